@@ -1,0 +1,23 @@
+/**
+ * `npm run bench`: builds what is out of date, then runs every `*.bench.ts` of this folder
+ * (or those named on the command line) and prints each figure beside its baseline of the same run.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from '../../scripts/build.mjs';
+
+const dir = path.dirname(fileURLToPath(import.meta.url));
+const wanted = process.argv.slice(2);
+const benches = fs
+  .readdirSync(dir)
+  .filter((f) => f.endsWith('.bench.ts'))
+  .filter((f) => wanted.length === 0 || wanted.some((w) => f.startsWith(w)))
+  .sort();
+
+if (!(await build())) process.exit(1);
+for (const file of benches) {
+  const mod = (await import(path.join(dir, file))) as { run(): Promise<string> };
+  console.log(`\n${file.replace('.bench.ts', '')}`);
+  console.log(await mod.run());
+}

@@ -1,0 +1,92 @@
+// Starts the built server in a child process on a free loopback port with a fresh temporary data
+// folder, for the browser tests and the benchmarks. Plain Node, no packages.
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { ROOT } from './lib.mjs';
+
+/** @returns {Promise<number>} a port nothing listens on now */
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.unref();
+    probe.on('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = /** @type {net.AddressInfo} */ (probe.address());
+      probe.close(() => resolve(address.port));
+    });
+  });
+}
+
+/**
+ * Polls `url` until it answers 200.
+ * @param {string} url
+ * @param {{ exitCode: number | null }} child
+ * @param {() => string} output
+ */
+async function waitFor(url, child, output, timeoutMs = 30_000) {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`The server exited early:\n${output()}`);
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`${url} did not answer within ${timeoutMs / 1000} s:\n${output()}`);
+}
+
+/**
+ * @typedef {object} ServerProcess
+ * @property {string} url the server's address, without a trailing slash
+ * @property {string} dataDir its temporary data folder
+ * @property {() => string} output what it wrote to standard output and error
+ * @property {() => Promise<void>} stop stops it and removes the data folder
+ */
+
+/**
+ * @param {Record<string, string>} [env] settings beyond the defaults of a test server
+ * @returns {Promise<ServerProcess>}
+ */
+export async function startServer(env = {}) {
+  const port = await freePort();
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'nubera-run-'));
+  const url = `http://127.0.0.1:${port}`;
+  const child = spawn(process.execPath, [path.join(ROOT, 'server/dist/main.js')], {
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      NUBERA_DATA_DIR: dataDir,
+      NUBERA_SCRYPT_COST: '1024',
+      ...env,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let text = '';
+  const keep = (/** @type {Buffer} */ chunk) => {
+    // Keep the last megabyte: enough to explain a failure.
+    text = (text + chunk.toString()).slice(-1_000_000);
+  };
+  child.stdout.on('data', keep);
+  child.stderr.on('data', keep);
+  const output = () => text;
+  await waitFor(`${url}/api/health`, child, output);
+  return {
+    url,
+    dataDir,
+    output,
+    async stop() {
+      if (child.exitCode === null) {
+        const exited = new Promise((r) => child.once('exit', r));
+        child.kill('SIGTERM');
+        await exited;
+      }
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,0 +1,19 @@
+// `npm start`: installs the packages when they are missing or stale, builds what is out of date,
+// then runs the server in the foreground with the settings of the environment.
+import { spawn } from 'node:child_process';
+import { ROOT, ensureInstalled } from './lib.mjs';
+import { build } from './build.mjs';
+
+if (!(await ensureInstalled())) {
+  console.error('npm ci failed; see above.');
+  process.exit(1);
+}
+if (!(await build())) {
+  console.error('The build failed; see above.');
+  process.exit(1);
+}
+
+const server = spawn(process.execPath, ['dist/main.js'], { cwd: `${ROOT}/server`, stdio: 'inherit' });
+// Ctrl-C reaches the server through the terminal; a signal sent to this process alone is passed on.
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
+server.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));

@@ -1,0 +1,106 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { PLATFORM_ROLES } from '@nubera/common/roles';
+import { logCapture, testServer } from '../src/testing/server.js';
+import { buildServer } from '../src/app.js';
+import { verifyPassword } from '../src/auth/passwords.js';
+import { credentialsFile, seedDemo } from './run.js';
+
+describe('demo seed', () => {
+  it('creates the demo centre and one account per role once, with hashed passwords only', async () => {
+    const log = logCapture();
+    const app = await testServer(
+      { seedDemo: true, demoPassword: 'Demo-Pass-4521', logLevel: 'debug' },
+      { logStream: log.stream },
+    );
+    const users = await app.db
+      .selectFrom('users')
+      .innerJoin('accounts', 'accounts.userId', 'users.id')
+      .innerJoin('centers', 'centers.id', 'accounts.centerId')
+      .select(['users.loginName', 'users.passwordHash', 'accounts.role', 'centers.name as center'])
+      .orderBy('users.id')
+      .execute();
+    expect(users.map((u) => u.loginName)).toEqual(PLATFORM_ROLES.map((r) => r.toLowerCase()));
+    expect(users.map((u) => u.role)).toEqual([...PLATFORM_ROLES]);
+    expect(new Set(users.map((u) => u.center))).toEqual(new Set(['Nubera Demo School']));
+    expect(await verifyPassword('Demo-Pass-4521', users[0]!.passwordHash)).toBe(true);
+
+    const settings = app.settings;
+    await app.close();
+    const database = fs.readFileSync(path.join(settings.dataDir, 'platform.db'));
+    const wal = path.join(settings.dataDir, 'platform.db-wal');
+    const stored = Buffer.concat([database, fs.existsSync(wal) ? fs.readFileSync(wal) : Buffer.alloc(0)]);
+    expect(stored.includes('Demo-Pass-4521')).toBe(false);
+    expect(log.text()).not.toContain('Demo-Pass-4521');
+    expect(fs.existsSync(credentialsFile(settings))).toBe(false);
+
+    // A second start seeds nothing.
+    const again = await buildServer(settings);
+    const count = await again.db
+      .selectFrom('users')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .executeTakeFirst();
+    expect(Number(count?.n)).toBe(PLATFORM_ROLES.length);
+    await again.close();
+  });
+
+  it('writes random passwords once to a file only its owner can read', async () => {
+    const app = await testServer({ seedDemo: true });
+    const file = credentialsFile(app.settings);
+    expect(fs.statSync(file).mode & 0o777).toBe(0o600);
+    const lines = fs
+      .readFileSync(file, 'utf8')
+      .split('\n')
+      .filter((l) => l && !l.startsWith('#'));
+    expect(lines).toHaveLength(PLATFORM_ROLES.length);
+    const [user, password] = lines.find((l) => l.startsWith('teacher\t'))!.split('\t') as [string, string];
+    expect(password).toMatch(/^[A-Za-z0-9]{16}$/);
+    const row = await app.db
+      .selectFrom('users')
+      .select('passwordHash')
+      .where('loginName', '=', user)
+      .executeTakeFirstOrThrow();
+    expect(await verifyPassword(password, row.passwordHash)).toBe(true);
+
+    // Later steps add their accounts to the same file; earlier ones stay.
+    const ran = await seedDemo({
+      db: app.db,
+      settings: app.settings,
+      clock: app.clock,
+      random: app.random,
+      log: app.log,
+      steps: [
+        { name: '202612310910-demo-accounts', run: async () => {} },
+        { name: '202701010000-extra', run: async (ctx) => void ctx.demoPassword('extra') },
+      ],
+    });
+    expect(ran).toEqual(['202701010000-extra']);
+    const text = fs.readFileSync(file, 'utf8');
+    expect(text).toContain(`teacher\t${password}`);
+    expect(text).toMatch(/^extra\t\w{16}$/m);
+  });
+
+  it('adds nothing to a database that already holds people of its own', async () => {
+    const app = await testServer();
+    await app.db
+      .insertInto('users')
+      .values({
+        guid: 'g-1',
+        loginName: 'head',
+        passwordHash: 'x',
+        name: 'Head',
+        email: null,
+        createdAt: 'now',
+      })
+      .execute();
+    const ran = await seedDemo({
+      db: app.db,
+      settings: app.settings,
+      clock: app.clock,
+      random: app.random,
+      log: app.log,
+    });
+    expect(ran).toEqual([]);
+  });
+});

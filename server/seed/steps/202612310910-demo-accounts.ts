@@ -1,0 +1,46 @@
+/** The demo centre and one account per platform role, signed in with the role's name in lower case. */
+import { randomUUID } from 'node:crypto';
+import { PLATFORM_ROLES } from '@nubera/common/roles';
+import { hashPassword } from '../../src/auth/passwords.js';
+import type { SeedContext } from '../run.js';
+
+export const DEMO_CENTER_NAME = 'Nubera Demo School';
+
+export async function run(ctx: SeedContext): Promise<void> {
+  const { db, clock, settings } = ctx;
+  const createdAt = clock.now().toISOString();
+  const center = await db
+    .insertInto('centers')
+    .values({
+      guid: randomUUID(),
+      name: DEMO_CENTER_NAME,
+      licenseTypeId: 1,
+      licenseTypeName: 'School',
+      createdAt,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+
+  const people = await Promise.all(
+    PLATFORM_ROLES.map(async (role) => {
+      const loginName = role.toLowerCase();
+      return {
+        role,
+        user: {
+          guid: randomUUID(),
+          loginName,
+          passwordHash: await hashPassword(ctx.demoPassword(loginName), settings.scryptCost),
+          name: role === 'PAS' || role === 'AFA' ? role : role.replace(/([a-z])([A-Z])/g, '$1 $2'),
+          surnames: 'Demo',
+          email: `${loginName}@demo.nubera.local`,
+          languageId: 1,
+          createdAt,
+        },
+      };
+    }),
+  );
+  for (const { role, user } of people) {
+    const { id } = await db.insertInto('users').values(user).returning('id').executeTakeFirstOrThrow();
+    await db.insertInto('accounts').values({ userId: id, centerId: center.id, role, createdAt }).execute();
+  }
+}

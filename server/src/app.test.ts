@@ -1,0 +1,114 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { testServer, tempDir } from './testing/server.js';
+import { contentSecurityPolicies } from './web/security-headers.js';
+
+/** A web root with stand-ins for the built programs. */
+function fakeWebRoot(): string {
+  const root = tempDir('nubera-web-');
+  const files: Record<string, string> = {
+    'platform/dist/browser/index.html': '<title>Nubera Platform</title>',
+    'platform/dist/browser/main-ABCDEFGH.js': 'console.log(1)',
+    'viewer/dist/canvasViewer.html': '<title>Nubera Books</title>',
+    'shell/dist/index.html': '<title>Nubera</title>',
+    'space3d/dist/OstrelSpace/index.html': '<title>OstrelSpace</title>',
+  };
+  for (const [file, text] of Object.entries(files)) {
+    fs.mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
+    fs.writeFileSync(path.join(root, file), text);
+  }
+  return root;
+}
+
+describe('server', () => {
+  it('answers health with the schema version', async () => {
+    const app = await testServer();
+    const res = await app.inject('/api/health');
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ status: 'ok', schemaVersion: expect.stringMatching(/^\d{12}-/) });
+    expect(res.json().schemaVersion).toBe(app.schemaVersion);
+  });
+
+  it.each([
+    ['GET', '/api/nothing-here', 404, 'not_found'],
+    ['POST', '/api/health', 404, 'not_found'],
+    ['GET', '/Files/missing.png', 404, 'not_found'],
+  ])('answers %s %s with %i { error, message }', async (method, url, status, error) => {
+    const app = await testServer();
+    const res = await app.inject({ method: method as 'GET', url, headers: { accept: 'text/html' } });
+    expect(res.statusCode).toBe(status);
+    expect(res.headers['content-type']).toMatch(/application\/json/);
+    expect(res.json()).toEqual({ error, message: expect.any(String) });
+  });
+
+  it('serves every program on its address with its own content-security policy', async () => {
+    const app = await testServer({ webRoot: fakeWebRoot() });
+    const pages: Array<[string, string]> = [
+      ['/', 'Nubera Platform'],
+      ['/ebook/html5/', 'Nubera Books'],
+      ['/ebook/html5/canvasViewer.html', 'Nubera Books'],
+      ['/device/', 'Nubera'],
+      ['/ebook/html5/lib/os/QVX/OstrelSpace/', 'OstrelSpace'],
+      ['/app/home', 'Nubera Platform'],
+    ];
+    const policies = new Map(contentSecurityPolicies(app.settings));
+    for (const [url, title] of pages) {
+      const res = await app.inject({ url, headers: { accept: 'text/html' } });
+      expect(res.statusCode, url).toBe(200);
+      expect(res.body).toContain(title);
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
+      const prefix =
+        url === '/app/home' ? '/' : url.replace(/canvasViewer\.html$/, '').replace(/OstrelSpace\/$/, '');
+      expect(res.headers['content-security-policy'], url).toBe(policies.get(prefix));
+    }
+    expect(policies.get('/')).not.toContain('wasm');
+    const viewer = await app.inject('/ebook/html5/');
+    expect(viewer.headers['content-security-policy']).toContain("script-src 'self' 'wasm-unsafe-eval'");
+    expect(viewer.headers['content-security-policy']).not.toContain("'unsafe-eval'");
+
+    const hashed = await app.inject('/main-ABCDEFGH.js');
+    expect(hashed.headers['cache-control']).toContain('immutable');
+    expect((await app.inject('/')).headers['cache-control']).toBe('no-cache');
+  });
+
+  it('serves stored files sandboxed and published books from the data folder', async () => {
+    const app = await testServer({ webRoot: fakeWebRoot() });
+    const book = path.join(app.settings.dataDir, 'Ravelshelf', 'pub-1', 'book-1');
+    fs.mkdirSync(book, { recursive: true });
+    fs.writeFileSync(path.join(book, 'book.json'), '{"title":"A"}');
+    fs.writeFileSync(path.join(app.settings.dataDir, 'files', 'upload.html'), '<script>alert(1)</script>');
+
+    const res = await app.inject('/ebook/html5/Ravelshelf/pub-1/book-1/book.json');
+    expect(res.json()).toEqual({ title: 'A' });
+    const upload = await app.inject('/Files/upload.html');
+    expect(upload.statusCode).toBe(200);
+    expect(upload.headers['content-security-policy']).toMatch(/default-src 'none'.*sandbox/);
+    expect((await app.inject('/ebook/html5/Ravelshelf/../../config.ts')).statusCode).toBe(404);
+  });
+
+  it('says which program is not built yet', async () => {
+    const app = await testServer({ webRoot: tempDir('nubera-empty-') });
+    const res = await app.inject('/ebook/html5/');
+    expect(res.statusCode).toBe(503);
+    expect(res.body).toMatch(/viewer has not been built/);
+    expect((await app.inject('/api/health')).statusCode).toBe(200);
+  });
+
+  it('creates the data folder with its parts', async () => {
+    const app = await testServer();
+    for (const part of ['platform.db', 'files', 'Ravelshelf', 'outbox']) {
+      expect(fs.existsSync(path.join(app.settings.dataDir, part)), part).toBe(true);
+    }
+  });
+});
+
+describe('content-security policies', () => {
+  it('lets no page run inline or evaluated script', async () => {
+    const app = await testServer();
+    for (const [prefix, policy] of contentSecurityPolicies(app.settings)) {
+      expect(policy, prefix).not.toMatch(/script-src[^;]*'unsafe-(inline|eval)'/);
+      expect(policy, prefix).toMatch(/default-src/);
+    }
+  });
+});

@@ -1,0 +1,142 @@
+/**
+ * The server factory: data folder, database and migrations, demo seed, security headers, error
+ * answers, every module's routes and the static sites. `buildServer(settings)` answers a ready
+ * Fastify instance that has not started listening.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import Fastify, { type FastifyBaseLogger, type FastifyInstance } from 'fastify';
+import type { Kysely } from 'kysely';
+import type { DestinationStream } from 'pino';
+import type { Settings } from './config.js';
+import { openDatabase, type DatabaseHandle } from './db/connection.js';
+import { migrate, pendingMigrations, type Migration } from './db/migrator.js';
+import { discoverMigrations } from './db/migrations.js';
+import type { Database } from './db/schema.js';
+import { systemClock, systemRandom, type Clock, type RandomSource } from './deps.js';
+import { createLogger, installRequestLog } from './logging.js';
+import { errorBody, installErrorHandler } from './errors.js';
+import { installSecurityHeaders } from './web/security-headers.js';
+import { installStatic, notBuiltAnswer } from './web/static.js';
+import { requireAccessDeclarations } from './access.js';
+import { routePlugins } from './modules.js';
+import { seedDemo } from '../seed/run.js';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Kysely<Database>;
+    settings: Settings;
+    clock: Clock;
+    random: RandomSource;
+    /** The newest migration the database has received. */
+    schemaVersion: string | null;
+  }
+}
+
+export interface ServerOptions {
+  /** Where log lines go (standard output by default). */
+  logStream?: DestinationStream;
+  clock?: Clock;
+  random?: RandomSource;
+  /** The migrations to apply (every module's by default). */
+  migrations?: Migration[];
+}
+
+/** The folders of the data directory. */
+export function dataPaths(settings: Settings) {
+  const dir = settings.dataDir;
+  return {
+    database: path.join(dir, 'platform.db'),
+    files: path.join(dir, 'files'),
+    books: path.join(dir, 'Ravelshelf'),
+    outbox: path.join(dir, 'outbox'),
+    backups: path.join(dir, 'backups'),
+  };
+}
+
+function createDataFolders(settings: Settings): ReturnType<typeof dataPaths> {
+  const paths = dataPaths(settings);
+  fs.mkdirSync(settings.dataDir, { recursive: true, mode: 0o700 });
+  for (const dir of [paths.files, paths.books, paths.outbox, paths.backups])
+    fs.mkdirSync(dir, { recursive: true });
+  return paths;
+}
+
+/** Keeps a copy of a database that is about to be migrated, so no upgrade can lose what it held. */
+async function backUpBeforeMigrating(handle: DatabaseHandle, backups: string, version: string, clock: Clock) {
+  const stamp = clock.now().toISOString().replace(/[:.]/g, '-');
+  await handle.sqlite.backup(path.join(backups, `platform-${version}-${stamp}.db`));
+}
+
+export async function buildServer(settings: Settings, options: ServerOptions = {}): Promise<FastifyInstance> {
+  const clock = options.clock ?? systemClock;
+  const random = options.random ?? systemRandom;
+  const pinoLogger = createLogger(settings.logLevel, options.logStream);
+  const logger: FastifyBaseLogger = pinoLogger;
+  const paths = createDataFolders(settings);
+
+  const handle = openDatabase(paths.database);
+  try {
+    const migrations = options.migrations ?? discoverMigrations();
+    const pending = await pendingMigrations(handle.db, migrations);
+    const current = handle.sqlite.prepare('select max(name) as v from schema_migrations').get() as {
+      v: string | null;
+    };
+    if (pending.length && current.v) await backUpBeforeMigrating(handle, paths.backups, current.v, clock);
+    const result = await migrate(handle.db, migrations, () => clock.now());
+    if (result.applied.length) logger.info({ applied: result.applied }, 'database migrated');
+    if (result.unknown.length) {
+      logger.warn({ unknown: result.unknown }, 'the database holds migrations this build does not know');
+    }
+
+    const app = Fastify({
+      loggerInstance: logger,
+      disableRequestLogging: true,
+      bodyLimit: 10 * 1024 * 1024,
+      return503OnClosing: true,
+    });
+    app.decorate('db', handle.db);
+    app.decorate('settings', settings);
+    app.decorate('clock', clock);
+    app.decorate('random', random);
+    app.decorate('schemaVersion', result.version);
+    app.addHook('onClose', async () => {
+      await handle.close();
+      pinoLogger.flush();
+    });
+
+    if (settings.seedDemo) await seedDemo({ db: handle.db, settings, clock, random, log: logger });
+
+    installRequestLog(app);
+    installSecurityHeaders(app, settings);
+    installErrorHandler(app);
+    requireAccessDeclarations(app);
+    for (const { plugin } of routePlugins()) await app.register(plugin);
+    const { platform, missing } = installStatic(app, settings);
+
+    app.setNotFoundHandler((request, reply) => {
+      const url = request.url.split('?')[0]!;
+      const last = url.slice(url.lastIndexOf('/') + 1);
+      const isPlatformRoute =
+        (request.method === 'GET' || request.method === 'HEAD') &&
+        !/^\/(api|ebook|Files|device|lang)(\/|$)/.test(url) &&
+        !last.includes('.') &&
+        (request.headers.accept ?? '').includes('text/html');
+      if (isPlatformRoute && platform) {
+        return reply
+          .type('text/html; charset=utf-8')
+          .header('cache-control', 'no-cache')
+          .sendFile('index.html', platform.root);
+      }
+      const unbuilt = missing.find((site) => url.startsWith(site.prefix) || `${url}/` === site.prefix);
+      if (unbuilt && (unbuilt.prefix !== '/' || isPlatformRoute)) return notBuiltAnswer(reply, unbuilt);
+      return reply.code(404).send(errorBody('not_found', `No such address: ${request.method} ${url}`));
+    });
+
+    await app.ready();
+    return app;
+  } catch (err) {
+    await handle.close();
+    throw err;
+  }
+}

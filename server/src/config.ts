@@ -1,0 +1,137 @@
+/**
+ * The server's settings, read in this one place from environment variables.
+ * Every setting is listed in SETTINGS with its default and meaning; README.md documents the same table.
+ */
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** The repository folder: two levels above this module, in the sources and in the built bundle alike. */
+export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+export interface Settings {
+  port: number;
+  host: string;
+  /** The address people reach the server at, without a trailing slash. */
+  publicUrl: string;
+  dataDir: string;
+  /** The folder holding the built programs (`platform/dist`, `viewer/dist` ...). */
+  webRoot: string;
+  fixturesDir: string;
+  logLevel: string;
+  /** Password of every demo account; when undefined, random ones are made at seeding. */
+  demoPassword: string | undefined;
+  seedDemo: boolean;
+  /** Cost of scrypt password hashes (a power of two). */
+  scryptCost: number;
+  smtpUrl: string | undefined;
+  /** Who may frame the viewer page (CSP frame-ancestors sources). */
+  viewerFrameAncestors: string;
+}
+
+type Env = Record<string, string | undefined>;
+
+interface SettingSpec {
+  env: string;
+  default: string;
+  description: string;
+}
+
+/** The documented settings, in the order README.md lists them. */
+export const SETTINGS: readonly SettingSpec[] = [
+  { env: 'PORT', default: '8080', description: 'TCP port the server listens on' },
+  { env: 'HOST', default: '127.0.0.1', description: 'address the server listens on' },
+  {
+    env: 'NUBERA_PUBLIC_URL',
+    default: 'http://{HOST}:{PORT}',
+    description: 'address people reach the server at; used in URLBase.xml and in links sent by mail',
+  },
+  {
+    env: 'NUBERA_DATA_DIR',
+    default: './data',
+    description:
+      'folder of the database, stored files, published books and outbox (relative to the repository)',
+  },
+  {
+    env: 'NUBERA_WEB_ROOT',
+    default: '.',
+    description: 'folder holding the built programs (relative to the repository)',
+  },
+  {
+    env: 'NUBERA_LOG_LEVEL',
+    default: 'info',
+    description: 'log level: fatal, error, warn, info, debug, trace or silent',
+  },
+  {
+    env: 'NUBERA_DEMO_PASSWORD',
+    default: '(unset)',
+    description: 'password of every demo account; unset, random ones go to data/demo-credentials.txt',
+  },
+  {
+    env: 'NUBERA_SEED_DEMO',
+    default: 'true',
+    description: 'seed the demo centre, users and books into an empty database',
+  },
+  {
+    env: 'NUBERA_SCRYPT_COST',
+    default: '131072',
+    description: 'scrypt cost N of new password hashes (a power of two)',
+  },
+  {
+    env: 'NUBERA_SMTP_URL',
+    default: '(unset)',
+    description: 'when set, mail from the outbox is also sent through this SMTP server',
+  },
+  {
+    env: 'NUBERA_VIEWER_FRAME_ANCESTORS',
+    default: "'self'",
+    description: 'CSP frame-ancestors sources allowed to frame the viewer (for learning-management sites)',
+  },
+];
+
+export class SettingsError extends Error {}
+
+function readPort(value: string, name: string): number {
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new SettingsError(`${name} must be a port number`);
+  return port;
+}
+
+function readBoolean(value: string, name: string): boolean {
+  if (/^(1|true|yes|on)$/i.test(value)) return true;
+  if (/^(0|false|no|off)$/i.test(value)) return false;
+  throw new SettingsError(`${name} must be true or false`);
+}
+
+function readPowerOfTwo(value: string, name: string): number {
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 2 || (n & (n - 1)) !== 0)
+    throw new SettingsError(`${name} must be a power of two`);
+  return n;
+}
+
+export function loadSettings(env: Env = process.env): Settings {
+  const get = (name: string): string | undefined => {
+    const value = env[name];
+    return value === undefined || value === '' ? undefined : value;
+  };
+  const port = readPort(get('PORT') ?? '8080', 'PORT');
+  const host = get('HOST') ?? '127.0.0.1';
+  const publicUrl = (
+    get('NUBERA_PUBLIC_URL') ?? `http://${host.includes(':') ? `[${host}]` : host}:${port}`
+  ).replace(/\/+$/, '');
+  return {
+    port,
+    host,
+    publicUrl,
+    dataDir: path.resolve(REPO_ROOT, get('NUBERA_DATA_DIR') ?? 'data'),
+    webRoot: path.resolve(REPO_ROOT, get('NUBERA_WEB_ROOT') ?? '.'),
+    fixturesDir: path.join(REPO_ROOT, 'fixtures'),
+    logLevel: get('NUBERA_LOG_LEVEL') ?? 'info',
+    demoPassword: get('NUBERA_DEMO_PASSWORD'),
+    seedDemo: readBoolean(get('NUBERA_SEED_DEMO') ?? 'true', 'NUBERA_SEED_DEMO'),
+    scryptCost: readPowerOfTwo(get('NUBERA_SCRYPT_COST') ?? '131072', 'NUBERA_SCRYPT_COST'),
+    smtpUrl: get('NUBERA_SMTP_URL'),
+    viewerFrameAncestors: get('NUBERA_VIEWER_FRAME_ANCESTORS') ?? "'self'",
+  };
+}

@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+import { logCapture, testServer } from './testing/server.js';
+import { maskUrl } from './logging.js';
+
+describe('request logging', () => {
+  it('never writes a bearer token, cookie or secret query value', async () => {
+    const log = logCapture();
+    const app = await testServer({ logLevel: 'info' }, { logStream: log.stream });
+    await app.inject({
+      url: '/api/health?token=tok-in-query&authId=auth-777&page=2',
+      headers: { authorization: 'Bearer s3cr3t-bearer-token', cookie: 'nubera_session=cookie-value-1' },
+    });
+    app.log.info({ body: { username: 'ana', password: 'pa55word' } }, 'sign-in attempt');
+
+    const text = log.text();
+    expect(text).toContain('/api/health?token=[redacted]&authId=[redacted]&page=2');
+    for (const secret of ['s3cr3t-bearer-token', 'cookie-value-1', 'tok-in-query', 'auth-777', 'pa55word']) {
+      expect(text).not.toContain(secret);
+    }
+    expect(text).toContain('"username":"ana"');
+  });
+
+  it.each([
+    ['/a?SegId=1&x=2', '/a?SegId=[redacted]&x=2'],
+    ['/a?access%5Ftoken=z', '/a?access%5Ftoken=[redacted]'],
+    ['/a?x', '/a?x'],
+    ['/a', '/a'],
+  ])('masks %s', (url, masked) => {
+    expect(maskUrl(url)).toBe(masked);
+  });
+});

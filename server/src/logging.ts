@@ -1,0 +1,93 @@
+/**
+ * The server's pino logger. Credentials never reach a log line: sensitive headers and fields are
+ * redacted, and the values of sensitive query keys are masked in every logged address.
+ */
+import { pino, type DestinationStream, type Logger } from 'pino';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+const SENSITIVE_KEYS = [
+  'authorization',
+  'cookie',
+  'set-cookie',
+  'password',
+  'pwd',
+  'token',
+  'access_token',
+  'refresh_token',
+  'accessCode',
+  'validationCode',
+  'secret',
+  'credential',
+];
+
+/** Query keys whose values are secrets: tokens, sign-in ids and access codes. */
+const SENSITIVE_QUERY =
+  /^(token|access_token|authid|segid|tracingid|password|pwd|code|validationcode|secret)$/i;
+
+export const REDACTED = '[redacted]';
+
+export function maskUrl(url: string): string {
+  const query = url.indexOf('?');
+  if (query < 0) return url;
+  const masked = url
+    .slice(query + 1)
+    .split('&')
+    .map((pair) => {
+      const eq = pair.indexOf('=');
+      const key = eq < 0 ? pair : pair.slice(0, eq);
+      let name = key;
+      try {
+        name = decodeURIComponent(key);
+      } catch {
+        // keep the raw key
+      }
+      return eq >= 0 && SENSITIVE_QUERY.test(name) ? `${key}=${REDACTED}` : pair;
+    })
+    .join('&');
+  return `${url.slice(0, query)}?${masked}`;
+}
+
+function redactPaths(): string[] {
+  const paths: string[] = [];
+  for (const key of SENSITIVE_KEYS) {
+    const ref = /^[A-Za-z_$][\w$]*$/.test(key) ? key : `["${key}"]`;
+    const member = ref.startsWith('[') ? ref : `.${ref}`;
+    paths.push(ref.startsWith('[') ? ref : key, `*${member}`);
+  }
+  return paths;
+}
+
+/**
+ * Standard output is written in buffered blocks rather than one system call a line; `flush`
+ * empties the buffer (at shutdown). Tests hand in a stream of their own.
+ */
+export function createLogger(level: string, stream?: DestinationStream): Logger {
+  const destination = stream ?? pino.destination({ dest: 1, sync: false, minLength: 4096 });
+  return pino(
+    {
+      level,
+      redact: { paths: redactPaths(), censor: REDACTED },
+      serializers: {
+        req(req: FastifyRequest) {
+          return {
+            method: req.method,
+            url: maskUrl(req.url),
+            host: req.host,
+            remoteAddress: req.ip,
+          };
+        },
+      },
+    },
+    destination,
+  );
+}
+
+/** One line per answered request: what was asked, the status and how long it took. */
+export function installRequestLog(app: FastifyInstance): void {
+  app.addHook('onResponse', async (request, reply) => {
+    request.log.info(
+      { req: request, status: reply.statusCode, ms: Math.round(reply.elapsedTime * 10) / 10 },
+      'request',
+    );
+  });
+}

@@ -1,0 +1,61 @@
+/**
+ * Starts the server with the settings of the environment, prints where everything is,
+ * and shuts down cleanly on SIGINT and SIGTERM.
+ */
+import fs from 'node:fs';
+import { loadSettings, SettingsError } from './config.js';
+import { buildServer } from './app.js';
+import { credentialsFile } from '../seed/run.js';
+
+async function main(): Promise<void> {
+  const settings = loadSettings();
+  const app = await buildServer(settings);
+
+  let closing = false;
+  const shutdown = (signal: string) => {
+    if (closing) return;
+    closing = true;
+    app.log.info({ signal }, 'shutting down');
+    const force = setTimeout(() => process.exit(1), 10_000);
+    force.unref();
+    app.close().then(
+      () => process.exit(0),
+      (err: unknown) => {
+        app.log.error({ err }, 'shutdown failed');
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGINT', () => shutdown('SIGINT'));
+  process.on('SIGTERM', () => shutdown('SIGTERM'));
+
+  await app.listen({ port: settings.port, host: settings.host });
+
+  const base = settings.publicUrl;
+  const credentials = credentialsFile(settings);
+  const lines = [
+    '',
+    'Nubera is running.',
+    `  Platform:     ${base}/`,
+    `  Book viewer:  ${base}/ebook/html5/`,
+    `  App package:  ${base}/device/`,
+    settings.demoPassword
+      ? '  Demo accounts: the role names in lower case (teacher, student ...), password from NUBERA_DEMO_PASSWORD'
+      : fs.existsSync(credentials)
+        ? `  Demo accounts: user names and passwords in ${credentials}`
+        : '  Demo accounts: none (the database was not seeded)',
+    '',
+  ];
+  process.stdout.write(lines.join('\n') + '\n');
+}
+
+main().catch((err: unknown) => {
+  if (err instanceof SettingsError) {
+    process.stderr.write(`Bad setting: ${err.message}\n`);
+  } else {
+    process.stderr.write(
+      `The server could not start: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}\n`,
+    );
+  }
+  process.exit(1);
+});

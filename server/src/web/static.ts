@@ -1,0 +1,106 @@
+/**
+ * Serves the built programs, the published book folders and the stored files on the URL layout:
+ * `/` platform, `/ebook/html5/` viewer, `/ebook/html5/Ravelshelf/` books, `/ebook/html5/lib/os/QVX/`
+ * 3D-space apps, `/device/` app package, `/Files/` stored files.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { Settings } from '../config.js';
+
+export interface Site {
+  name: string;
+  prefix: string;
+  root: string;
+  /** The page a folder address answers with; false serves no folder page. */
+  index: string | false;
+  /** A program that has to be built (its absence is reported), rather than a data folder. */
+  built: boolean;
+}
+
+export function sites(settings: Settings): Site[] {
+  const web = (dir: string) => path.join(settings.webRoot, dir);
+  const data = (dir: string) => path.join(settings.dataDir, dir);
+  return [
+    { name: 'platform', prefix: '/', root: web('platform/dist/browser'), index: 'index.html', built: true },
+    {
+      name: 'viewer',
+      prefix: '/ebook/html5/',
+      root: web('viewer/dist'),
+      index: 'canvasViewer.html',
+      built: true,
+    },
+    {
+      name: 'books',
+      prefix: '/ebook/html5/Ravelshelf/',
+      root: data('Ravelshelf'),
+      index: false,
+      built: false,
+    },
+    {
+      name: '3D-space apps',
+      prefix: '/ebook/html5/lib/os/QVX/',
+      root: web('space3d/dist'),
+      index: 'index.html',
+      built: true,
+    },
+    { name: 'app package', prefix: '/device/', root: web('shell/dist'), index: 'index.html', built: true },
+    { name: 'stored files', prefix: '/Files/', root: data('files'), index: false, built: false },
+  ];
+}
+
+/** Content-hashed build output may be cached for good; everything else is checked again each time. */
+const HASHED = /(^|\/)assets\/|[-.][A-Za-z0-9_]{8,}\.(js|css|woff2?|ttf|svg|png|jpg|webp|wasm)$/;
+
+function setCacheHeaders(reply: FastifyReply, file: string): void {
+  reply.header(
+    'cache-control',
+    HASHED.test(file.replaceAll('\\', '/')) ? 'public, max-age=31536000, immutable' : 'no-cache',
+  );
+}
+
+export interface StaticSites {
+  /** The platform, when it is built: its page answers every platform address. */
+  platform: Site | undefined;
+  /** The programs not built yet, longest prefix first. */
+  missing: Site[];
+}
+
+export function installStatic(app: FastifyInstance, settings: Settings): StaticSites {
+  let decorated = false;
+  const all = sites(settings);
+  const missing: Site[] = [];
+  for (const site of all) {
+    if (!fs.existsSync(site.root)) {
+      if (site.built) {
+        app.log.warn({ site: site.name, root: site.root }, 'program not built');
+        missing.push(site);
+        continue;
+      }
+      fs.mkdirSync(site.root, { recursive: true });
+    }
+    app.register(fastifyStatic, {
+      root: site.root,
+      prefix: site.prefix,
+      index: site.index === false ? false : [site.index],
+      redirect: true,
+      decorateReply: !decorated,
+      cacheControl: false,
+      setHeaders: setCacheHeaders,
+    });
+    decorated = true;
+  }
+  return {
+    platform: missing.includes(all[0]!) ? undefined : all[0],
+    missing: missing.sort((a, b) => b.prefix.length - a.prefix.length),
+  };
+}
+
+/** The answer for an address of a program that has not been built. */
+export function notBuiltAnswer(reply: FastifyReply, site: Site) {
+  return reply
+    .code(503)
+    .type('text/plain; charset=utf-8')
+    .send(`The ${site.name} has not been built yet. Run "npm run build" and reload.\n`);
+}

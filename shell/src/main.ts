@@ -1,0 +1,4 @@
+/** Entry of the app package page run in a browser. */
+import { startShell } from './app.ts';
+
+startShell(window);

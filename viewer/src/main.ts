@@ -1,0 +1,4 @@
+/** Entry of the book viewer page. */
+import { startViewer } from './core/start.ts';
+
+startViewer(document);

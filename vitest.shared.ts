@@ -1,0 +1,27 @@
+/**
+ * The unit-test settings every workspace shares. A workspace's vitest.config.ts calls
+ * `testConfig` with its name and what it needs beyond these (a DOM environment, set-up files).
+ */
+import { defineConfig, mergeConfig, type ViteUserConfig } from 'vitest/config';
+
+/** Settings for every runner, Angular's test builder included (it picks the files itself). */
+export const baseTestOptions = {
+  restoreMocks: true,
+  unstubGlobals: true,
+  testTimeout: 20_000,
+} satisfies NonNullable<ViteUserConfig['test']>;
+
+export function testConfig(name: string, overrides: ViteUserConfig = {}): ViteUserConfig {
+  return mergeConfig(
+    defineConfig({
+      test: {
+        ...baseTestOptions,
+        name,
+        include: ['**/*.test.ts'],
+        exclude: ['**/node_modules/**', '**/dist/**'],
+        environment: 'node',
+      },
+    }),
+    overrides,
+  );
+}
