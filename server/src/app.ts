@@ -5,7 +5,7 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import Fastify, { type FastifyBaseLogger, type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyBaseLogger, type FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { DestinationStream } from 'pino';
 import type { Settings } from './config.js';
@@ -91,7 +91,8 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
 
     const app = Fastify({
       loggerInstance: logger,
-      disableRequestLogging: true,
+      // One line per request is written by installRequestLog instead of Fastify's two.
+      logController: new LogController({ disableRequestLogging: true }),
       bodyLimit: 10 * 1024 * 1024,
       return503OnClosing: true,
     });
