@@ -1,15 +1,31 @@
 /**
- * Every API route states who may call it in its `config.access`; a route without it stops the start.
- * `public` routes need no sign-in. Further kinds of access (signed-in users, roles, record owners)
- * are added here by the sign-in module.
+ * Who may call what. Every `/api/` route states `config.access`; a route without it stops the start.
+ * The principal of a request comes from its bearer token (`authorization: bearer ...`) or, on the
+ * web, from the platform's session cookie, never from the body or the query:
+ *
+ * - `public`: anyone; `request.principal` is set when a valid token came along.
+ * - `signed-in`: a full token of an active person (not a restricted one such as the shared guest's).
+ * - `any-token`: a token, restricted ones included.
+ * - `{ roles }`: a full token whose account holds one of the roles.
+ *
+ * Ownership of a record (a student's own result, a teacher's classroom) is checked by the route.
  */
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { PlatformRole } from '@nubera/common/roles';
+import { resolveToken, type Principal } from './auth/tokens.js';
+import { forbidden, unauthorized } from './errors.js';
 
-export type Access = 'public';
+export type Access = 'public' | 'signed-in' | 'any-token' | { roles: readonly PlatformRole[] };
+
+/** The platform's session cookie on the web. */
+export const SESSION_COOKIE = 'nubera_session';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
     access?: Access;
+  }
+  interface FastifyRequest {
+    principal: Principal | undefined;
   }
 }
 
@@ -22,4 +38,70 @@ export function requireAccessDeclarations(app: FastifyInstance): void {
       );
     }
   });
+}
+
+function bearerToken(request: FastifyRequest): string | undefined {
+  const header = request.headers.authorization;
+  if (!header) return undefined;
+  const match = /^bearer\s+(\S+)\s*$/i.exec(header);
+  return match?.[1];
+}
+
+export function cookieValue(header: string | undefined, name: string): string | undefined {
+  if (!header) return undefined;
+  for (const part of header.split(';')) {
+    const eq = part.indexOf('=');
+    if (eq > 0 && part.slice(0, eq).trim() === name) return decodeURIComponent(part.slice(eq + 1).trim());
+  }
+  return undefined;
+}
+
+const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
+
+/** A cookie rides along on requests from any page; a changing request must come from our own. */
+function isSameOrigin(request: FastifyRequest, publicUrl: string): boolean {
+  const origin = request.headers.origin;
+  if (!origin) return false;
+  return origin === new URL(publicUrl).origin || origin === `${request.protocol}://${request.host}`;
+}
+
+/** Sets `request.principal` and enforces each route's access rule. */
+export function installAccess(app: FastifyInstance): void {
+  app.decorateRequest('principal', undefined);
+  app.addHook('onRequest', async (request) => {
+    const access = request.routeOptions.config.access;
+    if (!access) return;
+    const bearer = bearerToken(request);
+    const cookie = bearer ? undefined : cookieValue(request.headers.cookie, SESSION_COOKIE);
+    const token = bearer ?? cookie;
+    if (token) {
+      const principal = await resolveToken(app, token);
+      if (
+        principal &&
+        cookie &&
+        (principal.tokenKind !== 'session' ||
+          (!SAFE_METHODS.has(request.method) && !isSameOrigin(request, app.settings.publicUrl)))
+      ) {
+        // A cookie carries only platform sessions, and changes only from our own pages.
+        if (access !== 'public')
+          throw forbidden('This request must come from the platform itself', 'cross_origin');
+      } else {
+        request.principal = principal;
+      }
+    }
+    if (access === 'public') return;
+    const principal = request.principal;
+    if (!principal) throw unauthorized(token ? 'The session has expired; sign in again' : 'Sign-in required');
+    if (access === 'any-token') return;
+    if (principal.scope) throw forbidden('This sign-in may not do this');
+    if (typeof access === 'object' && (!principal.role || !access.roles.includes(principal.role))) {
+      throw forbidden('Your role may not do this');
+    }
+  });
+}
+
+/** The principal of a request whose route admits only signed-in callers. */
+export function principalOf(request: FastifyRequest): Principal {
+  if (!request.principal) throw unauthorized();
+  return request.principal;
 }

@@ -5,7 +5,12 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import Fastify, { LogController, type FastifyBaseLogger, type FastifyInstance } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyBaseLogger,
+  type FastifyInstance,
+  type FastifyPluginAsync,
+} from 'fastify';
 import type { Kysely } from 'kysely';
 import type { DestinationStream } from 'pino';
 import type { Settings } from './config.js';
@@ -18,7 +23,7 @@ import { createLogger, installRequestLog } from './logging.js';
 import { errorBody, installErrorHandler } from './errors.js';
 import { installSecurityHeaders } from './web/security-headers.js';
 import { installStatic, notBuiltAnswer } from './web/static.js';
-import { requireAccessDeclarations } from './access.js';
+import { installAccess, requireAccessDeclarations } from './access.js';
 import { routePlugins } from './modules.js';
 import { seedDemo } from '../seed/run.js';
 
@@ -40,6 +45,8 @@ export interface ServerOptions {
   random?: RandomSource;
   /** The migrations to apply (every module's by default). */
   migrations?: Migration[];
+  /** Route plugins beyond the modules' own (tests of cross-cutting rules). */
+  plugins?: FastifyPluginAsync[];
 }
 
 /** The folders of the data directory. */
@@ -112,7 +119,9 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     installSecurityHeaders(app, settings);
     installErrorHandler(app);
     requireAccessDeclarations(app);
+    installAccess(app);
     for (const { plugin } of routePlugins()) await app.register(plugin);
+    for (const plugin of options.plugins ?? []) await app.register(plugin);
     const { platform, missing } = installStatic(app, settings);
 
     app.setNotFoundHandler((request, reply) => {

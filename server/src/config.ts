@@ -26,6 +26,10 @@ export interface Settings {
   smtpUrl: string | undefined;
   /** Who may frame the viewer page (CSP frame-ancestors sources). */
   viewerFrameAncestors: string;
+  /** Lifetime of platform sessions and viewer tokens. */
+  sessionTtlSeconds: number;
+  /** Lifetime of authorisation and tracing ids. */
+  grantTtlSeconds: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -86,6 +90,16 @@ export const SETTINGS: readonly SettingSpec[] = [
     default: "'self'",
     description: 'CSP frame-ancestors sources allowed to frame the viewer (for learning-management sites)',
   },
+  {
+    env: 'NUBERA_SESSION_HOURS',
+    default: '12',
+    description: 'lifetime of platform sessions and viewer tokens, in hours',
+  },
+  {
+    env: 'NUBERA_GRANT_SECONDS',
+    default: '300',
+    description: 'lifetime of the authorisation and tracing ids that open the viewer as a signed-in user',
+  },
 ];
 
 export class SettingsError extends Error {}
@@ -101,6 +115,12 @@ function readBoolean(value: string, name: string): boolean {
   if (/^(1|true|yes|on)$/i.test(value)) return true;
   if (/^(0|false|no|off)$/i.test(value)) return false;
   throw new SettingsError(`${name} must be true or false`);
+}
+
+function readPositive(value: string, name: string): number {
+  const n = Number(value);
+  if (!Number.isFinite(n) || n <= 0) throw new SettingsError(`${name} must be a positive number`);
+  return n;
 }
 
 function readPowerOfTwo(value: string, name: string): number {
@@ -133,5 +153,9 @@ export function loadSettings(env: Env = process.env): Settings {
     scryptCost: readPowerOfTwo(get('NUBERA_SCRYPT_COST') ?? '131072', 'NUBERA_SCRYPT_COST'),
     smtpUrl: get('NUBERA_SMTP_URL'),
     viewerFrameAncestors: get('NUBERA_VIEWER_FRAME_ANCESTORS') ?? "'self'",
+    sessionTtlSeconds: Math.round(
+      readPositive(get('NUBERA_SESSION_HOURS') ?? '12', 'NUBERA_SESSION_HOURS') * 3600,
+    ),
+    grantTtlSeconds: Math.round(readPositive(get('NUBERA_GRANT_SECONDS') ?? '300', 'NUBERA_GRANT_SECONDS')),
   };
 }

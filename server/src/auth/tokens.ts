@@ -1,0 +1,109 @@
+/**
+ * Bearer tokens: viewer tokens (`api/tools/token`) and platform sessions. A token names a user and,
+ * when the person chose one, an account (role in a centre); it expires, and is stored only hashed.
+ */
+import type { Kysely } from 'kysely';
+import type { PlatformRole } from '@nubera/common/roles';
+import type { Database } from '../db/schema.js';
+import type { Clock, RandomSource } from '../deps.js';
+import { newSecret, secretHash } from './secrets.js';
+import type { TokenKind } from './tables.js';
+
+/** Who a request acts for, as its token says. */
+export interface Principal {
+  userId: number;
+  accountId: number | null;
+  role: PlatformRole | null;
+  centerId: number | null;
+  tokenKind: TokenKind;
+  /** What a restricted token may reach; undefined for a full one. */
+  scope: Record<string, unknown> | undefined;
+}
+
+export interface TokenDeps {
+  db: Kysely<Database>;
+  clock: Clock;
+  random: RandomSource;
+}
+
+export interface IssuedToken {
+  token: string;
+  expiresAt: Date;
+}
+
+export async function issueToken(
+  { db, clock, random }: TokenDeps,
+  grant: {
+    kind: TokenKind;
+    userId: number;
+    accountId: number | null;
+    ttlSeconds: number;
+    scope?: Record<string, unknown>;
+  },
+): Promise<IssuedToken> {
+  const token = newSecret(random);
+  const now = clock.now();
+  const expiresAt = new Date(now.getTime() + grant.ttlSeconds * 1000);
+  await db
+    .insertInto('tokens')
+    .values({
+      tokenHash: secretHash(token),
+      kind: grant.kind,
+      userId: grant.userId,
+      accountId: grant.accountId,
+      scope: grant.scope ? JSON.stringify(grant.scope) : null,
+      createdAt: now.toISOString(),
+      expiresAt: expiresAt.toISOString(),
+    })
+    .execute();
+  return { token, expiresAt };
+}
+
+/** The principal of a live token of an active person and account, or undefined. */
+export async function resolveToken(
+  { db, clock }: Pick<TokenDeps, 'db' | 'clock'>,
+  token: string,
+): Promise<Principal | undefined> {
+  if (!token || token.length > 200) return undefined;
+  const row = await db
+    .selectFrom('tokens')
+    .innerJoin('users', 'users.id', 'tokens.userId')
+    .leftJoin('accounts', 'accounts.id', 'tokens.accountId')
+    .select([
+      'tokens.userId',
+      'tokens.accountId',
+      'tokens.kind',
+      'tokens.scope',
+      'tokens.expiresAt',
+      'users.active as userActive',
+      'accounts.role',
+      'accounts.centerId',
+      'accounts.active as accountActive',
+    ])
+    .where('tokens.tokenHash', '=', secretHash(token))
+    .executeTakeFirst();
+  if (!row || row.expiresAt <= clock.now().toISOString() || !row.userActive) return undefined;
+  if (row.accountId !== null && !row.accountActive) return undefined;
+  return {
+    userId: row.userId,
+    accountId: row.accountId,
+    role: row.role ?? null,
+    centerId: row.centerId ?? null,
+    tokenKind: row.kind,
+    scope: row.scope ? (JSON.parse(row.scope) as Record<string, unknown>) : undefined,
+  };
+}
+
+export async function revokeToken({ db }: Pick<TokenDeps, 'db'>, token: string): Promise<void> {
+  await db.deleteFrom('tokens').where('tokenHash', '=', secretHash(token)).execute();
+}
+
+/** Removes expired tokens and used or expired grants. */
+export async function pruneExpired({ db, clock }: Pick<TokenDeps, 'db' | 'clock'>): Promise<void> {
+  const now = clock.now().toISOString();
+  await db.deleteFrom('tokens').where('expiresAt', '<=', now).execute();
+  await db
+    .deleteFrom('grants')
+    .where((eb) => eb.or([eb('expiresAt', '<=', now), eb('usedAt', 'is not', null)]))
+    .execute();
+}

@@ -1,0 +1,76 @@
+/** Test helpers: people and accounts made directly in a test server's database. */
+import { randomUUID } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import type { PlatformRole } from '@nubera/common/roles';
+import { hashPassword } from '../auth/passwords.js';
+import { issueToken } from '../auth/tokens.js';
+
+export interface TestPerson {
+  userId: number;
+  accountId: number;
+  centerId: number;
+  loginName: string;
+  password: string;
+}
+
+export async function testCenter(app: FastifyInstance, name = 'Test School'): Promise<number> {
+  const row = await app.db
+    .insertInto('centers')
+    .values({
+      guid: randomUUID(),
+      name,
+      licenseTypeId: 1,
+      licenseTypeName: 'School',
+      createdAt: app.clock.now().toISOString(),
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return row.id;
+}
+
+export async function testPerson(
+  app: FastifyInstance,
+  role: PlatformRole,
+  {
+    loginName = `${role.toLowerCase()}-${randomUUID().slice(0, 8)}`,
+    password = 'Test-pass-1',
+    centerId,
+  }: { loginName?: string; password?: string; centerId?: number } = {},
+): Promise<TestPerson> {
+  const createdAt = app.clock.now().toISOString();
+  const center = centerId ?? (await testCenter(app));
+  const user = await app.db
+    .insertInto('users')
+    .values({
+      guid: randomUUID(),
+      loginName,
+      passwordHash: await hashPassword(password, app.settings.scryptCost),
+      name: role,
+      surnames: 'Test',
+      email: null,
+      createdAt,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  const account = await app.db
+    .insertInto('accounts')
+    .values({ userId: user.id, centerId: center, role, createdAt })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return { userId: user.id, accountId: account.id, centerId: center, loginName, password };
+}
+
+/** A bearer token of the person's account. */
+export async function tokenFor(
+  app: FastifyInstance,
+  person: TestPerson,
+  kind: 'viewer' | 'session' = 'viewer',
+) {
+  const { token } = await issueToken(app, {
+    kind,
+    userId: person.userId,
+    accountId: person.accountId,
+    ttlSeconds: 3600,
+  });
+  return token;
+}
