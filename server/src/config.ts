@@ -30,6 +30,8 @@ export interface Settings {
   sessionTtlSeconds: number;
   /** Lifetime of authorisation and tracing ids. */
   grantTtlSeconds: number;
+  /** The character shift of the session-record scrambler, shared by the platform and the viewer. */
+  scrambleShift: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -100,6 +102,12 @@ export const SETTINGS: readonly SettingSpec[] = [
     default: '300',
     description: 'lifetime of the authorisation and tracing ids that open the viewer as a signed-in user',
   },
+  {
+    env: 'NUBERA_SCRAMBLE_SHIFT',
+    default: '7',
+    description:
+      'character shift of the session record that the platform writes and the viewer reads; never change it once records exist',
+  },
 ];
 
 export class SettingsError extends Error {}
@@ -120,6 +128,12 @@ function readBoolean(value: string, name: string): boolean {
 function readPositive(value: string, name: string): number {
   const n = Number(value);
   if (!Number.isFinite(n) || n <= 0) throw new SettingsError(`${name} must be a positive number`);
+  return n;
+}
+
+function readInteger(value: string, name: string): number {
+  const n = Number(value);
+  if (!Number.isInteger(n)) throw new SettingsError(`${name} must be a whole number`);
   return n;
 }
 
@@ -157,5 +171,6 @@ export function loadSettings(env: Env = process.env): Settings {
       readPositive(get('NUBERA_SESSION_HOURS') ?? '12', 'NUBERA_SESSION_HOURS') * 3600,
     ),
     grantTtlSeconds: Math.round(readPositive(get('NUBERA_GRANT_SECONDS') ?? '300', 'NUBERA_GRANT_SECONDS')),
+    scrambleShift: readInteger(get('NUBERA_SCRAMBLE_SHIFT') ?? '7', 'NUBERA_SCRAMBLE_SHIFT'),
   };
 }
