@@ -24,6 +24,10 @@ export interface Settings {
   /** Cost of scrypt password hashes (a power of two). */
   scryptCost: number;
   smtpUrl: string | undefined;
+  /** The sender of outgoing mail. */
+  mailFrom: string;
+  /** Lifetime of a password-recovery link. */
+  recoveryTtlSeconds: number;
   /** Who may frame the viewer page (CSP frame-ancestors sources). */
   viewerFrameAncestors: string;
   /** Lifetime of platform sessions and viewer tokens. */
@@ -86,6 +90,16 @@ export const SETTINGS: readonly SettingSpec[] = [
     env: 'NUBERA_SMTP_URL',
     default: '(unset)',
     description: 'when set, mail from the outbox is also sent through this SMTP server',
+  },
+  {
+    env: 'NUBERA_MAIL_FROM',
+    default: 'Nubera <no-reply@nubera.local>',
+    description: 'sender of outgoing mail',
+  },
+  {
+    env: 'NUBERA_RECOVERY_MINUTES',
+    default: '60',
+    description: 'how long a password-recovery link stays valid, in minutes',
   },
   {
     env: 'NUBERA_VIEWER_FRAME_ANCESTORS',
@@ -166,6 +180,10 @@ export function loadSettings(env: Env = process.env): Settings {
     seedDemo: readBoolean(get('NUBERA_SEED_DEMO') ?? 'true', 'NUBERA_SEED_DEMO'),
     scryptCost: readPowerOfTwo(get('NUBERA_SCRYPT_COST') ?? '131072', 'NUBERA_SCRYPT_COST'),
     smtpUrl: get('NUBERA_SMTP_URL'),
+    mailFrom: get('NUBERA_MAIL_FROM') ?? 'Nubera <no-reply@nubera.local>',
+    recoveryTtlSeconds: Math.round(
+      readPositive(get('NUBERA_RECOVERY_MINUTES') ?? '60', 'NUBERA_RECOVERY_MINUTES') * 60,
+    ),
     viewerFrameAncestors: get('NUBERA_VIEWER_FRAME_ANCESTORS') ?? "'self'",
     sessionTtlSeconds: Math.round(
       readPositive(get('NUBERA_SESSION_HOURS') ?? '12', 'NUBERA_SESSION_HOURS') * 3600,

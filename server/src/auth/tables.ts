@@ -15,7 +15,8 @@ export interface TokensTable {
   expiresAt: string;
 }
 
-export type GrantKind = 'auth' | 'tracing';
+/** `auth` and `tracing` open the viewer as a user; `reset` sets a new password. */
+export type GrantKind = 'auth' | 'tracing' | 'reset';
 
 export interface GrantsTable {
   id: Generated<number>;
@@ -23,7 +24,7 @@ export interface GrantsTable {
   kind: GrantKind;
   userId: number;
   accountId: number | null;
-  /** JSON of what the grant opens: `{ bookId, unitId, activityId }` or `{ resultId }`. */
+  /** JSON of what the grant opens: `{ bookId, unitId, activityId }`, `{ resultId }` or `{}`. */
   scope: string;
   createdAt: string;
   expiresAt: string;

@@ -1,0 +1,76 @@
+/**
+ * Password recovery: a time-limited, single-use link to set a new password, mailed through the
+ * outbox to the account's e-mail address. The stored password is never sent (only its hash exists),
+ * and callers answer alike whether or not the person exists, so recovery tells nobody who has an account.
+ */
+import type { FastifyInstance } from 'fastify';
+import { sendMail } from '../outbox/outbox.js';
+import { hashPassword } from './passwords.js';
+import { issueGrant, redeemGrant } from './grants.js';
+
+/** The platform's screen that sets the new password; the link carries the code as `token`. */
+export const RESET_PATH = '/app/login/resetpassword';
+
+export const PASSWORD_LIMITS = { min: 6, max: 128 };
+
+/**
+ * Mails a recovery link to the person named by login name or e-mail address, when there is one
+ * with an address. Answers whether a message was queued (for tests and logs, not for the caller's answer).
+ */
+export async function startRecovery(
+  app: FastifyInstance,
+  who: { loginName?: string; email?: string },
+): Promise<boolean> {
+  const loginName = who.loginName?.trim();
+  const email = who.email?.trim();
+  if (!loginName && !email) return false;
+  let query = app.db.selectFrom('users').select(['id', 'loginName', 'email', 'name']).where('active', '=', 1);
+  query = loginName ? query.where('loginName', '=', loginName) : query.where('email', '=', email!);
+  const user = await query.executeTakeFirst();
+  if (!user?.email) return false;
+
+  const code = await issueGrant(app, {
+    kind: 'reset',
+    userId: user.id,
+    accountId: null,
+    scope: {},
+    ttlSeconds: app.settings.recoveryTtlSeconds,
+  });
+  const minutes = Math.round(app.settings.recoveryTtlSeconds / 60);
+  const link = `${app.settings.publicUrl}${RESET_PATH}?token=${encodeURIComponent(code)}`;
+  await sendMail(app, {
+    to: user.email,
+    subject: 'Nubera: set a new password',
+    purpose: 'password-recovery',
+    text: [
+      `Hello ${user.name},`,
+      '',
+      `Your Nubera user name is: ${user.loginName}`,
+      '',
+      `To set a new password, open this link within ${minutes} minutes:`,
+      link,
+      '',
+      'If you did not ask for this, ignore this message; your password stays as it is.',
+    ].join('\n'),
+  });
+  return true;
+}
+
+export type RecoveryOutcome = 'done' | 'invalid_link' | 'weak_password';
+
+/** Sets the new password of the link's person and ends every session they had. */
+export async function completeRecovery(
+  app: FastifyInstance,
+  code: string,
+  password: string,
+): Promise<RecoveryOutcome> {
+  if (password.length < PASSWORD_LIMITS.min || password.length > PASSWORD_LIMITS.max) return 'weak_password';
+  const grant = await redeemGrant(app, 'reset', code);
+  if (!grant) return 'invalid_link';
+  const passwordHash = await hashPassword(password, app.settings.scryptCost);
+  await app.db.transaction().execute(async (trx) => {
+    await trx.updateTable('users').set({ passwordHash }).where('id', '=', grant.userId).execute();
+    await trx.deleteFrom('tokens').where('userId', '=', grant.userId).execute();
+  });
+  return 'done';
+}

@@ -1,0 +1,83 @@
+/**
+ * The server's outbox: every mail and SMS message becomes a row of `outbox_messages` and a file
+ * under data/outbox/ that a person can read. There is no route to read it. With NUBERA_SMTP_URL set,
+ * mail is also handed to that SMTP server; the outcome is recorded on the row.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import type { OutboxChannel } from './tables.js';
+
+export interface OutgoingMessage {
+  to: string;
+  subject?: string;
+  text: string;
+  purpose: string;
+}
+
+function fileText(channel: OutboxChannel, message: OutgoingMessage, at: string): string {
+  const head = [`Channel: ${channel}`, `To: ${message.to}`, `Date: ${at}`, `Purpose: ${message.purpose}`];
+  if (channel === 'mail') head.push(`Subject: ${message.subject ?? ''}`);
+  return `${head.join('\n')}\n\n${message.text}\n`;
+}
+
+async function queue(
+  app: FastifyInstance,
+  channel: OutboxChannel,
+  message: OutgoingMessage,
+): Promise<number> {
+  const at = app.clock.now().toISOString();
+  const dir = path.join(app.settings.dataDir, 'outbox');
+  fs.mkdirSync(dir, { recursive: true });
+  const row = await app.db
+    .insertInto('outboxMessages')
+    .values({
+      channel,
+      recipient: message.to,
+      subject: message.subject ?? '',
+      body: message.text,
+      purpose: message.purpose,
+      file: '',
+      createdAt: at,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  const file = `${at.replace(/[:.]/g, '-')}-${row.id}-${channel}.txt`;
+  fs.writeFileSync(path.join(dir, file), fileText(channel, message, at), { mode: 0o600 });
+  await app.db.updateTable('outboxMessages').set({ file }).where('id', '=', row.id).execute();
+  app.log.info({ outboxId: row.id, channel, purpose: message.purpose }, 'message queued');
+  if (channel === 'mail' && app.settings.smtpUrl) void deliver(app, row.id, message);
+  return row.id;
+}
+
+async function deliver(app: FastifyInstance, id: number, message: OutgoingMessage): Promise<void> {
+  try {
+    const { createTransport } = await import('nodemailer');
+    const transport = createTransport(app.settings.smtpUrl);
+    await transport.sendMail({
+      from: app.settings.mailFrom,
+      to: message.to,
+      subject: message.subject ?? '',
+      text: message.text,
+    });
+    await app.db
+      .updateTable('outboxMessages')
+      .set({ sentAt: app.clock.now().toISOString() })
+      .where('id', '=', id)
+      .execute();
+  } catch (err) {
+    const error = err instanceof Error ? err.message : String(err);
+    app.log.warn({ outboxId: id, error }, 'mail not delivered');
+    await app.db.updateTable('outboxMessages').set({ error }).where('id', '=', id).execute();
+  }
+}
+
+/** Queues a mail message; answers its outbox id. */
+export function sendMail(app: FastifyInstance, message: OutgoingMessage): Promise<number> {
+  return queue(app, 'mail', message);
+}
+
+/** Queues an SMS message; answers its outbox id. */
+export function sendSms(app: FastifyInstance, message: OutgoingMessage): Promise<number> {
+  return queue(app, 'sms', message);
+}
