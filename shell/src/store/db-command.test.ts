@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { LocalUserRecord, ShellError } from '@nubera/common/shell-globals';
+import type { LocalBookRow, LocalUserBookRow, LocalUserRecord, ShellError } from '@nubera/common/shell-globals';
 import { createTestBridge } from '../bridge/testing/test-bridge.ts';
 import { memoryLog } from '../log.ts';
 import { DBCommand } from './db-command.ts';
@@ -144,7 +144,7 @@ describe('DBCommand: books and reading places', () => {
       currentVersion: 2,
       publisherName: 'Pub',
     });
-    const [row] = await answer<[Record<string, unknown> | null]>((cb) => command.getBook(5, cb));
+    const [row] = await answer<[LocalBookRow | null]>((cb) => command.getBook(5, cb));
     expect(row).toMatchObject({
       isbn: '978',
       title: 'Maths 1 (new)',
@@ -188,7 +188,7 @@ describe('DBCommand: books and reading places', () => {
     }
     command.addUserBook({ idUsuario: 8, idLibro: 5 });
     command.clearUserBooks(7, keep);
-    const [list] = await answer<[Array<{ idLibro: number; title: string }>]>((cb) =>
+    const [list] = await answer<[LocalUserBookRow[]]>((cb) =>
       command.getUserBooks(7, cb),
     );
     expect(list.map((b) => b.idLibro)).toEqual(left);

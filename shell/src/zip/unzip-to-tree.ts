@@ -1,6 +1,7 @@
 /**
- * Unpacking into a FileTree: the whole archive is checked, unpacked into a staging folder, and only
- * then put in the target's place, so a refused or broken archive leaves the target as it was.
+ * Unpacking into a FileTree: the whole archive is checked before anything is written. A book that
+ * is not in the store yet is unpacked in place and removed again if unpacking breaks; an update is
+ * unpacked into a staging folder that takes the old copy's place only once it is complete.
  */
 import type { FileTree, UnzipOptions } from '../bridge/bridge.ts';
 import { joinPath, parentOf } from '../bridge/paths.ts';
@@ -42,23 +43,25 @@ export async function unzipToTree(
     read: async (offset, length) => bytes.subarray(offset, offset + length),
   };
   const entries = await readArchive(reader, options.limits);
-  const staging = stagingFolder(target);
+  // A first download unpacks in place; an update unpacks beside the copy it replaces.
+  const replacing = (await files.stat(target)) !== null;
+  const destination = replacing ? stagingFolder(target) : target;
   const sink: ExtractTarget = {
-    mkdir: (path) => files.mkdir(joinPath(staging, path)),
+    mkdir: (path) => files.mkdir(joinPath(destination, path)),
     create: (path) => {
       const chunks: Uint8Array[] = [];
       return {
         write: (chunk) => void chunks.push(chunk.slice()),
-        close: () => files.writeFile(joinPath(staging, path), concat(chunks)),
+        close: () => files.writeFile(joinPath(destination, path), concat(chunks)),
       };
     },
   };
   try {
-    await files.mkdir(staging);
+    await files.mkdir(destination);
     await extractEntries(reader, entries, sink, options.onProgress);
-    await commitStaging(files, staging, target);
+    if (replacing) await commitStaging(files, destination, target);
   } catch (err) {
-    await discardStaging(files, staging);
+    await discardStaging(files, destination);
     throw err;
   }
 }

@@ -133,16 +133,16 @@ export class TestTransfer {
   }
 }
 
-export class TestEvents {
-  private readonly listeners = new Map<DeviceEvent, Array<() => void>>();
+export class TestEvents<E extends string = DeviceEvent> {
+  private readonly listeners = new Map<E, Array<() => void>>();
   private ready = false;
 
-  on(event: DeviceEvent, listener: () => void): void {
+  on(event: E, listener: () => void): void {
     this.listeners.set(event, [...(this.listeners.get(event) ?? []), listener]);
     if (event === 'deviceready' && this.ready) queueMicrotask(listener);
   }
 
-  emit(event: DeviceEvent): void {
+  emit(event: E): void {
     if (event === 'deviceready') this.ready = true;
     for (const listener of this.listeners.get(event) ?? []) listener();
   }
@@ -162,7 +162,7 @@ export type TestBridge = PhoneBridge & {
   files: MemoryFileTree;
   transfer: TestTransfer;
   connection: { type: string };
-  keyboardEvents: TestEvents;
+  keyboardEvents: TestEvents<'shown' | 'hidden'>;
 };
 
 export function createTestBridge(options: TestBridgeOptions = {}): TestBridge {
@@ -173,7 +173,7 @@ export function createTestBridge(options: TestBridgeOptions = {}): TestBridge {
       void recorded.push({ facility, method, args });
   const files = new MemoryFileTree();
   const connection = { type: options.connectionType ?? 'wifi' };
-  const keyboardEvents = new TestEvents();
+  const keyboardEvents = new TestEvents<'shown' | 'hidden'>();
   let key: Promise<CryptoKey> | undefined;
   const zip: ZipFacility = { unzip: (archive, target, opts) => unzipToTree(files, archive, target, opts) };
   const platform = options.platform ?? 'browser';
@@ -196,7 +196,7 @@ export function createTestBridge(options: TestBridgeOptions = {}): TestBridge {
     statusBar: { backgroundColorByHexString: record('statusBar', 'backgroundColorByHexString') },
     keyboard: {
       setKeyboardStyle: record('keyboard', 'setKeyboardStyle'),
-      on: (event, listener) => keyboardEvents.on(event as DeviceEvent, listener),
+      on: (event, listener) => keyboardEvents.on(event, listener),
     },
     keyboardEvents,
     webViewColor: { change: record('webViewColor', 'change') },
