@@ -131,17 +131,16 @@ export class DownLoadZip extends StoreDiagnostics implements DownLoadZipApi {
         await this.removeQuietly(archive);
         return fail({ code: 'unzip', message: `Unpacking ${name} into ${target} failed: ${describe(err)}` });
       }
+      // The archive goes before the end is reported, so a store that says "done" holds no leftovers.
+      await this.bridge.files
+        .remove(archive)
+        .catch((err: unknown) => this.log.warn(`The archive ${name} could not be removed: ${describe(err)}`));
       this.busy = false;
       this.zipName = undefined;
       try {
         onEnd();
       } finally {
         this.holder.downLoadState = DownLoadStates.UnZipping_Finish;
-        void this.bridge.files
-          .remove(archive)
-          .catch((err: unknown) =>
-            this.log.warn(`The archive ${name} could not be removed: ${describe(err)}`),
-          );
       }
     })();
   }
