@@ -40,7 +40,7 @@ function storedFiles(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
     const out: string[] = [];
     const walk = async (dir: FileSystemDirectoryHandle, prefix: string) => {
-      for await (const [name, handle] of (dir as unknown as AsyncIterable<[string, FileSystemHandle]>)) {
+      for await (const [name, handle] of dir as unknown as AsyncIterable<[string, FileSystemHandle]>) {
         if (name === '.nubera-sahpool') continue;
         if (handle.kind === 'directory') await walk(handle as FileSystemDirectoryHandle, `${prefix}${name}/`);
         else out.push(`${prefix}${name}`);
@@ -78,7 +78,10 @@ test.describe('book downloads on the device page', () => {
   test('a downloaded book and its row are still there after a reload', async ({ page, server }) => {
     publish(server.dataDir);
     await openDevice(page);
-    const { progress, outcome } = await download(page, `${server.url}/ebook/html5/Ravelshelf/${PUB}/${BOOK}.zip`);
+    const { progress, outcome } = await download(
+      page,
+      `${server.url}/ebook/html5/Ravelshelf/${PUB}/${BOOK}.zip`,
+    );
     expect(outcome).toBe('end');
     expect(progress.at(-1)).toBe(100);
     expect(progress.some((p) => p <= 50)).toBe(true);
@@ -87,7 +90,13 @@ test.describe('book downloads on the device page', () => {
 
     // What the platform's end callback does: mark the book as downloaded.
     await page.evaluate((book) => {
-      window.dbCommand!.insertBook({ id: book.id, title: book.title, publisherGuid: book.publisherGuid, guid: book.guid, currentVersion: 1 });
+      window.dbCommand!.insertBook({
+        id: book.id,
+        title: book.title,
+        publisherGuid: book.publisherGuid,
+        guid: book.guid,
+        currentVersion: 1,
+      });
       window.dbCommand!.setBookIsLocal(book.id, 1, 1);
     }, sample);
 
@@ -111,7 +120,10 @@ test.describe('book downloads on the device page', () => {
     expect(JSON.parse(stored)).toMatchObject({ id: sample.id, guid: BOOK });
   });
 
-  test('abort during the transfer leaves no files and a new download then works', async ({ page, server }) => {
+  test('abort during the transfer leaves no files and a new download then works', async ({
+    page,
+    server,
+  }) => {
     // A book large enough to arrive in many pieces, so the abort lands while it is on its way.
     const large = 'abort-sample';
     const folder = path.join(server.dataDir, 'Ravelshelf', PUB, large);

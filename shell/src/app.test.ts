@@ -19,7 +19,8 @@ function traced(bridge: TestBridge, order: string[]) {
   const open = bridge.sqlite.open.bind(bridge.sqlite);
   bridge.sqlite.open = async (name: string): Promise<SqlDatabase> => {
     const db = await open(name);
-    const note = (statements: readonly SqlStatement[]) => order.push(...statements.map((s) => s.sql.split(' ').slice(0, 3).join(' ')));
+    const note = (statements: readonly SqlStatement[]) =>
+      order.push(...statements.map((s) => s.sql.split(' ').slice(0, 3).join(' ')));
     return {
       transaction: (s) => (note(s), db.transaction(s)),
       each: (s) => (note(s), db.each(s)),
@@ -48,7 +49,13 @@ async function storeCurrentUser(bridge: TestBridge) {
   const { sessions } = await boot({ bridge });
   expect(sessions).toEqual([{ global_usr: '', global_pwd: '', global_uid: '', global_Orbeli: '' }]);
   await new Promise<void>((resolve) => {
-    window.dbCommand!.insertUser({ id: 7, userName: 'ana', password: 'pw-1', currentSession: 1, learningCenter: { name: 'C' } });
+    window.dbCommand!.insertUser({
+      id: 7,
+      userName: 'ana',
+      password: 'pw-1',
+      currentSession: 1,
+      learningCenter: { name: 'C' },
+    });
     window.dbCommand!.getBookIsLocal(0, () => resolve());
   });
 }
@@ -71,7 +78,9 @@ describe('start-up', () => {
     const bridge = createTestBridge();
     await storeCurrentUser(bridge);
     const second = await boot({ bridge });
-    expect(second.sessions).toEqual([{ global_usr: 'ana', global_pwd: 'pw-1', global_uid: '7', global_Orbeli: '' }]);
+    expect(second.sessions).toEqual([
+      { global_usr: 'ana', global_pwd: 'pw-1', global_uid: '7', global_Orbeli: '' },
+    ]);
     expect(second.log.lines.join('\n')).not.toContain('pw-1');
   });
 
@@ -121,7 +130,11 @@ describe('start-up', () => {
   it('publishes the facilities and asks for 500 MiB of persistent space', async () => {
     const { bridge } = await boot({ platform: 'iOS' });
     await new Promise((r) => setTimeout(r, 0));
-    expect(bridge.recorded).toContainEqual({ facility: 'fileSystem', method: 'request', args: [500 * 1024 * 1024] });
+    expect(bridge.recorded).toContainEqual({
+      facility: 'fileSystem',
+      method: 'request',
+      args: [500 * 1024 * 1024],
+    });
     expect(window._fileSystem).toBe(bridge.files);
     expect(window.WkWebView).toBe(bridge.webView);
     expect(window.safariViewController).not.toBeNull();

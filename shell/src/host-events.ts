@@ -44,7 +44,8 @@ export function pauseAndResume(win: Window, log: ShellLog) {
 
 export function scrollTablesOnStatusTap(win: Window, bridge: PhoneBridge): void {
   bridge.events.on('statusTap', () => {
-    for (const element of win.document.querySelectorAll<HTMLElement>(DATA_TABLE_CONTAINERS)) element.scrollTop = 0;
+    for (const element of win.document.querySelectorAll<HTMLElement>(DATA_TABLE_CONTAINERS))
+      element.scrollTop = 0;
   });
 }
 
@@ -52,7 +53,8 @@ export function followKeyboard(win: Window, bridge: PhoneBridge): void {
   const footers = () => win.document.querySelectorAll<HTMLElement>('.talk-input-footer');
   bridge.keyboard.on('shown', () => {
     const focused = win.document.activeElement as HTMLElement | null;
-    if (focused && focused !== win.document.body) focused.scrollIntoView?.({ behavior: 'smooth', block: 'center' });
+    if (focused && focused !== win.document.body)
+      focused.scrollIntoView?.({ behavior: 'smooth', block: 'center' });
     for (const footer of footers()) footer.style.paddingBottom = '10px';
   });
   bridge.keyboard.on('hidden', () => {

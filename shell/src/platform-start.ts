@@ -5,9 +5,18 @@
  */
 import type { PlatformStart, ShellSessionHandOver } from '@nubera/common/shell-globals';
 
-export const EMPTY_SESSION: ShellSessionHandOver = { global_usr: '', global_pwd: '', global_uid: '', global_Orbeli: '' };
+export const EMPTY_SESSION: ShellSessionHandOver = {
+  global_usr: '',
+  global_pwd: '',
+  global_uid: '',
+  global_Orbeli: '',
+};
 
-export function sessionHandOver(userName: string | null, credential: string | null, id?: number): ShellSessionHandOver {
+export function sessionHandOver(
+  userName: string | null,
+  credential: string | null,
+  id?: number,
+): ShellSessionHandOver {
   return {
     global_usr: userName ?? '',
     global_pwd: userName === null ? '' : (credential ?? ''),

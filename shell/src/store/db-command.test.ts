@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { LocalBookRow, LocalUserBookRow, LocalUserRecord, ShellError } from '@nubera/common/shell-globals';
+import type {
+  LocalBookRow,
+  LocalUserBookRow,
+  LocalUserRecord,
+  ShellError,
+} from '@nubera/common/shell-globals';
 import { createTestBridge } from '../bridge/testing/test-bridge.ts';
 import { memoryLog } from '../log.ts';
 import { DBCommand } from './db-command.ts';
@@ -188,9 +193,7 @@ describe('DBCommand: books and reading places', () => {
     }
     command.addUserBook({ idUsuario: 8, idLibro: 5 });
     command.clearUserBooks(7, keep);
-    const [list] = await answer<[LocalUserBookRow[]]>((cb) =>
-      command.getUserBooks(7, cb),
-    );
+    const [list] = await answer<[LocalUserBookRow[]]>((cb) => command.getUserBooks(7, cb));
     expect(list.map((b) => b.idLibro)).toEqual(left);
     expect(await rows('SELECT count(*) AS n FROM books')).toEqual([{ n: 3 }]);
     expect(await rows('SELECT idLibro FROM usersBooks WHERE idUsuario = 8')).toEqual([{ idLibro: 5 }]);

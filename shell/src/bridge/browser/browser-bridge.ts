@@ -69,9 +69,13 @@ export async function createBrowserBridge(win: Window): Promise<PhoneBridge> {
     webViewColor: { change: record('webViewColor', 'change') },
     screenOrientation: {
       lock: async (orientation) => {
-        const screenOrientation = win.screen.orientation as ScreenOrientation & { lock?(o: string): Promise<void> };
+        const screenOrientation = win.screen.orientation as ScreenOrientation & {
+          lock?(o: string): Promise<void>;
+        };
         // Browsers lock only in full screen; elsewhere the request is refused, which is no failure here.
-        await screenOrientation.lock?.(orientation).catch(() => record('screenOrientation', 'lock')(orientation));
+        await screenOrientation
+          .lock?.(orientation)
+          .catch(() => record('screenOrientation', 'lock')(orientation));
       },
       unlock: () => win.screen.orientation?.unlock?.(),
       get type() {
@@ -80,7 +84,8 @@ export async function createBrowserBridge(win: Window): Promise<PhoneBridge> {
     },
     sharing: {
       share: (message, subject, file, url) => {
-        if (typeof nav.share === 'function') void nav.share({ text: message, title: subject, url: url ?? file }).catch(() => undefined);
+        if (typeof nav.share === 'function')
+          void nav.share({ text: message, title: subject, url: url ?? file }).catch(() => undefined);
         else record('sharing', 'share')(message, subject, file, url);
       },
     },
@@ -112,7 +117,8 @@ export async function createBrowserBridge(win: Window): Promise<PhoneBridge> {
     browserView: async () => undefined,
     requestFileSystem: async (bytes) => {
       const estimate = await nav.storage.estimate();
-      if ((estimate.quota ?? 0) < bytes) throw new Error(`only ${estimate.quota ?? 0} bytes of storage are offered`);
+      if ((estimate.quota ?? 0) < bytes)
+        throw new Error(`only ${estimate.quota ?? 0} bytes of storage are offered`);
       // Persistence is the browser's decision; without it the store may be evicted under pressure.
       if (!(await nav.storage.persist())) record('fileSystem', 'persist refused')(bytes);
       return files;

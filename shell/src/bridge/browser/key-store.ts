@@ -37,7 +37,10 @@ export class IndexedDbKeyStore implements KeyStore {
     try {
       const stored = await request(db.transaction(STORE).objectStore(STORE).get(KEY_ID));
       if (stored instanceof CryptoKey) return stored;
-      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
       // add() fails if another tab stored its key first; that key then wins.
       const tx = db.transaction(STORE, 'readwrite');
       try {

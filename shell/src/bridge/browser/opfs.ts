@@ -85,7 +85,10 @@ export async function move(root: Dir, from: string, to: string): Promise<void> {
   if (await entry(root, to)) throw new Error(`already exists: ${to}`);
   if (handle.kind === 'file') {
     const target = await directory(root, parentOf(to), true);
-    await (handle as FileSystemFileHandle & { move(dir: Dir, name: string): Promise<void> }).move(target, baseName(to));
+    await (handle as FileSystemFileHandle & { move(dir: Dir, name: string): Promise<void> }).move(
+      target,
+      baseName(to),
+    );
     return;
   }
   await directory(root, to, true);

@@ -12,11 +12,14 @@ export type SqliteRequest =
   | { id: number; op: 'transaction' | 'each'; name: string; statements: SqlStatement[] }
   | { id: number; op: 'close' | 'delete'; name: string };
 
-export type SqliteAnswer = { id: number; ok: true; result?: unknown } | { id: number; ok: false; error: { code: number; message: string } };
+export type SqliteAnswer =
+  | { id: number; ok: true; result?: unknown }
+  | { id: number; ok: false; error: { code: number; message: string } };
 
-const pool = sqlite3InitModule()
-  .then(quiet)
-  .then((sqlite3) => sqlite3.installOpfsSAHPoolVfs({ name: 'nubera-sahpool', directory: '.nubera-sahpool' }));
+const sqlite = sqlite3InitModule().then(quiet);
+const pool = sqlite.then((sqlite3) =>
+  sqlite3.installOpfsSAHPoolVfs({ name: 'nubera-sahpool', directory: '.nubera-sahpool' }),
+);
 const open = new Map<string, SqlExecutor>();
 
 async function handle(request: SqliteRequest): Promise<unknown> {
@@ -24,13 +27,16 @@ async function handle(request: SqliteRequest): Promise<unknown> {
   const path = `/${request.name}`;
   switch (request.op) {
     case 'open':
-      if (!open.has(request.name)) open.set(request.name, new SqlExecutor(new vfs.OpfsSAHPoolDb(path)));
+      if (!open.has(request.name))
+        open.set(request.name, new SqlExecutor(await sqlite, new vfs.OpfsSAHPoolDb(path)));
       return undefined;
     case 'transaction':
     case 'each': {
       const executor = open.get(request.name);
       if (!executor) throw { code: 21, message: `${request.name} is not open` };
-      return request.op === 'transaction' ? executor.transaction(request.statements) : executor.each(request.statements);
+      return request.op === 'transaction'
+        ? executor.transaction(request.statements)
+        : executor.each(request.statements);
     }
     case 'close':
       open.get(request.name)?.close();

@@ -7,7 +7,10 @@ type Request = SqliteRequest extends infer R ? (R extends unknown ? Omit<R, 'id'
 export class WorkerSqlite implements SqliteFacility {
   private worker: Worker | undefined;
   private next = 1;
-  private readonly pending = new Map<number, { resolve(value: unknown): void; reject(err: SqlFailure): void }>();
+  private readonly pending = new Map<
+    number,
+    { resolve(value: unknown): void; reject(err: SqlFailure): void }
+  >();
 
   async open(name: string): Promise<SqlDatabase> {
     await this.send({ op: 'open', name });
@@ -34,7 +37,10 @@ export class WorkerSqlite implements SqliteFacility {
   }
 
   private start(): Worker {
-    const worker = new Worker(new URL('./sqlite-worker.ts', import.meta.url), { type: 'module', name: 'nubera-sqlite' });
+    const worker = new Worker(new URL('./sqlite-worker.ts', import.meta.url), {
+      type: 'module',
+      name: 'nubera-sqlite',
+    });
     worker.onmessage = (event: MessageEvent<SqliteAnswer>) => {
       const answer = event.data;
       const job = this.pending.get(answer.id);
@@ -44,7 +50,8 @@ export class WorkerSqlite implements SqliteFacility {
       else job.reject(answer.error);
     };
     worker.onerror = (event) => {
-      for (const job of this.pending.values()) job.reject({ code: 0, message: `the database worker failed: ${event.message}` });
+      for (const job of this.pending.values())
+        job.reject({ code: 0, message: `the database worker failed: ${event.message}` });
       this.pending.clear();
     };
     return worker;

@@ -36,7 +36,8 @@ export class FetchTransfer implements FileTransfer {
         options.onProgress?.(loaded, total);
       }
       await writable.close();
-      if (total !== undefined && loaded !== total) throw fail(TransferErrorCode.CONNECTION, `short answer: ${loaded} of ${total} bytes`);
+      if (total !== undefined && loaded !== total)
+        throw fail(TransferErrorCode.CONNECTION, `short answer: ${loaded} of ${total} bytes`);
       await remove(this.root, target).catch(() => undefined);
       await move(this.root, part, target);
     } catch (err) {
@@ -52,7 +53,12 @@ export class FetchTransfer implements FileTransfer {
     return (await this.request(url, '', signal)).text();
   }
 
-  private async request(url: string, target: string, signal?: AbortSignal, headers: Record<string, string> = {}) {
+  private async request(
+    url: string,
+    target: string,
+    signal?: AbortSignal,
+    headers: Record<string, string> = {},
+  ) {
     const fail = (code: TransferErrorCodeValue, message: string, status?: number) =>
       new TransferError(code, url, target, message, status);
     let address: URL;
@@ -61,16 +67,25 @@ export class FetchTransfer implements FileTransfer {
     } catch {
       throw fail(TransferErrorCode.INVALID_URL, 'invalid address');
     }
-    const sendable = Object.fromEntries(Object.entries(headers).filter(([name]) => !BROWSER_HEADERS.has(name.toLowerCase())));
+    const sendable = Object.fromEntries(
+      Object.entries(headers).filter(([name]) => !BROWSER_HEADERS.has(name.toLowerCase())),
+    );
     let response: Response;
     try {
-      response = await fetch(address, { signal, headers: sendable, cache: 'no-store', credentials: 'same-origin' });
+      response = await fetch(address, {
+        signal,
+        headers: sendable,
+        cache: 'no-store',
+        credentials: 'same-origin',
+      });
     } catch (err) {
       if (signal?.aborted) throw fail(TransferErrorCode.ABORTED, 'aborted');
       throw fail(TransferErrorCode.CONNECTION, (err as Error).message ?? String(err));
     }
-    if (response.status === 404 || response.status === 410) throw fail(TransferErrorCode.FILE_NOT_FOUND, 'not found', response.status);
-    if (!response.ok || !response.body) throw fail(TransferErrorCode.CONNECTION, `status ${response.status}`, response.status);
+    if (response.status === 404 || response.status === 410)
+      throw fail(TransferErrorCode.FILE_NOT_FOUND, 'not found', response.status);
+    if (!response.ok || !response.body)
+      throw fail(TransferErrorCode.CONNECTION, `status ${response.status}`, response.status);
     return response;
   }
 }

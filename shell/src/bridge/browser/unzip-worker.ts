@@ -101,6 +101,7 @@ self.onmessage = (event: MessageEvent<UnzipRequest>) => {
   const post = (message: UnzipMessage) => self.postMessage(message);
   unzip(request, post).then(
     () => post({ id: request.id, kind: 'done' }),
-    (err: unknown) => post({ id: request.id, kind: 'failed', message: (err as Error).message ?? String(err) }),
+    (err: unknown) =>
+      post({ id: request.id, kind: 'failed', message: (err as Error).message ?? String(err) }),
   );
 };

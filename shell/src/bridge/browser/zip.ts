@@ -5,7 +5,10 @@ import type { UnzipMessage, UnzipRequest } from './unzip-worker.ts';
 export class WorkerZip implements ZipFacility {
   private worker: Worker | undefined;
   private next = 1;
-  private readonly pending = new Map<number, { options: UnzipOptions; resolve(): void; reject(err: Error): void }>();
+  private readonly pending = new Map<
+    number,
+    { options: UnzipOptions; resolve(): void; reject(err: Error): void }
+  >();
 
   unzip(archive: string, target: string, options: UnzipOptions): Promise<void> {
     const worker = (this.worker ??= this.start());
@@ -17,7 +20,10 @@ export class WorkerZip implements ZipFacility {
   }
 
   private start(): Worker {
-    const worker = new Worker(new URL('./unzip-worker.ts', import.meta.url), { type: 'module', name: 'nubera-unzip' });
+    const worker = new Worker(new URL('./unzip-worker.ts', import.meta.url), {
+      type: 'module',
+      name: 'nubera-unzip',
+    });
     worker.onmessage = (event: MessageEvent<UnzipMessage>) => {
       const message = event.data;
       const job = this.pending.get(message.id);
@@ -28,7 +34,8 @@ export class WorkerZip implements ZipFacility {
       else job.reject(new Error(message.message));
     };
     worker.onerror = (event) => {
-      for (const job of this.pending.values()) job.reject(new Error(`the unpacking worker failed: ${event.message}`));
+      for (const job of this.pending.values())
+        job.reject(new Error(`the unpacking worker failed: ${event.message}`));
       this.pending.clear();
       this.worker = undefined;
     };

@@ -38,7 +38,7 @@ class TestSqlite implements SqliteFacility {
     let entry = this.databases.get(name);
     if (!entry) {
       const db = new lib.oo1.DB(':memory:', 'c');
-      entry = { db, executor: new SqlExecutor(db) };
+      entry = { db, executor: new SqlExecutor(lib, db) };
       this.databases.set(name, entry);
     }
     const { executor } = entry;
