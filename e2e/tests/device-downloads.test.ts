@@ -4,6 +4,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { strToU8, zipSync } from 'fflate';
 import type { Page } from '@playwright/test';
+import type {} from '@nubera/common/shell-globals';
 import { expect, test } from '../fixtures.ts';
 
 const SAMPLE = fileURLToPath(new URL('../../fixtures/books/download-sample/', import.meta.url));

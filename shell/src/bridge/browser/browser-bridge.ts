@@ -42,7 +42,7 @@ export async function createBrowserBridge(win: Window): Promise<PhoneBridge> {
     sqlite: new WorkerSqlite(),
     files,
     transfer: new FetchTransfer(root),
-    zip: new WorkerZip(),
+    zip: new WorkerZip(root),
     keyStore: new IndexedDbKeyStore(),
     splash: { hide: () => doc.getElementById('splash')?.remove() },
     textZoom: {

@@ -1,25 +1,23 @@
 /**
- * The archive extraction on the web, in a worker: reads the archive through a synchronous access
- * handle, checks it whole, and writes entries through synchronous access handles (the fastest
- * writes the origin-private file system offers). Same rules as every other unpacking: nothing is
- * written for a refused archive, and a broken one leaves the previous copy as it was.
+ * One of the unpacking workers: given entries that the page has already checked, it reads their
+ * data from the archive and writes each file through a synchronous access handle (the fastest
+ * writes the origin-private file system offers). Several run side by side on parts of the archive,
+ * each reading it through a read-only handle of its own.
  */
-import { readArchive, type ArchiveReader } from '../../zip/archive.ts';
+import type { ArchiveReader, ZipEntry } from '../../zip/archive.ts';
 import { extractEntries, type ExtractTarget } from '../../zip/extract.ts';
-import { stagingFolder } from '../../zip/unzip-to-tree.ts';
-import { joinPath, parentOf, baseName } from '../paths.ts';
-import type { UnzipLimits } from '../bridge.ts';
-import { directory, entry, file, move, remove, storageRoot } from './opfs.ts';
+import { baseName, joinPath, parentOf } from '../paths.ts';
+import { directory, file, storageRoot } from './opfs.ts';
 
-export interface UnzipRequest {
+export interface UnzipPart {
   id: number;
   archive: string;
-  target: string;
-  limits: UnzipLimits;
+  destination: string;
+  entries: ZipEntry[];
 }
 
-export type UnzipMessage =
-  | { id: number; kind: 'progress'; unpacked: number; total: number }
+export type UnzipPartMessage =
+  | { id: number; kind: 'progress'; bytes: number }
   | { id: number; kind: 'done' }
   | { id: number; kind: 'failed'; message: string };
 
@@ -28,80 +26,87 @@ interface SyncHandle {
   write(buffer: Uint8Array, options: { at: number }): number;
   getSize(): number;
   truncate(size: number): void;
-  flush(): void;
   close(): void;
 }
-const syncHandle = (handle: FileSystemFileHandle) =>
-  (handle as unknown as { createSyncAccessHandle(): Promise<SyncHandle> }).createSyncAccessHandle();
+const syncHandle = (handle: FileSystemFileHandle, mode: 'readwrite' | 'read-only' = 'readwrite') =>
+  (
+    handle as unknown as { createSyncAccessHandle(o: { mode: string }): Promise<SyncHandle> }
+  ).createSyncAccessHandle({ mode });
 
-/** Progress is posted at most this often (entries are many and small). */
+/** Entries are read through a window of the archive this large: few large reads beat many small ones. */
+const WINDOW = 8 * 1024 * 1024;
+/** Progress is posted at most this often. */
 const PROGRESS_EVERY_MS = 50;
+const cancelled = new Set<number>();
 
-async function unzip(request: UnzipRequest, post: (message: UnzipMessage) => void): Promise<void> {
-  const root = await storageRoot();
-  const archive = await syncHandle(await file(root, request.archive, false));
-  const folders = new Map<string, FileSystemDirectoryHandle>();
-  let destination: string | undefined;
-  try {
-    const reader: ArchiveReader = {
-      size: archive.getSize(),
-      read: async (offset, length) => {
-        const buffer = new Uint8Array(length);
-        const read = archive.read(buffer, { at: offset });
-        return read === length ? buffer : buffer.subarray(0, read);
-      },
-    };
-    const entries = await readArchive(reader, request.limits);
-    const replacing = (await entry(root, request.target)) !== null;
-    destination = replacing ? stagingFolder(request.target) : request.target;
-    const dest = destination;
-    const folder = async (path: string) => {
-      let handle = folders.get(path);
-      if (!handle) {
-        handle = await directory(root, joinPath(dest, path), true);
-        folders.set(path, handle);
+/** Reads a part of the archive through a moving window; entries of a part lie one after the other. */
+function windowedReader(archive: SyncHandle): ArchiveReader {
+  const size = archive.getSize();
+  let window = new Uint8Array(0);
+  let start = 0;
+  return {
+    size,
+    read: async (offset, length) => {
+      if (offset < start || offset + length > start + window.length) {
+        const buffer = new Uint8Array(Math.min(Math.max(length, WINDOW), size - offset));
+        window = buffer.subarray(0, archive.read(buffer, { at: offset }));
+        start = offset;
       }
-      return handle;
-    };
-    const target: ExtractTarget = {
-      mkdir: async (path) => void (await folder(path)),
-      create: async (path) => {
-        const parent = await folder(parentOf(path));
-        const handle = await syncHandle(await parent.getFileHandle(baseName(path), { create: true }));
-        handle.truncate(0);
-        let at = 0;
-        return {
-          write: (chunk) => void (at += handle.write(chunk, { at })),
-          close: () => handle.close(),
-        };
-      },
-    };
-    await folder('');
-    let last = 0;
-    await extractEntries(reader, entries, target, (unpacked, total) => {
+      return window.subarray(offset - start, offset - start + length);
+    },
+  };
+}
+
+async function extractPart(part: UnzipPart, post: (message: UnzipPartMessage) => void): Promise<void> {
+  const root = await storageRoot();
+  const archive = await syncHandle(await file(root, part.archive, false), 'read-only');
+  const folders = new Map<string, FileSystemDirectoryHandle>();
+  const folder = async (path: string) => {
+    let handle = folders.get(path);
+    if (!handle) {
+      handle = await directory(root, joinPath(part.destination, path), true);
+      folders.set(path, handle);
+    }
+    return handle;
+  };
+  const target: ExtractTarget = {
+    mkdir: async (path) => void (await folder(path)),
+    create: async (path) => {
+      if (cancelled.has(part.id)) throw new Error('cancelled');
+      const parent = await folder(parentOf(path));
+      const handle = await syncHandle(await parent.getFileHandle(baseName(path), { create: true }));
+      let at = 0;
+      return {
+        write: (chunk) => void (at += handle.write(chunk, { at })),
+        close: () => {
+          // A file that was there before may have been longer (an archive may name a path twice).
+          if (handle.getSize() !== at) handle.truncate(at);
+          handle.close();
+        },
+      };
+    },
+  };
+  let reported = 0;
+  let last = 0;
+  try {
+    await extractEntries(windowedReader(archive), part.entries, target, (unpacked, total) => {
       const now = performance.now();
       if (unpacked < total && now - last < PROGRESS_EVERY_MS) return;
       last = now;
-      post({ id: request.id, kind: 'progress', unpacked, total });
+      post({ id: part.id, kind: 'progress', bytes: unpacked - reported });
+      reported = unpacked;
     });
-    if (replacing) {
-      await remove(root, request.target);
-      await move(root, dest, request.target);
-    }
-  } catch (err) {
-    if (destination) await remove(root, destination).catch(() => undefined);
-    throw err;
   } finally {
     archive.close();
   }
 }
 
-self.onmessage = (event: MessageEvent<UnzipRequest>) => {
-  const request = event.data;
-  const post = (message: UnzipMessage) => self.postMessage(message);
-  unzip(request, post).then(
-    () => post({ id: request.id, kind: 'done' }),
-    (err: unknown) =>
-      post({ id: request.id, kind: 'failed', message: (err as Error).message ?? String(err) }),
+self.onmessage = (event: MessageEvent<UnzipPart | { cancel: number }>) => {
+  const data = event.data;
+  if ('cancel' in data) return void cancelled.add(data.cancel);
+  const post = (message: UnzipPartMessage) => self.postMessage(message);
+  extractPart(data, post).then(
+    () => post({ id: data.id, kind: 'done' }),
+    (err: unknown) => post({ id: data.id, kind: 'failed', message: (err as Error).message ?? String(err) }),
   );
 };
