@@ -157,4 +157,32 @@ test.describe('book downloads on the device page', () => {
     expect(progress.every((p) => p <= 50)).toBe(true);
     expect(await storedFiles(page)).toEqual([]);
   });
+
+  test('an update replaces the stored copy; a broken one leaves it whole', async ({ page, server }) => {
+    publish(server.dataDir);
+    await openDevice(page);
+    const url = `${server.url}/ebook/html5/Ravelshelf/${PUB}/${BOOK}.zip`;
+    expect((await download(page, url)).outcome).toBe('end');
+
+    const published = path.join(server.dataDir, 'Ravelshelf', PUB, BOOK);
+    fs.writeFileSync(path.join(published, '1002', 'added.json'), '{"added":true}');
+    fs.rmSync(path.join(published, '1002', 'content.css'));
+    expect((await download(page, url)).outcome).toBe('end');
+    const updated = BOOK_FILES.filter((f) => f !== '1002/content.css')
+      .concat('1002/added.json')
+      .sort();
+    expect(await storedFiles(page)).toEqual(updated.map((f) => `files/Documents/${PUB}/${BOOK}/${f}`));
+
+    // Stored entries with one byte changed: the CRC check fails half-way through.
+    const broken = zipSync(
+      { 'book.json': strToU8('{"id":1}'), 'z.json': strToU8('{"broken":true}') },
+      { level: 0 },
+    );
+    broken[Buffer.from(broken).indexOf('broken') + 1] ^= 0xff;
+    await page.route('**/broken/update.zip', (route) =>
+      route.fulfill({ status: 200, body: Buffer.from(broken) }),
+    );
+    expect((await download(page, `${server.url}/broken/update.zip`)).outcome).toBe('unzip');
+    expect(await storedFiles(page)).toEqual(updated.map((f) => `files/Documents/${PUB}/${BOOK}/${f}`));
+  });
 });
