@@ -287,6 +287,5 @@ export interface PlatformGlobals {
 
 declare global {
   // The shell page's window carries its globals; other windows may carry them too (a host proxy).
-  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface Window extends Partial<ShellGlobals>, Partial<PlatformGlobals> {}
 }

@@ -119,6 +119,22 @@ test.describe('book downloads on the device page', () => {
       { pub: PUB, book: BOOK },
     );
     expect(JSON.parse(stored)).toMatchObject({ id: sample.id, guid: BOOK });
+
+    // The store is readable by address, as on a device: pictures and descriptions alike.
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    const read = await page.evaluate(
+      async ({ pub, book }) => {
+        const base = `${window.store}${pub}/${book}/`;
+        const description = await (await fetch(`${base}book.json`)).json();
+        const picture = new Image();
+        picture.src = `${base}1001/picture.png`;
+        await picture.decode();
+        const outside = await fetch(`${window.store}${pub}/%2e%2e%2f%2e%2e%2f%2e%2e%2f.nubera-sahpool/x`);
+        return { id: description.id, width: picture.naturalWidth, outside: outside.status };
+      },
+      { pub: PUB, book: BOOK },
+    );
+    expect(read).toEqual({ id: sample.id, width: 128, outside: 404 });
   });
 
   test('abort during the transfer leaves no files and a new download then works', async ({

@@ -9,6 +9,8 @@ export interface ShellLog {
 }
 
 export const consoleLog: ShellLog = {
+  // The console is this log's destination on the device page.
+  // eslint-disable-next-line no-console
   info: (line) => console.info(line),
   warn: (line) => console.warn(line),
   error: (line) => console.error(line),

@@ -6,25 +6,11 @@
 import type { PhoneBridge } from '../bridge/bridge.ts';
 import { joinPath } from '../bridge/paths.ts';
 import { describe, type ShellLog } from '../log.ts';
+import { contentType } from '../store/content-types.ts';
 import { isSafeFileName, safeRelativePath } from '../zip/entry-path.ts';
 
 /** The store folder below the storage directory. */
 export const STORE_FOLDER = 'Documents';
-
-const TYPES: Record<string, string> = {
-  json: 'application/json',
-  css: 'text/css',
-  html: 'text/html',
-  txt: 'text/plain',
-  png: 'image/png',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  svg: 'image/svg+xml',
-  mp3: 'audio/mpeg',
-  mp4: 'video/mp4',
-  pdf: 'application/pdf',
-  zip: 'application/zip',
-};
 
 export class StoreDiagnostics {
   constructor(
@@ -87,9 +73,7 @@ export class StoreDiagnostics {
     this.bridge.files.stat(target).then(
       (info) => {
         if (!info) return this.log.error('An error occured: File or directory not found');
-        const extension = info.name.slice(info.name.lastIndexOf('.') + 1).toLowerCase();
-        const type =
-          info.kind === 'directory' ? 'directory' : (TYPES[extension] ?? 'application/octet-stream');
+        const type = info.kind === 'directory' ? 'directory' : contentType(info.name);
         this.log.info(`${info.name} ${this.bridge.files.storageDirectory}${target} ${type} ${info.size}`);
       },
       () => this.log.error('An error occured: Unknown Error'),

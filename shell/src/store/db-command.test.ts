@@ -261,6 +261,17 @@ describe('DBCommand: order, failures and diagnostics', () => {
     expect(log.lines).toContain('error Error processing SQL: 10');
   });
 
+  it('a failed write of a user logs the failure without the credential', async () => {
+    const { bridge, command, answer, log } = await setUp();
+    bridge.sqlite.failing = /INTO users/;
+    const [error] = await answer<[ShellError]>((onError) => command.insertUser(ana(), onError));
+    command.updatePassword(7, SECRET);
+    await answer((cb) => command.getBookIsLocal(0, cb));
+    expect(error.code).toBe('database');
+    expect(log.lines.filter((l) => l.startsWith('error insertUser failed'))).toHaveLength(1);
+    expect(log.lines.join('\n')).not.toMatch(/S3cret|v1\./);
+  });
+
   it.each(['sqlite_master', 'users; DROP TABLE users', ''])('getTable refuses %j', async (name) => {
     const { command, log, rows } = await setUp();
     command.getTable(name);

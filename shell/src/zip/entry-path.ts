@@ -16,7 +16,9 @@ export function isSafeFileName(value: unknown): value is string {
     value.length <= 255 &&
     value !== '.' &&
     value !== '..' &&
-    !/[/\\:\u0000-\u001f\u007f]/.test(value)
+    ![...value].some(
+      (ch) => ch === '/' || ch === '\\' || ch === ':' || ch.charCodeAt(0) < 0x20 || ch === '\u007f',
+    )
   );
 }
 
