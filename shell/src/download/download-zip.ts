@@ -95,8 +95,7 @@ export class DownLoadZip extends StoreDiagnostics implements DownLoadZipApi {
       this.zipName = undefined;
       this.holder.downLoadState = previous;
       this.busy = false;
-      this.log.error(error.message);
-      if (onError) this.later(() => onError(error));
+      this.report(error, onError);
     };
 
     void (async () => {
@@ -160,8 +159,7 @@ export class DownLoadZip extends StoreDiagnostics implements DownLoadZipApi {
     const fail = async (error: ShellError) => {
       await discardStaging(this.bridge.files, staging);
       this.busy = false;
-      this.log.error(error.message);
-      if (onError) this.later(() => onError(error));
+      this.report(error, onError);
     };
 
     void (async () => {
@@ -206,10 +204,7 @@ export class DownLoadZip extends StoreDiagnostics implements DownLoadZipApi {
   }
 
   deleteBook(publisherGuid: string, bookGuid: string, onEnd: () => void, onError?: ErrorCallback): void {
-    const refuse = (error: ShellError) => {
-      this.log.error(error.message);
-      if (onError) this.later(() => onError(error));
-    };
+    const refuse = (error: ShellError) => this.report(error, onError);
     if (!isSafeGuid(publisherGuid) || !isSafeGuid(bookGuid)) {
       return refuse({
         code: 'bad_guid',
@@ -264,8 +259,7 @@ export class DownLoadZip extends StoreDiagnostics implements DownLoadZipApi {
     onError?: ErrorCallback,
   ) {
     const refuse = (code: string, message: string) => {
-      this.log.error(`${operation} refused: ${message}`);
-      if (onError) this.later(() => onError({ code, message }));
+      this.report({ code, message: `${operation} refused: ${message}` }, onError);
       return null;
     };
     if (!isSafeGuid(publisherGuid) || !isSafeGuid(bookGuid))
@@ -276,6 +270,12 @@ export class DownLoadZip extends StoreDiagnostics implements DownLoadZipApi {
     if (this.busy) return refuse('busy', `another download is running (${this.zipName ?? 'file by file'})`);
     this.busy = true;
     return { encoded, name, previous: this.holder.downLoadState };
+  }
+
+  /** A failure: to the log, and to the caller's error callback when it gave one. */
+  private report(error: ShellError, onError: ErrorCallback | undefined): void {
+    this.log.error(error.message);
+    if (onError) this.later(() => onError(error));
   }
 
   private parseFileList(text: string): string[] {

@@ -278,17 +278,12 @@ export class DBCommand implements DBCommandApi {
     callback: (userName: string | null, credential: string | null, id?: number) => void,
     onError?: ErrorCallback,
   ): void {
-    this.queue
-      .run(
-        () => undefined,
-        () =>
-          this.db.transaction([
-            { sql: 'SELECT userName, password, id FROM users WHERE currentSession = 1 ORDER BY id LIMIT 1' },
-          ]),
-      )
+    this.select({
+      sql: 'SELECT userName, password, id FROM users WHERE currentSession = 1 ORDER BY id LIMIT 1',
+    })
       .then(
-        async ([rows]) => {
-          const row = rows?.[0];
+        async (rows) => {
+          const row = rows[0];
           if (!row) return this.later(() => callback(null, null));
           const id = row['id'] as number;
           const credential = await unsealCredential(await this.keys.appKey(), id, row['password']);
@@ -309,19 +304,12 @@ export class DBCommand implements DBCommandApi {
     callback: (row?: LocalUserRow) => void,
     onError?: ErrorCallback,
   ): void {
-    this.queue
-      .run(
-        () => undefined,
-        () =>
-          this.db.transaction([
-            {
-              sql: `SELECT ${USER_COLUMNS}, password FROM users WHERE userName = ? ORDER BY id`,
-              params: [userName],
-            },
-          ]),
-      )
+    this.select({
+      sql: `SELECT ${USER_COLUMNS}, password FROM users WHERE userName = ? ORDER BY id`,
+      params: [userName],
+    })
       .then(
-        async ([rows = []]) => {
+        async (rows) => {
           const key = await this.keys.appKey();
           for (const row of rows) {
             const { password: sealed, ...user } = row;
@@ -499,21 +487,25 @@ export class DBCommand implements DBCommandApi {
       );
   }
 
+  private select(statement: SqlStatement): Promise<SqlRow[]> {
+    return this.queue
+      .run(
+        () => undefined,
+        () => this.db.transaction([statement]),
+      )
+      .then(([rows = []]) => rows);
+  }
+
   private read(
     operation: string,
     statement: SqlStatement,
     onError: ErrorCallback | undefined,
     answer: (rows: SqlRow[]) => void,
   ): void {
-    this.queue
-      .run(
-        () => undefined,
-        () => this.db.transaction([statement]),
-      )
-      .then(
-        ([rows = []]) => this.later(() => answer(rows)),
-        (err: unknown) => this.fail(operation, asFailure(err), onError),
-      );
+    this.select(statement).then(
+      (rows) => this.later(() => answer(rows)),
+      (err: unknown) => this.fail(operation, asFailure(err), onError),
+    );
   }
 
   private fail(operation: string, failure: SqlFailure, onError: ErrorCallback | undefined): void {
