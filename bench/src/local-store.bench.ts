@@ -1,9 +1,15 @@
 /**
  * 10,000 offline results stored one transaction each and read back, through `DBCommand` on
- * sqlite-wasm (the shell's test bridge: in-memory, as better-sqlite3 here) against the same
- * statements on better-sqlite3.
+ * sqlite-wasm against the same statements on better-sqlite3: in memory on both sides (the shell's
+ * test bridge), and on files on both sides (the device page in headless Chromium, `nubera.db` in
+ * the origin-private file system, against a database file on disk).
  */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import Database from 'better-sqlite3';
+import { startServer } from '../../scripts/server-process.mjs';
+import { openDevicePage } from './device-page.ts';
 import { createTestBridge } from '../../shell/src/bridge/testing/test-bridge.ts';
 import { memoryLog } from '../../shell/src/log.ts';
 import { DBCommand } from '../../shell/src/store/db-command.ts';
@@ -42,13 +48,13 @@ async function subject(): Promise<number> {
   return ms;
 }
 
-function baseline(): number {
-  const db = new Database(':memory:');
+function baseline(file = ':memory:', count = COUNT): number {
+  const db = new Database(file);
   for (const sql of CREATE_TABLES) db.exec(sql);
   const insert = db.prepare(INSERT);
   const select = db.prepare('SELECT * FROM actividades WHERE idUsuario = ? ORDER BY idUsuarioActividad');
   const started = performance.now();
-  for (let n = 0; n < COUNT; n++) {
+  for (let n = 0; n < count; n++) {
     const r = result(n);
     // A single statement is its own transaction, on both sides.
     insert.run(
@@ -68,9 +74,46 @@ function baseline(): number {
   }
   const rows = select.all(7);
   const ms = performance.now() - started;
-  if (rows.length !== COUNT) throw new Error(`read back ${rows.length} rows`);
+  if (rows.length !== count) throw new Error(`read back ${rows.length} rows`);
   db.close();
   return ms;
+}
+
+/**
+ * The same work on the device page, through its own `dbCommand`, once: every commit on a file waits
+ * for the disk, so one run is long enough to measure.
+ */
+async function onDevicePage(): Promise<number | undefined> {
+  const server = await startServer({ NUBERA_SEED_DEMO: 'false' });
+  const device = await openDevicePage(server.url);
+  if (!device) return void (await server.stop());
+  try {
+    const results = Array.from({ length: COUNT }, (_, n) => result(n));
+    return await device.page.evaluate(
+      (all) =>
+        new Promise<number>((resolve) => {
+          const command = window.dbCommand!;
+          const started = performance.now();
+          for (const r of all) command.insertActivityResults(r);
+          command.getUserActivities(7, (rows) =>
+            resolve(rows.length === all.length ? performance.now() - started : Number.NaN),
+          );
+        }),
+      results,
+    );
+  } finally {
+    await device.close();
+    await server.stop();
+  }
+}
+
+function onDisk(): number {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'nubera-store-bench-'));
+  try {
+    return baseline(path.join(dir, 'nubera.db'), COUNT);
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
 }
 
 export async function run(): Promise<string> {
@@ -78,10 +121,22 @@ export async function run(): Promise<string> {
   baseline();
   const subjectMs = Math.min(await subject(), await subject(), await subject());
   const baselineMs = Math.min(baseline(), baseline(), baseline());
-  return [
+  const lines = [
     `store and read ${COUNT} offline results, one transaction each`,
-    `  subject:  DBCommand on sqlite-wasm   ${subjectMs.toFixed(0)} ms`,
-    `  baseline: better-sqlite3             ${baselineMs.toFixed(0)} ms`,
-    `  ratio:    ${(subjectMs / baselineMs).toFixed(2)}x the baseline's time (budget 3x)`,
-  ].join('\n');
+    `  in memory`,
+    `    subject:  DBCommand on sqlite-wasm   ${subjectMs.toFixed(0)} ms`,
+    `    baseline: better-sqlite3             ${baselineMs.toFixed(0)} ms`,
+    `    ratio:    ${(subjectMs / baselineMs).toFixed(2)}x the baseline's time (budget 3x)`,
+  ];
+  const deviceMs = await onDevicePage();
+  if (deviceMs !== undefined) {
+    const diskMs = onDisk();
+    lines.push(
+      `  on files (each commit waits for the disk on both sides)`,
+      `    subject:  DBCommand on the device page (worker, opfs-sahpool)  ${deviceMs.toFixed(0)} ms`,
+      `    baseline: better-sqlite3 on a database file                 ${diskMs.toFixed(0)} ms`,
+      `    ratio:    ${(deviceMs / diskMs).toFixed(2)}x the baseline's time`,
+    );
+  }
+  return lines.join('\n');
 }

@@ -10,9 +10,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { Zip, ZipDeflate, ZipPassThrough } from 'fflate';
-import { chromium } from 'playwright-core';
-import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.mjs';
 import { startServer } from '../../scripts/server-process.mjs';
+import { openDevicePage } from './device-page.ts';
 
 const FILES = 2000;
 const MEDIA_BYTES = 110 * 1000;
@@ -58,21 +57,20 @@ function unzipCommand(archive: string): number {
 }
 
 export async function run(): Promise<string> {
-  const executablePath = findChromium();
-  if (!executablePath) return 'unpack: skipped (no Chromium found)';
   if (spawnSync('unzip', ['-v']).status !== 0) return 'unpack: skipped (no unzip command)';
   const server = await startServer({ NUBERA_SEED_DEMO: 'false' });
   // Three levels deep, so the static folder answers and not the book-archive route.
   const folder = path.join(server.dataDir, 'Ravelshelf', 'bench', 'archives');
   fs.mkdirSync(folder, { recursive: true });
   const archive = path.join(folder, 'unpack.zip');
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  const device = await openDevicePage(server.url);
+  if (!device) {
+    await server.stop();
+    return 'unpack: skipped (no Chromium found)';
+  }
+  const { page } = device;
   try {
     const size = makeArchive(archive);
-    const page = await browser.newPage();
-    if (process.env['BENCH_CONSOLE']) page.on('console', (m) => console.log(m.text()));
-    await page.goto(`${server.url}/device/`);
-    await page.waitForFunction(() => document.body.dataset['shell'] === 'started');
 
     const browserRun = () =>
       page.evaluate(
@@ -117,7 +115,7 @@ export async function run(): Promise<string> {
       `  ratio:    ${(best(subject) / best(baseline)).toFixed(2)}x the baseline's time (budget 1.5x)`,
     ].join('\n');
   } finally {
-    await browser.close();
+    await device.close();
     await server.stop();
   }
 }
