@@ -89,6 +89,7 @@ export class DownLoadZip extends StoreDiagnostics implements DownLoadZipApi {
     const controller = new AbortController();
     this.transfer = controller;
     this.zipName = name;
+    let sizeless = false;
 
     const fail = (error: ShellError) => {
       this.transfer = undefined;
@@ -104,7 +105,13 @@ export class DownLoadZip extends StoreDiagnostics implements DownLoadZipApi {
           headers: { Connection: 'close' },
           signal: controller.signal,
           onProgress: (loaded, total) => {
-            if (!total) return this.log.info(`Download progress without a total size: ${loaded} bytes`);
+            if (!total) {
+              // Said once: a large book would otherwise fill the log with a line per piece.
+              if (!sizeless)
+                this.log.info(`Download of ${name} without a total size: no progress until unpacking`);
+              sizeless = true;
+              return;
+            }
             this.holder.downLoadState = DownLoadStates.DownLoad_Init;
             onProgress(downloadPercent(loaded, total));
           },
