@@ -39,7 +39,7 @@ const INSERT =
 async function subject(): Promise<number> {
   const bridge = createTestBridge();
   const db = await recreateDatabase(bridge.sqlite, memoryLog());
-  const command = new DBCommand(db, bridge.keyStore, memoryLog(), (run) => run());
+  const command = new DBCommand(db, bridge.keyStore, memoryLog());
   const started = performance.now();
   for (let n = 0; n < COUNT; n++) command.insertActivityResults(result(n));
   const rows = await new Promise<unknown[]>((resolve) => command.getUserActivities(7, resolve));
