@@ -91,6 +91,27 @@ async function onAppReady(
   download.createDocumentsDir(bridge.files.storageDirectory);
   globals.store = `${bridge.files.storageDirectory}${STORE_FOLDER}/`;
   globals.appDirectory = bridge.files.appDirectory;
+  publishFacilities(globals, bridge, log);
+
+  await new Promise<void>((resolve) => {
+    dbCommand.getCurrentSession(
+      (userName, credential, id) => {
+        startPlatform(win, sessionHandOver(userName, credential, id));
+        resolve();
+      },
+      (error) => {
+        // A failed read would leave the app blank for ever: start the platform as for no user.
+        log.error(`onAppReady ERROR: the current session could not be read (${error.message})`);
+        startPlatform(win, EMPTY_SESSION);
+        resolve();
+      },
+    );
+  });
+  win.document.body.dataset['shell'] = 'started';
+}
+
+/** The device facilities as the shell's globals, and the answers that arrive on their own. */
+function publishFacilities(globals: Window & ShellGlobals, bridge: PhoneBridge, log: ShellLog): void {
   bridge.appVersion().then(
     (version) => (globals.appVersion = version),
     () => log.warn('The app version is not available'),
@@ -120,20 +141,4 @@ async function onAppReady(
   globals.appScreenOrientation = bridge.screenOrientation;
   if (bridge.push) globals.pushNotifications = bridge.push;
   if (bridge.platform === 'iOS' && bridge.webView) globals.WkWebView = bridge.webView;
-
-  await new Promise<void>((resolve) => {
-    dbCommand.getCurrentSession(
-      (userName, credential, id) => {
-        startPlatform(win, sessionHandOver(userName, credential, id));
-        resolve();
-      },
-      (error) => {
-        // A failed read would leave the app blank for ever: start the platform as for no user.
-        log.error(`onAppReady ERROR: the current session could not be read (${error.message})`);
-        startPlatform(win, EMPTY_SESSION);
-        resolve();
-      },
-    );
-  });
-  win.document.body.dataset['shell'] = 'started';
 }
