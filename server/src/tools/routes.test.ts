@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import { logCapture, testServer } from '../testing/server.js';
-import { testPerson } from '../testing/people.js';
+import { testPerson, tokenFor } from '../testing/people.js';
 import { issueGrant } from '../auth/grants.js';
 
 const form = (fields: Record<string, string>) => ({
@@ -183,5 +183,38 @@ describe('password recovery page', () => {
     expect(mails[0]!.body).toMatch(/\/app\/login\/resetpassword\?token=/);
     expect(mails[0]!.body).not.toContain('Eva-pass-77');
     expect((await app.inject(recover(''))).body).toBe('0');
+  });
+});
+
+describe('access statistics', () => {
+  it("records the token person's accesses, linking content visits to their own book visit only", async () => {
+    const app = await testServer();
+    const [ana, eva] = [await testPerson(app, 'Student'), await testPerson(app, 'Student')];
+    const post = async (person: typeof ana, body: object) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/tools/statistics/accessregistry',
+        headers: { authorization: `bearer ${await tokenFor(app, person)}` },
+        payload: body,
+      });
+    const book = (
+      await post(ana, { systemKeyword: 'Viewer.AccessToBook', bookId: 7, contentId: 70, parentId: null })
+    ).json();
+    expect(typeof book).toBe('number');
+    await post(ana, { systemKeyword: 'Viewer.AccessToContent', bookId: 7, contentId: 71, parentId: book });
+    await post(eva, { systemKeyword: 'Viewer.AccessToContent', bookId: 7, contentId: 72, parentId: book });
+    const rows = await app.db.selectFrom('toolsAccessRegistry').selectAll().orderBy('id').execute();
+    expect(rows.map((r) => [r.userId, r.bookId, r.contentId, r.parentId])).toEqual([
+      [ana.userId, 7, null, null],
+      [ana.userId, 7, 71, book],
+      [eva.userId, 7, 72, null],
+    ]);
+    expect((await post(ana, { systemKeyword: 'Other' })).statusCode).toBe(400);
+    const anonymous = await app.inject({
+      method: 'POST',
+      url: '/api/tools/statistics/accessregistry',
+      payload: {},
+    });
+    expect(anonymous.statusCode).toBe(401);
   });
 });

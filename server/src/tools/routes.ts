@@ -1,5 +1,6 @@
 /**
- * The viewer's API (`api/tools/`): the token service, the signed-in user and the server's time;
+ * The viewer's API (`api/tools/`): the token service, the signed-in user, access statistics and the
+ * server's time;
  * the viewer's settings file `URLBase.xml`; and the password-recovery page the viewer posts to.
  */
 import type { FastifyPluginAsync } from 'fastify';
@@ -8,6 +9,7 @@ import { principalOf } from '../access.js';
 import { grantToken, type TokenForm } from './token.js';
 import { viewerUser } from './me.js';
 import { urlBaseXml } from './urlbase.js';
+import { recordAccess } from './access-registry.js';
 
 function formFields(body: unknown): TokenForm {
   if (typeof body !== 'object' || body === null) return {};
@@ -33,6 +35,10 @@ const tools: FastifyPluginAsync = async (app) => {
     reply.header('cache-control', 'no-store');
     return viewerUser(app, principalOf(request));
   });
+
+  app.post('/api/tools/statistics/accessregistry', { config: { access: 'any-token' } }, async (request) =>
+    recordAccess(app, principalOf(request), request.body),
+  );
 
   app.get('/api/tools/date/now', { config: { access: 'public' } }, async (_request, reply) => {
     reply.header('cache-control', 'no-store');
