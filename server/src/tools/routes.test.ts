@@ -152,6 +152,7 @@ describe('viewer settings and time', () => {
     expect(xml.body).toContain('<urlDomain>books.example:8443</urlDomain>');
     expect(xml.body).toContain('<urlDomainScheme>https</urlDomainScheme>');
     expect(xml.body).toContain('<scrambleShift>11</scrambleShift>');
+    expect(xml.body).toContain('<productDomain>books.example</productDomain>');
     expect((await app.inject('/api/tools/date/now')).json()).toEqual({ now: '2027-03-04T05:06:07.000Z' });
   });
 });

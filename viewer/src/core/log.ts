@@ -16,6 +16,7 @@ export function silenceConsole(target: Console = console): void {
 
 /** Plain log lines of the viewer; never called with a credential. */
 export const log = {
+  // eslint-disable-next-line no-console -- the viewer's own log lines
   info: (...args: unknown[]) => console.log(...args),
   warn: (...args: unknown[]) => console.warn(...args),
   error: (...args: unknown[]) => console.error(...args),

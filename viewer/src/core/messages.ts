@@ -43,7 +43,9 @@ export class Messages {
   }
 
   private track(band: HTMLElement, ...moves: Array<Move | ReturnType<typeof setTimeout>>): void {
-    this.moves.get(band)?.push(...moves) ?? this.moves.set(band, moves);
+    const list = this.moves.get(band);
+    if (list) list.push(...moves);
+    else this.moves.set(band, moves);
   }
 
   /** Renders the template with the record as the top dialog, which stays until a button closes it. */

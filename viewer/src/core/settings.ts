@@ -5,6 +5,7 @@
  * read leaves the settings empty, so server addresses become relative to the page.
  */
 import { getXml } from './loaders.ts';
+import { readDeployment } from './deployment.ts';
 import { viewer } from './state.ts';
 
 function firstText(doc: XMLDocument, name: string): string | undefined {
@@ -36,7 +37,9 @@ export function readServerSettings(doc: XMLDocument | undefined): ServerSettings
 
 /** Loads the file into `URLBaseAPI`, `URLBaseContent`, `URLDomain` and the scrambler's shift. */
 export async function loadServerSettings(address = 'URLBase.xml'): Promise<ServerSettings> {
-  const settings = readServerSettings(await getXml(address));
+  const doc = await getXml(address);
+  const settings = readServerSettings(doc);
+  readDeployment(doc);
   viewer.URLBaseAPI = settings.urlPre;
   viewer.URLBaseContent = settings.urlPro;
   viewer.URLDomain = settings.urlDomain;

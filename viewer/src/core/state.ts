@@ -8,6 +8,7 @@ import type { Login } from './login.ts';
 import type { Messages } from './messages.ts';
 import type { Scorm } from './scorm.ts';
 import type { UserProfile } from './user-record.ts';
+import type { ParamValue } from './url-parameters.ts';
 
 /** `RoleType`: the editorial role of the page address key `role`. */
 export const RoleType = { Default: 0, Reviser: 1, Translator: 2, Adapter: 3 } as const;
@@ -126,9 +127,9 @@ export interface ViewerState {
   portraitWidth: number | undefined;
   portraitHeight: number | undefined;
   /** Raw page-address values start-up keeps for the sign-in dispatch and the book location. */
-  editorialGuid: string | number | undefined;
-  bookGuid: string | number | undefined;
-  segId: string | number | undefined;
+  editorialGuid: ParamValue;
+  bookGuid: ParamValue;
+  segId: ParamValue;
   /** The address names a book, unit, content or token to open. */
   namesTarget: boolean;
 }

@@ -16,9 +16,10 @@ export function setElementAudio(node: Element, audio: HTMLMediaElement): void {
 export const elementAudio = (node: Element): HTMLMediaElement | undefined => elementAudios.get(node);
 
 function press(node: Element): void {
-  const view = node.ownerDocument.defaultView;
-  const Pointer = view && 'PointerEvent' in view ? view.PointerEvent : view?.MouseEvent;
-  if (Pointer) node.dispatchEvent(new Pointer('pointerdown', { bubbles: true, cancelable: true }));
+  const view = node.ownerDocument.defaultView as (Window & typeof globalThis) | null;
+  if (!view) return;
+  const Pointer = typeof view.PointerEvent === 'function' ? view.PointerEvent : view.MouseEvent;
+  node.dispatchEvent(new Pointer('pointerdown', { bubbles: true, cancelable: true }));
 }
 
 function post(frame: HTMLIFrameElement, message: string): void {
