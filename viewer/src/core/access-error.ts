@@ -13,7 +13,11 @@ export interface AccessErrorOptions {
   keepButtonsBar?: boolean;
 }
 
-export function showAccessError(cause?: unknown, options: AccessErrorOptions = {}, doc: Document = document): void {
+export function showAccessError(
+  cause?: unknown,
+  options: AccessErrorOptions = {},
+  doc: Document = document,
+): void {
   if (cause !== undefined) log.error('access error', cause instanceof Error ? cause.message : cause);
   const win = doc.defaultView;
   doc.body.oncontextmenu = () => false;
@@ -28,7 +32,10 @@ export function showAccessError(cause?: unknown, options: AccessErrorOptions = {
     port.style.background = '#e7e6e6';
     port.style.width = '1024px';
     port.style.width = '100%';
-    setMarkup(port, renderBlock('messageContentAccessError_Template', { text: getTextViewer('errorAcceso') }));
+    setMarkup(
+      port,
+      renderBlock('messageContentAccessError_Template', { text: getTextViewer('errorAcceso') }),
+    );
   }
   const bar = doc.getElementById('buttonsBar');
   if (bar && !options.keepButtonsBar) bar.style.display = 'none';

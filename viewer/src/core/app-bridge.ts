@@ -29,7 +29,11 @@ export interface WindowsProxy {
 
 interface IOSBrowserView {
   isAvailable?(callback: (available: boolean) => void): void;
-  show?(options: Record<string, unknown>, onResult?: (result: unknown) => void, onError?: (e: unknown) => void): void;
+  show?(
+    options: Record<string, unknown>,
+    onResult?: (result: unknown) => void,
+    onError?: (e: unknown) => void,
+  ): void;
 }
 
 type Sharing = { share?(...args: unknown[]): void };

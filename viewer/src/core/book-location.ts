@@ -52,8 +52,11 @@ interface BookRecord {
 
 /** The book id of a content or unit, through the server's book API (no token). */
 export async function bookIdOf(query: 'contentId' | 'unitId', id: number | string): Promise<number | string> {
-  const answer = await getJson<BookRecord>(`${viewer.URLBaseContent}api/tools/books?${query}=${encodeURIComponent(id)}`);
-  if (answer?.bookId === undefined || answer.bookId === null) throw new BookNotFoundError(`No book holds ${query} ${id}`);
+  const answer = await getJson<BookRecord>(
+    `${viewer.URLBaseContent}api/tools/books?${query}=${encodeURIComponent(id)}`,
+  );
+  if (answer?.bookId === undefined || answer.bookId === null)
+    throw new BookNotFoundError(`No book holds ${query} ${id}`);
   return answer.bookId;
 }
 
@@ -72,19 +75,27 @@ export async function locateBook(): Promise<void> {
   const host = bridge();
   if (viewer.app.authId !== undefined) {
     const record = await getJson<BookRecord>(`${viewer.URLBaseContent}api/tools/books/${viewer.refBook}`);
-    if (!record?.publisherGuid || !record.guid) throw new BookNotFoundError(`The book ${viewer.refBook} cannot be read`);
+    if (!record?.publisherGuid || !record.guid)
+      throw new BookNotFoundError(`The book ${viewer.refBook} cannot be read`);
     if (host.isWeb) {
       setPublishedBookPaths(record.publisherGuid, record.guid);
       return loadBook();
     }
     const row = parseHostRow<LocalBookRow>(
-      await hostAnswer<LocalBookRow | string | null>((done, fail) => host.getBook(Number(record.id ?? viewer.refBook), done, fail)),
+      await hostAnswer<LocalBookRow | string | null>((done, fail) =>
+        host.getBook(Number(record.id ?? viewer.refBook), done, fail),
+      ),
     );
     if (row?.isLocal) setStoreBookPaths(record.publisherGuid, record.guid);
     else setPublishedBookPaths(record.publisherGuid, record.guid);
     if (viewer.idContent !== undefined || viewer.idUnit !== undefined) return loadBook();
     const [contentId, page] = await hostAnswer<[number | null, number | null]>((done, fail) =>
-      host.getUserNavigation(viewer.app.user?.id ?? 0, Number(record.id ?? viewer.refBook), (c, p) => done([c, p]), fail),
+      host.getUserNavigation(
+        viewer.app.user?.id ?? 0,
+        Number(record.id ?? viewer.refBook),
+        (c, p) => done([c, p]),
+        fail,
+      ),
     );
     return loadBook(contentId ?? undefined, page ?? undefined);
   }

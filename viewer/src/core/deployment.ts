@@ -9,7 +9,8 @@ export const deployment = {
 };
 
 export function readDeployment(doc: XMLDocument | undefined): void {
-  const text = (name: string) => doc?.documentElement.getElementsByTagName(name)[0]?.textContent?.trim() ?? '';
+  const text = (name: string) =>
+    doc?.documentElement.getElementsByTagName(name)[0]?.textContent?.trim() ?? '';
   deployment.productDomain = text('productDomain');
   deployment.orbeliLoginDomain = text('orbeliLoginDomain');
 }

@@ -57,7 +57,12 @@ function prepare(field: Field, imagesPath: string): void {
 /** Prepares the marked fields now and whenever a dialog adds more. */
 export function setUpEmojiPicker(doc: Document, imagesPath: string): void {
   const scan = () =>
-    doc.querySelectorAll<HTMLElement>('[data-emojiable="true"]').forEach((field) => prepare(field, imagesPath));
+    doc
+      .querySelectorAll<HTMLElement>('[data-emojiable="true"]')
+      .forEach((field) => prepare(field, imagesPath));
   scan();
-  new (doc.defaultView ?? window).MutationObserver(scan).observe(doc.body, { childList: true, subtree: true });
+  new (doc.defaultView ?? window).MutationObserver(scan).observe(doc.body, {
+    childList: true,
+    subtree: true,
+  });
 }

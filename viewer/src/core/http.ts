@@ -30,7 +30,11 @@ async function send<T>(url: string, init: RequestInit): Promise<T> {
   }
   if (!res.ok) {
     const error = (body as { error?: unknown } | undefined)?.error;
-    throw new RequestError(res.status, typeof error === 'string' ? error : 'http', `${res.status} ${url.split('?')[0]}`);
+    throw new RequestError(
+      res.status,
+      typeof error === 'string' ? error : 'http',
+      `${res.status} ${url.split('?')[0]}`,
+    );
   }
   return body as T;
 }

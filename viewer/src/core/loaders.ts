@@ -40,7 +40,10 @@ export async function getXml(address: string): Promise<XMLDocument | undefined> 
 }
 
 /** `$.getCss`: adds the style sheet's text to the page head, unchanged. */
-export async function getCss(address: string, doc: Document = document): Promise<HTMLStyleElement | undefined> {
+export async function getCss(
+  address: string,
+  doc: Document = document,
+): Promise<HTMLStyleElement | undefined> {
   const text = await fetchText(address);
   if (text === undefined) return undefined;
   const style = doc.createElement('style');

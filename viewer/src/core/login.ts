@@ -59,7 +59,8 @@ function fromHost<T>(ask: (done: (value: T) => void, fail: (e: unknown) => void)
 /** Fits the sign-in fields to a narrow upright screen. */
 export function fitLoginFields(doc: Document = document): void {
   const width = viewer.portraitWidth;
-  if (viewer.appBridge?.appOrientation !== 'portrait' || width === undefined || width >= NARROW_PORTRAIT) return;
+  if (viewer.appBridge?.appOrientation !== 'portrait' || width === undefined || width >= NARROW_PORTRAIT)
+    return;
   for (const id of ['txtUser', 'txtPassword']) {
     const field = byId(id, doc);
     if (field) field.style.width = `${width - 50}px`;
@@ -198,7 +199,9 @@ export class Login {
     const host = bridge();
     if (host.isWeb || Number(host.appParent?.appOpenContent) !== 1 || viewer.refBook === undefined) return;
     const book = parseHostRow<LocalBookRow>(
-      await fromHost<LocalBookRow | string | null>((done, fail) => host.getBook(Number(viewer.refBook), done, fail)),
+      await fromHost<LocalBookRow | string | null>((done, fail) =>
+        host.getBook(Number(viewer.refBook), done, fail),
+      ),
     );
     if (!book?.publisherGuid || !book.guid) throw new Error('The book is not on this device');
     if (book.isLocal) setStoreBookPaths(book.publisherGuid, book.guid);

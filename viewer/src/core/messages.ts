@@ -9,6 +9,8 @@ import { moveTo, type Move } from './motion.ts';
 import { renderJson, setMarkup, templateBlock, type TemplateData, type TemplateSource } from './templates.ts';
 import { viewer } from './state.ts';
 import { DEFAULT_AVATAR } from './user-record.ts';
+import { fillTexts } from './texts.ts';
+import { registerAction } from './actions.ts';
 
 export const BAND_HIDDEN_TOP = '-85px';
 export const SLIDE_MS = 500;
@@ -57,6 +59,7 @@ export class Messages {
     if (dialog) {
       dialog.style.zIndex = '4';
       setMarkup(dialog, markup);
+      fillTexts(dialog);
       dialog.style.display = 'block';
     }
   }
@@ -70,6 +73,7 @@ export class Messages {
     const wait = this.userAlertOn ? INFO_WAIT_AFTER_USER_MS : 0;
     const start = setTimeout(() => {
       setMarkup(band, renderJson(resolve(template, this.doc), data));
+      fillTexts(band);
       this.track(
         band,
         moveTo(band, 'top', '0px', { duration: SLIDE_MS }),
@@ -88,7 +92,8 @@ export class Messages {
     const user = viewer.app.user;
     let avatarUri = user?.avatarUri ?? DEFAULT_AVATAR;
     const bridge = viewer.appBridge;
-    if (bridge && !bridge.isWeb && avatarUri !== DEFAULT_AVATAR) avatarUri = `${bridge.store ?? ''}${user?.avatar ?? ''}`;
+    if (bridge && !bridge.isWeb && avatarUri !== DEFAULT_AVATAR)
+      avatarUri = `${bridge.store ?? ''}${user?.avatar ?? ''}`;
     const name = user?.name ? `${user.name} ${user.surnames ?? ''}`.trim() : '';
     setMarkup(band, renderJson(resolve('messageUser_Template', this.doc), { avatarUri, user: name, text }));
     const slideOut = moveTo(band, 'top', BAND_HIDDEN_TOP, { duration: SLIDE_MS, delay: USER_OUT_DELAY_MS });
@@ -100,7 +105,12 @@ export class Messages {
       const shade = this.el('divFadingDialogTop');
       if (shade && shade.style.display !== 'none' && shade.style.display !== '') shade.appendChild(band);
     }, 10);
-    this.track(band, moveTo(band, 'top', '0px', { duration: SLIDE_MS, delay: USER_IN_DELAY_MS }), slideOut, raise);
+    this.track(
+      band,
+      moveTo(band, 'top', '0px', { duration: SLIDE_MS, delay: USER_IN_DELAY_MS }),
+      slideOut,
+      raise,
+    );
   }
 
   /** Pushes both bands out of sight at once, whatever their timing (when the top dialog closes). */
@@ -132,3 +142,5 @@ export function hideDialogTop(doc: Document = document): void {
   }
   viewer.messages?.hideBands();
 }
+
+registerAction('hideDialogTop', () => hideDialogTop());

@@ -36,9 +36,19 @@ export interface DropTargetHost {
 }
 export const dragFacility: DropTargetHost = {};
 
-export function onResize(width: number, height: number, orientation?: string, doc: Document = document): void {
+export function onResize(
+  width: number,
+  height: number,
+  orientation?: string,
+  doc: Document = document,
+): void {
   const bridge = viewer.appBridge;
-  if (bridge && !bridge.isWeb && viewer.previousFrameWidth === width && viewer.previousFrameHeight !== undefined) {
+  if (
+    bridge &&
+    !bridge.isWeb &&
+    viewer.previousFrameWidth === width &&
+    viewer.previousFrameHeight !== undefined
+  ) {
     height = viewer.previousFrameHeight;
   } else {
     viewer.previousFrameWidth = width;
@@ -62,7 +72,8 @@ export function onResize(width: number, height: number, orientation?: string, do
       base.style.transform = `perspective(1px) scale(${zoom}) translateZ(0)`;
       base.style.transformOrigin = '0 0';
     }
-    for (const [property, value] of Object.entries(CRISP)) (base.style as unknown as Record<string, string>)[property] = value;
+    for (const [property, value] of Object.entries(CRISP))
+      (base.style as unknown as Record<string, string>)[property] = value;
     base.style.position = 'absolute';
     base.style.left = `${left}px`;
     base.style.top = `${top}px`;
@@ -83,9 +94,16 @@ export function onResize(width: number, height: number, orientation?: string, do
     }
   }
   if (byZoom) {
-    dragFacility.setDropTest?.((x, y) => ({ x: Math.trunc(x / viewer.zoom), y: Math.trunc(y / viewer.zoom) }));
+    dragFacility.setDropTest?.((x, y) => ({
+      x: Math.trunc(x / viewer.zoom),
+      y: Math.trunc(y / viewer.zoom),
+    }));
   } else {
-    for (const frame of Array.from(doc.querySelectorAll<HTMLElement>('.iFrameViewerHTML5, .iFramePDFViewer, #iFrameViewerHTML5, #iFramePDFViewer'))) {
+    for (const frame of Array.from(
+      doc.querySelectorAll<HTMLElement>(
+        '.iFrameViewerHTML5, .iFramePDFViewer, #iFrameViewerHTML5, #iFramePDFViewer',
+      ),
+    )) {
       const box = frame.parentElement;
       if (!box) continue;
       frame.style.width = `${box.clientWidth}px`;
@@ -95,14 +113,19 @@ export function onResize(width: number, height: number, orientation?: string, do
   const content = openContent();
   if (content) {
     const board = doc.getElementById(`board_${content.uniqueId}_${content.numPage}`);
-    if (board?.classList.contains('PageScroll') && Number(content.structure?.fixedMasterPage) === 1) masterPageFixedElements(doc);
+    if (board?.classList.contains('PageScroll') && Number(content.structure?.fixedMasterPage) === 1)
+      masterPageFixedElements(doc);
     else masterPageAbsoluteElements(doc);
   }
   const focused = doc.activeElement as HTMLElement | null;
   if (focused && focused !== doc.body) focused.scrollIntoView?.({ block: 'nearest' });
 }
 
-type HostScreen = { plugins?: { screensize?: { get(ok: (size: { width: number; height: number }) => void, fail?: () => void): void } } };
+type HostScreen = {
+  plugins?: {
+    screensize?: { get(ok: (size: { width: number; height: number }) => void, fail?: () => void): void };
+  };
+};
 
 function orientationOf(event: Event, win: Window): string {
   const detail = (event as CustomEvent<unknown>).detail;

@@ -20,10 +20,16 @@ import { loadServerSettings } from './settings.ts';
 import { listenToWindow } from './stage.ts';
 import { RoleType, viewer, _appType } from './state.ts';
 import { loadMarkupInto, loadTemplateFile, TEMPLATE_FILES } from './templates.ts';
-import { fillLanguages, loadLanguageFiles } from './texts.ts';
+import { fillLanguages, fillTexts, loadLanguageFiles } from './texts.ts';
 import { requestToken } from './token-service.ts';
 import { toolbox } from './toolbox-services.ts';
-import { hasValue, isGiven, isOne, readViewerUrlParameters, type ViewerUrlParameters } from './url-parameters.ts';
+import {
+  hasValue,
+  isGiven,
+  isOne,
+  readViewerUrlParameters,
+  type ViewerUrlParameters,
+} from './url-parameters.ts';
 import { openViewerSession } from './viewer-session.ts';
 import { setUpEmojiPicker } from './emoji.ts';
 
@@ -33,6 +39,14 @@ async function loadScreens(doc: Document): Promise<void> {
   for (const file of TEMPLATE_FILES) await loadTemplateFile(file, doc);
   await loadMarkupInto('templates/blackboard.html', doc.getElementById('divBlackBoard'));
   await loadMarkupInto('templates/toolbox/toolbox.html', doc.getElementById('divToolBox'));
+}
+
+/** The texts of the plain markup files, once the language files are in. */
+function fillScreenTexts(doc: Document): void {
+  for (const id of ['divBlackBoard', 'divToolBox']) {
+    const el = doc.getElementById(id);
+    if (el) fillTexts(el);
+  }
 }
 
 function openLinksInAppBrowser(doc: Document, bridge: AppBridge): void {
@@ -126,6 +140,7 @@ export async function onViewerReady(win: Window = window): Promise<void> {
     fillLanguages();
     await loadScreens(doc);
     await loadLanguageFiles(win.navigator.language);
+    fillScreenTexts(doc);
     await loadServerSettings();
     if (bridge.isWeb) {
       viewer.scorm = new Scorm(win);

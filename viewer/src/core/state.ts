@@ -13,7 +13,12 @@ import type { ParamValue } from './url-parameters.ts';
 /** `RoleType`: the editorial role of the page address key `role`. */
 export const RoleType = { Default: 0, Reviser: 1, Translator: 2, Adapter: 3 } as const;
 export const ContentType = { Presentation: 1, Section: 2, Activity: 3, MasterPage: 4 } as const;
-export const ActivityEndType = { Completed: 0, MaxErrorsTotal: 1, MaxErrorsByElement: 2, MaxTime: 3 } as const;
+export const ActivityEndType = {
+  Completed: 0,
+  MaxErrorsTotal: 1,
+  MaxErrorsByElement: 2,
+  MaxTime: 3,
+} as const;
 export const ActivityState = {
   NoIniciado: 0,
   Finalizado: 1,

@@ -30,7 +30,8 @@ export async function statistics(
       viewer.app.accessToken,
       body,
     );
-    if (systemKeyword === 'Viewer.AccessToBook' && typeof answer === 'number') viewer.app.statisticsId = answer;
+    if (systemKeyword === 'Viewer.AccessToBook' && typeof answer === 'number')
+      viewer.app.statisticsId = answer;
   } catch {
     // statistics never stop the viewer
   }

@@ -92,3 +92,11 @@ export function resetTexts(): void {
   texts.langIdViewer = 0;
   languages.splice(0);
 }
+
+/** Fills every `[data-text]` element under `root` with its viewer text (`data-text-app`: app text). */
+export function fillTexts(root: ParentNode): void {
+  for (const el of Array.from(root.querySelectorAll<HTMLElement>('[data-text]')))
+    el.textContent = getTextViewer(el.dataset['text']!);
+  for (const el of Array.from(root.querySelectorAll<HTMLElement>('[data-text-app]')))
+    el.textContent = getTextApp(el.dataset['textApp']!);
+}

@@ -23,7 +23,10 @@ export type Grant =
 
 export async function requestToken(grant: Grant): Promise<TokenAnswer | undefined> {
   try {
-    const answer = await postForm<TokenAnswer>(`${viewer.URLBaseAPI}api/tools/token`, grant as Record<string, string>);
+    const answer = await postForm<TokenAnswer>(
+      `${viewer.URLBaseAPI}api/tools/token`,
+      grant as Record<string, string>,
+    );
     return answer?.access_token ? answer : undefined;
   } catch (err) {
     if (grant.grant_type === 'password' || grant.grant_type === 'auth')

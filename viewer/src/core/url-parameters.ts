@@ -26,7 +26,8 @@ export const isGiven = (value: ParamValue): value is string | 0 => value !== und
 export const hasValue = (value: ParamValue): value is string => value !== undefined && value !== 0;
 
 /** A value that reads as the number 1. */
-export const isOne = (value: unknown): boolean => value !== undefined && value !== null && Number(value) === 1;
+export const isOne = (value: unknown): boolean =>
+  value !== undefined && value !== null && Number(value) === 1;
 
 /** The keys of the viewer's page address, read once at start-up. */
 export interface ViewerUrlParameters {

@@ -40,7 +40,8 @@ export function applyAvatarRule(user: UserProfile, rewrites: AvatarHostRewrites 
     return;
   }
   let uri = user.avatarUri;
-  if (rewrites.oldImageHost && rewrites.imageHost) uri = uri.replace(rewrites.oldImageHost, rewrites.imageHost);
+  if (rewrites.oldImageHost && rewrites.imageHost)
+    uri = uri.replace(rewrites.oldImageHost, rewrites.imageHost);
   if (rewrites.internalHost && rewrites.domain) uri = uri.replace(rewrites.internalHost, rewrites.domain);
   user.avatarUri = uri.replace('profile/', 'profile/120x120_');
   if (user.avatar) user.avatar = `120x120_${user.avatar}`;

@@ -15,7 +15,8 @@ import { hasValue } from './url-parameters.ts';
 
 export class SignInError extends Error {}
 
-const none = (value: unknown) => (value === undefined || value === null || Number(value) === 0 ? undefined : value);
+const none = (value: unknown) =>
+  value === undefined || value === null || Number(value) === 0 ? undefined : value;
 
 /** The platform host's address for a path of its own. */
 function platformAddress(path: string): string {
@@ -38,14 +39,21 @@ async function signInByAuthorisation(authId: string): Promise<void> {
   viewer.idContent = (none(answer.activityId) ?? none(viewer.idContent)) as number | string | undefined;
   if (viewer.app.activityPackId !== undefined && viewer.idContent !== undefined) {
     try {
-      const { now } = await getWithToken<{ now: string }>(`${viewer.URLBaseAPI}api/tools/date/now`, undefined);
-      await postJsonWithToken(`${viewer.URLBaseAPI}api/tools/activityresults/canaddresult`, viewer.app.accessToken, {
-        userId: viewer.app.user.id,
-        activityId: viewer.idContent,
-        packActivityId: viewer.app.activityPackId,
-        startDate: now,
-        state: ActivityState.Incompleto,
-      });
+      const { now } = await getWithToken<{ now: string }>(
+        `${viewer.URLBaseAPI}api/tools/date/now`,
+        undefined,
+      );
+      await postJsonWithToken(
+        `${viewer.URLBaseAPI}api/tools/activityresults/canaddresult`,
+        viewer.app.accessToken,
+        {
+          userId: viewer.app.user.id,
+          activityId: viewer.idContent,
+          packActivityId: viewer.app.activityPackId,
+          startDate: now,
+          state: ActivityState.Incompleto,
+        },
+      );
     } catch (err) {
       log.warn('canaddresult error', err instanceof Error ? err.message : err);
     }

@@ -65,7 +65,8 @@ export function getAllChildElementsId(
 }
 
 /** `hasAttr`: whether the first node of the set has the attribute. */
-export const hasAttr = (nodes: ArrayLike<Element>, name: string): boolean => nodes[0]?.hasAttribute(name) ?? false;
+export const hasAttr = (nodes: ArrayLike<Element>, name: string): boolean =>
+  nodes[0]?.hasAttribute(name) ?? false;
 
 /**
  * `replaceTag`: a node of another tag with the old node's attributes and a copy of its children,

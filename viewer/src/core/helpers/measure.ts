@@ -36,7 +36,8 @@ export function getCSS_Internal(property: string, styleClass: string, doc: Docum
       outer.appendChild(d.createElement('div'));
       return outer;
     },
-    (el) => doc.defaultView!.getComputedStyle(el.firstElementChild!).getPropertyValue(property).replaceAll('"', ''),
+    (el) =>
+      doc.defaultView!.getComputedStyle(el.firstElementChild!).getPropertyValue(property).replaceAll('"', ''),
     doc,
   );
 }

@@ -48,7 +48,10 @@ export function platformHosts(): string[] {
  * `$changePathToRelative`: on the web, neither local nor under SCORM, an address on one of those
  * hosts (plain or encrypted scheme) is rewritten onto the page's own origin.
  */
-export function changePathToRelative(address: string | undefined, origin: string = location.origin): string | undefined {
+export function changePathToRelative(
+  address: string | undefined,
+  origin: string = location.origin,
+): string | undefined {
   const bridge = viewer.appBridge;
   if (!address || !bridge?.isWeb || bridge.isLocalHost || viewer.scorm?.API) return address;
   for (const host of platformHosts()) {
@@ -62,7 +65,11 @@ export function changePathToRelative(address: string | undefined, origin: string
 }
 
 /** `$.animateScrollPage`: a hint that the page scrolls, which nudges its icon and fades out. */
-export function animateScrollPage(container: Element, turned: boolean, doc: Document = document): HTMLElement {
+export function animateScrollPage(
+  container: Element,
+  turned: boolean,
+  doc: Document = document,
+): HTMLElement {
   const box = doc.createElement('div');
   box.className = 'scrollPageAnimation';
   box.style.position = 'fixed';
@@ -85,6 +92,9 @@ export function animateScrollPage(container: Element, turned: boolean, doc: Docu
     at += duration + 100;
   }
   at += 100;
-  moveTo(box, 'opacity', '0', { duration: 1000, delay: at }).done.then(() => box.remove(), () => box.remove());
+  moveTo(box, 'opacity', '0', { duration: 1000, delay: at }).done.then(
+    () => box.remove(),
+    () => box.remove(),
+  );
   return box;
 }
