@@ -1,27 +1,5 @@
-import path from 'node:path';
 import { expect, test } from '../fixtures.ts';
-import { openDatabase } from '../../server/src/db/connection.ts';
-import { issueGrant } from '../../server/src/auth/grants.ts';
-import { systemClock, systemRandom } from '../../server/src/deps.ts';
-
-/** An authorisation id for a demo person, issued by the server's own grants module on its database. */
-async function authIdFor(dataDir: string, loginName: string, scope: { bookId?: number; activityId?: number }) {
-  const handle = openDatabase(path.join(dataDir, 'platform.db'));
-  try {
-    const account = await handle.db
-      .selectFrom('users')
-      .innerJoin('accounts', 'accounts.userId', 'users.id')
-      .select(['users.id as userId', 'accounts.id as accountId'])
-      .where('users.loginName', '=', loginName)
-      .executeTakeFirstOrThrow();
-    return await issueGrant(
-      { db: handle.db, clock: systemClock, random: systemRandom },
-      { kind: 'auth', ...account, scope, ttlSeconds: 120 },
-    );
-  } finally {
-    await handle.close();
-  }
-}
+import { authIdFor } from '../server-db.ts';
 
 test.describe('the viewer page', () => {
   test('a content that no book holds ends on the access-error screen', async ({ page }) => {

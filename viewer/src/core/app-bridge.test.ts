@@ -22,13 +22,27 @@ function fakeWindow(
 }
 
 const shell = (extra: Record<string, unknown> = {}) =>
-  fakeWindow({ db: {}, connectionStatus: true, store: 'file:///Documents/', appName: 'Nubera', isApp: true, ...extra });
+  fakeWindow({
+    db: {},
+    connectionStatus: true,
+    store: 'file:///Documents/',
+    appName: 'Nubera',
+    isApp: true,
+    ...extra,
+  });
 
 describe('finding the host', () => {
   it('runs on the web with no host: nothing copied', () => {
     const bridge = new AppBridge(fakeWindow());
     bridge.init();
-    expect(bridge).toMatchObject({ isWeb: true, isApp: false, appParent: null, connectionStatus: null, appName: '', appVersion: '' });
+    expect(bridge).toMatchObject({
+      isWeb: true,
+      isApp: false,
+      appParent: null,
+      connectionStatus: null,
+      appName: '',
+      appVersion: '',
+    });
   });
 
   it('takes the parent that holds db, else the grandparent', () => {
@@ -36,7 +50,12 @@ describe('finding the host', () => {
     const framed = new AppBridge(fakeWindow({}, parent));
     framed.init();
     expect(framed.appParent).toBe(parent);
-    expect(framed).toMatchObject({ isWeb: false, isApp: true, store: 'file:///Documents/', appName: 'Nubera' });
+    expect(framed).toMatchObject({
+      isWeb: false,
+      isApp: true,
+      store: 'file:///Documents/',
+      appName: 'Nubera',
+    });
 
     const grand = shell({ appName: 'Grand' });
     const middle = fakeWindow({}, grand);
@@ -70,7 +89,12 @@ describe('finding the host', () => {
     const proxy = { connectionStatus: false, dbCommand: { getBook }, store: 'C:/store/' };
     const bridge = new AppBridge(fakeWindow({ windowsProxy: proxy }, shell()));
     bridge.init();
-    expect([bridge.device, bridge.connectionStatus, bridge.store, bridge.appName]).toEqual([true, false, 'C:/store/', 'Nubera']);
+    expect([bridge.device, bridge.connectionStatus, bridge.store, bridge.appName]).toEqual([
+      true,
+      false,
+      'C:/store/',
+      'Nubera',
+    ]);
     const callback = vi.fn();
     bridge.getBook(7, callback);
     expect(getBook).toHaveBeenCalledWith(7, callback);
@@ -97,10 +121,16 @@ describe('host operations', () => {
   it('keeps the reading place when the host closes it on a section, not on an activity, and unlocks', () => {
     const saveUserNavigation = vi.fn();
     const unlock = vi.fn();
-    const parent = shell({ dbCommand: { saveUserNavigation } as Partial<DBCommandApi>, appScreenOrientation: { lock: vi.fn(), unlock } });
+    const parent = shell({
+      dbCommand: { saveUserNavigation } as Partial<DBCommandApi>,
+      appScreenOrientation: { lock: vi.fn(), unlock },
+    });
     const bridge = new AppBridge(fakeWindow({}, parent));
     bridge.init();
-    const book = (type: number) => ({ structure: { id: 3 }, content: { idContent: 30, numPage: 2, structure: { id: 30, type } } });
+    const book = (type: number) => ({
+      structure: { id: 3 },
+      content: { idContent: 30, numPage: 2, structure: { id: 30, type } },
+    });
     bridge.closeViewerIFrame(book(3), 9);
     expect(saveUserNavigation).not.toHaveBeenCalled();
     expect(unlock).toHaveBeenCalledTimes(1);

@@ -18,15 +18,18 @@ export function moveTo(
   { duration, delay = 0 }: { duration: number; delay?: number },
 ): Move {
   let started: ReturnType<typeof setTimeout> | undefined;
+
   let ended: ReturnType<typeof setTimeout> | undefined;
   let finish: () => void = () => undefined;
   const done = new Promise<void>((resolve) => (finish = resolve));
-  started = setTimeout(() => {
+  const start = () => {
     started = undefined;
     el.style.transition = duration > 0 ? `${property} ${duration}ms ease-out` : 'none';
     el.style[property] = value;
     ended = setTimeout(finish, duration);
-  }, delay);
+  };
+  if (delay > 0) started = setTimeout(start, delay);
+  else start();
   const move: Move = {
     cancel() {
       if (started) clearTimeout(started);

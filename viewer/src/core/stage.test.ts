@@ -38,7 +38,9 @@ describe('stage scaling', () => {
     onResize(800, 280);
     expect(viewer.zoom).toBeCloseTo(800 / 1024);
     expect(viewer.previousFrameHeight).toBe(480);
-    expect(document.getElementById('divBase')!.style.top).toBe(`${(480 - 600 * (800 / 1024)) / 2 / (800 / 1024)}px`);
+    expect(document.getElementById('divBase')!.style.top).toBe(
+      `${(480 - 600 * (800 / 1024)) / 2 / (800 / 1024)}px`,
+    );
 
     layViewerPage();
     viewer.appBridge = bridge(true, true);

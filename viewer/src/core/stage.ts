@@ -54,7 +54,8 @@ export function onResize(
     viewer.previousFrameWidth = width;
     viewer.previousFrameHeight = height;
   }
-  doc.defaultView?.scrollTo?.(0, 0);
+  doc.body.scrollTop = doc.body.scrollLeft = 0;
+  doc.documentElement.scrollTop = doc.documentElement.scrollLeft = 0;
   const zoom = Math.min(width / STAGE_WIDTH, height / STAGE_HEIGHT);
   viewer.zoom = zoom;
   const base = doc.getElementById('divBase');

@@ -9,7 +9,9 @@ const block = (html: string) => {
 
 describe('renderJson', () => {
   it('renders a list once per item, in order', () => {
-    expect(renderJson(block('<li>{{title}}</li>'), [{ title: 'A' }, { title: 'B' }]).html).toBe('<li>A</li><li>B</li>');
+    expect(renderJson(block('<li>{{title}}</li>'), [{ title: 'A' }, { title: 'B' }]).html).toBe(
+      '<li>A</li><li>B</li>',
+    );
   });
 
   it.each([[{}], [[]]])('renders nothing for %j, even without placeholders', (data) => {
@@ -25,7 +27,9 @@ describe('renderJson', () => {
     const inner = renderJson('<i>{{x}}</i>', { x: '<img src=x onerror=alert(1)>' });
     expect(inner.html).toBe('<i>&lt;img src=x onerror=alert(1)&gt;</i>');
     expect(renderJson('<p>{{body}}</p>', { body: inner }).html).toBe(`<p>${inner.html}</p>`);
-    expect(renderJson('<a title="{{t}}">', { t: '" onclick="x' }).html).toBe('<a title="&quot; onclick=&quot;x">');
+    expect(renderJson('<a title="{{t}}">', { t: '" onclick="x' }).html).toBe(
+      '<a title="&quot; onclick=&quot;x">',
+    );
   });
 
   it('fills the first record before the data, and keys in the record order', () => {

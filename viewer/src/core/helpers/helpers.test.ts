@@ -10,7 +10,7 @@ import { especialChars, getBlock, parseData, parseData2, rtrim } from './text.ts
 /** A seeded random source (a small linear congruential generator). */
 function seeded(seed: number) {
   let s = seed;
-  return () => ((s = (s * 1103515245 + 12345) % 2147483648) / 2147483648);
+  return () => (s = (s * 1103515245 + 12345) % 2147483648) / 2147483648;
 }
 
 describe('lists and numbers', () => {
@@ -43,7 +43,10 @@ describe('lists and numbers', () => {
     ];
     expect(getAllChildElementsId(elements, [1])).toEqual([1, 2, 4, 3]);
     expect(getAllChildElementsId(elements, [])).toEqual([]);
-    expect(getCoverSize({ width: 200, height: 100 }, { width: 100, height: 100 })).toEqual({ width: 200, height: 100 });
+    expect(getCoverSize({ width: 200, height: 100 }, { width: 100, height: 100 })).toEqual({
+      width: 200,
+      height: 100,
+    });
   });
 });
 
@@ -81,10 +84,18 @@ describe('addresses on the web', () => {
     viewer.appBridge.init();
     Object.assign(viewer, { URLBaseAPI: 'https://api.school.example/', URLDomain: 'books.school.example' });
     const origin = 'https://here.example';
-    expect(changePathToRelative('https://books.school.example/ebook/a.png', origin)).toBe(`${origin}/ebook/a.png`);
-    expect(changePathToRelative('http://api.school.example/Files/b.png', origin)).toBe(`${origin}/Files/b.png`);
-    expect(changePathToRelative('https://elsewhere.example/c.png', origin)).toBe('https://elsewhere.example/c.png');
+    expect(changePathToRelative('https://books.school.example/ebook/a.png', origin)).toBe(
+      `${origin}/ebook/a.png`,
+    );
+    expect(changePathToRelative('http://api.school.example/Files/b.png', origin)).toBe(
+      `${origin}/Files/b.png`,
+    );
+    expect(changePathToRelative('https://elsewhere.example/c.png', origin)).toBe(
+      'https://elsewhere.example/c.png',
+    );
     viewer.scorm = { API: {} } as never;
-    expect(changePathToRelative('https://books.school.example/d.png', origin)).toBe('https://books.school.example/d.png');
+    expect(changePathToRelative('https://books.school.example/d.png', origin)).toBe(
+      'https://books.school.example/d.png',
+    );
   });
 });
