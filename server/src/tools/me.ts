@@ -6,21 +6,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { Principal } from '../auth/tokens.js';
 import { unauthorized } from '../errors.js';
+import type { ViewerUserRecord } from '@nubera/common/viewer-user';
 import { viewerRole } from './viewer-roles.js';
-
-export interface ViewerUserRecord {
-  id: number;
-  name: string;
-  surnames: string;
-  role: string;
-  roleId: number;
-  /** The platform's language id. */
-  languageId: number;
-  avatar: string | null;
-  avatarUri: string | null;
-  client: string | null;
-  learningCenter: { name: string; guid: string; saveEachActivityAccess: boolean } | null;
-}
 
 export async function viewerUser(app: FastifyInstance, principal: Principal): Promise<ViewerUserRecord> {
   const user = await app.db

@@ -55,6 +55,19 @@ export function parseHostRow<T>(value: T | string | null | undefined): T | null 
   }
 }
 
+/** Asks the host's database and waits for its callback, or for its error callback. */
+export function hostCall<T>(
+  ask: (done: (value: T) => void, fail: (error: unknown) => void) => void,
+): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    try {
+      ask(resolve, reject);
+    } catch (err) {
+      reject(err);
+    }
+  });
+}
+
 /** The open book as the bridge needs it when the host closes the viewer. */
 export interface ClosingBook {
   structure?: { id?: number | string };

@@ -4,7 +4,7 @@
  * addresses, then opens the book.
  */
 import type { LocalBookRow } from '@nubera/common/shell-globals';
-import { parseHostRow } from './app-bridge.ts';
+import { hostCall, parseHostRow } from './app-bridge.ts';
 import { changePathToRelative } from './helpers/stage-helpers.ts';
 import { getJson } from './loaders.ts';
 import { loadBook } from './open-book.ts';
@@ -60,14 +60,21 @@ export async function bookIdOf(query: 'contentId' | 'unitId', id: number | strin
   return answer.bookId;
 }
 
-function hostAnswer<T>(ask: (done: (value: T) => void, fail: (e: unknown) => void) => void): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    try {
-      ask(resolve, reject);
-    } catch (err) {
-      reject(err);
-    }
-  });
+/** The local `books` row of a book (parsed when a Windows host hands it as text). */
+export async function localBook(bookId: number | string): Promise<LocalBookRow | null> {
+  const host = bridge();
+  return parseHostRow<LocalBookRow>(
+    await hostCall<LocalBookRow | string | null>((done, fail) => host.getBook(Number(bookId), done, fail)),
+  );
+}
+
+/** Opens the located book at the user's stored reading place (its first content without one). */
+export async function openAtReadingPlace(userId: number, bookId: number | string): Promise<void> {
+  const host = bridge();
+  const [contentId, page] = await hostCall<[number | null, number | null]>((done, fail) =>
+    host.getUserNavigation(userId, Number(bookId), (c, p) => done([c, p]), fail),
+  );
+  await loadBook(contentId ?? undefined, page ?? undefined);
 }
 
 /** Start-up's book location for an address that names a target; ends by opening the book. */
@@ -81,23 +88,12 @@ export async function locateBook(): Promise<void> {
       setPublishedBookPaths(record.publisherGuid, record.guid);
       return loadBook();
     }
-    const row = parseHostRow<LocalBookRow>(
-      await hostAnswer<LocalBookRow | string | null>((done, fail) =>
-        host.getBook(Number(record.id ?? viewer.refBook), done, fail),
-      ),
-    );
+    const bookId = record.id ?? viewer.refBook!;
+    const row = await localBook(bookId);
     if (row?.isLocal) setStoreBookPaths(record.publisherGuid, record.guid);
     else setPublishedBookPaths(record.publisherGuid, record.guid);
     if (viewer.idContent !== undefined || viewer.idUnit !== undefined) return loadBook();
-    const [contentId, page] = await hostAnswer<[number | null, number | null]>((done, fail) =>
-      host.getUserNavigation(
-        viewer.app.user?.id ?? 0,
-        Number(record.id ?? viewer.refBook),
-        (c, p) => done([c, p]),
-        fail,
-      ),
-    );
-    return loadBook(contentId ?? undefined, page ?? undefined);
+    return openAtReadingPlace(viewer.app.user?.id ?? 0, bookId);
   }
   if (viewer.editorialGuid !== undefined && viewer.bookGuid !== undefined) {
     setPublishedBookPaths(String(viewer.editorialGuid), String(viewer.bookGuid));

@@ -5,9 +5,9 @@
  * dialog and the password-recovery request. A password serves only the token request or the local
  * lookup: it is never logged, stored or kept after the sign-in.
  */
-import type { LocalBookRow, LocalUserRow } from '@nubera/common/shell-globals';
+import type { LocalUserRow } from '@nubera/common/shell-globals';
 import { registerAction } from './actions.ts';
-import { parseHostRow } from './app-bridge.ts';
+import { hostCall, parseHostRow } from './app-bridge.ts';
 import { deployment } from './deployment.ts';
 import { changePathToRelative } from './helpers/stage-helpers.ts';
 import { getWithToken, RequestError } from './http.ts';
@@ -16,7 +16,7 @@ import { loadBook } from './open-book.ts';
 import { domainUrl } from './settings.ts';
 import { bridge, viewer, _appType } from './state.ts';
 import { statistics } from './statistics.ts';
-import { setStoreBookPaths, setPublishedBookPaths } from './book-location.ts';
+import { localBook, openAtReadingPlace, setStoreBookPaths, setPublishedBookPaths } from './book-location.ts';
 import { escapeHtml, Markup, renderBlock, setMarkup } from './templates.ts';
 import { getTextApp } from './texts.ts';
 import { requestToken, type TokenAnswer } from './token-service.ts';
@@ -43,17 +43,6 @@ function completeUserName(name: string): string {
 
 function byId<T extends HTMLElement = HTMLElement>(id: string, doc: Document): T | null {
   return doc.getElementById(id) as T | null;
-}
-
-/** Asks the host's database and waits for its callback, or for its error callback. */
-function fromHost<T>(ask: (done: (value: T) => void, fail: (e: unknown) => void) => void): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    try {
-      ask(resolve, reject);
-    } catch (err) {
-      reject(err);
-    }
-  });
 }
 
 /** Fits the sign-in fields to a narrow upright screen. */
@@ -152,7 +141,7 @@ export class Login {
 
   private async acceptOffline(userName: string, password: string, bookId: number | string | undefined) {
     const host = bridge();
-    const answer = await fromHost<LocalUserRow | string | undefined>((done, fail) =>
+    const answer = await hostCall<LocalUserRow | string | undefined>((done, fail) =>
       host.getUserData(userName, password, done, fail),
     );
     const row = parseHostRow<LocalUserRow>(answer);
@@ -164,15 +153,10 @@ export class Login {
     viewer.app.user = user;
     this.hide();
     if (bookId === undefined || bookId === null || bookId === '') return;
-    const book = parseHostRow<LocalBookRow>(
-      await fromHost<LocalBookRow | string | null>((done, fail) => host.getBook(Number(bookId), done, fail)),
-    );
+    const book = await localBook(bookId);
     if (!book?.publisherGuid || !book.guid) throw new Error('The book is not on this device');
     setStoreBookPaths(book.publisherGuid, book.guid);
-    const [contentId, page] = await fromHost<[number | null, number | null]>((done, fail) =>
-      host.getUserNavigation(user.id, Number(bookId), (c, p) => done([c, p]), fail),
-    );
-    await loadBook(contentId ?? undefined, page ?? undefined);
+    await openAtReadingPlace(user.id, bookId);
   }
 
   /** Token by password, then the user record, then in the app the book it asks for. */
@@ -198,20 +182,12 @@ export class Login {
   private async openAppBook(): Promise<void> {
     const host = bridge();
     if (host.isWeb || Number(host.appParent?.appOpenContent) !== 1 || viewer.refBook === undefined) return;
-    const book = parseHostRow<LocalBookRow>(
-      await fromHost<LocalBookRow | string | null>((done, fail) =>
-        host.getBook(Number(viewer.refBook), done, fail),
-      ),
-    );
+    const book = await localBook(viewer.refBook);
     if (!book?.publisherGuid || !book.guid) throw new Error('The book is not on this device');
     if (book.isLocal) setStoreBookPaths(book.publisherGuid, book.guid);
     else setPublishedBookPaths(book.publisherGuid, book.guid);
     if (viewer.idContent !== undefined || viewer.idUnit !== undefined) return loadBook();
-    const userId = viewer.app.user?.id ?? 0;
-    const [contentId, page] = await fromHost<[number | null, number | null]>((done, fail) =>
-      host.getUserNavigation(userId, Number(viewer.refBook), (c, p) => done([c, p]), fail),
-    );
-    await loadBook(contentId ?? undefined, page ?? undefined);
+    await openAtReadingPlace(viewer.app.user?.id ?? 0, viewer.refBook);
   }
 
   /** Reads `api/tools/me` with the token and rewrites it; undefined when it cannot be read. */

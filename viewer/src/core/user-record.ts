@@ -3,21 +3,17 @@
  * terms (language index, translated role text, the 120 x 120 avatar), or offline the local
  * `users` row. The rules are shared by every sign-in path.
  */
+import type { ViewerUserRecord } from '@nubera/common/viewer-user';
 import { appLanguageOf, getTextApp, languageRef, texts } from './texts.ts';
 
 export const DEFAULT_AVATAR = 'images/Avatar.svg';
 
-export interface UserProfile {
-  id: number;
-  name: string;
-  surnames: string;
-  role: string;
-  roleId: number;
-  languageId: number;
-  avatar: string | null;
-  avatarUri: string | null;
-  client: string | null;
-  learningCenter: { name: string; guid: string; saveEachActivityAccess: boolean } | string | null;
+/**
+ * `app.user` after the rewrite: `languageId` is the viewer's language index and `role` the role's
+ * text; offline it is the local `users` row, whose `learningCenter` is the centre's name.
+ */
+export interface UserProfile extends Omit<ViewerUserRecord, 'learningCenter'> {
+  learningCenter: ViewerUserRecord['learningCenter'] | string;
   currentSession?: number;
   [field: string]: unknown;
 }
