@@ -97,6 +97,16 @@ describe('viewer start-up', () => {
     expect(document.getElementById('divBase')!.style.display).not.toBe('block');
   });
 
+  it('ends on the access-error screen when the guest is refused', async () => {
+    const server = fakeServer((req) =>
+      req.url.endsWith('api/tools/token') ? { status: 503, body: {} } : api(req),
+    );
+    atAddress('?book=4&debug=1');
+    await onViewerReady(window);
+    expect(server.api('api/tools/books')).toHaveLength(0);
+    expect(screen()).toBe('access-error');
+  });
+
   it('ends on the access-error screen when no book holds the content', async () => {
     fakeServer(api);
     atAddress('?content=999999&debug=1');

@@ -159,6 +159,8 @@ export async function onViewerReady(win: Window = window): Promise<void> {
     if (hasValue(params.SegId)) await openTracing(params.SegId);
     await dispatchSignIn(bridge);
     if (viewer.namesTarget) {
+      // A book opens for a signed-in user only; a refused guest token leaves nobody.
+      if (!viewer.app.user) throw new Error('Nobody is signed in to open the book');
       if (hasValue(params.page)) viewer.numPage = Math.trunc(Number(params.page)) || 1;
       await locateBook();
     }
