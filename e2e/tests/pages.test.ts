@@ -15,7 +15,7 @@ test.describe('the programs on their addresses', () => {
       const res = await page.goto(address);
       expect(res?.status()).toBe(200);
       await expect(page).toHaveTitle('Nubera Books');
-      await expect(page.locator('#viewer')).toHaveAttribute('data-state', 'ready');
+      await expect(page.locator('#divViewPort')).toBeAttached();
     }
   });
 

@@ -36,6 +36,10 @@ export interface Settings {
   grantTtlSeconds: number;
   /** The character shift of the session-record scrambler, shared by the platform and the viewer. */
   scrambleShift: number;
+  /** Login name of the shared guest account that opens books from bare links. */
+  guestUser: string;
+  /** Its password; when undefined the account gets a random one (the viewer never needs it). */
+  guestPassword: string | undefined;
 }
 
 type Env = Record<string, string | undefined>;
@@ -122,6 +126,17 @@ export const SETTINGS: readonly SettingSpec[] = [
     description:
       'character shift of the session record that the platform writes and the viewer reads; never change it once records exist',
   },
+  {
+    env: 'NUBERA_GUEST_USER',
+    default: 'guest',
+    description: 'login name of the shared guest account that opens books from bare viewer links',
+  },
+  {
+    env: 'NUBERA_GUEST_PASSWORD',
+    default: '(unset)',
+    description:
+      'password of the shared guest account (for the password grant); unset, a random one is kept; the viewer never sends it',
+  },
 ];
 
 export class SettingsError extends Error {}
@@ -190,5 +205,7 @@ export function loadSettings(env: Env = process.env): Settings {
     ),
     grantTtlSeconds: Math.round(readPositive(get('NUBERA_GRANT_SECONDS') ?? '300', 'NUBERA_GRANT_SECONDS')),
     scrambleShift: readInteger(get('NUBERA_SCRAMBLE_SHIFT') ?? '7', 'NUBERA_SCRAMBLE_SHIFT'),
+    guestUser: get('NUBERA_GUEST_USER') ?? 'guest',
+    guestPassword: get('NUBERA_GUEST_PASSWORD'),
   };
 }
