@@ -1,4 +1,4 @@
-/* global document, window, fetch */
+/* global document, window */
 // The stand-in provider's sign-in page: checks the account with the provider, then hands the signed
 // assertion to the window that opened the page, at the origin the provider registered for it.
 const form = document.getElementById('idp-form');
