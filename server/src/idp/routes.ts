@@ -5,7 +5,7 @@
  * the provider's own accounts and answers a signed assertion for that client and nonce, which the
  * page hands to its opener only at the origin registered for the client.
  */
-import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { verifyPassword } from '../auth/passwords.js';
 import { newSecret } from '../auth/secrets.js';
 import { badRequest, forbidden, unauthorized } from '../errors.js';
@@ -17,10 +17,15 @@ import signInScript from './signin-script.js?raw';
 /** How long an assertion may wait to be presented to the platform. */
 export const ASSERTION_SECONDS = 300;
 
-/** The origins of the platform's pages, the only ones a client may receive assertions at. */
-export function registeredOrigins(app: FastifyInstance): Set<string> {
+/**
+ * The origins of the platform's pages, the only ones a client may receive assertions at: those of
+ * its settings, and the provider's own origin as the request reached it (the platform on this server).
+ */
+export function registeredOrigins(app: FastifyInstance, request: FastifyRequest): Set<string> {
   const { publicUrl, platformHost, webHost } = app.settings;
-  return new Set([publicUrl, platformHost, webHost].map((url) => new URL(url).origin));
+  const origins = new Set([publicUrl, platformHost, webHost].map((url) => new URL(url).origin));
+  origins.add(`${request.protocol}://${request.host}`);
+  return origins;
 }
 
 interface SignInBody {
@@ -34,10 +39,10 @@ interface SignInBody {
 const text = (max: number) => ({ type: 'string', minLength: 1, maxLength: max });
 
 const provider: FastifyPluginAsync = async (app) => {
-  const checkClient = (clientId: unknown, origin: unknown, nonce: unknown) => {
+  const checkClient = (request: FastifyRequest, clientId: unknown, origin: unknown, nonce: unknown) => {
     if (!app.settings.idpUrl || clientId !== app.settings.idpClientId)
       return 'This application is not registered with Nubera ID.';
-    if (typeof origin !== 'string' || !registeredOrigins(app).has(origin))
+    if (typeof origin !== 'string' || !registeredOrigins(app, request).has(origin))
       return 'This address may not receive Nubera ID sign-ins.';
     if (typeof nonce !== 'string' || !/^[\w-]{16,128}$/.test(nonce))
       return 'The sign-in request is incomplete.';
@@ -46,7 +51,7 @@ const provider: FastifyPluginAsync = async (app) => {
 
   app.get<{ Querystring: Record<string, string | undefined> }>('/idp/signin', async (request, reply) => {
     const { client_id: clientId, origin, nonce } = request.query;
-    const problem = checkClient(clientId, origin, nonce);
+    const problem = checkClient(request, clientId, origin, nonce);
     reply.type('text/html; charset=utf-8').header('cache-control', 'no-store');
     if (problem) return reply.code(400).send(signInPage({ error: problem }));
     return signInPage({ clientId: clientId!, origin: origin!, nonce: nonce! });
@@ -75,7 +80,7 @@ const provider: FastifyPluginAsync = async (app) => {
     },
     async (request) => {
       const { email, password, clientId, origin, nonce } = request.body;
-      const problem = checkClient(clientId, origin, nonce);
+      const problem = checkClient(request, clientId, origin, nonce);
       if (problem) throw badRequest(problem, 'unregistered_client');
       const account = await app.db
         .selectFrom('idpAccounts')

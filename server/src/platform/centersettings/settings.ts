@@ -3,18 +3,8 @@
  * signed-in user. A centre that has no stored row reads the defaults.
  */
 import type { Kysely } from 'kysely';
+import type { CenterSettingsRecord } from '@nubera/common/sign-in';
 import type { Database } from '../../db/schema.js';
-
-export interface CenterSettingsRecord {
-  modoAccesoControlIncidencias: number;
-  activateDailyControl: boolean;
-  activateAbsenceControl: boolean;
-  numDiasEventosHome: number;
-  moodleUrl: string;
-  ocultarAvisoSecretariaFamiliares: boolean;
-  familyCanCreateTutoring: boolean;
-  allowVideoconferences: boolean;
-}
 
 export const DEFAULT_CENTER_SETTINGS: Readonly<CenterSettingsRecord> = Object.freeze({
   modoAccesoControlIncidencias: 1,

@@ -36,7 +36,7 @@ describe('access codes', () => {
     const signedIn = await postSignIn(app, { challenge, validationCode: code });
     expect(signedIn.json()).toMatchObject({ outcome: 'signedIn', user: { roles: ['Admin'] } });
     expect((await postSignIn(app, { challenge, validationCode: code })).json().error).toBe('sign_in_expired');
-    app.log.flush();
+    expect(log.text()).toContain('/api/platform/login/signin');
     for (const secret of [person.password, code!, challenge, signedIn.json().token ?? 'no token'])
       expect(log.text()).not.toContain(secret);
   });

@@ -3,22 +3,12 @@
  * addresses of `AbsService`, the session record's scrambler shift, the sign-in form of the root,
  * the footer links and the identity provider of the provider button. Nothing here is secret.
  */
+import type { PublicSettings } from '@nubera/common/sign-in';
 import type { Settings } from '../../config.js';
-
-export interface PublicSettings {
-  apiUrl: string;
-  rootUrl: string;
-  filesUrl: string;
-  v1Url: string;
-  scrambleShift: number;
-  loginView: string;
-  termsUrl: string;
-  privacyUrl: string;
-  identityProvider: { url: string; clientId: string } | null;
-}
 
 export function publicSettings(settings: Settings): PublicSettings {
   return {
+    serverUrl: `${settings.publicUrl}/`,
     apiUrl: `${settings.webHost}api/platform/`,
     rootUrl: settings.platformHost,
     filesUrl: settings.filesUrl,

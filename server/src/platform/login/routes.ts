@@ -9,10 +9,10 @@ import { principalOf } from '../../access.js';
 import { badRequest, HttpError, unauthorized } from '../../errors.js';
 import { publicSettings } from './public-settings.js';
 import { endSession, startSession } from './session.js';
-import { resendAccessCode, signInStep, type SignInRequest } from './sign-in.js';
+import type { SignInRequest } from '@nubera/common/sign-in';
+import { resendAccessCode, signInStep } from './sign-in.js';
 import { createTicket, pruneTickets } from './tickets.js';
 import { sessionAnswer } from './user-record.js';
-import type { SignInClient } from './tables.js';
 
 const text = (max: number) => ({ type: 'string', maxLength: max });
 const id = { type: 'integer', minimum: 1 };
@@ -43,7 +43,7 @@ const login: FastifyPluginAsync = async (app) => {
     return publicSettings(app.settings);
   });
 
-  app.post<{ Body: SignInRequest & { client?: SignInClient } }>(
+  app.post<{ Body: SignInRequest }>(
     '/api/platform/login/signin',
     { config: { access: 'public' }, schema: { body: signInBody } },
     async (request, reply) => {
@@ -67,11 +67,12 @@ const login: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.get('/api/platform/login/session', { config: { access: 'signed-in' } }, async (request) => {
-    const principal = principalOf(request);
-    if (principal.tokenKind !== 'session' || principal.accountId === null)
-      throw unauthorized('Sign in to the platform', 'no_session');
-    return sessionAnswer(app, principal.userId, principal.accountId);
+  // Public, so that a page asking whether it is signed in gets an answer rather than a failure.
+  app.get('/api/platform/login/session', { config: { access: 'public' } }, async (request) => {
+    const principal = request.principal;
+    if (principal?.tokenKind !== 'session' || principal.accountId === null || principal.scope)
+      return { session: null };
+    return { session: await sessionAnswer(app, principal.userId, principal.accountId) };
   });
 
   app.delete('/api/platform/login/session', { config: { access: 'public' } }, async (request, reply) => {

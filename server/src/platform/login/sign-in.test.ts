@@ -26,7 +26,7 @@ describe('sign-in with user name and password', () => {
     const cookie = `nubera_session=${sessionCookie(res)}`;
 
     const resumed = await app.inject({ url: '/api/platform/login/session', headers: { cookie } });
-    expect(resumed.json()).toMatchObject({ user: { id: person.userId, lastSession: null } });
+    expect(resumed.json()).toMatchObject({ session: { user: { id: person.userId, lastSession: null } } });
 
     const out = await app.inject({
       method: 'DELETE',
@@ -36,9 +36,8 @@ describe('sign-in with user name and password', () => {
     expect(out.statusCode).toBe(204);
     expect(String(out.headers['set-cookie'])).toMatch(/nubera_session=;.*Max-Age=0/);
     expect(await resolveToken(app, sessionCookie(res)!)).toBeUndefined();
-    expect((await app.inject({ url: '/api/platform/login/session', headers: { cookie } })).statusCode).toBe(
-      401,
-    );
+    const after = await app.inject({ url: '/api/platform/login/session', headers: { cookie } });
+    expect(after.json()).toEqual({ session: null });
   });
 
   it('gives the app a bearer token instead of a cookie, and renews the session at each sign-in', async () => {
@@ -59,7 +58,7 @@ describe('sign-in with user name and password', () => {
       url: '/api/platform/login/session',
       headers: { authorization: `Bearer ${again.json().token}` },
     });
-    expect(session.json().user.lastSession).toEqual(expect.any(String));
+    expect(session.json().session.user.lastSession).toEqual(expect.any(String));
   });
 
   it.each([

@@ -5,10 +5,11 @@
  * when the account needs one. Each step answers exactly one outcome; only the last starts a session.
  */
 import type { FastifyInstance } from 'fastify';
+import type { Profile, SignInRequest } from '@nubera/common/sign-in';
 import { hashPassword, verifyPassword } from '../../auth/passwords.js';
 import { badRequest, forbidden, HttpError, unauthorized } from '../../errors.js';
 import { checkAccessCode, needsAccessCode, sendAccessCode } from './access-codes.js';
-import { identityPerson, type IdentityProof } from './identity.js';
+import { identityPerson } from './identity.js';
 import {
   bindAccount,
   CHALLENGE_SECONDS,
@@ -18,24 +19,6 @@ import {
   type LoginTicket,
 } from './tickets.js';
 import type { SignInMethod } from './tables.js';
-
-export interface SignInRequest {
-  username?: string;
-  password?: string;
-  identity?: IdentityProof;
-  directAccess?: string;
-  /** The challenge of a sign-in under way (profile or access-code step). */
-  challenge?: string;
-  centerId?: number | null;
-  roleName?: string;
-  validationCode?: string;
-}
-
-export interface Profile {
-  centerId: number | null;
-  centerName: string;
-  roleName: string;
-}
 
 export type SignInStep =
   | { outcome: 'profiles'; profiles: Profile[]; challenge: string }

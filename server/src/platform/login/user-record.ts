@@ -4,7 +4,8 @@
  */
 import type { FastifyInstance } from 'fastify';
 import type { PlatformRole } from '@nubera/common/roles';
-import { centerSettings, type CenterSettingsRecord } from '../centersettings/settings.js';
+import type { LearningCenterRecord, SessionAnswer, UserRecord } from '@nubera/common/sign-in';
+import { centerSettings } from '../centersettings/settings.js';
 
 /** The role numbers that records carry beside the role name (3 a student, 2 a teacher). */
 export const ROLE_IDS: Readonly<Record<PlatformRole, number>> = {
@@ -22,48 +23,6 @@ export const ROLE_IDS: Readonly<Record<PlatformRole, number>> = {
   SuperAdminClient: 12,
   SuperAdmin: 13,
 };
-
-export interface LearningCenterRecord {
-  id: number;
-  guid: string;
-  name: string;
-  /** The centre kind. */
-  licenseType: { id: number; name: string };
-}
-
-export interface UserRecord {
-  id: number;
-  guid: string;
-  name: string;
-  surnames: string;
-  fullName: string;
-  loginName: string;
-  email: string | null;
-  /** The first is the role of the account in use. */
-  roles: PlatformRole[];
-  roleId: number;
-  roleName: PlatformRole;
-  accountId: number;
-  /** Path of the avatar image below the platform host's root; empty for none. */
-  avatarRelativePath: string;
-  /** Language id: 1 Spanish, 2 Catalan, 6 English, 22 Italian, 23 Valencian. */
-  language: number;
-  active: boolean;
-  allowAccess: boolean;
-  activeAccount: boolean;
-  /** When the person signed in before the current session. */
-  lastSession: string | null;
-  learningCenter: LearningCenterRecord | null;
-  classrooms: unknown[];
-}
-
-export interface SessionAnswer {
-  user: UserRecord;
-  settings: CenterSettingsRecord;
-  needCompleteName: boolean;
-  needMail: boolean;
-  needGroup: boolean;
-}
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -107,7 +66,7 @@ export async function sessionAnswer(
     .limit(1)
     .executeTakeFirst();
 
-  const learningCenter =
+  const learningCenter: LearningCenterRecord | null =
     row.centerId != null
       ? {
           id: row.centerId,
