@@ -21,6 +21,8 @@ import { failureText } from './messages';
 
 export const NEW_PASSWORD_LIMITS = { min: 6, max: 128 };
 
+export const RESET_TEXTS = { required: 'El campo es obligatorio', mismatch: 'Las contraseñas no coinciden' };
+
 /**
  * The screen that the password-recovery mail links to (`/app/login/resetpassword?token=...`): the
  * person sets a new password with the link's single-use code, which leaves the address at once.
@@ -52,8 +54,8 @@ export class ResetPassword implements OnInit {
     const password = this.password();
     if (password.length > NEW_PASSWORD_LIMITS.max || (password && password.length < NEW_PASSWORD_LIMITS.min))
       return failureText('weak_password');
-    if (this.submitted() && !password) return 'El campo es obligatorio';
-    if (this.submitted() && password !== this.repeated()) return 'Las contraseñas no coinciden';
+    if (this.submitted() && !password) return RESET_TEXTS.required;
+    if (this.submitted() && password !== this.repeated()) return RESET_TEXTS.mismatch;
     return null;
   });
 
