@@ -109,3 +109,65 @@ test.describe('sign-in', () => {
     expect(await sessionRecord(page)).toMatchObject({ role: 'Admin' });
   });
 });
+
+test.describe('sign-in without a password', () => {
+  test("the identity provider's button signs in the person its account vouches for", async ({ page }) => {
+    await page.goto('/');
+    const popupOpened = page.waitForEvent('popup');
+    await page.getByRole('button', { name: 'Acceder con Nubera ID' }).click();
+    const popup = await popupOpened;
+    await popup.getByLabel('E-mail').fill('student@demo.nubera.local');
+    await popup.getByLabel('Password').fill(DEMO_PASSWORD);
+    await popup.getByRole('button', { name: 'Sign in' }).click();
+    await expect(page).toHaveURL(/\/app\/home$/);
+    expect(await sessionRecord(page)).toMatchObject({ role: 'Student' });
+  });
+
+  test('a direct-access link signs in once, and leaves the address at once', async ({ page, browser }) => {
+    await fillCredentials(page, 'secretary', DEMO_PASSWORD);
+    await expect(page).toHaveURL(/\/app\/home$/);
+    const { url } = await page.evaluate(async () => {
+      const answer = await fetch('/api/platform/login/directaccess', { method: 'POST' });
+      return (await answer.json()) as { url: string };
+    });
+
+    const other = await browser.newContext({ locale: 'es-ES' });
+    const elsewhere = await other.newPage();
+    await elsewhere.goto(url);
+    await expect(elsewhere).toHaveURL(/\/app\/home$/);
+    expect(await sessionRecord(elsewhere)).toMatchObject({ role: 'Secretary' });
+
+    const third = await (await browser.newContext({ locale: 'es-ES' })).newPage();
+    await third.goto(url);
+    await expect(third.getByRole('alert')).toHaveText('El enlace de acceso directo no es válido o ha caducado');
+    await expect(third).toHaveURL(/\/login\/directaccess$/);
+    await other.close();
+  });
+});
+
+test.describe('password recovery', () => {
+  test('the restore view mails a link whose screen sets a new password', async ({ page, server }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: '¿Olvidaste tu contraseña?' }).click();
+    await expect(page.getByLabel('Contraseña', { exact: true })).toHaveCount(0);
+    await page.getByLabel('Usuario', { exact: true }).fill('pas');
+    await page.getByRole('button', { name: 'Enviar' }).click();
+    await expect(page.getByRole('status')).toContainText('recibirá un correo');
+
+    const dir = path.join(server.dataDir, 'outbox');
+    const mail = fs
+      .readdirSync(dir)
+      .map((file) => fs.readFileSync(path.join(dir, file), 'utf8'))
+      .find((text) => text.includes('To: pas@demo.nubera.local') && text.includes('Purpose: password-recovery'))!;
+    const link = new URL(/http\S+/.exec(mail)![0]);
+    await page.goto(link.pathname + link.search);
+    await expect(page).toHaveURL(/\/app\/login\/resetpassword$/);
+    await page.getByLabel('Nueva contraseña').fill('Pas-new-pass-1');
+    await page.getByLabel('Repite la contraseña').fill('Pas-new-pass-1');
+    await page.getByRole('button', { name: 'Guardar contraseña' }).click();
+    await expect(page.getByRole('status')).toContainText('Ya puedes iniciar sesión');
+
+    await fillCredentials(page, 'pas', 'Pas-new-pass-1');
+    await expect(page).toHaveURL(/\/app\/home$/);
+  });
+});

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { PLATFORM_ROLES } from '@nubera/common/roles';
 import { LOCALES } from './locales';
 import { HOME_SECTIONS } from '../home/home-title';
+import { COMPLETION_TEXTS } from '../login/assign-user-features';
 import { FIELD_TEXTS } from '../login/login-screen';
 import { DEFAULT_FAILURE, FAILURE_TEXTS } from '../login/messages';
 import { RESET_TEXTS } from '../login/reset-password';
@@ -24,7 +25,9 @@ function files(dir: string): string[] {
 function usedKeys(): Set<string> {
   const keys = new Set<string>([
     ...PLATFORM_ROLES,
-    ...[FAILURE_TEXTS, FIELD_TEXTS, HOME_SECTIONS, RESET_TEXTS].flatMap((texts) => Object.values(texts)),
+    ...[FAILURE_TEXTS, FIELD_TEXTS, HOME_SECTIONS, RESET_TEXTS, COMPLETION_TEXTS].flatMap((texts) =>
+      Object.values(texts),
+    ),
     DEFAULT_FAILURE,
   ]);
   for (const file of files(path.join(src, 'app'))) {

@@ -15,7 +15,8 @@ import { NbUsersSearchMainSidenav } from '../users/nb-users-search-main-sidenav'
  * The app template (`app/app`): the parent of every signed-in screen. Its frame-wide rules live on
  * the document, since dialogs and tooltips are drawn outside the frame: dialog buttons in the
  * theme's accent (the operator colour for the operator's theme), no tooltips in the app, and the
- * emoji button inverted in the dark scheme.
+ * emoji button inverted in the dark scheme. In the app it also hands the theme's accent to the
+ * shell as `themeColor`.
  */
 @Component({
   selector: 'nb-app-frame',
@@ -37,9 +38,12 @@ export class AppFrame {
   protected readonly frame = inject(FrameState);
 
   constructor() {
-    const root = inject(DOCUMENT).documentElement;
+    const doc = inject(DOCUMENT);
+    const root = doc.documentElement;
     effect(() => {
       const accent = this.frame.themeAccentClr();
+      // The viewer colours the in-app browser's bar with the shell's `themeColor`.
+      if (this.frame.isApp() && doc.defaultView) doc.defaultView.themeColor = accent;
       root.style.setProperty('--current-theme-color', accent);
       root.style.setProperty(
         '--nb-dialog-action-color',

@@ -20,6 +20,9 @@ export const FAILURE_TEXTS: Readonly<Record<string, string>> = {
   network: 'No hay conexión con el servidor',
   weak_password: 'La contraseña debe tener entre 6 y 128 caracteres',
   invalid_link: 'El enlace ha caducado o ya se ha usado',
+  name_required: 'El nombre y los apellidos son obligatorios',
+  invalid_mail: 'Introduce una dirección de correo válida',
+  login_in_use: 'Otra persona ya usa este usuario',
 };
 
 export const DEFAULT_FAILURE = 'Ha ocurrido un error';

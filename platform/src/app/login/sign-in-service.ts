@@ -46,6 +46,14 @@ export class SignInError extends Error {
   }
 }
 
+export type Completion = Pick<SessionAnswer, 'needCompleteName' | 'needMail' | 'needGroup'>;
+
+export const ACCOUNT_COMPLETION = '/app/login/assignuserfeatures';
+
+export function needsCompletion(answer: Partial<Completion>): boolean {
+  return !!(answer.needCompleteName || answer.needMail || answer.needGroup);
+}
+
 /** Kind id of the chain's edition in the device's `users` table. */
 const ORBELI_KIND = 7;
 
@@ -61,6 +69,8 @@ export class SignInService {
   private readonly router = inject(Router);
 
   readonly carried = signal<CarriedSignIn | null>(null);
+  /** What the signed-in account still lacks (account completion). */
+  readonly completion = signal<Completion | null>(null);
 
   /**
    * One step of a sign-in. A completed one is applied before this resolves; `device` is what the
@@ -87,11 +97,18 @@ export class SignInService {
     }
   }
 
-  /** Where a completed sign-in leads. */
+  /** Where a completed sign-in leads: account completion when something is missing, else the home. */
   landing(answer: SessionAnswer): string {
-    // Account completion comes with its own screen; until then every sign-in enters the frame.
-    void answer;
-    return '/app/home';
+    return needsCompletion(answer) ? ACCOUNT_COMPLETION : '/app/home';
+  }
+
+  /** Sends what account completion asked for; the new record takes effect at once. */
+  async completeAccount(update: { mail?: string; name?: string; surnames?: string }): Promise<SessionAnswer> {
+    return this.withLoading(async () => {
+      const answer = await this.api.request<SessionAnswer>('PUT', 'login/account', update);
+      await this.apply(answer);
+      return answer;
+    });
   }
 
   /** The web session that the cookie still holds, if any; true when it was taken up. */
@@ -156,6 +173,7 @@ export class SignInService {
           .catch(() => console.warn('The device kept its current session'));
       this.api.setSessionToken(null);
       this.frame.signOut();
+      this.completion.set(null);
       await this.translations.use(this.frame.userLang(), null);
       await this.router.navigateByUrl('/');
     } finally {
@@ -172,7 +190,19 @@ export class SignInService {
     }
   }
 
-  private async apply({ user, settings }: { user: UserRecord; settings: CenterSettingsRecord | null }) {
+  private async apply(
+    answer: { user: UserRecord; settings: CenterSettingsRecord | null } & Partial<Completion>,
+  ) {
+    const { user, settings } = answer;
+    this.completion.set(
+      needsCompletion(answer)
+        ? {
+            needCompleteName: !!answer.needCompleteName,
+            needMail: !!answer.needMail,
+            needGroup: !!answer.needGroup,
+          }
+        : null,
+    );
     this.frame.signIn(user, settings, this.abs.getRootUrl());
     this.record.write({ role: user.roles[0] ?? '', idU: user.id, avatar: user.avatarRelativePath });
     const center = user.learningCenter;

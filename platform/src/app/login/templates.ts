@@ -17,6 +17,7 @@ export const LOGIN_TEMPLATES: TemplateEntries = {
   'app/login/loginoffline': offlineForm,
   'app/login/loginofflineob': offlineForm,
   'app/login/resetpassword': () => import('./reset-password').then((m) => m.ResetPassword),
+  'app/login/assignuserfeatures': () => import('./assign-user-features').then((m) => m.AssignUserFeatures),
 };
 
 /** `loginView` to the template of its form. */

@@ -7,6 +7,7 @@ import { issueGrant } from '../../auth/grants.js';
 import { completeRecovery, PASSWORD_LIMITS, startRecovery } from '../../auth/recovery.js';
 import { principalOf } from '../../access.js';
 import { badRequest, HttpError, unauthorized } from '../../errors.js';
+import { completeAccount, type AccountUpdate } from './account.js';
 import { publicSettings } from './public-settings.js';
 import { endSession, startSession } from './session.js';
 import type { SignInRequest } from '@nubera/common/sign-in';
@@ -136,6 +137,26 @@ const login: FastifyPluginAsync = async (app) => {
       if (outcome === 'invalid_link')
         throw new HttpError(410, 'invalid_link', 'This link has expired or was already used');
       return { done: true };
+    },
+  );
+
+  app.put<{ Body: AccountUpdate }>(
+    '/api/platform/login/account',
+    {
+      config: { access: 'signed-in' },
+      schema: {
+        body: {
+          type: 'object',
+          additionalProperties: false,
+          properties: { mail: text(200), name: text(100), surnames: text(150) },
+        },
+      },
+    },
+    async (request) => {
+      const principal = principalOf(request);
+      if (principal.tokenKind !== 'session' || principal.accountId === null)
+        throw unauthorized('Sign in to the platform', 'no_session');
+      return completeAccount(app, { userId: principal.userId, accountId: principal.accountId }, request.body);
     },
   );
 
