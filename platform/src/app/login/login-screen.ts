@@ -71,6 +71,8 @@ export class LoginScreen {
   readonly submitted = signal(false);
 
   private challenge: string | null = null;
+  /** The app's stored credential of a sign-in taken over from the start: kept for the device, never shown. */
+  private carriedPassword = '';
   private resendTimer: ReturnType<typeof setTimeout> | undefined;
 
   /** The field's value as the operations receive it: empty when it breaks its rule. */
@@ -132,6 +134,7 @@ export class LoginScreen {
     this.secondStep.set(false);
     this.showProfiles.set(false);
     this.initWithGoogle.set(false);
+    this.carriedPassword = '';
     this.profiles.set([]);
     this.selectedProfile.set(null);
     this.validationCode.set('');
@@ -217,7 +220,7 @@ export class LoginScreen {
 
   private async run(request: SignInRequest): Promise<void> {
     this.notice.set(null);
-    const device = { username: this.usernameValue(), password: this.passwordValue() };
+    const device = { username: this.usernameValue(), password: this.passwordValue() || this.carriedPassword };
     let answer: SignInAnswer;
     try {
       answer = await this.signIn.check(request, device);
@@ -265,8 +268,10 @@ export class LoginScreen {
   private takeOver(carried: CarriedSignIn | null): void {
     if (!carried) return;
     if (carried.username) this.username.set(carried.username);
-    if (carried.password) this.password.set(carried.password);
-    if (carried.step) this.step(carried.step);
+    if (carried.step) {
+      this.carriedPassword = carried.password ?? '';
+      this.step(carried.step);
+    }
     if (carried.error) this.notice.set({ kind: 'error', text: failureText(carried.error) });
   }
 }

@@ -235,7 +235,7 @@ export class SignInService {
     }
   }
 
-  /** Takes a user kept on the device as the signed-in user (offline); answers the offline book list. */
+  /** Takes a user kept on the device as the signed-in user (offline); answers where it leads. */
   private async applyDeviceUser(row: LocalUserRow): Promise<string> {
     await this.device.markCurrent(row.id).catch(() => console.warn('The device did not mark the user'));
     const role = isPlatformRole(row.role) ? row.role : 'Student';
@@ -267,8 +267,8 @@ export class SignInService {
     };
     // Offline there is no settings record: the centre's settings come from the server.
     await this.apply({ user, settings: null });
-    return row.licenseType === ORBELI_KIND
-      ? '/app/offline/booklistofflineob'
-      : '/app/offline/booklistoffline';
+    // The offline book lists (`app/offline/booklistoffline`, `...ob` for the chain) are not built
+    // yet; until they are, the offline sign-in opens the frame's home.
+    return '/app/home';
   }
 }
