@@ -1,25 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
-import { MatButtonModule } from '@angular/material/button';
-import { MatFormFieldModule } from '@angular/material/form-field';
-import { MatInputModule } from '@angular/material/input';
-import { TRANSLATE_PIPES } from '../core/translate-pipes';
-import { DvPreloader } from '../components/dvpreloader/dv-preloader';
-import { LoginForm } from './login-form';
-import { FieldError, LoginNotice, LoginProfiles } from './login-parts';
+import { LOGIN_FORM_IMPORTS, LoginForm } from './login-form';
 
 /** The academy's sign-in form (`app/login/loginacademiaquorel`): the user name is an e-mail address. */
 @Component({
   selector: 'nb-login-academia-quorel',
-  imports: [
-    MatButtonModule,
-    MatFormFieldModule,
-    MatInputModule,
-    DvPreloader,
-    FieldError,
-    LoginNotice,
-    LoginProfiles,
-    ...TRANSLATE_PIPES,
-  ],
+  imports: [...LOGIN_FORM_IMPORTS],
   templateUrl: './login-academia-quorel.html',
   styleUrls: ['./login-form.scss', './login-academia-quorel.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,19 +1,29 @@
-/** What the sign-in forms' templates share: the screen, the frame and reading an input's text. */
+/** What the sign-in forms share: the screen, the frame, their brand images and their parts. */
 import { Directive, inject } from '@angular/core';
+import { MatButtonModule } from '@angular/material/button';
+import { DvPreloader } from '../components/dvpreloader/dv-preloader';
 import { FrameState } from '../core/frame-state';
 import { PlatformSettings } from '../core/platform-settings';
-import { brandImage } from './login-parts';
+import { TRANSLATE_PIPES } from '../core/translate-pipes';
+import { LOGIN_FIELDS } from './login-fields';
+import { brandImage, LoginFooter, LoginNotice, LoginProfiles } from './login-parts';
 import { LoginScreen } from './login-screen';
+
+export const LOGIN_FORM_IMPORTS = [
+  MatButtonModule,
+  DvPreloader,
+  LoginFooter,
+  LoginNotice,
+  LoginProfiles,
+  ...LOGIN_FIELDS,
+  ...TRANSLATE_PIPES,
+] as const;
 
 @Directive()
 export abstract class LoginForm {
   protected readonly screen = inject(LoginScreen);
   protected readonly frame = inject(FrameState);
   private readonly settings = inject(PlatformSettings);
-
-  protected text(event: Event): string {
-    return (event.target as HTMLInputElement).value;
-  }
 
   protected image(name: string): string {
     return brandImage(this.settings, name);

@@ -1,11 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { MatButtonModule } from '@angular/material/button';
-import { MatFormFieldModule } from '@angular/material/form-field';
-import { MatInputModule } from '@angular/material/input';
-import { TRANSLATE_PIPES } from '../core/translate-pipes';
-import { DvPreloader } from '../components/dvpreloader/dv-preloader';
-import { LoginForm } from './login-form';
-import { FieldError, LoginFooter, LoginNotice, LoginProfiles } from './login-parts';
+import { LOGIN_FORM_IMPORTS, LoginForm } from './login-form';
 
 /**
  * The app's offline sign-in forms (`app/login/loginoffline`, and the chain's `loginofflineob`): they
@@ -14,17 +8,7 @@ import { FieldError, LoginFooter, LoginNotice, LoginProfiles } from './login-par
  */
 @Component({
   selector: 'nb-login-offline',
-  imports: [
-    MatButtonModule,
-    MatFormFieldModule,
-    MatInputModule,
-    DvPreloader,
-    FieldError,
-    LoginFooter,
-    LoginNotice,
-    LoginProfiles,
-    ...TRANSLATE_PIPES,
-  ],
+  imports: [...LOGIN_FORM_IMPORTS],
   templateUrl: './login-offline.html',
   styleUrls: ['./login-form.scss', './login-orbeli.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,26 +1,10 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { MatButtonModule } from '@angular/material/button';
-import { MatFormFieldModule } from '@angular/material/form-field';
-import { MatInputModule } from '@angular/material/input';
-import { TRANSLATE_PIPES } from '../core/translate-pipes';
-import { DvPreloader } from '../components/dvpreloader/dv-preloader';
-import { LoginForm } from './login-form';
-import { FieldError, LoginFooter, LoginNotice, LoginProfiles } from './login-parts';
+import { LOGIN_FORM_IMPORTS, LoginForm } from './login-form';
 
 /** The language-school chain's sign-in form (`app/login/loginorbeli`). */
 @Component({
   selector: 'nb-login-orbeli',
-  imports: [
-    MatButtonModule,
-    MatFormFieldModule,
-    MatInputModule,
-    DvPreloader,
-    FieldError,
-    LoginFooter,
-    LoginNotice,
-    LoginProfiles,
-    ...TRANSLATE_PIPES,
-  ],
+  imports: [...LOGIN_FORM_IMPORTS],
   templateUrl: './login-orbeli.html',
   styleUrls: ['./login-form.scss', './login-orbeli.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

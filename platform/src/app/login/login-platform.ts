@@ -1,12 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { MatButtonModule } from '@angular/material/button';
-import { MatFormFieldModule } from '@angular/material/form-field';
-import { MatInputModule } from '@angular/material/input';
-import { TRANSLATE_PIPES } from '../core/translate-pipes';
-import { DvPreloader } from '../components/dvpreloader/dv-preloader';
 import { IdentityButton } from './identity-button';
-import { LoginForm } from './login-form';
-import { FieldError, LoginFooter, LoginNotice, LoginProfiles } from './login-parts';
+import { LOGIN_FORM_IMPORTS, LoginForm } from './login-form';
 
 /**
  * The platform's sign-in form (`app/login/loginplatform`), and the same form in two publishers'
@@ -14,18 +8,7 @@ import { FieldError, LoginFooter, LoginNotice, LoginProfiles } from './login-par
  */
 @Component({
   selector: 'nb-login-platform',
-  imports: [
-    MatButtonModule,
-    MatFormFieldModule,
-    MatInputModule,
-    DvPreloader,
-    IdentityButton,
-    FieldError,
-    LoginFooter,
-    LoginNotice,
-    LoginProfiles,
-    ...TRANSLATE_PIPES,
-  ],
+  imports: [...LOGIN_FORM_IMPORTS, IdentityButton],
   templateUrl: './login-platform.html',
   styleUrl: './login-form.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
