@@ -139,7 +139,9 @@ test.describe('sign-in without a password', () => {
 
     const third = await (await browser.newContext({ locale: 'es-ES' })).newPage();
     await third.goto(url);
-    await expect(third.getByRole('alert')).toHaveText('El enlace de acceso directo no es válido o ha caducado');
+    await expect(third.getByRole('alert')).toHaveText(
+      'El enlace de acceso directo no es válido o ha caducado',
+    );
     await expect(third).toHaveURL(/\/login\/directaccess$/);
     await other.close();
   });
@@ -158,7 +160,9 @@ test.describe('password recovery', () => {
     const mail = fs
       .readdirSync(dir)
       .map((file) => fs.readFileSync(path.join(dir, file), 'utf8'))
-      .find((text) => text.includes('To: pas@demo.nubera.local') && text.includes('Purpose: password-recovery'))!;
+      .find(
+        (text) => text.includes('To: pas@demo.nubera.local') && text.includes('Purpose: password-recovery'),
+      )!;
     const link = new URL(/http\S+/.exec(mail)![0]);
     await page.goto(link.pathname + link.search);
     await expect(page).toHaveURL(/\/app\/login\/resetpassword$/);
