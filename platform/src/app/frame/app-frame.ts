@@ -1,6 +1,14 @@
 import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, effect, inject } from '@angular/core';
-import { RouterOutlet } from '@angular/router';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  ActivatedRoute,
+  NavigationEnd,
+  Router,
+  RouterOutlet,
+  type ActivatedRouteSnapshot,
+} from '@angular/router';
+import { filter } from 'rxjs';
 import { NbCustomViewers } from '../components/nbcustomviewers/nb-custom-viewers';
 import { NbFilesUpload } from '../components/nbfilesupload/nb-files-upload';
 import { NbMenuLeft } from '../components/nbmenuleft/nb-menu-left';
@@ -52,10 +60,29 @@ export class AppFrame {
       root.classList.toggle('nb-no-tooltips', this.frame.isApp());
       root.classList.toggle('nb-dark-mode', this.frame.isDarkMode());
     });
+    this.followScreens();
     inject(DestroyRef).onDestroy(() => {
       root.style.removeProperty('--current-theme-color');
       root.style.removeProperty('--nb-dialog-action-color');
       root.classList.remove('nb-no-tooltips', 'nb-dark-mode');
     });
+  }
+
+  /** `currentPlatformState` follows every screen change: the open screen's `state` route data. */
+  private followScreens(): void {
+    const route = inject(ActivatedRoute);
+    const deepest = (snapshot: ActivatedRouteSnapshot): ActivatedRouteSnapshot =>
+      snapshot.firstChild ? deepest(snapshot.firstChild) : snapshot;
+    const update = () => {
+      const screen = deepest(route.snapshot);
+      this.frame.setScreen(String(screen.data['state'] ?? ''), String(screen.data['contentClass'] ?? ''));
+    };
+    update();
+    inject(Router)
+      .events.pipe(
+        filter((event) => event instanceof NavigationEnd),
+        takeUntilDestroyed(),
+      )
+      .subscribe(update);
   }
 }

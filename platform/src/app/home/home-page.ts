@@ -45,7 +45,6 @@ export class HomePage {
 
   constructor() {
     effect(() => {
-      this.frame.setScreen('app.home');
       this.frame.setHead(
         this.translations.translate('Inicio_home'),
         this.translations.translate(this.section()),
