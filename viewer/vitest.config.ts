@@ -1,3 +1,9 @@
 import { testConfig } from '../vitest.shared.ts';
 
-export default testConfig('viewer', { test: { environment: 'jsdom' } });
+export default testConfig('viewer', {
+  test: {
+    environment: 'jsdom',
+    // A web address of the viewer's own: not a local development server.
+    environmentOptions: { jsdom: { url: 'http://school.test/ebook/html5/' } },
+  },
+});

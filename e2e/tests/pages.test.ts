@@ -1,12 +1,13 @@
 import { expect, test } from '../fixtures.ts';
 
 test.describe('the programs on their addresses', () => {
-  test('the platform page shows its toolbar', async ({ page }) => {
+  test('the platform page shows its sign-in form', async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (err) => errors.push(err.message));
     page.on('console', (msg) => msg.type() === 'error' && errors.push(msg.text()));
     await page.goto('/');
-    await expect(page.locator('mat-toolbar')).toContainText('Nubera Platform');
+    await expect(page.locator('nb-login form')).toBeVisible();
+    await expect(page).toHaveTitle('Nubera Platform');
     expect(errors).toEqual([]);
   });
 
@@ -15,7 +16,7 @@ test.describe('the programs on their addresses', () => {
       const res = await page.goto(address);
       expect(res?.status()).toBe(200);
       await expect(page).toHaveTitle('Nubera Books');
-      await expect(page.locator('#viewer')).toHaveAttribute('data-state', 'ready');
+      await expect(page.locator('#divViewPort')).toBeAttached();
     }
   });
 

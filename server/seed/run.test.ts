@@ -6,6 +6,7 @@ import { logCapture, testServer } from '../src/testing/server.js';
 import { buildServer } from '../src/app.js';
 import { verifyPassword } from '../src/auth/passwords.js';
 import { credentialsFile, seedDemo } from './run.js';
+import { TWO_ACCOUNTS_LOGIN } from './steps/202612311303-sign-in-demo.js';
 
 describe('demo seed', () => {
   it('creates the demo centre and one account per role once, with hashed passwords only', async () => {
@@ -19,6 +20,7 @@ describe('demo seed', () => {
       .innerJoin('accounts', 'accounts.userId', 'users.id')
       .innerJoin('centers', 'centers.id', 'accounts.centerId')
       .select(['users.loginName', 'users.passwordHash', 'accounts.role', 'centers.name as center'])
+      .where('users.loginName', '!=', TWO_ACCOUNTS_LOGIN)
       .orderBy('users.id')
       .execute();
     expect(users.map((u) => u.loginName)).toEqual(PLATFORM_ROLES.map((r) => r.toLowerCase()));
@@ -41,7 +43,7 @@ describe('demo seed', () => {
       .selectFrom('users')
       .select((eb) => eb.fn.countAll<number>().as('n'))
       .executeTakeFirst();
-    expect(Number(count?.n)).toBe(PLATFORM_ROLES.length);
+    expect(Number(count?.n)).toBe(PLATFORM_ROLES.length + 1);
     await again.close();
   });
 
@@ -53,7 +55,9 @@ describe('demo seed', () => {
       .readFileSync(file, 'utf8')
       .split('\n')
       .filter((l) => l && !l.startsWith('#'));
-    expect(lines).toHaveLength(PLATFORM_ROLES.length);
+    expect(lines.map((l) => l.split('\t')[0])).toEqual(
+      expect.arrayContaining(PLATFORM_ROLES.map((r) => r.toLowerCase())),
+    );
     const [user, password] = lines.find((l) => l.startsWith('teacher\t'))!.split('\t') as [string, string];
     expect(password).toMatch(/^[A-Za-z0-9]{16}$/);
     const row = await app.db

@@ -36,6 +36,29 @@ export interface Settings {
   grantTtlSeconds: number;
   /** The character shift of the session-record scrambler, shared by the platform and the viewer. */
   scrambleShift: number;
+  /** Login name of the shared guest account that opens books from bare links. */
+  guestUser: string;
+  /** Its password; when undefined the account gets a random one (the viewer never needs it). */
+  guestPassword: string | undefined;
+  /** The host whose `api/platform/` serves the platform's REST API, ending in "/". */
+  webHost: string;
+  /** The host of the platform's pages, ending in "/". */
+  platformHost: string;
+  /** The base of stored files (`Files/...` below it), ending in "/". */
+  filesUrl: string;
+  /** The base of the platform's older services, ending in "/". */
+  v1Url: string;
+  /** The sign-in form shown at the platform's root (`Platform`, `Vantia`, `OstrelAPT` ...). */
+  loginView: string;
+  /** The legal terms page and its privacy section, linked from the sign-in footers; empty hides a link. */
+  termsUrl: string;
+  privacyUrl: string;
+  /** Lifetime of a sign-in access code. */
+  accessCodeTtlSeconds: number;
+  /** The identity provider's address (ending in "/"), or undefined when its sign-in button is off. */
+  idpUrl: string | undefined;
+  /** The platform's client identifier at the identity provider. */
+  idpClientId: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -122,6 +145,68 @@ export const SETTINGS: readonly SettingSpec[] = [
     description:
       'character shift of the session record that the platform writes and the viewer reads; never change it once records exist',
   },
+  {
+    env: 'NUBERA_GUEST_USER',
+    default: 'guest',
+    description: 'login name of the shared guest account that opens books from bare viewer links',
+  },
+  {
+    env: 'NUBERA_GUEST_PASSWORD',
+    default: '(unset)',
+    description:
+      'password of the shared guest account (for the password grant); unset, a random one is kept; the viewer never sends it',
+  },
+  {
+    env: 'NUBERA_WEB_HOST',
+    default: '{NUBERA_PUBLIC_URL}',
+    description: "host whose api/platform/ serves the platform's REST API",
+  },
+  {
+    env: 'NUBERA_PLATFORM_HOST',
+    default: '{NUBERA_PUBLIC_URL}',
+    description: "host of the platform's pages (also of stored files and older services unless set apart)",
+  },
+  {
+    env: 'NUBERA_FILES_URL',
+    default: '{NUBERA_PLATFORM_HOST}',
+    description: 'base address of stored files (their paths start with Files/)',
+  },
+  {
+    env: 'NUBERA_V1_URL',
+    default: '{NUBERA_PLATFORM_HOST}',
+    description: "base address of the platform's older services",
+  },
+  {
+    env: 'NUBERA_LOGIN_VIEW',
+    default: 'Platform',
+    description: 'sign-in form at the root: Platform, Vantia, OstrelAPT, AcademiaQuorel or Orbeli',
+  },
+  {
+    env: 'NUBERA_TERMS_URL',
+    default: '(unset)',
+    description: 'legal terms page linked as "Condiciones" from the sign-in pages; unset hides the link',
+  },
+  {
+    env: 'NUBERA_PRIVACY_URL',
+    default: '{NUBERA_TERMS_URL}#privacy',
+    description: 'privacy and cookie section linked as "Privacidad" from the sign-in pages',
+  },
+  {
+    env: 'NUBERA_ACCESS_CODE_MINUTES',
+    default: '10',
+    description: 'how long a sign-in access code stays valid, in minutes',
+  },
+  {
+    env: 'NUBERA_IDP_URL',
+    default: '{NUBERA_PUBLIC_URL}/idp/',
+    description:
+      "identity provider of the sign-in pages' provider button (the built-in stand-in by default); off hides the button",
+  },
+  {
+    env: 'NUBERA_IDP_CLIENT_ID',
+    default: 'nubera-platform',
+    description: "the platform's client identifier at the identity provider",
+  },
 ];
 
 export class SettingsError extends Error {}
@@ -158,6 +243,36 @@ function readPowerOfTwo(value: string, name: string): number {
   return n;
 }
 
+/** The sign-in forms a deployment may show at its root. */
+export const LOGIN_VIEWS = ['Platform', 'Vantia', 'OstrelAPT', 'AcademiaQuorel', 'Orbeli'] as const;
+
+function readChoice<T extends string>(value: string, choices: readonly T[], name: string): T {
+  const choice = choices.find((c) => c.toLowerCase() === value.toLowerCase());
+  if (!choice) throw new SettingsError(`${name} must be one of ${choices.join(', ')}`);
+  return choice;
+}
+
+/** An absolute http(s) address. */
+function readUrl(value: string, name: string): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new SettingsError(`${name} must be an absolute address`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:')
+    throw new SettingsError(`${name} must be an http or https address`);
+  return url.href;
+}
+
+/** An absolute http(s) address that further paths are appended to: it ends in "/". */
+function readBaseUrl(value: string, name: string): string {
+  const url = new URL(readUrl(value, name));
+  url.search = '';
+  url.hash = '';
+  return url.href.endsWith('/') ? url.href : `${url.href}/`;
+}
+
 export function loadSettings(env: Env = process.env): Settings {
   const get = (name: string): string | undefined => {
     const value = env[name];
@@ -190,5 +305,41 @@ export function loadSettings(env: Env = process.env): Settings {
     ),
     grantTtlSeconds: Math.round(readPositive(get('NUBERA_GRANT_SECONDS') ?? '300', 'NUBERA_GRANT_SECONDS')),
     scrambleShift: readInteger(get('NUBERA_SCRAMBLE_SHIFT') ?? '7', 'NUBERA_SCRAMBLE_SHIFT'),
+    guestUser: get('NUBERA_GUEST_USER') ?? 'guest',
+    guestPassword: get('NUBERA_GUEST_PASSWORD'),
+    ...platformAddresses(get, publicUrl),
+    loginView: readChoice(get('NUBERA_LOGIN_VIEW') ?? 'Platform', LOGIN_VIEWS, 'NUBERA_LOGIN_VIEW'),
+    ...legalLinks(get),
+    accessCodeTtlSeconds: Math.round(
+      readPositive(get('NUBERA_ACCESS_CODE_MINUTES') ?? '10', 'NUBERA_ACCESS_CODE_MINUTES') * 60,
+    ),
+    idpUrl:
+      get('NUBERA_IDP_URL')?.toLowerCase() === 'off'
+        ? undefined
+        : readBaseUrl(get('NUBERA_IDP_URL') ?? `${publicUrl}/idp/`, 'NUBERA_IDP_URL'),
+    idpClientId: get('NUBERA_IDP_CLIENT_ID') ?? 'nubera-platform',
   };
+}
+
+type Getter = (name: string) => string | undefined;
+
+/** The platform's four server addresses; files and older services follow the platform host unless set. */
+function platformAddresses(get: Getter, publicUrl: string) {
+  const platformHost = readBaseUrl(get('NUBERA_PLATFORM_HOST') ?? publicUrl, 'NUBERA_PLATFORM_HOST');
+  return {
+    webHost: readBaseUrl(get('NUBERA_WEB_HOST') ?? publicUrl, 'NUBERA_WEB_HOST'),
+    platformHost,
+    filesUrl: readBaseUrl(get('NUBERA_FILES_URL') ?? platformHost, 'NUBERA_FILES_URL'),
+    v1Url: readBaseUrl(get('NUBERA_V1_URL') ?? platformHost, 'NUBERA_V1_URL'),
+  };
+}
+
+function legalLinks(get: Getter) {
+  const terms = get('NUBERA_TERMS_URL');
+  const termsUrl = terms ? readUrl(terms, 'NUBERA_TERMS_URL') : '';
+  const privacy = get('NUBERA_PRIVACY_URL');
+  const privacyUrl = privacy
+    ? readUrl(privacy, 'NUBERA_PRIVACY_URL')
+    : termsUrl && `${termsUrl.replace(/#.*$/, '')}#privacy`;
+  return { termsUrl, privacyUrl };
 }

@@ -1,4 +1,22 @@
-/** Entry of the book viewer page. */
-import { startViewer } from './core/start.ts';
+/**
+ * Entry of the book viewer page: starts the viewer once the document is ready and offers the
+ * host page its entries (`loadContent`, `appBridge.closeViewerIFrame`, the orientation locks).
+ */
+import { orAccessError } from './core/access-error.ts';
+import { loadContent } from './core/open-book.ts';
+import { onViewerReady } from './core/start.ts';
+import { viewer } from './core/state.ts';
 
-startViewer(document);
+declare global {
+  interface Window {
+    loadContent?: (contentId: number | string) => void;
+    appBridge?: unknown;
+  }
+}
+
+window.loadContent = orAccessError(loadContent);
+Object.defineProperty(window, 'appBridge', { get: () => viewer.appBridge, configurable: true });
+
+const start = () => void onViewerReady(window);
+if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start, { once: true });
+else start();

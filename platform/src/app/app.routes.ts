@@ -1,7 +1,19 @@
 import type { Routes } from '@angular/router';
+import { signedIn } from './core/guards';
+import { loginRoutes } from './login/routes';
+import { FEATURE_MODULES, moduleRoutes } from './module-set';
 
-/** Every module's screens load lazily; the start page is the only one in the first bundle's reach. */
+/**
+ * The sign-in screens at the root; every signed-in screen below `/app/`, inside the app frame, each
+ * module's screens loaded when first opened.
+ */
 export const routes: Routes = [
-  { path: '', pathMatch: 'full', loadComponent: () => import('./core/start-page').then((m) => m.StartPage) },
+  ...loginRoutes,
+  {
+    path: 'app',
+    canActivate: [signedIn],
+    loadComponent: () => import('./frame/app-frame').then((m) => m.AppFrame),
+    children: [{ path: '', pathMatch: 'full', redirectTo: 'home' }, ...moduleRoutes(FEATURE_MODULES)],
+  },
   { path: '**', redirectTo: '' },
 ];

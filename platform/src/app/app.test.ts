@@ -1,21 +1,48 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { App } from './app';
+import { App, windowTitle } from './app';
 import { routes } from './app.routes';
+import { FrameState } from './core/frame-state';
+import { startOnPage } from './core/shell';
 
-describe('App', () => {
-  beforeEach(() => {
-    TestBed.configureTestingModule({ imports: [App], providers: [provideRouter(routes)] });
+describe('the platform page', () => {
+  it.each([
+    ['', '', 'Nubera Platform'],
+    ['Inicio', 'Inicio del centro', 'Nubera Platform - Inicio Inicio del centro'],
+    ['Matr&iacute;culas &amp; grupos', '', 'Nubera Platform - Matrículas & grupos'],
+    ['&lt;b&gt;Aulas&lt;/b&gt;', '2&#186; ESO', 'Nubera Platform - <b>Aulas</b> 2º ESO'],
+  ])('titles the window from the header %j %j', (title, section, expected) => {
+    expect(windowTitle(title, section)).toBe(expected);
   });
 
-  it('shows the product name in the toolbar and routes unknown addresses to the start page', async () => {
+  it('follows the page header in the window title, and keeps signed-in screens from anyone signed out', async () => {
+    TestBed.configureTestingModule({ providers: [provideRouter(routes)] });
     const fixture = TestBed.createComponent(App);
-    const router = TestBed.inject(Router);
-    await router.navigateByUrl('/nowhere/at/all');
+    TestBed.inject(FrameState).setHead('Aulas', '1&ordm; A');
     await fixture.whenStable();
-    const page = fixture.nativeElement as HTMLElement;
-    expect(page.querySelector('mat-toolbar')?.textContent).toContain('Nubera Platform');
+    expect(document.title).toBe('Nubera Platform - Aulas 1º A');
+    const router = TestBed.inject(Router);
+    await router.navigateByUrl('/app/home');
     expect(router.url).toBe('/');
-    expect(page.querySelector('nb-start-page')).not.toBeNull();
+  });
+
+  it('starts at once on the web, and on the shell page once, when the shell calls nuberaMS', () => {
+    const start = vi.fn();
+    const win = {} as Window;
+    startOnPage(document, win, start);
+    expect(start).toHaveBeenCalledWith(null);
+
+    start.mockClear();
+    document.body.setAttribute('isapp', 'true');
+    try {
+      startOnPage(document, win, start);
+      expect(start).not.toHaveBeenCalled();
+      const session = { global_usr: 'ana', global_pwd: 'secret', global_uid: '7', global_Orbeli: '' };
+      win.nuberaMS!(session);
+      win.nuberaMS!(session);
+      expect(start.mock.calls).toEqual([[session]]);
+    } finally {
+      document.body.removeAttribute('isapp');
+    }
   });
 });

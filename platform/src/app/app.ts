@@ -1,15 +1,32 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { ChangeDetectionStrategy, Component, effect, inject } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
-import { MatToolbarModule } from '@angular/material/toolbar';
+import { FrameState } from './core/frame-state';
+import { decodeHtml } from './core/decode-html';
 
-/** The platform's root: the product toolbar over the routed screens. */
+export const PRODUCT = 'Nubera Platform';
+
+/** The window title: the product, then the page header's title and section as plain characters. */
+export function windowTitle(headerTitle: string, headerSection: string): string {
+  const page = `${headerTitle} ${headerSection}`.trim();
+  return page ? `${PRODUCT} - ${decodeHtml(headerTitle)} ${decodeHtml(headerSection)}`.trimEnd() : PRODUCT;
+}
+
+/** The platform's root: the routed screen, and the window title that follows the page header. */
 @Component({
   selector: 'nb-root',
-  imports: [RouterOutlet, MatToolbarModule],
-  templateUrl: './app.html',
-  styleUrl: './app.scss',
+  imports: [RouterOutlet],
+  template: '<router-outlet />',
+  styles: ':host { display: block; height: 100%; }',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class App {
-  readonly productName = 'Nubera Platform';
+  constructor() {
+    const frame = inject(FrameState);
+    const doc = inject(DOCUMENT);
+    effect(() => {
+      const { headerTitle, headerSection } = frame.head();
+      doc.title = windowTitle(headerTitle, headerSection);
+    });
+  }
 }

@@ -1,0 +1,84 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { TemplateRegistry } from '../../core/template-registry';
+import { NbRightSidenav } from './nb-right-sidenav';
+import { SIDENAV_CONTEXT, Sidenavs } from './sidenavs';
+
+@Component({
+  selector: 'nb-test-selection',
+  template: `<p class="panel-title">{{ title() }}</p>
+    <button type="button" (click)="context.closeSidenav()">close</button>`,
+})
+class SelectionPanel {
+  protected readonly context = inject(SIDENAV_CONTEXT);
+  protected title = () => (this.context.sidenavData() as { title: string }).title;
+}
+
+@Component({
+  selector: 'nb-test-screen',
+  imports: [NbRightSidenav],
+  template: `
+    <nb-right-sidenav [nb-src]="src()" [nb-data]="data()" nb-id="sideNavAux" nb-width="30%" />
+    <nb-right-sidenav
+      nb-src="app/userSelectionPanel/userSelection"
+      [nb-data]="data()"
+      nb-id="sideNavAuxSelection"
+      nb-disabe-close-events="true"
+    />
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class Screen {
+  readonly src = signal('app/userSelectionPanel/userSelection.html');
+  readonly data = signal({ title: 'Seleccionar usuarios' });
+}
+
+async function screen() {
+  const registry = TestBed.inject(TemplateRegistry);
+  registry.register({ 'app/userselectionpanel/userselection': async () => SelectionPanel });
+  registry.seal();
+  const fixture = TestBed.createComponent(Screen);
+  await fixture.whenStable();
+  const page = fixture.nativeElement as HTMLElement;
+  const panel = (id: string) => page.querySelector<HTMLElement>(`#${id}`)!;
+  const open = (id: string) => panel(id).classList.contains('nb-right-sidenav__panel--open');
+  return { fixture, page, panel, open, sidenavs: TestBed.inject(Sidenavs) };
+}
+
+describe('nb-right-sidenav', () => {
+  it('shows the template of a source written with capitals, with the current data', async () => {
+    const { fixture, panel } = await screen();
+    expect(panel('sideNavAux').querySelector('.panel-title')?.textContent).toBe('Seleccionar usuarios');
+    expect(panel('sideNavAux').style.width).toBe('30%');
+    fixture.componentInstance.data.set({ title: 'Otro título' });
+    await fixture.whenStable();
+    expect(panel('sideNavAux').querySelector('.panel-title')?.textContent).toBe('Otro título');
+  });
+
+  it('opens and closes two panels of one screen independently, by id', async () => {
+    const { fixture, open, sidenavs, panel } = await screen();
+    sidenavs.open('sideNavAux');
+    sidenavs.open('nowhere');
+    await fixture.whenStable();
+    expect([open('sideNavAux'), open('sideNavAuxSelection')]).toEqual([true, false]);
+    sidenavs.open('sideNavAuxSelection');
+    panel('sideNavAux').querySelector('button')!.click();
+    await fixture.whenStable();
+    expect([open('sideNavAux'), open('sideNavAuxSelection')]).toEqual([false, true]);
+  });
+
+  it('closes on a tap outside or escape, unless its close events are off', async () => {
+    const { fixture, open, sidenavs, page } = await screen();
+    sidenavs.open('sideNavAux');
+    sidenavs.open('sideNavAuxSelection');
+    await fixture.whenStable();
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    await fixture.whenStable();
+    expect([open('sideNavAux'), open('sideNavAuxSelection')]).toEqual([false, true]);
+    page.querySelectorAll<HTMLElement>('.nb-right-sidenav__shade')[1]!.click();
+    await fixture.whenStable();
+    expect(open('sideNavAuxSelection')).toBe(true);
+    fixture.destroy();
+    expect(sidenavs.isOpen('sideNavAuxSelection')).toBe(false);
+  });
+});

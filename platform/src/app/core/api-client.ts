@@ -1,0 +1,69 @@
+/**
+ * The request base of the platform's screens: JSON requests to the REST API of `AbsService`. On the
+ * web the session rides in its HttpOnly cookie; in the app the session token is held here, in
+ * memory only, and sent as a bearer token. Failures become `ApiError` with the server's stable code.
+ */
+import { inject, Injectable } from '@angular/core';
+import { isApiErrorBody } from '@nubera/common/api-error';
+import { AbsService } from './abs-service';
+
+export class ApiError extends Error {
+  constructor(
+    readonly status: number,
+    /** The server's stable code, or `network` when no answer came. */
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'ApiError';
+  }
+}
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+@Injectable({ providedIn: 'root' })
+export class ApiClient {
+  private readonly abs = inject(AbsService);
+  private bearer: string | null = null;
+
+  /** The app's session token (kept in memory only); null on the web and after sign-out. */
+  setSessionToken(token: string | null): void {
+    this.bearer = token;
+  }
+
+  async request<T>(method: Method, path: string, body?: unknown): Promise<T> {
+    const headers: Record<string, string> = { accept: 'application/json' };
+    if (body !== undefined) headers['content-type'] = 'application/json';
+    if (this.bearer) headers['authorization'] = `Bearer ${this.bearer}`;
+    let answer: Response;
+    try {
+      answer = await fetch(this.abs.getApiUrl() + path, {
+        method,
+        headers,
+        body: body === undefined ? undefined : JSON.stringify(body),
+        credentials: this.bearer ? 'omit' : 'include',
+      });
+    } catch {
+      throw new ApiError(0, 'network', 'The server cannot be reached');
+    }
+    if (answer.status === 204) return undefined as T;
+    const data: unknown = await answer.json().catch(() => undefined);
+    if (!answer.ok) {
+      if (isApiErrorBody(data)) throw new ApiError(answer.status, data.error, data.message);
+      throw new ApiError(answer.status, 'unexpected', `The server answered ${answer.status}`);
+    }
+    return data as T;
+  }
+
+  get<T>(path: string): Promise<T> {
+    return this.request<T>('GET', path);
+  }
+
+  post<T>(path: string, body: unknown = {}): Promise<T> {
+    return this.request<T>('POST', path, body);
+  }
+
+  delete<T>(path: string): Promise<T> {
+    return this.request<T>('DELETE', path);
+  }
+}

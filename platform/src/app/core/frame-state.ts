@@ -1,0 +1,181 @@
+/**
+ * The frame values: the shared values that every platform screen reads. Screens read the signals;
+ * only sign-in (`signIn`, `signOut`), the language change (`setLanguage`) and the frame (the other
+ * setters) write them.
+ */
+import { computed, Injectable, signal } from '@angular/core';
+import type { PlatformRole } from '@nubera/common/roles';
+import type { CenterSettingsRecord, LearningCenterRecord, UserRecord } from '@nubera/common/sign-in';
+import { browserLocale, localeOfLanguage, type Locale } from './locales';
+import { THEMES, themeFor, type Theme } from './themes';
+
+/** {title, icon, state, pages, name, hide}: one entry of the left menu. */
+export interface MenuEntry {
+  title: string;
+  icon?: string;
+  state?: string;
+  pages?: MenuEntry[];
+  name?: string;
+  hide?: boolean;
+}
+
+export interface HeadValues {
+  headerTitle: string;
+  headerSection: string;
+}
+
+/** Centre kind id of the language-school chain's edition. */
+export const ORBELI_KIND_ID = 7;
+
+export function isOrbeliCenter(center: Pick<LearningCenterRecord, 'licenseType'> | null): boolean {
+  return center?.licenseType.id === ORBELI_KIND_ID || center?.licenseType.name === 'Orbeli';
+}
+
+@Injectable({ providedIn: 'root' })
+export class FrameState {
+  private readonly _isApp = signal(false);
+  private readonly _appVersion = signal('');
+  private readonly _user = signal<UserRecord | null>(null);
+  private readonly _settings = signal<CenterSettingsRecord | null>(null);
+  private readonly _userLang = signal<Locale>(browserLocale(globalThis.navigator?.languages ?? []));
+  private readonly _theme = signal<Theme>(THEMES.default);
+  private readonly _isDarkMode = signal(false);
+  private readonly _screenIsSmall = signal(false);
+  private readonly _screenIsLandscape = signal(true);
+  private readonly _loading = signal(0);
+  private readonly _head = signal<HeadValues>({ headerTitle: '', headerSection: '' });
+  private readonly _contentClass = signal('');
+  private readonly _currentPlatformState = signal('');
+  private readonly _unLockMenu = signal(false);
+  private readonly _currentConnectionStatus = signal(true);
+  private readonly _avatarSrc = signal('');
+  private readonly _menuLeft = signal<MenuEntry[]>([]);
+  private readonly _userMenu = signal<{ pages: MenuEntry[] }>({ pages: [] });
+  private readonly _numNotifications = signal(0);
+  private readonly _viewNotifications = signal(false);
+  private readonly _showTalkSidenav = signal(false);
+  private readonly _userCanAccessToTalk = signal(false);
+  private readonly _isEqualWebEnabled = signal(false);
+
+  readonly isApp = this._isApp.asReadonly();
+  readonly appVersion = this._appVersion.asReadonly();
+  readonly user = this._user.asReadonly();
+  readonly settings = this._settings.asReadonly();
+  readonly userLang = this._userLang.asReadonly();
+  readonly isDarkMode = this._isDarkMode.asReadonly();
+  readonly screenIsSmall = this._screenIsSmall.asReadonly();
+  readonly screenIsLandscape = this._screenIsLandscape.asReadonly();
+  readonly isLoading = computed(() => this._loading() > 0);
+  readonly head = this._head.asReadonly();
+  readonly contentClass = this._contentClass.asReadonly();
+  readonly currentPlatformState = this._currentPlatformState.asReadonly();
+  readonly unLockMenu = this._unLockMenu.asReadonly();
+  readonly currentConnectionStatus = this._currentConnectionStatus.asReadonly();
+  readonly avatarSrc = this._avatarSrc.asReadonly();
+  readonly menuLeft = this._menuLeft.asReadonly();
+  readonly userMenu = this._userMenu.asReadonly();
+  readonly numNotifications = this._numNotifications.asReadonly();
+  readonly viewNotifications = this._viewNotifications.asReadonly();
+  readonly showTalkSidenav = this._showTalkSidenav.asReadonly();
+  readonly userCanAccessToTalk = this._userCanAccessToTalk.asReadonly();
+  readonly isEqualWebEnabled = this._isEqualWebEnabled.asReadonly();
+
+  readonly isSignedIn = computed(() => this._user() !== null);
+  readonly role = computed<PlatformRole | null>(() => this._user()?.roles[0] ?? null);
+  /** The same as `role`, under the name some screens read. */
+  readonly userRole = this.role;
+  readonly idU = computed(() => this._user()?.id ?? null);
+  /** The same as `idU`. */
+  readonly userId = this.idU;
+  readonly center = computed(() => this._user()?.learningCenter ?? null);
+  readonly centerId = computed(() => this.center()?.id ?? null);
+  readonly licenseType = computed(() => this.center()?.licenseType ?? null);
+  readonly isOrbeli = computed(() => isOrbeliCenter(this.center()));
+  readonly theme = computed(() => this._theme().theme);
+  readonly themeClass = computed(() => this._theme().themeClass);
+  readonly themeAccentClr = computed(() => this._theme().themeAccentClr);
+  readonly themeHeaderAccentClr = computed(() => this._theme().themeHeaderAccentClr);
+  readonly firstName = computed(() => this._user()?.name ?? '');
+  readonly lastName = computed(() => this._user()?.surnames ?? '');
+  /** The role's name, a key of the translation sets (`Teacher` shows "Profesor"). */
+  readonly roleString = computed(() => this.role() ?? '');
+  readonly logoURL = signal('').asReadonly();
+  readonly centerURL = signal('').asReadonly();
+
+  /** Start: the shell's flag and app version. */
+  setShell(isApp: boolean, appVersion: string | null | undefined): void {
+    this._isApp.set(isApp);
+    this._appVersion.set(appVersion ?? '');
+  }
+
+  /** Sign-in: the user, the centre, its settings and everything taken from them. */
+  signIn(user: UserRecord, settings: CenterSettingsRecord | null, rootUrl: string): void {
+    this._user.set(user);
+    this._settings.set(settings);
+    this._userLang.set(localeOfLanguage(user.language));
+    const center = user.learningCenter;
+    this._theme.set(themeFor(user.roles[0] ?? null, center?.licenseType.name, isOrbeliCenter(center)));
+    this._avatarSrc.set(
+      user.avatarRelativePath ? `${rootUrl}${user.avatarRelativePath.replace(/^\//, '')}` : '',
+    );
+    this._menuLeft.set([]);
+    this._userMenu.set({ pages: [] });
+    this._numNotifications.set(0);
+  }
+
+  /** Sign-out: every value that came from the user goes. */
+  signOut(): void {
+    this._user.set(null);
+    this._settings.set(null);
+    this._theme.set(THEMES.default);
+    this._avatarSrc.set('');
+    this._menuLeft.set([]);
+    this._userMenu.set({ pages: [] });
+    this._numNotifications.set(0);
+    this._viewNotifications.set(false);
+    this._userCanAccessToTalk.set(false);
+    this._isEqualWebEnabled.set(false);
+    this._head.set({ headerTitle: '', headerSection: '' });
+  }
+
+  setLanguage(locale: Locale): void {
+    this._userLang.set(locale);
+  }
+
+  /** Marks a request the user waits for; the returned function ends it. Overlapping waits keep the preloader up. */
+  startLoading(): () => void {
+    this._loading.update((n) => n + 1);
+    let done = false;
+    return () => {
+      if (done) return;
+      done = true;
+      this._loading.update((n) => Math.max(0, n - 1));
+    };
+  }
+
+  setHead(headerTitle: string, headerSection = ''): void {
+    this._head.set({ headerTitle, headerSection });
+  }
+
+  setScreen(state: string, contentClass = ''): void {
+    this._currentPlatformState.set(state);
+    this._contentClass.set(contentClass);
+  }
+
+  setWindow(width: number, height: number): void {
+    this._screenIsSmall.set(width < 960);
+    this._screenIsLandscape.set(width > height);
+  }
+
+  setDarkMode(dark: boolean): void {
+    this._isDarkMode.set(dark);
+  }
+
+  setConnection(online: boolean): void {
+    this._currentConnectionStatus.set(online);
+  }
+
+  toggleMenuLock(): void {
+    this._unLockMenu.update((v) => !v);
+  }
+}

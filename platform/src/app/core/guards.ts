@@ -1,0 +1,9 @@
+/** Route guards: signed-in screens need a signed-in user; the sign-in page is for those who are not. */
+import { inject } from '@angular/core';
+import { Router, type CanActivateFn } from '@angular/router';
+import { FrameState } from './frame-state';
+
+export const signedIn: CanActivateFn = () => inject(FrameState).isSignedIn() || inject(Router).parseUrl('/');
+
+export const signedOut: CanActivateFn = () =>
+  !inject(FrameState).isSignedIn() || inject(Router).parseUrl('/app/home');

@@ -1,0 +1,41 @@
+import { Component } from '@angular/core';
+import { TemplateRegistry, templateKey, UnknownTemplateError } from './template-registry';
+
+@Component({ selector: 'nb-test-orbeli', template: '' })
+class OrbeliForm {}
+
+describe('the template cache', () => {
+  function registry() {
+    const cache = new TemplateRegistry();
+    cache.register({
+      'app/login/loginorbeli': async () => OrbeliForm,
+      'app/userselectionpanel/userselection': async () => OrbeliForm,
+    });
+    cache.seal();
+    return cache;
+  }
+
+  it.each([
+    ['app/login/loginOrbeli', true],
+    ['app/login/loginorbeli', true],
+    ['app/login/loginOrbeli.html', true],
+    ['app/userSelectionPanel/userSelection', true],
+    ['app/login/loginÓrbeli', false],
+    ['app/login/login-orbeli', false],
+    ['app/login/login orbeli', false],
+  ])('finds %s: %s', async (path, found) => {
+    const cache = registry();
+    expect(cache.has(path)).toBe(found);
+    if (found) await expect(cache.load(path)).resolves.toBe(OrbeliForm);
+    else await expect(cache.load(path)).rejects.toBeInstanceOf(UnknownTemplateError);
+  });
+
+  it('takes registrations only while the platform starts, and each key once', () => {
+    const cache = new TemplateRegistry();
+    cache.register({ 'app/app': async () => OrbeliForm });
+    expect(() => cache.register({ 'APP/App': async () => OrbeliForm })).toThrow(/twice/);
+    cache.seal();
+    expect(() => cache.register({ 'app/other': async () => OrbeliForm })).toThrow(/only while/);
+    expect(templateKey(' app/Home/Home.HTML ')).toBe('app/home/home');
+  });
+});

@@ -1,0 +1,60 @@
+/**
+ * The template cache: a registry from template key to screen component, filled once at start. A key
+ * is the screen's path under `app/` without its page-file suffix, in lower case; a lookup lower-cases
+ * the requested path the same way and folds nothing else (accents and separators count).
+ * Entries load their component on first use, so the registry costs no screen code up front.
+ */
+import { Injectable, type Type } from '@angular/core';
+
+export type ScreenLoader = () => Promise<Type<unknown>>;
+export type TemplateEntries = Readonly<Record<string, ScreenLoader>>;
+
+/** The key of a template path: `app/login/loginOrbeli.html` is `app/login/loginorbeli`. */
+export function templateKey(path: string): string {
+  return path
+    .trim()
+    .replace(/\.html?$/i, '')
+    .toLowerCase();
+}
+
+export class UnknownTemplateError extends Error {}
+
+@Injectable({ providedIn: 'root' })
+export class TemplateRegistry {
+  private readonly entries = new Map<string, ScreenLoader>();
+  private readonly loaded = new Map<string, Promise<Type<unknown>>>();
+  private sealed = false;
+
+  /** Registers a module's templates; only during start. */
+  register(entries: TemplateEntries): void {
+    if (this.sealed) throw new Error('Templates are registered only while the platform starts');
+    for (const [path, loader] of Object.entries(entries)) {
+      const key = templateKey(path);
+      if (this.entries.has(key)) throw new Error(`The template key ${key} is registered twice`);
+      this.entries.set(key, loader);
+    }
+  }
+
+  /** Ends registration: from now on the cache only answers lookups. */
+  seal(): void {
+    this.sealed = true;
+  }
+
+  has(path: string): boolean {
+    return this.entries.has(templateKey(path));
+  }
+
+  /** The screen component of a template path; rejects with UnknownTemplateError for a path not in the cache. */
+  load(path: string): Promise<Type<unknown>> {
+    const key = templateKey(path);
+    const loader = this.entries.get(key);
+    if (!loader) return Promise.reject(new UnknownTemplateError(`No screen template ${key}`));
+    let component = this.loaded.get(key);
+    if (!component) {
+      component = loader();
+      this.loaded.set(key, component);
+      component.catch(() => this.loaded.delete(key));
+    }
+    return component;
+  }
+}

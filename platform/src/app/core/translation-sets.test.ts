@@ -1,0 +1,65 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { PLATFORM_ROLES } from '@nubera/common/roles';
+import { LOCALES } from './locales';
+import { HOME_SECTIONS } from '../home/home-title';
+import { COMPLETION_TEXTS } from '../login/assign-user-features';
+import { FIELD_TEXTS } from '../login/login-screen';
+import { DEFAULT_FAILURE, FAILURE_TEXTS } from '../login/messages';
+import { RESET_TEXTS } from '../login/reset-password';
+
+// The sets are read from the sources, as the build copies them.
+const src = ['src', 'platform/src']
+  .map((dir) => path.resolve(dir))
+  .find((dir) => fs.existsSync(path.join(dir, 'lang')))!;
+
+function files(dir: string): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) return files(full);
+    return /\.(html|ts)$/.test(entry.name) && !entry.name.endsWith('.test.ts') ? [full] : [];
+  });
+}
+
+/** Keys the screens pass through the translate pipes, or hand to them from their texts' tables. */
+function usedKeys(): Set<string> {
+  const keys = new Set<string>([
+    ...PLATFORM_ROLES,
+    ...[FAILURE_TEXTS, FIELD_TEXTS, HOME_SECTIONS, RESET_TEXTS, COMPLETION_TEXTS].flatMap((texts) =>
+      Object.values(texts),
+    ),
+    DEFAULT_FAILURE,
+  ]);
+  for (const file of files(path.join(src, 'app'))) {
+    const text = fs.readFileSync(file, 'utf8');
+    for (const pattern of [
+      /'([^'\n]+)' \| translate/g,
+      /caption="([^"]+)"/g,
+      /\btext:\s*'([^'\n]+)'/g,
+      /translate\('([^'\n]+)'\)/g,
+    ])
+      for (const match of text.matchAll(pattern)) keys.add(match[1]!);
+  }
+  return keys;
+}
+
+const read = (set: string, locale: string) =>
+  JSON.parse(fs.readFileSync(path.join(src, 'lang', set, `${locale}.json`), 'utf8')) as Record<
+    string,
+    string
+  >;
+
+describe('the translation sets', () => {
+  it.each(LOCALES)('hold every text of the screens in %s', (locale) => {
+    const table = { ...read('default', locale), ...read('global', locale) };
+    const keys = [...usedKeys()];
+    expect(keys.length).toBeGreaterThan(50);
+    expect(keys.filter((key) => table[key] === undefined)).toEqual([]);
+  });
+
+  it('give the chain edition its terms in English in every locale', () => {
+    for (const locale of LOCALES) expect(read('orbeli', locale)['Tarea'], locale).toBe('Master');
+    expect(read('orbeli', 'en-US')['En curso']).toBe('Live');
+    expect(fs.existsSync(path.join(src, 'lang', 'academy', 'it-IT.json'))).toBe(false);
+  });
+});

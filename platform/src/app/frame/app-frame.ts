@@ -1,0 +1,88 @@
+import { DOCUMENT } from '@angular/common';
+import { ChangeDetectionStrategy, Component, DestroyRef, effect, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  ActivatedRoute,
+  NavigationEnd,
+  Router,
+  RouterOutlet,
+  type ActivatedRouteSnapshot,
+} from '@angular/router';
+import { filter } from 'rxjs';
+import { NbCustomViewers } from '../components/nbcustomviewers/nb-custom-viewers';
+import { NbFilesUpload } from '../components/nbfilesupload/nb-files-upload';
+import { NbMenuLeft } from '../components/nbmenuleft/nb-menu-left';
+import { NbNotifications } from '../components/nbnotifications/nb-notifications';
+import { DvPreloader } from '../components/dvpreloader/dv-preloader';
+import { FrameState } from '../core/frame-state';
+import { OPERATOR_ACCENT } from '../core/themes';
+import { NbTalkMainSidenav } from '../talk/nb-talk-main-sidenav';
+import { NbUsersSearchMainSidenav } from '../users/nb-users-search-main-sidenav';
+
+/**
+ * The app template (`app/app`): the parent of every signed-in screen. Its frame-wide rules live on
+ * the document, since dialogs and tooltips are drawn outside the frame: dialog buttons in the
+ * theme's accent (the operator colour for the operator's theme), no tooltips in the app, and the
+ * emoji button inverted in the dark scheme. In the app it also hands the theme's accent to the
+ * shell as `themeColor`.
+ */
+@Component({
+  selector: 'nb-app-frame',
+  imports: [
+    RouterOutlet,
+    NbMenuLeft,
+    NbCustomViewers,
+    NbTalkMainSidenav,
+    NbFilesUpload,
+    NbNotifications,
+    NbUsersSearchMainSidenav,
+    DvPreloader,
+  ],
+  templateUrl: './app-frame.html',
+  styleUrl: './app-frame.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AppFrame {
+  protected readonly frame = inject(FrameState);
+
+  constructor() {
+    const doc = inject(DOCUMENT);
+    const root = doc.documentElement;
+    effect(() => {
+      const accent = this.frame.themeAccentClr();
+      // The viewer colours the in-app browser's bar with the shell's `themeColor`.
+      if (this.frame.isApp() && doc.defaultView) doc.defaultView.themeColor = accent;
+      root.style.setProperty('--current-theme-color', accent);
+      root.style.setProperty(
+        '--nb-dialog-action-color',
+        accent === OPERATOR_ACCENT ? 'var(--superadmin-theme-color)' : accent,
+      );
+      root.classList.toggle('nb-no-tooltips', this.frame.isApp());
+      root.classList.toggle('nb-dark-mode', this.frame.isDarkMode());
+    });
+    this.followScreens();
+    inject(DestroyRef).onDestroy(() => {
+      root.style.removeProperty('--current-theme-color');
+      root.style.removeProperty('--nb-dialog-action-color');
+      root.classList.remove('nb-no-tooltips', 'nb-dark-mode');
+    });
+  }
+
+  /** `currentPlatformState` follows every screen change: the open screen's `state` route data. */
+  private followScreens(): void {
+    const route = inject(ActivatedRoute);
+    const deepest = (snapshot: ActivatedRouteSnapshot): ActivatedRouteSnapshot =>
+      snapshot.firstChild ? deepest(snapshot.firstChild) : snapshot;
+    const update = () => {
+      const screen = deepest(route.snapshot);
+      this.frame.setScreen(String(screen.data['state'] ?? ''), String(screen.data['contentClass'] ?? ''));
+    };
+    update();
+    inject(Router)
+      .events.pipe(
+        filter((event) => event instanceof NavigationEnd),
+        takeUntilDestroyed(),
+      )
+      .subscribe(update);
+  }
+}

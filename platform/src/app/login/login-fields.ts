@@ -1,0 +1,148 @@
+/**
+ * The fields of the sign-in forms, bound to the page's `LoginScreen`: user name, password and
+ * access code, each with its message, and the submit that turns into "Enviar" in the restore view.
+ */
+import { booleanAttribute, ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { MatButtonModule } from '@angular/material/button';
+import { MatFormFieldModule } from '@angular/material/form-field';
+import { MatInputModule } from '@angular/material/input';
+import { TRANSLATE_PIPES } from '../core/translate-pipes';
+import { FieldError } from './login-parts';
+import { LoginScreen } from './login-screen';
+
+const FIELD_IMPORTS = [MatFormFieldModule, MatInputModule, FieldError, ...TRANSLATE_PIPES];
+
+function text(event: Event): string {
+  return (event.target as HTMLInputElement).value;
+}
+
+@Component({
+  selector: 'nb-login-username',
+  imports: FIELD_IMPORTS,
+  template: `
+    <mat-form-field appearance="outline" class="nb-login__field">
+      @if (icon(); as name) {
+        <span matPrefix class="material-symbols-outlined nb-login__icon" aria-hidden="true">{{ name }}</span>
+      }
+      <mat-label>{{ label() | translate }}</mat-label>
+      <input
+        matInput
+        name="username"
+        [type]="type()"
+        autocapitalize="none"
+        autocomplete="username"
+        [value]="screen.username()"
+        (input)="screen.username.set(text($event))"
+        [disabled]="disabled()"
+      />
+    </mat-form-field>
+    <nb-field-error [problem]="screen.usernameError()" />
+  `,
+  styleUrl: './login-fields.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LoginUsername {
+  protected readonly screen = inject(LoginScreen);
+  protected readonly text = text;
+  readonly label = input('Usuario');
+  readonly type = input<'text' | 'email'>('text');
+  readonly icon = input<string | null>(null);
+  readonly disabled = input(false, { transform: booleanAttribute });
+}
+
+@Component({
+  selector: 'nb-login-password',
+  imports: FIELD_IMPORTS,
+  template: `
+    <mat-form-field appearance="outline" class="nb-login__field">
+      @if (icon(); as name) {
+        <span matPrefix class="material-symbols-outlined nb-login__icon" aria-hidden="true">{{ name }}</span>
+      }
+      <mat-label>{{ 'Contraseña' | translate }}</mat-label>
+      <input
+        matInput
+        type="password"
+        name="password"
+        autocomplete="current-password"
+        [value]="screen.password()"
+        (input)="screen.password.set(text($event))"
+      />
+    </mat-form-field>
+    <nb-field-error [problem]="screen.passwordError()" />
+  `,
+  styleUrl: './login-fields.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LoginPassword {
+  protected readonly screen = inject(LoginScreen);
+  protected readonly text = text;
+  readonly icon = input<string | null>(null);
+}
+
+/** The access code (digits only; the device may offer a code it received) and "Enviar nuevo código". */
+@Component({
+  selector: 'nb-login-code',
+  imports: [MatFormFieldModule, MatInputModule, MatButtonModule, ...TRANSLATE_PIPES],
+  template: `
+    <mat-form-field appearance="outline" class="nb-login__field">
+      <mat-label>{{ 'Código de acceso' | translate }}</mat-label>
+      <input
+        matInput
+        name="validationCode"
+        [type]="type()"
+        inputmode="numeric"
+        pattern="[0-9]*"
+        autocomplete="one-time-code"
+        [value]="screen.validationCode()"
+        (input)="screen.validationCode.set(text($event))"
+      />
+    </mat-form-field>
+    <button
+      mat-button
+      type="button"
+      class="nb-login__secondary"
+      [disabled]="screen.validationCodeDisabled()"
+      (click)="screen.sendNewValidationCode()"
+    >
+      {{ 'Enviar nuevo código' | translate }}
+    </button>
+  `,
+  styleUrl: './login-fields.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LoginCode {
+  protected readonly screen = inject(LoginScreen);
+  protected readonly text = text;
+  readonly type = input<'text' | 'number'>('text');
+}
+
+/** "Iniciar sesión", and in the restore view "Enviar", which asks for the recovery mail. */
+@Component({
+  selector: 'nb-login-submit',
+  imports: [MatButtonModule, ...TRANSLATE_PIPES],
+  template: `
+    @if (!screen.showRestore()) {
+      <button
+        mat-flat-button
+        type="submit"
+        class="nb-login__submit"
+        [disabled]="waitsForCode() && screen.submitDisabled()"
+      >
+        {{ 'Iniciar sesión' | translate }}
+      </button>
+    } @else {
+      <button mat-flat-button type="button" class="nb-login__submit" (click)="screen.restorePassword()">
+        {{ 'Enviar' | translate }}
+      </button>
+    }
+  `,
+  styleUrl: './login-fields.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LoginSubmit {
+  protected readonly screen = inject(LoginScreen);
+  /** Disabled in the access-code step until a code is typed. */
+  readonly waitsForCode = input(true, { transform: booleanAttribute });
+}
+
+export const LOGIN_FIELDS = [LoginUsername, LoginPassword, LoginCode, LoginSubmit] as const;

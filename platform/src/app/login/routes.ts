@@ -1,0 +1,21 @@
+/** The sign-in screens, shown without the app frame. */
+import type { Routes } from '@angular/router';
+import { signedIn, signedOut } from '../core/guards';
+
+const login = () => import('./login').then((m) => m.Login);
+
+export const loginRoutes: Routes = [
+  { path: '', pathMatch: 'full', canActivate: [signedOut], loadComponent: login },
+  { path: 'login/directaccess', data: { view: 'directAccess' }, loadComponent: login },
+  { path: 'login/directaccessorbeli', data: { view: 'directAccessOrbeli' }, loadComponent: login },
+  { path: 'login/:edition', canActivate: [signedOut], loadComponent: login },
+  {
+    path: 'app/login/assignuserfeatures',
+    canActivate: [signedIn],
+    loadComponent: () => import('./assign-user-features').then((m) => m.AssignUserFeatures),
+  },
+  {
+    path: 'app/login/resetpassword',
+    loadComponent: () => import('./reset-password').then((m) => m.ResetPassword),
+  },
+];

@@ -1,0 +1,4 @@
+/** The screens of `publishersModule` (`publishers`), below `/app/publishers/`; they arrive with the module's own work. */
+import type { Routes } from '@angular/router';
+
+export const routes: Routes = [];

@@ -1,0 +1,58 @@
+/**
+ * The platform's start: fill the template cache, take the shell's values, read the server's
+ * settings and the translation table of the interface locale, then decide who is signed in: in the
+ * app the session the shell handed over (online through the server, offline on the device), on
+ * the web the session the cookie still holds. Whatever fails leaves the sign-in page to say so.
+ */
+import { DOCUMENT, inject, Injectable } from '@angular/core';
+import { FrameState } from './core/frame-state';
+import { PlatformSettings } from './core/platform-settings';
+import { isShellPage, SHELL_HAND_OVER, shellOnline } from './core/shell';
+import { TemplateRegistry } from './core/template-registry';
+import { Translations } from './core/translations';
+import { SignInService } from './login/sign-in-service';
+import { FEATURE_MODULES } from './module-set';
+
+@Injectable({ providedIn: 'root' })
+export class PlatformStarter {
+  private readonly doc = inject(DOCUMENT);
+  private readonly frame = inject(FrameState);
+  private readonly settings = inject(PlatformSettings);
+  private readonly translations = inject(Translations);
+  private readonly registry = inject(TemplateRegistry);
+  private readonly signIn = inject(SignInService);
+  private readonly handOver = inject(SHELL_HAND_OVER);
+
+  async start(): Promise<void> {
+    for (const module of FEATURE_MODULES) if (module.templates) this.registry.register(module.templates);
+    this.registry.seal();
+
+    const win = this.doc.defaultView!;
+    const isApp = isShellPage(this.doc);
+    this.frame.setShell(isApp, win.appVersion);
+    this.watchWindow(win);
+
+    try {
+      await this.settings.load();
+    } catch {
+      return;
+    }
+    await this.translations.use(this.frame.userLang(), null);
+    if (isApp) {
+      if (this.handOver?.global_usr) await this.signIn.startWith(this.handOver, shellOnline(win));
+    } else {
+      await this.signIn.resume();
+    }
+  }
+
+  private watchWindow(win: Window): void {
+    const size = () => this.frame.setWindow(win.innerWidth, win.innerHeight);
+    size();
+    win.addEventListener('resize', size);
+    const dark = win.matchMedia?.('(prefers-color-scheme: dark)');
+    this.frame.setDarkMode(dark?.matches ?? false);
+    dark?.addEventListener?.('change', (event) => this.frame.setDarkMode(event.matches));
+    this.frame.setConnection(shellOnline(win));
+    this.doc.body.addEventListener('OnChangeConnection', () => this.frame.setConnection(shellOnline(win)));
+  }
+}

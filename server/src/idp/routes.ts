@@ -1,0 +1,114 @@
+/**
+ * The stand-in identity provider: the outside provider behind the sign-in pages' provider button,
+ * built here so that the whole path runs. `GET /idp/signin` is its sign-in page (opened by the
+ * platform in a pop-up with its client id, its origin and a nonce), `POST /idp/signin` checks one of
+ * the provider's own accounts and answers a signed assertion for that client and nonce, which the
+ * page hands to its opener only at the origin registered for the client.
+ */
+import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { verifyPassword } from '../auth/passwords.js';
+import { newSecret } from '../auth/secrets.js';
+import { badRequest, forbidden, unauthorized } from '../errors.js';
+import { signAssertion } from './assertions.js';
+import { providerKeys } from './keys.js';
+import { signInPage } from './signin-page.js';
+import signInScript from './signin-script.js?raw';
+
+/** How long an assertion may wait to be presented to the platform. */
+export const ASSERTION_SECONDS = 300;
+
+/**
+ * The origins of the platform's pages, the only ones a client may receive assertions at: those of
+ * its settings, and the provider's own origin as the request reached it (the platform on this server).
+ */
+export function registeredOrigins(app: FastifyInstance, request: FastifyRequest): Set<string> {
+  const { publicUrl, platformHost, webHost } = app.settings;
+  const origins = new Set([publicUrl, platformHost, webHost].map((url) => new URL(url).origin));
+  origins.add(`${request.protocol}://${request.host}`);
+  return origins;
+}
+
+interface SignInBody {
+  email: string;
+  password: string;
+  clientId: string;
+  origin: string;
+  nonce: string;
+}
+
+const text = (max: number) => ({ type: 'string', minLength: 1, maxLength: max });
+
+const provider: FastifyPluginAsync = async (app) => {
+  const checkClient = (request: FastifyRequest, clientId: unknown, origin: unknown, nonce: unknown) => {
+    if (!app.settings.idpUrl || clientId !== app.settings.idpClientId)
+      return 'This application is not registered with Nubera ID.';
+    if (typeof origin !== 'string' || !registeredOrigins(app, request).has(origin))
+      return 'This address may not receive Nubera ID sign-ins.';
+    if (typeof nonce !== 'string' || !/^[\w-]{16,128}$/.test(nonce))
+      return 'The sign-in request is incomplete.';
+    return undefined;
+  };
+
+  app.get<{ Querystring: Record<string, string | undefined> }>('/idp/signin', async (request, reply) => {
+    const { client_id: clientId, origin, nonce } = request.query;
+    const problem = checkClient(request, clientId, origin, nonce);
+    reply.type('text/html; charset=utf-8').header('cache-control', 'no-store');
+    if (problem) return reply.code(400).send(signInPage({ error: problem }));
+    return signInPage({ clientId: clientId!, origin: origin!, nonce: nonce! });
+  });
+
+  app.get('/idp/signin.js', async (_request, reply) =>
+    reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-cache').send(signInScript),
+  );
+
+  app.post<{ Body: SignInBody }>(
+    '/idp/signin',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['email', 'password', 'clientId', 'origin', 'nonce'],
+          properties: {
+            email: text(200),
+            password: text(128),
+            clientId: text(200),
+            origin: text(300),
+            nonce: text(128),
+          },
+        },
+      },
+    },
+    async (request) => {
+      const { email, password, clientId, origin, nonce } = request.body;
+      const problem = checkClient(request, clientId, origin, nonce);
+      if (problem) throw badRequest(problem, 'unregistered_client');
+      const account = await app.db
+        .selectFrom('idpAccounts')
+        .selectAll()
+        .where('email', '=', email.trim())
+        .executeTakeFirst();
+      if (!account || !(await verifyPassword(password, account.passwordHash)))
+        throw unauthorized('E-mail or password is not right.', 'invalid_credentials');
+      if (!app.settings.idpUrl) throw forbidden('Nubera ID is switched off.');
+      const iat = Math.floor(app.clock.now().getTime() / 1000);
+      const credential = signAssertion(
+        {
+          iss: app.settings.idpUrl,
+          aud: clientId,
+          sub: String(account.id),
+          email: account.email,
+          email_verified: true,
+          name: account.name,
+          nonce,
+          iat,
+          exp: iat + ASSERTION_SECONDS,
+          jti: newSecret(app.random, 16),
+        },
+        providerKeys(app.settings.dataDir).privateKey,
+      );
+      return { credential };
+    },
+  );
+};
+
+export default provider;

@@ -1,0 +1,58 @@
+/**
+ * Account completion: after a sign-in whose account lacks a complete name or a mail login name, the
+ * person gives what is missing. Only the fields the account needs are taken; a login name must be
+ * a well-formed e-mail address that no other person signs in with.
+ */
+import type { FastifyInstance } from 'fastify';
+import type { SessionAnswer } from '@nubera/common/sign-in';
+import { badRequest, conflict } from '../../errors.js';
+import { sessionAnswer } from './user-record.js';
+
+export interface AccountUpdate {
+  mail?: string;
+  name?: string;
+  surnames?: string;
+}
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+export async function completeAccount(
+  app: FastifyInstance,
+  who: { userId: number; accountId: number },
+  update: AccountUpdate,
+): Promise<SessionAnswer> {
+  const needs = await sessionAnswer(app, who.userId, who.accountId);
+  const changes: { loginName?: string; email?: string; name?: string; surnames?: string } = {};
+  if (needs.needCompleteName) {
+    const name = update.name?.trim() ?? '';
+    const surnames = update.surnames?.trim() ?? '';
+    if (!name || !surnames) throw badRequest('Name and surnames are both required', 'name_required');
+    Object.assign(changes, { name, surnames });
+  }
+  const mail = update.mail?.trim();
+  if (needs.needMail && mail) {
+    if (!EMAIL.test(mail)) throw badRequest('The user name must be an e-mail address', 'invalid_mail');
+    const taken = await app.db
+      .selectFrom('users')
+      .select('id')
+      .where('loginName', '=', mail)
+      .where('id', '!=', who.userId)
+      .executeTakeFirst();
+    if (taken) throw conflict('Another person signs in with this address', 'login_in_use');
+    changes.loginName = mail;
+    if (!needs.user.email) changes.email = mail;
+  }
+  if (Object.keys(changes).length)
+    await app.db
+      .updateTable('users')
+      .set(changes)
+      .where('id', '=', who.userId)
+      .execute()
+      // The login name may have been taken meanwhile; its unique constraint decides.
+      .catch((err: unknown) => {
+        if (String(err).includes('UNIQUE'))
+          throw conflict('Another person signs in with this address', 'login_in_use');
+        throw err;
+      });
+  return sessionAnswer(app, who.userId, who.accountId);
+}

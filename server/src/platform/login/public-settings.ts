@@ -1,0 +1,22 @@
+/**
+ * What the platform reads from its server at start, before anyone signs in: the four server
+ * addresses of `AbsService`, the session record's scrambler shift, the sign-in form of the root,
+ * the footer links and the identity provider of the provider button. Nothing here is secret.
+ */
+import type { PublicSettings } from '@nubera/common/sign-in';
+import type { Settings } from '../../config.js';
+
+export function publicSettings(settings: Settings): PublicSettings {
+  return {
+    serverUrl: `${settings.publicUrl}/`,
+    apiUrl: `${settings.webHost}api/platform/`,
+    rootUrl: settings.platformHost,
+    filesUrl: settings.filesUrl,
+    v1Url: settings.v1Url,
+    scrambleShift: settings.scrambleShift,
+    loginView: settings.loginView,
+    termsUrl: settings.termsUrl,
+    privacyUrl: settings.privacyUrl,
+    identityProvider: settings.idpUrl ? { url: settings.idpUrl, clientId: settings.idpClientId } : null,
+  };
+}

@@ -1,0 +1,108 @@
+import { describe, expect, it } from 'vitest';
+import { testServer, testSettings } from '../../testing/server.js';
+import { testPerson } from '../../testing/people.js';
+import { postSignIn, sessionCookie } from '../../testing/sign-in.js';
+import { loadSettings } from '../../config.js';
+import { redeemGrant } from '../../auth/grants.js';
+import { publicSettings } from './public-settings.js';
+
+describe('the platform start settings', () => {
+  it('give four addresses ending in "/", and the files setting moves only the files address', async () => {
+    const app = await testServer();
+    const res = await app.inject({ url: '/api/platform/login/settings' });
+    const body = res.json();
+    expect(body).toMatchObject({
+      apiUrl: `${app.settings.publicUrl}/api/platform/`,
+      rootUrl: `${app.settings.publicUrl}/`,
+      scrambleShift: 7,
+      loginView: 'Platform',
+      identityProvider: { url: `${app.settings.publicUrl}/idp/`, clientId: 'nubera-platform' },
+    });
+    expect(body.filesUrl).toBe(body.rootUrl);
+    expect(body.v1Url).toBe(body.rootUrl);
+
+    const base = publicSettings(loadSettings({}));
+    const moved = publicSettings(loadSettings({ NUBERA_FILES_URL: 'https://files.example/store' }));
+    for (const address of ['apiUrl', 'rootUrl', 'filesUrl', 'v1Url'] as const) {
+      expect(moved[address]).toMatch(/\/$/);
+      if (address !== 'filesUrl') expect(moved[address]).toBe(base[address]);
+    }
+    expect(moved.filesUrl).toBe('https://files.example/store/');
+    expect(publicSettings({ ...testSettings(), idpUrl: undefined }).identityProvider).toBeNull();
+  });
+});
+
+describe('links that sign a user in elsewhere', () => {
+  async function signedIn() {
+    const app = await testServer();
+    const person = await testPerson(app, 'Student');
+    const res = await postSignIn(app, { username: person.loginName, password: person.password });
+    const headers = { cookie: `nubera_session=${sessionCookie(res)}`, origin: app.settings.publicUrl };
+    return { app, person, headers };
+  }
+
+  it('hand out single-use authorisation ids for a book, unit or activity to the signed-in user', async () => {
+    const { app, person, headers } = await signedIn();
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/platform/login/authid',
+      headers,
+      payload: { bookId: 4, activityId: 41 },
+    });
+    const { authId } = res.json();
+    expect(await redeemGrant(app, 'auth', authId)).toEqual({
+      userId: person.userId,
+      accountId: person.accountId,
+      scope: { bookId: 4, activityId: 41 },
+    });
+    const refusals = await Promise.all([
+      app.inject({ method: 'POST', url: '/api/platform/login/authid', payload: { bookId: 4 } }),
+      app.inject({ method: 'POST', url: '/api/platform/login/authid', headers, payload: {} }),
+      app.inject({ method: 'POST', url: '/api/platform/login/authid', headers, payload: { bookId: -1 } }),
+    ]);
+    expect(refusals.map((r) => r.statusCode)).toEqual([401, 400, 400]);
+  });
+
+  it('make a direct-access link that signs in to the same account once', async () => {
+    const { app, person, headers } = await signedIn();
+    const { url } = (
+      await app.inject({ method: 'POST', url: '/api/platform/login/directaccess', headers })
+    ).json();
+    const code = new URL(url).searchParams.get('code')!;
+    expect(new URL(url).pathname).toBe('/login/directaccess');
+    const used = await postSignIn(app, { directAccess: code });
+    expect(used.json()).toMatchObject({
+      outcome: 'signedIn',
+      user: { id: person.userId, accountId: person.accountId },
+    });
+    expect((await postSignIn(app, { directAccess: code })).json().error).toBe('direct_access_invalid');
+  });
+});
+
+describe('password recovery from the sign-in page', () => {
+  it('answers alike for known and unknown people, and sets the password from the mailed link', async () => {
+    const app = await testServer();
+    const person = await testPerson(app, 'Teacher');
+    await app.db
+      .updateTable('users')
+      .set({ email: 'eva@school.example' })
+      .where('id', '=', person.userId)
+      .execute();
+    const ask = (payload: object) =>
+      app.inject({ method: 'POST', url: '/api/platform/login/recovery', payload });
+    const known = await ask({ username: person.loginName });
+    const unknown = await ask({ username: 'nobody' });
+    expect([known.statusCode, known.body]).toEqual([unknown.statusCode, unknown.body]);
+    expect((await ask({})).statusCode).toBe(400);
+
+    const mail = await app.db.selectFrom('outboxMessages').select('body').executeTakeFirstOrThrow();
+    const token = new URL(/http\S+/.exec(mail.body)![0]).searchParams.get('token')!;
+    const reset = (password: string) =>
+      app.inject({ method: 'POST', url: '/api/platform/login/resetpassword', payload: { token, password } });
+    expect((await reset('short')).json().error).toBe('weak_password');
+    expect((await reset('New-pass-77')).statusCode).toBe(200);
+    expect((await reset('New-pass-78')).json().error).toBe('invalid_link');
+    const signIn = await postSignIn(app, { username: person.loginName, password: 'New-pass-77' });
+    expect(signIn.json().outcome).toBe('signedIn');
+  });
+});

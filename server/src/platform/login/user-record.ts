@@ -1,0 +1,108 @@
+/**
+ * The signed-in `user` record that the platform's frame keeps for every screen, with its centre
+ * (`learningCenter`) and the centre's `settings`, and the account-completion flags of a sign-in.
+ */
+import type { FastifyInstance } from 'fastify';
+import type { PlatformRole } from '@nubera/common/roles';
+import type { LearningCenterRecord, SessionAnswer, UserRecord } from '@nubera/common/sign-in';
+import { centerSettings } from '../centersettings/settings.js';
+
+/** The role numbers that records carry beside the role name (3 a student, 2 a teacher). */
+export const ROLE_IDS: Readonly<Record<PlatformRole, number>> = {
+  Admin: 1,
+  Teacher: 2,
+  Student: 3,
+  Family: 4,
+  Secretary: 5,
+  PAS: 6,
+  Staff: 7,
+  AFA: 8,
+  Extracurricular: 9,
+  Inspector: 10,
+  Promoter: 11,
+  SuperAdminClient: 12,
+  SuperAdmin: 13,
+};
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+export async function sessionAnswer(
+  app: FastifyInstance,
+  userId: number,
+  accountId: number,
+): Promise<SessionAnswer> {
+  const row = await app.db
+    .selectFrom('users')
+    .innerJoin('accounts', 'accounts.userId', 'users.id')
+    .leftJoin('centers', 'centers.id', 'accounts.centerId')
+    .select([
+      'users.id',
+      'users.guid',
+      'users.name',
+      'users.surnames',
+      'users.loginName',
+      'users.email',
+      'users.languageId',
+      'users.active',
+      'accounts.id as accountId',
+      'accounts.role',
+      'accounts.active as accountActive',
+      'centers.id as centerId',
+      'centers.guid as centerGuid',
+      'centers.name as centerName',
+      'centers.licenseTypeId',
+      'centers.licenseTypeName',
+    ])
+    .where('users.id', '=', userId)
+    .where('accounts.id', '=', accountId)
+    .executeTakeFirstOrThrow();
+  const previous = await app.db
+    .selectFrom('signIns')
+    .select('at')
+    .where('userId', '=', userId)
+    .orderBy('at', 'desc')
+    .orderBy('id', 'desc')
+    .offset(1)
+    .limit(1)
+    .executeTakeFirst();
+
+  const learningCenter: LearningCenterRecord | null =
+    row.centerId != null
+      ? {
+          id: row.centerId,
+          guid: row.centerGuid!,
+          name: row.centerName!,
+          licenseType: { id: row.licenseTypeId!, name: row.licenseTypeName! },
+        }
+      : null;
+  const user: UserRecord = {
+    id: row.id,
+    guid: row.guid,
+    name: row.name,
+    surnames: row.surnames,
+    fullName: `${row.name} ${row.surnames}`.trim(),
+    loginName: row.loginName,
+    email: row.email,
+    roles: [row.role],
+    roleId: ROLE_IDS[row.role],
+    roleName: row.role,
+    accountId: row.accountId,
+    avatarRelativePath: '',
+    language: row.languageId,
+    active: row.active === 1,
+    allowAccess: row.accountActive === 1,
+    activeAccount: row.active === 1 && row.accountActive === 1,
+    lastSession: previous?.at ?? null,
+    learningCenter,
+    // Classrooms come with the centres' and classrooms' data.
+    classrooms: [],
+  };
+  return {
+    user,
+    settings: await centerSettings(app.db, learningCenter?.id ?? null),
+    needCompleteName: !row.name.trim() || !row.surnames.trim(),
+    needMail: !EMAIL.test(row.loginName) && !row.email,
+    // A classroom cannot be missing before classrooms exist.
+    needGroup: false,
+  };
+}

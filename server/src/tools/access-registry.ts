@@ -1,0 +1,49 @@
+/**
+ * `POST api/tools/statistics/accessregistry`: records one access of the token's person. The answer
+ * is the new entry's id, which the viewer sends back as the `parentId` of the book visit's content
+ * visits; a parent of another person is not linked.
+ */
+import type { FastifyInstance } from 'fastify';
+import type { Principal } from '../auth/tokens.js';
+import { badRequest } from '../errors.js';
+
+export const ACCESS_KEYWORDS = ['App.Login', 'Viewer.AccessToBook', 'Viewer.AccessToContent'] as const;
+
+const wholeOrNull = (value: unknown): number | null => {
+  const n = Number(value);
+  return value !== null && value !== undefined && value !== '' && Number.isInteger(n) ? n : null;
+};
+
+export async function recordAccess(
+  app: FastifyInstance,
+  principal: Principal,
+  body: unknown,
+): Promise<number> {
+  const fields = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
+  const keyword = fields['systemKeyword'];
+  if (!ACCESS_KEYWORDS.includes(keyword as (typeof ACCESS_KEYWORDS)[number]))
+    throw badRequest(`systemKeyword must be one of ${ACCESS_KEYWORDS.join(', ')}`);
+  let parentId = wholeOrNull(fields['parentId']);
+  if (parentId !== null) {
+    const parent = await app.db
+      .selectFrom('toolsAccessRegistry')
+      .select('id')
+      .where('id', '=', parentId)
+      .where('userId', '=', principal.userId)
+      .executeTakeFirst();
+    if (!parent) parentId = null;
+  }
+  const row = await app.db
+    .insertInto('toolsAccessRegistry')
+    .values({
+      userId: principal.userId,
+      systemKeyword: keyword as string,
+      bookId: keyword === 'App.Login' ? null : wholeOrNull(fields['bookId']),
+      contentId: keyword === 'Viewer.AccessToContent' ? wholeOrNull(fields['contentId']) : null,
+      parentId: keyword === 'App.Login' ? null : parentId,
+      createdAt: app.clock.now().toISOString(),
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return row.id;
+}

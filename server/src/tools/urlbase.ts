@@ -1,0 +1,28 @@
+/**
+ * The viewer's settings file `URLBase.xml`, written from the server's settings: the bases of the
+ * user-data and book APIs, the host of the published books, that host's scheme, the
+ * session-record scrambler's shift and the product's own domain.
+ */
+import type { Settings } from '../config.js';
+
+const escapeXml = (text: string) =>
+  text.replace(
+    /[<>&'"]/g,
+    (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', "'": '&apos;', '"': '&quot;' })[c]!,
+  );
+
+export function urlBaseXml(settings: Settings): string {
+  const url = new URL(settings.publicUrl);
+  const base = `${settings.publicUrl}/`;
+  const elements: Array<[string, string]> = [
+    ['urlPre', base],
+    ['urlPro', base],
+    ['urlDomain', url.host],
+    ['urlDomainScheme', url.protocol.replace(':', '')],
+    ['scrambleShift', String(settings.scrambleShift)],
+    // Pages served from the platform's own host are not inside a learning-management system.
+    ['productDomain', url.hostname],
+  ];
+  const body = elements.map(([name, value]) => `  <${name}>${escapeXml(value)}</${name}>`).join('\n');
+  return `<?xml version="1.0" encoding="utf-8"?>\n<URLAPI>\n${body}\n</URLAPI>\n`;
+}

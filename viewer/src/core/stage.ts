@@ -1,0 +1,172 @@
+/**
+ * The stage: the fixed 1024 x 600 board `divBase`, scaled by the smaller of width / 1024 and
+ * height / 600 and centred in the window. In the app a resize that keeps the width keeps the
+ * height (the on-screen keyboard must not shrink the stage). Also the window's resize,
+ * orientation and full-screen handlers.
+ */
+import { fitLoginFields } from './login.ts';
+import { masterPageAbsoluteElements, masterPageFixedElements } from './helpers/stage-helpers.ts';
+import { viewer } from './state.ts';
+
+export const STAGE_WIDTH = 1024;
+export const STAGE_HEIGHT = 600;
+
+/** The open content as the stage needs it (filled in by the book's parts). */
+interface StageContent {
+  uniqueId?: string | number;
+  numPage?: number;
+  structure?: { viewType?: number; fixedMasterPage?: number };
+}
+
+const openContent = () => (viewer.book as { content?: StageContent } | undefined)?.content;
+
+const CRISP: Record<string, string> = {
+  backfaceVisibility: 'hidden',
+  filter: 'blur(0)',
+  outline: '1px solid transparent',
+  webkitFontSmoothing: 'antialiased',
+  fontWeight: 'normal',
+  textShadow: 'rgba(0,0,0,.01) 0 0 1px',
+  imageRendering: 'pixelated',
+};
+
+/** Drop targets of the drag facility under the style zoom (its own hit test does not know the zoom). */
+export interface DropTargetHost {
+  setDropTest?(test: (pointerX: number, pointerY: number) => { x: number; y: number }): void;
+}
+export const dragFacility: DropTargetHost = {};
+
+export function onResize(
+  width: number,
+  height: number,
+  orientation?: string,
+  doc: Document = document,
+): void {
+  const bridge = viewer.appBridge;
+  if (
+    bridge &&
+    !bridge.isWeb &&
+    viewer.previousFrameWidth === width &&
+    viewer.previousFrameHeight !== undefined
+  ) {
+    height = viewer.previousFrameHeight;
+  } else {
+    viewer.previousFrameWidth = width;
+    viewer.previousFrameHeight = height;
+  }
+  doc.body.scrollTop = doc.body.scrollLeft = 0;
+  doc.documentElement.scrollTop = doc.documentElement.scrollLeft = 0;
+  const zoom = Math.min(width / STAGE_WIDTH, height / STAGE_HEIGHT);
+  viewer.zoom = zoom;
+  const base = doc.getElementById('divBase');
+  const byZoom = bridge?.isChrome === true;
+  let left = (width - STAGE_WIDTH * zoom) / 2;
+  let top = (height - STAGE_HEIGHT * zoom) / 2;
+  if (base) {
+    if (byZoom) {
+      base.style.setProperty('zoom', `${100 * zoom}%`);
+      base.style.transform = '';
+      left /= zoom;
+      top /= zoom;
+    } else {
+      base.style.setProperty('zoom', '');
+      base.style.transform = `perspective(1px) scale(${zoom}) translateZ(0)`;
+      base.style.transformOrigin = '0 0';
+    }
+    for (const [property, value] of Object.entries(CRISP))
+      (base.style as unknown as Record<string, string>)[property] = value;
+    base.style.position = 'absolute';
+    base.style.left = `${left}px`;
+    base.style.top = `${top}px`;
+  }
+  if (!viewer.blockResize) {
+    viewer.blockResize = true;
+    if (orientation === 'landscape') {
+      viewer.appTop = top;
+      viewer.appLeft = left;
+      viewer.iFrameWidth = width;
+      viewer.iFrameHeight = height;
+      viewer.zoomInit = zoom;
+    } else {
+      const turned = Math.min(height / STAGE_WIDTH, width / STAGE_HEIGHT);
+      viewer.zoomInit = turned;
+      viewer.appLeft = (height - STAGE_WIDTH * turned) / 2 / turned;
+      viewer.appTop = (width - STAGE_HEIGHT * turned) / 2 / turned;
+    }
+  }
+  if (byZoom) {
+    dragFacility.setDropTest?.((x, y) => ({
+      x: Math.trunc(x / viewer.zoom),
+      y: Math.trunc(y / viewer.zoom),
+    }));
+  } else {
+    for (const frame of Array.from(
+      doc.querySelectorAll<HTMLElement>(
+        '.iFrameViewerHTML5, .iFramePDFViewer, #iFrameViewerHTML5, #iFramePDFViewer',
+      ),
+    )) {
+      const box = frame.parentElement;
+      if (!box) continue;
+      frame.style.width = `${box.clientWidth}px`;
+      frame.style.height = `${box.clientHeight}px`;
+    }
+  }
+  const content = openContent();
+  if (content) {
+    const board = doc.getElementById(`board_${content.uniqueId}_${content.numPage}`);
+    if (board?.classList.contains('PageScroll') && Number(content.structure?.fixedMasterPage) === 1)
+      masterPageFixedElements(doc);
+    else masterPageAbsoluteElements(doc);
+  }
+  const focused = doc.activeElement as HTMLElement | null;
+  if (focused && focused !== doc.body) focused.scrollIntoView?.({ block: 'nearest' });
+}
+
+type HostScreen = {
+  plugins?: {
+    screensize?: { get(ok: (size: { width: number; height: number }) => void, fail?: () => void): void };
+  };
+};
+
+function orientationOf(event: Event, win: Window): string {
+  const detail = (event as CustomEvent<unknown>).detail;
+  if (detail === 'portrait' || detail === 'landscape') return detail;
+  const type = win.screen?.orientation?.type ?? '';
+  if (type) return type.startsWith('portrait') ? 'portrait' : 'landscape';
+  return win.innerHeight > win.innerWidth ? 'portrait' : 'landscape';
+}
+
+/** Binds the window's resize, orientation-change and full-screen handlers. */
+export function listenToWindow(win: Window = window): void {
+  const doc = win.document;
+  win.addEventListener('resize', () => {
+    const content = openContent();
+    const orientation = viewer.appBridge?.appOrientation;
+    if (Number(content?.structure?.viewType) === 1 && orientation && orientation !== 'landscape') return;
+    onResize(win.innerWidth, win.innerHeight, undefined, doc);
+  });
+  win.addEventListener('orientationchange', (event) => {
+    const orientation = orientationOf(event, win);
+    const bridge = viewer.appBridge;
+    if (bridge) bridge.appOrientation = orientation;
+    if (!bridge || bridge.isWeb || bridge.appProxy) return;
+    const afterSize = (size: { width: number; height: number }) => {
+      onResize(win.innerWidth, win.innerHeight, orientation, doc);
+      viewer.portraitWidth = size.width;
+      viewer.portraitHeight = size.height;
+      fitLoginFields(doc);
+      try {
+        (win as Window & { changeOrientationPDF?: (o: string) => void }).changeOrientationPDF?.(orientation);
+      } catch {
+        // the PDF layer's re-layout may fail; the stage is already placed
+      }
+    };
+    const plugin = (bridge.appParent as (Window & HostScreen) | null)?.plugins?.screensize;
+    const screen = bridge.appParent?.screen ?? win.screen;
+    if (plugin) plugin.get(afterSize, () => afterSize({ width: screen.width, height: screen.height }));
+    else afterSize({ width: screen.width, height: screen.height });
+  });
+  doc.addEventListener('fullscreenchange', () => {
+    doc.getElementById('btnFullScreen')?.classList.toggle('Clicked', doc.fullscreenElement !== null);
+  });
+}

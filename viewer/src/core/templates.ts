@@ -1,0 +1,120 @@
+/**
+ * Screen templates: named blocks (`<template id="..._Template">`) filled by `renderJson`.
+ * Safe by construction: a plain value goes in as text (escaped); markup goes in only as a `Markup`
+ * value, which `renderJson` itself returns (so templates nest) and which `sanitizeRichText`
+ * (DOMPurify) returns for rich text from books, notes and corrections. `setMarkup` is the one
+ * way a rendering reaches the page.
+ */
+import DOMPurify from 'dompurify';
+import { getHtml } from './loaders.ts';
+
+/** Markup the viewer trusts: its own templates, or rich text the sanitiser has cleaned. */
+export class Markup {
+  constructor(readonly html: string) {}
+  toString(): string {
+    return this.html;
+  }
+}
+
+export const EMPTY_MARKUP = new Markup('');
+
+const ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => ESCAPES[c]!);
+}
+
+function valueText(value: unknown): string {
+  if (value instanceof Markup) return value.html;
+  if (value === undefined || value === null) return '';
+  return escapeHtml(typeof value === 'object' ? JSON.stringify(value) : String(value));
+}
+
+export type TemplateData = Record<string, unknown> | ReadonlyArray<Record<string, unknown>>;
+export type TemplateSource = Markup | HTMLTemplateElement | string;
+
+function isEmpty(data: TemplateData): boolean {
+  return Array.isArray(data) ? data.length === 0 : Object.keys(data).length === 0;
+}
+
+function fill(template: string, record: Record<string, unknown>): string {
+  let out = template;
+  // Keys in the record's order: a value may hold a later key's placeholder, which is then filled.
+  for (const [key, value] of Object.entries(record)) out = out.split(`{{${key}}}`).join(valueText(value));
+  return out;
+}
+
+function sourceText(template: TemplateSource): string {
+  if (template instanceof Markup) return template.html;
+  if (typeof template === 'string') return template;
+  return template.innerHTML;
+}
+
+/**
+ * `$.renderJson(template, data, first)`: an empty record or list renders nothing; `first` is filled
+ * in before `data`; a list renders the template once per item, joined; a placeholder whose key the
+ * record lacks stays as written.
+ */
+export function renderJson(template: TemplateSource, data?: TemplateData, first?: TemplateData): Markup {
+  if (data !== undefined && isEmpty(data)) return EMPTY_MARKUP;
+  let text = sourceText(template);
+  if (first !== undefined) text = renderJson(text, first).html;
+  if (data === undefined) return new Markup(text);
+  const records: ReadonlyArray<Record<string, unknown>> = Array.isArray(data) ? data : [data];
+  return new Markup(records.map((record) => fill(text, record)).join(''));
+}
+
+/** Rich text from data (books, notes, corrections), cleaned before it may reach the page. */
+export function sanitizeRichText(html: string): Markup {
+  return new Markup(DOMPurify.sanitize(html, { ADD_ATTR: ['target'] }));
+}
+
+/** Replaces an element's content with trusted markup. */
+export function setMarkup(element: Element, markup: Markup): void {
+  element.innerHTML = markup.html;
+}
+
+/** The named block, or undefined when its file did not load. */
+export function templateBlock(name: string, doc: Document = document): HTMLTemplateElement | undefined {
+  const el = doc.getElementById(name);
+  return el?.tagName === 'TEMPLATE' ? (el as HTMLTemplateElement) : undefined;
+}
+
+/** Renders a named block; a missing block renders nothing. */
+export function renderBlock(name: string, data?: TemplateData, first?: TemplateData): Markup {
+  const block = templateBlock(name);
+  return block ? renderJson(block, data, first) : EMPTY_MARKUP;
+}
+
+/** Start-up's template files of named blocks, added to the page head. */
+export const TEMPLATE_FILES = [
+  'templates/dialogs.html',
+  'templates/items.html',
+  'templates/windows.html',
+  'templates/messages.html',
+  'templates/contentTemplates.html',
+];
+
+/** Adds a file's blocks to the head; a file that cannot be read adds nothing. */
+export async function loadTemplateFile(address: string, doc: Document = document): Promise<boolean> {
+  const text = await getHtml(address);
+  if (text === undefined) return false;
+  const holder = doc.createElement('div');
+  holder.innerHTML = text;
+  for (const block of Array.from(holder.querySelectorAll('template'))) doc.head.appendChild(block);
+  return true;
+}
+
+/** Puts a plain markup file (no blocks) into its container as it is. */
+export async function loadMarkupInto(address: string, container: Element | null): Promise<boolean> {
+  const text = await getHtml(address);
+  if (text === undefined || !container) return false;
+  container.innerHTML = text;
+  return true;
+}
