@@ -280,8 +280,12 @@ export interface ShellSessionHandOver {
 /** The platform's start function, which the shell calls once its session read has answered. */
 export type PlatformStart = (session: ShellSessionHandOver) => void;
 
+/** What the platform puts on the shell page's window: its start function, called once with the session. */
+export interface PlatformGlobals {
+  nuberaMS: PlatformStart;
+}
+
 declare global {
   // The shell page's window carries its globals; other windows may carry them too (a host proxy).
-  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
-  interface Window extends Partial<ShellGlobals> {}
+  interface Window extends Partial<ShellGlobals>, Partial<PlatformGlobals> {}
 }

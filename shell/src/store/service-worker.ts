@@ -1,0 +1,82 @@
+/**
+ * Makes the store readable by address on the web, as a device's file addresses are: the app
+ * package's service worker answers `files/...` below its scope from the origin-private file system
+ * (a downloaded book's `book.json`, its pictures, a cover), and lets every other request through.
+ * Paths are normalised and never leave the storage folder.
+ */
+import { safeRelativePath } from '../zip/entry-path.ts';
+import { file, storageRoot } from '../bridge/browser/opfs.ts';
+import { contentType } from './content-types.ts';
+
+interface FetchEvent extends Event {
+  request: Request;
+  respondWith(response: Promise<Response>): void;
+}
+interface ExtendableEvent extends Event {
+  waitUntil(work: Promise<unknown>): void;
+}
+const worker = self as unknown as {
+  registration: { scope: string };
+  skipWaiting(): Promise<void>;
+  clients: { claim(): Promise<void> };
+  addEventListener(type: 'install' | 'activate', listener: (event: ExtendableEvent) => void): void;
+  addEventListener(type: 'fetch', listener: (event: FetchEvent) => void): void;
+};
+
+/** Stored files are data, never pages of the app: the same rules as the published folders. */
+const POLICY =
+  "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; " +
+  "media-src 'self' blob:; object-src 'none'; base-uri 'self'; form-action 'self'; frame-ancestors 'self'";
+
+worker.addEventListener('install', (event) => event.waitUntil(worker.skipWaiting()));
+worker.addEventListener('activate', (event) => event.waitUntil(worker.clients.claim()));
+
+worker.addEventListener('fetch', (event) => {
+  const base = new URL('files/', worker.registration.scope);
+  const url = new URL(event.request.url);
+  if (url.origin !== base.origin || !url.pathname.startsWith(base.pathname)) return;
+  event.respondWith(answer(event.request, url.pathname.slice(base.pathname.length)));
+});
+
+async function answer(request: Request, encodedPath: string): Promise<Response> {
+  if (request.method !== 'GET' && request.method !== 'HEAD') return status(405);
+  let path: string | null;
+  try {
+    path = safeRelativePath(decodeURIComponent(encodedPath));
+  } catch {
+    path = null;
+  }
+  if (path === null) return status(404);
+  let blob: File;
+  try {
+    blob = await (await file(await storageRoot(), path, false)).getFile();
+  } catch {
+    return status(404);
+  }
+  const headers = new Headers({
+    'content-type': contentType(path),
+    'content-security-policy': POLICY,
+    'x-content-type-options': 'nosniff',
+    'cache-control': 'no-store',
+    'accept-ranges': 'bytes',
+  });
+  // Media elements seek with ranges.
+  const range = /^bytes=(\d*)-(\d*)$/.exec(request.headers.get('range') ?? '');
+  if (range && (range[1] || range[2])) {
+    const start = range[1] ? Number(range[1]) : Math.max(0, blob.size - Number(range[2]));
+    const end = range[1] && range[2] ? Math.min(Number(range[2]), blob.size - 1) : blob.size - 1;
+    if (start > end || start >= blob.size) return status(416);
+    headers.set('content-range', `bytes ${start}-${end}/${blob.size}`);
+    headers.set('content-length', String(end - start + 1));
+    return new Response(request.method === 'HEAD' ? null : blob.slice(start, end + 1), {
+      status: 206,
+      headers,
+    });
+  }
+  headers.set('content-length', String(blob.size));
+  return new Response(request.method === 'HEAD' ? null : blob, { status: 200, headers });
+}
+
+function status(code: number): Response {
+  return new Response(null, { status: code, headers: { 'content-security-policy': POLICY } });
+}
