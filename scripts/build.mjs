@@ -8,6 +8,7 @@ import { ROOT, fingerprint, formatDuration, listFiles, npm } from './lib.mjs';
 const SHARED = [
   'package-lock.json',
   'tsconfig.base.json',
+  'tsconfig.dom.json',
   'vite.shared.ts',
   'common/src',
   'common/package.json',
