@@ -72,6 +72,28 @@ describe('server', () => {
     expect((await app.inject('/')).headers['cache-control']).toBe('no-cache');
   });
 
+  it.each([
+    ['/device/app/home', 'text/html', 200, 'Nubera'],
+    ['/device/login/vantia', 'text/html', 200, 'Nubera'],
+    ['/device/app/home', 'application/json', 404, 'not_found'],
+    ['/device/assets/missing-ABCDEFGH.js', 'text/html', 404, 'not_found'],
+    ['/device/files/Documents/pub/book', 'text/html', 404, 'not_found'],
+  ])(
+    'answers the platform address %s below the app package (accept %s) with %i',
+    async (url, accept, status, body) => {
+      const app = await testServer({ webRoot: fakeWebRoot() });
+      const res = await app.inject({ url, headers: { accept } });
+      expect(res.statusCode).toBe(status);
+      expect(res.body).toContain(body);
+      if (status === 200) {
+        expect(res.headers['cache-control']).toBe('no-cache');
+        expect(res.headers['content-security-policy']).toBe(
+          new Map(contentSecurityPolicies(app.settings)).get('/device/'),
+        );
+      }
+    },
+  );
+
   it('serves stored files sandboxed and published books from the data folder', async () => {
     const app = await testServer({ webRoot: fakeWebRoot() });
     const book = path.join(app.settings.dataDir, 'Ravelshelf', 'pub-1', 'book-1');

@@ -2,12 +2,21 @@
 import { createBrowserBridge } from './bridge/browser/browser-bridge.ts';
 import { startShell } from './app.ts';
 import { consoleLog } from './log.ts';
-import { showStartFailure } from './platform-start.ts';
+import { loadPlatform } from './platform-page.ts';
+import { showStartFailure, watchPlatformLoad } from './platform-start.ts';
 
 // The store's files become readable by address (`store` + path) once the service worker runs.
 navigator.serviceWorker?.register('./store-sw.js', { scope: './', type: 'module' }).catch((err: unknown) => {
   consoleLog.warn(`The store's service worker did not start: ${String(err)}`);
 });
+
+// The platform's files load while the device starts; the platform starts once both are done.
+const platformPage = document.querySelector<HTMLMetaElement>('meta[name="nubera-platform"]')?.content;
+void watchPlatformLoad(
+  window,
+  loadPlatform(document, new URL(platformPage ?? '../index.html', document.baseURI).href),
+  consoleLog,
+);
 
 createBrowserBridge(window).then(
   (bridge) => startShell(window, bridge, { log: consoleLog }),

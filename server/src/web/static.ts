@@ -63,6 +63,8 @@ function setCacheHeaders(reply: FastifyReply, file: string): void {
 export interface StaticSites {
   /** The platform, when it is built: its page answers every platform address. */
   platform: Site | undefined;
+  /** The app package, when it is built: its page answers the platform's addresses below `/device/`. */
+  device: Site | undefined;
   /** The programs not built yet, longest prefix first. */
   missing: Site[];
 }
@@ -91,8 +93,10 @@ export function installStatic(app: FastifyInstance, settings: Settings): StaticS
     });
     decorated = true;
   }
+  const built = (name: string) => all.find((site) => site.name === name && !missing.includes(site));
   return {
-    platform: missing.includes(all[0]!) ? undefined : all[0],
+    platform: built('platform'),
+    device: built('app package'),
     missing: missing.sort((a, b) => b.prefix.length - a.prefix.length),
   };
 }
