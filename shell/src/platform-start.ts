@@ -86,10 +86,7 @@ function showFailure(win: Window, text: string): HTMLElement {
 /** A start-up that cannot go on: say so on the page instead of leaving it blank. */
 export function showStartFailure(win: Window): void {
   win.document.body.setAttribute('data-shell', 'failed');
-  showFailure(
-    win,
-    'Nubera could not open its storage on this device. Close the app and open it again.',
-  );
+  showFailure(win, 'Nubera could not open its storage on this device. Close the app and open it again.');
 }
 
 /** The platform's files could not be loaded; the storage failure, when shown, says more. */
@@ -97,10 +94,7 @@ export function showPlatformFailure(win: Window): void {
   const body = win.document.body;
   if (body.getAttribute('data-shell') === 'failed') return;
   body.setAttribute('data-platform', 'failed');
-  const box = showFailure(
-    win,
-    'Nubera could not load its screens. Check the connection and try again.',
-  );
+  const box = showFailure(win, 'Nubera could not load its screens. Check the connection and try again.');
   const retry = win.document.createElement('button');
   retry.type = 'button';
   retry.textContent = 'Try again';
