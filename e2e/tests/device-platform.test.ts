@@ -1,6 +1,7 @@
 import type { Frame, Page } from '@playwright/test';
 import type {} from '@nubera/common/shell-globals';
 import { decrypt } from '../../common/src/scramble.ts';
+import { startServer } from '../../scripts/server-process.mjs';
 import { DEMO_PASSWORD, expect, test } from '../fixtures.ts';
 
 test.use({ locale: 'es-ES' });
@@ -164,6 +165,37 @@ test.describe('the platform on the device page', () => {
       current: 'student',
       row: { userName: 'student', role: 'Student' },
     });
+  });
+});
+
+test.describe('without a connection', () => {
+  test('the device page starts from the package it keeps and signs the current person in on the device', async ({
+    browser,
+  }) => {
+    // A server of its own, which the test stops: the device then has nothing to reach.
+    const own = await startServer({ NUBERA_DEMO_PASSWORD: DEMO_PASSWORD });
+    const context = await browser.newContext({ baseURL: own.url, locale: 'es-ES' });
+    try {
+      const page = await context.newPage();
+      await openDevice(page);
+      await signIn(page, 'teacher');
+      await expect(page.locator('body')).toHaveAttribute('data-package', 'kept', { timeout: 20_000 });
+
+      await own.stop();
+      await context.setOffline(true);
+      const requests = signInRequests(page);
+      await page.reload();
+      await expect(page).toHaveURL(/\/device\/app\/home$/);
+      await expect(page.locator('nb-app-frame #divMainContent')).toContainText('Inicio');
+      expect(await page.evaluate(() => window.connectionStatus)).toBe(false);
+      expect(requests).toEqual([]);
+      expect(await sessionRole(page)).toBe('Teacher');
+      const marked = (await deviceUsers(page)).filter((r) => r.currentSession === 1);
+      expect(marked.map((r) => r.userName)).toEqual(['teacher']);
+    } finally {
+      await context.close();
+      await own.stop();
+    }
   });
 });
 

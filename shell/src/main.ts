@@ -4,6 +4,7 @@ import { startShell } from './app.ts';
 import { consoleLog } from './log.ts';
 import { loadPlatform } from './platform-page.ts';
 import { showStartFailure, watchPlatformLoad } from './platform-start.ts';
+import { keepPackageWhenOnline } from './store/keep-package.ts';
 
 // The store's files become readable by address (`store` + path) once the service worker runs.
 navigator.serviceWorker?.register('./store-sw.js', { scope: './', type: 'module' }).catch((err: unknown) => {
@@ -19,7 +20,11 @@ void watchPlatformLoad(
 );
 
 createBrowserBridge(window).then(
-  (bridge) => startShell(window, bridge, { log: consoleLog }),
+  (bridge) => {
+    const shell = startShell(window, bridge, { log: consoleLog });
+    // The package's copy is refreshed once the start no longer needs the connection for itself.
+    void shell.ready.then(() => keepPackageWhenOnline(window, consoleLog));
+  },
   (err: unknown) => {
     consoleLog.error(`onAppReady ERROR: the device storage is not available (${String(err)})`);
     showStartFailure(window);
