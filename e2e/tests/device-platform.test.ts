@@ -86,6 +86,7 @@ test.describe('the platform on the device page', () => {
     await page.reload();
     await expect(page).toHaveURL(/\/device\/app\/home$/);
     await expect(page.locator('nb-app-frame #divMainContent')).toContainText('Inicio');
+    await expect(page).toHaveTitle('Nubera Platform - Inicio Inicio del centro');
     await expect(page.locator('nb-login')).toHaveCount(0);
     expect(requests).toEqual([{ username: 'teacher', password: DEMO_PASSWORD, client: 'app' }]);
     expect(await sessionRole(page)).toBe('Teacher');

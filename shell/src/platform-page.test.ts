@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryLog } from './log.ts';
 import { loadPlatform, PlatformLoadError, readPlatformPage } from './platform-page.ts';
 import { showStartFailure, startPlatform, EMPTY_SESSION, watchPlatformLoad } from './platform-start.ts';
@@ -56,6 +56,34 @@ describe('the platform page', () => {
     ['no root element', '<body><script type="module" src="main.js"></script></body>', /no root element/],
   ])('refuses a page with %s', (_case, html, message) => {
     expect(() => readPlatformPage(html, PAGE)).toThrow(message);
+  });
+
+  it('puts the root element in the region, and runs the scripts only once the style sheets have loaded', async () => {
+    const load = loadPlatform(document, PAGE, async () => new Response(BUILT));
+    await vi.waitFor(() => expect(document.querySelector('link[rel=stylesheet]')).not.toBeNull());
+    expect(document.querySelector('#app > nb-root')).not.toBeNull();
+    expect(document.body.classList.contains('mat-typography')).toBe(true);
+    expect(document.querySelectorAll('link[rel=modulepreload]')).toHaveLength(2);
+    expect(document.querySelector('script')).toBeNull();
+
+    document.querySelector('link[rel=stylesheet]')!.dispatchEvent(new Event('load'));
+    await vi.waitFor(() => expect(document.querySelector('script')).not.toBeNull());
+    const script = document.querySelector('script')!;
+    expect([script.type, script.src, script.async]).toEqual([
+      'module',
+      'https://school.example/main-V5K6ZVTY.js',
+      false,
+    ]);
+    script.dispatchEvent(new Event('load'));
+    await expect(load).resolves.toBeUndefined();
+  });
+
+  it('a style sheet that does not load stops the load before any script runs', async () => {
+    const load = loadPlatform(document, PAGE, async () => new Response(BUILT));
+    await vi.waitFor(() => expect(document.querySelector('link[rel=stylesheet]')).not.toBeNull());
+    document.querySelector('link[rel=stylesheet]')!.dispatchEvent(new Event('error'));
+    await expect(load).rejects.toThrow(/styles-OKK2FAHX.css did not load/);
+    expect(document.querySelector('script')).toBeNull();
   });
 
   it.each([
