@@ -40,6 +40,14 @@ export interface Settings {
   guestUser: string;
   /** Its password; when undefined the account gets a random one (the viewer never needs it). */
   guestPassword: string | undefined;
+  /** The default master page's content id (the server offers a blank one when no book has it). */
+  defaultMasterPage: number;
+  /** The publisher whose books show the activity clock only under a time limit. */
+  clockPublisherId: number;
+  /** The user who gets no note button in the viewer. */
+  noNotesUserId: number;
+  /** The centre-name fragment that makes the chain's centres hide their "HIDE_JAPAN" activities. */
+  chainHideFragment: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -137,6 +145,27 @@ export const SETTINGS: readonly SettingSpec[] = [
     description:
       'password of the shared guest account (for the password grant); unset, a random one is kept; the viewer never sends it',
   },
+  {
+    env: 'NUBERA_DEFAULT_MASTER_PAGE',
+    default: '100494',
+    description: "content id of the books' default master page",
+  },
+  {
+    env: 'NUBERA_CLOCK_PUBLISHER_ID',
+    default: '193',
+    description: 'publisher whose books show the activity clock only for activities with a time limit',
+  },
+  {
+    env: 'NUBERA_NO_NOTES_USER_ID',
+    default: '2896',
+    description: 'user id that gets no note button in the viewer',
+  },
+  {
+    env: 'NUBERA_CHAIN_HIDE_FRAGMENT',
+    default: 'Tokyo',
+    description:
+      "centre-name fragment that makes the language-school chain's centres hide their HIDE_JAPAN activities",
+  },
 ];
 
 export class SettingsError extends Error {}
@@ -207,5 +236,12 @@ export function loadSettings(env: Env = process.env): Settings {
     scrambleShift: readInteger(get('NUBERA_SCRAMBLE_SHIFT') ?? '7', 'NUBERA_SCRAMBLE_SHIFT'),
     guestUser: get('NUBERA_GUEST_USER') ?? 'guest',
     guestPassword: get('NUBERA_GUEST_PASSWORD'),
+    defaultMasterPage: readInteger(
+      get('NUBERA_DEFAULT_MASTER_PAGE') ?? '100494',
+      'NUBERA_DEFAULT_MASTER_PAGE',
+    ),
+    clockPublisherId: readInteger(get('NUBERA_CLOCK_PUBLISHER_ID') ?? '193', 'NUBERA_CLOCK_PUBLISHER_ID'),
+    noNotesUserId: readInteger(get('NUBERA_NO_NOTES_USER_ID') ?? '2896', 'NUBERA_NO_NOTES_USER_ID'),
+    chainHideFragment: get('NUBERA_CHAIN_HIDE_FRAGMENT') ?? 'Tokyo',
   };
 }
