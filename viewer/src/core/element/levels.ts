@@ -17,10 +17,13 @@ function boxesOf(id: number | string, doc: Document): HTMLElement[] {
   );
 }
 
-const hidden = (box: HTMLElement) => box.style.display === 'none' || box.style.visibility === 'hidden';
+// PDF boxes keep their place in the layout: they are hidden by visibility, the others by display.
+const isPdf = (box: HTMLElement) => box.dataset['elementType'] === '16';
+const hidden = (box: HTMLElement) =>
+  isPdf(box) ? box.style.visibility === 'hidden' : box.style.display === 'none';
 
 function show(box: HTMLElement): void {
-  if (box.style.visibility === 'hidden') box.style.visibility = 'visible';
+  if (isPdf(box)) box.style.visibility = 'visible';
   else box.style.display = box.getAttribute('initDisplay') ?? 'block';
 }
 
@@ -44,7 +47,7 @@ export function toggleLevelsDefault(
   const elements = content?.structure.pages?.flatMap((p) => p.elements ?? []) ?? [];
   const all = getAllChildElementsId(elements, children);
   for (const box of all.flatMap((child) => boxesOf(child, doc)).filter(onPage)) {
-    if (box.dataset['elementType'] === '16') box.style.visibility = 'hidden';
+    if (isPdf(box)) box.style.visibility = 'hidden';
     else box.style.display = 'none';
   }
 }
