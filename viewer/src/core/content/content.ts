@@ -23,6 +23,7 @@ import { openBook } from '../book/current-book.ts';
 import { addStyleSheet, readDescription } from '../book/book-reads.ts';
 import { disableControl, enableControl, showControl } from '../toolbar/controls.ts';
 import { Page } from '../page/page.ts';
+import { measureTextOverflow } from '../element/text-overflow.ts';
 import {
   activityPages,
   addFixedElements,
@@ -257,7 +258,8 @@ export class Content {
   }
 
   private boards(): HTMLElement[] {
-    return Array.from(this.doc.querySelectorAll<HTMLElement>(`.board_${this.uniqueId}`));
+    // Class lookups are kept live by the page: far cheaper than a selector over every box.
+    return Array.from(this.doc.getElementsByClassName(`board_${this.uniqueId}`)) as HTMLElement[];
   }
 
   board(n = this.numPage): HTMLElement | null {
@@ -270,7 +272,10 @@ export class Content {
     const duration = immediate ? 0 : SLIDE_MS;
     if (n > this.numPages) n = 1;
     const changes = n !== this.numPage && n >= 1 && n <= this.numPages;
-    for (const node of Array.from(this.doc.querySelectorAll('.tooltipNubera, .scrollPageAnimation')))
+    for (const node of [
+      ...Array.from(this.doc.getElementsByClassName('tooltipNubera')),
+      ...Array.from(this.doc.getElementsByClassName('scrollPageAnimation')),
+    ])
       node.remove();
     if (changes) viewerParts.stopElementAnimations?.(this.doc);
     const shift = (n - this.numPage) * (viewer.viewWidth + viewer.offsetViewX);
@@ -284,12 +289,15 @@ export class Content {
     if (port) port.scrollLeft = 0;
     this.numPage = n;
     const board = this.board(n);
+    measureTextOverflow(board);
     if (board) viewerParts.reloadHtml5Frames?.(board);
     if (changes) this.redrawCharts(n);
     if (changes || immediate) this.announce(n, board);
-    if (board?.classList.contains('PageScroll') && this.structure.fixedMasterPage)
-      masterPageFixedElements(this.doc);
-    else masterPageAbsoluteElements(this.doc);
+    // Only a content with a fixed master page ever pins its master-page boxes to the screen.
+    if (this.structure.fixedMasterPage) {
+      if (board?.classList.contains('PageScroll')) masterPageFixedElements(this.doc);
+      else masterPageAbsoluteElements(this.doc);
+    }
     this.keyboardOrder(board);
   }
 
@@ -324,8 +332,10 @@ export class Content {
 
   /** Only the input fields lying directly on the shown board are in the tab order. */
   private keyboardOrder(board: HTMLElement | null): void {
-    for (const field of Array.from(this.doc.querySelectorAll<HTMLElement>('input, textarea, select')))
-      field.tabIndex = -1;
+    const fields = ['input', 'textarea', 'select'].flatMap((tag) =>
+      Array.from(this.doc.getElementsByTagName(tag)),
+    );
+    for (const field of fields as HTMLElement[]) field.tabIndex = -1;
     if (!board) return;
     for (const field of Array.from(
       board.querySelectorAll<HTMLElement>(':scope > input, :scope > textarea, :scope > select'),

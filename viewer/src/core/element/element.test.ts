@@ -184,7 +184,7 @@ describe('element boxes', () => {
   });
 
   it('keeps the scroll bar of a text only when it is taller than its box by half a line or more', async () => {
-    const { board } = await pageWith([text(1, 1, 'short'), text(2, 1, 'long')]);
+    const { board, content } = await pageWith([text(1, 1, 'short'), text(2, 1, 'long')]);
     vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (this: HTMLElement) {
       return this.closest('[id="elem_2"]') ? 60 + 10 : 60 + 9;
     });
@@ -193,8 +193,9 @@ describe('element boxes', () => {
       fontSize: '16px',
       textAlign: 'left',
     } as CSSStyleDeclaration);
-    // The boxes are measured one turn of the event loop after the page is built.
+    // The boxes are measured one turn of the event loop after their page shows.
     expect(box(board, 1).style.visibility).toBe('hidden');
+    content.goPage(1, true);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(box(board, 1).classList.contains('ClassTextScroll')).toBe(false);
     expect(box(board, 2).classList.contains('ClassTextScroll')).toBe(true);

@@ -97,7 +97,7 @@ export class Element {
         firstInner,
         onScrolls: (scrolling) => this.page?.holdSwipeWhileTouched(scrolling),
       },
-      this.doc,
+      this.canvas!,
     );
   }
 

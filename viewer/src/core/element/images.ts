@@ -9,10 +9,35 @@ import { viewer } from '../state.ts';
 
 /** The address of an element's file: the folder + its path for a folder book, else its address. */
 export function mediaAddress(folder: string, path: unknown, address: unknown): string | undefined {
-  const raw = viewer.accessPublished && typeof path === 'string' && path ? folder + path : address;
-  if (typeof raw !== 'string' || !raw) return undefined;
-  const windows = viewer.appBridge?.appProxy ? raw.replaceAll('\\', '/') : raw;
-  return changePathToRelative(windows);
+  const windows = (text: string) => (viewer.appBridge?.appProxy ? text.replaceAll('\\', '/') : text);
+  if (viewer.accessPublished && typeof path === 'string' && path)
+    return relativeFolder(folder) + windows(path);
+  if (typeof address !== 'string' || !address) return undefined;
+  return changePathToRelative(windows(address));
+}
+
+const folders = new Map<string, string>();
+
+/** A book folder made relative to the page's host, once per folder (pages hold many media). */
+function relativeFolder(folder: string): string {
+  const bridge = viewer.appBridge;
+  // The rewrite depends on the settings and on where the viewer runs, not only on the folder.
+  const key = [
+    folder,
+    viewer.URLBaseAPI,
+    viewer.URLBaseContent,
+    viewer.URLDomain,
+    bridge?.isWeb,
+    bridge?.isLocalHost,
+    !!viewer.scorm?.API,
+  ].join('|');
+  let relative = folders.get(key);
+  if (relative === undefined) {
+    relative = changePathToRelative(folder) ?? folder;
+    if (folders.size > 200) folders.clear();
+    folders.set(key, relative);
+  }
+  return relative;
 }
 
 const isAnimationFile = (address: string) => /\.swf($|\?)/i.test(address);

@@ -1,8 +1,9 @@
 /**
- * Text overflow of rich-text boxes: one turn of the event loop after a page is built, each text
- * box is measured with its box 5 units wider; a text taller than its box by less than half a line
- * loses its scroll bar (and gets a 4-unit right margin), a longer one keeps it. All boxes built in
- * one turn are measured together, so the page is laid out once rather than once per box.
+ * Text overflow of rich-text boxes: a text box is measured with its box 5 units wider; a text
+ * taller than its box by less than half a line loses its scroll bar (and gets a 4-unit right
+ * margin), a longer one keeps it. A box stays hidden from its build until it is measured, one turn
+ * of the event loop after its page is first shown; the boxes of one page are measured together,
+ * so the page is laid out once rather than once per box, and pages never shown cost nothing.
  */
 import { styleClassOf, styleFacts } from './style-classes.ts';
 
@@ -17,16 +18,24 @@ export interface OverflowCheck {
   firstInner?: boolean;
 }
 
-const queues = new WeakMap<Document, OverflowCheck[]>();
+const pending = new WeakMap<HTMLElement, OverflowCheck[]>();
 
-export function checkTextOverflow(check: OverflowCheck, doc: Document = document): void {
-  let queue = queues.get(doc);
-  if (!queue) {
-    queues.set(doc, (queue = []));
-    setTimeout(() => flush(doc), 0);
-  }
+/** Queues a box of a board for measuring; `board` is the page board the box lies on. */
+export function checkTextOverflow(check: OverflowCheck, board: HTMLElement): void {
+  let queue = pending.get(board);
+  if (!queue) pending.set(board, (queue = []));
   check.box.style.visibility = 'hidden';
   queue.push(check);
+}
+
+/** Measures the waiting boxes of a board that is being shown, one turn of the event loop later. */
+export function measureTextOverflow(board: HTMLElement | null): void {
+  if (!board || !pending.has(board)) return;
+  setTimeout(() => {
+    const queue = pending.get(board);
+    pending.delete(board);
+    if (queue) measure(queue, board.ownerDocument);
+  }, 0);
 }
 
 function innerOf(check: OverflowCheck): HTMLElement | null {
@@ -34,11 +43,9 @@ function innerOf(check: OverflowCheck): HTMLElement | null {
   return check.box.querySelector<HTMLElement>('.ElementText');
 }
 
-function flush(doc: Document): void {
-  const queue = queues.get(doc) ?? [];
-  queues.delete(doc);
+function measure(queue: OverflowCheck[], doc: Document): void {
   const live = queue.filter((c) => c.box.isConnected);
-  // Writes, then reads, then writes: one layout for the whole batch.
+  // Writes, then reads, then writes: one layout for the whole page.
   for (const check of live) check.box.style.width = `${check.coorW + 5}px`;
   const heights = live.map((check) => {
     const inner = innerOf(check);
