@@ -64,6 +64,8 @@ export interface FixtureOptions {
   online?: boolean;
   /** Read the book from the API rather than its published folder. */
   fromApi?: boolean;
+  /** The page address's `unit`. */
+  unitId?: number;
 }
 
 /** Lays the page, loads texts and templates and answers the fixture book's requests. */
@@ -148,6 +150,7 @@ export async function openFixtureViewer(contentId?: number, options: FixtureOpti
   viewer.urlBookJson = `${viewer.pathBase}${options.fromApi ? 'books/7001' : 'book.json'}`;
   viewer.urlBookCss = `${viewer.pathBase}${options.fromApi ? 'books/7001/css' : 'book.css'}`;
   viewer.refBook = 7001;
+  viewer.idUnit = options.unitId;
   await openLocatedBook(contentId, 1);
   return {
     server,

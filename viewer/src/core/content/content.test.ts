@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { loadFixtureBook } from '../../testing/book-fixture.ts';
+import { ActivityElementTypeTable, registerActivityElementType } from '../element/element-types.ts';
 
 // Boards repeat the ids of master-page and fixed elements: look them up within one board.
 const boxIds = (board: Element | null) => Array.from(board?.children ?? []).map((c) => c.id);
@@ -68,5 +69,36 @@ describe('an opened content', () => {
     expect(
       Array.from(document.head.querySelectorAll('style')).some((s) => s.textContent?.includes('.class_3')),
     ).toBe(true);
+  });
+
+  it("writes each word-search page's own count into its subtitle, through the activity items' registry", async () => {
+    const { book } = await loadFixtureBook();
+    const content = await book.loadContent(71021);
+    registerActivityElementType([20], {
+      build: (element, _content, host) => (host.page!.game._game_numOK += Number(element['words'])),
+    });
+    try {
+      Object.assign(content.structure, { subtitle: 'Find @ words', game: { type: 5 } });
+      content.structure.pages = [3, 5].map((words, i) => ({
+        elements: [{ id: 90 + i, elementType: 20, words }],
+      }));
+      content.structureMasterPage = {
+        elements: [{ id: 80, elementType: 18, coorX: 0, coorY: 0, coorW: 300, coorH: 30, levelType: 1 }],
+      };
+      for (const node of Array.from(document.querySelectorAll('.ClassBoard'))) node.remove();
+      content.pages = [];
+      content.numPages = 2;
+      content._game_numOK = 0;
+      content.addPage(1);
+      content.addPage(2);
+      expect([1, 2].map((n) => content.board(n)!.querySelector('.SubTitle')!.textContent)).toEqual([
+        'Find 3 words',
+        'Find 5 words',
+      ]);
+      expect(content._game_numOK).toBe(8);
+      expect(content.structure.subtitle).toBe('Find @ words');
+    } finally {
+      ActivityElementTypeTable.delete(20);
+    }
   });
 });

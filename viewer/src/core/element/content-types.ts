@@ -9,6 +9,7 @@ import type { Content } from '../content/content.ts';
 import type { Element } from './element.ts';
 import { registerElementType } from './element-types.ts';
 import { registerMediaBoxes } from './media-boxes.ts';
+import { GameTypeTable } from '../content/game-types.ts';
 
 /** A master-page text: the element with its text taken from the content or its unit. */
 function masterText(
@@ -30,6 +31,15 @@ function masterText(
 
 const unitOf = (content: Content) => openBook()?.getUnit(content.idContent);
 
+/** A word search's subtitle tells each page's own number of words in place of its first "@". */
+function subtitleOf(content: Content, host: Element): string | undefined {
+  const subtitle = content.structure.subtitle;
+  const count = host.page?.game._game_numOK;
+  if (Number(content.structure.game?.type) !== GameTypeTable.WordSearch || count === undefined)
+    return subtitle;
+  return subtitle?.replace('@', String(count));
+}
+
 /** Feedback items play their entrance and exit as the answer's reaction, never repeated. */
 function feedbackRecord(element: ElementStructure): void {
   delete element.repetitionEffect;
@@ -50,7 +60,7 @@ export function registerCoreElementTypes(): void {
   });
   registerElementType([18], {
     build: (element, host, content) =>
-      masterText(element, host, content.structure.subtitle, {
+      masterText(element, host, subtitleOf(content, host), {
         className: 'SubTitle',
         scrolls: true,
         soundAction: content.structure.soundSubtitleAction,

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ElementStructure } from '@nubera/common/content-description';
-import { loadFixtureBook, type FixtureOptions } from '../../testing/book-fixture.ts';
+import { FOLDER, loadFixtureBook, type FixtureOptions } from '../../testing/book-fixture.ts';
 import { viewerParts } from '../extension-points.ts';
 import type { Content } from '../content/content.ts';
 import { fillPlaceholders } from './rich-text.ts';
@@ -200,5 +200,40 @@ describe('element boxes', () => {
     expect(box(board, 1).classList.contains('ClassTextScroll')).toBe(false);
     expect(box(board, 2).classList.contains('ClassTextScroll')).toBe(true);
     expect(box(board, 1).style.visibility).toBe('');
+  });
+
+  it('hides a text read aloud until its player is pressed, and again a second after its sound ends', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
+    try {
+      const { board } = await pageWith([
+        text(1, 1, 'Air is a mix of gases', {
+          coorX: 200,
+          coorY: 100,
+          soundPath: 'wind.wav',
+          soundAction: 5,
+        }),
+      ]);
+      const reading = box(board, 1);
+      const player = board.querySelector<HTMLElement>('[elementId="elem_1"]')!;
+      expect(reading.style.display).toBe('none');
+      expect([player.style.left, player.style.top, player.getAttribute('sound')]).toEqual([
+        '135px',
+        '102.5px',
+        `${FOLDER}71212/wind.wav`,
+      ]);
+      vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue();
+      player.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+      expect(reading.style.display).toBe('block');
+      expect(
+        Array.from(reading.querySelectorAll<HTMLElement>('.ReadingWord')).map((w) => w.textContent),
+      ).toEqual(['Air', 'is', 'a', 'mix', 'of', 'gases']);
+      document.dispatchEvent(new CustomEvent('AudioEnd', { detail: player.getAttribute('sound') }));
+      vi.advanceTimersByTime(999);
+      expect(reading.style.display).toBe('block');
+      vi.advanceTimersByTime(1);
+      expect(reading.style.display).toBe('none');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

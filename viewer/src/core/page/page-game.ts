@@ -212,15 +212,6 @@ export function postrenderGame(page: GamePage, content: GameContent, random: Ran
     case GameTypeTable.Containers:
       finishContainers(page, game, random);
       break;
-    case GameTypeTable.WordSearch: {
-      // Each page shows its own count, built from the content's subtitle as written.
-      for (const box of Array.from(
-        page.canvas.querySelectorAll<HTMLElement>('.SubTitle .ElementText, .SubTitle'),
-      ))
-        if (box.childElementCount === 0 && box.textContent?.includes('@'))
-          box.textContent = box.textContent.replace('@', String(page.game._game_numOK));
-      break;
-    }
     case GameTypeTable.FillGaps:
       for (const e of byType(page, 66)) showWordBank(boxOf(page, e), content.wordsList, ', ');
       break;
