@@ -218,26 +218,19 @@ export class Content {
     );
     this.closedAnswerPageWordsList = [];
     const withMaster = this.masterPage !== undefined && !structure.hideMasterPage;
-    const masterFolder = `${this.pathBase}${this.masterPage}/`;
-    const markMaster = (from: number, className: string) => {
-      for (const box of Array.from(page.canvas.children).slice(from)) box.classList.add(className);
-    };
-    if (withMaster && this.structureMasterPage0) {
+    // The master page's boxes are built from its own folder and marked as under or over the page.
+    const buildMaster = (master: PageStructure | undefined, className: string) => {
+      if (!withMaster || !master) return;
       const before = page.canvas.children.length;
-      page.pathBase = masterFolder;
-      page.loadStructure(n, this.structureMasterPage0, this);
-      markMaster(before, 'MasterPage0');
-    }
-    page.pathBase = folder;
+      page.pathBase = `${this.pathBase}${this.masterPage}/`;
+      page.loadStructure(n, master, this);
+      for (const box of Array.from(page.canvas.children).slice(before)) box.classList.add(className);
+      page.pathBase = folder;
+    };
+    buildMaster(this.structureMasterPage0, 'MasterPage0');
     page.loadStructure(n, structure, this);
     page.loadStructureActivity(n, structure, this);
-    if (withMaster && this.structureMasterPage) {
-      const before = page.canvas.children.length;
-      page.pathBase = masterFolder;
-      page.loadStructure(n, this.structureMasterPage, this);
-      markMaster(before, 'MasterPage');
-      page.pathBase = folder;
-    }
+    buildMaster(this.structureMasterPage, 'MasterPage');
     page.structure = structure;
     const veil = this.doc.createElement('div');
     veil.id = `divFadingReviewPage${this.uniqueId}_${n}`;

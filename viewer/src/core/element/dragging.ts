@@ -68,16 +68,25 @@ function setShadow(box: HTMLElement, on: boolean): void {
   else box.style.filter = 'drop-shadow(3px 3px 5px rgba(0, 0, 0, 0.45))';
 }
 
-/** `draggable` 1: the box moves with the pointer and glides back when dropped off the page. */
-export function makeDraggable(box: HTMLElement): void {
+/** Makes a box draggable: a press starts `grab` with the box's place and the press. */
+function grabbable(
+  box: HTMLElement,
+  cursor: string,
+  grab: (left: number, top: number, event: PointerEvent) => void,
+): void {
   box.classList.remove('NoSelect');
   box.style.touchAction = 'none';
-  box.style.cursor = 'grab';
+  box.style.cursor = cursor;
   box.addEventListener('pointerdown', (event) => {
     event.stopPropagation();
     event.preventDefault();
-    const left = parseFloat(box.style.left) || 0;
-    const top = parseFloat(box.style.top) || 0;
+    grab(parseFloat(box.style.left) || 0, parseFloat(box.style.top) || 0, event);
+  });
+}
+
+/** `draggable` 1: the box moves with the pointer and glides back when dropped off the page. */
+export function makeDraggable(box: HTMLElement): void {
+  grabbable(box, 'grab', (left, top, event) => {
     const z = box.style.zIndex;
     box.style.zIndex = '1000';
     setShadow(box, true);
@@ -98,15 +107,8 @@ export function makeDraggable(box: HTMLElement): void {
 
 /** `draggable` 2: dragging shows a copy that stays where it is dropped on the board. */
 export function makeCopySource(box: HTMLElement, board: HTMLElement): void {
-  box.classList.remove('NoSelect');
   box.classList.add('objectDrag');
-  box.style.touchAction = 'none';
-  box.style.cursor = 'copy';
-  box.addEventListener('pointerdown', (event) => {
-    event.stopPropagation();
-    event.preventDefault();
-    const left = parseFloat(box.style.left) || 0;
-    const top = parseFloat(box.style.top) || 0;
+  grabbable(box, 'copy', (left, top, event) => {
     const copy = box.cloneNode(true) as HTMLElement;
     copy.removeAttribute('id');
     copy.classList.remove('objectDrag');
