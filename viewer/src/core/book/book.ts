@@ -24,6 +24,15 @@ const CHAIN_CENTER = /Orbeli|OB T&T/;
 
 export class BookDataError extends Error {}
 
+/** The message box of a book with nothing the user may open. */
+export function showBookError(): void {
+  viewer.messages?.showMessage('dialogBookError_Template', {
+    titulo: getTextViewer('noDisponible'),
+    texto: getTextViewer('errorAcceso'),
+    aceptar: getTextViewer('aceptar'),
+  });
+}
+
 export class Book {
   container: HTMLElement | null = null;
   pathBase = '';
@@ -167,12 +176,7 @@ export class Book {
     const openable = this.structure.unities.some(
       (u) => (u.sections?.length ?? 0) > 0 || (u.activities?.length ?? 0) > 0,
     );
-    if (openable) return;
-    viewer.messages?.showMessage('dialogBookError_Template', {
-      titulo: getTextViewer('noDisponible'),
-      texto: getTextViewer('errorAcceso'),
-      aceptar: getTextViewer('aceptar'),
-    });
+    if (!openable) showBookError();
   }
 
   /** Opens a content: marks its unit (and a section or presentation) visited, then builds it. */

@@ -37,4 +37,11 @@ describe('opening the located book', () => {
     expect(book.content?.idContent).toBe(71212);
     expect(reads()).toBe(1);
   });
+
+  it('tells the user when the unit asked for is not theirs to open', async () => {
+    const { book } = await openFixtureViewer(undefined, { unitId: 7103, userData: { units: [7101] } });
+    expect(book.content).toBeUndefined();
+    expect(document.getElementById('divDialogTop')!.textContent).toContain('Content not available');
+    expect(document.getElementById('preloadAnimation')!.style.display).toBe('none');
+  });
 });

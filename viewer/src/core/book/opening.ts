@@ -5,6 +5,7 @@
  */
 import type { ContentStructure } from '@nubera/common/content-description';
 import { showAccessError } from '../access-error.ts';
+import { hidePreloader } from '../app-bridge.ts';
 import { bookOpening } from '../open-book.ts';
 import { viewer } from '../state.ts';
 import { Content } from '../content/content.ts';
@@ -13,7 +14,7 @@ import { registerCoreElementTypes } from '../element/content-types.ts';
 import { forgetStyleFacts } from '../element/style-classes.ts';
 import { ThumbsBoard } from '../thumbs/thumbs-board.ts';
 import { Toolbar } from '../toolbar/toolbar.ts';
-import { Book } from './book.ts';
+import { Book, showBookError } from './book.ts';
 import { sameId } from './book-structure.ts';
 
 function showStage(doc: Document): void {
@@ -44,7 +45,12 @@ async function openAt(
   viewer.thumbsBoard = undefined;
   toolbar.init();
   showStage(doc);
-  if (contentId !== undefined) await toolbar.loadContent(contentId, page);
+  const opened = contentId !== undefined && (await toolbar.loadContent(contentId, page));
+  if (!opened) {
+    // Nothing the user may open (a unit outside their licence, a book without sections).
+    hidePreloader(doc);
+    if (contentId === undefined) showBookError();
+  }
   const thumbs = new ThumbsBoard(toolbar, doc);
   viewer.thumbsBoard = thumbs;
   thumbs.init();
