@@ -5,6 +5,7 @@ import { viewerParts } from '../extension-points.ts';
 import type { Content } from '../content/content.ts';
 import { fillPlaceholders } from './rich-text.ts';
 import { RETURN_MS } from './dragging.ts';
+import { cssUrl } from './images.ts';
 
 /** A content of one page holding the given elements, built on the fixture book. */
 async function pageWith(
@@ -79,6 +80,12 @@ describe('rich text', () => {
   ])('gives styleId %i the class %s', async (styleId, styleClass) => {
     const { board } = await pageWith([text(1, 1, 'styled', { styleId })]);
     expect(box(board, 1).classList.contains(styleClass)).toBe(true);
+  });
+
+  it('keeps a picture address inside its CSS value', () => {
+    expect(cssUrl('a.png") ; background: red; ("\nb')).toBe(
+      'url("a.png\\22 ) ; background: red; (\\22 \\a b")',
+    );
   });
 
   it('replaces every occurrence of a placeholder', () => {

@@ -40,6 +40,10 @@ function relativeFolder(folder: string): string {
   return relative;
 }
 
+/** A CSS `url()` of an address from a book: quotes and line breaks cannot end the value. */
+export const cssUrl = (address: string): string =>
+  `url("${address.replace(/["\\\n\r]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
+
 const isAnimationFile = (address: string) => /\.swf($|\?)/i.test(address);
 const isVideoFile = (address: string) => /\.mp4($|\?)/i.test(address);
 

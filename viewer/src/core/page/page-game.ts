@@ -10,7 +10,7 @@ import { pushN, shuffle, type Random } from '../helpers/lists.ts';
 import { sanitizeRichText, setMarkup } from '../templates.ts';
 import { viewer } from '../state.ts';
 import { GameTypeTable } from '../content/game-types.ts';
-import { mediaAddress } from '../element/images.ts';
+import { cssUrl, mediaAddress } from '../element/images.ts';
 import { styleClassOf } from '../element/style-classes.ts';
 
 /** The game fields of a page (`_game_...`), read by the activity handlers. */
@@ -248,7 +248,7 @@ function finishContainers(page: GamePage, game: Record<string, unknown>, random:
     const image = mediaAddress(`${page.pathBase}`, row['imagePath'], row['image']);
     if (image)
       Object.assign(box.style, {
-        backgroundImage: `url("${image}")`,
+        backgroundImage: cssUrl(image),
         backgroundSize: 'contain',
         backgroundPosition: 'center',
         backgroundRepeat: 'no-repeat',
@@ -300,7 +300,7 @@ function finishContainers(page: GamePage, game: Record<string, unknown>, random:
         box.replaceChildren(player);
       } else if (address)
         Object.assign(box.style, {
-          backgroundImage: `url("${address}")`,
+          backgroundImage: cssUrl(address),
           backgroundSize: 'contain',
           backgroundPosition: 'center',
           backgroundRepeat: 'no-repeat',

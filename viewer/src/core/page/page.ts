@@ -7,7 +7,7 @@ import type { ElementStructure, PageStructure } from '@nubera/common/content-des
 import type { Content } from '../content/content.ts';
 import { ContentType } from '@nubera/common/book-description';
 import { Element } from '../element/element.ts';
-import { mediaAddress } from '../element/images.ts';
+import { cssUrl, mediaAddress } from '../element/images.ts';
 import { openBook } from '../book/current-book.ts';
 import { viewer } from '../state.ts';
 import { PAGE_HEIGHT, PAGE_WIDTH } from '../content/content-prepare.ts';
@@ -176,7 +176,7 @@ export class Page {
       const folder = source === own ? this.contentFolder : this.pathBase;
       const address = mediaAddress(folder, source?.backgroundImagePath, source?.backgroundImage);
       if (address)
-        Object.assign(board.style, { backgroundImage: `url("${address}")`, backgroundRepeat: 'no-repeat' });
+        Object.assign(board.style, { backgroundImage: cssUrl(address), backgroundRepeat: 'no-repeat' });
     }
     for (const element of structure.elements ?? []) if (element) this.addElement(element, content);
     board.style.display = 'block';
