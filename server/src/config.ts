@@ -59,6 +59,14 @@ export interface Settings {
   idpUrl: string | undefined;
   /** The platform's client identifier at the identity provider. */
   idpClientId: string;
+  /** The default master page's content id (the server offers a blank one when no book has it). */
+  defaultMasterPage: number;
+  /** The publisher whose books show the activity clock only under a time limit. */
+  clockPublisherId: number;
+  /** The user who gets no note button in the viewer. */
+  noNotesUserId: number;
+  /** The centre-name fragment that makes the chain's centres hide their "HIDE_JAPAN" activities. */
+  chainHideFragment: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -207,6 +215,27 @@ export const SETTINGS: readonly SettingSpec[] = [
     default: 'nubera-platform',
     description: "the platform's client identifier at the identity provider",
   },
+  {
+    env: 'NUBERA_DEFAULT_MASTER_PAGE',
+    default: '100494',
+    description: "content id of the books' default master page",
+  },
+  {
+    env: 'NUBERA_CLOCK_PUBLISHER_ID',
+    default: '193',
+    description: 'publisher whose books show the activity clock only for activities with a time limit',
+  },
+  {
+    env: 'NUBERA_NO_NOTES_USER_ID',
+    default: '2896',
+    description: 'user id that gets no note button in the viewer',
+  },
+  {
+    env: 'NUBERA_CHAIN_HIDE_FRAGMENT',
+    default: 'Tokyo',
+    description:
+      "centre-name fragment that makes the language-school chain's centres hide their HIDE_JAPAN activities",
+  },
 ];
 
 export class SettingsError extends Error {}
@@ -318,6 +347,13 @@ export function loadSettings(env: Env = process.env): Settings {
         ? undefined
         : readBaseUrl(get('NUBERA_IDP_URL') ?? `${publicUrl}/idp/`, 'NUBERA_IDP_URL'),
     idpClientId: get('NUBERA_IDP_CLIENT_ID') ?? 'nubera-platform',
+    defaultMasterPage: readInteger(
+      get('NUBERA_DEFAULT_MASTER_PAGE') ?? '100494',
+      'NUBERA_DEFAULT_MASTER_PAGE',
+    ),
+    clockPublisherId: readInteger(get('NUBERA_CLOCK_PUBLISHER_ID') ?? '193', 'NUBERA_CLOCK_PUBLISHER_ID'),
+    noNotesUserId: readInteger(get('NUBERA_NO_NOTES_USER_ID') ?? '2896', 'NUBERA_NO_NOTES_USER_ID'),
+    chainHideFragment: get('NUBERA_CHAIN_HIDE_FRAGMENT') ?? 'Tokyo',
   };
 }
 

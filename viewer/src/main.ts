@@ -3,6 +3,7 @@
  * host page its entries (`loadContent`, `appBridge.closeViewerIFrame`, the orientation locks).
  */
 import { orAccessError } from './core/access-error.ts';
+import { registerBookOpening } from './core/book/opening.ts';
 import { loadContent } from './core/open-book.ts';
 import { onViewerReady } from './core/start.ts';
 import { viewer } from './core/state.ts';
@@ -14,6 +15,7 @@ declare global {
   }
 }
 
+registerBookOpening(document);
 window.loadContent = orAccessError(loadContent);
 Object.defineProperty(window, 'appBridge', { get: () => viewer.appBridge, configurable: true });
 

@@ -1,7 +1,7 @@
 /**
  * The viewer's settings file `URLBase.xml`, written from the server's settings: the bases of the
  * user-data and book APIs, the host of the published books, that host's scheme, the
- * session-record scrambler's shift and the product's own domain.
+ * session-record scrambler's shift, the product's own domain and the viewer's deployment ids.
  */
 import type { Settings } from '../config.js';
 
@@ -22,6 +22,10 @@ export function urlBaseXml(settings: Settings): string {
     ['scrambleShift', String(settings.scrambleShift)],
     // Pages served from the platform's own host are not inside a learning-management system.
     ['productDomain', url.hostname],
+    ['defaultMasterPage', String(settings.defaultMasterPage)],
+    ['clockPublisherId', String(settings.clockPublisherId)],
+    ['noNotesUserId', String(settings.noNotesUserId)],
+    ['chainHideFragment', settings.chainHideFragment],
   ];
   const body = elements.map(([name, value]) => `  <${name}>${escapeXml(value)}</${name}>`).join('\n');
   return `<?xml version="1.0" encoding="utf-8"?>\n<URLAPI>\n${body}\n</URLAPI>\n`;

@@ -1,18 +1,37 @@
 /**
  * Deployment settings the viewer reads from `URLBase.xml` beyond its three addresses: the
- * product's own web domain (pages served from it look for no SCORM run-time) and the login e-mail
- * domain of the language-school chain's edition. Each is empty unless the file gives it.
+ * product's own web domain (pages served from it look for no SCORM run-time), the login e-mail
+ * domain of the language-school chain's edition, and the fixed ids the book and toolbar compare
+ * (default master page, the clock publisher, the user without notes, the chain's hiding fragment).
  */
 export const deployment = {
   productDomain: '',
   orbeliLoginDomain: '',
+  /** The default master page's content id. */
+  defaultMasterPage: 100494,
+  /** The publisher whose books show the activity clock only under a time limit. */
+  clockPublisherId: 193,
+  /** The user who gets no note button. */
+  noNotesUserId: 2896,
+  /** The centre-name fragment that makes the chain's centres hide their "HIDE_JAPAN" activities. */
+  chainHideFragment: 'Tokyo',
 };
+
+const DEFAULTS = { ...deployment };
 
 export function readDeployment(doc: XMLDocument | undefined): void {
   const text = (name: string) =>
     doc?.documentElement.getElementsByTagName(name)[0]?.textContent?.trim() ?? '';
+  const id = (name: 'defaultMasterPage' | 'clockPublisherId' | 'noNotesUserId') => {
+    const value = Number(text(name));
+    return text(name) !== '' && Number.isInteger(value) ? value : DEFAULTS[name];
+  };
   deployment.productDomain = text('productDomain');
   deployment.orbeliLoginDomain = text('orbeliLoginDomain');
+  deployment.defaultMasterPage = id('defaultMasterPage');
+  deployment.clockPublisherId = id('clockPublisherId');
+  deployment.noNotesUserId = id('noNotesUserId');
+  deployment.chainHideFragment = text('chainHideFragment') || DEFAULTS.chainHideFragment;
 }
 
 /** The page's host lies in the product's own web domain. */

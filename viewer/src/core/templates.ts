@@ -70,9 +70,18 @@ export function renderJson(template: TemplateSource, data?: TemplateData, first?
   return new Markup(records.map((record) => fill(text, record)).join(''));
 }
 
+let sanitizerReady = false;
+
 /** Rich text from data (books, notes, corrections), cleaned before it may reach the page. */
 export function sanitizeRichText(html: string): Markup {
-  return new Markup(DOMPurify.sanitize(html, { ADD_ATTR: ['target'] }));
+  // Text without markup or references needs no parsing: a page may hold thousands of them.
+  if (!/[<&]/.test(html)) return new Markup(escapeHtml(html));
+  if (!sanitizerReady) {
+    // Set once: a configuration passed with every call is parsed again on every call.
+    DOMPurify.setConfig({ ADD_ATTR: ['target'] });
+    sanitizerReady = true;
+  }
+  return new Markup(DOMPurify.sanitize(html));
 }
 
 /** Replaces an element's content with trusted markup. */

@@ -1,0 +1,57 @@
+/**
+ * Descriptions answered through the API carry media addresses instead of folder paths: a viewer
+ * that reads a book from the API has no folder to resolve `imagePath`, `soundPath` ... against.
+ * Each `xPath` field whose `x` is empty gets `x` = the folder's public address + the path.
+ */
+const isAddress = (text: string) => /^[a-z][a-z0-9+.-]*:/i.test(text) || text.startsWith('/');
+
+function encodePath(relative: string): string {
+  return relative
+    .replaceAll('\\', '/')
+    .split('/')
+    .map((segment) => encodeURIComponent(decodeURIComponentSafe(segment)))
+    .join('/');
+}
+
+function decodeURIComponentSafe(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+function fill(value: unknown, base: string): void {
+  if (Array.isArray(value)) {
+    for (const item of value) fill(item, base);
+    return;
+  }
+  if (typeof value !== 'object' || value === null) return;
+  const record = value as Record<string, unknown>;
+  for (const [key, field] of Object.entries(record)) {
+    if (typeof field === 'object') fill(field, base);
+    else if (key.endsWith('Path') && key.length > 4 && typeof field === 'string' && field) {
+      const sibling = key.slice(0, -4);
+      const current = record[sibling];
+      if ((current === undefined || current === null || current === '') && !isAddress(field))
+        record[sibling] = base + encodePath(field);
+    }
+  }
+}
+
+/** A content description with addresses under its own folder (`base` ends with "/"). */
+export function withContentAddresses<T>(content: T, contentBase: string): T {
+  fill(content, contentBase);
+  return content;
+}
+
+/** A book description with addresses under the book's folder; the cover becomes `coverUri`. */
+export function withBookAddresses<T extends { cover?: unknown; coverUri?: unknown }>(
+  book: T,
+  bookBase: string,
+): T {
+  fill(book, bookBase);
+  if (typeof book.cover === 'string' && book.cover && !book.coverUri)
+    book.coverUri = isAddress(book.cover) ? book.cover : bookBase + encodePath(book.cover);
+  return book;
+}

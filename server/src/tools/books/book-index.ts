@@ -1,0 +1,223 @@
+/**
+ * The index of the published book folders: which folder holds which book, unit and content. It is
+ * rebuilt from the folders at start, on an administrator's request, and when a lookup misses while
+ * the folders have changed since the last indexing (a folder dropped in while the server runs).
+ */
+import path from 'node:path';
+import type { Kysely } from 'kysely';
+import type { FastifyBaseLogger } from 'fastify';
+import type { BookDescription } from '@nubera/common/book-description';
+import { ContentType } from '@nubera/common/book-description';
+import type { Database } from '../../db/schema.js';
+import type { Clock } from '../../deps.js';
+import {
+  contentFolderIds,
+  descriptionProblems,
+  foldersSignature,
+  publishedFolders,
+  readJsonFile,
+} from './published-folders.js';
+
+export interface IndexedBook {
+  id: number;
+  publisherGuid: string;
+  guid: string;
+  /** The book's folder on disk. */
+  folder: string;
+}
+
+export interface IndexReport {
+  books: number;
+  /** Folders left out, with the reason. */
+  skipped: Array<{ folder: string; reason: string }>;
+}
+
+interface BookRows {
+  book: { id: number; publisherGuid: string; guid: string; publisherId: number | null; title: string };
+  units: Array<{ unitId: number; position: number }>;
+  contents: Array<{ contentId: number; unitId: number | null; contentType: number | null }>;
+}
+
+const LISTS = [
+  ['sections', ContentType.Section],
+  ['activities', ContentType.Activity],
+  ['presentations', ContentType.Presentation],
+] as const;
+
+function rowsOf(book: BookDescription, publisherGuid: string, guid: string, folderIds: number[]): BookRows {
+  const units: BookRows['units'] = [];
+  const contents = new Map<number, BookRows['contents'][number]>();
+  (book.unities ?? []).forEach((unit, position) => {
+    units.push({ unitId: unit.id, position });
+    for (const [list, contentType] of LISTS) {
+      for (const entry of unit[list] ?? []) {
+        // The first listing wins, as the viewer's own lookups do.
+        if (!contents.has(entry.id))
+          contents.set(entry.id, { contentId: entry.id, unitId: unit.id, contentType });
+      }
+    }
+  });
+  for (const id of folderIds)
+    if (!contents.has(id)) contents.set(id, { contentId: id, unitId: null, contentType: null });
+  return {
+    book: {
+      id: book.id,
+      publisherGuid,
+      guid,
+      publisherId: Number.isSafeInteger(book.publisherId) ? book.publisherId! : null,
+      title: typeof book.title === 'string' ? book.title : '',
+    },
+    units,
+    contents: [...contents.values()],
+  };
+}
+
+export class BookIndex {
+  private signature: string | undefined;
+  private running: Promise<IndexReport> | undefined;
+
+  constructor(
+    private readonly db: Kysely<Database>,
+    private readonly root: string,
+    private readonly clock: Clock,
+    private readonly log: FastifyBaseLogger,
+  ) {}
+
+  /** Reads every folder and replaces the index; concurrent calls share one run. */
+  rescan(): Promise<IndexReport> {
+    this.running ??= this.scan().finally(() => (this.running = undefined));
+    return this.running;
+  }
+
+  /** Rescans when the folders changed since the last indexing; answers whether it did. */
+  async refreshIfChanged(): Promise<boolean> {
+    if (this.running) {
+      await this.running;
+      return true;
+    }
+    if ((await foldersSignature(this.root)) === this.signature) return false;
+    await this.rescan();
+    return true;
+  }
+
+  private async scan(): Promise<IndexReport> {
+    const signature = await foldersSignature(this.root);
+    const skipped: IndexReport['skipped'] = [];
+    const all: BookRows[] = [];
+    const seen = new Map<number, string>();
+    for (const { publisherGuid, guid, folder } of await publishedFolders(this.root)) {
+      const where = `${publisherGuid}/${guid}`;
+      try {
+        const book = await readJsonFile<BookDescription>(path.join(folder, 'book.json'));
+        const problems = book ? descriptionProblems(book) : ['book.json is missing'];
+        if (problems.length) throw new Error(problems.join('; '));
+        const other = seen.get(book!.id);
+        if (other) throw new Error(`book id ${book!.id} is already published in ${other}`);
+        seen.set(book!.id, where);
+        all.push(rowsOf(book!, publisherGuid, guid, await contentFolderIds(folder)));
+      } catch (err) {
+        skipped.push({ folder: where, reason: (err as Error).message });
+      }
+    }
+    const indexedAt = this.clock.now().toISOString();
+    await this.db.transaction().execute(async (trx) => {
+      await trx.deleteFrom('toolsBookContents').execute();
+      await trx.deleteFrom('toolsBookUnits').execute();
+      await trx.deleteFrom('toolsBooks').execute();
+      for (const rows of all) {
+        await trx
+          .insertInto('toolsBooks')
+          .values({ ...rows.book, indexedAt })
+          .execute();
+        const bookId = rows.book.id;
+        // Large books: insert in slices that stay below SQLite's bound-parameter limit.
+        for (let i = 0; i < rows.units.length; i += 200)
+          await trx
+            .insertInto('toolsBookUnits')
+            .values(rows.units.slice(i, i + 200).map((u) => ({ bookId, ...u })))
+            .onConflict((oc) => oc.doNothing())
+            .execute();
+        for (let i = 0; i < rows.contents.length; i += 200)
+          await trx
+            .insertInto('toolsBookContents')
+            .values(rows.contents.slice(i, i + 200).map((c) => ({ bookId, ...c })))
+            .execute();
+      }
+    });
+    this.signature = signature;
+    for (const skip of skipped) this.log.warn(skip, 'published book folder left out of the index');
+    this.log.info({ books: all.length }, 'published books indexed');
+    return { books: all.length, skipped };
+  }
+
+  private async withRetry<T>(find: () => Promise<T | undefined>): Promise<T | undefined> {
+    const found = await find();
+    if (found !== undefined) return found;
+    return (await this.refreshIfChanged()) ? find() : undefined;
+  }
+
+  private folderOf(row: { id: number; publisherGuid: string; guid: string }): IndexedBook {
+    return { ...row, folder: path.join(this.root, row.publisherGuid, row.guid) };
+  }
+
+  book(id: number): Promise<IndexedBook | undefined> {
+    return this.withRetry(async () => {
+      const row = await this.db
+        .selectFrom('toolsBooks')
+        .select(['id', 'publisherGuid', 'guid'])
+        .where('id', '=', id)
+        .executeTakeFirst();
+      return row && this.folderOf(row);
+    });
+  }
+
+  /** The book of a content: a book that lists it in a unit first, else one that holds its folder. */
+  bookOfContent(contentId: number, listedOnly = false): Promise<IndexedBook | undefined> {
+    return this.withRetry(async () => {
+      let query = this.db
+        .selectFrom('toolsBookContents')
+        .innerJoin('toolsBooks', 'toolsBooks.id', 'toolsBookContents.bookId')
+        .select(['toolsBooks.id', 'toolsBooks.publisherGuid', 'toolsBooks.guid'])
+        .where('toolsBookContents.contentId', '=', contentId);
+      if (listedOnly) query = query.where('toolsBookContents.unitId', 'is not', null);
+      const row = await query
+        .orderBy((eb) => eb.case().when('toolsBookContents.unitId', 'is', null).then(1).else(0).end())
+        .orderBy('toolsBooks.id')
+        .executeTakeFirst();
+      return row && this.folderOf(row);
+    });
+  }
+
+  bookOfUnit(unitId: number): Promise<IndexedBook | undefined> {
+    return this.withRetry(async () => {
+      const row = await this.db
+        .selectFrom('toolsBookUnits')
+        .innerJoin('toolsBooks', 'toolsBooks.id', 'toolsBookUnits.bookId')
+        .select(['toolsBooks.id', 'toolsBooks.publisherGuid', 'toolsBooks.guid'])
+        .where('toolsBookUnits.unitId', '=', unitId)
+        .orderBy('toolsBooks.id')
+        .executeTakeFirst();
+      return row && this.folderOf(row);
+    });
+  }
+
+  /** The book's unit ids in book order. */
+  async unitIds(bookId: number): Promise<number[]> {
+    const rows = await this.db
+      .selectFrom('toolsBookUnits')
+      .select('unitId')
+      .where('bookId', '=', bookId)
+      .orderBy('position')
+      .execute();
+    return rows.map((r) => r.unitId);
+  }
+}
+
+const indexes = new WeakMap<object, BookIndex>();
+
+/** The one index of a server (keyed by its database handle, which every plugin of it shares). */
+export function bookIndexOf(key: object, make: () => BookIndex): BookIndex {
+  let index = indexes.get(key);
+  if (!index) indexes.set(key, (index = make()));
+  return index;
+}

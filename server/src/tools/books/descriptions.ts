@@ -1,0 +1,63 @@
+/**
+ * The book, content and master-page descriptions as the API answers them: read from the book's
+ * published folder (an editorial role's own variant first), with media addresses filled in.
+ */
+import path from 'node:path';
+import type { BookDescription } from '@nubera/common/book-description';
+import type { ContentStructure } from '@nubera/common/content-description';
+import { ContentType } from '@nubera/common/book-description';
+import { notFound } from '../../errors.js';
+import { withBookAddresses, withContentAddresses } from './api-addresses.js';
+import type { IndexedBook } from './book-index.js';
+import { readJsonFile, readTextFile, variantFile } from './published-folders.js';
+
+/** The editorial roles of the viewer's `role` key, as the suffixes of their reads. */
+export const EDITORIAL_SUFFIXES = ['reviser', 'translator', 'adapter'] as const;
+export type EditorialSuffix = (typeof EDITORIAL_SUFFIXES)[number];
+
+export function folderAddress(publicUrl: string, book: IndexedBook): string {
+  return `${publicUrl}/ebook/html5/Ravelshelf/${encodeURIComponent(book.publisherGuid)}/${encodeURIComponent(book.guid)}/`;
+}
+
+async function firstFound<T>(files: string[]): Promise<T | undefined> {
+  for (const file of files) {
+    const found = await readJsonFile<T>(file);
+    if (found !== undefined) return found;
+  }
+  return undefined;
+}
+
+export async function bookDescription(
+  book: IndexedBook,
+  publicUrl: string,
+  role?: EditorialSuffix,
+): Promise<BookDescription> {
+  const description = await firstFound<BookDescription>(variantFile(book.folder, 'book', role));
+  if (!description) throw notFound(`The book ${book.id} is no longer published`);
+  // The folder is where the book is read from, whatever the file says.
+  description.publisherGuid = book.publisherGuid;
+  description.guid = book.guid;
+  return withBookAddresses(description, folderAddress(publicUrl, book));
+}
+
+export async function contentDescription(
+  book: IndexedBook,
+  contentId: number,
+  publicUrl: string,
+  role?: EditorialSuffix,
+): Promise<ContentStructure> {
+  const dir = path.join(book.folder, String(contentId));
+  const description = await firstFound<ContentStructure>(variantFile(dir, 'content', role));
+  if (!description) throw notFound(`No content ${contentId}`);
+  return withContentAddresses(description, `${folderAddress(publicUrl, book)}${contentId}/`);
+}
+
+export const bookStyleSheet = (book: IndexedBook) => readTextFile(path.join(book.folder, 'book.css'));
+
+export const contentStyleSheet = (book: IndexedBook, contentId: number) =>
+  readTextFile(path.join(book.folder, String(contentId), 'content.css'));
+
+/** The blank default master page, for books that rely on it without shipping it. */
+export function blankMasterPage(id: number): ContentStructure {
+  return { id, type: ContentType.MasterPage, title: '', pages: [{ index: 1, elements: [] }] };
+}

@@ -1,0 +1,278 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { testServer } from '../../testing/server.js';
+import { testCenter, testPerson, tokenFor } from '../../testing/people.js';
+import { guestToken, publishFixture } from '../../testing/published-books.js';
+
+const get = (app: FastifyInstance, url: string, token?: string) =>
+  app.inject({ url, headers: token ? { authorization: `bearer ${token}` } : {} });
+
+async function serverWithBook() {
+  const app = await testServer();
+  const book = publishFixture(app.settings);
+  return { app, book };
+}
+
+describe('book descriptions from the published folders', () => {
+  it('finds a folder dropped in while the server runs and answers it with media addresses', async () => {
+    const { app, book } = await serverWithBook();
+    const folderUrl = `${app.settings.publicUrl}/ebook/html5/Ravelshelf/${book.publisherGuid}/${book.guid}/`;
+
+    expect((await get(app, '/api/tools/books?contentId=71011')).json()).toEqual({ bookId: 7001 });
+    expect((await get(app, '/api/tools/books?unitId=7102')).json()).toEqual({ bookId: 7001 });
+    const description = (await get(app, '/api/tools/books/7001')).json();
+    expect(description).toMatchObject({
+      id: 7001,
+      title: 'The Living Planet',
+      publisherGuid: book.publisherGuid,
+      guid: book.guid,
+      coverUri: `${folderUrl}cover.png`,
+    });
+    expect(description.unities.map((u: { id: number }) => u.id)).toEqual([7101, 7102, 7103]);
+
+    const content = (await get(app, '/api/tools/contents/71011')).json();
+    const image = content.pages[0].elements.find((e: { id: number }) => e.id === 7101103);
+    expect(image).toMatchObject({
+      imagePath: 'planet.png',
+      image: `${folderUrl}71011/planet.png`,
+      sound: `${folderUrl}71011/drop.wav`,
+    });
+    expect((await get(app, '/api/tools/contents/71011/css')).json().css).toContain('.class_3');
+    expect((await get(app, '/api/tools/books/7001/css')).json().css).toContain('.class_1');
+    expect((await get(app, '/api/tools/masterpages/79001')).json().pages[0].elements[0].image).toBe(
+      `${folderUrl}79001/band.png`,
+    );
+  });
+
+  it.each([
+    ['/api/tools/books?contentId=999999', 404],
+    ['/api/tools/books?unitId=999999', 404],
+    ['/api/tools/books', 400],
+    ['/api/tools/books?contentId=abc', 400],
+    ['/api/tools/books/999999', 404],
+    ['/api/tools/books/0', 400],
+    ['/api/tools/contents/999999', 404],
+    ['/api/tools/contents/..%2F..%2Fbook', 400],
+    ['/api/tools/masterpages/424242', 404],
+  ])('answers %s with %i', async (url, status) => {
+    const { app } = await serverWithBook();
+    const res = await get(app, url);
+    expect(res.statusCode).toBe(status);
+    expect(res.json()).toMatchObject({ error: expect.any(String) });
+  });
+
+  it('serves a blank default master page that no book ships, and the resource types by language', async () => {
+    const { app } = await serverWithBook();
+    expect((await get(app, '/api/tools/masterpages/100494')).json()).toMatchObject({ id: 100494, type: 4 });
+    expect((await get(app, '/api/tools/masterpages/100494/css')).json()).toEqual({ css: '' });
+    const types = (await get(app, '/api/tools/resourcetypes?languageId=1')).json();
+    expect(types[0]).toEqual({ id: 3, name: 'Actividades' });
+    expect(types).toHaveLength(8);
+  });
+
+  it('leaves out folders it cannot use and says why, and reindexes only for an operator', async () => {
+    const { app, book } = await serverWithBook();
+    const root = path.join(app.settings.dataDir, 'Ravelshelf');
+    fs.mkdirSync(path.join(root, 'broken-publisher', 'broken-book'), { recursive: true });
+    fs.writeFileSync(path.join(root, 'broken-publisher', 'broken-book', 'book.json'), '{ not json');
+    fs.cpSync(book.folder, path.join(root, 'copy-publisher', 'copy-book'), { recursive: true });
+    const admin = await testPerson(app, 'SuperAdmin');
+    const teacher = await testPerson(app, 'Teacher');
+
+    const refused = await app.inject({
+      method: 'POST',
+      url: '/api/tools/books/index',
+      headers: { authorization: `bearer ${await tokenFor(app, teacher)}` },
+    });
+    expect(refused.statusCode).toBe(403);
+    const report = await app.inject({
+      method: 'POST',
+      url: '/api/tools/books/index',
+      headers: { authorization: `bearer ${await tokenFor(app, admin)}` },
+    });
+    expect(report.json()).toMatchObject({
+      books: 1,
+      skipped: [
+        { folder: 'broken-publisher/broken-book', reason: expect.stringContaining('not JSON') },
+        { folder: 'copy-publisher/copy-book', reason: expect.stringContaining('already published') },
+      ],
+    });
+    // The first folder of the id keeps answering.
+    expect((await get(app, '/api/tools/books/7001')).json().guid).toBe(book.guid);
+  });
+});
+
+describe('editorial reads', () => {
+  it('gives the role variants to staff tokens only, falling back to the published description', async () => {
+    const { app } = await serverWithBook();
+    const teacher = await tokenFor(app, await testPerson(app, 'Teacher'));
+    const student = await tokenFor(app, await testPerson(app, 'Student'));
+
+    expect((await get(app, '/api/tools/contents/71011/translator', teacher)).json().title).toBe(
+      'El agua en la Tierra',
+    );
+    expect((await get(app, '/api/tools/books/7001/translator', teacher)).json().title).toBe(
+      'El planeta vivo',
+    );
+    expect((await get(app, '/api/tools/contents/71011/reviser', teacher)).json().title).toBe(
+      'Water on Earth',
+    );
+    expect((await get(app, '/api/tools/contents/71011/adapter', student)).statusCode).toBe(403);
+    expect((await get(app, '/api/tools/books/7001/translator', await guestToken(app))).statusCode).toBe(403);
+    expect((await get(app, '/api/tools/books/7001/translator')).statusCode).toBe(401);
+  });
+});
+
+describe("a person's data of a book", () => {
+  async function licensed(
+    app: FastifyInstance,
+    rows: Array<{
+      unitId: number | null;
+      licensee: 'center' | 'user' | 'everyone';
+      licenseeId: number | null;
+    }>,
+  ) {
+    await app.db
+      .insertInto('toolsBookLicenses')
+      .values(rows.map((r) => ({ ...r, bookId: 7001, createdAt: '2026-01-01T00:00:00Z' })))
+      .execute();
+  }
+
+  it('opens every unit of an unlicensed book, and only the licensed ones once a licence exists', async () => {
+    const { app } = await serverWithBook();
+    const member = await testPerson(app, 'Student');
+    const outsider = await testPerson(app, 'Student');
+    const single = await testPerson(app, 'Student');
+    const guest = await guestToken(app);
+    const units = async (token: string) => (await get(app, '/api/tools/me/books/7001/units', token)).json();
+
+    expect(await units(guest)).toEqual([7101, 7102, 7103]);
+    await licensed(app, [
+      { unitId: null, licensee: 'center', licenseeId: member.centerId },
+      { unitId: 7101, licensee: 'everyone', licenseeId: null },
+      { unitId: 7103, licensee: 'user', licenseeId: single.userId },
+    ]);
+    expect(await units(await tokenFor(app, member))).toEqual([7101, 7102, 7103]);
+    expect(await units(await tokenFor(app, outsider))).toEqual([7101]);
+    expect(await units(await tokenFor(app, single))).toEqual([7101, 7103]);
+    expect(await units(guest)).toEqual([7101]);
+    expect((await get(app, '/api/tools/me/books/7001/units')).statusCode).toBe(401);
+    expect((await get(app, '/api/tools/me/books/424242/units', guest)).statusCode).toBe(404);
+  });
+
+  it("answers each list for the token's person, with the notes their centre's teachers share", async () => {
+    const { app } = await serverWithBook();
+    const centerId = await testCenter(app);
+    const student = await testPerson(app, 'Student', { centerId });
+    const classmate = await testPerson(app, 'Student', { centerId });
+    const teacher = await testPerson(app, 'Teacher', { centerId });
+    const otherTeacher = await testPerson(app, 'Teacher');
+    const at = '2026-01-01T00:00:00Z';
+    const note = (userId: number, comment: string, sharedNotes: number) => ({
+      userId,
+      bookId: 7001,
+      contentId: 71011,
+      comment,
+      sharedNotes,
+      createdAt: at,
+      updatedAt: at,
+    });
+    await app.db
+      .insertInto('toolsBookNotes')
+      .values([
+        note(student.userId, 'mine', 0),
+        note(classmate.userId, "classmate's, shared", 1),
+        note(teacher.userId, "teacher's, shared", 1),
+        note(teacher.userId, "teacher's, private", 0),
+        note(otherTeacher.userId, 'another centre', 1),
+      ])
+      .execute();
+    await app.db
+      .insertInto('toolsBookFavorites')
+      .values([
+        { userId: student.userId, bookId: 7001, contentId: 71012, createdAt: at },
+        { userId: classmate.userId, bookId: 7001, contentId: 71011, createdAt: at },
+      ])
+      .execute();
+    await app.db
+      .insertInto('toolsBookHistory')
+      .values([
+        { userId: student.userId, bookId: 7001, activityId: 71022, doneAt: '2026-01-02T00:00:00Z' },
+        { userId: student.userId, bookId: 7001, activityId: 71021, doneAt: at },
+        { userId: classmate.userId, bookId: 7001, activityId: 71221, doneAt: at },
+      ])
+      .execute();
+    await app.db
+      .insertInto('toolsBookUserSettings')
+      .values([
+        {
+          userId: student.userId,
+          bookId: 7001,
+          packActivityId: 0,
+          showHelp: 1,
+          showAnswer: 0,
+          navigation: 1,
+        },
+        {
+          userId: student.userId,
+          bookId: 7001,
+          packActivityId: 55,
+          showHelp: 0,
+          showAnswer: 0,
+          navigation: 0,
+        },
+      ])
+      .execute();
+    const token = await tokenFor(app, student);
+    const read = async (what: string) => (await get(app, `/api/tools/me/books/7001/${what}`, token)).json();
+
+    expect((await read('notes/')).map((n: { comment: string }) => n.comment)).toEqual([
+      'mine',
+      "teacher's, shared",
+    ]);
+    expect((await read('notes'))[1]).toMatchObject({
+      userId: teacher.userId,
+      userFullName: 'Teacher Test',
+      sharedNotes: 1,
+    });
+    expect(await read('favorites/')).toEqual([{ id: expect.any(Number), contentId: 71012 }]);
+    expect(await read('history')).toEqual([71021, 71022]);
+    expect(await read('setting')).toEqual({ showHelp: true, showAnswer: false, navigation: 1 });
+    expect(await read('setting?packactivityid=55')).toEqual({
+      showHelp: false,
+      showAnswer: false,
+      navigation: 0,
+    });
+    expect(await read('setting?packactivityid=56')).toEqual({
+      showHelp: true,
+      showAnswer: false,
+      navigation: 1,
+    });
+    expect(await (await get(app, '/api/tools/me/books/7001/setting', await guestToken(app))).json()).toEqual(
+      {},
+    );
+  });
+});
+
+describe('the demo books', () => {
+  it('publishes the fixture book with a licence for the demo centre and a free first unit', async () => {
+    const app = await testServer({ seedDemo: true, demoPassword: 'Demo-pass-1' });
+    const student = await app.db
+      .selectFrom('users')
+      .innerJoin('accounts', 'accounts.userId', 'users.id')
+      .select(['users.id as userId', 'accounts.id as accountId', 'accounts.centerId'])
+      .where('users.loginName', '=', 'student')
+      .executeTakeFirstOrThrow();
+    const token = await tokenFor(app, {
+      ...student,
+      centerId: student.centerId!,
+      loginName: 'student',
+      password: '',
+    });
+    expect((await get(app, '/api/tools/books/7001')).statusCode).toBe(200);
+    expect((await get(app, '/api/tools/me/books/7001/units', token)).json()).toEqual([7101, 7102, 7103]);
+    expect((await get(app, '/api/tools/me/books/7001/units', await guestToken(app))).json()).toEqual([7101]);
+  });
+});

@@ -1,0 +1,378 @@
+/**
+ * `Content`: one opened content (section, activity, presentation or master page). It reads the
+ * content description, prepares it (defaults, variables, the page set of the version shown,
+ * shuffled and cut activity pages, fixed elements, master page), builds one page board per page
+ * and moves between the boards (`goPage`, which raises `EventPageMoved`).
+ */
+import type { ContentStructure, ElementStructure, PageStructure } from '@nubera/common/content-description';
+import { ContentType } from '@nubera/common/book-description';
+import { hidePreloader } from '../app-bridge.ts';
+import { deployment } from '../deployment.ts';
+import { viewerParts } from '../extension-points.ts';
+import { defaultRandom, uniqueId, type Random } from '../helpers/lists.ts';
+import { stopMedia } from '../helpers/media.ts';
+import {
+  animateScrollPage,
+  masterPageAbsoluteElements,
+  masterPageFixedElements,
+} from '../helpers/stage-helpers.ts';
+import { statistics } from '../statistics.ts';
+import { viewer } from '../state.ts';
+import { isStudentUser } from '../user-record.ts';
+import { openBook } from '../book/current-book.ts';
+import { addStyleSheet, readDescription } from '../book/book-reads.ts';
+import { disableControl, enableControl, showControl } from '../toolbar/controls.ts';
+import { Page } from '../page/page.ts';
+import { measureTextOverflow } from '../element/text-overflow.ts';
+import {
+  activityPages,
+  addFixedElements,
+  applyContentDefaults,
+  applyGameDefaults,
+  chooseMasterPage,
+  keepPageSet,
+  pageSetVersion,
+  replaceVariables,
+  splitMasterPage,
+} from './content-prepare.ts';
+
+export { pageSetVersion } from './content-prepare.ts';
+
+export const SLIDE_MS = 500;
+const SCROLL_HINT_DELAY_MS = 500;
+
+/** The thumbnails' history, when the board exists. */
+interface HistoryHost {
+  getThumbSelectedHistory?():
+    | {
+        historyList: Array<{ idContent: number | string }>;
+        addHistory(id: number | string, page: number, force: boolean): void;
+      }
+    | undefined;
+}
+
+function contentAddress(pathBase: string, contentId: number | string, masterPage = false): string {
+  if (viewer.accessPublished) return `${pathBase}${contentId}/content.json`;
+  return `${pathBase}${masterPage ? 'masterpages' : 'contents'}/${contentId}`;
+}
+
+function styleAddress(pathBase: string, contentId: number | string, masterPage = false): string {
+  if (viewer.accessPublished) return `${pathBase}${contentId}/content.css`;
+  return `${pathBase}${masterPage ? 'masterpages' : 'contents'}/${contentId}/css`;
+}
+
+const hasElementType = (structure: ContentStructure, type: number) =>
+  (structure.pages ?? []).some((p) => (p.elements ?? []).some((e) => Number(e?.elementType) === type));
+
+export class Content {
+  container: HTMLElement | null = null;
+  pathBase = '';
+  structure!: ContentStructure;
+  idContent: number | string = 0;
+  uniqueId = 0;
+  masterPage: number | undefined;
+  structureMasterPage0: PageStructure | undefined;
+  structureMasterPage: PageStructure | undefined;
+  pages: Page[] = [];
+  numPages = 0;
+  numPage = 1;
+  _idUsuarioEstadistica: number | string | undefined;
+  _estado = 0;
+  _fechaInicio: string | undefined;
+  _fechaFin: string | undefined;
+  _numOK = 0;
+  _numKO = 0;
+  _numPartialOK = 0;
+  _numHelpOK = 0;
+  _nota: number | undefined;
+  _actividadRespuesta: unknown;
+  _blockedActivity = false;
+  _game_numOK = 0;
+  _game_rightCount = 0;
+  lastFocusedElement: unknown;
+  wordsList: string[] = [];
+  closedAnswerWordsList: string[] = [];
+  closedAnswerPageWordsList: string[] = [];
+  _delayClassicPuzzle = 0;
+  _totalClassicPuzzles = 0;
+  /** Seconds of an activity's clock, kept while the content waits in its thumbnail. */
+  seconds = 0;
+
+  constructor(
+    readonly random: Random = defaultRandom,
+    private readonly doc: Document = document,
+  ) {}
+
+  init(container: HTMLElement | null): void {
+    this.container = container;
+    this.uniqueId = uniqueId(this.random);
+    this._delayClassicPuzzle = 0;
+    this._totalClassicPuzzles = 0;
+  }
+
+  /** `getStructure`: a content description as stored, without any preparation. */
+  static getStructure(pathBase: string, contentId: number | string): Promise<ContentStructure> {
+    return readDescription<ContentStructure>(contentAddress(pathBase, contentId));
+  }
+
+  get isActivity(): boolean {
+    return Number(this.structure.type) === ContentType.Activity;
+  }
+
+  async loadStructure(pathBase: string, contentId: number | string, basicVersion = 0): Promise<void> {
+    this.pathBase = pathBase;
+    this.idContent = contentId;
+    const structure = await Content.getStructure(pathBase, contentId);
+    if (hasElementType(structure, 49) && !viewer._LOADED_QUIZZES) {
+      await viewerParts.loadMathKit?.();
+      viewer._LOADED_QUIZZES = true;
+    }
+    applyContentDefaults(structure);
+    if (Number(structure.viewType) === 1) viewer.appBridge?.screenOrientationUnlock();
+    this.structure = structure;
+    if (structure.variables?.length) {
+      replaceVariables(structure, (name) => {
+        const variable = structure.variables!.find((v) => v.name === name);
+        const value = variable?.value ?? '';
+        return String(value).includes('=') && viewerParts.calculateValue
+          ? viewerParts.calculateValue(structure.variables!, name)
+          : value;
+      });
+    }
+    this.showNotesButton();
+    const book = openBook();
+    if (viewer.appBridge?.online && book)
+      void statistics('Viewer.AccessToContent', book.structure.id, contentId);
+
+    const version = pageSetVersion(book?.getContent(contentId), structure, basicVersion);
+    structure.pages = keepPageSet(structure.pages ?? [], version);
+    await addStyleSheet(styleAddress(pathBase, contentId), !viewer.accessPublished, this.doc);
+    if (version === 1 && structure.masterPageBasicVersion !== undefined)
+      structure.masterPage = structure.masterPageBasicVersion;
+    await this.readMasterPage(pathBase, book?.structure);
+
+    enableControl('btnNextPage', true, this.doc);
+    enableControl('btnPrevPage', true, this.doc);
+    if (this.isActivity && structure.game) {
+      this._game_numOK = this._game_rightCount = 0;
+      applyGameDefaults(structure.game);
+      structure.pages = activityPages(structure.pages, structure.game, this.random);
+      if (Number(structure.game.pagePassType ?? 1) !== 0) this.disablePaging();
+    } else if (Number(structure.pageDown) !== 0) this.disablePaging();
+    this.numPages = structure.pages.length;
+    addFixedElements(structure.pages);
+    this.numPage = 1;
+    this.pages = [];
+    for (let n = 1; n <= this.numPages; n++) this.addPage(n);
+    if (!viewer.appBridge?.isChrome) this.fitFrames();
+    hidePreloader(this.doc);
+  }
+
+  private disablePaging(): void {
+    disableControl('btnNextPage', this.doc);
+    disableControl('btnPrevPage', this.doc);
+  }
+
+  private showNotesButton(): void {
+    const s = this.structure;
+    const student = isStudentUser(viewer.app.user);
+    const shown = student
+      ? !!s.observationsStudent
+      : !!(s.observations || s.observationsStudent || s.observationsPDF);
+    showControl('btnObservations', shown, this.doc);
+  }
+
+  private async readMasterPage(
+    pathBase: string,
+    book: { activityMasterPage?: number; sectionMasterPage?: number } | undefined,
+  ): Promise<void> {
+    this.masterPage = chooseMasterPage(this.structure, book, deployment.defaultMasterPage);
+    this.structureMasterPage0 = this.structureMasterPage = undefined;
+    if (this.masterPage === undefined) return;
+    const master = await readDescription<ContentStructure>(
+      contentAddress(pathBase, this.masterPage, true),
+      false,
+    );
+    const { under, over } = splitMasterPage(master);
+    this.structureMasterPage0 = under;
+    this.structureMasterPage = over;
+    const publishedDefault = viewer.accessPublished && this.masterPage === deployment.defaultMasterPage;
+    if (!publishedDefault)
+      await addStyleSheet(styleAddress(pathBase, this.masterPage, true), !viewer.accessPublished, this.doc);
+  }
+
+  /** Builds the board of page n: master page under, the page, its activity items, master page over. */
+  addPage(n: number): void {
+    const structure = this.structure.pages![n - 1]!;
+    const page = new Page();
+    const folder = `${this.pathBase}${this.idContent}/`;
+    page.init(
+      folder,
+      this.container,
+      n,
+      this.numPages,
+      this.structure.toolTips ?? [],
+      this.idContent,
+      this,
+      structure,
+    );
+    this.closedAnswerPageWordsList = [];
+    const withMaster = this.masterPage !== undefined && !structure.hideMasterPage;
+    // The master page's boxes are built from its own folder and marked as under or over the page.
+    const buildMaster = (master: PageStructure | undefined, className: string) => {
+      if (!withMaster || !master) return;
+      const before = page.canvas.children.length;
+      page.pathBase = `${this.pathBase}${this.masterPage}/`;
+      page.loadStructure(n, master, this);
+      for (const box of Array.from(page.canvas.children).slice(before)) box.classList.add(className);
+      page.pathBase = folder;
+    };
+    buildMaster(this.structureMasterPage0, 'MasterPage0');
+    page.loadStructure(n, structure, this);
+    page.loadStructureActivity(n, structure, this);
+    buildMaster(this.structureMasterPage, 'MasterPage');
+    page.structure = structure;
+    const veil = this.doc.createElement('div');
+    veil.id = `divFadingReviewPage${this.uniqueId}_${n}`;
+    veil.className = 'divFadingReviewPage';
+    Object.assign(veil.style, {
+      position: 'absolute',
+      left: '0',
+      top: '0',
+      width: `${Number(structure.coorW ?? 984)}px`,
+      height: `${Number(structure.coorH ?? 600)}px`,
+      background: '#000',
+      opacity: '0.1',
+      zIndex: '10',
+      display: 'none',
+    });
+    page.canvas.appendChild(veil);
+    this.pages.push(page);
+  }
+
+  private boards(): HTMLElement[] {
+    // Class lookups are kept live by the page: far cheaper than a selector over every box.
+    return Array.from(this.doc.getElementsByClassName(`board_${this.uniqueId}`)) as HTMLElement[];
+  }
+
+  board(n = this.numPage): HTMLElement | null {
+    return this.doc.getElementById(`board_${this.uniqueId}_${n}`);
+  }
+
+  /** Moves to page n (a number above the page count goes to page 1); `immediate` skips the slide. */
+  goPage(n: number, immediate = false): void {
+    stopMedia(this.doc);
+    const duration = immediate ? 0 : SLIDE_MS;
+    if (n > this.numPages) n = 1;
+    const changes = n !== this.numPage && n >= 1 && n <= this.numPages;
+    for (const node of [
+      ...Array.from(this.doc.getElementsByClassName('tooltipNubera')),
+      ...Array.from(this.doc.getElementsByClassName('scrollPageAnimation')),
+    ])
+      node.remove();
+    if (changes) viewerParts.stopElementAnimations?.(this.doc);
+    const shift = (n - this.numPage) * (viewer.viewWidth + viewer.offsetViewX);
+    for (const board of this.boards()) {
+      const left = (parseFloat(board.getAttribute('initleft') ?? '') || 0) - shift;
+      board.setAttribute('initleft', String(left));
+      board.style.transition = duration ? `left ${duration}ms ease-out` : 'none';
+      board.style.left = `${left}px`;
+    }
+    const port = this.container;
+    if (port) port.scrollLeft = 0;
+    this.numPage = n;
+    const board = this.board(n);
+    measureTextOverflow(board);
+    if (board) viewerParts.reloadHtml5Frames?.(board);
+    if (changes) this.redrawCharts(n);
+    if (changes || immediate) this.announce(n, board);
+    // Only a content with a fixed master page ever pins its master-page boxes to the screen.
+    if (this.structure.fixedMasterPage) {
+      if (board?.classList.contains('PageScroll')) masterPageFixedElements(this.doc);
+      else masterPageAbsoluteElements(this.doc);
+    }
+    this.keyboardOrder(board);
+  }
+
+  private announce(n: number, board: HTMLElement | null): void {
+    this.doc.dispatchEvent(new CustomEvent('EventPageMoved', { detail: n }));
+    if (board?.classList.contains('PageScroll')) {
+      const down = board.style.overflowY === 'auto';
+      setTimeout(() => {
+        if (board.isConnected && this.numPage === n) animateScrollPage(board, down, this.doc);
+      }, SCROLL_HINT_DELAY_MS);
+    }
+    const history = (viewer.thumbsBoard as HistoryHost | undefined)?.getThumbSelectedHistory?.();
+    if (history) {
+      const last = history.historyList[history.historyList.length - 1];
+      if (!last || String(last.idContent) !== String(this.idContent))
+        history.addHistory(this.idContent, n, false);
+    }
+  }
+
+  private redrawCharts(n: number): void {
+    const draw = viewerParts.drawPlot;
+    if (!draw) return;
+    for (const element of this.structure.pages?.[n - 1]?.elements ?? []) {
+      if (Number(element.elementType) !== 48) continue;
+      const path = String(element.imagePath ?? '').replace('chart', String(element.id));
+      const address = viewer.accessPublished
+        ? `${this.pathBase}${this.idContent}/${path}`
+        : String(element.image ?? '');
+      draw(Number(element.coorW ?? 0), Number(element.coorH ?? 0), address, `elem_${element.id}`);
+    }
+  }
+
+  /** Only the input fields lying directly on the shown board are in the tab order. */
+  private keyboardOrder(board: HTMLElement | null): void {
+    const fields = ['input', 'textarea', 'select'].flatMap((tag) =>
+      Array.from(this.doc.getElementsByTagName(tag)),
+    );
+    for (const field of fields as HTMLElement[]) field.tabIndex = -1;
+    if (!board) return;
+    for (const field of Array.from(
+      board.querySelectorAll<HTMLElement>(':scope > input, :scope > textarea, :scope > select'),
+    ))
+      field.removeAttribute('tabindex');
+  }
+
+  /** Embedded page and PDF frames take their box's size in pixels where the stage is transformed. */
+  private fitFrames(): void {
+    for (const frame of Array.from(
+      this.doc.querySelectorAll<HTMLElement>('.iFrameViewerHTML5, .iFramePDFViewer'),
+    )) {
+      const box = frame.parentElement;
+      if (!box) continue;
+      frame.style.width = `${box.clientWidth}px`;
+      frame.style.height = `${box.clientHeight}px`;
+    }
+  }
+
+  /** `transition(n)`: the entrances of the master page's over-elements and of page n's elements. */
+  transition(n: number): void {
+    const list: ElementStructure[] = [
+      ...(this.structureMasterPage?.elements ?? []),
+      ...(this.structure.pages?.[n - 1]?.elements ?? []),
+    ];
+    runEntrances(list, n, this.uniqueId, this.doc);
+  }
+}
+
+/**
+ * The level-1 entrances of a page's elements; without the transitions part the waiting boxes of
+ * that page simply show.
+ */
+export function runEntrances(
+  list: readonly ElementStructure[],
+  n: number,
+  uniqueIdOfContent: number,
+  doc: Document = document,
+): void {
+  if (viewerParts.elementListTransition)
+    return viewerParts.elementListTransition(list, 1, n, uniqueIdOfContent);
+  const board = doc.getElementById(`board_${uniqueIdOfContent}_${n}`);
+  for (const box of Array.from(board?.querySelectorAll<HTMLElement>('[done="false"]') ?? [])) {
+    box.style.display = box.getAttribute('initDisplay') ?? 'block';
+    box.setAttribute('done', 'true');
+  }
+}

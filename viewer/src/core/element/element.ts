@@ -1,0 +1,291 @@
+/**
+ * `Element`: the renderer of one page element. It dispatches on the element type through the two
+ * type tables, then gives the box what every element shares (`renderCommon`): id, style class,
+ * place and size in stage units, stacking, level visibility, level switch, link, sound, entrance
+ * state, rotation, opacity and dragging. Handlers of media and activity types get it as their
+ * host and build their boxes with its renderers.
+ */
+import type { ElementStructure } from '@nubera/common/content-description';
+import type { Content } from '../content/content.ts';
+import type { Page } from '../page/page.ts';
+import { viewerParts } from '../extension-points.ts';
+import { log } from '../log.ts';
+import { viewer } from '../state.ts';
+import { openBook } from '../book/current-book.ts';
+import {
+  ActivityElementTypeTable,
+  ElementTypeTable,
+  SHOWN_ACTIVITY_TYPES,
+  STACKED_TYPES,
+} from './element-types.ts';
+import { drawImage, renderImage } from './images.ts';
+import { renderMasterPageText, renderRichText, type PlaceholderValues } from './rich-text.ts';
+import { defaultReadingButton, soundAddress, wireReadingPlayer, wireSound } from './sounds.ts';
+import { makeCopySource, makeDraggable, resetDraggedElements } from './dragging.ts';
+import { checkTextOverflow } from './text-overflow.ts';
+import { styleClassOf } from './style-classes.ts';
+import { toggleLevelsDefault } from './levels.ts';
+
+const TEXT_TYPES_WITH_PLACEHOLDERS = new Set([1, 75, 77]);
+
+export class Element {
+  idContent: number | string = 0;
+  pathBase = '';
+  container: HTMLElement | null = null;
+  canvas: HTMLElement | null = null;
+  numPage = 1;
+  toolTips: unknown = [];
+  page: Page | undefined;
+
+  init(
+    pathBase: string,
+    container: HTMLElement | null,
+    canvas: HTMLElement,
+    numPage: number,
+    toolTips: unknown,
+    idContent: number | string,
+    page: Page,
+  ): void {
+    Object.assign(this, { pathBase, container, canvas, numPage, toolTips, idContent, page });
+  }
+
+  private get doc(): Document {
+    return this.canvas?.ownerDocument ?? document;
+  }
+
+  /** The content element types; activity types are left to `loadActivity`. */
+  loadCommonElements(element: ElementStructure, content: Content): void {
+    if (!element.updated) {
+      if (typeof element.text === 'string') element.text = element.text.replace(/<br\s*\/?>$/i, '');
+      element.updated = true;
+    }
+    const row = ElementTypeTable.get(Number(element.elementType));
+    if (!row) return;
+    try {
+      const box = row.build(element, this, content);
+      if (!box || row.placesItself) return;
+      this.renderCommon(box, element, content.uniqueId);
+      if (box.classList.contains('ClassTextScroll')) this.checkOverflow(box, element);
+    } catch (err) {
+      log.warn('element error', element.id, err instanceof Error ? err.message : err);
+    }
+  }
+
+  /** The activity item types; each handler builds and places its own boxes. */
+  loadActivity(element: ElementStructure, content: Content): void {
+    const type = Number(element.elementType);
+    const row = ActivityElementTypeTable.get(type);
+    if (!row) return;
+    if (SHOWN_ACTIVITY_TYPES.has(type)) element.levelType = 1;
+    try {
+      row.build(element, content, this);
+      const box = this.doc.getElementById(`elem_${element.id}`);
+      if (box && type !== 37 && box.classList.contains('ClassTextScroll'))
+        this.checkOverflow(box, element, true);
+    } catch (err) {
+      log.warn('activity element error', element.id, err instanceof Error ? err.message : err);
+    }
+  }
+
+  private checkOverflow(box: HTMLElement, element: ElementStructure, firstInner = false): void {
+    checkTextOverflow(
+      {
+        box,
+        coorW: Number(element.coorW ?? 0),
+        coorH: Number(element.coorH ?? 0),
+        styleId: element.styleId,
+        firstInner,
+        onScrolls: (scrolling) => this.page?.holdSwipeWhileTouched(scrolling),
+      },
+      this.canvas!,
+    );
+  }
+
+  placeholders(content: Content | undefined): PlaceholderValues | undefined {
+    if (!content) return undefined;
+    const book = openBook();
+    return {
+      title: content.structure.title,
+      subtitle: content.structure.subtitle,
+      unitIndex: book?.getUnit(content.idContent)?.index,
+      digitalNumber: content.structure.index,
+      userName: viewer.app.user?.name || undefined,
+      pageNumber: this.numPage,
+    };
+  }
+
+  /** `renderHtml(element, content)`: the rich-text box; without a content, no placeholders. */
+  renderHtml(element: ElementStructure, content?: Content): HTMLElement {
+    const withPlaceholders = content && TEXT_TYPES_WITH_PLACEHOLDERS.has(Number(element.elementType));
+    return renderRichText(
+      element,
+      {
+        placeholders: withPlaceholders ? this.placeholders(content) : undefined,
+        wireLink: (anchor, linkText) =>
+          viewerParts.processLink?.(anchor, linkText, element, this.toolTips, Number(content?.uniqueId ?? 0)),
+        onReset: this.canvas ? () => resetDraggedElements(this.canvas!, false) : undefined,
+      },
+      this.doc,
+    );
+  }
+
+  renderHtml_MasterPage(element: ElementStructure): HTMLElement {
+    return renderMasterPageText(element, this.doc);
+  }
+
+  renderImage(element: ElementStructure): HTMLElement | undefined {
+    const node = renderImage(element, this.pathBase, this.doc);
+    if (node && Number(element.action) === 11 && this.canvas) {
+      node.classList.remove('NoSelect');
+      node.style.cursor = 'pointer';
+      const board = this.canvas;
+      node.addEventListener('pointerdown', () => resetDraggedElements(board, true));
+    }
+    return node;
+  }
+
+  drawImage(
+    address: string,
+    index: number,
+    width: number,
+    height: number,
+    contain: boolean,
+    parent: HTMLElement,
+    whiteBackground = false,
+    vertical = false,
+  ): HTMLElement {
+    return drawImage(address, index, width, height, contain, parent, whiteBackground, vertical, this.doc);
+  }
+
+  processLink(
+    box: HTMLElement,
+    linkText: string,
+    element: ElementStructure,
+    toolTips: unknown,
+    uniqueId: number,
+  ): void {
+    viewerParts.processLink?.(box, linkText, element, toolTips, uniqueId);
+  }
+
+  /** `renderCommon(box, element, uniqueId)`: what every element box shares; answers the box. */
+  renderCommon(box: HTMLElement, element: ElementStructure, uniqueId?: number): HTMLElement {
+    const type = Number(element.elementType);
+    const level = Number(element.levelType ?? 1);
+    box.id = `elem_${element.id}`;
+    box.setAttribute('levelType', String(element.levelType ?? ''));
+    if (element.styleId !== undefined && element.styleId !== null)
+      box.classList.add(styleClassOf(element.styleId));
+    const x = Number(element.coorX ?? 0);
+    const y = Number(element.coorY ?? 0);
+    Object.assign(box.style, { position: 'absolute', left: `${x}px`, top: `${y}px` });
+    if (type === 33) Object.assign(box.style, { width: 'auto', height: 'auto' });
+    else if (type === 49)
+      Object.assign(box.style, {
+        width: `${Number(element.coorW ?? 0) + 40}px`,
+        height: `${Number(element.coorH ?? 0)}px`,
+        display: 'flex',
+      });
+    else if (type !== 3)
+      Object.assign(box.style, {
+        width: `${Number(element.coorW ?? 0)}px`,
+        height: `${Number(element.coorH ?? 0)}px`,
+      });
+    box.style.zIndex = STACKED_TYPES.has(type) ? '10' : '1';
+    box.setAttribute('inittop', String(y));
+    box.setAttribute('initleft', String(x));
+    this.canvas?.appendChild(box);
+
+    if (level !== 1) {
+      if (type === 16) box.style.visibility = 'hidden';
+      else box.style.display = 'none';
+    }
+    const animationFile = box.classList.contains('ClassFlashAnimation');
+    if (element.childElements?.length) {
+      box.classList.remove('NoSelect');
+      box.style.cursor = 'pointer';
+      if (animationFile) this.addCover(box);
+      box.addEventListener('pointerdown', (event) => {
+        event.stopPropagation();
+        const page = this.page?.structure;
+        (viewerParts.toggleLevels ?? toggleLevelsDefault)(
+          element.id,
+          element.childElements ?? [],
+          Number(uniqueId ?? 0),
+          Number(page?.showLevels ?? 0),
+          Number(page?.showSubLevels ?? 0),
+          this.numPage,
+        );
+      });
+    }
+    if (element.link && type !== 87) {
+      box.classList.add('linkElement');
+      box.classList.remove('NoSelect');
+      box.style.cursor = 'pointer';
+      if (animationFile) this.addCover(box);
+      this.processLink(box, String(element.link), element, this.toolTips, Number(uniqueId ?? 0));
+    }
+    this.wireSounds(box, element, type);
+    if (level === 1 && Number(element.durationEnter ?? 0) > 0) {
+      box.setAttribute('initDisplay', box.style.display || 'block');
+      box.setAttribute('done', 'false');
+      box.style.display = 'none';
+    }
+    const rotation = Number(element.rotationMedia ?? 0);
+    if (rotation) {
+      box.style.transformOrigin = '0 0';
+      box.style.transform = `rotate(${-rotation}deg)`;
+      if (rotation === 90) box.style.top = `${y + 2}px`;
+    }
+    if (
+      typeof element.alphaMedia === 'number' ||
+      (typeof element.alphaMedia === 'string' && element.alphaMedia !== '')
+    )
+      box.style.opacity = String(Number(element.alphaMedia) / 100);
+    if (Number(element.draggable) === 1) {
+      box.dataset['draggable'] = '1';
+      makeDraggable(box);
+    } else if (Number(element.draggable) === 2 && this.canvas) makeCopySource(box, this.canvas);
+    if ((type === 16 || type === 65) && level === 1) box.style.display = 'block';
+    return box;
+  }
+
+  private addCover(box: HTMLElement): void {
+    const cover = this.doc.createElement('div');
+    cover.className = 'ElementCover';
+    box.appendChild(cover);
+  }
+
+  private wireSounds(box: HTMLElement, element: ElementStructure, type: number): void {
+    const action = element.soundAction;
+    if (action === undefined || action === null || type === 3 || type === 81) return;
+    const content = openBook()?.content;
+    const reading = Number(action) === 5;
+    let source: Pick<ElementStructure, 'sound' | 'soundPath'> = element;
+    if (reading && (type === 18 || type === 19) && content) {
+      const s = content.structure;
+      source =
+        type === 18
+          ? { sound: s.soundSubtitle, soundPath: s.soundSubtitlePath }
+          : { sound: s.soundTitle, soundPath: s.soundTitlePath };
+    }
+    if (!source.sound && !source.soundPath && type !== 18 && type !== 19) return;
+    const address = soundAddress(this.pathBase, source);
+    if (!address) return;
+    box.classList.remove('NoSelect');
+    if (!reading) return wireSound(box, Number(action), address, this.doc);
+    element.audioMode = 5;
+    box.classList.add('ClassObjAudio');
+    const colour = String(openBook()?.structure.tocColor ?? '#48a2fb');
+    wireReadingPlayer(
+      {
+        box,
+        board: this.canvas!,
+        element,
+        address,
+        boxId: box.id,
+        makePlayer: () => defaultReadingButton(address, colour, this.doc),
+      },
+      this.doc,
+    );
+  }
+}

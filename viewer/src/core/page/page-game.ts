@@ -1,0 +1,324 @@
+/**
+ * The per-game-type preparation of an activity page (`PageGameState`): before the activity items
+ * are built (`renderGame`) and after (`postrenderGame`). It deals shuffled item data to the items,
+ * remembers which element holds a word list, lays out word banks, wires the containers' drop test
+ * and counts the items to solve on the page, which it adds to the content's count.
+ */
+import type { ElementStructure, PageStructure } from '@nubera/common/content-description';
+import { clickCanvas, viewerParts } from '../extension-points.ts';
+import { pushN, shuffle, type Random } from '../helpers/lists.ts';
+import { sanitizeRichText, setMarkup } from '../templates.ts';
+import { viewer } from '../state.ts';
+import { GameTypeTable } from '../content/game-types.ts';
+import { cssUrl, mediaAddress } from '../element/images.ts';
+import { styleClassOf } from '../element/style-classes.ts';
+
+/** The game fields of a page (`_game_...`), read by the activity handlers. */
+export interface PageGameState {
+  _game_numOK: number;
+  [field: `_game_${string}`]: unknown;
+}
+
+/** What the preparation needs of the page and its content. */
+export interface GamePage {
+  numPage: number;
+  canvas: HTMLElement;
+  pathBase: string;
+  structure: PageStructure;
+  game: PageGameState;
+}
+
+export interface GameContent {
+  uniqueId: number;
+  structure: { subtitle?: string; game?: Record<string, unknown> & { type: number } };
+  wordsList: string[];
+  closedAnswerPageWordsList: string[];
+  _game_numOK: number;
+}
+
+/** Data values kept on item nodes (`_game_container_id`). */
+const nodeData = new WeakMap<Node, Record<string, unknown>>();
+export function gameData(node: Node): Record<string, unknown> {
+  let data = nodeData.get(node);
+  if (!data) nodeData.set(node, (data = {}));
+  return data;
+}
+
+const byType = (page: GamePage, type: number) =>
+  (page.structure.elements ?? []).filter((e) => Number(e.elementType) === type);
+const firstOfType = (page: GamePage, type: number) => byType(page, type)[0];
+const boxOf = (page: GamePage, element: ElementStructure) =>
+  page.canvas.querySelector<HTMLElement>(`[id="elem_${element.id}"]`);
+
+function copyFields(page: GamePage, game: Record<string, unknown>, fields: readonly string[]): void {
+  for (const field of fields) page.game[`_game_${field}`] = game[field];
+}
+
+function dealMemory(page: GamePage, game: Record<string, unknown>, random: Random): void {
+  const rows = page.structure.elementData ?? [];
+  if (!rows.length) return;
+  const cards = byType(page, 41).length;
+  const order = (n: number) => (Number(game['elementOrder']) === 1 ? shuffle(pushN(n), random) : pushN(n));
+  const rowOrder = order(rows.length);
+  const columns: Array<[number[], number, number]> = [41, 44, 79, 80].map((type, c) => [
+    order(cards),
+    type,
+    c + 1,
+  ]);
+  const counters = new Map<number, number>();
+  for (const element of page.structure.elements ?? []) {
+    const column = columns.find(([, type]) => type === Number(element.elementType));
+    if (!column) continue;
+    const [columnOrder, type, c] = column;
+    const j = counters.get(type) ?? 0;
+    counters.set(type, j + 1);
+    const group = columnOrder[j];
+    if (group === undefined) continue;
+    const row = rows[rowOrder[group] ?? group] ?? {};
+    element['_game_ref'] = group;
+    element['_game_data'] = row[`col${c}Data`];
+    element['_game_dataPath'] = row[`col${c}DataPath`];
+    element['_game_dataType'] = String(row[`col${c}DataType`] ?? '').toLowerCase();
+  }
+  copyFields(page, game, [
+    'pairRelation',
+    'displayCards',
+    'memoryCardsPattern',
+    'lineColor',
+    'linePosition',
+    'lineWidth',
+  ]);
+  page.game._game_numRelations = game['numRelations'] ?? 2;
+  for (const field of ['ref', 'obj1', 'obj2', 'obj3', 'obj4']) page.game[`_game_${field}`] = '';
+  page.game._game_manualValidationGroup = [];
+  page.game._game_groupsOK = [];
+  page.game._game_groupsKO = [];
+}
+
+/** The board press of hidden-spot pages: marks under manual validation, misses otherwise. */
+function wireSpotPresses(page: GamePage, game: Record<string, unknown>): void {
+  const board = page.canvas;
+  board.addEventListener('pointerdown', (event) => {
+    const target = event.target as HTMLElement;
+    if (target.closest('.audio') || target.parentElement?.closest('.audio') || target.closest('.linkElement'))
+      return;
+    if (clickCanvas.stop) {
+      clickCanvas.stop = false;
+      return;
+    }
+    if ((viewer.toolbar as { isInReviewMode?: boolean } | undefined)?.isInReviewMode) return;
+    if (Number(game['validationType']) === 1) {
+      if (target.classList.contains('IdentifyPointMark')) {
+        target.remove();
+        return;
+      }
+      const rect = board.getBoundingClientRect();
+      // The iOS app hands offsets already in stage units.
+      const scale = viewer.appBridge?.isIOS && !viewer.appBridge.isWeb ? 1 : viewer.zoom || 1;
+      const x = (event.clientX - rect.left) / scale + board.scrollLeft;
+      const y = (event.clientY - rect.top) / scale + board.scrollTop;
+      const mark = board.ownerDocument.createElement('div');
+      mark.className = 'IdentifyPointMark';
+      Object.assign(mark.style, { position: 'absolute', left: `${x - 15}px`, top: `${y - 15}px` });
+      board.appendChild(mark);
+    } else if (target === board && byType(page, 26).length > 0) {
+      board.ownerDocument.dispatchEvent(new CustomEvent('RefreshScore', { detail: -1 }));
+    }
+  });
+}
+
+export function renderGame(page: GamePage, content: GameContent, random: Random): void {
+  const game = content.structure.game;
+  page.game._game_numOK = 0;
+  if (!game) return;
+  const s = page.structure;
+  switch (Number(game.type)) {
+    case GameTypeTable.Containers:
+      if (Number(game['containerOrder']) === 1 && s.elementDataContainer)
+        s.elementDataContainer = shuffle([...s.elementDataContainer], random);
+      if (Number(game['elementOrder']) === 1 && s.elementData)
+        s.elementData = shuffle([...s.elementData], random);
+      copyFields(page, game, ['adjustTextArea', 'actionCorrect']);
+      break;
+    case GameTypeTable.Memory:
+      dealMemory(page, game, random);
+      break;
+    case GameTypeTable.WordSearch: {
+      page.game._game_words = [];
+      page.game._game_obj1 = page.game._game_obj2 = '';
+      const list = firstOfType(page, 21);
+      page.game._game_leyenda = list?.id;
+      page.game._game_descriptionVisibility = list?.['showWord'] ?? 2;
+      break;
+    }
+    case GameTypeTable.IdentifyPoint:
+      wireSpotPresses(page, game);
+      break;
+    case GameTypeTable.CrossWords:
+      page.game._game_leyenda = firstOfType(page, 32)?.id;
+      break;
+    case GameTypeTable.FillGaps:
+      copyFields(page, game, ['inputSizeType', 'fillGapsWordsAction']);
+      page.game._game_leyenda = firstOfType(page, 66)?.id;
+      break;
+    case GameTypeTable.ClosedAnswer:
+      page.game._game_leyenda = firstOfType(page, 70)?.id;
+      break;
+    case GameTypeTable.ClassicPuzzle:
+      for (const puzzle of byType(page, 52))
+        page.game._game_numOK += (Number(puzzle['puzzleRows']) || 3) * (Number(puzzle['puzzleColumns']) || 3);
+      break;
+    case GameTypeTable.FlyingObjects:
+      page.game._game_stage = firstOfType(page, 81);
+      page.game._game_picker = firstOfType(page, 82);
+      page.game._game_imagePlay = firstOfType(page, 84);
+      break;
+    case GameTypeTable.SortElements:
+      page.game._game_stage = firstOfType(page, 85);
+      break;
+    default:
+      break;
+  }
+}
+
+/** Shows a word bank: one paragraph of joined words in a wide box, else one per word. */
+function showWordBank(box: HTMLElement | null, words: readonly string[], separator: string): void {
+  if (!box) return;
+  const doc = box.ownerDocument;
+  const wide =
+    box.offsetWidth > box.offsetHeight || parseFloat(box.style.width) > parseFloat(box.style.height);
+  const paragraphs = wide ? [words.join(separator)] : [...words];
+  box.replaceChildren(
+    ...paragraphs.map((text) => {
+      const p = doc.createElement('p');
+      p.style.paddingTop = '5px';
+      p.style.margin = '0';
+      p.textContent = text;
+      return p;
+    }),
+  );
+}
+
+export function postrenderGame(page: GamePage, content: GameContent, random: Random): void {
+  const game = content.structure.game;
+  if (!game) return;
+  const type = Number(game.type);
+  if (
+    (type === GameTypeTable.Containers || type === GameTypeTable.Memory) &&
+    !(page.structure.elementData ?? []).length
+  )
+    return;
+  switch (type) {
+    case GameTypeTable.Containers:
+      finishContainers(page, game, random);
+      break;
+    case GameTypeTable.FillGaps:
+      for (const e of byType(page, 66)) showWordBank(boxOf(page, e), content.wordsList, ', ');
+      break;
+    case GameTypeTable.ClosedAnswer:
+      for (const e of byType(page, 70))
+        showWordBank(boxOf(page, e), content.closedAnswerPageWordsList, ',\u00a0');
+      break;
+    case GameTypeTable.IdentifyWords:
+      for (const e of byType(page, 69)) showWordBank(boxOf(page, e), content.wordsList, ',\u00a0');
+      break;
+    case GameTypeTable.FlyingObjects:
+      viewerParts.flyingObjectsInit?.(page, page.pathBase);
+      break;
+    case GameTypeTable.SortElements:
+      viewerParts.sortElementsInit?.(page, page.pathBase);
+      break;
+    default:
+      break;
+  }
+  content._game_numOK += page.game._game_numOK;
+}
+
+function finishContainers(page: GamePage, game: Record<string, unknown>, random: Random): void {
+  const doc = page.canvas.ownerDocument;
+  const containers = byType(page, 38);
+  const areas = byType(page, 37);
+  const containerRows = page.structure.elementDataContainer ?? [];
+  const rows = page.structure.elementData ?? [];
+  const boxes = containers.map((c) => boxOf(page, c));
+  containers.forEach((_container, i) => {
+    const box = boxes[i];
+    const row = containerRows[i];
+    if (!box || !row) return;
+    const image = mediaAddress(`${page.pathBase}`, row['imagePath'], row['image']);
+    if (image)
+      Object.assign(box.style, {
+        backgroundImage: cssUrl(image),
+        backgroundSize: 'contain',
+        backgroundPosition: 'center',
+        backgroundRepeat: 'no-repeat',
+      });
+    if (row['title']) {
+      const heading = doc.createElement('div');
+      heading.className = row['styleId'] !== undefined ? styleClassOf(row['styleId']) : '';
+      setMarkup(heading, sanitizeRichText(String(row['title'])));
+      Object.assign(heading.style, {
+        borderBottom: box.style.border || '1px solid',
+        padding: '2px 0',
+        marginBottom: '10px',
+      });
+      box.prepend(heading);
+    }
+    box.classList.add('ClassContainers');
+    gameData(box)['_game_container_id'] = row['id'];
+    box.setAttribute('numItems', '0');
+    box.setAttribute('zIndex', '1');
+    box.addEventListener('dropthis', (event) => {
+      const item = (event as CustomEvent<HTMLElement>).detail;
+      if (item) viewerParts.containerDrop?.(box, item, page);
+    });
+  });
+  const shuffled = Number(game['elementOrder']) === 1;
+  const deal: Array<Record<string, unknown> | undefined> = [];
+  let pool: Array<Record<string, unknown>> = [];
+  for (const row of containerRows.slice(0, containers.length)) {
+    const own = rows.filter((r) => String(r['elementDataContainerId']) === String(row['id']));
+    if (own[0]) deal.push(own[0]);
+    pool.push(...own.slice(1));
+  }
+  if (shuffled) pool = shuffle(pool, random);
+  const extra = Math.max(0, areas.length - containers.length);
+  let dealt = [...deal, ...pool.slice(0, extra)];
+  if (shuffled) dealt = shuffle(dealt, random);
+  dealt = [...dealt, ...pool.slice(0, extra)].filter((r) => r !== undefined);
+  areas.forEach((area, g) => {
+    const box = boxOf(page, area);
+    const row = dealt[g] ?? (pool.length ? pool[Math.floor(random() * pool.length)] : undefined);
+    if (!box || !row) return;
+    const kind = String(row['col1DataType'] ?? '').toLowerCase();
+    if (kind === 'image') {
+      const address = mediaAddress(page.pathBase, row['col1DataPath'], row['col1Data']);
+      if (address && /\.swf($|\?)/i.test(address)) {
+        const player = doc.createElement('div');
+        player.className = 'ClassFlashAnimation MediaUnavailable';
+        Object.assign(player.style, { width: '100%', height: '100%' });
+        box.replaceChildren(player);
+      } else if (address)
+        Object.assign(box.style, {
+          backgroundImage: cssUrl(address),
+          backgroundSize: 'contain',
+          backgroundPosition: 'center',
+          backgroundRepeat: 'no-repeat',
+        });
+      if (Number(game['adjustTextArea']) === 0 && row['col1Width'] && row['col1Height'])
+        Object.assign(box.style, {
+          width: `${Number(row['col1Width'])}px`,
+          height: `${Number(row['col1Height'])}px`,
+        });
+    } else if (kind === 'text') {
+      setMarkup(box, sanitizeRichText(String(row['col1Data'] ?? '')));
+      if (Number(game['adjustTextArea']) === 0)
+        Object.assign(box.style, { width: 'auto', overflow: 'visible' });
+    }
+    if (Number(row['alwaysIncorrect']) === 1) gameData(box)['_game_container_id'] = '';
+    else {
+      gameData(box)['_game_container_id'] = row['elementDataContainerId'];
+      page.game._game_numOK += 1;
+    }
+  });
+}

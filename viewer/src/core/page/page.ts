@@ -1,0 +1,209 @@
+/**
+ * `Page`: one page of an open content as a board, a 984 x 600 box of the stage that holds the
+ * page's element boxes, scrolls when the page is larger, and can be swiped to turn the page. For
+ * an activity it prepares the page's game state around the building of its items.
+ */
+import type { ElementStructure, PageStructure } from '@nubera/common/content-description';
+import type { Content } from '../content/content.ts';
+import { ContentType } from '@nubera/common/book-description';
+import { Element } from '../element/element.ts';
+import { cssUrl, mediaAddress } from '../element/images.ts';
+import { openBook } from '../book/current-book.ts';
+import { viewer } from '../state.ts';
+import { PAGE_HEIGHT, PAGE_WIDTH } from '../content/content-prepare.ts';
+import { GameTypeTable } from '../content/game-types.ts';
+import { bindSwipe, swipeOutcome } from './swipe.ts';
+import { postrenderGame, renderGame, type PageGameState } from './page-game.ts';
+
+/** What the page asks of the toolbar's navigation when a swipe turns the page. */
+interface Navigation {
+  prevPage(): void;
+  nextPage(): void;
+}
+const navigation = () =>
+  (viewer.toolbar as { toolBarNavigation?: Navigation } | undefined)?.toolBarNavigation;
+
+export class Page {
+  idContent: number | string = 0;
+  pathBase = '';
+  /** The content's own folder (`pathBase` is the master page's while its elements are built). */
+  contentFolder = '';
+  container: HTMLElement | null = null;
+  numPage = 1;
+  index: number | undefined;
+  toolTips: unknown = [];
+  ref = 1;
+  structure: PageStructure = {};
+  canvas!: HTMLElement;
+  content!: Content;
+  _numOK = 0;
+  _numKO = 0;
+  _numPartialOK = 0;
+  _numHelpOK = 0;
+  /** The `_game_` fields of the page (`PageGameState`). */
+  game: PageGameState = { _game_numOK: 0 };
+  private swipeHeld = false;
+
+  init(
+    pathBase: string,
+    container: HTMLElement | null,
+    numPage: number,
+    _numPages: number,
+    toolTips: unknown,
+    idContent: number | string,
+    content: Content,
+    structure: PageStructure,
+  ): void {
+    Object.assign(this, {
+      pathBase,
+      container,
+      numPage,
+      toolTips,
+      idContent,
+      content,
+      structure,
+      ref: numPage,
+    });
+    this.contentFolder = pathBase;
+    this.index = structure.index;
+    const doc = container?.ownerDocument ?? document;
+    const board = doc.createElement('div');
+    const step = viewer.viewWidth + viewer.offsetViewX;
+    const left = step * (numPage - 1) + viewer.offsetViewX;
+    board.id = `board_${content.uniqueId}_${numPage}`;
+    board.className = `board_${content.uniqueId} ClassBoard`;
+    Object.assign(board.style, {
+      position: 'absolute',
+      left: `${left}px`,
+      top: `${viewer.offsetViewY}px`,
+      width: `${viewer.viewWidth}px`,
+      height: `${viewer.viewHeight}px`,
+      background: '#fff',
+      zIndex: '1',
+      overflow: 'hidden',
+      display: 'none',
+    });
+    board.setAttribute('initleft', String(left));
+    if (this.scrolls) {
+      board.classList.add('PageScroll');
+      board.style.overflowX = Number(structure.coorW) > PAGE_WIDTH ? 'auto' : 'hidden';
+      board.style.overflowY = Number(structure.coorH) > PAGE_HEIGHT ? 'auto' : 'hidden';
+      const extent = doc.createElement('div');
+      extent.className = 'PageExtent';
+      Object.assign(extent.style, {
+        position: 'absolute',
+        left: '0',
+        top: '0',
+        width: `${Number(structure.coorW)}px`,
+        height: `${Number(structure.coorH)}px`,
+        pointerEvents: 'none',
+      });
+      board.appendChild(extent);
+    }
+    this.canvas = board;
+    board.addEventListener('pointerdown', () => {
+      for (const tip of Array.from(doc.querySelectorAll('.tooltipNubera'))) tip.remove();
+    });
+    bindSwipe({
+      board,
+      enabled: () => this.swipeable(),
+      boards: () => Array.from(doc.querySelectorAll<HTMLElement>(`.board_${content.uniqueId}`)),
+      release: (dx) => this.releaseSwipe(dx),
+    });
+    if (content.structure.fixedMasterPage) {
+      board.addEventListener('scroll', () => {
+        for (const box of Array.from(board.querySelectorAll<HTMLElement>('.MasterPage0'))) {
+          box.style.top = `${(parseFloat(box.getAttribute('inittop') ?? '') || 0) + board.scrollTop}px`;
+          box.style.left = `${(parseFloat(box.getAttribute('initleft') ?? '') || 0) + board.scrollLeft}px`;
+        }
+      });
+    }
+    container?.appendChild(board);
+  }
+
+  /** A page larger than the view scrolls (and is not swiped). */
+  get scrolls(): boolean {
+    return (
+      Number(this.structure.coorW ?? PAGE_WIDTH) > PAGE_WIDTH ||
+      Number(this.structure.coorH ?? PAGE_HEIGHT) > PAGE_HEIGHT
+    );
+  }
+
+  swipeable(): boolean {
+    if (this.swipeHeld || this.scrolls) return false;
+    const structure = this.content.structure;
+    if (Number(structure.pageDown ?? 0) !== 0) return false;
+    const game = structure.game;
+    if (!game || Number(structure.type) !== ContentType.Activity) return true;
+    return (
+      Number(game.pagePassType ?? 1) === 0 &&
+      Number(game.type) !== GameTypeTable.OpenAnswer &&
+      this.content.numPages > 1 &&
+      viewer.appBridge?.isWeb === true
+    );
+  }
+
+  /** A text box that scrolls keeps the touch for itself: the board does not swipe meanwhile. */
+  holdSwipeWhileTouched(box: HTMLElement): void {
+    const release = () => (this.swipeHeld = false);
+    box.addEventListener('pointerdown', () => (this.swipeHeld = true), { capture: true });
+    box.ownerDocument.addEventListener('pointerup', release);
+    box.ownerDocument.addEventListener('pointercancel', release);
+  }
+
+  private releaseSwipe(dx: number): void {
+    const allow = Number(openBook()?.structure.allowToPassSections ?? 1) !== 0;
+    const outcome = swipeOutcome(dx, viewer.viewWidth, {
+      first: this.numPage === 1,
+      last: this.numPage === this.content.numPages,
+      allowToPassSections: allow,
+    });
+    const nav = navigation();
+    if (outcome === 'previous' && nav) nav.prevPage();
+    else if (outcome === 'next' && nav) nav.nextPage();
+    else this.content.goPage(this.numPage);
+  }
+
+  /** Background and common elements of one structure (master page or page). */
+  loadStructure(numPage: number, structure: PageStructure, content: Content): void {
+    this.ref = numPage;
+    this.structure = structure;
+    const board = this.canvas;
+    if (structure.backgroundColor) board.style.backgroundColor = String(structure.backgroundColor);
+    if (structure.backgroundImage || structure.backgroundImagePath) {
+      const own = content.structure.pages?.[numPage - 1];
+      const source = own?.backgroundImage || own?.backgroundImagePath ? own : structure;
+      const folder = source === own ? this.contentFolder : this.pathBase;
+      const address = mediaAddress(folder, source?.backgroundImagePath, source?.backgroundImage);
+      if (address)
+        Object.assign(board.style, { backgroundImage: cssUrl(address), backgroundRepeat: 'no-repeat' });
+    }
+    for (const element of structure.elements ?? []) if (element) this.addElement(element, content);
+    board.style.display = 'block';
+  }
+
+  /** The game preparation, the page's activity items in `index` order, the game's finishing. */
+  loadStructureActivity(numPage: number, structure: PageStructure, content: Content): void {
+    this.ref = numPage;
+    this.structure = structure;
+    const activity = Number(content.structure.type) === ContentType.Activity;
+    if (activity) renderGame(this, content, content.random);
+    const items = [...(structure.elements ?? [])].sort((a, b) => Number(a.index ?? 0) - Number(b.index ?? 0));
+    for (const element of items) if (element) this.addElementActivity(element, content);
+    if (activity) postrenderGame(this, content, content.random);
+  }
+
+  private element(): Element {
+    const host = new Element();
+    host.init(this.pathBase, this.container, this.canvas, this.numPage, this.toolTips, this.idContent, this);
+    return host;
+  }
+
+  addElement(element: ElementStructure, content: Content): void {
+    this.element().loadCommonElements(element, content);
+  }
+
+  addElementActivity(element: ElementStructure, content: Content): void {
+    this.element().loadActivity(element, content);
+  }
+}

@@ -1,0 +1,283 @@
+/**
+ * `ThumbsBoard`: the contents kept open at once, like tabs. Each thumbnail holds a content (a
+ * shallow copy of its `Content`, taken when the board is opened from it), its title, and its own
+ * history of contents and pages (`History`) with the scroll places to restore. At most nine are
+ * kept; the board shows each one's current page scaled down, and an add tile while there is room.
+ */
+import type { Content } from '../content/content.ts';
+import { openBook } from '../book/current-book.ts';
+import { viewer } from '../state.ts';
+import { getTextViewer } from '../texts.ts';
+import { hideControl, showControl } from '../toolbar/controls.ts';
+
+export const MAX_THUMBS = 9;
+const CELL_W = 256;
+const CELL_H = 156;
+const SCALE = 0.26;
+
+/** The cell of thumbnail i: three rows of three. */
+export const cellPlace = (i: number) => ({ left: 90 + (i % 3) * 291, top: 45 + 188 * Math.floor(i / 3) });
+
+export interface HistoryEntry {
+  idContent: number | string;
+  numPage: number;
+}
+
+export interface ScrollEntry extends HistoryEntry {
+  top: number;
+  left: number;
+}
+
+/** What the board asks of the toolbar. */
+export interface ThumbsToolbar {
+  loadContent(
+    id: number | string,
+    numPage?: number,
+    newThumb?: boolean,
+    note?: boolean,
+    visualizationType?: number,
+  ): Promise<boolean>;
+  showContent(restoreScroll: boolean): void;
+}
+
+export class History {
+  historyList: HistoryEntry[] = [];
+  scrollPositionList: ScrollEntry[] = [];
+
+  constructor(private readonly doc: Document = document) {}
+
+  /** Records a move; a content with `pageDown` 1 records every move, with 0 only forced ones. */
+  addHistory(idContent: number | string, numPage: number, force: boolean): void {
+    const pageDown = Number(openBook()?.content?.structure.pageDown ?? 0);
+    if (pageDown === 1 || (pageDown === 0 && force)) this.historyList.push({ idContent, numPage });
+    if (this.historyList.length > 1) {
+      showControl('btnHistoryBack', true, this.doc);
+      hideControl('btnClose', this.doc);
+    }
+  }
+
+  removeHistory(): void {
+    this.historyList.pop();
+    if (this.historyList.length === 1) {
+      hideControl('btnHistoryBack', this.doc);
+      showControl('btnClose', true, this.doc);
+    }
+  }
+
+  addScrollPosition(idContent: number | string, numPage: number, top: number, left: number): void {
+    this.scrollPositionList.push({ idContent, numPage, top, left });
+  }
+}
+
+export interface Thumb {
+  idContent: number | string | null;
+  title: string;
+  content: Content | null;
+  history: History;
+}
+
+/** A shallow copy: the structure and pages stay shared with the content. */
+function shallowCopy(content: Content): Content {
+  return Object.assign(Object.create(Object.getPrototypeOf(content) as object) as Content, content);
+}
+
+export class ThumbsBoard {
+  thumbs: Thumb[] = [];
+  refSelected = 0;
+
+  constructor(
+    private readonly toolbar: ThumbsToolbar,
+    private readonly doc: Document = document,
+  ) {}
+
+  private get board(): HTMLElement | null {
+    return this.doc.getElementById('divThumbsBoard');
+  }
+
+  private get port(): HTMLElement | null {
+    return this.doc.getElementById('divViewPort');
+  }
+
+  private emptyThumb(): Thumb {
+    return { idContent: null, title: '', content: null, history: new History(this.doc) };
+  }
+
+  init(): void {
+    this.thumbs.push(this.emptyThumb());
+    this.refSelected = this.thumbs.length - 1;
+  }
+
+  get selected(): Thumb | undefined {
+    return this.thumbs[this.refSelected];
+  }
+
+  getThumbSelectedHistory(): History | undefined {
+    return this.selected?.history;
+  }
+
+  getHistoryList(): HistoryEntry[] {
+    return this.selected?.history.historyList ?? [];
+  }
+
+  getScrollPositionList(): ScrollEntry[] {
+    return this.selected?.history.scrollPositionList ?? [];
+  }
+
+  /** Puts every picture back among the page boards and hides all boards. */
+  private boardsBack(): void {
+    const port = this.port;
+    for (const board of Array.from(this.doc.querySelectorAll<HTMLElement>('.ClassBoard'))) {
+      if (port && board.parentElement !== port) port.appendChild(board);
+      board.style.transform = '';
+      board.style.left = `${parseFloat(board.getAttribute('initleft') ?? '') || 0}px`;
+      board.style.top = `${viewer.offsetViewY}px`;
+      board.style.display = 'none';
+    }
+  }
+
+  private removeBoardsOf(content: Content | null): void {
+    if (!content) return;
+    for (const node of Array.from(
+      this.doc.querySelectorAll(`.board_${content.uniqueId}, .Class_${content.uniqueId}`),
+    ))
+      node.remove();
+  }
+
+  addThumbEmpty(): void {
+    this.thumbs.push(this.emptyThumb());
+    this.refSelected = this.thumbs.length - 1;
+    const book = openBook();
+    if (book) book.content = undefined;
+  }
+
+  async addThumb(idContent?: number | string, numPage = 1, visualizationType = 0): Promise<boolean> {
+    if (this.selected && !this.selected.content && this.thumbs.length > 1)
+      this.thumbs.splice(this.refSelected, 1);
+    this.boardsBack();
+    this.addThumbEmpty();
+    const book = openBook();
+    const id =
+      idContent ??
+      (viewer.blockNavigation
+        ? viewer.globalIdContent
+        : book?.structure.unities.find((u) => u.sections?.length)?.sections?.[0]?.id);
+    if (id === undefined) return false;
+    viewer.globalIdContent = id;
+    viewer.globalNumUnit = Number(book?.getUnit(id)?.index) || undefined;
+    return this.toolbar.loadContent(id, numPage, false, undefined, visualizationType);
+  }
+
+  /** Closes thumbnail i and drops its content's boards; the selection index stays as it is. */
+  removeThumb(i: number): void {
+    this.boardsBack();
+    const thumb = this.thumbs[i];
+    if (!thumb) return;
+    this.removeBoardsOf(thumb.content);
+    this.thumbs.splice(i, 1);
+    this.refreshBoard();
+  }
+
+  /** Closes the oldest thumbnail to make room, keeping the selection on the same thumbnail. */
+  removeOldest(): void {
+    if (!this.thumbs.length) return;
+    this.removeThumb(0);
+    if (this.refSelected > 0) this.refSelected -= 1;
+  }
+
+  refreshThumb(content: Content): void {
+    const thumb = this.selected;
+    if (!thumb) return;
+    const unit = openBook()?.getUnit(content.idContent);
+    thumb.idContent = content.idContent;
+    thumb.title = unit ? `${getTextViewer('unidad')} ${unit.index ?? ''} - ${unit.title ?? ''}` : '';
+    thumb.content = shallowCopy(content);
+  }
+
+  refreshBoard(): void {
+    const board = this.board;
+    this.boardsBack();
+    if (!board) return;
+    board.replaceChildren();
+    const last = this.thumbs[this.thumbs.length - 1];
+    if (last && !last.content && this.thumbs.length > 1) this.thumbs.pop();
+    for (let i = 0; i < MAX_THUMBS; i++) {
+      const cell = this.doc.createElement('div');
+      const { left, top } = cellPlace(i);
+      cell.className = 'ClassThumb';
+      Object.assign(cell.style, {
+        left: `${left}px`,
+        top: `${top}px`,
+        width: `${CELL_W}px`,
+        height: `${CELL_H}px`,
+      });
+      const thumb = this.thumbs[i];
+      if (thumb) this.fillCell(cell, thumb, i);
+      else if (i === this.thumbs.length) {
+        cell.classList.add('ClassThumbAppend');
+        const plus = this.doc.createElement('div');
+        plus.className = 'ClassThumbAppendIcon';
+        cell.appendChild(plus);
+        cell.addEventListener('click', () => void this.addThumb());
+      }
+      board.appendChild(cell);
+    }
+  }
+
+  private fillCell(cell: HTMLElement, thumb: Thumb, i: number): void {
+    cell.classList.add('ClassThumbFull');
+    const content = thumb.content;
+    const picture = content?.board(content.numPage);
+    if (picture) {
+      Object.assign(picture.style, {
+        left: '0',
+        top: '0',
+        transform: `scale(${SCALE})`,
+        transformOrigin: '0 0',
+        display: 'block',
+        transition: 'none',
+      });
+      cell.appendChild(picture);
+    }
+    const cover = this.doc.createElement('div');
+    cover.className = 'ClassThumbCover';
+    cover.addEventListener('click', () => this.showContent(i));
+    const close = this.doc.createElement('div');
+    close.className = 'ClassThumbClose';
+    close.addEventListener('click', (event) => {
+      event.stopPropagation();
+      this.removeThumb(i);
+    });
+    const title = this.doc.createElement('div');
+    title.className = 'ClassThumbTitle';
+    title.textContent = thumb.title;
+    cell.append(cover, close, title);
+  }
+
+  /** Shows the board (the toolbar has set itself up for it). */
+  show(): void {
+    this.refreshBoard();
+    if (this.board) this.board.style.display = 'block';
+  }
+
+  hide(): void {
+    if (this.board) this.board.style.display = 'none';
+  }
+
+  showContent(i: number, restoreScroll: boolean | number = true): void {
+    const restore = restoreScroll !== 0 && restoreScroll !== false;
+    this.refSelected = i;
+    this.boardsBack();
+    const thumb = this.thumbs[i];
+    const book = openBook();
+    if (!thumb?.content || !book) return;
+    book.content = thumb.content;
+    for (const board of Array.from(
+      this.doc.querySelectorAll<HTMLElement>(`.board_${thumb.content.uniqueId}`),
+    ))
+      board.style.display = 'block';
+    viewer.globalIdContent = thumb.content.idContent;
+    viewer.globalNumUnit = Number(book.getUnit(thumb.content.idContent)?.index) || undefined;
+    this.hide();
+    this.toolbar.showContent(restore);
+  }
+}

@@ -1,0 +1,147 @@
+/**
+ * `ToolBarButtons`: what the side toolbar's controls do when pressed. A control marked "disabled"
+ * ignores its press. Binding again (a new book's toolbar) replaces the earlier handlers. Controls
+ * whose windows belong to other parts (index, notes, favourites, blackboard, print, results) are
+ * bound by those parts through `bindControl`.
+ */
+import { isOn, sameId } from '../book/book-structure.ts';
+import { openBook } from '../book/current-book.ts';
+import { stopMedia } from '../helpers/media.ts';
+import { viewer } from '../state.ts';
+import { isControlDisabled, showControl } from './controls.ts';
+
+export type ControlAction = (event: Event) => void;
+
+const handlers = new WeakMap<HTMLElement, EventListener>();
+
+/** Binds a control's press, replacing any earlier binding; a disabled control ignores it. */
+export function bindControl(id: string, action: ControlAction, doc: Document = document): void {
+  const node = doc.getElementById(id);
+  if (!node) return;
+  const earlier = handlers.get(node);
+  if (earlier) node.removeEventListener('click', earlier);
+  const listener: EventListener = (event) => {
+    if (isControlDisabled(id, doc)) return;
+    action(event);
+  };
+  handlers.set(node, listener);
+  node.addEventListener('click', listener);
+}
+
+/** What the buttons ask of the toolbar. */
+export interface ButtonsToolbar {
+  showMenu: boolean;
+  toolBarNavigation: { nextPage(): void; prevPage(): void; elementsTransitions(): void };
+  loadContent(id: number | string, numPage?: number, newThumb?: boolean): Promise<boolean>;
+  closeContent(): void;
+  showThumbsBoard(saveScroll?: boolean): void;
+  showToolBox(): void;
+}
+
+interface Thumbs {
+  refSelected: number;
+  thumbs: unknown[];
+  getThumbSelectedHistory():
+    | { historyList: Array<{ idContent: number | string; numPage: number }>; removeHistory(): void }
+    | undefined;
+  removeThumb(i: number): void;
+  showContent(i: number, restoreScroll?: boolean): void;
+  show(): void;
+  addThumbEmpty(): void;
+}
+
+export class ToolBarButtons {
+  constructor(
+    private readonly toolbar: ButtonsToolbar,
+    private readonly doc: Document = document,
+  ) {
+    const bind = (id: string, action: ControlAction) => bindControl(id, action, doc);
+    bind('btnClose', () => this.close());
+    bind('btnHistoryBack', () => this.historyBack());
+    bind('infoNumUnit', () => this.unitStart());
+    bind('btnFullScreen', () => void this.fullScreen());
+    bind('btnToolBox', () => this.toolbar.showToolBox());
+    bind('btnNextPage', () => this.page('next'));
+    bind('btnPrevPage', () => this.page('previous'));
+    bind('btnThumbs', () => this.toolbar.showThumbsBoard(true));
+    const fading = doc.getElementById('divFading');
+    fading?.addEventListener('click', (event) => {
+      event.stopPropagation();
+      this.toolbar.showMenu = false;
+      for (const id of ['divFading', 'divContent', 'divBookContentBase']) {
+        const layer = doc.getElementById(id);
+        if (layer) layer.style.display = 'none';
+      }
+    });
+  }
+
+  private page(direction: 'next' | 'previous'): void {
+    const content = openBook()?.content;
+    if (content?.isActivity && Number(content.structure.game?.pagePassType ?? 1) !== 0) return;
+    if (direction === 'next') this.toolbar.toolBarNavigation.nextPage();
+    else this.toolbar.toolBarNavigation.prevPage();
+  }
+
+  private get thumbs(): Thumbs | undefined {
+    return viewer.thumbsBoard as Thumbs | undefined;
+  }
+
+  /** Close: back to the origin content, or to the first thumbnail, or to the board to choose. */
+  private close(): void {
+    stopMedia(this.doc);
+    this.toolbar.closeContent();
+  }
+
+  private historyBack(): void {
+    const history = this.thumbs?.getThumbSelectedHistory();
+    if (!history || history.historyList.length <= 1) return;
+    const entry = history.historyList[history.historyList.length - 2]!;
+    history.removeHistory();
+    const content = openBook()?.content;
+    if (content && sameId(content.idContent, entry.idContent)) {
+      content.goPage(entry.numPage);
+      this.toolbar.toolBarNavigation.elementsTransitions();
+    } else void this.toolbar.loadContent(entry.idContent, entry.numPage);
+    if (history.historyList.length <= 1) {
+      showControl('btnHistoryBack', false, this.doc);
+      showControl('btnClose', true, this.doc);
+    }
+  }
+
+  private unitStart(): void {
+    const book = openBook();
+    const content = book?.content;
+    if (!book || !content) return;
+    const first = book.getUnit(content.idContent)?.sections?.[0];
+    if (!first || (sameId(first.id, content.idContent) && content.numPage === 1)) return;
+    void this.toolbar.loadContent(first.id);
+  }
+
+  private async fullScreen(): Promise<void> {
+    const doc = this.doc;
+    const host = viewer.appBridge?.appParent as
+      { doViewerFullScreen?: (on: boolean) => void } | null | undefined;
+    const ios = viewer.appBridge?.isIOS === true;
+    try {
+      if (doc.fullscreenElement) {
+        await doc.exitFullscreen();
+        if (ios) host?.doViewerFullScreen?.(false);
+        doc.body.style.overflow = '';
+      } else {
+        await doc.body.requestFullscreen?.();
+        if (ios) host?.doViewerFullScreen?.(true);
+      }
+    } catch {
+      // full screen refused by the page's host
+    }
+  }
+}
+
+/** Whether the book has a table of contents to return to. */
+export const hasTableOfContents = () => isOn(openBook()?.structure.displayTableOfContents);
+
+/** Whether the open content is the first section of the first unit. */
+export function isFirstSection(contentId: number | string | undefined): boolean {
+  const first = openBook()?.structure.unities.find((u) => u.sections?.length)?.sections?.[0];
+  return !!first && sameId(first.id, contentId);
+}

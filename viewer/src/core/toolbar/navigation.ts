@@ -1,0 +1,247 @@
+/**
+ * `ToolBarNavigation`: turns the pages of the open content and moves on to the next or previous
+ * section of the book. After every `EventPageMoved` it brings the unit and page labels and the
+ * page buttons up to date, announces the page's related activities and plays its start sounds.
+ * While a neighbouring section is being opened, further moves are ignored.
+ */
+import { ContentType } from '@nubera/common/book-description';
+import type { Book } from '../book/book.ts';
+import { isOn, sameId } from '../book/book-structure.ts';
+import { openBook } from '../book/current-book.ts';
+import { runEntrances } from '../content/content.ts';
+import { viewerParts } from '../extension-points.ts';
+import { changePathToRelative } from '../helpers/stage-helpers.ts';
+import { BAND_HIDDEN_TOP } from '../messages.ts';
+import { viewer } from '../state.ts';
+import { getTextViewer } from '../texts.ts';
+import { hideDialogTop } from '../messages.ts';
+import { disableControl, enableControl, isVisible, selectControl, setControlText } from './controls.ts';
+
+export const RESHOW_MS = 100;
+export const NEIGHBOUR_DELAY_MS = 500;
+
+const PREVIOUS_KEYS = new Set([33, 37, 38]);
+const NEXT_KEYS = new Set([34, 39, 40]);
+const KEY_CODES: Record<string, number> = {
+  PageUp: 33,
+  ArrowLeft: 37,
+  ArrowUp: 38,
+  PageDown: 34,
+  ArrowRight: 39,
+  ArrowDown: 40,
+};
+
+/** What navigation asks of the toolbar. */
+export interface NavigationToolbar {
+  isInReviewMode: boolean;
+  loadContent(id: number | string, numPage?: number, newThumb?: boolean): Promise<boolean>;
+}
+
+const bound = new WeakMap<Document, { keys: (e: KeyboardEvent) => void; moved: (e: Event) => void }>();
+
+export class ToolBarNavigation {
+  private opening = false;
+
+  constructor(
+    private readonly toolbar: NavigationToolbar,
+    private readonly doc: Document = document,
+  ) {
+    const earlier = bound.get(doc);
+    if (earlier) {
+      doc.removeEventListener('keydown', earlier.keys);
+      doc.removeEventListener('EventPageMoved', earlier.moved);
+    }
+    const handlers = {
+      keys: (e: KeyboardEvent) => this.onKey(e),
+      moved: (e: Event) => this.onPageMoved((e as CustomEvent<number>).detail),
+    };
+    doc.addEventListener('keydown', handlers.keys);
+    doc.addEventListener('EventPageMoved', handlers.moved);
+    bound.set(doc, handlers);
+  }
+
+  private get book(): Book | undefined {
+    return openBook();
+  }
+
+  private get singleContent(): boolean {
+    return viewer.blockNavigation && viewer.activityDirectAcces;
+  }
+
+  private onKey(event: KeyboardEvent): void {
+    const content = this.book?.content;
+    if (!content || content.isActivity) return;
+    if (
+      ['divContent', 'divFadingDialogBottom', 'divFadingDialogTop', 'divBlackBoard'].some((id) =>
+        isVisible(id, this.doc),
+      )
+    )
+      return;
+    const code = event.keyCode || KEY_CODES[event.key] || 0;
+    const button = PREVIOUS_KEYS.has(code) ? 'btnPrevPage' : NEXT_KEYS.has(code) ? 'btnNextPage' : undefined;
+    if (!button) return;
+    event.preventDefault();
+    this.doc.getElementById(button)?.click();
+  }
+
+  /** After a page move: labels, page buttons, favourite and note marks, related activities, start sounds. */
+  onPageMoved(p: number): void {
+    const book = this.book;
+    const content = book?.content;
+    if (!book || !content) return;
+    const unit = book.getUnit(content.idContent);
+    setControlText('infoNumUnit', String(unit?.index ?? ''), this.doc);
+    content.numPage = p;
+    setControlText('infoNumPage', `${p}/${content.numPages}`, this.doc);
+    const activity = content.isActivity;
+    const pagePass = Number(content.structure.game?.pagePassType ?? 1);
+    const closed = activity || this.singleContent || Number(book.structure.allowToPassSections ?? 1) === 0;
+    const pageButton = (id: string, atEnd: boolean, endContent: number | undefined) => {
+      if (atEnd && (sameId(content.idContent, endContent) || closed)) disableControl(id, this.doc);
+      else if (!(activity && pagePass !== 0)) enableControl(id, true, this.doc);
+    };
+    if (!this.toolbar.isInReviewMode) pageButton('btnPrevPage', p === 1, book.structure.idFirstContent);
+    pageButton('btnNextPage', p === content.numPages, book.structure.idLastContent);
+    if (!activity && Number(content.structure.pageDown ?? 0) !== 0) {
+      disableControl('btnNextPage', this.doc);
+      disableControl('btnPrevPage', this.doc);
+    }
+    const entry = book.getContent(content.idContent);
+    selectControl('btnFavorite', !(entry && entry.favoriteDisabled === 'disabled'), this.doc);
+    const comment = entry && 'comment' in entry ? entry.comment : undefined;
+    const noteSelected =
+      !entry || !!comment || book.notes.some((n) => sameId(n.contentId, content.idContent));
+    selectControl('btnNote', noteSelected, this.doc);
+    disableControl('btnLinkedActivities', this.doc);
+    const band = this.doc.getElementById('divMessage');
+    if (band) band.style.top = BAND_HIDDEN_TOP;
+    this.announceLinkedActivities(book, content.structure.pages?.[p - 1]?.linkedActivities);
+    this.playStartSounds(p);
+  }
+
+  private announceLinkedActivities(book: Book, linked: readonly number[] | undefined): void {
+    const n = linked?.length ?? 0;
+    if (!isOn(book.structure.displayLinkedActivities) || n === 0) return;
+    enableControl('btnLinkedActivities', true, this.doc);
+    const entry = book.getContent(book.content!.idContent);
+    if (Array.isArray(entry?.tags) && entry.tags.includes('Nomes activitats')) {
+      viewerParts.openLinkedActivities?.();
+      disableControl('btnLinkedActivities', this.doc);
+      return;
+    }
+    const words = [
+      getTextViewer('estaPagina'),
+      n,
+      getTextViewer(n === 1 ? 'actividadVinculada' : 'actividadesVinculadas'),
+    ];
+    viewer.messages?.showInfoAlert('messageLinkedActivities_Template', { text: words.join(' ') });
+  }
+
+  private playStartSounds(p: number): void {
+    const content = this.book?.content;
+    for (const element of content?.structure.pages?.[p - 1]?.elements ?? []) {
+      if (
+        Number(element.soundAction) !== 2 ||
+        !(element.sound || element.soundPath || element['originalSound'])
+      )
+        continue;
+      const raw =
+        viewer.accessPublished && element.soundPath
+          ? `${content!.pathBase}${content!.idContent}/${element.soundPath}`
+          : changePathToRelative(String(element.sound ?? ''));
+      if (!raw) continue;
+      try {
+        void new (this.doc.defaultView ?? window).Audio(raw).play()?.catch(() => undefined);
+      } catch {
+        // a sound that cannot play leaves the page as it is
+      }
+    }
+  }
+
+  elementsTransitions(): void {
+    const content = this.book?.content;
+    if (!content) return;
+    const hide = viewerParts.hideObjects;
+    if (hide) {
+      if (content.structureMasterPage) hide(content.structureMasterPage.elements ?? [], content.uniqueId);
+      for (const page of content.structure.pages ?? []) hide(page.elements ?? [], content.uniqueId);
+    }
+    const n = content.numPage;
+    const own = content.structure.pages?.[n - 1]?.elements ?? [];
+    runEntrances([...(content.structureMasterPage?.elements ?? []), ...own], n, content.uniqueId, this.doc);
+  }
+
+  private reshow(page: number): void {
+    setTimeout(() => this.book?.content?.goPage(page), RESHOW_MS);
+  }
+
+  private openNeighbour(id: number | string, page: number | Promise<number>): void {
+    this.opening = true;
+    const veil = this.doc.getElementById('preloadAnimation');
+    if (veil)
+      Object.assign(veil.style, {
+        display: 'block',
+        zIndex: '1000',
+        transition: 'opacity 0.5s',
+        opacity: '1',
+      });
+    setTimeout(() => {
+      void Promise.resolve(page)
+        .then((n) => this.toolbar.loadContent(id, n, false))
+        .catch(() => false)
+        .finally(() => (this.opening = false));
+    }, NEIGHBOUR_DELAY_MS);
+  }
+
+  nextPage(): void {
+    const content = this.book?.content;
+    if (!content || this.opening) return;
+    if (!this.toolbar.isInReviewMode) hideDialogTop(this.doc);
+    viewerParts.clearBlackBoard?.();
+    if (
+      content.isActivity &&
+      Number(content.structure.game?.validationType) === 1 &&
+      !this.toolbar.isInReviewMode &&
+      content.numPage + 1 === content.numPages
+    )
+      enableControl('btnValidate', true, this.doc);
+    if (content.numPage >= content.numPages) {
+      const next =
+        Number(content.structure.type) === ContentType.Section
+          ? this.book!.getNextContent(content.idContent)
+          : undefined;
+      if (!next || this.singleContent) return this.reshow(content.numPage);
+      this.openNeighbour(next.id, 1);
+      return;
+    }
+    content.goPage(content.numPage + 1);
+    this.elementsTransitions();
+    this.doc.dispatchEvent(new CustomEvent('StartPage'));
+  }
+
+  prevPage(): void {
+    const content = this.book?.content;
+    if (!content || this.opening) return;
+    viewerParts.clearBlackBoard?.();
+    if (content.numPage <= 1) {
+      const previous =
+        Number(content.structure.type) === ContentType.Section
+          ? this.book!.getPrevContent(content.idContent)
+          : undefined;
+      if (!previous || this.singleContent) return this.reshow(1);
+      content.goPage(0);
+      this.openNeighbour(previous.id, this.book!.getNumPagesContent(previous.id));
+      return;
+    }
+    content.goPage(content.numPage - 1);
+    this.elementsTransitions();
+  }
+
+  nextActivity(): void {
+    const content = this.book?.content;
+    if (!content) return;
+    hideDialogTop(this.doc);
+    const next = this.book!.getNextActivity(content.idContent);
+    if (next) void this.toolbar.loadContent(next.id, 1, false);
+  }
+}

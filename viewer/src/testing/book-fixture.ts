@@ -1,0 +1,161 @@
+/**
+ * Test support for the book's parts: the fixture book "The Living Planet" served as a published
+ * folder (and through a stand-in of the book API), the viewer's page and texts laid out, and a
+ * signed-in user. API answers beyond the descriptions are the test's choice.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import { vi } from 'vitest';
+import { listenForActions } from '../core/actions.ts';
+import { AppBridge } from '../core/app-bridge.ts';
+import { Book } from '../core/book/book.ts';
+import { openLocatedBook } from '../core/book/opening.ts';
+import type { ThumbsBoard } from '../core/thumbs/thumbs-board.ts';
+import type { Toolbar } from '../core/toolbar/toolbar.ts';
+import { registerCoreElementTypes } from '../core/element/content-types.ts';
+import { Messages } from '../core/messages.ts';
+import { loadServerSettings } from '../core/settings.ts';
+import { viewer } from '../core/state.ts';
+import { loadTemplateFile, TEMPLATE_FILES } from '../core/templates.ts';
+import { fillLanguages, loadLanguageFiles } from '../core/texts.ts';
+import type { UserProfile } from '../core/user-record.ts';
+import {
+  BASE,
+  fakeServer,
+  layViewerPage,
+  meAnswer,
+  type ApiHandler,
+  type RecordedRequest,
+} from './viewer-page.ts';
+
+export const FIXTURE_BOOK = path.resolve(import.meta.dirname, '../../../fixtures/books/living-planet');
+export const FOLDER = `${BASE}ebook/html5/Ravelshelf/pub/living-planet/`;
+
+const fixtureFile = (relative: string) => {
+  const file = path.join(FIXTURE_BOOK, relative);
+  return file.startsWith(FIXTURE_BOOK) && fs.existsSync(file) && fs.statSync(file).isFile()
+    ? fs.readFileSync(file, 'utf8')
+    : undefined;
+};
+
+/** The book API's descriptions, read from the fixture folder (a master page by its id alike). */
+function bookApi(request: RecordedRequest): { status?: number; body?: unknown } | undefined {
+  const url = request.url.replace(`${BASE}api/tools/`, '');
+  let match = /^books\/(\d+)(\/css)?$/.exec(url);
+  if (match) {
+    if (match[2]) return { body: { css: fixtureFile('book.css') ?? '' } };
+    return { body: JSON.parse(fixtureFile('book.json')!) };
+  }
+  match = /^(contents|masterpages)\/(\d+)(\/css)?$/.exec(url);
+  if (match) {
+    if (match[3]) return { body: { css: fixtureFile(`${match[2]}/content.css`) ?? '' } };
+    const text = fixtureFile(`${match[2]}/content.json`);
+    return text ? { body: JSON.parse(text) } : { status: 404, body: { error: 'not_found' } };
+  }
+  return undefined;
+}
+
+export interface FixtureOptions {
+  /** Answers of `api/tools/me/books/7001/...` by what follows the book id. */
+  userData?: Record<string, unknown>;
+  /** Any other API answer. */
+  api?: ApiHandler;
+  user?: Partial<UserProfile>;
+  online?: boolean;
+  /** Read the book from the API rather than its published folder. */
+  fromApi?: boolean;
+  /** The page address's `unit`. */
+  unitId?: number;
+}
+
+/** Lays the page, loads texts and templates and answers the fixture book's requests. */
+export async function openFixture(options: FixtureOptions = {}) {
+  layViewerPage();
+  const userData: Record<string, unknown> = {
+    units: [7101, 7102, 7103],
+    history: [],
+    setting: {},
+    'favorites/': [],
+    'notes/': [],
+    ...options.userData,
+  };
+  const server = fakeServer((request) => {
+    const me = /api\/tools\/me\/books\/7001\/(.*)$/.exec(request.url);
+    if (me) {
+      const key = me[1]!.split('?')[0]!;
+      const answer = userData[key];
+      if (answer instanceof Error) return { status: 500, body: { error: 'internal' } };
+      return answer === undefined ? undefined : { body: answer };
+    }
+    if (request.url.endsWith('api/tools/statistics/accessregistry')) return { body: 1 };
+    return options.api?.(request) ?? bookApi(request);
+  });
+  const fetchStub = globalThis.fetch;
+  vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
+    const url = String(input);
+    if (url.startsWith(FOLDER)) {
+      server.requests.push({ method: 'GET', url, headers: {}, body: '' });
+      const text = fixtureFile(url.slice(FOLDER.length).split('?')[0]!);
+      return text === undefined ? new Response('', { status: 404 }) : new Response(text, { status: 200 });
+    }
+    return fetchStub(input, init);
+  });
+  const bridge = new AppBridge(window);
+  bridge.init();
+  bridge.connectionStatus = options.online ?? true;
+  if (options.online === false) bridge.isWeb = false;
+  viewer.appBridge = bridge;
+  viewer.app = { user: { ...meAnswer(), ...options.user } as UserProfile, accessToken: 'token-1' };
+  fillLanguages();
+  for (const file of TEMPLATE_FILES) await loadTemplateFile(file);
+  await loadLanguageFiles('en');
+  await loadServerSettings();
+  viewer.messages = new Messages();
+  if (options.fromApi) {
+    viewer.accessPublished = false;
+    viewer.pathBase = `${BASE}api/tools/`;
+  } else {
+    viewer.accessPublished = true;
+    viewer.pathBase = FOLDER;
+  }
+  registerCoreElementTypes();
+  listenForActions(document);
+  return server;
+}
+
+/** The fixture book, loaded as the viewer loads it. */
+export async function loadFixtureBook(options: FixtureOptions = {}) {
+  const server = await openFixture(options);
+  const book = new Book(seededRandom(7));
+  viewer.book = book;
+  book.init('#divViewPort');
+  const api = options.fromApi;
+  await book.loadStructure(
+    viewer.pathBase!,
+    api ? `${BASE}api/tools/books/7001` : `${FOLDER}book.json`,
+    api ? `${BASE}api/tools/books/7001/css` : `${FOLDER}book.css`,
+  );
+  return { book, server };
+}
+
+/** A seeded random source (a small linear congruential generator). */
+export function seededRandom(seed: number) {
+  let s = seed;
+  return () => (s = (s * 1103515245 + 12345) % 2147483648) / 2147483648;
+}
+
+/** The fixture book opened as start-up opens it: book, toolbar at a content, thumbnails board. */
+export async function openFixtureViewer(contentId?: number, options: FixtureOptions = {}) {
+  const server = await openFixture(options);
+  viewer.urlBookJson = `${viewer.pathBase}${options.fromApi ? 'books/7001' : 'book.json'}`;
+  viewer.urlBookCss = `${viewer.pathBase}${options.fromApi ? 'books/7001/css' : 'book.css'}`;
+  viewer.refBook = 7001;
+  viewer.idUnit = options.unitId;
+  await openLocatedBook(contentId, 1);
+  return {
+    server,
+    book: viewer.book as Book,
+    toolbar: viewer.toolbar as Toolbar,
+    thumbs: viewer.thumbsBoard as ThumbsBoard,
+  };
+}
