@@ -169,6 +169,63 @@ test.describe('the platform on the device page', () => {
   });
 });
 
+test.describe('a book downloaded on the device', () => {
+  const LIVING_PLANET = {
+    id: 7001,
+    title: 'The Living Planet',
+    publisherGuid: '0b9e3c1a-5d2f-4c7e-8a61-3f4d2b1c9e70',
+    guid: '6f1d2a9c-3b4e-4f5a-9c8d-1e2f3a4b5c6d',
+  };
+
+  test('opens from the store in a viewer framed by the device page', async ({ page, server }) => {
+    await openDevice(page);
+    await signIn(page, 'student');
+    // The store's worker answers the viewer's pages too, once it runs for them.
+    await page.waitForFunction(
+      async () => !!(await navigator.serviceWorker.getRegistration('/ebook/html5/'))?.active,
+    );
+    const outcome = await page.evaluate(
+      ({ book, url }) =>
+        new Promise<string>((resolve) =>
+          window.download!.onDownload(
+            url,
+            book.guid,
+            book.publisherGuid,
+            () => undefined,
+            () => resolve('end'),
+            (error) => resolve(error.code),
+          ),
+        ),
+      {
+        book: LIVING_PLANET,
+        url: `${server.url}/ebook/html5/Ravelshelf/${LIVING_PLANET.publisherGuid}/${LIVING_PLANET.guid}.zip`,
+      },
+    );
+    expect(outcome).toBe('end');
+
+    const read: string[] = [];
+    page.on('request', (req) => {
+      if (req.frame() !== page.mainFrame()) read.push(new URL(req.url()).pathname);
+    });
+    // What the platform does before it opens a downloaded book: mark it local, then ask for it.
+    await page.evaluate((book) => {
+      window.dbCommand!.insertBook({ ...book, currentVersion: 1 });
+      window.dbCommand!.setBookIsLocal(book.id, 1, 1);
+      window.appOpenContent = 1;
+      const frame = document.createElement('iframe');
+      frame.id = 'viewer-frame';
+      frame.src = `/ebook/html5/?book=${book.id}`;
+      document.body.append(frame);
+    }, LIVING_PLANET);
+    const viewer = page.frameLocator('#viewer-frame');
+    await expect(viewer.locator('#divViewPort')).toContainText('Water covers most of our planet');
+    await expect(viewer.locator('#divInfoUser')).toContainText('Student Demo');
+    const folder = `${LIVING_PLANET.publisherGuid}/${LIVING_PLANET.guid}/`;
+    expect(read).toContain(`/device/files/Documents/${folder}book.json`);
+    expect(read.filter((path) => path.startsWith('/ebook/html5/Ravelshelf/'))).toEqual([]);
+  });
+});
+
 test.describe('without a connection', () => {
   test('the device page starts from the package it keeps and signs the current person in on the device', async ({
     browser,

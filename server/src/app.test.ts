@@ -12,6 +12,7 @@ function fakeWebRoot(): string {
     'platform/dist/browser/main-ABCDEFGH.js': 'console.log(1)',
     'viewer/dist/canvasViewer.html': '<title>Nubera Books</title>',
     'shell/dist/index.html': '<title>Nubera</title>',
+    'shell/dist/store-sw.js': 'self;',
     'space3d/dist/OstrelSpace/index.html': '<title>OstrelSpace</title>',
   };
   for (const [file, text] of Object.entries(files)) {
@@ -66,6 +67,11 @@ describe('server', () => {
     const viewer = await app.inject('/ebook/html5/');
     expect(viewer.headers['content-security-policy']).toContain("script-src 'self' 'wasm-unsafe-eval'");
     expect(viewer.headers['content-security-policy']).not.toContain("'unsafe-eval'");
+
+    // The package's worker may serve the viewer pages the package frames; no other file says so.
+    const worker = await app.inject('/device/store-sw.js');
+    expect(worker.headers['service-worker-allowed']).toBe('/');
+    expect((await app.inject('/device/')).headers['service-worker-allowed']).toBeUndefined();
 
     const hashed = await app.inject('/main-ABCDEFGH.js');
     expect(hashed.headers['cache-control']).toContain('immutable');

@@ -6,10 +6,16 @@ import { loadPlatform } from './platform-page.ts';
 import { showStartFailure, watchPlatformLoad } from './platform-start.ts';
 import { keepPackageWhenOnline } from './store/keep-package.ts';
 
-// The store's files become readable by address (`store` + path) once the service worker runs.
-navigator.serviceWorker?.register('./store-sw.js', { scope: './', type: 'module' }).catch((err: unknown) => {
-  consoleLog.warn(`The store's service worker did not start: ${String(err)}`);
-});
+/** The viewer's pages, relative to this page. */
+const VIEWER_SCOPE = '../ebook/html5/';
+
+// The store's files become readable by address (`store` + path) once the service worker runs: on
+// this page, and in the viewer's pages, which the platform frames (the server allows that scope).
+for (const scope of ['./', VIEWER_SCOPE]) {
+  navigator.serviceWorker?.register('./store-sw.js', { scope, type: 'module' }).catch((err: unknown) => {
+    consoleLog.warn(`The store's service worker did not start for ${scope}: ${String(err)}`);
+  });
+}
 
 // The platform's files load while the device starts; the platform starts once both are done.
 const platformPage = document.querySelector<HTMLMetaElement>('meta[name="nubera-platform"]')?.content;

@@ -19,6 +19,9 @@ export interface Site {
   built: boolean;
 }
 
+/** The app package's service worker, beside its page. */
+const STORE_WORKER = 'store-sw.js';
+
 export function sites(settings: Settings): Site[] {
   const web = (dir: string) => path.join(settings.webRoot, dir);
   const data = (dir: string) => path.join(settings.dataDir, dir);
@@ -89,7 +92,13 @@ export function installStatic(app: FastifyInstance, settings: Settings): StaticS
       redirect: true,
       decorateReply: !decorated,
       cacheControl: false,
-      setHeaders: setCacheHeaders,
+      setHeaders: (reply, file) => {
+        setCacheHeaders(reply, file);
+        // The package's worker also serves the store to the viewer pages the package frames: its
+        // scopes (/device/ and /ebook/html5/) share only the root. The package page picks them.
+        if (site.name === 'app package' && path.relative(site.root, file) === STORE_WORKER)
+          reply.header('service-worker-allowed', '/');
+      },
     });
     decorated = true;
   }

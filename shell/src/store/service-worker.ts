@@ -1,9 +1,11 @@
 /**
  * The app package's service worker. It makes the store readable by address on the web, as a
- * device's file addresses are: `files/...` below its scope is answered from the origin-private
+ * device's file addresses are: `files/...` beside this script is answered from the origin-private
  * file system (a downloaded book's `book.json`, its pictures, a cover); paths are normalised and
- * never leave the storage folder. And it keeps the package's own files (`package-cache.ts`), so
- * that the device page starts without a connection.
+ * never leave the storage folder. The package page registers it twice: for its own scope, where
+ * it also keeps the package's files (`package-cache.ts`) so that the page starts without a
+ * connection, and for the viewer's, so that a viewer framed by the page reads the store too (a
+ * worker answers only the pages of its scope). Below the viewer's scope it answers nothing else.
  */
 import { safeRelativePath } from '../zip/entry-path.ts';
 import { file, storageRoot } from '../bridge/browser/opfs.ts';
@@ -29,6 +31,7 @@ interface MessageEvent extends ExtendableEvent {
   source: { postMessage(message: unknown): void } | null;
 }
 const worker = self as unknown as {
+  location: { href: string };
   registration: { scope: string };
   caches: CacheStorage;
   skipWaiting(): Promise<void>;
@@ -39,14 +42,19 @@ const worker = self as unknown as {
 };
 const deps: PackageDeps = { caches: worker.caches, fetch: (...args) => fetch(...args) };
 
+/** The package's own scope, the folder of this script (`/device/`), whatever the registration's. */
+const PACKAGE_SCOPE = new URL('./', worker.location.href).href;
+const STORE_BASE = new URL('files/', PACKAGE_SCOPE);
+const keepsPackage = worker.registration.scope === PACKAGE_SCOPE;
+
 // What the kept copy holds, read when the worker wakes and after every new copy.
 let kept: Set<string> | null = null;
 const readKept = () =>
-  keptAddresses(worker.registration.scope, deps).then(
+  keptAddresses(PACKAGE_SCOPE, deps).then(
     (addresses) => (kept = addresses),
     () => (kept = new Set<string>()),
   );
-let keptRead = readKept();
+let keptRead = keepsPackage ? readKept() : Promise.resolve(new Set<string>());
 
 /** Stored files are data, never pages of the app: the same rules as the published folders. */
 const POLICY =
@@ -57,11 +65,13 @@ worker.addEventListener('install', (event) => event.waitUntil(worker.skipWaiting
 worker.addEventListener('activate', (event) => event.waitUntil(worker.clients.claim()));
 
 worker.addEventListener('fetch', (event) => {
-  const scope = worker.registration.scope;
-  const base = new URL('files/', scope);
+  const scope = PACKAGE_SCOPE;
+  const base = STORE_BASE;
   const url = new URL(event.request.url);
   if (url.origin === base.origin && url.pathname.startsWith(base.pathname)) {
     event.respondWith(answer(event.request, url.pathname.slice(base.pathname.length)));
+  } else if (!keepsPackage) {
+    return;
   } else if (kept) {
     if (isPackageRequest(event.request, scope, kept))
       event.respondWith(answerFromPackage(event.request, scope, deps));
@@ -81,8 +91,8 @@ worker.addEventListener('fetch', (event) => {
 // One copy at a time: pages that ask together share the run under way.
 let keeping: Promise<string> | null = null;
 worker.addEventListener('message', (event) => {
-  if ((event.data as { type?: unknown } | null)?.type !== KEEP_PACKAGE) return;
-  keeping ??= keepPackage(worker.registration.scope, deps)
+  if (!keepsPackage || (event.data as { type?: unknown } | null)?.type !== KEEP_PACKAGE) return;
+  keeping ??= keepPackage(PACKAGE_SCOPE, deps)
     .then(async (version) => {
       keptRead = readKept();
       await keptRead;
