@@ -342,8 +342,9 @@ export function hidePreloader(doc: Document = document): void {
   Object.assign(el.style, { display: 'none', opacity: '0', zIndex: '-1', transition: 'none' });
 }
 
+/** Shows the loading animation again, laid out by its style sheet. */
 export function showPreloader(doc: Document = document): void {
   const el = doc.getElementById('preloadAnimation');
   if (!el) return;
-  Object.assign(el.style, { display: 'block', opacity: '1', zIndex: '1000' });
+  Object.assign(el.style, { display: '', opacity: '1', zIndex: '1000' });
 }
