@@ -24,6 +24,10 @@ export async function openDevicePage(url: string): Promise<DevicePage | undefine
   if (process.env['BENCH_CONSOLE']) page.on('console', (message) => console.log(message.text()));
   await page.goto(`${url}/device/`);
   await page.waitForFunction(() => document.body.dataset['shell'] === 'started');
+  // The page keeps its package for offline use just after start: measure once that is done.
+  await page.waitForFunction(() => document.body.dataset['package'] !== undefined, undefined, {
+    timeout: 60_000,
+  });
   return {
     page,
     close: async () => {

@@ -12,6 +12,7 @@ function fakeWebRoot(): string {
     'platform/dist/browser/main-ABCDEFGH.js': 'console.log(1)',
     'viewer/dist/canvasViewer.html': '<title>Nubera Books</title>',
     'shell/dist/index.html': '<title>Nubera</title>',
+    'shell/dist/store-sw.js': 'self;',
     'space3d/dist/OstrelSpace/index.html': '<title>OstrelSpace</title>',
   };
   for (const [file, text] of Object.entries(files)) {
@@ -67,10 +68,37 @@ describe('server', () => {
     expect(viewer.headers['content-security-policy']).toContain("script-src 'self' 'wasm-unsafe-eval'");
     expect(viewer.headers['content-security-policy']).not.toContain("'unsafe-eval'");
 
+    // The package's worker may serve the viewer pages the package frames; no other file says so.
+    const worker = await app.inject('/device/store-sw.js');
+    expect(worker.headers['service-worker-allowed']).toBe('/');
+    expect((await app.inject('/device/')).headers['service-worker-allowed']).toBeUndefined();
+
     const hashed = await app.inject('/main-ABCDEFGH.js');
     expect(hashed.headers['cache-control']).toContain('immutable');
     expect((await app.inject('/')).headers['cache-control']).toBe('no-cache');
   });
+
+  it.each([
+    ['/device/app/home', 'text/html', 200, 'Nubera'],
+    ['/device/login/vantia', 'text/html', 200, 'Nubera'],
+    ['/device/app/home', 'application/json', 404, 'not_found'],
+    ['/device/assets/missing-ABCDEFGH.js', 'text/html', 404, 'not_found'],
+    ['/device/files/Documents/pub/book', 'text/html', 404, 'not_found'],
+  ])(
+    'answers the platform address %s below the app package (accept %s) with %i',
+    async (url, accept, status, body) => {
+      const app = await testServer({ webRoot: fakeWebRoot() });
+      const res = await app.inject({ url, headers: { accept } });
+      expect(res.statusCode).toBe(status);
+      expect(res.body).toContain(body);
+      if (status === 200) {
+        expect(res.headers['cache-control']).toBe('no-cache');
+        expect(res.headers['content-security-policy']).toBe(
+          new Map(contentSecurityPolicies(app.settings)).get('/device/'),
+        );
+      }
+    },
+  );
 
   it('serves stored files sandboxed and published books from the data folder', async () => {
     const app = await testServer({ webRoot: fakeWebRoot() });

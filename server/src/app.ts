@@ -122,21 +122,25 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     installAccess(app);
     for (const { plugin } of routePlugins()) await app.register(plugin);
     for (const plugin of options.plugins ?? []) await app.register(plugin);
-    const { platform, missing } = installStatic(app, settings);
+    const { platform, device, missing } = installStatic(app, settings);
 
     app.setNotFoundHandler((request, reply) => {
       const url = request.url.split('?')[0]!;
       const last = url.slice(url.lastIndexOf('/') + 1);
-      const isPlatformRoute =
+      const isPage =
         (request.method === 'GET' || request.method === 'HEAD') &&
-        !/^\/(api|ebook|Files|device|lang)(\/|$)/.test(url) &&
         !last.includes('.') &&
         (request.headers.accept ?? '').includes('text/html');
-      if (isPlatformRoute && platform) {
+      const isPlatformRoute = isPage && !/^\/(api|ebook|Files|device|lang)(\/|$)/.test(url);
+      // The platform runs inside the app package too, so its addresses below /device/ (not the
+      // store's files) answer with the package's page.
+      const isDeviceRoute = isPage && url.startsWith('/device/') && !url.startsWith('/device/files/');
+      const page = isPlatformRoute ? platform : isDeviceRoute ? device : undefined;
+      if (page) {
         return reply
           .type('text/html; charset=utf-8')
           .header('cache-control', 'no-cache')
-          .sendFile('index.html', platform.root);
+          .sendFile(page.index as string, page.root);
       }
       const unbuilt = missing.find((site) => url.startsWith(site.prefix) || `${url}/` === site.prefix);
       if (unbuilt && (unbuilt.prefix !== '/' || isPlatformRoute)) return notBuiltAnswer(reply, unbuilt);

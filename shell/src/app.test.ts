@@ -8,6 +8,7 @@ import { DATABASE_NAME } from './store/db-schema.ts';
 
 beforeEach(() => {
   document.body.innerHTML = '<main id="app"></main>';
+  for (const name of document.body.getAttributeNames()) document.body.removeAttribute(name);
   delete window.nuberaMS;
 });
 afterEach(() => {
@@ -84,19 +85,22 @@ describe('start-up', () => {
     expect(second.log.lines.join('\n')).not.toContain('pw-1');
   });
 
-  it('a platform that registers later is started once, meanwhile the page shows the user name', async () => {
+  it('a platform that registers later is started once; meanwhile the page waits and shows no credential', async () => {
     const bridge = createTestBridge();
     await storeCurrentUser(bridge);
     delete window.nuberaMS;
     const shell = startShell(window, bridge, { log: memoryLog() });
     bridge.events.emit('deviceready');
     await shell.ready;
-    expect(document.getElementById('app')!.textContent).toBe('ana');
+    expect(document.body.getAttribute('data-shell-waiting')).toBe('platform');
+    expect(document.body.textContent).not.toMatch(/ana|pw-1/);
     const start = vi.fn();
     window.nuberaMS = start;
     window.nuberaMS = start;
     expect(start).toHaveBeenCalledTimes(1);
     expect(start).toHaveBeenCalledWith(expect.objectContaining({ global_usr: 'ana', global_pwd: 'pw-1' }));
+    expect(document.body.hasAttribute('data-shell-waiting')).toBe(false);
+    expect(document.body.getAttribute('data-platform')).toBe('started');
   });
 
   it('a failed session read still starts the platform, as for no user, and logs the failure', async () => {

@@ -19,6 +19,9 @@ export interface Site {
   built: boolean;
 }
 
+/** The app package's service worker, beside its page. */
+const STORE_WORKER = 'store-sw.js';
+
 export function sites(settings: Settings): Site[] {
   const web = (dir: string) => path.join(settings.webRoot, dir);
   const data = (dir: string) => path.join(settings.dataDir, dir);
@@ -63,6 +66,8 @@ function setCacheHeaders(reply: FastifyReply, file: string): void {
 export interface StaticSites {
   /** The platform, when it is built: its page answers every platform address. */
   platform: Site | undefined;
+  /** The app package, when it is built: its page answers the platform's addresses below `/device/`. */
+  device: Site | undefined;
   /** The programs not built yet, longest prefix first. */
   missing: Site[];
 }
@@ -87,12 +92,20 @@ export function installStatic(app: FastifyInstance, settings: Settings): StaticS
       redirect: true,
       decorateReply: !decorated,
       cacheControl: false,
-      setHeaders: setCacheHeaders,
+      setHeaders: (reply, file) => {
+        setCacheHeaders(reply, file);
+        // The package's worker also serves the store to the viewer pages the package frames: its
+        // scopes (/device/ and /ebook/html5/) share only the root. The package page picks them.
+        if (site.name === 'app package' && path.relative(site.root, file) === STORE_WORKER)
+          reply.header('service-worker-allowed', '/');
+      },
     });
     decorated = true;
   }
+  const built = (name: string) => all.find((site) => site.name === name && !missing.includes(site));
   return {
-    platform: missing.includes(all[0]!) ? undefined : all[0],
+    platform: built('platform'),
+    device: built('app package'),
     missing: missing.sort((a, b) => b.prefix.length - a.prefix.length),
   };
 }

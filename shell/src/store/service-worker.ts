@@ -1,12 +1,23 @@
 /**
- * Makes the store readable by address on the web, as a device's file addresses are: the app
- * package's service worker answers `files/...` below its scope from the origin-private file system
- * (a downloaded book's `book.json`, its pictures, a cover), and lets every other request through.
- * Paths are normalised and never leave the storage folder.
+ * The app package's service worker. It makes the store readable by address on the web, as a
+ * device's file addresses are: `files/...` beside this script is answered from the origin-private
+ * file system (a downloaded book's `book.json`, its pictures, a cover); paths are normalised and
+ * never leave the storage folder. The package page registers it twice: for its own scope, where
+ * it also keeps the package's files (`package-cache.ts`) so that the page starts without a
+ * connection, and for the viewer's, so that a viewer framed by the page reads the store too (a
+ * worker answers only the pages of its scope). Below the viewer's scope it answers nothing else.
  */
 import { safeRelativePath } from '../zip/entry-path.ts';
 import { file, storageRoot } from '../bridge/browser/opfs.ts';
 import { contentType } from './content-types.ts';
+import {
+  answerFromPackage,
+  isPackageRequest,
+  keepPackage,
+  keptAddresses,
+  type PackageDeps,
+} from './package-cache.ts';
+import { KEEP_PACKAGE, PACKAGE_KEPT, PACKAGE_NOT_KEPT } from './package-messages.ts';
 
 interface FetchEvent extends Event {
   request: Request;
@@ -15,13 +26,35 @@ interface FetchEvent extends Event {
 interface ExtendableEvent extends Event {
   waitUntil(work: Promise<unknown>): void;
 }
+interface MessageEvent extends ExtendableEvent {
+  data: unknown;
+  source: { postMessage(message: unknown): void } | null;
+}
 const worker = self as unknown as {
+  location: { href: string };
   registration: { scope: string };
+  caches: CacheStorage;
   skipWaiting(): Promise<void>;
   clients: { claim(): Promise<void> };
   addEventListener(type: 'install' | 'activate', listener: (event: ExtendableEvent) => void): void;
   addEventListener(type: 'fetch', listener: (event: FetchEvent) => void): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
 };
+const deps: PackageDeps = { caches: worker.caches, fetch: (...args) => fetch(...args) };
+
+/** The package's own scope, the folder of this script (`/device/`), whatever the registration's. */
+const PACKAGE_SCOPE = new URL('./', worker.location.href).href;
+const STORE_BASE = new URL('files/', PACKAGE_SCOPE);
+const keepsPackage = worker.registration.scope === PACKAGE_SCOPE;
+
+// What the kept copy holds, read when the worker wakes and after every new copy.
+let kept: Set<string> | null = null;
+const readKept = () =>
+  keptAddresses(PACKAGE_SCOPE, deps).then(
+    (addresses) => (kept = addresses),
+    () => (kept = new Set<string>()),
+  );
+let keptRead = keepsPackage ? readKept() : Promise.resolve(new Set<string>());
 
 /** Stored files are data, never pages of the app: the same rules as the published folders. */
 const POLICY =
@@ -32,10 +65,46 @@ worker.addEventListener('install', (event) => event.waitUntil(worker.skipWaiting
 worker.addEventListener('activate', (event) => event.waitUntil(worker.clients.claim()));
 
 worker.addEventListener('fetch', (event) => {
-  const base = new URL('files/', worker.registration.scope);
+  const scope = PACKAGE_SCOPE;
+  const base = STORE_BASE;
   const url = new URL(event.request.url);
-  if (url.origin !== base.origin || !url.pathname.startsWith(base.pathname)) return;
-  event.respondWith(answer(event.request, url.pathname.slice(base.pathname.length)));
+  if (url.origin === base.origin && url.pathname.startsWith(base.pathname)) {
+    event.respondWith(answer(event.request, url.pathname.slice(base.pathname.length)));
+  } else if (!keepsPackage) {
+    return;
+  } else if (kept) {
+    if (isPackageRequest(event.request, scope, kept))
+      event.respondWith(answerFromPackage(event.request, scope, deps));
+  } else {
+    // Just woken: the copy's list is still being read, so the request waits for it.
+    const request = event.request;
+    event.respondWith(
+      keptRead.then((addresses) =>
+        isPackageRequest(request, scope, addresses)
+          ? answerFromPackage(request, scope, deps)
+          : fetch(request),
+      ),
+    );
+  }
+});
+
+// One copy at a time: pages that ask together share the run under way.
+let keeping: Promise<string> | null = null;
+worker.addEventListener('message', (event) => {
+  if (!keepsPackage || (event.data as { type?: unknown } | null)?.type !== KEEP_PACKAGE) return;
+  keeping ??= keepPackage(PACKAGE_SCOPE, deps)
+    .then(async (version) => {
+      keptRead = readKept();
+      await keptRead;
+      return version;
+    })
+    .finally(() => (keeping = null));
+  event.waitUntil(
+    keeping.then(
+      (version) => event.source?.postMessage({ type: PACKAGE_KEPT, version }),
+      (err: unknown) => event.source?.postMessage({ type: PACKAGE_NOT_KEPT, reason: String(err) }),
+    ),
+  );
 });
 
 async function answer(request: Request, encodedPath: string): Promise<Response> {

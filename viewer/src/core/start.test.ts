@@ -197,6 +197,19 @@ describe('start-up in the app', () => {
     await vi.waitFor(() => expect(screen()).toBe('access-error'));
   });
 
+  it.each([
+    [0, false],
+    ['0', false],
+    [null, true],
+    [2, true],
+  ])('with appOpenContent %j the stored session is read: %s', async (appOpenContent, reads) => {
+    fakeServer(api);
+    const getCurrentSession = vi.fn((done: (u: null, c: null) => void) => done(null, null));
+    inShell({ appOpenContent, dbCommand: { getCurrentSession } });
+    await onViewerReady(window);
+    expect(getCurrentSession).toHaveBeenCalledTimes(reads ? 1 : 0);
+  });
+
   it('signs the stored session in and opens the book the app asks for at its reading place', async () => {
     const server = fakeServer((req) =>
       req.url.endsWith('api/tools/token') && new URLSearchParams(req.body).get('password') === 'stored'

@@ -172,9 +172,19 @@ export async function onViewerReady(win: Window = window): Promise<void> {
   }
 }
 
+/** Only a 0 that the platform set follows the page address; not set yet (null) is any other value. */
+function followsAddress(appOpenContent: unknown): boolean {
+  return (
+    appOpenContent !== null &&
+    appOpenContent !== undefined &&
+    appOpenContent !== '' &&
+    Number(appOpenContent) === 0
+  );
+}
+
 async function dispatchSignIn(bridge: AppBridge): Promise<void> {
   if (!bridge.isWeb) {
-    if (Number(bridge.appParent?.appOpenContent) === 0) return openViewerSession();
+    if (followsAddress(bridge.appParent?.appOpenContent)) return openViewerSession();
     viewer.accessPublished = true;
     viewer.namesTarget = false;
     return signInStoredSession(bridge);

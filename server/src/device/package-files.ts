@@ -1,0 +1,53 @@
+/**
+ * The app package's file list: every file of the built shell and platform pages, which the
+ * package's service worker keeps so that the device page starts without a connection, as an
+ * installed app does. The version changes whenever a file is added, removed or rebuilt.
+ */
+import { createHash } from 'node:crypto';
+import fs from 'node:fs/promises';
+import path from 'node:path';
+import type { Settings } from '../config.js';
+import { sites } from '../web/static.js';
+
+export interface PackageList {
+  version: string;
+  /** Absolute paths on this server, in name order. */
+  files: string[];
+}
+
+/** The programs the package holds, by their site names. */
+const PROGRAMS = ['app package', 'platform'];
+
+/** Source maps serve developers, and the service worker's own script is kept by the browser. */
+const LEFT_OUT = /(\.map$)|(^|\/)\.|^\/device\/store-sw\.js$/;
+
+async function walk(root: string, prefix: string, out: Array<{ url: string; stamp: string }>) {
+  for (const entry of await fs.readdir(root, { withFileTypes: true })) {
+    const file = path.join(root, entry.name);
+    const url = `${prefix}${encodeURIComponent(entry.name)}`;
+    if (entry.isDirectory()) await walk(file, `${url}/`, out);
+    else if (entry.isFile() && !LEFT_OUT.test(url)) {
+      const { size, mtimeMs } = await fs.stat(file);
+      out.push({ url, stamp: `${url} ${size} ${Math.trunc(mtimeMs)}` });
+    }
+  }
+}
+
+/** The package's files, or null while one of its programs is not built. */
+export async function packageList(settings: Settings): Promise<PackageList | null> {
+  const found: Array<{ url: string; stamp: string }> = [];
+  for (const name of PROGRAMS) {
+    const site = sites(settings).find((s) => s.name === name)!;
+    try {
+      await walk(site.root, site.prefix, found);
+    } catch {
+      return null;
+    }
+  }
+  found.sort((a, b) => (a.url < b.url ? -1 : a.url > b.url ? 1 : 0));
+  const version = createHash('sha256')
+    .update(found.map((f) => f.stamp).join('\n'))
+    .digest('hex')
+    .slice(0, 20);
+  return { version, files: found.map((f) => f.url) };
+}
