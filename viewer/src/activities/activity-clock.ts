@@ -18,7 +18,8 @@ export function sectorPaths(degrees: number): string[] {
     const rad = ((deg - 90) * Math.PI) / 180;
     return `${(CX + R * Math.cos(rad)).toFixed(2)} ${(CY + R * Math.sin(rad)).toFixed(2)}`;
   };
-  const wedge = (from: number, to: number) => `M ${CX} ${CY} L ${point(from)} A ${R} ${R} 0 0 1 ${point(to)} Z`;
+  const wedge = (from: number, to: number) =>
+    `M ${CX} ${CY} L ${point(from)} A ${R} ${R} 0 0 1 ${point(to)} Z`;
   if (degrees <= 0) return [];
   if (degrees >= 360) return [wedge(0, 180), wedge(180, 359.99)];
   if (degrees > 180) return [wedge(0, 180), wedge(180, degrees)];

@@ -364,7 +364,9 @@ export class ActivityManager implements ActivityManagerPort {
     const fading = this.doc.getElementById('divFading');
     if (fading && fading.style.display === 'block') fading.click();
     for (const field of Array.from(
-      this.doc.querySelectorAll<HTMLInputElement>(`.board_${content.uniqueId} input, .board_${content.uniqueId} textarea`),
+      this.doc.querySelectorAll<HTMLInputElement>(
+        `.board_${content.uniqueId} input, .board_${content.uniqueId} textarea`,
+      ),
     ))
       field.disabled = true;
     const game = content.structure.game;

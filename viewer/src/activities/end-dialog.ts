@@ -65,7 +65,12 @@ const shown = (doc: Document, id: string, on: boolean) => {
 };
 
 /** Which choices the rendered dialog shows. */
-export function setEndChoices(book: Book, content: Content, state: EndDialogState, doc: Document = document): void {
+export function setEndChoices(
+  book: Book,
+  content: Content,
+  state: EndDialogState,
+  doc: Document = document,
+): void {
   const game = content.structure.game;
   shown(doc, 'btRepeat', false);
   shown(doc, 'btCloseActivityDirectAcces', false);

@@ -54,7 +54,9 @@ export class FeedbackSounds {
 export function feedbackDuration(element: ElementStructure | undefined): number {
   if (!element) return 0;
   const n = (v: unknown) => Number(v) || 0;
-  return (n(element.durationEnter) + n(element.delayEnter) + n(element.delayExit) + n(element.durationExit)) * 1000;
+  return (
+    (n(element.durationEnter) + n(element.delayEnter) + n(element.delayExit) + n(element.durationExit)) * 1000
+  );
 }
 
 /** The feedback elements of one kind: the master page's first, then the open page's. */

@@ -66,7 +66,11 @@ export function errorLimit(game: GameSettings | undefined): number | undefined {
 }
 
 /** The text of a wrong answer: "Wrong." and, under an error limit, how many are left. */
-export function wrongText(numKO: number, game: GameSettings | undefined, text: (key: string) => string): string {
+export function wrongText(
+  numKO: number,
+  game: GameSettings | undefined,
+  text: (key: string) => string,
+): string {
   const max = errorLimit(game);
   const wrong = text('incorrecto');
   if (max === undefined || numKO === max + 1) return wrong;

@@ -7,6 +7,8 @@
 import { gameData } from '../core/page/page-game.ts';
 
 export const OPEN_ITEM = 'CustomValidateClass';
+/** Every item keeps this class, open or judged, so that the end's snapshot finds it. */
+export const ITEM = 'ActivityItem';
 export const SOLVABLE_ITEM = 'SolveAll';
 
 /** `RefreshScore` values. */
@@ -38,7 +40,7 @@ export function numKOElement(node: Element): number {
 }
 
 export function markOpen(node: HTMLElement, solvable = true): void {
-  node.classList.add(OPEN_ITEM);
+  node.classList.add(OPEN_ITEM, ITEM);
   if (solvable) node.classList.add(SOLVABLE_ITEM);
   itemData(node).solved = false;
 }

@@ -27,7 +27,10 @@ export class NextPageBar {
     const bar = this.doc.getElementById('divDialogNextPage');
     if (!bar) return;
     const template = automatic ? 'dialogNextPageAuto_Template' : 'dialogNextPage_Template';
-    setMarkup(bar, renderBlock(template, { text: getTextViewer('siguientePan'), seconds: String(COUNT_FROM) }));
+    setMarkup(
+      bar,
+      renderBlock(template, { text: getTextViewer('siguientePan'), seconds: String(COUNT_FROM) }),
+    );
     bar.style.display = 'block';
     const shade = this.doc.getElementById('divFadingDialogTop');
     if (shade) Object.assign(shade.style, { display: 'block', opacity: '1', zIndex: '4' });

@@ -90,7 +90,8 @@ export class WholeActivity {
     const tb = toolbar();
     if (tb) tb.isInReviewMode = true;
     if (content.structure.game) content.structure.game.pagePassType = 0;
-    for (const id of ['divFadingDialogTop', 'divDialogTop', 'divDialogCrossWords']) showLayer(id, false, this.doc);
+    for (const id of ['divFadingDialogTop', 'divDialogTop', 'divDialogCrossWords'])
+      showLayer(id, false, this.doc);
     for (const cover of Array.from(this.doc.getElementsByClassName('divFadingReviewPage')) as HTMLElement[]) {
       const board = cover.parentElement;
       if (board && board !== this.doc.getElementById('divToolbar')) {
@@ -99,9 +100,14 @@ export class WholeActivity {
       }
       cover.style.display = 'block';
     }
-    setMarkup(bar, renderBlock('dialogReviewActivity_Template', { cerrarRevision: getTextViewer('cerrarRevision') }));
+    setMarkup(
+      bar,
+      renderBlock('dialogReviewActivity_Template', { cerrarRevision: getTextViewer('cerrarRevision') }),
+    );
     const print = this.doc.getElementById('btnPrintReview');
-    if (print) print.style.display = isOn(openBook()?.structure.displayPDFDownload) && viewer.appBridge?.isWeb ? '' : 'none';
+    if (print)
+      print.style.display =
+        isOn(openBook()?.structure.displayPDFDownload) && viewer.appBridge?.isWeb ? '' : 'none';
     bar.style.display = 'block';
     this.reviewArrows(content);
   }
@@ -169,7 +175,9 @@ export class WholeActivity {
     content._fechaInicio = isOnline() ? await serverNow() : getTimeZone();
     this.manager.startTimer();
     for (const field of Array.from(
-      this.doc.querySelectorAll<HTMLInputElement>(`.board_${content.uniqueId} input, .board_${content.uniqueId} textarea`),
+      this.doc.querySelectorAll<HTMLInputElement>(
+        `.board_${content.uniqueId} input, .board_${content.uniqueId} textarea`,
+      ),
     ))
       field.disabled = false;
     this.rules(content)?.reopen?.(content, this.doc);
@@ -177,7 +185,11 @@ export class WholeActivity {
 }
 
 /** The end dialogs' and bars' buttons, and the toolbar's Validate, Save and Send. */
-export function registerWholeActivityActions(whole: WholeActivity, manager: ActivityManager, doc: Document): void {
+export function registerWholeActivityActions(
+  whole: WholeActivity,
+  manager: ActivityManager,
+  doc: Document,
+): void {
   registerAction('customValidate', () => whole.customValidate());
   registerAction('solveAll', () => whole.solveAll());
   registerAction('reviewActivity', () => whole.reviewActivity());

@@ -7,7 +7,16 @@ import type { ElementStructure } from '@nubera/common/content-description';
 import { isOn } from '../../core/book/book-structure.ts';
 import type { Content } from '../../core/content/content.ts';
 import type { Element } from '../../core/element/element.ts';
-import { answerItemEvents, Colours, itemData, markOpen, OPEN_ITEM, outerRing, reportScore, Score } from '../item-protocol.ts';
+import {
+  answerItemEvents,
+  Colours,
+  itemData,
+  markOpen,
+  OPEN_ITEM,
+  outerRing,
+  reportScore,
+  Score,
+} from '../item-protocol.ts';
 import { isManual, punctuation } from '../typed-answers/typed-field.ts';
 
 const ring = (box: HTMLElement, colour?: string) => (box.style.boxShadow = colour ? outerRing(colour) : '');
@@ -35,11 +44,17 @@ export function initQuestion(element: ElementStructure, content: Content, host: 
   return host.renderCommon(box, element, content.uniqueId);
 }
 
-export function initAnswer(element: ElementStructure, content: Content, host: Element): HTMLElement | undefined {
+export function initAnswer(
+  element: ElementStructure,
+  content: Content,
+  host: Element,
+): HTMLElement | undefined {
   const page = host.page;
   if (!page) return undefined;
   const picture = Number(element.elementType) === 45;
-  const record = picture ? element : { ...element, text: String(element.text ?? '').replace(/<br\s*\/?>$/i, '') };
+  const record = picture
+    ? element
+    : { ...element, text: String(element.text ?? '').replace(/<br\s*\/?>$/i, '') };
   const box = picture ? host.renderImage(record) : host.renderHtml(record, content);
   if (!box) return undefined;
   host.renderCommon(box, element, content.uniqueId);
@@ -112,7 +127,9 @@ export function reopenAnswers(content: Content, doc: Document): void {
   }
   for (const box of boxes) {
     const group = groupOf(box);
-    const settled = group.every((m) => (itemData(m).correctAnswer ? itemData(m).solved : !itemData(m).solved));
+    const settled = group.every((m) =>
+      itemData(m).correctAnswer ? itemData(m).solved : !itemData(m).solved,
+    );
     if (group.length && settled) group.forEach(freeze);
   }
 }

@@ -6,7 +6,15 @@
 import type { ElementStructure } from '@nubera/common/content-description';
 import type { Content } from '../../core/content/content.ts';
 import type { Element } from '../../core/element/element.ts';
-import { answerItemEvents, Colours, itemData, markOpen, OPEN_ITEM, reportScore, Score } from '../item-protocol.ts';
+import {
+  answerItemEvents,
+  Colours,
+  itemData,
+  markOpen,
+  OPEN_ITEM,
+  reportScore,
+  Score,
+} from '../item-protocol.ts';
 import { isManual, punctuation } from '../typed-answers/typed-field.ts';
 
 const SPOT = 'IdentifyPointSpot';
@@ -17,10 +25,15 @@ function found(spot: HTMLElement): void {
   spot.classList.remove(OPEN_ITEM);
 }
 
-export function initPoint(element: ElementStructure, content: Content, host: Element): HTMLElement | undefined {
+export function initPoint(
+  element: ElementStructure,
+  content: Content,
+  host: Element,
+): HTMLElement | undefined {
   const page = host.page;
   if (!page || !host.canvas) return undefined;
-  const box = element.image || element.imagePath ? host.renderImage(element) : host.renderHtml(element, content);
+  const box =
+    element.image || element.imagePath ? host.renderImage(element) : host.renderHtml(element, content);
   if (!box) return undefined;
   host.renderCommon(box, element, content.uniqueId);
   box.style.display = 'none';
@@ -76,7 +89,8 @@ function rectOf(node: HTMLElement): Rect {
   const height = px(node.style.height) || node.offsetHeight;
   return { left, top, right: left + width, bottom: top + height };
 }
-const overlaps = (a: Rect, b: Rect) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+const overlaps = (a: Rect, b: Rect) =>
+  a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
 
 /** Validate: each mark finds an unfound spot under it or is a miss; the spots left are shown by type. */
 export function validatePoints(content: Content, doc: Document): void {

@@ -44,9 +44,12 @@ function wordMarkup(word: string): Markup {
 }
 
 function highlight(choice: HTMLElement, colour: string | undefined): void {
-  Object.assign(choice.style, colour
-    ? { background: colour, color: '#fff', borderRadius: '3px', boxShadow: `0 0 0 3px ${colour}` }
-    : { background: 'transparent', color: '', boxShadow: '' });
+  Object.assign(
+    choice.style,
+    colour
+      ? { background: colour, color: '#fff', borderRadius: '3px', boxShadow: `0 0 0 3px ${colour}` }
+      : { background: 'transparent', color: '', boxShadow: '' },
+  );
 }
 
 function splitNode(node: Text, onChoice: (choice: HTMLElement, right: boolean) => void): void {
@@ -60,7 +63,8 @@ function splitNode(node: Text, onChoice: (choice: HTMLElement, right: boolean) =
     let lead = '';
     let trail = '';
     if (LEADING.has(word[0]!) && word.length > 1) [lead, word] = [word[0]!, word.slice(1)];
-    if (TRAILING.has(word[word.length - 1]!) && word.length > 1) [word, trail] = [word.slice(0, -1), word.slice(-1)];
+    if (TRAILING.has(word[word.length - 1]!) && word.length > 1)
+      [word, trail] = [word.slice(0, -1), word.slice(-1)];
     const right = word.startsWith('{{') && word.endsWith('}}');
     if (right) word = word.slice(2, -2);
     if (lead) parts.push(doc.createTextNode(lead));
@@ -74,7 +78,11 @@ function splitNode(node: Text, onChoice: (choice: HTMLElement, right: boolean) =
   node.replaceWith(...parts);
 }
 
-export function initWords(element: ElementStructure, content: Content, host: Element): HTMLElement | undefined {
+export function initWords(
+  element: ElementStructure,
+  content: Content,
+  host: Element,
+): HTMLElement | undefined {
   const page = host.page;
   if (!page) return undefined;
   const { text, marks } = protectMarks(String(element.text ?? ''));

@@ -4,7 +4,11 @@
  * record, the progress of its counts, the end record with its snapshot, and the save, send and
  * load of open answers. Online the server keeps it; offline in the app, the `actividades` table.
  */
-import type { ActivityResponse, ActivityResultBody, ActivityResultRecord } from '@nubera/common/activity-results';
+import type {
+  ActivityResponse,
+  ActivityResultBody,
+  ActivityResultRecord,
+} from '@nubera/common/activity-results';
 import { ActivityState } from '@nubera/common/activity-results';
 import type { Content } from '../../core/content/content.ts';
 import { GameTypeTable as G } from '../../core/content/game-types.ts';
@@ -14,7 +18,7 @@ import { decodingHTMLCharacters } from '../../core/helpers/text.ts';
 import { log } from '../../core/log.ts';
 import { viewer } from '../../core/state.ts';
 import { getTextViewer } from '../../core/texts.ts';
-import { OPEN_ITEM } from '../item-protocol.ts';
+import { ITEM, OPEN_ITEM } from '../item-protocol.ts';
 import {
   createResult,
   deleteOffline,
@@ -78,11 +82,31 @@ export function storedAnswerText(response: string): string {
   return decodingHTMLCharacters(lines);
 }
 
-/** The end snapshot: the open items' markup, then the relation lines', in document order. */
+/** A copy of an item whose typed and chosen answers are written into its markup. */
+function withAnswers(node: Element): string {
+  const copy = node.cloneNode(true) as Element;
+  const fields = [node, ...Array.from(node.querySelectorAll('input, textarea, select'))];
+  const copies = [copy, ...Array.from(copy.querySelectorAll('input, textarea, select'))];
+  fields.forEach((field, i) => {
+    const target = copies[i]!;
+    if (field instanceof HTMLInputElement) target.setAttribute('value', field.value);
+    else if (field instanceof HTMLTextAreaElement) target.textContent = field.value;
+    else if (field instanceof HTMLSelectElement)
+      Array.from((target as HTMLSelectElement).options).forEach((o, k) =>
+        o.toggleAttribute('selected', k === field.selectedIndex),
+      );
+  });
+  return copy.outerHTML;
+}
+
+/**
+ * The end snapshot: every item's markup with its answer (the items still open and those already
+ * judged: an attempt answered all right is no empty snapshot), then the relation lines'.
+ */
 export function snapshotMarkup(doc: Document): string {
-  const items = Array.from(doc.getElementsByClassName(OPEN_ITEM));
+  const items = Array.from(doc.querySelectorAll(`.${ITEM}, .${OPEN_ITEM}`));
   const lines = Array.from(doc.getElementsByClassName('ClassMemoryLine'));
-  return [...items, ...lines].map((node) => node.outerHTML).join('');
+  return [...items, ...lines].map(withAnswers).join('');
 }
 
 export class AttemptResults {
@@ -135,8 +159,8 @@ export class AttemptResults {
     const id = idOf(content._idUsuarioEstadistica);
     if (!savesEachAccess() || id === undefined) return;
     const { totalCorrectAnswers, totalWrongAnswers, totalPartialCorrectAnswers } = totals(content);
-    updateResult(id, { id, totalCorrectAnswers, totalWrongAnswers, totalPartialCorrectAnswers }).catch((err) =>
-      log.info('progress not stored', err instanceof Error ? err.message : err),
+    updateResult(id, { id, totalCorrectAnswers, totalWrongAnswers, totalPartialCorrectAnswers }).catch(
+      (err) => log.info('progress not stored', err instanceof Error ? err.message : err),
     );
   }
 
@@ -300,7 +324,8 @@ export class AttemptResults {
           correctionComment: stored.correctionComment ?? '',
         });
         if (!(await this.saveResponses(content, stored.id, false))) throw new Error('responses not stored');
-        if ([4, 6, 1].includes(state)) this.dialog('dialogEndActivityCorrection_Template', 'calificacionEnviada');
+        if ([4, 6, 1].includes(state))
+          this.dialog('dialogEndActivityCorrection_Template', 'calificacionEnviada');
         else this.dialog('dialogSendActivity_Template', 'envio');
         return;
       }
@@ -316,7 +341,8 @@ export class AttemptResults {
         correctionComment: '',
       });
       const id = idOf(answer?.id);
-      if (id === undefined || !(await this.saveResponses(content, id, false))) throw new Error('responses not stored');
+      if (id === undefined || !(await this.saveResponses(content, id, false)))
+        throw new Error('responses not stored');
       this.dialog('dialogSendActivity_Template', 'envio');
     } catch (err) {
       log.warn('send error', err instanceof Error ? err.message : err);
@@ -346,7 +372,11 @@ export class AttemptResults {
       const answer =
         named !== undefined
           ? await readResult(named)
-          : await findResult({ activityId: content.idContent, bookId: this.bookId(), packActivityId: packId() });
+          : await findResult({
+              activityId: content.idContent,
+              bookId: this.bookId(),
+              packActivityId: packId(),
+            });
       if (!answer) {
         content._actividadRespuesta = undefined;
         return;
@@ -357,7 +387,9 @@ export class AttemptResults {
       if (type === G.OpenAnswer) this.fillAnswers(content, answer.responses ?? []);
       this.openCorrection(content, answer);
       if (answer.hasAttachments)
-        viewer.messages?.showInfoAlert('messageAttachFiles_Template', { text: getTextViewer('documentosAdjuntos') });
+        viewer.messages?.showInfoAlert('messageAttachFiles_Template', {
+          text: getTextViewer('documentosAdjuntos'),
+        });
       this.doc.dispatchEvent(new CustomEvent('RefreshAudioUpload'));
     } catch (err) {
       log.warn('stored attempt error', err instanceof Error ? err.message : err);
@@ -383,7 +415,8 @@ export class AttemptResults {
     const list = answer.responses?.length ? answer.responses : [answer];
     for (const response of list) {
       const field = this.doc.getElementById(`elem_${String((response as ActivityResponse).elementGameId)}`);
-      if (field && 'correction' in response) field.setAttribute('correction', String(response.correction ?? ''));
+      if (field && 'correction' in response)
+        field.setAttribute('correction', String(response.correction ?? ''));
       toolbar.correctionMode = make(response, toolbar);
     }
   }

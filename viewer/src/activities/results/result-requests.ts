@@ -66,7 +66,9 @@ export const sendSnapshot = (id: number | string, markup: string) =>
 /** Hands a result to the app's local store; the store logs its own failures. */
 export function storeOffline(record: OfflineActivityResult): void {
   try {
-    viewer.appBridge?.insertActivityResults(record, (error) => log.warn('offline result not stored', error.code));
+    viewer.appBridge?.insertActivityResults(record, (error) =>
+      log.warn('offline result not stored', error.code),
+    );
   } catch (err) {
     log.warn('offline result not stored', err instanceof Error ? err.message : err);
   }
@@ -75,13 +77,18 @@ export function storeOffline(record: OfflineActivityResult): void {
 /** Deletes the person's stored rows of an activity, then calls back. */
 export function deleteOffline(userId: number, activityId: number, done: () => void): void {
   try {
-    viewer.appBridge?.deleteActivity(userId, activityId, done, (error) => log.warn('offline delete failed', error.code));
+    viewer.appBridge?.deleteActivity(userId, activityId, done, (error) =>
+      log.warn('offline delete failed', error.code),
+    );
   } catch (err) {
     log.warn('offline delete failed', err instanceof Error ? err.message : err);
   }
 }
 
-export function readOffline(userId: number, activityId: number): Promise<{ state: number | null; response: string | null }> {
+export function readOffline(
+  userId: number,
+  activityId: number,
+): Promise<{ state: number | null; response: string | null }> {
   return new Promise((resolve) => {
     try {
       viewer.appBridge?.getActivityResults(

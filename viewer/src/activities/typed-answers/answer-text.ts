@@ -35,7 +35,11 @@ export function rangeAccepts(alternative: string, value: string): boolean {
 const apostrophed = (value: string) => value.replace('´', "'");
 
 /** `$.rtrim` of a typed value: no-break spaces as spaces, runs of spaces as one, trimmed. */
-export const typedValue = (value: string) => value.replace(/\u00a0/g, ' ').replace(/ {2,}/g, ' ').trim();
+export const typedValue = (value: string) =>
+  value
+    .replace(/\u00a0/g, ' ')
+    .replace(/ {2,}/g, ' ')
+    .trim();
 
 export interface ClosedAnswer {
   /** The normalised answer text. */

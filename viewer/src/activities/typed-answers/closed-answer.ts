@@ -29,7 +29,11 @@ import {
 import { Colours } from '../item-protocol.ts';
 
 /** Element 46: the field, placed by the renderer and open to judgement. */
-export function initInputAnswer(element: ElementStructure, content: Content, host: Element): HTMLElement | undefined {
+export function initInputAnswer(
+  element: ElementStructure,
+  content: Content,
+  host: Element,
+): HTMLElement | undefined {
   const page = host.page;
   if (!page || !host.canvas) return undefined;
   const doc = host.canvas.ownerDocument;

@@ -13,7 +13,16 @@ import { shuffle, zeroPad, type Random } from '../../core/helpers/lists.ts';
 import { MARK_CHARACTERS, especialChars, decode } from '../../core/helpers/text.ts';
 import { answerItemEvents, itemData, markOpen, OPEN_ITEM, reportScore, Score } from '../item-protocol.ts';
 import { alternatives, autoAdvanceLengths, gapAccepts, typedValue } from './answer-text.ts';
-import { countsWrong, isManual, plainField, punctuation, ring, settleRight, settleWrong, wireTypedField } from './typed-field.ts';
+import {
+  countsWrong,
+  isManual,
+  plainField,
+  punctuation,
+  ring,
+  settleRight,
+  settleWrong,
+  wireTypedField,
+} from './typed-field.ts';
 
 const TYPED = new RegExp(`\\{\\{([${MARK_CHARACTERS}|]+)\\}\\}`, 'g');
 const LIST = new RegExp(`\\[\\[([${MARK_CHARACTERS}|"]+)\\]\\]`, 'g');
@@ -103,7 +112,8 @@ function typedGap(ctx: GapContext, mark: string, doc: Document): HTMLInputElemen
   const { content, element } = ctx;
   const options = alternatives(mark, false);
   let answerText = mark;
-  if (options.length > 1 && ctx.wordBank) answerText = options[Math.floor(content.random() * options.length)]!;
+  if (options.length > 1 && ctx.wordBank)
+    answerText = options[Math.floor(content.random() * options.length)]!;
   ctx.words.push(answerText);
   ctx.typedCount += 1;
   const field = doc.createElement('input');
@@ -184,10 +194,18 @@ function replaceMarks(node: Text, ctx: GapContext, doc: Document): void {
     let start = at;
     while (start > last && !/\s/.test(text[start - 1]!)) start--;
     let end = at + match[0].length;
-    while (end < text.length && !/\s/.test(text[end]!) && !text.startsWith('{{', end) && !text.startsWith('[[', end)) end++;
+    while (
+      end < text.length &&
+      !/\s/.test(text[end]!) &&
+      !text.startsWith('{{', end) &&
+      !text.startsWith('[[', end)
+    )
+      end++;
     if (start > last) pieces.push(doc.createTextNode(text.slice(last, start)));
     const field =
-      match[1] !== undefined ? typedGap(ctx, match[1], doc) : listGap(ctx, match[2]!, doc, ctx.content.random);
+      match[1] !== undefined
+        ? typedGap(ctx, match[1], doc)
+        : listGap(ctx, match[2]!, doc, ctx.content.random);
     const before = text.slice(start, at);
     const after = text.slice(at + match[0].length, end);
     if (before || after) {
@@ -204,7 +222,11 @@ function replaceMarks(node: Text, ctx: GapContext, doc: Document): void {
 }
 
 /** The width every typed gap of the page takes when the game asks for one width. */
-function sharedWidth(marks: GapMark[], ctx: Omit<GapContext, 'typedWidth'>, doc: Document): number | undefined {
+function sharedWidth(
+  marks: GapMark[],
+  ctx: Omit<GapContext, 'typedWidth'>,
+  doc: Document,
+): number | undefined {
   const page = ctx.host.page;
   if (!page?.game['_game_inputSizeType']) return undefined;
   let widest = Number(page.game['_game_maxWidth'] ?? 0) || 0;
@@ -216,7 +238,11 @@ function sharedWidth(marks: GapMark[], ctx: Omit<GapContext, 'typedWidth'>, doc:
 }
 
 /** Builds element 23 (or 66) with its gaps, places it and counts its gaps on the page. */
-export function buildGapText(element: ElementStructure, content: Content, host: Element): HTMLElement | undefined {
+export function buildGapText(
+  element: ElementStructure,
+  content: Content,
+  host: Element,
+): HTMLElement | undefined {
   const page = host.page;
   if (!page || !host.canvas) return undefined;
   const doc = host.canvas.ownerDocument;
@@ -240,7 +266,8 @@ export function buildGapText(element: ElementStructure, content: Content, host: 
   inner.style.paddingLeft = '5px';
   const walker = doc.createTreeWalker(inner, NodeFilter.SHOW_TEXT);
   const nodes: Text[] = [];
-  for (let n = walker.nextNode(); n; n = walker.nextNode()) if ((n as Text).data.includes('{{') || (n as Text).data.includes('[[')) nodes.push(n as Text);
+  for (let n = walker.nextNode(); n; n = walker.nextNode())
+    if ((n as Text).data.includes('{{') || (n as Text).data.includes('[[')) nodes.push(n as Text);
   for (const node of nodes) replaceMarks(node, ctx, doc);
   page.game._game_numOK += ctx.typedCount + ctx.listCount;
   host.renderCommon(box, element, content.uniqueId);

@@ -6,7 +6,15 @@
 import type { Content } from '../../core/content/content.ts';
 import { viewer } from '../../core/state.ts';
 import { disableControl, enableControl } from '../../core/toolbar/controls.ts';
-import { Colours, insetRing, itemData, numKOElement, OPEN_ITEM, reportScore, Score } from '../item-protocol.ts';
+import {
+  Colours,
+  insetRing,
+  itemData,
+  numKOElement,
+  OPEN_ITEM,
+  reportScore,
+  Score,
+} from '../item-protocol.ts';
 
 const APOSTROPHES = new Set(['‘', '’', "'", '`']);
 export const DISABLED_TEXT = '#505050';
@@ -21,7 +29,10 @@ export function ring(field: HTMLElement, colour: string | undefined): void {
 }
 
 /** A right answer: 0 after an earlier error (orange under type 2), else 1; the field is closed. */
-export function settleRight(field: HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement, content: Content): void {
+export function settleRight(
+  field: HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement,
+  content: Content,
+): void {
   const again = numKOElement(field) > 0;
   ring(field, again && punctuation(content) === 2 ? Colours.partial : Colours.right);
   field.disabled = true;
@@ -69,7 +80,10 @@ export interface TypedFieldOptions {
 const isTeacher = () => Number(viewer.app.user?.roleId) === 2;
 
 /** Wires the events of a typed field (a single-line field or a text area). */
-export function wireTypedField(field: HTMLInputElement | HTMLTextAreaElement, options: TypedFieldOptions): void {
+export function wireTypedField(
+  field: HTMLInputElement | HTMLTextAreaElement,
+  options: TypedFieldOptions,
+): void {
   const { content } = options;
   const multiline = field.tagName === 'TEXTAREA';
   (field as HTMLElement).addEventListener('keydown', (event: KeyboardEvent) => {

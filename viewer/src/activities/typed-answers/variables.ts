@@ -85,7 +85,12 @@ export function calculateValue(
     if (other.name === name || !other.name) continue;
     const ref = `[${other.name}]`;
     const target = formula.includes(ref) ? ref : formula.includes(other.name) ? other.name : undefined;
-    if (target) formula = replaceAllText(formula, target, String(calculateValue(variables, other.name, random, visiting)));
+    if (target)
+      formula = replaceAllText(
+        formula,
+        target,
+        String(calculateValue(variables, other.name, random, visiting)),
+      );
   }
   formula = replaceAllText(formula, '&#43;', '+');
   let result: string | number;

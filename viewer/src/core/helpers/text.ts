@@ -71,7 +71,8 @@ export function especialChars(text: string): string {
 }
 
 /** The characters a gap mark may hold, as a fragment of a regular-expression class. */
-export const MARK_CHARACTERS = "A-Za-z0-9ºªàèìòùÀÈÌÒÙáéíóúÁÉÍÓÚâêîôûÂÊÎÔÛäëïöüÄËÏÖÜçÇñÑ\\s,&€()+:’'·<>.¿?¡!/\\-–#";
+export const MARK_CHARACTERS =
+  "A-Za-z0-9ºªàèìòùÀÈÌÒÙáéíóúÁÉÍÓÚâêîôûÂÊÎÔÛäëïöüÄËÏÖÜçÇñÑ\\s,&€()+:’'·<>.¿?¡!/\\-–#";
 const escapeClass = (chars: string) => chars.replace(/[\]\\^-]/g, '\\$&');
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
