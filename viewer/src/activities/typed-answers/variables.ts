@@ -79,46 +79,53 @@ export function calculateValue(
   if (!value.includes('=')) return variable.value;
   if (visiting.has(name)) throw new FormulaError(`Variable ${name} refers to itself`);
   visiting.add(name);
-  const [kind = '', formulaText = ''] = value.split('=');
-  let formula = formulaText;
-  for (const other of byLength(variables)) {
-    if (other.name === name || !other.name) continue;
-    const ref = `[${other.name}]`;
-    const target = formula.includes(ref) ? ref : formula.includes(other.name) ? other.name : undefined;
-    if (target)
-      formula = replaceAllText(
-        formula,
-        target,
-        String(calculateValue(variables, other.name, random, visiting)),
-      );
-  }
-  formula = replaceAllText(formula, '&#43;', '+');
-  let result: string | number;
-  switch (kind.trim()) {
-    case 'int':
-      result = Math.floor(evaluateArithmetic(formula));
-      break;
-    case 'fun':
-      result = evaluateArithmetic(formula);
-      break;
-    case 'ran': {
-      const n = Math.floor(Number(formula));
-      if (!(n >= 1)) throw new FormulaError(`Not a count: ${formula}`);
-      result = 1 + Math.floor(random() * n);
-      break;
+  try {
+    const [kind = '', formulaText = ''] = value.split('=');
+    let formula = formulaText;
+    for (const other of byLength(variables)) {
+      if (other.name === name || !other.name) continue;
+      const ref = `[${other.name}]`;
+      const target = formula.includes(ref) ? ref : formula.includes(other.name) ? other.name : undefined;
+      if (target)
+        formula = replaceAllText(
+          formula,
+          target,
+          String(calculateValue(variables, other.name, random, visiting)),
+        );
     }
-    case 'str':
-    case 'val': {
-      const items = formula.split(';');
-      result = items[Math.floor(random() * items.length)] ?? '';
-      break;
+    formula = replaceAllText(formula, '&#43;', '+');
+    let result: string | number;
+    switch (kind.trim()) {
+      case 'int':
+        result = Math.floor(evaluateArithmetic(formula));
+        break;
+      case 'fun':
+        result = evaluateArithmetic(formula);
+        break;
+      case 'ran': {
+        const n = Math.floor(Number(formula));
+        if (!(n >= 1)) throw new FormulaError(`Not a count: ${formula}`);
+        result = 1 + Math.floor(random() * n);
+        break;
+      }
+      case 'str':
+      case 'val': {
+        const items = formula.split(';');
+        result = items[Math.floor(random() * items.length)] ?? '';
+        break;
+      }
+      default:
+        throw new FormulaError(`Unknown kind ${kind}`);
     }
-    default:
-      throw new FormulaError(`Unknown kind ${kind}`);
+    variable.value = result;
+    return result;
+  } catch (err) {
+    // A variable that cannot be computed, or a cycle through it, keeps no value.
+    variable.value = '';
+    throw err;
+  } finally {
+    visiting.delete(name);
   }
-  variable.value = result;
-  visiting.delete(name);
-  return result;
 }
 
 /**
