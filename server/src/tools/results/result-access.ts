@@ -50,18 +50,7 @@ export async function activityBook(
     throw notFound(
       bookId === undefined ? `No activity ${activityId}` : `Book ${bookId} has no activity ${activityId}`,
     );
-  const units = await app.db
-    .selectFrom('toolsBookUnits')
-    .select('unitId')
-    .where('bookId', '=', entry.bookId)
-    .orderBy('position')
-    .execute();
-  const allowed = await allowedUnitIds(
-    app.db,
-    units.map((u) => u.unitId),
-    entry.bookId,
-    principal,
-  );
+  const allowed = await allowedUnitIds(app.db, [entry.unitId], entry.bookId, principal);
   if (!allowed.includes(entry.unitId)) throw forbidden('This activity is not open to you', 'not_licensed');
   return entry.bookId;
 }
