@@ -4,11 +4,9 @@
  * once with every client posting as fast as it can (the throughput), once with each client
  * posting ten results a second (the latency a class of students sees).
  */
-import { fork } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 import { freePort, startServer } from '../../scripts/server-process.mjs';
-import { ratioLine, type LoadResult } from './load.ts';
+import { ratioLine, startBareServer, type LoadResult } from './load.ts';
 import { pacedLoad } from './paced-load.ts';
 
 const PASSWORD = 'bench-Demo-pass-1';
@@ -62,15 +60,8 @@ export async function run(): Promise<string> {
     NUBERA_LOG_LEVEL: process.env['BENCH_LOG'] ?? 'warn',
   });
   const port = await freePort();
-  const bare = fork(fileURLToPath(new URL('./bare-server.ts', import.meta.url)), [], {
-    env: { ...process.env, PORT: String(port) },
-    execArgv: ['--import', 'tsx'],
-  });
+  const bare = await startBareServer(port);
   try {
-    await new Promise<void>((resolve, reject) => {
-      bare.once('message', () => resolve());
-      bare.once('exit', (code) => reject(new Error(`the baseline server exited (${code})`)));
-    });
     const res = await fetch(`${server.url}/api/tools/token`, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
