@@ -1,4 +1,6 @@
 /** Load from this process against a server in another: autocannon, after a short warm-up. */
+import { fork, type ChildProcess } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 
 export interface LoadResult {
@@ -27,4 +29,17 @@ export function ratioLine(name: string, subject: LoadResult, baseline: LoadResul
     `  baseline: ${baseline.requestsPerSecond.toFixed(0)} req/s, p50 ${baseline.p50} ms, p99 ${baseline.p99} ms, errors ${baseline.errors}`,
     `  ratio:    ${ratio.toFixed(2)} of the baseline's throughput (${(1 / ratio).toFixed(2)}x slower)`,
   ].join('\n');
+}
+
+/** The baseline's bare Node server on a port, once it listens. */
+export async function startBareServer(port: number): Promise<ChildProcess> {
+  const bare = fork(fileURLToPath(new URL('./bare-server.ts', import.meta.url)), [], {
+    env: { ...process.env, PORT: String(port) },
+    execArgv: ['--import', 'tsx'],
+  });
+  await new Promise<void>((resolve, reject) => {
+    bare.once('message', () => resolve());
+    bare.once('exit', (code) => reject(new Error(`the baseline server exited (${code})`)));
+  });
+  return bare;
 }

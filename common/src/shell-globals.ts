@@ -97,6 +97,10 @@ export interface OfflineActivityResult {
   state: number;
   /** JSON text. */
   response: string;
+  /** The grade (`notaActividad`); empty text when sent for correction. */
+  correctionGrade?: number | string | null;
+  packActivityId?: number | string | null;
+  previousResult?: number | null;
   [column: string]: unknown;
 }
 

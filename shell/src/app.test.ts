@@ -4,7 +4,7 @@ import type { SqlDatabase, SqlStatement } from './bridge/bridge.ts';
 import { createTestBridge, type TestBridge, type TestBridgeOptions } from './bridge/testing/test-bridge.ts';
 import { memoryLog } from './log.ts';
 import { startShell } from './app.ts';
-import { DATABASE_NAME } from './store/db-schema.ts';
+import { CREATE_TABLES, DATABASE_NAME, MIGRATIONS } from './store/db-schema.ts';
 
 beforeEach(() => {
   document.body.innerHTML = '<main id="app"></main>';
@@ -65,8 +65,9 @@ describe('start-up', () => {
   it('reads the session after the schema and starts the platform after the answer', async () => {
     const { order, sessions } = await boot();
     const read = order.indexOf('SELECT userName, password,');
-    expect(order.slice(0, 15).every((sql) => /^(CREATE TABLE|ALTER TABLE)/.test(sql))).toBe(true);
-    expect(read).toBe(15);
+    const schema = CREATE_TABLES.length + MIGRATIONS.length;
+    expect(order.slice(0, schema).every((sql) => /^(CREATE TABLE|ALTER TABLE)/.test(sql))).toBe(true);
+    expect(read).toBe(schema);
     expect(order.at(-1)).toBe('platform start');
     expect(sessions).toEqual([{ global_usr: '', global_pwd: '', global_uid: '', global_Orbeli: '' }]);
     expect(document.body.getAttribute('isapp')).toBe('true');

@@ -2,6 +2,7 @@
  * Entry of the book viewer page: starts the viewer once the document is ready and offers the
  * host page its entries (`loadContent`, `appBridge.closeViewerIFrame`, the orientation locks).
  */
+import { registerActivities } from './activities/register.ts';
 import { orAccessError } from './core/access-error.ts';
 import { registerBookOpening } from './core/book/opening.ts';
 import { loadContent } from './core/open-book.ts';
@@ -16,6 +17,7 @@ declare global {
 }
 
 registerBookOpening(document);
+registerActivities();
 window.loadContent = orAccessError(loadContent);
 Object.defineProperty(window, 'appBridge', { get: () => viewer.appBridge, configurable: true });
 

@@ -216,6 +216,23 @@ describe('DBCommand: offline results', () => {
     response: JSON.stringify([{ elementGameId: 1, response: 'a' }]),
   });
 
+  it('keeps the grade, the activity pack and the improved result beside the answers', async () => {
+    const { command, answer } = await setUp();
+    command.insertActivityResults({
+      ...result(1),
+      correctionGrade: 7.5,
+      packActivityId: 12,
+      previousResult: 40,
+    });
+    command.insertActivityResults({ ...result(3), correctionGrade: '', packActivityId: '' });
+    const [list] = await answer<[Array<Record<string, unknown>>]>((cb) => command.getUserActivities(7, cb));
+    expect(list.map((r) => [r['notaActividad'], r['packActivityId'], r['previousResult']])).toEqual([
+      [7.5, 12, 40],
+      [null, null, null],
+    ]);
+    expect(JSON.parse(String(list[0]!['respuesta']))).toEqual([{ elementGameId: 1, response: 'a' }]);
+  });
+
   it('keeps two results of one activity, answers the first, and deletes both', async () => {
     const { command, answer } = await setUp();
     command.insertActivityResults(result(7));

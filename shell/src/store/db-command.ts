@@ -41,6 +41,10 @@ const BOOK_COLUMNS =
 const flag = (value: boolean | number | null | undefined): number | null =>
   value === undefined || value === null ? null : Number(value);
 const value = (v: unknown): SqlValue => (v === undefined ? null : (v as SqlValue));
+/** A grade as a number; an empty grade (a result sent for correction) stays NULL. */
+const grade = (v: unknown): number | null => (v === '' || v === null || v === undefined ? null : Number(v));
+/** An id that is absent or empty (no activity pack, nothing improved) stays NULL. */
+const optionalId = (v: unknown): number | null => (Number(v) > 0 ? Number(v) : null);
 
 type Later = (run: () => void) => void;
 
@@ -365,8 +369,8 @@ export class DBCommand implements DBCommandApi {
         {
           sql:
             'INSERT INTO actividades (idUsuario, idLibro, idJuego, fechaInicio, fechaFin, totalCorrecto, ' +
-            'totalIncorrecto, totalParcialCorrecto, totalRespuestas, autoEvaluable, estadoActividad, respuesta) ' +
-            'VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+            'totalIncorrecto, totalParcialCorrecto, totalRespuestas, autoEvaluable, estadoActividad, respuesta, ' +
+            'notaActividad, packActivityId, previousResult) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
           params: [
             value(result.userId),
             value(result.bookId),
@@ -380,6 +384,9 @@ export class DBCommand implements DBCommandApi {
             flag(result.selfCorrecting),
             value(result.state),
             value(result.response),
+            grade(result.correctionGrade),
+            optionalId(result.packActivityId),
+            optionalId(result.previousResult),
           ],
         },
       ],

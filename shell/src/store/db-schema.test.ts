@@ -88,6 +88,8 @@ describe('DBSchema', () => {
       'comentariosActividad',
       'idUsuarioEstadistica',
       'fechaSinc',
+      'packActivityId',
+      'previousResult',
     ]);
     expect((await columns(bridge, 'respuestas')).length).toBe(6);
     expect((await columns(bridge, 'processdownload')).map((c) => c.name)).toEqual([
@@ -96,7 +98,7 @@ describe('DBSchema', () => {
       'data',
     ]);
 
-    // All nine migrations fail harmlessly, and say so with their statement.
+    // The nine migrations of the first builds fail harmlessly and say so; later ones add their columns.
     expect(log.lines.filter((l) => l.startsWith('info Schema: column already present'))).toHaveLength(9);
     expect(log.lines.filter((l) => l.startsWith('error'))).toEqual([]);
   });
@@ -117,7 +119,7 @@ describe('DBSchema', () => {
     const db = await bridge.sqlite.open(DATABASE_NAME);
     await DBSchema(db, memoryLog());
     const actividades = (await columns(bridge, 'actividades')).map((c) => c.name);
-    expect(actividades.slice(-2)).toEqual(['idLibro', 'respuesta']);
+    expect(actividades.slice(-4)).toEqual(['idLibro', 'respuesta', 'packActivityId', 'previousResult']);
     expect((await columns(bridge, 'users')).map((c) => c.name).slice(-6)).toEqual([
       'learningCenter',
       'licenseType',

@@ -42,6 +42,9 @@ export const MIGRATIONS: readonly string[] = [
   'ALTER TABLE users ADD COLUMN isParent INTEGER',
   'ALTER TABLE users ADD COLUMN parentId INTEGER',
   'ALTER TABLE users ADD COLUMN courseId INTEGER',
+  // An offline end record keeps its activity pack and the attempt it improves, as the online one.
+  'ALTER TABLE actividades ADD COLUMN packActivityId INTEGER',
+  'ALTER TABLE actividades ADD COLUMN previousResult INTEGER',
 ];
 
 const oneLine = (sql: string) => sql.replace(/\s+/g, ' ');

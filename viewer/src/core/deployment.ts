@@ -11,6 +11,8 @@ export const deployment = {
   defaultMasterPage: 100494,
   /** The publisher whose books show the activity clock only under a time limit. */
   clockPublisherId: 193,
+  /** The subject whose activities' end dialog never offers Repeat. */
+  noRepeatSubjectId: 1145,
   /** The user who gets no note button. */
   noNotesUserId: 2896,
   /** The centre-name fragment that makes the chain's centres hide their "HIDE_JAPAN" activities. */

@@ -35,6 +35,12 @@ export const viewerParts: {
     numPage: number,
     uniqueId: number,
   ) => void;
+  /** `elementTransition`: plays one element's entrance and exit (feedback elements of activities). */
+  elementTransition?: (element: ElementStructure, box: HTMLElement) => void;
+  /** Tells a learning-management system the outcome of a stored end (the SCORM part). */
+  reportOutcome?: (grade: number) => void;
+  /** Sets up correction mode for a stored response of an open-answer attempt (or for the whole one). */
+  createCorrectionMode?: (response: unknown, toolbar: object) => object;
   /** Stops the running element animations (class `animationElement`). */
   stopElementAnimations?: (doc: Document) => void;
   /** `drawPlot`: redraws a chart element into its box. */

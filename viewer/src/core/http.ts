@@ -62,3 +62,11 @@ export function postForm<T>(url: string, fields: Record<string, string>): Promis
     body: new URLSearchParams(fields).toString(),
   });
 }
+
+export function putJsonWithToken<T>(url: string, token: string | undefined, body: unknown): Promise<T> {
+  return send<T>(url, {
+    method: 'PUT',
+    headers: { accept: 'application/json', 'content-type': 'application/json', ...bearer(token) },
+    body: JSON.stringify(body),
+  });
+}

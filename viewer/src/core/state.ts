@@ -19,14 +19,7 @@ export const ActivityEndType = {
   MaxErrorsByElement: 2,
   MaxTime: 3,
 } as const;
-export const ActivityState = {
-  NoIniciado: 0,
-  Finalizado: 1,
-  PorCorregir: 3,
-  CorregidoProfesor: 4,
-  CorregidoAlumno: 6,
-  Incompleto: 7,
-} as const;
+export { ActivityState } from '@nubera/common/activity-results';
 export const ValidationSound = {
   None: 0,
   AtTheEnd: 1,

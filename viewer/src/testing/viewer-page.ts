@@ -55,6 +55,7 @@ export function fakeServer(api: ApiHandler, settingsXml = urlBase()) {
     }
     const answer = url.includes('/api/') || url.endsWith('.asp') ? api(request) : undefined;
     if (!answer) return new Response(JSON.stringify({ error: 'not_found', message: 'no' }), { status: 404 });
+    if (answer.status === 204) return new Response(null, { status: 204 });
     const body = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body ?? null);
     return new Response(body, { status: answer.status ?? 200 });
   });

@@ -86,6 +86,8 @@ export class Content {
   _numHelpOK = 0;
   _nota: number | undefined;
   _actividadRespuesta: unknown;
+  /** The result created by the last save of open answers. */
+  _usuarioEstadisticaData: number | undefined;
   _blockedActivity = false;
   _game_numOK = 0;
   _game_rightCount = 0;

@@ -70,14 +70,16 @@ export function especialChars(text: string): string {
   return out;
 }
 
-const ALLOWED = "A-Za-z0-9ºªàèìòùÀÈÌÒÙáéíóúÁÉÍÓÚâêîôûÂÊÎÔÛäëïöüÄËÏÖÜçÇñÑ\\s,&€()+:’'·<>.¿?¡!/\\-–#";
+/** The characters a gap mark may hold, as a fragment of a regular-expression class. */
+export const MARK_CHARACTERS =
+  "A-Za-z0-9ºªàèìòùÀÈÌÒÙáéíóúÁÉÍÓÚâêîôûÂÊÎÔÛäëïöüÄËÏÖÜçÇñÑ\\s,&€()+:’'·<>.¿?¡!/\\-–#";
 const escapeClass = (chars: string) => chars.replace(/[\]\\^-]/g, '\\$&');
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** `$.parseData`: the pieces between markers ("{{", "}}" by default), numbered from 0. */
 export function parseData(text: string, start = '{{', end = '}}', extra = ''): Record<number, string> {
   const pattern = new RegExp(
-    `${escapeRegExp(start)}[${ALLOWED}${escapeClass(extra)}]+${escapeRegExp(end)}`,
+    `${escapeRegExp(start)}[${MARK_CHARACTERS}${escapeClass(extra)}]+${escapeRegExp(end)}`,
     'gi',
   );
   const pieces: Record<number, string> = {};

@@ -1,0 +1,95 @@
+/**
+ * Who may do what with a result. A student stores, changes and reads their own attempts at the
+ * activities they may open; a teacher reads and corrects the attempts of the students of their
+ * classrooms; nobody else reaches a result. Every refusal is a 403.
+ */
+import type { FastifyInstance } from 'fastify';
+import { ActivityState } from '@nubera/common/activity-results';
+import type { Principal } from '../../auth/tokens.js';
+import { forbidden, notFound } from '../../errors.js';
+import { teachesStudent } from '../../platform/classrooms/classrooms.js';
+import { allowedUnitIds } from '../books/book-access.js';
+import { bookIndex } from '../books/routes.js';
+import type { ToolsActivityResultsTable } from './tables.js';
+
+type ResultOwner = Pick<ToolsActivityResultsTable, 'userId' | 'state' | 'selfCorrecting' | 'correctionDate'>;
+
+export const isStudent = (principal: Principal) => principal.role === 'Student';
+export const isTeacher = (principal: Principal) => principal.role === 'Teacher';
+
+export function assertStudent(principal: Principal): void {
+  if (!isStudent(principal)) throw forbidden('Only students store results of their own', 'not_a_student');
+}
+
+/** A body may name its person, but only as the token's own. */
+export function assertSelf(principal: Principal, userId: number | undefined): void {
+  if (userId !== undefined && userId !== principal.userId)
+    throw forbidden('A result belongs to the signed-in person', 'not_your_result');
+}
+
+/** The book of an activity the person may open; a book id that does not hold it is refused. */
+export async function activityBook(
+  app: FastifyInstance,
+  principal: Principal,
+  activityId: number,
+  bookId?: number,
+): Promise<number> {
+  const lookUp = () => {
+    let q = app.db
+      .selectFrom('toolsBookContents')
+      .select(['bookId', 'unitId'])
+      .where('contentId', '=', activityId)
+      .where('contentType', '=', 3);
+    if (bookId !== undefined) q = q.where('bookId', '=', bookId);
+    return q.orderBy('bookId').executeTakeFirst();
+  };
+  // A book published while the server runs is indexed on its first miss.
+  let entry = await lookUp();
+  if (!entry && (await bookIndex(app).refreshIfChanged())) entry = await lookUp();
+  if (!entry || entry.unitId === null)
+    throw notFound(
+      bookId === undefined ? `No activity ${activityId}` : `Book ${bookId} has no activity ${activityId}`,
+    );
+  const allowed = await allowedUnitIds(app.db, [entry.unitId], entry.bookId, principal);
+  if (!allowed.includes(entry.unitId)) throw forbidden('This activity is not open to you', 'not_licensed');
+  return entry.bookId;
+}
+
+export async function assertMayRead(
+  app: FastifyInstance,
+  principal: Principal,
+  row: ResultOwner,
+): Promise<void> {
+  if (row.userId === principal.userId) return;
+  if (isTeacher(principal) && (await teachesStudent(app.db, principal, row.userId))) return;
+  throw forbidden('This result is not yours to read', 'not_your_result');
+}
+
+/** A student changes an attempt while it is open; a sent one only gets the answers its sending carries. */
+export function assertOwnOpen(principal: Principal, row: ResultOwner, forResponses = false): void {
+  if (row.userId !== principal.userId || !isStudent(principal))
+    throw forbidden('This result is not yours to change', 'not_your_result');
+  const open =
+    row.state === ActivityState.Incompleto ||
+    (forResponses && row.state === ActivityState.PorCorregir && row.correctionDate === null);
+  if (!open) throw forbidden('This attempt is closed and cannot change any more', 'result_closed');
+}
+
+const CORRECTABLE_STATES: readonly number[] = [
+  ActivityState.Finalizado,
+  ActivityState.PorCorregir,
+  ActivityState.CorregidoProfesor,
+  ActivityState.CorregidoAlumno,
+];
+
+/** A teacher corrects sent answers (not self-graded attempts) of a student they teach. */
+export async function assertMayCorrect(
+  app: FastifyInstance,
+  principal: Principal,
+  row: ResultOwner,
+): Promise<void> {
+  if (!isTeacher(principal) || !(await teachesStudent(app.db, principal, row.userId)))
+    throw forbidden('Only a teacher of this student corrects this result', 'not_your_student');
+  if (row.selfCorrecting === 1 || !CORRECTABLE_STATES.includes(row.state))
+    throw forbidden('This attempt has not been sent for correction', 'not_for_correction');
+}

@@ -1,0 +1,276 @@
+/**
+ * Stored activity results: creating, finding, reading and updating attempts, their responses and
+ * their end snapshot. The person of a result is always the token's; who else may read or change
+ * it is `result-access.ts`'s decision, taken before any of these run.
+ */
+import type { Kysely } from 'kysely';
+import type {
+  ActivityResponse,
+  ActivityResultBody,
+  ActivityResultRecord,
+} from '@nubera/common/activity-results';
+import { ActivityState } from '@nubera/common/activity-results';
+import type { Database } from '../../db/schema.js';
+import type { ToolsActivityResultsTable } from './tables.js';
+
+type Db = Kysely<Database>;
+type ResultRow = Omit<ToolsActivityResultsTable, 'id'> & { id: number };
+type OwnColumns = Partial<Omit<ToolsActivityResultsTable, 'id'>>;
+
+const emptyToNull = <T>(value: T | '' | null | undefined): T | null =>
+  value === '' || value === undefined ? null : value;
+
+/** Keys that read as numbers go back as numbers, as the viewer wrote them. */
+const elementKeyOut = (key: string): number | string => (/^\d{1,15}$/.test(key) ? Number(key) : key);
+
+export async function resultRow(db: Db, id: number): Promise<ResultRow | undefined> {
+  return db.selectFrom('toolsActivityResults').selectAll().where('id', '=', id).executeTakeFirst();
+}
+
+export async function responsesOf(db: Db, resultId: number): Promise<ActivityResponse[]> {
+  const rows = await db
+    .selectFrom('toolsActivityResponses')
+    .select(['elementGameId', 'response', 'correction'])
+    .where('activityResultId', '=', resultId)
+    .orderBy('position')
+    .execute();
+  return rows.map((r) => ({
+    id: 0,
+    activityResultId: resultId,
+    elementGameId: elementKeyOut(r.elementGameId),
+    response: r.response,
+    correction: r.correction,
+  }));
+}
+
+export function recordOf(row: ResultRow, responses: ActivityResponse[] = []): ActivityResultRecord {
+  return {
+    id: row.id,
+    userId: row.userId,
+    bookId: row.bookId,
+    activityId: row.activityId,
+    packActivityId: row.packActivityId,
+    state: row.state,
+    startDate: row.startDate,
+    endDate: row.endDate,
+    selfCorrecting: row.selfCorrecting === 1,
+    totalCorrectAnswers: row.totalCorrectAnswers,
+    totalWrongAnswers: row.totalWrongAnswers,
+    totalPartialCorrectAnswers: row.totalPartialCorrectAnswers,
+    totalQuestions: row.totalQuestions,
+    correctionGrade: row.correctionGrade,
+    correctionComment: row.correctionComment,
+    previousResult: row.previousResult,
+    correctionDate: row.correctionDate,
+    responses,
+    // Attachments come with the attachments' requests; until then no attempt has any.
+    hasAttachments: false,
+  };
+}
+
+/** The columns a person's own request may set (the grade is the viewer's, as it computed it). */
+function ownColumns(body: ActivityResultBody): OwnColumns {
+  const columns: OwnColumns = {};
+  if (body.packActivityId !== undefined)
+    columns.packActivityId = emptyToNull(Number(body.packActivityId) || null);
+  if (body.state !== undefined) columns.state = body.state;
+  if (body.startDate !== undefined) columns.startDate = emptyToNull(body.startDate);
+  if (body.endDate !== undefined) columns.endDate = emptyToNull(body.endDate);
+  if (body.selfCorrecting !== undefined) columns.selfCorrecting = body.selfCorrecting ? 1 : 0;
+  if (body.totalCorrectAnswers !== undefined) columns.totalCorrectAnswers = body.totalCorrectAnswers;
+  if (body.totalWrongAnswers !== undefined) columns.totalWrongAnswers = body.totalWrongAnswers;
+  if (body.totalPartialCorrectAnswers !== undefined)
+    columns.totalPartialCorrectAnswers = body.totalPartialCorrectAnswers;
+  if (body.totalQuestions !== undefined) columns.totalQuestions = body.totalQuestions;
+  if (body.correctionGrade !== undefined) {
+    const grade = emptyToNull(body.correctionGrade);
+    columns.correctionGrade = grade === null ? null : Number(String(grade).replace(',', '.'));
+  }
+  if (body.correctionComment !== undefined) columns.correctionComment = body.correctionComment ?? '';
+  if (body.previousResult !== undefined) columns.previousResult = body.previousResult;
+  return columns;
+}
+
+export async function createResult(
+  db: Db,
+  who: { userId: number; bookId: number; activityId: number },
+  body: ActivityResultBody,
+  now: string,
+): Promise<ResultRow> {
+  const columns = ownColumns(body);
+  return db
+    .insertInto('toolsActivityResults')
+    .values({
+      totalCorrectAnswers: 0,
+      totalWrongAnswers: 0,
+      totalPartialCorrectAnswers: 0,
+      totalQuestions: 0,
+      selfCorrecting: 1,
+      correctionComment: '',
+      packActivityId: null,
+      state: ActivityState.Incompleto,
+      ...columns,
+      userId: who.userId,
+      bookId: who.bookId,
+      activityId: who.activityId,
+      createdAt: now,
+      updatedAt: now,
+    })
+    .returningAll()
+    .executeTakeFirstOrThrow();
+}
+
+export async function updateOwnResult(
+  db: Db,
+  id: number,
+  body: ActivityResultBody,
+  now: string,
+): Promise<ResultRow> {
+  return db
+    .updateTable('toolsActivityResults')
+    .set({ ...ownColumns(body), updatedAt: now })
+    .where('id', '=', id)
+    .returningAll()
+    .executeTakeFirstOrThrow();
+}
+
+/** A teacher's confirmed correction: the state, the grade and the comment, never the counts. */
+export async function confirmCorrection(
+  db: Db,
+  id: number,
+  correction: { grade: number; comment: string; teacherId: number },
+  now: string,
+): Promise<ResultRow> {
+  return db
+    .updateTable('toolsActivityResults')
+    .set({
+      state: ActivityState.Finalizado,
+      correctionGrade: correction.grade,
+      correctionComment: correction.comment,
+      correctedBy: correction.teacherId,
+      correctionDate: now,
+      updatedAt: now,
+    })
+    .where('id', '=', id)
+    .returningAll()
+    .executeTakeFirstOrThrow();
+}
+
+/** The person's latest attempt at an activity; an empty pack finds attempts outside any pack. */
+export async function findLatest(
+  db: Db,
+  userId: number,
+  query: { activityId: number; bookId?: number; packActivityId?: number | '' },
+): Promise<ResultRow | undefined> {
+  let q = db
+    .selectFrom('toolsActivityResults')
+    .selectAll()
+    .where('userId', '=', userId)
+    .where('activityId', '=', query.activityId);
+  if (query.bookId !== undefined) q = q.where('bookId', '=', query.bookId);
+  if (query.packActivityId === '') q = q.where('packActivityId', 'is', null);
+  else if (query.packActivityId !== undefined) q = q.where('packActivityId', '=', query.packActivityId);
+  return q.orderBy('id', 'desc').limit(1).executeTakeFirst();
+}
+
+export interface ResponseInput {
+  elementGameId: number | string;
+  response?: string;
+  correction?: string | null;
+}
+
+/** The person's answers replace the stored list; the teacher's corrections stay as they were. */
+export async function replaceResponses(
+  db: Db,
+  resultId: number,
+  list: readonly ResponseInput[],
+): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    const kept = new Map(
+      (
+        await trx
+          .selectFrom('toolsActivityResponses')
+          .select(['elementGameId', 'correction'])
+          .where('activityResultId', '=', resultId)
+          .execute()
+      ).map((r) => [r.elementGameId, r.correction]),
+    );
+    await trx.deleteFrom('toolsActivityResponses').where('activityResultId', '=', resultId).execute();
+    const rows = uniqueByKey(list).map((item, position) => {
+      const key = String(item.elementGameId);
+      return {
+        activityResultId: resultId,
+        elementGameId: key,
+        position,
+        response: item.response ?? '',
+        correction: kept.get(key) ?? '',
+      };
+    });
+    if (rows.length) await trx.insertInto('toolsActivityResponses').values(rows).execute();
+  });
+}
+
+/** A teacher's corrections of the stored answers; the answers themselves stay the student's. */
+export async function writeCorrections(
+  db: Db,
+  resultId: number,
+  list: readonly ResponseInput[],
+): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    for (const item of uniqueByKey(list)) {
+      if (item.correction === undefined || item.correction === null) continue;
+      await trx
+        .updateTable('toolsActivityResponses')
+        .set({ correction: item.correction })
+        .where('activityResultId', '=', resultId)
+        .where('elementGameId', '=', String(item.elementGameId))
+        .execute();
+    }
+  });
+}
+
+/** The last answer of an element counts when a list names it twice. */
+function uniqueByKey(list: readonly ResponseInput[]): ResponseInput[] {
+  const byKey = new Map<string, ResponseInput>();
+  for (const item of list) {
+    const key = String(item.elementGameId);
+    byKey.delete(key);
+    byKey.set(key, item);
+  }
+  return [...byKey.values()];
+}
+
+export async function storeSnapshot(db: Db, resultId: number, markup: string, now: string): Promise<void> {
+  await db
+    .insertInto('toolsActivityResultSnapshots')
+    .values({ activityResultId: resultId, markup, storedAt: now })
+    .onConflict((oc) => oc.column('activityResultId').doUpdateSet({ markup, storedAt: now }))
+    .execute();
+}
+
+export async function snapshotOf(db: Db, resultId: number): Promise<string | undefined> {
+  const row = await db
+    .selectFrom('toolsActivityResultSnapshots')
+    .select('markup')
+    .where('activityResultId', '=', resultId)
+    .executeTakeFirst();
+  return row?.markup;
+}
+
+/** An ended, sent or saved attempt marks the activity done in the person's book history. */
+export async function markDone(
+  db: Db,
+  row: Pick<ResultRow, 'userId' | 'bookId' | 'activityId' | 'state' | 'selfCorrecting'>,
+  now: string,
+): Promise<void> {
+  const done =
+    row.state === ActivityState.Finalizado ||
+    row.state === ActivityState.PorCorregir ||
+    row.selfCorrecting === 0;
+  if (!done) return;
+  await db
+    .insertInto('toolsBookHistory')
+    .values({ userId: row.userId, bookId: row.bookId, activityId: row.activityId, doneAt: now })
+    .onConflict((oc) => oc.columns(['userId', 'bookId', 'activityId']).doNothing())
+    .execute();
+}

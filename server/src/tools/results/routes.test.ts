@@ -1,0 +1,241 @@
+import { describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { testServer } from '../../testing/server.js';
+import { testCenter, testPerson, tokenFor, type TestPerson } from '../../testing/people.js';
+import { guestToken, publishFixture } from '../../testing/published-books.js';
+import { addClassroom } from '../../platform/classrooms/classrooms.js';
+
+const ACTIVITY = 71022;
+const BOOK = 7001;
+
+async function school() {
+  const app = await testServer();
+  publishFixture(app.settings);
+  const centerId = await testCenter(app);
+  const student = await testPerson(app, 'Student', { centerId });
+  const other = await testPerson(app, 'Student', { centerId });
+  const teacher = await testPerson(app, 'Teacher', { centerId });
+  const outsider = await testPerson(app, 'Teacher', { centerId });
+  await addClassroom(
+    app.db,
+    { centerId, name: '1A', createdAt: app.clock.now().toISOString() },
+    { teachers: [teacher.userId], students: [student.userId] },
+  );
+  const tokens = {
+    student: await tokenFor(app, student),
+    other: await tokenFor(app, other),
+    teacher: await tokenFor(app, teacher),
+    outsider: await tokenFor(app, outsider),
+  };
+  return { app, student, other, teacher, tokens };
+}
+
+const call = (
+  app: FastifyInstance,
+  method: 'GET' | 'POST' | 'PUT',
+  url: string,
+  token?: string,
+  body?: unknown,
+) =>
+  app.inject({
+    method,
+    url,
+    headers: {
+      ...(token ? { authorization: `bearer ${token}` } : {}),
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+    },
+    ...(body === undefined ? {} : { payload: typeof body === 'string' ? body : JSON.stringify(body) }),
+  });
+
+const endRecord = (person: TestPerson) => ({
+  userId: person.userId,
+  bookId: BOOK,
+  activityId: ACTIVITY,
+  state: 1,
+  startDate: '2026-03-02T09:00:00.000Z',
+  selfCorrecting: true,
+  totalCorrectAnswers: 7,
+  totalWrongAnswers: 2,
+  totalPartialCorrectAnswers: 1,
+  totalQuestions: 10,
+  packActivityId: '',
+  correctionGrade: 7.5,
+  correctionComment: '',
+});
+
+describe('activity results', () => {
+  it('stores a student attempt from its start record to its end, with its snapshot and the book history', async () => {
+    const { app, student, tokens } = await school();
+    const start = await call(app, 'POST', '/api/tools/activityresults', tokens.student, {
+      activityId: ACTIVITY,
+      packActivityId: '',
+      startDate: '2026-03-02T09:00:00.000Z',
+      selfCorrecting: true,
+      state: 7,
+      totalQuestions: 10,
+    });
+    expect(start.statusCode).toBe(201);
+    const id = start.json().id as number;
+    expect(start.json()).toMatchObject({
+      userId: student.userId,
+      bookId: BOOK,
+      state: 7,
+      totalQuestions: 10,
+    });
+
+    const progress = { id, totalCorrectAnswers: 3, totalWrongAnswers: 1, totalPartialCorrectAnswers: 0 };
+    expect(
+      (await call(app, 'PUT', `/api/tools/activityresults/${id}`, tokens.student, progress)).statusCode,
+    ).toBe(200);
+    const end = await call(
+      app,
+      'PUT',
+      `/api/tools/activityresults/${id}`,
+      tokens.student,
+      endRecord(student),
+    );
+    expect(end.json()).toMatchObject({ id, state: 1, correctionGrade: 7.5, totalCorrectAnswers: 7 });
+
+    const markup = '<div id="elem_1" class="CustomValidateClass">"quoted" \\ back\nline</div>';
+    const snap = await call(
+      app,
+      'POST',
+      `/api/tools/activityresults/${id}/files/result`,
+      tokens.student,
+      JSON.stringify(markup),
+    );
+    expect(snap.statusCode).toBe(204);
+    const read = await call(app, 'GET', `/api/tools/activityresults/${id}/files/result`, tokens.student);
+    expect(read.json()).toBe(markup);
+
+    const history = await call(app, 'GET', `/api/tools/me/books/${BOOK}/history`, tokens.student);
+    expect(JSON.stringify(history.json())).toContain(String(ACTIVITY));
+    // The end closes the attempt.
+    const again = await call(app, 'PUT', `/api/tools/activityresults/${id}`, tokens.student, progress);
+    expect(again.statusCode).toBe(403);
+  });
+
+  it('finds the latest saved attempt with its responses, or answers 204', async () => {
+    const { app, student, tokens } = await school();
+    const find = `/api/tools/activityresults?activityId=${ACTIVITY}&bookId=${BOOK}&packActivityId=`;
+    expect((await call(app, 'GET', find, tokens.student)).statusCode).toBe(204);
+    const saved = await call(app, 'POST', '/api/tools/activityresults', tokens.student, {
+      ...endRecord(student),
+      state: 7,
+      selfCorrecting: false,
+      correctionGrade: 0,
+      response: '',
+    });
+    const id = saved.json().id as number;
+    const list = [
+      { id: 0, activityResultId: id, elementGameId: 7102201, response: 'first', correction: '' },
+      { id: 0, activityResultId: id, elementGameId: '71022_3', response: 'gap', correction: 'mine' },
+    ];
+    expect(
+      (await call(app, 'POST', `/api/tools/activityresults/${id}/responses`, tokens.student, list))
+        .statusCode,
+    ).toBe(200);
+    const found = await call(app, 'GET', find, tokens.student);
+    expect(found.json()).toMatchObject({ id, state: 7, selfCorrecting: false });
+    // A student writes no corrections.
+    expect(found.json().responses).toEqual([
+      { id: 0, activityResultId: id, elementGameId: 7102201, response: 'first', correction: '' },
+      { id: 0, activityResultId: id, elementGameId: '71022_3', response: 'gap', correction: '' },
+    ]);
+  });
+
+  it('lets only the student and the teachers of their classroom read a result, and only the teacher correct a sent one', async () => {
+    const { app, student, tokens } = await school();
+    const sent = await call(app, 'POST', '/api/tools/activityresults', tokens.student, {
+      ...endRecord(student),
+      state: 3,
+      selfCorrecting: false,
+      correctionGrade: '',
+    });
+    const id = sent.json().id as number;
+    const url = `/api/tools/activityresults/${id}`;
+    expect((await call(app, 'GET', url, tokens.student)).statusCode).toBe(200);
+    expect((await call(app, 'GET', url, tokens.teacher)).statusCode).toBe(200);
+    for (const who of ['other', 'outsider'] as const) {
+      expect((await call(app, 'GET', url, tokens[who])).statusCode).toBe(403);
+      expect((await call(app, 'GET', `${url}/responses`, tokens[who])).statusCode).toBe(403);
+      expect((await call(app, 'PUT', url, tokens[who], { state: 1, correctionGrade: 9 })).statusCode).toBe(
+        403,
+      );
+      expect((await call(app, 'PUT', `${url}/responses`, tokens[who], [])).statusCode).toBe(403);
+      expect((await call(app, 'POST', `${url}/files/result`, tokens[who], '"x"')).statusCode).toBe(403);
+    }
+    // The sent attempt is closed to its student, open to correction by the teacher.
+    expect((await call(app, 'PUT', url, tokens.student, { state: 1, correctionGrade: 10 })).statusCode).toBe(
+      403,
+    );
+    expect((await call(app, 'PUT', url, tokens.teacher, { state: 1, correctionGrade: 11 })).statusCode).toBe(
+      400,
+    );
+    const corrected = await call(app, 'PUT', url, tokens.teacher, {
+      state: 1,
+      totalCorrectAnswers: 99,
+      correctionGrade: '7,5',
+      correctionComment: 'Good<br/>work',
+    });
+    expect(corrected.json()).toMatchObject({ state: 1, correctionGrade: 7.5, totalCorrectAnswers: 7 });
+    expect(corrected.json().correctionDate).toEqual(expect.any(String));
+  });
+
+  it('refuses results of another person, of people who are not students, and of the guest', async () => {
+    const { app, student, other, tokens } = await school();
+    const own = await call(app, 'POST', '/api/tools/activityresults', tokens.student, endRecord(student));
+    expect(own.statusCode).toBe(201);
+    expect(
+      (await call(app, 'POST', '/api/tools/activityresults', tokens.student, endRecord(other))).statusCode,
+    ).toBe(403);
+    expect(
+      (await call(app, 'POST', '/api/tools/activityresults', tokens.teacher, endRecord(student))).statusCode,
+    ).toBe(403);
+    const guest = await guestToken(app);
+    expect(
+      (await call(app, 'POST', '/api/tools/activityresults', guest, { activityId: ACTIVITY })).statusCode,
+    ).toBe(403);
+    expect(
+      (await call(app, 'POST', '/api/tools/activityresults', undefined, { activityId: ACTIVITY })).statusCode,
+    ).toBe(401);
+    // An improvement names an earlier attempt of one's own only.
+    const improved = { ...endRecord(other), previousResult: own.json().id };
+    expect((await call(app, 'POST', '/api/tools/activityresults', tokens.other, improved)).statusCode).toBe(
+      400,
+    );
+  });
+
+  it.each([
+    ['no activity', { state: 1 }],
+    ['a state the viewer never writes', { activityId: ACTIVITY, state: 4 }],
+    ['negative counts', { activityId: ACTIVITY, totalCorrectAnswers: -1 }],
+    ['a grade that is text', { activityId: ACTIVITY, correctionGrade: 'ten' }],
+    ['a start date that is not a time', { activityId: ACTIVITY, startDate: '<script>' }],
+  ])('refuses a body with %s with 400 and stores nothing', async (_case, body) => {
+    const { app, tokens } = await school();
+    const res = await call(app, 'POST', '/api/tools/activityresults', tokens.student, body);
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toMatchObject({ error: 'bad_request', message: expect.any(String) });
+    const rows = await app.db.selectFrom('toolsActivityResults').select('id').execute();
+    expect(rows).toEqual([]);
+  });
+
+  it('answers 404 for an activity no book holds and for a book that does not hold it', async () => {
+    const { app, tokens } = await school();
+    expect(
+      (await call(app, 'POST', '/api/tools/activityresults', tokens.student, { activityId: 424242 }))
+        .statusCode,
+    ).toBe(404);
+    const wrongBook = { activityId: ACTIVITY, bookId: 999 };
+    expect(
+      (await call(app, 'POST', '/api/tools/activityresults', tokens.student, wrongBook)).statusCode,
+    ).toBe(404);
+    const can = await call(app, 'POST', '/api/tools/activityresults/canaddresult', tokens.student, {
+      activityId: ACTIVITY,
+      packActivityId: 12,
+      state: 7,
+    });
+    expect(can.json()).toEqual({ canAddResult: true });
+  });
+});

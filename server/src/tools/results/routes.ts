@@ -1,0 +1,229 @@
+/**
+ * The viewer's result requests (`api/tools/activityresults`): create, find and read attempts,
+ * update them (the student's counts and end record, or the teacher's confirmed correction), their
+ * responses and the end snapshot, and the activity pack's `canaddresult`.
+ */
+import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { ActivityResultBody } from '@nubera/common/activity-results';
+import { ActivityState } from '@nubera/common/activity-results';
+import { principalOf } from '../../access.js';
+import type { Principal } from '../../auth/tokens.js';
+import { badRequest, forbidden, notFound } from '../../errors.js';
+import {
+  activityBook,
+  assertMayCorrect,
+  assertMayRead,
+  assertOwnOpen,
+  assertSelf,
+  assertStudent,
+  isStudent,
+} from './result-access.js';
+import {
+  confirmCorrection,
+  createResult,
+  findLatest,
+  markDone,
+  recordOf,
+  replaceResponses,
+  responsesOf,
+  resultRow,
+  snapshotOf,
+  storeSnapshot,
+  updateOwnResult,
+  writeCorrections,
+  type ResponseInput,
+} from './results.js';
+import {
+  canAddBody,
+  createBody,
+  findQuery,
+  idParams,
+  responsesBody,
+  SNAPSHOT_BODY_LIMIT,
+  snapshotBody,
+  updateBody,
+} from './schemas.js';
+
+const BASE = '/api/tools/activityresults';
+const signedIn = { access: 'signed-in' } as const;
+
+interface IdRoute {
+  Params: { id: number };
+}
+
+async function existing(app: FastifyInstance, id: number) {
+  const row = await resultRow(app.db, id);
+  if (!row) throw notFound(`No result ${id}`);
+  return row;
+}
+
+/** An improvement names an earlier attempt of the same person at the same activity. */
+async function assertPrevious(
+  app: FastifyInstance,
+  principal: Principal,
+  activityId: number,
+  previous: number | null | undefined,
+): Promise<void> {
+  if (previous === undefined || previous === null) return;
+  const row = await resultRow(app.db, previous);
+  if (!row || row.userId !== principal.userId || row.activityId !== activityId)
+    throw badRequest('previousResult must name an earlier attempt of yours at this activity');
+}
+
+/** The teacher's grade: a number from 0 to 10, also written as text with a point or a comma. */
+function teacherGrade(value: ActivityResultBody['correctionGrade']): number {
+  const grade = typeof value === 'number' ? value : Number(String(value ?? '').replace(',', '.'));
+  if (value === '' || value === null || value === undefined || !Number.isFinite(grade))
+    throw badRequest('A correction needs a grade', 'grade_required');
+  if (grade < 0 || grade > 10) throw badRequest('The grade must be between 0 and 10', 'grade_out_of_range');
+  return grade;
+}
+
+const results: FastifyPluginAsync = async (app) => {
+  const now = () => app.clock.now().toISOString();
+  // Results are personal: no answer of this plugin is kept by a cache.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('cache-control', 'no-store');
+    return payload;
+  });
+
+  app.post<{ Body: ActivityResultBody & { activityId: number } }>(
+    BASE,
+    { config: signedIn, schema: { body: createBody } },
+    async (request, reply) => {
+      const principal = principalOf(request);
+      const body = request.body;
+      assertStudent(principal);
+      assertSelf(principal, body.userId);
+      const bookId = await activityBook(app, principal, body.activityId, body.bookId);
+      await assertPrevious(app, principal, body.activityId, body.previousResult);
+      const at = now();
+      const row = await createResult(
+        app.db,
+        { userId: principal.userId, bookId, activityId: body.activityId },
+        body,
+        at,
+      );
+      await markDone(app.db, row, at);
+      return reply.code(201).send(recordOf(row));
+    },
+  );
+
+  app.get<{ Querystring: { activityId: number; bookId?: number; packActivityId?: number | '' } }>(
+    BASE,
+    { config: signedIn, schema: { querystring: findQuery } },
+    async (request, reply) => {
+      const principal = principalOf(request);
+      const row = await findLatest(app.db, principal.userId, request.query);
+      if (!row) return reply.code(204).send();
+      return recordOf(row, await responsesOf(app.db, row.id));
+    },
+  );
+
+  app.post<{ Body: { userId?: number; activityId: number } }>(
+    `${BASE}/canaddresult`,
+    { config: signedIn, schema: { body: canAddBody } },
+    async (request) => {
+      const principal = principalOf(request);
+      assertSelf(principal, request.body.userId);
+      await activityBook(app, principal, request.body.activityId);
+      return { canAddResult: isStudent(principal) };
+    },
+  );
+
+  app.get<IdRoute>(`${BASE}/:id`, { config: signedIn, schema: { params: idParams } }, async (request) => {
+    const row = await existing(app, request.params.id);
+    await assertMayRead(app, principalOf(request), row);
+    return recordOf(row, await responsesOf(app.db, row.id));
+  });
+
+  app.put<IdRoute & { Body: ActivityResultBody }>(
+    `${BASE}/:id`,
+    { config: signedIn, schema: { params: idParams, body: updateBody } },
+    async (request) => {
+      const principal = principalOf(request);
+      const row = await existing(app, request.params.id);
+      const body = request.body;
+      if (body.id !== undefined && body.id !== row.id) throw badRequest('The body names another result');
+      const at = now();
+      if (row.userId !== principal.userId) {
+        await assertMayCorrect(app, principal, row);
+        if (body.state !== ActivityState.Finalizado)
+          throw badRequest('A correction is confirmed with state 1', 'correction_state');
+        const grade = teacherGrade(body.correctionGrade);
+        const updated = await confirmCorrection(
+          app.db,
+          row.id,
+          { grade, comment: body.correctionComment ?? row.correctionComment, teacherId: principal.userId },
+          at,
+        );
+        return recordOf(updated, await responsesOf(app.db, row.id));
+      }
+      assertOwnOpen(principal, row);
+      assertSelf(principal, body.userId);
+      if (
+        (body.activityId !== undefined && body.activityId !== row.activityId) ||
+        (body.bookId !== undefined && body.bookId !== row.bookId)
+      )
+        throw badRequest('A result keeps its book and activity');
+      await assertPrevious(app, principal, row.activityId, body.previousResult);
+      if (body.previousResult === row.id) throw badRequest('A result cannot improve itself');
+      const updated = await updateOwnResult(app.db, row.id, body, at);
+      await markDone(app.db, updated, at);
+      return recordOf(updated);
+    },
+  );
+
+  const writeResponses = async (request: FastifyRequest<IdRoute & { Body: ResponseInput[] }>) => {
+    const principal = principalOf(request);
+    const row = await existing(app, request.params.id);
+    if (row.userId === principal.userId) {
+      assertOwnOpen(principal, row, true);
+      await replaceResponses(app.db, row.id, request.body);
+    } else {
+      await assertMayCorrect(app, principal, row);
+      await writeCorrections(app.db, row.id, request.body);
+    }
+    return responsesOf(app.db, row.id);
+  };
+  const responsesRoute = { config: signedIn, schema: { params: idParams, body: responsesBody } };
+  app.post<IdRoute & { Body: ResponseInput[] }>(`${BASE}/:id/responses`, responsesRoute, writeResponses);
+  app.put<IdRoute & { Body: ResponseInput[] }>(`${BASE}/:id/responses`, responsesRoute, writeResponses);
+
+  app.get<IdRoute>(
+    `${BASE}/:id/responses`,
+    { config: signedIn, schema: { params: idParams } },
+    async (request) => {
+      const row = await existing(app, request.params.id);
+      await assertMayRead(app, principalOf(request), row);
+      return responsesOf(app.db, row.id);
+    },
+  );
+
+  app.post<IdRoute & { Body: string }>(
+    `${BASE}/:id/files/result`,
+    { config: signedIn, bodyLimit: SNAPSHOT_BODY_LIMIT, schema: { params: idParams, body: snapshotBody } },
+    async (request, reply) => {
+      const principal = principalOf(request);
+      const row = await existing(app, request.params.id);
+      if (row.userId !== principal.userId || !isStudent(principal))
+        throw forbidden('This result is not yours to change', 'not_your_result');
+      await storeSnapshot(app.db, row.id, request.body, now());
+      return reply.code(204).send();
+    },
+  );
+
+  app.get<IdRoute>(
+    `${BASE}/:id/files/result`,
+    { config: signedIn, schema: { params: idParams } },
+    async (request, reply) => {
+      const row = await existing(app, request.params.id);
+      await assertMayRead(app, principalOf(request), row);
+      const markup = await snapshotOf(app.db, row.id);
+      if (markup === undefined) throw notFound(`Result ${row.id} has no snapshot`);
+      return reply.type('application/json; charset=utf-8').send(JSON.stringify(markup));
+    },
+  );
+};
+
+export default results;

@@ -1,0 +1,430 @@
+/**
+ * The result of the open attempt, kept in the content's attempt fields (`_fechaInicio`,
+ * `_idUsuarioEstadistica`, `_actividadRespuesta`, `_usuarioEstadisticaData`, `_estado`): its start
+ * record, the progress of its counts, the end record with its snapshot, and the save, send and
+ * load of open answers. Online the server keeps it; offline in the app, the `actividades` table.
+ */
+import type {
+  ActivityResponse,
+  ActivityResultBody,
+  ActivityResultRecord,
+} from '@nubera/common/activity-results';
+import { ActivityState } from '@nubera/common/activity-results';
+import type { Content } from '../../core/content/content.ts';
+import { GameTypeTable as G } from '../../core/content/game-types.ts';
+import { viewerParts } from '../../core/extension-points.ts';
+import { getTimeZone } from '../../core/helpers/lists.ts';
+import { decodingHTMLCharacters } from '../../core/helpers/text.ts';
+import { log } from '../../core/log.ts';
+import { viewer } from '../../core/state.ts';
+import { getTextViewer } from '../../core/texts.ts';
+import { ITEM, OPEN_ITEM } from '../item-protocol.ts';
+import {
+  createResult,
+  deleteOffline,
+  findResult,
+  isOnline,
+  readOffline,
+  readResult,
+  savesEachAccess,
+  sendSnapshot,
+  serverNow,
+  storeOffline,
+  updateResult,
+  writeResponses,
+} from './result-requests.ts';
+import { reportOutcome } from './scorm-outcome.ts';
+
+export type EndOutcome = 'stored' | 'failed' | 'offline';
+
+/** Result ids are numbers on the server; an empty value is none. */
+const idOf = (value: unknown): number | undefined => (Number(value) > 0 ? Number(value) : undefined);
+const userId = () => Number(viewer.app.user?.id ?? 0) || 0;
+const packId = () => viewer.app.activityPackId ?? '';
+const retryMs = 3000;
+
+function totals(content: Content) {
+  return {
+    totalCorrectAnswers: content._numOK,
+    totalWrongAnswers: content._numKO,
+    totalPartialCorrectAnswers: content._numPartialOK,
+    totalQuestions: content._game_numOK,
+  };
+}
+
+/** The fields of the open content's boards that hold answers, in document order. */
+export function answerFields(content: Content, doc: Document): HTMLElement[] {
+  return Array.from(
+    doc.querySelectorAll<HTMLElement>(
+      `.board_${content.uniqueId} textarea, .board_${content.uniqueId} input[type="text"], .board_${content.uniqueId} [fromTag]`,
+    ),
+  ).filter((node) => node.id.startsWith('elem_'));
+}
+
+/** One response per answer field: its stored answer when it has one, else what it holds. */
+export function responseList(content: Content, resultId: number, doc: Document): ActivityResponse[] {
+  return answerFields(content, doc).map((node) => {
+    const field = node as HTMLInputElement;
+    const response = node.getAttribute('originalResponse') ?? field.value ?? node.textContent ?? '';
+    return {
+      id: 0,
+      activityResultId: resultId,
+      elementGameId: Number(node.id.slice(5)) || node.id.slice(5),
+      response,
+      correction: node.getAttribute('correction') ?? '',
+    };
+  });
+}
+
+/** A stored answer as a field shows it: line breaks for "<br/>", no other markup, references decoded. */
+export function storedAnswerText(response: string): string {
+  const lines = response.replace(/<br\s*\/?>/gi, '\n').replace(/<[^>]*>/g, '');
+  return decodingHTMLCharacters(lines);
+}
+
+/** A copy of an item whose typed and chosen answers are written into its markup. */
+function withAnswers(node: Element): string {
+  const copy = node.cloneNode(true) as Element;
+  const fields = [node, ...Array.from(node.querySelectorAll('input, textarea, select'))];
+  const copies = [copy, ...Array.from(copy.querySelectorAll('input, textarea, select'))];
+  fields.forEach((field, i) => {
+    const target = copies[i]!;
+    if (field instanceof HTMLInputElement) target.setAttribute('value', field.value);
+    else if (field instanceof HTMLTextAreaElement) target.textContent = field.value;
+    else if (field instanceof HTMLSelectElement)
+      Array.from((target as HTMLSelectElement).options).forEach((o, k) =>
+        o.toggleAttribute('selected', k === field.selectedIndex),
+      );
+  });
+  return copy.outerHTML;
+}
+
+/**
+ * The end snapshot: every item's markup with its answer (the items still open and those already
+ * judged: an attempt answered all right is no empty snapshot), then the relation lines'.
+ */
+export function snapshotMarkup(doc: Document): string {
+  const items = Array.from(doc.querySelectorAll(`.${ITEM}, .${OPEN_ITEM}`));
+  const lines = Array.from(doc.getElementsByClassName('ClassMemoryLine'));
+  return [...items, ...lines].map(withAnswers).join('');
+}
+
+export class AttemptResults {
+  /** The stored-result notice after the last end. */
+  notice = '';
+
+  constructor(private readonly doc: Document = document) {}
+
+  private bookId(): number {
+    const book = viewer.book as { structure?: { id?: number } } | undefined;
+    return Number(book?.structure?.id ?? 0);
+  }
+
+  private startBody(content: Content): ActivityResultBody {
+    return {
+      activityId: Number(content.idContent),
+      packActivityId: packId(),
+      startDate: content._fechaInicio,
+      selfCorrecting: true,
+      state: ActivityState.Incompleto,
+      totalQuestions: content._game_numOK,
+    };
+  }
+
+  /** The attempt's start date: the server's time online, the device's local time offline. */
+  async takeStartDate(content: Content): Promise<void> {
+    if (isOnline()) content._fechaInicio = await serverNow();
+    else content._fechaInicio = getTimeZone();
+  }
+
+  /** `getidUsuarioEstadistica`: the attempt's result, created now. */
+  async createStartRecord(content: Content): Promise<void> {
+    try {
+      const answer = await createResult(this.startBody(content));
+      content._idUsuarioEstadistica = idOf(answer?.id);
+    } catch (err) {
+      log.warn('start record error', err instanceof Error ? err.message : err);
+    }
+  }
+
+  /** The start of an automatically graded attempt: a start record when the centre asks for one. */
+  async start(content: Content): Promise<void> {
+    const type = Number(content.structure.game?.type);
+    if (type === G.OpenAnswer || type === G.Quizzes) return this.loadStoredAttempt(content, type);
+    if (savesEachAccess()) await this.createStartRecord(content);
+  }
+
+  /** After a counted answer under immediate validation: the counts so far. */
+  progress(content: Content): void {
+    const id = idOf(content._idUsuarioEstadistica);
+    if (!savesEachAccess() || id === undefined) return;
+    const { totalCorrectAnswers, totalWrongAnswers, totalPartialCorrectAnswers } = totals(content);
+    updateResult(id, { id, totalCorrectAnswers, totalWrongAnswers, totalPartialCorrectAnswers }).catch(
+      (err) => log.info('progress not stored', err instanceof Error ? err.message : err),
+    );
+  }
+
+  endRecord(content: Content, grade: number): ActivityResultBody {
+    const previous = idOf(content.structure.game?.previousResult);
+    return {
+      userId: userId(),
+      bookId: this.bookId(),
+      activityId: Number(content.idContent),
+      state: ActivityState.Finalizado,
+      startDate: content._fechaInicio,
+      selfCorrecting: true,
+      ...totals(content),
+      packActivityId: packId(),
+      correctionGrade: grade,
+      correctionComment: '',
+      ...(previous !== undefined ? { previousResult: previous } : {}),
+    };
+  }
+
+  /** The end record: updated when the attempt has a result, else created; then its snapshot. */
+  async storeEnd(content: Content, grade: number): Promise<EndOutcome> {
+    const record = this.endRecord(content, grade);
+    content._estado = ActivityState.Finalizado;
+    if (!isOnline()) {
+      this.storeLocally(record);
+      this.notice = '';
+      return 'offline';
+    }
+    try {
+      await this.sendEnd(content, record, grade);
+      this.notice = getTextViewer('actividadRegistrada');
+      return 'stored';
+    } catch (err) {
+      log.warn('end record error', err instanceof Error ? err.message : err);
+      this.notice = getTextViewer('actividadNoRegistrada');
+      this.keepFailedEnd(content, record, grade);
+      return 'failed';
+    }
+  }
+
+  private async sendEnd(content: Content, record: ActivityResultBody, grade: number): Promise<void> {
+    const id = idOf(content._idUsuarioEstadistica);
+    const answer = id === undefined ? await createResult(record) : await updateResult(id, record);
+    reportOutcome(grade);
+    const stored = idOf(answer?.id) ?? id;
+    content._idUsuarioEstadistica = stored;
+    if (stored !== undefined)
+      sendSnapshot(stored, snapshotMarkup(this.doc)).catch((err) =>
+        log.info('snapshot not stored', err instanceof Error ? err.message : err),
+      );
+  }
+
+  /** A failed end is not lost: the app keeps it for its sender, the web tries once more. */
+  private keepFailedEnd(content: Content, record: ActivityResultBody, grade: number): void {
+    if (viewer.appBridge?.isApp) return this.storeLocally(record);
+    setTimeout(() => {
+      this.sendEnd(content, record, grade).catch((err) =>
+        log.warn('end record lost', err instanceof Error ? err.message : err),
+      );
+    }, retryMs);
+  }
+
+  private storeLocally(record: ActivityResultBody, response = ''): void {
+    storeOffline({
+      userId: record.userId ?? userId(),
+      bookId: record.bookId ?? this.bookId(),
+      activityId: Number(record.activityId),
+      startDate: record.startDate ?? '',
+      endDate: getTimeZone(),
+      totalCorrectAnswers: record.totalCorrectAnswers ?? 0,
+      totalWrongAnswers: record.totalWrongAnswers ?? 0,
+      totalPartialCorrectAnswers: record.totalPartialCorrectAnswers ?? 0,
+      totalQuestions: record.totalQuestions ?? 0,
+      selfCorrecting: record.selfCorrecting ?? true,
+      state: record.state ?? ActivityState.Finalizado,
+      response,
+      correctionGrade: record.correctionGrade ?? null,
+      packActivityId: record.packActivityId ?? null,
+      previousResult: record.previousResult ?? null,
+    });
+  }
+
+  private saveRecord(content: Content): ActivityResultBody {
+    return {
+      userId: userId(),
+      bookId: this.bookId(),
+      activityId: Number(content.idContent),
+      state: ActivityState.Incompleto,
+      startDate: content._fechaInicio,
+      selfCorrecting: false,
+      ...totals(content),
+      packActivityId: packId(),
+      correctionGrade: 0,
+      correctionComment: '',
+      response: '',
+    };
+  }
+
+  /** `saveActivity`: open answers kept without sending (state 7). */
+  async save(content: Content, showDialog = true): Promise<void> {
+    const before = content._estado;
+    content._estado = ActivityState.Incompleto;
+    const record = this.saveRecord(content);
+    if (!isOnline()) return this.saveLocally(content, record, showDialog);
+    try {
+      const answer = await createResult(record);
+      content._usuarioEstadisticaData = idOf(answer?.id);
+      if (content._usuarioEstadisticaData !== undefined)
+        await this.saveResponses(content, content._usuarioEstadisticaData, showDialog);
+    } catch (err) {
+      log.warn('save error', err instanceof Error ? err.message : err);
+      content._estado = before;
+      if (showDialog) this.dialog('dialogSaveActivity_Template', 'actividadNoRegistrada');
+    }
+  }
+
+  private saveLocally(content: Content, record: ActivityResultBody, showDialog: boolean): void {
+    if (Number(content.structure.game?.type) !== G.OpenAnswer) return this.storeLocally(record);
+    const response = JSON.stringify(responseList(content, 0, this.doc));
+    deleteOffline(userId(), Number(content.idContent), () => this.storeLocally(record, response));
+    if (showDialog) this.dialog('dialogSaveActivity_Template', 'guardarActividad');
+  }
+
+  /** `saveActivityResponses`: the answers under a result; the first save reads its attempt back. */
+  async saveResponses(content: Content, resultId: number, showDialog = true): Promise<boolean> {
+    const replace = !!content._actividadRespuesta;
+    try {
+      await writeResponses(resultId, responseList(content, resultId, this.doc), replace);
+    } catch (err) {
+      log.warn('responses error', err instanceof Error ? err.message : err);
+      if (showDialog) this.dialog('dialogSaveActivity_Template', 'actividadNoRegistrada');
+      return false;
+    }
+    const quiet =
+      [4, 6, 1, 3].includes(Number(content._estado)) ||
+      this.doc.getElementById('divFileManager')?.style.display === 'block';
+    if (showDialog && !quiet) this.dialog('dialogSaveActivity_Template', 'guardarActividad');
+    if (!replace) {
+      if (userId() === 0) content._actividadRespuesta = { id: resultId } as ActivityResultRecord;
+      else
+        content._actividadRespuesta = await findResult({
+          activityId: content.idContent,
+          bookId: this.bookId(),
+        }).catch(() => undefined);
+    }
+    return true;
+  }
+
+  /** `sendActivity`: open answers sent for correction (3), or a teacher's confirmed one (1). */
+  async send(content: Content, state: number): Promise<void> {
+    const before = content._estado;
+    content._estado = state;
+    const stored = content._actividadRespuesta as ActivityResultRecord | undefined;
+    try {
+      if (stored?.id) {
+        await updateResult(stored.id, {
+          state,
+          ...totals(content),
+          correctionGrade: stored.correctionGrade ?? '',
+          correctionComment: stored.correctionComment ?? '',
+        });
+        if (!(await this.saveResponses(content, stored.id, false))) throw new Error('responses not stored');
+        if ([4, 6, 1].includes(state))
+          this.dialog('dialogEndActivityCorrection_Template', 'calificacionEnviada');
+        else this.dialog('dialogSendActivity_Template', 'envio');
+        return;
+      }
+      const answer = await createResult({
+        userId: userId(),
+        activityId: Number(content.idContent),
+        state,
+        startDate: content._fechaInicio,
+        selfCorrecting: false,
+        ...totals(content),
+        packActivityId: packId(),
+        correctionGrade: '',
+        correctionComment: '',
+      });
+      const id = idOf(answer?.id);
+      if (id === undefined || !(await this.saveResponses(content, id, false)))
+        throw new Error('responses not stored');
+      this.dialog('dialogSendActivity_Template', 'envio');
+    } catch (err) {
+      log.warn('send error', err instanceof Error ? err.message : err);
+      content._estado = before;
+      this.dialog('dialogSaveActivity_Template', 'actividadNoRegistrada');
+    }
+  }
+
+  /** Open answers start from the person's stored attempt, when there is one. */
+  async loadStoredAttempt(content: Content, type: number): Promise<void> {
+    if (!isOnline()) {
+      content._actividadRespuesta = undefined;
+      if (type !== G.OpenAnswer) return;
+      const row = await readOffline(userId(), Number(content.idContent));
+      if (row.response === null) return;
+      try {
+        this.fillAnswers(content, JSON.parse(row.response) as ActivityResponse[]);
+      } catch {
+        log.warn('stored answers unreadable', content.idContent);
+      }
+      if (row.state !== null) content._estado = row.state;
+      return;
+    }
+    try {
+      const named = idOf(viewer.app.idUsuarioEstadistica);
+      if (named !== undefined) content._idUsuarioEstadistica = named;
+      const answer =
+        named !== undefined
+          ? await readResult(named)
+          : await findResult({
+              activityId: content.idContent,
+              bookId: this.bookId(),
+              packActivityId: packId(),
+            });
+      if (!answer) {
+        content._actividadRespuesta = undefined;
+        return;
+      }
+      answer.correctionComment ??= '';
+      answer.correctionGrade ??= '' as unknown as null;
+      content._actividadRespuesta = answer;
+      if (type === G.OpenAnswer) this.fillAnswers(content, answer.responses ?? []);
+      this.openCorrection(content, answer);
+      if (answer.hasAttachments)
+        viewer.messages?.showInfoAlert('messageAttachFiles_Template', {
+          text: getTextViewer('documentosAdjuntos'),
+        });
+      this.doc.dispatchEvent(new CustomEvent('RefreshAudioUpload'));
+    } catch (err) {
+      log.warn('stored attempt error', err instanceof Error ? err.message : err);
+      content._actividadRespuesta = undefined;
+    }
+  }
+
+  private fillAnswers(content: Content, responses: readonly ActivityResponse[]): void {
+    for (const response of responses) {
+      const field = this.doc.querySelector<HTMLInputElement>(
+        `.board_${content.uniqueId} [id="elem_${String(response.elementGameId)}"]`,
+      );
+      if (field && 'value' in field) field.value = storedAnswerText(String(response.response ?? ''));
+    }
+  }
+
+  private openCorrection(content: Content, answer: ActivityResultRecord): void {
+    const corrects = [3, 4, 6, 1].includes(Number(answer.state));
+    const toolbar = viewer.toolbar as { correctionMode?: object | null } | undefined;
+    const make = viewerParts.createCorrectionMode;
+    content._estado = Number(answer.state);
+    if (!corrects || !make || !toolbar) return;
+    const list = answer.responses?.length ? answer.responses : [answer];
+    for (const response of list) {
+      const field = this.doc.getElementById(`elem_${String((response as ActivityResponse).elementGameId)}`);
+      if (field && 'correction' in response)
+        field.setAttribute('correction', String(response.correction ?? ''));
+      toolbar.correctionMode = make(response, toolbar);
+    }
+  }
+
+  private dialog(template: string, key: string): void {
+    viewer.messages?.showMessage(template, {
+      title: getTextViewer(key),
+      aceptar: getTextViewer('aceptar'),
+    });
+  }
+}

@@ -1,0 +1,248 @@
+/**
+ * What acts on a whole activity rather than on one answer: the manual validation behind Validate,
+ * the teacher's solve-all, the review of the finished pages, the repeat and the grade improvement.
+ * Activity kinds whose items are not self-judging register how they are validated, solved and
+ * reopened in `activityKinds`.
+ */
+import { registerAction } from '../core/actions.ts';
+import { openBook } from '../core/book/current-book.ts';
+import { isOn } from '../core/book/book-structure.ts';
+import type { Content } from '../core/content/content.ts';
+import { viewer, ActivityEndType } from '../core/state.ts';
+import { getTextViewer } from '../core/texts.ts';
+import { renderBlock, setMarkup } from '../core/templates.ts';
+import { bindControl } from '../core/toolbar/buttons.ts';
+import { disableControl, enableControl, showLayer } from '../core/toolbar/controls.ts';
+import type { Toolbar } from '../core/toolbar/toolbar.ts';
+import type { ActivityManager } from './activity-manager.ts';
+import { openItems, solvableItems } from './item-protocol.ts';
+import { isOnline, savesEachAccess, serverNow } from './results/result-requests.ts';
+import { getTimeZone } from '../core/helpers/lists.ts';
+import { log } from '../core/log.ts';
+import { createResult } from './results/result-requests.ts';
+
+/** What a kind of activity does where the generic item events are not enough. */
+export interface ActivityKindRules {
+  validate?(content: Content, doc: Document): void;
+  solve?(content: Content, showOnly: boolean, doc: Document): void;
+  /** Reopens the items not solved for another try. */
+  reopen?(content: Content, doc: Document): void;
+}
+export const activityKinds = new Map<number, ActivityKindRules>();
+
+const toolbar = () => viewer.toolbar as Toolbar | undefined;
+const openContent = () => {
+  const content = openBook()?.content;
+  return content?.isActivity ? content : undefined;
+};
+
+export class WholeActivity {
+  constructor(
+    private readonly manager: ActivityManager,
+    private readonly doc: Document = document,
+  ) {}
+
+  private rules(content: Content): ActivityKindRules | undefined {
+    return activityKinds.get(Number(content.structure.game?.type));
+  }
+
+  /** `customValidate`: every open item judged now, then the end as completed. */
+  customValidate(): void {
+    const content = openContent();
+    if (!content) return;
+    toolbar()?.hideDialogTop();
+    const rules = this.rules(content);
+    if (rules?.validate) rules.validate(content, this.doc);
+    else
+      for (const item of openItems(this.doc, content.uniqueId))
+        item.dispatchEvent(new CustomEvent('CustomValidate'));
+    disableControl('btnValidate', this.doc);
+    this.manager.endActivity(ActivityEndType.Completed);
+  }
+
+  /** `solveAll`: every solution shown; without `showOnly` the activity also ends and is reviewed. */
+  solveAll(showOnly = false): void {
+    const content = openContent();
+    if (!content) return;
+    if (!showOnly) {
+      this.manager.numOK = content._numOK = 0;
+      toolbar()?.refreshScore();
+    }
+    toolbar()?.hideDialogTop();
+    const game = content.structure.game!;
+    game.pagePassType = 0;
+    game.validationType = 1;
+    const rules = this.rules(content);
+    if (rules?.solve) rules.solve(content, showOnly, this.doc);
+    else
+      for (const item of solvableItems(this.doc, content.uniqueId))
+        item.dispatchEvent(new CustomEvent('SolveAll', { detail: showOnly }));
+    if (showOnly) return;
+    this.manager.endActivity(ActivityEndType.Completed, true);
+    this.reviewActivity();
+  }
+
+  /** `reviewActivity`: the finished pages behind a cover that takes every press, with a bar. */
+  reviewActivity(): void {
+    const content = openContent();
+    const bar = this.doc.getElementById('divDialogReview');
+    if (!content || !bar) return;
+    const tb = toolbar();
+    if (tb) tb.isInReviewMode = true;
+    if (content.structure.game) content.structure.game.pagePassType = 0;
+    for (const id of ['divFadingDialogTop', 'divDialogTop', 'divDialogCrossWords'])
+      showLayer(id, false, this.doc);
+    for (const cover of Array.from(this.doc.getElementsByClassName('divFadingReviewPage')) as HTMLElement[]) {
+      const board = cover.parentElement;
+      if (board && board !== this.doc.getElementById('divToolbar')) {
+        cover.style.width = `${board.scrollWidth}px`;
+        cover.style.height = `${board.scrollHeight}px`;
+      }
+      cover.style.display = 'block';
+    }
+    setMarkup(
+      bar,
+      renderBlock('dialogReviewActivity_Template', { cerrarRevision: getTextViewer('cerrarRevision') }),
+    );
+    const print = this.doc.getElementById('btnPrintReview');
+    if (print)
+      print.style.display =
+        isOn(openBook()?.structure.displayPDFDownload) && viewer.appBridge?.isWeb ? '' : 'none';
+    bar.style.display = 'block';
+    this.reviewArrows(content);
+  }
+
+  reviewArrows(content: Content): void {
+    enableControl('btnPrevPageReview', content.numPage > 1, this.doc);
+    enableControl('btnNextPageReview', content.numPage < content.numPages, this.doc);
+  }
+
+  closeReviewActivity(): void {
+    const tb = toolbar();
+    if (tb) tb.isInReviewMode = false;
+    for (const cover of Array.from(this.doc.getElementsByClassName('divFadingReviewPage')) as HTMLElement[])
+      cover.style.display = 'none';
+    showLayer('divDialogReview', false, this.doc);
+    this.manager.showEndDialog();
+  }
+
+  /** `repeatActivity`: the same content opened again at page 1, a new attempt. */
+  repeatActivity(): void {
+    const content = openContent();
+    toolbar()?.hideDialogTop();
+    this.manager.activityEnd = false;
+    this.manager.improveCount = 0;
+    const files = viewer.fileManager as { filesList?: unknown[] } | undefined;
+    if (files?.filesList) files.filesList = [];
+    if (content) void toolbar()?.loadContent(content.idContent, 1);
+  }
+
+  /** `improveActivity`: the unsolved items open again; the new attempt names the earlier result. */
+  improveActivity(): void {
+    const content = openContent();
+    if (!content?.structure.game) return;
+    const game = content.structure.game;
+    game.previousResult = Number(content._idUsuarioEstadistica) || null;
+    if (Number(game.improveGrade) === 2) this.manager.improveCount = 1;
+    void this.improveQualification(content);
+  }
+
+  private async improveQualification(content: Content): Promise<void> {
+    toolbar()?.hideDialogTop();
+    content._blockedActivity = false;
+    this.manager.activityEnd = false;
+    this.manager.numKO = this.manager.numPartialOK = content._numKO = content._numPartialOK = 0;
+    toolbar()?.refreshScore();
+    enableControl('btnValidate', true, this.doc);
+    for (const id of ['btnNextPage', 'btnPrevPage']) enableControl(id, true, this.doc);
+    if (content.numPage >= content.numPages) disableControl('btnNextPage', this.doc);
+    if (content.numPage <= 1) disableControl('btnPrevPage', this.doc);
+    content._idUsuarioEstadistica = undefined;
+    if (savesEachAccess()) {
+      try {
+        const answer = await createResult({
+          activityId: Number(content.idContent),
+          packActivityId: viewer.app.activityPackId ?? '',
+          startDate: content._fechaInicio,
+          selfCorrecting: true,
+          state: 7,
+        });
+        content._idUsuarioEstadistica = Number(answer?.id) || undefined;
+      } catch (err) {
+        log.info('improvement record not stored', err instanceof Error ? err.message : err);
+      }
+    }
+    content._fechaInicio = isOnline() ? await serverNow() : getTimeZone();
+    this.manager.startTimer();
+    for (const field of Array.from(
+      this.doc.querySelectorAll<HTMLInputElement>(
+        `.board_${content.uniqueId} input, .board_${content.uniqueId} textarea`,
+      ),
+    ))
+      field.disabled = false;
+    this.rules(content)?.reopen?.(content, this.doc);
+  }
+}
+
+/** The end dialogs' and bars' buttons, and the toolbar's Validate, Save and Send. */
+export function registerWholeActivityActions(
+  whole: WholeActivity,
+  manager: ActivityManager,
+  doc: Document,
+): void {
+  registerAction('customValidate', () => whole.customValidate());
+  registerAction('solveAll', () => whole.solveAll());
+  registerAction('reviewActivity', () => whole.reviewActivity());
+  registerAction('closeReviewActivity', () => whole.closeReviewActivity());
+  registerAction('repeatActivity', (button) => {
+    button.removeAttribute('data-action');
+    whole.repeatActivity();
+  });
+  registerAction('improveActivity', () => whole.improveActivity());
+  registerAction('nextActivity', () => {
+    toolbar()?.hideDialogTop();
+    toolbar()?.toolBarNavigation.nextActivity();
+  });
+  registerAction('closeActivityDirectAcces', () => {
+    toolbar()?.hideDialogTop();
+    toolbar()?.closeContent();
+  });
+  const turn = (direction: 'nextPage' | 'prevPage') => {
+    const content = openContent();
+    if (!content) return;
+    toolbar()?.toolBarNavigation[direction]();
+    whole.reviewArrows(content);
+  };
+  registerAction('nextPageReview', () => turn('nextPage'));
+  registerAction('prevPageReview', () => turn('prevPage'));
+  registerAction('printReview', () => doc.getElementById('btnPDF')?.click());
+  bindControl(
+    'btnValidate',
+    () =>
+      viewer.messages?.showMessage('dialogCustomValidate_Template', {
+        title: getTextViewer('validarRespuestas'),
+        aceptar: getTextViewer('aceptar'),
+        cancelar: getTextViewer('cancelar'),
+      }),
+    doc,
+  );
+  bindControl(
+    'btnSave',
+    () => {
+      const content = openContent();
+      if (!content) return;
+      const stored = content._actividadRespuesta as { id?: number } | undefined;
+      if (stored?.id) void manager.results.saveResponses(content, stored.id);
+      else void manager.results.save(content);
+    },
+    doc,
+  );
+  bindControl(
+    'btnSend',
+    () => {
+      const content = openContent();
+      if (content) void manager.results.send(content, 3);
+    },
+    doc,
+  );
+}
