@@ -105,8 +105,10 @@ test.describe('the road of one answer', () => {
     const authId = await authIdFor(server.dataDir, 'student', { bookId: 7001, activityId: GAPS });
     await page.goto('/device/');
     await expect(page.locator('body')).toHaveAttribute('data-shell', 'started');
-    // Until the platform frames the viewer in the app package, the test frames it as the platform would.
+    // Until the platform frames the viewer in the app package, the test frames it as the platform would:
+    // `appOpenContent` 0 lets the viewer follow its own address (the authorisation id).
     await page.evaluate((address) => {
+      window.appOpenContent = 0;
       const frame = document.createElement('iframe');
       frame.id = 'viewerFrame';
       frame.src = address;
