@@ -20,14 +20,26 @@ export default defineConfig(
   },
   {
     files: ['**/*.{js,mjs,ts}'],
-    extends: [js.configs.recommended, tseslint.configs.recommended],
-    languageOptions: { ecmaVersion: 2023, sourceType: 'module', globals: globals.node },
+    extends: [js.configs.recommended, tseslint.configs.recommendedTypeChecked],
+    languageOptions: {
+      ecmaVersion: 2023,
+      sourceType: 'module',
+      globals: globals.node,
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
       eqeqeq: ['error', 'always', { null: 'ignore' }],
       'no-console': ['error', { allow: ['warn', 'error'] }],
     },
+  },
+  // Plain scripts and configuration files belong to no TypeScript project.
+  { files: ['**/*.{js,mjs}', '*/vitest.config.ts'], extends: [tseslint.configs.disableTypeChecked] },
+  // Workspaces still being brought under the type-checked rules.
+  {
+    files: ['{shell,viewer,platform,server}/**/*.ts'],
+    extends: [tseslint.configs.disableTypeChecked],
   },
   {
     files: ['{common,shell,viewer,space3d,platform}/src/**/*.ts'],
@@ -52,6 +64,13 @@ export default defineConfig(
         'error',
         { type: 'attribute', prefix: ['nb', 'dv'], style: 'kebab-case' },
       ],
+    },
+  },
+  {
+    // The platform's tests take Vitest's globals from their own project.
+    files: ['platform/src/**/*.test.ts', 'platform/src/testing/**/*.ts'],
+    languageOptions: {
+      parserOptions: { projectService: false, project: ['platform/tsconfig.spec.json'] },
     },
   },
   {

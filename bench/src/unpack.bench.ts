@@ -49,7 +49,7 @@ function unzipCommand(archive: string): number {
     const started = performance.now();
     const result = spawnSync('unzip', ['-q', '-o', archive, '-d', dir]);
     const ms = performance.now() - started;
-    if (result.status !== 0) throw new Error(`unzip failed: ${result.stderr}`);
+    if (result.status !== 0) throw new Error(`unzip failed: ${result.stderr.toString()}`);
     return ms;
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });

@@ -28,7 +28,7 @@ async function firstPage(browser: Browser, url: string): Promise<{ ms: number; p
     undefined,
     { polling: 'raf', timeout: 30_000 },
   );
-  return { ms: (await handle.jsonValue()) as number, page };
+  return { ms: await handle.jsonValue(), page };
 }
 
 async function openTimes(browser: Browser, url: string): Promise<number> {

@@ -115,7 +115,8 @@ export interface BookDescription {
   hideGrade?: Flag;
   hideSuccessessAndErrors?: Flag;
   allowToPassSections?: number;
-  chronometer?: 'ShowAlways' | 'ShowInTimeLimit' | string;
+  /** 'ShowAlways' or 'ShowInTimeLimit'; books may carry other values, read as neither. */
+  chronometer?: string;
   contentView?: number;
   formatIndexUnits?: number;
   formatIndexContents?: number;

@@ -91,7 +91,7 @@ test.describe('books in the viewer', () => {
   test('a teacher reads the editorial versions; the guest may not', async ({ page, request }) => {
     const token = async (form: Record<string, string>) => {
       const res = await request.post('/api/tools/token', { form });
-      return (await res.json()).access_token as string;
+      return ((await res.json()) as { access_token: string }).access_token;
     };
     const teacher = await token({ grant_type: 'password', username: 'teacher', password: DEMO_PASSWORD });
     const guest = await token({ grant_type: 'guest' });
@@ -99,10 +99,11 @@ test.describe('books in the viewer', () => {
       request.get(path, { headers: bearer ? { authorization: `bearer ${bearer}` } : {} });
 
     const book = await read('/api/tools/books/7001/translator', teacher);
-    expect((await book.json()).title).toBe('El planeta vivo');
-    expect((await (await read('/api/tools/contents/71011/translator', teacher)).json()).title).toBe(
-      'El agua en la Tierra',
-    );
+    expect(((await book.json()) as { title: string }).title).toBe('El planeta vivo');
+    expect(
+      ((await (await read('/api/tools/contents/71011/translator', teacher)).json()) as { title: string })
+        .title,
+    ).toBe('El agua en la Tierra');
     expect((await read('/api/tools/books/7001/translator', guest)).status()).toBe(403);
     expect((await read('/api/tools/books/7001/reviser')).status()).toBe(401);
 

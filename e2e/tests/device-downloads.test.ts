@@ -125,7 +125,7 @@ test.describe('book downloads on the device page', () => {
     const read = await page.evaluate(
       async ({ pub, book }) => {
         const base = `${window.store}${pub}/${book}/`;
-        const description = await (await fetch(`${base}book.json`)).json();
+        const description = (await (await fetch(`${base}book.json`)).json()) as { id: number };
         const picture = new Image();
         picture.src = `${base}1001/picture.png`;
         await picture.decode();
@@ -194,7 +194,7 @@ test.describe('book downloads on the device page', () => {
       { 'book.json': strToU8('{"id":1}'), 'z.json': strToU8('{"broken":true}') },
       { level: 0 },
     );
-    broken[Buffer.from(broken).indexOf('broken') + 1] ^= 0xff;
+    broken[Buffer.from(broken).indexOf('broken') + 1]! ^= 0xff;
     await page.route('**/broken/update.zip', (route) =>
       route.fulfill({ status: 200, body: Buffer.from(broken) }),
     );

@@ -47,7 +47,8 @@ async function sessionRole(page: Page) {
 function signInRequests(page: Page): Array<Record<string, unknown>> {
   const bodies: Array<Record<string, unknown>> = [];
   page.on('request', (req) => {
-    if (req.url().endsWith('/api/platform/login/signin')) bodies.push(req.postDataJSON());
+    if (req.url().endsWith('/api/platform/login/signin'))
+      bodies.push(req.postDataJSON() as Record<string, unknown>);
   });
   return bodies;
 }

@@ -146,7 +146,7 @@ describe('DownLoadZip: the archive path', () => {
     await setup.bridge.files.writeFile(`${BOOK_DIR}/book.json`, 'old');
     const archive = zipSync(sampleBook, { level: 0 });
     const at = archive.indexOf('{'.charCodeAt(0));
-    archive[at + 2] ^= 0xff; // damages the first entry's data: its CRC no longer matches
+    archive[at + 2]! ^= 0xff; // damages the first entry's data: its CRC no longer matches
     setup.bridge.transfer.serve(ENCODED, archive);
     expect(await run(setup).outcome).toMatchObject({
       code: 'unzip',

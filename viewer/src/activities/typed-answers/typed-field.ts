@@ -119,11 +119,11 @@ export function wireTypedField(
 
 /** Typed fields take no help from the browser: no completion, correction or capitals. */
 export function plainField(field: HTMLElement): void {
-  for (const [name, value] of [
+  const help: ReadonlyArray<readonly [string, string]> = [
     ['autocomplete', 'off'],
     ['autocorrect', 'off'],
     ['autocapitalize', 'off'],
     ['spellcheck', 'false'],
-  ])
-    field.setAttribute(name, value);
+  ];
+  for (const [name, value] of help) field.setAttribute(name, value);
 }
