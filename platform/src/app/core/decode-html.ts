@@ -5,7 +5,8 @@ let decoder: HTMLTextAreaElement | null = null;
 /** A filter's input as text: texts as they are, numbers and booleans written out, anything else empty. */
 export function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
+    return String(value);
   return '';
 }
 
