@@ -19,7 +19,7 @@ class Host {
 
 async function menu(
   role: PlatformRole,
-  { isApp = false, width = 1280, change = {} as Partial<UserRecord> } = {},
+  { isApp = false, width = 1280, change = {} } = {},
 ) {
   await platformTestBed();
   const frame = TestBed.inject(FrameState);
