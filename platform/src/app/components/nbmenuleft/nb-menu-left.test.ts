@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { MenuEntry } from '@nubera/common/menu-entries';
 import type { PlatformRole } from '@nubera/common/roles';
-import type { UserRecord } from '@nubera/common/sign-in';
 import { platformTestBed, userRecord } from '../../../testing/signed-in';
 import { FrameState } from '../../core/frame-state';
 import { NbMenuLeft } from './nb-menu-left';
@@ -19,13 +18,13 @@ class Host {
 
 async function menu(
   role: PlatformRole,
-  { isApp = false, width = 1280, change = {} } = {},
+  { isApp = false, width = 1280 } = {},
 ) {
   await platformTestBed();
   const frame = TestBed.inject(FrameState);
   frame.setShell(isApp, '3.2.1');
   frame.setWindow(width, 800);
-  frame.signIn(userRecord(role, change), null, 'http://platform.test/');
+  frame.signIn(userRecord(role), null, 'http://platform.test/');
   const fixture = TestBed.createComponent(Host);
   fixture.componentInstance.entries.set(frame.menuLeft());
   await fixture.whenStable();
