@@ -16,10 +16,7 @@ class Host {
   readonly entries = signal<MenuEntry[]>([]);
 }
 
-async function menu(
-  role: PlatformRole,
-  { isApp = false, width = 1280 } = {},
-) {
+async function menu(role: PlatformRole, { isApp = false, width = 1280 } = {}) {
   await platformTestBed();
   const frame = TestBed.inject(FrameState);
   frame.setShell(isApp, '3.2.1');
