@@ -6,6 +6,8 @@ import path from 'node:path';
 import '../server/src/db/tables.ts';
 import '../server/src/auth/tables.ts';
 import '../server/src/platform/users/tables.ts';
+import '../server/src/platform/notifications/tables.ts';
+import { addNotification } from '../server/src/platform/notifications/notifications.ts';
 import { openDatabase } from '../server/src/db/connection.ts';
 import { issueGrant, type AuthScope } from '../server/src/auth/grants.ts';
 import { systemClock, systemRandom } from '../server/src/deps.ts';
@@ -25,6 +27,34 @@ export async function authIdFor(dataDir: string, loginName: string, scope: AuthS
       { db: handle.db, clock: systemClock, random: systemRandom },
       { kind: 'auth', ...account, scope, ttlSeconds: 120 },
     );
+  } finally {
+    await handle.close();
+  }
+}
+
+/** `count` notifications for a person, of every kind in turn, one minute apart, titled "Aviso 0001" on. */
+export async function seedNotifications(dataDir: string, loginName: string, count: number): Promise<void> {
+  const handle = openDatabase(path.join(dataDir, 'platform.db'));
+  try {
+    const { id: userId } = await handle.db
+      .selectFrom('users')
+      .select('id')
+      .where('loginName', '=', loginName)
+      .executeTakeFirstOrThrow();
+    const start = Date.UTC(2026, 0, 1);
+    await handle.db.transaction().execute(async (db) => {
+      for (let i = 0; i < count; i++)
+        await addNotification(
+          { db, clock: systemClock },
+          {
+            userId,
+            type: ((i % 5) + 1) as 1 | 2 | 3 | 4 | 5,
+            title: `Aviso ${String(i + 1).padStart(4, '0')}`,
+            description: `Notificación de prueba número ${i + 1}`,
+            created: new Date(start + i * 60_000),
+          },
+        );
+    });
   } finally {
     await handle.close();
   }

@@ -96,12 +96,13 @@ export class NbNotifications {
     this.selectedItems.update((ids) => ids.filter((id) => listed.has(id)));
   }
 
+  /** Marks the ticked ones read; the selection is cleared once the server has answered. */
   async markSelectionUnread(): Promise<void> {
-    await this.act(() => this.service.markRead(this.selectedItems()));
+    await this.act(() => this.service.markRead(this.selectedItems()), true);
   }
 
   async deleteSelection(): Promise<void> {
-    await this.act(() => this.service.remove(this.selectedItems()));
+    await this.act(() => this.service.remove(this.selectedItems()), true);
   }
 
   async unmuteNotifications(): Promise<void> {
@@ -134,10 +135,11 @@ export class NbNotifications {
     this.filterType.set(value ? Number(value) : null);
   }
 
-  private async act(run: () => Promise<void>): Promise<void> {
+  private async act(run: () => Promise<void>, clearSelection = false): Promise<void> {
     this.message.set(null);
     try {
       await run();
+      if (clearSelection) this.selectedItems.set([]);
       this.setSelectedItems();
     } catch {
       this.message.set(REQUEST_FAILED);
