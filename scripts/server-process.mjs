@@ -26,7 +26,7 @@ export function freePort() {
  * @param {{ exitCode: number | null }} child
  * @param {() => string} output
  */
-async function waitFor(url, child, output, timeoutMs = 30_000) {
+export async function waitFor(url, child, output, timeoutMs = 30_000) {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error(`The server exited early:\n${output()}`);
@@ -49,6 +49,21 @@ async function waitFor(url, child, output, timeoutMs = 30_000) {
  */
 
 /**
+ * The environment of a test server: loopback on `port`, data in `dataDir`, cheap password hashes.
+ * @param {number} port
+ * @param {string} dataDir
+ */
+export function testServerEnv(port, dataDir) {
+  return {
+    ...process.env,
+    PORT: String(port),
+    HOST: '127.0.0.1',
+    NUBERA_DATA_DIR: dataDir,
+    NUBERA_SCRYPT_COST: '1024',
+  };
+}
+
+/**
  * @param {Record<string, string>} [env] settings beyond the defaults of a test server
  * @returns {Promise<ServerProcess>}
  */
@@ -57,14 +72,7 @@ export async function startServer(env = {}) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'nubera-run-'));
   const url = `http://127.0.0.1:${port}`;
   const child = spawn(process.execPath, [path.join(ROOT, 'server/dist/main.js')], {
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      NUBERA_DATA_DIR: dataDir,
-      NUBERA_SCRYPT_COST: '1024',
-      ...env,
-    },
+    env: { ...testServerEnv(port, dataDir), ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let text = '';
