@@ -162,6 +162,20 @@ describe('the end rules', () => {
     expect(book.content!._blockedActivity).toBe(true);
   });
 
+  it.each([
+    ['1', 1, ''],
+    ['0', 0, 'none'],
+    ['absent', undefined, 'none'],
+  ])('offers the next activity of the unit with goNextActivity %s', async (_label, value, display) => {
+    const { book, gaps } = await openGaps();
+    const game = book.content!.structure.game!;
+    if (value === undefined) delete game.goNextActivity;
+    else game.goNextActivity = value;
+    for (const [i, word] of ['nitrogen', 'oxygen', 'carbon dioxide'].entries()) answer(gaps[i]!, word);
+    expect(book.content!._blockedActivity).toBe(true);
+    expect(document.getElementById('btSiguiente')!.style.display).toBe(display);
+  });
+
   it('judges nothing before Validate under manual validation, then ends with the grade of the punctuation type', async () => {
     const { manager, book, gaps } = await openGaps({}, 71227);
     const list = document.querySelector<HTMLSelectElement>('select.gapList')!;
