@@ -100,10 +100,13 @@ export class PasswordQueue {
     };
   }
 
-  /** Seconds until a place is likely to be free: the line's work spread over what runs at once. */
+  /**
+   * Seconds after which a refused caller's work would likely be done: the line's work and its own,
+   * spread over what runs at once. No one let in waits longer than a refusal says.
+   */
   retryAfterSeconds(): number {
     const parallel = Math.max(1, this.running);
-    return Math.max(1, Math.ceil((this.places * this.averageMs) / parallel / 1000));
+    return Math.max(1, Math.ceil(((this.places + 1) * this.averageMs) / parallel / 1000));
   }
 
   private enqueue(address: string, job: Job): void {

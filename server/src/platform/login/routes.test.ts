@@ -54,7 +54,7 @@ describe('links that sign a user in elsewhere', () => {
       userId: person.userId,
       accountId: person.accountId,
       scope: { bookId: 4, activityId: 41 },
-      sessionId: expect.any(Number),
+      sessionId: expect.any(Number) as number,
     });
     const refusals = await Promise.all([
       app.inject({ method: 'POST', url: '/api/platform/login/authid', payload: { bookId: 4 } }),
@@ -104,7 +104,9 @@ describe('links that sign a user in elsewhere', () => {
     ).toBe(204);
     expect((await me()).statusCode).toBe(401);
     expect((await redeem(unused)).json()).toMatchObject({ error: 'invalid_grant' });
-    expect((await postSignIn(app, { directAccess: link })).json().error).toBe('direct_access_invalid');
+    expect((await postSignIn(app, { directAccess: link })).json<{ error: string }>().error).toBe(
+      'direct_access_invalid',
+    );
   });
 });
 
