@@ -13,6 +13,9 @@ export interface ServerProcess {
 
 export function freePort(): Promise<number>;
 
+/** The environment of a test server: loopback on `port`, data in `dataDir`, cheap password hashes. */
+export function testServerEnv(port: number, dataDir: string): NodeJS.ProcessEnv;
+
 export function startServer(
   env?: Record<string, string>,
   options?: { entry?: string; dataDir?: string },
