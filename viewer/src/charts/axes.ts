@@ -146,7 +146,7 @@ export function labelledItems(d: Drawing, items: readonly string[]): Set<number>
 }
 
 /**
- * `drAxis` "x": the item axis at (`transEixX`, y), labels rotated by `etiq_rotac` and hung 10
+ * `drAxis` "x": the item axis at (`transEixX` = W x `translac`, y), labels rotated by `etiq_rotac` and hung 10
  * units below the line; with kind "xitem" only the labelled items of `labelledItems`.
  */
 export function drItemAxis(
@@ -170,6 +170,7 @@ export function drItemAxis(
     ticks.filter((_, i) => !shown || shown.has(i)),
     { size, range },
   );
+  d.transEixX = d.W * d.settings.eixItm.translac;
   axis.attr('transform', `translate(${d.transEixX},${y})`);
   const degrees = -d.settings.eixItm.etiq_rotac;
   const a = (degrees * Math.PI) / 180;

@@ -123,6 +123,20 @@ describe('the kinds', () => {
     expect(marks(svg, selector)).toHaveLength(count);
   });
 
+  test('translac moves the item axis right by a share of the plot width; the bars stay', async () => {
+    const still = await drawChart(chartDefinition('barres'), MONTHS);
+    const moved = await drawChart(chartDefinition('barres', { eix_items: { translac: 0.1 } }), MONTHS);
+    const axisAt = (svg: SVGSVGElement | null) =>
+      svg?.querySelector('.axis-bottom')?.getAttribute('transform');
+    const width = Number(
+      /H([\d.]+)/.exec(still.svg!.querySelector('.axis-bottom .domain')!.getAttribute('d')!)?.[1],
+    );
+    expect(axisAt(still.svg)).toMatch(/^translate\(0,/);
+    expect(axisAt(moved.svg)).toMatch(new RegExp(`^translate\\(${width * 0.1},`));
+    const xs = (svg: SVGSVGElement | null) => marks(svg, '.bar').map((b) => b.getAttribute('x'));
+    expect(xs(moved.svg)).toEqual(xs(still.svg));
+  });
+
   test('lines: one path per variable, dots only with punts_vertex', async () => {
     const plain = await drawChart(chartDefinition('linies'), MONTHS);
     expect([marks(plain.svg, '.line').length, marks(plain.svg, '.dot').length]).toEqual([3, 0]);
