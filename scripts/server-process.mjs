@@ -26,7 +26,7 @@ export function freePort() {
  * @param {{ exitCode: number | null }} child
  * @param {() => string} output
  */
-async function waitFor(url, child, output, timeoutMs = 30_000) {
+export async function waitFor(url, child, output, timeoutMs = 30_000) {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error(`The server exited early:\n${output()}`);
@@ -43,28 +43,40 @@ async function waitFor(url, child, output, timeoutMs = 30_000) {
 /**
  * @typedef {object} ServerProcess
  * @property {string} url the server's address, without a trailing slash
- * @property {string} dataDir its temporary data folder
+ * @property {string} dataDir its data folder
+ * @property {number} pid its process id
  * @property {() => string} output what it wrote to standard output and error
- * @property {() => Promise<void>} stop stops it and removes the data folder
+ * @property {() => Promise<void>} stop stops it and removes the data folder, unless it was given
+ * @property {() => Promise<void>} kill kills it at once (SIGKILL), as a crash would, keeping the data
  */
 
 /**
+ * The environment of a test server: loopback on `port`, data in `dataDir`, cheap password hashes.
+ * @param {number} port
+ * @param {string} dataDir
+ */
+export function testServerEnv(port, dataDir) {
+  return {
+    ...process.env,
+    PORT: String(port),
+    HOST: '127.0.0.1',
+    NUBERA_DATA_DIR: dataDir,
+    NUBERA_SCRYPT_COST: '1024',
+  };
+}
+
+/**
  * @param {Record<string, string>} [env] settings beyond the defaults of a test server
+ * @param {{ entry?: string, dataDir?: string }} [options] the built server to run (`server/dist/main.js`
+ *   by default) and a data folder of the caller's (a fresh temporary one by default)
  * @returns {Promise<ServerProcess>}
  */
-export async function startServer(env = {}) {
+export async function startServer(env = {}, options = {}) {
   const port = await freePort();
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'nubera-run-'));
+  const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'nubera-run-'));
   const url = `http://127.0.0.1:${port}`;
-  const child = spawn(process.execPath, [path.join(ROOT, 'server/dist/main.js')], {
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      NUBERA_DATA_DIR: dataDir,
-      NUBERA_SCRYPT_COST: '1024',
-      ...env,
-    },
+  const child = spawn(process.execPath, [options.entry ?? path.join(ROOT, 'server/dist/main.js')], {
+    env: { ...testServerEnv(port, dataDir), ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let text = '';
@@ -75,18 +87,22 @@ export async function startServer(env = {}) {
   child.stdout.on('data', keep);
   child.stderr.on('data', keep);
   const output = () => text;
+  const end = async (/** @type {NodeJS.Signals} */ signal) => {
+    if (child.exitCode !== null || child.signalCode !== null) return;
+    const exited = new Promise((r) => child.once('exit', r));
+    child.kill(signal);
+    await exited;
+  };
   await waitFor(`${url}/api/health`, child, output);
   return {
     url,
     dataDir,
+    pid: /** @type {number} */ (child.pid),
     output,
     async stop() {
-      if (child.exitCode === null) {
-        const exited = new Promise((r) => child.once('exit', r));
-        child.kill('SIGTERM');
-        await exited;
-      }
-      fs.rmSync(dataDir, { recursive: true, force: true });
+      await end('SIGTERM');
+      if (!options.dataDir) fs.rmSync(dataDir, { recursive: true, force: true });
     },
+    kill: () => end('SIGKILL'),
   };
 }

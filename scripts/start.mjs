@@ -1,5 +1,6 @@
 // `npm start`: installs the packages when they are missing or stale, builds what is out of date,
-// then runs the server in the foreground with the settings of the environment.
+// then runs the server in the foreground with the settings of the environment. The npm script runs
+// it with `exec`, so that the signals npm passes on reach this process and not a shell.
 import { spawn } from 'node:child_process';
 import { ROOT, ensureInstalled } from './lib.mjs';
 import { build } from './build.mjs';
@@ -16,4 +17,12 @@ if (!(await build())) {
 const server = spawn(process.execPath, ['dist/main.js'], { cwd: `${ROOT}/server`, stdio: 'inherit' });
 // Ctrl-C reaches the server through the terminal; a signal sent to this process alone is passed on.
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
+// A parent that ends without passing its signal on (a shell that does not exec, npm killed outright)
+// leaves this process to init: the server stops then too.
+const parent = process.ppid;
+const orphaned = setInterval(() => {
+  if (process.ppid === parent) return;
+  clearInterval(orphaned);
+  server.kill('SIGTERM');
+}, 500);
 server.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));

@@ -1,7 +1,8 @@
 // `npm test`: installs what is missing (packages; Chromium when running as root), then runs lint,
-// type check, every workspace's unit tests, the build and the browser tests. Every step runs even
-// after a failure (the browser tests need the build); the exit code is non-zero on any failure.
-import { ROOT, bin, ensureInstalled, formatDuration, run } from './lib.mjs';
+// type check, every workspace's unit tests, the build, the tests of the commands (`npm start`) and
+// the browser tests. Every step runs even after a failure (the later ones need the build); the exit
+// code is non-zero on any failure.
+import { ROOT, bin, ensureInstalled, formatDuration, listFiles, run } from './lib.mjs';
 import { ensureChromium } from './chromium.mjs';
 import { build } from './build.mjs';
 import { typecheck } from './typecheck.mjs';
@@ -24,7 +25,7 @@ async function step(name, action, summarize = () => []) {
   return ok;
 }
 
-// Vitest's and Playwright's own closing lines, repeated in the summary.
+// The runners' own closing lines, repeated in the summary.
 const ANSI = new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*m`, 'g');
 const vitestSummary = (text) =>
   text
@@ -32,6 +33,12 @@ const vitestSummary = (text) =>
     .split('\n')
     .filter((l) => /^\s*(Test Files|Tests)\s/.test(l))
     .map((l) => l.trim());
+const nodeTestSummary = (text) =>
+  text
+    .replace(ANSI, '')
+    .split('\n')
+    .filter((l) => /^ℹ (tests|pass|fail) \d+/.test(l))
+    .map((l) => l.slice(2));
 const playwrightSummary = (text) =>
   text
     .replace(ANSI, '')
@@ -61,6 +68,18 @@ await step('Type check', typecheck);
 await step('Unit tests', () => capture(bin('vitest'), ['run']), vitestSummary);
 await step('Platform unit tests', () => capture('npm', ['test', '-w', 'platform']), vitestSummary);
 const built = await step('Build', () => build());
+await step(
+  'Command tests',
+  async () => {
+    if (!built) {
+      console.error('Skipped: the build failed.');
+      return { ok: false, output: '' };
+    }
+    const files = listFiles(['scripts']).filter((f) => f.endsWith('.test.mjs'));
+    return capture(process.execPath, ['--test', '--test-reporter=spec', ...files]);
+  },
+  nodeTestSummary,
+);
 await step(
   'Browser tests',
   async () => {

@@ -102,6 +102,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
       logController: new LogController({ disableRequestLogging: true }),
       bodyLimit: 10 * 1024 * 1024,
       return503OnClosing: true,
+      trustProxy: settings.trustProxy,
     });
     app.decorate('db', handle.db);
     app.decorate('settings', settings);

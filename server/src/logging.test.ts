@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
-import { logCapture, testServer } from './testing/server.js';
-import { maskUrl } from './logging.js';
+import fs from 'node:fs';
+import path from 'node:path';
+import { describe, expect, it, vi } from 'vitest';
+import { logCapture, tempDir, testServer } from './testing/server.js';
+import { createLogger, logDestination, maskUrl } from './logging.js';
 
 describe('request logging', () => {
   it('never writes a bearer token, cookie or secret query value', async () => {
@@ -27,5 +29,22 @@ describe('request logging', () => {
     ['/a', '/a'],
   ])('masks %s', (url, masked) => {
     expect(maskUrl(url)).toBe(masked);
+  });
+});
+
+describe('log destination', () => {
+  it('holds a line in its buffer, then writes it to the file within a second', async () => {
+    const file = path.join(tempDir(), 'server.log');
+    const destination = logDestination(fs.openSync(file, 'a'));
+    try {
+      createLogger('info', destination).info('Server listening');
+      expect(fs.readFileSync(file, 'utf8')).toBe('');
+      await vi.waitFor(() => expect(fs.readFileSync(file, 'utf8')).toContain('"msg":"Server listening"'), {
+        timeout: 1000,
+        interval: 20,
+      });
+    } finally {
+      destination.end();
+    }
   });
 });

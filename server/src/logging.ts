@@ -57,12 +57,21 @@ function redactPaths(): string[] {
   return paths;
 }
 
+/** The longest a log line waits in the buffer before it is written. */
+export const LOG_FLUSH_MS = 250;
+
 /**
- * Standard output is written in buffered blocks rather than one system call a line; `flush`
- * empties the buffer (at shutdown). Tests hand in a stream of their own.
+ * Log lines are written in blocks of 4 kB rather than one system call a line, and whatever the
+ * block holds is written at least every `LOG_FLUSH_MS`, so a file or a pipe sees each line promptly.
+ * pino empties the buffer synchronously when the process exits, a fatal error included.
  */
+export function logDestination(fd = 1): ReturnType<typeof pino.destination> {
+  return pino.destination({ dest: fd, sync: false, minLength: 4096, periodicFlush: LOG_FLUSH_MS });
+}
+
+/** Writes to standard output through `logDestination`; tests hand in a stream of their own. */
 export function createLogger(level: string, stream?: DestinationStream): Logger {
-  const destination = stream ?? pino.destination({ dest: 1, sync: false, minLength: 4096 });
+  const destination = stream ?? logDestination();
   return pino(
     {
       level,

@@ -16,7 +16,8 @@ import {
   pauseAndResume,
   scrollTablesOnStatusTap,
 } from './host-events.ts';
-import { describe, type ShellLog } from './log.ts';
+import { errorMessage } from '@nubera/common/error-message';
+import type { ShellLog } from './log.ts';
 import { EMPTY_SESSION, sessionHandOver, showStartFailure, startPlatform } from './platform-start.ts';
 import { DBCommand } from './store/db-command.ts';
 import { DATABASE_NAME, DBSchema } from './store/db-schema.ts';
@@ -49,7 +50,7 @@ export function startShell(win: Window, bridge: PhoneBridge, options: ShellOptio
       if (started) return;
       started = true;
       onAppReady(win, globals, bridge, options).then(resolve, (err: unknown) => {
-        log.error(`onAppReady ERROR: ${describe(err)}`);
+        log.error(`onAppReady ERROR: ${errorMessage(err)}`);
         showStartFailure(win);
         resolve();
       });
@@ -70,7 +71,7 @@ async function onAppReady(
   scrollTablesOnStatusTap(win, bridge);
   bridge.requestFileSystem(FILE_SYSTEM_QUOTA).then(
     (fs) => (globals._fileSystem = fs),
-    (err: unknown) => log.warn(`The persistent file system was refused: ${describe(err)}`),
+    (err: unknown) => log.warn(`The persistent file system was refused: ${errorMessage(err)}`),
   );
   globals.connectionStatus = bridge.network.connectionType() !== 'none';
   globals.isOnline = globals.connectionStatus;
@@ -135,7 +136,7 @@ function publishFacilities(globals: Window & ShellGlobals, bridge: PhoneBridge, 
   globals.permissions = bridge.permissions;
   bridge.permissions.requestPermission('camera').then(
     (granted) => log.info(`Camera permission ${granted ? 'granted' : 'refused'}`),
-    (err: unknown) => log.warn(`Camera permission refused: ${describe(err)}`),
+    (err: unknown) => log.warn(`Camera permission refused: ${errorMessage(err)}`),
   );
   globals.insomnia = bridge.keepAwake;
   globals.appScreenOrientation = bridge.screenOrientation;

@@ -26,10 +26,3 @@ export function memoryLog(): ShellLog & { lines: string[] } {
     error: (line) => void lines.push(`error ${line}`),
   };
 }
-
-/** An error's message without its stack, for a log line. */
-export function describe(err: unknown): string {
-  if (err && typeof err === 'object' && 'message' in err)
-    return String((err as { message: unknown }).message);
-  return String(err);
-}

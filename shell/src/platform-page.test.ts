@@ -59,7 +59,7 @@ describe('the platform page', () => {
   });
 
   it('puts the root element in the region, and runs the scripts only once the style sheets have loaded', async () => {
-    const load = loadPlatform(document, PAGE, async () => new Response(BUILT));
+    const load = loadPlatform(document, PAGE, () => Promise.resolve(new Response(BUILT)));
     await vi.waitFor(() => expect(document.querySelector('link[rel=stylesheet]')).not.toBeNull());
     expect(document.querySelector('#app > nb-root')).not.toBeNull();
     expect(document.body.classList.contains('mat-typography')).toBe(true);
@@ -79,7 +79,7 @@ describe('the platform page', () => {
   });
 
   it('a style sheet that does not load stops the load before any script runs', async () => {
-    const load = loadPlatform(document, PAGE, async () => new Response(BUILT));
+    const load = loadPlatform(document, PAGE, () => Promise.resolve(new Response(BUILT)));
     await vi.waitFor(() => expect(document.querySelector('link[rel=stylesheet]')).not.toBeNull());
     document.querySelector('link[rel=stylesheet]')!.dispatchEvent(new Event('error'));
     await expect(load).rejects.toThrow(/styles-OKK2FAHX.css did not load/);
@@ -90,7 +90,7 @@ describe('the platform page', () => {
     ['an error answer', () => Promise.resolve(new Response('not built', { status: 503 })), /answered 503/],
     ['no answer', () => Promise.reject(new TypeError('Failed to fetch')), /cannot be read: Failed to fetch/],
   ])('a load with %s rejects and leaves the page as it was', async (_case, fetcher, message) => {
-    const load = loadPlatform(document, PAGE, fetcher as typeof fetch);
+    const load = loadPlatform(document, PAGE, fetcher);
     await expect(load).rejects.toBeInstanceOf(PlatformLoadError);
     await expect(load).rejects.toThrow(message);
     expect(document.getElementById('app')!.children).toHaveLength(0);

@@ -5,7 +5,7 @@
  * Only addresses of the platform page's origin are taken, and nothing inline is carried over, so the
  * device page keeps its own restrictive policy.
  */
-import { describe } from './log.ts';
+import { errorMessage } from '@nubera/common/error-message';
 
 /** How long the platform's page may take to answer before the load counts as failed. */
 export const PAGE_ANSWER_MS = 20_000;
@@ -91,7 +91,7 @@ async function readPage(pageUrl: string, fetcher: typeof fetch): Promise<string>
       signal: AbortSignal.timeout(PAGE_ANSWER_MS),
     });
   } catch (err) {
-    throw new PlatformLoadError(`The platform page cannot be read: ${describe(err)}`);
+    throw new PlatformLoadError(`The platform page cannot be read: ${errorMessage(err)}`);
   }
   if (!answer.ok) throw new PlatformLoadError(`The platform page answered ${answer.status}`);
   return answer.text();

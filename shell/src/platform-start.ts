@@ -5,7 +5,8 @@
  * credential is held in this closure only.
  */
 import type { PlatformStart, ShellSessionHandOver } from '@nubera/common/shell-globals';
-import { describe, type ShellLog } from './log.ts';
+import { errorMessage } from '@nubera/common/error-message';
+import type { ShellLog } from './log.ts';
 
 export const EMPTY_SESSION: ShellSessionHandOver = {
   global_usr: '',
@@ -59,7 +60,7 @@ export async function watchPlatformLoad(win: Window, load: Promise<void>, log: S
   try {
     await load;
   } catch (err) {
-    log.error(`The platform could not be loaded: ${describe(err)}`);
+    log.error(`The platform could not be loaded: ${errorMessage(err)}`);
     showPlatformFailure(win);
     return;
   }

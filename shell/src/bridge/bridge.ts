@@ -30,12 +30,23 @@ export interface SqlFailure {
   message: string;
 }
 
+/** A failure thrown or rejected with: a `SqlFailure` that is an Error. */
+export class SqlError extends Error implements SqlFailure {
+  constructor(
+    readonly code: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'SqlError';
+  }
+}
+
 /**
  * An open SQLite database. Batches run strictly in the order they were handed over, whatever the
  * thread that carries them out.
  */
 export interface SqlDatabase {
-  /** Runs the statements in one transaction; the first failure rolls it back and rejects with a SqlFailure. */
+  /** Runs the statements in one transaction; the first failure rolls it back and rejects with a SqlError. */
   transaction(statements: readonly SqlStatement[]): Promise<SqlRow[][]>;
   /** Runs each statement by itself, going on after a failure; one outcome per statement. */
   each(statements: readonly SqlStatement[]): Promise<SqlOutcome[]>;
@@ -100,7 +111,7 @@ export class TransferError extends Error {
 export interface TransferOptions {
   headers?: Record<string, string>;
   /** `total` is undefined when the server sends no size. */
-  onProgress?(loaded: number, total: number | undefined): void;
+  onProgress?: (loaded: number, total: number | undefined) => void;
   signal?: AbortSignal;
 }
 
@@ -121,7 +132,7 @@ export interface UnzipLimits {
 
 export interface UnzipOptions {
   limits: UnzipLimits;
-  onProgress?(unpacked: number, total: number): void;
+  onProgress?: (unpacked: number, total: number) => void;
 }
 
 export interface ZipFacility {

@@ -131,7 +131,7 @@ describe('DownLoadZip: the archive path', () => {
     async (_case, entries, limits) => {
       const setup = setUp({ limits });
       await setup.bridge.files.writeFile(`${BOOK_DIR}/book.json`, 'old');
-      setup.bridge.transfer.serve(ENCODED, zipSync(entries as Zippable));
+      setup.bridge.transfer.serve(ENCODED, zipSync(entries));
       expect(await run(setup).outcome).toMatchObject({ code: 'unzip' });
       expect(setup.bridge.files.filesBelow('')).toEqual([`${BOOK_DIR}/book.json`]);
       expect(new TextDecoder().decode(await setup.bridge.files.readFile(`${BOOK_DIR}/book.json`))).toBe(
@@ -148,10 +148,9 @@ describe('DownLoadZip: the archive path', () => {
     const at = archive.indexOf('{'.charCodeAt(0));
     archive[at + 2]! ^= 0xff; // damages the first entry's data: its CRC no longer matches
     setup.bridge.transfer.serve(ENCODED, archive);
-    expect(await run(setup).outcome).toMatchObject({
-      code: 'unzip',
-      message: expect.stringContaining('CRC'),
-    });
+    const outcome = await run(setup).outcome;
+    expect(outcome).toMatchObject({ code: 'unzip' });
+    expect(outcome).toHaveProperty('message', expect.stringContaining('CRC'));
     expect(setup.bridge.files.filesBelow('')).toEqual([`${BOOK_DIR}/book.json`]);
   });
 

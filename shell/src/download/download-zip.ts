@@ -15,7 +15,8 @@ import {
 } from '@nubera/common/shell-globals';
 import { TransferError, type PhoneBridge, type UnzipLimits } from '../bridge/bridge.ts';
 import { joinPath } from '../bridge/paths.ts';
-import { describe, type ShellLog } from '../log.ts';
+import { errorMessage } from '@nubera/common/error-message';
+import type { ShellLog } from '../log.ts';
 import { isSafeFileName, isSafeGuid, safeRelativePath } from '../zip/entry-path.ts';
 import { commitStaging, discardStaging, stagingFolder } from '../zip/unzip-to-tree.ts';
 import {
@@ -135,12 +136,17 @@ export class DownLoadZip extends StoreDiagnostics implements DownLoadZipApi {
       } catch (err) {
         // The archive is of no further use: a retry downloads it again.
         await this.removeQuietly(archive);
-        return fail({ code: 'unzip', message: `Unpacking ${name} into ${target} failed: ${describe(err)}` });
+        return fail({
+          code: 'unzip',
+          message: `Unpacking ${name} into ${target} failed: ${errorMessage(err)}`,
+        });
       }
       // The archive goes before the end is reported, so a store that says "done" holds no leftovers.
       await this.bridge.files
         .remove(archive)
-        .catch((err: unknown) => this.log.warn(`The archive ${name} could not be removed: ${describe(err)}`));
+        .catch((err: unknown) =>
+          this.log.warn(`The archive ${name} could not be removed: ${errorMessage(err)}`),
+        );
       this.busy = false;
       this.zipName = undefined;
       try {
@@ -181,7 +187,7 @@ export class DownLoadZip extends StoreDiagnostics implements DownLoadZipApi {
       } catch (err) {
         return fail({
           code: 'file_list',
-          message: `onDownload_Files: the file list of ${loggable(start.encoded)} cannot be used: ${describe(err)}`,
+          message: `onDownload_Files: the file list of ${loggable(start.encoded)} cannot be used: ${errorMessage(err)}`,
         });
       }
       const base = `${this.settings.webHost.replace(/\/$/, '')}/ebook/html5/Ravelshelf/${publisherGuid}/${bookGuid}/`;
@@ -198,7 +204,7 @@ export class DownLoadZip extends StoreDiagnostics implements DownLoadZipApi {
         return fail(
           err instanceof TransferError
             ? transferFailure(err, err.source, err.target)
-            : { code: 'files', message: `onDownload_Files failed: ${describe(err)}` },
+            : { code: 'files', message: `onDownload_Files failed: ${errorMessage(err)}` },
         );
       }
       this.busy = false;
@@ -227,7 +233,7 @@ export class DownLoadZip extends StoreDiagnostics implements DownLoadZipApi {
       } catch (err) {
         return refuse({
           code: 'files',
-          message: `deleteBook: ${folder} could not be removed: ${describe(err)}`,
+          message: `deleteBook: ${folder} could not be removed: ${errorMessage(err)}`,
         });
       }
       onEnd();
@@ -337,7 +343,7 @@ export class DownLoadZip extends StoreDiagnostics implements DownLoadZipApi {
 
 function transferFailure(err: unknown, source: string, target: string): ShellError {
   const code = err instanceof TransferError ? err.code : 3;
-  const reason = code === 4 ? 'aborted' : describe(err);
+  const reason = code === 4 ? 'aborted' : errorMessage(err);
   return {
     code: code === 4 ? 'aborted' : 'transfer',
     message: `Transfer failed (code ${code}, ${reason}): ${loggable(source)} -> ${target}`,

@@ -5,7 +5,8 @@
  */
 import type { PhoneBridge } from '../bridge/bridge.ts';
 import { joinPath } from '../bridge/paths.ts';
-import { describe, type ShellLog } from '../log.ts';
+import { errorMessage } from '@nubera/common/error-message';
+import type { ShellLog } from '../log.ts';
 import { contentType } from '../store/content-types.ts';
 import { isSafeFileName, safeRelativePath } from '../zip/entry-path.ts';
 
@@ -49,7 +50,7 @@ export class StoreDiagnostics {
         if (entry.kind === 'directory') await walk(path);
       }
     };
-    walk(STORE_FOLDER).catch((err: unknown) => this.log.error(`onLoadFS failed: ${describe(err)}`));
+    walk(STORE_FOLDER).catch((err: unknown) => this.log.error(`onLoadFS failed: ${errorMessage(err)}`));
   }
 
   deleteFile(path: string, file: string): void {
@@ -62,7 +63,7 @@ export class StoreDiagnostics {
         if (!(await this.bridge.files.stat(target))) return;
         await this.bridge.files.remove(target);
       } catch (err) {
-        this.log.error(`deleteFile: ${target} could not be removed: ${describe(err)}`);
+        this.log.error(`deleteFile: ${target} could not be removed: ${errorMessage(err)}`);
       }
     })();
   }
@@ -85,7 +86,7 @@ export class StoreDiagnostics {
     const target = joinPath(STORE_FOLDER, name);
     this.bridge.files.writeFile(target, 'Nubera store test file\n').then(
       () => this.log.info(`createFile: ${target} written`),
-      (err: unknown) => this.log.error(`createFile: ${target} could not be written: ${describe(err)}`),
+      (err: unknown) => this.log.error(`createFile: ${target} could not be written: ${errorMessage(err)}`),
     );
   }
 
@@ -96,7 +97,8 @@ export class StoreDiagnostics {
     const dir = joinPath(base, STORE_FOLDER);
     this.bridge.files.mkdir(dir).then(
       () => this.log.info(`createDocumentsDir: ${dir} ready`),
-      (err: unknown) => this.log.error(`createDocumentsDir: ${dir} could not be created: ${describe(err)}`),
+      (err: unknown) =>
+        this.log.error(`createDocumentsDir: ${dir} could not be created: ${errorMessage(err)}`),
     );
   }
 
@@ -108,7 +110,7 @@ export class StoreDiagnostics {
         for (const entry of entries)
           this.log.info(`${dir}/${entry.name}${entry.kind === 'directory' ? '/' : ''}`);
       },
-      (err: unknown) => this.log.error(`listDir: ${dir} cannot be listed: ${describe(err)}`),
+      (err: unknown) => this.log.error(`listDir: ${dir} cannot be listed: ${errorMessage(err)}`),
     );
   }
 }

@@ -17,7 +17,16 @@ import type {
   OfflineActivityResult,
   ShellError,
 } from '@nubera/common/shell-globals';
-import type { KeyStore, SqlDatabase, SqlFailure, SqlRow, SqlStatement, SqlValue } from '../bridge/bridge.ts';
+import { errorMessage } from '@nubera/common/error-message';
+import {
+  SqlError,
+  type KeyStore,
+  type SqlDatabase,
+  type SqlFailure,
+  type SqlRow,
+  type SqlStatement,
+  type SqlValue,
+} from '../bridge/bridge.ts';
 import type { ShellLog } from '../log.ts';
 import { sealCredential, unsealCredential } from './credential-seal.ts';
 import { HandOverQueue } from './hand-over-queue.ts';
@@ -530,13 +539,7 @@ export class DBCommand implements DBCommandApi {
   }
 }
 
+/** Only the database's failures carry a SQLite code; anything else thrown on the way has code 0. */
 function asFailure(err: unknown): SqlFailure {
-  if (err && typeof err === 'object' && 'message' in err) {
-    const code = (err as { code?: unknown }).code;
-    return {
-      code: typeof code === 'number' ? code : 0,
-      message: String((err as { message: unknown }).message),
-    };
-  }
-  return { code: 0, message: String(err) };
+  return err instanceof SqlError ? err : { code: 0, message: errorMessage(err) };
 }

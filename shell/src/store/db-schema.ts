@@ -3,6 +3,7 @@
  * builds. The database keeps no schema version: each added column is attempted at every start and
  * fails harmlessly where it exists. Stored databases depend on these names and types as written.
  */
+import { errorMessage } from '@nubera/common/error-message';
 import type { SqlDatabase, SqliteFacility, SqlStatement } from '../bridge/bridge.ts';
 import type { ShellLog } from '../log.ts';
 
@@ -68,7 +69,7 @@ export function DBSchema(db: SqlDatabase, log: ShellLog): Promise<void> {
         }
       });
     },
-    (err: unknown) => log.error(`Schema statements failed: ${(err as { message?: string }).message ?? err}`),
+    (err: unknown) => log.error(`Schema statements failed: ${errorMessage(err)}`),
   );
 }
 

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { asPromise } from '../bridge/testing/as-promise.ts';
 import {
   answerFromPackage,
   isPackageRequest,
@@ -16,18 +17,17 @@ const at = (path: string) => `https://school.example${path}`;
 function memoryCaches() {
   const entries = new Map<string, Response>();
   const cache = {
-    match: async (key: RequestInfo, options?: CacheQueryOptions) => {
+    match: (key: RequestInfo, options?: CacheQueryOptions) => {
       const url = new URL(typeof key === 'string' ? key : key.url);
       if (options?.ignoreSearch) url.search = '';
-      return entries.get(url.href)?.clone();
+      return Promise.resolve(entries.get(url.href)?.clone());
     },
-    put: async (key: RequestInfo, answer: Response) => {
-      entries.set(typeof key === 'string' ? key : key.url, answer.clone());
-    },
-    keys: async () => [...entries.keys()].map((url) => new Request(url)),
-    delete: async (key: RequestInfo) => entries.delete(typeof key === 'string' ? key : key.url),
+    put: (key: RequestInfo, answer: Response) =>
+      Promise.resolve(void entries.set(typeof key === 'string' ? key : key.url, answer.clone())),
+    keys: () => Promise.resolve([...entries.keys()].map((url) => new Request(url))),
+    delete: (key: RequestInfo) => Promise.resolve(entries.delete(typeof key === 'string' ? key : key.url)),
   };
-  const caches = { open: async (name: string) => (name === PACKAGE_CACHE ? cache : null) };
+  const caches = { open: (name: string) => Promise.resolve(name === PACKAGE_CACHE ? cache : null) };
   return { caches: caches as unknown as CacheStorage, entries };
 }
 
@@ -35,15 +35,16 @@ function memoryCaches() {
 function server(files: Record<string, string | number>) {
   const asked: string[] = [];
   const state = { down: false };
-  const fetcher = (async (input: RequestInfo) => {
-    const url = new URL(typeof input === 'string' ? input : input.url);
-    asked.push(url.pathname);
-    if (state.down) throw new TypeError('Failed to fetch');
-    const file = files[url.pathname];
-    if (file === undefined) return new Response('missing', { status: 404 });
-    if (typeof file === 'number') return new Response('', { status: file });
-    return new Response(file, { status: 200 });
-  }) as typeof fetch;
+  const fetcher = ((input: RequestInfo) =>
+    asPromise(() => {
+      const url = new URL(typeof input === 'string' ? input : input.url);
+      asked.push(url.pathname);
+      if (state.down) throw new TypeError('Failed to fetch');
+      const file = files[url.pathname];
+      if (file === undefined) return new Response('missing', { status: 404 });
+      if (typeof file === 'number') return new Response('', { status: file });
+      return new Response(file, { status: 200 });
+    })) as typeof fetch;
   return { fetcher, asked, state };
 }
 

@@ -1,14 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { strToU8, zipSync } from 'fflate';
-import { readArchive, type ArchiveReader } from './archive.ts';
+import { memoryReader as reader, readArchive } from './archive.ts';
 import { extractEntries } from './extract.ts';
 
 const LIMITS = { maxEntries: 100, maxTotalBytes: 1_000_000 };
-
-const reader = (bytes: Uint8Array): ArchiveReader => ({
-  size: bytes.length,
-  read: async (offset, length) => bytes.subarray(offset, offset + length),
-});
 
 /** The offset of the first central directory record. */
 const central = (bytes: Uint8Array) => {

@@ -12,6 +12,14 @@ export interface ArchiveReader {
   read(offset: number, length: number): Promise<Uint8Array>;
 }
 
+/** A reader of an archive already in memory. */
+export function memoryReader(bytes: Uint8Array): ArchiveReader {
+  return {
+    size: bytes.length,
+    read: (offset, length) => Promise.resolve(bytes.subarray(offset, offset + length)),
+  };
+}
+
 export interface ZipEntry {
   /** Normalised path below the target folder. */
   path: string;

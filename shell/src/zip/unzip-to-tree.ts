@@ -5,7 +5,7 @@
  */
 import type { FileTree, UnzipOptions } from '../bridge/bridge.ts';
 import { joinPath, parentOf } from '../bridge/paths.ts';
-import { readArchive, type ArchiveReader } from './archive.ts';
+import { memoryReader, readArchive } from './archive.ts';
 import { extractEntries, type ExtractTarget } from './extract.ts';
 
 let stagingCount = 0;
@@ -38,10 +38,7 @@ export async function unzipToTree(
   options: UnzipOptions,
 ): Promise<void> {
   const bytes = await files.readFile(archive);
-  const reader: ArchiveReader = {
-    size: bytes.length,
-    read: async (offset, length) => bytes.subarray(offset, offset + length),
-  };
+  const reader = memoryReader(bytes);
   const entries = await readArchive(reader, options.limits);
   // A first download unpacks in place; an update unpacks beside the copy it replaces.
   const replacing = (await files.stat(target)) !== null;

@@ -39,6 +39,9 @@ describe('book descriptions from the published folders', () => {
       image: `${folderUrl}71011/planet.png`,
       sound: `${folderUrl}71011/drop.wav`,
     });
+    // A chart element's "chart" is its id, as in the folder.
+    const chart = (await get(app, '/api/tools/contents/71313')).json().pages[0].elements[0];
+    expect(chart).toMatchObject({ imagePath: 'chart.json', image: `${folderUrl}71313/7131301.json` });
     expect((await get(app, '/api/tools/contents/71011/css')).json().css).toContain('.class_3');
     expect((await get(app, '/api/tools/books/7001/css')).json().css).toContain('.class_1');
     expect((await get(app, '/api/tools/masterpages/79001')).json().pages[0].elements[0].image).toBe(

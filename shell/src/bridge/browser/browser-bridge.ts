@@ -46,8 +46,8 @@ export async function createBrowserBridge(win: Window): Promise<PhoneBridge> {
       if (!(await nav.storage.persist())) record('fileSystem', 'persist refused')(bytes);
       return files;
     },
-    appVersion: async () => shellPackage.version,
-    appName: async () => 'Nubera',
+    appVersion: () => Promise.resolve(shellPackage.version),
+    appName: () => Promise.resolve('Nubera'),
     recorded,
   };
 }

@@ -11,7 +11,7 @@ const KEY_ID = 'app-credential-key';
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
+    req.onerror = () => reject(req.error ?? new Error('the key store request failed'));
   });
 }
 
@@ -35,7 +35,7 @@ export class IndexedDbKeyStore implements KeyStore {
   private async load(): Promise<CryptoKey> {
     const db = await openKeys();
     try {
-      const stored = await request(db.transaction(STORE).objectStore(STORE).get(KEY_ID));
+      const stored = await request<unknown>(db.transaction(STORE).objectStore(STORE).get(KEY_ID));
       if (stored instanceof CryptoKey) return stored;
       const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
         'encrypt',
@@ -47,7 +47,7 @@ export class IndexedDbKeyStore implements KeyStore {
         await request(tx.objectStore(STORE).add(key, KEY_ID));
         return key;
       } catch {
-        const winner = await request(db.transaction(STORE).objectStore(STORE).get(KEY_ID));
+        const winner = await request<unknown>(db.transaction(STORE).objectStore(STORE).get(KEY_ID));
         if (winner instanceof CryptoKey) return winner;
         throw new Error('the key store could not keep the app key');
       }

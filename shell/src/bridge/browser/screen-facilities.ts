@@ -106,7 +106,7 @@ export function screenFacilities(win: Window, record: Recorder): ScreenFacilitie
     appRate: { promptForRating: record('appRate', 'promptForRating') },
     inAppBrowser: (url, target = '_blank', features) =>
       win.open(url, target, [features, 'noopener', 'noreferrer'].filter(Boolean).join(',')),
-    browserView: async () => undefined,
+    browserView: () => Promise.resolve(undefined),
     prefersDarkScheme: () => win.matchMedia('(prefers-color-scheme: dark)').matches,
     safeAreaInsetBottom: () => {
       const probe = doc.createElement('div');

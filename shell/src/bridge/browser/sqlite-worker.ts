@@ -4,7 +4,7 @@
  * are carried out one at a time in the order they arrive.
  */
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import type { SqlStatement } from '../bridge.ts';
+import { SqlError, type SqlFailure, type SqlStatement } from '../bridge.ts';
 import { quiet, SqlExecutor, toFailure } from '../sqlite/executor.ts';
 
 export type SqliteRequest =
@@ -13,8 +13,7 @@ export type SqliteRequest =
   | { id: number; op: 'close' | 'delete'; name: string };
 
 export type SqliteAnswer =
-  | { id: number; ok: true; result?: unknown }
-  | { id: number; ok: false; error: { code: number; message: string } };
+  { id: number; ok: true; result?: unknown } | { id: number; ok: false; error: SqlFailure };
 
 const sqlite = sqlite3InitModule().then(quiet);
 const pool = sqlite.then((sqlite3) =>
@@ -33,7 +32,7 @@ async function handle(request: SqliteRequest): Promise<unknown> {
     case 'transaction':
     case 'each': {
       const executor = open.get(request.name);
-      if (!executor) throw { code: 21, message: `${request.name} is not open` };
+      if (!executor) throw new SqlError(21, `${request.name} is not open`);
       return request.op === 'transaction'
         ? executor.transaction(request.statements)
         : executor.each(request.statements);

@@ -1,5 +1,12 @@
 /** The page's side of the database worker: every call is a message, answered in the order sent. */
-import type { SqlDatabase, SqlFailure, SqliteFacility, SqlOutcome, SqlRow, SqlStatement } from '../bridge.ts';
+import {
+  SqlError,
+  type SqlDatabase,
+  type SqliteFacility,
+  type SqlOutcome,
+  type SqlRow,
+  type SqlStatement,
+} from '../bridge.ts';
 import type { SqliteAnswer, SqliteRequest } from './sqlite-worker.ts';
 
 type Request = SqliteRequest extends infer R ? (R extends unknown ? Omit<R, 'id'> : never) : never;
@@ -9,7 +16,7 @@ export class WorkerSqlite implements SqliteFacility {
   private next = 1;
   private readonly pending = new Map<
     number,
-    { resolve(value: unknown): void; reject(err: SqlFailure): void }
+    { resolve(value: unknown): void; reject(err: SqlError): void }
   >();
 
   async open(name: string): Promise<SqlDatabase> {
@@ -47,11 +54,11 @@ export class WorkerSqlite implements SqliteFacility {
       this.pending.delete(answer.id);
       if (!job) return;
       if (answer.ok) job.resolve(answer.result);
-      else job.reject(answer.error);
+      else job.reject(new SqlError(answer.error.code, answer.error.message));
     };
     worker.onerror = (event) => {
       for (const job of this.pending.values())
-        job.reject({ code: 0, message: `the database worker failed: ${event.message}` });
+        job.reject(new SqlError(0, `the database worker failed: ${event.message}`));
       this.pending.clear();
     };
     return worker;

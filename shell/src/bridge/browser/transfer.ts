@@ -3,6 +3,7 @@
  * with progress from Content-Length and cancellation through AbortController. The data goes to
  * "<target>.part" and takes its name only when complete, so a failed transfer leaves nothing.
  */
+import { errorMessage } from '@nubera/common/error-message';
 import {
   TransferError,
   TransferErrorCode,
@@ -45,7 +46,7 @@ export class FetchTransfer implements FileTransfer {
       await remove(this.root, part).catch(() => undefined);
       if (err instanceof TransferError) throw err;
       if (options.signal?.aborted) throw fail(TransferErrorCode.ABORTED, 'aborted');
-      throw fail(TransferErrorCode.CONNECTION, (err as Error).message ?? String(err));
+      throw fail(TransferErrorCode.CONNECTION, errorMessage(err));
     }
   }
 
@@ -80,7 +81,7 @@ export class FetchTransfer implements FileTransfer {
       });
     } catch (err) {
       if (signal?.aborted) throw fail(TransferErrorCode.ABORTED, 'aborted');
-      throw fail(TransferErrorCode.CONNECTION, (err as Error).message ?? String(err));
+      throw fail(TransferErrorCode.CONNECTION, errorMessage(err));
     }
     if (response.status === 404 || response.status === 410)
       throw fail(TransferErrorCode.FILE_NOT_FOUND, 'not found', response.status);

@@ -4,6 +4,7 @@
  * writes the origin-private file system offers). Several run side by side on parts of the archive,
  * each reading it through a read-only handle of its own.
  */
+import { errorMessage } from '@nubera/common/error-message';
 import type { ArchiveReader, ZipEntry } from '../../zip/archive.ts';
 import { extractEntries, type ExtractTarget } from '../../zip/extract.ts';
 import { baseName, joinPath, parentOf } from '../paths.ts';
@@ -46,13 +47,13 @@ function windowedReader(archive: SyncHandle): ArchiveReader {
   let start = 0;
   return {
     size,
-    read: async (offset, length) => {
+    read: (offset, length) => {
       if (offset < start || offset + length > start + window.length) {
         const buffer = new Uint8Array(Math.min(Math.max(length, WINDOW), size - offset));
         window = buffer.subarray(0, archive.read(buffer, { at: offset }));
         start = offset;
       }
-      return window.subarray(offset - start, offset - start + length);
+      return Promise.resolve(window.subarray(offset - start, offset - start + length));
     },
   };
 }
@@ -107,6 +108,6 @@ self.onmessage = (event: MessageEvent<UnzipPart | { cancel: number }>) => {
   const post = (message: UnzipPartMessage) => self.postMessage(message);
   extractPart(data, post).then(
     () => post({ id: data.id, kind: 'done' }),
-    (err: unknown) => post({ id: data.id, kind: 'failed', message: (err as Error).message ?? String(err) }),
+    (err: unknown) => post({ id: data.id, kind: 'failed', message: errorMessage(err) }),
   );
 };

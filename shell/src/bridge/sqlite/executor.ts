@@ -8,7 +8,15 @@
  * several times more per value, which a list of thousands of stored results makes plain.
  */
 import type { Database, PreparedStatement } from '@sqlite.org/sqlite-wasm';
-import type { SqlFailure, SqlOutcome, SqlRow, SqlStatement, SqlValue } from '../bridge.ts';
+import { errorMessage } from '@nubera/common/error-message';
+import {
+  SqlError,
+  type SqlFailure,
+  type SqlOutcome,
+  type SqlRow,
+  type SqlStatement,
+  type SqlValue,
+} from '../bridge.ts';
 
 type Sqlite3 = { wasm: { exports: unknown; heap8u(): Uint8Array } };
 
@@ -86,7 +94,7 @@ export class SqlExecutor {
       try {
         return [this.run(statements[0]!)];
       } catch (err) {
-        throw toFailure(err);
+        throw toSqlError(err);
       }
     }
     this.run({ sql: 'BEGIN' });
@@ -100,7 +108,7 @@ export class SqlExecutor {
       } catch {
         // SQLite already rolled back (a failed COMMIT, a full disk).
       }
-      throw toFailure(err);
+      throw toSqlError(err);
     }
   }
 
@@ -253,14 +261,15 @@ export class SqlExecutor {
   }
 }
 
+/** The primary result code and message of what a run threw (the library's errors carry `resultCode`). */
 export function toFailure(err: unknown): SqlFailure {
-  if (err && typeof err === 'object') {
-    const code = (err as { resultCode?: unknown }).resultCode;
-    const message = (err as { message?: unknown }).message;
-    return {
-      code: typeof code === 'number' ? code & 0xff : 0,
-      message: typeof message === 'string' ? message : String(err),
-    };
-  }
-  return { code: 0, message: String(err) };
+  if (err instanceof SqlError) return { code: err.code, message: err.message };
+  const code = err instanceof Error && 'resultCode' in err ? err.resultCode : undefined;
+  return { code: typeof code === 'number' ? code & 0xff : 0, message: errorMessage(err) };
+}
+
+function toSqlError(err: unknown): SqlError {
+  if (err instanceof SqlError) return err;
+  const { code, message } = toFailure(err);
+  return new SqlError(code, message);
 }

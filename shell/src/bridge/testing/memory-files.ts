@@ -1,6 +1,7 @@
 /** An in-memory file tree for tests: folders are maps, files are byte arrays. */
 import type { FileInfo, FileTree } from '../bridge.ts';
 import { baseName, parentOf, segments } from '../paths.ts';
+import { asPromise } from './as-promise.ts';
 
 type Node = { kind: 'file'; data: Uint8Array } | { kind: 'directory'; children: Map<string, Node> };
 
@@ -21,48 +22,59 @@ export class MemoryFileTree implements FileTree {
   /** When set, a write whose path passes this test fails (to test failures half-way). */
   failWrites: ((path: string) => boolean) | undefined;
 
-  async stat(path: string): Promise<FileInfo | null> {
-    const node = this.find(path);
-    if (!node) return null;
-    return info(baseName(path), node);
+  stat(path: string): Promise<FileInfo | null> {
+    return asPromise(() => {
+      const node = this.find(path);
+      return node ? info(baseName(path), node) : null;
+    });
   }
 
-  async list(dir: string): Promise<FileInfo[]> {
-    const node = this.find(dir);
-    if (!node) throw new FileTreeError('not_found', dir);
-    if (node.kind !== 'directory') throw new FileTreeError('not_a_directory', dir);
-    return [...node.children].map(([name, child]) => info(name, child));
+  list(dir: string): Promise<FileInfo[]> {
+    return asPromise(() => {
+      const node = this.find(dir);
+      if (!node) throw new FileTreeError('not_found', dir);
+      if (node.kind !== 'directory') throw new FileTreeError('not_a_directory', dir);
+      return [...node.children].map(([name, child]) => info(name, child));
+    });
   }
 
-  async mkdir(dir: string): Promise<void> {
-    this.directory(dir, true);
+  mkdir(dir: string): Promise<void> {
+    return asPromise(() => void this.directory(dir, true));
   }
 
-  async readFile(path: string): Promise<Uint8Array> {
-    const node = this.find(path);
-    if (!node || node.kind !== 'file') throw new FileTreeError('not_found', path);
-    return node.data;
+  readFile(path: string): Promise<Uint8Array> {
+    return asPromise(() => {
+      const node = this.find(path);
+      if (!node || node.kind !== 'file') throw new FileTreeError('not_found', path);
+      return node.data;
+    });
   }
 
-  async writeFile(path: string, data: Uint8Array | string): Promise<void> {
-    if (this.failWrites?.(path)) throw new Error(`write refused: ${path}`);
-    const bytes = typeof data === 'string' ? new TextEncoder().encode(data) : new Uint8Array(data);
-    this.directory(parentOf(path), true).children.set(baseName(path), { kind: 'file', data: bytes });
+  writeFile(path: string, data: Uint8Array | string): Promise<void> {
+    return asPromise(() => {
+      if (this.failWrites?.(path)) throw new Error(`write refused: ${path}`);
+      const bytes = typeof data === 'string' ? new TextEncoder().encode(data) : new Uint8Array(data);
+      this.directory(parentOf(path), true).children.set(baseName(path), { kind: 'file', data: bytes });
+    });
   }
 
-  async remove(path: string): Promise<void> {
-    const parent = this.directory(parentOf(path), false);
-    if (!parent.children.delete(baseName(path))) throw new FileTreeError('not_found', path);
+  remove(path: string): Promise<void> {
+    return asPromise(() => {
+      const parent = this.directory(parentOf(path), false);
+      if (!parent.children.delete(baseName(path))) throw new FileTreeError('not_found', path);
+    });
   }
 
-  async move(from: string, to: string): Promise<void> {
-    const source = this.directory(parentOf(from), false);
-    const node = source.children.get(baseName(from));
-    if (!node) throw new FileTreeError('not_found', from);
-    const target = this.directory(parentOf(to), true);
-    if (target.children.has(baseName(to))) throw new FileTreeError('exists', to);
-    source.children.delete(baseName(from));
-    target.children.set(baseName(to), node);
+  move(from: string, to: string): Promise<void> {
+    return asPromise(() => {
+      const source = this.directory(parentOf(from), false);
+      const node = source.children.get(baseName(from));
+      if (!node) throw new FileTreeError('not_found', from);
+      const target = this.directory(parentOf(to), true);
+      if (target.children.has(baseName(to))) throw new FileTreeError('exists', to);
+      source.children.delete(baseName(from));
+      target.children.set(baseName(to), node);
+    });
   }
 
   /** Every file below `dir`, as relative paths, sorted. */

@@ -4,6 +4,7 @@
  */
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
 import {
+  SqlError,
   TransferError,
   TransferErrorCode,
   type DeviceEvent,
@@ -18,6 +19,7 @@ import {
 } from '../bridge.ts';
 import { quiet, SqlExecutor } from '../sqlite/executor.ts';
 import { unzipToTree } from '../../zip/unzip-to-tree.ts';
+import { asPromise } from './as-promise.ts';
 import { MemoryFileTree } from './memory-files.ts';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
@@ -44,24 +46,28 @@ class TestSqlite implements SqliteFacility {
     const { executor } = entry;
     const check = (statements: readonly SqlStatement[]) => {
       const bad = statements.find((s) => this.failing?.test(s.sql));
-      if (bad) throw { code: 10, message: 'disk I/O error' };
+      if (bad) throw new SqlError(10, 'disk I/O error');
     };
     return {
-      transaction: async (statements) => {
-        check(statements);
-        return executor.transaction(statements);
-      },
-      each: async (statements) => {
-        check(statements);
-        return executor.each(statements);
-      },
+      transaction: (statements) =>
+        asPromise(() => {
+          check(statements);
+          return executor.transaction(statements);
+        }),
+      each: (statements) =>
+        asPromise(() => {
+          check(statements);
+          return executor.each(statements);
+        }),
       close: async () => {},
     };
   }
 
-  async deleteDatabase(name: string): Promise<void> {
-    this.databases.get(name)?.executor.close();
-    this.databases.delete(name);
+  deleteDatabase(name: string): Promise<void> {
+    return asPromise(() => {
+      this.databases.get(name)?.executor.close();
+      this.databases.delete(name);
+    });
   }
 
   /** Raw access for tests that set up an older database. */
@@ -110,8 +116,8 @@ export class TestTransfer {
     await this.files.writeFile(target, body);
   }
 
-  async fetchText(url: string): Promise<string> {
-    return new TextDecoder().decode(this.answer(url, '').body);
+  fetchText(url: string): Promise<string> {
+    return asPromise(() => new TextDecoder().decode(this.answer(url, '').body));
   }
 
   private answer(url: string, target: string): Served {
@@ -201,21 +207,21 @@ export function createTestBridge(options: TestBridgeOptions = {}): TestBridge {
     keyboardEvents,
     webViewColor: { change: record('webViewColor', 'change') },
     screenOrientation: {
-      lock: async (o) => record('screenOrientation', 'lock')(o),
+      lock: (o) => Promise.resolve(record('screenOrientation', 'lock')(o)),
       unlock: record('screenOrientation', 'unlock'),
       type: 'landscape-primary',
     },
     sharing: { share: record('sharing', 'share') },
     dialogs: { alert: record('dialogs', 'alert'), confirm: record('dialogs', 'confirm') },
     permissions: {
-      requestPermission: async (name) => {
+      requestPermission: (name) => {
         record('permissions', 'requestPermission')(name);
-        return true;
+        return Promise.resolve(true);
       },
     },
     keepAwake: {
-      keepAwake: async () => record('keepAwake', 'keepAwake')(),
-      allowSleepAgain: async () => record('keepAwake', 'allowSleepAgain')(),
+      keepAwake: () => Promise.resolve(record('keepAwake', 'keepAwake')()),
+      allowSleepAgain: () => Promise.resolve(record('keepAwake', 'allowSleepAgain')()),
     },
     appRate: { promptForRating: record('appRate', 'promptForRating') },
     push: undefined,
@@ -224,14 +230,16 @@ export function createTestBridge(options: TestBridgeOptions = {}): TestBridge {
         ? { convertFilePath: (path) => path.replace('memory:///', 'app-file:///') }
         : undefined,
     inAppBrowser: record('inAppBrowser', 'open'),
-    browserView: async () => (platform === 'iOS' ? { show: record('browserView', 'show') } : undefined),
-    requestFileSystem: async (bytes) => {
-      record('fileSystem', 'request')(bytes);
-      if (options.refuseFileSystem) throw new Error('quota refused');
-      return files;
-    },
-    appVersion: async () => '0.1.0-test',
-    appName: async () => 'Nubera',
+    browserView: () =>
+      Promise.resolve(platform === 'iOS' ? { show: record('browserView', 'show') } : undefined),
+    requestFileSystem: (bytes) =>
+      asPromise(() => {
+        record('fileSystem', 'request')(bytes);
+        if (options.refuseFileSystem) throw new Error('quota refused');
+        return files;
+      }),
+    appVersion: () => Promise.resolve('0.1.0-test'),
+    appName: () => Promise.resolve('Nubera'),
     prefersDarkScheme: () => options.dark ?? false,
     safeAreaInsetBottom: () => undefined,
     recorded,
