@@ -69,6 +69,8 @@ export interface Settings {
   noNotesUserId: number;
   /** The centre-name fragment that makes the chain's centres hide their "HIDE_JAPAN" activities. */
   chainHideFragment: string;
+  /** The operator's own centre, the publisher's company and who may change a centre's kind. */
+  centers: CenterSettings;
   /** Wrong passwords for one user name from one address before each further try must wait. */
   signInTries: number;
   /** Failed sign-ins (or recovery requests) from one address, any user names, before it must wait. */
@@ -249,6 +251,22 @@ export const SETTINGS: readonly SettingSpec[] = [
       "centre-name fragment that makes the language-school chain's centres hide their HIDE_JAPAN activities",
   },
   {
+    env: 'NUBERA_OPERATOR_CENTER_ID',
+    default: '(unset)',
+    description:
+      "id of the operator's own centre: its users may change a centre's kind, and its hub offers the badges",
+  },
+  {
+    env: 'NUBERA_PUBLISHER_COMPANY_ID',
+    default: '(unset)',
+    description: "id of the publisher's company, whose centres show the publisher's codes and the promoter",
+  },
+  {
+    env: 'NUBERA_KIND_CHANGERS',
+    default: '(unset)',
+    description: "login names (comma-separated) of the operator's staff who may change a centre's kind",
+  },
+  {
     env: 'NUBERA_SIGN_IN_TRIES',
     default: '5',
     description:
@@ -281,6 +299,28 @@ export const SETTINGS: readonly SettingSpec[] = [
 ];
 
 export class SettingsError extends Error {}
+
+export interface CenterSettings {
+  operatorCenterId: number | null;
+  publisherCompanyId: number | null;
+  /** Login names, in lower case. */
+  kindChangers: string[];
+}
+
+function centerSettings(get: (name: string) => string | undefined): CenterSettings {
+  const id = (name: string) => {
+    const value = get(name);
+    return value === undefined ? null : readInteger(value, name);
+  };
+  return {
+    operatorCenterId: id('NUBERA_OPERATOR_CENTER_ID'),
+    publisherCompanyId: id('NUBERA_PUBLISHER_COMPANY_ID'),
+    kindChangers: (get('NUBERA_KIND_CHANGERS') ?? '')
+      .split(',')
+      .map((name) => name.trim().toLowerCase())
+      .filter(Boolean),
+  };
+}
 
 function readPort(value: string, name: string): number {
   const port = Number(value);
@@ -397,6 +437,7 @@ export function loadSettings(env: Env = process.env): Settings {
     noNotesUserId: readInteger(get('NUBERA_NO_NOTES_USER_ID') ?? '2896', 'NUBERA_NO_NOTES_USER_ID'),
     chainHideFragment: get('NUBERA_CHAIN_HIDE_FRAGMENT') ?? 'Tokyo',
     ...passwordLimits(get),
+    centers: centerSettings(get),
   };
 }
 

@@ -9,6 +9,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Settings } from '../config.js';
 import { servedInsideRoot } from '../files/contained-path.js';
+import { storedFileDisposition } from '../files/uploads.js';
 
 export interface Site {
   name: string;
@@ -97,6 +98,7 @@ export function installStatic(app: FastifyInstance, settings: Settings): StaticS
       allowedPath: (pathName) => servedInsideRoot(site.root, pathName),
       setHeaders: (reply, file) => {
         setCacheHeaders(reply, file);
+        if (site.name === 'stored files') reply.header('content-disposition', storedFileDisposition(file));
         // The package's worker also serves the store to the viewer pages the package frames: its
         // scopes (/device/ and /ebook/html5/) share only the root. The package page picks them.
         if (site.name === 'app package' && path.relative(site.root, file) === STORE_WORKER)

@@ -1,0 +1,51 @@
+/** Test helpers: a centre of a kind with people of the roles a test names, and their headers. */
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import type { PlatformRole } from '@nubera/common/roles';
+import { testCenter, testPerson, tokenFor, type TestPerson } from './people.js';
+
+export interface CenterWorld {
+  centerId: number;
+  people: Partial<Record<PlatformRole, TestPerson>>;
+  /** Headers of a person of that role in the centre (made on first use). */
+  as(role: PlatformRole): Promise<Record<string, string>>;
+  /** A request as that role, with a JSON body when given. */
+  call(
+    role: PlatformRole,
+    method: 'GET' | 'POST' | 'PUT' | 'DELETE',
+    url: string,
+    payload?: unknown,
+  ): Promise<LightMyRequestResponse>;
+}
+
+export async function centerWorld(
+  app: FastifyInstance,
+  kind: { id: number; name: string } = { id: 1, name: 'Premium' },
+  name = 'Centro de pruebas',
+): Promise<CenterWorld> {
+  const centerId = await testCenter(app, name);
+  await app.db
+    .updateTable('centers')
+    .set({ licenseTypeId: kind.id, licenseTypeName: kind.name })
+    .where('id', '=', centerId)
+    .execute();
+  const people: CenterWorld['people'] = {};
+  const tokens = new Map<PlatformRole, string>();
+  const as = async (role: PlatformRole) => {
+    let token = tokens.get(role);
+    if (!token) {
+      const person = await testPerson(app, role, { centerId });
+      people[role] = person;
+      token = await tokenFor(app, person, 'session');
+      tokens.set(role, token);
+    }
+    return { authorization: `Bearer ${token}` };
+  };
+  return {
+    centerId,
+    people,
+    as,
+    async call(role, method, url, payload) {
+      return app.inject({ method, url, headers: await as(role), ...(payload === undefined ? {} : { payload }) });
+    },
+  };
+}
