@@ -41,7 +41,10 @@ describe('the settings forms', () => {
 
   it("show the school form's modules to each role as its conditions say", () => {
     expect(sections('school', 'Admin')).toHaveLength(9);
-    expect(lists('school', 'Admin', 'Módulos y funcionalidades')).toEqual(['Webinars y Videotutorías', 'Talk']);
+    expect(lists('school', 'Admin', 'Módulos y funcionalidades')).toEqual([
+      'Webinars y Videotutorías',
+      'Talk',
+    ]);
     expect(lists('school', 'SuperAdmin', 'Módulos y funcionalidades')).toEqual([
       'Acceso remoto',
       'Google Classroom',
@@ -57,24 +60,33 @@ describe('the settings forms', () => {
       'Webinars y Videotutorías',
       'Google Classroom',
     ]);
-    const promoterModules = formFor('contents', 'Promoter').find((s) => s.title === 'Módulos y funcionalidades')!;
+    const promoterModules = formFor('contents', 'Promoter').find(
+      (s) => s.title === 'Módulos y funcionalidades',
+    )!;
     const webinars = promoterModules.lists.find((l) => l.title[0] === 'Webinars y Videotutorías')!;
     expect(controlShown(webinars, 'allowVideoconferences', 'Promoter')).toBe(false);
     expect(offeredKeys('contents', 'Promoter')).not.toContain('allowVideoconferences');
     expect(offeredKeys('contents', 'Promoter')).toContain('googleClassroomLink');
-    expect(lists('academy', 'Admin', 'Módulos y funcionalidades')).toEqual(['Webinars y Videotutorías', 'Talk']);
+    expect(lists('academy', 'Admin', 'Módulos y funcionalidades')).toEqual([
+      'Webinars y Videotutorías',
+      'Talk',
+    ]);
     expect(offeredKeys('booksProjects', 'SuperAdmin')).toContain('allowGamification');
     expect(offeredKeys('booksProjects', 'SuperAdminClient')).not.toContain('allowGamification');
   });
 
   it('lock a key while the key it depends on is off, whatever it holds', () => {
-    expect(lockedKeys('school', { activateDailyControl: false, familyCanJustifyNonAttendance: true })).toEqual([
-      'modoAccesoControlIncidencias',
-    ]);
-    expect(lockedKeys('school', { activateDailyControl: true, familyCanJustifyNonAttendance: null })).toEqual([
-      'tempsMaximPerJustificarPelsFamiliars',
-    ]);
-    expect(lockedKeys('contents', { edicionFichaProfesores: false })).toContain('allowTeachersModifyHisProfile');
-    expect(lockedKeys('academy', { edicionFichaProfesores: false })).not.toContain('allowTeachersModifyHisProfile');
+    expect(
+      lockedKeys('school', { activateDailyControl: false, familyCanJustifyNonAttendance: true }),
+    ).toEqual(['modoAccesoControlIncidencias']);
+    expect(lockedKeys('school', { activateDailyControl: true, familyCanJustifyNonAttendance: null })).toEqual(
+      ['tempsMaximPerJustificarPelsFamiliars'],
+    );
+    expect(lockedKeys('contents', { edicionFichaProfesores: false })).toContain(
+      'allowTeachersModifyHisProfile',
+    );
+    expect(lockedKeys('academy', { edicionFichaProfesores: false })).not.toContain(
+      'allowTeachersModifyHisProfile',
+    );
   });
 });

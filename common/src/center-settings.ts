@@ -72,10 +72,7 @@ export const SETTING_DEFINITIONS: readonly SettingDefinition[] = [
   check('notifyIncidencesStudents', 'Los alumnos pueden visualizar y recibir el detalle de las incidencias.'),
   check('registerAccessToActivities', 'Registrar todos los accesos a actividades autocorrectivas.'),
   check('notifyBySms', 'El centro puede enviar notificaciones SMS.'),
-  check(
-    'copiaMailExternoDesactivada',
-    'Copia al mail externo desactivada per defecto para todo el centro.',
-  ),
+  check('copiaMailExternoDesactivada', 'Copia al mail externo desactivada per defecto para todo el centro.'),
   check(
     'teacherOpenMessaging',
     'Los profesores pueden enviar mensajes a todos los familiares / alumnos del centro.',
@@ -194,7 +191,10 @@ const documents = {
     { title: ['Profesorado'], keys: ['profesorGestionaAlumnosAulaFlexible'] },
   ],
 };
-const talk = { title: ['Talk'], keys: ['talkAllowAdministrators', 'talkAllowStudents', 'talkAllowFamiliars'] };
+const talk = {
+  title: ['Talk'],
+  keys: ['talkAllowAdministrators', 'talkAllowStudents', 'talkAllowFamiliars'],
+};
 const remoteAccess = { title: ['Acceso remoto'], keys: ['blockRemoteAccess'], roles: SUPER_ADMIN };
 
 export const SETTINGS_FORMS: Readonly<Record<SettingsFormId, readonly SettingsSection[]>> = {

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { PlatformRole } from './roles.js';
-import { centerFieldRights, centerKindFlags, hubTilesFor, type HubAudience, type NamedRef } from './centers.js';
+import {
+  centerFieldRights,
+  centerKindFlags,
+  hubTilesFor,
+  type HubAudience,
+  type NamedRef,
+} from './centers.js';
 
 const KINDS: Record<string, NamedRef> = {
   school: { id: 1, name: 'Premium' },
@@ -63,7 +69,15 @@ describe('the configuration hub', () => {
     [
       'Secretary of a school',
       audience('Secretary', 'school'),
-      [...ALWAYS.slice(0, 2), 'Curso académico', 'Estadísticas', 'Etapas', 'Cursos', 'Días festivos', 'Live Meetings'],
+      [
+        ...ALWAYS.slice(0, 2),
+        'Curso académico',
+        'Estadísticas',
+        'Etapas',
+        'Cursos',
+        'Días festivos',
+        'Live Meetings',
+      ],
     ],
     [
       "Secretary of the operator's own school",
@@ -87,7 +101,14 @@ describe('the configuration hub', () => {
     for (const role of ['SuperAdmin', 'Admin', 'Secretary', 'Teacher', 'Promoter'] as const) {
       const shown = labels(audience(role, 'projects', { projectsAcademy: true }));
       expect(shown, role).toEqual(expect.arrayContaining(['Contactos', 'Centro', 'Personalización']));
-      for (const absent of ['SMS', 'Tipos de incidencia', 'Rangos horarios', 'Asignaturas', 'Live Meetings', 'Insignias'])
+      for (const absent of [
+        'SMS',
+        'Tipos de incidencia',
+        'Rangos horarios',
+        'Asignaturas',
+        'Live Meetings',
+        'Insignias',
+      ])
         expect(shown, `${role} ${absent}`).not.toContain(absent);
     }
   });
@@ -95,21 +116,28 @@ describe('the configuration hub', () => {
 
 describe('who changes which field of a centre', () => {
   const PUBLISHER = 7;
-  const rights = (role: PlatformRole, companyId: number | null, more: { changer?: boolean; ownCentre?: boolean } = {}) =>
+  const rights = (
+    role: PlatformRole,
+    companyId: number | null,
+    more: { changer?: boolean; ownCentre?: boolean } = {},
+  ) =>
     centerFieldRights(
       { role, isKindChanger: !!more.changer, isOperatorCenterUser: !!more.ownCentre },
       companyId,
       PUBLISHER,
     );
 
-  it('lets a promoter change only the Navision code, and the kind only as a user of the operator\'s centre', () => {
+  it("lets a promoter change only the Navision code, and the kind only as a user of the operator's centre", () => {
     expect(rights('Promoter', PUBLISHER).editable).toEqual(['navisionCode']);
     expect(rights('Promoter', PUBLISHER, { changer: true }).editable).toEqual(['navisionCode']);
-    expect(rights('Promoter', PUBLISHER, { ownCentre: true }).editable).toEqual(['navisionCode', 'licenseType']);
+    expect(rights('Promoter', PUBLISHER, { ownCentre: true }).editable).toEqual([
+      'navisionCode',
+      'licenseType',
+    ]);
     expect(rights('Promoter', PUBLISHER).editsArea).toBe(false);
   });
 
-  it('shows the publisher\'s codes and the promoter only in the publisher\'s company, to operators and promoters', () => {
+  it("shows the publisher's codes and the promoter only in the publisher's company, to operators and promoters", () => {
     for (const role of ['SuperAdmin', 'SuperAdminClient', 'Promoter', 'Admin'] as const) {
       expect(rights(role, 3).visible, role).not.toEqual(expect.arrayContaining(['ostrelCode']));
       expect(rights(role, PUBLISHER).visible.includes('navisionCode'), role).toBe(role !== 'Admin');
@@ -121,7 +149,9 @@ describe('who changes which field of a centre', () => {
     expect(rights('SuperAdminClient', null).visible).not.toContain('companyId');
     expect(rights('SuperAdminClient', null).editable).not.toContain('licenseType');
     expect(rights('SuperAdminClient', null, { changer: true }).editable).toContain('licenseType');
-    expect(rights('SuperAdminClient', null).editable).toEqual(expect.arrayContaining(['platformType', 'ownership']));
+    expect(rights('SuperAdminClient', null).editable).toEqual(
+      expect.arrayContaining(['platformType', 'ownership']),
+    );
   });
 
   it("lets a centre's Admin edit its own data and nothing of the plan", () => {

@@ -107,8 +107,22 @@ async function addYears(db: Db, centerId: number, now: string) {
   await db
     .insertInto('academicYears')
     .values([
-      { centerId, name: '2025-2026', startDate: '2025-09-08', endDate: '2026-06-19', active: 0, createdAt: now },
-      { centerId, name: '2026-2027', startDate: '2026-09-07', endDate: '2027-06-18', active: 1, createdAt: now },
+      {
+        centerId,
+        name: '2025-2026',
+        startDate: '2025-09-08',
+        endDate: '2026-06-19',
+        active: 0,
+        createdAt: now,
+      },
+      {
+        centerId,
+        name: '2026-2027',
+        startDate: '2026-09-07',
+        endDate: '2027-06-18',
+        active: 1,
+        createdAt: now,
+      },
     ])
     .execute();
 }
@@ -127,8 +141,26 @@ async function addSlots(db: Db, centerId: number, hours: Array<[string, string]>
         weight: '',
         createdAt: now,
       })),
-      { centerId, hour: 1, label: 'Mañana', start: hours[0]![0], end: '14:00', absenceType: 1, weight: '1', createdAt: now },
-      { centerId, hour: 2, label: 'Tarde', start: '15:00', end: '17:00', absenceType: 1, weight: '0.5', createdAt: now },
+      {
+        centerId,
+        hour: 1,
+        label: 'Mañana',
+        start: hours[0]![0],
+        end: '14:00',
+        absenceType: 1,
+        weight: '1',
+        createdAt: now,
+      },
+      {
+        centerId,
+        hour: 2,
+        label: 'Tarde',
+        start: '15:00',
+        end: '17:00',
+        absenceType: 1,
+        weight: '0.5',
+        createdAt: now,
+      },
     ])
     .execute();
 }
@@ -172,7 +204,15 @@ async function addSubjects(
     .values(
       subjects.map(([name, code, course, generic]) => {
         const place = courses.get(course)!;
-        return { centerId, name, code, stageId: place.stageId, courseId: place.id, generic: generic ? 1 : 0, createdAt: now };
+        return {
+          centerId,
+          name,
+          code,
+          stageId: place.stageId,
+          courseId: place.id,
+          generic: generic ? 1 : 0,
+          createdAt: now,
+        };
       }),
     )
     .execute();

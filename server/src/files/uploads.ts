@@ -71,9 +71,16 @@ const startsWith = (head: Buffer, bytes: number[], at = 0) => bytes.every((b, i)
  */
 export function detectKind(head: Buffer, name: string): { kind: FileKind; extension: string } | null {
   const ext = path.extname(name).slice(1).toLowerCase();
-  if (startsWith(head, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return { kind: 'png', extension: 'png' };
+  if (startsWith(head, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+    return { kind: 'png', extension: 'png' };
   if (startsWith(head, [0xff, 0xd8, 0xff])) return { kind: 'jpeg', extension: 'jpg' };
-  if (head.subarray(0, 6).toString('latin1').match(/^GIF8[79]a$/)) return { kind: 'gif', extension: 'gif' };
+  if (
+    head
+      .subarray(0, 6)
+      .toString('latin1')
+      .match(/^GIF8[79]a$/)
+  )
+    return { kind: 'gif', extension: 'gif' };
   if (head.subarray(0, 4).toString('latin1') === 'RIFF' && head.subarray(8, 12).toString('latin1') === 'WEBP')
     return { kind: 'webp', extension: 'webp' };
   if (head.subarray(0, 5).toString('latin1') === '%PDF-') return { kind: 'pdf', extension: 'pdf' };

@@ -45,7 +45,9 @@ export async function centerWorld(
     people,
     as,
     async call(role, method, url, payload) {
-      return app.inject({ method, url, headers: await as(role), ...(payload === undefined ? {} : { payload }) });
+      const headers = await as(role);
+      if (payload === undefined) return app.inject({ method, url, headers });
+      return app.inject({ method, url, headers, payload: payload as Record<string, unknown> });
     },
   };
 }

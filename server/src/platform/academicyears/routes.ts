@@ -81,7 +81,11 @@ const academicYears: FastifyPluginAsync = async (fastify) => {
       checkDates(request.body);
       const { id } = await app.db
         .insertInto('academicYears')
-        .values({ ...request.body, centerId: scopeOf(request).center.id, createdAt: app.clock.now().toISOString() })
+        .values({
+          ...request.body,
+          centerId: scopeOf(request).center.id,
+          createdAt: app.clock.now().toISOString(),
+        })
         .returning('id')
         .executeTakeFirstOrThrow();
       return reply.code(201).send(await answer(id));

@@ -51,14 +51,7 @@ export async function centerScope(
 ): Promise<CenterScope> {
   const row = await app.db
     .selectFrom('centers')
-    .select([
-      'id',
-      'licenseTypeId',
-      'licenseTypeName',
-      'isProjectsAcademy',
-      'companyId',
-      'promoterUserId',
-    ])
+    .select(['id', 'licenseTypeId', 'licenseTypeName', 'isProjectsAcademy', 'companyId', 'promoterUserId'])
     .where('id', '=', centerId)
     .executeTakeFirst();
   const role = principal.role;
@@ -74,7 +67,11 @@ export async function centerScope(
   if (!relation) throw forbidden('This centre is not yours', 'not_your_center');
   const center = { ...row, isProjectsAcademy: row.isProjectsAcademy === 1 };
   const flags = centerKindFlags(
-    { id: row.id, licenseType: { id: row.licenseTypeId, name: row.licenseTypeName }, isProjectsAcademy: center.isProjectsAcademy },
+    {
+      id: row.id,
+      licenseType: { id: row.licenseTypeId, name: row.licenseTypeName },
+      isProjectsAcademy: center.isProjectsAcademy,
+    },
     app.settings.centers.operatorCenterId,
   );
   return { center, relation, principal: { ...principal, role }, audience: { role, ...flags } };
@@ -99,6 +96,15 @@ export interface TileRule {
   tile: string;
   /** Present: only these roles may call the route (the screen hides its changes from the others). */
   writers?: readonly PlatformRole[];
+}
+
+/**
+ * The centre's record and area: operators and promoters open the centres that are theirs (read-only
+ * but for what their rights give), the centre's own people through the hub's "Centro" tile.
+ */
+export function checkCenterRecord(scope: CenterScope): void {
+  if (scope.relation === 'member' && scope.audience.role !== 'Promoter')
+    checkTile(scope, { tile: 'app.center.info' });
 }
 
 const scopes = new WeakMap<FastifyRequest, CenterScope>();

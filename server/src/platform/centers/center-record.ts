@@ -82,7 +82,9 @@ export async function readCenter(app: FastifyInstance, id: number): Promise<Lear
             name: row.promoterName,
             surnames: row.promoterSurnames ?? '',
             topPromoter:
-              row.topId !== null ? { id: row.topId, name: row.topName ?? '', surnames: row.topSurnames ?? '' } : null,
+              row.topId !== null
+                ? { id: row.topId, name: row.topName ?? '', surnames: row.topSurnames ?? '' }
+                : null,
           }
         : null,
     ownership: row.ownership,
@@ -189,8 +191,12 @@ function changedValue(changes: CenterChanges, field: CenterField): Comparable | 
 }
 
 async function checkReferences(app: FastifyInstance, changed: Map<CenterField, Comparable>) {
-  const exists = async (table: 'companies' | 'learningPlatforms' | 'licenseTypes' | 'countries', id: Comparable) =>
-    id === null || !!(await app.db.selectFrom(table).select('id').where('id', '=', Number(id)).executeTakeFirst());
+  const exists = async (
+    table: 'companies' | 'learningPlatforms' | 'licenseTypes' | 'countries',
+    id: Comparable,
+  ) =>
+    id === null ||
+    !!(await app.db.selectFrom(table).select('id').where('id', '=', Number(id)).executeTakeFirst());
   const checks: Array<[CenterField, 'companies' | 'learningPlatforms' | 'licenseTypes' | 'countries']> = [
     ['companyId', 'companies'],
     ['platformType', 'learningPlatforms'],
@@ -212,7 +218,11 @@ async function checkReferences(app: FastifyInstance, changed: Map<CenterField, C
   }
   const town = changed.get('town');
   if (town !== undefined && town !== null) {
-    const found = await app.db.selectFrom('towns').select('id').where('id', '=', Number(town)).executeTakeFirst();
+    const found = await app.db
+      .selectFrom('towns')
+      .select('id')
+      .where('id', '=', Number(town))
+      .executeTakeFirst();
     if (!found) throw badRequest('town: no such town', 'invalid_choice');
   }
 }

@@ -11,7 +11,7 @@ import { OPERATOR_ROLES } from '@nubera/common/menu-entries';
 import { principalOf } from '../../access.js';
 import { listAnswerSchema, listQuerySchema, pageOf } from '../../lists/list-contract.js';
 import { forbidden } from '../../errors.js';
-import { centerRoute, checkTile, HUB_ROLES, reachesHub, scopeOf } from './center-access.js';
+import { centerRoute, checkCenterRecord, HUB_ROLES, reachesHub, scopeOf } from './center-access.js';
 import { peopleCounts, readCenter, rightsOf, saveCenter } from './center-record.js';
 import { CenterAnswer, CenterChanges, CenterParams, CenterRow, HubAnswer } from './schemas.js';
 
@@ -21,7 +21,12 @@ const CenterQuery = listQuerySchema(['name', 'created', 'licenseType', 'ddeCode'
 });
 
 const ORDERING = {
-  columns: { name: 'centers.name', created: 'centers.createdAt', licenseType: 'centers.licenseTypeName', ddeCode: 'centers.ddeCode' },
+  columns: {
+    name: 'centers.name',
+    created: 'centers.createdAt',
+    licenseType: 'centers.licenseTypeName',
+    ddeCode: 'centers.ddeCode',
+  },
   defaultOrder: 'name',
   unique: 'centers.id',
 };
@@ -70,7 +75,9 @@ const centers: FastifyPluginAsync = async (fastify) => {
       // A promoter is given the centres in their charge.
       if (principal.role === 'Promoter') query = query.where('centers.promoterUserId', '=', principal.userId);
       if (name?.trim())
-        query = query.where(sql<boolean>`lower(${sql.ref('centers.name')}) like lower(${containsPattern(name)}) escape '\\'`);
+        query = query.where(
+          sql<boolean>`lower(${sql.ref('centers.name')}) like lower(${containsPattern(name)}) escape '\\'`,
+        );
       if (kind) query = query.where('centers.licenseTypeName', '=', kind);
       const { rows, totalCount } = await pageOf(query, request.query, ORDERING);
       return {
@@ -82,8 +89,7 @@ const centers: FastifyPluginAsync = async (fastify) => {
           licenseType: { id: r.licenseTypeId, name: r.licenseTypeName },
           gdpr: r.gdprPath !== '',
           country: r.countryName === null ? null : { name: r.countryName },
-          town:
-            r.townName === null ? null : { name: r.townName, city: { name: r.provinceName ?? '' } },
+          town: r.townName === null ? null : { name: r.townName, city: { name: r.provinceName ?? '' } },
           numberOfStudents: Number(r.students ?? 0),
           numberOfStudentsBase: r.numberOfStudentsBase,
           numberOfTeachers: Number(r.teachers ?? 0),
@@ -94,8 +100,6 @@ const centers: FastifyPluginAsync = async (fastify) => {
     },
   );
 
-  const record = { tile: 'app.center.info' };
-
   app.get(
     '/api/platform/centers/:centerId',
     {
@@ -105,8 +109,7 @@ const centers: FastifyPluginAsync = async (fastify) => {
     },
     async (request) => {
       const scope = scopeOf(request);
-      // Operators and the centre's promoter open any centre of theirs; members through the hub's tile.
-      if (scope.relation === 'member') checkTile(scope, record);
+      checkCenterRecord(scope);
       const center = await readCenter(app, scope.center.id);
       return { record: center, rights: await rightsOf(app, scope, center.companyId) };
     },
@@ -121,7 +124,7 @@ const centers: FastifyPluginAsync = async (fastify) => {
     },
     async (request) => {
       const scope = scopeOf(request);
-      if (scope.relation === 'member') checkTile(scope, record);
+      checkCenterRecord(scope);
       await saveCenter(app, scope, request.body);
       const center = await readCenter(app, scope.center.id);
       return { record: center, rights: await rightsOf(app, scope, center.companyId) };

@@ -28,7 +28,9 @@ export const TimeOfDay = Type.String({ pattern: '^([01]\\d|2[0-3]):[0-5]\\d$' })
 
 /** A required name: at least one character that is not a space, at most `max`. */
 export const RequiredText = (max?: number) =>
-  Type.String(max === undefined ? { minLength: 1, pattern: '\\S' } : { minLength: 1, maxLength: max, pattern: '\\S' });
+  Type.String(
+    max === undefined ? { minLength: 1, pattern: '\\S' } : { minLength: 1, maxLength: max, pattern: '\\S' },
+  );
 
 /** Refuses a calendar day that does not exist (2027-02-30), naming the field. */
 export function checkDay(field: string, day: string): void {

@@ -30,10 +30,14 @@ const SettingsAnswer = Type.Object({
   record: Type.Record(Type.String(), Value),
 });
 
-/** The settings screen: the hub's "Personalización", and the contents form of a Books & Reports centre. */
+/**
+ * The settings screen: the hub's "Personalización", the contents form of a Books & Reports centre,
+ * and promoters, whose conditions the forms carry, for the centres that are theirs.
+ */
 function checkScreen(scope: CenterScope): void {
   const { audience } = scope;
   const opens =
+    audience.role === 'Promoter' ||
     hubOffers(audience, 'app.custom') ||
     (audience.isBooksReports && (isOperatorRole(audience.role) || audience.role === 'Admin'));
   if (!reachesHub(scope) || !opens) throw forbidden('Your role may not open the settings', 'tile_refused');

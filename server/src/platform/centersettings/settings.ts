@@ -34,7 +34,11 @@ export const DEFAULT_CENTER_SETTINGS: Readonly<CenterSettingsRecord> = Object.fr
 const DEFAULT_VALUES: CenterSettingsValues = { secretaryNoticeJustifyByDefault: true };
 
 async function legacyValues(db: Kysely<Database>, centerId: number): Promise<CenterSettingsValues> {
-  const row = await db.selectFrom('centerSettings').selectAll().where('centerId', '=', centerId).executeTakeFirst();
+  const row = await db
+    .selectFrom('centerSettings')
+    .selectAll()
+    .where('centerId', '=', centerId)
+    .executeTakeFirst();
   if (!row) return {};
   return {
     modoAccesoControlIncidencias: row.modoAccesoControlIncidencias,
@@ -136,7 +140,9 @@ export async function saveSettings(
       await trx
         .insertInto('centerSettingValues')
         .values(row)
-        .onConflict((oc) => oc.columns(['centerId', 'key']).doUpdateSet({ value: row.value, updatedAt: row.updatedAt }))
+        .onConflict((oc) =>
+          oc.columns(['centerId', 'key']).doUpdateSet({ value: row.value, updatedAt: row.updatedAt }),
+        )
         .execute();
     }
   });

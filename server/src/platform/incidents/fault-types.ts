@@ -31,7 +31,12 @@ export function listRow(row: Selectable<FaultTypesTable>) {
 
 export async function faultTypeOf(db: Kysely<Database>, id: number): Promise<FaultTypeRecord> {
   const row = await db.selectFrom('faultTypes').selectAll().where('id', '=', id).executeTakeFirstOrThrow();
-  const stages = await db.selectFrom('faultTypeStages').select('stageId').where('faultTypeId', '=', id).orderBy('stageId').execute();
+  const stages = await db
+    .selectFrom('faultTypeStages')
+    .select('stageId')
+    .where('faultTypeId', '=', id)
+    .orderBy('stageId')
+    .execute();
   const translations = await db
     .selectFrom('faultTypeTranslations')
     .innerJoin('languages', 'languages.id', 'faultTypeTranslations.languageId')
@@ -42,21 +47,32 @@ export async function faultTypeOf(db: Kysely<Database>, id: number): Promise<Fau
   return {
     ...listRow(row),
     stages: row.allStages === 1 ? 0 : stages.map((s) => s.stageId),
-    languageIncidents: translations.map((t) => ({ language: { id: t.id, name: t.name }, label: t.label, text: t.text })),
+    languageIncidents: translations.map((t) => ({
+      language: { id: t.id, name: t.name },
+      label: t.label,
+      text: t.text,
+    })),
   };
 }
 
 async function checkChoices(db: Kysely<Database>, centerId: number, input: FaultTypeInput) {
   if (input.stages !== 0 && input.stages.length) {
-    const found = await db.selectFrom('stages').select('id').where('centerId', '=', centerId).where('id', 'in', input.stages).execute();
-    if (found.length !== new Set(input.stages).size) throw badRequest('stages: no such stage in this centre', 'invalid_choice');
+    const found = await db
+      .selectFrom('stages')
+      .select('id')
+      .where('centerId', '=', centerId)
+      .where('id', 'in', input.stages)
+      .execute();
+    if (found.length !== new Set(input.stages).size)
+      throw badRequest('stages: no such stage in this centre', 'invalid_choice');
   }
   const languages = (input.languageIncidents ?? []).map((t) => t.language.id);
   if (new Set(languages).size !== languages.length)
     throw badRequest('languageIncidents: one translation a language', 'duplicate_language');
   if (languages.length) {
     const found = await db.selectFrom('languages').select('id').where('id', 'in', languages).execute();
-    if (found.length !== languages.length) throw badRequest('languageIncidents: no such language', 'invalid_choice');
+    if (found.length !== languages.length)
+      throw badRequest('languageIncidents: no such language', 'invalid_choice');
   }
 }
 
@@ -88,7 +104,8 @@ export async function saveFaultType(
         .select((eb) => eb.fn.max('position').as('position'))
         .where('centerId', '=', centerId)
         .executeTakeFirst();
-      const position = last?.position === null || last?.position === undefined ? 0 : Number(last.position) + 1;
+      const position =
+        last?.position === null || last?.position === undefined ? 0 : Number(last.position) + 1;
       saved = (
         await trx
           .insertInto('faultTypes')

@@ -31,7 +31,11 @@ const flags = {
   notificarAlsTutors: Type.Boolean(),
 };
 const FaultTypeRow = Type.Object({ id: Type.Integer(), name: Type.String(), ...flags });
-const FaultType = Type.Object({ ...FaultTypeRow.properties, stages: Stages, languageIncidents: Type.Array(Translation) });
+const FaultType = Type.Object({
+  ...FaultTypeRow.properties,
+  stages: Stages,
+  languageIncidents: Type.Array(Translation),
+});
 const FaultTypeBody = Type.Object(
   {
     name: RequiredText(STRUCTURE_LIMITS.faultTypeName),
@@ -66,20 +70,39 @@ const incidents: FastifyPluginAsync = async (fastify) => {
     base,
     {
       config,
-      schema: { params: CenterParams, querystring: TypesQuery, response: { 200: listAnswerSchema(FaultTypeRow) } },
+      schema: {
+        params: CenterParams,
+        querystring: TypesQuery,
+        response: { 200: listAnswerSchema(FaultTypeRow) },
+      },
       preHandler: centerRoute(app, read),
     },
     async (request) => {
-      const query = app.db.selectFrom('faultTypes').selectAll().where('centerId', '=', scopeOf(request).center.id);
-      const page = await pageOf(query, request.query, { columns: { position: 'position' }, defaultOrder: 'position', unique: 'id' });
+      const query = app.db
+        .selectFrom('faultTypes')
+        .selectAll()
+        .where('centerId', '=', scopeOf(request).center.id);
+      const page = await pageOf(query, request.query, {
+        columns: { position: 'position' },
+        defaultOrder: 'position',
+        unique: 'id',
+      });
       return { ...page, rows: page.rows.map(listRow) };
     },
   );
 
   app.get(
     `${base}/:id`,
-    { config, schema: { params: CenterItemParams, response: { 200: FaultType } }, preHandler: centerRoute(app, read) },
-    async (request) => faultTypeOf(app.db, await findInCenter(app.db, 'faultTypes', request.params.id, scopeOf(request).center.id)),
+    {
+      config,
+      schema: { params: CenterItemParams, response: { 200: FaultType } },
+      preHandler: centerRoute(app, read),
+    },
+    async (request) =>
+      faultTypeOf(
+        app.db,
+        await findInCenter(app.db, 'faultTypes', request.params.id, scopeOf(request).center.id),
+      ),
   );
 
   app.post(
@@ -90,7 +113,13 @@ const incidents: FastifyPluginAsync = async (fastify) => {
       preHandler: centerRoute(app, write),
     },
     async (request, reply) => {
-      const id = await saveFaultType(app.db, scopeOf(request).center.id, null, request.body as FaultTypeInput, app.clock.now());
+      const id = await saveFaultType(
+        app.db,
+        scopeOf(request).center.id,
+        null,
+        request.body as FaultTypeInput,
+        app.clock.now(),
+      );
       return reply.code(201).send(await faultTypeOf(app.db, id));
     },
   );
@@ -112,7 +141,11 @@ const incidents: FastifyPluginAsync = async (fastify) => {
 
   app.delete(
     `${base}/:id`,
-    { config, schema: { params: CenterItemParams, response: { 200: Deleted } }, preHandler: centerRoute(app, write) },
+    {
+      config,
+      schema: { params: CenterItemParams, response: { 200: Deleted } },
+      preHandler: centerRoute(app, write),
+    },
     async (request) => {
       const id = await findInCenter(app.db, 'faultTypes', request.params.id, scopeOf(request).center.id);
       await app.db.deleteFrom('faultTypes').where('id', '=', id).execute();
@@ -130,7 +163,11 @@ const incidents: FastifyPluginAsync = async (fastify) => {
     async (request) => {
       const centerId = scopeOf(request).center.id;
       const { ids } = request.body;
-      const rows = await app.db.selectFrom('faultTypes').select('id').where('centerId', '=', centerId).execute();
+      const rows = await app.db
+        .selectFrom('faultTypes')
+        .select('id')
+        .where('centerId', '=', centerId)
+        .execute();
       const known = new Set(rows.map((r) => r.id));
       if (ids.length !== known.size || new Set(ids).size !== ids.length || !ids.every((id) => known.has(id)))
         throw badRequest('ids: every incident type of the centre once', 'invalid_order');
@@ -138,7 +175,12 @@ const incidents: FastifyPluginAsync = async (fastify) => {
         for (const [position, id] of ids.entries())
           await trx.updateTable('faultTypes').set({ position }).where('id', '=', id).execute();
       });
-      const ordered = await app.db.selectFrom('faultTypes').selectAll().where('centerId', '=', centerId).orderBy('position').execute();
+      const ordered = await app.db
+        .selectFrom('faultTypes')
+        .selectAll()
+        .where('centerId', '=', centerId)
+        .orderBy('position')
+        .execute();
       return { rows: ordered.map(listRow), totalCount: ordered.length };
     },
   );

@@ -19,7 +19,12 @@ const NameInput = Type.Object({
   language: Type.Object({ id: Id }),
   name: RequiredText(STRUCTURE_LIMITS.languageName),
 });
-const StageRow = Type.Object({ id: Type.Integer(), name: Type.String(), isGeneric: Type.Boolean(), centerId: Type.Integer() });
+const StageRow = Type.Object({
+  id: Type.Integer(),
+  name: Type.String(),
+  isGeneric: Type.Boolean(),
+  centerId: Type.Integer(),
+});
 const Stage = Type.Object({ ...StageRow.properties, languageStages: Type.Array(LanguageName) });
 const StageBody = Type.Object(
   {
@@ -64,7 +69,11 @@ const stages: FastifyPluginAsync = async (fastify) => {
       .select(['id', 'name', 'isGeneric', 'centerId'])
       .where('id', '=', id)
       .executeTakeFirstOrThrow();
-    return { ...row, isGeneric: bool(row.isGeneric), languageStages: await namesOf(app.db, 'stageNames', id) };
+    return {
+      ...row,
+      isGeneric: bool(row.isGeneric),
+      languageStages: await namesOf(app.db, 'stageNames', id),
+    };
   };
   const coursesQuery = () =>
     app.db
@@ -100,7 +109,11 @@ const stages: FastifyPluginAsync = async (fastify) => {
     name: string,
     names: { language: { id: number }; name: string }[] | undefined,
   ) => {
-    const row = await app.db.selectFrom(table).select(['name', 'isGeneric']).where('id', '=', id).executeTakeFirstOrThrow();
+    const row = await app.db
+      .selectFrom(table)
+      .select(['name', 'isGeneric'])
+      .where('id', '=', id)
+      .executeTakeFirstOrThrow();
     checkGenericLocked(row, await namesOf(app.db, namesTable, id), { name, names });
     if (names) await checkNames(app.db, names);
     await app.db.transaction().execute(async (trx) => {
@@ -114,7 +127,11 @@ const stages: FastifyPluginAsync = async (fastify) => {
     stages,
     {
       config,
-      schema: { params: CenterParams, querystring: StagesQuery, response: { 200: listAnswerSchema(StageRow) } },
+      schema: {
+        params: CenterParams,
+        querystring: StagesQuery,
+        response: { 200: listAnswerSchema(StageRow) },
+      },
       preHandler: centerRoute(app, stage.read),
     },
     async (request) => {
@@ -122,14 +139,23 @@ const stages: FastifyPluginAsync = async (fastify) => {
         .selectFrom('stages')
         .select(['id', 'name', 'isGeneric', 'centerId'])
         .where('centerId', '=', scopeOf(request).center.id);
-      const page = await pageOf(query, request.query, { columns: { name: 'name' }, defaultOrder: 'name', unique: 'id' });
+      const page = await pageOf(query, request.query, {
+        columns: { name: 'name' },
+        defaultOrder: 'name',
+        unique: 'id',
+      });
       return { ...page, rows: page.rows.map((r) => ({ ...r, isGeneric: bool(r.isGeneric) })) };
     },
   );
   app.get(
     `${stages}/:id`,
-    { config, schema: { params: CenterItemParams, response: { 200: Stage } }, preHandler: centerRoute(app, stage.read) },
-    async (request) => stageOf(await findInCenter(app.db, 'stages', request.params.id, scopeOf(request).center.id)),
+    {
+      config,
+      schema: { params: CenterItemParams, response: { 200: Stage } },
+      preHandler: centerRoute(app, stage.read),
+    },
+    async (request) =>
+      stageOf(await findInCenter(app.db, 'stages', request.params.id, scopeOf(request).center.id)),
   );
   app.post(
     stages,
@@ -144,7 +170,11 @@ const stages: FastifyPluginAsync = async (fastify) => {
       const id = await app.db.transaction().execute(async (trx) => {
         const { id } = await trx
           .insertInto('stages')
-          .values({ centerId: scopeOf(request).center.id, name: request.body.name, createdAt: app.clock.now().toISOString() })
+          .values({
+            centerId: scopeOf(request).center.id,
+            name: request.body.name,
+            createdAt: app.clock.now().toISOString(),
+          })
           .returning('id')
           .executeTakeFirstOrThrow();
         await replaceNames(trx, 'stageNames', id, names);
@@ -177,7 +207,11 @@ const stages: FastifyPluginAsync = async (fastify) => {
       const id = await findInCenter(app.db, 'stages', request.params.id, scopeOf(request).center.id);
       const row = await stageOf(id);
       if (row.isGeneric) throw forbidden('A generic stage cannot be deleted', 'generic_locked');
-      const course = await app.db.selectFrom('courses').select('id').where('stageId', '=', id).executeTakeFirst();
+      const course = await app.db
+        .selectFrom('courses')
+        .select('id')
+        .where('stageId', '=', id)
+        .executeTakeFirst();
       if (course) throw conflict('The stage has courses', 'has_courses');
       await app.db.deleteFrom('stages').where('id', '=', id).execute();
       return { deleted: 1 };
@@ -189,7 +223,11 @@ const stages: FastifyPluginAsync = async (fastify) => {
     courses,
     {
       config,
-      schema: { params: CenterParams, querystring: CoursesQuery, response: { 200: listAnswerSchema(CourseRow) } },
+      schema: {
+        params: CenterParams,
+        querystring: CoursesQuery,
+        response: { 200: listAnswerSchema(CourseRow) },
+      },
       preHandler: centerRoute(app, course.read),
     },
     async (request) => {
@@ -205,8 +243,13 @@ const stages: FastifyPluginAsync = async (fastify) => {
   );
   app.get(
     `${courses}/:id`,
-    { config, schema: { params: CenterItemParams, response: { 200: Course } }, preHandler: centerRoute(app, course.read) },
-    async (request) => courseOf(await findInCenter(app.db, 'courses', request.params.id, scopeOf(request).center.id)),
+    {
+      config,
+      schema: { params: CenterItemParams, response: { 200: Course } },
+      preHandler: centerRoute(app, course.read),
+    },
+    async (request) =>
+      courseOf(await findInCenter(app.db, 'courses', request.params.id, scopeOf(request).center.id)),
   );
   app.post(
     courses,
@@ -259,7 +302,8 @@ const stages: FastifyPluginAsync = async (fastify) => {
     },
     async (request) => {
       const id = await findInCenter(app.db, 'courses', request.params.id, scopeOf(request).center.id);
-      if ((await courseOf(id)).isGeneric) throw forbidden('A generic course cannot be deleted', 'generic_locked');
+      if ((await courseOf(id)).isGeneric)
+        throw forbidden('A generic course cannot be deleted', 'generic_locked');
       await app.db.deleteFrom('courses').where('id', '=', id).execute();
       return { deleted: 1 };
     },

@@ -14,7 +14,11 @@ export interface NameInput {
   name: string;
 }
 
-export async function namesOf(db: Kysely<Database>, table: NamesTable, recordId: number): Promise<LanguageName[]> {
+export async function namesOf(
+  db: Kysely<Database>,
+  table: NamesTable,
+  recordId: number,
+): Promise<LanguageName[]> {
   const rows = await db
     .selectFrom(table)
     .innerJoin('languages', 'languages.id', `${table}.languageId`)

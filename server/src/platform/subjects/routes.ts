@@ -42,10 +42,16 @@ const SubjectsQuery = listQuerySchema(['name', 'code'], {
 const TILE = 'app.subjects';
 
 /** The stage and course must be the centre's, and the course one of that stage. */
-async function checkPlace(db: Kysely<Database>, centerId: number, stageId: number | null, courseId: number | null) {
-  if (stageId !== null) await findInCenter(db, 'stages', stageId, centerId).catch(() => {
-    throw badRequest('stageId: no such stage in this centre', 'invalid_choice');
-  });
+async function checkPlace(
+  db: Kysely<Database>,
+  centerId: number,
+  stageId: number | null,
+  courseId: number | null,
+) {
+  if (stageId !== null)
+    await findInCenter(db, 'stages', stageId, centerId).catch(() => {
+      throw badRequest('stageId: no such stage in this centre', 'invalid_choice');
+    });
   if (courseId === null) return;
   const course = await db
     .selectFrom('courses')
@@ -53,7 +59,8 @@ async function checkPlace(db: Kysely<Database>, centerId: number, stageId: numbe
     .where('id', '=', courseId)
     .where('centerId', '=', centerId)
     .executeTakeFirst();
-  if (!course || course.stageId !== stageId) throw badRequest('courseId: not a course of the stage', 'invalid_choice');
+  if (!course || course.stageId !== stageId)
+    throw badRequest('courseId: not a course of the stage', 'invalid_choice');
 }
 
 const subjects: FastifyPluginAsync = async (fastify) => {
@@ -88,7 +95,11 @@ const subjects: FastifyPluginAsync = async (fastify) => {
   });
   const editable = async (centerId: number, id: number) => {
     const found = await findInCenter(app.db, 'subjects', id, centerId);
-    const row = await app.db.selectFrom('subjects').select('generic').where('id', '=', found).executeTakeFirstOrThrow();
+    const row = await app.db
+      .selectFrom('subjects')
+      .select('generic')
+      .where('id', '=', found)
+      .executeTakeFirstOrThrow();
     if (row.generic === 1) throw forbidden('A generic subject cannot be changed', 'generic_locked');
     return found;
   };
@@ -97,7 +108,11 @@ const subjects: FastifyPluginAsync = async (fastify) => {
     base,
     {
       config,
-      schema: { params: CenterParams, querystring: SubjectsQuery, response: { 200: listAnswerSchema(Subject) } },
+      schema: {
+        params: CenterParams,
+        querystring: SubjectsQuery,
+        response: { 200: listAnswerSchema(Subject) },
+      },
       preHandler: centerRoute(app, read),
     },
     async (request) => {
@@ -129,7 +144,9 @@ const subjects: FastifyPluginAsync = async (fastify) => {
         .values({ centerId, name, code, stageId, courseId, createdAt: app.clock.now().toISOString() })
         .returning('id')
         .executeTakeFirstOrThrow();
-      return reply.code(201).send(subjectOf(await query().where('subjects.id', '=', id).executeTakeFirstOrThrow()));
+      return reply
+        .code(201)
+        .send(subjectOf(await query().where('subjects.id', '=', id).executeTakeFirstOrThrow()));
     },
   );
 
@@ -145,14 +162,22 @@ const subjects: FastifyPluginAsync = async (fastify) => {
       const id = await editable(centerId, request.params.id);
       const { name, code = '', stageId = null, courseId = null } = request.body;
       await checkPlace(app.db, centerId, stageId, courseId);
-      await app.db.updateTable('subjects').set({ name, code, stageId, courseId }).where('id', '=', id).execute();
+      await app.db
+        .updateTable('subjects')
+        .set({ name, code, stageId, courseId })
+        .where('id', '=', id)
+        .execute();
       return subjectOf(await query().where('subjects.id', '=', id).executeTakeFirstOrThrow());
     },
   );
 
   app.delete(
     `${base}/:id`,
-    { config, schema: { params: CenterItemParams, response: { 200: Deleted } }, preHandler: centerRoute(app, write) },
+    {
+      config,
+      schema: { params: CenterItemParams, response: { 200: Deleted } },
+      preHandler: centerRoute(app, write),
+    },
     async (request) => {
       const id = await editable(scopeOf(request).center.id, request.params.id);
       await app.db.deleteFrom('subjects').where('id', '=', id).execute();

@@ -28,7 +28,10 @@ const fields = {
   end: TimeOfDay,
   weight: Type.Optional(Type.String({ maxLength: 20 })),
 };
-const NewSlot = Type.Object({ ...fields, absenceType: Type.Optional(Type.Boolean()) }, { additionalProperties: false });
+const NewSlot = Type.Object(
+  { ...fields, absenceType: Type.Optional(Type.Boolean()) },
+  { additionalProperties: false },
+);
 const SlotChange = Type.Object(
   { ...fields, hour: Type.Optional(Type.Integer()), absenceType: Type.Optional(Type.Boolean()) },
   { additionalProperties: false },
@@ -48,7 +51,11 @@ const timeranges: FastifyPluginAsync = async (fastify) => {
   const base = '/api/platform/centers/:centerId/timeranges';
   const columns = ['id', 'hour', 'label', 'start', 'end', 'absenceType', 'weight'] as const;
   const slotOf = async (id: number) => {
-    const row = await app.db.selectFrom('timeranges').select(columns).where('id', '=', id).executeTakeFirstOrThrow();
+    const row = await app.db
+      .selectFrom('timeranges')
+      .select(columns)
+      .where('id', '=', id)
+      .executeTakeFirstOrThrow();
     return { ...row, absenceType: bool(row.absenceType) };
   };
 
@@ -60,15 +67,26 @@ const timeranges: FastifyPluginAsync = async (fastify) => {
       preHandler: centerRoute(app, { tile: TILE }),
     },
     async (request) => {
-      const query = app.db.selectFrom('timeranges').select(columns).where('centerId', '=', scopeOf(request).center.id);
-      const page = await pageOf(query, request.query, { columns: { start: 'start' }, defaultOrder: 'start', unique: 'id' });
+      const query = app.db
+        .selectFrom('timeranges')
+        .select(columns)
+        .where('centerId', '=', scopeOf(request).center.id);
+      const page = await pageOf(query, request.query, {
+        columns: { start: 'start' },
+        defaultOrder: 'start',
+        unique: 'id',
+      });
       return { ...page, rows: page.rows.map((r) => ({ ...r, absenceType: bool(r.absenceType) })) };
     },
   );
 
   app.post(
     base,
-    { config, schema: { params: CenterParams, body: NewSlot, response: { 201: Slot } }, preHandler: centerRoute(app, write) },
+    {
+      config,
+      schema: { params: CenterParams, body: NewSlot, response: { 201: Slot } },
+      preHandler: centerRoute(app, write),
+    },
     async (request, reply) => {
       checkTimes(request.body);
       const centerId = scopeOf(request).center.id;
@@ -80,7 +98,8 @@ const timeranges: FastifyPluginAsync = async (fastify) => {
         .where('absenceType', '=', absenceType)
         .executeTakeFirst();
       const hour = Number(last?.hour ?? 0) + 1;
-      if (!absenceType && hour > TIMERANGE_HOURS.max) throw conflict('The centre has every slot number', 'no_slot_left');
+      if (!absenceType && hour > TIMERANGE_HOURS.max)
+        throw conflict('The centre has every slot number', 'no_slot_left');
       const { id } = await app.db
         .insertInto('timeranges')
         .values({
@@ -110,7 +129,10 @@ const timeranges: FastifyPluginAsync = async (fastify) => {
       const id = await findInCenter(app.db, 'timeranges', request.params.id, scopeOf(request).center.id);
       const current = await slotOf(id);
       const { hour, absenceType, label, start, end, weight } = request.body;
-      if ((hour !== undefined && hour !== current.hour) || (absenceType !== undefined && absenceType !== current.absenceType))
+      if (
+        (hour !== undefined && hour !== current.hour) ||
+        (absenceType !== undefined && absenceType !== current.absenceType)
+      )
         throw badRequest('hour: a slot keeps its number and kind', 'slot_fixed');
       checkTimes(request.body);
       await app.db
@@ -124,7 +146,11 @@ const timeranges: FastifyPluginAsync = async (fastify) => {
 
   app.delete(
     `${base}/:id`,
-    { config, schema: { params: CenterItemParams, response: { 200: Deleted } }, preHandler: centerRoute(app, write) },
+    {
+      config,
+      schema: { params: CenterItemParams, response: { 200: Deleted } },
+      preHandler: centerRoute(app, write),
+    },
     async (request) => {
       const id = await findInCenter(app.db, 'timeranges', request.params.id, scopeOf(request).center.id);
       await app.db.deleteFrom('timeranges').where('id', '=', id).execute();

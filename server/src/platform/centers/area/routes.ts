@@ -5,18 +5,32 @@
  */
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import { acceptUploads, IMAGE_KINDS, receiveUpload, removeStoredFile, type UploadRule } from '../../../files/uploads.js';
+import {
+  acceptUploads,
+  IMAGE_KINDS,
+  receiveUpload,
+  removeStoredFile,
+  type UploadRule,
+} from '../../../files/uploads.js';
 import { listAnswerSchema, listQuerySchema, pageOf } from '../../../lists/list-contract.js';
 import { forbidden, notFound } from '../../../errors.js';
-import { centerRoute, checkTile, HUB_ROLES, scopeOf, type CenterScope } from '../center-access.js';
+import { centerRoute, checkCenterRecord, HUB_ROLES, scopeOf, type CenterScope } from '../center-access.js';
 import { readCenter, rightsOf } from '../center-record.js';
 import { CenterAnswer, CenterItemParams, CenterParams, Deleted } from '../schemas.js';
 
 const MB = 1024 * 1024;
 
 const RULES = {
-  logo: (centerId: number): UploadRule => ({ folder: `centers/${centerId}/logo`, maxBytes: 2 * MB, kinds: IMAGE_KINDS }),
-  gdpr: (centerId: number): UploadRule => ({ folder: `centers/${centerId}/gdpr`, maxBytes: 10 * MB, kinds: ['pdf'] }),
+  logo: (centerId: number): UploadRule => ({
+    folder: `centers/${centerId}/logo`,
+    maxBytes: 2 * MB,
+    kinds: IMAGE_KINDS,
+  }),
+  gdpr: (centerId: number): UploadRule => ({
+    folder: `centers/${centerId}/gdpr`,
+    maxBytes: 10 * MB,
+    kinds: ['pdf'],
+  }),
   documents: (centerId: number): UploadRule => ({
     folder: `centers/${centerId}/documents`,
     maxBytes: 20 * MB,
@@ -39,10 +53,7 @@ const area: FastifyPluginAsync = async (fastify) => {
   await acceptUploads(app);
   const access = { access: { roles: HUB_ROLES } };
 
-  /** The caller reaches the centre's record (the operators and its promoter always). */
-  const opens = (scope: CenterScope) => {
-    if (scope.relation === 'member') checkTile(scope, { tile: 'app.center.info' });
-  };
+  const opens = checkCenterRecord;
   const changes = async (request: FastifyRequest) => {
     const scope = scopeOf(request);
     opens(scope);
@@ -58,9 +69,9 @@ const area: FastifyPluginAsync = async (fastify) => {
   for (const part of ['logo', 'gdpr'] as const) {
     const column = part === 'logo' ? 'logoPath' : 'gdprPath';
     const current = async (centerId: number) =>
-      (await app.db.selectFrom('centers').select(column).where('id', '=', centerId).executeTakeFirstOrThrow())[
-        column
-      ];
+      (
+        await app.db.selectFrom('centers').select(column).where('id', '=', centerId).executeTakeFirstOrThrow()
+      )[column];
 
     app.put(
       `/api/platform/centers/:centerId/${part}`,
@@ -73,7 +84,11 @@ const area: FastifyPluginAsync = async (fastify) => {
         const scope = await changes(request);
         const stored = await receiveUpload(app, request, RULES[part](scope.center.id));
         const before = await current(scope.center.id);
-        await app.db.updateTable('centers').set({ [column]: stored.path }).where('id', '=', scope.center.id).execute();
+        await app.db
+          .updateTable('centers')
+          .set({ [column]: stored.path })
+          .where('id', '=', scope.center.id)
+          .execute();
         removeStoredFile(app, before);
         return answer(scope);
       },
@@ -89,7 +104,11 @@ const area: FastifyPluginAsync = async (fastify) => {
       async (request) => {
         const scope = await changes(request);
         const before = await current(scope.center.id);
-        await app.db.updateTable('centers').set({ [column]: '' }).where('id', '=', scope.center.id).execute();
+        await app.db
+          .updateTable('centers')
+          .set({ [column]: '' })
+          .where('id', '=', scope.center.id)
+          .execute();
         removeStoredFile(app, before);
         return answer(scope);
       },
@@ -100,7 +119,11 @@ const area: FastifyPluginAsync = async (fastify) => {
     '/api/platform/centers/:centerId/documents',
     {
       config: access,
-      schema: { params: CenterParams, querystring: DocumentsQuery, response: { 200: listAnswerSchema(Document) } },
+      schema: {
+        params: CenterParams,
+        querystring: DocumentsQuery,
+        response: { 200: listAnswerSchema(Document) },
+      },
       preHandler: centerRoute(app, null),
     },
     async (request) => {

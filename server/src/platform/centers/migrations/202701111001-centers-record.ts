@@ -42,7 +42,11 @@ export async function up(db: MigrationDb): Promise<void> {
     .values(KINDS.map(([id, name]) => ({ id, name })))
     .execute();
   // Kind 1 is the Premium school plan (earlier records named it "School").
-  await db.updateTable('centers').set({ license_type_name: 'Premium' }).where('license_type_id', '=', 1).execute();
+  await db
+    .updateTable('centers')
+    .set({ license_type_name: 'Premium' })
+    .where('license_type_id', '=', 1)
+    .execute();
   await db.schema
     .createTable('promoters')
     .addColumn('user_id', 'integer', (c) => c.primaryKey().references('users.id').onDelete('cascade'))

@@ -20,16 +20,24 @@ export async function up(db: MigrationDb): Promise<void> {
     .addColumn('notificar_als_tutors', 'integer', (c) => c.notNull().defaultTo(0))
     .addColumn('created_at', 'text', (c) => c.notNull())
     .execute();
-  await db.schema.createIndex('fault_types_center').on('fault_types').columns(['center_id', 'position']).execute();
+  await db.schema
+    .createIndex('fault_types_center')
+    .on('fault_types')
+    .columns(['center_id', 'position'])
+    .execute();
   await db.schema
     .createTable('fault_type_stages')
-    .addColumn('fault_type_id', 'integer', (c) => c.notNull().references('fault_types.id').onDelete('cascade'))
+    .addColumn('fault_type_id', 'integer', (c) =>
+      c.notNull().references('fault_types.id').onDelete('cascade'),
+    )
     .addColumn('stage_id', 'integer', (c) => c.notNull().references('stages.id').onDelete('cascade'))
     .addPrimaryKeyConstraint('fault_type_stages_pk', ['fault_type_id', 'stage_id'])
     .execute();
   await db.schema
     .createTable('fault_type_translations')
-    .addColumn('fault_type_id', 'integer', (c) => c.notNull().references('fault_types.id').onDelete('cascade'))
+    .addColumn('fault_type_id', 'integer', (c) =>
+      c.notNull().references('fault_types.id').onDelete('cascade'),
+    )
     .addColumn('language_id', 'integer', (c) => c.notNull().references('languages.id'))
     .addColumn('label', 'text', (c) => c.notNull())
     .addColumn('text', 'text', (c) => c.notNull().defaultTo(''))
