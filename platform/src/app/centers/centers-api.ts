@@ -86,12 +86,12 @@ export class CentersApi {
   private readonly api = inject(ApiClient);
 
   private centre(id: number) {
-    return `platform/centers/${id}`;
+    return `centers/${id}`;
   }
 
   list(request: ListRequestOf<{ name?: string }>): Promise<ListAnswer<CenterRow>> {
     const { page, limit, order, filters } = request;
-    return this.api.get(`platform/centers${listQuery({ page, limit, order, name: filters.name })}`);
+    return this.api.get(`centers${listQuery({ page, limit, order, name: filters.name })}`);
   }
 
   hub(centerId: number): Promise<HubAnswer> {
@@ -129,24 +129,20 @@ export class CentersApi {
   options(
     list: 'companies' | 'learningplatforms' | 'licensetypes' | 'countries' | 'languages',
   ): Promise<NamedRef[]> {
-    return this.api.get<ListAnswer<NamedRef>>(`platform/options/${list}`).then((a) => a.rows);
+    return this.api.get<ListAnswer<NamedRef>>(`options/${list}`).then((a) => a.rows);
   }
 
   provinces(countryId: number): Promise<NamedRef[]> {
-    return this.api
-      .get<ListAnswer<NamedRef>>(`platform/options/provinces?countryId=${countryId}`)
-      .then((a) => a.rows);
+    return this.api.get<ListAnswer<NamedRef>>(`options/provinces?countryId=${countryId}`).then((a) => a.rows);
   }
 
   towns(provinceId: number): Promise<NamedRef[]> {
-    return this.api
-      .get<ListAnswer<NamedRef>>(`platform/options/towns?provinceId=${provinceId}`)
-      .then((a) => a.rows);
+    return this.api.get<ListAnswer<NamedRef>>(`options/towns?provinceId=${provinceId}`).then((a) => a.rows);
   }
 
   promoters(companyId: number | null): Promise<PromoterRef[]> {
     const query = companyId ? `?companyId=${companyId}` : '';
-    return this.api.get<ListAnswer<PromoterRef>>(`platform/options/promoters${query}`).then((a) => a.rows);
+    return this.api.get<ListAnswer<PromoterRef>>(`options/promoters${query}`).then((a) => a.rows);
   }
 
   settings(centerId: number): Promise<SettingsAnswer> {

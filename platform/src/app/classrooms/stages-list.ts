@@ -82,13 +82,15 @@ abstract class StructureList<Row extends { id: number }, Full> {
   template: `
     <dv-head-custom [nb-values]="header()" />
     <nb-screen-message [text]="failure()" />
-    <nb-list-screen
-      [columns]="columns"
-      [source]="source"
-      [filters]="{ version: version() }"
-      defaultOrder="name"
-      (openItem)="openStage($event)"
-    />
+    @if (!failure()) {
+      <nb-list-screen
+        [columns]="columns"
+        [source]="source"
+        [filters]="{ version: version() }"
+        defaultOrder="name"
+        (openItem)="openStage($event)"
+      />
+    }
     <nb-right-sidenav nb-id="StagesSidenav" nb-width="50%" [nb-src]="sidenavTpl" [nb-data]="sidenavData()" />
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -132,12 +134,14 @@ export class StagesList extends StructureList<StageRow, StageRecord> {
   template: `
     <dv-head-custom [nb-values]="header()" />
     <nb-screen-message [text]="failure()" />
-    <nb-list-screen
-      [columns]="columns()"
-      [source]="source"
-      [filters]="{ version: version() }"
-      (openItem)="openCourse($event)"
-    />
+    @if (!failure()) {
+      <nb-list-screen
+        [columns]="columns()"
+        [source]="source"
+        [filters]="{ version: version() }"
+        (openItem)="openCourse($event)"
+      />
+    }
     <nb-right-sidenav nb-id="CoursesSidenav" nb-width="50%" [nb-src]="sidenavTpl" [nb-data]="sidenavData()" />
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

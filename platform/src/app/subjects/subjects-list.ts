@@ -44,15 +44,17 @@ interface SubjectChoices {
   template: `
     <dv-head-custom [nb-values]="header()" />
     <nb-screen-message [text]="failure()" />
-    <nb-list-screen
-      [columns]="columns()"
-      [source]="source"
-      [filters]="{ version: version() }"
-      defaultOrder="name"
-      selectable
-      (setSelectedItems)="selectedItems.set($event)"
-      (openItem)="editSubject($event)"
-    />
+    @if (!failure()) {
+      <nb-list-screen
+        [columns]="columns()"
+        [source]="source"
+        [filters]="{ version: version() }"
+        defaultOrder="name"
+        selectable
+        (setSelectedItems)="selectedItems.set($event)"
+        (openItem)="editSubject($event)"
+      />
+    }
     <nb-right-sidenav [nb-src]="sidenavTpl" [nb-data]="sideNavAux()" />
   `,
   styles: `
