@@ -15,7 +15,7 @@ import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { DvHeadCustom } from '../headers/head-custom';
 import type { HeaderValues } from '../headers/header-model';
 import { CentersApi } from './centers-api';
-import { failureText, NbScreenMessage, SCREEN_TEXTS, translator } from './screen-messages';
+import { failureText, NbScreenMessage, SCREEN_TEXTS, translator, onEveryWidth } from './screen-messages';
 import type { PanelData } from './structure-panel';
 
 export const YEARS_PANEL = 'app/centers/academiccoursesrecordsidenav';
@@ -114,7 +114,7 @@ export class AcademicCoursesList {
   protected readonly canEdit = computed(() => writesStructure('academicYears', this.frame.role()));
   protected readonly header = computed<HeaderValues>(() => {
     const chosen = this.data().find((y) => y.id === this.selectedCourse());
-    return {
+    return onEveryWidth({
       head: this.frame.head(),
       buttons: [
         {
@@ -130,7 +130,7 @@ export class AcademicCoursesList {
           show: this.canEdit() && this.loaded(),
         },
       ],
-    };
+    });
   });
 
   constructor() {

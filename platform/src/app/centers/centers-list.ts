@@ -3,7 +3,7 @@
  * list contract, sorted by name or kind, searched by name, with the kind mark, places, people
  * counts and the row menu that opens a centre's screens.
  */
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { isOperatorRole } from '@nubera/common/menu-entries';
 import { kindMark } from '@nubera/common/centers';
 import type { ListColumn, RowMenuEntry } from '../components/nblistscreen/list-model';
@@ -29,7 +29,7 @@ const town = (row: CenterRow) => (row.town ? `${row.town.name} (${row.town.city.
   imports: [DvHeadCustom, NbListScreen],
   template: `
     <dv-head-custom
-      [nb-values]="header"
+      [nb-values]="header()"
       [(searchData)]="search"
       (searchOnEnter)="$event.key === 'Enter' && filters.set({ name: search() })"
       (closeSearch)="search.set(''); filters.set({ name: '' })"
@@ -80,7 +80,7 @@ export class CentersList {
   protected readonly search = signal('');
   protected readonly translate = translator();
   protected readonly filters = signal<{ name?: string }>({});
-  protected readonly header: HeaderValues = { head: this.frame.head(), showSearch: true };
+  protected readonly header = computed<HeaderValues>(() => ({ head: this.frame.head(), showSearch: true }));
   protected readonly source = (request: Parameters<CentersApi['list']>[0]) => this.api.list(request);
 
   protected readonly columns: ListColumn<CenterRow>[] = [

@@ -20,7 +20,7 @@ import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { DvHeadCustom } from '../headers/head-custom';
 import type { HeaderValues } from '../headers/header-model';
 import { CentersApi, type FaultTypeRow } from './centers-api';
-import { failureText, NbScreenMessage, SCREEN_TEXTS, translator } from './screen-messages';
+import { failureText, NbScreenMessage, SCREEN_TEXTS, translator, onEveryWidth } from './screen-messages';
 import type { PanelData } from './structure-panel';
 
 export const INCIDENTS_PANEL = 'app/centers/incidentsrecordsidenav';
@@ -127,17 +127,19 @@ export class IncidentsList {
   protected readonly sidenavTpl = INCIDENTS_PANEL;
   protected readonly sidenavData = signal<PanelData<FaultTypeRecord> | null>(null);
   protected readonly canEdit = computed(() => writesStructure('incidents', this.frame.role()));
-  protected readonly header = computed<HeaderValues>(() => ({
-    head: this.frame.head(),
-    buttons: [
-      {
-        icon: 'add',
-        title: 'Nuevo tipo de incidencia',
-        action: () => void this.openIncident(null),
-        show: this.canEdit() && this.loaded(),
-      },
-    ],
-  }));
+  protected readonly header = computed<HeaderValues>(() =>
+    onEveryWidth({
+      head: this.frame.head(),
+      buttons: [
+        {
+          icon: 'add',
+          title: 'Nuevo tipo de incidencia',
+          action: () => void this.openIncident(null),
+          show: this.canEdit() && this.loaded(),
+        },
+      ],
+    }),
+  );
 
   constructor() {
     this.frame.setHead(this.translate('Tipos de incidencia'), this.frame.center()?.name ?? '');

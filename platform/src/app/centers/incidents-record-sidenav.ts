@@ -31,7 +31,7 @@ import type { HeaderValues } from '../headers/header-model';
 import { CentersApi } from './centers-api';
 import { LanguageDialogs, withLanguage } from './language-dialog';
 import { panelContext } from './structure-panel';
-import { translator } from './screen-messages';
+import { translator, onEveryWidth } from './screen-messages';
 
 const yesNo = () => new FormControl(false, { nonNullable: true });
 
@@ -86,7 +86,7 @@ export class IncidentsRecordSidenav {
   private stagesBefore: number[] = [0];
   protected readonly header = computed<HeaderValues>(() => {
     const record = this.panel.data()?.record;
-    return {
+    return onEveryWidth({
       headSecondary: {
         headerTitle: record ? record.name : this.translate('Nuevo tipo de incidencia'),
         headerSection: '',
@@ -113,7 +113,7 @@ export class IncidentsRecordSidenav {
         },
         { icon: 'close', title: this.translate('Cerrar'), action: () => this.panel.close() },
       ],
-    };
+    });
   });
 
   constructor() {

@@ -6,6 +6,7 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 import { ApiError } from '../core/api-client';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { Translations } from '../core/translations';
+import type { HeaderValues } from '../headers/header-model';
 
 export const SCREEN_TEXTS = {
   refused: 'No tiene permiso para acceder a esta pantalla.',
@@ -88,4 +89,9 @@ export class NbScreenMessage {
 export function translator(): (key: string) => string {
   const translations = inject(Translations);
   return (key) => translations.translate(key);
+}
+
+/** Header values whose buttons show on every width: the narrow row draws `primary`. */
+export function onEveryWidth(values: HeaderValues): HeaderValues {
+  return { ...values, primary: values.buttons };
 }

@@ -14,7 +14,7 @@ import { Translations } from '../core/translations';
 import { DvHeadCustom } from '../headers/head-custom';
 import type { HeaderValues } from '../headers/header-model';
 import { CentersApi } from './centers-api';
-import { failureText, NbScreenMessage, SCREEN_TEXTS, translator } from './screen-messages';
+import { failureText, NbScreenMessage, SCREEN_TEXTS, translator, onEveryWidth } from './screen-messages';
 import type { PanelData } from './structure-panel';
 
 export const TIMERANGE_PANEL = 'app/centers/timerangerecordsidenav';
@@ -104,23 +104,25 @@ export class TimerangeList {
   protected readonly sidenavData = signal<PanelData<TimerangeRecord, { absenceType: boolean }> | null>(null);
   protected readonly isOperator = computed(() => isOperatorRole(this.frame.role()));
   protected readonly narrow = computed(() => this.frame.windowWidth() < 600);
-  protected readonly header = computed<HeaderValues>(() => ({
-    head: this.frame.head(),
-    buttons: [
-      {
-        icon: 'more_time',
-        title: 'Nuevo control de ausencias',
-        action: () => this.openRange(null, true),
-        show: this.isOperator() && this.loaded(),
-      },
-      {
-        icon: 'add',
-        title: 'Nuevo rango horario',
-        action: () => this.openRange(null),
-        show: this.isOperator() && this.loaded(),
-      },
-    ],
-  }));
+  protected readonly header = computed<HeaderValues>(() =>
+    onEveryWidth({
+      head: this.frame.head(),
+      buttons: [
+        {
+          icon: 'more_time',
+          title: 'Nuevo control de ausencias',
+          action: () => this.openRange(null, true),
+          show: this.isOperator() && this.loaded(),
+        },
+        {
+          icon: 'add',
+          title: 'Nuevo rango horario',
+          action: () => this.openRange(null),
+          show: this.isOperator() && this.loaded(),
+        },
+      ],
+    }),
+  );
 
   constructor() {
     this.frame.setHead(this.translate('Rangos horarios'), this.frame.center()?.name ?? '');

@@ -14,7 +14,7 @@ import { NbFormErrorMessages } from '../error/form-error-messages';
 import { DvHeadCustomSecondary } from '../headers/head-custom';
 import type { HeaderValues } from '../headers/header-model';
 import { CentersApi } from './centers-api';
-import { translator } from './screen-messages';
+import { translator, onEveryWidth } from './screen-messages';
 import { dateToTime, panelContext, timeToDate } from './structure-panel';
 import { inject } from '@angular/core';
 
@@ -93,7 +93,7 @@ export class TimerangeRecordSidenav {
   protected readonly absenceType = computed(() => !!this.panel.data()?.extra?.absenceType);
   protected readonly header = computed<HeaderValues>(() => {
     const data = this.panel.data();
-    return {
+    return onEveryWidth({
       headSecondary: {
         headerTitle: data?.record
           ? this.translate('Editar rango horario')
@@ -116,7 +116,7 @@ export class TimerangeRecordSidenav {
         },
         { icon: 'close', title: this.translate('Cerrar'), action: () => this.panel.close() },
       ],
-    };
+    });
   });
 
   constructor() {

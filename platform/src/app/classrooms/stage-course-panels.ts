@@ -32,7 +32,7 @@ import { DvHeadCustomSecondary } from '../headers/head-custom';
 import type { HeaderValues } from '../headers/header-model';
 import { CentersApi, type StageRow } from '../centers/centers-api';
 import { panelContext } from '../centers/structure-panel';
-import { translator } from '../centers/screen-messages';
+import { translator, onEveryWidth } from '../centers/screen-messages';
 import { NbLanguageNames } from './language-names';
 
 export const GENERIC_NOTE = 'La etapa no se puede editar porque es genérica.';
@@ -62,34 +62,36 @@ abstract class NamedPanel<T extends { id: number; name: string; isGeneric: boole
   protected abstract readonly name: FormControl<string>;
   protected abstract readonly titles: { create: string; edit: string };
 
-  protected readonly header = computed<HeaderValues>(() => ({
-    headSecondary: {
-      headerTitle: this.itemIsBeingEdited() ? this.titles.edit : this.titles.create,
-      headerSection: this.panel.data()?.record?.name ?? '',
-    },
-    buttons: [
-      {
-        icon: 'translate',
-        title: this.translate('Nueva traducción'),
-        action: () => void this.namesTable()?.openDialogLang(null),
-        show: this.canEdit() && this.itemIsBeingEdited() && !this.generic(),
+  protected readonly header = computed<HeaderValues>(() =>
+    onEveryWidth({
+      headSecondary: {
+        headerTitle: this.itemIsBeingEdited() ? this.titles.edit : this.titles.create,
+        headerSection: this.panel.data()?.record?.name ?? '',
       },
-      {
-        icon: 'delete',
-        title: this.translate('Eliminar'),
-        confirm: '¿Confirma que desea eliminar el registro?',
-        action: () => void this.remove(),
-        show: this.canEdit() && this.itemIsBeingEdited() && !this.generic(),
-      },
-      {
-        icon: 'save',
-        title: this.translate('Guardar'),
-        action: () => void this.save(),
-        show: this.canEdit(),
-      },
-      { icon: 'close', title: this.translate('Cerrar'), action: () => this.panel.close() },
-    ],
-  }));
+      buttons: [
+        {
+          icon: 'translate',
+          title: this.translate('Nueva traducción'),
+          action: () => void this.namesTable()?.openDialogLang(null),
+          show: this.canEdit() && this.itemIsBeingEdited() && !this.generic(),
+        },
+        {
+          icon: 'delete',
+          title: this.translate('Eliminar'),
+          confirm: '¿Confirma que desea eliminar el registro?',
+          action: () => void this.remove(),
+          show: this.canEdit() && this.itemIsBeingEdited() && !this.generic(),
+        },
+        {
+          icon: 'save',
+          title: this.translate('Guardar'),
+          action: () => void this.save(),
+          show: this.canEdit(),
+        },
+        { icon: 'close', title: this.translate('Cerrar'), action: () => this.panel.close() },
+      ],
+    }),
+  );
 
   protected reset(record: T | null, names: LanguageName[]): void {
     this.name.reset(record?.name ?? '');

@@ -14,7 +14,13 @@ import { Translations } from '../core/translations';
 import { DvHeadCustom } from '../headers/head-custom';
 import type { HeaderValues } from '../headers/header-model';
 import { CentersApi, type CourseRow, type StageRow } from '../centers/centers-api';
-import { failureText, NbScreenMessage, SCREEN_TEXTS, translator } from '../centers/screen-messages';
+import {
+  failureText,
+  NbScreenMessage,
+  SCREEN_TEXTS,
+  translator,
+  onEveryWidth,
+} from '../centers/screen-messages';
 import type { PanelData } from '../centers/structure-panel';
 
 export const STAGE_PANEL = 'app/classrooms/stagesrecordsidenav';
@@ -110,12 +116,14 @@ export class StagesList extends StructureList<StageRow, StageRecord> {
       secondary: (s) => this.generic(s.isGeneric, 'Genérica'),
     },
   ];
-  protected readonly header = computed<HeaderValues>(() => ({
-    head: this.frame.head(),
-    buttons: [
-      { icon: 'add', title: 'Nueva etapa', action: () => void this.openStage(null), show: this.canEdit() },
-    ],
-  }));
+  protected readonly header = computed<HeaderValues>(() =>
+    onEveryWidth({
+      head: this.frame.head(),
+      buttons: [
+        { icon: 'add', title: 'Nueva etapa', action: () => void this.openStage(null), show: this.canEdit() },
+      ],
+    }),
+  );
 
   constructor() {
     super();
@@ -181,12 +189,14 @@ export class CoursesList extends StructureList<CourseRow, CourseRecord> {
           },
         ],
   );
-  protected readonly header = computed<HeaderValues>(() => ({
-    head: this.frame.head(),
-    buttons: [
-      { icon: 'add', title: 'Nuevo curso', action: () => void this.openCourse(null), show: this.canEdit() },
-    ],
-  }));
+  protected readonly header = computed<HeaderValues>(() =>
+    onEveryWidth({
+      head: this.frame.head(),
+      buttons: [
+        { icon: 'add', title: 'Nuevo curso', action: () => void this.openCourse(null), show: this.canEdit() },
+      ],
+    }),
+  );
 
   constructor() {
     super();

@@ -20,7 +20,13 @@ import { Translations } from '../core/translations';
 import { DvHeadCustom } from '../headers/head-custom';
 import type { HeaderValues } from '../headers/header-model';
 import { CentersApi } from '../centers/centers-api';
-import { failureText, NbScreenMessage, SCREEN_TEXTS, translator } from '../centers/screen-messages';
+import {
+  failureText,
+  NbScreenMessage,
+  SCREEN_TEXTS,
+  translator,
+  onEveryWidth,
+} from '../centers/screen-messages';
 import { isLocked, optionDisabled, pick, shownForm, withPresets } from './settings-form';
 
 @Component({
@@ -55,17 +61,19 @@ export class CustomRecord {
     const role = this.frame.role();
     return form && role ? shownForm(form, role, this.dataRecord()) : [];
   });
-  protected readonly header = computed<HeaderValues>(() => ({
-    head: this.frame.head(),
-    buttons: [
-      {
-        icon: 'save',
-        title: 'Guardar',
-        action: () => void this.save(),
-        show: this.loaded() && this.form() !== null,
-      },
-    ],
-  }));
+  protected readonly header = computed<HeaderValues>(() =>
+    onEveryWidth({
+      head: this.frame.head(),
+      buttons: [
+        {
+          icon: 'save',
+          title: 'Guardar',
+          action: () => void this.save(),
+          show: this.loaded() && this.form() !== null,
+        },
+      ],
+    }),
+  );
 
   constructor() {
     this.frame.setHead(this.translate('Personalización'), this.frame.center()?.name ?? '');

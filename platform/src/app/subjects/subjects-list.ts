@@ -28,7 +28,13 @@ import { NbFormErrorMessages } from '../error/form-error-messages';
 import { DvHeadCustom, DvHeadCustomSecondary } from '../headers/head-custom';
 import type { HeaderValues } from '../headers/header-model';
 import { CentersApi, type CourseRow, type StageRow } from '../centers/centers-api';
-import { failureText, NbScreenMessage, SCREEN_TEXTS, translator } from '../centers/screen-messages';
+import {
+  failureText,
+  NbScreenMessage,
+  SCREEN_TEXTS,
+  translator,
+  onEveryWidth,
+} from '../centers/screen-messages';
 import { panelContext, type PanelData } from '../centers/structure-panel';
 
 export const SUBJECT_PANEL = 'app/subjects/subjectslistsidenav';
@@ -79,17 +85,19 @@ export class SubjectsList {
   protected readonly sidenavTpl = SUBJECT_PANEL;
   protected readonly sideNavAux = signal<PanelData<SubjectRecord, SubjectChoices> | null>(null);
   protected readonly canEdit = computed(() => writesStructure('subjects', this.frame.role()));
-  protected readonly header = computed<HeaderValues>(() => ({
-    head: this.frame.head(),
-    buttons: [
-      {
-        icon: 'add',
-        title: 'Nueva asignatura',
-        action: () => void this.editSubject(null),
-        show: this.canEdit(),
-      },
-    ],
-  }));
+  protected readonly header = computed<HeaderValues>(() =>
+    onEveryWidth({
+      head: this.frame.head(),
+      buttons: [
+        {
+          icon: 'add',
+          title: 'Nueva asignatura',
+          action: () => void this.editSubject(null),
+          show: this.canEdit(),
+        },
+      ],
+    }),
+  );
   protected readonly columns = computed<ListColumn<SubjectRecord>[]>(() => {
     const active = (s: SubjectRecord) => (s.active ? this.translations.translate('Activa') : '');
     if (this.frame.windowWidth() < 600)
@@ -219,28 +227,30 @@ export class SubjectsListSidenav {
   protected readonly courses = computed(() =>
     (this.panel.data()?.extra?.courses ?? []).filter((c) => c.stage.id === this.stageId()),
   );
-  protected readonly header = computed<HeaderValues>(() => ({
-    headSecondary: {
-      headerTitle: this.translate('Asignatura'),
-      headerSection: this.panel.data()?.record?.name ?? '',
-    },
-    buttons: [
-      {
-        icon: 'delete',
-        title: this.translate('Eliminar'),
-        confirm: '¿Confirma que desea eliminar el registro?',
-        action: () => void this.deleteSubject(),
-        show: !!this.panel.data()?.record && !!this.panel.data()?.canEdit,
+  protected readonly header = computed<HeaderValues>(() =>
+    onEveryWidth({
+      headSecondary: {
+        headerTitle: this.translate('Asignatura'),
+        headerSection: this.panel.data()?.record?.name ?? '',
       },
-      {
-        icon: 'save',
-        title: this.translate('Guardar'),
-        action: () => void this.saveSubject(),
-        show: !!this.panel.data()?.canEdit,
-      },
-      { icon: 'close', title: this.translate('Cerrar'), action: () => this.panel.close() },
-    ],
-  }));
+      buttons: [
+        {
+          icon: 'delete',
+          title: this.translate('Eliminar'),
+          confirm: '¿Confirma que desea eliminar el registro?',
+          action: () => void this.deleteSubject(),
+          show: !!this.panel.data()?.record && !!this.panel.data()?.canEdit,
+        },
+        {
+          icon: 'save',
+          title: this.translate('Guardar'),
+          action: () => void this.saveSubject(),
+          show: !!this.panel.data()?.canEdit,
+        },
+        { icon: 'close', title: this.translate('Cerrar'), action: () => this.panel.close() },
+      ],
+    }),
+  );
 
   constructor() {
     effect(() => {
