@@ -226,11 +226,11 @@ export async function run(ctx: SeedContext): Promise<void> {
   const school = await center(DEMO_CENTER_NAME);
   const academy = await center(DEMO_ACADEMY_NAME);
 
-  const [publisher, group] = await Promise.all(
-    ['Ostrel Educación', 'Grupo Educativo Mediterráneo'].map((name) =>
-      db.insertInto('companies').values({ name }).returning('id').executeTakeFirstOrThrow(),
-    ),
-  );
+  // One after the other: the publisher's company is the first (the setting's usual id 1).
+  const company = (name: string) =>
+    db.insertInto('companies').values({ name }).returning('id').executeTakeFirstOrThrow();
+  const publisher = await company('Ostrel Educación');
+  const group = await company('Grupo Educativo Mediterráneo');
   const { id: platform } = await db
     .insertInto('learningPlatforms')
     .values({ name: 'Nubera' })
@@ -246,13 +246,13 @@ export async function run(ctx: SeedContext): Promise<void> {
   if (promoter)
     await db
       .insertInto('promoters')
-      .values({ userId: promoter.id, companyId: publisher!.id, topPromoterUserId: responsible?.id ?? null })
+      .values({ userId: promoter.id, companyId: publisher.id, topPromoterUserId: responsible?.id ?? null })
       .execute();
 
   await db
     .updateTable('centers')
     .set({
-      companyId: publisher!.id,
+      companyId: publisher.id,
       ddeCode: '08012345',
       nif: 'B65432101',
       ostrelCode: 'OST-0412',
@@ -276,7 +276,7 @@ export async function run(ctx: SeedContext): Promise<void> {
   await db
     .updateTable('centers')
     .set({
-      companyId: group!.id,
+      companyId: group.id,
       ddeCode: '46009876',
       nif: 'B46123456',
       ownership: 3,

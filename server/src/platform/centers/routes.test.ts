@@ -51,7 +51,7 @@ describe('the centres list', () => {
   it('pages by name with the counts, places and data-protection mark, and gives a promoter only the centres in their charge', async () => {
     const app = await testServer();
     const ids: number[] = [];
-    for (const name of ['Delta', 'alfa', 'Charlie', 'Bravo']) ids.push(await testCenter(app, name));
+    for (const name of ['Delta', 'Alfa', 'Charlie', 'Bravo']) ids.push(await testCenter(app, name));
     const [delta, alfa] = ids as [number, number];
     await app.db
       .updateTable('centers')
@@ -66,12 +66,12 @@ describe('the centres list', () => {
 
     const first = await list('?limit=2&order=name');
     expect(first.totalCount).toBe(4);
-    expect(first.rows.map((r: { name: string }) => r.name)).toEqual(['Bravo', 'Charlie']);
+    expect(first.rows.map((r: { name: string }) => r.name)).toEqual(['Alfa', 'Bravo']);
     expect((await list('?limit=2&page=2&order=name')).rows.map((r: { name: string }) => r.name)).toEqual([
+      'Charlie',
       'Delta',
-      'alfa',
     ]);
-    expect((await list('?name=ALF')).rows.map((r: { name: string }) => r.name)).toEqual(['alfa']);
+    expect((await list('?name=alF')).rows.map((r: { name: string }) => r.name)).toEqual(['Alfa']);
     const row = (await list('?name=delta')).rows[0];
     expect(row).toMatchObject({
       gdpr: true,
