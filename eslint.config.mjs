@@ -38,7 +38,7 @@ export default defineConfig(
   { files: ['**/*.{js,mjs}', '*/vitest.config.ts'], extends: [tseslint.configs.disableTypeChecked] },
   // Workspaces still being brought under the type-checked rules.
   {
-    files: ['{shell,viewer,platform,server}/**/*.ts'],
+    files: ['{shell,viewer,platform}/**/*.ts'],
     extends: [tseslint.configs.disableTypeChecked],
   },
   {

@@ -5,11 +5,11 @@
  */
 import type { FastifyInstance } from 'fastify';
 import { ActivityState } from '@nubera/common/activity-results';
+import { ContentType } from '@nubera/common/book-description';
 import type { Principal } from '../../auth/tokens.js';
 import { forbidden, notFound } from '../../errors.js';
 import { teachesStudent } from '../../platform/classrooms/classrooms.js';
 import { allowedUnitIds } from '../books/book-access.js';
-import { bookIndex } from '../books/routes.js';
 import type { ToolsActivityResultsTable } from './tables.js';
 
 type ResultOwner = Pick<ToolsActivityResultsTable, 'userId' | 'state' | 'selfCorrecting' | 'correctionDate'>;
@@ -39,13 +39,13 @@ export async function activityBook(
       .selectFrom('toolsBookContents')
       .select(['bookId', 'unitId'])
       .where('contentId', '=', activityId)
-      .where('contentType', '=', 3);
+      .where('contentType', '=', ContentType.Activity);
     if (bookId !== undefined) q = q.where('bookId', '=', bookId);
     return q.orderBy('bookId').executeTakeFirst();
   };
   // A book published while the server runs is indexed on its first miss.
   let entry = await lookUp();
-  if (!entry && (await bookIndex(app).refreshIfChanged())) entry = await lookUp();
+  if (!entry && (await app.bookIndex.refreshIfChanged())) entry = await lookUp();
   if (!entry || entry.unitId === null)
     throw notFound(
       bookId === undefined ? `No activity ${activityId}` : `Book ${bookId} has no activity ${activityId}`,
