@@ -74,18 +74,31 @@ export function contentSecurityPolicies(settings: Settings): Array<[prefix: stri
     .sort((a, b) => b[0].length - a[0].length);
 }
 
-export function installSecurityHeaders(app: FastifyInstance, settings: Settings): void {
+/** The headers of every answer, for a request path (the strictest policy without one). */
+export function securityHeaders(settings: Settings): (path?: string) => Record<string, string> {
   const policies = contentSecurityPolicies(settings);
+  const strictest = policies.find(([prefix]) => prefix === '/api/')![1];
   const https = settings.publicUrl.startsWith('https:');
+  return (path) => {
+    const match =
+      path === undefined
+        ? undefined
+        : policies.find(([prefix]) => path.startsWith(prefix) || `${path}/` === prefix);
+    return {
+      'content-security-policy': match ? match[1] : strictest,
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'strict-origin-when-cross-origin',
+      'cross-origin-resource-policy': 'same-origin',
+      'permissions-policy': 'geolocation=(), payment=(), usb=()',
+      ...(https ? { 'strict-transport-security': 'max-age=31536000' } : {}),
+    };
+  };
+}
+
+export function installSecurityHeaders(app: FastifyInstance, settings: Settings): void {
+  const headersFor = securityHeaders(settings);
   app.addHook('onSend', async (request, reply, payload) => {
-    const path = request.url.split('?')[0] ?? '/';
-    const match = policies.find(([prefix]) => path.startsWith(prefix) || `${path}/` === prefix);
-    reply.header('content-security-policy', match ? match[1] : policies[policies.length - 1]![1]);
-    reply.header('x-content-type-options', 'nosniff');
-    reply.header('referrer-policy', 'strict-origin-when-cross-origin');
-    reply.header('cross-origin-resource-policy', 'same-origin');
-    reply.header('permissions-policy', 'geolocation=(), payment=(), usb=()');
-    if (https) reply.header('strict-transport-security', 'max-age=31536000');
+    reply.headers(headersFor(request.url.split('?')[0] ?? '/'));
     return payload;
   });
 }
