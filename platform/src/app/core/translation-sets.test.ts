@@ -15,6 +15,7 @@ import { PLATFORM_LANGUAGES } from '../components/nbentitytranslations/nb-entity
 import { ITEM_MISSING, REQUEST_FAILED } from '../components/nbnotifications/nb-notifications';
 import { FORM_ERROR_MESSAGES } from '../error/form-error-messages';
 import { PENDING_TEXT } from '../frame/pending-screen';
+import { CALENDAR_TEXTS } from './kit-providers';
 import { DELETE_QUESTION } from '../headers/head-record';
 
 // The sets are read from the sources, as the build copies them.
@@ -48,6 +49,7 @@ function usedKeys(): Set<string> {
     ITEM_MISSING,
     REQUEST_FAILED,
     PENDING_TEXT,
+    ...Object.values(CALENDAR_TEXTS),
     // The pagination bar's words and the dates' words of the filters.
     'Filas por página',
     'Primera página',
