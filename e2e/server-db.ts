@@ -6,6 +6,8 @@ import path from 'node:path';
 import '../server/src/db/tables.ts';
 import '../server/src/auth/tables.ts';
 import '../server/src/platform/users/tables.ts';
+import '../server/src/platform/notifications/tables.ts';
+import { seedNotifications as seedPersonNotifications } from '../server/src/testing/notifications.ts';
 import { openDatabase } from '../server/src/db/connection.ts';
 import { issueGrant, type AuthScope } from '../server/src/auth/grants.ts';
 import { systemClock, systemRandom } from '../server/src/deps.ts';
@@ -25,6 +27,16 @@ export async function authIdFor(dataDir: string, loginName: string, scope: AuthS
       { db: handle.db, clock: systemClock, random: systemRandom },
       { kind: 'auth', ...account, scope, ttlSeconds: 120 },
     );
+  } finally {
+    await handle.close();
+  }
+}
+
+/** `count` notifications for a person (`seedNotifications` of the server's test helpers). */
+export async function seedNotifications(dataDir: string, loginName: string, count: number): Promise<void> {
+  const handle = openDatabase(path.join(dataDir, 'platform.db'));
+  try {
+    await seedPersonNotifications(handle.db, loginName, count);
   } finally {
     await handle.close();
   }
