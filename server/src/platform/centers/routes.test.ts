@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { menuLeftFor } from '@nubera/common/menu-entries';
 import { PLATFORM_ROLES } from '@nubera/common/roles';
 import { testCenter, testPerson, tokenFor } from '../../testing/people.js';
+import { anyText } from '../../testing/answers.js';
 import { testServer } from '../../testing/server.js';
 
 describe('the centres list', () => {
@@ -27,7 +28,7 @@ describe('the centres list', () => {
               id: center,
               name: 'Escola 100% Nova',
               licenseType: { id: 1, name: 'School' },
-              createdAt: expect.any(String),
+              createdAt: anyText,
             },
           ],
         });

@@ -1,9 +1,9 @@
 /** `api/platform/centers`: the centres list of the operator's staff, through the one list contract. */
-import type { FastifyPluginAsync } from 'fastify';
-import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import { sql } from 'kysely';
 import { OPERATOR_ROLES } from '@nubera/common/menu-entries';
 import { listAnswerSchema, listQuerySchema, pageOf } from '../../lists/list-contract.js';
+import { routePlugin } from '../../module-routes.js';
 
 const Center = Type.Object({
   id: Type.Integer(),
@@ -23,8 +23,7 @@ const ORDERING = {
   unique: 'id',
 };
 
-const centers: FastifyPluginAsync = async (fastify) => {
-  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+export default routePlugin((app) => {
   app.get(
     '/api/platform/centers',
     {
@@ -54,6 +53,4 @@ const centers: FastifyPluginAsync = async (fastify) => {
       };
     },
   );
-};
-
-export default centers;
+});
