@@ -13,6 +13,7 @@ import { locksPaging } from '../content/game-types.ts';
 import type { ContentController } from '../controller/content-controller.ts';
 import { emitViewerEvent, onViewerEvent } from '../events.ts';
 import { viewerParts } from '../extension-points.ts';
+import { playTracked } from '../helpers/media.ts';
 import { changePathToRelative } from '../helpers/stage-helpers.ts';
 import { BAND_HIDDEN_TOP } from '../messages.ts';
 import { viewer } from '../state.ts';
@@ -143,11 +144,7 @@ export class ToolBarNavigation {
           ? `${content!.pathBase}${content!.idContent}/${element.soundPath}`
           : changePathToRelative(String(element.sound ?? ''));
       if (!raw) continue;
-      try {
-        void new (this.doc.defaultView ?? window).Audio(raw).play()?.catch(() => undefined);
-      } catch {
-        // a sound that cannot play leaves the page as it is
-      }
+      playTracked(new (this.doc.defaultView ?? window).Audio(raw), this.doc);
     }
   }
 
