@@ -86,7 +86,7 @@ export class ContentController {
     private readonly book: Book,
     private readonly doc: Document = document,
   ) {
-    this.bookIndexes = viewerParts.indexPanel;
+    this.bookIndexes = viewerParts.createIndexPanel?.(this, book, doc);
     this.toolBarNavigation = new ToolBarNavigation(this, doc);
     this.toolBarButtons = new ToolBarButtons(this, doc);
     this.dialogs = new DialogLayers(this, doc);
@@ -103,14 +103,14 @@ export class ContentController {
   }
 
   init(): void {
-    viewerParts.indexPanel?.prepare?.();
     setUpBookControls(this.book, this.doc);
+    this.renderBookHeader();
+    this.bookIndexes?.initStructure();
     const bar = this.doc.getElementById('divToolbar');
     if (bar && !this.doc.getElementById('divTimer')) {
       this.score.addTimerDial(bar);
       this.dialogs.addReviewCover(bar);
     }
-    this.renderBookHeader();
   }
 
   private renderBookHeader(): void {
@@ -199,7 +199,7 @@ export class ContentController {
     const thumbs = viewer.thumbsBoard;
     if (newThumb && thumbs) {
       this.showThumbsBoard();
-      if (thumbs.thumbs.length >= MAX_THUMBS) thumbs.removeOldest();
+      if (thumbs.thumbs.length >= MAX_THUMBS) thumbs.removeLast();
       return thumbs.addThumb(idContent, numPage, visualizationType);
     }
     viewer.globalIdContent = idContent;
@@ -252,8 +252,8 @@ export class ContentController {
 
   /** The side toolbar and the page area for a content about to show its first page. */
   private setUpFor(content: Content, note: boolean): void {
-    initContentToolBar(this.book, content, () => this.dialogs.hideDialogs(), this.doc);
-    viewerParts.indexPanel?.enableMenuButtons?.();
+    initContentToolBar(this.book, content, () => this.dialogs.hideDialogs(), this.doc, this.bookIndexes);
+    this.bookIndexes?.enableMenuButtons();
     setControlText('infoNumUnit', '', this.doc);
     setControlText('infoNumPage', '', this.doc);
     if (!viewer.fileManager && viewerParts.createFileManager)
@@ -304,7 +304,7 @@ export class ContentController {
   showContent(restoreScroll: boolean): void {
     const content = this.book.content;
     if (!content) return;
-    initContentToolBar(this.book, content, () => this.dialogs.hideDialogs(), this.doc);
+    initContentToolBar(this.book, content, () => this.dialogs.hideDialogs(), this.doc, this.bookIndexes);
     if (content.isActivity) {
       viewer.activityManager ??= activityManagers.create(this.doc);
       initActivityToolBar(this.book, content, this.doc);
