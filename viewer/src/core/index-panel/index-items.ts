@@ -8,6 +8,7 @@ import type { BookStructure, IndexEntry, Unit } from '../book/book-structure.ts'
 import { FormatIndexActivities, FormatIndexContents, FormatIndexUnits, viewer } from '../state.ts';
 import { renderBlock, renderJson, type Markup } from '../templates.ts';
 import { getTextViewer } from '../texts.ts';
+import { textOf } from '../helpers/text.ts';
 
 export type EntryKind = 'section' | 'activity' | 'presentation';
 
@@ -32,8 +33,7 @@ export function entryTemplate(book: BookStructure, kind: 'section' | 'activity')
   return `${kind}ListItem_${table[Number(value ?? 0)] ?? 'OnlyTitle'}_Template`;
 }
 
-const text = (value: unknown): string =>
-  value === undefined || value === null ? '' : typeof value === 'string' ? value : String(value);
+const text = (value: unknown): string => textOf(value);
 
 /** The record an item template is filled with. */
 function entryRecord(entry: IndexEntry, indent: boolean): Record<string, unknown> {
