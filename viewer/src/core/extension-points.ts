@@ -102,6 +102,8 @@ export interface ViewerParts {
   stopElementAnimations?: (doc: Document) => void;
   /** `drawPlot`: redraws a chart element into its box. */
   drawPlot?: (width: number, height: number, address: string, nodeId: string) => void;
+  /** Restarts an animation element's own run-time from its first frame (`autoStart`). */
+  restartAnimation?: (box: HTMLElement) => void;
   /** Reloads the HTML5 animation frames of a board. */
   reloadHtml5Frames?: (board: HTMLElement) => void;
   /** Loads the math kit once, for contents with math questions. */

@@ -10,6 +10,7 @@ import { isOn, sameId } from '../book/book-structure.ts';
 import { openBook } from '../book/current-book.ts';
 import { runEntrances } from '../content/content.ts';
 import { locksPaging } from '../content/game-types.ts';
+import { ElementType, elementTypeOf } from '../element/element-types.ts';
 import type { ContentController } from '../controller/content-controller.ts';
 import { emitViewerEvent, onViewerEvent } from '../events.ts';
 import { viewerParts } from '../extension-points.ts';
@@ -87,19 +88,7 @@ export class ToolBarNavigation {
     setControlText('infoNumUnit', String(unit?.index ?? ''), this.doc);
     content.numPage = p;
     setControlText('infoNumPage', `${p}/${content.numPages}`, this.doc);
-    const activity = content.isActivity;
-    const locked = activity && locksPaging(content.structure.game);
-    const closed = activity || this.singleContent || Number(book.structure.allowToPassSections ?? 1) === 0;
-    const pageButton = (id: string, atEnd: boolean, endContent: number | undefined) => {
-      if (atEnd && (sameId(content.idContent, endContent) || closed)) disableControl(id, this.doc);
-      else if (!locked) enableControl(id, true, this.doc);
-    };
-    if (!this.toolbar.isInReviewMode) pageButton('btnPrevPage', p === 1, book.structure.idFirstContent);
-    pageButton('btnNextPage', p === content.numPages, book.structure.idLastContent);
-    if (!activity && Number(content.structure.pageDown ?? 0) !== 0) {
-      disableControl('btnNextPage', this.doc);
-      disableControl('btnPrevPage', this.doc);
-    }
+    this.pageButtons(book, p);
     const entry = book.getContent(content.idContent);
     selectControl('btnFavorite', !(entry && entry.favoriteDisabled === 'disabled'), this.doc);
     const comment = entry && 'comment' in entry ? entry.comment : undefined;
@@ -111,6 +100,38 @@ export class ToolBarNavigation {
     if (band) band.style.top = BAND_HIDDEN_TOP;
     this.announceLinkedActivities(book, content.structure.pages?.[p - 1]?.linkedActivities);
     this.playStartSounds(p);
+    this.restartAnimations(p);
+  }
+
+  /**
+   * Previous and next: disabled at the first and last page where paging leads nowhere (the book's
+   * first or last section, an activity, single-content mode, no passing into other contents, or
+   * no neighbour the reader may open), so a press never does nothing unseen.
+   */
+  private pageButtons(book: Book, p: number): void {
+    const content = book.content!;
+    const activity = content.isActivity;
+    const locked = activity && locksPaging(content.structure.game);
+    const section = Number(content.structure.type) === ContentType.Section;
+    const closed = activity || this.singleContent || Number(book.structure.allowToPassSections ?? 1) === 0;
+    const rule = (atEnd: boolean, endContent: number | undefined, neighbour: () => unknown) =>
+      atEnd && (sameId(content.idContent, endContent) || closed || !section || !neighbour());
+    const set = (id: string, disabled: boolean) => {
+      if (disabled) disableControl(id, this.doc);
+      else if (!locked) enableControl(id, true, this.doc);
+    };
+    const prev = rule(p === 1, book.structure.idFirstContent, () => book.getPrevContent(content.idContent));
+    const next = rule(p === content.numPages, book.structure.idLastContent, () =>
+      book.getNextContent(content.idContent),
+    );
+    if (!this.toolbar.isInReviewMode) set('btnPrevPage', prev);
+    set('btnNextPage', next);
+    set('btnPrevPageReview', prev);
+    set('btnNextPageReview', next);
+    if (!activity && Number(content.structure.pageDown ?? 0) !== 0) {
+      disableControl('btnNextPage', this.doc);
+      disableControl('btnPrevPage', this.doc);
+    }
   }
 
   private announceLinkedActivities(book: Book, linked: readonly number[] | undefined): void {
@@ -129,6 +150,27 @@ export class ToolBarNavigation {
       getTextViewer(n === 1 ? 'actividadVinculada' : 'actividadesVinculadas'),
     ];
     viewer.messages?.showInfoAlert('messageLinkedActivities_Template', { text: words.join(' ') });
+  }
+
+  /** Animations of the page marked `autoStart` start again from their first frame. */
+  private restartAnimations(p: number): void {
+    const content = this.book?.content;
+    const board = content?.board(p);
+    if (!content || !board) return;
+    for (const element of content.structure.pages?.[p - 1]?.elements ?? []) {
+      if (elementTypeOf(element) !== ElementType.Animation || !isOn(element.autoStart)) continue;
+      const box = board.querySelector<HTMLElement>(`[id="elem_${element.id}"]`);
+      if (!box) continue;
+      try {
+        if (viewerParts.restartAnimation) viewerParts.restartAnimation(box);
+        for (const video of Array.from(box.getElementsByTagName('video'))) {
+          video.currentTime = 0;
+          playTracked(video, this.doc);
+        }
+      } catch {
+        // an animation that cannot restart stays as it is
+      }
+    }
   }
 
   private playStartSounds(p: number): void {
