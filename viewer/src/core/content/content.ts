@@ -288,7 +288,7 @@ export class Content {
     measureTextOverflow(board);
     if (board) viewerParts.reloadHtml5Frames?.(board);
     if (changes) this.redrawCharts(n);
-    if (changes || immediate) this.announce(n, board);
+    if (changes || immediate) this.announce(n, board, immediate);
     // Only a content with a fixed master page ever pins its master-page boxes to the screen.
     if (this.structure.fixedMasterPage) {
       if (board?.classList.contains('PageScroll')) masterPageFixedElements(this.doc);
@@ -297,7 +297,7 @@ export class Content {
     this.keyboardOrder(board);
   }
 
-  private announce(n: number, board: HTMLElement | null): void {
+  private announce(n: number, board: HTMLElement | null, immediate: boolean): void {
     emitViewerEvent(this.doc, 'EventPageMoved', n);
     if (board?.classList.contains('PageScroll')) {
       const down = board.style.overflowY === 'auto';
@@ -309,7 +309,7 @@ export class Content {
     if (history) {
       const last = history.historyList[history.historyList.length - 1];
       if (!last || String(last.idContent) !== String(this.idContent))
-        history.addHistory(this.idContent, n, false);
+        history.addHistory(this.idContent, n, immediate);
     }
   }
 

@@ -9,7 +9,7 @@ import type { BookIndexes } from './book-indexes.ts';
 export function registerIndexActions(panel: BookIndexes): void {
   const open = (element: HTMLElement, note = false) => {
     const id = element.dataset['id'];
-    if (id) void panel.controller.loadContentFromIndex(id, 1, false, note);
+    if (id) void panel.controller.loadContentFromIndex(/^\d+$/.test(id) ? Number(id) : id, 1, false, note);
   };
   const whole = (show: () => void) => () => {
     panel.leaveUnit();

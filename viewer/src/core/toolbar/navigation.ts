@@ -36,6 +36,17 @@ const KEY_CODES: Record<string, number> = {
   ArrowDown: 40,
 };
 
+/** Layers over the page while which the keys turn nothing: the index in any layout, dialogs, boards. */
+const KEY_BLOCKERS = [
+  'divContent',
+  'divBookContentBase',
+  'divGlossary',
+  'divThumbsBoard',
+  'divFadingDialogBottom',
+  'divFadingDialogTop',
+  'divBlackBoard',
+];
+
 const bound = new WeakMap<Document, { keys: (e: KeyboardEvent) => void; unlistenMoved: () => void }>();
 
 export class ToolBarNavigation {
@@ -66,12 +77,7 @@ export class ToolBarNavigation {
   private onKey(event: KeyboardEvent): void {
     const content = this.book?.content;
     if (!content || content.isActivity) return;
-    if (
-      ['divContent', 'divFadingDialogBottom', 'divFadingDialogTop', 'divBlackBoard'].some((id) =>
-        isVisible(id, this.doc),
-      )
-    )
-      return;
+    if (KEY_BLOCKERS.some((id) => isVisible(id, this.doc))) return;
     const code = event.keyCode || KEY_CODES[event.key] || 0;
     const button = PREVIOUS_KEYS.has(code) ? 'btnPrevPage' : NEXT_KEYS.has(code) ? 'btnNextPage' : undefined;
     if (!button) return;

@@ -104,6 +104,8 @@ export function playMove(
     delay: Math.max(0, timing.delay),
     ease: easingOf(timing.curve),
     overwrite: 'auto',
+    // The start place is written at once, not at the next tick.
+    lazy: false,
     onComplete,
   });
 }
