@@ -49,6 +49,7 @@ import { textOf } from '../helpers/text.ts';
 
 export const GUARD_MS = 500;
 const VIDEO_QUIZ_REFRESH_MS = 500;
+const SCROLL_RESTORE_FRAMES = 6;
 
 /** The controls a content has; the thumbnails board hides them. */
 const CONTENT_CONTROLS = [
@@ -292,12 +293,19 @@ export class ContentController {
     if (!list) return;
     const at = list.findIndex((e) => sameId(e.idContent, content.idContent));
     const [entry] = at < 0 ? [] : list.splice(at, 1);
-    if (!entry) return;
-    const board = content.board(entry.numPage);
-    if (board) {
+    const board = entry && content.board(entry.numPage);
+    if (!entry || !board) return;
+    // A board just put back from the thumbnails board reports its full height only a frame or
+    // two later; until then the offsets do not take, so they are set again on the next frames.
+    const win = this.doc.defaultView ?? window;
+    let frames = 0;
+    const place = () => {
       board.scrollTop = entry.top;
       board.scrollLeft = entry.left;
-    }
+      const taken = board.scrollTop === entry.top && board.scrollLeft === entry.left;
+      if (!taken && ++frames <= SCROLL_RESTORE_FRAMES) win.requestAnimationFrame(place);
+    };
+    place();
   }
 
   /** `showContent`: the selected thumbnail's content, shown again. */
@@ -318,8 +326,9 @@ export class ContentController {
       enableControl('btnPrevPage', true, this.doc);
     }
     emitViewerEvent(this.doc, 'EventPageMoved', content.numPage);
-    if (restoreScroll) this.restoreScroll(content);
+    // The page area shows first: a hidden board keeps no scroll offset.
     showLayer('divViewPort', true, this.doc);
+    if (restoreScroll) this.restoreScroll(content);
     showControl('btnObservations', observationsShown(content), this.doc);
     if (entryGameType(this.book.getContent(content.idContent)) === G.VideoQuiz)
       setTimeout(() => emitViewerEvent(this.doc, 'RefreshVideoQuiz'), VIDEO_QUIZ_REFRESH_MS);
