@@ -10,8 +10,43 @@ import { expect, test } from '../fixtures.ts';
 
 const QVX = '/ebook/html5/lib/os/QVX';
 
-/** The page's app object, as the page script leaves it for inspection. */
-type AppHandle = Record<string, unknown>;
+// The pages draw with WebGL on software rendering here (four contexts a drawing page): allow for it.
+test.describe.configure({ timeout: 90_000 });
+
+/** What the tests read of the page's app object, which the page script leaves on `window`. */
+interface Vec {
+  x: number;
+  y: number;
+  z: number;
+  clone(): Vec;
+  set(x: number, y: number, z: number): Vec;
+  project(camera: unknown): Vec;
+}
+interface Node3 {
+  name: string;
+  position: Vec;
+  scale: Vec;
+  children: Node3[];
+}
+interface Camera3 {
+  position: Vec;
+}
+interface SpaceApp {
+  // The home page and the piece generator: one camera and canvas.
+  camera: Camera3;
+  canvas: HTMLCanvasElement;
+  render(): void;
+  firstWord: { groups: Node3[] };
+  secondWord: { word: Node3 };
+  controls: { transform: { object?: Node3; addEventListener(type: string, listener: () => void): void } };
+  auxiliary: { cube: Node3 };
+  base: { lines: unknown[] };
+  // The four-panel pages.
+  allCameras: Camera3[];
+  allCanvas: HTMLElement[];
+  linesSegments: Array<{ coords: number[] }>;
+}
+type SpaceWindow = Window & { spaceApp: SpaceApp; lastZ: number };
 
 async function open(page: Page, app: string, query = ''): Promise<void> {
   const errors: string[] = [];
@@ -29,18 +64,9 @@ async function downloadText(download: Download): Promise<string> {
 async function screenPoint(page: Page, panel: number | null, [x, y, z]: [number, number, number]) {
   return page.evaluate(
     ({ panel, x, y, z }) => {
-      const app = (window as unknown as { spaceApp: AppHandle }).spaceApp as {
-        allCameras?: Array<{
-          position: { clone(): { set(...v: number[]): { project(c: unknown): { x: number; y: number } } } };
-        }>;
-        allCanvas?: HTMLElement[];
-        camera?: {
-          position: { clone(): { set(...v: number[]): { project(c: unknown): { x: number; y: number } } } };
-        };
-        canvas?: HTMLElement;
-      };
-      const camera = panel === null ? app.camera! : app.allCameras![panel]!;
-      const element = panel === null ? app.canvas! : app.allCanvas![panel]!;
+      const app = (window as unknown as SpaceWindow).spaceApp;
+      const camera = panel === null ? app.camera : app.allCameras[panel]!;
+      const element = panel === null ? app.canvas : app.allCanvas[panel]!;
       const ndc = camera.position.clone().set(x, y, z).project(camera);
       const rect = element.getBoundingClientRect();
       return { x: rect.left + ((ndc.x + 1) / 2) * rect.width, y: rect.top + ((1 - ndc.y) / 2) * rect.height };
@@ -58,9 +84,7 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
 }
 
 const segmentCount = (page: Page) =>
-  page.evaluate(
-    () => (window as unknown as { spaceApp: { linesSegments: unknown[] } }).spaceApp.linesSegments.length,
-  );
+  page.evaluate(() => (window as unknown as SpaceWindow).spaceApp.linesSegments.length);
 
 test.describe('the 3D-space home', () => {
   test('opened with ?lang=en&perm=0 draws the name in cubes under the learner menubar', async ({ page }) => {
@@ -70,12 +94,10 @@ test.describe('the 3D-space home', () => {
     await expect(page.locator('#toolbar #translate')).toHaveClass(/selected/);
     // The splash ends with the second word grown to full size.
     await page.waitForFunction(
-      () =>
-        (window as unknown as { spaceApp: { secondWord: { word: { scale: { y: number } } } } }).spaceApp
-          .secondWord.word.scale.y === 1,
+      () => (window as unknown as SpaceWindow).spaceApp.secondWord.word.scale.y === 1,
     );
     const colours = await page.evaluate(async () => {
-      const app = (window as unknown as { spaceApp: { render(): void; canvas: HTMLCanvasElement } }).spaceApp;
+      const app = (window as unknown as SpaceWindow).spaceApp;
       app.render();
       const image = new Image();
       image.src = app.canvas.toDataURL();
@@ -101,24 +123,11 @@ test.describe('the 3D-space home', () => {
   test('a letter dragged with the gizmo lands on whole units', async ({ page }) => {
     await open(page, 'OstrelSpace', '?lang=es');
     await page.waitForFunction(
-      () =>
-        (window as unknown as { spaceApp: { secondWord: { word: { scale: { y: number } } } } }).spaceApp
-          .secondWord.word.scale.y === 1,
+      () => (window as unknown as SpaceWindow).spaceApp.secondWord.word.scale.y === 1,
     );
     // The first cube of the letter O, then the gizmo's z arrow half-way along.
     const letter = await page.evaluate(() => {
-      const app = (
-        window as unknown as {
-          spaceApp: {
-            firstWord: {
-              groups: Array<{
-                position: { x: number; y: number; z: number };
-                children: Array<{ position: { x: number; y: number; z: number } }>;
-              }>;
-            };
-          };
-        }
-      ).spaceApp;
+      const app = (window as unknown as SpaceWindow).spaceApp;
       const o = app.firstWord.groups[0]!;
       const cube = o.children[0]!;
       return {
@@ -126,35 +135,16 @@ test.describe('the 3D-space home', () => {
         cube: [o.position.x + cube.position.x, cube.position.y, o.position.z + cube.position.z],
       };
     });
-    await page.mouse.click(
-      ...(Object.values(await screenPoint(page, null, letter.cube as [number, number, number])) as [
-        number,
-        number,
-      ]),
-    );
+    const onCube = await screenPoint(page, null, letter.cube as [number, number, number]);
+    await page.mouse.click(onCube.x, onCube.y);
     expect(
-      await page.evaluate(
-        () =>
-          (window as unknown as { spaceApp: { controls: { transform: { object?: { name: string } } } } })
-            .spaceApp.controls.transform.object?.name,
-      ),
+      await page.evaluate(() => (window as unknown as SpaceWindow).spaceApp.controls.transform.object?.name),
     ).toBe('O');
     await page.evaluate(() => {
-      const app = (
-        window as unknown as {
-          spaceApp: {
-            controls: {
-              transform: {
-                object: { position: { z: number } };
-                addEventListener(t: string, f: () => void): void;
-              };
-            };
-          };
-        }
-      ).spaceApp;
+      const app = (window as unknown as SpaceWindow).spaceApp;
       const { transform } = app.controls;
       transform.addEventListener('objectChange', () =>
-        Object.assign(window, { lastZ: transform.object.position.z }),
+        Object.assign(window, { lastZ: transform.object?.position.z }),
       );
     });
     const [x, y, z] = letter.origin as [number, number, number];
@@ -162,9 +152,8 @@ test.describe('the 3D-space home', () => {
     const to = await screenPoint(page, null, [x, y, z + 4.3]);
     await drag(page, from, to);
     const { lastZ, z: landed } = await page.evaluate(() => ({
-      lastZ: (window as unknown as { lastZ: number }).lastZ,
-      z: (window as unknown as { spaceApp: { firstWord: { groups: Array<{ position: { z: number } }> } } })
-        .spaceApp.firstWord.groups[0]!.position.z,
+      lastZ: (window as unknown as SpaceWindow).lastZ,
+      z: (window as unknown as SpaceWindow).spaceApp.firstWord.groups[0]!.position.z,
     }));
     expect(Number.isInteger(lastZ)).toBe(false);
     expect(landed).toBe(Math.floor(lastZ + 0.5));
@@ -185,9 +174,7 @@ test.describe('the four-view editor', () => {
       await screenPoint(page, 2, [1.9, -8, -2.4]),
     );
     const coords = await page.evaluate(() =>
-      (
-        window as unknown as { spaceApp: { linesSegments: Array<{ coords: number[] }> } }
-      ).spaceApp.linesSegments.map((s) => s.coords),
+      (window as unknown as SpaceWindow).spaceApp.linesSegments.map((s) => s.coords),
     );
     // Ends snap to whole units on the plan plane, y = -8; end 1 followed the pointer.
     expect(coords).toEqual([[2, -8, -2, -3, -8, 3]]);
@@ -233,9 +220,8 @@ test.describe('the four-view editor', () => {
     // The learner's own line shows in the 3D panel of the correction page.
     const inBox = await page.evaluate(
       () =>
-        (
-          window as unknown as { spaceApp: { linesSegments: Array<{ coords: number[] }> } }
-        ).spaceApp.linesSegments.filter((s) => s.coords.every((c) => c >= 4)).length,
+        (window as unknown as SpaceWindow).spaceApp.linesSegments.filter((s) => s.coords.every((c) => c >= 4))
+          .length,
     );
     expect(inBox).toBe(1);
     expect(await exportAfterPaste(corrected)).toBe(corrected);
@@ -248,11 +234,7 @@ test.describe('the piece generator', () => {
   }) => {
     await open(page, 'create', '?lang=en');
     await page.evaluate(() => {
-      const app = (
-        window as unknown as {
-          spaceApp: { auxiliary: { cube: { position: { set(x: number, y: number, z: number): void } } } };
-        }
-      ).spaceApp;
+      const app = (window as unknown as SpaceWindow).spaceApp;
       app.auxiliary.cube.position.set(0, 2, 0);
     });
     await page.locator('#union').click();
@@ -266,10 +248,6 @@ test.describe('the piece generator', () => {
     expect(geometry.boundingBox!.min.toArray()).toEqual([-1, -1, -1]);
     expect(geometry.boundingBox!.max.toArray()).toEqual([1, 3, 1]);
     // The result's outline edges come out whole: 12 edges of one box.
-    expect(
-      await page.evaluate(
-        () => (window as unknown as { spaceApp: { base: { lines: unknown[] } } }).spaceApp.base.lines.length,
-      ),
-    ).toBe(12);
+    expect(await page.evaluate(() => (window as unknown as SpaceWindow).spaceApp.base.lines.length)).toBe(12);
   });
 });

@@ -213,8 +213,8 @@ export class GeneratorApp {
   /** Reads an OBJ model's text; the geometry of its first child replaces A. */
   loadObject(text: string): boolean {
     try {
-      const model = new OBJLoader().parse(text);
-      const geometry = (model.children[0] as Mesh | undefined)?.geometry;
+      const first = new OBJLoader().parse(text).children[0] as Partial<Mesh> | undefined;
+      const geometry = first?.isMesh ? first.geometry : undefined;
       if (!geometry?.getAttribute('position')) throw new Error('the model holds no mesh');
       this.replaceBase(geometry, 0x0000ff);
       return true;

@@ -4,7 +4,13 @@ import { Scene } from 'three';
 import { describe, expect, it, vi } from 'vitest';
 import { loadSegmentsFile } from '../isometric/segments-file.ts';
 import { DrawingBoard } from './drawing-board.ts';
-import { DrawingFormatError, parseSegments, type Coords } from './drawing-format.ts';
+import {
+  DrawingFormatError,
+  parseSegments,
+  parseViewsDrawing,
+  viewsDrawingText,
+  type Coords,
+} from './drawing-format.ts';
 
 const publicFile = (path: string) =>
   fs.readFileSync(new URL(`../../public/${path}`, import.meta.url), 'utf8');
@@ -78,6 +84,32 @@ describe('the exported drawing', () => {
     ['a dash gap that is no number', '{"segments":[[1,2,3,4,5,6]],"gapSize":["x"]}'],
   ])('refuses a text with %s as a whole', (_, text) => {
     expect(() => parseSegments(text, 'views')).toThrow(text === 'hello' ? SyntaxError : DrawingFormatError);
+  });
+});
+
+describe('the views form', () => {
+  it('writes its keys in order and reads back what it wrote', () => {
+    const drawing = {
+      segments: [
+        { coords: [-7, 1, 2, -7, 3, 2] as Coords, gap: 0, color: { r: 0, g: 0, b: 0 } },
+        { coords: [1, -7, 2, 3, -7, 2] as Coords, gap: 0.25, color: { r: 0, g: 0, b: 255 } },
+      ],
+      exercise: 'T',
+      rotate: { x: 13, y: 0, z: 999 },
+    };
+    const text = viewsDrawingText(drawing);
+    expect(text).toBe(
+      '{"segments":[{"0":-7,"1":1,"2":2,"3":-7,"4":3,"5":2},{"0":1,"1":-7,"2":2,"3":3,"4":-7,"5":2}],"colorLine":[{"r":0,"g":0,"b":0},{"r":0,"g":0,"b":255}],"gapSize":[0,0.25],"exercise":"T","rotate":{"x":13,"y":0,"z":999}}',
+    );
+    expect(parseViewsDrawing(text)).toEqual(drawing);
+  });
+
+  it.each([
+    ['no exercise', '{"segments":[],"rotate":{"x":0,"y":0,"z":0}}'],
+    ['a turn beyond 999', '{"segments":[],"exercise":1,"rotate":{"x":1000,"y":0,"z":0}}'],
+    ['a turn that is no whole number', '{"segments":[],"exercise":1,"rotate":{"x":1.5,"y":0,"z":0}}'],
+  ])('refuses a drawing with %s', (_, text) => {
+    expect(() => parseViewsDrawing(text)).toThrow(DrawingFormatError);
   });
 });
 

@@ -51,11 +51,68 @@ export function isSetAsideFlag(flag: unknown): boolean {
   return flag === false || flag === 0 || flag === '';
 }
 
+/** A segment as the forms write it: its six coordinates under the keys "0" to "5". */
+const keyed = (coords: Coords) => Object.fromEntries(coords.map((c, k) => [String(k), c]));
+
 /** The isometric form, written without spaces: segments as keys "0" to "5", gaps, flags (null when none). */
 export function isometricDrawingText(segments: ReadonlyArray<SegmentRecord>): string {
   return JSON.stringify({
-    segments: segments.map(({ coords }) => Object.fromEntries(coords.map((c, k) => [String(k), c]))),
+    segments: segments.map(({ coords }) => keyed(coords)),
     gapSize: segments.map(({ gap }) => gap),
     views: segments.map(({ flag }) => flag ?? null),
   });
+}
+
+/** A colour record of the views form: components 0 or 255. */
+export interface LineColor {
+  r: number;
+  g: number;
+  b: number;
+}
+
+/** The views form's own fields: the exercise drawn and the quarter turns it was shown with. */
+export interface ViewsExercise {
+  /** The exercise number (views exercises) or the piece letter (Soma-piece exercises). */
+  exercise: number | string;
+  /** Whole numbers 0 to 999; the object was turned by (value mod 4) quarter turns about x, y, z. */
+  rotate: { x: number; y: number; z: number };
+}
+
+export interface ViewsDrawing extends ViewsExercise {
+  segments: Array<SegmentRecord & { color: LineColor }>;
+}
+
+/** The views form, written without spaces, keys in the order segments, colorLine, gapSize, exercise, rotate. */
+export function viewsDrawingText({ segments, exercise, rotate }: ViewsDrawing): string {
+  return JSON.stringify({
+    segments: segments.map(({ coords }) => keyed(coords)),
+    colorLine: segments.map(({ color: { r, g, b } }) => ({ r, g, b })),
+    gapSize: segments.map(({ gap }) => gap),
+    exercise,
+    rotate: { x: rotate.x, y: rotate.y, z: rotate.z },
+  });
+}
+
+const isTurn = (v: unknown) => Number.isInteger(v) && (v as number) >= 0 && (v as number) <= 999;
+
+/** Reads a views drawing; its exercise must be a number or a text, its turns whole numbers 0 to 999. */
+export function parseViewsDrawing(text: string): ViewsDrawing {
+  const records = parseSegments(text, 'views');
+  const data = JSON.parse(text) as { colorLine?: unknown; exercise?: unknown; rotate?: unknown };
+  const { exercise, rotate } = data;
+  if (typeof exercise !== 'number' && typeof exercise !== 'string')
+    throw new DrawingFormatError('no exercise');
+  const turns = rotate as Record<string, unknown> | null;
+  if (turns === null || typeof turns !== 'object' || !['x', 'y', 'z'].every((k) => isTurn(turns[k])))
+    throw new DrawingFormatError('no turns of the exercise object');
+  const colors = Array.isArray(data.colorLine) ? (data.colorLine as unknown[]) : [];
+  return {
+    exercise,
+    rotate: { x: turns['x'] as number, y: turns['y'] as number, z: turns['z'] as number },
+    segments: records.map(({ coords, gap }, n) => {
+      const c = colors[n] as Partial<LineColor> | undefined;
+      const part = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+      return { coords, gap, color: { r: part(c?.r), g: part(c?.g), b: part(c?.b) } };
+    }),
+  };
 }

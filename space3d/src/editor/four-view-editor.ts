@@ -94,6 +94,8 @@ export class FourViewEditor {
       1 - ((event.clientY - rect.top) / rect.height) * 2,
     );
     this.raycaster.setFromCamera(pointer, camera);
+    // Places are taken as they are now, not as they were at the last frame.
+    for (const object of objects) object.updateWorldMatrix(true, false);
     return this.raycaster.intersectObjects(objects, false);
   }
 
