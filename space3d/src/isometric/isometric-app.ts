@@ -14,7 +14,7 @@ import { createLineBar } from '../editor/line-bars.ts';
 import { LineTool } from '../editor/line-tool.ts';
 import { isometricPanelConfig } from '../editor/panel-config.ts';
 import { ProjectionPlanes } from '../scene/projection-planes.ts';
-import { showNotice } from '../shell/notice.ts';
+import { questionText, showNotice } from '../shell/notice.ts';
 import { initMenu } from '../shell/page-shell.ts';
 import type { PlatformIO } from '../shell/platform-io.ts';
 import { createLeftBar, createPublisherLogo, type LeftBar } from '../shell/tool-button.ts';
@@ -31,6 +31,8 @@ export interface IsometricVariant {
   gridColors: [number, number];
   /** The page's own bars, added to the left bar after the line bar. */
   addBars(app: IsometricApp, leftbar: LeftBar): void;
+  /** Ask before a load discards segments the learner drew. */
+  keepsLearnerWork?: boolean;
 }
 
 export const DRAWING_FILE = 'Ejercicio1.txt';
@@ -173,7 +175,15 @@ export class IsometricApp extends FourViewEditor {
     }
   }
 
+  /** Loads file n of the folder in place of the board; on the exercises page only once the learner agrees to lose their lines. */
   loadExample(path: string, name: number): Promise<boolean> {
+    const ownLines = this.linesSegments.some((s) => s.views === undefined);
+    if (
+      this.variant.keepsLearnerWork &&
+      ownLines &&
+      !this.io.confirm(questionText('notice/discard', this.config))
+    )
+      return Promise.resolve(false);
     return loadSegmentsFile({ path, name, editor: this, fetchText: this.env.fetchText });
   }
 

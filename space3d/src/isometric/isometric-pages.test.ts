@@ -192,11 +192,17 @@ describe('the isometric pages', () => {
     expect(app.linesSegments).toHaveLength(33);
   });
 
-  it('exercises: opening another exercise leaves only its segments; key L reads one without flags', async () => {
+  it('exercises: opening another exercise, once the learner agrees to lose their lines, leaves only its segments; key L reads one without flags', async () => {
     const { app, io, draw, key, settle } = page(EXERCISES, 'isometricoEjercicios');
     app.doc.getElementById('Example1')!.click();
     await settle();
     draw(BOX, [5, 4, 9], [9, 4, 9]);
+    io.answer = false;
+    app.doc.getElementById('Example2')!.click();
+    await settle();
+    expect(app.linesSegments).toHaveLength(17);
+    expect(io.questions).toEqual(['Open the exercise and discard your drawing?']);
+    io.answer = true;
     app.doc.getElementById('Example2')!.click();
     await settle();
     expect(app.linesSegments).toHaveLength(15);

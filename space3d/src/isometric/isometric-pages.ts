@@ -36,6 +36,7 @@ export const EXERCISES: IsometricVariant = {
   drawIn: '3d',
   routing: 'set-aside',
   gridColors: [0x888888, 0x999999],
+  keepsLearnerWork: true,
   addBars: (app, leftbar) => numberedBar(app, leftbar, 'number/exercise', './exercises/'),
 };
 

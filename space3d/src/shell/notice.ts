@@ -1,6 +1,7 @@
 /**
  * Short notices that a page shows when something the user asked for could not be done (a paste
- * that holds no drawing, a file that cannot be read), in the page's language.
+ * that holds no drawing, a file that cannot be read), and the question before discarding a
+ * learner's drawing, in the page's language.
  */
 import type { SettingsStore } from './settings-store.ts';
 import { dictionaries, StringTable } from './string-table.ts';
@@ -30,11 +31,22 @@ const ROWS: ReadonlyArray<readonly [string, string, string, string]> = [
     'No se ha podido cargar el modelo',
     "No s'ha pogut carregar el model",
   ],
+  [
+    'notice/discard',
+    'Open the exercise and discard your drawing?',
+    '¿Abrir el ejercicio y descartar tu dibujo?',
+    "Obrir l'exercici i descartar el teu dibuix?",
+  ],
 ];
 
 const NOTICE_DICTIONARIES = dictionaries(ROWS);
 
 export type NoticeKey = 'notice/paste' | 'notice/file' | 'notice/csg' | 'notice/model';
+
+/** The text of a question the page asks before discarding work. */
+export function questionText(key: 'notice/discard', config: SettingsStore): string {
+  return new StringTable(config, NOTICE_DICTIONARIES).getKey(key);
+}
 
 /** Shows the notice's text for a few seconds at the bottom of the page. */
 export function showNotice(key: NoticeKey, config: SettingsStore, doc: Document = document): HTMLElement {

@@ -1,5 +1,6 @@
 /**
- * The page's ways out and in: the file saver (a download), the text clipboard and the file chooser.
+ * The page's ways out and in: the file saver (a download), the text clipboard, the file chooser and
+ * the confirmation of a step that discards work.
  * Behind one interface, so that tests can stand in for the browser's.
  */
 
@@ -10,6 +11,8 @@ export interface PlatformIO {
   writeClipboard(text: string): Promise<void>;
   /** Opens the device's file chooser; resolves with the chosen file, or undefined when none is chosen. */
   chooseFile(accept?: string): Promise<File | undefined>;
+  /** Asks the user to confirm a step that discards their work. */
+  confirm(question: string): boolean;
 }
 
 export function browserIO(doc: Document = document): PlatformIO {
@@ -27,6 +30,7 @@ export function browserIO(doc: Document = document): PlatformIO {
     },
     readClipboard: () => navigator.clipboard.readText(),
     writeClipboard: (text) => navigator.clipboard.writeText(text),
+    confirm: (question) => (doc.defaultView ?? window).confirm(question),
     chooseFile(accept) {
       return new Promise((resolve) => {
         const input = doc.createElement('input');

@@ -76,6 +76,9 @@ export interface TestIO extends PlatformIO {
   clipboard: string;
   /** The name of the file the chooser picks next (none: the chooser is cancelled). */
   chosen: string | undefined;
+  /** The answer to the next questions, and the questions asked. */
+  answer: boolean;
+  questions: string[];
 }
 
 export function testIO(): TestIO {
@@ -83,6 +86,12 @@ export function testIO(): TestIO {
     saved: [],
     clipboard: '',
     chosen: undefined,
+    answer: true,
+    questions: [],
+    confirm: (question) => {
+      io.questions.push(question);
+      return io.answer;
+    },
     saveFile: (name, text, type) => void io.saved.push({ name, text, type }),
     readClipboard: () => Promise.resolve(io.clipboard),
     writeClipboard: (text) => {
