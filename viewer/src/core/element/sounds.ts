@@ -6,7 +6,7 @@
 import type { ElementStructure } from '@nubera/common/content-description';
 import { emitViewerEvent, onViewerEvent } from '../events.ts';
 import { SoundActionType } from '../state.ts';
-import { setElementAudio } from '../helpers/media.ts';
+import { registerMedium, setElementAudio } from '../helpers/media.ts';
 import { mediaAddress } from './images.ts';
 import { viewer } from '../state.ts';
 
@@ -88,6 +88,13 @@ export function defaultReadingButton(address: string, colour: string, doc: Docum
   audio.addEventListener('ended', () => {
     button.classList.remove('ClassBtnPauseSpecial');
     emitViewerEvent(doc, 'AudioEnd', address);
+  });
+  const unregister = registerMedium(doc, {
+    stop() {
+      if (!button.isConnected) return unregister();
+      audio.pause();
+      button.classList.remove('ClassBtnPauseSpecial');
+    },
   });
   return button;
 }

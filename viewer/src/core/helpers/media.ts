@@ -1,29 +1,53 @@
 /**
  * `$.stopMedia` (also `stopAudios`): stops every medium of the page before a page change or a
- * content load. Commands to framed players go to each frame's own origin only.
+ * content load. Players register while they can sound (`registerMedium`) and unregister when
+ * their box goes; stopping walks that registry instead of querying the whole document.
  */
 import { emitViewerEvent } from '../events.ts';
 
 /** Set while a flying-objects game runs; stopping the media then ends it. */
 export const runningGames = { flyingObjects: false };
 
-/** The sound of an element box (its data `objAudio`). */
-const elementAudios = new WeakMap<Element, HTMLMediaElement>();
+export interface Medium {
+  stop(): void;
+}
 
+const registries = new WeakMap<Document, Set<Medium>>();
+
+/** Registers a medium of the document; the answer unregisters it. */
+export function registerMedium(doc: Document, medium: Medium): () => void {
+  let media = registries.get(doc);
+  if (!media) registries.set(doc, (media = new Set()));
+  media.add(medium);
+  return () => void registries.get(doc)?.delete(medium);
+}
+
+/** The sound of an element box (its data `objAudio`), stopped with the media while the box is in the page. */
 export function setElementAudio(node: Element, audio: HTMLMediaElement): void {
-  elementAudios.set(node, audio);
+  const unregister = registerMedium(node.ownerDocument, {
+    stop() {
+      if (!node.isConnected) return unregister();
+      audio.pause();
+      audio.currentTime = 0;
+    },
+  });
 }
 
-export const elementAudio = (node: Element): HTMLMediaElement | undefined => elementAudios.get(node);
-
-function press(node: Element): void {
-  const view = node.ownerDocument.defaultView;
-  if (!view) return;
-  const Pointer = typeof view.PointerEvent === 'function' ? view.PointerEvent : view.MouseEvent;
-  node.dispatchEvent(new Pointer('pointerdown', { bubbles: true, cancelable: true }));
+export function stopMedia(doc: Document = document): void {
+  for (const medium of Array.from(registries.get(doc) ?? [])) {
+    try {
+      medium.stop();
+    } catch {
+      // one medium that cannot stop leaves the others to stop
+    }
+  }
+  if (runningGames.flyingObjects) emitViewerEvent(doc, 'EndActivity');
 }
 
-function post(frame: HTMLIFrameElement, message: string): void {
+export const stopAudios = stopMedia;
+
+/** Posts a command to a framed player, at the frame's own origin only. */
+export function postToFrame(frame: HTMLIFrameElement, message: string): void {
   try {
     const origin = new URL(frame.src, frame.ownerDocument.baseURI).origin;
     frame.contentWindow?.postMessage(message, origin);
@@ -31,23 +55,3 @@ function post(frame: HTMLIFrameElement, message: string): void {
     // a frame without a usable address
   }
 }
-
-export function stopMedia(doc: Document = document): void {
-  const pauseButtons = '.ClassBtnPause, .ClassBtnPauseMini, .ClassBtnPauseBig, .ClassBtnPauseSpecial';
-  for (const button of Array.from(doc.querySelectorAll(pauseButtons))) press(button);
-  for (const node of Array.from(doc.querySelectorAll('.ClassObjAudio'))) {
-    const audio = elementAudios.get(node);
-    if (audio) {
-      audio.pause();
-      audio.currentTime = 0;
-    }
-  }
-  for (const frame of Array.from(doc.querySelectorAll<HTMLIFrameElement>('iframe.ClassVimeo')))
-    post(frame, '{"method":"unload"}');
-  for (const video of Array.from(doc.querySelectorAll<HTMLVideoElement>('video.ClassVimeo'))) video.pause();
-  for (const frame of Array.from(doc.querySelectorAll<HTMLIFrameElement>('iframe.ClassYouTube')))
-    post(frame, '{"event":"command","func":"stopVideo","args":""}');
-  if (runningGames.flyingObjects) emitViewerEvent(doc, 'EndActivity');
-}
-
-export const stopAudios = stopMedia;
