@@ -79,6 +79,23 @@ export interface Settings {
   passwordQueue: number;
   /** Fastify's `trustProxy`: the reverse proxies whose `X-Forwarded-For` names the client; false for none. */
   trustProxy: string | false;
+  /** The video host: a real host's API base behind our own module, its credentials, the player and embed pages. */
+  videoHost: VideoHostSettings;
+}
+
+export interface VideoHostSettings {
+  /** A real host's API base (ending in "/"), whose metadata the module proxies; undefined: our own host. */
+  apiUrl: string | undefined;
+  accessToken: string | undefined;
+  clientId: string | undefined;
+  clientSecret: string | undefined;
+  /** The base of the player pages ("video/{id}" is appended), ending in "/". */
+  playerUrl: string;
+  /** The public video site's embed base ("embed/{code}" is appended), ending in "/". */
+  embedUrl: string;
+  /** How long an uploaded video is reported as being processed. */
+  processingSeconds: number;
+  maxUploadBytes: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -278,6 +295,35 @@ export const SETTINGS: readonly SettingSpec[] = [
     description:
       "reverse proxies whose X-Forwarded-For names the client's address (addresses or ranges, comma-separated); unset, the connection's address counts",
   },
+  {
+    env: 'NUBERA_VIDEO_HOST_API',
+    default: '(unset)',
+    description:
+      "a real video host's API base whose video metadata the server fetches with the credentials below; unset, the server's own video host answers",
+  },
+  { env: 'NUBERA_VIDEO_HOST_TOKEN', default: '(unset)', description: "the real video host's access token" },
+  { env: 'NUBERA_VIDEO_HOST_CLIENT_ID', default: '(unset)', description: "the real video host's client id" },
+  {
+    env: 'NUBERA_VIDEO_HOST_CLIENT_SECRET',
+    default: '(unset)',
+    description: "the real video host's client secret",
+  },
+  {
+    env: 'NUBERA_VIDEO_PLAYER_URL',
+    default: '{NUBERA_PUBLIC_URL}/videohost/',
+    description: 'base of the video player pages the viewer frames (video/{id} is appended)',
+  },
+  {
+    env: 'NUBERA_VIDEO_EMBED_URL',
+    default: '{NUBERA_PUBLIC_URL}/videohost/youtube/',
+    description: "base of the public video site's embedded player (embed/{code} is appended)",
+  },
+  {
+    env: 'NUBERA_VIDEO_PROCESSING_SECONDS',
+    default: '5',
+    description: "seconds an uploaded video is reported as being processed by the server's own video host",
+  },
+  { env: 'NUBERA_VIDEO_MAX_MB', default: '500', description: 'largest video upload, in megabytes' },
 ];
 
 export class SettingsError extends Error {}
@@ -397,6 +443,32 @@ export function loadSettings(env: Env = process.env): Settings {
     noNotesUserId: readInteger(get('NUBERA_NO_NOTES_USER_ID') ?? '2896', 'NUBERA_NO_NOTES_USER_ID'),
     chainHideFragment: get('NUBERA_CHAIN_HIDE_FRAGMENT') ?? 'Tokyo',
     ...passwordLimits(get),
+    videoHost: videoHostSettings(get, publicUrl),
+  };
+}
+
+function videoHostSettings(get: Getter, publicUrl: string): VideoHostSettings {
+  const api = get('NUBERA_VIDEO_HOST_API');
+  return {
+    apiUrl: api ? readBaseUrl(api, 'NUBERA_VIDEO_HOST_API') : undefined,
+    accessToken: get('NUBERA_VIDEO_HOST_TOKEN'),
+    clientId: get('NUBERA_VIDEO_HOST_CLIENT_ID'),
+    clientSecret: get('NUBERA_VIDEO_HOST_CLIENT_SECRET'),
+    playerUrl: readBaseUrl(
+      get('NUBERA_VIDEO_PLAYER_URL') ?? `${publicUrl}/videohost/`,
+      'NUBERA_VIDEO_PLAYER_URL',
+    ),
+    embedUrl: readBaseUrl(
+      get('NUBERA_VIDEO_EMBED_URL') ?? `${publicUrl}/videohost/youtube/`,
+      'NUBERA_VIDEO_EMBED_URL',
+    ),
+    processingSeconds: readPositive(
+      get('NUBERA_VIDEO_PROCESSING_SECONDS') ?? '5',
+      'NUBERA_VIDEO_PROCESSING_SECONDS',
+    ),
+    maxUploadBytes: Math.round(
+      readPositive(get('NUBERA_VIDEO_MAX_MB') ?? '500', 'NUBERA_VIDEO_MAX_MB') * 1048576,
+    ),
   };
 }
 

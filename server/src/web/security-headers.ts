@@ -40,6 +40,15 @@ const storedFiles: Policy = {
   sandbox: '',
 };
 
+/** The viewer frames its own pages and the video host's player and embed pages. */
+function videoFrames(settings: Settings): string {
+  const own = new URL(settings.publicUrl).origin;
+  const hosts = [settings.videoHost.playerUrl, settings.videoHost.embedUrl]
+    .map((url) => new URL(url).origin)
+    .filter((origin) => origin !== own);
+  return ["'self'", ...new Set(hosts)].join(' ');
+}
+
 export function contentSecurityPolicies(settings: Settings): Array<[prefix: string, csp: string]> {
   const policies: Array<[string, Policy]> = [
     ['/', pageBase],
@@ -50,6 +59,7 @@ export function contentSecurityPolicies(settings: Settings): Array<[prefix: stri
       {
         ...pageBase,
         'script-src': "'self' 'wasm-unsafe-eval'",
+        'frame-src': videoFrames(settings),
         'frame-ancestors': settings.viewerFrameAncestors,
       },
     ],
