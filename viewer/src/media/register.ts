@@ -14,6 +14,10 @@ import { Vimeo, YouTube } from './video-hosts/video-hosts.ts';
 import { onViewerEvent } from '../core/events.ts';
 import { openBook } from '../core/book/current-book.ts';
 import { elementTypeOf } from '../core/element/element-types.ts';
+import { especialChars } from '../core/helpers/text.ts';
+import { Embed, OstrelSpace, ViewerHTML5, ViewerUNITY, reloadHtml5Frames } from './framed/framed-players.ts';
+import { Viewer3D } from './model-3d/viewer-3d.ts';
+import { PDFViewerFullScreen, ViewerPDF, changeOrientationPDF } from './pdf/viewer-pdf.ts';
 
 const animations = new WeakMap<Element, Animation>();
 
@@ -69,6 +73,34 @@ export function registerMedia(): void {
       return box;
     },
   });
+  registerElementType([T.Pdf], { build: (element, host) => new ViewerPDF(element, host).initViewerPDF() });
+  registerElementType([T.Html5Animation], {
+    build: (element, host) => new ViewerHTML5(element, host).initViewerHTML5(),
+  });
+  registerElementType([T.GamePlayer], {
+    build: (element, host) => ViewerUNITY(element, host, host.canvas?.ownerDocument ?? document),
+  });
+  registerElementType([T.Embed], {
+    build(element, host) {
+      if (typeof element.text === 'string') element.text = especialChars(element.text);
+      return Embed(element, host.canvas?.ownerDocument ?? document);
+    },
+  });
+  registerElementType([T.Space3d], {
+    build: (element, host) => OstrelSpace(element, openBook(), host.canvas?.ownerDocument ?? document),
+  });
+  registerElementType([T.Model3d], {
+    placesItself: true,
+    build(element, host, content) {
+      new Viewer3D(element, host, content.uniqueId);
+      return undefined;
+    },
+  });
+  viewerParts.reloadHtml5Frames = reloadHtml5Frames;
+  window.PDFViewerFullScreen = (frame) => {
+    if (frame instanceof HTMLIFrameElement) PDFViewerFullScreen(frame);
+  };
+  window.changeOrientationPDF = (orientation) => changeOrientationPDF(orientation);
   onViewerEvent(document, 'EventPageMoved', (n) => restartAnimations(document, n));
   viewerParts.initCanvas = initCanvas;
   viewerParts.clearBlackBoard = clearBlackBoard;
