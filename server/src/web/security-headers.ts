@@ -84,6 +84,9 @@ export function contentSecurityPolicies(settings: Settings): Array<[prefix: stri
     .sort((a, b) => b[0].length - a[0].length);
 }
 
+/** Public files that a sandboxed frame of the viewer (an opaque origin) loads. */
+const OPEN_TO_SANDBOXES = ['/ebook/html5/assets/', '/ebook/html5/Ravelshelf/'];
+
 export function installSecurityHeaders(app: FastifyInstance, settings: Settings): void {
   const policies = contentSecurityPolicies(settings);
   const https = settings.publicUrl.startsWith('https:');
@@ -93,7 +96,12 @@ export function installSecurityHeaders(app: FastifyInstance, settings: Settings)
     reply.header('content-security-policy', match ? match[1] : policies[policies.length - 1]![1]);
     reply.header('x-content-type-options', 'nosniff');
     reply.header('referrer-policy', 'strict-origin-when-cross-origin');
-    reply.header('cross-origin-resource-policy', 'same-origin');
+    // The HTML5 host page runs in a sandbox of an origin of its own: the viewer's built code and the
+    // published books it plays (public files) may be read from there.
+    if (OPEN_TO_SANDBOXES.some((prefix) => path.startsWith(prefix))) {
+      reply.header('cross-origin-resource-policy', 'cross-origin');
+      reply.header('access-control-allow-origin', '*');
+    } else reply.header('cross-origin-resource-policy', 'same-origin');
     reply.header('permissions-policy', 'geolocation=(), payment=(), usb=()');
     if (https) reply.header('strict-transport-security', 'max-age=31536000');
     return payload;

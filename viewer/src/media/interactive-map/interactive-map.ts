@@ -226,7 +226,11 @@ export class InteractiveMap {
   private fillMedia(media: HTMLElement, spot: HotSpot): void {
     const doc = this.doc;
     const kind = String(spot.matrixType ?? '0');
-    const address = () => changePathToRelative(String(spot.media ?? '')) ?? '';
+    // A folder book names its picture by its path in the content's folder, as it names its sound.
+    const address = () =>
+      mediaAddress(this.host.pathBase, spot.mediaPath, spot.media) ??
+      changePathToRelative(String(spot.media ?? '')) ??
+      '';
     if (kind === '1') return this.imageMedium(media, address());
     if (kind === '2') {
       const record: ElementStructure = { id: `map_${this.element.id}`, elementType: 3, audioMode: 3 };
