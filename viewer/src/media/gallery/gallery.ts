@@ -266,6 +266,8 @@ export class Gallery {
   /** Follows a press along the strip's axis; its travel on release pages, snaps back or opens. */
   private swipe(copy: Copy, down: PointerEvent): void {
     down.stopPropagation();
+    // No native drag of the pictures: the strip follows the pointer instead.
+    down.preventDefault();
     const start = stagePoint(down, copy.box, copy.w);
     const along = (p: { x: number; y: number }) => (this.vertical ? p.y - start.y : p.x - start.x);
     const doc = this.doc;
