@@ -30,8 +30,11 @@ test.describe('media elements of the estuary book', () => {
     await page.evaluate(() => {
       const list: HTMLAudioElement[] = [];
       (window as unknown as { __audios: HTMLAudioElement[] }).__audios = list;
-      const play = HTMLMediaElement.prototype.play;
-      HTMLMediaElement.prototype.play = function (this: HTMLAudioElement) {
+      const proto = HTMLMediaElement.prototype;
+      const play = Object.getOwnPropertyDescriptor(proto, 'play')!.value as (
+        this: HTMLMediaElement,
+      ) => Promise<void>;
+      proto.play = function (this: HTMLAudioElement) {
         list.push(this);
         return play.call(this);
       };
