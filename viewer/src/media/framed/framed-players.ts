@@ -169,10 +169,17 @@ export class ViewerHTML5 {
   }
 }
 
-/** A page arrival starts its HTML5 animations over. */
+/** What the host page does on "restart": its animation starts over, as if the frame were reloaded. */
+export const RESTART = '{"method":"restart"}';
+
+/**
+ * A page arrival starts its HTML5 animations over: the host page is told to restart (its frame is
+ * an origin of its own, so the message goes to any origin; it carries nothing), which costs the
+ * turn far less than navigating the frame again.
+ */
 export function reloadHtml5Frames(board: HTMLElement): void {
   for (const f of Array.from(board.getElementsByClassName('iFrameViewerHTML5')) as HTMLIFrameElement[])
-    if (f.src) f.contentWindow?.location.replace(f.src);
+    f.contentWindow?.postMessage(RESTART, '*');
 }
 
 /** `ViewerUNITY`: a web build's page, behind its cover picture when it has one. */

@@ -32,11 +32,31 @@ const metadataAddress = (id: string) =>
 
 const online = () => viewer.appBridge?.online !== false;
 
-/** Stops a node with the media while it is in the page. */
+/**
+ * Stops a node with the media while it is in the page. A player can only have been started while
+ * it was in view, so one that has not been in view since the last stop is left alone (a page turn
+ * then commands only the players of the page being left).
+ */
 function stopWithMedia(node: HTMLElement, stop: () => void): void {
+  const win = node.ownerDocument.defaultView;
+  let inView = false;
+  let seenSinceStop = true;
+  const observer =
+    typeof win?.IntersectionObserver === 'function'
+      ? new win.IntersectionObserver((entries) => {
+          inView = entries.some((entry) => entry.isIntersecting);
+          if (inView) seenSinceStop = true;
+        })
+      : undefined;
+  observer?.observe(node);
   const unregister = registerMedium(node.ownerDocument, {
     stop() {
-      if (!node.isConnected) return unregister();
+      if (!node.isConnected) {
+        observer?.disconnect();
+        return unregister();
+      }
+      if (!seenSinceStop) return;
+      seenSinceStop = inView || !observer;
       stop();
     },
   });

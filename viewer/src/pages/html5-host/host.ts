@@ -11,6 +11,7 @@ import runtimeUrl from 'createjs/builds/1.0.0/createjs.min.js?url';
 /** The parts of the canvas-animation runtime this page uses. */
 interface DisplayObject {
   addChild?(child: unknown): void;
+  removeAllChildren?(): void;
 }
 interface Runtime {
   Stage: new (canvas: HTMLCanvasElement) => DisplayObject & { update(): void; enableMouseOver(): void };
@@ -98,6 +99,13 @@ function start(runtime: Runtime, lib: Library, className: string, canvas: HTMLCa
   stage.enableMouseOver();
   runtime.Ticker.framerate = Number(lib.properties?.fps) || 24;
   runtime.Ticker.addEventListener('tick', stage);
+  // The viewer restarts the animation when its page is shown again.
+  window.addEventListener('message', (event) => {
+    if (event.source !== window.parent || event.data !== '{"method":"restart"}') return;
+    stage.removeAllChildren?.();
+    stage.addChild?.(new (Root as new () => unknown)());
+    stage.update();
+  });
   const fit = () => {
     if (!canvas.width || !canvas.height) return;
     canvas.style.height = `${window.innerHeight}px`;
