@@ -6,5 +6,6 @@ export default defineConfig(
     canvasViewer: 'canvasViewer.html',
     pdfViewer: 'web/viewer.html',
     html5Host: 'templates/viewerHTML5_template.html',
+    uploadForm: 'scripts/vimeo_iframe.html',
   }),
 );

@@ -1,5 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { expect, test } from '../fixtures.ts';
+import { DEMO_PASSWORD, expect, test } from '../fixtures.ts';
 
 const open = async (page: Page, content: number) => {
   await page.goto(`/ebook/html5/?book=7201&content=${content}`);
@@ -172,5 +172,35 @@ test.describe('media elements of the estuary book', () => {
       'started',
     );
     await shot(page, info, 'HTML5 animation on a phone');
+  });
+
+  test('a video uploaded through the upload form comes back as its id', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    const token = await request.post('/api/tools/token', {
+      form: { grant_type: 'password', username: 'student', password: DEMO_PASSWORD },
+    });
+    const { access_token: accessToken } = (await token.json()) as { access_token: string };
+    const ticket = await request.post('/api/videohost/videos', {
+      headers: { authorization: `Bearer ${accessToken}` },
+      data: { name: 'Our trip', redirectUrl: `${baseURL}/ebook/html5/scripts/vimeo_iframe.html` },
+    });
+    const { upload } = (await ticket.json()) as { upload: { upload_link: string } };
+    await page.goto('/ebook/html5/scripts/vimeo_iframe.html');
+    await page.evaluate(
+      (action) => document.getElementById('videoUpload')!.setAttribute('action', action),
+      upload.upload_link,
+    );
+    await page
+      .locator('#file_data')
+      .setInputFiles({ name: 'trip.webm', mimeType: 'video/webm', buffer: Buffer.alloc(256, 7) });
+    await Promise.all([
+      page.waitForURL(/video_uri=/),
+      page.evaluate(() => (document.getElementById('videoUpload') as HTMLFormElement).submit()),
+    ]);
+    const id = await page.evaluate(() => window.getParameterByName?.('video_uri')?.replace('/videos/', ''));
+    expect(id).toMatch(/^\d{9}$/);
   });
 });
