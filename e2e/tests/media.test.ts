@@ -200,7 +200,11 @@ test.describe('media elements of the estuary book', () => {
       page.waitForURL(/video_uri=/),
       page.evaluate(() => (document.getElementById('videoUpload') as HTMLFormElement).submit()),
     ]);
-    const id = await page.evaluate(() => window.getParameterByName?.('video_uri')?.replace('/videos/', ''));
+    const id = await page.evaluate(() => {
+      const read = (window as Window & { getParameterByName?: (name: string) => string | null })
+        .getParameterByName;
+      return read?.('video_uri')?.replace('/videos/', '');
+    });
     expect(id).toMatch(/^\d{9}$/);
   });
 });
