@@ -12,7 +12,8 @@ import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.mjs';
 import { startServer } from '../../scripts/server-process.mjs';
 
 const PAGES = 6;
-const TURNS = PAGES - 1;
+const ROUNDS = 2;
+const TURNS = ROUNDS * 2 * (PAGES - 1);
 const PUBLISHER = 'bench-publisher';
 const GUID = 'bench-media';
 const MEDIA = 80501;
@@ -122,15 +123,19 @@ export async function run(): Promise<string> {
       });
       await page.waitForTimeout(1500);
       const times: number[] = [];
-      for (let i = 0; i < TURNS; i++) {
-        await page.waitForTimeout(700);
-        times.push(
-          await page.evaluate(() => {
-            const start = performance.now();
-            document.getElementById('btnNextPage')!.click();
-            return performance.now() - start;
-          }),
-        );
+      // Forth and back through the pages, twice: every turn lands on a page of ten media elements.
+      for (let round = 0; round < ROUNDS * 2; round++) {
+        const button = round % 2 === 0 ? 'btnNextPage' : 'btnPrevPage';
+        for (let i = 0; i < PAGES - 1; i++) {
+          await page.waitForTimeout(650);
+          times.push(
+            await page.evaluate((id) => {
+              const start = performance.now();
+              document.getElementById(id)!.click();
+              return performance.now() - start;
+            }, button),
+          );
+        }
       }
       await page.close();
       return median(times);
