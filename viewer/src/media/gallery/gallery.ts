@@ -135,27 +135,7 @@ export class Gallery {
       if (count === 1) dot.style.display = 'none';
       return dot;
     });
-    const buttons = `class_${id}_buttons`;
-    const prev = node('_btn_Prev', `ClassBtnPrev ${buttons}`);
-    const next = node('_btn_Next', `ClassBtnNext ${buttons}`, this.vertical ? bottom : box);
-    if (this.vertical) {
-      place(prev, (w + 40) / 2, 10);
-      place(next, (w + 40) / 2, -50);
-      prev.classList.add('ClassGalleryVertical');
-      next.classList.add('ClassGalleryVertical');
-    } else {
-      place(prev, 10, (h - 40) / 2);
-      place(next, w - 50, (h - 40) / 2);
-    }
-    const fullScreen = node('_btn_FullScreen', `ClassBtnFullScreen ${buttons}`);
-    place(fullScreen, w - 40, 10);
-    const toggle = node('_btn_ShowHideDesc', `ClassBtnShowHideDesc ${buttons}`);
-    place(toggle, w - 40, 90);
-    toggle.style.display = 'none';
-    const blackBoard = doc.createElement('div');
-    blackBoard.className = 'btnBlackBoardGallery';
-    blackBoard.style.display = 'none';
-    box.appendChild(blackBoard);
+    const { prev, next, fullScreen, toggle, blackBoard } = this.buttonsOf(id, w, h, node, box, bottom);
     let description: HTMLElement | undefined;
     if (this.items.some((item) => item.description)) {
       description = node('_desc', 'ClassImageDescription', bottom);
@@ -183,6 +163,40 @@ export class Gallery {
     };
     this.wire(copy);
     return copy;
+  }
+
+  /** The previous, next, full-screen, description and blackboard buttons of a copy. */
+  private buttonsOf(
+    id: string,
+    w: number,
+    h: number,
+    node: (suffix: string, className?: string, parent?: HTMLElement) => HTMLElement,
+    box: HTMLElement,
+    bottom: HTMLElement,
+  ) {
+    const doc = this.doc;
+    const buttons = `class_${id}_buttons`;
+    const prev = node('_btn_Prev', `ClassBtnPrev ${buttons}`);
+    const next = node('_btn_Next', `ClassBtnNext ${buttons}`, this.vertical ? bottom : box);
+    if (this.vertical) {
+      place(prev, (w + 40) / 2, 10);
+      place(next, (w + 40) / 2, -50);
+      prev.classList.add('ClassGalleryVertical');
+      next.classList.add('ClassGalleryVertical');
+    } else {
+      place(prev, 10, (h - 40) / 2);
+      place(next, w - 50, (h - 40) / 2);
+    }
+    const fullScreen = node('_btn_FullScreen', `ClassBtnFullScreen ${buttons}`);
+    place(fullScreen, w - 40, 10);
+    const toggle = node('_btn_ShowHideDesc', `ClassBtnShowHideDesc ${buttons}`);
+    place(toggle, w - 40, 90);
+    toggle.style.display = 'none';
+    const blackBoard = doc.createElement('div');
+    blackBoard.className = 'btnBlackBoardGallery';
+    blackBoard.style.display = 'none';
+    box.appendChild(blackBoard);
+    return { prev, next, fullScreen, toggle, blackBoard };
   }
 
   private wire(copy: Copy): void {
