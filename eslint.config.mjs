@@ -16,6 +16,8 @@ export default defineConfig(
       'data/**',
       '**/test-results/**',
       '**/playwright-report/**',
+      // Books are publishers' files, read as data; a framed export's script runs only in its sandbox.
+      'fixtures/books/**',
     ],
   },
   {

@@ -386,6 +386,58 @@ export const SETTINGS = {
       "reverse proxies whose X-Forwarded-For names the client's address (addresses or ranges, comma-separated); unset, the connection's address counts",
     parse: readProxies,
   }),
+  /** A real video host's API base (ending in "/"), whose metadata the module proxies; undefined: our own host. */
+  videoHostApi: setting({
+    env: 'NUBERA_VIDEO_HOST_API',
+    default: UNSET,
+    description:
+      "a real video host's API base whose video metadata the server fetches with the credentials below; unset, the server's own video host answers",
+    parse: (value, name) => (value === undefined ? undefined : baseUrl(value, name)),
+  }),
+  videoHostToken: setting({
+    env: 'NUBERA_VIDEO_HOST_TOKEN',
+    default: UNSET,
+    description: "the real video host's access token",
+    parse: optionalText,
+  }),
+  videoHostClientId: setting({
+    env: 'NUBERA_VIDEO_HOST_CLIENT_ID',
+    default: UNSET,
+    description: "the real video host's client id",
+    parse: optionalText,
+  }),
+  videoHostClientSecret: setting({
+    env: 'NUBERA_VIDEO_HOST_CLIENT_SECRET',
+    default: UNSET,
+    description: "the real video host's client secret",
+    parse: optionalText,
+  }),
+  /** The base of the player pages ("video/{id}" is appended), ending in "/". */
+  videoPlayerUrl: setting({
+    env: 'NUBERA_VIDEO_PLAYER_URL',
+    default: '{NUBERA_PUBLIC_URL}/videohost/',
+    description: 'base of the video player pages the viewer frames (video/{id} is appended)',
+    parse: required(baseUrl),
+  }),
+  /** The public video site's embed base ("embed/{code}" is appended), ending in "/". */
+  videoEmbedUrl: setting({
+    env: 'NUBERA_VIDEO_EMBED_URL',
+    default: '{NUBERA_PUBLIC_URL}/videohost/youtube/',
+    description: "base of the public video site's embedded player (embed/{code} is appended)",
+    parse: required(baseUrl),
+  }),
+  videoProcessingSeconds: setting({
+    env: 'NUBERA_VIDEO_PROCESSING_SECONDS',
+    default: '5',
+    description: "seconds an uploaded video is reported as being processed by the server's own video host",
+    parse: required(positive),
+  }),
+  videoMaxUploadBytes: setting({
+    env: 'NUBERA_VIDEO_MAX_MB',
+    default: '500',
+    description: 'largest video upload, in megabytes',
+    parse: required((value, name) => Math.round(positive(value, name) * 1048576)),
+  }),
 };
 
 type SettingsTable = typeof SETTINGS;
@@ -393,7 +445,24 @@ type SettingsTable = typeof SETTINGS;
 export type Settings = SettingValues & {
   /** The sample books and data of the repository (not a setting). */
   fixturesDir: string;
+  /** The video host's settings together, as its module reads them. */
+  videoHost: VideoHostSettings;
 };
+
+export interface VideoHostSettings {
+  /** A real host's API base (ending in "/"), whose metadata the module proxies; undefined: our own host. */
+  apiUrl: string | undefined;
+  accessToken: string | undefined;
+  clientId: string | undefined;
+  clientSecret: string | undefined;
+  /** The base of the player pages ("video/{id}" is appended), ending in "/". */
+  playerUrl: string;
+  /** The public video site's embed base ("embed/{code}" is appended), ending in "/". */
+  embedUrl: string;
+  /** How long an uploaded video is reported as being processed. */
+  processingSeconds: number;
+  maxUploadBytes: number;
+}
 
 type Env = Record<string, string | undefined>;
 
@@ -413,7 +482,18 @@ export function loadSettings(env: Env = process.env): Settings {
     const unset = parsed === undefined || parsed === '';
     texts.set(spec.env, unset ? undefined : spec.asText ? spec.asText(parsed) : textOf(parsed));
   }
-  return { ...(values as SettingValues), fixturesDir };
+  const read = values as SettingValues;
+  const videoHost: VideoHostSettings = {
+    apiUrl: read.videoHostApi,
+    accessToken: read.videoHostToken,
+    clientId: read.videoHostClientId,
+    clientSecret: read.videoHostClientSecret,
+    playerUrl: read.videoPlayerUrl,
+    embedUrl: read.videoEmbedUrl,
+    processingSeconds: read.videoProcessingSeconds,
+    maxUploadBytes: read.videoMaxUploadBytes,
+  };
+  return { ...read, fixturesDir, videoHost };
 }
 
 const textOf = (value: unknown): string =>

@@ -10,6 +10,7 @@ import { loadContent } from './core/open-book.ts';
 import { onViewerReady } from './core/start.ts';
 import { viewer } from './core/state.ts';
 import { registerCharts } from './media/chart/register.ts';
+import { registerMedia } from './media/register.ts';
 
 declare global {
   interface Window {
@@ -22,6 +23,7 @@ registerBookOpening(document);
 registerCoreParts(document);
 registerActivities();
 registerCharts();
+registerMedia();
 window.loadContent = orAccessError(loadContent);
 Object.defineProperty(window, 'appBridge', { get: () => viewer.appBridge, configurable: true });
 

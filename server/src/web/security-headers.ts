@@ -40,6 +40,15 @@ const storedFiles: Policy = {
   sandbox: '',
 };
 
+/** The viewer frames its own pages and the video host's player and embed pages. */
+function videoFrames(settings: Settings): string {
+  const own = new URL(settings.publicUrl).origin;
+  const hosts = [settings.videoHost.playerUrl, settings.videoHost.embedUrl]
+    .map((url) => new URL(url).origin)
+    .filter((origin) => origin !== own);
+  return ["'self'", ...new Set(hosts)].join(' ');
+}
+
 export function contentSecurityPolicies(settings: Settings): Array<[prefix: string, csp: string]> {
   const policies: Array<[string, Policy]> = [
     ['/', pageBase],
@@ -50,6 +59,7 @@ export function contentSecurityPolicies(settings: Settings): Array<[prefix: stri
       {
         ...pageBase,
         'script-src': "'self' 'wasm-unsafe-eval'",
+        'frame-src': videoFrames(settings),
         'frame-ancestors': settings.viewerFrameAncestors,
       },
     ],
@@ -74,6 +84,9 @@ export function contentSecurityPolicies(settings: Settings): Array<[prefix: stri
     .sort((a, b) => b[0].length - a[0].length);
 }
 
+/** Public files that a sandboxed frame of the viewer (an opaque origin) loads. */
+const OPEN_TO_SANDBOXES = ['/ebook/html5/assets/', '/ebook/html5/Ravelshelf/'];
+
 /** The headers of every answer, for a request path (the strictest policy without one). */
 export function securityHeaders(settings: Settings): (path?: string) => Record<string, string> {
   const policies = contentSecurityPolicies(settings);
@@ -84,11 +97,15 @@ export function securityHeaders(settings: Settings): (path?: string) => Record<s
       path === undefined
         ? undefined
         : policies.find(([prefix]) => path.startsWith(prefix) || `${path}/` === prefix);
+    // The HTML5 host page runs in a sandbox of an origin of its own: the viewer's built code and the
+    // published books it plays (public files) may be read from there.
+    const open = path !== undefined && OPEN_TO_SANDBOXES.some((prefix) => path.startsWith(prefix));
     return {
       'content-security-policy': match ? match[1] : strictest,
       'x-content-type-options': 'nosniff',
       'referrer-policy': 'strict-origin-when-cross-origin',
-      'cross-origin-resource-policy': 'same-origin',
+      'cross-origin-resource-policy': open ? 'cross-origin' : 'same-origin',
+      ...(open ? { 'access-control-allow-origin': '*' } : {}),
       'permissions-policy': 'geolocation=(), payment=(), usb=()',
       ...(https ? { 'strict-transport-security': 'max-age=31536000' } : {}),
     };

@@ -13,6 +13,7 @@ import type { ContentVariable, ElementStructure } from '@nubera/common/content-d
 import type { Book } from './book/book.ts';
 import type { ContentController } from './controller/content-controller.ts';
 import type { GamePage } from './page/page-game.ts';
+import type { PageElement } from './element/element.ts';
 
 export interface LinkWiring {
   (box: HTMLElement, linkText: string, element: ElementStructure, toolTips: unknown, uniqueId: number): void;
@@ -116,6 +117,10 @@ export interface ViewerParts {
   createFileManager?: () => AttachmentManager;
   /** Makes the index panel of a book's toolbar. */
   createIndexPanel?: (controller: ContentController, book: Book, doc: Document) => IndexPanel;
+  /** The round player beside a text whose sound action is `Player` (the audio player's special button). */
+  readingPlayer?: (element: ElementStructure, address: string, host: PageElement) => HTMLElement;
+  /** `initCanvas`: sets the page blackboard up once its template is in `divBlackBoard`. */
+  initCanvas?: (doc: Document) => void;
   /** Clears the page blackboard's drawing, when it exists. */
   clearBlackBoard?: () => void;
   /** `$.calculateValue`: the value of a computed content variable (a value with "="). */

@@ -6,6 +6,7 @@
  */
 import { orAccessError, showAccessError } from './access-error.ts';
 import { listenForActions } from './actions.ts';
+import { viewerParts } from './extension-points.ts';
 import { AppBridge, hidePreloader, showPreloader } from './app-bridge.ts';
 import { locateBook } from './book-location.ts';
 import { inProductDomain } from './deployment.ts';
@@ -37,7 +38,8 @@ const given = (value: ViewerUrlParameters[keyof ViewerUrlParameters]) => (isGive
 
 async function loadScreens(doc: Document): Promise<void> {
   for (const file of TEMPLATE_FILES) await loadTemplateFile(file, doc);
-  await loadMarkupInto('templates/blackboard.html', doc.getElementById('divBlackBoard'));
+  if (await loadMarkupInto('templates/blackboard.html', doc.getElementById('divBlackBoard')))
+    viewerParts.initCanvas?.(doc);
   await loadMarkupInto('templates/toolbox/toolbox.html', doc.getElementById('divToolBox'));
 }
 

@@ -1,9 +1,10 @@
 /**
  * `$.stopMedia` (also `stopAudios`): stops every medium of the page before a page change or a
- * content load. Media register themselves while they play (`mediumStarted`) and leave when they
- * pause or end, so stopping walks what plays instead of searching the page: a page turn of a
- * content with thousands of boxes stays cheap. Players of later parts (video, framed players,
- * pause buttons) register the same way, with a stop of their own.
+ * content load. Stopping walks a registry instead of searching the page, so a page turn of a
+ * content with thousands of boxes stays cheap. Two kinds of entries: a medium that plays now
+ * (`mediumStarted`, left when it pauses or ends, and forgotten once stopped), and a player that
+ * stays registered while its box is in the page (`registerMedium`: a player with state of its own,
+ * such as the audio player or a framed video, whose stop decides what there is to do).
  */
 import { emitViewerEvent } from '../events.ts';
 
@@ -16,6 +17,7 @@ export interface RunningMedium {
 export const runningGames = { flyingObjects: false };
 
 const running = new WeakMap<Document, Set<RunningMedium>>();
+const players = new WeakMap<Document, Set<RunningMedium>>();
 
 function registry(doc: Document): Set<RunningMedium> {
   let set = running.get(doc);
@@ -31,6 +33,17 @@ export function mediumStarted(medium: RunningMedium, doc: Document = document): 
 
 export function mediumEnded(medium: RunningMedium, doc: Document = document): void {
   running.get(doc)?.delete(medium);
+}
+
+/**
+ * A player of the document, stopped at every stop of the media until the answer unregisters it
+ * (a player unregisters itself when its stop finds its box gone).
+ */
+export function registerMedium(doc: Document, medium: RunningMedium): () => void {
+  let set = players.get(doc);
+  if (!set) players.set(doc, (set = new Set()));
+  set.add(medium);
+  return () => void players.get(doc)?.delete(medium);
 }
 
 /** How many media play now. */
@@ -87,15 +100,15 @@ export function postToFrame(frame: HTMLIFrameElement, message: string): void {
 
 export function stopMedia(doc: Document = document): void {
   const set = running.get(doc);
-  if (set?.size) {
-    const media = Array.from(set);
-    set.clear();
-    for (const medium of media) {
-      try {
-        medium.stop();
-      } catch {
-        // one medium failing to stop does not keep the others playing
-      }
+  const media = set?.size ? Array.from(set) : [];
+  set?.clear();
+  const registered = players.get(doc);
+  if (registered?.size) media.push(...registered);
+  for (const medium of media) {
+    try {
+      medium.stop();
+    } catch {
+      // one medium failing to stop does not keep the others playing
     }
   }
   if (runningGames.flyingObjects) emitViewerEvent(doc, 'EndActivity');
