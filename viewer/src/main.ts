@@ -1,8 +1,9 @@
 /**
  * Entry of the book viewer page: starts the viewer once the document is ready and offers the
- * host page its entries (`loadContent`, `appBridge.closeViewerIFrame`, the orientation locks).
+ * host page its entries (`loadContent`, `ReviewResult`, `appBridge.closeViewerIFrame`, the orientation
+ * locks).
  */
-import { registerActivities } from './activities/register.ts';
+import { currentManager, registerActivities } from './activities/register.ts';
 import { orAccessError } from './core/access-error.ts';
 import { registerBookOpening } from './core/book/opening.ts';
 import { loadContent } from './core/open-book.ts';
@@ -14,6 +15,7 @@ declare global {
   interface Window {
     loadContent?: (contentId: number | string) => void;
     appBridge?: unknown;
+    ReviewResult?: () => void;
   }
 }
 
@@ -21,6 +23,8 @@ registerBookOpening(document);
 registerActivities();
 registerCharts();
 window.loadContent = orAccessError(loadContent);
+// A host shows the last finished attempt read-only.
+window.ReviewResult = () => currentManager()?.reviewResult();
 Object.defineProperty(window, 'appBridge', { get: () => viewer.appBridge, configurable: true });
 
 const start = () => void onViewerReady(window);

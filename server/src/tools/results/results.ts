@@ -156,7 +156,11 @@ export async function confirmCorrection(
     .executeTakeFirstOrThrow();
 }
 
-/** The person's latest attempt at an activity; an empty pack finds attempts outside any pack. */
+/**
+ * The person's latest stored attempt at an activity: an attempt graded by the viewer that was
+ * started and never ended holds nothing to load and is passed over. An empty pack finds attempts
+ * outside any pack.
+ */
 export async function findLatest(
   db: Db,
   userId: number,
@@ -166,7 +170,10 @@ export async function findLatest(
     .selectFrom('toolsActivityResults')
     .selectAll()
     .where('userId', '=', userId)
-    .where('activityId', '=', query.activityId);
+    .where('activityId', '=', query.activityId)
+    .where((eb) =>
+      eb.not(eb.and([eb('state', '=', ActivityState.Incompleto), eb('selfCorrecting', '=', 1)])),
+    );
   if (query.bookId !== undefined) q = q.where('bookId', '=', query.bookId);
   if (query.packActivityId === '') q = q.where('packActivityId', 'is', null);
   else if (query.packActivityId !== undefined) q = q.where('packActivityId', '=', query.packActivityId);
