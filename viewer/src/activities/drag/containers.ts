@@ -161,9 +161,16 @@ function dropOnContainer(
     restoreOriginalPosition(item);
     return;
   }
-  reportScore(doc, numKOElement(item) > 0 ? Score.RightAfterWrong : Score.Right);
+  const score = numKOElement(item) > 0 ? Score.RightAfterWrong : Score.Right;
   data.solved = true;
   item.classList.remove(OPEN_ITEM);
+  placeRight(item, container, page);
+  // Reported once the item lies where it ends: the last report may end the activity.
+  reportScore(doc, score);
+}
+
+/** Where a rightly dropped item goes, by `actionCorrect`. */
+function placeRight(item: HTMLElement, container: HTMLElement, page: GamePage): void {
   switch (actionOf(page)) {
     case 1:
       item.style.display = 'none';
