@@ -12,6 +12,13 @@ import { openDatabase } from '../../server/src/db/connection.ts';
 import { expect, test } from '../fixtures.ts';
 import { authIdFor } from '../server-db.ts';
 
+declare global {
+  interface Window {
+    /** The viewer page's entry for a host: the last finished attempt, read-only. */
+    ReviewResult?: () => void;
+  }
+}
+
 const ANSWERS = JSON.parse(
   fs.readFileSync(path.join(import.meta.dirname, '../../fixtures/answers/living-planet.json'), 'utf8'),
 ) as Record<string, Record<string, string | number> | string[]>;

@@ -143,7 +143,8 @@ export class ActivityManager implements ActivityManagerPort {
   }
   private get content(): Content | undefined {
     const content = this.book?.content;
-    return content?.isActivity ? content : undefined;
+    // A content still being read has no description yet.
+    return content?.structure && content.isActivity ? content : undefined;
   }
   private get controller() {
     return viewer.toolbar;

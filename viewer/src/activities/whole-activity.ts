@@ -17,7 +17,7 @@ import { Markup, renderBlock, setMarkup } from '../core/templates.ts';
 import { bindControl } from '../core/toolbar/buttons.ts';
 import { disableControl, enableControl, showLayer } from '../core/toolbar/controls.ts';
 import type { ActivityManager } from './activity-manager.ts';
-import { openItems, solvableItems } from './item-protocol.ts';
+import { itemData, openItems, solvableItems } from './item-protocol.ts';
 import { isOnline, savesEachAccess, serverNow } from './results/result-requests.ts';
 import { getTimeZone } from '../core/helpers/lists.ts';
 import { log } from '../core/log.ts';
@@ -218,25 +218,29 @@ export class WholeActivity {
     for (const id of ['btnNextPage', 'btnPrevPage']) enableControl(id, true, this.doc);
     if (content.numPage >= content.numPages) disableControl('btnNextPage', this.doc);
     if (content.numPage <= 1) disableControl('btnPrevPage', this.doc);
-    content._idUsuarioEstadistica = undefined;
-    if (savesEachAccess()) {
-      try {
-        // The improved attempt's own record: as a start record, with the items it counts.
-        const answer = await createResult(this.manager.results.startBody(content));
-        content._idUsuarioEstadistica = Number(answer?.id) || undefined;
-      } catch (err) {
-        log.info('improvement record not stored', errorMessage(err));
-      }
-    }
-    content._fechaInicio = isOnline() ? await serverNow() : getTimeZone();
-    this.manager.startTimer();
+    // The items open and the clock runs at once: the record and the date follow from the server.
     for (const field of Array.from(
       this.doc.querySelectorAll<HTMLInputElement>(
         `.board_${content.uniqueId} input, .board_${content.uniqueId} textarea`,
       ),
     ))
-      field.disabled = false;
+      if (!itemData(field).solved) field.disabled = false;
     this.rules(content)?.reopen?.(content, this.doc);
+    this.manager.startTimer();
+    const startDate = content._fechaInicio;
+    content._idUsuarioEstadistica = undefined;
+    if (savesEachAccess()) {
+      try {
+        // The improved attempt's own record: as a start record, with the items it counts.
+        const answer = await createResult({ ...this.manager.results.startBody(content), startDate });
+        content._idUsuarioEstadistica = Number(answer?.id) || undefined;
+      } catch (err) {
+        log.info('improvement record not stored', errorMessage(err));
+      }
+    }
+    const now = isOnline() ? await serverNow() : getTimeZone();
+    // An end meanwhile keeps the date it was stored with.
+    if (!content._blockedActivity) content._fechaInicio = now;
   }
 }
 

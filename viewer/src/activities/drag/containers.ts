@@ -9,6 +9,7 @@ import type { Content } from '../../core/content/content.ts';
 import type { PageElement } from '../../core/element/element.ts';
 import { openBook } from '../../core/book/current-book.ts';
 import { viewerParts } from '../../core/extension-points.ts';
+import { textOf } from '../../core/helpers/text.ts';
 import { gameData, type GamePage } from '../../core/page/page-game.ts';
 import {
   answerItemEvents,
@@ -39,7 +40,7 @@ const ITEM_AREA = 'ContainersItem';
 const CONTAINER = 'ClassContainers';
 const ring = (colour: string) => `0 0 2px 2px ${colour}`;
 
-const containerId = (box: HTMLElement) => String(gameData(box)['_game_container_id'] ?? '');
+const containerId = (box: HTMLElement) => textOf(gameData(box)['_game_container_id']);
 const isDistractor = (item: HTMLElement) => containerId(item) === '';
 const actionOf = (page: GamePage) => Number(page.game['_game_actionCorrect'] ?? 0);
 
