@@ -119,7 +119,11 @@ test.describe('drag activities with the mouse', () => {
     await expect(page.locator('#infoKO')).toHaveText('1');
     for (const [name, id] of Object.entries(answers)) {
       if (name === 'distractor') continue;
-      await mouseDrag(page, page.locator('.PlaceItem', { hasText: name }), page.locator(`[id="elem_${id}_spot"]`));
+      await mouseDrag(
+        page,
+        page.locator('.PlaceItem', { hasText: name }),
+        page.locator(`[id="elem_${id}_spot"]`),
+      );
     }
     await expect(endDialog(page).locator('.gradeValue')).toHaveText('6,67');
     await expect
@@ -166,9 +170,7 @@ test.describe('drag activities with the mouse', () => {
       for (const i of pair) await cards.nth(i).click();
     }
     await expect(endDialog(page).locator('.gradeValue')).toHaveText('6,67');
-    await expect
-      .poll(async () => (await endedResults(server.dataDir, CARDS)).length)
-      .toBe(1);
+    await expect.poll(async () => (await endedResults(server.dataDir, CARDS)).length).toBe(1);
   });
 
   test('relations under manual validation: improve reopens the wrong pairs, the improved attempt names the first', async ({
@@ -211,7 +213,11 @@ test.describe('drag activities with the mouse', () => {
     const pieces = page.locator('.PuzzlePiece');
     await expect(pieces).toHaveCount(9);
     for (let k = 0; k < 9; k++)
-      await mouseDrag(page, page.locator(`[id="${JIGSAW}02_${k}"]`), page.locator(`[id="${JIGSAW}02_${k}_slot"]`));
+      await mouseDrag(
+        page,
+        page.locator(`[id="${JIGSAW}02_${k}"]`),
+        page.locator(`[id="${JIGSAW}02_${k}_slot"]`),
+      );
     await expectStoredTen(server.dataDir, JIGSAW);
   });
 
@@ -278,7 +284,8 @@ test.describe('drag activities by touch and by keyboard', () => {
       const a = await centre(page.locator('.PlaceItem', { hasText: name }));
       const b = await centre(page.locator(`[id="elem_${id}_spot"]`));
       await touch('touchStart', a.x, a.y);
-      for (let s = 1; s <= 6; s++) await touch('touchMove', a.x + ((b.x - a.x) * s) / 6, a.y + ((b.y - a.y) * s) / 6);
+      for (let s = 1; s <= 6; s++)
+        await touch('touchMove', a.x + ((b.x - a.x) * s) / 6, a.y + ((b.y - a.y) * s) / 6);
       await touch('touchEnd', b.x, b.y);
       expect(await page.evaluate(() => [window.scrollX, window.scrollY])).toEqual([0, 0]);
     }

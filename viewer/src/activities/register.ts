@@ -16,7 +16,12 @@ import { buildGapText, reopenField } from './typed-answers/fill-gaps.ts';
 import { calculateValue } from './typed-answers/variables.ts';
 import { registerActivityKind } from './whole-activity.ts';
 import type { Content } from '../core/content/content.ts';
-import { initContainerArea, initElementArea, registerContainerDrops, reopenContainers } from './drag/containers.ts';
+import {
+  initContainerArea,
+  initElementArea,
+  registerContainerDrops,
+  reopenContainers,
+} from './drag/containers.ts';
 import { initPlaceItems, reopenPlaceItems } from './drag/place-items.ts';
 import { ProgressElement } from './drag/progress.ts';
 import { initSortStage, sortElementsInit, validateSort } from './drag/sorting.ts';
@@ -82,7 +87,9 @@ function registerDragKinds(): void {
     build: initMemory,
   });
   registerActivityElementType([T.Jigsaw], { build: initClassicPuzzle });
-  registerActivityElementType([T.SlidingPuzzle], { build: (element, _content, host) => initSlidingPuzzle(element, host) });
+  registerActivityElementType([T.SlidingPuzzle], {
+    build: (element, _content, host) => initSlidingPuzzle(element, host),
+  });
   viewerParts.sortElementsInit = (page, folder) => sortElementsInit(page, folder);
   registerContainerDrops();
   registerActivityKind([G.Containers], { reopen: reopenContainers });

@@ -63,7 +63,13 @@ describe('manual validation', () => {
     for (const left of [120, 140]) {
       const mark = document.createElement('div');
       mark.className = 'IdentifyPointMark';
-      Object.assign(mark.style, { position: 'absolute', left: `${left}px`, top: '110px', width: '30px', height: '30px' });
+      Object.assign(mark.style, {
+        position: 'absolute',
+        left: `${left}px`,
+        top: '110px',
+        width: '30px',
+        height: '30px',
+      });
       board.appendChild(mark);
     }
     manager.customValidate();
@@ -75,7 +81,16 @@ describe('manual validation', () => {
 const fiveGaps: Partial<ContentStructure> = {
   game: { type: 10, validationType: 0, punctuationType: 1, pagePassType: 0 },
   pages: [
-    { index: 1, elements: [el(601, 23, 100, { coorW: 900, coorH: 200, text: 'A {{one}} B {{two}} C {{three}} D {{four}} E {{five}}.' })] },
+    {
+      index: 1,
+      elements: [
+        el(601, 23, 100, {
+          coorW: 900,
+          coorH: 200,
+          text: 'A {{one}} B {{two}} C {{three}} D {{four}} E {{five}}.',
+        }),
+      ],
+    },
   ],
 };
 
@@ -170,7 +185,9 @@ describe('improve and repeat', () => {
     validate(manager);
     expect(offers('improveActivity')).toBe(false);
     manager.repeatActivity();
-    await vi.waitFor(() => expect(document.querySelector('#divDialogTop [data-action="startActivity"]')).not.toBeNull());
+    await vi.waitFor(() =>
+      expect(document.querySelector('#divDialogTop [data-action="startActivity"]')).not.toBeNull(),
+    );
     document.querySelector<HTMLElement>('#divDialogTop [data-action="startActivity"]')!.click();
     await vi.waitFor(() => expect(document.querySelectorAll('input.closedAnswer')).toHaveLength(5));
     answerAll(['red', 'x', 'x', 'x', 'x']);

@@ -2,24 +2,32 @@
  * Test support: jsdom lays nothing out, so boxes answer `getBoundingClientRect` from their inline
  * places and sizes (each parent's place added), as on a stage at zoom 1; and pointer drags.
  */
+function rectFromStyles(box: HTMLElement): DOMRect {
+  let x = 0;
+  let y = 0;
+  for (let node: HTMLElement | null = box; node; node = node.parentElement) {
+    x += parseFloat(node.style.left) || 0;
+    y += parseFloat(node.style.top) || 0;
+  }
+  return DOMRect.fromRect({
+    x,
+    y,
+    width: parseFloat(box.style.width) || 0,
+    height: parseFloat(box.style.height) || 0,
+  });
+}
+
 export function layoutFromStyles(): () => void {
-  const original = HTMLElement.prototype.getBoundingClientRect;
-  HTMLElement.prototype.getBoundingClientRect = function (this: HTMLElement) {
-    let x = 0;
-    let y = 0;
-    for (let node: HTMLElement | null = this; node; node = node.parentElement) {
-      x += parseFloat(node.style.left) || 0;
-      y += parseFloat(node.style.top) || 0;
-    }
-    return DOMRect.fromRect({
-      x,
-      y,
-      width: parseFloat(this.style.width) || 0,
-      height: parseFloat(this.style.height) || 0,
-    });
-  };
+  const original = Object.getOwnPropertyDescriptor(Element.prototype, 'getBoundingClientRect');
+  Object.defineProperty(HTMLElement.prototype, 'getBoundingClientRect', {
+    configurable: true,
+    value(this: HTMLElement) {
+      return rectFromStyles(this);
+    },
+  });
   return () => {
-    HTMLElement.prototype.getBoundingClientRect = original;
+    delete (HTMLElement.prototype as Partial<HTMLElement>).getBoundingClientRect;
+    if (original) Object.defineProperty(Element.prototype, 'getBoundingClientRect', original);
   };
 }
 

@@ -137,12 +137,7 @@ function wireItem(item: HTMLElement, page: GamePage, content: Content): void {
 }
 
 /** Algorithms 2 and 3: a drop on a container (also the `dropthis` path). */
-function dropOnContainer(
-  item: HTMLElement,
-  container: HTMLElement,
-  page: GamePage,
-  content: Content,
-): void {
+function dropOnContainer(item: HTMLElement, container: HTMLElement, page: GamePage, content: Content): void {
   const doc = item.ownerDocument;
   const data = itemData(item);
   item.style.zIndex = String(nextZ(page.canvas));

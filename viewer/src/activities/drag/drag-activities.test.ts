@@ -24,7 +24,8 @@ afterEach(() => {
 async function open(contentId: number, content?: Partial<ContentStructure>) {
   const api = (r: RecordedRequest) => {
     if (r.url.includes('date/now')) return { body: { now: '2026-03-02T09:00:00.000Z' } };
-    if (content && r.url.endsWith(`contents/${contentId}`)) return { body: { id: contentId, type: 3, ...content } };
+    if (content && r.url.endsWith(`contents/${contentId}`))
+      return { body: { id: contentId, type: 3, ...content } };
     if (r.url.includes('activityresults')) return { status: 201, body: { id: 9 } };
     return undefined;
   };
@@ -37,7 +38,9 @@ async function open(contentId: number, content?: Partial<ContentStructure>) {
 }
 
 const byText = (selector: string, text: string) =>
-  Array.from(document.querySelectorAll<HTMLElement>(selector)).find((n) => n.textContent?.trim().startsWith(text))!;
+  Array.from(document.querySelectorAll<HTMLElement>(selector)).find((n) =>
+    n.textContent?.trim().startsWith(text),
+  )!;
 
 describe('containers', () => {
   const item = (word: string) => byText('.ContainersItem', word);
@@ -128,16 +131,47 @@ describe('sorting', () => {
 
 describe('memory', () => {
   const triples: Partial<ContentStructure> = {
-    game: { type: 3, validationType: 0, punctuationType: 1, pagePassType: 0, displayCards: 1, numRelations: 3, pairRelation: 2 },
+    game: {
+      type: 3,
+      validationType: 0,
+      punctuationType: 1,
+      pagePassType: 0,
+      displayCards: 1,
+      numRelations: 3,
+      pairRelation: 2,
+    },
     pages: [
       {
         index: 1,
         elements: [41, 44, 79].flatMap((type, c) =>
-          [0, 1].map((k) => ({ id: 900 + c * 10 + k, elementType: type, index: c * 2 + k, coorX: 100 + c * 200, coorY: 100 + k * 150, coorW: 130, coorH: 80, levelType: 1 })),
+          [0, 1].map((k) => ({
+            id: 900 + c * 10 + k,
+            elementType: type,
+            index: c * 2 + k,
+            coorX: 100 + c * 200,
+            coorY: 100 + k * 150,
+            coorW: 130,
+            coorH: 80,
+            levelType: 1,
+          })),
         ),
         elementData: [
-          { col1Data: 'Sun', col1DataType: 'text', col2Data: 'Star', col2DataType: 'text', col3Data: 'Day', col3DataType: 'text' },
-          { col1Data: 'Moon', col1DataType: 'text', col2Data: 'Satellite', col2DataType: 'text', col3Data: 'Night', col3DataType: 'text' },
+          {
+            col1Data: 'Sun',
+            col1DataType: 'text',
+            col2Data: 'Star',
+            col2DataType: 'text',
+            col3Data: 'Day',
+            col3DataType: 'text',
+          },
+          {
+            col1Data: 'Moon',
+            col1DataType: 'text',
+            col2Data: 'Satellite',
+            col2DataType: 'text',
+            col3Data: 'Night',
+            col3DataType: 'text',
+          },
         ],
       },
     ],
@@ -147,7 +181,8 @@ describe('memory', () => {
     const { scores } = await open(71231, triples);
     vi.useFakeTimers();
     const card = (id: number) => document.getElementById(`elem_${id}`)!;
-    const press = (id: number) => card(id).dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, button: 0 }));
+    const press = (id: number) =>
+      card(id).dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, button: 0 }));
     expect(card(900).classList.contains('card')).toBe(true);
     // 130 x 80: turns around its horizontal axis.
     expect(card(900).classList.contains('flipX')).toBe(true);
@@ -170,7 +205,8 @@ describe('memory', () => {
   it('under manual validation a wrong line counts at most one wrong per group', async () => {
     const { content, manager } = await open(71232);
     const item = (text: string) => byText('.MemoryItem', text);
-    const press = (node: HTMLElement) => node.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, button: 0 }));
+    const press = (node: HTMLElement) =>
+      node.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, button: 0 }));
     press(item('Lungs'));
     press(item('Pumping blood'));
     press(item('Heart'));

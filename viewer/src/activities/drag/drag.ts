@@ -217,7 +217,8 @@ export function outerBox(box: HTMLElement): OuterBox {
   const left = (style.left ? px(style.left) : box.offsetLeft) + Math.min(0, margin('Left'));
   const top = (style.top ? px(style.top) : box.offsetTop) + Math.min(0, margin('Top'));
   const width = (box.offsetWidth || px(style.width)) + Math.abs(margin('Left')) + Math.abs(margin('Right'));
-  const height = (box.offsetHeight || px(style.height)) + Math.abs(margin('Top')) + Math.abs(margin('Bottom'));
+  const height =
+    (box.offsetHeight || px(style.height)) + Math.abs(margin('Top')) + Math.abs(margin('Bottom'));
   return { left, top, width, height };
 }
 

@@ -40,8 +40,12 @@ export class ProgressElement {
     private readonly manager: () => ProgressEnd | undefined,
   ) {
     const doc = host.canvas?.ownerDocument ?? document;
-    const gallery = Array.isArray(element['gallery']) ? (element['gallery'] as Array<Record<string, unknown>>) : [];
-    this.pictures = gallery.map((g) => mediaAddress(host.pathBase, g['imagePath'], g['image']) ?? textOf(g['image']));
+    const gallery = Array.isArray(element['gallery'])
+      ? (element['gallery'] as Array<Record<string, unknown>>)
+      : [];
+    this.pictures = gallery.map(
+      (g) => mediaAddress(host.pathBase, g['imagePath'], g['image']) ?? textOf(g['image']),
+    );
     for (const address of this.pictures) {
       const preload = new Image();
       preload.src = address;
@@ -50,7 +54,11 @@ export class ProgressElement {
     this.mode = Number(element['progressIndicatorPositionChange'] ?? 0) || 0;
     const box = doc.createElement('div');
     box.classList.add(PROGRESS);
-    Object.assign(box.style, { backgroundSize: 'contain', backgroundRepeat: 'no-repeat', backgroundPosition: 'center' });
+    Object.assign(box.style, {
+      backgroundSize: 'contain',
+      backgroundRepeat: 'no-repeat',
+      backgroundPosition: 'center',
+    });
     host.renderCommon(box, element, content.uniqueId);
     this.show(doc, false);
     unlisten?.();

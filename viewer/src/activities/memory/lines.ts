@@ -129,6 +129,11 @@ export function lineBetween(
 }
 
 /** The activity manager's solution line (`drawLine`): 4 pixels in the right colour, no class. */
-export function drawSolutionLine(from: HTMLElement, to: HTMLElement, parent: HTMLElement, linePosition: number) {
+export function drawSolutionLine(
+  from: HTMLElement,
+  to: HTMLElement,
+  parent: HTMLElement,
+  linePosition: number,
+) {
   return lineBetween(from, to, parent, { linePosition, thickness: 4, colour: '#98C129' });
 }

@@ -102,7 +102,12 @@ export function solveMemory(content: Content, showOnly: boolean, doc: Document):
       if (cards) for (const card of group) turnCard(card, true);
       else
         for (let k = 0; k + 1 < group.length; k++)
-          drawSolutionLine(group[k]!, group[k + 1]!, page.canvas, Number(page.game['_game_linePosition'] ?? 0));
+          drawSolutionLine(
+            group[k]!,
+            group[k + 1]!,
+            page.canvas,
+            Number(page.game['_game_linePosition'] ?? 0),
+          );
       for (const member of group) {
         itemData(member)['settled'] = true;
         if (!showOnly) member.classList.remove(OPEN_ITEM);
@@ -122,7 +127,8 @@ export function reopenMemory(content: Content, doc: Document): void {
       if (group.every((m) => refOf(m) === ref)) continue;
       for (const member of group)
         for (const line of linesOf(board).filter((l) => l.getAttribute('obj1') === member.id)) {
-          for (const end of [line.getAttribute('obj1'), line.getAttribute('obj2')]) unmark(doc.getElementById(end ?? ''));
+          for (const end of [line.getAttribute('obj1'), line.getAttribute('obj2')])
+            unmark(doc.getElementById(end ?? ''));
           line.remove();
         }
     }
@@ -131,7 +137,9 @@ export function reopenMemory(content: Content, doc: Document): void {
     for (const n of [1, 2, 3, 4]) page.game[`_game_obj${n}`] = '';
     for (const member of tempManualValidationList) removeLinesOf(page, member);
     for (const line of linesOf(board)) {
-      const ends = [line.getAttribute('obj1'), line.getAttribute('obj2')].map((id) => doc.getElementById(id ?? ''));
+      const ends = [line.getAttribute('obj1'), line.getAttribute('obj2')].map((id) =>
+        doc.getElementById(id ?? ''),
+      );
       if (itemData(line).solved) {
         for (const end of ends) if (end) freeze(end);
         continue;

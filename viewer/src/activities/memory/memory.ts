@@ -26,13 +26,20 @@ export const WRONG_CARDS_MS = 2000;
 const PICK_RING = '0 0 1px 2px #2ECCFA';
 export const JOIN_RING = '0 0 2px 2px #197ED0';
 const JOIN_COLOUR = '#858282';
-const COLUMNS: Record<number, number> = { [T.MemoryColumn1]: 1, [T.MemoryColumn2]: 2, [T.MemoryColumn3]: 3, [T.MemoryColumn4]: 4 };
+const COLUMNS: Record<number, number> = {
+  [T.MemoryColumn1]: 1,
+  [T.MemoryColumn2]: 2,
+  [T.MemoryColumn3]: 3,
+  [T.MemoryColumn4]: 4,
+};
 
 /** Members per group: 2, 3 or 4 (another value is brought into that range). */
 export const groupSize = (page: GamePage) =>
   Math.min(4, Math.max(2, Number(page.game['_game_numRelations'] ?? 2) || 2));
 const picks = (page: GamePage): HTMLElement[] =>
-  [1, 2, 3, 4].map((n) => page.game[`_game_obj${n}`]).filter((p): p is HTMLElement => p instanceof HTMLElement);
+  [1, 2, 3, 4]
+    .map((n) => page.game[`_game_obj${n}`])
+    .filter((p): p is HTMLElement => p instanceof HTMLElement);
 const refOf = (item: HTMLElement) => String(item.getAttribute('_game_ref') ?? '');
 export const columnOf = (item: HTMLElement) => Number((item.getAttribute('name') ?? 'P1').slice(1));
 const isCards = (page: GamePage) => Number(page.game['_game_displayCards']) === 1;
@@ -58,7 +65,10 @@ function setPick(page: GamePage, item: HTMLElement): number {
 function catchPresses(doc: Document, on: boolean): void {
   const layer = doc.getElementById('divFadingDialogBottom');
   if (!layer) return;
-  Object.assign(layer.style, on ? { display: 'block', opacity: '0', zIndex: '2' } : { display: 'none', opacity: '', zIndex: '' });
+  Object.assign(
+    layer.style,
+    on ? { display: 'block', opacity: '0', zIndex: '2' } : { display: 'none', opacity: '', zIndex: '' },
+  );
 }
 
 export function turnCard(item: HTMLElement, open: boolean): void {
@@ -123,7 +133,8 @@ function buildCard(element: ElementStructure, host: PageElement, box: HTMLElemen
   const pattern = Number(patternField);
   const background = doc.defaultView?.getComputedStyle(front).backgroundColor ?? '';
   const plain =
-    pattern === 0 || ((patternField === undefined || patternField === '') && background && background !== 'rgba(0, 0, 0, 0)');
+    pattern === 0 ||
+    ((patternField === undefined || patternField === '') && background && background !== 'rgba(0, 0, 0, 0)');
   if (!plain) {
     const n = pattern >= 1 && pattern <= 4 ? pattern - 1 : 0;
     Object.assign(front.style, {
@@ -191,7 +202,11 @@ export function initMemory(element: ElementStructure, content: Content, host: Pa
   markOpen(box);
   memoryObjects.list.push(box);
   if (column === 1) page.game._game_numOK += 1;
-  const rules: MemoryRules = { groupSize: groupSize(page), manual: () => isManual(content) && !isCards(page), content };
+  const rules: MemoryRules = {
+    groupSize: groupSize(page),
+    manual: () => isManual(content) && !isCards(page),
+    content,
+  };
   itemData(box)['release'] = pressable(box, () => clickElement(box, page, content, rules));
   onItemEvent(box, 'CustomValidate', () => validateUnjoined(box, page, rules));
 }

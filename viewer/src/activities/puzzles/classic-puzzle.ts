@@ -19,7 +19,16 @@ import {
   reportScore,
   Score,
 } from '../item-protocol.ts';
-import { dragItem, glideTo, noteDragStart, placeOf, pointerInside, restoreOriginalPosition, setPlace, shakeObject } from '../drag/drag.ts';
+import {
+  dragItem,
+  glideTo,
+  noteDragStart,
+  placeOf,
+  pointerInside,
+  restoreOriginalPosition,
+  setPlace,
+  shakeObject,
+} from '../drag/drag.ts';
 import { disableItem } from '../drag/drag-items.ts';
 import { pieceEdges, pieceOutline, splitImage, type PieceEdges } from './pieces.ts';
 
@@ -136,7 +145,14 @@ function buildPuzzle(element: ElementStructure, host: PageElement, random: Rando
     if (isOn(element['puzzleBackground'])) {
       const guide = doc.createElement('img');
       guide.src = address;
-      Object.assign(guide.style, { position: 'absolute', left: '3px', top: '3px', width: `${g.width}px`, height: `${g.height}px`, opacity: '0.3' });
+      Object.assign(guide.style, {
+        position: 'absolute',
+        left: '3px',
+        top: '3px',
+        width: `${g.width}px`,
+        height: `${g.height}px`,
+        opacity: '0.3',
+      });
       frame.appendChild(guide);
     }
     cutAndDeal(element, g, picture, board, random);

@@ -82,7 +82,12 @@ export function pieceOutline(
  * a canvas of (width / columns) x (height / rows).
  */
 export function splitImage(
-  picture: CanvasImageSource & { naturalWidth?: number; naturalHeight?: number; width: number; height: number },
+  picture: CanvasImageSource & {
+    naturalWidth?: number;
+    naturalHeight?: number;
+    width: number;
+    height: number;
+  },
   width: number,
   height: number,
   rows: number,
@@ -120,7 +125,8 @@ export function solvable(order: readonly number[], rows: number, columns: number
     swaps += length - 1;
   }
   const cell = order.indexOf(gap);
-  const distance = Math.abs(Math.floor(cell / columns) - (rows - 1)) + Math.abs((cell % columns) - (columns - 1));
+  const distance =
+    Math.abs(Math.floor(cell / columns) - (rows - 1)) + Math.abs((cell % columns) - (columns - 1));
   return swaps % 2 === distance % 2;
 }
 
@@ -143,7 +149,12 @@ export function slidingDeal(rows: number, columns: number, random: Random): numb
   for (let step = 0; step < 20 * n || home(order); step++) {
     const r = Math.floor(gap / columns);
     const c = gap % columns;
-    const moves = [r + 1 < rows ? gap + columns : -1, r > 0 ? gap - columns : -1, c > 0 ? gap - 1 : -1, c + 1 < columns ? gap + 1 : -1].filter((m) => m >= 0);
+    const moves = [
+      r + 1 < rows ? gap + columns : -1,
+      r > 0 ? gap - columns : -1,
+      c > 0 ? gap - 1 : -1,
+      c + 1 < columns ? gap + 1 : -1,
+    ].filter((m) => m >= 0);
     const next = moves[Math.floor(random() * moves.length)]!;
     [order[gap], order[next]] = [order[next]!, order[gap]!];
     gap = next;

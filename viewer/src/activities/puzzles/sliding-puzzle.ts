@@ -28,7 +28,11 @@ export function neighbours(cell: number, rows: number, columns: number): number[
   ].filter((n) => n >= 0);
 }
 
-export function initSlidingPuzzle(element: ElementStructure, host: PageElement, random: Random = Math.random): void {
+export function initSlidingPuzzle(
+  element: ElementStructure,
+  host: PageElement,
+  random: Random = Math.random,
+): void {
   const board = host.canvas;
   const page = host.page;
   const rows = Number(element['puzzleRows']);
@@ -56,7 +60,10 @@ export function initSlidingPuzzle(element: ElementStructure, host: PageElement, 
   board.appendChild(frame);
   const cw = Math.trunc(width / columns);
   const ch = Math.trunc(height / rows);
-  const placeOf = (cell: number) => ({ left: x + (cell % columns) * cw, top: y + Math.floor(cell / columns) * ch });
+  const placeOf = (cell: number) => ({
+    left: x + (cell % columns) * cw,
+    top: y + Math.floor(cell / columns) * ch,
+  });
   const picture = new Image();
   picture.crossOrigin = 'anonymous';
   picture.onload = () => {
@@ -123,7 +130,10 @@ export function initSlidingPuzzle(element: ElementStructure, host: PageElement, 
       move(tile, cell);
       tiles[k] = tile;
       board.appendChild(tile);
-      unbind.set(tile, pressable(tile, () => press(tile)));
+      unbind.set(
+        tile,
+        pressable(tile, () => press(tile)),
+      );
     });
   };
   picture.src = mediaAddress(host.pathBase, element.imagePath, element.image) ?? textOf(element.image);
