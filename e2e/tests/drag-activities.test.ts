@@ -322,4 +322,31 @@ test.describe('drag activities by touch and by keyboard', () => {
     await expect(endDialog(page).locator('.gradeValue')).toHaveText('10');
     await expectStoredTen(server.dataDir, CONTAINERS);
   });
+
+  test('sorting with the keyboard alone: a picked tile moves one place an arrow, Enter leaves it', async ({
+    page,
+    server,
+  }) => {
+    await open(page, server.dataDir, SORTING);
+    const order = ANSWERS[SORTING] as string[];
+    await expect(page.locator('.SortTile')).toHaveCount(order.length);
+    const atPlaces = () =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll<HTMLElement>('.SortTile'))
+          .sort((a, b) => parseFloat(a.style.left) - parseFloat(b.style.left))
+          .map((t) => t.textContent?.trim() ?? ''),
+      );
+    for (const [k, word] of order.entries()) {
+      const from = (await atPlaces()).indexOf(word);
+      if (from === k) continue;
+      await page.locator('.SortTile', { hasText: word }).focus();
+      await page.keyboard.press('Enter');
+      // Each arrow moves the picked tile one place; Enter leaves it there.
+      for (let step = from; step > k; step--) await page.keyboard.press('ArrowLeft');
+      await page.keyboard.press('Enter');
+      await expect.poll(async () => (await atPlaces())[k]).toBe(word);
+      await page.waitForTimeout(400);
+    }
+    await expectStoredTen(server.dataDir, SORTING);
+  });
 });

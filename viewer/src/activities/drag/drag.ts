@@ -17,6 +17,8 @@ export interface Release {
   clientX: number;
   clientY: number;
   keyboard: boolean;
+  /** A keyboard drag put back (Escape, or the item left). */
+  cancelled?: boolean;
 }
 
 export interface DragHandlers {
@@ -29,6 +31,8 @@ export interface DragHandlers {
   targets?(): readonly HTMLElement[];
   /** Where the keyboard puts the item over a target (by default centred on it). */
   placeOver?(target: HTMLElement): { left: number; top: number };
+  /** In place of targets: an arrow moves the item one place on (1) or back (-1) itself. */
+  keyStep?(step: number): void;
 }
 
 const zoom = () => viewer.zoom || 1;
@@ -112,6 +116,7 @@ export function dragItem(item: HTMLElement, handlers: DragHandlers): () => void 
     item.setAttribute('aria-grabbed', 'true');
   };
   const over = (step: number) => {
+    if (keyboard && handlers.keyStep) return handlers.keyStep(step);
     if (!keyboard?.targets.length) return;
     const n = keyboard.targets.length;
     keyboard.at = keyboard.at < 0 ? (step > 0 ? 0 : n - 1) : (keyboard.at + step + n) % n;
@@ -123,7 +128,8 @@ export function dragItem(item: HTMLElement, handlers: DragHandlers): () => void 
   };
   const drop = (cancel: boolean) => {
     if (!keyboard) return;
-    const target = cancel ? undefined : keyboard.targets[keyboard.at];
+    const stepping = !!handlers.keyStep && !cancel;
+    const target = cancel ? undefined : stepping ? item : keyboard.targets[keyboard.at];
     if (!target || cancel) setPlace(item, keyboard.left, keyboard.top);
     const { left, top } = placeOf(item);
     const rect = (target ?? item).getBoundingClientRect();
@@ -137,6 +143,7 @@ export function dragItem(item: HTMLElement, handlers: DragHandlers): () => void 
       clientX: target ? rect.left + rect.width / 2 : Number.NaN,
       clientY: target ? rect.top + rect.height / 2 : Number.NaN,
       keyboard: true,
+      cancelled: cancel,
     });
   };
   const onKey = (event: KeyboardEvent) => {

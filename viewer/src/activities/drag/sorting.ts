@@ -242,6 +242,8 @@ function moveTile(stage: SortStage, tile: Tile, to: number): void {
 function wireTile(stage: SortStage, tile: Tile): void {
   const box = tile.box;
   let at = { x: 0, y: 0 };
+  /** The place the keyboard points at in swap mode. */
+  let cursor: number | undefined;
   const over = (x: number, y: number) => ({ x, y, width: tile.width, height: tile.height });
   const inStage = (x: number, y: number) =>
     coverShare(over(x, y), { x: 0, y: 0, width: stage.width, height: listHeight(stage) }) > 0;
@@ -260,10 +262,21 @@ function wireTile(stage: SortStage, tile: Tile): void {
       });
       return true;
     },
-    targets: () => stage.tiles.filter((t) => t !== tile).map((t) => t.box),
-    placeOver: (target) => {
-      const t = stage.tiles.find((o) => o.box === target)!;
-      return { left: t.x, top: t.y };
+    keyStep: (step) => {
+      const to = Math.max(0, Math.min(stage.tiles.length - 1, (cursor ?? stage.tiles.indexOf(tile)) + step));
+      if (stage.swapMode) {
+        cursor = to;
+        for (const other of stage.tiles) other.box.style.opacity = '1';
+        const partner = stage.tiles[to]!;
+        if (partner !== tile) partner.box.style.opacity = '0.5';
+        box.style.left = `${partner.x}px`;
+        box.style.top = `${partner.y}px`;
+        return;
+      }
+      moveTile(stage, tile, to);
+      layout(stage);
+      box.style.left = `${tile.x}px`;
+      box.style.top = `${tile.y}px`;
     },
     move: (x, y) => {
       const rect = over(x, y);
@@ -301,7 +314,8 @@ function wireTile(stage: SortStage, tile: Tile): void {
     },
     end: (r) => {
       tile.isDragging = false;
-      if (!tile.inBounds || !inStage(r.left, r.top)) {
+      cursor = undefined;
+      if (r.cancelled || !tile.inBounds || !inStage(r.left, r.top)) {
         moveTile(stage, tile, tile.lastIndex);
         tile.inBounds = true;
       } else if (stage.swapMode) {

@@ -8,7 +8,7 @@ import type { PageElement } from '../../core/element/element.ts';
 import { mediaAddress } from '../../core/element/images.ts';
 import type { Random } from '../../core/helpers/lists.ts';
 import { textOf } from '../../core/helpers/text.ts';
-import { reportScore, Score } from '../item-protocol.ts';
+import { ITEM, reportScore, Score } from '../item-protocol.ts';
 import { pressable } from '../drag/drag.ts';
 import { slidingDeal, splitImage } from './pieces.ts';
 
@@ -111,7 +111,7 @@ export function initSlidingPuzzle(
     order.forEach((k, cell) => {
       const tile = doc.createElement('img');
       tile.id = `${element.id}_${k}`;
-      tile.className = 'SlidingTile';
+      tile.className = `SlidingTile ${ITEM}`;
       tile.alt = '';
       tile.draggable = false;
       tile.src = canvases[k]!.toDataURL();
