@@ -8,6 +8,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import '../../server/src/tools/results/tables.ts';
+import '../../server/src/tools/tables.ts';
+import '../../server/src/platform/users/tables.ts';
 import { openDatabase } from '../../server/src/db/connection.ts';
 import { expect, test } from '../fixtures.ts';
 import { authIdFor } from '../server-db.ts';
@@ -39,6 +41,40 @@ async function endedResults(dataDir: string, activityId: number) {
       .where('activityId', '=', activityId)
       .where('state', '=', 1)
       .orderBy('id')
+      .execute();
+  } finally {
+    await handle.close();
+  }
+}
+
+async function allResults(dataDir: string, activityId: number) {
+  const handle = openDatabase(path.join(dataDir, 'platform.db'));
+  try {
+    return await handle.db
+      .selectFrom('toolsActivityResults')
+      .select(['id', 'state', 'totalQuestions', 'correctionGrade', 'previousResult'])
+      .where('activityId', '=', activityId)
+      .orderBy('id')
+      .execute();
+  } finally {
+    await handle.close();
+  }
+}
+
+/** The student's centre asks for a record at every opening of an activity. */
+async function saveEachAccess(dataDir: string): Promise<void> {
+  const handle = openDatabase(path.join(dataDir, 'platform.db'));
+  try {
+    const { centerId } = await handle.db
+      .selectFrom('users')
+      .innerJoin('accounts', 'accounts.userId', 'users.id')
+      .select('accounts.centerId')
+      .where('users.loginName', '=', 'student')
+      .executeTakeFirstOrThrow();
+    await handle.db
+      .insertInto('toolsCenterSettings')
+      .values({ centerId: Number(centerId), saveEachActivityAccess: 1 })
+      .onConflict((oc) => oc.column('centerId').doUpdateSet({ saveEachActivityAccess: 1 }))
       .execute();
   } finally {
     await handle.close();
@@ -235,6 +271,66 @@ test.describe('drag activities with the mouse', () => {
       await page.waitForTimeout(550);
     }
     await expectStoredTen(server.dataDir, SLIDING);
+  });
+});
+
+test.describe('attempts of a centre that records every opening', () => {
+  test('the improvement opens its own record with its items; the end names the first attempt', async ({
+    page,
+    server,
+  }) => {
+    await saveEachAccess(server.dataDir);
+    await open(page, server.dataDir, RELATIONS);
+    await page.locator('#divDialogTop [data-action="startActivity"]').click();
+    await expect.poll(async () => (await allResults(server.dataDir, RELATIONS)).length).toBe(1);
+    const item = (text: string) => page.locator('.MemoryItem', { hasText: text });
+    for (const text of ['Lungs', 'Breathing', 'Heart', 'Digesting food']) await item(text).click();
+    await page.locator('#btnValidate').click();
+    await page.locator('#divDialogTop [data-action="customValidate"]').click();
+    await expect(endDialog(page).locator('.gradeValue')).toHaveText('0');
+    await endDialog(page).locator('[data-action="improveActivity"]').click();
+    await expect.poll(async () => (await allResults(server.dataDir, RELATIONS)).length).toBe(2);
+    const [first, opened] = await allResults(server.dataDir, RELATIONS);
+    expect(first).toMatchObject({ state: 1, totalQuestions: 3 });
+    expect(opened).toMatchObject({ state: 7, totalQuestions: 3 });
+    for (const text of ['Heart', 'Pumping blood', 'Stomach', 'Digesting food']) await item(text).click();
+    await page.locator('#btnValidate').click();
+    await page.locator('#divDialogTop [data-action="customValidate"]').click();
+    await expect(endDialog(page).locator('.gradeValue')).toHaveText('10');
+    await expect
+      .poll(async () => (await allResults(server.dataDir, RELATIONS)).at(-1))
+      .toMatchObject({ id: opened!.id, state: 1, correctionGrade: 10, previousResult: first!.id });
+  });
+
+  test('a finished gap text opened again is a new attempt: empty fields, counters at 0, a new open record', async ({
+    page,
+    server,
+  }) => {
+    // The gap text with a word bank and a drop-down, under manual validation.
+    const GAPS = 71227;
+    await saveEachAccess(server.dataDir);
+    const fill = async () => {
+      await page.locator('#divDialogTop [data-action="startActivity"]').click();
+      const gaps = page.locator('input.autoCorrect');
+      await expect(gaps).toHaveCount(2);
+      return gaps;
+    };
+    await open(page, server.dataDir, GAPS);
+    const gaps = await fill();
+    await gaps.nth(0).fill('oxygen');
+    await gaps.nth(1).fill('carbon dioxide');
+    await page.locator('select.gapList').selectOption({ label: 'a mixture' });
+    await page.locator('#btnValidate').click();
+    await page.locator('#divDialogTop [data-action="customValidate"]').click();
+    await expect(endDialog(page).locator('.gradeValue')).toHaveText('10');
+    await expectStoredTen(server.dataDir, GAPS);
+    await open(page, server.dataDir, GAPS);
+    await fill();
+    for (let i = 0; i < 2; i++) await expect(gaps.nth(i)).toHaveValue('');
+    await expect(page.locator('#infoOK')).toHaveText('0');
+    await expect
+      .poll(async () => (await allResults(server.dataDir, GAPS)).map((r) => r.state))
+      .toEqual([1, 7]);
   });
 });
 
