@@ -81,9 +81,12 @@ async function saveEachAccess(dataDir: string): Promise<void> {
   }
 }
 
-async function open(page: Page, dataDir: string, activityId: number): Promise<void> {
+/** Opens the activity; answers how many ended attempts at it the server held before. */
+async function open(page: Page, dataDir: string, activityId: number): Promise<number> {
+  const earlier = (await endedResults(dataDir, activityId)).length;
   const authId = await authIdFor(dataDir, 'student', { bookId: 7001, activityId });
   await page.goto(`/ebook/html5/?content=${activityId}&authId=${authId}`);
+  return earlier;
 }
 
 async function centre(locator: Locator): Promise<{ x: number; y: number }> {
@@ -103,8 +106,11 @@ async function mouseDrag(page: Page, from: Locator, to: Locator): Promise<void> 
   await page.mouse.up();
 }
 
-async function expectStoredTen(dataDir: string, activityId: number): Promise<void> {
-  await expect.poll(async () => (await endedResults(dataDir, activityId)).at(-1)?.correctionGrade).toBe(10);
+/** A new ended attempt, graded 10, reached the server. */
+async function expectStoredTen(dataDir: string, activityId: number, earlier: number): Promise<void> {
+  await expect
+    .poll(async () => (await endedResults(dataDir, activityId)).slice(earlier).at(-1)?.correctionGrade)
+    .toBe(10);
 }
 
 const endDialog = (page: Page) => page.locator('#divDialogTop');
@@ -114,7 +120,7 @@ test.describe('drag activities with the mouse', () => {
     page,
     server,
   }) => {
-    await open(page, server.dataDir, CONTAINERS);
+    const earlier = await open(page, server.dataDir, CONTAINERS);
     const answers = ANSWERS[CONTAINERS] as Record<string, string>;
     await expect(page.locator('.ContainersItem')).toHaveCount(4);
     const progress = page.locator('.ClassProgressElement');
@@ -127,8 +133,8 @@ test.describe('drag activities with the mouse', () => {
       );
     await expect(endDialog(page).locator('.gradeValue')).toHaveText('10');
     await expect(progress).toHaveCSS('background-image', /progress4\.png/);
-    await expectStoredTen(server.dataDir, CONTAINERS);
-    const [stored] = await endedResults(server.dataDir, CONTAINERS);
+    await expectStoredTen(server.dataDir, CONTAINERS, earlier);
+    const stored = (await endedResults(server.dataDir, CONTAINERS)).at(-1);
     expect(stored).toMatchObject({ totalCorrectAnswers: 4, totalQuestions: 4 });
 
     await endDialog(page).locator('[data-action="reviewActivity"]').click();
@@ -148,7 +154,7 @@ test.describe('drag activities with the mouse', () => {
   });
 
   test('place items: each name on its layer, the distractor refused', async ({ page, server }) => {
-    await open(page, server.dataDir, PLACE_ITEMS);
+    const earlier = await open(page, server.dataDir, PLACE_ITEMS);
     const answers = ANSWERS[PLACE_ITEMS] as Record<string, string | number>;
     const distractor = page.locator('.PlaceItem', { hasText: String(answers['distractor']) });
     await mouseDrag(page, distractor, page.locator(`[id="elem_${answers['Troposphere']}_spot"]`));
@@ -163,12 +169,14 @@ test.describe('drag activities with the mouse', () => {
     }
     await expect(endDialog(page).locator('.gradeValue')).toHaveText('6,67');
     await expect
-      .poll(async () => (await endedResults(server.dataDir, PLACE_ITEMS)).at(-1)?.correctionGrade)
+      .poll(
+        async () => (await endedResults(server.dataDir, PLACE_ITEMS)).slice(earlier).at(-1)?.correctionGrade,
+      )
       .toBeCloseTo(6.667, 2);
   });
 
   test('sorting: the tiles dragged into order', async ({ page, server }) => {
-    await open(page, server.dataDir, SORTING);
+    const earlier = await open(page, server.dataDir, SORTING);
     const order = ANSWERS[SORTING] as string[];
     const tiles = page.locator('.SortTile');
     await expect(tiles).toHaveCount(order.length);
@@ -187,11 +195,11 @@ test.describe('drag activities with the mouse', () => {
       await expect.poll(atPlace).toBe(word);
       await page.waitForTimeout(400);
     }
-    await expectStoredTen(server.dataDir, SORTING);
+    await expectStoredTen(server.dataDir, SORTING, earlier);
   });
 
   test('memory cards: a wrong pair turns back, then every pair found', async ({ page, server }) => {
-    await open(page, server.dataDir, CARDS);
+    const earlier = await open(page, server.dataDir, CARDS);
     const cards = page.locator('.MemoryItem.card');
     await expect(cards).toHaveCount(6);
     const refs = await cards.evaluateAll((all) => all.map((c) => c.getAttribute('_game_ref')));
@@ -206,14 +214,14 @@ test.describe('drag activities with the mouse', () => {
       for (const i of pair) await cards.nth(i).click();
     }
     await expect(endDialog(page).locator('.gradeValue')).toHaveText('6,67');
-    await expect.poll(async () => (await endedResults(server.dataDir, CARDS)).length).toBe(1);
+    await expect.poll(async () => (await endedResults(server.dataDir, CARDS)).length).toBe(earlier + 1);
   });
 
   test('relations under manual validation: improve reopens the wrong pairs, the improved attempt names the first', async ({
     page,
     server,
   }) => {
-    await open(page, server.dataDir, RELATIONS);
+    const earlier = await open(page, server.dataDir, RELATIONS);
     // Manual validation opens with the start dialog.
     await page.locator('#divDialogTop [data-action="startActivity"]').click();
     const item = (text: string) => page.locator('.MemoryItem', { hasText: text });
@@ -230,7 +238,8 @@ test.describe('drag activities with the mouse', () => {
     await expect(page.locator('.ClassMemoryLine')).toHaveCount(3);
     await validate();
     await expect(endDialog(page).locator('.gradeValue')).toHaveText('0');
-    await expect.poll(async () => (await endedResults(server.dataDir, RELATIONS)).length).toBe(1);
+    const ended = async () => (await endedResults(server.dataDir, RELATIONS)).slice(earlier);
+    await expect.poll(async () => (await ended()).length).toBe(1);
     await endDialog(page).locator('[data-action="improveActivity"]').click();
     await expect(page.locator('.ClassMemoryLine')).toHaveCount(1);
     await item('Lungs').click();
@@ -239,13 +248,13 @@ test.describe('drag activities with the mouse', () => {
     await item('Pumping blood').click();
     await validate();
     await expect(endDialog(page).locator('.gradeValue')).toHaveText('10');
-    await expect.poll(async () => (await endedResults(server.dataDir, RELATIONS)).length).toBe(2);
-    const [firstEnd, improved] = await endedResults(server.dataDir, RELATIONS);
+    await expect.poll(async () => (await ended()).length).toBe(2);
+    const [firstEnd, improved] = await ended();
     expect(improved).toMatchObject({ correctionGrade: 10, totalQuestions: 3, previousResult: firstEnd!.id });
   });
 
   test('jigsaw: every piece on its slot', async ({ page, server }) => {
-    await open(page, server.dataDir, JIGSAW);
+    const earlier = await open(page, server.dataDir, JIGSAW);
     const pieces = page.locator('.PuzzlePiece');
     await expect(pieces).toHaveCount(9);
     for (let k = 0; k < 9; k++)
@@ -254,11 +263,11 @@ test.describe('drag activities with the mouse', () => {
         page.locator(`[id="${JIGSAW}02_${k}"]`),
         page.locator(`[id="${JIGSAW}02_${k}_slot"]`),
       );
-    await expectStoredTen(server.dataDir, JIGSAW);
+    await expectStoredTen(server.dataDir, JIGSAW, earlier);
   });
 
   test('sliding puzzle: slides found by a search bring the picture home', async ({ page, server }) => {
-    await open(page, server.dataDir, SLIDING);
+    const earlier = await open(page, server.dataDir, SLIDING);
     const tiles = page.locator('.SlidingTile');
     await expect(tiles).toHaveCount(6);
     const cells = await tiles.evaluateAll((all) => {
@@ -270,7 +279,7 @@ test.describe('drag activities with the mouse', () => {
       await page.locator(`[id="${SLIDING}02_${tile}"]`).click();
       await page.waitForTimeout(550);
     }
-    await expectStoredTen(server.dataDir, SLIDING);
+    await expectStoredTen(server.dataDir, SLIDING, earlier);
   });
 });
 
@@ -280,17 +289,20 @@ test.describe('attempts of a centre that records every opening', () => {
     server,
   }) => {
     await saveEachAccess(server.dataDir);
+    // Other tests of this server may have tried the same activity: only the attempts of this one count.
+    const before = (await allResults(server.dataDir, RELATIONS)).length;
+    const mine = async () => (await allResults(server.dataDir, RELATIONS)).slice(before);
     await open(page, server.dataDir, RELATIONS);
     await page.locator('#divDialogTop [data-action="startActivity"]').click();
-    await expect.poll(async () => (await allResults(server.dataDir, RELATIONS)).length).toBe(1);
+    await expect.poll(async () => (await mine()).length).toBe(1);
     const item = (text: string) => page.locator('.MemoryItem', { hasText: text });
     for (const text of ['Lungs', 'Breathing', 'Heart', 'Digesting food']) await item(text).click();
     await page.locator('#btnValidate').click();
     await page.locator('#divDialogTop [data-action="customValidate"]').click();
     await expect(endDialog(page).locator('.gradeValue')).toHaveText('0');
     await endDialog(page).locator('[data-action="improveActivity"]').click();
-    await expect.poll(async () => (await allResults(server.dataDir, RELATIONS)).length).toBe(2);
-    const [first, opened] = await allResults(server.dataDir, RELATIONS);
+    await expect.poll(async () => (await mine()).length).toBe(2);
+    const [first, opened] = await mine();
     expect(first).toMatchObject({ state: 1, totalQuestions: 3 });
     expect(opened).toMatchObject({ state: 7, totalQuestions: 3 });
     for (const text of ['Heart', 'Pumping blood', 'Stomach', 'Digesting food']) await item(text).click();
@@ -298,7 +310,7 @@ test.describe('attempts of a centre that records every opening', () => {
     await page.locator('#divDialogTop [data-action="customValidate"]').click();
     await expect(endDialog(page).locator('.gradeValue')).toHaveText('10');
     await expect
-      .poll(async () => (await allResults(server.dataDir, RELATIONS)).at(-1))
+      .poll(async () => (await mine()).at(-1))
       .toMatchObject({ id: opened!.id, state: 1, correctionGrade: 10, previousResult: first!.id });
   });
 
@@ -309,13 +321,14 @@ test.describe('attempts of a centre that records every opening', () => {
     // The gap text with a word bank and a drop-down, under manual validation.
     const GAPS = 71227;
     await saveEachAccess(server.dataDir);
+    const before = (await allResults(server.dataDir, GAPS)).length;
     const fill = async () => {
       await page.locator('#divDialogTop [data-action="startActivity"]').click();
       const gaps = page.locator('input.autoCorrect');
       await expect(gaps).toHaveCount(2);
       return gaps;
     };
-    await open(page, server.dataDir, GAPS);
+    const earlier = await open(page, server.dataDir, GAPS);
     const gaps = await fill();
     await gaps.nth(0).fill('oxygen');
     await gaps.nth(1).fill('carbon dioxide');
@@ -323,13 +336,13 @@ test.describe('attempts of a centre that records every opening', () => {
     await page.locator('#btnValidate').click();
     await page.locator('#divDialogTop [data-action="customValidate"]').click();
     await expect(endDialog(page).locator('.gradeValue')).toHaveText('10');
-    await expectStoredTen(server.dataDir, GAPS);
+    await expectStoredTen(server.dataDir, GAPS, earlier);
     await open(page, server.dataDir, GAPS);
     await fill();
     for (let i = 0; i < 2; i++) await expect(gaps.nth(i)).toHaveValue('');
     await expect(page.locator('#infoOK')).toHaveText('0');
     await expect
-      .poll(async () => (await allResults(server.dataDir, GAPS)).map((r) => r.state))
+      .poll(async () => (await allResults(server.dataDir, GAPS)).slice(before).map((r) => r.state))
       .toEqual([1, 7]);
   });
 });
@@ -366,7 +379,7 @@ test.describe('drag activities by touch and by keyboard', () => {
   test.use({ viewport: { width: 740, height: 360 }, hasTouch: true, isMobile: true });
 
   test('place items with a finger on a phone: the drag never scrolls the page', async ({ page, server }) => {
-    await open(page, server.dataDir, PLACE_ITEMS);
+    const earlier = await open(page, server.dataDir, PLACE_ITEMS);
     const answers = ANSWERS[PLACE_ITEMS] as Record<string, string | number>;
     const session = await page.context().newCDPSession(page);
     const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
@@ -386,14 +399,14 @@ test.describe('drag activities by touch and by keyboard', () => {
       expect(await page.evaluate(() => [window.scrollX, window.scrollY])).toEqual([0, 0]);
     }
     await expect(endDialog(page).locator('.gradeValue')).toHaveText('10');
-    await expectStoredTen(server.dataDir, PLACE_ITEMS);
+    await expectStoredTen(server.dataDir, PLACE_ITEMS, earlier);
   });
 
   test('containers with the keyboard alone: Enter picks, the arrows choose the box, Enter drops', async ({
     page,
     server,
   }) => {
-    await open(page, server.dataDir, CONTAINERS);
+    const earlier = await open(page, server.dataDir, CONTAINERS);
     const answers = ANSWERS[CONTAINERS] as Record<string, string>;
     await expect(page.locator('.ContainersItem')).toHaveCount(4);
     for (let placed = 0; placed < 4; placed++) {
@@ -416,14 +429,14 @@ test.describe('drag activities by touch and by keyboard', () => {
       await page.keyboard.press('Enter');
     }
     await expect(endDialog(page).locator('.gradeValue')).toHaveText('10');
-    await expectStoredTen(server.dataDir, CONTAINERS);
+    await expectStoredTen(server.dataDir, CONTAINERS, earlier);
   });
 
   test('sorting with the keyboard alone: a picked tile moves one place an arrow, Enter leaves it', async ({
     page,
     server,
   }) => {
-    await open(page, server.dataDir, SORTING);
+    const earlier = await open(page, server.dataDir, SORTING);
     const order = ANSWERS[SORTING] as string[];
     await expect(page.locator('.SortTile')).toHaveCount(order.length);
     const atPlaces = () =>
@@ -443,6 +456,6 @@ test.describe('drag activities by touch and by keyboard', () => {
       await expect.poll(async () => (await atPlaces())[k]).toBe(word);
       await page.waitForTimeout(400);
     }
-    await expectStoredTen(server.dataDir, SORTING);
+    await expectStoredTen(server.dataDir, SORTING, earlier);
   });
 });

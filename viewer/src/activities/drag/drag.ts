@@ -58,19 +58,29 @@ export function centredOver(item: HTMLElement, target: HTMLElement): { left: num
 
 /** Binds a drag item; the answer unbinds it. */
 export function dragItem(item: HTMLElement, handlers: DragHandlers): () => void {
-  const doc = item.ownerDocument;
   item.style.touchAction = 'none';
   item.classList.remove('NoSelect');
   item.classList.add('dragItem');
   if (!item.hasAttribute('tabindex')) item.tabIndex = 0;
   item.setAttribute('aria-grabbed', 'false');
-  let keyboard: { targets: readonly HTMLElement[]; at: number; left: number; top: number } | undefined;
+  const keys = bindKeyboard(item, handlers);
+  const pointer = bindPointer(item, handlers, keys.picked);
+  return () => {
+    pointer();
+    keys.unbind();
+    item.style.cursor = 'default';
+    item.removeAttribute('tabindex');
+    item.removeAttribute('aria-grabbed');
+  };
+}
 
+/** A press follows its pointer, captured by the item, until it is released. */
+function bindPointer(item: HTMLElement, handlers: DragHandlers, picked: () => boolean): () => void {
   const onDown = (down: PointerEvent) => {
-    if (down.button > 0 || keyboard) return;
+    if (down.button > 0 || picked()) return;
     down.stopPropagation();
     down.preventDefault();
-    if (handlers.start() === false) return;
+    if (!handlers.start()) return;
     const { left, top } = placeOf(item);
     const startX = down.clientX;
     const startY = down.clientY;
@@ -78,7 +88,7 @@ export function dragItem(item: HTMLElement, handlers: DragHandlers): () => void 
     try {
       item.setPointerCapture(down.pointerId);
     } catch {
-      // A pointer that is already gone: the document's listeners still follow it.
+      // A pointer that is already gone: the item's listeners still follow the events it gets.
     }
     const at = (e: PointerEvent) => ({
       left: left + (e.clientX - startX) / scale,
@@ -96,44 +106,57 @@ export function dragItem(item: HTMLElement, handlers: DragHandlers): () => void 
       item.removeEventListener('pointermove', onMove);
       item.removeEventListener('pointerup', onUp);
       item.removeEventListener('pointercancel', onUp);
-      const p = at(e);
-      handlers.end({ ...p, clientX: e.clientX, clientY: e.clientY, keyboard: false });
+      handlers.end({ ...at(e), clientX: e.clientX, clientY: e.clientY, keyboard: false });
     };
     item.addEventListener('pointermove', onMove);
     item.addEventListener('pointerup', onUp);
     item.addEventListener('pointercancel', onUp);
   };
+  item.addEventListener('pointerdown', onDown);
+  return () => item.removeEventListener('pointerdown', onDown);
+}
 
+interface KeyboardDrag {
+  targets: readonly HTMLElement[];
+  at: number;
+  left: number;
+  top: number;
+}
+
+/** Enter or Space picks the item, the arrows move it over the targets, Enter drops, Escape cancels. */
+function bindKeyboard(item: HTMLElement, handlers: DragHandlers) {
+  const doc = item.ownerDocument;
+  let drag: KeyboardDrag | undefined;
   const mark = (target: HTMLElement | undefined) => {
     for (const node of Array.from(doc.getElementsByClassName(TARGETED))) node.classList.remove(TARGETED);
     target?.classList.add(TARGETED);
   };
   const pick = () => {
-    if (handlers.start() === false) return;
+    if (!handlers.start()) return;
     const { left, top } = placeOf(item);
-    keyboard = { targets: handlers.targets?.() ?? [], at: -1, left, top };
+    drag = { targets: handlers.targets?.() ?? [], at: -1, left, top };
     item.classList.add(PICKED);
     item.setAttribute('aria-grabbed', 'true');
   };
   const over = (step: number) => {
-    if (keyboard && handlers.keyStep) return handlers.keyStep(step);
-    if (!keyboard?.targets.length) return;
-    const n = keyboard.targets.length;
-    keyboard.at = keyboard.at < 0 ? (step > 0 ? 0 : n - 1) : (keyboard.at + step + n) % n;
-    const target = keyboard.targets[keyboard.at]!;
+    if (drag && handlers.keyStep) return handlers.keyStep(step);
+    if (!drag?.targets.length) return;
+    const n = drag.targets.length;
+    drag.at = drag.at < 0 ? (step > 0 ? 0 : n - 1) : (drag.at + step + n) % n;
+    const target = drag.targets[drag.at]!;
     const place = handlers.placeOver?.(target) ?? centredOver(item, target);
     setPlace(item, place.left, place.top);
     mark(target);
     handlers.move?.(place.left, place.top);
   };
   const drop = (cancel: boolean) => {
-    if (!keyboard) return;
+    if (!drag) return;
     const stepping = !!handlers.keyStep && !cancel;
-    const target = cancel ? undefined : stepping ? item : keyboard.targets[keyboard.at];
-    if (!target || cancel) setPlace(item, keyboard.left, keyboard.top);
+    const target = cancel ? undefined : stepping ? item : drag.targets[drag.at];
+    if (!target) setPlace(item, drag.left, drag.top);
     const { left, top } = placeOf(item);
     const rect = (target ?? item).getBoundingClientRect();
-    keyboard = undefined;
+    drag = undefined;
     mark(undefined);
     item.classList.remove(PICKED);
     item.setAttribute('aria-grabbed', 'false');
@@ -146,17 +169,13 @@ export function dragItem(item: HTMLElement, handlers: DragHandlers): () => void 
       cancelled: cancel,
     });
   };
+  const steps: Record<string, number> = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 };
   const onKey = (event: KeyboardEvent) => {
     const key = event.key;
-    if (!keyboard) {
+    if (!drag) {
       if (key !== 'Enter' && key !== ' ') return;
-      event.preventDefault();
-      event.stopPropagation();
       pick();
-      return;
-    }
-    const steps: Record<string, number> = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 };
-    if (key in steps) over(steps[key]!);
+    } else if (key in steps) over(steps[key]!);
     else if (key === 'Enter' || key === ' ') drop(false);
     else if (key === 'Escape' || key === 'Tab') drop(true);
     else return;
@@ -164,16 +183,14 @@ export function dragItem(item: HTMLElement, handlers: DragHandlers): () => void 
     event.stopPropagation();
   };
   const onBlur = () => drop(true);
-  item.addEventListener('pointerdown', onDown);
   item.addEventListener('keydown', onKey);
   item.addEventListener('blur', onBlur);
-  return () => {
-    item.removeEventListener('pointerdown', onDown);
-    item.removeEventListener('keydown', onKey);
-    item.removeEventListener('blur', onBlur);
-    item.style.cursor = 'default';
-    item.removeAttribute('tabindex');
-    item.removeAttribute('aria-grabbed');
+  return {
+    picked: () => drag !== undefined,
+    unbind: () => {
+      item.removeEventListener('keydown', onKey);
+      item.removeEventListener('blur', onBlur);
+    },
   };
 }
 

@@ -17,7 +17,7 @@ import type { GamePage } from '../../core/page/page-game.ts';
 import { sanitizeRichText, setMarkup } from '../../core/templates.ts';
 import { Colours, ITEM, reportScore, Score, SOLVABLE_ITEM } from '../item-protocol.ts';
 import { isManual, punctuation } from '../typed-answers/typed-field.ts';
-import { dragItem } from './drag.ts';
+import { dragItem, type Release } from './drag.ts';
 
 export const GUTTER = 7;
 const REST_SHADOW = '0 1px 3px rgba(0,0,0,0.5), 0 1px 2px rgba(0,0,0,0.6)';
@@ -239,20 +239,25 @@ function moveTile(stage: SortStage, tile: Tile, to: number): void {
   stage.tiles.splice(Math.max(0, Math.min(stage.tiles.length, to)), 0, tile);
 }
 
+/** A drag of one tile: where the pointer was, and the place the keyboard points at (swap mode). */
+interface TileDrag {
+  at: { x: number; y: number };
+  cursor?: number;
+}
+
+const tileRect = (tile: Tile, x: number, y: number) => ({ x, y, width: tile.width, height: tile.height });
+const inStage = (stage: SortStage, tile: Tile, x: number, y: number) =>
+  coverShare(tileRect(tile, x, y), { x: 0, y: 0, width: stage.width, height: listHeight(stage) }) > 0;
+
 function wireTile(stage: SortStage, tile: Tile): void {
   const box = tile.box;
-  let at = { x: 0, y: 0 };
-  /** The place the keyboard points at in swap mode. */
-  let cursor: number | undefined;
-  const over = (x: number, y: number) => ({ x, y, width: tile.width, height: tile.height });
-  const inStage = (x: number, y: number) =>
-    coverShare(over(x, y), { x: 0, y: 0, width: stage.width, height: listHeight(stage) }) > 0;
+  const drag: TileDrag = { at: { x: 0, y: 0 } };
   const unbind = dragItem(box, {
     start: () => {
       if (tile.frozen || stage.solved) return false;
       tile.lastIndex = stage.tiles.indexOf(tile);
       tile.isDragging = true;
-      at = { x: tile.x, y: tile.y };
+      drag.at = { x: tile.x, y: tile.y };
       box.style.transition = 'transform 200ms, opacity 200ms, box-shadow 200ms';
       Object.assign(box.style, {
         opacity: '0.75',
@@ -262,88 +267,101 @@ function wireTile(stage: SortStage, tile: Tile): void {
       });
       return true;
     },
-    keyStep: (step) => {
-      const to = Math.max(0, Math.min(stage.tiles.length - 1, (cursor ?? stage.tiles.indexOf(tile)) + step));
-      if (stage.swapMode) {
-        cursor = to;
-        for (const other of stage.tiles) other.box.style.opacity = '1';
-        const partner = stage.tiles[to]!;
-        if (partner !== tile) partner.box.style.opacity = '0.5';
-        box.style.left = `${partner.x}px`;
-        box.style.top = `${partner.y}px`;
-        return;
-      }
-      moveTile(stage, tile, to);
-      layout(stage);
-      box.style.left = `${tile.x}px`;
-      box.style.top = `${tile.y}px`;
-    },
-    move: (x, y) => {
-      const rect = over(x, y);
-      if (!inStage(x, y)) {
-        tile.inBounds = false;
-        moveTile(stage, tile, stage.tiles.length - 1);
-        return;
-      }
-      tile.inBounds = true;
-      const movingRight = x > at.x;
-      at = { x, y };
-      let target: Tile | undefined;
-      for (const other of stage.tiles) {
-        if (other === tile || !other.positioned) continue;
-        const sameRow = other.row === tile.row;
-        const side = movingRight ? other.x > tile.x : other.x < tile.x;
-        if (sameRow && !side) {
-          if (stage.swapMode) other.box.style.opacity = '1';
-          continue;
-        }
-        if (coverShare(rect, other) >= 0.5) {
-          target = other;
-          break;
-        }
-        if (stage.swapMode) other.box.style.opacity = '1';
-      }
-      if (!target) return;
-      if (stage.swapMode) {
-        target.box.style.transition = 'opacity 300ms';
-        target.box.style.opacity = '0.5';
-        return;
-      }
-      moveTile(stage, tile, stage.tiles.indexOf(target));
-      layout(stage);
-    },
+    keyStep: (step) => keyStep(stage, tile, drag, step),
+    move: (x, y) => moveOver(stage, tile, drag, x, y),
     end: (r) => {
-      tile.isDragging = false;
-      cursor = undefined;
-      if (r.cancelled || !tile.inBounds || !inStage(r.left, r.top)) {
-        moveTile(stage, tile, tile.lastIndex);
-        tile.inBounds = true;
-      } else if (stage.swapMode) {
-        for (const other of stage.tiles) other.box.style.opacity = '1';
-        const rect = over(r.left, r.top);
-        const partner = stage.tiles.find((o) => o !== tile && coverShare(rect, o) >= 0.5) ?? undefined;
-        if (partner) {
-          const a = stage.tiles.indexOf(tile);
-          const b = stage.tiles.indexOf(partner);
-          stage.tiles[a] = partner;
-          stage.tiles[b] = tile;
-        }
-      }
-      layout(stage);
-      box.style.transition = 'left 200ms, top 200ms, transform 200ms, opacity 200ms, box-shadow 200ms';
-      Object.assign(box.style, {
-        left: `${tile.x}px`,
-        top: `${tile.y}px`,
-        opacity: '1',
-        boxShadow: REST_SHADOW,
-        transform: 'scale(1)',
-        zIndex: String(++stage.z),
-      });
-      setTimeout(() => (tile.positioned = true), 200);
-      orderTest(stage);
+      drag.cursor = undefined;
+      release(stage, tile, r);
     },
   });
   tileUnbinders.set(tile, unbind);
+}
+
+/** An arrow: the tile one place on or back (insert mode), or the partner one place on (swap mode). */
+function keyStep(stage: SortStage, tile: Tile, drag: TileDrag, step: number): void {
+  const from = drag.cursor ?? stage.tiles.indexOf(tile);
+  const to = Math.max(0, Math.min(stage.tiles.length - 1, from + step));
+  const box = tile.box;
+  if (stage.swapMode) {
+    drag.cursor = to;
+    for (const other of stage.tiles) other.box.style.opacity = '1';
+    const partner = stage.tiles[to]!;
+    if (partner !== tile) partner.box.style.opacity = '0.5';
+    box.style.left = `${partner.x}px`;
+    box.style.top = `${partner.y}px`;
+    return;
+  }
+  moveTile(stage, tile, to);
+  layout(stage);
+  box.style.left = `${tile.x}px`;
+  box.style.top = `${tile.y}px`;
+}
+
+/** Algorithm 2, the move: off the stage the tile goes last; over it, the first tile it half covers is the target. */
+function moveOver(stage: SortStage, tile: Tile, drag: TileDrag, x: number, y: number): void {
+  if (!inStage(stage, tile, x, y)) {
+    tile.inBounds = false;
+    moveTile(stage, tile, stage.tiles.length - 1);
+    return;
+  }
+  tile.inBounds = true;
+  const rect = tileRect(tile, x, y);
+  const movingRight = x > drag.at.x;
+  drag.at = { x, y };
+  let target: Tile | undefined;
+  for (const other of stage.tiles) {
+    if (other === tile || !other.positioned) continue;
+    const side = movingRight ? other.x > tile.x : other.x < tile.x;
+    if (other.row === tile.row && !side) {
+      if (stage.swapMode) other.box.style.opacity = '1';
+      continue;
+    }
+    if (coverShare(rect, other) >= 0.5) {
+      target = other;
+      break;
+    }
+    if (stage.swapMode) other.box.style.opacity = '1';
+  }
+  if (!target) return;
+  if (stage.swapMode) {
+    target.box.style.transition = 'opacity 300ms';
+    target.box.style.opacity = '0.5';
+    return;
+  }
+  moveTile(stage, tile, stage.tiles.indexOf(target));
+  layout(stage);
+}
+
+/** Algorithm 2, the release: the tile rests in its new place (or its old one), then the order test. */
+function release(stage: SortStage, tile: Tile, r: Release): void {
+  tile.isDragging = false;
+  if (r.cancelled || !tile.inBounds || !inStage(stage, tile, r.left, r.top)) {
+    moveTile(stage, tile, tile.lastIndex);
+    tile.inBounds = true;
+  } else if (stage.swapMode) {
+    for (const other of stage.tiles) other.box.style.opacity = '1';
+    const rect = tileRect(tile, r.left, r.top);
+    const partner = stage.tiles.find((o) => o !== tile && coverShare(rect, o) >= 0.5);
+    if (partner) {
+      const a = stage.tiles.indexOf(tile);
+      const b = stage.tiles.indexOf(partner);
+      stage.tiles[a] = partner;
+      stage.tiles[b] = tile;
+    }
+  }
+  layout(stage);
+  const box = tile.box;
+  box.style.transition = 'left 200ms, top 200ms, transform 200ms, opacity 200ms, box-shadow 200ms';
+  Object.assign(box.style, {
+    left: `${tile.x}px`,
+    top: `${tile.y}px`,
+    opacity: '1',
+    boxShadow: REST_SHADOW,
+    transform: 'scale(1)',
+    zIndex: String(++stage.z),
+  });
+  setTimeout(() => (tile.positioned = true), 200);
+  orderTest(stage);
 }
 const tileUnbinders = new WeakMap<Tile, () => void>();
 

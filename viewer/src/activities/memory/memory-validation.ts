@@ -65,7 +65,11 @@ export function validateUnjoined(item: HTMLElement, page: GamePage, rules: Memor
   const type = punctuation(rules.content);
   itemData(item).solved = false;
   if (type === 1 || type === 2) ringOf(item, `0 0 1px 2px ${WRONG_LINE}`);
-  if (type === 2) solveMemory(rules.content, true, item.ownerDocument);
+  // The solutions show once for the whole validation.
+  if (type === 2 && !page.game['_game_solutionShown']) {
+    page.game['_game_solutionShown'] = true;
+    solveMemory(rules.content, true, item.ownerDocument);
+  }
   if (type !== 1 && type !== 4) return;
   setTimeout(() => {
     const ko = list(page, '_game_groupsKO');
@@ -133,6 +137,7 @@ export function reopenMemory(content: Content, doc: Document): void {
         }
     }
     page.game['_game_manualValidationGroup'] = [];
+    page.game['_game_solutionShown'] = false;
     page.game['_game_ref'] = '';
     for (const n of [1, 2, 3, 4]) page.game[`_game_obj${n}`] = '';
     for (const member of tempManualValidationList) removeLinesOf(page, member);

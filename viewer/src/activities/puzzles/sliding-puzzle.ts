@@ -28,6 +28,100 @@ export function neighbours(cell: number, rows: number, columns: number): number[
   ].filter((n) => n >= 0);
 }
 
+interface Grid {
+  x: number;
+  y: number;
+  rows: number;
+  columns: number;
+  cellWidth: number;
+  cellHeight: number;
+}
+
+class SlidingBoard {
+  private readonly tiles: HTMLElement[] = [];
+  private readonly unbind = new Map<HTMLElement, () => void>();
+  private sliding = false;
+  private solved = false;
+
+  constructor(
+    private readonly grid: Grid,
+    private readonly board: HTMLElement,
+  ) {}
+
+  private get gap(): HTMLElement {
+    return this.tiles[this.tiles.length - 1]!;
+  }
+
+  private place(tile: HTMLElement, cell: number): void {
+    const { x, y, columns, cellWidth, cellHeight } = this.grid;
+    const top = y + Math.floor(cell / columns) * cellHeight;
+    tile.style.left = `${x + (cell % columns) * cellWidth}px`;
+    tile.style.top = `${top}px`;
+    tile.setAttribute('j', String(cell));
+    tile.setAttribute('initTop', String(top));
+  }
+
+  /** Tile k starts in the cell the deal gives it; the last tile is hidden. */
+  deal(id: number | string, pictures: HTMLCanvasElement[], order: readonly number[]): void {
+    const doc = this.board.ownerDocument;
+    const n = order.length;
+    order.forEach((k, cell) => {
+      const tile = doc.createElement('img');
+      tile.id = `${id}_${k}`;
+      tile.className = `SlidingTile ${ITEM}`;
+      tile.alt = '';
+      tile.draggable = false;
+      tile.src = pictures[k]!.toDataURL();
+      tile.setAttribute('i', String(k));
+      Object.assign(tile.style, {
+        position: 'absolute',
+        width: `${this.grid.cellWidth}px`,
+        height: `${this.grid.cellHeight}px`,
+        border: '1px solid white',
+        padding: '0',
+        boxSizing: 'border-box',
+        cursor: 'pointer',
+        zIndex: '2',
+        display: k === n - 1 ? 'none' : 'block',
+      });
+      this.place(tile, cell);
+      this.tiles[k] = tile;
+      this.board.appendChild(tile);
+      this.unbind.set(
+        tile,
+        pressable(tile, () => this.press(tile)),
+      );
+    });
+  }
+
+  /** Algorithm 8: a tile beside the gap slides into it; every press then tests the picture. */
+  press(tile: HTMLElement): void {
+    if (this.solved) return;
+    const cell = Number(tile.getAttribute('j'));
+    const gap = Number(this.gap.getAttribute('j'));
+    const { rows, columns } = this.grid;
+    if (!this.sliding && tile !== this.gap && neighbours(cell, rows, columns).includes(gap)) {
+      this.sliding = true;
+      tile.style.transition = `left ${SLIDE_MS}ms, top ${SLIDE_MS}ms`;
+      this.place(tile, gap);
+      this.place(this.gap, cell);
+      setTimeout(() => {
+        tile.style.transition = '';
+        this.sliding = false;
+      }, SLIDE_MS);
+    }
+    if (!this.tiles.every((t) => t.getAttribute('i') === t.getAttribute('j'))) return;
+    this.solved = true;
+    setTimeout(() => (this.gap.style.display = 'block'), SHOW_GAP_MS);
+    for (const t of this.tiles) {
+      t.style.border = '0';
+      t.style.cursor = 'default';
+      this.unbind.get(t)?.();
+    }
+    setTimeout(() => reportScore(this.board.ownerDocument, Score.Right), SCORE_MS);
+  }
+}
+
 export function initSlidingPuzzle(
   element: ElementStructure,
   host: PageElement,
@@ -58,83 +152,26 @@ export function initSlidingPuzzle(
     boxSizing: 'border-box',
   });
   board.appendChild(frame);
-  const cw = Math.trunc(width / columns);
-  const ch = Math.trunc(height / rows);
-  const placeOf = (cell: number) => ({
-    left: x + (cell % columns) * cw,
-    top: y + Math.floor(cell / columns) * ch,
-  });
+  const grid: Grid = {
+    x,
+    y,
+    rows,
+    columns,
+    cellWidth: Math.trunc(width / columns),
+    cellHeight: Math.trunc(height / rows),
+  };
   const picture = new Image();
   picture.crossOrigin = 'anonymous';
   picture.onload = () => {
-    const canvases = splitImage(picture, cw * columns, ch * rows, rows, columns, doc);
-    const order = slidingDeal(rows, columns, random);
-    const n = rows * columns;
-    const tiles: HTMLElement[] = new Array<HTMLElement>(n);
-    let sliding = false;
-    let solved = false;
-    const hidden = (): HTMLElement => tiles[n - 1]!;
-    const cellOf = (tile: HTMLElement) => Number(tile.getAttribute('j'));
-    const move = (tile: HTMLElement, cell: number) => {
-      const { left, top } = placeOf(cell);
-      tile.style.left = `${left}px`;
-      tile.style.top = `${top}px`;
-      tile.setAttribute('j', String(cell));
-      tile.setAttribute('initTop', String(top));
-    };
-    const isHome = () => tiles.every((t) => Number(t.getAttribute('i')) === cellOf(t));
-    const press = (tile: HTMLElement) => {
-      if (solved) return;
-      const cell = cellOf(tile);
-      const gap = cellOf(hidden());
-      if (!sliding && tile !== hidden() && neighbours(cell, rows, columns).includes(gap)) {
-        sliding = true;
-        tile.style.transition = `left ${SLIDE_MS}ms, top ${SLIDE_MS}ms`;
-        move(tile, gap);
-        move(hidden(), cell);
-        setTimeout(() => {
-          tile.style.transition = '';
-          sliding = false;
-        }, SLIDE_MS);
-      }
-      if (!isHome()) return;
-      solved = true;
-      setTimeout(() => (hidden().style.display = 'block'), SHOW_GAP_MS);
-      for (const t of tiles) {
-        t.style.border = '0';
-        t.style.cursor = 'default';
-        unbind.get(t)?.();
-      }
-      setTimeout(() => reportScore(doc, Score.Right), SCORE_MS);
-    };
-    const unbind = new Map<HTMLElement, () => void>();
-    order.forEach((k, cell) => {
-      const tile = doc.createElement('img');
-      tile.id = `${element.id}_${k}`;
-      tile.className = `SlidingTile ${ITEM}`;
-      tile.alt = '';
-      tile.draggable = false;
-      tile.src = canvases[k]!.toDataURL();
-      tile.setAttribute('i', String(k));
-      Object.assign(tile.style, {
-        position: 'absolute',
-        width: `${cw}px`,
-        height: `${ch}px`,
-        border: '1px solid white',
-        padding: '0',
-        boxSizing: 'border-box',
-        cursor: 'pointer',
-        zIndex: '2',
-        display: k === n - 1 ? 'none' : 'block',
-      });
-      move(tile, cell);
-      tiles[k] = tile;
-      board.appendChild(tile);
-      unbind.set(
-        tile,
-        pressable(tile, () => press(tile)),
-      );
-    });
+    const pictures = splitImage(
+      picture,
+      grid.cellWidth * columns,
+      grid.cellHeight * rows,
+      rows,
+      columns,
+      doc,
+    );
+    new SlidingBoard(grid, board).deal(element.id, pictures, slidingDeal(rows, columns, random));
   };
   picture.src = mediaAddress(host.pathBase, element.imagePath, element.image) ?? textOf(element.image);
 }
