@@ -432,6 +432,26 @@ test.describe('drag activities by touch and by keyboard', () => {
     await expectStoredTen(server.dataDir, CONTAINERS, earlier);
   });
 
+  test('jigsaw with the keyboard alone: each piece stepped from slot to slot onto its own', async ({
+    page,
+    server,
+  }) => {
+    const earlier = await open(page, server.dataDir, JIGSAW);
+    await expect(page.locator('.PuzzlePiece')).toHaveCount(9);
+    for (let k = 0; k < 9; k++) {
+      const piece = page.locator(`[id="${JIGSAW}02_${k}"]`);
+      await piece.focus();
+      await page.keyboard.press('Enter');
+      for (let step = 0; step < 9; step++) {
+        await page.keyboard.press('ArrowRight');
+        if ((await page.locator('.dragTarget').getAttribute('id')) === `${JIGSAW}02_${k}_slot`) break;
+      }
+      await page.keyboard.press('Enter');
+    }
+    await expect(endDialog(page).locator('.gradeValue')).toHaveText('10');
+    await expectStoredTen(server.dataDir, JIGSAW, earlier);
+  });
+
   test('sorting with the keyboard alone: a picked tile moves one place an arrow, Enter leaves it', async ({
     page,
     server,

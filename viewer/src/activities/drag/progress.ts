@@ -34,7 +34,7 @@ export class ProgressElement {
   private readonly mode: number;
 
   constructor(
-    private readonly element: ElementStructure,
+    element: ElementStructure,
     private readonly content: Content,
     host: PageElement,
     private readonly manager: () => ProgressEnd | undefined,
@@ -86,13 +86,5 @@ export class ProgressElement {
     const last = this.position === this.pictures.length;
     if ((limit === -2 && last) || (limit === -3 && this.position === 1))
       this.manager()?.endActivity(ActivityEndType.Completed);
-  }
-
-  get picture(): number {
-    return this.position;
-  }
-
-  get id(): number | string {
-    return this.element.id;
   }
 }
