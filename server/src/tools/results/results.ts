@@ -157,13 +157,24 @@ export async function confirmCorrection(
     .executeTakeFirstOrThrow();
 }
 
-/** The person's latest attempt at an activity; an empty pack finds attempts outside any pack. */
-export async function findLatest(db: Db, userId: number, query: FindQuery): Promise<ResultRow | undefined> {
+/**
+ * The person's latest stored attempt at an activity: an attempt graded by the viewer that was
+ * started and never ended holds nothing to load and is passed over. An empty pack finds attempts
+ * outside any pack.
+ */
+export async function findLatest(
+  db: Db,
+  userId: number,
+  query: FindQuery,
+): Promise<ResultRow | undefined> {
   let q = db
     .selectFrom('toolsActivityResults')
     .selectAll()
     .where('userId', '=', userId)
-    .where('activityId', '=', query.activityId);
+    .where('activityId', '=', query.activityId)
+    .where((eb) =>
+      eb.not(eb.and([eb('state', '=', ActivityState.Incompleto), eb('selfCorrecting', '=', 1)])),
+    );
   if (query.bookId !== undefined) q = q.where('bookId', '=', query.bookId);
   if (query.packActivityId === null) q = q.where('packActivityId', 'is', null);
   else if (query.packActivityId !== undefined) q = q.where('packActivityId', '=', query.packActivityId);

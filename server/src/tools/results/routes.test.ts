@@ -137,6 +137,16 @@ describe('activity results', () => {
       (await call(app, 'POST', `/api/tools/activityresults/${id}/responses`, tokens.student, list))
         .statusCode,
     ).toBe(200);
+    // A later attempt graded by the viewer that was started and never ended is passed over.
+    const opened = await call(app, 'POST', '/api/tools/activityresults', tokens.student, {
+      activityId: ACTIVITY,
+      packActivityId: '',
+      startDate: '2026-03-03T09:00:00.000Z',
+      selfCorrecting: true,
+      state: 7,
+      totalQuestions: 10,
+    });
+    expect(opened.statusCode).toBe(201);
     const found = await call(app, 'GET', find, tokens.student);
     expect(found.json()).toMatchObject({ id, state: 7, selfCorrecting: false });
     // A student writes no corrections.
