@@ -16,6 +16,8 @@ export default defineConfig(
       'data/**',
       '**/test-results/**',
       '**/playwright-report/**',
+      // Books are publishers' files, read as data; a framed export's script runs only in its sandbox.
+      'fixtures/books/**',
     ],
   },
   {
@@ -36,11 +38,6 @@ export default defineConfig(
   },
   // Plain scripts and configuration files belong to no TypeScript project.
   { files: ['**/*.{js,mjs}', '*/vitest.config.ts'], extends: [tseslint.configs.disableTypeChecked] },
-  // Workspaces still being brought under the type-checked rules.
-  {
-    files: ['server/**/*.ts'],
-    extends: [tseslint.configs.disableTypeChecked],
-  },
   {
     files: ['{common,shell,viewer,space3d,platform}/src/**/*.ts'],
     languageOptions: { globals: globals.browser },

@@ -7,7 +7,7 @@ import '../server/src/db/tables.ts';
 import '../server/src/auth/tables.ts';
 import '../server/src/platform/users/tables.ts';
 import '../server/src/platform/notifications/tables.ts';
-import { addNotification } from '../server/src/platform/notifications/notifications.ts';
+import { seedNotifications as seedPersonNotifications } from '../server/src/testing/notifications.ts';
 import { openDatabase } from '../server/src/db/connection.ts';
 import { issueGrant, type AuthScope } from '../server/src/auth/grants.ts';
 import { systemClock, systemRandom } from '../server/src/deps.ts';
@@ -32,29 +32,11 @@ export async function authIdFor(dataDir: string, loginName: string, scope: AuthS
   }
 }
 
-/** `count` notifications for a person, of every kind in turn, one minute apart, titled "Aviso 0001" on. */
+/** `count` notifications for a person (`seedNotifications` of the server's test helpers). */
 export async function seedNotifications(dataDir: string, loginName: string, count: number): Promise<void> {
   const handle = openDatabase(path.join(dataDir, 'platform.db'));
   try {
-    const { id: userId } = await handle.db
-      .selectFrom('users')
-      .select('id')
-      .where('loginName', '=', loginName)
-      .executeTakeFirstOrThrow();
-    const start = Date.UTC(2026, 0, 1);
-    await handle.db.transaction().execute(async (db) => {
-      for (let i = 0; i < count; i++)
-        await addNotification(
-          { db, clock: systemClock },
-          {
-            userId,
-            type: ((i % 5) + 1) as 1 | 2 | 3 | 4 | 5,
-            title: `Aviso ${String(i + 1).padStart(4, '0')}`,
-            description: `Notificación de prueba número ${i + 1}`,
-            created: new Date(start + i * 60_000),
-          },
-        );
-    });
+    await seedPersonNotifications(handle.db, loginName, count);
   } finally {
     await handle.close();
   }

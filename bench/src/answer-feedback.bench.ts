@@ -4,20 +4,14 @@
  * count, the score message and the sound), against leaving a plain field of the same page that
  * no activity listens to.
  */
-import { chromium } from 'playwright-core';
-import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.mjs';
-import { startServer } from '../../scripts/server-process.mjs';
+import { withViewerBrowser } from './viewer-browser.ts';
 import { authIdFor } from '../../e2e/server-db.ts';
 
 const ANSWERS = 20;
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 export async function run(): Promise<string> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found: set CHROMIUM_PATH');
-  const server = await startServer({ NUBERA_LOG_LEVEL: 'warn', NUBERA_DEMO_PASSWORD: 'bench-Demo-pass-1' });
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
-  try {
+  return withViewerBrowser(async (browser, server) => {
     const page = await browser.newPage({ viewport: { width: 1024, height: 600 } });
     const authId = await authIdFor(server.dataDir, 'student', { bookId: 7001, activityId: 71222 });
     await page.goto(`${server.url}/ebook/html5/?content=71222&authId=${authId}`);
@@ -48,8 +42,5 @@ export async function run(): Promise<string> {
       `  baseline: ${baseline.toFixed(2)} ms (leaving a field no activity listens to)`,
       `  ratio:    ${(subject / Math.max(baseline, 0.01)).toFixed(1)}x the baseline`,
     ].join('\n');
-  } finally {
-    await browser.close();
-    await server.stop();
-  }
+  });
 }

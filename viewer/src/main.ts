@@ -1,26 +1,34 @@
 /**
  * Entry of the book viewer page: starts the viewer once the document is ready and offers the
- * host page its entries (`loadContent`, `appBridge.closeViewerIFrame`, the orientation locks).
+ * host page its entries (`loadContent`, `ReviewResult`, `appBridge.closeViewerIFrame`, the orientation
+ * locks).
  */
-import { registerActivities } from './activities/register.ts';
+import { currentManager, registerActivities } from './activities/register.ts';
 import { orAccessError } from './core/access-error.ts';
 import { registerBookOpening } from './core/book/opening.ts';
+import { registerCoreParts } from './core/register-parts.ts';
 import { loadContent } from './core/open-book.ts';
 import { onViewerReady } from './core/start.ts';
 import { viewer } from './core/state.ts';
 import { registerCharts } from './media/chart/register.ts';
+import { registerMedia } from './media/register.ts';
 
 declare global {
   interface Window {
     loadContent?: (contentId: number | string) => void;
     appBridge?: unknown;
+    ReviewResult?: () => void;
   }
 }
 
 registerBookOpening(document);
+registerCoreParts(document);
 registerActivities();
 registerCharts();
+registerMedia();
 window.loadContent = orAccessError(loadContent);
+// A host shows the last finished attempt read-only.
+window.ReviewResult = () => currentManager()?.reviewResult();
 Object.defineProperty(window, 'appBridge', { get: () => viewer.appBridge, configurable: true });
 
 const start = () => void onViewerReady(window);

@@ -1,17 +1,23 @@
 /** `GET /api/health`: the server is up, its database answers, and which schema version it runs. */
 import { sql } from 'kysely';
-import type { FastifyPluginAsync } from 'fastify';
+import { Type } from 'typebox';
+import { Nullable } from '@nubera/common/schemas/fields';
 import { HttpError } from '../errors.js';
+import { routePlugin } from '../module-routes.js';
 
-const health: FastifyPluginAsync = async (app) => {
-  app.get('/api/health', { config: { access: 'public' } }, async () => {
-    try {
-      await sql`select 1`.execute(app.db);
-    } catch {
-      throw new HttpError(503, 'unavailable', 'The database does not answer');
-    }
-    return { status: 'ok', schemaVersion: app.schemaVersion };
-  });
-};
+const HealthAnswer = Type.Object({ status: Type.Literal('ok'), schemaVersion: Nullable(Type.String()) });
 
-export default health;
+export default routePlugin((app) => {
+  app.get(
+    '/api/health',
+    { config: { access: 'public' }, schema: { response: { 200: HealthAnswer } } },
+    async () => {
+      try {
+        await sql`select 1`.execute(app.db);
+      } catch {
+        throw new HttpError(503, 'unavailable', 'The database does not answer');
+      }
+      return { status: 'ok' as const, schemaVersion: app.schemaVersion };
+    },
+  );
+});

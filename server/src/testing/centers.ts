@@ -51,3 +51,32 @@ export async function centerWorld(
     },
   };
 }
+
+/** An answer's JSON as these tests read it: the fields they look at typed, any other unknown. */
+export interface TestJson {
+  [key: string]: unknown;
+  id: number;
+  name: string;
+  label: string;
+  message: string;
+  error: string;
+  rows: TestJson[];
+  totalCount: number;
+  record: TestJson;
+  rights: { visible: string[]; editable: string[]; editsArea: boolean };
+  form: string | null;
+  path: string;
+  logoRelativePath: string;
+  gdprPath_: string;
+  tiles: TestJson[];
+  flags: Record<string, boolean>;
+  active: boolean;
+  hour: number;
+  weight: string;
+  code: string;
+  stage: TestJson;
+  licenseType: { id: number; name: string };
+  languageIncidents: TestJson[];
+  languageCourses: TestJson[];
+  languageStages: TestJson[];
+}

@@ -26,6 +26,10 @@ export function urlBaseXml(settings: Settings): string {
     ['clockPublisherId', String(settings.clockPublisherId)],
     ['noNotesUserId', String(settings.noNotesUserId)],
     ['chainHideFragment', settings.chainHideFragment],
+    // The video host: our own module's metadata, and the player and embed pages the viewer frames.
+    ['videoHostApi', `${base}api/videohost/`],
+    ['videoHostPlayer', settings.videoHost.playerUrl],
+    ['videoEmbedBase', settings.videoHost.embedUrl],
   ];
   const body = elements.map(([name, value]) => `  <${name}>${escapeXml(value)}</${name}>`).join('\n');
   return `<?xml version="1.0" encoding="utf-8"?>\n<URLAPI>\n${body}\n</URLAPI>\n`;

@@ -40,6 +40,15 @@ const storedFiles: Policy = {
   sandbox: '',
 };
 
+/** The viewer frames its own pages and the video host's player and embed pages. */
+function videoFrames(settings: Settings): string {
+  const own = new URL(settings.publicUrl).origin;
+  const hosts = [settings.videoHost.playerUrl, settings.videoHost.embedUrl]
+    .map((url) => new URL(url).origin)
+    .filter((origin) => origin !== own);
+  return ["'self'", ...new Set(hosts)].join(' ');
+}
+
 export function contentSecurityPolicies(settings: Settings): Array<[prefix: string, csp: string]> {
   const policies: Array<[string, Policy]> = [
     ['/', pageBase],
@@ -50,6 +59,7 @@ export function contentSecurityPolicies(settings: Settings): Array<[prefix: stri
       {
         ...pageBase,
         'script-src': "'self' 'wasm-unsafe-eval'",
+        'frame-src': videoFrames(settings),
         'frame-ancestors': settings.viewerFrameAncestors,
       },
     ],
@@ -74,18 +84,38 @@ export function contentSecurityPolicies(settings: Settings): Array<[prefix: stri
     .sort((a, b) => b[0].length - a[0].length);
 }
 
-export function installSecurityHeaders(app: FastifyInstance, settings: Settings): void {
+/** Public files that a sandboxed frame of the viewer (an opaque origin) loads. */
+const OPEN_TO_SANDBOXES = ['/ebook/html5/assets/', '/ebook/html5/Ravelshelf/'];
+
+/** The headers of every answer, for a request path (the strictest policy without one). */
+export function securityHeaders(settings: Settings): (path?: string) => Record<string, string> {
   const policies = contentSecurityPolicies(settings);
+  const strictest = policies.find(([prefix]) => prefix === '/api/')![1];
   const https = settings.publicUrl.startsWith('https:');
+  return (path) => {
+    const match =
+      path === undefined
+        ? undefined
+        : policies.find(([prefix]) => path.startsWith(prefix) || `${path}/` === prefix);
+    // The HTML5 host page runs in a sandbox of an origin of its own: the viewer's built code and the
+    // published books it plays (public files) may be read from there.
+    const open = path !== undefined && OPEN_TO_SANDBOXES.some((prefix) => path.startsWith(prefix));
+    return {
+      'content-security-policy': match ? match[1] : strictest,
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'strict-origin-when-cross-origin',
+      'cross-origin-resource-policy': open ? 'cross-origin' : 'same-origin',
+      ...(open ? { 'access-control-allow-origin': '*' } : {}),
+      'permissions-policy': 'geolocation=(), payment=(), usb=()',
+      ...(https ? { 'strict-transport-security': 'max-age=31536000' } : {}),
+    };
+  };
+}
+
+export function installSecurityHeaders(app: FastifyInstance, settings: Settings): void {
+  const headersFor = securityHeaders(settings);
   app.addHook('onSend', async (request, reply, payload) => {
-    const path = request.url.split('?')[0] ?? '/';
-    const match = policies.find(([prefix]) => path.startsWith(prefix) || `${path}/` === prefix);
-    reply.header('content-security-policy', match ? match[1] : policies[policies.length - 1]![1]);
-    reply.header('x-content-type-options', 'nosniff');
-    reply.header('referrer-policy', 'strict-origin-when-cross-origin');
-    reply.header('cross-origin-resource-policy', 'same-origin');
-    reply.header('permissions-policy', 'geolocation=(), payment=(), usb=()');
-    if (https) reply.header('strict-transport-security', 'max-age=31536000');
+    reply.headers(headersFor(request.url.split('?')[0] ?? '/'));
     return payload;
   });
 }

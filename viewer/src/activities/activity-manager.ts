@@ -27,6 +27,7 @@ import { NextPageBar } from './next-page.ts';
 import { AttemptResults } from './results/attempt-results.ts';
 import { PASS_GRADE } from './results/scorm-outcome.ts';
 import { registerWholeActivityActions, WholeActivity } from './whole-activity.ts';
+import { drawSolutionLine } from './memory/lines.ts';
 
 const RIGHT_SOUNDS: number[] = [
   ValidationSound.BySuccessessAndByErrorsAndAtTheEnd,
@@ -142,7 +143,8 @@ export class ActivityManager implements ActivityManagerPort {
   }
   private get content(): Content | undefined {
     const content = this.book?.content;
-    return content?.isActivity ? content : undefined;
+    // A content still being read has no description yet.
+    return content?.structure && content.isActivity ? content : undefined;
   }
   private get controller() {
     return viewer.toolbar;
@@ -342,6 +344,16 @@ export class ActivityManager implements ActivityManagerPort {
 
   stopAllSounds(): void {
     this.sounds.stopAll();
+  }
+
+  /** `drawLine`: a solution line between two item boxes, by the game's `linePosition`. */
+  drawLine(from: HTMLElement, to: HTMLElement, parent: HTMLElement): HTMLElement {
+    return drawSolutionLine(from, to, parent, Number(this.content?.structure.game?.['linePosition'] ?? 0));
+  }
+
+  /** `ReviewResult`: the last finished attempt, read-only. */
+  reviewResult(): void {
+    this.whole.reviewResult();
   }
 
   /** `endActivity`: acts once per attempt; `solved` when the teacher's solve-all ended it. */

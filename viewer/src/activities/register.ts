@@ -16,6 +16,19 @@ import { buildGapText, reopenField } from './typed-answers/fill-gaps.ts';
 import { calculateValue } from './typed-answers/variables.ts';
 import { registerActivityKind } from './whole-activity.ts';
 import type { Content } from '../core/content/content.ts';
+import {
+  initContainerArea,
+  initElementArea,
+  registerContainerDrops,
+  reopenContainers,
+} from './drag/containers.ts';
+import { initPlaceItems, reopenPlaceItems } from './drag/place-items.ts';
+import { ProgressElement } from './drag/progress.ts';
+import { initSortStage, sortElementsInit, validateSort } from './drag/sorting.ts';
+import { initMemory } from './memory/memory.ts';
+import { reopenMemory, solveMemory } from './memory/memory-validation.ts';
+import { initClassicPuzzle } from './puzzles/classic-puzzle.ts';
+import { initSlidingPuzzle } from './puzzles/sliding-puzzle.ts';
 
 function reopenTypedFields(content: Content, doc: Document): void {
   for (const field of Array.from(
@@ -27,11 +40,14 @@ function reopenTypedFields(content: Content, doc: Document): void {
 }
 
 let registered = false;
+/** The manager the toolbar made (the progress element ends the activity through it). */
+let manager: ActivityManager | undefined;
+export const currentManager = () => manager;
 
 export function registerActivities(): void {
   if (registered) return;
   registered = true;
-  activityManagers.create = (doc) => new ActivityManager(doc);
+  activityManagers.create = (doc) => (manager = new ActivityManager(doc));
   registerActivityElementType([T.ClosedAnswerInput], { build: initInputAnswer });
   registerActivityElementType([T.ClosedAnswerQuestion, T.ClosedAnswerWordBank], { build: initQuestion });
   registerActivityElementType([T.GapText, T.GapWordBank], { build: buildGapText });
@@ -39,6 +55,7 @@ export function registerActivities(): void {
   registerActivityElementType([T.TextAnswer, T.ImageAnswer], { build: initAnswer });
   registerActivityElementType([T.HiddenSpot], { build: initPoint });
   registerActivityElementType([T.MarkWordsText, T.MarkWordsList], { build: initWords });
+  registerDragKinds();
   registerActivityKind([G.IdentifyPoint], { validate: validatePoints, solve: solvePoints });
   registerActivityKind([G.IdentifyWords], {
     validate: validateWords,
@@ -55,4 +72,28 @@ export function registerActivities(): void {
       return '';
     }
   };
+}
+
+/** Containers, place items, sorting and progress, memory and relations, the two puzzles. */
+function registerDragKinds(): void {
+  registerActivityElementType([T.ItemArea], { build: initElementArea });
+  registerActivityElementType([T.Container], { build: initContainerArea });
+  registerActivityElementType([T.PlaceItemText, T.PlaceItemImage], { build: initPlaceItems });
+  registerActivityElementType([T.SortElementsStage], { build: initSortStage });
+  registerActivityElementType([T.Progress], {
+    build: (element, content, host) => void new ProgressElement(element, content, host, currentManager),
+  });
+  registerActivityElementType([T.MemoryColumn1, T.MemoryColumn2, T.MemoryColumn3, T.MemoryColumn4], {
+    build: initMemory,
+  });
+  registerActivityElementType([T.Jigsaw], { build: initClassicPuzzle });
+  registerActivityElementType([T.SlidingPuzzle], {
+    build: (element, _content, host) => initSlidingPuzzle(element, host),
+  });
+  viewerParts.sortElementsInit = (page, folder) => sortElementsInit(page, folder);
+  registerContainerDrops();
+  registerActivityKind([G.Containers], { reopen: reopenContainers });
+  registerActivityKind([G.PlaceItems], { reopen: reopenPlaceItems });
+  registerActivityKind([G.Memory], { solve: solveMemory, reopen: reopenMemory });
+  registerActivityKind([G.SortElements], { validate: validateSort });
 }

@@ -13,15 +13,16 @@ import { emitItemEvent } from '../core/events.ts';
 import { errorMessage } from '@nubera/common/error-message';
 import { viewer, ActivityEndType, ActivityState } from '../core/state.ts';
 import { getTextViewer } from '../core/texts.ts';
-import { renderBlock, setMarkup } from '../core/templates.ts';
+import { Markup, renderBlock, setMarkup } from '../core/templates.ts';
 import { bindControl } from '../core/toolbar/buttons.ts';
 import { disableControl, enableControl, showLayer } from '../core/toolbar/controls.ts';
 import type { ActivityManager } from './activity-manager.ts';
-import { openItems, solvableItems } from './item-protocol.ts';
+import { itemData, openItems, solvableItems } from './item-protocol.ts';
 import { isOnline, savesEachAccess, serverNow } from './results/result-requests.ts';
 import { getTimeZone } from '../core/helpers/lists.ts';
 import { log } from '../core/log.ts';
 import { createResult } from './results/result-requests.ts';
+import { PUZZLE_GAP_MS } from './puzzles/classic-puzzle.ts';
 
 /** What a kind of activity does where the generic item events are not enough. */
 export interface ActivityKindRules {
@@ -38,6 +39,21 @@ export function registerActivityKind(types: readonly GameType[], rules: Activity
 }
 
 const controller = () => viewer.toolbar;
+/** What the read-only view hides: the toolbar's buttons that would leave or change it, the dialogs. */
+const READ_ONLY_HIDDEN = [
+  'btnThumbs',
+  'btnShowMenu',
+  'btnFavorite',
+  'btnBlackBoard',
+  'btnNextPage',
+  'btnPrevPage',
+  'btnToolBox',
+  'btnClose',
+  'btnHelp',
+  'btnPDF',
+  'divDialogTop',
+  'divFadingDialogTop',
+];
 const openContent = () => {
   const content = openBook()?.content;
   return content?.isActivity ? content : undefined;
@@ -70,7 +86,11 @@ export class WholeActivity {
     const content = openContent();
     if (!content) return;
     if (!showOnly) {
+      // Every item is reported right again: what was counted before starts from nothing, so
+      // an item answered right (or partly right) earlier is not counted twice.
       this.manager.numOK = content._numOK = 0;
+      this.manager.numPartialOK = content._numPartialOK = 0;
+      for (const page of content.pages) page._numOK = page._numPartialOK = 0;
       controller()?.score.refreshScore();
     }
     controller()?.dialogs.hideDialogTop();
@@ -79,11 +99,28 @@ export class WholeActivity {
     game.validationType = 1;
     const rules = this.rules(content);
     if (rules?.solve) rules.solve(content, showOnly, this.doc);
-    else
-      for (const item of solvableItems(this.doc, content.uniqueId)) emitItemEvent(item, 'SolveAll', showOnly);
+    else this.solveItems(content, showOnly);
     if (showOnly) return;
     this.manager.endActivity(ActivityEndType.Completed, true);
     this.reviewActivity();
+  }
+
+  /** `SolveAll` on every solvable item once; jigsaws still being built get a second pass. */
+  private solveItems(content: Content, showOnly: boolean): void {
+    const done = new WeakSet<Element>();
+    const pass = () => {
+      for (const item of solvableItems(this.doc, content.uniqueId)) {
+        if (done.has(item)) continue;
+        done.add(item);
+        emitItemEvent(item, 'SolveAll', showOnly);
+      }
+    };
+    pass();
+    if (content._totalClassicPuzzles > 0) {
+      const wait = Math.max(0, content._delayClassicPuzzle - PUZZLE_GAP_MS * content._totalClassicPuzzles);
+      setTimeout(pass, wait);
+      content._delayClassicPuzzle = content._totalClassicPuzzles = 0;
+    }
   }
 
   /** `reviewActivity`: the finished pages behind a cover that takes every press, with a bar. */
@@ -112,6 +149,28 @@ export class WholeActivity {
     if (print)
       print.style.display =
         isOn(openBook()?.structure.displayPDFDownload) && viewer.appBridge?.isWeb ? '' : 'none';
+    bar.style.display = 'block';
+    this.reviewArrows(content);
+  }
+
+  /**
+   * `ReviewResult`: the stage replaced by the snapshot of the last finished attempt, so nothing in
+   * it reacts any more, under a read-only bar whose arrows turn its pages.
+   */
+  reviewResult(): void {
+    const base = this.doc.getElementById('divBase');
+    const snapshot = this.manager.contentToReview;
+    const content = openBook()?.content;
+    if (!base || !snapshot || !content) return;
+    setMarkup(base, new Markup(snapshot));
+    const tb = controller();
+    if (tb) tb.isInReviewMode = true;
+    for (const id of READ_ONLY_HIDDEN) showLayer(id, false, this.doc);
+    for (const node of Array.from(base.getElementsByClassName('animationElement')) as HTMLElement[])
+      node.style.display = 'none';
+    const bar = this.doc.getElementById('divDialogReview');
+    if (!bar) return;
+    setMarkup(bar, renderBlock('dialogReviewResult_Template'));
     bar.style.display = 'block';
     this.reviewArrows(content);
   }
@@ -160,30 +219,29 @@ export class WholeActivity {
     for (const id of ['btnNextPage', 'btnPrevPage']) enableControl(id, true, this.doc);
     if (content.numPage >= content.numPages) disableControl('btnNextPage', this.doc);
     if (content.numPage <= 1) disableControl('btnPrevPage', this.doc);
-    content._idUsuarioEstadistica = undefined;
-    if (savesEachAccess()) {
-      try {
-        const answer = await createResult({
-          activityId: Number(content.idContent),
-          packActivityId: viewer.app.activityPackId ?? '',
-          startDate: content._fechaInicio,
-          selfCorrecting: true,
-          state: ActivityState.Incompleto,
-        });
-        content._idUsuarioEstadistica = Number(answer?.id) || undefined;
-      } catch (err) {
-        log.info('improvement record not stored', errorMessage(err));
-      }
-    }
-    content._fechaInicio = isOnline() ? await serverNow() : getTimeZone();
-    this.manager.startTimer();
+    // The items open and the clock runs at once: the record and the date follow from the server.
     for (const field of Array.from(
       this.doc.querySelectorAll<HTMLInputElement>(
         `.board_${content.uniqueId} input, .board_${content.uniqueId} textarea`,
       ),
     ))
-      field.disabled = false;
+      if (!itemData(field).solved) field.disabled = false;
     this.rules(content)?.reopen?.(content, this.doc);
+    this.manager.startTimer();
+    const startDate = content._fechaInicio;
+    content._idUsuarioEstadistica = undefined;
+    if (savesEachAccess()) {
+      try {
+        // The improved attempt's own record: as a start record, with the items it counts.
+        const answer = await createResult({ ...this.manager.results.startBody(content), startDate });
+        content._idUsuarioEstadistica = Number(answer?.id) || undefined;
+      } catch (err) {
+        log.info('improvement record not stored', errorMessage(err));
+      }
+    }
+    const now = isOnline() ? await serverNow() : getTimeZone();
+    // An end meanwhile keeps the date it was stored with.
+    if (!content._blockedActivity) content._fechaInicio = now;
   }
 }
 

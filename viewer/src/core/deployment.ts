@@ -17,6 +17,10 @@ export const deployment = {
   noNotesUserId: 2896,
   /** The centre-name fragment that makes the chain's centres hide their "HIDE_JAPAN" activities. */
   chainHideFragment: 'Tokyo',
+  /** The video host: its metadata API, its player pages and the public video site's embed base. */
+  videoHostApi: '',
+  videoHostPlayer: '',
+  videoEmbedBase: '',
 };
 
 const DEFAULTS = { ...deployment };
@@ -34,6 +38,9 @@ export function readDeployment(doc: XMLDocument | undefined): void {
   deployment.clockPublisherId = id('clockPublisherId');
   deployment.noNotesUserId = id('noNotesUserId');
   deployment.chainHideFragment = text('chainHideFragment') || DEFAULTS.chainHideFragment;
+  deployment.videoHostApi = text('videoHostApi');
+  deployment.videoHostPlayer = text('videoHostPlayer');
+  deployment.videoEmbedBase = text('videoEmbedBase');
 }
 
 /** The page's host lies in the product's own web domain. */

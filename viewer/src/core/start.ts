@@ -6,10 +6,11 @@
  */
 import { orAccessError, showAccessError } from './access-error.ts';
 import { listenForActions } from './actions.ts';
+import { viewerParts } from './extension-points.ts';
 import { AppBridge, hidePreloader, showPreloader } from './app-bridge.ts';
 import { locateBook } from './book-location.ts';
 import { inProductDomain } from './deployment.ts';
-import { getHttpLink } from './links.ts';
+import { getHttpLink } from './links/link-text.ts';
 import { silenceConsole } from './log.ts';
 import { Login } from './login.ts';
 import { Messages } from './messages.ts';
@@ -37,7 +38,8 @@ const given = (value: ViewerUrlParameters[keyof ViewerUrlParameters]) => (isGive
 
 async function loadScreens(doc: Document): Promise<void> {
   for (const file of TEMPLATE_FILES) await loadTemplateFile(file, doc);
-  await loadMarkupInto('templates/blackboard.html', doc.getElementById('divBlackBoard'));
+  if (await loadMarkupInto('templates/blackboard.html', doc.getElementById('divBlackBoard')))
+    viewerParts.initCanvas?.(doc);
   await loadMarkupInto('templates/toolbox/toolbox.html', doc.getElementById('divToolBox'));
 }
 
@@ -80,6 +82,7 @@ function readAddress(params: ViewerUrlParameters): void {
     viewer.globalIdContent = given(params.content);
     viewer.blockNavigation = viewer.activityDirectAcces = true;
   }
+  viewer.addressNamesContent = isGiven(params.book) || isGiven(params.content);
   viewer.namesTarget =
     [params.authId, params.book, params.unit, params.content, params.token].some(isGiven) ||
     (isGiven(params.editorial_guid) && isGiven(params.book_guid));

@@ -4,6 +4,7 @@
  */
 import { effect, inject, Injectable, provideEnvironmentInitializer } from '@angular/core';
 import { DateAdapter } from '@angular/material/core';
+import { MatDatepickerIntl } from '@angular/material/datepicker';
 import { MatPaginatorIntl } from '@angular/material/paginator';
 import { dateLocale, provideDates } from './dates';
 import { FrameState } from './frame-state';
@@ -33,10 +34,40 @@ export class TranslatedPaginatorIntl extends MatPaginatorIntl {
   }
 }
 
+/** The calendar's words, by translation key. */
+export const CALENDAR_TEXTS = {
+  calendarLabel: 'Calendario',
+  openCalendarLabel: 'Abrir calendario',
+  closeCalendarLabel: 'Cerrar calendario',
+  prevMonthLabel: 'Mes anterior',
+  nextMonthLabel: 'Mes siguiente',
+  prevYearLabel: 'Año anterior',
+  nextYearLabel: 'Año siguiente',
+  prevMultiYearLabel: 'Años anteriores',
+  nextMultiYearLabel: 'Años siguientes',
+  switchToMonthViewLabel: 'Elegir fecha',
+  switchToMultiYearViewLabel: 'Elegir mes y año',
+} as const;
+
+@Injectable()
+export class TranslatedDatepickerIntl extends MatDatepickerIntl {
+  private readonly translations = inject(Translations);
+
+  constructor() {
+    super();
+    effect(() => {
+      for (const [label, key] of Object.entries(CALENDAR_TEXTS))
+        this[label as keyof typeof CALENDAR_TEXTS] = this.translations.translate(key);
+      this.changes.next();
+    });
+  }
+}
+
 export function provideScreenKit() {
   return [
     ...provideDates(),
     { provide: MatPaginatorIntl, useClass: TranslatedPaginatorIntl },
+    { provide: MatDatepickerIntl, useClass: TranslatedDatepickerIntl },
     provideEnvironmentInitializer(() => {
       const adapter = inject<DateAdapter<Date>>(DateAdapter);
       const frame = inject(FrameState);

@@ -15,6 +15,7 @@ import { PLATFORM_LANGUAGES } from '../components/nbentitytranslations/nb-entity
 import { ITEM_MISSING, REQUEST_FAILED } from '../components/nbnotifications/nb-notifications';
 import { FORM_ERROR_MESSAGES } from '../error/form-error-messages';
 import { PENDING_TEXT } from '../frame/pending-screen';
+import { CALENDAR_TEXTS } from './kit-providers';
 import { DELETE_QUESTION } from '../headers/head-record';
 import { CENTER_TYPES, CONFIG_HUB_TABLE, OWNERSHIPS, UNTRANSLATED_HUB_LABELS } from '@nubera/common/centers';
 import { SETTING_DEFINITIONS, SETTINGS_FORMS } from '@nubera/common/center-settings';
@@ -68,6 +69,7 @@ function usedKeys(): Set<string> {
     ...Object.values(SCREEN_TEXTS),
     ...AREA_TEXTS,
     GENERIC_NOTE,
+    ...Object.values(CALENDAR_TEXTS),
     // The pagination bar's words and the dates' words of the filters.
     'Filas por página',
     'Primera página',

@@ -5,6 +5,7 @@
  * selection panel) and the menu list page (`app/menu/menulist`: header, menu list, router view).
  */
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import { RouterOutlet } from '@angular/router';
 import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
 import { DvHeadCustom } from '../headers/head-custom';
@@ -14,7 +15,8 @@ import { NbContentTabs, type Tab } from './tabs';
 
 @Component({
   selector: 'nb-menu-tab-page',
-  imports: [DvHeadCustom, NbContentTabs, NbRightSidenav],
+  // FormsModule: the form's submit (Enter in the header's search) stays on the page.
+  imports: [FormsModule, DvHeadCustom, NbContentTabs, NbRightSidenav],
   template: `
     <form name="dataRecordForm" novalidate class="nb-menu-tab-page">
       <dv-head-custom [nb-values]="header()" />

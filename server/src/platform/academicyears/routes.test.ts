@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { testServer } from '../../testing/server.js';
-import { centerWorld } from '../../testing/centers.js';
+import { centerWorld, type TestJson } from '../../testing/centers.js';
 
 async function years() {
   const app = await testServer();
@@ -19,7 +19,7 @@ describe('academic years', () => {
         startDate: '2025-09-08',
         endDate: '2026-06-19',
       })
-    ).json();
+    ).json<TestJson>();
     const second = await world.call('Admin', 'POST', url, {
       name: '2026-2027',
       startDate: '2026-09-07',
@@ -28,20 +28,24 @@ describe('academic years', () => {
     expect(second.statusCode).toBe(201);
     expect(
       (await world.call('Admin', 'GET', `${url}?order=startDate`))
-        .json()
+        .json<TestJson>()
         .rows.map((r: { name: string }) => r.name),
     ).toEqual(['2025-2026', '2026-2027']);
-    await world.call('Admin', 'POST', `${url}/${first.id as number}/activate`);
-    const activated = await world.call('Admin', 'POST', `${url}/${second.json().id as number}/activate`);
-    expect(activated.json()).toMatchObject({ name: '2026-2027', active: true });
-    const list = (await world.call('Secretary', 'GET', url)).json();
+    await world.call('Admin', 'POST', `${url}/${first.id}/activate`);
+    const activated = await world.call('Admin', 'POST', `${url}/${second.json<TestJson>().id}/activate`);
+    expect(activated.json<TestJson>()).toMatchObject({ name: '2026-2027', active: true });
+    const list = (await world.call('Secretary', 'GET', url)).json<TestJson>();
     expect(list.rows.map((r: { active: boolean }) => r.active)).toEqual([true, false]);
-    const saved = await world.call('Admin', 'PUT', `${url}/${first.id as number}`, {
+    const saved = await world.call('Admin', 'PUT', `${url}/${first.id}`, {
       name: 'Curso 25/26',
       startDate: '2025-09-01',
       endDate: '2026-06-30',
     });
-    expect(saved.json()).toMatchObject({ name: 'Curso 25/26', endDate: '2026-06-30', active: false });
+    expect(saved.json<TestJson>()).toMatchObject({
+      name: 'Curso 25/26',
+      endDate: '2026-06-30',
+      active: false,
+    });
   });
 
   it.each([
@@ -58,7 +62,7 @@ describe('academic years', () => {
     const { world, url, rows } = await years();
     const res = await world.call('Admin', 'POST', url, body);
     expect(res.statusCode).toBe(400);
-    expect(res.json().message).toContain(field);
+    expect(res.json<TestJson>().message).toContain(field);
     expect(await rows()).toEqual([]);
   });
 
@@ -66,9 +70,9 @@ describe('academic years', () => {
     const { app, world, url, rows } = await years();
     const made = (
       await world.call('Admin', 'POST', url, { name: 'A', startDate: '2026-09-01', endDate: '2027-06-30' })
-    ).json();
+    ).json<TestJson>();
     const before = await rows();
-    const item = `${url}/${made.id as number}`;
+    const item = `${url}/${made.id}`;
     expect((await world.call('Promoter', 'GET', url)).statusCode).toBe(200);
     for (const role of ['Secretary', 'Promoter', 'Teacher'] as const) {
       expect(
@@ -87,7 +91,7 @@ describe('academic years', () => {
         await other.call(
           'Admin',
           'DELETE',
-          `/api/platform/centers/${other.centerId}/academicyears/${made.id as number}`,
+          `/api/platform/centers/${other.centerId}/academicyears/${made.id}`,
         )
       ).statusCode,
     ).toBe(404);

@@ -4,8 +4,8 @@
  * "Curso académico" tile opens them; operators and administrators change them. A year ends after
  * it starts.
  */
-import type { FastifyPluginAsync } from 'fastify';
-import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import { routePlugin } from '../../module-routes.js';
 import { STRUCTURE_LIMITS, STRUCTURE_WRITERS } from '@nubera/common/school-structure';
 import { badRequest } from '../../errors.js';
 import { listAnswerSchema, listQuerySchema, pageOf } from '../../lists/list-contract.js';
@@ -36,8 +36,7 @@ function checkDates(body: { startDate: string; endDate: string }): void {
   if (body.endDate <= body.startDate) throw badRequest('endDate: must follow startDate', 'end_before_start');
 }
 
-const academicYears: FastifyPluginAsync = async (fastify) => {
-  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+export default routePlugin((app) => {
   const config = { access: { roles: HUB_ROLES } };
   const base = '/api/platform/centers/:centerId/academicyears';
   const answer = async (id: number) => {
@@ -138,6 +137,4 @@ const academicYears: FastifyPluginAsync = async (fastify) => {
       return { deleted: 1 };
     },
   );
-};
-
-export default academicYears;
+});

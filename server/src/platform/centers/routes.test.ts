@@ -4,7 +4,8 @@ import { menuLeftFor } from '@nubera/common/menu-entries';
 import { PLATFORM_ROLES, type PlatformRole } from '@nubera/common/roles';
 import { testCenter, testPerson, tokenFor } from '../../testing/people.js';
 import { testServer } from '../../testing/server.js';
-import { centerWorld } from '../../testing/centers.js';
+import { anyText, textMatching } from '../../testing/answers.js';
+import { centerWorld, type TestJson } from '../../testing/centers.js';
 
 const bearer = async (app: FastifyInstance, person: Parameters<typeof tokenFor>[1]) => ({
   authorization: `Bearer ${await tokenFor(app, person, 'session')}`,
@@ -26,7 +27,7 @@ describe('the centres list', () => {
       });
       expect(res.statusCode, role).toBe(offered || role === 'Promoter' ? 200 : 403);
       if (offered)
-        expect(res.json()).toEqual({
+        expect(res.json<TestJson>()).toEqual({
           totalCount: 1,
           rows: [
             {
@@ -41,7 +42,7 @@ describe('the centres list', () => {
               numberOfStudentsBase: 0,
               numberOfTeachers: 0,
               numberOfFamily: 0,
-              createdAt: expect.any(String),
+              createdAt: anyText,
             },
           ],
         });
@@ -62,7 +63,9 @@ describe('the centres list', () => {
       await testPerson(app, role, { centerId: delta });
     const admin = await testPerson(app, 'SuperAdmin', { centerId: alfa });
     const list = async (query: string, who = admin) =>
-      (await app.inject({ url: `/api/platform/centers${query}`, headers: await bearer(app, who) })).json();
+      (
+        await app.inject({ url: `/api/platform/centers${query}`, headers: await bearer(app, who) })
+      ).json<TestJson>();
 
     const first = await list('?limit=2&order=name');
     expect(first.totalCount).toBe(4);
@@ -123,16 +126,16 @@ describe("a centre's record", () => {
 
   it('is answered with what the caller may see and change', async () => {
     const { world, url } = await publisherCentre();
-    const admin = (await world.call('Admin', 'GET', url)).json();
+    const admin = (await world.call('Admin', 'GET', url)).json<TestJson>();
     expect(admin.record).toMatchObject({
       name: 'Centro de pruebas',
-      centerHex: expect.stringMatching(/^[0-9A-F]{6}$/),
+      centerHex: textMatching(/^[0-9A-F]{6}$/),
     });
     expect(admin.rights.editable).not.toContain('navisionCode');
     const promoter = await world.call('Promoter', 'GET', url);
     expect(promoter.statusCode).toBe(200);
-    expect(promoter.json().rights).toEqual({
-      visible: expect.any(Array),
+    expect(promoter.json<TestJson>().rights).toEqual({
+      visible: expect.any(Array) as string[],
       editable: ['navisionCode'],
       editsArea: false,
     });
@@ -153,7 +156,7 @@ describe("a centre's record", () => {
     const before = await stored();
     const res = await world.call(role, 'PUT', url, change);
     expect(res.statusCode).toBe(403);
-    expect(res.json()).toMatchObject({ error: 'read_only_field' });
+    expect(res.json<TestJson>()).toMatchObject({ error: 'read_only_field' });
     expect(await stored()).toEqual(before);
   });
 
@@ -172,7 +175,7 @@ describe("a centre's record", () => {
       mail: 'info@escola.test',
     });
     expect(admin.statusCode).toBe(200);
-    expect(admin.json().record).toMatchObject({
+    expect(admin.json<TestJson>().record).toMatchObject({
       name: 'Escola Nova',
       town: { id: 8019, name: 'Barcelona', city: { id: 8, name: 'Barcelona' } },
       navisionCode: 'N-9',
@@ -184,7 +187,7 @@ describe("a centre's record", () => {
       headers: await bearer(app, chief),
       payload: { licenseType: { id: 6 } },
     });
-    expect(kind.json().record.licenseType).toEqual({ id: 6, name: 'Books' });
+    expect(kind.json<TestJson>().record.licenseType).toEqual({ id: 6, name: 'Books' });
     expect((await stored()).licenseTypeName).toBe('Books');
   });
 
@@ -199,7 +202,7 @@ describe("a centre's record", () => {
     const before = await stored();
     const res = await world.call('SuperAdmin', 'PUT', url, { [field]: value });
     expect(res.statusCode).toBe(400);
-    expect(res.json().message).toContain(field);
+    expect(res.json<TestJson>().message).toContain(field);
     expect(await stored()).toEqual(before);
   });
 
@@ -210,7 +213,7 @@ describe("a centre's record", () => {
     expect((await other.call('Admin', 'PUT', url, { name: 'Mío' })).statusCode).toBe(403);
     expect((await world.call('Teacher', 'GET', `${url}/hub`)).statusCode).toBe(403);
     expect((await world.call('Teacher', 'GET', url)).statusCode).toBe(403);
-    const hub = (await world.call('Admin', 'GET', `${url}/hub`)).json();
+    const hub = (await world.call('Admin', 'GET', `${url}/hub`)).json<TestJson>();
     expect(hub.tiles).toHaveLength(16);
     expect(hub.flags).toEqual({
       isBooks: false,

@@ -3,8 +3,8 @@
  * the caller may change, its save under the field rules, and the configuration hub's tiles for
  * the caller and the centre.
  */
-import type { FastifyPluginAsync } from 'fastify';
-import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import { routePlugin } from '../../module-routes.js';
 import { sql } from 'kysely';
 import { hubTilesFor } from '@nubera/common/centers';
 import { OPERATOR_ROLES } from '@nubera/common/menu-entries';
@@ -36,9 +36,7 @@ export function containsPattern(text: string): string {
   return `%${text.trim().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
-const centers: FastifyPluginAsync = async (fastify) => {
-  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
-
+export default routePlugin((app) => {
   app.get(
     '/api/platform/centers',
     {
@@ -138,13 +136,11 @@ const centers: FastifyPluginAsync = async (fastify) => {
       schema: { params: CenterParams, response: { 200: HubAnswer } },
       preHandler: centerRoute(app, null),
     },
-    async (request) => {
+    (request) => {
       const scope = scopeOf(request);
       if (!reachesHub(scope)) throw forbidden('Your role has no configuration hub', 'tile_refused');
       const { role, ...flags } = scope.audience;
       return { flags, tiles: hubTilesFor({ role, ...flags }) };
     },
   );
-};
-
-export default centers;
+});

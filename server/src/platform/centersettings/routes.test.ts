@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import type { PlatformRole } from '@nubera/common/roles';
 import { testServer } from '../../testing/server.js';
-import { centerWorld } from '../../testing/centers.js';
+import { centerWorld, type TestJson } from '../../testing/centers.js';
 import { centerSettings } from './settings.js';
 
 const KINDS = {
@@ -40,7 +40,7 @@ describe('the centre settings record', () => {
       ['orbeli', null],
     ] as const) {
       const { world, url } = await settingsOf(kind);
-      const answer = (await world.call('Admin', 'GET', url)).json();
+      const answer = (await world.call('Admin', 'GET', url)).json<TestJson>();
       expect(answer.form, kind).toBe(form);
       expect(answer.record.numDiasEventosHome).toBeNull();
       expect(answer.record.notifyBySms).toBeNull();
@@ -60,7 +60,7 @@ describe('the centre settings record', () => {
         updatedAt: '2026-01-01T00:00:00.000Z',
       })
       .execute();
-    const loaded = (await world.call('Admin', 'GET', url)).json().record;
+    const loaded = (await world.call('Admin', 'GET', url)).json<TestJson>().record;
     const saved = await world.call('Admin', 'PUT', url, {
       ...loaded,
       teacherOpenMessaging: true,
@@ -69,7 +69,7 @@ describe('the centre settings record', () => {
       allowVideoconferences: false,
     });
     expect(saved.statusCode).toBe(200);
-    expect(saved.json().record).toMatchObject({
+    expect(saved.json<TestJson>().record).toMatchObject({
       notifyBySms: true,
       teacherOpenMessaging: true,
       manageUserDocuments: 1,
@@ -85,10 +85,10 @@ describe('the centre settings record', () => {
 
   it('stores the home agenda range of 5 days once a school saves it', async () => {
     const { world, url } = await settingsOf('school');
-    const record = (await world.call('Admin', 'GET', url)).json().record;
+    const record = (await world.call('Admin', 'GET', url)).json<TestJson>().record;
     expect(record.numDiasEventosHome).toBeNull();
     const saved = await world.call('Admin', 'PUT', url, { ...record, numDiasEventosHome: 5 });
-    expect(saved.json().record.numDiasEventosHome).toBe(5);
+    expect(saved.json<TestJson>().record.numDiasEventosHome).toBe(5);
     expect((await world.call('Admin', 'PUT', url, { numDiasEventosHome: 16 })).statusCode).toBe(400);
   });
 
@@ -117,7 +117,7 @@ describe('the centre settings record', () => {
     const { world, url, rows } = await settingsOf(kind);
     const res = await world.call(role, 'PUT', url, change);
     expect(res.statusCode).toBe(403);
-    expect(res.json()).toMatchObject({ error: 'read_only_setting' });
+    expect(res.json<TestJson>()).toMatchObject({ error: 'read_only_setting' });
     expect(await rows()).toEqual([]);
   });
 
@@ -127,7 +127,10 @@ describe('the centre settings record', () => {
       activateDailyControl: true,
       modoAccesoControlIncidencias: 2,
     });
-    expect(res.json().record).toMatchObject({ activateDailyControl: true, modoAccesoControlIncidencias: 2 });
+    expect(res.json<TestJson>().record).toMatchObject({
+      activateDailyControl: true,
+      modoAccesoControlIncidencias: 2,
+    });
     const books = await settingsOf('books');
     expect(
       (await books.world.call('SuperAdmin', 'PUT', books.url, { allowGamification: true })).statusCode,

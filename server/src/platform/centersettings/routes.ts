@@ -3,8 +3,8 @@
  * takes, and its save. Who reaches the settings screen reads it; a save changes only what the
  * caller's form offers the caller (`saveSettings`).
  */
-import type { FastifyPluginAsync } from 'fastify';
-import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import { routePlugin } from '../../module-routes.js';
 import {
   settingsFormFor,
   SETTING_DEFINITIONS,
@@ -46,8 +46,7 @@ function checkScreen(scope: CenterScope): void {
 const formOf = (scope: CenterScope) =>
   settingsFormFor(scope.center.licenseTypeName, scope.center.isProjectsAcademy);
 
-const settings: FastifyPluginAsync = async (fastify) => {
-  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+export default routePlugin((app) => {
   const config = { access: { roles: HUB_ROLES } };
 
   app.get(
@@ -85,6 +84,4 @@ const settings: FastifyPluginAsync = async (fastify) => {
       return { form, record };
     },
   );
-};
-
-export default settings;
+});

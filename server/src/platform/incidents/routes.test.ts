@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { testServer } from '../../testing/server.js';
-import { centerWorld } from '../../testing/centers.js';
+import { centerWorld, type TestJson } from '../../testing/centers.js';
 
 const type = (name: string, more: Record<string, unknown> = {}) => ({
   name,
@@ -27,24 +27,24 @@ describe('incident types', () => {
     const { world, url } = await incidents();
     const ids: number[] = [];
     for (const name of ['Falta', 'Retraso', 'Material', 'Conducta'])
-      ids.push((await world.call('Admin', 'POST', url, type(name))).json().id as number);
+      ids.push((await world.call('Admin', 'POST', url, type(name))).json<TestJson>().id);
     const names = async () =>
-      (await world.call('Admin', 'GET', url)).json().rows.map((r: { name: string }) => r.name);
+      (await world.call('Admin', 'GET', url)).json<TestJson>().rows.map((r: { name: string }) => r.name);
     expect(await names()).toEqual(['Falta', 'Retraso', 'Material', 'Conducta']);
     const dragged = [ids[3]!, ...ids.slice(0, 3)];
     const res = await world.call('Admin', 'PUT', `${url}/order`, { ids: dragged });
-    expect(res.json().rows.map((r: { id: number }) => r.id)).toEqual(dragged);
+    expect(res.json<TestJson>().rows.map((r: { id: number }) => r.id)).toEqual(dragged);
     expect(await names()).toEqual(['Conducta', 'Falta', 'Retraso', 'Material']);
     expect((await world.call('Admin', 'PUT', `${url}/order`, { ids: dragged.slice(1) })).statusCode).toBe(
       400,
     );
-    expect((await world.call('Admin', 'POST', url, type('Nueva'))).json().id).toBeGreaterThan(0);
+    expect((await world.call('Admin', 'POST', url, type('Nueva'))).json<TestJson>().id).toBeGreaterThan(0);
     expect((await names()).at(-1)).toBe('Nueva');
   });
 
   it('tell no tutor when not notified, keep their stages and translations, and take a name of 300 but not 301', async () => {
     const { world, base, url } = await incidents();
-    const stage = (await world.call('Admin', 'POST', `${base}/stages`, { name: 'ESO' })).json().id as number;
+    const stage = (await world.call('Admin', 'POST', `${base}/stages`, { name: 'ESO' })).json<TestJson>().id;
     const made = await world.call(
       'Admin',
       'POST',
@@ -56,7 +56,7 @@ describe('incident types', () => {
         languageIncidents: [{ language: { id: 2 }, label: 'Falta', text: 'Missatge' }],
       }),
     );
-    expect(made.json()).toMatchObject({
+    expect(made.json<TestJson>()).toMatchObject({
       reportable: false,
       notificarAlsTutors: false,
       stages: [stage],
@@ -65,16 +65,16 @@ describe('incident types', () => {
     const all = await world.call(
       'Admin',
       'PUT',
-      `${url}/${made.json().id as number}`,
+      `${url}/${made.json<TestJson>().id}`,
       type('Falta', { stages: 0 }),
     );
-    expect(all.json()).toMatchObject({
+    expect(all.json<TestJson>()).toMatchObject({
       stages: 0,
       notificarAlsTutors: true,
       languageIncidents: [{ label: 'Falta' }],
     });
     const long = await world.call('Admin', 'POST', url, type('x'.repeat(301)));
-    expect([long.statusCode, long.json().message]).toEqual([400, expect.stringContaining('name')]);
+    expect([long.statusCode, long.json<TestJson>().message]).toEqual([400, expect.stringContaining('name')]);
     expect((await world.call('Admin', 'POST', url, type('A', { stages: [9999] }))).statusCode).toBe(400);
   });
 

@@ -4,15 +4,15 @@
  * order itself. The hub's "Tipos de incidencia" tile opens them; operators and administrators
  * change them. A type that may not be notified never tells the tutor.
  */
-import type { FastifyPluginAsync } from 'fastify';
-import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import { routePlugin } from '../../module-routes.js';
 import { STRUCTURE_LIMITS, STRUCTURE_WRITERS } from '@nubera/common/school-structure';
 import { badRequest } from '../../errors.js';
 import { listAnswerSchema, listQuerySchema, pageOf } from '../../lists/list-contract.js';
 import { centerRoute, HUB_ROLES, scopeOf } from '../centers/center-access.js';
 import { CenterItemParams, CenterParams, Deleted, Id, NamedRef } from '../centers/schemas.js';
 import { findInCenter, RequiredText } from '../centers/scoped-records.js';
-import { faultTypeOf, listRow, saveFaultType, type FaultTypeInput } from './fault-types.js';
+import { faultTypeOf, listRow, saveFaultType } from './fault-types.js';
 
 const Translation = Type.Object({ language: NamedRef, label: Type.String(), text: Type.String() });
 // 0 (every stage) or the stages' ids, as one JSON type list so that no value is coerced.
@@ -59,8 +59,7 @@ const TypesQuery = listQuerySchema(['position'], {});
 
 const TILE = 'app.incidents';
 
-const incidents: FastifyPluginAsync = async (fastify) => {
-  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+export default routePlugin((app) => {
   const config = { access: { roles: HUB_ROLES } };
   const read = { tile: TILE };
   const write = { tile: TILE, writers: STRUCTURE_WRITERS.incidents };
@@ -113,13 +112,7 @@ const incidents: FastifyPluginAsync = async (fastify) => {
       preHandler: centerRoute(app, write),
     },
     async (request, reply) => {
-      const id = await saveFaultType(
-        app.db,
-        scopeOf(request).center.id,
-        null,
-        request.body as FaultTypeInput,
-        app.clock.now(),
-      );
+      const id = await saveFaultType(app.db, scopeOf(request).center.id, null, request.body, app.clock.now());
       return reply.code(201).send(await faultTypeOf(app.db, id));
     },
   );
@@ -134,7 +127,7 @@ const incidents: FastifyPluginAsync = async (fastify) => {
     async (request) => {
       const centerId = scopeOf(request).center.id;
       const id = await findInCenter(app.db, 'faultTypes', request.params.id, centerId);
-      await saveFaultType(app.db, centerId, id, request.body as FaultTypeInput, app.clock.now());
+      await saveFaultType(app.db, centerId, id, request.body, app.clock.now());
       return faultTypeOf(app.db, id);
     },
   );
@@ -184,6 +177,4 @@ const incidents: FastifyPluginAsync = async (fastify) => {
       return { rows: ordered.map(listRow), totalCount: ordered.length };
     },
   );
-};
-
-export default incidents;
+});

@@ -6,6 +6,8 @@
 import type { Kysely } from 'kysely';
 import type { NotificationItem } from '@nubera/common/notifications';
 import type { Database } from '../../db/schema.js';
+import '../classrooms/tables.js';
+import '../../tools/books/tables.js';
 
 interface ItemKind {
   exists(db: Kysely<Database>, id: number): Promise<boolean>;

@@ -3,10 +3,16 @@
  * one list contract, and the changes a person may make to their own (mark read, delete). A change
  * that names another person's notification, or one that does not exist, changes nothing.
  */
-import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { NotificationItem, NotificationRecord, NotificationType } from '@nubera/common/notifications';
 import type { Database } from '../../db/schema.js';
+import '../users/tables.js';
+import './tables.js';
+
+/** What these functions need of the server. */
+export interface NotificationDeps {
+  db: Kysely<Database>;
+}
 import type { Clock } from '../../deps.js';
 import { forbidden, notFound } from '../../errors.js';
 import { pageOf, type ListParams } from '../../lists/list-contract.js';
@@ -57,7 +63,7 @@ export const NOTIFICATION_ORDERING = {
 
 /** One page of a person's notifications, newest first unless the request orders otherwise. */
 export function listNotifications(
-  app: FastifyInstance,
+  app: NotificationDeps,
   userId: number,
   params: ListParams & NotificationFilters,
 ) {
@@ -75,7 +81,7 @@ export function listNotifications(
 }
 
 /** The number of a person's unread notifications. */
-export async function unreadCount(app: FastifyInstance, userId: number): Promise<number> {
+export async function unreadCount(app: NotificationDeps, userId: number): Promise<number> {
   const row = await app.db
     .selectFrom('notifications')
     .select((eb) => eb.fn.countAll<number>().as('n'))
@@ -100,7 +106,7 @@ async function ownIds(db: Kysely<Database>, userId: number, ids: readonly number
 }
 
 /** Marks the person's notifications read; answers how many changed. */
-export function markRead(app: FastifyInstance, userId: number, ids: readonly number[]): Promise<number> {
+export function markRead(app: NotificationDeps, userId: number, ids: readonly number[]): Promise<number> {
   return app.db.transaction().execute(async (tx) => {
     const own = await ownIds(tx, userId, ids);
     const result = await tx
@@ -115,7 +121,7 @@ export function markRead(app: FastifyInstance, userId: number, ids: readonly num
 
 /** Deletes the person's notifications; answers how many went. */
 export function deleteNotifications(
-  app: FastifyInstance,
+  app: NotificationDeps,
   userId: number,
   ids: readonly number[],
 ): Promise<number> {
@@ -128,7 +134,7 @@ export function deleteNotifications(
 
 /** Where the item of one of the person's notifications opens; 404 `item_missing` once it is gone. */
 export async function notificationItem(
-  app: FastifyInstance,
+  app: NotificationDeps,
   userId: number,
   id: number,
 ): Promise<NotificationItem> {

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
+import type { ListAnswer } from '@nubera/common/lists';
+import { anyNumber, errorCode } from '../../testing/answers.js';
 import { testServer } from '../../testing/server.js';
 import { testPerson, tokenFor } from '../../testing/people.js';
 import { addClassroom } from '../classrooms/classrooms.js';
@@ -36,12 +38,14 @@ describe('the notifications of the signed-in person', () => {
   it('list only their own, newest first, filtered by type and read state, with the unread count', async () => {
     const { app, headers } = await twoPeople();
     const list = async (query = '') =>
-      (await app.inject({ url: `/api/platform/notifications${query}`, headers: headers.ana })).json();
+      (await app.inject({ url: `/api/platform/notifications${query}`, headers: headers.ana })).json<
+        ListAnswer<{ id: number; title: string; status: number }>
+      >();
     const all = await list();
     expect(all.totalCount).toBe(3);
-    expect(all.rows.map((r: { title: string }) => r.title)).toEqual(['Tarea', 'Evento', 'Nuevo mensaje']);
+    expect(all.rows.map((r) => r.title)).toEqual(['Tarea', 'Evento', 'Nuevo mensaje']);
     expect(all.rows[2]).toEqual({
-      id: expect.any(Number),
+      id: anyNumber,
       title: 'Nuevo mensaje',
       description: 'About Nuevo mensaje',
       created: '2024-03-05T09:07:00.000Z',
@@ -49,10 +53,8 @@ describe('the notifications of the signed-in person', () => {
       type: 1,
       hasItem: false,
     });
-    expect((await list('?type=2')).rows.map((r: { title: string }) => r.title)).toEqual(['Evento']);
-    expect((await list('?order=title&limit=1&page=2')).rows.map((r: { title: string }) => r.title)).toEqual([
-      'Nuevo mensaje',
-    ]);
+    expect((await list('?type=2')).rows.map((r) => r.title)).toEqual(['Evento']);
+    expect((await list('?order=title&limit=1&page=2')).rows.map((r) => r.title)).toEqual(['Nuevo mensaje']);
     expect((await list('?status=1')).totalCount).toBe(0);
     const unread = await app.inject({ url: '/api/platform/notifications/unread', headers: headers.ana });
     expect(unread.json()).toEqual({ count: 3 });
@@ -110,7 +112,7 @@ describe('the notifications of the signed-in person', () => {
       params: { classroomId: classroom, nocache: 'true' },
     });
     const gone = await item(await about(classroom + 1000));
-    expect([gone.statusCode, gone.json().error]).toEqual([404, 'item_missing']);
+    expect([gone.statusCode, errorCode(gone)]).toEqual([404, 'item_missing']);
     expect((await item(theirs)).statusCode).toBe(403);
   });
 });

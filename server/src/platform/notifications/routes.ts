@@ -3,11 +3,11 @@
  * list contract; marking read and deleting take the selected ids, all of which must be the
  * person's own (403 and nothing changed otherwise).
  */
-import type { FastifyPluginAsync } from 'fastify';
-import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import { NOTIFICATION_ORDERS } from '@nubera/common/notifications';
 import { principalOf } from '../../access.js';
 import { listAnswerSchema, listQuerySchema } from '../../lists/list-contract.js';
+import { idParams, routePlugin } from '../../module-routes.js';
 import {
   deleteNotifications,
   listNotifications,
@@ -36,7 +36,6 @@ const Selection = Type.Object(
   { additionalProperties: false },
 );
 const Changed = Type.Object({ changed: Type.Integer(), unread: Type.Integer() });
-const IdParams = Type.Object({ id: Type.Integer({ minimum: 1 }) });
 const Item = Type.Object({
   state: Type.String(),
   params: Type.Record(Type.String(), Type.Union([Type.String(), Type.Number()])),
@@ -44,9 +43,7 @@ const Item = Type.Object({
 
 const signedIn = { access: 'signed-in' as const };
 
-const notifications: FastifyPluginAsync = async (fastify) => {
-  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
-
+export default routePlugin((app) => {
   app.get(
     '/api/platform/notifications',
     {
@@ -84,9 +81,7 @@ const notifications: FastifyPluginAsync = async (fastify) => {
 
   app.get(
     '/api/platform/notifications/:id/item',
-    { config: signedIn, schema: { params: IdParams, response: { 200: Item } } },
+    { config: signedIn, schema: { params: idParams, response: { 200: Item } } },
     (request) => notificationItem(app, principalOf(request).userId, request.params.id),
   );
-};
-
-export default notifications;
+});

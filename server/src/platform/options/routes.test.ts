@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { testServer } from '../../testing/server.js';
-import { centerWorld } from '../../testing/centers.js';
+import { anyNumber } from '../../testing/answers.js';
+import { centerWorld, type TestJson } from '../../testing/centers.js';
 
 describe('the option lists', () => {
   it("give Spain's provinces and a province's towns, the kinds in id order and the promoters of a company", async () => {
     const app = await testServer();
     const world = await centerWorld(app);
     const get = async (path: string) =>
-      (await world.call('Admin', 'GET', `/api/platform/options/${path}`)).json();
+      (await world.call('Admin', 'GET', `/api/platform/options/${path}`)).json<TestJson>();
     const provinces = await get('provinces?countryId=1');
     expect(provinces.totalCount).toBe(52);
     expect(provinces.rows).toContainEqual({ id: 8, name: 'Barcelona' });
@@ -40,7 +41,7 @@ describe('the option lists', () => {
         id: promoter.userId,
         name: 'Promoter',
         surnames: 'Test',
-        topPromoter: { id: expect.any(Number), name: 'SuperAdmin', surnames: 'Test' },
+        topPromoter: { id: anyNumber, name: 'SuperAdmin', surnames: 'Test' },
       },
     ]);
     expect((await world.call('Teacher', 'GET', '/api/platform/options/countries')).statusCode).toBe(403);

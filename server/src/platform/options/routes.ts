@@ -4,8 +4,8 @@
  * languages). A form takes a whole list at once, so they answer every row in the list
  * contract's answer (`rows`, `totalCount`), sorted by name; the forms filter them as typed.
  */
-import type { FastifyPluginAsync } from 'fastify';
-import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import { routePlugin } from '../../module-routes.js';
 import { HUB_ROLES } from '../centers/center-access.js';
 import { listAnswerSchema } from '../../lists/list-contract.js';
 import { Id, NamedRef, Nullable } from '../centers/schemas.js';
@@ -19,8 +19,7 @@ const Promoter = Type.Object({
 
 const all = <T>(rows: T[]) => ({ rows, totalCount: rows.length });
 
-const options: FastifyPluginAsync = async (fastify) => {
-  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+export default routePlugin((app) => {
   const config = { access: { roles: HUB_ROLES } };
   const named = { response: { 200: listAnswerSchema(NamedRef) } };
 
@@ -107,6 +106,4 @@ const options: FastifyPluginAsync = async (fastify) => {
       );
     },
   );
-};
-
-export default options;
+});

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { testServer } from '../../testing/server.js';
-import { centerWorld } from '../../testing/centers.js';
+import { centerWorld, type TestJson } from '../../testing/centers.js';
 
 async function structure() {
   const app = await testServer();
@@ -42,24 +42,29 @@ describe('stages and courses', () => {
       languageStages: [{ language: { id: 2 }, name: 'Educació Primària' }],
     });
     expect(stage.statusCode).toBe(201);
-    expect(stage.json()).toMatchObject({
+    expect(stage.json<TestJson>()).toMatchObject({
       name: 'Educación Primaria',
       isGeneric: false,
       languageStages: [{ language: { id: 2, name: 'Catalán' }, name: 'Educació Primària' }],
     });
-    const stageId = stage.json().id as number;
+    const stageId = stage.json<TestJson>().id;
     const course = await world.call('Admin', 'POST', `${base}/courses`, {
       name: '1.º',
       stage: { id: stageId },
     });
-    expect(course.json()).toMatchObject({ name: '1.º', stage: { id: stageId, name: 'Educación Primaria' } });
-    const renamed = await world.call('Admin', 'PUT', `${base}/courses/${course.json().id as number}`, {
+    expect(course.json<TestJson>()).toMatchObject({
+      name: '1.º',
+      stage: { id: stageId, name: 'Educación Primaria' },
+    });
+    const renamed = await world.call('Admin', 'PUT', `${base}/courses/${course.json<TestJson>().id}`, {
       name: '1.º de Primaria',
       stage: { id: stageId },
       languageCourses: [{ language: { id: 6 }, name: 'Year 1' }],
     });
-    expect(renamed.json().languageCourses).toEqual([{ language: { id: 6, name: 'Inglés' }, name: 'Year 1' }]);
-    const list = (await world.call('Secretary', 'GET', `${base}/courses`)).json();
+    expect(renamed.json<TestJson>().languageCourses).toEqual([
+      { language: { id: 6, name: 'Inglés' }, name: 'Year 1' },
+    ]);
+    const list = (await world.call('Secretary', 'GET', `${base}/courses`)).json<TestJson>();
     expect(list).toMatchObject({
       totalCount: 1,
       rows: [{ name: '1.º de Primaria', stage: { isGeneric: false } }],
@@ -85,7 +90,7 @@ describe('stages and courses', () => {
     const payload = body && what === 'course' ? { ...body, stage: { id: ids.stage } } : body;
     const res = await world.call('Admin', method, url, payload);
     expect(res.statusCode).toBe(403);
-    expect(res.json()).toMatchObject({ error: 'generic_locked' });
+    expect(res.json<TestJson>()).toMatchObject({ error: 'generic_locked' });
     expect(await snapshot()).toEqual(before);
   });
 
@@ -94,12 +99,15 @@ describe('stages and courses', () => {
     const ids = await generic();
     const before = await snapshot();
     const long = await world.call('Admin', 'POST', `${base}/stages`, { name: 'x'.repeat(51) });
-    expect([long.statusCode, long.json().message]).toEqual([400, expect.stringContaining('name')]);
+    expect([long.statusCode, long.json<TestJson>().message]).toEqual([400, expect.stringContaining('name')]);
     const langName = await world.call('Admin', 'POST', `${base}/stages`, {
       name: 'Bachillerato',
       languageStages: [{ language: { id: 2 }, name: 'x'.repeat(301) }],
     });
-    expect([langName.statusCode, langName.json().message]).toEqual([400, expect.stringContaining('name')]);
+    expect([langName.statusCode, langName.json<TestJson>().message]).toEqual([
+      400,
+      expect.stringContaining('name'),
+    ]);
     const twice = await world.call('Admin', 'POST', `${base}/stages`, {
       name: 'Bachillerato',
       languageStages: [
@@ -108,16 +116,16 @@ describe('stages and courses', () => {
       ],
     });
     expect(twice.statusCode).toBe(400);
-    const other = (await world.call('Admin', 'POST', `${base}/stages`, { name: 'Infantil' })).json();
+    const other = (
+      await world.call('Admin', 'POST', `${base}/stages`, { name: 'Infantil' })
+    ).json<TestJson>();
     const moved = await world.call('Admin', 'PUT', `${base}/courses/${ids.course}`, {
       name: '1.º ESO',
-      stage: { id: other.id as number },
+      stage: { id: other.id },
     });
     expect(moved.statusCode).toBe(400);
-    await world.call('Admin', 'POST', `${base}/courses`, { name: 'P3', stage: { id: other.id as number } });
-    expect((await world.call('Admin', 'DELETE', `${base}/stages/${other.id as number}`)).statusCode).toBe(
-      409,
-    );
+    await world.call('Admin', 'POST', `${base}/courses`, { name: 'P3', stage: { id: other.id } });
+    expect((await world.call('Admin', 'DELETE', `${base}/stages/${other.id}`)).statusCode).toBe(409);
     expect((await snapshot()).stages).toHaveLength(before.stages.length + 1);
   });
 

@@ -4,8 +4,8 @@
  * "Etapas" and "Cursos" tiles open them; operators and administrators change them. A generic
  * record is neither renamed nor deleted; a stage with courses is not deleted; a course keeps its stage.
  */
-import type { FastifyPluginAsync } from 'fastify';
-import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import { routePlugin } from '../../module-routes.js';
 import { STRUCTURE_LIMITS, STRUCTURE_WRITERS } from '@nubera/common/school-structure';
 import { badRequest, conflict, forbidden } from '../../errors.js';
 import { listAnswerSchema, listQuerySchema, pageOf } from '../../lists/list-contract.js';
@@ -53,8 +53,7 @@ const CourseBody = Type.Object(
 const StagesQuery = listQuerySchema(['name'], {});
 const CoursesQuery = listQuerySchema(['stage'], { stageId: Type.Optional(Id) });
 
-const stages: FastifyPluginAsync = async (fastify) => {
-  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+export default routePlugin((app) => {
   const config = { access: { roles: HUB_ROLES } };
   const rules = (tile: string) => ({
     read: { tile },
@@ -308,6 +307,4 @@ const stages: FastifyPluginAsync = async (fastify) => {
       return { deleted: 1 };
     },
   );
-};
-
-export default stages;
+});

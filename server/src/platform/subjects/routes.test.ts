@@ -1,17 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { testServer } from '../../testing/server.js';
-import { centerWorld } from '../../testing/centers.js';
+import { centerWorld, type TestJson } from '../../testing/centers.js';
 
 async function subjects() {
   const app = await testServer();
   const world = await centerWorld(app);
   const base = `/api/platform/centers/${world.centerId}`;
-  const stage = (await world.call('Admin', 'POST', `${base}/stages`, { name: 'ESO' })).json().id as number;
-  const other = (await world.call('Admin', 'POST', `${base}/stages`, { name: 'Bachillerato' })).json()
-    .id as number;
+  const stage = (await world.call('Admin', 'POST', `${base}/stages`, { name: 'ESO' })).json<TestJson>().id;
+  const other = (
+    await world.call('Admin', 'POST', `${base}/stages`, { name: 'Bachillerato' })
+  ).json<TestJson>().id;
   const course = (
     await world.call('Admin', 'POST', `${base}/courses`, { name: '1.º ESO', stage: { id: stage } })
-  ).json().id as number;
+  ).json<TestJson>().id;
   const rows = () => app.db.selectFrom('subjects').selectAll().orderBy('id').execute();
   return { app, world, url: `${base}/subjects`, stage, other, course, rows };
 }
@@ -26,14 +27,14 @@ describe('subjects', () => {
       courseId: course,
     });
     expect(made.statusCode).toBe(201);
-    expect(made.json()).toMatchObject({
+    expect(made.json<TestJson>()).toMatchObject({
       name: 'Matemáticas',
       stage: 'ESO',
       course: '1.º ESO',
       active: true,
       generic: false,
     });
-    const list = (await world.call('SuperAdmin', 'GET', url)).json();
+    const list = (await world.call('SuperAdmin', 'GET', url)).json<TestJson>();
     expect(list.rows.map((r: { code: string }) => r.code)).toEqual(['MAT1']);
   });
 
@@ -44,7 +45,10 @@ describe('subjects', () => {
       stageId: other,
       courseId: course,
     });
-    expect([wrong.statusCode, wrong.json().message]).toEqual([400, expect.stringContaining('courseId')]);
+    expect([wrong.statusCode, wrong.json<TestJson>().message]).toEqual([
+      400,
+      expect.stringContaining('courseId'),
+    ]);
     const { id } = await app.db
       .insertInto('subjects')
       .values({

@@ -3,8 +3,8 @@
  * one course of one stage. The hub's "Asignaturas" tile opens them; operators and administrators
  * change them. A generic subject is neither changed nor deleted; a new subject is active.
  */
-import type { FastifyPluginAsync } from 'fastify';
-import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import { routePlugin } from '../../module-routes.js';
 import { STRUCTURE_WRITERS } from '@nubera/common/school-structure';
 import type { Kysely } from 'kysely';
 import type { Database } from '../../db/schema.js';
@@ -63,8 +63,7 @@ async function checkPlace(
     throw badRequest('courseId: not a course of the stage', 'invalid_choice');
 }
 
-const subjects: FastifyPluginAsync = async (fastify) => {
-  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+export default routePlugin((app) => {
   const config = { access: { roles: HUB_ROLES } };
   const read = { tile: TILE };
   const write = { tile: TILE, writers: STRUCTURE_WRITERS.subjects };
@@ -184,6 +183,4 @@ const subjects: FastifyPluginAsync = async (fastify) => {
       return { deleted: 1 };
     },
   );
-};
-
-export default subjects;
+});

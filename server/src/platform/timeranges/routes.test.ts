@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { testServer } from '../../testing/server.js';
-import { centerWorld } from '../../testing/centers.js';
+import { centerWorld, type TestJson } from '../../testing/centers.js';
 
 async function slots() {
   const app = await testServer();
@@ -15,26 +15,26 @@ describe('time slots', () => {
     const { world, url } = await slots();
     const add = (body: Record<string, unknown>) => world.call('SuperAdmin', 'POST', url, body);
     await add({ label: 'Primera', start: '08:00', end: '09:00' });
-    const second = (await add({ label: 'Segunda', start: '09:00', end: '09:00' })).json();
+    const second = (await add({ label: 'Segunda', start: '09:00', end: '09:00' })).json<TestJson>();
     const absence = (
       await add({ label: 'Mañana', start: '07:45', end: '14:00', absenceType: true, weight: '1' })
-    ).json();
+    ).json<TestJson>();
     expect([second.hour, absence.hour, absence.weight]).toEqual([2, 1, '1']);
-    const list = (await world.call('Admin', 'GET', url)).json();
+    const list = (await world.call('Admin', 'GET', url)).json<TestJson>();
     expect(list.rows.map((r: { label: string }) => r.label)).toEqual(['Mañana', 'Primera', 'Segunda']);
-    const moved = await world.call('SuperAdmin', 'PUT', `${url}/${second.id as number}`, {
+    const moved = await world.call('SuperAdmin', 'PUT', `${url}/${second.id}`, {
       label: 'Segunda',
       start: '09:00',
       end: '10:00',
       hour: 5,
     });
     expect(moved.statusCode).toBe(400);
-    const saved = await world.call('SuperAdminClient', 'PUT', `${url}/${second.id as number}`, {
+    const saved = await world.call('SuperAdminClient', 'PUT', `${url}/${second.id}`, {
       label: 'x'.repeat(50),
       start: '09:05',
       end: '10:00',
     });
-    expect(saved.json()).toMatchObject({ hour: 2, start: '09:05', absenceType: false, weight: '' });
+    expect(saved.json<TestJson>()).toMatchObject({ hour: 2, start: '09:05', absenceType: false, weight: '' });
   });
 
   it("refuse a label of 51 characters or an end before the start with 400, and an Admin's changes with 403", async () => {
@@ -44,7 +44,7 @@ describe('time slots', () => {
       start: '08:00',
       end: '09:00',
     });
-    expect([long.statusCode, long.json().message]).toEqual([400, expect.stringContaining('label')]);
+    expect([long.statusCode, long.json<TestJson>().message]).toEqual([400, expect.stringContaining('label')]);
     expect(
       (await world.call('SuperAdmin', 'POST', url, { label: 'A', start: '10:00', end: '09:00' })).statusCode,
     ).toBe(400);
@@ -53,7 +53,7 @@ describe('time slots', () => {
     ).toBe(400);
     const made = (
       await world.call('SuperAdmin', 'POST', url, { label: 'A', start: '08:00', end: '09:00' })
-    ).json();
+    ).json<TestJson>();
     const before = await rows();
     expect((await world.call('Admin', 'GET', url)).statusCode).toBe(200);
     expect(
@@ -61,14 +61,14 @@ describe('time slots', () => {
     ).toBe(403);
     expect(
       (
-        await world.call('Admin', 'PUT', `${url}/${made.id as number}`, {
+        await world.call('Admin', 'PUT', `${url}/${made.id}`, {
           label: 'B',
           start: '08:00',
           end: '09:00',
         })
       ).statusCode,
     ).toBe(403);
-    expect((await world.call('Admin', 'DELETE', `${url}/${made.id as number}`)).statusCode).toBe(403);
+    expect((await world.call('Admin', 'DELETE', `${url}/${made.id}`)).statusCode).toBe(403);
     expect((await world.call('Secretary', 'GET', url)).statusCode).toBe(403);
     expect(await rows()).toEqual(before);
   });

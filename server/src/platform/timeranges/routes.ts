@@ -4,8 +4,8 @@
  * operator roles change them. A new slot takes the next number of its kind; a slot keeps its
  * number and its kind.
  */
-import type { FastifyPluginAsync } from 'fastify';
-import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import { routePlugin } from '../../module-routes.js';
 import { STRUCTURE_LIMITS, STRUCTURE_WRITERS, TIMERANGE_HOURS } from '@nubera/common/school-structure';
 import { badRequest, conflict } from '../../errors.js';
 import { listAnswerSchema, listQuerySchema, pageOf } from '../../lists/list-contract.js';
@@ -44,8 +44,7 @@ function checkTimes(body: { start: string; end: string }): void {
   if (body.end < body.start) throw badRequest('end: must not come before start', 'end_before_start');
 }
 
-const timeranges: FastifyPluginAsync = async (fastify) => {
-  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+export default routePlugin((app) => {
   const config = { access: { roles: HUB_ROLES } };
   const write = { tile: TILE, writers: STRUCTURE_WRITERS.timeranges };
   const base = '/api/platform/centers/:centerId/timeranges';
@@ -157,6 +156,4 @@ const timeranges: FastifyPluginAsync = async (fastify) => {
       return { deleted: 1 };
     },
   );
-};
-
-export default timeranges;
+});

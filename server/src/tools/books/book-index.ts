@@ -2,14 +2,17 @@
  * The index of the published book folders: which folder holds which book, unit and content. It is
  * rebuilt from the folders at start, on an administrator's request, and when a lookup misses while
  * the folders have changed since the last indexing (a folder dropped in while the server runs).
+ * One per server: `app.bookIndex`.
  */
 import path from 'node:path';
 import type { Kysely } from 'kysely';
 import type { FastifyBaseLogger } from 'fastify';
 import type { BookDescription } from '@nubera/common/book-description';
 import { ContentType } from '@nubera/common/book-description';
+import { errorMessage } from '@nubera/common/error-message';
 import type { Database } from '../../db/schema.js';
 import type { Clock } from '../../deps.js';
+import type { IndexReport } from './schemas.js';
 import {
   contentFolderIds,
   descriptionProblems,
@@ -24,12 +27,6 @@ export interface IndexedBook {
   guid: string;
   /** The book's folder on disk. */
   folder: string;
-}
-
-export interface IndexReport {
-  books: number;
-  /** Folders left out, with the reason. */
-  skipped: Array<{ folder: string; reason: string }>;
 }
 
 interface BookRows {
@@ -116,7 +113,7 @@ export class BookIndex {
         seen.set(book!.id, where);
         all.push(rowsOf(book!, publisherGuid, guid, await contentFolderIds(folder)));
       } catch (err) {
-        skipped.push({ folder: where, reason: (err as Error).message });
+        skipped.push({ folder: where, reason: errorMessage(err) });
       }
     }
     const indexedAt = this.clock.now().toISOString();
@@ -211,13 +208,4 @@ export class BookIndex {
       .execute();
     return rows.map((r) => r.unitId);
   }
-}
-
-const indexes = new WeakMap<object, BookIndex>();
-
-/** The one index of a server (keyed by its database handle, which every plugin of it shares). */
-export function bookIndexOf(key: object, make: () => BookIndex): BookIndex {
-  let index = indexes.get(key);
-  if (!index) indexes.set(key, (index = make()));
-  return index;
 }

@@ -11,6 +11,7 @@ import type {
 } from '@nubera/common/activity-results';
 import { ActivityState } from '@nubera/common/activity-results';
 import type { Database } from '../../db/schema.js';
+import type { FindQuery, ResponseInput } from './schemas.js';
 import type { ToolsActivityResultsTable } from './tables.js';
 
 type Db = Kysely<Database>;
@@ -156,27 +157,24 @@ export async function confirmCorrection(
     .executeTakeFirstOrThrow();
 }
 
-/** The person's latest attempt at an activity; an empty pack finds attempts outside any pack. */
-export async function findLatest(
-  db: Db,
-  userId: number,
-  query: { activityId: number; bookId?: number; packActivityId?: number | '' },
-): Promise<ResultRow | undefined> {
+/**
+ * The person's latest stored attempt at an activity: an attempt graded by the viewer that was
+ * started and never ended holds nothing to load and is passed over. An empty pack finds attempts
+ * outside any pack.
+ */
+export async function findLatest(db: Db, userId: number, query: FindQuery): Promise<ResultRow | undefined> {
   let q = db
     .selectFrom('toolsActivityResults')
     .selectAll()
     .where('userId', '=', userId)
-    .where('activityId', '=', query.activityId);
+    .where('activityId', '=', query.activityId)
+    .where((eb) =>
+      eb.not(eb.and([eb('state', '=', ActivityState.Incompleto), eb('selfCorrecting', '=', 1)])),
+    );
   if (query.bookId !== undefined) q = q.where('bookId', '=', query.bookId);
-  if (query.packActivityId === '') q = q.where('packActivityId', 'is', null);
+  if (query.packActivityId === null) q = q.where('packActivityId', 'is', null);
   else if (query.packActivityId !== undefined) q = q.where('packActivityId', '=', query.packActivityId);
   return q.orderBy('id', 'desc').limit(1).executeTakeFirst();
-}
-
-export interface ResponseInput {
-  elementGameId: number | string;
-  response?: string;
-  correction?: string | null;
 }
 
 /** The person's answers replace the stored list; the teacher's corrections stay as they were. */

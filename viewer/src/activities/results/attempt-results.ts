@@ -123,7 +123,8 @@ export class AttemptResults {
     return Number(viewer.book?.structure.id ?? 0);
   }
 
-  private startBody(content: Content): ActivityResultBody {
+  /** A start record: also the record an improvement opens. */
+  startBody(content: Content): ActivityResultBody {
     return {
       activityId: Number(content.idContent),
       packActivityId: packId(),

@@ -293,7 +293,9 @@ export class PageElement {
         element,
         address,
         boxId: box.id,
-        makePlayer: () => defaultReadingButton(address, colour, this.doc),
+        makePlayer: () =>
+          viewerParts.readingPlayer?.(element, address, this) ??
+          defaultReadingButton(address, colour, this.doc),
       },
       this.doc,
     );

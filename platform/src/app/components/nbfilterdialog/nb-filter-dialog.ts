@@ -6,6 +6,7 @@
  * is "CANCELA" and "OK".
  */
 import { ChangeDetectionStrategy, Component, computed, inject, Injectable, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import { MatButton } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialog, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
 import { firstValueFrom } from 'rxjs';
@@ -35,7 +36,7 @@ export interface FilterDialogConfig<F extends FilterRecord> {
 
 @Component({
   selector: 'nb-filter-dialog',
-  imports: [MatDialogModule, MatButton, NbSchoolCascade, NbDatepicker, ...TRANSLATE_PIPES],
+  imports: [FormsModule, MatDialogModule, MatButton, NbSchoolCascade, NbDatepicker, ...TRANSLATE_PIPES],
   template: `
     <form novalidate (ngSubmit)="answer(filter())">
       <h2 mat-dialog-title>{{ config.title || 'Filtrar' | translate }}</h2>

@@ -38,7 +38,7 @@ let instances = 0;
       <mat-label>{{ label() }}</mat-label>
       <input
         matInput
-        [attr.name]="fieldName"
+        [name]="fieldName"
         [type]="showPassword() ? 'text' : 'password'"
         autocomplete="new-password"
         [formControl]="control"

@@ -3,15 +3,18 @@
  * file (a PDF) and the documents folder. Whoever may change the centre's record but a promoter
  * changes them; whoever may open the record reads the documents.
  */
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import {
   acceptUploads,
-  IMAGE_KINDS,
+  DOCUMENT_TYPES,
+  IMAGE_TYPES,
+  PDF_TYPES,
   receiveUpload,
   removeStoredFile,
-  type UploadRule,
-} from '../../../files/uploads.js';
+} from '../../../uploads/receive-upload.js';
+import type { UploadRules } from '../../../uploads/upload-store.js';
 import { listAnswerSchema, listQuerySchema, pageOf } from '../../../lists/list-contract.js';
 import { forbidden, notFound } from '../../../errors.js';
 import { centerRoute, checkCenterRecord, HUB_ROLES, scopeOf, type CenterScope } from '../center-access.js';
@@ -20,22 +23,11 @@ import { CenterAnswer, CenterItemParams, CenterParams, Deleted } from '../schema
 
 const MB = 1024 * 1024;
 
-const RULES = {
-  logo: (centerId: number): UploadRule => ({
-    folder: `centers/${centerId}/logo`,
-    maxBytes: 2 * MB,
-    kinds: IMAGE_KINDS,
-  }),
-  gdpr: (centerId: number): UploadRule => ({
-    folder: `centers/${centerId}/gdpr`,
-    maxBytes: 10 * MB,
-    kinds: ['pdf'],
-  }),
-  documents: (centerId: number): UploadRule => ({
-    folder: `centers/${centerId}/documents`,
-    maxBytes: 20 * MB,
-    kinds: [...IMAGE_KINDS, 'pdf', 'office', 'text'],
-  }),
+// The centres' files share one folder; their names are generated.
+const RULES: Record<'logo' | 'gdpr' | 'documents', UploadRules> = {
+  logo: { folder: 'centers', maxBytes: 2 * MB, types: IMAGE_TYPES },
+  gdpr: { folder: 'centers', maxBytes: 10 * MB, types: PDF_TYPES },
+  documents: { folder: 'centers', maxBytes: 20 * MB, types: DOCUMENT_TYPES },
 };
 
 const Document = Type.Object({
@@ -48,8 +40,7 @@ const Document = Type.Object({
 });
 const DocumentsQuery = listQuerySchema(['name', 'created', 'size'], {});
 
-const area: FastifyPluginAsync = async (fastify) => {
-  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+const area: FastifyPluginAsyncTypebox = async (app) => {
   await acceptUploads(app);
   const access = { access: { roles: HUB_ROLES } };
 
@@ -82,11 +73,11 @@ const area: FastifyPluginAsync = async (fastify) => {
       },
       async (request) => {
         const scope = await changes(request);
-        const stored = await receiveUpload(app, request, RULES[part](scope.center.id));
+        const stored = await receiveUpload(app, request, RULES[part]);
         const before = await current(scope.center.id);
         await app.db
           .updateTable('centers')
-          .set({ [column]: stored.path })
+          .set({ [column]: stored.filesPath })
           .where('id', '=', scope.center.id)
           .execute();
         removeStoredFile(app, before);
@@ -150,15 +141,15 @@ const area: FastifyPluginAsync = async (fastify) => {
     },
     async (request, reply) => {
       const scope = await changes(request);
-      const stored = await receiveUpload(app, request, RULES.documents(scope.center.id));
+      const stored = await receiveUpload(app, request, RULES.documents);
       const row = await app.db
         .insertInto('centerDocuments')
         .values({
           centerId: scope.center.id,
           name: stored.originalName,
-          path: stored.path,
+          path: stored.filesPath,
           size: stored.size,
-          contentType: stored.contentType,
+          contentType: stored.mimeType,
           createdBy: scope.principal.userId,
           createdAt: app.clock.now().toISOString(),
         })

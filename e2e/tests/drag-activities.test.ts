@@ -1,0 +1,481 @@
+/**
+ * The drag and picture activities of the fixture book as a student does them against the real
+ * server: each kind finished with the mouse, place items with a finger on a phone-sized screen,
+ * containers with the keyboard alone; every end leaves its grade on the server, and a finished
+ * attempt shows its review.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Locator, Page } from '@playwright/test';
+import '../../server/src/tools/results/tables.ts';
+import '../../server/src/tools/tables.ts';
+import '../../server/src/platform/users/tables.ts';
+import { openDatabase } from '../../server/src/db/connection.ts';
+import { expect, test } from '../fixtures.ts';
+import { authIdFor } from '../server-db.ts';
+
+declare global {
+  interface Window {
+    /** The viewer page's entry for a host: the last finished attempt, read-only. */
+    ReviewResult?: () => void;
+  }
+}
+
+const ANSWERS = JSON.parse(
+  fs.readFileSync(path.join(import.meta.dirname, '../../fixtures/answers/living-planet.json'), 'utf8'),
+) as Record<string, Record<string, string | number> | string[]>;
+const CONTAINERS = 71228;
+const PLACE_ITEMS = 71229;
+const SORTING = 71230;
+const CARDS = 71231;
+const RELATIONS = 71232;
+const JIGSAW = 71233;
+const SLIDING = 71234;
+
+async function endedResults(dataDir: string, activityId: number) {
+  const handle = openDatabase(path.join(dataDir, 'platform.db'));
+  try {
+    return await handle.db
+      .selectFrom('toolsActivityResults')
+      .select(['state', 'correctionGrade', 'totalCorrectAnswers', 'totalQuestions', 'previousResult', 'id'])
+      .where('activityId', '=', activityId)
+      .where('state', '=', 1)
+      .orderBy('id')
+      .execute();
+  } finally {
+    await handle.close();
+  }
+}
+
+async function allResults(dataDir: string, activityId: number) {
+  const handle = openDatabase(path.join(dataDir, 'platform.db'));
+  try {
+    return await handle.db
+      .selectFrom('toolsActivityResults')
+      .select(['id', 'state', 'totalQuestions', 'correctionGrade', 'previousResult'])
+      .where('activityId', '=', activityId)
+      .orderBy('id')
+      .execute();
+  } finally {
+    await handle.close();
+  }
+}
+
+/** The student's centre asks for a record at every opening of an activity. */
+async function saveEachAccess(dataDir: string): Promise<void> {
+  const handle = openDatabase(path.join(dataDir, 'platform.db'));
+  try {
+    const { centerId } = await handle.db
+      .selectFrom('users')
+      .innerJoin('accounts', 'accounts.userId', 'users.id')
+      .select('accounts.centerId')
+      .where('users.loginName', '=', 'student')
+      .executeTakeFirstOrThrow();
+    await handle.db
+      .insertInto('toolsCenterSettings')
+      .values({ centerId: Number(centerId), saveEachActivityAccess: 1 })
+      .onConflict((oc) => oc.column('centerId').doUpdateSet({ saveEachActivityAccess: 1 }))
+      .execute();
+  } finally {
+    await handle.close();
+  }
+}
+
+/** Opens the activity; answers how many ended attempts at it the server held before. */
+async function open(page: Page, dataDir: string, activityId: number): Promise<number> {
+  const earlier = (await endedResults(dataDir, activityId)).length;
+  const authId = await authIdFor(dataDir, 'student', { bookId: 7001, activityId });
+  await page.goto(`/ebook/html5/?content=${activityId}&authId=${authId}`);
+  return earlier;
+}
+
+async function centre(locator: Locator): Promise<{ x: number; y: number }> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('not shown');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** A mouse drag from the middle of one box to the middle of another, in several moves. */
+async function mouseDrag(page: Page, from: Locator, to: Locator): Promise<void> {
+  const a = await centre(from);
+  const b = await centre(to);
+  await page.mouse.move(a.x, a.y);
+  await page.mouse.down();
+  await page.mouse.move((a.x + b.x) / 2, (a.y + b.y) / 2, { steps: 4 });
+  await page.mouse.move(b.x, b.y, { steps: 4 });
+  await page.mouse.up();
+}
+
+/** A new ended attempt, graded 10, reached the server. */
+async function expectStoredTen(dataDir: string, activityId: number, earlier: number): Promise<void> {
+  await expect
+    .poll(async () => (await endedResults(dataDir, activityId)).slice(earlier).at(-1)?.correctionGrade)
+    .toBe(10);
+}
+
+const endDialog = (page: Page) => page.locator('#divDialogTop');
+
+test.describe('drag activities with the mouse', () => {
+  test('containers: every word in its box, the progress picture follows, the review shows the finished page', async ({
+    page,
+    server,
+  }) => {
+    const earlier = await open(page, server.dataDir, CONTAINERS);
+    const answers = ANSWERS[CONTAINERS] as Record<string, string>;
+    await expect(page.locator('.ContainersItem')).toHaveCount(4);
+    const progress = page.locator('.ClassProgressElement');
+    await expect(progress).toHaveCSS('background-image', /progress0\.png/);
+    for (const [word, box] of Object.entries(answers))
+      await mouseDrag(
+        page,
+        page.locator('.ContainersItem', { hasText: word }),
+        page.locator('.ClassContainers', { hasText: new RegExp(`^${box}`) }),
+      );
+    await expect(endDialog(page).locator('.gradeValue')).toHaveText('10');
+    await expect(progress).toHaveCSS('background-image', /progress4\.png/);
+    await expectStoredTen(server.dataDir, CONTAINERS, earlier);
+    const stored = (await endedResults(server.dataDir, CONTAINERS)).at(-1);
+    expect(stored).toMatchObject({ totalCorrectAnswers: 4, totalQuestions: 4 });
+
+    await endDialog(page).locator('[data-action="reviewActivity"]').click();
+    const bar = page.locator('#divDialogReview');
+    await expect(bar.locator('[data-action="closeReviewActivity"]')).toBeVisible();
+    await expect(page.locator('.divFadingReviewPage').first()).toBeVisible();
+    await expect(page.locator('.ClassContainers', { hasText: 'Living' }).first()).toContainText('Tree');
+    await expect(bar.locator('#btnNextPageReview')).toHaveClass(/disabled/);
+    await bar.locator('[data-action="closeReviewActivity"]').click();
+    await expect(endDialog(page).locator('.gradeValue')).toHaveText('10');
+
+    // A host's read-only view of the same attempt.
+    await page.evaluate(() => window.ReviewResult?.());
+    await expect(bar.locator('.reviewResultTitle')).toHaveText('Revisión');
+    await expect(page.locator('#divDialogTop')).toBeHidden();
+    await expect(page.locator('.ClassContainers', { hasText: 'Not living' }).first()).toContainText('Water');
+  });
+
+  test('place items: each name on its layer, the distractor refused', async ({ page, server }) => {
+    const earlier = await open(page, server.dataDir, PLACE_ITEMS);
+    const answers = ANSWERS[PLACE_ITEMS] as Record<string, string | number>;
+    const distractor = page.locator('.PlaceItem', { hasText: String(answers['distractor']) });
+    await mouseDrag(page, distractor, page.locator(`[id="elem_${answers['Troposphere']}_spot"]`));
+    await expect(page.locator('#infoKO')).toHaveText('1');
+    for (const [name, id] of Object.entries(answers)) {
+      if (name === 'distractor') continue;
+      await mouseDrag(
+        page,
+        page.locator('.PlaceItem', { hasText: name }),
+        page.locator(`[id="elem_${id}_spot"]`),
+      );
+    }
+    await expect(endDialog(page).locator('.gradeValue')).toHaveText('6,67');
+    await expect
+      .poll(
+        async () => (await endedResults(server.dataDir, PLACE_ITEMS)).slice(earlier).at(-1)?.correctionGrade,
+      )
+      .toBeCloseTo(6.667, 2);
+  });
+
+  test('sorting: the tiles dragged into order', async ({ page, server }) => {
+    const earlier = await open(page, server.dataDir, SORTING);
+    const order = ANSWERS[SORTING] as string[];
+    const tiles = page.locator('.SortTile');
+    await expect(tiles).toHaveCount(order.length);
+    for (const [k, word] of order.entries()) {
+      const atPlace = async () =>
+        page.evaluate(
+          (place) =>
+            Array.from(document.querySelectorAll<HTMLElement>('.SortTile'))
+              .sort((a, b) => parseFloat(a.style.left) - parseFloat(b.style.left))
+              [place]?.textContent?.trim(),
+          k,
+        );
+      const current = await atPlace();
+      if (current !== word)
+        await mouseDrag(page, tiles.filter({ hasText: word }), tiles.filter({ hasText: current ?? '' }));
+      await expect.poll(atPlace).toBe(word);
+      await page.waitForTimeout(400);
+    }
+    await expectStoredTen(server.dataDir, SORTING, earlier);
+  });
+
+  test('memory cards: a wrong pair turns back, then every pair found', async ({ page, server }) => {
+    const earlier = await open(page, server.dataDir, CARDS);
+    const cards = page.locator('.MemoryItem.card');
+    await expect(cards).toHaveCount(6);
+    const refs = await cards.evaluateAll((all) => all.map((c) => c.getAttribute('_game_ref')));
+    const first = refs.indexOf(refs[0]!, 0);
+    const wrong = refs.findIndex((r) => r !== refs[0]);
+    await cards.nth(first).click();
+    await cards.nth(wrong).click();
+    await expect(page.locator('#infoKO')).toHaveText('1');
+    await expect(cards.nth(wrong)).not.toHaveClass(/flipped/, { timeout: 4000 });
+    for (const ref of new Set(refs)) {
+      const pair = refs.flatMap((r, i) => (r === ref ? [i] : []));
+      for (const i of pair) await cards.nth(i).click();
+    }
+    await expect(endDialog(page).locator('.gradeValue')).toHaveText('6,67');
+    await expect.poll(async () => (await endedResults(server.dataDir, CARDS)).length).toBe(earlier + 1);
+  });
+
+  test('relations under manual validation: improve reopens the wrong pairs, the improved attempt names the first', async ({
+    page,
+    server,
+  }) => {
+    const earlier = await open(page, server.dataDir, RELATIONS);
+    // Manual validation opens with the start dialog.
+    await page.locator('#divDialogTop [data-action="startActivity"]').click();
+    const item = (text: string) => page.locator('.MemoryItem', { hasText: text });
+    const validate = async () => {
+      await page.locator('#btnValidate').click();
+      await page.locator('#divDialogTop [data-action="customValidate"]').click();
+    };
+    await item('Lungs').click();
+    await item('Pumping blood').click();
+    await item('Heart').click();
+    await item('Breathing').click();
+    await item('Stomach').click();
+    await item('Digesting food').click();
+    await expect(page.locator('.ClassMemoryLine')).toHaveCount(3);
+    await validate();
+    await expect(endDialog(page).locator('.gradeValue')).toHaveText('0');
+    const ended = async () => (await endedResults(server.dataDir, RELATIONS)).slice(earlier);
+    await expect.poll(async () => (await ended()).length).toBe(1);
+    await endDialog(page).locator('[data-action="improveActivity"]').click();
+    await expect(page.locator('.ClassMemoryLine')).toHaveCount(1);
+    await item('Lungs').click();
+    await item('Breathing').click();
+    await item('Heart').click();
+    await item('Pumping blood').click();
+    await validate();
+    await expect(endDialog(page).locator('.gradeValue')).toHaveText('10');
+    await expect.poll(async () => (await ended()).length).toBe(2);
+    const [firstEnd, improved] = await ended();
+    expect(improved).toMatchObject({ correctionGrade: 10, totalQuestions: 3, previousResult: firstEnd!.id });
+  });
+
+  test('jigsaw: every piece on its slot', async ({ page, server }) => {
+    const earlier = await open(page, server.dataDir, JIGSAW);
+    const pieces = page.locator('.PuzzlePiece');
+    await expect(pieces).toHaveCount(9);
+    for (let k = 0; k < 9; k++)
+      await mouseDrag(
+        page,
+        page.locator(`[id="${JIGSAW}02_${k}"]`),
+        page.locator(`[id="${JIGSAW}02_${k}_slot"]`),
+      );
+    await expectStoredTen(server.dataDir, JIGSAW, earlier);
+  });
+
+  test('sliding puzzle: slides found by a search bring the picture home', async ({ page, server }) => {
+    const earlier = await open(page, server.dataDir, SLIDING);
+    const tiles = page.locator('.SlidingTile');
+    await expect(tiles).toHaveCount(6);
+    const cells = await tiles.evaluateAll((all) => {
+      const order: number[] = [];
+      for (const t of all) order[Number(t.getAttribute('j'))] = Number(t.getAttribute('i'));
+      return order;
+    });
+    for (const tile of slidingSolution(cells, 2, 3)) {
+      await page.locator(`[id="${SLIDING}02_${tile}"]`).click();
+      await page.waitForTimeout(550);
+    }
+    await expectStoredTen(server.dataDir, SLIDING, earlier);
+  });
+});
+
+test.describe('attempts of a centre that records every opening', () => {
+  test('the improvement opens its own record with its items; the end names the first attempt', async ({
+    page,
+    server,
+  }) => {
+    await saveEachAccess(server.dataDir);
+    // Other tests of this server may have tried the same activity: only the attempts of this one count.
+    const before = (await allResults(server.dataDir, RELATIONS)).length;
+    const mine = async () => (await allResults(server.dataDir, RELATIONS)).slice(before);
+    await open(page, server.dataDir, RELATIONS);
+    await page.locator('#divDialogTop [data-action="startActivity"]').click();
+    await expect.poll(async () => (await mine()).length).toBe(1);
+    const item = (text: string) => page.locator('.MemoryItem', { hasText: text });
+    for (const text of ['Lungs', 'Breathing', 'Heart', 'Digesting food']) await item(text).click();
+    await page.locator('#btnValidate').click();
+    await page.locator('#divDialogTop [data-action="customValidate"]').click();
+    await expect(endDialog(page).locator('.gradeValue')).toHaveText('0');
+    await endDialog(page).locator('[data-action="improveActivity"]').click();
+    await expect.poll(async () => (await mine()).length).toBe(2);
+    const [first, opened] = await mine();
+    expect(first).toMatchObject({ state: 1, totalQuestions: 3 });
+    expect(opened).toMatchObject({ state: 7, totalQuestions: 3 });
+    for (const text of ['Heart', 'Pumping blood', 'Stomach', 'Digesting food']) await item(text).click();
+    await page.locator('#btnValidate').click();
+    await page.locator('#divDialogTop [data-action="customValidate"]').click();
+    await expect(endDialog(page).locator('.gradeValue')).toHaveText('10');
+    await expect
+      .poll(async () => (await mine()).at(-1))
+      .toMatchObject({ id: opened!.id, state: 1, correctionGrade: 10, previousResult: first!.id });
+  });
+
+  test('a finished gap text opened again is a new attempt: empty fields, counters at 0, a new open record', async ({
+    page,
+    server,
+  }) => {
+    // The gap text with a word bank and a drop-down, under manual validation.
+    const GAPS = 71227;
+    await saveEachAccess(server.dataDir);
+    const before = (await allResults(server.dataDir, GAPS)).length;
+    const fill = async () => {
+      await page.locator('#divDialogTop [data-action="startActivity"]').click();
+      const gaps = page.locator('input.autoCorrect');
+      await expect(gaps).toHaveCount(2);
+      return gaps;
+    };
+    const earlier = await open(page, server.dataDir, GAPS);
+    const gaps = await fill();
+    await gaps.nth(0).fill('oxygen');
+    await gaps.nth(1).fill('carbon dioxide');
+    await page.locator('select.gapList').selectOption({ label: 'a mixture' });
+    await page.locator('#btnValidate').click();
+    await page.locator('#divDialogTop [data-action="customValidate"]').click();
+    await expect(endDialog(page).locator('.gradeValue')).toHaveText('10');
+    await expectStoredTen(server.dataDir, GAPS, earlier);
+    await open(page, server.dataDir, GAPS);
+    await fill();
+    for (let i = 0; i < 2; i++) await expect(gaps.nth(i)).toHaveValue('');
+    await expect(page.locator('#infoOK')).toHaveText('0');
+    await expect
+      .poll(async () => (await allResults(server.dataDir, GAPS)).slice(before).map((r) => r.state))
+      .toEqual([1, 7]);
+  });
+});
+
+/** The tiles to press, found breadth first (`order[cell]` = tile; the last tile is the gap). */
+function slidingSolution(order: number[], rows: number, columns: number): number[] {
+  const n = rows * columns;
+  const goal = Array.from({ length: n }, (_, i) => i).join(',');
+  const seen = new Map<string, { from: string; tile: number } | null>([[order.join(','), null]]);
+  const queue = [order];
+  while (queue.length) {
+    const state = queue.shift()!;
+    const key = state.join(',');
+    if (key === goal) break;
+    const gap = state.indexOf(n - 1);
+    const r = Math.floor(gap / columns);
+    const c = gap % columns;
+    for (const cell of [gap + columns, gap - columns, c > 0 ? gap - 1 : -1, c + 1 < columns ? gap + 1 : -1]) {
+      if (cell < 0 || cell >= n || (cell === gap - columns && r === 0)) continue;
+      const next = [...state];
+      [next[gap], next[cell]] = [next[cell]!, next[gap]!];
+      const nextKey = next.join(',');
+      if (seen.has(nextKey)) continue;
+      seen.set(nextKey, { from: key, tile: state[cell]! });
+      queue.push(next);
+    }
+  }
+  const presses: number[] = [];
+  for (let step = seen.get(goal); step; step = seen.get(step.from)) presses.unshift(step.tile);
+  return presses;
+}
+
+test.describe('drag activities by touch and by keyboard', () => {
+  test.use({ viewport: { width: 740, height: 360 }, hasTouch: true, isMobile: true });
+
+  test('place items with a finger on a phone: the drag never scrolls the page', async ({ page, server }) => {
+    const earlier = await open(page, server.dataDir, PLACE_ITEMS);
+    const answers = ANSWERS[PLACE_ITEMS] as Record<string, string | number>;
+    const session = await page.context().newCDPSession(page);
+    const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+      session.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+      });
+    await expect(page.locator('.PlaceItem')).toHaveCount(4);
+    for (const [name, id] of Object.entries(answers)) {
+      if (name === 'distractor') continue;
+      const a = await centre(page.locator('.PlaceItem', { hasText: name }));
+      const b = await centre(page.locator(`[id="elem_${id}_spot"]`));
+      await touch('touchStart', a.x, a.y);
+      for (let s = 1; s <= 6; s++)
+        await touch('touchMove', a.x + ((b.x - a.x) * s) / 6, a.y + ((b.y - a.y) * s) / 6);
+      await touch('touchEnd', b.x, b.y);
+      expect(await page.evaluate(() => [window.scrollX, window.scrollY])).toEqual([0, 0]);
+    }
+    await expect(endDialog(page).locator('.gradeValue')).toHaveText('10');
+    await expectStoredTen(server.dataDir, PLACE_ITEMS, earlier);
+  });
+
+  test('containers with the keyboard alone: Enter picks, the arrows choose the box, Enter drops', async ({
+    page,
+    server,
+  }) => {
+    const earlier = await open(page, server.dataDir, CONTAINERS);
+    const answers = ANSWERS[CONTAINERS] as Record<string, string>;
+    await expect(page.locator('.ContainersItem')).toHaveCount(4);
+    for (let placed = 0; placed < 4; placed++) {
+      let word = '';
+      for (let tabs = 0; tabs < 80 && !word; tabs++) {
+        await page.keyboard.press('Tab');
+        word = await page.evaluate(() =>
+          document.activeElement?.classList.contains('ContainersItem')
+            ? (document.activeElement.textContent?.trim() ?? '')
+            : '',
+        );
+      }
+      expect(word).not.toBe('');
+      await page.keyboard.press('Enter');
+      for (let k = 0; k < 3; k++) {
+        await page.keyboard.press('ArrowRight');
+        if ((await page.locator('.dragTarget').textContent())?.includes(answers[word]!)) break;
+      }
+      await expect(page.locator('.dragTarget')).toContainText(answers[word]!);
+      await page.keyboard.press('Enter');
+    }
+    await expect(endDialog(page).locator('.gradeValue')).toHaveText('10');
+    await expectStoredTen(server.dataDir, CONTAINERS, earlier);
+  });
+
+  test('jigsaw with the keyboard alone: each piece stepped from slot to slot onto its own', async ({
+    page,
+    server,
+  }) => {
+    const earlier = await open(page, server.dataDir, JIGSAW);
+    await expect(page.locator('.PuzzlePiece')).toHaveCount(9);
+    for (let k = 0; k < 9; k++) {
+      const piece = page.locator(`[id="${JIGSAW}02_${k}"]`);
+      await piece.focus();
+      await page.keyboard.press('Enter');
+      for (let step = 0; step < 9; step++) {
+        await page.keyboard.press('ArrowRight');
+        if ((await page.locator('.dragTarget').getAttribute('id')) === `${JIGSAW}02_${k}_slot`) break;
+      }
+      await page.keyboard.press('Enter');
+    }
+    await expect(endDialog(page).locator('.gradeValue')).toHaveText('10');
+    await expectStoredTen(server.dataDir, JIGSAW, earlier);
+  });
+
+  test('sorting with the keyboard alone: a picked tile moves one place an arrow, Enter leaves it', async ({
+    page,
+    server,
+  }) => {
+    const earlier = await open(page, server.dataDir, SORTING);
+    const order = ANSWERS[SORTING] as string[];
+    await expect(page.locator('.SortTile')).toHaveCount(order.length);
+    const atPlaces = () =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll<HTMLElement>('.SortTile'))
+          .sort((a, b) => parseFloat(a.style.left) - parseFloat(b.style.left))
+          .map((t) => t.textContent?.trim() ?? ''),
+      );
+    for (const [k, word] of order.entries()) {
+      const from = (await atPlaces()).indexOf(word);
+      if (from === k) continue;
+      await page.locator('.SortTile', { hasText: word }).focus();
+      await page.keyboard.press('Enter');
+      // Each arrow moves the picked tile one place; Enter leaves it there.
+      for (let step = from; step > k; step--) await page.keyboard.press('ArrowLeft');
+      await page.keyboard.press('Enter');
+      await expect.poll(async () => (await atPlaces())[k]).toBe(word);
+      await page.waitForTimeout(400);
+    }
+    await expectStoredTen(server.dataDir, SORTING, earlier);
+  });
+});

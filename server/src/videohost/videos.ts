@@ -1,0 +1,155 @@
+/**
+ * The video host's records: videos kept by the upload store, their metadata in the host's own
+ * answer shape (`files` with a playable `link_secure`, `pictures`, a player address and a
+ * processing flag), single-use upload tickets, and the proxy to a real host when one is set.
+ */
+import type { FastifyInstance } from 'fastify';
+import { newSecret, secretHash } from '../auth/secrets.js';
+import { HttpError, notFound } from '../errors.js';
+import { Value } from 'typebox/value';
+import { MetadataAnswer, type Metadata } from './schemas.js';
+import type { VideoHostVideosTable } from './tables.js';
+
+/** Uploaded videos the host accepts, with the extension each is kept with. */
+export const VIDEO_TYPES: Readonly<Record<string, string>> = {
+  'video/mp4': 'mp4',
+  'video/webm': 'webm',
+  'video/ogg': 'ogv',
+  'video/quicktime': 'mov',
+};
+
+export const UPLOAD_TICKET_SECONDS = 3600;
+
+export interface VideoMetadata {
+  uri: string;
+  name: string;
+  status: 'available' | 'transcoding';
+  processing: boolean;
+  player_embed_url: string;
+  files: Array<{ link_secure: string; type: string }>;
+  pictures: Array<{ link: string }>;
+}
+
+/** A new video id: nine digits, the first not 0. */
+export function newVideoId(app: FastifyInstance): string {
+  const n = app.random.bytes(4).readUInt32BE(0) % 900_000_000;
+  return String(100_000_000 + n);
+}
+
+export function metadataOf(app: FastifyInstance, video: VideoHostVideosTable): VideoMetadata {
+  const processing = app.clock.now().getTime() < Date.parse(video.readyAt);
+  const files = processing
+    ? []
+    : [{ link_secure: `${app.settings.filesUrl}${video.filesPath}`, type: video.mimeType }];
+  return {
+    uri: `/videos/${video.id}`,
+    name: video.name,
+    status: processing ? 'transcoding' : 'available',
+    processing,
+    player_embed_url: `${app.settings.videoHost.playerUrl}video/${video.id}`,
+    files,
+    pictures: [],
+  };
+}
+
+export async function findVideo(app: FastifyInstance, id: string): Promise<VideoHostVideosTable | undefined> {
+  return app.db.selectFrom('videoHostVideos').selectAll().where('id', '=', id).executeTakeFirst();
+}
+
+/** The metadata of a real host, fetched with the credentials that never leave the server. */
+async function remoteMetadata(app: FastifyInstance, id: string): Promise<Metadata> {
+  const host = app.settings.videoHost;
+  const url = new URL(`videos/${encodeURIComponent(id)}`, host.apiUrl);
+  url.searchParams.set('access_token', host.accessToken ?? '');
+  url.searchParams.set('client_id', host.clientId ?? '');
+  url.searchParams.set('client_secret', host.clientSecret ?? '');
+  let answer: Response;
+  try {
+    answer = await fetch(url, {
+      headers: { accept: 'application/json' },
+      signal: AbortSignal.timeout(10_000),
+    });
+  } catch {
+    throw new HttpError(502, 'video_host_unreachable', 'The video host does not answer');
+  }
+  if (answer.status === 404) throw notFound('No such video');
+  if (!answer.ok) throw new HttpError(502, 'video_host_failed', 'The video host refused the request');
+  const body: unknown = await answer.json().catch(() => undefined);
+  if (!Value.Check(MetadataAnswer, body))
+    throw new HttpError(502, 'video_host_failed', 'The video host answered something unexpected');
+  return body;
+}
+
+export async function videoMetadata(app: FastifyInstance, id: string): Promise<Metadata> {
+  if (app.settings.videoHost.apiUrl) return remoteMetadata(app, id);
+  const video = await findVideo(app, id);
+  if (!video) throw notFound('No such video');
+  return metadataOf(app, video);
+}
+
+/** An upload address for one video of one person, usable once within the hour. */
+export async function issueUploadTicket(
+  app: FastifyInstance,
+  userId: number,
+  name: string,
+  redirectUrl: string,
+): Promise<string> {
+  const ticket = newSecret(app.random);
+  const expiresAt = new Date(app.clock.now().getTime() + UPLOAD_TICKET_SECONDS * 1000).toISOString();
+  await app.db
+    .insertInto('videoHostUploads')
+    .values({ ticketHash: secretHash(ticket), userId, name, redirectUrl, expiresAt, usedAt: null })
+    .execute();
+  return ticket;
+}
+
+/** Takes a ticket for its one use: its person, the video's name and where to send the frame back. */
+export async function useUploadTicket(app: FastifyInstance, ticket: string) {
+  const now = app.clock.now().toISOString();
+  const row = await app.db
+    .updateTable('videoHostUploads')
+    .set({ usedAt: now })
+    .where('ticketHash', '=', secretHash(ticket))
+    .where('usedAt', 'is', null)
+    .where('expiresAt', '>', now)
+    .returning(['userId', 'name', 'redirectUrl'])
+    .executeTakeFirst();
+  if (!row) throw new HttpError(403, 'upload_ticket', 'This upload address is used up or has expired');
+  return row;
+}
+
+export async function addVideo(
+  app: FastifyInstance,
+  video: Omit<VideoHostVideosTable, 'id' | 'createdAt' | 'readyAt'> & { id?: string },
+  processingSeconds = app.settings.videoHost.processingSeconds,
+): Promise<string> {
+  const now = app.clock.now();
+  for (let tries = 0; ; tries++) {
+    const id = video.id ?? newVideoId(app);
+    const taken = await findVideo(app, id);
+    if (taken && !video.id) continue;
+    if (taken || tries > 5) throw new HttpError(409, 'video_exists', 'A video with this id exists');
+    await app.db
+      .insertInto('videoHostVideos')
+      .values({
+        ...video,
+        id,
+        createdAt: now.toISOString(),
+        readyAt: new Date(now.getTime() + processingSeconds * 1000).toISOString(),
+      })
+      .execute();
+    return id;
+  }
+}
+
+/**
+ * Where the upload form's frame goes back to: only an address of the server's own origin (the
+ * viewer's upload-form page), never elsewhere.
+ */
+export function allowedRedirect(app: FastifyInstance, redirectUrl: string): boolean {
+  try {
+    return new URL(redirectUrl).origin === new URL(app.settings.publicUrl).origin;
+  } catch {
+    return false;
+  }
+}
