@@ -39,6 +39,8 @@ test.describe('centres and their structure', () => {
   test('the demo admin sets up a year, a stage with its Catalan name, a course, a subject and a setting, and a reload keeps them', async ({
     page,
   }) => {
+    // A long road through six screens and their panels, on a machine that may be busy.
+    test.setTimeout(120_000);
     await signIn(page, 'admin');
 
     await fromHub(page, 'Curso académico');

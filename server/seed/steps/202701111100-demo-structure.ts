@@ -357,8 +357,6 @@ export async function run(ctx: SeedContext): Promise<void> {
     .values(
       (
         [
-          ['activateDailyControl', true],
-          ['modoAccesoControlIncidencias', 3],
           ['familyCanJustifyNonAttendance', true],
           ['tempsMaximPerJustificarPelsFamiliars', 15],
           ['talkAllowAdministrators', true],
