@@ -162,11 +162,7 @@ export async function confirmCorrection(
  * started and never ended holds nothing to load and is passed over. An empty pack finds attempts
  * outside any pack.
  */
-export async function findLatest(
-  db: Db,
-  userId: number,
-  query: FindQuery,
-): Promise<ResultRow | undefined> {
+export async function findLatest(db: Db, userId: number, query: FindQuery): Promise<ResultRow | undefined> {
   let q = db
     .selectFrom('toolsActivityResults')
     .selectAll()
