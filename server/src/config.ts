@@ -4,6 +4,7 @@
  */
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { isPostgresUrl } from './db/dialect.js';
 
 /** The repository folder: two levels above this module, in the sources and in the built bundle alike. */
 export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -14,6 +15,10 @@ export interface Settings {
   /** The address people reach the server at, without a trailing slash. */
   publicUrl: string;
   dataDir: string;
+  /** A `postgres://` address of the shared store; undefined for the SQLite file of the data folder. */
+  databaseUrl: string | undefined;
+  /** Connections each process keeps to PostgreSQL. */
+  databasePoolSize: number;
   /** The folder holding the built programs (`platform/dist`, `viewer/dist` ...). */
   webRoot: string;
   fixturesDir: string;
@@ -91,6 +96,17 @@ export const SETTINGS: readonly SettingSpec[] = [
     default: './data',
     description:
       'folder of the database, stored files, published books and outbox (relative to the repository)',
+  },
+  {
+    env: 'NUBERA_DATABASE_URL',
+    default: '(unset)',
+    description:
+      'a postgres:// address: the database that several server processes share; unset, the SQLite file platform.db of the data folder',
+  },
+  {
+    env: 'NUBERA_DATABASE_POOL',
+    default: '10',
+    description: 'connections each server process keeps open to PostgreSQL',
   },
   {
     env: 'NUBERA_WEB_ROOT',
@@ -317,6 +333,7 @@ export function loadSettings(env: Env = process.env): Settings {
     host,
     publicUrl,
     dataDir: path.resolve(REPO_ROOT, get('NUBERA_DATA_DIR') ?? 'data'),
+    ...databaseSettings(get),
     webRoot: path.resolve(REPO_ROOT, get('NUBERA_WEB_ROOT') ?? '.'),
     fixturesDir: path.join(REPO_ROOT, 'fixtures'),
     logLevel: get('NUBERA_LOG_LEVEL') ?? 'info',
@@ -358,6 +375,15 @@ export function loadSettings(env: Env = process.env): Settings {
 }
 
 type Getter = (name: string) => string | undefined;
+
+function databaseSettings(get: Getter) {
+  const url = get('NUBERA_DATABASE_URL');
+  if (url && !isPostgresUrl(url))
+    throw new SettingsError('NUBERA_DATABASE_URL must be a postgres:// address (unset for SQLite)');
+  const pool = readInteger(get('NUBERA_DATABASE_POOL') ?? '10', 'NUBERA_DATABASE_POOL');
+  if (pool < 1) throw new SettingsError('NUBERA_DATABASE_POOL must be at least 1');
+  return { databaseUrl: url, databasePoolSize: pool };
+}
 
 /** The platform's four server addresses; files and older services follow the platform host unless set. */
 function platformAddresses(get: Getter, publicUrl: string) {
