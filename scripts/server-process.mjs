@@ -43,9 +43,10 @@ export async function waitFor(url, child, output, timeoutMs = 30_000) {
 /**
  * @typedef {object} ServerProcess
  * @property {string} url the server's address, without a trailing slash
- * @property {string} dataDir its temporary data folder
+ * @property {string} dataDir its data folder (a temporary one unless given)
+ * @property {string | undefined} databaseUrl its PostgreSQL database, when it uses one
  * @property {() => string} output what it wrote to standard output and error
- * @property {() => Promise<void>} stop stops it and removes the data folder
+ * @property {() => Promise<void>} stop stops it and removes the data folder it made
  */
 
 /**
@@ -65,11 +66,13 @@ export function testServerEnv(port, dataDir) {
 
 /**
  * @param {Record<string, string>} [env] settings beyond the defaults of a test server
+ * @param {{ dataDir?: string }} [options] a data folder to share with other processes
  * @returns {Promise<ServerProcess>}
  */
-export async function startServer(env = {}) {
+export async function startServer(env = {}, options = {}) {
   const port = await freePort();
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'nubera-run-'));
+  const ownFolder = !options.dataDir;
+  const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'nubera-run-'));
   const url = `http://127.0.0.1:${port}`;
   const child = spawn(process.execPath, [path.join(ROOT, 'server/dist/main.js')], {
     env: { ...testServerEnv(port, dataDir), ...env },
@@ -83,10 +86,11 @@ export async function startServer(env = {}) {
   child.stdout.on('data', keep);
   child.stderr.on('data', keep);
   const output = () => text;
-  await waitFor(`${url}/api/health`, child, output);
+  await waitFor(`${url}/api/health`, child, output, 60_000);
   return {
     url,
     dataDir,
+    databaseUrl: env.NUBERA_DATABASE_URL || undefined,
     output,
     async stop() {
       if (child.exitCode === null) {
@@ -94,7 +98,7 @@ export async function startServer(env = {}) {
         child.kill('SIGTERM');
         await exited;
       }
-      fs.rmSync(dataDir, { recursive: true, force: true });
+      if (ownFolder) fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }

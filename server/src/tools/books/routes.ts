@@ -42,7 +42,10 @@ interface IdParams {
 }
 
 export function bookIndex(app: FastifyInstance): BookIndex {
-  return bookIndexOf(app.db, () => new BookIndex(app.db, dataPaths(app.settings).books, app.clock, app.log));
+  return bookIndexOf(
+    app.db,
+    () => new BookIndex(app.database, dataPaths(app.settings).books, app.clock, app.log),
+  );
 }
 
 const descriptionHeaders = (reply: FastifyReply) => reply.header('cache-control', 'no-cache');
@@ -50,7 +53,8 @@ const personalHeaders = (reply: FastifyReply) => reply.header('cache-control', '
 
 const books: FastifyPluginAsync = async (app) => {
   const index = bookIndex(app);
-  await index.rescan();
+  // At start the index is built anew unless another process of the database just built it.
+  await index.rescan(false);
 
   async function indexedBook(id: number): Promise<IndexedBook> {
     const book = await index.book(id);
