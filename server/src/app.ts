@@ -19,7 +19,7 @@ import { migrate, pendingMigrations, type Migration, type MigrationResult } from
 import { discoverMigrations } from './db/migrations.js';
 import type { Database } from './db/schema.js';
 import { systemClock, systemRandom, type Clock, type RandomSource } from './deps.js';
-import { createLogger, installRequestLog } from './logging.js';
+import { createLogger, createRequestLogger, installRequestLog, logDestination } from './logging.js';
 import { errorBody, installErrorHandler } from './errors.js';
 import { installSecurityHeaders } from './web/security-headers.js';
 import { installStatic, notBuiltAnswer } from './web/static.js';
@@ -113,7 +113,8 @@ async function prepareDatabase(
 export async function buildServer(settings: Settings, options: ServerOptions = {}): Promise<FastifyInstance> {
   const clock = options.clock ?? systemClock;
   const random = options.random ?? systemRandom;
-  const pinoLogger = createLogger(settings.logLevel, options.logStream);
+  const destination = options.logStream ?? logDestination();
+  const pinoLogger = createLogger(settings.logLevel, destination);
   const logger: FastifyBaseLogger = pinoLogger;
   const paths = createDataFolders(settings);
 
@@ -144,7 +145,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
       pinoLogger.flush();
     });
 
-    installRequestLog(app);
+    installRequestLog(app, createRequestLogger(settings.logLevel, destination));
     installSecurityHeaders(app, settings);
     installErrorHandler(app);
     requireAccessDeclarations(app);

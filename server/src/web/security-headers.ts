@@ -67,7 +67,7 @@ export function contentSecurityPolicies(settings: Settings): Array<[prefix: stri
 export function installSecurityHeaders(app: FastifyInstance, settings: Settings): void {
   const policies = contentSecurityPolicies(settings);
   const https = settings.publicUrl.startsWith('https:');
-  app.addHook('onSend', async (request, reply, payload) => {
+  app.addHook('onSend', (request, reply, payload, done) => {
     const path = request.url.split('?')[0] ?? '/';
     const match = policies.find(([prefix]) => path.startsWith(prefix) || `${path}/` === prefix);
     reply.header('content-security-policy', match ? match[1] : policies[policies.length - 1]![1]);
@@ -76,6 +76,6 @@ export function installSecurityHeaders(app: FastifyInstance, settings: Settings)
     reply.header('cross-origin-resource-policy', 'same-origin');
     reply.header('permissions-policy', 'geolocation=(), payment=(), usb=()');
     if (https) reply.header('strict-transport-security', 'max-age=31536000');
-    return payload;
+    done(null, payload);
   });
 }

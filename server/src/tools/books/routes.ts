@@ -243,7 +243,7 @@ function registerPersonalReads(
     },
   );
   personal('/api/tools/me/books/:id/units', async (book, userId, centerId) =>
-    allowedUnitIds(app.db, await index.unitIds(book.id), book.id, { userId, centerId }),
+    allowedUnitIds(app.database, await index.unitIds(book.id), book.id, { userId, centerId }),
   );
   personal('/api/tools/me/books/:id/history', (book, userId) => doneActivities(app.db, userId, book.id));
   personal('/api/tools/me/books/:id/favorites', (book, userId) => favorites(app.db, userId, book.id));

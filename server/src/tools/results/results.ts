@@ -10,12 +10,68 @@ import type {
   ActivityResultRecord,
 } from '@nubera/common/activity-results';
 import { ActivityState } from '@nubera/common/activity-results';
+import type { DatabaseHandle } from '../../db/connection.js';
+import { precompiled, precompiledVariants } from '../../db/precompiled.js';
 import type { Database } from '../../db/schema.js';
 import type { ToolsActivityResultsTable } from './tables.js';
 
 type Db = Kysely<Database>;
 type ResultRow = Omit<ToolsActivityResultsTable, 'id'> & { id: number };
 type OwnColumns = Partial<Omit<ToolsActivityResultsTable, 'id'>>;
+type NewResult = Omit<ToolsActivityResultsTable, 'id' | 'correctedBy' | 'correctionDate'>;
+
+/** The columns of a new attempt, every one given, so that one statement serves every create. */
+const NEW_COLUMNS = [
+  'userId',
+  'bookId',
+  'activityId',
+  'packActivityId',
+  'state',
+  'startDate',
+  'endDate',
+  'selfCorrecting',
+  'totalCorrectAnswers',
+  'totalWrongAnswers',
+  'totalPartialCorrectAnswers',
+  'totalQuestions',
+  'correctionGrade',
+  'correctionComment',
+  'previousResult',
+  'createdAt',
+  'updatedAt',
+] as const satisfies ReadonlyArray<keyof NewResult>;
+
+/** The named stand-ins of `p` as a row of values. */
+const slotRow = <K extends string>(p: Readonly<Record<K, unknown>>, columns: readonly K[]) =>
+  Object.fromEntries(columns.map((c) => [c, p[c]]));
+
+const insertResult = precompiled<NewResult>()((db, p) =>
+  db
+    .insertInto('toolsActivityResults')
+    .values(slotRow(p, NEW_COLUMNS) as NewResult)
+    .returningAll(),
+);
+
+const resultById = precompiled<{ id: number }>()((db, p) =>
+  db.selectFrom('toolsActivityResults').selectAll().where('id', '=', p.id),
+);
+
+/** An update of the listed columns (the variant names them, in order, joined by commas). */
+const updateResult = precompiledVariants<OwnColumns & { id: number }>()((db, p, columns: string) =>
+  db
+    .updateTable('toolsActivityResults')
+    .set(slotRow(p as Record<string, unknown>, columns.split(',')) as OwnColumns)
+    .where('id', '=', p.id)
+    .returningAll(),
+);
+
+const insertDone = precompiled<{ userId: number; bookId: number; activityId: number; doneAt: string }>()(
+  (db, p) =>
+    db
+      .insertInto('toolsBookHistory')
+      .values({ userId: p.userId, bookId: p.bookId, activityId: p.activityId, doneAt: p.doneAt })
+      .onConflict((oc) => oc.columns(['userId', 'bookId', 'activityId']).doNothing()),
+);
 
 const emptyToNull = <T>(value: T | '' | null | undefined): T | null =>
   value === '' || value === undefined ? null : value;
@@ -23,8 +79,8 @@ const emptyToNull = <T>(value: T | '' | null | undefined): T | null =>
 /** Keys that read as numbers go back as numbers, as the viewer wrote them. */
 const elementKeyOut = (key: string): number | string => (/^\d{1,15}$/.test(key) ? Number(key) : key);
 
-export async function resultRow(db: Db, id: number): Promise<ResultRow | undefined> {
-  return db.selectFrom('toolsActivityResults').selectAll().where('id', '=', id).executeTakeFirst();
+export async function resultRow(database: DatabaseHandle, id: number): Promise<ResultRow | undefined> {
+  return resultById.first(database, { id });
 }
 
 export async function responsesOf(db: Db, resultId: number): Promise<ActivityResponse[]> {
@@ -92,68 +148,65 @@ function ownColumns(body: ActivityResultBody): OwnColumns {
 }
 
 export async function createResult(
-  db: Db,
+  database: DatabaseHandle,
   who: { userId: number; bookId: number; activityId: number },
   body: ActivityResultBody,
   now: string,
 ): Promise<ResultRow> {
-  const columns = ownColumns(body);
-  return db
-    .insertInto('toolsActivityResults')
-    .values({
-      totalCorrectAnswers: 0,
-      totalWrongAnswers: 0,
-      totalPartialCorrectAnswers: 0,
-      totalQuestions: 0,
-      selfCorrecting: 1,
-      correctionComment: '',
-      packActivityId: null,
-      state: ActivityState.Incompleto,
-      ...columns,
-      userId: who.userId,
-      bookId: who.bookId,
-      activityId: who.activityId,
-      createdAt: now,
-      updatedAt: now,
-    })
-    .returningAll()
-    .executeTakeFirstOrThrow();
+  const row = await insertResult.first(database, {
+    packActivityId: null,
+    state: ActivityState.Incompleto,
+    startDate: null,
+    endDate: null,
+    selfCorrecting: 1,
+    totalCorrectAnswers: 0,
+    totalWrongAnswers: 0,
+    totalPartialCorrectAnswers: 0,
+    totalQuestions: 0,
+    correctionGrade: null,
+    correctionComment: '',
+    previousResult: null,
+    ...ownColumns(body),
+    userId: who.userId,
+    bookId: who.bookId,
+    activityId: who.activityId,
+    createdAt: now,
+    updatedAt: now,
+  });
+  return row!;
 }
 
-export async function updateOwnResult(
-  db: Db,
+async function updateColumns(database: DatabaseHandle, id: number, columns: OwnColumns): Promise<ResultRow> {
+  const names = Object.keys(columns).sort().join(',');
+  const row = await updateResult.first(database, names, { ...columns, id });
+  if (!row) throw new Error(`Result ${id} is gone`);
+  return row;
+}
+
+export function updateOwnResult(
+  database: DatabaseHandle,
   id: number,
   body: ActivityResultBody,
   now: string,
 ): Promise<ResultRow> {
-  return db
-    .updateTable('toolsActivityResults')
-    .set({ ...ownColumns(body), updatedAt: now })
-    .where('id', '=', id)
-    .returningAll()
-    .executeTakeFirstOrThrow();
+  return updateColumns(database, id, { ...ownColumns(body), updatedAt: now });
 }
 
 /** A teacher's confirmed correction: the state, the grade and the comment, never the counts. */
-export async function confirmCorrection(
-  db: Db,
+export function confirmCorrection(
+  database: DatabaseHandle,
   id: number,
   correction: { grade: number; comment: string; teacherId: number },
   now: string,
 ): Promise<ResultRow> {
-  return db
-    .updateTable('toolsActivityResults')
-    .set({
-      state: ActivityState.Finalizado,
-      correctionGrade: correction.grade,
-      correctionComment: correction.comment,
-      correctedBy: correction.teacherId,
-      correctionDate: now,
-      updatedAt: now,
-    })
-    .where('id', '=', id)
-    .returningAll()
-    .executeTakeFirstOrThrow();
+  return updateColumns(database, id, {
+    state: ActivityState.Finalizado,
+    correctionGrade: correction.grade,
+    correctionComment: correction.comment,
+    correctedBy: correction.teacherId,
+    correctionDate: now,
+    updatedAt: now,
+  });
 }
 
 /** The person's latest attempt at an activity; an empty pack finds attempts outside any pack. */
@@ -259,7 +312,7 @@ export async function snapshotOf(db: Db, resultId: number): Promise<string | und
 
 /** An ended, sent or saved attempt marks the activity done in the person's book history. */
 export async function markDone(
-  db: Db,
+  database: DatabaseHandle,
   row: Pick<ResultRow, 'userId' | 'bookId' | 'activityId' | 'state' | 'selfCorrecting'>,
   now: string,
 ): Promise<void> {
@@ -268,9 +321,10 @@ export async function markDone(
     row.state === ActivityState.PorCorregir ||
     row.selfCorrecting === 0;
   if (!done) return;
-  await db
-    .insertInto('toolsBookHistory')
-    .values({ userId: row.userId, bookId: row.bookId, activityId: row.activityId, doneAt: now })
-    .onConflict((oc) => oc.columns(['userId', 'bookId', 'activityId']).doNothing())
-    .execute();
+  await insertDone.run(database, {
+    userId: row.userId,
+    bookId: row.bookId,
+    activityId: row.activityId,
+    doneAt: now,
+  });
 }
