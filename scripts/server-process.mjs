@@ -43,10 +43,12 @@ export async function waitFor(url, child, output, timeoutMs = 30_000) {
 /**
  * @typedef {object} ServerProcess
  * @property {string} url the server's address, without a trailing slash
- * @property {string} dataDir its data folder (a temporary one unless given)
+ * @property {string} dataDir its data folder
  * @property {string | undefined} databaseUrl its PostgreSQL database, when it uses one
+ * @property {number} pid its process id
  * @property {() => string} output what it wrote to standard output and error
- * @property {() => Promise<void>} stop stops it and removes the data folder it made
+ * @property {() => Promise<void>} stop stops it and removes the data folder, unless it was given
+ * @property {() => Promise<void>} kill kills it at once (SIGKILL), as a crash would, keeping the data
  */
 
 /**
@@ -66,15 +68,15 @@ export function testServerEnv(port, dataDir) {
 
 /**
  * @param {Record<string, string>} [env] settings beyond the defaults of a test server
- * @param {{ dataDir?: string }} [options] a data folder to share with other processes
+ * @param {{ entry?: string, dataDir?: string }} [options] the built server to run (`server/dist/main.js`
+ *   by default) and a data folder of the caller's (a fresh temporary one by default)
  * @returns {Promise<ServerProcess>}
  */
 export async function startServer(env = {}, options = {}) {
   const port = await freePort();
-  const ownFolder = !options.dataDir;
   const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'nubera-run-'));
   const url = `http://127.0.0.1:${port}`;
-  const child = spawn(process.execPath, [path.join(ROOT, 'server/dist/main.js')], {
+  const child = spawn(process.execPath, [options.entry ?? path.join(ROOT, 'server/dist/main.js')], {
     env: { ...testServerEnv(port, dataDir), ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -86,19 +88,23 @@ export async function startServer(env = {}, options = {}) {
   child.stdout.on('data', keep);
   child.stderr.on('data', keep);
   const output = () => text;
+  const end = async (/** @type {NodeJS.Signals} */ signal) => {
+    if (child.exitCode !== null || child.signalCode !== null) return;
+    const exited = new Promise((r) => child.once('exit', r));
+    child.kill(signal);
+    await exited;
+  };
   await waitFor(`${url}/api/health`, child, output, 60_000);
   return {
     url,
     dataDir,
     databaseUrl: env.NUBERA_DATABASE_URL || undefined,
+    pid: /** @type {number} */ (child.pid),
     output,
     async stop() {
-      if (child.exitCode === null) {
-        const exited = new Promise((r) => child.once('exit', r));
-        child.kill('SIGTERM');
-        await exited;
-      }
-      if (ownFolder) fs.rmSync(dataDir, { recursive: true, force: true });
+      await end('SIGTERM');
+      if (!options.dataDir) fs.rmSync(dataDir, { recursive: true, force: true });
     },
+    kill: () => end('SIGKILL'),
   };
 }

@@ -22,6 +22,14 @@ export const WRITABLE_STATES: readonly number[] = [
   ActivityState.Incompleto,
 ];
 
+/** Sent for correction or corrected: a teacher's correction is open or done. */
+export const CORRECTION_STATES: readonly number[] = [
+  ActivityState.PorCorregir,
+  ActivityState.CorregidoProfesor,
+  ActivityState.CorregidoAlumno,
+  ActivityState.Finalizado,
+];
+
 /** `activityResponse`: the answer of one element of an attempt. */
 export interface ActivityResponse {
   id: number;
@@ -76,6 +84,15 @@ export interface ActivityResultRecord {
   responses: ActivityResponse[];
   hasAttachments: boolean;
 }
+
+/**
+ * A stored attempt as the viewer keeps it for the open content: the server's record with an empty
+ * text for a grade not given, or only the id of the result just created for a person without an
+ * account.
+ */
+export type StoredAttempt = { id: number } & Partial<Omit<ActivityResultRecord, 'id' | 'correctionGrade'>> & {
+    correctionGrade?: number | string | null;
+  };
 
 /** The grade as shown: two decimals, a decimal comma, a trailing ",00" dropped ("10", "7,50"). */
 export function gradeText(grade: number): string {

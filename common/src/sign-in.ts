@@ -129,4 +129,6 @@ export type SignInError =
   | 'identity_unknown'
   | 'identity_ambiguous'
   | 'identity_off'
-  | 'direct_access_invalid';
+  | 'direct_access_invalid'
+  | 'too_many_attempts'
+  | 'sign_in_busy';

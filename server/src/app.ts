@@ -126,6 +126,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   try {
     const migrations = options.migrations ?? discoverMigrations();
     const result = await prepareDatabase(handle, settings, { clock, random, log: logger, migrations });
+    await handle.connect();
 
     const app = Fastify({
       loggerInstance: logger,
@@ -133,6 +134,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
       logController: new LogController({ disableRequestLogging: true }),
       bodyLimit: 10 * 1024 * 1024,
       return503OnClosing: true,
+      trustProxy: settings.trustProxy,
     });
     app.decorate('db', handle.db);
     app.decorate('database', handle);

@@ -2,6 +2,8 @@
  * The server's settings, read in this one place from environment variables.
  * Every setting is listed in SETTINGS with its default and meaning; README.md documents the same table.
  */
+import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { isPostgresUrl } from './db/dialect.js';
@@ -72,6 +74,16 @@ export interface Settings {
   noNotesUserId: number;
   /** The centre-name fragment that makes the chain's centres hide their "HIDE_JAPAN" activities. */
   chainHideFragment: string;
+  /** Wrong passwords for one user name from one address before each further try must wait. */
+  signInTries: number;
+  /** Failed sign-ins (or recovery requests) from one address, any user names, before it must wait. */
+  addressTries: number;
+  /** Memory the password hashes of this process may use at once, in bytes. */
+  passwordMemoryBytes: number;
+  /** Password checks that may wait for their turn in this process; more are refused with 429. */
+  passwordQueue: number;
+  /** Fastify's `trustProxy`: the reverse proxies whose `X-Forwarded-For` names the client; false for none. */
+  trustProxy: string | false;
 }
 
 type Env = Record<string, string | undefined>;
@@ -252,6 +264,36 @@ export const SETTINGS: readonly SettingSpec[] = [
     description:
       "centre-name fragment that makes the language-school chain's centres hide their HIDE_JAPAN activities",
   },
+  {
+    env: 'NUBERA_SIGN_IN_TRIES',
+    default: '5',
+    description:
+      'wrong passwords for one user name from one address before each further try from there must wait (1 s, doubling up to 15 minutes); other addresses are not held back',
+  },
+  {
+    env: 'NUBERA_ADDRESS_TRIES',
+    default: '50',
+    description:
+      'failed sign-ins, or password-recovery requests, from one address (any user names) before the address must wait likewise',
+  },
+  {
+    env: 'NUBERA_PASSWORD_MEMORY_MB',
+    default: '160',
+    description:
+      'memory the password hashes of one server process may use at once; at the default cost one hash (128 MB) runs at a time',
+  },
+  {
+    env: 'NUBERA_PASSWORD_QUEUE',
+    default: '{4 x cores}',
+    description:
+      'password checks that may wait for their turn in one server process; more are refused with 429',
+  },
+  {
+    env: 'NUBERA_TRUST_PROXY',
+    default: '(unset)',
+    description:
+      "reverse proxies whose X-Forwarded-For names the client's address (addresses or ranges, comma-separated); unset, the connection's address counts",
+  },
 ];
 
 export class SettingsError extends Error {}
@@ -371,7 +413,39 @@ export function loadSettings(env: Env = process.env): Settings {
     clockPublisherId: readInteger(get('NUBERA_CLOCK_PUBLISHER_ID') ?? '193', 'NUBERA_CLOCK_PUBLISHER_ID'),
     noNotesUserId: readInteger(get('NUBERA_NO_NOTES_USER_ID') ?? '2896', 'NUBERA_NO_NOTES_USER_ID'),
     chainHideFragment: get('NUBERA_CHAIN_HIDE_FRAGMENT') ?? 'Tokyo',
+    ...passwordLimits(get),
   };
+}
+
+/** The back-off of password routes and the bounds of password hashing. */
+function passwordLimits(get: Getter) {
+  const whole = (name: string, fallback: number) => {
+    const n = readInteger(get(name) ?? String(fallback), name);
+    if (n < 1) throw new SettingsError(`${name} must be 1 or more`);
+    return n;
+  };
+  return {
+    signInTries: whole('NUBERA_SIGN_IN_TRIES', 5),
+    addressTries: whole('NUBERA_ADDRESS_TRIES', 50),
+    passwordMemoryBytes: whole('NUBERA_PASSWORD_MEMORY_MB', 160) * 1024 * 1024,
+    passwordQueue: whole('NUBERA_PASSWORD_QUEUE', 4 * os.availableParallelism()),
+    trustProxy: readProxies(get('NUBERA_TRUST_PROXY')),
+  };
+}
+
+/** Proxy addresses, ranges (`10.0.0.0/8`) or the names `loopback`, `linklocal`, `uniquelocal`. */
+function readProxies(value: string | undefined): string | false {
+  if (value === undefined) return false;
+  const parts = value.split(',').map((part) => part.trim());
+  const valid = (part: string) => {
+    const [address = '', bits, ...rest] = part.split('/');
+    if (rest.length) return false;
+    if (['loopback', 'linklocal', 'uniquelocal'].includes(address)) return bits === undefined;
+    const family = net.isIP(address);
+    return family !== 0 && (bits === undefined || /^\d{1,3}$/.test(bits));
+  };
+  if (!parts.every(valid)) throw new SettingsError('NUBERA_TRUST_PROXY must list addresses or ranges');
+  return parts.join(',');
 }
 
 type Getter = (name: string) => string | undefined;

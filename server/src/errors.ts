@@ -10,6 +10,8 @@ export class HttpError extends Error {
     readonly statusCode: number,
     readonly code: string,
     message: string,
+    /** Headers the answer carries (`retry-after` of a 429). */
+    readonly headers: Readonly<Record<string, string>> = {},
   ) {
     super(message);
     this.name = 'HttpError';
@@ -23,6 +25,9 @@ export const forbidden = (message = 'You may not do this', code = 'forbidden') =
   new HttpError(403, code, message);
 export const notFound = (message = 'Not found', code = 'not_found') => new HttpError(404, code, message);
 export const conflict = (message: string, code = 'conflict') => new HttpError(409, code, message);
+/** A 429: the caller may try again after that many seconds. */
+export const tooManyRequests = (message: string, code: string, retryAfterSeconds: number) =>
+  new HttpError(429, code, message, { 'retry-after': String(Math.max(1, Math.ceil(retryAfterSeconds))) });
 
 const CODES: Record<number, string> = {
   400: 'bad_request',
@@ -45,7 +50,7 @@ export function errorBody(error: string, message: string): ApiErrorBody {
 export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((err: FastifyError | HttpError, request, reply) => {
     if (err instanceof HttpError) {
-      return reply.code(err.statusCode).send(errorBody(err.code, err.message));
+      return reply.code(err.statusCode).headers(err.headers).send(errorBody(err.code, err.message));
     }
     const status = typeof err.statusCode === 'number' && err.statusCode >= 400 ? err.statusCode : 500;
     if (status >= 500) {

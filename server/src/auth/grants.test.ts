@@ -22,6 +22,7 @@ describe('grants', () => {
       userId: person.userId,
       accountId: person.accountId,
       scope: { bookId: 7, unitId: 70, activityId: 700 },
+      sessionId: null,
     });
     expect(await redeemGrant(app, 'auth', code)).toBeUndefined();
 

@@ -21,6 +21,8 @@ export interface RedeemedGrant<S> {
   userId: number;
   accountId: number | null;
   scope: S;
+  /** The platform session the grant was issued to; what it is traded for ends with that session. */
+  sessionId: number | null;
 }
 
 export async function issueGrant(
@@ -31,6 +33,8 @@ export async function issueGrant(
     accountId: number | null;
     scope: AuthScope | TracingScope;
     ttlSeconds: number;
+    /** The session of the request it is issued to, if any: the grant ends with it. */
+    sessionId?: number | null;
   },
 ): Promise<string> {
   const code = newSecret(random, 18);
@@ -45,6 +49,7 @@ export async function issueGrant(
       scope: JSON.stringify(grant.scope),
       createdAt: now.toISOString(),
       expiresAt: new Date(now.getTime() + grant.ttlSeconds * 1000).toISOString(),
+      sessionId: grant.sessionId ?? null,
     })
     .execute();
   return code;
@@ -66,8 +71,13 @@ export async function redeemGrant<S = AuthScope | TracingScope>(
     .where('kind', '=', kind)
     .where('usedAt', 'is', null)
     .where('expiresAt', '>', now)
-    .returning(['userId', 'accountId', 'scope'])
+    .returning(['userId', 'accountId', 'scope', 'sessionId'])
     .executeTakeFirst();
   if (!row) return undefined;
-  return { userId: row.userId, accountId: row.accountId, scope: JSON.parse(row.scope) as S };
+  return {
+    userId: row.userId,
+    accountId: row.accountId,
+    scope: JSON.parse(row.scope) as S,
+    sessionId: row.sessionId,
+  };
 }

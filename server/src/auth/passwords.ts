@@ -8,11 +8,22 @@ const KEY_LENGTH = 32;
 const BLOCK_SIZE = 8;
 const PARALLELISM = 1;
 
+/** The memory scrypt takes while it runs: 128 * N * r bytes. */
+export function scryptMemory(N: number, r = BLOCK_SIZE): number {
+  return 128 * N * r;
+}
+
+/** The memory a check against a stored hash takes (that of a new hash at `cost` when it is unreadable). */
+export function checkMemory(stored: string, cost: number): number {
+  const [, N, r] = stored.split('$').map(Number);
+  return N && r && Number.isInteger(N) && Number.isInteger(r) ? scryptMemory(N, r) : scryptMemory(cost);
+}
+
 function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
   const N = options.N ?? 16384;
   const r = options.r ?? BLOCK_SIZE;
-  // scrypt needs 128 * N * r bytes; allow twice that.
-  const maxmem = 256 * N * r;
+  // Allow twice what scrypt needs.
+  const maxmem = 2 * scryptMemory(N, r);
   return new Promise((resolve, reject) =>
     scrypt(password.normalize('NFC'), salt, KEY_LENGTH, { ...options, maxmem }, (err, key) =>
       err ? reject(err) : resolve(key),

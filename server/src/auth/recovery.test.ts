@@ -31,9 +31,9 @@ describe('password recovery', () => {
     expect(file).toContain('To: ana@school.example');
     const code = new URL(/http\S+/.exec(mail!.body)![0]).searchParams.get('token')!;
 
-    expect(await completeRecovery(app, code, 'abc')).toBe('weak_password');
-    expect(await completeRecovery(app, code, 'New-pass-2')).toBe('done');
-    expect(await completeRecovery(app, code, 'Other-pass-3')).toBe('invalid_link');
+    expect(await completeRecovery(app, code, 'abc', '127.0.0.1')).toBe('weak_password');
+    expect(await completeRecovery(app, code, 'New-pass-2', '127.0.0.1')).toBe('done');
+    expect(await completeRecovery(app, code, 'Other-pass-3', '127.0.0.1')).toBe('invalid_link');
     const row = await app.db
       .selectFrom('users')
       .select('passwordHash')

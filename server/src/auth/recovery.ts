@@ -5,7 +5,9 @@
  */
 import type { FastifyInstance } from 'fastify';
 import { sendMail } from '../outbox/outbox.js';
-import { hashPassword } from './passwords.js';
+import { passwordPlace } from './password-check.js';
+import { hashPassword, scryptMemory } from './passwords.js';
+import { beginAttempt } from './throttle.js';
 import { issueGrant, redeemGrant } from './grants.js';
 
 /** The platform's screen that sets the new password; the link carries the code as `token`. */
@@ -58,19 +60,32 @@ export async function startRecovery(
 
 export type RecoveryOutcome = 'done' | 'invalid_link' | 'weak_password';
 
-/** Sets the new password of the link's person and ends every session they had. */
+/**
+ * Sets the new password of the link's person and ends every session they had. Unknown links count
+ * against the client's address, and the new hash waits its turn among the others.
+ */
 export async function completeRecovery(
   app: FastifyInstance,
   code: string,
   password: string,
+  address: string,
 ): Promise<RecoveryOutcome> {
   if (password.length < PASSWORD_LIMITS.min || password.length > PASSWORD_LIMITS.max) return 'weak_password';
-  const grant = await redeemGrant(app, 'reset', code);
-  if (!grant) return 'invalid_link';
-  const passwordHash = await hashPassword(password, app.settings.scryptCost);
-  await app.db.transaction().execute(async (trx) => {
-    await trx.updateTable('users').set({ passwordHash }).where('id', '=', grant.userId).execute();
-    await trx.deleteFrom('tokens').where('userId', '=', grant.userId).execute();
-  });
-  return 'done';
+  // The place comes first: a link is used up only when its hash can be made.
+  const place = passwordPlace(app, { name: '', address });
+  try {
+    const attempt = await beginAttempt(app, 'reset', { name: '', address });
+    const grant = await redeemGrant(app, 'reset', code);
+    if (!grant) return 'invalid_link';
+    await attempt.succeeded();
+    const cost = app.settings.scryptCost;
+    const passwordHash = await place.run(scryptMemory(cost), () => hashPassword(password, cost));
+    await app.db.transaction().execute(async (trx) => {
+      await trx.updateTable('users').set({ passwordHash }).where('id', '=', grant.userId).execute();
+      await trx.deleteFrom('tokens').where('userId', '=', grant.userId).execute();
+    });
+    return 'done';
+  } finally {
+    place.release();
+  }
 }

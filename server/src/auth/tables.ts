@@ -13,6 +13,8 @@ export interface TokensTable {
   scope: string | null;
   createdAt: string;
   expiresAt: string;
+  /** The platform session a derived token came from (it ends with it); null for sessions themselves. */
+  sessionId: number | null;
 }
 
 /** `auth` and `tracing` open the viewer as a user; `reset` sets a new password. */
@@ -29,11 +31,23 @@ export interface GrantsTable {
   createdAt: string;
   expiresAt: string;
   usedAt: string | null;
+  /** The platform session the grant was issued to (it ends with it), when there was one. */
+  sessionId: number | null;
+}
+
+/** Counted tries of the password routes, by a hash of what they count (a name at an address, an address). */
+export interface SignInAttemptsTable {
+  key: string;
+  attempts: number;
+  /** The earliest time of the next try. */
+  nextAt: string;
+  updatedAt: string;
 }
 
 declare module '../db/schema.js' {
   interface Database {
     tokens: TokensTable;
     grants: GrantsTable;
+    signInAttempts: SignInAttemptsTable;
   }
 }

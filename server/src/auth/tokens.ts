@@ -20,6 +20,11 @@ export interface Principal {
   tokenKind: TokenKind;
   /** What a restricted token may reach; undefined for a full one. */
   scope: Record<string, unknown> | undefined;
+  /**
+   * The platform session behind the token (the token itself when it is one): what is handed out
+   * on its strength names it, and ends with it.
+   */
+  sessionId: number | null;
 }
 
 export interface TokenDeps {
@@ -33,19 +38,22 @@ export interface IssuedToken {
   expiresAt: Date;
 }
 
-export async function issueToken(
-  { db, clock, random }: TokenDeps,
-  grant: {
-    kind: TokenKind;
-    userId: number;
-    accountId: number | null;
-    ttlSeconds: number;
-    scope?: Record<string, unknown>;
-  },
+interface TokenGrant {
+  kind: TokenKind;
+  userId: number;
+  accountId: number | null;
+  ttlSeconds: number;
+  scope?: Record<string, unknown>;
+}
+
+async function insertToken(
+  db: Kysely<Database>,
+  random: RandomSource,
+  grant: TokenGrant & { sessionId: number | null },
+  now: Date,
+  expiresAt: Date,
 ): Promise<IssuedToken> {
   const token = newSecret(random);
-  const now = clock.now();
-  const expiresAt = new Date(now.getTime() + grant.ttlSeconds * 1000);
   await db
     .insertInto('tokens')
     .values({
@@ -56,9 +64,53 @@ export async function issueToken(
       scope: grant.scope ? JSON.stringify(grant.scope) : null,
       createdAt: now.toISOString(),
       expiresAt: expiresAt.toISOString(),
+      sessionId: grant.sessionId,
     })
     .execute();
   return { token, expiresAt };
+}
+
+export async function issueToken({ db, clock, random }: TokenDeps, grant: TokenGrant): Promise<IssuedToken> {
+  const now = clock.now();
+  return insertToken(
+    db,
+    random,
+    { ...grant, sessionId: null },
+    now,
+    new Date(now.getTime() + grant.ttlSeconds * 1000),
+  );
+}
+
+/**
+ * A token handed out on the strength of a platform session: it lasts no longer than the session
+ * and ends with it. Undefined when the session has already ended.
+ */
+export async function issueDerivedToken(
+  { db, clock, random }: TokenDeps,
+  grant: TokenGrant & { sessionId: number },
+): Promise<IssuedToken | undefined> {
+  // One transaction, so that the session cannot end between the look and the insert.
+  return db.transaction().execute(async (trx) => {
+    const sessionEnds = await liveSessionExpiry({ db: trx, clock }, grant.sessionId);
+    if (!sessionEnds) return undefined;
+    const now = clock.now();
+    const own = new Date(now.getTime() + grant.ttlSeconds * 1000);
+    return insertToken(trx, random, grant, now, sessionEnds < own ? sessionEnds : own);
+  });
+}
+
+/** When a session ends, or undefined when it has ended (signed out, renewed or expired). */
+export async function liveSessionExpiry(
+  { db, clock }: Pick<TokenDeps, 'db' | 'clock'>,
+  sessionId: number,
+): Promise<Date | undefined> {
+  const row = await db
+    .selectFrom('tokens')
+    .select('expiresAt')
+    .where('id', '=', sessionId)
+    .where('kind', '=', 'session')
+    .executeTakeFirst();
+  return row && row.expiresAt > clock.now().toISOString() ? new Date(row.expiresAt) : undefined;
 }
 
 const tokenByHash = precompiled<{ hash: string }>()((db, p) =>
@@ -67,6 +119,8 @@ const tokenByHash = precompiled<{ hash: string }>()((db, p) =>
     .innerJoin('users', 'users.id', 'tokens.userId')
     .leftJoin('accounts', 'accounts.id', 'tokens.accountId')
     .select([
+      'tokens.id',
+      'tokens.sessionId',
       'tokens.userId',
       'tokens.accountId',
       'tokens.kind',
@@ -96,9 +150,11 @@ export async function resolveToken(
     centerId: row.centerId ?? null,
     tokenKind: row.kind,
     scope: row.scope ? (JSON.parse(row.scope) as Record<string, unknown>) : undefined,
+    sessionId: row.kind === 'session' ? row.id : row.sessionId,
   };
 }
 
+/** Ends a token, and with a session everything derived from it. */
 export async function revokeToken({ db }: Pick<TokenDeps, 'db'>, token: string): Promise<void> {
   await db.deleteFrom('tokens').where('tokenHash', '=', secretHash(token)).execute();
 }

@@ -39,6 +39,8 @@ export interface DatabaseHandle {
   exclusive<T>(name: string, work: (db: Kysely<Database>) => Promise<T>): Promise<T>;
   /** Copies the database into `file`; false when the store's backups are the operator's (PostgreSQL). */
   backup(file: string): Promise<boolean>;
+  /** Opens every connection of the pool, so that the first burst of requests waits for none. */
+  connect(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -101,6 +103,7 @@ function openSqlite(file: string): DatabaseHandle {
       await sqlite.backup(target);
       return true;
     },
+    connect: () => Promise.resolve(),
     async close() {
       if (closed) return;
       closed = true;
@@ -111,7 +114,13 @@ function openSqlite(file: string): DatabaseHandle {
 }
 
 function openPostgres(url: string, poolSize: number): DatabaseHandle {
-  const pool = new pg.Pool({ connectionString: url, max: poolSize, types: numericTypes });
+  // Connections stay open once made: a server's pool is its standing set of connections.
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: poolSize,
+    idleTimeoutMillis: 0,
+    types: numericTypes,
+  });
   // An idle connection that the server drops must not take the process down.
   pool.on('error', () => undefined);
   const db = kyselyOn(new PostgresDialect({ pool }));
@@ -134,6 +143,10 @@ function openPostgres(url: string, poolSize: number): DatabaseHandle {
       });
     },
     backup: () => Promise.resolve(false),
+    async connect() {
+      const clients = await Promise.all(Array.from({ length: poolSize }, () => pool.connect()));
+      for (const client of clients) client.release();
+    },
     async close() {
       if (closed) return;
       closed = true;

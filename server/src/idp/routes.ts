@@ -6,7 +6,7 @@
  * page hands to its opener only at the origin registered for the client.
  */
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
-import { verifyPassword } from '../auth/passwords.js';
+import { checkPassword } from '../auth/password-check.js';
 import { newSecret } from '../auth/secrets.js';
 import { badRequest, forbidden, unauthorized } from '../errors.js';
 import { signAssertion } from './assertions.js';
@@ -87,8 +87,13 @@ const provider: FastifyPluginAsync = async (app) => {
         .selectAll()
         .where('email', '=', email.trim())
         .executeTakeFirst();
-      if (!account || !(await verifyPassword(password, account.passwordHash)))
-        throw unauthorized('E-mail or password is not right.', 'invalid_credentials');
+      const right = await checkPassword(
+        app,
+        { name: email, address: request.ip },
+        password,
+        account?.passwordHash,
+      );
+      if (!account || !right) throw unauthorized('E-mail or password is not right.', 'invalid_credentials');
       if (!app.settings.idpUrl) throw forbidden('Nubera ID is switched off.');
       const iat = Math.floor(app.clock.now().getTime() / 1000);
       const credential = signAssertion(

@@ -35,6 +35,11 @@ function schemaUrl(base: string): string {
 
 const schemaOf = (url: string) => /search_path=(t_[0-9a-f]+)/.exec(decodeURIComponent(url))?.[1];
 
+/** Creates the schema that settings of `testSettings` name (for a server built without `testServer`). */
+export async function prepareTestStore(settings: Pick<Settings, 'databaseUrl'>): Promise<void> {
+  await createSchema(settings.databaseUrl);
+}
+
 async function createSchema(url: string | undefined): Promise<void> {
   const schema = url && schemaOf(url);
   if (!TEST_DATABASE_URL || !schema || created.has(schema)) return;
@@ -97,6 +102,11 @@ export async function testServer(
   const app = await buildServer(settings, options);
   servers.push(app);
   return app;
+}
+
+/** Settings of another server process on the same data folder and database as `app`. */
+export function sameStore(app: FastifyInstance): Partial<Settings> {
+  return { dataDir: app.settings.dataDir, databaseUrl: app.settings.databaseUrl };
 }
 
 /** A bare database of the test store (closed after the test), for tests below the server. */

@@ -5,6 +5,7 @@
  */
 import type { FastifyPluginAsync } from 'fastify';
 import { startRecovery } from '../auth/recovery.js';
+import { beginAttempt } from '../auth/throttle.js';
 import { principalOf } from '../access.js';
 import { grantToken, type TokenForm } from './token.js';
 import { viewerUser } from './me.js';
@@ -28,7 +29,7 @@ const tools: FastifyPluginAsync = async (app) => {
 
   app.post('/api/tools/token', { config: { access: 'public' } }, async (request, reply) => {
     reply.header('cache-control', 'no-store');
-    return grantToken(app, formFields(request.body));
+    return grantToken(app, formFields(request.body), request.ip);
   });
 
   app.get('/api/tools/me', { config: { access: 'any-token' } }, async (request, reply) => {
@@ -56,10 +57,13 @@ const tools: FastifyPluginAsync = async (app) => {
   // a known person with an e-mail address receives a link to set a new password.
   app.post('/external_login.asp', { config: { access: 'public' } }, async (request, reply) => {
     const form = formFields(request.body);
+    const username = form['username']?.trim() ?? '';
+    const asks = form['action'] === 'recover' && username.length > 0 && username.length <= 200;
+    // Counted before the answer takes its type, so that a refusal is the usual JSON one.
+    if (asks) await beginAttempt(app, 'recovery', { name: username, address: request.ip });
     reply.type('text/plain; charset=utf-8').header('cache-control', 'no-store');
     if (form['action'] !== 'recover') return reply.code(400).send('0');
-    const username = form['username']?.trim() ?? '';
-    if (!username || username.length > 200) return '0';
+    if (!asks) return '0';
     const sent = await startRecovery(app, { loginName: username });
     if (!sent && username.includes('@')) await startRecovery(app, { email: username });
     return '1';

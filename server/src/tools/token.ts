@@ -8,9 +8,9 @@
  * Refusals are alike for unknown people and wrong passwords.
  */
 import type { FastifyInstance } from 'fastify';
-import { verifyPassword, hashPassword } from '../auth/passwords.js';
+import { checkPassword } from '../auth/password-check.js';
 import { redeemGrant, type AuthScope, type TracingScope } from '../auth/grants.js';
-import { issueToken } from '../auth/tokens.js';
+import { issueDerivedToken, issueToken } from '../auth/tokens.js';
 import { HttpError, badRequest } from '../errors.js';
 import { GUEST_SCOPE, guestAccount, isGuestLogin } from './guest.js';
 
@@ -28,17 +28,6 @@ export interface TokenAnswer {
 
 const refused = (message: string) => new HttpError(400, 'invalid_grant', message);
 
-/** A hash to check against when no such person exists, so both refusals take the same time. */
-const decoys = new WeakMap<FastifyInstance, Promise<string>>();
-function decoyHash(app: FastifyInstance): Promise<string> {
-  let hash = decoys.get(app);
-  if (!hash) {
-    hash = hashPassword('decoy password', app.settings.scryptCost);
-    decoys.set(app, hash);
-  }
-  return hash;
-}
-
 async function firstAccount(app: FastifyInstance, userId: number): Promise<number | null> {
   const account = await app.db
     .selectFrom('accounts')
@@ -52,21 +41,26 @@ async function firstAccount(app: FastifyInstance, userId: number): Promise<numbe
 
 async function answer(
   app: FastifyInstance,
-  who: { userId: number; accountId: number | null; guest?: boolean },
+  who: { userId: number; accountId: number | null; guest?: boolean; sessionId?: number | null },
   extra: Partial<TokenAnswer> = {},
 ): Promise<TokenAnswer> {
-  const ttlSeconds = app.settings.sessionTtlSeconds;
-  const { token } = await issueToken(app, {
-    kind: 'viewer',
+  const grant = {
+    kind: 'viewer' as const,
     userId: who.userId,
     accountId: who.accountId,
-    ttlSeconds,
+    ttlSeconds: app.settings.sessionTtlSeconds,
     ...(who.guest ? { scope: GUEST_SCOPE } : {}),
-  });
-  return { access_token: token, token_type: 'bearer', expires_in: ttlSeconds, ...extra };
+  };
+  // A token traded for an id issued to a platform session ends with that session.
+  const issued = who.sessionId
+    ? await issueDerivedToken(app, { ...grant, sessionId: who.sessionId })
+    : await issueToken(app, grant);
+  if (!issued) throw refused('The sign-in this id was issued to has ended');
+  const expiresIn = Math.round((issued.expiresAt.getTime() - app.clock.now().getTime()) / 1000);
+  return { access_token: issued.token, token_type: 'bearer', expires_in: expiresIn, ...extra };
 }
 
-async function passwordGrant(app: FastifyInstance, form: TokenForm): Promise<TokenAnswer> {
+async function passwordGrant(app: FastifyInstance, form: TokenForm, address: string): Promise<TokenAnswer> {
   const username = form['username']?.trim() ?? '';
   const password = form['password'] ?? '';
   if (!username || !password || username.length > 200 || password.length > 1024)
@@ -76,7 +70,7 @@ async function passwordGrant(app: FastifyInstance, form: TokenForm): Promise<Tok
     .select(['id', 'passwordHash', 'active'])
     .where('loginName', '=', username)
     .executeTakeFirst();
-  const ok = await verifyPassword(password, user?.passwordHash ?? (await decoyHash(app)));
+  const ok = await checkPassword(app, { name: username, address }, password, user?.passwordHash);
   if (!user || !ok || !user.active) throw refused('The user name or password is not right');
   if (isGuestLogin(app, username)) {
     const guest = await guestAccount(app);
@@ -100,10 +94,15 @@ async function tracingGrant(app: FastifyInstance, form: TokenForm): Promise<Toke
   return answer(app, grant, { resultId: grant.scope.resultId });
 }
 
-export async function grantToken(app: FastifyInstance, form: TokenForm): Promise<TokenAnswer> {
+/** Answers the token request of a client at `address` (the back-off of passwords counts by it). */
+export async function grantToken(
+  app: FastifyInstance,
+  form: TokenForm,
+  address: string,
+): Promise<TokenAnswer> {
   switch (form['grant_type']) {
     case 'password':
-      return passwordGrant(app, form);
+      return passwordGrant(app, form, address);
     case 'auth':
       return authGrant(app, form);
     case 'tracing':

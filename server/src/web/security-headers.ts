@@ -30,6 +30,16 @@ const pageBase: Policy = {
   'frame-ancestors': "'self'",
 };
 
+/** Files written by others (uploads): never let one run as a page of this origin. */
+const storedFiles: Policy = {
+  'default-src': "'none'",
+  'img-src': "'self' data:",
+  'media-src': "'self'",
+  'style-src': "'unsafe-inline'",
+  'frame-ancestors': "'self'",
+  sandbox: '',
+};
+
 export function contentSecurityPolicies(settings: Settings): Array<[prefix: string, csp: string]> {
   const policies: Array<[string, Policy]> = [
     ['/', pageBase],
@@ -43,20 +53,20 @@ export function contentSecurityPolicies(settings: Settings): Array<[prefix: stri
         'frame-ancestors': settings.viewerFrameAncestors,
       },
     ],
-    ['/ebook/html5/Ravelshelf/', { ...pageBase, 'frame-ancestors': "'self'" }],
-    ['/ebook/html5/lib/os/QVX/', pageBase],
-    // Stored files are uploads: never let one run as a page of this origin.
+    // Book folders are written by publishers: the viewer reads them as data, and a page or drawing
+    // of theirs opened on its own shows its pictures, sounds and styles but runs nothing.
     [
-      '/Files/',
+      '/ebook/html5/Ravelshelf/',
       {
-        'default-src': "'none'",
-        'img-src': "'self' data:",
-        'media-src': "'self'",
-        'style-src': "'unsafe-inline'",
-        'frame-ancestors': "'self'",
-        sandbox: '',
+        ...storedFiles,
+        'img-src': "'self' data: blob:",
+        'media-src': "'self' blob:",
+        'style-src': "'self' 'unsafe-inline'",
+        'font-src': "'self' data:",
       },
     ],
+    ['/ebook/html5/lib/os/QVX/', pageBase],
+    ['/Files/', storedFiles],
     ['/api/', { 'default-src': "'none'", 'frame-ancestors': "'none'" }],
   ];
   return policies

@@ -8,6 +8,7 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Settings } from '../config.js';
+import { servedInsideRoot } from '../files/contained-path.js';
 
 export interface Site {
   name: string;
@@ -92,6 +93,8 @@ export function installStatic(app: FastifyInstance, settings: Settings): StaticS
       redirect: true,
       decorateReply: !decorated,
       cacheControl: false,
+      // A symbolic link that leads out of the folder is answered as a missing file.
+      allowedPath: (pathName) => servedInsideRoot(site.root, pathName),
       setHeaders: (reply, file) => {
         setCacheHeaders(reply, file);
         // The package's worker also serves the store to the viewer pages the package frames: its

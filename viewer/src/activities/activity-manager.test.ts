@@ -2,6 +2,8 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { openFixtureViewer, type FixtureOptions } from '../testing/book-fixture.ts';
 import type { RecordedRequest } from '../testing/viewer-page.ts';
 import { viewer } from '../core/state.ts';
+import type { ActivityResultBody } from '@nubera/common/activity-results';
+import type { OfflineActivityResult } from '@nubera/common/shell-globals';
 import type { AppBridge } from '../core/app-bridge.ts';
 import { registerActivities } from './register.ts';
 import type { ActivityManager } from './activity-manager.ts';
@@ -12,6 +14,8 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
+const bodyOf = (request: RecordedRequest) => JSON.parse(request.body) as ActivityResultBody;
+
 /** The result requests answered as the server does, with ids from 500. */
 function resultsApi() {
   let next = 500;
@@ -19,8 +23,8 @@ function resultsApi() {
     if (request.url.includes('api/tools/date/now')) return { body: { now: '2026-03-02T09:00:00.000Z' } };
     if (!request.url.includes('api/tools/activityresults')) return undefined;
     if (request.method === 'POST' && request.url.endsWith('activityresults'))
-      return { status: 201, body: { ...JSON.parse(request.body), id: next++ } };
-    if (request.method === 'PUT') return { body: JSON.parse(request.body) };
+      return { status: 201, body: { ...bodyOf(request), id: next++ } };
+    if (request.method === 'PUT') return { body: bodyOf(request) };
     return { status: 204 };
   };
 }
@@ -56,7 +60,7 @@ describe('the road of one answer', () => {
     answer(gaps[2]!, 'carbon dioxide');
     await vi.waitFor(() => expect(resultRequests(server.requests)).toHaveLength(2));
     expect(resultRequests(server.requests)).toEqual(['POST ', 'POST /500/files/result']);
-    const record = JSON.parse(server.api('activityresults')[0]!.body);
+    const record = bodyOf(server.api('activityresults')[0]!);
     expect(record).toMatchObject({
       userId: 41,
       bookId: 7001,
@@ -80,7 +84,7 @@ describe('the road of one answer', () => {
     const user = { learningCenter: { name: 'School', guid: 'c', saveEachActivityAccess: true } };
     const { server, gaps } = await openGaps({ user });
     await vi.waitFor(() => expect(resultRequests(server.requests)).toEqual(['POST ']));
-    expect(JSON.parse(server.api('activityresults')[0]!.body)).toMatchObject({ state: 7, totalQuestions: 3 });
+    expect(bodyOf(server.api('activityresults')[0]!)).toMatchObject({ state: 7, totalQuestions: 3 });
     answer(gaps[0]!, 'nitrogen');
     answer(gaps[1]!, 'neon');
     answer(gaps[1]!, 'oxygen');
@@ -96,19 +100,20 @@ describe('the road of one answer', () => {
       'POST /500/files/result',
     ]);
     const puts = server.api('activityresults/500').filter((r) => r.method === 'PUT');
-    expect(JSON.parse(puts[1]!.body)).toEqual({
+    expect(bodyOf(puts[1]!)).toEqual({
       id: 500,
       totalCorrectAnswers: 1,
       totalWrongAnswers: 1,
       totalPartialCorrectAnswers: 0,
     });
-    expect(JSON.parse(puts[4]!.body)).toMatchObject({ state: 1, correctionGrade: expect.any(Number) });
+    const end = bodyOf(puts[4]!);
+    expect([end.state, typeof end.correctionGrade]).toEqual([1, 'number']);
   });
 
   it('stores the end offline in the app as one local row with the same counts and grade', async () => {
     const { server, manager, gaps } = await openGaps({ online: false });
     const bridge = viewer.appBridge as AppBridge;
-    const rows: unknown[] = [];
+    const rows: OfflineActivityResult[] = [];
     bridge.insertActivityResults = (record) => void rows.push(record);
     bridge.isApp = true;
     for (const [i, value] of ['nitrogen', 'oxygen', 'carbon dioxide'].entries()) answer(gaps[i]!, value);
@@ -120,8 +125,8 @@ describe('the road of one answer', () => {
       totalWrongAnswers: 0,
       totalQuestions: 3,
       correctionGrade: 10,
-      endDate: expect.stringMatching(/^\d{4}-\d\d-\d\dT/),
     });
+    expect(rows[0]!.endDate).toMatch(/^\d{4}-\d\d-\d\dT/);
     expect(manager.grade).toBe(10);
     expect(resultRequests(server.requests)).toEqual([]);
   });
@@ -157,11 +162,25 @@ describe('the end rules', () => {
     expect(book.content!._blockedActivity).toBe(true);
   });
 
+  it.each([
+    ['1', 1, ''],
+    ['0', 0, 'none'],
+    ['absent', undefined, 'none'],
+  ])('offers the next activity of the unit with goNextActivity %s', async (_label, value, display) => {
+    const { book, gaps } = await openGaps();
+    const game = book.content!.structure.game!;
+    if (value === undefined) delete game.goNextActivity;
+    else game.goNextActivity = value;
+    for (const [i, word] of ['nitrogen', 'oxygen', 'carbon dioxide'].entries()) answer(gaps[i]!, word);
+    expect(book.content!._blockedActivity).toBe(true);
+    expect(document.getElementById('btSiguiente')!.style.display).toBe(display);
+  });
+
   it('judges nothing before Validate under manual validation, then ends with the grade of the punctuation type', async () => {
     const { manager, book, gaps } = await openGaps({}, 71227);
     const list = document.querySelector<HTMLSelectElement>('select.gapList')!;
     expect(gaps).toHaveLength(2);
-    const bank = document.getElementById('elem_7122703')!.textContent!;
+    const bank = document.getElementById('elem_7122703')!.textContent;
     expect(bank).toContain('oxygen');
     answer(gaps[0]!, 'oxygen');
     answer(gaps[1]!, 'nitrogen');

@@ -12,13 +12,13 @@ import { openBook } from '../core/book/current-book.ts';
 import type { Content } from '../core/content/content.ts';
 import { GameTypeTable as G } from '../core/content/game-types.ts';
 import { deployment } from '../core/deployment.ts';
+import { emitViewerEvent, onViewerEvent } from '../core/events.ts';
 import { stopMedia } from '../core/helpers/media.ts';
 import { viewer, ActivityEndType, ValidationSound } from '../core/state.ts';
 import { getTextViewer } from '../core/texts.ts';
 import type { ActivityManagerPort } from '../core/toolbar/activity-port.ts';
 import { hidesScore } from '../core/toolbar/content-setup.ts';
 import { disableControl, hideControl } from '../core/toolbar/controls.ts';
-import type { Toolbar } from '../core/toolbar/toolbar.ts';
 import { ActivityClock } from './activity-clock.ts';
 import { endDialogData, endTemplate, playEndSound, setEndChoices, setEndTexts } from './end-dialog.ts';
 import { feedbackDuration, FeedbackSounds, playFeedbackElement } from './feedback.ts';
@@ -47,7 +47,7 @@ const NOTICE_REFERRERS = () => [deployment.productDomain, 'localhost'].filter(Bo
 /** Grades of the activities ended since the page was loaded (the video quiz's mean). */
 export const videoQuizGrades: number[] = [];
 
-const bound = new WeakMap<Document, Array<[string, EventListener]>>();
+const bound = new WeakMap<Document, Array<() => void>>();
 
 export class ActivityManager implements ActivityManagerPort {
   numOK = 0;
@@ -116,14 +116,12 @@ export class ActivityManager implements ActivityManagerPort {
 
   /** The three handlers, bound once per document: a new manager replaces the earlier one's. */
   private bind(): void {
-    for (const [name, handler] of bound.get(this.doc) ?? []) this.doc.removeEventListener(name, handler);
-    const handlers: Array<[string, EventListener]> = [
-      ['RefreshScore', (e) => this.refreshScore(Number((e as CustomEvent).detail))],
-      ['StartTimer', () => this.startTimer()],
-      ['StopTimer', () => this.stopTimer()],
-    ];
-    for (const [name, handler] of handlers) this.doc.addEventListener(name, handler);
-    bound.set(this.doc, handlers);
+    for (const unlisten of bound.get(this.doc) ?? []) unlisten();
+    bound.set(this.doc, [
+      onViewerEvent(this.doc, 'RefreshScore', (value) => this.refreshScore(Number(value))),
+      onViewerEvent(this.doc, 'StartTimer', () => this.startTimer()),
+      onViewerEvent(this.doc, 'StopTimer', () => this.stopTimer()),
+    ]);
   }
 
   get numSeconds(): number {
@@ -146,8 +144,8 @@ export class ActivityManager implements ActivityManagerPort {
     const content = this.book?.content;
     return content?.isActivity ? content : undefined;
   }
-  private get toolbar(): Toolbar | undefined {
-    return viewer.toolbar as Toolbar | undefined;
+  private get controller() {
+    return viewer.toolbar;
   }
   private manual(content: Content): boolean {
     return Number(content.structure.game?.validationType) === 1;
@@ -176,7 +174,7 @@ export class ActivityManager implements ActivityManagerPort {
     const content = this.content;
     if (!content) return;
     const game = content.structure.game!;
-    this.doc.dispatchEvent(new CustomEvent('StartActivity'));
+    emitViewerEvent(this.doc, 'StartActivity');
     const type = Number(game.type);
     if (type === G.Dictation) {
       this.numOK = content._game_numOK = 10;
@@ -184,7 +182,7 @@ export class ActivityManager implements ActivityManagerPort {
     }
     if (type === G.GraphPoints && Number(viewer.app.user?.roleId) === 3) hideControl('btnHelp', this.doc);
     content._blockedActivity = false;
-    this.toolbar?.hideDialogTop();
+    this.controller?.dialogs.hideDialogTop();
     await this.results.takeStartDate(content);
     if (type === G.WithoutScore) {
       hideControl('btnSave', this.doc);
@@ -243,7 +241,7 @@ export class ActivityManager implements ActivityManagerPort {
     this[`num${kind}`] += 1;
     content[field] += 1;
     if (page) page[field] += 1;
-    this.toolbar?.refreshScore();
+    this.controller?.score.refreshScore();
   }
   addOK(): void {
     this.count('OK');
@@ -286,7 +284,7 @@ export class ActivityManager implements ActivityManagerPort {
       if (WRONG_SOUNDS.includes(sound) && !manual) this.playSound('Error');
       if (animates) this.playAnimationGame(2, false);
     }
-    this.doc.dispatchEvent(new CustomEvent('Progress', { detail: value }));
+    emitViewerEvent(this.doc, 'Progress', value);
     if (!quiet && !manual && !NO_SCORE_MESSAGE.has(type) && !this.transitionAnimation)
       viewer.messages?.showInfoAlert('messageScore_Template', message);
     if (manual) return this.pageDone(content);
@@ -323,7 +321,7 @@ export class ActivityManager implements ActivityManagerPort {
       Number(page.structure['elementsApparitionRepetition']) === 1 &&
       page.game._game_numOK === page.game['_game_rightCount'];
     if (page.game._game_numOK !== answered && !flying) return;
-    this.doc.dispatchEvent(new CustomEvent('EndPage'));
+    emitViewerEvent(this.doc, 'EndPage');
     const pass = Number(game.pagePassType ?? 1);
     if (pass !== 1 && pass !== 2) return;
     const show = () => this.nextPageBar.show(pass === 2);
@@ -352,7 +350,7 @@ export class ActivityManager implements ActivityManagerPort {
     const book = this.book;
     if (!content || !book) return;
     this.activityEnd = true;
-    this.doc.dispatchEvent(new CustomEvent('EndActivity'));
+    emitViewerEvent(this.doc, 'EndActivity');
     this.markDone(book, content);
     if (content._blockedActivity) return;
     content._blockedActivity = true;
@@ -375,7 +373,7 @@ export class ActivityManager implements ActivityManagerPort {
       content._numOK = this.numOK;
       content._numKO = content._game_numOK - this.numOK;
       this.numKO = content._numKO;
-      this.toolbar?.refreshScore();
+      this.controller?.score.refreshScore();
     }
     Object.assign(this, weighted);
     const grade = this.videoQuizGrade(content, own);

@@ -82,7 +82,7 @@ export function setEndChoices(
     shown(doc, 'btRepeat', Number(book.structure.subjectId) !== deployment.noRepeatSubjectId);
   }
   const next = book.getNextActivity(content.idContent);
-  shown(doc, 'btSiguiente', Number(game?.goNextActivity ?? 1) !== 0 && !!next);
+  shown(doc, 'btSiguiente', Number(game?.goNextActivity ?? 0) !== 0 && !!next);
   const title = doc.querySelector<HTMLElement>('#divDialogTop .dialogTitle');
   if (title && title.offsetHeight > TALL_TEXT) title.style.fontSize = '22px';
 }

@@ -3,6 +3,7 @@
  * elements that a book places on its pages or master page (`showElement` 1 after a right answer,
  * 2 after a wrong one, 3 at a passed end, 4 at a failed end).
  */
+import { errorMessage } from '@nubera/common/error-message';
 import type { ElementStructure } from '@nubera/common/content-description';
 import type { Content } from '../core/content/content.ts';
 import { viewerParts } from '../core/extension-points.ts';
@@ -45,7 +46,7 @@ export class FeedbackSounds {
     try {
       void audio.play()?.catch(() => undefined);
     } catch (err) {
-      log.info('sound not played', name, err instanceof Error ? err.message : err);
+      log.info('sound not played', name, errorMessage(err));
     }
   }
 }

@@ -4,6 +4,7 @@
  * when it can show its solution, answers the element events `CustomValidate` and `SolveAll`, and
  * reports each judged answer with the document event `RefreshScore`.
  */
+import { emitViewerEvent, onItemEvent } from '../core/events.ts';
 import { gameData } from '../core/page/page-game.ts';
 
 export const OPEN_ITEM = 'CustomValidateClass';
@@ -23,7 +24,7 @@ export const Colours = {
 } as const;
 
 export function reportScore(doc: Document, value: number): void {
-  doc.dispatchEvent(new CustomEvent('RefreshScore', { detail: value }));
+  emitViewerEvent(doc, 'RefreshScore', value);
 }
 
 /** The item's data flags (`solved`, `helpResolved` ...), kept beside the node as data values are. */
@@ -59,11 +60,9 @@ export function answerItemEvents(
   node: HTMLElement,
   handlers: { validate: () => void; solve?: (showOnly: boolean) => void },
 ): void {
-  node.addEventListener('CustomValidate', () => handlers.validate());
-  if (handlers.solve) {
-    const solve = handlers.solve;
-    node.addEventListener('SolveAll', (event) => solve((event as CustomEvent<boolean>).detail === true));
-  }
+  onItemEvent(node, 'CustomValidate', () => handlers.validate());
+  const solve = handlers.solve;
+  if (solve) onItemEvent(node, 'SolveAll', (showOnly) => solve(showOnly === true));
 }
 
 /** A ring drawn as a 2-pixel inset shadow. */

@@ -9,11 +9,7 @@ import { renderBlock, setMarkup } from '../core/templates.ts';
 
 const COUNT_FROM = 3;
 
-interface Navigation {
-  nextPage(): void;
-}
-const navigation = () =>
-  (viewer.toolbar as { toolBarNavigation?: Navigation } | undefined)?.toolBarNavigation;
+const navigation = () => viewer.toolbar?.toolBarNavigation;
 
 export class NextPageBar {
   private timer: ReturnType<typeof setInterval> | undefined;

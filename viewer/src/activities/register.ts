@@ -3,7 +3,7 @@
  * kind's rows in the activity-element table with its rules for the whole activity, and the
  * computed content variables.
  */
-import { registerActivityElementType } from '../core/element/element-types.ts';
+import { ElementType as T, registerActivityElementType } from '../core/element/element-types.ts';
 import { GameTypeTable as G } from '../core/content/game-types.ts';
 import { viewerParts } from '../core/extension-points.ts';
 import { activityManagers } from '../core/toolbar/activity-port.ts';
@@ -14,7 +14,7 @@ import { initWords, reopenWords, solveWords, validateWords } from './choice/iden
 import { initInputAnswer, initQuestion } from './typed-answers/closed-answer.ts';
 import { buildGapText, reopenField } from './typed-answers/fill-gaps.ts';
 import { calculateValue } from './typed-answers/variables.ts';
-import { activityKinds } from './whole-activity.ts';
+import { registerActivityKind } from './whole-activity.ts';
 import type { Content } from '../core/content/content.ts';
 
 function reopenTypedFields(content: Content, doc: Document): void {
@@ -32,24 +32,24 @@ export function registerActivities(): void {
   if (registered) return;
   registered = true;
   activityManagers.create = (doc) => new ActivityManager(doc);
-  const row = (build: (...args: Parameters<typeof initPoint>) => unknown) => ({
-    build: (...args: Parameters<typeof initPoint>) => void build(...args),
+  registerActivityElementType([T.ClosedAnswerInput], { build: initInputAnswer });
+  registerActivityElementType([T.ClosedAnswerQuestion, T.ClosedAnswerWordBank], { build: initQuestion });
+  registerActivityElementType([T.GapText, T.GapWordBank], { build: buildGapText });
+  registerActivityElementType([T.ChoiceQuestion], { build: initChoiceQuestion });
+  registerActivityElementType([T.TextAnswer, T.ImageAnswer], { build: initAnswer });
+  registerActivityElementType([T.HiddenSpot], { build: initPoint });
+  registerActivityElementType([T.MarkWordsText, T.MarkWordsList], { build: initWords });
+  registerActivityKind([G.IdentifyPoint], { validate: validatePoints, solve: solvePoints });
+  registerActivityKind([G.IdentifyWords], {
+    validate: validateWords,
+    solve: solveWords,
+    reopen: reopenWords,
   });
-  registerActivityElementType([46], row(initInputAnswer));
-  registerActivityElementType([47, 70], row(initQuestion));
-  registerActivityElementType([23, 66], row(buildGapText));
-  registerActivityElementType([24], row(initChoiceQuestion));
-  registerActivityElementType([25, 45], row(initAnswer));
-  registerActivityElementType([26], row(initPoint));
-  registerActivityElementType([68, 69], row(initWords));
-  activityKinds.set(G.IdentifyPoint, { validate: validatePoints, solve: solvePoints });
-  activityKinds.set(G.IdentifyWords, { validate: validateWords, solve: solveWords, reopen: reopenWords });
-  activityKinds.set(G.IdentifyAnswer, { reopen: reopenAnswers });
-  activityKinds.set(G.FillGaps, { reopen: reopenTypedFields });
-  activityKinds.set(G.ClosedAnswer, { reopen: reopenTypedFields });
+  registerActivityKind([G.IdentifyAnswer], { reopen: reopenAnswers });
+  registerActivityKind([G.FillGaps, G.ClosedAnswer], { reopen: reopenTypedFields });
   viewerParts.calculateValue = (variables, name) => {
     try {
-      return calculateValue(variables as Array<{ name: string; value: string | number }>, name);
+      return calculateValue(variables, name);
     } catch {
       // A formula the evaluator refuses is an authoring fault; the content still opens.
       return '';

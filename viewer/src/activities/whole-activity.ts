@@ -8,12 +8,14 @@ import { registerAction } from '../core/actions.ts';
 import { openBook } from '../core/book/current-book.ts';
 import { isOn } from '../core/book/book-structure.ts';
 import type { Content } from '../core/content/content.ts';
-import { viewer, ActivityEndType } from '../core/state.ts';
+import type { GameType } from '../core/content/game-types.ts';
+import { emitItemEvent } from '../core/events.ts';
+import { errorMessage } from '@nubera/common/error-message';
+import { viewer, ActivityEndType, ActivityState } from '../core/state.ts';
 import { getTextViewer } from '../core/texts.ts';
 import { renderBlock, setMarkup } from '../core/templates.ts';
 import { bindControl } from '../core/toolbar/buttons.ts';
 import { disableControl, enableControl, showLayer } from '../core/toolbar/controls.ts';
-import type { Toolbar } from '../core/toolbar/toolbar.ts';
 import type { ActivityManager } from './activity-manager.ts';
 import { openItems, solvableItems } from './item-protocol.ts';
 import { isOnline, savesEachAccess, serverNow } from './results/result-requests.ts';
@@ -30,7 +32,12 @@ export interface ActivityKindRules {
 }
 export const activityKinds = new Map<number, ActivityKindRules>();
 
-const toolbar = () => viewer.toolbar as Toolbar | undefined;
+/** Registers the rules of one or more game types, replacing earlier ones. */
+export function registerActivityKind(types: readonly GameType[], rules: ActivityKindRules): void {
+  for (const type of types) activityKinds.set(type, rules);
+}
+
+const controller = () => viewer.toolbar;
 const openContent = () => {
   const content = openBook()?.content;
   return content?.isActivity ? content : undefined;
@@ -50,12 +57,10 @@ export class WholeActivity {
   customValidate(): void {
     const content = openContent();
     if (!content) return;
-    toolbar()?.hideDialogTop();
+    controller()?.dialogs.hideDialogTop();
     const rules = this.rules(content);
     if (rules?.validate) rules.validate(content, this.doc);
-    else
-      for (const item of openItems(this.doc, content.uniqueId))
-        item.dispatchEvent(new CustomEvent('CustomValidate'));
+    else for (const item of openItems(this.doc, content.uniqueId)) emitItemEvent(item, 'CustomValidate');
     disableControl('btnValidate', this.doc);
     this.manager.endActivity(ActivityEndType.Completed);
   }
@@ -66,17 +71,16 @@ export class WholeActivity {
     if (!content) return;
     if (!showOnly) {
       this.manager.numOK = content._numOK = 0;
-      toolbar()?.refreshScore();
+      controller()?.score.refreshScore();
     }
-    toolbar()?.hideDialogTop();
+    controller()?.dialogs.hideDialogTop();
     const game = content.structure.game!;
     game.pagePassType = 0;
     game.validationType = 1;
     const rules = this.rules(content);
     if (rules?.solve) rules.solve(content, showOnly, this.doc);
     else
-      for (const item of solvableItems(this.doc, content.uniqueId))
-        item.dispatchEvent(new CustomEvent('SolveAll', { detail: showOnly }));
+      for (const item of solvableItems(this.doc, content.uniqueId)) emitItemEvent(item, 'SolveAll', showOnly);
     if (showOnly) return;
     this.manager.endActivity(ActivityEndType.Completed, true);
     this.reviewActivity();
@@ -87,7 +91,7 @@ export class WholeActivity {
     const content = openContent();
     const bar = this.doc.getElementById('divDialogReview');
     if (!content || !bar) return;
-    const tb = toolbar();
+    const tb = controller();
     if (tb) tb.isInReviewMode = true;
     if (content.structure.game) content.structure.game.pagePassType = 0;
     for (const id of ['divFadingDialogTop', 'divDialogTop', 'divDialogCrossWords'])
@@ -118,7 +122,7 @@ export class WholeActivity {
   }
 
   closeReviewActivity(): void {
-    const tb = toolbar();
+    const tb = controller();
     if (tb) tb.isInReviewMode = false;
     for (const cover of Array.from(this.doc.getElementsByClassName('divFadingReviewPage')) as HTMLElement[])
       cover.style.display = 'none';
@@ -129,12 +133,11 @@ export class WholeActivity {
   /** `repeatActivity`: the same content opened again at page 1, a new attempt. */
   repeatActivity(): void {
     const content = openContent();
-    toolbar()?.hideDialogTop();
+    controller()?.dialogs.hideDialogTop();
     this.manager.activityEnd = false;
     this.manager.improveCount = 0;
-    const files = viewer.fileManager as { filesList?: unknown[] } | undefined;
-    if (files?.filesList) files.filesList = [];
-    if (content) void toolbar()?.loadContent(content.idContent, 1);
+    if (viewer.fileManager) viewer.fileManager.filesList = [];
+    if (content) void controller()?.loadContent(content.idContent, 1);
   }
 
   /** `improveActivity`: the unsolved items open again; the new attempt names the earlier result. */
@@ -148,11 +151,11 @@ export class WholeActivity {
   }
 
   private async improveQualification(content: Content): Promise<void> {
-    toolbar()?.hideDialogTop();
+    controller()?.dialogs.hideDialogTop();
     content._blockedActivity = false;
     this.manager.activityEnd = false;
     this.manager.numKO = this.manager.numPartialOK = content._numKO = content._numPartialOK = 0;
-    toolbar()?.refreshScore();
+    controller()?.score.refreshScore();
     enableControl('btnValidate', true, this.doc);
     for (const id of ['btnNextPage', 'btnPrevPage']) enableControl(id, true, this.doc);
     if (content.numPage >= content.numPages) disableControl('btnNextPage', this.doc);
@@ -165,11 +168,11 @@ export class WholeActivity {
           packActivityId: viewer.app.activityPackId ?? '',
           startDate: content._fechaInicio,
           selfCorrecting: true,
-          state: 7,
+          state: ActivityState.Incompleto,
         });
         content._idUsuarioEstadistica = Number(answer?.id) || undefined;
       } catch (err) {
-        log.info('improvement record not stored', err instanceof Error ? err.message : err);
+        log.info('improvement record not stored', errorMessage(err));
       }
     }
     content._fechaInicio = isOnline() ? await serverNow() : getTimeZone();
@@ -200,17 +203,17 @@ export function registerWholeActivityActions(
   });
   registerAction('improveActivity', () => whole.improveActivity());
   registerAction('nextActivity', () => {
-    toolbar()?.hideDialogTop();
-    toolbar()?.toolBarNavigation.nextActivity();
+    controller()?.dialogs.hideDialogTop();
+    controller()?.toolBarNavigation.nextActivity();
   });
   registerAction('closeActivityDirectAcces', () => {
-    toolbar()?.hideDialogTop();
-    toolbar()?.closeContent();
+    controller()?.dialogs.hideDialogTop();
+    controller()?.closeContent();
   });
   const turn = (direction: 'nextPage' | 'prevPage') => {
     const content = openContent();
     if (!content) return;
-    toolbar()?.toolBarNavigation[direction]();
+    controller()?.toolBarNavigation[direction]();
     whole.reviewArrows(content);
   };
   registerAction('nextPageReview', () => turn('nextPage'));
@@ -231,7 +234,7 @@ export function registerWholeActivityActions(
     () => {
       const content = openContent();
       if (!content) return;
-      const stored = content._actividadRespuesta as { id?: number } | undefined;
+      const stored = content._actividadRespuesta;
       if (stored?.id) void manager.results.saveResponses(content, stored.id);
       else void manager.results.save(content);
     },
@@ -241,7 +244,7 @@ export function registerWholeActivityActions(
     'btnSend',
     () => {
       const content = openContent();
-      if (content) void manager.results.send(content, 3);
+      if (content) void manager.results.send(content, ActivityState.PorCorregir);
     },
     doc,
   );

@@ -3,6 +3,7 @@
  * what it was asked for (start-up failures, a book or content that cannot be read, a stored
  * session that fails).
  */
+import { errorMessage } from '@nubera/common/error-message';
 import { hidePreloader } from './app-bridge.ts';
 import { log } from './log.ts';
 import { renderBlock, setMarkup } from './templates.ts';
@@ -18,7 +19,7 @@ export function showAccessError(
   options: AccessErrorOptions = {},
   doc: Document = document,
 ): void {
-  if (cause !== undefined) log.error('access error', cause instanceof Error ? cause.message : cause);
+  if (cause !== undefined) log.error('access error', errorMessage(cause));
   const win = doc.defaultView;
   doc.body.oncontextmenu = () => false;
   doc.body.scrollLeft = 0;

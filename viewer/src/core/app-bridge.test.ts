@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { DBCommandApi } from '@nubera/common/shell-globals';
 import { AppBridge, parseHostRow } from './app-bridge.ts';
 
 /** A stand-in for a window: its parent, its globals and its address. */
@@ -122,7 +121,7 @@ describe('host operations', () => {
     const saveUserNavigation = vi.fn();
     const unlock = vi.fn();
     const parent = shell({
-      dbCommand: { saveUserNavigation } as Partial<DBCommandApi>,
+      dbCommand: { saveUserNavigation },
       appScreenOrientation: { lock: vi.fn(), unlock },
     });
     const bridge = new AppBridge(fakeWindow({}, parent));

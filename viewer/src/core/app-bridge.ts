@@ -12,6 +12,7 @@ import type {
   ScreenOrientationApi,
   ShellGlobals,
 } from '@nubera/common/shell-globals';
+import { errorMessage } from '@nubera/common/error-message';
 import { detectIE } from './helpers/lists.ts';
 import { log } from './log.ts';
 import { ContentType } from './state.ts';
@@ -41,13 +42,13 @@ type Sharing = { share?(...args: unknown[]): void };
 const MOBILE = ['android', 'webos', 'iphone', 'ipad', 'ipod', 'blackberry', 'iemobile', 'opera mini'];
 
 function holdsDb(win: Window | null | undefined): win is HostWindow {
-  const db = (win as HostWindow | null | undefined)?.db;
+  const db = win?.db;
   return db !== undefined && db !== null;
 }
 
 /** A row or list handed back by a Windows host is JSON text; other hosts hand the value itself. */
 export function parseHostRow<T>(value: T | string | null | undefined): T | null {
-  if (typeof value !== 'string') return (value ?? null) as T | null;
+  if (typeof value !== 'string') return value ?? null;
   try {
     return JSON.parse(value) as T;
   } catch {
@@ -63,7 +64,7 @@ export function hostCall<T>(
     try {
       ask(resolve, reject);
     } catch (err) {
-      reject(err);
+      reject(err instanceof Error ? err : new Error(errorMessage(err)));
     }
   });
 }
@@ -162,8 +163,8 @@ export class AppBridge {
 
   private convertPath(path: string | null | undefined): string | null {
     if (!path) return path ?? null;
-    const convert = this.isIOS ? this.appParent?.WkWebView?.convertFilePath : undefined;
-    return convert ? convert.call(this.appParent!.WkWebView, path) : path;
+    const view = this.isIOS ? this.appParent?.WkWebView : undefined;
+    return view?.convertFilePath ? view.convertFilePath(path) : path;
   }
 
   private copyHost(): void {
@@ -182,7 +183,7 @@ export class AppBridge {
       this.inAppBrowser = parent.inAppBrowser ?? null;
       this.safariViewController = (parent.safariViewController as IOSBrowserView | null | undefined) ?? null;
     }
-    this.socialSharing = (parent.socialSharing as Sharing | null | undefined) ?? null;
+    this.socialSharing = parent.socialSharing ?? null;
     this.themeColor = parent.themeColor ?? null;
     this.WkWebView = parent.WkWebView ?? null;
   }
@@ -223,7 +224,7 @@ export class AppBridge {
       if (!this.socialSharing?.share) throw new Error('no share facility');
       this.socialSharing.share(null, subject, file, null, done('finished'), done('failed'));
     } catch (err) {
-      done('failed')(err instanceof Error ? err.message : err);
+      done('failed')(errorMessage(err));
     }
   }
 

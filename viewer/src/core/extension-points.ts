@@ -1,10 +1,17 @@
 /**
  * Where the viewer's later parts plug into the book, page and element code: element links, level
  * and entrance transitions, the charts and embedded frames redrawn on a page visit, the math kit,
- * the designed tables of contents, the attachment manager, the index panel and the activity
- * manager. Each starts with a plain default so that a book opens before that part exists.
+ * the designed tables of contents, the toolbox, the attachment manager, the index panel and the
+ * notes. Each starts with a plain default so that a book opens before that part exists. Element
+ * types plug in through `registerElementType` and `registerActivityElementType`
+ * (`element/element-types.ts`), activity kinds through `registerActivityKind`
+ * (`activities/whole-activity.ts`), the activity manager through `activityManagers`
+ * (`toolbar/activity-port.ts`).
  */
-import type { ElementStructure } from '@nubera/common/content-description';
+import type { ActivityResponse, StoredAttempt } from '@nubera/common/activity-results';
+import type { ContentVariable, ElementStructure } from '@nubera/common/content-description';
+import type { ContentController } from './controller/content-controller.ts';
+import type { GamePage } from './page/page-game.ts';
 
 export interface LinkWiring {
   (box: HTMLElement, linkText: string, element: ElementStructure, toolTips: unknown, uniqueId: number): void;
@@ -21,7 +28,43 @@ export interface LevelToggle {
   ): void;
 }
 
-export const viewerParts: {
+/** The index panel (`bookIndexes`): its lists, the unit shown, its menu buttons. */
+export interface IndexPanel {
+  prepare?(): void;
+  showUnit?(unitIndex: number): void;
+  leaveUnitView?(): void;
+  enableMenuButtons?(): void;
+}
+
+/** A designed table of contents (`tocTemplate`); its items open contents through the controller. */
+export interface DesignedToc {
+  loadContentFromIndex(
+    contentId: number | string,
+    page?: number,
+    newThumb?: boolean,
+    openNote?: boolean,
+  ): void;
+}
+
+/** The attachment manager (`fileManager`): the files of the open attempt. */
+export interface AttachmentManager {
+  filesList: unknown[];
+}
+
+/** The user's notes (`toolbar.notes`): the note of the bottom dialog is kept when it closes. */
+export interface NotesPart {
+  saveNote(): void;
+}
+
+/** The correction view of one stored response of an open-answer attempt. */
+export interface CorrectionMode {
+  saveCorrection(elementGameId: number | string): void;
+  saveQualification(): boolean;
+  showConfirmQualification(): void;
+  confirmQualification(): void;
+}
+
+export interface ViewerParts {
   /** `Element.processLink`: wires an element's link (element links and actions). */
   processLink?: LinkWiring;
   /** `$.toggle`: the level switch of an element with child elements. */
@@ -40,7 +83,10 @@ export const viewerParts: {
   /** Tells a learning-management system the outcome of a stored end (the SCORM part). */
   reportOutcome?: (grade: number) => void;
   /** Sets up correction mode for a stored response of an open-answer attempt (or for the whole one). */
-  createCorrectionMode?: (response: unknown, toolbar: object) => object;
+  createCorrectionMode?: (
+    response: ActivityResponse | StoredAttempt,
+    controller: ContentController,
+  ) => CorrectionMode;
   /** Stops the running element animations (class `animationElement`). */
   stopElementAnimations?: (doc: Document) => void;
   /** `drawPlot`: redraws a chart element into its box. */
@@ -50,33 +96,27 @@ export const viewerParts: {
   /** Loads the math kit once, for contents with math questions. */
   loadMathKit?: () => Promise<void>;
   /** Creates the designed table of contents (1 first design, 2 second design). */
-  createTocTemplate?: (design: number) => object;
-  /** `ToolBox()`: opens the toolbox of manipulatives in its layer. */
-  createToolBox?: () => object;
+  createTocTemplate?: (design: number) => DesignedToc;
+  /** `ToolBox()`: sets up the toolbox of manipulatives in its layer, once. */
+  openToolBox?: () => void;
   /** Makes the attachment manager (`fileManager`). */
-  createFileManager?: () => object;
+  createFileManager?: () => AttachmentManager;
   /** Prepares the index panel's lists, shows a unit, enables its menu buttons. */
-  indexPanel?: {
-    prepare?(): void;
-    showUnit?(unitIndex: number): void;
-    leaveUnitView?(): void;
-    enableMenuButtons?(): void;
-  };
+  indexPanel?: IndexPanel;
   /** Clears the page blackboard's drawing, when it exists. */
   clearBlackBoard?: () => void;
   /** `$.calculateValue`: the value of a computed content variable (a value with "="). */
-  calculateValue?: (
-    variables: ReadonlyArray<{ name: string; value: string | number }>,
-    name: string,
-  ) => string | number;
+  calculateValue?: (variables: ContentVariable[], name: string) => string | number;
   /** Opens the related-activities list of the page. */
   openLinkedActivities?: () => void;
   /** Judges an item dropped on a container (the `dropthis` of a container area). */
-  containerDrop?: (container: HTMLElement, item: HTMLElement, page: object) => void;
+  containerDrop?: (container: HTMLElement, item: HTMLElement, page: GamePage) => void;
   /** `FlyingObjectsInit(page, folder)` and `SortElementsInit(page, folder)`: start those games. */
-  flyingObjectsInit?: (page: object, folder: string) => void;
-  sortElementsInit?: (page: object, folder: string) => void;
-} = {};
+  flyingObjectsInit?: (page: GamePage, folder: string) => void;
+  sortElementsInit?: (page: GamePage, folder: string) => void;
+}
+
+export const viewerParts: ViewerParts = {};
 
 /** `$.stopClickCanvas`: a link or element took the press; the board's own press handler skips it. */
 export const clickCanvas = { stop: false };

@@ -2,6 +2,7 @@
  * The shared guest's sign-in, for a link that names a book or content and nobody signed in. The
  * server issues the guest token itself (grant `guest`): the guest's password never reaches the page.
  */
+import { errorMessage } from '@nubera/common/error-message';
 import { getWithToken } from './http.ts';
 import { log } from './log.ts';
 import { viewer } from './state.ts';
@@ -21,7 +22,7 @@ export async function signInGuest(): Promise<boolean> {
     viewer.app.user = user;
     return true;
   } catch (err) {
-    log.warn('guest user error', err instanceof Error ? err.message : err);
+    log.warn('guest user error', errorMessage(err));
     return false;
   }
 }

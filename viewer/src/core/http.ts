@@ -3,6 +3,8 @@
  * "bearer " + token; form posts percent-encode every value. A refusal or a network failure
  * throws `RequestError` with the status (0 without an answer).
  */
+import { errorMessage } from '@nubera/common/error-message';
+
 export class RequestError extends Error {
   constructor(
     readonly status: number,
@@ -19,7 +21,7 @@ async function send<T>(url: string, init: RequestInit): Promise<T> {
   try {
     res = await fetch(url, { credentials: 'same-origin', ...init });
   } catch (err) {
-    throw new RequestError(0, 'network', err instanceof Error ? err.message : 'No answer');
+    throw new RequestError(0, 'network', errorMessage(err));
   }
   const text = await res.text();
   let body: unknown = text;

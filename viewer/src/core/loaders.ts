@@ -3,6 +3,7 @@
  * descriptions: plain GETs without the bearer token, awaited in the order start-up asks. A failed
  * load gives undefined (and `getJson` logs "getJson error").
  */
+import { errorMessage } from '@nubera/common/error-message';
 import { log } from './log.ts';
 
 async function fetchText(address: string): Promise<string | undefined> {
@@ -21,7 +22,7 @@ export async function getJson<T = unknown>(address: string): Promise<T | undefin
     if (text === undefined) throw new Error(`no answer from ${address}`);
     return JSON.parse(text) as T;
   } catch (err) {
-    log.warn('getJson error', address, err instanceof Error ? err.message : err);
+    log.warn('getJson error', address, errorMessage(err));
     return undefined;
   }
 }

@@ -5,8 +5,7 @@
 const CHANNELS = ['log', 'warn', 'assert', 'error', 'exception', 'info', 'trace', 'debug'] as const;
 
 export function silenceConsole(target: Console = console): void {
-  const quiet = target as unknown as Record<string, unknown>;
-  for (const channel of CHANNELS) quiet[channel] = () => undefined;
+  for (const channel of CHANNELS) Object.assign(target, { [channel]: () => undefined });
   try {
     target.clear();
   } catch {

@@ -97,7 +97,7 @@ export class Messages {
     const name = user?.name ? `${user.name} ${user.surnames ?? ''}`.trim() : '';
     setMarkup(band, renderJson(resolve('messageUser_Template', this.doc), { avatarUri, user: name, text }));
     const slideOut = moveTo(band, 'top', BAND_HIDDEN_TOP, { duration: SLIDE_MS, delay: USER_OUT_DELAY_MS });
-    slideOut.done.then(() => {
+    void slideOut.done.then(() => {
       this.el('divBase')?.appendChild(band);
       this.userAlertOn = false;
     });

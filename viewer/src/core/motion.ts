@@ -49,7 +49,7 @@ export function moveAlone(
   timing: { duration: number; delay?: number },
 ): Move {
   let moves = pending.get(el);
-  if (!moves) pending.set(el, (moves = new Map()));
+  if (!moves) pending.set(el, (moves = new Map<string, Move>()));
   moves.get(property)?.cancel();
   const move = moveTo(el, property, value, timing);
   moves.set(property, move);

@@ -20,7 +20,7 @@ function searchUp(start: Window): ScormApi | undefined {
   let climbs = 0;
   while (!win.API_1484_11 && win.parent && win.parent !== win && climbs <= MAX_CLIMBS) {
     climbs++;
-    win = win.parent as ScormWindow;
+    win = win.parent;
   }
   return win.API_1484_11 ?? undefined;
 }

@@ -11,24 +11,17 @@ import { viewer } from './state.ts';
 export const STAGE_WIDTH = 1024;
 export const STAGE_HEIGHT = 600;
 
-/** The open content as the stage needs it (filled in by the book's parts). */
-interface StageContent {
-  uniqueId?: string | number;
-  numPage?: number;
-  structure?: { viewType?: number; fixedMasterPage?: number };
-}
+const openContent = () => viewer.book?.content;
 
-const openContent = () => (viewer.book as { content?: StageContent } | undefined)?.content;
-
-const CRISP: Record<string, string> = {
-  backfaceVisibility: 'hidden',
-  filter: 'blur(0)',
-  outline: '1px solid transparent',
-  webkitFontSmoothing: 'antialiased',
-  fontWeight: 'normal',
-  textShadow: 'rgba(0,0,0,.01) 0 0 1px',
-  imageRendering: 'pixelated',
-};
+const CRISP: ReadonlyArray<[string, string]> = [
+  ['backface-visibility', 'hidden'],
+  ['filter', 'blur(0)'],
+  ['outline', '1px solid transparent'],
+  ['-webkit-font-smoothing', 'antialiased'],
+  ['font-weight', 'normal'],
+  ['text-shadow', 'rgba(0,0,0,.01) 0 0 1px'],
+  ['image-rendering', 'pixelated'],
+];
 
 /** Drop targets of the drag facility under the style zoom (its own hit test does not know the zoom). */
 export interface DropTargetHost {
@@ -73,8 +66,7 @@ export function onResize(
       base.style.transform = `perspective(1px) scale(${zoom}) translateZ(0)`;
       base.style.transformOrigin = '0 0';
     }
-    for (const [property, value] of Object.entries(CRISP))
-      (base.style as unknown as Record<string, string>)[property] = value;
+    for (const [property, value] of CRISP) base.style.setProperty(property, value);
     base.style.position = 'absolute';
     base.style.left = `${left}px`;
     base.style.top = `${top}px`;
@@ -161,7 +153,8 @@ export function listenToWindow(win: Window = window): void {
         // the PDF layer's re-layout may fail; the stage is already placed
       }
     };
-    const plugin = (bridge.appParent as (Window & HostScreen) | null)?.plugins?.screensize;
+    const host: (Window & HostScreen) | null = bridge.appParent;
+    const plugin = host?.plugins?.screensize;
     const screen = bridge.appParent?.screen ?? win.screen;
     if (plugin) plugin.get(afterSize, () => afterSize({ width: screen.width, height: screen.height }));
     else afterSize({ width: screen.width, height: screen.height });

@@ -4,9 +4,14 @@
  * Tests call `resetViewerState` for a fresh page.
  */
 import type { AppBridge } from './app-bridge.ts';
+import type { Book } from './book/book.ts';
+import type { ContentController } from './controller/content-controller.ts';
+import type { AttachmentManager, DesignedToc } from './extension-points.ts';
 import type { Login } from './login.ts';
 import type { Messages } from './messages.ts';
 import type { Scorm } from './scorm.ts';
+import type { ThumbsBoard } from './thumbs/thumbs-board.ts';
+import type { ActivityManagerPort } from './toolbar/activity-port.ts';
 import type { UserProfile } from './user-record.ts';
 import type { ParamValue } from './url-parameters.ts';
 
@@ -67,20 +72,18 @@ export interface ViewerApp {
   isOB?: boolean;
 }
 
-/** What the later parts of the viewer (book, toolbar ...) keep here; typed by their own modules. */
-export type Instance = object | undefined;
-
 export interface ViewerState {
   appBridge: AppBridge | undefined;
   app: ViewerApp;
   scorm: Scorm | undefined;
-  book: Instance;
-  toolbar: Instance;
-  thumbsBoard: Instance;
+  book: Book | undefined;
+  /** The controller of the open content (the global `toolbar`). */
+  toolbar: ContentController | undefined;
+  thumbsBoard: ThumbsBoard | undefined;
   messages: Messages | undefined;
-  activityManager: Instance;
-  fileManager: Instance;
-  tocTemplate: Instance;
+  activityManager: ActivityManagerPort | undefined;
+  fileManager: AttachmentManager | undefined;
+  tocTemplate: DesignedToc | undefined;
   URLBaseAPI: string;
   URLBaseContent: string;
   URLDomain: string;

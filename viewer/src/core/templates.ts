@@ -7,6 +7,7 @@
  */
 import DOMPurify from 'dompurify';
 import { getHtml } from './loaders.ts';
+import { textOf } from './helpers/text.ts';
 
 /** Markup the viewer trusts: its own templates, or rich text the sanitiser has cleaned. */
 export class Markup {
@@ -33,7 +34,7 @@ export function escapeHtml(text: string): string {
 function valueText(value: unknown): string {
   if (value instanceof Markup) return value.html;
   if (value === undefined || value === null) return '';
-  return escapeHtml(typeof value === 'object' ? JSON.stringify(value) : String(value));
+  return escapeHtml(typeof value === 'object' ? JSON.stringify(value) : textOf(value));
 }
 
 export type TemplateData = Record<string, unknown> | ReadonlyArray<Record<string, unknown>>;

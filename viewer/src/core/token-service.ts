@@ -3,6 +3,7 @@
  * grants `password`, `auth`, `tracing` and `guest`. A refusal gives undefined; the password is
  * never logged or kept.
  */
+import { errorMessage } from '@nubera/common/error-message';
 import { postForm } from './http.ts';
 import { log } from './log.ts';
 import { viewer } from './state.ts';
@@ -23,14 +24,11 @@ export type Grant =
 
 export async function requestToken(grant: Grant): Promise<TokenAnswer | undefined> {
   try {
-    const answer = await postForm<TokenAnswer>(
-      `${viewer.URLBaseAPI}api/tools/token`,
-      grant as Record<string, string>,
-    );
+    const answer = await postForm<TokenAnswer>(`${viewer.URLBaseAPI}api/tools/token`, grant);
     return answer?.access_token ? answer : undefined;
   } catch (err) {
     if (grant.grant_type === 'password' || grant.grant_type === 'auth')
-      log.warn('token error', err instanceof Error ? err.message : 'failed');
+      log.warn('token error', errorMessage(err));
     return undefined;
   }
 }

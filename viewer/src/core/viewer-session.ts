@@ -4,6 +4,7 @@
  * target (the shared guest) or nobody. The platform's session record only changes how the user is
  * shown; the server takes the user from the token.
  */
+import { errorMessage } from '@nubera/common/error-message';
 import { getWithToken, postJsonWithToken } from './http.ts';
 import { log } from './log.ts';
 import { Login } from './login.ts';
@@ -55,7 +56,7 @@ async function signInByAuthorisation(authId: string): Promise<void> {
         },
       );
     } catch (err) {
-      log.warn('canaddresult error', err instanceof Error ? err.message : err);
+      log.warn('canaddresult error', errorMessage(err));
     }
   }
   if (viewer.idContent !== undefined) {

@@ -10,8 +10,6 @@ import { listenForActions } from '../core/actions.ts';
 import { AppBridge } from '../core/app-bridge.ts';
 import { Book } from '../core/book/book.ts';
 import { openLocatedBook } from '../core/book/opening.ts';
-import type { ThumbsBoard } from '../core/thumbs/thumbs-board.ts';
-import type { Toolbar } from '../core/toolbar/toolbar.ts';
 import { registerCoreElementTypes } from '../core/element/content-types.ts';
 import { Messages } from '../core/messages.ts';
 import { loadServerSettings } from '../core/settings.ts';
@@ -24,6 +22,7 @@ import {
   fakeServer,
   layViewerPage,
   meAnswer,
+  requestUrl,
   type ApiHandler,
   type RecordedRequest,
 } from './viewer-page.ts';
@@ -92,7 +91,7 @@ export async function openFixture(options: FixtureOptions = {}) {
   });
   const fetchStub = globalThis.fetch;
   vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
-    const url = String(input);
+    const url = requestUrl(input);
     if (url.startsWith(FOLDER)) {
       server.requests.push({ method: 'GET', url, headers: {}, body: '' });
       const text = fixtureFile(url.slice(FOLDER.length).split('?')[0]!);
@@ -105,7 +104,7 @@ export async function openFixture(options: FixtureOptions = {}) {
   bridge.connectionStatus = options.online ?? true;
   if (options.online === false) bridge.isWeb = false;
   viewer.appBridge = bridge;
-  viewer.app = { user: { ...meAnswer(), ...options.user } as UserProfile, accessToken: 'token-1' };
+  viewer.app = { user: { ...meAnswer(), ...options.user }, accessToken: 'token-1' };
   fillLanguages();
   for (const file of TEMPLATE_FILES) await loadTemplateFile(file);
   await loadLanguageFiles('en');
@@ -154,8 +153,8 @@ export async function openFixtureViewer(contentId?: number, options: FixtureOpti
   await openLocatedBook(contentId, 1);
   return {
     server,
-    book: viewer.book as Book,
-    toolbar: viewer.toolbar as Toolbar,
-    thumbs: viewer.thumbsBoard as ThumbsBoard,
+    book: viewer.book!,
+    toolbar: viewer.toolbar!,
+    thumbs: viewer.thumbsBoard!,
   };
 }

@@ -39,13 +39,19 @@ export function urlBase(extra = ''): string {
  * Stubs `fetch`: the viewer's own files come from `public/` (URLBase.xml from `settingsXml`),
  * `api/` requests go to `api`, anything else answers 404.
  */
+/** The address a `fetch` was given. */
+export const requestUrl = (input: RequestInfo | URL): string =>
+  typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+
 export function fakeServer(api: ApiHandler, settingsXml = urlBase()) {
   const requests: RecordedRequest[] = [];
-  const fetchStub = vi.fn(async (input: RequestInfo | URL, init: RequestInit = {}) => {
-    const url = new URL(String(input), 'http://school.test/ebook/html5/').href;
+  const answer = (input: RequestInfo | URL, init: RequestInit = {}): Response => {
+    const url = new URL(requestUrl(input), 'http://school.test/ebook/html5/').href;
     const headers: Record<string, string> = {};
     new Headers(init.headers).forEach((value, key) => (headers[key] = value));
-    const request = { method: init.method ?? 'GET', url, headers, body: String(init.body ?? '') };
+    // The viewer sends its bodies as text (JSON, or encoded form fields).
+    const body = typeof init.body === 'string' ? init.body : '';
+    const request = { method: init.method ?? 'GET', url, headers, body };
     requests.push(request);
     const file = url.replace('http://school.test/ebook/html5/', '');
     if (file === 'URLBase.xml') return new Response(settingsXml, { status: 200 });
@@ -53,12 +59,15 @@ export function fakeServer(api: ApiHandler, settingsXml = urlBase()) {
       const local = path.join(VIEWER_ROOT, 'public', file.split('?')[0]!);
       if (fs.existsSync(local)) return new Response(fs.readFileSync(local, 'utf8'), { status: 200 });
     }
-    const answer = url.includes('/api/') || url.endsWith('.asp') ? api(request) : undefined;
-    if (!answer) return new Response(JSON.stringify({ error: 'not_found', message: 'no' }), { status: 404 });
-    if (answer.status === 204) return new Response(null, { status: 204 });
-    const body = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body ?? null);
-    return new Response(body, { status: answer.status ?? 200 });
-  });
+    const reply = url.includes('/api/') || url.endsWith('.asp') ? api(request) : undefined;
+    if (!reply) return new Response(JSON.stringify({ error: 'not_found', message: 'no' }), { status: 404 });
+    if (reply.status === 204) return new Response(null, { status: 204 });
+    const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body ?? null);
+    return new Response(text, { status: reply.status ?? 200 });
+  };
+  const fetchStub = vi.fn((input: RequestInfo | URL, init?: RequestInit) =>
+    Promise.resolve(answer(input, init)),
+  );
   vi.stubGlobal('fetch', fetchStub);
   return {
     requests,

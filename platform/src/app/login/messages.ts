@@ -16,6 +16,8 @@ export const FAILURE_TEXTS: Readonly<Record<string, string>> = {
   identity_ambiguous: 'Varias cuentas tienen esta dirección de correo. Inicia sesión con tu usuario.',
   identity_off: 'El acceso con cuenta externa no está disponible',
   direct_access_invalid: 'El enlace de acceso directo no es válido o ha caducado',
+  too_many_attempts: 'Demasiados intentos. Espera un momento y vuelve a intentarlo.',
+  sign_in_busy: 'El servidor está ocupado. Vuelve a intentarlo en unos segundos.',
   offline_invalid: 'Usuario o contraseña incorrectos en este dispositivo',
   network: 'No hay conexión con el servidor',
   weak_password: 'La contraseña debe tener entre 6 y 128 caracteres',

@@ -7,10 +7,12 @@ CREATE TABLE "classroom_members" ("classroom_id" integer not null references "cl
 CREATE INDEX "classroom_members_user" on "classroom_members" ("user_id", "member_role");
 CREATE TABLE "classrooms" ("id" integer primary key autoincrement, "center_id" integer not null references "centers" ("id") on delete cascade, "name" text not null, "created_at" text not null);
 CREATE INDEX "classrooms_center" on "classrooms" ("center_id");
-CREATE TABLE "grants" ("id" integer primary key autoincrement, "code_hash" text not null unique, "kind" text not null, "user_id" integer not null references "users" ("id") on delete cascade, "account_id" integer references "accounts" ("id") on delete cascade, "scope" text not null, "created_at" text not null, "expires_at" text not null, "used_at" text);
+CREATE TABLE "grants" ("id" integer primary key autoincrement, "code_hash" text not null unique, "kind" text not null, "user_id" integer not null references "users" ("id") on delete cascade, "account_id" integer references "accounts" ("id") on delete cascade, "scope" text not null, "created_at" text not null, "expires_at" text not null, "used_at" text, "session_id" integer references "tokens" ("id") on delete cascade);
+CREATE INDEX "grants_session" on "grants" ("session_id");
 CREATE TABLE "idp_accounts" ("id" integer primary key autoincrement, "email" text not null unique collate nocase, "password_hash" text not null, "name" text not null, "created_at" text not null);
-CREATE TABLE "login_tickets" ("id" integer primary key autoincrement, "kind" text not null, "secret_hash" text not null unique, "user_id" integer not null references "users" ("id") on delete cascade, "account_id" integer references "accounts" ("id") on delete cascade, "method" text not null, "code_hash" text, "code_expires_at" text, "code_attempts" integer default 0 not null, "codes_sent" integer default 0 not null, "code_sent_at" text, "created_at" text not null, "expires_at" text not null, "used_at" text);
+CREATE TABLE "login_tickets" ("id" integer primary key autoincrement, "kind" text not null, "secret_hash" text not null unique, "user_id" integer not null references "users" ("id") on delete cascade, "account_id" integer references "accounts" ("id") on delete cascade, "method" text not null, "code_hash" text, "code_expires_at" text, "code_attempts" integer default 0 not null, "codes_sent" integer default 0 not null, "code_sent_at" text, "created_at" text not null, "expires_at" text not null, "used_at" text, "session_id" integer references "tokens" ("id") on delete cascade);
 CREATE INDEX "login_tickets_expiry" on "login_tickets" ("expires_at");
+CREATE INDEX "login_tickets_session" on "login_tickets" ("session_id");
 CREATE TABLE "outbox_messages" ("id" integer primary key autoincrement, "channel" text not null, "recipient" text not null, "subject" text default '' not null, "body" text not null, "purpose" text not null, "file" text not null, "created_at" text not null, "sent_at" text, "error" text);
 CREATE INDEX "outbox_recipient" on "outbox_messages" ("recipient");
 CREATE TABLE schema_migrations (
@@ -18,9 +20,12 @@ CREATE TABLE schema_migrations (
     applied_at text not null
   );
 CREATE TABLE "seed_steps" ("name" text not null primary key, "applied_at" text not null);
+CREATE TABLE "sign_in_attempts" ("key" text not null primary key, "attempts" integer not null, "next_at" text not null, "updated_at" text not null);
+CREATE INDEX "sign_in_attempts_updated" on "sign_in_attempts" ("updated_at");
 CREATE TABLE "sign_ins" ("id" integer primary key autoincrement, "user_id" integer not null references "users" ("id") on delete cascade, "account_id" integer not null references "accounts" ("id") on delete cascade, "method" text not null, "client" text not null, "at" text not null);
 CREATE INDEX "sign_ins_user" on "sign_ins" ("user_id", "at");
-CREATE TABLE "tokens" ("id" integer primary key autoincrement, "token_hash" text not null unique, "kind" text not null, "user_id" integer not null references "users" ("id") on delete cascade, "account_id" integer references "accounts" ("id") on delete cascade, "scope" text, "created_at" text not null, "expires_at" text not null);
+CREATE TABLE "tokens" ("id" integer primary key autoincrement, "token_hash" text not null unique, "kind" text not null, "user_id" integer not null references "users" ("id") on delete cascade, "account_id" integer references "accounts" ("id") on delete cascade, "scope" text, "created_at" text not null, "expires_at" text not null, "session_id" integer references "tokens" ("id") on delete cascade);
+CREATE INDEX "tokens_session" on "tokens" ("session_id");
 CREATE INDEX "tokens_user" on "tokens" ("user_id");
 CREATE TABLE "tools_access_registry" ("id" integer primary key autoincrement, "user_id" integer not null references "users" ("id") on delete cascade, "system_keyword" text not null, "book_id" integer, "content_id" integer, "parent_id" integer references "tools_access_registry" ("id") on delete set null, "created_at" text not null);
 CREATE INDEX "tools_access_registry_user" on "tools_access_registry" ("user_id");

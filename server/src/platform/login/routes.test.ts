@@ -54,6 +54,7 @@ describe('links that sign a user in elsewhere', () => {
       userId: person.userId,
       accountId: person.accountId,
       scope: { bookId: 4, activityId: 41 },
+      sessionId: expect.any(Number) as number,
     });
     const refusals = await Promise.all([
       app.inject({ method: 'POST', url: '/api/platform/login/authid', payload: { bookId: 4 } }),
@@ -76,6 +77,36 @@ describe('links that sign a user in elsewhere', () => {
       user: { id: person.userId, accountId: person.accountId },
     });
     expect((await postSignIn(app, { directAccess: code })).json().error).toBe('direct_access_invalid');
+  });
+
+  it('end with the session they were made from', async () => {
+    const { app, headers } = await signedIn();
+    const post = (url: string, payload?: object) =>
+      app.inject({ method: 'POST', url: `/api/platform/login/${url}`, headers, payload });
+    const authId = async () => (await post('authid', { bookId: 4 })).json<{ authId: string }>().authId;
+    const redeem = async (id: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/tools/token',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: `grant_type=auth&authId=${id}`,
+      });
+    const viewer = (await redeem(await authId())).json<{ access_token: string; expires_in: number }>();
+    expect(viewer.expires_in).toBeLessThanOrEqual(app.settings.sessionTtlSeconds);
+    const unused = await authId();
+    const link = new URL((await post('directaccess')).json<{ url: string }>().url).searchParams.get('code')!;
+    const me = () =>
+      app.inject({ url: '/api/tools/me', headers: { authorization: `bearer ${viewer.access_token}` } });
+    expect((await me()).statusCode).toBe(200);
+
+    expect(
+      (await app.inject({ method: 'DELETE', url: '/api/platform/login/session', headers })).statusCode,
+    ).toBe(204);
+    expect((await me()).statusCode).toBe(401);
+    expect((await redeem(unused)).json()).toMatchObject({ error: 'invalid_grant' });
+    expect((await postSignIn(app, { directAccess: link })).json<{ error: string }>().error).toBe(
+      'direct_access_invalid',
+    );
   });
 });
 

@@ -5,6 +5,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { issueGrant } from '../../auth/grants.js';
 import { completeRecovery, PASSWORD_LIMITS, startRecovery } from '../../auth/recovery.js';
+import { beginAttempt } from '../../auth/throttle.js';
 import { principalOf } from '../../access.js';
 import { badRequest, HttpError, unauthorized } from '../../errors.js';
 import { completeAccount, type AccountUpdate } from './account.js';
@@ -50,7 +51,7 @@ const login: FastifyPluginAsync = async (app) => {
     async (request, reply) => {
       const { client = 'web', ...step } = request.body;
       if (!step.challenge) await pruneTickets(app);
-      const result = await signInStep(app, step);
+      const result = await signInStep(app, step, request.ip);
       if (result.outcome !== 'signedIn') return result;
       await app.db
         .insertInto('signIns')
@@ -110,6 +111,7 @@ const login: FastifyPluginAsync = async (app) => {
       const { username, email } = request.body;
       if (!username?.trim() && !email?.trim())
         throw badRequest('A user name or an e-mail address is required');
+      await beginAttempt(app, 'recovery', { name: username?.trim() || email!, address: request.ip });
       await startRecovery(app, username?.trim() ? { loginName: username } : { email: email! });
       return { done: true };
     },
@@ -128,7 +130,7 @@ const login: FastifyPluginAsync = async (app) => {
       },
     },
     async (request) => {
-      const outcome = await completeRecovery(app, request.body.token, request.body.password);
+      const outcome = await completeRecovery(app, request.body.token, request.body.password, request.ip);
       if (outcome === 'weak_password')
         throw badRequest(
           `The password must have ${PASSWORD_LIMITS.min} to ${PASSWORD_LIMITS.max} characters`,
@@ -171,6 +173,7 @@ const login: FastifyPluginAsync = async (app) => {
       accountId: principal.accountId,
       method: 'direct',
       ttlSeconds,
+      sessionId: principal.sessionId,
     });
     return {
       url: `${app.settings.platformHost}login/directaccess?code=${encodeURIComponent(secret)}`,
@@ -201,6 +204,7 @@ const login: FastifyPluginAsync = async (app) => {
         accountId: principal.accountId,
         scope: { bookId, unitId, activityId },
         ttlSeconds,
+        sessionId: principal.sessionId,
       });
       return { authId, expiresAt: new Date(app.clock.now().getTime() + ttlSeconds * 1000).toISOString() };
     },

@@ -6,7 +6,8 @@
  */
 import type { FastifyInstance } from 'fastify';
 import type { Profile, SignInRequest } from '@nubera/common/sign-in';
-import { hashPassword, verifyPassword } from '../../auth/passwords.js';
+import { checkPassword } from '../../auth/password-check.js';
+import { liveSessionExpiry } from '../../auth/tokens.js';
 import { badRequest, forbidden, HttpError, unauthorized } from '../../errors.js';
 import { checkAccessCode, needsAccessCode, sendAccessCode } from './access-codes.js';
 import { identityPerson } from './identity.js';
@@ -34,26 +35,20 @@ interface Recognised {
   challenge?: { secret: string; ticket: LoginTicket };
 }
 
-// A password check against this keeps an unknown user name as slow as a wrong password.
-const decoys = new Map<number, Promise<string>>();
-function decoyHash(cost: number): Promise<string> {
-  let hash = decoys.get(cost);
-  if (!hash) decoys.set(cost, (hash = hashPassword('not a password of anyone', cost)));
-  return hash;
-}
-
 const wrongPassword = () => unauthorized('The user name or the password is not right', 'invalid_credentials');
 
-async function byPassword(app: FastifyInstance, username: string, password: string): Promise<number> {
+async function byPassword(
+  app: FastifyInstance,
+  username: string,
+  password: string,
+  address: string,
+): Promise<number> {
   const user = await app.db
     .selectFrom('users')
     .select(['id', 'passwordHash', 'active'])
     .where('loginName', '=', username.trim())
     .executeTakeFirst();
-  const right = await verifyPassword(
-    password,
-    user?.passwordHash ?? (await decoyHash(app.settings.scryptCost)),
-  );
+  const right = await checkPassword(app, { name: username, address }, password, user?.passwordHash);
   if (!user || !right) throw wrongPassword();
   if (!user.active) throw forbidden('This user may not sign in', 'account_disabled');
   return user.id;
@@ -61,12 +56,14 @@ async function byPassword(app: FastifyInstance, username: string, password: stri
 
 async function byDirectAccess(app: FastifyInstance, secret: string): Promise<Recognised> {
   const ticket = await liveTicket(app, 'direct', secret);
-  if (!ticket || !(await useTicket(app, ticket.id)))
+  // A link made from a session that has ended (signed out, expired) ends with it.
+  const ended = ticket?.sessionId != null && !(await liveSessionExpiry(app, ticket.sessionId));
+  if (!ticket || ended || !(await useTicket(app, ticket.id)))
     throw unauthorized('This direct-access link is not valid any more', 'direct_access_invalid');
   return { userId: ticket.userId, method: 'direct', accountId: ticket.accountId };
 }
 
-async function recognise(app: FastifyInstance, request: SignInRequest): Promise<Recognised> {
+async function recognise(app: FastifyInstance, request: SignInRequest, address: string): Promise<Recognised> {
   if (request.challenge) {
     const ticket = await liveTicket(app, 'challenge', request.challenge);
     if (!ticket) throw unauthorized('The sign-in took too long; start again', 'sign_in_expired');
@@ -83,7 +80,7 @@ async function recognise(app: FastifyInstance, request: SignInRequest): Promise<
   if (request.directAccess) return byDirectAccess(app, request.directAccess);
   if (!request.username || !request.password) throw badRequest('User name and password are required');
   return {
-    userId: await byPassword(app, request.username, request.password),
+    userId: await byPassword(app, request.username, request.password, address),
     method: 'password',
     accountId: null,
   };
@@ -155,9 +152,13 @@ export async function resendAccessCode(
   if (sent !== 'sent') throw CODE_FAILURES[sent]!;
 }
 
-/** Runs one step of a sign-in. */
-export async function signInStep(app: FastifyInstance, request: SignInRequest): Promise<SignInStep> {
-  const who = await recognise(app, request);
+/** Runs one step of a sign-in by a client at `address` (the back-off of passwords counts by it). */
+export async function signInStep(
+  app: FastifyInstance,
+  request: SignInRequest,
+  address: string,
+): Promise<SignInStep> {
+  const who = await recognise(app, request, address);
   const accounts = await activeAccounts(app, who.userId);
   if (accounts.length === 0) throw forbidden('This user has no active account', 'no_account');
 

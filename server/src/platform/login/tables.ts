@@ -25,6 +25,8 @@ export interface LoginTicketsTable {
   createdAt: string;
   expiresAt: string;
   usedAt: string | null;
+  /** The platform session a direct-access link was made from; the link ends with it. */
+  sessionId: number | null;
 }
 
 /** Accounts that sign in only with an access code sent to the person. */

@@ -20,6 +20,7 @@ export async function createTicket(
     accountId: number | null;
     method: SignInMethod;
     ttlSeconds: number;
+    sessionId?: number | null;
   },
 ): Promise<{ secret: string; ticket: LoginTicket }> {
   const secret = newSecret(app.random);
@@ -38,6 +39,7 @@ export async function createTicket(
       createdAt: now.toISOString(),
       expiresAt: new Date(now.getTime() + ticket.ttlSeconds * 1000).toISOString(),
       usedAt: null,
+      sessionId: ticket.sessionId ?? null,
     })
     .returningAll()
     .executeTakeFirstOrThrow();

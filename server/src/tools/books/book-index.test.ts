@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testServer } from '../../testing/server.js';
+import { sameStore, testServer } from '../../testing/server.js';
 import { publishFixture } from '../../testing/published-books.js';
 
 describe('the book index of servers sharing one database and data folder', () => {
@@ -8,10 +8,7 @@ describe('the book index of servers sharing one database and data folder', () =>
     const state = () =>
       first.db.selectFrom('toolsBookIndexState').select(['stamp', 'books']).executeTakeFirstOrThrow();
     expect(await state()).toEqual({ stamp: 1, books: 0 });
-    const second = await testServer({
-      dataDir: first.settings.dataDir,
-      databaseUrl: first.settings.databaseUrl,
-    });
+    const second = await testServer(sameStore(first));
     // The second start found the index built from these very folders.
     expect((await state()).stamp).toBe(1);
 

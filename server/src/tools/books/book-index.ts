@@ -146,7 +146,7 @@ export class BookIndex {
     for (const { publisherGuid, guid, folder } of await publishedFolders(this.root)) {
       const where = `${publisherGuid}/${guid}`;
       try {
-        const book = await readJsonFile<BookDescription>(path.join(folder, 'book.json'));
+        const book = await readJsonFile<BookDescription>(path.join(folder, 'book.json'), folder);
         const problems = book ? descriptionProblems(book) : ['book.json is missing'];
         if (problems.length) throw new Error(problems.join('; '));
         const other = seen.get(book!.id);

@@ -19,9 +19,9 @@ export function folderAddress(publicUrl: string, book: IndexedBook): string {
   return `${publicUrl}/ebook/html5/Ravelshelf/${encodeURIComponent(book.publisherGuid)}/${encodeURIComponent(book.guid)}/`;
 }
 
-async function firstFound<T>(files: string[]): Promise<T | undefined> {
+async function firstFound<T>(book: IndexedBook, files: string[]): Promise<T | undefined> {
   for (const file of files) {
-    const found = await readJsonFile<T>(file);
+    const found = await readJsonFile<T>(file, book.folder);
     if (found !== undefined) return found;
   }
   return undefined;
@@ -32,7 +32,7 @@ export async function bookDescription(
   publicUrl: string,
   role?: EditorialSuffix,
 ): Promise<BookDescription> {
-  const description = await firstFound<BookDescription>(variantFile(book.folder, 'book', role));
+  const description = await firstFound<BookDescription>(book, variantFile(book.folder, 'book', role));
   if (!description) throw notFound(`The book ${book.id} is no longer published`);
   // The folder is where the book is read from, whatever the file says.
   description.publisherGuid = book.publisherGuid;
@@ -47,15 +47,16 @@ export async function contentDescription(
   role?: EditorialSuffix,
 ): Promise<ContentStructure> {
   const dir = path.join(book.folder, String(contentId));
-  const description = await firstFound<ContentStructure>(variantFile(dir, 'content', role));
+  const description = await firstFound<ContentStructure>(book, variantFile(dir, 'content', role));
   if (!description) throw notFound(`No content ${contentId}`);
   return withContentAddresses(description, `${folderAddress(publicUrl, book)}${contentId}/`);
 }
 
-export const bookStyleSheet = (book: IndexedBook) => readTextFile(path.join(book.folder, 'book.css'));
+export const bookStyleSheet = (book: IndexedBook) =>
+  readTextFile(path.join(book.folder, 'book.css'), book.folder);
 
 export const contentStyleSheet = (book: IndexedBook, contentId: number) =>
-  readTextFile(path.join(book.folder, String(contentId), 'content.css'));
+  readTextFile(path.join(book.folder, String(contentId), 'content.css'), book.folder);
 
 /** The blank default master page, for books that rely on it without shipping it. */
 export function blankMasterPage(id: number): ContentStructure {

@@ -7,6 +7,7 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import type { BookDescription } from '@nubera/common/book-description';
+import { fileInsideRoot } from '../../files/contained-path.js';
 
 /** A publisher or book GUID as a folder name: letters, digits, "-" and "_". */
 export const FOLDER_GUID = /^[A-Za-z0-9][A-Za-z0-9_-]{0,127}$/;
@@ -56,8 +57,12 @@ export async function foldersSignature(root: string): Promise<string> {
 
 export class DescriptionError extends Error {}
 
-/** Reads a JSON description; undefined when the file is missing. */
-export async function readJsonFile<T>(file: string): Promise<T | undefined> {
+/**
+ * Reads a JSON description of the book folder `folder`; undefined when the file is missing or is a
+ * link that leads out of the folder.
+ */
+export async function readJsonFile<T>(file: string, folder: string): Promise<T | undefined> {
+  if (!(await fileInsideRoot(folder, file))) return undefined;
   let stat;
   try {
     stat = await fs.stat(file);
@@ -74,8 +79,9 @@ export async function readJsonFile<T>(file: string): Promise<T | undefined> {
   }
 }
 
-/** Reads a style sheet's text; the empty text when the file is missing. */
-export async function readTextFile(file: string): Promise<string> {
+/** Reads a style sheet's text of the book folder `folder`; the empty text when the file is missing. */
+export async function readTextFile(file: string, folder: string): Promise<string> {
+  if (!(await fileInsideRoot(folder, file))) return '';
   try {
     const stat = await fs.stat(file);
     if (!stat.isFile() || stat.size > MAX_DESCRIPTION_BYTES) return '';

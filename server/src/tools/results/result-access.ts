@@ -4,7 +4,7 @@
  * classrooms; nobody else reaches a result. Every refusal is a 403.
  */
 import type { FastifyInstance } from 'fastify';
-import { ActivityState } from '@nubera/common/activity-results';
+import { ActivityState, type ActivityResultBody } from '@nubera/common/activity-results';
 import type { Principal } from '../../auth/tokens.js';
 import { forbidden, notFound } from '../../errors.js';
 import { teachesStudent } from '../../platform/classrooms/classrooms.js';
@@ -83,6 +83,26 @@ export async function assertMayRead(
   if (row.userId === principal.userId) return;
   if (isTeacher(principal) && (await teachesStudent(app.db, principal, row.userId))) return;
   throw forbidden('This result is not yours to read', 'not_your_result');
+}
+
+const graded = (grade: ActivityResultBody['correctionGrade']) =>
+  grade !== undefined && grade !== null && grade !== '' && Number(String(grade).replace(',', '.')) !== 0;
+
+/**
+ * The correction is the teacher's: a student's own record carries no comment, and an attempt that
+ * is not self-correcting (saved or sent answers) neither a grade nor the ended state, which for it
+ * means corrected. The grade of a self-correcting attempt is the viewer's, and stays the student's.
+ */
+export function assertNoCorrection(body: ActivityResultBody, stored?: ResultOwner): void {
+  const refuse = (message: string) => forbidden(message, 'correction_by_teacher');
+  if (body.correctionComment) throw refuse('Only a teacher of the student writes the correction comment');
+  if (stored?.selfCorrecting === 0 && body.selfCorrecting === true)
+    throw refuse('An attempt sent or saved for its teacher cannot grade itself');
+  const selfCorrecting = body.selfCorrecting ?? (stored ? stored.selfCorrecting === 1 : true);
+  if (selfCorrecting) return;
+  if (body.state === ActivityState.Finalizado)
+    throw refuse('Only a teacher of the student puts this attempt into a corrected state');
+  if (graded(body.correctionGrade)) throw refuse('Only a teacher of the student grades this attempt');
 }
 
 /** A student changes an attempt while it is open; a sent one only gets the answers its sending carries. */

@@ -238,4 +238,58 @@ describe('activity results', () => {
     });
     expect(can.json()).toEqual({ canAddResult: true });
   });
+
+  const forged = { correctionGrade: 10, correctionComment: 'Excellent work' };
+  it.each([
+    ['a corrected state, grade and comment', { state: 1, selfCorrecting: false, ...forged }],
+    ['sent answers with a grade', { state: 3, selfCorrecting: false, correctionGrade: 9 }],
+    ['a self-graded end with a comment', { correctionComment: 'Excellent work' }],
+  ])("refuses a student's new record with %s and stores nothing", async (_case, change) => {
+    const { app, student, tokens } = await school();
+    const res = await call(app, 'POST', '/api/tools/activityresults', tokens.student, {
+      ...endRecord(student),
+      ...change,
+    });
+    expect([res.statusCode, res.json<{ error: string }>().error]).toEqual([403, 'correction_by_teacher']);
+    expect(await app.db.selectFrom('toolsActivityResults').select('id').execute()).toEqual([]);
+  });
+
+  it("keeps an open attempt for the teacher's correction whatever its student sends", async () => {
+    const { app, student, tokens } = await school();
+    const saved = await call(app, 'POST', '/api/tools/activityresults', tokens.student, {
+      ...endRecord(student),
+      state: 7,
+      selfCorrecting: false,
+      correctionGrade: 0,
+    });
+    const url = `/api/tools/activityresults/${saved.json<{ id: number }>().id}`;
+    for (const change of [
+      { state: 1, ...forged },
+      { state: 1, selfCorrecting: true, correctionGrade: 10 },
+      { state: 3, correctionGrade: 10 },
+    ]) {
+      const res = await call(app, 'PUT', url, tokens.student, change);
+      expect([res.statusCode, res.json<{ error: string }>().error]).toEqual([403, 'correction_by_teacher']);
+    }
+    expect((await call(app, 'GET', url, tokens.student)).json()).toMatchObject({
+      state: 7,
+      selfCorrecting: false,
+      correctionGrade: 0,
+      correctionComment: '',
+      correctionDate: null,
+    });
+    // Sending, as the viewer does, carries the stored empty correction along.
+    const sent = await call(app, 'PUT', url, tokens.student, {
+      state: 3,
+      correctionGrade: 0,
+      correctionComment: '',
+    });
+    expect(sent.json()).toMatchObject({ state: 3, correctionGrade: 0 });
+    const corrected = await call(app, 'PUT', url, tokens.teacher, { state: 1, ...forged });
+    expect(corrected.json()).toMatchObject({
+      state: 1,
+      correctionGrade: 10,
+      correctionComment: 'Excellent work',
+    });
+  });
 });

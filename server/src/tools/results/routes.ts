@@ -13,6 +13,7 @@ import {
   activityBook,
   assertMayCorrect,
   assertMayRead,
+  assertNoCorrection,
   assertOwnOpen,
   assertSelf,
   assertStudent,
@@ -95,6 +96,7 @@ const results: FastifyPluginAsync = async (app) => {
       const body = request.body;
       assertStudent(principal);
       assertSelf(principal, body.userId);
+      assertNoCorrection(body);
       const bookId = await activityBook(app, principal, body.activityId, body.bookId);
       await assertPrevious(app, principal, body.activityId, body.previousResult);
       const at = now();
@@ -161,6 +163,7 @@ const results: FastifyPluginAsync = async (app) => {
       }
       assertOwnOpen(principal, row);
       assertSelf(principal, body.userId);
+      assertNoCorrection(body, row);
       if (
         (body.activityId !== undefined && body.activityId !== row.activityId) ||
         (body.bookId !== undefined && body.bookId !== row.bookId)

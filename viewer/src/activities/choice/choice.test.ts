@@ -1,7 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { openFixtureViewer } from '../../testing/book-fixture.ts';
 import { viewer } from '../../core/state.ts';
-import type { Book } from '../../core/book/book.ts';
 import { registerActivities } from '../register.ts';
 import type { ActivityManager } from '../activity-manager.ts';
 import { protectMarks } from './identify-words.ts';
@@ -17,7 +16,7 @@ async function open(contentId: number) {
   const { book } = await openFixtureViewer(contentId, { api });
   document.querySelector<HTMLElement>('#divDialogTop [data-action="startActivity"]')?.click();
   await vi.waitFor(() => expect(document.getElementById('divViewPort')!.style.display).toBe('block'));
-  return { book, content: (book as Book).content!, manager: viewer.activityManager as ActivityManager };
+  return { book, content: book.content!, manager: viewer.activityManager as ActivityManager };
 }
 
 const press = (node: Element) => node.dispatchEvent(new Event('pointerdown', { bubbles: true }));

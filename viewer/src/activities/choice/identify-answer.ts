@@ -6,7 +6,8 @@
 import type { ElementStructure } from '@nubera/common/content-description';
 import { isOn } from '../../core/book/book-structure.ts';
 import type { Content } from '../../core/content/content.ts';
-import type { Element } from '../../core/element/element.ts';
+import type { PageElement } from '../../core/element/element.ts';
+import { ElementType, elementTypeOf } from '../../core/element/element-types.ts';
 import {
   answerItemEvents,
   Colours,
@@ -18,6 +19,7 @@ import {
   Score,
 } from '../item-protocol.ts';
 import { isManual, punctuation } from '../typed-answers/typed-field.ts';
+import { textOf } from '../../core/helpers/text.ts';
 
 const ring = (box: HTMLElement, colour?: string) => (box.style.boxShadow = colour ? outerRing(colour) : '');
 const chosen = (box: HTMLElement) => box.getAttribute('selec') === 'true';
@@ -38,7 +40,7 @@ function groupOf(box: HTMLElement): HTMLElement[] {
   });
 }
 
-export function initQuestion(element: ElementStructure, content: Content, host: Element): HTMLElement {
+export function initQuestion(element: ElementStructure, content: Content, host: PageElement): HTMLElement {
   const box = host.renderHtml(element, content);
   box.classList.remove('ClassTextScroll');
   return host.renderCommon(box, element, content.uniqueId);
@@ -47,11 +49,11 @@ export function initQuestion(element: ElementStructure, content: Content, host: 
 export function initAnswer(
   element: ElementStructure,
   content: Content,
-  host: Element,
+  host: PageElement,
 ): HTMLElement | undefined {
   const page = host.page;
   if (!page) return undefined;
-  const picture = Number(element.elementType) === 45;
+  const picture = elementTypeOf(element) === ElementType.ImageAnswer;
   const record = picture
     ? element
     : { ...element, text: String(element.text ?? '').replace(/<br\s*\/?>$/i, '') };
@@ -68,7 +70,7 @@ export function initAnswer(
   if (right) page.game._game_numOK += 1;
   box.setAttribute('selec', 'false');
   const answers = element['answers'];
-  box.setAttribute('answerGroup', Array.isArray(answers) ? answers.join(',') : String(answers ?? ''));
+  box.setAttribute('answerGroup', Array.isArray(answers) ? answers.join(',') : textOf(answers));
   const doc = box.ownerDocument;
   box.addEventListener('pointerdown', (event) => {
     event.stopPropagation();

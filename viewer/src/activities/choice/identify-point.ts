@@ -5,7 +5,8 @@
  */
 import type { ElementStructure } from '@nubera/common/content-description';
 import type { Content } from '../../core/content/content.ts';
-import type { Element } from '../../core/element/element.ts';
+import { emitItemEvent } from '../../core/events.ts';
+import type { PageElement } from '../../core/element/element.ts';
 import {
   answerItemEvents,
   Colours,
@@ -28,7 +29,7 @@ function found(spot: HTMLElement): void {
 export function initPoint(
   element: ElementStructure,
   content: Content,
-  host: Element,
+  host: PageElement,
 ): HTMLElement | undefined {
   const page = host.page;
   if (!page || !host.canvas) return undefined;
@@ -122,5 +123,5 @@ export function validatePoints(content: Content, doc: Document): void {
 
 export function solvePoints(content: Content, showOnly: boolean, doc: Document): void {
   for (const spot of Array.from(doc.querySelectorAll<HTMLElement>(`.board_${content.uniqueId} .${SPOT}`)))
-    spot.dispatchEvent(new CustomEvent('SolveAll', { detail: showOnly }));
+    emitItemEvent(spot, 'SolveAll', showOnly);
 }

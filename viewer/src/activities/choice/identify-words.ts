@@ -5,7 +5,8 @@
  */
 import type { ElementStructure } from '@nubera/common/content-description';
 import type { Content } from '../../core/content/content.ts';
-import type { Element } from '../../core/element/element.ts';
+import type { PageElement } from '../../core/element/element.ts';
+import { ElementType, elementTypeOf } from '../../core/element/element-types.ts';
 import { shuffle } from '../../core/helpers/lists.ts';
 import { escapeHtml, sanitizeRichText, setMarkup, type Markup } from '../../core/templates.ts';
 import { Colours, itemData, markOpen, OPEN_ITEM, reportScore, Score } from '../item-protocol.ts';
@@ -81,7 +82,7 @@ function splitNode(node: Text, onChoice: (choice: HTMLElement, right: boolean) =
 export function initWords(
   element: ElementStructure,
   content: Content,
-  host: Element,
+  host: PageElement,
 ): HTMLElement | undefined {
   const page = host.page;
   if (!page) return undefined;
@@ -103,7 +104,7 @@ export function initWords(
       });
     });
   page.game._game_numOK += marks.length;
-  if (Number(element.elementType) === 68)
+  if (elementTypeOf(element) === ElementType.MarkWordsText)
     content.wordsList = shuffle(
       marks.map((m) => wordMarkup(m).html.replace(/<[^>]*>/g, '')),
       content.random,

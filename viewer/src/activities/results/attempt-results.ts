@@ -4,14 +4,12 @@
  * record, the progress of its counts, the end record with its snapshot, and the save, send and
  * load of open answers. Online the server keeps it; offline in the app, the `actividades` table.
  */
-import type {
-  ActivityResponse,
-  ActivityResultBody,
-  ActivityResultRecord,
-} from '@nubera/common/activity-results';
-import { ActivityState } from '@nubera/common/activity-results';
+import type { ActivityResponse, ActivityResultBody, StoredAttempt } from '@nubera/common/activity-results';
+import { ActivityState, CORRECTION_STATES } from '@nubera/common/activity-results';
+import { errorMessage } from '@nubera/common/error-message';
 import type { Content } from '../../core/content/content.ts';
 import { GameTypeTable as G } from '../../core/content/game-types.ts';
+import { emitViewerEvent } from '../../core/events.ts';
 import { viewerParts } from '../../core/extension-points.ts';
 import { getTimeZone } from '../../core/helpers/lists.ts';
 import { decodingHTMLCharacters } from '../../core/helpers/text.ts';
@@ -42,6 +40,12 @@ const idOf = (value: unknown): number | undefined => (Number(value) > 0 ? Number
 const userId = () => Number(viewer.app.user?.id ?? 0) || 0;
 const packId = () => viewer.app.activityPackId ?? '';
 const retryMs = 3000;
+/** A teacher's correction, confirmed. */
+const CORRECTED_STATES: readonly number[] = [
+  ActivityState.CorregidoProfesor,
+  ActivityState.CorregidoAlumno,
+  ActivityState.Finalizado,
+];
 
 function totals(content: Content) {
   return {
@@ -116,8 +120,7 @@ export class AttemptResults {
   constructor(private readonly doc: Document = document) {}
 
   private bookId(): number {
-    const book = viewer.book as { structure?: { id?: number } } | undefined;
-    return Number(book?.structure?.id ?? 0);
+    return Number(viewer.book?.structure.id ?? 0);
   }
 
   private startBody(content: Content): ActivityResultBody {
@@ -143,7 +146,7 @@ export class AttemptResults {
       const answer = await createResult(this.startBody(content));
       content._idUsuarioEstadistica = idOf(answer?.id);
     } catch (err) {
-      log.warn('start record error', err instanceof Error ? err.message : err);
+      log.warn('start record error', errorMessage(err));
     }
   }
 
@@ -160,7 +163,7 @@ export class AttemptResults {
     if (!savesEachAccess() || id === undefined) return;
     const { totalCorrectAnswers, totalWrongAnswers, totalPartialCorrectAnswers } = totals(content);
     updateResult(id, { id, totalCorrectAnswers, totalWrongAnswers, totalPartialCorrectAnswers }).catch(
-      (err) => log.info('progress not stored', err instanceof Error ? err.message : err),
+      (err) => log.info('progress not stored', errorMessage(err)),
     );
   }
 
@@ -195,7 +198,7 @@ export class AttemptResults {
       this.notice = getTextViewer('actividadRegistrada');
       return 'stored';
     } catch (err) {
-      log.warn('end record error', err instanceof Error ? err.message : err);
+      log.warn('end record error', errorMessage(err));
       this.notice = getTextViewer('actividadNoRegistrada');
       this.keepFailedEnd(content, record, grade);
       return 'failed';
@@ -210,7 +213,7 @@ export class AttemptResults {
     content._idUsuarioEstadistica = stored;
     if (stored !== undefined)
       sendSnapshot(stored, snapshotMarkup(this.doc)).catch((err) =>
-        log.info('snapshot not stored', err instanceof Error ? err.message : err),
+        log.info('snapshot not stored', errorMessage(err)),
       );
   }
 
@@ -218,9 +221,7 @@ export class AttemptResults {
   private keepFailedEnd(content: Content, record: ActivityResultBody, grade: number): void {
     if (viewer.appBridge?.isApp) return this.storeLocally(record);
     setTimeout(() => {
-      this.sendEnd(content, record, grade).catch((err) =>
-        log.warn('end record lost', err instanceof Error ? err.message : err),
-      );
+      this.sendEnd(content, record, grade).catch((err) => log.warn('end record lost', errorMessage(err)));
     }, retryMs);
   }
 
@@ -260,7 +261,7 @@ export class AttemptResults {
     };
   }
 
-  /** `saveActivity`: open answers kept without sending (state 7). */
+  /** `saveActivity`: open answers kept without sending (`Incompleto`). */
   async save(content: Content, showDialog = true): Promise<void> {
     const before = content._estado;
     content._estado = ActivityState.Incompleto;
@@ -272,7 +273,7 @@ export class AttemptResults {
       if (content._usuarioEstadisticaData !== undefined)
         await this.saveResponses(content, content._usuarioEstadisticaData, showDialog);
     } catch (err) {
-      log.warn('save error', err instanceof Error ? err.message : err);
+      log.warn('save error', errorMessage(err));
       content._estado = before;
       if (showDialog) this.dialog('dialogSaveActivity_Template', 'actividadNoRegistrada');
     }
@@ -291,16 +292,16 @@ export class AttemptResults {
     try {
       await writeResponses(resultId, responseList(content, resultId, this.doc), replace);
     } catch (err) {
-      log.warn('responses error', err instanceof Error ? err.message : err);
+      log.warn('responses error', errorMessage(err));
       if (showDialog) this.dialog('dialogSaveActivity_Template', 'actividadNoRegistrada');
       return false;
     }
     const quiet =
-      [4, 6, 1, 3].includes(Number(content._estado)) ||
+      CORRECTION_STATES.includes(Number(content._estado)) ||
       this.doc.getElementById('divFileManager')?.style.display === 'block';
     if (showDialog && !quiet) this.dialog('dialogSaveActivity_Template', 'guardarActividad');
     if (!replace) {
-      if (userId() === 0) content._actividadRespuesta = { id: resultId } as ActivityResultRecord;
+      if (userId() === 0) content._actividadRespuesta = { id: resultId };
       else
         content._actividadRespuesta = await findResult({
           activityId: content.idContent,
@@ -310,11 +311,11 @@ export class AttemptResults {
     return true;
   }
 
-  /** `sendActivity`: open answers sent for correction (3), or a teacher's confirmed one (1). */
+  /** `sendActivity`: open answers sent for correction (`PorCorregir`), or a teacher's confirmed one. */
   async send(content: Content, state: number): Promise<void> {
     const before = content._estado;
     content._estado = state;
-    const stored = content._actividadRespuesta as ActivityResultRecord | undefined;
+    const stored = content._actividadRespuesta;
     try {
       if (stored?.id) {
         await updateResult(stored.id, {
@@ -324,7 +325,7 @@ export class AttemptResults {
           correctionComment: stored.correctionComment ?? '',
         });
         if (!(await this.saveResponses(content, stored.id, false))) throw new Error('responses not stored');
-        if ([4, 6, 1].includes(state))
+        if (CORRECTED_STATES.includes(state))
           this.dialog('dialogEndActivityCorrection_Template', 'calificacionEnviada');
         else this.dialog('dialogSendActivity_Template', 'envio');
         return;
@@ -345,7 +346,7 @@ export class AttemptResults {
         throw new Error('responses not stored');
       this.dialog('dialogSendActivity_Template', 'envio');
     } catch (err) {
-      log.warn('send error', err instanceof Error ? err.message : err);
+      log.warn('send error', errorMessage(err));
       content._estado = before;
       this.dialog('dialogSaveActivity_Template', 'actividadNoRegistrada');
     }
@@ -381,18 +382,21 @@ export class AttemptResults {
         content._actividadRespuesta = undefined;
         return;
       }
-      answer.correctionComment ??= '';
-      answer.correctionGrade ??= '' as unknown as null;
-      content._actividadRespuesta = answer;
+      const stored: StoredAttempt = {
+        ...answer,
+        correctionComment: answer.correctionComment ?? '',
+        correctionGrade: answer.correctionGrade ?? '',
+      };
+      content._actividadRespuesta = stored;
       if (type === G.OpenAnswer) this.fillAnswers(content, answer.responses ?? []);
-      this.openCorrection(content, answer);
+      this.openCorrection(content, stored);
       if (answer.hasAttachments)
         viewer.messages?.showInfoAlert('messageAttachFiles_Template', {
           text: getTextViewer('documentosAdjuntos'),
         });
-      this.doc.dispatchEvent(new CustomEvent('RefreshAudioUpload'));
+      emitViewerEvent(this.doc, 'RefreshAudioUpload');
     } catch (err) {
-      log.warn('stored attempt error', err instanceof Error ? err.message : err);
+      log.warn('stored attempt error', errorMessage(err));
       content._actividadRespuesta = undefined;
     }
   }
@@ -406,18 +410,21 @@ export class AttemptResults {
     }
   }
 
-  private openCorrection(content: Content, answer: ActivityResultRecord): void {
-    const corrects = [3, 4, 6, 1].includes(Number(answer.state));
-    const toolbar = viewer.toolbar as { correctionMode?: object | null } | undefined;
+  private openCorrection(content: Content, answer: StoredAttempt): void {
+    const corrects = CORRECTION_STATES.includes(Number(answer.state));
+    const controller = viewer.toolbar;
     const make = viewerParts.createCorrectionMode;
     content._estado = Number(answer.state);
-    if (!corrects || !make || !toolbar) return;
+    if (!corrects || !make || !controller) return;
     const list = answer.responses?.length ? answer.responses : [answer];
     for (const response of list) {
-      const field = this.doc.getElementById(`elem_${String((response as ActivityResponse).elementGameId)}`);
+      const field =
+        'elementGameId' in response
+          ? this.doc.getElementById(`elem_${String(response.elementGameId)}`)
+          : null;
       if (field && 'correction' in response)
         field.setAttribute('correction', String(response.correction ?? ''));
-      toolbar.correctionMode = make(response, toolbar);
+      controller.correctionMode = make(response, controller);
     }
   }
 

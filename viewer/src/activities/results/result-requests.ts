@@ -2,6 +2,7 @@
  * The result protocol's requests (`api/tools/activityresults`), each with the bearer token and
  * awaited in order, and the offline path into the app's `actividades` table through the bridge.
  */
+import { errorMessage } from '@nubera/common/error-message';
 import type { ActivityResultBody, ActivityResultRecord } from '@nubera/common/activity-results';
 import type { OfflineActivityResult } from '@nubera/common/shell-globals';
 import { getWithToken, postJsonWithToken, putJsonWithToken } from '../../core/http.ts';
@@ -30,7 +31,7 @@ export async function serverNow(): Promise<string | undefined> {
     const { now } = await getWithToken<{ now: string }>(`${viewer.URLBaseAPI}api/tools/date/now`, undefined);
     return now;
   } catch (err) {
-    log.warn('date error', err instanceof Error ? err.message : err);
+    log.warn('date error', errorMessage(err));
     return undefined;
   }
 }
@@ -70,7 +71,7 @@ export function storeOffline(record: OfflineActivityResult): void {
       log.warn('offline result not stored', error.code),
     );
   } catch (err) {
-    log.warn('offline result not stored', err instanceof Error ? err.message : err);
+    log.warn('offline result not stored', errorMessage(err));
   }
 }
 
@@ -81,7 +82,7 @@ export function deleteOffline(userId: number, activityId: number, done: () => vo
       log.warn('offline delete failed', error.code),
     );
   } catch (err) {
-    log.warn('offline delete failed', err instanceof Error ? err.message : err);
+    log.warn('offline delete failed', errorMessage(err));
   }
 }
 

@@ -3,6 +3,7 @@
  * "passed" from a grade of 5, "completed", the raw grade, then a commit. The SCORM part may put
  * its own report in `viewerParts.reportOutcome`; no call is made without a run-time interface.
  */
+import { errorMessage } from '@nubera/common/error-message';
 import { viewerParts } from '../../core/extension-points.ts';
 import { log } from '../../core/log.ts';
 import { viewer } from '../../core/state.ts';
@@ -19,6 +20,6 @@ export function reportOutcome(grade: number): void {
     api.SetValue('cmi.score.raw', String(grade));
     api.Commit('');
   } catch (err) {
-    log.warn('SCORM report failed', err instanceof Error ? err.message : err);
+    log.warn('SCORM report failed', errorMessage(err));
   }
 }

@@ -4,7 +4,7 @@
  */
 import type { ElementStructure } from '@nubera/common/content-description';
 import type { Content } from '../../core/content/content.ts';
-import type { Element } from '../../core/element/element.ts';
+import type { PageElement } from '../../core/element/element.ts';
 import { shuffle } from '../../core/helpers/lists.ts';
 import { answerItemEvents, itemData, markOpen, reportScore, Score } from '../item-protocol.ts';
 import {
@@ -32,7 +32,7 @@ import { Colours } from '../item-protocol.ts';
 export function initInputAnswer(
   element: ElementStructure,
   content: Content,
-  host: Element,
+  host: PageElement,
 ): HTMLElement | undefined {
   const page = host.page;
   if (!page || !host.canvas) return undefined;
@@ -104,7 +104,7 @@ export function judgeClosedAnswer(
 }
 
 /** Elements 47 and 70: rich text placed by the renderer. */
-export function initQuestion(element: ElementStructure, content: Content, host: Element): HTMLElement {
+export function initQuestion(element: ElementStructure, content: Content, host: PageElement): HTMLElement {
   const box = host.renderHtml(element, content);
   return host.renderCommon(box, element, content.uniqueId);
 }

@@ -6,7 +6,8 @@
  */
 import type { ElementStructure } from '@nubera/common/content-description';
 import type { Content } from '../../core/content/content.ts';
-import type { Element } from '../../core/element/element.ts';
+import type { PageElement } from '../../core/element/element.ts';
+import { ElementType, elementTypeOf } from '../../core/element/element-types.ts';
 import { styleClassOf } from '../../core/element/style-classes.ts';
 import { getCSS } from '../../core/helpers/measure.ts';
 import { shuffle, zeroPad, type Random } from '../../core/helpers/lists.ts';
@@ -81,7 +82,7 @@ function gapFont(element: ElementStructure, doc: Document): GapFont {
 interface GapContext {
   element: ElementStructure;
   content: Content;
-  host: Element;
+  host: PageElement;
   font: GapFont;
   wordBank: boolean;
   separator: string;
@@ -189,7 +190,7 @@ function replaceMarks(node: Text, ctx: GapContext, doc: Document): void {
   const pieces: Node[] = [];
   let last = 0;
   for (const match of text.matchAll(ANY_MARK)) {
-    const at = match.index!;
+    const at = match.index;
     // The word around the mark (glued punctuation, a hyphen, a second mark) stays together.
     let start = at;
     while (start > last && !/\s/.test(text[start - 1]!)) start--;
@@ -241,7 +242,7 @@ function sharedWidth(
 export function buildGapText(
   element: ElementStructure,
   content: Content,
-  host: Element,
+  host: PageElement,
 ): HTMLElement | undefined {
   const page = host.page;
   if (!page || !host.canvas) return undefined;
@@ -271,7 +272,7 @@ export function buildGapText(
   for (const node of nodes) replaceMarks(node, ctx, doc);
   page.game._game_numOK += ctx.typedCount + ctx.listCount;
   host.renderCommon(box, element, content.uniqueId);
-  if (Number(element.elementType) === 23) content.wordsList = shuffle(ctx.words, content.random);
+  if (elementTypeOf(element) === ElementType.GapText) content.wordsList = shuffle(ctx.words, content.random);
   return box;
 }
 

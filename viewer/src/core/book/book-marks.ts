@@ -5,6 +5,7 @@
  * disallowed units are removed.
  */
 import type { FavoriteEntry, NoteEntry } from '@nubera/common/book-description';
+import { GameTypeTable } from '../content/game-types.ts';
 import { isOn, sameId, type BookStructure, type Unit } from './book-structure.ts';
 
 export interface MarkInputs {
@@ -19,7 +20,6 @@ export interface MarkInputs {
   basicVersion: boolean;
 }
 
-const NEVER_LISTED_GAME_TYPE = 23;
 const published = (editState: unknown) => Number(editState) > 0;
 
 /** Marks every entry, removes what may not be listed, and answers the first and last sections. */
@@ -56,7 +56,7 @@ export function markUnits(
       activity.autoDisabled = isOn(activity.selfCorrecting) ? '' : 'disabled';
       if (published(activity.editState)) unit.enabled = true;
       const hidden = inputs.hiddenTag !== undefined && activity.tags?.[0] === inputs.hiddenTag;
-      return Number(activity.activityType) !== NEVER_LISTED_GAME_TYPE && !hidden;
+      return Number(activity.activityType) !== GameTypeTable.NeverListed && !hidden;
     });
     for (const presentation of unit.presentations ?? []) {
       presentation.visitedDisabled = 'disabled';

@@ -3,6 +3,7 @@
  * the signed-in user's data of the book. Descriptions are read without the bearer token, except
  * the editorial roles' versions, which the server gives to staff only.
  */
+import { errorMessage } from '@nubera/common/error-message';
 import type { StyleSheetAnswer } from '@nubera/common/content-description';
 import { getWithToken } from '../http.ts';
 import { getCss, getJson } from '../loaders.ts';
@@ -28,7 +29,7 @@ export async function readDescription<T>(address: string, withRole = true): Prom
     try {
       answer = await getWithToken<T>(address + suffix, viewer.app.accessToken);
     } catch (err) {
-      log.warn('getJson error', address + suffix, err instanceof Error ? err.message : err);
+      log.warn('getJson error', address + suffix, errorMessage(err));
     }
   } else answer = await getJson<T>(address);
   if (answer === undefined || answer === null || typeof answer !== 'object')
@@ -64,7 +65,7 @@ export async function readUserData<T>(bookId: number, what: string, failure: str
       viewer.app.accessToken,
     );
   } catch (err) {
-    log.warn(failure, err instanceof Error ? err.message : err);
+    log.warn(failure, errorMessage(err));
     return undefined;
   }
 }

@@ -57,8 +57,14 @@ export interface BookStructure extends BookDescription {
   resourceTypes?: ResourceType[];
 }
 
-export const sameId = (a: unknown, b: unknown): boolean =>
-  a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
+const idText = (id: unknown): string | undefined =>
+  typeof id === 'number' || typeof id === 'string' ? String(id) : undefined;
+
+/** Ids compare as text (descriptions give them as numbers or texts); none is never the same. */
+export const sameId = (a: unknown, b: unknown): boolean => {
+  const x = idText(a);
+  return x !== undefined && x === idText(b);
+};
 
 /** The value of a description flag: true, 1 and "1" are on. */
 export const isOn = (flag: unknown): boolean => flag === true || Number(flag) === 1;

@@ -211,6 +211,14 @@ export class Book {
     return undefined;
   }
 
+  /** One of the book's three master pages (opened for itself, never from the index). */
+  isMasterPage(contentId: number | string): boolean {
+    const s = this.structure;
+    return [s.activityMasterPage, s.presentationMasterPage, s.sectionMasterPage].some((id) =>
+      sameId(id, contentId),
+    );
+  }
+
   private unitAndSection(sectionId: number | string): [number, number] | undefined {
     const units = this.structure.unities;
     for (let u = 0; u < units.length; u++) {

@@ -2,4 +2,4 @@
 import type { Book } from './book.ts';
 import { viewer } from '../state.ts';
 
-export const openBook = (): Book | undefined => viewer.book as Book | undefined;
+export const openBook = (): Book | undefined => viewer.book;

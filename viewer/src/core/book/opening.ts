@@ -1,6 +1,6 @@
 /**
  * The opening of a located book (the steps of `loadBook` after its message boxes) and of a
- * content asked for by the host page (`loadContent`): the book, its toolbar at the first content,
+ * content asked for by the host page (`loadContent`): the book, its content controller at the first content,
  * and the thumbnails board with that content as the first history entry.
  */
 import type { ContentStructure } from '@nubera/common/content-description';
@@ -13,7 +13,7 @@ import { GameTypeTable } from '../content/game-types.ts';
 import { registerCoreElementTypes } from '../element/content-types.ts';
 import { forgetStyleFacts } from '../element/style-classes.ts';
 import { ThumbsBoard } from '../thumbs/thumbs-board.ts';
-import { Toolbar } from '../toolbar/toolbar.ts';
+import { ContentController } from '../controller/content-controller.ts';
 import { Book, showBookError } from './book.ts';
 import { sameId } from './book-structure.ts';
 
@@ -33,14 +33,14 @@ async function newBook(doc: Document): Promise<Book> {
   return book;
 }
 
-/** Opens the toolbar at a content and starts the thumbnails board with it. */
+/** Opens the content controller at a content and starts the thumbnails board with it. */
 async function openAt(
   book: Book,
   contentId: number | string | undefined,
   page: number,
   doc: Document,
 ): Promise<void> {
-  const toolbar = new Toolbar(book, doc);
+  const toolbar = new ContentController(book, doc);
   viewer.toolbar = toolbar;
   viewer.thumbsBoard = undefined;
   toolbar.init();
@@ -57,11 +57,6 @@ async function openAt(
   if (contentId !== undefined) thumbs.getThumbSelectedHistory()?.addHistory(contentId, page, true);
   toolbar.configureButtons();
   doc.body.dataset['viewer'] = 'book-open';
-}
-
-function isMasterPage(book: Book, id: number | string): boolean {
-  const s = book.structure;
-  return [s.activityMasterPage, s.presentationMasterPage, s.sectionMasterPage].some((m) => sameId(m, id));
 }
 
 export async function openLocatedBook(
@@ -90,7 +85,7 @@ export async function openLocatedBook(
       showAccessError(`The content ${content} is not opened on its own`, { keepButtonsBar: true }, doc);
       return;
     }
-    if (isMasterPage(book, content)) await book.loadContent(content, 1);
+    if (book.isMasterPage(content)) await book.loadContent(content, 1);
     else {
       viewer.globalNumUnit = Number(book.getUnit(content)?.index) || undefined;
       viewer.globalIdContent = content;
@@ -104,7 +99,7 @@ export async function openHostContent(
   bookId: number | string,
   doc: Document = document,
 ): Promise<void> {
-  const open = viewer.book as Book | undefined;
+  const open = viewer.book;
   const book = open && sameId(open.structure?.id, bookId) ? open : await newBook(doc);
   await openAt(book, contentId, 1, doc);
 }

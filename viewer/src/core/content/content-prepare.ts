@@ -11,7 +11,9 @@ import type {
   PageStructure,
 } from '@nubera/common/content-description';
 import { ContentType } from '@nubera/common/book-description';
+import type { IndexEntry, Section } from '../book/book-structure.ts';
 import { shuffle, type Random } from '../helpers/lists.ts';
+import { ElementType as T, elementTypeOf } from '../element/element-types.ts';
 
 export const PAGE_WIDTH = 984;
 export const PAGE_HEIGHT = 600;
@@ -49,7 +51,7 @@ export function applyGameDefaults(game: GameSettings): void {
 }
 
 /** Element types whose texts take the content variables. */
-const VARIABLE_TYPES = new Set([46, 47, 25]);
+const VARIABLE_TYPES = new Set<number>([T.ClosedAnswerInput, T.ClosedAnswerQuestion, T.TextAnswer]);
 
 /**
  * Writes the variables' values into the texts of the variable element types, every "[name]",
@@ -64,7 +66,7 @@ export function replaceVariables(
   const values = variables.map((v) => [`[${v.name}]`, String(valueOf(v.name))] as const);
   for (const page of structure.pages ?? []) {
     for (const element of page.elements ?? []) {
-      if (!VARIABLE_TYPES.has(Number(element.elementType)) || typeof element.text !== 'string') continue;
+      if (!VARIABLE_TYPES.has(elementTypeOf(element)) || typeof element.text !== 'string') continue;
       let text = element.text;
       for (const [placeholder, value] of values) text = text.split(placeholder).join(value);
       element.text = text;
@@ -74,13 +76,14 @@ export function replaceVariables(
 
 /** The version whose pages a content shows: the entry's, the basic one when asked, normal for activities. */
 export function pageSetVersion(
-  entry: object | undefined,
+  entry: IndexEntry | Pick<Section, 'visualizationType'> | undefined,
   structure: ContentStructure,
   basicVersion: number,
 ): number {
   if (Number(structure.type) === ContentType.Activity) return 0;
   if (Number(basicVersion) === 1) return 1;
-  return Number((entry as { visualizationType?: unknown } | undefined)?.visualizationType ?? 0) || 0;
+  const version = entry && 'visualizationType' in entry ? entry.visualizationType : 0;
+  return Number(version ?? 0) || 0;
 }
 
 export function keepPageSet(pages: PageStructure[], version: number): PageStructure[] {
@@ -147,13 +150,13 @@ export function chooseMasterPage(
   return own ?? (Number(book?.sectionMasterPage) || undefined);
 }
 
-/** The master page's first page split: its type-17 elements (drawn under) and the rest (over). */
+/** The master page's first page split: its under-images (drawn under the page) and the rest (over). */
 export function splitMasterPage(master: ContentStructure): { under: PageStructure; over: PageStructure } {
-  const first: PageStructure = JSON.parse(JSON.stringify(master.pages?.[0] ?? {}));
+  const first = JSON.parse(JSON.stringify(master.pages?.[0] ?? {})) as PageStructure;
   applyPageDefaults(first);
   const elements = first.elements ?? [];
   return {
-    under: { ...first, elements: elements.filter((e) => Number(e.elementType) === 17) },
-    over: { ...first, elements: elements.filter((e) => Number(e.elementType) !== 17) },
+    under: { ...first, elements: elements.filter((e) => elementTypeOf(e) === T.UnderImage) },
+    over: { ...first, elements: elements.filter((e) => elementTypeOf(e) !== T.UnderImage) },
   };
 }

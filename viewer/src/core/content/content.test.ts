@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { loadFixtureBook } from '../../testing/book-fixture.ts';
 import { ActivityElementTypeTable, registerActivityElementType } from '../element/element-types.ts';
+import { onViewerEvent } from '../events.ts';
 
 // Boards repeat the ids of master-page and fixed elements: look them up within one board.
 const boxIds = (board: Element | null) => Array.from(board?.children ?? []).map((c) => c.id);
@@ -29,11 +30,12 @@ describe('an opened content', () => {
     const { book } = await loadFixtureBook();
     const content = await book.loadContent(71011);
     const moved: number[] = [];
-    document.addEventListener('EventPageMoved', (e) => moved.push((e as CustomEvent<number>).detail));
+    const unlisten = onViewerEvent(document, 'EventPageMoved', (n) => moved.push(n));
     content.goPage(2);
     content.goPage(2);
     content.goPage(5);
     content.goPage(1, true);
+    unlisten();
     expect(moved).toEqual([2, 1, 1]);
     expect(content.numPage).toBe(1);
     expect(content.board(1)!.style.left).toBe('0px');

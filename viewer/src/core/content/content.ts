@@ -4,10 +4,12 @@
  * shuffled and cut activity pages, fixed elements, master page), builds one page board per page
  * and moves between the boards (`goPage`, which raises `EventPageMoved`).
  */
+import type { StoredAttempt } from '@nubera/common/activity-results';
 import type { ContentStructure, ElementStructure, PageStructure } from '@nubera/common/content-description';
 import { ContentType } from '@nubera/common/book-description';
 import { hidePreloader } from '../app-bridge.ts';
 import { deployment } from '../deployment.ts';
+import { emitViewerEvent } from '../events.ts';
 import { viewerParts } from '../extension-points.ts';
 import { defaultRandom, uniqueId, type Random } from '../helpers/lists.ts';
 import { stopMedia } from '../helpers/media.ts';
@@ -21,8 +23,9 @@ import { viewer } from '../state.ts';
 import { isStudentUser } from '../user-record.ts';
 import { openBook } from '../book/current-book.ts';
 import { addStyleSheet, readDescription } from '../book/book-reads.ts';
-import { disableControl, enableControl, showControl } from '../toolbar/controls.ts';
+import { disablePaging, enableControl, showControl } from '../toolbar/controls.ts';
 import { Page } from '../page/page.ts';
+import { ElementType, elementTypeOf, type ElementTypeCode } from '../element/element-types.ts';
 import { measureTextOverflow } from '../element/text-overflow.ts';
 import {
   activityPages,
@@ -35,21 +38,12 @@ import {
   replaceVariables,
   splitMasterPage,
 } from './content-prepare.ts';
+import { locksPaging } from './game-types.ts';
 
 export { pageSetVersion } from './content-prepare.ts';
 
 export const SLIDE_MS = 500;
 const SCROLL_HINT_DELAY_MS = 500;
-
-/** The thumbnails' history, when the board exists. */
-interface HistoryHost {
-  getThumbSelectedHistory?():
-    | {
-        historyList: Array<{ idContent: number | string }>;
-        addHistory(id: number | string, page: number, force: boolean): void;
-      }
-    | undefined;
-}
 
 function contentAddress(pathBase: string, contentId: number | string, masterPage = false): string {
   if (viewer.accessPublished) return `${pathBase}${contentId}/content.json`;
@@ -61,8 +55,8 @@ function styleAddress(pathBase: string, contentId: number | string, masterPage =
   return `${pathBase}${masterPage ? 'masterpages' : 'contents'}/${contentId}/css`;
 }
 
-const hasElementType = (structure: ContentStructure, type: number) =>
-  (structure.pages ?? []).some((p) => (p.elements ?? []).some((e) => Number(e?.elementType) === type));
+const hasElementType = (structure: ContentStructure, type: ElementTypeCode) =>
+  (structure.pages ?? []).some((p) => (p.elements ?? []).some((e) => elementTypeOf(e) === type));
 
 export class Content {
   container: HTMLElement | null = null;
@@ -85,7 +79,8 @@ export class Content {
   _numPartialOK = 0;
   _numHelpOK = 0;
   _nota: number | undefined;
-  _actividadRespuesta: unknown;
+  /** The stored attempt of an open-answer activity, when it has one. */
+  _actividadRespuesta: StoredAttempt | undefined;
   /** The result created by the last save of open answers. */
   _usuarioEstadisticaData: number | undefined;
   _blockedActivity = false;
@@ -125,7 +120,7 @@ export class Content {
     this.pathBase = pathBase;
     this.idContent = contentId;
     const structure = await Content.getStructure(pathBase, contentId);
-    if (hasElementType(structure, 49) && !viewer._LOADED_QUIZZES) {
+    if (hasElementType(structure, ElementType.MathQuestion) && !viewer._LOADED_QUIZZES) {
       await viewerParts.loadMathKit?.();
       viewer._LOADED_QUIZZES = true;
     }
@@ -159,8 +154,8 @@ export class Content {
       this._game_numOK = this._game_rightCount = 0;
       applyGameDefaults(structure.game);
       structure.pages = activityPages(structure.pages, structure.game, this.random);
-      if (Number(structure.game.pagePassType ?? 1) !== 0) this.disablePaging();
-    } else if (Number(structure.pageDown) !== 0) this.disablePaging();
+      if (locksPaging(structure.game)) disablePaging(this.doc);
+    } else if (Number(structure.pageDown) !== 0) disablePaging(this.doc);
     this.numPages = structure.pages.length;
     addFixedElements(structure.pages);
     this.numPage = 1;
@@ -168,11 +163,6 @@ export class Content {
     for (let n = 1; n <= this.numPages; n++) this.addPage(n);
     if (!viewer.appBridge?.isChrome) this.fitFrames();
     hidePreloader(this.doc);
-  }
-
-  private disablePaging(): void {
-    disableControl('btnNextPage', this.doc);
-    disableControl('btnPrevPage', this.doc);
   }
 
   private showNotesButton(): void {
@@ -297,14 +287,14 @@ export class Content {
   }
 
   private announce(n: number, board: HTMLElement | null): void {
-    this.doc.dispatchEvent(new CustomEvent('EventPageMoved', { detail: n }));
+    emitViewerEvent(this.doc, 'EventPageMoved', n);
     if (board?.classList.contains('PageScroll')) {
       const down = board.style.overflowY === 'auto';
       setTimeout(() => {
         if (board.isConnected && this.numPage === n) animateScrollPage(board, down, this.doc);
       }, SCROLL_HINT_DELAY_MS);
     }
-    const history = (viewer.thumbsBoard as HistoryHost | undefined)?.getThumbSelectedHistory?.();
+    const history = viewer.thumbsBoard?.getThumbSelectedHistory();
     if (history) {
       const last = history.historyList[history.historyList.length - 1];
       if (!last || String(last.idContent) !== String(this.idContent))
@@ -316,7 +306,7 @@ export class Content {
     const draw = viewerParts.drawPlot;
     if (!draw) return;
     for (const element of this.structure.pages?.[n - 1]?.elements ?? []) {
-      if (Number(element.elementType) !== 48) continue;
+      if (elementTypeOf(element) !== ElementType.Chart) continue;
       const path = String(element.imagePath ?? '').replace('chart', String(element.id));
       const address = viewer.accessPublished
         ? `${this.pathBase}${this.idContent}/${path}`

@@ -2,6 +2,9 @@
  * `GameTypeTable`: the game types of activities (the game record's `type`, and an activity
  * entry's `activityType`), with the handlers that run them.
  */
+import type { GameSettings } from '@nubera/common/content-description';
+import type { IndexEntry } from '../book/book-structure.ts';
+
 export const GameTypeTable = {
   Containers: 1,
   PlaceItems: 2,
@@ -30,3 +33,12 @@ export const GameTypeTable = {
 } as const;
 
 export type GameType = (typeof GameTypeTable)[keyof typeof GameTypeTable];
+
+/** The game type of an index entry (`activityType`; sections and presentations have none). */
+export function entryGameType(entry: IndexEntry | undefined): number | undefined {
+  return entry && 'activityType' in entry ? Number(entry.activityType) : undefined;
+}
+
+/** `pagePassType` other than 0, an absent one included, locks the page controls and the swipe. */
+export const locksPaging = (game: Pick<GameSettings, 'pagePassType'> | undefined): boolean =>
+  Number(game?.pagePassType ?? 1) !== 0;

@@ -6,23 +6,25 @@
 import type { ElementStructure } from '@nubera/common/content-description';
 import { openBook } from '../book/current-book.ts';
 import type { Content } from '../content/content.ts';
-import type { Element } from './element.ts';
-import { registerElementType } from './element-types.ts';
+import type { PageElement } from './element.ts';
+import { ElementType as T, registerElementType } from './element-types.ts';
 import { registerMediaBoxes } from './media-boxes.ts';
 import { GameTypeTable } from '../content/game-types.ts';
+import { SoundActionType } from '../state.ts';
+import { textOf } from '../helpers/text.ts';
 
 /** A master-page text: the element with its text taken from the content or its unit. */
 function masterText(
   element: ElementStructure,
-  host: Element,
+  host: PageElement,
   text: unknown,
   options: { className?: string; scrolls?: boolean; soundAction?: number } = {},
 ): HTMLElement {
   const record: ElementStructure = {
     ...element,
-    text: text === undefined || text === null ? '' : String(text),
+    text: textOf(text),
   };
-  if (options.soundAction === 5) record.soundAction = 5;
+  if (options.soundAction === SoundActionType.Player) record.soundAction = SoundActionType.Player;
   const box = host.renderHtml_MasterPage(record);
   if (options.className) box.classList.add(options.className);
   if (!options.scrolls) box.classList.remove('ClassTextScroll');
@@ -32,7 +34,7 @@ function masterText(
 const unitOf = (content: Content) => openBook()?.getUnit(content.idContent);
 
 /** A word search's subtitle tells each page's own number of words in place of its first "@". */
-function subtitleOf(content: Content, host: Element): string | undefined {
+function subtitleOf(content: Content, host: PageElement): string | undefined {
   const subtitle = content.structure.subtitle;
   const count = host.page?.game._game_numOK;
   if (Number(content.structure.game?.type) !== GameTypeTable.WordSearch || count === undefined)
@@ -52,13 +54,17 @@ let registered = false;
 export function registerCoreElementTypes(): void {
   if (registered) return;
   registered = true;
-  registerElementType([1, 77], { build: (element, host, content) => host.renderHtml(element, content) });
-  registerElementType([13, 14, 15], { build: (element, host) => host.renderHtml(element) });
-  registerElementType([2, 17], { build: (element, host) => host.renderImage(element) });
-  registerElementType([33], {
+  registerElementType([T.RichText, T.RichText2], {
+    build: (element, host, content) => host.renderHtml(element, content),
+  });
+  registerElementType([T.PlainText, T.PlainText2, T.PlainText3], {
+    build: (element, host) => host.renderHtml(element),
+  });
+  registerElementType([T.Image, T.UnderImage], { build: (element, host) => host.renderImage(element) });
+  registerElementType([T.NaturalImage], {
     build: (element, host) => (element.image || element.imagePath ? host.renderImage(element) : undefined),
   });
-  registerElementType([18], {
+  registerElementType([T.ContentSubtitle], {
     build: (element, host, content) =>
       masterText(element, host, subtitleOf(content, host), {
         className: 'SubTitle',
@@ -66,30 +72,30 @@ export function registerCoreElementTypes(): void {
         soundAction: content.structure.soundSubtitleAction,
       }),
   });
-  registerElementType([19], {
+  registerElementType([T.ContentTitle], {
     build: (element, host, content) =>
       masterText(element, host, content.structure.title, { soundAction: content.structure.soundTitleAction }),
   });
-  registerElementType([30], {
+  registerElementType([T.ContentNumber], {
     build: (element, host, content) => masterText(element, host, content.structure.index),
   });
-  registerElementType([39], {
+  registerElementType([T.UnitNumber], {
     build: (element, host, content) => masterText(element, host, unitOf(content)?.index),
   });
-  registerElementType([50], {
+  registerElementType([T.UnitTitle], {
     build: (element, host, content) => masterText(element, host, unitOf(content)?.title, { scrolls: true }),
   });
-  registerElementType([51], {
+  registerElementType([T.UnitSubtitle], {
     build: (element, host, content) =>
       masterText(element, host, unitOf(content)?.subtitle, { scrolls: true }),
   });
-  registerElementType([75], {
+  registerElementType([T.FeedbackText], {
     build: (element, host, content) => {
       feedbackRecord(element);
       return host.renderHtml(element, content);
     },
   });
-  registerElementType([76], {
+  registerElementType([T.FeedbackImage], {
     build: (element, host) => {
       feedbackRecord(element);
       return host.renderImage(element);

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ElementStructure } from '@nubera/common/content-description';
 import { FOLDER, loadFixtureBook, type FixtureOptions } from '../../testing/book-fixture.ts';
+import { emitViewerEvent } from '../events.ts';
 import { viewerParts } from '../extension-points.ts';
 import type { Content } from '../content/content.ts';
 import { fillPlaceholders } from './rich-text.ts';
@@ -234,7 +235,7 @@ describe('element boxes', () => {
       expect(
         Array.from(reading.querySelectorAll<HTMLElement>('.ReadingWord')).map((w) => w.textContent),
       ).toEqual(['Air', 'is', 'a', 'mix', 'of', 'gases']);
-      document.dispatchEvent(new CustomEvent('AudioEnd', { detail: player.getAttribute('sound') }));
+      emitViewerEvent(document, 'AudioEnd', player.getAttribute('sound')!);
       vi.advanceTimersByTime(999);
       expect(reading.style.display).toBe('block');
       vi.advanceTimersByTime(1);

@@ -1,20 +1,24 @@
 /**
- * `Element`: the renderer of one page element. It dispatches on the element type through the two
+ * `PageElement` (`Element`): the renderer of one page element. It dispatches on the element type through the two
  * type tables, then gives the box what every element shares (`renderCommon`): id, style class,
  * place and size in stage units, stacking, level visibility, level switch, link, sound, entrance
  * state, rotation, opacity and dragging. Handlers of media and activity types get it as their
  * host and build their boxes with its renderers.
  */
+import { errorMessage } from '@nubera/common/error-message';
 import type { ElementStructure } from '@nubera/common/content-description';
 import type { Content } from '../content/content.ts';
 import type { Page } from '../page/page.ts';
 import { viewerParts } from '../extension-points.ts';
 import { log } from '../log.ts';
-import { viewer } from '../state.ts';
+import { SoundActionType, viewer } from '../state.ts';
 import { openBook } from '../book/current-book.ts';
 import {
   ActivityElementTypeTable,
+  ElementAction,
+  ElementType as T,
   ElementTypeTable,
+  elementTypeOf,
   SHOWN_ACTIVITY_TYPES,
   STACKED_TYPES,
 } from './element-types.ts';
@@ -25,10 +29,15 @@ import { makeCopySource, makeDraggable, resetDraggedElements } from './dragging.
 import { checkTextOverflow } from './text-overflow.ts';
 import { styleClassOf } from './style-classes.ts';
 import { toggleLevelsDefault } from './levels.ts';
+import { textOf } from '../helpers/text.ts';
 
-const TEXT_TYPES_WITH_PLACEHOLDERS = new Set([1, 75, 77]);
+const TEXT_TYPES_WITH_PLACEHOLDERS = new Set<number>([T.RichText, T.FeedbackText, T.RichText2]);
+/** `levelType` 1: shown when the page opens. */
+const SHOWN_LEVEL = 1;
+/** The `audioMode` of the reading player. */
+const READING_PLAYER_MODE = 5;
 
-export class Element {
+export class PageElement {
   idContent: number | string = 0;
   pathBase = '';
   container: HTMLElement | null = null;
@@ -59,7 +68,7 @@ export class Element {
       if (typeof element.text === 'string') element.text = element.text.replace(/<br\s*\/?>$/i, '');
       element.updated = true;
     }
-    const row = ElementTypeTable.get(Number(element.elementType));
+    const row = ElementTypeTable.get(elementTypeOf(element));
     if (!row) return;
     try {
       const box = row.build(element, this, content);
@@ -67,23 +76,23 @@ export class Element {
       this.renderCommon(box, element, content.uniqueId);
       if (box.classList.contains('ClassTextScroll')) this.checkOverflow(box, element);
     } catch (err) {
-      log.warn('element error', element.id, err instanceof Error ? err.message : err);
+      log.warn('element error', element.id, errorMessage(err));
     }
   }
 
   /** The activity item types; each handler builds and places its own boxes. */
   loadActivity(element: ElementStructure, content: Content): void {
-    const type = Number(element.elementType);
+    const type = elementTypeOf(element);
     const row = ActivityElementTypeTable.get(type);
     if (!row) return;
-    if (SHOWN_ACTIVITY_TYPES.has(type)) element.levelType = 1;
+    if (SHOWN_ACTIVITY_TYPES.has(type)) element.levelType = SHOWN_LEVEL;
     try {
       row.build(element, content, this);
       const box = this.doc.getElementById(`elem_${element.id}`);
-      if (box && type !== 37 && box.classList.contains('ClassTextScroll'))
+      if (box && type !== T.ItemArea && box.classList.contains('ClassTextScroll'))
         this.checkOverflow(box, element, true);
     } catch (err) {
-      log.warn('activity element error', element.id, err instanceof Error ? err.message : err);
+      log.warn('activity element error', element.id, errorMessage(err));
     }
   }
 
@@ -116,7 +125,7 @@ export class Element {
 
   /** `renderHtml(element, content)`: the rich-text box; without a content, no placeholders. */
   renderHtml(element: ElementStructure, content?: Content): HTMLElement {
-    const withPlaceholders = content && TEXT_TYPES_WITH_PLACEHOLDERS.has(Number(element.elementType));
+    const withPlaceholders = content && TEXT_TYPES_WITH_PLACEHOLDERS.has(elementTypeOf(element));
     return renderRichText(
       element,
       {
@@ -135,7 +144,7 @@ export class Element {
 
   renderImage(element: ElementStructure): HTMLElement | undefined {
     const node = renderImage(element, this.pathBase, this.doc);
-    if (node && Number(element.action) === 11 && this.canvas) {
+    if (node && Number(element.action) === ElementAction.ResetDragged && this.canvas) {
       node.classList.remove('NoSelect');
       node.style.cursor = 'pointer';
       const board = this.canvas;
@@ -169,8 +178,8 @@ export class Element {
 
   /** `renderCommon(box, element, uniqueId)`: what every element box shares; answers the box. */
   renderCommon(box: HTMLElement, element: ElementStructure, uniqueId?: number): HTMLElement {
-    const type = Number(element.elementType);
-    const level = Number(element.levelType ?? 1);
+    const type = elementTypeOf(element);
+    const level = Number(element.levelType ?? SHOWN_LEVEL);
     box.id = `elem_${element.id}`;
     box.setAttribute('levelType', String(element.levelType ?? ''));
     if (element.styleId !== undefined && element.styleId !== null)
@@ -178,14 +187,14 @@ export class Element {
     const x = Number(element.coorX ?? 0);
     const y = Number(element.coorY ?? 0);
     Object.assign(box.style, { position: 'absolute', left: `${x}px`, top: `${y}px` });
-    if (type === 33) Object.assign(box.style, { width: 'auto', height: 'auto' });
-    else if (type === 49)
+    if (type === T.NaturalImage) Object.assign(box.style, { width: 'auto', height: 'auto' });
+    else if (type === T.MathQuestion)
       Object.assign(box.style, {
         width: `${Number(element.coorW ?? 0) + 40}px`,
         height: `${Number(element.coorH ?? 0)}px`,
         display: 'flex',
       });
-    else if (type !== 3)
+    else if (type !== T.Audio)
       Object.assign(box.style, {
         width: `${Number(element.coorW ?? 0)}px`,
         height: `${Number(element.coorH ?? 0)}px`,
@@ -195,8 +204,8 @@ export class Element {
     box.setAttribute('initleft', String(x));
     this.canvas?.appendChild(box);
 
-    if (level !== 1) {
-      if (type === 16) box.style.visibility = 'hidden';
+    if (level !== SHOWN_LEVEL) {
+      if (type === T.Pdf) box.style.visibility = 'hidden';
       else box.style.display = 'none';
     }
     const animationFile = box.classList.contains('ClassFlashAnimation');
@@ -217,7 +226,7 @@ export class Element {
         );
       });
     }
-    if (element.link && type !== 87) {
+    if (element.link && type !== T.GamePlayer) {
       box.classList.add('linkElement');
       box.classList.remove('NoSelect');
       box.style.cursor = 'pointer';
@@ -225,7 +234,7 @@ export class Element {
       this.processLink(box, String(element.link), element, this.toolTips, Number(uniqueId ?? 0));
     }
     this.wireSounds(box, element, type);
-    if (level === 1 && Number(element.durationEnter ?? 0) > 0) {
+    if (level === SHOWN_LEVEL && Number(element.durationEnter ?? 0) > 0) {
       box.setAttribute('initDisplay', box.style.display || 'block');
       box.setAttribute('done', 'false');
       box.style.display = 'none';
@@ -245,7 +254,7 @@ export class Element {
       box.dataset['draggable'] = '1';
       makeDraggable(box);
     } else if (Number(element.draggable) === 2 && this.canvas) makeCopySource(box, this.canvas);
-    if ((type === 16 || type === 65) && level === 1) box.style.display = 'block';
+    if ((type === T.Pdf || type === T.Html5Animation) && level === SHOWN_LEVEL) box.style.display = 'block';
     return box;
   }
 
@@ -257,25 +266,26 @@ export class Element {
 
   private wireSounds(box: HTMLElement, element: ElementStructure, type: number): void {
     const action = element.soundAction;
-    if (action === undefined || action === null || type === 3 || type === 81) return;
+    if (action === undefined || action === null || type === T.Audio || type === T.FlyingObjectsStage) return;
     const content = openBook()?.content;
-    const reading = Number(action) === 5;
+    const reading = Number(action) === SoundActionType.Player;
     let source: Pick<ElementStructure, 'sound' | 'soundPath'> = element;
-    if (reading && (type === 18 || type === 19) && content) {
+    const masterText = type === T.ContentSubtitle || type === T.ContentTitle;
+    if (reading && masterText && content) {
       const s = content.structure;
       source =
-        type === 18
+        type === T.ContentSubtitle
           ? { sound: s.soundSubtitle, soundPath: s.soundSubtitlePath }
           : { sound: s.soundTitle, soundPath: s.soundTitlePath };
     }
-    if (!source.sound && !source.soundPath && type !== 18 && type !== 19) return;
+    if (!source.sound && !source.soundPath && !masterText) return;
     const address = soundAddress(this.pathBase, source);
     if (!address) return;
     box.classList.remove('NoSelect');
     if (!reading) return wireSound(box, Number(action), address, this.doc);
-    element.audioMode = 5;
+    element.audioMode = READING_PLAYER_MODE;
     box.classList.add('ClassObjAudio');
-    const colour = String(openBook()?.structure.tocColor ?? '#48a2fb');
+    const colour = textOf(openBook()?.structure.tocColor, '#48a2fb');
     wireReadingPlayer(
       {
         box,

@@ -4,6 +4,7 @@
  */
 import { getAllChildElementsId } from '../helpers/images.ts';
 import { openBook } from '../book/current-book.ts';
+import { ElementType } from './element-types.ts';
 
 function boxesOf(id: number | string, doc: Document): HTMLElement[] {
   const content = openBook()?.content;
@@ -18,7 +19,7 @@ function boxesOf(id: number | string, doc: Document): HTMLElement[] {
 }
 
 // PDF boxes keep their place in the layout: they are hidden by visibility, the others by display.
-const isPdf = (box: HTMLElement) => box.dataset['elementType'] === '16';
+const isPdf = (box: HTMLElement) => box.dataset['elementType'] === String(ElementType.Pdf);
 const hidden = (box: HTMLElement) =>
   isPdf(box) ? box.style.visibility === 'hidden' : box.style.display === 'none';
 

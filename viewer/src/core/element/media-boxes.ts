@@ -9,40 +9,39 @@ import type { ElementStructure } from '@nubera/common/content-description';
 import { getTextViewer } from '../texts.ts';
 import { viewer } from '../state.ts';
 import { especialChars } from '../helpers/text.ts';
-import { registerElementType } from './element-types.ts';
-import type { Element } from './element.ts';
+import { ElementType as T, registerElementType, type ElementTypeCode } from './element-types.ts';
+import type { PageElement } from './element.ts';
 import type { Content } from '../content/content.ts';
 
 /** The media types, by the name the box carries. */
-export const MEDIA_TYPES: Record<number, string> = {
-  3: 'audio',
-  4: 'gallery',
-  6: 'hosted-video',
-  9: 'video-embed',
-  11: 'animation',
-  16: 'pdf',
-  48: 'chart',
-  56: 'interactive-map',
-  65: 'html5-animation',
-  71: 'function-graph',
-  86: 'model-3d',
-  87: 'game-player',
-  88: 'embed',
-  89: 'audio-upload',
-  91: 'space-3d',
-};
+export const MEDIA_TYPES = new Map<ElementTypeCode, string>([
+  [T.Audio, 'audio'],
+  [T.Gallery, 'gallery'],
+  [T.HostedVideo, 'hosted-video'],
+  [T.VideoEmbed, 'video-embed'],
+  [T.Animation, 'animation'],
+  [T.Pdf, 'pdf'],
+  [T.Chart, 'chart'],
+  [T.InteractiveMap, 'interactive-map'],
+  [T.Html5Animation, 'html5-animation'],
+  [T.FunctionGraph, 'function-graph'],
+  [T.Model3d, 'model-3d'],
+  [T.GamePlayer, 'game-player'],
+  [T.Embed, 'embed'],
+  [T.AudioUpload, 'audio-upload'],
+  [T.Space3d, 'space-3d'],
+]);
 
 /** Types that show nothing without the network. */
-const ONLINE_ONLY = new Set([6, 9, 87, 88]);
+const ONLINE_ONLY = new Set<number>([T.HostedVideo, T.VideoEmbed, T.GamePlayer, T.Embed]);
 
-function mediaBox(element: ElementStructure, doc: Document): HTMLElement {
-  const type = Number(element.elementType);
+function mediaBox(element: ElementStructure, type: ElementTypeCode, doc: Document): HTMLElement {
   const box = doc.createElement('div');
   box.className = 'MediaPending';
   box.dataset['elementType'] = String(type);
-  box.dataset['media'] = MEDIA_TYPES[type] ?? 'media';
+  box.dataset['media'] = MEDIA_TYPES.get(type) ?? 'media';
   // The audio player sizes itself in its handler; its stand-in takes the element's size.
-  if (type === 3) {
+  if (type === T.Audio) {
     box.style.width = `${Number(element.coorW) || 120}px`;
     box.style.height = `${Number(element.coorH) || 40}px`;
   }
@@ -55,17 +54,17 @@ function mediaBox(element: ElementStructure, doc: Document): HTMLElement {
 
 /** Registers the stand-in boxes; the media part's rows replace them one by one. */
 export function registerMediaBoxes(): void {
-  for (const type of Object.keys(MEDIA_TYPES).map(Number)) {
+  for (const type of MEDIA_TYPES.keys()) {
     registerElementType([type], {
-      placesItself: type === 86,
-      build(element: ElementStructure, host: Element, content: Content) {
+      placesItself: type === T.Model3d,
+      build(element: ElementStructure, host: PageElement, content: Content) {
         const doc = host.canvas?.ownerDocument ?? document;
-        if (type === 4 && !String(element.id).startsWith(`${content.uniqueId}_`))
+        if (type === T.Gallery && !String(element.id).startsWith(`${content.uniqueId}_`))
           element.id = `${content.uniqueId}_${element.id}`;
-        if (type === 88 && typeof element.text === 'string') element.text = especialChars(element.text);
-        if (type === 89 && content.structure.game) content.structure.game.hasAudioUpload = true;
-        const box = mediaBox(element, doc);
-        if (type === 86) host.renderCommon(box, element, content.uniqueId);
+        if (type === T.Embed && typeof element.text === 'string') element.text = especialChars(element.text);
+        if (type === T.AudioUpload && content.structure.game) content.structure.game.hasAudioUpload = true;
+        const box = mediaBox(element, type, doc);
+        if (type === T.Model3d) host.renderCommon(box, element, content.uniqueId);
         return box;
       },
     });

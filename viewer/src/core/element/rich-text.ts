@@ -7,6 +7,7 @@ import type { ElementStructure } from '@nubera/common/content-description';
 import { especialChars, isLink } from '../helpers/text.ts';
 import { escapeHtml, sanitizeRichText, setMarkup } from '../templates.ts';
 import { styleClassOf, styleFacts } from './style-classes.ts';
+import { ElementAction, ElementType, elementTypeOf } from './element-types.ts';
 
 /** What the placeholders of a text are filled with. */
 export interface PlaceholderValues {
@@ -71,15 +72,16 @@ export function renderRichText(
   inner.id = `elem_${element.id}_internal`;
   inner.className = 'ElementText';
   setMarkup(inner, sanitizeRichText(text));
-  const type = Number(element.elementType);
+  const type = elementTypeOf(element);
   const facts = element.styleId !== undefined ? styleFacts(styleClassOf(element.styleId), doc) : undefined;
-  if (!facts?.innerPadding) inner.style.padding = type === 1 ? '3px 1px 1px 3px' : '3px 0 1px 0';
-  if (type === 1 && facts?.alignRight) {
+  if (!facts?.innerPadding)
+    inner.style.padding = type === ElementType.RichText ? '3px 1px 1px 3px' : '3px 0 1px 0';
+  if (type === ElementType.RichText && facts?.alignRight) {
     inner.style.position = 'absolute';
     inner.style.right = '0';
     if (facts.packEnd) inner.style.bottom = '0';
   }
-  if (type === 1 && facts?.packEnd) {
+  if (type === ElementType.RichText && facts?.packEnd) {
     const holder = doc.createElement('div');
     holder.className = 'ElementTextEnd';
     holder.appendChild(inner);
@@ -94,7 +96,7 @@ export function renderRichText(
     anchor.classList.add('linkElement');
     options.wireLink?.(anchor, href);
   }
-  if (Number(element.action) === 11 && options.onReset) {
+  if (Number(element.action) === ElementAction.ResetDragged && options.onReset) {
     box.style.cursor = 'pointer';
     box.addEventListener('pointerdown', options.onReset);
   }

@@ -4,6 +4,7 @@
  * sound object, which the stop of all media silences.
  */
 import type { ElementStructure } from '@nubera/common/content-description';
+import { emitViewerEvent, onViewerEvent } from '../events.ts';
 import { SoundActionType } from '../state.ts';
 import { setElementAudio } from '../helpers/media.ts';
 import { mediaAddress } from './images.ts';
@@ -86,7 +87,7 @@ export function defaultReadingButton(address: string, colour: string, doc: Docum
   });
   audio.addEventListener('ended', () => {
     button.classList.remove('ClassBtnPauseSpecial');
-    doc.dispatchEvent(new CustomEvent('AudioEnd', { detail: address }));
+    emitViewerEvent(doc, 'AudioEnd', address);
   });
   return button;
 }
@@ -162,12 +163,11 @@ export function wireReadingPlayer(
       words.forEach((word) => (word.style.opacity = '1')),
     );
   });
-  const onEnd = (event: Event) => {
+  const unlisten = onViewerEvent(doc, 'AudioEnd', (ended) => {
     // The content's boards were removed: this player is gone.
-    if (!box.isConnected) return doc.removeEventListener('AudioEnd', onEnd);
-    if ((event as CustomEvent<string>).detail !== address) return;
+    if (!box.isConnected) return unlisten();
+    if (ended !== address) return;
     setTimeout(() => (box.style.display = 'none'), HIDE_AFTER_END_MS);
-  };
-  doc.addEventListener('AudioEnd', onEnd);
+  });
   return player;
 }

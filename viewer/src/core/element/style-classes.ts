@@ -4,6 +4,7 @@
  * end, justification and line height.
  */
 import { getCSS, getCSS_Internal } from '../helpers/measure.ts';
+import { textOf } from '../helpers/text.ts';
 
 export interface StyleFacts {
   /** The class gives its inner text box paddings of its own. */
@@ -21,7 +22,7 @@ const cache = new Map<string, StyleFacts>();
 export function styleClassOf(styleId: unknown): string {
   const id = Number(styleId);
   // Memory cards of columns 3 and 4 are drawn like those of column 2.
-  return `class_${id === 79 || id === 80 ? 44 : styleId}`;
+  return `class_${id === 79 || id === 80 ? 44 : textOf(styleId)}`;
 }
 
 const px = (value: string) => parseFloat(value) || 0;

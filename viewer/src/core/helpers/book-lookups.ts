@@ -1,26 +1,11 @@
 /** Lookups in the open book that several viewer parts share (favourites and notes). */
-import { viewer } from '../state.ts';
-
-interface FavoriteEntry {
-  id: number;
-  contentId: number | string;
-}
-
-interface OpenBook {
-  favorites?: FavoriteEntry[];
-  content?: { idContent?: number | string; structure?: { id?: number | string } };
-  structure?: { unities?: Array<{ sections?: Array<{ comment?: string | null }> }> };
-}
-
-const openBook = () => viewer.book as OpenBook | undefined;
+import { openBook } from '../book/current-book.ts';
 
 /** `$.findFavId`: the id of the open content's favourite, 0 when there is none. */
 export function findFavId(): number {
   const book = openBook();
-  if (!book) return 0;
-  book.favorites ??= [];
-  const contentId = book.content?.idContent ?? book.content?.structure?.id;
-  if (contentId === undefined) return 0;
+  const contentId = book?.content?.idContent;
+  if (!book || contentId === undefined) return 0;
   return book.favorites.find((f) => String(f.contentId) === String(contentId))?.id ?? 0;
 }
 

@@ -57,8 +57,8 @@ export function sortArrayByKey(key: string, order?: string) {
   const sign = order === 'desc' ? -1 : 1;
   return (a: Record<string, unknown>, b: Record<string, unknown>): number => {
     if (!(key in a) || !(key in b)) return 0;
-    const x = typeof a[key] === 'string' ? (a[key] as string).toUpperCase() : a[key];
-    const y = typeof b[key] === 'string' ? (b[key] as string).toUpperCase() : b[key];
+    const x = typeof a[key] === 'string' ? a[key].toUpperCase() : a[key];
+    const y = typeof b[key] === 'string' ? b[key].toUpperCase() : b[key];
     if ((x as number) < (y as number)) return -sign;
     if ((x as number) > (y as number)) return sign;
     return 0;

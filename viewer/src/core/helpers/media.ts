@@ -2,6 +2,7 @@
  * `$.stopMedia` (also `stopAudios`): stops every medium of the page before a page change or a
  * content load. Commands to framed players go to each frame's own origin only.
  */
+import { emitViewerEvent } from '../events.ts';
 
 /** Set while a flying-objects game runs; stopping the media then ends it. */
 export const runningGames = { flyingObjects: false };
@@ -16,7 +17,7 @@ export function setElementAudio(node: Element, audio: HTMLMediaElement): void {
 export const elementAudio = (node: Element): HTMLMediaElement | undefined => elementAudios.get(node);
 
 function press(node: Element): void {
-  const view = node.ownerDocument.defaultView as (Window & typeof globalThis) | null;
+  const view = node.ownerDocument.defaultView;
   if (!view) return;
   const Pointer = typeof view.PointerEvent === 'function' ? view.PointerEvent : view.MouseEvent;
   node.dispatchEvent(new Pointer('pointerdown', { bubbles: true, cancelable: true }));
@@ -46,7 +47,7 @@ export function stopMedia(doc: Document = document): void {
   for (const video of Array.from(doc.querySelectorAll<HTMLVideoElement>('video.ClassVimeo'))) video.pause();
   for (const frame of Array.from(doc.querySelectorAll<HTMLIFrameElement>('iframe.ClassYouTube')))
     post(frame, '{"event":"command","func":"stopVideo","args":""}');
-  if (runningGames.flyingObjects) doc.dispatchEvent(new CustomEvent('EndActivity'));
+  if (runningGames.flyingObjects) emitViewerEvent(doc, 'EndActivity');
 }
 
 export const stopAudios = stopMedia;

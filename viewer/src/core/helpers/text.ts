@@ -115,5 +115,12 @@ export const getLastBlock = (text: string, start: string, end: string): string |
   blockFrom(text, text.lastIndexOf(start), start, end);
 
 /** `$.isLink`. */
+/** A description value as text: texts and numbers as they are, anything else the fallback. */
+export function textOf(value: unknown, fallback = ''): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return fallback;
+}
+
 export const isLink = (text: unknown): boolean =>
   typeof text === 'string' && (text.startsWith('http://') || text.startsWith('https://'));

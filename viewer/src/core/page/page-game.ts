@@ -5,13 +5,16 @@
  * and counts the items to solve on the page, which it adds to the content's count.
  */
 import type { ElementStructure, PageStructure } from '@nubera/common/content-description';
+import { emitViewerEvent, onItemEvent } from '../events.ts';
 import { clickCanvas, viewerParts } from '../extension-points.ts';
 import { pushN, shuffle, type Random } from '../helpers/lists.ts';
 import { sanitizeRichText, setMarkup } from '../templates.ts';
 import { viewer } from '../state.ts';
 import { GameTypeTable } from '../content/game-types.ts';
 import { cssUrl, mediaAddress } from '../element/images.ts';
+import { ElementType as T, elementTypeOf, type ElementTypeCode } from '../element/element-types.ts';
 import { styleClassOf } from '../element/style-classes.ts';
+import { textOf } from '../helpers/text.ts';
 
 /** The game fields of a page (`_game_...`), read by the activity handlers. */
 export interface PageGameState {
@@ -44,9 +47,9 @@ export function gameData(node: Node): Record<string, unknown> {
   return data;
 }
 
-const byType = (page: GamePage, type: number) =>
-  (page.structure.elements ?? []).filter((e) => Number(e.elementType) === type);
-const firstOfType = (page: GamePage, type: number) => byType(page, type)[0];
+const byType = (page: GamePage, type: ElementTypeCode) =>
+  (page.structure.elements ?? []).filter((e) => elementTypeOf(e) === type);
+const firstOfType = (page: GamePage, type: ElementTypeCode) => byType(page, type)[0];
 const boxOf = (page: GamePage, element: ElementStructure) =>
   page.canvas.querySelector<HTMLElement>(`[id="elem_${element.id}"]`);
 
@@ -57,17 +60,18 @@ function copyFields(page: GamePage, game: Record<string, unknown>, fields: reado
 function dealMemory(page: GamePage, game: Record<string, unknown>, random: Random): void {
   const rows = page.structure.elementData ?? [];
   if (!rows.length) return;
-  const cards = byType(page, 41).length;
+  const cards = byType(page, T.MemoryColumn1).length;
   const order = (n: number) => (Number(game['elementOrder']) === 1 ? shuffle(pushN(n), random) : pushN(n));
   const rowOrder = order(rows.length);
-  const columns: Array<[number[], number, number]> = [41, 44, 79, 80].map((type, c) => [
-    order(cards),
-    type,
-    c + 1,
-  ]);
+  const columns: Array<[number[], number, number]> = [
+    T.MemoryColumn1,
+    T.MemoryColumn2,
+    T.MemoryColumn3,
+    T.MemoryColumn4,
+  ].map((type, c) => [order(cards), type, c + 1]);
   const counters = new Map<number, number>();
   for (const element of page.structure.elements ?? []) {
-    const column = columns.find(([, type]) => type === Number(element.elementType));
+    const column = columns.find(([, type]) => type === elementTypeOf(element));
     if (!column) continue;
     const [columnOrder, type, c] = column;
     const j = counters.get(type) ?? 0;
@@ -78,7 +82,7 @@ function dealMemory(page: GamePage, game: Record<string, unknown>, random: Rando
     element['_game_ref'] = group;
     element['_game_data'] = row[`col${c}Data`];
     element['_game_dataPath'] = row[`col${c}DataPath`];
-    element['_game_dataType'] = String(row[`col${c}DataType`] ?? '').toLowerCase();
+    element['_game_dataType'] = textOf(row[`col${c}DataType`]).toLowerCase();
   }
   copyFields(page, game, [
     'pairRelation',
@@ -106,7 +110,7 @@ function wireSpotPresses(page: GamePage, game: Record<string, unknown>): void {
       clickCanvas.stop = false;
       return;
     }
-    if ((viewer.toolbar as { isInReviewMode?: boolean } | undefined)?.isInReviewMode) return;
+    if (viewer.toolbar?.isInReviewMode) return;
     if (Number(game['validationType']) === 1) {
       if (target.classList.contains('IdentifyPointMark')) {
         target.remove();
@@ -121,8 +125,8 @@ function wireSpotPresses(page: GamePage, game: Record<string, unknown>): void {
       mark.className = 'IdentifyPointMark';
       Object.assign(mark.style, { position: 'absolute', left: `${x - 15}px`, top: `${y - 15}px` });
       board.appendChild(mark);
-    } else if (target === board && byType(page, 26).length > 0) {
-      board.ownerDocument.dispatchEvent(new CustomEvent('RefreshScore', { detail: -1 }));
+    } else if (target === board && byType(page, T.HiddenSpot).length > 0) {
+      emitViewerEvent(board.ownerDocument, 'RefreshScore', -1);
     }
   });
 }
@@ -146,7 +150,7 @@ export function renderGame(page: GamePage, content: GameContent, random: Random)
     case GameTypeTable.WordSearch: {
       page.game._game_words = [];
       page.game._game_obj1 = page.game._game_obj2 = '';
-      const list = firstOfType(page, 21);
+      const list = firstOfType(page, T.WordSearchWords);
       page.game._game_leyenda = list?.id;
       page.game._game_descriptionVisibility = list?.['showWord'] ?? 2;
       break;
@@ -155,26 +159,26 @@ export function renderGame(page: GamePage, content: GameContent, random: Random)
       wireSpotPresses(page, game);
       break;
     case GameTypeTable.CrossWords:
-      page.game._game_leyenda = firstOfType(page, 32)?.id;
+      page.game._game_leyenda = firstOfType(page, T.CrossWordsClues)?.id;
       break;
     case GameTypeTable.FillGaps:
       copyFields(page, game, ['inputSizeType', 'fillGapsWordsAction']);
-      page.game._game_leyenda = firstOfType(page, 66)?.id;
+      page.game._game_leyenda = firstOfType(page, T.GapWordBank)?.id;
       break;
     case GameTypeTable.ClosedAnswer:
-      page.game._game_leyenda = firstOfType(page, 70)?.id;
+      page.game._game_leyenda = firstOfType(page, T.ClosedAnswerWordBank)?.id;
       break;
     case GameTypeTable.ClassicPuzzle:
-      for (const puzzle of byType(page, 52))
+      for (const puzzle of byType(page, T.Jigsaw))
         page.game._game_numOK += (Number(puzzle['puzzleRows']) || 3) * (Number(puzzle['puzzleColumns']) || 3);
       break;
     case GameTypeTable.FlyingObjects:
-      page.game._game_stage = firstOfType(page, 81);
-      page.game._game_picker = firstOfType(page, 82);
-      page.game._game_imagePlay = firstOfType(page, 84);
+      page.game._game_stage = firstOfType(page, T.FlyingObjectsStage);
+      page.game._game_picker = firstOfType(page, T.FlyingObjectsPicker);
+      page.game._game_imagePlay = firstOfType(page, T.FlyingObjectsPlay);
       break;
     case GameTypeTable.SortElements:
-      page.game._game_stage = firstOfType(page, 85);
+      page.game._game_stage = firstOfType(page, T.SortElementsStage);
       break;
     default:
       break;
@@ -213,14 +217,15 @@ export function postrenderGame(page: GamePage, content: GameContent, random: Ran
       finishContainers(page, game, random);
       break;
     case GameTypeTable.FillGaps:
-      for (const e of byType(page, 66)) showWordBank(boxOf(page, e), content.wordsList, ', ');
+      for (const e of byType(page, T.GapWordBank)) showWordBank(boxOf(page, e), content.wordsList, ', ');
       break;
     case GameTypeTable.ClosedAnswer:
-      for (const e of byType(page, 70))
+      for (const e of byType(page, T.ClosedAnswerWordBank))
         showWordBank(boxOf(page, e), content.closedAnswerPageWordsList, ',\u00a0');
       break;
     case GameTypeTable.IdentifyWords:
-      for (const e of byType(page, 69)) showWordBank(boxOf(page, e), content.wordsList, ',\u00a0');
+      for (const e of byType(page, T.MarkWordsList))
+        showWordBank(boxOf(page, e), content.wordsList, ',\u00a0');
       break;
     case GameTypeTable.FlyingObjects:
       viewerParts.flyingObjectsInit?.(page, page.pathBase);
@@ -236,8 +241,8 @@ export function postrenderGame(page: GamePage, content: GameContent, random: Ran
 
 function finishContainers(page: GamePage, game: Record<string, unknown>, random: Random): void {
   const doc = page.canvas.ownerDocument;
-  const containers = byType(page, 38);
-  const areas = byType(page, 37);
+  const containers = byType(page, T.Container);
+  const areas = byType(page, T.ItemArea);
   const containerRows = page.structure.elementDataContainer ?? [];
   const rows = page.structure.elementData ?? [];
   const boxes = containers.map((c) => boxOf(page, c));
@@ -256,7 +261,7 @@ function finishContainers(page: GamePage, game: Record<string, unknown>, random:
     if (row['title']) {
       const heading = doc.createElement('div');
       heading.className = row['styleId'] !== undefined ? styleClassOf(row['styleId']) : '';
-      setMarkup(heading, sanitizeRichText(String(row['title'])));
+      setMarkup(heading, sanitizeRichText(textOf(row['title'])));
       Object.assign(heading.style, {
         borderBottom: box.style.border || '1px solid',
         padding: '2px 0',
@@ -268,8 +273,7 @@ function finishContainers(page: GamePage, game: Record<string, unknown>, random:
     gameData(box)['_game_container_id'] = row['id'];
     box.setAttribute('numItems', '0');
     box.setAttribute('zIndex', '1');
-    box.addEventListener('dropthis', (event) => {
-      const item = (event as CustomEvent<HTMLElement>).detail;
+    onItemEvent(box, 'dropthis', (item) => {
       if (item) viewerParts.containerDrop?.(box, item, page);
     });
   });
@@ -290,7 +294,7 @@ function finishContainers(page: GamePage, game: Record<string, unknown>, random:
     const box = boxOf(page, area);
     const row = dealt[g] ?? (pool.length ? pool[Math.floor(random() * pool.length)] : undefined);
     if (!box || !row) return;
-    const kind = String(row['col1DataType'] ?? '').toLowerCase();
+    const kind = textOf(row['col1DataType']).toLowerCase();
     if (kind === 'image') {
       const address = mediaAddress(page.pathBase, row['col1DataPath'], row['col1Data']);
       if (address && /\.swf($|\?)/i.test(address)) {
@@ -311,7 +315,7 @@ function finishContainers(page: GamePage, game: Record<string, unknown>, random:
           height: `${Number(row['col1Height'])}px`,
         });
     } else if (kind === 'text') {
-      setMarkup(box, sanitizeRichText(String(row['col1Data'] ?? '')));
+      setMarkup(box, sanitizeRichText(textOf(row['col1Data'])));
       if (Number(game['adjustTextArea']) === 0)
         Object.assign(box.style, { width: 'auto', overflow: 'visible' });
     }

@@ -6,22 +6,16 @@
 import type { ElementStructure, PageStructure } from '@nubera/common/content-description';
 import type { Content } from '../content/content.ts';
 import { ContentType } from '@nubera/common/book-description';
-import { Element } from '../element/element.ts';
+import { PageElement } from '../element/element.ts';
 import { cssUrl, mediaAddress } from '../element/images.ts';
 import { openBook } from '../book/current-book.ts';
 import { viewer } from '../state.ts';
 import { PAGE_HEIGHT, PAGE_WIDTH } from '../content/content-prepare.ts';
-import { GameTypeTable } from '../content/game-types.ts';
+import { GameTypeTable, locksPaging } from '../content/game-types.ts';
 import { bindSwipe, swipeOutcome } from './swipe.ts';
 import { postrenderGame, renderGame, type PageGameState } from './page-game.ts';
 
-/** What the page asks of the toolbar's navigation when a swipe turns the page. */
-interface Navigation {
-  prevPage(): void;
-  nextPage(): void;
-}
-const navigation = () =>
-  (viewer.toolbar as { toolBarNavigation?: Navigation } | undefined)?.toolBarNavigation;
+const navigation = () => viewer.toolbar?.toolBarNavigation;
 
 export class Page {
   idContent: number | string = 0;
@@ -136,7 +130,7 @@ export class Page {
     const game = structure.game;
     if (!game || Number(structure.type) !== ContentType.Activity) return true;
     return (
-      Number(game.pagePassType ?? 1) === 0 &&
+      !locksPaging(game) &&
       Number(game.type) !== GameTypeTable.OpenAnswer &&
       this.content.numPages > 1 &&
       viewer.appBridge?.isWeb === true
@@ -193,8 +187,8 @@ export class Page {
     if (activity) postrenderGame(this, content, content.random);
   }
 
-  private element(): Element {
-    const host = new Element();
+  private element(): PageElement {
+    const host = new PageElement();
     host.init(this.pathBase, this.container, this.canvas, this.numPage, this.toolTips, this.idContent, this);
     return host;
   }

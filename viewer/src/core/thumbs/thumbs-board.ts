@@ -5,6 +5,7 @@
  * kept; the board shows each one's current page scaled down, and an add tile while there is room.
  */
 import type { Content } from '../content/content.ts';
+import type { ContentController } from '../controller/content-controller.ts';
 import { openBook } from '../book/current-book.ts';
 import { viewer } from '../state.ts';
 import { getTextViewer } from '../texts.ts';
@@ -26,18 +27,6 @@ export interface HistoryEntry {
 export interface ScrollEntry extends HistoryEntry {
   top: number;
   left: number;
-}
-
-/** What the board asks of the toolbar. */
-export interface ThumbsToolbar {
-  loadContent(
-    id: number | string,
-    numPage?: number,
-    newThumb?: boolean,
-    note?: boolean,
-    visualizationType?: number,
-  ): Promise<boolean>;
-  showContent(restoreScroll: boolean): void;
 }
 
 export class History {
@@ -86,7 +75,7 @@ export class ThumbsBoard {
   refSelected = 0;
 
   constructor(
-    private readonly toolbar: ThumbsToolbar,
+    private readonly toolbar: ContentController,
     private readonly doc: Document = document,
   ) {}
 

@@ -6,6 +6,8 @@
  */
 import { isOn, sameId } from '../book/book-structure.ts';
 import { openBook } from '../book/current-book.ts';
+import type { ContentController } from '../controller/content-controller.ts';
+import { locksPaging } from '../content/game-types.ts';
 import { stopMedia } from '../helpers/media.ts';
 import { viewer } from '../state.ts';
 import { isControlDisabled, showControl } from './controls.ts';
@@ -28,31 +30,9 @@ export function bindControl(id: string, action: ControlAction, doc: Document = d
   node.addEventListener('click', listener);
 }
 
-/** What the buttons ask of the toolbar. */
-export interface ButtonsToolbar {
-  showMenu: boolean;
-  toolBarNavigation: { nextPage(): void; prevPage(): void; elementsTransitions(): void };
-  loadContent(id: number | string, numPage?: number, newThumb?: boolean): Promise<boolean>;
-  closeContent(): void;
-  showThumbsBoard(saveScroll?: boolean): void;
-  showToolBox(): void;
-}
-
-interface Thumbs {
-  refSelected: number;
-  thumbs: unknown[];
-  getThumbSelectedHistory():
-    | { historyList: Array<{ idContent: number | string; numPage: number }>; removeHistory(): void }
-    | undefined;
-  removeThumb(i: number): void;
-  showContent(i: number, restoreScroll?: boolean): void;
-  show(): void;
-  addThumbEmpty(): void;
-}
-
 export class ToolBarButtons {
   constructor(
-    private readonly toolbar: ButtonsToolbar,
+    private readonly toolbar: ContentController,
     private readonly doc: Document = document,
   ) {
     const bind = (id: string, action: ControlAction) => bindControl(id, action, doc);
@@ -67,23 +47,15 @@ export class ToolBarButtons {
     const fading = doc.getElementById('divFading');
     fading?.addEventListener('click', (event) => {
       event.stopPropagation();
-      this.toolbar.showMenu = false;
-      for (const id of ['divFading', 'divContent', 'divBookContentBase']) {
-        const layer = doc.getElementById(id);
-        if (layer) layer.style.display = 'none';
-      }
+      this.toolbar.closeIndex();
     });
   }
 
   private page(direction: 'next' | 'previous'): void {
     const content = openBook()?.content;
-    if (content?.isActivity && Number(content.structure.game?.pagePassType ?? 1) !== 0) return;
+    if (content?.isActivity && locksPaging(content.structure.game)) return;
     if (direction === 'next') this.toolbar.toolBarNavigation.nextPage();
     else this.toolbar.toolBarNavigation.prevPage();
-  }
-
-  private get thumbs(): Thumbs | undefined {
-    return viewer.thumbsBoard as Thumbs | undefined;
   }
 
   /** Close: back to the origin content, or to the first thumbnail, or to the board to choose. */
@@ -93,9 +65,9 @@ export class ToolBarButtons {
   }
 
   private historyBack(): void {
-    const history = this.thumbs?.getThumbSelectedHistory();
-    if (!history || history.historyList.length <= 1) return;
-    const entry = history.historyList[history.historyList.length - 2]!;
+    const history = viewer.thumbsBoard?.getThumbSelectedHistory();
+    const entry = history?.historyList[history.historyList.length - 2];
+    if (!history || !entry) return;
     history.removeHistory();
     const content = openBook()?.content;
     if (content && sameId(content.idContent, entry.idContent)) {

@@ -77,24 +77,26 @@ export function initContentToolBar(
   showToolBoxAt(book, TOOLBOX_TOP_SECTION, doc);
 }
 
+/** The controls only an activity shows. */
+export const ACTIVITY_CONTROLS = [
+  'btnPDF',
+  'infoTimer',
+  'infoOK',
+  'infoKO',
+  'infoPartialOK',
+  'btnValidate',
+  'btnSave',
+  'btnSend',
+  'btnHelp',
+];
+
 /** `initPresentationToolBar`: sections and presentations. */
 export function initPresentationToolBar(book: Book, content: Content, doc: Document = document): void {
   const s = book.structure;
   showControl('infoNumUnit', !isOn(s.hideNumberOfUnit), doc);
   enableControl('infoNumPage', true, doc);
   showControl('infoNumPage', !isOn(content.structure.hidePageInfo), doc);
-  for (const id of [
-    'btnPDF',
-    'infoTimer',
-    'infoOK',
-    'infoKO',
-    'infoPartialOK',
-    'btnValidate',
-    'btnSave',
-    'btnSend',
-    'btnHelp',
-  ])
-    hideControl(id, doc);
+  for (const id of ACTIVITY_CONTROLS) hideControl(id, doc);
   if (isOn(s.displayBookmarks)) showControl('btnFavorite', true, doc);
   if (notesShown(book)) showControl('btnNote', true, doc);
   if (isOn(s.displayLinkedActivities)) showControl('btnLinkedActivities', true, doc);
@@ -102,9 +104,24 @@ export function initPresentationToolBar(book: Book, content: Content, doc: Docum
     for (const id of ['btnNextPage', 'btnPrevPage', 'infoNumPage']) disableControl(id, doc);
 }
 
-const HELP_FOR_TEACHERS = new Set([1, 2, 3, 5, 6, 7, 12, 19]);
-const HELP_BY_SETTING = new Set([9, 10, 11, 18]);
-const NO_PARTIAL_COUNTER = new Set([3, 5, 6, 7, 13]);
+const HELP_FOR_TEACHERS = new Set<number>([
+  G.Containers,
+  G.PlaceItems,
+  G.Memory,
+  G.WordSearch,
+  G.IdentifyPoint,
+  G.IdentifyAnswer,
+  G.ClassicPuzzle,
+  G.IdentifyWords,
+]);
+const HELP_BY_SETTING = new Set<number>([G.CrossWords, G.FillGaps, G.ClosedAnswer, G.GraphPoints]);
+const NO_PARTIAL_COUNTER = new Set<number>([
+  G.Memory,
+  G.WordSearch,
+  G.IdentifyPoint,
+  G.IdentifyAnswer,
+  G.WithoutSaveAndSend,
+]);
 
 /** `initActivityToolBar`: an activity's controls by its game type. */
 export function initActivityToolBar(book: Book, content: Content, doc: Document = document): void {

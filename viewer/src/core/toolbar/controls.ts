@@ -40,11 +40,21 @@ export const isControlShown = (id: string, doc: Document = document): boolean =>
 export const isControlDisabled = (id: string, doc: Document = document): boolean =>
   el(id, doc)?.classList.contains('disabled') ?? true;
 
+/** The previous and next page controls ignore their presses. */
+export function disablePaging(doc: Document = document): void {
+  disableControl('btnNextPage', doc);
+  disableControl('btnPrevPage', doc);
+}
+
 /** Every control of the bar, as the bar holds them. */
 export function allControls(doc: Document = document): HTMLElement[] {
   return Array.from(
     doc.querySelectorAll<HTMLElement>('#buttonsBar > .toolbarButton, #buttonsBar > .toolbarInfo'),
   );
+}
+
+export function hideAllControls(doc: Document = document): void {
+  for (const control of allControls(doc)) control.style.display = 'none';
 }
 
 /** Whether a layer is visible (displayed, not "none"). */

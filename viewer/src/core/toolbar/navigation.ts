@@ -9,6 +9,9 @@ import type { Book } from '../book/book.ts';
 import { isOn, sameId } from '../book/book-structure.ts';
 import { openBook } from '../book/current-book.ts';
 import { runEntrances } from '../content/content.ts';
+import { locksPaging } from '../content/game-types.ts';
+import type { ContentController } from '../controller/content-controller.ts';
+import { emitViewerEvent, onViewerEvent } from '../events.ts';
 import { viewerParts } from '../extension-points.ts';
 import { changePathToRelative } from '../helpers/stage-helpers.ts';
 import { BAND_HIDDEN_TOP } from '../messages.ts';
@@ -31,33 +34,23 @@ const KEY_CODES: Record<string, number> = {
   ArrowDown: 40,
 };
 
-/** What navigation asks of the toolbar. */
-export interface NavigationToolbar {
-  isInReviewMode: boolean;
-  loadContent(id: number | string, numPage?: number, newThumb?: boolean): Promise<boolean>;
-}
-
-const bound = new WeakMap<Document, { keys: (e: KeyboardEvent) => void; moved: (e: Event) => void }>();
+const bound = new WeakMap<Document, { keys: (e: KeyboardEvent) => void; unlistenMoved: () => void }>();
 
 export class ToolBarNavigation {
   private opening = false;
 
   constructor(
-    private readonly toolbar: NavigationToolbar,
+    private readonly toolbar: ContentController,
     private readonly doc: Document = document,
   ) {
     const earlier = bound.get(doc);
     if (earlier) {
       doc.removeEventListener('keydown', earlier.keys);
-      doc.removeEventListener('EventPageMoved', earlier.moved);
+      earlier.unlistenMoved();
     }
-    const handlers = {
-      keys: (e: KeyboardEvent) => this.onKey(e),
-      moved: (e: Event) => this.onPageMoved((e as CustomEvent<number>).detail),
-    };
-    doc.addEventListener('keydown', handlers.keys);
-    doc.addEventListener('EventPageMoved', handlers.moved);
-    bound.set(doc, handlers);
+    const keys = (e: KeyboardEvent) => this.onKey(e);
+    doc.addEventListener('keydown', keys);
+    bound.set(doc, { keys, unlistenMoved: onViewerEvent(doc, 'EventPageMoved', (p) => this.onPageMoved(p)) });
   }
 
   private get book(): Book | undefined {
@@ -94,11 +87,11 @@ export class ToolBarNavigation {
     content.numPage = p;
     setControlText('infoNumPage', `${p}/${content.numPages}`, this.doc);
     const activity = content.isActivity;
-    const pagePass = Number(content.structure.game?.pagePassType ?? 1);
+    const locked = activity && locksPaging(content.structure.game);
     const closed = activity || this.singleContent || Number(book.structure.allowToPassSections ?? 1) === 0;
     const pageButton = (id: string, atEnd: boolean, endContent: number | undefined) => {
       if (atEnd && (sameId(content.idContent, endContent) || closed)) disableControl(id, this.doc);
-      else if (!(activity && pagePass !== 0)) enableControl(id, true, this.doc);
+      else if (!locked) enableControl(id, true, this.doc);
     };
     if (!this.toolbar.isInReviewMode) pageButton('btnPrevPage', p === 1, book.structure.idFirstContent);
     pageButton('btnNextPage', p === content.numPages, book.structure.idLastContent);
@@ -208,7 +201,7 @@ export class ToolBarNavigation {
     if (content.numPage >= content.numPages) {
       const next =
         Number(content.structure.type) === ContentType.Section
-          ? this.book!.getNextContent(content.idContent)
+          ? this.book.getNextContent(content.idContent)
           : undefined;
       if (!next || this.singleContent) return this.reshow(content.numPage);
       this.openNeighbour(next.id, 1);
@@ -216,7 +209,7 @@ export class ToolBarNavigation {
     }
     content.goPage(content.numPage + 1);
     this.elementsTransitions();
-    this.doc.dispatchEvent(new CustomEvent('StartPage'));
+    emitViewerEvent(this.doc, 'StartPage');
   }
 
   prevPage(): void {
@@ -226,11 +219,11 @@ export class ToolBarNavigation {
     if (content.numPage <= 1) {
       const previous =
         Number(content.structure.type) === ContentType.Section
-          ? this.book!.getPrevContent(content.idContent)
+          ? this.book.getPrevContent(content.idContent)
           : undefined;
       if (!previous || this.singleContent) return this.reshow(1);
       content.goPage(0);
-      this.openNeighbour(previous.id, this.book!.getNumPagesContent(previous.id));
+      this.openNeighbour(previous.id, this.book.getNumPagesContent(previous.id));
       return;
     }
     content.goPage(content.numPage - 1);
@@ -241,7 +234,7 @@ export class ToolBarNavigation {
     const content = this.book?.content;
     if (!content) return;
     hideDialogTop(this.doc);
-    const next = this.book!.getNextActivity(content.idContent);
+    const next = this.book.getNextActivity(content.idContent);
     if (next) void this.toolbar.loadContent(next.id, 1, false);
   }
 }

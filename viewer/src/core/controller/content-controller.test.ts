@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FOLDER, openFixtureViewer } from '../../testing/book-fixture.ts';
 import { viewer } from '../state.ts';
-import { isControlDisabled, isControlShown } from './controls.ts';
-import { GUARD_MS } from './toolbar.ts';
+import { isControlDisabled, isControlShown } from '../toolbar/controls.ts';
+import { GUARD_MS } from './content-controller.ts';
 
 const contentReads = (server: { requests: Array<{ url: string }> }, id: number) =>
   server.requests.filter((r) => r.url === `${FOLDER}${id}/content.json`).length;

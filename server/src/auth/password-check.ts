@@ -1,0 +1,75 @@
+/**
+ * The password work of the routes: every check or new hash first finds a place in this process's
+ * line of hashes (`password-queue.ts`), then passes the back-off of its name and address
+ * (`throttle.ts`), then runs in its turn. A full line or a try that must wait is answered 429 with
+ * `Retry-After` at once. An unknown user name is checked against a decoy hash, so that it takes as
+ * long as a wrong password.
+ */
+import type { FastifyInstance } from 'fastify';
+import { tooManyRequests } from '../errors.js';
+import { checkMemory, hashPassword, verifyPassword } from './passwords.js';
+import { hashThreads, PasswordQueue, type Place } from './password-queue.js';
+import { addressKey, beginAttempt, type Caller } from './throttle.js';
+
+const queues = new WeakMap<FastifyInstance, PasswordQueue>();
+
+function queueOf(app: FastifyInstance): PasswordQueue {
+  let queue = queues.get(app);
+  if (!queue) {
+    const { passwordMemoryBytes, passwordQueue } = app.settings;
+    queue = new PasswordQueue({
+      memoryBytes: passwordMemoryBytes,
+      threads: hashThreads(),
+      capacity: passwordQueue,
+      // A quarter of the line: a school behind one address shares it, an attacker cannot fill it.
+      perAddress: Math.max(1, Math.ceil(passwordQueue / 4)),
+    });
+    queues.set(app, queue);
+  }
+  return queue;
+}
+
+/** A place in the line of hashes for the caller; a 429 when there is none. */
+export function passwordPlace(app: FastifyInstance, caller: Caller): Place {
+  const queue = queueOf(app);
+  const place = queue.reserve({ name: caller.name, address: addressKey(caller.address) });
+  if (place) return place;
+  const seconds = queue.retryAfterSeconds();
+  throw tooManyRequests(
+    `The server is busy checking passwords; try again in ${seconds} s`,
+    'sign_in_busy',
+    seconds,
+  );
+}
+
+// One decoy per cost and process; checking against it costs what a real check costs.
+const decoys = new Map<number, Promise<string>>();
+function decoyHash(cost: number): Promise<string> {
+  let hash = decoys.get(cost);
+  if (!hash) decoys.set(cost, (hash = hashPassword('not a password of anyone', cost)));
+  return hash;
+}
+
+/**
+ * Checks `password` against the stored hash of the person the caller names (undefined when there
+ * is no such person) and answers whether it is theirs.
+ */
+export async function checkPassword(
+  app: FastifyInstance,
+  caller: Caller,
+  password: string,
+  stored: string | undefined,
+): Promise<boolean> {
+  const place = passwordPlace(app, caller);
+  try {
+    const attempt = await beginAttempt(app, 'password', caller);
+    const cost = app.settings.scryptCost;
+    const hash = stored ?? (await decoyHash(cost));
+    const right = await place.run(checkMemory(hash, cost), () => verifyPassword(password, hash));
+    if (!right || stored === undefined) return false;
+    await attempt.succeeded();
+    return true;
+  } finally {
+    place.release();
+  }
+}

@@ -1,0 +1,183 @@
+import { describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import type { Settings } from '../config.js';
+import { sameStore, testServer } from '../testing/server.js';
+import { testPerson, type TestPerson } from '../testing/people.js';
+import { hashPassword } from './passwords.js';
+import { addressKey, waitAfter } from './throttle.js';
+
+const ATTACKER = '203.0.113.7';
+const OWNER = '198.51.100.20';
+const START = Date.parse('2027-03-01T08:00:00Z');
+
+async function setUp(settings: Partial<Settings> = {}) {
+  let now = START;
+  const app = await testServer(settings, { clock: { now: () => new Date(now) } });
+  const person = await testPerson(app, 'Teacher', { loginName: 'marta.vidal', password: 'Marta-pass-1' });
+  const email = 'marta@school.example';
+  await app.db.updateTable('users').set({ email }).where('id', '=', person.userId).execute();
+  await app.db
+    .insertInto('idpAccounts')
+    .values({
+      email,
+      passwordHash: await hashPassword('Marta-pass-1', 1024),
+      name: 'Marta',
+      createdAt: 'now',
+    })
+    .execute();
+  return { app, person, advance: (seconds: number) => (now += seconds * 1000) };
+}
+
+type Try = (app: FastifyInstance, person: TestPerson, password: string, address: string) => Promise<number>;
+
+const inject = async (
+  app: FastifyInstance,
+  address: string,
+  url: string,
+  payload: string | Record<string, unknown>,
+) => {
+  const res = await app.inject({
+    method: 'POST',
+    url,
+    remoteAddress: address,
+    payload,
+    ...(typeof payload === 'string'
+      ? { headers: { 'content-type': 'application/x-www-form-urlencoded' } }
+      : {}),
+  });
+  if (res.statusCode === 429) {
+    const body = res.json<{ error: string; message: string }>();
+    expect([body.error, body.message]).toEqual([
+      'too_many_attempts',
+      expect.stringMatching(/try again/) as string,
+    ]);
+    expect(Number(res.headers['retry-after'])).toBeGreaterThanOrEqual(1);
+  }
+  return res.statusCode;
+};
+
+const PASSWORD_ROUTES: Array<[string, Try]> = [
+  [
+    'the token grant',
+    (app, person, password, address) =>
+      inject(
+        app,
+        address,
+        '/api/tools/token',
+        new URLSearchParams({ grant_type: 'password', username: person.loginName, password }).toString(),
+      ),
+  ],
+  [
+    'the platform sign-in',
+    (app, person, password, address) =>
+      inject(app, address, '/api/platform/login/signin', { username: person.loginName, password }),
+  ],
+  [
+    'the identity provider',
+    (app, _person, password, address) =>
+      inject(app, address, '/idp/signin', {
+        email: 'marta@school.example',
+        password,
+        clientId: app.settings.idpClientId,
+        origin: new URL(app.settings.publicUrl).origin,
+        nonce: 'nonce-0123456789abcdef',
+      }),
+  ],
+];
+
+describe('the back-off of password routes', () => {
+  it.each(PASSWORD_ROUTES)(
+    '%s holds back an address after its free tries, even with the right password, but not the owner elsewhere',
+    async (_route, attempt) => {
+      const { app, person, advance } = await setUp();
+      const tries = app.settings.signInTries;
+      for (let i = 0; i < tries; i++)
+        expect(await attempt(app, person, `Wrong-${i}`, ATTACKER)).toBeOneOf([400, 401]);
+      expect(await attempt(app, person, person.password, ATTACKER)).toBe(429);
+      expect(await attempt(app, person, person.password, OWNER)).toBe(200);
+
+      // The wait doubles with each try that comes when it may.
+      advance(1);
+      expect(await attempt(app, person, 'Wrong-again', ATTACKER)).toBeOneOf([400, 401]);
+      advance(1);
+      expect(await attempt(app, person, person.password, ATTACKER)).toBe(429);
+      advance(1);
+      expect(await attempt(app, person, person.password, ATTACKER)).toBe(200);
+      // A right password starts the name afresh at that address.
+      expect(await attempt(app, person, 'Wrong-once-more', ATTACKER)).toBeOneOf([400, 401]);
+      expect(await attempt(app, person, person.password, ATTACKER)).toBe(200);
+    },
+  );
+
+  it('counts the tries of every server process in the one database', async () => {
+    const { app, person } = await setUp();
+    const other = await testServer(sameStore(app));
+    const [, signIn] = PASSWORD_ROUTES[1]!;
+    for (let i = 0; i < app.settings.signInTries; i++) await signIn(app, person, `Wrong-${i}`, ATTACKER);
+    expect(await signIn(other, person, person.password, ATTACKER)).toBe(429);
+    expect(await signIn(other, person, person.password, OWNER)).toBe(200);
+  });
+
+  it('holds back an address that tries many user names, and nobody else', async () => {
+    const { app, person } = await setUp({ addressTries: 3 });
+    const [, signIn] = PASSWORD_ROUTES[1]!;
+    for (const name of ['ana', 'luis', 'eva']) {
+      const res = await inject(app, ATTACKER, '/api/platform/login/signin', {
+        username: name,
+        password: 'x1',
+      });
+      expect(res).toBe(401);
+    }
+    expect(await signIn(app, person, person.password, ATTACKER)).toBe(429);
+    expect(await signIn(app, person, person.password, OWNER)).toBe(200);
+  });
+
+  it.each([
+    [
+      'the platform recovery',
+      (app: FastifyInstance, address: string) =>
+        inject(app, address, '/api/platform/login/recovery', { username: 'marta.vidal' }),
+    ],
+    [
+      'the viewer recovery',
+      (app: FastifyInstance, address: string) =>
+        inject(app, address, '/external_login.asp', 'action=recover&username=marta.vidal'),
+    ],
+  ])('%s sends a name a few mails from an address, then holds it back', async (_route, recover) => {
+    const { app } = await setUp();
+    for (let i = 0; i < app.settings.signInTries; i++) expect(await recover(app, ATTACKER)).toBe(200);
+    expect(await recover(app, ATTACKER)).toBe(429);
+    expect(await recover(app, OWNER)).toBe(200);
+    const mails = await app.db.selectFrom('outboxMessages').select('id').execute();
+    expect(mails).toHaveLength(app.settings.signInTries + 1);
+  });
+
+  it('answers 429 at once when the line of password checks is full', async () => {
+    // A hash slow enough that the first check still runs when the others arrive, on either store.
+    const { app, person } = await setUp({ passwordQueue: 1, scryptCost: 2 ** 15 });
+    const [, signIn] = PASSWORD_ROUTES[1]!;
+    const answers = await Promise.all(
+      ['192.0.2.1', '192.0.2.2', '192.0.2.3'].map((address) =>
+        app.inject({
+          method: 'POST',
+          url: '/api/platform/login/signin',
+          remoteAddress: address,
+          payload: { username: person.loginName, password: 'Wrong-1' },
+        }),
+      ),
+    );
+    expect(answers.map((res) => res.statusCode).sort()).toEqual([401, 429, 429]);
+    const busy = answers.find((res) => res.statusCode === 429)!;
+    expect(busy.json()).toMatchObject({ error: 'sign_in_busy' });
+    expect(Number(busy.headers['retry-after'])).toBeGreaterThanOrEqual(1);
+    expect(await signIn(app, person, person.password, OWNER)).toBe(200);
+  });
+
+  it('waits 1 s after the free tries, doubling up to 15 minutes, and counts IPv6 clients by network', () => {
+    expect([1, 4, 5, 6, 7, 30].map((n) => waitAfter(n, 5) / 1000)).toEqual([0, 0, 1, 2, 4, 900]);
+    expect(addressKey('::ffff:192.0.2.9')).toBe('192.0.2.9');
+    expect(addressKey('2001:db8:0:1::17')).toBe('2001:db8:0:1::/64');
+    expect(addressKey('2001:db8:0:1:aa:bb:cc:dd')).toBe('2001:db8:0:1::/64');
+    expect(addressKey('fe80::1%eth0')).toBe('fe80:0:0:0::/64');
+  });
+});

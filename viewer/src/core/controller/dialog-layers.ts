@@ -1,0 +1,105 @@
+/**
+ * The dialog layers that the controller hosts for the rest of the viewer: the top layer (messages,
+ * start and end dialogs, the next-screen bar), the bottom layer (notes, link notes, the math and
+ * crossword dialogs, the review bar), the file dialog and the index panel's layers. While the open
+ * activity is in correction mode, closing a layer brings the correction bar back.
+ */
+import { stopMedia } from '../helpers/media.ts';
+import { BAND_HIDDEN_TOP, hideDialogTop } from '../messages.ts';
+import { showLayer } from '../toolbar/controls.ts';
+import type { ContentController } from './content-controller.ts';
+
+const TOP_LAYERS = ['divDialogTop', 'divDialogNextPage'];
+const BOTTOM_LAYERS = [
+  'divDialogBottomLinkNotes',
+  'divDialogBottom',
+  'divFadingDialogBottom',
+  'divDialogQuizzes',
+  'divDialogCrossWords',
+  'divDialogReview',
+];
+const INDEX_LAYERS = ['divFading', 'divContent', 'divBookContentBase'];
+
+function hideLayers(ids: readonly string[], doc: Document): void {
+  for (const id of ids) showLayer(id, false, doc);
+}
+
+/** The index panel and its shade close. */
+export const hideIndexLayers = (doc: Document = document) => hideLayers(INDEX_LAYERS, doc);
+
+export class DialogLayers {
+  constructor(
+    private readonly controller: ContentController,
+    private readonly doc: Document = document,
+  ) {}
+
+  /** The cover laid over the side toolbar while an ended activity is reviewed. */
+  addReviewCover(bar: HTMLElement): void {
+    const review = this.doc.createElement('div');
+    review.id = 'divFadingReviewPage_toolbar';
+    review.className = 'divFadingReviewPage';
+    Object.assign(review.style, {
+      position: 'absolute',
+      left: '0',
+      top: '0',
+      width: '40px',
+      height: '600px',
+      background: '#000',
+      opacity: '0.1',
+      display: 'none',
+    });
+    bar.appendChild(review);
+  }
+
+  private restoreCorrectionBar(): void {
+    if (this.controller.correctionMode) showLayer('divDialogCorrection', true, this.doc);
+  }
+
+  hideDialogs(): void {
+    this.hideDialogTop();
+    this.hideDialogBottom();
+  }
+
+  hideDialogTop(): void {
+    for (const id of TOP_LAYERS) {
+      const layer = this.doc.getElementById(id);
+      if (!layer) continue;
+      layer.replaceChildren();
+      layer.style.display = 'none';
+    }
+    const top = this.doc.getElementById('divDialogTop');
+    if (top) top.style.left = top.style.top = '';
+    hideDialogTop(this.doc);
+    for (const id of ['divMessage', 'divInfoUser']) {
+      const band = this.doc.getElementById(id);
+      if (band) band.style.top = BAND_HIDDEN_TOP;
+    }
+    this.restoreCorrectionBar();
+  }
+
+  /** Closing the bottom layer keeps an open note. */
+  hideDialogBottom(): void {
+    hideLayers(BOTTOM_LAYERS, this.doc);
+    this.restoreCorrectionBar();
+    if (this.controller.isNoteDialog) {
+      this.controller.notes?.saveNote();
+      this.controller.isNoteDialog = false;
+    }
+    const parental = this.doc.getElementById('divParentalDialog');
+    if (parental) {
+      parental.style.transition = 'top 0.3s cubic-bezier(0.36, -0.8, 0.6, 1)';
+      parental.style.top = '-300px';
+    }
+  }
+
+  hideFileDialogTop(): void {
+    hideLayers(['divFileManager', 'divFadingDialogTop'], this.doc);
+  }
+
+  closeCrossWordDialog(): void {
+    stopMedia(this.doc);
+    showLayer('divDialogCrossWords', false, this.doc);
+    this.doc.getElementById('inputsContainer')?.replaceChildren();
+    showLayer('divFadingDialogBottom', false, this.doc);
+  }
+}
