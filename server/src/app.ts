@@ -19,7 +19,7 @@ import { migrate, pendingMigrations, type Migration, type MigrationResult } from
 import { discoverMigrations } from './db/migrations.js';
 import type { Database } from './db/schema.js';
 import { systemClock, systemRandom, type Clock, type RandomSource } from './deps.js';
-import { createLogger, createRequestLogger, installRequestLog, logDestination } from './logging.js';
+import { createLogger, installRequestLog, lazyChildLogger, logDestination } from './logging.js';
 import { errorBody, installErrorHandler } from './errors.js';
 import { installSecurityHeaders } from './web/security-headers.js';
 import { installStatic, notBuiltAnswer } from './web/static.js';
@@ -132,6 +132,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
       loggerInstance: logger,
       // One line per request is written by installRequestLog instead of Fastify's two.
       logController: new LogController({ disableRequestLogging: true }),
+      childLoggerFactory: lazyChildLogger,
       bodyLimit: 10 * 1024 * 1024,
       return503OnClosing: true,
       trustProxy: settings.trustProxy,
@@ -147,7 +148,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
       pinoLogger.flush();
     });
 
-    installRequestLog(app, createRequestLogger(settings.logLevel, destination));
+    installRequestLog(app, settings.logLevel, destination);
     installSecurityHeaders(app, settings);
     installErrorHandler(app);
     requireAccessDeclarations(app);

@@ -16,6 +16,7 @@ import {
 } from 'kysely';
 import type { Database } from './schema.js';
 import { type DialectName, isPostgresUrl } from './dialect.js';
+import { WriteBatch } from './write-batch.js';
 
 export interface DatabaseTarget {
   /** A `postgres://` address; otherwise the SQLite `file` is used. */
@@ -31,6 +32,8 @@ export interface DatabaseHandle {
   /** The pool of a PostgreSQL store, the connection of a SQLite one: for the precompiled queries. */
   pool: pg.Pool | undefined;
   sqlite: SQLite.Database | undefined;
+  /** SQLite's group commit of the precompiled writes. */
+  writes: WriteBatch | undefined;
   /**
    * Runs `work` while this process holds the lock `name` against every other process on the same
    * database (PostgreSQL advisory locks; SQLite is one process's, so there it is a queue). `work`
@@ -39,6 +42,8 @@ export interface DatabaseHandle {
   exclusive<T>(name: string, work: (db: Kysely<Database>) => Promise<T>): Promise<T>;
   /** Copies the database into `file`; false when the store's backups are the operator's (PostgreSQL). */
   backup(file: string): Promise<boolean>;
+  /** Asks the database a question that reads nothing; throws when it does not answer. */
+  ping(): Promise<void>;
   /** Opens every connection of the pool, so that the first burst of requests waits for none. */
   connect(): Promise<void>;
   close(): Promise<void>;
@@ -86,7 +91,8 @@ function openSqlite(file: string): DatabaseHandle {
   sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  const db = kyselyOn(new SqliteDialect({ database: withStatementCache(sqlite) }));
+  const statements = withStatementCache(sqlite);
+  const db = kyselyOn(new SqliteDialect({ database: statements }));
   let queue: Promise<unknown> = Promise.resolve();
   let closed = false;
   return {
@@ -94,6 +100,7 @@ function openSqlite(file: string): DatabaseHandle {
     db,
     pool: undefined,
     sqlite,
+    writes: new WriteBatch(sqlite, (source) => statements.prepare(source) as SQLite.Statement, db),
     exclusive(_name, work) {
       const turn = queue.then(() => work(db));
       queue = turn.catch(() => undefined);
@@ -104,6 +111,8 @@ function openSqlite(file: string): DatabaseHandle {
       return true;
     },
     connect: () => Promise.resolve(),
+    // Reading no data, it may run on the connection whatever transaction holds it.
+    ping: async () => void (statements.prepare('select 1') as SQLite.Statement).get(),
     async close() {
       if (closed) return;
       closed = true;
@@ -130,6 +139,7 @@ function openPostgres(url: string, poolSize: number): DatabaseHandle {
     db,
     pool,
     sqlite: undefined,
+    writes: undefined,
     exclusive(name, work) {
       return db.connection().execute(async (conn) => {
         // Keyed by schema too, so that databases in several schemas of one server lock apart.
@@ -143,6 +153,7 @@ function openPostgres(url: string, poolSize: number): DatabaseHandle {
       });
     },
     backup: () => Promise.resolve(false),
+    ping: async () => void (await pool.query({ name: 'nubera_ping', text: 'select 1' })),
     async connect() {
       const clients = await Promise.all(Array.from({ length: poolSize }, () => pool.connect()));
       for (const client of clients) client.release();

@@ -1,8 +1,9 @@
 /**
  * Queries of the hot paths, built and compiled by Kysely once per database and then run with new
  * values: building and compiling a small query costs more than running it. On PostgreSQL the
- * statement is also prepared once per connection (a named statement). Only for queries outside
- * transactions; within one, build queries on the transaction as usual.
+ * statement is also prepared once per connection (a named statement); on SQLite the writes share
+ * their commits (`WriteBatch`). Only for queries outside transactions; within one, build queries
+ * on the transaction as usual.
  *
  *   const byHash = precompiled<{ hash: string }>()((db, p) =>
  *     db.selectFrom('tokens').select('userId').where('tokenHash', '=', p.hash));
@@ -27,9 +28,13 @@ interface Compiled {
   parameters: Array<{ value: unknown } | { slot: string }>;
   /** The statement's name on PostgreSQL; empty for one prepared anew at each run. */
   name: string;
+  /** It changes rows (SQLite's writes share their commits). */
+  writes: boolean;
 }
 
 let statements = 0;
+
+const WRITES = new Set(['InsertQueryNode', 'UpdateQueryNode', 'DeleteQueryNode']);
 
 /** snake_case column names of PostgreSQL rows to the camelCase of the code, as Kysely's plugin does. */
 const camelNames = new Map<string, string>();
@@ -99,6 +104,7 @@ export function precompiledVariants<P extends Record<string, unknown>>() {
         queryId: query.queryId,
         parameters: query.parameters.map((v) => (v instanceof Slot ? { slot: v.name } : { value: v })),
         name: '',
+        writes: WRITES.has(query.query.kind),
       };
     };
     const compiledFor = (database: DatabaseHandle, variant: V): Compiled => {
@@ -125,6 +131,10 @@ export function precompiledVariants<P extends Record<string, unknown>>() {
           values: values(compiled, params),
         });
         return { rows: result.rows.map(camelRow) as R[], affected: result.rowCount ?? 0 };
+      }
+      if (database.writes && compiled.writes) {
+        const outcome = await database.writes.run(compiled.sql, values(compiled, params));
+        return { rows: outcome.rows.map(camelRow) as R[], affected: outcome.affected };
       }
       // SQLite goes through Kysely's connection, which keeps statements out of a running transaction.
       const result = await database.db.executeQuery<R>({

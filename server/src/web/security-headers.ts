@@ -75,17 +75,27 @@ export function contentSecurityPolicies(settings: Settings): Array<[prefix: stri
 }
 
 export function installSecurityHeaders(app: FastifyInstance, settings: Settings): void {
-  const policies = contentSecurityPolicies(settings);
   const https = settings.publicUrl.startsWith('https:');
+  // Each prefix's whole set of headers, made once.
+  const headerSets = contentSecurityPolicies(settings).map(
+    ([prefix, policy]): [string, Record<string, string>] => [
+      prefix,
+      {
+        'content-security-policy': policy,
+        'x-content-type-options': 'nosniff',
+        'referrer-policy': 'strict-origin-when-cross-origin',
+        'cross-origin-resource-policy': 'same-origin',
+        'permissions-policy': 'geolocation=(), payment=(), usb=()',
+        ...(https ? { 'strict-transport-security': 'max-age=31536000' } : {}),
+      },
+    ],
+  );
+  const fallback = headerSets[headerSets.length - 1]![1];
   app.addHook('onSend', (request, reply, payload, done) => {
-    const path = request.url.split('?')[0] ?? '/';
-    const match = policies.find(([prefix]) => path.startsWith(prefix) || `${path}/` === prefix);
-    reply.header('content-security-policy', match ? match[1] : policies[policies.length - 1]![1]);
-    reply.header('x-content-type-options', 'nosniff');
-    reply.header('referrer-policy', 'strict-origin-when-cross-origin');
-    reply.header('cross-origin-resource-policy', 'same-origin');
-    reply.header('permissions-policy', 'geolocation=(), payment=(), usb=()');
-    if (https) reply.header('strict-transport-security', 'max-age=31536000');
+    const query = request.url.indexOf('?');
+    const path = query < 0 ? request.url : request.url.slice(0, query);
+    const match = headerSets.find(([prefix]) => path.startsWith(prefix) || `${path}/` === prefix);
+    reply.headers(match ? match[1] : fallback);
     done(null, payload);
   });
 }
