@@ -117,7 +117,7 @@ export const SETTINGS: readonly SettingSpec[] = [
   },
   {
     env: 'NUBERA_DATABASE_POOL',
-    default: '10',
+    default: '20',
     description: 'connections each server process keeps open to PostgreSQL',
   },
   {
@@ -454,7 +454,7 @@ function databaseSettings(get: Getter) {
   const url = get('NUBERA_DATABASE_URL');
   if (url && !isPostgresUrl(url))
     throw new SettingsError('NUBERA_DATABASE_URL must be a postgres:// address (unset for SQLite)');
-  const pool = readInteger(get('NUBERA_DATABASE_POOL') ?? '10', 'NUBERA_DATABASE_POOL');
+  const pool = readInteger(get('NUBERA_DATABASE_POOL') ?? '20', 'NUBERA_DATABASE_POOL');
   if (pool < 1) throw new SettingsError('NUBERA_DATABASE_POOL must be at least 1');
   return { databaseUrl: url, databasePoolSize: pool };
 }

@@ -169,6 +169,6 @@ function openPostgres(url: string, poolSize: number): DatabaseHandle {
 
 export function openDatabase(target: DatabaseTarget): DatabaseHandle {
   return target.url && isPostgresUrl(target.url)
-    ? openPostgres(target.url, target.poolSize ?? 10)
+    ? openPostgres(target.url, target.poolSize ?? 20)
     : openSqlite(target.file);
 }

@@ -3,7 +3,7 @@
  * their end snapshot. The person of a result is always the token's; who else may read or change
  * it is `result-access.ts`'s decision, taken before any of these run.
  */
-import type { Kysely } from 'kysely';
+import { sql, type Kysely } from 'kysely';
 import type {
   ActivityResponse,
   ActivityResultBody,
@@ -50,6 +50,31 @@ const insertResult = precompiled<NewResult>()((db, p) =>
     .insertInto('toolsActivityResults')
     .values(slotRow(p, NEW_COLUMNS) as NewResult)
     .returningAll(),
+);
+
+/** PostgreSQL: the attempt and its done mark in one statement, a round trip less on the hot path. */
+const insertResultMarkingDone = precompiled<NewResult & { done: number }>()((db, p) =>
+  db
+    .with('r', (db) =>
+      db
+        .insertInto('toolsActivityResults')
+        .values(slotRow(p, NEW_COLUMNS) as NewResult)
+        .returningAll(),
+    )
+    .with('h', (db) =>
+      db
+        .insertInto('toolsBookHistory')
+        .columns(['userId', 'bookId', 'activityId', 'doneAt'])
+        .expression((eb) =>
+          eb
+            .selectFrom('r')
+            .select(['r.userId', 'r.bookId', 'r.activityId', 'r.createdAt as doneAt'])
+            .where(sql<number>`cast(${p.done} as integer)`, '=', 1),
+        )
+        .onConflict((oc) => oc.columns(['userId', 'bookId', 'activityId']).doNothing()),
+    )
+    .selectFrom('r')
+    .selectAll(),
 );
 
 const resultById = precompiled<{ id: number }>()((db, p) =>
@@ -147,13 +172,14 @@ function ownColumns(body: ActivityResultBody): OwnColumns {
   return columns;
 }
 
+/** A new attempt; one that ends, is sent or is saved marks its activity done (`markDone`). */
 export async function createResult(
   database: DatabaseHandle,
   who: { userId: number; bookId: number; activityId: number },
   body: ActivityResultBody,
   now: string,
 ): Promise<ResultRow> {
-  const row = await insertResult.first(database, {
+  const values: NewResult = {
     packActivityId: null,
     state: ActivityState.Incompleto,
     startDate: null,
@@ -172,8 +198,12 @@ export async function createResult(
     activityId: who.activityId,
     createdAt: now,
     updatedAt: now,
-  });
-  return row!;
+  };
+  if (database.dialect === 'postgres')
+    return (await insertResultMarkingDone.first(database, { ...values, done: marksDone(values) ? 1 : 0 }))!;
+  const row = (await insertResult.first(database, values))!;
+  await markDone(database, row, now);
+  return row;
 }
 
 async function updateColumns(database: DatabaseHandle, id: number, columns: OwnColumns): Promise<ResultRow> {
@@ -310,17 +340,22 @@ export async function snapshotOf(db: Db, resultId: number): Promise<string | und
   return row?.markup;
 }
 
+/** Whether an attempt counts as done: ended, sent, or saved (not self-correcting). */
+function marksDone(row: Pick<ResultRow, 'state' | 'selfCorrecting'>): boolean {
+  return (
+    row.state === ActivityState.Finalizado ||
+    row.state === ActivityState.PorCorregir ||
+    row.selfCorrecting === 0
+  );
+}
+
 /** An ended, sent or saved attempt marks the activity done in the person's book history. */
 export async function markDone(
   database: DatabaseHandle,
   row: Pick<ResultRow, 'userId' | 'bookId' | 'activityId' | 'state' | 'selfCorrecting'>,
   now: string,
 ): Promise<void> {
-  const done =
-    row.state === ActivityState.Finalizado ||
-    row.state === ActivityState.PorCorregir ||
-    row.selfCorrecting === 0;
-  if (!done) return;
+  if (!marksDone(row)) return;
   await insertDone.run(database, {
     userId: row.userId,
     bookId: row.bookId,

@@ -106,7 +106,6 @@ const results: FastifyPluginAsync = async (app) => {
         body,
         at,
       );
-      await markDone(app.database, row, at);
       return reply.code(201).send(recordOf(row));
     },
   );
