@@ -38,7 +38,7 @@ export default defineConfig(
   { files: ['**/*.{js,mjs}', '*/vitest.config.ts'], extends: [tseslint.configs.disableTypeChecked] },
   // Workspaces still being brought under the type-checked rules.
   {
-    files: ['{platform,server}/**/*.ts'],
+    files: ['{platform}/**/*.ts'],
     extends: [tseslint.configs.disableTypeChecked],
   },
   {

@@ -4,13 +4,15 @@ import { defineConfig } from 'vitest/config';
 // SQLite files, and in schemas of that server.
 const postgres = process.env['NUBERA_TEST_DATABASE_URL'];
 
-// The platform's tests run through Angular's own test builder (npm test -w platform).
+// The platform's tests run through Angular's own test builder (npm test -w platform); the
+// viewer's `*.browser.test.ts` run in Chromium (viewer/vitest.browser.config.mjs).
 export default defineConfig({
   test: {
     projects: [
       'common',
       'shell',
       'viewer',
+      'viewer/vitest.browser.config.mjs',
       'space3d',
       {
         extends: './server/vitest.config.ts',

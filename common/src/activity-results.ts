@@ -1,7 +1,8 @@
 /**
  * Activity results: one attempt of a person at one activity of a book, with the answers of its
  * elements. The viewer writes them (`api/tools/activityresults`), the app keeps them offline in
- * `actividades`, the server stores them and the platform's lists read them back.
+ * `actividades`, the server stores them and the platform's lists read them back. The shapes on
+ * the wire are the schemas of `schemas/activity-results.ts`.
  */
 
 /** `ActivityState`: the state of a result (the same numbers in the local `estadoActividad`). */
@@ -30,60 +31,13 @@ export const CORRECTION_STATES: readonly number[] = [
   ActivityState.Finalizado,
 ];
 
-/** `activityResponse`: the answer of one element of an attempt. */
-export interface ActivityResponse {
-  id: number;
-  activityResultId: number;
-  /** The element's id: the number after "elem_" in its box id (a text key where a number collides). */
-  elementGameId: number | string;
-  response: string;
-  correction?: string;
-}
+import type { ActivityResultRecord } from './schemas/activity-results.js';
 
-/** `activityResult` as the viewer writes it (each request sends the fields it needs). */
-export interface ActivityResultBody {
-  id?: number;
-  userId?: number;
-  bookId?: number;
-  activityId?: number;
-  packActivityId?: number | string | null;
-  state?: number;
-  startDate?: string;
-  endDate?: string;
-  selfCorrecting?: boolean;
-  totalCorrectAnswers?: number;
-  totalWrongAnswers?: number;
-  totalPartialCorrectAnswers?: number;
-  totalQuestions?: number;
-  /** The grade 0 to 10 and above (weights may carry it over 10); empty text when none. */
-  correctionGrade?: number | string | null;
-  correctionComment?: string | null;
-  previousResult?: number | null;
-  response?: string;
-}
-
-/** A stored result as the server answers it. */
-export interface ActivityResultRecord {
-  id: number;
-  userId: number;
-  bookId: number;
-  activityId: number;
-  packActivityId: number | null;
-  state: number;
-  startDate: string | null;
-  endDate: string | null;
-  selfCorrecting: boolean;
-  totalCorrectAnswers: number;
-  totalWrongAnswers: number;
-  totalPartialCorrectAnswers: number;
-  totalQuestions: number;
-  correctionGrade: number | null;
-  correctionComment: string;
-  previousResult: number | null;
-  correctionDate: string | null;
-  responses: ActivityResponse[];
-  hasAttachments: boolean;
-}
+export type {
+  ActivityResponse,
+  ActivityResultBody,
+  ActivityResultRecord,
+} from './schemas/activity-results.js';
 
 /**
  * A stored attempt as the viewer keeps it for the open content: the server's record with an empty

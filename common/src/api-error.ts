@@ -1,11 +1,7 @@
-/**
- * The body of every error answer of the server's APIs. `error` is a stable code that a screen
- * maps to its own translated text; `message` is a readable explanation for developers and logs.
- */
-export interface ApiErrorBody {
-  error: string;
-  message: string;
-}
+/** The body of every error answer of the server's APIs (`schemas/api-error.ts`), and its check. */
+import type { ApiErrorBody } from './schemas/api-error.js';
+
+export type { ApiErrorBody };
 
 export function isApiErrorBody(value: unknown): value is ApiErrorBody {
   if (typeof value !== 'object' || value === null) return false;

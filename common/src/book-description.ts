@@ -125,30 +125,4 @@ export interface BookDescription {
   [field: string]: unknown;
 }
 
-/** `BookUserSetting`: the user's settings of a book (or of an activity pack of it). */
-export interface BookUserSetting {
-  showHelp?: Flag;
-  showAnswer?: Flag;
-  /** 0 the normal version, 1 the basic version. */
-  navigation?: number;
-}
-
-export interface FavoriteEntry {
-  id: number;
-  contentId: number;
-}
-
-export interface NoteEntry {
-  id: number;
-  contentId: number;
-  userId: number;
-  userFullName: string;
-  comment: string;
-  /** 1: shared with other users. */
-  sharedNotes: Flag;
-}
-
-/** The answer of `books?contentId=` and `books?unitId=`. */
-export interface BookLookup {
-  bookId: number;
-}
+export type { BookLookup, BookUserSetting, FavoriteEntry, NoteEntry } from './schemas/books.js';

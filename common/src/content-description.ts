@@ -132,7 +132,4 @@ export interface ContentStructure {
   [field: string]: unknown;
 }
 
-/** The answer of `.../css` reads of the server: the style sheet's text. */
-export interface StyleSheetAnswer {
-  css: string;
-}
+export type { StyleSheetAnswer } from './schemas/books.js';

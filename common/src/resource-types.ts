@@ -2,10 +2,9 @@
  * `ResourceTypeTable`: the names of the book resources' types (ids 3 to 10), by the viewer's text
  * language index: 0 English, 1 Spanish, 2 Catalan (also 4 and 5, Valencian), 3 Italian.
  */
-export interface ResourceType {
-  id: number;
-  name: string;
-}
+import type { ResourceType } from './schemas/books.js';
+
+export type { ResourceType };
 
 const NAMES: Record<'en' | 'es' | 'ca' | 'it', readonly string[]> = {
   en: [

@@ -79,7 +79,13 @@ describe('demo seed', () => {
       log: app.log,
       steps: [
         { name: '202612310910-demo-accounts', run: async () => {} },
-        { name: '202701010000-extra', run: async (ctx) => void ctx.demoPassword('extra') },
+        {
+          name: '202701010000-extra',
+          run: (ctx) => {
+            ctx.demoPassword('extra');
+            return Promise.resolve();
+          },
+        },
       ],
     });
     expect(ran).toEqual(['202701010000-extra']);

@@ -27,7 +27,7 @@ export interface SeedStep {
 }
 
 interface SeedModule {
-  run(ctx: SeedContext): Promise<void>;
+  run: (ctx: SeedContext) => Promise<void>;
 }
 
 const modules = import.meta.glob<SeedModule>(['./steps/*.ts', '!./steps/*.test.ts'], { eager: true });

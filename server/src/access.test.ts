@@ -1,18 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import type { FastifyPluginAsync } from 'fastify';
+import type { Principal } from './auth/tokens.js';
+import { routePlugin } from './module-routes.js';
+import { anyText } from './testing/answers.js';
 import { testServer } from './testing/server.js';
 import { testPerson, tokenFor } from './testing/people.js';
 import { issueToken } from './auth/tokens.js';
 import type { Clock } from './deps.js';
 
-const routes: FastifyPluginAsync = async (app) => {
-  const who = async (request: { principal: unknown }) => ({ principal: request.principal ?? null });
+const routes = routePlugin((app) => {
+  const who = (request: { principal: unknown }) => ({ principal: request.principal ?? null });
   app.get('/api/test/public', { config: { access: 'public' } }, who);
   app.get('/api/test/signed-in', { config: { access: 'signed-in' } }, who);
   app.post('/api/test/signed-in', { config: { access: 'signed-in' } }, who);
   app.get('/api/test/any-token', { config: { access: 'any-token' } }, who);
   app.get('/api/test/teachers', { config: { access: { roles: ['Teacher', 'Admin'] } } }, who);
-};
+});
 
 function movableClock(start = new Date('2027-01-10T10:00:00Z')): Clock & { advance(seconds: number): void } {
   let now = start.getTime();
@@ -50,14 +52,16 @@ describe('access rules', () => {
         res.statusCode,
         `${url} with ${token === student ? 'student' : token === teacher ? 'teacher' : token}`,
       ).toBe(status);
-      if (status >= 400)
-        expect(res.json()).toMatchObject({ error: expect.any(String), message: expect.any(String) });
+      if (status >= 400) expect(res.json()).toMatchObject({ error: anyText, message: anyText });
     }
     const seen = await app.inject({
       url: '/api/test/public',
       headers: { authorization: `bearer ${teacher}` },
     });
-    expect(seen.json().principal).toMatchObject({ role: 'Teacher', tokenKind: 'viewer' });
+    expect(seen.json<{ principal: Principal }>().principal).toMatchObject({
+      role: 'Teacher',
+      tokenKind: 'viewer',
+    });
   });
 
   it('refuses a token once it has expired or its person is deactivated', async () => {
@@ -99,4 +103,19 @@ describe('access rules', () => {
     expect((await post('https://elsewhere.example')).statusCode).toBe(403);
     expect((await post(app.settings.publicUrl)).statusCode).toBe(200);
   });
+
+  it.each(['%', '%E0%A4%A', 'a b', '"quoted"'])(
+    'reads the session cookie %s as no cookie at all',
+    async (value) => {
+      const app = await testServer({}, { plugins: [routes] });
+      const headers = { cookie: `nubera_session=${value}` };
+      const open = await app.inject({ url: '/api/test/public', headers });
+      expect([open.statusCode, open.json()]).toEqual([200, { principal: null }]);
+      const closed = await app.inject({ url: '/api/test/signed-in', headers });
+      expect([closed.statusCode, closed.json()]).toEqual([
+        401,
+        { error: 'unauthorized', message: 'Sign-in required' },
+      ]);
+    },
+  );
 });

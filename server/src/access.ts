@@ -10,6 +10,7 @@
  *
  * Ownership of a record (a student's own result, a teacher's classroom) is checked by the route.
  */
+import fastifyCookie from '@fastify/cookie';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PlatformRole } from '@nubera/common/roles';
 import { resolveToken, type Principal } from './auth/tokens.js';
@@ -40,20 +41,23 @@ export function requireAccessDeclarations(app: FastifyInstance): void {
   });
 }
 
-function bearerToken(request: FastifyRequest): string | undefined {
+export function bearerToken(request: FastifyRequest): string | undefined {
   const header = request.headers.authorization;
   if (!header) return undefined;
   const match = /^bearer\s+(\S+)\s*$/i.exec(header);
   return match?.[1];
 }
 
-export function cookieValue(header: string | undefined, name: string): string | undefined {
-  if (!header) return undefined;
-  for (const part of header.split(';')) {
-    const eq = part.indexOf('=');
-    if (eq > 0 && part.slice(0, eq).trim() === name) return decodeURIComponent(part.slice(eq + 1).trim());
-  }
-  return undefined;
+/** Tokens are URL-safe base64 (`auth/secrets.ts`). */
+const TOKEN_TEXT = /^[A-Za-z0-9_-]{1,200}$/;
+
+/**
+ * The session cookie's value. One that cannot be a token (an undecodable escape stays as it
+ * was sent) counts as no cookie.
+ */
+export function sessionCookie(request: FastifyRequest): string | undefined {
+  const value = request.cookies[SESSION_COOKIE];
+  return value !== undefined && TOKEN_TEXT.test(value) ? value : undefined;
 }
 
 const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
@@ -98,14 +102,15 @@ async function admit(
   }
 }
 
-/** Sets `request.principal` and enforces each route's access rule. */
-export function installAccess(app: FastifyInstance): void {
+/** Reads cookies, sets `request.principal` and enforces each route's access rule. */
+export async function installAccess(app: FastifyInstance): Promise<void> {
+  await app.register(fastifyCookie);
   app.decorateRequest('principal', undefined);
   app.addHook('onRequest', (request, _reply, done) => {
     const access = request.routeOptions.config.access;
     if (!access) return done();
     const bearer = bearerToken(request);
-    const cookie = bearer ? undefined : cookieValue(request.headers.cookie, SESSION_COOKIE);
+    const cookie = bearer ? undefined : sessionCookie(request);
     // A public request without a token has nothing to look up.
     if (access === 'public' && !bearer && !cookie) return done();
     admit(app, request, access, { bearer, cookie }).then(() => done(), done);

@@ -1,6 +1,8 @@
 import fs from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { anyText } from './testing/answers.js';
 import { testServer, tempDir } from './testing/server.js';
 import { contentSecurityPolicies } from './web/security-headers.js';
 
@@ -27,8 +29,8 @@ describe('server', () => {
     const app = await testServer();
     const res = await app.inject('/api/health');
     expect(res.statusCode).toBe(200);
-    expect(res.json()).toEqual({ status: 'ok', schemaVersion: expect.stringMatching(/^\d{12}-/) });
-    expect(res.json().schemaVersion).toBe(app.schemaVersion);
+    expect(res.json()).toEqual({ status: 'ok', schemaVersion: app.schemaVersion });
+    expect(app.schemaVersion).toMatch(/^\d{12}-/);
   });
 
   it.each([
@@ -40,7 +42,7 @@ describe('server', () => {
     const res = await app.inject({ method: method as 'GET', url, headers: { accept: 'text/html' } });
     expect(res.statusCode).toBe(status);
     expect(res.headers['content-type']).toMatch(/application\/json/);
-    expect(res.json()).toEqual({ error, message: expect.any(String) });
+    expect(res.json()).toEqual({ error, message: anyText });
   });
 
   it('serves every program on its address with its own content-security policy', async () => {
@@ -131,6 +133,63 @@ describe('server', () => {
     }
     // PostgreSQL keeps no database file in the data folder.
     expect(fs.existsSync(path.join(app.settings.dataDir, 'platform.db'))).toBe(store.length > 0);
+  });
+});
+
+/** Sends a raw request and answers the status, headers and body of the reply. */
+function rawRequest(port: number, request: string) {
+  return new Promise<{ status: number; headers: Map<string, string>; body: string }>((resolve, reject) => {
+    let text = '';
+    const socket = net.connect(port, '127.0.0.1', () => socket.write(request));
+    socket.on('data', (chunk: Buffer) => (text += chunk.toString('latin1')));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const [head = '', body = ''] = text.split('\r\n\r\n');
+      const [statusLine = '', ...lines] = head.split('\r\n');
+      const headers = new Map(
+        lines.map((line) => [
+          line.slice(0, line.indexOf(':')).toLowerCase(),
+          line.slice(line.indexOf(':') + 1).trim(),
+        ]),
+      );
+      resolve({ status: Number(statusLine.split(' ')[1]), headers, body });
+    });
+  });
+}
+
+describe("the framework's own refusals", () => {
+  const request = (line: string, header = '') =>
+    `${line}\r\nHost: localhost\r\n${header}Connection: close\r\n\r\n`;
+  it.each([
+    ['a bad escape', request('GET /Files/%c0 HTTP/1.1'), 400, 'bad_url'],
+    [
+      'headers over 16 kB',
+      request('GET /api/health HTTP/1.1', `X-Big: ${'a'.repeat(17_000)}\r\n`),
+      431,
+      'headers_too_large',
+    ],
+    ['an unknown method', request('BREW / HTTP/1.1'), 400, 'bad_request'],
+    [
+      'a path part too long to be a file',
+      request(`GET /Files/${'a'.repeat(5000)} HTTP/1.1`),
+      404,
+      'not_found',
+    ],
+    [
+      'a path part too long to be an id',
+      request(`GET /api/tools/books/${'1'.repeat(5000)} HTTP/1.1`),
+      404,
+      'not_found',
+    ],
+  ])('answers %s as { error, message } with the security headers', async (_case, text, status, error) => {
+    const app = await testServer();
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const res = await rawRequest((app.server.address() as net.AddressInfo).port, text);
+    expect(res.status).toBe(status);
+    expect(res.headers.get('content-type')).toMatch(/^application\/json/);
+    expect(JSON.parse(res.body)).toEqual({ error, message: anyText });
+    expect(res.headers.get('content-security-policy')).toMatch(/default-src 'none'/);
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
   });
 });
 

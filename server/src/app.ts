@@ -1,9 +1,9 @@
 /**
- * The server factory: data folder, database (SQLite or PostgreSQL) and migrations, demo seed, security headers, error
- * answers, every module's routes and the static sites. `buildServer(settings)` answers a ready
- * Fastify instance that has not started listening.
+ * The server factory: data folder, database (SQLite or PostgreSQL) and migrations, the app's services, demo seed,
+ * security headers, error answers, request bodies, the access rule, every module's routes and the
+ * static sites. `buildServer(settings)` answers a ready Fastify instance that has not started
+ * listening.
  */
-import fs from 'node:fs';
 import path from 'node:path';
 import Fastify, {
   LogController,
@@ -14,31 +14,22 @@ import Fastify, {
 import { sql, type Kysely } from 'kysely';
 import type { DestinationStream } from 'pino';
 import type { Settings } from './config.js';
+import { createDataFolders, dataPaths } from './data-paths.js';
 import { openDatabase, type DatabaseHandle } from './db/connection.js';
 import { migrate, pendingMigrations, type Migration, type MigrationResult } from './db/migrator.js';
 import { discoverMigrations } from './db/migrations.js';
 import type { Database } from './db/schema.js';
 import { systemClock, systemRandom, type Clock, type RandomSource } from './deps.js';
 import { createLogger, installRequestLog, lazyChildLogger, logDestination } from './logging.js';
-import { errorBody, installErrorHandler } from './errors.js';
+import { clientErrorHandler, frameworkErrors, installErrorHandler, noSuchAddress } from './errors.js';
+import { BODY_LIMITS, requireRouteSchemas } from './module-routes.js';
+import { decorateServices } from './services.js';
+import { installJsonBodies } from './web/json-body.js';
 import { installSecurityHeaders } from './web/security-headers.js';
 import { installStatic, notBuiltAnswer } from './web/static.js';
 import { installAccess, requireAccessDeclarations } from './access.js';
 import { routePlugins } from './modules.js';
 import { seedDemo } from '../seed/run.js';
-
-declare module 'fastify' {
-  interface FastifyInstance {
-    db: Kysely<Database>;
-    /** The store under `db`: its dialect, locks and raw connections. */
-    database: DatabaseHandle;
-    settings: Settings;
-    clock: Clock;
-    random: RandomSource;
-    /** The newest migration the database has received. */
-    schemaVersion: string | null;
-  }
-}
 
 export interface ServerOptions {
   /** Where log lines go (standard output by default). */
@@ -49,26 +40,6 @@ export interface ServerOptions {
   migrations?: Migration[];
   /** Route plugins beyond the modules' own (tests of cross-cutting rules). */
   plugins?: FastifyPluginAsync[];
-}
-
-/** The folders of the data directory. */
-export function dataPaths(settings: Settings) {
-  const dir = settings.dataDir;
-  return {
-    database: path.join(dir, 'platform.db'),
-    files: path.join(dir, 'files'),
-    books: path.join(dir, 'Ravelshelf'),
-    outbox: path.join(dir, 'outbox'),
-    backups: path.join(dir, 'backups'),
-  };
-}
-
-function createDataFolders(settings: Settings): ReturnType<typeof dataPaths> {
-  const paths = dataPaths(settings);
-  fs.mkdirSync(settings.dataDir, { recursive: true, mode: 0o700 });
-  for (const dir of [paths.files, paths.books, paths.outbox, paths.backups])
-    fs.mkdirSync(dir, { recursive: true });
-  return paths;
 }
 
 /** Keeps a copy of a database that is about to be migrated, so no upgrade can lose what it held. */
@@ -133,27 +104,34 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
       // One line per request is written by installRequestLog instead of Fastify's two.
       logController: new LogController({ disableRequestLogging: true }),
       childLoggerFactory: lazyChildLogger,
-      bodyLimit: 10 * 1024 * 1024,
+      bodyLimit: BODY_LIMITS.default,
       return503OnClosing: true,
       trustProxy: settings.trustProxy,
+      // The framework's own refusals answer as `{ error, message }` with the security headers too.
+      frameworkErrors,
+      clientErrorHandler,
+      // Schemas list a value's JSON types as one type list where it may have several.
+      ajv: { customOptions: { allowUnionTypes: true } },
     });
-    app.decorate('db', handle.db);
-    app.decorate('database', handle);
-    app.decorate('settings', settings);
-    app.decorate('clock', clock);
-    app.decorate('random', random);
-    app.decorate('schemaVersion', result.version);
+    decorateServices(app, { database: handle, settings, clock, random, schemaVersion: result.version });
     app.addHook('onClose', async () => {
       await handle.close();
       pinoLogger.flush();
     });
 
+    // At start the index is built anew unless another process of the database just built it.
+    await app.bookIndex.rescan(false);
+
     installRequestLog(app, settings.logLevel, destination);
     installSecurityHeaders(app, settings);
     installErrorHandler(app);
+    installJsonBodies(app);
     requireAccessDeclarations(app);
-    installAccess(app);
-    for (const { plugin } of routePlugins()) await app.register(plugin);
+    await installAccess(app);
+    await app.register(async (modules) => {
+      requireRouteSchemas(modules);
+      for (const { plugin } of routePlugins()) await modules.register(plugin);
+    });
     for (const plugin of options.plugins ?? []) await app.register(plugin);
     const { platform, device, missing } = installStatic(app, settings);
 
@@ -177,7 +155,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
       }
       const unbuilt = missing.find((site) => url.startsWith(site.prefix) || `${url}/` === site.prefix);
       if (unbuilt && (unbuilt.prefix !== '/' || isPlatformRoute)) return notBuiltAnswer(reply, unbuilt);
-      return reply.code(404).send(errorBody('not_found', `No such address: ${request.method} ${url}`));
+      return reply.code(404).send(noSuchAddress(request));
     });
 
     await app.ready();

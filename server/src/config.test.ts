@@ -45,8 +45,36 @@ describe('settings', () => {
     expect(() => loadSettings({ [name]: value })).toThrow(SettingsError);
   });
 
-  it('lists every setting in the README', () => {
+  it('fills defaults from the settings they name', () => {
+    const settings = loadSettings({
+      HOST: '::1',
+      NUBERA_PLATFORM_HOST: 'https://school.example/app',
+      NUBERA_TERMS_URL: 'https://school.example/terms#top',
+      NUBERA_IDP_URL: 'off',
+    });
+    expect(settings).toMatchObject({
+      webHost: 'http://[::1]:8080/',
+      platformHost: 'https://school.example/app/',
+      filesUrl: 'https://school.example/app/',
+      termsUrl: 'https://school.example/terms#top',
+      privacyUrl: 'https://school.example/terms#privacy',
+      idpUrl: undefined,
+    });
+    expect(loadSettings({}).idpUrl).toBe('http://127.0.0.1:8080/idp/');
+    // A default naming an unset setting is unset.
+    expect(loadSettings({}).privacyUrl).toBe('');
+  });
+
+  it('documents every setting in the README with its default, and no other', () => {
     const readme = fs.readFileSync(path.join(REPO_ROOT, 'README.md'), 'utf8');
-    for (const setting of SETTINGS) expect(readme, setting.env).toContain(`\`${setting.env}\``);
+    const rows = new Map(
+      [...readme.matchAll(/^\| `([A-Z][A-Z0-9_]*)` \| ([^|]+) \|/gm)].map((m) => [
+        m[1],
+        m[2]!.trim().replaceAll('`', ''),
+      ]),
+    );
+    const table = Object.values(SETTINGS);
+    for (const setting of table) expect(rows.get(setting.env), setting.env).toBe(setting.default);
+    expect([...rows.keys()]).toEqual(table.map((setting) => setting.env));
   });
 });

@@ -2,8 +2,11 @@
  * Error answers. Every failure leaves the server as `{ error, message }` with its HTTP status;
  * routes throw HttpError for the failures they expect, anything else is a 500 whose details stay in the log.
  */
-import type { FastifyError, FastifyInstance } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ApiErrorBody } from '@nubera/common/api-error';
+import { securityHeaders } from './web/security-headers.js';
 
 export class HttpError extends Error {
   constructor(
@@ -47,11 +50,18 @@ export function errorBody(error: string, message: string): ApiErrorBody {
   return { error, message };
 }
 
+/** The answer for an address where nothing lives. */
+export const noSuchAddress = (request: FastifyRequest) =>
+  errorBody('not_found', `No such address: ${request.method} ${request.url.split('?')[0] ?? ''}`);
+
 export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((err: FastifyError | HttpError, request, reply) => {
     if (err instanceof HttpError) {
       return reply.code(err.statusCode).headers(err.headers).send(errorBody(err.code, err.message));
     }
+    // The static folders refuse paths they cannot check (non-canonical, or too long to look up):
+    // nothing is served there.
+    if (err.code === 'FST_STATIC_FORBIDDEN_PATH') return reply.code(404).send(noSuchAddress(request));
     const status = typeof err.statusCode === 'number' && err.statusCode >= 400 ? err.statusCode : 500;
     if (status >= 500) {
       request.log.error({ err }, 'request failed');
@@ -61,4 +71,46 @@ export function installErrorHandler(app: FastifyInstance): void {
     const code = err.validation ? 'bad_request' : (CODES[status] ?? 'bad_request');
     return reply.code(status).send(errorBody(code, err.message));
   });
+}
+
+/**
+ * The router's own refusals, before any route runs: an address with a bad escape, and a path
+ * part longer than any route takes (nothing lives there).
+ */
+export function frameworkErrors(err: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
+  // No route runs, so no hook adds the security headers.
+  reply.headers(securityHeaders(request.server.settings)());
+  if (err.code === 'FST_ERR_MAX_PARAM_LENGTH') reply.code(404).send(noSuchAddress(request));
+  else if (err.code === 'FST_ERR_BAD_URL')
+    reply.code(400).send(errorBody('bad_url', 'The address holds an invalid escape'));
+  else {
+    request.log.error({ err }, 'request failed');
+    reply.code(500).send(errorBody('internal', 'The server could not complete the request'));
+  }
+}
+
+/**
+ * Requests that are not HTTP the server can read (headers over the size limit, an unknown
+ * method, a broken request line) are answered on the socket itself, in the same form.
+ */
+export function clientErrorHandler(this: FastifyInstance, err: Error & { code?: string }, socket: Socket) {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, error, message]: [number, string, string] =
+    err.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, 'headers_too_large', 'The request headers are too large']
+      : err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'timeout', 'The request took too long to arrive']
+        : [400, 'bad_request', 'The request is not one the server can read'];
+  const body = JSON.stringify(errorBody(error, message));
+  const headers = {
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': String(Buffer.byteLength(body)),
+    connection: 'close',
+    ...securityHeaders(this.settings)(),
+  };
+  if (socket.writable) {
+    const lines = Object.entries(headers).map(([name, value]) => `${name}: ${value}`);
+    socket.write(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n${lines.join('\r\n')}\r\n\r\n${body}`);
+  }
+  socket.destroy(err);
 }

@@ -53,9 +53,7 @@ main().catch((err: unknown) => {
   if (err instanceof SettingsError) {
     process.stderr.write(`Bad setting: ${err.message}\n`);
   } else {
-    process.stderr.write(
-      `The server could not start: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}\n`,
-    );
+    console.error('The server could not start:', err);
   }
   process.exit(1);
 });

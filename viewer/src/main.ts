@@ -8,6 +8,7 @@ import { registerBookOpening } from './core/book/opening.ts';
 import { loadContent } from './core/open-book.ts';
 import { onViewerReady } from './core/start.ts';
 import { viewer } from './core/state.ts';
+import { registerCharts } from './media/chart/register.ts';
 
 declare global {
   interface Window {
@@ -18,6 +19,7 @@ declare global {
 
 registerBookOpening(document);
 registerActivities();
+registerCharts();
 window.loadContent = orAccessError(loadContent);
 Object.defineProperty(window, 'appBridge', { get: () => viewer.appBridge, configurable: true });
 

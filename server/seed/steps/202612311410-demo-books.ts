@@ -3,7 +3,7 @@
  * centre holds a licence for the whole of "The Living Planet"; its first unit is open to everyone
  * (the shared guest included), as a free sample.
  */
-import path from 'node:path';
+import { dataPaths } from '../../src/data-paths.js';
 import { fixtureBookFolders, publishBookFolder } from '../../src/tools/books/publish.js';
 import type { SeedContext } from '../run.js';
 import { DEMO_CENTER_NAME } from './202612310910-demo-accounts.js';
@@ -12,7 +12,7 @@ export const LIVING_PLANET_ID = 7001;
 export const LIVING_PLANET_SAMPLE_UNIT = 7101;
 
 export async function run({ db, settings, clock, log }: SeedContext): Promise<void> {
-  const booksRoot = path.join(settings.dataDir, 'Ravelshelf');
+  const booksRoot = dataPaths(settings).books;
   const published = fixtureBookFolders(settings.fixturesDir).map((source) =>
     publishBookFolder(source, booksRoot),
   );

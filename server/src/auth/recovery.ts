@@ -4,6 +4,7 @@
  * and callers answer alike whether or not the person exists, so recovery tells nobody who has an account.
  */
 import type { FastifyInstance } from 'fastify';
+import { PASSWORD_LIMITS } from '@nubera/common/schemas/sign-in';
 import { sendMail } from '../outbox/outbox.js';
 import { passwordPlace } from './password-check.js';
 import { hashPassword, scryptMemory } from './passwords.js';
@@ -12,8 +13,6 @@ import { issueGrant, redeemGrant } from './grants.js';
 
 /** The platform's screen that sets the new password; the link carries the code as `token`. */
 export const RESET_PATH = '/app/login/resetpassword';
-
-export const PASSWORD_LIMITS = { min: 6, max: 128 };
 
 /**
  * Mails a recovery link to the person named by login name or e-mail address, when there is one

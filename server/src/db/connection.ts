@@ -73,11 +73,14 @@ function withStatementCache(sqlite: SQLite.Database, size = 500): SqliteDatabase
   };
 }
 
+const INT8_OID = 20;
+const NUMERIC_OID = 1700;
+
 /** Counts and sums come back as numbers, as they do from SQLite (no count here nears 2^53). */
 const numericTypes: pg.CustomTypesConfig = {
-  getTypeParser: ((oid: number, format?: 'text' | 'binary') => {
-    if (oid === pg.types.builtins.INT8 || oid === pg.types.builtins.NUMERIC) return Number;
-    return pg.types.getTypeParser(oid, format as 'text');
+  getTypeParser: ((oid: number) => {
+    if (oid === INT8_OID || oid === NUMERIC_OID) return Number;
+    return pg.types.getTypeParser(oid, 'text') as (value: string) => unknown;
   }) as pg.CustomTypesConfig['getTypeParser'],
 };
 
@@ -112,7 +115,11 @@ function openSqlite(file: string): DatabaseHandle {
     },
     connect: () => Promise.resolve(),
     // Reading no data, it may run on the connection whatever transaction holds it.
-    ping: async () => void (statements.prepare('select 1') as SQLite.Statement).get(),
+    ping: () =>
+      new Promise<void>((resolve) => {
+        (statements.prepare('select 1') as SQLite.Statement).get();
+        resolve();
+      }),
     async close() {
       if (closed) return;
       closed = true;

@@ -5,7 +5,7 @@
 import type { Migration, MigrationDb } from './migrator.js';
 
 interface MigrationModule {
-  up(db: MigrationDb): Promise<void>;
+  up: (db: MigrationDb) => Promise<void>;
 }
 
 const modules = import.meta.glob<MigrationModule>(['../**/migrations/*.ts', '!../**/*.test.ts'], {

@@ -109,7 +109,7 @@ export function precompiledVariants<P extends Record<string, unknown>>() {
     };
     const compiledFor = (database: DatabaseHandle, variant: V): Compiled => {
       let compiled = cache.get(database);
-      if (!compiled) cache.set(database, (compiled = new Map()));
+      if (!compiled) cache.set(database, (compiled = new Map<string, Compiled>()));
       let query = compiled.get(variant);
       if (!query) {
         query = compile(database, variant);

@@ -6,14 +6,16 @@
 import { createHash } from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
+import { Type, type Static } from 'typebox';
 import type { Settings } from '../config.js';
 import { sites } from '../web/static.js';
 
-export interface PackageList {
-  version: string;
+export const PackageList = Type.Object({
+  version: Type.String(),
   /** Absolute paths on this server, in name order. */
-  files: string[];
-}
+  files: Type.Array(Type.String()),
+});
+export type PackageList = Static<typeof PackageList>;
 
 /** The programs the package holds, by their site names. */
 const PROGRAMS = ['app package', 'platform'];

@@ -1,25 +1,22 @@
 /** `GET /api/health`: the server is up, its database answers, and which schema version it runs. */
-import type { FastifyPluginAsync } from 'fastify';
+import { Type } from 'typebox';
+import { Nullable } from '@nubera/common/schemas/fields';
 import { HttpError } from '../errors.js';
+import { routePlugin } from '../module-routes.js';
 
-const answer = {
-  type: 'object',
-  properties: { status: { type: 'string' }, schemaVersion: { type: ['string', 'null'] } },
-} as const;
+const HealthAnswer = Type.Object({ status: Type.Literal('ok'), schemaVersion: Nullable(Type.String()) });
 
-const health: FastifyPluginAsync = async (app) => {
+export default routePlugin((app) => {
   app.get(
     '/api/health',
-    { config: { access: 'public' }, schema: { response: { 200: answer } } },
+    { config: { access: 'public' }, schema: { response: { 200: HealthAnswer } } },
     async () => {
       try {
         await app.database.ping();
       } catch {
         throw new HttpError(503, 'unavailable', 'The database does not answer');
       }
-      return { status: 'ok', schemaVersion: app.schemaVersion };
+      return { status: 'ok' as const, schemaVersion: app.schemaVersion };
     },
   );
-};
-
-export default health;
+});

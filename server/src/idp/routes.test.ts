@@ -1,5 +1,6 @@
 import { generateKeyPairSync } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
+import { errorCode } from '../testing/answers.js';
 import type { FastifyInstance } from 'fastify';
 import { testServer } from '../testing/server.js';
 import { testPerson } from '../testing/people.js';
@@ -47,7 +48,7 @@ describe('the identity provider stand-in and the sign-in with its account', () =
     expect(page.statusCode).toBe(200);
     expect(page.body).toContain('data-nonce="nonce-0123456789abcdef"');
 
-    const { credential } = (await providerSignIn(app)).json();
+    const { credential } = (await providerSignIn(app)).json<{ credential: string }>();
     const claims = readAssertion(credential, providerKeys(app.settings.dataDir).publicKey);
     expect(claims).toMatchObject({
       aud: app.settings.idpClientId,
@@ -56,7 +57,7 @@ describe('the identity provider stand-in and the sign-in with its account', () =
     });
     const res = await postSignIn(app, { identity: { credential, nonce: NONCE } });
     expect(res.json()).toMatchObject({ outcome: 'signedIn', user: { id: person.userId } });
-    expect((await postSignIn(app, { identity: { credential, nonce: NONCE } })).json().error).toBe(
+    expect(errorCode(await postSignIn(app, { identity: { credential, nonce: NONCE } }))).toBe(
       'identity_invalid',
     );
   });
@@ -96,15 +97,15 @@ describe('the identity provider stand-in and the sign-in with its account', () =
     ];
     for (const [what, credential, nonce] of cases) {
       const res = await postSignIn(app, { identity: { credential, nonce } });
-      expect(res.json().error, what).toBe('identity_invalid');
+      expect(errorCode(res), what).toBe('identity_invalid');
     }
     const unknown = signAssertion({ ...base, jti: 'j5', email: 'nobody@school.example' }, keys.privateKey);
-    expect((await postSignIn(app, { identity: { credential: unknown, nonce: NONCE } })).json().error).toBe(
+    expect(errorCode(await postSignIn(app, { identity: { credential: unknown, nonce: NONCE } }))).toBe(
       'identity_unknown',
     );
     const stale = signAssertion({ ...base, jti: 'j6' }, keys.privateKey);
     advance(301);
-    expect((await postSignIn(app, { identity: { credential: stale, nonce: NONCE } })).json().error).toBe(
+    expect(errorCode(await postSignIn(app, { identity: { credential: stale, nonce: NONCE } }))).toBe(
       'identity_invalid',
     );
   });

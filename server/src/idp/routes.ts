@@ -5,10 +5,13 @@
  * the provider's own accounts and answers a signed assertion for that client and nonce, which the
  * page hands to its opener only at the origin registered for the client.
  */
-import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
+import { Text } from '@nubera/common/schemas/fields';
 import { checkPassword } from '../auth/password-check.js';
 import { newSecret } from '../auth/secrets.js';
 import { badRequest, forbidden, unauthorized } from '../errors.js';
+import { BODY_LIMITS, routePlugin, textAnswer, textRefusal } from '../module-routes.js';
 import { signAssertion } from './assertions.js';
 import { providerKeys } from './keys.js';
 import { signInPage } from './signin-page.js';
@@ -28,56 +31,61 @@ export function registeredOrigins(app: FastifyInstance, request: FastifyRequest)
   return origins;
 }
 
-interface SignInBody {
-  email: string;
-  password: string;
-  clientId: string;
-  origin: string;
-  nonce: string;
-}
+/** The page's query: what the client asks for. Checked by `checkClient`, which explains a refusal. */
+const signInQuery = Type.Object({
+  client_id: Type.Optional(Text(200)),
+  origin: Type.Optional(Text(300)),
+  nonce: Type.Optional(Text(200)),
+});
 
-const text = (max: number) => ({ type: 'string', minLength: 1, maxLength: max });
+const SignInBody = Type.Object({
+  email: Text(200, 1),
+  password: Text(128, 1),
+  clientId: Text(200, 1),
+  origin: Text(300, 1),
+  nonce: Text(128, 1),
+});
 
-const provider: FastifyPluginAsync = async (app) => {
-  const checkClient = (request: FastifyRequest, clientId: unknown, origin: unknown, nonce: unknown) => {
+const AssertionAnswer = Type.Object({ credential: Type.String() });
+
+export default routePlugin((app) => {
+  const checkClient = (
+    request: FastifyRequest,
+    clientId: string | undefined,
+    origin: string | undefined,
+    nonce: string | undefined,
+  ) => {
     if (!app.settings.idpUrl || clientId !== app.settings.idpClientId)
       return 'This application is not registered with Nubera ID.';
-    if (typeof origin !== 'string' || !registeredOrigins(app, request).has(origin))
+    if (origin === undefined || !registeredOrigins(app, request).has(origin))
       return 'This address may not receive Nubera ID sign-ins.';
-    if (typeof nonce !== 'string' || !/^[\w-]{16,128}$/.test(nonce))
-      return 'The sign-in request is incomplete.';
+    if (nonce === undefined || !/^[\w-]{16,128}$/.test(nonce)) return 'The sign-in request is incomplete.';
     return undefined;
   };
 
-  app.get<{ Querystring: Record<string, string | undefined> }>('/idp/signin', async (request, reply) => {
-    const { client_id: clientId, origin, nonce } = request.query;
-    const problem = checkClient(request, clientId, origin, nonce);
-    reply.type('text/html; charset=utf-8').header('cache-control', 'no-store');
-    if (problem) return reply.code(400).send(signInPage({ error: problem }));
-    return signInPage({ clientId: clientId!, origin: origin!, nonce: nonce! });
-  });
-
-  app.get('/idp/signin.js', async (_request, reply) =>
-    reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-cache').send(signInScript),
+  app.get(
+    '/idp/signin',
+    { schema: { querystring: signInQuery, response: { 200: textAnswer, 400: textRefusal } } },
+    (request, reply) => {
+      const { client_id: clientId, origin, nonce } = request.query;
+      const problem = checkClient(request, clientId, origin, nonce);
+      reply.type('text/html; charset=utf-8').header('cache-control', 'no-store');
+      if (problem) {
+        reply.code(400);
+        return signInPage({ error: problem });
+      }
+      return signInPage({ clientId: clientId!, origin: origin!, nonce: nonce! });
+    },
   );
 
-  app.post<{ Body: SignInBody }>(
+  app.get('/idp/signin.js', { schema: { response: { 200: textAnswer } } }, (_request, reply) => {
+    reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-cache');
+    return signInScript;
+  });
+
+  app.post(
     '/idp/signin',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['email', 'password', 'clientId', 'origin', 'nonce'],
-          properties: {
-            email: text(200),
-            password: text(128),
-            clientId: text(200),
-            origin: text(300),
-            nonce: text(128),
-          },
-        },
-      },
-    },
+    { bodyLimit: BODY_LIMITS.form, schema: { body: SignInBody, response: { 200: AssertionAnswer } } },
     async (request) => {
       const { email, password, clientId, origin, nonce } = request.body;
       const problem = checkClient(request, clientId, origin, nonce);
@@ -114,6 +122,4 @@ const provider: FastifyPluginAsync = async (app) => {
       return { credential };
     },
   );
-};
-
-export default provider;
+});

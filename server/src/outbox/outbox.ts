@@ -6,6 +6,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { errorMessage } from '@nubera/common/error-message';
+import { dataPaths } from '../data-paths.js';
 import type { OutboxChannel } from './tables.js';
 
 export interface OutgoingMessage {
@@ -27,7 +29,7 @@ async function queue(
   message: OutgoingMessage,
 ): Promise<number> {
   const at = app.clock.now().toISOString();
-  const dir = path.join(app.settings.dataDir, 'outbox');
+  const dir = dataPaths(app.settings).outbox;
   fs.mkdirSync(dir, { recursive: true });
   const row = await app.db
     .insertInto('outboxMessages')
@@ -66,7 +68,7 @@ async function deliver(app: FastifyInstance, id: number, message: OutgoingMessag
       .where('id', '=', id)
       .execute();
   } catch (err) {
-    const error = err instanceof Error ? err.message : String(err);
+    const error = errorMessage(err);
     app.log.warn({ outboxId: id, error }, 'mail not delivered');
     await app.db.updateTable('outboxMessages').set({ error }).where('id', '=', id).execute();
   }

@@ -1,5 +1,16 @@
 /** Test helpers: the platform's sign-in through its routes, and the messages it sends. */
 import type { FastifyInstance } from 'fastify';
+import type { Profile, SessionAnswer, SignInAnswer } from '@nubera/common/sign-in';
+
+/** A sign-in step's answer with every outcome's fields optional, as tests read whichever one came. */
+export type SignInReply = Partial<SessionAnswer> & {
+  outcome: SignInAnswer['outcome'];
+  challenge?: string;
+  profiles?: Profile[];
+  token?: string;
+};
+
+export const signInReply = (answer: { json<T>(): T }) => answer.json<SignInReply>();
 
 export function postSignIn(
   app: FastifyInstance,

@@ -5,9 +5,7 @@
  */
 import type { FastifyInstance } from 'fastify';
 import type { Principal } from '../auth/tokens.js';
-import { badRequest } from '../errors.js';
-
-export const ACCESS_KEYWORDS = ['App.Login', 'Viewer.AccessToBook', 'Viewer.AccessToContent'] as const;
+import type { AccessRegistryBody } from './schemas.js';
 
 const wholeOrNull = (value: unknown): number | null => {
   const n = Number(value);
@@ -17,13 +15,10 @@ const wholeOrNull = (value: unknown): number | null => {
 export async function recordAccess(
   app: FastifyInstance,
   principal: Principal,
-  body: unknown,
+  body: AccessRegistryBody,
 ): Promise<number> {
-  const fields = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
-  const keyword = fields['systemKeyword'];
-  if (!ACCESS_KEYWORDS.includes(keyword as (typeof ACCESS_KEYWORDS)[number]))
-    throw badRequest(`systemKeyword must be one of ${ACCESS_KEYWORDS.join(', ')}`);
-  let parentId = wholeOrNull(fields['parentId']);
+  const keyword = body.systemKeyword;
+  let parentId = wholeOrNull(body.parentId);
   if (parentId !== null) {
     const parent = await app.db
       .selectFrom('toolsAccessRegistry')
@@ -37,9 +32,9 @@ export async function recordAccess(
     .insertInto('toolsAccessRegistry')
     .values({
       userId: principal.userId,
-      systemKeyword: keyword as string,
-      bookId: keyword === 'App.Login' ? null : wholeOrNull(fields['bookId']),
-      contentId: keyword === 'Viewer.AccessToContent' ? wholeOrNull(fields['contentId']) : null,
+      systemKeyword: keyword,
+      bookId: keyword === 'App.Login' ? null : wholeOrNull(body.bookId),
+      contentId: keyword === 'Viewer.AccessToContent' ? wholeOrNull(body.contentId) : null,
       parentId: keyword === 'App.Login' ? null : parentId,
       createdAt: app.clock.now().toISOString(),
     })

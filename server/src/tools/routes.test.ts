@@ -1,8 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+import { anyText, errorCode } from '../testing/answers.js';
+import type { FastifyInstance } from 'fastify';
+import type { TokenAnswer } from '@nubera/common/schemas/tokens';
+import type { ViewerUserRecord } from '@nubera/common/viewer-user';
+import { routePlugin } from '../module-routes.js';
 import { logCapture, testServer } from '../testing/server.js';
 import { testPerson, tokenFor } from '../testing/people.js';
 import { issueGrant } from '../auth/grants.js';
+
+const tokenOf = (answer: { json<T>(): T }) => answer.json<TokenAnswer>().access_token;
 
 const form = (fields: Record<string, string>) => ({
   method: 'POST' as const,
@@ -16,9 +22,9 @@ async function me(app: FastifyInstance, token: string) {
 }
 
 /** A route only full tokens may call, to show what a guest token may not do. */
-const signedInProbe: FastifyPluginAsync = async (app) => {
-  app.get('/api/probe', { config: { access: 'signed-in' } }, async () => ({ ok: true }));
-};
+const signedInProbe = routePlugin((app) => {
+  app.get('/api/probe', { config: { access: 'signed-in' } }, () => ({ ok: true }));
+});
 
 describe('token service', () => {
   it('trades a user name and password for a token of that person, the password arriving unchanged', async () => {
@@ -33,8 +39,8 @@ describe('token service', () => {
 
     const res = await app.inject(form({ grant_type: 'password', username: 'ANA', password }));
     expect(res.statusCode).toBe(200);
-    expect(res.json()).toMatchObject({ access_token: expect.any(String), token_type: 'bearer' });
-    const user = await me(app, res.json().access_token);
+    expect(res.json()).toMatchObject({ access_token: anyText, token_type: 'bearer' });
+    const user = await me(app, tokenOf(res));
     expect(user.json()).toMatchObject({
       id: person.userId,
       name: 'Student',
@@ -43,7 +49,7 @@ describe('token service', () => {
       roleId: 3,
       languageId: 1,
       client: null,
-      learningCenter: { name: 'Test School', guid: expect.any(String), saveEachActivityAccess: true },
+      learningCenter: { name: 'Test School', guid: anyText, saveEachActivityAccess: true },
     });
     expect(log.text()).not.toContain(password);
     expect(log.text()).not.toContain(encodeURIComponent(password));
@@ -73,14 +79,14 @@ describe('token service', () => {
     });
     const res = await app.inject(form({ grant_type: 'auth', authId }));
     expect(res.json()).toMatchObject({ bookId: 12, unitId: 0, activityId: 1204 });
-    expect((await me(app, res.json().access_token)).json()).toMatchObject({
+    expect((await me(app, tokenOf(res))).json()).toMatchObject({
       id: teacher.userId,
       role: 'Professor',
       roleId: 2,
     });
     const again = await app.inject(form({ grant_type: 'auth', authId }));
     expect(again.statusCode).toBe(400);
-    expect(again.json().error).toBe('invalid_grant');
+    expect(errorCode(again)).toBe('invalid_grant');
   });
 
   it('redeems a tracing id for its person, naming the stored result, and refuses it as an auth id', async () => {
@@ -97,7 +103,7 @@ describe('token service', () => {
     const tracingId = await issueGrant(app, { ...grant, scope: { resultId: 88 } });
     const res = await app.inject(form({ grant_type: 'tracing', tracingId }));
     expect(res.json()).toMatchObject({ resultId: 88 });
-    expect((await me(app, res.json().access_token)).json().id).toBe(teacher.userId);
+    expect((await me(app, tokenOf(res))).json<ViewerUserRecord>().id).toBe(teacher.userId);
   });
 
   it('signs the shared guest in without its password, with a restricted token', async () => {
@@ -108,7 +114,7 @@ describe('token service', () => {
     const res = await app.inject(form({ grant_type: 'guest' }));
     expect(res.statusCode).toBe(200);
     expect(res.body).not.toContain('Guest-Secret-9');
-    const token = res.json().access_token;
+    const token = tokenOf(res);
     expect((await me(app, token)).json()).toMatchObject({
       client: 'External',
       roleId: 3,
@@ -123,7 +129,7 @@ describe('token service', () => {
     );
     const probe2 = await app.inject({
       url: '/api/probe',
-      headers: { authorization: `bearer ${byPassword.json().access_token}` },
+      headers: { authorization: `bearer ${tokenOf(byPassword)}` },
     });
     expect(probe2.statusCode).toBe(403);
     const guests = await app.db.selectFrom('users').select('id').where('loginName', '=', 'visitor').execute();
@@ -134,7 +140,7 @@ describe('token service', () => {
     const app = await testServer();
     const res = await app.inject(form({ grant_type: 'client_credentials' }));
     expect(res.statusCode).toBe(400);
-    expect(res.json().error).toBe('unsupported_grant_type');
+    expect(errorCode(res)).toBe('unsupported_grant_type');
     expect((await app.inject('/api/tools/me')).statusCode).toBe(401);
   });
 });
@@ -200,7 +206,7 @@ describe('access statistics', () => {
       });
     const book = (
       await post(ana, { systemKeyword: 'Viewer.AccessToBook', bookId: 7, contentId: 70, parentId: null })
-    ).json();
+    ).json<number>();
     expect(typeof book).toBe('number');
     await post(ana, { systemKeyword: 'Viewer.AccessToContent', bookId: 7, contentId: 71, parentId: book });
     await post(eva, { systemKeyword: 'Viewer.AccessToContent', bookId: 7, contentId: 72, parentId: book });

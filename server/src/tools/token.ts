@@ -8,23 +8,13 @@
  * Refusals are alike for unknown people and wrong passwords.
  */
 import type { FastifyInstance } from 'fastify';
+import type { TokenAnswer } from '@nubera/common/schemas/tokens';
 import { checkPassword } from '../auth/password-check.js';
 import { redeemGrant, type AuthScope, type TracingScope } from '../auth/grants.js';
 import { issueDerivedToken, issueToken } from '../auth/tokens.js';
 import { HttpError, badRequest } from '../errors.js';
 import { GUEST_SCOPE, guestAccount, isGuestLogin } from './guest.js';
-
-export type TokenForm = Record<string, string | undefined>;
-
-export interface TokenAnswer {
-  access_token: string;
-  token_type: 'bearer';
-  expires_in: number;
-  bookId?: number;
-  unitId?: number;
-  activityId?: number;
-  resultId?: number;
-}
+import type { TokenForm } from './schemas.js';
 
 const refused = (message: string) => new HttpError(400, 'invalid_grant', message);
 
@@ -61,10 +51,9 @@ async function answer(
 }
 
 async function passwordGrant(app: FastifyInstance, form: TokenForm, address: string): Promise<TokenAnswer> {
-  const username = form['username']?.trim() ?? '';
-  const password = form['password'] ?? '';
-  if (!username || !password || username.length > 200 || password.length > 1024)
-    throw refused('The user name or password is not right');
+  const username = form.username?.trim() ?? '';
+  const password = form.password ?? '';
+  if (!username || !password) throw refused('The user name or password is not right');
   const user = await app.db
     .selectFrom('users')
     .select(['id', 'passwordHash', 'active'])
@@ -82,14 +71,14 @@ async function passwordGrant(app: FastifyInstance, form: TokenForm, address: str
 }
 
 async function authGrant(app: FastifyInstance, form: TokenForm): Promise<TokenAnswer> {
-  const grant = await redeemGrant<AuthScope>(app, 'auth', form['authId'] ?? '');
+  const grant = await redeemGrant<AuthScope>(app, 'auth', form.authId ?? '');
   if (!grant) throw refused('The authorisation id is unknown, used or expired');
   const { bookId = 0, unitId = 0, activityId = 0 } = grant.scope;
   return answer(app, grant, { bookId, unitId, activityId });
 }
 
 async function tracingGrant(app: FastifyInstance, form: TokenForm): Promise<TokenAnswer> {
-  const grant = await redeemGrant<TracingScope>(app, 'tracing', form['tracingId'] ?? '');
+  const grant = await redeemGrant<TracingScope>(app, 'tracing', form.tracingId ?? '');
   if (!grant) throw refused('The tracing id is unknown, used or expired');
   return answer(app, grant, { resultId: grant.scope.resultId });
 }
@@ -100,7 +89,7 @@ export async function grantToken(
   form: TokenForm,
   address: string,
 ): Promise<TokenAnswer> {
-  switch (form['grant_type']) {
+  switch (form.grant_type) {
     case 'password':
       return passwordGrant(app, form, address);
     case 'auth':

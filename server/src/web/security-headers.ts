@@ -74,28 +74,36 @@ export function contentSecurityPolicies(settings: Settings): Array<[prefix: stri
     .sort((a, b) => b[0].length - a[0].length);
 }
 
-export function installSecurityHeaders(app: FastifyInstance, settings: Settings): void {
+/** The headers of every answer, for a request path (the strictest policy without one). */
+export function securityHeaders(settings: Settings): (path?: string) => Record<string, string> {
   const https = settings.publicUrl.startsWith('https:');
-  // Each prefix's whole set of headers, made once.
-  const headerSets = contentSecurityPolicies(settings).map(
-    ([prefix, policy]): [string, Record<string, string>] => [
-      prefix,
-      {
-        'content-security-policy': policy,
-        'x-content-type-options': 'nosniff',
-        'referrer-policy': 'strict-origin-when-cross-origin',
-        'cross-origin-resource-policy': 'same-origin',
-        'permissions-policy': 'geolocation=(), payment=(), usb=()',
-        ...(https ? { 'strict-transport-security': 'max-age=31536000' } : {}),
-      },
-    ],
+  // Each policy's whole set of headers, made once.
+  const headersWith = (policy: string) => ({
+    'content-security-policy': policy,
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'strict-origin-when-cross-origin',
+    'cross-origin-resource-policy': 'same-origin',
+    'permissions-policy': 'geolocation=(), payment=(), usb=()',
+    ...(https ? { 'strict-transport-security': 'max-age=31536000' } : {}),
+  });
+  const sets = contentSecurityPolicies(settings).map(
+    ([prefix, policy]) => [prefix, headersWith(policy)] as const,
   );
-  const fallback = headerSets[headerSets.length - 1]![1];
+  const strictest = sets.find(([prefix]) => prefix === '/api/')![1];
+  return (path) => {
+    const match =
+      path === undefined
+        ? undefined
+        : sets.find(([prefix]) => path.startsWith(prefix) || `${path}/` === prefix);
+    return match ? match[1] : strictest;
+  };
+}
+
+export function installSecurityHeaders(app: FastifyInstance, settings: Settings): void {
+  const headersFor = securityHeaders(settings);
   app.addHook('onSend', (request, reply, payload, done) => {
     const query = request.url.indexOf('?');
-    const path = query < 0 ? request.url : request.url.slice(0, query);
-    const match = headerSets.find(([prefix]) => path.startsWith(prefix) || `${path}/` === prefix);
-    reply.headers(match ? match[1] : fallback);
+    reply.headers(headersFor(query < 0 ? request.url : request.url.slice(0, query)));
     done(null, payload);
   });
 }

@@ -9,6 +9,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Settings } from '../config.js';
 import { servedInsideRoot } from '../files/contained-path.js';
+import { dataPaths } from '../data-paths.js';
 
 export interface Site {
   name: string;
@@ -25,7 +26,7 @@ const STORE_WORKER = 'store-sw.js';
 
 export function sites(settings: Settings): Site[] {
   const web = (dir: string) => path.join(settings.webRoot, dir);
-  const data = (dir: string) => path.join(settings.dataDir, dir);
+  const data = dataPaths(settings);
   return [
     { name: 'platform', prefix: '/', root: web('platform/dist/browser'), index: 'index.html', built: true },
     {
@@ -38,7 +39,7 @@ export function sites(settings: Settings): Site[] {
     {
       name: 'books',
       prefix: '/ebook/html5/Ravelshelf/',
-      root: data('Ravelshelf'),
+      root: data.books,
       index: false,
       built: false,
     },
@@ -50,7 +51,7 @@ export function sites(settings: Settings): Site[] {
       built: true,
     },
     { name: 'app package', prefix: '/device/', root: web('shell/dist'), index: 'index.html', built: true },
-    { name: 'stored files', prefix: '/Files/', root: data('files'), index: false, built: false },
+    { name: 'stored files', prefix: '/Files/', root: data.files, index: false, built: false },
   ];
 }
 

@@ -145,7 +145,8 @@ describe('DownLoadZip: the archive path', () => {
     const setup = setUp();
     await setup.bridge.files.writeFile(`${BOOK_DIR}/book.json`, 'old');
     const archive = zipSync(sampleBook, { level: 0 });
-    const at = archive.indexOf('{'.charCodeAt(0));
+    // The entry's own bytes, not a header byte that happens to match (the headers hold the time).
+    const at = Buffer.from(archive).indexOf('{"title"');
     archive[at + 2]! ^= 0xff; // damages the first entry's data: its CRC no longer matches
     setup.bridge.transfer.serve(ENCODED, archive);
     const outcome = await run(setup).outcome;

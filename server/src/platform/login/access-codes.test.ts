@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { anyText, errorCode } from '../../testing/answers.js';
 import type { FastifyInstance } from 'fastify';
 import { logCapture, testServer } from '../../testing/server.js';
 import { testPerson } from '../../testing/people.js';
-import { lastAccessCode, postSignIn } from '../../testing/sign-in.js';
+import { lastAccessCode, postSignIn, signInReply } from '../../testing/sign-in.js';
 import { CODE_ATTEMPTS, CODES_PER_SIGN_IN, drawCode, RESEND_SECONDS } from './access-codes.js';
 
 async function personWithCode(app: FastifyInstance) {
@@ -13,8 +14,8 @@ async function personWithCode(app: FastifyInstance) {
     .insertInto('accessCodeAccounts')
     .values({ accountId: person.accountId, createdAt: 'now' })
     .execute();
-  const first = (await postSignIn(app, { username: person.loginName, password: person.password })).json();
-  return { person, email, challenge: first.challenge as string, first };
+  const first = signInReply(await postSignIn(app, { username: person.loginName, password: person.password }));
+  return { person, email, challenge: first.challenge!, first };
 }
 
 const resend = (app: FastifyInstance, challenge: string, username?: string) =>
@@ -25,19 +26,19 @@ describe('access codes', () => {
     const log = logCapture();
     const app = await testServer({ logLevel: 'debug' }, { logStream: log.stream });
     const { person, email, challenge, first } = await personWithCode(app);
-    expect(first).toEqual({ outcome: 'validationCode', challenge: expect.any(String) });
+    expect(first).toEqual({ outcome: 'validationCode', challenge: anyText });
     const code = await lastAccessCode(app, email);
     expect(code).toMatch(/^\d{4}$/);
     const stored = await app.db.selectFrom('loginTickets').select('codeHash').execute();
     expect(JSON.stringify(stored)).not.toContain(`"${code}"`);
 
     const elsewhere = await postSignIn(app, { challenge: 'not-the-challenge', validationCode: code });
-    expect(elsewhere.json().error).toBe('sign_in_expired');
+    expect(errorCode(elsewhere)).toBe('sign_in_expired');
     const signedIn = await postSignIn(app, { challenge, validationCode: code });
     expect(signedIn.json()).toMatchObject({ outcome: 'signedIn', user: { roles: ['Admin'] } });
-    expect((await postSignIn(app, { challenge, validationCode: code })).json().error).toBe('sign_in_expired');
+    expect(errorCode(await postSignIn(app, { challenge, validationCode: code }))).toBe('sign_in_expired');
     expect(log.text()).toContain('/api/platform/login/signin');
-    for (const secret of [person.password, code!, challenge, signedIn.json().token ?? 'no token'])
+    for (const secret of [person.password, code!, challenge, signInReply(signedIn).token ?? 'no token'])
       expect(log.text()).not.toContain(secret);
   });
 
@@ -48,10 +49,10 @@ describe('access codes', () => {
     const wrong = code === '0000' ? '0001' : '0000';
     const errors = [];
     for (let i = 0; i < CODE_ATTEMPTS; i++)
-      errors.push((await postSignIn(app, { challenge, validationCode: wrong })).json().error);
-    expect(errors).toEqual([...Array(CODE_ATTEMPTS - 1).fill('invalid_code'), 'code_locked']);
+      errors.push(errorCode(await postSignIn(app, { challenge, validationCode: wrong })));
+    expect(errors).toEqual([...Array<string>(CODE_ATTEMPTS - 1).fill('invalid_code'), 'code_locked']);
     const late = await postSignIn(app, { challenge, validationCode: code });
-    expect([late.statusCode, late.json().error]).toEqual([429, 'code_locked']);
+    expect([late.statusCode, errorCode(late)]).toEqual([429, 'code_locked']);
   });
 
   it('expire, and are sent again only after a pause and up to a limit', async () => {
@@ -60,24 +61,26 @@ describe('access codes', () => {
     const { person, email, challenge } = await personWithCode(app);
     const code = (await lastAccessCode(app, email))!;
     now += app.settings.accessCodeTtlSeconds * 1000 + 1;
-    expect((await postSignIn(app, { challenge, validationCode: code })).json().error).toBe('code_expired');
+    expect(errorCode(await postSignIn(app, { challenge, validationCode: code }))).toBe('code_expired');
 
-    expect((await resend(app, challenge, 'someone.else')).json().error).toBe('sign_in_expired');
+    expect(errorCode(await resend(app, challenge, 'someone.else'))).toBe('sign_in_expired');
     const answers = [];
     for (let sent = 1; sent < CODES_PER_SIGN_IN; sent++) {
       answers.push((await resend(app, challenge, person.loginName)).statusCode);
-      answers.push((await resend(app, challenge)).json().error);
+      answers.push(errorCode(await resend(app, challenge)));
       now += RESEND_SECONDS * 1000;
     }
     expect(answers).toEqual([
-      ...Array(CODES_PER_SIGN_IN - 2)
+      ...Array<[number, string]>(CODES_PER_SIGN_IN - 2)
         .fill([200, 'code_wait'])
         .flat(),
       200,
       'code_limit',
     ]);
     const newest = (await lastAccessCode(app, email))!;
-    expect((await postSignIn(app, { challenge, validationCode: newest })).json().outcome).toBe('signedIn');
+    expect(signInReply(await postSignIn(app, { challenge, validationCode: newest })).outcome).toBe(
+      'signedIn',
+    );
   });
 
   it('refuses an account that needs a code when the person has no e-mail address', async () => {
@@ -88,7 +91,7 @@ describe('access codes', () => {
       .values({ accountId: person.accountId, createdAt: 'now' })
       .execute();
     const res = await postSignIn(app, { username: person.loginName, password: person.password });
-    expect([res.statusCode, res.json().error]).toEqual([403, 'code_unavailable']);
+    expect([res.statusCode, errorCode(res)]).toEqual([403, 'code_unavailable']);
   });
 
   it('draws four digits evenly, rejecting the uneven tail', () => {

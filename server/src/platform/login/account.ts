@@ -4,16 +4,10 @@
  * a well-formed e-mail address that no other person signs in with.
  */
 import type { FastifyInstance } from 'fastify';
-import type { SessionAnswer } from '@nubera/common/sign-in';
+import type { AccountUpdate, SessionAnswer } from '@nubera/common/sign-in';
 import { isUniqueViolation } from '../../db/dialect.js';
 import { badRequest, conflict } from '../../errors.js';
 import { sessionAnswer } from './user-record.js';
-
-export interface AccountUpdate {
-  mail?: string;
-  name?: string;
-  surnames?: string;
-}
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 

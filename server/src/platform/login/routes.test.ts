@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { errorCode } from '../../testing/answers.js';
 import { testServer, testSettings } from '../../testing/server.js';
 import { testPerson } from '../../testing/people.js';
-import { postSignIn, sessionCookie } from '../../testing/sign-in.js';
+import { postSignIn, sessionCookie, signInReply } from '../../testing/sign-in.js';
+import type { AuthIdGrant, DirectAccessLink, PublicSettings } from '@nubera/common/sign-in';
 import { loadSettings } from '../../config.js';
 import { redeemGrant } from '../../auth/grants.js';
 import { publicSettings } from './public-settings.js';
@@ -10,7 +12,7 @@ describe('the platform start settings', () => {
   it('give four addresses ending in "/", and the files setting moves only the files address', async () => {
     const app = await testServer();
     const res = await app.inject({ url: '/api/platform/login/settings' });
-    const body = res.json();
+    const body = res.json<PublicSettings>();
     expect(body).toMatchObject({
       apiUrl: `${app.settings.publicUrl}/api/platform/`,
       rootUrl: `${app.settings.publicUrl}/`,
@@ -49,7 +51,7 @@ describe('links that sign a user in elsewhere', () => {
       headers,
       payload: { bookId: 4, activityId: 41 },
     });
-    const { authId } = res.json();
+    const { authId } = res.json<AuthIdGrant>();
     expect(await redeemGrant(app, 'auth', authId)).toEqual({
       userId: person.userId,
       accountId: person.accountId,
@@ -68,7 +70,7 @@ describe('links that sign a user in elsewhere', () => {
     const { app, person, headers } = await signedIn();
     const { url } = (
       await app.inject({ method: 'POST', url: '/api/platform/login/directaccess', headers })
-    ).json();
+    ).json<DirectAccessLink>();
     const code = new URL(url).searchParams.get('code')!;
     expect(new URL(url).pathname).toBe('/login/directaccess');
     const used = await postSignIn(app, { directAccess: code });
@@ -76,7 +78,7 @@ describe('links that sign a user in elsewhere', () => {
       outcome: 'signedIn',
       user: { id: person.userId, accountId: person.accountId },
     });
-    expect((await postSignIn(app, { directAccess: code })).json().error).toBe('direct_access_invalid');
+    expect(errorCode(await postSignIn(app, { directAccess: code }))).toBe('direct_access_invalid');
   });
 
   it('end with the session they were made from', async () => {
@@ -130,10 +132,10 @@ describe('password recovery from the sign-in page', () => {
     const token = new URL(/http\S+/.exec(mail.body)![0]).searchParams.get('token')!;
     const reset = (password: string) =>
       app.inject({ method: 'POST', url: '/api/platform/login/resetpassword', payload: { token, password } });
-    expect((await reset('short')).json().error).toBe('weak_password');
+    expect(errorCode(await reset('short'))).toBe('weak_password');
     expect((await reset('New-pass-77')).statusCode).toBe(200);
-    expect((await reset('New-pass-78')).json().error).toBe('invalid_link');
+    expect(errorCode(await reset('New-pass-78'))).toBe('invalid_link');
     const signIn = await postSignIn(app, { username: person.loginName, password: 'New-pass-77' });
-    expect(signIn.json().outcome).toBe('signedIn');
+    expect(signInReply(signIn).outcome).toBe('signedIn');
   });
 });

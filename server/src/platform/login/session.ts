@@ -3,20 +3,19 @@
  * rides in the HttpOnly, SameSite cookie `nubera_session`; the app holds it in memory and sends it
  * as a bearer token.
  */
+import type { CookieSerializeOptions } from '@fastify/cookie';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { cookieValue, SESSION_COOKIE } from '../../access.js';
+import { bearerToken, SESSION_COOKIE, sessionCookie } from '../../access.js';
 import { issueToken, revokeToken } from '../../auth/tokens.js';
 import type { SignInClient } from './tables.js';
 
-function cookie(app: FastifyInstance, value: string, maxAge: number): string {
-  const secure = app.settings.publicUrl.startsWith('https:') ? '; Secure' : '';
-  return `${SESSION_COOKIE}=${value}; Path=/; HttpOnly; SameSite=Lax; Max-Age=${maxAge}${secure}`;
+function cookieOptions(app: FastifyInstance): CookieSerializeOptions {
+  return { path: '/', httpOnly: true, sameSite: 'lax', secure: app.settings.publicUrl.startsWith('https:') };
 }
 
 /** The token the request carries (bearer first, as the access rule reads it). */
 export function requestToken(request: FastifyRequest): string | undefined {
-  const bearer = /^bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? '')?.[1];
-  return bearer ?? cookieValue(request.headers.cookie, SESSION_COOKIE);
+  return bearerToken(request) ?? sessionCookie(request);
 }
 
 /**
@@ -39,7 +38,7 @@ export async function startSession(
     ttlSeconds: app.settings.sessionTtlSeconds,
   });
   if (client === 'app') return token;
-  reply.header('set-cookie', cookie(app, token, app.settings.sessionTtlSeconds));
+  reply.setCookie(SESSION_COOKIE, token, { ...cookieOptions(app), maxAge: app.settings.sessionTtlSeconds });
   return undefined;
 }
 
@@ -51,5 +50,5 @@ export async function endSession(
 ): Promise<void> {
   const token = request.principal?.tokenKind === 'session' ? requestToken(request) : undefined;
   if (token) await revokeToken(app, token);
-  reply.header('set-cookie', cookie(app, '', 0));
+  reply.clearCookie(SESSION_COOKIE, cookieOptions(app));
 }

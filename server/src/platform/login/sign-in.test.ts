@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { anyText, errorCode } from '../../testing/answers.js';
 import { testServer } from '../../testing/server.js';
 import { testCenter, testPerson } from '../../testing/people.js';
-import { postSignIn, sessionCookie } from '../../testing/sign-in.js';
+import { postSignIn, sessionCookie, signInReply } from '../../testing/sign-in.js';
+import type { SessionState } from '@nubera/common/sign-in';
 import { resolveToken } from '../../auth/tokens.js';
 
 describe('sign-in with user name and password', () => {
@@ -10,7 +12,7 @@ describe('sign-in with user name and password', () => {
     const person = await testPerson(app, 'Teacher', { loginName: 'marta.vidal', password: 'Marta-pass-1' });
     const res = await postSignIn(app, { username: 'MARTA.VIDAL', password: 'Marta-pass-1' });
     expect(res.statusCode).toBe(200);
-    const body = res.json();
+    const body = signInReply(res);
     expect(body).toMatchObject({
       outcome: 'signedIn',
       user: { id: person.userId, roles: ['Teacher'], roleId: 2, learningCenter: { id: person.centerId } },
@@ -43,9 +45,9 @@ describe('sign-in with user name and password', () => {
   it('gives the app a bearer token instead of a cookie, and renews the session at each sign-in', async () => {
     const app = await testServer();
     const person = await testPerson(app, 'Student');
-    const first = (
-      await postSignIn(app, { username: person.loginName, password: person.password, client: 'app' })
-    ).json();
+    const first = signInReply(
+      await postSignIn(app, { username: person.loginName, password: person.password, client: 'app' }),
+    );
     expect(first.token).toMatch(/^[\w-]{43}$/);
     const again = await postSignIn(
       app,
@@ -53,12 +55,12 @@ describe('sign-in with user name and password', () => {
       { authorization: `Bearer ${first.token}` },
     );
     expect(again.headers['set-cookie']).toBeUndefined();
-    expect(await resolveToken(app, first.token)).toBeUndefined();
+    expect(await resolveToken(app, first.token!)).toBeUndefined();
     const session = await app.inject({
       url: '/api/platform/login/session',
-      headers: { authorization: `Bearer ${again.json().token}` },
+      headers: { authorization: `Bearer ${signInReply(again).token}` },
     });
-    expect(session.json().session.user.lastSession).toEqual(expect.any(String));
+    expect(session.json<SessionState>().session?.user.lastSession).toEqual(anyText);
   });
 
   it.each([
@@ -71,7 +73,7 @@ describe('sign-in with user name and password', () => {
     const person = await testPerson(app, 'Teacher');
     const res = await postSignIn(app, { username: person.loginName, password: person.password, ...change });
     expect(res.statusCode).toBe(status);
-    expect(res.json().error).toBe(error);
+    expect(errorCode(res)).toBe(error);
     expect(res.headers['set-cookie']).toBeUndefined();
   });
 
@@ -80,9 +82,9 @@ describe('sign-in with user name and password', () => {
     const person = await testPerson(app, 'Teacher');
     const credentials = { username: person.loginName, password: person.password };
     await app.db.updateTable('accounts').set({ active: 0 }).where('id', '=', person.accountId).execute();
-    expect((await postSignIn(app, credentials)).json().error).toBe('no_account');
+    expect(errorCode(await postSignIn(app, credentials))).toBe('no_account');
     await app.db.updateTable('users').set({ active: 0 }).where('id', '=', person.userId).execute();
-    expect((await postSignIn(app, credentials)).json().error).toBe('account_disabled');
+    expect(errorCode(await postSignIn(app, credentials))).toBe('account_disabled');
   });
 });
 
@@ -103,8 +105,10 @@ describe('the profile step', () => {
 
   it('lists the accounts, and signs in to the one chosen under the challenge', async () => {
     const { app, person, other } = await twoAccounts();
-    const first = (await postSignIn(app, { username: person.loginName, password: person.password })).json();
-    expect(first).toMatchObject({ outcome: 'profiles', challenge: expect.any(String) });
+    const first = signInReply(
+      await postSignIn(app, { username: person.loginName, password: person.password }),
+    );
+    expect(first).toMatchObject({ outcome: 'profiles', challenge: anyText });
     expect(first.profiles).toEqual(
       expect.arrayContaining([
         { centerId: other, centerName: 'Another School', roleName: 'Student' },
@@ -124,33 +128,37 @@ describe('the profile step', () => {
       centerId: other,
       roleName: 'Student',
     });
-    expect(replay.json().error).toBe('sign_in_expired');
+    expect(errorCode(replay)).toBe('sign_in_expired');
   });
 
   it('refuses an account the person does not hold, and a challenge that has expired', async () => {
     let now = Date.parse('2027-03-01T08:00:00Z');
     const { app, person } = await twoAccounts();
     const clocked = await testServer({}, { clock: { now: () => new Date(now) } });
-    const first = (await postSignIn(app, { username: person.loginName, password: person.password })).json();
+    const first = signInReply(
+      await postSignIn(app, { username: person.loginName, password: person.password }),
+    );
     const wrong = await postSignIn(app, {
       challenge: first.challenge,
       centerId: person.centerId,
       roleName: 'Family',
     });
-    expect([wrong.statusCode, wrong.json().error]).toEqual([400, 'unknown_profile']);
+    expect([wrong.statusCode, errorCode(wrong)]).toEqual([400, 'unknown_profile']);
 
     const late = await testPerson(clocked, 'Teacher');
     await clocked.db
       .insertInto('accounts')
       .values({ userId: late.userId, centerId: late.centerId, role: 'Admin', createdAt: 'now' })
       .execute();
-    const started = (await postSignIn(clocked, { username: late.loginName, password: late.password })).json();
+    const started = signInReply(
+      await postSignIn(clocked, { username: late.loginName, password: late.password }),
+    );
     now += 16 * 60_000;
     const expired = await postSignIn(clocked, {
       challenge: started.challenge,
       centerId: late.centerId,
       roleName: 'Admin',
     });
-    expect([expired.statusCode, expired.json().error]).toEqual([401, 'sign_in_expired']);
+    expect([expired.statusCode, errorCode(expired)]).toEqual([401, 'sign_in_expired']);
   });
 });

@@ -1,7 +1,8 @@
 /**
  * Descriptions answered through the API carry media addresses instead of folder paths: a viewer
  * that reads a book from the API has no folder to resolve `imagePath`, `soundPath` ... against.
- * Each `xPath` field whose `x` is empty gets `x` = the folder's public address + the path.
+ * Each `xPath` field whose `x` is empty gets `x` = the folder's public address + the path. A
+ * chart element (type 48) names its files "chart", which stands for the element's id.
  */
 const isAddress = (text: string) => /^[a-z][a-z0-9+.-]*:/i.test(text) || text.startsWith('/');
 
@@ -21,6 +22,14 @@ function decodeURIComponentSafe(text: string): string {
   }
 }
 
+const CHART_ELEMENT = 48;
+
+function filePath(record: Record<string, unknown>, key: string, path: string): string {
+  if (key !== 'imagePath' || Number(record['elementType']) !== CHART_ELEMENT) return path;
+  const id = record['id'];
+  return typeof id === 'number' || typeof id === 'string' ? path.replace('chart', String(id)) : path;
+}
+
 function fill(value: unknown, base: string): void {
   if (Array.isArray(value)) {
     for (const item of value) fill(item, base);
@@ -34,7 +43,7 @@ function fill(value: unknown, base: string): void {
       const sibling = key.slice(0, -4);
       const current = record[sibling];
       if ((current === undefined || current === null || current === '') && !isAddress(field))
-        record[sibling] = base + encodePath(field);
+        record[sibling] = base + encodePath(filePath(record, key, field));
     }
   }
 }

@@ -2,9 +2,10 @@
  * The index of the published book folders: which folder holds which book, unit and content. It is
  * rebuilt from the folders at start, on an administrator's request, and when a lookup misses while
  * the folders have changed since the last indexing (a folder dropped in while the server runs).
- * The tables and the state of the last build (`tools_book_index_state`: the folders' signature and a
- * stamp) are shared by every server process of the database; builds run under a database lock, and
- * a process whose folders match the stored signature takes the index as it is.
+ * One per server: `app.bookIndex`. The tables and the state of the last build
+ * (`tools_book_index_state`: the folders' signature and a stamp) are shared by every server process
+ * of the database; builds run under a database lock, and a process whose folders match the stored
+ * signature takes the index as it is.
  */
 import { createHash } from 'node:crypto';
 import path from 'node:path';
@@ -12,9 +13,11 @@ import type { Kysely } from 'kysely';
 import type { FastifyBaseLogger } from 'fastify';
 import type { BookDescription } from '@nubera/common/book-description';
 import { ContentType } from '@nubera/common/book-description';
+import { errorMessage } from '@nubera/common/error-message';
 import type { DatabaseHandle } from '../../db/connection.js';
 import type { Database } from '../../db/schema.js';
 import type { Clock } from '../../deps.js';
+import type { IndexReport } from './schemas.js';
 import {
   contentFolderIds,
   descriptionProblems,
@@ -29,12 +32,6 @@ export interface IndexedBook {
   guid: string;
   /** The book's folder on disk. */
   folder: string;
-}
-
-export interface IndexReport {
-  books: number;
-  /** Folders left out, with the reason. */
-  skipped: Array<{ folder: string; reason: string }>;
 }
 
 interface BookRows {
@@ -154,7 +151,7 @@ export class BookIndex {
         seen.set(book!.id, where);
         all.push(rowsOf(book!, publisherGuid, guid, await contentFolderIds(folder)));
       } catch (err) {
-        skipped.push({ folder: where, reason: (err as Error).message });
+        skipped.push({ folder: where, reason: errorMessage(err) });
       }
     }
     const indexedAt = this.clock.now().toISOString();
@@ -260,13 +257,4 @@ export class BookIndex {
       .execute();
     return rows.map((r) => r.unitId);
   }
-}
-
-const indexes = new WeakMap<object, BookIndex>();
-
-/** The one index of a server (keyed by its database handle, which every plugin of it shares). */
-export function bookIndexOf(key: object, make: () => BookIndex): BookIndex {
-  let index = indexes.get(key);
-  if (!index) indexes.set(key, (index = make()));
-  return index;
 }

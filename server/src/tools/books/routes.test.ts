@@ -1,7 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { anyNumber, anyText, textContaining } from '../../testing/answers.js';
 import type { FastifyInstance } from 'fastify';
+import type { BookDescription, NoteEntry } from '@nubera/common/book-description';
+import type { ContentStructure, StyleSheetAnswer } from '@nubera/common/content-description';
+import type { ResourceType } from '@nubera/common/resource-types';
 import { testServer } from '../../testing/server.js';
 import { testCenter, testPerson, tokenFor } from '../../testing/people.js';
 import { guestToken, publishFixture } from '../../testing/published-books.js';
@@ -22,7 +26,7 @@ describe('book descriptions from the published folders', () => {
 
     expect((await get(app, '/api/tools/books?contentId=71011')).json()).toEqual({ bookId: 7001 });
     expect((await get(app, '/api/tools/books?unitId=7102')).json()).toEqual({ bookId: 7001 });
-    const description = (await get(app, '/api/tools/books/7001')).json();
+    const description = (await get(app, '/api/tools/books/7001')).json<BookDescription>();
     expect(description).toMatchObject({
       id: 7001,
       title: 'The Living Planet',
@@ -30,20 +34,27 @@ describe('book descriptions from the published folders', () => {
       guid: book.guid,
       coverUri: `${folderUrl}cover.png`,
     });
-    expect(description.unities.map((u: { id: number }) => u.id)).toEqual([7101, 7102, 7103]);
+    expect(description.unities?.map((u) => u.id)).toEqual([7101, 7102, 7103]);
 
-    const content = (await get(app, '/api/tools/contents/71011')).json();
-    const image = content.pages[0].elements.find((e: { id: number }) => e.id === 7101103);
+    const content = (await get(app, '/api/tools/contents/71011')).json<ContentStructure>();
+    const image = content.pages?.[0]?.elements?.find((e) => e.id === 7101103);
     expect(image).toMatchObject({
       imagePath: 'planet.png',
       image: `${folderUrl}71011/planet.png`,
       sound: `${folderUrl}71011/drop.wav`,
     });
-    expect((await get(app, '/api/tools/contents/71011/css')).json().css).toContain('.class_3');
-    expect((await get(app, '/api/tools/books/7001/css')).json().css).toContain('.class_1');
-    expect((await get(app, '/api/tools/masterpages/79001')).json().pages[0].elements[0].image).toBe(
-      `${folderUrl}79001/band.png`,
+    // A chart element's "chart" is its id, as in the folder.
+    const chart = (await get(app, '/api/tools/contents/71313')).json<ContentStructure>().pages?.[0]
+      ?.elements?.[0];
+    expect(chart).toMatchObject({ imagePath: 'chart.json', image: `${folderUrl}71313/7131301.json` });
+    expect((await get(app, '/api/tools/contents/71011/css')).json<StyleSheetAnswer>().css).toContain(
+      '.class_3',
     );
+    expect((await get(app, '/api/tools/books/7001/css')).json<StyleSheetAnswer>().css).toContain('.class_1');
+    expect(
+      (await get(app, '/api/tools/masterpages/79001')).json<ContentStructure>().pages?.[0]?.elements?.[0]
+        ?.image,
+    ).toBe(`${folderUrl}79001/band.png`);
   });
 
   it.each([
@@ -60,14 +71,14 @@ describe('book descriptions from the published folders', () => {
     const { app } = await serverWithBook();
     const res = await get(app, url);
     expect(res.statusCode).toBe(status);
-    expect(res.json()).toMatchObject({ error: expect.any(String) });
+    expect(res.json()).toMatchObject({ error: anyText });
   });
 
   it('serves a blank default master page that no book ships, and the resource types by language', async () => {
     const { app } = await serverWithBook();
     expect((await get(app, '/api/tools/masterpages/100494')).json()).toMatchObject({ id: 100494, type: 4 });
     expect((await get(app, '/api/tools/masterpages/100494/css')).json()).toEqual({ css: '' });
-    const types = (await get(app, '/api/tools/resourcetypes?languageId=1')).json();
+    const types = (await get(app, '/api/tools/resourcetypes?languageId=1')).json<ResourceType[]>();
     expect(types[0]).toEqual({ id: 3, name: 'Actividades' });
     expect(types).toHaveLength(8);
   });
@@ -95,12 +106,12 @@ describe('book descriptions from the published folders', () => {
     expect(report.json()).toMatchObject({
       books: 1,
       skipped: [
-        { folder: 'broken-publisher/broken-book', reason: expect.stringContaining('not JSON') },
-        { folder: 'copy-publisher/copy-book', reason: expect.stringContaining('already published') },
+        { folder: 'broken-publisher/broken-book', reason: textContaining('not JSON') },
+        { folder: 'copy-publisher/copy-book', reason: textContaining('already published') },
       ],
     });
     // The first folder of the id keeps answering.
-    expect((await get(app, '/api/tools/books/7001')).json().guid).toBe(book.guid);
+    expect((await get(app, '/api/tools/books/7001')).json<BookDescription>().guid).toBe(book.guid);
   });
 });
 
@@ -110,15 +121,15 @@ describe('editorial reads', () => {
     const teacher = await tokenFor(app, await testPerson(app, 'Teacher'));
     const student = await tokenFor(app, await testPerson(app, 'Student'));
 
-    expect((await get(app, '/api/tools/contents/71011/translator', teacher)).json().title).toBe(
-      'El agua en la Tierra',
-    );
-    expect((await get(app, '/api/tools/books/7001/translator', teacher)).json().title).toBe(
+    expect(
+      (await get(app, '/api/tools/contents/71011/translator', teacher)).json<ContentStructure>().title,
+    ).toBe('El agua en la Tierra');
+    expect((await get(app, '/api/tools/books/7001/translator', teacher)).json<BookDescription>().title).toBe(
       'El planeta vivo',
     );
-    expect((await get(app, '/api/tools/contents/71011/reviser', teacher)).json().title).toBe(
-      'Water on Earth',
-    );
+    expect(
+      (await get(app, '/api/tools/contents/71011/reviser', teacher)).json<ContentStructure>().title,
+    ).toBe('Water on Earth');
     expect((await get(app, '/api/tools/contents/71011/adapter', student)).statusCode).toBe(403);
     expect((await get(app, '/api/tools/books/7001/translator', await guestToken(app))).statusCode).toBe(403);
     expect((await get(app, '/api/tools/books/7001/translator')).statusCode).toBe(401);
@@ -146,7 +157,8 @@ describe("a person's data of a book", () => {
     const outsider = await testPerson(app, 'Student');
     const single = await testPerson(app, 'Student');
     const guest = await guestToken(app);
-    const units = async (token: string) => (await get(app, '/api/tools/me/books/7001/units', token)).json();
+    const units = async (token: string) =>
+      (await get(app, '/api/tools/me/books/7001/units', token)).json<number[]>();
 
     expect(await units(guest)).toEqual([7101, 7102, 7103]);
     await licensed(app, [
@@ -226,18 +238,16 @@ describe("a person's data of a book", () => {
       ])
       .execute();
     const token = await tokenFor(app, student);
-    const read = async (what: string) => (await get(app, `/api/tools/me/books/7001/${what}`, token)).json();
+    const read = async <T = unknown>(what: string) =>
+      (await get(app, `/api/tools/me/books/7001/${what}`, token)).json<T>();
 
-    expect((await read('notes/')).map((n: { comment: string }) => n.comment)).toEqual([
-      'mine',
-      "teacher's, shared",
-    ]);
-    expect((await read('notes'))[1]).toMatchObject({
+    expect((await read<NoteEntry[]>('notes/')).map((n) => n.comment)).toEqual(['mine', "teacher's, shared"]);
+    expect((await read<NoteEntry[]>('notes'))[1]).toMatchObject({
       userId: teacher.userId,
       userFullName: 'Teacher Test',
       sharedNotes: 1,
     });
-    expect(await read('favorites/')).toEqual([{ id: expect.any(Number), contentId: 71012 }]);
+    expect(await read('favorites/')).toEqual([{ id: anyNumber, contentId: 71012 }]);
     expect(await read('history')).toEqual([71021, 71022]);
     expect(await read('setting')).toEqual({ showHelp: true, showAnswer: false, navigation: 1 });
     expect(await read('setting?packactivityid=55')).toEqual({

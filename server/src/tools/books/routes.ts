@@ -2,16 +2,28 @@
  * The book requests of the viewer's API (`api/tools/`): book, content and master-page
  * descriptions with their style sheets, the book lookups by content and unit, the resource types,
  * the editorial roles' reads, and the signed-in person's data of a book. Descriptions come from
- * the published folders, which this plugin indexes when the server starts.
+ * the published folders, which `app.bookIndex` indexes.
  */
-import type { FastifyInstance, FastifyPluginAsync, FastifyReply } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { Type, type Static } from 'typebox';
+import type { BookDescription } from '@nubera/common/book-description';
+import type { ContentStructure } from '@nubera/common/content-description';
 import type { PlatformRole } from '@nubera/common/roles';
 import { resourceTypes } from '@nubera/common/resource-types';
-import { dataPaths } from '../../app.js';
+import {
+  BookLookup,
+  BookUserSetting,
+  FavoriteEntry,
+  NoteEntry,
+  ResourceType,
+  StyleSheetAnswer,
+} from '@nubera/common/schemas/books';
 import { principalOf } from '../../access.js';
+import type { Principal } from '../../auth/tokens.js';
 import { badRequest, notFound } from '../../errors.js';
+import { idParams, publishedDocument, routePlugin, type ModuleApp } from '../../module-routes.js';
 import { allowedUnitIds } from './book-access.js';
-import { BookIndex, bookIndexOf, type IndexedBook } from './book-index.js';
+import type { IndexedBook } from './book-index.js';
 import {
   blankMasterPage,
   bookDescription,
@@ -21,6 +33,7 @@ import {
   EDITORIAL_SUFFIXES,
   type EditorialSuffix,
 } from './descriptions.js';
+import { bookLookupQuery, IndexReport, resourceTypesQuery, settingQuery } from './schemas.js';
 import { bookSetting, doneActivities, favorites, notes } from './user-book-data.js';
 
 /** Roles that may read the versions under revision, translation or adaptation. */
@@ -31,57 +44,37 @@ export const EDITORIAL_ROLES: readonly PlatformRole[] = [
   'Teacher',
 ];
 
-const idParams = {
-  type: 'object',
-  required: ['id'],
-  properties: { id: { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER } },
-} as const;
-
-interface IdParams {
-  Params: { id: number };
-}
-
-export function bookIndex(app: FastifyInstance): BookIndex {
-  return bookIndexOf(
-    app.db,
-    () => new BookIndex(app.database, dataPaths(app.settings).books, app.clock, app.log),
-  );
-}
+const BookAnswer = publishedDocument<BookDescription>();
+const ContentAnswer = publishedDocument<ContentStructure>();
+const IdList = Type.Array(Type.Integer());
 
 const descriptionHeaders = (reply: FastifyReply) => reply.header('cache-control', 'no-cache');
 const personalHeaders = (reply: FastifyReply) => reply.header('cache-control', 'no-store');
 
-const books: FastifyPluginAsync = async (app) => {
-  const index = bookIndex(app);
-  // At start the index is built anew unless another process of the database just built it.
-  await index.rescan(false);
-
-  async function indexedBook(id: number): Promise<IndexedBook> {
-    const book = await index.book(id);
-    if (!book) throw notFound(`No published book ${id}`);
-    return book;
-  }
-
-  async function contentBook(id: number): Promise<IndexedBook> {
-    const book = await index.bookOfContent(id);
-    if (!book) throw notFound(`No content ${id}`);
-    return book;
-  }
-
-  app.get<{ Querystring: { contentId?: number; unitId?: number } }>(
-    '/api/tools/books',
-    {
-      config: { access: 'public' },
-      schema: {
-        querystring: {
-          type: 'object',
-          properties: {
-            contentId: { type: 'integer', minimum: 1 },
-            unitId: { type: 'integer', minimum: 1 },
-          },
-        },
-      },
+/** The book of an id, or of a content id, that the index holds. */
+function lookups(app: ModuleApp) {
+  return {
+    indexedBook: async (id: number): Promise<IndexedBook> => {
+      const book = await app.bookIndex.book(id);
+      if (!book) throw notFound(`No published book ${id}`);
+      return book;
     },
+    contentBook: async (id: number): Promise<IndexedBook> => {
+      const book = await app.bookIndex.bookOfContent(id);
+      if (!book) throw notFound(`No content ${id}`);
+      return book;
+    },
+  };
+}
+
+export default routePlugin((app) => {
+  const index = app.bookIndex;
+  const { indexedBook, contentBook } = lookups(app);
+  const publicRead = { access: 'public' } as const;
+
+  app.get(
+    '/api/tools/books',
+    { config: publicRead, schema: { querystring: bookLookupQuery, response: { 200: BookLookup } } },
     async (request, reply) => {
       const { contentId, unitId } = request.query;
       if (contentId === undefined && unitId === undefined) throw badRequest('Give a contentId or a unitId');
@@ -98,9 +91,9 @@ const books: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.get<IdParams>(
+  app.get(
     '/api/tools/books/:id',
-    { config: { access: 'public' }, schema: { params: idParams } },
+    { config: publicRead, schema: { params: idParams, response: { 200: BookAnswer } } },
     async (request, reply) => {
       const book = await indexedBook(request.params.id);
       descriptionHeaders(reply);
@@ -108,9 +101,9 @@ const books: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.get<IdParams>(
+  app.get(
     '/api/tools/books/:id/css',
-    { config: { access: 'public' }, schema: { params: idParams } },
+    { config: publicRead, schema: { params: idParams, response: { 200: StyleSheetAnswer } } },
     async (request, reply) => {
       const book = await indexedBook(request.params.id);
       descriptionHeaders(reply);
@@ -118,9 +111,9 @@ const books: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.get<IdParams>(
+  app.get(
     '/api/tools/contents/:id',
-    { config: { access: 'public' }, schema: { params: idParams } },
+    { config: publicRead, schema: { params: idParams, response: { 200: ContentAnswer } } },
     async (request, reply) => {
       const { id } = request.params;
       descriptionHeaders(reply);
@@ -128,9 +121,9 @@ const books: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.get<IdParams>(
+  app.get(
     '/api/tools/contents/:id/css',
-    { config: { access: 'public' }, schema: { params: idParams } },
+    { config: publicRead, schema: { params: idParams, response: { 200: StyleSheetAnswer } } },
     async (request, reply) => {
       const { id } = request.params;
       descriptionHeaders(reply);
@@ -138,11 +131,11 @@ const books: FastifyPluginAsync = async (app) => {
     },
   );
 
-  for (const role of EDITORIAL_SUFFIXES) registerEditorialReads(app, role, indexedBook, contentBook);
+  for (const role of EDITORIAL_SUFFIXES) registerEditorialReads(app, role);
 
-  app.get<IdParams>(
+  app.get(
     '/api/tools/masterpages/:id',
-    { config: { access: 'public' }, schema: { params: idParams } },
+    { config: publicRead, schema: { params: idParams, response: { 200: ContentAnswer } } },
     async (request, reply) => {
       const { id } = request.params;
       const book = await index.bookOfContent(id);
@@ -153,9 +146,9 @@ const books: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.get<IdParams>(
+  app.get(
     '/api/tools/masterpages/:id/css',
-    { config: { access: 'public' }, schema: { params: idParams } },
+    { config: publicRead, schema: { params: idParams, response: { 200: StyleSheetAnswer } } },
     async (request, reply) => {
       const { id } = request.params;
       const book = await index.bookOfContent(id);
@@ -166,74 +159,55 @@ const books: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.get<{ Querystring: { languageId?: number } }>(
+  app.get(
     '/api/tools/resourcetypes',
     {
-      config: { access: 'public' },
-      schema: {
-        querystring: {
-          type: 'object',
-          properties: { languageId: { type: 'integer', minimum: 0, maximum: 5 } },
-        },
-      },
+      config: publicRead,
+      schema: { querystring: resourceTypesQuery, response: { 200: Type.Array(ResourceType) } },
     },
-    async (request) => resourceTypes(request.query.languageId ?? 0),
+    (request) => resourceTypes(request.query.languageId ?? 0),
   );
 
-  app.post('/api/tools/books/index', { config: { access: { roles: ['SuperAdmin'] } } }, async () =>
-    index.rescan(),
+  app.post(
+    '/api/tools/books/index',
+    { config: { access: { roles: ['SuperAdmin'] } }, schema: { response: { 200: IndexReport } } },
+    () => index.rescan(),
   );
 
-  registerPersonalReads(app, indexedBook, index);
-};
+  registerPersonalReads(app);
+});
 
-function registerEditorialReads(
-  app: FastifyInstance,
-  role: EditorialSuffix,
-  indexedBook: (id: number) => Promise<IndexedBook>,
-  contentBook: (id: number) => Promise<IndexedBook>,
-): void {
-  const options = { config: { access: { roles: EDITORIAL_ROLES } }, schema: { params: idParams } };
-  app.get<IdParams>(`/api/tools/books/:id/${role}`, options, async (request, reply) => {
-    personalHeaders(reply);
-    return bookDescription(await indexedBook(request.params.id), app.settings.publicUrl, role);
-  });
-  app.get<IdParams>(`/api/tools/contents/:id/${role}`, options, async (request, reply) => {
-    const { id } = request.params;
-    personalHeaders(reply);
-    return contentDescription(await contentBook(id), id, app.settings.publicUrl, role);
-  });
+function registerEditorialReads(app: ModuleApp, role: EditorialSuffix): void {
+  const { indexedBook, contentBook } = lookups(app);
+  const config = { access: { roles: EDITORIAL_ROLES } };
+  app.get(
+    `/api/tools/books/:id/${role}`,
+    { config, schema: { params: idParams, response: { 200: BookAnswer } } },
+    async (request, reply) => {
+      personalHeaders(reply);
+      return bookDescription(await indexedBook(request.params.id), app.settings.publicUrl, role);
+    },
+  );
+  app.get(
+    `/api/tools/contents/:id/${role}`,
+    { config, schema: { params: idParams, response: { 200: ContentAnswer } } },
+    async (request, reply) => {
+      const { id } = request.params;
+      personalHeaders(reply);
+      return contentDescription(await contentBook(id), id, app.settings.publicUrl, role);
+    },
+  );
 }
 
-function registerPersonalReads(
-  app: FastifyInstance,
-  indexedBook: (id: number) => Promise<IndexedBook>,
-  index: BookIndex,
-): void {
-  const options = { config: { access: 'any-token' as const }, schema: { params: idParams } };
-  const personal = <T>(
-    path: string,
-    read: (book: IndexedBook, userId: number, centerId: number | null) => Promise<T>,
-  ) => {
-    // The viewer asks some lists with a trailing slash: both forms answer.
-    for (const url of [path, `${path}/`]) {
-      app.get<IdParams>(url, options, async (request, reply) => {
-        const principal = principalOf(request);
-        const book = await indexedBook(request.params.id);
-        personalHeaders(reply);
-        return read(book, principal.userId, principal.centerId);
-      });
-    }
-  };
+function registerPersonalReads(app: ModuleApp): void {
+  const { indexedBook } = lookups(app);
+  const config = { access: 'any-token' } as const;
 
-  app.get<IdParams & { Querystring: { packactivityid?: number } }>(
+  app.get(
     '/api/tools/me/books/:id/setting',
     {
-      config: { access: 'any-token' },
-      schema: {
-        params: idParams,
-        querystring: { type: 'object', properties: { packactivityid: { type: 'integer', minimum: 1 } } },
-      },
+      config,
+      schema: { params: idParams, querystring: settingQuery, response: { 200: BookUserSetting } },
     },
     async (request, reply) => {
       const principal = principalOf(request);
@@ -242,14 +216,41 @@ function registerPersonalReads(
       return bookSetting(app.db, principal.userId, book.id, request.query.packactivityid);
     },
   );
-  personal('/api/tools/me/books/:id/units', async (book, userId, centerId) =>
-    allowedUnitIds(app.database, await index.unitIds(book.id), book.id, { userId, centerId }),
-  );
-  personal('/api/tools/me/books/:id/history', (book, userId) => doneActivities(app.db, userId, book.id));
-  personal('/api/tools/me/books/:id/favorites', (book, userId) => favorites(app.db, userId, book.id));
-  personal('/api/tools/me/books/:id/notes', (book, userId, centerId) =>
-    notes(app.db, { userId, centerId }, book.id),
-  );
-}
 
-export default books;
+  const personal =
+    <T>(read: (book: IndexedBook, who: Principal) => Promise<T>) =>
+    async (request: FastifyRequest<{ Params: Static<typeof idParams> }>, reply: FastifyReply) => {
+      const book = await indexedBook(request.params.id);
+      personalHeaders(reply);
+      return read(book, principalOf(request));
+    };
+  // The viewer asks these lists with a trailing slash too: both forms answer.
+  const both = (path: string) => [path, `${path}/`];
+  const lists = { config, schema: { params: idParams, response: { 200: IdList } } };
+  for (const url of both('/api/tools/me/books/:id/units'))
+    app.get(
+      url,
+      lists,
+      personal(async (book, who) =>
+        allowedUnitIds(app.database, await app.bookIndex.unitIds(book.id), book.id, who),
+      ),
+    );
+  for (const url of both('/api/tools/me/books/:id/history'))
+    app.get(
+      url,
+      lists,
+      personal((book, who) => doneActivities(app.db, who.userId, book.id)),
+    );
+  for (const url of both('/api/tools/me/books/:id/favorites'))
+    app.get(
+      url,
+      { config, schema: { params: idParams, response: { 200: Type.Array(FavoriteEntry) } } },
+      personal((book, who) => favorites(app.db, who.userId, book.id)),
+    );
+  for (const url of both('/api/tools/me/books/:id/notes'))
+    app.get(
+      url,
+      { config, schema: { params: idParams, response: { 200: Type.Array(NoteEntry) } } },
+      personal((book, who) => notes(app.db, who, book.id)),
+    );
+}

@@ -4,14 +4,13 @@
  * classrooms; nobody else reaches a result. Every refusal is a 403.
  */
 import type { FastifyInstance } from 'fastify';
-import { ActivityState, type ActivityResultBody } from '@nubera/common/activity-results';
+import { ActivityState, CORRECTION_STATES, type ActivityResultBody } from '@nubera/common/activity-results';
+import { ContentType } from '@nubera/common/book-description';
 import type { Principal } from '../../auth/tokens.js';
 import { forbidden, notFound } from '../../errors.js';
 import { teachesStudent } from '../../platform/classrooms/classrooms.js';
-import { ContentType } from '@nubera/common/book-description';
 import { precompiledVariants } from '../../db/precompiled.js';
 import { openUnits } from '../books/book-access.js';
-import { bookIndex } from '../books/routes.js';
 import type { ToolsActivityResultsTable } from './tables.js';
 
 type ResultOwner = Pick<ToolsActivityResultsTable, 'userId' | 'state' | 'selfCorrecting' | 'correctionDate'>;
@@ -59,7 +58,7 @@ export async function activityBook(
     activityEntries.all(app.database, bookId === undefined ? 'any' : 'book', { activityId, bookId });
   // A book published while the server runs is indexed on its first miss.
   let rows = await lookUp();
-  if (!rows.length && (await bookIndex(app).refreshIfChanged())) rows = await lookUp();
+  if (!rows.length && (await app.bookIndex.refreshIfChanged())) rows = await lookUp();
   const entry = rows[0];
   if (!entry || entry.unitId === null)
     throw notFound(
@@ -115,13 +114,6 @@ export function assertOwnOpen(principal: Principal, row: ResultOwner, forRespons
   if (!open) throw forbidden('This attempt is closed and cannot change any more', 'result_closed');
 }
 
-const CORRECTABLE_STATES: readonly number[] = [
-  ActivityState.Finalizado,
-  ActivityState.PorCorregir,
-  ActivityState.CorregidoProfesor,
-  ActivityState.CorregidoAlumno,
-];
-
 /** A teacher corrects sent answers (not self-graded attempts) of a student they teach. */
 export async function assertMayCorrect(
   app: FastifyInstance,
@@ -130,6 +122,6 @@ export async function assertMayCorrect(
 ): Promise<void> {
   if (!isTeacher(principal) || !(await teachesStudent(app.db, principal, row.userId)))
     throw forbidden('Only a teacher of this student corrects this result', 'not_your_student');
-  if (row.selfCorrecting === 1 || !CORRECTABLE_STATES.includes(row.state))
+  if (row.selfCorrecting === 1 || !CORRECTION_STATES.includes(row.state))
     throw forbidden('This attempt has not been sent for correction', 'not_for_correction');
 }

@@ -13,6 +13,7 @@ import { ActivityState } from '@nubera/common/activity-results';
 import type { DatabaseHandle } from '../../db/connection.js';
 import { precompiled, precompiledVariants } from '../../db/precompiled.js';
 import type { Database } from '../../db/schema.js';
+import type { FindQuery, ResponseInput } from './schemas.js';
 import type { ToolsActivityResultsTable } from './tables.js';
 
 type Db = Kysely<Database>;
@@ -240,26 +241,16 @@ export function confirmCorrection(
 }
 
 /** The person's latest attempt at an activity; an empty pack finds attempts outside any pack. */
-export async function findLatest(
-  db: Db,
-  userId: number,
-  query: { activityId: number; bookId?: number; packActivityId?: number | '' },
-): Promise<ResultRow | undefined> {
+export async function findLatest(db: Db, userId: number, query: FindQuery): Promise<ResultRow | undefined> {
   let q = db
     .selectFrom('toolsActivityResults')
     .selectAll()
     .where('userId', '=', userId)
     .where('activityId', '=', query.activityId);
   if (query.bookId !== undefined) q = q.where('bookId', '=', query.bookId);
-  if (query.packActivityId === '') q = q.where('packActivityId', 'is', null);
+  if (query.packActivityId === null) q = q.where('packActivityId', 'is', null);
   else if (query.packActivityId !== undefined) q = q.where('packActivityId', '=', query.packActivityId);
   return q.orderBy('id', 'desc').limit(1).executeTakeFirst();
-}
-
-export interface ResponseInput {
-  elementGameId: number | string;
-  response?: string;
-  correction?: string | null;
 }
 
 /** The person's answers replace the stored list; the teacher's corrections stay as they were. */

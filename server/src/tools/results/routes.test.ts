@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { anyText } from '../../testing/answers.js';
 import type { FastifyInstance } from 'fastify';
+import type { ActivityResultRecord } from '@nubera/common/activity-results';
 import { testServer } from '../../testing/server.js';
 import { testCenter, testPerson, tokenFor, type TestPerson } from '../../testing/people.js';
 import { guestToken, publishFixture } from '../../testing/published-books.js';
@@ -75,7 +77,7 @@ describe('activity results', () => {
       totalQuestions: 10,
     });
     expect(start.statusCode).toBe(201);
-    const id = start.json().id as number;
+    const id = start.json<ActivityResultRecord>().id;
     expect(start.json()).toMatchObject({
       userId: student.userId,
       bookId: BOOK,
@@ -126,7 +128,7 @@ describe('activity results', () => {
       correctionGrade: 0,
       response: '',
     });
-    const id = saved.json().id as number;
+    const id = saved.json<ActivityResultRecord>().id;
     const list = [
       { id: 0, activityResultId: id, elementGameId: 7102201, response: 'first', correction: '' },
       { id: 0, activityResultId: id, elementGameId: '71022_3', response: 'gap', correction: 'mine' },
@@ -138,7 +140,7 @@ describe('activity results', () => {
     const found = await call(app, 'GET', find, tokens.student);
     expect(found.json()).toMatchObject({ id, state: 7, selfCorrecting: false });
     // A student writes no corrections.
-    expect(found.json().responses).toEqual([
+    expect(found.json<ActivityResultRecord>().responses).toEqual([
       { id: 0, activityResultId: id, elementGameId: 7102201, response: 'first', correction: '' },
       { id: 0, activityResultId: id, elementGameId: '71022_3', response: 'gap', correction: '' },
     ]);
@@ -152,7 +154,7 @@ describe('activity results', () => {
       selfCorrecting: false,
       correctionGrade: '',
     });
-    const id = sent.json().id as number;
+    const id = sent.json<ActivityResultRecord>().id;
     const url = `/api/tools/activityresults/${id}`;
     expect((await call(app, 'GET', url, tokens.student)).statusCode).toBe(200);
     expect((await call(app, 'GET', url, tokens.teacher)).statusCode).toBe(200);
@@ -179,7 +181,7 @@ describe('activity results', () => {
       correctionComment: 'Good<br/>work',
     });
     expect(corrected.json()).toMatchObject({ state: 1, correctionGrade: 7.5, totalCorrectAnswers: 7 });
-    expect(corrected.json().correctionDate).toEqual(expect.any(String));
+    expect(corrected.json<ActivityResultRecord>().correctionDate).toEqual(anyText);
   });
 
   it('refuses results of another person, of people who are not students, and of the guest', async () => {
@@ -200,7 +202,7 @@ describe('activity results', () => {
       (await call(app, 'POST', '/api/tools/activityresults', undefined, { activityId: ACTIVITY })).statusCode,
     ).toBe(401);
     // An improvement names an earlier attempt of one's own only.
-    const improved = { ...endRecord(other), previousResult: own.json().id };
+    const improved = { ...endRecord(other), previousResult: own.json<ActivityResultRecord>().id };
     expect((await call(app, 'POST', '/api/tools/activityresults', tokens.other, improved)).statusCode).toBe(
       400,
     );
@@ -216,9 +218,32 @@ describe('activity results', () => {
     const { app, tokens } = await school();
     const res = await call(app, 'POST', '/api/tools/activityresults', tokens.student, body);
     expect(res.statusCode).toBe(400);
-    expect(res.json()).toMatchObject({ error: 'bad_request', message: expect.any(String) });
+    expect(res.json()).toMatchObject({ error: 'bad_request', message: anyText });
     const rows = await app.db.selectFrom('toolsActivityResults').select('id').execute();
     expect(rows).toEqual([]);
+  });
+
+  it('takes null where the viewer leaves a field empty, and finds the attempt outside any pack', async () => {
+    const { app, student, tokens } = await school();
+    const empty = {
+      packActivityId: null,
+      previousResult: null,
+      correctionGrade: null,
+      correctionComment: null,
+    };
+    const res = await call(app, 'POST', '/api/tools/activityresults', tokens.student, {
+      ...endRecord(student),
+      ...empty,
+    });
+    expect(res.statusCode).toBe(201);
+    expect(res.json()).toMatchObject({ packActivityId: null, previousResult: null, correctionGrade: null });
+    const found = await call(
+      app,
+      'GET',
+      `/api/tools/activityresults?activityId=${ACTIVITY}&packActivityId=`,
+      tokens.student,
+    );
+    expect(found.json()).toMatchObject({ id: res.json<ActivityResultRecord>().id, correctionComment: '' });
   });
 
   it('answers 404 for an activity no book holds and for a book that does not hold it', async () => {

@@ -3,12 +3,15 @@
  * update them (the student's counts and end record, or the teacher's confirmed correction), their
  * responses and the end snapshot, and the activity pack's `canaddresult`.
  */
-import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { Type, type Static } from 'typebox';
 import type { ActivityResultBody } from '@nubera/common/activity-results';
 import { ActivityState } from '@nubera/common/activity-results';
+import { ActivityResponse, ActivityResultRecord } from '@nubera/common/schemas/activity-results';
 import { principalOf } from '../../access.js';
 import type { Principal } from '../../auth/tokens.js';
 import { badRequest, forbidden, notFound } from '../../errors.js';
+import { BODY_LIMITS, idParams, noContent, routePlugin } from '../../module-routes.js';
 import {
   activityBook,
   assertMayCorrect,
@@ -32,13 +35,13 @@ import {
   storeSnapshot,
   updateOwnResult,
   writeCorrections,
-  type ResponseInput,
 } from './results.js';
 import {
+  CanAddAnswer,
   canAddBody,
   createBody,
   findQuery,
-  idParams,
+  RESULT_BODY_LIMIT,
   responsesBody,
   SNAPSHOT_BODY_LIMIT,
   snapshotBody,
@@ -47,10 +50,6 @@ import {
 
 const BASE = '/api/tools/activityresults';
 const signedIn = { access: 'signed-in' } as const;
-
-interface IdRoute {
-  Params: { id: number };
-}
 
 async function existing(app: FastifyInstance, id: number) {
   const row = await resultRow(app.database, id);
@@ -80,7 +79,7 @@ function teacherGrade(value: ActivityResultBody['correctionGrade']): number {
   return grade;
 }
 
-const results: FastifyPluginAsync = async (app) => {
+export default routePlugin((app) => {
   const now = () => app.clock.now().toISOString();
   // Results are personal: no answer of this plugin is kept by a cache.
   app.addHook('onSend', (_request, reply, payload, done) => {
@@ -88,9 +87,13 @@ const results: FastifyPluginAsync = async (app) => {
     done(null, payload);
   });
 
-  app.post<{ Body: ActivityResultBody & { activityId: number } }>(
+  app.post(
     BASE,
-    { config: signedIn, schema: { body: createBody } },
+    {
+      config: signedIn,
+      bodyLimit: RESULT_BODY_LIMIT,
+      schema: { body: createBody, response: { 201: ActivityResultRecord } },
+    },
     async (request, reply) => {
       const principal = principalOf(request);
       const body = request.body;
@@ -110,9 +113,12 @@ const results: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.get<{ Querystring: { activityId: number; bookId?: number; packActivityId?: number | '' } }>(
+  app.get(
     BASE,
-    { config: signedIn, schema: { querystring: findQuery } },
+    {
+      config: signedIn,
+      schema: { querystring: findQuery, response: { 200: ActivityResultRecord, 204: noContent } },
+    },
     async (request, reply) => {
       const principal = principalOf(request);
       const row = await findLatest(app.db, principal.userId, request.query);
@@ -121,9 +127,13 @@ const results: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post<{ Body: { userId?: number; activityId: number } }>(
+  app.post(
     `${BASE}/canaddresult`,
-    { config: signedIn, schema: { body: canAddBody } },
+    {
+      config: signedIn,
+      bodyLimit: BODY_LIMITS.form,
+      schema: { body: canAddBody, response: { 200: CanAddAnswer } },
+    },
     async (request) => {
       const principal = principalOf(request);
       assertSelf(principal, request.body.userId);
@@ -132,15 +142,23 @@ const results: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.get<IdRoute>(`${BASE}/:id`, { config: signedIn, schema: { params: idParams } }, async (request) => {
-    const row = await existing(app, request.params.id);
-    await assertMayRead(app, principalOf(request), row);
-    return recordOf(row, await responsesOf(app.db, row.id));
-  });
-
-  app.put<IdRoute & { Body: ActivityResultBody }>(
+  app.get(
     `${BASE}/:id`,
-    { config: signedIn, schema: { params: idParams, body: updateBody } },
+    { config: signedIn, schema: { params: idParams, response: { 200: ActivityResultRecord } } },
+    async (request) => {
+      const row = await existing(app, request.params.id);
+      await assertMayRead(app, principalOf(request), row);
+      return recordOf(row, await responsesOf(app.db, row.id));
+    },
+  );
+
+  app.put(
+    `${BASE}/:id`,
+    {
+      config: signedIn,
+      bodyLimit: RESULT_BODY_LIMIT,
+      schema: { params: idParams, body: updateBody, response: { 200: ActivityResultRecord } },
+    },
     async (request) => {
       const principal = principalOf(request);
       const row = await existing(app, request.params.id);
@@ -176,7 +194,14 @@ const results: FastifyPluginAsync = async (app) => {
     },
   );
 
-  const writeResponses = async (request: FastifyRequest<IdRoute & { Body: ResponseInput[] }>) => {
+  const responses = {
+    config: signedIn,
+    bodyLimit: BODY_LIMITS.upload,
+    schema: { params: idParams, body: responsesBody, response: { 200: Type.Array(ActivityResponse) } },
+  };
+  const writeResponses = async (
+    request: FastifyRequest<{ Params: Static<typeof idParams>; Body: Static<typeof responsesBody> }>,
+  ) => {
     const principal = principalOf(request);
     const row = await existing(app, request.params.id);
     if (row.userId === principal.userId) {
@@ -188,13 +213,12 @@ const results: FastifyPluginAsync = async (app) => {
     }
     return responsesOf(app.db, row.id);
   };
-  const responsesRoute = { config: signedIn, schema: { params: idParams, body: responsesBody } };
-  app.post<IdRoute & { Body: ResponseInput[] }>(`${BASE}/:id/responses`, responsesRoute, writeResponses);
-  app.put<IdRoute & { Body: ResponseInput[] }>(`${BASE}/:id/responses`, responsesRoute, writeResponses);
+  app.post(`${BASE}/:id/responses`, responses, writeResponses);
+  app.put(`${BASE}/:id/responses`, responses, writeResponses);
 
-  app.get<IdRoute>(
+  app.get(
     `${BASE}/:id/responses`,
-    { config: signedIn, schema: { params: idParams } },
+    { config: signedIn, schema: { params: idParams, response: { 200: Type.Array(ActivityResponse) } } },
     async (request) => {
       const row = await existing(app, request.params.id);
       await assertMayRead(app, principalOf(request), row);
@@ -202,9 +226,13 @@ const results: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post<IdRoute & { Body: string }>(
+  app.post(
     `${BASE}/:id/files/result`,
-    { config: signedIn, bodyLimit: SNAPSHOT_BODY_LIMIT, schema: { params: idParams, body: snapshotBody } },
+    {
+      config: signedIn,
+      bodyLimit: SNAPSHOT_BODY_LIMIT,
+      schema: { params: idParams, body: snapshotBody, response: { 204: noContent } },
+    },
     async (request, reply) => {
       const principal = principalOf(request);
       const row = await existing(app, request.params.id);
@@ -215,9 +243,10 @@ const results: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.get<IdRoute>(
+  // The markup leaves as the JSON string it arrived as (Fastify sends text as it is).
+  app.get(
     `${BASE}/:id/files/result`,
-    { config: signedIn, schema: { params: idParams } },
+    { config: signedIn, schema: { params: idParams, response: { 200: snapshotBody } } },
     async (request, reply) => {
       const row = await existing(app, request.params.id);
       await assertMayRead(app, principalOf(request), row);
@@ -226,6 +255,4 @@ const results: FastifyPluginAsync = async (app) => {
       return reply.type('application/json; charset=utf-8').send(JSON.stringify(markup));
     },
   );
-};
-
-export default results;
+});

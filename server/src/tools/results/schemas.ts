@@ -1,110 +1,65 @@
 /**
- * The bodies and queries of the result requests. Fastify checks them before a route runs, so a
- * refused body stores nothing; numbers sent as text are read as numbers, as the viewer's forms may.
+ * The bodies and queries of the result requests (the attempt's own fields are common's
+ * `ActivityResultBody`). Fastify checks them before a route runs, so a refused body stores
+ * nothing; numbers sent as text are read as numbers, as the viewer's forms may.
  */
-const count = { type: 'integer', minimum: 0, maximum: 1_000_000 } as const;
-const id = { type: 'integer', minimum: 1 } as const;
-/** A time text: the server's ISO time, or the device's local time without a zone. */
-const time = { type: 'string', maxLength: 40, pattern: '^[0-9TZ:+\\-. /]*$' } as const;
-/** An absent pack is sent as empty text or null. */
-const pack = { anyOf: [id, { type: 'string', maxLength: 0 }, { type: 'null' }] } as const;
-const grade = {
-  anyOf: [
-    { type: 'number', minimum: 0, maximum: 1000 },
-    // Empty when there is none; a grade typed by a teacher travels as text ("7.5").
-    { type: 'string', pattern: '^([0-9]{1,3}([.,][0-9]{1,4})?)?$' },
-    { type: 'null' },
-  ],
-} as const;
+import { Type, type Static } from 'typebox';
+import { ActivityResultBody } from '@nubera/common/schemas/activity-results';
+import { Id, Nullable, Text } from '@nubera/common/schemas/fields';
 
-const resultFields = {
-  id: { type: 'integer' },
-  userId: { type: 'integer', minimum: 0 },
-  bookId: id,
-  activityId: id,
-  packActivityId: pack,
-  state: { type: 'integer', enum: [1, 3, 7] },
-  startDate: time,
-  endDate: time,
-  selfCorrecting: { type: 'boolean' },
-  totalCorrectAnswers: count,
-  totalWrongAnswers: count,
-  totalPartialCorrectAnswers: count,
-  totalQuestions: count,
-  correctionGrade: grade,
-  correctionComment: { anyOf: [{ type: 'string', maxLength: 20_000 }, { type: 'null' }] },
-  previousResult: { anyOf: [id, { type: 'null' }] },
-  // Offline records carry their answers as JSON text; online the responses have their own request.
-  response: { type: 'string', maxLength: 1_000_000 },
-} as const;
+const fields = ActivityResultBody.properties;
 
-export const createBody = {
-  type: 'object',
-  required: ['activityId'],
-  additionalProperties: false,
-  properties: resultFields,
-} as const;
+export const createBody = Type.Object({ ...fields, activityId: Id }, { additionalProperties: false });
 
-export const updateBody = {
-  type: 'object',
-  additionalProperties: false,
-  properties: resultFields,
-} as const;
+export const updateBody = ActivityResultBody;
 
-export const canAddBody = {
-  type: 'object',
-  required: ['activityId'],
-  additionalProperties: false,
-  properties: {
-    userId: resultFields.userId,
-    activityId: id,
-    packActivityId: pack,
-    startDate: time,
-    state: resultFields.state,
+export const canAddBody = Type.Object(
+  {
+    userId: fields.userId,
+    activityId: Id,
+    packActivityId: fields.packActivityId,
+    startDate: fields.startDate,
+    state: fields.state,
   },
-} as const;
+  { additionalProperties: false },
+);
 
-export const findQuery = {
-  type: 'object',
-  required: ['activityId'],
-  properties: {
-    activityId: id,
-    bookId: id,
-    packActivityId: { anyOf: [id, { type: 'string', maxLength: 0 }] },
+/** An empty `packActivityId` (read as null) finds attempts outside any pack. */
+export const findQuery = Type.Object({
+  activityId: Id,
+  bookId: Type.Optional(Id),
+  packActivityId: Type.Optional(Nullable(Id)),
+});
+export type FindQuery = Static<typeof findQuery>;
+
+/** One element's answer; the id fields the viewer sends along are the result's own. */
+export const ResponseInput = Type.Object(
+  {
+    id: Type.Optional(Type.Integer()),
+    activityResultId: Type.Optional(Type.Integer()),
+    /** The element's key: its number, or a text key of letters, digits, "_" and "-". */
+    elementGameId: Type.Unsafe<number | string>({
+      type: ['integer', 'string'],
+      minimum: 0,
+      minLength: 1,
+      maxLength: 40,
+      pattern: '^[A-Za-z0-9_-]+$',
+    }),
+    response: Type.Optional(Text(200_000)),
+    correction: Type.Optional(Nullable(Text(200_000))),
   },
-} as const;
+  { additionalProperties: false },
+);
+export type ResponseInput = Static<typeof ResponseInput>;
 
-export const idParams = {
-  type: 'object',
-  required: ['id'],
-  properties: { id },
-} as const;
-
-/** An element's key: its number, or a text key of letters, digits, "_" and "-". */
-const elementKey = {
-  anyOf: [
-    { type: 'integer', minimum: 0 },
-    { type: 'string', minLength: 1, maxLength: 40, pattern: '^[A-Za-z0-9_-]+$' },
-  ],
-} as const;
-
-export const responsesBody = {
-  type: 'array',
-  maxItems: 2000,
-  items: {
-    type: 'object',
-    required: ['elementGameId'],
-    additionalProperties: false,
-    properties: {
-      id: { type: 'integer' },
-      activityResultId: { type: 'integer' },
-      elementGameId: elementKey,
-      response: { type: 'string', maxLength: 200_000 },
-      correction: { anyOf: [{ type: 'string', maxLength: 200_000 }, { type: 'null' }] },
-    },
-  },
-} as const;
+export const responsesBody = Type.Array(ResponseInput, { maxItems: 2000 });
 
 /** The snapshot: the answered elements' markup as one JSON string. */
-export const snapshotBody = { type: 'string', maxLength: 4_000_000 } as const;
-export const SNAPSHOT_BODY_LIMIT = 5 * 1024 * 1024;
+export const snapshotBody = Text(4_000_000);
+
+export const CanAddAnswer = Type.Object({ canAddResult: Type.Boolean() });
+
+const MB = 1024 * 1024;
+/** An attempt's record with the answers text of an offline one (up to a million characters). */
+export const RESULT_BODY_LIMIT = 4 * MB;
+export const SNAPSHOT_BODY_LIMIT = 5 * MB;

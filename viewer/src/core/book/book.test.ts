@@ -17,7 +17,7 @@ describe('loading the book description', () => {
     expect(ids(book.structure.unities)).toEqual([7102]);
     expect(book.getContent(71011)).toBeUndefined();
     expect(book.structure.idFirstContent).toBe(71011);
-    expect(book.structure.idLastContent).toBe(71312);
+    expect(book.structure.idLastContent).toBe(71313);
     expect(document.title).toBe('Nubera Books - The Living Planet (Nubera Editions)');
   });
 
@@ -108,7 +108,8 @@ describe('book lookups', () => {
   it('walks sections across units, keeps activities inside their unit, and prefers sections', async () => {
     const { book } = await loadFixtureBook();
     expect(book.getNextContent(71012)?.id).toBe(71211);
-    expect(book.getNextContent(71312)).toBeUndefined();
+    expect(book.getNextContent(71312)?.id).toBe(71313);
+    expect(book.getNextContent(71313)).toBeUndefined();
     expect(book.getPrevContent(71211)?.id).toBe(71012);
     expect(book.getPrevContent(71011)).toBeUndefined();
     expect(book.getNextContent(71021)).toBeUndefined();

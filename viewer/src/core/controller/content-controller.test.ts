@@ -74,12 +74,18 @@ describe('opening contents', () => {
   });
 
   it('pages with the toolbar buttons, and stops at the end of the book', async () => {
-    const { book } = await openFixtureViewer(71311);
+    const { book } = await openFixtureViewer(71312);
     const next = document.getElementById('btnNextPage')!;
-    expect(document.getElementById('infoNumPage')!.textContent).toBe('1/1');
+    const pageNumber = () => document.getElementById('infoNumPage')!.textContent;
+    expect(pageNumber()).toBe('1/1');
     await vi.waitFor(() => expect(isControlDisabled('btnNextPage')).toBe(false));
     next.click();
-    await vi.waitFor(() => expect(book.content?.idContent).toBe(71312), { timeout: 2000 });
+    await vi.waitFor(() => expect(book.content?.idContent).toBe(71313), { timeout: 2000 });
+    for (const page of ['2/3', '3/3']) {
+      await vi.waitFor(() => expect(isControlDisabled('btnNextPage')).toBe(false));
+      next.click();
+      await vi.waitFor(() => expect(pageNumber()).toBe(page));
+    }
     expect(isControlDisabled('btnNextPage')).toBe(true);
     expect(isControlDisabled('btnPrevPage')).toBe(false);
   });

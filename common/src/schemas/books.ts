@@ -1,0 +1,41 @@
+/**
+ * The book answers of the viewer's API beside the descriptions themselves: the user's book data
+ * (`api/tools/me/books/{id}/...`), the book lookups, style sheets and resource types.
+ */
+import { Type, type Static } from 'typebox';
+import { FlagValue } from './fields.js';
+
+/** `BookUserSetting`: the user's settings of a book (or of an activity pack of it). */
+export const BookUserSetting = Type.Object({
+  showHelp: Type.Optional(FlagValue),
+  showAnswer: Type.Optional(FlagValue),
+  /** 0 the normal version, 1 the basic version. */
+  navigation: Type.Optional(Type.Integer()),
+});
+export type BookUserSetting = Static<typeof BookUserSetting>;
+
+export const FavoriteEntry = Type.Object({ id: Type.Integer(), contentId: Type.Integer() });
+export type FavoriteEntry = Static<typeof FavoriteEntry>;
+
+export const NoteEntry = Type.Object({
+  id: Type.Integer(),
+  contentId: Type.Integer(),
+  userId: Type.Integer(),
+  userFullName: Type.String(),
+  comment: Type.String(),
+  /** 1: shared with other users. */
+  sharedNotes: FlagValue,
+});
+export type NoteEntry = Static<typeof NoteEntry>;
+
+/** The answer of `books?contentId=` and `books?unitId=`. */
+export const BookLookup = Type.Object({ bookId: Type.Integer() });
+export type BookLookup = Static<typeof BookLookup>;
+
+/** The answer of `.../css` reads of the server: the style sheet's text. */
+export const StyleSheetAnswer = Type.Object({ css: Type.String() });
+export type StyleSheetAnswer = Static<typeof StyleSheetAnswer>;
+
+/** One entry of `ResourceTypeTable`. */
+export const ResourceType = Type.Object({ id: Type.Integer(), name: Type.String() });
+export type ResourceType = Static<typeof ResourceType>;

@@ -1,0 +1,42 @@
+/**
+ * Building blocks of the wire schemas (TypeBox, so that a schema is also its TypeScript type).
+ * The server validates requests with Ajv, which turns values into a field's type where it can
+ * ("12" into 12); a union written as `anyOf` would let one branch turn null into 0 or "" before
+ * another branch is tried, so values that may be null are one JSON type list instead (`Nullable`).
+ */
+import { Type, type Static, type TSchema, type TUnsafe } from 'typebox';
+import type { Flag } from '../book-description.js';
+
+type JsonType = 'string' | 'number' | 'integer' | 'boolean' | 'object' | 'array';
+
+function jsonType(schema: TSchema): JsonType {
+  const type = (schema as { type?: unknown }).type;
+  if (typeof type !== 'string') throw new Error('Nullable takes a schema of one JSON type');
+  return type as JsonType;
+}
+
+/** The schema's value or null. */
+export function Nullable<T extends TSchema>(schema: T): TUnsafe<Static<T> | null> {
+  return Type.Unsafe<Static<T> | null>({ ...schema, type: [jsonType(schema), 'null'] });
+}
+
+/** One of a fixed list of texts, or of whole numbers (an `enum` of the list's JSON type). */
+export function Choice<const T extends string | number>(values: readonly T[]): TUnsafe<T> {
+  const type = values.every((v) => typeof v === 'string')
+    ? 'string'
+    : values.every((v) => Number.isInteger(v))
+      ? 'integer'
+      : undefined;
+  if (!type) throw new Error('Choice takes texts or whole numbers');
+  return Type.Unsafe<T>({ type, enum: [...values] });
+}
+
+/** A flag as descriptions write it: a boolean, or 0 and 1. */
+export const FlagValue = Type.Unsafe<Flag>({ type: ['boolean', 'integer'], minimum: 0, maximum: 1 });
+
+/** A record's id: a whole number from 1. */
+export const Id = Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER });
+
+/** Text of at most `max` characters. */
+export const Text = (max: number, min = 0) =>
+  Type.String(min ? { minLength: min, maxLength: max } : { maxLength: max });

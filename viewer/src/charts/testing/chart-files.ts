@@ -1,0 +1,84 @@
+/**
+ * Chart files for tests and benchmarks: a `ChartDefinition` of a kind with every required block
+ * (settings merged over them) and a values file written from rows, served by a loader that
+ * `drawPlot` takes in place of the network.
+ */
+import type { ChartDefinition } from '../definition.ts';
+import { drawPlot, type DrawPlotOptions } from '../draw-plot.ts';
+
+type Blocks = Record<string, Record<string, unknown>>;
+
+const BASE_BLOCKS: Blocks = {
+  generals: {},
+  llegenda: { visible: 0 },
+  titols: { visible: 0 },
+  eix_valors: { visible: 1 },
+  eix_items: {},
+  tool_tips: { string: 'v+v' },
+  d_sectors: {},
+  d_barres: {},
+  d_linies: {},
+};
+
+export function chartDefinition(
+  tipus: string,
+  blocks: Blocks = {},
+  colours: readonly string[] = ['#e41a1c', '#377eb8', '#4daf4a'],
+): ChartDefinition {
+  const propietats: Blocks = {};
+  for (const [key, block] of Object.entries({ ...BASE_BLOCKS, ...blocks }))
+    propietats[key] = { ...BASE_BLOCKS[key], ...block };
+  return {
+    caracteristiques: { tipus },
+    variables: colours.map((color) => ({ color })),
+    propietats,
+  };
+}
+
+/** A values file: the header `item` and the variables, then one line per row. */
+export function valuesCsv(
+  variables: readonly string[],
+  rows: ReadonlyArray<readonly [string, ...Array<number | string>]>,
+): string {
+  return [['item', ...variables], ...rows].map((cells) => cells.join(',')).join('\n');
+}
+
+/** A loader that answers the definition at `chart.json` and the values at `chart.csv`. */
+export function chartFiles(definition: unknown, csv: string): DrawPlotOptions['load'] {
+  return (address) => {
+    if (address.endsWith('.json'))
+      return Promise.resolve(typeof definition === 'string' ? definition : JSON.stringify(definition));
+    if (address.endsWith('.csv')) return Promise.resolve(csv);
+    return Promise.reject(new Error(`no file ${address}`));
+  };
+}
+
+export interface DrawnChart {
+  box: HTMLElement;
+  svg: SVGSVGElement | null;
+  logs: string[];
+}
+
+/** Draws a chart into a new box of the page and waits until it is placed. */
+export async function drawChart(
+  definition: unknown,
+  csv: string,
+  { width = 600, height = 400, animate = false }: { width?: number; height?: number; animate?: boolean } = {},
+): Promise<DrawnChart> {
+  const box = document.createElement('div');
+  Object.assign(box.style, {
+    position: 'absolute',
+    left: '0px',
+    top: '0px',
+    width: `${width}px`,
+    height: `${height}px`,
+  });
+  document.body.append(box);
+  const logs: string[] = [];
+  await drawPlot(width, height, 'charts/chart.json', box, {
+    load: chartFiles(definition, csv),
+    animate,
+    log: (message) => logs.push(message),
+  });
+  return { box, svg: box.querySelector('svg'), logs };
+}
