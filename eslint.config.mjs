@@ -36,11 +36,6 @@ export default defineConfig(
   },
   // Plain scripts and configuration files belong to no TypeScript project.
   { files: ['**/*.{js,mjs}', '*/vitest.config.ts'], extends: [tseslint.configs.disableTypeChecked] },
-  // Workspaces still being brought under the type-checked rules.
-  {
-    files: ['{platform}/**/*.ts'],
-    extends: [tseslint.configs.disableTypeChecked],
-  },
   {
     files: ['{common,shell,viewer,space3d,platform}/src/**/*.ts'],
     languageOptions: { globals: globals.browser },

@@ -6,6 +6,8 @@ import path from 'node:path';
 import '../server/src/db/tables.ts';
 import '../server/src/auth/tables.ts';
 import '../server/src/platform/users/tables.ts';
+import '../server/src/platform/notifications/tables.ts';
+import { seedNotifications as seedPersonNotifications } from '../server/src/testing/notifications.ts';
 import { openDatabase, type DatabaseHandle } from '../server/src/db/connection.ts';
 import { issueGrant, type AuthScope } from '../server/src/auth/grants.ts';
 import { systemClock, systemRandom } from '../server/src/deps.ts';
@@ -45,4 +47,9 @@ export function authIdFor(server: ServerStore, loginName: string, scope: AuthSco
       { kind: 'auth', ...account, scope, ttlSeconds: 120 },
     );
   });
+}
+
+/** `count` notifications for a person (`seedNotifications` of the server's test helpers). */
+export function seedNotifications(server: ServerStore, loginName: string, count: number): Promise<void> {
+  return withServerDb(server, (db) => seedPersonNotifications(db, loginName, count));
 }

@@ -7,6 +7,8 @@ import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ApiErrorBody } from '@nubera/common/api-error';
 import { securityHeaders } from './web/security-headers.js';
+// The services' types on the app (`settings`), for programs that build only part of the server.
+import type {} from './services.js';
 
 export class HttpError extends Error {
   constructor(

@@ -5,6 +5,7 @@
 import { registerActivities } from './activities/register.ts';
 import { orAccessError } from './core/access-error.ts';
 import { registerBookOpening } from './core/book/opening.ts';
+import { registerCoreParts } from './core/register-parts.ts';
 import { loadContent } from './core/open-book.ts';
 import { onViewerReady } from './core/start.ts';
 import { viewer } from './core/state.ts';
@@ -18,6 +19,7 @@ declare global {
 }
 
 registerBookOpening(document);
+registerCoreParts(document);
 registerActivities();
 registerCharts();
 window.loadContent = orAccessError(loadContent);

@@ -1,6 +1,7 @@
 import type { Routes } from '@angular/router';
 import { signedIn } from './core/guards';
 import { loginRoutes } from './login/routes';
+import { GALLERY_ROUTES } from './gallery/gallery-route';
 import { FEATURE_MODULES, moduleRoutes } from './module-set';
 
 /**
@@ -13,7 +14,13 @@ export const routes: Routes = [
     path: 'app',
     canActivate: [signedIn],
     loadComponent: () => import('./frame/app-frame').then((m) => m.AppFrame),
-    children: [{ path: '', pathMatch: 'full', redirectTo: 'home' }, ...moduleRoutes(FEATURE_MODULES)],
+    children: [
+      { path: '', pathMatch: 'full', redirectTo: 'home' },
+      ...GALLERY_ROUTES,
+      ...moduleRoutes(FEATURE_MODULES),
+      // A state whose screen this version lacks still opens inside the frame and says so.
+      { path: '**', loadComponent: () => import('./frame/pending-screen').then((m) => m.PendingScreen) },
+    ],
   },
   { path: '**', redirectTo: '' },
 ];

@@ -7,9 +7,10 @@ import { startOnPage } from './core/shell';
 
 describe('the platform page', () => {
   it.each([
-    ['', '', 'Nubera Platform'],
+    ['', '', 'Nubera Platform -  '],
     ['Inicio', 'Inicio del centro', 'Nubera Platform - Inicio Inicio del centro'],
-    ['Matr&iacute;culas &amp; grupos', '', 'Nubera Platform - Matrículas & grupos'],
+    [' Aulas ', ' 1º A', 'Nubera Platform -  Aulas   1º A'],
+    ['Matr&iacute;culas &amp; grupos', '', 'Nubera Platform - Matrículas & grupos '],
     ['&lt;b&gt;Aulas&lt;/b&gt;', '2&#186; ESO', 'Nubera Platform - <b>Aulas</b> 2º ESO'],
   ])('titles the window from the header %j %j', (title, section, expected) => {
     expect(windowTitle(title, section)).toBe(expected);

@@ -6,10 +6,13 @@ import { decodeHtml } from './core/decode-html';
 
 export const PRODUCT = 'Nubera Platform';
 
-/** The window title: the product, then the page header's title and section as plain characters. */
+/**
+ * The window title: the product, " - ", the page header's title, a blank and its section, each with
+ * its character references turned into plain characters. Nothing is trimmed, so a page without a
+ * section ends in a blank and a page without header texts reads "Nubera Platform -" and two blanks.
+ */
 export function windowTitle(headerTitle: string, headerSection: string): string {
-  const page = `${headerTitle} ${headerSection}`.trim();
-  return page ? `${PRODUCT} - ${decodeHtml(headerTitle)} ${decodeHtml(headerSection)}`.trimEnd() : PRODUCT;
+  return `${PRODUCT} - ${decodeHtml(headerTitle)} ${decodeHtml(headerSection)}`;
 }
 
 /** The platform's root: the routed screen, and the window title that follows the page header. */

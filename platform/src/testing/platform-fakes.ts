@@ -38,10 +38,10 @@ export function fakeServer(partial: Partial<FakeServer> = {}): FakeServer & { fe
       status,
       headers: { 'content-type': 'application/json' },
     });
-  const fake = async (input: RequestInfo | URL, init: RequestInit = {}) => {
-    const url = String(input instanceof Request ? input.url : input);
+  const respond = (input: RequestInfo | URL, init: RequestInit): Response => {
+    const url = input instanceof Request ? input.url : String(input);
     const method = (init.method ?? 'GET').toUpperCase();
-    const body = typeof init.body === 'string' ? JSON.parse(init.body) : undefined;
+    const body: unknown = typeof init.body === 'string' ? JSON.parse(init.body) : undefined;
     server.calls.push({ method, url, body, headers: (init.headers ?? {}) as Record<string, string> });
     if (url === `${TEST_ORIGIN}/api/platform/login/settings`) return answer(200, server.settings);
     const lang = /\/lang\/([\w-]+\/[\w-]+)\.json$/.exec(url);
@@ -56,7 +56,8 @@ export function fakeServer(partial: Partial<FakeServer> = {}): FakeServer & { fe
       ? new Response(null, { status: 204 })
       : answer(result.status ?? 200, result.body);
   };
-  return Object.assign(server, { fetch: fake as typeof fetch });
+  const fake: typeof fetch = (input, init = {}) => Promise.resolve(respond(input, init));
+  return Object.assign(server, { fetch: fake });
 }
 
 /** A device database in memory, with the shell's calling conventions. */

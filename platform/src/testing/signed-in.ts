@@ -1,5 +1,5 @@
 /** Test helpers: a signed-in user record and a platform set up against the fake server. */
-import { Component, type Provider } from '@angular/core';
+import { Component, type EnvironmentProviders, type Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import type { PlatformRole } from '@nubera/common/roles';
@@ -55,7 +55,10 @@ export function sessionAnswer(role: PlatformRole, change: Partial<UserRecord> = 
 export class TestPage {}
 
 /** TestBed against a fake server whose settings are already read. */
-export async function platformTestBed(server: Partial<FakeServer> = {}, providers: Provider[] = []) {
+export async function platformTestBed(
+  server: Partial<FakeServer> = {},
+  providers: Array<Provider | EnvironmentProviders> = [],
+) {
   const fake = fakeServer(server);
   vi.stubGlobal('fetch', fake.fetch);
   TestBed.configureTestingModule({

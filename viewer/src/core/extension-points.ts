@@ -10,6 +10,7 @@
  */
 import type { ActivityResponse, StoredAttempt } from '@nubera/common/activity-results';
 import type { ContentVariable, ElementStructure } from '@nubera/common/content-description';
+import type { Book } from './book/book.ts';
 import type { ContentController } from './controller/content-controller.ts';
 import type { GamePage } from './page/page-game.ts';
 
@@ -28,16 +29,24 @@ export interface LevelToggle {
   ): void;
 }
 
-/** The index panel (`bookIndexes`): its lists, the unit shown, its menu buttons. */
+/** The index panel (`toolbar.bookIndexes`, one per book): its lists, the unit shown, its menu. */
 export interface IndexPanel {
-  prepare?(): void;
-  showUnit?(unitIndex: number): void;
-  leaveUnitView?(): void;
-  enableMenuButtons?(): void;
+  /** `initStructure`: sets the panel up for the book, once, when the toolbar is set up. */
+  initStructure(): void;
+  /** Shows (true) or hides the unit tab bar of the unit shown. */
+  enableUnitButtons(shown: boolean): void;
+  /** Draws a unit's list of the kind of the content opened last. */
+  showUnit(unitIndex: number): void;
+  /** Clears the menu marks; with an entry id, marks that entry. */
+  enableMenuButtons(entryId?: string): void;
+  /** The index button: opens the panel in the book's layout. */
+  open(): void;
 }
 
 /** A designed table of contents (`tocTemplate`); its items open contents through the controller. */
 export interface DesignedToc {
+  /** Brings its view up to date before it shows. */
+  refresh?(): void;
   loadContentFromIndex(
     contentId: number | string,
     page?: number,
@@ -49,6 +58,8 @@ export interface DesignedToc {
 /** The attachment manager (`fileManager`): the files of the open attempt. */
 export interface AttachmentManager {
   filesList: unknown[];
+  /** Opens the attachments window on the files of a stored attempt or result (none: empty). */
+  showAttachments(resultId: number | string | undefined): void;
 }
 
 /** The user's notes (`toolbar.notes`): the note of the bottom dialog is kept when it closes. */
@@ -91,6 +102,8 @@ export interface ViewerParts {
   stopElementAnimations?: (doc: Document) => void;
   /** `drawPlot`: redraws a chart element into its box. */
   drawPlot?: (width: number, height: number, address: string, nodeId: string) => void;
+  /** Restarts an animation element's own run-time from its first frame (`autoStart`). */
+  restartAnimation?: (box: HTMLElement) => void;
   /** Reloads the HTML5 animation frames of a board. */
   reloadHtml5Frames?: (board: HTMLElement) => void;
   /** Loads the math kit once, for contents with math questions. */
@@ -101,8 +114,8 @@ export interface ViewerParts {
   openToolBox?: () => void;
   /** Makes the attachment manager (`fileManager`). */
   createFileManager?: () => AttachmentManager;
-  /** Prepares the index panel's lists, shows a unit, enables its menu buttons. */
-  indexPanel?: IndexPanel;
+  /** Makes the index panel of a book's toolbar. */
+  createIndexPanel?: (controller: ContentController, book: Book, doc: Document) => IndexPanel;
   /** Clears the page blackboard's drawing, when it exists. */
   clearBlackBoard?: () => void;
   /** `$.calculateValue`: the value of a computed content variable (a value with "="). */

@@ -9,7 +9,7 @@ import { listenForActions } from './actions.ts';
 import { AppBridge, hidePreloader, showPreloader } from './app-bridge.ts';
 import { locateBook } from './book-location.ts';
 import { inProductDomain } from './deployment.ts';
-import { getHttpLink } from './links.ts';
+import { getHttpLink } from './links/link-text.ts';
 import { silenceConsole } from './log.ts';
 import { Login } from './login.ts';
 import { Messages } from './messages.ts';
@@ -80,6 +80,7 @@ function readAddress(params: ViewerUrlParameters): void {
     viewer.globalIdContent = given(params.content);
     viewer.blockNavigation = viewer.activityDirectAcces = true;
   }
+  viewer.addressNamesContent = isGiven(params.book) || isGiven(params.content);
   viewer.namesTarget =
     [params.authId, params.book, params.unit, params.content, params.token].some(isGiven) ||
     (isGiven(params.editorial_guid) && isGiven(params.book_guid));

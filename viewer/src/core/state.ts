@@ -133,6 +133,8 @@ export interface ViewerState {
   segId: ParamValue;
   /** The address names a book, unit, content or token to open. */
   namesTarget: boolean;
+  /** The address itself carries `book` or `content` (the index then lists ids too). */
+  addressNamesContent: boolean;
 }
 
 function initialState(): ViewerState {
@@ -192,6 +194,7 @@ function initialState(): ViewerState {
     bookGuid: undefined,
     segId: undefined,
     namesTarget: false,
+    addressNamesContent: false,
   };
 }
 

@@ -11,6 +11,7 @@ import { AppBridge } from '../core/app-bridge.ts';
 import { Book } from '../core/book/book.ts';
 import { openLocatedBook } from '../core/book/opening.ts';
 import { registerCoreElementTypes } from '../core/element/content-types.ts';
+import { registerCoreParts } from '../core/register-parts.ts';
 import { Messages } from '../core/messages.ts';
 import { loadServerSettings } from '../core/settings.ts';
 import { viewer } from '../core/state.ts';
@@ -118,6 +119,7 @@ export async function openFixture(options: FixtureOptions = {}) {
     viewer.pathBase = FOLDER;
   }
   registerCoreElementTypes();
+  registerCoreParts(document);
   listenForActions(document);
   return server;
 }

@@ -4,20 +4,16 @@
  * setters) write them.
  */
 import { computed, Injectable, signal } from '@angular/core';
+import { menuLeftFor, type MenuEntry } from '@nubera/common/menu-entries';
 import type { PlatformRole } from '@nubera/common/roles';
 import type { CenterSettingsRecord, LearningCenterRecord, UserRecord } from '@nubera/common/sign-in';
 import { browserLocale, localeOfLanguage, type Locale } from './locales';
 import { THEMES, themeFor, type Theme } from './themes';
 
-/** {title, icon, state, pages, name, hide}: one entry of the left menu. */
-export interface MenuEntry {
-  title: string;
-  icon?: string;
-  state?: string;
-  pages?: MenuEntry[];
-  name?: string;
-  hide?: boolean;
-}
+export type { MenuEntry };
+
+/** From this window width the left menu stands open beside the content, and its logo card shows. */
+export const MENU_LOCK_WIDTH = 960;
 
 export interface HeadValues {
   headerTitle: string;
@@ -42,6 +38,8 @@ export class FrameState {
   private readonly _isDarkMode = signal(false);
   private readonly _screenIsSmall = signal(false);
   private readonly _screenIsLandscape = signal(true);
+  private readonly _windowWidth = signal(1280);
+  private readonly _menuOpen = signal(false);
   private readonly _loading = signal(0);
   private readonly _head = signal<HeadValues>({ headerTitle: '', headerSection: '' });
   private readonly _contentClass = signal('');
@@ -65,6 +63,10 @@ export class FrameState {
   readonly isDarkMode = this._isDarkMode.asReadonly();
   readonly screenIsSmall = this._screenIsSmall.asReadonly();
   readonly screenIsLandscape = this._screenIsLandscape.asReadonly();
+  /** The window's width in CSS pixels (the headers and the menu switch their layouts by it). */
+  readonly windowWidth = this._windowWidth.asReadonly();
+  /** The left menu's drawer is open (while the menu is not locked open). */
+  readonly menuOpen = this._menuOpen.asReadonly();
   readonly isLoading = computed(() => this._loading() > 0);
   readonly head = this._head.asReadonly();
   readonly contentClass = this._contentClass.asReadonly();
@@ -81,6 +83,8 @@ export class FrameState {
   readonly isEqualWebEnabled = this._isEqualWebEnabled.asReadonly();
 
   readonly isSignedIn = computed(() => this._user() !== null);
+  /** The left menu stands open beside the content: not hidden by the user, and the window is wide enough. */
+  readonly isLocked = computed(() => !this._unLockMenu() && this._windowWidth() >= MENU_LOCK_WIDTH);
   readonly role = computed<PlatformRole | null>(() => this._user()?.roles[0] ?? null);
   /** The same as `role`, under the name some screens read. */
   readonly userRole = this.role;
@@ -118,9 +122,18 @@ export class FrameState {
     this._avatarSrc.set(
       user.avatarRelativePath ? `${rootUrl}${user.avatarRelativePath.replace(/^\//, '')}` : '',
     );
-    this._menuLeft.set([]);
+    this._menuLeft.set(
+      menuLeftFor({
+        role: user.roles[0] ?? 'Student',
+        kind: center?.licenseType.name ?? '',
+        isOrbeli: isOrbeliCenter(center),
+        settings,
+      }),
+    );
     this._userMenu.set({ pages: [] });
     this._numNotifications.set(0);
+    this._viewNotifications.set(true);
+    this._menuOpen.set(false);
   }
 
   /** Sign-out: every value that came from the user goes. */
@@ -163,6 +176,7 @@ export class FrameState {
   }
 
   setWindow(width: number, height: number): void {
+    this._windowWidth.set(width);
     this._screenIsSmall.set(width < 960);
     this._screenIsLandscape.set(width > height);
   }
@@ -175,7 +189,23 @@ export class FrameState {
     this._currentConnectionStatus.set(online);
   }
 
+  /** "Ocultar menú" / "Mostrar menú": hides the locked-open menu or brings it back. */
   toggleMenuLock(): void {
     this._unLockMenu.update((v) => !v);
+    this._menuOpen.set(false);
+  }
+
+  /** The headers' menu button: opens or closes the drawer. */
+  toggleMenu(): void {
+    this._menuOpen.update((v) => !v);
+  }
+
+  setMenuOpen(open: boolean): void {
+    this._menuOpen.set(open);
+  }
+
+  /** The number of unread notifications, as the server last counted them. */
+  setNumNotifications(count: number): void {
+    this._numNotifications.set(Math.max(0, count));
   }
 }

@@ -8,8 +8,8 @@ describe('the template cache', () => {
   function registry() {
     const cache = new TemplateRegistry();
     cache.register({
-      'app/login/loginorbeli': async () => OrbeliForm,
-      'app/userselectionpanel/userselection': async () => OrbeliForm,
+      'app/login/loginorbeli': () => Promise.resolve(OrbeliForm),
+      'app/userselectionpanel/userselection': () => Promise.resolve(OrbeliForm),
     });
     cache.seal();
     return cache;
@@ -32,10 +32,10 @@ describe('the template cache', () => {
 
   it('takes registrations only while the platform starts, and each key once', () => {
     const cache = new TemplateRegistry();
-    cache.register({ 'app/app': async () => OrbeliForm });
-    expect(() => cache.register({ 'APP/App': async () => OrbeliForm })).toThrow(/twice/);
+    cache.register({ 'app/app': () => Promise.resolve(OrbeliForm) });
+    expect(() => cache.register({ 'APP/App': () => Promise.resolve(OrbeliForm) })).toThrow(/twice/);
     cache.seal();
-    expect(() => cache.register({ 'app/other': async () => OrbeliForm })).toThrow(/only while/);
+    expect(() => cache.register({ 'app/other': () => Promise.resolve(OrbeliForm) })).toThrow(/only while/);
     expect(templateKey(' app/Home/Home.HTML ')).toBe('app/home/home');
   });
 });

@@ -7,6 +7,16 @@ import { COMPLETION_TEXTS } from '../login/assign-user-features';
 import { FIELD_TEXTS } from '../login/login-screen';
 import { DEFAULT_FAILURE, FAILURE_TEXTS } from '../login/messages';
 import { RESET_TEXTS } from '../login/reset-password';
+import { MENU_TABLE, UNTRANSLATED_MENU_TITLES } from '@nubera/common/menu-entries';
+import { NOTIFICATION_TYPES } from '@nubera/common/notifications';
+import { DEFAULT_QUESTION } from '../components/dvconfirm/confirm-dialog';
+import { WEEKDAYS } from '../components/nbcalendar/nb-calendar';
+import { PLATFORM_LANGUAGES } from '../components/nbentitytranslations/nb-entity-translations';
+import { ITEM_MISSING, REQUEST_FAILED } from '../components/nbnotifications/nb-notifications';
+import { FORM_ERROR_MESSAGES } from '../error/form-error-messages';
+import { PENDING_TEXT } from '../frame/pending-screen';
+import { CALENDAR_TEXTS } from './kit-providers';
+import { DELETE_QUESTION } from '../headers/head-record';
 
 // The sets are read from the sources, as the build copies them.
 const src = ['src', 'platform/src']
@@ -29,6 +39,23 @@ function usedKeys(): Set<string> {
       Object.values(texts),
     ),
     DEFAULT_FAILURE,
+    ...MENU_TABLE.map((entry) => entry.title).filter((title) => !UNTRANSLATED_MENU_TITLES.includes(title)),
+    ...Object.values(NOTIFICATION_TYPES),
+    ...FORM_ERROR_MESSAGES.map((m) => m.text),
+    ...WEEKDAYS,
+    ...PLATFORM_LANGUAGES.map((l) => l.name),
+    DEFAULT_QUESTION,
+    DELETE_QUESTION,
+    ITEM_MISSING,
+    REQUEST_FAILED,
+    PENDING_TEXT,
+    ...Object.values(CALENDAR_TEXTS),
+    // The pagination bar's words and the dates' words of the filters.
+    'Filas por página',
+    'Primera página',
+    'Última página',
+    'Hoy',
+    'Ayer',
   ]);
   for (const file of files(path.join(src, 'app'))) {
     const text = fs.readFileSync(file, 'utf8');
@@ -37,8 +64,11 @@ function usedKeys(): Set<string> {
       /caption="([^"]+)"/g,
       /\btext:\s*'([^'\n]+)'/g,
       /translate\('([^'\n]+)'\)/g,
+      /\btext\('([^'\n]+)', '(?:fixed|filter)'\)/g,
+      /\(\w+\(\) \? '([^'\n]+)' : '([^'\n]+)'\) \| translate/g,
+      /\([\w.()]+ (?:\|\||\?\?) '([^'\n]+)'\) \| translate/g,
     ])
-      for (const match of text.matchAll(pattern)) keys.add(match[1]!);
+      for (const match of text.matchAll(pattern)) for (const key of match.slice(1)) if (key) keys.add(key);
   }
   return keys;
 }
@@ -51,6 +81,7 @@ const read = (set: string, locale: string) =>
 
 describe('the translation sets', () => {
   it.each(LOCALES)('hold every text of the screens in %s', (locale) => {
+    if (process.env['NUBERA_PRINT_KEYS']) console.warn(JSON.stringify([...usedKeys()]));
     const table = { ...read('default', locale), ...read('global', locale) };
     const keys = [...usedKeys()];
     expect(keys.length).toBeGreaterThan(50);

@@ -6,6 +6,7 @@
  */
 import { computed, inject, Injectable, signal } from '@angular/core';
 import { AbsService } from './abs-service';
+import { textOf } from './decode-html';
 import { isLocale } from './locales';
 
 export type KindSet = 'academy' | 'orbeli' | null;
@@ -29,8 +30,8 @@ export function mergeSets(files: ReadonlyArray<Record<string, unknown>>): Table 
 
 /** The entry of `key`, or the key itself when the table has none; an empty key gives an empty text. */
 export function lookUp(table: Table, key: unknown): string {
-  if (key === null || key === undefined || key === '') return '';
-  const text = String(key);
+  const text = textOf(key);
+  if (text === '') return '';
   const entry = table.get(text);
   return entry === undefined ? text : entry;
 }

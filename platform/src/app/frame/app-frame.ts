@@ -9,6 +9,9 @@ import {
   type ActivatedRouteSnapshot,
 } from '@angular/router';
 import { filter } from 'rxjs';
+import { MatSidenavModule } from '@angular/material/sidenav';
+import { Notifications } from '../components/nbnotifications/notifications';
+import { stateOfUrl } from '../core/router-state';
 import { NbCustomViewers } from '../components/nbcustomviewers/nb-custom-viewers';
 import { NbFilesUpload } from '../components/nbfilesupload/nb-files-upload';
 import { NbMenuLeft } from '../components/nbmenuleft/nb-menu-left';
@@ -30,6 +33,7 @@ import { NbUsersSearchMainSidenav } from '../users/nb-users-search-main-sidenav'
   selector: 'nb-app-frame',
   imports: [
     RouterOutlet,
+    MatSidenavModule,
     NbMenuLeft,
     NbCustomViewers,
     NbTalkMainSidenav,
@@ -53,6 +57,7 @@ export class AppFrame {
       // The viewer colours the in-app browser's bar with the shell's `themeColor`.
       if (this.frame.isApp() && doc.defaultView) doc.defaultView.themeColor = accent;
       root.style.setProperty('--current-theme-color', accent);
+      root.style.setProperty('--nb-header-accent', this.frame.themeHeaderAccentClr());
       root.style.setProperty(
         '--nb-dialog-action-color',
         accent === OPERATOR_ACCENT ? 'var(--superadmin-theme-color)' : accent,
@@ -61,25 +66,34 @@ export class AppFrame {
       root.classList.toggle('nb-dark-mode', this.frame.isDarkMode());
     });
     this.followScreens();
+    const stopNotifications = inject(Notifications).start();
     inject(DestroyRef).onDestroy(() => {
+      stopNotifications();
       root.style.removeProperty('--current-theme-color');
+      root.style.removeProperty('--nb-header-accent');
       root.style.removeProperty('--nb-dialog-action-color');
       root.classList.remove('nb-no-tooltips', 'nb-dark-mode');
     });
   }
 
-  /** `currentPlatformState` follows every screen change: the open screen's `state` route data. */
+  /**
+   * `currentPlatformState` follows every screen change: the open screen's `state` route data, else
+   * the state its address names.
+   */
   private followScreens(): void {
     const route = inject(ActivatedRoute);
     const deepest = (snapshot: ActivatedRouteSnapshot): ActivatedRouteSnapshot =>
       snapshot.firstChild ? deepest(snapshot.firstChild) : snapshot;
+    const router = inject(Router);
     const update = () => {
       const screen = deepest(route.snapshot);
-      this.frame.setScreen(String(screen.data['state'] ?? ''), String(screen.data['contentClass'] ?? ''));
+      const state = typeof screen.data['state'] === 'string' ? screen.data['state'] : stateOfUrl(router.url);
+      const contentClass = typeof screen.data['contentClass'] === 'string' ? screen.data['contentClass'] : '';
+      this.frame.setScreen(state, contentClass);
     };
     update();
-    inject(Router)
-      .events.pipe(
+    router.events
+      .pipe(
         filter((event) => event instanceof NavigationEnd),
         takeUntilDestroyed(),
       )

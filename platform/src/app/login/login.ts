@@ -101,11 +101,14 @@ export class Login {
       const call = ++asked;
       const path = view === null ? undefined : LOGIN_VIEWS[view];
       if (!path) return this.form.set(null);
-      this.registry.load(path).then((component) => {
-        if (call !== asked) return;
-        this.form.set(component);
-        this.screen.finishTemplateLoading(HOSTS_IDENTITY_BUTTON.has(view!));
-      });
+      this.registry.load(path).then(
+        (component) => {
+          if (call !== asked) return;
+          this.form.set(component);
+          this.screen.finishTemplateLoading(HOSTS_IDENTITY_BUTTON.has(view!));
+        },
+        () => console.error(`The sign-in form ${path} cannot be loaded`),
+      );
     });
   }
 

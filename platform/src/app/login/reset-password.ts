@@ -59,7 +59,12 @@ export class ResetPassword implements OnInit {
     return null;
   });
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): void {
+    void this.prepare();
+  }
+
+  /** Takes the link's code out of the address, then reads the server's settings. */
+  private async prepare(): Promise<void> {
     this.code = this.token() ?? '';
     if (!this.code) this.failure.set(failureText('invalid_link'));
     await this.router.navigateByUrl('/app/login/resetpassword', { replaceUrl: true });

@@ -13,6 +13,8 @@ CREATE TABLE "idp_accounts" ("id" integer primary key autoincrement, "email" tex
 CREATE TABLE "login_tickets" ("id" integer primary key autoincrement, "kind" text not null, "secret_hash" text not null unique, "user_id" integer not null references "users" ("id") on delete cascade, "account_id" integer references "accounts" ("id") on delete cascade, "method" text not null, "code_hash" text, "code_expires_at" text, "code_attempts" integer default 0 not null, "codes_sent" integer default 0 not null, "code_sent_at" text, "created_at" text not null, "expires_at" text not null, "used_at" text, "session_id" integer references "tokens" ("id") on delete cascade);
 CREATE INDEX "login_tickets_expiry" on "login_tickets" ("expires_at");
 CREATE INDEX "login_tickets_session" on "login_tickets" ("session_id");
+CREATE TABLE "notifications" ("id" integer primary key autoincrement, "user_id" integer not null references "users" ("id") on delete cascade, "type" integer not null, "title" text not null, "description" text default '' not null, "status" integer default 0 not null, "item_kind" text, "item_id" integer, "created" text not null);
+CREATE INDEX "notifications_user_created" on "notifications" ("user_id", "created");
 CREATE TABLE "outbox_messages" ("id" integer primary key autoincrement, "channel" text not null, "recipient" text not null, "subject" text default '' not null, "body" text not null, "purpose" text not null, "file" text not null, "created_at" text not null, "sent_at" text, "error" text);
 CREATE INDEX "outbox_recipient" on "outbox_messages" ("recipient");
 CREATE TABLE schema_migrations (

@@ -16,9 +16,34 @@ export type SqliteAnswer =
   { id: number; ok: true; result?: unknown } | { id: number; ok: false; error: SqlFailure };
 
 const sqlite = sqlite3InitModule().then(quiet);
-const pool = sqlite.then((sqlite3) =>
-  sqlite3.installOpfsSAHPoolVfs({ name: 'nubera-sahpool', directory: '.nubera-sahpool' }),
-);
+
+/** How long the pool may stay held by a page that is going away (a reload) before opening fails. */
+const POOL_WAIT_MS = 10_000;
+
+/**
+ * The pool's files can be held for a moment by the worker of the page being replaced, so opening
+ * is tried again until they are free. A failed try must keep the pool's files: by default the
+ * library deletes the pool when it cannot open it, which would lose the store.
+ */
+async function openPool(sqlite3: Awaited<typeof sqlite>) {
+  // The library's types lack `forceReinitIfPreviouslyFailed` (a later try after a failed one).
+  const options = {
+    name: 'nubera-sahpool',
+    directory: '.nubera-sahpool',
+    preserveOnInitFailure: true,
+    forceReinitIfPreviouslyFailed: true,
+  };
+  const started = Date.now();
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await sqlite3.installOpfsSAHPoolVfs(options);
+    } catch (err) {
+      if (Date.now() - started > POOL_WAIT_MS) throw err;
+      await new Promise((resolve) => setTimeout(resolve, Math.min(100 * attempt, 500)));
+    }
+  }
+}
+const pool = sqlite.then(openPool);
 const open = new Map<string, SqlExecutor>();
 
 async function handle(request: SqliteRequest): Promise<unknown> {

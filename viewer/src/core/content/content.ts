@@ -13,6 +13,7 @@ import { emitViewerEvent } from '../events.ts';
 import { viewerParts } from '../extension-points.ts';
 import { defaultRandom, uniqueId, type Random } from '../helpers/lists.ts';
 import { stopMedia } from '../helpers/media.ts';
+import { removePageOverlays } from '../helpers/page-overlays.ts';
 import {
   animateScrollPage,
   masterPageAbsoluteElements,
@@ -58,6 +59,21 @@ function styleAddress(pathBase: string, contentId: number | string, masterPage =
 const hasElementType = (structure: ContentStructure, type: ElementTypeCode) =>
   (structure.pages ?? []).some((p) => (p.elements ?? []).some((e) => elementTypeOf(e) === type));
 
+const unscrolled = new WeakSet<HTMLElement>();
+
+/**
+ * The page area never stays scrolled across (a field focused on a board off the screen scrolls
+ * it). Put back when it scrolls, not on every page move: reading or setting the offset there
+ * would lay out every board of the content.
+ */
+function keepUnscrolled(port: HTMLElement): void {
+  if (unscrolled.has(port)) return;
+  unscrolled.add(port);
+  port.addEventListener('scroll', () => {
+    if (port.scrollLeft !== 0) port.scrollLeft = 0;
+  });
+}
+
 export class Content {
   container: HTMLElement | null = null;
   pathBase = '';
@@ -102,6 +118,7 @@ export class Content {
 
   init(container: HTMLElement | null): void {
     this.container = container;
+    if (container) keepUnscrolled(container);
     this.uniqueId = uniqueId(this.random);
     this._delayClassicPuzzle = 0;
     this._totalClassicPuzzles = 0;
@@ -242,9 +259,9 @@ export class Content {
     this.pages.push(page);
   }
 
-  private boards(): HTMLElement[] {
-    // Class lookups are kept live by the page: far cheaper than a selector over every box.
-    return Array.from(this.doc.getElementsByClassName(`board_${this.uniqueId}`)) as HTMLElement[];
+  /** The content's page boards, as its pages built them (no search of the page). */
+  boards(): HTMLElement[] {
+    return this.pages.map((page) => page.canvas);
   }
 
   board(n = this.numPage): HTMLElement | null {
@@ -257,11 +274,7 @@ export class Content {
     const duration = immediate ? 0 : SLIDE_MS;
     if (n > this.numPages) n = 1;
     const changes = n !== this.numPage && n >= 1 && n <= this.numPages;
-    for (const node of [
-      ...Array.from(this.doc.getElementsByClassName('tooltipNubera')),
-      ...Array.from(this.doc.getElementsByClassName('scrollPageAnimation')),
-    ])
-      node.remove();
+    removePageOverlays(this.doc);
     if (changes) viewerParts.stopElementAnimations?.(this.doc);
     const shift = (n - this.numPage) * (viewer.viewWidth + viewer.offsetViewX);
     for (const board of this.boards()) {
@@ -270,14 +283,12 @@ export class Content {
       board.style.transition = duration ? `left ${duration}ms ease-out` : 'none';
       board.style.left = `${left}px`;
     }
-    const port = this.container;
-    if (port) port.scrollLeft = 0;
     this.numPage = n;
     const board = this.board(n);
     measureTextOverflow(board);
     if (board) viewerParts.reloadHtml5Frames?.(board);
     if (changes) this.redrawCharts(n);
-    if (changes || immediate) this.announce(n, board);
+    if (changes || immediate) this.announce(n, board, immediate);
     // Only a content with a fixed master page ever pins its master-page boxes to the screen.
     if (this.structure.fixedMasterPage) {
       if (board?.classList.contains('PageScroll')) masterPageFixedElements(this.doc);
@@ -286,7 +297,7 @@ export class Content {
     this.keyboardOrder(board);
   }
 
-  private announce(n: number, board: HTMLElement | null): void {
+  private announce(n: number, board: HTMLElement | null, immediate: boolean): void {
     emitViewerEvent(this.doc, 'EventPageMoved', n);
     if (board?.classList.contains('PageScroll')) {
       const down = board.style.overflowY === 'auto';
@@ -298,7 +309,7 @@ export class Content {
     if (history) {
       const last = history.historyList[history.historyList.length - 1];
       if (!last || String(last.idContent) !== String(this.idContent))
-        history.addHistory(this.idContent, n, false);
+        history.addHistory(this.idContent, n, immediate);
     }
   }
 

@@ -23,21 +23,22 @@ describe('opening contents', () => {
     expect(book.content?.idContent).toBe(71212);
   });
 
-  it('keeps at most nine contents: a tenth closes the oldest kept one', async () => {
+  it('keeps at most nine contents: a tenth closes the ninth and takes its place', async () => {
     const { toolbar, thumbs, book } = await openFixtureViewer(71011);
     const more = [71012, 71031, 71211, 71212, 71311, 71312, 71021, 71022];
     for (const id of more) await toolbar.loadContent(id, 1, true);
     expect(thumbs.thumbs).toHaveLength(9);
     toolbar.showThumbsBoard();
     expect(thumbs.thumbs.map((t) => t.idContent)).toEqual([71011, ...more]);
-    const oldestBoards = thumbs.thumbs[0]!.content!.uniqueId;
+    const ninthBoards = thumbs.thumbs[8]!.content!.uniqueId;
     await toolbar.loadContent(71221, 1, true);
     toolbar.showThumbsBoard();
-    expect(thumbs.thumbs.map((t) => t.idContent)).toEqual([...more, 71221]);
-    expect(document.querySelectorAll(`.board_${oldestBoards}`)).toHaveLength(0);
+    expect(thumbs.thumbs.map((t) => t.idContent)).toEqual([71011, ...more.slice(0, 7), 71221]);
+    expect(document.querySelectorAll(`.board_${ninthBoards}`)).toHaveLength(0);
     expect(book.content?.idContent).toBe(71221);
+    expect(document.querySelector('.ClassThumbAppend')).toBeNull();
     thumbs.showContent(0);
-    expect(book.content?.idContent).toBe(71012);
+    expect(book.content?.idContent).toBe(71011);
   });
 
   it('refuses a master page, hiding every control, and a content no unit holds', async () => {

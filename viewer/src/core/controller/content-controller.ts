@@ -49,6 +49,7 @@ import { textOf } from '../helpers/text.ts';
 
 export const GUARD_MS = 500;
 const VIDEO_QUIZ_REFRESH_MS = 500;
+const SCROLL_RESTORE_FRAMES = 6;
 
 /** The controls a content has; the thumbnails board hides them. */
 const CONTENT_CONTROLS = [
@@ -86,7 +87,7 @@ export class ContentController {
     private readonly book: Book,
     private readonly doc: Document = document,
   ) {
-    this.bookIndexes = viewerParts.indexPanel;
+    this.bookIndexes = viewerParts.createIndexPanel?.(this, book, doc);
     this.toolBarNavigation = new ToolBarNavigation(this, doc);
     this.toolBarButtons = new ToolBarButtons(this, doc);
     this.dialogs = new DialogLayers(this, doc);
@@ -103,14 +104,14 @@ export class ContentController {
   }
 
   init(): void {
-    viewerParts.indexPanel?.prepare?.();
     setUpBookControls(this.book, this.doc);
+    this.renderBookHeader();
+    this.bookIndexes?.initStructure();
     const bar = this.doc.getElementById('divToolbar');
     if (bar && !this.doc.getElementById('divTimer')) {
       this.score.addTimerDial(bar);
       this.dialogs.addReviewCover(bar);
     }
-    this.renderBookHeader();
   }
 
   private renderBookHeader(): void {
@@ -199,7 +200,7 @@ export class ContentController {
     const thumbs = viewer.thumbsBoard;
     if (newThumb && thumbs) {
       this.showThumbsBoard();
-      if (thumbs.thumbs.length >= MAX_THUMBS) thumbs.removeOldest();
+      if (thumbs.thumbs.length >= MAX_THUMBS) thumbs.removeLast();
       return thumbs.addThumb(idContent, numPage, visualizationType);
     }
     viewer.globalIdContent = idContent;
@@ -252,8 +253,8 @@ export class ContentController {
 
   /** The side toolbar and the page area for a content about to show its first page. */
   private setUpFor(content: Content, note: boolean): void {
-    initContentToolBar(this.book, content, () => this.dialogs.hideDialogs(), this.doc);
-    viewerParts.indexPanel?.enableMenuButtons?.();
+    initContentToolBar(this.book, content, () => this.dialogs.hideDialogs(), this.doc, this.bookIndexes);
+    this.bookIndexes?.enableMenuButtons();
     setControlText('infoNumUnit', '', this.doc);
     setControlText('infoNumPage', '', this.doc);
     if (!viewer.fileManager && viewerParts.createFileManager)
@@ -292,19 +293,26 @@ export class ContentController {
     if (!list) return;
     const at = list.findIndex((e) => sameId(e.idContent, content.idContent));
     const [entry] = at < 0 ? [] : list.splice(at, 1);
-    if (!entry) return;
-    const board = content.board(entry.numPage);
-    if (board) {
+    const board = entry && content.board(entry.numPage);
+    if (!entry || !board) return;
+    // A board just put back from the thumbnails board reports its full height only a frame or
+    // two later; until then the offsets do not take, so they are set again on the next frames.
+    const win = this.doc.defaultView ?? window;
+    let frames = 0;
+    const place = () => {
       board.scrollTop = entry.top;
       board.scrollLeft = entry.left;
-    }
+      const taken = board.scrollTop === entry.top && board.scrollLeft === entry.left;
+      if (!taken && ++frames <= SCROLL_RESTORE_FRAMES) win.requestAnimationFrame(place);
+    };
+    place();
   }
 
   /** `showContent`: the selected thumbnail's content, shown again. */
   showContent(restoreScroll: boolean): void {
     const content = this.book.content;
     if (!content) return;
-    initContentToolBar(this.book, content, () => this.dialogs.hideDialogs(), this.doc);
+    initContentToolBar(this.book, content, () => this.dialogs.hideDialogs(), this.doc, this.bookIndexes);
     if (content.isActivity) {
       viewer.activityManager ??= activityManagers.create(this.doc);
       initActivityToolBar(this.book, content, this.doc);
@@ -318,8 +326,9 @@ export class ContentController {
       enableControl('btnPrevPage', true, this.doc);
     }
     emitViewerEvent(this.doc, 'EventPageMoved', content.numPage);
-    if (restoreScroll) this.restoreScroll(content);
+    // The page area shows first: a hidden board keeps no scroll offset.
     showLayer('divViewPort', true, this.doc);
+    if (restoreScroll) this.restoreScroll(content);
     showControl('btnObservations', observationsShown(content), this.doc);
     if (entryGameType(this.book.getContent(content.idContent)) === G.VideoQuiz)
       setTimeout(() => emitViewerEvent(this.doc, 'RefreshVideoQuiz'), VIDEO_QUIZ_REFRESH_MS);

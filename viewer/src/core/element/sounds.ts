@@ -6,7 +6,7 @@
 import type { ElementStructure } from '@nubera/common/content-description';
 import { emitViewerEvent, onViewerEvent } from '../events.ts';
 import { SoundActionType } from '../state.ts';
-import { setElementAudio } from '../helpers/media.ts';
+import { mediumStarted, playTracked, setElementAudio } from '../helpers/media.ts';
 import { mediaAddress } from './images.ts';
 import { viewer } from '../state.ts';
 
@@ -25,9 +25,9 @@ export function soundAddress(
   return address && viewer.appBridge?.appProxy ? address.replace(/\.mp3($|\?)/i, '.ogg$1') : address;
 }
 
-function play(audio: HTMLAudioElement, fromStart: boolean): void {
+function play(audio: HTMLAudioElement, fromStart: boolean, doc: Document): void {
   if (fromStart) audio.currentTime = 0;
-  audio.play()?.catch(() => undefined);
+  playTracked(audio, doc);
 }
 
 function stop(audio: HTMLAudioElement): void {
@@ -44,23 +44,23 @@ export function wireSound(box: HTMLElement, action: number, address: string, doc
   setElementAudio(box, audio);
   switch (action) {
     case SoundActionType.OnFocus_Toggle:
-      box.addEventListener('pointerenter', () => play(audio, false));
+      box.addEventListener('pointerenter', () => play(audio, false, doc));
       box.addEventListener('pointerleave', () => stop(audio));
       break;
     case SoundActionType.OnFocus:
-      box.addEventListener('pointerenter', () => play(audio, true));
+      box.addEventListener('pointerenter', () => play(audio, true, doc));
       break;
     case SoundActionType.OnClick:
       box.addEventListener('pointerdown', () => {
         stop(audio);
-        play(audio, true);
+        play(audio, true, doc);
       });
       break;
     case SoundActionType.OnClick_Toggle: {
       let playing = false;
       box.addEventListener('pointerdown', () => {
         if (playing) stop(audio);
-        else play(audio, true);
+        else play(audio, true, doc);
         playing = !playing;
       });
       audio.addEventListener('ended', () => (playing = false));
@@ -79,13 +79,25 @@ export function defaultReadingButton(address: string, colour: string, doc: Docum
   button.style.background = colour;
   const audio = new (doc.defaultView ?? window).Audio(address);
   audio.preload = 'none';
+  // Stopping every medium pauses the reading too, and the button shows play again.
+  const medium = {
+    stop: () => {
+      audio.pause();
+      button.classList.remove('ClassBtnPauseSpecial');
+    },
+  };
+  let leave: (() => void) | undefined;
+  audio.addEventListener('pause', () => leave?.());
   button.addEventListener('pointerdown', (event) => {
     event.stopPropagation();
-    if (audio.paused) play(audio, false);
-    else audio.pause();
+    if (audio.paused) {
+      leave = mediumStarted(medium, doc);
+      audio.play()?.catch(() => leave?.());
+    } else audio.pause();
     button.classList.toggle('ClassBtnPauseSpecial', !audio.paused);
   });
   audio.addEventListener('ended', () => {
+    leave?.();
     button.classList.remove('ClassBtnPauseSpecial');
     emitViewerEvent(doc, 'AudioEnd', address);
   });

@@ -1,11 +1,40 @@
 /**
  * `$.stopMedia` (also `stopAudios`): stops every medium of the page before a page change or a
- * content load. Commands to framed players go to each frame's own origin only.
+ * content load. Media register themselves while they play (`mediumStarted`) and leave when they
+ * pause or end, so stopping walks what plays instead of searching the page: a page turn of a
+ * content with thousands of boxes stays cheap. Players of later parts (video, framed players,
+ * pause buttons) register the same way, with a stop of their own.
  */
 import { emitViewerEvent } from '../events.ts';
 
+/** A playing medium: how to stop it. */
+export interface RunningMedium {
+  stop(): void;
+}
+
 /** Set while a flying-objects game runs; stopping the media then ends it. */
 export const runningGames = { flyingObjects: false };
+
+const running = new WeakMap<Document, Set<RunningMedium>>();
+
+function registry(doc: Document): Set<RunningMedium> {
+  let set = running.get(doc);
+  if (!set) running.set(doc, (set = new Set()));
+  return set;
+}
+
+/** A medium started playing; the answer takes it off the registry (it paused or ended). */
+export function mediumStarted(medium: RunningMedium, doc: Document = document): () => void {
+  registry(doc).add(medium);
+  return () => mediumEnded(medium, doc);
+}
+
+export function mediumEnded(medium: RunningMedium, doc: Document = document): void {
+  running.get(doc)?.delete(medium);
+}
+
+/** How many media play now. */
+export const runningMediaCount = (doc: Document = document): number => running.get(doc)?.size ?? 0;
 
 /** The sound of an element box (its data `objAudio`). */
 const elementAudios = new WeakMap<Element, HTMLMediaElement>();
@@ -16,14 +45,38 @@ export function setElementAudio(node: Element, audio: HTMLMediaElement): void {
 
 export const elementAudio = (node: Element): HTMLMediaElement | undefined => elementAudios.get(node);
 
-function press(node: Element): void {
-  const view = node.ownerDocument.defaultView;
-  if (!view) return;
-  const Pointer = typeof view.PointerEvent === 'function' ? view.PointerEvent : view.MouseEvent;
-  node.dispatchEvent(new Pointer('pointerdown', { bubbles: true, cancelable: true }));
+/** The registry entry of one audio or video element: stopping rewinds it. */
+const audioMedia = new WeakMap<HTMLMediaElement, RunningMedium>();
+
+function audioMedium(audio: HTMLMediaElement, doc: Document): RunningMedium {
+  let medium = audioMedia.get(audio);
+  if (!medium) {
+    const stop = () => {
+      audio.pause();
+      audio.currentTime = 0;
+    };
+    medium = { stop };
+    audioMedia.set(audio, medium);
+    const ended = () => mediumEnded(medium!, doc);
+    audio.addEventListener('pause', ended);
+    audio.addEventListener('ended', ended);
+  }
+  return medium;
 }
 
-function post(frame: HTMLIFrameElement, message: string): void {
+/** Plays an audio or video element and keeps it in the registry while it plays. */
+export function playTracked(audio: HTMLMediaElement, doc: Document = document): void {
+  mediumStarted(audioMedium(audio, doc), doc);
+  try {
+    void audio.play()?.catch(() => mediumEnded(audioMedium(audio, doc), doc));
+  } catch {
+    // a medium that cannot play leaves the page as it is
+    mediumEnded(audioMedium(audio, doc), doc);
+  }
+}
+
+/** Posts a command to a framed player, to the frame's own origin only. */
+export function postToFrame(frame: HTMLIFrameElement, message: string): void {
   try {
     const origin = new URL(frame.src, frame.ownerDocument.baseURI).origin;
     frame.contentWindow?.postMessage(message, origin);
@@ -33,20 +86,18 @@ function post(frame: HTMLIFrameElement, message: string): void {
 }
 
 export function stopMedia(doc: Document = document): void {
-  const pauseButtons = '.ClassBtnPause, .ClassBtnPauseMini, .ClassBtnPauseBig, .ClassBtnPauseSpecial';
-  for (const button of Array.from(doc.querySelectorAll(pauseButtons))) press(button);
-  for (const node of Array.from(doc.querySelectorAll('.ClassObjAudio'))) {
-    const audio = elementAudios.get(node);
-    if (audio) {
-      audio.pause();
-      audio.currentTime = 0;
+  const set = running.get(doc);
+  if (set?.size) {
+    const media = Array.from(set);
+    set.clear();
+    for (const medium of media) {
+      try {
+        medium.stop();
+      } catch {
+        // one medium failing to stop does not keep the others playing
+      }
     }
   }
-  for (const frame of Array.from(doc.querySelectorAll<HTMLIFrameElement>('iframe.ClassVimeo')))
-    post(frame, '{"method":"unload"}');
-  for (const video of Array.from(doc.querySelectorAll<HTMLVideoElement>('video.ClassVimeo'))) video.pause();
-  for (const frame of Array.from(doc.querySelectorAll<HTMLIFrameElement>('iframe.ClassYouTube')))
-    post(frame, '{"event":"command","func":"stopVideo","args":""}');
   if (runningGames.flyingObjects) emitViewerEvent(doc, 'EndActivity');
 }
 

@@ -3,6 +3,7 @@
  * rewriting the platform's absolute addresses to the page's own origin on the web, and the
  * scroll hint.
  */
+import { addPageOverlay } from './page-overlays.ts';
 import { moveTo } from '../motion.ts';
 import { viewer } from '../state.ts';
 
@@ -80,6 +81,7 @@ export function animateScrollPage(
   icon.style.left = '0px';
   box.appendChild(icon);
   container.appendChild(box);
+  addPageOverlay(box, doc);
   const steps: Array<[string, number]> = [
     ['30px', 400],
     ['0px', 800],

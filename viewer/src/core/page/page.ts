@@ -3,6 +3,7 @@
  * page's element boxes, scrolls when the page is larger, and can be swiped to turn the page. For
  * an activity it prepares the page's game state around the building of its items.
  */
+import { removePageOverlays } from '../helpers/page-overlays.ts';
 import type { ElementStructure, PageStructure } from '@nubera/common/content-description';
 import type { Content } from '../content/content.ts';
 import { ContentType } from '@nubera/common/book-description';
@@ -96,7 +97,7 @@ export class Page {
     }
     this.canvas = board;
     board.addEventListener('pointerdown', () => {
-      for (const tip of Array.from(doc.querySelectorAll('.tooltipNubera'))) tip.remove();
+      removePageOverlays(doc, 'tooltipNubera');
     });
     bindSwipe({
       board,

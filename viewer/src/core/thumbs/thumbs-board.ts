@@ -166,11 +166,9 @@ export class ThumbsBoard {
     this.refreshBoard();
   }
 
-  /** Closes the oldest thumbnail to make room, keeping the selection on the same thumbnail. */
-  removeOldest(): void {
-    if (!this.thumbs.length) return;
-    this.removeThumb(0);
-    if (this.refSelected > 0) this.refSelected -= 1;
+  /** Makes room for a new thumbnail: the ninth (the last) closes. */
+  removeLast(): void {
+    if (this.thumbs.length) this.removeThumb(this.thumbs.length - 1);
   }
 
   refreshThumb(content: Content): void {
@@ -187,8 +185,8 @@ export class ThumbsBoard {
     this.boardsBack();
     if (!board) return;
     board.replaceChildren();
-    const last = this.thumbs[this.thumbs.length - 1];
-    if (last && !last.content && this.thumbs.length > 1) this.thumbs.pop();
+    // An empty thumbnail at the end has nothing to show: its cell becomes the add tile.
+    while (this.thumbs.length && !this.thumbs[this.thumbs.length - 1]!.content) this.thumbs.pop();
     for (let i = 0; i < MAX_THUMBS; i++) {
       const cell = this.doc.createElement('div');
       const { left, top } = cellPlace(i);

@@ -18,6 +18,8 @@ export interface ActivityManagerPort {
   startClock(): void;
   /** `startActivity`: shows the page area again and starts the clock; once per opening. */
   startActivity(): void;
+  /** The attempt has ended (feedback reactions then leave the page's shading alone). */
+  activityEnd?: boolean;
   /** A new content opened: the next `startActivity` counts again. */
   newContent?(): void;
 }

@@ -9,7 +9,7 @@ import { isOn } from '../book/book-structure.ts';
 import type { Content } from '../content/content.ts';
 import { GameTypeTable as G } from '../content/game-types.ts';
 import { deployment } from '../deployment.ts';
-import { viewerParts } from '../extension-points.ts';
+import type { IndexPanel } from '../extension-points.ts';
 import { viewer } from '../state.ts';
 import { getTextViewer } from '../texts.ts';
 import { disableControl, enableControl, hideControl, placeControl, showControl } from './controls.ts';
@@ -58,11 +58,11 @@ export function initContentToolBar(
   content: Content | undefined,
   hideDialogs: () => void,
   doc: Document = document,
+  panel?: IndexPanel,
 ): void {
-  const panel = viewerParts.indexPanel;
-  panel?.leaveUnitView?.();
+  panel?.enableUnitButtons(false);
   const unit = book.structure.unities.find((u) => String(u.index) === String(viewer.globalNumUnit));
-  if (unit && !Number(unit.hidden)) panel?.showUnit?.(Number(unit.index));
+  if (unit && !Number(unit.hidden)) panel?.showUnit(Number(unit.index));
   hideDialogs();
   for (const id of ['btnClose', 'btnShowMenu', 'btnThumbs', 'btnBlackBoard']) enableControl(id, true, doc);
   showControl('btnThumbs', true, doc);

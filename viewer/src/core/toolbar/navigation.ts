@@ -10,9 +10,11 @@ import { isOn, sameId } from '../book/book-structure.ts';
 import { openBook } from '../book/current-book.ts';
 import { runEntrances } from '../content/content.ts';
 import { locksPaging } from '../content/game-types.ts';
+import { ElementType, elementTypeOf } from '../element/element-types.ts';
 import type { ContentController } from '../controller/content-controller.ts';
 import { emitViewerEvent, onViewerEvent } from '../events.ts';
 import { viewerParts } from '../extension-points.ts';
+import { playTracked } from '../helpers/media.ts';
 import { changePathToRelative } from '../helpers/stage-helpers.ts';
 import { BAND_HIDDEN_TOP } from '../messages.ts';
 import { viewer } from '../state.ts';
@@ -33,6 +35,17 @@ const KEY_CODES: Record<string, number> = {
   ArrowRight: 39,
   ArrowDown: 40,
 };
+
+/** Layers over the page while which the keys turn nothing: the index in any layout, dialogs, boards. */
+const KEY_BLOCKERS = [
+  'divContent',
+  'divBookContentBase',
+  'divGlossary',
+  'divThumbsBoard',
+  'divFadingDialogBottom',
+  'divFadingDialogTop',
+  'divBlackBoard',
+];
 
 const bound = new WeakMap<Document, { keys: (e: KeyboardEvent) => void; unlistenMoved: () => void }>();
 
@@ -64,12 +77,7 @@ export class ToolBarNavigation {
   private onKey(event: KeyboardEvent): void {
     const content = this.book?.content;
     if (!content || content.isActivity) return;
-    if (
-      ['divContent', 'divFadingDialogBottom', 'divFadingDialogTop', 'divBlackBoard'].some((id) =>
-        isVisible(id, this.doc),
-      )
-    )
-      return;
+    if (KEY_BLOCKERS.some((id) => isVisible(id, this.doc))) return;
     const code = event.keyCode || KEY_CODES[event.key] || 0;
     const button = PREVIOUS_KEYS.has(code) ? 'btnPrevPage' : NEXT_KEYS.has(code) ? 'btnNextPage' : undefined;
     if (!button) return;
@@ -86,19 +94,7 @@ export class ToolBarNavigation {
     setControlText('infoNumUnit', String(unit?.index ?? ''), this.doc);
     content.numPage = p;
     setControlText('infoNumPage', `${p}/${content.numPages}`, this.doc);
-    const activity = content.isActivity;
-    const locked = activity && locksPaging(content.structure.game);
-    const closed = activity || this.singleContent || Number(book.structure.allowToPassSections ?? 1) === 0;
-    const pageButton = (id: string, atEnd: boolean, endContent: number | undefined) => {
-      if (atEnd && (sameId(content.idContent, endContent) || closed)) disableControl(id, this.doc);
-      else if (!locked) enableControl(id, true, this.doc);
-    };
-    if (!this.toolbar.isInReviewMode) pageButton('btnPrevPage', p === 1, book.structure.idFirstContent);
-    pageButton('btnNextPage', p === content.numPages, book.structure.idLastContent);
-    if (!activity && Number(content.structure.pageDown ?? 0) !== 0) {
-      disableControl('btnNextPage', this.doc);
-      disableControl('btnPrevPage', this.doc);
-    }
+    this.pageButtons(book, p);
     const entry = book.getContent(content.idContent);
     selectControl('btnFavorite', !(entry && entry.favoriteDisabled === 'disabled'), this.doc);
     const comment = entry && 'comment' in entry ? entry.comment : undefined;
@@ -110,6 +106,38 @@ export class ToolBarNavigation {
     if (band) band.style.top = BAND_HIDDEN_TOP;
     this.announceLinkedActivities(book, content.structure.pages?.[p - 1]?.linkedActivities);
     this.playStartSounds(p);
+    this.restartAnimations(p);
+  }
+
+  /**
+   * Previous and next: disabled at the first and last page where paging leads nowhere (the book's
+   * first or last section, an activity, single-content mode, no passing into other contents, or
+   * no neighbour the reader may open), so a press never does nothing unseen.
+   */
+  private pageButtons(book: Book, p: number): void {
+    const content = book.content!;
+    const activity = content.isActivity;
+    const locked = activity && locksPaging(content.structure.game);
+    const section = Number(content.structure.type) === ContentType.Section;
+    const closed = activity || this.singleContent || Number(book.structure.allowToPassSections ?? 1) === 0;
+    const rule = (atEnd: boolean, endContent: number | undefined, neighbour: () => unknown) =>
+      atEnd && (sameId(content.idContent, endContent) || closed || !section || !neighbour());
+    const set = (id: string, disabled: boolean) => {
+      if (disabled) disableControl(id, this.doc);
+      else if (!locked) enableControl(id, true, this.doc);
+    };
+    const prev = rule(p === 1, book.structure.idFirstContent, () => book.getPrevContent(content.idContent));
+    const next = rule(p === content.numPages, book.structure.idLastContent, () =>
+      book.getNextContent(content.idContent),
+    );
+    if (!this.toolbar.isInReviewMode) set('btnPrevPage', prev);
+    set('btnNextPage', next);
+    set('btnPrevPageReview', prev);
+    set('btnNextPageReview', next);
+    if (!activity && Number(content.structure.pageDown ?? 0) !== 0) {
+      disableControl('btnNextPage', this.doc);
+      disableControl('btnPrevPage', this.doc);
+    }
   }
 
   private announceLinkedActivities(book: Book, linked: readonly number[] | undefined): void {
@@ -130,6 +158,27 @@ export class ToolBarNavigation {
     viewer.messages?.showInfoAlert('messageLinkedActivities_Template', { text: words.join(' ') });
   }
 
+  /** Animations of the page marked `autoStart` start again from their first frame. */
+  private restartAnimations(p: number): void {
+    const content = this.book?.content;
+    const board = content?.board(p);
+    if (!content || !board) return;
+    for (const element of content.structure.pages?.[p - 1]?.elements ?? []) {
+      if (elementTypeOf(element) !== ElementType.Animation || !isOn(element.autoStart)) continue;
+      const box = board.querySelector<HTMLElement>(`[id="elem_${element.id}"]`);
+      if (!box) continue;
+      try {
+        if (viewerParts.restartAnimation) viewerParts.restartAnimation(box);
+        for (const video of Array.from(box.getElementsByTagName('video'))) {
+          video.currentTime = 0;
+          playTracked(video, this.doc);
+        }
+      } catch {
+        // an animation that cannot restart stays as it is
+      }
+    }
+  }
+
   private playStartSounds(p: number): void {
     const content = this.book?.content;
     for (const element of content?.structure.pages?.[p - 1]?.elements ?? []) {
@@ -143,11 +192,7 @@ export class ToolBarNavigation {
           ? `${content!.pathBase}${content!.idContent}/${element.soundPath}`
           : changePathToRelative(String(element.sound ?? ''));
       if (!raw) continue;
-      try {
-        void new (this.doc.defaultView ?? window).Audio(raw).play()?.catch(() => undefined);
-      } catch {
-        // a sound that cannot play leaves the page as it is
-      }
+      playTracked(new (this.doc.defaultView ?? window).Audio(raw), this.doc);
     }
   }
 

@@ -23,7 +23,7 @@ class Host {
 
 describe('nb-include', () => {
   it('looks its template up when shown, without regard to letter case, and shows nothing for an unknown one', async () => {
-    const loader = vi.fn(async () => Card);
+    const loader = vi.fn(() => Promise.resolve(Card));
     const registry = TestBed.inject(TemplateRegistry);
     registry.register({ 'app/home/homecard': loader });
     registry.seal();

@@ -1,32 +1,68 @@
 /* eslint-disable @angular-eslint/no-input-rename -- the element's attribute names are its interface */
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { FrameState, type MenuEntry } from '../../core/frame-state';
-import { TRANSLATE_PIPES } from '../../core/translate-pipes';
-import { SignInService } from '../../login/sign-in-service';
-
 /**
- * The frame's left menu: the frame's fixed entries and, on the web, the signed-in user's footer.
- * The navigation entries of each role and centre kind (`menu-left`) arrive with the menu's own work.
+ * The left menu `nb-menu-left`: the logo card, the navigation entries of the user's role and
+ * centre kind (`menu-left`), the user's own entries, the frame's fixed entries (notifications,
+ * hide or show the menu, accessibility, user guides, sign-out), the app's version in the app and
+ * the signed-in user's footer on the web.
  */
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { offersUserGuides, type MenuEntry } from '@nubera/common/menu-entries';
+import { FrameState, MENU_LOCK_WIDTH } from '../../core/frame-state';
+import { TRANSLATE_PIPES } from '../../core/translate-pipes';
+import { FrameActions } from '../../frame/frame-actions';
+import { NbAvatar } from '../nbavatar/nb-avatar';
+import { NbMenuLink, NbMenuToggle } from './nb-menu-link';
+import { NbMenuUserCard } from './nb-menu-user-card';
+
 @Component({
   selector: 'nb-menu-left',
-  imports: [...TRANSLATE_PIPES],
+  imports: [NbMenuLink, NbMenuToggle, NbMenuUserCard, NbAvatar, ...TRANSLATE_PIPES],
   templateUrl: './nb-menu-left.html',
   styleUrl: './nb-menu-left.scss',
-  host: { '[class]': 'frame.themeClass()', '[class.super-admin-sidenav-left]': 'operatorLook()' },
+  host: {
+    id: 'left',
+    '[class]': 'frame.themeClass()',
+    '[class.super-admin-sidenav-left]': 'operatorLook()',
+    '[class.md-sidenav-left-orbeli]': 'frame.licenseType()?.name === "Orbeli"',
+  },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NbMenuLeft {
   protected readonly frame = inject(FrameState);
-  private readonly signIn = inject(SignInService);
+  protected readonly actions = inject(FrameActions);
   readonly menuLeft = input<readonly MenuEntry[]>([], { alias: 'menu-left' });
+  /** The expanded section, by its index in `menu-left`. */
+  protected readonly expanded = signal<number | null>(null);
+
+  protected readonly logoCard = computed(() => this.frame.windowWidth() >= MENU_LOCK_WIDTH);
+  protected readonly online = computed(() => this.frame.currentConnectionStatus());
+  protected readonly userGuides = computed(() => {
+    const role = this.frame.role();
+    return (
+      !!role &&
+      this.online() &&
+      offersUserGuides({ role, kind: this.frame.licenseType()?.name ?? '', isOrbeli: this.frame.isOrbeli() })
+    );
+  });
+  protected readonly inspector = computed(() => this.frame.role() === 'Inspector');
 
   protected operatorLook(): boolean {
     const role = this.frame.role();
     return role === 'SuperAdmin' || role === 'SuperAdminClient' || role === 'Promoter';
   }
 
-  protected logout(): void {
-    void this.signIn.signOut();
+  protected toggle(index: number): void {
+    this.expanded.update((open) => (open === index ? null : index));
+  }
+
+  /** After a link's navigation: a top-level link collapses the open section; the drawer closes. */
+  protected opened({ closeToggles }: { state: string; closeToggles: boolean }): void {
+    if (closeToggles) this.expanded.set(null);
+    if (!this.frame.isLocked()) this.frame.setMenuOpen(false);
+  }
+
+  protected showNotifications(): void {
+    if (!this.frame.isLocked()) this.frame.setMenuOpen(false);
+    this.actions.showNotificationsSidenav();
   }
 }

@@ -1,5 +1,148 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+/**
+ * The notifications panel `nb-notifications` (component id `notifications`): the user's
+ * notifications with a tick box each, unread ones tinted, the options menu (mark read, delete,
+ * browser notices on the web), a filter by kind, and the item each notification is about.
+ */
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
+import { MatIconButton } from '@angular/material/button';
+import { MatCheckbox } from '@angular/material/checkbox';
+import { MatMenuModule } from '@angular/material/menu';
+import { MatTooltip } from '@angular/material/tooltip';
+import { NOTIFICATION_TYPES, type NotificationRecord } from '@nubera/common/notifications';
+import { formatDate } from 'date-fns';
+import { FrameState } from '../../core/frame-state';
+import { TRANSLATE_PIPES } from '../../core/translate-pipes';
+import { FrameActions } from '../../frame/frame-actions';
+import { Notifications } from './notifications';
 
-/** The frame's notifications panel; it arrives with the notifications. */
-@Component({ selector: 'nb-notifications', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
-export class NbNotifications {}
+export const NOTIFICATION_DATE = 'dd/MM/yy HH:mm';
+export const ITEM_MISSING = 'El elemento asociado a la notificación no existe.';
+export const REQUEST_FAILED = 'No se ha podido completar la operación';
+
+/** The rows the panel lists: those of the chosen kind, unless the filter is off. */
+export function visibleNotifications(
+  all: readonly NotificationRecord[],
+  filterType: number | null,
+  disableFilter: boolean,
+): NotificationRecord[] {
+  return filterType === null || disableFilter ? [...all] : all.filter((n) => n.type === filterType);
+}
+
+@Component({
+  selector: 'nb-notifications',
+  imports: [MatIconButton, MatCheckbox, MatMenuModule, MatTooltip, ...TRANSLATE_PIPES],
+  templateUrl: './nb-notifications.html',
+  styleUrl: './nb-notifications.scss',
+  host: { '(document:keydown.escape)': 'toggleSidenav()' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class NbNotifications {
+  protected readonly frame = inject(FrameState);
+  protected readonly actions = inject(FrameActions);
+  protected readonly service = inject(Notifications);
+  protected readonly types = Object.entries(NOTIFICATION_TYPES).map(([id, name]) => ({
+    id: Number(id),
+    name,
+  }));
+
+  protected readonly open = this.actions.notificationsOpen;
+  readonly filterType = signal<number | null>(null);
+  readonly disableFilter = signal(false);
+  /** `list.selectedItems`: the ticked rows' ids. */
+  readonly selectedItems = signal<readonly number[]>([]);
+  protected readonly message = signal<string | null>(null);
+
+  protected readonly rows = computed(() =>
+    visibleNotifications(this.service.notifications(), this.filterType(), this.disableFilter()),
+  );
+  protected readonly subtitle = computed(() =>
+    this.service.isNotificationsEnabled() ? 'Notificaciones activadas' : null,
+  );
+
+  constructor() {
+    effect(() => {
+      if (!this.open()) return;
+      untracked(() => {
+        this.message.set(null);
+        void this.service.load().catch(() => this.message.set(REQUEST_FAILED));
+      });
+    });
+  }
+
+  protected date(created: string): string {
+    return formatDate(new Date(created), NOTIFICATION_DATE);
+  }
+
+  protected isSelected(id: number): boolean {
+    return this.selectedItems().includes(id);
+  }
+
+  protected tick(id: number, on: boolean): void {
+    this.selectedItems.update((ids) => (on ? [...ids, id] : ids.filter((other) => other !== id)));
+    this.setSelectedItems();
+  }
+
+  /** After each tick: the selection keeps only rows still listed. */
+  setSelectedItems(): void {
+    const listed = new Set(this.service.notifications().map((n) => n.id));
+    this.selectedItems.update((ids) => ids.filter((id) => listed.has(id)));
+  }
+
+  /** Marks the ticked ones read; the selection is cleared once the server has answered. */
+  async markSelectionUnread(): Promise<void> {
+    await this.act(() => this.service.markRead(this.selectedItems()), true);
+  }
+
+  async deleteSelection(): Promise<void> {
+    await this.act(() => this.service.remove(this.selectedItems()), true);
+  }
+
+  async unmuteNotifications(): Promise<void> {
+    await this.service.unmute();
+  }
+
+  muteNotifications(): void {
+    this.service.mute();
+  }
+
+  toggleSidenav(): void {
+    this.open.set(false);
+  }
+
+  async openItem(notification: NotificationRecord): Promise<void> {
+    this.message.set(null);
+    const item = notification.hasItem ? await this.service.item(notification.id) : 'item_missing';
+    if (item === 'item_missing') return this.message.set(ITEM_MISSING);
+    if (item === 'failed') return this.message.set(REQUEST_FAILED);
+    this.open.set(false);
+    await this.actions.go(item.state, item.params);
+  }
+
+  protected async sort(): Promise<void> {
+    await this.act(() => this.service.sort());
+  }
+
+  protected chooseType(event: Event): void {
+    const value = (event.target as HTMLSelectElement).value;
+    this.filterType.set(value ? Number(value) : null);
+  }
+
+  private async act(run: () => Promise<void>, clearSelection = false): Promise<void> {
+    this.message.set(null);
+    try {
+      await run();
+      if (clearSelection) this.selectedItems.set([]);
+      this.setSelectedItems();
+    } catch {
+      this.message.set(REQUEST_FAILED);
+    }
+  }
+}

@@ -35,7 +35,7 @@ class Screen {
 
 async function screen() {
   const registry = TestBed.inject(TemplateRegistry);
-  registry.register({ 'app/userselectionpanel/userselection': async () => SelectionPanel });
+  registry.register({ 'app/userselectionpanel/userselection': () => Promise.resolve(SelectionPanel) });
   registry.seal();
   const fixture = TestBed.createComponent(Screen);
   await fixture.whenStable();

@@ -1,0 +1,220 @@
+import { describe, expect, it } from 'vitest';
+import { menuLeftFor, offersUserGuides, type MenuAudience } from './menu-entries.js';
+import type { PlatformRole } from './roles.js';
+
+const titles = (who: Partial<MenuAudience> & { role: PlatformRole }) =>
+  menuLeftFor({ kind: 'Premium', isOrbeli: false, settings: null, ...who }).map((e) => e.title);
+
+describe('the left menu entries', () => {
+  it.each<[string, Partial<MenuAudience> & { role: PlatformRole }, string[]]>([
+    [
+      'a school teacher',
+      { role: 'Teacher' },
+      [
+        'Inicio',
+        'Correo',
+        'Agenda',
+        'Horario',
+        'Recursos',
+        'Aulas',
+        'Informes de incidencias',
+        'Secretaría',
+        'Tutorías',
+        'Contenidos',
+        'Informe de actividades',
+        'Paquetes de actividades',
+        'Aniversarios',
+        'Photos',
+        'Blogs',
+        'Documentos',
+        'Encuestas',
+      ],
+    ],
+    [
+      'a school family member',
+      { role: 'Family' },
+      [
+        'Inicio',
+        'Correo',
+        'Agenda',
+        'Secretaría',
+        'Tutorías',
+        'Autorizaciones',
+        'Evaluaciones',
+        'Photos',
+        'Blogs',
+        'Documentos',
+        'Encuestas',
+      ],
+    ],
+    [
+      'a school secretary',
+      { role: 'Secretary' },
+      [
+        'Inicio',
+        'Correo',
+        'Agenda',
+        'Horario',
+        'Recursos',
+        'Aulas',
+        'Informes de incidencias',
+        'Secretaría',
+        'Autorizaciones',
+        'Noticias',
+        'Aniversarios',
+        'Photos',
+        'Blogs',
+        'Documentos',
+        'Encuestas',
+        'Configuración',
+      ],
+    ],
+    [
+      'an extracurricular monitor',
+      { role: 'Extracurricular' },
+      ['Inicio', 'Correo', 'Agenda', 'Horario', 'Aulas', 'Informes de incidencias', 'Blogs', 'Talk'],
+    ],
+    [
+      'the operator',
+      { role: 'SuperAdmin', kind: '' },
+      [
+        'Inicio',
+        'Correo',
+        'Agenda',
+        'Noticias',
+        'Centros',
+        'Usuarios',
+        'Helpdesk',
+        'Soporte',
+        'Live Meetings',
+        'Editoriales',
+        'Estadísticas',
+        'Configuración',
+      ],
+    ],
+    [
+      'the operator who may talk',
+      { role: 'SuperAdmin', kind: '', allowAdministratorsToTalk: true },
+      [
+        'Inicio',
+        'Correo',
+        'Agenda',
+        'Noticias',
+        'Talk',
+        'Centros',
+        'Usuarios',
+        'Helpdesk',
+        'Soporte',
+        'Live Meetings',
+        'Editoriales',
+        'Estadísticas',
+        'Configuración',
+      ],
+    ],
+    [
+      'a client administrator',
+      { role: 'SuperAdminClient', kind: '' },
+      [
+        'Inicio',
+        'Correo',
+        'Agenda',
+        'Talk',
+        'Centros',
+        'Usuarios',
+        'Helpdesk',
+        'Editoriales',
+        'Configuración',
+      ],
+    ],
+    [
+      'an e-learning administrator',
+      { role: 'Admin', kind: 'eLearning' },
+      [
+        'Inicio',
+        'Correo',
+        'Cuestionarios',
+        'Encuestas',
+        'Usuarios',
+        'Helpdesk',
+        'Configuración',
+        'Matrículas',
+        'Ediciones',
+        'Cursos',
+        'Personalización',
+      ],
+    ],
+    [
+      'an e-learning student with both talks',
+      { role: 'Student', kind: 'eLearning', hasTalkSecretary: true, hasTalkTechnicalSupport: true },
+      ['Inicio', 'Correo', 'Secretaría', 'Soporte'],
+    ],
+    [
+      'an e-learning secretary',
+      { role: 'Secretary', kind: 'eLearning' },
+      ['Inicio', 'Correo', 'Agenda', 'Noticias', 'Blogs', 'Usuarios', 'Helpdesk', 'Matrículas'],
+    ],
+    [
+      'an Orbeli student with homework',
+      { role: 'Student', kind: 'Orbeli', isOrbeli: true, hasHW: true },
+      ['Inicio', 'Curso', 'Deberes'],
+    ],
+    [
+      'an Orbeli student without homework',
+      { role: 'Student', kind: 'Orbeli', isOrbeli: true },
+      ['Inicio', 'Curso'],
+    ],
+    ['an academy administrator', { role: 'Admin', kind: 'Academy' }, ['Inicio', 'Configuración']],
+    ['a Books centre teacher', { role: 'Teacher', kind: 'Books' }, ['Inicio']],
+  ])('for %s', (_who, who, expected) => {
+    expect(titles(who)).toEqual(expected);
+  });
+
+  it.each([
+    // mode, weekly control on, absence control on: the control entries offered
+    [1, false, false, ['Control diario']],
+    [1, true, true, ['Control diario', 'Control de absentismo']],
+    [3, true, false, ['Control diario', 'Control semanal']],
+    [2, true, true, ['Control semanal']],
+    [2, false, true, ['Control de absentismo']],
+    [2, false, false, []],
+  ] as const)(
+    'by the centre settings: mode %s, weekly %s, absence %s gives %j',
+    (mode, daily, absence, expected) => {
+      const settings = {
+        modoAccesoControlIncidencias: mode,
+        activateDailyControl: daily,
+        activateAbsenceControl: absence,
+      };
+      for (const role of ['Admin', 'Teacher', 'Secretary', 'Staff'] as const)
+        expect(
+          titles({ role, settings }).filter((t) => t.startsWith('Control')),
+          role,
+        ).toEqual(expected);
+      expect(titles({ role: 'Family', settings }).filter((t) => t.startsWith('Control'))).toEqual([]);
+    },
+  );
+
+  it('opens each entry at its state, parameters in the router notation', () => {
+    const entries = menuLeftFor({ role: 'Teacher', kind: 'Premium', isOrbeli: false, settings: null });
+    expect(entries.find((e) => e.title === 'Correo')).toEqual({
+      title: 'Correo',
+      icon: 'email',
+      state: 'app.mail.inbox({statusId: 1})',
+    });
+    expect(entries.find((e) => e.title === 'Aulas')?.state).toBe('app.classrooms.menu({nocache: true})');
+  });
+
+  it.each([
+    ['Teacher', 'Premium', false, true],
+    ['Inspector', 'Premium', false, false],
+    ['Student', 'Projects', false, false],
+    ['Teacher', 'Projects', false, true],
+    ['Admin', 'Academy', false, true],
+    ['Student', 'eLearning', false, true],
+    ['Student', 'Orbeli', true, false],
+    ['Teacher', 'Books', false, false],
+    ['Teacher', 'Books & Reports', false, false],
+  ] as const)('offers the user guides to %s of %s (Orbeli %s): %s', (role, kind, isOrbeli, offered) => {
+    expect(offersUserGuides({ role, kind, isOrbeli })).toBe(offered);
+  });
+});

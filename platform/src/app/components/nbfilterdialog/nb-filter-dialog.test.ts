@@ -1,0 +1,76 @@
+import { TestBed } from '@angular/core/testing';
+import { MATERIAL_ANIMATIONS } from '@angular/material/core';
+import { provideScreenKit } from '../../core/kit-providers';
+import { platformTestBed } from '../../../testing/signed-in';
+import { FilterDialogs } from './nb-filter-dialog';
+import { chooseLevel, groupByStage, NO_CRITERIA, type CascadeSource } from './nb-school-cascade';
+
+const SOURCE: CascadeSource = {
+  years: () => Promise.resolve([{ id: 2026, name: '2026-2027' }]),
+  stages: () => Promise.resolve([{ id: 1, name: 'Primaria' }]),
+  courses: () => Promise.resolve([{ id: 11, name: '1.º', stageName: 'Primaria' }]),
+  classrooms: () => Promise.resolve([{ id: 111, name: '1.º A' }]),
+};
+
+describe('the filter dialog', () => {
+  it('starts the levels below a choice again from no restriction, and groups courses by stage', () => {
+    const chosen = { academicYearId: 2026, stageId: 1, courseId: 11, classroomId: 111 };
+    expect(chooseLevel(chosen, 'stageId', 2)).toEqual({
+      academicYearId: 2026,
+      stageId: 2,
+      courseId: 0,
+      classroomId: 0,
+    });
+    expect(chooseLevel(chosen, 'classroomId', 0)).toEqual({ ...chosen, classroomId: 0 });
+    expect(chooseLevel(NO_CRITERIA, 'academicYearId', 2025)).toEqual({
+      ...NO_CRITERIA,
+      academicYearId: 2025,
+    });
+    expect(
+      groupByStage([
+        { id: 1, name: '1.º', stageName: 'Primaria' },
+        { id: 2, name: '1.º', stageName: 'ESO' },
+        { id: 3, name: '2.º', stageName: 'Primaria' },
+      ]).map((g) => [g.stage, g.courses.map((c) => c.id)]),
+    ).toEqual([
+      ['Primaria', [1, 3]],
+      ['ESO', [2]],
+    ]);
+  });
+
+  it('answers the criteria on "Busca" and an empty text on "Cancela", leaving the screen\'s record as it was', async () => {
+    await platformTestBed({}, [
+      { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
+      ...provideScreenKit(),
+    ]);
+    const dialogs = TestBed.inject(FilterDialogs);
+    const filter = { academicYearId: 0, stageId: 0, courseId: 0, classroomId: 0 };
+    const click = async (text: string) => {
+      await new Promise((r) => setTimeout(r, 50));
+      [...document.querySelectorAll<HTMLButtonElement>('nb-filter-dialog button')]
+        .find((b) => b.textContent?.trim() === text)!
+        .click();
+    };
+
+    const cancelled = dialogs.open({ filter, cascade: SOURCE });
+    await click('Cancela');
+    expect(await cancelled).toBe('');
+
+    const searched = dialogs.open({ title: 'Informe', filter, cascade: SOURCE, dates: true });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(document.querySelector('nb-filter-dialog h2')?.textContent).toBe('Informe');
+    expect(document.querySelectorAll('nb-filter-dialog nb-datepicker')).toHaveLength(2);
+    await click('Busca');
+    expect(await searched).toEqual(filter);
+    expect(filter).toEqual({ academicYearId: 0, stageId: 0, courseId: 0, classroomId: 0 });
+
+    const waiting = dialogs.open({ filter, ready: (f) => f.academicYearId !== 0, actions: 'confirm' });
+    await new Promise((r) => setTimeout(r, 50));
+    const ok = [...document.querySelectorAll<HTMLButtonElement>('nb-filter-dialog button')].find(
+      (b) => b.textContent?.trim() === 'OK',
+    )!;
+    expect(ok.disabled).toBe(true);
+    await click('CANCELA');
+    expect(await waiting).toBe('');
+  });
+});

@@ -1,0 +1,149 @@
+/* eslint-disable @angular-eslint/no-input-rename -- the element's attribute names are its interface */
+/**
+ * The record header `dv-head-record` (delete behind a confirmation, save, close, each handed the
+ * record) and the box header of dialogs that edit one record (`dv-head-box`).
+ */
+import {
+  booleanAttribute,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  output,
+} from '@angular/core';
+import { MatIconButton } from '@angular/material/button';
+import { MatTooltip } from '@angular/material/tooltip';
+import type { HeadValues } from '../core/frame-state';
+import { FrameState } from '../core/frame-state';
+import { TRANSLATE_PIPES } from '../core/translate-pipes';
+import { DvConfirmClick } from '../directives/helpers';
+import { UnsafePipe } from '../filters/filter-pipes';
+import { htmlToPlainText } from '../filters/rich-text';
+import { FrameActions } from '../frame/frame-actions';
+
+export const DELETE_QUESTION = '¿Confirma que desea eliminar el registro?';
+
+@Component({
+  selector: 'dv-head-record',
+  imports: [MatIconButton, MatTooltip, DvConfirmClick, UnsafePipe, ...TRANSLATE_PIPES],
+  template: `
+    <div class="dv-head-record" [class]="frame.themeClass()">
+      @if (menuButton()) {
+        <button
+          mat-icon-button
+          type="button"
+          [attr.aria-label]="'Menú' | translate"
+          (click)="actions.toggleMenu()"
+        >
+          <span class="material-symbols-outlined" aria-hidden="true">menu</span>
+        </button>
+      }
+      <div class="dv-head-record__title">
+        <span
+          class="dv-head-record__headline"
+          [class.dv-head-record__headline--two]="!!head()?.headerSection"
+          [innerHTML]="head()?.headerTitle | unsafe"
+        ></span>
+        @if (head()?.headerSection) {
+          <span class="dv-head-record__section" [innerHTML]="head()?.headerSection | unsafe"></span>
+        }
+      </div>
+      @if (!hideDelete()) {
+        <button
+          mat-icon-button
+          type="button"
+          class="dv-head-record__delete"
+          [matTooltip]="'Eliminar' | translate"
+          [attr.aria-label]="'Eliminar' | translate"
+          [dv-confirm-msg]="deleteQuestion"
+          (dv-confirm-click)="deleteItem.emit(dataRecord())"
+        >
+          <span class="material-symbols-outlined nb-icon--filled" aria-hidden="true">delete</span>
+        </button>
+      }
+      <button
+        mat-icon-button
+        type="button"
+        class="dv-head-record__save"
+        [matTooltip]="'Guardar' | translate"
+        [attr.aria-label]="'Guardar' | translate"
+        (click)="saveItem.emit(dataRecord())"
+      >
+        <span class="material-symbols-outlined nb-icon--filled" aria-hidden="true">save</span>
+      </button>
+      <button
+        mat-icon-button
+        type="button"
+        class="dv-head-record__close"
+        [matTooltip]="'Cerrar' | translate"
+        [attr.aria-label]="'Cerrar' | translate"
+        (click)="closeItem.emit(dataRecord())"
+      >
+        <span class="material-symbols-outlined" aria-hidden="true">close</span>
+      </button>
+    </div>
+  `,
+  styleUrl: './head-record.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DvHeadRecord<T = unknown> {
+  protected readonly frame = inject(FrameState);
+  protected readonly actions = inject(FrameActions);
+  protected readonly deleteQuestion = DELETE_QUESTION;
+  readonly head = input<HeadValues | null | undefined>(undefined, { alias: 'nb-head' });
+  readonly dataRecord = input<T>(undefined as T, { alias: 'nb-record' });
+  readonly hideDelete = input(false, { transform: booleanAttribute });
+  readonly hideMenuButton = input(false, { transform: booleanAttribute });
+  readonly deleteItem = output<T>();
+  readonly saveItem = output<T>();
+  readonly closeItem = output<T>();
+  protected readonly menuButton = computed(() => !this.hideMenuButton() && !this.frame.isLocked());
+}
+
+@Component({
+  selector: 'dv-head-box',
+  imports: [MatIconButton, DvConfirmClick, ...TRANSLATE_PIPES],
+  template: `
+    <div class="dv-head-box">
+      <span class="dv-head-box__title">{{ title() }}</span>
+      <button
+        mat-icon-button
+        type="button"
+        class="dv-head-box__delete"
+        [attr.aria-label]="'Eliminar' | translate"
+        (dv-confirm-click)="deleteBoxItem.emit(dataRecord())"
+      >
+        <span class="material-symbols-outlined nb-icon--filled" aria-hidden="true">delete</span>
+      </button>
+      <button
+        mat-icon-button
+        type="button"
+        class="dv-head-box__save"
+        [attr.aria-label]="'Guardar' | translate"
+        (click)="saveBoxItem.emit(dataRecord())"
+      >
+        <span class="material-symbols-outlined nb-icon--filled" aria-hidden="true">save</span>
+      </button>
+      <button
+        mat-icon-button
+        type="button"
+        class="dv-head-box__close"
+        [attr.aria-label]="'Cerrar' | translate"
+        (click)="closeThisDialog.emit()"
+      >
+        <span class="material-symbols-outlined" aria-hidden="true">close</span>
+      </button>
+    </div>
+  `,
+  styleUrl: './head-record.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DvHeadBox<T = unknown> {
+  readonly head = input<HeadValues | null | undefined>(undefined, { alias: 'nb-head' });
+  readonly dataRecord = input<T>(undefined as T, { alias: 'nb-record' });
+  readonly deleteBoxItem = output<T>();
+  readonly saveBoxItem = output<T>();
+  readonly closeThisDialog = output<void>();
+  protected readonly title = computed(() => htmlToPlainText(this.head()?.headerTitle));
+}

@@ -1,0 +1,171 @@
+import { headerLayout, type HeaderFrame, type NarrowControl, type WideControl } from './header-layout';
+import type { HeaderValues } from './header-model';
+
+const frame = (width: number, change: Partial<HeaderFrame> = {}): HeaderFrame => ({
+  width,
+  role: 'Teacher',
+  isApp: false,
+  online: true,
+  showTalkSidenav: false,
+  userCanAccessToTalk: false,
+  ...change,
+});
+
+/** A control as one short word: its kind, and the icon or text it stands for. */
+function word(control: WideControl | NarrowControl): string {
+  switch (control.kind) {
+    case 'button':
+      return `${control.rule}:${control.button.icon}`;
+    case 'primary':
+    case 'viewList':
+      return `${control.kind}:${control.button.icon}`;
+    case 'filter':
+      return `filter:${control.menu.title}${control.disabled ? '(disabled)' : ''}`;
+    case 'overflow':
+      return 'secondary' in control
+        ? `overflow:${[...control.secondary.map((b) => b.icon), ...control.options.map((o) => o.text ?? '-')].join(',')}`
+        : `overflow:${control.options.map((o) => o.text ?? '-').join(',')}`;
+    case 'filters':
+      return `filters:${control.options.map((o) => (o === 'divider' ? '|' : o.text)).join(',')}`;
+    default:
+      return control.kind;
+  }
+}
+
+const layout = (values: HeaderValues, f: HeaderFrame, variant?: 'page' | 'secondary' | 'dynamic') => {
+  const { wide, narrow } = headerLayout(values, f, variant);
+  return (wide ?? narrow ?? []).map(word);
+};
+
+const VALUES: HeaderValues = {
+  showSearch: true,
+  headSelect: { selected: '2026', options: [{ id: 1, name: '2026' }] },
+  headerFilters: {
+    title: 'Estado',
+    disabled: true,
+    options: [
+      { text: 'Todos', divider: true },
+      { text: 'Oculto', show: false },
+    ],
+  },
+  headerFiltersTer: { title: 'Tipo', options: [{ text: 'Uno', show: false }] },
+  buttons: [
+    { icon: 'close', action: () => 0 },
+    { icon: 'add', action: () => 0 },
+    { icon: 'view_list', action: () => 0 },
+    { icon: 'delete', confirm: '¿Seguro?', action: () => 0 },
+    { icon: 'more_horiz', mdMenu: true, confirm: '¿Seguro?', options: [] },
+    { icon: 'file_upload', for: 'fileInput' },
+    { icon: 'help', url: 'https://help.example/' },
+    { icon: 'hidden', show: false },
+  ],
+  primary: [{ icon: 'close' }, { icon: 'add' }, { icon: 'hidden', show: false }],
+  secondary: [{ icon: 'file_download', title: 'Exportar' }],
+  headerOptions: [{ text: 'Ordenar', orderBy: 'name' }, { divider: true }, { text: 'Oculta', show: false }],
+};
+
+describe('the header layouts', () => {
+  it.each([
+    [
+      1000,
+      [
+        'select',
+        'filter:Estado(disabled)',
+        'filter:Tipo',
+        'plain:add',
+        'plain:view_list',
+        'confirm:delete',
+        'menu:more_horiz',
+        'file:file_upload',
+        'link:help',
+        'search',
+        'overflow:Ordenar,-',
+        'plain:close',
+      ],
+    ],
+    [
+      700,
+      [
+        'select',
+        'filter:Estado(disabled)',
+        'filter:Tipo',
+        'plain:add',
+        'plain:view_list',
+        'confirm:delete',
+        'menu:more_horiz',
+        'file:file_upload',
+        'link:help',
+        'search',
+        'overflow:Ordenar,-',
+        'plain:close',
+      ],
+    ],
+    [
+      500,
+      [
+        'select',
+        'filters:|,Todos,|,Uno',
+        'viewList:view_list',
+        'primary:add',
+        'overflow:file_download,Ordenar',
+        'primary:close',
+      ],
+    ],
+  ])('of the page header at %i px', (width, expected) => {
+    expect(layout(VALUES, frame(width))).toEqual(expected);
+  });
+
+  it.each([
+    [
+      1000,
+      [
+        'select',
+        'filter:Estado',
+        'filter:Tipo',
+        'plain:add',
+        'plain:view_list',
+        'confirm:delete',
+        'confirm:more_horiz',
+        'file:file_upload',
+        'link:help',
+        'search',
+        'overflow:Ordenar,-',
+        'plain:close',
+      ],
+    ],
+    [
+      500,
+      [
+        'select',
+        'filters:|,Todos,|,Uno',
+        'overflow:file_download,Ordenar',
+        'primary:close',
+        'primary:add',
+        'viewList:view_list',
+      ],
+    ],
+  ])(
+    'of the secondary header at %i px: menu buttons drawn by the other rules, its own narrow order',
+    (width, expected) => {
+      expect(layout(VALUES, frame(width), 'secondary')).toEqual(expected);
+    },
+  );
+
+  it('offer the users search to the operator on the web only, and the talk button only when every condition holds', () => {
+    const talk = { showTalkSidenav: true, userCanAccessToTalk: true };
+    expect(layout({}, frame(1000, { role: 'SuperAdmin' }))).toEqual(['usersSearch']);
+    expect(layout({}, frame(1000, { role: 'SuperAdmin', isApp: true }))).toEqual([]);
+    expect(layout({}, frame(1000, { role: 'SuperAdminClient' }))).toEqual([]);
+    expect(layout({}, frame(1000, talk))).toEqual(['talk']);
+    for (const off of [{ online: false }, { isApp: true }, { userCanAccessToTalk: false }])
+      expect(layout({}, frame(1000, { ...talk, ...off }))).toEqual([]);
+    expect(layout({ hideTalkButton: true }, frame(1000, talk))).toEqual([]);
+    expect(layout({}, frame(1000, { ...talk, role: 'SuperAdmin' }), 'secondary')).toEqual([]);
+  });
+
+  it('show nothing for unset or empty values', () => {
+    expect(layout({ headerOptions: [] }, frame(1000))).toEqual([]);
+    expect(layout({ headerOptions: [{ text: 'Uno' }], allOptionsHide: true }, frame(1000))).toEqual([]);
+    expect(layout({ headerOptions: [{ divider: true }] }, frame(500))).toEqual([]);
+  });
+});

@@ -1,0 +1,138 @@
+/**
+ * Which controls a header draws, in which order, for the window's width: the wide row from 600 px,
+ * the narrow row below it. Pure, so that every layout rule is tested without a browser.
+ */
+import type { PlatformRole } from '@nubera/common/roles';
+import {
+  shown,
+  VIEW_LIST_ICONS,
+  type FilterMenu,
+  type FilterOption,
+  type HeaderButton,
+  type HeaderValues,
+  type MenuOption,
+} from './header-model';
+
+export type HeaderVariant = 'page' | 'secondary' | 'dynamic';
+
+/** How a header button is drawn on a wide window: the first rule that matches. */
+export type ButtonRule = 'menu' | 'datePicker' | 'link' | 'confirm' | 'file' | 'plain';
+
+export type WideControl =
+  | { kind: 'usersSearch' }
+  | { kind: 'talk' }
+  | { kind: 'select' }
+  | { kind: 'filter'; menu: FilterMenu; options: FilterOption[]; disabled: boolean }
+  | { kind: 'button'; rule: ButtonRule; button: HeaderButton }
+  | { kind: 'search' }
+  | { kind: 'overflow'; options: MenuOption[] };
+
+export type NarrowControl =
+  | { kind: 'select' }
+  | { kind: 'filters'; options: Array<FilterOption | 'divider'> }
+  | { kind: 'viewList'; button: HeaderButton }
+  | { kind: 'primary'; button: HeaderButton }
+  | { kind: 'overflow'; secondary: HeaderButton[]; options: MenuOption[] };
+
+export interface HeaderFrame {
+  width: number;
+  role: PlatformRole | null;
+  isApp: boolean;
+  online: boolean;
+  showTalkSidenav: boolean;
+  userCanAccessToTalk: boolean;
+}
+
+export const NARROW_BELOW = 600;
+
+export function buttonRule(button: HeaderButton, variant: HeaderVariant): ButtonRule {
+  if (button.mdMenu && variant === 'page') return 'menu';
+  if (button.icon === 'date_range') return 'datePicker';
+  if (button.url) return 'link';
+  if (button.confirm) return 'confirm';
+  if (button.for) return 'file';
+  return 'plain';
+}
+
+const filterOptions = (menu: FilterMenu, requireShow = true) =>
+  menu.options.filter((o) => !!o.text && (!requireShow || shown(o)));
+
+function wideControls(values: HeaderValues, frame: HeaderFrame, variant: HeaderVariant): WideControl[] {
+  const controls: WideControl[] = [];
+  const buttons = (values.buttons ?? []).filter(shown);
+  if (variant !== 'secondary') {
+    if (frame.role === 'SuperAdmin' && !frame.isApp) controls.push({ kind: 'usersSearch' });
+    if (
+      frame.showTalkSidenav &&
+      !values.hideTalkButton &&
+      frame.online &&
+      frame.userCanAccessToTalk &&
+      !frame.isApp
+    )
+      controls.push({ kind: 'talk' });
+  }
+  if (values.headSelect) controls.push({ kind: 'select' });
+  const filters: Array<[FilterMenu | undefined, boolean]> = [
+    [values.headerFilters, true],
+    [values.headerFiltersSec, true],
+    [values.headerFiltersTer, false],
+  ];
+  filters.forEach(([menu, requireShow], index) => {
+    if (!menu) return;
+    const disabled = index === 0 && variant !== 'secondary' && !!menu.disabled;
+    controls.push({ kind: 'filter', menu, options: filterOptions(menu, requireShow), disabled });
+  });
+  for (const button of buttons)
+    if (button.icon !== 'close') controls.push({ kind: 'button', rule: buttonRule(button, variant), button });
+  if (values.showSearch) controls.push({ kind: 'search' });
+  const options = (values.headerOptions ?? []).filter(shown);
+  if (options.length > 0 && !values.allOptionsHide) controls.push({ kind: 'overflow', options });
+  for (const button of buttons)
+    if (button.icon === 'close') controls.push({ kind: 'button', rule: 'plain', button });
+  return controls;
+}
+
+function narrowControls(values: HeaderValues, variant: HeaderVariant): NarrowControl[] {
+  const select: NarrowControl[] = values.headSelect ? [{ kind: 'select' }] : [];
+  const filterEntries: Array<FilterOption | 'divider'> = [];
+  for (const [menu, requireShow] of [
+    [values.headerFilters, true],
+    [values.headerFiltersSec, true],
+    [values.headerFiltersTer, false],
+  ] as const) {
+    if (!menu) continue;
+    filterEntries.push('divider', ...filterOptions(menu, requireShow));
+  }
+  const filters: NarrowControl[] = values.headerFilters ? [{ kind: 'filters', options: filterEntries }] : [];
+  const viewList: NarrowControl[] = (values.buttons ?? [])
+    .filter((b) => shown(b) && VIEW_LIST_ICONS.includes(b.icon ?? ''))
+    .map((button) => ({ kind: 'viewList', button }));
+  const primary = (values.primary ?? []).filter(shown);
+  const secondary = (values.secondary ?? []).filter(shown);
+  const options = (values.headerOptions ?? []).filter((o) => !!o.text && shown(o));
+  const overflow: NarrowControl[] =
+    secondary.length > 0 || options.length > 0 ? [{ kind: 'overflow', secondary, options }] : [];
+  const asPrimary = (buttons: HeaderButton[]): NarrowControl[] =>
+    buttons.map((button) => ({ kind: 'primary', button }));
+  if (variant === 'secondary')
+    return [...select, ...filters, ...overflow, ...asPrimary(primary), ...viewList];
+  return [
+    ...select,
+    ...filters,
+    ...viewList,
+    ...asPrimary(primary.filter((b) => b.icon !== 'close')),
+    ...overflow,
+    ...asPrimary(primary.filter((b) => b.icon === 'close')),
+  ];
+}
+
+/** The controls of the header row at this width: the wide row, or the narrow row below 600 px. */
+export function headerLayout(
+  values: HeaderValues,
+  frame: HeaderFrame,
+  variant: HeaderVariant = 'page',
+): { wide: WideControl[] | null; narrow: NarrowControl[] | null } {
+  return frame.width < NARROW_BELOW
+    ? { wide: null, narrow: narrowControls(values, variant) }
+    : { wide: wideControls(values, frame, variant), narrow: null };
+}

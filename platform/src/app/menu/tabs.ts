@@ -1,0 +1,198 @@
+/**
+ * Tabbed pages: the content tabs (`app/menu/contenttabs`) and their icon variant
+ * (`app/menu/contenticontabs`). Each tab is a router state of its own that renders under the bar;
+ * the tab of the current state (or marked `isActive`) is active, and the host hears each change.
+ */
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  input,
+  output,
+  signal,
+  untracked,
+  Directive,
+} from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { MatTabsModule } from '@angular/material/tabs';
+import { MatTooltip } from '@angular/material/tooltip';
+import { NavigationEnd, Router, RouterOutlet } from '@angular/router';
+import { filter, map } from 'rxjs';
+import { FrameState } from '../core/frame-state';
+import { stateName, stateOfUrl } from '../core/router-state';
+import { TRANSLATE_PIPES } from '../core/translate-pipes';
+import { TrustedPipe } from '../filters/filter-pipes';
+import { FrameActions } from '../frame/frame-actions';
+import { OUTLINED_ICONS } from '../headers/header-model';
+
+export interface Tab {
+  state: string;
+  title?: string;
+  type?: 'svg' | 'img' | 'icon';
+  tabUrlSvg?: string;
+  tabUrlImg?: string;
+  materialIcon?: string;
+  tooltip?: string;
+  show?: boolean;
+  disabled?: boolean;
+  isActive?: boolean;
+}
+
+/** The current router state, following every navigation. */
+export function currentState() {
+  const router = inject(Router);
+  return toSignal(
+    router.events.pipe(
+      filter((e) => e instanceof NavigationEnd),
+      map(() => stateOfUrl(router.url)),
+    ),
+    { initialValue: stateOfUrl(router.url) },
+  );
+}
+
+@Directive()
+abstract class TabBar {
+  protected readonly frame = inject(FrameState);
+  private readonly actions = inject(FrameActions);
+  readonly tabs = input<readonly Tab[]>([]);
+  readonly tabSelected = output<Tab>();
+  readonly tabDeselect = output<Tab>();
+  private readonly state = currentState();
+  protected readonly visible = computed(() => this.tabs().filter((tab) => tab.show !== false));
+  protected readonly activeIndex = computed(() => {
+    const state = this.state();
+    return this.visible().findIndex((tab) => tab.isActive || stateName(tab.state) === state);
+  });
+  private readonly previous = signal<Tab | null>(null);
+
+  constructor() {
+    effect(() => {
+      const active = this.visible()[this.activeIndex()] ?? null;
+      const before = untracked(this.previous);
+      if (active === before) return;
+      if (before) this.tabDeselect.emit(before);
+      if (active) this.tabSelected.emit(active);
+      this.previous.set(active);
+    });
+  }
+
+  protected choose(tab: Tab): void {
+    if (tab.disabled) return;
+    void this.actions.go(tab.state);
+  }
+
+  protected outlined(icon: string | undefined): boolean {
+    return OUTLINED_ICONS.includes(icon ?? '');
+  }
+}
+
+@Component({
+  selector: 'nb-content-tabs',
+  imports: [MatTabsModule, RouterOutlet, TrustedPipe, ...TRANSLATE_PIPES],
+  template: `
+    <div class="main-tabs" [class]="frame.contentClass()">
+      <nav mat-tab-nav-bar [tabPanel]="panel" mat-stretch-tabs="false" [class]="frame.themeClass()">
+        @for (tab of visible(); track tab.state + $index) {
+          <a
+            mat-tab-link
+            [active]="$index === activeIndex()"
+            [disabled]="!!tab.disabled"
+            (click)="choose(tab)"
+            (keydown.enter)="choose(tab)"
+            tabindex="0"
+          >
+            @if (tab.type === 'svg' && tab.tabUrlSvg) {
+              <img class="nb-tab__svg" [src]="tab.tabUrlSvg | trusted" width="46" height="45" alt="" />
+              {{ tab.title | translate }}
+            } @else if (tab.type === 'icon' && tab.materialIcon) {
+              <span
+                class="material-symbols-outlined"
+                [class.nb-icon--filled]="!outlined(tab.materialIcon)"
+                [attr.aria-label]="tab.title | translate"
+                >{{ tab.materialIcon }}</span
+              >
+            } @else {
+              {{ tab.title | translate }}
+            }
+          </a>
+        }
+      </nav>
+      <mat-tab-nav-panel #panel><router-outlet /></mat-tab-nav-panel>
+    </div>
+  `,
+  styles: '.nb-tab__svg { width: 46px; height: 45px; margin-right: 8px; }',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class NbContentTabs extends TabBar {}
+
+@Component({
+  selector: 'nb-content-icon-tabs',
+  imports: [MatTabsModule, MatTooltip, RouterOutlet, TrustedPipe],
+  template: `
+    <div class="main-tabs nb-icon-tabs" [class]="frame.contentClass()">
+      <nav mat-tab-nav-bar [tabPanel]="panel" mat-stretch-tabs="false" class="nb-icon-tabs__bar">
+        @for (tab of visible(); track tab.state + $index) {
+          <a
+            mat-tab-link
+            class="nb-icon-tabs__tab"
+            [active]="$index === activeIndex()"
+            (click)="choose(tab)"
+            (keydown.enter)="choose(tab)"
+            tabindex="0"
+          >
+            @if (tab.type === 'svg' && tab.tabUrlSvg) {
+              <span class="nb-icon-tabs__picture" [matTooltip]="tab.tooltip ?? ''"
+                ><img [src]="tab.tabUrlSvg | trusted" width="60" height="60" alt=""
+              /></span>
+            } @else if (tab.type === 'img' && tab.tabUrlImg) {
+              <span
+                class="nb-icon-tabs__picture nb-icon-tabs__picture--square"
+                [matTooltip]="tab.tooltip ?? ''"
+                ><img [src]="tab.tabUrlImg | trusted" width="60" height="60" alt=""
+              /></span>
+            } @else if (tab.type === 'icon' && tab.materialIcon) {
+              <span
+                class="material-symbols-outlined"
+                [class.nb-icon--filled]="!outlined(tab.materialIcon)"
+                aria-hidden="true"
+                >{{ tab.materialIcon }}</span
+              >
+            }
+            @if (!(tab.type === 'icon' && tab.materialIcon)) {
+              <span class="nb-icon-tabs__title">{{ tab.title }}</span>
+            }
+          </a>
+        }
+      </nav>
+      <mat-tab-nav-panel #panel class="nb-icon-tabs__view"><router-outlet /></mat-tab-nav-panel>
+    </div>
+  `,
+  styles: `
+    .nb-icon-tabs__bar {
+      height: 80px;
+    }
+    .nb-icon-tabs__tab {
+      height: 93px;
+      flex-direction: column;
+    }
+    .nb-icon-tabs__picture img {
+      width: 60px;
+      height: 60px;
+      border-radius: 50%;
+    }
+    .nb-icon-tabs__picture--square img {
+      border-radius: 0;
+    }
+    .nb-icon-tabs__view {
+      display: block;
+      margin-top: 13px;
+    }
+    .nb-icon-tabs__title {
+      font-size: 12px;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class NbContentIconTabs extends TabBar {}

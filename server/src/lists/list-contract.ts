@@ -1,0 +1,87 @@
+/**
+ * The one list contract of the platform's API, written once for every list route: the query
+ * schema (`page`, `limit`, `order` among the route's declared sort keys, and the route's own
+ * filters), the answer schema (`rows` and `totalCount`), and `pageOf`, which runs a Kysely query
+ * for one page and its total. A sort key never reaches SQL as text: it picks one of the columns the
+ * route declares, and the route's unique column breaks ties so that pages never overlap.
+ */
+import { sql, type SelectQueryBuilder } from 'kysely';
+import { Type, type Static, type TProperties, type TSchema } from 'typebox';
+import { LIST_LIMITS, type ListAnswer } from '@nubera/common/lists';
+
+export interface ListParams {
+  page: number;
+  limit: number;
+  order?: string;
+}
+
+/** The query schema of a list route: paging, the declared sort keys (each also with "-") and its filters. */
+export function listQuerySchema<Filters extends TProperties>(
+  orders: readonly [string, ...string[]],
+  filters: Filters,
+) {
+  const keys = orders.flatMap((key) => [key, `-${key}`]);
+  return Type.Object(
+    {
+      page: Type.Integer({ minimum: 1, default: 1 }),
+      limit: Type.Integer({ minimum: 1, maximum: LIST_LIMITS.maxLimit, default: LIST_LIMITS.defaultLimit }),
+      order: Type.Optional(Type.Union(keys.map((key) => Type.Literal(key)))),
+      ...filters,
+    },
+    { additionalProperties: false },
+  );
+}
+
+/** The answer schema of a list route. */
+export function listAnswerSchema<Row extends TSchema>(row: Row) {
+  return Type.Object({ rows: Type.Array(row), totalCount: Type.Integer({ minimum: 0 }) });
+}
+
+export type ListAnswerOf<Row extends TSchema> = ListAnswer<Static<Row>>;
+
+export interface ListOrdering {
+  /** Sort key to the column it sorts by, as the query names it. */
+  columns: Readonly<Record<string, string>>;
+  /** The order when the request names none, such as "-created". */
+  defaultOrder: string;
+  /** A unique column, last in every order. */
+  unique: string;
+}
+
+/** The column and direction of an order text; a key the route did not declare falls back to its default. */
+export function orderOf(order: string | undefined, ordering: ListOrdering) {
+  const parse = (text: string) => {
+    const descending = text.startsWith('-');
+    const column = ordering.columns[descending ? text.slice(1) : text];
+    return column ? { column, direction: descending ? ('desc' as const) : ('asc' as const) } : undefined;
+  };
+  const chosen = (order && parse(order)) || parse(ordering.defaultOrder);
+  if (!chosen) throw new Error(`The default order ${ordering.defaultOrder} names no declared column`);
+  return chosen;
+}
+
+/**
+ * One page of a query and the number of rows of all pages. The query holds the route's filters and
+ * selection, without ordering, grouping or paging; the count runs on the same filters.
+ */
+export async function pageOf<DB, TB extends keyof DB, Row>(
+  query: SelectQueryBuilder<DB, TB, Row>,
+  params: ListParams,
+  ordering: ListOrdering,
+): Promise<ListAnswer<Row>> {
+  const { column, direction } = orderOf(params.order, ordering);
+  const counted = await query
+    .clearSelect()
+    .select(sql<number>`count(*)`.as('totalCount'))
+    .executeTakeFirst();
+  const totalCount = Number((counted as { totalCount?: number } | undefined)?.totalCount ?? 0);
+  const offset = (params.page - 1) * params.limit;
+  if (offset >= totalCount) return { rows: [], totalCount };
+  const rows = await query
+    .orderBy(sql.ref(column), direction)
+    .orderBy(sql.ref(ordering.unique), direction)
+    .limit(params.limit)
+    .offset(offset)
+    .execute();
+  return { rows, totalCount };
+}
