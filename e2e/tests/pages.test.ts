@@ -30,7 +30,8 @@ test.describe('the programs on their addresses', () => {
   test('the 3D-space home page loads', async ({ page }) => {
     const res = await page.goto('/ebook/html5/lib/os/QVX/OstrelSpace/');
     expect(res?.status()).toBe(200);
-    await expect(page.locator('#container')).toHaveAttribute('data-page', 'home');
+    await expect(page).toHaveTitle('OstrelSpace');
+    await expect(page.locator('body > canvas')).toBeVisible();
   });
 });
 

@@ -1,0 +1,3 @@
+import { CORRECTION, startIsometricPage } from '../isometric/isometric-pages.ts';
+
+startIsometricPage(CORRECTION);

@@ -1,0 +1,3 @@
+import { EXAMPLES, startIsometricPage } from '../isometric/isometric-pages.ts';
+
+startIsometricPage(EXAMPLES);

@@ -1,0 +1,3 @@
+import { EXERCISES, startIsometricPage } from '../isometric/isometric-pages.ts';
+
+startIsometricPage(EXERCISES);

@@ -1,0 +1,45 @@
+/** Pieces that several pages' scenes share: the pick ray, the full-window renderer and the lights. */
+import { AmbientLight, DirectionalLight, Raycaster, type Scene, WebGLRenderer } from 'three';
+
+/** A pick ray with the set's tolerances for lines (0.05) and points (0.1). */
+export function pickRaycaster(): Raycaster {
+  const raycaster = new Raycaster();
+  raycaster.params.Line = { threshold: 0.05 };
+  raycaster.params.Points = { threshold: 0.1 };
+  return raycaster;
+}
+
+/** A renderer whose surface fills the window, appended to the body, resized with the window. */
+export function fullWindowRenderer(options: {
+  doc: Document;
+  view: Window;
+  renderer?: WebGLRenderer;
+  pixelRatio: number;
+  onResize: () => void;
+}): WebGLRenderer {
+  const { doc, view } = options;
+  const renderer = options.renderer ?? new WebGLRenderer({ antialias: true });
+  renderer.setPixelRatio(options.pixelRatio);
+  renderer.setSize(view.innerWidth, view.innerHeight);
+  doc.body.append(renderer.domElement);
+  view.addEventListener('resize', () => {
+    renderer.setSize(view.innerWidth, view.innerHeight);
+    options.onResize();
+  });
+  return renderer;
+}
+
+/** An ambient light (#BBBBBB) and a white light of 0.6 from (15, 10, 6) that casts soft shadows. */
+export function addSunLights(scene: Scene, shadowMapSize: number): DirectionalLight {
+  scene.add(new AmbientLight(0xbbbbbb, 1));
+  const light = new DirectionalLight(0xffffff, 0.6);
+  light.position.set(15, 10, 6);
+  light.castShadow = true;
+  light.shadow.mapSize.set(shadowMapSize, shadowMapSize);
+  Object.assign(light.shadow.camera, { left: -34, right: 34, top: 34, bottom: -34, near: -20, far: 80 });
+  light.shadow.bias = -0.002;
+  light.shadow.radius = 3;
+  light.shadow.blurSamples = 25;
+  scene.add(light);
+  return light;
+}
