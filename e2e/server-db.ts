@@ -8,36 +8,48 @@ import '../server/src/auth/tables.ts';
 import '../server/src/platform/users/tables.ts';
 import '../server/src/platform/notifications/tables.ts';
 import { seedNotifications as seedPersonNotifications } from '../server/src/testing/notifications.ts';
-import { openDatabase } from '../server/src/db/connection.ts';
+import { openDatabase, type DatabaseHandle } from '../server/src/db/connection.ts';
 import { issueGrant, type AuthScope } from '../server/src/auth/grants.ts';
 import { systemClock, systemRandom } from '../server/src/deps.ts';
 
-/** An authorisation id for a person's first account, as the server issues it. */
-export async function authIdFor(dataDir: string, loginName: string, scope: AuthScope): Promise<string> {
-  const handle = openDatabase(path.join(dataDir, 'platform.db'));
+/** Where a test server keeps its data. */
+export interface ServerStore {
+  dataDir: string;
+  databaseUrl?: string | undefined;
+}
+
+/** Runs `work` on the server's database: its PostgreSQL one, else the SQLite file of its data folder. */
+export async function withServerDb<T>(server: ServerStore, work: (db: DatabaseHandle['db']) => Promise<T>) {
+  const handle = openDatabase({
+    url: server.databaseUrl,
+    file: path.join(server.dataDir, 'platform.db'),
+    poolSize: 1,
+  });
   try {
-    const account = await handle.db
+    return await work(handle.db);
+  } finally {
+    await handle.close();
+  }
+}
+
+/** An authorisation id for a person's first account, as the server issues it. */
+export function authIdFor(server: ServerStore, loginName: string, scope: AuthScope): Promise<string> {
+  return withServerDb(server, async (db) => {
+    const account = await db
       .selectFrom('users')
       .innerJoin('accounts', 'accounts.userId', 'users.id')
       .select(['users.id as userId', 'accounts.id as accountId'])
       .where('users.loginName', '=', loginName)
       .orderBy('accounts.id')
       .executeTakeFirstOrThrow();
-    return await issueGrant(
-      { db: handle.db, clock: systemClock, random: systemRandom },
+    return issueGrant(
+      { db, clock: systemClock, random: systemRandom },
       { kind: 'auth', ...account, scope, ttlSeconds: 120 },
     );
-  } finally {
-    await handle.close();
-  }
+  });
 }
 
 /** `count` notifications for a person (`seedNotifications` of the server's test helpers). */
-export async function seedNotifications(dataDir: string, loginName: string, count: number): Promise<void> {
-  const handle = openDatabase(path.join(dataDir, 'platform.db'));
-  try {
-    await seedPersonNotifications(handle.db, loginName, count);
-  } finally {
-    await handle.close();
-  }
+export function seedNotifications(server: ServerStore, loginName: string, count: number): Promise<void> {
+  return withServerDb(server, (db) => seedPersonNotifications(db, loginName, count));
 }

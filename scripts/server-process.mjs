@@ -44,6 +44,7 @@ export async function waitFor(url, child, output, timeoutMs = 30_000) {
  * @typedef {object} ServerProcess
  * @property {string} url the server's address, without a trailing slash
  * @property {string} dataDir its data folder
+ * @property {string | undefined} databaseUrl its PostgreSQL database, when it uses one
  * @property {number} pid its process id
  * @property {() => string} output what it wrote to standard output and error
  * @property {() => Promise<void>} stop stops it and removes the data folder, unless it was given
@@ -93,10 +94,11 @@ export async function startServer(env = {}, options = {}) {
     child.kill(signal);
     await exited;
   };
-  await waitFor(`${url}/api/health`, child, output);
+  await waitFor(`${url}/api/health`, child, output, 60_000);
   return {
     url,
     dataDir,
+    databaseUrl: env.NUBERA_DATABASE_URL || undefined,
     pid: /** @type {number} */ (child.pid),
     output,
     async stop() {

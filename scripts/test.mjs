@@ -1,9 +1,11 @@
-// `npm test`: installs what is missing (packages; Chromium when running as root), then runs lint,
-// type check, every workspace's unit tests, the build, the tests of the commands (`npm start`) and
-// the browser tests. Every step runs even after a failure (the later ones need the build); the exit
-// code is non-zero on any failure.
+// `npm test`: installs what is missing (packages; Chromium and PostgreSQL when running as root),
+// then runs lint, type check, every workspace's unit tests (the server's on SQLite and again on a
+// throw-away PostgreSQL), the build, the tests of the commands (`npm start`, several processes on
+// one database) and the browser tests. Every step runs even after a failure (the later ones need the
+// build); the exit code is non-zero on any failure.
 import { ROOT, bin, ensureInstalled, formatDuration, listFiles, run } from './lib.mjs';
 import { ensureChromium } from './chromium.mjs';
+import { ensurePostgres, startPostgres } from './postgres.mjs';
 import { build } from './build.mjs';
 import { typecheck } from './typecheck.mjs';
 
@@ -52,9 +54,30 @@ if (!installed) {
   process.exit(1);
 }
 const chromium = await ensureChromium();
+const postgres = await testPostgres();
+// The tests that need PostgreSQL find it here; without one they run on SQLite alone.
+const storeEnv = postgres.url ? { NUBERA_TEST_DATABASE_URL: postgres.url } : {};
+
+/** NUBERA_TEST_DATABASE_URL when given, else a throw-away server for this run. */
+async function testPostgres() {
+  const given = process.env.NUBERA_TEST_DATABASE_URL;
+  if (given) return { url: given, note: 'PostgreSQL of NUBERA_TEST_DATABASE_URL' };
+  const found = await ensurePostgres();
+  if (!found.bin) return { note: `no PostgreSQL (${found.reason}): the server's tests ran on SQLite alone` };
+  try {
+    const server = await startPostgres({ bin: found.bin, durable: false });
+    return { url: server.url, stop: server.stop, note: `a throw-away PostgreSQL from ${found.bin}` };
+  } catch (err) {
+    console.error(err);
+    return { note: "no PostgreSQL (it did not start): the server's tests ran on SQLite alone" };
+  }
+}
 
 const capture = async (command, args, env) => {
-  const { code, output } = await run(command, args, { capture: true, env: { ...process.env, ...env } });
+  const { code, output } = await run(command, args, {
+    capture: true,
+    env: { ...process.env, ...storeEnv, ...env },
+  });
   return { ok: code === 0, output };
 };
 
@@ -93,7 +116,10 @@ await step(
   playwrightSummary,
 );
 
+await postgres.stop?.();
+
 console.log('\n━━ Summary ━━');
+console.log(postgres.url ? `Stores: SQLite and ${postgres.note}` : `Stores: SQLite only; ${postgres.note}`);
 for (const { name, ok, ms, summary } of results) {
   console.log(`${ok ? '✓' : '✗'} ${name.padEnd(20)} ${formatDuration(ms)}`);
   for (const line of summary) console.log(`    ${line}`);

@@ -13,7 +13,7 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 export async function run(): Promise<string> {
   return withViewerBrowser(async (browser, server) => {
     const page = await browser.newPage({ viewport: { width: 1024, height: 600 } });
-    const authId = await authIdFor(server.dataDir, 'student', { bookId: 7001, activityId: 71222 });
+    const authId = await authIdFor(server, 'student', { bookId: 7001, activityId: 71222 });
     await page.goto(`${server.url}/ebook/html5/?content=71222&authId=${authId}`);
     await page.locator('input.autoCorrect').first().waitFor();
     await page.waitForTimeout(500);

@@ -74,7 +74,7 @@ async function openWith(page: Page, server: ServerProcess, id: number, body: obj
     const content = { ...((await response.json()) as object), ...body };
     await route.fulfill({ response, json: content });
   });
-  const authId = await authIdFor(server.dataDir, 'student', { bookId: 7001, activityId: id });
+  const authId = await authIdFor(server, 'student', { bookId: 7001, activityId: id });
   await page.goto(`${server.url}/ebook/html5/?content=${id}&authId=${authId}`);
 }
 

@@ -35,7 +35,7 @@ export async function run(): Promise<string> {
     NUBERA_LOG_LEVEL: process.env['BENCH_LOG'] ?? 'warn',
   });
   try {
-    const handle = openDatabase(path.join(server.dataDir, 'platform.db'));
+    const handle = openDatabase({ file: path.join(server.dataDir, 'platform.db') });
     await seedNotifications(handle.db, 'teacher', ROWS);
     await handle.close();
     const signIn = await fetch(`${server.url}/api/platform/login/signin`, {

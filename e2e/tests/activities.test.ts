@@ -3,21 +3,18 @@
  * authorisation id, types every right answer, and the result reaches the server, or offline in
  * the app package the local `actividades` table.
  */
-import path from 'node:path';
 import type { Frame, Page } from '@playwright/test';
 import type {} from '@nubera/common/shell-globals';
 import '../../server/src/tools/results/tables.ts';
-import { openDatabase } from '../../server/src/db/connection.ts';
 import { expect, test } from '../fixtures.ts';
-import { authIdFor } from '../server-db.ts';
+import { authIdFor, withServerDb, type ServerStore } from '../server-db.ts';
 
 const GAPS = 71222;
 const ANSWERS = ['nitrogen', 'oxygen', 'carbon dioxide'];
 
-async function storedResults(dataDir: string) {
-  const handle = openDatabase(path.join(dataDir, 'platform.db'));
-  try {
-    const results = await handle.db
+function storedResults(server: ServerStore) {
+  return withServerDb(server, (db) =>
+    db
       .selectFrom('toolsActivityResults')
       .innerJoin('users', 'users.id', 'toolsActivityResults.userId')
       .leftJoin(
@@ -36,25 +33,15 @@ async function storedResults(dataDir: string) {
         'toolsActivityResultSnapshots.markup',
       ])
       .where('toolsActivityResults.activityId', '=', GAPS)
-      .execute();
-    return results;
-  } finally {
-    await handle.close();
-  }
+      .execute(),
+  );
 }
 
-async function studentId(dataDir: string): Promise<number> {
-  const handle = openDatabase(path.join(dataDir, 'platform.db'));
-  try {
-    const row = await handle.db
-      .selectFrom('users')
-      .select('id')
-      .where('loginName', '=', 'student')
-      .executeTakeFirstOrThrow();
-    return row.id;
-  } finally {
-    await handle.close();
-  }
+async function studentId(server: ServerStore): Promise<number> {
+  const row = await withServerDb(server, (db) =>
+    db.selectFrom('users').select('id').where('loginName', '=', 'student').executeTakeFirstOrThrow(),
+  );
+  return row.id;
 }
 
 async function answerGaps(viewer: Page | Frame) {
@@ -72,16 +59,16 @@ test.describe('the road of one answer', () => {
     page,
     server,
   }) => {
-    const authId = await authIdFor(server.dataDir, 'student', { bookId: 7001, activityId: GAPS });
+    const authId = await authIdFor(server, 'student', { bookId: 7001, activityId: GAPS });
     await page.goto(`/ebook/html5/?content=${GAPS}&authId=${authId}`);
     await answerGaps(page);
     const dialog = page.locator('#divDialogTop');
     await expect(dialog.locator('.gradeValue')).toHaveText('10');
     await expect(dialog.locator('.dialogTitle')).toHaveText('Well done!');
     await expect
-      .poll(async () => (await storedResults(server.dataDir))[0]?.markup ?? '')
+      .poll(async () => (await storedResults(server))[0]?.markup ?? '')
       .toContain('value="carbon dioxide"');
-    const results = await storedResults(server.dataDir);
+    const results = await storedResults(server);
     expect(results).toHaveLength(1);
     const [result] = results;
     expect(result).toMatchObject({
@@ -100,9 +87,9 @@ test.describe('the road of one answer', () => {
     context,
     server,
   }) => {
-    const ended = async () => (await storedResults(server.dataDir)).filter((r) => r.state === 1).length;
+    const ended = async () => (await storedResults(server)).filter((r) => r.state === 1).length;
     const endedBefore = await ended();
-    const authId = await authIdFor(server.dataDir, 'student', { bookId: 7001, activityId: GAPS });
+    const authId = await authIdFor(server, 'student', { bookId: 7001, activityId: GAPS });
     await page.goto('/device/');
     await expect(page.locator('body')).toHaveAttribute('data-shell', 'started');
     // Until the platform frames the viewer in the app package, the test frames it as the platform would:
@@ -132,7 +119,7 @@ test.describe('the road of one answer', () => {
     const frame = page.frame({ url: /ebook\/html5/ })!;
     await answerGaps(frame);
     await expect(viewer.locator('#divDialogTop .gradeValue')).toHaveText('10');
-    const userId = await studentId(server.dataDir);
+    const userId = await studentId(server);
     const rows = () =>
       page.evaluate(
         (id) =>

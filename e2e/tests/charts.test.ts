@@ -5,7 +5,7 @@
  */
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
-import { authIdFor } from '../server-db.ts';
+import { authIdFor, type ServerStore } from '../server-db.ts';
 
 const CHARTS = 71313;
 
@@ -31,13 +31,13 @@ const PAGES: Array<Array<[id: number, selector: string, count: number]>> = [
 
 const byId = (id: string) => `[id="${id}"]`;
 
-async function openCharts(page: Page, dataDir: string) {
+async function openCharts(page: Page, server: ServerStore) {
   const problems: string[] = [];
   page.on('pageerror', (err) => problems.push(err.message));
   page.on('console', (msg) => {
     if (msg.type() === 'error' || /Content Security Policy/i.test(msg.text())) problems.push(msg.text());
   });
-  const authId = await authIdFor(dataDir, 'student', { bookId: 7001, activityId: CHARTS });
+  const authId = await authIdFor(server, 'student', { bookId: 7001, activityId: CHARTS });
   await page.goto(`/ebook/html5/?content=${CHARTS}&authId=${encodeURIComponent(authId)}`);
   await expect(page.locator('#infoNumPage')).toHaveText('1/3');
   return problems;
@@ -51,7 +51,7 @@ const tagChart = (page: Page, id: number) =>
 
 test.describe('charts in the viewer', () => {
   test('the chart section shows every kind of chart with its marks', async ({ page, server }, testInfo) => {
-    const problems = await openCharts(page, server.dataDir);
+    const problems = await openCharts(page, server);
     for (const [n, charts] of PAGES.entries()) {
       if (n > 0) {
         await page.locator('#btnNextPage').click();
@@ -73,7 +73,7 @@ test.describe('charts in the viewer', () => {
     page,
     server,
   }) => {
-    await openCharts(page, server.dataDir);
+    await openCharts(page, server);
     await expect(page.locator('#elem_7131301 > svg .bar')).toHaveCount(18);
     await tagChart(page, 7131301);
     await page.locator('#btnNextPage').click();
@@ -89,7 +89,7 @@ test.describe('charts in the viewer', () => {
     page,
     server,
   }, testInfo) => {
-    await openCharts(page, server.dataDir);
+    await openCharts(page, server);
     const box = page.locator('#elem_7131301');
     await expect(box.locator('svg .bar')).toHaveCount(18);
     await page.waitForTimeout(2000);

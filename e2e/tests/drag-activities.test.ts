@@ -10,9 +10,8 @@ import type { Locator, Page } from '@playwright/test';
 import '../../server/src/tools/results/tables.ts';
 import '../../server/src/tools/tables.ts';
 import '../../server/src/platform/users/tables.ts';
-import { openDatabase } from '../../server/src/db/connection.ts';
 import { expect, test } from '../fixtures.ts';
-import { authIdFor } from '../server-db.ts';
+import { authIdFor, withServerDb, type ServerStore } from '../server-db.ts';
 
 declare global {
   interface Window {
@@ -32,59 +31,50 @@ const RELATIONS = 71232;
 const JIGSAW = 71233;
 const SLIDING = 71234;
 
-async function endedResults(dataDir: string, activityId: number) {
-  const handle = openDatabase(path.join(dataDir, 'platform.db'));
-  try {
-    return await handle.db
+function endedResults(server: ServerStore, activityId: number) {
+  return withServerDb(server, (db) =>
+    db
       .selectFrom('toolsActivityResults')
       .select(['state', 'correctionGrade', 'totalCorrectAnswers', 'totalQuestions', 'previousResult', 'id'])
       .where('activityId', '=', activityId)
       .where('state', '=', 1)
       .orderBy('id')
-      .execute();
-  } finally {
-    await handle.close();
-  }
+      .execute(),
+  );
 }
 
-async function allResults(dataDir: string, activityId: number) {
-  const handle = openDatabase(path.join(dataDir, 'platform.db'));
-  try {
-    return await handle.db
+function allResults(server: ServerStore, activityId: number) {
+  return withServerDb(server, (db) =>
+    db
       .selectFrom('toolsActivityResults')
       .select(['id', 'state', 'totalQuestions', 'correctionGrade', 'previousResult'])
       .where('activityId', '=', activityId)
       .orderBy('id')
-      .execute();
-  } finally {
-    await handle.close();
-  }
+      .execute(),
+  );
 }
 
 /** The student's centre asks for a record at every opening of an activity. */
-async function saveEachAccess(dataDir: string): Promise<void> {
-  const handle = openDatabase(path.join(dataDir, 'platform.db'));
-  try {
-    const { centerId } = await handle.db
+function saveEachAccess(server: ServerStore): Promise<void> {
+  return withServerDb(server, async (db) => {
+    const { centerId } = await db
       .selectFrom('users')
       .innerJoin('accounts', 'accounts.userId', 'users.id')
       .select('accounts.centerId')
       .where('users.loginName', '=', 'student')
       .executeTakeFirstOrThrow();
-    await handle.db
+    await db
       .insertInto('toolsCenterSettings')
       .values({ centerId: Number(centerId), saveEachActivityAccess: 1 })
       .onConflict((oc) => oc.column('centerId').doUpdateSet({ saveEachActivityAccess: 1 }))
       .execute();
-  } finally {
-    await handle.close();
-  }
+  });
 }
 
 /** Opens the activity; answers how many ended attempts at it the server held before. */
-async function open(page: Page, dataDir: string, activityId: number): Promise<number> {
-  const earlier = (await endedResults(dataDir, activityId)).length;
-  const authId = await authIdFor(dataDir, 'student', { bookId: 7001, activityId });
+async function open(page: Page, server: ServerStore, activityId: number): Promise<number> {
+  const earlier = (await endedResults(server, activityId)).length;
+  const authId = await authIdFor(server, 'student', { bookId: 7001, activityId });
   await page.goto(`/ebook/html5/?content=${activityId}&authId=${authId}`);
   return earlier;
 }
@@ -107,9 +97,9 @@ async function mouseDrag(page: Page, from: Locator, to: Locator): Promise<void> 
 }
 
 /** A new ended attempt, graded 10, reached the server. */
-async function expectStoredTen(dataDir: string, activityId: number, earlier: number): Promise<void> {
+async function expectStoredTen(server: ServerStore, activityId: number, earlier: number): Promise<void> {
   await expect
-    .poll(async () => (await endedResults(dataDir, activityId)).slice(earlier).at(-1)?.correctionGrade)
+    .poll(async () => (await endedResults(server, activityId)).slice(earlier).at(-1)?.correctionGrade)
     .toBe(10);
 }
 
@@ -120,7 +110,7 @@ test.describe('drag activities with the mouse', () => {
     page,
     server,
   }) => {
-    const earlier = await open(page, server.dataDir, CONTAINERS);
+    const earlier = await open(page, server, CONTAINERS);
     const answers = ANSWERS[CONTAINERS] as Record<string, string>;
     await expect(page.locator('.ContainersItem')).toHaveCount(4);
     const progress = page.locator('.ClassProgressElement');
@@ -133,8 +123,8 @@ test.describe('drag activities with the mouse', () => {
       );
     await expect(endDialog(page).locator('.gradeValue')).toHaveText('10');
     await expect(progress).toHaveCSS('background-image', /progress4\.png/);
-    await expectStoredTen(server.dataDir, CONTAINERS, earlier);
-    const stored = (await endedResults(server.dataDir, CONTAINERS)).at(-1);
+    await expectStoredTen(server, CONTAINERS, earlier);
+    const stored = (await endedResults(server, CONTAINERS)).at(-1);
     expect(stored).toMatchObject({ totalCorrectAnswers: 4, totalQuestions: 4 });
 
     await endDialog(page).locator('[data-action="reviewActivity"]').click();
@@ -154,7 +144,7 @@ test.describe('drag activities with the mouse', () => {
   });
 
   test('place items: each name on its layer, the distractor refused', async ({ page, server }) => {
-    const earlier = await open(page, server.dataDir, PLACE_ITEMS);
+    const earlier = await open(page, server, PLACE_ITEMS);
     const answers = ANSWERS[PLACE_ITEMS] as Record<string, string | number>;
     const distractor = page.locator('.PlaceItem', { hasText: String(answers['distractor']) });
     await mouseDrag(page, distractor, page.locator(`[id="elem_${answers['Troposphere']}_spot"]`));
@@ -169,14 +159,12 @@ test.describe('drag activities with the mouse', () => {
     }
     await expect(endDialog(page).locator('.gradeValue')).toHaveText('6,67');
     await expect
-      .poll(
-        async () => (await endedResults(server.dataDir, PLACE_ITEMS)).slice(earlier).at(-1)?.correctionGrade,
-      )
+      .poll(async () => (await endedResults(server, PLACE_ITEMS)).slice(earlier).at(-1)?.correctionGrade)
       .toBeCloseTo(6.667, 2);
   });
 
   test('sorting: the tiles dragged into order', async ({ page, server }) => {
-    const earlier = await open(page, server.dataDir, SORTING);
+    const earlier = await open(page, server, SORTING);
     const order = ANSWERS[SORTING] as string[];
     const tiles = page.locator('.SortTile');
     await expect(tiles).toHaveCount(order.length);
@@ -195,11 +183,11 @@ test.describe('drag activities with the mouse', () => {
       await expect.poll(atPlace).toBe(word);
       await page.waitForTimeout(400);
     }
-    await expectStoredTen(server.dataDir, SORTING, earlier);
+    await expectStoredTen(server, SORTING, earlier);
   });
 
   test('memory cards: a wrong pair turns back, then every pair found', async ({ page, server }) => {
-    const earlier = await open(page, server.dataDir, CARDS);
+    const earlier = await open(page, server, CARDS);
     const cards = page.locator('.MemoryItem.card');
     await expect(cards).toHaveCount(6);
     const refs = await cards.evaluateAll((all) => all.map((c) => c.getAttribute('_game_ref')));
@@ -214,14 +202,14 @@ test.describe('drag activities with the mouse', () => {
       for (const i of pair) await cards.nth(i).click();
     }
     await expect(endDialog(page).locator('.gradeValue')).toHaveText('6,67');
-    await expect.poll(async () => (await endedResults(server.dataDir, CARDS)).length).toBe(earlier + 1);
+    await expect.poll(async () => (await endedResults(server, CARDS)).length).toBe(earlier + 1);
   });
 
   test('relations under manual validation: improve reopens the wrong pairs, the improved attempt names the first', async ({
     page,
     server,
   }) => {
-    const earlier = await open(page, server.dataDir, RELATIONS);
+    const earlier = await open(page, server, RELATIONS);
     // Manual validation opens with the start dialog.
     await page.locator('#divDialogTop [data-action="startActivity"]').click();
     const item = (text: string) => page.locator('.MemoryItem', { hasText: text });
@@ -238,7 +226,7 @@ test.describe('drag activities with the mouse', () => {
     await expect(page.locator('.ClassMemoryLine')).toHaveCount(3);
     await validate();
     await expect(endDialog(page).locator('.gradeValue')).toHaveText('0');
-    const ended = async () => (await endedResults(server.dataDir, RELATIONS)).slice(earlier);
+    const ended = async () => (await endedResults(server, RELATIONS)).slice(earlier);
     await expect.poll(async () => (await ended()).length).toBe(1);
     await endDialog(page).locator('[data-action="improveActivity"]').click();
     await expect(page.locator('.ClassMemoryLine')).toHaveCount(1);
@@ -254,7 +242,7 @@ test.describe('drag activities with the mouse', () => {
   });
 
   test('jigsaw: every piece on its slot', async ({ page, server }) => {
-    const earlier = await open(page, server.dataDir, JIGSAW);
+    const earlier = await open(page, server, JIGSAW);
     const pieces = page.locator('.PuzzlePiece');
     await expect(pieces).toHaveCount(9);
     for (let k = 0; k < 9; k++)
@@ -263,11 +251,11 @@ test.describe('drag activities with the mouse', () => {
         page.locator(`[id="${JIGSAW}02_${k}"]`),
         page.locator(`[id="${JIGSAW}02_${k}_slot"]`),
       );
-    await expectStoredTen(server.dataDir, JIGSAW, earlier);
+    await expectStoredTen(server, JIGSAW, earlier);
   });
 
   test('sliding puzzle: slides found by a search bring the picture home', async ({ page, server }) => {
-    const earlier = await open(page, server.dataDir, SLIDING);
+    const earlier = await open(page, server, SLIDING);
     const tiles = page.locator('.SlidingTile');
     await expect(tiles).toHaveCount(6);
     const cells = await tiles.evaluateAll((all) => {
@@ -279,7 +267,7 @@ test.describe('drag activities with the mouse', () => {
       await page.locator(`[id="${SLIDING}02_${tile}"]`).click();
       await page.waitForTimeout(550);
     }
-    await expectStoredTen(server.dataDir, SLIDING, earlier);
+    await expectStoredTen(server, SLIDING, earlier);
   });
 });
 
@@ -288,11 +276,11 @@ test.describe('attempts of a centre that records every opening', () => {
     page,
     server,
   }) => {
-    await saveEachAccess(server.dataDir);
+    await saveEachAccess(server);
     // Other tests of this server may have tried the same activity: only the attempts of this one count.
-    const before = (await allResults(server.dataDir, RELATIONS)).length;
-    const mine = async () => (await allResults(server.dataDir, RELATIONS)).slice(before);
-    await open(page, server.dataDir, RELATIONS);
+    const before = (await allResults(server, RELATIONS)).length;
+    const mine = async () => (await allResults(server, RELATIONS)).slice(before);
+    await open(page, server, RELATIONS);
     await page.locator('#divDialogTop [data-action="startActivity"]').click();
     await expect.poll(async () => (await mine()).length).toBe(1);
     const item = (text: string) => page.locator('.MemoryItem', { hasText: text });
@@ -320,15 +308,15 @@ test.describe('attempts of a centre that records every opening', () => {
   }) => {
     // The gap text with a word bank and a drop-down, under manual validation.
     const GAPS = 71227;
-    await saveEachAccess(server.dataDir);
-    const before = (await allResults(server.dataDir, GAPS)).length;
+    await saveEachAccess(server);
+    const before = (await allResults(server, GAPS)).length;
     const fill = async () => {
       await page.locator('#divDialogTop [data-action="startActivity"]').click();
       const gaps = page.locator('input.autoCorrect');
       await expect(gaps).toHaveCount(2);
       return gaps;
     };
-    const earlier = await open(page, server.dataDir, GAPS);
+    const earlier = await open(page, server, GAPS);
     const gaps = await fill();
     await gaps.nth(0).fill('oxygen');
     await gaps.nth(1).fill('carbon dioxide');
@@ -336,13 +324,13 @@ test.describe('attempts of a centre that records every opening', () => {
     await page.locator('#btnValidate').click();
     await page.locator('#divDialogTop [data-action="customValidate"]').click();
     await expect(endDialog(page).locator('.gradeValue')).toHaveText('10');
-    await expectStoredTen(server.dataDir, GAPS, earlier);
-    await open(page, server.dataDir, GAPS);
+    await expectStoredTen(server, GAPS, earlier);
+    await open(page, server, GAPS);
     await fill();
     for (let i = 0; i < 2; i++) await expect(gaps.nth(i)).toHaveValue('');
     await expect(page.locator('#infoOK')).toHaveText('0');
     await expect
-      .poll(async () => (await allResults(server.dataDir, GAPS)).slice(before).map((r) => r.state))
+      .poll(async () => (await allResults(server, GAPS)).slice(before).map((r) => r.state))
       .toEqual([1, 7]);
   });
 });
@@ -379,7 +367,7 @@ test.describe('drag activities by touch and by keyboard', () => {
   test.use({ viewport: { width: 740, height: 360 }, hasTouch: true, isMobile: true });
 
   test('place items with a finger on a phone: the drag never scrolls the page', async ({ page, server }) => {
-    const earlier = await open(page, server.dataDir, PLACE_ITEMS);
+    const earlier = await open(page, server, PLACE_ITEMS);
     const answers = ANSWERS[PLACE_ITEMS] as Record<string, string | number>;
     const session = await page.context().newCDPSession(page);
     const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
@@ -399,14 +387,14 @@ test.describe('drag activities by touch and by keyboard', () => {
       expect(await page.evaluate(() => [window.scrollX, window.scrollY])).toEqual([0, 0]);
     }
     await expect(endDialog(page).locator('.gradeValue')).toHaveText('10');
-    await expectStoredTen(server.dataDir, PLACE_ITEMS, earlier);
+    await expectStoredTen(server, PLACE_ITEMS, earlier);
   });
 
   test('containers with the keyboard alone: Enter picks, the arrows choose the box, Enter drops', async ({
     page,
     server,
   }) => {
-    const earlier = await open(page, server.dataDir, CONTAINERS);
+    const earlier = await open(page, server, CONTAINERS);
     const answers = ANSWERS[CONTAINERS] as Record<string, string>;
     await expect(page.locator('.ContainersItem')).toHaveCount(4);
     for (let placed = 0; placed < 4; placed++) {
@@ -429,14 +417,14 @@ test.describe('drag activities by touch and by keyboard', () => {
       await page.keyboard.press('Enter');
     }
     await expect(endDialog(page).locator('.gradeValue')).toHaveText('10');
-    await expectStoredTen(server.dataDir, CONTAINERS, earlier);
+    await expectStoredTen(server, CONTAINERS, earlier);
   });
 
   test('jigsaw with the keyboard alone: each piece stepped from slot to slot onto its own', async ({
     page,
     server,
   }) => {
-    const earlier = await open(page, server.dataDir, JIGSAW);
+    const earlier = await open(page, server, JIGSAW);
     await expect(page.locator('.PuzzlePiece')).toHaveCount(9);
     for (let k = 0; k < 9; k++) {
       const piece = page.locator(`[id="${JIGSAW}02_${k}"]`);
@@ -449,14 +437,14 @@ test.describe('drag activities by touch and by keyboard', () => {
       await page.keyboard.press('Enter');
     }
     await expect(endDialog(page).locator('.gradeValue')).toHaveText('10');
-    await expectStoredTen(server.dataDir, JIGSAW, earlier);
+    await expectStoredTen(server, JIGSAW, earlier);
   });
 
   test('sorting with the keyboard alone: a picked tile moves one place an arrow, Enter leaves it', async ({
     page,
     server,
   }) => {
-    const earlier = await open(page, server.dataDir, SORTING);
+    const earlier = await open(page, server, SORTING);
     const order = ANSWERS[SORTING] as string[];
     await expect(page.locator('.SortTile')).toHaveCount(order.length);
     const atPlaces = () =>
@@ -476,6 +464,6 @@ test.describe('drag activities by touch and by keyboard', () => {
       await expect.poll(async () => (await atPlaces())[k]).toBe(word);
       await page.waitForTimeout(400);
     }
-    await expectStoredTen(server.dataDir, SORTING, earlier);
+    await expectStoredTen(server, SORTING, earlier);
   });
 });

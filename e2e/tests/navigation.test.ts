@@ -3,6 +3,8 @@
  * index from the toolbar, a unit's activities, an answered activity, back through the
  * thumbnails board to the page left at its scroll position, and a link to another content.
  */
+import fs from 'node:fs';
+import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { DEMO_PASSWORD, expect, test } from '../fixtures.ts';
 
@@ -24,6 +26,13 @@ async function studentViewerAddress(page: Page): Promise<string> {
 }
 
 const layout = (page: Page) => page.locator('#divBookContentBase');
+
+/** The activities of the book's second unit, as its description lists them. */
+const UNIT_2_ACTIVITIES = (
+  JSON.parse(
+    fs.readFileSync(path.join(import.meta.dirname, '../../fixtures/books/living-planet/book.json'), 'utf8'),
+  ) as { unities: Array<{ activities: unknown[] }> }
+).unities[1]!.activities.length;
 
 test.describe('navigating a book from inside the viewer', () => {
   test('index, a unit’s activity answered, the thumbnails board back to the scrolled page, a link onward', async ({
@@ -59,7 +68,7 @@ test.describe('navigating a book from inside the viewer', () => {
     await layout(page).locator('.unitItem[data-unit="2"]').click();
     await layout(page).locator('#btnActivitiesList_L').click();
     await expect(layout(page).locator('#infoTitle_L')).toHaveText('Unit 2 - Air');
-    await expect(layout(page).locator('.contentItem .itemText')).toHaveCount(7);
+    await expect(layout(page).locator('.contentItem .itemText')).toHaveCount(UNIT_2_ACTIVITIES);
     await layout(page).locator('[data-id="71222"]').click();
     const gaps = page.locator('input.autoCorrect');
     await expect(gaps).toHaveCount(3);

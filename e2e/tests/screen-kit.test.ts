@@ -18,7 +18,7 @@ const test = base.extend<object, { gallery: ServerProcess }>({
         NUBERA_DEMO_PASSWORD: DEMO_PASSWORD,
         NUBERA_WEB_ROOT: build.webRoot,
       });
-      await seedNotifications(server.dataDir, 'teacher', 1000);
+      await seedNotifications(server, 'teacher', 1000);
       await use(server);
       await server.stop();
       build.remove();

@@ -13,7 +13,7 @@ test.describe('the viewer page', () => {
   });
 
   test('an authorisation id signs the viewer in as its person', async ({ page, server }) => {
-    const authId = await authIdFor(server.dataDir, 'student', { bookId: 1, activityId: 10 });
+    const authId = await authIdFor(server, 'student', { bookId: 1, activityId: 10 });
     const tokens: string[] = [];
     page.on('request', (req) => {
       if (req.url().endsWith('/api/tools/token')) tokens.push(req.postData() ?? '');

@@ -29,11 +29,14 @@ describe('demo seed', () => {
     expect(await verifyPassword('Demo-Pass-4521', users[0]!.passwordHash)).toBe(true);
 
     const settings = app.settings;
+    const onSqlite = app.database.dialect === 'sqlite';
     await app.close();
-    const database = fs.readFileSync(path.join(settings.dataDir, 'platform.db'));
-    const wal = path.join(settings.dataDir, 'platform.db-wal');
-    const stored = Buffer.concat([database, fs.existsSync(wal) ? fs.readFileSync(wal) : Buffer.alloc(0)]);
-    expect(stored.includes('Demo-Pass-4521')).toBe(false);
+    if (onSqlite) {
+      const database = fs.readFileSync(path.join(settings.dataDir, 'platform.db'));
+      const wal = path.join(settings.dataDir, 'platform.db-wal');
+      const stored = Buffer.concat([database, fs.existsSync(wal) ? fs.readFileSync(wal) : Buffer.alloc(0)]);
+      expect(stored.includes('Demo-Pass-4521')).toBe(false);
+    }
     expect(log.text()).not.toContain('Demo-Pass-4521');
     expect(fs.existsSync(credentialsFile(settings))).toBe(false);
 

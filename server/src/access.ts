@@ -69,39 +69,51 @@ function isSameOrigin(request: FastifyRequest, publicUrl: string): boolean {
   return origin === new URL(publicUrl).origin || origin === `${request.protocol}://${request.host}`;
 }
 
+/** Sets `request.principal` from the request's token and enforces the route's rule. */
+async function admit(
+  app: FastifyInstance,
+  request: FastifyRequest,
+  access: Access,
+  { bearer, cookie }: { bearer: string | undefined; cookie: string | undefined },
+) {
+  const token = bearer ?? cookie;
+  if (token) {
+    const principal = await resolveToken(app, token);
+    if (
+      principal &&
+      cookie &&
+      (principal.tokenKind !== 'session' ||
+        (!SAFE_METHODS.has(request.method) && !isSameOrigin(request, app.settings.publicUrl)))
+    ) {
+      // A cookie carries only platform sessions, and changes only from our own pages.
+      if (access !== 'public')
+        throw forbidden('This request must come from the platform itself', 'cross_origin');
+    } else {
+      request.principal = principal;
+    }
+  }
+  if (access === 'public') return;
+  const principal = request.principal;
+  if (!principal) throw unauthorized(token ? 'The session has expired; sign in again' : 'Sign-in required');
+  if (access === 'any-token') return;
+  if (principal.scope) throw forbidden('This sign-in may not do this');
+  if (typeof access === 'object' && (!principal.role || !access.roles.includes(principal.role))) {
+    throw forbidden('Your role may not do this');
+  }
+}
+
 /** Reads cookies, sets `request.principal` and enforces each route's access rule. */
 export async function installAccess(app: FastifyInstance): Promise<void> {
   await app.register(fastifyCookie);
   app.decorateRequest('principal', undefined);
-  app.addHook('onRequest', async (request) => {
+  app.addHook('onRequest', (request, _reply, done) => {
     const access = request.routeOptions.config.access;
-    if (!access) return;
+    if (!access) return done();
     const bearer = bearerToken(request);
     const cookie = bearer ? undefined : sessionCookie(request);
-    const token = bearer ?? cookie;
-    if (token) {
-      const principal = await resolveToken(app, token);
-      if (
-        principal &&
-        cookie &&
-        (principal.tokenKind !== 'session' ||
-          (!SAFE_METHODS.has(request.method) && !isSameOrigin(request, app.settings.publicUrl)))
-      ) {
-        // A cookie carries only platform sessions, and changes only from our own pages.
-        if (access !== 'public')
-          throw forbidden('This request must come from the platform itself', 'cross_origin');
-      } else {
-        request.principal = principal;
-      }
-    }
-    if (access === 'public') return;
-    const principal = request.principal;
-    if (!principal) throw unauthorized(token ? 'The session has expired; sign in again' : 'Sign-in required');
-    if (access === 'any-token') return;
-    if (principal.scope) throw forbidden('This sign-in may not do this');
-    if (typeof access === 'object' && (!principal.role || !access.roles.includes(principal.role))) {
-      throw forbidden('Your role may not do this');
-    }
+    // A public request without a token has nothing to look up.
+    if (access === 'public' && !bearer && !cookie) return done();
+    admit(app, request, access, { bearer, cookie }).then(() => done(), done);
   });
 }
 

@@ -127,9 +127,12 @@ describe('server', () => {
 
   it('creates the data folder with its parts', async () => {
     const app = await testServer();
-    for (const part of ['platform.db', 'files', 'Ravelshelf', 'outbox']) {
+    const store = app.database.dialect === 'sqlite' ? ['platform.db'] : [];
+    for (const part of [...store, 'files', 'Ravelshelf', 'outbox', 'backups']) {
       expect(fs.existsSync(path.join(app.settings.dataDir, part)), part).toBe(true);
     }
+    // PostgreSQL keeps no database file in the data folder.
+    expect(fs.existsSync(path.join(app.settings.dataDir, 'platform.db'))).toBe(store.length > 0);
   });
 });
 

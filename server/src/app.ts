@@ -1,5 +1,5 @@
 /**
- * The server factory: data folder, database and migrations, the app's services, demo seed,
+ * The server factory: data folder, database (SQLite or PostgreSQL) and migrations, the app's services, demo seed,
  * security headers, error answers, request bodies, the access rule, every module's routes and the
  * static sites. `buildServer(settings)` answers a ready Fastify instance that has not started
  * listening.
@@ -11,14 +11,16 @@ import Fastify, {
   type FastifyInstance,
   type FastifyPluginAsync,
 } from 'fastify';
+import { sql, type Kysely } from 'kysely';
 import type { DestinationStream } from 'pino';
 import type { Settings } from './config.js';
-import { createDataFolders } from './data-paths.js';
+import { createDataFolders, dataPaths } from './data-paths.js';
 import { openDatabase, type DatabaseHandle } from './db/connection.js';
-import { migrate, pendingMigrations, type Migration } from './db/migrator.js';
+import { migrate, pendingMigrations, type Migration, type MigrationResult } from './db/migrator.js';
 import { discoverMigrations } from './db/migrations.js';
+import type { Database } from './db/schema.js';
 import { systemClock, systemRandom, type Clock, type RandomSource } from './deps.js';
-import { createLogger, installRequestLog } from './logging.js';
+import { createLogger, installRequestLog, lazyChildLogger, logDestination } from './logging.js';
 import { clientErrorHandler, frameworkErrors, installErrorHandler, noSuchAddress } from './errors.js';
 import { BODY_LIMITS, requireRouteSchemas } from './module-routes.js';
 import { decorateServices } from './services.js';
@@ -41,36 +43,67 @@ export interface ServerOptions {
 }
 
 /** Keeps a copy of a database that is about to be migrated, so no upgrade can lose what it held. */
-async function backUpBeforeMigrating(handle: DatabaseHandle, backups: string, version: string, clock: Clock) {
+async function backUpBeforeMigrating(
+  handle: DatabaseHandle,
+  db: Kysely<Database>,
+  backups: string,
+  { clock, log }: { clock: Clock; log: FastifyBaseLogger },
+) {
+  const current = await sql<{ v: string | null }>`select max(name) as v from schema_migrations`.execute(db);
+  const version = current.rows[0]?.v;
+  if (!version) return;
   const stamp = clock.now().toISOString().replace(/[:.]/g, '-');
-  await handle.sqlite.backup(path.join(backups, `platform-${version}-${stamp}.db`));
+  const file = path.join(backups, `platform-${version}-${stamp}.db`);
+  if (await handle.backup(file)) log.info({ file }, 'database backed up before migrating');
+  else log.info({ version }, "database not backed up before migrating: PostgreSQL's are the operator's own");
+}
+
+/**
+ * Brings the schema up to date and seeds the demo data, while holding the start-up lock: when
+ * several processes start on one database, one migrates and seeds and the others wait for it.
+ */
+async function prepareDatabase(
+  handle: DatabaseHandle,
+  settings: Settings,
+  deps: { clock: Clock; random: RandomSource; log: FastifyBaseLogger; migrations: Migration[] },
+): Promise<MigrationResult> {
+  const { clock, log, migrations } = deps;
+  return handle.exclusive('start-up', async (db) => {
+    if ((await pendingMigrations(db, migrations)).length)
+      await backUpBeforeMigrating(handle, db, dataPaths(settings).backups, deps);
+    const result = await migrate(db, migrations, () => clock.now());
+    if (result.applied.length) log.info({ applied: result.applied }, 'database migrated');
+    if (result.unknown.length) {
+      log.warn({ unknown: result.unknown }, 'the database holds migrations this build does not know');
+    }
+    if (settings.seedDemo) await seedDemo({ db, settings, clock, random: deps.random, log });
+    return result;
+  });
 }
 
 export async function buildServer(settings: Settings, options: ServerOptions = {}): Promise<FastifyInstance> {
   const clock = options.clock ?? systemClock;
   const random = options.random ?? systemRandom;
-  const pinoLogger = createLogger(settings.logLevel, options.logStream);
+  const destination = options.logStream ?? logDestination();
+  const pinoLogger = createLogger(settings.logLevel, destination);
   const logger: FastifyBaseLogger = pinoLogger;
   const paths = createDataFolders(settings);
 
-  const handle = openDatabase(paths.database);
+  const handle = openDatabase({
+    url: settings.databaseUrl,
+    file: paths.database,
+    poolSize: settings.databasePoolSize,
+  });
   try {
     const migrations = options.migrations ?? discoverMigrations();
-    const pending = await pendingMigrations(handle.db, migrations);
-    const current = handle.sqlite.prepare('select max(name) as v from schema_migrations').get() as {
-      v: string | null;
-    };
-    if (pending.length && current.v) await backUpBeforeMigrating(handle, paths.backups, current.v, clock);
-    const result = await migrate(handle.db, migrations, () => clock.now());
-    if (result.applied.length) logger.info({ applied: result.applied }, 'database migrated');
-    if (result.unknown.length) {
-      logger.warn({ unknown: result.unknown }, 'the database holds migrations this build does not know');
-    }
+    const result = await prepareDatabase(handle, settings, { clock, random, log: logger, migrations });
+    await handle.connect();
 
     const app = Fastify({
       loggerInstance: logger,
       // One line per request is written by installRequestLog instead of Fastify's two.
       logController: new LogController({ disableRequestLogging: true }),
+      childLoggerFactory: lazyChildLogger,
       bodyLimit: BODY_LIMITS.default,
       return503OnClosing: true,
       trustProxy: settings.trustProxy,
@@ -80,16 +113,16 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
       // Schemas list a value's JSON types as one type list where it may have several.
       ajv: { customOptions: { allowUnionTypes: true } },
     });
-    decorateServices(app, { db: handle.db, settings, clock, random, schemaVersion: result.version });
+    decorateServices(app, { database: handle, settings, clock, random, schemaVersion: result.version });
     app.addHook('onClose', async () => {
       await handle.close();
       pinoLogger.flush();
     });
 
-    if (settings.seedDemo) await seedDemo({ db: handle.db, settings, clock, random, log: logger });
-    await app.bookIndex.rescan();
+    // At start the index is built anew unless another process of the database just built it.
+    await app.bookIndex.rescan(false);
 
-    installRequestLog(app);
+    installRequestLog(app, settings.logLevel, destination);
     installSecurityHeaders(app, settings);
     installErrorHandler(app);
     installJsonBodies(app);

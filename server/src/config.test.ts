@@ -39,6 +39,8 @@ describe('settings', () => {
     ['PORT', '70000'],
     ['NUBERA_SEED_DEMO', 'maybe'],
     ['NUBERA_SCRYPT_COST', '1000'],
+    ['NUBERA_DATABASE_URL', 'mysql://db.example/nubera'],
+    ['NUBERA_DATABASE_POOL', '0'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(SettingsError);
   });

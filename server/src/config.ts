@@ -7,6 +7,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { isPostgresUrl } from './db/dialect.js';
 
 /** The repository folder: two levels above this module, in the sources and in the built bundle alike. */
 export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -167,6 +168,25 @@ export const SETTINGS = {
     description:
       'folder of the database, stored files, published books and outbox (relative to the repository)',
     parse: folder,
+  }),
+  /** A `postgres://` address of the shared store; undefined for the SQLite file of the data folder. */
+  databaseUrl: setting({
+    env: 'NUBERA_DATABASE_URL',
+    default: UNSET,
+    description:
+      'a postgres:// address: the database that several server processes share; unset, the SQLite file platform.db of the data folder',
+    parse: (value, name) => {
+      if (value !== undefined && !isPostgresUrl(value))
+        throw new SettingsError(`${name} must be a postgres:// address (unset for SQLite)`);
+      return value;
+    },
+  }),
+  /** Connections each process keeps to PostgreSQL. */
+  databasePoolSize: setting({
+    env: 'NUBERA_DATABASE_POOL',
+    default: '20',
+    description: 'connections each server process keeps open to PostgreSQL',
+    parse: atLeastOne,
   }),
   /** The folder holding the built programs (`platform/dist`, `viewer/dist` ...). */
   webRoot: setting({

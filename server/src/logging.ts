@@ -2,8 +2,16 @@
  * The server's pino logger. Credentials never reach a log line: sensitive headers and fields are
  * redacted, and the values of sensitive query keys are masked in every logged address.
  */
-import { pino, type DestinationStream, type Logger } from 'pino';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import os from 'node:os';
+import {
+  pino,
+  type Bindings,
+  type ChildLoggerOptions,
+  type DestinationStream,
+  type LogFn,
+  type Logger,
+} from 'pino';
+import type { FastifyBaseLogger, FastifyInstance, FastifyRequest } from 'fastify';
 
 const SENSITIVE_KEYS = [
   'authorization',
@@ -70,8 +78,7 @@ export function logDestination(fd = 1): ReturnType<typeof pino.destination> {
 }
 
 /** Writes to standard output through `logDestination`; tests hand in a stream of their own. */
-export function createLogger(level: string, stream?: DestinationStream): Logger {
-  const destination = stream ?? logDestination();
+export function createLogger(level: string, destination: DestinationStream = logDestination()): Logger {
   return pino(
     {
       level,
@@ -91,12 +98,55 @@ export function createLogger(level: string, stream?: DestinationStream): Logger 
   );
 }
 
-/** One line per answered request: what was asked, the status and how long it took. */
-export function installRequestLog(app: FastifyInstance): void {
-  app.addHook('onResponse', async (request, reply) => {
-    request.log.info(
-      { req: request, status: reply.statusCode, ms: Math.round(reply.elapsedTime * 10) / 10 },
-      'request',
+const LEVEL_INFO = 30;
+
+/**
+ * One line per answered request: what was asked, the status and how long it took, in pino's line
+ * format. Written straight to the log's destination: the line holds only these fields, the address
+ * already masked, so it needs none of the logger's redaction, whose scan of every line would cost
+ * more than the line itself.
+ */
+export function installRequestLog(app: FastifyInstance, level: string, destination: DestinationStream): void {
+  if (pino.levels.values[level] === undefined || pino.levels.values[level] > LEVEL_INFO) return;
+  const fixed = `"pid":${process.pid},"hostname":${JSON.stringify(os.hostname())}`;
+  app.addHook('onResponse', (request, reply, done) => {
+    const req = `{"method":${JSON.stringify(request.method)},"url":${JSON.stringify(maskUrl(request.url))},"host":${JSON.stringify(request.host)},"remoteAddress":${JSON.stringify(request.ip)}}`;
+    destination.write(
+      `{"level":${LEVEL_INFO},"time":${Date.now()},${fixed},"reqId":${JSON.stringify(request.id)},"req":${req},"status":${reply.statusCode},"ms":${Math.round(reply.elapsedTime * 10) / 10},"msg":"request"}\n`,
     );
+    done();
   });
+}
+
+/**
+ * Fastify gives every request a child logger; this one is made only when the request writes a
+ * line of its own (a failure), not for each of the many that write none.
+ */
+export function lazyChildLogger(
+  parent: FastifyBaseLogger,
+  bindings: Bindings,
+  options: ChildLoggerOptions,
+): FastifyBaseLogger {
+  let child: FastifyBaseLogger | undefined;
+  const real = () => (child ??= parent.child(bindings, options));
+  const method =
+    (name: 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent'): LogFn =>
+    (...args: unknown[]) =>
+      (real()[name] as (...a: unknown[]) => void)(...args);
+  return {
+    get level() {
+      return child?.level ?? parent.level;
+    },
+    set level(value: string) {
+      real().level = value;
+    },
+    fatal: method('fatal'),
+    error: method('error'),
+    warn: method('warn'),
+    info: method('info'),
+    debug: method('debug'),
+    trace: method('trace'),
+    silent: method('silent'),
+    child: (more, moreOptions) => real().child(more, moreOptions),
+  };
 }

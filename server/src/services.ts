@@ -7,6 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { Settings } from './config.js';
 import { dataPaths } from './data-paths.js';
+import type { DatabaseHandle } from './db/connection.js';
 import type { Database } from './db/schema.js';
 import type { Clock, RandomSource } from './deps.js';
 import { BookIndex } from './tools/books/book-index.js';
@@ -14,6 +15,8 @@ import { BookIndex } from './tools/books/book-index.js';
 declare module 'fastify' {
   interface FastifyInstance {
     db: Kysely<Database>;
+    /** The store under `db`: its dialect, locks, raw connections and precompiled queries' home. */
+    database: DatabaseHandle;
     settings: Settings;
     clock: Clock;
     random: RandomSource;
@@ -25,7 +28,7 @@ declare module 'fastify' {
 }
 
 export interface Services {
-  db: Kysely<Database>;
+  database: DatabaseHandle;
   settings: Settings;
   clock: Clock;
   random: RandomSource;
@@ -33,11 +36,12 @@ export interface Services {
 }
 
 export function decorateServices(app: FastifyInstance, services: Services): void {
-  const { db, settings, clock, random, schemaVersion } = services;
-  app.decorate('db', db);
+  const { database, settings, clock, random, schemaVersion } = services;
+  app.decorate('db', database.db);
+  app.decorate('database', database);
   app.decorate('settings', settings);
   app.decorate('clock', clock);
   app.decorate('random', random);
   app.decorate('schemaVersion', schemaVersion);
-  app.decorate('bookIndex', new BookIndex(db, dataPaths(settings).books, clock, app.log));
+  app.decorate('bookIndex', new BookIndex(database, dataPaths(settings).books, clock, app.log));
 }

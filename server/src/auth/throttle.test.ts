@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import type { Settings } from '../config.js';
-import { testServer } from '../testing/server.js';
+import { sameStore, testServer } from '../testing/server.js';
 import { testPerson, type TestPerson } from '../testing/people.js';
 import { hashPassword } from './passwords.js';
 import { addressKey, waitAfter } from './throttle.js';
@@ -111,7 +111,7 @@ describe('the back-off of password routes', () => {
 
   it('counts the tries of every server process in the one database', async () => {
     const { app, person } = await setUp();
-    const other = await testServer({ dataDir: app.settings.dataDir });
+    const other = await testServer(sameStore(app));
     const [, signIn] = PASSWORD_ROUTES[1]!;
     for (let i = 0; i < app.settings.signInTries; i++) await signIn(app, person, `Wrong-${i}`, ATTACKER);
     expect(await signIn(other, person, person.password, ATTACKER)).toBe(429);
@@ -153,7 +153,8 @@ describe('the back-off of password routes', () => {
   });
 
   it('answers 429 at once when the line of password checks is full', async () => {
-    const { app, person } = await setUp({ passwordQueue: 1 });
+    // A hash slow enough that the first check still runs when the others arrive, on either store.
+    const { app, person } = await setUp({ passwordQueue: 1, scryptCost: 2 ** 15 });
     const [, signIn] = PASSWORD_ROUTES[1]!;
     const answers = await Promise.all(
       ['192.0.2.1', '192.0.2.2', '192.0.2.3'].map((address) =>

@@ -4,6 +4,8 @@
  */
 import type { Kysely } from 'kysely';
 import type { PlatformRole } from '@nubera/common/roles';
+import type { DatabaseHandle } from '../db/connection.js';
+import { precompiled } from '../db/precompiled.js';
 import type { Database } from '../db/schema.js';
 import type { Clock, RandomSource } from '../deps.js';
 import { newSecret, secretHash } from './secrets.js';
@@ -111,13 +113,8 @@ export async function liveSessionExpiry(
   return row && row.expiresAt > clock.now().toISOString() ? new Date(row.expiresAt) : undefined;
 }
 
-/** The principal of a live token of an active person and account, or undefined. */
-export async function resolveToken(
-  { db, clock }: Pick<TokenDeps, 'db' | 'clock'>,
-  token: string,
-): Promise<Principal | undefined> {
-  if (!token || token.length > 200) return undefined;
-  const row = await db
+const tokenByHash = precompiled<{ hash: string }>()((db, p) =>
+  db
     .selectFrom('tokens')
     .innerJoin('users', 'users.id', 'tokens.userId')
     .leftJoin('accounts', 'accounts.id', 'tokens.accountId')
@@ -134,8 +131,16 @@ export async function resolveToken(
       'accounts.centerId',
       'accounts.active as accountActive',
     ])
-    .where('tokens.tokenHash', '=', secretHash(token))
-    .executeTakeFirst();
+    .where('tokens.tokenHash', '=', p.hash),
+);
+
+/** The principal of a live token of an active person and account, or undefined. */
+export async function resolveToken(
+  { database, clock }: { database: DatabaseHandle; clock: Clock },
+  token: string,
+): Promise<Principal | undefined> {
+  if (!token || token.length > 200) return undefined;
+  const row = await tokenByHash.first(database, { hash: secretHash(token) });
   if (!row || row.expiresAt <= clock.now().toISOString() || !row.userActive) return undefined;
   if (row.accountId !== null && !row.accountActive) return undefined;
   return {

@@ -1,16 +1,51 @@
 /**
- * Opens the server's SQLite database (better-sqlite3) and wraps it in Kysely.
- * WAL journaling lets readers go on while a write runs; foreign keys are enforced.
- * Tables and columns are snake_case in SQL and camelCase in code.
+ * Opens the server's database under Kysely: PostgreSQL (`pg`, a pool) when the setting names a
+ * `postgres://` address, else the SQLite file of the data folder (better-sqlite3, WAL, foreign
+ * keys). Tables and columns are snake_case in SQL and camelCase in code on both.
  */
 import SQLite from 'better-sqlite3';
-import { CamelCasePlugin, Kysely, SqliteDialect, type SqliteDatabase } from 'kysely';
+import pg from 'pg';
+import {
+  CamelCasePlugin,
+  Kysely,
+  PostgresDialect,
+  sql,
+  SqliteDialect,
+  type Dialect,
+  type SqliteDatabase,
+} from 'kysely';
 import type { Database } from './schema.js';
+import { type DialectName, isPostgresUrl } from './dialect.js';
+import { WriteBatch } from './write-batch.js';
+
+export interface DatabaseTarget {
+  /** A `postgres://` address; otherwise the SQLite `file` is used. */
+  url?: string | undefined;
+  file: string;
+  /** Connections of the PostgreSQL pool. */
+  poolSize?: number;
+}
 
 export interface DatabaseHandle {
-  /** The raw connection, for migrations and backups. */
-  sqlite: SQLite.Database;
+  dialect: DialectName;
   db: Kysely<Database>;
+  /** The pool of a PostgreSQL store, the connection of a SQLite one: for the precompiled queries. */
+  pool: pg.Pool | undefined;
+  sqlite: SQLite.Database | undefined;
+  /** SQLite's group commit of the precompiled writes. */
+  writes: WriteBatch | undefined;
+  /**
+   * Runs `work` while this process holds the lock `name` against every other process on the same
+   * database (PostgreSQL advisory locks; SQLite is one process's, so there it is a queue). `work`
+   * gets the database through the locked connection and must use only that.
+   */
+  exclusive<T>(name: string, work: (db: Kysely<Database>) => Promise<T>): Promise<T>;
+  /** Copies the database into `file`; false when the store's backups are the operator's (PostgreSQL). */
+  backup(file: string): Promise<boolean>;
+  /** Asks the database a question that reads nothing; throws when it does not answer. */
+  ping(): Promise<void>;
+  /** Opens every connection of the pool, so that the first burst of requests waits for none. */
+  connect(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -38,20 +73,53 @@ function withStatementCache(sqlite: SQLite.Database, size = 500): SqliteDatabase
   };
 }
 
-export function openDatabase(file: string): DatabaseHandle {
+const INT8_OID = 20;
+const NUMERIC_OID = 1700;
+
+/** Counts and sums come back as numbers, as they do from SQLite (no count here nears 2^53). */
+const numericTypes: pg.CustomTypesConfig = {
+  getTypeParser: ((oid: number) => {
+    if (oid === INT8_OID || oid === NUMERIC_OID) return Number;
+    return pg.types.getTypeParser(oid, 'text') as (value: string) => unknown;
+  }) as pg.CustomTypesConfig['getTypeParser'],
+};
+
+function kyselyOn(dialect: Dialect): Kysely<Database> {
+  return new Kysely<Database>({ dialect, plugins: [new CamelCasePlugin()] });
+}
+
+function openSqlite(file: string): DatabaseHandle {
   const sqlite = new SQLite(file);
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  const db = new Kysely<Database>({
-    dialect: new SqliteDialect({ database: withStatementCache(sqlite) }),
-    plugins: [new CamelCasePlugin()],
-  });
+  const statements = withStatementCache(sqlite);
+  const db = kyselyOn(new SqliteDialect({ database: statements }));
+  let queue: Promise<unknown> = Promise.resolve();
   let closed = false;
   return {
-    sqlite,
+    dialect: 'sqlite',
     db,
+    pool: undefined,
+    sqlite,
+    writes: new WriteBatch(sqlite, (source) => statements.prepare(source) as SQLite.Statement, db),
+    exclusive(_name, work) {
+      const turn = queue.then(() => work(db));
+      queue = turn.catch(() => undefined);
+      return turn;
+    },
+    async backup(target) {
+      await sqlite.backup(target);
+      return true;
+    },
+    connect: () => Promise.resolve(),
+    // Reading no data, it may run on the connection whatever transaction holds it.
+    ping: () =>
+      new Promise<void>((resolve) => {
+        (statements.prepare('select 1') as SQLite.Statement).get();
+        resolve();
+      }),
     async close() {
       if (closed) return;
       closed = true;
@@ -59,4 +127,55 @@ export function openDatabase(file: string): DatabaseHandle {
       await db.destroy();
     },
   };
+}
+
+function openPostgres(url: string, poolSize: number): DatabaseHandle {
+  // Connections stay open once made: a server's pool is its standing set of connections.
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: poolSize,
+    idleTimeoutMillis: 0,
+    types: numericTypes,
+  });
+  // An idle connection that the server drops must not take the process down.
+  pool.on('error', () => undefined);
+  const db = kyselyOn(new PostgresDialect({ pool }));
+  let closed = false;
+  return {
+    dialect: 'postgres',
+    db,
+    pool,
+    sqlite: undefined,
+    writes: undefined,
+    exclusive(name, work) {
+      return db.connection().execute(async (conn) => {
+        // Keyed by schema too, so that databases in several schemas of one server lock apart.
+        const key = sql`hashtext(current_schema() || ${`:${name}`})`;
+        await sql`select pg_advisory_lock(${key})`.execute(conn);
+        try {
+          return await work(conn);
+        } finally {
+          await sql`select pg_advisory_unlock(${key})`.execute(conn);
+        }
+      });
+    },
+    backup: () => Promise.resolve(false),
+    ping: async () => void (await pool.query({ name: 'nubera_ping', text: 'select 1' })),
+    async connect() {
+      const clients = await Promise.all(Array.from({ length: poolSize }, () => pool.connect()));
+      for (const client of clients) client.release();
+    },
+    async close() {
+      if (closed) return;
+      closed = true;
+      // Kysely's destroy ends the pool it was given.
+      await db.destroy();
+    },
+  };
+}
+
+export function openDatabase(target: DatabaseTarget): DatabaseHandle {
+  return target.url && isPostgresUrl(target.url)
+    ? openPostgres(target.url, target.poolSize ?? 20)
+    : openSqlite(target.file);
 }

@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { sql } from 'kysely';
-import path from 'node:path';
-import { openDatabase } from './connection.js';
 import { migrate, MigrationError, type Migration } from './migrator.js';
-import { tempDir } from '../testing/server.js';
+import { testDatabase } from '../testing/server.js';
 
 const notes: Migration = {
   name: '202701010000-notes-table',
@@ -25,13 +23,11 @@ const notesAuthor: Migration = {
   },
 };
 
-function open() {
-  return openDatabase(path.join(tempDir(), 'test.db'));
-}
+const open = testDatabase;
 
 describe('migrate', () => {
   it('applies new migrations once, in name order, and keeps the rows of earlier ones', async () => {
-    const handle = open();
+    const handle = await open();
     // Handed over out of order: the runner sorts by name.
     expect((await migrate(handle.db, [notes])).applied).toEqual([notes.name]);
     await sql`insert into notes (id, text) values (1, 'first'), (2, 'second')`.execute(handle.db);
@@ -54,7 +50,7 @@ describe('migrate', () => {
   });
 
   it('rolls back a migration that would lose rows and leaves the database as it was', async () => {
-    const handle = open();
+    const handle = await open();
     await migrate(handle.db, [notes]);
     await sql`insert into notes (id, text) values (1, 'keep me')`.execute(handle.db);
     const rebuild: Migration = {
@@ -74,7 +70,7 @@ describe('migrate', () => {
   });
 
   it('reports migrations the database holds but this build does not know', async () => {
-    const handle = open();
+    const handle = await open();
     await migrate(handle.db, [notes, notesAuthor]);
     expect((await migrate(handle.db, [notes])).unknown).toEqual([notesAuthor.name]);
     await handle.close();
@@ -84,7 +80,7 @@ describe('migrate', () => {
     ['a badly named migration', [{ ...notes, name: 'notes' }]],
     ['two migrations of one name', [notes, { ...notesAuthor, name: notes.name }]],
   ])('refuses %s', async (_, migrations) => {
-    const handle = open();
+    const handle = await open();
     await expect(migrate(handle.db, migrations)).rejects.toThrow(MigrationError);
     await handle.close();
   });

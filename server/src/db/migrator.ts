@@ -2,8 +2,11 @@
  * Applies numbered migrations once each, in name order, each in its own transaction.
  * A migration may add and reshape tables but never lose rows: the row count of every table is
  * compared before and after, and a migration that lowers one is rolled back and stops the start.
+ * Several processes on one database call it under one lock (`DatabaseHandle.exclusive`), so each
+ * migration is applied once while the others wait.
  */
 import { sql, type Kysely } from 'kysely';
+import { dialectOf } from './dialect.js';
 
 // Migrations work below the typed schema: they create it.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -27,12 +30,22 @@ export class MigrationError extends Error {}
 
 export const MIGRATION_NAME = /^\d{12}-[a-z0-9]+(-[a-z0-9]+)*$/;
 
+/** The tables of the database (PostgreSQL: of its current schema). */
+async function tableNames(db: MigrationDb): Promise<string[]> {
+  const tables =
+    dialectOf(db) === 'postgres'
+      ? await sql<{ name: string }>`
+          select table_name as name from information_schema.tables
+          where table_schema = current_schema() and table_type = 'BASE TABLE'`.execute(db)
+      : await sql<{ name: string }>`
+          select name from sqlite_master where type = 'table' and name not like 'sqlite_%'`.execute(db);
+  return tables.rows.map((r) => r.name);
+}
+
 async function tableCounts(db: MigrationDb): Promise<Map<string, number>> {
-  const tables = await sql<{ name: string }>`
-    select name from sqlite_master where type = 'table' and name not like 'sqlite_%'`.execute(db);
   const counts = new Map<string, number>();
-  for (const { name } of tables.rows) {
-    // Quoted as read, past any identifier plugin: the names come from sqlite_master itself.
+  for (const name of await tableNames(db)) {
+    // Quoted as read, past any identifier plugin: the names come from the catalogue itself.
     const table = sql.raw(`"${name.replaceAll('"', '""')}"`);
     const row = await sql<{ n: number }>`select count(*) as n from ${table}`.execute(db);
     counts.set(name, Number(row.rows[0]?.n ?? 0));

@@ -1,5 +1,4 @@
 /** `GET /api/health`: the server is up, its database answers, and which schema version it runs. */
-import { sql } from 'kysely';
 import { Type } from 'typebox';
 import { Nullable } from '@nubera/common/schemas/fields';
 import { HttpError } from '../errors.js';
@@ -13,7 +12,7 @@ export default routePlugin((app) => {
     { config: { access: 'public' }, schema: { response: { 200: HealthAnswer } } },
     async () => {
       try {
-        await sql`select 1`.execute(app.db);
+        await app.database.ping();
       } catch {
         throw new HttpError(503, 'unavailable', 'The database does not answer');
       }

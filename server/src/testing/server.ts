@@ -1,19 +1,64 @@
-/** Test helpers: settings on a fresh temporary data folder, and a server built on them. */
+/**
+ * Test helpers: settings on a fresh temporary data folder, and a server built on them. With
+ * `NUBERA_TEST_DATABASE_URL` (a PostgreSQL address) every server gets a fresh schema of that
+ * database instead of a SQLite file, dropped after the test.
+ */
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { Writable } from 'node:stream';
-import { afterEach } from 'vitest';
+import pg from 'pg';
+import { afterAll, afterEach } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { loadSettings, type Settings } from '../config.js';
 import { buildServer, type ServerOptions } from '../app.js';
+import { openDatabase, type DatabaseHandle } from '../db/connection.js';
 
 const folders: string[] = [];
 const servers: FastifyInstance[] = [];
+const handles: DatabaseHandle[] = [];
+
+/** The PostgreSQL server the tests run on, or undefined for SQLite. */
+export const TEST_DATABASE_URL = process.env['NUBERA_TEST_DATABASE_URL'] || undefined;
+
+let admin: pg.Pool | undefined;
+const created = new Set<string>();
+
+/** A new schema's address on the test server: its name goes first on the search path. */
+function schemaUrl(base: string): string {
+  const schema = `t_${randomBytes(6).toString('hex')}`;
+  const url = new URL(base);
+  url.searchParams.set('options', `-c search_path=${schema}`);
+  return url.href;
+}
+
+const schemaOf = (url: string) => /search_path=(t_[0-9a-f]+)/.exec(decodeURIComponent(url))?.[1];
+
+/** Creates the schema that settings of `testSettings` name (for a server built without `testServer`). */
+export async function prepareTestStore(settings: Pick<Settings, 'databaseUrl'>): Promise<void> {
+  await createSchema(settings.databaseUrl);
+}
+
+async function createSchema(url: string | undefined): Promise<void> {
+  const schema = url && schemaOf(url);
+  if (!TEST_DATABASE_URL || !schema || created.has(schema)) return;
+  admin ??= new pg.Pool({ connectionString: TEST_DATABASE_URL, max: 2 });
+  await admin.query(`create schema ${schema}`);
+  created.add(schema);
+}
 
 afterEach(async () => {
   await Promise.all(servers.splice(0).map((app) => app.close()));
+  await Promise.all(handles.splice(0).map((handle) => handle.close()));
   for (const dir of folders.splice(0)) fs.rmSync(dir, { recursive: true, force: true });
+  for (const schema of [...created]) await admin?.query(`drop schema ${schema} cascade`);
+  created.clear();
+});
+
+afterAll(async () => {
+  await admin?.end();
+  admin = undefined;
 });
 
 export function tempDir(prefix = 'nubera-test-'): string {
@@ -22,11 +67,16 @@ export function tempDir(prefix = 'nubera-test-'): string {
   return dir;
 }
 
-/** Settings for a test: a fresh data folder, cheap password hashes, no demo data unless asked. */
+/**
+ * Settings for a test: a fresh data folder (and schema), cheap password hashes, no demo data
+ * unless asked.
+ */
 export function testSettings(overrides: Partial<Settings> = {}): Settings {
   return {
     ...loadSettings({ NUBERA_DATA_DIR: tempDir(), NUBERA_SEED_DEMO: 'false', NUBERA_SCRYPT_COST: '1024' }),
     logLevel: 'silent',
+    databaseUrl: TEST_DATABASE_URL && schemaUrl(TEST_DATABASE_URL),
+    databasePoolSize: 4,
     ...overrides,
   };
 }
@@ -47,7 +97,23 @@ export async function testServer(
   overrides: Partial<Settings> = {},
   options: ServerOptions = {},
 ): Promise<FastifyInstance> {
-  const app = await buildServer(testSettings(overrides), options);
+  const settings = testSettings(overrides);
+  await createSchema(settings.databaseUrl);
+  const app = await buildServer(settings, options);
   servers.push(app);
   return app;
+}
+
+/** Settings of another server process on the same data folder and database as `app`. */
+export function sameStore(app: FastifyInstance): Partial<Settings> {
+  return { dataDir: app.settings.dataDir, databaseUrl: app.settings.databaseUrl };
+}
+
+/** A bare database of the test store (closed after the test), for tests below the server. */
+export async function testDatabase(): Promise<DatabaseHandle> {
+  const url = TEST_DATABASE_URL && schemaUrl(TEST_DATABASE_URL);
+  await createSchema(url);
+  const handle = openDatabase({ url, file: path.join(tempDir(), 'test.db'), poolSize: 4 });
+  handles.push(handle);
+  return handle;
 }

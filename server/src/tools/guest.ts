@@ -5,6 +5,8 @@
  */
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/schema.js';
 import { hashPassword, verifyPassword } from '../auth/passwords.js';
 import { randomText } from '../deps.js';
 
@@ -17,17 +19,17 @@ export interface GuestAccount {
 
 const ensured = new WeakMap<FastifyInstance, Promise<GuestAccount>>();
 
-async function ensure(app: FastifyInstance): Promise<GuestAccount> {
+async function ensure(app: FastifyInstance, db: Kysely<Database>): Promise<GuestAccount> {
   const { guestUser, guestPassword, scryptCost } = app.settings;
   const createdAt = app.clock.now().toISOString();
-  let user = await app.db
+  let user = await db
     .selectFrom('users')
     .select(['id', 'passwordHash'])
     .where('loginName', '=', guestUser)
     .executeTakeFirst();
   if (!user) {
     const passwordHash = await hashPassword(guestPassword ?? randomText(app.random, 24), scryptCost);
-    user = await app.db
+    user = await db
       .insertInto('users')
       .values({
         guid: randomUUID(),
@@ -42,17 +44,17 @@ async function ensure(app: FastifyInstance): Promise<GuestAccount> {
   } else if (guestPassword && !(await verifyPassword(guestPassword, user.passwordHash))) {
     // The setting changed: the account follows it.
     const passwordHash = await hashPassword(guestPassword, scryptCost);
-    await app.db.updateTable('users').set({ passwordHash }).where('id', '=', user.id).execute();
+    await db.updateTable('users').set({ passwordHash }).where('id', '=', user.id).execute();
   }
   const userId = user.id;
-  let account = await app.db
+  let account = await db
     .selectFrom('accounts')
     .select('id')
     .where('userId', '=', userId)
     .where('role', '=', 'Student')
     .where('centerId', 'is', null)
     .executeTakeFirst();
-  account ??= await app.db
+  account ??= await db
     .insertInto('accounts')
     .values({ userId, centerId: null, role: 'Student', createdAt })
     .returning('id')
@@ -60,11 +62,14 @@ async function ensure(app: FastifyInstance): Promise<GuestAccount> {
   return { userId, accountId: account.id };
 }
 
-/** The guest account, created on first use from the settings (once per server). */
+/**
+ * The guest account, created on first use from the settings (once per server; under a lock, so
+ * that servers sharing a database make one).
+ */
 export function guestAccount(app: FastifyInstance): Promise<GuestAccount> {
   let pending = ensured.get(app);
   if (!pending) {
-    pending = ensure(app);
+    pending = app.database.exclusive('guest-account', (db) => ensure(app, db));
     pending.catch(() => ensured.delete(app));
     ensured.set(app, pending);
   }

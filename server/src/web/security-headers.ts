@@ -89,33 +89,41 @@ const OPEN_TO_SANDBOXES = ['/ebook/html5/assets/', '/ebook/html5/Ravelshelf/'];
 
 /** The headers of every answer, for a request path (the strictest policy without one). */
 export function securityHeaders(settings: Settings): (path?: string) => Record<string, string> {
-  const policies = contentSecurityPolicies(settings);
-  const strictest = policies.find(([prefix]) => prefix === '/api/')![1];
   const https = settings.publicUrl.startsWith('https:');
+  // Each policy's whole set of headers, made once.
+  const headersWith = (policy: string, open: boolean): Record<string, string> => ({
+    'content-security-policy': policy,
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'strict-origin-when-cross-origin',
+    'cross-origin-resource-policy': open ? 'cross-origin' : 'same-origin',
+    ...(open ? { 'access-control-allow-origin': '*' } : {}),
+    'permissions-policy': 'geolocation=(), payment=(), usb=()',
+    ...(https ? { 'strict-transport-security': 'max-age=31536000' } : {}),
+  });
+  const sets = contentSecurityPolicies(settings).map(
+    ([prefix, policy]) =>
+      [prefix, { closed: headersWith(policy, false), open: headersWith(policy, true) }] as const,
+  );
+  const strictest = sets.find(([prefix]) => prefix === '/api/')![1];
   return (path) => {
     const match =
       path === undefined
         ? undefined
-        : policies.find(([prefix]) => path.startsWith(prefix) || `${path}/` === prefix);
+        : sets.find(([prefix]) => path.startsWith(prefix) || `${path}/` === prefix);
+    const headers = match ? match[1] : strictest;
     // The HTML5 host page runs in a sandbox of an origin of its own: the viewer's built code and the
     // published books it plays (public files) may be read from there.
-    const open = path !== undefined && OPEN_TO_SANDBOXES.some((prefix) => path.startsWith(prefix));
-    return {
-      'content-security-policy': match ? match[1] : strictest,
-      'x-content-type-options': 'nosniff',
-      'referrer-policy': 'strict-origin-when-cross-origin',
-      'cross-origin-resource-policy': open ? 'cross-origin' : 'same-origin',
-      ...(open ? { 'access-control-allow-origin': '*' } : {}),
-      'permissions-policy': 'geolocation=(), payment=(), usb=()',
-      ...(https ? { 'strict-transport-security': 'max-age=31536000' } : {}),
-    };
+    return path !== undefined && OPEN_TO_SANDBOXES.some((prefix) => path.startsWith(prefix))
+      ? headers.open
+      : headers.closed;
   };
 }
 
 export function installSecurityHeaders(app: FastifyInstance, settings: Settings): void {
   const headersFor = securityHeaders(settings);
-  app.addHook('onSend', async (request, reply, payload) => {
-    reply.headers(headersFor(request.url.split('?')[0] ?? '/'));
-    return payload;
+  app.addHook('onSend', (request, reply, payload, done) => {
+    const query = request.url.indexOf('?');
+    reply.headers(headersFor(query < 0 ? request.url : request.url.slice(0, query)));
+    done(null, payload);
   });
 }

@@ -1,3 +1,4 @@
+import { columnTypes } from '../../db/dialect.js';
 import type { MigrationDb } from '../../db/migrator.js';
 
 /**
@@ -5,9 +6,10 @@ import type { MigrationDb } from '../../db/migrator.js';
  * tracing ids). Only hashes of the secrets are stored.
  */
 export async function up(db: MigrationDb): Promise<void> {
+  const types = columnTypes(db);
   await db.schema
     .createTable('tokens')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', types.autoId)
     .addColumn('token_hash', 'text', (c) => c.notNull().unique())
     .addColumn('kind', 'text', (c) => c.notNull())
     .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
@@ -20,7 +22,7 @@ export async function up(db: MigrationDb): Promise<void> {
 
   await db.schema
     .createTable('grants')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', types.autoId)
     .addColumn('code_hash', 'text', (c) => c.notNull().unique())
     .addColumn('kind', 'text', (c) => c.notNull())
     .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))

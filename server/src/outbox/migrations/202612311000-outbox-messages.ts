@@ -1,10 +1,12 @@
+import { columnTypes } from '../../db/dialect.js';
 import type { MigrationDb } from '../../db/migrator.js';
 
 /** Every mail and SMS message the server sends, also written as one file under data/outbox/. */
 export async function up(db: MigrationDb): Promise<void> {
+  const types = columnTypes(db);
   await db.schema
     .createTable('outbox_messages')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', types.autoId)
     .addColumn('channel', 'text', (c) => c.notNull())
     .addColumn('recipient', 'text', (c) => c.notNull())
     .addColumn('subject', 'text', (c) => c.notNull().defaultTo(''))

@@ -5,6 +5,7 @@
  */
 import type { FastifyInstance } from 'fastify';
 import type { AccountUpdate, SessionAnswer } from '@nubera/common/sign-in';
+import { isUniqueViolation } from '../../db/dialect.js';
 import { badRequest, conflict } from '../../errors.js';
 import { sessionAnswer } from './user-record.js';
 
@@ -44,7 +45,7 @@ export async function completeAccount(
       .execute()
       // The login name may have been taken meanwhile; its unique constraint decides.
       .catch((err: unknown) => {
-        if (String(err).includes('UNIQUE'))
+        if (isUniqueViolation(err))
           throw conflict('Another person signs in with this address', 'login_in_use');
         throw err;
       });

@@ -3,21 +3,35 @@
  * person and to the shared guest (a free sample); once a licence exists, only its licensees may
  * open what it names: the whole book or one unit, licensed to a centre, a person, or everyone.
  */
-import type { Kysely } from 'kysely';
-import type { Database } from '../../db/schema.js';
+import type { DatabaseHandle } from '../../db/connection.js';
+import { precompiled } from '../../db/precompiled.js';
 import type { Principal } from '../../auth/tokens.js';
+import type { ToolsBookLicensesTable } from './tables.js';
+
+export type Licence = Pick<ToolsBookLicensesTable, 'unitId' | 'licensee' | 'licenseeId'>;
+
+const licencesOf = precompiled<{ bookId: number }>()((db, p) =>
+  db
+    .selectFrom('toolsBookLicenses')
+    .select(['unitId', 'licensee', 'licenseeId'])
+    .where('bookId', '=', p.bookId),
+);
 
 export async function allowedUnitIds(
-  db: Kysely<Database>,
+  database: DatabaseHandle,
   bookUnitIds: readonly number[],
   bookId: number,
   principal: Pick<Principal, 'userId' | 'centerId'>,
 ): Promise<number[]> {
-  const licences = await db
-    .selectFrom('toolsBookLicenses')
-    .select(['unitId', 'licensee', 'licenseeId'])
-    .where('bookId', '=', bookId)
-    .execute();
+  return openUnits(await licencesOf.all(database, { bookId }), bookUnitIds, principal);
+}
+
+/** Of a book's units, those its licences (all of the book's) open to the person. */
+export function openUnits(
+  licences: readonly Licence[],
+  bookUnitIds: readonly number[],
+  principal: Pick<Principal, 'userId' | 'centerId'>,
+): number[] {
   if (licences.length === 0) return [...bookUnitIds];
   const mine = licences.filter(
     (l) =>

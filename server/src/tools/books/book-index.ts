@@ -2,14 +2,19 @@
  * The index of the published book folders: which folder holds which book, unit and content. It is
  * rebuilt from the folders at start, on an administrator's request, and when a lookup misses while
  * the folders have changed since the last indexing (a folder dropped in while the server runs).
- * One per server: `app.bookIndex`.
+ * One per server: `app.bookIndex`. The tables and the state of the last build
+ * (`tools_book_index_state`: the folders' signature and a stamp) are shared by every server process
+ * of the database; builds run under a database lock, and a process whose folders match the stored
+ * signature takes the index as it is.
  */
+import { createHash } from 'node:crypto';
 import path from 'node:path';
 import type { Kysely } from 'kysely';
 import type { FastifyBaseLogger } from 'fastify';
 import type { BookDescription } from '@nubera/common/book-description';
 import { ContentType } from '@nubera/common/book-description';
 import { errorMessage } from '@nubera/common/error-message';
+import type { DatabaseHandle } from '../../db/connection.js';
 import type { Database } from '../../db/schema.js';
 import type { Clock } from '../../deps.js';
 import type { IndexReport } from './schemas.js';
@@ -69,36 +74,69 @@ function rowsOf(book: BookDescription, publisherGuid: string, guid: string, fold
   };
 }
 
+/** Moves when what an index holds changes, so that an index built by older code is built anew. */
+const INDEX_FORMAT = '1';
+
+const signatureOf = async (root: string) =>
+  createHash('sha256')
+    .update(`${INDEX_FORMAT}\n${await foldersSignature(root)}`)
+    .digest('hex');
+
 export class BookIndex {
+  /** The signature of the folders the shared index was last seen to match. */
   private signature: string | undefined;
   private running: Promise<IndexReport> | undefined;
+  private readonly db: Kysely<Database>;
 
   constructor(
-    private readonly db: Kysely<Database>,
+    private readonly database: DatabaseHandle,
     private readonly root: string,
     private readonly clock: Clock,
     private readonly log: FastifyBaseLogger,
-  ) {}
+  ) {
+    this.db = database.db;
+  }
 
-  /** Reads every folder and replaces the index; concurrent calls share one run. */
-  rescan(): Promise<IndexReport> {
-    this.running ??= this.scan().finally(() => (this.running = undefined));
+  /**
+   * Reads every folder and replaces the index (`force`), or only when the stored index was built
+   * from other folders; concurrent calls share one run.
+   */
+  rescan(force = true): Promise<IndexReport> {
+    this.running ??= this.scan(force).finally(() => (this.running = undefined));
     return this.running;
   }
 
-  /** Rescans when the folders changed since the last indexing; answers whether it did. */
+  /** Brings the index up to date when the folders changed since it was built; answers whether they had. */
   async refreshIfChanged(): Promise<boolean> {
     if (this.running) {
       await this.running;
       return true;
     }
-    if ((await foldersSignature(this.root)) === this.signature) return false;
-    await this.rescan();
+    if ((await signatureOf(this.root)) === this.signature) return false;
+    await this.rescan(false);
     return true;
   }
 
-  private async scan(): Promise<IndexReport> {
-    const signature = await foldersSignature(this.root);
+  private scan(force: boolean): Promise<IndexReport> {
+    return this.database.exclusive('book-index', async (db) => {
+      const signature = await signatureOf(this.root);
+      const state = await db
+        .selectFrom('toolsBookIndexState')
+        .selectAll()
+        .where('id', '=', 1)
+        .executeTakeFirst();
+      if (!force && state?.signature === signature) {
+        // Another process indexed these very folders.
+        this.signature = signature;
+        return { books: state.books, skipped: JSON.parse(state.skipped) as IndexReport['skipped'] };
+      }
+      const report = await this.build(db, state?.stamp ?? 0, signature);
+      this.signature = signature;
+      return report;
+    });
+  }
+
+  private async build(db: Kysely<Database>, stamp: number, signature: string): Promise<IndexReport> {
     const skipped: IndexReport['skipped'] = [];
     const all: BookRows[] = [];
     const seen = new Map<number, string>();
@@ -117,7 +155,14 @@ export class BookIndex {
       }
     }
     const indexedAt = this.clock.now().toISOString();
-    await this.db.transaction().execute(async (trx) => {
+    const state = {
+      signature,
+      stamp: stamp + 1,
+      books: all.length,
+      skipped: JSON.stringify(skipped),
+      indexedAt,
+    };
+    await db.transaction().execute(async (trx) => {
       await trx.deleteFrom('toolsBookContents').execute();
       await trx.deleteFrom('toolsBookUnits').execute();
       await trx.deleteFrom('toolsBooks').execute();
@@ -140,8 +185,12 @@ export class BookIndex {
             .values(rows.contents.slice(i, i + 200).map((c) => ({ bookId, ...c })))
             .execute();
       }
+      await trx
+        .insertInto('toolsBookIndexState')
+        .values({ id: 1, ...state })
+        .onConflict((oc) => oc.column('id').doUpdateSet(state))
+        .execute();
     });
-    this.signature = signature;
     for (const skip of skipped) this.log.warn(skip, 'published book folder left out of the index');
     this.log.info({ books: all.length }, 'published books indexed');
     return { books: all.length, skipped };

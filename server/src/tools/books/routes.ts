@@ -232,7 +232,7 @@ function registerPersonalReads(app: ModuleApp): void {
       url,
       lists,
       personal(async (book, who) =>
-        allowedUnitIds(app.db, await app.bookIndex.unitIds(book.id), book.id, who),
+        allowedUnitIds(app.database, await app.bookIndex.unitIds(book.id), book.id, who),
       ),
     );
   for (const url of both('/api/tools/me/books/:id/history'))

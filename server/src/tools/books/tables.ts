@@ -89,5 +89,19 @@ declare module '../../db/schema.js' {
     toolsBookHistory: ToolsBookHistoryTable;
     toolsBookFavorites: ToolsBookFavoritesTable;
     toolsBookNotes: ToolsBookNotesTable;
+    toolsBookIndexState: ToolsBookIndexStateTable;
   }
+}
+
+/** The one row that says what the index tables were built from (`BookIndex`). */
+export interface ToolsBookIndexStateTable {
+  id: number;
+  /** SHA-256 of the published folders' signature. */
+  signature: string;
+  /** Moves at every rebuild. */
+  stamp: number;
+  books: number;
+  /** The folders left out, as JSON. */
+  skipped: string;
+  indexedAt: string;
 }

@@ -1,10 +1,12 @@
+import { columnTypes } from '../../db/dialect.js';
 import type { MigrationDb } from '../../db/migrator.js';
 
 /** The viewer's access statistics: sign-ins, book visits and the content visits of each book visit. */
 export async function up(db: MigrationDb): Promise<void> {
+  const types = columnTypes(db);
   await db.schema
     .createTable('tools_access_registry')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', types.autoId)
     .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
     .addColumn('system_keyword', 'text', (c) => c.notNull())
     .addColumn('book_id', 'integer')

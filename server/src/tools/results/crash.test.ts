@@ -7,7 +7,7 @@ import { REPO_ROOT } from '../../config.js';
 import { buildBundle, type Bundle } from '../../testing/bundle.js';
 import { testCenter, testPerson, tokenFor } from '../../testing/people.js';
 import { publishFixture } from '../../testing/published-books.js';
-import { testSettings } from '../../testing/server.js';
+import { prepareTestStore, testSettings } from '../../testing/server.js';
 
 const CLIENTS = 24;
 /** Acknowledged results before the kill. */
@@ -48,6 +48,7 @@ afterAll(() => bundle.remove());
 
 async function school() {
   const settings = testSettings();
+  await prepareTestStore(settings);
   const app = await buildServer(settings);
   publishFixture(settings);
   const centerId = await testCenter(app);
@@ -55,13 +56,18 @@ async function school() {
   for (let i = 0; i < CLIENTS; i++)
     tokens.push(await tokenFor(app, await testPerson(app, 'Student', { centerId })));
   await app.close();
-  return { dataDir: settings.dataDir, tokens };
+  return { dataDir: settings.dataDir, databaseUrl: settings.databaseUrl, tokens };
 }
 
 describe('a server killed while students post results', () => {
   it('keeps every result it acknowledged, whole, in a sound database', async () => {
-    const { dataDir, tokens } = await school();
-    const env = { NUBERA_SEED_DEMO: 'false', NUBERA_WEB_ROOT: REPO_ROOT, NUBERA_LOG_LEVEL: 'warn' };
+    const { dataDir, databaseUrl, tokens } = await school();
+    const env = {
+      NUBERA_SEED_DEMO: 'false',
+      NUBERA_WEB_ROOT: REPO_ROOT,
+      NUBERA_LOG_LEVEL: 'warn',
+      NUBERA_DATABASE_URL: databaseUrl ?? '',
+    };
     const first = await startServer(env, { entry: bundle.entry, dataDir });
     const acknowledged: Acknowledged[] = [];
     const post = (url: string, token: string, body: unknown) =>
@@ -112,6 +118,8 @@ describe('a server killed while students post results', () => {
     } finally {
       await second.stop();
     }
+    // PostgreSQL keeps itself sound; the SQLite file is checked here.
+    if (databaseUrl) return;
     const db = new SQLite(path.join(dataDir, 'platform.db'), { readonly: true });
     try {
       expect(db.pragma('integrity_check')).toEqual([{ integrity_check: 'ok' }]);

@@ -9,7 +9,8 @@ import { ContentType } from '@nubera/common/book-description';
 import type { Principal } from '../../auth/tokens.js';
 import { forbidden, notFound } from '../../errors.js';
 import { teachesStudent } from '../../platform/classrooms/classrooms.js';
-import { allowedUnitIds } from '../books/book-access.js';
+import { precompiledVariants } from '../../db/precompiled.js';
+import { openUnits } from '../books/book-access.js';
 import type { ToolsActivityResultsTable } from './tables.js';
 
 type ResultOwner = Pick<ToolsActivityResultsTable, 'userId' | 'state' | 'selfCorrecting' | 'correctionDate'>;
@@ -27,31 +28,49 @@ export function assertSelf(principal: Principal, userId: number | undefined): vo
     throw forbidden('A result belongs to the signed-in person', 'not_your_result');
 }
 
-/** The book of an activity the person may open; a book id that does not hold it is refused. */
+/** The indexed entries of an activity (of one book, or of any), each with the licences of its book. */
+const activityEntries = precompiledVariants<{ activityId: number; bookId: number | undefined }>()((
+  db,
+  p,
+  variant: 'book' | 'any',
+) => {
+  let q = db
+    .selectFrom('toolsBookContents as c')
+    .leftJoin('toolsBookLicenses as l', 'l.bookId', 'c.bookId')
+    .select(['c.bookId', 'c.unitId', 'l.unitId as licenceUnitId', 'l.licensee', 'l.licenseeId'])
+    .where('c.contentId', '=', p.activityId)
+    .where('c.contentType', '=', ContentType.Activity);
+  if (variant === 'book') q = q.where('c.bookId', '=', p.bookId!);
+  return q.orderBy('c.bookId');
+});
+
+/**
+ * The book of an activity the person may open; a book id that does not hold it is refused. One
+ * query reads the activity's entry and its book's licences.
+ */
 export async function activityBook(
   app: FastifyInstance,
   principal: Principal,
   activityId: number,
   bookId?: number,
 ): Promise<number> {
-  const lookUp = () => {
-    let q = app.db
-      .selectFrom('toolsBookContents')
-      .select(['bookId', 'unitId'])
-      .where('contentId', '=', activityId)
-      .where('contentType', '=', ContentType.Activity);
-    if (bookId !== undefined) q = q.where('bookId', '=', bookId);
-    return q.orderBy('bookId').executeTakeFirst();
-  };
+  const lookUp = () =>
+    activityEntries.all(app.database, bookId === undefined ? 'any' : 'book', { activityId, bookId });
   // A book published while the server runs is indexed on its first miss.
-  let entry = await lookUp();
-  if (!entry && (await app.bookIndex.refreshIfChanged())) entry = await lookUp();
+  let rows = await lookUp();
+  if (!rows.length && (await app.bookIndex.refreshIfChanged())) rows = await lookUp();
+  const entry = rows[0];
   if (!entry || entry.unitId === null)
     throw notFound(
       bookId === undefined ? `No activity ${activityId}` : `Book ${bookId} has no activity ${activityId}`,
     );
-  const allowed = await allowedUnitIds(app.db, [entry.unitId], entry.bookId, principal);
-  if (!allowed.includes(entry.unitId)) throw forbidden('This activity is not open to you', 'not_licensed');
+  const licences = rows.flatMap((r) =>
+    r.bookId === entry.bookId && r.licensee !== null
+      ? [{ unitId: r.licenceUnitId, licensee: r.licensee, licenseeId: r.licenseeId }]
+      : [],
+  );
+  if (!openUnits(licences, [entry.unitId], principal).length)
+    throw forbidden('This activity is not open to you', 'not_licensed');
   return entry.bookId;
 }
 

@@ -3,13 +3,15 @@
  * their end snapshot. The person of a result is always the token's; who else may read or change
  * it is `result-access.ts`'s decision, taken before any of these run.
  */
-import type { Kysely } from 'kysely';
+import { sql, type Kysely } from 'kysely';
 import type {
   ActivityResponse,
   ActivityResultBody,
   ActivityResultRecord,
 } from '@nubera/common/activity-results';
 import { ActivityState } from '@nubera/common/activity-results';
+import type { DatabaseHandle } from '../../db/connection.js';
+import { precompiled, precompiledVariants } from '../../db/precompiled.js';
 import type { Database } from '../../db/schema.js';
 import type { FindQuery, ResponseInput } from './schemas.js';
 import type { ToolsActivityResultsTable } from './tables.js';
@@ -17,6 +19,85 @@ import type { ToolsActivityResultsTable } from './tables.js';
 type Db = Kysely<Database>;
 type ResultRow = Omit<ToolsActivityResultsTable, 'id'> & { id: number };
 type OwnColumns = Partial<Omit<ToolsActivityResultsTable, 'id'>>;
+type NewResult = Omit<ToolsActivityResultsTable, 'id' | 'correctedBy' | 'correctionDate'>;
+
+/** The columns of a new attempt, every one given, so that one statement serves every create. */
+const NEW_COLUMNS = [
+  'userId',
+  'bookId',
+  'activityId',
+  'packActivityId',
+  'state',
+  'startDate',
+  'endDate',
+  'selfCorrecting',
+  'totalCorrectAnswers',
+  'totalWrongAnswers',
+  'totalPartialCorrectAnswers',
+  'totalQuestions',
+  'correctionGrade',
+  'correctionComment',
+  'previousResult',
+  'createdAt',
+  'updatedAt',
+] as const satisfies ReadonlyArray<keyof NewResult>;
+
+/** The named stand-ins of `p` as a row of values. */
+const slotRow = <K extends string>(p: Readonly<Record<K, unknown>>, columns: readonly K[]) =>
+  Object.fromEntries(columns.map((c) => [c, p[c]]));
+
+const insertResult = precompiled<NewResult>()((db, p) =>
+  db
+    .insertInto('toolsActivityResults')
+    .values(slotRow(p, NEW_COLUMNS) as NewResult)
+    .returningAll(),
+);
+
+/** PostgreSQL: the attempt and its done mark in one statement, a round trip less on the hot path. */
+const insertResultMarkingDone = precompiled<NewResult & { done: number }>()((db, p) =>
+  db
+    .with('r', (db) =>
+      db
+        .insertInto('toolsActivityResults')
+        .values(slotRow(p, NEW_COLUMNS) as NewResult)
+        .returningAll(),
+    )
+    .with('h', (db) =>
+      db
+        .insertInto('toolsBookHistory')
+        .columns(['userId', 'bookId', 'activityId', 'doneAt'])
+        .expression((eb) =>
+          eb
+            .selectFrom('r')
+            .select(['r.userId', 'r.bookId', 'r.activityId', 'r.createdAt as doneAt'])
+            .where(sql<number>`cast(${p.done} as integer)`, '=', 1),
+        )
+        .onConflict((oc) => oc.columns(['userId', 'bookId', 'activityId']).doNothing()),
+    )
+    .selectFrom('r')
+    .selectAll(),
+);
+
+const resultById = precompiled<{ id: number }>()((db, p) =>
+  db.selectFrom('toolsActivityResults').selectAll().where('id', '=', p.id),
+);
+
+/** An update of the listed columns (the variant names them, in order, joined by commas). */
+const updateResult = precompiledVariants<OwnColumns & { id: number }>()((db, p, columns: string) =>
+  db
+    .updateTable('toolsActivityResults')
+    .set(slotRow(p as Record<string, unknown>, columns.split(',')) as OwnColumns)
+    .where('id', '=', p.id)
+    .returningAll(),
+);
+
+const insertDone = precompiled<{ userId: number; bookId: number; activityId: number; doneAt: string }>()(
+  (db, p) =>
+    db
+      .insertInto('toolsBookHistory')
+      .values({ userId: p.userId, bookId: p.bookId, activityId: p.activityId, doneAt: p.doneAt })
+      .onConflict((oc) => oc.columns(['userId', 'bookId', 'activityId']).doNothing()),
+);
 
 const emptyToNull = <T>(value: T | '' | null | undefined): T | null =>
   value === '' || value === undefined ? null : value;
@@ -24,8 +105,8 @@ const emptyToNull = <T>(value: T | '' | null | undefined): T | null =>
 /** Keys that read as numbers go back as numbers, as the viewer wrote them. */
 const elementKeyOut = (key: string): number | string => (/^\d{1,15}$/.test(key) ? Number(key) : key);
 
-export async function resultRow(db: Db, id: number): Promise<ResultRow | undefined> {
-  return db.selectFrom('toolsActivityResults').selectAll().where('id', '=', id).executeTakeFirst();
+export async function resultRow(database: DatabaseHandle, id: number): Promise<ResultRow | undefined> {
+  return resultById.first(database, { id });
 }
 
 export async function responsesOf(db: Db, resultId: number): Promise<ActivityResponse[]> {
@@ -92,69 +173,71 @@ function ownColumns(body: ActivityResultBody): OwnColumns {
   return columns;
 }
 
+/** A new attempt; one that ends, is sent or is saved marks its activity done (`markDone`). */
 export async function createResult(
-  db: Db,
+  database: DatabaseHandle,
   who: { userId: number; bookId: number; activityId: number },
   body: ActivityResultBody,
   now: string,
 ): Promise<ResultRow> {
-  const columns = ownColumns(body);
-  return db
-    .insertInto('toolsActivityResults')
-    .values({
-      totalCorrectAnswers: 0,
-      totalWrongAnswers: 0,
-      totalPartialCorrectAnswers: 0,
-      totalQuestions: 0,
-      selfCorrecting: 1,
-      correctionComment: '',
-      packActivityId: null,
-      state: ActivityState.Incompleto,
-      ...columns,
-      userId: who.userId,
-      bookId: who.bookId,
-      activityId: who.activityId,
-      createdAt: now,
-      updatedAt: now,
-    })
-    .returningAll()
-    .executeTakeFirstOrThrow();
+  const values: NewResult = {
+    packActivityId: null,
+    state: ActivityState.Incompleto,
+    startDate: null,
+    endDate: null,
+    selfCorrecting: 1,
+    totalCorrectAnswers: 0,
+    totalWrongAnswers: 0,
+    totalPartialCorrectAnswers: 0,
+    totalQuestions: 0,
+    correctionGrade: null,
+    correctionComment: '',
+    previousResult: null,
+    ...ownColumns(body),
+    userId: who.userId,
+    bookId: who.bookId,
+    activityId: who.activityId,
+    createdAt: now,
+    updatedAt: now,
+  };
+  if (database.dialect === 'postgres')
+    return (await insertResultMarkingDone.first(database, { ...values, done: marksDone(values) ? 1 : 0 }))!;
+  const row = (await insertResult.first(database, values))!;
+  await markDone(database, row, now);
+  return row;
 }
 
-export async function updateOwnResult(
-  db: Db,
+async function updateColumns(database: DatabaseHandle, id: number, columns: OwnColumns): Promise<ResultRow> {
+  const names = Object.keys(columns).sort().join(',');
+  const row = await updateResult.first(database, names, { ...columns, id });
+  if (!row) throw new Error(`Result ${id} is gone`);
+  return row;
+}
+
+export function updateOwnResult(
+  database: DatabaseHandle,
   id: number,
   body: ActivityResultBody,
   now: string,
 ): Promise<ResultRow> {
-  return db
-    .updateTable('toolsActivityResults')
-    .set({ ...ownColumns(body), updatedAt: now })
-    .where('id', '=', id)
-    .returningAll()
-    .executeTakeFirstOrThrow();
+  return updateColumns(database, id, { ...ownColumns(body), updatedAt: now });
 }
 
 /** A teacher's confirmed correction: the state, the grade and the comment, never the counts. */
-export async function confirmCorrection(
-  db: Db,
+export function confirmCorrection(
+  database: DatabaseHandle,
   id: number,
   correction: { grade: number; comment: string; teacherId: number },
   now: string,
 ): Promise<ResultRow> {
-  return db
-    .updateTable('toolsActivityResults')
-    .set({
-      state: ActivityState.Finalizado,
-      correctionGrade: correction.grade,
-      correctionComment: correction.comment,
-      correctedBy: correction.teacherId,
-      correctionDate: now,
-      updatedAt: now,
-    })
-    .where('id', '=', id)
-    .returningAll()
-    .executeTakeFirstOrThrow();
+  return updateColumns(database, id, {
+    state: ActivityState.Finalizado,
+    correctionGrade: correction.grade,
+    correctionComment: correction.comment,
+    correctedBy: correction.teacherId,
+    correctionDate: now,
+    updatedAt: now,
+  });
 }
 
 /**
@@ -255,20 +338,26 @@ export async function snapshotOf(db: Db, resultId: number): Promise<string | und
   return row?.markup;
 }
 
+/** Whether an attempt counts as done: ended, sent, or saved (not self-correcting). */
+function marksDone(row: Pick<ResultRow, 'state' | 'selfCorrecting'>): boolean {
+  return (
+    row.state === ActivityState.Finalizado ||
+    row.state === ActivityState.PorCorregir ||
+    row.selfCorrecting === 0
+  );
+}
+
 /** An ended, sent or saved attempt marks the activity done in the person's book history. */
 export async function markDone(
-  db: Db,
+  database: DatabaseHandle,
   row: Pick<ResultRow, 'userId' | 'bookId' | 'activityId' | 'state' | 'selfCorrecting'>,
   now: string,
 ): Promise<void> {
-  const done =
-    row.state === ActivityState.Finalizado ||
-    row.state === ActivityState.PorCorregir ||
-    row.selfCorrecting === 0;
-  if (!done) return;
-  await db
-    .insertInto('toolsBookHistory')
-    .values({ userId: row.userId, bookId: row.bookId, activityId: row.activityId, doneAt: now })
-    .onConflict((oc) => oc.columns(['userId', 'bookId', 'activityId']).doNothing())
-    .execute();
+  if (!marksDone(row)) return;
+  await insertDone.run(database, {
+    userId: row.userId,
+    bookId: row.bookId,
+    activityId: row.activityId,
+    doneAt: now,
+  });
 }

@@ -52,7 +52,7 @@ const BASE = '/api/tools/activityresults';
 const signedIn = { access: 'signed-in' } as const;
 
 async function existing(app: FastifyInstance, id: number) {
-  const row = await resultRow(app.db, id);
+  const row = await resultRow(app.database, id);
   if (!row) throw notFound(`No result ${id}`);
   return row;
 }
@@ -65,7 +65,7 @@ async function assertPrevious(
   previous: number | null | undefined,
 ): Promise<void> {
   if (previous === undefined || previous === null) return;
-  const row = await resultRow(app.db, previous);
+  const row = await resultRow(app.database, previous);
   if (!row || row.userId !== principal.userId || row.activityId !== activityId)
     throw badRequest('previousResult must name an earlier attempt of yours at this activity');
 }
@@ -82,9 +82,9 @@ function teacherGrade(value: ActivityResultBody['correctionGrade']): number {
 export default routePlugin((app) => {
   const now = () => app.clock.now().toISOString();
   // Results are personal: no answer of this plugin is kept by a cache.
-  app.addHook('onSend', async (_request, reply, payload) => {
+  app.addHook('onSend', (_request, reply, payload, done) => {
     reply.header('cache-control', 'no-store');
-    return payload;
+    done(null, payload);
   });
 
   app.post(
@@ -104,12 +104,11 @@ export default routePlugin((app) => {
       await assertPrevious(app, principal, body.activityId, body.previousResult);
       const at = now();
       const row = await createResult(
-        app.db,
+        app.database,
         { userId: principal.userId, bookId, activityId: body.activityId },
         body,
         at,
       );
-      await markDone(app.db, row, at);
       return reply.code(201).send(recordOf(row));
     },
   );
@@ -172,7 +171,7 @@ export default routePlugin((app) => {
           throw badRequest('A correction is confirmed with state 1', 'correction_state');
         const grade = teacherGrade(body.correctionGrade);
         const updated = await confirmCorrection(
-          app.db,
+          app.database,
           row.id,
           { grade, comment: body.correctionComment ?? row.correctionComment, teacherId: principal.userId },
           at,
@@ -189,8 +188,8 @@ export default routePlugin((app) => {
         throw badRequest('A result keeps its book and activity');
       await assertPrevious(app, principal, row.activityId, body.previousResult);
       if (body.previousResult === row.id) throw badRequest('A result cannot improve itself');
-      const updated = await updateOwnResult(app.db, row.id, body, at);
-      await markDone(app.db, updated, at);
+      const updated = await updateOwnResult(app.database, row.id, body, at);
+      await markDone(app.database, updated, at);
       return recordOf(updated);
     },
   );

@@ -28,7 +28,10 @@ describe('the index panel', () => {
     expect(listed()).toEqual(['The air around us', 'Wind']);
     document.getElementById('btnActivitiesList_L')!.click();
     expect(listed()[0]).toBe('Check it yourself AUTO');
-    expect(document.getElementById('btnActivitiesList_L')!.textContent).toBe('7 Activities');
+    const activities = book.structure.unities[1]!.activities!.length;
+    expect(activities).toBeGreaterThan(1);
+    expect(document.getElementById('btnActivitiesList_L')!.textContent).toBe(`${activities} Activities`);
+    expect(listed()).toHaveLength(activities);
     book.structure.unities[2]!.activities = [];
     panel.showUnit(3);
     expect(document.getElementById('btnActivitiesList_L')!.classList.contains('disabled')).toBe(true);

@@ -1,4 +1,5 @@
 import { sql } from 'kysely';
+import { columnTypes } from '../../../db/dialect.js';
 import type { MigrationDb } from '../../../db/migrator.js';
 
 /**
@@ -6,9 +7,10 @@ import type { MigrationDb } from '../../../db/migrator.js';
  * least that access to students' work needs; the classroom records of the centres grow from it.
  */
 export async function up(db: MigrationDb): Promise<void> {
+  const types = columnTypes(db);
   await db.schema
     .createTable('classrooms')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', types.autoId)
     .addColumn('center_id', 'integer', (c) => c.notNull().references('centers.id').onDelete('cascade'))
     .addColumn('name', 'text', (c) => c.notNull())
     .addColumn('created_at', 'text', (c) => c.notNull())

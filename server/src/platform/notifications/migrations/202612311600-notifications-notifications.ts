@@ -1,3 +1,4 @@
+import { columnTypes } from '../../../db/dialect.js';
 import type { MigrationDb } from '../../../db/migrator.js';
 
 /**
@@ -5,9 +6,10 @@ import type { MigrationDb } from '../../../db/migrator.js';
  * kind of record and its id), which the notifications panel opens.
  */
 export async function up(db: MigrationDb): Promise<void> {
+  const types = columnTypes(db);
   await db.schema
     .createTable('notifications')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', types.autoId)
     .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
     .addColumn('type', 'integer', (c) => c.notNull())
     .addColumn('title', 'text', (c) => c.notNull())

@@ -1,4 +1,5 @@
 import { sql } from 'kysely';
+import { columnTypes, nocaseCollation } from '../../../db/dialect.js';
 import type { MigrationDb } from '../../../db/migrator.js';
 import { PLATFORM_ROLES } from '@nubera/common/roles';
 
@@ -6,16 +7,13 @@ import { PLATFORM_ROLES } from '@nubera/common/roles';
  * A person signs in once (`users`) and works through one or more accounts, one per centre and role.
  */
 export async function up(db: MigrationDb): Promise<void> {
+  const types = columnTypes(db);
+  await nocaseCollation(db);
   await db.schema
     .createTable('users')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', types.autoId)
     .addColumn('guid', 'text', (c) => c.notNull().unique())
-    .addColumn('login_name', 'text', (c) =>
-      c
-        .notNull()
-        .unique()
-        .modifyEnd(sql`collate nocase`),
-    )
+    .addColumn('login_name', 'text', (c) => types.nocase(c.notNull().unique()))
     .addColumn('password_hash', 'text', (c) => c.notNull())
     .addColumn('name', 'text', (c) => c.notNull())
     .addColumn('surnames', 'text', (c) => c.notNull().defaultTo(''))
@@ -28,7 +26,7 @@ export async function up(db: MigrationDb): Promise<void> {
   const roles = sql.join(PLATFORM_ROLES.map((r) => sql.lit(r)));
   await db.schema
     .createTable('accounts')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', types.autoId)
     .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
     .addColumn('center_id', 'integer', (c) => c.references('centers.id').onDelete('cascade'))
     .addColumn('role', 'text', (c) => c.notNull().check(sql`role in (${roles})`))

@@ -1,4 +1,5 @@
 import { sql } from 'kysely';
+import { columnTypes } from '../../../db/dialect.js';
 import type { MigrationDb } from '../../../db/migrator.js';
 
 /**
@@ -6,6 +7,7 @@ import type { MigrationDb } from '../../../db/migrator.js';
  * licences, and each user's settings, done activities, favourites and notes per book.
  */
 export async function up(db: MigrationDb): Promise<void> {
+  const types = columnTypes(db);
   await db.schema
     .createTable('tools_books')
     .addColumn('id', 'integer', (c) => c.primaryKey())
@@ -40,7 +42,7 @@ export async function up(db: MigrationDb): Promise<void> {
   // Licences name books by id, not through the index: they outlive a folder being replaced.
   await db.schema
     .createTable('tools_book_licenses')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', types.autoId)
     .addColumn('book_id', 'integer', (c) => c.notNull())
     .addColumn('unit_id', 'integer')
     .addColumn('licensee', 'text', (c) => c.notNull().check(sql`licensee in ('center', 'user', 'everyone')`))
@@ -77,7 +79,7 @@ export async function up(db: MigrationDb): Promise<void> {
     .execute();
   await db.schema
     .createTable('tools_book_favorites')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', types.autoId)
     .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
     .addColumn('book_id', 'integer', (c) => c.notNull())
     .addColumn('content_id', 'integer', (c) => c.notNull())
@@ -86,7 +88,7 @@ export async function up(db: MigrationDb): Promise<void> {
     .execute();
   await db.schema
     .createTable('tools_book_notes')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', types.autoId)
     .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
     .addColumn('book_id', 'integer', (c) => c.notNull())
     .addColumn('content_id', 'integer', (c) => c.notNull())

@@ -1,3 +1,4 @@
+import { columnTypes } from '../../../db/dialect.js';
 import type { MigrationDb } from '../../../db/migrator.js';
 
 /**
@@ -5,9 +6,10 @@ import type { MigrationDb } from '../../../db/migrator.js';
  * the snapshot of the answered elements taken at the end.
  */
 export async function up(db: MigrationDb): Promise<void> {
+  const types = columnTypes(db);
   await db.schema
     .createTable('tools_activity_results')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', types.autoId)
     .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
     .addColumn('book_id', 'integer', (c) => c.notNull())
     .addColumn('activity_id', 'integer', (c) => c.notNull())
@@ -20,7 +22,7 @@ export async function up(db: MigrationDb): Promise<void> {
     .addColumn('total_wrong_answers', 'integer', (c) => c.notNull().defaultTo(0))
     .addColumn('total_partial_correct_answers', 'integer', (c) => c.notNull().defaultTo(0))
     .addColumn('total_questions', 'integer', (c) => c.notNull().defaultTo(0))
-    .addColumn('correction_grade', 'real')
+    .addColumn('correction_grade', types.float)
     .addColumn('correction_comment', 'text', (c) => c.notNull().defaultTo(''))
     .addColumn('previous_result', 'integer', (c) =>
       c.references('tools_activity_results.id').onDelete('set null'),
