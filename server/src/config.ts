@@ -71,6 +71,10 @@ const integer = required((value, name) => {
   return n;
 });
 
+/** A whole number, or null while unset. */
+const optionalInteger = (value: string | undefined, name: string): number | null =>
+  value === undefined ? null : integer(value, name);
+
 const powerOfTwo = required((value, name) => {
   const n = Number(value);
   if (!Number.isInteger(n) || n < 2 || (n & (n - 1)) !== 0)
@@ -366,6 +370,32 @@ export const SETTINGS = {
       "centre-name fragment that makes the language-school chain's centres hide their HIDE_JAPAN activities",
     parse: text,
   }),
+  /** The operator's own centre: its users may change a centre's kind; its hub offers the badges. */
+  operatorCenterId: setting({
+    env: 'NUBERA_OPERATOR_CENTER_ID',
+    default: UNSET,
+    description:
+      "id of the operator's own centre: its users may change a centre's kind, and its hub offers the badges",
+    parse: optionalInteger,
+  }),
+  publisherCompanyId: setting({
+    env: 'NUBERA_PUBLISHER_COMPANY_ID',
+    default: UNSET,
+    description: "id of the publisher's company, whose centres show the publisher's codes and the promoter",
+    parse: optionalInteger,
+  }),
+  /** Login names, in lower case. */
+  kindChangers: setting({
+    env: 'NUBERA_KIND_CHANGERS',
+    default: UNSET,
+    description: "login names (comma-separated) of the operator's staff who may change a centre's kind",
+    parse: (value: string | undefined) =>
+      (value ?? '')
+        .split(',')
+        .map((name) => name.trim().toLowerCase())
+        .filter(Boolean),
+    asText: (names: string[]) => names.join(','),
+  }),
   /** Wrong passwords for one user name from one address before each further try must wait. */
   signInTries: setting({
     env: 'NUBERA_SIGN_IN_TRIES',
@@ -467,7 +497,15 @@ export type Settings = SettingValues & {
   fixturesDir: string;
   /** The video host's settings together, as its module reads them. */
   videoHost: VideoHostSettings;
+  /** The centres' deployment settings together, as their modules read them. */
+  centers: CenterSettings;
 };
+
+export interface CenterSettings {
+  operatorCenterId: number | null;
+  publisherCompanyId: number | null;
+  kindChangers: string[];
+}
 
 export interface VideoHostSettings {
   /** A real host's API base (ending in "/"), whose metadata the module proxies; undefined: our own host. */
@@ -513,7 +551,12 @@ export function loadSettings(env: Env = process.env): Settings {
     processingSeconds: read.videoProcessingSeconds,
     maxUploadBytes: read.videoMaxUploadBytes,
   };
-  return { ...read, fixturesDir, videoHost };
+  const centers: CenterSettings = {
+    operatorCenterId: read.operatorCenterId,
+    publisherCompanyId: read.publisherCompanyId,
+    kindChangers: read.kindChangers,
+  };
+  return { ...read, fixturesDir, videoHost, centers };
 }
 
 const textOf = (value: unknown): string =>

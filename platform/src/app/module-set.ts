@@ -4,10 +4,12 @@
  * lazily below `/app/` inside the app frame. Modules whose screens come later register no routes
  * of their own yet; folders with no module of their own belong to the module that uses them.
  */
-import type { Routes } from '@angular/router';
+import type { Route, Routes, UrlMatcher } from '@angular/router';
 import type { TemplateEntries } from './core/template-registry';
 import { FRAME_TEMPLATES } from './frame/templates';
 import { LOGIN_TEMPLATES } from './login/templates';
+import { CENTERS_TEMPLATES } from './centers/templates';
+import { CLASSROOMS_TEMPLATES } from './classrooms/templates';
 
 export interface FeatureModule {
   name: string;
@@ -18,6 +20,11 @@ export interface FeatureModule {
   routes?: () => Promise<Routes>;
   /** Where the routes hang below `/app/` (the first folder by default). */
   routesPath?: string;
+  /**
+   * The first address segments of the module's router states when they are not one folder
+   * (`app.centerConfigHome`, `app.center.info` ...): its routes then carry their whole paths.
+   */
+  statePaths?: readonly string[];
 }
 
 type RoutesModule = { routes: Routes };
@@ -42,7 +49,17 @@ export const FEATURE_MODULES: readonly FeatureModule[] = [
   {
     name: 'centersModule',
     folders: ['centers', 'customization'],
+    templates: CENTERS_TEMPLATES,
     routes: group(() => import('./centers/routes')),
+    statePaths: [
+      'centerConfigHome',
+      'center',
+      'centers',
+      'custom',
+      'academicYears',
+      'timeranges',
+      'incidents',
+    ],
   },
   { name: 'newsModule', folders: ['news'], routes: group(() => import('./news/routes')) },
   {
@@ -56,7 +73,13 @@ export const FEATURE_MODULES: readonly FeatureModule[] = [
     routes: group(() => import('./projects/config/routes')),
   },
   { name: 'usersModule', folders: ['users'], routes: group(() => import('./users/routes')) },
-  { name: 'classroomModule', folders: ['classrooms'], routes: group(() => import('./classrooms/routes')) },
+  {
+    name: 'classroomModule',
+    folders: ['classrooms', 'subjects'],
+    templates: CLASSROOMS_TEMPLATES,
+    routes: group(() => import('./classrooms/routes')),
+    statePaths: ['classrooms', 'stages', 'courses', 'subjects'],
+  },
   { name: 'labelsModule', folders: [] },
   { name: 'booksModule', folders: ['books'], routes: group(() => import('./books/routes')) },
   {
@@ -136,10 +159,21 @@ export const FEATURE_MODULES: readonly FeatureModule[] = [
   { name: 'photosModule', folders: ['photos'], routes: group(() => import('./photos/routes')) },
 ];
 
+/** A lazy group answering the addresses that start with one of `paths`, its routes with whole paths. */
+function statePathsRoute(paths: readonly string[], loadChildren: () => Promise<Routes>): Route {
+  const matcher: UrlMatcher = (segments) =>
+    segments[0] && paths.includes(segments[0].path) ? { consumed: [] } : null;
+  return { matcher, loadChildren };
+}
+
 /** The frame's child routes: one lazy group per module, the deeper paths first. */
 export function moduleRoutes(modules: readonly FeatureModule[]): Routes {
-  return modules
-    .filter((m) => m.routes)
+  const byPath = modules
+    .filter((m) => m.routes && !m.statePaths)
     .map((m) => ({ path: m.routesPath ?? m.folders[0]!, loadChildren: m.routes! }))
     .sort((a, b) => b.path.split('/').length - a.path.split('/').length);
+  const byStates = modules
+    .filter((m) => m.routes && m.statePaths)
+    .map((m) => statePathsRoute(m.statePaths!, m.routes!));
+  return [...byStates, ...byPath];
 }

@@ -15,7 +15,7 @@ export async function run(ctx: SeedContext): Promise<void> {
       guid: randomUUID(),
       name: DEMO_CENTER_NAME,
       licenseTypeId: 1,
-      licenseTypeName: 'School',
+      licenseTypeName: 'Premium',
       createdAt,
     })
     .returning('id')

@@ -20,7 +20,7 @@ export async function testCenter(app: FastifyInstance, name = 'Test School'): Pr
       guid: randomUUID(),
       name,
       licenseTypeId: 1,
-      licenseTypeName: 'School',
+      licenseTypeName: 'Premium',
       createdAt: app.clock.now().toISOString(),
     })
     .returning('id')

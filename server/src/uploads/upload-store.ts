@@ -1,8 +1,9 @@
 /**
  * The server's store of uploaded files: a file arrives as a stream, its type is checked against
- * the caller's list and its size against the caller's limit while it is written, and it is kept
- * under a generated name in a folder below `data/files/` (served at `/Files/` as data, never as a
- * page). A file that breaks a rule is not kept.
+ * the caller's list and its size against the caller's limit while it is written, its first bytes
+ * must be those of the type it claims (`CONTENT_CHECKS`: a drawing or page sent as a picture is
+ * refused), and it is kept under a generated name in a folder below `data/files/` (served at
+ * `/Files/` as data, never as a page). A file that breaks a rule is not kept.
  */
 import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
@@ -26,6 +27,44 @@ export interface StoredUpload {
   filesPath: string;
   mimeType: string;
   size: number;
+}
+
+const startsWith = (head: Buffer, bytes: readonly number[], at = 0) =>
+  bytes.every((b, i) => head[at + i] === b);
+const text = (head: Buffer, at: number, length: number) => head.subarray(at, at + length).toString('latin1');
+const zip = (head: Buffer) => startsWith(head, [0x50, 0x4b, 0x03, 0x04]);
+/** Plain text: no NUL byte, and it does not open as markup. */
+const plainText = (head: Buffer) => !head.includes(0) && !/^\s*</.test(head.toString('utf8'));
+
+/**
+ * What the first bytes of a file of each type look like. A type the list leaves out (videos) is
+ * taken as its uploader declares it, and is still served as data.
+ */
+export const CONTENT_CHECKS: Readonly<Record<string, (head: Buffer) => boolean>> = {
+  'image/png': (head) => startsWith(head, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  'image/jpeg': (head) => startsWith(head, [0xff, 0xd8, 0xff]),
+  'image/gif': (head) => /^GIF8[79]a$/.test(text(head, 0, 6)),
+  'image/webp': (head) => text(head, 0, 4) === 'RIFF' && text(head, 8, 4) === 'WEBP',
+  'application/pdf': (head) => text(head, 0, 5) === '%PDF-',
+  'application/vnd.openxmlformats-officedocument.wordprocessingml.document': zip,
+  'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet': zip,
+  'application/vnd.openxmlformats-officedocument.presentationml.presentation': zip,
+  'application/vnd.oasis.opendocument.text': zip,
+  'application/vnd.oasis.opendocument.spreadsheet': zip,
+  'application/vnd.oasis.opendocument.presentation': zip,
+  'text/plain': plainText,
+  'text/csv': plainText,
+};
+
+/** The first bytes of a stored file. */
+function headOf(file: string): Buffer {
+  const head = Buffer.alloc(4096);
+  const fd = fs.openSync(file, 'r');
+  try {
+    return head.subarray(0, fs.readSync(fd, head, 0, head.length, 0));
+  } finally {
+    fs.closeSync(fd);
+  }
 }
 
 export const tooLarge = (maxBytes: number) =>
@@ -64,6 +103,11 @@ export async function storeUpload(
   if (size === 0) {
     fs.rmSync(target, { force: true });
     throw badRequest('The file is empty', 'file_empty');
+  }
+  const check = CONTENT_CHECKS[mimeType];
+  if (check && !check(headOf(target))) {
+    fs.rmSync(target, { force: true });
+    throw badRequest(`The file is not of type ${mimeType}`, 'file_type');
   }
   return { name, filesPath: `Files/${rules.folder}/${name}`, mimeType, size };
 }

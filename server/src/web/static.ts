@@ -10,6 +10,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Settings } from '../config.js';
 import { servedInsideRoot } from '../files/contained-path.js';
 import { dataPaths } from '../data-paths.js';
+import { storedFileDisposition } from '../uploads/receive-upload.js';
 
 export interface Site {
   name: string;
@@ -98,6 +99,7 @@ export function installStatic(app: FastifyInstance, settings: Settings): StaticS
       allowedPath: (pathName) => servedInsideRoot(site.root, pathName),
       setHeaders: (reply, file) => {
         setCacheHeaders(reply, file);
+        if (site.name === 'stored files') reply.header('content-disposition', storedFileDisposition(file));
         // The package's worker also serves the store to the viewer pages the package frames: its
         // scopes (/device/ and /ebook/html5/) share only the root. The package page picks them.
         if (site.name === 'app package' && path.relative(site.root, file) === STORE_WORKER)

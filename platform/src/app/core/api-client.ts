@@ -33,14 +33,15 @@ export class ApiClient {
 
   async request<T>(method: Method, path: string, body?: unknown): Promise<T> {
     const headers: Record<string, string> = { accept: 'application/json' };
-    if (body !== undefined) headers['content-type'] = 'application/json';
+    const form = body instanceof FormData;
+    if (body !== undefined && !form) headers['content-type'] = 'application/json';
     if (this.bearer) headers['authorization'] = `Bearer ${this.bearer}`;
     let answer: Response;
     try {
       answer = await fetch(this.abs.getApiUrl() + path, {
         method,
         headers,
-        body: body === undefined ? undefined : JSON.stringify(body),
+        body: body === undefined ? undefined : form ? body : JSON.stringify(body),
         credentials: this.bearer ? 'omit' : 'include',
       });
     } catch {
@@ -61,6 +62,17 @@ export class ApiClient {
 
   post<T>(path: string, body: unknown = {}): Promise<T> {
     return this.request<T>('POST', path, body);
+  }
+
+  put<T>(path: string, body: unknown = {}): Promise<T> {
+    return this.request<T>('PUT', path, body);
+  }
+
+  /** Sends one file as a multipart form (the server's upload service checks it). */
+  upload<T>(method: 'POST' | 'PUT', path: string, file: File): Promise<T> {
+    const form = new FormData();
+    form.append('file', file, file.name);
+    return this.request<T>(method, path, form);
   }
 
   delete<T>(path: string): Promise<T> {

@@ -17,6 +17,12 @@ import { FORM_ERROR_MESSAGES } from '../error/form-error-messages';
 import { PENDING_TEXT } from '../frame/pending-screen';
 import { CALENDAR_TEXTS } from './kit-providers';
 import { DELETE_QUESTION } from '../headers/head-record';
+import { CENTER_TYPES, CONFIG_HUB_TABLE, OWNERSHIPS, UNTRANSLATED_HUB_LABELS } from '@nubera/common/centers';
+import { SETTING_DEFINITIONS, SETTINGS_FORMS } from '@nubera/common/center-settings';
+import { PLATFORM_LANGUAGE_LIST } from '@nubera/common/school-structure';
+import { SCREEN_TEXTS } from '../centers/screen-messages';
+import { AREA_TEXTS } from '../centers/center-area-tabs';
+import { GENERIC_NOTE } from '../classrooms/stage-course-panels';
 
 // The sets are read from the sources, as the build copies them.
 const src = ['src', 'platform/src']
@@ -49,6 +55,20 @@ function usedKeys(): Set<string> {
     ITEM_MISSING,
     REQUEST_FAILED,
     PENDING_TEXT,
+    ...CONFIG_HUB_TABLE.map((t) => t.label).filter((label) => !UNTRANSLATED_HUB_LABELS.includes(label)),
+    ...SETTING_DEFINITIONS.flatMap((d) => [d.label, ...(d.options ?? []).map((o) => o.label)]).filter(
+      (key): key is string => !!key,
+    ),
+    ...Object.values(SETTINGS_FORMS).flatMap((sections) =>
+      sections.flatMap((section) => [
+        ...(section.untranslated ? [] : [section.title]),
+        ...section.lists.flatMap((list) => list.title),
+      ]),
+    ),
+    ...[...OWNERSHIPS, ...CENTER_TYPES, ...PLATFORM_LANGUAGE_LIST].map((o) => o.name),
+    ...Object.values(SCREEN_TEXTS),
+    ...AREA_TEXTS,
+    GENERIC_NOTE,
     ...Object.values(CALENDAR_TEXTS),
     // The pagination bar's words and the dates' words of the filters.
     'Filas por página',
@@ -63,6 +83,8 @@ function usedKeys(): Set<string> {
       /'([^'\n]+)' \| translate/g,
       /caption="([^"]+)"/g,
       /\btext:\s*'([^'\n]+)'/g,
+      /\btitle:\s*'([^'\n]+)'/g,
+      /\b(?:nb-label|nb-search-label)="([^"]+)"/g,
       /translate\('([^'\n]+)'\)/g,
       /\btext\('([^'\n]+)', '(?:fixed|filter)'\)/g,
       /\(\w+\(\) \? '([^'\n]+)' : '([^'\n]+)'\) \| translate/g,
@@ -85,6 +107,8 @@ describe('the translation sets', () => {
     const table = { ...read('default', locale), ...read('global', locale) };
     const keys = [...usedKeys()];
     expect(keys.length).toBeGreaterThan(50);
+    if (process.env['NUBERA_PRINT_MISSING'])
+      console.warn(JSON.stringify(keys.filter((key) => table[key] === undefined)));
     expect(keys.filter((key) => table[key] === undefined)).toEqual([]);
   });
 

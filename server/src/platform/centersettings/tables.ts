@@ -20,3 +20,17 @@ declare module '../../db/schema.js' {
     centerSettings: CenterSettingsTable;
   }
 }
+
+/** One key of a centre's settings record that was set, its value as JSON. */
+export interface CenterSettingValuesTable {
+  centerId: number;
+  key: string;
+  value: string;
+  updatedAt: string;
+}
+
+declare module '../../db/schema.js' {
+  interface Database {
+    centerSettingValues: CenterSettingValuesTable;
+  }
+}

@@ -16,6 +16,12 @@ export interface ListColumn<Row> {
   avatar?: (row: Row) => { src?: string | null; name?: string | null; surnames?: string | null };
   /** Hidden on windows narrower than this (columns of lesser weight). */
   hideBelow?: number;
+  /** A second line in grey under the cell's text. */
+  secondary?: (row: Row) => string | null | undefined;
+  /** The cell's text in bold. */
+  strong?: boolean;
+  /** Classes of the cell for this row (marks drawn by the screen's styles). */
+  cellClass?: (row: Row) => string;
 }
 
 export interface ListRequestOf<Filters> {

@@ -1,0 +1,159 @@
+/**
+ * The academic year panel (`app/centers/academiccoursesrecordsidenav`,
+ * `AcademicCoursesRecordSidenavCtrl`): a record form with its start and end days (the end after
+ * the start: each picker bounds the other) and its name.
+ */
+import { ChangeDetectionStrategy, Component, computed, effect, inject, untracked } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators, type ValidatorFn } from '@angular/forms';
+import { MatFormFieldModule } from '@angular/material/form-field';
+import { MatInput } from '@angular/material/input';
+import { STRUCTURE_LIMITS, type AcademicYearRecord } from '@nubera/common/school-structure';
+import { addDays, format, isValid, parseISO, subDays } from 'date-fns';
+import { NbDatepicker } from '../components/nbdatepicker/nb-datepicker';
+import { NbRecordForm } from '../components/nbrecordform/nb-record-form';
+import { TRANSLATE_PIPES } from '../core/translate-pipes';
+import { NbFormErrorMessages, type FieldMessage } from '../error/form-error-messages';
+import { DvHeadCustomSecondary } from '../headers/head-custom';
+import { CentersApi } from './centers-api';
+import { SCREEN_TEXTS, translator } from './screen-messages';
+import { panelContext } from './structure-panel';
+
+const day = (value: Date | string | null) => {
+  const date = typeof value === 'string' ? parseISO(value) : value;
+  return date && isValid(date) ? format(date, 'yyyy-MM-dd') : null;
+};
+
+/** The end day must come after the start day. */
+const endAfterStart: ValidatorFn = (group) => {
+  const start = day(group.get('startDate')?.value as Date | null);
+  const end = day(group.get('endDate')?.value as Date | null);
+  return start && end && end <= start ? { endBeforeStart: true } : null;
+};
+
+export const END_MESSAGES: FieldMessage[] = [{ rule: 'endBeforeStart', text: SCREEN_TEXTS.endBeforeStart }];
+
+@Component({
+  selector: 'nb-academic-courses-record-sidenav',
+  imports: [
+    ReactiveFormsModule,
+    MatFormFieldModule,
+    MatInput,
+    NbDatepicker,
+    NbRecordForm,
+    NbFormErrorMessages,
+    DvHeadCustomSecondary,
+    ...TRANSLATE_PIPES,
+  ],
+  template: `
+    <nb-record-form
+      [nb-head]="head()"
+      [nb-record]="panel.data()?.record"
+      [nb-form]="form"
+      [hideDelete]="!panel.data()?.record || !canEdit()"
+      (saveItem)="saveItem()"
+      (deleteItem)="deleteItem()"
+      (closeItem)="panel.close()"
+    >
+      <dv-head-custom-secondary [nb-values]="{ headSecondary: head() }" />
+      @if (panel.failure(); as text) {
+        <p class="nb-panel__failure" role="alert">{{ text | translate }}</p>
+      }
+      <div class="nb-panel__row">
+        <nb-datepicker
+          name="startDate"
+          [formControl]="form.controls.startDate"
+          [nb-label]="'Fecha inicio' | translate"
+          [nb-required]="true"
+          [nb-max-date]="maxStart()"
+        />
+        <nb-datepicker
+          name="endDate"
+          [formControl]="form.controls.endDate"
+          [nb-label]="'Fecha fin' | translate"
+          [nb-required]="true"
+          [nb-min-date]="minEnd()"
+        />
+      </div>
+      @if (form.errors?.['endBeforeStart'] && (form.touched || validate)) {
+        <div class="nb-panel__failure" role="alert">{{ endText | translate }}</div>
+      }
+      <mat-form-field class="nb-panel__field">
+        <mat-label>{{ 'Nombre' | translate }}</mat-label>
+        <input matInput [formControl]="form.controls.name" required [maxlength]="limit" />
+        <mat-hint align="end">{{ form.controls.name.value.length }} / {{ limit }}</mat-hint>
+      </mat-form-field>
+      <nb-form-error-messages [nb-field]="form.controls.name" />
+    </nb-record-form>
+  `,
+  styleUrl: './panel.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AcademicCoursesRecordSidenav {
+  private readonly api = inject(CentersApi);
+  protected readonly panel = panelContext<AcademicYearRecord>();
+  protected readonly translate = translator();
+  protected readonly limit = STRUCTURE_LIMITS.academicYearName;
+  protected readonly endText = SCREEN_TEXTS.endBeforeStart;
+  protected readonly form = new FormGroup(
+    {
+      startDate: new FormControl<Date | null>(null),
+      endDate: new FormControl<Date | null>(null),
+      name: new FormControl('', {
+        nonNullable: true,
+        validators: [
+          (c) => Validators.required(c),
+          Validators.maxLength(this.limit),
+          (c) => (String(c.value).trim() ? null : { required: true }),
+        ],
+      }),
+    },
+    { validators: endAfterStart },
+  );
+  protected validate = false;
+  private readonly values = computed(() => this.panel.data());
+  protected readonly canEdit = computed(() => !!this.panel.data()?.canEdit);
+  protected readonly head = computed(() => ({
+    headerTitle: this.panel.data()?.record
+      ? this.translate('Editar curso académico')
+      : this.translate('Nuevo curso académico'),
+    headerSection: this.panel.data()?.record?.name ?? '',
+  }));
+  protected maxStart = () =>
+    this.form.controls.endDate.value ? subDays(this.form.controls.endDate.value, 1) : null;
+  protected minEnd = () =>
+    this.form.controls.startDate.value ? addDays(this.form.controls.startDate.value, 1) : null;
+
+  constructor() {
+    effect(() => {
+      const data = this.values();
+      if (!data) return;
+      untracked(() => {
+        const year = data.record;
+        this.form.reset({
+          startDate: year ? parseISO(year.startDate) : null,
+          endDate: year ? parseISO(year.endDate) : null,
+          name: year?.name ?? '',
+        });
+        if (data.canEdit) this.form.enable();
+        else this.form.disable();
+        this.validate = false;
+      });
+    });
+  }
+
+  /** `saveItem`: only a complete, valid year reaches the server, which checks it again. */
+  async saveItem(): Promise<void> {
+    const data = this.panel.data();
+    this.validate = true;
+    if (!data || !data.canEdit || this.form.invalid) return;
+    const value = this.form.getRawValue();
+    const body = { name: value.name, startDate: day(value.startDate), endDate: day(value.endDate) };
+    await this.panel.run(() => this.api.save(data.centerId, 'academicyears', data.record?.id ?? null, body));
+  }
+
+  async deleteItem(): Promise<void> {
+    const data = this.panel.data();
+    if (data?.record)
+      await this.panel.run(() => this.api.remove(data.centerId, 'academicyears', data.record!.id));
+  }
+}

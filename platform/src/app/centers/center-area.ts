@@ -1,0 +1,70 @@
+/**
+ * The centre area `app.center` (`app/centers/centersmenu`): the page header with the centre's
+ * name and the content tabs of the record, logo, documents, custom header and data-protection
+ * file, each a child state that keeps the centre of the address (`id`).
+ */
+import { ChangeDetectionStrategy, Component, computed, effect, inject, untracked } from '@angular/core';
+import { FrameState } from '../core/frame-state';
+import { TRANSLATE_PIPES } from '../core/translate-pipes';
+import { DvHeadCustom } from '../headers/head-custom';
+import { NbContentTabs, type Tab } from '../menu/tabs';
+import { CenterAreaState } from './center-area-state';
+import { screenCenterId } from './center-context';
+import { NbScreenMessage, translator } from './screen-messages';
+
+const TABS: ReadonlyArray<[state: string, title: string]> = [
+  ['app.center.info', 'Información'],
+  ['app.center.logo', 'Logo'],
+  ['app.center.documents', 'Documentos de centro'],
+  ['app.center.header', 'Header'],
+  ['app.center.gdpr', 'RGPD'],
+];
+
+@Component({
+  selector: 'nb-center-area',
+  imports: [DvHeadCustom, NbContentTabs, NbScreenMessage, ...TRANSLATE_PIPES],
+  providers: [CenterAreaState],
+  template: `
+    <div class="nb-center-area">
+      <dv-head-custom [nb-values]="{ head: frame.head() }" />
+      @if (state.failure(); as failure) {
+        <nb-screen-message [text]="failure" />
+      } @else {
+        @if (state.notice(); as notice) {
+          <p class="nb-center-area__notice" role="status">{{ notice | translate }}</p>
+        }
+        <nb-content-tabs [tabs]="tabs()" />
+      }
+    </div>
+  `,
+  styles: `
+    .nb-center-area__notice {
+      margin: 8px 16px 0;
+      padding: 8px 12px;
+      border-radius: 4px;
+      background: #e8f5e9;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CenterArea {
+  protected readonly frame = inject(FrameState);
+  protected readonly state = inject(CenterAreaState);
+  private readonly centerId = screenCenterId();
+  protected readonly translate = translator();
+  protected readonly tabs = computed<Tab[]>(() => {
+    const id = this.centerId();
+    return TABS.map(([state, title]) => ({ state: id ? `${state}({id: ${id}})` : state, title }));
+  });
+
+  constructor() {
+    effect(() => {
+      const id = this.centerId();
+      untracked(() => void this.state.load(id));
+    });
+    effect(() => {
+      const record = this.state.record();
+      untracked(() => this.frame.setHead(this.translate('Centro'), record?.name ?? ''));
+    });
+  }
+}

@@ -1,0 +1,11 @@
+/** The panels of the stages, courses and subjects screens in the template cache. */
+import type { TemplateEntries } from '../core/template-registry';
+
+export const CLASSROOMS_TEMPLATES: TemplateEntries = {
+  'app/classrooms/stagesrecordsidenav': () =>
+    import('./stage-course-panels').then((m) => m.StagesRecordSidenav),
+  'app/classrooms/coursesrecordsidenav': () =>
+    import('./stage-course-panels').then((m) => m.CoursesRecordSidenav),
+  'app/subjects/subjectslistsidenav': () =>
+    import('../subjects/subjects-list').then((m) => m.SubjectsListSidenav),
+};

@@ -1,0 +1,181 @@
+/* eslint-disable @angular-eslint/no-input-rename -- the element's attribute names are its interface */
+/**
+ * `nb-rich-text-editor`, the one rich-text editor of the platform's forms (Tiptap's starter kit):
+ * a toolbar of the named preset over the editable text; the HTML it holds is the two-way `nb-value`.
+ * What it shows elsewhere goes through the `unsafe` filter, which cleans it.
+ */
+import {
+  ChangeDetectionStrategy,
+  Component,
+  type ElementRef,
+  effect,
+  input,
+  model,
+  type OnDestroy,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
+import { MatIconButton } from '@angular/material/button';
+import { MatTooltip } from '@angular/material/tooltip';
+import { Editor } from '@tiptap/core';
+import StarterKit from '@tiptap/starter-kit';
+import { TRANSLATE_PIPES } from '../../core/translate-pipes';
+
+interface Tool {
+  icon: string;
+  title: string;
+  run: (editor: Editor) => unknown;
+  active?: string;
+}
+
+const TOOLS: Record<string, Tool> = {
+  bold: {
+    icon: 'format_bold',
+    title: 'Negrita',
+    run: (e) => e.chain().focus().toggleBold().run(),
+    active: 'bold',
+  },
+  italic: {
+    icon: 'format_italic',
+    title: 'Cursiva',
+    run: (e) => e.chain().focus().toggleItalic().run(),
+    active: 'italic',
+  },
+  underline: {
+    icon: 'format_underlined',
+    title: 'Subrayado',
+    run: (e) => e.chain().focus().toggleUnderline().run(),
+    active: 'underline',
+  },
+  heading: {
+    icon: 'title',
+    title: 'Título',
+    run: (e) => e.chain().focus().toggleHeading({ level: 3 }).run(),
+    active: 'heading',
+  },
+  bullets: {
+    icon: 'format_list_bulleted',
+    title: 'Lista',
+    run: (e) => e.chain().focus().toggleBulletList().run(),
+    active: 'bulletList',
+  },
+  numbers: {
+    icon: 'format_list_numbered',
+    title: 'Lista numerada',
+    run: (e) => e.chain().focus().toggleOrderedList().run(),
+    active: 'orderedList',
+  },
+  clear: {
+    icon: 'format_clear',
+    title: 'Borrar formato',
+    run: (e) => e.chain().focus().unsetAllMarks().clearNodes().run(),
+  },
+  undo: { icon: 'undo', title: 'Deshacer', run: (e) => e.chain().focus().undo().run() },
+  redo: { icon: 'redo', title: 'Rehacer', run: (e) => e.chain().focus().redo().run() },
+};
+
+/** The toolbar presets: `editorToolbar_Line` (marks only), `editorToolbar_Media` and the default. */
+export const EDITOR_TOOLBARS: Record<string, readonly string[]> = {
+  editorToolbar_Line: ['bold', 'italic', 'underline', 'clear'],
+  editorToolbar_Media: ['bold', 'italic', 'underline', 'bullets', 'numbers', 'clear', 'undo', 'redo'],
+  default: ['bold', 'italic', 'underline', 'heading', 'bullets', 'numbers', 'clear', 'undo', 'redo'],
+};
+
+@Component({
+  selector: 'nb-rich-text-editor',
+  imports: [MatIconButton, MatTooltip, ...TRANSLATE_PIPES],
+  template: `
+    <div class="nb-rte" [class.nb-rte--disabled]="disabled()">
+      <div class="nb-rte__toolbar" role="toolbar">
+        @for (tool of tools(); track tool.icon) {
+          <button
+            mat-icon-button
+            type="button"
+            [disabled]="disabled()"
+            [class.nb-rte__tool--on]="tool.active && active().includes(tool.active)"
+            [matTooltip]="tool.title | translate"
+            [attr.aria-label]="tool.title | translate"
+            (click)="use(tool)"
+          >
+            <span class="material-symbols-outlined" aria-hidden="true">{{ tool.icon }}</span>
+          </button>
+        }
+      </div>
+      <div #host class="nb-rte__text"></div>
+    </div>
+  `,
+  styles: `
+    .nb-rte {
+      border: 1px solid rgba(0, 0, 0, 0.24);
+      border-radius: 4px;
+    }
+    .nb-rte__toolbar {
+      display: flex;
+      flex-wrap: wrap;
+      border-bottom: 1px solid rgba(0, 0, 0, 0.12);
+    }
+    .nb-rte__tool--on {
+      background: rgba(0, 0, 0, 0.1);
+    }
+    .nb-rte__text {
+      min-height: 160px;
+      padding: 8px 12px;
+    }
+    .nb-rte__text :focus {
+      outline: none;
+    }
+    .nb-rte--disabled {
+      opacity: 0.7;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class NbRichTextEditor implements OnDestroy {
+  readonly value = model<string>('', { alias: 'nb-value' });
+  readonly toolbar = input('default', { alias: 'nb-toolbar' });
+  readonly disabled = input(false, { alias: 'nb-disabled' });
+  readonly label = input('', { alias: 'nb-label' });
+  private readonly host = viewChild.required<ElementRef<HTMLElement>>('host');
+  protected readonly active = signal<string[]>([]);
+  protected readonly tools = () =>
+    (EDITOR_TOOLBARS[this.toolbar()] ?? EDITOR_TOOLBARS['default']!).map((t) => TOOLS[t]!);
+  private editor: Editor | null = null;
+
+  constructor() {
+    effect(() => {
+      const element = this.host().nativeElement;
+      if (this.editor) return;
+      this.editor = new Editor({
+        element,
+        extensions: [StarterKit],
+        content: untracked(this.value),
+        editable: !untracked(this.disabled),
+        editorProps: {
+          attributes: { 'aria-label': untracked(this.label), role: 'textbox', 'aria-multiline': 'true' },
+        },
+        onUpdate: ({ editor }) => this.value.set(editor.isEmpty ? '' : editor.getHTML()),
+        onTransaction: ({ editor }) =>
+          this.active.set(
+            Object.keys(TOOLS).flatMap((k) =>
+              TOOLS[k]!.active && editor.isActive(TOOLS[k]!.active) ? [TOOLS[k]!.active] : [],
+            ),
+          ),
+      });
+    });
+    effect(() => {
+      const html = this.value();
+      if (this.editor && html !== (this.editor.isEmpty ? '' : this.editor.getHTML()))
+        this.editor.commands.setContent(html, { emitUpdate: false });
+    });
+    effect(() => this.editor?.setEditable(!this.disabled()));
+  }
+
+  protected use(tool: Tool): void {
+    if (this.editor) tool.run(this.editor);
+  }
+
+  ngOnDestroy(): void {
+    this.editor?.destroy();
+  }
+}

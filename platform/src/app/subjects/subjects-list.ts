@@ -1,0 +1,293 @@
+/**
+ * The subjects list `app.subjects` (`app/subjects/subjectslist`) through the list contract, with
+ * row selection, and the subject panel (`app/subjects/subjectslistsidenav`) that opens a subject
+ * that is not generic, or a new one.
+ */
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { MatFormFieldModule } from '@angular/material/form-field';
+import { MatInput } from '@angular/material/input';
+import { MatSelectModule } from '@angular/material/select';
+import { writesStructure, type SubjectRecord } from '@nubera/common/school-structure';
+import type { ListColumn, ListRequestOf } from '../components/nblistscreen/list-model';
+import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
+import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
+import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
+import { FrameState } from '../core/frame-state';
+import { TRANSLATE_PIPES } from '../core/translate-pipes';
+import { Translations } from '../core/translations';
+import { NbFormErrorMessages } from '../error/form-error-messages';
+import { DvHeadCustom, DvHeadCustomSecondary } from '../headers/head-custom';
+import type { HeaderValues } from '../headers/header-model';
+import { CentersApi, type CourseRow, type StageRow } from '../centers/centers-api';
+import {
+  failureText,
+  NbScreenMessage,
+  SCREEN_TEXTS,
+  translator,
+  onEveryWidth,
+} from '../centers/screen-messages';
+import { panelContext, type PanelData } from '../centers/structure-panel';
+
+export const SUBJECT_PANEL = 'app/subjects/subjectslistsidenav';
+
+interface SubjectChoices {
+  stages: StageRow[];
+  courses: CourseRow[];
+}
+
+@Component({
+  selector: 'nb-subjects-list',
+  imports: [DvHeadCustom, NbListScreen, NbRightSidenav, NbScreenMessage],
+  template: `
+    <dv-head-custom [nb-values]="header()" />
+    <nb-screen-message [text]="failure()" />
+    @if (!failure()) {
+      <nb-list-screen
+        [columns]="columns()"
+        [source]="source"
+        [filters]="{ version: version() }"
+        defaultOrder="name"
+        selectable
+        (setSelectedItems)="selectedItems.set($event)"
+        (openItem)="editSubject($event)"
+      />
+    }
+    <nb-right-sidenav [nb-src]="sidenavTpl" [nb-data]="sideNavAux()" />
+  `,
+  styles: `
+    :host ::ng-deep .nb-subject-active span {
+      color: #2e7d32;
+      font-weight: 600;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SubjectsList {
+  private readonly frame = inject(FrameState);
+  private readonly api = inject(CentersApi);
+  private readonly sidenavs = inject(Sidenavs);
+  private readonly translations = inject(Translations);
+  protected readonly failure = signal<string | null>(
+    this.frame.centerId() === null ? SCREEN_TEXTS.noCenter : null,
+  );
+  protected readonly version = signal(0);
+  protected readonly translate = translator();
+  protected readonly selectedItems = signal<readonly (number | string)[]>([]);
+  protected readonly sidenavTpl = SUBJECT_PANEL;
+  protected readonly sideNavAux = signal<PanelData<SubjectRecord, SubjectChoices> | null>(null);
+  protected readonly canEdit = computed(() => writesStructure('subjects', this.frame.role()));
+  protected readonly header = computed<HeaderValues>(() =>
+    onEveryWidth({
+      head: this.frame.head(),
+      buttons: [
+        {
+          icon: 'add',
+          title: 'Nueva asignatura',
+          action: () => void this.editSubject(null),
+          show: this.canEdit(),
+        },
+      ],
+    }),
+  );
+  protected readonly columns = computed<ListColumn<SubjectRecord>[]>(() => {
+    const active = (s: SubjectRecord) => (s.active ? this.translations.translate('Activa') : '');
+    if (this.frame.windowWidth() < 600)
+      return [
+        {
+          key: 'name',
+          title: 'Nombre',
+          sort: 'name',
+          main: true,
+          cell: (s) => (s.code ? `${s.name} (${s.code})` : s.name),
+          secondary: (s) => `${s.stage} - ${s.course}`,
+        },
+      ];
+    return [
+      { key: 'name', title: 'Nombre', sort: 'name', main: true, cell: (s) => s.name },
+      { key: 'code', title: 'Código', sort: 'code', cell: (s) => s.code },
+      { key: 'stage', title: 'Etapa', cell: (s) => s.stage },
+      { key: 'course', title: 'Curso', cell: (s) => s.course },
+      { key: 'active', title: 'Estado', cell: active, cellClass: () => 'nb-subject-active' },
+    ];
+  });
+
+  protected readonly source = async (request: ListRequestOf<{ version: number }>) => {
+    const centerId = this.frame.centerId();
+    if (centerId === null) return { rows: [], totalCount: 0 };
+    try {
+      const page = await this.api.page(centerId, 'subjects', {
+        page: request.page,
+        limit: request.limit,
+        order: request.order || undefined,
+      });
+      this.failure.set(null);
+      return page;
+    } catch (err) {
+      this.failure.set(failureText(err));
+      throw err;
+    }
+  };
+
+  constructor() {
+    this.frame.setHead(this.translate('Asignaturas'), this.frame.center()?.name ?? '');
+  }
+
+  /** `editSubject`: a subject that is not generic (or a new one) in the panel. */
+  async editSubject(subject: SubjectRecord | null): Promise<void> {
+    const centerId = this.frame.centerId();
+    if (centerId === null || subject?.generic) return;
+    try {
+      const [stages, courses] = await Promise.all([
+        this.api.all<'stages', StageRow>(centerId, 'stages'),
+        this.api.all<'courses', CourseRow>(centerId, 'courses'),
+      ]);
+      this.sideNavAux.set({
+        centerId,
+        record: subject,
+        canEdit: this.canEdit(),
+        changed: () => this.version.update((v) => v + 1),
+        extra: { stages, courses },
+      });
+      this.sidenavs.open('sideNavAux');
+    } catch (err) {
+      this.failure.set(failureText(err));
+    }
+  }
+}
+
+@Component({
+  selector: 'nb-subjects-list-sidenav',
+  imports: [
+    ReactiveFormsModule,
+    MatFormFieldModule,
+    MatInput,
+    MatSelectModule,
+    NbFormErrorMessages,
+    DvHeadCustomSecondary,
+    ...TRANSLATE_PIPES,
+  ],
+  template: `
+    <dv-head-custom-secondary [nb-values]="header()" />
+    @if (panel.failure(); as text) {
+      <p class="nb-panel__failure" role="alert">{{ text | translate }}</p>
+    }
+    <form name="dataRecordForm" class="nb-panel" novalidate [formGroup]="form" (ngSubmit)="saveSubject()">
+      <mat-form-field class="nb-panel__field">
+        <mat-label>{{ 'Nombre' | translate }}</mat-label>
+        <input matInput formControlName="name" required />
+      </mat-form-field>
+      <nb-form-error-messages [nb-field]="form.controls.name" />
+      <mat-form-field class="nb-panel__field">
+        <mat-label>{{ 'Código' | translate }}</mat-label>
+        <input matInput formControlName="code" />
+      </mat-form-field>
+      <mat-form-field class="nb-panel__field">
+        <mat-label>{{ 'Etapa' | translate }}</mat-label>
+        <mat-select formControlName="stageId">
+          @for (stage of stages(); track stage.id) {
+            <mat-option [value]="stage.id">{{ stage.name }}</mat-option>
+          }
+        </mat-select>
+      </mat-form-field>
+      <mat-form-field class="nb-panel__field">
+        <mat-label>{{ 'Curso' | translate }}</mat-label>
+        <mat-select formControlName="courseId">
+          @for (course of courses(); track course.id) {
+            <mat-option [value]="course.id">{{ course.name }}</mat-option>
+          }
+        </mat-select>
+      </mat-form-field>
+    </form>
+  `,
+  styleUrl: '../centers/panel.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SubjectsListSidenav {
+  private readonly api = inject(CentersApi);
+  protected readonly panel = panelContext<SubjectRecord, SubjectChoices>();
+  protected readonly translate = translator();
+  protected readonly form = new FormGroup({
+    name: new FormControl('', { nonNullable: true, validators: [(c) => Validators.required(c)] }),
+    code: new FormControl('', { nonNullable: true }),
+    stageId: new FormControl<number | null>(null),
+    courseId: new FormControl<number | null>(null),
+  });
+  private readonly stageId = signal<number | null>(null);
+  protected readonly stages = computed(() => this.panel.data()?.extra?.stages ?? []);
+  /** Only the courses of the chosen stage. */
+  protected readonly courses = computed(() =>
+    (this.panel.data()?.extra?.courses ?? []).filter((c) => c.stage.id === this.stageId()),
+  );
+  protected readonly header = computed<HeaderValues>(() =>
+    onEveryWidth({
+      headSecondary: {
+        headerTitle: this.translate('Asignatura'),
+        headerSection: this.panel.data()?.record?.name ?? '',
+      },
+      buttons: [
+        {
+          icon: 'delete',
+          title: this.translate('Eliminar'),
+          confirm: '¿Confirma que desea eliminar el registro?',
+          action: () => void this.deleteSubject(),
+          show: !!this.panel.data()?.record && !!this.panel.data()?.canEdit,
+        },
+        {
+          icon: 'save',
+          title: this.translate('Guardar'),
+          action: () => void this.saveSubject(),
+          show: !!this.panel.data()?.canEdit,
+        },
+        { icon: 'close', title: this.translate('Cerrar'), action: () => this.panel.close() },
+      ],
+    }),
+  );
+
+  constructor() {
+    effect(() => {
+      const data = this.panel.data();
+      if (!data) return;
+      untracked(() => {
+        const subject = data.record;
+        this.form.reset({
+          name: subject?.name ?? '',
+          code: subject?.code ?? '',
+          stageId: subject?.stageId ?? null,
+          courseId: subject?.courseId ?? null,
+        });
+        this.stageId.set(subject?.stageId ?? null);
+        if (data.canEdit) this.form.enable();
+        else this.form.disable();
+      });
+    });
+    this.form.controls.stageId.valueChanges.subscribe((stageId) => {
+      this.stageId.set(stageId);
+      const course = this.form.controls.courseId.value;
+      if (course !== null && !this.courses().some((c) => c.id === course))
+        this.form.controls.courseId.setValue(null);
+    });
+  }
+
+  async saveSubject(): Promise<void> {
+    const data = this.panel.data();
+    this.form.markAllAsTouched();
+    if (!data || this.form.invalid) return;
+    await this.panel.run(() =>
+      this.api.save(data.centerId, 'subjects', data.record?.id ?? null, this.form.getRawValue()),
+    );
+  }
+
+  async deleteSubject(): Promise<void> {
+    const data = this.panel.data();
+    if (data?.record) await this.panel.run(() => this.api.remove(data.centerId, 'subjects', data.record!.id));
+  }
+}

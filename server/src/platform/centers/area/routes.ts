@@ -1,0 +1,185 @@
+/**
+ * The centre area's files, through the upload service: the logo (a picture), the data-protection
+ * file (a PDF) and the documents folder. Whoever may change the centre's record but a promoter
+ * changes them; whoever may open the record reads the documents.
+ */
+import type { FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import {
+  acceptUploads,
+  DOCUMENT_TYPES,
+  IMAGE_TYPES,
+  PDF_TYPES,
+  receiveUpload,
+  removeStoredFile,
+} from '../../../uploads/receive-upload.js';
+import type { UploadRules } from '../../../uploads/upload-store.js';
+import { listAnswerSchema, listQuerySchema, pageOf } from '../../../lists/list-contract.js';
+import { forbidden, notFound } from '../../../errors.js';
+import { centerRoute, checkCenterRecord, HUB_ROLES, scopeOf, type CenterScope } from '../center-access.js';
+import { readCenter, rightsOf } from '../center-record.js';
+import { CenterAnswer, CenterItemParams, CenterParams, Deleted } from '../schemas.js';
+
+const MB = 1024 * 1024;
+
+// The centres' files share one folder; their names are generated.
+const RULES: Record<'logo' | 'gdpr' | 'documents', UploadRules> = {
+  logo: { folder: 'centers', maxBytes: 2 * MB, types: IMAGE_TYPES },
+  gdpr: { folder: 'centers', maxBytes: 10 * MB, types: PDF_TYPES },
+  documents: { folder: 'centers', maxBytes: 20 * MB, types: DOCUMENT_TYPES },
+};
+
+const Document = Type.Object({
+  id: Type.Integer(),
+  name: Type.String(),
+  path: Type.String(),
+  size: Type.Integer(),
+  contentType: Type.String(),
+  createdAt: Type.String(),
+});
+const DocumentsQuery = listQuerySchema(['name', 'created', 'size'], {});
+
+const area: FastifyPluginAsyncTypebox = async (app) => {
+  await acceptUploads(app);
+  const access = { access: { roles: HUB_ROLES } };
+
+  const opens = checkCenterRecord;
+  const changes = async (request: FastifyRequest) => {
+    const scope = scopeOf(request);
+    opens(scope);
+    const rights = await rightsOf(app, scope, scope.center.companyId);
+    if (!rights.editsArea) throw forbidden('You may not change this centre', 'read_only');
+    return scope;
+  };
+  const answer = async (scope: CenterScope) => {
+    const record = await readCenter(app, scope.center.id);
+    return { record, rights: await rightsOf(app, scope, record.companyId) };
+  };
+
+  for (const part of ['logo', 'gdpr'] as const) {
+    const column = part === 'logo' ? 'logoPath' : 'gdprPath';
+    const current = async (centerId: number) =>
+      (
+        await app.db.selectFrom('centers').select(column).where('id', '=', centerId).executeTakeFirstOrThrow()
+      )[column];
+
+    app.put(
+      `/api/platform/centers/:centerId/${part}`,
+      {
+        config: access,
+        schema: { params: CenterParams, response: { 200: CenterAnswer } },
+        preHandler: centerRoute(app, null),
+      },
+      async (request) => {
+        const scope = await changes(request);
+        const stored = await receiveUpload(app, request, RULES[part]);
+        const before = await current(scope.center.id);
+        await app.db
+          .updateTable('centers')
+          .set({ [column]: stored.filesPath })
+          .where('id', '=', scope.center.id)
+          .execute();
+        removeStoredFile(app, before);
+        return answer(scope);
+      },
+    );
+
+    app.delete(
+      `/api/platform/centers/:centerId/${part}`,
+      {
+        config: access,
+        schema: { params: CenterParams, response: { 200: CenterAnswer } },
+        preHandler: centerRoute(app, null),
+      },
+      async (request) => {
+        const scope = await changes(request);
+        const before = await current(scope.center.id);
+        await app.db
+          .updateTable('centers')
+          .set({ [column]: '' })
+          .where('id', '=', scope.center.id)
+          .execute();
+        removeStoredFile(app, before);
+        return answer(scope);
+      },
+    );
+  }
+
+  app.get(
+    '/api/platform/centers/:centerId/documents',
+    {
+      config: access,
+      schema: {
+        params: CenterParams,
+        querystring: DocumentsQuery,
+        response: { 200: listAnswerSchema(Document) },
+      },
+      preHandler: centerRoute(app, null),
+    },
+    async (request) => {
+      const scope = scopeOf(request);
+      opens(scope);
+      const query = app.db
+        .selectFrom('centerDocuments')
+        .select(['id', 'name', 'path', 'size', 'contentType', 'createdAt'])
+        .where('centerId', '=', scope.center.id);
+      return pageOf(query, request.query, {
+        columns: { name: 'name', created: 'createdAt', size: 'size' },
+        defaultOrder: '-created',
+        unique: 'id',
+      });
+    },
+  );
+
+  app.post(
+    '/api/platform/centers/:centerId/documents',
+    {
+      config: access,
+      schema: { params: CenterParams, response: { 201: Document } },
+      preHandler: centerRoute(app, null),
+    },
+    async (request, reply) => {
+      const scope = await changes(request);
+      const stored = await receiveUpload(app, request, RULES.documents);
+      const row = await app.db
+        .insertInto('centerDocuments')
+        .values({
+          centerId: scope.center.id,
+          name: stored.originalName,
+          path: stored.filesPath,
+          size: stored.size,
+          contentType: stored.mimeType,
+          createdBy: scope.principal.userId,
+          createdAt: app.clock.now().toISOString(),
+        })
+        .returning(['id', 'name', 'path', 'size', 'contentType', 'createdAt'])
+        .executeTakeFirstOrThrow();
+      return reply.code(201).send(row);
+    },
+  );
+
+  app.delete(
+    '/api/platform/centers/:centerId/documents/:id',
+    {
+      config: access,
+      schema: { params: CenterItemParams, response: { 200: Deleted } },
+      preHandler: centerRoute(app, null),
+    },
+    async (request) => {
+      const scope = await changes(request);
+      const doc = await app.db
+        .selectFrom('centerDocuments')
+        .select(['id', 'path'])
+        .where('id', '=', request.params.id)
+        .where('centerId', '=', scope.center.id)
+        .executeTakeFirst();
+      if (!doc) throw notFound('No such document');
+      await app.db.deleteFrom('centerDocuments').where('id', '=', doc.id).execute();
+      removeStoredFile(app, doc.path);
+      return { deleted: 1 };
+    },
+  );
+};
+
+export default area;

@@ -1,0 +1,137 @@
+/**
+ * Access to a centre's records, for every route below `api/platform/centers/:centerId/`. A caller
+ * acts on a centre as an operator (any centre), as a member (the centre of the account in use) or
+ * as its promoter; anyone else gets 403. The set-up screens are those of the configuration hub:
+ * a route behind a hub tile answers only those whom the hub offers that tile, and changes come
+ * from the writers the route names. The rules are the screens' own (`@nubera/common/centers`).
+ */
+import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import { centerKindFlags, hubOffers, type HubAudience } from '@nubera/common/centers';
+import { MENU_TABLE } from '@nubera/common/menu-entries';
+import type { PlatformRole } from '@nubera/common/roles';
+import { principalOf } from '../../access.js';
+import type { Principal } from '../../auth/tokens.js';
+import { forbidden, notFound } from '../../errors.js';
+
+/** The roles that may reach the configuration hub at all (a route's coarse gate). */
+export const HUB_ROLES = [
+  'SuperAdmin',
+  'SuperAdminClient',
+  'Promoter',
+  'Admin',
+  'Secretary',
+] as const satisfies readonly PlatformRole[];
+
+export type CenterRelation = 'operator' | 'member' | 'promoter';
+
+export interface ScopedCenter {
+  id: number;
+  licenseTypeId: number;
+  licenseTypeName: string;
+  isProjectsAcademy: boolean;
+  companyId: number | null;
+  promoterUserId: number | null;
+}
+
+export interface CenterScope {
+  center: ScopedCenter;
+  relation: CenterRelation;
+  principal: Principal & { role: PlatformRole };
+  /** The caller and the centre as the hub's table reads them. */
+  audience: HubAudience;
+}
+
+const OPERATORS: readonly PlatformRole[] = ['SuperAdmin', 'SuperAdminClient'];
+
+/** The caller's relation to a centre; 404 for no such centre, 403 for a centre that is not theirs. */
+export async function centerScope(
+  app: FastifyInstance,
+  principal: Principal,
+  centerId: number,
+): Promise<CenterScope> {
+  const row = await app.db
+    .selectFrom('centers')
+    .select(['id', 'licenseTypeId', 'licenseTypeName', 'isProjectsAcademy', 'companyId', 'promoterUserId'])
+    .where('id', '=', centerId)
+    .executeTakeFirst();
+  const role = principal.role;
+  if (!role) throw forbidden();
+  if (!row) throw notFound('No such centre');
+  const relation: CenterRelation | null = OPERATORS.includes(role)
+    ? 'operator'
+    : principal.centerId === row.id
+      ? 'member'
+      : role === 'Promoter' && row.promoterUserId === principal.userId
+        ? 'promoter'
+        : null;
+  if (!relation) throw forbidden('This centre is not yours', 'not_your_center');
+  const center = { ...row, isProjectsAcademy: row.isProjectsAcademy === 1 };
+  const flags = centerKindFlags(
+    {
+      id: row.id,
+      licenseType: { id: row.licenseTypeId, name: row.licenseTypeName },
+      isProjectsAcademy: center.isProjectsAcademy,
+    },
+    app.settings.centers.operatorCenterId,
+  );
+  return { center, relation, principal: { ...principal, role }, audience: { role, ...flags } };
+}
+
+const HUB_ENTRY = MENU_TABLE.find((row) => row.state === 'app.centerConfigHome');
+
+/** Whether the caller reaches the centre's configuration hub: the menu's entry, or a promoter. */
+export function reachesHub(scope: CenterScope): boolean {
+  const { role } = scope.audience;
+  if (role === 'Promoter') return true;
+  return !!HUB_ENTRY?.offer({
+    role,
+    kind: scope.center.licenseTypeName,
+    isOrbeli: scope.center.licenseTypeId === 7,
+    settings: null,
+  });
+}
+
+export interface TileRule {
+  /** The router state of the hub tile whose screens the route serves. */
+  tile: string;
+  /** Present: only these roles may call the route (the screen hides its changes from the others). */
+  writers?: readonly PlatformRole[];
+}
+
+/**
+ * The centre's record and area: operators and promoters open the centres that are theirs (read-only
+ * but for what their rights give), the centre's own people through the hub's "Centro" tile.
+ */
+export function checkCenterRecord(scope: CenterScope): void {
+  if (scope.relation === 'member' && scope.audience.role !== 'Promoter')
+    checkTile(scope, { tile: 'app.center.info' });
+}
+
+const scopes = new WeakMap<FastifyRequest, CenterScope>();
+
+/** Refuses with 403 a caller whom the hub does not offer the tile, or who is not one of its writers. */
+export function checkTile(scope: CenterScope, rule: TileRule): void {
+  if (!reachesHub(scope) || !hubOffers(scope.audience, rule.tile))
+    throw forbidden('Your role may not open this screen of the centre', 'tile_refused');
+  if (rule.writers && !rule.writers.includes(scope.audience.role))
+    throw forbidden('Your role may not change this', 'read_only');
+}
+
+/**
+ * The pre-handler of a route below `centers/:centerId/`: finds the caller's relation to the centre,
+ * applies the tile rule, and keeps the scope for the handler (`scopeOf`).
+ */
+export function centerRoute(app: FastifyInstance, rule: TileRule | null): preHandlerAsyncHookHandler {
+  return async (request) => {
+    const { centerId } = request.params as { centerId: number };
+    const scope = await centerScope(app, principalOf(request), centerId);
+    if (rule) checkTile(scope, rule);
+    scopes.set(request, scope);
+  };
+}
+
+export function scopeOf(request: FastifyRequest): CenterScope {
+  const scope = scopes.get(request);
+  if (!scope) throw new Error('The route has no centre pre-handler');
+  return scope;
+}

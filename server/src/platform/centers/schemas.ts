@@ -1,0 +1,134 @@
+/** The wire schemas of the centre record, its save and the centres lists. */
+import { Type, type Static, type TSchema, type TUnsafe } from 'typebox';
+import { CENTER_FIELDS, CENTER_LIMITS, type CenterField } from '@nubera/common/centers';
+
+/**
+ * The schema's value or null, as one JSON type list: Ajv turns values into a field's type where it
+ * can, and a union would let a first branch turn null into false, 0 or "".
+ */
+export function Nullable<T extends TSchema>(schema: T): TUnsafe<Static<T> | null> {
+  const type = (schema as { type?: unknown }).type;
+  if (typeof type !== 'string') throw new Error('Nullable takes a schema of one JSON type');
+  return Type.Unsafe<Static<T> | null>({ ...schema, type: [type, 'null'] });
+}
+
+export const Id = Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER });
+export const NamedRef = Type.Object({ id: Type.Integer(), name: Type.String() });
+const IdRef = Type.Object({ id: Type.Integer({ minimum: 0 }) });
+
+export const CenterParams = Type.Object({ centerId: Id });
+export const CenterItemParams = Type.Object({ centerId: Id, id: Id });
+
+const Promoter = Type.Object({
+  id: Type.Integer(),
+  name: Type.String(),
+  surnames: Type.String(),
+  topPromoter: Nullable(Type.Object({ id: Type.Integer(), name: Type.String(), surnames: Type.String() })),
+});
+
+const Town = Type.Object({ id: Type.Integer(), name: Type.String(), city: NamedRef });
+
+export const CenterRecord = Type.Object({
+  id: Type.Integer(),
+  name: Type.String(),
+  companyId: Nullable(Type.Integer()),
+  ddeCode: Type.String(),
+  nif: Type.String(),
+  ostrelCode: Type.String(),
+  navisionCode: Type.String(),
+  promoter: Nullable(Promoter),
+  ownership: Nullable(Type.Integer()),
+  type: Nullable(Type.Integer()),
+  platformType: Nullable(NamedRef),
+  licenseType: NamedRef,
+  isProjectsAcademy: Type.Boolean(),
+  address: Type.String(),
+  zipCode: Type.String(),
+  country: Nullable(NamedRef),
+  town: Nullable(Town),
+  phoneNumber: Type.String(),
+  phoneNumber2: Type.String(),
+  phoneNumber3: Type.String(),
+  fax: Type.String(),
+  mail: Type.String(),
+  webSite: Type.String(),
+  logoRelativePath: Type.String(),
+  customHeader: Type.String(),
+  gdpr: Type.Boolean(),
+  gdprPath_: Type.String(),
+  centerHex: Type.String(),
+  numberOfStudents: Type.Integer(),
+  numberOfStudentsBase: Type.Integer(),
+  numberOfTeachers: Type.Integer(),
+  numberOfFamily: Type.Integer(),
+});
+
+const Field = Type.Unsafe<CenterField>({ type: 'string', enum: [...CENTER_FIELDS] });
+
+export const CenterAnswer = Type.Object({
+  record: CenterRecord,
+  rights: Type.Object({
+    visible: Type.Array(Field),
+    editable: Type.Array(Field),
+    editsArea: Type.Boolean(),
+  }),
+});
+
+const limited = (field: keyof typeof CENTER_LIMITS) =>
+  Type.Optional(Type.String({ maxLength: CENTER_LIMITS[field] }));
+
+/** A save: any of the record's fields (the others keep their values); each text within its limit. */
+export const CenterChanges = Type.Object({
+  name: limited('name'),
+  companyId: Type.Optional(Nullable(Id)),
+  ddeCode: limited('ddeCode'),
+  nif: limited('nif'),
+  ostrelCode: Type.Optional(Type.String()),
+  navisionCode: limited('navisionCode'),
+  promoter: Type.Optional(Nullable(IdRef)),
+  ownership: Type.Optional(Nullable(Type.Integer({ minimum: 1, maximum: 3 }))),
+  type: Type.Optional(Type.Unsafe<number | null>({ type: ['integer', 'null'], enum: [1, 2, 3, 4, 5, null] })),
+  platformType: Type.Optional(Nullable(IdRef)),
+  licenseType: Type.Optional(IdRef),
+  address: limited('address'),
+  zipCode: limited('zipCode'),
+  country: Type.Optional(Nullable(IdRef)),
+  town: Type.Optional(Nullable(IdRef)),
+  phoneNumber: limited('phoneNumber'),
+  phoneNumber2: limited('phoneNumber2'),
+  phoneNumber3: limited('phoneNumber3'),
+  fax: limited('fax'),
+  mail: limited('mail'),
+  webSite: limited('webSite'),
+  customHeader: Type.Optional(Type.String()),
+});
+
+export const CenterRow = Type.Object({
+  id: Type.Integer(),
+  name: Type.String(),
+  ddeCode: Type.String(),
+  licenseType: NamedRef,
+  gdpr: Type.Boolean(),
+  country: Nullable(Type.Object({ name: Type.String() })),
+  town: Nullable(Type.Object({ name: Type.String(), city: Type.Object({ name: Type.String() }) })),
+  numberOfStudents: Type.Integer(),
+  numberOfStudentsBase: Type.Integer(),
+  numberOfTeachers: Type.Integer(),
+  numberOfFamily: Type.Integer(),
+  createdAt: Type.String(),
+});
+
+export const HubAnswer = Type.Object({
+  flags: Type.Object({
+    isBooks: Type.Boolean(),
+    isBooksReports: Type.Boolean(),
+    isProjects: Type.Boolean(),
+    isProjectsAcademy: Type.Boolean(),
+    isNuberaCenter: Type.Boolean(),
+  }),
+  tiles: Type.Array(
+    Type.Object({ label: Type.String(), state: Type.String(), icon: Type.String(), second: Type.Boolean() }),
+  ),
+});
+
+export const Deleted = Type.Object({ deleted: Type.Integer() });
