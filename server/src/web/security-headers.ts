@@ -40,6 +40,14 @@ const storedFiles: Policy = {
   sandbox: '',
 };
 
+const bookFolders: Policy = {
+  ...storedFiles,
+  'img-src': "'self' data: blob:",
+  'media-src': "'self' blob:",
+  'style-src': "'self' 'unsafe-inline'",
+  'font-src': "'self' data:",
+};
+
 export function contentSecurityPolicies(settings: Settings): Array<[prefix: string, csp: string]> {
   const policies: Array<[string, Policy]> = [
     ['/', pageBase],
@@ -55,16 +63,9 @@ export function contentSecurityPolicies(settings: Settings): Array<[prefix: stri
     ],
     // Book folders are written by publishers: the viewer reads them as data, and a page or drawing
     // of theirs opened on its own shows its pictures, sounds and styles but runs nothing.
-    [
-      '/ebook/html5/Ravelshelf/',
-      {
-        ...storedFiles,
-        'img-src': "'self' data: blob:",
-        'media-src': "'self' blob:",
-        'style-src': "'self' 'unsafe-inline'",
-        'font-src': "'self' data:",
-      },
-    ],
+    ['/ebook/html5/Ravelshelf/', bookFolders],
+    // The same folders as a SCORM package lays them out beside the viewer.
+    ['/ebook/', bookFolders],
     ['/ebook/html5/lib/os/QVX/', pageBase],
     ['/Files/', storedFiles],
     ['/api/', { 'default-src': "'none'", 'frame-ancestors': "'none'" }],
