@@ -1,11 +1,12 @@
 /**
  * Plugs the core's own parts into the viewer's extension points: element transitions and levels,
- * element links, and the index panel.
+ * element links, the index panel and the designed tables of contents.
  */
 import { viewerParts } from './extension-points.ts';
 import { registerIndexPanel } from './index-panel/register.ts';
 import { processLink } from './links/process-link.ts';
 import { registerTransitions } from './transitions/register.ts';
+import { registerDesignedTocs } from './toc/register.ts';
 
 let registered = false;
 
@@ -15,4 +16,5 @@ export function registerCoreParts(doc: Document = document): void {
   registerTransitions(doc);
   viewerParts.processLink = processLink;
   registerIndexPanel();
+  registerDesignedTocs(doc);
 }

@@ -292,3 +292,17 @@ describe('the demo books', () => {
     expect((await get(app, '/api/tools/me/books/7001/units', await guestToken(app))).json()).toEqual([7101]);
   });
 });
+
+describe('the designed tables of contents through the API', () => {
+  it("answers a section's and a related activity's pictures in their own folders, a unit's in the book's", async () => {
+    const app = await testServer();
+    const book = publishFixture(app.settings, 'colours-of-the-year');
+    const folder = `${app.settings.publicUrl}/ebook/html5/Ravelshelf/${book.publisherGuid}/${book.guid}/`;
+    const description = (await get(app, '/api/tools/books/7301')).json<BookDescription>();
+    const unit = description.unities![0]!;
+    const section = unit.sections![0]!;
+    expect(unit['tocImage']).toBe(`${folder}autumn.png`);
+    expect(section.tocImage).toBe(`${folder}73111/picture.png`);
+    expect((section.relatedActivities![0] as { tocImage?: string }).tocImage).toBe(`${folder}73121/picture.png`);
+  });
+});

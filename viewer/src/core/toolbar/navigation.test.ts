@@ -11,12 +11,13 @@ describe('page navigation', () => {
   afterEach(() => vi.useRealTimers());
 
   it('disables next on the last page of the book and previous on its first', async () => {
-    const { book, toolbar } = await openFixtureViewer(71312);
-    expect(pageText()).toBe('1/1');
+    const { book, toolbar } = await openFixtureViewer(71313);
+    book.content!.goPage(3);
+    expect(pageText()).toBe('3/3');
     expect(buttons()).toEqual({ prev: false, next: true });
     await toolbar.loadContent(71011);
     expect(buttons()).toEqual({ prev: true, next: false });
-    expect(book.structure.idLastContent).toBe(71312);
+    expect(book.structure.idLastContent).toBe(71313);
   });
 
   it('disables next where the next unit lies outside the licence, though the book goes on', async () => {
