@@ -1,8 +1,9 @@
 /**
  * Plugs the core's own parts into the viewer's extension points: element transitions and levels,
- * element links, the index panel and the designed tables of contents.
+ * element links, the index panel, the designed tables of contents and the SCORM report.
  */
 import { viewerParts } from './extension-points.ts';
+import { viewer } from './state.ts';
 import { registerIndexPanel } from './index-panel/register.ts';
 import { processLink } from './links/process-link.ts';
 import { registerTransitions } from './transitions/register.ts';
@@ -17,4 +18,5 @@ export function registerCoreParts(doc: Document = document): void {
   viewerParts.processLink = processLink;
   registerIndexPanel();
   registerDesignedTocs(doc);
+  viewerParts.reportOutcome = (grade) => viewer.scorm?.reportOutcome(grade);
 }
