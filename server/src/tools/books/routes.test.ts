@@ -303,6 +303,8 @@ describe('the designed tables of contents through the API', () => {
     const section = unit.sections![0]!;
     expect(unit['tocImage']).toBe(`${folder}autumn.png`);
     expect(section.tocImage).toBe(`${folder}73111/picture.png`);
-    expect((section.relatedActivities![0] as { tocImage?: string }).tocImage).toBe(`${folder}73121/picture.png`);
+    expect((section.relatedActivities![0] as { tocImage?: string }).tocImage).toBe(
+      `${folder}73121/picture.png`,
+    );
   });
 });

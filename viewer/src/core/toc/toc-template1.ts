@@ -9,7 +9,7 @@ import { registerAction } from '../actions.ts';
 import type { Book } from '../book/book.ts';
 import { sameId, type Section, type Unit } from '../book/book-structure.ts';
 import type { DesignedToc } from '../extension-points.ts';
-import { textOf } from '../helpers/text.ts';
+import { attributeSelector, textOf } from '../helpers/text.ts';
 import { viewer } from '../state.ts';
 import { Markup, renderBlock, sanitizeRichText, setMarkup } from '../templates.ts';
 import { getTextViewer } from '../texts.ts';
@@ -332,7 +332,7 @@ export class TocTemplate1 implements DesignedToc {
 
   private sectionCard(section: DesignSection, area: HTMLElement): HTMLElement | null {
     return area.querySelector<HTMLElement>(
-      `[data-section="${CSS.escape(String(section.id))}"].toc1SectionCard`,
+      `.toc1SectionCard${attributeSelector('data-section', String(section.id))}`,
     );
   }
 

@@ -226,7 +226,10 @@ export class TocTemplate2 implements DesignedToc {
     // The sheets lay out first; then the area returns to where it was left.
     area.scrollTop = this.scrollTop;
     const top = this.scrollTop;
-    setTimeout(() => area.scrollTo({ top, behavior: 'smooth' }), SCROLL_MS / 10);
+    setTimeout(() => {
+      area.style.scrollBehavior = 'smooth';
+      area.scrollTop = top;
+    }, SCROLL_MS / 10);
   }
 
   private border(sheet: HTMLElement | null): void {

@@ -12,6 +12,7 @@ import { gameData } from '../page/page-game.ts';
 import { viewer } from '../state.ts';
 import { getTextViewer } from '../texts.ts';
 import { isControlDisabled } from '../toolbar/controls.ts';
+import { attributeSelector } from '../helpers/text.ts';
 
 const PINK = '#E91E63';
 const PINK_RING = `0 0 0 2px ${PINK}`;
@@ -47,12 +48,10 @@ const isHelpRecord = (value: unknown): value is HelpRecord =>
 export function helpAnswer(record: HelpRecord): string {
   const help = typeof record.help === 'string' && record.help !== '' ? record.help : undefined;
   let text = help ?? (typeof record.text === 'string' ? record.text : String(record.text ?? ''));
-  if (help === undefined && text.includes('[')) {
-    text = text.replace('[', '');
-    text = text.replace(']', '');
-    text = text.split('|')[0] ?? '';
-  }
-  return text;
+  if (help !== undefined) return text;
+  if (text.includes('[')) text = text.replace('[', '').replace(']', '');
+  // A gap's alternatives come without brackets: its first one is shown all the same.
+  return text.split('|')[0] ?? '';
 }
 
 export class Help {
@@ -99,9 +98,9 @@ export class Help {
     const page = content.pages[content.numPage - 1];
     if (page) page._numHelpOK += 1;
     const boards = `.board_${content.uniqueId}`;
-    const id = CSS.escape(`elem_${record.id}`);
+    const id = attributeSelector('id', `elem_${record.id}`);
     if (type === G.CrossWords) {
-      const cell = this.doc.querySelector<HTMLElement>(`${boards} #${id}`);
+      const cell = this.doc.querySelector<HTMLElement>(`${boards} ${id}`);
       if (cell) {
         if (this.book.structure.showAnswer) cell.textContent = answer;
         else cell.style.color = PINK;
@@ -109,10 +108,10 @@ export class Help {
         emitViewerEvent(this.doc, 'RefreshScore', -1);
         gameData(cell)['helpResolved'] = true;
       }
-      const box = this.doc.querySelector<HTMLInputElement>(`#inputsContainer #${id}`);
+      const box = this.doc.querySelector<HTMLInputElement>(`#inputsContainer ${id}`);
       if (box) this.lock(box, answer);
     } else {
-      const field = this.doc.querySelector<HTMLInputElement>(`${boards} #${id}`);
+      const field = this.doc.querySelector<HTMLInputElement>(`${boards} ${id}`);
       if (!field) return;
       emitViewerEvent(this.doc, 'RefreshScore', field.value.trim() === '' ? -1 : -2);
       gameData(field)['helpResolved'] = true;
