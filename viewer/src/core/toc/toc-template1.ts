@@ -294,8 +294,9 @@ export class TocTemplate1 implements DesignedToc {
 
   /** `showUnitSections`: one multimedia unit's sections with their related activities. */
   showUnitSections(unitIndex: number, refresh = false): void {
-    const unit = this.book.structure.unities.find((u) => Number(u.index) === unitIndex) as
-      DesignUnit | undefined;
+    const unit: DesignUnit | undefined = this.book.structure.unities.find(
+      (u) => Number(u.index) === unitIndex,
+    );
     const card = this.el(`UnitItem_${unitIndex}`);
     if (!unit || (card?.classList.contains('Clicked') && !refresh)) return;
     for (const other of Array.from(this.doc.querySelectorAll<HTMLElement>('.toc1UnitCard'))) {

@@ -25,7 +25,7 @@ export function fileItem(mark: HTMLElement): FileItem {
 /** `uploadDocument`: the hidden upload page's file field hands its choice to the manager. */
 export function uploadDocument(doc: Document = document): void {
   const frame = doc.getElementById('iFrame') as HTMLIFrameElement | null;
-  let field: HTMLInputElement | null = null;
+  let field: HTMLInputElement | null;
   try {
     field = frame?.contentDocument?.getElementById('file_data') as HTMLInputElement | null;
   } catch {

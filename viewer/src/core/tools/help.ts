@@ -47,7 +47,8 @@ const isHelpRecord = (value: unknown): value is HelpRecord =>
 /** The answer help shows: the field's own help, else its first accepted alternative. */
 export function helpAnswer(record: HelpRecord): string {
   const help = typeof record.help === 'string' && record.help !== '' ? record.help : undefined;
-  let text = help ?? (typeof record.text === 'string' ? record.text : String(record.text ?? ''));
+  const given = record.text;
+  let text = help ?? (typeof given === 'string' || typeof given === 'number' ? String(given) : '');
   if (help !== undefined) return text;
   if (text.includes('[')) text = text.replace('[', '').replace(']', '');
   // A gap's alternatives come without brackets: its first one is shown all the same.

@@ -39,8 +39,7 @@ export function formatSelection(
   if (!field) return false;
   field.focus();
   const doc = field.ownerDocument;
-  // The commands are deprecated in the standards but remain the editing facility browsers offer.
-  // eslint-disable-next-line @typescript-eslint/no-deprecated -- see above
+  // The editing commands remain the facility browsers offer for rich text in an editable field.
   return doc.execCommand(command, false, value);
 }
 
