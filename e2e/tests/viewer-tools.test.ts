@@ -90,7 +90,7 @@ test.describe('the side toolbar’s tools', () => {
     await expect(page.locator('#btnPDF')).toHaveClass(/disabled/);
     const file = await download;
     expect(file.suggestedFilename()).toBe('document.pdf');
-    const bytes = fs.readFileSync((await file.path())!);
+    const bytes = fs.readFileSync(await file.path());
     const pdf = await PDFDocument.load(bytes);
     expect(pdf.getPageCount()).toBe(3);
     for (const pageOfPdf of pdf.getPages())

@@ -80,8 +80,12 @@ export function designBox(doc: Document): HTMLElement | null {
   return doc.getElementById('divTocTemplate');
 }
 
-/** Whether the design opens its cover at start: not on a named content or a single activity. */
-export const opensAtStart = () => viewer.idContent === undefined && !viewer.activityDirectAcces;
+/**
+ * Whether the design opens its cover at start: not on a named content, a single activity or a
+ * named unit (where the index button's first press picks the screen of the unit's tags).
+ */
+export const opensAtStart = () =>
+  viewer.idContent === undefined && viewer.idUnit === undefined && !viewer.activityDirectAcces;
 
 /** Opens a content from the design through the toolbar. */
 export function openFromDesign(
