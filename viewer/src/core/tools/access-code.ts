@@ -75,7 +75,11 @@ export class AccessCodePrompt {
     });
     void box.offsetWidth;
     box.style.opacity = '1';
-    this.doc.getElementById('txtPasswordBook')?.focus();
+    const field = this.doc.getElementById('txtPasswordBook');
+    field?.addEventListener('keydown', (event) => {
+      if (event.key === 'Enter') void this.validatePasswordBook();
+    });
+    field?.focus();
   }
 
   /** `validatePasswordBook`: the right code opens the book for as long as it stays open. */
