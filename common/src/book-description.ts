@@ -100,7 +100,12 @@ export interface BookDescription {
   glossary?: GlossaryEntry[];
   resources?: ResourceEntry[];
   resourcesUrl?: string;
+  /** The book's own access code; the server keeps it to itself (see `accessCodeRequired`). */
   accessCode?: string;
+  /** Set by the server in place of `accessCode`: the book asks for its code before contents open. */
+  accessCodeRequired?: boolean;
+  /** A downloaded copy's check of the code without a connection (`pbkdf2-sha256$rounds$salt$hash`). */
+  accessCodeDigest?: string;
   activityMasterPage?: number;
   sectionMasterPage?: number;
   presentationMasterPage?: number;
@@ -125,4 +130,13 @@ export interface BookDescription {
   [field: string]: unknown;
 }
 
-export type { BookLookup, BookUserSetting, FavoriteEntry, NoteEntry } from './schemas/books.js';
+export type {
+  AccessCodeAnswer,
+  AccessCodeBody,
+  BookLookup,
+  BookUserSetting,
+  FavoriteBody,
+  FavoriteEntry,
+  NoteBody,
+  NoteEntry,
+} from './schemas/books.js';

@@ -396,6 +396,13 @@ export const SETTINGS = {
         .filter(Boolean),
     asText: (names: string[]) => names.join(','),
   }),
+  productDomain: setting({
+    env: 'NUBERA_PRODUCT_DOMAIN',
+    default: UNSET,
+    description:
+      "the product's own web domain: a viewer served from it (or a subdomain) looks for no SCORM run-time; unset, the host of `NUBERA_PUBLIC_URL`",
+    parse: optionalText,
+  }),
   /** Wrong passwords for one user name from one address before each further try must wait. */
   signInTries: setting({
     env: 'NUBERA_SIGN_IN_TRIES',

@@ -39,3 +39,31 @@ export type StyleSheetAnswer = Static<typeof StyleSheetAnswer>;
 /** One entry of `ResourceTypeTable`. */
 export const ResourceType = Type.Object({ id: Type.Integer(), name: Type.String() });
 export type ResourceType = Static<typeof ResourceType>;
+
+/** The note bodies of `me/books/{id}/notes`: the add body has no `id`; change and delete carry it. */
+export const NoteBody = Type.Object(
+  {
+    id: Type.Optional(Type.Integer()),
+    contentId: Type.Integer({ minimum: 1 }),
+    comment: Type.String({ maxLength: 32 * 1024 }),
+    sharedNotes: Type.Optional(FlagValue),
+  },
+  { additionalProperties: false },
+);
+export type NoteBody = Static<typeof NoteBody>;
+
+/** The add-favourite body: `id` is the viewer's `$.findFavId()`, 0 when there is none. */
+export const FavoriteBody = Type.Object(
+  { id: Type.Optional(Type.Integer({ minimum: 0 })), contentId: Type.Integer({ minimum: 1 }) },
+  { additionalProperties: false },
+);
+export type FavoriteBody = Static<typeof FavoriteBody>;
+
+/** The access-code check of a book: the code as typed, compared exactly. */
+export const AccessCodeBody = Type.Object(
+  { accessCode: Type.String({ maxLength: 200 }) },
+  { additionalProperties: false },
+);
+export type AccessCodeBody = Static<typeof AccessCodeBody>;
+export const AccessCodeAnswer = Type.Object({ valid: Type.Boolean() });
+export type AccessCodeAnswer = Static<typeof AccessCodeAnswer>;

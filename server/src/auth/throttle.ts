@@ -13,8 +13,11 @@ import type { Database } from '../db/schema.js';
 import { tooManyRequests } from '../errors.js';
 import { secretHash } from './secrets.js';
 
-/** What is tried: a password, a recovery mail, a recovery link (counted by address alone). */
-export type AttemptKind = 'password' | 'recovery' | 'reset';
+/**
+ * What is tried: a password, a recovery mail, a recovery link (counted by address alone), a book's
+ * access code.
+ */
+export type AttemptKind = 'password' | 'recovery' | 'reset' | 'access-code';
 
 export interface Caller {
   /** The user name or e-mail address tried; empty when only the address counts. */

@@ -38,7 +38,10 @@ export interface BookArchive {
 
 export function fingerprint(files: readonly BookFile[]): string {
   const hash = createHash('sha256');
-  for (const file of files) hash.update(`${file.path}\0${file.size}\0${Math.trunc(file.mtimeMs)}\n`);
+  for (const file of files) {
+    hash.update(`${file.path}\0${file.size}\0${Math.trunc(file.mtimeMs)}\n`);
+    if (file.replacement) hash.update(file.replacement);
+  }
   return hash.digest('hex').slice(0, 32);
 }
 
@@ -103,6 +106,11 @@ async function writeArchive(target: string, files: readonly BookFile[]): Promise
         : new ZipDeflate(entry.path, { level: 6 });
       member.mtime = new Date(entry.mtimeMs);
       zip.add(member);
+      if (entry.replacement) {
+        member.push(entry.replacement, true);
+        await drain();
+        continue;
+      }
       const source = await fs.open(entry.absolute, 'r');
       try {
         const buffer = Buffer.alloc(Math.min(READ_SLICE, Math.max(entry.size, 1)));

@@ -15,6 +15,8 @@ export interface BookFile {
   absolute: string;
   size: number;
   mtimeMs: number;
+  /** What the archive holds instead of the file's bytes (a description as readers get it). */
+  replacement?: Uint8Array;
 }
 
 /** The book's folder, or undefined when the GUIDs are not plain names or no published book is there. */

@@ -1,7 +1,9 @@
 /**
  * Book downloads beside the published folders: `/ebook/html5/Ravelshelf/{publisherGuid}/{bookGuid}.zip`
  * is the whole book as one archive (with Content-Length, so the app can show progress) and
- * `{bookGuid}.txt` its per-file list; the files themselves are the folder's, served as they are.
+ * `{bookGuid}.txt` its per-file list; the files themselves are the folder's, served as they are,
+ * but for the book's descriptions (`book.json` and its editorial variants), which never carry the
+ * book's access code (the archive's carry its digest for the app's use without a connection).
  * Like the folders, they are open to everyone.
  */
 import path from 'node:path';
@@ -11,29 +13,75 @@ import { dataPaths } from '../data-paths.js';
 import { notFound } from '../errors.js';
 import { fileAnswer, noContent, routePlugin, textAnswer } from '../module-routes.js';
 import { bookArchive } from './book-archive.js';
-import { bookFiles, bookFolder, fileList } from './book-folder.js';
+import { bookFiles, bookFolder, fileList, type BookFile } from './book-folder.js';
+import type { BookDescription } from '@nubera/common/book-description';
+import { withoutAccessCode } from '../tools/books/access-code.js';
+import { EDITORIAL_SUFFIXES } from '../tools/books/descriptions.js';
+import { readJsonFile } from '../tools/books/published-folders.js';
+
+/** The book's description files at the folder's top: `book.json` and `book.{role}.json`. */
+const DESCRIPTION_FILES = ['book.json', ...EDITORIAL_SUFFIXES.map((role) => `book.${role}.json`)];
+
+/** A description file as readers get it, or undefined when it is not there or not JSON. */
+async function readerDescription(folder: string, name: string, digest: boolean) {
+  const description = await readJsonFile<BookDescription>(path.join(folder, name), folder).catch(
+    () => undefined,
+  );
+  return description && withoutAccessCode(description, { digest });
+}
+
+async function withReaderDescriptions(folder: string, files: BookFile[]): Promise<BookFile[]> {
+  return Promise.all(
+    files.map(async (file) => {
+      if (!DESCRIPTION_FILES.includes(file.path)) return file;
+      const description = await readerDescription(folder, file.path, true);
+      return description ? { ...file, replacement: Buffer.from(JSON.stringify(description)) } : file;
+    }),
+  );
+}
 
 // The folder names are checked by `bookFolder`: a name that is no GUID is a folder that is not there.
 const bookParams = Type.Object({ publisherGuid: Type.String(), bookGuid: Type.String() });
 
 const PREFIX = '/ebook/html5/Ravelshelf/:publisherGuid';
+/** The folders as a SCORM package's viewer finds them, beside its own folder. */
+const PACKAGE_PREFIX = '/ebook/:publisherGuid';
 
 export default routePlugin((app) => {
   const { books, cache } = dataPaths(app.settings);
   const archives = path.join(cache, 'book-archives');
 
-  async function publishedFiles({ publisherGuid, bookGuid }: Static<typeof bookParams>) {
+  async function publishedFolder({ publisherGuid, bookGuid }: Static<typeof bookParams>) {
     const folder = await bookFolder(books, publisherGuid, bookGuid);
     if (!folder) throw notFound(`No published book ${publisherGuid}/${bookGuid}`);
-    return bookFiles(folder);
+    return folder;
   }
+  const publishedFiles = async (params: Static<typeof bookParams>) =>
+    bookFiles(await publishedFolder(params));
+
+  for (const name of DESCRIPTION_FILES)
+    for (const prefix of [PREFIX, PACKAGE_PREFIX])
+      app.get(
+        `${prefix}/:bookGuid/${name}`,
+        { schema: { params: bookParams, response: { 200: textAnswer } } },
+        async (request, reply) => {
+          const folder = await publishedFolder(request.params);
+          const description = await readerDescription(folder, name, false);
+          if (!description) throw notFound(`No ${name} in this book`);
+          return reply
+            .type('application/json; charset=utf-8')
+            .header('cache-control', 'no-cache')
+            .send(JSON.stringify(description));
+        },
+      );
 
   app.get(
     `${PREFIX}/:bookGuid.zip`,
     { schema: { params: bookParams, response: { 200: fileAnswer, 304: noContent } } },
     async (request, reply) => {
       const { publisherGuid, bookGuid } = request.params;
-      const list = await publishedFiles(request.params);
+      const folder = await publishedFolder(request.params);
+      const list = await withReaderDescriptions(folder, await bookFiles(folder));
       const archive = await bookArchive(path.join(archives, publisherGuid), bookGuid, list);
       const etag = `"${archive.etag}"`;
       reply.header('etag', etag).header('cache-control', 'no-cache');

@@ -21,7 +21,7 @@ export function urlBaseXml(settings: Settings): string {
     ['urlDomainScheme', url.protocol.replace(':', '')],
     ['scrambleShift', String(settings.scrambleShift)],
     // Pages served from the platform's own host are not inside a learning-management system.
-    ['productDomain', url.hostname],
+    ['productDomain', settings.productDomain ?? url.hostname],
     ['defaultMasterPage', String(settings.defaultMasterPage)],
     ['clockPublisherId', String(settings.clockPublisherId)],
     ['noNotesUserId', String(settings.noNotesUserId)],

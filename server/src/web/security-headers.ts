@@ -40,6 +40,14 @@ const storedFiles: Policy = {
   sandbox: '',
 };
 
+const bookFolders: Policy = {
+  ...storedFiles,
+  'img-src': "'self' data: blob:",
+  'media-src': "'self' blob:",
+  'style-src': "'self' 'unsafe-inline'",
+  'font-src': "'self' data:",
+};
+
 /** The viewer frames its own pages and the video host's player and embed pages. */
 function videoFrames(settings: Settings): string {
   const own = new URL(settings.publicUrl).origin;
@@ -65,16 +73,9 @@ export function contentSecurityPolicies(settings: Settings): Array<[prefix: stri
     ],
     // Book folders are written by publishers: the viewer reads them as data, and a page or drawing
     // of theirs opened on its own shows its pictures, sounds and styles but runs nothing.
-    [
-      '/ebook/html5/Ravelshelf/',
-      {
-        ...storedFiles,
-        'img-src': "'self' data: blob:",
-        'media-src': "'self' blob:",
-        'style-src': "'self' 'unsafe-inline'",
-        'font-src': "'self' data:",
-      },
-    ],
+    ['/ebook/html5/Ravelshelf/', bookFolders],
+    // The same folders as a SCORM package lays them out beside the viewer.
+    ['/ebook/', bookFolders],
     ['/ebook/html5/lib/os/QVX/', pageBase],
     ['/Files/', storedFiles],
     ['/api/', { 'default-src': "'none'", 'frame-ancestors': "'none'" }],

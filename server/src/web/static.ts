@@ -1,7 +1,8 @@
 /**
  * Serves the built programs, the published book folders and the stored files on the URL layout:
- * `/` platform, `/ebook/html5/` viewer, `/ebook/html5/Ravelshelf/` books, `/ebook/html5/lib/os/QVX/`
- * 3D-space apps, `/device/` app package, `/Files/` stored files.
+ * `/` platform, `/ebook/html5/` viewer, `/ebook/html5/Ravelshelf/` books (also at `/ebook/`, where a
+ * SCORM package's viewer looks for them), `/ebook/html5/lib/os/QVX/` 3D-space apps, `/device/` app
+ * package, `/Files/` stored files.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -40,6 +41,14 @@ export function sites(settings: Settings): Site[] {
     {
       name: 'books',
       prefix: '/ebook/html5/Ravelshelf/',
+      root: data.books,
+      index: false,
+      built: false,
+    },
+    // A SCORM package holds its books beside the viewer ("../{publisherGuid}/{bookGuid}/").
+    {
+      name: 'books as a package lays them out',
+      prefix: '/ebook/',
       root: data.books,
       index: false,
       built: false,

@@ -17,7 +17,12 @@ import { detectIE } from './helpers/lists.ts';
 import { log } from './log.ts';
 import { ContentType } from './state.ts';
 
-type HostWindow = Window & Partial<ShellGlobals> & { device?: { platform?: string } };
+type HostWindow = Window &
+  Partial<ShellGlobals> & {
+    device?: { platform?: string };
+    /** The host page's widening of the panel that frames the viewer (the platform defines it). */
+    doViewerFullScreen?: (on: boolean) => void;
+  };
 
 /** The Windows host object: the connection, the database commands, the downloader and the store. */
 export interface WindowsProxy {

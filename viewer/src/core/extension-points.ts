@@ -56,11 +56,24 @@ export interface DesignedToc {
   ): void;
 }
 
+/** An item of the file window, as its marks name it (`idFile`, `name`, `vimeo`, `realName`). */
+export interface FileItem {
+  idFile: string;
+  name: string;
+  vimeo?: string;
+  realName?: string;
+}
+
 /** The attachment manager (`fileManager`): the files of the open attempt. */
 export interface AttachmentManager {
   filesList: unknown[];
   /** Opens the attachments window on the files of a stored attempt or result (none: empty). */
   showAttachments(resultId: number | string | undefined): void;
+  uploadFile(files: FileList): void;
+  downLoadFile(item: FileItem, url: string, fileName: string): void;
+  showDeleteDialog(item: FileItem): void;
+  deleteFile(item: FileItem): void;
+  viewFile(item: FileItem, url: string): void;
 }
 
 /** The user's notes (`toolbar.notes`): the note of the bottom dialog is kept when it closes. */
@@ -110,7 +123,7 @@ export interface ViewerParts {
   /** Loads the math kit once, for contents with math questions. */
   loadMathKit?: () => Promise<void>;
   /** Creates the designed table of contents (1 first design, 2 second design). */
-  createTocTemplate?: (design: number) => DesignedToc;
+  createTocTemplate?: (design: number, book: Book) => DesignedToc;
   /** `ToolBox()`: sets up the toolbox of manipulatives in its layer, once. */
   openToolBox?: () => void;
   /** Makes the attachment manager (`fileManager`). */

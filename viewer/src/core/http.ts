@@ -72,3 +72,15 @@ export function putJsonWithToken<T>(url: string, token: string | undefined, body
     body: JSON.stringify(body),
   });
 }
+
+export function deleteWithToken<T>(url: string, token: string | undefined, body?: unknown): Promise<T> {
+  return send<T>(url, {
+    method: 'DELETE',
+    headers: {
+      accept: 'application/json',
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+      ...bearer(token),
+    },
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  });
+}

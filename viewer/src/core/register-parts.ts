@@ -1,11 +1,13 @@
 /**
  * Plugs the core's own parts into the viewer's extension points: element transitions and levels,
- * element links, and the index panel.
+ * element links, the index panel, the designed tables of contents and the SCORM report.
  */
 import { viewerParts } from './extension-points.ts';
+import { viewer } from './state.ts';
 import { registerIndexPanel } from './index-panel/register.ts';
 import { processLink } from './links/process-link.ts';
 import { registerTransitions } from './transitions/register.ts';
+import { registerDesignedTocs } from './toc/register.ts';
 
 let registered = false;
 
@@ -15,4 +17,6 @@ export function registerCoreParts(doc: Document = document): void {
   registerTransitions(doc);
   viewerParts.processLink = processLink;
   registerIndexPanel();
+  registerDesignedTocs(doc);
+  viewerParts.reportOutcome = (grade) => viewer.scorm?.reportOutcome(grade);
 }

@@ -109,6 +109,9 @@ export const TEMPLATE_FILES = [
   'templates/windows.html',
   'templates/messages.html',
   'templates/contentTemplates.html',
+  'templates/tools.html',
+  'templates/ToC/tocTemplate1.html',
+  'templates/ToC/tocTemplate2.html',
 ];
 
 /** Adds a file's blocks to the head; a file that cannot be read adds nothing. */

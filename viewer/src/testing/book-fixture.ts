@@ -31,9 +31,28 @@ import {
 export const FIXTURE_BOOK = path.resolve(import.meta.dirname, '../../../fixtures/books/living-planet');
 export const FOLDER = `${BASE}ebook/html5/Ravelshelf/pub/living-planet/`;
 
+/** A fixture book of `fixtures/books/`: its folder's name and its id. */
+export interface FixtureBook {
+  name: string;
+  id: number;
+}
+export const LIVING_PLANET: FixtureBook = { name: 'living-planet', id: 7001 };
+export const COLOURS_OF_THE_YEAR: FixtureBook = { name: 'colours-of-the-year', id: 7301 };
+export const LITTLE_EXPLORERS: FixtureBook = { name: 'little-explorers', id: 7401 };
+
+let current = { root: FIXTURE_BOOK, folder: FOLDER, id: LIVING_PLANET.id };
+
+function useBook(book: FixtureBook): void {
+  current = {
+    root: path.resolve(FIXTURE_BOOK, '..', book.name),
+    folder: `${BASE}ebook/html5/Ravelshelf/pub/${book.name}/`,
+    id: book.id,
+  };
+}
+
 const fixtureFile = (relative: string) => {
-  const file = path.join(FIXTURE_BOOK, relative);
-  return file.startsWith(FIXTURE_BOOK) && fs.existsSync(file) && fs.statSync(file).isFile()
+  const file = path.join(current.root, relative);
+  return file.startsWith(current.root) && fs.existsSync(file) && fs.statSync(file).isFile()
     ? fs.readFileSync(file, 'utf8')
     : undefined;
 };
@@ -66,36 +85,49 @@ export interface FixtureOptions {
   fromApi?: boolean;
   /** The page address's `unit`. */
   unitId?: number;
+  /** The fixture book (The Living Planet unless given). */
+  book?: FixtureBook;
+  /** Changes the book description as the server answers it. */
+  edit?: (book: Record<string, unknown>) => Record<string, unknown>;
 }
 
 /** Lays the page, loads texts and templates and answers the fixture book's requests. */
 export async function openFixture(options: FixtureOptions = {}) {
   layViewerPage();
+  useBook(options.book ?? LIVING_PLANET);
   const userData: Record<string, unknown> = {
-    units: [7101, 7102, 7103],
+    units: (JSON.parse(fixtureFile('book.json')!) as { unities: Array<{ id: number }> }).unities.map(
+      (u) => u.id,
+    ),
     history: [],
     setting: {},
     'favorites/': [],
     'notes/': [],
     ...options.userData,
   };
+  let registryEntries = 0;
   const server = fakeServer((request) => {
-    const me = /api\/tools\/me\/books\/7001\/(.*)$/.exec(request.url);
+    const me =
+      request.method === 'GET' && new RegExp(`api/tools/me/books/${current.id}/(.*)$`).exec(request.url);
     if (me) {
       const key = me[1]!.split('?')[0]!;
       const answer = userData[key];
       if (answer instanceof Error) return { status: 500, body: { error: 'internal' } };
       return answer === undefined ? undefined : { body: answer };
     }
-    if (request.url.endsWith('api/tools/statistics/accessregistry')) return { body: 1 };
+    // Registry entries are numbered in order of arrival.
+    if (request.url.endsWith('api/tools/statistics/accessregistry')) return { body: ++registryEntries };
     return options.api?.(request) ?? bookApi(request);
   });
   const fetchStub = globalThis.fetch;
   vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
     const url = requestUrl(input);
-    if (url.startsWith(FOLDER)) {
+    if (url.startsWith(current.folder)) {
       server.requests.push({ method: 'GET', url, headers: {}, body: '' });
-      const text = fixtureFile(url.slice(FOLDER.length).split('?')[0]!);
+      const file = url.slice(current.folder.length).split('?')[0]!;
+      let text = fixtureFile(file);
+      if (text !== undefined && file === 'book.json' && options.edit)
+        text = JSON.stringify(options.edit(JSON.parse(text) as Record<string, unknown>));
       return text === undefined ? new Response('', { status: 404 }) : new Response(text, { status: 200 });
     }
     return fetchStub(input, init);
@@ -116,7 +148,7 @@ export async function openFixture(options: FixtureOptions = {}) {
     viewer.pathBase = `${BASE}api/tools/`;
   } else {
     viewer.accessPublished = true;
-    viewer.pathBase = FOLDER;
+    viewer.pathBase = current.folder;
   }
   registerCoreElementTypes();
   registerCoreParts(document);
@@ -133,8 +165,8 @@ export async function loadFixtureBook(options: FixtureOptions = {}) {
   const api = options.fromApi;
   await book.loadStructure(
     viewer.pathBase!,
-    api ? `${BASE}api/tools/books/7001` : `${FOLDER}book.json`,
-    api ? `${BASE}api/tools/books/7001/css` : `${FOLDER}book.css`,
+    api ? `${BASE}api/tools/books/${current.id}` : `${current.folder}book.json`,
+    api ? `${BASE}api/tools/books/${current.id}/css` : `${current.folder}book.css`,
   );
   return { book, server };
 }
@@ -148,9 +180,9 @@ export function seededRandom(seed: number) {
 /** The fixture book opened as start-up opens it: book, toolbar at a content, thumbnails board. */
 export async function openFixtureViewer(contentId?: number, options: FixtureOptions = {}) {
   const server = await openFixture(options);
-  viewer.urlBookJson = `${viewer.pathBase}${options.fromApi ? 'books/7001' : 'book.json'}`;
-  viewer.urlBookCss = `${viewer.pathBase}${options.fromApi ? 'books/7001/css' : 'book.css'}`;
-  viewer.refBook = 7001;
+  viewer.urlBookJson = `${viewer.pathBase}${options.fromApi ? `books/${current.id}` : 'book.json'}`;
+  viewer.urlBookCss = `${viewer.pathBase}${options.fromApi ? `books/${current.id}/css` : 'book.css'}`;
+  viewer.refBook = current.id;
   viewer.idUnit = options.unitId;
   await openLocatedBook(contentId, 1);
   return {

@@ -21,6 +21,7 @@ import { FrameState } from '../core/frame-state';
 import { OPERATOR_ACCENT } from '../core/themes';
 import { NbTalkMainSidenav } from '../talk/nb-talk-main-sidenav';
 import { NbUsersSearchMainSidenav } from '../users/nb-users-search-main-sidenav';
+import { ViewerHost } from './viewer-host';
 
 /**
  * The app template (`app/app`): the parent of every signed-in screen. Its frame-wide rules live on
@@ -67,8 +68,10 @@ export class AppFrame {
     });
     this.followScreens();
     const stopNotifications = inject(Notifications).start();
+    const removeViewerHost = inject(ViewerHost).install();
     inject(DestroyRef).onDestroy(() => {
       stopNotifications();
+      removeViewerHost();
       root.style.removeProperty('--current-theme-color');
       root.style.removeProperty('--nb-header-accent');
       root.style.removeProperty('--nb-dialog-action-color');

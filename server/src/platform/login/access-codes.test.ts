@@ -38,8 +38,10 @@ describe('access codes', () => {
     expect(signedIn.json()).toMatchObject({ outcome: 'signedIn', user: { roles: ['Admin'] } });
     expect(errorCode(await postSignIn(app, { challenge, validationCode: code }))).toBe('sign_in_expired');
     expect(log.text()).toContain('/api/platform/login/signin');
-    for (const secret of [person.password, code!, challenge, signInReply(signedIn).token ?? 'no token'])
+    for (const secret of [person.password, challenge, signInReply(signedIn).token ?? 'no token'])
       expect(log.text()).not.toContain(secret);
+    // Four digits also turn up inside longer numbers (times, ids): only the code standing alone counts.
+    expect(log.text()).not.toMatch(new RegExp(`(?<![\\d.])${code!}(?![\\d.])`));
   });
 
   it(`lock after ${CODE_ATTEMPTS} wrong tries, even with the right code last`, async () => {

@@ -54,11 +54,38 @@ export function withContentAddresses<T>(content: T, contentBase: string): T {
   return content;
 }
 
-/** A book description with addresses under the book's folder; the cover becomes `coverUri`. */
-export function withBookAddresses<T extends { cover?: unknown; coverUri?: unknown }>(
+/** A picture of a section or related activity lies in that content's own folder. */
+function fillFolderPicture(entry: unknown, folderKey: 'id' | 'activityId', base: string): void {
+  if (typeof entry !== 'object' || entry === null) return;
+  const record = entry as Record<string, unknown>;
+  const folder = record[folderKey];
+  const path = record['tocImagePath'];
+  if ((typeof folder !== 'number' && typeof folder !== 'string') || typeof path !== 'string' || !path) return;
+  if (record['tocImage'] || isAddress(path)) return;
+  record['tocImage'] = `${base}${encodeURIComponent(String(folder))}/${encodePath(path)}`;
+}
+
+function fillContentPictures(book: { unities?: unknown }, base: string): void {
+  if (!Array.isArray(book.unities)) return;
+  for (const unit of book.unities as Array<{ sections?: unknown }>) {
+    if (!Array.isArray(unit?.sections)) continue;
+    for (const section of unit.sections as Array<{ relatedActivities?: unknown }>) {
+      fillFolderPicture(section, 'id', base);
+      if (Array.isArray(section?.relatedActivities))
+        for (const activity of section.relatedActivities) fillFolderPicture(activity, 'activityId', base);
+    }
+  }
+}
+
+/**
+ * A book description with addresses under the book's folder (a section's or related activity's
+ * picture under that content's folder); the cover becomes `coverUri`.
+ */
+export function withBookAddresses<T extends { cover?: unknown; coverUri?: unknown; unities?: unknown }>(
   book: T,
   bookBase: string,
 ): T {
+  fillContentPictures(book, bookBase);
   fill(book, bookBase);
   if (typeof book.cover === 'string' && book.cover && !book.coverUri)
     book.coverUri = isAddress(book.cover) ? book.cover : bookBase + encodePath(book.cover);

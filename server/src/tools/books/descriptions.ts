@@ -7,6 +7,7 @@ import type { BookDescription } from '@nubera/common/book-description';
 import type { ContentStructure } from '@nubera/common/content-description';
 import { ContentType } from '@nubera/common/book-description';
 import { notFound } from '../../errors.js';
+import { withoutAccessCode } from './access-code.js';
 import { withBookAddresses, withContentAddresses } from './api-addresses.js';
 import type { IndexedBook } from './book-index.js';
 import { readJsonFile, readTextFile, variantFile } from './published-folders.js';
@@ -31,13 +32,21 @@ export async function bookDescription(
   book: IndexedBook,
   publicUrl: string,
   role?: EditorialSuffix,
+  { keepAccessCode = false } = {},
 ): Promise<BookDescription> {
+  const description = await publishedBookFile(book, role);
+  const shown = keepAccessCode ? description : withoutAccessCode(description);
+  return withBookAddresses(shown, folderAddress(publicUrl, book));
+}
+
+/** The book's description file as published, its code included (for the server's own checks). */
+export async function publishedBookFile(book: IndexedBook, role?: EditorialSuffix): Promise<BookDescription> {
   const description = await firstFound<BookDescription>(book, variantFile(book.folder, 'book', role));
   if (!description) throw notFound(`The book ${book.id} is no longer published`);
   // The folder is where the book is read from, whatever the file says.
   description.publisherGuid = book.publisherGuid;
   description.guid = book.guid;
-  return withBookAddresses(description, folderAddress(publicUrl, book));
+  return description;
 }
 
 export async function contentDescription(

@@ -7,6 +7,7 @@ import type { BookDescription, NoteEntry } from '@nubera/common/book-description
 import type { ContentStructure, StyleSheetAnswer } from '@nubera/common/content-description';
 import type { ResourceType } from '@nubera/common/resource-types';
 import { testServer } from '../../testing/server.js';
+import { addClassroom } from '../../platform/classrooms/classrooms.js';
 import { testCenter, testPerson, tokenFor } from '../../testing/people.js';
 import { guestToken, publishFixture } from '../../testing/published-books.js';
 
@@ -174,7 +175,7 @@ describe("a person's data of a book", () => {
     expect((await get(app, '/api/tools/me/books/424242/units', guest)).statusCode).toBe(404);
   });
 
-  it("answers each list for the token's person, with the notes their centre's teachers share", async () => {
+  it("answers each list for the token's person, with the notes their teachers share", async () => {
     const { app } = await serverWithBook();
     const centerId = await testCenter(app);
     const student = await testPerson(app, 'Student', { centerId });
@@ -182,6 +183,11 @@ describe("a person's data of a book", () => {
     const teacher = await testPerson(app, 'Teacher', { centerId });
     const otherTeacher = await testPerson(app, 'Teacher');
     const at = '2026-01-01T00:00:00Z';
+    await addClassroom(
+      app.db,
+      { centerId, name: '1 A', createdAt: at },
+      { teachers: [teacher.userId], students: [student.userId, classmate.userId] },
+    );
     const note = (userId: number, comment: string, sharedNotes: number) => ({
       userId,
       bookId: 7001,
@@ -284,5 +290,21 @@ describe('the demo books', () => {
     expect((await get(app, '/api/tools/books/7001')).statusCode).toBe(200);
     expect((await get(app, '/api/tools/me/books/7001/units', token)).json()).toEqual([7101, 7102, 7103]);
     expect((await get(app, '/api/tools/me/books/7001/units', await guestToken(app))).json()).toEqual([7101]);
+  });
+});
+
+describe('the designed tables of contents through the API', () => {
+  it("answers a section's and a related activity's pictures in their own folders, a unit's in the book's", async () => {
+    const app = await testServer();
+    const book = publishFixture(app.settings, 'colours-of-the-year');
+    const folder = `${app.settings.publicUrl}/ebook/html5/Ravelshelf/${book.publisherGuid}/${book.guid}/`;
+    const description = (await get(app, '/api/tools/books/7301')).json<BookDescription>();
+    const unit = description.unities![0]!;
+    const section = unit.sections![0]!;
+    expect(unit['tocImage']).toBe(`${folder}autumn.png`);
+    expect(section.tocImage).toBe(`${folder}73111/picture.png`);
+    expect((section.relatedActivities![0] as { tocImage?: string }).tocImage).toBe(
+      `${folder}73121/picture.png`,
+    );
   });
 });

@@ -11,17 +11,25 @@ import type { ContentStructure } from '@nubera/common/content-description';
 import type { PlatformRole } from '@nubera/common/roles';
 import { resourceTypes } from '@nubera/common/resource-types';
 import {
+  AccessCodeAnswer,
+  AccessCodeBody,
   BookLookup,
   BookUserSetting,
-  FavoriteEntry,
-  NoteEntry,
   ResourceType,
   StyleSheetAnswer,
 } from '@nubera/common/schemas/books';
 import { principalOf } from '../../access.js';
 import type { Principal } from '../../auth/tokens.js';
 import { badRequest, notFound } from '../../errors.js';
-import { idParams, publishedDocument, routePlugin, type ModuleApp } from '../../module-routes.js';
+import {
+  BODY_LIMITS,
+  idParams,
+  publishedDocument,
+  routePlugin,
+  type ModuleApp,
+} from '../../module-routes.js';
+import { beginAttempt } from '../../auth/throttle.js';
+import { accessCodeMatches, BOOK_EDITORS } from './access-code.js';
 import { allowedUnitIds } from './book-access.js';
 import type { IndexedBook } from './book-index.js';
 import {
@@ -31,10 +39,11 @@ import {
   contentDescription,
   contentStyleSheet,
   EDITORIAL_SUFFIXES,
+  publishedBookFile,
   type EditorialSuffix,
 } from './descriptions.js';
 import { bookLookupQuery, IndexReport, resourceTypesQuery, settingQuery } from './schemas.js';
-import { bookSetting, doneActivities, favorites, notes } from './user-book-data.js';
+import { bookSetting, doneActivities } from './user-book-data.js';
 
 /** Roles that may read the versions under revision, translation or adaptation. */
 export const EDITORIAL_ROLES: readonly PlatformRole[] = [
@@ -175,6 +184,28 @@ export default routePlugin((app) => {
   );
 
   registerPersonalReads(app);
+
+  // Each try counts against the caller's address and person, as password tries do.
+  app.post(
+    '/api/tools/books/:id/accesscode',
+    {
+      config: { access: 'any-token' },
+      bodyLimit: BODY_LIMITS.form,
+      schema: { params: idParams, body: AccessCodeBody, response: { 200: AccessCodeAnswer } },
+    },
+    async (request, reply) => {
+      const book = await indexedBook(request.params.id);
+      const who = principalOf(request);
+      const attempt = await beginAttempt(app, 'access-code', {
+        name: `${who.userId}:${book.id}`,
+        address: request.ip,
+      });
+      const valid = accessCodeMatches(await publishedBookFile(book), request.body.accessCode);
+      if (valid) await attempt.succeeded();
+      personalHeaders(reply);
+      return { valid };
+    },
+  );
 });
 
 function registerEditorialReads(app: ModuleApp, role: EditorialSuffix): void {
@@ -185,7 +216,10 @@ function registerEditorialReads(app: ModuleApp, role: EditorialSuffix): void {
     { config, schema: { params: idParams, response: { 200: BookAnswer } } },
     async (request, reply) => {
       personalHeaders(reply);
-      return bookDescription(await indexedBook(request.params.id), app.settings.publicUrl, role);
+      const editor = BOOK_EDITORS.includes(principalOf(request).role!);
+      return bookDescription(await indexedBook(request.params.id), app.settings.publicUrl, role, {
+        keepAccessCode: editor,
+      });
     },
   );
   app.get(
@@ -240,17 +274,5 @@ function registerPersonalReads(app: ModuleApp): void {
       url,
       lists,
       personal((book, who) => doneActivities(app.db, who.userId, book.id)),
-    );
-  for (const url of both('/api/tools/me/books/:id/favorites'))
-    app.get(
-      url,
-      { config, schema: { params: idParams, response: { 200: Type.Array(FavoriteEntry) } } },
-      personal((book, who) => favorites(app.db, who.userId, book.id)),
-    );
-  for (const url of both('/api/tools/me/books/:id/notes'))
-    app.get(
-      url,
-      { config, schema: { params: idParams, response: { 200: Type.Array(NoteEntry) } } },
-      personal((book, who) => notes(app.db, who, book.id)),
     );
 }

@@ -120,7 +120,9 @@ function typedGap(ctx: GapContext, mark: string, doc: Document): HTMLInputElemen
   const field = doc.createElement('input');
   field.type = 'text';
   field.className = 'autoCorrect';
-  field.id = `elem_${element.id}${zeroPad(ctx.typedCount, 3)}`;
+  // Help finds the field again as `elem_{id}` of the record the field leaves when focused.
+  const helpId = `${element.id}${zeroPad(ctx.typedCount, 3)}`;
+  field.id = `elem_${helpId}`;
   plainField(field);
   const width = ctx.typedWidth ?? textWidth(mark, ctx.font, doc) + 26;
   fieldLook(field, ctx.font, width, ctx.font.size);
@@ -130,7 +132,7 @@ function typedGap(ctx: GapContext, mark: string, doc: Document): HTMLInputElemen
   wireTypedField(field, {
     content,
     autoLengths: auto && Number(auto) !== 0 ? autoAdvanceLengths(answerText, true) : undefined,
-    helpRecord: () => ({ id: `${element.id}${ctx.typedCount}`, text: answerText }),
+    helpRecord: () => ({ id: helpId, text: answerText }),
     judge,
   });
   answerItemEvents(field, {

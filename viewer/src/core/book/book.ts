@@ -95,6 +95,8 @@ export class Book {
             ? 'HIDE_JAPAN'
             : 'SHOW_JAPAN';
     }
+    // A book visit never names another book's visit as its parent.
+    viewer.app.statisticsId = null;
     if (this.online) await statistics('Viewer.AccessToBook', bookId);
 
     const allowedUnits = await this.allowedUnits(bookId);
@@ -134,7 +136,7 @@ export class Book {
     structure.formatIndexContents ??= 0;
     structure.formatIndexActivities ??= 0;
     structure.hideSuccessessAndErrors ??= false;
-    this.okPassword = !structure.accessCode;
+    this.okPassword = !structure.accessCode && !structure.accessCodeRequired && !structure.accessCodeDigest;
 
     let language = languageRef(Number(structure.languageId ?? 0));
     if (language > 5) language = 0;
@@ -145,8 +147,10 @@ export class Book {
     await addStyleSheet(urlBookCss, !viewer.accessPublished, this.doc);
     this.checkSomethingToOpen();
     structure.tocTemplate ??= 0;
-    if (structure.tocTemplate === 1 || structure.tocTemplate === 2)
-      viewer.tocTemplate = viewerParts.createTocTemplate?.(structure.tocTemplate);
+    viewer.tocTemplate =
+      structure.tocTemplate === 1 || structure.tocTemplate === 2
+        ? viewerParts.createTocTemplate?.(structure.tocTemplate, this)
+        : undefined;
   }
 
   /** The units the user may open: all of them offline or for a stored result's review. */

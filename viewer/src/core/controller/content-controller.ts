@@ -46,6 +46,7 @@ import { startDialog } from '../toolbar/start-dialog.ts';
 import { DialogLayers, hideIndexLayers } from './dialog-layers.ts';
 import { ScoreDisplay } from './score-display.ts';
 import { textOf } from '../helpers/text.ts';
+import { SideTools } from '../tools/side-tools.ts';
 
 export const GUARD_MS = 500;
 const VIDEO_QUIZ_REFRESH_MS = 500;
@@ -73,6 +74,7 @@ export class ContentController {
   readonly toolBarButtons: ToolBarButtons;
   readonly dialogs: DialogLayers;
   readonly score: ScoreDisplay;
+  readonly tools: SideTools;
   notes: NotesPart | undefined;
   isNoteDialog = false;
   showMenu = false;
@@ -90,6 +92,8 @@ export class ContentController {
     this.bookIndexes = viewerParts.createIndexPanel?.(this, book, doc);
     this.toolBarNavigation = new ToolBarNavigation(this, doc);
     this.toolBarButtons = new ToolBarButtons(this, doc);
+    this.tools = new SideTools(this, book, doc);
+    this.notes = this.tools.notes;
     this.dialogs = new DialogLayers(this, doc);
     this.score = new ScoreDisplay(doc);
     registerControllerActions(this);
@@ -237,6 +241,7 @@ export class ContentController {
     this.doc.body.style.cursor = '';
     this.restoreScroll(content);
     this.toolBarNavigation.elementsTransitions();
+    this.tools.accessCode.showPasswordBook();
     this.configureButtons();
     return true;
   }
@@ -339,6 +344,7 @@ export class ContentController {
   showThumbsBoard(saveScroll = false): void {
     const thumbs = viewer.thumbsBoard;
     const content = this.book.content;
+    this.tools.accessCode.hidePasswordBook();
     stopMedia(this.doc);
     const manager = this.activityManager;
     if (content?.isActivity && manager) content.seconds = manager.seconds;

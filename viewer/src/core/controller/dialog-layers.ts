@@ -6,7 +6,7 @@
  */
 import { stopMedia } from '../helpers/media.ts';
 import { BAND_HIDDEN_TOP, hideDialogTop } from '../messages.ts';
-import { showLayer } from '../toolbar/controls.ts';
+import { isVisible, showLayer } from '../toolbar/controls.ts';
 import type { ContentController } from './content-controller.ts';
 
 const TOP_LAYERS = ['divDialogTop', 'divDialogNextPage'];
@@ -92,8 +92,32 @@ export class DialogLayers {
     }
   }
 
+  /** A file error or delete confirmation closes; an open file window keeps its shade. */
   hideFileDialogTop(): void {
+    const top = this.doc.getElementById('divDialogTop');
+    if (top) {
+      top.replaceChildren();
+      top.style.display = 'none';
+    }
+    const shade = this.doc.getElementById('divFadingDialogTop');
+    if (!shade) return;
+    shade.style.zIndex = '2';
+    shade.style.display = isVisible('divFileManager', this.doc) ? 'block' : 'none';
+  }
+
+  /** `hideFilemanager`: the file window closes; an open correction view comes back. */
+  hideFilemanager(): void {
     hideLayers(['divFileManager', 'divFadingDialogTop'], this.doc);
+    const correction = this.doc.getElementById('divDialogCorrection');
+    if (!this.controller.correctionMode || !correction) return;
+    Object.assign(correction.style, { display: 'block', opacity: '0', transition: 'opacity 0.5s' });
+    void correction.offsetWidth;
+    correction.style.opacity = '1';
+  }
+
+  /** `hideObservations`: the orientations window closes. */
+  hideObservations(): void {
+    hideLayers(['divObservations', 'divFadingDialogTop'], this.doc);
   }
 
   closeCrossWordDialog(): void {

@@ -124,3 +124,7 @@ export function textOf(value: unknown, fallback = ''): string {
 
 export const isLink = (text: unknown): boolean =>
   typeof text === 'string' && (text.startsWith('http://') || text.startsWith('https://'));
+
+/** A selector of the elements whose attribute holds exactly `value` (`[id="..."]`). */
+export const attributeSelector = (name: string, value: string): string =>
+  `[${name}="${value.replace(/["\\]/g, '\\$&')}"]`;

@@ -10,6 +10,8 @@ import type { ContentController } from '../controller/content-controller.ts';
 import { locksPaging } from '../content/game-types.ts';
 import { stopMedia } from '../helpers/media.ts';
 import { viewer } from '../state.ts';
+import { log } from '../log.ts';
+import { errorMessage } from '@nubera/common/error-message';
 import { isControlDisabled, showControl } from './controls.ts';
 
 export type ControlAction = (event: Event) => void;
@@ -91,21 +93,31 @@ export class ToolBarButtons {
 
   private async fullScreen(): Promise<void> {
     const doc = this.doc;
-    const host = viewer.appBridge?.appParent as
-      { doViewerFullScreen?: (on: boolean) => void } | null | undefined;
-    const ios = viewer.appBridge?.isIOS === true;
     try {
       if (doc.fullscreenElement) {
         await doc.exitFullscreen();
-        if (ios) host?.doViewerFullScreen?.(false);
+        tellHostFullScreen(false);
         doc.body.style.overflow = '';
       } else {
-        await doc.body.requestFullscreen?.();
-        if (ios) host?.doViewerFullScreen?.(true);
+        await doc.body.requestFullscreen();
+        tellHostFullScreen(true);
       }
-    } catch {
-      // full screen refused by the page's host
+    } catch (err) {
+      log.warn('full screen refused', errorMessage(err));
     }
+  }
+}
+
+/** On iOS the host page widens (or narrows again) the panel that frames the viewer. */
+function tellHostFullScreen(on: boolean): void {
+  const bridge = viewer.appBridge;
+  if (bridge?.isIOS !== true) return;
+  try {
+    const host = bridge.appParent;
+    if (!host?.doViewerFullScreen) throw new Error('the host page has no doViewerFullScreen');
+    host.doViewerFullScreen(on);
+  } catch (err) {
+    log.warn('doViewerFullScreen', errorMessage(err));
   }
 }
 

@@ -13,6 +13,7 @@ import type { IndexPanel } from '../extension-points.ts';
 import { viewer } from '../state.ts';
 import { getTextViewer } from '../texts.ts';
 import { disableControl, enableControl, hideControl, placeControl, showControl } from './controls.ts';
+import { blackBoardReady, toolBoxReady } from '../tools/side-tools.ts';
 
 export const TOOLBOX_TOP_SECTION = 222;
 export const TOOLBOX_TOP_ACTIVITY = 146;
@@ -34,7 +35,7 @@ export function hidesScore(book: Book, game: GameSettings | undefined): boolean 
 }
 
 function showToolBoxAt(book: Book, top: number, doc: Document): void {
-  if (!isOn(book.structure.displayToolBox)) return;
+  if (!isOn(book.structure.displayToolBox) || !toolBoxReady()) return;
   showControl('btnToolBox', true, doc);
   placeControl('btnToolBox', top, doc);
   doc.getElementById('btnToolBox')?.setAttribute('title', getTextViewer('pizarraManipulativa'));
@@ -43,7 +44,7 @@ function showToolBoxAt(book: Book, top: number, doc: Document): void {
 /** The book's own set-up of the controls (`Toolbar.init`, step 2). */
 export function setUpBookControls(book: Book, doc: Document = document): void {
   const s = book.structure;
-  showControl('btnBlackBoard', isOn(s.displayBoard), doc);
+  showControl('btnBlackBoard', isOn(s.displayBoard) && blackBoardReady(), doc);
   showControl('btnFavorite', isOn(s.displayBookmarks), doc);
   showControl('btnNote', notesShown(book), doc);
   showControl('btnLinkedActivities', isOn(s.displayLinkedActivities), doc);
@@ -71,7 +72,7 @@ export function initContentToolBar(
   showControl('btnPrevPage', true, doc);
   showControl(
     'btnBlackBoard',
-    isOn(book.structure.displayBoard) && Number(content?.structure.viewType) !== 1,
+    isOn(book.structure.displayBoard) && Number(content?.structure.viewType) !== 1 && blackBoardReady(),
     doc,
   );
   showToolBoxAt(book, TOOLBOX_TOP_SECTION, doc);

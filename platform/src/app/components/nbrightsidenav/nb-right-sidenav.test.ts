@@ -3,11 +3,13 @@ import { TestBed } from '@angular/core/testing';
 import { TemplateRegistry } from '../../core/template-registry';
 import { NbRightSidenav } from './nb-right-sidenav';
 import { SIDENAV_CONTEXT, Sidenavs } from './sidenavs';
+import { ViewerHost } from '../../frame/viewer-host';
 
 @Component({
   selector: 'nb-test-selection',
   template: `<p class="panel-title">{{ title() }}</p>
-    <button type="button" (click)="context.closeSidenav()">close</button>`,
+    <button type="button" (click)="context.closeSidenav()">close</button>
+    <iframe title="viewer" w="600px" w100="1200px" style="width: 600px"></iframe>`,
 })
 class SelectionPanel {
   protected readonly context = inject(SIDENAV_CONTEXT);
@@ -80,5 +82,20 @@ describe('nb-right-sidenav', () => {
     expect(open('sideNavAuxSelection')).toBe(true);
     fixture.destroy();
     expect(sidenavs.isOpen('sideNavAuxSelection')).toBe(false);
+  });
+
+  it("widens the viewer's panel and frame for the framed viewer's full screen, and back to 75 %", async () => {
+    const { fixture, panel } = await screen();
+    const remove = TestBed.inject(ViewerHost).install();
+    const frame = () => panel('sideNavAux').querySelector('iframe')!;
+    window.doViewerFullScreen!(true);
+    await fixture.whenStable();
+    expect([panel('sideNavAux').style.width, panel('sideNavAux').style.maxWidth]).toEqual(['100%', '100%']);
+    expect(frame().style.width).toBe('1200px');
+    window.doViewerFullScreen!(false);
+    await fixture.whenStable();
+    expect([panel('sideNavAux').style.width, frame().style.width]).toEqual(['75%', '600px']);
+    remove();
+    expect(window.doViewerFullScreen).toBeUndefined();
   });
 });

@@ -46,8 +46,10 @@ export class NbRightSidenav {
 
   protected readonly opened = signal(false);
   protected readonly component = signal<Type<unknown> | null>(null);
-  protected readonly panelWidth = computed(() =>
-    this.frame.screenIsSmall() ? '100%' : this.width() || '50%',
+  /** A width the host page gave the panel (`doViewerFullScreen`), over its own. */
+  protected readonly widthOverride = signal<string | null>(null);
+  protected readonly panelWidth = computed(
+    () => this.widthOverride() ?? (this.frame.screenIsSmall() ? '100%' : this.width() || '50%'),
   );
 
   private readonly context: SidenavContext = {
@@ -67,6 +69,7 @@ export class NbRightSidenav {
         open: () => this.opened.set(true),
         close: () => this.opened.set(false),
         isOpen: () => this.opened(),
+        setWidth: (width) => this.widthOverride.set(width),
       });
       onCleanup(remove);
     });

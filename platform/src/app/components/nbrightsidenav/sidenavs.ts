@@ -15,6 +15,8 @@ export interface SidenavHandle {
   open(): void;
   close(): void;
   isOpen(): boolean;
+  /** Gives the panel a width of its own (also its maximum), or back its usual one with null. */
+  setWidth(width: string | null): void;
 }
 
 @Injectable({ providedIn: 'root' })
@@ -40,5 +42,9 @@ export class Sidenavs {
 
   isOpen(id: string): boolean {
     return this.panels.get(id)?.isOpen() ?? false;
+  }
+
+  setWidth(id: string, width: string | null): void {
+    this.panels.get(id)?.setWidth(width);
   }
 }
