@@ -215,9 +215,10 @@ test.describe('every shown toolbar button', () => {
         if (!(await pressChanges(page, id))) silent.push(id);
       }
       expect(silent).toEqual([]);
-      const hiddenTools = await page.evaluate(() =>
-        ['btnBlackBoard', 'btnToolBox'].map((id) => document.getElementById(id)!.style.display || 'none'),
+      // The toolbox has no handler yet: its button stays hidden (the blackboard's is pressed above).
+      const toolbox = await page.evaluate(
+        () => document.getElementById('btnToolBox')!.style.display || 'none',
       );
-      expect(hiddenTools).toEqual(['none', 'none']);
+      expect(toolbox).toBe('none');
     });
 });
