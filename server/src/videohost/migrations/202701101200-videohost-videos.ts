@@ -1,6 +1,8 @@
+import { columnTypes } from '../../db/dialect.js';
 import type { MigrationDb } from '../../db/migrator.js';
 
 export async function up(db: MigrationDb): Promise<void> {
+  const types = columnTypes(db);
   await db.schema
     .createTable('video_host_videos')
     .addColumn('id', 'text', (c) => c.primaryKey())
@@ -15,7 +17,7 @@ export async function up(db: MigrationDb): Promise<void> {
     .execute();
   await db.schema
     .createTable('video_host_uploads')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', types.autoId)
     .addColumn('ticket_hash', 'text', (c) => c.notNull().unique())
     .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
     .addColumn('name', 'text', (c) => c.notNull())
