@@ -125,4 +125,4 @@ export interface BookDescription {
   [field: string]: unknown;
 }
 
-export type { BookLookup, BookUserSetting, FavoriteEntry, NoteEntry } from './schemas/books.js';
+export type { BookLookup, BookUserSetting, FavoriteEntry, MyBook, NoteEntry } from './schemas/books.js';

@@ -39,3 +39,25 @@ export type StyleSheetAnswer = Static<typeof StyleSheetAnswer>;
 /** One entry of `ResourceTypeTable`. */
 export const ResourceType = Type.Object({ id: Type.Integer(), name: Type.String() });
 export type ResourceType = Static<typeof ResourceType>;
+
+/**
+ * One of the signed-in person's books (`api/platform/books/mine`): what the app needs to list it,
+ * download its archive and keep its row on the device.
+ */
+export const MyBook = Type.Object({
+  id: Type.Integer(),
+  title: Type.String(),
+  isbn: Type.String(),
+  publisherGuid: Type.String(),
+  guid: Type.String(),
+  publisherName: Type.String(),
+  /** The cover's file name in the book's folder, and its address; both empty when there is none. */
+  cover: Type.String(),
+  coverUri: Type.String(),
+  /** Moves forward whenever the published folder changes (seconds of its newest file). */
+  version: Type.Integer(),
+  archiveUrl: Type.String(),
+  /** The published folder's size in bytes: about what the archive weighs. */
+  archiveSize: Type.Integer(),
+});
+export type MyBook = Static<typeof MyBook>;

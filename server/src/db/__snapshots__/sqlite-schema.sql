@@ -26,6 +26,7 @@ CREATE TABLE "sign_in_attempts" ("key" text not null primary key, "attempts" int
 CREATE INDEX "sign_in_attempts_updated" on "sign_in_attempts" ("updated_at");
 CREATE TABLE "sign_ins" ("id" integer primary key autoincrement, "user_id" integer not null references "users" ("id") on delete cascade, "account_id" integer not null references "accounts" ("id") on delete cascade, "method" text not null, "client" text not null, "at" text not null);
 CREATE INDEX "sign_ins_user" on "sign_ins" ("user_id", "at");
+CREATE TABLE "terms_acceptances" ("user_id" integer not null references "users" ("id") on delete cascade, "version" text not null, "accepted_at" text not null, constraint "terms_acceptances_pk" primary key ("user_id", "version"));
 CREATE TABLE "tokens" ("id" integer primary key autoincrement, "token_hash" text not null unique, "kind" text not null, "user_id" integer not null references "users" ("id") on delete cascade, "account_id" integer references "accounts" ("id") on delete cascade, "scope" text, "created_at" text not null, "expires_at" text not null, "session_id" integer references "tokens" ("id") on delete cascade);
 CREATE INDEX "tokens_session" on "tokens" ("session_id");
 CREATE INDEX "tokens_user" on "tokens" ("user_id");

@@ -16,7 +16,9 @@ export const createBody = Type.Object({ ...fields, activityId: Id }, { additiona
  * sender of stored results makes it from the stored row).
  */
 export const createHeaders = Type.Object({
-  'idempotency-key': Type.Optional(Type.String({ minLength: 1, maxLength: 200, pattern: '^[\\x21-\\x7e]+$' })),
+  'idempotency-key': Type.Optional(
+    Type.String({ minLength: 1, maxLength: 200, pattern: '^[\\x21-\\x7e]+$' }),
+  ),
 });
 
 export const updateBody = ActivityResultBody;
