@@ -26,15 +26,16 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 /** The row's own id in the device table (`idUsuarioActividad`). */
 export const offlineRowId = (row: ActividadesRow): number => Number(row['idUsuarioActividad']);
 
+/** What every key of a person's rows starts with. */
+export const offlineKeyPrefix = (userId: number): string => `offline.${userId}.`;
+
 /**
  * The attempt's key: its person, activity, start date and counts. Two rows with the same key are
  * the same attempt (the start date carries milliseconds); the key is one line of visible characters.
  */
 export function offlineResultKey(row: ActividadesRow): string {
   return [
-    'offline',
-    count(row.idUsuario),
-    count(row.idJuego),
+    `${offlineKeyPrefix(count(row.idUsuario))}${count(row.idJuego)}`,
     encodeURIComponent(text(row['fechaInicio'])),
     count(row['totalCorrecto']),
     count(row['totalIncorrecto']),

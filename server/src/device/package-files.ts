@@ -28,6 +28,9 @@ const PROGRAMS = [
   { site: 'viewer', folderPage: true },
 ];
 
+/** Answers the server writes rather than files, which the viewer reads at start (its settings file). */
+const WRITTEN_ANSWERS = ['/ebook/html5/URLBase.xml'];
+
 /** Source maps serve developers, and the service worker's own script is kept by the browser. */
 const LEFT_OUT = /(\.map$)|(^|\/)\.|^\/device\/store-sw\.js$/;
 
@@ -55,6 +58,7 @@ export async function packageList(settings: Settings): Promise<PackageList | nul
     }
     if (program.folderPage) found.push({ url: site.prefix, stamp: site.prefix });
   }
+  for (const url of WRITTEN_ANSWERS) found.push({ url, stamp: url });
   found.sort((a, b) => (a.url < b.url ? -1 : a.url > b.url ? 1 : 0));
   const version = createHash('sha256')
     .update(found.map((f) => f.stamp).join('\n'))

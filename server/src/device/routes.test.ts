@@ -37,6 +37,8 @@ describe('the app package list', () => {
       '/device/index.html',
       // The viewer's folder address is its page, as the platform opens it.
       '/ebook/html5/',
+      // The viewer's settings file, which the server writes.
+      '/ebook/html5/URLBase.xml',
       '/ebook/html5/assets/main-XY12.js',
       '/ebook/html5/canvasViewer.html',
       '/img/login/a%20b.svg',

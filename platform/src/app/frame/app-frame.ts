@@ -17,6 +17,7 @@ import { NbFilesUpload } from '../components/nbfilesupload/nb-files-upload';
 import { NbMenuLeft } from '../components/nbmenuleft/nb-menu-left';
 import { NbNotifications } from '../components/nbnotifications/nb-notifications';
 import { DvPreloader } from '../components/dvpreloader/dv-preloader';
+import { FramePrompts } from './frame-prompts';
 import { FrameState } from '../core/frame-state';
 import { OPERATOR_ACCENT } from '../core/themes';
 import { NbTalkMainSidenav } from '../talk/nb-talk-main-sidenav';
@@ -40,6 +41,7 @@ import { NbUsersSearchMainSidenav } from '../users/nb-users-search-main-sidenav'
     NbFilesUpload,
     NbNotifications,
     NbUsersSearchMainSidenav,
+    FramePrompts,
     DvPreloader,
   ],
   templateUrl: './app-frame.html',

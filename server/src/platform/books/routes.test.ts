@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import type { MyBook } from '@nubera/common/book-description';
 import type { ListAnswer } from '@nubera/common/lists';
+import { textMatching } from '../../testing/answers.js';
 import { testServer } from '../../testing/server.js';
 import { testCenter, testPerson, tokenFor } from '../../testing/people.js';
 import { guestToken, publishFixture } from '../../testing/published-books.js';
@@ -42,8 +43,8 @@ describe("the signed-in person's books", () => {
       title: 'The Living Planet',
       publisherName: 'Nubera Editions',
       cover: 'cover.png',
-      coverUri: expect.stringMatching(/\/ebook\/html5\/Ravelshelf\/[\w-]+\/[\w-]+\/cover\.png$/),
-      archiveUrl: expect.stringMatching(
+      coverUri: textMatching(/\/ebook\/html5\/Ravelshelf\/[\w-]+\/[\w-]+\/cover\.png$/),
+      archiveUrl: textMatching(
         new RegExp(`/ebook/html5/Ravelshelf/${book.publisherGuid}/${book.guid}\\.zip$`),
       ),
     });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { errorCode } from '../../testing/answers.js';
+import { anyNumber, errorCode } from '../../testing/answers.js';
 import { sameStore, testServer } from '../../testing/server.js';
 import { testCenter, testPerson } from '../../testing/people.js';
 import { addClassroom } from '../classrooms/classrooms.js';
@@ -73,7 +73,7 @@ describe('account completion', () => {
         {
           caption: 'Test School',
           classrooms: [
-            { id: expect.any(Number), name: '1.º A', course: { name: '' } },
+            { id: anyNumber, name: '1.º A', course: { name: '' } },
             { id: mine, name: '2.º B', course: { name: '' } },
           ],
         },
