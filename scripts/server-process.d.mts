@@ -18,5 +18,5 @@ export function testServerEnv(port: number, dataDir: string): NodeJS.ProcessEnv;
 
 export function startServer(
   env?: Record<string, string>,
-  options?: { entry?: string; dataDir?: string },
+  options?: { entry?: string; dataDir?: string; port?: number },
 ): Promise<ServerProcess>;

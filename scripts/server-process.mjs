@@ -68,12 +68,13 @@ export function testServerEnv(port, dataDir) {
 
 /**
  * @param {Record<string, string>} [env] settings beyond the defaults of a test server
- * @param {{ entry?: string, dataDir?: string }} [options] the built server to run (`server/dist/main.js`
- *   by default) and a data folder of the caller's (a fresh temporary one by default)
+ * @param {{ entry?: string, dataDir?: string, port?: number }} [options] the built server to run
+ *   (`server/dist/main.js` by default), a data folder of the caller's (a fresh temporary one by
+ *   default), and a port (a free one by default), so that a server stopped can come back at its address
  * @returns {Promise<ServerProcess>}
  */
 export async function startServer(env = {}, options = {}) {
-  const port = await freePort();
+  const port = options.port ?? (await freePort());
   const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'nubera-run-'));
   const url = `http://127.0.0.1:${port}`;
   const child = spawn(process.execPath, [options.entry ?? path.join(ROOT, 'server/dist/main.js')], {

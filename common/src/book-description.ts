@@ -137,6 +137,7 @@ export type {
   BookUserSetting,
   FavoriteBody,
   FavoriteEntry,
+  MyBook,
   NoteBody,
   NoteEntry,
 } from './schemas/books.js';

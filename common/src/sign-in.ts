@@ -4,11 +4,13 @@
  * The shapes are those of the schemas in `schemas/sign-in.ts`.
  */
 export type {
+  AccountGroups,
   AccountUpdate,
   AuthIdGrant,
   AuthIdRequest,
   CenterSettingsRecord,
   DirectAccessLink,
+  GroupChoice,
   LearningCenterRecord,
   Profile,
   PublicSettings,
@@ -18,6 +20,7 @@ export type {
   SessionState,
   SignInAnswer,
   SignInRequest,
+  TermsAcceptance,
   UserRecord,
   ValidationCodeRequest,
 } from './schemas/sign-in.js';

@@ -245,8 +245,12 @@ test.describe('without a connection', () => {
       await context.setOffline(true);
       const requests = signInRequests(page);
       await page.reload();
-      await expect(page).toHaveURL(/\/device\/app\/home$/);
-      await expect(page.locator('nb-app-frame #divMainContent')).toContainText('Inicio');
+      // The offline start opens the device's book list.
+      await expect(page).toHaveURL(/\/device\/app\/offline\/booklistoffline$/);
+      await expect(page.locator('nb-app-frame #divMainContent')).toContainText('Mis libros');
+      await expect(page.locator('nb-app-frame #divMainContent')).toContainText(
+        'No hay libros descargados en este dispositivo',
+      );
       expect(await page.evaluate(() => window.connectionStatus)).toBe(false);
       expect(requests).toEqual([]);
       expect(await sessionRole(page)).toBe('Teacher');

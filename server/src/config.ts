@@ -324,6 +324,25 @@ export const SETTINGS = {
     description: 'privacy and cookie section linked as "Privacidad" from the sign-in pages',
     parse: (value, name) => (value === undefined ? '' : absoluteUrl(value, name)),
   }),
+  /** The terms every person accepts once per version; unset asks nobody. */
+  termsVersion: setting({
+    env: 'NUBERA_TERMS_VERSION',
+    default: UNSET,
+    description:
+      'version of the terms of use and privacy policy in force, which each person accepts once after signing in; unset asks nobody',
+    parse: (value, name) => {
+      if (value === undefined) return '';
+      if (!/^[\x21-\x7e]{1,40}$/.test(value))
+        throw new SettingsError(`${name} must be 1 to 40 visible characters`);
+      return value;
+    },
+  }),
+  termsDocumentUrl: setting({
+    env: 'NUBERA_TERMS_DOCUMENT',
+    default: UNSET,
+    description: 'address of the PDF of the terms in force, shown in the acceptance dialog',
+    parse: (value, name) => (value === undefined ? '' : absoluteUrl(value, name)),
+  }),
   accessCodeTtlSeconds: setting({
     env: 'NUBERA_ACCESS_CODE_MINUTES',
     default: '10',

@@ -1,7 +1,7 @@
 /**
  * Entry of the book viewer page: starts the viewer once the document is ready and offers the
- * host page its entries (`loadContent`, `ReviewResult`, `appBridge.closeViewerIFrame`, the orientation
- * locks).
+ * host page its entries (`loadContent`, `ReviewResult`, `appBridge.closeViewerIFrame` with the open
+ * `book`, the orientation locks).
  */
 import { currentManager, registerActivities } from './activities/register.ts';
 import { orAccessError } from './core/access-error.ts';
@@ -30,6 +30,8 @@ window.loadContent = orAccessError(loadContent);
 // A host shows the last finished attempt read-only.
 window.ReviewResult = () => currentManager()?.reviewResult();
 Object.defineProperty(window, 'appBridge', { get: () => viewer.appBridge, configurable: true });
+// The host that closes the viewer's frame hands the open book back to `appBridge.closeViewerIFrame`.
+Object.defineProperty(window, 'book', { get: () => viewer.book, configurable: true });
 
 const start = () => void onViewerReady(window);
 if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start, { once: true });

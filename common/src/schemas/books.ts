@@ -67,3 +67,24 @@ export const AccessCodeBody = Type.Object(
 export type AccessCodeBody = Static<typeof AccessCodeBody>;
 export const AccessCodeAnswer = Type.Object({ valid: Type.Boolean() });
 export type AccessCodeAnswer = Static<typeof AccessCodeAnswer>;
+/**
+ * One of the signed-in person's books (`api/platform/books/mine`): what the app needs to list it,
+ * download its archive and keep its row on the device.
+ */
+export const MyBook = Type.Object({
+  id: Type.Integer(),
+  title: Type.String(),
+  isbn: Type.String(),
+  publisherGuid: Type.String(),
+  guid: Type.String(),
+  publisherName: Type.String(),
+  /** The cover's file name in the book's folder, and its address; both empty when there is none. */
+  cover: Type.String(),
+  coverUri: Type.String(),
+  /** Moves forward whenever the published folder changes (seconds of its newest file). */
+  version: Type.Integer(),
+  archiveUrl: Type.String(),
+  /** The published folder's size in bytes: about what the archive weighs. */
+  archiveSize: Type.Integer(),
+});
+export type MyBook = Static<typeof MyBook>;

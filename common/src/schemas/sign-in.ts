@@ -121,6 +121,13 @@ export const SessionAnswer = Type.Object({
   needCompleteName: Type.Boolean(),
   needMail: Type.Boolean(),
   needGroup: Type.Boolean(),
+  /**
+   * The terms: the version in force (empty while none is published), whether the person has yet to
+   * accept it, and the address of its document (a PDF; empty for none).
+   */
+  termsVersion: Type.String(),
+  needTerms: Type.Boolean(),
+  privacyUrl: Type.String(),
 });
 export type SessionAnswer = Static<typeof SessionAnswer>;
 
@@ -160,10 +167,34 @@ export type ResetPasswordRequest = Static<typeof ResetPasswordRequest>;
 
 /** `PUT account`: what account completion asked for. */
 export const AccountUpdate = Type.Object(
-  { mail: Type.Optional(Text(200)), name: Type.Optional(Text(100)), surnames: Type.Optional(Text(150)) },
+  {
+    mail: Type.Optional(Text(200)),
+    name: Type.Optional(Text(100)),
+    surnames: Type.Optional(Text(150)),
+    /** The classroom chosen from the account's `groups`. */
+    classroomId: Type.Optional(Id),
+  },
   { additionalProperties: false },
 );
 export type AccountUpdate = Static<typeof AccountUpdate>;
+
+/** A classroom to choose in account completion. */
+export const GroupChoice = Type.Object({
+  id: Type.Integer(),
+  name: Type.String(),
+  course: Type.Object({ name: Type.String() }),
+});
+export type GroupChoice = Static<typeof GroupChoice>;
+
+/** `GET account/classrooms`: the classrooms of the account's centre under their captions, in order. */
+export const AccountGroups = Type.Object({
+  groups: Type.Array(Type.Object({ caption: Type.String(), classrooms: Type.Array(GroupChoice) })),
+});
+export type AccountGroups = Static<typeof AccountGroups>;
+
+/** `POST terms`: the terms version the person accepts (the one in force). */
+export const TermsAcceptance = Type.Object({ version: Text(40, 1) }, { additionalProperties: false });
+export type TermsAcceptance = Static<typeof TermsAcceptance>;
 
 /** `POST authid`: what a framed viewer is to open. */
 export const AuthIdRequest = Type.Object(

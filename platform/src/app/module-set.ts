@@ -34,7 +34,7 @@ export const FEATURE_MODULES: readonly FeatureModule[] = [
   { name: 'appModule', folders: [], templates: FRAME_TEMPLATES },
   {
     name: 'loginModule',
-    folders: ['login', 'offline'],
+    folders: ['login', 'offline', 'privacypolicy'],
     templates: LOGIN_TEMPLATES,
     // The sign-in screens stand outside the frame; the offline book lists are inside it.
     routes: group(() => import('./offline/routes')),

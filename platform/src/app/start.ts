@@ -4,7 +4,9 @@
  * app the session the shell handed over (online through the server, offline on the device), on
  * the web the session the cookie still holds. Whatever fails leaves the sign-in page to say so.
  */
-import { DOCUMENT, inject, Injectable } from '@angular/core';
+import { DOCUMENT, inject, Injectable, Injector } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
+import { filter, take } from 'rxjs';
 import { FrameState } from './core/frame-state';
 import { PlatformSettings } from './core/platform-settings';
 import { isShellPage, SHELL_HAND_OVER, shellOnline } from './core/shell';
@@ -12,6 +14,7 @@ import { TemplateRegistry } from './core/template-registry';
 import { Translations } from './core/translations';
 import { SignInService } from './login/sign-in-service';
 import { FEATURE_MODULES } from './module-set';
+import { OfflineSync } from './offline/offline-sync';
 
 @Injectable({ providedIn: 'root' })
 export class PlatformStarter {
@@ -22,6 +25,7 @@ export class PlatformStarter {
   private readonly registry = inject(TemplateRegistry);
   private readonly signIn = inject(SignInService);
   private readonly handOver = inject(SHELL_HAND_OVER);
+  private readonly injector = inject(Injector);
 
   async start(): Promise<void> {
     for (const module of FEATURE_MODULES) if (module.templates) this.registry.register(module.templates);
@@ -31,6 +35,8 @@ export class PlatformStarter {
     const isApp = isShellPage(this.doc);
     this.frame.setShell(isApp, win.appVersion);
     this.watchWindow(win);
+    // In the app, sign-ins made offline and results stored offline reach the server once it is there.
+    if (isApp) this.injector.get(OfflineSync);
 
     try {
       await this.settings.load();
@@ -39,10 +45,26 @@ export class PlatformStarter {
     }
     await this.translations.use(this.frame.userLang(), null);
     if (isApp) {
-      if (this.handOver?.global_usr) await this.signIn.startWith(this.handOver, shellOnline(win));
+      const landing = this.handOver?.global_usr
+        ? await this.signIn.startWith(this.handOver, shellOnline(win))
+        : null;
+      if (landing) this.openOnceStarted(landing);
     } else {
       await this.signIn.resume();
     }
+  }
+
+  /** An offline start opens its book list, whatever address the page was reloaded at. */
+  private openOnceStarted(landing: string): void {
+    const router = this.injector.get(Router);
+    router.events
+      .pipe(
+        filter((event) => event instanceof NavigationEnd),
+        take(1),
+      )
+      .subscribe(() => {
+        if (!router.url.startsWith(landing)) void router.navigateByUrl(landing, { replaceUrl: true });
+      });
   }
 
   private watchWindow(win: Window): void {

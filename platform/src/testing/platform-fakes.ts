@@ -2,7 +2,13 @@
  * Test helpers: the platform's server answered by a small fake of `fetch` (start settings,
  * translation files, and the API routes a test lists), and a fake device database.
  */
-import type { DBCommandApi, LocalUserRecord, LocalUserRow } from '@nubera/common/shell-globals';
+import type {
+  ActividadesRow,
+  DBCommandApi,
+  LocalBookRow,
+  LocalUserRecord,
+  LocalUserRow,
+} from '@nubera/common/shell-globals';
 import type { PublicSettings } from '@nubera/common/sign-in';
 
 export const TEST_ORIGIN = 'http://platform.test';
@@ -60,10 +66,67 @@ export function fakeServer(partial: Partial<FakeServer> = {}): FakeServer & { fe
   return Object.assign(server, { fetch: fake });
 }
 
-/** A device database in memory, with the shell's calling conventions. */
-export function fakeDevice(rows: Array<LocalUserRow & { password: string }> = []) {
+/** A `users` row of the device, credential included, with the fields a test does not name empty. */
+export function deviceUser(
+  row: Pick<LocalUserRow, 'id' | 'userName'> & Partial<LocalUserRow> & { password: string },
+): LocalUserRow & { password: string } {
+  return {
+    name: null,
+    surnames: null,
+    client: null,
+    roleId: 3,
+    role: 'Student',
+    avatar: null,
+    avatarUri: null,
+    currentSession: 0,
+    languageId: 1,
+    learningCenter: 'Test School',
+    licenseType: 1,
+    saveEachActivityAccess: null,
+    isParent: null,
+    parentId: null,
+    courseId: null,
+    ...row,
+  };
+}
+
+/** A `books` row of the device. */
+export function deviceBook(row: Pick<LocalBookRow, 'id'> & Partial<LocalBookRow>): LocalBookRow {
+  return {
+    isbn: null,
+    title: `Book ${row.id}`,
+    coverUri: null,
+    cover: null,
+    publisherGuid: 'pub',
+    publisherName: 'Publisher',
+    guid: `book-${row.id}`,
+    isLocal: 0,
+    localVersion: null,
+    currentVersion: null,
+    ...row,
+  };
+}
+
+/**
+ * A device database in memory, with the shell's calling conventions: answers come later than the
+ * call, and an operation named in `failing` answers through its error callback only.
+ */
+export function fakeDevice(
+  rows: Array<LocalUserRow & { password: string }> = [],
+  store: { books?: LocalBookRow[]; links?: Array<[number, number]>; activities?: ActividadesRow[] } = {},
+) {
   const users = new Map(rows.map((r) => [r.id, { ...r }]));
+  const books = new Map((store.books ?? []).map((b) => [b.id, { ...b }]));
+  const links = [...(store.links ?? [])];
+  let activities = [...(store.activities ?? [])];
+  const failing = new Set<string>();
   const log: string[] = [];
+  const later = (run: () => void) => setTimeout(run, 0);
+  const failed = (name: string, onError?: (e: { code: string; message: string }) => void) => {
+    if (!failing.has(name)) return false;
+    later(() => onError?.({ code: 'database', message: `${name} failed` }));
+    return true;
+  };
   const row = (user: LocalUserRecord): LocalUserRow & { password: string } => ({
     id: user.id,
     userName: user.userName,
@@ -104,19 +167,65 @@ export function fakeDevice(rows: Array<LocalUserRow & { password: string }> = []
       const u = users.get(id);
       if (u) u.currentSession = value;
     },
-    getUserData: (userName, password, callback) => {
+    getUserData: (userName, password, callback, onError) => {
+      if (failed('getUserData', onError)) return;
       const found = [...users.values()].find((u) => u.userName === userName && u.password === password);
       setTimeout(() => callback(found && withoutCredential(found)), 0);
     },
-    getUserDataById: (id, callback) => {
+    getUserDataById: (id, callback, onError) => {
+      if (failed('getUserDataById', onError)) return;
       const found = users.get(id);
       setTimeout(() => callback(found && withoutCredential(found)), 0);
     },
   };
+  Object.assign(db, {
+    getUserBooks: (userId, callback, onError) => {
+      if (failed('getUserBooks', onError)) return;
+      const list = links
+        .filter(([user]) => user === userId)
+        .flatMap(([user, book]) => {
+          const row = books.get(book);
+          return row ? [{ ...row, idUsuario: user, idLibro: book }] : [];
+        });
+      later(() => callback(list));
+    },
+    getBook: (bookId, callback) => later(() => callback(books.get(bookId) ?? null)),
+    insertBook: (book) => {
+      log.push(`insertBook ${book.id}`);
+      books.set(book.id, { ...deviceBook({ id: book.id }), ...books.get(book.id), ...book });
+    },
+    addUserBook: ({ idUsuario, idLibro }) => {
+      log.push(`addUserBook ${idUsuario} ${idLibro}`);
+      if (!links.some(([u, b]) => u === idUsuario && b === idLibro)) links.push([idUsuario, idLibro]);
+    },
+    setBookIsLocal: (bookId, isLocal, version) => {
+      log.push(`setBookIsLocal ${bookId} ${isLocal} ${version}`);
+      const row = books.get(bookId);
+      if (row) Object.assign(row, { isLocal, localVersion: version });
+    },
+    getBookIsLocal: (bookId, callback) =>
+      later(() => callback(books.has(bookId) ? { isLocal: books.get(bookId)!.isLocal } : null)),
+    getUserActivities: (userId, callback, onError) => {
+      if (failed('getUserActivities', onError)) return;
+      const list = activities.filter((row) => row.idUsuario === userId).map((row) => ({ ...row }));
+      later(() => callback(list));
+    },
+    deleteActivity: (userId, activityId, done, onError) => {
+      if (failed('deleteActivity', onError)) return;
+      log.push(`deleteActivity ${userId} ${activityId}`);
+      activities = activities.filter((row) => row.idUsuario !== userId || row.idJuego !== activityId);
+      later(() => done?.());
+    },
+  } satisfies Partial<DBCommandApi>);
   return {
     db: db as DBCommandApi,
     users,
+    books,
     log,
+    failing,
+    activities: () => activities,
+    /** A row the viewer stores meanwhile. */
+    store: (row: ActividadesRow) => (activities = [...activities, row]),
     current: () => [...users.values()].filter((u) => u.currentSession === 1),
   };
 }

@@ -48,6 +48,9 @@ export function sessionAnswer(role: PlatformRole, change: Partial<UserRecord> = 
     needCompleteName: false,
     needMail: false,
     needGroup: false,
+    termsVersion: '',
+    needTerms: false,
+    privacyUrl: '',
   };
 }
 

@@ -1,7 +1,8 @@
 /**
- * The app package's file list: every file of the built shell and platform pages, which the
- * package's service worker keeps so that the device page starts without a connection, as an
- * installed app does. The version changes whenever a file is added, removed or rebuilt.
+ * The app package's file list: every file of the built shell, platform and viewer pages, which the
+ * package's service worker keeps so that the device page and the viewer it frames start without a
+ * connection, as an installed app does. The version changes whenever a file is added, removed or
+ * rebuilt.
  */
 import { createHash } from 'node:crypto';
 import fs from 'node:fs/promises';
@@ -17,8 +18,18 @@ export const PackageList = Type.Object({
 });
 export type PackageList = Static<typeof PackageList>;
 
-/** The programs the package holds, by their site names. */
-const PROGRAMS = ['app package', 'platform'];
+/**
+ * The programs the package holds, by their site names; a program opened at its folder's address
+ * (the viewer at `/ebook/html5/?book=...`) lists that address too.
+ */
+const PROGRAMS = [
+  { site: 'app package', folderPage: false },
+  { site: 'platform', folderPage: false },
+  { site: 'viewer', folderPage: true },
+];
+
+/** Answers the server writes rather than files, which the viewer reads at start (its settings file). */
+const WRITTEN_ANSWERS = ['/ebook/html5/URLBase.xml'];
 
 /** Source maps serve developers, and the service worker's own script is kept by the browser. */
 const LEFT_OUT = /(\.map$)|(^|\/)\.|^\/device\/store-sw\.js$/;
@@ -38,14 +49,16 @@ async function walk(root: string, prefix: string, out: Array<{ url: string; stam
 /** The package's files, or null while one of its programs is not built. */
 export async function packageList(settings: Settings): Promise<PackageList | null> {
   const found: Array<{ url: string; stamp: string }> = [];
-  for (const name of PROGRAMS) {
-    const site = sites(settings).find((s) => s.name === name)!;
+  for (const program of PROGRAMS) {
+    const site = sites(settings).find((s) => s.name === program.site)!;
     try {
       await walk(site.root, site.prefix, found);
     } catch {
       return null;
     }
+    if (program.folderPage) found.push({ url: site.prefix, stamp: site.prefix });
   }
+  for (const url of WRITTEN_ANSWERS) found.push({ url, stamp: url });
   found.sort((a, b) => (a.url < b.url ? -1 : a.url > b.url ? 1 : 0));
   const version = createHash('sha256')
     .update(found.map((f) => f.stamp).join('\n'))

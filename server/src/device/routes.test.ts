@@ -15,6 +15,8 @@ function webRoot(): string {
     'platform/dist/browser/main-ABCDEFGH.js',
     'platform/dist/browser/lang/default/es-ES.json',
     'platform/dist/browser/img/login/a b.svg',
+    'viewer/dist/canvasViewer.html',
+    'viewer/dist/assets/main-XY12.js',
   ]) {
     fs.mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
     fs.writeFileSync(path.join(root, file), file);
@@ -23,7 +25,7 @@ function webRoot(): string {
 }
 
 describe('the app package list', () => {
-  it('lists the package page and the platform files, without maps, stamps or the worker script', async () => {
+  it('lists the package page, the platform and the viewer, without maps, stamps or the worker script', async () => {
     const root = webRoot();
     const app = await testServer({ webRoot: root });
     const res = await app.inject('/device/package.json');
@@ -33,6 +35,12 @@ describe('the app package list', () => {
     expect(files).toEqual([
       '/device/assets/index-AB12CD34.js',
       '/device/index.html',
+      // The viewer's folder address is its page, as the platform opens it.
+      '/ebook/html5/',
+      // The viewer's settings file, which the server writes.
+      '/ebook/html5/URLBase.xml',
+      '/ebook/html5/assets/main-XY12.js',
+      '/ebook/html5/canvasViewer.html',
       '/img/login/a%20b.svg',
       '/index.html',
       '/lang/default/es-ES.json',

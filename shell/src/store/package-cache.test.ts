@@ -87,18 +87,20 @@ describe('keeping the package', () => {
     await expect(text(deps, '/chunk-never-kept.js')).rejects.toThrow('Failed to fetch');
   });
 
-  it('a new version replaces the copy; the start settings stay', async () => {
+  it('a new version replaces the copy; the start settings and the viewer settings stay', async () => {
     const { caches, entries } = memoryCaches();
     const files: Record<string, string | number> = {
       '/device/package.json': listing('v1', ['/main-A.js']),
       '/main-A.js': 'main A',
       '/main-B.js': 'main B',
       '/api/platform/login/settings': '{"loginView":"Platform"}',
+      '/ebook/html5/URLBase.xml': '<URLBase/>',
     };
     const net = server(files);
     const deps = { caches, fetch: net.fetcher };
     await keepPackage(SCOPE, deps);
     expect(await text(deps, '/api/platform/login/settings')).toContain('Platform');
+    expect(await text(deps, '/ebook/html5/URLBase.xml')).toBe('<URLBase/>');
 
     files['/device/package.json'] = listing('v2', ['/main-B.js']);
     expect(await keepPackage(SCOPE, deps)).toBe('v2');
@@ -106,6 +108,7 @@ describe('keeping the package', () => {
     net.state.down = true;
     expect(await text(deps, '/main-B.js')).toBe('main B');
     expect(await text(deps, '/api/platform/login/settings')).toContain('Platform');
+    expect(await text(deps, '/ebook/html5/URLBase.xml')).toBe('<URLBase/>');
   });
 
   it.each([
@@ -145,6 +148,23 @@ describe('the requests the package answers', () => {
     expect(isPackageRequest(new Request(at(path), { method }), SCOPE, kept)).toBe(answered);
   });
 
+  it("answers the viewer's folder page, with its query, from the copy", async () => {
+    const { caches } = memoryCaches();
+    const net = server({
+      '/device/package.json': listing('v1', ['/ebook/html5/', '/ebook/html5/canvasViewer.html']),
+      '/ebook/html5/': 'viewer page',
+      '/ebook/html5/canvasViewer.html': 'viewer page',
+    });
+    const deps = { caches, fetch: net.fetcher };
+    await keepPackage(SCOPE, deps);
+    const addresses = await keptAddresses(SCOPE, deps);
+    const framed = page('/ebook/html5/?book=7001');
+    expect(isPackageRequest(framed, SCOPE, addresses)).toBe(true);
+    expect(isPackageRequest(page('/ebook/html5/lib/os/QVX/OstrelSpace/'), SCOPE, addresses)).toBe(false);
+    net.state.down = true;
+    expect(await (await answerFromPackage(framed, SCOPE, deps)).text()).toBe('viewer page');
+  });
+
   it('answers the pages below its scope but not the store, nor pages outside', () => {
     expect(isPackageRequest(page('/device/app/home'), SCOPE, kept)).toBe(true);
     expect(isPackageRequest(page('/device/files/Documents/pub/book/index.html'), SCOPE, kept)).toBe(false);
@@ -155,10 +175,11 @@ describe('the requests the package answers', () => {
   it('reads what the kept copy holds', async () => {
     const { caches } = memoryCaches();
     const net = server({ '/device/package.json': listing('v1', ['/main-A.js']), '/main-A.js': 'A' });
-    expect([...(await keptAddresses(SCOPE, { caches }))]).toEqual([at('/api/platform/login/settings')]);
+    const answers = [at('/api/platform/login/settings'), at('/ebook/html5/URLBase.xml')];
+    expect([...(await keptAddresses(SCOPE, { caches }))]).toEqual(answers);
     await keepPackage(SCOPE, { caches, fetch: net.fetcher });
     expect([...(await keptAddresses(SCOPE, { caches }))].sort()).toEqual(
-      [at('/api/platform/login/settings'), at('/main-A.js')].sort(),
+      [...answers, at('/main-A.js')].sort(),
     );
   });
 });

@@ -1,16 +1,17 @@
 /**
  * The app package kept for use without a connection, as an installed app has its files: the
- * service worker copies every file the server lists for the package (the device page and the
- * platform) into one cache, and answers the page's requests from the network first, from that copy
- * when the network fails. The platform's start settings are kept from their last answer. A new
- * package version replaces the copy whole once all its files have arrived.
+ * service worker copies every file the server lists for the package (the device page, the
+ * platform and the viewer) into one cache, and answers the pages' requests from the network first,
+ * from that copy when the network fails. The server answers that the programs read at start (the
+ * platform's settings, the viewer's `URLBase.xml`) are kept from their last answer. A new package
+ * version replaces the copy whole once all its files have arrived.
  */
 
 export const PACKAGE_CACHE = 'nubera-package';
 /** Where the list is, relative to the worker's scope. */
 export const PACKAGE_LIST = 'package.json';
-/** The platform's start settings, the one server answer the package keeps. */
-export const SETTINGS_PATH = '/api/platform/login/settings';
+/** The server answers the package keeps from their last reading: the platform's start settings, the viewer's settings file. */
+export const KEPT_ANSWERS: readonly string[] = ['/api/platform/login/settings', '/ebook/html5/URLBase.xml'];
 /** Files fetched side by side while the copy is made. */
 const PARALLEL = 6;
 
@@ -72,16 +73,16 @@ export async function keepPackage(scope: string, deps: PackageDeps): Promise<str
 
   // Every file has arrived: only now does the copy change.
   for (const [url, file] of fresh) await cache.put(url, file);
-  const keep = new Set([...urls, listUrl, new URL(SETTINGS_PATH, origin).href]);
+  const keep = new Set([...urls, listUrl, ...KEPT_ANSWERS.map((path) => new URL(path, origin).href)]);
   for (const request of await cache.keys()) if (!keep.has(request.url)) await cache.delete(request);
   await cache.put(listUrl, Response.json(listing));
   return listing.version;
 }
 
-/** The addresses the kept copy holds (without their queries), the start settings included. */
+/** The addresses the kept copy holds (without their queries), the kept server answers included. */
 export async function keptAddresses(scope: string, deps: Pick<PackageDeps, 'caches'>): Promise<Set<string>> {
   const origin = new URL(scope).origin;
-  const addresses = new Set([new URL(SETTINGS_PATH, origin).href]);
+  const addresses = new Set(KEPT_ANSWERS.map((path) => new URL(path, origin).href));
   const kept = await (await deps.caches.open(PACKAGE_CACHE)).match(new URL(PACKAGE_LIST, scope).href);
   const listing: unknown = kept ? await kept.json().catch(() => null) : null;
   if (isListing(listing)) for (const file of listing.files) addresses.add(new URL(file, origin).href);
@@ -112,9 +113,9 @@ export async function answerFromPackage(
   const url = new URL(request.url);
   try {
     const answer = await deps.fetch(request);
-    if (url.pathname === SETTINGS_PATH && answer.ok) {
+    if (KEPT_ANSWERS.includes(url.pathname) && answer.ok) {
       const cache = await deps.caches.open(PACKAGE_CACHE);
-      await cache.put(new URL(SETTINGS_PATH, url.origin).href, answer.clone());
+      await cache.put(new URL(url.pathname, url.origin).href, answer.clone());
     }
     return answer;
   } catch (err) {

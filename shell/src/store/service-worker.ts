@@ -5,7 +5,8 @@
  * never leave the storage folder. The package page registers it twice: for its own scope, where
  * it also keeps the package's files (`package-cache.ts`) so that the page starts without a
  * connection, and for the viewer's, so that a viewer framed by the page reads the store too (a
- * worker answers only the pages of its scope). Below the viewer's scope it answers nothing else.
+ * worker answers only the pages of its scope). Below the viewer's scope it answers the store and
+ * the kept package's files (the viewer's own among them), but makes no copies.
  */
 import { safeRelativePath } from '../zip/entry-path.ts';
 import { file, storageRoot } from '../bridge/browser/opfs.ts';
@@ -17,7 +18,7 @@ import {
   keptAddresses,
   type PackageDeps,
 } from './package-cache.ts';
-import { KEEP_PACKAGE, PACKAGE_KEPT, PACKAGE_NOT_KEPT } from './package-messages.ts';
+import { KEEP_PACKAGE, PACKAGE_CHANNEL, PACKAGE_KEPT, PACKAGE_NOT_KEPT } from './package-messages.ts';
 
 interface FetchEvent extends Event {
   request: Request;
@@ -54,7 +55,12 @@ const readKept = () =>
     (addresses) => (kept = addresses),
     () => (kept = new Set<string>()),
   );
-let keptRead = keepsPackage ? readKept() : Promise.resolve(new Set<string>());
+let keptRead = readKept();
+// The viewer's worker hears from the package's when a new copy is in place.
+const copies = new BroadcastChannel(PACKAGE_CHANNEL);
+copies.addEventListener('message', () => {
+  keptRead = readKept();
+});
 
 /** Stored files are data, never pages of the app: the same rules as the published folders. */
 const POLICY =
@@ -70,8 +76,6 @@ worker.addEventListener('fetch', (event) => {
   const url = new URL(event.request.url);
   if (url.origin === base.origin && url.pathname.startsWith(base.pathname)) {
     event.respondWith(answer(event.request, url.pathname.slice(base.pathname.length)));
-  } else if (!keepsPackage) {
-    return;
   } else if (kept) {
     if (isPackageRequest(event.request, scope, kept))
       event.respondWith(answerFromPackage(event.request, scope, deps));
@@ -96,6 +100,7 @@ worker.addEventListener('message', (event) => {
     .then(async (version) => {
       keptRead = readKept();
       await keptRead;
+      copies.postMessage({ type: PACKAGE_KEPT, version });
       return version;
     })
     .finally(() => (keeping = null));

@@ -16,6 +16,16 @@ export class AbsService {
     return withSlash(this.settings.get().apiUrl);
   }
 
+  /** The viewer's API (`api/tools/`), beside the platform's. */
+  getToolsApiUrl(): string {
+    return new URL('../tools/', this.getApiUrl()).href;
+  }
+
+  /** The viewer's page, `ebook/html5/` below the platform host's root. */
+  getViewerUrl(): string {
+    return `${this.getRootUrl()}ebook/html5/`;
+  }
+
   /** The platform host's root, for pages. */
   getRootUrl(): string {
     return withSlash(this.settings.get().rootUrl);

@@ -31,14 +31,29 @@ export class ApiClient {
     this.bearer = token;
   }
 
-  async request<T>(method: Method, path: string, body?: unknown): Promise<T> {
-    const headers: Record<string, string> = { accept: 'application/json' };
+  /** Whether the app holds a session of the server (signed in online). */
+  get hasSessionToken(): boolean {
+    return this.bearer !== null;
+  }
+
+  request<T>(method: Method, path: string, body?: unknown): Promise<T> {
+    return this.requestAt<T>(method, this.abs.getApiUrl() + path, body);
+  }
+
+  /** A request to another API of the server (the viewer's, `AbsService.getToolsApiUrl`), with the same session. */
+  async requestAt<T>(
+    method: Method,
+    url: string,
+    body?: unknown,
+    extraHeaders: Record<string, string> = {},
+  ): Promise<T> {
+    const headers: Record<string, string> = { accept: 'application/json', ...extraHeaders };
     const form = body instanceof FormData;
     if (body !== undefined && !form) headers['content-type'] = 'application/json';
     if (this.bearer) headers['authorization'] = `Bearer ${this.bearer}`;
     let answer: Response;
     try {
-      answer = await fetch(this.abs.getApiUrl() + path, {
+      answer = await fetch(url, {
         method,
         headers,
         body: body === undefined ? undefined : form ? body : JSON.stringify(body),

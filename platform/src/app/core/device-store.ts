@@ -1,10 +1,20 @@
 /**
  * The platform's side of the device's local database (`dbCommand` of the shell page): the users
- * kept for the offline sign-in and the viewer, and which of them is the current session. Each call
- * ends: the shell's answer, its error callback, or a time-out when neither comes.
+ * kept for the offline sign-in and the viewer, which of them is the current session, the books
+ * kept on the device and the results the viewer stored offline. Each call ends: the shell's
+ * answer, its error callback, or a time-out when neither comes.
  */
 import { Injectable } from '@angular/core';
-import type { DBCommandApi, LocalUserRecord, LocalUserRow, ShellError } from '@nubera/common/shell-globals';
+import type {
+  ActividadesRow,
+  DBCommandApi,
+  LocalBookRecord,
+  LocalBookRow,
+  LocalUserBookRow,
+  LocalUserRecord,
+  LocalUserRow,
+  ShellError,
+} from '@nubera/common/shell-globals';
 
 export class DeviceStoreError extends Error {
   constructor(readonly code: string) {
@@ -65,5 +75,42 @@ export class DeviceStore {
 
   userById(id: number): Promise<LocalUserRow | undefined> {
     return this.call((db, done, fail) => db.getUserDataById(id, done, fail));
+  }
+
+  /** The user's books on the device, each with its row of `books`. */
+  userBooks(userId: number): Promise<LocalUserBookRow[]> {
+    return this.call((db, done, fail) => db.getUserBooks(userId, done, fail));
+  }
+
+  book(bookId: number): Promise<LocalBookRow | null> {
+    return this.call((db, done, fail) => db.getBook(bookId, done, fail));
+  }
+
+  /** The book's row and the user's link to it, before its copy is downloaded. */
+  keepBook(userId: number, book: LocalBookRecord): void {
+    const db = this.db;
+    if (!db) return;
+    const warn = (e: ShellError) => console.warn('The device did not keep the book', e.code);
+    db.insertBook(book, warn);
+    db.addUserBook({ idUsuario: userId, idLibro: book.id }, warn);
+  }
+
+  /** Marks the book's copy downloaded (1, with its version) or gone (0); answers once the mark is written. */
+  setBookIsLocal(bookId: number, isLocal: 0 | 1, version: number | null): Promise<void> {
+    // The shell answers writes in order: the read after the mark comes back once it is written.
+    return this.call<void>((db, done, fail) => {
+      db.setBookIsLocal(bookId, isLocal, version, fail);
+      db.getBookIsLocal(bookId, () => done(), fail);
+    });
+  }
+
+  /** The results the viewer stored for the user without a connection, oldest first. */
+  userActivities(userId: number): Promise<ActividadesRow[]> {
+    return this.call((db, done, fail) => db.getUserActivities(userId, done, fail));
+  }
+
+  /** Removes the user's stored rows of an activity. */
+  deleteActivity(userId: number, activityId: number): Promise<void> {
+    return this.call<void>((db, done, fail) => db.deleteActivity(userId, activityId, () => done(), fail));
   }
 }

@@ -20,6 +20,8 @@ export interface HeadValues {
   headerSection: string;
 }
 
+export const HOME_URL = '/app/home';
+
 /** Centre kind id of the language-school chain's edition. */
 export const ORBELI_KIND_ID = 7;
 
@@ -54,6 +56,7 @@ export class FrameState {
   private readonly _showTalkSidenav = signal(false);
   private readonly _userCanAccessToTalk = signal(false);
   private readonly _isEqualWebEnabled = signal(false);
+  private readonly _landingUrl = signal(HOME_URL);
 
   readonly isApp = this._isApp.asReadonly();
   readonly appVersion = this._appVersion.asReadonly();
@@ -81,6 +84,8 @@ export class FrameState {
   readonly showTalkSidenav = this._showTalkSidenav.asReadonly();
   readonly userCanAccessToTalk = this._userCanAccessToTalk.asReadonly();
   readonly isEqualWebEnabled = this._isEqualWebEnabled.asReadonly();
+  /** Where the signed-in user's platform opens: the home, or the offline book list of an offline sign-in. */
+  readonly landingUrl = this._landingUrl.asReadonly();
 
   readonly isSignedIn = computed(() => this._user() !== null);
   /** The left menu stands open beside the content: not hidden by the user, and the window is wide enough. */
@@ -113,8 +118,14 @@ export class FrameState {
   }
 
   /** Sign-in: the user, the centre, its settings and everything taken from them. */
-  signIn(user: UserRecord, settings: CenterSettingsRecord | null, rootUrl: string): void {
+  signIn(
+    user: UserRecord,
+    settings: CenterSettingsRecord | null,
+    rootUrl: string,
+    landingUrl = HOME_URL,
+  ): void {
     this._user.set(user);
+    this._landingUrl.set(landingUrl);
     this._settings.set(settings);
     this._userLang.set(localeOfLanguage(user.language));
     const center = user.learningCenter;
@@ -139,6 +150,7 @@ export class FrameState {
   /** Sign-out: every value that came from the user goes. */
   signOut(): void {
     this._user.set(null);
+    this._landingUrl.set(HOME_URL);
     this._settings.set(null);
     this._theme.set(THEMES.default);
     this._avatarSrc.set('');

@@ -5,5 +5,7 @@ import { FrameState } from './frame-state';
 
 export const signedIn: CanActivateFn = () => inject(FrameState).isSignedIn() || inject(Router).parseUrl('/');
 
-export const signedOut: CanActivateFn = () =>
-  !inject(FrameState).isSignedIn() || inject(Router).parseUrl('/app/home');
+export const signedOut: CanActivateFn = () => {
+  const frame = inject(FrameState);
+  return !frame.isSignedIn() || inject(Router).parseUrl(frame.landingUrl());
+};

@@ -20,13 +20,17 @@ export const SETTINGS_PATH = 'api/platform/login/settings';
 
 export class SettingsUnavailableError extends Error {}
 
+/** An address on the server's own origin, moved to the origin the server was reached at. */
+export function movedTo(url: string, serverUrl: string, origin: string): string {
+  const address = new URL(url);
+  return address.origin === new URL(serverUrl).origin
+    ? origin + address.pathname + address.search + address.hash
+    : url;
+}
+
 /** The settings with the server's own addresses moved to the origin it was reached at. */
 export function reachedAt(settings: PublicSettings, origin: string): PublicSettings {
-  const own = new URL(settings.serverUrl).origin;
-  const move = (url: string) => {
-    const address = new URL(url);
-    return address.origin === own ? origin + address.pathname + address.search : url;
-  };
+  const move = (url: string) => movedTo(url, settings.serverUrl, origin);
   return {
     ...settings,
     apiUrl: move(settings.apiUrl),
@@ -63,6 +67,11 @@ export class PlatformSettings {
       },
     );
     return this.pending;
+  }
+
+  /** An address the server handed out (a book's archive, a cover), on the origin it was reached at. */
+  reached(url: string): string {
+    return url ? movedTo(url, this.get().serverUrl, new URL(this.origin).origin) : url;
   }
 
   /** The settings once loaded; callers that run after start may rely on them. */

@@ -23,6 +23,10 @@ import { PLATFORM_LANGUAGE_LIST } from '@nubera/common/school-structure';
 import { SCREEN_TEXTS } from '../centers/screen-messages';
 import { AREA_TEXTS } from '../centers/center-area-tabs';
 import { GENERIC_NOTE } from '../classrooms/stage-course-panels';
+import { BOOK_LIST_TEXTS } from '../offline/book-list-texts';
+import { TERMS_TEXTS } from '../privacypolicy/privacy-policy';
+import { RETRIEVE_TEXTS } from '../login/retrieve-password';
+import { REFUSED_RESULTS_TEXT } from '../frame/frame-prompts';
 
 // The sets are read from the sources, as the build copies them.
 const src = ['src', 'platform/src']
@@ -41,9 +45,17 @@ function files(dir: string): string[] {
 function usedKeys(): Set<string> {
   const keys = new Set<string>([
     ...PLATFORM_ROLES,
-    ...[FAILURE_TEXTS, FIELD_TEXTS, HOME_SECTIONS, RESET_TEXTS, COMPLETION_TEXTS].flatMap((texts) =>
-      Object.values(texts),
-    ),
+    ...[
+      FAILURE_TEXTS,
+      FIELD_TEXTS,
+      HOME_SECTIONS,
+      RESET_TEXTS,
+      COMPLETION_TEXTS,
+      BOOK_LIST_TEXTS,
+      TERMS_TEXTS,
+      RETRIEVE_TEXTS,
+    ].flatMap((texts) => Object.values(texts)),
+    REFUSED_RESULTS_TEXT,
     DEFAULT_FAILURE,
     ...MENU_TABLE.map((entry) => entry.title).filter((title) => !UNTRANSLATED_MENU_TITLES.includes(title)),
     ...Object.values(NOTIFICATION_TYPES),

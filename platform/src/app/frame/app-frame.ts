@@ -17,6 +17,7 @@ import { NbFilesUpload } from '../components/nbfilesupload/nb-files-upload';
 import { NbMenuLeft } from '../components/nbmenuleft/nb-menu-left';
 import { NbNotifications } from '../components/nbnotifications/nb-notifications';
 import { DvPreloader } from '../components/dvpreloader/dv-preloader';
+import { FramePrompts } from './frame-prompts';
 import { FrameState } from '../core/frame-state';
 import { OPERATOR_ACCENT } from '../core/themes';
 import { NbTalkMainSidenav } from '../talk/nb-talk-main-sidenav';
@@ -41,6 +42,7 @@ import { ViewerHost } from './viewer-host';
     NbFilesUpload,
     NbNotifications,
     NbUsersSearchMainSidenav,
+    FramePrompts,
     DvPreloader,
   ],
   templateUrl: './app-frame.html',

@@ -22,6 +22,9 @@ export const RESEND_WAIT_MS = 30_000;
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
+/** A well-formed e-mail address. */
+export const isEmail = (value: string): boolean => EMAIL.test(value);
+
 export type FieldProblem = 'required' | 'tooLong' | 'notEmail' | null;
 
 export interface Notice {

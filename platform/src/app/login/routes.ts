@@ -18,4 +18,14 @@ export const loginRoutes: Routes = [
     path: 'app/login/resetpassword',
     loadComponent: () => import('./reset-password').then((m) => m.ResetPassword),
   },
+  {
+    path: 'app/login/retrievepassword',
+    loadComponent: () => import('./retrieve-password').then((m) => m.RetrievePassword),
+  },
+  ...['offline', 'orbeliOffline'].map((variant) => ({
+    path: variant === 'offline' ? 'app/offline/loginoffline' : 'app/offline/loginofflineob',
+    canActivate: [signedOut],
+    data: { variant },
+    loadComponent: () => import('./login-offline-screen').then((m) => m.LoginOfflineScreen),
+  })),
 ];

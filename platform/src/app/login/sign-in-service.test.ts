@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { getSession } from '@nubera/common/session-record';
-import { fakeDevice } from '../../testing/platform-fakes';
+import { deviceUser, fakeDevice } from '../../testing/platform-fakes';
 import { platformTestBed, sessionAnswer } from '../../testing/signed-in';
 import { FrameState } from '../core/frame-state';
 import { SignInService } from './sign-in-service';
@@ -114,6 +114,7 @@ describe('a completed sign-in', () => {
     );
     expect(device.log).toEqual(['setAllUsersCurrentSession 0', 'updateCurrentSession 8 1']);
     expect(getSession(localStorage, sessionStorage, 7)).toMatchObject({ role: 'Student', idU: 8 });
+    expect(TestBed.inject(FrameState).landingUrl()).toBe('/app/offline/booklistofflineob');
     const frame = TestBed.inject(FrameState);
     expect([frame.isOrbeli(), frame.userLang()]).toEqual([true, 'it-IT']);
     await expect(signIn.signInOffline('OB.STUDENT', 'x')).rejects.toMatchObject({ code: 'offline_invalid' });
@@ -141,5 +142,78 @@ describe('a completed sign-in', () => {
     await signIn.startWith(handOver, true);
     expect(signIn.carried()).toMatchObject({ error: 'invalid_credentials' });
     expect(localStorage.getItem('nubera')).toBeNull();
+  });
+});
+
+describe('the offline sign-in', () => {
+  const stored = () =>
+    fakeDevice([
+      deviceUser({ id: 5, userName: 'ana@school.example', password: 'Ana-pass-1', currentSession: 1 }),
+      deviceUser({ id: 6, userName: 'pau@school.example', password: 'Pau-pass-1', name: 'Pau' }),
+    ]);
+
+  it.each([
+    ['the second stored user', 'pau@school.example', 'Pau-pass-1', [6]],
+    ['a user name in another letter case', 'PAU@school.example', 'Pau-pass-1', [5]],
+    ['a wrong password', 'pau@school.example', 'Ana-pass-1', [5]],
+  ])('as %s leaves exactly the right row marked', async (_, username, password, marked) => {
+    const device = stored();
+    window.dbCommand = device.db;
+    await platformTestBed();
+    const signIn = TestBed.inject(SignInService);
+    const outcome = await signIn.signInOffline(username, password).then(
+      (landing) => landing,
+      (err: { code: string }) => err.code,
+    );
+    expect(outcome).toBe(marked[0] === 6 ? '/app/offline/booklistoffline' : 'offline_invalid');
+    expect(device.current().map((u) => u.id)).toEqual(marked);
+    expect(TestBed.inject(FrameState).isLoading()).toBe(false);
+  });
+
+  it('ends its wait with its own failure when the device cannot answer, at sign-in and at start', async () => {
+    const device = stored();
+    device.failing.add('getUserData').add('getUserDataById');
+    window.dbCommand = device.db;
+    await platformTestBed();
+    const signIn = TestBed.inject(SignInService);
+    await expect(signIn.signInOffline('pau@school.example', 'Pau-pass-1')).rejects.toMatchObject({
+      code: 'device_unavailable',
+    });
+    expect(TestBed.inject(FrameState).isLoading()).toBe(false);
+    const handOver = {
+      global_usr: 'pau@school.example',
+      global_pwd: 'Pau-pass-1',
+      global_uid: '6',
+      global_Orbeli: '',
+    };
+    expect(await signIn.startWith(handOver, false)).toBeNull();
+    expect(signIn.carried()).toMatchObject({ error: 'device_unavailable' });
+    expect(TestBed.inject(FrameState).isSignedIn()).toBe(false);
+  });
+
+  it('signs in to the server with the same credential once the connection is back', async () => {
+    const device = stored();
+    window.dbCommand = device.db;
+    const server = await platformTestBed({
+      api: {
+        'POST login/signin': () => ({
+          body: { outcome: 'signedIn', token: 'back-online', ...sessionAnswer('Student', { id: 6 }) },
+        }),
+      },
+    });
+    TestBed.inject(FrameState).setShell(true, '1.0.0');
+    const signIn = TestBed.inject(SignInService);
+    await signIn.signInOffline('pau@school.example', 'Pau-pass-1');
+    expect(signIn.serverSession()).toBe(false);
+    expect(await signIn.reconnect()).toBe(true);
+    expect(signIn.serverSession()).toBe(true);
+    expect(server.calls.find((c) => c.url.endsWith('login/signin'))?.body).toEqual({
+      username: 'pau@school.example',
+      password: 'Pau-pass-1',
+      client: 'app',
+    });
+    // The person stays where they were: no account completion, no terms, the same mark.
+    expect([signIn.completion(), signIn.terms()]).toEqual([null, null]);
+    expect(device.current().map((u) => u.id)).toEqual([6]);
   });
 });

@@ -4,6 +4,8 @@ import type { TemplateEntries } from '../core/template-registry';
 const platformForm = () => import('./login-platform').then((m) => m.LoginPlatform);
 const directAccess = () => import('./direct-access').then((m) => m.DirectAccess);
 const offlineForm = () => import('./login-offline').then((m) => m.LoginOffline);
+const offlineScreen = () => import('./login-offline-screen').then((m) => m.LoginOfflineScreen);
+const offlineList = () => import('../offline/book-list-offline').then((m) => m.BookListOffline);
 
 export const LOGIN_TEMPLATES: TemplateEntries = {
   'app/login/login': () => import('./login').then((m) => m.Login),
@@ -18,6 +20,13 @@ export const LOGIN_TEMPLATES: TemplateEntries = {
   'app/login/loginofflineob': offlineForm,
   'app/login/resetpassword': () => import('./reset-password').then((m) => m.ResetPassword),
   'app/login/assignuserfeatures': () => import('./assign-user-features').then((m) => m.AssignUserFeatures),
+  'app/login/retrievepassword': () => import('./retrieve-password').then((m) => m.RetrievePassword),
+  'app/offline/loginoffline': offlineScreen,
+  'app/offline/loginofflineob': offlineScreen,
+  'app/offline/booklistoffline': offlineList,
+  'app/offline/booklistofflineob': offlineList,
+  'app/privacypolicy/privacypolicy': () =>
+    import('../privacypolicy/privacy-policy').then((m) => m.PrivacyPolicy),
 };
 
 /** `loginView` to the template of its form. */

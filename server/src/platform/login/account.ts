@@ -1,12 +1,14 @@
 /**
- * Account completion: after a sign-in whose account lacks a complete name or a mail login name, the
- * person gives what is missing. Only the fields the account needs are taken; a login name must be
- * a well-formed e-mail address that no other person signs in with.
+ * Account completion: after a sign-in whose account lacks a complete name, a mail login name or a
+ * classroom, the person gives what is missing. Only the fields the account needs are taken; a login
+ * name must be a well-formed e-mail address that no other person signs in with, and the classroom
+ * one of the account's centre.
  */
 import type { FastifyInstance } from 'fastify';
 import type { AccountUpdate, SessionAnswer } from '@nubera/common/sign-in';
 import { isUniqueViolation } from '../../db/dialect.js';
 import { badRequest, conflict } from '../../errors.js';
+import { joinClassroom } from './account-groups.js';
 import { sessionAnswer } from './user-record.js';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -37,6 +39,7 @@ export async function completeAccount(
     changes.loginName = mail;
     if (!needs.user.email) changes.email = mail;
   }
+  if (needs.needGroup && !update.classroomId) throw badRequest('Choose a classroom', 'classroom_required');
   if (Object.keys(changes).length)
     await app.db
       .updateTable('users')
@@ -49,5 +52,11 @@ export async function completeAccount(
           throw conflict('Another person signs in with this address', 'login_in_use');
         throw err;
       });
+  if (needs.needGroup && update.classroomId)
+    await joinClassroom(
+      app.db,
+      { userId: who.userId, centerId: needs.user.learningCenter?.id ?? null, role: needs.user.roleName },
+      update.classroomId,
+    );
   return sessionAnswer(app, who.userId, who.accountId);
 }

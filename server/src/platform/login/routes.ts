@@ -2,8 +2,10 @@
  * `api/platform/login/`: the platform's start settings, sign-in and sign-out, access codes,
  * password recovery, direct-access links and the authorisation ids of framed viewers.
  */
+import type { FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import {
+  AccountGroups,
   AccountUpdate,
   AuthIdGrant,
   AuthIdRequest,
@@ -16,6 +18,7 @@ import {
   SessionState,
   SignInAnswer,
   SignInRequest,
+  TermsAcceptance,
   ValidationCodeRequest,
 } from '@nubera/common/schemas/sign-in';
 import { issueGrant } from '../../auth/grants.js';
@@ -25,6 +28,8 @@ import { principalOf } from '../../access.js';
 import { badRequest, HttpError, unauthorized } from '../../errors.js';
 import { BODY_LIMITS, noContent, routePlugin } from '../../module-routes.js';
 import { completeAccount } from './account.js';
+import { accountGroups } from './account-groups.js';
+import { acceptTerms } from './terms.js';
 import { publicSettings } from './public-settings.js';
 import { endSession, startSession } from './session.js';
 import { resendAccessCode, signInStep } from './sign-in.js';
@@ -36,6 +41,14 @@ const Done = Type.Object({ done: Type.Literal(true) });
 
 const publicForm = { config: { access: 'public' }, bodyLimit: BODY_LIMITS.form } as const;
 const signedInForm = { config: { access: 'signed-in' }, bodyLimit: BODY_LIMITS.form } as const;
+
+/** The platform session of a request (not a viewer token): its person and account. */
+function sessionOf(request: FastifyRequest) {
+  const principal = principalOf(request);
+  if (principal.tokenKind !== 'session' || principal.accountId === null)
+    throw unauthorized('Sign in to the platform', 'no_session');
+  return { ...principal, accountId: principal.accountId };
+}
 
 export default routePlugin((app) => {
   app.get(
@@ -139,10 +152,24 @@ export default routePlugin((app) => {
     '/api/platform/login/account',
     { ...signedInForm, schema: { body: AccountUpdate, response: { 200: SessionAnswer } } },
     async (request) => {
-      const principal = principalOf(request);
-      if (principal.tokenKind !== 'session' || principal.accountId === null)
-        throw unauthorized('Sign in to the platform', 'no_session');
-      return completeAccount(app, { userId: principal.userId, accountId: principal.accountId }, request.body);
+      const session = sessionOf(request);
+      return completeAccount(app, { userId: session.userId, accountId: session.accountId }, request.body);
+    },
+  );
+
+  // The classrooms account completion offers: those of the account's own centre.
+  app.get(
+    '/api/platform/login/account/classrooms',
+    { config: { access: { roles: ['Student'] } }, schema: { response: { 200: AccountGroups } } },
+    async (request) => accountGroups(app.db, sessionOf(request)),
+  );
+
+  app.post(
+    '/api/platform/login/terms',
+    { ...signedInForm, schema: { body: TermsAcceptance, response: { 200: Done } } },
+    async (request) => {
+      await acceptTerms(app, sessionOf(request).userId, request.body.version);
+      return { done: true as const };
     },
   );
 
@@ -150,9 +177,7 @@ export default routePlugin((app) => {
     '/api/platform/login/directaccess',
     { config: { access: 'signed-in' }, schema: { response: { 200: DirectAccessLink } } },
     async (request) => {
-      const principal = principalOf(request);
-      if (principal.tokenKind !== 'session' || principal.accountId === null)
-        throw unauthorized('Sign in to the platform', 'no_session');
+      const principal = sessionOf(request);
       const ttlSeconds = app.settings.grantTtlSeconds;
       const { secret } = await createTicket(app, {
         kind: 'direct',

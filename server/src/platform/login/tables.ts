@@ -48,10 +48,18 @@ export interface SignInsTable {
   at: string;
 }
 
+/** Which version of the terms each person accepted, and when. */
+export interface TermsAcceptancesTable {
+  userId: number;
+  version: string;
+  acceptedAt: string;
+}
+
 declare module '../../db/schema.js' {
   interface Database {
     loginTickets: LoginTicketsTable;
     accessCodeAccounts: AccessCodeAccountsTable;
     signIns: SignInsTable;
+    termsAcceptances: TermsAcceptancesTable;
   }
 }

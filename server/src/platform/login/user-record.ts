@@ -6,6 +6,8 @@ import type { FastifyInstance } from 'fastify';
 import type { PlatformRole } from '@nubera/common/roles';
 import type { LearningCenterRecord, SessionAnswer, UserRecord } from '@nubera/common/sign-in';
 import { centerSettings } from '../centersettings/settings.js';
+import { needsGroup } from './account-groups.js';
+import { termsState } from './terms.js';
 
 /** The role numbers that records carry beside the role name (3 a student, 2 a teacher). */
 export const ROLE_IDS: Readonly<Record<PlatformRole, number>> = {
@@ -102,7 +104,7 @@ export async function sessionAnswer(
     settings: await centerSettings(app.db, learningCenter?.id ?? null),
     needCompleteName: !row.name.trim() || !row.surnames.trim(),
     needMail: !EMAIL.test(row.loginName) && !row.email,
-    // A classroom cannot be missing before classrooms exist.
-    needGroup: false,
+    needGroup: await needsGroup(app.db, { userId: row.id, centerId: row.centerId, role: row.role }),
+    ...(await termsState(app, row.id)),
   };
 }

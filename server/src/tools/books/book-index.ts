@@ -202,7 +202,8 @@ export class BookIndex {
     return (await this.refreshIfChanged()) ? find() : undefined;
   }
 
-  private folderOf(row: { id: number; publisherGuid: string; guid: string }): IndexedBook {
+  /** The book of an index row, with its folder on disk. */
+  folderOf(row: { id: number; publisherGuid: string; guid: string }): IndexedBook {
     return { ...row, folder: path.join(this.root, row.publisherGuid, row.guid) };
   }
 

@@ -38,6 +38,7 @@ const NEW_COLUMNS = [
   'correctionGrade',
   'correctionComment',
   'previousResult',
+  'idempotencyKey',
   'createdAt',
   'updatedAt',
 ] as const satisfies ReadonlyArray<keyof NewResult>;
@@ -82,6 +83,14 @@ const resultById = precompiled<{ id: number }>()((db, p) =>
   db.selectFrom('toolsActivityResults').selectAll().where('id', '=', p.id),
 );
 
+const resultByKey = precompiled<{ userId: number; key: string }>()((db, p) =>
+  db
+    .selectFrom('toolsActivityResults')
+    .selectAll()
+    .where('userId', '=', p.userId)
+    .where('idempotencyKey', '=', p.key),
+);
+
 /** An update of the listed columns (the variant names them, in order, joined by commas). */
 const updateResult = precompiledVariants<OwnColumns & { id: number }>()((db, p, columns: string) =>
   db
@@ -107,6 +116,15 @@ const elementKeyOut = (key: string): number | string => (/^\d{1,15}$/.test(key) 
 
 export async function resultRow(database: DatabaseHandle, id: number): Promise<ResultRow | undefined> {
   return resultById.first(database, { id });
+}
+
+/** The person's attempt that was stored under this sender's key, if any. */
+export async function resultWithKey(
+  database: DatabaseHandle,
+  userId: number,
+  key: string,
+): Promise<ResultRow | undefined> {
+  return resultByKey.first(database, { userId, key });
 }
 
 export async function responsesOf(db: Db, resultId: number): Promise<ActivityResponse[]> {
@@ -173,12 +191,16 @@ function ownColumns(body: ActivityResultBody): OwnColumns {
   return columns;
 }
 
-/** A new attempt; one that ends, is sent or is saved marks its activity done (`markDone`). */
+/**
+ * A new attempt; one that ends, is sent or is saved marks its activity done (`markDone`). With a
+ * key, a second attempt under the same key of the same person breaks a unique constraint.
+ */
 export async function createResult(
   database: DatabaseHandle,
   who: { userId: number; bookId: number; activityId: number },
   body: ActivityResultBody,
   now: string,
+  idempotencyKey: string | null = null,
 ): Promise<ResultRow> {
   const values: NewResult = {
     packActivityId: null,
@@ -194,6 +216,7 @@ export async function createResult(
     correctionComment: '',
     previousResult: null,
     ...ownColumns(body),
+    idempotencyKey,
     userId: who.userId,
     bookId: who.bookId,
     activityId: who.activityId,

@@ -6,6 +6,7 @@ import { testServer } from '../../testing/server.js';
 import { testCenter, testPerson, tokenFor, type TestPerson } from '../../testing/people.js';
 import { guestToken, publishFixture } from '../../testing/published-books.js';
 import { addClassroom } from '../../platform/classrooms/classrooms.js';
+import { offlineResultBody, offlineResultKey } from '@nubera/common/offline-results';
 
 const ACTIVITY = 71022;
 const BOOK = 7001;
@@ -326,5 +327,77 @@ describe('activity results', () => {
       correctionGrade: 10,
       correctionComment: 'Excellent work',
     });
+  });
+});
+
+describe('an attempt sent again under its idempotency key', () => {
+  const post = (app: FastifyInstance, token: string, body: unknown, key?: string) =>
+    app.inject({
+      method: 'POST',
+      url: '/api/tools/activityresults',
+      headers: {
+        authorization: `bearer ${token}`,
+        'content-type': 'application/json',
+        ...(key === undefined ? {} : { 'idempotency-key': key }),
+      },
+      payload: JSON.stringify(body),
+    });
+  const stored = (app: FastifyInstance, userId: number) =>
+    app.db.selectFrom('toolsActivityResults').select('id').where('userId', '=', userId).execute();
+
+  it('is stored once, whether it comes after the first or beside it; other keys and people store their own', async () => {
+    const { app, student, other, tokens } = await school();
+    // A row of the device's table as the app's sender reads and sends it.
+    const row = {
+      idUsuarioActividad: 4,
+      idUsuario: student.userId,
+      idLibro: BOOK,
+      idJuego: ACTIVITY,
+      fechaInicio: '2026-03-02T09:00:00.125',
+      fechaFin: '2026-03-02T09:04:10.500',
+      totalCorrecto: 7,
+      totalIncorrecto: 2,
+      totalParcialCorrecto: 1,
+      totalRespuestas: 10,
+      autoEvaluable: 1,
+      estadoActividad: 1,
+      notaActividad: 7.5,
+      respuesta: '',
+    };
+    const key = offlineResultKey(row);
+    const first = await post(app, tokens.student, offlineResultBody(row), key);
+    expect(first.statusCode).toBe(201);
+    expect(first.json()).toMatchObject({ state: 1, correctionGrade: 7.5, endDate: row.fechaFin });
+    const again = await post(app, tokens.student, offlineResultBody(row), key);
+    expect([again.statusCode, again.json<ActivityResultRecord>().id]).toEqual([
+      200,
+      first.json<ActivityResultRecord>().id,
+    ]);
+    expect(await stored(app, student.userId)).toHaveLength(1);
+
+    // Sent side by side (the answer of the first never came back before the second left).
+    const twin = `${key}-twin`;
+    const answers = await Promise.all(
+      Array.from({ length: 4 }, () => post(app, tokens.student, endRecord(student), twin)),
+    );
+    expect(answers.map((a) => a.statusCode).sort()).toEqual([200, 200, 200, 201]);
+    expect(new Set(answers.map((a) => a.json<ActivityResultRecord>().id)).size).toBe(1);
+    expect(await stored(app, student.userId)).toHaveLength(2);
+
+    // A key is the person's own: another student's same key stores their attempt.
+    expect((await post(app, tokens.other, endRecord(other), key)).statusCode).toBe(201);
+    // Without a key every post is a new attempt, as the viewer's online posts are.
+    await post(app, tokens.student, endRecord(student));
+    await post(app, tokens.student, endRecord(student));
+    expect(await stored(app, student.userId)).toHaveLength(4);
+  });
+
+  it('refuses a key that is not one line of visible characters, storing nothing', async () => {
+    const { app, student, tokens } = await school();
+    for (const key of ['two words', 'x'.repeat(201)]) {
+      const res = await post(app, tokens.student, endRecord(student), key);
+      expect(res.statusCode).toBe(400);
+    }
+    expect(await stored(app, student.userId)).toEqual([]);
   });
 });

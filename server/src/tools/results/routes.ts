@@ -10,6 +10,7 @@ import { ActivityState } from '@nubera/common/activity-results';
 import { ActivityResponse, ActivityResultRecord } from '@nubera/common/schemas/activity-results';
 import { principalOf } from '../../access.js';
 import type { Principal } from '../../auth/tokens.js';
+import { isUniqueViolation } from '../../db/dialect.js';
 import { badRequest, forbidden, notFound } from '../../errors.js';
 import { BODY_LIMITS, idParams, noContent, routePlugin } from '../../module-routes.js';
 import {
@@ -31,6 +32,7 @@ import {
   replaceResponses,
   responsesOf,
   resultRow,
+  resultWithKey,
   snapshotOf,
   storeSnapshot,
   updateOwnResult,
@@ -40,6 +42,7 @@ import {
   CanAddAnswer,
   canAddBody,
   createBody,
+  createHeaders,
   findQuery,
   RESULT_BODY_LIMIT,
   responsesBody,
@@ -92,7 +95,11 @@ export default routePlugin((app) => {
     {
       config: signedIn,
       bodyLimit: RESULT_BODY_LIMIT,
-      schema: { body: createBody, response: { 201: ActivityResultRecord } },
+      schema: {
+        headers: createHeaders,
+        body: createBody,
+        response: { 200: ActivityResultRecord, 201: ActivityResultRecord },
+      },
     },
     async (request, reply) => {
       const principal = principalOf(request);
@@ -102,14 +109,25 @@ export default routePlugin((app) => {
       assertNoCorrection(body);
       const bookId = await activityBook(app, principal, body.activityId, body.bookId);
       await assertPrevious(app, principal, body.activityId, body.previousResult);
-      const at = now();
-      const row = await createResult(
-        app.database,
-        { userId: principal.userId, bookId, activityId: body.activityId },
-        body,
-        at,
-      );
-      return reply.code(201).send(recordOf(row));
+      // An attempt sent again under its key answers as stored the first time (200), once only.
+      const key = request.headers['idempotency-key'] ?? null;
+      const storedBefore = async () => (key ? resultWithKey(app.database, principal.userId, key) : undefined);
+      const before = await storedBefore();
+      if (before) return reply.code(200).send(recordOf(before));
+      try {
+        const row = await createResult(
+          app.database,
+          { userId: principal.userId, bookId, activityId: body.activityId },
+          body,
+          now(),
+          key,
+        );
+        return reply.code(201).send(recordOf(row));
+      } catch (err) {
+        const meanwhile = isUniqueViolation(err) ? await storedBefore() : undefined;
+        if (!meanwhile) throw err;
+        return reply.code(200).send(recordOf(meanwhile));
+      }
     },
   );
 

@@ -11,6 +11,16 @@ const fields = ActivityResultBody.properties;
 
 export const createBody = Type.Object({ ...fields, activityId: Id }, { additionalProperties: false });
 
+/**
+ * `Idempotency-Key`: the sender's name for an attempt it may send more than once (the device's
+ * sender of stored results makes it from the stored row).
+ */
+export const createHeaders = Type.Object({
+  'idempotency-key': Type.Optional(
+    Type.String({ minLength: 1, maxLength: 200, pattern: '^[\\x21-\\x7e]+$' }),
+  ),
+});
+
 export const updateBody = ActivityResultBody;
 
 export const canAddBody = Type.Object(

@@ -23,6 +23,8 @@ export interface ToolsActivityResultsTable {
   /** The teacher who confirmed the correction, and when. */
   correctedBy: number | null;
   correctionDate: string | null;
+  /** The sender's key of an attempt it may send more than once; unique per person. */
+  idempotencyKey: string | null;
   createdAt: string;
   updatedAt: string;
 }
