@@ -140,7 +140,7 @@ export class CorrectionMode implements CorrectionModePort {
     const content = openContent();
     const editor = doc.getElementById('txtCorrection');
     const field = content ? answerNode(content, String(elementGameId), doc) : null;
-    if (editor && field && !isStudentReader() && editor.isContentEditable) {
+    if (editor && field && !isStudentReader() && editor.getAttribute('contenteditable') === 'true') {
       for (const image of Array.from(editor.querySelectorAll('img'))) image.style.verticalAlign = 'middle';
       field.setAttribute('correction', editor.innerHTML.replace(/<br>/g, '<br/>'));
       const stored = this.stored;
@@ -174,7 +174,8 @@ export class CorrectionMode implements CorrectionModePort {
     );
     if (!dialog) return;
     const box = doc.getElementById('qualification') as HTMLInputElement | null;
-    if (!isTeacher() || isStudentReader()) doc.getElementById('btnSave')?.remove();
+    // The grade dialog's own save button (the toolbar's Save shares its id).
+    if (!isTeacher() || isStudentReader()) dialog.querySelector('#btnSave')?.remove();
     if (box) {
       box.readOnly = !editable;
       box.addEventListener('keydown', (event) => {
