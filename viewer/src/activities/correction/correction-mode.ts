@@ -156,8 +156,14 @@ export class CorrectionMode implements CorrectionModePort {
     const stored = this.stored;
     const state = stateOf(openContent());
     const editable = mayGrade(state);
+    // A sent attempt carries no teacher's grade yet: its stored 0 is not one.
     const grade = stored?.correctionGrade;
-    const shownGrade = typeof grade === 'number' ? gradeText(grade) : String(grade ?? '');
+    const shownGrade =
+      typeof grade === 'number'
+        ? state === ActivityState.PorCorregir
+          ? ''
+          : gradeText(grade)
+        : String(grade ?? '');
     const dialog = bottomDialog(
       doc,
       renderBlock('dialogCorrectionComent_Template', {

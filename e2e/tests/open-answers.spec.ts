@@ -1,0 +1,206 @@
+/**
+ * Open answers from the student's writing to the teacher's correction, in Chromium against the
+ * real server: a student answers, attaches a PDF, records a spoken answer with the fake microphone
+ * and sends; the teacher opens the attempt at the address the server issued, corrects an answer,
+ * grades 7,5 with a comment and confirms; the student reopens it and reads it all; the stored files
+ * are refused to another student.
+ */
+import { randomUUID } from 'node:crypto';
+import type { Page } from '@playwright/test';
+import '../../server/src/tools/results/tables.ts';
+import '../../server/src/tools/attempt-files/tables.ts';
+import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.mjs';
+import { DEMO_PASSWORD, expect, test } from '../fixtures.ts';
+import { authIdFor, withServerDb, type ServerStore } from '../server-db.ts';
+
+const BOOK = 7601;
+const ACTIVITY = 76111;
+const PDF = Buffer.from('%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n');
+
+test.use({
+  launchOptions: {
+    executablePath: findChromium(),
+    args: [...CHROMIUM_ARGS, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  },
+  viewport: { width: 1024, height: 600 },
+});
+
+async function viewerOf(server: ServerStore, who: string): Promise<string> {
+  const authId = await authIdFor(server, who, { bookId: BOOK, activityId: ACTIVITY });
+  return `/ebook/html5/?content=${ACTIVITY}&book=${BOOK}&authId=${encodeURIComponent(authId)}`;
+}
+
+/** The activity's start dialog (manual validation) accepted, then its answers shown. */
+async function start(page: Page) {
+  await page.locator('#divDialogTop [data-action="startActivity"]').click();
+  await expect(page.locator('#elem_7611102')).toBeVisible();
+}
+
+async function tokenOf(page: Page, form: Record<string, string>): Promise<string> {
+  const res = await page.request.post('/api/tools/token', { form });
+  expect(res.status()).toBe(200);
+  return ((await res.json()) as { access_token: string }).access_token;
+}
+
+/** A second student of the demo school, outside the teacher's classroom. */
+async function anotherStudent(server: ServerStore): Promise<string> {
+  const loginName = `other-${randomUUID().slice(0, 8)}`;
+  await withServerDb(server, async (db) => {
+    const center = await db
+      .selectFrom('accounts')
+      .select('centerId')
+      .where('role', '=', 'Student')
+      .executeTakeFirstOrThrow();
+    const createdAt = new Date().toISOString();
+    const user = await db
+      .insertInto('users')
+      .values({
+        guid: randomUUID(),
+        loginName,
+        passwordHash: 'x',
+        name: 'Other',
+        surnames: 'Student',
+        email: null,
+        createdAt,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    await db
+      .insertInto('accounts')
+      .values({ userId: user.id, centerId: center.centerId, role: 'Student', createdAt })
+      .execute();
+  });
+  return loginName;
+}
+
+test('a student’s open answer, attachment and recording, corrected by the teacher and read again', async ({
+  page,
+  browser,
+  server,
+}) => {
+  test.setTimeout(120_000);
+  // The student writes, attaches a PDF, records three seconds and sends.
+  await page.goto(await viewerOf(server, 'student'));
+  await start(page);
+  await page.locator('#elem_7611102').fill('We went to the sea.\nWe swam every day.');
+  await page.locator('#elem_7611104').fill('The last Sunday');
+  await page.locator('#elem_7611105').click();
+  await expect(page.locator('#divFileManager')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('#btnUploadFile').click();
+  await (await chooser).setFiles({ name: 'drawing.pdf', mimeType: 'application/pdf', buffer: PDF });
+  await expect(page.locator('#filesList .fileName')).toHaveText(['drawing.pdf']);
+  await page.screenshot({ path: test.info().outputPath('student-attachments.png') });
+  await page.locator('#divFileManager [data-action="hideFilemanager"]').click();
+
+  const recorder = page.locator('#elem_7611106');
+  await recorder.locator('[data-audio="record"]').click();
+  await expect(recorder.locator('.recordingTime')).toHaveText('00:03', { timeout: 6000 });
+  await recorder.locator('[data-audio="ok"]').click();
+  await expect(recorder.locator('[data-bar="playback"]')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('student-recorded.png') });
+
+  await page.locator('#btnSend').click();
+  await expect(page.locator('#divDialogTop .dialogTitle')).toHaveText('The activity has been sent properly');
+  const [result] = await withServerDb(server, (db) =>
+    db
+      .selectFrom('toolsActivityResults')
+      .select(['id', 'state'])
+      .where('activityId', '=', ACTIVITY)
+      .execute(),
+  );
+  expect(result?.state).toBe(3);
+  const files = await withServerDb(server, (db) =>
+    db
+      .selectFrom('toolsActivityResultFiles')
+      .select(['id', 'name', 'originalName', 'mimeType', 'size'])
+      .where('activityResultId', '=', result!.id)
+      .orderBy('id')
+      .execute(),
+  );
+  expect(files.map((f) => f.originalName)).toEqual(['drawing.pdf', '7611106.webm']);
+  expect(files[1]!.size).toBeGreaterThan(1000);
+
+  // The demo teacher opens the attempt at the address the server issues for it.
+  const teacherToken = await tokenOf(page, {
+    grant_type: 'password',
+    username: 'teacher',
+    password: DEMO_PASSWORD,
+  });
+  const issued = await page.request.post(`/api/tools/activityresults/${result!.id}/correctionlink`, {
+    headers: { authorization: `bearer ${teacherToken}` },
+  });
+  expect(issued.status()).toBe(201);
+  const { url } = (await issued.json()) as { url: string };
+  const teacherContext = await browser.newContext({ viewport: { width: 1024, height: 600 } });
+  const teacher = await teacherContext.newPage();
+  await teacher.goto(url);
+  await start(teacher);
+  await expect(teacher.locator('#divDialogCorrection .correctionBar')).toBeVisible();
+  await expect(teacher.locator('#elem_7611102')).toHaveValue('We went to the sea.\nWe swam every day.');
+  await teacher.locator('#elem_7611102').click();
+  await expect(teacher.locator('#txtOriginal')).toContainText('We swam every day.');
+  await teacher.locator('#txtCorrection').click();
+  await teacher.keyboard.type('We swam every single day.');
+  const stored = teacher.waitForResponse(
+    (r) => r.url().endsWith('/responses') && r.request().method() === 'PUT',
+  );
+  await teacher.locator('#btnCloseCorrection').click();
+  expect((await stored).status()).toBe(200);
+  await teacher.locator('#btnCorrectionNote').click();
+  await teacher.locator('#qualification').pressSequentially('7,5');
+  await teacher.locator('#coment').click();
+  await teacher.keyboard.type('A lovely summer, well told.');
+  await teacher.screenshot({ path: test.info().outputPath('teacher-grade.png') });
+  await teacher.locator('#divDialogBottom #btnSave').click();
+  await expect(teacher.locator('#divDialogTop .dialogTitle')).toHaveText(
+    'Do you want to save the changes and finish?',
+  );
+  await teacher.locator('#divDialogTop [data-action="confirmQualification"]').click();
+  await expect(teacher.locator('#divDialogTop .dialogTitle')).toHaveText(
+    'The activity has been completed properly',
+  );
+  await teacherContext.close();
+  const corrected = await withServerDb(server, (db) =>
+    db
+      .selectFrom('toolsActivityResults')
+      .select(['state', 'correctionGrade', 'correctionComment'])
+      .where('id', '=', result!.id)
+      .executeTakeFirstOrThrow(),
+  );
+  expect(corrected).toEqual({
+    state: 1,
+    correctionGrade: 7.5,
+    correctionComment: 'A lovely summer, well told.',
+  });
+
+  // The student reopens the activity and reads the grade, the comment and the correction.
+  await page.goto(await viewerOf(server, 'student'));
+  await start(page);
+  await expect(page.locator('#divDialogCorrection .correctionBar')).toBeVisible();
+  await page.locator('#btnCorrectionNote').click();
+  await expect(page.locator('#qualification')).toHaveValue('7,50');
+  await expect(page.locator('#coment')).toHaveText('A lovely summer, well told.');
+  await expect(page.locator('#divDialogBottom #btnSave')).toHaveCount(0);
+  await page.locator('#btnCloseQualification').click();
+  await page.locator('#btnCorrection').click();
+  await expect(page.locator('[fromTag="textarea"]')).toHaveText('We swam every single day.');
+  await page.screenshot({ path: test.info().outputPath('student-corrected.png') });
+  await page.setViewportSize({ width: 640, height: 400 });
+  await page.screenshot({ path: test.info().outputPath('student-corrected-phone.png') });
+
+  // The stored files belong to the attempt: another student is refused them.
+  const other = await anotherStudent(server);
+  const otherAuth = await authIdFor(server, other, { bookId: BOOK, activityId: ACTIVITY });
+  const otherToken = await tokenOf(page, { grant_type: 'auth', authId: otherAuth });
+  for (const file of files) {
+    const res = await page.request.get(`/api/tools/activityresults/${result!.id}/files/${file.id}`, {
+      headers: { authorization: `bearer ${otherToken}` },
+    });
+    expect(res.status()).toBe(403);
+  }
+  const list = await page.request.get(`/api/tools/activityresults/${result!.id}/files`, {
+    headers: { authorization: `bearer ${otherToken}` },
+  });
+  expect(list.status()).toBe(403);
+});
