@@ -7,6 +7,7 @@
  */
 import { randomUUID } from 'node:crypto';
 import type { Page } from '@playwright/test';
+import { PDFDocument } from 'pdf-lib';
 import '../../server/src/tools/results/tables.ts';
 import '../../server/src/tools/attempt-files/tables.ts';
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.mjs';
@@ -15,7 +16,13 @@ import { authIdFor, withServerDb, type ServerStore } from '../server-db.ts';
 
 const BOOK = 7601;
 const ACTIVITY = 76111;
-const PDF = Buffer.from('%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n');
+let PDF = Buffer.alloc(0);
+
+test.beforeAll(async () => {
+  const document = await PDFDocument.create();
+  document.addPage([300, 200]).drawText('My drawing', { x: 40, y: 100, size: 24 });
+  PDF = Buffer.from(await document.save());
+});
 
 test.use({
   launchOptions: {
@@ -203,4 +210,45 @@ test('a student’s open answer, attachment and recording, corrected by the teac
     headers: { authorization: `bearer ${otherToken}` },
   });
   expect(list.status()).toBe(403);
+});
+
+test('a dictation shows its comparison, and the attachments window previews a PDF and sends a video to the video host', async ({
+  page,
+  server,
+}) => {
+  const dictation = await authIdFor(server, 'student', { bookId: BOOK, activityId: 76112 });
+  await page.goto(`/ebook/html5/?content=76112&book=${BOOK}&authId=${encodeURIComponent(dictation)}`);
+  await page.locator('#divDialogTop [data-action="startActivity"]').click();
+  await page.locator('#elem_7611202').fill('The quick brown fox jumps over the dog');
+  await page.locator('#btnValidate').click();
+  await page.locator('#divDialogTop [data-action="customValidate"]').click();
+  await expect(page.locator('#txtResult del')).toHaveText(['lazy ']);
+  await expect(page.locator('#elem_7611202')).toBeHidden();
+  await page.screenshot({ path: test.info().outputPath('dictation.png') });
+
+  await page.goto(await viewerOf(server, 'student'));
+  await start(page);
+  await page.locator('#elem_7611105').click();
+  const upload = async (name: string, mimeType: string, buffer: Buffer) => {
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('#btnUploadFile').click();
+    await (await chooser).setFiles({ name, mimeType, buffer });
+  };
+  await upload('drawing.pdf', 'application/pdf', PDF);
+  await expect(page.locator('#filesList .fileName')).toHaveText(['drawing.pdf']);
+  await upload('trip.webm', 'video/webm', Buffer.alloc(4096, 7));
+  await expect(page.locator('#filesList .fileName')).toHaveText(['drawing.pdf', 'trip.webm']);
+  const video = await withServerDb(server, (db) =>
+    db
+      .selectFrom('toolsActivityResultFiles')
+      .select(['videoId', 'storedName'])
+      .where('originalName', '=', 'trip.webm')
+      .executeTakeFirstOrThrow(),
+  );
+  expect(video.videoId).toMatch(/^\d{9}$/);
+  expect(video.storedName).toBeNull();
+  await page.locator('#filesList .fileRow').first().locator('[data-action="viewDocument"]').click();
+  const preview = page.frameLocator('#previewContent iframe');
+  await expect(preview.locator('.page').first()).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('pdf-preview.png') });
 });
