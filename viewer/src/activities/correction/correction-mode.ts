@@ -97,8 +97,17 @@ function closeBottomDialog(doc: Document): void {
   showLayer('divDialogCorrection', true, doc);
 }
 
+/** A top dialog of correction mode: closing it brings the correction bar back. */
+function showCorrectionMessage(template: string, title: string, doc: Document = document): void {
+  viewer.messages?.showMessage(template, { title });
+  for (const button of Array.from(
+    doc.querySelectorAll<HTMLElement>('#divDialogTop [data-action="hideDialogTop"]'),
+  ))
+    button.dataset['action'] = 'closeCorrectionDialog';
+}
+
 function showError(key: 'notaObligatoria' | 'notaMenor'): void {
-  viewer.messages?.showMessage('dialogError_Template', { title: getTextViewer(key) });
+  showCorrectionMessage('dialogError_Template', getTextViewer(key));
 }
 
 /** The mode of the open content (the toolbar's `correctionMode`), whose bar's buttons act on it. */
@@ -205,6 +214,8 @@ export class CorrectionMode implements CorrectionModePort {
       closeBottomDialog(doc);
       return true;
     }
+    // The comment is kept even when the grade is refused: the teacher corrects only the grade.
+    stored.correctionComment = (comment?.innerHTML ?? '').replace(/<br>/g, '<br/>');
     const checked = checkGrade(box.value);
     if ('error' in checked) {
       showLayer('divDialogBottom', false, doc);
@@ -213,7 +224,6 @@ export class CorrectionMode implements CorrectionModePort {
       showError(checked.error);
       return false;
     }
-    stored.correctionComment = (comment?.innerHTML ?? '').replace(/<br>/g, '<br/>');
     stored.correctionGrade = checked.grade;
     closeBottomDialog(doc);
     return true;
@@ -224,9 +234,7 @@ export class CorrectionMode implements CorrectionModePort {
     if (!this.saveQualification()) return;
     showLayer('divDialogBottom', false, this.doc);
     showLayer('divDialogCorrection', false, this.doc);
-    viewer.messages?.showMessage('dialogConfirmComent_Template', {
-      title: getTextViewer('guardarCambiosFin'),
-    });
+    showCorrectionMessage('dialogConfirmComent_Template', getTextViewer('guardarCambiosFin'), this.doc);
   }
 
   /** `confirmQualification`: the corrected attempt, sent as state 1, then its corrections. */
@@ -395,6 +403,7 @@ export function registerCorrectionMode(results: () => AttemptResults | undefined
   registerAction('showConfirmQualification', () => mode()?.showConfirmQualification());
   registerAction('confirmQualification', () => mode()?.confirmQualification());
   registerAction('saveCorrection', (button) => mode()?.saveCorrection(button.dataset['element'] ?? ''));
+  registerAction('closeCorrectionDialog', () => viewer.toolbar?.dialogs.hideDialogTop());
   registerAction('formatCorrection', (button) => formatIn('txtCorrection', button));
   registerAction('formatComent', (button) => formatIn('coment', button));
   registerAction('toggleCorrectionPalette', (button) => {
