@@ -123,3 +123,60 @@ describe('the attachments window', () => {
     expect(document.querySelector('#filesList .deleteDocument')!.hasAttribute('data-action')).toBe(false);
   });
 });
+
+describe('the recorder', () => {
+  class FakeRecorder extends EventTarget {
+    state = 'inactive';
+    start() {
+      this.state = 'recording';
+    }
+    stop() {
+      this.state = 'inactive';
+      const data = Object.assign(new Event('dataavailable'), {
+        data: new Blob(['voice'], { type: 'audio/webm' }),
+      });
+      this.dispatchEvent(data);
+      this.dispatchEvent(new Event('stop'));
+    }
+  }
+
+  it('stores a recording by itself at 300 seconds, named after its element', async () => {
+    const stopped = vi.fn();
+    vi.stubGlobal('MediaRecorder', FakeRecorder);
+    Object.defineProperty(navigator, 'mediaDevices', {
+      configurable: true,
+      value: { getUserMedia: () => Promise.resolve({ getTracks: () => [{ stop: stopped }] }) },
+    });
+    const api = (r: RecordedRequest) => {
+      if (r.url.includes('date/now')) return { body: { now: '2026-03-02T09:00:00.000Z' } };
+      if (r.method === 'GET' && r.url.includes('activityresults?'))
+        return { body: { id: 5, state: 7, responses: [], hasAttachments: false } };
+      if (r.url.endsWith('/files')) return { body: [] };
+      return { status: 201, body: {} };
+    };
+    const { server } = await openFixtureViewer(76111, { book: WORKSHOP, api });
+    document.querySelector<HTMLElement>('#divDialogTop [data-action="startActivity"]')?.click();
+    await vi.waitFor(() => expect(viewer.book?.content?._actividadRespuesta?.id).toBe(5));
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const recorder = document.getElementById('elem_7611106')!;
+      recorder.querySelector<HTMLElement>('[data-audio="record"]')!.click();
+      await vi.waitFor(() =>
+        expect(recorder.querySelector<HTMLElement>('[data-bar="recording"]')!.hidden).toBe(false),
+      );
+      await vi.advanceTimersByTimeAsync(299_000);
+      expect(recorder.querySelector('.recordingTime')!.textContent).toBe('04:59');
+      expect(server.requests.filter((r) => r.url.includes('/files?'))).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1000);
+      await vi.waitFor(() =>
+        expect(
+          server.requests.filter((r) => r.method === 'POST' && r.url.endsWith('/files?rename=false')),
+        ).toHaveLength(1),
+      );
+      expect(recorder.querySelector('.recordingTime')!.textContent).toBe('05:00');
+      expect(stopped).toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
