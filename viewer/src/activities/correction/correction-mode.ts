@@ -136,6 +136,11 @@ export class CorrectionMode implements CorrectionModePort {
   private prepareAnswer(content: Content, key: string): void {
     const field = responseField(this.doc, content.uniqueId, key) as HTMLInputElement | null;
     if (!field) return;
+    // A drop-down's choice is shown as made; it takes no correction.
+    if (field instanceof HTMLSelectElement) {
+      field.disabled = true;
+      return;
+    }
     if ('readOnly' in field) field.readOnly = true;
     Object.assign(field.style, READ_ONLY_LOOK);
     field.setAttribute('originalResponse', lineBreaksAsMarkup(field.value ?? ''));

@@ -21,7 +21,7 @@ import {
 } from '../typed-answers/fill-gaps.ts';
 import { plainField } from '../typed-answers/typed-field.ts';
 import { MARK_CHARACTERS } from '../../core/helpers/text.ts';
-import { gapKey } from './response-keys.ts';
+import { gapKey, listKey } from './response-keys.ts';
 
 const ANY_MARK = new RegExp(
   `\\{\\{([${MARK_CHARACTERS}|]+)\\}\\}|\\[\\[([${MARK_CHARACTERS}|"]+)\\]\\]`,
@@ -91,6 +91,8 @@ function listGap(ctx: GapsContext, mark: string, doc: Document): HTMLSelectEleme
   const { right, wrong } = listOptions(mark, ctx.separator);
   const select = doc.createElement('select');
   select.id = `selectList_${k}`;
+  // Ids of drop-downs repeat across texts: the response is keyed by element and index.
+  select.dataset['responseKey'] = listKey(ctx.element.id, k);
   select.className = 'gapList';
   shuffle([...right, ...wrong], ctx.content.random).forEach((text, i) => {
     const option = doc.createElement('option');

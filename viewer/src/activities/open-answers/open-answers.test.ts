@@ -94,14 +94,16 @@ describe('open answers', () => {
     expect(gaps.map((g) => g.id)).toEqual(['elem_7611302_0', 'elem_7611302_1']);
     gaps[0]!.value = 'dive';
     gaps[1]!.value = 'melon';
+    const choice = document.querySelector<HTMLSelectElement>('#elem_7611302 select.gapList')!;
+    choice.selectedIndex = Array.from(choice.options).findIndex((o) => o.textContent === 'Carla');
     document.getElementById('btnSave')!.click();
     await vi.waitFor(() => expect(server.api('/responses').length).toBeGreaterThan(0));
     const [list] = sentBodies(server.requests, '/responses');
     expect(list).toEqual([
       expect.objectContaining({ elementGameId: '7611302_0', response: 'dive' }),
       expect.objectContaining({ elementGameId: '7611302_1', response: 'melon' }),
+      expect.objectContaining({ elementGameId: '7611302_s0', response: 'Carla' }),
     ]);
-    expect(document.querySelectorAll('#elem_7611302 select.gapList')).toHaveLength(1);
   });
 
   it('restores stored responses, "<br/>" as a line break and a gap stored under its older key', async () => {
@@ -122,11 +124,16 @@ describe('open answers', () => {
     const gapped = await open(76113, {
       id: 6,
       state: 7,
-      responses: [{ elementGameId: 76113021, response: 'cake' }],
+      responses: [
+        { elementGameId: 76113021, response: 'cake' },
+        { elementGameId: '7611302_s0', response: 'Ben' },
+      ],
     });
     await vi.waitFor(() =>
       expect((document.getElementById('elem_7611302_1') as HTMLInputElement).value).toBe('cake'),
     );
+    const choice = document.querySelector<HTMLSelectElement>('#elem_7611302 select.gapList')!;
+    expect(choice.selectedOptions[0]?.textContent).toBe('Ben');
     document.getElementById('btnSave')!.click();
     await vi.waitFor(() => expect(gapped.server.api('/responses').length).toBeGreaterThan(0));
     const [list] = sentBodies(gapped.server.requests, '/responses');

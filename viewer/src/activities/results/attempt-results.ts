@@ -61,9 +61,9 @@ function totals(content: Content) {
 export function answerFields(content: Content, doc: Document): HTMLElement[] {
   return Array.from(
     doc.querySelectorAll<HTMLElement>(
-      `.board_${content.uniqueId} textarea, .board_${content.uniqueId} input[type="text"], .board_${content.uniqueId} [fromTag]`,
+      `.board_${content.uniqueId} textarea, .board_${content.uniqueId} input[type="text"], .board_${content.uniqueId} [fromTag], .board_${content.uniqueId} select[data-response-key]`,
     ),
-  ).filter((node) => node.id.startsWith('elem_'));
+  ).filter((node) => node.id.startsWith('elem_') || node.dataset['responseKey'] !== undefined);
 }
 
 /** A key that is a number is sent as one, as the element's id. */
@@ -73,11 +73,15 @@ const storedKey = (key: string): number | string => (/^\d+$/.test(key) ? Number(
 export function responseList(content: Content, resultId: number, doc: Document): ActivityResponse[] {
   return answerFields(content, doc).map((node) => {
     const field = node as HTMLInputElement;
-    const response = node.getAttribute('originalResponse') ?? field.value ?? node.textContent ?? '';
+    // A drop-down answers with the text of its choice.
+    const response =
+      node instanceof HTMLSelectElement
+        ? (node.selectedOptions[0]?.textContent ?? '')
+        : (node.getAttribute('originalResponse') ?? field.value ?? node.textContent ?? '');
     return {
       id: 0,
       activityResultId: resultId,
-      elementGameId: storedKey(node.dataset['storedKey'] ?? node.id.slice(5)),
+      elementGameId: storedKey(node.dataset['storedKey'] ?? node.dataset['responseKey'] ?? node.id.slice(5)),
       response,
       correction: node.getAttribute('correction') ?? '',
     };
@@ -425,7 +429,12 @@ export class AttemptResults {
     for (const response of responses) {
       const field = responseField(this.doc, content.uniqueId, String(response.elementGameId));
       if (!field || !('value' in field)) continue;
-      (field as HTMLInputElement).value = storedAnswerText(String(response.response ?? ''));
+      const text = storedAnswerText(String(response.response ?? ''));
+      if (field instanceof HTMLSelectElement) {
+        field.selectedIndex = Array.from(field.options).findIndex((o) => o.textContent === text);
+        continue;
+      }
+      (field as HTMLInputElement).value = text;
       // A response found under an older key is written back under that key.
       if (field.id !== `elem_${String(response.elementGameId)}`)
         field.dataset['storedKey'] = String(response.elementGameId);
