@@ -272,6 +272,13 @@ test('a dictation shows its comparison, and the attachments window previews a PD
   );
   expect(video.videoId).toMatch(/^\d{9}$/);
   expect(video.storedName).toBeNull();
+  await page.locator('#filesList .fileRow').nth(1).locator('[data-action="viewDocument"]').click();
+  await expect(page.locator('#previewContent iframe')).toHaveAttribute(
+    'src',
+    new RegExp(`videohost/video/${video.videoId}$`),
+  );
+  await page.locator('#divPreview .previewFading').click({ position: { x: 5, y: 5 } });
+  await expect(page.locator('#previewContent')).toHaveCount(0);
   await page.locator('#filesList .fileRow').first().locator('[data-action="viewDocument"]').click();
   const preview = page.frameLocator('#previewContent iframe');
   await expect(preview.locator('.page').first()).toBeVisible();

@@ -30,6 +30,7 @@ import {
 } from './attempt-files.ts';
 import { convertBytes, extensionOf, PREVIEWED_EXTENSIONS, uploadRefusal } from './convert-bytes.ts';
 import { PDF_PAGE } from '../../media/pdf/viewer-pdf.ts';
+import { playerAddress } from '../../media/video-hosts/video-hosts.ts';
 import './attachments.css';
 
 export const UPLOAD_DELAY_MS = 500;
@@ -257,11 +258,13 @@ export class FileManager implements AttachmentManager {
     const name = item.realName ?? item.name;
     const extension = extensionOf(name);
     if (item.vimeo === 'true') {
-      const area = this.showPopUpPreview(name);
-      const video = this.doc.createElement('video');
-      Object.assign(video, { controls: true, src: url });
-      Object.assign(video.style, { width: `${PREVIEW_WIDTH}px`, height: `${PREVIEW_HEIGHT}px` });
-      area?.appendChild(video);
+      // The video host's own player for the video's id.
+      const frame = this.doc.createElement('iframe');
+      frame.src = playerAddress(item.name);
+      frame.title = name;
+      frame.allow = 'autoplay; fullscreen';
+      Object.assign(frame.style, { width: `${PREVIEW_WIDTH}px`, height: `${PREVIEW_HEIGHT}px`, border: '0' });
+      this.showPopUpPreview(name)?.appendChild(frame);
       return;
     }
     let address: string;
