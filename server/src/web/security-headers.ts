@@ -67,6 +67,8 @@ export function contentSecurityPolicies(settings: Settings): Array<[prefix: stri
       {
         ...pageBase,
         'script-src': "'self' 'wasm-unsafe-eval'",
+        // The PDF page reads an attempt's file that the viewer fetched with its token, as a blob.
+        'connect-src': "'self' blob:",
         'frame-src': videoFrames(settings),
         'frame-ancestors': settings.viewerFrameAncestors,
       },

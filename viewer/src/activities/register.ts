@@ -3,7 +3,11 @@
  * kind's rows in the activity-element table with its rules for the whole activity, and the
  * computed content variables.
  */
-import { ElementType as T, registerActivityElementType } from '../core/element/element-types.ts';
+import {
+  ElementType as T,
+  registerActivityElementType,
+  registerElementType,
+} from '../core/element/element-types.ts';
 import { GameTypeTable as G } from '../core/content/game-types.ts';
 import { viewerParts } from '../core/extension-points.ts';
 import { activityManagers } from '../core/toolbar/activity-port.ts';
@@ -29,6 +33,12 @@ import { initMemory } from './memory/memory.ts';
 import { reopenMemory, solveMemory } from './memory/memory-validation.ts';
 import { initClassicPuzzle } from './puzzles/classic-puzzle.ts';
 import { initSlidingPuzzle } from './puzzles/sliding-puzzle.ts';
+import { initOpenAnswer } from './open-answers/open-answer.ts';
+import { initDictation } from './open-answers/dictation.ts';
+import { createCorrectionMode, registerCorrectionMode } from './correction/correction-mode.ts';
+import { FileManager, registerFileManagerActions } from './attachments/file-manager.ts';
+import { initAudioUpload } from './attachments/audio-upload.ts';
+import { registerCoreElementTypes } from '../core/element/content-types.ts';
 
 function reopenTypedFields(content: Content, doc: Document): void {
   for (const field of Array.from(
@@ -56,6 +66,13 @@ export function registerActivities(): void {
   registerActivityElementType([T.HiddenSpot], { build: initPoint });
   registerActivityElementType([T.MarkWordsText, T.MarkWordsList], { build: initWords });
   registerDragKinds();
+  registerActivityElementType([T.OpenAnswerText, T.OpenAnswerInput, T.OpenAnswerGaps], {
+    build: initOpenAnswer,
+  });
+  registerAttempts();
+  registerActivityElementType([T.Dictation], {
+    build: (element, content, host) => void initDictation(element, content, host, currentManager),
+  });
   registerActivityKind([G.IdentifyPoint], { validate: validatePoints, solve: solvePoints });
   registerActivityKind([G.IdentifyWords], {
     validate: validateWords,
@@ -72,6 +89,22 @@ export function registerActivities(): void {
       return '';
     }
   };
+}
+
+/** Correction mode, the attachments window and the recorder of spoken answers. */
+function registerAttempts(): void {
+  const results = () => manager?.results;
+  registerCorrectionMode(results);
+  viewerParts.createCorrectionMode = createCorrectionMode;
+  let files: FileManager | undefined;
+  viewerParts.createFileManager = () => (files = new FileManager(results));
+  registerFileManagerActions(() => files);
+  // The core's stand-in rows first, so that they never replace the recorder's.
+  registerCoreElementTypes();
+  registerElementType([T.AudioUpload], {
+    build: (element, host, content) =>
+      initAudioUpload(element, host, content, { results, files: () => files }),
+  });
 }
 
 /** Containers, place items, sorting and progress, memory and relations, the two puzzles. */

@@ -110,6 +110,7 @@ export const TEMPLATE_FILES = [
   'templates/messages.html',
   'templates/contentTemplates.html',
   'templates/tools.html',
+  'templates/correction.html',
   'templates/ToC/tocTemplate1.html',
   'templates/ToC/tocTemplate2.html',
 ];

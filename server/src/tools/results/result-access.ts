@@ -104,13 +104,17 @@ export function assertNoCorrection(body: ActivityResultBody, stored?: ResultOwne
   if (graded(body.correctionGrade)) throw refuse('Only a teacher of the student grades this attempt');
 }
 
-/** A student changes an attempt while it is open; a sent one only gets the answers its sending carries. */
-export function assertOwnOpen(principal: Principal, row: ResultOwner, forResponses = false): void {
+/**
+ * A student changes an attempt while it is open (state 7); once sent, its answers stay as sent.
+ * The one exception is `firstAnswersOfSent`: the answers of an attempt stored sent by the device's
+ * sender (under its key, with no answers yet), which it hands over right after the record.
+ */
+export function assertOwnOpen(principal: Principal, row: ResultOwner, firstAnswersOfSent = false): void {
   if (row.userId !== principal.userId || !isStudent(principal))
     throw forbidden('This result is not yours to change', 'not_your_result');
   const open =
     row.state === ActivityState.Incompleto ||
-    (forResponses && row.state === ActivityState.PorCorregir && row.correctionDate === null);
+    (firstAnswersOfSent && row.state === ActivityState.PorCorregir && row.correctionDate === null);
   if (!open) throw forbidden('This attempt is closed and cannot change any more', 'result_closed');
 }
 

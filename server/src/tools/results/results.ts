@@ -143,7 +143,11 @@ export async function responsesOf(db: Db, resultId: number): Promise<ActivityRes
   }));
 }
 
-export function recordOf(row: ResultRow, responses: ActivityResponse[] = []): ActivityResultRecord {
+export function recordOf(
+  row: ResultRow,
+  responses: ActivityResponse[] = [],
+  hasAttachments = false,
+): ActivityResultRecord {
   return {
     id: row.id,
     userId: row.userId,
@@ -163,8 +167,7 @@ export function recordOf(row: ResultRow, responses: ActivityResponse[] = []): Ac
     previousResult: row.previousResult,
     correctionDate: row.correctionDate,
     responses,
-    // Attachments come with the attachments' requests; until then no attempt has any.
-    hasAttachments: false,
+    hasAttachments,
   };
 }
 

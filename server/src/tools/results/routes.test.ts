@@ -401,3 +401,111 @@ describe('an attempt sent again under its idempotency key', () => {
     expect(await stored(app, student.userId)).toEqual([]);
   });
 });
+
+describe("a teacher's correction of sent answers", () => {
+  async function sentAttempt() {
+    const ctx = await school();
+    const { app, student, tokens } = ctx;
+    const saved = await call(app, 'POST', '/api/tools/activityresults', tokens.student, {
+      ...endRecord(student),
+      state: 7,
+      selfCorrecting: false,
+      correctionGrade: 0,
+    });
+    const url = `/api/tools/activityresults/${saved.json<ActivityResultRecord>().id}`;
+    const answers = [
+      { elementGameId: 501, response: 'The sun<br/>rises' },
+      { elementGameId: '502_0', response: 'gap' },
+    ];
+    expect((await call(app, 'POST', `${url}/responses`, tokens.student, answers)).statusCode).toBe(200);
+    expect((await call(app, 'PUT', url, tokens.student, { state: 3, correctionGrade: 0 })).statusCode).toBe(
+      200,
+    );
+    return { ...ctx, url, answers };
+  }
+
+  it('keeps the sent answers as they were sent: the student changes nothing until the correction and after', async () => {
+    const { app, tokens, url, answers } = await sentAttempt();
+    const changed = [{ elementGameId: 501, response: 'rewritten after sending' }];
+    for (const method of ['POST', 'PUT'] as const) {
+      const res = await call(app, method, `${url}/responses`, tokens.student, changed);
+      expect([res.statusCode, res.json<{ error: string }>().error]).toEqual([403, 'result_closed']);
+    }
+    await call(app, 'PUT', url, tokens.teacher, { state: 1, correctionGrade: 8 });
+    expect((await call(app, 'PUT', `${url}/responses`, tokens.student, changed)).statusCode).toBe(403);
+    const stored = (await call(app, 'GET', url, tokens.student)).json<ActivityResultRecord>();
+    expect(stored.responses.map((r) => [r.elementGameId, r.response])).toEqual(
+      answers.map((a) => [a.elementGameId, a.response]),
+    );
+  });
+
+  it('takes the answers of an attempt the device sender stored as sent, once', async () => {
+    const { app, student, tokens } = await school();
+    const sent = await app.inject({
+      method: 'POST',
+      url: '/api/tools/activityresults',
+      headers: { authorization: `bearer ${tokens.student}`, 'idempotency-key': 'offline.1.2.x' },
+      payload: { ...endRecord(student), state: 3, selfCorrecting: false, correctionGrade: '' },
+    });
+    const url = `/api/tools/activityresults/${sent.json<ActivityResultRecord>().id}/responses`;
+    const list = [{ elementGameId: 501, response: 'offline answer' }];
+    expect((await call(app, 'POST', url, tokens.student, list)).statusCode).toBe(200);
+    expect((await call(app, 'POST', url, tokens.student, list)).statusCode).toBe(403);
+  });
+
+  it('stores the correction and the comment cleaned of anything but formatting, and the grade as a number', async () => {
+    const { app, tokens, url } = await sentAttempt();
+    const correction =
+      '<b>Good</b><img src="x" onerror="alert(1)"><script>alert(2)</script><span style="color:#ff0000;position:fixed">red</span>';
+    await call(app, 'PUT', `${url}/responses`, tokens.teacher, [
+      { elementGameId: 501, response: 'forged', correction },
+    ]);
+    const confirmed = await call(app, 'PUT', url, tokens.teacher, {
+      state: 1,
+      correctionGrade: '7,5',
+      correctionComment: 'Well done<br/><a href="javascript:alert(3)">see</a><iframe src="/"></iframe>',
+    });
+    expect(confirmed.json()).toMatchObject({
+      state: 1,
+      correctionGrade: 7.5,
+      correctionComment: 'Well done<br/>see',
+    });
+    const [first] = confirmed.json<ActivityResultRecord>().responses;
+    expect(first).toMatchObject({
+      response: 'The sun<br/>rises',
+      correction: '<b>Good</b><img src="x" /><span style="color:#ff0000">red</span>',
+    });
+    for (const grade of ['11', '10,5', '', 'x'])
+      expect(
+        (await call(app, 'PUT', url, tokens.teacher, { state: 1, correctionGrade: grade })).statusCode,
+      ).toBe(400);
+  });
+
+  it('issues the teacher of the student an address that opens the attempt as that teacher, once', async () => {
+    const { app, tokens, url } = await sentAttempt();
+    for (const who of ['outsider', 'student', 'other'] as const)
+      expect((await call(app, 'POST', `${url}/correctionlink`, tokens[who])).statusCode).toBe(403);
+    const issued = await call(app, 'POST', `${url}/correctionlink`, tokens.teacher);
+    expect(issued.statusCode).toBe(201);
+    const link = new URL(issued.json<{ url: string }>().url);
+    expect(link.pathname).toBe('/ebook/html5/');
+    expect([link.searchParams.get('book'), link.searchParams.get('content')]).toEqual([
+      String(BOOK),
+      String(ACTIVITY),
+    ]);
+    const trade = () =>
+      app.inject({
+        method: 'POST',
+        url: '/api/tools/token',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: `grant_type=tracing&tracingId=${encodeURIComponent(link.searchParams.get('SegId')!)}`,
+      });
+    const token = await trade();
+    const { access_token, resultId } = token.json<{ access_token: string; resultId: number }>();
+    expect(`/api/tools/activityresults/${resultId}`).toBe(url);
+    const me = await call(app, 'GET', '/api/tools/me', access_token);
+    expect(me.json()).toMatchObject({ roleId: 2 });
+    expect((await call(app, 'GET', url, access_token)).statusCode).toBe(200);
+    expect((await trade()).statusCode).toBe(400);
+  });
+});

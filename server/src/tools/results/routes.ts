@@ -13,6 +13,9 @@ import type { Principal } from '../../auth/tokens.js';
 import { isUniqueViolation } from '../../db/dialect.js';
 import { badRequest, forbidden, notFound } from '../../errors.js';
 import { BODY_LIMITS, idParams, noContent, routePlugin } from '../../module-routes.js';
+import { hasFiles } from '../attempt-files/attempt-files.js';
+import { cleanCorrectionMarkup } from './correction-markup.js';
+import { correctionLink, CorrectionLink } from './correction-link.js';
 import {
   activityBook,
   assertMayCorrect,
@@ -141,7 +144,7 @@ export default routePlugin((app) => {
       const principal = principalOf(request);
       const row = await findLatest(app.db, principal.userId, request.query);
       if (!row) return reply.code(204).send();
-      return recordOf(row, await responsesOf(app.db, row.id));
+      return recordOf(row, await responsesOf(app.db, row.id), await hasFiles(app.db, row.id));
     },
   );
 
@@ -166,7 +169,22 @@ export default routePlugin((app) => {
     async (request) => {
       const row = await existing(app, request.params.id);
       await assertMayRead(app, principalOf(request), row);
-      return recordOf(row, await responsesOf(app.db, row.id));
+      return recordOf(row, await responsesOf(app.db, row.id), await hasFiles(app.db, row.id));
+    },
+  );
+
+  app.post(
+    `${BASE}/:id/correctionlink`,
+    {
+      config: { access: { roles: ['Teacher'] } },
+      bodyLimit: BODY_LIMITS.form,
+      schema: { params: idParams, response: { 201: CorrectionLink } },
+    },
+    async (request, reply) => {
+      const principal = principalOf(request);
+      const row = await existing(app, request.params.id);
+      await assertMayCorrect(app, principal, row);
+      return reply.code(201).send(await correctionLink(app, principal, row));
     },
   );
 
@@ -191,7 +209,11 @@ export default routePlugin((app) => {
         const updated = await confirmCorrection(
           app.database,
           row.id,
-          { grade, comment: body.correctionComment ?? row.correctionComment, teacherId: principal.userId },
+          {
+            grade,
+            comment: cleanCorrectionMarkup(body.correctionComment ?? row.correctionComment),
+            teacherId: principal.userId,
+          },
           at,
         );
         return recordOf(updated, await responsesOf(app.db, row.id));
@@ -223,11 +245,20 @@ export default routePlugin((app) => {
     const principal = principalOf(request);
     const row = await existing(app, request.params.id);
     if (row.userId === principal.userId) {
-      assertOwnOpen(principal, row, true);
+      const handedOver = row.idempotencyKey !== null && !(await responsesOf(app.db, row.id)).length;
+      assertOwnOpen(principal, row, handedOver);
       await replaceResponses(app.db, row.id, request.body);
     } else {
       await assertMayCorrect(app, principal, row);
-      await writeCorrections(app.db, row.id, request.body);
+      await writeCorrections(
+        app.db,
+        row.id,
+        request.body.map((item) =>
+          typeof item.correction === 'string'
+            ? { ...item, correction: cleanCorrectionMarkup(item.correction) }
+            : item,
+        ),
+      );
     }
     return responsesOf(app.db, row.id);
   };

@@ -32,6 +32,7 @@ import {
   writeResponses,
 } from './result-requests.ts';
 import { reportOutcome } from './scorm-outcome.ts';
+import { responseField } from '../open-answers/response-keys.ts';
 
 export type EndOutcome = 'stored' | 'failed' | 'offline';
 
@@ -60,20 +61,27 @@ function totals(content: Content) {
 export function answerFields(content: Content, doc: Document): HTMLElement[] {
   return Array.from(
     doc.querySelectorAll<HTMLElement>(
-      `.board_${content.uniqueId} textarea, .board_${content.uniqueId} input[type="text"], .board_${content.uniqueId} [fromTag]`,
+      `.board_${content.uniqueId} textarea, .board_${content.uniqueId} input[type="text"], .board_${content.uniqueId} [fromTag], .board_${content.uniqueId} select[data-response-key]`,
     ),
-  ).filter((node) => node.id.startsWith('elem_'));
+  ).filter((node) => node.id.startsWith('elem_') || node.dataset['responseKey'] !== undefined);
 }
+
+/** A key that is a number is sent as one, as the element's id. */
+const storedKey = (key: string): number | string => (/^\d+$/.test(key) ? Number(key) : key);
 
 /** One response per answer field: its stored answer when it has one, else what it holds. */
 export function responseList(content: Content, resultId: number, doc: Document): ActivityResponse[] {
   return answerFields(content, doc).map((node) => {
     const field = node as HTMLInputElement;
-    const response = node.getAttribute('originalResponse') ?? field.value ?? node.textContent ?? '';
+    // A drop-down answers with the text of its choice.
+    const response =
+      node instanceof HTMLSelectElement
+        ? (node.selectedOptions[0]?.textContent ?? '')
+        : (node.getAttribute('originalResponse') ?? field.value ?? node.textContent ?? '');
     return {
       id: 0,
       activityResultId: resultId,
-      elementGameId: Number(node.id.slice(5)) || node.id.slice(5),
+      elementGameId: storedKey(node.dataset['storedKey'] ?? node.dataset['responseKey'] ?? node.id.slice(5)),
       response,
       correction: node.getAttribute('correction') ?? '',
     };
@@ -317,24 +325,37 @@ export class AttemptResults {
     const before = content._estado;
     content._estado = state;
     const stored = content._actividadRespuesta;
+    const record = (correction: Pick<StoredAttempt, 'correctionGrade' | 'correctionComment'> = {}) => ({
+      state,
+      ...totals(content),
+      correctionGrade: correction.correctionGrade ?? '',
+      correctionComment: correction.correctionComment ?? '',
+    });
+    const answers = async (id: number) => {
+      if (!(await this.saveResponses(content, id, false))) throw new Error('responses not stored');
+    };
     try {
       if (stored?.id) {
-        await updateResult(stored.id, {
-          state,
-          ...totals(content),
-          correctionGrade: stored.correctionGrade ?? '',
-          correctionComment: stored.correctionComment ?? '',
-        });
-        if (!(await this.saveResponses(content, stored.id, false))) throw new Error('responses not stored');
+        // A sent attempt's answers are closed: they go first, while it is still open. A teacher's
+        // confirmation goes first, then the corrections of its answers.
+        if (CORRECTED_STATES.includes(state)) {
+          await updateResult(stored.id, record(stored));
+          await answers(stored.id);
+        } else {
+          await answers(stored.id);
+          await updateResult(stored.id, record(stored));
+        }
+        stored.state = state;
         if (CORRECTED_STATES.includes(state))
           this.dialog('dialogEndActivityCorrection_Template', 'calificacionEnviada');
         else this.dialog('dialogSendActivity_Template', 'envio');
         return;
       }
+      // Kept open first, its answers under it, then sent.
       const answer = await createResult({
         userId: userId(),
         activityId: Number(content.idContent),
-        state,
+        state: ActivityState.Incompleto,
         startDate: content._fechaInicio,
         selfCorrecting: false,
         ...totals(content),
@@ -343,8 +364,10 @@ export class AttemptResults {
         correctionComment: '',
       });
       const id = idOf(answer?.id);
-      if (id === undefined || !(await this.saveResponses(content, id, false)))
-        throw new Error('responses not stored');
+      if (id === undefined) throw new Error('result not stored');
+      await answers(id);
+      await updateResult(id, record());
+      if (content._actividadRespuesta) content._actividadRespuesta.state = state;
       this.dialog('dialogSendActivity_Template', 'envio');
     } catch (err) {
       log.warn('send error', errorMessage(err));
@@ -404,10 +427,17 @@ export class AttemptResults {
 
   private fillAnswers(content: Content, responses: readonly ActivityResponse[]): void {
     for (const response of responses) {
-      const field = this.doc.querySelector<HTMLInputElement>(
-        `.board_${content.uniqueId} [id="elem_${String(response.elementGameId)}"]`,
-      );
-      if (field && 'value' in field) field.value = storedAnswerText(String(response.response ?? ''));
+      const field = responseField(this.doc, content.uniqueId, String(response.elementGameId));
+      if (!field || !('value' in field)) continue;
+      const text = storedAnswerText(String(response.response ?? ''));
+      if (field instanceof HTMLSelectElement) {
+        field.selectedIndex = Array.from(field.options).findIndex((o) => o.textContent === text);
+        continue;
+      }
+      (field as HTMLInputElement).value = text;
+      // A response found under an older key is written back under that key.
+      if (field.id !== `elem_${String(response.elementGameId)}`)
+        field.dataset['storedKey'] = String(response.elementGameId);
     }
   }
 
@@ -421,7 +451,7 @@ export class AttemptResults {
     for (const response of list) {
       const field =
         'elementGameId' in response
-          ? this.doc.getElementById(`elem_${String(response.elementGameId)}`)
+          ? responseField(this.doc, content.uniqueId, String(response.elementGameId))
           : null;
       if (field && 'correction' in response)
         field.setAttribute('correction', String(response.correction ?? ''));

@@ -48,7 +48,7 @@ export function listOptions(mark: string, separator: string): { right: string[];
   return { right: split(right), wrong: wrong === undefined ? [] : split(wrong) };
 }
 
-interface GapFont {
+export interface GapFont {
   family: string;
   size: number;
   colour: string;
@@ -69,7 +69,7 @@ export function textWidth(text: string, font: GapFont, doc: Document): number {
   return Math.ceil(measureContext.measureText(text).width);
 }
 
-function gapFont(element: ElementStructure, doc: Document): GapFont {
+export function gapFont(element: ElementStructure, doc: Document): GapFont {
   const style = element.styleId !== undefined ? styleClassOf(element.styleId) : '';
   const size = parseFloat(style ? getCSS('font-size', style, doc) : '') || 16;
   return {
@@ -92,7 +92,7 @@ interface GapContext {
   listCount: number;
 }
 
-function fieldLook(field: HTMLElement, font: GapFont, width: number, lineHeight: number): void {
+export function fieldLook(field: HTMLElement, font: GapFont, width: number, lineHeight: number): void {
   Object.assign(field.style, {
     boxSizing: 'border-box',
     fontFamily: font.family,
