@@ -7,7 +7,6 @@ import {
   lastSessionMark,
   remoteAccessRefusal,
   requiredColumns,
-  type AccountState,
 } from './people.js';
 
 describe('account states', () => {
@@ -18,7 +17,7 @@ describe('account states', () => {
     [3, true, false],
   ] as const)('state %i is active %s and allowAccess %s', (state, active, allowAccess) => {
     expect(accountState({ active, allowAccess })).toBe(state);
-    const back = accountFlags(state as AccountState, { active: !active, allowAccess });
+    const back = accountFlags(state, { active: !active, allowAccess });
     expect(back).toEqual({ active, allowAccess });
   });
 });
