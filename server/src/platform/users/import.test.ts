@@ -234,3 +234,22 @@ describe('the pasted-rows import', () => {
     expect(log.text()).not.toContain('Secret-row-1');
   });
 });
+
+describe('sending the credentials again', () => {
+  it('mails a new set-password link to a person of the caller centre, and refuses other centres with 403', async () => {
+    const { app, centerId, importer } = await setUp();
+    const student = await testPerson(app, 'Student', { centerId });
+    await app.db
+      .updateTable('users')
+      .set({ email: 'st@s.example' })
+      .where('id', '=', student.userId)
+      .execute();
+    const url = `/api/platform/users/${student.userId}/credentials`;
+    expect((await call(app, importer, url, {})).json()).toEqual({ sent: true });
+    const [mail] = await outbox(app);
+    expect(mail).toMatchObject({ recipient: 'st@s.example', purpose: 'account-credentials' });
+    expect(mail!.body).not.toContain(student.password);
+    expect((await call(app, await testPerson(app, 'Admin'), url, {})).statusCode).toBe(403);
+    expect((await call(app, await testPerson(app, 'Teacher', { centerId }), url, {})).statusCode).toBe(403);
+  });
+});

@@ -192,8 +192,15 @@ async function linkFamily(
       .execute();
 }
 
-/** Mails each new person a link to choose their password. */
-async function sendWelcome(app: FastifyInstance, people: readonly Created[]): Promise<void> {
+/**
+ * Mails each person a link to choose their password: new accounts (`welcome`) or a person whose
+ * credentials are sent again (`credentials`). The address is the person's e-mail, else the user name.
+ */
+export async function sendPasswordLinks(
+  app: FastifyInstance,
+  people: readonly (Created & { email?: string | null })[],
+  kind: 'welcome' | 'credentials' = 'welcome',
+): Promise<void> {
   const days = Math.round(WELCOME_LINK_SECONDS / 86400);
   for (const person of people) {
     const code = await issueGrant(app, {
@@ -204,14 +211,18 @@ async function sendWelcome(app: FastifyInstance, people: readonly Created[]): Pr
       ttlSeconds: WELCOME_LINK_SECONDS,
     });
     const link = `${app.settings.publicUrl}${RESET_PATH}?token=${encodeURIComponent(code)}`;
+    const intro =
+      kind === 'welcome'
+        ? 'An account of the Nubera platform has been made for you.'
+        : 'Here are your Nubera sign-in details.';
     await sendMail(app, {
-      to: person.loginName,
-      subject: 'Nubera: your new account',
-      purpose: 'account-welcome',
+      to: person.email || person.loginName,
+      subject: kind === 'welcome' ? 'Nubera: your new account' : 'Nubera: your sign-in details',
+      purpose: kind === 'welcome' ? 'account-welcome' : 'account-credentials',
       text: [
         person.name ? `Hello ${person.name},` : 'Hello,',
         '',
-        `An account of the Nubera platform has been made for you. Your user name is: ${person.loginName}`,
+        `${intro} Your user name is: ${person.loginName}`,
         '',
         `To choose your password, open this link within ${days} days:`,
         link,
@@ -331,7 +342,7 @@ export async function importOne(
     return person;
   });
   // New family members cannot sign in otherwise; the person only when asked (`send`).
-  await sendWelcome(app, body.send ? [person, ...created] : created);
+  await sendPasswordLinks(app, body.send ? [person, ...created] : created);
   return { id: person.id };
 }
 
@@ -462,6 +473,6 @@ export async function importRows(app: FastifyInstance, centerId: number, address
     }
     return people;
   });
-  await sendWelcome(app, [...people, ...created]);
+  await sendPasswordLinks(app, [...people, ...created]);
   return { created: people.map((p) => ({ id: p.id, loginName: p.loginName })), existing };
 }

@@ -32,7 +32,7 @@ interface TargetAccount {
   active: boolean;
 }
 
-async function targetAccounts(app: FastifyInstance, userId: number): Promise<TargetAccount[]> {
+export async function targetAccounts(app: FastifyInstance, userId: number): Promise<TargetAccount[]> {
   const rows = await app.db
     .selectFrom('accounts')
     .innerJoin('users', 'users.id', 'accounts.userId')
@@ -62,7 +62,7 @@ async function targetAccounts(app: FastifyInstance, userId: number): Promise<Tar
 }
 
 /** Whether the caller manages the centre of the account: operators all, a promoter theirs, others their own. */
-function managesCenter(caller: Principal & { role: PlatformRole }, target: RemoteTarget): boolean {
+export function managesCenter(caller: Principal & { role: PlatformRole }, target: RemoteTarget): boolean {
   if (OPERATORS.includes(caller.role)) return true;
   if (target.centerId === null) return false;
   if (caller.role === 'Promoter') return target.promoterUserId === caller.userId;

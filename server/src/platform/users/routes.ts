@@ -40,9 +40,9 @@ import {
   findContact,
   saveContact,
 } from './directory.js';
-import { importOne, importRows, takenLoginNames } from './import.js';
+import { importOne, importRows, sendPasswordLinks, takenLoginNames } from './import.js';
 import { AllUsersQuery, CenterUsersQuery, UsersAnswer, usersPage } from './list.js';
-import { startRemoteAccess } from './remote-access.js';
+import { managesCenter, startRemoteAccess, targetAccounts } from './remote-access.js';
 
 const literals = <T extends string | number>(values: readonly T[]) =>
   Type.Union(values.map((v) => Type.Literal(v)));
@@ -289,6 +289,30 @@ export default routePlugin((app) => {
     },
     async (request, reply) =>
       startRemoteAccess(app, request, reply, request.params.id, request.query.accountId),
+  );
+
+  // "Enviar credenciales": a new set-password link to the person's address, never a password.
+  app.post(
+    '/api/platform/users/:id/credentials',
+    {
+      ...area,
+      schema: { params: Type.Object({ id: Id }), response: { 200: Type.Object({ sent: Type.Boolean() }) } },
+    },
+    async (request) => {
+      const principal = principalOf(request);
+      const caller = { ...principal, role: principal.role! };
+      const accounts = await targetAccounts(app, request.params.id);
+      if (!accounts.some((a) => managesCenter(caller, a)))
+        throw forbidden("This person's centre is not yours", 'not_your_center');
+      const user = await app.db
+        .selectFrom('users')
+        .select(['id', 'loginName', 'name', 'email'])
+        .where('id', '=', request.params.id)
+        .executeTakeFirstOrThrow();
+      if (!user.email) return { sent: false };
+      await sendPasswordLinks(app, [user], 'credentials');
+      return { sent: true };
+    },
   );
 
   const readers = { config: { access: { roles: DIRECTORY_READERS } } };
