@@ -120,7 +120,7 @@ test.describe('people of the centre', () => {
         callerRole: 'Secretary',
         targetUserId: idOf('student'),
         targetRole: 'Student',
-        at: expect.stringMatching(/^\d{4}-/) as string,
+        at: expect.stringMatching(/^\d{4}-/),
       }),
     ]);
 
