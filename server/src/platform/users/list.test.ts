@@ -89,7 +89,7 @@ describe('the users list', () => {
     expect(desc).toMatchObject({ totalCount: 3, rows: [{ surnames: 'Zapata' }, { surnames: 'Moreno' }] });
     const inClass = rowsOf(await get(app, admin, `${base}&classroomId=${classroom}`));
     expect(inClass.rows.map((r) => r.surnames)).toEqual(['Alonso', 'Zapata']);
-    const searched = rowsOf(await get(app, admin, `${base}&search=bert`));
+    const searched = rowsOf(await get(app, admin, `${base}&search=BERT`));
     expect(searched.rows.map((r) => r.surnames)).toEqual(['Alonso']);
     const bySession = rowsOf(await get(app, admin, `${base}&order=-lastSession`));
     expect(bySession.rows[0]!.surnames).toBe('Alonso');

@@ -10,6 +10,7 @@ import { Type, type Static } from 'typebox';
 import { LIST_ROLE_KEYS, type ListRoleKey } from '@nubera/common/people';
 import type { PlatformRole } from '@nubera/common/roles';
 import type { Principal } from '../../auth/tokens.js';
+import { dialectOf } from '../../db/dialect.js';
 import { listAnswerSchema, listQuerySchema, pageOf, type ListParams } from '../../lists/list-contract.js';
 import { containsPattern } from '../centers/routes.js';
 import { Nullable } from '../centers/schemas.js';
@@ -72,7 +73,8 @@ export const AllUsersQuery = listQuerySchema(['surnames', 'lastSession', 'loadDa
 const ORDERING = {
   columns: {
     surnames: 'users.surnames',
-    lastSession: 'lastSession',
+    // Never signed in sorts as the earliest on both stores.
+    lastSession: 'lastSessionKey',
     loadDate: 'accounts.createdAt',
     center: 'centers.name',
   },
@@ -122,17 +124,19 @@ export async function usersPage(app: FastifyInstance, scope: ListScope, query: Q
   const search = query.search?.trim();
   if (search) {
     const pattern = containsPattern(search);
+    // PostgreSQL's case-blind collation of the user name admits no "like": compare under the default one.
+    const collate = dialectOf(app.db) === 'postgres' ? sql` collate "default"` : sql``;
     base = base.where((eb) =>
       eb.or(
         ['users.name', 'users.surnames', 'users.loginName'].map(
-          (column) => sql<boolean>`lower(${sql.ref(column)}) like lower(${pattern}) escape '\\'`,
+          (column) => sql<boolean>`lower(${sql.ref(column)}${collate}) like lower(${pattern}) escape '\\'`,
         ),
       ),
     );
   }
   const sorted =
     (query.order ?? '').replace(/^-/, '') === 'lastSession'
-      ? base.select(lastSessionOf(sql.ref('users.id')).as('lastSession'))
+      ? base.select(sql<string>`coalesce(${lastSessionOf(sql.ref('users.id'))}, '')`.as('lastSessionKey'))
       : base;
   const page = await pageOf(sorted, query, ORDERING);
   return {
