@@ -11,6 +11,7 @@ import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
 import { FrameState } from '../core/frame-state';
 import { Translations } from '../core/translations';
 import type { HeaderValues } from '../headers/header-model';
+import { onEveryWidth } from '../centers/screen-messages';
 import { FormsModule } from '@angular/forms';
 import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
 import { DvHeadCustom } from '../headers/head-custom';
@@ -93,7 +94,7 @@ export class UsersArea {
       (isOperatorRole(this.frame.role()) ||
         ['Promoter', 'Admin', 'Secretary'].includes(this.frame.role() ?? ''));
     const classroom = this.state.classroom();
-    return {
+    return onEveryWidth({
       head: {
         headerTitle: this.translations.translate(USERS_AREA_TEXTS.users),
         headerSection: classroom ? classroom.name : (this.frame.head().headerSection ?? ''),
@@ -119,7 +120,7 @@ export class UsersArea {
           action: () => this.openImport(IMPORT_USERS_PANEL),
         },
       ],
-    };
+    });
   });
 
   constructor() {

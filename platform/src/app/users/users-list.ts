@@ -21,13 +21,16 @@ import { UsersAreaState } from './users-area-state';
 const NO_AVATAR_ROLES = ['SuperAdmin', 'SuperAdminClient', 'Promoter'];
 const CONTENT_KINDS = ['Projects', 'Books', 'Books & Reports'];
 
-/** "Total aulas: n" and one "stage / course / classroom" line per classroom, joined by commas. */
-export function classroomsText(row: Pick<UserRow, 'classrooms'>): string {
-  if (!row.classrooms) return '';
-  const lines = row.classrooms.map((c) =>
-    [c.stage?.name, c.course?.name, c.name].filter(Boolean).join(' / '),
-  );
-  return [`Total aulas: ${row.classrooms.length}`, lines.join(', ')].filter(Boolean).join(' ');
+/** "Total aulas: n", none when the record has no classroom list. */
+export function classroomsCount(row: Pick<UserRow, 'classrooms'>): string {
+  return row.classrooms ? `Total aulas: ${row.classrooms.length}` : '';
+}
+
+/** One "stage / course / classroom" line per classroom, the lines separated by commas. */
+export function classroomLines(row: Pick<UserRow, 'classrooms'>): string {
+  return (row.classrooms ?? [])
+    .map((c) => [c.stage?.name, c.course?.name, c.name].filter(Boolean).join(' / '))
+    .join(', ');
 }
 
 @Component({
@@ -142,7 +145,8 @@ export class UsersList {
         title: 'Aulas',
         hideBelow: 960,
         when: role === 'student' && school,
-        cell: classroomsText,
+        cell: classroomsCount,
+        secondary: classroomLines,
       },
       {
         key: 'inscriptions',

@@ -12,7 +12,7 @@ import { ImportUserSidenav } from './import-user-sidenav';
 import { ImportUsersSidenav } from './import-users-sidenav';
 import type { ImportOptions, UserRow } from './users-api';
 import { UsersAreaState } from './users-area-state';
-import { classroomsText, UsersList } from './users-list';
+import { classroomLines, classroomsCount, UsersList } from './users-list';
 
 const settle = async (fixture: { whenStable(): Promise<unknown>; detectChanges(): void }) => {
   for (let i = 0; i < 5; i++) {
@@ -185,12 +185,12 @@ const row = (change: Partial<UserRow> = {}): UserRow => ({
 
 describe('the users list', () => {
   it('counts the classrooms only when the record has a list of them', () => {
-    expect(classroomsText(row({ classrooms: null }))).toBe('');
-    expect(classroomsText(row({ classrooms: [] }))).toBe('Total aulas: 0');
+    expect(classroomsCount(row({ classrooms: null }))).toBe('');
+    expect(classroomsCount(row({ classrooms: [] }))).toBe('Total aulas: 0');
     const named = { id: 1, name: 'A', stage: { id: 1, name: 'ESO' }, course: { id: 2, name: '1.º' } };
-    expect(classroomsText(row({ classrooms: [named, { ...named, name: 'B' }] }))).toBe(
-      'Total aulas: 2 ESO / 1.º / A, ESO / 1.º / B',
-    );
+    const two = row({ classrooms: [named, { ...named, name: 'B', stage: null }] });
+    expect(classroomsCount(two)).toBe('Total aulas: 2');
+    expect(classroomLines(two)).toBe('ESO / 1.º / A, 1.º / B');
   });
 
   it.each([
