@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { verifyPassword } from '../../auth/passwords.js';
@@ -64,7 +65,7 @@ describe('the single user import', () => {
       { classroomId: classroom, userId: id, memberRole: 'student' },
     ]);
     const [link] = await app.db.selectFrom('familyLinks').selectAll().execute();
-    expect(link).toMatchObject({ studentUserId: id });
+    expect(link).toMatchObject({ studentId: id });
 
     const mails = await outbox(app);
     expect(mails.map((m) => [m.recipient, m.purpose])).toEqual([
@@ -172,16 +173,15 @@ describe('the pasted-rows import', () => {
     expect(res.statusCode).toBe(200);
     const user = await app.db
       .selectFrom('users')
-      .innerJoin('userDetails', 'userDetails.userId', 'users.id')
       .selectAll()
       .where('loginName', '=', 'b@s.example')
       .executeTakeFirstOrThrow();
-    expect(user).toMatchObject({
-      surnames: 'Sanz Gil',
-      mobile: '600',
-      birthdate: '2015-04-03',
-      languageId: 2,
-    });
+    const { rows } = await sql<{
+      mobile: string;
+      birthdate: string;
+    }>`select mobile, birthdate from user_profiles where user_id = ${user.id}`.execute(app.db);
+    expect(rows[0]).toEqual({ mobile: '600', birthdate: '2015-04-03' });
+    expect(user).toMatchObject({ surnames: 'Sanz Gil', languageId: 2 });
     expect(JSON.stringify(user)).not.toContain('x8');
     expect(await verifyPassword('Pasted-pw-7', user.passwordHash)).toBe(true);
   });

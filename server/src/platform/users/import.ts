@@ -26,7 +26,7 @@ import { isUniqueViolation } from '../../db/dialect.js';
 import type { Database } from '../../db/schema.js';
 import { badRequest, conflict } from '../../errors.js';
 import { sendMail } from '../../outbox/outbox.js';
-import './import-tables.js';
+import { saveImportedProfile } from './import-tables.js';
 
 /** How long the set-password link of a new account stays valid. */
 export const WELCOME_LINK_SECONDS = 7 * 24 * 60 * 60;
@@ -115,15 +115,16 @@ async function insertPerson(
     .executeTakeFirstOrThrow();
   await trx.insertInto('accounts').values({ userId: id, centerId, role: person.role, createdAt }).execute();
   if (person.mobile || person.googleAccount || person.birthdate)
-    await trx
-      .insertInto('userDetails')
-      .values({
-        userId: id,
+    await saveImportedProfile(
+      trx,
+      id,
+      {
         mobile: person.mobile ?? '',
         googleAccount: person.googleAccount ?? '',
         birthdate: person.birthdate ?? null,
-      })
-      .execute();
+      },
+      createdAt,
+    );
   return { id, loginName: person.loginName, name: person.name };
 }
 
@@ -176,19 +177,19 @@ async function familyAccount(
 async function linkFamily(
   app: FastifyInstance,
   trx: Transaction<Database>,
-  studentUserId: number,
-  familyUserId: number,
+  studentId: number,
+  familyId: number,
 ) {
   const linked = await trx
     .selectFrom('familyLinks')
-    .select('id')
-    .where('studentUserId', '=', studentUserId)
-    .where('familyUserId', '=', familyUserId)
+    .select('studentId')
+    .where('studentId', '=', studentId)
+    .where('familyId', '=', familyId)
     .executeTakeFirst();
   if (!linked)
     await trx
       .insertInto('familyLinks')
-      .values({ studentUserId, familyUserId, createdAt: app.clock.now().toISOString() })
+      .values({ studentId, familyId, createdAt: app.clock.now().toISOString() })
       .execute();
 }
 

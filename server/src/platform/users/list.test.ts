@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { addClassroom } from '../classrooms/classrooms.js';
@@ -58,7 +59,7 @@ describe('the users list', () => {
     await app.db.updateTable('users').set({ active: 0 }).where('id', '=', family.userId).execute();
     await app.db
       .insertInto('familyLinks')
-      .values({ studentUserId: alonso.userId, familyUserId: family.userId, createdAt: '' })
+      .values({ studentId: alonso.userId, familyId: family.userId, createdAt: '' })
       .execute();
     await app.db
       .insertInto('signIns')
@@ -71,11 +72,15 @@ describe('the users list', () => {
       })
       .execute();
 
+    await sql`insert into user_profiles (user_id, avatar_path, updated_at) values (${alonso.userId}, 'Files/avatars/50x50_a.png', '')`.execute(
+      app.db,
+    );
     const base = `/api/platform/centers/${centerId}/users?role=student`;
     const all = rowsOf(await get(app, admin, base));
     expect(all.rows.map((r) => r.surnames)).toEqual(['Alonso', 'Moreno', 'Zapata']);
     expect(all.rows[0]).toMatchObject({
       id: alonso.userId,
+      avatarRelativePath: 'Files/avatars/50x50_a.png',
       active: true,
       allowAccess: true,
       lastSession: '2027-01-02T10:00:00.000Z',

@@ -15,7 +15,7 @@ import { listAnswerSchema, listQuerySchema, pageOf, type ListParams } from '../.
 import { containsPattern } from '../centers/routes.js';
 import { Nullable } from '../centers/schemas.js';
 import { blocksRemoteAccess, remoteRefusal } from './remote-access.js';
-import './import-tables.js';
+import { avatarsOf } from './import-tables.js';
 
 const Named = Type.Object({ id: Type.Integer(), name: Type.String() });
 
@@ -175,7 +175,7 @@ async function rowsOf(app: FastifyInstance, scope: ListScope, accountIds: number
     .where('accounts.id', 'in', accountIds)
     .execute();
   const userIds = [...new Set(accounts.map((a) => a.id))];
-  const [otherRoles, classrooms, links, promoted, blocked] = await Promise.all([
+  const [otherRoles, classrooms, links, promoted, blocked, avatars] = await Promise.all([
     app.db
       .selectFrom('accounts')
       .select(['userId', 'centerId', 'role'])
@@ -200,6 +200,7 @@ async function rowsOf(app: FastifyInstance, scope: ListScope, accountIds: number
       app,
       accounts.map((a) => a.centerId),
     ),
+    avatarsOf(app.db, userIds),
   ]);
   const byId = new Map(accounts.map((a) => [a.accountId, a]));
   return accountIds.flatMap((accountId) => {
@@ -225,7 +226,7 @@ async function rowsOf(app: FastifyInstance, scope: ListScope, accountIds: number
         name: a.name,
         surnames: a.surnames,
         loginName: a.loginName,
-        avatarRelativePath: '',
+        avatarRelativePath: avatars.get(a.id) ?? '',
         active: a.active === 1,
         allowAccess: a.allowAccess === 1,
         lastSession: a.lastSession ?? null,
@@ -257,8 +258,8 @@ async function rowsOf(app: FastifyInstance, scope: ListScope, accountIds: number
 async function familyLinksOf(app: FastifyInstance, userIds: number[]) {
   const rows = await app.db
     .selectFrom('familyLinks')
-    .innerJoin('users as s', 's.id', 'familyLinks.studentUserId')
-    .innerJoin('users as f', 'f.id', 'familyLinks.familyUserId')
+    .innerJoin('users as s', 's.id', 'familyLinks.studentId')
+    .innerJoin('users as f', 'f.id', 'familyLinks.familyId')
     .select([
       's.id as sId',
       's.name as sName',
@@ -270,9 +271,10 @@ async function familyLinksOf(app: FastifyInstance, userIds: number[]) {
       'f.active as fActive',
     ])
     .where((eb) =>
-      eb.or([eb('familyLinks.studentUserId', 'in', userIds), eb('familyLinks.familyUserId', 'in', userIds)]),
+      eb.or([eb('familyLinks.studentId', 'in', userIds), eb('familyLinks.familyId', 'in', userIds)]),
     )
-    .orderBy('familyLinks.id')
+    .orderBy('familyLinks.createdAt')
+    .orderBy('familyLinks.familyId')
     .execute();
   const links = new Map<number, UserRow['relationship']>();
   const add = (owner: number, other: { id: number; name: string; surnames: string; active: number }) => {

@@ -28,7 +28,7 @@ describe('the people routes', () => {
     );
     await app.db
       .insertInto('familyLinks')
-      .values({ studentUserId: student.userId, familyUserId: family.userId, createdAt: '' })
+      .values({ studentId: student.userId, familyId: family.userId, createdAt: '' })
       .execute();
     const headers = { authorization: `Bearer ${await tokenFor(app, superAdmin, 'session')}` };
     const base = `/api/platform/centers/${centerId}`;

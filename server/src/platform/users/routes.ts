@@ -41,6 +41,7 @@ import {
   saveContact,
 } from './directory.js';
 import { importOne, importRows, sendPasswordLinks, takenLoginNames } from './import.js';
+import { mobilesOf } from './import-tables.js';
 import { AllUsersQuery, CenterUsersQuery, UsersAnswer, usersPage } from './list.js';
 import { managesCenter, startRemoteAccess, targetAccounts } from './remote-access.js';
 
@@ -205,8 +206,7 @@ export default routePlugin((app) => {
         app.db
           .selectFrom('accounts')
           .innerJoin('users', 'users.id', 'accounts.userId')
-          .leftJoin('userDetails', 'userDetails.userId', 'users.id')
-          .select(['users.id', 'users.loginName', 'userDetails.mobile'])
+          .select(['users.id', 'users.loginName'])
           .where('accounts.centerId', '=', centerId)
           .where('accounts.role', '=', 'Family')
           .orderBy('users.loginName')
@@ -218,9 +218,13 @@ export default routePlugin((app) => {
           .orderBy('name')
           .execute(),
       ]);
+      const mobiles = await mobilesOf(
+        app.db,
+        tutors.map((t) => t.id),
+      );
       return {
         classrooms,
-        tutors: tutors.map((t) => ({ id: t.id, loginName: t.loginName, mobile: t.mobile ?? '' })),
+        tutors: tutors.map((t) => ({ id: t.id, loginName: t.loginName, mobile: mobiles.get(t.id) ?? '' })),
         languages,
         userCanCreateAllUserProfiles: ALL_PROFILE_IMPORTERS.includes(scope.audience.role),
         languageEditEnabled: true,

@@ -1,31 +1,43 @@
-import { sql } from 'kysely';
+import { sql, type ColumnDefinitionBuilder } from 'kysely';
 import { columnTypes } from '../../../db/dialect.js';
 import type { MigrationDb } from '../../../db/migrator.js';
 
 /**
- * The people of a centre beyond sign-in: the details the imports take (mobile, Google account,
- * birth date), the family links between a student and a family account, the centre's contacts
- * (the directory's and the centre's own contact persons) and the audit log of remote access.
+ * The people of a centre beyond sign-in: what the imports take (mobile, Google account, birth
+ * date) and the family links between a student and a family account where the user record has
+ * not made them yet, the centre's contacts (the directory's and the centre's own contact persons)
+ * and the audit log of remote access.
  */
 export async function up(db: MigrationDb): Promise<void> {
   const types = columnTypes(db);
+  // `user_profiles` and `family_links` belong to the user record, whose migration (made at the
+  // same time, earlier by name) creates them whole; these are the columns the imports and the list
+  // use, made only where that migration has not run.
   await db.schema
-    .createTable('user_details')
+    .createTable('user_profiles')
+    .ifNotExists()
     .addColumn('user_id', 'integer', (c) => c.primaryKey().references('users.id').onDelete('cascade'))
-    .addColumn('mobile', 'text', (c) => c.notNull().defaultTo(''))
-    .addColumn('google_account', 'text', (c) => c.notNull().defaultTo(''))
+    .addColumn('google_account', 'text')
     .addColumn('birthdate', 'text')
+    .addColumn('mobile', 'text')
+    .addColumn('avatar_path', 'text')
+    .addColumn('updated_at', 'text', (c) => c.notNull())
     .execute();
-
+  const person = (c: ColumnDefinitionBuilder) => c.notNull().references('users.id').onDelete('cascade');
   await db.schema
     .createTable('family_links')
-    .addColumn('id', 'integer', types.autoId)
-    .addColumn('student_user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
-    .addColumn('family_user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+    .ifNotExists()
+    .addColumn('student_id', 'integer', person)
+    .addColumn('family_id', 'integer', person)
     .addColumn('created_at', 'text', (c) => c.notNull())
-    .addUniqueConstraint('family_links_pair', ['student_user_id', 'family_user_id'])
+    .addPrimaryKeyConstraint('family_links_pk', ['student_id', 'family_id'])
     .execute();
-  await db.schema.createIndex('family_links_family').on('family_links').column('family_user_id').execute();
+  await db.schema
+    .createIndex('family_links_family')
+    .ifNotExists()
+    .on('family_links')
+    .column('family_id')
+    .execute();
 
   await db.schema
     .createTable('contacts')
