@@ -100,7 +100,8 @@ export class UsersList {
         main: true,
         strong: true,
         when: true,
-        cell: (row) => `${row.surnames}, ${row.name}`,
+        // A family account made by an import has no names until its person completes them.
+        cell: (row) => (row.surnames || row.name ? `${row.surnames}, ${row.name}` : row.loginName),
         secondary: (row) => row.loginName,
         ...(NO_AVATAR_ROLES.includes(this.sessionRole() ?? '')
           ? {}
