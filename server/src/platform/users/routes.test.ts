@@ -82,3 +82,63 @@ describe('the people routes', () => {
     }
   });
 });
+
+describe('the people routes of a centre', () => {
+  it('refuse with 403 the roles outside the users area and the staff of other centres', async () => {
+    const app = await testServer();
+    const centerId = await testCenter(app);
+    const student = await testPerson(app, 'Student', { centerId });
+    const base = `/api/platform/centers/${centerId}`;
+    const calls: [string, string, object?][] = [
+      ['GET', `${base}/users?role=student`],
+      ['GET', `${base}/users/classrooms`],
+      ['GET', `${base}/users/exists?loginName=x@y.example`],
+      ['GET', `${base}/users/import/options`],
+      [
+        'POST',
+        `${base}/users/import`,
+        {
+          role: 'student',
+          languageId: 1,
+          name: 'N',
+          surname: 'S',
+          loginName: 'n@s.example',
+          password: 'Pass-word-1',
+          send: false,
+        },
+      ],
+      [
+        'POST',
+        `${base}/users/import/rows`,
+        { role: 'student', languageId: 1, columns: ['loginName', 'name'], rows: [['r@s.example', 'R']] },
+      ],
+      ['POST', `/api/platform/users/${student.userId}/credentials`, {}],
+      ['POST', `/api/platform/users/${student.userId}/remote-access`, {}],
+    ];
+    const callers = [
+      await testPerson(app, 'Teacher', { centerId }),
+      await testPerson(app, 'Family', { centerId }),
+      await testPerson(app, 'Admin'),
+      await testPerson(app, 'Secretary'),
+    ];
+    for (const caller of callers) {
+      const headers = { authorization: `Bearer ${await tokenFor(app, caller, 'session')}` };
+      for (const [method, url, payload] of calls) {
+        const res = await app.inject({
+          method: method as 'GET',
+          url,
+          headers,
+          ...(payload ? { payload } : {}),
+        });
+        expect(res.statusCode, `${caller.loginName} ${url}`).toBe(403);
+      }
+    }
+    expect(
+      await app.db
+        .selectFrom('users')
+        .select('id')
+        .where('loginName', 'in', ['n@s.example', 'r@s.example'])
+        .execute(),
+    ).toEqual([]);
+  });
+});
