@@ -83,6 +83,54 @@ test.describe('people of the centre', () => {
     }
   });
 
+  test('the demo admin imports one student with a new family member; a taken address is refused', async ({
+    page,
+    server,
+  }) => {
+    await withServerDb(server, (db) =>
+      db
+        .insertInto('users')
+        .values({
+          guid: 'taken-1',
+          loginName: 'ocupado@casa.example',
+          passwordHash: '!unset',
+          name: 'O',
+          createdAt: '',
+        })
+        .execute(),
+    );
+    await signIn(page, 'admin', DEMO_PASSWORD);
+    await page.goto('/app/centerUsers/student');
+    await page.getByRole('button', { name: 'Importar usuario', exact: true }).click();
+    const panel = page.locator('nb-import-user-sidenav');
+    await panel.getByLabel('Perfil').click();
+    await page.getByRole('option', { name: 'Alumnado' }).click();
+    await panel.getByLabel('Nombre', { exact: true }).fill('Nil');
+    await panel.getByLabel('Apellidos').fill('Serra Pons');
+    await panel.getByLabel('Usuario', { exact: true }).fill('teacher');
+    await panel.getByLabel('Cuenta de Google').click();
+    await panel.getByLabel('Usuario', { exact: true }).fill('nil.serra@alumnos.example');
+    await panel.getByLabel('Cuenta de Google').click();
+    await panel.getByRole('button', { name: 'Generar contraseña' }).click();
+    await panel.getByLabel('Aula base').click();
+    await page.getByRole('option', { name: '1.º A' }).click();
+    await panel.getByLabel('Familiar 1').click();
+    await page.getByRole('option', { name: 'Nuevo Tutor' }).click();
+    // A taken address keeps the form from importing.
+    await panel.getByLabel('Mail', { exact: true }).fill('OCUPADO@casa.example');
+    await panel.getByLabel('Móvil').first().click();
+    await expect(panel.getByRole('alert').filter({ hasText: 'El usuario ya existe' })).toBeVisible();
+    await panel.getByLabel('Mail', { exact: true }).fill('familia.serra@casa.example');
+    await panel.getByLabel('Móvil').first().click();
+    await expect(panel.getByText('El usuario ya existe')).toHaveCount(0);
+    await panel.locator('dv-head-custom-secondary').getByRole('button', { name: 'Importar' }).click();
+    await expect(page.locator('nb-users-list')).toContainText('Serra Pons, Nil');
+    await expect(page.locator('nb-users-list tr', { hasText: 'Serra Pons, Nil' })).toContainText('1.º A');
+    // The family member's account waits for its set-password link; the student's too (sent).
+    welcomeLink(server.dataDir, 'familia.serra@casa.example');
+    welcomeLink(server.dataDir, 'nil.serra@alumnos.example');
+  });
+
   test('the demo secretary works as a student but not as an administrator, and the audit log keeps it', async ({
     page,
     server,
