@@ -13,19 +13,19 @@ const CENTERS = 5000;
 const LIMIT = 25;
 const ROUNDS = 3;
 
-interface Timing {
+export interface Timing {
   median: number;
   p95: number;
   max: number;
 }
 
-function timing(samples: number[]): Timing {
+export function timing(samples: number[]): Timing {
   const sorted = [...samples].sort((a, b) => a - b);
   const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
   return { median: at(0.5), p95: at(0.95), max: sorted[sorted.length - 1]! };
 }
 
-async function timed(url: string, headers: Record<string, string>): Promise<number> {
+export async function timed(url: string, headers: Record<string, string>): Promise<number> {
   const started = performance.now();
   const res = await fetch(url, { headers });
   await res.arrayBuffer();

@@ -10,6 +10,8 @@ import { FRAME_TEMPLATES } from './frame/templates';
 import { LOGIN_TEMPLATES } from './login/templates';
 import { CENTERS_TEMPLATES } from './centers/templates';
 import { CLASSROOMS_TEMPLATES } from './classrooms/templates';
+import { USERS_TEMPLATES } from './users/templates';
+import { CONTACTS_TEMPLATES } from './contacts/templates';
 
 export interface FeatureModule {
   name: string;
@@ -72,7 +74,19 @@ export const FEATURE_MODULES: readonly FeatureModule[] = [
     folders: ['projects/config'],
     routes: group(() => import('./projects/config/routes')),
   },
-  { name: 'usersModule', folders: ['users'], routes: group(() => import('./users/routes')) },
+  {
+    name: 'usersModule',
+    folders: ['users'],
+    templates: USERS_TEMPLATES,
+    routes: group(() => import('./users/routes')),
+  },
+  // The centre's users area: screens of the users folder at the addresses of `app.centerUsers`.
+  {
+    name: 'centerUsersModule',
+    folders: [],
+    routes: group(() => import('./users/center-users-routes')),
+    statePaths: ['centerUsers'],
+  },
   {
     name: 'classroomModule',
     folders: ['classrooms', 'subjects'],
@@ -121,7 +135,12 @@ export const FEATURE_MODULES: readonly FeatureModule[] = [
   },
   { name: 'examsModule', folders: ['exams'], routes: group(() => import('./exams/routes')) },
   { name: 'smsModule', folders: ['sms'], routes: group(() => import('./sms/routes')) },
-  { name: 'contactsModule', folders: ['contacts'], routes: group(() => import('./contacts/routes')) },
+  {
+    name: 'contactsModule',
+    folders: ['contacts'],
+    templates: CONTACTS_TEMPLATES,
+    routes: group(() => import('./contacts/routes')),
+  },
   { name: 'contentsModule', folders: ['contents'], routes: group(() => import('./contents/routes')) },
   {
     name: 'anniversariesModule',

@@ -1,4 +1,11 @@
-/** The screens of `contactsModule` (`contacts`), below `/app/contacts/`; they arrive with the module's own work. */
+/** The screens of `contactsModule` (`contacts`): the contact directory `app.contacts` at `/app/contacts`. */
 import type { Routes } from '@angular/router';
 
-export const routes: Routes = [];
+export const routes: Routes = [
+  {
+    path: '',
+    pathMatch: 'full',
+    data: { state: 'app.contacts' },
+    loadComponent: () => import('./contacts-list').then((m) => m.ContactsList),
+  },
+];

@@ -4,6 +4,7 @@ CREATE UNIQUE INDEX "academic_years_one_active" on "academic_years" ("center_id"
 CREATE TABLE "access_code_accounts" ("account_id" integer primary key references "accounts" ("id") on delete cascade, "created_at" text not null);
 CREATE TABLE "accounts" ("id" integer primary key autoincrement, "user_id" integer not null references "users" ("id") on delete cascade, "center_id" integer references "centers" ("id") on delete cascade, "role" text not null check (role in ('SuperAdmin', 'SuperAdminClient', 'Promoter', 'Admin', 'Secretary', 'Teacher', 'Student', 'Family', 'PAS', 'Staff', 'AFA', 'Extracurricular', 'Inspector')), "active" integer default 1 not null, "created_at" text not null, constraint "accounts_user_center_role" unique ("user_id", "center_id", "role"));
 CREATE INDEX "accounts_center" on "accounts" ("center_id");
+CREATE INDEX "accounts_center_role" on "accounts" ("center_id", "role");
 CREATE TABLE "center_documents" ("id" integer primary key autoincrement, "center_id" integer not null references "centers" ("id") on delete cascade, "name" text not null, "path" text not null, "size" integer not null, "content_type" text not null, "created_by" integer references "users" ("id") on delete set null, "created_at" text not null);
 CREATE INDEX "center_documents_center" on "center_documents" ("center_id");
 CREATE TABLE "center_setting_values" ("center_id" integer not null references "centers" ("id") on delete cascade, "key" text not null, "value" text not null, "updated_at" text not null, constraint "center_setting_values_pk" primary key ("center_id", "key"));
@@ -16,11 +17,15 @@ CREATE INDEX "classroom_members_user" on "classroom_members" ("user_id", "member
 CREATE TABLE "classrooms" ("id" integer primary key autoincrement, "center_id" integer not null references "centers" ("id") on delete cascade, "name" text not null, "created_at" text not null);
 CREATE INDEX "classrooms_center" on "classrooms" ("center_id");
 CREATE TABLE "companies" ("id" integer primary key autoincrement, "name" text not null);
+CREATE TABLE "contacts" ("id" integer primary key autoincrement, "center_id" integer not null references "centers" ("id") on delete cascade, "entity_name" text default '' not null, "name" text not null, "surnames" text not null, "address" text default '' not null, "mail" text default '' not null, "schedule" text default '' not null, "phone_number" text default '' not null, "mobile_phone" text default '' not null, "note" text default '' not null, "internal" integer default 0 not null, "role" integer check (role between 1 and 9), "created_at" text not null);
+CREATE INDEX "contacts_center" on "contacts" ("center_id", "internal");
 CREATE TABLE "countries" ("id" integer primary key, "name" text not null);
 CREATE TABLE "course_names" ("record_id" integer not null references "courses" ("id") on delete cascade, "language_id" integer not null references "languages" ("id"), "name" text not null, constraint "course_names_pk" primary key ("record_id", "language_id"));
 CREATE TABLE "courses" ("id" integer primary key autoincrement, "center_id" integer not null references "centers" ("id") on delete cascade, "stage_id" integer not null references "stages" ("id"), "name" text not null, "is_generic" integer default 0 not null, "created_at" text not null);
 CREATE INDEX "courses_center" on "courses" ("center_id", "stage_id");
 CREATE INDEX "courses_stage" on "courses" ("stage_id");
+CREATE TABLE "family_links" ("student_id" integer not null references "users" ("id") on delete cascade, "family_id" integer not null references "users" ("id") on delete cascade, "created_at" text not null, constraint "family_links_pk" primary key ("student_id", "family_id"));
+CREATE INDEX "family_links_family" on "family_links" ("family_id");
 CREATE TABLE "fault_type_stages" ("fault_type_id" integer not null references "fault_types" ("id") on delete cascade, "stage_id" integer not null references "stages" ("id") on delete cascade, constraint "fault_type_stages_pk" primary key ("fault_type_id", "stage_id"));
 CREATE TABLE "fault_type_translations" ("fault_type_id" integer not null references "fault_types" ("id") on delete cascade, "language_id" integer not null references "languages" ("id"), "label" text not null, "text" text default '' not null, constraint "fault_type_translations_pk" primary key ("fault_type_id", "language_id"));
 CREATE TABLE "fault_types" ("id" integer primary key autoincrement, "center_id" integer not null references "centers" ("id") on delete cascade, "name" text not null, "position" integer not null, "justifiable" integer default 0 not null, "reportable" integer default 0 not null, "all_stages" integer default 1 not null, "mostrar_detall_als_familiars" integer default 0 not null, "incidencia_de_administracio" integer default 0 not null, "notificar_als_tutors" integer default 0 not null, "created_at" text not null);
@@ -41,6 +46,8 @@ CREATE INDEX "outbox_recipient" on "outbox_messages" ("recipient");
 CREATE TABLE "promoters" ("user_id" integer primary key references "users" ("id") on delete cascade, "company_id" integer references "companies" ("id") on delete set null, "top_promoter_user_id" integer references "users" ("id") on delete set null);
 CREATE TABLE "provinces" ("id" integer primary key, "country_id" integer not null references "countries" ("id"), "name" text not null);
 CREATE INDEX "provinces_country" on "provinces" ("country_id");
+CREATE TABLE "remote_access_log" ("id" integer primary key autoincrement, "caller_user_id" integer not null, "caller_account_id" integer not null, "caller_role" text not null, "target_user_id" integer not null, "target_account_id" integer not null, "target_role" text not null, "center_id" integer, "session_id" integer not null, "at" text not null);
+CREATE INDEX "remote_access_log_session" on "remote_access_log" ("session_id");
 CREATE TABLE schema_migrations (
     name text primary key not null,
     applied_at text not null
@@ -85,6 +92,8 @@ CREATE TABLE "tools_books" ("id" integer primary key, "publisher_guid" text not 
 CREATE TABLE "tools_center_settings" ("center_id" integer primary key references "centers" ("id") on delete cascade, "save_each_activity_access" integer default 0 not null);
 CREATE TABLE "towns" ("id" integer primary key, "province_id" integer not null references "provinces" ("id"), "name" text not null);
 CREATE INDEX "towns_province" on "towns" ("province_id");
+CREATE TABLE "user_profiles" ("user_id" integer primary key references "users" ("id") on delete cascade, "google_account" text, "birthdate" text, "mobile" text, "avatar_path" text, "updated_at" text not null);
 CREATE TABLE "users" ("id" integer primary key autoincrement, "guid" text not null unique, "login_name" text not null unique collate nocase, "password_hash" text not null, "name" text not null, "surnames" text default '' not null, "email" text, "language_id" integer default 1 not null, "active" integer default 1 not null, "created_at" text not null);
+CREATE INDEX "users_surnames" on "users" ("surnames", "name");
 CREATE TABLE "video_host_uploads" ("id" integer primary key autoincrement, "ticket_hash" text not null unique, "user_id" integer not null references "users" ("id") on delete cascade, "name" text not null, "redirect_url" text not null, "expires_at" text not null, "used_at" text);
 CREATE TABLE "video_host_videos" ("id" text primary key, "owner_user_id" integer references "users" ("id") on delete set null, "name" text not null, "files_path" text not null, "mime_type" text not null, "size" integer not null, "embed_code" text unique, "created_at" text not null, "ready_at" text not null);

@@ -14,6 +14,8 @@ export interface ListColumn<Row> {
   main?: boolean;
   /** The person's avatar before the main cell's text. */
   avatar?: (row: Row) => { src?: string | null; name?: string | null; surnames?: string | null };
+  /** The avatar's size in pixels (30 unless set). */
+  avatarSize?: number;
   /** Hidden on windows narrower than this (columns of lesser weight). */
   hideBelow?: number;
   /** A second line in grey under the cell's text. */
@@ -42,6 +44,8 @@ export interface RowMenuEntry {
   click: () => unknown;
   confirm?: string;
   show?: boolean;
+  /** Shown greyed out, doing nothing. */
+  disabled?: boolean;
 }
 
 export const PAGE_SIZES = [25, 50, 100] as const;

@@ -1,0 +1,209 @@
+/**
+ * The people of a centre as the users list, the imports and the server share them: the role keys
+ * of the list's tabs, the three account states, the last-session mark, the columns of pasted rows
+ * and the one remote-access rule.
+ */
+import type { PlatformRole } from './roles.js';
+
+/** The role key of a users list tab to the role its accounts hold. */
+export const LIST_ROLE_KEYS = {
+  admin: 'Admin',
+  teacher: 'Teacher',
+  student: 'Student',
+  family: 'Family',
+  secretary: 'Secretary',
+  pas: 'PAS',
+  afa: 'AFA',
+  staff: 'Staff',
+  extracurricular: 'Extracurricular',
+  promoter: 'Promoter',
+} as const satisfies Record<string, PlatformRole>;
+
+export type ListRoleKey = keyof typeof LIST_ROLE_KEYS;
+
+export const isListRoleKey = (value: unknown): value is ListRoleKey =>
+  typeof value === 'string' && Object.hasOwn(LIST_ROLE_KEYS, value);
+
+/** 1 "Activada" (`active` and `allowAccess`), 2 "Desactivada" (not `active`), 3 "Bloqueada". */
+export type AccountState = 1 | 2 | 3;
+
+export const ACCOUNT_STATE_TEXTS: Readonly<Record<AccountState, string>> = {
+  1: 'Activada',
+  2: 'Desactivada',
+  3: 'Bloqueada',
+};
+
+export interface AccountFlags {
+  active: boolean;
+  allowAccess: boolean;
+}
+
+export function accountState(flags: AccountFlags): AccountState {
+  if (!flags.active) return 2;
+  return flags.allowAccess ? 1 : 3;
+}
+
+/** The flags of a chosen state; a deactivation keeps `allowAccess` as it was. */
+export function accountFlags(state: AccountState, current: AccountFlags): AccountFlags {
+  if (state === 1) return { active: true, allowAccess: true };
+  if (state === 3) return { active: true, allowAccess: false };
+  return { active: false, allowAccess: current.allowAccess };
+}
+
+export type LastSessionMark = 'deactivated' | 'blocked' | 'never' | 'earlier' | 'recent';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * The one mark of a row: the account state first, then whether and how long ago the person last
+ * signed in (more than 7 whole days before now is "earlier").
+ */
+export function lastSessionMark(
+  row: AccountFlags & { lastSession: string | null },
+  now: Date,
+): LastSessionMark {
+  if (!row.active) return 'deactivated';
+  if (!row.allowAccess) return 'blocked';
+  if (!row.lastSession) return 'never';
+  return timeAgoClass(row.lastSession, now) === 'nb-time-ago--old' ? 'earlier' : 'recent';
+}
+
+/** `timeAgoClass`: the style of a last-session date, by whole days (truncated) before now. */
+export function timeAgoClass(date: string, now: Date): 'nb-time-ago--old' | 'nb-time-ago--recent' {
+  const days = Math.trunc((new Date(date).getTime() - now.getTime()) / DAY_MS);
+  return days < -7 ? 'nb-time-ago--old' : 'nb-time-ago--recent';
+}
+
+/** The profiles of the single user import, value and choice text, in their order. */
+export const IMPORT_PROFILES = [
+  { value: 'teacher', text: 'Profesorado', role: 'Teacher' },
+  { value: 'student', text: 'Alumnado', role: 'Student' },
+  { value: 'family', text: 'Family', role: 'Family' },
+  { value: 'admin', text: 'Administrador', role: 'Admin' },
+  { value: 'secretary', text: 'Secretaría', role: 'Secretary' },
+  { value: 'afa', text: 'AFA', role: 'AFA' },
+  { value: 'pas', text: 'PAS/PAE', role: 'PAS' },
+  { value: 'staff', text: 'No docente', role: 'Staff' },
+  { value: 'extracurricular', text: 'Extraescolares', role: 'Extracurricular' },
+] as const satisfies readonly { value: string; text: string; role: PlatformRole }[];
+
+export type ImportProfile = (typeof IMPORT_PROFILES)[number]['value'];
+
+/** The profiles every importer may give; the others need `userCanCreateAllUserProfiles`. */
+export const BASIC_IMPORT_PROFILES: readonly ImportProfile[] = ['student', 'family'];
+
+/** The profiles of the bulk import ("Tipo de licencia"). */
+export const BULK_IMPORT_PROFILES: readonly ImportProfile[] = ['teacher', 'student', 'admin', 'secretary'];
+
+/** The roles whose imports may give every profile (`userCanCreateAllUserProfiles`). */
+export const ALL_PROFILE_IMPORTERS: readonly PlatformRole[] = [
+  'SuperAdmin',
+  'SuperAdminClient',
+  'Promoter',
+  'Admin',
+];
+
+export const roleOfProfile = (profile: ImportProfile): PlatformRole =>
+  IMPORT_PROFILES.find((p) => p.value === profile)!.role;
+
+/** Languages of the single import's "Idioma " and of the bulk import's "Idioma licencias". */
+export const IMPORT_LANGUAGE_IDS = [1, 2, 6, 22, 23] as const;
+export const BULK_IMPORT_LANGUAGE_IDS = [1, 2, 6, 22] as const;
+
+/** The fields a pasted column can carry, value and choice text. */
+export const IMPORT_FIELDS = [
+  { value: 'loginName', text: 'Usuario' },
+  { value: 'name', text: 'Nombre' },
+  { value: 'surname1', text: 'Primer Apellido' },
+  { value: 'surname2', text: 'Segundo Apellido' },
+  { value: 'password', text: 'Contraseña' },
+  { value: 'birthdate', text: 'Fecha nacimiento' },
+  { value: 'mobile', text: 'Móvil' },
+  { value: 'googleAccount', text: 'Cuenta de Google' },
+  { value: 'NotificationMail', text: 'Familiar/Tutor', suffix: ' (1)' },
+  { value: 'PhoneContact', text: 'Móvil Familiar/Tutor', suffix: ' (1)' },
+  { value: 'NotificationMail2', text: 'Familiar/Tutor', suffix: ' (2)' },
+  { value: 'PhoneContact2', text: 'Móvil Familiar/Tutor', suffix: ' (2)' },
+] as const;
+
+export type ImportField = (typeof IMPORT_FIELDS)[number]['value'];
+
+export const isImportField = (value: unknown): value is ImportField =>
+  IMPORT_FIELDS.some((f) => f.value === value);
+
+/** Only the first twelve cells of a row have a column select; later ones are not imported. */
+export const IMPORT_COLUMNS = 12;
+
+/** Which of the twelve column selects are required: position n when some row has n cells. */
+export function requiredColumns(rows: readonly (readonly string[])[]): boolean[] {
+  const widest = Math.min(IMPORT_COLUMNS, Math.max(0, ...rows.map((row) => row.length)));
+  return Array.from({ length: IMPORT_COLUMNS }, (_, i) => i < widest);
+}
+
+/** The first twelve cells of a row, as they are imported. */
+export const importedCells = (row: readonly string[]): string[] => row.slice(0, IMPORT_COLUMNS);
+
+/** The template workbook for an interface language. */
+export function importTemplateUrl(userLang: string): string {
+  const suffix = userLang === 'es-ES' ? 'CAS' : userLang === 'ca-ES' ? 'CAT' : 'ENG';
+  return `/assets/Nubera-Platform-User-Import-${suffix}.xlsx`;
+}
+
+export const LOGIN_NAME_MAX = 200;
+
+/** The e-mail form the imports ask of user names and family addresses. */
+export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/**
+ * Ranks for remote access: nobody takes on a role above their own. The operator's staff stand
+ * highest; every role below the secretary's counts alike.
+ */
+const REMOTE_RANKS: Readonly<Record<PlatformRole, number>> = {
+  SuperAdmin: 6,
+  SuperAdminClient: 5,
+  Promoter: 4,
+  Admin: 3,
+  Inspector: 3,
+  Secretary: 2,
+  Teacher: 1,
+  Student: 1,
+  Family: 1,
+  PAS: 1,
+  Staff: 1,
+  AFA: 1,
+  Extracurricular: 1,
+};
+
+/** The roles that may open a session as another person. */
+export const REMOTE_ACCESS_ROLES: readonly PlatformRole[] = [
+  'SuperAdmin',
+  'SuperAdminClient',
+  'Promoter',
+  'Admin',
+  'Secretary',
+];
+
+export type RemoteAccessRefusal =
+  'remote_role' | 'remote_higher_role' | 'remote_superadmin' | 'remote_self' | 'remote_center_kind';
+
+/**
+ * Whether a caller's role may take on a target's role in a centre of that kind (the server adds the
+ * centre, `blockRemoteAccess` and the session checks). An administrator of a content-only centre
+ * (Projects, Books, Books & Reports) reaches students only.
+ */
+export function remoteAccessRefusal(
+  caller: PlatformRole,
+  target: PlatformRole,
+  centerKind: string | null,
+): RemoteAccessRefusal | null {
+  if (!REMOTE_ACCESS_ROLES.includes(caller)) return 'remote_role';
+  if (target === 'SuperAdmin') return 'remote_superadmin';
+  if (REMOTE_RANKS[target] > REMOTE_RANKS[caller]) return 'remote_higher_role';
+  if (
+    caller === 'Admin' &&
+    target !== 'Student' &&
+    (centerKind === 'Projects' || centerKind === 'Books' || centerKind === 'Books & Reports')
+  )
+    return 'remote_center_kind';
+  return null;
+}

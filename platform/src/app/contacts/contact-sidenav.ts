@@ -1,0 +1,142 @@
+/**
+ * The directory contact panel (`app/contacts/contactsidenav`, `contactSidenavCtrl`): the contact's
+ * record form under the side panel header with save, delete and close. A contact made here is
+ * an outside contact (`internal` off); it does not save while the name or surnames are empty.
+ */
+import { ChangeDetectionStrategy, Component, computed, effect, inject, untracked } from '@angular/core';
+import {
+  FormControl,
+  FormGroup,
+  ReactiveFormsModule,
+  Validators,
+  type AbstractControl,
+} from '@angular/forms';
+import { MatFormFieldModule } from '@angular/material/form-field';
+import { MatInput } from '@angular/material/input';
+import { TRANSLATE_PIPES } from '../core/translate-pipes';
+import { NbFormErrorMessages } from '../error/form-error-messages';
+import { DvHeadCustomSecondary } from '../headers/head-custom';
+import type { HeaderValues } from '../headers/header-model';
+import { onEveryWidth, translator } from '../centers/screen-messages';
+import { panelContext } from '../centers/structure-panel';
+import { ContactsApi, type ContactFields, type ContactRecord } from './contacts-api';
+import { CONTACTS_TEXTS } from './contacts-list';
+
+const required = (c: AbstractControl) => Validators.required(c);
+const text = (max: number, ...validators: ((c: AbstractControl) => unknown)[]) =>
+  new FormControl('', { nonNullable: true, validators: [Validators.maxLength(max), ...(validators as [])] });
+
+/** The panel's fields in their order: label and field. */
+export const CONTACT_FIELDS: readonly [string, keyof ContactFields, number][] = [
+  ['Nombre de la entidad', 'entityName', 200],
+  ['Nombre', 'name', 100],
+  ['Apellidos', 'surnames', 200],
+  ['Dirección', 'address', 300],
+  ['Correo', 'mail', 200],
+  ['Horario', 'schedule', 200],
+  ['Teléfono', 'phoneNumber', 50],
+  ['Móvil', 'mobilePhone', 50],
+  ['Nota_nota', 'note', 300],
+];
+
+@Component({
+  selector: 'nb-contact-sidenav',
+  imports: [
+    ReactiveFormsModule,
+    MatFormFieldModule,
+    MatInput,
+    NbFormErrorMessages,
+    DvHeadCustomSecondary,
+    ...TRANSLATE_PIPES,
+  ],
+  template: `
+    <dv-head-custom-secondary [nb-values]="header()" />
+    @if (panel.failure(); as failure) {
+      <p class="nb-panel__failure" role="alert">{{ failure | translate }}</p>
+    }
+    <form name="dataRecordForm" class="nb-panel" novalidate [formGroup]="form" (ngSubmit)="save()">
+      @for (field of fields; track field[1]) {
+        <mat-form-field class="nb-panel__field">
+          <mat-label>{{ field[0] | translate }}</mat-label>
+          <input
+            matInput
+            [formControlName]="field[1]"
+            [maxlength]="field[2]"
+            [required]="field[1] === 'name' || field[1] === 'surnames'"
+          />
+        </mat-form-field>
+        @if (field[1] === 'name' || field[1] === 'surnames') {
+          <nb-form-error-messages [nb-field]="form.controls[field[1]]" [validate]="validate" />
+        }
+      }
+    </form>
+  `,
+  styleUrl: '../users/import-panels.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ContactSidenav {
+  private readonly api = inject(ContactsApi);
+  protected readonly panel = panelContext<ContactRecord>();
+  protected readonly translate = translator();
+  protected readonly fields = CONTACT_FIELDS;
+  protected validate = false;
+  protected readonly form = new FormGroup({
+    entityName: text(200),
+    name: text(100, required),
+    surnames: text(200, required),
+    address: text(300),
+    mail: text(200),
+    schedule: text(200),
+    phoneNumber: text(50),
+    mobilePhone: text(50),
+    note: text(300),
+  });
+
+  protected readonly header = computed<HeaderValues>(() => {
+    const record = this.panel.data()?.record;
+    return onEveryWidth({
+      headSecondary: {
+        headerTitle: record
+          ? `${record.surnames}, ${record.name}`
+          : this.translate(CONTACTS_TEXTS.newContact),
+        headerSection: '',
+      },
+      buttons: [
+        {
+          icon: 'delete',
+          title: this.translate('Eliminar'),
+          confirm: '¿Confirma que desea eliminar el registro?',
+          show: !!record,
+          action: () => void this.remove(),
+        },
+        { icon: 'save', title: this.translate('Guardar'), action: () => void this.save() },
+        { icon: 'close', title: this.translate('Cerrar'), action: () => this.panel.close() },
+      ],
+    });
+  });
+
+  constructor() {
+    effect(() => {
+      const record = this.panel.data()?.record;
+      untracked(() => {
+        this.form.reset(record ?? {});
+        this.validate = false;
+      });
+    });
+  }
+
+  async save(): Promise<void> {
+    const data = this.panel.data();
+    this.validate = true;
+    this.form.markAllAsTouched();
+    if (!data || this.form.invalid) return;
+    await this.panel.run(() =>
+      this.api.save(data.centerId, data.record?.id ?? null, this.form.getRawValue()),
+    );
+  }
+
+  private async remove(): Promise<void> {
+    const data = this.panel.data();
+    if (data?.record) await this.panel.run(() => this.api.remove(data.centerId, data.record!.id));
+  }
+}

@@ -1,0 +1,45 @@
+/** The server requests of the contact directory. */
+import { inject, Injectable } from '@angular/core';
+import { listQuery, type ListAnswer } from '@nubera/common/lists';
+import { ApiClient } from '../core/api-client';
+import type { ListRequestOf } from '../components/nblistscreen/list-model';
+
+export interface ContactRecord {
+  id: number;
+  entityName: string;
+  name: string;
+  surnames: string;
+  address: string;
+  mail: string;
+  schedule: string;
+  phoneNumber: string;
+  mobilePhone: string;
+  note: string;
+  internal: boolean;
+}
+
+export type ContactFields = Omit<ContactRecord, 'id' | 'internal'>;
+
+@Injectable({ providedIn: 'root' })
+export class ContactsApi {
+  private readonly api = inject(ApiClient);
+
+  list(centerId: number, request: ListRequestOf<object>): Promise<ListAnswer<ContactRecord>> {
+    const { page, limit, order } = request;
+    return this.api.get(`centers/${centerId}/contacts${listQuery({ page, limit, order })}`);
+  }
+
+  /** Adds (no id) or saves a contact. */
+  save(centerId: number, id: number | null, body: ContactFields): Promise<ContactRecord> {
+    const path = `centers/${centerId}/contacts`;
+    return id === null ? this.api.post(path, body) : this.api.put(`${path}/${id}`, body);
+  }
+
+  remove(centerId: number, id: number): Promise<unknown> {
+    return this.api.delete(`centers/${centerId}/contacts/${id}`);
+  }
+
+  removeMany(centerId: number, ids: readonly number[]): Promise<{ deleted: number }> {
+    return this.api.post(`centers/${centerId}/contacts/delete`, { ids });
+  }
+}

@@ -1,0 +1,144 @@
+/**
+ * The contact directory `app.contacts` (`app/contacts/contactslist`): the centre's outside
+ * contacts, sortable by entity and by name. Administrators and secretaries select rows to delete
+ * them together; the roles that open contacts do so in the panel `contactSidenav`.
+ */
+import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
+import type { ListColumn } from '../components/nblistscreen/list-model';
+import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
+import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
+import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
+import { FrameState } from '../core/frame-state';
+import { DvHeadCustom } from '../headers/head-custom';
+import type { HeaderValues } from '../headers/header-model';
+import {
+  failureText,
+  NbScreenMessage,
+  onEveryWidth,
+  SCREEN_TEXTS,
+  translator,
+} from '../centers/screen-messages';
+import type { PanelData } from '../centers/structure-panel';
+import { ContactsApi, type ContactRecord } from './contacts-api';
+
+export const CONTACT_PANEL = 'app/contacts/contactsidenav';
+export const CONTACTS_TEXTS = {
+  title: 'Contactos',
+  newContact: 'Nuevo contacto',
+  deleteSelected: '¿Confirma que desea eliminar los contactos seleccionados?',
+} as const;
+
+const OPENERS = ['SuperAdmin', 'SuperAdminClient', 'Admin', 'Secretary'];
+const SELECTORS = ['Admin', 'Secretary'];
+
+/** "Nombre y apellidos": the surnames, a comma and a blank, and the name. */
+export const contactName = (c: Pick<ContactRecord, 'name' | 'surnames'>) => `${c.surnames}, ${c.name}`;
+
+@Component({
+  selector: 'nb-contacts-list',
+  imports: [DvHeadCustom, NbListScreen, NbRightSidenav, NbScreenMessage],
+  template: `
+    <dv-head-custom [nb-values]="header()" />
+    <nb-screen-message [text]="failure()" />
+    @if (centerId() !== null) {
+      <nb-list-screen
+        class="nb-contacts-list"
+        [columns]="columns"
+        [source]="source"
+        [filters]="version()"
+        defaultOrder="name"
+        [selectable]="canSelect()"
+        [row-menu]="null"
+        (setSelectedItems)="selectedItems.set($any($event))"
+        (openItem)="openContact($event)"
+      />
+    }
+    <nb-right-sidenav nb-id="contactSidenav" nb-width="50%" [nb-src]="sidenavTpl" [nb-data]="sidenavData()" />
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ContactsList {
+  private readonly frame = inject(FrameState);
+  private readonly api = inject(ContactsApi);
+  private readonly sidenavs = inject(Sidenavs);
+  private readonly list = viewChild(NbListScreen);
+  protected readonly translate = translator();
+  protected readonly centerId = computed(() => this.frame.centerId());
+  protected readonly failure = signal<string | null>(
+    this.frame.centerId() === null ? SCREEN_TEXTS.noCenter : null,
+  );
+  protected readonly version = signal({ v: 0 });
+  protected readonly selectedItems = signal<number[]>([]);
+  protected readonly sidenavTpl = CONTACT_PANEL;
+  protected readonly sidenavData = signal<PanelData<ContactRecord> | null>(null);
+  protected readonly canOpen = computed(() => OPENERS.includes(this.frame.role() ?? ''));
+  protected readonly canSelect = computed(() => SELECTORS.includes(this.frame.role() ?? ''));
+
+  protected readonly header = computed<HeaderValues>(() =>
+    onEveryWidth({
+      head: this.frame.head(),
+      buttons: [
+        {
+          icon: 'delete',
+          title: this.translate('Eliminar'),
+          confirm: CONTACTS_TEXTS.deleteSelected,
+          show: this.canSelect() && this.selectedItems().length > 0,
+          action: () => void this.removeSelected(),
+        },
+        {
+          icon: 'add',
+          title: this.translate(CONTACTS_TEXTS.newContact),
+          show: this.canOpen(),
+          action: () => this.openContact(null),
+        },
+      ],
+    }),
+  );
+
+  protected readonly source = (request: Parameters<ContactsApi['list']>[1]) =>
+    this.api.list(this.centerId()!, request);
+
+  protected readonly columns: ListColumn<ContactRecord>[] = [
+    { key: 'entityName', title: 'Entidad', sort: 'entityName', cell: (c) => c.entityName },
+    {
+      key: 'name',
+      title: 'Nombre y apellidos',
+      sort: 'name',
+      main: true,
+      strong: true,
+      cell: contactName,
+      secondary: (c) => c.mail,
+    },
+    { key: 'phoneNumber', title: 'Teléfono', hideBelow: 600, cell: (c) => c.phoneNumber },
+    { key: 'schedule', title: 'Horario', hideBelow: 600, cell: (c) => c.schedule },
+  ];
+
+  constructor() {
+    this.frame.setHead(this.translate(CONTACTS_TEXTS.title), this.frame.center()?.name ?? '');
+  }
+
+  /** `openContact`: the contact (or a new one) in the panel, for the roles that open contacts. */
+  protected openContact(contact: ContactRecord | null): void {
+    const centerId = this.centerId();
+    if (!this.canOpen() || centerId === null) return;
+    this.sidenavData.set({
+      centerId,
+      record: contact,
+      canEdit: true,
+      changed: () => this.version.set({ v: this.version().v + 1 }),
+    });
+    this.sidenavs.open('contactSidenav');
+  }
+
+  private async removeSelected(): Promise<void> {
+    const centerId = this.centerId();
+    if (centerId === null) return;
+    try {
+      await this.api.removeMany(centerId, this.selectedItems());
+      this.selectedItems.set([]);
+      await this.list()?.reload();
+    } catch (err) {
+      this.failure.set(failureText(err));
+    }
+  }
+}

@@ -1,0 +1,34 @@
+/**
+ * What the users area shares with the list of its open tab: the centre shown, the header's search
+ * text and the classroom filter, and the reload after an import.
+ */
+import { computed, inject, Injectable, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { map } from 'rxjs';
+import { FrameState } from '../core/frame-state';
+
+export type UsersAreaKind = 'operator' | 'center';
+
+@Injectable()
+export class UsersAreaState {
+  private readonly frame = inject(FrameState);
+  private readonly route = inject(ActivatedRoute);
+  readonly kind = signal<UsersAreaKind>('center');
+  private readonly asked = toSignal(
+    this.route.queryParamMap.pipe(map((params) => Number(params.get('centerId')) || null)),
+    { initialValue: Number(this.route.snapshot.queryParamMap.get('centerId')) || null },
+  );
+  /** The centre of the lists: the address's `centerId`, else the operator's all centres or the user's own. */
+  readonly centerId = computed(
+    () => this.asked() ?? (this.kind() === 'operator' ? null : this.frame.centerId()),
+  );
+  readonly search = signal('');
+  readonly classroom = signal<{ id: number; name: string } | null>(null);
+  /** Moved by every change that the lists must show (an import). */
+  readonly version = signal(0);
+
+  reload(): void {
+    this.version.update((v) => v + 1);
+  }
+}

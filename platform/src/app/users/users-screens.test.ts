@@ -1,0 +1,224 @@
+import { signal, type Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { of } from 'rxjs';
+import type { PlatformRole } from '@nubera/common/roles';
+import { platformTestBed, userRecord } from '../../testing/signed-in';
+import { SIDENAV_CONTEXT } from '../components/nbrightsidenav/sidenavs';
+import { FrameState } from '../core/frame-state';
+import type { ImportPanelData } from './import-panels';
+import { readPastedRows } from './import-rules';
+import { ImportUserSidenav } from './import-user-sidenav';
+import { ImportUsersSidenav } from './import-users-sidenav';
+import type { ImportOptions, UserRow } from './users-api';
+import { UsersAreaState } from './users-area-state';
+import { classroomLines, classroomsCount, UsersList } from './users-list';
+
+const settle = async (fixture: { whenStable(): Promise<unknown>; detectChanges(): void }) => {
+  for (let i = 0; i < 5; i++) {
+    fixture.detectChanges();
+    await fixture.whenStable();
+    await new Promise((r) => setTimeout(r, 0));
+  }
+};
+
+const OPTIONS: ImportOptions = {
+  classrooms: [{ id: 7, name: '1.º A' }],
+  tutors: [
+    { id: 40, loginName: 'madre@home.example', mobile: '600' },
+    { id: 41, loginName: 'padre@home.example', mobile: '611' },
+  ],
+  languages: [
+    { id: 1, name: 'Español' },
+    { id: 23, name: 'Valencià' },
+  ],
+  userCanCreateAllUserProfiles: false,
+  languageEditEnabled: true,
+};
+
+async function panel<T>(component: Type<T>, role: PlatformRole, api = {}) {
+  const data = signal<ImportPanelData>({ centerId: 3, changed: () => undefined });
+  const fake = await platformTestBed(
+    {
+      api: {
+        'GET centers/3/users/import/options': () => ({
+          body: { ...OPTIONS, userCanCreateAllUserProfiles: role !== 'Secretary' },
+        }),
+        ...api,
+      },
+    },
+    [{ provide: SIDENAV_CONTEXT, useValue: { sidenavData: data, closeSidenav: () => undefined } }],
+  );
+  TestBed.inject(FrameState).signIn(userRecord(role), null, 'http://platform.test/');
+  const fixture = TestBed.createComponent(component);
+  await settle(fixture);
+  return { fixture, fake, page: fixture.nativeElement as HTMLElement };
+}
+
+describe('the pasted-rows import', () => {
+  it('reads tab-separated rows, quoted cells and blanks, and drops a first row of titles', () => {
+    const text = 'Usuario\tNombre\r\n a@s.example \t"Ana\tMaría"\n\nb@s.example\tBea\n';
+    expect(readPastedRows(text)).toEqual([
+      ['a@s.example', 'Ana\tMaría'],
+      ['b@s.example', 'Bea'],
+    ]);
+  });
+
+  it('requires a select over each cell position some row has, and has none past the twelfth', async () => {
+    const sent: unknown[] = [];
+    const { fixture, page } = await panel(ImportUsersSidenav, 'Admin', {
+      'POST centers/3/users/import/rows': (body: unknown) => {
+        sent.push(body);
+        return { body: { created: [], existing: ['b@s.example'] } };
+      },
+    });
+    const screen = fixture.componentInstance as unknown as {
+      checkXLS(text: string): void;
+      required(): boolean[];
+      role: { set(v: string): void };
+      language: { set(v: number): void };
+      setColumn(i: number, f: string): void;
+    };
+    screen.checkXLS('a@s.example\tAna\tRuiz');
+    await settle(fixture);
+    expect(screen.required().filter(Boolean)).toHaveLength(3);
+    expect(page.querySelectorAll('mat-select[required], mat-select[aria-required="true"]')).toHaveLength(5);
+
+    const wide = Array.from({ length: 14 }, (_, i) => (i === 0 ? 'b@s.example' : `v${i + 1}`)).join('\t');
+    screen.checkXLS(wide);
+    await settle(fixture);
+    expect(screen.required().every(Boolean)).toBe(true);
+    expect(page.querySelectorAll('thead mat-select')).toHaveLength(12);
+    expect(page.querySelectorAll('td.nb-import-table__dropped')).toHaveLength(2);
+
+    // Nothing is sent while a required select is empty.
+    await fixture.componentInstance.importUsers();
+    expect(sent).toEqual([]);
+    screen.role.set('student');
+    screen.language.set(1);
+    const fields = [
+      'loginName',
+      'name',
+      'surname1',
+      'surname2',
+      'password',
+      'birthdate',
+      'mobile',
+      'googleAccount',
+    ];
+    [...fields, 'NotificationMail', 'PhoneContact', 'NotificationMail2', 'PhoneContact2'].forEach((f, i) =>
+      screen.setColumn(i, f),
+    );
+    await fixture.componentInstance.importUsers();
+    await settle(fixture);
+    expect((sent[0] as { columns: unknown[] }).columns).toHaveLength(12);
+    expect(page.textContent).toContain(
+      'Los siguientes usuarios no han podido ser importados porque ya existen:',
+    );
+    expect(page.textContent).toContain('b@s.example');
+  });
+});
+
+describe('the single user import', () => {
+  it('offers a secretary students and families only, and the chosen family member not in the other block', async () => {
+    const { fixture } = await panel(ImportUserSidenav, 'Secretary');
+    const screen = fixture.componentInstance as unknown as {
+      profiles(): { value: string }[];
+      form: ImportUserSidenav['form'];
+      tutorsFor(block: number): { id: number }[];
+    };
+    expect(screen.profiles().map((p) => p.value)).toEqual(['student', 'family']);
+    screen.form.controls.tutors.controls[0].controls.tutor.setValue(40);
+    expect(screen.tutorsFor(1).map((t) => t.id)).toEqual([41]);
+  });
+
+  it('marks a taken "Usuario" with "El usuario ya existe" and does not import', async () => {
+    const posted: unknown[] = [];
+    const { fixture, page } = await panel(ImportUserSidenav, 'Admin', {
+      'GET centers/3/users/exists?loginName=taken%40s.example': () => ({ body: { exists: true } }),
+      'POST centers/3/users/import': (body: unknown) => {
+        posted.push(body);
+        return { body: { id: 1 } };
+      },
+    });
+    const screen = fixture.componentInstance as unknown as {
+      form: ImportUserSidenav['form'];
+      password: { set(v: string): void };
+      checkIfExist(c: unknown): Promise<void>;
+    };
+    const c = screen.form.controls;
+    c.role.setValue('teacher');
+    c.language.setValue(1);
+    c.name.setValue('Pau');
+    c.surname.setValue('Mas');
+    c.loginName.setValue('taken@s.example');
+    screen.password.set('Secret-pw-1');
+    await screen.checkIfExist(c.loginName);
+    await settle(fixture);
+    expect(page.textContent).toContain('El usuario ya existe');
+    await fixture.componentInstance.save();
+    expect(posted).toEqual([]);
+  });
+});
+
+const row = (change: Partial<UserRow> = {}): UserRow => ({
+  id: 5,
+  accountId: 50,
+  name: 'Ana',
+  surnames: 'Ruiz',
+  loginName: 'ana@s.example',
+  avatarRelativePath: '',
+  active: true,
+  allowAccess: true,
+  lastSession: null,
+  loadDate: '2027-01-01T10:00:00.000Z',
+  roles: ['Student'],
+  learningCenter: { id: 3, name: 'Test School', licenseType: { id: 1, name: 'Premium' } },
+  classrooms: [],
+  relationship: [],
+  numInscriptions: 0,
+  numberOfCentersAssigned: 0,
+  subjects: '',
+  remoteAccess: true,
+  ...change,
+});
+
+describe('the users list', () => {
+  it('counts the classrooms only when the record has a list of them', () => {
+    expect(classroomsCount(row({ classrooms: null }))).toBe('');
+    expect(classroomsCount(row({ classrooms: [] }))).toBe('Total aulas: 0');
+    const named = { id: 1, name: 'A', stage: { id: 1, name: 'ESO' }, course: { id: 2, name: '1.º' } };
+    const two = row({ classrooms: [named, { ...named, name: 'B', stage: null }] });
+    expect(classroomsCount(two)).toBe('Total aulas: 2');
+    expect(classroomLines(two)).toBe('ESO / 1.º / A, 1.º / B');
+  });
+
+  it.each([
+    ['Admin', true],
+    ['Secretary', false],
+  ] as const)(
+    'as %s offers "Acceso remoto": %s, and disables the record of a deactivated family member',
+    async (role, offered) => {
+      await platformTestBed({}, [
+        UsersAreaState,
+        {
+          provide: ActivatedRoute,
+          useValue: {
+            snapshot: { data: { role: 'student' }, queryParamMap: convertToParamMap({}) },
+            queryParamMap: of(convertToParamMap({})),
+          },
+        },
+      ]);
+      TestBed.inject(FrameState).signIn(userRecord(role), null, 'http://platform.test/');
+      const list = TestBed.runInInjectionContext(() => new UsersList());
+      const menu = (
+        list as unknown as { rowMenu(r: UserRow): { text: string; show?: boolean; disabled?: boolean }[] }
+      ).rowMenu(
+        row({ relationship: [{ associateUser: { id: 9, name: 'Luis', surnames: 'Ruiz', active: false } }] }),
+      );
+      const shown = menu.filter((e) => e.show !== false);
+      expect(shown.some((e) => e.text === 'Acceso remoto')).toBe(offered);
+      expect(shown.find((e) => e.text === 'Ficha de Ruiz, Luis')?.disabled).toBe(true);
+    },
+  );
+});

@@ -1,0 +1,142 @@
+/**
+ * The contact directory of a centre: its outside contacts (`internal` off), listed through the
+ * list contract and kept by the roles that open them. The centre's own contact persons share the
+ * table but are never read or changed here.
+ */
+import type { FastifyInstance } from 'fastify';
+import { Type, type Static } from 'typebox';
+import type { PlatformRole } from '@nubera/common/roles';
+import { notFound } from '../../errors.js';
+import { listQuerySchema, pageOf, type ListParams } from '../../lists/list-contract.js';
+import { RequiredText } from '../centers/scoped-records.js';
+import './directory-tables.js';
+
+/** Who reads the directory: the centre's staff and those who manage the centre. */
+export const DIRECTORY_READERS: readonly PlatformRole[] = [
+  'SuperAdmin',
+  'SuperAdminClient',
+  'Promoter',
+  'Admin',
+  'Secretary',
+  'Teacher',
+];
+
+/** Who opens, adds, changes and deletes contacts. */
+export const DIRECTORY_WRITERS: readonly PlatformRole[] = [
+  'SuperAdmin',
+  'SuperAdminClient',
+  'Admin',
+  'Secretary',
+];
+
+/** Who selects several contacts at once, to delete them together. */
+export const DIRECTORY_SELECTORS: readonly PlatformRole[] = ['Admin', 'Secretary'];
+
+export const Contact = Type.Object({
+  id: Type.Integer(),
+  entityName: Type.String(),
+  name: Type.String(),
+  surnames: Type.String(),
+  address: Type.String(),
+  mail: Type.String(),
+  schedule: Type.String(),
+  phoneNumber: Type.String(),
+  mobilePhone: Type.String(),
+  note: Type.String(),
+  internal: Type.Boolean(),
+});
+
+const text = (max: number) => Type.Optional(Type.String({ maxLength: max }));
+
+export const ContactBody = Type.Object(
+  {
+    entityName: text(200),
+    name: RequiredText(100),
+    surnames: RequiredText(200),
+    address: text(300),
+    mail: text(200),
+    schedule: text(200),
+    phoneNumber: text(50),
+    mobilePhone: text(50),
+    note: text(300),
+  },
+  { additionalProperties: false },
+);
+type ContactBody = Static<typeof ContactBody>;
+
+export const ContactsQuery = listQuerySchema(['entityName', 'name'], {});
+
+const COLUMNS = [
+  'id',
+  'entityName',
+  'name',
+  'surnames',
+  'address',
+  'mail',
+  'schedule',
+  'phoneNumber',
+  'mobilePhone',
+  'note',
+  'internal',
+] as const;
+
+const answer = (row: { internal: number } & Omit<Static<typeof Contact>, 'internal'>) => ({
+  ...row,
+  internal: row.internal === 1,
+});
+
+export async function contactsPage(app: FastifyInstance, centerId: number, query: ListParams) {
+  const page = await pageOf(
+    app.db.selectFrom('contacts').select(COLUMNS).where('centerId', '=', centerId).where('internal', '=', 0),
+    query,
+    // "Nombre y apellidos" orders by the name, as its column's field says.
+    { columns: { entityName: 'entityName', name: 'name' }, defaultOrder: 'name', unique: 'id' },
+  );
+  return { totalCount: page.totalCount, rows: page.rows.map(answer) };
+}
+
+/** A directory contact of the centre; 404 for another centre's or an internal one. */
+export async function findContact(app: FastifyInstance, centerId: number, id: number) {
+  const row = await app.db
+    .selectFrom('contacts')
+    .select(COLUMNS)
+    .where('id', '=', id)
+    .where('centerId', '=', centerId)
+    .where('internal', '=', 0)
+    .executeTakeFirst();
+  if (!row) throw notFound('No such contact in this centre');
+  return answer(row);
+}
+
+const cleaned = (body: ContactBody) => ({
+  ...body,
+  name: body.name.trim(),
+  surnames: body.surnames.trim(),
+});
+
+export async function addContact(app: FastifyInstance, centerId: number, body: ContactBody) {
+  const { id } = await app.db
+    .insertInto('contacts')
+    .values({ ...cleaned(body), centerId, internal: 0, createdAt: app.clock.now().toISOString() })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return findContact(app, centerId, id);
+}
+
+export async function saveContact(app: FastifyInstance, centerId: number, id: number, body: ContactBody) {
+  await findContact(app, centerId, id);
+  await app.db.updateTable('contacts').set(cleaned(body)).where('id', '=', id).execute();
+  return findContact(app, centerId, id);
+}
+
+/** Deletes the centre's directory contacts among the ids; answers how many went. */
+export async function deleteContacts(app: FastifyInstance, centerId: number, ids: readonly number[]) {
+  if (!ids.length) return 0;
+  const result = await app.db
+    .deleteFrom('contacts')
+    .where('centerId', '=', centerId)
+    .where('internal', '=', 0)
+    .where('id', 'in', [...ids])
+    .executeTakeFirst();
+  return Number(result.numDeletedRows);
+}

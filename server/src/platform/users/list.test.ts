@@ -1,0 +1,141 @@
+import { sql } from 'kysely';
+import { describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { addClassroom } from '../classrooms/classrooms.js';
+import { testCenter, testPerson, tokenFor, type TestPerson } from '../../testing/people.js';
+import { testServer } from '../../testing/server.js';
+import type { UserRow } from './list.js';
+
+const get = async (app: FastifyInstance, who: TestPerson, url: string) =>
+  app.inject({ url, headers: { authorization: `Bearer ${await tokenFor(app, who, 'session')}` } });
+
+const rowsOf = (res: { json<T>(): T }) => res.json<{ rows: UserRow[]; totalCount: number }>();
+
+async function student(app: FastifyInstance, centerId: number, surnames: string, name = 'Ana') {
+  const person = await testPerson(app, 'Student', { centerId });
+  await app.db.updateTable('users').set({ surnames, name }).where('id', '=', person.userId).execute();
+  return person;
+}
+
+describe('the users list', () => {
+  it('answers the area roles of the centre and refuses others with 403', async () => {
+    const app = await testServer();
+    const centerId = await testCenter(app);
+    for (const [role, status] of [
+      ['Admin', 200],
+      ['Secretary', 200],
+      ['Teacher', 403],
+      ['Student', 403],
+      ['Family', 403],
+    ] as const) {
+      const res = await get(
+        app,
+        await testPerson(app, role, { centerId }),
+        `/api/platform/centers/${centerId}/users?role=student`,
+      );
+      expect(res.statusCode, role).toBe(status);
+    }
+    const outsider = await testPerson(app, 'Admin');
+    expect(
+      (await get(app, outsider, `/api/platform/centers/${centerId}/users?role=student`)).statusCode,
+    ).toBe(403);
+    expect((await get(app, outsider, '/api/platform/users?role=student')).statusCode).toBe(403);
+  });
+
+  it('sorts by surnames, filters by classroom and search, and shows classrooms, families and states', async () => {
+    const app = await testServer();
+    const centerId = await testCenter(app);
+    const admin = await testPerson(app, 'Admin', { centerId });
+    const zapata = await student(app, centerId, 'Zapata');
+    const alonso = await student(app, centerId, 'Alonso', 'Berta');
+    const moreno = await student(app, centerId, 'Moreno');
+    await app.db.updateTable('accounts').set({ active: 0 }).where('id', '=', moreno.accountId).execute();
+    const classroom = await addClassroom(
+      app.db,
+      { centerId, name: '1.º A', createdAt: '' },
+      { teachers: [], students: [zapata.userId, alonso.userId] },
+    );
+    const family = await testPerson(app, 'Family', { centerId });
+    await app.db.updateTable('users').set({ active: 0 }).where('id', '=', family.userId).execute();
+    await app.db
+      .insertInto('familyLinks')
+      .values({ studentId: alonso.userId, familyId: family.userId, createdAt: '' })
+      .execute();
+    await app.db
+      .insertInto('signIns')
+      .values({
+        userId: alonso.userId,
+        accountId: alonso.accountId,
+        method: 'password',
+        client: 'web',
+        at: '2027-01-02T10:00:00.000Z',
+      })
+      .execute();
+
+    await sql`insert into user_profiles (user_id, avatar_path, updated_at) values (${alonso.userId}, 'Files/avatars/50x50_a.png', '')`.execute(
+      app.db,
+    );
+    const base = `/api/platform/centers/${centerId}/users?role=student`;
+    const all = rowsOf(await get(app, admin, base));
+    expect(all.rows.map((r) => r.surnames)).toEqual(['Alonso', 'Moreno', 'Zapata']);
+    expect(all.rows[0]).toMatchObject({
+      id: alonso.userId,
+      avatarRelativePath: 'Files/avatars/50x50_a.png',
+      active: true,
+      allowAccess: true,
+      lastSession: '2027-01-02T10:00:00.000Z',
+      classrooms: [{ id: classroom, name: '1.º A' }],
+      relationship: [{ associateUser: { id: family.userId, active: false } }],
+      roles: ['Student'],
+    });
+    expect(all.rows[1]).toMatchObject({ allowAccess: false, classrooms: [], lastSession: null });
+
+    const desc = rowsOf(await get(app, admin, `${base}&order=-surnames&limit=2`));
+    expect(desc).toMatchObject({ totalCount: 3, rows: [{ surnames: 'Zapata' }, { surnames: 'Moreno' }] });
+    const inClass = rowsOf(await get(app, admin, `${base}&classroomId=${classroom}`));
+    expect(inClass.rows.map((r) => r.surnames)).toEqual(['Alonso', 'Zapata']);
+    const searched = rowsOf(await get(app, admin, `${base}&search=BERT`));
+    expect(searched.rows.map((r) => r.surnames)).toEqual(['Alonso']);
+    const bySession = rowsOf(await get(app, admin, `${base}&order=-lastSession`));
+    expect(bySession.rows[0]!.surnames).toBe('Alonso');
+    const families = rowsOf(await get(app, admin, `/api/platform/centers/${centerId}/users?role=family`));
+    expect(families.rows[0]!.relationship).toMatchObject([{ associateUser: { id: alonso.userId } }]);
+  });
+
+  it('lists every centre for the operator and only the centres in their charge for a promoter', async () => {
+    const app = await testServer();
+    const mine = await testCenter(app, 'Mine');
+    const other = await testCenter(app, 'Other');
+    await student(app, mine, 'Uno');
+    await student(app, other, 'Dos');
+    const promoter = await testPerson(app, 'Promoter');
+    await app.db
+      .updateTable('centers')
+      .set({ promoterUserId: promoter.userId })
+      .where('id', '=', mine)
+      .execute();
+    const superAdmin = await testPerson(app, 'SuperAdmin');
+    const everyone = rowsOf(await get(app, superAdmin, '/api/platform/users?role=student&order=center'));
+    expect(everyone.rows.map((r) => r.learningCenter?.name)).toEqual(['Mine', 'Other']);
+    const narrowed = rowsOf(await get(app, superAdmin, `/api/platform/users?role=student&centerId=${other}`));
+    expect(narrowed.rows.map((r) => r.surnames)).toEqual(['Dos']);
+    const promoted = rowsOf(await get(app, promoter, '/api/platform/users?role=student'));
+    expect(promoted.rows.map((r) => r.surnames)).toEqual(['Uno']);
+    expect((await get(app, promoter, `/api/platform/centers/${other}/users?role=student`)).statusCode).toBe(
+      403,
+    );
+    const promoters = rowsOf(await get(app, superAdmin, '/api/platform/users?role=promoter'));
+    expect(promoters.rows[0]).toMatchObject({ numberOfCentersAssigned: 1, remoteAccess: true });
+  });
+
+  it('marks each row with the remote-access rule', async () => {
+    const app = await testServer();
+    const centerId = await testCenter(app);
+    const secretary = await testPerson(app, 'Secretary', { centerId });
+    await student(app, centerId, 'Alumno');
+    await testPerson(app, 'Admin', { centerId });
+    const url = (role: string) => `/api/platform/centers/${centerId}/users?role=${role}`;
+    expect(rowsOf(await get(app, secretary, url('student'))).rows[0]!.remoteAccess).toBe(true);
+    expect(rowsOf(await get(app, secretary, url('admin'))).rows[0]!.remoteAccess).toBe(false);
+  });
+});

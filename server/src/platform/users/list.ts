@@ -1,0 +1,299 @@
+/**
+ * The users list: the accounts of one role, in one centre or (for the operator) across centres,
+ * filtered by classroom and a search text, one page at a time through the list contract. A page is
+ * found on the accounts and users alone; the classrooms, family links and counts of its rows come
+ * after, for those rows only. A row never carries a password or other credential.
+ */
+import type { FastifyInstance } from 'fastify';
+import { sql } from 'kysely';
+import { Type, type Static } from 'typebox';
+import { LIST_ROLE_KEYS, type ListRoleKey } from '@nubera/common/people';
+import type { PlatformRole } from '@nubera/common/roles';
+import type { Principal } from '../../auth/tokens.js';
+import { dialectOf } from '../../db/dialect.js';
+import { listAnswerSchema, listQuerySchema, pageOf, type ListParams } from '../../lists/list-contract.js';
+import { containsPattern } from '../centers/routes.js';
+import { Nullable } from '../centers/schemas.js';
+import { blocksRemoteAccess, remoteRefusal } from './remote-access.js';
+import { avatarsOf } from './import-tables.js';
+
+const Named = Type.Object({ id: Type.Integer(), name: Type.String() });
+
+export const UserRow = Type.Object({
+  id: Type.Integer(),
+  accountId: Type.Integer(),
+  name: Type.String(),
+  surnames: Type.String(),
+  loginName: Type.String(),
+  avatarRelativePath: Type.String(),
+  active: Type.Boolean(),
+  allowAccess: Type.Boolean(),
+  lastSession: Nullable(Type.String()),
+  loadDate: Type.String(),
+  roles: Type.Array(Type.String()),
+  learningCenter: Nullable(Type.Object({ id: Type.Integer(), name: Type.String(), licenseType: Named })),
+  classrooms: Type.Array(
+    Type.Object({ id: Type.Integer(), name: Type.String(), stage: Nullable(Named), course: Nullable(Named) }),
+  ),
+  relationship: Type.Array(
+    Type.Object({
+      associateUser: Type.Object({
+        id: Type.Integer(),
+        name: Type.String(),
+        surnames: Type.String(),
+        active: Type.Boolean(),
+      }),
+    }),
+  ),
+  numInscriptions: Type.Integer(),
+  numberOfCentersAssigned: Type.Integer(),
+  subjects: Type.String(),
+  /** The server's answer for this row's remote access (the screens add their own conditions). */
+  remoteAccess: Type.Boolean(),
+});
+export type UserRow = Static<typeof UserRow>;
+
+export const UsersAnswer = listAnswerSchema(UserRow);
+
+const roleKeys = Object.keys(LIST_ROLE_KEYS) as [ListRoleKey, ...ListRoleKey[]];
+const Id = Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER });
+const listFilters = {
+  role: Type.Union(roleKeys.map((k) => Type.Literal(k))),
+  classroomId: Type.Optional(Type.Integer({ minimum: 0, maximum: Number.MAX_SAFE_INTEGER })),
+  search: Type.Optional(Type.String({ maxLength: 200 })),
+};
+/** The centre's list: `api/platform/centers/:centerId/users`. */
+export const CenterUsersQuery = listQuerySchema(['surnames', 'lastSession', 'loadDate'], listFilters);
+/** The operator's list across centres: `api/platform/users` (`centerId` narrows it to one). */
+export const AllUsersQuery = listQuerySchema(['surnames', 'lastSession', 'loadDate', 'center'], {
+  ...listFilters,
+  centerId: Type.Optional(Id),
+});
+
+const ORDERING = {
+  columns: {
+    surnames: 'users.surnames',
+    // Never signed in sorts as the earliest on both stores.
+    lastSession: 'lastSessionKey',
+    loadDate: 'accounts.createdAt',
+    center: 'centers.name',
+  },
+  defaultOrder: 'surnames',
+  unique: 'accounts.id',
+};
+
+export interface ListScope {
+  /** One centre, or null for all (the operator's area). */
+  centerId: number | null;
+  /** A promoter's list across centres holds only the centres they promote. */
+  promoterUserId?: number;
+  caller: Principal & { role: PlatformRole };
+}
+
+type Query = Static<typeof AllUsersQuery>;
+
+function lastSessionOf(userId: ReturnType<typeof sql.ref>) {
+  return sql<
+    string | null
+  >`(select max(${sql.ref('signIns.at')}) from ${sql.table('signIns')} where ${sql.ref('signIns.userId')} = ${userId})`;
+}
+
+/** One page of the list: the accounts in order, then what the rows show. */
+export async function usersPage(app: FastifyInstance, scope: ListScope, query: Query & ListParams) {
+  const role = LIST_ROLE_KEYS[query.role];
+  const centerId = scope.centerId ?? query.centerId ?? null;
+  let base = app.db
+    .selectFrom('accounts')
+    .innerJoin('users', 'users.id', 'accounts.userId')
+    .leftJoin('centers', 'centers.id', 'accounts.centerId')
+    .select(['accounts.id as accountId'])
+    .where('accounts.role', '=', role);
+  if (centerId !== null) base = base.where('accounts.centerId', '=', centerId);
+  if (scope.promoterUserId !== undefined)
+    base = base.where('centers.promoterUserId', '=', scope.promoterUserId);
+  if (query.classroomId)
+    base = base.where((eb) =>
+      eb.exists(
+        eb
+          .selectFrom('classroomMembers')
+          .select('classroomMembers.userId')
+          .whereRef('classroomMembers.userId', '=', 'users.id')
+          .where('classroomMembers.classroomId', '=', query.classroomId!),
+      ),
+    );
+  const search = query.search?.trim();
+  if (search) {
+    const pattern = containsPattern(search);
+    // PostgreSQL's case-blind collation of the user name admits no "like": compare under the default one.
+    const collate = dialectOf(app.db) === 'postgres' ? sql` collate "default"` : sql``;
+    base = base.where((eb) =>
+      eb.or(
+        ['users.name', 'users.surnames', 'users.loginName'].map(
+          (column) => sql<boolean>`lower(${sql.ref(column)}${collate}) like lower(${pattern}) escape '\\'`,
+        ),
+      ),
+    );
+  }
+  const sorted =
+    (query.order ?? '').replace(/^-/, '') === 'lastSession'
+      ? base.select(sql<string>`coalesce(${lastSessionOf(sql.ref('users.id'))}, '')`.as('lastSessionKey'))
+      : base;
+  const page = await pageOf(sorted, query, ORDERING);
+  return {
+    totalCount: page.totalCount,
+    rows: await rowsOf(
+      app,
+      scope,
+      page.rows.map((r) => r.accountId),
+    ),
+  };
+}
+
+async function rowsOf(app: FastifyInstance, scope: ListScope, accountIds: number[]): Promise<UserRow[]> {
+  if (!accountIds.length) return [];
+  const accounts = await app.db
+    .selectFrom('accounts')
+    .innerJoin('users', 'users.id', 'accounts.userId')
+    .leftJoin('centers', 'centers.id', 'accounts.centerId')
+    .select([
+      'accounts.id as accountId',
+      'accounts.role',
+      'accounts.centerId',
+      'accounts.active as allowAccess',
+      'accounts.createdAt as loadDate',
+      'users.id',
+      'users.name',
+      'users.surnames',
+      'users.loginName',
+      'users.active',
+      'centers.name as centerName',
+      'centers.licenseTypeId',
+      'centers.licenseTypeName',
+      'centers.promoterUserId',
+    ])
+    .select(lastSessionOf(sql.ref('users.id')).as('lastSession'))
+    .where('accounts.id', 'in', accountIds)
+    .execute();
+  const userIds = [...new Set(accounts.map((a) => a.id))];
+  const [otherRoles, classrooms, links, promoted, blocked, avatars] = await Promise.all([
+    app.db
+      .selectFrom('accounts')
+      .select(['userId', 'centerId', 'role'])
+      .where('userId', 'in', userIds)
+      .orderBy('id')
+      .execute(),
+    app.db
+      .selectFrom('classroomMembers')
+      .innerJoin('classrooms', 'classrooms.id', 'classroomMembers.classroomId')
+      .select(['classroomMembers.userId', 'classrooms.id', 'classrooms.name', 'classrooms.centerId'])
+      .where('classroomMembers.userId', 'in', userIds)
+      .orderBy('classrooms.name')
+      .execute(),
+    familyLinksOf(app, userIds),
+    app.db
+      .selectFrom('centers')
+      .select(['promoterUserId', sql<number>`count(*)`.as('n')])
+      .where('promoterUserId', 'in', userIds)
+      .groupBy('promoterUserId')
+      .execute(),
+    blockedCenters(
+      app,
+      accounts.map((a) => a.centerId),
+    ),
+    avatarsOf(app.db, userIds),
+  ]);
+  const byId = new Map(accounts.map((a) => [a.accountId, a]));
+  return accountIds.flatMap((accountId) => {
+    const a = byId.get(accountId);
+    if (!a) return [];
+    const sameCenter = <T extends { centerId: number | null }>(r: T) =>
+      a.centerId === null || r.centerId === a.centerId;
+    const roles = [
+      a.role,
+      ...otherRoles.filter((r) => r.userId === a.id && sameCenter(r) && r.role !== a.role).map((r) => r.role),
+    ];
+    const target = {
+      userId: a.id,
+      role: a.role,
+      centerKind: a.licenseTypeName,
+      centerId: a.centerId,
+      promoterUserId: a.promoterUserId,
+    };
+    return [
+      {
+        id: a.id,
+        accountId: a.accountId,
+        name: a.name,
+        surnames: a.surnames,
+        loginName: a.loginName,
+        avatarRelativePath: avatars.get(a.id) ?? '',
+        active: a.active === 1,
+        allowAccess: a.allowAccess === 1,
+        lastSession: a.lastSession ?? null,
+        loadDate: a.loadDate,
+        roles,
+        learningCenter:
+          a.centerId === null
+            ? null
+            : {
+                id: a.centerId,
+                name: a.centerName ?? '',
+                licenseType: { id: a.licenseTypeId ?? 0, name: a.licenseTypeName ?? '' },
+              },
+        classrooms: classrooms
+          .filter((c) => c.userId === a.id && sameCenter(c))
+          .map((c) => ({ id: c.id, name: c.name, stage: null, course: null })),
+        relationship: links.get(a.id) ?? [],
+        numInscriptions: 0,
+        numberOfCentersAssigned: Number(promoted.find((p) => p.promoterUserId === a.id)?.n ?? 0),
+        subjects: '',
+        remoteAccess:
+          remoteRefusal(scope.caller, target, a.centerId !== null && blocked.has(a.centerId)) === null,
+      },
+    ];
+  });
+}
+
+/** The family links of students and of family members, each with the person at the other end. */
+async function familyLinksOf(app: FastifyInstance, userIds: number[]) {
+  const rows = await app.db
+    .selectFrom('familyLinks')
+    .innerJoin('users as s', 's.id', 'familyLinks.studentId')
+    .innerJoin('users as f', 'f.id', 'familyLinks.familyId')
+    .select([
+      's.id as sId',
+      's.name as sName',
+      's.surnames as sSurnames',
+      's.active as sActive',
+      'f.id as fId',
+      'f.name as fName',
+      'f.surnames as fSurnames',
+      'f.active as fActive',
+    ])
+    .where((eb) =>
+      eb.or([eb('familyLinks.studentId', 'in', userIds), eb('familyLinks.familyId', 'in', userIds)]),
+    )
+    .orderBy('familyLinks.createdAt')
+    .orderBy('familyLinks.familyId')
+    .execute();
+  const links = new Map<number, UserRow['relationship']>();
+  const add = (owner: number, other: { id: number; name: string; surnames: string; active: number }) => {
+    const list = links.get(owner) ?? [];
+    list.push({ associateUser: { ...other, active: other.active === 1 } });
+    links.set(owner, list);
+  };
+  for (const r of rows) {
+    if (userIds.includes(r.sId))
+      add(r.sId, { id: r.fId, name: r.fName, surnames: r.fSurnames, active: r.fActive });
+    if (userIds.includes(r.fId))
+      add(r.fId, { id: r.sId, name: r.sName, surnames: r.sSurnames, active: r.sActive });
+  }
+  return links;
+}
+
+async function blockedCenters(app: FastifyInstance, centerIds: (number | null)[]): Promise<Set<number>> {
+  const ids = [...new Set(centerIds.filter((id): id is number => id !== null))];
+  const blocked = new Set<number>();
+  for (const id of ids) if (await blocksRemoteAccess(app, id)) blocked.add(id);
+  return blocked;
+}

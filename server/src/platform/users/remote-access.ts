@@ -1,0 +1,198 @@
+/**
+ * Remote access: the signed-in user opens a platform session as another person, by the one rule
+ * that the users list and the user search both rely on (`remoteAccessRefusal` for the roles, and
+ * here the centre, `blockRemoteAccess` and the session). The new session replaces the caller's,
+ * ends at its sign-out like any session, never counts as the person's own sign-in, and each grant
+ * is written to `remote_access_log`. No password of either person is involved.
+ */
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { remoteAccessRefusal } from '@nubera/common/people';
+import type { PlatformRole } from '@nubera/common/roles';
+import { bearerToken, principalOf, SESSION_COOKIE } from '../../access.js';
+import { secretHash } from '../../auth/secrets.js';
+import { issueToken, revokeToken, type Principal } from '../../auth/tokens.js';
+import { conflict, forbidden, notFound, unauthorized } from '../../errors.js';
+import { readSettings } from '../centersettings/settings.js';
+import { requestToken } from '../login/session.js';
+import { sessionAnswer } from '../login/user-record.js';
+import './remote-access-tables.js';
+
+/** A session as another person lasts at most this long. */
+export const REMOTE_SESSION_SECONDS = 2 * 60 * 60;
+
+const OPERATORS: readonly PlatformRole[] = ['SuperAdmin', 'SuperAdminClient'];
+
+interface TargetAccount {
+  userId: number;
+  accountId: number;
+  role: PlatformRole;
+  centerId: number | null;
+  centerKind: string | null;
+  promoterUserId: number | null;
+  active: boolean;
+}
+
+export async function targetAccounts(app: FastifyInstance, userId: number): Promise<TargetAccount[]> {
+  const rows = await app.db
+    .selectFrom('accounts')
+    .innerJoin('users', 'users.id', 'accounts.userId')
+    .leftJoin('centers', 'centers.id', 'accounts.centerId')
+    .select([
+      'accounts.id as accountId',
+      'accounts.userId',
+      'accounts.role',
+      'accounts.centerId',
+      'accounts.active as accountActive',
+      'users.active as userActive',
+      'centers.licenseTypeName',
+      'centers.promoterUserId',
+    ])
+    .where('accounts.userId', '=', userId)
+    .orderBy('accounts.id')
+    .execute();
+  return rows.map((r) => ({
+    userId: r.userId,
+    accountId: r.accountId,
+    role: r.role,
+    centerId: r.centerId,
+    centerKind: r.licenseTypeName ?? null,
+    promoterUserId: r.promoterUserId ?? null,
+    active: r.accountActive === 1 && r.userActive === 1,
+  }));
+}
+
+/** Whether the caller manages the centre of the account: operators all, a promoter theirs, others their own. */
+export function managesCenter(caller: Principal & { role: PlatformRole }, target: RemoteTarget): boolean {
+  if (OPERATORS.includes(caller.role)) return true;
+  if (target.centerId === null) return false;
+  if (caller.role === 'Promoter') return target.promoterUserId === caller.userId;
+  return target.centerId === caller.centerId;
+}
+
+export type RemoteTarget = Pick<
+  TargetAccount,
+  'userId' | 'role' | 'centerId' | 'centerKind' | 'promoterUserId'
+>;
+
+/**
+ * The rule: why the caller may not take on that account (whose centre blocks remote access or
+ * not), or null when they may.
+ */
+export function remoteRefusal(
+  caller: Principal & { role: PlatformRole },
+  target: RemoteTarget,
+  centerBlocked: boolean,
+): { code: string; message: string } | null {
+  if (target.userId === caller.userId)
+    return { code: 'remote_self', message: 'You are signed in as this person already' };
+  if (!managesCenter(caller, target))
+    return { code: 'not_your_center', message: "This person's centre is not yours" };
+  const roleRefusal = remoteAccessRefusal(caller.role, target.role, target.centerKind);
+  if (roleRefusal) return { code: roleRefusal, message: 'Your role may not work as this person' };
+  if (centerBlocked)
+    return { code: 'remote_access_blocked', message: 'Remote access is switched off for this centre' };
+  return null;
+}
+
+/** Whether a centre's settings switch remote access off. */
+export async function blocksRemoteAccess(app: FastifyInstance, centerId: number | null): Promise<boolean> {
+  return centerId !== null && (await readSettings(app.db, centerId)).blockRemoteAccess === true;
+}
+
+/** The account to take on: the one asked for, else the first the caller may reach. */
+async function chooseAccount(
+  app: FastifyInstance,
+  caller: Principal & { role: PlatformRole },
+  userId: number,
+  accountId: number | undefined,
+): Promise<TargetAccount> {
+  const accounts = await targetAccounts(app, userId);
+  if (!accounts.length) throw notFound('No such person');
+  if (accountId !== undefined) {
+    const asked = accounts.find((a) => a.accountId === accountId);
+    if (!asked) throw notFound('No such account of this person');
+    return asked;
+  }
+  const own = accounts.find((a) => a.centerId !== null && a.centerId === caller.centerId);
+  return own ?? accounts.find((a) => managesCenter(caller, a)) ?? accounts[0]!;
+}
+
+/** A remote session may not open another: each grant names the person who really signed in. */
+async function isRemoteSession(app: FastifyInstance, sessionId: number | null): Promise<boolean> {
+  if (sessionId === null) return false;
+  const row = await app.db
+    .selectFrom('remoteAccessLog')
+    .select('id')
+    .where('sessionId', '=', sessionId)
+    .executeTakeFirst();
+  return row !== undefined;
+}
+
+function cookieOptions(app: FastifyInstance) {
+  return {
+    path: '/',
+    httpOnly: true,
+    sameSite: 'lax' as const,
+    secure: app.settings.publicUrl.startsWith('https:'),
+  };
+}
+
+/**
+ * Checks the rule and switches the request's session to one of the person's account: on the web
+ * as the session cookie, for a bearer caller as the answered token. Refusals are 403s with a code.
+ */
+export async function startRemoteAccess(
+  app: FastifyInstance,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  userId: number,
+  accountId: number | undefined,
+) {
+  const principal = principalOf(request);
+  if (principal.tokenKind !== 'session' || principal.accountId === null || !principal.role)
+    throw unauthorized('Sign in to the platform', 'no_session');
+  const caller = { ...principal, role: principal.role, accountId: principal.accountId };
+  if (await isRemoteSession(app, caller.sessionId))
+    throw forbidden('A remote session may not open another', 'remote_chained');
+  const target = await chooseAccount(app, caller, userId, accountId);
+  const refusal = remoteRefusal(caller, target, await blocksRemoteAccess(app, target.centerId));
+  if (refusal) throw forbidden(refusal.message, refusal.code);
+  if (!target.active) throw conflict('This account is switched off', 'remote_inactive');
+
+  const previous = requestToken(request);
+  const ttlSeconds = Math.min(app.settings.sessionTtlSeconds, REMOTE_SESSION_SECONDS);
+  const { token } = await issueToken(app, {
+    kind: 'session',
+    userId: target.userId,
+    accountId: target.accountId,
+    ttlSeconds,
+  });
+  const session = await app.db
+    .selectFrom('tokens')
+    .select('id')
+    .where('tokenHash', '=', secretHash(token))
+    .executeTakeFirstOrThrow();
+  await app.db
+    .insertInto('remoteAccessLog')
+    .values({
+      callerUserId: caller.userId,
+      callerAccountId: caller.accountId,
+      callerRole: caller.role,
+      targetUserId: target.userId,
+      targetAccountId: target.accountId,
+      targetRole: target.role,
+      centerId: target.centerId,
+      sessionId: session.id,
+      at: app.clock.now().toISOString(),
+    })
+    .execute();
+  if (previous) await revokeToken(app, previous);
+  app.log.info(
+    { callerUserId: caller.userId, targetUserId: target.userId, targetAccountId: target.accountId },
+    'remote access',
+  );
+  const answer = await sessionAnswer(app, target.userId, target.accountId);
+  if (bearerToken(request)) return { ...answer, token };
+  reply.setCookie(SESSION_COOKIE, token, { ...cookieOptions(app), maxAge: ttlSeconds });
+  return answer;
+}

@@ -1,0 +1,398 @@
+/**
+ * `api/platform/users` and a centre's `users` and `contacts`: the users list (one role, in a
+ * centre or across centres), its classroom filter, the user imports with the address check, the
+ * contact directory, and remote access as another person.
+ */
+import type { FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
+import {
+  ALL_PROFILE_IMPORTERS,
+  BASIC_IMPORT_PROFILES,
+  BULK_IMPORT_LANGUAGE_IDS,
+  BULK_IMPORT_PROFILES,
+  IMPORT_COLUMNS,
+  IMPORT_FIELDS,
+  IMPORT_LANGUAGE_IDS,
+  IMPORT_PROFILES,
+  LOGIN_NAME_MAX,
+  REMOTE_ACCESS_ROLES,
+  type ImportProfile,
+} from '@nubera/common/people';
+import { PASSWORD_LIMITS, SessionAnswer } from '@nubera/common/schemas/sign-in';
+import type { PlatformRole } from '@nubera/common/roles';
+import { principalOf } from '../../access.js';
+import { forbidden } from '../../errors.js';
+import { listAnswerSchema } from '../../lists/list-contract.js';
+import { routePlugin } from '../../module-routes.js';
+import { centerScope, HUB_ROLES, type CenterScope } from '../centers/center-access.js';
+import { CenterItemParams, CenterParams, Deleted, Id } from '../centers/schemas.js';
+import { RequiredText } from '../centers/scoped-records.js';
+import {
+  addContact,
+  Contact,
+  ContactBody,
+  contactsPage,
+  ContactsQuery,
+  deleteContacts,
+  DIRECTORY_READERS,
+  DIRECTORY_SELECTORS,
+  DIRECTORY_WRITERS,
+  findContact,
+  saveContact,
+} from './directory.js';
+import { importOne, importRows, sendPasswordLinks, takenLoginNames } from './import.js';
+import { mobilesOf } from './import-tables.js';
+import { AllUsersQuery, CenterUsersQuery, UsersAnswer, usersPage } from './list.js';
+import { managesCenter, startRemoteAccess, targetAccounts } from './remote-access.js';
+
+const literals = <T extends string | number>(values: readonly T[]) =>
+  Type.Union(values.map((v) => Type.Literal(v)));
+
+const Email = Type.String({
+  minLength: 3,
+  maxLength: LOGIN_NAME_MAX,
+  pattern: '^[^\\s@]+@[^\\s@]+\\.[^\\s@]+$',
+});
+const Ids = Type.Array(Id, { maxItems: 200 });
+
+const SingleImportBody = Type.Object(
+  {
+    role: literals(IMPORT_PROFILES.map((p) => p.value)),
+    languageId: literals(IMPORT_LANGUAGE_IDS),
+    name: RequiredText(100),
+    surname: RequiredText(200),
+    loginName: Email,
+    googleAccount: Type.Optional(Type.Union([Email, Type.Literal('')])),
+    password: Type.String({ minLength: PASSWORD_LIMITS.min, maxLength: PASSWORD_LIMITS.max }),
+    classrooms: Type.Optional(Ids),
+    family: Type.Optional(
+      Type.Array(
+        Type.Union([
+          Type.Object({ userId: Id }, { additionalProperties: false }),
+          Type.Object(
+            { mail: Email, mobile: Type.String({ maxLength: 50 }) },
+            { additionalProperties: false },
+          ),
+        ]),
+        { maxItems: 2 },
+      ),
+    ),
+    send: Type.Boolean(),
+  },
+  { additionalProperties: false },
+);
+
+const RowsImportBody = Type.Object(
+  {
+    role: literals(BULK_IMPORT_PROFILES),
+    languageId: literals(BULK_IMPORT_LANGUAGE_IDS),
+    columns: Type.Array(Type.Union([...IMPORT_FIELDS.map((f) => Type.Literal(f.value)), Type.Null()]), {
+      maxItems: IMPORT_COLUMNS,
+    }),
+    rows: Type.Array(Type.Array(Type.String({ maxLength: 300 }), { maxItems: 40 }), {
+      minItems: 1,
+      maxItems: 2000,
+    }),
+  },
+  { additionalProperties: false },
+);
+
+const ImportOptions = Type.Object({
+  classrooms: Type.Array(Type.Object({ id: Type.Integer(), name: Type.String() })),
+  tutors: Type.Array(Type.Object({ id: Type.Integer(), loginName: Type.String(), mobile: Type.String() })),
+  languages: Type.Array(Type.Object({ id: Type.Integer(), name: Type.String() })),
+  userCanCreateAllUserProfiles: Type.Boolean(),
+  languageEditEnabled: Type.Boolean(),
+});
+
+const Classrooms = Type.Object({
+  classrooms: Type.Array(Type.Object({ id: Type.Integer(), name: Type.String() })),
+});
+
+/** The users area and the imports: the roles of the configuration hub, each in the centres that are theirs. */
+const AREA_ROLES = HUB_ROLES;
+const OPERATOR_AREA_ROLES: readonly PlatformRole[] = ['SuperAdmin', 'SuperAdminClient', 'Promoter'];
+
+/** The profiles an importer may give: all of them with `userCanCreateAllUserProfiles`. */
+function checkProfile(scope: CenterScope, profile: ImportProfile): void {
+  if (!ALL_PROFILE_IMPORTERS.includes(scope.audience.role) && !BASIC_IMPORT_PROFILES.includes(profile))
+    throw forbidden('Your role may not make users of this profile', 'profile_refused');
+}
+
+export default routePlugin((app) => {
+  const scopeFor = async (request: FastifyRequest, roles: readonly PlatformRole[]) => {
+    const { centerId } = request.params as { centerId: number };
+    const scope = await centerScope(app, principalOf(request), centerId);
+    if (!roles.includes(scope.audience.role)) throw forbidden('Your role may not do this');
+    return scope;
+  };
+  const area = { config: { access: { roles: AREA_ROLES } } };
+
+  app.get(
+    '/api/platform/users',
+    {
+      config: { access: { roles: OPERATOR_AREA_ROLES } },
+      schema: { querystring: AllUsersQuery, response: { 200: UsersAnswer } },
+    },
+    async (request) => {
+      const principal = principalOf(request);
+      const caller = { ...principal, role: principal.role! };
+      const promoterUserId = caller.role === 'Promoter' ? caller.userId : undefined;
+      return usersPage(
+        app,
+        { centerId: null, caller, ...(promoterUserId ? { promoterUserId } : {}) },
+        request.query,
+      );
+    },
+  );
+
+  app.get(
+    '/api/platform/centers/:centerId/users',
+    {
+      ...area,
+      schema: { params: CenterParams, querystring: CenterUsersQuery, response: { 200: UsersAnswer } },
+    },
+    async (request) => {
+      const scope = await scopeFor(request, AREA_ROLES);
+      return usersPage(app, { centerId: scope.center.id, caller: scope.principal }, request.query);
+    },
+  );
+
+  app.get(
+    '/api/platform/centers/:centerId/users/classrooms',
+    { ...area, schema: { params: CenterParams, response: { 200: Classrooms } } },
+    async (request) => {
+      const scope = await scopeFor(request, AREA_ROLES);
+      const classrooms = await app.db
+        .selectFrom('classrooms')
+        .select(['id', 'name'])
+        .where('centerId', '=', scope.center.id)
+        .orderBy('name')
+        .orderBy('id')
+        .execute();
+      return { classrooms };
+    },
+  );
+
+  app.get(
+    '/api/platform/centers/:centerId/users/exists',
+    {
+      ...area,
+      schema: {
+        params: CenterParams,
+        querystring: Type.Object({ loginName: Type.String({ minLength: 1, maxLength: LOGIN_NAME_MAX }) }),
+        response: { 200: Type.Object({ exists: Type.Boolean() }) },
+      },
+    },
+    async (request) => {
+      await scopeFor(request, AREA_ROLES);
+      return { exists: (await takenLoginNames(app.db, [request.query.loginName])).size > 0 };
+    },
+  );
+
+  app.get(
+    '/api/platform/centers/:centerId/users/import/options',
+    { ...area, schema: { params: CenterParams, response: { 200: ImportOptions } } },
+    async (request) => {
+      const scope = await scopeFor(request, AREA_ROLES);
+      const centerId = scope.center.id;
+      const [classrooms, tutors, languages] = await Promise.all([
+        app.db
+          .selectFrom('classrooms')
+          .select(['id', 'name'])
+          .where('centerId', '=', centerId)
+          .orderBy('name')
+          .execute(),
+        app.db
+          .selectFrom('accounts')
+          .innerJoin('users', 'users.id', 'accounts.userId')
+          .select(['users.id', 'users.loginName'])
+          .where('accounts.centerId', '=', centerId)
+          .where('accounts.role', '=', 'Family')
+          .orderBy('users.loginName')
+          .execute(),
+        app.db
+          .selectFrom('languages')
+          .select(['id', 'name'])
+          .where('id', 'in', [...IMPORT_LANGUAGE_IDS])
+          .orderBy('name')
+          .execute(),
+      ]);
+      const mobiles = await mobilesOf(
+        app.db,
+        tutors.map((t) => t.id),
+      );
+      return {
+        classrooms,
+        tutors: tutors.map((t) => ({ id: t.id, loginName: t.loginName, mobile: mobiles.get(t.id) ?? '' })),
+        languages,
+        userCanCreateAllUserProfiles: ALL_PROFILE_IMPORTERS.includes(scope.audience.role),
+        languageEditEnabled: true,
+      };
+    },
+  );
+
+  app.post(
+    '/api/platform/centers/:centerId/users/import',
+    {
+      ...area,
+      schema: {
+        params: CenterParams,
+        body: SingleImportBody,
+        response: { 201: Type.Object({ id: Type.Integer() }) },
+      },
+    },
+    async (request, reply) => {
+      const scope = await scopeFor(request, AREA_ROLES);
+      const { role, classrooms = [], family = [], ...rest } = request.body;
+      checkProfile(scope, role);
+      const created = await importOne(app, scope.center.id, request.ip, {
+        ...rest,
+        profile: role,
+        classrooms,
+        family,
+      });
+      return reply.code(201).send(created);
+    },
+  );
+
+  app.post(
+    '/api/platform/centers/:centerId/users/import/rows',
+    {
+      ...area,
+      bodyLimit: 2 * 1024 * 1024,
+      schema: {
+        params: CenterParams,
+        body: RowsImportBody,
+        response: {
+          200: Type.Object({
+            created: Type.Array(Type.Object({ id: Type.Integer(), loginName: Type.String() })),
+            existing: Type.Array(Type.String()),
+          }),
+        },
+      },
+    },
+    async (request) => {
+      const scope = await scopeFor(request, AREA_ROLES);
+      const { role, ...rest } = request.body;
+      checkProfile(scope, role);
+      return importRows(app, scope.center.id, request.ip, { ...rest, profile: role });
+    },
+  );
+
+  app.post(
+    '/api/platform/users/:id/remote-access',
+    {
+      config: { access: { roles: REMOTE_ACCESS_ROLES } },
+      schema: {
+        params: Type.Object({ id: Id }),
+        // Which of the person's accounts, when not the one in the caller's centre.
+        querystring: Type.Object({ accountId: Type.Optional(Id) }, { additionalProperties: false }),
+        response: { 200: Type.Object({ ...SessionAnswer.properties, token: Type.Optional(Type.String()) }) },
+      },
+    },
+    async (request, reply) =>
+      startRemoteAccess(app, request, reply, request.params.id, request.query.accountId),
+  );
+
+  // "Enviar credenciales": a new set-password link to the person's address, never a password.
+  app.post(
+    '/api/platform/users/:id/credentials',
+    {
+      ...area,
+      schema: { params: Type.Object({ id: Id }), response: { 200: Type.Object({ sent: Type.Boolean() }) } },
+    },
+    async (request) => {
+      const principal = principalOf(request);
+      const caller = { ...principal, role: principal.role! };
+      const accounts = await targetAccounts(app, request.params.id);
+      if (!accounts.some((a) => managesCenter(caller, a)))
+        throw forbidden("This person's centre is not yours", 'not_your_center');
+      const user = await app.db
+        .selectFrom('users')
+        .select(['id', 'loginName', 'name', 'email'])
+        .where('id', '=', request.params.id)
+        .executeTakeFirstOrThrow();
+      if (!user.email) return { sent: false };
+      await sendPasswordLinks(app, [user], 'credentials');
+      return { sent: true };
+    },
+  );
+
+  const readers = { config: { access: { roles: DIRECTORY_READERS } } };
+  const contacts = '/api/platform/centers/:centerId/contacts';
+
+  app.get(
+    contacts,
+    {
+      ...readers,
+      schema: {
+        params: CenterParams,
+        querystring: ContactsQuery,
+        response: { 200: listAnswerSchema(Contact) },
+      },
+    },
+    async (request) =>
+      contactsPage(app, (await scopeFor(request, DIRECTORY_READERS)).center.id, request.query),
+  );
+
+  app.get(
+    `${contacts}/:id`,
+    { ...readers, schema: { params: CenterItemParams, response: { 200: Contact } } },
+    async (request) =>
+      findContact(app, (await scopeFor(request, DIRECTORY_WRITERS)).center.id, request.params.id),
+  );
+
+  app.delete(
+    `${contacts}/:id`,
+    { ...readers, schema: { params: CenterItemParams, response: { 200: Deleted } } },
+    async (request) => {
+      const centerId = (await scopeFor(request, DIRECTORY_WRITERS)).center.id;
+      await findContact(app, centerId, request.params.id);
+      return { deleted: await deleteContacts(app, centerId, [request.params.id]) };
+    },
+  );
+
+  app.post(
+    contacts,
+    { ...readers, schema: { params: CenterParams, body: ContactBody, response: { 201: Contact } } },
+    async (request, reply) => {
+      const scope = await scopeFor(request, DIRECTORY_WRITERS);
+      return reply.code(201).send(await addContact(app, scope.center.id, request.body));
+    },
+  );
+
+  app.put(
+    `${contacts}/:id`,
+    { ...readers, schema: { params: CenterItemParams, body: ContactBody, response: { 200: Contact } } },
+    async (request) =>
+      saveContact(
+        app,
+        (await scopeFor(request, DIRECTORY_WRITERS)).center.id,
+        request.params.id,
+        request.body,
+      ),
+  );
+
+  app.post(
+    `${contacts}/delete`,
+    {
+      ...readers,
+      schema: {
+        params: CenterParams,
+        body: Type.Object(
+          { ids: Type.Array(Id, { minItems: 1, maxItems: 500 }) },
+          { additionalProperties: false },
+        ),
+        response: { 200: Deleted },
+      },
+    },
+    async (request) => ({
+      deleted: await deleteContacts(
+        app,
+        (await scopeFor(request, DIRECTORY_SELECTORS)).center.id,
+        request.body.ids,
+      ),
+    }),
+  );
+});
