@@ -69,7 +69,7 @@ export default routePlugin((app) => {
           sql<string>`u.surnames || ' ' || u.name`.as('sortName'),
         ])
         .where(inScope(scope, 'a.centerId'))
-        .where(matchesEvery(words, ['u.name', 'u.surnames', 'u.loginName', 'u.email']));
+        .where(matchesEvery(app.db, words, ['u.name', 'u.surnames', 'u.loginName', 'u.email']));
       const page = await pageOf(query, request.query, {
         columns: { surnames: 'sortName' },
         defaultOrder: 'surnames',
@@ -111,7 +111,7 @@ export default routePlugin((app) => {
           ),
         ])
         .where(inScope(scope, 'c.centerId'))
-        .where(matchesEvery(wordsOf(request.query.text), ['c.name']));
+        .where(matchesEvery(app.db, wordsOf(request.query.text), ['c.name']));
       const page = await pageOf(query, request.query, {
         columns: { name: 'c.name' },
         defaultOrder: 'name',
@@ -136,7 +136,7 @@ export default routePlugin((app) => {
         .selectFrom('eCourses as c')
         .select(['c.id', 'c.title', 'c.typeName', 'c.state'])
         .where(inScope(scope, 'c.centerId'))
-        .where(matchesEvery(wordsOf(request.query.text), ['c.title', 'c.code']));
+        .where(matchesEvery(app.db, wordsOf(request.query.text), ['c.title', 'c.code']));
       const page = await pageOf(query, request.query, {
         columns: { title: 'c.title' },
         defaultOrder: 'title',
@@ -184,7 +184,7 @@ export default routePlugin((app) => {
           teaches(scope.userId).as('isTeacher'),
         ])
         .where(inScope(scope, 'c.centerId'))
-        .where(matchesEvery(wordsOf(request.query.text), ['g.name', 'c.title', 'c.code']));
+        .where(matchesEvery(app.db, wordsOf(request.query.text), ['g.name', 'c.title', 'c.code']));
       const page = await pageOf(query, request.query, {
         columns: { name: 'g.name' },
         defaultOrder: 'name',
@@ -246,7 +246,7 @@ export default routePlugin((app) => {
         .where('m.memberRole', '=', 'Student')
         .where(inScope(scope, 'c.centerId'))
         .where(
-          matchesEvery(wordsOf(request.query.text), [
+          matchesEvery(app.db, wordsOf(request.query.text), [
             'u.name',
             'u.surnames',
             'u.loginName',

@@ -10,6 +10,7 @@ import type { Database } from '../../db/schema.js';
 import type { Principal } from '../../auth/tokens.js';
 import { forbidden } from '../../errors.js';
 import { containsPattern } from '../centers/routes.js';
+import { dialectOf } from '../../db/dialect.js';
 
 /** The roles whose screens carry the search. */
 export const SEARCH_ROLES = [
@@ -55,10 +56,17 @@ export function wordsOf(text: string): string[] {
 }
 
 /** True when every word is in one of the columns, without regard to letter case. */
-export function matchesEvery(words: readonly string[], columns: readonly string[]): Expression<SqlBool> {
+export function matchesEvery(
+  db: Kysely<Database>,
+  words: readonly string[],
+  columns: readonly string[],
+): Expression<SqlBool> {
+  // PostgreSQL's LIKE refuses the case-blind collation of login names: compare under the default one.
+  const column = (c: string) =>
+    dialectOf(db) === 'postgres' ? sql`lower(${sql.ref(c)} collate "default")` : sql`lower(${sql.ref(c)})`;
   const word = (w: string) =>
     sql.join(
-      columns.map((c) => sql`lower(${sql.ref(c)}) like lower(${containsPattern(w)}) escape '\\'`),
+      columns.map((c) => sql`${column(c)} like lower(${containsPattern(w)}) escape '\\'`),
       sql` or `,
     );
   return sql<SqlBool>`(${sql.join(
