@@ -10,6 +10,7 @@ import { FRAME_TEMPLATES } from './frame/templates';
 import { LOGIN_TEMPLATES } from './login/templates';
 import { CENTERS_TEMPLATES } from './centers/templates';
 import { CLASSROOMS_TEMPLATES } from './classrooms/templates';
+import { SELECTION_TEMPLATES } from './selection/templates';
 
 export interface FeatureModule {
   name: string;
@@ -157,6 +158,8 @@ export const FEATURE_MODULES: readonly FeatureModule[] = [
     routes: group(() => import('./components/nbcustomviewers/nbchronogramviewer/routes')),
   },
   { name: 'photosModule', folders: ['photos'], routes: group(() => import('./photos/routes')) },
+  // The recipient selection panel and the global user search, which every module's screens open.
+  { name: 'userSelectionModule', folders: ['selection', 'users-search'], templates: SELECTION_TEMPLATES },
 ];
 
 /** A lazy group answering the addresses that start with one of `paths`, its routes with whole paths. */
