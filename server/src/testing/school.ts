@@ -188,7 +188,7 @@ export async function seedSchool(db: Kysely<Database>, seed: SchoolSeed): Promis
             memberRole: 'Student' as const,
             state: 2,
           })),
-          { eGroupId: group.id, userId: teachers[0]!, memberRole: 'Teacher' as const },
+          { eGroupId: group.id, userId: teachers[0]!, memberRole: 'Teacher' as const, state: 1 },
         ])
         .execute();
     }
