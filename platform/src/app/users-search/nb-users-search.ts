@@ -10,6 +10,7 @@ import {
   Component,
   computed,
   inject,
+  InjectionToken,
   input,
   output,
   signal,
@@ -76,6 +77,11 @@ const GROUP_STATES: Record<string, [string, string]> = {
   '3': ['app.diaryView', 'classroomId'],
 };
 
+/** Loads a whole page: remote access changes the session, so the platform starts again. */
+export const PAGE_LOAD = new InjectionToken<(url: string) => void>('a whole page load', {
+  factory: () => (url) => window.location.assign(url),
+});
+
 const byName = (a: SelectionPerson, b: SelectionPerson) =>
   a.surnames.localeCompare(b.surnames, 'es') || a.name.localeCompare(b.name, 'es');
 
@@ -91,6 +97,7 @@ export class NbUsersSearch {
   private readonly frame = inject(FrameState);
   private readonly actions = inject(FrameActions);
   private readonly api = inject(UsersSearchApi);
+  private readonly load = inject(PAGE_LOAD);
 
   readonly isSelector = input(false, { alias: 'nb-selector', transform: booleanAttribute });
   readonly isSidenav = input(false, { alias: 'flex-height', transform: booleanAttribute });
@@ -187,7 +194,7 @@ export class NbUsersSearch {
     }
   }
 
-  protected targetLabel(person: SelectionPerson, withClassroom: boolean): string {
+  protected targetLabel(person: SelectionPerson): string {
     return TARGET_LABELS[person.roles[0] ?? ''] ?? '';
   }
 
@@ -227,7 +234,7 @@ export class NbUsersSearch {
       if (action === 'userInfo') await this.actions.go(USER_RECORD_STATE, { id: item.id });
       else if (action === 'remoteAccess') {
         const answer = await this.api.remoteAccess(item.id);
-        window.location.assign(answer?.url ?? '/app/home');
+        this.load(answer?.url ?? '/app/home');
       } else if (action === 'sendCredentials') {
         await this.api.sendCredentials(item.id);
         this.message.set('Credenciales enviadas');
