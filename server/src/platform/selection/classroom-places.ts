@@ -55,9 +55,10 @@ export async function yearMembers(
     .where('p.academicYearId', '=', yearId)
     .where('c.centerId', '=', centerId)
     .where('u.active', '=', 1)
-    .where(({ exists, selectFrom }) =>
-      exists(
-        selectFrom('accounts as a')
+    .where((eb) =>
+      eb.exists(
+        eb
+          .selectFrom('accounts as a')
           .select('a.id')
           .whereRef('a.userId', '=', 'u.id')
           .where('a.centerId', '=', centerId)
