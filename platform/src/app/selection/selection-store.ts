@@ -64,6 +64,8 @@ export class SelectionStore {
   readonly editionPeople = signal<ReadonlyMap<number, SelectionPerson[]>>(new Map());
   readonly externUsers = signal<SelectionPerson[]>([]);
   readonly loaded = signal(false);
+  /** How many times the panel was opened; a new opening starts from the host's options. */
+  readonly openings = signal(0);
 
   /** The text typed in the search field, and the role filter (`textToSearch2`). */
   readonly typed = signal('');
@@ -93,6 +95,10 @@ export class SelectionStore {
   // ---- Opening and loading ---------------------------------------------------------------
 
   async start(options: SelectionOptions, viewer: PlatformRole | null): Promise<void> {
+    // A new opening never shows the lists of the one before while its own load.
+    this.loaded.set(false);
+    this.loadRun++;
+    this.openings.update((n) => n + 1);
     this.options.set(options);
     this.viewer.set(viewer);
     this.typed.set('');

@@ -33,6 +33,7 @@ import { SelectionStore } from './selection-store';
   providers: [SelectionStore],
   templateUrl: './user-selection.html',
   styleUrl: './user-selection.scss',
+  host: { '[attr.data-opening]': 'store.openings()', '[attr.data-loaded]': 'store.loaded()' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UserSelection {
