@@ -16,6 +16,8 @@ import type { PlatformRole } from '@nubera/common/roles';
 import type { Database } from '../../db/schema.js';
 import { isDelegateRow, yearMembers } from './classroom-places.js';
 
+const seesLoginNames = (viewer: PlatformRole) => viewer !== 'Student' && viewer !== 'Family';
+
 const collator = new Intl.Collator('es', { sensitivity: 'base' });
 
 /** People ordered by surnames, then name. */
@@ -106,7 +108,9 @@ export async function centerGroups(
     for (const row of accounts) {
       let person = people.get(row.id);
       if (!person) {
-        person = { ...personOf(row), learningCenter: center ?? null };
+        // Students and families choose people by name; they are not told others' login names.
+        const loginName = seesLoginNames(viewer) ? row.loginName : '';
+        person = { ...personOf({ ...row, loginName }), learningCenter: center ?? null };
         people.set(row.id, person);
       }
       person.roles.push(row.role);

@@ -185,12 +185,11 @@ describe('the people of a centre by role group', () => {
     const answer = await get<SelectionPeople>(role, 'people');
     expect(Object.keys(answer.groups).sort()).toEqual([...groups].sort());
     // Nobody of a refused group turns up in another one.
-    if (role === 'Student')
-      expect(
-        Object.values(answer.groups)
-          .flat()
-          .some((p) => p.roles.includes('Admin')),
-      ).toBe(false);
+    if (role === 'Student') {
+      const everyone = Object.values(answer.groups).flat();
+      expect(everyone.some((p) => p.roles.includes('Admin'))).toBe(false);
+      expect(everyone.every((p) => p.loginName === '')).toBe(true);
+    }
   });
 
   it('orders by surnames, puts delegates again among the delegates and inactive people only among the inactive', async () => {

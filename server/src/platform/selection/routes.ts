@@ -166,7 +166,7 @@ export default routePlugin((app) => {
     async (request) => {
       const scope = await treeScope(request, request.query.centerId);
       const { kind, id } = request.params;
-      const within = kind === 'stage' ? { stageId: id } : {};
+      const within = kind === 'stage' ? { stageId: id } : kind === 'course' ? { courseId: id } : {};
       const rows = await members(scope, request.query.yearId, within);
       return { ids: unitMemberIds(rows, kind, id, request.query.role) };
     },
