@@ -13,28 +13,30 @@ const TREE_ROLE: Record<string, string> = { Student: 'Alumno', Teacher: 'Profeso
   imports: [MatCheckbox, ...TRANSLATE_PIPES],
   template: `
     @let p = person();
-    <mat-checkbox
-      class="nb-selection__box"
-      [checked]="store.isChecked(p)"
-      [disabled]="store.personDisabled(p)"
-      (change)="store.tick(p, $event.checked)"
-      [attr.data-person]="p.id"
-    >
-      <span class="nb-selection__person-name">{{ p.surnames }}, {{ p.name }}</span>
-    </mat-checkbox>
-    <div class="nb-selection__person-lines">
-      @if (treeRole()) {
-        <span>{{ treeRoleLabel() | translate }}</span>
-      }
-      @if (baseClassroom() && p.baseClassroom) {
-        <span
-          >{{ p.baseClassroom.name | translate }} / {{ p.baseClassroom.stage | translate }} /
-          {{ p.baseClassroom.course | translate }}</span
-        >
-      }
-      @if (googleAccount() && store.options().googleAccount && p.googleAccount) {
-        <span>{{ p.googleAccount }}</span>
-      }
+    <div class="nb-selection__person-text">
+      <mat-checkbox
+        class="nb-selection__box"
+        [checked]="store.isChecked(p)"
+        [disabled]="store.personDisabled(p)"
+        (change)="store.tick(p, $event.checked)"
+        [attr.data-person]="p.id"
+      >
+        <span class="nb-selection__person-name">{{ p.surnames }}, {{ p.name }}</span>
+      </mat-checkbox>
+      <div class="nb-selection__person-lines">
+        @if (treeRole()) {
+          <span>{{ treeRoleLabel() | translate }}</span>
+        }
+        @if (baseClassroom() && p.baseClassroom) {
+          <span
+            >{{ p.baseClassroom.name | translate }} / {{ p.baseClassroom.stage | translate }} /
+            {{ p.baseClassroom.course | translate }}</span
+          >
+        }
+        @if (googleAccount() && store.options().googleAccount && p.googleAccount) {
+          <span>{{ p.googleAccount }}</span>
+        }
+      </div>
     </div>
     @if (delegateMark()) {
       <span class="material-symbols-outlined nb-selection__mark" [title]="'Delegado' | translate">star</span>

@@ -7,7 +7,7 @@ import type { RoleGroupRow } from './selection-options';
 import { SelectionStore } from './selection-store';
 
 /** Height of a person row; the open group's list scrolls within at most eight rows. */
-export const PERSON_ROW_HEIGHT = 48;
+export const PERSON_ROW_HEIGHT = 56;
 
 /** The first block of the panel: the whole centre, then one group per kind of person. */
 @Component({
