@@ -5,6 +5,9 @@
  */
 import type { GroupKey, SelectionResult } from '@nubera/common/selection';
 
+/** The panel's template, for a host's `nb-right-sidenav` named `sideNavAuxSelection`. */
+export const SELECTION_PANEL_SRC = 'app/userselectionpanel/userselection';
+
 export interface SelectionOptions {
   multipleSelection?: boolean;
   showGroups?: boolean;

@@ -283,6 +283,10 @@ export class SelectionStore {
   /** Opens or closes a course; its classrooms are loaded when it is first opened (`getClassrooms`). */
   async toggleCourse(course: CourseState): Promise<void> {
     this.toggleVisibility(`course-${course.id}`);
+    // A classroom's header box in people mode starts unticked each time the classroom is drawn.
+    const headers = new Set(this.tickedHeaders());
+    for (const classroom of course.classrooms ?? []) headers.delete(`classroom-${classroom.id}`);
+    this.tickedHeaders.set(headers);
     if (course.classrooms !== null) return;
     const classrooms = await this.api.classrooms(course.id, this.where());
     const placed = classrooms.map((c) => ({ ...c, people: c.people.map((p) => this.canonicalMember(p)) }));
