@@ -34,7 +34,10 @@ async function card(role: PlatformRole, selector = false) {
             totalCount: 3,
           },
         }),
-        'GET usersearch/groups?text=garc&page=1&limit=100': () => ({ body: { rows: [], totalCount: 0 } }),
+        'GET usersearch/groups?text=garc&page=1&limit=100': () => ({
+          body: { rows: [{ id: 5, name: '2.º B', isMine: false }], totalCount: 1 },
+        }),
+        'GET usersearch/groups/5/students.pdf': () => ({ body: '%PDF-1.7' }),
         'GET usersearch/users?text=zz&page=1&limit=100': () => ({ body: { rows: [], totalCount: 0 } }),
         'GET usersearch/groups?text=zz&page=1&limit=100': () => ({ body: { rows: [], totalCount: 0 } }),
         'POST users/2/remote-access': () => ({ body: { url: '/app/home?as=2' } }),
@@ -71,7 +74,8 @@ describe('nb-users-search', () => {
   it('orders people by surnames then name, says when nothing is found and shows nothing for 1 character', async () => {
     const { search, rows, page } = await card('Admin');
     await search('garc');
-    expect(rows()).toEqual(['Abad, Luis', 'García, Ana', 'García, Marta']);
+    // People by surnames then name, then the classroom groups.
+    expect(rows()).toEqual(['Abad, Luis', 'García, Ana', 'García, Marta', '2.º B']);
     expect(page.textContent).toContain('Alumnado');
     expect(page.textContent).toContain('(2.º B)');
     await search('zz');
@@ -108,5 +112,35 @@ describe('nb-users-search', () => {
     page.querySelector<HTMLElement>('[data-kind=person] .nb-users-search__add')!.click();
     await settle();
     expect(added).toEqual([3]);
+  });
+
+  it('downloads a classroom group’s list of students for an administrator', async () => {
+    const { search, page, settle, fake } = await card('Admin');
+    const saved: string[] = [];
+    URL.createObjectURL = () => 'blob:list';
+    URL.revokeObjectURL = () => undefined;
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
+      saved.push(this.download);
+    });
+    await search('garc');
+    page.querySelector<HTMLElement>('[data-kind=group] .nb-users-search__actions button')!.click();
+    await settle();
+    const entries = [...document.querySelectorAll<HTMLElement>('.mat-mdc-menu-item')];
+    expect(entries.map((e) => e.textContent?.trim())).toEqual([
+      'Acceso al aula',
+      'Horario',
+      'Control semanal',
+      'Agenda',
+      'Orla del aula',
+      'Listado de alumnado en PDF',
+      'Exportar a Excel',
+    ]);
+    entries[5]!.click();
+    await settle();
+    expect(fake.calls.at(-1)?.url).toMatch(/usersearch\/groups\/5\/students\.pdf$/);
+    expect(saved).toEqual(['students.pdf']);
+    click.mockRestore();
   });
 });

@@ -9,6 +9,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
+  DOCUMENT,
   inject,
   InjectionToken,
   input,
@@ -82,6 +83,12 @@ export const PAGE_LOAD = new InjectionToken<(url: string) => void>('a whole page
   factory: () => (url) => window.location.assign(url),
 });
 
+const GROUP_DOCUMENTS: Record<string, 'photo.pdf' | 'students.pdf' | 'students.xlsx'> = {
+  '4': 'photo.pdf',
+  '5': 'students.pdf',
+  '6': 'students.xlsx',
+};
+
 const byName = (a: SelectionPerson, b: SelectionPerson) =>
   a.surnames.localeCompare(b.surnames, 'es') || a.name.localeCompare(b.name, 'es');
 
@@ -98,6 +105,7 @@ export class NbUsersSearch {
   private readonly actions = inject(FrameActions);
   private readonly api = inject(UsersSearchApi);
   private readonly load = inject(PAGE_LOAD);
+  private readonly doc = inject(DOCUMENT);
 
   readonly isSelector = input(false, { alias: 'nb-selector', transform: booleanAttribute });
   readonly isSidenav = input(false, { alias: 'flex-height', transform: booleanAttribute });
@@ -248,7 +256,25 @@ export class NbUsersSearch {
 
   protected async actOnGroup(code: string, group: FoundGroup): Promise<void> {
     const target = GROUP_STATES[code];
-    if (target) await this.actions.go(target[0], { [target[1]]: group.id });
+    if (target) return void (await this.actions.go(target[0], { [target[1]]: group.id }));
+    const document = GROUP_DOCUMENTS[code];
+    if (!document) return;
+    this.message.set('');
+    try {
+      this.save(await this.api.groupDocument(group.id, document));
+    } catch (error) {
+      this.message.set(error instanceof ApiError ? error.message : String(error));
+    }
+  }
+
+  /** Hands a file the server made to the browser as a download. */
+  private save(file: File): void {
+    const url = URL.createObjectURL(file);
+    const link = this.doc.createElement('a');
+    link.href = url;
+    link.download = file.name;
+    link.click();
+    setTimeout(() => URL.revokeObjectURL(url), 0);
   }
 
   protected add(person: SelectionPerson): void {

@@ -92,14 +92,22 @@ describe('the global user search menus', () => {
     );
   });
 
-  it('offers a secretary the timetable and agenda of own groups or on guard duty only', () => {
-    expect(texts(groupMenu(viewer('Secretary'), false))).toEqual(['Control semanal']);
-    expect(texts(groupMenu(viewer('Secretary'), true))).toEqual(['Horario', 'Control semanal', 'Agenda']);
+  it('offers a secretary the timetable and agenda of own groups or on guard duty only, and the documents', () => {
+    const documents = ['Orla del aula', 'Listado de alumnado en PDF', 'Exportar a Excel'];
+    expect(texts(groupMenu(viewer('Secretary'), false))).toEqual(['Control semanal', ...documents]);
+    expect(texts(groupMenu(viewer('Secretary'), true))).toEqual([
+      'Horario',
+      'Control semanal',
+      'Agenda',
+      ...documents,
+    ]);
     expect(texts(groupMenu(viewer('Secretary', { guardia: true }), false))).toEqual([
       'Horario',
       'Control semanal',
       'Agenda',
+      ...documents,
     ]);
+    expect(texts(groupMenu(viewer('PAS'), true))).toEqual(['Horario', 'Agenda']);
   });
 
   it('names edition and enrolment states', () => {

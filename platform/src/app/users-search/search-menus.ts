@@ -138,6 +138,9 @@ export function groupMenu(v: Viewer, isMine: boolean): MenuEntry<`${number}`>[] 
       !isService(role) && (role === 'Admin' || role === 'Secretary' || isMine || v.guardia),
     ],
     ['3', 'Agenda', role === 'Admin' || isMine || v.guardia],
+    ['4', 'Orla del aula', role === 'Admin' || role === 'Secretary'],
+    ['5', 'Listado de alumnado en PDF', role === 'Admin' || role === 'Secretary'],
+    ['6', 'Exportar a Excel', role === 'Admin' || role === 'Secretary'],
   ];
   return entries.filter(([, , shown]) => shown).map(([action, text]) => ({ action, text }));
 }

@@ -61,6 +61,14 @@ export class UsersSearchApi {
     return this.api.post<{ url?: string } | undefined>(`users/${userId}/remote-access`);
   }
 
+  /** A classroom's class photo, list of students (PDF) or spreadsheet. */
+  groupDocument(
+    classroomId: number,
+    document: 'photo.pdf' | 'students.pdf' | 'students.xlsx',
+  ): Promise<File> {
+    return this.api.download(`usersearch/groups/${classroomId}/${document}`);
+  }
+
   sendCredentials(userId: number): Promise<unknown> {
     return this.api.post(`users/${userId}/credentials`);
   }

@@ -125,3 +125,47 @@ describe('the global user search', () => {
     expect((await search('Teacher', 'eregistrations?text=eva')).json.totalCount).toBe(0);
   });
 });
+
+describe('the documents of a classroom group', () => {
+  it('give its staff the class photo, the PDF list and a spreadsheet whose cells never run as formulas', async () => {
+    const { app, home, away } = await world();
+    const now = app.clock.now().toISOString();
+    const classroom = async (centerId: number) =>
+      (
+        await app.db
+          .insertInto('classrooms')
+          .values({ centerId, name: '2.º B', createdAt: now })
+          .returning('id')
+          .executeTakeFirstOrThrow()
+      ).id;
+    const mine = await classroom(home.centerId);
+    const theirs = await classroom(away.centerId);
+    const student = await testPerson(app, 'Student', { centerId: home.centerId });
+    await app.db
+      .updateTable('users')
+      .set({ name: '=HYPERLINK("x")', surnames: 'Ñúñez' })
+      .where('id', '=', student.userId)
+      .execute();
+    await app.db
+      .insertInto('classroomMembers')
+      .values({ classroomId: mine, userId: student.userId, memberRole: 'student' })
+      .execute();
+    const get = (role: PlatformRole, id: number, document: string) =>
+      home.call(role, 'GET', `/api/platform/usersearch/groups/${id}/${document}`);
+    for (const document of ['photo.pdf', 'students.pdf']) {
+      const res = await get('Secretary', mine, document);
+      expect([res.statusCode, res.headers['content-type'], res.rawPayload.subarray(0, 5).toString()]).toEqual(
+        [200, 'application/pdf', '%PDF-'],
+      );
+    }
+    const sheet = await get('Admin', mine, 'students.xlsx');
+    expect(sheet.statusCode).toBe(200);
+    const ExcelJS = (await import('exceljs')).default;
+    const book = new ExcelJS.Workbook();
+    await book.xlsx.load(sheet.rawPayload as unknown as ArrayBuffer);
+    const row = book.worksheets[0]!.getRow(2);
+    expect([row.getCell(1).value, row.getCell(2).value]).toEqual(['Ñúñez', `'=HYPERLINK("x")`]);
+    expect((await get('Teacher', mine, 'students.pdf')).statusCode).toBe(403);
+    expect((await get('Admin', theirs, 'students.pdf')).statusCode).toBe(404);
+  });
+});

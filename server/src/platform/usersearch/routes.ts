@@ -3,6 +3,7 @@
  * classroom groups, e-learning courses, editions and enrolments whose texts hold every word of
  * `text`. Scoped to the caller's centre (operators: every centre; promoters: theirs too).
  */
+import { Readable } from 'node:stream';
 import { sql } from 'kysely';
 import { Type } from 'typebox';
 import {
@@ -14,7 +15,16 @@ import {
 } from '@nubera/common/schemas/selection';
 import { principalOf } from '../../access.js';
 import { listAnswerSchema, listQuerySchema, pageOf } from '../../lists/list-contract.js';
-import { routePlugin } from '../../module-routes.js';
+import { fileAnswer, routePlugin } from '../../module-routes.js';
+import { Choice, Id } from '@nubera/common/schemas/fields';
+import { notFound } from '../../errors.js';
+import {
+  classPhotoPdf,
+  classroomStudents,
+  GROUP_DOCUMENTS,
+  studentsPdf,
+  studentsXlsx,
+} from './group-documents.js';
 import { personOf } from '../selection/people.js';
 import { matchesEvery, SEARCH_ROLES, searchScope, wordsOf, type SearchScope } from './search.js';
 import type { FastifyRequest } from 'fastify';
@@ -273,6 +283,52 @@ export default routePlugin((app) => {
           isTeacher: Boolean(row.isTeacher),
         })),
       };
+    },
+  );
+
+  // The class photo, the PDF list and the spreadsheet of a classroom found: its centre's staff.
+  app.get(
+    `${base}/groups/:id/:document`,
+    {
+      config: { access: { roles: ['Admin', 'Secretary'] } },
+      schema: {
+        params: Type.Object({ id: Id, document: Choice(GROUP_DOCUMENTS) }),
+        response: { 200: fileAnswer },
+      },
+    },
+    async (request, reply) => {
+      const scope = await scoped(request);
+      const classroom = await app.db
+        .selectFrom('classrooms as c')
+        .innerJoin('centers as ce', 'ce.id', 'c.centerId')
+        .select(['c.id', 'c.name', 'ce.name as centerName'])
+        .where('c.id', '=', request.params.id)
+        .where(inScope(scope, 'c.centerId'))
+        .executeTakeFirst();
+      if (!classroom) throw notFound('No such classroom in your centre');
+      const students = await classroomStudents(app.db, classroom.id);
+      const { document } = request.params;
+      const file = `${classroom.name.replace(/[^\p{L}\p{N} ._-]/gu, '').trim() || 'aula'}-${document}`;
+      const body =
+        document === 'students.xlsx'
+          ? await studentsXlsx(classroom.name, students)
+          : Buffer.from(
+              await (document === 'photo.pdf' ? classPhotoPdf : studentsPdf)(
+                classroom.centerName,
+                classroom.name,
+                students,
+              ),
+            );
+      return reply
+        .type(
+          document.endsWith('.pdf')
+            ? 'application/pdf'
+            : 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+        )
+        .header('content-disposition', `attachment; filename*=UTF-8''${encodeURIComponent(file)}`)
+        .header('cache-control', 'no-store')
+        .header('content-length', body.length)
+        .send(Readable.from(body));
     },
   );
 });
