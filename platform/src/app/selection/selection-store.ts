@@ -78,6 +78,10 @@ export class SelectionStore {
   /** Classroom headers ticked in people mode (not a group: every person of it is ticked). */
   readonly tickedHeaders = signal<ReadonlySet<string>>(new Set());
 
+  /** Why the lists could not be loaded (the server's message), or empty. */
+  readonly failure = signal('');
+  private centerId: number | null = null;
+
   /** One record per person, whichever list loaded them. */
   private readonly people = new Map<number, SelectionPerson>();
   private loadRun = 0;
@@ -94,13 +98,19 @@ export class SelectionStore {
 
   // ---- Opening and loading ---------------------------------------------------------------
 
-  async start(options: SelectionOptions, viewer: PlatformRole | null): Promise<void> {
+  async start(
+    options: SelectionOptions,
+    viewer: PlatformRole | null,
+    viewerCenterId: number | null = null,
+  ): Promise<void> {
     // A new opening never shows the lists of the one before while its own load.
     this.loaded.set(false);
     this.loadRun++;
     this.openings.update((n) => n + 1);
     this.options.set(options);
     this.viewer.set(viewer);
+    this.centerId = options.centerId ?? viewerCenterId;
+    this.failure.set('');
     this.typed.set('');
     this.roleFilter.set('');
     this.checked.set(new Set());
@@ -119,12 +129,19 @@ export class SelectionStore {
     this.loaded.set(false);
     this.open.set(new Set());
     const trees = this.seesTrees() && !options.eGroupId;
-    const [answer, stages, eCourses] = await Promise.all([
-      this.api.people({ ...where, eGroupId: options.eGroupId }),
-      trees ? this.api.stages(where) : Promise.resolve([]),
-      trees ? this.api.eCourses(options.centerId) : Promise.resolve([]),
-    ]);
+    let loaded;
+    try {
+      loaded = await Promise.all([
+        this.api.people({ ...where, eGroupId: options.eGroupId }),
+        trees ? this.api.stages(where) : Promise.resolve([]),
+        trees ? this.api.eCourses(options.centerId) : Promise.resolve([]),
+      ]);
+    } catch (error) {
+      if (run === this.loadRun) this.failure.set(error instanceof Error ? error.message : String(error));
+      return;
+    }
     if (run !== this.loadRun) return;
+    const [answer, stages, eCourses] = loaded;
     const groups: SelectionGroups = {};
     for (const [key, list] of Object.entries(answer.groups) as Array<[GroupKey, SelectionPerson[]]>)
       groups[key] = list.map((p) => this.canonical(p));
@@ -246,7 +263,7 @@ export class SelectionStore {
 
   toggleAll(on: boolean): void {
     this.setChosen(
-      { key: 'Center', id: this.options().centerId ?? 0, name: this.text('Todo el centro'), type: 'Center' },
+      { key: 'Center', id: this.centerId ?? 0, name: this.text('Todo el centro'), type: 'Center' },
       on,
     );
   }

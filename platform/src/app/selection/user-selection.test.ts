@@ -276,7 +276,7 @@ describe('the recipient selection panel', () => {
     fixture.componentInstance.addUsers();
     expect(handed!.groups).toEqual([
       { key: 'Classroom-31-Student', id: 31, name: '1.º A (Alumnado)', type: 'Classroom', role: 'Student' },
-      { key: 'Center', id: 0, name: 'Todo el centro', type: 'Center' },
+      { key: 'Center', id: 3, name: 'Todo el centro', type: 'Center' },
     ]);
     expect(closed).toHaveBeenCalled();
   });
@@ -289,5 +289,24 @@ describe('the recipient selection panel', () => {
     const teacher = await panel({ showAllCenter: true }, 'Teacher');
     expect(teacher.q('[data-row=center]')).toBeNull();
     expect(teacher.q('nb-selection-school-tree')).not.toBeNull();
+  });
+
+  it('says why its lists could not be loaded', async () => {
+    const api: Partial<SelectionApi> = {
+      years: () => Promise.resolve([]),
+      people: () => Promise.reject(new Error('Your role sees the current year only')),
+    };
+    await platformTestBed({}, [
+      { provide: SelectionApi, useValue: api },
+      { provide: SIDENAV_CONTEXT, useValue: { sidenavData: signal({}), closeSidenav: () => undefined } },
+    ]);
+    TestBed.inject(FrameState).signIn(userRecord('Student'), null, 'http://platform.test/');
+    const fixture = TestBed.createComponent(UserSelection);
+    await fixture.whenStable();
+    await new Promise((r) => setTimeout(r, 0));
+    await fixture.whenStable();
+    expect((fixture.nativeElement as HTMLElement).querySelector('[role=alert]')?.textContent).toContain(
+      'current year only',
+    );
   });
 });

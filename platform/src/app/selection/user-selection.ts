@@ -51,7 +51,7 @@ export class UserSelection {
   constructor() {
     effect(() => {
       const options = (this.context.sidenavData() ?? {}) as SelectionOptions;
-      untracked(() => void this.store.start(options, this.frame.role()));
+      untracked(() => void this.store.start(options, this.frame.role(), this.frame.centerId()));
     });
   }
 
