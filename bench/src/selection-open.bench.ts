@@ -18,18 +18,20 @@ const median = (samples: number[]) => [...samples].sort((a, b) => a - b)[Math.fl
 /** Time in the page from running `act` to the frame painted after `ready` holds. */
 async function inPage(page: Page, act: string, ready: string): Promise<number> {
   // A text, not a function: the bundler's helpers do not exist in the page.
-  return (
-    page.evaluate(`(async () => {
+  return page
+    .evaluate<number>(
+      `(async () => {
     const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
     const started = performance.now();
     await (async () => { ${act} })();
     while (!(${ready})) await frame();
     await frame();
     return performance.now() - started;
-  })()`) as Promise<number>
-  ).catch((error: Error) => {
-    throw new Error(`${act}: ${error.message}`);
-  });
+  })()`,
+    )
+    .catch((error: Error) => {
+      throw new Error(`${act}: ${error.message}`);
+    });
 }
 
 export async function run(): Promise<string> {
