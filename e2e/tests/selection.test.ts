@@ -92,14 +92,17 @@ test.describe('the recipient selection panel', () => {
       .click();
     const classroom = panel.locator('.nb-selection__classroom', { hasText: '1.º Primaria A' }).first();
     await classroom.locator('.nb-selection__classroom-box input').check();
-    await tickStudents(panel, 2);
+    const boxes = await tickStudents(panel, 2);
+    const ticked = await Promise.all(
+      [0, 1].map(async (i) => Number(await boxes.nth(i).getAttribute('data-person'))),
+    );
     await expect(panel.locator('footer')).toHaveText('2 usuarios seleccionados · 1 grupo seleccionado');
 
     await panel.getByRole('button', { name: 'Añadir usuarios seleccionados' }).click();
     await expect(panel).toBeHidden();
     const result = await handBack(page);
     expect(result.users.map((u) => u.role)).toEqual(['Student', 'Student']);
-    expect(new Set(result.users.map((u) => u.id)).size).toBe(2);
+    expect(result.users.map((u) => u.id).sort()).toEqual(ticked.sort());
     expect(result.groups).toEqual([expect.objectContaining({ type: 'Classroom', name: '1.º Primaria A' })]);
   });
 
