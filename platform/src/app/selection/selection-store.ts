@@ -380,6 +380,18 @@ export class SelectionStore {
       { key: this.unitKey(kind, unit.id, role), id: unit.id, name, type, ...(role ? { role } : {}) },
       on,
     );
+    // A course chosen as a whole stands for its classrooms: their choices go, and come back unticked.
+    if (kind === 'course' && !role && on) {
+      const classrooms = this.stages()
+        .flatMap((s) => s.courses ?? [])
+        .find((c) => c.id === unit.id)?.classrooms;
+      const chosen = new Map(this.chosen());
+      for (const classroom of classrooms ?? [])
+        for (const key of [...chosen.keys()])
+          if (key === `Classroom-${classroom.id}` || key.startsWith(`Classroom-${classroom.id}-`))
+            chosen.delete(key);
+      this.chosen.set(chosen);
+    }
   }
 
   /** Ticks or unticks every person of a unit, or of one role of it (people mode). */

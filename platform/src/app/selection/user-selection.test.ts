@@ -263,6 +263,23 @@ describe('the recipient selection panel', () => {
     expect(result?.users).toHaveLength(ticked ?? 0);
   });
 
+  it('drops the classroom choices of a course chosen as a whole, which come back unticked', async () => {
+    let handed: SelectionResult | null = null;
+    const { click, openTree, fixture, q } = await panel({
+      showAllCenter: true,
+      multipleSelection: true,
+      addUsers: (r) => (handed = r),
+    });
+    await openTree();
+    await click('[data-classroom="31"] > .nb-selection__header input');
+    await click('[data-course="1"] > .nb-selection__header input');
+    expect(q('[data-classroom="31"]')).toBeNull();
+    await click('[data-course="1"] > .nb-selection__header input');
+    expect(box(q('[data-classroom="31"] > .nb-selection__header'))?.checked).toBe(false);
+    fixture.componentInstance.addUsers();
+    expect(handed!.groups).toEqual([]);
+  });
+
   it('hands back the whole centre and groups with key, id, name, type and role, and closes', async () => {
     let handed: SelectionResult | null = null;
     const { click, openTree, fixture, closed } = await panel({
