@@ -95,7 +95,8 @@ export async function run(): Promise<string> {
     return [
       `the selection panel in Chromium, 3,000 people, signed in as the administrator, median of ${ROUNDS}`,
       `  press to every role group listed: ${ms(opening)} (budget 300 ms), ${(median(opening) / median(health)).toFixed(1)}x a health request painted (${ms(health)})`,
-      `  tick of the whole centre to its frame: ${ms(centre)}; of the open students' group: ${ms(group)} (budget one frame), ${(median(centre) / median(empty)).toFixed(2)}x and ${(median(group) / median(empty)).toFixed(2)}x an empty frame (${ms(empty)})`,
+      `  tick of the whole centre to its frame: ${ms(centre)}; of the open students' group: ${ms(group)}; an empty frame: ${ms(empty)}`,
+      `  work beyond the wait for a frame (budget one frame, 16.7 ms): whole centre ${(median(centre) - median(empty)).toFixed(1)} ms (${(median(centre) / median(empty)).toFixed(2)}x an empty frame), group ${(median(group) - median(empty)).toFixed(1)} ms (${(median(group) / median(empty)).toFixed(2)}x)`,
     ].join('\n');
   } finally {
     await browser.close();
