@@ -15,13 +15,14 @@ const PASSWORD = 'bench-Demo-pass-1';
 const ROUNDS = 12;
 const median = (samples: number[]) => [...samples].sort((a, b) => a - b)[Math.floor(samples.length / 2)]!;
 
-/** Time in the page from running `act` to the frame painted after `ready` holds. */
+/** Time in the page from running `act`, just after a frame, to the frame painted after `ready` holds. */
 async function inPage(page: Page, act: string, ready: string): Promise<number> {
   // A text, not a function: the bundler's helpers do not exist in the page.
   return page
     .evaluate<number>(
       `(async () => {
     const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
+    await frame();
     const started = performance.now();
     await (async () => { ${act} })();
     while (!(${ready})) await frame();

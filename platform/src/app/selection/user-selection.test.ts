@@ -326,4 +326,15 @@ describe('the recipient selection panel', () => {
       'current year only',
     );
   });
+
+  it('shows none of the previous opening’s lists while a new opening loads', async () => {
+    const { data, groupsShown, settle } = await panel({ multipleSelection: true });
+    expect(groupsShown()).toContain('Student');
+    const api = TestBed.inject(SelectionApi);
+    api.years = () => new Promise(() => undefined);
+    api.people = () => new Promise(() => undefined);
+    data.set({ multipleSelection: true });
+    await settle();
+    expect(groupsShown()).toEqual([]);
+  });
 });
