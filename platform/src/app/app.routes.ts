@@ -2,6 +2,7 @@ import type { Routes } from '@angular/router';
 import { signedIn } from './core/guards';
 import { loginRoutes } from './login/routes';
 import { GALLERY_ROUTES } from './gallery/gallery-route';
+import { SELECTION_DEV_ROUTES } from './selection/dev/selection-dev-route';
 import { FEATURE_MODULES, moduleRoutes } from './module-set';
 
 /**
@@ -17,6 +18,7 @@ export const routes: Routes = [
     children: [
       { path: '', pathMatch: 'full', redirectTo: 'home' },
       ...GALLERY_ROUTES,
+      ...SELECTION_DEV_ROUTES,
       ...moduleRoutes(FEATURE_MODULES),
       // A state whose screen this version lacks still opens inside the frame and says so.
       { path: '**', loadComponent: () => import('./frame/pending-screen').then((m) => m.PendingScreen) },

@@ -12,6 +12,7 @@ import { CENTERS_TEMPLATES } from './centers/templates';
 import { CLASSROOMS_TEMPLATES } from './classrooms/templates';
 import { USERS_TEMPLATES } from './users/templates';
 import { CONTACTS_TEMPLATES } from './contacts/templates';
+import { SELECTION_TEMPLATES } from './selection/templates';
 
 export interface FeatureModule {
   name: string;
@@ -176,6 +177,8 @@ export const FEATURE_MODULES: readonly FeatureModule[] = [
     routes: group(() => import('./components/nbcustomviewers/nbchronogramviewer/routes')),
   },
   { name: 'photosModule', folders: ['photos'], routes: group(() => import('./photos/routes')) },
+  // The recipient selection panel and the global user search, which every module's screens open.
+  { name: 'userSelectionModule', folders: ['selection', 'users-search'], templates: SELECTION_TEMPLATES },
 ];
 
 /** A lazy group answering the addresses that start with one of `paths`, its routes with whole paths. */

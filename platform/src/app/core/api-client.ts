@@ -93,4 +93,26 @@ export class ApiClient {
   delete<T>(path: string): Promise<T> {
     return this.request<T>('DELETE', path);
   }
+
+  /** A document the server makes (a PDF, a spreadsheet), as a file with the name it gives. */
+  async download(path: string): Promise<File> {
+    const headers: Record<string, string> = this.bearer ? { authorization: `Bearer ${this.bearer}` } : {};
+    let answer: Response;
+    try {
+      answer = await fetch(this.abs.getApiUrl() + path, {
+        headers,
+        credentials: this.bearer ? 'omit' : 'include',
+      });
+    } catch {
+      throw new ApiError(0, 'network', 'The server cannot be reached');
+    }
+    if (!answer.ok) {
+      const data: unknown = await answer.json().catch(() => undefined);
+      if (isApiErrorBody(data)) throw new ApiError(answer.status, data.error, data.message);
+      throw new ApiError(answer.status, 'unexpected', `The server answered ${answer.status}`);
+    }
+    const named = /filename\*=UTF-8''([^;]+)/.exec(answer.headers.get('content-disposition') ?? '');
+    const name = named ? decodeURIComponent(named[1]!) : (path.split('/').pop() ?? 'document');
+    return new File([await answer.blob()], name, { type: answer.headers.get('content-type') ?? '' });
+  }
 }

@@ -21,7 +21,7 @@ import { FramePrompts } from './frame-prompts';
 import { FrameState } from '../core/frame-state';
 import { OPERATOR_ACCENT } from '../core/themes';
 import { NbTalkMainSidenav } from '../talk/nb-talk-main-sidenav';
-import { NbUsersSearchMainSidenav } from '../users/nb-users-search-main-sidenav';
+import { NbUsersSearchMainSidenav } from '../users-search/nb-users-search-main-sidenav';
 import { ViewerHost } from './viewer-host';
 
 /**

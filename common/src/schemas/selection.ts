@@ -1,0 +1,92 @@
+/** Wire schemas of the recipient selection panel's lists and of the global user search. */
+import { Type, type Static } from 'typebox';
+import { GROUP_KEYS } from '../selection.js';
+import { Nullable } from './fields.js';
+
+const Ref = Type.Object({ id: Type.Integer(), name: Type.String() });
+
+export const SelectionPerson = Type.Object({
+  id: Type.Integer(),
+  name: Type.String(),
+  surnames: Type.String(),
+  loginName: Type.String(),
+  avatarRelativePath: Type.String(),
+  roles: Type.Array(Type.String()),
+  baseClassroom: Nullable(
+    Type.Object({ id: Type.Integer(), name: Type.String(), stage: Type.String(), course: Type.String() }),
+  ),
+  googleAccount: Nullable(Type.String()),
+  isDelegate: Type.Boolean(),
+  delegateOf: Type.Array(Type.Integer()),
+  classrooms: Type.Array(Ref),
+  learningCenter: Nullable(Ref),
+});
+export type SelectionPersonSchema = Static<typeof SelectionPerson>;
+
+const People = Type.Array(SelectionPerson);
+
+export const SelectionPeople = Type.Object({
+  academicYear: Nullable(Ref),
+  confirmUserSelection: Type.Boolean(),
+  groups: Type.Object(Object.fromEntries(GROUP_KEYS.map((key) => [key, Type.Optional(People)]))),
+});
+
+const RoleCounts = Type.Object({ Student: Type.Integer(), Teacher: Type.Integer(), Family: Type.Integer() });
+
+export const UnitNode = Type.Object({
+  id: Type.Integer(),
+  name: Type.String(),
+  count: Type.Integer(),
+  counts: RoleCounts,
+});
+
+export const ClassroomNode = Type.Object({ ...UnitNode.properties, people: People });
+
+export const ECourseNode = Type.Object({ ...UnitNode.properties, groups: Type.Array(UnitNode) });
+
+export const Years = Type.Object({
+  rows: Type.Array(Type.Object({ ...Ref.properties, active: Type.Boolean() })),
+});
+
+/** A classroom group found by the global search. */
+export const FoundGroup = Type.Object({ id: Type.Integer(), name: Type.String(), isMine: Type.Boolean() });
+
+export const FoundECourse = Type.Object({
+  id: Type.Integer(),
+  title: Type.String(),
+  type: Nullable(Type.Object({ name: Type.String() })),
+  state: Type.Integer(),
+});
+
+const EGroupCourse = Type.Object({
+  id: Type.Integer(),
+  title: Type.String(),
+  code: Nullable(Type.String()),
+  edition: Nullable(Type.String()),
+  type: Nullable(Type.Object({ name: Type.String() })),
+});
+
+export const FoundEGroup = Type.Object({
+  id: Type.Integer(),
+  name: Type.String(),
+  eCourse: EGroupCourse,
+  modalityName: Nullable(Type.String()),
+  state: Type.Integer(),
+  subState: Nullable(Type.Integer()),
+  type: Type.Integer(),
+  isTeacher: Type.Boolean(),
+});
+
+export const FoundERegistration = Type.Object({
+  id: Type.Integer(),
+  user: SelectionPerson,
+  eGroup: Type.Object({
+    id: Type.Integer(),
+    name: Type.String(),
+    eCourse: Type.Object({ title: Type.String() }),
+  }),
+  state: Type.Integer(),
+  subState: Nullable(Type.Integer()),
+  result: Nullable(Type.Boolean()),
+  isTeacher: Type.Boolean(),
+});

@@ -1,0 +1,146 @@
+import { TestBed } from '@angular/core/testing';
+import type { PlatformRole } from '@nubera/common/roles';
+import { platformTestBed, userRecord } from '../../testing/signed-in';
+import { FrameState } from '../core/frame-state';
+import { NbUsersSearch, PAGE_LOAD } from './nb-users-search';
+
+const found = (id: number, surnames: string, name: string, role = 'Student') => ({
+  id,
+  name,
+  surnames,
+  loginName: `${name}.${id}`,
+  avatarRelativePath: '',
+  roles: [role],
+  baseClassroom: null,
+  googleAccount: null,
+  isDelegate: false,
+  delegateOf: [],
+  classrooms: role === 'Student' ? [{ id: 3, name: '2.º B' }] : [],
+  learningCenter: { id: 3, name: 'Test School' },
+});
+
+async function card(role: PlatformRole, selector = false) {
+  const loads: string[] = [];
+  const fake = await platformTestBed(
+    {
+      api: {
+        'GET usersearch/users?text=garc&page=1&limit=100': () => ({
+          body: {
+            rows: [
+              found(1, 'García', 'Marta'),
+              found(2, 'García', 'Ana'),
+              found(3, 'Abad', 'Luis', 'Teacher'),
+            ],
+            totalCount: 3,
+          },
+        }),
+        'GET usersearch/groups?text=garc&page=1&limit=100': () => ({
+          body: { rows: [{ id: 5, name: '2.º B', isMine: false }], totalCount: 1 },
+        }),
+        'GET usersearch/groups/5/students.pdf': () => ({ body: '%PDF-1.7' }),
+        'GET usersearch/users?text=zz&page=1&limit=100': () => ({ body: { rows: [], totalCount: 0 } }),
+        'GET usersearch/groups?text=zz&page=1&limit=100': () => ({ body: { rows: [], totalCount: 0 } }),
+        'POST users/2/remote-access': () => ({ body: { url: '/app/home?as=2' } }),
+      },
+    },
+    [{ provide: PAGE_LOAD, useValue: (url: string) => loads.push(url) }],
+  );
+  TestBed.inject(FrameState).signIn(userRecord(role), null, 'http://platform.test/');
+  const fixture = TestBed.createComponent(NbUsersSearch);
+  if (selector) fixture.componentRef.setInput('nb-selector', true);
+  const page = fixture.nativeElement as HTMLElement;
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) {
+      await fixture.whenStable();
+      await new Promise((r) => setTimeout(r, 0));
+    }
+  };
+  await settle();
+  const search = async (text: string) => {
+    page.querySelector<HTMLElement>('.nb-users-search__open')!.click();
+    await settle();
+    const field = page.querySelector<HTMLInputElement>('.nb-users-search__field')!;
+    field.value = text;
+    field.dispatchEvent(new Event('input'));
+    field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+    await settle();
+  };
+  const rows = () =>
+    [...page.querySelectorAll<HTMLElement>('.nb-users-search__row b')].map((b) => b.textContent?.trim());
+  return { fixture, page, settle, search, rows, fake, loads };
+}
+
+describe('nb-users-search', () => {
+  it('orders people by surnames then name, says when nothing is found and shows nothing for 1 character', async () => {
+    const { search, rows, page } = await card('Admin');
+    await search('garc');
+    // People by surnames then name, then the classroom groups.
+    expect(rows()).toEqual(['Abad, Luis', 'García, Ana', 'García, Marta', '2.º B']);
+    expect(page.textContent).toContain('Alumnado');
+    expect(page.textContent).toContain('(2.º B)');
+    await search('zz');
+    expect(page.querySelector('.nb-users-search__none')?.textContent).toContain(
+      'No se han encontrado resultados',
+    );
+    await search('z');
+    expect(page.querySelector('.nb-users-search__results')).toBeNull();
+  });
+
+  it('asks the server for remote access by the person’s id and loads the page it answers', async () => {
+    const { search, page, settle, fake, loads } = await card('Secretary');
+    await search('garc');
+    page.querySelectorAll<HTMLElement>('[data-kind=person] .nb-users-search__actions button')[1]!.click();
+    await settle();
+    const entry = [...document.querySelectorAll<HTMLElement>('.mat-mdc-menu-item')].find((b) =>
+      b.textContent?.includes('Acceso remoto'),
+    );
+    entry!.click();
+    await settle();
+    expect(fake.calls.filter((c) => c.method === 'POST').map((c) => c.url)).toEqual([
+      expect.stringMatching(/users\/2\/remote-access$/),
+    ]);
+    expect(loads).toEqual(['/app/home?as=2']);
+  });
+
+  it('in selection mode gives a person an add button instead of a menu, and hands the person over', async () => {
+    const { search, page, fixture, settle } = await card('SuperAdmin', true);
+    const added: number[] = [];
+    fixture.componentInstance.userToAdd.subscribe((p) => added.push(p.id));
+    await search('garc');
+    expect(page.querySelectorAll('[data-kind=person] .nb-users-search__add')).toHaveLength(3);
+    expect(page.querySelector('[data-kind=person] [aria-label=Opciones]')).toBeNull();
+    page.querySelector<HTMLElement>('[data-kind=person] .nb-users-search__add')!.click();
+    await settle();
+    expect(added).toEqual([3]);
+  });
+
+  it('downloads a classroom group’s list of students for an administrator', async () => {
+    const { search, page, settle, fake } = await card('Admin');
+    const saved: string[] = [];
+    URL.createObjectURL = () => 'blob:list';
+    URL.revokeObjectURL = () => undefined;
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
+      saved.push(this.download);
+    });
+    await search('garc');
+    page.querySelector<HTMLElement>('[data-kind=group] .nb-users-search__actions button')!.click();
+    await settle();
+    const entries = [...document.querySelectorAll<HTMLElement>('.mat-mdc-menu-item')];
+    expect(entries.map((e) => e.textContent?.trim())).toEqual([
+      'Acceso al aula',
+      'Horario',
+      'Control semanal',
+      'Agenda',
+      'Orla del aula',
+      'Listado de alumnado en PDF',
+      'Exportar a Excel',
+    ]);
+    entries[5]!.click();
+    await settle();
+    expect(fake.calls.at(-1)?.url).toMatch(/usersearch\/groups\/5\/students\.pdf$/);
+    expect(saved).toEqual(['students.pdf']);
+    click.mockRestore();
+  });
+});

@@ -1,0 +1,283 @@
+/* eslint-disable @angular-eslint/no-input-rename, @angular-eslint/no-output-rename -- the element's attribute names are its interface */
+/**
+ * `nb-users-search`: the global user search card. Enter searches the server's lists for the
+ * viewer (people, classroom groups and, in e-learning centres, courses, editions and enrolments);
+ * each result acts through its own menu, or in selection mode a person is handed to the host.
+ */
+import {
+  booleanAttribute,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DOCUMENT,
+  inject,
+  InjectionToken,
+  input,
+  output,
+  signal,
+} from '@angular/core';
+import { MatIconButton } from '@angular/material/button';
+import { MatMenuModule } from '@angular/material/menu';
+import { MatTooltip } from '@angular/material/tooltip';
+import type { SelectionPerson } from '@nubera/common/selection';
+import { NbAvatar } from '../components/nbavatar/nb-avatar';
+import { ApiError } from '../core/api-client';
+import { FrameState } from '../core/frame-state';
+import { TRANSLATE_PIPES } from '../core/translate-pipes';
+import { FocusMe } from '../directives/helpers';
+import { FrameActions, USER_RECORD_STATE } from '../frame/frame-actions';
+import {
+  cardTitle,
+  COURSE_STATES,
+  courseMenu,
+  editionMenu,
+  editionState,
+  eLearningPersonMenu,
+  groupMenu,
+  isELearning,
+  OPERATOR_ROLES,
+  personMenu,
+  registrationMenu,
+  registrationState,
+  showsGroup,
+  TARGET_LABELS,
+  type MenuEntry,
+  type Viewer,
+} from './search-menus';
+import {
+  UsersSearchApi,
+  type FoundECourse,
+  type FoundEGroup,
+  type FoundERegistration,
+  type FoundGroup,
+} from './users-search-api';
+
+/** Where each action of a result opens (screens of other modules; the frame holds them). */
+const ACTION_STATES: Record<string, string> = {
+  openSecretary: 'app.secretary.secretarymessagerecord',
+  openSingleUserFault: 'app.secretary.singleuserfaultrecord',
+  newMailToUser: 'app.mail.mailrecord',
+  openTimetable: 'app.scheduler',
+  openWeekControl: 'app.faultsWeekControl',
+  openIncidenceUserReport: 'app.faults.incidenceuserreport',
+  createRegistration: 'app.courses.registrations.record',
+  openCourse: 'app.courses.course',
+  previsualizeCourse: 'app.courses.preview',
+  openGroup: 'app.courses.egroup',
+  previsualizeGroup: 'app.courses.preview',
+  accessGroup: 'app.courses.view',
+  createRegistrationGroup: 'app.courses.registrations.record',
+  editionMail: 'app.mail.mailrecord',
+  openRegistration: 'app.courses.registrations.record',
+  openTracing: 'app.courses.tracing',
+};
+const GROUP_STATES: Record<string, [string, string]> = {
+  '0': ['app.classrooms.classroom.info', 'id'],
+  '1': ['app.scheduler', 'classroomId'],
+  '2': ['app.faultsWeekControl', 'classroomId'],
+  '3': ['app.diaryView', 'classroomId'],
+};
+
+/** Loads a whole page: remote access changes the session, so the platform starts again. */
+export const PAGE_LOAD = new InjectionToken<(url: string) => void>('a whole page load', {
+  factory: () => (url) => window.location.assign(url),
+});
+
+const GROUP_DOCUMENTS: Record<string, 'photo.pdf' | 'students.pdf' | 'students.xlsx'> = {
+  '4': 'photo.pdf',
+  '5': 'students.pdf',
+  '6': 'students.xlsx',
+};
+
+const byName = (a: SelectionPerson, b: SelectionPerson) =>
+  a.surnames.localeCompare(b.surnames, 'es') || a.name.localeCompare(b.name, 'es');
+
+@Component({
+  selector: 'nb-users-search',
+  imports: [MatIconButton, MatMenuModule, MatTooltip, NbAvatar, FocusMe, ...TRANSLATE_PIPES],
+  templateUrl: './nb-users-search.html',
+  styleUrl: './nb-users-search.scss',
+  host: { class: 'nb-users-search', '[class.nb-users-search--fill]': 'isSidenav()' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class NbUsersSearch {
+  private readonly frame = inject(FrameState);
+  private readonly actions = inject(FrameActions);
+  private readonly api = inject(UsersSearchApi);
+  private readonly load = inject(PAGE_LOAD);
+  private readonly doc = inject(DOCUMENT);
+
+  readonly isSelector = input(false, { alias: 'nb-selector', transform: booleanAttribute });
+  readonly isSidenav = input(false, { alias: 'flex-height', transform: booleanAttribute });
+  readonly src = input<string | null | undefined>(undefined, { alias: 'nb-src' });
+  /** Selection mode: a person to add (`notifyUserToAdd`). */
+  readonly userToAdd = output<SelectionPerson>({ alias: 'nb-user-to-add' });
+
+  protected readonly showSearchBox = signal(false);
+  protected readonly textToSearch = signal('');
+  protected readonly textToSearch2 = signal('');
+  protected readonly usersSearched = signal<SelectionPerson[]>([]);
+  protected readonly groupsSearched = signal<FoundGroup[]>([]);
+  protected readonly usersELearningSearched = signal<SelectionPerson[]>([]);
+  protected readonly eCoursesSearched = signal<FoundECourse[]>([]);
+  protected readonly eGroupsSearched = signal<FoundEGroup[]>([]);
+  protected readonly eRegistrationsSearched = signal<FoundERegistration[]>([]);
+  protected readonly message = signal('');
+  private run = 0;
+
+  protected readonly viewer = computed<Viewer>(() => ({
+    role: this.frame.role(),
+    kindId: this.frame.licenseType()?.id ?? null,
+    kindName: this.frame.licenseType()?.name ?? null,
+    isApp: this.frame.isApp(),
+    isNarrow: this.frame.windowWidth() < 600,
+    guardia: false,
+  }));
+  protected readonly title = computed(() => cardTitle(this.viewer()));
+  protected readonly isOperator = computed(() => OPERATOR_ROLES.includes(this.viewer().role ?? ''));
+  protected readonly shownGroups = computed(() =>
+    this.groupsSearched().filter((g) => showsGroup(this.viewer(), g.isMine)),
+  );
+  protected readonly totalLength = computed(
+    () =>
+      this.usersSearched().length +
+      this.shownGroups().length +
+      this.usersELearningSearched().length +
+      this.eCoursesSearched().length +
+      this.eGroupsSearched().length +
+      this.eRegistrationsSearched().length,
+  );
+  protected readonly showsResults = computed(() => this.textToSearch2().trim().length >= 2);
+
+  protected openBox(): void {
+    this.showSearchBox.set(true);
+  }
+
+  protected closeBox(): void {
+    this.showSearchBox.set(false);
+    this.textToSearch.set('');
+    this.textToSearch2.set('');
+    this.run++;
+    for (const list of [this.usersSearched, this.usersELearningSearched, this.eRegistrationsSearched])
+      list.set([]);
+    this.groupsSearched.set([]);
+    this.eCoursesSearched.set([]);
+    this.eGroupsSearched.set([]);
+  }
+
+  /** Enter runs the search for the field's text (`searchOnEnter`); other keys stay in the card. */
+  protected async searchOnEnter(event: KeyboardEvent): Promise<void> {
+    event.stopPropagation();
+    if (event.key !== 'Enter') return;
+    event.preventDefault();
+    const text = this.textToSearch().trim();
+    this.textToSearch2.set(text);
+    if (text.length < 2) return;
+    const run = ++this.run;
+    const v = this.viewer();
+    const eLearning = isELearning(v) && !this.isOperator();
+    const staff = v.role === 'Admin' || v.role === 'Secretary';
+    const none = Promise.resolve([]);
+    this.message.set('');
+    try {
+      const [users, groups, courses, editions, registrations] = await Promise.all([
+        this.api.find<SelectionPerson>('users', text),
+        eLearning ? none : this.api.find<FoundGroup>('groups', text),
+        eLearning && staff ? this.api.find<FoundECourse>('ecourses', text) : none,
+        eLearning && (staff || v.role === 'Teacher') ? this.api.find<FoundEGroup>('egroups', text) : none,
+        eLearning && (staff || v.role === 'Teacher')
+          ? this.api.find<FoundERegistration>('eregistrations', text)
+          : none,
+      ]);
+      if (run !== this.run) return;
+      const people = [...users].sort(byName);
+      this.usersSearched.set(eLearning ? [] : people);
+      this.usersELearningSearched.set(eLearning && v.role !== 'Teacher' ? people : []);
+      this.groupsSearched.set(groups);
+      this.eCoursesSearched.set(courses);
+      this.eGroupsSearched.set(editions);
+      this.eRegistrationsSearched.set(registrations);
+    } catch (error) {
+      if (run === this.run) this.message.set(error instanceof ApiError ? error.message : String(error));
+    }
+  }
+
+  protected targetLabel(person: SelectionPerson): string {
+    return TARGET_LABELS[person.roles[0] ?? ''] ?? '';
+  }
+
+  protected personMenu(person: SelectionPerson): MenuEntry<string>[] {
+    return personMenu(this.viewer(), person.roles[0] ?? '', !!person.learningCenter).map((e) =>
+      e.action === 'openCenter' ? { ...e, text: person.learningCenter?.name ?? '' } : e,
+    );
+  }
+  protected eLearningPersonMenu(person: SelectionPerson) {
+    return eLearningPersonMenu(this.viewer(), person.roles[0] ?? '');
+  }
+  protected groupMenu(group: FoundGroup) {
+    return groupMenu(this.viewer(), group.isMine);
+  }
+  protected courseMenu() {
+    return courseMenu(this.viewer());
+  }
+  protected editionMenu(edition: FoundEGroup) {
+    return editionMenu(this.viewer(), edition);
+  }
+  protected registrationMenu(registration: FoundERegistration) {
+    return registrationMenu(this.viewer(), registration.isTeacher);
+  }
+  protected readonly courseState = (state: number) => COURSE_STATES[state] ?? '';
+  protected readonly editionState = editionState;
+  protected readonly registrationState = registrationState;
+
+  protected editionLine(edition: FoundEGroup): string {
+    const c = edition.eCourse;
+    return [c.code, c.edition, c.type?.name].filter((part) => !!part).join(' | ');
+  }
+
+  /** Runs a menu entry on its result. */
+  protected async act(action: string, item: { id: number } & Partial<SelectionPerson>): Promise<void> {
+    this.message.set('');
+    try {
+      if (action === 'userInfo') await this.actions.go(USER_RECORD_STATE, { id: item.id });
+      else if (action === 'remoteAccess') {
+        const answer = await this.api.remoteAccess(item.id);
+        this.load(answer?.url ?? '/app/home');
+      } else if (action === 'sendCredentials') {
+        await this.api.sendCredentials(item.id);
+        this.message.set('Credenciales enviadas');
+      } else if (action === 'openCenter' && item.learningCenter)
+        await this.actions.go('app.center.info', { id: item.learningCenter.id });
+      else if (ACTION_STATES[action]) await this.actions.go(ACTION_STATES[action], { id: item.id });
+    } catch (error) {
+      this.message.set(error instanceof ApiError ? error.message : String(error));
+    }
+  }
+
+  protected async actOnGroup(code: string, group: FoundGroup): Promise<void> {
+    const target = GROUP_STATES[code];
+    if (target) return void (await this.actions.go(target[0], { [target[1]]: group.id }));
+    const document = GROUP_DOCUMENTS[code];
+    if (!document) return;
+    this.message.set('');
+    try {
+      this.save(await this.api.groupDocument(group.id, document));
+    } catch (error) {
+      this.message.set(error instanceof ApiError ? error.message : String(error));
+    }
+  }
+
+  /** Hands a file the server made to the browser as a download. */
+  private save(file: File): void {
+    const url = URL.createObjectURL(file);
+    const link = this.doc.createElement('a');
+    link.href = url;
+    link.download = file.name;
+    link.click();
+    setTimeout(() => URL.revokeObjectURL(url), 0);
+  }
+
+  protected add(person: SelectionPerson): void {
+    this.userToAdd.emit(person);
+  }
+}

@@ -1,0 +1,75 @@
+/** The global user search's requests: each list of the card, and the actions that call the server. */
+import { inject, Injectable } from '@angular/core';
+import { listQuery, type ListAnswer } from '@nubera/common/lists';
+import type { SelectionPerson } from '@nubera/common/selection';
+import { ApiClient } from '../core/api-client';
+
+export interface FoundGroup {
+  id: number;
+  name: string;
+  isMine: boolean;
+}
+export interface FoundECourse {
+  id: number;
+  title: string;
+  type: { name: string } | null;
+  state: number;
+}
+export interface FoundEGroup {
+  id: number;
+  name: string;
+  eCourse: {
+    id: number;
+    title: string;
+    code: string | null;
+    edition: string | null;
+    type: { name: string } | null;
+  };
+  modalityName: string | null;
+  state: number;
+  subState: number | null;
+  type: number;
+  isTeacher: boolean;
+}
+export interface FoundERegistration {
+  id: number;
+  user: SelectionPerson;
+  eGroup: { id: number; name: string; eCourse: { title: string } };
+  state: number;
+  subState: number | null;
+  result: boolean | null;
+  isTeacher: boolean;
+}
+
+export type SearchList = 'users' | 'groups' | 'ecourses' | 'egroups' | 'eregistrations';
+
+/** How many results of each list one search shows. */
+export const SEARCH_LIMIT = 100;
+
+@Injectable({ providedIn: 'root' })
+export class UsersSearchApi {
+  private readonly api = inject(ApiClient);
+
+  find<T>(list: SearchList, text: string): Promise<T[]> {
+    return this.api
+      .get<ListAnswer<T>>(`usersearch/${list}${listQuery({ text, page: 1, limit: SEARCH_LIMIT })}`)
+      .then((a) => a.rows);
+  }
+
+  /** Asks the server for remote access as that person; answers where to go next. */
+  remoteAccess(userId: number): Promise<{ url?: string } | undefined> {
+    return this.api.post<{ url?: string } | undefined>(`users/${userId}/remote-access`);
+  }
+
+  /** A classroom's class photo, list of students (PDF) or spreadsheet. */
+  groupDocument(
+    classroomId: number,
+    document: 'photo.pdf' | 'students.pdf' | 'students.xlsx',
+  ): Promise<File> {
+    return this.api.download(`usersearch/groups/${classroomId}/${document}`);
+  }
+
+  sendCredentials(userId: number): Promise<unknown> {
+    return this.api.post(`users/${userId}/credentials`);
+  }
+}

@@ -1,0 +1,131 @@
+/**
+ * The school tree of a centre in one academic year: each classroom placed in a course (and so in a
+ * stage) with its students and teachers. The one reader of `classroom_places`, `classrooms` and
+ * `classroom_members` for the people chooser; everything above a classroom is counted from here.
+ */
+import type { Kysely } from 'kysely';
+import type { RoleCounts, UnitKind, UnitNode, UnitRole } from '@nubera/common/selection';
+import type { Database } from '../../db/schema.js';
+
+export interface MemberRow {
+  stageId: number;
+  stageName: string;
+  courseId: number;
+  courseName: string;
+  classroomId: number;
+  classroomName: string;
+  delegateUserId: number | null;
+  subdelegateUserId: number | null;
+  userId: number;
+  name: string;
+  surnames: string;
+  loginName: string;
+  role: UnitRole;
+}
+
+/** Every active person of every placed classroom of the year, classroom by classroom. */
+export async function yearMembers(
+  db: Kysely<Database>,
+  centerId: number,
+  yearId: number,
+  within: { stageId?: number; courseId?: number } = {},
+): Promise<MemberRow[]> {
+  let query = db
+    .selectFrom('classroomPlaces as p')
+    .innerJoin('classrooms as c', 'c.id', 'p.classroomId')
+    .innerJoin('courses as co', 'co.id', 'p.courseId')
+    .innerJoin('stages as s', 's.id', 'co.stageId')
+    .innerJoin('classroomMembers as m', 'm.classroomId', 'c.id')
+    .innerJoin('users as u', 'u.id', 'm.userId')
+    .select([
+      's.id as stageId',
+      's.name as stageName',
+      'co.id as courseId',
+      'co.name as courseName',
+      'c.id as classroomId',
+      'c.name as classroomName',
+      'p.delegateUserId',
+      'p.subdelegateUserId',
+      'u.id as userId',
+      'u.name',
+      'u.surnames',
+      'u.loginName',
+      'm.memberRole',
+    ])
+    .where('p.academicYearId', '=', yearId)
+    .where('c.centerId', '=', centerId)
+    .where('u.active', '=', 1)
+    .where((eb) =>
+      eb.exists(
+        eb
+          .selectFrom('accounts as a')
+          .select('a.id')
+          .whereRef('a.userId', '=', 'u.id')
+          .where('a.centerId', '=', centerId)
+          .where('a.active', '=', 1),
+      ),
+    );
+  if (within.stageId !== undefined) query = query.where('s.id', '=', within.stageId);
+  if (within.courseId !== undefined) query = query.where('co.id', '=', within.courseId);
+  const rows = await query.orderBy('s.id').orderBy('co.id').orderBy('c.name').orderBy('c.id').execute();
+  return rows.map(({ memberRole, ...row }) => ({
+    ...row,
+    role: memberRole === 'teacher' ? 'Teacher' : 'Student',
+  }));
+}
+
+const unitId: Record<UnitKind, (row: MemberRow) => number> = {
+  stage: (row) => row.stageId,
+  course: (row) => row.courseId,
+  classroom: (row) => row.classroomId,
+};
+const unitName: Record<UnitKind, (row: MemberRow) => string> = {
+  stage: (row) => row.stageName,
+  course: (row) => row.courseName,
+  classroom: (row) => row.classroomName,
+};
+
+/** The units of one level, in tree order, each with its distinct people counted in all and by role. */
+export function unitNodes(rows: readonly MemberRow[], kind: UnitKind): UnitNode[] {
+  const nodes = new Map<number, UnitNode & { seen: Record<UnitRole | 'all', Set<number>> }>();
+  for (const row of rows) {
+    const id = unitId[kind](row);
+    let node = nodes.get(id);
+    if (!node) {
+      const seen = {
+        all: new Set<number>(),
+        Student: new Set<number>(),
+        Teacher: new Set<number>(),
+        Family: new Set<number>(),
+      };
+      node = { id, name: unitName[kind](row), count: 0, counts: { Student: 0, Teacher: 0, Family: 0 }, seen };
+      nodes.set(id, node);
+    }
+    node.seen.all.add(row.userId);
+    node.seen[row.role].add(row.userId);
+  }
+  return [...nodes.values()].map(({ seen, ...node }) => ({
+    ...node,
+    count: seen.all.size,
+    counts: {
+      Student: seen.Student.size,
+      Teacher: seen.Teacher.size,
+      Family: seen.Family.size,
+    } satisfies RoleCounts,
+  }));
+}
+
+/** The distinct people of a unit, of one role or all. */
+export function unitMemberIds(
+  rows: readonly MemberRow[],
+  kind: UnitKind,
+  id: number,
+  role: UnitRole | undefined,
+): number[] {
+  const ids = new Set<number>();
+  for (const row of rows) if (unitId[kind](row) === id && (!role || row.role === role)) ids.add(row.userId);
+  return [...ids];
+}
+
+export const isDelegateRow = (row: MemberRow): boolean =>
+  row.role === 'Student' && (row.delegateUserId === row.userId || row.subdelegateUserId === row.userId);

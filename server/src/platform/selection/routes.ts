@@ -1,0 +1,207 @@
+/**
+ * `api/platform/selection/`: what the recipient selection panel loads. The people of the caller's
+ * centre by role group for one academic year, the school tree level by level with its counts, the
+ * members of a unit, the e-learning courses with their editions and an edition's people. Every
+ * answer is scoped to the caller's centre (operators name one, promoters one in their charge) and
+ * to what the caller's role may address: groups the role may not see are not answered, and the
+ * trees are refused to students and families.
+ */
+import { Type } from 'typebox';
+import { seesTrees, UNIT_ROLES, type SelectionPerson } from '@nubera/common/selection';
+import { Choice, Id } from '@nubera/common/schemas/fields';
+import {
+  ClassroomNode,
+  ECourseNode,
+  SelectionPeople,
+  SelectionPerson as PersonSchema,
+  UnitNode,
+  Years,
+} from '@nubera/common/schemas/selection';
+import { principalOf } from '../../access.js';
+import { forbidden } from '../../errors.js';
+import { routePlugin } from '../../module-routes.js';
+import { readSettings } from '../centersettings/settings.js';
+import { isDelegateRow, unitMemberIds, unitNodes, yearMembers } from './classroom-places.js';
+import { checkEditionInCenter, eCourseNodes } from './elearning.js';
+import { centerGroups, editionGroups, editionPeople, personOf } from './people.js';
+import { centerYears, selectionScope, yearOf, type SelectionScope } from './scope.js';
+import type { FastifyRequest } from 'fastify';
+
+const Where = { centerId: Type.Optional(Id), yearId: Type.Optional(Id) };
+const WhereQuery = Type.Object(Where, { additionalProperties: false });
+const PeopleQuery = Type.Object({ ...Where, eGroupId: Type.Optional(Id) }, { additionalProperties: false });
+const MembersQuery = Type.Object(
+  { ...Where, role: Type.Optional(Choice(UNIT_ROLES)) },
+  { additionalProperties: false },
+);
+const MembersParams = Type.Object({ kind: Choice(['stage', 'course', 'classroom'] as const), id: Id });
+const rowsOf = <T extends Parameters<typeof Type.Array>[0]>(row: T) =>
+  Type.Object({ rows: Type.Array(row), totalCount: Type.Integer() });
+const answerRows = <T>(rows: T[]) => ({ rows, totalCount: rows.length });
+
+export default routePlugin((app) => {
+  const config = { access: 'signed-in' as const };
+  const base = '/api/platform/selection';
+  const scoped = (request: FastifyRequest, centerId: number | undefined) =>
+    selectionScope(app, principalOf(request), centerId);
+  const treeScope = async (request: FastifyRequest, centerId: number | undefined) => {
+    const scope = await scoped(request, centerId);
+    if (!seesTrees(scope.role))
+      throw forbidden('Your role does not choose by classrooms or courses', 'tree_refused');
+    return scope;
+  };
+  const members = async (scope: SelectionScope, yearId: number | undefined, within = {}) => {
+    const year = await yearOf(app, scope, yearId);
+    if (!year || scope.centerId === null) return [];
+    return yearMembers(app.db, scope.centerId, year.id, within);
+  };
+
+  app.get(
+    `${base}/years`,
+    {
+      config,
+      schema: { querystring: Type.Object({ centerId: Type.Optional(Id) }), response: { 200: Years } },
+    },
+    async (request) => {
+      const scope = await scoped(request, request.query.centerId);
+      return { rows: await centerYears(app, scope.centerId) };
+    },
+  );
+
+  app.get(
+    `${base}/people`,
+    { config, schema: { querystring: PeopleQuery, response: { 200: SelectionPeople } } },
+    async (request) => {
+      const { centerId, yearId, eGroupId } = request.query;
+      const scope = await scoped(request, centerId);
+      const academicYear = await yearOf(app, scope, yearId);
+      const settings = scope.centerId === null ? {} : await readSettings(app.db, scope.centerId);
+      const confirmUserSelection = settings['confirmUserSelection'] === true;
+      if (eGroupId !== undefined) {
+        await checkEditionInCenter(app.db, scope.centerId, eGroupId);
+        return {
+          academicYear,
+          confirmUserSelection,
+          groups: await editionGroups(app.db, scope.role, eGroupId),
+        };
+      }
+      const groups = await centerGroups(app.db, scope.role, scope.centerId, academicYear?.id ?? null);
+      return { academicYear, confirmUserSelection, groups };
+    },
+  );
+
+  app.get(
+    `${base}/stages`,
+    { config, schema: { querystring: WhereQuery, response: { 200: rowsOf(UnitNode) } } },
+    async (request) => {
+      const scope = await treeScope(request, request.query.centerId);
+      return answerRows(unitNodes(await members(scope, request.query.yearId), 'stage'));
+    },
+  );
+
+  app.get(
+    `${base}/stages/:id/courses`,
+    {
+      config,
+      schema: {
+        params: Type.Object({ id: Id }),
+        querystring: WhereQuery,
+        response: { 200: rowsOf(UnitNode) },
+      },
+    },
+    async (request) => {
+      const scope = await treeScope(request, request.query.centerId);
+      const rows = await members(scope, request.query.yearId, { stageId: request.params.id });
+      return answerRows(unitNodes(rows, 'course'));
+    },
+  );
+
+  app.get(
+    `${base}/courses/:id/classrooms`,
+    {
+      config,
+      schema: {
+        params: Type.Object({ id: Id }),
+        querystring: WhereQuery,
+        response: { 200: rowsOf(ClassroomNode) },
+      },
+    },
+    async (request) => {
+      const scope = await treeScope(request, request.query.centerId);
+      const rows = await members(scope, request.query.yearId, { courseId: request.params.id });
+      const people = new Map<string, SelectionPerson[]>();
+      const delegates = new Map<number, number[]>();
+      for (const row of rows)
+        if (isDelegateRow(row))
+          delegates.set(row.userId, [...(delegates.get(row.userId) ?? []), row.classroomId]);
+      for (const row of rows) {
+        const key = String(row.classroomId);
+        const delegateOf = delegates.get(row.userId) ?? [];
+        const person = {
+          ...personOf({ id: row.userId, ...row }),
+          roles: [row.role],
+          delegateOf,
+          isDelegate: delegateOf.length > 0,
+        };
+        people.set(key, [...(people.get(key) ?? []), person]);
+      }
+      const nodes = unitNodes(rows, 'classroom').map((node) => ({
+        ...node,
+        people: people.get(String(node.id)) ?? [],
+      }));
+      return answerRows(nodes);
+    },
+  );
+
+  app.get(
+    `${base}/units/:kind/:id/members`,
+    {
+      config,
+      schema: {
+        params: MembersParams,
+        querystring: MembersQuery,
+        response: { 200: Type.Object({ ids: Type.Array(Type.Integer()) }) },
+      },
+    },
+    async (request) => {
+      const scope = await treeScope(request, request.query.centerId);
+      const { kind, id } = request.params;
+      const within = kind === 'stage' ? { stageId: id } : kind === 'course' ? { courseId: id } : {};
+      const rows = await members(scope, request.query.yearId, within);
+      return { ids: unitMemberIds(rows, kind, id, request.query.role) };
+    },
+  );
+
+  app.get(
+    `${base}/ecourses`,
+    {
+      config,
+      schema: {
+        querystring: Type.Object({ centerId: Type.Optional(Id) }),
+        response: { 200: rowsOf(ECourseNode) },
+      },
+    },
+    async (request) => {
+      const scope = await treeScope(request, request.query.centerId);
+      return answerRows(scope.centerId === null ? [] : await eCourseNodes(app.db, scope.centerId));
+    },
+  );
+
+  // An edition's people have their own address: an edition's id and a school unit's may be equal.
+  app.get(
+    `${base}/egroups/:id/people`,
+    {
+      config,
+      schema: {
+        params: Type.Object({ id: Id }),
+        querystring: Type.Object({ centerId: Type.Optional(Id) }),
+        response: { 200: rowsOf(PersonSchema) },
+      },
+    },
+    async (request) => {
+      const scope = await treeScope(request, request.query.centerId);
+      await checkEditionInCenter(app.db, scope.centerId, request.params.id);
+      return answerRows(await editionPeople(app.db, request.params.id));
+    },
+  );
+});

@@ -1,0 +1,140 @@
+/**
+ * The documents of a classroom group that the user search offers its staff: the class photo (a
+ * page of the students' cards), the list of students as a PDF, and the list as a spreadsheet.
+ * Cells that a spreadsheet would run as a formula are written as text.
+ */
+import ExcelJS from 'exceljs';
+import type { Kysely } from 'kysely';
+import { PDFDocument, StandardFonts, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
+import type { Database } from '../../db/schema.js';
+
+export interface GroupStudent {
+  name: string;
+  surnames: string;
+  loginName: string;
+  email: string | null;
+}
+
+export const GROUP_DOCUMENTS = ['photo.pdf', 'students.pdf', 'students.xlsx'] as const;
+export type GroupDocument = (typeof GROUP_DOCUMENTS)[number];
+
+/** The classroom's active students, by surnames then name. */
+export async function classroomStudents(db: Kysely<Database>, classroomId: number): Promise<GroupStudent[]> {
+  const rows = await db
+    .selectFrom('classroomMembers as m')
+    .innerJoin('users as u', 'u.id', 'm.userId')
+    .select(['u.name', 'u.surnames', 'u.loginName', 'u.email'])
+    .where('m.classroomId', '=', classroomId)
+    .where('m.memberRole', '=', 'student')
+    .where('u.active', '=', 1)
+    .execute();
+  const collator = new Intl.Collator('es', { sensitivity: 'base' });
+  return rows.sort((a, b) => collator.compare(a.surnames, b.surnames) || collator.compare(a.name, b.name));
+}
+
+/** A text the standard font can draw: characters outside its set become "?". */
+function drawable(font: PDFFont, text: string): string {
+  const known = new Set(font.getCharacterSet());
+  return [...text].map((c) => (known.has(c.codePointAt(0)!) ? c : '?')).join('');
+}
+
+function heading(page: PDFPage, bold: PDFFont, title: string, subtitle: string) {
+  const { height } = page.getSize();
+  page.drawText(drawable(bold, title), { x: 40, y: height - 50, size: 18, font: bold });
+  page.drawText(drawable(bold, subtitle), {
+    x: 40,
+    y: height - 70,
+    size: 11,
+    font: bold,
+    color: rgb(0.4, 0.4, 0.4),
+  });
+}
+
+/** The list of students: one line each, numbered, 40 a page. */
+export async function studentsPdf(
+  center: string,
+  classroom: string,
+  students: GroupStudent[],
+): Promise<Uint8Array> {
+  const pdf = await PDFDocument.create();
+  const font = await pdf.embedFont(StandardFonts.Helvetica);
+  const bold = await pdf.embedFont(StandardFonts.HelveticaBold);
+  pdf.setTitle(drawable(font, classroom));
+  const perPage = 40;
+  for (let start = 0; start === 0 || start < students.length; start += perPage) {
+    const page = pdf.addPage([595, 842]);
+    heading(page, bold, classroom, center);
+    students.slice(start, start + perPage).forEach((s, i) => {
+      const y = 842 - 110 - i * 17;
+      const line = `${start + i + 1}.  ${s.surnames}, ${s.name}`;
+      page.drawText(drawable(font, line), { x: 40, y, size: 11, font });
+      page.drawText(drawable(font, s.loginName), { x: 360, y, size: 10, font, color: rgb(0.35, 0.35, 0.35) });
+    });
+  }
+  return pdf.save();
+}
+
+/** The class photo: a card per student (initials in a circle and the name), six to a row. */
+export async function classPhotoPdf(
+  center: string,
+  classroom: string,
+  students: GroupStudent[],
+): Promise<Uint8Array> {
+  const pdf = await PDFDocument.create();
+  const font = await pdf.embedFont(StandardFonts.Helvetica);
+  const bold = await pdf.embedFont(StandardFonts.HelveticaBold);
+  pdf.setTitle(drawable(font, classroom));
+  const columns = 6;
+  const perPage = columns * 4;
+  for (let start = 0; start === 0 || start < students.length; start += perPage) {
+    const page = pdf.addPage([842, 595]);
+    heading(page, bold, classroom, center);
+    students.slice(start, start + perPage).forEach((s, i) => {
+      const x = 60 + (i % columns) * 125;
+      const y = 595 - 150 - Math.floor(i / columns) * 110;
+      page.drawCircle({ x: x + 40, y, size: 32, color: rgb(0.85, 0.88, 0.95) });
+      const initials = drawable(bold, `${s.name[0] ?? ''}${s.surnames[0] ?? ''}`.toUpperCase());
+      page.drawText(initials, {
+        x: x + 40 - bold.widthOfTextAtSize(initials, 16) / 2,
+        y: y - 6,
+        size: 16,
+        font: bold,
+      });
+      const name = drawable(font, s.name);
+      const surnames = drawable(font, s.surnames);
+      for (const [text, dy] of [
+        [name, 48],
+        [surnames, 60],
+      ] as const) {
+        const size = Math.min(9, (110 / Math.max(1, font.widthOfTextAtSize(text, 9))) * 9);
+        page.drawText(text, { x: x + 40 - font.widthOfTextAtSize(text, size) / 2, y: y - dy, size, font });
+      }
+    });
+  }
+  return pdf.save();
+}
+
+/** A cell value a spreadsheet takes as text, never as a formula. */
+export function safeCell(value: string): string {
+  return /^[=+\-@\t\r]/.test(value) ? `'${value}` : value;
+}
+
+export async function studentsXlsx(classroom: string, students: GroupStudent[]): Promise<Buffer> {
+  const book = new ExcelJS.Workbook();
+  const sheet = book.addWorksheet(classroom.replace(/[[\]:*?/\\]/g, ' ').slice(0, 31) || 'Aula');
+  sheet.columns = [
+    { header: 'Apellidos', key: 'surnames', width: 32 },
+    { header: 'Nombre', key: 'name', width: 20 },
+    { header: 'Usuario', key: 'loginName', width: 28 },
+    { header: 'Correo', key: 'email', width: 32 },
+  ];
+  sheet.getRow(1).font = { bold: true };
+  for (const s of students)
+    sheet.addRow({
+      surnames: safeCell(s.surnames),
+      name: safeCell(s.name),
+      loginName: safeCell(s.loginName),
+      email: safeCell(s.email ?? ''),
+    });
+  return Buffer.from(await book.xlsx.writeBuffer());
+}
