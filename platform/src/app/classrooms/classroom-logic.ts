@@ -2,7 +2,7 @@
  * The classrooms screens' rules that need no Angular: the side menu's entries and search, the
  * list's cells, the record form's locks, the move dialog's readiness and the centre search.
  */
-import { CLASSROOM_TYPES, type ClassroomRow } from '@nubera/common/classrooms';
+import { CLASSROOM_TYPES, TUTOR_LABELS, type ClassroomRow } from '@nubera/common/classrooms';
 
 export { usersCell, newClassroomNames } from '@nubera/common/classrooms';
 
@@ -202,3 +202,19 @@ export function centerHitParts(hit: { ddeCode: string; name: string }, text: str
 export function personLabel(p: { name: string; surnames: string }): string {
   return p.surnames && p.name ? `${p.surnames}, ${p.name}` : p.surnames || p.name;
 }
+
+/** Texts the classrooms screens show from their tables (for the translation sets' check). */
+export const CLASSROOM_TEXTS: readonly string[] = [
+  ...CLASSROOM_TYPES.map((t) => t.name),
+  ...TUTOR_LABELS,
+  ...Object.values(MOVE_TEXTS).flatMap((t) => [t.title, t.text]),
+  'Privado',
+  'Tutoría interna',
+  'Tutoría',
+  'Seguimiento',
+  'P.I.I.',
+  'Confirma que desea desasignar del aula los usuarios seleccionados?',
+  'El usuario se ha trasladado de centro.',
+  'Libros',
+  'Informes',
+];
