@@ -134,7 +134,10 @@ export class ClassroomFamilyGenerate {
   async generate(): Promise<void> {
     const centerId = this.frame.centerId();
     if (centerId === null || !this.classroomId) return;
-    const ref = this.dialog.open(ConfirmFamilyGenerate, { width: '480px', maxWidth: '95vw' });
+    const ref = this.dialog.open<ConfirmFamilyGenerate, unknown, { sendCredentials: boolean }>(
+      ConfirmFamilyGenerate,
+      { width: '480px', maxWidth: '95vw' },
+    );
     const answer = await firstValueFrom(ref.afterClosed(), { defaultValue: undefined });
     if (!answer) return;
     this.promise.set(true);

@@ -191,7 +191,7 @@ export class ClassroomReportsList {
   }
 
   protected async openFilter(): Promise<void> {
-    const ref = this.dialog.open(ClassroomReportsFilter, {
+    const ref = this.dialog.open<ClassroomReportsFilter, FilterData, ReportsFilter>(ClassroomReportsFilter, {
       data: { filter: this.filter, users: this.state.teachers(), show_filters: !this.state.bolDisabled() },
       width: '480px',
       maxWidth: '95vw',

@@ -74,12 +74,10 @@ export type MoveDialogResult =
           @if (hits().length) {
             <ul class="nb-move__hits" role="listbox">
               @for (hit of hits(); track hit.id) {
-                <li
-                  role="option"
-                  [attr.aria-selected]="toCenter()?.id === hit.id"
-                  (click)="toCenter.set(hit)"
-                >
-                  <strong>{{ parts(hit).marked }}</strong>{{ parts(hit).rest }}
+                <li role="option" [attr.aria-selected]="toCenter()?.id === hit.id">
+                  <button type="button" (click)="toCenter.set(hit)">
+                    <strong>{{ parts(hit).marked }}</strong>{{ parts(hit).rest }}
+                  </button>
                 </li>
               }
             </ul>
@@ -166,8 +164,13 @@ export type MoveDialogResult =
       max-height: 240px;
       overflow: auto;
     }
-    .nb-move__hits li {
+    .nb-move__hits button {
+      width: 100%;
       padding: 8px;
+      border: 0;
+      background: none;
+      font: inherit;
+      text-align: left;
       cursor: pointer;
     }
     .nb-move__hits li[aria-selected='true'],

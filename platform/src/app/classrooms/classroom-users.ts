@@ -6,7 +6,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  computed,
   DestroyRef,
   effect,
   inject,
@@ -23,10 +22,10 @@ import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
 import { Confirmations } from '../components/dvconfirm/confirm-dialog';
 import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
-import { FrameActions } from '../frame/frame-actions';
+import { FrameActions, USER_RECORD_STATE } from '../frame/frame-actions';
 import { failureText } from '../centers/screen-messages';
 import type { HeaderButton } from '../headers/header-model';
-import { AddUsersDialog, ExportDialog } from './classroom-dialogs';
+import { AddUsersDialog, ExportDialog, type AddUsersData } from './classroom-dialogs';
 import { ClassroomState } from './classroom-state';
 import { ClassroomUsersMove, type MoveDialogData, type MoveDialogResult } from './classroom-users-move';
 import { ClassroomsApi, type MemberRow } from './classrooms-api';
@@ -64,6 +63,7 @@ export function moveGroups(rows: readonly ClassroomRow[], exceptId: number | nul
       [source]="source"
       [filters]="{ version: version() }"
       (setSelectedItems)="selected.set($any($event))"
+      (openItem)="openUser($event)"
     />
     <nb-right-sidenav nb-id="newClassSidenav" [nb-src]="newClassPanel" [nb-data]="newClassData()" />
   `,
@@ -111,7 +111,17 @@ export class ClassroomUsers {
       const any = this.selected().length > 0;
       const one = this.selected().length === 1;
       const operator = this.frame.role() === 'SuperAdmin' || this.frame.role() === 'SuperAdminClient';
-      untracked(() => this.header.set({ buttons: this.buttons(canManage, any, one && operator) }));
+      const narrow = this.frame.windowWidth() < 960;
+      untracked(() => {
+        const buttons = this.buttons(canManage, any, one && operator);
+        if (!narrow) return this.header.set({ buttons });
+        // On narrow screens the first three stay buttons; the rest go to the options menu.
+        const shown = buttons.filter((b) => b.show !== false);
+        this.header.set({
+          buttons: shown.slice(0, 3),
+          headerOptions: shown.slice(3).map((b) => ({ text: b.title, icon: b.icon, click: b.action })),
+        });
+      });
     });
     inject(DestroyRef).onDestroy(() => this.header.set({}));
   }
@@ -190,7 +200,7 @@ export class ClassroomUsers {
     const { centerId, id } = this.ids();
     const { rows } = await this.api.candidates(centerId, id, role);
     const title = role === 'student' ? 'Añadir alumnos al aula' : 'Añadir profesores al aula';
-    const ref = this.dialog.open(AddUsersDialog, {
+    const ref = this.dialog.open<AddUsersDialog, AddUsersData, number[]>(AddUsersDialog, {
       data: { title, people: rows },
       width: '480px',
       maxWidth: '95vw',
@@ -253,7 +263,10 @@ export class ClassroomUsers {
   }
 
   private async exportList(): Promise<void> {
-    const ref = this.dialog.open(ExportDialog, { width: '400px', maxWidth: '95vw' });
+    const ref = this.dialog.open<ExportDialog, unknown, { addTeachers: boolean }>(ExportDialog, {
+      width: '400px',
+      maxWidth: '95vw',
+    });
     const options = await firstValueFrom(ref.afterClosed(), { defaultValue: undefined });
     if (!options) return;
     const { centerId, id } = this.ids();
@@ -267,6 +280,11 @@ export class ClassroomUsers {
     } catch (err) {
       this.message.set(failureText(err));
     }
+  }
+
+  /** A row opens the person's user record. */
+  protected openUser(row: MemberRow): void {
+    void this.actions.go(USER_RECORD_STATE, { id: row.id });
   }
 
   private openNewClass(): void {

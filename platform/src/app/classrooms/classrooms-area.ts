@@ -19,7 +19,7 @@ import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
 import { FrameState } from '../core/frame-state';
 import { DvHeadCustom } from '../headers/head-custom';
 import type { HeaderValues } from '../headers/header-model';
-import { NbScreenMessage, translator } from '../centers/screen-messages';
+import { NbScreenMessage, onEveryWidth, translator } from '../centers/screen-messages';
 import { buildMenu } from './classroom-logic';
 import { ClassroomsAreaState } from './classrooms-area-state';
 import { ClassroomsHeader } from './classrooms-header';
@@ -37,7 +37,7 @@ const MENU_BESIDE = 960;
     <nb-screen-message [text]="state.failure()" />
     <div class="nb-classrooms-area" [class.nb-classrooms-area--narrow]="!beside()">
       @if (beside() || menuOpen()) {
-        <aside class="nb-classrooms-area__menu" (click)="beside() || menuOpen.set(false)">
+        <aside class="nb-classrooms-area__menu">
           <nb-aulas-menu [menuList]="menuList()" [headerTitle]="title" [breadcrumbs]="breadcrumbs" />
         </aside>
       }
@@ -128,7 +128,11 @@ export class ClassroomsArea {
     const menuButton = this.beside()
       ? []
       : [{ icon: 'menu_open', title: 'Aulas', action: () => this.menuOpen.update((v) => !v) }];
-    return { ...own, head: this.frame.head(), buttons: [...menuButton, ...(own.buttons ?? [])] };
+    return onEveryWidth({
+      ...own,
+      head: this.frame.head(),
+      buttons: [...menuButton, ...(own.buttons ?? [])],
+    });
   });
 
   constructor() {
@@ -136,7 +140,11 @@ export class ClassroomsArea {
     void this.state.load();
     effect(() => {
       const map = this.params();
-      untracked(() => this.childParams.set(Object.fromEntries(map.keys.map((k) => [k, map.get(k) ?? '']))));
+      untracked(() => {
+        this.childParams.set(Object.fromEntries(map.keys.map((k) => [k, map.get(k) ?? ''])));
+        // A followed entry closes the slide-in menu.
+        this.menuOpen.set(false);
+      });
     });
   }
 }

@@ -225,8 +225,8 @@ describe('new classrooms', () => {
         };
       };
     };
-    screen.form.controls['stage']!.setValue(1);
-    screen.form.controls['course']!.setValue(2);
+    screen.form.controls['stage'].setValue(1);
+    screen.form.controls['course'].setValue(2);
     return { screen, created, fixture };
   }
 
@@ -339,7 +339,7 @@ describe('the move dialog', () => {
     expect(searched).toEqual(['080']);
     expect(page.querySelector('li strong')?.textContent).toBe('080');
     expect(confirm().disabled).toBe(true);
-    page.querySelector<HTMLElement>('li')!.click();
+    page.querySelector<HTMLElement>('li button')!.click();
     await settle(fixture);
     confirm().click();
     expect(closed).toMatchObject([{ mode: 'center', toCenter: { id: 4 } }]);

@@ -67,28 +67,34 @@ export function newClassroomsForm() {
     <nb-screen-message [text]="failure()" />
     <form name="dataRecordForm" novalidate class="nb-new-classrooms" [formGroup]="form" (ngSubmit)="save()">
       <div class="nb-new-classrooms__grid">
-        <mat-form-field>
-          <mat-label>{{ 'Etapa' | translate }}</mat-label>
-          <mat-select
-            formControlName="stage"
-            required
-            (openedChange)="$event || showCourses(form.controls.stage.value)"
-          >
-            @for (s of stages(); track s.id) {
-              <mat-option [value]="s.id">{{ s.name }}</mat-option>
-            }
-          </mat-select>
-        </mat-form-field>
-        <nb-form-error-messages [nb-field]="form.controls.stage" [validate]="validate()" />
-        <mat-form-field>
-          <mat-label>{{ 'Curso' | translate }}</mat-label>
-          <mat-select formControlName="course" required>
-            @for (c of courses(); track c.id) {
-              <mat-option [value]="c.id"><span [innerHTML]="c.name | translate | unsafe"></span></mat-option>
-            }
-          </mat-select>
-        </mat-form-field>
-        <nb-form-error-messages [nb-field]="form.controls.course" [validate]="validate()" />
+        <div>
+          <mat-form-field>
+            <mat-label>{{ 'Etapa' | translate }}</mat-label>
+            <mat-select
+              formControlName="stage"
+              required
+              (openedChange)="$event || showCourses(form.controls.stage.value)"
+            >
+              @for (s of stages(); track s.id) {
+                <mat-option [value]="s.id">{{ s.name }}</mat-option>
+              }
+            </mat-select>
+          </mat-form-field>
+          <nb-form-error-messages [nb-field]="form.controls.stage" [validate]="validate()" />
+        </div>
+        <div>
+          <mat-form-field>
+            <mat-label>{{ 'Curso' | translate }}</mat-label>
+            <mat-select formControlName="course" required>
+              @for (c of courses(); track c.id) {
+                <mat-option [value]="c.id"
+                  ><span [innerHTML]="c.name | translate | unsafe"></span
+                ></mat-option>
+              }
+            </mat-select>
+          </mat-form-field>
+          <nb-form-error-messages [nb-field]="form.controls.course" [validate]="validate()" />
+        </div>
         <mat-form-field>
           <mat-label>{{ 'Tipo' | translate }}</mat-label>
           <mat-select formControlName="type" required>
@@ -104,29 +110,33 @@ export function newClassroomsForm() {
             <mat-option [value]="true">{{ 'Sí' | translate }}</mat-option>
           </mat-select>
         </mat-form-field>
-        <mat-form-field>
-          <mat-label>{{ 'Año académico' | translate }}</mat-label>
-          <mat-select formControlName="AcademicYearId" required>
-            @for (y of years(); track y.id) {
-              <mat-option [value]="y.id">{{ y.name }}</mat-option>
-            }
-          </mat-select>
-        </mat-form-field>
-        <nb-form-error-messages [nb-field]="form.controls.AcademicYearId" [validate]="validate()" />
+        <div>
+          <mat-form-field>
+            <mat-label>{{ 'Año académico' | translate }}</mat-label>
+            <mat-select formControlName="AcademicYearId" required>
+              @for (y of years(); track y.id) {
+                <mat-option [value]="y.id">{{ y.name }}</mat-option>
+              }
+            </mat-select>
+          </mat-form-field>
+          <nb-form-error-messages [nb-field]="form.controls.AcademicYearId" [validate]="validate()" />
+        </div>
       </div>
       <div class="nb-new-classrooms__grid" formArrayName="classrooms">
         @for (field of form.controls.classrooms.controls; track $index) {
-          <mat-form-field>
-            <mat-label>{{ 'Nombre Aula' | translate }} {{ $index + 1 }}</mat-label>
-            <input
-              matInput
-              [formControlName]="$index"
-              [attr.name]="'classroom' + ($index + 1)"
-              [required]="$index === 0"
-            />
-            <mat-hint align="end">{{ field.value.length }} / {{ limit }}</mat-hint>
-          </mat-form-field>
-          <nb-form-error-messages [nb-field]="field" [validate]="validate()" />
+          <div>
+            <mat-form-field>
+              <mat-label>{{ 'Nombre Aula' | translate }} {{ $index + 1 }}</mat-label>
+              <input
+                matInput
+                [formControlName]="$index"
+                [attr.name]="'classroom' + ($index + 1)"
+                [required]="$index === 0"
+              />
+              <mat-hint align="end">{{ field.value.length }} / {{ limit }}</mat-hint>
+            </mat-form-field>
+            <nb-form-error-messages [nb-field]="field" [validate]="validate()" />
+          </div>
         }
       </div>
     </form>

@@ -83,7 +83,11 @@ export default routePlugin((app) => {
     async (request) => {
       const { academicYearId, stageId, courseId, name } = request.query;
       let query = classroomsQuery(app.db, classroomScopeOf(request).center.id);
-      if (academicYearId) query = query.where('c.academicYearId', '=', academicYearId);
+      // A classroom without a year (made before years were kept) shows in every year.
+      if (academicYearId)
+        query = query.where((eb) =>
+          eb.or([eb('c.academicYearId', '=', academicYearId), eb('c.academicYearId', 'is', null)]),
+        );
       if (stageId) query = query.where('c.stageId', '=', stageId);
       if (courseId) query = query.where('c.courseId', '=', courseId);
       if (name) query = query.where('c.name', 'like', `%${name.replace(/[\\%_]/g, (c) => `\\${c}`)}%`);
