@@ -503,3 +503,62 @@ describe('who teaches whom', () => {
     expect([await teaches(tutor), await teaches(other)]).toEqual([true, false]);
   });
 });
+
+describe('the classroom’s people', () => {
+  it('lists students, teachers and the families of its students; adds and removes members; offers the centre’s others', async () => {
+    const { create, person, join, world, base, app, members } = await school();
+    const [id] = await create('A');
+    const student = await person('Student');
+    const teacher = await person('Teacher');
+    const family = await person('Family');
+    await join(id!, student.userId);
+    await app.db
+      .insertInto('studentFamilyLinks')
+      .values({ studentUserId: student.userId, familyUserId: family.userId, createdAt: 'x' })
+      .execute();
+    const candidates = (
+      await world.call('Admin', 'GET', `${base}/${id}/candidates?memberRole=teacher`)
+    ).json<Json>();
+    expect(candidates.rows.map((r) => r.id)).toContain(teacher.userId);
+    const added = await world.call('Admin', 'POST', `${base}/${id}/members`, {
+      userIds: [teacher.userId],
+      memberRole: 'teacher',
+    });
+    expect(added.json<Json>()).toEqual({ changed: 1 });
+    const wrongRole = await world.call('Admin', 'POST', `${base}/${id}/members`, {
+      userIds: [family.userId],
+      memberRole: 'student',
+    });
+    expect(wrongRole.statusCode).toBe(400);
+    const list = (await world.call('Teacher', 'GET', `${base}/${id}/members`)).json<Json>();
+    expect(list.totalCount).toBe(3);
+    expect(list.rows.map((r) => [r.id, r.memberRole]).sort()).toEqual(
+      [
+        [student.userId, 'student'],
+        [teacher.userId, 'teacher'],
+        [family.userId, 'family'],
+      ].sort(),
+    );
+    expect(
+      (await world.call('Teacher', 'POST', `${base}/${id}/members/remove`, { userIds: [student.userId] }))
+        .statusCode,
+    ).toBe(403);
+    await world.call('Admin', 'POST', `${base}/${id}/members/remove`, { userIds: [student.userId] });
+    expect(await members(id!)).toEqual([teacher.userId]);
+  });
+
+  it('gives the online class address for a teacher of the centre to the classroom’s teachers only', async () => {
+    const { create, person, join, world, base, app } = await school();
+    const [id] = await create('A');
+    const teacher = await person('Teacher');
+    await join(id!, teacher.userId, 'teacher');
+    const headers = { authorization: `Bearer ${await tokenFor(app, teacher, 'session')}` };
+    const url = `${base}/${id}/onlineclass`;
+    const ok = await app.inject({ method: 'POST', url, headers, payload: { teacherId: teacher.userId } });
+    expect(ok.json<Json>().webinarUrl).toMatch(/classroomGuid=/);
+    const student = await person('Student');
+    const bad = await app.inject({ method: 'POST', url, headers, payload: { teacherId: student.userId } });
+    expect(bad.statusCode).toBe(403);
+    expect((await world.call('Teacher', 'POST', url, { teacherId: teacher.userId })).statusCode).toBe(403);
+  });
+});
