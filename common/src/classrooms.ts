@@ -69,6 +69,8 @@ export interface ClassroomAnswer {
   isTutor: boolean;
   /** The caller may move users, generate family accounts and change the members. */
   canManage: boolean;
+  /** The caller edits classrooms, tutors or teaches this one: the export, reports and online class. */
+  teaches: boolean;
 }
 
 /** What a save sends: every field of the form, the people by id. */

@@ -49,6 +49,7 @@ test.describe('classrooms', () => {
     page,
     request,
     server,
+    browser,
   }, testInfo) => {
     test.setTimeout(150_000);
     await signIn(page, 'admin');
@@ -161,6 +162,29 @@ test.describe('classrooms', () => {
       headers: await viewerToken(request, 'ana.torres'),
     });
     expect(other.status()).toBe(403);
+
+    // The tutor without edit rights chooses the delegates; the rest, dates included, is locked.
+    const teacherContext = await browser.newContext({
+      locale: 'es-ES',
+      viewport: { width: 1400, height: 900 },
+    });
+    const teacher = await teacherContext.newPage();
+    await signIn(teacher, 'teacher');
+    await teacher.goto('/app/classrooms/menu?nocache=true');
+    await menuEntry(teacher, 'Prueba A').click();
+    await expect(teacher.locator('input[name="name"]')).toHaveValue('Prueba A');
+    await expect(teacher.locator('input[name="name"]')).toBeDisabled();
+    await expect(teacher.getByRole('combobox', { name: 'Primer tutor' })).toHaveAttribute(
+      'aria-disabled',
+      'true',
+    );
+    await expect(teacher.getByRole('combobox', { name: 'Delegado', exact: true })).toHaveAttribute(
+      'aria-disabled',
+      'false',
+    );
+    await expect(teacher.locator('nb-datepicker input').first()).toBeDisabled();
+    await teacher.screenshot({ path: testInfo.outputPath('classroom-tutor.png'), fullPage: true });
+    await teacherContext.close();
   });
 
   test('on a phone the menu slides in and the list keeps its main columns', async ({ page }, testInfo) => {

@@ -161,9 +161,12 @@ export class ClassroomReportsList {
   };
 
   constructor() {
+    const teaches = this.state.teaches();
     this.header.set({
-      buttons: [{ icon: 'filter_list', title: 'Filtrar', action: () => this.openFilter() }],
+      buttons: [{ icon: 'filter_list', title: 'Filtrar', show: teaches, action: () => this.openFilter() }],
     });
+    // The reports go to the classroom's teachers; the server refuses the others too.
+    if (!teaches) this.failure.set('No tiene permiso para acceder a esta pantalla.');
     inject(DestroyRef).onDestroy(() => this.header.set({}));
     void this.load();
   }
@@ -171,7 +174,7 @@ export class ClassroomReportsList {
   private async load(): Promise<void> {
     const centerId = this.frame.centerId();
     const id = this.state.record()?.id;
-    if (centerId === null || !id) return;
+    if (centerId === null || !id || !this.state.teaches()) return;
     this.promise.set(true);
     try {
       const f = this.filter;

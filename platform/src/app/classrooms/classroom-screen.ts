@@ -56,7 +56,12 @@ export class ClassroomScreen {
       const v = q?.get(k);
       return v ? [`${k}: ${/^\d+$/.test(v) ? v : `'${v}'`}`] : [];
     }).join(', ');
-    return TABS.map(([state, title]) => ({ state: `${state}({${params}})`, title }));
+    const teaches = this.state.teaches();
+    return TABS.map(([state, title]) => ({
+      state: `${state}({${params}})`,
+      title,
+      show: state !== 'app.classrooms.classroom.reports' || teaches,
+    }));
   });
 
   constructor() {

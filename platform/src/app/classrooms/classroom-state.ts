@@ -26,6 +26,7 @@ export class ClassroomState {
   readonly bolDisabled = computed(() => !this.answer()?.canEdit);
   readonly isTutor = computed(() => !!this.answer()?.isTutor);
   readonly canManage = computed(() => !!this.answer()?.canManage);
+  readonly teaches = computed(() => !!this.answer()?.teaches);
   readonly centerId = computed(() => this.frame.centerId());
 
   async load(id: number): Promise<void> {

@@ -108,12 +108,13 @@ export class ClassroomUsers {
   constructor() {
     effect(() => {
       const canManage = this.state.canManage();
+      const teaches = this.state.teaches();
       const any = this.selected().length > 0;
       const one = this.selected().length === 1;
       const operator = this.frame.role() === 'SuperAdmin' || this.frame.role() === 'SuperAdminClient';
       const narrow = this.frame.windowWidth() < 960;
       untracked(() => {
-        const buttons = this.buttons(canManage, any, one && operator);
+        const buttons = this.buttons(canManage, teaches, any, one && operator);
         if (!narrow) return this.header.set({ buttons });
         // On narrow screens the first three stay buttons; the rest go to the options menu.
         const shown = buttons.filter((b) => b.show !== false);
@@ -126,7 +127,7 @@ export class ClassroomUsers {
     inject(DestroyRef).onDestroy(() => this.header.set({}));
   }
 
-  private buttons(canManage: boolean, any: boolean, transfer: boolean): HeaderButton[] {
+  private buttons(canManage: boolean, teaches: boolean, any: boolean, transfer: boolean): HeaderButton[] {
     return [
       {
         icon: 'person_add',
@@ -176,8 +177,8 @@ export class ClassroomUsers {
         show: canManage,
         action: () => this.families(),
       },
-      { icon: 'download', title: 'Exportar', action: () => this.exportList() },
-      { icon: 'videocam', title: 'Nueva clase online', action: () => this.openNewClass() },
+      { icon: 'download', title: 'Exportar', show: teaches, action: () => this.exportList() },
+      { icon: 'videocam', title: 'Nueva clase online', show: teaches, action: () => this.openNewClass() },
     ];
   }
 

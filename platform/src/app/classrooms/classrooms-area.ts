@@ -137,11 +137,13 @@ export class ClassroomsArea {
 
   constructor() {
     this.frame.setHead(this.title, this.frame.center()?.name ?? '');
-    void this.state.load();
+    if (this.route.snapshot.queryParamMap.get('nocache') !== 'true') void this.state.load();
     effect(() => {
       const map = this.params();
       untracked(() => {
         this.childParams.set(Object.fromEntries(map.keys.map((k) => [k, map.get(k) ?? ''])));
+        // The homes' shortcut asks for the lists afresh.
+        if (map.get('nocache') === 'true') void this.state.changed();
         // A followed entry closes the slide-in menu.
         this.menuOpen.set(false);
       });

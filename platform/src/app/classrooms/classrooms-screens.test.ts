@@ -70,6 +70,7 @@ const answer = (
   canEdit: true,
   isTutor: false,
   canManage: true,
+  teaches: true,
   ...change,
 });
 

@@ -67,8 +67,17 @@ export async function assertTeachesClassroom(
   scope: ClassroomScope,
   row: ClassroomRow,
 ): Promise<void> {
+  if (!(await teachesClassroom(app, scope, row)))
+    throw forbidden('Only the classroom’s teachers may do this', 'not_your_classroom');
+}
+
+export async function teachesClassroom(
+  app: FastifyInstance,
+  scope: ClassroomScope,
+  row: ClassroomRow,
+): Promise<boolean> {
   const userId = scope.principal.userId;
-  if (scope.canEdit || isTutorOf(row, userId)) return;
+  if (scope.canEdit || isTutorOf(row, userId)) return true;
   const member = await app.db
     .selectFrom('classroomMembers')
     .select('userId')
@@ -76,5 +85,5 @@ export async function assertTeachesClassroom(
     .where('userId', '=', userId)
     .where('memberRole', '=', 'teacher')
     .executeTakeFirst();
-  if (!member) throw forbidden('Only the classroom’s teachers may do this', 'not_your_classroom');
+  return member !== undefined;
 }

@@ -8,6 +8,7 @@ import { teachesStudent } from './classrooms.js';
 
 interface Json extends TestJson {
   ids: number[];
+  teaches: boolean;
   canEdit: boolean;
   isTutor: boolean;
   created: number;
@@ -185,7 +186,7 @@ describe('the classroom record', () => {
     const tutor = world.people.Teacher!;
     await app.db.updateTable('classrooms').set({ tutor2Id: tutor.userId }).where('id', '=', id!).execute();
     const answer = await get(id!, 'Teacher');
-    expect([answer.canEdit, answer.isTutor]).toEqual([false, true]);
+    expect([answer.canEdit, answer.isTutor, answer.teaches]).toEqual([false, true, true]);
     const record = changesOf(answer.record);
     const delegates = await world.call('Teacher', 'PUT', `${base}/${id}`, {
       ...record,
@@ -203,13 +204,20 @@ describe('the classroom record', () => {
     }
     // A teacher who is not a tutor may not choose delegates either.
     const other = await person('Teacher');
+    const otherHeaders = { authorization: `Bearer ${await tokenFor(app, other, 'session')}` };
     const res = await app.inject({
       method: 'PUT',
       url: `${base}/${id}`,
-      headers: { authorization: `Bearer ${await tokenFor(app, other, 'session')}` },
+      headers: otherHeaders,
       payload: { ...record, delegate: students[1]!.userId },
     });
     expect(res.statusCode).toBe(403);
+    const otherAnswer = await app.inject({
+      method: 'GET',
+      url: `${base}/${id}`,
+      headers: otherHeaders,
+    });
+    expect(otherAnswer.json<Json>()).toMatchObject({ canEdit: false, isTutor: false, teaches: false });
     expect((await get(id!)).record.delegate).toMatchObject({ id: students[0]!.userId });
   });
 

@@ -20,6 +20,7 @@ import {
   classroomScopeOf,
   classroomsRoute,
   isTutorOf,
+  teachesClassroom,
 } from './classroom-access.js';
 import {
   classroomRecord,
@@ -159,6 +160,7 @@ export default routePlugin((app) => {
       canEdit: scope.canEdit,
       isTutor: isTutorOf(row, scope.principal.userId),
       canManage: scope.canEdit,
+      teaches: await teachesClassroom(app, scope, row),
     };
   };
 

@@ -49,6 +49,7 @@ export const ClassroomAnswer = Type.Object({
   canEdit: Type.Boolean(),
   isTutor: Type.Boolean(),
   canManage: Type.Boolean(),
+  teaches: Type.Boolean(),
 });
 
 const PersonId = Nullable(Id);
