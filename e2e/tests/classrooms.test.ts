@@ -4,7 +4,11 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { strFromU8, unzipSync } from 'fflate';
 import { DEMO_PASSWORD, expect, test } from '../fixtures.ts';
 
-test.use({ locale: 'es-ES', viewport: { width: 1400, height: 900 } });
+test.use({
+  locale: 'es-ES',
+  viewport: { width: 1400, height: 900 },
+  permissions: ['clipboard-read', 'clipboard-write'],
+});
 
 /** A bookmarked activity of the demo book that a student may answer. */
 const BOOK = 7001;
@@ -145,6 +149,17 @@ test.describe('classrooms', () => {
     const texts = workbookTexts(file);
     expect(texts).toContain('student');
     expect(texts).toContain('Alumno');
+
+    // An online class address for one of the centre's teachers, copied to the clipboard.
+    await page.getByRole('button', { name: 'Nueva clase online' }).click();
+    const panel = page.locator('.nb-right-sidenav__panel--open');
+    await panel.getByRole('combobox', { name: 'Profesor/a' }).click();
+    await page.getByRole('option', { name: 'Demo, Teacher' }).click();
+    await panel.getByRole('button', { name: 'Generar clase online' }).click();
+    await expect(panel).toContainText('classroomGuid=');
+    await panel.getByRole('button', { name: 'Copiar' }).click();
+    await expect(panel.getByRole('status')).toContainText('Copiado');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toContain('classroomGuid=');
 
     // The tutor reads the student's results; a teacher of another classroom is refused.
     const student = await viewerToken(request, 'student');

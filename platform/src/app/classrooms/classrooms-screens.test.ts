@@ -20,6 +20,8 @@ import { NewClassroomRecord } from './new-classroom-record';
 import { ClassroomsHeader } from './classrooms-header';
 import { generationText } from './classroom-family-generate';
 import { moveGroups } from './classroom-users';
+import { ClassroomReportsFilter, teacherChoice } from './classroom-reports';
+import { reportTypeLabels } from '@nubera/common/classrooms';
 
 const settle = async (fixture: { whenStable(): Promise<unknown> }) => {
   for (let i = 0; i < 5; i++) {
@@ -371,5 +373,43 @@ describe('family accounts', () => {
     expect(generationText({ generated: true, created: 0, linked: 1, rows: [row] })).toBe(
       'Cuentas de familiar creadas: 0. Ya existían y se han vinculado: 1.',
     );
+  });
+});
+
+describe('the classroom reports', () => {
+  it('names each report type, and a teacher with a surname only without a comma', () => {
+    const report = (type: 2 | 3 | 4, status: number, priv: boolean) =>
+      reportTypeLabels({ type, status, private: priv });
+    expect([
+      report(2, 3, false),
+      report(2, 1, false),
+      report(3, 0, false),
+      report(4, 0, true),
+      report(4, 0, false),
+    ]).toEqual([['Tutoría interna'], ['Tutoría'], ['Seguimiento'], ['Privado', 'P.I.I.'], ['P.I.I.']]);
+    expect([
+      teacherChoice({ name: '', surnames: 'Ruiz' }),
+      teacherChoice({ name: 'Ana', surnames: 'Ruiz' }),
+    ]).toEqual(['Ruiz', 'Ruiz, Ana']);
+  });
+
+  it('opens its filter with "Todos los profesores" and "Todos los informes" chosen', async () => {
+    await platformTestBed({}, [
+      {
+        provide: MAT_DIALOG_DATA,
+        useValue: {
+          filter: { user: 0, startDate: null, endDate: null, tutorshipType: 0, classroom: null },
+          users: TEACHERS,
+          show_filters: true,
+        },
+      },
+      { provide: MatDialogRef, useValue: { close: () => undefined } },
+    ]);
+    const fixture = TestBed.createComponent(ClassroomReportsFilter);
+    await settle(fixture);
+    const page = fixture.nativeElement as HTMLElement;
+    expect(page.textContent).toContain('Filtrar');
+    const selects = [...page.querySelectorAll('mat-select')].map((s) => s.textContent?.trim());
+    expect(selects).toEqual(['Todos los profesores', 'Todos los informes']);
   });
 });
