@@ -199,6 +199,15 @@ test.describe('classrooms', () => {
     );
     await expect(teacher.locator('nb-datepicker input').first()).toBeDisabled();
     await teacher.screenshot({ path: testInfo.outputPath('classroom-tutor.png'), fullPage: true });
+    await teacher.getByRole('tab', { name: 'Libros' }).click();
+    await expect(teacher.locator('table')).toContainText('The Living Planet');
+    await teacher.getByRole('tab', { name: 'Informes' }).click();
+    const reports = teacher.locator('table');
+    await expect(reports).toContainText('Seguimiento');
+    await expect(reports).toContainText('Tutoría');
+    await reports.getByRole('button', { name: 'Informe' }).first().click();
+    await expect(teacher.locator('#classroomReportSidenav')).toContainText('entrega las tareas a tiempo');
+    await teacher.screenshot({ path: testInfo.outputPath('classroom-reports.png') });
     await teacherContext.close();
   });
 

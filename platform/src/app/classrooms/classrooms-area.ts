@@ -20,7 +20,8 @@ import { FrameState } from '../core/frame-state';
 import { DvHeadCustom } from '../headers/head-custom';
 import type { HeaderValues } from '../headers/header-model';
 import { NbScreenMessage, onEveryWidth, translator } from '../centers/screen-messages';
-import { buildMenu } from './classroom-logic';
+import { buildMenu, RECORD_STATE, recordParams } from './classroom-logic';
+import { FrameActions } from '../frame/frame-actions';
 import { ClassroomsAreaState } from './classrooms-area-state';
 import { ClassroomsHeader } from './classrooms-header';
 import { NbAulasMenu } from './nb-aulas-menu';
@@ -96,6 +97,7 @@ export class ClassroomsArea {
   protected readonly state = inject(ClassroomsAreaState);
   private readonly screenHeader = inject(ClassroomsHeader);
   private readonly route = inject(ActivatedRoute);
+  private readonly actions = inject(FrameActions);
   protected readonly translate = translator();
   protected readonly title = this.translate('Aulas');
   protected readonly breadcrumbs = [
@@ -136,6 +138,12 @@ export class ClassroomsArea {
   });
 
   constructor() {
+    // A notification about a classroom names it as `classroomId`: the area opens it.
+    effect(() => {
+      const asked = Number(this.params().get('classroomId')) || null;
+      const row = asked ? this.state.menu()?.classrooms.find((c) => c.id === asked) : undefined;
+      if (row) untracked(() => void this.actions.go(RECORD_STATE, recordParams(row)));
+    });
     this.frame.setHead(this.title, this.frame.center()?.name ?? '');
     if (this.route.snapshot.queryParamMap.get('nocache') !== 'true') void this.state.load();
     effect(() => {

@@ -4,6 +4,7 @@ import type { PlatformRole } from '@nubera/common/roles';
 import { testServer } from '../../testing/server.js';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
 import { testCenter, testPerson, tokenFor } from '../../testing/people.js';
+import { publishFixture } from '../../testing/published-books.js';
 import { teachesStudent } from './classrooms.js';
 
 interface Json extends TestJson {
@@ -427,12 +428,29 @@ describe('the user list export and the books', () => {
     expect((await world.call('Teacher', 'GET', `${base}/${id}/export`)).statusCode).toBe(403);
   });
 
-  it('lists no books for a centre without licences', async () => {
-    const { create, world, base } = await school();
+  it('lists the books licensed to the centre, and none without a licence', async () => {
+    const { create, world, base, app } = await school();
     const [id] = await create('A');
-    expect((await world.call('Teacher', 'GET', `${base}/${id}/books`)).json<Json>()).toEqual({
-      rows: [],
-      totalCount: 0,
+    const books = async () => (await world.call('Teacher', 'GET', `${base}/${id}/books`)).json<Json>();
+    expect(await books()).toEqual({ rows: [], totalCount: 0 });
+    publishFixture(app.settings);
+    await app.bookIndex.rescan();
+    await app.db
+      .insertInto('toolsBookLicenses')
+      .values({
+        bookId: 7001,
+        unitId: null,
+        licensee: 'center',
+        licenseeId: world.centerId,
+        createdAt: 'now',
+      })
+      .execute();
+    const listed = await books();
+    expect(listed.totalCount).toBe(1);
+    expect(listed.rows[0]).toMatchObject({
+      id: 7001,
+      title: expect.any(String) as string,
+      publisher: { name: expect.any(String) as string },
     });
   });
 });
