@@ -104,6 +104,12 @@ describe('new classrooms', () => {
       ['1.º C', 0, true],
     ]);
     expect(list.totalCount).toBe(3);
+    const named = async (name: string) =>
+      (await world.call('Admin', 'GET', `${base}?name=${encodeURIComponent(name)}`))
+        .json<Json>()
+        .rows.map((r) => r.name);
+    expect(await named('º b')).toEqual(['1.º B']);
+    expect(await named('%')).toEqual([]);
   });
 
   it.each([

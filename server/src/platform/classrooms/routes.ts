@@ -5,6 +5,7 @@
  * search of a transfer. Rights are `classroom-access.ts`.
  */
 import { Readable } from 'node:stream';
+import { sql } from 'kysely';
 import { Type } from 'typebox';
 import { CENTER_TRANSFER_ROLES, CLASSROOM_READERS } from '@nubera/common/classrooms';
 import { principalOf } from '../../access.js';
@@ -13,6 +14,7 @@ import { listAnswerSchema, pageOf } from '../../lists/list-contract.js';
 import { BODY_LIMITS, fileAnswer, routePlugin } from '../../module-routes.js';
 import { myBook, myBooksQuery } from '../books/my-books.js';
 import { centerScope } from '../centers/center-access.js';
+import { containsPattern } from '../centers/routes.js';
 import { CenterParams, Deleted, Id } from '../centers/schemas.js';
 import {
   assertTeachesClassroom,
@@ -91,7 +93,10 @@ export default routePlugin((app) => {
         );
       if (stageId) query = query.where('c.stageId', '=', stageId);
       if (courseId) query = query.where('c.courseId', '=', courseId);
-      if (name) query = query.where('c.name', 'like', `%${name.replace(/[\\%_]/g, (c) => `\\${c}`)}%`);
+      if (name)
+        query = query.where(
+          sql<boolean>`lower(${sql.ref('c.name')}) like lower(${containsPattern(name)}) escape '\\'`,
+        );
       const page = await pageOf(query, request.query, {
         columns: { name: 'c.name' },
         defaultOrder: 'name',
