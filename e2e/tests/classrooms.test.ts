@@ -136,6 +136,21 @@ test.describe('classrooms', () => {
     expect(mails).toHaveLength(1);
     expect(mails[0]).toMatch(/\/app\/login\/resetpassword\?token=\S+/);
     expect(mails[0]).not.toContain(DEMO_PASSWORD);
+    // The family sets its own password through the link and signs in with it.
+    const familyContext = await browser.newContext({ locale: 'es-ES' });
+    const family = await familyContext.newPage();
+    const link = new URL(/http\S+/.exec(mails[0]!)![0]);
+    await family.goto(link.pathname + link.search);
+    await family.getByLabel('Nueva contraseña').fill('Familia-pass-1');
+    await family.getByLabel('Repite la contraseña').fill('Familia-pass-1');
+    await family.getByRole('button', { name: 'Guardar contraseña' }).click();
+    await expect(family.getByRole('status')).toContainText('Ya puedes iniciar sesión');
+    await family.getByText('Ir al inicio de sesión').click();
+    await family.getByLabel('Usuario', { exact: true }).fill('familia.student@demo.nubera.local');
+    await family.getByLabel('Contraseña', { exact: true }).fill('Familia-pass-1');
+    await family.getByRole('button', { name: 'Iniciar sesión' }).click();
+    await expect(family).toHaveURL(/\/app\/home$/);
+    await familyContext.close();
 
     // The user list as a spreadsheet.
     await page.locator('dv-head-custom').getByRole('button', { name: 'Cerrar' }).click();
