@@ -235,5 +235,10 @@ test.describe('classrooms', () => {
     await page.locator('dv-head-custom').getByRole('button', { name: 'Aulas', exact: true }).click();
     await expect(page.locator('nb-aulas-menu')).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('classrooms-phone.png') });
+    // Anywhere on a row opens the classroom: here its grey line.
+    await page.locator('nb-aulas-menu').getByText('Todas las aulas', { exact: false }).click();
+    await page.locator('.nb-list-screen__secondary', { hasText: 'Base /' }).first().click();
+    await expect(page).toHaveURL(/\/app\/classrooms\/classroom\/info\?.*classroom=/);
+    await expect(page.locator('input[name="name"]')).toHaveValue('1.º A');
   });
 });
