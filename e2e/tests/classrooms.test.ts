@@ -240,5 +240,10 @@ test.describe('classrooms', () => {
     await page.locator('.nb-list-screen__secondary', { hasText: 'Base /' }).first().click();
     await expect(page).toHaveURL(/\/app\/classrooms\/classroom\/info\?.*classroom=/);
     await expect(page.locator('input[name="name"]')).toHaveValue('1.º A');
+    await page.getByRole('tab', { name: 'Usuarios' }).click();
+    await expect(page.locator('tr', { hasText: 'student' })).toBeVisible();
+    await page.locator('dv-head-custom').getByRole('button', { name: 'Opciones' }).click();
+    await expect(page.getByRole('menuitem', { name: 'Exportar' })).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('classroom-users-phone.png') });
   });
 });
