@@ -22,7 +22,9 @@ import { ClassroomsHeader } from './classrooms-header';
 /** What the page says after a generation: how many were made and how many already existed. */
 export function generationText(answer: FamiliesAnswer, translate: (k: string) => string = (k) => k): string {
   if (!answer.rows.length) return translate('El aula no tiene alumnos: no se ha creado ninguna cuenta.');
-  return `${translate('Cuentas de familiar creadas')}: ${answer.created}. ${translate('Ya existían y se han vinculado')}: ${answer.linked}.`;
+  const taken = answer.rows.filter((r) => r.outcome === 'taken').length;
+  const text = `${translate('Cuentas de familiar creadas')}: ${answer.created}. ${translate('Ya existían y se han vinculado')}: ${answer.linked}.`;
+  return taken ? `${text} ${translate('Direcciones usadas por otra cuenta, sin familiar')}: ${taken}.` : text;
 }
 
 @Component({

@@ -215,6 +215,10 @@ export const CLASSROOM_TEXTS: readonly string[] = [
   'P.I.I.',
   'Confirma que desea desasignar del aula los usuarios seleccionados?',
   'El usuario se ha trasladado de centro.',
+  'Direcciones usadas por otra cuenta, sin familiar',
+  'Cuentas de familiar creadas',
+  'Ya existían y se han vinculado',
+  'El aula no tiene alumnos: no se ha creado ninguna cuenta.',
   'Libros',
   'Informes',
 ];

@@ -373,6 +373,11 @@ describe('family accounts', () => {
     expect(generationText({ generated: true, created: 0, linked: 1, rows: [row] })).toBe(
       'Cuentas de familiar creadas: 0. Ya existían y se han vinculado: 1.',
     );
+    expect(
+      generationText({ generated: true, created: 0, linked: 0, rows: [{ ...row, outcome: 'taken' }] }),
+    ).toBe(
+      'Cuentas de familiar creadas: 0. Ya existían y se han vinculado: 0. Direcciones usadas por otra cuenta, sin familiar: 1.',
+    );
   });
 });
 

@@ -404,6 +404,22 @@ describe('family accounts', () => {
     expect(await app.db.selectFrom('outboxMessages').select('id').execute()).toHaveLength(1);
     expect((await world.call('Teacher', 'POST', `${base}/${id}/families`, {})).statusCode).toBe(403);
   });
+
+  it('never takes over an address that signs in someone who is not a family of the centre', async () => {
+    const { create, person, join, world, base, app } = await school();
+    const [id] = await create('A');
+    const student = await person('Student');
+    await app.db
+      .updateTable('users')
+      .set({ email: 'eva@escuela.test' })
+      .where('id', '=', student.userId)
+      .execute();
+    await join(id!, student.userId);
+    await testPerson(app, 'Teacher', { loginName: 'familia.eva@escuela.test', centerId: world.centerId });
+    const answer = (await world.call('Admin', 'POST', `${base}/${id}/families`, {})).json<Json>();
+    expect(answer).toMatchObject({ created: 0, linked: 0, rows: [{ outcome: 'taken' }] });
+    expect(await app.db.selectFrom('studentFamilyLinks').selectAll().execute()).toEqual([]);
+  });
 });
 
 describe('the user list export and the books', () => {
