@@ -1,6 +1,7 @@
 /**
  * The screens of `classroomModule` (`classrooms`, `subjects`), at the addresses of their router
- * states: stages, courses and subjects; the classrooms area arrives with its own work.
+ * states: the classrooms area with its list, classroom screen, new classrooms and family
+ * accounts; stages, courses and subjects.
  */
 import type { Routes } from '@angular/router';
 
@@ -19,5 +20,54 @@ export const routes: Routes = [
     path: 'subjects',
     data: { state: 'app.subjects' },
     loadComponent: () => import('../subjects/subjects-list').then((m) => m.SubjectsList),
+  },
+  {
+    path: 'classrooms',
+    loadComponent: () => import('./classrooms-area').then((m) => m.ClassroomsArea),
+    children: [
+      { path: '', pathMatch: 'full', redirectTo: 'menu' },
+      {
+        path: 'menu',
+        data: { state: 'app.classrooms.menu' },
+        loadComponent: () => import('./classrooms-list').then((m) => m.ClassroomsList),
+      },
+      {
+        path: 'new',
+        data: { state: 'app.classrooms.new' },
+        loadComponent: () => import('./new-classroom-record').then((m) => m.NewClassroomRecord),
+      },
+      {
+        path: 'families',
+        data: { state: 'app.classrooms.families' },
+        loadComponent: () => import('./classroom-family-generate').then((m) => m.ClassroomFamilyGenerate),
+      },
+      {
+        path: 'classroom',
+        loadComponent: () => import('./classroom-screen').then((m) => m.ClassroomScreen),
+        children: [
+          { path: '', pathMatch: 'full', redirectTo: 'info' },
+          {
+            path: 'info',
+            data: { state: 'app.classrooms.classroom.info' },
+            loadComponent: () => import('./classroom-record').then((m) => m.ClassroomRecord),
+          },
+          {
+            path: 'users',
+            data: { state: 'app.classrooms.classroom.users' },
+            loadComponent: () => import('./classroom-users').then((m) => m.ClassroomUsers),
+          },
+          {
+            path: 'books',
+            data: { state: 'app.classrooms.classroom.books' },
+            loadComponent: () => import('./classroom-books').then((m) => m.ClassroomBooksList),
+          },
+          {
+            path: 'reports',
+            data: { state: 'app.classrooms.classroom.reports' },
+            loadComponent: () => import('./classroom-reports').then((m) => m.ClassroomReportsList),
+          },
+        ],
+      },
+    ],
   },
 ];

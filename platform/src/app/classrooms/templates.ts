@@ -1,4 +1,4 @@
-/** The panels of the stages, courses and subjects screens in the template cache. */
+/** The panels of the stages, courses, subjects and classrooms screens in the template cache. */
 import type { TemplateEntries } from '../core/template-registry';
 
 export const CLASSROOMS_TEMPLATES: TemplateEntries = {
@@ -8,4 +8,5 @@ export const CLASSROOMS_TEMPLATES: TemplateEntries = {
     import('./stage-course-panels').then((m) => m.CoursesRecordSidenav),
   'app/subjects/subjectslistsidenav': () =>
     import('../subjects/subjects-list').then((m) => m.SubjectsListSidenav),
+  'app/classrooms/newclasssidenav': () => import('./new-class-sidenav').then((m) => m.NewClassSidenav),
 };

@@ -23,6 +23,7 @@ import { PLATFORM_LANGUAGE_LIST } from '@nubera/common/school-structure';
 import { SCREEN_TEXTS } from '../centers/screen-messages';
 import { AREA_TEXTS } from '../centers/center-area-tabs';
 import { GENERIC_NOTE } from '../classrooms/stage-course-panels';
+import { CLASSROOM_TEXTS } from '../classrooms/classroom-logic';
 import { BOOK_LIST_TEXTS } from '../offline/book-list-texts';
 import { TERMS_TEXTS } from '../privacypolicy/privacy-policy';
 import { RETRIEVE_TEXTS } from '../login/retrieve-password';
@@ -81,6 +82,7 @@ function usedKeys(): Set<string> {
     ...Object.values(SCREEN_TEXTS),
     ...AREA_TEXTS,
     GENERIC_NOTE,
+    ...CLASSROOM_TEXTS,
     ...Object.values(CALENDAR_TEXTS),
     // The pagination bar's words and the dates' words of the filters.
     'Filas por página',

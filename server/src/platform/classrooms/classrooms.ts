@@ -1,9 +1,20 @@
 /**
- * Who teaches whom: a teacher reaches a student's work only through a classroom of the teacher's
- * own centre that holds both.
+ * Who is in a classroom, and who teaches whom: a teacher reaches a student's work only through a
+ * classroom of the teacher's own centre that holds both, as one of its teachers or its tutors.
  */
+import { randomUUID } from 'node:crypto';
 import type { Kysely } from 'kysely';
+import type { AccountGroups } from '@nubera/common/sign-in';
 import type { Database } from '../../db/schema.js';
+
+export const TUTOR_COLUMNS = [
+  'tutor1Id',
+  'tutor2Id',
+  'tutor3Id',
+  'tutor4Id',
+  'tutor5Id',
+  'tutor6Id',
+] as const;
 
 export async function teachesStudent(
   db: Kysely<Database>,
@@ -12,15 +23,25 @@ export async function teachesStudent(
 ): Promise<boolean> {
   if (teacher.centerId === null) return false;
   const row = await db
-    .selectFrom('classroomMembers as t')
-    .innerJoin('classrooms', 'classrooms.id', 't.classroomId')
-    .innerJoin('classroomMembers as s', 's.classroomId', 't.classroomId')
-    .select('t.classroomId')
-    .where('t.userId', '=', teacher.userId)
-    .where('t.memberRole', '=', 'teacher')
+    .selectFrom('classrooms')
+    .innerJoin('classroomMembers as s', 's.classroomId', 'classrooms.id')
+    .select('classrooms.id')
     .where('classrooms.centerId', '=', teacher.centerId)
     .where('s.userId', '=', studentUserId)
     .where('s.memberRole', '=', 'student')
+    .where((eb) =>
+      eb.or([
+        eb.exists(
+          eb
+            .selectFrom('classroomMembers as t')
+            .select('t.userId')
+            .whereRef('t.classroomId', '=', 'classrooms.id')
+            .where('t.userId', '=', teacher.userId)
+            .where('t.memberRole', '=', 'teacher'),
+        ),
+        ...TUTOR_COLUMNS.map((c) => eb(`classrooms.${c}`, '=', teacher.userId)),
+      ]),
+    )
     .limit(1)
     .executeTakeFirst();
   return row !== undefined;
@@ -33,7 +54,7 @@ export async function addClassroom(
 ): Promise<number> {
   const { id } = await db
     .insertInto('classrooms')
-    .values(classroom)
+    .values({ ...classroom, guid: randomUUID() })
     .returning('id')
     .executeTakeFirstOrThrow();
   const rows = [
@@ -42,4 +63,38 @@ export async function addClassroom(
   ];
   if (rows.length) await db.insertInto('classroomMembers').values(rows).execute();
   return id;
+}
+
+/**
+ * The classrooms a student of the centre may choose: those of the current academic year (all of
+ * them when the centre has no current year), under their stage's name, by stage, course and name.
+ */
+export async function classroomChoices(db: Kysely<Database>, centerId: number): Promise<AccountGroups> {
+  const year = await db
+    .selectFrom('academicYears')
+    .select('id')
+    .where('centerId', '=', centerId)
+    .where('active', '=', 1)
+    .executeTakeFirst();
+  let query = db
+    .selectFrom('classrooms as c')
+    .leftJoin('stages as s', 's.id', 'c.stageId')
+    .leftJoin('courses as co', 'co.id', 'c.courseId')
+    .select(['c.id', 'c.name', 's.name as stageName', 'co.name as courseName'])
+    .where('c.centerId', '=', centerId);
+  if (year)
+    query = query.where((eb) =>
+      eb.or([eb('c.academicYearId', '=', year.id), eb('c.academicYearId', 'is', null)]),
+    );
+  const rows = await query.orderBy('s.name').orderBy('co.name').orderBy('c.name').orderBy('c.id').execute();
+  if (!rows.length) return { groups: [] };
+  const center = await db.selectFrom('centers').select('name').where('id', '=', centerId).executeTakeFirst();
+  const groups: AccountGroups['groups'] = [];
+  for (const row of rows) {
+    const caption = row.stageName ?? center?.name ?? '';
+    let group = groups.find((g) => g.caption === caption);
+    if (!group) groups.push((group = { caption, classrooms: [] }));
+    group.classrooms.push({ id: row.id, name: row.name, course: { name: row.courseName ?? '' } });
+  }
+  return { groups };
 }

@@ -1,11 +1,32 @@
 import type { Generated } from 'kysely';
+import type { ClassroomType } from '@nubera/common/classrooms';
 
-/** A classroom of a centre. */
+/** A classroom of a centre: a group of students of one course in one academic year. */
 export interface ClassroomsTable {
   id: Generated<number>;
   centerId: number;
   name: string;
   createdAt: string;
+  guid: Generated<string>;
+  type: Generated<ClassroomType>;
+  priority: Generated<number>;
+  stageId: number | null;
+  courseId: number | null;
+  academicYearId: number | null;
+  /** The room ("Espacio"). */
+  resource: Generated<string>;
+  /** yyyy-MM-dd */
+  startDate: string | null;
+  endDate: string | null;
+  timeTable: Generated<string>;
+  tutor1Id: number | null;
+  tutor2Id: number | null;
+  tutor3Id: number | null;
+  tutor4Id: number | null;
+  tutor5Id: number | null;
+  tutor6Id: number | null;
+  delegateId: number | null;
+  subdelegateId: number | null;
 }
 
 /** A person in a classroom: one of its students, or a teacher who teaches it. */
@@ -15,9 +36,33 @@ export interface ClassroomMembersTable {
   memberRole: 'student' | 'teacher';
 }
 
+/** A family account linked to a student. */
+export interface StudentFamilyLinksTable {
+  studentUserId: number;
+  familyUserId: number;
+  createdAt: string;
+}
+
+/** A tutorship report about a student: 2 tutorship (status 3 internal), 3 follow-up, 4 individual plan. */
+export interface TutorshipReportsTable {
+  id: Generated<number>;
+  centerId: number;
+  studentUserId: number;
+  authorUserId: number;
+  type: 2 | 3 | 4;
+  status: Generated<number>;
+  private: Generated<number>;
+  /** ISO date and time. */
+  date: string;
+  report: Generated<string>;
+  createdAt: string;
+}
+
 declare module '../../db/schema.js' {
   interface Database {
     classrooms: ClassroomsTable;
     classroomMembers: ClassroomMembersTable;
+    studentFamilyLinks: StudentFamilyLinksTable;
+    tutorshipReports: TutorshipReportsTable;
   }
 }

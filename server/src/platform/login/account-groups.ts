@@ -7,6 +7,7 @@ import type { AccountGroups } from '@nubera/common/sign-in';
 import type { PlatformRole } from '@nubera/common/roles';
 import type { Database } from '../../db/schema.js';
 import { badRequest, forbidden } from '../../errors.js';
+import { classroomChoices } from '../classrooms/classrooms.js';
 
 interface Account {
   userId: number;
@@ -31,33 +32,13 @@ export async function needsGroup(db: Kysely<Database>, account: Account): Promis
   return Number(row?.classrooms ?? 0) > 0 && Number(row?.mine ?? 0) === 0;
 }
 
-/** The classrooms of the account's centre, under the centre's name, by name. */
+/** The classrooms of the account's centre as the classrooms module offers them to a student. */
 export async function accountGroups(
   db: Kysely<Database>,
   account: Pick<Account, 'centerId'>,
 ): Promise<AccountGroups> {
   if (account.centerId === null) return { groups: [] };
-  const center = await db
-    .selectFrom('centers')
-    .select('name')
-    .where('id', '=', account.centerId)
-    .executeTakeFirst();
-  const rows = await db
-    .selectFrom('classrooms')
-    .select(['id', 'name'])
-    .where('centerId', '=', account.centerId)
-    .orderBy('name')
-    .orderBy('id')
-    .execute();
-  if (!rows.length) return { groups: [] };
-  return {
-    groups: [
-      {
-        caption: center?.name ?? '',
-        classrooms: rows.map((r) => ({ id: r.id, name: r.name, course: { name: '' } })),
-      },
-    ],
-  };
+  return classroomChoices(db, account.centerId);
 }
 
 /** Puts the student into the chosen classroom, which must be one of the account's centre. */

@@ -1,0 +1,166 @@
+/**
+ * The family accounts page `app.classrooms.families` (`app/classrooms/classroomfamilygenerate`):
+ * the classroom's students with the addresses their family accounts get; the header's action asks
+ * for confirmation (and whether to send the credentials) and then lists the accounts made.
+ */
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { MatDialog } from '@angular/material/dialog';
+import { ActivatedRoute } from '@angular/router';
+import { firstValueFrom } from 'rxjs';
+import { NbAvatar } from '../components/nbavatar/nb-avatar';
+import { FrameState } from '../core/frame-state';
+import { TRANSLATE_PIPES } from '../core/translate-pipes';
+import { Translations } from '../core/translations';
+import { FrameActions } from '../frame/frame-actions';
+import { failureText, NbScreenMessage } from '../centers/screen-messages';
+import { ConfirmFamilyGenerate } from './classroom-dialogs';
+import { ClassroomsApi, type FamiliesAnswer, type FamilyRow } from './classrooms-api';
+import { ClassroomsAreaState } from './classrooms-area-state';
+import { ClassroomsHeader } from './classrooms-header';
+
+/** What the page says after a generation: how many were made and how many already existed. */
+export function generationText(answer: FamiliesAnswer, translate: (k: string) => string = (k) => k): string {
+  if (!answer.rows.length) return translate('El aula no tiene alumnos: no se ha creado ninguna cuenta.');
+  const taken = answer.rows.filter((r) => r.outcome === 'taken').length;
+  const text = `${translate('Cuentas de familiar creadas')}: ${answer.created}. ${translate('Ya existían y se han vinculado')}: ${answer.linked}.`;
+  return taken ? `${text} ${translate('Direcciones usadas por otra cuenta, sin familiar')}: ${taken}.` : text;
+}
+
+@Component({
+  selector: 'nb-classroom-family-generate',
+  imports: [NbAvatar, NbScreenMessage, ...TRANSLATE_PIPES],
+  template: `
+    <nb-screen-message [text]="failure()" />
+    @if (promise()) {
+      <div class="nb-families__loading" role="progressbar" aria-label="…"></div>
+    }
+    @if (message(); as text) {
+      <p class="nb-families__message" role="status">{{ text }}</p>
+    }
+    <table class="nb-families">
+      <thead>
+        <tr>
+          <th></th>
+          <th>{{ (generated() ? 'Familia' : 'Alumno') | translate }}</th>
+          <th>{{ (generated() ? 'Mail' : 'Familiar') | translate }}</th>
+        </tr>
+      </thead>
+      <tbody>
+        @for (row of data(); track row.student.id) {
+          <tr>
+            <td>
+              <nb-avatar
+                [nb-src]="row.student.avatar"
+                [nb-name]="row.student.name"
+                [nb-surnames]="row.student.surnames"
+                [nb-width]="40"
+              />
+            </td>
+            <td>
+              {{
+                generated()
+                  ? 'Familia ' + row.student.surnames
+                  : row.student.surnames + ', ' + row.student.name
+              }}
+            </td>
+            <td>{{ row.familyMail }}</td>
+          </tr>
+        }
+      </tbody>
+    </table>
+  `,
+  styles: `
+    .nb-families {
+      width: 100%;
+      border-collapse: collapse;
+    }
+    .nb-families th,
+    .nb-families td {
+      padding: 8px 16px;
+      text-align: left;
+      border-bottom: 1px solid rgba(0, 0, 0, 0.12);
+    }
+    .nb-families__message {
+      margin: 8px 16px;
+      padding: 8px 12px;
+      border-radius: 4px;
+      background: #e8f5e9;
+    }
+    .nb-families__loading {
+      height: 4px;
+      background: var(--current-theme-color, #1565c0);
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ClassroomFamilyGenerate {
+  private readonly api = inject(ClassroomsApi);
+  private readonly frame = inject(FrameState);
+  private readonly actions = inject(FrameActions);
+  private readonly dialog = inject(MatDialog);
+  private readonly translations = inject(Translations);
+  private readonly area = inject(ClassroomsAreaState);
+  private readonly header = inject(ClassroomsHeader);
+  private readonly query = toSignal(inject(ActivatedRoute).queryParamMap);
+  protected readonly data = signal<FamilyRow[]>([]);
+  protected readonly generated = signal(false);
+  protected readonly promise = signal(true);
+  protected readonly failure = signal<string | null>(null);
+  protected readonly message = signal<string | null>(null);
+  private readonly classroomId = Number(this.query()?.get('classroom')) || null;
+
+  constructor() {
+    this.header.set({
+      buttons: [
+        { icon: 'family_restroom', title: 'Generar familiares', action: () => this.generate() },
+        { icon: 'close', title: 'Cerrar', action: () => this.back() },
+      ],
+    });
+    inject(DestroyRef).onDestroy(() => this.header.set({}));
+    void this.load();
+  }
+
+  private async load(): Promise<void> {
+    const centerId = this.frame.centerId();
+    if (centerId === null || !this.classroomId) return this.promise.set(false);
+    try {
+      this.data.set((await this.api.families(centerId, this.classroomId)).rows);
+    } catch (err) {
+      this.failure.set(failureText(err));
+    } finally {
+      this.promise.set(false);
+    }
+  }
+
+  async generate(): Promise<void> {
+    const centerId = this.frame.centerId();
+    if (centerId === null || !this.classroomId) return;
+    const ref = this.dialog.open<ConfirmFamilyGenerate, unknown, { sendCredentials: boolean }>(
+      ConfirmFamilyGenerate,
+      { width: '480px', maxWidth: '95vw' },
+    );
+    const answer = await firstValueFrom(ref.afterClosed(), { defaultValue: undefined });
+    if (!answer) return;
+    this.promise.set(true);
+    try {
+      const result = await this.api.generateFamilies(centerId, this.classroomId, answer.sendCredentials);
+      this.data.set(result.rows);
+      this.generated.set(true);
+      this.message.set(generationText(result, (k) => this.translations.translate(k)));
+      await this.area.changed();
+    } catch (err) {
+      this.failure.set(failureText(err));
+    } finally {
+      this.promise.set(false);
+    }
+  }
+
+  private back(): void {
+    const guid = this.query()?.get('classroomGuid') ?? '';
+    void this.actions.go('app.classrooms.classroom.users', {
+      classroom: this.classroomId ?? 0,
+      classroomGuid: guid,
+    });
+  }
+}

@@ -1,0 +1,188 @@
+/**
+ * The classroom's information tab (`app/classrooms/classroomrecord`): the record form in four
+ * sections. With `bolDisabled` the record's texts, selects and dates are locked; a tutor still
+ * chooses the delegate and subdelegate. The form is saved only when complete and within limits.
+ */
+import { ChangeDetectionStrategy, Component, computed, effect, inject, untracked } from '@angular/core';
+import {
+  type AbstractControl,
+  FormControl,
+  FormGroup,
+  ReactiveFormsModule,
+  Validators,
+} from '@angular/forms';
+import { MatFormFieldModule } from '@angular/material/form-field';
+import { MatInput } from '@angular/material/input';
+import { MatSelectModule } from '@angular/material/select';
+import {
+  CLASSROOM_LIMITS,
+  CLASSROOM_TYPES,
+  TUTOR_FIELDS,
+  TUTOR_LABELS,
+  type ClassroomChanges,
+  type ClassroomRecord as Classroom,
+  type ClassroomType,
+  type TutorField,
+} from '@nubera/common/classrooms';
+import { format, isValid, parseISO } from 'date-fns';
+import { NbDatepicker } from '../components/nbdatepicker/nb-datepicker';
+import { NbRecordForm } from '../components/nbrecordform/nb-record-form';
+import { Confirmations } from '../components/dvconfirm/confirm-dialog';
+import { TRANSLATE_PIPES } from '../core/translate-pipes';
+import { UnsafePipe } from '../filters/filter-pipes';
+import { NbFormErrorMessages } from '../error/form-error-messages';
+import { FrameActions } from '../frame/frame-actions';
+import { personLabel, recordLocks } from './classroom-logic';
+import { ClassroomsApi } from './classrooms-api';
+import { ClassroomsAreaState } from './classrooms-area-state';
+import { ClassroomState } from './classroom-state';
+
+const required = (c: AbstractControl) => (String(c.value ?? '').trim() ? null : { required: true });
+const text = (max: number, isRequired = false) =>
+  new FormControl('', {
+    nonNullable: true,
+    validators: [Validators.maxLength(max), ...(isRequired ? [required] : [])],
+  });
+const choice = (isRequired = false) =>
+  new FormControl<number | null>(null, isRequired ? [(c) => Validators.required(c)] : []);
+
+const day = (value: Date | null) => (value && isValid(value) ? format(value, 'yyyy-MM-dd') : null);
+
+/** The information form of a classroom: its controls and the save body they make. */
+export function classroomForm() {
+  return new FormGroup({
+    name: text(CLASSROOM_LIMITS.name, true),
+    type: new FormControl<ClassroomType>(0, { nonNullable: true }),
+    priority: new FormControl(false, { nonNullable: true }),
+    stage: choice(true),
+    course: choice(true),
+    resource: text(CLASSROOM_LIMITS.resource),
+    startDate: new FormControl<Date | null>(null),
+    endDate: new FormControl<Date | null>(null),
+    timeTable: text(CLASSROOM_LIMITS.timeTable),
+    tutor1: choice(),
+    tutor2: choice(),
+    tutor3: choice(),
+    tutor4: choice(),
+    tutor5: choice(),
+    tutor6: choice(),
+    delegate: choice(),
+    subdelegate: choice(),
+  });
+}
+export type ClassroomForm = ReturnType<typeof classroomForm>;
+
+export function formValues(record: Classroom) {
+  const id = (p: { id: number } | null) => p?.id ?? null;
+  return {
+    name: record.name,
+    type: record.type,
+    priority: record.priority,
+    stage: id(record.stage),
+    course: id(record.course),
+    resource: record.resource,
+    startDate: record.startDate ? parseISO(record.startDate) : null,
+    endDate: record.endDate ? parseISO(record.endDate) : null,
+    timeTable: record.timeTable,
+    ...(Object.fromEntries(TUTOR_FIELDS.map((f) => [f, id(record[f])])) as Record<TutorField, number | null>),
+    delegate: id(record.delegate),
+    subdelegate: id(record.subdelegate),
+  };
+}
+
+export function changesOf(form: ClassroomForm): ClassroomChanges {
+  const v = form.getRawValue();
+  return {
+    ...v,
+    stage: { id: v.stage ?? 0 },
+    course: { id: v.course ?? 0 },
+    startDate: day(v.startDate),
+    endDate: day(v.endDate),
+  };
+}
+
+/** Applies the locks of `bolDisabled` and `isTutor` to the form. */
+export function applyLocks(form: ClassroomForm, bolDisabled: boolean, isTutor: boolean): void {
+  const locks = recordLocks(bolDisabled, isTutor);
+  for (const [name, control] of Object.entries(form.controls)) {
+    const locked =
+      name === 'delegate' || name === 'subdelegate'
+        ? locks.delegates
+        : name === 'startDate' || name === 'endDate'
+          ? locks.dates
+          : locks.record;
+    if (locked) control.disable({ emitEvent: false });
+    else control.enable({ emitEvent: false });
+  }
+}
+
+@Component({
+  selector: 'nb-classroom-record',
+  imports: [
+    ReactiveFormsModule,
+    MatFormFieldModule,
+    MatInput,
+    MatSelectModule,
+    NbDatepicker,
+    NbRecordForm,
+    NbFormErrorMessages,
+    UnsafePipe,
+    ...TRANSLATE_PIPES,
+  ],
+  templateUrl: './classroom-record.html',
+  styleUrl: './classroom-record.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ClassroomRecord {
+  protected readonly state = inject(ClassroomState);
+  private readonly api = inject(ClassroomsApi);
+  private readonly area = inject(ClassroomsAreaState);
+  private readonly actions = inject(FrameActions);
+  private readonly confirmations = inject(Confirmations);
+  protected readonly types = CLASSROOM_TYPES;
+  protected readonly tutors = TUTOR_FIELDS.map((field, i) => ({ field, label: TUTOR_LABELS[i]! }));
+  protected readonly limits = CLASSROOM_LIMITS;
+  protected readonly label = personLabel;
+  protected readonly form = classroomForm();
+  protected readonly head = computed(() => ({
+    headerTitle: this.state.record()?.name ?? '',
+    headerSection: '',
+  }));
+
+  constructor() {
+    effect(() => {
+      const record = this.state.record();
+      const bolDisabled = this.state.bolDisabled();
+      const isTutor = this.state.isTutor();
+      if (!record) return;
+      untracked(() => {
+        this.form.reset(formValues(record));
+        applyLocks(this.form, bolDisabled, isTutor);
+      });
+    });
+  }
+
+  /** `showCoursesOnExit`: closing the stage select loads its courses. */
+  protected async showCoursesOnExit(open: boolean): Promise<void> {
+    if (!open) await this.state.showCoursesOnExit(this.form.controls.stage.value);
+  }
+
+  async saveItem(): Promise<void> {
+    if (this.form.invalid) return;
+    if (await this.state.save(changesOf(this.form))) await this.area.changed();
+  }
+
+  async deleteItem(): Promise<void> {
+    const record = this.state.record();
+    const centerId = this.state.centerId();
+    if (!record || centerId === null) return;
+    await this.api.remove(centerId, record.id);
+    await this.area.changed();
+    await this.actions.go('app.classrooms.menu');
+  }
+
+  async closeItem(): Promise<void> {
+    if (this.form.dirty && !(await this.confirmations.ask())) return;
+    await this.actions.go('app.classrooms.menu');
+  }
+}

@@ -1,0 +1,81 @@
+/**
+ * The classroom screen `app.classrooms.classroom` inside the classrooms area: the classroom's
+ * tabs (information, users, books, reports), each a child state that keeps the classroom's
+ * parameters (`classroom`, `stage`, `course`, `academicYear`, `classroomGuid`).
+ */
+import { ChangeDetectionStrategy, Component, computed, effect, inject, untracked } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { FrameState } from '../core/frame-state';
+import { TRANSLATE_PIPES } from '../core/translate-pipes';
+import { NbContentTabs, type Tab } from '../menu/tabs';
+import { NbScreenMessage, translator } from '../centers/screen-messages';
+import { ClassroomState } from './classroom-state';
+
+const TABS: ReadonlyArray<[state: string, title: string]> = [
+  ['app.classrooms.classroom.info', 'Información'],
+  ['app.classrooms.classroom.users', 'Usuarios'],
+  ['app.classrooms.classroom.books', 'Libros'],
+  ['app.classrooms.classroom.reports', 'Informes'],
+];
+
+const PARAMS = ['classroom', 'stage', 'course', 'academicYear', 'classroomGuid'];
+
+@Component({
+  selector: 'nb-classroom-screen',
+  imports: [NbContentTabs, NbScreenMessage, ...TRANSLATE_PIPES],
+  providers: [ClassroomState],
+  template: `
+    <nb-screen-message [text]="state.failure()" />
+    @if (state.notice(); as notice) {
+      <p class="nb-classroom__notice" role="status">{{ notice | translate }}</p>
+    }
+    @if (state.record()) {
+      <nb-content-tabs [tabs]="tabs()" />
+    }
+  `,
+  styles: `
+    .nb-classroom__notice {
+      margin: 8px 16px 0;
+      padding: 8px 12px;
+      border-radius: 4px;
+      background: #e8f5e9;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ClassroomScreen {
+  protected readonly state = inject(ClassroomState);
+  private readonly frame = inject(FrameState);
+  private readonly query = toSignal(inject(ActivatedRoute).queryParamMap);
+  private readonly translate = translator();
+  private readonly id = computed(() => Number(this.query()?.get('classroom')) || null);
+  protected readonly tabs = computed<Tab[]>(() => {
+    const q = this.query();
+    const params = PARAMS.flatMap((k) => {
+      const v = q?.get(k);
+      return v ? [`${k}: ${/^\d+$/.test(v) ? v : `'${v}'`}`] : [];
+    }).join(', ');
+    const teaches = this.state.teaches();
+    return TABS.map(([state, title]) => ({
+      state: `${state}({${params}})`,
+      title,
+      show: state !== 'app.classrooms.classroom.reports' || teaches,
+    }));
+  });
+
+  constructor() {
+    effect(() => {
+      const id = this.id();
+      untracked(() =>
+        id
+          ? void this.state.load(id)
+          : this.state.failure.set('El registro no existe o no pertenece a este centro.'),
+      );
+    });
+    effect(() => {
+      const record = this.state.record();
+      untracked(() => this.frame.setHead(this.translate('Aulas'), record?.name ?? ''));
+    });
+  }
+}

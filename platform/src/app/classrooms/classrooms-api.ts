@@ -1,0 +1,202 @@
+/**
+ * The server requests of the classrooms screens: every classroom screen reaches the server through
+ * this service (`api/platform/centers/{centre}/classrooms`).
+ */
+import { inject, Injectable } from '@angular/core';
+import type {
+  ClassroomAnswer,
+  ClassroomChanges,
+  ClassroomReport,
+  ClassroomRow,
+  PersonRef,
+} from '@nubera/common/classrooms';
+import { listQuery, type ListAnswer } from '@nubera/common/lists';
+import { AbsService } from '../core/abs-service';
+import { ApiClient, ApiError } from '../core/api-client';
+
+export interface MenuData {
+  academicYears: { id: number; name: string; active: boolean }[];
+  academicYearId: number | null;
+  classrooms: ClassroomRow[];
+}
+
+export interface MemberRow extends PersonRef {
+  loginName: string;
+  email: string | null;
+  memberRole: 'student' | 'teacher' | 'family';
+}
+
+export interface FamilyRow {
+  student: PersonRef & { avatar: string };
+  familyMail: string;
+  family: PersonRef | null;
+  outcome?: 'created' | 'linked' | 'existing' | 'taken';
+}
+
+export interface FamiliesAnswer {
+  generated: boolean;
+  created: number;
+  linked: number;
+  rows: FamilyRow[];
+}
+
+export interface BookRow {
+  id: number;
+  title: string;
+  isbn: string;
+  publisher: { name: string };
+  subject: { name: string };
+  course: { name: string };
+}
+
+export interface NewClassroomsBody {
+  stage: { id: number };
+  course: { id: number };
+  type: number;
+  priority: boolean;
+  AcademicYearId: number;
+  classrooms: string[];
+}
+
+export interface MoveRequest {
+  userIds: number[];
+  mode: 'change' | 'add' | 'copy';
+  from?: number;
+  toClassrooms: number[];
+  unassignOthers?: boolean;
+}
+
+export interface CenterHit {
+  id: number;
+  ddeCode: string;
+  name: string;
+}
+
+export interface ReportFilter {
+  userId?: number;
+  startDate?: string;
+  endDate?: string;
+  tutorshipType?: number;
+}
+
+@Injectable({ providedIn: 'root' })
+export class ClassroomsApi {
+  private readonly api = inject(ApiClient);
+  private readonly abs = inject(AbsService);
+
+  private base(centerId: number) {
+    return `centers/${centerId}/classrooms`;
+  }
+
+  menu(centerId: number, academicYearId?: number | null): Promise<MenuData> {
+    return this.api.get(
+      `${this.base(centerId)}/menu${listQuery({ academicYearId: academicYearId ?? undefined })}`,
+    );
+  }
+
+  list(
+    centerId: number,
+    query: { page: number; limit: number; academicYearId?: number; stageId?: number; courseId?: number },
+  ): Promise<ListAnswer<ClassroomRow>> {
+    return this.api.get(`${this.base(centerId)}${listQuery(query)}`);
+  }
+
+  record(centerId: number, id: number): Promise<ClassroomAnswer> {
+    return this.api.get(`${this.base(centerId)}/${id}`);
+  }
+
+  save(centerId: number, id: number, changes: ClassroomChanges): Promise<ClassroomAnswer> {
+    return this.api.put(`${this.base(centerId)}/${id}`, changes);
+  }
+
+  remove(centerId: number, id: number): Promise<unknown> {
+    return this.api.delete(`${this.base(centerId)}/${id}`);
+  }
+
+  create(centerId: number, body: NewClassroomsBody): Promise<{ ids: number[] }> {
+    return this.api.post(this.base(centerId), body);
+  }
+
+  choices(centerId: number, id: number): Promise<{ teachers: PersonRef[]; students: PersonRef[] }> {
+    return this.api.get(`${this.base(centerId)}/${id}/choices`);
+  }
+
+  members(
+    centerId: number,
+    id: number,
+    query: { page: number; limit: number; order?: string; memberRole?: string },
+  ): Promise<ListAnswer<MemberRow>> {
+    return this.api.get(`${this.base(centerId)}/${id}/members${listQuery(query)}`);
+  }
+
+  candidates(
+    centerId: number,
+    id: number,
+    memberRole: 'student' | 'teacher',
+  ): Promise<{ rows: PersonRef[] }> {
+    return this.api.get(`${this.base(centerId)}/${id}/candidates${listQuery({ memberRole })}`);
+  }
+
+  addMembers(centerId: number, id: number, userIds: number[], memberRole: 'student' | 'teacher') {
+    return this.api.post<{ changed: number }>(`${this.base(centerId)}/${id}/members`, {
+      userIds,
+      memberRole,
+    });
+  }
+
+  removeMembers(centerId: number, id: number, userIds: number[]) {
+    return this.api.post<{ changed: number }>(`${this.base(centerId)}/${id}/members/remove`, { userIds });
+  }
+
+  move(centerId: number, body: MoveRequest): Promise<{ joined: number; left: number }> {
+    return this.api.post(`${this.base(centerId)}/move`, body);
+  }
+
+  transfer(centerId: number, userId: number, toCenterId: number) {
+    return this.api.post<{ moved: true }>(`${this.base(centerId)}/transfer`, {
+      userId,
+      toCenter: { id: toCenterId },
+    });
+  }
+
+  centerSearch(centerId: number, text: string): Promise<{ rows: CenterHit[] }> {
+    return this.api.get(`${this.base(centerId)}/centersearch${listQuery({ text })}`);
+  }
+
+  families(centerId: number, id: number): Promise<FamiliesAnswer> {
+    return this.api.get(`${this.base(centerId)}/${id}/families`);
+  }
+
+  generateFamilies(centerId: number, id: number, sendCredentials: boolean): Promise<FamiliesAnswer> {
+    return this.api.post(`${this.base(centerId)}/${id}/families`, { sendCredentials });
+  }
+
+  books(centerId: number, id: number): Promise<ListAnswer<BookRow>> {
+    return this.api.get(`${this.base(centerId)}/${id}/books`);
+  }
+
+  reports(centerId: number, id: number, filter: ReportFilter): Promise<ListAnswer<ClassroomReport>> {
+    return this.api.get(`${this.base(centerId)}/${id}/reports${listQuery({ ...filter })}`);
+  }
+
+  onlineClass(centerId: number, id: number, teacherId: number): Promise<{ webinarUrl: string }> {
+    return this.api.post(`${this.base(centerId)}/${id}/onlineclass`, { teacherId });
+  }
+
+  /** The user list spreadsheet, fetched with the web session's cookie. */
+  async exportUsers(centerId: number, id: number, withTeachers: boolean): Promise<Blob> {
+    const url = `${this.abs.getApiUrl()}${this.base(centerId)}/${id}/export${withTeachers ? '?teachers=true' : ''}`;
+    let answer: Response;
+    try {
+      answer = await fetch(url, { credentials: 'include' });
+    } catch {
+      throw new ApiError(0, 'network', 'The server cannot be reached');
+    }
+    if (!answer.ok) {
+      const data: unknown = await answer.json().catch(() => undefined);
+      const code = typeof data === 'object' && data && 'error' in data ? String(data.error) : 'unexpected';
+      throw new ApiError(answer.status, code, `The server answered ${answer.status}`);
+    }
+    return answer.blob();
+  }
+}

@@ -1,0 +1,243 @@
+/**
+ * New classrooms `app.classrooms.new` (`app/classrooms/newclassroomrecord`): up to ten classrooms
+ * of one course at once, with the same type, priority and academic year (`AcademicYearId`),
+ * one for each name field that holds text, in field order.
+ */
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal } from '@angular/core';
+import {
+  type AbstractControl,
+  FormArray,
+  FormControl,
+  FormGroup,
+  ReactiveFormsModule,
+  Validators,
+} from '@angular/forms';
+import { MatFormFieldModule } from '@angular/material/form-field';
+import { MatInput } from '@angular/material/input';
+import { MatSelectModule } from '@angular/material/select';
+import { CLASSROOM_LIMITS, CLASSROOM_TYPES } from '@nubera/common/classrooms';
+import { CentersApi, type CourseRow, type StageRow } from '../centers/centers-api';
+import { failureText, NbScreenMessage } from '../centers/screen-messages';
+import { FrameState } from '../core/frame-state';
+import { TRANSLATE_PIPES } from '../core/translate-pipes';
+import { NbFormErrorMessages } from '../error/form-error-messages';
+import { UnsafePipe } from '../filters/filter-pipes';
+import { FrameActions } from '../frame/frame-actions';
+import { newClassroomNames } from './classroom-logic';
+import { ClassroomsApi } from './classrooms-api';
+import { ClassroomsAreaState } from './classrooms-area-state';
+import { ClassroomsHeader } from './classrooms-header';
+
+const need = (c: AbstractControl) => (c.value === null || c.value === undefined ? { required: true } : null);
+const filled = (c: AbstractControl) => (String(c.value ?? '').trim() ? null : { required: true });
+
+export function newClassroomsForm() {
+  return new FormGroup({
+    stage: new FormControl<number | null>(null, [need]),
+    course: new FormControl<number | null>(null, [need]),
+    type: new FormControl<number | null>(0, [need]),
+    priority: new FormControl(false, { nonNullable: true }),
+    AcademicYearId: new FormControl<number | null>(null, [need]),
+    classrooms: new FormArray(
+      Array.from(
+        { length: CLASSROOM_LIMITS.newNames },
+        (_, i) =>
+          new FormControl('', {
+            nonNullable: true,
+            validators: [Validators.maxLength(CLASSROOM_LIMITS.name), ...(i === 0 ? [filled] : [])],
+          }),
+      ),
+    ),
+  });
+}
+
+@Component({
+  selector: 'nb-new-classroom-record',
+  imports: [
+    ReactiveFormsModule,
+    MatFormFieldModule,
+    MatInput,
+    MatSelectModule,
+    NbFormErrorMessages,
+    NbScreenMessage,
+    UnsafePipe,
+    ...TRANSLATE_PIPES,
+  ],
+  template: `
+    <nb-screen-message [text]="failure()" />
+    <form name="dataRecordForm" novalidate class="nb-new-classrooms" [formGroup]="form" (ngSubmit)="save()">
+      <div class="nb-new-classrooms__grid">
+        <div>
+          <mat-form-field>
+            <mat-label>{{ 'Etapa' | translate }}</mat-label>
+            <mat-select
+              formControlName="stage"
+              required
+              (openedChange)="$event || showCourses(form.controls.stage.value)"
+            >
+              @for (s of stages(); track s.id) {
+                <mat-option [value]="s.id">{{ s.name }}</mat-option>
+              }
+            </mat-select>
+          </mat-form-field>
+          <nb-form-error-messages [nb-field]="form.controls.stage" [validate]="validate()" />
+        </div>
+        <div>
+          <mat-form-field>
+            <mat-label>{{ 'Curso' | translate }}</mat-label>
+            <mat-select formControlName="course" required>
+              @for (c of courses(); track c.id) {
+                <mat-option [value]="c.id"
+                  ><span [innerHTML]="c.name | translate | unsafe"></span
+                ></mat-option>
+              }
+            </mat-select>
+          </mat-form-field>
+          <nb-form-error-messages [nb-field]="form.controls.course" [validate]="validate()" />
+        </div>
+        <mat-form-field>
+          <mat-label>{{ 'Tipo' | translate }}</mat-label>
+          <mat-select formControlName="type" required>
+            @for (t of types; track t.id) {
+              <mat-option [value]="t.id">{{ t.name | translate }}</mat-option>
+            }
+          </mat-select>
+        </mat-form-field>
+        <mat-form-field>
+          <mat-label>{{ 'Prioritaria' | translate }}</mat-label>
+          <mat-select formControlName="priority">
+            <mat-option [value]="false">{{ 'No' | translate }}</mat-option>
+            <mat-option [value]="true">{{ 'Sí' | translate }}</mat-option>
+          </mat-select>
+        </mat-form-field>
+        <div>
+          <mat-form-field>
+            <mat-label>{{ 'Año académico' | translate }}</mat-label>
+            <mat-select formControlName="AcademicYearId" required>
+              @for (y of years(); track y.id) {
+                <mat-option [value]="y.id">{{ y.name }}</mat-option>
+              }
+            </mat-select>
+          </mat-form-field>
+          <nb-form-error-messages [nb-field]="form.controls.AcademicYearId" [validate]="validate()" />
+        </div>
+      </div>
+      <div class="nb-new-classrooms__grid" formArrayName="classrooms">
+        @for (field of form.controls.classrooms.controls; track $index) {
+          <div>
+            <mat-form-field>
+              <mat-label>{{ 'Nombre Aula' | translate }} {{ $index + 1 }}</mat-label>
+              <input
+                matInput
+                [formControlName]="$index"
+                [attr.name]="'classroom' + ($index + 1)"
+                [required]="$index === 0"
+              />
+              <mat-hint align="end">{{ field.value.length }} / {{ limit }}</mat-hint>
+            </mat-form-field>
+            <nb-form-error-messages [nb-field]="field" [validate]="validate()" />
+          </div>
+        }
+      </div>
+    </form>
+  `,
+  styles: `
+    .nb-new-classrooms {
+      padding: 16px;
+    }
+    .nb-new-classrooms__grid {
+      display: grid;
+      grid-template-columns: repeat(auto-fill, minmax(240px, 1fr));
+      gap: 0 16px;
+      align-items: start;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class NewClassroomRecord {
+  private readonly api = inject(ClassroomsApi);
+  private readonly centers = inject(CentersApi);
+  private readonly frame = inject(FrameState);
+  private readonly actions = inject(FrameActions);
+  private readonly area = inject(ClassroomsAreaState);
+  private readonly header = inject(ClassroomsHeader);
+  protected readonly form = newClassroomsForm();
+  protected readonly types = CLASSROOM_TYPES;
+  protected readonly limit = CLASSROOM_LIMITS.name;
+  protected readonly stages = signal<StageRow[]>([]);
+  protected readonly courses = signal<{ id: number; name: string }[]>([]);
+  protected readonly years = computed(() => this.area.menu()?.academicYears ?? []);
+  protected readonly validate = signal(false);
+  protected readonly failure = signal<string | null>(null);
+
+  constructor() {
+    this.header.set({
+      buttons: [
+        { icon: 'save', title: 'Guardar', action: () => this.save() },
+        { icon: 'close', title: 'Cerrar', action: () => this.actions.go('app.classrooms.menu') },
+      ],
+    });
+    inject(DestroyRef).onDestroy(() => this.header.set({}));
+    void this.load();
+  }
+
+  private async load(): Promise<void> {
+    const centerId = this.frame.centerId();
+    if (centerId === null) return;
+    try {
+      this.stages.set(
+        (await this.centers.page<'stages', StageRow>(centerId, 'stages', { page: 1, limit: 100 })).rows,
+      );
+      const year = this.area.menu()?.academicYears.find((y) => y.active);
+      if (year && this.form.controls.AcademicYearId.value === null)
+        this.form.controls.AcademicYearId.setValue(year.id);
+    } catch (err) {
+      this.failure.set(failureText(err));
+    }
+  }
+
+  /** `showCourses`: closing the stage select loads its courses; a course of another stage no longer matches. */
+  async showCourses(stageId: number | null): Promise<void> {
+    const centerId = this.frame.centerId();
+    if (centerId === null || stageId === null) return;
+    const page = await this.centers.page<'courses', CourseRow>(centerId, 'courses', {
+      page: 1,
+      limit: 100,
+      stageId,
+    });
+    this.courses.set(page.rows.map((c) => ({ id: c.id, name: c.name })));
+    const course = this.form.controls.course.value;
+    if (course !== null && !page.rows.some((c) => c.id === course)) this.form.controls.course.setValue(null);
+  }
+
+  /** Creates the classrooms, or shows what is missing and creates nothing. */
+  async save(): Promise<number[] | null> {
+    this.validate.set(true);
+    this.form.markAllAsTouched();
+    if (this.form.invalid) return null;
+    const v = this.form.getRawValue();
+    const centerId = this.frame.centerId();
+    if (centerId === null) return null;
+    try {
+      const { ids } = await this.api.create(centerId, {
+        stage: { id: v.stage! },
+        course: { id: v.course! },
+        type: v.type!,
+        priority: v.priority,
+        AcademicYearId: v.AcademicYearId!,
+        classrooms: v.classrooms,
+      });
+      await this.area.changed();
+      await this.actions.go('app.classrooms.menu', { stage: v.stage!, course: v.course! });
+      return ids;
+    } catch (err) {
+      this.failure.set(failureText(err));
+      return null;
+    }
+  }
+
+  /** The names that a save would create, in field order. */
+  names(): string[] {
+    return newClassroomNames(this.form.getRawValue().classrooms);
+  }
+}

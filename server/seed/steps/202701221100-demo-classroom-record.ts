@@ -1,0 +1,64 @@
+/**
+ * The demo school's classroom takes its place in the structure (the current year, a stage and its
+ * first course), and its student has two tutorship reports by the demo teacher.
+ */
+import type { SeedContext } from '../run.js';
+import { DEMO_CENTER_NAME } from './202612310910-demo-accounts.js';
+import { DEMO_CLASSROOM_NAME } from './202612311510-demo-classroom.js';
+
+export async function run({ db, clock }: SeedContext): Promise<void> {
+  const center = await db
+    .selectFrom('centers')
+    .select('id')
+    .where('name', '=', DEMO_CENTER_NAME)
+    .executeTakeFirst();
+  if (!center) return;
+  const year = await db
+    .selectFrom('academicYears')
+    .select('id')
+    .where('centerId', '=', center.id)
+    .orderBy('active', 'desc')
+    .orderBy('startDate', 'desc')
+    .executeTakeFirst();
+  const course = await db
+    .selectFrom('courses')
+    .select(['id', 'stageId'])
+    .where('centerId', '=', center.id)
+    .orderBy('stageId')
+    .orderBy('id')
+    .executeTakeFirst();
+  await db
+    .updateTable('classrooms')
+    .set({ academicYearId: year?.id ?? null, stageId: course?.stageId ?? null, courseId: course?.id ?? null })
+    .where('centerId', '=', center.id)
+    .where('name', '=', DEMO_CLASSROOM_NAME)
+    .execute();
+  const people = await db
+    .selectFrom('users')
+    .select(['id', 'loginName'])
+    .where('loginName', 'in', ['teacher', 'student'])
+    .execute();
+  const teacher = people.find((p) => p.loginName === 'teacher');
+  const student = people.find((p) => p.loginName === 'student');
+  if (!teacher || !student) return;
+  const now = clock.now();
+  const daysAgo = (days: number) => new Date(now.getTime() - days * 86_400_000).toISOString();
+  const report = (type: 2 | 3, days: number, text: string) => ({
+    centerId: center.id,
+    studentUserId: student.id,
+    authorUserId: teacher.id,
+    type,
+    status: 1,
+    private: 0,
+    date: daysAgo(days),
+    report: text,
+    createdAt: now.toISOString(),
+  });
+  await db
+    .insertInto('tutorshipReports')
+    .values([
+      report(2, 14, '<p>Reunión con la familia: buena adaptación al grupo.</p>'),
+      report(3, 3, '<p>Seguimiento: entrega las tareas a tiempo.</p>'),
+    ])
+    .execute();
+}

@@ -1,0 +1,191 @@
+/**
+ * Family accounts of a classroom's students: one account per student, named "Familia" and the
+ * student's surnames, signing in with the family address `familyMail`, linked to the student. A
+ * student who already has a family account gets no second one: a repeated generation links what
+ * exists and says so. Credentials go out as set-password links through the outbox, never as a
+ * password; the new account has no password until its person sets one.
+ */
+import { randomUUID } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import type { Kysely } from 'kysely';
+import { Type, type Static } from 'typebox';
+import { Choice } from '@nubera/common/schemas/fields';
+import { issueGrant } from '../../auth/grants.js';
+import { RESET_PATH } from '../../auth/recovery.js';
+import type { Database } from '../../db/schema.js';
+import { sendMail } from '../../outbox/outbox.js';
+import { Nullable } from '../centers/schemas.js';
+import { Person } from './schemas.js';
+
+/** A stored hash that no password matches: the account waits for its set-password link. */
+const NO_PASSWORD = '!unset';
+/** How long the mailed set-password link of a new family account lasts. */
+const NEW_ACCOUNT_LINK_SECONDS = 7 * 24 * 3600;
+
+export const FamilyRow = Type.Object({
+  student: Type.Object({ ...Person.properties, avatar: Type.String() }),
+  familyMail: Type.String(),
+  family: Nullable(Person),
+  outcome: Type.Optional(Choice(['created', 'linked', 'existing', 'taken'] as const)),
+});
+export type FamilyRow = Static<typeof FamilyRow>;
+export const FamiliesAnswer = Type.Object({
+  generated: Type.Boolean(),
+  created: Type.Integer(),
+  linked: Type.Integer(),
+  rows: Type.Array(FamilyRow),
+});
+export const GenerateBody = Type.Object(
+  { sendCredentials: Type.Optional(Type.Boolean()) },
+  { additionalProperties: false },
+);
+
+/** The family address of a student: "familia." before the student's own address, else their user name. */
+export function familyMailOf(student: { loginName: string; email: string | null }, domain: string): string {
+  const own = student.email?.trim().toLowerCase();
+  if (own && /^[^@\s]+@[^@\s]+$/.test(own)) return `familia.${own}`;
+  const local = student.loginName.toLowerCase().replace(/[^a-z0-9._-]/g, '') || 'alumno';
+  return `familia.${local}@${domain}`;
+}
+
+function mailDomain(app: FastifyInstance): string {
+  return app.settings.productDomain ?? new URL(app.settings.publicUrl).hostname;
+}
+
+/** The classroom's students in surname order, each with the family address and any linked family. */
+export async function familyPreview(app: FastifyInstance, classroomId: number): Promise<FamilyRow[]> {
+  const students = await app.db
+    .selectFrom('classroomMembers as m')
+    .innerJoin('users as u', 'u.id', 'm.userId')
+    .select(['u.id', 'u.name', 'u.surnames', 'u.loginName', 'u.email'])
+    .where('m.classroomId', '=', classroomId)
+    .where('m.memberRole', '=', 'student')
+    .orderBy('u.surnames')
+    .orderBy('u.name')
+    .orderBy('u.id')
+    .execute();
+  const families = await linkedFamilies(
+    app.db,
+    students.map((s) => s.id),
+  );
+  const domain = mailDomain(app);
+  return students.map((s) => {
+    const family = families.get(s.id);
+    return {
+      student: { id: s.id, name: s.name, surnames: s.surnames, avatar: '' },
+      familyMail: family?.email ?? familyMailOf(s, domain),
+      family: family ? { id: family.id, name: family.name, surnames: family.surnames } : null,
+    };
+  });
+}
+
+async function linkedFamilies(db: Kysely<Database>, studentIds: number[]) {
+  const map = new Map<number, { id: number; name: string; surnames: string; email: string | null }>();
+  if (!studentIds.length) return map;
+  const rows = await db
+    .selectFrom('studentFamilyLinks as f')
+    .innerJoin('users as u', 'u.id', 'f.familyUserId')
+    .select(['f.studentUserId', 'u.id', 'u.name', 'u.surnames', 'u.email'])
+    .where('f.studentUserId', 'in', studentIds)
+    .orderBy('f.createdAt')
+    .execute();
+  for (const r of rows) if (!map.has(r.studentUserId)) map.set(r.studentUserId, r);
+  return map;
+}
+
+/** Creates or links the family account of every student of the classroom. */
+export async function generateFamilies(
+  app: FastifyInstance,
+  centerId: number,
+  classroomId: number,
+  sendCredentials: boolean,
+): Promise<Static<typeof FamiliesAnswer>> {
+  const preview = await familyPreview(app, classroomId);
+  const now = app.clock.now().toISOString();
+  const rows: FamilyRow[] = [];
+  const invitations: { userId: number; accountId: number; mail: string; name: string }[] = [];
+  await app.db.transaction().execute(async (trx) => {
+    for (const row of preview) {
+      if (row.family) {
+        rows.push({ ...row, outcome: 'existing' });
+        continue;
+      }
+      const taken = await trx
+        .selectFrom('users as u')
+        .leftJoin('accounts as a', (j) =>
+          j.onRef('a.userId', '=', 'u.id').on('a.role', '=', 'Family').on('a.centerId', '=', centerId),
+        )
+        .select(['u.id', 'u.name', 'u.surnames', 'a.id as accountId'])
+        .where('u.loginName', '=', row.familyMail)
+        .executeTakeFirst();
+      if (taken && taken.accountId === null) {
+        // The address signs in someone who is not a family of this centre: never take it over.
+        rows.push({ ...row, outcome: 'taken' });
+        continue;
+      }
+      let family = taken ? { id: taken.id, name: taken.name, surnames: taken.surnames } : null;
+      if (!family) {
+        const user = { name: 'Familia', surnames: row.student.surnames };
+        const { id } = await trx
+          .insertInto('users')
+          .values({
+            guid: randomUUID(),
+            loginName: row.familyMail,
+            passwordHash: NO_PASSWORD,
+            ...user,
+            email: row.familyMail,
+            createdAt: now,
+          })
+          .returning('id')
+          .executeTakeFirstOrThrow();
+        const account = await trx
+          .insertInto('accounts')
+          .values({ userId: id, centerId, role: 'Family', createdAt: now })
+          .returning('id')
+          .executeTakeFirstOrThrow();
+        family = { id, ...user };
+        invitations.push({ userId: id, accountId: account.id, mail: row.familyMail, name: user.surnames });
+      }
+      await trx
+        .insertInto('studentFamilyLinks')
+        .values({ studentUserId: row.student.id, familyUserId: family.id, createdAt: now })
+        .onConflict((oc) => oc.doNothing())
+        .execute();
+      rows.push({ ...row, family, outcome: taken ? 'linked' : 'created' });
+    }
+  });
+  if (sendCredentials) for (const invitation of invitations) await sendSetPasswordLink(app, invitation);
+  return {
+    generated: true,
+    created: rows.filter((r) => r.outcome === 'created').length,
+    linked: rows.filter((r) => r.outcome === 'linked' || r.outcome === 'existing').length,
+    rows,
+  };
+}
+
+async function sendSetPasswordLink(
+  app: FastifyInstance,
+  family: { userId: number; accountId: number; mail: string; name: string },
+): Promise<void> {
+  const code = await issueGrant(app, {
+    kind: 'reset',
+    userId: family.userId,
+    accountId: family.accountId,
+    scope: {},
+    ttlSeconds: NEW_ACCOUNT_LINK_SECONDS,
+  });
+  const link = `${app.settings.publicUrl}${RESET_PATH}?token=${encodeURIComponent(code)}`;
+  await sendMail(app, {
+    to: family.mail,
+    subject: 'Nubera: tu cuenta de familia',
+    purpose: 'family-account',
+    text: [
+      `Hola, Familia ${family.name}:`,
+      '',
+      `Se ha creado vuestra cuenta de familia. Vuestro usuario es: ${family.mail}`,
+      '',
+      'Para elegir la contraseña, abrid este enlace en los próximos 7 días:',
+      link,
+    ].join('\n'),
+  });
+}

@@ -1,0 +1,174 @@
+/**
+ * Moving users between classrooms: a change (the users leave the classroom they are moved from,
+ * and with `unassignOthers` every other classroom of the centre, and join the target), an
+ * assignment of one more classroom, a copy into several; and the transfer of a user to another
+ * centre. Every target must be a classroom of the centre; a move without one is refused.
+ */
+import type { FastifyInstance } from 'fastify';
+import { sql, type Kysely } from 'kysely';
+import { Type, type Static } from 'typebox';
+import { Choice } from '@nubera/common/schemas/fields';
+import type { Database } from '../../db/schema.js';
+import { badRequest, forbidden, notFound } from '../../errors.js';
+import { containsPattern } from '../centers/routes.js';
+import { Id } from '../centers/schemas.js';
+import { UserIds } from './schemas.js';
+
+export const MoveBody = Type.Object(
+  {
+    userIds: UserIds,
+    mode: Choice(['change', 'add', 'copy'] as const),
+    /** The classroom the users are moved from (a change opened in a classroom). */
+    from: Type.Optional(Id),
+    toClassrooms: Type.Array(Id, { maxItems: 100, uniqueItems: true }),
+    unassignOthers: Type.Optional(Type.Boolean()),
+  },
+  { additionalProperties: false },
+);
+export type MoveBody = Static<typeof MoveBody>;
+
+export const MoveAnswer = Type.Object({ joined: Type.Integer(), left: Type.Integer() });
+
+type MemberRole = 'student' | 'teacher';
+
+/** The classroom role of each user, from their account in the centre; others are refused. */
+async function rolesOf(db: Kysely<Database>, centerId: number, userIds: readonly number[]) {
+  const rows = await db
+    .selectFrom('accounts')
+    .select(['userId', 'role'])
+    .where('centerId', '=', centerId)
+    .where('userId', 'in', userIds)
+    .where('role', 'in', ['Student', 'Teacher'])
+    .execute();
+  const roles = new Map<number, MemberRole>();
+  for (const r of rows)
+    if (!roles.has(r.userId)) roles.set(r.userId, r.role === 'Student' ? 'student' : 'teacher');
+  const missing = userIds.filter((id) => !roles.has(id));
+  if (missing.length)
+    throw badRequest(
+      `userIds: ${missing.join(', ')} not a student or teacher of this centre`,
+      'invalid_choice',
+    );
+  return roles;
+}
+
+async function checkClassrooms(db: Kysely<Database>, centerId: number, ids: readonly number[]) {
+  if (!ids.length) return;
+  const rows = await db
+    .selectFrom('classrooms')
+    .select('id')
+    .where('centerId', '=', centerId)
+    .where('id', 'in', ids)
+    .execute();
+  if (rows.length !== ids.length)
+    throw badRequest('toClassrooms: not a classroom of this centre', 'invalid_choice');
+}
+
+export async function moveUsers(app: FastifyInstance, centerId: number, body: MoveBody) {
+  const targets = body.toClassrooms;
+  if (!targets.length) throw badRequest('toClassrooms: choose the target classroom', 'target_required');
+  if (body.mode !== 'copy' && targets.length !== 1)
+    throw badRequest('toClassrooms: one classroom for a change or an assignment', 'one_target');
+  await checkClassrooms(app.db, centerId, body.from ? [...targets, body.from] : targets);
+  const roles = await rolesOf(app.db, centerId, body.userIds);
+  return app.db.transaction().execute(async (trx) => {
+    let left = 0;
+    if (body.mode === 'change') {
+      const leaving = trx
+        .deleteFrom('classroomMembers')
+        .where('userId', 'in', body.userIds)
+        .where('classroomId', 'not in', targets);
+      if (body.unassignOthers) {
+        const result = await leaving
+          .where(
+            'classroomId',
+            'in',
+            trx.selectFrom('classrooms').select('id').where('centerId', '=', centerId),
+          )
+          .executeTakeFirst();
+        left = Number(result.numDeletedRows);
+      } else if (body.from) {
+        const result = await leaving.where('classroomId', '=', body.from).executeTakeFirst();
+        left = Number(result.numDeletedRows);
+      }
+    }
+    const rows = targets.flatMap((classroomId) =>
+      body.userIds.map((userId) => ({ classroomId, userId, memberRole: roles.get(userId)! })),
+    );
+    const result = await trx
+      .insertInto('classroomMembers')
+      .values(rows)
+      .onConflict((oc) => oc.doNothing())
+      .executeTakeFirst();
+    return { joined: Number(result.numInsertedOrUpdatedRows ?? 0), left };
+  });
+}
+
+export const TransferBody = Type.Object(
+  { userId: Id, toCenter: Type.Object({ id: Id }) },
+  { additionalProperties: false },
+);
+
+/**
+ * Moves a user's accounts of the centre to another centre; they leave the former centre's
+ * classrooms. Family links stay: they are the person's, not the centre's.
+ */
+export async function transferUser(
+  app: FastifyInstance,
+  centerId: number,
+  body: Static<typeof TransferBody>,
+) {
+  if (body.toCenter.id === centerId)
+    throw badRequest('toCenter: the user is already in this centre', 'same_center');
+  const target = await app.db
+    .selectFrom('centers')
+    .select('id')
+    .where('id', '=', body.toCenter.id)
+    .executeTakeFirst();
+  if (!target) throw notFound('No such centre');
+  const accounts = await app.db
+    .selectFrom('accounts')
+    .select(['id', 'role'])
+    .where('userId', '=', body.userId)
+    .where('centerId', '=', centerId)
+    .execute();
+  if (!accounts.length) throw notFound('No such user in this centre');
+  if (accounts.some((a) => a.role === 'SuperAdmin' || a.role === 'SuperAdminClient'))
+    throw forbidden('An operator account is not moved', 'not_movable');
+  await app.db.transaction().execute(async (trx) => {
+    await trx
+      .updateTable('accounts')
+      .set({ centerId: body.toCenter.id })
+      .where('userId', '=', body.userId)
+      .where('centerId', '=', centerId)
+      .execute();
+    await trx
+      .deleteFrom('classroomMembers')
+      .where('userId', '=', body.userId)
+      .where('classroomId', 'in', trx.selectFrom('classrooms').select('id').where('centerId', '=', centerId))
+      .execute();
+  });
+  return { moved: true as const };
+}
+
+export const CenterSearchQuery = Type.Object({ text: Type.String({ minLength: 2, maxLength: 100 }) });
+export const CenterSearchAnswer = Type.Object({
+  rows: Type.Array(Type.Object({ id: Type.Integer(), ddeCode: Type.String(), name: Type.String() })),
+});
+
+/** Centres whose code or name holds the text, the search text bound as a parameter; at most 20. */
+export async function searchCenters(db: Kysely<Database>, text: string, exceptCenterId: number) {
+  const pattern = containsPattern(text.trim());
+  const rows = await db
+    .selectFrom('centers')
+    .select(['id', 'ddeCode', 'name'])
+    .where('id', '<>', exceptCenterId)
+    .where(
+      sql<boolean>`(lower(${sql.ref('ddeCode')}) like lower(${pattern}) escape '\\' or lower(${sql.ref('name')}) like lower(${pattern}) escape '\\')`,
+    )
+    .orderBy('ddeCode')
+    .orderBy('name')
+    .limit(20)
+    .execute();
+  return { rows: rows.map((r) => ({ id: r.id, ddeCode: r.ddeCode, name: r.name })) };
+}

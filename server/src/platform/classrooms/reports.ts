@@ -1,0 +1,93 @@
+/**
+ * The tutorship reports about a classroom's students, as its reports tab lists them, filtered by
+ * author, dates and the filter's type code (`REPORT_FILTER_TYPES`). A private individual plan is
+ * read by its author and the centre's administrators only.
+ */
+import type { Kysely } from 'kysely';
+import { Type, type Static } from 'typebox';
+import { REPORT_FILTER_TYPES, type ClassroomReport } from '@nubera/common/classrooms';
+import { Choice } from '@nubera/common/schemas/fields';
+import type { PlatformRole } from '@nubera/common/roles';
+import type { Database } from '../../db/schema.js';
+import { Id } from '../centers/schemas.js';
+import { DateOnly } from '../centers/scoped-records.js';
+
+export const ReportsQuery = Type.Object({
+  userId: Type.Optional(Type.Integer({ minimum: 0 })),
+  startDate: Type.Optional(DateOnly),
+  endDate: Type.Optional(DateOnly),
+  tutorshipType: Type.Optional(Choice([0, 1, 2, 3] as const)),
+});
+const ReportPerson = Type.Object({
+  id: Type.Integer(),
+  name: Type.String(),
+  surnames: Type.String(),
+  loginName: Type.String(),
+  avatarRelativePath: Type.String(),
+});
+export const ReportRow = Type.Object({
+  id: Id,
+  date: Type.String(),
+  type: Choice([2, 3, 4] as const),
+  status: Type.Integer(),
+  private: Type.Boolean(),
+  student: ReportPerson,
+  user: ReportPerson,
+  report: Type.String(),
+});
+export const ReportsAnswer = Type.Object({ rows: Type.Array(ReportRow), totalCount: Type.Integer() });
+
+export async function classroomReports(
+  db: Kysely<Database>,
+  classroomId: number,
+  reader: { userId: number; role: PlatformRole },
+  filter: Static<typeof ReportsQuery>,
+): Promise<ClassroomReport[]> {
+  let query = db
+    .selectFrom('tutorshipReports as r')
+    .innerJoin('classroomMembers as m', (j) =>
+      j
+        .onRef('m.userId', '=', 'r.studentUserId')
+        .on('m.classroomId', '=', classroomId)
+        .on('m.memberRole', '=', 'student'),
+    )
+    .innerJoin('users as s', 's.id', 'r.studentUserId')
+    .innerJoin('users as a', 'a.id', 'r.authorUserId')
+    .select([
+      'r.id',
+      'r.date',
+      'r.type',
+      'r.status',
+      'r.private',
+      'r.report',
+      's.id as sId',
+      's.name as sName',
+      's.surnames as sSurnames',
+      's.loginName as sLogin',
+      'a.id as aId',
+      'a.name as aName',
+      'a.surnames as aSurnames',
+      'a.loginName as aLogin',
+    ]);
+  if (reader.role !== 'Admin')
+    query = query.where((eb) =>
+      eb.or([eb('r.private', '=', 0), eb('r.type', '<>', 4), eb('r.authorUserId', '=', reader.userId)]),
+    );
+  if (filter.userId) query = query.where('r.authorUserId', '=', filter.userId);
+  if (filter.startDate) query = query.where('r.date', '>=', filter.startDate);
+  if (filter.endDate) query = query.where('r.date', '<', `${filter.endDate}T99`);
+  const pick = REPORT_FILTER_TYPES[filter.tutorshipType ?? 0];
+  if (pick.type !== undefined) query = query.where('r.type', '=', pick.type);
+  if (pick.private !== undefined) query = query.where('r.private', '=', pick.private ? 1 : 0);
+  const rows = await query.orderBy('r.date', 'desc').orderBy('r.id', 'desc').limit(500).execute();
+  return rows.map((r) => ({
+    id: r.id,
+    date: r.date,
+    type: r.type,
+    status: r.status,
+    private: r.private === 1,
+    report: r.report,
+    student: { id: r.sId, name: r.sName, surnames: r.sSurnames, loginName: r.sLogin, avatarRelativePath: '' },
+    user: { id: r.aId, name: r.aName, surnames: r.aSurnames, loginName: r.aLogin, avatarRelativePath: '' },
+  }));
+}

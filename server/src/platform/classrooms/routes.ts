@@ -1,0 +1,383 @@
+/**
+ * `api/platform/centers/:centerId/classrooms`: the classrooms area's menu and list (the one list
+ * contract), the classroom record, new classrooms, the members and their moves, family accounts,
+ * the user list export, the books and reports tabs and the online class address; and the centre
+ * search of a transfer. Rights are `classroom-access.ts`.
+ */
+import { Readable } from 'node:stream';
+import { sql } from 'kysely';
+import { Type } from 'typebox';
+import { CENTER_TRANSFER_ROLES, CLASSROOM_READERS } from '@nubera/common/classrooms';
+import { principalOf } from '../../access.js';
+import { forbidden } from '../../errors.js';
+import { listAnswerSchema, pageOf } from '../../lists/list-contract.js';
+import { BODY_LIMITS, fileAnswer, routePlugin } from '../../module-routes.js';
+import { myBook, myBooksQuery } from '../books/my-books.js';
+import { centerScope } from '../centers/center-access.js';
+import { containsPattern } from '../centers/routes.js';
+import { CenterParams, Deleted, Id } from '../centers/schemas.js';
+import {
+  assertTeachesClassroom,
+  classroomIn,
+  classroomScopeOf,
+  classroomsRoute,
+  isTutorOf,
+  teachesClassroom,
+} from './classroom-access.js';
+import {
+  classroomRecord,
+  classroomRow,
+  classroomsQuery,
+  createClassrooms,
+  saveClassroom,
+} from './classroom-records.js';
+import { FamiliesAnswer, familyPreview, generateFamilies, GenerateBody } from './families.js';
+import { registerMembers } from './members.js';
+import {
+  CenterSearchAnswer,
+  CenterSearchQuery,
+  MoveAnswer,
+  MoveBody,
+  moveUsers,
+  searchCenters,
+  TransferBody,
+  transferUser,
+} from './moves.js';
+import { classroomReports, ReportsAnswer, ReportsQuery } from './reports.js';
+import {
+  ClassroomAnswer,
+  ClassroomChanges,
+  ClassroomParams,
+  ClassroomRow,
+  ClassroomsQuery,
+  Created,
+  MenuAnswer,
+  MenuQuery,
+  NewClassrooms,
+} from './schemas.js';
+import { classroomUsers, userListWorkbook } from './user-list-export.js';
+
+const BookRow = Type.Object({
+  id: Type.Integer(),
+  title: Type.String(),
+  isbn: Type.String(),
+  publisher: Type.Object({ name: Type.String() }),
+  subject: Type.Object({ name: Type.String() }),
+  course: Type.Object({ name: Type.String() }),
+});
+
+export default routePlugin((app) => {
+  const config = { access: { roles: CLASSROOM_READERS } };
+  const base = '/api/platform/centers/:centerId/classrooms';
+  const read = classroomsRoute(app, 'read');
+  const edit = classroomsRoute(app, 'edit');
+
+  app.get(
+    base,
+    {
+      config,
+      schema: {
+        params: CenterParams,
+        querystring: ClassroomsQuery,
+        response: { 200: listAnswerSchema(ClassroomRow) },
+      },
+      preHandler: read,
+    },
+    async (request) => {
+      const { academicYearId, stageId, courseId, name } = request.query;
+      let query = classroomsQuery(app.db, classroomScopeOf(request).center.id);
+      // A classroom without a year (made before years were kept) shows in every year.
+      if (academicYearId)
+        query = query.where((eb) =>
+          eb.or([eb('c.academicYearId', '=', academicYearId), eb('c.academicYearId', 'is', null)]),
+        );
+      if (stageId) query = query.where('c.stageId', '=', stageId);
+      if (courseId) query = query.where('c.courseId', '=', courseId);
+      if (name)
+        query = query.where(
+          sql<boolean>`lower(${sql.ref('c.name')}) like lower(${containsPattern(name)}) escape '\\'`,
+        );
+      const page = await pageOf(query, request.query, {
+        columns: { name: 'c.name' },
+        defaultOrder: 'name',
+        unique: 'c.id',
+      });
+      return { ...page, rows: page.rows.map(classroomRow) };
+    },
+  );
+
+  // The side menu's data: the centre's years and every classroom of the chosen one (the current by default).
+  app.get(
+    `${base}/menu`,
+    {
+      config,
+      schema: { params: CenterParams, querystring: MenuQuery, response: { 200: MenuAnswer } },
+      preHandler: read,
+    },
+    async (request) => {
+      const centerId = classroomScopeOf(request).center.id;
+      const years = await app.db
+        .selectFrom('academicYears')
+        .select(['id', 'name', 'active'])
+        .where('centerId', '=', centerId)
+        .orderBy('startDate', 'desc')
+        .execute();
+      const academicYearId =
+        request.query.academicYearId ?? years.find((y) => y.active === 1)?.id ?? years[0]?.id ?? null;
+      let query = classroomsQuery(app.db, centerId);
+      if (academicYearId !== null)
+        query = query.where((eb) =>
+          eb.or([eb('c.academicYearId', '=', academicYearId), eb('c.academicYearId', 'is', null)]),
+        );
+      const rows = await query
+        .orderBy('s.name')
+        .orderBy('co.name')
+        .orderBy('c.name')
+        .orderBy('c.id')
+        .limit(2000)
+        .execute();
+      return {
+        academicYears: years.map((y) => ({ id: y.id, name: y.name, active: y.active === 1 })),
+        academicYearId,
+        classrooms: rows.map(classroomRow),
+      };
+    },
+  );
+
+  app.post(
+    base,
+    {
+      config,
+      bodyLimit: BODY_LIMITS.form,
+      schema: { params: CenterParams, body: NewClassrooms, response: { 201: Created } },
+      preHandler: edit,
+    },
+    async (request, reply) =>
+      reply
+        .code(201)
+        .send({ ids: await createClassrooms(app, classroomScopeOf(request).center.id, request.body) }),
+  );
+
+  const answerFor = async (scope: ReturnType<typeof classroomScopeOf>, id: number) => {
+    const row = await classroomIn(app, scope, id);
+    return {
+      record: await classroomRecord(app.db, scope.center.id, id),
+      canEdit: scope.canEdit,
+      isTutor: isTutorOf(row, scope.principal.userId),
+      canManage: scope.canEdit,
+      teaches: await teachesClassroom(app, scope, row),
+    };
+  };
+
+  app.get(
+    `${base}/:id`,
+    { config, schema: { params: ClassroomParams, response: { 200: ClassroomAnswer } }, preHandler: read },
+    async (request) => answerFor(classroomScopeOf(request), request.params.id),
+  );
+
+  app.put(
+    `${base}/:id`,
+    {
+      config,
+      bodyLimit: BODY_LIMITS.form,
+      schema: { params: ClassroomParams, body: ClassroomChanges, response: { 200: ClassroomAnswer } },
+      preHandler: read,
+    },
+    async (request) => {
+      const scope = classroomScopeOf(request);
+      const row = await classroomIn(app, scope, request.params.id);
+      await saveClassroom(app, scope.center.id, row.id, request.body, {
+        canEdit: scope.canEdit,
+        isTutor: isTutorOf(row, scope.principal.userId),
+      });
+      return answerFor(scope, row.id);
+    },
+  );
+
+  app.delete(
+    `${base}/:id`,
+    { config, schema: { params: ClassroomParams, response: { 200: Deleted } }, preHandler: edit },
+    async (request) => {
+      const row = await classroomIn(app, classroomScopeOf(request), request.params.id);
+      await app.db.deleteFrom('classrooms').where('id', '=', row.id).execute();
+      return { deleted: 1 };
+    },
+  );
+
+  app.post(
+    `${base}/move`,
+    {
+      config,
+      bodyLimit: BODY_LIMITS.form,
+      schema: { params: CenterParams, body: MoveBody, response: { 200: MoveAnswer } },
+      preHandler: edit,
+    },
+    async (request) => moveUsers(app, classroomScopeOf(request).center.id, request.body),
+  );
+
+  // A transfer needs the operator's reach over both centres.
+  app.post(
+    `${base}/transfer`,
+    {
+      config,
+      bodyLimit: BODY_LIMITS.form,
+      schema: {
+        params: CenterParams,
+        body: TransferBody,
+        response: { 200: Type.Object({ moved: Type.Literal(true) }) },
+      },
+      preHandler: edit,
+    },
+    async (request) => {
+      const scope = classroomScopeOf(request);
+      if (!CENTER_TRANSFER_ROLES.includes(scope.audience.role))
+        throw forbidden('Only the operator moves users between centres', 'transfer_refused');
+      await centerScope(app, principalOf(request), request.body.toCenter.id);
+      return transferUser(app, scope.center.id, request.body);
+    },
+  );
+
+  app.get(
+    `${base}/centersearch`,
+    {
+      config,
+      schema: { params: CenterParams, querystring: CenterSearchQuery, response: { 200: CenterSearchAnswer } },
+      preHandler: edit,
+    },
+    async (request) => {
+      const scope = classroomScopeOf(request);
+      if (!CENTER_TRANSFER_ROLES.includes(scope.audience.role)) return { rows: [] };
+      return searchCenters(app.db, request.query.text, scope.center.id);
+    },
+  );
+
+  app.get(
+    `${base}/:id/families`,
+    { config, schema: { params: ClassroomParams, response: { 200: FamiliesAnswer } }, preHandler: edit },
+    async (request) => {
+      const row = await classroomIn(app, classroomScopeOf(request), request.params.id);
+      const rows = await familyPreview(app, row.id);
+      return { generated: false, created: 0, linked: 0, rows };
+    },
+  );
+
+  app.post(
+    `${base}/:id/families`,
+    {
+      config,
+      bodyLimit: BODY_LIMITS.form,
+      schema: { params: ClassroomParams, body: GenerateBody, response: { 200: FamiliesAnswer } },
+      preHandler: edit,
+    },
+    async (request) => {
+      const scope = classroomScopeOf(request);
+      const row = await classroomIn(app, scope, request.params.id);
+      return generateFamilies(app, scope.center.id, row.id, request.body.sendCredentials === true);
+    },
+  );
+
+  app.get(
+    `${base}/:id/export`,
+    {
+      config,
+      schema: {
+        params: ClassroomParams,
+        querystring: Type.Object({ teachers: Type.Optional(Type.Boolean()) }),
+        response: { 200: fileAnswer },
+      },
+      preHandler: read,
+    },
+    async (request, reply) => {
+      const scope = classroomScopeOf(request);
+      const row = await classroomIn(app, scope, request.params.id);
+      await assertTeachesClassroom(app, scope, row);
+      const record = await classroomRecord(app.db, scope.center.id, row.id);
+      const users = await classroomUsers(app.db, row.id, request.query.teachers === true);
+      const file = await userListWorkbook(record.name, users);
+      const name = `aula-${row.id}.xlsx`;
+      return reply
+        .type('application/vnd.openxmlformats-officedocument.spreadsheetml.sheet')
+        .header('content-disposition', `attachment; filename="${name}"`)
+        .header('content-length', file.length)
+        .send(Readable.from([file]));
+    },
+  );
+
+  app.get(
+    `${base}/:id/books`,
+    {
+      config,
+      schema: { params: ClassroomParams, response: { 200: listAnswerSchema(BookRow) } },
+      preHandler: read,
+    },
+    async (request) => {
+      const scope = classroomScopeOf(request);
+      await classroomIn(app, scope, request.params.id);
+      const rows = await myBooksQuery(app, { userId: 0, centerId: scope.center.id })
+        .orderBy('b.title')
+        .limit(500)
+        .execute();
+      const books = await Promise.all(rows.map((r) => myBook(app, r)));
+      return {
+        rows: books.map((b) => ({
+          id: b.id,
+          title: b.title,
+          isbn: b.isbn,
+          publisher: { name: b.publisherName },
+          subject: { name: '' },
+          course: { name: '' },
+        })),
+        totalCount: books.length,
+      };
+    },
+  );
+
+  app.get(
+    `${base}/:id/reports`,
+    {
+      config,
+      schema: { params: ClassroomParams, querystring: ReportsQuery, response: { 200: ReportsAnswer } },
+      preHandler: read,
+    },
+    async (request) => {
+      const scope = classroomScopeOf(request);
+      const row = await classroomIn(app, scope, request.params.id);
+      await assertTeachesClassroom(app, scope, row);
+      const rows = await classroomReports(app.db, row.id, scope.principal, request.query);
+      return { rows, totalCount: rows.length };
+    },
+  );
+
+  // The address of an online class of the classroom for one of the centre's teachers.
+  app.post(
+    `${base}/:id/onlineclass`,
+    {
+      config,
+      bodyLimit: BODY_LIMITS.form,
+      schema: {
+        params: ClassroomParams,
+        body: Type.Object({ teacherId: Id }, { additionalProperties: false }),
+        response: { 200: Type.Object({ webinarUrl: Type.String() }) },
+      },
+      preHandler: read,
+    },
+    async (request) => {
+      const scope = classroomScopeOf(request);
+      const row = await classroomIn(app, scope, request.params.id);
+      await assertTeachesClassroom(app, scope, row);
+      const record = await classroomRecord(app.db, scope.center.id, row.id);
+      const teacher = await app.db
+        .selectFrom('accounts')
+        .select('userId')
+        .where('centerId', '=', scope.center.id)
+        .where('role', '=', 'Teacher')
+        .where('userId', '=', request.body.teacherId)
+        .executeTakeFirst();
+      if (!teacher) throw forbidden('Not a teacher of this centre', 'invalid_choice');
+      const query = new URLSearchParams({ classroomGuid: record.guid, teacher: String(teacher.userId) });
+      return { webinarUrl: `${app.settings.publicUrl}/app/videoconference/room?${query.toString()}` };
+    },
+  );
+
+  registerMembers(app, base, { config, read, edit });
+});

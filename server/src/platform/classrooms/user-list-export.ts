@@ -1,0 +1,87 @@
+/**
+ * The classroom's user list as a spreadsheet (exceljs): its students and, when asked, its teachers
+ * and tutors, one row each. Cells that a spreadsheet would read as a formula are kept as text.
+ */
+import ExcelJS from 'exceljs';
+import type { Kysely } from 'kysely';
+import type { Database } from '../../db/schema.js';
+import { TUTOR_COLUMNS } from './classrooms.js';
+
+/** A cell starting with =, +, -, @, a tab or a carriage return is prefixed so it stays text. */
+export function safeCell(value: string): string {
+  return /^[=+\-@\t\r]/.test(value) ? `'${value}` : value;
+}
+
+interface ListedUser {
+  id: number;
+  name: string;
+  surnames: string;
+  loginName: string;
+  email: string | null;
+  role: string;
+}
+
+export async function classroomUsers(db: Kysely<Database>, classroomId: number, withTeachers: boolean) {
+  let query = db
+    .selectFrom('classroomMembers as m')
+    .innerJoin('users as u', 'u.id', 'm.userId')
+    .select(['u.id', 'u.name', 'u.surnames', 'u.loginName', 'u.email', 'm.memberRole'])
+    .where('m.classroomId', '=', classroomId);
+  if (!withTeachers) query = query.where('m.memberRole', '=', 'student');
+  const members = await query.orderBy('m.memberRole').orderBy('u.surnames').orderBy('u.name').execute();
+  const users: ListedUser[] = members.map((m) => ({
+    ...m,
+    role: m.memberRole === 'student' ? 'Alumno' : 'Profesor',
+  }));
+  if (withTeachers) {
+    const row = await db
+      .selectFrom('classrooms')
+      .select(TUTOR_COLUMNS)
+      .where('id', '=', classroomId)
+      .executeTakeFirstOrThrow();
+    const tutorIds = TUTOR_COLUMNS.map((c) => row[c]).filter((v): v is number => v !== null);
+    const missing = tutorIds.filter((id) => !users.some((u) => u.id === id));
+    if (missing.length) {
+      const tutors = await db
+        .selectFrom('users')
+        .select(['id', 'name', 'surnames', 'loginName', 'email'])
+        .where('id', 'in', missing)
+        .execute();
+      users.push(...tutors.map((t) => ({ ...t, role: 'Tutor' })));
+    }
+  }
+  return users;
+}
+
+export async function userListWorkbook(classroomName: string, users: readonly ListedUser[]): Promise<Buffer> {
+  const workbook = new ExcelJS.Workbook();
+  workbook.creator = 'Nubera';
+  const sheet = workbook.addWorksheet(safeSheetName(classroomName));
+  sheet.columns = [
+    { header: 'Apellidos', key: 'surnames', width: 30 },
+    { header: 'Nombre', key: 'name', width: 20 },
+    { header: 'Usuario', key: 'loginName', width: 30 },
+    { header: 'Email', key: 'email', width: 34 },
+    { header: 'Perfil', key: 'role', width: 12 },
+  ];
+  sheet.getRow(1).font = { bold: true };
+  for (const u of users)
+    sheet.addRow({
+      surnames: safeCell(u.surnames),
+      name: safeCell(u.name),
+      loginName: safeCell(u.loginName),
+      email: safeCell(u.email ?? ''),
+      role: u.role,
+    });
+  return Buffer.from(await workbook.xlsx.writeBuffer());
+}
+
+/** Sheet names are at most 31 characters without : \ / ? * [ ]. */
+function safeSheetName(name: string): string {
+  return (
+    name
+      .replace(/[:\\/?*[\]]/g, ' ')
+      .slice(0, 31)
+      .trim() || 'Aula'
+  );
+}
