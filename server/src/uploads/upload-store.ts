@@ -94,9 +94,13 @@ export async function storeUpload(
       else done(null, chunk);
     },
   });
+  // Opened here, not by the stream: a stream torn down while still opening creates its file after
+  // the clean-up below would have removed it.
+  const out = fs.createWriteStream(target, { fd: fs.openSync(target, 'wx', 0o640) });
   try {
-    await pipeline(file.stream, count, fs.createWriteStream(target, { flags: 'wx', mode: 0o640 }));
+    await pipeline(file.stream, count, out);
   } catch (err) {
+    if (!out.closed) await new Promise((closed) => out.once('close', closed));
     fs.rmSync(target, { force: true });
     throw err;
   }

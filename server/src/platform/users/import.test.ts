@@ -152,7 +152,7 @@ describe('the pasted-rows import', () => {
     const missing = await call(app, importer, `${base}/import/rows`, rowsBody(three, ['loginName', 'name']));
     expect(errorCode(missing)).toBe('column_required');
     const fourteen = [
-      [...['b@s.example', 'Bea', 'Sanz', 'Gil'], ...Array.from({ length: 10 }, (_, i) => `x${i}`)],
+      [...['b@s.example', 'Bea', 'Sanz', 'Gil'], ...Array.from({ length: 10 }, (_, i) => `cell-${i}`)],
     ];
     const twelve = [
       'loginName',
@@ -182,7 +182,8 @@ describe('the pasted-rows import', () => {
     }>`select mobile, birthdate from user_profiles where user_id = ${user.id}`.execute(app.db);
     expect(rows[0]).toEqual({ mobile: '600', birthdate: '2015-04-03' });
     expect(user).toMatchObject({ surnames: 'Sanz Gil', languageId: 2 });
-    expect(JSON.stringify(user)).not.toContain('x8');
+    const { passwordHash: _hash, ...stored } = user;
+    expect(JSON.stringify(stored)).not.toMatch(/cell-[89]/);
     expect(await verifyPassword('Pasted-pw-7', user.passwordHash)).toBe(true);
   });
 
