@@ -514,6 +514,13 @@ export const SETTINGS = {
     description: 'largest video upload, in megabytes',
     parse: required((value, name) => Math.round(positive(value, name) * 1048576)),
   }),
+  secretsKey: setting({
+    env: 'NUBERA_SECRETS_KEY',
+    default: UNSET,
+    description:
+      "key (32 bytes, base64) that seals third-party passwords at rest; unset: one is made once in the data folder's secrets-key (mode 600)",
+    parse: optionalText,
+  }),
 };
 
 type SettingsTable = typeof SETTINGS;

@@ -1,0 +1,71 @@
+import type { Generated } from 'kysely';
+
+/** A course of a centre's e-learning catalogue. */
+export interface ECoursesTable {
+  id: Generated<number>;
+  centerId: number;
+  title: string;
+  code: Generated<string>;
+  edition: Generated<string>;
+  typeName: Generated<string>;
+  /** 1 in preparation, 2 available, 3 withdrawn. */
+  state: Generated<number>;
+}
+
+/** An edition of a course. */
+export interface EGroupsTable {
+  id: Generated<number>;
+  eCourseId: number;
+  name: string;
+  /** 1 calendar dates, 2 open. */
+  type: Generated<number>;
+  /** 1 online, 2 face-to-face, 3 mixed. */
+  modality: Generated<number>;
+  startDate: string | null;
+  endDate: string | null;
+  state: Generated<number>;
+  subState: Generated<number>;
+  bonified: Generated<number>;
+  fundaeSameAction: Generated<number>;
+  fundaeFormativeAction: Generated<string>;
+  fundaeGroup: Generated<string>;
+  onlineHours: Generated<number>;
+  presentialHours: Generated<number>;
+  videoconferenceHours: Generated<number>;
+  minGrade: number | null;
+}
+
+/** A person's part in an edition's staff. */
+export interface EGroupStaffTable {
+  eGroupId: number;
+  userId: number;
+  isCoordinator: Generated<number>;
+  isTutor: Generated<number>;
+  isTeacher: Generated<number>;
+}
+
+/** A student's enrolment in an edition. */
+export interface EInscriptionsTable {
+  id: Generated<number>;
+  eGroupId: number;
+  userId: number;
+  startDate: string | null;
+  endDate: string | null;
+  state: Generated<number>;
+  subState: Generated<number>;
+  /** 1 passed, 0 not passed, null not evaluated. */
+  result: number | null;
+  finalGrade: number | null;
+  finalGradeDate: string | null;
+  fundaeFormativeAction: Generated<string>;
+  fundaeGroup: Generated<string>;
+}
+
+declare module '../../db/schema.js' {
+  interface Database {
+    eCourses: ECoursesTable;
+    eGroups: EGroupsTable;
+    eGroupStaff: EGroupStaffTable;
+    eInscriptions: EInscriptionsTable;
+  }
+}
