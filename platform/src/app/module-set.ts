@@ -10,6 +10,7 @@ import { FRAME_TEMPLATES } from './frame/templates';
 import { LOGIN_TEMPLATES } from './login/templates';
 import { CENTERS_TEMPLATES } from './centers/templates';
 import { CLASSROOMS_TEMPLATES } from './classrooms/templates';
+import { USER_RECORD_TEMPLATES } from './users/record/templates';
 
 export interface FeatureModule {
   name: string;
@@ -72,7 +73,12 @@ export const FEATURE_MODULES: readonly FeatureModule[] = [
     folders: ['projects/config'],
     routes: group(() => import('./projects/config/routes')),
   },
-  { name: 'usersModule', folders: ['users'], routes: group(() => import('./users/routes')) },
+  {
+    name: 'usersModule',
+    folders: ['users'],
+    templates: USER_RECORD_TEMPLATES,
+    routes: group(() => import('./users/routes')),
+  },
   {
     name: 'classroomModule',
     folders: ['classrooms', 'subjects'],

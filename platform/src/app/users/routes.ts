@@ -1,4 +1,5 @@
-/** The screens of `usersModule` (`users`), below `/app/users/`; they arrive with the module's own work. */
+/** The screens of `usersModule` (`users`), below `/app/users/`. */
 import type { Routes } from '@angular/router';
+import { RECORD_ROUTES } from './record/routes';
 
-export const routes: Routes = [];
+export const routes: Routes = [...RECORD_ROUTES];

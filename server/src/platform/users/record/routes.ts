@@ -108,6 +108,37 @@ const record: FastifyPluginAsyncTypebox = async (app) => {
     },
   );
 
+  // The place lists of the record's address rows, for every viewer of a record.
+  const Named = Type.Array(Type.Object({ id: Type.Integer(), name: Type.String() }));
+  app.get(
+    '/api/platform/users/:id/record/places',
+    {
+      config: signedIn,
+      schema: {
+        params: idParams,
+        querystring: Type.Object({
+          countryId: Type.Optional(Type.Integer({ minimum: 1 })),
+          provinceId: Type.Optional(Type.Integer({ minimum: 1 })),
+        }),
+        response: { 200: Type.Object({ countries: Named, provinces: Named, towns: Named }) },
+      },
+    },
+    async (request) => {
+      await contextOf(request, request.params.id);
+      const { countryId, provinceId } = request.query;
+      const [countries, provinces, towns] = await Promise.all([
+        app.db.selectFrom('countries').select(['id', 'name']).orderBy('name').execute(),
+        countryId
+          ? app.db.selectFrom('provinces').select(['id', 'name']).where('countryId', '=', countryId).orderBy('name').execute()
+          : [],
+        provinceId
+          ? app.db.selectFrom('towns').select(['id', 'name']).where('provinceId', '=', provinceId).orderBy('name').execute()
+          : [],
+      ]);
+      return { countries, provinces, towns };
+    },
+  );
+
   // Family links: the student's family members, or the family member's students.
   const linkEnds = (context: RecordContext, otherId: number) =>
     context.target.roles[0] === 'Student'
