@@ -131,7 +131,10 @@ export class UserFamilyList {
     const id = this.state.id();
     if (id === null) return;
     try {
-      this.rows.set((await this.api.family(id)).rows);
+      const rows = (await this.api.family(id)).rows;
+      this.rows.set(rows);
+      // The general tab's cards read the same links; the form's edits stay.
+      this.state.answer.update((a) => (a ? { ...a, record: { ...a.record, relationship: rows } } : a));
       this.failure.set(null);
     } catch (err) {
       this.failure.set(recordFailure(err));
@@ -151,7 +154,7 @@ export class UserFamilyList {
     if (id === null || !(await this.confirmations.ask(RECORD_TEXTS.unlinkQuestion))) return;
     try {
       await this.api.unlink(id, otherId);
-      await Promise.all([this.reload(), this.state.load(id)]);
+      await this.reload();
     } catch (err) {
       this.failure.set(recordFailure(err));
     }

@@ -95,6 +95,10 @@ export class UserRecordGeneral {
   protected readonly maxBirthdate = new Date();
   protected readonly birthdate = signal<string | null>(null);
   protected readonly age = computed(() => ageOn(this.birthdate(), new Date()));
+  /** The 120 x 120 picture beside the 50 x 50 one the record names. */
+  protected readonly avatar120 = computed(() =>
+    (this.record()?.avatarRelativePath ?? '').replace('50x50_', '120x120_'),
+  );
   protected readonly families = computed<FamilyLink[]>(() => this.record()?.relationship ?? []);
   protected readonly canUnlink = computed(() => {
     const answer = this.answer();
