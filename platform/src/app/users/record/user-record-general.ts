@@ -44,7 +44,7 @@ import { changedMail, UserRecordState } from './user-record-state';
 import { stateParams } from './state-params';
 import { UserRecordApi, type Named } from './user-record-api';
 import { RECORD_TEXTS, recordFailure } from './record-messages';
-import { Validators } from '@angular/forms';
+import { Validators, type AbstractControl } from '@angular/forms';
 
 export const YES_NO = [
   { value: true, text: 'Sí' },
@@ -107,13 +107,13 @@ export class UserRecordGeneral {
   private readonly isTutorParam = signal(new URLSearchParams(location.search).get('isTutor') === 'true');
 
   constructor() {
-    this.state
-      .control('loginName')
-      .setValidators([Validators.required, Validators.maxLength(200), changedMail]);
-    this.state.control('name').setValidators([Validators.required, Validators.maxLength(100)]);
-    this.state.control('surnames').setValidators([Validators.required, Validators.maxLength(200)]);
-    this.state.control('googleAccount').setValidators([Validators.maxLength(200), Validators.email]);
-    this.state.control('language').setValidators([Validators.required]);
+    const required = (c: AbstractControl) => Validators.required(c);
+    const email = (c: AbstractControl) => Validators.email(c);
+    this.state.control('loginName').setValidators([required, Validators.maxLength(200), changedMail]);
+    this.state.control('name').setValidators([required, Validators.maxLength(100)]);
+    this.state.control('surnames').setValidators([required, Validators.maxLength(200)]);
+    this.state.control('googleAccount').setValidators([Validators.maxLength(200), email]);
+    this.state.control('language').setValidators([required]);
     this.state.control('address').setValidators([Validators.maxLength(200)]);
     this.state.control('zipCode').setValidators([Validators.maxLength(10)]);
     effect(() => {
@@ -175,7 +175,7 @@ export class UserRecordGeneral {
 
   /** `changeAppZoom`: the app takes the chosen zoom at once. */
   protected changeAppZoom(): void {
-    document.documentElement.style.setProperty('--nb-app-zoom', String(this.c('appZoom').value ?? 2));
+    document.documentElement.style.setProperty('--nb-app-zoom', String(Number(this.c('appZoom').value ?? 2)));
   }
 
   protected openAvatar(): void {

@@ -13,7 +13,6 @@ import {
   inject,
   signal,
   untracked,
-  viewChild,
 } from '@angular/core';
 import { DatePipe } from '@angular/common';
 import { toSignal } from '@angular/core/rxjs-interop';
@@ -384,7 +383,7 @@ export class UserEvaluationView {
     effect(() => {
       const { id, item } = this.params();
       if (id === null || item === null) return;
-      untracked(async () => {
+      void untracked(async () => {
         try {
           const view = await this.api.evaluation(id, item);
           this.view.set(view);

@@ -6,7 +6,7 @@
  */
 import { computed, inject, Injectable, signal } from '@angular/core';
 import { FormControl, FormGroup, type AbstractControl, type ValidationErrors } from '@angular/forms';
-import type { UserRecordAnswer, UserRecordChanges } from '@nubera/common/schemas/user-record';
+import type { UserRecordAnswer } from '@nubera/common/schemas/user-record';
 import { recordRights, recordRow, type RecordAudience, type RecordField } from '@nubera/common/user-record';
 import { FrameState } from '../../core/frame-state';
 import { failureText, SCREEN_TEXTS } from '../../centers/screen-messages';
@@ -85,7 +85,7 @@ export class UserRecordState {
     }
     const id = this.id();
     if (id === null) return false;
-    const saved = await this.run(() => this.api.save(id, changes as UserRecordChanges), true);
+    const saved = await this.run(() => this.api.save(id, changes), true);
     if (saved) this.validate.set(false);
     return saved;
   }
