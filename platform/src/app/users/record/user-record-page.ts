@@ -39,10 +39,15 @@ export const SELECTION_PANEL = 'app/users/userfamilyselection';
         }
         <nb-content-tabs [tabs]="tabs()" />
       }
-      <nb-right-sidenav nb-id="sideNavAux" [nb-src]="passwordPanel" [nb-data]="panelData()" nb-width="30%" />
+      <nb-right-sidenav
+        nb-id="sideNavAux"
+        [nb-src]="state.answer()?.canChangePassword ? passwordPanel : null"
+        [nb-data]="panelData()"
+        nb-width="30%"
+      />
       <nb-right-sidenav
         nb-id="sideNavAuxSelection"
-        [nb-src]="selectionPanel"
+        [nb-src]="state.answer()?.canLinkFamily ? selectionPanel : null"
         [nb-data]="panelData()"
         nb-width="50%"
       />
