@@ -174,8 +174,9 @@ export async function recordContext(
         ? undefined
         : await app.db
             .selectFrom('centers')
-            .select(['licenseTypeId', 'licenseTypeName', 'type'])
-            .where('id', '=', id)
+            .leftJoin('towns', 'towns.id', 'centers.townId')
+            .select(['centers.licenseTypeId', 'centers.licenseTypeName', 'centers.type', 'towns.provinceId'])
+            .where('centers.id', '=', id)
             .executeTakeFirst(),
     ),
   );
@@ -199,9 +200,10 @@ export async function recordContext(
     self,
     app: false,
     ...locks,
-    regionRegistry: false,
-    equalWebOff: false,
-    registrationHidden: false,
+    regionRegistry: app.settings.registryProvinces.includes(recordCenter?.provinceId ?? -1),
+    // The two settings name the signed-in user's centre, as the record's rows read it.
+    equalWebOff: app.settings.recordNoEqualWebCenters.includes(principal.centerId ?? -1),
+    registrationHidden: app.settings.recordNoRegistrationCenters.includes(principal.centerId ?? -1),
     centerHexKnown: target.centerId !== null,
     moodle: typeof settings['moodleUrl'] === 'string' && settings['moodleUrl'].trim() !== '',
     documents: withinDocuments(Number(settings['accessUserDocuments'] ?? 0), role, tutor),

@@ -181,6 +181,37 @@ describe('the user record', () => {
   });
 });
 
+describe('the deployment settings of the record', () => {
+  it('show a student the registry number in a centre of type 1 of the region, and hide the registration rows of a listed centre', async () => {
+    const app = await testServer({ registryProvinces: [1] });
+    const world = await centerWorld(app);
+    await world.as('Student');
+    const town = await app.db
+      .selectFrom('towns')
+      .select('id')
+      .where('provinceId', '=', 1)
+      .executeTakeFirstOrThrow();
+    await app.db
+      .updateTable('centers')
+      .set({ type: 1, townId: town.id })
+      .where('id', '=', world.centerId)
+      .execute();
+    const url = `/api/platform/users/${world.people.Student!.userId}/record`;
+    const own = (await world.call('Student', 'GET', url)).json<UserRecordAnswer>();
+    expect([own.audience.regionRegistry, 'fileNumber' in own.record]).toEqual([true, true]);
+    await app.db.updateTable('centers').set({ type: 2 }).where('id', '=', world.centerId).execute();
+    expect('fileNumber' in (await world.call('Student', 'GET', url)).json<UserRecordAnswer>().record).toBe(
+      false,
+    );
+
+    // The centre lists name centres made by the test, so the lists get the id once it exists.
+    const admin = () => world.call('Admin', 'GET', url).then((r) => r.json<UserRecordAnswer>().record);
+    expect('unloadDate' in (await admin())).toBe(true);
+    app.settings.recordNoRegistrationCenters.push(world.centerId);
+    expect('unloadDate' in (await admin())).toBe(false);
+  });
+});
+
 describe('family links', () => {
   it('are made by managers of family members of the centre and unlinked only by an administrator or a true tutor', async () => {
     const { app, world, id, record } = await school();

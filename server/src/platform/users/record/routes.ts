@@ -129,10 +129,20 @@ const record: FastifyPluginAsyncTypebox = async (app) => {
       const [countries, provinces, towns] = await Promise.all([
         app.db.selectFrom('countries').select(['id', 'name']).orderBy('name').execute(),
         countryId
-          ? app.db.selectFrom('provinces').select(['id', 'name']).where('countryId', '=', countryId).orderBy('name').execute()
+          ? app.db
+              .selectFrom('provinces')
+              .select(['id', 'name'])
+              .where('countryId', '=', countryId)
+              .orderBy('name')
+              .execute()
           : [],
         provinceId
-          ? app.db.selectFrom('towns').select(['id', 'name']).where('provinceId', '=', provinceId).orderBy('name').execute()
+          ? app.db
+              .selectFrom('towns')
+              .select(['id', 'name'])
+              .where('provinceId', '=', provinceId)
+              .orderBy('name')
+              .execute()
           : [],
       ]);
       return { countries, provinces, towns };
