@@ -10,6 +10,7 @@ import { PAGE_TEXTS } from './user-record-page';
 import { PAGE_TEXTS_MORE } from './user-record-pages';
 import { PASSWORD_TEXTS } from './user-change-password';
 import { RECORD_TEXTS } from './record-messages';
+import { FILTER_TEXTS } from './user-tutorship-filter';
 
 /** Texts shown as they stand. */
 const UNTRANSLATED = new Set(['', 'Zoom']);
@@ -28,5 +29,6 @@ export const USER_RECORD_TEXTS: readonly string[] = [
     ...PAGE_TEXTS_MORE,
     ...PASSWORD_TEXTS,
     ...Object.values(RECORD_TEXTS),
+    ...FILTER_TEXTS,
   ]),
 ].filter((text) => !UNTRANSLATED.has(text));

@@ -16,6 +16,7 @@ import {
 } from '@angular/core';
 import { DatePipe } from '@angular/common';
 import { toSignal } from '@angular/core/rxjs-interop';
+import type { PersonRef } from '@nubera/common/schemas/user-record';
 import { FormsModule } from '@angular/forms';
 import { MatButton, MatIconButton } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
@@ -51,6 +52,7 @@ import { UserRecordState } from './user-record-state';
 import { recordFailure } from './record-messages';
 import { CENTER_COLUMNS, CLASSROOM_COLUMNS } from './tab-cells';
 import { UserTeacherTutorships } from './user-list-tabs';
+import { NO_FILTER, TutorshipFilters, type TutorshipFilter } from './user-tutorship-filter';
 
 /** The query parameters of a page opened from the record: the person, and the item. */
 function pageParams(item: string) {
@@ -228,30 +230,15 @@ export const PLAN_CATEGORIES: Readonly<Record<number, string>> = {
 
 @Component({
   selector: 'nb-user-tutorships',
-  imports: [
-    DatePipe,
-    FormsModule,
-    MatFormFieldModule,
-    MatSelectModule,
-    MatInput,
-    NbAvatar,
-    UnsafePipe,
-    UserTeacherTutorships,
-    ...TRANSLATE_PIPES,
-  ],
+  imports: [DatePipe, MatButton, NbAvatar, UnsafePipe, UserTeacherTutorships, ...TRANSLATE_PIPES],
   template: `
     @if (studentView()) {
       <div class="nb-user-record-tab">
-        <div class="nb-user-record__row">
-          <mat-form-field>
-            <mat-label>{{ 'Tipo' | translate }}</mat-label>
-            <mat-select name="tutorshipType" [ngModel]="kind()" (ngModelChange)="setTutorshipType($event)">
-              <mat-option [value]="0">{{ 'Todos los informes' | translate }}</mat-option>
-              <mat-option [value]="1">{{ 'Tutoría' | translate }}</mat-option>
-              <mat-option [value]="2">{{ 'Tutoría interna' | translate }}</mat-option>
-              <mat-option [value]="3">{{ 'Seguimiento' | translate }}</mat-option>
-            </mat-select>
-          </mat-form-field>
+        <div class="nb-user-actions">
+          <button mat-stroked-button type="button" (click)="openFilter()">
+            <span class="material-symbols-outlined" aria-hidden="true">filter_list</span>
+            {{ 'Filtrar' | translate }}
+          </button>
         </div>
         @for (r of feed(); track r.id) {
           <article class="nb-feed-entry" data-testid="tutorship-entry">
@@ -294,25 +281,41 @@ export class UserTutorships {
   protected readonly labels = feedLabels;
   /** `studentView`: the record is a student's. */
   protected readonly studentView = computed(() => this.state.record()?.roleName === 'Student');
-  protected readonly kind = signal(0);
+  private readonly filters = inject(TutorshipFilters);
+  private readonly frame = inject(FrameState);
+  protected readonly filter = signal<TutorshipFilter>(NO_FILTER);
   protected readonly feed = signal<TutorshipRow[]>([]);
+  /** The teachers the filter offers: the authors of the student's reports. */
+  private readonly users = signal<PersonRef[]>([]);
 
   constructor() {
     effect(() => {
       const id = this.state.id();
-      const kind = this.kind();
-      if (id !== null && this.studentView())
-        untracked(
-          () =>
-            void this.api
-              .list(id, 'tutorships', { limit: 100, tutorshipType: kind || undefined })
-              .then((a) => this.feed.set(a.rows)),
-        );
+      const { user, startDate, endDate, tutorshipType } = this.filter();
+      if (id === null || !this.studentView()) return;
+      void untracked(async () => {
+        const answer = await this.api.list(id, 'tutorships', {
+          limit: 100,
+          user: user || undefined,
+          startDate: startDate ?? undefined,
+          endDate: endDate ?? undefined,
+          tutorshipType: tutorshipType || undefined,
+        });
+        this.feed.set(answer.rows);
+        if (!this.users().length)
+          this.users.set([...new Map(answer.rows.map((r) => [r.user.id, r.user])).values()]);
+      });
     });
   }
 
-  protected setTutorshipType(kind: number): void {
-    this.kind.set(kind);
+  /** The filter dialog; `show_filters` for staff but teachers, who see their own. */
+  protected async openFilter(): Promise<void> {
+    const chosen = await this.filters.open({
+      filter: this.filter(),
+      users: this.users(),
+      showFilters: this.frame.role() !== 'Teacher',
+    });
+    if (chosen) this.filter.set(chosen);
   }
 }
 
