@@ -136,6 +136,7 @@ export function coverView(width: number, height: number, zoom: number, x: number
       pointer-events: none;
     }
   `,
+  styleUrl: './user-record.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UserAvatar {
