@@ -380,6 +380,29 @@ describe('avatars', () => {
 });
 
 describe('answers', () => {
+  it('are built from schemas that have no password field: what a schema leaves out never leaves the server', async () => {
+    const schemas = {
+      ...(await import('@nubera/common/schemas/user-record')),
+      ...(await import('@nubera/common/schemas/user-tabs')),
+    };
+    const found: string[] = [];
+    const walk = (schema: unknown, where: string): void => {
+      if (!schema || typeof schema !== 'object') return;
+      const node = schema as { properties?: Record<string, unknown>; items?: unknown };
+      for (const [key, inner] of Object.entries(node.properties ?? {})) {
+        const type = (inner as { type?: unknown }).type;
+        if (/password/i.test(key) && !(key === 'moodlePasswordSet' && type === 'boolean'))
+          found.push(`${where}.${key}`);
+        walk(inner, `${where}.${key}`);
+      }
+      walk(node.items, `${where}[]`);
+    };
+    // The bodies a screen sends (the save, the change) carry passwords in; no answer schema does.
+    const bodies = new Set(['UserRecordChanges', 'PasswordChange', 'CHANGE_FIELDS', 'KNOWN_FIELDS']);
+    for (const [name, schema] of Object.entries(schemas)) if (!bodies.has(name)) walk(schema, name);
+    expect(found).toEqual([]);
+  });
+
   it('carry no password, hash or sealed secret on any route of the record', async () => {
     const { app, world, id, save } = await school({ id: 8, name: 'eLearning' });
     await setting(app, world.centerId, 'moodleUrl', 'https://moodle.example');
