@@ -391,8 +391,8 @@ describe('answers', () => {
       const node = schema as { properties?: Record<string, unknown>; items?: unknown };
       for (const [key, inner] of Object.entries(node.properties ?? {})) {
         const type = (inner as { type?: unknown }).type;
-        if (/password/i.test(key) && !(key === 'moodlePasswordSet' && type === 'boolean'))
-          found.push(`${where}.${key}`);
+        // A flag about a password (`moodlePasswordSet`, `canChangePassword`) is no password.
+        if (/password/i.test(key) && type !== 'boolean') found.push(`${where}.${key}`);
         walk(inner, `${where}.${key}`);
       }
       walk(node.items, `${where}[]`);
