@@ -175,6 +175,13 @@ describe('the user record rows', () => {
     expect(tabsOf(audience('Admin', ['Teacher'], { kind: 'eLearning' }))).toContain('editions');
     expect(tabsOf(audience('SuperAdmin', ['Promoter'], { kind: '' }))).toContain('centers');
     expect(tabsOf(audience('Admin', ['Promoter']))).not.toContain('centers');
+    expect(tabsOf(audience('Student', ['Student'], { self: true, kind: 'eLearning' }))).toContain(
+      'notifications',
+    );
+    expect(tabsOf(audience('Teacher', ['Student'], { kind: 'eLearning', canEdit: false }))).not.toContain(
+      'notifications',
+    );
+    expect(tabsOf(audience('Admin', ['Student']))).not.toContain('notifications');
   });
 
   it('read the account state and the age', () => {

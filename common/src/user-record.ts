@@ -401,6 +401,7 @@ export type RecordTabKey =
   | 'editions'
   | 'reports'
   | 'notes'
+  | 'notifications'
   | 'documents'
   | 'tutorships';
 
@@ -472,6 +473,12 @@ export const RECORD_TAB_LIST: readonly RecordTabRow[] = [
   },
   { key: 'reports', path: 'reports', title: 'Informes', shown: (a) => staff(a) && edits(a) === 'Student' },
   { key: 'notes', path: 'notes', title: 'Notas', shown: (a) => staff(a) && !a.self },
+  {
+    key: 'notifications',
+    path: 'notifications',
+    title: 'Notificaciones',
+    shown: (a) => kindIs(a, 'eLearning') && (a.self || a.manager),
+  },
   {
     key: 'documents',
     path: 'documents',
@@ -633,3 +640,15 @@ export type AvatarSize = (typeof AVATAR_SIZES)[number];
 export function avatarAddress(userId: number, size: AvatarSize): string {
   return `/api/platform/users/${userId}/avatar/${size}`;
 }
+
+/** The sendings a type allows by its `grouped`: none and instant; also daily; also weekly. */
+export function allowedSendings(grouped: number): number[] {
+  return grouped >= 2 ? [0, 1, 2, 3] : grouped === 1 ? [0, 1, 2] : [0, 1];
+}
+
+export const SENDING_TYPES = [
+  { value: 0, text: 'No se envia notificación', icon: 'notifications_off' },
+  { value: 1, text: 'Envío instantáneo', icon: 'bolt' },
+  { value: 2, text: 'Envío de informe diario', icon: 'today' },
+  { value: 3, text: 'Envío de informe semanal', icon: 'date_range' },
+] as const;

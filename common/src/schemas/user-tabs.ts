@@ -160,3 +160,41 @@ export const TutorshipRow = Type.Object({
   report: Type.String(),
 });
 export type TutorshipRow = Static<typeof TutorshipRow>;
+
+export const NotificationSetting = Type.Object({
+  id: Id,
+  notificationType: Type.Object({
+    id: Id,
+    name: Type.String(),
+    category: Type.Integer(),
+    customization: Type.Integer(),
+    grouped: Type.Integer(),
+  }),
+  sendingType: Type.Integer(),
+  /** The edition's or the centre's setting above it. */
+  parent: Nullable(Type.Object({ customization: Type.Integer() })),
+});
+export type NotificationSetting = Static<typeof NotificationSetting>;
+
+export const NotificationContext = Type.Object({
+  context: Type.Object({ courseTitle: Type.String(), name: Type.String() }),
+  /** The edition of the context; null for the general preferences. */
+  eGroupId: Nullable(Id),
+  data: Type.Array(NotificationSetting),
+});
+export type NotificationContext = Static<typeof NotificationContext>;
+
+export const NotificationsAnswer = Type.Object({ list: Type.Array(NotificationContext) });
+export type NotificationsAnswer = Static<typeof NotificationsAnswer>;
+
+export const SendingChange = Type.Object(
+  { sendingType: Type.Integer({ minimum: 0, maximum: 3 }) },
+  { additionalProperties: false },
+);
+export type SendingChange = Static<typeof SendingChange>;
+
+export const ApplyPreferences = Type.Object(
+  { eGroupId: Id, from: Type.Union([Type.Literal('general'), Type.Literal('edition')]) },
+  { additionalProperties: false },
+);
+export type ApplyPreferences = Static<typeof ApplyPreferences>;

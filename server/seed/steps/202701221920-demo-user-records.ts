@@ -1,12 +1,21 @@
 /**
  * The demo student's record and its history until the modules that write them arrive: personal
  * data, two evaluations (one published and signed), a few faults, a tutorship, a follow-up
- * report and a note. No family link is made: linking is what the record's screen shows.
+ * report and a note; and the kinds of e-learning notification. No family link is made: linking is what the record's screen shows.
  */
 import type { SeedContext } from '../run.js';
 import { DEMO_CENTER_NAME } from './202612310910-demo-accounts.js';
 
+/** The kinds of e-learning notification every centre offers. */
+const NOTIFICATION_TYPES = [
+  { name: 'Nuevo mensaje en el foro', category: 1, customization: 1, grouped: 2, defaultSending: 1 },
+  { name: 'Nueva entrega de un ejercicio', category: 1, customization: 1, grouped: 1, defaultSending: 2 },
+  { name: 'Nuevo contenido disponible', category: 2, customization: 1, grouped: 2, defaultSending: 3 },
+  { name: 'Aviso de secretaría', category: 1, customization: 0, grouped: 0, defaultSending: 1 },
+];
+
 export async function run({ db, clock }: SeedContext): Promise<void> {
+  await db.insertInto('eNotificationTypes').values(NOTIFICATION_TYPES).execute();
   const center = await db
     .selectFrom('centers')
     .select('id')

@@ -61,8 +61,38 @@ export interface EInscriptionsTable {
   fundaeGroup: Generated<string>;
 }
 
+/** A kind of e-learning notification: its category, whether users change it, the sendings it allows. */
+export interface ENotificationTypesTable {
+  id: Generated<number>;
+  name: string;
+  category: number;
+  /** 0: users cannot change it. */
+  customization: Generated<number>;
+  /** 0 none or instant; 1 also daily; 2 also weekly. */
+  grouped: Generated<number>;
+  defaultSending: Generated<number>;
+}
+
+/**
+ * A sending of one notification type: a centre's (no edition, no person), an edition's (no
+ * person), a person's general one (no edition) or a person's for one edition. A centre's or an
+ * edition's `customization` 0 keeps the people below it from changing theirs.
+ */
+export interface ENotificationSettingsTable {
+  id: Generated<number>;
+  typeId: number;
+  centerId: number | null;
+  eGroupId: number | null;
+  userId: number | null;
+  /** 0 none, 1 instant, 2 daily report, 3 weekly report. */
+  sendingType: number;
+  customization: Generated<number>;
+}
+
 declare module '../../db/schema.js' {
   interface Database {
+    eNotificationTypes: ENotificationTypesTable;
+    eNotificationSettings: ENotificationSettingsTable;
     eCourses: ECoursesTable;
     eGroups: EGroupsTable;
     eGroupStaff: EGroupStaffTable;

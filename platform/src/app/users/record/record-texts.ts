@@ -11,6 +11,7 @@ import { PAGE_TEXTS_MORE } from './user-record-pages';
 import { PASSWORD_TEXTS } from './user-change-password';
 import { RECORD_TEXTS } from './record-messages';
 import { FILTER_TEXTS } from './user-tutorship-filter';
+import { NOTIFICATION_TEXTS } from './user-notifications';
 
 /** Texts shown as they stand. */
 const UNTRANSLATED = new Set(['', 'Zoom']);
@@ -30,5 +31,6 @@ export const USER_RECORD_TEXTS: readonly string[] = [
     ...PASSWORD_TEXTS,
     ...Object.values(RECORD_TEXTS),
     ...FILTER_TEXTS,
+    ...NOTIFICATION_TEXTS,
   ]),
 ].filter((text) => !UNTRANSLATED.has(text));

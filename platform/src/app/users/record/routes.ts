@@ -30,6 +30,7 @@ export const RECORD_ROUTES: Routes = [
       tab('editions', () => import('./user-list-tabs').then((m) => m.UserEditions)),
       tab('reports', () => import('./user-list-tabs').then((m) => m.UserReports)),
       tab('notes', () => import('./user-record-pages').then((m) => m.UserNotes)),
+      tab('notifications', () => import('./user-notifications').then((m) => m.UserNotifications)),
       tab('documents', () => import('./user-list-tabs').then((m) => m.UserDocuments)),
       tab('tutorships', () => import('./user-record-pages').then((m) => m.UserTutorships)),
     ],

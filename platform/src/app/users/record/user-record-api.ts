@@ -17,6 +17,7 @@ import type {
   EGroupRow,
   EvaluationRow,
   EvaluationView,
+  NotificationsAnswer,
   FaultRow,
   InscriptionRow,
   TutorshipRow,
@@ -142,6 +143,18 @@ export class UserRecordApi {
 
   deleteNote(id: number, noteId: number): Promise<unknown> {
     return this.api.delete(`${this.base(id)}/notes/${noteId}`);
+  }
+
+  notifications(id: number): Promise<NotificationsAnswer> {
+    return this.api.get(`${this.base(id)}/notifications`);
+  }
+
+  saveSending(id: number, settingId: number, sendingType: number): Promise<NotificationsAnswer> {
+    return this.api.put(`${this.base(id)}/notifications/${settingId}`, { sendingType });
+  }
+
+  applyPreferences(id: number, eGroupId: number, from: 'general' | 'edition'): Promise<NotificationsAnswer> {
+    return this.api.post(`${this.base(id)}/notifications/apply`, { eGroupId, from });
   }
 
   addDocument(id: number, file: File): Promise<UserDocumentRow> {
