@@ -46,6 +46,9 @@ import { UserRecordApi, type Named } from './user-record-api';
 import { RECORD_TEXTS, recordFailure } from './record-messages';
 import { Validators, type AbstractControl } from '@angular/forms';
 
+/** The page's zoom of each `appZoom`, from "Pequeño" to "Muy grande". */
+export const APP_ZOOM_FACTORS: Readonly<Record<number, number>> = { 1: 0.9, 2: 1, 3: 1.15, 4: 1.3 };
+
 export const YES_NO = [
   { value: true, text: 'Sí' },
   { value: false, text: 'No' },
@@ -173,9 +176,10 @@ export class UserRecordGeneral {
     return (this.c(field).value as { id: number } | null)?.id ?? null;
   }
 
-  /** `changeAppZoom`: the app takes the chosen zoom at once. */
+  /** `changeAppZoom`: the app takes the chosen zoom at once, before the record is saved. */
   protected changeAppZoom(): void {
-    document.documentElement.style.setProperty('--nb-app-zoom', String(Number(this.c('appZoom').value ?? 2)));
+    const factor = APP_ZOOM_FACTORS[Number(this.c('appZoom').value)] ?? 1;
+    document.documentElement.style.setProperty('zoom', String(factor));
   }
 
   protected openAvatar(): void {
