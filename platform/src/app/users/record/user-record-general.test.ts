@@ -4,6 +4,7 @@ import type { UserRecordAnswer } from '@nubera/common/schemas/user-record';
 import { recordLocks } from '@nubera/common/user-record';
 import { platformTestBed, userRecord } from '../../../testing/signed-in';
 import { FrameState } from '../../core/frame-state';
+import { localeOfLanguage } from '../../core/locales';
 import { UserRecordGeneral } from './user-record-general';
 import { UserRecordState } from './user-record-state';
 
@@ -89,9 +90,15 @@ async function general(viewer: PlatformRole, self: boolean) {
         'GET users/7/record/places': () => ({ body: { countries: [], provinces: [], towns: [] } }),
         'PUT users/7/record': (body) => {
           saved.push(body);
-          return { body: data };
+          const language = (body as { language?: { id: number } }).language;
+          return {
+            body: language
+              ? { ...data, record: { ...data.record, language: { ...language, name: '' } } }
+              : data,
+          };
         },
       },
+      lang: { 'default/en-US': { Nombre: 'Name' }, 'global/en-US': {} },
     },
     [UserRecordState],
   );
@@ -122,6 +129,14 @@ describe('the general tab of the user record', () => {
     state.control('loginName').updateValueAndValidity();
     expect(await state.save()).toBe(false);
     expect(saved).toHaveLength(1);
+  });
+
+  it('speaks the language one chose for oneself once the record is saved', async () => {
+    const { state } = await general('Student', true);
+    state.control('language').setValue({ id: 6 });
+    state.control('language').markAsDirty();
+    expect(await state.save()).toBe(true);
+    expect(TestBed.inject(FrameState).userLang()).toBe(localeOfLanguage(6));
   });
 
   it('shows a family member neither the birth date nor the identity document', async () => {

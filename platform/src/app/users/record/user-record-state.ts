@@ -9,6 +9,8 @@ import { FormControl, FormGroup, type AbstractControl, type ValidationErrors } f
 import type { UserRecordAnswer } from '@nubera/common/schemas/user-record';
 import { recordRights, recordRow, type RecordAudience, type RecordField } from '@nubera/common/user-record';
 import { FrameState } from '../../core/frame-state';
+import { localeOfLanguage } from '../../core/locales';
+import { kindSetOf, Translations } from '../../core/translations';
 import { failureText, SCREEN_TEXTS } from '../../centers/screen-messages';
 import { UserRecordApi } from './user-record-api';
 
@@ -26,6 +28,7 @@ type FormValue = Record<string, unknown>;
 export class UserRecordState {
   private readonly api = inject(UserRecordApi);
   private readonly frame = inject(FrameState);
+  private readonly translations = inject(Translations);
   readonly id = signal<number | null>(null);
   readonly answer = signal<UserRecordAnswer | null>(null);
   readonly failure = signal<string | null>(null);
@@ -86,8 +89,19 @@ export class UserRecordState {
     const id = this.id();
     if (id === null) return false;
     const saved = await this.run(() => this.api.save(id, changes), true);
-    if (saved) this.validate.set(false);
+    if (saved) {
+      this.validate.set(false);
+      if ('language' in changes && this.audience()?.self) await this.useLanguage();
+    }
     return saved;
+  }
+
+  /** One's own new language: the platform speaks it at once. */
+  private async useLanguage(): Promise<void> {
+    const locale = localeOfLanguage(this.record()?.language.id);
+    this.frame.setLanguage(locale);
+    const center = this.frame.center();
+    await this.translations.use(locale, kindSetOf(center?.licenseType.name, this.frame.isOrbeli()));
   }
 
   /** Keeps the answer, and fills the form from it with its locks. */
