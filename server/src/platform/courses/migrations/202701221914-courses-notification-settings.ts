@@ -16,7 +16,9 @@ export async function up(db: MigrationDb): Promise<void> {
   await db.schema
     .createTable('e_notification_settings')
     .addColumn('id', 'integer', types.autoId)
-    .addColumn('type_id', 'integer', (c) => c.notNull().references('e_notification_types.id').onDelete('cascade'))
+    .addColumn('type_id', 'integer', (c) =>
+      c.notNull().references('e_notification_types.id').onDelete('cascade'),
+    )
     .addColumn('center_id', 'integer', (c) => c.references('centers.id').onDelete('cascade'))
     .addColumn('e_group_id', 'integer', (c) => c.references('e_groups.id').onDelete('cascade'))
     .addColumn('user_id', 'integer', (c) => c.references('users.id').onDelete('cascade'))
