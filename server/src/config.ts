@@ -72,6 +72,17 @@ const integer = required((value, name) => {
 });
 
 /** A whole number, or null while unset. */
+/** Whole numbers separated by commas; empty for none. */
+function idList(value: string | undefined, name: string): number[] {
+  const ids = (value ?? '')
+    .split(',')
+    .map((part) => part.trim())
+    .filter(Boolean)
+    .map(Number);
+  if (ids.some((id) => !Number.isInteger(id) || id < 1)) throw new SettingsError(`${name} must list ids`);
+  return ids;
+}
+
 const optionalInteger = (value: string | undefined, name: string): number | null =>
   value === undefined ? null : integer(value, name);
 
@@ -513,6 +524,37 @@ export const SETTINGS = {
     default: '500',
     description: 'largest video upload, in megabytes',
     parse: required((value, name) => Math.round(positive(value, name) * 1048576)),
+  }),
+  /** Centre ids whose user records leave out the accessibility-tools field. */
+  recordNoEqualWebCenters: setting({
+    env: 'NUBERA_RECORD_NO_EQUALWEB_CENTERS',
+    default: UNSET,
+    description: 'centre ids (comma-separated) whose user records leave out the accessibility-tools field',
+    parse: idList,
+    asText: (ids: number[]) => ids.join(','),
+  }),
+  recordNoRegistrationCenters: setting({
+    env: 'NUBERA_RECORD_NO_REGISTRATION_CENTERS',
+    default: UNSET,
+    description:
+      "centre ids (comma-separated) whose user records leave out the students' registration and leaving dates",
+    parse: idList,
+    asText: (ids: number[]) => ids.join(','),
+  }),
+  registryProvinces: setting({
+    env: 'NUBERA_REGISTRY_PROVINCES',
+    default: UNSET,
+    description:
+      'province ids (comma-separated) of the region whose centres of type 1 show their students the regional registry number (RALC)',
+    parse: idList,
+    asText: (ids: number[]) => ids.join(','),
+  }),
+  secretsKey: setting({
+    env: 'NUBERA_SECRETS_KEY',
+    default: UNSET,
+    description:
+      "key (32 bytes, base64) that seals third-party passwords at rest; unset: one is made once in the data folder's secrets-key (mode 600)",
+    parse: optionalText,
   }),
 };
 

@@ -11,6 +11,7 @@ import { LOGIN_TEMPLATES } from './login/templates';
 import { CENTERS_TEMPLATES } from './centers/templates';
 import { CLASSROOMS_TEMPLATES } from './classrooms/templates';
 import { USERS_TEMPLATES } from './users/templates';
+import { USER_RECORD_TEMPLATES } from './users/record/templates';
 import { CONTACTS_TEMPLATES } from './contacts/templates';
 import { SELECTION_TEMPLATES } from './selection/templates';
 
@@ -78,7 +79,7 @@ export const FEATURE_MODULES: readonly FeatureModule[] = [
   {
     name: 'usersModule',
     folders: ['users'],
-    templates: USERS_TEMPLATES,
+    templates: { ...USERS_TEMPLATES, ...USER_RECORD_TEMPLATES },
     routes: group(() => import('./users/routes')),
   },
   // The centre's users area: screens of the users folder at the addresses of `app.centerUsers`.

@@ -169,27 +169,23 @@ export async function seedSchool(db: Kysely<Database>, seed: SchoolSeed): Promis
   for (const title of ['Ofimática básica', 'Prevención de riesgos']) {
     const course = await db
       .insertInto('eCourses')
-      .values({ centerId, title, code: 'EC-1', state: 2, createdAt: now })
+      .values({ centerId, title, code: 'EC-1', state: 2 })
       .returning('id')
       .executeTakeFirstOrThrow();
     for (const name of ['Edición 1', 'Edición 2']) {
       const group = await db
         .insertInto('eGroups')
-        .values({ eCourseId: course.id, name, state: 2, subState: 2, createdAt: now })
+        .values({ eCourseId: course.id, name, state: 2, subState: 2 })
         .returning('id')
         .executeTakeFirstOrThrow();
       const enrolled = students.slice(group.id * 10, group.id * 10 + 20);
       await db
-        .insertInto('eGroupMembers')
-        .values([
-          ...enrolled.map((userId) => ({
-            eGroupId: group.id,
-            userId,
-            memberRole: 'Student' as const,
-            state: 2,
-          })),
-          { eGroupId: group.id, userId: teachers[0]!, memberRole: 'Teacher' as const, state: 1 },
-        ])
+        .insertInto('eInscriptions')
+        .values(enrolled.map((userId) => ({ eGroupId: group.id, userId, state: 2 })))
+        .execute();
+      await db
+        .insertInto('eGroupStaff')
+        .values({ eGroupId: group.id, userId: teachers[0]!, isTeacher: 1 })
         .execute();
     }
   }

@@ -100,7 +100,7 @@ export async function storeUpload(
   try {
     await pipeline(file.stream, count, out);
   } catch (err) {
-    if (!out.closed) await new Promise((closed) => out.once('close', closed));
+    if (!out.closed) await new Promise<void>((closed) => out.once('close', () => closed()));
     fs.rmSync(target, { force: true });
     throw err;
   }

@@ -28,6 +28,7 @@ import { BOOK_LIST_TEXTS } from '../offline/book-list-texts';
 import { TERMS_TEXTS } from '../privacypolicy/privacy-policy';
 import { RETRIEVE_TEXTS } from '../login/retrieve-password';
 import { REFUSED_RESULTS_TEXT } from '../frame/frame-prompts';
+import { USER_RECORD_TEXTS } from '../users/record/record-texts';
 
 // The sets are read from the sources, as the build copies them.
 const src = ['src', 'platform/src']
@@ -81,6 +82,7 @@ function usedKeys(): Set<string> {
     ...[...OWNERSHIPS, ...CENTER_TYPES, ...PLATFORM_LANGUAGE_LIST].map((o) => o.name),
     ...Object.values(SCREEN_TEXTS),
     ...AREA_TEXTS,
+    ...USER_RECORD_TEXTS,
     GENERIC_NOTE,
     ...CLASSROOM_TEXTS,
     ...Object.values(CALENDAR_TEXTS),

@@ -1,51 +1,116 @@
 import type { Generated } from 'kysely';
 
-/** An e-learning course of a centre (`eCourse`). `state`: 1 in preparation, 2 available, 3 withdrawn. */
+/** A course of a centre's e-learning catalogue. */
 export interface ECoursesTable {
   id: Generated<number>;
   centerId: number;
   title: string;
-  code: string | null;
-  edition: string | null;
-  typeName: string | null;
+  code: Generated<string>;
+  edition: Generated<string>;
+  typeName: Generated<string>;
+  /** 1 in preparation, 2 available, 3 withdrawn. */
   state: Generated<number>;
-  createdAt: string;
 }
 
-/**
- * An edition of a course (`eGroup`). `type` 1 calendar, 2 open; `state` 1 in preparation,
- * 2 running (`subState` 1 not started, 2 under way, 4 finished), 3 archived or withdrawn.
- */
+/** An edition of a course. */
 export interface EGroupsTable {
   id: Generated<number>;
   eCourseId: number;
   name: string;
-  modalityName: string | null;
+  /** 1 calendar dates, 2 open. */
   type: Generated<number>;
+  /** 1 online, 2 face-to-face, 3 mixed. */
+  modality: Generated<number>;
+  startDate: string | null;
+  endDate: string | null;
   state: Generated<number>;
-  subState: number | null;
-  createdAt: string;
+  subState: Generated<number>;
+  bonified: Generated<number>;
+  fundaeSameAction: Generated<number>;
+  fundaeFormativeAction: Generated<string>;
+  fundaeGroup: Generated<string>;
+  onlineHours: Generated<number>;
+  presentialHours: Generated<number>;
+  videoconferenceHours: Generated<number>;
+  minGrade: number | null;
 }
 
-/**
- * A person in an edition: its teachers, the families that follow it, and its students, whose row
- * is their enrolment (`eInscription`: `state` 1 in preparation, 2 under way, 3 cancelled; `subState`
- * 3 ended with `result`).
- */
-export interface EGroupMembersTable {
+/** A person's part in an edition's staff. */
+export interface EGroupStaffTable {
+  eGroupId: number;
+  userId: number;
+  isCoordinator: Generated<number>;
+  isTutor: Generated<number>;
+  isTeacher: Generated<number>;
+}
+
+/** A student's enrolment in an edition. */
+export interface EInscriptionsTable {
   id: Generated<number>;
   eGroupId: number;
   userId: number;
-  memberRole: 'Student' | 'Teacher' | 'Family';
+  startDate: string | null;
+  endDate: string | null;
   state: Generated<number>;
+  subState: Generated<number>;
+  /** 1 passed, 0 not passed, null not evaluated. */
+  result: number | null;
+  finalGrade: number | null;
+  finalGradeDate: string | null;
+  fundaeFormativeAction: Generated<string>;
+  fundaeGroup: Generated<string>;
+}
+
+/** A kind of e-learning notification: its category, whether users change it, the sendings it allows. */
+export interface ENotificationTypesTable {
+  id: Generated<number>;
+  name: string;
+  category: number;
+  /** 0: users cannot change it. */
+  customization: Generated<number>;
+  /** 0 none or instant; 1 also daily; 2 also weekly. */
+  grouped: Generated<number>;
+  defaultSending: Generated<number>;
+}
+
+/**
+ * A sending of one notification type: a centre's (no edition, no person), an edition's (no
+ * person), a person's general one (no edition) or a person's for one edition. A centre's or an
+ * edition's `customization` 0 keeps the people below it from changing theirs.
+ */
+export interface ENotificationSettingsTable {
+  id: Generated<number>;
+  typeId: number;
+  centerId: number | null;
+  eGroupId: number | null;
+  userId: number | null;
+  /** 0 none, 1 instant, 2 daily report, 3 weekly report. */
+  sendingType: number;
+  customization: Generated<number>;
+}
+
+/**
+ * A person's part in an edition (a view over the enrolments, the staff and the enrolled students'
+ * family links): `id`, `state`, `subState` and `result` are the enrolment's, for students only.
+ */
+export interface EGroupMembersTable {
+  id: number | null;
+  eGroupId: number;
+  userId: number;
+  memberRole: 'Student' | 'Teacher' | 'Family';
+  state: number;
   subState: number | null;
   result: number | null;
 }
 
 declare module '../../db/schema.js' {
   interface Database {
+    eNotificationTypes: ENotificationTypesTable;
+    eNotificationSettings: ENotificationSettingsTable;
     eCourses: ECoursesTable;
     eGroups: EGroupsTable;
+    eGroupStaff: EGroupStaffTable;
+    eInscriptions: EInscriptionsTable;
     eGroupMembers: EGroupMembersTable;
   }
 }

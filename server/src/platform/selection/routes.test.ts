@@ -98,23 +98,21 @@ async function school() {
   const eCourse = (
     await app.db
       .insertInto('eCourses')
-      .values({ centerId, title: 'Ofimática', createdAt: now })
+      .values({ centerId, title: 'Ofimática' })
       .returning('id')
       .executeTakeFirstOrThrow()
   ).id;
   const edition = (
     await app.db
       .insertInto('eGroups')
-      .values({ eCourseId: eCourse, name: 'Edición 1', createdAt: now })
+      .values({ eCourseId: eCourse, name: 'Edición 1' })
       .returning('id')
       .executeTakeFirstOrThrow()
   ).id;
+  await app.db.insertInto('eInscriptions').values({ eGroupId: edition, userId: carla }).execute();
   await app.db
-    .insertInto('eGroupMembers')
-    .values([
-      { eGroupId: edition, userId: carla, memberRole: 'Student' },
-      { eGroupId: edition, userId: teacher, memberRole: 'Teacher' },
-    ])
+    .insertInto('eGroupStaff')
+    .values({ eGroupId: edition, userId: teacher, isTeacher: 1 })
     .execute();
   const get = async <T>(role: PlatformRole, url: string, status = 200) => {
     const res = await world.call(role, 'GET', `/api/platform/selection/${url}`);

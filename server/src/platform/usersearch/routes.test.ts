@@ -74,12 +74,12 @@ describe('the global user search', () => {
       .execute();
     const course = await app.db
       .insertInto('eCourses')
-      .values({ centerId: home.centerId, title: 'Ofimática', typeName: 'Online', state: 2, createdAt: now })
+      .values({ centerId: home.centerId, title: 'Ofimática', typeName: 'Online', state: 2 })
       .returning('id')
       .executeTakeFirstOrThrow();
     const group = await app.db
       .insertInto('eGroups')
-      .values({ eCourseId: course.id, name: 'Ofimática enero', state: 2, subState: 2, createdAt: now })
+      .values({ eCourseId: course.id, name: 'Ofimática enero', state: 2, subState: 2 })
       .returning('id')
       .executeTakeFirstOrThrow();
     const student = await testPerson(app, 'Student', { centerId: home.centerId });
@@ -89,11 +89,10 @@ describe('the global user search', () => {
       .where('id', '=', student.userId)
       .execute();
     await app.db
-      .insertInto('eGroupMembers')
+      .insertInto('eInscriptions')
       .values({
         eGroupId: group.id,
         userId: student.userId,
-        memberRole: 'Student',
         state: 2,
         subState: 3,
         result: 1,

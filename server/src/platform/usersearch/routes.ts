@@ -25,6 +25,7 @@ import {
   studentsPdf,
   studentsXlsx,
 } from './group-documents.js';
+import { modalityName } from '../courses/modalities.js';
 import { personOf } from '../selection/people.js';
 import { matchesEvery, SEARCH_ROLES, searchScope, wordsOf, type SearchScope } from './search.js';
 import type { FastifyRequest } from 'fastify';
@@ -163,7 +164,7 @@ export default routePlugin((app) => {
   );
 
   const teaches = (userId: number) =>
-    sql<number>`exists (select 1 from e_group_members t where t.e_group_id = g.id and t.user_id = ${userId} and t.member_role = 'Teacher')`;
+    sql<number>`exists (select 1 from e_group_staff t where t.e_group_id = g.id and t.user_id = ${userId})`;
 
   app.get(
     `${base}/egroups`,
@@ -182,7 +183,7 @@ export default routePlugin((app) => {
         .select([
           'g.id',
           'g.name',
-          'g.modalityName',
+          'g.modality',
           'g.state',
           'g.subState',
           'g.type',
@@ -205,7 +206,7 @@ export default routePlugin((app) => {
         rows: page.rows.map((row) => ({
           id: row.id,
           name: row.name,
-          modalityName: row.modalityName,
+          modalityName: modalityName(row.modality),
           state: row.state,
           subState: row.subState,
           type: row.type,
@@ -234,7 +235,7 @@ export default routePlugin((app) => {
     async (request) => {
       const scope = await scoped(request);
       let query = app.db
-        .selectFrom('eGroupMembers as m')
+        .selectFrom('eInscriptions as m')
         .innerJoin('eGroups as g', 'g.id', 'm.eGroupId')
         .innerJoin('eCourses as c', 'c.id', 'g.eCourseId')
         .innerJoin('users as u', 'u.id', 'm.userId')
@@ -253,7 +254,6 @@ export default routePlugin((app) => {
           teaches(scope.userId).as('isTeacher'),
           sql<string>`u.surnames || ' ' || u.name`.as('sortName'),
         ])
-        .where('m.memberRole', '=', 'Student')
         .where(inScope(scope, 'c.centerId'))
         .where(
           matchesEvery(app.db, wordsOf(request.query.text), [

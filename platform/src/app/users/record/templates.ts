@@ -1,0 +1,8 @@
+/** The user record's panels in the template cache, for the right-hand panels that load them. */
+import type { TemplateEntries } from '../../core/template-registry';
+
+export const USER_RECORD_TEMPLATES: TemplateEntries = {
+  'app/users/userchangepasswordrecord': () =>
+    import('./user-change-password').then((m) => m.UserChangePasswordRecord),
+  'app/users/userfamilyselection': () => import('./user-family').then((m) => m.UserFamilySelection),
+};

@@ -1,0 +1,167 @@
+/**
+ * The server requests of the user record page and its tabs: every screen of the record reaches
+ * the server through this service.
+ */
+import { inject, Injectable } from '@angular/core';
+import { listQuery, type ListAnswer } from '@nubera/common/lists';
+import type {
+  FamilyLink,
+  PasswordChange,
+  PersonRef,
+  UserRecordAnswer,
+  UserRecordChanges,
+} from '@nubera/common/schemas/user-record';
+import type {
+  CenterRow,
+  ClassroomRow,
+  EGroupRow,
+  EvaluationRow,
+  EvaluationView,
+  NotificationsAnswer,
+  FaultRow,
+  InscriptionRow,
+  TutorshipRow,
+  UserDocumentRow,
+  UserNoteRow,
+  UserReportBody,
+  UserReportRow,
+} from '@nubera/common/schemas/user-tabs';
+import { ApiClient } from '../../core/api-client';
+
+export interface Named {
+  id: number;
+  name: string;
+}
+
+export interface Places {
+  countries: Named[];
+  provinces: Named[];
+  towns: Named[];
+}
+
+export type ListParams = Record<string, string | number | undefined>;
+
+export interface TabRows {
+  classrooms: ClassroomRow;
+  'classrooms/candidates': ClassroomRow;
+  centers: CenterRow;
+  'centers/candidates': CenterRow;
+  evaluations: EvaluationRow;
+  faults: FaultRow;
+  transcripts: InscriptionRow;
+  editions: EGroupRow;
+  reports: UserReportRow;
+  notes: UserNoteRow;
+  documents: UserDocumentRow;
+  tutorships: TutorshipRow;
+}
+
+@Injectable({ providedIn: 'root' })
+export class UserRecordApi {
+  private readonly api = inject(ApiClient);
+  private readonly base = (id: number) => `users/${id}`;
+
+  record(id: number): Promise<UserRecordAnswer> {
+    return this.api.get(`${this.base(id)}/record`);
+  }
+
+  save(id: number, changes: UserRecordChanges): Promise<UserRecordAnswer> {
+    return this.api.put(`${this.base(id)}/record`, changes);
+  }
+
+  places(id: number, countryId?: number | null, provinceId?: number | null): Promise<Places> {
+    return this.api.get(`${this.base(id)}/record/places${listQuery({ countryId, provinceId })}`);
+  }
+
+  changePassword(id: number, change: PasswordChange): Promise<void> {
+    return this.api.put(`${this.base(id)}/password`, change);
+  }
+
+  family(id: number): Promise<{ rows: FamilyLink[] }> {
+    return this.api.get(`${this.base(id)}/family`);
+  }
+
+  familyCandidates(id: number, search: string): Promise<{ rows: PersonRef[] }> {
+    return this.api.get(`${this.base(id)}/family/candidates?search=${encodeURIComponent(search)}`);
+  }
+
+  link(id: number, ids: number[]): Promise<void> {
+    return this.api.post(`${this.base(id)}/family`, { ids });
+  }
+
+  unlink(id: number, otherId: number): Promise<void> {
+    return this.api.delete(`${this.base(id)}/family/${otherId}`);
+  }
+
+  uploadAvatar(id: number, file: File): Promise<{ avatarRelativePath: string }> {
+    return this.api.upload('POST', `${this.base(id)}/avatar`, file);
+  }
+
+  removeAvatar(id: number): Promise<{ avatarRelativePath: string }> {
+    return this.api.delete(`${this.base(id)}/avatar`);
+  }
+
+  list<K extends keyof TabRows>(
+    id: number,
+    tab: K,
+    params: ListParams = {},
+  ): Promise<ListAnswer<TabRows[K]>> {
+    return this.api.get(`${this.base(id)}/${tab}${listQuery(params)}`);
+  }
+
+  add(id: number, tab: 'classrooms' | 'centers', ids: number[]): Promise<void> {
+    return this.api.post(`${this.base(id)}/${tab}`, { ids });
+  }
+
+  removeClassrooms(id: number, ids: number[]): Promise<void> {
+    return this.api.post(`${this.base(id)}/classrooms/remove`, { ids });
+  }
+
+  evaluation(id: number, evaluationId: number): Promise<EvaluationView> {
+    return this.api.get(`${this.base(id)}/evaluations/${evaluationId}`);
+  }
+
+  report(id: number, reportId: number): Promise<UserReportRow> {
+    return this.api.get(`${this.base(id)}/reports/${reportId}`);
+  }
+
+  saveReport(id: number, reportId: number | null, body: UserReportBody): Promise<UserReportRow> {
+    return reportId === null
+      ? this.api.post(`${this.base(id)}/reports`, body)
+      : this.api.put(`${this.base(id)}/reports/${reportId}`, body);
+  }
+
+  deleteReport(id: number, reportId: number): Promise<unknown> {
+    return this.api.delete(`${this.base(id)}/reports/${reportId}`);
+  }
+
+  saveNote(id: number, noteId: number | null, note: string): Promise<UserNoteRow> {
+    return noteId === null
+      ? this.api.post(`${this.base(id)}/notes`, { note })
+      : this.api.put(`${this.base(id)}/notes/${noteId}`, { note });
+  }
+
+  deleteNote(id: number, noteId: number): Promise<unknown> {
+    return this.api.delete(`${this.base(id)}/notes/${noteId}`);
+  }
+
+  notifications(id: number): Promise<NotificationsAnswer> {
+    return this.api.get(`${this.base(id)}/notifications`);
+  }
+
+  saveSending(id: number, settingId: number, sendingType: number): Promise<NotificationsAnswer> {
+    return this.api.put(`${this.base(id)}/notifications/${settingId}`, { sendingType });
+  }
+
+  applyPreferences(id: number, eGroupId: number, from: 'general' | 'edition'): Promise<NotificationsAnswer> {
+    return this.api.post(`${this.base(id)}/notifications/apply`, { eGroupId, from });
+  }
+
+  addDocument(id: number, file: File): Promise<UserDocumentRow> {
+    return this.api.upload('POST', `${this.base(id)}/documents`, file);
+  }
+
+  deleteDocument(id: number, documentId: number): Promise<unknown> {
+    return this.api.delete(`${this.base(id)}/documents/${documentId}`);
+  }
+}

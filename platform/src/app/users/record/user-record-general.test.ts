@@ -1,0 +1,149 @@
+import { TestBed } from '@angular/core/testing';
+import type { PlatformRole } from '@nubera/common/roles';
+import type { UserRecordAnswer } from '@nubera/common/schemas/user-record';
+import { recordLocks } from '@nubera/common/user-record';
+import { platformTestBed, userRecord } from '../../../testing/signed-in';
+import { FrameState } from '../../core/frame-state';
+import { localeOfLanguage } from '../../core/locales';
+import { UserRecordGeneral } from './user-record-general';
+import { UserRecordState } from './user-record-state';
+
+function answer(viewer: PlatformRole, self: boolean): UserRecordAnswer {
+  const manager = !self && ['Admin', 'Secretary'].includes(viewer);
+  return {
+    record: {
+      id: 7,
+      guid: 'g',
+      loginName: 'student',
+      name: 'Ana',
+      surnames: 'Puig',
+      fullName: 'Ana Puig',
+      roles: ['Student'],
+      role: 'Alumno',
+      roleId: 3,
+      roleName: 'Student',
+      admin: false,
+      active: true,
+      allowAccess: true,
+      lastSession: null,
+      loadDate: '2026-09-01',
+      learningCenter: {
+        id: 3,
+        name: 'Escola',
+        ddeCode: '080',
+        townName: 'Vic',
+        type: 2,
+        licenseType: { id: 1, name: 'Premium' },
+      },
+      avatarRelativePath: '',
+      language: { id: 1, name: 'Castellano' },
+      appZoom: 2,
+      themeSelected: 1,
+      equalWeb: false,
+      unloadDate: null,
+      unloadType: null,
+      ...(viewer === 'Family' ? {} : { birthdate: '2013-05-14', dni: '1Z' }),
+    },
+    audience: {
+      viewer,
+      edited: ['Student'],
+      kind: 'Premium',
+      orbeli: false,
+      centerType: 2,
+      self,
+      app: false,
+      ...recordLocks({
+        viewer,
+        self,
+        canEdit: self || manager,
+        edicionFichaProfesores: false,
+        allowTeachersModifyHisProfile: false,
+        blockAvatar: false,
+        allowUersToChangeLanguage: true,
+      }),
+      regionRegistry: false,
+      equalWebOff: false,
+      registrationHidden: false,
+      centerHexKnown: true,
+      moodle: false,
+      documents: manager,
+      manager,
+    },
+    centerHex: '000003',
+    isTutor: false,
+    canUnlinkFamily: viewer === 'Admin',
+    canLinkFamily: manager,
+    canChangePassword: self || manager,
+    manageDocuments: manager,
+    superAdminClientsList: [],
+    promotersList: [],
+  };
+}
+
+async function general(viewer: PlatformRole, self: boolean) {
+  const saved: unknown[] = [];
+  const data = answer(viewer, self);
+  await platformTestBed(
+    {
+      api: {
+        'GET users/7/record': () => ({ body: data }),
+        'GET users/7/record/places': () => ({ body: { countries: [], provinces: [], towns: [] } }),
+        'PUT users/7/record': (body) => {
+          saved.push(body);
+          const language = (body as { language?: { id: number } }).language;
+          return {
+            body: language
+              ? { ...data, record: { ...data.record, language: { ...language, name: '' } } }
+              : data,
+          };
+        },
+      },
+      lang: { 'default/en-US': { Nombre: 'Name' }, 'global/en-US': {} },
+    },
+    [UserRecordState],
+  );
+  TestBed.inject(FrameState).signIn(userRecord(viewer), null, 'http://platform.test/');
+  const state = TestBed.inject(UserRecordState);
+  await state.load(7);
+  const fixture = TestBed.createComponent(UserRecordGeneral);
+  for (let i = 0; i < 5; i++) {
+    await fixture.whenStable();
+    await new Promise((r) => setTimeout(r, 0));
+  }
+  return { state, page: fixture.nativeElement as HTMLElement, saved };
+}
+
+describe('the general tab of the user record', () => {
+  it('offers a student their leaving data locked and saves only what they changed, keeping a user name that is no address', async () => {
+    const { state, page, saved } = await general('Student', true);
+    expect(page.textContent).toContain('Fecha baja');
+    expect(state.control('unloadDate').disabled).toBe(true);
+    expect(state.control('unloadType').disabled).toBe(true);
+    expect(page.textContent).not.toContain('IBAN');
+    state.control('name').setValue('Anna');
+    state.control('name').markAsDirty();
+    expect(await state.save()).toBe(true);
+    expect(saved).toEqual([{ name: 'Anna' }]);
+    state.control('loginName').setValue('not an address');
+    state.control('loginName').markAsDirty();
+    state.control('loginName').updateValueAndValidity();
+    expect(await state.save()).toBe(false);
+    expect(saved).toHaveLength(1);
+  });
+
+  it('speaks the language one chose for oneself once the record is saved', async () => {
+    const { state } = await general('Student', true);
+    state.control('language').setValue({ id: 6 });
+    state.control('language').markAsDirty();
+    expect(await state.save()).toBe(true);
+    expect(TestBed.inject(FrameState).userLang()).toBe(localeOfLanguage(6));
+  });
+
+  it('shows a family member neither the birth date nor the identity document', async () => {
+    const { page, state } = await general('Family', false);
+    expect(page.textContent).toContain('Nombre');
+    expect(page.textContent).not.toContain('Fecha nacimiento');
+    expect(page.textContent).not.toContain('DNI');
+    expect(state.control('name').disabled).toBe(true);
+  });
+});

@@ -1,0 +1,148 @@
+/**
+ * The user record page `app.users.userrecord` (`app/users/userrecord`): the page header with the
+ * person's name and the save, change-password and close actions, the content tabs the record
+ * offers the viewer (child states that keep `id` and `isTutor`), the page's right-hand panel (the
+ * change-password panel) and the recipient panel of the family tab.
+ */
+import { ChangeDetectionStrategy, Component, computed, effect, inject, untracked } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { map } from 'rxjs';
+import { RECORD_TAB_LIST } from '@nubera/common/user-record';
+import { NbRightSidenav } from '../../components/nbrightsidenav/nb-right-sidenav';
+import { Sidenavs } from '../../components/nbrightsidenav/sidenavs';
+import { FrameState } from '../../core/frame-state';
+import { TRANSLATE_PIPES } from '../../core/translate-pipes';
+import { FrameActions } from '../../frame/frame-actions';
+import { DvHeadCustom } from '../../headers/head-custom';
+import type { HeaderValues } from '../../headers/header-model';
+import { NbContentTabs, type Tab } from '../../menu/tabs';
+import { NbScreenMessage, onEveryWidth, translator } from '../../centers/screen-messages';
+import { UserRecordState } from './user-record-state';
+
+export const RECORD_STATE = 'app.users.userrecord';
+export const PASSWORD_PANEL = 'app/users/userchangepasswordrecord';
+export const SELECTION_PANEL = 'app/users/userfamilyselection';
+
+@Component({
+  selector: 'nb-user-record-page',
+  imports: [DvHeadCustom, NbContentTabs, NbScreenMessage, NbRightSidenav, ...TRANSLATE_PIPES],
+  providers: [UserRecordState],
+  template: `
+    <div class="nb-user-record">
+      <dv-head-custom [nb-values]="header()" (keydown.control.s)="save($event)" />
+      @if (state.failure(); as failure) {
+        <nb-screen-message [text]="failure" />
+      } @else {
+        @if (state.notice(); as notice) {
+          <p class="nb-user-record__notice" role="status">{{ notice | translate }}</p>
+        }
+        <nb-content-tabs [tabs]="tabs()" />
+      }
+      <nb-right-sidenav
+        nb-id="sideNavAux"
+        [nb-src]="state.answer()?.canChangePassword ? passwordPanel : null"
+        [nb-data]="panelData()"
+        nb-width="30%"
+      />
+      <nb-right-sidenav
+        nb-id="sideNavAuxSelection"
+        [nb-src]="state.answer()?.canLinkFamily ? selectionPanel : null"
+        [nb-data]="panelData()"
+        nb-width="50%"
+      />
+    </div>
+  `,
+  styles: `
+    .nb-user-record__notice {
+      margin: 8px 16px 0;
+      padding: 8px 12px;
+      border-radius: 4px;
+      background: #e8f5e9;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class UserRecordPage {
+  protected readonly frame = inject(FrameState);
+  protected readonly state = inject(UserRecordState);
+  private readonly actions = inject(FrameActions);
+  private readonly sidenavs = inject(Sidenavs);
+  private readonly route = inject(ActivatedRoute);
+  private readonly translate = translator();
+  protected readonly passwordPanel = PASSWORD_PANEL;
+  protected readonly selectionPanel = SELECTION_PANEL;
+  private readonly params = toSignal(
+    this.route.queryParamMap.pipe(
+      map((p) => ({ id: Number(p.get('id')) || null, isTutor: p.get('isTutor') === 'true' })),
+    ),
+    { initialValue: { id: null as number | null, isTutor: false } },
+  );
+  protected readonly panelData = computed(() => ({
+    userId: this.state.id(),
+    isSameUser: this.state.audience()?.self ?? false,
+  }));
+
+  protected readonly tabs = computed<Tab[]>(() => {
+    const { id, isTutor } = this.params();
+    const args = id ? `({id: ${id}${isTutor ? ', isTutor: true' : ''}})` : '';
+    return RECORD_TAB_LIST.filter((t) => this.state.tabShown(t.key)).map((t) => ({
+      state: `${RECORD_STATE}.${t.path}${args}`,
+      title: t.title,
+    }));
+  });
+
+  protected readonly header = computed<HeaderValues>(() => {
+    const answer = this.state.answer();
+    const readOnly = this.state.audience()?.readOnly ?? true;
+    return onEveryWidth({
+      head: this.frame.head(),
+      buttons: [
+        {
+          id: 'userRecordSave',
+          icon: 'save',
+          title: 'Guardar',
+          show: !!answer && !readOnly,
+          action: () => void this.state.save(),
+        },
+        {
+          id: 'userRecordPassword',
+          icon: 'lock',
+          title: 'Cambiar contraseña',
+          show: !!answer?.canChangePassword,
+          action: () => this.sidenavs.open('sideNavAux'),
+        },
+        { id: 'userRecordClose', icon: 'close', title: 'Cerrar', action: () => this.closeItem() },
+      ],
+    });
+  });
+
+  constructor() {
+    effect(() => {
+      const id = this.params().id ?? this.frame.idU();
+      untracked(() => void this.state.load(id));
+    });
+    effect(() => {
+      const record = this.state.record();
+      untracked(() =>
+        this.frame.setHead(
+          this.translate('Ficha de usuario'),
+          record ? `${record.name} ${record.surnames}` : '',
+        ),
+      );
+    });
+  }
+
+  protected save(event: Event): void {
+    event.preventDefault();
+    void this.state.save();
+  }
+
+  /** `closeItem`: back where the record was opened from, else home. */
+  private closeItem(): void {
+    if (history.length > 1) history.back();
+    else void this.actions.go('app.home');
+  }
+}
+
+export const PAGE_TEXTS = ['Ficha de usuario', 'Guardar', 'Cambiar contraseña', 'Cerrar'];

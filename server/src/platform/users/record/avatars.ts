@@ -1,0 +1,68 @@
+/**
+ * Avatars: a picture received through the upload service is turned by sharp into the two square
+ * sizes the platform shows, `50x50_{id}.png` and `120x120_{id}.png` beside each other below
+ * `data/files/avatars/`; the received original is not kept. `avatarRelativePath` names the
+ * 50 x 50 file, and `GET api/platform/users/{id}/avatar/{size}` is each size's stable address.
+ */
+import { randomUUID } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import sharp from 'sharp';
+import { AVATAR_SIZES, type AvatarSize } from '@nubera/common/user-record';
+import { dataPaths } from '../../../data-paths.js';
+import { badRequest } from '../../../errors.js';
+import {
+  IMAGE_TYPES,
+  receiveUpload,
+  removeStoredFile,
+  storedFilePath,
+} from '../../../uploads/receive-upload.js';
+
+const FOLDER = 'avatars';
+/** A picture larger than this many pixels is refused before it is decoded whole. */
+const MAX_PIXELS = 40_000_000;
+
+export const AVATAR_RULES = { folder: FOLDER, maxBytes: 5 * 1024 * 1024, types: IMAGE_TYPES };
+
+/** The stored path of one size, from the 50 x 50 path the record keeps. */
+export function avatarPathOf(path50: string, size: AvatarSize): string {
+  return size === 50 ? path50 : path50.replace(/(^|\/)50x50_/, `$1${size}x${size}_`);
+}
+
+/** Receives the request's picture and stores both sizes; answers the 50 x 50 path. */
+export async function storeAvatar(app: FastifyInstance, request: FastifyRequest): Promise<string> {
+  const received = await receiveUpload(app, request, AVATAR_RULES);
+  const original = storedFilePath(app, received.filesPath);
+  try {
+    if (!original) throw new Error('The upload left the files folder');
+    const folder = path.join(dataPaths(app.settings).files, FOLDER);
+    const id = randomUUID();
+    const written: string[] = [];
+    try {
+      for (const size of AVATAR_SIZES) {
+        const file = path.join(folder, `${size}x${size}_${id}.png`);
+        await sharp(original, { limitInputPixels: MAX_PIXELS, animated: false })
+          .rotate()
+          .resize(size, size, { fit: 'cover' })
+          .png()
+          .toFile(file);
+        written.push(file);
+      }
+    } catch (err) {
+      for (const file of written) fs.rmSync(file, { force: true });
+      if (err instanceof Error && /Input|unsupported|pixel limit|corrupt/i.test(err.message))
+        throw badRequest('The picture cannot be read', 'file_type');
+      throw err;
+    }
+    return `Files/${FOLDER}/50x50_${id}.png`;
+  } finally {
+    removeStoredFile(app, received.filesPath);
+  }
+}
+
+/** Removes both stored sizes of an avatar. */
+export function removeAvatar(app: FastifyInstance, path50: string | null | undefined): void {
+  if (!path50) return;
+  for (const size of AVATAR_SIZES) removeStoredFile(app, avatarPathOf(path50, size));
+}

@@ -1,0 +1,221 @@
+import { describe, expect, it } from 'vitest';
+import type { PlatformRole } from '@nubera/common/roles';
+import { errorCode } from '../../../../testing/answers.js';
+import { centerWorld, type TestJson } from '../../../../testing/centers.js';
+import { testServer } from '../../../../testing/server.js';
+
+async function school(kind = { id: 1, name: 'Premium' }) {
+  const app = await testServer();
+  const world = await centerWorld(app, kind);
+  for (const role of ['Admin', 'Secretary', 'Teacher', 'Student', 'Family'] as PlatformRole[])
+    await world.as(role);
+  const id = (role: PlatformRole) => world.people[role]!.userId;
+  const url = (of: PlatformRole, tab: string) => `/api/platform/users/${id(of)}/${tab}`;
+  return { app, world, id, url };
+}
+
+describe('the record tabs', () => {
+  it('answer only those whom the record offers the tab', async () => {
+    const { world, url } = await school();
+    // [viewer, record, tab, status]
+    const cases: Array<[PlatformRole, PlatformRole, string, number]> = [
+      ['Admin', 'Student', 'evaluations', 200],
+      ['Student', 'Student', 'faults', 200],
+      ['Student', 'Student', 'notes', 403],
+      ['Student', 'Student', 'reports', 403],
+      ['Teacher', 'Student', 'documents', 403],
+      ['Secretary', 'Student', 'documents', 200],
+      ['Admin', 'Teacher', 'evaluations', 403],
+      ['Admin', 'Student', 'transcripts', 403],
+      ['Admin', 'Teacher', 'centers', 403],
+    ];
+    for (const [viewer, of, tab, status] of cases) {
+      const res = await world.call(viewer, 'GET', url(of, tab));
+      expect([viewer, of, tab, res.statusCode]).toEqual([viewer, of, tab, status]);
+      if (status === 403) expect(errorCode(res)).toBe('tab_refused');
+    }
+  });
+
+  it('read the rows the modules that own them wrote: faults and evaluations with their signatures', async () => {
+    const { app, world, id, url } = await school();
+    const type = await app.db
+      .insertInto('faultTypes')
+      .values({
+        centerId: world.centerId,
+        name: 'Falta',
+        position: 0,
+        justifiable: 0,
+        createdAt: '2026-01-01',
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    await app.db
+      .insertInto('faults')
+      .values([
+        {
+          centerId: world.centerId,
+          studentId: id('Student'),
+          date: '2026-02-01',
+          faultTypeId: type.id,
+          teacherId: id('Teacher'),
+          justified: 1,
+          createdAt: '2026-02-01',
+        },
+        {
+          centerId: world.centerId,
+          studentId: id('Student'),
+          date: '2026-03-01',
+          faultTypeId: type.id,
+          teacherId: null,
+          justified: 0,
+          createdAt: '2026-03-01',
+        },
+      ])
+      .execute();
+    const faults = (await world.call('Admin', 'GET', url('Student', 'faults'))).json<TestJson>();
+    expect(faults.totalCount).toBe(2);
+    expect(
+      faults.rows.map((r) => [r['date'], (r['type'] as TestJson)['justifiable'], r['justified']]),
+    ).toEqual([
+      ['2026-03-01', false, false],
+      ['2026-02-01', false, true],
+    ]);
+    const evaluation = await app.db
+      .insertInto('evaluations')
+      .values({
+        centerId: world.centerId,
+        name: '1a Evaluación',
+        startDate: '2026-09-10',
+        endDate: '2026-12-20',
+        notified: 1,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    await app.db
+      .insertInto('evaluationSignatures')
+      .values({
+        evaluationId: evaluation.id,
+        studentId: id('Student'),
+        familyId: id('Family'),
+        date: '2026-12-22',
+      })
+      .execute();
+    const view = (
+      await world.call('Admin', 'GET', `${url('Student', 'evaluations')}/${evaluation.id}`)
+    ).json<TestJson>();
+    expect(view).toMatchObject({
+      signed: true,
+      reportCardPath: '',
+      evaluation: { notified: true, signatures: [{ familyName: 'Family' }] },
+    });
+    const other = await centerWorld(app);
+    const foreign = await app.db
+      .insertInto('evaluations')
+      .values({ centerId: other.centerId, name: 'X', startDate: '2026-01-01', endDate: '2026-02-01' })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    expect(
+      (await world.call('Admin', 'GET', `${url('Student', 'evaluations')}/${foreign.id}`)).statusCode,
+    ).toBe(404);
+  });
+
+  it('let only a note’s author change it, and keep a private plan to its author and the administrator', async () => {
+    const { app, world, id, url } = await school();
+    const made = await world.call('Teacher', 'POST', url('Student', 'notes'), { note: '<p>Bien</p>' });
+    expect(made.statusCode).toBe(200);
+    const noteId = made.json<TestJson>().id;
+    const byOther = await world.call('Secretary', 'PUT', `${url('Student', 'notes')}/${noteId}`, {
+      note: 'x',
+    });
+    expect([byOther.statusCode, errorCode(byOther)]).toEqual([403, 'not_author']);
+    expect((await world.call('Secretary', 'DELETE', `${url('Student', 'notes')}/${noteId}`)).statusCode).toBe(
+      403,
+    );
+    expect(
+      (
+        await world.call('Teacher', 'PUT', `${url('Student', 'notes')}/${noteId}`, { note: 'y' })
+      ).json<TestJson>()['note'],
+    ).toBe('y');
+
+    await app.db
+      .insertInto('tutorships')
+      .values([
+        {
+          centerId: world.centerId,
+          tutorId: id('Teacher'),
+          studentId: id('Student'),
+          type: 4,
+          private: 1,
+          category: 2,
+          status: null,
+          date: '2026-04-01T10:00:00Z',
+        },
+        {
+          centerId: world.centerId,
+          tutorId: id('Teacher'),
+          studentId: id('Student'),
+          type: 2,
+          private: 0,
+          category: null,
+          status: 3,
+          date: '2026-04-02T10:00:00Z',
+        },
+        {
+          centerId: world.centerId,
+          tutorId: id('Teacher'),
+          studentId: id('Student'),
+          type: 3,
+          private: 0,
+          category: null,
+          status: null,
+          date: '2026-04-03T10:00:00Z',
+        },
+      ])
+      .execute();
+    const feed = async (role: PlatformRole, query = '') =>
+      (await world.call(role, 'GET', `${url('Student', 'tutorships')}${query}`))
+        .json<TestJson>()
+        .rows.map((r) => r['type']);
+    expect(await feed('Admin')).toEqual([3, 2, 4]);
+    expect(await feed('Teacher')).toEqual([3, 2, 4]);
+    expect(await feed('Secretary')).toEqual([3, 2]);
+    expect(await feed('Admin', '?tutorshipType=2')).toEqual([2]);
+    expect(await feed('Admin', '?tutorshipType=1')).toEqual([]);
+    const table = (await world.call('Admin', 'GET', url('Teacher', 'tutorships'))).json<TestJson>();
+    expect(table.totalCount).toBe(3);
+  });
+
+  it('add and remove classrooms of the centre only, by managers', async () => {
+    const { app, world, id, url } = await school();
+    const room = await app.db
+      .insertInto('classrooms')
+      .values({ centerId: world.centerId, name: '2.º B', createdAt: '2026-01-01' })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    const other = await centerWorld(app);
+    const foreign = await app.db
+      .insertInto('classrooms')
+      .values({ centerId: other.centerId, name: 'X', createdAt: '2026-01-01' })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    expect(
+      (await world.call('Teacher', 'POST', url('Student', 'classrooms'), { ids: [room.id] })).statusCode,
+    ).toBe(403);
+    expect(
+      (await world.call('Admin', 'POST', url('Student', 'classrooms'), { ids: [foreign.id] })).statusCode,
+    ).toBe(404);
+    expect(
+      (await world.call('Admin', 'POST', url('Student', 'classrooms'), { ids: [room.id] })).statusCode,
+    ).toBe(204);
+    const rows = (await world.call('Teacher', 'GET', url('Student', 'classrooms'))).json<TestJson>().rows;
+    expect(rows.map((r) => [r.name, r['memberRole']])).toEqual([['2.º B', 'student']]);
+    expect(
+      (await world.call('Admin', 'POST', `${url('Student', 'classrooms')}/remove`, { ids: [room.id] }))
+        .statusCode,
+    ).toBe(204);
+    expect((await world.call('Admin', 'GET', url('Student', 'classrooms'))).json<TestJson>().totalCount).toBe(
+      0,
+    );
+    void id;
+  });
+});

@@ -1,0 +1,913 @@
+/**
+ * The user record's tabs below `api/platform/users/{id}/`: classrooms and centres (with what may be
+ * added), evaluations and the evaluation view, faults, enrolments, editions, reports, notes,
+ * documents and tutorships. Each route answers only the viewer whom the record offers the tab
+ * (`RECORD_TAB_LIST`, 403 `tab_refused`); changes need the rights each names.
+ */
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyRequest } from 'fastify';
+import { sql } from 'kysely';
+import { Type } from 'typebox';
+import type { RecordTabKey } from '@nubera/common/user-record';
+import { IdList, type PersonRef } from '@nubera/common/schemas/user-record';
+import {
+  CenterRow,
+  ClassroomRow,
+  EGroupRow,
+  EvaluationRow,
+  EvaluationView,
+  FaultRow,
+  InscriptionRow,
+  TutorshipRow,
+  UserDocumentRow,
+  UserNoteBody,
+  UserNoteRow,
+  UserReportBody,
+  UserReportRow,
+} from '@nubera/common/schemas/user-tabs';
+import { principalOf } from '../../../../access.js';
+import { forbidden, notFound } from '../../../../errors.js';
+import { listAnswerSchema, listQuerySchema, pageOf } from '../../../../lists/list-contract.js';
+import { BODY_LIMITS, idParams, noContent } from '../../../../module-routes.js';
+import {
+  acceptUploads,
+  DOCUMENT_TYPES,
+  receiveUpload,
+  removeStoredFile,
+} from '../../../../uploads/receive-upload.js';
+import { checkTab, recordContext, type RecordContext } from '../record-access.js';
+import { personRef } from '../record.js';
+import { groupRow, inscriptionRow, tutorshipRow } from './rows.js';
+
+const signedIn = { access: 'signed-in' } as const;
+const ItemParams = Type.Object({ id: idParams.properties.id, itemId: idParams.properties.id });
+const Deleted = Type.Object({ id: Type.Integer() });
+const person = <P extends 'author' | 'tutor' | 'student' | 'teacher'>(p: P) =>
+  [
+    `${p}.id as ${p}Id`,
+    `${p}.name as ${p}Name`,
+    `${p}.surnames as ${p}Surnames`,
+    `${p}.loginName as ${p}LoginName`,
+  ] as [
+    `${P}.id as ${P}Id`,
+    `${P}.name as ${P}Name`,
+    `${P}.surnames as ${P}Surnames`,
+    `${P}.loginName as ${P}LoginName`,
+  ];
+const refOf = (r: Record<string, unknown>, prefix: string, avatar?: unknown): PersonRef =>
+  personRef({
+    id: r[`${prefix}Id`] as number,
+    name: r[`${prefix}Name`] as string,
+    surnames: r[`${prefix}Surnames`] as string,
+    loginName: r[`${prefix}LoginName`] as string,
+    avatarPath: (avatar as string | null | undefined) ?? null,
+  });
+
+const STAFF_WRITERS = [
+  'SuperAdmin',
+  'SuperAdminClient',
+  'Promoter',
+  'Admin',
+  'Secretary',
+  'Teacher',
+] as const;
+
+const tabs: FastifyPluginAsyncTypebox = async (app) => {
+  await acceptUploads(app);
+  const tab = async (request: FastifyRequest, id: number, key: RecordTabKey): Promise<RecordContext> => {
+    const context = await recordContext(app, principalOf(request), id);
+    checkTab(context, key);
+    return context;
+  };
+
+  // Classrooms: the person's classrooms of the record's centre; managers add and remove them.
+  const ClassroomQuery = listQuerySchema(['name'], {});
+  const classroomOrder = {
+    columns: { name: 'classrooms.name' },
+    defaultOrder: 'name',
+    unique: 'classrooms.id',
+  };
+  app.get(
+    '/api/platform/users/:id/classrooms',
+    {
+      config: signedIn,
+      schema: {
+        params: idParams,
+        querystring: ClassroomQuery,
+        response: { 200: listAnswerSchema(ClassroomRow) },
+      },
+    },
+    async (request) => {
+      const context = await tab(request, request.params.id, 'classrooms');
+      const query = app.db
+        .selectFrom('classroomMembers')
+        .innerJoin('classrooms', 'classrooms.id', 'classroomMembers.classroomId')
+        .select(['classrooms.id', 'classrooms.name', 'classroomMembers.memberRole'])
+        .where('classroomMembers.userId', '=', context.target.userId)
+        .where('classrooms.centerId', '=', context.target.centerId ?? -1);
+      return pageOf(query, request.query, classroomOrder);
+    },
+  );
+  app.get(
+    '/api/platform/users/:id/classrooms/candidates',
+    {
+      config: signedIn,
+      schema: {
+        params: idParams,
+        querystring: ClassroomQuery,
+        response: { 200: listAnswerSchema(ClassroomRow) },
+      },
+    },
+    async (request) => {
+      const context = await tab(request, request.params.id, 'classrooms');
+      if (!context.manager) throw forbidden('You may not change these classrooms', 'read_only');
+      const query = app.db
+        .selectFrom('classrooms')
+        .select(['classrooms.id', 'classrooms.name', sql<string>`''`.as('memberRole')])
+        .where('classrooms.centerId', '=', context.target.centerId ?? -1)
+        .where('classrooms.id', 'not in', (eb) =>
+          eb.selectFrom('classroomMembers').select('classroomId').where('userId', '=', context.target.userId),
+        );
+      return pageOf(query, request.query, classroomOrder);
+    },
+  );
+  const classroomChange = async (request: FastifyRequest, id: number, ids: number[]) => {
+    const context = await tab(request, id, 'classrooms');
+    if (!context.manager) throw forbidden('You may not change these classrooms', 'read_only');
+    const found = await app.db
+      .selectFrom('classrooms')
+      .select('id')
+      .where('id', 'in', ids)
+      .where('centerId', '=', context.target.centerId ?? -1)
+      .execute();
+    if (found.length !== new Set(ids).size)
+      throw notFound('A classroom is not one of the centre', 'no_classroom');
+    return {
+      context,
+      memberRole: context.target.roles[0] === 'Student' ? ('student' as const) : ('teacher' as const),
+    };
+  };
+  app.post(
+    '/api/platform/users/:id/classrooms',
+    {
+      config: signedIn,
+      bodyLimit: BODY_LIMITS.form,
+      schema: { params: idParams, body: IdList, response: { 204: noContent } },
+    },
+    async (request, reply) => {
+      const { context, memberRole } = await classroomChange(request, request.params.id, request.body.ids);
+      for (const classroomId of new Set(request.body.ids)) {
+        const exists = await app.db
+          .selectFrom('classroomMembers')
+          .select('classroomId')
+          .where('classroomId', '=', classroomId)
+          .where('userId', '=', context.target.userId)
+          .executeTakeFirst();
+        if (!exists)
+          await app.db
+            .insertInto('classroomMembers')
+            .values({ classroomId, userId: context.target.userId, memberRole })
+            .execute();
+      }
+      return reply.code(204).send();
+    },
+  );
+  app.post(
+    '/api/platform/users/:id/classrooms/remove',
+    {
+      config: signedIn,
+      bodyLimit: BODY_LIMITS.form,
+      schema: { params: idParams, body: IdList, response: { 204: noContent } },
+    },
+    async (request, reply) => {
+      const { context } = await classroomChange(request, request.params.id, request.body.ids);
+      await app.db
+        .deleteFrom('classroomMembers')
+        .where('userId', '=', context.target.userId)
+        .where('classroomId', 'in', request.body.ids)
+        .execute();
+      return reply.code(204).send();
+    },
+  );
+
+  // Centres of a promoter; operators assign more.
+  const CenterQuery = listQuerySchema(['name'], {});
+  const centerOrder = { columns: { name: 'centers.name' }, defaultOrder: 'name', unique: 'centers.id' };
+  const centers = () =>
+    app.db
+      .selectFrom('centers')
+      .leftJoin('towns', 'towns.id', 'centers.townId')
+      .select([
+        'centers.id',
+        'centers.name',
+        'centers.ddeCode',
+        'centers.licenseTypeId',
+        'centers.licenseTypeName',
+        'towns.name as townName',
+      ]);
+  const centerRows = (
+    rows: Array<{
+      id: number;
+      name: string;
+      ddeCode: string;
+      licenseTypeId: number;
+      licenseTypeName: string;
+      townName: string | null;
+    }>,
+  ) =>
+    rows.map((r) => ({
+      id: r.id,
+      name: r.name,
+      ddeCode: r.ddeCode,
+      licenseType: { id: r.licenseTypeId, name: r.licenseTypeName },
+      townName: r.townName ?? '',
+    }));
+  app.get(
+    '/api/platform/users/:id/centers',
+    {
+      config: signedIn,
+      schema: { params: idParams, querystring: CenterQuery, response: { 200: listAnswerSchema(CenterRow) } },
+    },
+    async (request) => {
+      const context = await tab(request, request.params.id, 'centers');
+      const page = await pageOf(
+        centers().where('centers.promoterUserId', '=', context.target.userId),
+        request.query,
+        centerOrder,
+      );
+      return { rows: centerRows(page.rows), totalCount: page.totalCount };
+    },
+  );
+  const operatorOnly = (context: RecordContext) => {
+    if (context.relation !== 'operator') throw forbidden('Only the operator assigns centres', 'read_only');
+  };
+  app.get(
+    '/api/platform/users/:id/centers/candidates',
+    {
+      config: signedIn,
+      schema: { params: idParams, querystring: CenterQuery, response: { 200: listAnswerSchema(CenterRow) } },
+    },
+    async (request) => {
+      const context = await tab(request, request.params.id, 'centers');
+      operatorOnly(context);
+      const query = centers().where((eb) =>
+        eb.or([
+          eb('centers.promoterUserId', 'is', null),
+          eb('centers.promoterUserId', '!=', context.target.userId),
+        ]),
+      );
+      const page = await pageOf(query, request.query, centerOrder);
+      return { rows: centerRows(page.rows), totalCount: page.totalCount };
+    },
+  );
+  app.post(
+    '/api/platform/users/:id/centers',
+    {
+      config: signedIn,
+      bodyLimit: BODY_LIMITS.form,
+      schema: { params: idParams, body: IdList, response: { 204: noContent } },
+    },
+    async (request, reply) => {
+      const context = await tab(request, request.params.id, 'centers');
+      operatorOnly(context);
+      await app.db
+        .updateTable('centers')
+        .set({ promoterUserId: context.target.userId })
+        .where('id', 'in', request.body.ids)
+        .execute();
+      return reply.code(204).send();
+    },
+  );
+
+  // Evaluations of the student's centre, with the family's signatures of the student's card.
+  const signaturesOf = async (studentId: number, evaluationIds: number[]) =>
+    evaluationIds.length
+      ? app.db
+          .selectFrom('evaluationSignatures')
+          .innerJoin('users', 'users.id', 'evaluationSignatures.familyId')
+          .select([
+            'evaluationSignatures.evaluationId',
+            'users.name',
+            'users.surnames',
+            'evaluationSignatures.date',
+          ])
+          .where('evaluationSignatures.studentId', '=', studentId)
+          .where('evaluationSignatures.evaluationId', 'in', evaluationIds)
+          .orderBy('evaluationSignatures.date')
+          .execute()
+      : [];
+  const evaluationRows = async (
+    studentId: number,
+    rows: Array<{
+      id: number;
+      name: string;
+      startDate: string;
+      endDate: string;
+      status: number;
+      notified: number;
+    }>,
+  ) => {
+    const signatures = await signaturesOf(
+      studentId,
+      rows.map((r) => r.id),
+    );
+    return rows.map((r) => ({
+      ...r,
+      notified: r.notified === 1,
+      signatures: signatures
+        .filter((s) => s.evaluationId === r.id)
+        .map((s) => ({ familyName: s.name, familySurnames: s.surnames, date: s.date })),
+    }));
+  };
+  const EvaluationQuery = listQuerySchema(['startDate', 'name'], {});
+  app.get(
+    '/api/platform/users/:id/evaluations',
+    {
+      config: signedIn,
+      schema: {
+        params: idParams,
+        querystring: EvaluationQuery,
+        response: { 200: listAnswerSchema(EvaluationRow) },
+      },
+    },
+    async (request) => {
+      const context = await tab(request, request.params.id, 'evaluations');
+      const query = app.db
+        .selectFrom('evaluations')
+        .select(['id', 'name', 'startDate', 'endDate', 'status', 'notified'])
+        .where('centerId', '=', context.target.centerId ?? -1);
+      const page = await pageOf(query, request.query, {
+        columns: { startDate: 'startDate', name: 'name' },
+        defaultOrder: 'startDate',
+        unique: 'id',
+      });
+      return { rows: await evaluationRows(context.target.userId, page.rows), totalCount: page.totalCount };
+    },
+  );
+  app.get(
+    '/api/platform/users/:id/evaluations/:itemId',
+    { config: signedIn, schema: { params: ItemParams, response: { 200: EvaluationView } } },
+    async (request) => {
+      const context = await tab(request, request.params.id, 'evaluations');
+      const row = await app.db
+        .selectFrom('evaluations')
+        .select(['id', 'name', 'startDate', 'endDate', 'status', 'notified'])
+        .where('id', '=', request.params.itemId)
+        .where('centerId', '=', context.target.centerId ?? -1)
+        .executeTakeFirst();
+      if (!row) throw notFound('No such evaluation', 'no_evaluation');
+      const [evaluation] = await evaluationRows(context.target.userId, [row]);
+      const card = row.notified
+        ? await app.db
+            .selectFrom('evaluationReportCards')
+            .select('path')
+            .where('evaluationId', '=', row.id)
+            .where('studentId', '=', context.target.userId)
+            .executeTakeFirst()
+        : undefined;
+      const student = await app.db
+        .selectFrom('users')
+        .leftJoin('userProfiles', 'userProfiles.userId', 'users.id')
+        .select(['users.id', 'users.name', 'users.surnames', 'users.loginName', 'userProfiles.avatarPath'])
+        .where('users.id', '=', context.target.userId)
+        .executeTakeFirstOrThrow();
+      return {
+        evaluation: evaluation!,
+        student: personRef(student),
+        signed: evaluation!.signatures.length > 0,
+        reportCardPath: card?.path ?? '',
+      };
+    },
+  );
+
+  // Faults of the student, newest first.
+  const FaultQuery = listQuerySchema(['date'], {});
+  app.get(
+    '/api/platform/users/:id/faults',
+    {
+      config: signedIn,
+      schema: { params: idParams, querystring: FaultQuery, response: { 200: listAnswerSchema(FaultRow) } },
+    },
+    async (request) => {
+      const context = await tab(request, request.params.id, 'faults');
+      const query = app.db
+        .selectFrom('faults')
+        .innerJoin('users as student', 'student.id', 'faults.studentId')
+        .leftJoin('userProfiles as studentProfile', 'studentProfile.userId', 'faults.studentId')
+        .innerJoin('faultTypes', 'faultTypes.id', 'faults.faultTypeId')
+        .leftJoin('classrooms', 'classrooms.id', 'faults.classroomId')
+        .leftJoin('timeranges', 'timeranges.id', 'faults.timerangeId')
+        .leftJoin('subjects', 'subjects.id', 'faults.subjectId')
+        .leftJoin('users as teacher', 'teacher.id', 'faults.teacherId')
+        .leftJoin('userProfiles as teacherProfile', 'teacherProfile.userId', 'faults.teacherId')
+        .select([
+          'faults.id',
+          'faults.date',
+          'faults.note',
+          'faults.justified',
+          'faults.notifications',
+          'faults.maxJustificableDate',
+          'faultTypes.name as typeName',
+          'faultTypes.justifiable',
+          'faultTypes.reportable',
+          'classrooms.name as classroomName',
+          'timeranges.label as hourName',
+          'subjects.name as subjectName',
+          'studentProfile.avatarPath as studentAvatar',
+          'teacherProfile.avatarPath as teacherAvatar',
+          ...person('student'),
+          ...person('teacher'),
+        ])
+        .where('faults.studentId', '=', context.target.userId);
+      const page = await pageOf(query, request.query, {
+        columns: { date: 'faults.date' },
+        defaultOrder: '-date',
+        unique: 'faults.id',
+      });
+      const now = app.clock.now().toISOString();
+      return {
+        totalCount: page.totalCount,
+        rows: page.rows.map((r) => ({
+          id: r.id,
+          user: refOf(r, 'student', r.studentAvatar),
+          classroom: r.classroomName === null ? null : { name: r.classroomName, course: null },
+          date: r.date,
+          hour: r.hourName === null ? null : { name: r.hourName },
+          maxJustificableDate: r.maxJustificableDate,
+          maxJustificableDateStatus:
+            r.maxJustificableDate && r.maxJustificableDate < now ? 'OutOfTime' : 'InTime',
+          type: { name: r.typeName, justifiable: r.justifiable === 1, reportable: r.reportable === 1 },
+          subject: r.subjectName === null ? null : { name: r.subjectName },
+          teacher: r.teacherId === null ? null : refOf(r, 'teacher', r.teacherAvatar),
+          note: r.note,
+          justified: r.justified === 1,
+          notifications: r.notifications,
+        })),
+      };
+    },
+  );
+
+  // Enrolments and editions of the e-learning catalogue.
+  const groups = () =>
+    app.db
+      .selectFrom('eGroups')
+      .innerJoin('eCourses', 'eCourses.id', 'eGroups.eCourseId')
+      .select([
+        'eGroups.id as groupId',
+        'eGroups.name as groupName',
+        'eGroups.type as groupType',
+        'eGroups.modality',
+        'eGroups.startDate as groupStart',
+        'eGroups.endDate as groupEnd',
+        'eGroups.state as groupState',
+        'eGroups.subState as groupSubState',
+        'eGroups.bonified',
+        'eGroups.fundaeSameAction',
+        'eGroups.fundaeFormativeAction as groupAction',
+        'eGroups.fundaeGroup as groupFundaeGroup',
+        'eGroups.onlineHours',
+        'eGroups.presentialHours',
+        'eGroups.videoconferenceHours',
+        'eGroups.minGrade',
+        'eCourses.title',
+        'eCourses.code',
+        'eCourses.edition',
+        'eCourses.typeName',
+      ])
+      .select((eb) => [
+        eb
+          .selectFrom('eInscriptions')
+          .select(eb.fn.countAll<number>().as('n'))
+          .whereRef('eInscriptions.eGroupId', '=', 'eGroups.id')
+          .as('numInscriptions'),
+        eb
+          .selectFrom('eInscriptions')
+          .select(eb.fn.countAll<number>().as('n'))
+          .whereRef('eInscriptions.eGroupId', '=', 'eGroups.id')
+          .where('eInscriptions.state', '=', 2)
+          .where('eInscriptions.subState', '=', 2)
+          .as('numActiveInscriptions'),
+      ]);
+  const InscriptionQuery = listQuerySchema(['startDate'], {});
+  app.get(
+    '/api/platform/users/:id/transcripts',
+    {
+      config: signedIn,
+      schema: {
+        params: idParams,
+        querystring: InscriptionQuery,
+        response: { 200: listAnswerSchema(InscriptionRow) },
+      },
+    },
+    async (request) => {
+      const context = await tab(request, request.params.id, 'transcripts');
+      const query = groups()
+        .innerJoin('eInscriptions', 'eInscriptions.eGroupId', 'eGroups.id')
+        .select([
+          'eInscriptions.id',
+          'eInscriptions.startDate',
+          'eInscriptions.endDate',
+          'eInscriptions.state',
+          'eInscriptions.subState',
+          'eInscriptions.result',
+          'eInscriptions.finalGrade',
+          'eInscriptions.finalGradeDate',
+          'eInscriptions.fundaeFormativeAction',
+          'eInscriptions.fundaeGroup',
+        ])
+        .where('eInscriptions.userId', '=', context.target.userId);
+      const page = await pageOf(query, request.query, {
+        columns: { startDate: 'eInscriptions.startDate' },
+        defaultOrder: '-startDate',
+        unique: 'eInscriptions.id',
+      });
+      return { rows: page.rows.map((r) => inscriptionRow(r)), totalCount: page.totalCount };
+    },
+  );
+  const EditionQuery = listQuerySchema(['startDate'], {
+    state: Type.Optional(Type.Integer({ minimum: 1, maximum: 3 })),
+    subState: Type.Optional(Type.Integer({ minimum: 1, maximum: 4 })),
+  });
+  app.get(
+    '/api/platform/users/:id/editions',
+    {
+      config: signedIn,
+      schema: { params: idParams, querystring: EditionQuery, response: { 200: listAnswerSchema(EGroupRow) } },
+    },
+    async (request) => {
+      const context = await tab(request, request.params.id, 'editions');
+      let query = groups()
+        .innerJoin('eGroupStaff', 'eGroupStaff.eGroupId', 'eGroups.id')
+        .select(['eGroupStaff.isCoordinator', 'eGroupStaff.isTutor'])
+        .where('eGroupStaff.userId', '=', context.target.userId)
+        .where((eb) => eb.or([eb('eGroupStaff.isCoordinator', '=', 1), eb('eGroupStaff.isTutor', '=', 1)]));
+      if (request.query.state !== undefined) query = query.where('eGroups.state', '=', request.query.state);
+      if (request.query.subState !== undefined)
+        query = query.where('eGroups.subState', '=', request.query.subState);
+      const page = await pageOf(query, request.query, {
+        columns: { startDate: 'eGroups.startDate' },
+        defaultOrder: '-startDate',
+        unique: 'eGroups.id',
+      });
+      return {
+        rows: page.rows.map((r) =>
+          groupRow(r, { isCoordinator: r.isCoordinator === 1, isTutor: r.isTutor === 1 }),
+        ),
+        totalCount: page.totalCount,
+      };
+    },
+  );
+
+  // Reports written about the person: staff write them, their author or an administrator changes them.
+  const reports = () =>
+    app.db
+      .selectFrom('userReports')
+      .innerJoin('users as author', 'author.id', 'userReports.authorId')
+      .select([
+        'userReports.id',
+        'userReports.title',
+        'userReports.report',
+        'userReports.type',
+        'userReports.date',
+        'userReports.authorId',
+        ...person('author'),
+      ]);
+  const reportRow = (r: Awaited<ReturnType<ReturnType<typeof reports>['executeTakeFirstOrThrow']>>) => ({
+    id: r.id,
+    title: r.title,
+    report: r.report,
+    type: r.type,
+    date: r.date,
+    userCreation: refOf(r, 'author'),
+  });
+  const ReportQuery = listQuerySchema(['date'], {});
+  app.get(
+    '/api/platform/users/:id/reports',
+    {
+      config: signedIn,
+      schema: {
+        params: idParams,
+        querystring: ReportQuery,
+        response: { 200: listAnswerSchema(UserReportRow) },
+      },
+    },
+    async (request) => {
+      const context = await tab(request, request.params.id, 'reports');
+      const page = await pageOf(
+        reports().where('userReports.userId', '=', context.target.userId),
+        request.query,
+        {
+          columns: { date: 'userReports.date' },
+          defaultOrder: '-date',
+          unique: 'userReports.id',
+        },
+      );
+      return { rows: page.rows.map(reportRow), totalCount: page.totalCount };
+    },
+  );
+  const findReport = async (context: RecordContext, reportId: number) => {
+    const row = await reports()
+      .where('userReports.id', '=', reportId)
+      .where('userReports.userId', '=', context.target.userId)
+      .executeTakeFirst();
+    if (!row) throw notFound('No such report', 'no_report');
+    return row;
+  };
+  const reportWriter = (context: RecordContext, authorId?: number) => {
+    const role = context.principal.role;
+    if (!STAFF_WRITERS.includes(role as (typeof STAFF_WRITERS)[number]))
+      throw forbidden('You may not write reports', 'read_only');
+    if (authorId !== undefined && authorId !== context.principal.userId && role !== 'Admin')
+      throw forbidden('Only the report’s author changes it', 'not_author');
+  };
+  app.get(
+    '/api/platform/users/:id/reports/:itemId',
+    { config: signedIn, schema: { params: ItemParams, response: { 200: UserReportRow } } },
+    async (request) =>
+      reportRow(await findReport(await tab(request, request.params.id, 'reports'), request.params.itemId)),
+  );
+  app.post(
+    '/api/platform/users/:id/reports',
+    {
+      config: signedIn,
+      schema: { params: idParams, body: UserReportBody, response: { 200: UserReportRow } },
+    },
+    async (request) => {
+      const context = await tab(request, request.params.id, 'reports');
+      reportWriter(context);
+      const made = await app.db
+        .insertInto('userReports')
+        .values({
+          ...request.body,
+          userId: context.target.userId,
+          authorId: context.principal.userId,
+          date: app.clock.now().toISOString(),
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      return reportRow(await findReport(context, made.id));
+    },
+  );
+  app.put(
+    '/api/platform/users/:id/reports/:itemId',
+    {
+      config: signedIn,
+      schema: { params: ItemParams, body: UserReportBody, response: { 200: UserReportRow } },
+    },
+    async (request) => {
+      const context = await tab(request, request.params.id, 'reports');
+      reportWriter(context, (await findReport(context, request.params.itemId)).authorId);
+      await app.db
+        .updateTable('userReports')
+        .set(request.body)
+        .where('id', '=', request.params.itemId)
+        .execute();
+      return reportRow(await findReport(context, request.params.itemId));
+    },
+  );
+  app.delete(
+    '/api/platform/users/:id/reports/:itemId',
+    { config: signedIn, schema: { params: ItemParams, response: { 200: Deleted } } },
+    async (request) => {
+      const context = await tab(request, request.params.id, 'reports');
+      reportWriter(context, (await findReport(context, request.params.itemId)).authorId);
+      await app.db.deleteFrom('userReports').where('id', '=', request.params.itemId).execute();
+      return { id: request.params.itemId };
+    },
+  );
+
+  // Notes about the person: newest first; only their author changes or deletes one.
+  const notes = () =>
+    app.db
+      .selectFrom('userNotes')
+      .innerJoin('users as author', 'author.id', 'userNotes.authorId')
+      .leftJoin('userProfiles', 'userProfiles.userId', 'userNotes.authorId')
+      .select([
+        'userNotes.id',
+        'userNotes.note',
+        'userNotes.date',
+        'userNotes.authorId',
+        'userProfiles.avatarPath',
+        ...person('author'),
+      ]);
+  const noteRow = (r: Awaited<ReturnType<ReturnType<typeof notes>['executeTakeFirstOrThrow']>>) => ({
+    id: r.id,
+    note: r.note,
+    date: r.date,
+    author: refOf(r, 'author', r.avatarPath),
+  });
+  const NoteQuery = listQuerySchema(['date'], {});
+  app.get(
+    '/api/platform/users/:id/notes',
+    {
+      config: signedIn,
+      schema: { params: idParams, querystring: NoteQuery, response: { 200: listAnswerSchema(UserNoteRow) } },
+    },
+    async (request) => {
+      const context = await tab(request, request.params.id, 'notes');
+      const page = await pageOf(
+        notes().where('userNotes.userId', '=', context.target.userId),
+        request.query,
+        {
+          columns: { date: 'userNotes.date' },
+          defaultOrder: '-date',
+          unique: 'userNotes.id',
+        },
+      );
+      return { rows: page.rows.map(noteRow), totalCount: page.totalCount };
+    },
+  );
+  const ownNote = async (context: RecordContext, noteId: number) => {
+    const row = await notes()
+      .where('userNotes.id', '=', noteId)
+      .where('userNotes.userId', '=', context.target.userId)
+      .executeTakeFirst();
+    if (!row) throw notFound('No such note', 'no_note');
+    if (row.authorId !== context.principal.userId)
+      throw forbidden('Only the note’s author changes it', 'not_author');
+    return row;
+  };
+  app.post(
+    '/api/platform/users/:id/notes',
+    { config: signedIn, schema: { params: idParams, body: UserNoteBody, response: { 200: UserNoteRow } } },
+    async (request) => {
+      const context = await tab(request, request.params.id, 'notes');
+      const made = await app.db
+        .insertInto('userNotes')
+        .values({
+          userId: context.target.userId,
+          authorId: context.principal.userId,
+          note: request.body.note,
+          date: app.clock.now().toISOString(),
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      return noteRow(await ownNote(context, made.id));
+    },
+  );
+  app.put(
+    '/api/platform/users/:id/notes/:itemId',
+    { config: signedIn, schema: { params: ItemParams, body: UserNoteBody, response: { 200: UserNoteRow } } },
+    async (request) => {
+      const context = await tab(request, request.params.id, 'notes');
+      await ownNote(context, request.params.itemId);
+      await app.db
+        .updateTable('userNotes')
+        .set({ note: request.body.note })
+        .where('id', '=', request.params.itemId)
+        .execute();
+      return noteRow(await ownNote(context, request.params.itemId));
+    },
+  );
+  app.delete(
+    '/api/platform/users/:id/notes/:itemId',
+    { config: signedIn, schema: { params: ItemParams, response: { 200: Deleted } } },
+    async (request) => {
+      const context = await tab(request, request.params.id, 'notes');
+      await ownNote(context, request.params.itemId);
+      await app.db.deleteFrom('userNotes').where('id', '=', request.params.itemId).execute();
+      return { id: request.params.itemId };
+    },
+  );
+
+  // Documents stored for the person, under the centre's two documents settings.
+  const DocumentQuery = listQuerySchema(['created', 'name'], {});
+  const documentRules = { folder: 'user-documents', maxBytes: 20 * 1024 * 1024, types: DOCUMENT_TYPES };
+  app.get(
+    '/api/platform/users/:id/documents',
+    {
+      config: signedIn,
+      schema: {
+        params: idParams,
+        querystring: DocumentQuery,
+        response: { 200: listAnswerSchema(UserDocumentRow) },
+      },
+    },
+    async (request) => {
+      const context = await tab(request, request.params.id, 'documents');
+      const query = app.db
+        .selectFrom('userDocuments')
+        .select(['id', 'name', 'path', 'createdAt as created'])
+        .where('userId', '=', context.target.userId);
+      return pageOf(query, request.query, {
+        columns: { created: 'createdAt', name: 'name' },
+        defaultOrder: '-created',
+        unique: 'id',
+      });
+    },
+  );
+  const manages = (context: RecordContext) => {
+    if (!context.manageDocuments) throw forbidden('You may not manage these documents', 'read_only');
+  };
+  app.post(
+    '/api/platform/users/:id/documents',
+    { config: signedIn, schema: { params: idParams, response: { 200: UserDocumentRow } } },
+    async (request) => {
+      const context = await tab(request, request.params.id, 'documents');
+      manages(context);
+      const stored = await receiveUpload(app, request, documentRules);
+      const createdAt = app.clock.now().toISOString();
+      const made = await app.db
+        .insertInto('userDocuments')
+        .values({
+          userId: context.target.userId,
+          name: stored.originalName,
+          path: stored.filesPath,
+          size: stored.size,
+          contentType: stored.mimeType,
+          createdBy: context.principal.userId,
+          createdAt,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      return { id: made.id, name: stored.originalName, path: stored.filesPath, created: createdAt };
+    },
+  );
+  app.delete(
+    '/api/platform/users/:id/documents/:itemId',
+    { config: signedIn, schema: { params: ItemParams, response: { 200: Deleted } } },
+    async (request) => {
+      const context = await tab(request, request.params.id, 'documents');
+      manages(context);
+      const row = await app.db
+        .selectFrom('userDocuments')
+        .select('path')
+        .where('id', '=', request.params.itemId)
+        .where('userId', '=', context.target.userId)
+        .executeTakeFirst();
+      if (!row) throw notFound('No such document', 'no_document');
+      await app.db.deleteFrom('userDocuments').where('id', '=', request.params.itemId).execute();
+      removeStoredFile(app, row.path);
+      return { id: request.params.itemId };
+    },
+  );
+
+  // Tutorships: a student's feed, or a tutor's table; private plans reach their author and Admin only.
+  const TutorshipQuery = listQuerySchema(['date'], {
+    startDate: Type.Optional(Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}$' })),
+    endDate: Type.Optional(Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}$' })),
+    tutorshipType: Type.Optional(Type.Integer({ minimum: 0, maximum: 3 })),
+    user: Type.Optional(Type.Integer({ minimum: 0 })),
+  });
+  app.get(
+    '/api/platform/users/:id/tutorships',
+    {
+      config: signedIn,
+      schema: {
+        params: idParams,
+        querystring: TutorshipQuery,
+        response: { 200: listAnswerSchema(TutorshipRow) },
+      },
+    },
+    async (request) => {
+      const context = await tab(request, request.params.id, 'tutorships');
+      const viewer = context.principal;
+      const studentView = context.target.roles[0] === 'Student';
+      let query = app.db
+        .selectFrom('tutorships')
+        .innerJoin('users as tutor', 'tutor.id', 'tutorships.tutorId')
+        .innerJoin('users as student', 'student.id', 'tutorships.studentId')
+        .leftJoin('userProfiles as tutorProfile', 'tutorProfile.userId', 'tutorships.tutorId')
+        .leftJoin('userProfiles as studentProfile', 'studentProfile.userId', 'tutorships.studentId')
+        .leftJoin('classrooms', 'classrooms.id', 'tutorships.classroomId')
+        .selectAll('tutorships')
+        .select([
+          'classrooms.name as classroomName',
+          'tutorProfile.avatarPath as tutorAvatar',
+          'studentProfile.avatarPath as studentAvatar',
+          ...person('tutor'),
+          ...person('student'),
+        ])
+        .where(studentView ? 'tutorships.studentId' : 'tutorships.tutorId', '=', context.target.userId);
+      if (viewer.role !== 'Admin')
+        query = query.where((eb) =>
+          eb.or([eb('tutorships.private', '=', 0), eb('tutorships.tutorId', '=', viewer.userId)]),
+        );
+      const { startDate, endDate, tutorshipType, user } = request.query;
+      if (startDate) query = query.where('tutorships.date', '>=', startDate);
+      if (endDate) query = query.where('tutorships.date', '<', `${endDate}T99`);
+      if (user) query = query.where('tutorships.tutorId', '=', user);
+      // The filter's kinds 1 to 3 are reports of type 2 (not internal), type 2 internal, and type 3.
+      if (tutorshipType === 1)
+        query = query
+          .where('tutorships.type', '=', 2)
+          .where((eb) => eb.or([eb('tutorships.status', 'is', null), eb('tutorships.status', '!=', 3)]));
+      if (tutorshipType === 2)
+        query = query.where('tutorships.type', '=', 2).where('tutorships.status', '=', 3);
+      if (tutorshipType === 3) query = query.where('tutorships.type', '=', 3);
+      const page = await pageOf(query, request.query, {
+        columns: { date: 'tutorships.date' },
+        defaultOrder: '-date',
+        unique: 'tutorships.id',
+      });
+      return {
+        rows: page.rows.map((r) =>
+          tutorshipRow(r, refOf(r, 'tutor', r.tutorAvatar), refOf(r, 'student', r.studentAvatar)),
+        ),
+        totalCount: page.totalCount,
+      };
+    },
+  );
+};
+
+export default tabs;
