@@ -105,7 +105,7 @@ export function avatar120(path50: string, cacheRefresh: number): string {
       @if (!disabled()) {
         <input
           #fileInput
-          class="nb-visually-hidden-input"
+          class="nb-avatars__file"
           type="file"
           accept="image/*"
           [attr.aria-label]="'Elegir imagen' | translate"
@@ -127,7 +127,7 @@ export function avatar120(path50: string, cacheRefresh: number): string {
             [disabled]="!u.avatarRelativePath"
             [matTooltip]="'Eliminar' | translate"
             [attr.aria-label]="'Eliminar' | translate"
-            (click)="remove.emit()"
+            (click)="removeAvatar.emit()"
           >
             <span class="material-symbols-outlined" aria-hidden="true">delete</span>
           </button>
@@ -152,10 +152,10 @@ export class UsersAvatarCard {
   readonly disabled = input(false);
   readonly cacheRefresh = input(0);
   /** `resetCroppedAreas` before a picture is picked. */
-  readonly reset = output();
-  readonly remove = output();
+  readonly resetCroppedAreas = output();
+  readonly removeAvatar = output();
   /** `changeAvatar` with the cropped square. */
-  readonly change = output<Blob>();
+  readonly changeAvatar = output<Blob>();
   protected readonly cropSize = CARD_CROP;
   private readonly canvas = viewChild<ElementRef<HTMLCanvasElement>>('canvas');
   private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('fileInput');
@@ -184,7 +184,7 @@ export class UsersAvatarCard {
   }
 
   protected choose(): void {
-    this.reset.emit();
+    this.resetCroppedAreas.emit();
     this.fileInput()?.nativeElement.click();
   }
 
@@ -294,7 +294,7 @@ export class UsersAvatarCard {
     const canvas = document.createElement('canvas');
     canvas.width = canvas.height = STORED_SIZE;
     if (!this.paint(canvas, STORED_SIZE)) return;
-    canvas.toBlob((blob) => blob && this.change.emit(blob), 'image/png', 1);
+    canvas.toBlob((blob) => blob && this.changeAvatar.emit(blob), 'image/png', 1);
   }
 }
 
@@ -312,9 +312,9 @@ export class UsersAvatarCard {
           [user]="u"
           [disabled]="bolDisabled()"
           [cacheRefresh]="cacheRefresh()"
-          (reset)="resetCroppedAreas(u.id, card)"
-          (remove)="removeAvatar(u.id)"
-          (change)="changeAvatar(u.id, $event, card)"
+          (resetCroppedAreas)="resetCroppedAreas(u.id, card)"
+          (removeAvatar)="removeAvatar(u.id)"
+          (changeAvatar)="changeAvatar(u.id, $event, card)"
         />
       }
     </div>
@@ -331,6 +331,7 @@ export class UsersAvatarCard {
       color: #c62828;
     }
     :host ::ng-deep .nb-avatars__card {
+      position: relative;
       display: flex;
       flex-direction: column;
       align-items: center;
@@ -377,6 +378,14 @@ export class UsersAvatarCard {
     :host ::ng-deep .nb-avatars__preview {
       border-radius: 50%;
       border: 1px solid rgb(0 0 0 / 12%);
+    }
+    :host ::ng-deep .nb-avatars__file {
+      position: absolute;
+      width: 1px;
+      height: 1px;
+      overflow: hidden;
+      opacity: 0;
+      pointer-events: none;
     }
     :host ::ng-deep .nb-avatars__buttons {
       display: flex;
