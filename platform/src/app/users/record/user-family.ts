@@ -32,9 +32,6 @@ import { UserRecordApi } from './user-record-api';
 import { UserRecordState } from './user-record-state';
 import { RECORD_TEXTS, recordFailure } from './record-messages';
 
-/** The family links changed: the family tab and the record reload. */
-export const FAMILY_CHANGED = 'nb-user-family-changed';
-
 @Component({
   selector: 'nb-user-family-list',
   imports: [MatButton, MatIconButton, MatTooltip, NbAvatar, NbRightSidenav, ...TRANSLATE_PIPES],
@@ -107,7 +104,6 @@ export const FAMILY_CHANGED = 'nb-user-family-changed';
     />
   `,
   styleUrl: './user-record.scss',
-  host: { [`(document:${FAMILY_CHANGED})`]: 'reload()' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UserFamilyList {
