@@ -111,13 +111,25 @@ test.describe('classrooms', () => {
       'Demo, Student',
     );
 
-    // Family accounts with their set-password links.
+    // A teacher joins through the selection panel, opened on the teachers alone.
     await page
       .getByRole('tab', { name: 'Usuarios' })
       .or(page.getByRole('link', { name: 'Usuarios' }))
       .first()
       .click();
     await expect(page.locator('tr', { hasText: 'student' })).toBeVisible();
+    await page.getByRole('button', { name: 'Añadir profesores al aula' }).click();
+    const selection = page.locator('.nb-right-sidenav__panel--open');
+    await expect(selection).toContainText('Seleccionar usuarios');
+    await expect(selection.locator('[data-group=Student]')).toHaveCount(0);
+    const teachers = selection.locator('[data-group=Teacher]');
+    await teachers.locator('.nb-selection__header').click();
+    await teachers.getByRole('checkbox', { name: 'Demo, Teacher' }).check();
+    await page.screenshot({ path: testInfo.outputPath('add-teacher-panel.png') });
+    await selection.getByRole('button', { name: 'Cerrar' }).click();
+    await expect(page.locator('tr', { hasText: 'Profesor' })).toContainText('teacher');
+
+    // Family accounts with their set-password links.
     await page.getByRole('button', { name: 'Generar familiares' }).click();
     await expect(page).toHaveURL(/\/app\/classrooms\/families/);
     await expect(page.locator('table')).toContainText('Demo, Student');

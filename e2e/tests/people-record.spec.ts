@@ -26,7 +26,7 @@ test.describe('the user record', () => {
   test('the demo admin opens a student, links a family member, changes the language and uploads an avatar kept in both sizes', async ({
     page,
     server,
-  }) => {
+  }, testInfo) => {
     test.setTimeout(90_000);
     const studentId = await withServerDb(server, async (db) => {
       const row = await db
@@ -47,8 +47,15 @@ test.describe('the user record', () => {
     await expect(page.getByText('No hay familiares vinculados')).toBeVisible();
     await page.getByRole('button', { name: 'Añadir familiares' }).click();
     const panel = page.locator('.nb-right-sidenav__panel--open');
-    await panel.getByTestId('family-candidate').filter({ hasText: 'family' }).getByRole('checkbox').check();
-    await panel.getByRole('button', { name: 'Aceptar' }).click();
+    await expect(panel).toContainText('Seleccionar usuarios');
+    // Only the family members are offered.
+    await expect(panel.locator('[data-group=Student]')).toHaveCount(0);
+    const families = panel.locator('[data-group=Family]');
+    await families.locator('.nb-selection__header').click();
+    await families.getByRole('checkbox', { name: 'Demo, Family' }).check();
+    await page.screenshot({ path: testInfo.outputPath('family-selection.png') });
+    // Without the centre's confirmation setting, closing the panel hands the selection back.
+    await panel.getByRole('button', { name: 'Cerrar' }).click();
     await expect(page.getByTestId('family-row')).toHaveCount(1);
     await expect(page.getByTestId('family-row')).toContainText('Demo, Family');
     await page.getByRole('tab', { name: 'General' }).click();
@@ -86,5 +93,33 @@ test.describe('the user record', () => {
     }
     await page.goto(`/app/users/userrecord?id=${studentId}`);
     await expect(page.locator('.nb-user-record__avatar nb-avatar img')).toHaveAttribute('src', /120x120_/);
+
+    // The avatars grid of the student's classroom: the avatar at 120 x 120, deleted after the
+    // confirmation, then a new one picked, cropped and saved on the card.
+    const { classroomId } = await withServerDb(server, (db) =>
+      db
+        .selectFrom('classroomMembers')
+        .select('classroomId')
+        .where('userId', '=', studentId)
+        .where('memberRole', '=', 'student')
+        .executeTakeFirstOrThrow(),
+    );
+    await page.goto(`/app/classrooms/classroom/avatars?classroom=${classroomId}`);
+    const card = page.getByTestId('avatar-card').filter({ hasText: 'Student' });
+    await expect(card.locator('nb-avatar img')).toHaveAttribute('src', /120x120_[\w-]+\.png\?\d+$/);
+    await page.screenshot({ path: testInfo.outputPath('avatars-grid.png') });
+    await card.getByRole('button', { name: 'Eliminar' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Cancelar' }).click();
+    await expect(card.locator('nb-avatar img')).toBeVisible();
+    await card.getByRole('button', { name: 'Eliminar' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Aceptar' }).click();
+    await expect(card.getByTestId('avatar-card-crop')).toBeVisible();
+    await expect(card.getByRole('button', { name: 'Guardar' })).toBeDisabled();
+    await card.locator('input[type=file]').setInputFiles(PICTURE);
+    await expect(card.locator('.nb-avatars__preview')).toBeVisible();
+    await card.getByRole('button', { name: 'Guardar' }).click();
+    await expect(card.locator('nb-avatar img')).toHaveAttribute('src', /120x120_[\w-]+\.png\?\d+$/);
+    await page.setViewportSize({ width: 390, height: 800 });
+    await page.screenshot({ path: testInfo.outputPath('avatars-grid-phone.png'), fullPage: true });
   });
 });

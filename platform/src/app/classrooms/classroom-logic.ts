@@ -221,4 +221,5 @@ export const CLASSROOM_TEXTS: readonly string[] = [
   'El aula no tiene alumnos: no se ha creado ninguna cuenta.',
   'Libros',
   'Informes',
+  'Avatares',
 ];

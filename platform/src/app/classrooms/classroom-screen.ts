@@ -17,6 +17,7 @@ const TABS: ReadonlyArray<[state: string, title: string]> = [
   ['app.classrooms.classroom.users', 'Usuarios'],
   ['app.classrooms.classroom.books', 'Libros'],
   ['app.classrooms.classroom.reports', 'Informes'],
+  ['app.classrooms.classroom.avatars', 'Avatares'],
 ];
 
 const PARAMS = ['classroom', 'stage', 'course', 'academicYear', 'classroomGuid'];
@@ -57,10 +58,16 @@ export class ClassroomScreen {
       return v ? [`${k}: ${/^\d+$/.test(v) ? v : `'${v}'`}`] : [];
     }).join(', ');
     const teaches = this.state.teaches();
+    const manages = this.state.canManage();
     return TABS.map(([state, title]) => ({
       state: `${state}({${params}})`,
       title,
-      show: state !== 'app.classrooms.classroom.reports' || teaches,
+      show:
+        state === 'app.classrooms.classroom.reports'
+          ? teaches
+          : state === 'app.classrooms.classroom.avatars'
+            ? manages
+            : true,
     }));
   });
 

@@ -15,6 +15,7 @@ import {
 import { MatDialog } from '@angular/material/dialog';
 import { firstValueFrom } from 'rxjs';
 import type { ClassroomRow } from '@nubera/common/classrooms';
+import type { SelectionResult } from '@nubera/common/selection';
 import type { ListColumn, ListRequestOf } from '../components/nblistscreen/list-model';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
@@ -25,7 +26,9 @@ import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { FrameActions, USER_RECORD_STATE } from '../frame/frame-actions';
 import { failureText } from '../centers/screen-messages';
 import type { HeaderButton } from '../headers/header-model';
-import { AddUsersDialog, ExportDialog, type AddUsersData } from './classroom-dialogs';
+import { oneRoleOptions, peopleOfRole, UNIT_ROLE } from '../selection/hand-back';
+import { SelectionApi } from '../selection/selection-api';
+import { ExportDialog } from './classroom-dialogs';
 import { ClassroomState } from './classroom-state';
 import { ClassroomUsersMove, type MoveDialogData, type MoveDialogResult } from './classroom-users-move';
 import { ClassroomsApi, type MemberRow } from './classrooms-api';
@@ -81,6 +84,7 @@ export class ClassroomUsers {
   private readonly dialog = inject(MatDialog);
   private readonly confirmations = inject(Confirmations);
   private readonly sidenavs = inject(Sidenavs);
+  private readonly selectionApi = inject(SelectionApi);
   protected readonly version = signal(0);
   protected readonly selected = signal<number[]>([]);
   protected readonly message = signal<string | null>(null);
@@ -197,19 +201,29 @@ export class ClassroomUsers {
     }
   }
 
-  private async addUsers(role: 'student' | 'teacher'): Promise<void> {
+  /** Opens the recipient selection panel on the students or the teachers of the centre. */
+  private addUsers(role: 'student' | 'teacher'): void {
     const { centerId, id } = this.ids();
-    const { rows } = await this.api.candidates(centerId, id, role);
-    const title = role === 'student' ? 'Añadir alumnos al aula' : 'Añadir profesores al aula';
-    const ref = this.dialog.open<AddUsersDialog, AddUsersData, number[]>(AddUsersDialog, {
-      data: { title, people: rows },
-      width: '480px',
-      maxWidth: '95vw',
-    });
-    const chosen = await firstValueFrom(ref.afterClosed(), { defaultValue: undefined });
-    if (!chosen?.length) return;
+    this.area.sideNavSelectionData.set(
+      oneRoleOptions(role, (selection) => void this.receive(centerId, id, role, selection), { centerId }),
+    );
+    this.sidenavs.open('sideNavAuxSelection');
+  }
+
+  /** The panel's hand-back: its people of the role, groups expanded, join the classroom. */
+  async receive(
+    centerId: number,
+    id: number,
+    role: 'student' | 'teacher',
+    selection: SelectionResult,
+  ): Promise<void> {
     await this.run(async () => {
-      await this.api.addMembers(centerId, id, chosen, role);
+      const userIds = await peopleOfRole(selection, UNIT_ROLE[role], {
+        group: async (key) => (await this.selectionApi.people({ centerId })).groups[key] ?? [],
+        unit: (kind, unitId, unitRole) => this.selectionApi.members(kind, unitId, unitRole, { centerId }),
+      });
+      if (!userIds.length) return null;
+      await this.api.addMembers(centerId, id, userIds, role);
       return 'Los cambios se han guardado.';
     });
   }

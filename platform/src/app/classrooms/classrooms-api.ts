@@ -129,14 +129,6 @@ export class ClassroomsApi {
     return this.api.get(`${this.base(centerId)}/${id}/members${listQuery(query)}`);
   }
 
-  candidates(
-    centerId: number,
-    id: number,
-    memberRole: 'student' | 'teacher',
-  ): Promise<{ rows: PersonRef[] }> {
-    return this.api.get(`${this.base(centerId)}/${id}/candidates${listQuery({ memberRole })}`);
-  }
-
   addMembers(centerId: number, id: number, userIds: number[], memberRole: 'student' | 'teacher') {
     return this.api.post<{ changed: number }>(`${this.base(centerId)}/${id}/members`, {
       userIds,

@@ -5,6 +5,7 @@
 import { computed, inject, Injectable, signal } from '@angular/core';
 import { FrameState } from '../core/frame-state';
 import { failureText } from '../centers/screen-messages';
+import type { SelectionOptions } from '../selection/selection-options';
 import { ClassroomsApi, type MenuData } from './classrooms-api';
 
 @Injectable()
@@ -16,6 +17,8 @@ export class ClassroomsAreaState {
   /** Moves forward whenever the classrooms change, so that lists load again. */
   readonly version = signal(0);
   readonly centerId = computed(() => this.frame.centerId());
+  /** The options of the recipient selection panel that a screen of the area opened last. */
+  readonly sideNavSelectionData = signal<SelectionOptions | null>(null);
 
   async load(academicYearId?: number | null): Promise<void> {
     const centerId = this.centerId();

@@ -25,6 +25,7 @@ import { FrameActions } from '../frame/frame-actions';
 import { ClassroomsAreaState } from './classrooms-area-state';
 import { ClassroomsHeader } from './classrooms-header';
 import { NbAulasMenu } from './nb-aulas-menu';
+import { SELECTION_PANEL_SRC } from '../selection/selection-options';
 
 /** Screens wider than small keep the menu open beside the main view. */
 const MENU_BESIDE = 960;
@@ -119,9 +120,12 @@ export class ClassroomsArea {
       : this.translate('Todas las aulas');
     return buildMenu(menu.classrooms, menu.academicYearId, all, this.childParams());
   });
-  protected readonly sidenavTplSelection = signal<string | null>(null);
-  protected readonly sideNavSelectionData = signal<unknown>(null);
-  protected readonly selectionWidth = signal('50%');
+  protected readonly sidenavTplSelection = computed(() =>
+    this.state.sideNavSelectionData() ? SELECTION_PANEL_SRC : null,
+  );
+  protected readonly sideNavSelectionData = this.state.sideNavSelectionData;
+  /** The page's width on phones, else half of it. */
+  protected readonly selectionWidth = computed(() => (this.frame.windowWidth() < 600 ? '100%' : '50%'));
   protected readonly sidenavTpl = signal<string | null>(null);
   protected readonly sidenavData = signal<unknown>(null);
 

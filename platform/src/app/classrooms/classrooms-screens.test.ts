@@ -19,7 +19,7 @@ import { ClassroomsAreaState } from './classrooms-area-state';
 import { NewClassroomRecord } from './new-classroom-record';
 import { ClassroomsHeader } from './classrooms-header';
 import { generationText } from './classroom-family-generate';
-import { moveGroups } from './classroom-users';
+import { ClassroomUsers, moveGroups } from './classroom-users';
 import { ClassroomReportsFilter, teacherChoice } from './classroom-reports';
 import { reportTypeLabels } from '@nubera/common/classrooms';
 
@@ -416,5 +416,67 @@ describe('the classroom reports', () => {
     expect(page.textContent).toContain('Filtrar');
     const selects = [...page.querySelectorAll('mat-select')].map((s) => s.textContent?.trim());
     expect(selects).toEqual(['Todos los profesores', 'Todos los informes']);
+  });
+});
+
+describe('adding users to the classroom', () => {
+  it('opens the selection panel on the students and adds what it hands back, the group expanded', async () => {
+    const student = (id: number) => ({
+      id,
+      name: 'N',
+      surnames: `S${id}`,
+      loginName: `s${id}`,
+      avatarRelativePath: '',
+      roles: ['Student'],
+      baseClassroom: null,
+      googleAccount: null,
+      isDelegate: false,
+      delegateOf: [],
+      classrooms: [],
+      learningCenter: null,
+    });
+    const added: unknown[] = [];
+    await platformTestBed(
+      {
+        api: {
+          'GET centers/3/classrooms/5/members?page=1&limit=25': () => ({ body: { rows: [], totalCount: 0 } }),
+          'GET centers/3/classrooms/menu': () => ({
+            body: { academicYears: [], academicYearId: 7, classrooms: [] },
+          }),
+          'GET centers/3/classrooms/menu?academicYearId=7': () => ({
+            body: { academicYears: [], academicYearId: 7, classrooms: [] },
+          }),
+          'GET selection/people?centerId=3': () => ({
+            body: { academicYear: null, confirmUserSelection: false, groups: { Delegate: [student(22)] } },
+          }),
+          'POST centers/3/classrooms/5/members': (body) => {
+            added.push(body);
+            return { body: { changed: 2 } };
+          },
+        },
+      },
+      [ClassroomState, ClassroomsAreaState, ClassroomsHeader],
+    );
+    TestBed.inject(FrameState).signIn(userRecord('Admin'), null, 'http://platform.test/');
+    TestBed.inject(ClassroomState).answer.set(answer());
+    const fixture = TestBed.createComponent(ClassroomUsers);
+    await settle(fixture);
+    const button = TestBed.inject(ClassroomsHeader)
+      .values()
+      .buttons?.find((b) => b.title === 'Añadir alumnos al aula');
+    button!.action!();
+    const options = TestBed.inject(ClassroomsAreaState).sideNavSelectionData()!;
+    expect(options).toMatchObject({
+      filter: ['student'],
+      hasStudent: true,
+      hasMultipleRoles: false,
+      centerId: 3,
+    });
+    options.addUsers!({
+      users: [student(21), { ...student(40), roles: ['Teacher'] }],
+      groups: [{ key: 'Profile-Delegate', id: 'Delegate', name: 'Delegados', type: 'Profile' }],
+    });
+    await settle(fixture);
+    expect(added).toEqual([{ userIds: [21, 22], memberRole: 'student' }]);
   });
 });

@@ -66,6 +66,11 @@ export const routes: Routes = [
             data: { state: 'app.classrooms.classroom.reports' },
             loadComponent: () => import('./classroom-reports').then((m) => m.ClassroomReportsList),
           },
+          {
+            path: 'avatars',
+            data: { state: 'app.classrooms.classroom.avatars' },
+            loadComponent: () => import('./classroom-avatars').then((m) => m.ClassroomAvatars),
+          },
         ],
       },
     ],

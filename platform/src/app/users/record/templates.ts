@@ -4,5 +4,4 @@ import type { TemplateEntries } from '../../core/template-registry';
 export const USER_RECORD_TEMPLATES: TemplateEntries = {
   'app/users/userchangepasswordrecord': () =>
     import('./user-change-password').then((m) => m.UserChangePasswordRecord),
-  'app/users/userfamilyselection': () => import('./user-family').then((m) => m.UserFamilySelection),
 };

@@ -39,11 +39,23 @@ export interface CropView {
   y: number;
 }
 
-/** The view that covers the square with the picture at zoom `zoom` (1: the shorter side fits), kept inside it. */
-export function coverView(width: number, height: number, zoom: number, x: number, y: number): CropView {
-  const scale = (CROP_SIZE / Math.min(width, height)) * zoom;
-  const clamp = (v: number, size: number) => Math.min(0, Math.max(CROP_SIZE - size * scale, v));
+/** The view that covers a square of `side` with the picture at zoom `zoom` (1: the shorter side fits), kept inside it. */
+export function coverViewIn(
+  side: number,
+  width: number,
+  height: number,
+  zoom: number,
+  x: number,
+  y: number,
+): CropView {
+  const scale = (side / Math.min(width, height)) * zoom;
+  const clamp = (v: number, size: number) => Math.min(0, Math.max(side - size * scale, v));
   return { scale, x: clamp(x, width), y: clamp(y, height) };
+}
+
+/** The same for the screen's 300 x 300 square. */
+export function coverView(width: number, height: number, zoom: number, x: number, y: number): CropView {
+  return coverViewIn(CROP_SIZE, width, height, zoom, x, y);
 }
 
 @Component({

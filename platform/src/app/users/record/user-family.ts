@@ -1,9 +1,9 @@
 /**
  * The family tab (`app/users/userfamilylist`): the people linked to the record's user as family,
  * each opening their record, with unlinking for an administrator and for the student's tutor (the
- * server checks the tutorship); "Añadir familiares" opens the selection panel
- * (`app/users/userfamilyselection`, in `sideNavAuxSelection`), where the people to link are chosen
- * among the family members (or students) of the centre.
+ * server checks the tutorship); "Añadir familiares" opens the recipient selection panel, which the
+ * tab hosts in `sideNavAuxSelection`, on the family members (or, for a family member, the students)
+ * of the user's centre; what it hands back is linked.
  */
 import {
   ChangeDetectionStrategy,
@@ -14,31 +14,27 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { MatButton, MatIconButton } from '@angular/material/button';
-import { MatCheckbox } from '@angular/material/checkbox';
-import { MatFormFieldModule } from '@angular/material/form-field';
-import { MatInput } from '@angular/material/input';
 import { MatTooltip } from '@angular/material/tooltip';
-import type { FamilyLink, PersonRef } from '@nubera/common/schemas/user-record';
+import type { FamilyLink } from '@nubera/common/schemas/user-record';
+import type { SelectionResult } from '@nubera/common/selection';
 import { NbAvatar } from '../../components/nbavatar/nb-avatar';
 import { Confirmations } from '../../components/dvconfirm/confirm-dialog';
-import { SIDENAV_CONTEXT } from '../../components/nbrightsidenav/sidenavs';
+import { NbRightSidenav } from '../../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../../components/nbrightsidenav/sidenavs';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { FrameActions } from '../../frame/frame-actions';
-import { DvHeadCustomSecondary } from '../../headers/head-custom';
+import { oneRoleOptions, peopleOfRole, UNIT_ROLE, type HostRole } from '../../selection/hand-back';
+import { SelectionApi } from '../../selection/selection-api';
+import { SELECTION_PANEL_SRC, type SelectionOptions } from '../../selection/selection-options';
 import { stateParams } from './state-params';
 import { UserRecordApi } from './user-record-api';
 import { UserRecordState } from './user-record-state';
 import { RECORD_TEXTS, recordFailure } from './record-messages';
 
-/** The family links changed: the family tab and the record reload. */
-export const FAMILY_CHANGED = 'nb-user-family-changed';
-
 @Component({
   selector: 'nb-user-family-list',
-  imports: [MatButton, MatIconButton, MatTooltip, NbAvatar, ...TRANSLATE_PIPES],
+  imports: [MatButton, MatIconButton, MatTooltip, NbAvatar, NbRightSidenav, ...TRANSLATE_PIPES],
   template: `
     <div class="nb-user-record-tab">
       @if (failure(); as text) {
@@ -100,9 +96,14 @@ export const FAMILY_CHANGED = 'nb-user-family-changed';
         <p class="nb-user-empty">{{ 'No hay familiares vinculados' | translate }}</p>
       }
     </div>
+    <nb-right-sidenav
+      nb-id="sideNavAuxSelection"
+      nb-width="50%"
+      [nb-src]="sideNavSelectionData() ? sidenavTplSelection : null"
+      [nb-data]="sideNavSelectionData()"
+    />
   `,
   styleUrl: './user-record.scss',
-  host: { [`(document:${FAMILY_CHANGED})`]: 'reload()' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UserFamilyList {
@@ -111,6 +112,9 @@ export class UserFamilyList {
   private readonly actions = inject(FrameActions);
   private readonly sidenavs = inject(Sidenavs);
   private readonly confirmations = inject(Confirmations);
+  private readonly selectionApi = inject(SelectionApi);
+  protected readonly sidenavTplSelection = SELECTION_PANEL_SRC;
+  protected readonly sideNavSelectionData = signal<SelectionOptions | null>(null);
   protected readonly rows = signal<FamilyLink[]>([]);
   protected readonly failure = signal<string | null>(null);
   private readonly isTutorParam = new URLSearchParams(location.search).get('isTutor') === 'true';
@@ -141,8 +145,37 @@ export class UserFamilyList {
     }
   }
 
+  /** A student links family members; a family member links students. */
+  private linkedRole(): HostRole {
+    return this.state.record()?.roles[0] === 'Student' ? 'family' : 'student';
+  }
+
   protected openSelection(): void {
+    const role = this.linkedRole();
+    const centerId = this.state.record()?.learningCenter?.id ?? null;
+    this.sideNavSelectionData.set(
+      oneRoleOptions(role, (selection) => void this.receive(role, centerId, selection), { centerId }),
+    );
     this.sidenavs.open('sideNavAuxSelection');
+  }
+
+  /** The panel's hand-back: its people of the linked role, groups expanded, are linked. */
+  async receive(role: HostRole, centerId: number | null, selection: SelectionResult): Promise<void> {
+    const id = this.state.id();
+    if (id === null) return;
+    try {
+      const ids = (
+        await peopleOfRole(selection, UNIT_ROLE[role], {
+          group: async (key) => (await this.selectionApi.people({ centerId })).groups[key] ?? [],
+          unit: (kind, unitId, unitRole) => this.selectionApi.members(kind, unitId, unitRole, { centerId }),
+        })
+      ).filter((other) => other !== id);
+      if (!ids.length) return;
+      await this.api.link(id, ids);
+      await this.reload();
+    } catch (err) {
+      this.failure.set(recordFailure(err));
+    }
   }
 
   protected openItem(otherId: number): void {
@@ -161,130 +194,4 @@ export class UserFamilyList {
   }
 }
 
-interface PanelData {
-  userId: number | null;
-}
-
-@Component({
-  selector: 'nb-user-family-selection',
-  imports: [
-    FormsModule,
-    MatCheckbox,
-    MatFormFieldModule,
-    MatInput,
-    NbAvatar,
-    DvHeadCustomSecondary,
-    ...TRANSLATE_PIPES,
-  ],
-  template: `
-    <dv-head-custom-secondary [nb-values]="header()" />
-    <div class="nb-user-record-tab">
-      <mat-form-field class="nb-grow" style="width: 100%">
-        <mat-label>{{ 'Buscar' | translate }}</mat-label>
-        <input matInput name="search" [ngModel]="search()" (ngModelChange)="find($event)" />
-      </mat-form-field>
-      @if (failure(); as text) {
-        <p role="alert">{{ text | translate }}</p>
-      }
-      @for (p of people(); track p.id) {
-        <div class="nb-user-person" data-testid="family-candidate">
-          <mat-checkbox [checked]="chosen().has(p.id)" (change)="toggle(p.id)">
-            <span class="nb-user-person">
-              <nb-avatar
-                [nb-src]="p.avatarRelativePath"
-                [nb-name]="p.name"
-                [nb-surnames]="p.surnames"
-                nb-width="40"
-              />
-              <span
-                ><strong>{{ p.surnames }}, {{ p.name }}</strong
-                ><br />{{ p.loginName }}</span
-              >
-            </span>
-          </mat-checkbox>
-        </div>
-      } @empty {
-        <p class="nb-user-empty">{{ 'No hay resultados' | translate }}</p>
-      }
-    </div>
-  `,
-  styleUrl: './user-record.scss',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-export class UserFamilySelection {
-  private readonly context = inject(SIDENAV_CONTEXT);
-  private readonly api = inject(UserRecordApi);
-  protected readonly search = signal('');
-  protected readonly people = signal<PersonRef[]>([]);
-  protected readonly chosen = signal<ReadonlySet<number>>(new Set());
-  protected readonly failure = signal<string | null>(null);
-  private readonly userId = computed(
-    () => (this.context.sidenavData() as PanelData | undefined)?.userId ?? null,
-  );
-  protected readonly header = computed(() => ({
-    headSecondary: { headerTitle: 'Añadir familiares', headerSection: '' },
-    buttons: [
-      {
-        id: 'familySelectionAccept',
-        icon: 'check',
-        title: 'Aceptar',
-        show: this.chosen().size > 0,
-        action: () => void this.accept(),
-      },
-      { icon: 'close', title: 'Cerrar', action: () => this.context.closeSidenav() },
-    ],
-  }));
-  private timer: ReturnType<typeof setTimeout> | undefined;
-
-  constructor() {
-    effect(() => {
-      if (this.userId() !== null) untracked(() => void this.load());
-    });
-  }
-
-  protected find(text: string): void {
-    this.search.set(text);
-    clearTimeout(this.timer);
-    this.timer = setTimeout(() => void this.load(), 250);
-  }
-
-  protected toggle(id: number): void {
-    const next = new Set(this.chosen());
-    if (next.has(id)) next.delete(id);
-    else next.add(id);
-    this.chosen.set(next);
-  }
-
-  private async load(): Promise<void> {
-    const id = this.userId();
-    if (id === null) return;
-    try {
-      this.people.set((await this.api.familyCandidates(id, this.search())).rows);
-      this.failure.set(null);
-    } catch (err) {
-      this.failure.set(recordFailure(err));
-    }
-  }
-
-  private async accept(): Promise<void> {
-    const id = this.userId();
-    if (id === null || !this.chosen().size) return;
-    try {
-      await this.api.link(id, [...this.chosen()]);
-      this.chosen.set(new Set());
-      this.context.closeSidenav();
-      document.dispatchEvent(new CustomEvent(FAMILY_CHANGED));
-    } catch (err) {
-      this.failure.set(recordFailure(err));
-    }
-  }
-}
-
-export const FAMILY_TEXTS = [
-  'Añadir familiares',
-  'No hay familiares vinculados',
-  'Buscar',
-  'No hay resultados',
-  'Aceptar',
-  'Editar',
-];
+export const FAMILY_TEXTS = ['Añadir familiares', 'No hay familiares vinculados', 'Editar'];

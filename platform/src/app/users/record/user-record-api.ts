@@ -7,7 +7,6 @@ import { listQuery, type ListAnswer } from '@nubera/common/lists';
 import type {
   FamilyLink,
   PasswordChange,
-  PersonRef,
   UserRecordAnswer,
   UserRecordChanges,
 } from '@nubera/common/schemas/user-record';
@@ -79,10 +78,6 @@ export class UserRecordApi {
 
   family(id: number): Promise<{ rows: FamilyLink[] }> {
     return this.api.get(`${this.base(id)}/family`);
-  }
-
-  familyCandidates(id: number, search: string): Promise<{ rows: PersonRef[] }> {
-    return this.api.get(`${this.base(id)}/family/candidates?search=${encodeURIComponent(search)}`);
   }
 
   link(id: number, ids: number[]): Promise<void> {

@@ -7,6 +7,8 @@ import { FrameState } from '../../core/frame-state';
 import { localeOfLanguage } from '../../core/locales';
 import { UserRecordGeneral } from './user-record-general';
 import { UserRecordState } from './user-record-state';
+import { UserFamilyList } from './user-family';
+import type { SelectionOptions } from '../../selection/selection-options';
 
 function answer(viewer: PlatformRole, self: boolean): UserRecordAnswer {
   const manager = !self && ['Admin', 'Secretary'].includes(viewer);
@@ -145,5 +147,68 @@ describe('the general tab of the user record', () => {
     expect(page.textContent).not.toContain('Fecha nacimiento');
     expect(page.textContent).not.toContain('DNI');
     expect(state.control('name').disabled).toBe(true);
+  });
+});
+
+describe('the family tab', () => {
+  it('opens the selection panel on the family members of the student’s centre and links what it hands back', async () => {
+    const person = (id: number, role: string) => ({
+      id,
+      name: 'N',
+      surnames: `S${id}`,
+      loginName: `u${id}`,
+      avatarRelativePath: '',
+      roles: [role],
+      baseClassroom: null,
+      googleAccount: null,
+      isDelegate: false,
+      delegateOf: [],
+      classrooms: [],
+      learningCenter: null,
+    });
+    const linked: unknown[] = [];
+    await platformTestBed(
+      {
+        api: {
+          'GET users/7/family': () => ({ body: { rows: [] } }),
+          'GET selection/people?centerId=3': () => ({
+            body: {
+              academicYear: null,
+              confirmUserSelection: false,
+              groups: { Family: [person(30, 'Family')] },
+            },
+          }),
+          'POST users/7/family': (body) => {
+            linked.push(body);
+            return { status: 204, body: '' };
+          },
+        },
+      },
+      [UserRecordState],
+    );
+    TestBed.inject(FrameState).signIn(userRecord('Admin'), null, 'http://platform.test/');
+    const state = TestBed.inject(UserRecordState);
+    state.id.set(7);
+    state.answer.set(answer('Admin', false));
+    const fixture = TestBed.createComponent(UserFamilyList);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const page = fixture.nativeElement as HTMLElement;
+    [...page.querySelectorAll('button')].find((b) => b.textContent?.includes('Añadir familiares'))!.click();
+    const options = (
+      fixture.componentInstance as unknown as { sideNavSelectionData(): SelectionOptions }
+    ).sideNavSelectionData();
+    expect(options).toMatchObject({
+      filter: ['family'],
+      hasFamily: true,
+      hasMultipleRoles: false,
+      centerId: 3,
+    });
+    options.addUsers!({
+      users: [person(31, 'Family'), person(32, 'Student')],
+      groups: [{ key: 'Profile-Family', id: 'Family', name: 'Familiares', type: 'Profile' }],
+    });
+    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+    expect(linked).toEqual([{ ids: [31, 30] }]);
   });
 });

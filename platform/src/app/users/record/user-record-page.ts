@@ -22,7 +22,6 @@ import { UserRecordState } from './user-record-state';
 
 export const RECORD_STATE = 'app.users.userrecord';
 export const PASSWORD_PANEL = 'app/users/userchangepasswordrecord';
-export const SELECTION_PANEL = 'app/users/userfamilyselection';
 
 @Component({
   selector: 'nb-user-record-page',
@@ -45,12 +44,6 @@ export const SELECTION_PANEL = 'app/users/userfamilyselection';
         [nb-data]="panelData()"
         nb-width="30%"
       />
-      <nb-right-sidenav
-        nb-id="sideNavAuxSelection"
-        [nb-src]="state.answer()?.canLinkFamily ? selectionPanel : null"
-        [nb-data]="panelData()"
-        nb-width="50%"
-      />
     </div>
   `,
   styles: `
@@ -71,7 +64,6 @@ export class UserRecordPage {
   private readonly route = inject(ActivatedRoute);
   private readonly translate = translator();
   protected readonly passwordPanel = PASSWORD_PANEL;
-  protected readonly selectionPanel = SELECTION_PANEL;
   private readonly params = toSignal(
     this.route.queryParamMap.pipe(
       map((p) => ({ id: Number(p.get('id')) || null, isTutor: p.get('isTutor') === 'true' })),

@@ -376,6 +376,11 @@ describe('avatars', () => {
     await setting(app, world.centerId, 'blockAvatar', true);
     expect((await upload('Student', 'Student', await png())).statusCode).toBe(403);
     expect((await upload('Admin', 'Student', await png())).statusCode).toBe(200);
+    // Deleting asks the same right: a reader's delete leaves the avatar in place.
+    const url = `/api/platform/users/${id('Student')}/avatar`;
+    expect((await world.call('Teacher', 'DELETE', url)).statusCode).toBe(403);
+    expect((await world.call('Student', 'DELETE', url)).statusCode).toBe(403);
+    expect((await world.call('Teacher', 'GET', `${url}/120`)).statusCode).toBe(302);
   });
 });
 

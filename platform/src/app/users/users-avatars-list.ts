@@ -1,0 +1,447 @@
+/**
+ * The avatars grid (`app/users/usersavatarslist`): one card per user given, ordered by surnames.
+ * A card without an avatar, or with a picture picked or dropped for it, shows the crop area (the
+ * picture dragged and zoomed inside a square) and a preview of the cropped square; otherwise the
+ * 120 x 120 avatar, fetched again after a change (`cacheRefresh`). Unless `bolDisabled`, each card
+ * picks a picture, deletes the avatar after a confirmation and saves the cropped square. The
+ * server checks the right over each user's avatar.
+ */
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  ElementRef,
+  inject,
+  input,
+  output,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
+import { MatIconButton } from '@angular/material/button';
+import { MatTooltip } from '@angular/material/tooltip';
+import { NbAvatar } from '../components/nbavatar/nb-avatar';
+import { Confirmations } from '../components/dvconfirm/confirm-dialog';
+import { TRANSLATE_PIPES } from '../core/translate-pipes';
+import { coverViewIn, type CropView } from './record/user-avatar';
+import { UserRecordApi } from './record/user-record-api';
+import { recordFailure } from './record/record-messages';
+
+export interface AvatarUser {
+  id: number;
+  name: string;
+  surnames: string;
+  avatarRelativePath: string;
+}
+
+/** The crop square on a card, and the side of the square stored. */
+export const CARD_CROP = 160;
+export const STORED_SIZE = 300;
+
+/** The users by surnames, then names, as the cards show them. */
+export function bySurnames<T extends { name: string; surnames: string }>(users: readonly T[]): T[] {
+  return [...users].sort(
+    (a, b) => a.surnames.localeCompare(b.surnames, 'es') || a.name.localeCompare(b.name, 'es'),
+  );
+}
+
+/** The 120 x 120 address of an avatar, with the refresh mark that makes a changed one load again. */
+export function avatar120(path50: string, cacheRefresh: number): string {
+  return `${path50.replace('50x50_', '120x120_')}?${cacheRefresh}`;
+}
+
+/** One card: the crop area or the avatar, the names, and the three buttons. */
+@Component({
+  selector: 'nb-users-avatar-card',
+  imports: [MatIconButton, MatTooltip, NbAvatar, ...TRANSLATE_PIPES],
+  template: `
+    @let u = user();
+    <div class="nb-avatars__card" data-testid="avatar-card">
+      @if (image() || !u.avatarRelativePath) {
+        <div
+          class="nb-avatars__crop"
+          [class.nb-avatars__crop--over]="dragOver()"
+          (dragover)="$event.preventDefault(); dragOver.set(true)"
+          (dragleave)="dragOver.set(false)"
+          (drop)="dropped($event)"
+        >
+          <canvas
+            #canvas
+            [width]="cropSize"
+            [height]="cropSize"
+            data-testid="avatar-card-crop"
+            (pointerdown)="startDrag($event)"
+            (pointermove)="drag($event)"
+            (pointerup)="dragFrom = null"
+            (pointercancel)="dragFrom = null"
+          ></canvas>
+          @if (!image()) {
+            <p class="nb-avatars__hint">{{ 'Arrastre aquí una imagen o elija una' | translate }}</p>
+          }
+        </div>
+        @if (image()) {
+          <div class="nb-avatars__tools">
+            <input
+              type="range"
+              min="1"
+              max="4"
+              step="0.05"
+              [attr.aria-label]="'Zoom'"
+              [value]="zoom()"
+              (input)="setZoom($event)"
+            />
+            @if (preview(); as src) {
+              <img class="nb-avatars__preview" [src]="src" width="48" height="48" alt="" />
+            }
+          </div>
+        }
+      } @else {
+        <nb-avatar [nb-src]="picture()" [nb-name]="u.name" [nb-surnames]="u.surnames" nb-width="120" />
+      }
+      <div class="nb-avatars__names">
+        <strong>{{ u.name }}</strong><br />{{ u.surnames }}
+      </div>
+      @if (!disabled()) {
+        <input
+          #fileInput
+          class="nb-avatars__file"
+          type="file"
+          accept="image/*"
+          [attr.aria-label]="'Elegir imagen' | translate"
+          (change)="picked($event)"
+        />
+        <div class="nb-avatars__buttons">
+          <button
+            mat-icon-button
+            type="button"
+            [matTooltip]="'Elegir imagen' | translate"
+            [attr.aria-label]="'Elegir imagen' | translate"
+            (click)="choose()"
+          >
+            <span class="material-symbols-outlined" aria-hidden="true">add_photo_alternate</span>
+          </button>
+          <button
+            mat-icon-button
+            type="button"
+            [disabled]="!u.avatarRelativePath"
+            [matTooltip]="'Eliminar' | translate"
+            [attr.aria-label]="'Eliminar' | translate"
+            (click)="removeAvatar.emit()"
+          >
+            <span class="material-symbols-outlined" aria-hidden="true">delete</span>
+          </button>
+          <button
+            mat-icon-button
+            type="button"
+            [disabled]="!image()"
+            [matTooltip]="'Guardar' | translate"
+            [attr.aria-label]="'Guardar' | translate"
+            (click)="save()"
+          >
+            <span class="material-symbols-outlined" aria-hidden="true">save</span>
+          </button>
+        </div>
+      }
+    </div>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class UsersAvatarCard {
+  readonly user = input.required<AvatarUser>();
+  readonly disabled = input(false);
+  readonly cacheRefresh = input(0);
+  /** `resetCroppedAreas` before a picture is picked. */
+  readonly resetCroppedAreas = output();
+  readonly removeAvatar = output();
+  /** `changeAvatar` with the cropped square. */
+  readonly changeAvatar = output<Blob>();
+  protected readonly cropSize = CARD_CROP;
+  private readonly canvas = viewChild<ElementRef<HTMLCanvasElement>>('canvas');
+  private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('fileInput');
+  /** `myImage` and, drawn from it, `myCroppedImage` (the preview). */
+  readonly image = signal<HTMLImageElement | null>(null);
+  protected readonly preview = signal<string | null>(null);
+  protected readonly zoom = signal(1);
+  protected readonly dragOver = signal(false);
+  protected dragFrom: { x: number; y: number } | null = null;
+  private view: CropView = { scale: 1, x: 0, y: 0 };
+  protected readonly picture = computed(() => avatar120(this.user().avatarRelativePath, this.cacheRefresh()));
+
+  constructor() {
+    effect(() => {
+      this.image();
+      this.zoom();
+      this.canvas();
+      untracked(() => this.draw());
+    });
+  }
+
+  /** Clears the crop area and the preview. */
+  clear(): void {
+    this.image.set(null);
+    this.preview.set(null);
+  }
+
+  protected choose(): void {
+    this.resetCroppedAreas.emit();
+    this.fileInput()?.nativeElement.click();
+  }
+
+  protected picked(event: Event): void {
+    const input = event.target as HTMLInputElement;
+    const file = input.files?.[0];
+    input.value = '';
+    if (file) this.open(file);
+  }
+
+  protected dropped(event: DragEvent): void {
+    event.preventDefault();
+    this.dragOver.set(false);
+    const file = event.dataTransfer?.files[0];
+    if (file && !this.disabled()) this.open(file);
+  }
+
+  /** The picture centred in the square; anything but a picture is ignored. */
+  open(file: File): void {
+    if (!file.type.startsWith('image/')) return;
+    const image = new Image();
+    const url = URL.createObjectURL(file);
+    image.onload = () => {
+      URL.revokeObjectURL(url);
+      const fit = coverViewIn(CARD_CROP, image.naturalWidth, image.naturalHeight, 1, 0, 0);
+      this.view = coverViewIn(
+        CARD_CROP,
+        image.naturalWidth,
+        image.naturalHeight,
+        1,
+        (CARD_CROP - image.naturalWidth * fit.scale) / 2,
+        (CARD_CROP - image.naturalHeight * fit.scale) / 2,
+      );
+      this.zoom.set(1);
+      this.image.set(image);
+    };
+    image.onerror = () => URL.revokeObjectURL(url);
+    image.src = url;
+  }
+
+  protected setZoom(event: Event): void {
+    const image = this.image();
+    if (!image) return;
+    const zoom = Number((event.target as HTMLInputElement).value);
+    const cx = (CARD_CROP / 2 - this.view.x) / this.view.scale;
+    const cy = (CARD_CROP / 2 - this.view.y) / this.view.scale;
+    const next = coverViewIn(CARD_CROP, image.naturalWidth, image.naturalHeight, zoom, 0, 0);
+    this.view = coverViewIn(
+      CARD_CROP,
+      image.naturalWidth,
+      image.naturalHeight,
+      zoom,
+      CARD_CROP / 2 - cx * next.scale,
+      CARD_CROP / 2 - cy * next.scale,
+    );
+    this.zoom.set(zoom);
+  }
+
+  protected startDrag(event: PointerEvent): void {
+    if (!this.image()) return;
+    (event.target as HTMLElement).setPointerCapture?.(event.pointerId);
+    this.dragFrom = { x: event.clientX, y: event.clientY };
+  }
+
+  protected drag(event: PointerEvent): void {
+    const image = this.image();
+    if (!this.dragFrom || !image) return;
+    const { x, y } = this.dragFrom;
+    this.dragFrom = { x: event.clientX, y: event.clientY };
+    this.view = coverViewIn(
+      CARD_CROP,
+      image.naturalWidth,
+      image.naturalHeight,
+      this.zoom(),
+      this.view.x + event.clientX - x,
+      this.view.y + event.clientY - y,
+    );
+    this.draw();
+  }
+
+  /** The square as the view shows it, at `size` pixels. */
+  private paint(canvas: HTMLCanvasElement, size: number): boolean {
+    const context = canvas.getContext('2d');
+    const image = this.image();
+    if (!context) return false;
+    context.clearRect(0, 0, size, size);
+    if (!image) return false;
+    const k = size / CARD_CROP;
+    context.imageSmoothingQuality = 'high';
+    context.drawImage(
+      image,
+      this.view.x * k,
+      this.view.y * k,
+      image.naturalWidth * this.view.scale * k,
+      image.naturalHeight * this.view.scale * k,
+    );
+    return true;
+  }
+
+  private draw(): void {
+    const canvas = this.canvas()?.nativeElement;
+    if (!canvas) return;
+    this.preview.set(this.paint(canvas, CARD_CROP) ? canvas.toDataURL('image/png') : null);
+  }
+
+  protected save(): void {
+    const canvas = document.createElement('canvas');
+    canvas.width = canvas.height = STORED_SIZE;
+    if (!this.paint(canvas, STORED_SIZE)) return;
+    canvas.toBlob((blob) => blob && this.changeAvatar.emit(blob), 'image/png', 1);
+  }
+}
+
+@Component({
+  selector: 'nb-users-avatars-list',
+  imports: [UsersAvatarCard, ...TRANSLATE_PIPES],
+  template: `
+    @if (failure(); as text) {
+      <p role="alert" class="nb-avatars__failure">{{ text | translate }}</p>
+    }
+    <div class="nb-avatars">
+      @for (u of cards(); track u.id) {
+        <nb-users-avatar-card
+          #card
+          [user]="u"
+          [disabled]="bolDisabled()"
+          [cacheRefresh]="cacheRefresh()"
+          (resetCroppedAreas)="resetCroppedAreas(u.id, card)"
+          (removeAvatar)="removeAvatar(u.id)"
+          (changeAvatar)="changeAvatar(u.id, $event, card)"
+        />
+      }
+    </div>
+  `,
+  styles: `
+    .nb-avatars {
+      display: grid;
+      grid-template-columns: repeat(auto-fill, minmax(190px, 1fr));
+      gap: 16px;
+      padding: 16px;
+    }
+    .nb-avatars__failure {
+      margin: 8px 16px;
+      color: #c62828;
+    }
+    :host ::ng-deep .nb-avatars__card {
+      position: relative;
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      gap: 8px;
+      padding: 12px 8px;
+      border: 1px solid rgb(0 0 0 / 12%);
+      border-radius: 8px;
+      text-align: center;
+    }
+    :host ::ng-deep .nb-avatars__crop {
+      position: relative;
+      width: 160px;
+      height: 160px;
+      border: 2px dashed rgb(0 0 0 / 24%);
+      touch-action: none;
+    }
+    :host ::ng-deep .nb-avatars__crop--over {
+      border-color: var(--current-theme-color, #1e88e5);
+      background: rgb(30 136 229 / 8%);
+    }
+    :host ::ng-deep .nb-avatars__crop canvas {
+      display: block;
+      cursor: grab;
+    }
+    :host ::ng-deep .nb-avatars__hint {
+      position: absolute;
+      inset: 0;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      margin: 0;
+      padding: 12px;
+      font-size: 13px;
+      pointer-events: none;
+    }
+    :host ::ng-deep .nb-avatars__tools {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+    }
+    :host ::ng-deep .nb-avatars__tools input {
+      width: 100px;
+    }
+    :host ::ng-deep .nb-avatars__preview {
+      border-radius: 50%;
+      border: 1px solid rgb(0 0 0 / 12%);
+    }
+    :host ::ng-deep .nb-avatars__file {
+      position: absolute;
+      width: 1px;
+      height: 1px;
+      overflow: hidden;
+      opacity: 0;
+      pointer-events: none;
+    }
+    :host ::ng-deep .nb-avatars__buttons {
+      display: flex;
+      gap: 4px;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class UsersAvatarsList {
+  private readonly api = inject(UserRecordApi);
+  private readonly confirmations = inject(Confirmations);
+  readonly users = input<readonly AvatarUser[]>([]);
+  readonly bolDisabled = input(false);
+  /** Moves on after every change, so that the 120 x 120 pictures load again. */
+  protected readonly cacheRefresh = signal(Date.now());
+  protected readonly failure = signal<string | null>(null);
+  /** The avatars changed here, over the users given. */
+  private readonly changed = signal<ReadonlyMap<number, string>>(new Map());
+  protected readonly cards = computed(() => {
+    const changed = this.changed();
+    return bySurnames(
+      this.users().map((u) => (changed.has(u.id) ? { ...u, avatarRelativePath: changed.get(u.id)! } : u)),
+    );
+  });
+
+  protected resetCroppedAreas(_userId: number, card: UsersAvatarCard): void {
+    card.clear();
+  }
+
+  protected async removeAvatar(userId: number): Promise<void> {
+    if (!(await this.confirmations.ask())) return;
+    await this.store(userId, () => this.api.removeAvatar(userId));
+  }
+
+  protected async changeAvatar(userId: number, croppedImage: Blob, card: UsersAvatarCard): Promise<void> {
+    const file = new File([croppedImage], 'avatar.png', { type: 'image/png' });
+    if (await this.store(userId, () => this.api.uploadAvatar(userId, file))) card.clear();
+  }
+
+  private async store(userId: number, send: () => Promise<{ avatarRelativePath: string }>): Promise<boolean> {
+    try {
+      const { avatarRelativePath } = await send();
+      this.changed.update((m) => new Map(m).set(userId, avatarRelativePath));
+      this.cacheRefresh.set(Date.now());
+      this.failure.set(null);
+      return true;
+    } catch (err) {
+      this.failure.set(recordFailure(err));
+      return false;
+    }
+  }
+}
+
+export const AVATARS_GRID_TEXTS = [
+  'Arrastre aquí una imagen o elija una',
+  'Elegir imagen',
+  'Eliminar',
+  'Guardar',
+];
