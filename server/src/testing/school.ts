@@ -85,13 +85,16 @@ export async function seedSchool(db: Kysely<Database>, seed: SchoolSeed): Promis
       for (const letter of ['A', 'B', 'C', 'D']) {
         const classroom = await db
           .insertInto('classrooms')
-          .values({ centerId, name: `${courseName} ${letter}`, createdAt: now })
+          .values({
+            centerId,
+            name: `${courseName} ${letter}`,
+            createdAt: now,
+            academicYearId: year.id,
+            stageId: stage.id,
+            courseId: course.id,
+          })
           .returning('id')
           .executeTakeFirstOrThrow();
-        await db
-          .insertInto('classroomPlaces')
-          .values({ classroomId: classroom.id, academicYearId: year.id, courseId: course.id })
-          .execute();
         classrooms.push(classroom);
       }
     }
@@ -160,9 +163,9 @@ export async function seedSchool(db: Kysely<Database>, seed: SchoolSeed): Promis
   for (const [k, classroom] of classrooms.entries()) {
     const own = students.filter((_, i) => i % classrooms.length === k);
     await db
-      .updateTable('classroomPlaces')
-      .set({ delegateUserId: own[0] ?? null, subdelegateUserId: own[1] ?? null })
-      .where('classroomId', '=', classroom.id)
+      .updateTable('classrooms')
+      .set({ delegateId: own[0] ?? null, subdelegateId: own[1] ?? null })
+      .where('id', '=', classroom.id)
       .execute();
   }
 

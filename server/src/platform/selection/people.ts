@@ -14,7 +14,7 @@ import {
 } from '@nubera/common/selection';
 import type { PlatformRole } from '@nubera/common/roles';
 import type { Database } from '../../db/schema.js';
-import { isDelegateRow, yearMembers } from './classroom-places.js';
+import { isDelegateRow, yearMembers } from './school-tree.js';
 
 const seesLoginNames = (viewer: PlatformRole) => viewer !== 'Student' && viewer !== 'Family';
 

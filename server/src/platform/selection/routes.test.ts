@@ -66,11 +66,15 @@ async function school() {
     members: Array<[number, 'student' | 'teacher']>,
     delegate: number | null,
   ) => {
-    const id = await insert('classrooms', { centerId, name, createdAt: now });
-    await app.db
-      .insertInto('classroomPlaces')
-      .values({ classroomId: id, academicYearId: year, courseId: course, delegateUserId: delegate })
-      .execute();
+    const id = await insert('classrooms', {
+      centerId,
+      name,
+      createdAt: now,
+      academicYearId: year,
+      stageId: stage,
+      courseId: course,
+      delegateId: delegate,
+    });
     await app.db
       .insertInto('classroomMembers')
       .values(members.map(([userId, memberRole]) => ({ classroomId: id, userId, memberRole })))

@@ -1,7 +1,7 @@
 /**
  * The school tree of a centre in one academic year: each classroom placed in a course (and so in a
- * stage) with its students and teachers. The one reader of `classroom_places`, `classrooms` and
- * `classroom_members` for the people chooser; everything above a classroom is counted from here.
+ * stage) with its students and teachers. The one reader of `classrooms` (their year, course and
+ * delegates) and `classroom_members` for the people chooser; everything above a classroom is counted from here.
  */
 import type { Kysely } from 'kysely';
 import type { RoleCounts, UnitKind, UnitNode, UnitRole } from '@nubera/common/selection';
@@ -31,9 +31,8 @@ export async function yearMembers(
   within: { stageId?: number; courseId?: number } = {},
 ): Promise<MemberRow[]> {
   let query = db
-    .selectFrom('classroomPlaces as p')
-    .innerJoin('classrooms as c', 'c.id', 'p.classroomId')
-    .innerJoin('courses as co', 'co.id', 'p.courseId')
+    .selectFrom('classrooms as c')
+    .innerJoin('courses as co', 'co.id', 'c.courseId')
     .innerJoin('stages as s', 's.id', 'co.stageId')
     .innerJoin('classroomMembers as m', 'm.classroomId', 'c.id')
     .innerJoin('users as u', 'u.id', 'm.userId')
@@ -44,15 +43,15 @@ export async function yearMembers(
       'co.name as courseName',
       'c.id as classroomId',
       'c.name as classroomName',
-      'p.delegateUserId',
-      'p.subdelegateUserId',
+      'c.delegateId as delegateUserId',
+      'c.subdelegateId as subdelegateUserId',
       'u.id as userId',
       'u.name',
       'u.surnames',
       'u.loginName',
       'm.memberRole',
     ])
-    .where('p.academicYearId', '=', yearId)
+    .where('c.academicYearId', '=', yearId)
     .where('c.centerId', '=', centerId)
     .where('u.active', '=', 1)
     .where((eb) =>
