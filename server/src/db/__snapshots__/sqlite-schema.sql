@@ -87,8 +87,6 @@ CREATE INDEX "sign_ins_user" on "sign_ins" ("user_id", "at");
 CREATE TABLE "stage_names" ("record_id" integer not null references "stages" ("id") on delete cascade, "language_id" integer not null references "languages" ("id"), "name" text not null, constraint "stage_names_pk" primary key ("record_id", "language_id"));
 CREATE TABLE "stages" ("id" integer primary key autoincrement, "center_id" integer not null references "centers" ("id") on delete cascade, "name" text not null, "is_generic" integer default 0 not null, "created_at" text not null);
 CREATE INDEX "stages_center" on "stages" ("center_id", "name");
-CREATE TABLE "student_family_links" ("student_user_id" integer not null references "users" ("id") on delete cascade, "family_user_id" integer not null references "users" ("id") on delete cascade, "created_at" text not null, constraint "student_family_links_pk" primary key ("student_user_id", "family_user_id"));
-CREATE INDEX "student_family_links_family" on "student_family_links" ("family_user_id");
 CREATE TABLE "subjects" ("id" integer primary key autoincrement, "center_id" integer not null references "centers" ("id") on delete cascade, "name" text not null, "code" text default '' not null, "stage_id" integer references "stages" ("id") on delete set null, "course_id" integer references "courses" ("id") on delete set null, "active" integer default 1 not null, "generic" integer default 0 not null, "created_at" text not null);
 CREATE INDEX "subjects_center" on "subjects" ("center_id", "name");
 CREATE TABLE "terms_acceptances" ("user_id" integer not null references "users" ("id") on delete cascade, "version" text not null, "accepted_at" text not null, constraint "terms_acceptances_pk" primary key ("user_id", "version"));
