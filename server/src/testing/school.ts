@@ -71,11 +71,20 @@ export async function seedSchool(db: Kysely<Database>, seed: SchoolSeed): Promis
     ['Educación Primaria', ['1.º Primaria', '2.º Primaria', '3.º Primaria']],
     ['Educación Secundaria', ['1.º ESO', '2.º ESO', '3.º ESO']],
   ] as const) {
-    const stage = await db
-      .insertInto('stages')
-      .values({ centerId, name: stageName, createdAt: now })
-      .returning('id')
-      .executeTakeFirstOrThrow();
+    // The centre's stage of that name when it has one, so that the tree shows each stage once.
+    const stage =
+      (await db
+        .selectFrom('stages')
+        .select('id')
+        .where('centerId', '=', centerId)
+        .where('name', '=', stageName)
+        .orderBy('id')
+        .executeTakeFirst()) ??
+      (await db
+        .insertInto('stages')
+        .values({ centerId, name: stageName, createdAt: now })
+        .returning('id')
+        .executeTakeFirstOrThrow());
     for (const courseName of courseNames) {
       const course = await db
         .insertInto('courses')
