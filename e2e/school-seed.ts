@@ -3,7 +3,6 @@ import '../server/src/platform/centers/tables.ts';
 import '../server/src/platform/academicyears/tables.ts';
 import '../server/src/platform/stages/tables.ts';
 import '../server/src/platform/classrooms/tables.ts';
-import '../server/src/platform/selection/tables.ts';
 import '../server/src/platform/courses/tables.ts';
 import { seedSchool, type SeededSchool } from '../server/src/testing/school.ts';
 import { withServerDb, type ServerStore } from './server-db.ts';

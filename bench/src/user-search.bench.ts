@@ -11,7 +11,6 @@ import '../../server/src/platform/centers/tables.ts';
 import '../../server/src/platform/academicyears/tables.ts';
 import '../../server/src/platform/stages/tables.ts';
 import '../../server/src/platform/classrooms/tables.ts';
-import '../../server/src/platform/selection/tables.ts';
 import '../../server/src/platform/courses/tables.ts';
 import { openDatabase } from '../../server/src/db/connection.ts';
 import { seedSchool } from '../../server/src/testing/school.ts';

@@ -9,7 +9,15 @@ import { PersonRef } from './user-record.js';
 
 const Named = Type.Object({ id: Type.Integer(), name: Type.String() });
 
-export const ClassroomRow = Type.Object({ id: Id, name: Type.String(), memberRole: Type.String() });
+/** A classroom of the person: its type (0 Base to 4 Subaula), course and stage. */
+export const ClassroomRow = Type.Object({
+  id: Id,
+  name: Type.String(),
+  memberRole: Type.String(),
+  type: Type.Integer(),
+  course: Nullable(Named),
+  stage: Nullable(Named),
+});
 export type ClassroomRow = Static<typeof ClassroomRow>;
 
 export const CenterRow = Type.Object({

@@ -69,6 +69,33 @@ describe('migrate', () => {
     await handle.close();
   });
 
+  it('lets a migration drop the tables it retires, and only once they are gone', async () => {
+    const handle = await open();
+    await migrate(handle.db, [notes]);
+    await sql`insert into notes (id, text) values (1, 'moved')`.execute(handle.db);
+    const emptied: Migration = {
+      name: '202701030000-notes-emptied',
+      retires: ['notes'],
+      up: async (db) => {
+        await sql`delete from notes`.execute(db);
+      },
+    };
+    await expect(migrate(handle.db, [notes, emptied])).rejects.toThrow(MigrationError);
+    const moved: Migration = {
+      name: '202701030000-notes-moved',
+      retires: ['notes'],
+      up: async (db) => {
+        await db.schema.createTable('memos').addColumn('text', 'text').execute();
+        await sql`insert into memos (text) select text from notes`.execute(db);
+        await db.schema.dropTable('notes').execute();
+      },
+    };
+    expect((await migrate(handle.db, [notes, moved])).applied).toEqual([moved.name]);
+    const rows = await sql<{ text: string }>`select text from memos`.execute(handle.db);
+    expect(rows.rows).toEqual([{ text: 'moved' }]);
+    await handle.close();
+  });
+
   it('reports migrations the database holds but this build does not know', async () => {
     const handle = await open();
     await migrate(handle.db, [notes, notesAuthor]);

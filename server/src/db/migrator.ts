@@ -2,6 +2,8 @@
  * Applies numbered migrations once each, in name order, each in its own transaction.
  * A migration may add and reshape tables but never lose rows: the row count of every table is
  * compared before and after, and a migration that lowers one is rolled back and stops the start.
+ * The one exception is a table the migration names in `retires`: it has carried that table's rows
+ * into others and removes it, and the table must then be gone, not merely emptied.
  * Several processes on one database call it under one lock (`DatabaseHandle.exclusive`), so each
  * migration is applied once while the others wait.
  */
@@ -16,6 +18,8 @@ export interface Migration {
   /** `YYYYMMDDHHMM-module-what`, the time it was written and its module. */
   name: string;
   up(db: MigrationDb): Promise<void>;
+  /** Tables this migration moves into others and then drops. */
+  retires?: readonly string[];
 }
 
 export interface MigrationResult {
@@ -90,6 +94,7 @@ export async function migrate(
       await migration.up(trx);
       const after = await tableCounts(trx);
       for (const [table, count] of before) {
+        if (migration.retires?.includes(table) && !after.has(table)) continue;
         const left = after.get(table) ?? 0;
         if (left < count) {
           throw new MigrationError(

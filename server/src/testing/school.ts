@@ -71,11 +71,20 @@ export async function seedSchool(db: Kysely<Database>, seed: SchoolSeed): Promis
     ['Educación Primaria', ['1.º Primaria', '2.º Primaria', '3.º Primaria']],
     ['Educación Secundaria', ['1.º ESO', '2.º ESO', '3.º ESO']],
   ] as const) {
-    const stage = await db
-      .insertInto('stages')
-      .values({ centerId, name: stageName, createdAt: now })
-      .returning('id')
-      .executeTakeFirstOrThrow();
+    // The centre's stage of that name when it has one, so that the tree shows each stage once.
+    const stage =
+      (await db
+        .selectFrom('stages')
+        .select('id')
+        .where('centerId', '=', centerId)
+        .where('name', '=', stageName)
+        .orderBy('id')
+        .executeTakeFirst()) ??
+      (await db
+        .insertInto('stages')
+        .values({ centerId, name: stageName, createdAt: now })
+        .returning('id')
+        .executeTakeFirstOrThrow());
     for (const courseName of courseNames) {
       const course = await db
         .insertInto('courses')
@@ -85,13 +94,16 @@ export async function seedSchool(db: Kysely<Database>, seed: SchoolSeed): Promis
       for (const letter of ['A', 'B', 'C', 'D']) {
         const classroom = await db
           .insertInto('classrooms')
-          .values({ centerId, name: `${courseName} ${letter}`, createdAt: now })
+          .values({
+            centerId,
+            name: `${courseName} ${letter}`,
+            createdAt: now,
+            academicYearId: year.id,
+            stageId: stage.id,
+            courseId: course.id,
+          })
           .returning('id')
           .executeTakeFirstOrThrow();
-        await db
-          .insertInto('classroomPlaces')
-          .values({ classroomId: classroom.id, academicYearId: year.id, courseId: course.id })
-          .execute();
         classrooms.push(classroom);
       }
     }
@@ -160,9 +172,9 @@ export async function seedSchool(db: Kysely<Database>, seed: SchoolSeed): Promis
   for (const [k, classroom] of classrooms.entries()) {
     const own = students.filter((_, i) => i % classrooms.length === k);
     await db
-      .updateTable('classroomPlaces')
-      .set({ delegateUserId: own[0] ?? null, subdelegateUserId: own[1] ?? null })
-      .where('classroomId', '=', classroom.id)
+      .updateTable('classrooms')
+      .set({ delegateId: own[0] ?? null, subdelegateId: own[1] ?? null })
+      .where('id', '=', classroom.id)
       .execute();
   }
 

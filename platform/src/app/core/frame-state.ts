@@ -117,22 +117,24 @@ export class FrameState {
     this._appVersion.set(appVersion ?? '');
   }
 
+  /** Where stored files are: the avatar's relative path is below it. */
+  private filesUrl = '';
+
   /** Sign-in: the user, the centre, its settings and everything taken from them. */
   signIn(
     user: UserRecord,
     settings: CenterSettingsRecord | null,
-    rootUrl: string,
+    filesUrl: string,
     landingUrl = HOME_URL,
   ): void {
+    this.filesUrl = filesUrl;
     this._user.set(user);
     this._landingUrl.set(landingUrl);
     this._settings.set(settings);
     this._userLang.set(localeOfLanguage(user.language));
     const center = user.learningCenter;
     this._theme.set(themeFor(user.roles[0] ?? null, center?.licenseType.name, isOrbeliCenter(center)));
-    this._avatarSrc.set(
-      user.avatarRelativePath ? `${rootUrl}${user.avatarRelativePath.replace(/^\//, '')}` : '',
-    );
+    this.setAvatar(user.avatarRelativePath);
     this._menuLeft.set(
       menuLeftFor({
         role: user.roles[0] ?? 'Student',
@@ -145,6 +147,14 @@ export class FrameState {
     this._numNotifications.set(0);
     this._viewNotifications.set(true);
     this._menuOpen.set(false);
+  }
+
+  /** The signed-in user's avatar changed (its 50 x 50 path, '' for none). */
+  setAvatar(relativePath: string): void {
+    this._avatarSrc.set(relativePath ? `${this.filesUrl}${relativePath.replace(/^\//, '')}` : '');
+    const user = this._user();
+    if (user && user.avatarRelativePath !== relativePath)
+      this._user.set({ ...user, avatarRelativePath: relativePath });
   }
 
   /** Sign-out: every value that came from the user goes. */

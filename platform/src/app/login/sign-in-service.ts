@@ -322,7 +322,7 @@ export class SignInService {
           : null,
       );
     }
-    this.frame.signIn(user, settings, this.abs.getRootUrl(), landingUrl);
+    this.frame.signIn(user, settings, this.abs.getFilesUrl(), landingUrl);
     this.record.write({ role: user.roles[0] ?? '', idU: user.id, avatar: user.avatarRelativePath });
     const center = user.learningCenter;
     await this.translations.use(

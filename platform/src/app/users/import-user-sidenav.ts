@@ -195,7 +195,10 @@ export class ImportUserSidenav {
     return typeof id === 'number' ? (this.options()?.tutors.find((t) => t.id === id)?.mobile ?? '') : '';
   }
 
-  protected readonly baseClassrooms = computed(() => this.options()?.classrooms ?? []);
+  protected readonly allClassrooms = computed(() => this.options()?.classrooms ?? []);
+  /** "Aula base" offers the Base classrooms (type 0), "Otras aulas" those of every other type. */
+  protected readonly baseClassrooms = computed(() => this.allClassrooms().filter((c) => c.type === 0));
+  protected readonly otherClassrooms = computed(() => this.allClassrooms().filter((c) => c.type !== 0));
 
   private family(): SingleImportBody['family'] {
     if (this.role() !== 'student') return [];

@@ -40,12 +40,28 @@ export interface UsersFilters {
   role: ListRoleKey;
   /** The centre of the list; null for the operator's list of every centre. */
   centerId: number | null;
+  stageId?: number;
+  courseId?: number;
   classroomId?: number;
   search?: string;
 }
 
+/** A classroom offered by the filter and the imports: its type (0 Base) and where it stands. */
+export interface ClassroomChoice extends Named {
+  type: number;
+  stageId: number | null;
+  courseId: number | null;
+}
+
+/** The users filter's choices. */
+export interface FilterChoices {
+  stages: Named[];
+  courses: (Named & { stageId: number; stageName: string })[];
+  classrooms: ClassroomChoice[];
+}
+
 export interface ImportOptions {
-  classrooms: Named[];
+  classrooms: ClassroomChoice[];
   tutors: { id: number; loginName: string; mobile: string }[];
   languages: Named[];
   userCanCreateAllUserProfiles: boolean;
@@ -89,10 +105,8 @@ export class UsersApi {
     return this.api.get(centerId === null ? `users${query}` : `centers/${centerId}/users${query}`);
   }
 
-  classrooms(centerId: number): Promise<Named[]> {
-    return this.api
-      .get<{ classrooms: Named[] }>(`centers/${centerId}/users/classrooms`)
-      .then((a) => a.classrooms);
+  filterChoices(centerId: number): Promise<FilterChoices> {
+    return this.api.get(`centers/${centerId}/users/classrooms`);
   }
 
   importOptions(centerId: number): Promise<ImportOptions> {

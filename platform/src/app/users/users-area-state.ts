@@ -1,12 +1,13 @@
 /**
  * What the users area shares with the list of its open tab: the centre shown, the header's search
- * text and the classroom filter, and the reload after an import.
+ * text and the stage, course and classroom filter, and the reload after an import.
  */
 import { computed, inject, Injectable, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { map } from 'rxjs';
 import { FrameState } from '../core/frame-state';
+import { NO_USERS_FILTER, type UsersFilter } from './users-filter-dialog';
 
 export type UsersAreaKind = 'operator' | 'center';
 
@@ -24,7 +25,8 @@ export class UsersAreaState {
     () => this.asked() ?? (this.kind() === 'operator' ? null : this.frame.centerId()),
   );
   readonly search = signal('');
-  readonly classroom = signal<{ id: number; name: string } | null>(null);
+  /** The filter dialog's stage, course and classroom. */
+  readonly filter = signal<UsersFilter>(NO_USERS_FILTER);
   /** Moved by every change that the lists must show (an import). */
   readonly version = signal(0);
 

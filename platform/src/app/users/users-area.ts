@@ -1,7 +1,7 @@
 /**
  * The users areas `app.users` (the operator's, every centre) and `app.centerUsers` (the current
  * centre's, or the centre of the address): a menu tab page with one tab per role, each the users
- * list of that role. The header searches, filters by classroom and opens the two imports.
+ * list of that role. The header searches, filters by stage, course and classroom and opens the two imports.
  */
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
@@ -93,11 +93,12 @@ export class UsersArea {
       centerId !== null &&
       (isOperatorRole(this.frame.role()) ||
         ['Promoter', 'Admin', 'Secretary'].includes(this.frame.role() ?? ''));
-    const classroom = this.state.classroom();
+    const { stage, course, classroom } = this.state.filter();
+    const narrowed = classroom ?? course ?? stage;
     return onEveryWidth({
       head: {
         headerTitle: this.translations.translate(USERS_AREA_TEXTS.users),
-        headerSection: classroom ? classroom.name : (this.frame.head().headerSection ?? ''),
+        headerSection: narrowed ? narrowed.name : (this.frame.head().headerSection ?? ''),
       },
       showSearch: true,
       buttons: [
@@ -135,8 +136,8 @@ export class UsersArea {
   private async openFilter(): Promise<void> {
     const centerId = this.state.centerId();
     if (centerId === null) return;
-    const chosen = await this.filters.open(centerId, this.state.classroom());
-    if (chosen !== undefined) this.state.classroom.set(chosen);
+    const chosen = await this.filters.open(centerId, this.state.filter());
+    if (chosen !== undefined) this.state.filter.set(chosen);
   }
 
   private openImport(panel: string): void {

@@ -16,10 +16,20 @@ import { FrameState } from '../core/frame-state';
 import { FrameActions, USER_RECORD_STATE } from '../frame/frame-actions';
 import { failureText, NbScreenMessage } from '../centers/screen-messages';
 import { UsersApi, type UserRow, type UsersFilters } from './users-api';
+import type { UsersFilter } from './users-filter-dialog';
 import { UsersAreaState } from './users-area-state';
 
 const NO_AVATAR_ROLES = ['SuperAdmin', 'SuperAdminClient', 'Promoter'];
 const CONTENT_KINDS = ['Projects', 'Books', 'Books & Reports'];
+
+/** The list's query ids of the filter's chosen levels. */
+export function filterIds(filter: UsersFilter): Pick<UsersFilters, 'stageId' | 'courseId' | 'classroomId'> {
+  return {
+    ...(filter.stage ? { stageId: filter.stage.id } : {}),
+    ...(filter.course ? { courseId: filter.course.id } : {}),
+    ...(filter.classroom ? { classroomId: filter.classroom.id } : {}),
+  };
+}
 
 /** "Total aulas: n", none when the record has no classroom list. */
 export function classroomsCount(row: Pick<UserRow, 'classrooms'>): string {
@@ -71,7 +81,7 @@ export class UsersList {
     return {
       role: this.role,
       centerId: this.area.centerId(),
-      ...(this.area.classroom() ? { classroomId: this.area.classroom()!.id } : {}),
+      ...filterIds(this.area.filter()),
       ...(this.area.search().trim() ? { search: this.area.search().trim() } : {}),
     };
   });

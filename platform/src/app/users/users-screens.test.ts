@@ -12,7 +12,8 @@ import { ImportUserSidenav } from './import-user-sidenav';
 import { ImportUsersSidenav } from './import-users-sidenav';
 import type { ImportOptions, UserRow } from './users-api';
 import { UsersAreaState } from './users-area-state';
-import { classroomLines, classroomsCount, UsersList } from './users-list';
+import { choicesSource } from './users-filter-dialog';
+import { classroomLines, classroomsCount, filterIds, UsersList } from './users-list';
 
 const settle = async (fixture: { whenStable(): Promise<unknown>; detectChanges(): void }) => {
   for (let i = 0; i < 5; i++) {
@@ -23,7 +24,10 @@ const settle = async (fixture: { whenStable(): Promise<unknown>; detectChanges()
 };
 
 const OPTIONS: ImportOptions = {
-  classrooms: [{ id: 7, name: '1.º A' }],
+  classrooms: [
+    { id: 7, name: '1.º A', type: 0, stageId: 1, courseId: 2 },
+    { id: 8, name: '1.º Flexible', type: 1, stageId: 1, courseId: 2 },
+  ],
   tutors: [
     { id: 40, loginName: 'madre@home.example', mobile: '600' },
     { id: 41, loginName: 'padre@home.example', mobile: '611' },
@@ -132,6 +136,17 @@ describe('the single user import', () => {
     expect(screen.tutorsFor(1).map((t) => t.id)).toEqual([41]);
   });
 
+  it('offers Base classrooms as "Aula base", the other types as "Otras aulas", and all to a teacher', async () => {
+    const { fixture } = await panel(ImportUserSidenav, 'Admin');
+    const screen = fixture.componentInstance as unknown as Record<
+      'baseClassrooms' | 'otherClassrooms' | 'allClassrooms',
+      () => { id: number }[]
+    >;
+    expect(screen.baseClassrooms().map((c) => c.id)).toEqual([7]);
+    expect(screen.otherClassrooms().map((c) => c.id)).toEqual([8]);
+    expect(screen.allClassrooms().map((c) => c.id)).toEqual([7, 8]);
+  });
+
   it('marks a taken "Usuario" with "El usuario ya existe" and does not import', async () => {
     const posted: unknown[] = [];
     const { fixture, page } = await panel(ImportUserSidenav, 'Admin', {
@@ -181,6 +196,46 @@ const row = (change: Partial<UserRow> = {}): UserRow => ({
   subjects: '',
   remoteAccess: true,
   ...change,
+});
+
+describe('the users filter', () => {
+  it('narrows courses to the stage and classrooms to stage and course, loading the choices once', async () => {
+    let loads = 0;
+    const source = choicesSource(() => {
+      loads++;
+      return Promise.resolve({
+        stages: [
+          { id: 1, name: 'ESO' },
+          { id: 2, name: 'Primaria' },
+        ],
+        courses: [
+          { id: 10, name: '1.º ESO', stageId: 1, stageName: 'ESO' },
+          { id: 20, name: '1.º Primaria', stageId: 2, stageName: 'Primaria' },
+        ],
+        classrooms: [
+          { id: 100, name: 'ESO A', type: 0, stageId: 1, courseId: 10 },
+          { id: 200, name: 'Prim A', type: 0, stageId: 2, courseId: 20 },
+          { id: 300, name: 'Sin curso', type: 0, stageId: null, courseId: null },
+        ],
+      });
+    });
+    const ids = (list: { id: number }[]) => list.map((o) => o.id);
+    expect(ids(await source.stages(0))).toEqual([1, 2]);
+    expect(ids(await source.courses(0, 0))).toEqual([10, 20]);
+    expect(ids(await source.courses(0, 2))).toEqual([20]);
+    expect(ids(await source.classrooms(0, 0, 0))).toEqual([100, 200, 300]);
+    expect(ids(await source.classrooms(0, 1, 0))).toEqual([100]);
+    expect(ids(await source.classrooms(0, 2, 10))).toEqual([]);
+    expect(await source.years()).toEqual([]);
+    expect(loads).toBe(1);
+  });
+
+  it("puts only the chosen levels in the list's query", () => {
+    expect(filterIds({ stage: null, course: null, classroom: null })).toEqual({});
+    expect(
+      filterIds({ stage: { id: 1, name: 'ESO' }, course: { id: 10, name: '1.º' }, classroom: null }),
+    ).toEqual({ stageId: 1, courseId: 10 });
+  });
 });
 
 describe('the users list', () => {

@@ -53,9 +53,9 @@ export function classroomsQuery(db: Kysely<Database>, centerId: number) {
       memberCount(eb, 'student').as('numberOfStudents'),
       memberCount(eb, 'teacher').as('numberOfTeachers'),
       eb
-        .selectFrom('studentFamilyLinks as f')
-        .innerJoin('classroomMembers as m', 'm.userId', 'f.studentUserId')
-        .select((e) => e.fn.count<number>('f.familyUserId').distinct().as('n'))
+        .selectFrom('familyLinks as f')
+        .innerJoin('classroomMembers as m', 'm.userId', 'f.studentId')
+        .select((e) => e.fn.count<number>('f.familyId').distinct().as('n'))
         .whereRef('m.classroomId', '=', 'c.id')
         .where('m.memberRole', '=', 'student')
         .as('numberOfFamily'),

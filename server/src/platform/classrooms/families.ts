@@ -83,13 +83,13 @@ async function linkedFamilies(db: Kysely<Database>, studentIds: number[]) {
   const map = new Map<number, { id: number; name: string; surnames: string; email: string | null }>();
   if (!studentIds.length) return map;
   const rows = await db
-    .selectFrom('studentFamilyLinks as f')
-    .innerJoin('users as u', 'u.id', 'f.familyUserId')
-    .select(['f.studentUserId', 'u.id', 'u.name', 'u.surnames', 'u.email'])
-    .where('f.studentUserId', 'in', studentIds)
+    .selectFrom('familyLinks as f')
+    .innerJoin('users as u', 'u.id', 'f.familyId')
+    .select(['f.studentId', 'u.id', 'u.name', 'u.surnames', 'u.email'])
+    .where('f.studentId', 'in', studentIds)
     .orderBy('f.createdAt')
     .execute();
-  for (const r of rows) if (!map.has(r.studentUserId)) map.set(r.studentUserId, r);
+  for (const r of rows) if (!map.has(r.studentId)) map.set(r.studentId, r);
   return map;
 }
 
@@ -147,8 +147,8 @@ export async function generateFamilies(
         invitations.push({ userId: id, accountId: account.id, mail: row.familyMail, name: user.surnames });
       }
       await trx
-        .insertInto('studentFamilyLinks')
-        .values({ studentUserId: row.student.id, familyUserId: family.id, createdAt: now })
+        .insertInto('familyLinks')
+        .values({ studentId: row.student.id, familyId: family.id, createdAt: now })
         .onConflict((oc) => oc.doNothing())
         .execute();
       rows.push({ ...row, family, outcome: taken ? 'linked' : 'created' });

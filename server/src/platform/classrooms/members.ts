@@ -41,9 +41,9 @@ export function registerMembers(
       ])
       .where('m.classroomId', '=', classroomId);
     const families = app.db
-      .selectFrom('studentFamilyLinks as f')
-      .innerJoin('classroomMembers as m', 'm.userId', 'f.studentUserId')
-      .innerJoin('users as u', 'u.id', 'f.familyUserId')
+      .selectFrom('familyLinks as f')
+      .innerJoin('classroomMembers as m', 'm.userId', 'f.studentId')
+      .innerJoin('users as u', 'u.id', 'f.familyId')
       .select([
         'u.id',
         'u.name',

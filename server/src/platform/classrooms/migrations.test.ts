@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
 import { migrate } from '../../db/migrator.js';
 import { discoverMigrations } from '../../db/migrations.js';
@@ -47,5 +48,45 @@ describe('the classroom record migration', () => {
     expect(new Set(rows.map((r) => r.guid)).size).toBe(2);
     expect(rows.every((r) => /^[0-9a-f-]{36}$/.test(r.guid))).toBe(true);
     expect(await db.selectFrom('classroomMembers').select('userId').execute()).toHaveLength(2);
+  });
+});
+
+describe('the migration of family links', () => {
+  it('moves each classroom link into family_links once and drops student_family_links', async () => {
+    const handle = await testDatabase();
+    const all = discoverMigrations().sort((a, b) => a.name.localeCompare(b.name));
+    const at = all.findIndex((m) => m.name === '202701312001-classrooms-family-links');
+    expect(at).toBeGreaterThan(0);
+    await migrate(handle.db, all.slice(0, at));
+    const db = handle.db;
+    const ids: number[] = [];
+    for (const loginName of ['alumna', 'alumno', 'familia'])
+      ids.push(
+        (
+          await db
+            .insertInto('users')
+            .values({ guid: loginName, loginName, passwordHash: 'x', name: loginName, createdAt: 'now' })
+            .returning('id')
+            .executeTakeFirstOrThrow()
+        ).id,
+      );
+    const [eva, leo, family] = ids as [number, number, number];
+    await db
+      .insertInto('familyLinks')
+      .values({ studentId: eva, familyId: family, createdAt: 'before' })
+      .execute();
+    await sql`insert into student_family_links (student_user_id, family_user_id, created_at)
+      values (${eva}, ${family}, 'again'), (${leo}, ${family}, 'moved')`.execute(db);
+    await migrate(db, all);
+    const links = await db
+      .selectFrom('familyLinks')
+      .select(['studentId', 'familyId', 'createdAt'])
+      .orderBy('studentId')
+      .execute();
+    expect(links).toEqual([
+      { studentId: eva, familyId: family, createdAt: 'before' },
+      { studentId: leo, familyId: family, createdAt: 'moved' },
+    ]);
+    await expect(sql`select 1 from student_family_links`.execute(db)).rejects.toThrow();
   });
 });

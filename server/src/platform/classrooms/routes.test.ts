@@ -143,10 +143,10 @@ describe('the classroom record', () => {
     const student = await person('Student');
     await join(id!, student.userId);
     await app.db
-      .insertInto('studentFamilyLinks')
+      .insertInto('familyLinks')
       .values({
-        studentUserId: student.userId,
-        familyUserId: (await person('Family')).userId,
+        studentId: student.userId,
+        familyId: (await person('Family')).userId,
         createdAt: 'x',
       })
       .execute();
@@ -402,6 +402,11 @@ describe('family accounts', () => {
       .execute();
     expect(families).toHaveLength(1);
     expect(await app.db.selectFrom('outboxMessages').select('id').execute()).toHaveLength(1);
+    // The link is the user record's own: its family tab lists the account made here.
+    const tab = await world.call('Admin', 'GET', `/api/platform/users/${student.userId}/family`);
+    expect(
+      tab.json<{ rows: Array<{ associateUser: { id: number } }> }>().rows.map((r) => r.associateUser.id),
+    ).toEqual([families[0]!.userId]);
     expect((await world.call('Teacher', 'POST', `${base}/${id}/families`, {})).statusCode).toBe(403);
   });
 
@@ -418,7 +423,7 @@ describe('family accounts', () => {
     await testPerson(app, 'Teacher', { loginName: 'familia.eva@escuela.test', centerId: world.centerId });
     const answer = (await world.call('Admin', 'POST', `${base}/${id}/families`, {})).json<Json>();
     expect(answer).toMatchObject({ created: 0, linked: 0, rows: [{ outcome: 'taken' }] });
-    expect(await app.db.selectFrom('studentFamilyLinks').selectAll().execute()).toEqual([]);
+    expect(await app.db.selectFrom('familyLinks').selectAll().execute()).toEqual([]);
   });
 });
 
@@ -561,8 +566,8 @@ describe('the classroom’s people', () => {
     const family = await person('Family');
     await join(id!, student.userId);
     await app.db
-      .insertInto('studentFamilyLinks')
-      .values({ studentUserId: student.userId, familyUserId: family.userId, createdAt: 'x' })
+      .insertInto('familyLinks')
+      .values({ studentId: student.userId, familyId: family.userId, createdAt: 'x' })
       .execute();
     const candidates = (
       await world.call('Admin', 'GET', `${base}/${id}/candidates?memberRole=teacher`)

@@ -1,4 +1,6 @@
 import type { Generated } from 'kysely';
+// Family links are the users module's `family_links`.
+import '../users/record/tables.js';
 import type { ClassroomType } from '@nubera/common/classrooms';
 
 /** A classroom of a centre: a group of students of one course in one academic year. */
@@ -36,13 +38,6 @@ export interface ClassroomMembersTable {
   memberRole: 'student' | 'teacher';
 }
 
-/** A family account linked to a student. */
-export interface StudentFamilyLinksTable {
-  studentUserId: number;
-  familyUserId: number;
-  createdAt: string;
-}
-
 /** A tutorship report about a student: 2 tutorship (status 3 internal), 3 follow-up, 4 individual plan. */
 export interface TutorshipReportsTable {
   id: Generated<number>;
@@ -62,7 +57,6 @@ declare module '../../db/schema.js' {
   interface Database {
     classrooms: ClassroomsTable;
     classroomMembers: ClassroomMembersTable;
-    studentFamilyLinks: StudentFamilyLinksTable;
     tutorshipReports: TutorshipReportsTable;
   }
 }

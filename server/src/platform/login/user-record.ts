@@ -8,6 +8,7 @@ import type { LearningCenterRecord, SessionAnswer, UserRecord } from '@nubera/co
 import { centerSettings } from '../centersettings/settings.js';
 import { needsGroup } from './account-groups.js';
 import { termsState } from './terms.js';
+import '../users/record/tables.js';
 
 /** The role numbers that records carry beside the role name (3 a student, 2 a teacher). */
 export const ROLE_IDS: Readonly<Record<PlatformRole, number>> = {
@@ -37,6 +38,7 @@ export async function sessionAnswer(
     .selectFrom('users')
     .innerJoin('accounts', 'accounts.userId', 'users.id')
     .leftJoin('centers', 'centers.id', 'accounts.centerId')
+    .leftJoin('userProfiles', 'userProfiles.userId', 'users.id')
     .select([
       'users.id',
       'users.guid',
@@ -54,6 +56,7 @@ export async function sessionAnswer(
       'centers.name as centerName',
       'centers.licenseTypeId',
       'centers.licenseTypeName',
+      'userProfiles.avatarPath',
     ])
     .where('users.id', '=', userId)
     .where('accounts.id', '=', accountId)
@@ -89,7 +92,8 @@ export async function sessionAnswer(
     roleId: ROLE_IDS[row.role],
     roleName: row.role,
     accountId: row.accountId,
-    avatarRelativePath: '',
+    // The record's stored avatar: the 50 x 50 picture, relative to the site's root.
+    avatarRelativePath: row.avatarPath ?? '',
     language: row.languageId,
     active: row.active === 1,
     allowAccess: row.accountActive === 1,

@@ -14,7 +14,7 @@ import {
 } from '@nubera/common/selection';
 import type { PlatformRole } from '@nubera/common/roles';
 import type { Database } from '../../db/schema.js';
-import { isDelegateRow, yearMembers } from './classroom-places.js';
+import { isDelegateRow, yearMembers } from './school-tree.js';
 
 const seesLoginNames = (viewer: PlatformRole) => viewer !== 'Student' && viewer !== 'Family';
 
@@ -51,7 +51,7 @@ const ROLE_GROUP = new Map<PlatformRole, GroupKey>(
   Object.entries(GROUP_ROLE).map(([group, role]) => [role, group as GroupKey]),
 );
 
-/** Each student's base classroom (their first of the year) and delegate places. */
+/** Each student's base classroom (their first of the year) and delegate places; a family member's is their students' first. */
 async function placeStudents(
   db: Kysely<Database>,
   centerId: number,
@@ -61,7 +61,8 @@ async function placeStudents(
   if (yearId === null) return;
   for (const row of await yearMembers(db, centerId, yearId)) {
     const person = people.get(row.userId);
-    if (!person || row.role !== 'Student') continue;
+    // A family member's classrooms are those of the students linked to them.
+    if (!person || row.role === 'Teacher') continue;
     if (!person.classrooms.some((c) => c.id === row.classroomId))
       person.classrooms.push({ id: row.classroomId, name: row.classroomName });
     person.baseClassroom ??= {

@@ -66,11 +66,15 @@ async function school() {
     members: Array<[number, 'student' | 'teacher']>,
     delegate: number | null,
   ) => {
-    const id = await insert('classrooms', { centerId, name, createdAt: now });
-    await app.db
-      .insertInto('classroomPlaces')
-      .values({ classroomId: id, academicYearId: year, courseId: course, delegateUserId: delegate })
-      .execute();
+    const id = await insert('classrooms', {
+      centerId,
+      name,
+      createdAt: now,
+      academicYearId: year,
+      stageId: stage,
+      courseId: course,
+      delegateId: delegate,
+    });
     await app.db
       .insertInto('classroomMembers')
       .values(members.map(([userId, memberRole]) => ({ classroomId: id, userId, memberRole })))
@@ -278,6 +282,54 @@ describe('the school tree', () => {
       (await get<{ ids: number[] }>('Admin', `units/stage/${stage}/members?role=Student`)).ids.sort(),
     ).toEqual([people.ana, people.bea, people.carla].sort());
     expect((await get<{ ids: number[] }>('Admin', `units/classroom/${a}/members`)).ids).toHaveLength(3);
+  });
+
+  it("counts and lists the family members linked to a classroom's students, each once, active ones only", async () => {
+    const { app, world, get, stage, course, a, b, people } = await school();
+    const { userId: away } = await testPerson(app, 'Family', { centerId: world.centerId });
+    await app.db.updateTable('users').set({ active: 0 }).where('id', '=', away).execute();
+    const link = (studentId: number, familyId: number) => ({ studentId, familyId, createdAt: 'now' });
+    await app.db
+      .insertInto('familyLinks')
+      .values([
+        link(people.ana, people.family),
+        link(people.bea, people.family),
+        link(people.carla, people.family),
+        link(people.ana, away),
+        // Linked to a teacher member: no student of the classroom, so no family of it.
+        link(people.teacher, away),
+      ])
+      .execute();
+    const stages = await get<{ rows: UnitNode[] }>('Teacher', 'stages');
+    expect(stages.rows).toEqual([
+      { id: stage, name: 'Primaria', count: 5, counts: { Student: 3, Teacher: 1, Family: 1 } },
+    ]);
+    const classrooms = (await get<{ rows: ClassroomNode[] }>('Teacher', `courses/${course}/classrooms`)).rows;
+    expect(classrooms.map((c) => [c.id, c.count, c.counts.Family])).toEqual([
+      [a, 4, 1],
+      [b, 3, 1],
+    ]);
+    expect(classrooms[0]!.people.filter((p) => p.roles[0] === 'Family')).toEqual([
+      expect.objectContaining({
+        id: people.family,
+        surnames: 'Familia',
+        roles: ['Family'],
+        isDelegate: false,
+      }),
+    ]);
+    for (const [kind, id] of [
+      ['stage', stage],
+      ['classroom', b],
+    ] as const)
+      expect((await get<{ ids: number[] }>('Admin', `units/${kind}/${id}/members?role=Family`)).ids).toEqual([
+        people.family,
+      ]);
+    const groups = (await get<SelectionPeople>('Admin', 'people')).groups;
+    expect(groups.Family?.find((p) => p.id === people.family)?.baseClassroom).toMatchObject({
+      name: '1.º A',
+      stage: 'Primaria',
+      course: '1.º Primaria',
+    });
   });
 
   it.each<PlatformRole>(['Student', 'Family'])(

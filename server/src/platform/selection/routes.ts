@@ -21,7 +21,7 @@ import { principalOf } from '../../access.js';
 import { forbidden } from '../../errors.js';
 import { routePlugin } from '../../module-routes.js';
 import { readSettings } from '../centersettings/settings.js';
-import { isDelegateRow, unitMemberIds, unitNodes, yearMembers } from './classroom-places.js';
+import { isDelegateRow, unitMemberIds, unitNodes, yearMembers } from './school-tree.js';
 import { checkEditionInCenter, eCourseNodes } from './elearning.js';
 import { centerGroups, editionGroups, editionPeople, personOf } from './people.js';
 import { centerYears, selectionScope, yearOf, type SelectionScope } from './scope.js';

@@ -102,6 +102,89 @@ describe('the users list', () => {
     expect(families.rows[0]!.relationship).toMatchObject([{ associateUser: { id: alonso.userId } }]);
   });
 
+  it('filters by stage, course and classroom, shows each classroom under its stage and course, and offers them', async () => {
+    const app = await testServer();
+    const centerId = await testCenter(app);
+    const admin = await testPerson(app, 'Admin', { centerId });
+    const id = async (table: 'stages' | 'courses' | 'classrooms', values: object) =>
+      (
+        await app.db
+          .insertInto(table)
+          .values({ centerId, createdAt: '', ...values } as never)
+          .returning('id')
+          .executeTakeFirstOrThrow()
+      ).id;
+    const primaria = await id('stages', { name: 'Primaria' });
+    const eso = await id('stages', { name: 'ESO' });
+    const first = await id('courses', { stageId: primaria, name: '1.º Primaria' });
+    const second = await id('courses', { stageId: primaria, name: '2.º Primaria' });
+    const esoFirst = await id('courses', { stageId: eso, name: '1.º ESO' });
+    const place = (name: string, stageId: number, courseId: number, type = 0) =>
+      id('classrooms', { name, stageId, courseId, type, guid: name });
+    const a = await place('1.º A', primaria, first);
+    const flexible = await place('2.º Flex', primaria, second, 1);
+    const esoA = await place('ESO A', eso, esoFirst);
+    const join = (classroomId: number, userId: number) =>
+      app.db.insertInto('classroomMembers').values({ classroomId, userId, memberRole: 'student' }).execute();
+    const [ana, bea, carla] = [
+      await student(app, centerId, 'Alonso'),
+      await student(app, centerId, 'Bravo'),
+      await student(app, centerId, 'Castro'),
+    ];
+    await join(a, ana.userId);
+    await join(flexible, bea.userId);
+    await join(esoA, carla.userId);
+    await join(esoA, ana.userId);
+
+    const base = `/api/platform/centers/${centerId}/users?role=student`;
+    const surnames = async (query: string) =>
+      rowsOf(await get(app, admin, `${base}${query}`)).rows.map((r) => r.surnames);
+    for (const [query, expected] of [
+      [`&stageId=${primaria}`, ['Alonso', 'Bravo']],
+      [`&stageId=${eso}`, ['Alonso', 'Castro']],
+      [`&courseId=${second}`, ['Bravo']],
+      [`&stageId=${primaria}&classroomId=${esoA}`, []],
+      [`&stageId=0&courseId=0&classroomId=0`, ['Alonso', 'Bravo', 'Castro']],
+    ] as const)
+      expect(await surnames(query), query).toEqual(expected);
+    const [row] = rowsOf(await get(app, admin, `${base}&courseId=${first}`)).rows;
+    expect(row!.classrooms).toEqual([
+      {
+        id: a,
+        name: '1.º A',
+        stage: { id: primaria, name: 'Primaria' },
+        course: { id: first, name: '1.º Primaria' },
+      },
+      { id: esoA, name: 'ESO A', stage: { id: eso, name: 'ESO' }, course: { id: esoFirst, name: '1.º ESO' } },
+    ]);
+
+    const choices = await get(app, admin, `/api/platform/centers/${centerId}/users/classrooms`);
+    expect(choices.json()).toEqual({
+      stages: [
+        { id: eso, name: 'ESO' },
+        { id: primaria, name: 'Primaria' },
+      ],
+      courses: [
+        { id: esoFirst, name: '1.º ESO', stageId: eso, stageName: 'ESO' },
+        { id: first, name: '1.º Primaria', stageId: primaria, stageName: 'Primaria' },
+        { id: second, name: '2.º Primaria', stageId: primaria, stageName: 'Primaria' },
+      ],
+      classrooms: [
+        { id: a, name: '1.º A', type: 0, stageId: primaria, courseId: first },
+        { id: flexible, name: '2.º Flex', type: 1, stageId: primaria, courseId: second },
+        { id: esoA, name: 'ESO A', type: 0, stageId: eso, courseId: esoFirst },
+      ],
+    });
+    const options = await get(app, admin, `/api/platform/centers/${centerId}/users/import/options`);
+    expect(options.json<{ classrooms: Array<{ id: number; type: number }> }>().classrooms).toEqual(
+      choices.json<{ classrooms: unknown[] }>().classrooms,
+    );
+    const teacher = await testPerson(app, 'Teacher', { centerId });
+    expect((await get(app, teacher, `/api/platform/centers/${centerId}/users/classrooms`)).statusCode).toBe(
+      403,
+    );
+  });
+
   it('lists every centre for the operator and only the centres in their charge for a promoter', async () => {
     const app = await testServer();
     const mine = await testCenter(app, 'Mine');

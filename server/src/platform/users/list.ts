@@ -1,6 +1,6 @@
 /**
  * The users list: the accounts of one role, in one centre or (for the operator) across centres,
- * filtered by classroom and a search text, one page at a time through the list contract. A page is
+ * filtered by stage, course, classroom and a search text, one page at a time through the list contract. A page is
  * found on the accounts and users alone; the classrooms, family links and counts of its rows come
  * after, for those rows only. A row never carries a password or other credential.
  */
@@ -59,6 +59,8 @@ const roleKeys = Object.keys(LIST_ROLE_KEYS) as [ListRoleKey, ...ListRoleKey[]];
 const Id = Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER });
 const listFilters = {
   role: Type.Union(roleKeys.map((k) => Type.Literal(k))),
+  stageId: Type.Optional(Type.Integer({ minimum: 0, maximum: Number.MAX_SAFE_INTEGER })),
+  courseId: Type.Optional(Type.Integer({ minimum: 0, maximum: Number.MAX_SAFE_INTEGER })),
   classroomId: Type.Optional(Type.Integer({ minimum: 0, maximum: Number.MAX_SAFE_INTEGER })),
   search: Type.Optional(Type.String({ maxLength: 200 })),
 };
@@ -111,14 +113,19 @@ export async function usersPage(app: FastifyInstance, scope: ListScope, query: Q
   if (centerId !== null) base = base.where('accounts.centerId', '=', centerId);
   if (scope.promoterUserId !== undefined)
     base = base.where('centers.promoterUserId', '=', scope.promoterUserId);
-  if (query.classroomId)
+  const { stageId, courseId, classroomId } = query;
+  // In a classroom of the chosen stage, course and classroom (0 or none: any).
+  if (stageId || courseId || classroomId)
     base = base.where((eb) =>
       eb.exists(
         eb
           .selectFrom('classroomMembers')
+          .innerJoin('classrooms', 'classrooms.id', 'classroomMembers.classroomId')
           .select('classroomMembers.userId')
           .whereRef('classroomMembers.userId', '=', 'users.id')
-          .where('classroomMembers.classroomId', '=', query.classroomId!),
+          .$if(!!stageId, (q) => q.where('classrooms.stageId', '=', stageId!))
+          .$if(!!courseId, (q) => q.where('classrooms.courseId', '=', courseId!))
+          .$if(!!classroomId, (q) => q.where('classrooms.id', '=', classroomId!)),
       ),
     );
   const search = query.search?.trim();
@@ -185,7 +192,18 @@ async function rowsOf(app: FastifyInstance, scope: ListScope, accountIds: number
     app.db
       .selectFrom('classroomMembers')
       .innerJoin('classrooms', 'classrooms.id', 'classroomMembers.classroomId')
-      .select(['classroomMembers.userId', 'classrooms.id', 'classrooms.name', 'classrooms.centerId'])
+      .leftJoin('stages', 'stages.id', 'classrooms.stageId')
+      .leftJoin('courses', 'courses.id', 'classrooms.courseId')
+      .select([
+        'classroomMembers.userId',
+        'classrooms.id',
+        'classrooms.name',
+        'classrooms.centerId',
+        'stages.id as stageId',
+        'stages.name as stageName',
+        'courses.id as courseId',
+        'courses.name as courseName',
+      ])
       .where('classroomMembers.userId', 'in', userIds)
       .orderBy('classrooms.name')
       .execute(),
@@ -242,7 +260,12 @@ async function rowsOf(app: FastifyInstance, scope: ListScope, accountIds: number
               },
         classrooms: classrooms
           .filter((c) => c.userId === a.id && sameCenter(c))
-          .map((c) => ({ id: c.id, name: c.name, stage: null, course: null })),
+          .map((c) => ({
+            id: c.id,
+            name: c.name,
+            stage: c.stageId === null ? null : { id: c.stageId, name: c.stageName ?? '' },
+            course: c.courseId === null ? null : { id: c.courseId, name: c.courseName ?? '' },
+          })),
         relationship: links.get(a.id) ?? [],
         numInscriptions: 0,
         numberOfCentersAssigned: Number(promoted.find((p) => p.promoterUserId === a.id)?.n ?? 0),

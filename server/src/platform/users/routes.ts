@@ -25,7 +25,7 @@ import { forbidden } from '../../errors.js';
 import { listAnswerSchema } from '../../lists/list-contract.js';
 import { routePlugin } from '../../module-routes.js';
 import { centerScope, HUB_ROLES, type CenterScope } from '../centers/center-access.js';
-import { CenterItemParams, CenterParams, Deleted, Id } from '../centers/schemas.js';
+import { CenterItemParams, CenterParams, Deleted, Id, Nullable } from '../centers/schemas.js';
 import { RequiredText } from '../centers/scoped-records.js';
 import {
   addContact,
@@ -97,16 +97,36 @@ const RowsImportBody = Type.Object(
   { additionalProperties: false },
 );
 
+/** A classroom offered by the filter and the imports: its type (0 Base) and where it stands. */
+const ClassroomChoice = Type.Object({
+  id: Type.Integer(),
+  name: Type.String(),
+  type: Type.Integer(),
+  stageId: Nullable(Type.Integer()),
+  courseId: Nullable(Type.Integer()),
+});
+
 const ImportOptions = Type.Object({
-  classrooms: Type.Array(Type.Object({ id: Type.Integer(), name: Type.String() })),
+  classrooms: Type.Array(ClassroomChoice),
   tutors: Type.Array(Type.Object({ id: Type.Integer(), loginName: Type.String(), mobile: Type.String() })),
   languages: Type.Array(Type.Object({ id: Type.Integer(), name: Type.String() })),
   userCanCreateAllUserProfiles: Type.Boolean(),
   languageEditEnabled: Type.Boolean(),
 });
 
-const Classrooms = Type.Object({
-  classrooms: Type.Array(Type.Object({ id: Type.Integer(), name: Type.String() })),
+const Named = Type.Object({ id: Type.Integer(), name: Type.String() });
+/** The users filter's choices: stages by name, courses by stage then name, classrooms by name. */
+const FilterChoices = Type.Object({
+  stages: Type.Array(Named),
+  courses: Type.Array(
+    Type.Object({
+      id: Type.Integer(),
+      name: Type.String(),
+      stageId: Type.Integer(),
+      stageName: Type.String(),
+    }),
+  ),
+  classrooms: Type.Array(ClassroomChoice),
 });
 
 /** The users area and the imports: the roles of the configuration hub, each in the centres that are theirs. */
@@ -158,19 +178,41 @@ export default routePlugin((app) => {
     },
   );
 
+  const classroomChoices = (centerId: number) =>
+    app.db
+      .selectFrom('classrooms')
+      .select(['id', 'name', 'type', 'stageId', 'courseId'])
+      .where('centerId', '=', centerId)
+      .orderBy('name')
+      .orderBy('id')
+      .execute();
+
   app.get(
     '/api/platform/centers/:centerId/users/classrooms',
-    { ...area, schema: { params: CenterParams, response: { 200: Classrooms } } },
+    { ...area, schema: { params: CenterParams, response: { 200: FilterChoices } } },
     async (request) => {
       const scope = await scopeFor(request, AREA_ROLES);
-      const classrooms = await app.db
-        .selectFrom('classrooms')
-        .select(['id', 'name'])
-        .where('centerId', '=', scope.center.id)
-        .orderBy('name')
-        .orderBy('id')
-        .execute();
-      return { classrooms };
+      const centerId = scope.center.id;
+      const [stages, courses, classrooms] = await Promise.all([
+        app.db
+          .selectFrom('stages')
+          .select(['id', 'name'])
+          .where('centerId', '=', centerId)
+          .orderBy('name')
+          .orderBy('id')
+          .execute(),
+        app.db
+          .selectFrom('courses')
+          .innerJoin('stages', 'stages.id', 'courses.stageId')
+          .select(['courses.id', 'courses.name', 'courses.stageId', 'stages.name as stageName'])
+          .where('courses.centerId', '=', centerId)
+          .orderBy('stages.name')
+          .orderBy('courses.name')
+          .orderBy('courses.id')
+          .execute(),
+        classroomChoices(centerId),
+      ]);
+      return { stages, courses, classrooms };
     },
   );
 
@@ -197,12 +239,7 @@ export default routePlugin((app) => {
       const scope = await scopeFor(request, AREA_ROLES);
       const centerId = scope.center.id;
       const [classrooms, tutors, languages] = await Promise.all([
-        app.db
-          .selectFrom('classrooms')
-          .select(['id', 'name'])
-          .where('centerId', '=', centerId)
-          .orderBy('name')
-          .execute(),
+        classroomChoices(centerId),
         app.db
           .selectFrom('accounts')
           .innerJoin('users', 'users.id', 'accounts.userId')

@@ -81,6 +81,8 @@ export class NbSchoolCascade {
   readonly criteria = model<SchoolCriteria>(NO_CRITERIA, { alias: 'nb-criteria' });
   /** Keep a level disabled until the level above is chosen. */
   readonly lockLower = input(false, { alias: 'nb-lock-lower', transform: booleanAttribute });
+  /** Offer the academic year; without it the cascade starts at the stage. */
+  readonly withYear = input(true, { alias: 'nb-with-year', transform: booleanAttribute });
   readonly setYear = output<CascadeOption>();
   readonly setStage = output<CascadeOption>();
   readonly setCourse = output<CascadeOption>();
@@ -98,7 +100,7 @@ export class NbSchoolCascade {
   constructor() {
     effect(() => {
       const source = this.source();
-      void source.years().then((list) => this.years.set(list));
+      if (this.withYear()) void source.years().then((list) => this.years.set(list));
     });
     effect(() => {
       const { academicYearId, stageId, courseId } = this.criteria();
@@ -112,7 +114,7 @@ export class NbSchoolCascade {
   }
 
   protected disabled(level: Level): boolean {
-    if (!this.lockLower()) return false;
+    if (!this.lockLower() || (level === 'stageId' && !this.withYear())) return false;
     const above = LEVELS[LEVELS.indexOf(level) - 1];
     return above !== undefined && this.criteria()[above] === 0;
   }

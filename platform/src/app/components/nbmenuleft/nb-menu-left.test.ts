@@ -142,4 +142,24 @@ describe('the left menu', () => {
     frame.toggleMenuLock();
     expect(frame.isLocked()).toBe(false);
   });
+
+  it("shows the user's stored avatar below the files address, and follows a change of it", async () => {
+    await platformTestBed();
+    const frame = TestBed.inject(FrameState);
+    frame.signIn(
+      { ...userRecord('Teacher'), avatarRelativePath: 'Files/avatars/50x50_a.png' },
+      null,
+      'https://files.example/',
+    );
+    const fixture = TestBed.createComponent(Host);
+    await fixture.whenStable();
+    const img = () =>
+      (fixture.nativeElement as HTMLElement).querySelector<HTMLImageElement>('.nb-menu-left__user img');
+    expect(img()?.getAttribute('src')).toBe('https://files.example/Files/avatars/50x50_a.png');
+    frame.setAvatar('');
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(img()).toBeNull();
+    expect(frame.user()?.avatarRelativePath).toBe('');
+  });
 });

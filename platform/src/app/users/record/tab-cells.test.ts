@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { EGroupRow, FaultRow, InscriptionRow, TutorshipRow } from '@nubera/common/schemas/user-tabs';
 import {
   CHECK,
+  CLASSROOM_ADD_COLUMNS,
+  CLASSROOM_COLUMNS,
   editionLine,
   editionState,
   gradeClass,
@@ -86,6 +88,33 @@ const tutorship = (t: Partial<TutorshipRow>): TutorshipRow => ({
 });
 
 describe('the record tabs cells', () => {
+  it('show a classroom with its type, course and stage, sorted by all but the type in the tab', () => {
+    const cells = (
+      columns: typeof CLASSROOM_COLUMNS,
+      row: Parameters<(typeof CLASSROOM_COLUMNS)[number]['cell']>[0],
+    ) => columns.map((c) => [c.title, c.cell(row), c.sort ?? null]);
+    const room = {
+      id: 1,
+      name: '2.º B',
+      memberRole: 'student',
+      type: 2,
+      course: { id: 3, name: '2.º ESO' },
+      stage: { id: 4, name: 'ESO' },
+    };
+    expect(cells(CLASSROOM_COLUMNS, room)).toEqual([
+      ['Nombre', '2.º B', 'name'],
+      ['Tipo', 'Desdoblamiento', null],
+      ['Curso', '2.º ESO', 'course'],
+      ['Etapa', 'ESO', 'stage'],
+    ]);
+    expect(cells(CLASSROOM_ADD_COLUMNS, { ...room, type: 4, course: null, stage: null })).toEqual([
+      ['Nombre', '2.º B', 'name'],
+      ['Tipo', 'Subaula', 'type'],
+      ['Curso', '', 'course'],
+      ['Etapa', '', 'stage'],
+    ]);
+  });
+
   it('mark faults: a type that is not justifiable shows the disabled mark whatever it holds', () => {
     expect([
       justifiedMark(fault(false, true)),

@@ -4,6 +4,7 @@
  * without a screen.
  */
 import { format } from 'date-fns';
+import { CLASSROOM_TYPES } from '@nubera/common/classrooms';
 import type {
   CenterRow,
   ClassroomRow,
@@ -28,9 +29,27 @@ const same: Texts = (key) => key;
 /** The disabled mark of a type that is not justifiable or not reportable. */
 export const NOT_APPLICABLE = '—';
 
-export const CLASSROOM_COLUMNS: readonly ListColumn<ClassroomRow>[] = [
-  { key: 'name', title: 'Nombre', sort: 'name', strong: true, main: true, cell: (r) => r.name },
-];
+/** The classroom type's text: 0 "Base" to 4 "Subaula". */
+export const classroomType = (r: Pick<ClassroomRow, 'type'>) =>
+  CLASSROOM_TYPES.find((t) => t.id === r.type)?.name ?? '';
+
+/** The classrooms tab: "Tipo" unsorted; the add page sorts every column. */
+function classroomColumns(sortType: boolean): readonly ListColumn<ClassroomRow>[] {
+  return [
+    { key: 'name', title: 'Nombre', sort: 'name', strong: true, main: true, cell: (r) => r.name },
+    {
+      key: 'type',
+      title: 'Tipo',
+      ...(sortType ? { sort: 'type' } : {}),
+      cell: classroomType,
+      hideBelow: 600,
+    },
+    { key: 'course', title: 'Curso', sort: 'course', cell: (r) => r.course?.name ?? '', hideBelow: 600 },
+    { key: 'stage', title: 'Etapa', sort: 'stage', cell: (r) => r.stage?.name ?? '', hideBelow: 600 },
+  ];
+}
+export const CLASSROOM_COLUMNS = classroomColumns(false);
+export const CLASSROOM_ADD_COLUMNS = classroomColumns(true);
 
 export const CENTER_COLUMNS: readonly ListColumn<CenterRow>[] = [
   {

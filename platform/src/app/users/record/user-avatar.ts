@@ -221,6 +221,8 @@ export class UserAvatar {
     try {
       const answer = await this.api.record(id);
       this.answer.set(answer);
+      // One's own avatar is also the menu's.
+      if (id === this.frame.user()?.id) this.frame.setAvatar(answer.record.avatarRelativePath ?? '');
       this.frame.setHead(this.translate('Avatar'), `${answer.record.name} ${answer.record.surnames}`);
     } catch (err) {
       this.failure.set(recordFailure(err));

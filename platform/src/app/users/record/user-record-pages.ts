@@ -50,7 +50,7 @@ import { stateParams } from './state-params';
 import { UserRecordApi, type TabRows } from './user-record-api';
 import { UserRecordState } from './user-record-state';
 import { recordFailure } from './record-messages';
-import { CENTER_COLUMNS, CLASSROOM_COLUMNS } from './tab-cells';
+import { CENTER_COLUMNS, CLASSROOM_ADD_COLUMNS } from './tab-cells';
 import { UserTeacherTutorships } from './user-list-tabs';
 import { NO_FILTER, TutorshipFilters, type TutorshipFilter } from './user-tutorship-filter';
 
@@ -606,7 +606,7 @@ const ADD_TEMPLATE = `
 })
 export class UserClassroomsAdd extends AddPage {
   protected readonly tab = 'classrooms' as const;
-  protected readonly columns = CLASSROOM_COLUMNS;
+  protected readonly columns = CLASSROOM_ADD_COLUMNS;
   protected readonly source = this.candidates('classrooms/candidates');
   constructor() {
     super();

@@ -354,9 +354,16 @@ describe('avatars', () => {
         await world.call('Admin', 'GET', `/api/platform/users/${id('Student')}/record`)
       ).json<UserRecordAnswer>().record.avatarRelativePath,
     ).toBe(path50);
+    // The person's own session carries it, so the menu shows it.
+    const sessionAvatar = async () =>
+      (await world.call('Student', 'GET', '/api/platform/login/session')).json<{
+        session: { user: { avatarRelativePath: string } } | null;
+      }>().session?.user.avatarRelativePath;
+    expect(await sessionAvatar()).toBe(path50);
     const del = await world.call('Admin', 'DELETE', url);
     expect(del.statusCode).toBe(200);
     expect((await world.call('Teacher', 'GET', `${url}/50`)).statusCode).toBe(404);
+    expect(await sessionAvatar()).toBe('');
   });
 
   it('refuses what is not a picture, a locked avatar and a reader', async () => {

@@ -14,6 +14,24 @@ async function school(kind = { id: 1, name: 'Premium' }) {
   return { app, world, id, url };
 }
 
+/** A stage and a course of the centre, as ids for a classroom and as its answered names. */
+async function structure(app: Awaited<ReturnType<typeof testServer>>, centerId: number) {
+  const stage = await app.db
+    .insertInto('stages')
+    .values({ centerId, name: 'ESO', createdAt: '' })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  const course = await app.db
+    .insertInto('courses')
+    .values({ centerId, stageId: stage.id, name: '2.º ESO', createdAt: '' })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return {
+    ids: { stageId: stage.id, courseId: course.id },
+    named: { course: { id: course.id, name: '2.º ESO' }, stage: { id: stage.id, name: 'ESO' } },
+  };
+}
+
 describe('the record tabs', () => {
   it('answer only those whom the record offers the tab', async () => {
     const { world, url } = await school();
@@ -38,6 +56,12 @@ describe('the record tabs', () => {
 
   it('read the rows the modules that own them wrote: faults and evaluations with their signatures', async () => {
     const { app, world, id, url } = await school();
+    const place = await structure(app, world.centerId);
+    const room = await app.db
+      .insertInto('classrooms')
+      .values({ centerId: world.centerId, name: '2.º B', createdAt: '2026-01-01', ...place.ids })
+      .returning('id')
+      .executeTakeFirstOrThrow();
     const type = await app.db
       .insertInto('faultTypes')
       .values({
@@ -58,6 +82,7 @@ describe('the record tabs', () => {
           date: '2026-02-01',
           faultTypeId: type.id,
           teacherId: id('Teacher'),
+          classroomId: room.id,
           justified: 1,
           createdAt: '2026-02-01',
         },
@@ -79,6 +104,10 @@ describe('the record tabs', () => {
     ).toEqual([
       ['2026-03-01', false, false],
       ['2026-02-01', false, true],
+    ]);
+    expect(faults.rows.map((r) => r['classroom'])).toEqual([
+      null,
+      { name: '2.º B', course: { name: '2.º ESO' } },
     ]);
     const evaluation = await app.db
       .insertInto('evaluations')
@@ -187,11 +216,22 @@ describe('the record tabs', () => {
 
   it('add and remove classrooms of the centre only, by managers', async () => {
     const { app, world, id, url } = await school();
+    const place = await structure(app, world.centerId);
     const room = await app.db
       .insertInto('classrooms')
-      .values({ centerId: world.centerId, name: '2.º B', createdAt: '2026-01-01' })
+      .values({ centerId: world.centerId, name: '2.º B', createdAt: '2026-01-01', type: 1, ...place.ids })
       .returning('id')
       .executeTakeFirstOrThrow();
+    const bare = await app.db
+      .insertInto('classrooms')
+      .values({ centerId: world.centerId, name: 'Aula libre', createdAt: '2026-01-01' })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    const offered = await world.call('Admin', 'GET', `${url('Student', 'classrooms')}/candidates`);
+    expect(offered.json<TestJson>().rows).toEqual([
+      { id: room.id, name: '2.º B', memberRole: '', type: 1, ...place.named },
+      { id: bare.id, name: 'Aula libre', memberRole: '', type: 0, course: null, stage: null },
+    ]);
     const other = await centerWorld(app);
     const foreign = await app.db
       .insertInto('classrooms')
@@ -208,7 +248,7 @@ describe('the record tabs', () => {
       (await world.call('Admin', 'POST', url('Student', 'classrooms'), { ids: [room.id] })).statusCode,
     ).toBe(204);
     const rows = (await world.call('Teacher', 'GET', url('Student', 'classrooms'))).json<TestJson>().rows;
-    expect(rows.map((r) => [r.name, r['memberRole']])).toEqual([['2.º B', 'student']]);
+    expect(rows).toEqual([{ id: room.id, name: '2.º B', memberRole: 'student', type: 1, ...place.named }]);
     expect(
       (await world.call('Admin', 'POST', `${url('Student', 'classrooms')}/remove`, { ids: [room.id] }))
         .statusCode,

@@ -63,6 +63,13 @@ const refOf = (r: Record<string, unknown>, prefix: string, avatar?: unknown): Pe
     avatarPath: (avatar as string | null | undefined) ?? null,
   });
 
+interface Placing {
+  courseId: number | null;
+  courseName: string | null;
+  stageId: number | null;
+  stageName: string | null;
+}
+
 const STAFF_WRITERS = [
   'SuperAdmin',
   'SuperAdminClient',
@@ -81,12 +88,30 @@ const tabs: FastifyPluginAsyncTypebox = async (app) => {
   };
 
   // Classrooms: the person's classrooms of the record's centre; managers add and remove them.
-  const ClassroomQuery = listQuerySchema(['name'], {});
+  const ClassroomQuery = listQuerySchema(['name', 'type', 'course', 'stage'], {});
   const classroomOrder = {
-    columns: { name: 'classrooms.name' },
+    columns: {
+      name: 'classrooms.name',
+      type: 'classrooms.type',
+      course: 'courses.name',
+      stage: 'stages.name',
+    },
     defaultOrder: 'name',
     unique: 'classrooms.id',
   };
+  const placed = <Q extends { id: number; name: string; type: number } & Placing>(rows: Q[]) =>
+    rows.map(({ courseId, courseName, stageId, stageName, ...row }) => ({
+      ...row,
+      course: courseId === null ? null : { id: courseId, name: courseName ?? '' },
+      stage: stageId === null ? null : { id: stageId, name: stageName ?? '' },
+    }));
+  const placing = [
+    'classrooms.type',
+    'courses.id as courseId',
+    'courses.name as courseName',
+    'stages.id as stageId',
+    'stages.name as stageName',
+  ] as const;
   app.get(
     '/api/platform/users/:id/classrooms',
     {
@@ -102,10 +127,13 @@ const tabs: FastifyPluginAsyncTypebox = async (app) => {
       const query = app.db
         .selectFrom('classroomMembers')
         .innerJoin('classrooms', 'classrooms.id', 'classroomMembers.classroomId')
-        .select(['classrooms.id', 'classrooms.name', 'classroomMembers.memberRole'])
+        .leftJoin('courses', 'courses.id', 'classrooms.courseId')
+        .leftJoin('stages', 'stages.id', 'classrooms.stageId')
+        .select(['classrooms.id', 'classrooms.name', 'classroomMembers.memberRole', ...placing])
         .where('classroomMembers.userId', '=', context.target.userId)
         .where('classrooms.centerId', '=', context.target.centerId ?? -1);
-      return pageOf(query, request.query, classroomOrder);
+      const page = await pageOf(query, request.query, classroomOrder);
+      return { totalCount: page.totalCount, rows: placed(page.rows) };
     },
   );
   app.get(
@@ -123,12 +151,15 @@ const tabs: FastifyPluginAsyncTypebox = async (app) => {
       if (!context.manager) throw forbidden('You may not change these classrooms', 'read_only');
       const query = app.db
         .selectFrom('classrooms')
-        .select(['classrooms.id', 'classrooms.name', sql<string>`''`.as('memberRole')])
+        .leftJoin('courses', 'courses.id', 'classrooms.courseId')
+        .leftJoin('stages', 'stages.id', 'classrooms.stageId')
+        .select(['classrooms.id', 'classrooms.name', sql<string>`''`.as('memberRole'), ...placing])
         .where('classrooms.centerId', '=', context.target.centerId ?? -1)
         .where('classrooms.id', 'not in', (eb) =>
           eb.selectFrom('classroomMembers').select('classroomId').where('userId', '=', context.target.userId),
         );
-      return pageOf(query, request.query, classroomOrder);
+      const page = await pageOf(query, request.query, classroomOrder);
+      return { totalCount: page.totalCount, rows: placed(page.rows) };
     },
   );
   const classroomChange = async (request: FastifyRequest, id: number, ids: number[]) => {
@@ -396,6 +427,7 @@ const tabs: FastifyPluginAsyncTypebox = async (app) => {
         .leftJoin('userProfiles as studentProfile', 'studentProfile.userId', 'faults.studentId')
         .innerJoin('faultTypes', 'faultTypes.id', 'faults.faultTypeId')
         .leftJoin('classrooms', 'classrooms.id', 'faults.classroomId')
+        .leftJoin('courses', 'courses.id', 'classrooms.courseId')
         .leftJoin('timeranges', 'timeranges.id', 'faults.timerangeId')
         .leftJoin('subjects', 'subjects.id', 'faults.subjectId')
         .leftJoin('users as teacher', 'teacher.id', 'faults.teacherId')
@@ -411,6 +443,7 @@ const tabs: FastifyPluginAsyncTypebox = async (app) => {
           'faultTypes.justifiable',
           'faultTypes.reportable',
           'classrooms.name as classroomName',
+          'courses.name as courseName',
           'timeranges.label as hourName',
           'subjects.name as subjectName',
           'studentProfile.avatarPath as studentAvatar',
@@ -430,7 +463,10 @@ const tabs: FastifyPluginAsyncTypebox = async (app) => {
         rows: page.rows.map((r) => ({
           id: r.id,
           user: refOf(r, 'student', r.studentAvatar),
-          classroom: r.classroomName === null ? null : { name: r.classroomName, course: null },
+          classroom:
+            r.classroomName === null
+              ? null
+              : { name: r.classroomName, course: r.courseName === null ? null : { name: r.courseName } },
           date: r.date,
           hour: r.hourName === null ? null : { name: r.hourName },
           maxJustificableDate: r.maxJustificableDate,

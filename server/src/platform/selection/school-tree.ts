@@ -1,9 +1,10 @@
 /**
  * The school tree of a centre in one academic year: each classroom placed in a course (and so in a
- * stage) with its students and teachers. The one reader of `classroom_places`, `classrooms` and
- * `classroom_members` for the people chooser; everything above a classroom is counted from here.
+ * stage) with its students, teachers and their families. The one reader of `classrooms` (their year,
+ * course and delegates), `classroom_members` and `family_links` for the people chooser; everything
+ * above a classroom is counted from here.
  */
-import type { Kysely } from 'kysely';
+import { sql, type Kysely } from 'kysely';
 import type { RoleCounts, UnitKind, UnitNode, UnitRole } from '@nubera/common/selection';
 import type { Database } from '../../db/schema.js';
 
@@ -23,56 +24,74 @@ export interface MemberRow {
   role: UnitRole;
 }
 
-/** Every active person of every placed classroom of the year, classroom by classroom. */
+/**
+ * Every active person of every placed classroom of the year, classroom by classroom: its students
+ * and teachers, and the family members linked (`family_links`) to its students, each once.
+ */
 export async function yearMembers(
   db: Kysely<Database>,
   centerId: number,
   yearId: number,
   within: { stageId?: number; courseId?: number } = {},
 ): Promise<MemberRow[]> {
-  let query = db
-    .selectFrom('classroomPlaces as p')
-    .innerJoin('classrooms as c', 'c.id', 'p.classroomId')
-    .innerJoin('courses as co', 'co.id', 'p.courseId')
+  let classrooms = db
+    .selectFrom('classrooms as c')
+    .innerJoin('courses as co', 'co.id', 'c.courseId')
     .innerJoin('stages as s', 's.id', 'co.stageId')
     .innerJoin('classroomMembers as m', 'm.classroomId', 'c.id')
+    .where('c.academicYearId', '=', yearId)
+    .where('c.centerId', '=', centerId);
+  if (within.stageId !== undefined) classrooms = classrooms.where('s.id', '=', within.stageId);
+  if (within.courseId !== undefined) classrooms = classrooms.where('co.id', '=', within.courseId);
+  const place = [
+    's.id as stageId',
+    's.name as stageName',
+    'co.id as courseId',
+    'co.name as courseName',
+    'c.id as classroomId',
+    'c.name as classroomName',
+    'c.delegateId as delegateUserId',
+    'c.subdelegateId as subdelegateUserId',
+    'u.id as userId',
+    'u.name',
+    'u.surnames',
+    'u.loginName',
+  ] as const;
+  const activeIn = (role?: 'Family') =>
+    db
+      .selectFrom('accounts as a')
+      .select('a.userId')
+      .where('a.centerId', '=', centerId)
+      .where('a.active', '=', 1)
+      .$if(role !== undefined, (q) => q.where('a.role', '=', 'Family'));
+  const direct = classrooms
     .innerJoin('users as u', 'u.id', 'm.userId')
-    .select([
-      's.id as stageId',
-      's.name as stageName',
-      'co.id as courseId',
-      'co.name as courseName',
-      'c.id as classroomId',
-      'c.name as classroomName',
-      'p.delegateUserId',
-      'p.subdelegateUserId',
-      'u.id as userId',
-      'u.name',
-      'u.surnames',
-      'u.loginName',
-      'm.memberRole',
-    ])
-    .where('p.academicYearId', '=', yearId)
-    .where('c.centerId', '=', centerId)
+    .select([...place, sql<string>`m.member_role`.as('role')])
     .where('u.active', '=', 1)
-    .where((eb) =>
-      eb.exists(
-        eb
-          .selectFrom('accounts as a')
-          .select('a.id')
-          .whereRef('a.userId', '=', 'u.id')
-          .where('a.centerId', '=', centerId)
-          .where('a.active', '=', 1),
-      ),
-    );
-  if (within.stageId !== undefined) query = query.where('s.id', '=', within.stageId);
-  if (within.courseId !== undefined) query = query.where('co.id', '=', within.courseId);
-  const rows = await query.orderBy('s.id').orderBy('co.id').orderBy('c.name').orderBy('c.id').execute();
-  return rows.map(({ memberRole, ...row }) => ({
-    ...row,
-    role: memberRole === 'teacher' ? 'Teacher' : 'Student',
-  }));
+    .where('u.id', 'in', activeIn());
+  const families = classrooms
+    .innerJoin('familyLinks as f', 'f.studentId', 'm.userId')
+    .innerJoin('users as u', 'u.id', 'f.familyId')
+    .select([...place, sql<string>`'family'`.as('role')])
+    .where('m.memberRole', '=', 'student')
+    .where('u.active', '=', 1)
+    .where('u.id', 'in', activeIn('Family'));
+  const rows = await db
+    .selectFrom(direct.union(families).as('p'))
+    .selectAll()
+    .orderBy('p.stageId')
+    .orderBy('p.courseId')
+    .orderBy('p.classroomName')
+    .orderBy('p.classroomId')
+    .execute();
+  return rows.map(({ role, ...row }) => ({ ...row, role: ROLE_OF[role] ?? 'Student' }));
 }
+
+const ROLE_OF: Partial<Record<string, UnitRole>> = {
+  student: 'Student',
+  teacher: 'Teacher',
+  family: 'Family',
+};
 
 const unitId: Record<UnitKind, (row: MemberRow) => number> = {
   stage: (row) => row.stageId,

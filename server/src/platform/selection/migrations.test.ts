@@ -1,0 +1,103 @@
+import { sql } from 'kysely';
+import { describe, expect, it } from 'vitest';
+import { migrate } from '../../db/migrator.js';
+import { discoverMigrations } from '../../db/migrations.js';
+import { testDatabase } from '../../testing/server.js';
+
+const DROP = '202701312000-selection-drop-classroom-places';
+
+describe('the migration that drops classroom_places', () => {
+  it("moves a place into the classroom's own columns, keeping what the classroom already had", async () => {
+    const handle = await testDatabase();
+    const all = discoverMigrations().sort((a, b) => a.name.localeCompare(b.name));
+    const at = all.findIndex((m) => m.name === DROP);
+    expect(at).toBeGreaterThan(0);
+    await migrate(handle.db, all.slice(0, at));
+    const db = handle.db;
+    const id = async (query: { executeTakeFirstOrThrow: () => Promise<{ id: number }> }) =>
+      (await query.executeTakeFirstOrThrow()).id;
+    const centerId = await id(
+      db
+        .insertInto('centers')
+        .values({ guid: 'c', name: 'Escola', licenseTypeId: 1, licenseTypeName: 'Premium', createdAt: 'now' })
+        .returning('id'),
+    );
+    const student = await id(
+      db
+        .insertInto('users')
+        .values({ guid: 'u', loginName: 'alumna', passwordHash: 'x', name: 'Eva', createdAt: 'now' })
+        .returning('id'),
+    );
+    const year = await id(
+      db
+        .insertInto('academicYears')
+        .values({
+          centerId,
+          name: '2026-2027',
+          startDate: '2026-09-01',
+          endDate: '2027-06-30',
+          createdAt: 'now',
+        })
+        .returning('id'),
+    );
+    const stage = await id(
+      db.insertInto('stages').values({ centerId, name: 'Primaria', createdAt: 'now' }).returning('id'),
+    );
+    const course = await id(
+      db
+        .insertInto('courses')
+        .values({ centerId, stageId: stage, name: '1.º Primaria', createdAt: 'now' })
+        .returning('id'),
+    );
+    const classroom = (name: string, values: object = {}) =>
+      id(
+        db
+          .insertInto('classrooms')
+          .values({ centerId, name, createdAt: 'now', ...values })
+          .returning('id'),
+      );
+    const placed = await classroom('1.º A');
+    const own = await classroom('1.º B', { delegateId: student, academicYearId: year });
+    const bare = await classroom('1.º C');
+    for (const [classroomId, delegate] of [
+      [placed, student],
+      [own, null],
+    ] as const)
+      await sql`insert into classroom_places (classroom_id, academic_year_id, course_id, delegate_user_id)
+        values (${classroomId}, ${year}, ${course}, ${delegate})`.execute(db);
+
+    await migrate(db, all);
+    const rows = await db
+      .selectFrom('classrooms')
+      .select(['id', 'academicYearId', 'stageId', 'courseId', 'delegateId', 'subdelegateId'])
+      .orderBy('id')
+      .execute();
+    expect(rows).toEqual([
+      {
+        id: placed,
+        academicYearId: year,
+        stageId: stage,
+        courseId: course,
+        delegateId: student,
+        subdelegateId: null,
+      },
+      {
+        id: own,
+        academicYearId: year,
+        stageId: stage,
+        courseId: course,
+        delegateId: student,
+        subdelegateId: null,
+      },
+      {
+        id: bare,
+        academicYearId: null,
+        stageId: null,
+        courseId: null,
+        delegateId: null,
+        subdelegateId: null,
+      },
+    ]);
+    await expect(sql`select 1 from classroom_places`.execute(db)).rejects.toThrow();
+  });
+});
