@@ -48,6 +48,9 @@ export function classroomLines(row: Pick<UserRow, 'classrooms'>): string {
   imports: [NbListScreen, NbScreenMessage],
   template: `
     <nb-screen-message [text]="failure()" />
+    @if (notice(); as text) {
+      <p class="nb-users-list__notice" role="status">{{ text | translate }}</p>
+    }
     <nb-list-screen
       class="nb-users-list"
       [columns]="columns()"
@@ -68,6 +71,7 @@ export class UsersList {
   private readonly api = inject(UsersApi);
   private readonly area = inject(UsersAreaState);
   protected readonly failure = signal<string | null>(null);
+  protected readonly notice = signal<string | null>(null);
   readonly role = (inject(ActivatedRoute).snapshot.data['role'] as ListRoleKey | undefined) ?? 'student';
 
   private readonly sessionRole = computed(() => this.frame.role());
@@ -88,9 +92,9 @@ export class UsersList {
   protected readonly source = (request: Parameters<UsersApi['list']>[0]) => this.api.list(request);
 
   protected readonly columns = computed<ListColumn<UserRow>[]>(() => {
-    const now = new Date();
     const locale = dateLocale(this.frame.userLang());
-    const ago = (date: string) => formatDistance(new Date(date), now, { addSuffix: true, locale });
+    // The time of each drawing, not of the columns' set-up: rows loaded later are never "in" the future.
+    const ago = (date: string) => formatDistance(new Date(date), new Date(), { addSuffix: true, locale });
     const role = this.role;
     const school = !this.isElearning();
     const all: (ListColumn<UserRow> & { when: boolean })[] = [
@@ -101,7 +105,7 @@ export class UsersList {
         hideBelow: 600,
         when: true,
         cellClass: (row) =>
-          `nb-session-mark nb-session-mark--${lastSessionMark(row, now)}${row.lastSession && row.active && row.allowAccess ? ` ${timeAgoClass(row.lastSession, now)}` : ''}`,
+          `nb-session-mark nb-session-mark--${lastSessionMark(row, new Date())}${row.lastSession && row.active && row.allowAccess ? ` ${timeAgoClass(row.lastSession, new Date())}` : ''}`,
       },
       {
         key: 'name',
@@ -269,7 +273,9 @@ export class UsersList {
     try {
       await this.api.sendCredentials(id);
       this.failure.set(null);
+      this.notice.set('Credenciales enviadas');
     } catch (err) {
+      this.notice.set(null);
       this.failure.set(failureText(err));
     }
   }

@@ -27,6 +27,7 @@ import { FrameActions } from '../../frame/frame-actions';
 import { DvHeadCustom } from '../../headers/head-custom';
 import type { HeaderValues } from '../../headers/header-model';
 import { onEveryWidth, translator } from '../../centers/screen-messages';
+import { recordRights } from '@nubera/common/user-record';
 import { UserRecordApi } from './user-record-api';
 import { recordFailure } from './record-messages';
 
@@ -75,7 +76,7 @@ export function coverView(width: number, height: number, zoom: number, x: number
         accept="image/png,image/jpeg,image/gif,image/webp"
         (change)="picked($event)"
       />
-      @if (image() || !record()?.avatarRelativePath) {
+      @if (editable() && (image() || !record()?.avatarRelativePath)) {
         <div
           class="nb-user-avatar__crop"
           [class.nb-user-avatar__crop--over]="dragOver()"
@@ -161,11 +162,20 @@ export class UserAvatar {
   protected readonly size = CROP_SIZE;
   private readonly canvas = viewChild<ElementRef<HTMLCanvasElement>>('canvas');
   private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('fileInput');
-  private readonly id = toSignal(this.route.queryParamMap.pipe(map((p) => Number(p.get('id')) || null)), {
+  private readonly givenId = toSignal(this.route.queryParamMap.pipe(map((p) => Number(p.get('id')) || null)), {
     initialValue: Number(this.route.snapshot.queryParamMap.get('id')) || null,
   });
+  /** The record's person: the address's `id`, else the signed-in user. */
+  private readonly id = computed(() => this.givenId() ?? this.frame.userId() ?? null);
   protected readonly answer = signal<UserRecordAnswer | null>(null);
   protected readonly record = computed(() => this.answer()?.record ?? null);
+  /** The avatar row of the record is the viewer's to change (the server refuses it otherwise). */
+  protected readonly editable = computed(() => {
+    const audience = this.answer()?.audience;
+    if (!audience) return false;
+    const rights = recordRights({ ...audience, app: this.frame.isApp() });
+    return rights.rows.includes('avatar') && !rights.locked.includes('avatar');
+  });
   /** `myImage`: the picked picture; `myCroppedImage` is what the square shows of it. */
   protected readonly image = signal<HTMLImageElement | null>(null);
   protected readonly zoom = signal(1);
@@ -183,20 +193,21 @@ export class UserAvatar {
           id: 'avatarPick',
           icon: 'add_photo_alternate',
           title: 'Elegir imagen',
+          show: this.editable(),
           action: () => this.fileInput()?.nativeElement.click(),
         },
         {
           id: 'avatarSave',
           icon: 'save',
           title: 'Guardar',
-          show: !!this.image(),
+          show: this.editable() && !!this.image(),
           action: () => void this.save(),
         },
         {
           id: 'avatarRemove',
           icon: 'delete',
           title: 'Eliminar',
-          show: !!this.record()?.avatarRelativePath && !this.image(),
+          show: this.editable() && !!this.record()?.avatarRelativePath && !this.image(),
           action: () => void this.remove(),
         },
         { id: 'avatarClose', icon: 'close', title: 'Cerrar', action: () => this.close() },
@@ -245,7 +256,7 @@ export class UserAvatar {
 
   /** `resetCroppedAreas`, then the picture in the square; anything but a picture is ignored. */
   private open(file: File): void {
-    if (!file.type.startsWith('image/')) return;
+    if (!this.editable() || !file.type.startsWith('image/')) return;
     const image = new Image();
     const url = URL.createObjectURL(file);
     image.onload = () => {
