@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { testServer } from '../../testing/server.js';
@@ -130,6 +132,19 @@ describe('the files of an attempt', () => {
     expect(errorOf(await upload(app, url, tokens.student, { name: 'f.pdf' }))).toEqual([409, 'file_limit']);
     expect(errorOf(await upload(app, url, tokens.student, { name: 'a.pdf' }))).toEqual([409, 'same_name']);
     expect((await get(app, url, tokens.student)).json<AttemptFileRecord[]>()).toHaveLength(5);
+  });
+
+  it('keeps the limit when uploads arrive side by side, and keeps no file of the refused ones', async () => {
+    const { app, tokens, url } = await school();
+    for (const name of ['a.pdf', 'b.pdf', 'c.pdf'])
+      expect((await upload(app, url, tokens.student, { name })).statusCode).toBe(201);
+    const answers = await Promise.all(
+      ['d.pdf', 'e.pdf', 'f.pdf', 'g.pdf'].map((name) => upload(app, url, tokens.student, { name })),
+    );
+    expect(answers.map((r) => r.statusCode).sort()).toEqual([201, 201, 409, 409]);
+    expect((await get(app, url, tokens.student)).json<AttemptFileRecord[]>()).toHaveLength(5);
+    const kept = fs.readdirSync(path.join(app.settings.dataDir, 'attempts', 'files', 'activity-results'));
+    expect(kept).toHaveLength(5);
   });
 
   it("names a recording by its element, a recorder's upload by the required name, and deletes only the student's", async () => {

@@ -12,7 +12,7 @@ import { ActivityState } from '@nubera/common/activity-results';
 import { Id, Text } from '@nubera/common/schemas/fields';
 import { principalOf } from '../../access.js';
 import type { Principal } from '../../auth/tokens.js';
-import { isUniqueViolation } from '../../db/dialect.js';
+import { dialectOf, isUniqueViolation } from '../../db/dialect.js';
 import { badRequest, forbidden, notFound } from '../../errors.js';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { BODY_LIMITS, fileAnswer, idParams, noContent } from '../../module-routes.js';
@@ -93,9 +93,23 @@ async function fileOf(app: FastifyInstance, resultId: number, fileId: number): P
   return row;
 }
 
+/**
+ * Counts the attempt's files and adds one in a single transaction that holds the attempt's row, so
+ * that two uploads side by side cannot both be the fifth.
+ */
 async function insertFile(app: FastifyInstance, row: Omit<AttemptFileRow, 'id'>): Promise<void> {
   try {
-    await app.db.insertInto('toolsActivityResultFiles').values(row).execute();
+    await app.db.transaction().execute(async (trx) => {
+      if (dialectOf(trx) === 'postgres')
+        await trx
+          .selectFrom('toolsActivityResults')
+          .select('id')
+          .where('id', '=', row.activityResultId)
+          .forUpdate()
+          .execute();
+      assertRoomFor(await filesOf(trx, row.activityResultId), row.originalName);
+      await trx.insertInto('toolsActivityResultFiles').values(row).execute();
+    });
   } catch (err) {
     // Two uploads of one name side by side meet at the unique index.
     if (isUniqueViolation(err)) throw fileRefusal.sameName();
