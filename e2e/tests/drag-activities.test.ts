@@ -2,7 +2,7 @@
  * The drag and picture activities of the fixture book as a student does them against the real
  * server: each kind finished with the mouse, place items with a finger on a phone-sized screen,
  * containers with the keyboard alone; every end leaves its grade on the server, and a finished
- * attempt shows its review.
+ * attempt shows its review, in the same opening and on a new page from its stored snapshot.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -332,6 +332,64 @@ test.describe('attempts of a centre that records every opening', () => {
     await expect
       .poll(async () => (await allResults(server, GAPS)).slice(before).map((r) => r.state))
       .toEqual([1, 7]);
+  });
+
+  test('a finished gap text opened again on a new page shows its stored review, typed answers and choice in place', async ({
+    page,
+    server,
+  }) => {
+    const GAPS = 71227;
+    await saveEachAccess(server);
+    const earlier = await open(page, server, GAPS);
+    const start = page.locator('#divDialogTop [data-action="startActivity"]');
+    await start.click();
+    const gaps = page.locator('input.autoCorrect');
+    const choice = page.locator('select.gapList');
+    await gaps.nth(0).fill('oxygen');
+    await gaps.nth(1).fill('carbon dioxide');
+    await choice.selectOption({ label: 'a mixture' });
+    await page.locator('#btnValidate').click();
+    await page.locator('#divDialogTop [data-action="customValidate"]').click();
+    await expectStoredTen(server, GAPS, earlier);
+    const finished = (await endedResults(server, GAPS)).at(-1)!;
+    await expect
+      .poll(() =>
+        withServerDb(server, (db) =>
+          db
+            .selectFrom('toolsActivityResultSnapshots')
+            .select('markup')
+            .where('activityResultId', '=', finished.id)
+            .executeTakeFirst(),
+        ),
+      )
+      .toBeTruthy();
+    const bar = page.locator('#divDialogReview');
+    const expectReview = async () => {
+      await expect(bar.locator('.reviewResultTitle')).toHaveText('Revisión');
+      await expect(page.locator('#divDialogTop')).toBeHidden();
+      await expect(gaps.nth(0)).toHaveValue('oxygen');
+      await expect(gaps.nth(1)).toHaveValue('carbon dioxide');
+      await expect(gaps.nth(1)).toBeDisabled();
+      await expect
+        .poll(() => choice.evaluate((s: HTMLSelectElement) => s.selectedOptions[0]?.text))
+        .toBe('a mixture');
+    };
+    // In the same opening, the stage kept at the end.
+    await page.evaluate(() => window.ReviewResult?.());
+    await expectReview();
+
+    // A new page: the start dialog of a new attempt, then the host asks for the review.
+    await open(page, server, GAPS);
+    await expect(start).toBeVisible();
+    await page.evaluate(() => window.ReviewResult?.());
+    await expectReview();
+
+    // Opened on the finished result the address names: the review at once, no new attempt.
+    const before = (await allResults(server, GAPS)).length;
+    const authId = await authIdFor(server, 'student', { bookId: 7001, activityId: GAPS });
+    await page.goto(`/ebook/html5/?content=${GAPS}&authId=${authId}&idUsuarioEstadistica=${finished.id}`);
+    await expectReview();
+    expect(await allResults(server, GAPS)).toHaveLength(before);
   });
 });
 

@@ -27,8 +27,8 @@ registerActivities();
 registerCharts();
 registerMedia();
 window.loadContent = orAccessError(loadContent);
-// A host shows the last finished attempt read-only.
-window.ReviewResult = () => currentManager()?.reviewResult();
+// A host shows the last finished attempt read-only: this opening's, else the stored one.
+window.ReviewResult = () => void currentManager()?.reviewResult();
 Object.defineProperty(window, 'appBridge', { get: () => viewer.appBridge, configurable: true });
 // The host that closes the viewer's frame hands the open book back to `appBridge.closeViewerIFrame`.
 Object.defineProperty(window, 'book', { get: () => viewer.book, configurable: true });

@@ -26,6 +26,7 @@ import { endGrade, errorLimit, subtractsWrong, wrongText } from './grade.ts';
 import { NextPageBar } from './next-page.ts';
 import { AttemptResults } from './results/attempt-results.ts';
 import { PASS_GRADE } from './results/scorm-outcome.ts';
+import { stageMarkup } from './results/snapshot.ts';
 import { registerWholeActivityActions, WholeActivity } from './whole-activity.ts';
 import { drawSolutionLine } from './memory/lines.ts';
 
@@ -40,6 +41,8 @@ const WRONG_SOUNDS: number[] = [
   ValidationSound.BySuccessessAndByErrors,
 ];
 /** Game types whose answers play no feedback element, and those that show no score message. */
+/** Kinds that go on with their stored attempt when opened again, or keep none. */
+const STORED_ATTEMPT_TYPES = new Set<number>([G.OpenAnswer, G.Quizzes, G.WithoutScore]);
 const NO_FEEDBACK = new Set<number>([G.CrossWords, G.FlyingObjects]);
 const NO_SCORE_MESSAGE = new Set<number>([G.CrossWords, G.FlyingObjects, G.SortElements]);
 /** Referrers on the web under which the stored-result notice shows. */
@@ -57,6 +60,8 @@ export class ActivityManager implements ActivityManagerPort {
   numHelpOK = 0;
   improveCount = 0;
   contentToReview = '';
+  /** The content whose end `contentToReview` holds. */
+  private contentToReviewId: number | string | undefined;
   transitionAnimation = false;
   lastElement: ElementStructure | undefined;
   activityEnd = false;
@@ -351,9 +356,25 @@ export class ActivityManager implements ActivityManagerPort {
     return drawSolutionLine(from, to, parent, Number(this.content?.structure.game?.['linePosition'] ?? 0));
   }
 
-  /** `ReviewResult`: the last finished attempt, read-only. */
-  reviewResult(): void {
-    this.whole.reviewResult();
+  /** `ReviewResult`: the last finished attempt, read-only; answers whether it is shown. */
+  reviewResult(): Promise<boolean> {
+    return this.whole.reviewResult();
+  }
+
+  /**
+   * Opened on a result that the page address (or a tracing id) names, an activity the viewer
+   * grades shows that result read-only instead of starting a new attempt. Open answers and math
+   * steps load the named result as their stored attempt instead.
+   */
+  reviewOnOpening(content: Content): Promise<boolean> | undefined {
+    const type = Number(content.structure.game?.type);
+    if (!(Number(viewer.app.idUsuarioEstadistica) > 0) || STORED_ATTEMPT_TYPES.has(type)) return undefined;
+    return this.reviewResult();
+  }
+
+  /** The stage kept at the last end, when that end was the given content's. */
+  reviewMarkupOf(content: Content): string {
+    return sameId(this.contentToReviewId, content.idContent) ? this.contentToReview : '';
   }
 
   /** `endActivity`: acts once per attempt; `solved` when the teacher's solve-all ended it. */
@@ -402,7 +423,9 @@ export class ActivityManager implements ActivityManagerPort {
     } else this.showEndDialog();
     void this.results.storeEnd(content, grade).then(() => this.storedNotice(solved));
     content._estado = ActivityState.Finalizado;
-    this.contentToReview = this.doc.getElementById('divBase')?.innerHTML ?? '';
+    const base = this.doc.getElementById('divBase');
+    this.contentToReview = base ? stageMarkup(base) : '';
+    this.contentToReviewId = content.idContent;
   }
 
   private videoQuizGrade(content: Content, grade: number): number {

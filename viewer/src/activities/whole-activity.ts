@@ -23,6 +23,7 @@ import { getTimeZone } from '../core/helpers/lists.ts';
 import { log } from '../core/log.ts';
 import { createResult } from './results/result-requests.ts';
 import { PUZZLE_GAP_MS } from './puzzles/classic-puzzle.ts';
+import { applySnapshot, stageMarkup } from './results/snapshot.ts';
 
 /** What a kind of activity does where the generic item events are not enough. */
 export interface ActivityKindRules {
@@ -155,13 +156,23 @@ export class WholeActivity {
 
   /**
    * `ReviewResult`: the stage replaced by the snapshot of the last finished attempt, so nothing in
-   * it reacts any more, under a read-only bar whose arrows turn its pages.
+   * it reacts any more, under a read-only bar whose arrows turn its pages. Without an end of the
+   * open content in this opening, the stored snapshot of the person's finished attempt is laid
+   * over the stage as it opened. Answers whether the view is shown.
    */
-  reviewResult(): void {
+  async reviewResult(): Promise<boolean> {
     const base = this.doc.getElementById('divBase');
-    const snapshot = this.manager.contentToReview;
     const content = openBook()?.content;
-    if (!base || !snapshot || !content) return;
+    if (!base || !content) return false;
+    let snapshot = this.manager.reviewMarkupOf(content);
+    if (!snapshot) {
+      const stored = await this.manager.results.storedSnapshot(content);
+      if (!stored || openBook()?.content !== content) return false;
+      if (!applySnapshot(this.doc, content.uniqueId, stored)) return false;
+      showLayer('divViewPort', true, this.doc);
+      snapshot = stageMarkup(base);
+    }
+    this.manager.stopTimer();
     setMarkup(base, new Markup(snapshot));
     const tb = controller();
     if (tb) tb.isInReviewMode = true;
@@ -169,10 +180,11 @@ export class WholeActivity {
     for (const node of Array.from(base.getElementsByClassName('animationElement')) as HTMLElement[])
       node.style.display = 'none';
     const bar = this.doc.getElementById('divDialogReview');
-    if (!bar) return;
+    if (!bar) return true;
     setMarkup(bar, renderBlock('dialogReviewResult_Template'));
     bar.style.display = 'block';
     this.reviewArrows(content);
+    return true;
   }
 
   reviewArrows(content: Content): void {

@@ -2,7 +2,8 @@
  * Screen templates: named blocks (`<template id="..._Template">`) filled by `renderJson`.
  * Safe by construction: a plain value goes in as text (escaped); markup goes in only as a `Markup`
  * value, which `renderJson` itself returns (so templates nest) and which `sanitizeRichText`
- * (DOMPurify) returns for rich text from books, notes and corrections. `setMarkup` is the one
+ * (DOMPurify) returns for rich text from books, notes and corrections (`sanitizeSnapshot` for a
+ * stored attempt's snapshot). `setMarkup` is the one
  * way a rendering reaches the page.
  */
 import DOMPurify from 'dompurify';
@@ -83,6 +84,18 @@ export function sanitizeRichText(html: string): Markup {
     sanitizerReady = true;
   }
   return new Markup(DOMPurify.sanitize(html));
+}
+
+let snapshotPurifier: ReturnType<typeof DOMPurify> | undefined;
+
+/**
+ * A stored attempt's snapshot, cleaned: the stored text is data like any other. Its own sanitiser,
+ * since the rich-text one is configured once for everything else; it keeps the ends of relation
+ * lines (`obj1`, `obj2`).
+ */
+export function sanitizeSnapshot(html: string): Markup {
+  snapshotPurifier ??= DOMPurify(window);
+  return new Markup(snapshotPurifier.sanitize(html, { ADD_ATTR: ['obj1', 'obj2'] }));
 }
 
 /** Replaces an element's content with trusted markup. */

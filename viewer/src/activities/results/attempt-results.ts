@@ -16,7 +16,6 @@ import { decodingHTMLCharacters } from '../../core/helpers/text.ts';
 import { log } from '../../core/log.ts';
 import { viewer } from '../../core/state.ts';
 import { getTextViewer } from '../../core/texts.ts';
-import { ITEM, OPEN_ITEM } from '../item-protocol.ts';
 import {
   createResult,
   deleteOffline,
@@ -24,6 +23,7 @@ import {
   isOnline,
   readOffline,
   readResult,
+  readSnapshot,
   savesEachAccess,
   sendSnapshot,
   serverNow,
@@ -32,6 +32,7 @@ import {
   writeResponses,
 } from './result-requests.ts';
 import { reportOutcome } from './scorm-outcome.ts';
+import { snapshotMarkup } from './snapshot.ts';
 import { responseField } from '../open-answers/response-keys.ts';
 
 export type EndOutcome = 'stored' | 'failed' | 'offline';
@@ -92,33 +93,6 @@ export function responseList(content: Content, resultId: number, doc: Document):
 export function storedAnswerText(response: string): string {
   const lines = response.replace(/<br\s*\/?>/gi, '\n').replace(/<[^>]*>/g, '');
   return decodingHTMLCharacters(lines);
-}
-
-/** A copy of an item whose typed and chosen answers are written into its markup. */
-function withAnswers(node: Element): string {
-  const copy = node.cloneNode(true) as Element;
-  const fields = [node, ...Array.from(node.querySelectorAll('input, textarea, select'))];
-  const copies = [copy, ...Array.from(copy.querySelectorAll('input, textarea, select'))];
-  fields.forEach((field, i) => {
-    const target = copies[i]!;
-    if (field instanceof HTMLInputElement) target.setAttribute('value', field.value);
-    else if (field instanceof HTMLTextAreaElement) target.textContent = field.value;
-    else if (field instanceof HTMLSelectElement)
-      Array.from((target as HTMLSelectElement).options).forEach((o, k) =>
-        o.toggleAttribute('selected', k === field.selectedIndex),
-      );
-  });
-  return copy.outerHTML;
-}
-
-/**
- * The end snapshot: every item's markup with its answer (the items still open and those already
- * judged: an attempt answered all right is no empty snapshot), then the relation lines'.
- */
-export function snapshotMarkup(doc: Document): string {
-  const items = Array.from(doc.querySelectorAll(`.${ITEM}, .${OPEN_ITEM}`));
-  const lines = Array.from(doc.getElementsByClassName('ClassMemoryLine'));
-  return [...items, ...lines].map(withAnswers).join('');
 }
 
 export class AttemptResults {
@@ -376,6 +350,31 @@ export class AttemptResults {
     }
   }
 
+  /** The result the page address names, else the person's latest one the server finds. */
+  private storedAttempt(content: Content, named: number | undefined) {
+    if (named !== undefined) return readResult(named);
+    return findResult({ activityId: content.idContent, bookId: this.bookId(), packActivityId: packId() });
+  }
+
+  /**
+   * The snapshot of the person's finished attempt at the content: the result the page address
+   * names, else the latest one the server finds. None offline, when that attempt is not finished
+   * or has no snapshot, or when the server refuses it.
+   */
+  async storedSnapshot(content: Content): Promise<string | undefined> {
+    if (!isOnline()) return undefined;
+    try {
+      const answer = await this.storedAttempt(content, idOf(viewer.app.idUsuarioEstadistica));
+      if (!answer || Number(answer.activityId) !== Number(content.idContent)) return undefined;
+      if (Number(answer.state) !== ActivityState.Finalizado) return undefined;
+      const markup = await readSnapshot(answer.id);
+      return typeof markup === 'string' && markup ? markup : undefined;
+    } catch (err) {
+      log.info('stored snapshot not read', errorMessage(err));
+      return undefined;
+    }
+  }
+
   /** Open answers start from the person's stored attempt, when there is one. */
   async loadStoredAttempt(content: Content, type: number): Promise<void> {
     if (!isOnline()) {
@@ -394,14 +393,7 @@ export class AttemptResults {
     try {
       const named = idOf(viewer.app.idUsuarioEstadistica);
       if (named !== undefined) content._idUsuarioEstadistica = named;
-      const answer =
-        named !== undefined
-          ? await readResult(named)
-          : await findResult({
-              activityId: content.idContent,
-              bookId: this.bookId(),
-              packActivityId: packId(),
-            });
+      const answer = await this.storedAttempt(content, named);
       if (!answer) {
         content._actividadRespuesta = undefined;
         return;

@@ -64,6 +64,10 @@ export function writeResponses(id: number | string, list: unknown[], replace: bo
 export const sendSnapshot = (id: number | string, markup: string) =>
   postJsonWithToken(api(`/${id}/files/result`), token(), markup);
 
+/** A stored end snapshot: the JSON string it was sent as. */
+export const readSnapshot = (id: number | string) =>
+  getWithToken<unknown>(api(`/${id}/files/result`), token());
+
 /** Hands a result to the app's local store; the store logs its own failures. */
 export function storeOffline(record: OfflineActivityResult): void {
   try {

@@ -276,8 +276,22 @@ export class ContentController {
     }
   }
 
-  /** An activity with a time limit, an error limit or manual validation asks first. */
+  /**
+   * A stored result to review opens read-only, and starts as usual when it cannot be shown. An
+   * activity with a time limit, an error limit or manual validation asks first.
+   */
   private startDecision(content: Content): void {
+    const review = this.activityManager?.reviewOnOpening?.(content);
+    if (review) {
+      void review.then((shown) => {
+        if (!shown && this.book.content === content) this.startOrAsk(content);
+      });
+      return;
+    }
+    this.startOrAsk(content);
+  }
+
+  private startOrAsk(content: Content): void {
     const dialog = content.structure.game ? startDialog(content.structure.game, getTextViewer) : undefined;
     if (!dialog) {
       this.activityManager?.startActivity();

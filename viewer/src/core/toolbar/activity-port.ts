@@ -3,6 +3,7 @@
  * activity. The activity part registers its `ActivityManager` in `activityManagers`; until then a
  * plain manager keeps the counts at zero and runs the clock, so activities open and start.
  */
+import type { Content } from '../content/content.ts';
 import { zeroPad } from '../helpers/lists.ts';
 import { setControlText } from './controls.ts';
 
@@ -22,6 +23,11 @@ export interface ActivityManagerPort {
   activityEnd?: boolean;
   /** A new content opened: the next `startActivity` counts again. */
   newContent?(): void;
+  /**
+   * An opening that shows a stored result read-only instead of a new attempt: undefined when the
+   * opening is not one, else whether the view could be shown.
+   */
+  reviewOnOpening?(content: Content): Promise<boolean> | undefined;
 }
 
 export const clockText = (seconds: number): string =>
