@@ -1,5 +1,6 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { DEMO_PASSWORD, expect, test } from '../fixtures.ts';
+import { authIdFor } from '../server-db.ts';
 
 const open = async (page: Page, content: number) => {
   await page.goto(`/ebook/html5/?book=7201&content=${content}`);
@@ -172,6 +173,73 @@ test.describe('media elements of the estuary book', () => {
       'started',
     );
     await shot(page, info, 'HTML5 animation on a phone');
+  });
+
+  test('a started clip stops, with its sound, when the page turns', async ({ page }) => {
+    await open(page, 72015);
+    const clip = board(page, 1).locator('.ClassFlashAnimation video');
+    // Muted, so that the browser lets a press that is not a person's start it.
+    await clip.evaluate((v: HTMLVideoElement) => (v.muted = true));
+    await board(page, 1).locator('.ClassBtnInitAnimation').dispatchEvent('pointerdown');
+    await expect.poll(() => clip.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0);
+    await page.locator('#btnNextPage').click();
+    await expect(page.locator('#infoNumPage')).toHaveText('2/2');
+    await expect.poll(() => clip.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+    const at = await clip.evaluate((v: HTMLVideoElement) => v.currentTime);
+    await page.waitForTimeout(300);
+    expect(await clip.evaluate((v: HTMLVideoElement) => v.currentTime)).toBe(at);
+  });
+
+  test('a web build, an embed and the 3D-space home show in their frames', async ({
+    page,
+    server,
+    context,
+  }, info) => {
+    const authId = await authIdFor(server, 'student', { bookId: 7201 });
+    await page.goto(`/ebook/html5/?book=7201&content=72018&authId=${encodeURIComponent(authId)}`);
+    await expect(page.locator('body')).toHaveAttribute('data-viewer', 'book-open');
+    const page1 = board(page, 1);
+
+    // The web build: the reader's authorisation goes to a build of this origin, behind its cover.
+    const game = page1.locator('.ViewerUNITY iframe');
+    await expect(game).toHaveAttribute(
+      'src',
+      /^Ravelshelf\/[\w-]+\/[\w-]+\/72018\/tide-game\.html\?authId=[^&]+&activityId=72018$/,
+    );
+    expect(await game.getAttribute('sandbox')).toBe(
+      'allow-scripts allow-pointer-lock allow-popups allow-forms',
+    );
+    await expect(game).toHaveAttribute('allowfullscreen', '');
+    await expect(game).toBeHidden();
+    await page1.locator('.ClassBtnInitUnity').dispatchEvent('pointerdown');
+    await expect(game).toBeVisible();
+    await expect(page1.locator('.ClassUnityCover')).toHaveCount(0);
+    await expect(page1.frameLocator('.ViewerUNITY iframe').locator('h1')).toHaveText('The tide game');
+
+    // The embed: its markup, references decoded, in a sandbox of its own.
+    const embed = page1.locator('.ClassEmbed iframe');
+    expect(await embed.getAttribute('sandbox')).not.toContain('allow-same-origin');
+    await expect(page1.frameLocator('.ClassEmbed iframe').locator('.tideTable')).toContainText(
+      'High tide 14:20',
+    );
+
+    // The 3D-space home: the book's language, a student's level, and the clipboard for drawings.
+    const space = page1.locator('.ClassOstrelSpace iframe');
+    await expect(space).toHaveAttribute('src', '../html5/lib/os/QVX/OstrelSpace/?lang=en&perm=0');
+    await expect(space).toHaveAttribute('allow', 'clipboard-read; clipboard-write');
+    expect(await space.getAttribute('sandbox')).toBeNull();
+    const home = page.frame({ url: /\/lib\/os\/QVX\/OstrelSpace\// })!;
+    await home.waitForFunction(() => 'spaceApp' in window);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    // The clipboard answers the focused document only.
+    await space.focus();
+    const pasted = await home.evaluate(async () => {
+      await navigator.clipboard.writeText('{"linesSegments":[]}');
+      return navigator.clipboard.readText();
+    });
+    expect(pasted).toBe('{"linesSegments":[]}');
+    await page.waitForTimeout(500);
+    await shot(page, info, 'framed pages');
   });
 
   test('a video uploaded through the upload form comes back as its id', async ({

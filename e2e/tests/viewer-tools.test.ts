@@ -155,6 +155,19 @@ const shownButtons = (viewer: Page | Frame) =>
       .map((b) => b.id),
   );
 
+/** The buttons whose middle belongs to something else (another button lies over them). */
+const coveredButtons = (viewer: Page, ids: string[]) =>
+  viewer.evaluate(
+    (list) =>
+      list.filter((id) => {
+        const button = document.getElementById(id)!;
+        const box = button.getBoundingClientRect();
+        const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return !top || !button.contains(top);
+      }),
+    ids,
+  );
+
 /** Presses a button and answers whether anything a user could see followed. */
 async function pressChanges(page: Page, id: string): Promise<boolean> {
   let requests = 0;
@@ -182,11 +195,13 @@ async function pressChanges(page: Page, id: string): Promise<boolean> {
 
 test.describe('every shown toolbar button', () => {
   test.setTimeout(180_000);
-  for (const [who, scope] of [
-    ['student', { bookId: 7001 }],
-    ['student', { bookId: 7001, activityId: 71222 }],
-    ['teacher', { bookId: 7001, activityId: 71226 }],
-    ['teacher', { bookId: 7301 }],
+  // With the buttons each opening must show (an open-answer activity shows save, send and favourite).
+  for (const [who, scope, expected] of [
+    ['student', { bookId: 7001 }, []],
+    ['student', { bookId: 7001, activityId: 71222 }, []],
+    ['teacher', { bookId: 7001, activityId: 71226 }, []],
+    ['teacher', { bookId: 7301 }, []],
+    ['student', { bookId: 7601, activityId: 76111 }, ['btnSave', 'btnSend', 'btnFavorite']],
   ] as const)
     test(`does something a user can see: ${who}, ${'activityId' in scope ? `activity ${scope.activityId}` : `book ${scope.bookId}`}`, async ({
       page,
@@ -209,6 +224,9 @@ test.describe('every shown toolbar button', () => {
       await open();
       const buttons = await shownButtons(page);
       expect(buttons.length).toBeGreaterThan(1);
+      expect(buttons).toEqual(expect.arrayContaining([...expected]));
+      // Each shown button can be pressed where it shows: none lies under another.
+      expect(await coveredButtons(page, buttons)).toEqual([]);
       const silent: string[] = [];
       for (const id of buttons) {
         await open();

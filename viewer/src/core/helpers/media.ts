@@ -88,6 +88,14 @@ export function playTracked(audio: HTMLMediaElement, doc: Document = document): 
   }
 }
 
+/**
+ * Keeps a medium that starts by other means (its own controls, autoplay, a start button) in the
+ * registry while it plays, so that a page change stops it like any sound.
+ */
+export function trackPlayback(media: HTMLMediaElement, doc: Document = document): void {
+  media.addEventListener('play', () => mediumStarted(audioMedium(media, doc), doc));
+}
+
 /** Posts a command to a framed player, to the frame's own origin only. */
 export function postToFrame(frame: HTMLIFrameElement, message: string): void {
   try {

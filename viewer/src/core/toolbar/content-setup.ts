@@ -19,6 +19,13 @@ export const TOOLBOX_TOP_SECTION = 222;
 export const TOOLBOX_TOP_ACTIVITY = 146;
 export const KO_TOP = 373;
 export const KO_TOP_WITH_PARTIAL = 410;
+/**
+ * Save and send sit one place higher than the bar's defaults (410 and 440), in the places of the
+ * note and related-activities buttons that an activity never shows: at 440 send would cover the
+ * favourite button (447), which an activity with bookmarks shows beside them.
+ */
+export const SAVE_TOP = 373;
+export const SEND_TOP = 410;
 
 const isTeacher = () => Number(viewer.app.user?.roleId) === 2;
 const isStudent = () => Number(viewer.app.user?.roleId) === 3;
@@ -143,6 +150,8 @@ export function initActivityToolBar(book: Book, content: Content, doc: Document 
     const saves = type !== G.WithoutSaveAndSend;
     showControl('btnSave', saves, doc);
     showControl('btnSend', saves && !(viewer.appBridge?.isApp && !viewer.appBridge.online), doc);
+    placeControl('btnSave', SAVE_TOP, doc);
+    placeControl('btnSend', SEND_TOP, doc);
     enableControl('btnSave', !external, doc);
   } else if (type === G.Dictation) {
     hide('btnSave', 'btnSend', 'infoPartialOK', 'infoOK', 'btnHelp');

@@ -7,6 +7,7 @@
  */
 import type { ElementStructure } from '@nubera/common/content-description';
 import { mediaAddress } from '../../core/element/images.ts';
+import { trackPlayback } from '../../core/helpers/media.ts';
 import { viewer } from '../../core/state.ts';
 import { fullScreenButton, fullScreenLayer, place, showFullScreenLayer, sizeOf } from '../shared/layout.ts';
 import { authoredStops, nextStop, previousStop } from './frame-stops.ts';
@@ -141,6 +142,8 @@ export class Animation {
       source.type = type;
       video.appendChild(source);
     }
+    // Page boards stay in the document: a clip left playing would go on with its sound.
+    trackPlayback(video, this.doc);
     const touch = viewer.appBridge?.device === true;
     video.addEventListener('pointerenter', () => {
       if (!video.dataset['notStarted'] && !touch) video.controls = true;

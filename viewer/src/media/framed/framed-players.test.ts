@@ -124,6 +124,12 @@ describe('other framed players', () => {
     expect(spaceLanguage(id)).toBe(lang),
   );
 
+  it('lets the apps read and write the clipboard, unsandboxed (they are ours)', () => {
+    const f = OstrelSpace({ id: 1, elementType: 91 }, undefined, document).querySelector('iframe')!;
+    expect(f.getAttribute('allow')).toBe('clipboard-read; clipboard-write');
+    expect(f.hasAttribute('sandbox')).toBe(false);
+  });
+
   it('passes a student permission 0 and a teacher 100', () => {
     viewer.appBridge = { isLocalHost: false } as never;
     viewer.app.user = { roleId: 3 } as never;

@@ -245,12 +245,18 @@ export function spaceLanguage(languageId: unknown): 'en' | 'es' | 'ca' {
   return 'en';
 }
 
+/** What the 3D-space apps' frame may use: they copy and paste drawings. */
+export const SPACE_CLIPBOARD = 'clipboard-read; clipboard-write';
+
 /** `OstrelSpace(element, book)`: the 3D-space apps' home with the book's language and the reader's level. */
 export function OstrelSpace(element: ElementStructure, book: Book | undefined, doc: Document): HTMLElement {
   const node = box(doc, element, 'ClassOstrelSpace');
   const perm = isStudentUser(viewer.app.user) ? 0 : 100;
   const base = viewer.appBridge?.isLocalHost ? '.' : '../html5';
   const lang = spaceLanguage(book?.structure.languageId);
-  node.appendChild(frame(doc, `${base}/lib/os/QVX/OstrelSpace/?lang=${lang}&perm=${perm}`, false));
+  const f = frame(doc, `${base}/lib/os/QVX/OstrelSpace/?lang=${lang}&perm=${perm}`, false);
+  // Drawings pass from a learner's page to a teacher's correction page through the clipboard.
+  f.setAttribute('allow', SPACE_CLIPBOARD);
+  node.appendChild(f);
   return node;
 }

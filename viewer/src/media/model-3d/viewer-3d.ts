@@ -36,6 +36,7 @@ export class Viewer3D {
   private fullScreen = false;
   private resize: ((w: number, h: number) => void) | undefined;
   private button: HTMLElement | undefined;
+  private loop: { wake(): void; end(): void } | undefined;
 
   constructor(
     readonly element: ElementStructure,
@@ -70,10 +71,11 @@ export class Viewer3D {
     void this.start(kind, address).catch((err: unknown) => this.fail(errorMessage(err)));
   }
 
-  /** The element's error box in place of the view. */
+  /** The element's error box in place of the view; nothing is drawn any more. */
   private fail(reason: string): void {
     this.error = reason;
     log.warn('3D model', this.element.id, reason);
+    this.loop?.end();
     const box = this.box;
     if (!box || box.querySelector('.ClassModelError')) return;
     box.querySelector('canvas')?.remove();
@@ -108,7 +110,7 @@ export class Viewer3D {
       camera.updateProjectionMatrix();
     };
     let mixer: InstanceType<Three['AnimationMixer']> | undefined;
-    const loop = this.renderLoop(
+    const loop = (this.loop = this.renderLoop(
       () => {
         mixer?.update(clock.getDelta());
         controls.update();
@@ -118,7 +120,7 @@ export class Viewer3D {
         controls.dispose();
         renderer.dispose();
       },
-    );
+    ));
     const model = await this.load(THREE, kind, address);
     if (!box.isConnected) return;
     const object = model.object;
@@ -170,18 +172,22 @@ export class Viewer3D {
 
   /**
    * Draws on every display frame while the box is in view (its page shown, its content open);
-   * ends for good, releasing the renderer, when the box has left the document.
+   * ends for good, releasing the renderer, when the box has left the document or `end` is called.
    */
-  private renderLoop(draw: () => void, release: () => void): { wake(): void } {
+  private renderLoop(draw: () => void, release: () => void): { wake(): void; end(): void } {
     const win = this.doc.defaultView ?? window;
     const box = this.box!;
     let frame = 0;
     let visible = true;
     let seen = false;
     let released = false;
+    let observer: IntersectionObserver | undefined;
     const end = () => {
       if (released) return;
       released = true;
+      if (frame) win.cancelAnimationFrame(frame);
+      frame = 0;
+      observer?.disconnect();
       release();
     };
     const tick = () => {
@@ -196,18 +202,15 @@ export class Viewer3D {
       if (!frame && !released) frame = win.requestAnimationFrame(tick);
     };
     if (typeof win.IntersectionObserver === 'function') {
-      const observer = new win.IntersectionObserver((entries) => {
-        if (seen && !box.isConnected) {
-          observer.disconnect();
-          return end();
-        }
+      observer = new win.IntersectionObserver((entries) => {
+        if (seen && !box.isConnected) return end();
         visible = entries.some((entry) => entry.isIntersecting);
         if (visible) wake();
       });
       observer.observe(box);
     }
     wake();
-    return { wake };
+    return { wake, end };
   }
 
   open(): void {
