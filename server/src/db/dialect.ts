@@ -9,7 +9,7 @@ export type DialectName = 'sqlite' | 'postgres';
 
 export const isPostgresUrl = (url: string): boolean => /^postgres(ql)?:\/\//i.test(url);
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- migrations pass Kysely<any>
 export function dialectOf(db: Kysely<any>): DialectName {
   return db.getExecutor().adapter instanceof PostgresAdapter ? 'postgres' : 'sqlite';
 }
@@ -18,7 +18,7 @@ export function dialectOf(db: Kysely<any>): DialectName {
  * Column forms of the migrations. Each keeps exactly the SQLite form the first migrations wrote,
  * so a database they created and a new one agree.
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- migrations pass Kysely<any>
 export function columnTypes(db: Kysely<any>) {
   const postgres = dialectOf(db) === 'postgres';
   return {
@@ -36,7 +36,7 @@ export function columnTypes(db: Kysely<any>) {
  * PostgreSQL's counterpart of SQLite's NOCASE: an ICU collation equal for texts that differ only in
  * case, which unique constraints and `=` both honour. Made once per schema.
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- migrations pass Kysely<any>
 export async function nocaseCollation(db: Kysely<any>): Promise<void> {
   if (dialectOf(db) !== 'postgres') return;
   await sql`create collation if not exists nocase (provider = icu, locale = 'und-u-ks-level2', deterministic = false)`.execute(

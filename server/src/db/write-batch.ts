@@ -26,7 +26,7 @@ export class WriteBatch {
   constructor(
     private readonly sqlite: SQLite.Database,
     private readonly prepare: (sql: string) => SQLite.Statement,
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- statements of any row shape
     private readonly db: Kysely<any>,
   ) {}
 

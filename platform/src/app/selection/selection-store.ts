@@ -33,6 +33,7 @@ import {
   type RoleMenuEntry,
   type SelectionOptions,
 } from './selection-options';
+import { errorMessage } from '@nubera/common/error-message';
 
 const ROLE_GROUP_NAMES: Record<UnitRole, string> = {
   Student: 'Alumnado',
@@ -137,7 +138,7 @@ export class SelectionStore {
         trees ? this.api.eCourses(options.centerId) : Promise.resolve([]),
       ]);
     } catch (error) {
-      if (run === this.loadRun) this.failure.set(error instanceof Error ? error.message : String(error));
+      if (run === this.loadRun) this.failure.set(errorMessage(error));
       return;
     }
     if (run !== this.loadRun) return;

@@ -18,6 +18,7 @@ import { failureText, NbScreenMessage } from '../centers/screen-messages';
 import { UsersApi, type UserRow, type UsersFilters } from './users-api';
 import type { UsersFilter } from './users-filter-dialog';
 import { UsersAreaState } from './users-area-state';
+import { TranslatePipe } from '../core/translate-pipes';
 
 const NO_AVATAR_ROLES = ['SuperAdmin', 'SuperAdminClient', 'Promoter'];
 const CONTENT_KINDS = ['Projects', 'Books', 'Books & Reports'];
@@ -45,7 +46,7 @@ export function classroomLines(row: Pick<UserRow, 'classrooms'>): string {
 
 @Component({
   selector: 'nb-users-list',
-  imports: [NbListScreen, NbScreenMessage],
+  imports: [NbListScreen, NbScreenMessage, TranslatePipe],
   template: `
     <nb-screen-message [text]="failure()" />
     @if (notice(); as text) {

@@ -69,7 +69,7 @@ export function safeName(name: string): string {
 /** A file's name as shown: the user's own, without folders or control characters. */
 export const shownName = (name: string) =>
   (name.split(/[\\/]/).pop() ?? '')
-    // eslint-disable-next-line no-control-regex
+    // eslint-disable-next-line no-control-regex -- control characters are what it removes
     .replace(/[\u0000-\u001f\u007f]/g, '')
     .trim()
     .slice(0, 200);

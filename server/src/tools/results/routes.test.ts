@@ -439,7 +439,7 @@ describe("a teacher's correction of sent answers", () => {
     );
   });
 
-  it('takes the answers of an attempt the device sender stored as sent, once', async () => {
+  it('takes the answers of an attempt the device sender stored as sent, once, and the same answers again', async () => {
     const { app, student, tokens } = await school();
     const sent = await app.inject({
       method: 'POST',
@@ -450,7 +450,13 @@ describe("a teacher's correction of sent answers", () => {
     const url = `/api/tools/activityresults/${sent.json<ActivityResultRecord>().id}/responses`;
     const list = [{ elementGameId: 501, response: 'offline answer' }];
     expect((await call(app, 'POST', url, tokens.student, list)).statusCode).toBe(200);
-    expect((await call(app, 'POST', url, tokens.student, list)).statusCode).toBe(403);
+    // Sent again after a crash before the device dropped the row: taken as there; other answers are not.
+    const again = await call(app, 'POST', url, tokens.student, list);
+    expect(again.statusCode).toBe(200);
+    const other = [{ elementGameId: 501, response: 'rewritten' }];
+    expect((await call(app, 'POST', url, tokens.student, other)).statusCode).toBe(403);
+    const held = (await call(app, 'GET', url, tokens.student)).json<Array<{ response: string }>>();
+    expect(held.map((r) => r.response)).toEqual(['offline answer']);
   });
 
   it('stores the correction and the comment cleaned of anything but formatting, and the grade as a number', async () => {

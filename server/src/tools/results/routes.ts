@@ -234,6 +234,16 @@ export default routePlugin((app) => {
     },
   );
 
+  const sameAnswers = (
+    held: readonly ActivityResponse[],
+    sent: ReadonlyArray<{ elementGameId: number | string; response?: string | undefined }>,
+  ) =>
+    held.length === sent.length &&
+    sent.every(
+      (item, i) =>
+        String(item.elementGameId) === String(held[i]!.elementGameId) &&
+        (item.response ?? '') === held[i]!.response,
+    );
   const responses = {
     config: signedIn,
     bodyLimit: BODY_LIMITS.upload,
@@ -245,8 +255,11 @@ export default routePlugin((app) => {
     const principal = principalOf(request);
     const row = await existing(app, request.params.id);
     if (row.userId === principal.userId) {
-      const handedOver = row.idempotencyKey !== null && !(await responsesOf(app.db, row.id)).length;
-      assertOwnOpen(principal, row, handedOver);
+      const held = row.idempotencyKey !== null ? await responsesOf(app.db, row.id) : [];
+      // The device's sender posts a row's answers again when it died before dropping the row:
+      // the same answers of its attempt are taken as already there, even once corrected.
+      if (isStudent(principal) && held.length > 0 && sameAnswers(held, request.body)) return held;
+      assertOwnOpen(principal, row, row.idempotencyKey !== null && held.length === 0);
       await replaceResponses(app.db, row.id, request.body);
     } else {
       await assertMayCorrect(app, principal, row);

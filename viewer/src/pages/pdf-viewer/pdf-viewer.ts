@@ -12,6 +12,7 @@ import 'pdfjs-dist/web/pdf_viewer.css';
 import { fragmentKeys, getParameterByName } from './query.ts';
 import { listenForPinch } from './pinch.ts';
 import './pdf-viewer.css';
+import { errorMessage } from '@nubera/common/error-message';
 
 declare global {
   var pdfjsLib: unknown;
@@ -111,7 +112,7 @@ try {
   document.body.dataset['pdf'] = 'loaded';
 } catch (err) {
   const box = $('errorMessage');
-  box.textContent = `The document cannot be shown (${err instanceof Error ? err.message : String(err)}).`;
+  box.textContent = `The document cannot be shown (${errorMessage(err)}).`;
   box.hidden = false;
   document.body.dataset['pdf'] = 'failed';
 }

@@ -2,6 +2,7 @@
 import { NgComponentOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, effect, inject, input, signal, type Type } from '@angular/core';
 import { TemplateRegistry } from '../../core/template-registry';
+import { errorMessage } from '@nubera/common/error-message';
 
 /**
  * Shows the screen template of a path from the template cache (looked up without regard to letter
@@ -36,7 +37,7 @@ export class NbInclude {
         (err: unknown) => {
           if (call !== asked) return;
           this.component.set(null);
-          console.warn(err instanceof Error ? err.message : err);
+          console.warn(errorMessage(err));
         },
       );
     });

@@ -16,12 +16,19 @@ class Host {
   readonly entries = signal<MenuEntry[]>([]);
 }
 
-async function menu(role: PlatformRole, { isApp = false, width = 1280 } = {}) {
+async function menu(
+  role: PlatformRole,
+  {
+    isApp = false,
+    width = 1280,
+    change = {},
+  }: { isApp?: boolean; width?: number; change?: Parameters<typeof userRecord>[1] } = {},
+) {
   await platformTestBed();
   const frame = TestBed.inject(FrameState);
   frame.setShell(isApp, '3.2.1');
   frame.setWindow(width, 800);
-  frame.signIn(userRecord(role), null, 'http://platform.test/');
+  frame.signIn(userRecord(role, change), null, 'http://platform.test/');
   const fixture = TestBed.createComponent(Host);
   fixture.componentInstance.entries.set(frame.menuLeft());
   await fixture.whenStable();
@@ -91,6 +98,25 @@ describe('the left menu', () => {
     );
     expect(inspector.page.querySelector('nb-menu-user-card')).toBeNull();
   });
+
+  it.each<[PlatformRole, string, boolean, boolean]>([
+    // role, centre kind, operator look, the chain's look
+    ['SuperAdmin', 'School', true, false],
+    ['SuperAdminClient', 'School', true, false],
+    ['Promoter', 'School', true, false],
+    ['Admin', 'School', false, false],
+    ['Inspector', 'School', false, false],
+    ['Student', 'Orbeli', false, true],
+  ])(
+    'gives %s of a %s centre the operator look %s and the chain look %s',
+    async (role, kind, operator, chain) => {
+      const center = { id: 3, guid: 'c-3', name: 'Test School', licenseType: { id: 1, name: kind } };
+      const { page } = await menu(role, { change: { learningCenter: center } });
+      const classes = page.querySelector('nb-menu-left')!.classList;
+      expect(classes.contains('super-admin-sidenav-left')).toBe(operator);
+      expect(classes.contains('md-sidenav-left-orbeli')).toBe(chain);
+    },
+  );
 
   it('draws sections and links as their entries say', async () => {
     const { fixture, page, labels } = await menu('Teacher');

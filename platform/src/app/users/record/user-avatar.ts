@@ -162,9 +162,12 @@ export class UserAvatar {
   protected readonly size = CROP_SIZE;
   private readonly canvas = viewChild<ElementRef<HTMLCanvasElement>>('canvas');
   private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('fileInput');
-  private readonly givenId = toSignal(this.route.queryParamMap.pipe(map((p) => Number(p.get('id')) || null)), {
-    initialValue: Number(this.route.snapshot.queryParamMap.get('id')) || null,
-  });
+  private readonly givenId = toSignal(
+    this.route.queryParamMap.pipe(map((p) => Number(p.get('id')) || null)),
+    {
+      initialValue: Number(this.route.snapshot.queryParamMap.get('id')) || null,
+    },
+  );
   /** The record's person: the address's `id`, else the signed-in user. */
   private readonly id = computed(() => this.givenId() ?? this.frame.userId() ?? null);
   protected readonly answer = signal<UserRecordAnswer | null>(null);
