@@ -78,4 +78,15 @@ describe('the remote-access roles', () => {
   ] as const)('%s over %s in %s: %s', (caller, target, kind, refusal) => {
     expect(remoteAccessRefusal(caller, target, kind)).toBe(refusal);
   });
+
+  it.each([
+    ['Secretary', 'Teacher', ['Admin'], 'remote_higher_role'],
+    ['Secretary', 'Student', ['Inspector', 'Family'], 'remote_higher_role'],
+    ['Admin', 'Teacher', ['Promoter'], 'remote_higher_role'],
+    ['SuperAdmin', 'Teacher', ['SuperAdmin'], 'remote_higher_role'],
+    ['Secretary', 'Teacher', ['Secretary', 'Family'], null],
+    ['Admin', 'Teacher', ['Admin'], null],
+  ] as const)('%s over a %s who also holds %o: %s', (caller, target, held, refusal) => {
+    expect(remoteAccessRefusal(caller, target, 'Premium', held)).toBe(refusal);
+  });
 });

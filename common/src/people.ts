@@ -189,16 +189,20 @@ export type RemoteAccessRefusal =
 /**
  * Whether a caller's role may take on a target's role in a centre of that kind (the server adds the
  * centre, `blockRemoteAccess` and the session checks). An administrator of a content-only centre
- * (Projects, Books, Books & Reports) reaches students only.
+ * (Projects, Books, Books & Reports) reaches students only. `heldRoles` are the person's other
+ * roles: a session as one account acts as the whole person (their own record, address and
+ * password links), so none of them may be a SuperAdmin or rank above the caller either.
  */
 export function remoteAccessRefusal(
   caller: PlatformRole,
   target: PlatformRole,
   centerKind: string | null,
+  heldRoles: readonly PlatformRole[] = [],
 ): RemoteAccessRefusal | null {
   if (!REMOTE_ACCESS_ROLES.includes(caller)) return 'remote_role';
   if (target === 'SuperAdmin') return 'remote_superadmin';
-  if (REMOTE_RANKS[target] > REMOTE_RANKS[caller]) return 'remote_higher_role';
+  const above = (role: PlatformRole) => role === 'SuperAdmin' || REMOTE_RANKS[role] > REMOTE_RANKS[caller];
+  if (above(target) || heldRoles.some(above)) return 'remote_higher_role';
   if (
     caller === 'Admin' &&
     target !== 'Student' &&

@@ -1,19 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Page } from '@playwright/test';
 import '../../server/src/platform/users/remote-access-tables.ts';
 import { DEMO_PASSWORD, expect, test } from '../fixtures.ts';
+import { changeLanguage, linkDemoFamily, signIn, uploadAvatar } from '../people.ts';
 import { withServerDb } from '../server-db.ts';
 
 test.use({ locale: 'es-ES' });
-
-async function signIn(page: Page, username: string, password: string, landing = /\/app\/home$/) {
-  await page.goto('/');
-  await page.getByLabel('Usuario', { exact: true }).fill(username);
-  await page.getByLabel('Contraseña', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
-  await expect(page).toHaveURL(landing);
-}
 
 /** The set-password link the outbox holds for that address. */
 function welcomeLink(dataDir: string, to: string): string {
@@ -34,10 +26,11 @@ const STUDENTS = [
 ] as const;
 
 test.describe('people of the centre', () => {
-  test('the demo admin imports three students from pasted rows, who then sign in with their links', async ({
+  test('the demo admin imports three students from pasted rows, who sign in with their links; then the admin completes one record and finds that student', async ({
     page,
     server,
   }) => {
+    test.setTimeout(120_000);
     await signIn(page, 'admin', DEMO_PASSWORD);
     await page.goto('/app/centerUsers/student');
     await expect(page.getByRole('tab', { name: 'Alumnado' })).toBeVisible();
@@ -81,6 +74,38 @@ test.describe('people of the centre', () => {
       );
       expect(session.session.user.loginName).toBe(loginName);
     }
+
+    // Back as the admin: one of the imported students' record, opened from the list's row.
+    const [loginName, name, surname] = STUDENTS[0];
+    await page.context().clearCookies();
+    await signIn(page, 'admin', DEMO_PASSWORD);
+    await page.goto('/app/centerUsers/student');
+    await page.getByRole('button', { name: `${surname}, ${name}` }).click();
+    await expect(page).toHaveURL(/\/app\/users\/userrecord\/general\?id=\d+/);
+    await expect(page.getByLabel('Usuario', { exact: true })).toHaveValue(loginName);
+    const studentId = Number(new URL(page.url()).searchParams.get('id'));
+    await linkDemoFamily(page);
+    await changeLanguage(page);
+    const avatar = await uploadAvatar(page, server, studentId);
+
+    // The global user search of the admin's home finds the student, with the new avatar, and
+    // opens the record again.
+    await page.goto('/app/home');
+    const card = page.locator('nb-home-page nb-users-search');
+    await card.getByRole('button', { name: 'Buscar', exact: true }).click();
+    const field = card.getByPlaceholder('Buscar...');
+    await field.fill(`${name} ${surname}`);
+    await field.press('Enter');
+    const found = card.locator('[data-kind=person]');
+    await expect(found).toHaveCount(1);
+    await expect(found).toContainText(`${surname}, ${name}`);
+    await expect(found).toContainText(loginName);
+    await expect(found).toContainText('Alumnado');
+    await expect(found.locator('nb-avatar img')).toHaveAttribute('src', new RegExp(`50x50_${avatar}\\.png`));
+    await found.getByRole('button', { name: 'Opciones' }).click();
+    await page.getByRole('menuitem', { name: 'Ficha del usuario' }).click();
+    await expect(page).toHaveURL(new RegExp(`/app/users/userrecord/general\\?id=${studentId}$`));
+    await expect(page.getByLabel('Idioma', { exact: false })).toContainText('Inglés');
   });
 
   test('the demo admin imports one student with a new family member; a taken address is refused', async ({

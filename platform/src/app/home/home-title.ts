@@ -1,4 +1,4 @@
-/** Which home each user gets, by role and centre kind; the home page's title follows it. */
+/** Which home each user gets, by role and centre kind; the home page's title and card follow it. */
 import type { PlatformRole } from '@nubera/common/roles';
 
 export type HomeKind = 'operator' | 'elearning' | 'orbeliStudent' | 'school';
@@ -23,3 +23,16 @@ export const HOME_SECTIONS: Record<HomeKind, string> = {
   orbeliStudent: 'Inicio del alumno',
   school: 'Inicio del centro',
 };
+
+/** Who finds the global user search card on each home. */
+const USER_SEARCH_ROLES: Record<HomeKind, readonly PlatformRole[] | 'all'> = {
+  operator: 'all',
+  elearning: ['Admin', 'Secretary', 'Teacher'],
+  orbeliStudent: [],
+  school: ['Admin', 'Secretary', 'Teacher', 'PAS', 'AFA', 'Staff', 'Extracurricular'],
+};
+
+export function homeShowsUserSearch(kind: HomeKind, role: PlatformRole | null): boolean {
+  const roles = USER_SEARCH_ROLES[kind];
+  return role !== null && (roles === 'all' || roles.includes(role));
+}

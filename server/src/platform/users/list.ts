@@ -236,6 +236,7 @@ async function rowsOf(app: FastifyInstance, scope: ListScope, accountIds: number
       centerKind: a.licenseTypeName,
       centerId: a.centerId,
       promoterUserId: a.promoterUserId,
+      heldRoles: otherRoles.filter((r) => r.userId === a.id).map((r) => r.role),
     };
     return [
       {

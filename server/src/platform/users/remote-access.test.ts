@@ -83,6 +83,50 @@ describe('remote access', () => {
     );
   });
 
+  it('refuses any account of a person who also holds a role above the caller, here or elsewhere', async () => {
+    const app = await testServer();
+    const { centerId, person } = await world(app);
+    const secretary = await person('Secretary');
+    const teacher = await person('Teacher');
+    const addAccount = (userId: number, role: PlatformRole, center: number) =>
+      app.db
+        .insertInto('accounts')
+        .values({ userId, centerId: center, role, createdAt: app.clock.now().toISOString() })
+        .execute();
+    const listFlag = async () => {
+      const res = await app.inject({
+        url: `/api/platform/centers/${centerId}/users?role=teacher`,
+        headers: { authorization: `Bearer ${await tokenFor(app, secretary, 'session')}` },
+      });
+      return res
+        .json<{ rows: { id: number; remoteAccess: boolean }[] }>()
+        .rows.find((r) => r.id === teacher.userId)?.remoteAccess;
+    };
+    await addAccount(teacher.userId, 'Family', centerId);
+    expect((await remote(app, secretary, teacher)).statusCode).toBe(200);
+
+    await addAccount(teacher.userId, 'Admin', centerId);
+    expect(await listFlag()).toBe(false);
+    for (const url of ['', `?accountId=${teacher.accountId}`]) {
+      const res = await app.inject({
+        method: 'POST',
+        url: `/api/platform/users/${teacher.userId}/remote-access${url}`,
+        headers: { authorization: `Bearer ${await tokenFor(app, secretary, 'session')}` },
+      });
+      expect(res.statusCode).toBe(403);
+      expect(errorCode(res)).toBe('remote_higher_role');
+    }
+    // An administrator ranks alike and still may; a promoter account elsewhere ranks above them.
+    const admin = await person('Admin');
+    expect((await remote(app, admin, teacher)).statusCode).toBe(200);
+    await addAccount(teacher.userId, 'Promoter', await testCenter(app, 'Elsewhere'));
+    expect(errorCode(await remote(app, admin, teacher))).toBe('remote_higher_role');
+    expect(await app.db.selectFrom('remoteAccessLog').select('callerUserId').execute()).toEqual([
+      { callerUserId: secretary.userId },
+      { callerUserId: admin.userId },
+    ]);
+  });
+
   it('logs who took on whom, ends the caller session, is not the person sign-in and ends at sign-out', async () => {
     const app = await testServer();
     const { person } = await world(app);

@@ -62,7 +62,10 @@ export async function targetAccounts(app: FastifyInstance, userId: number): Prom
 }
 
 /** Whether the caller manages the centre of the account: operators all, a promoter theirs, others their own. */
-export function managesCenter(caller: Principal & { role: PlatformRole }, target: RemoteTarget): boolean {
+export function managesCenter(
+  caller: Principal & { role: PlatformRole },
+  target: Pick<TargetAccount, 'centerId' | 'promoterUserId'>,
+): boolean {
   if (OPERATORS.includes(caller.role)) return true;
   if (target.centerId === null) return false;
   if (caller.role === 'Promoter') return target.promoterUserId === caller.userId;
@@ -72,7 +75,10 @@ export function managesCenter(caller: Principal & { role: PlatformRole }, target
 export type RemoteTarget = Pick<
   TargetAccount,
   'userId' | 'role' | 'centerId' | 'centerKind' | 'promoterUserId'
->;
+> & {
+  /** Every role the person holds, in any centre: none may rank above the caller. */
+  heldRoles: readonly PlatformRole[];
+};
 
 /**
  * The rule: why the caller may not take on that account (whose centre blocks remote access or
@@ -87,7 +93,7 @@ export function remoteRefusal(
     return { code: 'remote_self', message: 'You are signed in as this person already' };
   if (!managesCenter(caller, target))
     return { code: 'not_your_center', message: "This person's centre is not yours" };
-  const roleRefusal = remoteAccessRefusal(caller.role, target.role, target.centerKind);
+  const roleRefusal = remoteAccessRefusal(caller.role, target.role, target.centerKind, target.heldRoles);
   if (roleRefusal) return { code: roleRefusal, message: 'Your role may not work as this person' };
   if (centerBlocked)
     return { code: 'remote_access_blocked', message: 'Remote access is switched off for this centre' };
@@ -105,16 +111,17 @@ async function chooseAccount(
   caller: Principal & { role: PlatformRole },
   userId: number,
   accountId: number | undefined,
-): Promise<TargetAccount> {
+): Promise<TargetAccount & RemoteTarget> {
   const accounts = await targetAccounts(app, userId);
   if (!accounts.length) throw notFound('No such person');
+  const heldRoles = accounts.map((a) => a.role);
   if (accountId !== undefined) {
     const asked = accounts.find((a) => a.accountId === accountId);
     if (!asked) throw notFound('No such account of this person');
-    return asked;
+    return { ...asked, heldRoles };
   }
   const own = accounts.find((a) => a.centerId !== null && a.centerId === caller.centerId);
-  return own ?? accounts.find((a) => managesCenter(caller, a)) ?? accounts[0]!;
+  return { ...(own ?? accounts.find((a) => managesCenter(caller, a)) ?? accounts[0]!), heldRoles };
 }
 
 /** A remote session may not open another: each grant names the person who really signed in. */

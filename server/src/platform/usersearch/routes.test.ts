@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { sql } from 'kysely';
 import type { PlatformRole } from '@nubera/common/roles';
 import type { SelectionPerson } from '@nubera/common/selection';
 import { centerWorld } from '../../testing/centers.js';
@@ -37,6 +38,18 @@ describe('the global user search', () => {
     expect(surnames(json.rows)).toEqual(['García Ruiz, Ana', 'García Ruiz, Marta']);
     expect(json.rows[0]).toMatchObject({ roles: ['Student'], learningCenter: { name: 'Centro de pruebas' } });
     expect((await search('Admin', 'users?text=marta%20ruiz')).json.totalCount).toBe(1);
+  });
+
+  it("gives each person found their avatar's 50 x 50 path", async () => {
+    const { app, search } = await world();
+    const [marta] = await app.db.selectFrom('users').select('id').where('name', '=', 'Marta').execute();
+    await sql`insert into user_profiles (user_id, avatar_path, updated_at)
+      values (${marta!.id}, 'Files/avatars/50x50_m.png', '')`.execute(app.db);
+    const { json } = await search('Admin', 'users?text=garc%C3%ADa%20ruiz');
+    expect(json.rows.map((r) => [r.name, r.avatarRelativePath])).toEqual([
+      ['Ana', ''],
+      ['Marta', 'Files/avatars/50x50_m.png'],
+    ]);
   });
 
   it('takes "%" and "_" literally and needs two characters', async () => {

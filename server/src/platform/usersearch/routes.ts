@@ -27,6 +27,7 @@ import {
 } from './group-documents.js';
 import { modalityName } from '../courses/modalities.js';
 import { personOf } from '../selection/people.js';
+import { avatarsOf } from '../users/import-tables.js';
 import { matchesEvery, SEARCH_ROLES, searchScope, wordsOf, type SearchScope } from './search.js';
 import type { FastifyRequest } from 'fastify';
 
@@ -86,10 +87,12 @@ export default routePlugin((app) => {
         defaultOrder: 'surnames',
         unique: 'a.id',
       });
+      const avatars = await avatarsOf(app.db, [...new Set(page.rows.map((row) => row.id))]);
       return {
         totalCount: page.totalCount,
         rows: page.rows.map((row) => ({
           ...personOf(row),
+          avatarRelativePath: avatars.get(row.id) ?? '',
           roles: [row.role],
           classrooms:
             row.classroomId === null

@@ -1,0 +1,95 @@
+/**
+ * Browser steps that the people specs share: signing in, and on a user record linking a family
+ * member through the selection panel, changing the language and uploading an avatar kept in both
+ * sizes.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import { expect, type Page } from '@playwright/test';
+import { DEMO_PASSWORD } from './fixtures.ts';
+import type { ServerStore } from './server-db.ts';
+
+export const AVATAR_PICTURE = path.resolve(import.meta.dirname, '../fixtures/books/estuary/cover.png');
+
+export async function signIn(
+  page: Page,
+  username: string,
+  password = DEMO_PASSWORD,
+  landing = /\/app\/home$/,
+) {
+  await page.goto('/');
+  await page.getByLabel('Usuario', { exact: true }).fill(username);
+  await page.getByLabel('Contraseña', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+  await expect(page).toHaveURL(landing);
+}
+
+/** The width and height a PNG's header gives. */
+export function pngSize(bytes: Buffer): [number, number] {
+  expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+  return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+}
+
+/**
+ * On the open record of a person with no family link: links the demo family member through the
+ * selection panel (family members only are offered) and finds them on the general tab's card.
+ */
+export async function linkDemoFamily(page: Page, screenshot?: string) {
+  await page.getByRole('tab', { name: 'Familiares' }).click();
+  await expect(page.getByText('No hay familiares vinculados')).toBeVisible();
+  await page.getByRole('button', { name: 'Añadir familiares' }).click();
+  const panel = page.locator('.nb-right-sidenav__panel--open');
+  await expect(panel).toContainText('Seleccionar usuarios');
+  await expect(panel.locator('[data-group=Student]')).toHaveCount(0);
+  const families = panel.locator('[data-group=Family]');
+  await families.locator('.nb-selection__header').click();
+  await families.getByRole('checkbox', { name: 'Demo, Family' }).check();
+  if (screenshot) await page.screenshot({ path: screenshot });
+  // Without the centre's confirmation setting, closing the panel hands the selection back.
+  await panel.getByRole('button', { name: 'Cerrar' }).click();
+  await expect(page.getByTestId('family-row')).toHaveCount(1);
+  await expect(page.getByTestId('family-row')).toContainText('Demo, Family');
+  await page.getByRole('tab', { name: 'General' }).click();
+  await expect(page.getByTestId('family-card')).toContainText('Family');
+}
+
+/** On the open record's general tab: the language, saved with the record and kept over a reload. */
+export async function changeLanguage(page: Page, language = 'Inglés') {
+  await page.getByLabel('Idioma', { exact: false }).click();
+  await page.getByRole('option', { name: language }).click();
+  await page.getByRole('button', { name: 'Guardar' }).first().click();
+  await expect(page.getByRole('status')).toHaveText('Los cambios se han guardado.');
+  await page.reload();
+  await expect(page.getByLabel('Idioma', { exact: false })).toContainText(language);
+}
+
+/**
+ * From the open record: picks the picture on the avatar screen, saves the square crop, and checks
+ * both stored sizes (the two files side by side and each size's address). Answers the files' shared
+ * name, `{size}x{size}_{name}.png`.
+ */
+export async function uploadAvatar(page: Page, server: ServerStore, userId: number): Promise<string> {
+  await page.getByRole('button', { name: 'Cambiar avatar' }).click();
+  await expect(page).toHaveURL(/\/app\/users\/useravatar\?id=/);
+  await page.locator('#fileInput').setInputFiles(AVATAR_PICTURE);
+  await expect(page.getByLabel('Zoom')).toBeVisible();
+  await page.getByRole('button', { name: 'Guardar' }).first().click();
+  await expect(page.locator('nb-avatar img')).toBeVisible();
+
+  await page.goto(`/app/users/userrecord?id=${userId}`);
+  const shown = page.locator('.nb-user-record__avatar nb-avatar img');
+  await expect(shown).toHaveAttribute('src', /120x120_[\w-]+\.png/);
+  const name = /120x120_([\w-]+)\.png/.exec((await shown.getAttribute('src'))!)![1]!;
+  const folder = path.join(server.dataDir, 'files', 'avatars');
+  // The received original is not kept beside the two sizes.
+  expect(fs.readdirSync(folder).filter((f) => !/^(50x50|120x120)_[\w-]+\.png$/.test(f))).toEqual([]);
+  for (const size of [50, 120]) {
+    const file = path.join(folder, `${size}x${size}_${name}.png`);
+    expect(pngSize(fs.readFileSync(file))).toEqual([size, size]);
+    // Each size has its stable address, which the lists use.
+    const answer = await page.request.get(`/api/platform/users/${userId}/avatar/${size}`);
+    expect(answer.status()).toBe(200);
+    expect(pngSize(await answer.body())).toEqual([size, size]);
+  }
+  return name;
+}
