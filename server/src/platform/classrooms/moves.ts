@@ -12,6 +12,7 @@ import type { Database } from '../../db/schema.js';
 import { badRequest, forbidden, notFound } from '../../errors.js';
 import { containsPattern } from '../centers/routes.js';
 import { Id } from '../centers/schemas.js';
+import { clearDelegatesWhoLeft } from './classrooms.js';
 import { UserIds } from './schemas.js';
 
 export const MoveBody = Type.Object(
@@ -91,6 +92,7 @@ export async function moveUsers(app: FastifyInstance, centerId: number, body: Mo
         const result = await leaving.where('classroomId', '=', body.from).executeTakeFirst();
         left = Number(result.numDeletedRows);
       }
+      await clearDelegatesWhoLeft(trx, body.userIds);
     }
     const rows = targets.flatMap((classroomId) =>
       body.userIds.map((userId) => ({ classroomId, userId, memberRole: roles.get(userId)! })),
