@@ -424,6 +424,70 @@ describe('who a classroom names after a move', () => {
     // B keeps the student unless every other classroom was left.
     expect(await people(b)).toEqual(how === 'unassign' ? { ...kept, subdelegateId: null } : kept);
   });
+
+  it('clears the former centre’s tutors and delegates naming a transferred user, not the other centre’s', async () => {
+    const { app, world, base, a, b, student, other, teacher, people } = await named();
+    const target = await testCenter(app, 'Escola del Mar');
+    const there = await app.db
+      .insertInto('classrooms')
+      .values({ centerId: target, name: 'X', createdAt: 'x', tutor1Id: teacher.userId })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    for (const userId of [student.userId, teacher.userId]) {
+      const res = await world.call('SuperAdmin', 'POST', `${base}/transfer`, {
+        userId,
+        toCenter: { id: target },
+      });
+      expect(res.statusCode).toBe(200);
+    }
+    expect(await people(a)).toEqual({
+      delegateId: null,
+      subdelegateId: other.userId,
+      tutor1Id: null,
+      tutor3Id: null,
+    });
+    expect(await people(b)).toEqual({
+      delegateId: other.userId,
+      subdelegateId: null,
+      tutor1Id: null,
+      tutor3Id: null,
+    });
+    expect(await people(there.id)).toMatchObject({ tutor1Id: teacher.userId });
+  });
+
+  it.each([
+    ['the same role', 'Student', 409],
+    ['another role', 'Teacher', 200],
+  ] as const)(
+    'transfers a user who has an account of %s (%s) in the target centre: %i',
+    async (_, role, status) => {
+      const { app, world, base, a, student, people } = await named();
+      const target = await testCenter(app, 'Escola del Mar');
+      await app.db
+        .insertInto('accounts')
+        .values({ userId: student.userId, centerId: target, role, createdAt: 'x' })
+        .execute();
+      const accounts = () =>
+        app.db
+          .selectFrom('accounts')
+          .select(['centerId', 'role'])
+          .where('userId', '=', student.userId)
+          .orderBy('role')
+          .execute();
+      const before = { accounts: await accounts(), a: await people(a) };
+      const res = await world.call('SuperAdmin', 'POST', `${base}/transfer`, {
+        userId: student.userId,
+        toCenter: { id: target },
+      });
+      expect(res.statusCode).toBe(status);
+      if (status === 409) {
+        expect(res.json<Json>().error).toBe('already_in_center');
+        expect({ accounts: await accounts(), a: await people(a) }).toEqual(before);
+      } else {
+        expect((await accounts()).map((r) => r.centerId)).toEqual([target, target]);
+      }
+    },
+  );
 });
 
 describe('family accounts', () => {
