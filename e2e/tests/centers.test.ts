@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test';
+import type { Frame, Page } from '@playwright/test';
+import { PDFDocument, StandardFonts } from 'pdf-lib';
 import { DEMO_PASSWORD, expect, test } from '../fixtures.ts';
 
 test.use({ locale: 'es-ES' });
@@ -109,6 +110,39 @@ test.describe('centres and their structure', () => {
     await expect(page.locator('tr', { hasText: '1.º de FP' })).toContainText('Formación Profesional');
     await page.goto('/app/subjects');
     await expect(page.locator('tr', { hasText: 'Programación' })).toContainText('PRG1');
+  });
+
+  test('the RGPD tab shows the uploaded PDF in the browser’s viewer, framed and in a new window', async ({
+    page,
+    context,
+  }) => {
+    const doc = await PDFDocument.create();
+    doc.addPage([300, 200]).drawText('Protección de datos', {
+      x: 20,
+      y: 100,
+      font: await doc.embedFont(StandardFonts.Helvetica),
+    });
+    await signIn(page, 'admin');
+    await page.goto('/app/center/gdpr');
+    await page.locator('input[type=file]').setInputFiles({
+      name: 'rgpd.pdf',
+      mimeType: 'application/pdf',
+      buffer: Buffer.from(await doc.save()),
+    });
+    const frame = page.locator('iframe.nb-center-tab__pdf');
+    await expect(frame).toBeVisible();
+    // A shown PDF is the browser's viewer framed in the document; a refused one is an error page.
+    const showsViewer = (pdf: Frame | null | undefined) =>
+      expect
+        .poll(() => pdf?.childFrames().some((f) => f.url().startsWith('chrome-extension://')) ?? false)
+        .toBe(true);
+    await showsViewer(await (await frame.elementHandle())?.contentFrame());
+
+    const opened = context.waitForEvent('page');
+    await page.getByRole('link', { name: 'Abrir en una ventana nueva' }).click();
+    const window = await opened;
+    await expect(window).toHaveURL(/\/Files\/centers\/[^/]+\.pdf$/);
+    await showsViewer(window.mainFrame());
   });
 
   test('the demo teacher opening the same addresses is refused by the server, and the screens say so', async ({

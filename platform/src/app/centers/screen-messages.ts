@@ -22,6 +22,7 @@ export const SCREEN_TEXTS = {
   failed: 'No se ha podido completar la operación.',
   saved: 'Los cambios se han guardado.',
   noCenter: 'Su usuario no pertenece a ningún centro.',
+  alreadyInCenter: 'El usuario ya tiene una cuenta con ese perfil en el centro de destino.',
 } as const;
 
 const BY_CODE: Record<string, string> = {
@@ -41,6 +42,7 @@ const BY_CODE: Record<string, string> = {
   invalid_value: SCREEN_TEXTS.invalid,
   invalid_choice: SCREEN_TEXTS.invalid,
   network: SCREEN_TEXTS.network,
+  already_in_center: SCREEN_TEXTS.alreadyInCenter,
 };
 
 /** The screen's text (a translation key) for anything a request threw. */

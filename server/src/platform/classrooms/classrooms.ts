@@ -66,6 +66,32 @@ export async function addClassroom(
 }
 
 /**
+ * Clears the delegate and subdelegate of every classroom whose named student, one of `userIds`, is
+ * no longer one of its students. Called in the transaction that took them out.
+ */
+export async function clearDelegatesWhoLeft(db: Kysely<Database>, userIds: readonly number[]): Promise<void> {
+  if (!userIds.length) return;
+  for (const column of ['delegateId', 'subdelegateId'] as const)
+    await db
+      .updateTable('classrooms')
+      .set({ [column]: null })
+      .where(column, 'in', userIds)
+      .where((eb) =>
+        eb.not(
+          eb.exists(
+            eb
+              .selectFrom('classroomMembers as m')
+              .select('m.userId')
+              .whereRef('m.classroomId', '=', 'classrooms.id')
+              .whereRef('m.userId', '=', `classrooms.${column}`)
+              .where('m.memberRole', '=', 'student'),
+          ),
+        ),
+      )
+      .execute();
+}
+
+/**
  * The classrooms a student of the centre may choose: those of the current academic year (all of
  * them when the centre has no current year), under their stage's name, by stage, course and name.
  */

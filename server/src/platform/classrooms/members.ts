@@ -12,6 +12,7 @@ import { badRequest } from '../../errors.js';
 import { listAnswerSchema, pageOf } from '../../lists/list-contract.js';
 import { BODY_LIMITS, type ModuleApp } from '../../module-routes.js';
 import { classroomIn, classroomScopeOf } from './classroom-access.js';
+import { clearDelegatesWhoLeft } from './classrooms.js';
 import { Choices, Member, MemberChange, MembersQuery, ClassroomParams, Person } from './schemas.js';
 
 const ROLE_ACCOUNTS: Record<'student' | 'teacher', PlatformRole> = { student: 'Student', teacher: 'Teacher' };
@@ -208,12 +209,16 @@ export function registerMembers(
     },
     async (request) => {
       const row = await classroomIn(app, classroomScopeOf(request), request.params.id);
-      const result = await app.db
-        .deleteFrom('classroomMembers')
-        .where('classroomId', '=', row.id)
-        .where('userId', 'in', request.body.userIds)
-        .executeTakeFirst();
-      return { changed: Number(result.numDeletedRows) };
+      const { userIds } = request.body;
+      return app.db.transaction().execute(async (trx) => {
+        const result = await trx
+          .deleteFrom('classroomMembers')
+          .where('classroomId', '=', row.id)
+          .where('userId', 'in', userIds)
+          .executeTakeFirst();
+        await clearDelegatesWhoLeft(trx, userIds);
+        return { changed: Number(result.numDeletedRows) };
+      });
     },
   );
 }

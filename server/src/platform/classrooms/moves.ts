@@ -9,9 +9,11 @@ import { sql, type Kysely } from 'kysely';
 import { Type, type Static } from 'typebox';
 import { Choice } from '@nubera/common/schemas/fields';
 import type { Database } from '../../db/schema.js';
-import { badRequest, forbidden, notFound } from '../../errors.js';
+import { isUniqueViolation } from '../../db/dialect.js';
+import { badRequest, conflict, forbidden, notFound } from '../../errors.js';
 import { containsPattern } from '../centers/routes.js';
 import { Id } from '../centers/schemas.js';
+import { clearDelegatesWhoLeft, TUTOR_COLUMNS } from './classrooms.js';
 import { UserIds } from './schemas.js';
 
 export const MoveBody = Type.Object(
@@ -91,6 +93,7 @@ export async function moveUsers(app: FastifyInstance, centerId: number, body: Mo
         const result = await leaving.where('classroomId', '=', body.from).executeTakeFirst();
         left = Number(result.numDeletedRows);
       }
+      await clearDelegatesWhoLeft(trx, body.userIds);
     }
     const rows = targets.flatMap((classroomId) =>
       body.userIds.map((userId) => ({ classroomId, userId, memberRole: roles.get(userId)! })),
@@ -111,7 +114,9 @@ export const TransferBody = Type.Object(
 
 /**
  * Moves a user's accounts of the centre to another centre; they leave the former centre's
- * classrooms. Family links stay: they are the person's, not the centre's.
+ * classrooms, and its classrooms no longer name them as tutor or delegate. Family links stay: they
+ * are the person's, not the centre's. A user who already has an account of one of those roles in
+ * the target centre is not moved (409): the two accounts would be one.
  */
 export async function transferUser(
   app: FastifyInstance,
@@ -135,19 +140,47 @@ export async function transferUser(
   if (!accounts.length) throw notFound('No such user in this centre');
   if (accounts.some((a) => a.role === 'SuperAdmin' || a.role === 'SuperAdminClient'))
     throw forbidden('An operator account is not moved', 'not_movable');
-  await app.db.transaction().execute(async (trx) => {
-    await trx
-      .updateTable('accounts')
-      .set({ centerId: body.toCenter.id })
-      .where('userId', '=', body.userId)
-      .where('centerId', '=', centerId)
-      .execute();
-    await trx
-      .deleteFrom('classroomMembers')
-      .where('userId', '=', body.userId)
-      .where('classroomId', 'in', trx.selectFrom('classrooms').select('id').where('centerId', '=', centerId))
-      .execute();
-  });
+  const roles = accounts.map((a) => a.role);
+  const alreadyThere = () =>
+    conflict('The user already has an account of that role in the target centre', 'already_in_center');
+  await app.db
+    .transaction()
+    .execute(async (trx) => {
+      const taken = await trx
+        .selectFrom('accounts')
+        .select('role')
+        .where('userId', '=', body.userId)
+        .where('centerId', '=', body.toCenter.id)
+        .where('role', 'in', roles)
+        .executeTakeFirst();
+      if (taken) throw alreadyThere();
+      await trx
+        .updateTable('accounts')
+        .set({ centerId: body.toCenter.id })
+        .where('userId', '=', body.userId)
+        .where('centerId', '=', centerId)
+        .execute();
+      await trx
+        .deleteFrom('classroomMembers')
+        .where('userId', '=', body.userId)
+        .where(
+          'classroomId',
+          'in',
+          trx.selectFrom('classrooms').select('id').where('centerId', '=', centerId),
+        )
+        .execute();
+      for (const column of [...TUTOR_COLUMNS, 'delegateId', 'subdelegateId'] as const)
+        await trx
+          .updateTable('classrooms')
+          .set({ [column]: null })
+          .where('centerId', '=', centerId)
+          .where(column, '=', body.userId)
+          .execute();
+    })
+    .catch((err: unknown) => {
+      // An account of that role made in the target meanwhile.
+      throw isUniqueViolation(err) ? alreadyThere() : err;
+    });
   return { moved: true as const };
 }
 

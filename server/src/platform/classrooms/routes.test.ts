@@ -352,6 +352,144 @@ describe('moving users', () => {
   });
 });
 
+describe('who a classroom names after a move', () => {
+  /** Classrooms A and B; the student is A's delegate and B's subdelegate, the teacher A's tutor. */
+  async function named() {
+    const s = await school();
+    const [a, b] = await s.create('A', 'B');
+    const student = await s.person('Student');
+    const other = await s.person('Student');
+    const teacher = await s.person('Teacher');
+    for (const id of [a!, b!]) {
+      await s.join(id, student.userId);
+      await s.join(id, other.userId);
+    }
+    await s.app.db
+      .updateTable('classrooms')
+      .set({ delegateId: student.userId, subdelegateId: other.userId, tutor1Id: teacher.userId })
+      .where('id', '=', a!)
+      .execute();
+    await s.app.db
+      .updateTable('classrooms')
+      .set({ delegateId: other.userId, subdelegateId: student.userId, tutor3Id: teacher.userId })
+      .where('id', '=', b!)
+      .execute();
+    const people = async (id: number) =>
+      s.app.db
+        .selectFrom('classrooms')
+        .select(['delegateId', 'subdelegateId', 'tutor1Id', 'tutor3Id'])
+        .where('id', '=', id)
+        .executeTakeFirstOrThrow();
+    return { ...s, a: a!, b: b!, student, other, teacher, people };
+  }
+
+  it.each([
+    ['a change out of A', 'change'],
+    ['a change with every other classroom left', 'unassign'],
+    ['a removal from A', 'remove'],
+    ['a removal on the user record', 'record'],
+  ])('clears the delegate who left by %s, and no one else', async (_, how) => {
+    const { world, base, a, b, student, other, teacher, people, create } = await named();
+    const [c] = await create('C');
+    const move = (extra: object) =>
+      world.call('Admin', 'POST', `${base}/move`, {
+        userIds: [student.userId],
+        mode: 'change',
+        toClassrooms: [c],
+        ...extra,
+      });
+    const res =
+      how === 'change'
+        ? await move({ from: a })
+        : how === 'unassign'
+          ? await move({ from: a, unassignOthers: true })
+          : how === 'remove'
+            ? await world.call('Admin', 'POST', `${base}/${a}/members/remove`, { userIds: [student.userId] })
+            : await world.call('Admin', 'POST', `/api/platform/users/${student.userId}/classrooms/remove`, {
+                ids: [a],
+              });
+    expect(res.statusCode, res.body).toBeLessThan(300);
+    const kept = {
+      delegateId: other.userId,
+      subdelegateId: student.userId,
+      tutor1Id: null,
+      tutor3Id: teacher.userId,
+    };
+    expect(await people(a)).toEqual({
+      delegateId: null,
+      subdelegateId: other.userId,
+      tutor1Id: teacher.userId,
+      tutor3Id: null,
+    });
+    // B keeps the student unless every other classroom was left.
+    expect(await people(b)).toEqual(how === 'unassign' ? { ...kept, subdelegateId: null } : kept);
+  });
+
+  it('clears the former centre’s tutors and delegates naming a transferred user, not the other centre’s', async () => {
+    const { app, world, base, a, b, student, other, teacher, people } = await named();
+    const target = await testCenter(app, 'Escola del Mar');
+    const there = await app.db
+      .insertInto('classrooms')
+      .values({ centerId: target, name: 'X', createdAt: 'x', tutor1Id: teacher.userId })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    for (const userId of [student.userId, teacher.userId]) {
+      const res = await world.call('SuperAdmin', 'POST', `${base}/transfer`, {
+        userId,
+        toCenter: { id: target },
+      });
+      expect(res.statusCode).toBe(200);
+    }
+    expect(await people(a)).toEqual({
+      delegateId: null,
+      subdelegateId: other.userId,
+      tutor1Id: null,
+      tutor3Id: null,
+    });
+    expect(await people(b)).toEqual({
+      delegateId: other.userId,
+      subdelegateId: null,
+      tutor1Id: null,
+      tutor3Id: null,
+    });
+    expect(await people(there.id)).toMatchObject({ tutor1Id: teacher.userId });
+  });
+
+  it.each([
+    ['the same role', 'Student', 409],
+    ['another role', 'Teacher', 200],
+  ] as const)(
+    'transfers a user who has an account of %s (%s) in the target centre: %i',
+    async (_, role, status) => {
+      const { app, world, base, a, student, people } = await named();
+      const target = await testCenter(app, 'Escola del Mar');
+      await app.db
+        .insertInto('accounts')
+        .values({ userId: student.userId, centerId: target, role, createdAt: 'x' })
+        .execute();
+      const accounts = () =>
+        app.db
+          .selectFrom('accounts')
+          .select(['centerId', 'role'])
+          .where('userId', '=', student.userId)
+          .orderBy('role')
+          .execute();
+      const before = { accounts: await accounts(), a: await people(a) };
+      const res = await world.call('SuperAdmin', 'POST', `${base}/transfer`, {
+        userId: student.userId,
+        toCenter: { id: target },
+      });
+      expect(res.statusCode).toBe(status);
+      if (status === 409) {
+        expect(res.json<Json>().error).toBe('already_in_center');
+        expect({ accounts: await accounts(), a: await people(a) }).toEqual(before);
+      } else {
+        expect((await accounts()).map((r) => r.centerId)).toEqual([target, target]);
+      }
+    },
+  );
+});
+
 describe('family accounts', () => {
   it('creates none for an empty classroom', async () => {
     const { create, world, base, app } = await school();

@@ -35,6 +35,7 @@ import {
   receiveUpload,
   removeStoredFile,
 } from '../../../../uploads/receive-upload.js';
+import { clearDelegatesWhoLeft } from '../../../classrooms/classrooms.js';
 import { checkTab, recordContext, type RecordContext } from '../record-access.js';
 import { personRef } from '../record.js';
 import { groupRow, inscriptionRow, tutorshipRow } from './rows.js';
@@ -212,11 +213,15 @@ const tabs: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request, reply) => {
       const { context } = await classroomChange(request, request.params.id, request.body.ids);
-      await app.db
-        .deleteFrom('classroomMembers')
-        .where('userId', '=', context.target.userId)
-        .where('classroomId', 'in', request.body.ids)
-        .execute();
+      const { userId } = context.target;
+      await app.db.transaction().execute(async (trx) => {
+        await trx
+          .deleteFrom('classroomMembers')
+          .where('userId', '=', userId)
+          .where('classroomId', 'in', request.body.ids)
+          .execute();
+        await clearDelegatesWhoLeft(trx, [userId]);
+      });
       return reply.code(204).send();
     },
   );
