@@ -4,7 +4,7 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { anyText } from './testing/answers.js';
 import { testServer, tempDir } from './testing/server.js';
-import { contentSecurityPolicies, STORED_PDF_POLICY } from './web/security-headers.js';
+import { contentSecurityPolicies } from './web/security-headers.js';
 
 /** A web root with stand-ins for the built programs. */
 function fakeWebRoot(): string {
@@ -117,41 +117,6 @@ describe('server', () => {
     expect((await app.inject('/ebook/html5/Ravelshelf/../../config.ts')).statusCode).toBe(404);
   });
 
-  it('serves a stored PDF outside the sandbox, where browsers show it, and nothing else', async () => {
-    const app = await testServer();
-    const files = path.join(app.settings.dataDir, 'files');
-    fs.mkdirSync(path.join(files, 'centers'));
-    fs.writeFileSync(path.join(files, 'centers', 'rgpd.pdf'), '%PDF-1.4\n%%EOF\n');
-    // Markup under a PDF name is still a PDF to the browser, never a page.
-    fs.writeFileSync(path.join(files, 'page.pdf'), '<script>alert(1)</script>');
-    for (const name of ['page.svg', 'page.html', 'page.pdf.html'])
-      fs.writeFileSync(
-        path.join(files, name),
-        '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>',
-      );
-    const sandboxed = /default-src 'none'.*; sandbox$/;
-
-    for (const url of ['/Files/centers/rgpd.pdf', '/Files/page.pdf']) {
-      const pdf = await app.inject(url);
-      expect(pdf.statusCode, url).toBe(200);
-      expect(pdf.headers).toMatchObject({
-        'content-type': 'application/pdf',
-        'x-content-type-options': 'nosniff',
-        'content-security-policy': STORED_PDF_POLICY,
-      });
-      expect(pdf.headers['content-disposition'], url).toMatch(/^inline; filename=".+\.pdf"$/);
-      // A revalidation carries no content type; its policy must not turn the cached PDF into a sandbox.
-      const again = await app.inject({ url, headers: { 'if-none-match': String(pdf.headers.etag) } });
-      expect(again.statusCode, url).toBe(304);
-      expect(again.headers['content-security-policy'], url).toBe(STORED_PDF_POLICY);
-    }
-    expect(STORED_PDF_POLICY).toMatch(/^default-src 'none'/);
-    expect(STORED_PDF_POLICY).not.toMatch(/script-src|style-src|sandbox/);
-
-    for (const url of ['/Files/page.svg', '/Files/page.html', '/Files/page.pdf.html', '/Files/missing.pdf'])
-      expect((await app.inject(url)).headers['content-security-policy'], url).toMatch(sandboxed);
-  });
-
   it('says which program is not built yet', async () => {
     const app = await testServer({ webRoot: tempDir('nubera-empty-') });
     const res = await app.inject('/ebook/html5/');
@@ -231,10 +196,7 @@ describe("the framework's own refusals", () => {
 describe('content-security policies', () => {
   it('lets no page run inline or evaluated script', async () => {
     const app = await testServer();
-    for (const [prefix, policy] of [
-      ...contentSecurityPolicies(app.settings),
-      ['stored PDF', STORED_PDF_POLICY] as const,
-    ]) {
+    for (const [prefix, policy] of contentSecurityPolicies(app.settings)) {
       expect(policy, prefix).not.toMatch(/script-src[^;]*'unsafe-(inline|eval)'/);
       expect(policy, prefix).toMatch(/default-src/);
     }

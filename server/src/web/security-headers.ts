@@ -40,21 +40,6 @@ const storedFiles: Policy = {
   sandbox: '',
 };
 
-/**
- * A stored PDF goes without `sandbox`: several browsers' PDF viewers refuse a sandboxed document.
- * Served as `application/pdf` with `nosniff`, it opens only in the browser's own viewer, never as
- * a page of this origin, and the policy still loads and submits nothing.
- */
-const storedPdfs: Policy = {
-  'default-src': "'none'",
-  'object-src': "'none'",
-  'base-uri': "'none'",
-  'form-action': "'none'",
-  'frame-ancestors': "'self'",
-};
-export const STORED_PDF_POLICY = serialize(storedPdfs);
-const STORED_PDF = /^\/Files\/.+\.pdf$/i;
-
 const bookFolders: Policy = {
   ...storedFiles,
   'img-src': "'self' data: blob:",
@@ -105,13 +90,8 @@ export function contentSecurityPolicies(settings: Settings): Array<[prefix: stri
 /** Public files that a sandboxed frame of the viewer (an opaque origin) loads. */
 const OPEN_TO_SANDBOXES = ['/ebook/html5/assets/', '/ebook/html5/Ravelshelf/'];
 
-/**
- * The headers of every answer, for a request path (the strictest policy without one) and the
- * answer's content type (none on a 304).
- */
-export function securityHeaders(
-  settings: Settings,
-): (path?: string, contentType?: string) => Record<string, string> {
+/** The headers of every answer, for a request path (the strictest policy without one). */
+export function securityHeaders(settings: Settings): (path?: string) => Record<string, string> {
   const https = settings.publicUrl.startsWith('https:');
   // Each policy's whole set of headers, made once.
   const headersWith = (policy: string, open: boolean): Record<string, string> => ({
@@ -128,14 +108,7 @@ export function securityHeaders(
       [prefix, { closed: headersWith(policy, false), open: headersWith(policy, true) }] as const,
   );
   const strictest = sets.find(([prefix]) => prefix === '/api/')![1];
-  const pdf = headersWith(STORED_PDF_POLICY, false);
-  return (path, contentType) => {
-    if (
-      path !== undefined &&
-      STORED_PDF.test(path) &&
-      (contentType === undefined || /^application\/pdf\b/i.test(contentType))
-    )
-      return pdf;
+  return (path) => {
     const match =
       path === undefined
         ? undefined
@@ -153,13 +126,7 @@ export function installSecurityHeaders(app: FastifyInstance, settings: Settings)
   const headersFor = securityHeaders(settings);
   app.addHook('onSend', (request, reply, payload, done) => {
     const query = request.url.indexOf('?');
-    const type = reply.getHeader('content-type');
-    reply.headers(
-      headersFor(
-        query < 0 ? request.url : request.url.slice(0, query),
-        typeof type === 'string' ? type : undefined,
-      ),
-    );
+    reply.headers(headersFor(query < 0 ? request.url : request.url.slice(0, query)));
     done(null, payload);
   });
 }
