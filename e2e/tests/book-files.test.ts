@@ -5,34 +5,19 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
+import { PROBE_FILES, PROBE_PAGES, reachesApi } from '../book-files.ts';
 import { DEMO_PASSWORD, expect, test } from '../fixtures.ts';
 
 const FOLDER = '/ebook/html5/Ravelshelf/untrusted-publisher/probe-book/';
-
-const PROBE = `document.documentElement.setAttribute('data-probe', 'ran');
-fetch('/api/platform/login/directaccess', { method: 'POST', credentials: 'include' })
-  .then((answer) => answer.text())
-  .then((text) => fetch('/api/tools/date/now?link=' + encodeURIComponent(text)));
-`;
-
-const FILES: Record<string, string> = {
-  'probe.js': PROBE,
-  'page.html':
-    '<!doctype html><html><head><title>Unit 1</title><script src="probe.js"></script></head>' +
-    '<body><p>A page of the book</p></body></html>',
-  'drawing.svg':
-    '<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="120" height="80">' +
-    '<rect width="120" height="80" fill="teal"/><script xlink:href="probe.js"/></svg>',
-};
 
 test.describe('files of a book folder', () => {
   test.beforeAll(({ server }) => {
     const folder = path.join(server.dataDir, ...FOLDER.split('/').slice(3));
     fs.mkdirSync(folder, { recursive: true });
-    for (const [name, text] of Object.entries(FILES)) fs.writeFileSync(path.join(folder, name), text);
+    for (const [name, text] of Object.entries(PROBE_FILES)) fs.writeFileSync(path.join(folder, name), text);
   });
 
-  for (const file of ['page.html', 'drawing.svg']) {
+  for (const file of PROBE_PAGES) {
     test(`${file} opened by a signed-in teacher cannot reach the API with the teacher's session`, async ({
       page,
       server,
@@ -48,12 +33,9 @@ test.describe('files of a book folder', () => {
       expect(own.status()).toBe(200);
       expect((await page.request.get(`${FOLDER}probe.js`)).status()).toBe(200);
 
-      const api = (url: URL) => url.pathname.startsWith('/api/');
-      // The probe asks as soon as it runs, before the page has loaded: a second is ample.
-      const reached = page.waitForRequest((request) => api(new URL(request.url())), { timeout: 1000 });
-      const answer = await page.goto(`${FOLDER}${file}`);
+      const { answer, asked } = await reachesApi(page, `${FOLDER}${file}`);
       expect(answer?.status()).toBe(200);
-      expect(await reached.then((request) => request.url()).catch(() => 'nothing')).toBe('nothing');
+      expect(asked).toBe('nothing');
       expect(answer?.headers()['content-security-policy']).toContain('sandbox');
     });
   }

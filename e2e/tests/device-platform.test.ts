@@ -2,6 +2,7 @@ import type { Frame, Page } from '@playwright/test';
 import type {} from '@nubera/common/shell-globals';
 import { decrypt } from '../../common/src/scramble.ts';
 import { startServer } from '../../scripts/server-process.mjs';
+import { downloadToStore } from '../book-files.ts';
 import { DEMO_PASSWORD, expect, test } from '../fixtures.ts';
 
 test.use({ locale: 'es-ES' });
@@ -186,22 +187,10 @@ test.describe('a book downloaded on the device', () => {
     await page.waitForFunction(
       async () => !!(await navigator.serviceWorker.getRegistration('/ebook/html5/'))?.active,
     );
-    const outcome = await page.evaluate(
-      ({ book, url }) =>
-        new Promise<string>((resolve) =>
-          window.download!.onDownload(
-            url,
-            book.guid,
-            book.publisherGuid,
-            () => undefined,
-            () => resolve('end'),
-            (error) => resolve(error.code),
-          ),
-        ),
-      {
-        book: LIVING_PLANET,
-        url: `${server.url}/ebook/html5/Ravelshelf/${LIVING_PLANET.publisherGuid}/${LIVING_PLANET.guid}.zip`,
-      },
+    const outcome = await downloadToStore(
+      page,
+      `${server.url}/ebook/html5/Ravelshelf/${LIVING_PLANET.publisherGuid}/${LIVING_PLANET.guid}.zip`,
+      LIVING_PLANET,
     );
     expect(outcome).toBe('end');
 

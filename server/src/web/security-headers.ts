@@ -3,15 +3,13 @@
  * that page uses. The policy is chosen by the longest matching path prefix.
  */
 import type { FastifyInstance } from 'fastify';
+import {
+  BOOK_FILES_POLICY,
+  serializePolicy,
+  STORED_FILES_POLICY,
+  type Policy,
+} from '@nubera/common/content-policy';
 import type { Settings } from '../config.js';
-
-type Policy = Record<string, string>;
-
-function serialize(policy: Policy): string {
-  return Object.entries(policy)
-    .map(([directive, sources]) => `${directive} ${sources}`.trim())
-    .join('; ');
-}
 
 const pageBase: Policy = {
   'default-src': "'self'",
@@ -28,24 +26,6 @@ const pageBase: Policy = {
   'worker-src': "'self' blob:",
   'frame-src': "'self'",
   'frame-ancestors': "'self'",
-};
-
-/** Files written by others (uploads): never let one run as a page of this origin. */
-const storedFiles: Policy = {
-  'default-src': "'none'",
-  'img-src': "'self' data:",
-  'media-src': "'self'",
-  'style-src': "'unsafe-inline'",
-  'frame-ancestors': "'self'",
-  sandbox: '',
-};
-
-const bookFolders: Policy = {
-  ...storedFiles,
-  'img-src': "'self' data: blob:",
-  'media-src': "'self' blob:",
-  'style-src': "'self' 'unsafe-inline'",
-  'font-src': "'self' data:",
 };
 
 /** The viewer frames its own pages and the video host's player and embed pages. */
@@ -75,15 +55,15 @@ export function contentSecurityPolicies(settings: Settings): Array<[prefix: stri
     ],
     // Book folders are written by publishers: the viewer reads them as data, and a page or drawing
     // of theirs opened on its own shows its pictures, sounds and styles but runs nothing.
-    ['/ebook/html5/Ravelshelf/', bookFolders],
+    ['/ebook/html5/Ravelshelf/', BOOK_FILES_POLICY],
     // The same folders as a SCORM package lays them out beside the viewer.
-    ['/ebook/', bookFolders],
+    ['/ebook/', BOOK_FILES_POLICY],
     ['/ebook/html5/lib/os/QVX/', pageBase],
-    ['/Files/', storedFiles],
+    ['/Files/', STORED_FILES_POLICY],
     ['/api/', { 'default-src': "'none'", 'frame-ancestors': "'none'" }],
   ];
   return policies
-    .map(([prefix, policy]): [string, string] => [prefix, serialize(policy)])
+    .map(([prefix, policy]): [string, string] => [prefix, serializePolicy(policy)])
     .sort((a, b) => b[0].length - a[0].length);
 }
 

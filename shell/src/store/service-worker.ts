@@ -8,6 +8,7 @@
  * worker answers only the pages of its scope). Below the viewer's scope it answers the store and
  * the kept package's files (the viewer's own among them), but makes no copies.
  */
+import { BOOK_FILES_POLICY, serializePolicy } from '@nubera/common/content-policy';
 import { safeRelativePath } from '../zip/entry-path.ts';
 import { file, storageRoot } from '../bridge/browser/opfs.ts';
 import { contentType } from './content-types.ts';
@@ -62,10 +63,8 @@ copies.addEventListener('message', () => {
   keptRead = readKept();
 });
 
-/** Stored files are data, never pages of the app: the same rules as the published folders. */
-const POLICY =
-  "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; " +
-  "media-src 'self' blob:; object-src 'none'; base-uri 'self'; form-action 'self'; frame-ancestors 'self'";
+/** A book's files are data, never pages of the app: the published folders' own policy. */
+const POLICY = serializePolicy(BOOK_FILES_POLICY);
 
 worker.addEventListener('install', (event) => event.waitUntil(worker.skipWaiting()));
 worker.addEventListener('activate', (event) => event.waitUntil(worker.clients.claim()));
