@@ -1,7 +1,7 @@
 /**
  * The screen kit's pieces in the developers' gallery (a development build of the platform) against
- * the real server: the list screen over 1,000 notifications with sorting, a filter and paging, and
- * the date fields.
+ * the real server: the list screen over 1,000 notifications with sorting, a filter and paging, the
+ * date fields, and the pictures and video players.
  */
 import { test as base, expect, type Page } from '@playwright/test';
 import { startServer, type ServerProcess } from '../../scripts/server-process.mjs';
@@ -86,5 +86,49 @@ test.describe('the screen kit', () => {
     await expect(cells.nth(today - 1)).not.toHaveClass(/mat-calendar-body-disabled/);
     await cells.nth(today - 1).click();
     await expect(end).toHaveValue(/^\d\d\/\d\d\/\d{4}/);
+  });
+
+  test('pictures open full screen and the video plays in its frame under the page policy', async ({
+    page,
+  }) => {
+    // Frames that the page's policy refuses are reported on the console.
+    const refusedFrames: string[] = [];
+    page.on('console', (message) => {
+      if (/Content Security Policy.*frame-src/is.test(message.text())) refusedFrames.push(message.text());
+    });
+    await openGallery(page);
+    const viewer = page.locator('nb-image-viewer');
+    const count = viewer.locator('.nb-image-viewer__count');
+
+    await page.locator('.nb-gallery__album img').nth(1).click();
+    await expect(count).toHaveText('2/2');
+    await page.keyboard.press('ArrowRight');
+    await expect(count).toHaveText('1/2');
+    await page.keyboard.press('Escape');
+    await expect(viewer).toHaveCount(0);
+    await page.getByRole('button', { name: 'nb-reload' }).click();
+    await page.locator('.nb-gallery__album img').nth(2).click();
+    await expect(count).toHaveText('3/3');
+    await viewer.getByRole('button', { name: 'Cerrar' }).click();
+    await expect(viewer).toHaveCount(0);
+
+    await page.locator('.nb-gallery__rich[nb-image-fullscreen] img').click();
+    await expect(viewer.locator('img')).toBeVisible();
+    await expect(count).toHaveCount(0);
+    await page.keyboard.press('Escape');
+
+    const gallery = page.locator('nb-photo-gallery-projects');
+    await expect(gallery.locator('.nb-photo-gallery__count')).toHaveText('1/3');
+    await gallery.getByRole('button', { name: 'Siguiente' }).click();
+    await gallery.locator('.nb-photo-gallery__photo').click();
+    await expect(count).toHaveText('2/3');
+    await page.keyboard.press('Escape');
+
+    const player = page.frameLocator('nb-video iframe');
+    await expect(player.locator('video#video')).toBeAttached();
+    await page.getByLabel('nb-code').fill('javascript:alert(1)');
+    await page.getByLabel('nb-code').blur();
+    await expect(page.locator('nb-video iframe')).toHaveCount(0);
+    expect(refusedFrames).toEqual([]);
   });
 });

@@ -513,6 +513,14 @@ export const SETTINGS = {
     description: "base of the public video site's embedded player (embed/{code} is appended)",
     parse: required(baseUrl),
   }),
+  /** The outside presentation service's embed base ("embed/{code}" is appended), ending in "/". */
+  presentationEmbedUrl: setting({
+    env: 'NUBERA_PRESENTATION_EMBED_URL',
+    default: UNSET,
+    description:
+      "base of the outside presentation service's embedded player (embed/{code} is appended); unset, presentations show no player",
+    parse: (value, name) => (value === undefined ? undefined : baseUrl(value, name)),
+  }),
   videoProcessingSeconds: setting({
     env: 'NUBERA_VIDEO_PROCESSING_SECONDS',
     default: '5',

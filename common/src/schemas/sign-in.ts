@@ -29,6 +29,10 @@ export const PublicSettings = Type.Object({
   termsUrl: Type.String(),
   privacyUrl: Type.String(),
   identityProvider: Nullable(Type.Object({ url: Type.String(), clientId: Type.String() })),
+  /** Bases of the players that `nb-video` frames, each ending in "/"; empty when none is set. */
+  videoPlayerUrl: Type.String(),
+  videoEmbedUrl: Type.String(),
+  presentationEmbedUrl: Type.String(),
 });
 export type PublicSettings = Static<typeof PublicSettings>;
 

@@ -24,6 +24,9 @@ export const TEST_SETTINGS: PublicSettings = {
   termsUrl: '',
   privacyUrl: '',
   identityProvider: { url: `${TEST_ORIGIN}/idp/`, clientId: 'nubera-platform' },
+  videoPlayerUrl: `${TEST_ORIGIN}/videohost/`,
+  videoEmbedUrl: `${TEST_ORIGIN}/videohost/youtube/`,
+  presentationEmbedUrl: 'https://slides.example/p/',
 };
 
 export type Handler = (body: unknown, init: RequestInit) => { status?: number; body?: unknown } | undefined;

@@ -28,20 +28,36 @@ const pageBase: Policy = {
   'frame-ancestors': "'self'",
 };
 
-/** The viewer frames its own pages and the video host's player and embed pages. */
-function videoFrames(settings: Settings): string {
+/** Its own pages and the players of the given bases, as frame sources. */
+function frameSources(settings: Settings, bases: Array<string | undefined>): string {
   const own = new URL(settings.publicUrl).origin;
-  const hosts = [settings.videoHost.playerUrl, settings.videoHost.embedUrl]
+  const hosts = bases
+    .filter((url): url is string => !!url)
     .map((url) => new URL(url).origin)
     .filter((origin) => origin !== own);
   return ["'self'", ...new Set(hosts)].join(' ');
 }
 
+/** The viewer frames its own pages and the video host's player and embed pages. */
+const videoFrames = (settings: Settings) =>
+  frameSources(settings, [settings.videoHost.playerUrl, settings.videoHost.embedUrl]);
+
+/** The platform's `nb-video` frames those players and the presentation service's. */
+const platformFrames = (settings: Settings) =>
+  frameSources(settings, [
+    settings.videoHost.playerUrl,
+    settings.videoHost.embedUrl,
+    settings.presentationEmbedUrl,
+  ]);
+
 export function contentSecurityPolicies(settings: Settings): Array<[prefix: string, csp: string]> {
   const policies: Array<[string, Policy]> = [
-    ['/', pageBase],
+    ['/', { ...pageBase, 'frame-src': platformFrames(settings) }],
     // The SQLite store of the app package runs as WebAssembly.
-    ['/device/', { ...pageBase, 'script-src': "'self' 'wasm-unsafe-eval'" }],
+    [
+      '/device/',
+      { ...pageBase, 'script-src': "'self' 'wasm-unsafe-eval'", 'frame-src': platformFrames(settings) },
+    ],
     [
       '/ebook/html5/',
       {

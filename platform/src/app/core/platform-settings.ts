@@ -37,6 +37,8 @@ export function reachedAt(settings: PublicSettings, origin: string): PublicSetti
     rootUrl: move(settings.rootUrl),
     filesUrl: move(settings.filesUrl),
     v1Url: move(settings.v1Url),
+    videoPlayerUrl: move(settings.videoPlayerUrl),
+    videoEmbedUrl: move(settings.videoEmbedUrl),
     identityProvider: settings.identityProvider && {
       ...settings.identityProvider,
       url: move(settings.identityProvider.url),

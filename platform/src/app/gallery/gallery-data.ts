@@ -5,6 +5,7 @@ import type { NotificationRecord } from '@nubera/common/notifications';
 import { ApiClient } from '../core/api-client';
 import type { ListSource } from '../components/nblistscreen/list-model';
 import type { CascadeOption, CascadeSource } from '../components/nbfilterdialog/nb-school-cascade';
+import { FolderFiles, type FolderFile } from '../components/nbphotogalleryprojects/folder-files';
 
 const STAGES: CascadeOption[] = [
   { id: 1, name: 'Primaria' },
@@ -56,4 +57,31 @@ export class GalleryData {
     this.api.get<ListAnswer<NotificationRecord>>(
       `notifications${listQuery({ page, limit, order, type: filters.type ?? undefined })}`,
     );
+}
+
+/** A sample picture: a coloured board with its name, as a data address. */
+export function samplePicture(name: string, colour: string): string {
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="400">` +
+    `<rect width="640" height="400" fill="${colour}"/>` +
+    `<text x="320" y="215" font-size="48" text-anchor="middle" fill="#fff">${name}</text></svg>`;
+  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
+}
+
+export const SAMPLE_PICTURES = [
+  samplePicture('Excursión', '#00897b'),
+  samplePicture('Laboratorio', '#3949ab'),
+  samplePicture('Huerto', '#6d4c41'),
+];
+
+/** The gallery's folders: a project post with three photos and a document. */
+@Injectable()
+export class GalleryFolders extends FolderFiles {
+  override list(folder: string): Promise<FolderFile[]> {
+    if (folder !== 'files/projects/posts/1/') return Promise.resolve([]);
+    return Promise.resolve([
+      ...SAMPLE_PICTURES.map((src, i) => ({ name: `foto${i + 1}.svg`, extension: 'svg', src })),
+      { name: 'guion.pdf', extension: 'pdf', src: 'Files/projects/posts/1/guion.pdf' },
+    ]);
+  }
 }

@@ -11,6 +11,11 @@ import type { NotificationRecord } from '@nubera/common/notifications';
 import { format } from 'date-fns';
 import { DvConfirmClick } from '../directives/helpers';
 import { DvIfPermission } from '../directives/permissions';
+import { NbImageFullscreen } from '../directives/image-fullscreen';
+import { NbModalImages } from '../components/nbmodalimages/nb-modal-images';
+import { FolderFiles } from '../components/nbphotogalleryprojects/folder-files';
+import { NbPhotoGalleryProjects } from '../components/nbphotogalleryprojects/nb-photo-gallery-projects';
+import { NbVideo } from '../components/nbvideo/nb-video';
 import { NbAvatar } from '../components/nbavatar/nb-avatar';
 import { NbBreadcrumb } from '../components/nbbreadcrumbs/nb-breadcrumb';
 import { NbCalendar } from '../components/nbcalendar/nb-calendar';
@@ -39,7 +44,13 @@ import { FiltersPopups } from '../headers/head-filters-popup';
 import type { HeaderValues } from '../headers/header-model';
 import { NbMenuList } from '../menu/nb-menu-list';
 import { NbContentTabs } from '../menu/tabs';
-import { GalleryData, SAMPLE_CASCADE, type NotificationFilters } from './gallery-data';
+import {
+  GalleryData,
+  GalleryFolders,
+  SAMPLE_CASCADE,
+  SAMPLE_PICTURES,
+  type NotificationFilters,
+} from './gallery-data';
 
 @Component({
   selector: 'nb-gallery',
@@ -69,9 +80,14 @@ import { GalleryData, SAMPLE_CASCADE, type NotificationFilters } from './gallery
     NbMenuList,
     DvIfPermission,
     DvConfirmClick,
+    NbImageFullscreen,
+    NbModalImages,
+    NbVideo,
+    NbPhotoGalleryProjects,
     ...FILTER_PIPES,
     ...TRANSLATE_PIPES,
   ],
+  providers: [{ provide: FolderFiles, useClass: GalleryFolders }],
   templateUrl: './gallery.html',
   styleUrl: './gallery.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -82,6 +98,11 @@ export class Gallery {
   protected readonly data = inject(GalleryData);
   protected readonly log = signal<string[]>([]);
   protected readonly cascade = SAMPLE_CASCADE;
+  protected readonly pictures = SAMPLE_PICTURES;
+  protected readonly postText = `<p>Una entrada con su foto: <img width="160" src="${SAMPLE_PICTURES[0]}"></p>`;
+  protected readonly albumReload = signal(0);
+  protected readonly albumSize = signal(2);
+  protected readonly videoCode = signal('estuaryTide');
 
   protected readonly header: HeaderValues = {
     head: { headerTitle: 'Aulas', headerSection: '<b>Curso</b> 2026-2027' },

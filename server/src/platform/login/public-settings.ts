@@ -1,7 +1,8 @@
 /**
  * What the platform reads from its server at start, before anyone signs in: the four server
  * addresses of `AbsService`, the session record's scrambler shift, the sign-in form of the root,
- * the footer links and the identity provider of the provider button. Nothing here is secret.
+ * the footer links, the identity provider of the provider button and the bases of the video players
+ * the platform frames. Nothing here is secret.
  */
 import type { PublicSettings } from '@nubera/common/sign-in';
 import type { Settings } from '../../config.js';
@@ -18,5 +19,8 @@ export function publicSettings(settings: Settings): PublicSettings {
     termsUrl: settings.termsUrl,
     privacyUrl: settings.privacyUrl,
     identityProvider: settings.idpUrl ? { url: settings.idpUrl, clientId: settings.idpClientId } : null,
+    videoPlayerUrl: settings.videoHost.playerUrl,
+    videoEmbedUrl: settings.videoHost.embedUrl,
+    presentationEmbedUrl: settings.presentationEmbedUrl ?? '',
   };
 }

@@ -21,6 +21,11 @@ describe('the platform start settings', () => {
       identityProvider: { url: `${app.settings.publicUrl}/idp/`, clientId: 'nubera-platform' },
     });
     expect(body.filesUrl).toBe(body.rootUrl);
+    expect(body).toMatchObject({
+      videoPlayerUrl: `${app.settings.publicUrl}/videohost/`,
+      videoEmbedUrl: `${app.settings.publicUrl}/videohost/youtube/`,
+      presentationEmbedUrl: '',
+    });
     expect(body.v1Url).toBe(body.rootUrl);
 
     const base = publicSettings(loadSettings({}));
