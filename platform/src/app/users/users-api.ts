@@ -43,6 +43,8 @@ export interface UsersFilters {
   stageId?: number;
   courseId?: number;
   classroomId?: number;
+  eCourseId?: number;
+  eGroupId?: number;
   search?: string;
 }
 
@@ -53,11 +55,20 @@ export interface ClassroomChoice extends Named {
   courseId: number | null;
 }
 
-/** The users filter's choices. */
+/** An e-learning course offered by the filter (its title is rich text), with its editions. */
+export interface ECourseChoice {
+  id: number;
+  title: string;
+  editions: Named[];
+}
+
+/** The users filter's choices: the school's levels, or an e-learning centre's courses. */
 export interface FilterChoices {
   stages: Named[];
   courses: (Named & { stageId: number; stageName: string })[];
   classrooms: ClassroomChoice[];
+  isElearning: boolean;
+  eCourses: ECourseChoice[];
 }
 
 export interface ImportOptions {

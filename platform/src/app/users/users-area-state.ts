@@ -1,6 +1,7 @@
 /**
  * What the users area shares with the list of its open tab: the centre shown, the header's search
- * text and the stage, course and classroom filter, and the reload after an import.
+ * text and the filter (stage, course and classroom, or e-learning course and edition), and the reload
+ * after an import.
  */
 import { computed, inject, Injectable, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
@@ -25,7 +26,7 @@ export class UsersAreaState {
     () => this.asked() ?? (this.kind() === 'operator' ? null : this.frame.centerId()),
   );
   readonly search = signal('');
-  /** The filter dialog's stage, course and classroom. */
+  /** The filter dialog's choice. */
   readonly filter = signal<UsersFilter>(NO_USERS_FILTER);
   /** Moved by every change that the lists must show (an import). */
   readonly version = signal(0);

@@ -93,8 +93,8 @@ export class UsersArea {
       centerId !== null &&
       (isOperatorRole(this.frame.role()) ||
         ['Promoter', 'Admin', 'Secretary'].includes(this.frame.role() ?? ''));
-    const { stage, course, classroom } = this.state.filter();
-    const narrowed = classroom ?? course ?? stage;
+    const { stage, course, classroom, eCourse, eGroup } = this.state.filter();
+    const narrowed = classroom ?? course ?? stage ?? eGroup ?? (eCourse && { name: eCourse.title });
     return onEveryWidth({
       head: {
         headerTitle: this.translations.translate(USERS_AREA_TEXTS.users),

@@ -1,12 +1,15 @@
 /**
  * The users filter dialog (`app/users/userslistfilter`), titled "Usuarios": the stage, course and
  * classroom whose people the list shows ("Todas"/"Todos" for all), each level offering what belongs
- * to the choice above. "CANCELA" keeps the list as it is, "OK" (or Enter) applies the choice.
+ * to the choice above; in an e-learning centre its course and the course's edition instead.
+ * "CANCELA" keeps the list as it is, "OK" (or Enter) applies the choice.
  */
-import { ChangeDetectionStrategy, Component, inject, Injectable, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, Injectable, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatButton } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialog, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
+import { MatFormFieldModule } from '@angular/material/form-field';
+import { MatSelectModule } from '@angular/material/select';
 import { firstValueFrom } from 'rxjs';
 import {
   NbSchoolCascade,
@@ -16,7 +19,8 @@ import {
   type SchoolCriteria,
 } from '../components/nbfilterdialog/nb-school-cascade';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
-import { UsersApi, type FilterChoices } from './users-api';
+import { UnsafePipe } from '../filters/filter-pipes';
+import { UsersApi, type ECourseChoice, type FilterChoices } from './users-api';
 
 interface Named {
   id: number;
@@ -28,9 +32,18 @@ export interface UsersFilter {
   stage: Named | null;
   course: Named | null;
   classroom: Named | null;
+  /** An e-learning centre's course (its title is rich text) and edition. */
+  eCourse: { id: number; title: string } | null;
+  eGroup: Named | null;
 }
 
-export const NO_USERS_FILTER: UsersFilter = { stage: null, course: null, classroom: null };
+export const NO_USERS_FILTER: UsersFilter = {
+  stage: null,
+  course: null,
+  classroom: null,
+  eCourse: null,
+  eGroup: null,
+};
 
 interface DialogData {
   centerId: number;
@@ -55,21 +68,64 @@ export function choicesSource(load: () => Promise<FilterChoices>): CascadeSource
 
 @Component({
   selector: 'nb-users-list-filter',
-  imports: [FormsModule, MatDialogModule, MatButton, NbSchoolCascade, ...TRANSLATE_PIPES],
+  imports: [
+    FormsModule,
+    MatDialogModule,
+    MatButton,
+    MatFormFieldModule,
+    MatSelectModule,
+    NbSchoolCascade,
+    UnsafePipe,
+    ...TRANSLATE_PIPES,
+  ],
   template: `
     <form (ngSubmit)="confirmDialog()">
       <h2 mat-dialog-title>{{ 'Usuarios' | translate }}</h2>
       <mat-dialog-content class="nb-users-filter">
         <p>{{ 'Selecciona los filtros para realizar la búsqueda' | translate }}</p>
-        <nb-school-cascade
-          nb-with-year="false"
-          [nb-source]="source"
-          [nb-criteria]="criteria()"
-          (nb-criteriaChange)="criteria.set($event)"
-          (setStage)="setStage($event)"
-          (setCourse)="setCourse($event)"
-          (setClassroom)="setClassroom($event)"
-        />
+        @if (eCourses(); as courses) {
+          <div class="nb-users-filter__elearning">
+            <mat-form-field subscriptSizing="dynamic">
+              <mat-label>{{ 'Curso' | translate }}</mat-label>
+              <mat-select
+                name="eCourse"
+                [value]="filter().eCourse?.id ?? 0"
+                (selectionChange)="setECourse($event.value)"
+              >
+                <mat-option [value]="0">{{ 'Todos' | translate }}</mat-option>
+                @for (course of courses; track course.id) {
+                  <mat-option [value]="course.id"
+                    ><span [innerHTML]="course.title | unsafe"></span
+                  ></mat-option>
+                }
+              </mat-select>
+            </mat-form-field>
+            <mat-form-field subscriptSizing="dynamic">
+              <mat-label>{{ 'Edición' | translate }}</mat-label>
+              <mat-select
+                name="eGroup"
+                [value]="filter().eGroup?.id ?? 0"
+                [disabled]="!filter().eCourse"
+                (selectionChange)="setEGroup($event.value)"
+              >
+                <mat-option [value]="0">{{ 'Todos' | translate }}</mat-option>
+                @for (edition of editions(); track edition.id) {
+                  <mat-option [value]="edition.id">{{ edition.name }}</mat-option>
+                }
+              </mat-select>
+            </mat-form-field>
+          </div>
+        } @else if (school()) {
+          <nb-school-cascade
+            nb-with-year="false"
+            [nb-source]="source"
+            [nb-criteria]="criteria()"
+            (nb-criteriaChange)="criteria.set($event)"
+            (setStage)="setStage($event)"
+            (setCourse)="setCourse($event)"
+            (setClassroom)="setClassroom($event)"
+          />
+        }
       </mat-dialog-content>
       <mat-dialog-actions align="end">
         <button mat-button type="button" (click)="closeDialog()">{{ 'CANCELA' | translate }}</button>
@@ -77,15 +133,36 @@ export function choicesSource(load: () => Promise<FilterChoices>): CascadeSource
       </mat-dialog-actions>
     </form>
   `,
-  styles: '.nb-users-filter { min-width: 280px; }',
+  styles: `
+    .nb-users-filter {
+      min-width: 280px;
+    }
+    .nb-users-filter__elearning {
+      display: flex;
+      flex-wrap: wrap;
+      gap: 12px;
+    }
+    .nb-users-filter__elearning mat-form-field {
+      flex: 1 1 200px;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UsersListFilter {
   private readonly ref = inject<MatDialogRef<UsersListFilter, UsersFilter>>(MatDialogRef);
   private readonly data = inject<DialogData>(MAT_DIALOG_DATA);
   private readonly api = inject(UsersApi);
-  protected readonly source = choicesSource(() => this.api.filterChoices(this.data.centerId));
-  private readonly filter = signal<UsersFilter>(this.data.filter);
+  private readonly choices = this.api.filterChoices(this.data.centerId);
+  protected readonly source = choicesSource(() => this.choices);
+  protected readonly filter = signal<UsersFilter>(this.data.filter);
+  /** The school's levels once the choices say the centre is no e-learning one. */
+  protected readonly school = signal(false);
+  /** An e-learning centre's courses by title; null elsewhere and until the choices come. */
+  protected readonly eCourses = signal<ECourseChoice[] | null>(null);
+  /** The editions of the chosen course. */
+  protected readonly editions = computed(
+    () => this.eCourses()?.find((c) => c.id === this.filter().eCourse?.id)?.editions ?? [],
+  );
   protected readonly criteria = signal<SchoolCriteria>({
     ...NO_CRITERIA,
     stageId: this.data.filter.stage?.id ?? 0,
@@ -93,9 +170,16 @@ export class UsersListFilter {
     classroomId: this.data.filter.classroom?.id ?? 0,
   });
 
+  constructor() {
+    void this.choices.then(
+      (choices) => (choices.isElearning ? this.eCourses.set(choices.eCourses) : this.school.set(true)),
+      () => this.school.set(true),
+    );
+  }
+
   /** `setStage`, `setCourse`, `setClassroom`: 0 for all; the levels below start again from all. */
   protected setStage(stage: CascadeOption): void {
-    this.filter.set({ stage: chosen(stage), course: null, classroom: null });
+    this.filter.set({ ...NO_USERS_FILTER, stage: chosen(stage) });
   }
 
   protected setCourse(course: CascadeOption): void {
@@ -104,6 +188,18 @@ export class UsersListFilter {
 
   protected setClassroom(classroom: CascadeOption): void {
     this.filter.update((f) => ({ ...f, classroom: chosen(classroom) }));
+  }
+
+  /** `setECourse`: none for all; the edition starts again from all. */
+  protected setECourse(id: number): void {
+    const course = this.eCourses()?.find((c) => c.id === id);
+    this.filter.set({ ...NO_USERS_FILTER, eCourse: course ? { id: course.id, title: course.title } : null });
+  }
+
+  /** `setEGroup`: none for all. */
+  protected setEGroup(id: number): void {
+    const edition = this.editions().find((e) => e.id === id);
+    this.filter.update((f) => ({ ...f, eGroup: edition ? { id: edition.id, name: edition.name } : null }));
   }
 
   protected closeDialog(): void {

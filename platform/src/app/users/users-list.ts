@@ -24,11 +24,15 @@ const NO_AVATAR_ROLES = ['SuperAdmin', 'SuperAdminClient', 'Promoter'];
 const CONTENT_KINDS = ['Projects', 'Books', 'Books & Reports'];
 
 /** The list's query ids of the filter's chosen levels. */
-export function filterIds(filter: UsersFilter): Pick<UsersFilters, 'stageId' | 'courseId' | 'classroomId'> {
+export function filterIds(
+  filter: UsersFilter,
+): Pick<UsersFilters, 'stageId' | 'courseId' | 'classroomId' | 'eCourseId' | 'eGroupId'> {
   return {
     ...(filter.stage ? { stageId: filter.stage.id } : {}),
     ...(filter.course ? { courseId: filter.course.id } : {}),
     ...(filter.classroom ? { classroomId: filter.classroom.id } : {}),
+    ...(filter.eCourse ? { eCourseId: filter.eCourse.id } : {}),
+    ...(filter.eGroup ? { eGroupId: filter.eGroup.id } : {}),
   };
 }
 

@@ -1,5 +1,6 @@
 import { signal, type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { of } from 'rxjs';
 import type { PlatformRole } from '@nubera/common/roles';
@@ -12,7 +13,7 @@ import { ImportUserSidenav } from './import-user-sidenav';
 import { ImportUsersSidenav } from './import-users-sidenav';
 import type { ImportOptions, UserRow } from './users-api';
 import { UsersAreaState } from './users-area-state';
-import { choicesSource } from './users-filter-dialog';
+import { choicesSource, NO_USERS_FILTER, UsersListFilter } from './users-filter-dialog';
 import { classroomLines, classroomsCount, filterIds, UsersList } from './users-list';
 
 const settle = async (fixture: { whenStable(): Promise<unknown>; detectChanges(): void }) => {
@@ -217,6 +218,8 @@ describe('the users filter', () => {
           { id: 200, name: 'Prim A', type: 0, stageId: 2, courseId: 20 },
           { id: 300, name: 'Sin curso', type: 0, stageId: null, courseId: null },
         ],
+        isElearning: false,
+        eCourses: [],
       });
     });
     const ids = (list: { id: number }[]) => list.map((o) => o.id);
@@ -231,10 +234,88 @@ describe('the users filter', () => {
   });
 
   it("puts only the chosen levels in the list's query", () => {
-    expect(filterIds({ stage: null, course: null, classroom: null })).toEqual({});
+    expect(filterIds(NO_USERS_FILTER)).toEqual({});
     expect(
-      filterIds({ stage: { id: 1, name: 'ESO' }, course: { id: 10, name: '1.º' }, classroom: null }),
+      filterIds({ ...NO_USERS_FILTER, stage: { id: 1, name: 'ESO' }, course: { id: 10, name: '1.º' } }),
     ).toEqual({ stageId: 1, courseId: 10 });
+    expect(
+      filterIds({
+        ...NO_USERS_FILTER,
+        eCourse: { id: 4, title: 'Excel' },
+        eGroup: { id: 9, name: 'Spring' },
+      }),
+    ).toEqual({ eCourseId: 4, eGroupId: 9 });
+  });
+
+  it("offers an e-learning centre its courses and the chosen course's editions instead of the school levels", async () => {
+    const closed: unknown[] = [];
+    await platformTestBed(
+      {
+        api: {
+          'GET centers/3/users/classrooms': () => ({
+            body: {
+              stages: [{ id: 1, name: 'ESO' }],
+              courses: [],
+              classrooms: [],
+              isElearning: true,
+              eCourses: [
+                {
+                  id: 4,
+                  title: '<b>Excel</b><img src="x" onerror="alert(1)">',
+                  editions: [
+                    { id: 9, name: 'Autumn' },
+                    { id: 8, name: 'Spring' },
+                  ],
+                },
+                { id: 5, title: 'Word', editions: [{ id: 7, name: 'Winter' }] },
+              ],
+            },
+          }),
+        },
+      },
+      [
+        { provide: MAT_DIALOG_DATA, useValue: { centerId: 3, filter: NO_USERS_FILTER } },
+        { provide: MatDialogRef, useValue: { close: (v: unknown) => closed.push(v) } },
+      ],
+    );
+    const fixture = TestBed.createComponent(UsersListFilter);
+    await settle(fixture);
+    const page = fixture.nativeElement as HTMLElement;
+    const select = (name: string) => page.querySelector<HTMLElement>(`mat-select[name=${name}]`)!;
+    const options = async (name: string) => {
+      select(name).click();
+      await settle(fixture);
+      const panel = document.getElementById(select(name).getAttribute('aria-controls') ?? '');
+      return [...(panel?.querySelectorAll<HTMLElement>('mat-option') ?? [])];
+    };
+    const pick = async (name: string, text: string) => {
+      (await options(name)).find((o) => o.textContent?.trim() === text)!.click();
+      await settle(fixture);
+    };
+    const submit = () => page.querySelector('form')!.dispatchEvent(new Event('submit'));
+
+    expect(page.textContent).not.toContain('Etapa');
+    expect(select('eGroup').getAttribute('aria-disabled')).toBe('true');
+    const courses = await options('eCourse');
+    expect(courses.map((o) => o.textContent?.trim())).toEqual(['Todos', 'Excel', 'Word']);
+    expect(courses[1]!.querySelector('b')?.textContent).toBe('Excel');
+    expect(courses[1]!.querySelector('img')?.hasAttribute('onerror')).toBe(false);
+    courses[1]!.click();
+    await settle(fixture);
+    expect(select('eGroup').getAttribute('aria-disabled')).toBe('false');
+    expect((await options('eGroup')).map((o) => o.textContent?.trim())).toEqual([
+      'Todos',
+      'Autumn',
+      'Spring',
+    ]);
+    await pick('eGroup', 'Spring');
+    submit();
+    expect(closed.pop()).toMatchObject({ eCourse: { id: 4 }, eGroup: { id: 8, name: 'Spring' } });
+
+    await pick('eCourse', 'Todos');
+    expect(select('eGroup').getAttribute('aria-disabled')).toBe('true');
+    submit();
+    expect(closed.pop()).toEqual(NO_USERS_FILTER);
   });
 });
 

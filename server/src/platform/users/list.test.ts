@@ -174,6 +174,8 @@ describe('the users list', () => {
         { id: flexible, name: '2.º Flex', type: 1, stageId: primaria, courseId: second },
         { id: esoA, name: 'ESO A', type: 0, stageId: eso, courseId: esoFirst },
       ],
+      isElearning: false,
+      eCourses: [],
     });
     const options = await get(app, admin, `/api/platform/centers/${centerId}/users/import/options`);
     expect(options.json<{ classrooms: Array<{ id: number; type: number }> }>().classrooms).toEqual(
@@ -209,6 +211,114 @@ describe('the users list', () => {
     );
     const promoters = rowsOf(await get(app, superAdmin, '/api/platform/users?role=promoter'));
     expect(promoters.rows[0]).toMatchObject({ numberOfCentersAssigned: 1, remoteAccess: true });
+  });
+
+  it('filters an e-learning centre by course and edition, counts enrolments and offers both', async () => {
+    const app = await testServer();
+    const centerId = await testCenter(app, 'Online');
+    await app.db
+      .updateTable('centers')
+      .set({ licenseTypeId: 8, licenseTypeName: 'eLearning' })
+      .where('id', '=', centerId)
+      .execute();
+    const otherCenter = await testCenter(app, 'Elsewhere');
+    const admin = await testPerson(app, 'Admin', { centerId });
+    const course = async (center: number, title: string) =>
+      (
+        await app.db
+          .insertInto('eCourses')
+          .values({ centerId: center, title })
+          .returning('id')
+          .executeTakeFirstOrThrow()
+      ).id;
+    const edition = async (eCourseId: number, name: string) =>
+      (
+        await app.db
+          .insertInto('eGroups')
+          .values({ eCourseId, name })
+          .returning('id')
+          .executeTakeFirstOrThrow()
+      ).id;
+    const excel = await course(centerId, '<p>Excel</p>');
+    const access = await course(centerId, '<p>Access</p>');
+    const foreign = await course(otherCenter, 'Foreign');
+    const spring = await edition(excel, 'Spring');
+    const autumn = await edition(excel, 'Autumn');
+    const winter = await edition(access, 'Winter');
+    const abroad = await edition(foreign, 'Abroad');
+    const [alonso, bravo] = [
+      await student(app, centerId, 'Alonso'),
+      await student(app, centerId, 'Bravo'),
+      await student(app, centerId, 'Castro'),
+    ];
+    const enrol = (eGroupId: number, userId: number) =>
+      app.db
+        .insertInto('eInscriptions')
+        .values({
+          eGroupId,
+          userId,
+          startDate: null,
+          endDate: null,
+          result: null,
+          finalGrade: null,
+          finalGradeDate: null,
+        })
+        .execute();
+    await enrol(spring, alonso.userId);
+    await enrol(winter, alonso.userId);
+    await enrol(abroad, alonso.userId);
+    await enrol(autumn, bravo.userId);
+    const teacher = await testPerson(app, 'Teacher', { centerId });
+    await app.db.updateTable('users').set({ surnames: 'Diaz' }).where('id', '=', teacher.userId).execute();
+    await testPerson(app, 'Teacher', { centerId });
+    await app.db.insertInto('eGroupStaff').values({ eGroupId: spring, userId: teacher.userId }).execute();
+
+    const surnames = async (role: string, query: string) =>
+      rowsOf(await get(app, admin, `/api/platform/centers/${centerId}/users?role=${role}${query}`)).rows.map(
+        (r) => r.surnames,
+      );
+    for (const [role, query, expected] of [
+      ['student', `&eCourseId=${excel}`, ['Alonso', 'Bravo']],
+      ['student', `&eCourseId=${excel}&eGroupId=${spring}`, ['Alonso']],
+      ['student', `&eGroupId=${winter}`, ['Alonso']],
+      ['student', `&eCourseId=${access}&eGroupId=${spring}`, []],
+      ['student', `&eCourseId=${foreign}`, []],
+      ['teacher', `&eGroupId=${spring}`, ['Diaz']],
+      ['teacher', `&eGroupId=${winter}`, []],
+    ] as const)
+      expect(await surnames(role, query), `${role}${query}`).toEqual(expected);
+
+    const all = rowsOf(await get(app, admin, `/api/platform/centers/${centerId}/users?role=student`));
+    expect(all.rows.map((r) => [r.surnames, r.numInscriptions])).toEqual([
+      ['Alonso', 2],
+      ['Bravo', 1],
+      ['Castro', 0],
+    ]);
+
+    const choices = await get(app, admin, `/api/platform/centers/${centerId}/users/classrooms`);
+    expect(choices.json()).toMatchObject({
+      isElearning: true,
+      eCourses: [
+        { id: access, title: '<p>Access</p>', editions: [{ id: winter, name: 'Winter' }] },
+        {
+          id: excel,
+          title: '<p>Excel</p>',
+          editions: [
+            { id: autumn, name: 'Autumn' },
+            { id: spring, name: 'Spring' },
+          ],
+        },
+      ],
+    });
+    expect(
+      (await get(app, teacher, `/api/platform/centers/${centerId}/users?role=student&eCourseId=${excel}`))
+        .statusCode,
+    ).toBe(403);
+    const outsider = await testPerson(app, 'Admin', { centerId: otherCenter });
+    expect(
+      (await get(app, outsider, `/api/platform/centers/${centerId}/users?role=student&eCourseId=${excel}`))
+        .statusCode,
+    ).toBe(403);
   });
 
   it('marks each row with the remote-access rule', async () => {

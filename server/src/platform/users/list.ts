@@ -1,8 +1,8 @@
 /**
  * The users list: the accounts of one role, in one centre or (for the operator) across centres,
- * filtered by stage, course, classroom and a search text, one page at a time through the list contract. A page is
- * found on the accounts and users alone; the classrooms, family links and counts of its rows come
- * after, for those rows only. A row never carries a password or other credential.
+ * filtered by stage, course, classroom (or, in an e-learning centre, by course and edition) and a
+ * search text, one page at a time through the list contract. A page is found on the accounts and
+ * users alone; the classrooms, family links and counts of its rows come after, for those rows only. A row never carries a password or other credential.
  */
 import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
@@ -16,6 +16,7 @@ import { containsPattern } from '../centers/routes.js';
 import { Nullable } from '../centers/schemas.js';
 import { blocksRemoteAccess, remoteRefusal } from './remote-access.js';
 import { avatarsOf } from './import-tables.js';
+import type { EGroupMembersTable } from '../courses/tables.js';
 
 const Named = Type.Object({ id: Type.Integer(), name: Type.String() });
 
@@ -62,6 +63,8 @@ const listFilters = {
   stageId: Type.Optional(Type.Integer({ minimum: 0, maximum: Number.MAX_SAFE_INTEGER })),
   courseId: Type.Optional(Type.Integer({ minimum: 0, maximum: Number.MAX_SAFE_INTEGER })),
   classroomId: Type.Optional(Type.Integer({ minimum: 0, maximum: Number.MAX_SAFE_INTEGER })),
+  eCourseId: Type.Optional(Id),
+  eGroupId: Type.Optional(Id),
   search: Type.Optional(Type.String({ maxLength: 200 })),
 };
 /** The centre's list: `api/platform/centers/:centerId/users`. */
@@ -93,6 +96,13 @@ export interface ListScope {
 }
 
 type Query = Static<typeof AllUsersQuery>;
+
+/** The part in an edition that an account of each role takes; other roles take any. */
+const EDITION_ROLES: Partial<Record<PlatformRole, EGroupMembersTable['memberRole']>> = {
+  Student: 'Student',
+  Teacher: 'Teacher',
+  Family: 'Family',
+};
 
 function lastSessionOf(userId: ReturnType<typeof sql.ref>) {
   return sql<
@@ -128,6 +138,25 @@ export async function usersPage(app: FastifyInstance, scope: ListScope, query: Q
           .$if(!!classroomId, (q) => q.where('classrooms.id', '=', classroomId!)),
       ),
     );
+  const { eCourseId, eGroupId } = query;
+  // A part in an edition of the chosen course of the account's centre, as the list's role.
+  if (eCourseId || eGroupId) {
+    const memberRole = EDITION_ROLES[role];
+    base = base.where((eb) =>
+      eb.exists(
+        eb
+          .selectFrom('eGroupMembers')
+          .innerJoin('eGroups', 'eGroups.id', 'eGroupMembers.eGroupId')
+          .innerJoin('eCourses', 'eCourses.id', 'eGroups.eCourseId')
+          .select('eGroupMembers.userId')
+          .whereRef('eGroupMembers.userId', '=', 'users.id')
+          .whereRef('eCourses.centerId', '=', 'accounts.centerId')
+          .$if(!!eCourseId, (q) => q.where('eGroups.eCourseId', '=', eCourseId!))
+          .$if(!!eGroupId, (q) => q.where('eGroupMembers.eGroupId', '=', eGroupId!))
+          .$if(memberRole !== undefined, (q) => q.where('eGroupMembers.memberRole', '=', memberRole)),
+      ),
+    );
+  }
   const search = query.search?.trim();
   if (search) {
     const pattern = containsPattern(search);
@@ -182,7 +211,7 @@ async function rowsOf(app: FastifyInstance, scope: ListScope, accountIds: number
     .where('accounts.id', 'in', accountIds)
     .execute();
   const userIds = [...new Set(accounts.map((a) => a.id))];
-  const [otherRoles, classrooms, links, promoted, blocked, avatars] = await Promise.all([
+  const [otherRoles, classrooms, links, promoted, blocked, avatars, inscriptions] = await Promise.all([
     app.db
       .selectFrom('accounts')
       .select(['userId', 'centerId', 'role'])
@@ -219,6 +248,15 @@ async function rowsOf(app: FastifyInstance, scope: ListScope, accountIds: number
       accounts.map((a) => a.centerId),
     ),
     avatarsOf(app.db, userIds),
+    // Enrolments in the editions of each centre's courses.
+    app.db
+      .selectFrom('eInscriptions')
+      .innerJoin('eGroups', 'eGroups.id', 'eInscriptions.eGroupId')
+      .innerJoin('eCourses', 'eCourses.id', 'eGroups.eCourseId')
+      .select(['eInscriptions.userId', 'eCourses.centerId', sql<number>`count(*)`.as('n')])
+      .where('eInscriptions.userId', 'in', userIds)
+      .groupBy(['eInscriptions.userId', 'eCourses.centerId'])
+      .execute(),
   ]);
   const byId = new Map(accounts.map((a) => [a.accountId, a]));
   return accountIds.flatMap((accountId) => {
@@ -268,8 +306,12 @@ async function rowsOf(app: FastifyInstance, scope: ListScope, accountIds: number
             course: c.courseId === null ? null : { id: c.courseId, name: c.courseName ?? '' },
           })),
         relationship: links.get(a.id) ?? [],
-        numInscriptions: 0,
+        numInscriptions:
+          a.role === 'Student'
+            ? Number(inscriptions.find((i) => i.userId === a.id && i.centerId === a.centerId)?.n ?? 0)
+            : 0,
         numberOfCentersAssigned: Number(promoted.find((p) => p.promoterUserId === a.id)?.n ?? 0),
+        // No table holds the subjects a teacher teaches yet.
         subjects: '',
         remoteAccess:
           remoteRefusal(scope.caller, target, a.centerId !== null && blocked.has(a.centerId)) === null,

@@ -115,7 +115,10 @@ const ImportOptions = Type.Object({
 });
 
 const Named = Type.Object({ id: Type.Integer(), name: Type.String() });
-/** The users filter's choices: stages by name, courses by stage then name, classrooms by name. */
+/**
+ * The users filter's choices: stages by name, courses by stage then name, classrooms by name; in an
+ * e-learning centre its courses by title, each with its editions by name.
+ */
 const FilterChoices = Type.Object({
   stages: Type.Array(Named),
   courses: Type.Array(
@@ -127,6 +130,10 @@ const FilterChoices = Type.Object({
     }),
   ),
   classrooms: Type.Array(ClassroomChoice),
+  isElearning: Type.Boolean(),
+  eCourses: Type.Array(
+    Type.Object({ id: Type.Integer(), title: Type.String(), editions: Type.Array(Named) }),
+  ),
 });
 
 /** The users area and the imports: the roles of the configuration hub, each in the centres that are theirs. */
@@ -187,6 +194,30 @@ export default routePlugin((app) => {
       .orderBy('id')
       .execute();
 
+  const eCourseChoices = async (centerId: number) => {
+    const [courses, editions] = await Promise.all([
+      app.db
+        .selectFrom('eCourses')
+        .select(['id', 'title'])
+        .where('centerId', '=', centerId)
+        .orderBy('title')
+        .orderBy('id')
+        .execute(),
+      app.db
+        .selectFrom('eGroups')
+        .innerJoin('eCourses', 'eCourses.id', 'eGroups.eCourseId')
+        .select(['eGroups.id', 'eGroups.name', 'eGroups.eCourseId'])
+        .where('eCourses.centerId', '=', centerId)
+        .orderBy('eGroups.name')
+        .orderBy('eGroups.id')
+        .execute(),
+    ]);
+    return courses.map((c) => ({
+      ...c,
+      editions: editions.filter((e) => e.eCourseId === c.id).map(({ id, name }) => ({ id, name })),
+    }));
+  };
+
   app.get(
     '/api/platform/centers/:centerId/users/classrooms',
     { ...area, schema: { params: CenterParams, response: { 200: FilterChoices } } },
@@ -212,7 +243,14 @@ export default routePlugin((app) => {
           .execute(),
         classroomChoices(centerId),
       ]);
-      return { stages, courses, classrooms };
+      const isElearning = scope.center.licenseTypeName === 'eLearning';
+      return {
+        stages,
+        courses,
+        classrooms,
+        isElearning,
+        eCourses: isElearning ? await eCourseChoices(centerId) : [],
+      };
     },
   );
 
