@@ -31,12 +31,17 @@ export function pngSize(bytes: Buffer): [number, number] {
 }
 
 /**
- * On the open record of a person with no family link: links the demo family member through the
+ * On the open record of a person not linked to the demo family member (other family links, such as
+ * a family account another test made, may be there): links the demo family member through the
  * selection panel (family members only are offered) and finds them on the general tab's card.
  */
 export async function linkDemoFamily(page: Page, screenshot?: string) {
   await page.getByRole('tab', { name: 'Familiares' }).click();
-  await expect(page.getByText('No hay familiares vinculados')).toBeVisible();
+  const rows = page.getByTestId('family-row');
+  // The tab has loaded when it shows its rows or says it has none.
+  await expect(rows.or(page.getByText('No hay familiares vinculados')).first()).toBeVisible();
+  await expect(rows.filter({ hasText: 'Demo, Family' })).toHaveCount(0);
+  const before = await rows.count();
   await page.getByRole('button', { name: 'Añadir familiares' }).click();
   const panel = page.locator('.nb-right-sidenav__panel--open');
   await expect(panel).toContainText('Seleccionar usuarios');
@@ -47,8 +52,8 @@ export async function linkDemoFamily(page: Page, screenshot?: string) {
   if (screenshot) await page.screenshot({ path: screenshot });
   // Without the centre's confirmation setting, closing the panel hands the selection back.
   await panel.getByRole('button', { name: 'Cerrar' }).click();
-  await expect(page.getByTestId('family-row')).toHaveCount(1);
-  await expect(page.getByTestId('family-row')).toContainText('Demo, Family');
+  await expect(rows).toHaveCount(before + 1);
+  await expect(rows.filter({ hasText: 'Demo, Family' })).toHaveCount(1);
   await page.getByRole('tab', { name: 'General' }).click();
   await expect(page.getByTestId('family-card')).toContainText('Family');
 }
