@@ -253,7 +253,8 @@ test.describe('classrooms', () => {
     await expect(page).toHaveURL(/\/app\/classrooms\/classroom\/info\?.*classroom=/);
     await expect(page.locator('input[name="name"]')).toHaveValue('1.º A');
     await page.getByRole('tab', { name: 'Usuarios' }).click();
-    await expect(page.locator('tr', { hasText: 'student' })).toBeVisible();
+    // The demo teacher stays in 1.º A whatever other tests of this server moved its students.
+    await expect(page.locator('tr', { hasText: 'Demo, Teacher' })).toBeVisible();
     await page.locator('dv-head-custom').getByRole('button', { name: 'Opciones' }).click();
     await expect(page.getByRole('menuitem', { name: 'Exportar' })).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('classroom-users-phone.png') });
