@@ -55,7 +55,7 @@ export async function linkDemoFamily(page: Page, screenshot?: string) {
   await expect(rows).toHaveCount(before + 1);
   await expect(rows.filter({ hasText: 'Demo, Family' })).toHaveCount(1);
   await page.getByRole('tab', { name: 'General' }).click();
-  await expect(page.getByTestId('family-card')).toContainText('Family');
+  await expect(page.getByTestId('family-card').filter({ hasText: 'Family' })).toHaveCount(1);
 }
 
 /** On the open record's general tab: the language, saved with the record and kept over a reload. */
