@@ -80,8 +80,8 @@ export async function run(): Promise<string> {
     const subject = await orbit(page);
     return [
       `script time of one frame of the four-view editor orbiting its 3D camera (median of ${FRAMES} frames)`,
-      `  subject:  ${median(subject).toFixed(2)} ms, p95 ${p95(subject).toFixed(2)} ms (${SEGMENTS} segments; the budget is 8 ms)`,
-      `  baseline: ${median(baseline).toFixed(2)} ms, p95 ${p95(baseline).toFixed(2)} ms (an empty drawing)`,
+      `  subject:  ${median(subject).toFixed(2)} ms, p95 ${p95(subject).toFixed(2)} ms, slowest ${Math.max(...subject).toFixed(2)} ms (${SEGMENTS} segments; the budget is 8 ms a frame)`,
+      `  baseline: ${median(baseline).toFixed(2)} ms, p95 ${p95(baseline).toFixed(2)} ms, slowest ${Math.max(...baseline).toFixed(2)} ms (an empty drawing)`,
       `  ratio:    ${(median(subject) / Math.max(median(baseline), 0.01)).toFixed(1)}x the baseline`,
     ].join('\n');
   } finally {
