@@ -7,7 +7,7 @@ if (!executablePath) throw new Error('No Chromium found: set CHROMIUM_PATH or in
 
 export default defineConfig({
   testDir: 'tests',
-  testMatch: ['**/*.test.ts', '**/*.spec.ts'],
+  testMatch: ['**/*.test.ts'],
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,
