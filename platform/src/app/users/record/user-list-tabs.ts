@@ -6,7 +6,15 @@
  * (`app/users/userreportslist`), documents (`app/users/userdocumentslist`) and a tutor's
  * tutorships (`app/users/userteachertutorships`). Their texts and marks are `tab-cells.ts`.
  */
-import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  Directive,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { MatButton } from '@angular/material/button';
 import type {
   CenterRow,
@@ -44,18 +52,57 @@ import {
   DOCUMENT_COLUMNS,
 } from './tab-cells';
 
-/** The list source of a tab of the open record. */
-function tabSource<K extends keyof TabRows>(
-  state: UserRecordState,
-  api: UserRecordApi,
-  tab: K,
-  extra: () => Record<string, string | number | undefined> = () => ({}),
-): ListSource<TabRows[K]> {
-  return ({ page, limit, order }) => {
-    const id = state.id();
+/**
+ * What every list tab of the open record shares: the page of rows of its list route for the
+ * record's person, the states it opens for that person, and changes that load the page again.
+ */
+@Directive()
+abstract class RecordListTab<K extends keyof TabRows> {
+  protected readonly state = inject(UserRecordState);
+  protected readonly api = inject(UserRecordApi);
+  private readonly actions = inject(FrameActions);
+  private readonly confirmations = inject(Confirmations);
+  private readonly list = viewChild(NbListScreen);
+  protected readonly failure = signal<string | null>(null);
+  /** The tab's list route under the record. */
+  protected abstract readonly tab: K;
+  protected readonly source: ListSource<TabRows[K]> = ({ page, limit, order }) => {
+    const id = this.state.id();
     if (id === null) return Promise.resolve({ rows: [], totalCount: 0 });
-    return api.list(id, tab, { page, limit, order: order || undefined, ...extra() });
+    return this.api.list(id, this.tab, { page, limit, order: order || undefined, ...this.filters() });
   };
+
+  /** The tab's own filters, sent with every page. */
+  protected filters(): Record<string, string | number | undefined> {
+    return {};
+  }
+
+  /** Opens a router state with the given parameters. */
+  protected open(name: string, params: Parameters<typeof stateParams>[0]): void {
+    void this.actions.go(name, stateParams(params));
+  }
+
+  /** Opens a router state for the record's person (`id`) and the given parameters. */
+  protected openForRecord(name: string, params: Parameters<typeof stateParams>[0] = {}): void {
+    this.open(name, { id: this.state.id() ?? undefined, ...params });
+  }
+
+  /**
+   * A change of the record's person, after the confirmation when `confirm` is given (`true` for
+   * the usual question); then the page again, or the refusal shown.
+   */
+  protected async change(work: (id: number) => Promise<unknown>, confirm?: true | string): Promise<void> {
+    const id = this.state.id();
+    if (id === null) return;
+    if (confirm && !(await this.confirmations.ask(confirm === true ? undefined : confirm))) return;
+    try {
+      await work(id);
+      this.failure.set(null);
+      await this.list()?.reload();
+    } catch (err) {
+      this.failure.set(recordFailure(err));
+    }
+  }
 }
 
 @Component({
@@ -88,30 +135,17 @@ function tabSource<K extends keyof TabRows>(
   styleUrl: './user-record.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class UserClassrooms {
-  protected readonly state = inject(UserRecordState);
-  private readonly api = inject(UserRecordApi);
-  private readonly actions = inject(FrameActions);
-  private readonly confirmations = inject(Confirmations);
-  private readonly list = viewChild(NbListScreen);
+export class UserClassrooms extends RecordListTab<'classrooms'> {
+  protected readonly tab = 'classrooms';
   protected readonly columns = CLASSROOM_COLUMNS;
-  protected readonly source = tabSource(this.state, this.api, 'classrooms');
   protected readonly selected = signal<number[]>([]);
-  protected readonly failure = signal<string | null>(null);
 
   protected add(): void {
-    void this.actions.go('app.users.userclassroomsadd', stateParams({ id: this.state.id() ?? undefined }));
+    this.openForRecord('app.users.userclassroomsadd');
   }
 
-  protected async remove(): Promise<void> {
-    const id = this.state.id();
-    if (id === null || !(await this.confirmations.ask())) return;
-    try {
-      await this.api.removeClassrooms(id, this.selected());
-      await this.list()?.reload();
-    } catch (err) {
-      this.failure.set(recordFailure(err));
-    }
+  protected remove(): Promise<void> {
+    return this.change((id) => this.api.removeClassrooms(id, this.selected()), true);
   }
 }
 
@@ -131,19 +165,16 @@ export class UserClassrooms {
   styleUrl: './user-record.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class UserCenters {
-  protected readonly state = inject(UserRecordState);
-  private readonly api = inject(UserRecordApi);
-  private readonly actions = inject(FrameActions);
+export class UserCenters extends RecordListTab<'centers'> {
   private readonly frame = inject(FrameState);
+  protected readonly tab = 'centers';
   protected readonly columns = CENTER_COLUMNS;
-  protected readonly source = tabSource(this.state, this.api, 'centers');
   protected readonly operator = computed(() =>
     ['SuperAdmin', 'SuperAdminClient'].includes(this.frame.role() ?? ''),
   );
 
   protected add(): void {
-    void this.actions.go('app.users.usercentersadd', stateParams({ id: this.state.id() ?? undefined }));
+    this.openForRecord('app.users.usercentersadd');
   }
 }
 
@@ -161,23 +192,14 @@ export class UserCenters {
   styleUrl: './user-record.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class UserEvaluations {
-  protected readonly state = inject(UserRecordState);
-  private readonly api = inject(UserRecordApi);
-  private readonly actions = inject(FrameActions);
+export class UserEvaluations extends RecordListTab<'evaluations'> {
   private readonly t = translator();
+  protected readonly tab = 'evaluations';
   protected readonly columns = computed(() => evaluationColumns(this.t));
-  protected readonly source = tabSource(this.state, this.api, 'evaluations');
 
   /** `viewPDFReport`: the evaluation view of the student and the evaluation. */
   protected viewPDFReport(row: EvaluationRow): void {
-    void this.actions.go(
-      'app.users.userevaluationview',
-      stateParams({
-        id: this.state.id() ?? undefined,
-        evaluationId: row.id,
-      }),
-    );
+    this.openForRecord('app.users.userevaluationview', { evaluationId: row.id });
   }
 }
 
@@ -190,18 +212,16 @@ export class UserEvaluations {
   styleUrl: './user-record.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class UserFaults {
-  protected readonly state = inject(UserRecordState);
-  private readonly api = inject(UserRecordApi);
+export class UserFaults extends RecordListTab<'faults'> {
   private readonly frame = inject(FrameState);
   private readonly t = translator();
+  protected readonly tab = 'faults';
   /** "Límite justificación" for a family member of a centre that gives families a time to justify. */
   protected readonly columns = computed<readonly ListColumn<FaultRow>[]>(() => {
     const settings = this.frame.settings() as Record<string, unknown> | null;
     const limit = Number(settings?.['tempsMaximPerJustificarPelsFamiliars'] ?? 0);
     return faultColumns(this.frame.role() === 'Family' && limit > 0, true, this.t);
   });
-  protected readonly source = tabSource(this.state, this.api, 'faults');
 }
 
 @Component({
@@ -219,12 +239,9 @@ export class UserFaults {
   styleUrl: './user-record.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class UserTranscripts {
-  protected readonly state = inject(UserRecordState);
-  private readonly api = inject(UserRecordApi);
-  private readonly actions = inject(FrameActions);
+export class UserTranscripts extends RecordListTab<'transcripts'> {
+  protected readonly tab = 'transcripts';
   protected readonly columns = transcriptColumns(translator());
-  protected readonly source = tabSource(this.state, this.api, 'transcripts');
   protected readonly menu = (row: InscriptionRow): RowMenuEntry[] => [
     { text: 'Informe', click: () => this.openIndividualReport(row) },
     {
@@ -236,15 +253,15 @@ export class UserTranscripts {
 
   /** `openItem`: the enrolment record of the e-learning screens. */
   protected openItem(row: InscriptionRow): void {
-    void this.actions.go('app.courses.inscription', stateParams({ id: row.id }));
+    this.open('app.courses.inscription', { id: row.id });
   }
 
   private openIndividualReport(row: InscriptionRow): void {
-    void this.actions.go('app.courses.tracing', stateParams({ id: row.id }));
+    this.open('app.courses.tracing', { id: row.id });
   }
 
   private openDocument(row: InscriptionRow): void {
-    void this.actions.go('app.courses.certificate', stateParams({ id: row.id }));
+    this.open('app.courses.certificate', { id: row.id });
   }
 }
 
@@ -266,14 +283,16 @@ export class UserTranscripts {
   styleUrl: './user-record.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class UserEditions {
-  protected readonly state = inject(UserRecordState);
-  private readonly api = inject(UserRecordApi);
+export class UserEditions extends RecordListTab<'editions'> {
+  protected readonly tab = 'editions';
   protected readonly columns = editionColumns(translator());
   protected readonly states = EDITION_STATES;
   /** `filterCategoryState`, `filterCategorySubstate`. */
   protected readonly filter = signal<{ state?: number; subState?: number }>({});
-  protected readonly source = tabSource(this.state, this.api, 'editions', () => this.filter());
+
+  protected override filters(): { state?: number; subState?: number } {
+    return this.filter();
+  }
 
   protected choose(event: Event): void {
     const [state, subState] = (event.target as HTMLSelectElement).value.split('-').map(Number);
@@ -300,21 +319,12 @@ export class UserEditions {
   styleUrl: './user-record.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class UserReports {
-  protected readonly state = inject(UserRecordState);
-  private readonly api = inject(UserRecordApi);
-  private readonly actions = inject(FrameActions);
+export class UserReports extends RecordListTab<'reports'> {
+  protected readonly tab = 'reports';
   protected readonly columns = REPORT_COLUMNS;
-  protected readonly source = tabSource(this.state, this.api, 'reports');
 
   protected openItem(row: UserReportRow | null): void {
-    void this.actions.go(
-      'app.users.userreportsrecord',
-      stateParams({
-        id: this.state.id() ?? undefined,
-        reportId: row?.id,
-      }),
-    );
+    this.openForRecord('app.users.userreportsrecord', { reportId: row?.id });
   }
 }
 
@@ -344,15 +354,10 @@ export class UserReports {
   styleUrl: './user-record.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class UserDocuments {
-  protected readonly state = inject(UserRecordState);
-  private readonly api = inject(UserRecordApi);
+export class UserDocuments extends RecordListTab<'documents'> {
   private readonly abs = inject(AbsService);
-  private readonly confirmations = inject(Confirmations);
-  private readonly list = viewChild(NbListScreen);
+  protected readonly tab = 'documents';
   protected readonly columns = DOCUMENT_COLUMNS;
-  protected readonly source = tabSource(this.state, this.api, 'documents');
-  protected readonly failure = signal<string | null>(null);
   protected readonly menu = (row: UserDocumentRow): RowMenuEntry[] => [
     { text: 'Descargar', icon: 'file_download', click: () => this.downloadFile(row) },
     {
@@ -371,25 +376,11 @@ export class UserDocuments {
     const input = event.target as HTMLInputElement;
     const file = input.files?.[0];
     input.value = '';
-    const id = this.state.id();
-    if (!file || id === null) return;
-    void this.run(() => this.api.addDocument(id, file));
+    if (file) void this.change((id) => this.api.addDocument(id, file));
   }
 
-  private async deleteFile(row: UserDocumentRow): Promise<void> {
-    const id = this.state.id();
-    if (id === null || !(await this.confirmations.ask(RECORD_TEXTS.fileQuestion))) return;
-    await this.run(() => this.api.deleteDocument(id, row.id));
-  }
-
-  private async run(work: () => Promise<unknown>): Promise<void> {
-    try {
-      await work();
-      this.failure.set(null);
-      await this.list()?.reload();
-    } catch (err) {
-      this.failure.set(recordFailure(err));
-    }
+  private deleteFile(row: UserDocumentRow): Promise<void> {
+    return this.change((id) => this.api.deleteDocument(id, row.id), RECORD_TEXTS.fileQuestion);
   }
 }
 
@@ -402,11 +393,9 @@ export class UserDocuments {
   styleUrl: './user-record.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class UserTeacherTutorships {
-  protected readonly state = inject(UserRecordState);
-  private readonly api = inject(UserRecordApi);
+export class UserTeacherTutorships extends RecordListTab<'tutorships'> {
+  protected readonly tab = 'tutorships';
   protected readonly columns: readonly ListColumn<TutorshipRow>[] = tutorshipColumns(translator());
-  protected readonly source = tabSource(this.state, this.api, 'tutorships');
 }
 
 export type { CenterRow, ClassroomRow, EGroupRow };

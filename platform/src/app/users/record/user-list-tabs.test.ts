@@ -1,0 +1,174 @@
+import type { Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import type { UserRecordAnswer } from '@nubera/common/schemas/user-record';
+import { platformTestBed, userRecord } from '../../../testing/signed-in';
+import { Confirmations } from '../../components/dvconfirm/confirm-dialog';
+import { ApiError } from '../../core/api-client';
+import { FrameState } from '../../core/frame-state';
+import { FrameActions } from '../../frame/frame-actions';
+import { RECORD_TEXTS } from './record-messages';
+import {
+  UserClassrooms,
+  UserDocuments,
+  UserEditions,
+  UserEvaluations,
+  UserFaults,
+  UserReports,
+  UserTeacherTutorships,
+  UserTranscripts,
+} from './user-list-tabs';
+import { UserRecordApi } from './user-record-api';
+import { UserRecordState } from './user-record-state';
+
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+};
+
+/** A tab of person 7's record over a record API that answers empty pages and records the calls. */
+async function tab<T>(component: Type<T>, { answer = true, refuse = false } = {}) {
+  const listed: Array<[number, string, Record<string, unknown>]> = [];
+  const changes: unknown[][] = [];
+  const asked: Array<string | null | undefined> = [];
+  const change =
+    (name: string) =>
+    (...args: unknown[]) => {
+      changes.push([name, ...args]);
+      return refuse ? Promise.reject(new ApiError(403, 'not_your_user', '')) : Promise.resolve({});
+    };
+  const api = {
+    list: (id: number, route: string, params: Record<string, unknown>) => {
+      listed.push([id, route, params]);
+      return Promise.resolve({ rows: [], totalCount: 0 });
+    },
+    removeClassrooms: change('removeClassrooms'),
+    addDocument: change('addDocument'),
+    deleteDocument: change('deleteDocument'),
+  };
+  const confirmations = { ask: (q?: string | null) => (asked.push(q), Promise.resolve(answer)) };
+  await platformTestBed({}, [
+    UserRecordState,
+    { provide: UserRecordApi, useValue: api },
+    { provide: Confirmations, useValue: confirmations },
+  ]);
+  TestBed.inject(FrameState).signIn(userRecord('Admin'), null, 'http://platform.test/');
+  const state = TestBed.inject(UserRecordState);
+  state.id.set(7);
+  state.answer.set({
+    record: { id: 7 },
+    audience: { manager: true },
+    manageDocuments: true,
+  } as unknown as UserRecordAnswer);
+  const went: unknown[][] = [];
+  vi.spyOn(TestBed.inject(FrameActions), 'go').mockImplementation((...args) => {
+    went.push(args);
+    return Promise.resolve(true);
+  });
+  const fixture = TestBed.createComponent(component);
+  fixture.detectChanges();
+  await fixture.whenStable();
+  await settle();
+  // The tabs' handlers are the template's; the test calls them as the template does.
+  const call = (name: string, ...args: unknown[]) =>
+    (fixture.componentInstance as unknown as Record<string, (...a: unknown[]) => unknown>)[name]!(...args);
+  return { fixture, page: fixture.nativeElement as HTMLElement, listed, changes, asked, went, call };
+}
+
+describe('the list tabs of the user record', () => {
+  it.each([
+    ['classrooms', UserClassrooms, 'name'],
+    ['evaluations', UserEvaluations, 'startDate'],
+    ['faults', UserFaults, '-date'],
+    ['transcripts', UserTranscripts, '-startDate'],
+    ['editions', UserEditions, '-startDate'],
+    ['reports', UserReports, '-date'],
+    ['documents', UserDocuments, '-created'],
+    ['tutorships', UserTeacherTutorships, '-date'],
+  ] as const)(
+    'the %s tab asks its list route for the person of the record',
+    async (route, component, order) => {
+      const { listed } = await tab(component as Type<unknown>);
+      expect(listed).toEqual([[7, route, { page: 1, limit: expect.any(Number) as number, order }]]);
+    },
+  );
+
+  it('sends the chosen state of the editions with the page, and all of them again for "Todos"', async () => {
+    const { fixture, page, listed } = await tab(UserEditions);
+    const select = page.querySelector<HTMLSelectElement>('select[name="filterCategory"]')!;
+    const pick = async (value: string) => {
+      select.value = value;
+      select.dispatchEvent(new Event('change'));
+      fixture.detectChanges();
+      await settle();
+    };
+    await pick(select.options[1]!.value);
+    const [state, subState] = select.options[1]!.value.split('-').map(Number);
+    expect(listed.at(-1)![2]).toMatchObject({ page: 1, state, subState: subState || undefined });
+    await pick('');
+    expect(listed.at(-1)![2]).not.toHaveProperty('state');
+  });
+
+  it.each([
+    {
+      tab: UserReports,
+      go: 'openItem',
+      args: [null],
+      state: 'app.users.userreportsrecord',
+      params: { id: 7 },
+    },
+    {
+      tab: UserReports,
+      go: 'openItem',
+      args: [{ id: 4 }],
+      state: 'app.users.userreportsrecord',
+      params: { id: 7, reportId: 4 },
+    },
+    {
+      tab: UserEvaluations,
+      go: 'viewPDFReport',
+      args: [{ id: 5 }],
+      state: 'app.users.userevaluationview',
+      params: { id: 7, evaluationId: 5 },
+    },
+    {
+      tab: UserTranscripts,
+      go: 'openItem',
+      args: [{ id: 9 }],
+      state: 'app.courses.inscription',
+      params: { id: 9 },
+    },
+    { tab: UserClassrooms, go: 'add', args: [], state: 'app.users.userclassroomsadd', params: { id: 7 } },
+  ] as const)('$go opens $state with $params', async ({ tab: component, go, args, state, params }) => {
+    const { went, call } = await tab(component as Type<unknown>);
+    call(go, ...args);
+    expect(went).toEqual([[state, params]]);
+  });
+
+  it('changes the record only after the confirmation, then loads the page again', async () => {
+    for (const answer of [false, true]) {
+      const { asked, changes, listed, call } = await tab(UserDocuments, { answer });
+      const menu = call('menu', { id: 3, path: '/f/a.pdf' }) as Array<{ text: string; click(): void }>;
+      menu.find((m) => m.text === 'Eliminar')!.click();
+      await settle();
+      expect(asked).toEqual([RECORD_TEXTS.fileQuestion]);
+      expect(changes).toEqual(answer ? [['deleteDocument', 7, 3]] : []);
+      expect(listed).toHaveLength(answer ? 2 : 1);
+      TestBed.resetTestingModule();
+    }
+    const { asked, changes, call } = await tab(UserClassrooms);
+    await call('remove');
+    expect(asked).toEqual([undefined]);
+    expect(changes).toEqual([['removeClassrooms', 7, []]]);
+  });
+
+  it('shows the refusal of a change and keeps the page; an upload asks nothing', async () => {
+    const { fixture, page, asked, changes, listed, call } = await tab(UserDocuments, { refuse: true });
+    const file = new File(['x'], 'a.pdf');
+    call('add', { target: { files: [file], value: 'a.pdf' } });
+    await settle();
+    fixture.detectChanges();
+    expect(asked).toEqual([]);
+    expect(changes).toEqual([['addDocument', 7, file]]);
+    expect(listed).toHaveLength(1);
+    expect(page.querySelector('[role="alert"]')!.textContent).toContain(RECORD_TEXTS.notYours);
+  });
+});
