@@ -24,7 +24,7 @@ import { MatTooltip } from '@angular/material/tooltip';
 import { NbAvatar } from '../components/nbavatar/nb-avatar';
 import { Confirmations } from '../components/dvconfirm/confirm-dialog';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
-import { coverViewIn, type CropView } from './record/user-avatar';
+import { avatarFile, pickedFile, pngOf, SquareCrop } from './square-crop';
 import { UserRecordApi } from './record/user-record-api';
 import { recordFailure } from './record/record-messages';
 
@@ -71,10 +71,10 @@ export function avatar120(path50: string, cacheRefresh: number): string {
             [width]="cropSize"
             [height]="cropSize"
             data-testid="avatar-card-crop"
-            (pointerdown)="startDrag($event)"
+            (pointerdown)="crop.startDrag($event)"
             (pointermove)="drag($event)"
-            (pointerup)="dragFrom = null"
-            (pointercancel)="dragFrom = null"
+            (pointerup)="crop.endDrag()"
+            (pointercancel)="crop.endDrag()"
           ></canvas>
           @if (!image()) {
             <p class="nb-avatars__hint">{{ 'Arrastre aquí una imagen o elija una' | translate }}</p>
@@ -89,7 +89,7 @@ export function avatar120(path50: string, cacheRefresh: number): string {
               step="0.05"
               [attr.aria-label]="'Zoom'"
               [value]="zoom()"
-              (input)="setZoom($event)"
+              (input)="crop.setZoom($event)"
             />
             @if (preview(); as src) {
               <img class="nb-avatars__preview" [src]="src" width="48" height="48" alt="" />
@@ -159,13 +159,12 @@ export class UsersAvatarCard {
   protected readonly cropSize = CARD_CROP;
   private readonly canvas = viewChild<ElementRef<HTMLCanvasElement>>('canvas');
   private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('fileInput');
+  protected readonly crop = new SquareCrop(CARD_CROP);
   /** `myImage` and, drawn from it, `myCroppedImage` (the preview). */
-  readonly image = signal<HTMLImageElement | null>(null);
+  readonly image = this.crop.image;
   protected readonly preview = signal<string | null>(null);
-  protected readonly zoom = signal(1);
-  protected readonly dragOver = signal(false);
-  protected dragFrom: { x: number; y: number } | null = null;
-  private view: CropView = { scale: 1, x: 0, y: 0 };
+  protected readonly zoom = this.crop.zoom;
+  protected readonly dragOver = this.crop.dragOver;
   protected readonly picture = computed(() => avatar120(this.user().avatarRelativePath, this.cacheRefresh()));
 
   constructor() {
@@ -189,112 +188,35 @@ export class UsersAvatarCard {
   }
 
   protected picked(event: Event): void {
-    const input = event.target as HTMLInputElement;
-    const file = input.files?.[0];
-    input.value = '';
+    const file = pickedFile(event);
     if (file) this.open(file);
   }
 
   protected dropped(event: DragEvent): void {
-    event.preventDefault();
-    this.dragOver.set(false);
-    const file = event.dataTransfer?.files[0];
+    const file = this.crop.dropped(event);
     if (file && !this.disabled()) this.open(file);
   }
 
   /** The picture centred in the square; anything but a picture is ignored. */
   open(file: File): void {
-    if (!file.type.startsWith('image/')) return;
-    const image = new Image();
-    const url = URL.createObjectURL(file);
-    image.onload = () => {
-      URL.revokeObjectURL(url);
-      const fit = coverViewIn(CARD_CROP, image.naturalWidth, image.naturalHeight, 1, 0, 0);
-      this.view = coverViewIn(
-        CARD_CROP,
-        image.naturalWidth,
-        image.naturalHeight,
-        1,
-        (CARD_CROP - image.naturalWidth * fit.scale) / 2,
-        (CARD_CROP - image.naturalHeight * fit.scale) / 2,
-      );
-      this.zoom.set(1);
-      this.image.set(image);
-    };
-    image.onerror = () => URL.revokeObjectURL(url);
-    image.src = url;
-  }
-
-  protected setZoom(event: Event): void {
-    const image = this.image();
-    if (!image) return;
-    const zoom = Number((event.target as HTMLInputElement).value);
-    const cx = (CARD_CROP / 2 - this.view.x) / this.view.scale;
-    const cy = (CARD_CROP / 2 - this.view.y) / this.view.scale;
-    const next = coverViewIn(CARD_CROP, image.naturalWidth, image.naturalHeight, zoom, 0, 0);
-    this.view = coverViewIn(
-      CARD_CROP,
-      image.naturalWidth,
-      image.naturalHeight,
-      zoom,
-      CARD_CROP / 2 - cx * next.scale,
-      CARD_CROP / 2 - cy * next.scale,
-    );
-    this.zoom.set(zoom);
-  }
-
-  protected startDrag(event: PointerEvent): void {
-    if (!this.image()) return;
-    (event.target as HTMLElement).setPointerCapture?.(event.pointerId);
-    this.dragFrom = { x: event.clientX, y: event.clientY };
+    this.crop.open(file);
   }
 
   protected drag(event: PointerEvent): void {
-    const image = this.image();
-    if (!this.dragFrom || !image) return;
-    const { x, y } = this.dragFrom;
-    this.dragFrom = { x: event.clientX, y: event.clientY };
-    this.view = coverViewIn(
-      CARD_CROP,
-      image.naturalWidth,
-      image.naturalHeight,
-      this.zoom(),
-      this.view.x + event.clientX - x,
-      this.view.y + event.clientY - y,
-    );
-    this.draw();
-  }
-
-  /** The square as the view shows it, at `size` pixels. */
-  private paint(canvas: HTMLCanvasElement, size: number): boolean {
-    const context = canvas.getContext('2d');
-    const image = this.image();
-    if (!context) return false;
-    context.clearRect(0, 0, size, size);
-    if (!image) return false;
-    const k = size / CARD_CROP;
-    context.imageSmoothingQuality = 'high';
-    context.drawImage(
-      image,
-      this.view.x * k,
-      this.view.y * k,
-      image.naturalWidth * this.view.scale * k,
-      image.naturalHeight * this.view.scale * k,
-    );
-    return true;
+    if (this.crop.drag(event)) this.draw();
   }
 
   private draw(): void {
     const canvas = this.canvas()?.nativeElement;
     if (!canvas) return;
-    this.preview.set(this.paint(canvas, CARD_CROP) ? canvas.toDataURL('image/png') : null);
+    this.preview.set(this.crop.paint(canvas) ? canvas.toDataURL('image/png') : null);
   }
 
   protected save(): void {
     const canvas = document.createElement('canvas');
     canvas.width = canvas.height = STORED_SIZE;
-    if (!this.paint(canvas, STORED_SIZE)) return;
-    canvas.toBlob((blob) => blob && this.changeAvatar.emit(blob), 'image/png', 1);
+    if (!this.crop.paint(canvas, STORED_SIZE)) return;
+    void pngOf(canvas).then((blob) => blob && this.changeAvatar.emit(blob));
   }
 }
 
@@ -421,7 +343,7 @@ export class UsersAvatarsList {
   }
 
   protected async changeAvatar(userId: number, croppedImage: Blob, card: UsersAvatarCard): Promise<void> {
-    const file = new File([croppedImage], 'avatar.png', { type: 'image/png' });
+    const file = avatarFile(croppedImage);
     if (await this.store(userId, () => this.api.uploadAvatar(userId, file))) card.clear();
   }
 

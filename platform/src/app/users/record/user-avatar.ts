@@ -30,34 +30,9 @@ import { onEveryWidth, translator } from '../../centers/screen-messages';
 import { recordRights } from '@nubera/common/user-record';
 import { UserRecordApi } from './user-record-api';
 import { recordFailure } from './record-messages';
+import { avatarFile, pickedFile, pngOf, SquareCrop } from '../square-crop';
 
 export const CROP_SIZE = 300;
-
-/** Where the picture lies in the square: its scale and the offset of its top-left corner. */
-export interface CropView {
-  scale: number;
-  x: number;
-  y: number;
-}
-
-/** The view that covers a square of `side` with the picture at zoom `zoom` (1: the shorter side fits), kept inside it. */
-export function coverViewIn(
-  side: number,
-  width: number,
-  height: number,
-  zoom: number,
-  x: number,
-  y: number,
-): CropView {
-  const scale = (side / Math.min(width, height)) * zoom;
-  const clamp = (v: number, size: number) => Math.min(0, Math.max(side - size * scale, v));
-  return { scale, x: clamp(x, width), y: clamp(y, height) };
-}
-
-/** The same for the screen's 300 x 300 square. */
-export function coverView(width: number, height: number, zoom: number, x: number, y: number): CropView {
-  return coverViewIn(CROP_SIZE, width, height, zoom, x, y);
-}
 
 @Component({
   selector: 'nb-user-avatar',
@@ -89,10 +64,10 @@ export function coverView(width: number, height: number, zoom: number, x: number
             [width]="size"
             [height]="size"
             data-testid="avatar-crop"
-            (pointerdown)="startDrag($event)"
+            (pointerdown)="crop.startDrag($event)"
             (pointermove)="drag($event)"
-            (pointerup)="endDrag()"
-            (pointercancel)="endDrag()"
+            (pointerup)="crop.endDrag()"
+            (pointercancel)="crop.endDrag()"
           ></canvas>
           @if (!image()) {
             <p class="nb-user-avatar__hint">{{ 'Arrastre aquí una imagen o elija una' | translate }}</p>
@@ -101,7 +76,7 @@ export function coverView(width: number, height: number, zoom: number, x: number
         @if (image()) {
           <label class="nb-user-avatar__zoom">
             {{ 'Zoom' }}
-            <input type="range" min="1" max="4" step="0.05" [value]="zoom()" (input)="setZoom($event)" />
+            <input type="range" min="1" max="4" step="0.05" [value]="zoom()" (input)="crop.setZoom($event)" />
           </label>
         }
       } @else if (record(); as r) {
@@ -179,13 +154,12 @@ export class UserAvatar {
     const rights = recordRights({ ...audience, app: this.frame.isApp() });
     return rights.rows.includes('avatar') && !rights.locked.includes('avatar');
   });
-  /** `myImage`: the picked picture; `myCroppedImage` is what the square shows of it. */
-  protected readonly image = signal<HTMLImageElement | null>(null);
-  protected readonly zoom = signal(1);
-  protected readonly dragOver = signal(false);
+  /** The picked picture in the square; `myCroppedImage` is what the square shows of it. */
+  protected readonly crop = new SquareCrop(CROP_SIZE);
+  protected readonly image = this.crop.image;
+  protected readonly zoom = this.crop.zoom;
+  protected readonly dragOver = this.crop.dragOver;
   protected readonly failure = signal<string | null>(null);
-  private view: CropView = { scale: 1, x: 0, y: 0 };
-  private dragFrom: { x: number; y: number } | null = null;
   private readonly busy = signal(false);
 
   protected readonly header = computed<HeaderValues>(() =>
@@ -244,101 +218,27 @@ export class UserAvatar {
   }
 
   protected picked(event: Event): void {
-    const input = event.target as HTMLInputElement;
-    const file = input.files?.[0];
-    input.value = '';
+    const file = pickedFile(event);
     if (file) this.open(file);
   }
 
   protected dropped(event: DragEvent): void {
-    event.preventDefault();
-    this.dragOver.set(false);
-    const file = event.dataTransfer?.files[0];
+    const file = this.crop.dropped(event);
     if (file) this.open(file);
   }
 
   /** `resetCroppedAreas`, then the picture in the square; anything but a picture is ignored. */
   private open(file: File): void {
-    if (!this.editable() || !file.type.startsWith('image/')) return;
-    const image = new Image();
-    const url = URL.createObjectURL(file);
-    image.onload = () => {
-      URL.revokeObjectURL(url);
-      this.zoom.set(1);
-      this.view = coverView(image.naturalWidth, image.naturalHeight, 1, 0, 0);
-      // Centred at first.
-      this.view = coverView(
-        image.naturalWidth,
-        image.naturalHeight,
-        1,
-        (CROP_SIZE - image.naturalWidth * this.view.scale) / 2,
-        (CROP_SIZE - image.naturalHeight * this.view.scale) / 2,
-      );
-      this.image.set(image);
-    };
-    image.onerror = () => URL.revokeObjectURL(url);
-    image.src = url;
-  }
-
-  protected setZoom(event: Event): void {
-    const image = this.image();
-    if (!image) return;
-    const zoom = Number((event.target as HTMLInputElement).value);
-    // Zoom about the square's centre.
-    const cx = (CROP_SIZE / 2 - this.view.x) / this.view.scale;
-    const cy = (CROP_SIZE / 2 - this.view.y) / this.view.scale;
-    const next = coverView(image.naturalWidth, image.naturalHeight, zoom, 0, 0);
-    this.view = coverView(
-      image.naturalWidth,
-      image.naturalHeight,
-      zoom,
-      CROP_SIZE / 2 - cx * next.scale,
-      CROP_SIZE / 2 - cy * next.scale,
-    );
-    this.zoom.set(zoom);
-  }
-
-  protected startDrag(event: PointerEvent): void {
-    if (!this.image()) return;
-    (event.target as HTMLElement).setPointerCapture?.(event.pointerId);
-    this.dragFrom = { x: event.clientX, y: event.clientY };
+    if (this.editable()) this.crop.open(file);
   }
 
   protected drag(event: PointerEvent): void {
-    const image = this.image();
-    if (!this.dragFrom || !image) return;
-    const dx = event.clientX - this.dragFrom.x;
-    const dy = event.clientY - this.dragFrom.y;
-    this.dragFrom = { x: event.clientX, y: event.clientY };
-    this.view = coverView(
-      image.naturalWidth,
-      image.naturalHeight,
-      this.zoom(),
-      this.view.x + dx,
-      this.view.y + dy,
-    );
-    this.draw();
-  }
-
-  protected endDrag(): void {
-    this.dragFrom = null;
+    if (this.crop.drag(event)) this.draw();
   }
 
   private draw(): void {
     const canvas = this.canvas()?.nativeElement;
-    const context = canvas?.getContext('2d');
-    if (!canvas || !context) return;
-    context.clearRect(0, 0, CROP_SIZE, CROP_SIZE);
-    const image = this.image();
-    if (!image) return;
-    context.imageSmoothingQuality = 'high';
-    context.drawImage(
-      image,
-      this.view.x,
-      this.view.y,
-      image.naturalWidth * this.view.scale,
-      image.naturalHeight * this.view.scale,
-    );
+    if (canvas) this.crop.paint(canvas);
   }
 
   /** `changeAvatar`: the square at full quality to the server. */
@@ -348,9 +248,9 @@ export class UserAvatar {
     if (!canvas || id === null || this.busy()) return;
     this.busy.set(true);
     try {
-      const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png', 1));
+      const blob = await pngOf(canvas);
       if (!blob) return;
-      await this.api.uploadAvatar(id, new File([blob], 'avatar.png', { type: 'image/png' }));
+      await this.api.uploadAvatar(id, avatarFile(blob));
       this.image.set(null);
       await this.load(id);
     } catch (err) {
