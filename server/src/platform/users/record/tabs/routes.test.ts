@@ -217,7 +217,9 @@ describe('the record tabs', () => {
   it('keep reports and notes to their author: reports also to the administrator, and only reports open one by one', async () => {
     const { world, id, url } = await school();
     // [tab, body, changed body, field of the author, Admin changes another's, one opens by id, 404 code]
-    const kinds: Array<[string, TestJson, TestJson, string, boolean, boolean, string]> = [
+    const kinds: Array<
+      [string, Record<string, unknown>, Record<string, unknown>, string, boolean, boolean, string]
+    > = [
       [
         'reports',
         { title: 'Seguimiento', report: '<p>Bien</p>', type: 0 },
