@@ -37,7 +37,7 @@ import {
 } from '../../../../uploads/receive-upload.js';
 import { clearDelegatesWhoLeft } from '../../../classrooms/classrooms.js';
 import { checkTab, recordContext, type RecordContext } from '../record-access.js';
-import { personRef } from '../record.js';
+import { personRef, personRows } from '../record.js';
 import { authoredItemRoutes } from './authored-items.js';
 import { groupRow, inscriptionRow, person, refOf, tutorshipRow } from './rows.js';
 
@@ -93,6 +93,9 @@ const tabs: FastifyPluginAsyncTypebox = async (app) => {
     'stages.id as stageId',
     'stages.name as stageName',
   ] as const;
+  const managesClassrooms = (context: RecordContext) => {
+    if (!context.manager) throw forbidden('You may not change these classrooms', 'read_only');
+  };
   app.get(
     '/api/platform/users/:id/classrooms',
     {
@@ -129,7 +132,7 @@ const tabs: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request) => {
       const context = await tab(request, request.params.id, 'classrooms');
-      if (!context.manager) throw forbidden('You may not change these classrooms', 'read_only');
+      managesClassrooms(context);
       const query = app.db
         .selectFrom('classrooms')
         .leftJoin('courses', 'courses.id', 'classrooms.courseId')
@@ -145,7 +148,7 @@ const tabs: FastifyPluginAsyncTypebox = async (app) => {
   );
   const classroomChange = async (request: FastifyRequest, id: number, ids: number[]) => {
     const context = await tab(request, id, 'classrooms');
-    if (!context.manager) throw forbidden('You may not change these classrooms', 'read_only');
+    managesClassrooms(context);
     const found = await app.db
       .selectFrom('classrooms')
       .select('id')
@@ -381,10 +384,7 @@ const tabs: FastifyPluginAsyncTypebox = async (app) => {
             .where('studentId', '=', context.target.userId)
             .executeTakeFirst()
         : undefined;
-      const student = await app.db
-        .selectFrom('users')
-        .leftJoin('userProfiles', 'userProfiles.userId', 'users.id')
-        .select(['users.id', 'users.name', 'users.surnames', 'users.loginName', 'userProfiles.avatarPath'])
+      const student = await personRows(app.db)
         .where('users.id', '=', context.target.userId)
         .executeTakeFirstOrThrow();
       return {
