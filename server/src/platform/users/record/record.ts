@@ -121,12 +121,16 @@ export async function familyLinks(
   });
 }
 
-async function people(db: Kysely<Database>, role: 'SuperAdminClient' | 'Promoter'): Promise<PersonRef[]> {
-  const rows = await db
+/** People as `personRef` reads them: the user with the avatar of their profile. */
+export const personRows = (db: Kysely<Database>) =>
+  db
     .selectFrom('users')
-    .innerJoin('accounts', 'accounts.userId', 'users.id')
     .leftJoin('userProfiles', 'userProfiles.userId', 'users.id')
-    .select(['users.id', 'users.name', 'users.surnames', 'users.loginName', 'userProfiles.avatarPath'])
+    .select(['users.id', 'users.name', 'users.surnames', 'users.loginName', 'userProfiles.avatarPath']);
+
+async function people(db: Kysely<Database>, role: 'SuperAdminClient' | 'Promoter'): Promise<PersonRef[]> {
+  const rows = await personRows(db)
+    .innerJoin('accounts', 'accounts.userId', 'users.id')
     .distinct()
     .where('accounts.role', '=', role)
     .orderBy('users.surnames')
@@ -190,12 +194,7 @@ async function fullRecord(app: FastifyInstance, context: RecordContext): Promise
   const top =
     row.topPromoterId == null
       ? null
-      : await db
-          .selectFrom('users')
-          .leftJoin('userProfiles', 'userProfiles.userId', 'users.id')
-          .select(['users.id', 'users.name', 'users.surnames', 'users.loginName', 'userProfiles.avatarPath'])
-          .where('users.id', '=', row.topPromoterId)
-          .executeTakeFirst();
+      : await personRows(db).where('users.id', '=', row.topPromoterId).executeTakeFirst();
   const edited = target.roles[0]!;
   const ref = (id: number | null) => (id == null ? null : { id });
   return {

@@ -22,7 +22,7 @@ import { BODY_LIMITS, idParams, noContent } from '../../../module-routes.js';
 import { acceptUploads } from '../../../uploads/receive-upload.js';
 import { avatarPathOf, removeAvatar, storeAvatar } from './avatars.js';
 import { recordContext, type RecordContext } from './record-access.js';
-import { familyLinks, personRef, readRecord, saveRecord } from './record.js';
+import { familyLinks, personRef, personRows, readRecord, saveRecord } from './record.js';
 import { containsPattern } from '../../centers/routes.js';
 import { sql } from 'kysely';
 
@@ -158,6 +158,12 @@ const record: FastifyPluginAsyncTypebox = async (app) => {
     if (context.target.roles[0] !== 'Student' && context.target.roles[0] !== 'Family')
       throw forbidden('Only students and family members have family links', 'tab_refused');
   };
+  /** The role a manager links to the person (family members to a student, students to one of them). */
+  const linkedRole = (context: RecordContext) => {
+    familyTab(context);
+    if (!context.manager) throw forbidden('You may not link family members', 'read_only');
+    return context.target.roles[0] === 'Student' ? 'Family' : 'Student';
+  };
 
   app.get(
     '/api/platform/users/:id/family',
@@ -182,14 +188,9 @@ const record: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request) => {
       const context = await contextOf(request, request.params.id);
-      familyTab(context);
-      if (!context.manager) throw forbidden('You may not link family members', 'read_only');
-      const wanted = context.target.roles[0] === 'Student' ? 'Family' : 'Student';
-      let query = app.db
-        .selectFrom('users')
+      const wanted = linkedRole(context);
+      let query = personRows(app.db)
         .innerJoin('accounts', 'accounts.userId', 'users.id')
-        .leftJoin('userProfiles', 'userProfiles.userId', 'users.id')
-        .select(['users.id', 'users.name', 'users.surnames', 'users.loginName', 'userProfiles.avatarPath'])
         .where('accounts.role', '=', wanted)
         .where('accounts.centerId', '=', context.target.centerId ?? -1)
         .where('users.id', '!=', context.target.userId);
@@ -223,9 +224,7 @@ const record: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request, reply) => {
       const context = await contextOf(request, request.params.id);
-      familyTab(context);
-      if (!context.manager) throw forbidden('You may not link family members', 'read_only');
-      const wanted = context.target.roles[0] === 'Student' ? 'Family' : 'Student';
+      const wanted = linkedRole(context);
       const ids = [...new Set(request.body.ids)];
       const found = await app.db
         .selectFrom('accounts')

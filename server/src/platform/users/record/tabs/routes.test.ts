@@ -214,6 +214,58 @@ describe('the record tabs', () => {
     expect(table.totalCount).toBe(3);
   });
 
+  it('keep reports and notes to their author: reports also to the administrator, and only reports open one by one', async () => {
+    const { world, id, url } = await school();
+    // [tab, body, changed body, field of the author, Admin changes another's, one opens by id, 404 code]
+    const kinds: Array<
+      [string, Record<string, unknown>, Record<string, unknown>, string, boolean, boolean, string]
+    > = [
+      [
+        'reports',
+        { title: 'Seguimiento', report: '<p>Bien</p>', type: 0 },
+        { title: 'Otro', report: 'x', type: 1 },
+        'userCreation',
+        true,
+        true,
+        'no_report',
+      ],
+      ['notes', { note: '<p>Bien</p>' }, { note: 'y' }, 'author', false, false, 'no_note'],
+    ];
+    for (const [tab, body, changed, authorField, adminChanges, opensOne, missing] of kinds) {
+      const list = url('Student', tab);
+      const made = await world.call('Teacher', 'POST', list, body);
+      expect([tab, made.statusCode]).toEqual([tab, 200]);
+      const item = made.json<TestJson>();
+      expect(item).toMatchObject({ ...body, [authorField]: { id: id('Teacher') } });
+      const second = (await world.call('Secretary', 'POST', list, body)).json<TestJson>();
+      const listed = (await world.call('Admin', 'GET', list)).json<TestJson>();
+      expect([tab, listed.totalCount, listed.rows.map((r) => r['id'])]).toEqual([
+        tab,
+        2,
+        [second.id, item.id],
+      ]);
+
+      const one = await world.call('Admin', 'GET', `${list}/${item.id}`);
+      expect([tab, one.statusCode]).toEqual([tab, opensOne ? 200 : 404]);
+      if (opensOne) expect(one.json()).toEqual(item);
+
+      const byOther = await world.call('Secretary', 'PUT', `${list}/${item.id}`, changed);
+      expect([tab, byOther.statusCode, errorCode(byOther)]).toEqual([tab, 403, 'not_author']);
+      const byAdmin = await world.call('Admin', 'PUT', `${list}/${item.id}`, changed);
+      expect([tab, byAdmin.statusCode]).toEqual([tab, adminChanges ? 200 : 403]);
+      const byAuthor = await world.call('Teacher', 'PUT', `${list}/${item.id}`, changed);
+      expect([tab, byAuthor.json()]).toEqual([tab, { ...item, ...changed }]);
+
+      const unknown = await world.call('Teacher', 'PUT', `${list}/${second.id + 100}`, changed);
+      expect([tab, unknown.statusCode, errorCode(unknown)]).toEqual([tab, 404, missing]);
+      const ofAnother = await world.call('Secretary', 'DELETE', `${url('Teacher', tab)}/${second.id}`);
+      expect([tab, ofAnother.statusCode]).toEqual([tab, tab === 'reports' ? 403 : 404]);
+      const gone = await world.call('Teacher', 'DELETE', `${list}/${item.id}`);
+      expect([tab, gone.json()]).toEqual([tab, { id: item.id }]);
+      expect((await world.call('Admin', 'GET', list)).json<TestJson>().totalCount).toBe(1);
+    }
+  });
+
   it('add and remove classrooms of the centre only, by managers', async () => {
     const { app, world, id, url } = await school();
     const place = await structure(app, world.centerId);

@@ -9,7 +9,7 @@ import type { FastifyRequest } from 'fastify';
 import { sql } from 'kysely';
 import { Type } from 'typebox';
 import type { RecordTabKey } from '@nubera/common/user-record';
-import { IdList, type PersonRef } from '@nubera/common/schemas/user-record';
+import { IdList } from '@nubera/common/schemas/user-record';
 import {
   CenterRow,
   ClassroomRow,
@@ -37,33 +37,13 @@ import {
 } from '../../../../uploads/receive-upload.js';
 import { clearDelegatesWhoLeft } from '../../../classrooms/classrooms.js';
 import { checkTab, recordContext, type RecordContext } from '../record-access.js';
-import { personRef } from '../record.js';
-import { groupRow, inscriptionRow, tutorshipRow } from './rows.js';
+import { personRef, personRows } from '../record.js';
+import { authoredItemRoutes } from './authored-items.js';
+import { groupRow, inscriptionRow, person, refOf, tutorshipRow } from './rows.js';
 
 const signedIn = { access: 'signed-in' } as const;
 const ItemParams = Type.Object({ id: idParams.properties.id, itemId: idParams.properties.id });
 const Deleted = Type.Object({ id: Type.Integer() });
-const person = <P extends 'author' | 'tutor' | 'student' | 'teacher'>(p: P) =>
-  [
-    `${p}.id as ${p}Id`,
-    `${p}.name as ${p}Name`,
-    `${p}.surnames as ${p}Surnames`,
-    `${p}.loginName as ${p}LoginName`,
-  ] as [
-    `${P}.id as ${P}Id`,
-    `${P}.name as ${P}Name`,
-    `${P}.surnames as ${P}Surnames`,
-    `${P}.loginName as ${P}LoginName`,
-  ];
-const refOf = (r: Record<string, unknown>, prefix: string, avatar?: unknown): PersonRef =>
-  personRef({
-    id: r[`${prefix}Id`] as number,
-    name: r[`${prefix}Name`] as string,
-    surnames: r[`${prefix}Surnames`] as string,
-    loginName: r[`${prefix}LoginName`] as string,
-    avatarPath: (avatar as string | null | undefined) ?? null,
-  });
-
 interface Placing {
   courseId: number | null;
   courseName: string | null;
@@ -113,6 +93,9 @@ const tabs: FastifyPluginAsyncTypebox = async (app) => {
     'stages.id as stageId',
     'stages.name as stageName',
   ] as const;
+  const managesClassrooms = (context: RecordContext) => {
+    if (!context.manager) throw forbidden('You may not change these classrooms', 'read_only');
+  };
   app.get(
     '/api/platform/users/:id/classrooms',
     {
@@ -149,7 +132,7 @@ const tabs: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request) => {
       const context = await tab(request, request.params.id, 'classrooms');
-      if (!context.manager) throw forbidden('You may not change these classrooms', 'read_only');
+      managesClassrooms(context);
       const query = app.db
         .selectFrom('classrooms')
         .leftJoin('courses', 'courses.id', 'classrooms.courseId')
@@ -165,7 +148,7 @@ const tabs: FastifyPluginAsyncTypebox = async (app) => {
   );
   const classroomChange = async (request: FastifyRequest, id: number, ids: number[]) => {
     const context = await tab(request, id, 'classrooms');
-    if (!context.manager) throw forbidden('You may not change these classrooms', 'read_only');
+    managesClassrooms(context);
     const found = await app.db
       .selectFrom('classrooms')
       .select('id')
@@ -401,10 +384,7 @@ const tabs: FastifyPluginAsyncTypebox = async (app) => {
             .where('studentId', '=', context.target.userId)
             .executeTakeFirst()
         : undefined;
-      const student = await app.db
-        .selectFrom('users')
-        .leftJoin('userProfiles', 'userProfiles.userId', 'users.id')
-        .select(['users.id', 'users.name', 'users.surnames', 'users.loginName', 'userProfiles.avatarPath'])
+      const student = await personRows(app.db)
         .where('users.id', '=', context.target.userId)
         .executeTakeFirstOrThrow();
       return {
@@ -600,216 +580,35 @@ const tabs: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   // Reports written about the person: staff write them, their author or an administrator changes them.
-  const reports = () =>
-    app.db
-      .selectFrom('userReports')
-      .innerJoin('users as author', 'author.id', 'userReports.authorId')
-      .select([
-        'userReports.id',
-        'userReports.title',
-        'userReports.report',
-        'userReports.type',
-        'userReports.date',
-        'userReports.authorId',
-        ...person('author'),
-      ]);
-  const reportRow = (r: Awaited<ReturnType<ReturnType<typeof reports>['executeTakeFirstOrThrow']>>) => ({
-    id: r.id,
-    title: r.title,
-    report: r.report,
-    type: r.type,
-    date: r.date,
-    userCreation: refOf(r, 'author'),
+  authoredItemRoutes(app, tab, {
+    tab: 'reports',
+    table: 'userReports',
+    columns: ['title', 'report', 'type'],
+    row: UserReportRow,
+    body: UserReportBody,
+    authorField: 'userCreation',
+    authorAvatar: false,
+    noun: 'report',
+    missing: 'no_report',
+    opensOne: true,
+    writers: STAFF_WRITERS,
+    adminChanges: true,
   });
-  const ReportQuery = listQuerySchema(['date'], {});
-  app.get(
-    '/api/platform/users/:id/reports',
-    {
-      config: signedIn,
-      schema: {
-        params: idParams,
-        querystring: ReportQuery,
-        response: { 200: listAnswerSchema(UserReportRow) },
-      },
-    },
-    async (request) => {
-      const context = await tab(request, request.params.id, 'reports');
-      const page = await pageOf(
-        reports().where('userReports.userId', '=', context.target.userId),
-        request.query,
-        {
-          columns: { date: 'userReports.date' },
-          defaultOrder: '-date',
-          unique: 'userReports.id',
-        },
-      );
-      return { rows: page.rows.map(reportRow), totalCount: page.totalCount };
-    },
-  );
-  const findReport = async (context: RecordContext, reportId: number) => {
-    const row = await reports()
-      .where('userReports.id', '=', reportId)
-      .where('userReports.userId', '=', context.target.userId)
-      .executeTakeFirst();
-    if (!row) throw notFound('No such report', 'no_report');
-    return row;
-  };
-  const reportWriter = (context: RecordContext, authorId?: number) => {
-    const role = context.principal.role;
-    if (!STAFF_WRITERS.includes(role as (typeof STAFF_WRITERS)[number]))
-      throw forbidden('You may not write reports', 'read_only');
-    if (authorId !== undefined && authorId !== context.principal.userId && role !== 'Admin')
-      throw forbidden('Only the report’s author changes it', 'not_author');
-  };
-  app.get(
-    '/api/platform/users/:id/reports/:itemId',
-    { config: signedIn, schema: { params: ItemParams, response: { 200: UserReportRow } } },
-    async (request) =>
-      reportRow(await findReport(await tab(request, request.params.id, 'reports'), request.params.itemId)),
-  );
-  app.post(
-    '/api/platform/users/:id/reports',
-    {
-      config: signedIn,
-      schema: { params: idParams, body: UserReportBody, response: { 200: UserReportRow } },
-    },
-    async (request) => {
-      const context = await tab(request, request.params.id, 'reports');
-      reportWriter(context);
-      const made = await app.db
-        .insertInto('userReports')
-        .values({
-          ...request.body,
-          userId: context.target.userId,
-          authorId: context.principal.userId,
-          date: app.clock.now().toISOString(),
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      return reportRow(await findReport(context, made.id));
-    },
-  );
-  app.put(
-    '/api/platform/users/:id/reports/:itemId',
-    {
-      config: signedIn,
-      schema: { params: ItemParams, body: UserReportBody, response: { 200: UserReportRow } },
-    },
-    async (request) => {
-      const context = await tab(request, request.params.id, 'reports');
-      reportWriter(context, (await findReport(context, request.params.itemId)).authorId);
-      await app.db
-        .updateTable('userReports')
-        .set(request.body)
-        .where('id', '=', request.params.itemId)
-        .execute();
-      return reportRow(await findReport(context, request.params.itemId));
-    },
-  );
-  app.delete(
-    '/api/platform/users/:id/reports/:itemId',
-    { config: signedIn, schema: { params: ItemParams, response: { 200: Deleted } } },
-    async (request) => {
-      const context = await tab(request, request.params.id, 'reports');
-      reportWriter(context, (await findReport(context, request.params.itemId)).authorId);
-      await app.db.deleteFrom('userReports').where('id', '=', request.params.itemId).execute();
-      return { id: request.params.itemId };
-    },
-  );
 
   // Notes about the person: newest first; only their author changes or deletes one.
-  const notes = () =>
-    app.db
-      .selectFrom('userNotes')
-      .innerJoin('users as author', 'author.id', 'userNotes.authorId')
-      .leftJoin('userProfiles', 'userProfiles.userId', 'userNotes.authorId')
-      .select([
-        'userNotes.id',
-        'userNotes.note',
-        'userNotes.date',
-        'userNotes.authorId',
-        'userProfiles.avatarPath',
-        ...person('author'),
-      ]);
-  const noteRow = (r: Awaited<ReturnType<ReturnType<typeof notes>['executeTakeFirstOrThrow']>>) => ({
-    id: r.id,
-    note: r.note,
-    date: r.date,
-    author: refOf(r, 'author', r.avatarPath),
+  authoredItemRoutes(app, tab, {
+    tab: 'notes',
+    table: 'userNotes',
+    columns: ['note'],
+    row: UserNoteRow,
+    body: UserNoteBody,
+    authorField: 'author',
+    authorAvatar: true,
+    noun: 'note',
+    missing: 'no_note',
+    opensOne: false,
+    adminChanges: false,
   });
-  const NoteQuery = listQuerySchema(['date'], {});
-  app.get(
-    '/api/platform/users/:id/notes',
-    {
-      config: signedIn,
-      schema: { params: idParams, querystring: NoteQuery, response: { 200: listAnswerSchema(UserNoteRow) } },
-    },
-    async (request) => {
-      const context = await tab(request, request.params.id, 'notes');
-      const page = await pageOf(
-        notes().where('userNotes.userId', '=', context.target.userId),
-        request.query,
-        {
-          columns: { date: 'userNotes.date' },
-          defaultOrder: '-date',
-          unique: 'userNotes.id',
-        },
-      );
-      return { rows: page.rows.map(noteRow), totalCount: page.totalCount };
-    },
-  );
-  const ownNote = async (context: RecordContext, noteId: number) => {
-    const row = await notes()
-      .where('userNotes.id', '=', noteId)
-      .where('userNotes.userId', '=', context.target.userId)
-      .executeTakeFirst();
-    if (!row) throw notFound('No such note', 'no_note');
-    if (row.authorId !== context.principal.userId)
-      throw forbidden('Only the note’s author changes it', 'not_author');
-    return row;
-  };
-  app.post(
-    '/api/platform/users/:id/notes',
-    { config: signedIn, schema: { params: idParams, body: UserNoteBody, response: { 200: UserNoteRow } } },
-    async (request) => {
-      const context = await tab(request, request.params.id, 'notes');
-      const made = await app.db
-        .insertInto('userNotes')
-        .values({
-          userId: context.target.userId,
-          authorId: context.principal.userId,
-          note: request.body.note,
-          date: app.clock.now().toISOString(),
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      return noteRow(await ownNote(context, made.id));
-    },
-  );
-  app.put(
-    '/api/platform/users/:id/notes/:itemId',
-    { config: signedIn, schema: { params: ItemParams, body: UserNoteBody, response: { 200: UserNoteRow } } },
-    async (request) => {
-      const context = await tab(request, request.params.id, 'notes');
-      await ownNote(context, request.params.itemId);
-      await app.db
-        .updateTable('userNotes')
-        .set({ note: request.body.note })
-        .where('id', '=', request.params.itemId)
-        .execute();
-      return noteRow(await ownNote(context, request.params.itemId));
-    },
-  );
-  app.delete(
-    '/api/platform/users/:id/notes/:itemId',
-    { config: signedIn, schema: { params: ItemParams, response: { 200: Deleted } } },
-    async (request) => {
-      const context = await tab(request, request.params.id, 'notes');
-      await ownNote(context, request.params.itemId);
-      await app.db.deleteFrom('userNotes').where('id', '=', request.params.itemId).execute();
-      return { id: request.params.itemId };
-    },
-  );
 
   // Documents stored for the person, under the centre's two documents settings.
   const DocumentQuery = listQuerySchema(['created', 'name'], {});

@@ -2,6 +2,7 @@
 import type { EGroupRow, InscriptionRow, TutorshipRow } from '@nubera/common/schemas/user-tabs';
 import type { PersonRef } from '@nubera/common/schemas/user-record';
 import { modalityName } from '../../../courses/modalities.js';
+import { personRef } from '../record.js';
 
 export interface GroupColumns {
   groupId: number;
@@ -115,3 +116,26 @@ export function tutorshipRow(
     report: r.report,
   };
 }
+
+/** The four columns of a person joined under an alias, as `<alias>Id`, `<alias>Name` ... */
+export const person = <P extends 'author' | 'tutor' | 'student' | 'teacher'>(p: P) =>
+  [
+    `${p}.id as ${p}Id`,
+    `${p}.name as ${p}Name`,
+    `${p}.surnames as ${p}Surnames`,
+    `${p}.loginName as ${p}LoginName`,
+  ] as [
+    `${P}.id as ${P}Id`,
+    `${P}.name as ${P}Name`,
+    `${P}.surnames as ${P}Surnames`,
+    `${P}.loginName as ${P}LoginName`,
+  ];
+/** The person of such columns. */
+export const refOf = (r: Record<string, unknown>, prefix: string, avatar?: unknown): PersonRef =>
+  personRef({
+    id: r[`${prefix}Id`] as number,
+    name: r[`${prefix}Name`] as string,
+    surnames: r[`${prefix}Surnames`] as string,
+    loginName: r[`${prefix}LoginName`] as string,
+    avatarPath: (avatar as string | null | undefined) ?? null,
+  });
