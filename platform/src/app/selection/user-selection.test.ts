@@ -298,6 +298,28 @@ describe('the recipient selection panel', () => {
     expect(closed).toHaveBeenCalled();
   });
 
+  it.each([
+    { confirms: false, onClose: ['handed', 'closed'] },
+    { confirms: true, onClose: ['closed'] },
+  ])(
+    'with confirmUserSelection $confirms, closing does $onClose; a confirmed selection goes by its own button',
+    async ({ confirms, onClose }) => {
+      const events: string[] = [];
+      const { q, click, closed } = await panel({
+        confirmUserSelection: confirms,
+        addUsers: () => events.push('handed'),
+      });
+      closed.mockImplementation(() => events.push('closed'));
+      expect(!!q('.nb-selection__add')).toBe(confirms);
+      await click('.nb-selection__close');
+      expect(events).toEqual(onClose);
+      if (!confirms) return;
+      events.length = 0;
+      await click('.nb-selection__add');
+      expect(events).toEqual(['handed', 'closed']);
+    },
+  );
+
   it('offers students no trees and teachers no whole-centre row', async () => {
     const student = await panel({ showAllCenter: true }, 'Student');
     expect(student.calls).toEqual(['people']);

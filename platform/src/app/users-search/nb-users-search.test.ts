@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import type { PlatformRole } from '@nubera/common/roles';
+import type { UserRecord } from '@nubera/common/sign-in';
 import { platformTestBed, userRecord } from '../../testing/signed-in';
 import { FrameState } from '../core/frame-state';
+import { FrameActions } from '../frame/frame-actions';
 import { NbUsersSearch, PAGE_LOAD } from './nb-users-search';
 
 const found = (id: number, surnames: string, name: string, role = 'Student') => ({
@@ -19,7 +21,31 @@ const found = (id: number, surnames: string, name: string, role = 'Student') => 
   learningCenter: { id: 3, name: 'Test School' },
 });
 
-async function card(role: PlatformRole, selector = false) {
+const eLearningCenter: Partial<UserRecord> = {
+  learningCenter: { id: 3, guid: 'c-3', name: 'Test Campus', licenseType: { id: 8, name: 'eLearning' } },
+};
+const course = { id: 9, title: 'Cálculo', type: { name: 'Máster' }, state: 1 };
+const edition = {
+  id: 11,
+  name: 'Otoño',
+  eCourse: { id: 9, title: 'Cálculo', code: 'C1', edition: '2026', type: { name: 'Máster' } },
+  modalityName: 'Online',
+  state: 1,
+  subState: null,
+  type: 0,
+  isTeacher: false,
+};
+const registration = {
+  id: 12,
+  user: found(13, 'García', 'Eva'),
+  eGroup: { id: 11, name: 'Otoño', eCourse: { title: 'Cálculo' } },
+  state: 1,
+  subState: null,
+  result: null,
+  isTeacher: false,
+};
+
+async function card(role: PlatformRole, selector = false, change: Partial<UserRecord> = {}) {
   const loads: string[] = [];
   const fake = await platformTestBed(
     {
@@ -38,6 +64,15 @@ async function card(role: PlatformRole, selector = false) {
           body: { rows: [{ id: 5, name: '2.º B', isMine: false }], totalCount: 1 },
         }),
         'GET usersearch/groups/5/students.pdf': () => ({ body: '%PDF-1.7' }),
+        'GET usersearch/ecourses?text=garc&page=1&limit=100': () => ({
+          body: { rows: [course], totalCount: 1 },
+        }),
+        'GET usersearch/egroups?text=garc&page=1&limit=100': () => ({
+          body: { rows: [edition], totalCount: 1 },
+        }),
+        'GET usersearch/eregistrations?text=garc&page=1&limit=100': () => ({
+          body: { rows: [registration], totalCount: 1 },
+        }),
         'GET usersearch/users?text=zz&page=1&limit=100': () => ({ body: { rows: [], totalCount: 0 } }),
         'GET usersearch/groups?text=zz&page=1&limit=100': () => ({ body: { rows: [], totalCount: 0 } }),
         'POST users/2/remote-access': () => ({ body: { url: '/app/home?as=2' } }),
@@ -45,7 +80,7 @@ async function card(role: PlatformRole, selector = false) {
     },
     [{ provide: PAGE_LOAD, useValue: (url: string) => loads.push(url) }],
   );
-  TestBed.inject(FrameState).signIn(userRecord(role), null, 'http://platform.test/');
+  TestBed.inject(FrameState).signIn(userRecord(role, change), null, 'http://platform.test/');
   const fixture = TestBed.createComponent(NbUsersSearch);
   if (selector) fixture.componentRef.setInput('nb-selector', true);
   const page = fixture.nativeElement as HTMLElement;
@@ -142,5 +177,49 @@ describe('nb-users-search', () => {
     expect(fake.calls.at(-1)?.url).toMatch(/usersearch\/groups\/5\/students\.pdf$/);
     expect(saved).toEqual(['students.pdf']);
     click.mockRestore();
+  });
+
+  it('in an e-learning centre lists people, courses, editions and enrolments; an enrolment’s entries act on the enrolment or its person', async () => {
+    const { search, page, settle, rows } = await card('Secretary', false, eLearningCenter);
+    const go = vi.spyOn(TestBed.inject(FrameActions), 'go').mockResolvedValue(true);
+    await search('garc');
+    expect([...page.querySelectorAll('[data-kind]')].map((r) => r.getAttribute('data-kind'))).toEqual([
+      'elearning-person',
+      'elearning-person',
+      'elearning-person',
+      'course',
+      'edition',
+      'registration',
+    ]);
+    expect(rows()).toEqual([
+      'Abad, Luis',
+      'García, Ana',
+      'García, Marta',
+      'Cálculo',
+      'Cálculo | Otoño',
+      'García, Eva',
+      'Cálculo | Otoño',
+    ]);
+    const pick = async (kind: string, text: string) => {
+      page.querySelector<HTMLElement>(`[data-kind=${kind}] [aria-label=Opciones]`)!.click();
+      await settle();
+      const panel = [...document.querySelectorAll('.mat-mdc-menu-panel')].at(-1)!;
+      [...panel.querySelectorAll<HTMLElement>('.mat-mdc-menu-item')]
+        .find((b) => b.textContent?.trim() === text)!
+        .click();
+      await settle();
+    };
+    await pick('registration', 'Ficha de la matrícula');
+    await pick('registration', 'Informe');
+    await pick('registration', 'Correo');
+    await pick('course', 'Previsualización');
+    await pick('edition', 'Previsualización');
+    expect(go.mock.calls).toEqual([
+      ['app.courses.registrations.record', { id: 12 }],
+      ['app.courses.tracing', { id: 12 }],
+      ['app.mail.mailrecord', { id: 13 }],
+      ['app.courses.preview', { id: 9 }],
+      ['app.courses.preview', { id: 11 }],
+    ]);
   });
 });

@@ -4,6 +4,7 @@
  * viewer (people, classroom groups and, in e-learning centres, courses, editions and enrolments);
  * each result acts through its own menu, or in selection mode a person is handed to the host.
  */
+import { NgTemplateOutlet } from '@angular/common';
 import {
   booleanAttribute,
   ChangeDetectionStrategy,
@@ -94,7 +95,15 @@ const byName = (a: SelectionPerson, b: SelectionPerson) =>
 
 @Component({
   selector: 'nb-users-search',
-  imports: [MatIconButton, MatMenuModule, MatTooltip, NbAvatar, FocusMe, ...TRANSLATE_PIPES],
+  imports: [
+    NgTemplateOutlet,
+    MatIconButton,
+    MatMenuModule,
+    MatTooltip,
+    NbAvatar,
+    FocusMe,
+    ...TRANSLATE_PIPES,
+  ],
   templateUrl: './nb-users-search.html',
   styleUrl: './nb-users-search.scss',
   host: { class: 'nb-users-search', '[class.nb-users-search--fill]': 'isSidenav()' },
