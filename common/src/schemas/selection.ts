@@ -48,8 +48,16 @@ export const Years = Type.Object({
   rows: Type.Array(Type.Object({ ...Ref.properties, active: Type.Boolean() })),
 });
 
-/** A classroom group found by the global search. */
-export const FoundGroup = Type.Object({ id: Type.Integer(), name: Type.String(), isMine: Type.Boolean() });
+/** A classroom group found by the global search, with what the classroom screen is opened with. */
+export const FoundGroup = Type.Object({
+  id: Type.Integer(),
+  guid: Type.String(),
+  name: Type.String(),
+  isMine: Type.Boolean(),
+  stage: Nullable(Type.Object({ id: Type.Integer() })),
+  course: Nullable(Type.Object({ id: Type.Integer() })),
+  academicYearId: Nullable(Type.Integer()),
+});
 
 export const FoundECourse = Type.Object({
   id: Type.Integer(),

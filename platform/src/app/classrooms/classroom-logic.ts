@@ -47,8 +47,14 @@ export function typeName(type: number): string {
   return CLASSROOM_TYPES.find((t) => t.id === type)?.name ?? '';
 }
 
-/** The record's parameters of the classroom screen, as the list and the menu open it. */
-export function recordParams(row: ClassroomRow): Record<string, number | string> {
+/** What the classroom screen is opened with: a list row, or a classroom group the user search found. */
+export type ClassroomLink = Pick<ClassroomRow, 'id' | 'guid' | 'academicYearId'> & {
+  stage: { id: number } | null;
+  course: { id: number } | null;
+};
+
+/** The record's parameters of the classroom screen, as the list, the menu and the user search open it. */
+export function recordParams(row: ClassroomLink): Record<string, number | string> {
   const params: Record<string, number | string> = { classroom: row.id, classroomGuid: row.guid };
   if (row.stage) params['stage'] = row.stage.id;
   if (row.course) params['course'] = row.course.id;

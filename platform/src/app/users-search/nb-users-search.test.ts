@@ -3,6 +3,7 @@ import type { PlatformRole } from '@nubera/common/roles';
 import type { UserRecord } from '@nubera/common/sign-in';
 import { platformTestBed, userRecord } from '../../testing/signed-in';
 import { FrameState } from '../core/frame-state';
+import { Translations } from '../core/translations';
 import { FrameActions } from '../frame/frame-actions';
 import { NbUsersSearch, PAGE_LOAD } from './nb-users-search';
 
@@ -61,7 +62,20 @@ async function card(role: PlatformRole, selector = false, change: Partial<UserRe
           },
         }),
         'GET usersearch/groups?text=garc&page=1&limit=100': () => ({
-          body: { rows: [{ id: 5, name: '2.º B', isMine: false }], totalCount: 1 },
+          body: {
+            rows: [
+              {
+                id: 5,
+                guid: 'g-5',
+                name: '2.º B',
+                isMine: false,
+                stage: { id: 2 },
+                course: { id: 4 },
+                academicYearId: 7,
+              },
+            ],
+            totalCount: 1,
+          },
         }),
         'GET usersearch/groups/5/students.pdf': () => ({ body: '%PDF-1.7' }),
         'GET usersearch/ecourses?text=garc&page=1&limit=100': () => ({
@@ -73,6 +87,10 @@ async function card(role: PlatformRole, selector = false, change: Partial<UserRe
         'GET usersearch/eregistrations?text=garc&page=1&limit=100': () => ({
           body: { rows: [registration], totalCount: 1 },
         }),
+        'GET usersearch/users?text=demo&page=1&limit=100': () => ({
+          body: { rows: [found(4, 'Demo', 'Super Admin', 'SuperAdmin')], totalCount: 1 },
+        }),
+        'GET usersearch/groups?text=demo&page=1&limit=100': () => ({ body: { rows: [], totalCount: 0 } }),
         'GET usersearch/users?text=zz&page=1&limit=100': () => ({ body: { rows: [], totalCount: 0 } }),
         'GET usersearch/groups?text=zz&page=1&limit=100': () => ({ body: { rows: [], totalCount: 0 } }),
         'POST users/2/remote-access': () => ({ body: { url: '/app/home?as=2' } }),
@@ -177,6 +195,42 @@ describe('nb-users-search', () => {
     expect(fake.calls.at(-1)?.url).toMatch(/usersearch\/groups\/5\/students\.pdf$/);
     expect(saved).toEqual(['students.pdf']);
     click.mockRestore();
+  });
+
+  it('opens a classroom group’s classroom with the parameters the classrooms list opens it with', async () => {
+    const { search, page, settle } = await card('Admin');
+    const go = vi.spyOn(TestBed.inject(FrameActions), 'go').mockResolvedValue(true);
+    await search('garc');
+    page.querySelector<HTMLElement>('[data-kind=group] [aria-label=Opciones]')!.click();
+    await settle();
+    [...document.querySelectorAll<HTMLElement>('.mat-mdc-menu-item')]
+      .find((b) => b.textContent?.trim() === 'Acceso al aula')!
+      .click();
+    await settle();
+    expect(go.mock.calls).toEqual([
+      [
+        'app.classrooms.classroom.info',
+        { classroom: 5, classroomGuid: 'g-5', stage: 2, course: 4, academicYear: 7 },
+      ],
+    ]);
+  });
+
+  it('labels a SuperAdmin found "SuperAdmin" and offers no remote access on it', async () => {
+    // The tables' entry of the role's long name, which the label must not turn into.
+    const translate = vi
+      .spyOn(Translations.prototype, 'translate')
+      .mockImplementation((key) => (key === 'SuperAdmin' ? 'Superadministrador' : String(key)));
+    const { search, page, settle } = await card('SuperAdmin');
+    await search('demo');
+    expect(page.querySelector('[data-kind=person]')?.textContent).toMatch(/Test School -\s+SuperAdmin\s/);
+    page.querySelector<HTMLElement>('[data-kind=person] [aria-label=Opciones]')!.click();
+    await settle();
+    expect([...document.querySelectorAll('.mat-mdc-menu-item')].map((b) => b.textContent?.trim())).toEqual([
+      'Ficha del usuario',
+      'Enviar credenciales',
+      'Test School',
+    ]);
+    translate.mockRestore();
   });
 
   it('in an e-learning centre lists people, courses, editions and enrolments; an enrolment’s entries act on the enrolment or its person', async () => {

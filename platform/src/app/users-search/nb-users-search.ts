@@ -21,10 +21,12 @@ import { MatIconButton } from '@angular/material/button';
 import { MatMenuModule } from '@angular/material/menu';
 import { MatTooltip } from '@angular/material/tooltip';
 import type { SelectionPerson } from '@nubera/common/selection';
+import { RECORD_STATE as CLASSROOM_STATE, recordParams } from '../classrooms/classroom-logic';
 import { NbAvatar } from '../components/nbavatar/nb-avatar';
 import { ApiError } from '../core/api-client';
 import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
+import { Translations } from '../core/translations';
 import { FocusMe } from '../directives/helpers';
 import { FrameActions, USER_RECORD_STATE } from '../frame/frame-actions';
 import {
@@ -72,12 +74,16 @@ const ACTION_STATES: Record<string, string> = {
   openRegistration: 'app.courses.registrations.record',
   openTracing: 'app.courses.tracing',
 };
-const GROUP_STATES: Record<string, [string, string]> = {
-  '0': ['app.classrooms.classroom.info', 'id'],
-  '1': ['app.scheduler', 'classroomId'],
-  '2': ['app.faultsWeekControl', 'classroomId'],
-  '3': ['app.diaryView', 'classroomId'],
+/** The classroom group's screens: the classroom screen as the classrooms list opens it, or one by `classroomId`. */
+const GROUP_STATES: Record<string, [string, (group: FoundGroup) => Record<string, number | string>]> = {
+  '0': [CLASSROOM_STATE, recordParams],
+  '1': ['app.scheduler', (group) => ({ classroomId: group.id })],
+  '2': ['app.faultsWeekControl', (group) => ({ classroomId: group.id })],
+  '3': ['app.diaryView', (group) => ({ classroomId: group.id })],
 };
+
+/** "SuperAdmin" is also the key of the role's long name in the translation tables. */
+const UNTRANSLATED_LABELS = new Set([TARGET_LABELS['SuperAdmin']]);
 
 /** Loads a whole page: remote access changes the session, so the platform starts again. */
 export const PAGE_LOAD = new InjectionToken<(url: string) => void>('a whole page load', {
@@ -115,6 +121,7 @@ export class NbUsersSearch {
   private readonly api = inject(UsersSearchApi);
   private readonly load = inject(PAGE_LOAD);
   private readonly doc = inject(DOCUMENT);
+  private readonly translations = inject(Translations);
 
   readonly isSelector = input(false, { alias: 'nb-selector', transform: booleanAttribute });
   readonly isSidenav = input(false, { alias: 'flex-height', transform: booleanAttribute });
@@ -211,8 +218,10 @@ export class NbUsersSearch {
     }
   }
 
+  /** The target role's label, translated unless it is the same word in every language. */
   protected targetLabel(person: SelectionPerson): string {
-    return TARGET_LABELS[person.roles[0] ?? ''] ?? '';
+    const label = TARGET_LABELS[person.roles[0] ?? ''] ?? '';
+    return UNTRANSLATED_LABELS.has(label) ? label : this.translations.translate(label);
   }
 
   protected personMenu(person: SelectionPerson): MenuEntry<string>[] {
@@ -265,7 +274,7 @@ export class NbUsersSearch {
 
   protected async actOnGroup(code: string, group: FoundGroup): Promise<void> {
     const target = GROUP_STATES[code];
-    if (target) return void (await this.actions.go(target[0], { [target[1]]: group.id }));
+    if (target) return void (await this.actions.go(target[0], target[1](group)));
     const document = GROUP_DOCUMENTS[code];
     if (!document) return;
     this.message.set('');

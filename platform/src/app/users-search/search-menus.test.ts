@@ -3,6 +3,7 @@ import {
   cardTitle,
   editionMenu,
   editionState,
+  eLearningPersonMenu,
   groupMenu,
   personMenu,
   registrationState,
@@ -76,8 +77,39 @@ describe('the global user search menus', () => {
       ['Ficha del usuario', 'Enviar credenciales', ''],
     ],
     ['a PAS on a student', viewer('PAS'), 'Student', ['Ficha del usuario', 'Correo', 'Horario']],
+    [
+      'an operator on an admin',
+      viewer('SuperAdminClient'),
+      'Admin',
+      ['Ficha del usuario', 'Acceso remoto', 'Enviar credenciales', ''],
+    ],
+    ['a secretary on a SuperAdmin', viewer('Secretary'), 'SuperAdmin', ['Ficha del usuario', 'Correo']],
+    [
+      'an admin on a SuperAdmin',
+      viewer('Admin'),
+      'SuperAdmin',
+      ['Ficha del usuario', 'Correo', 'Enviar credenciales'],
+    ],
+    [
+      'a client operator on a SuperAdmin',
+      viewer('SuperAdminClient'),
+      'SuperAdmin',
+      ['Ficha del usuario', 'Enviar credenciales', ''],
+    ],
   ])('%s', (_, v, target, expected) => {
     expect(texts(personMenu(v, target, true))).toEqual(expected);
+  });
+
+  it.each<[string, Viewer, string, string[]]>([
+    [
+      'an operator on a student',
+      viewer('SuperAdmin', { kindId: 8 }),
+      'Student',
+      ['Ficha del usuario', 'Acceso remoto', 'Crear matrícula'],
+    ],
+    ['an operator on a SuperAdmin', viewer('SuperAdmin', { kindId: 8 }), 'SuperAdmin', ['Ficha del usuario']],
+  ])('in an e-learning centre, %s', (_, v, target, expected) => {
+    expect(texts(eLearningPersonMenu(v, target))).toEqual(expected);
   });
 
   it('titles the card by viewer and centre kind', () => {

@@ -2,10 +2,10 @@
 import { inject, Injectable } from '@angular/core';
 import { listQuery, type ListAnswer } from '@nubera/common/lists';
 import type { SelectionPerson } from '@nubera/common/selection';
+import type { ClassroomLink } from '../classrooms/classroom-logic';
 import { ApiClient } from '../core/api-client';
 
-export interface FoundGroup {
-  id: number;
+export interface FoundGroup extends ClassroomLink {
   name: string;
   isMine: boolean;
 }

@@ -115,7 +115,17 @@ describe('the global user search', () => {
       name: string;
       isMine: boolean;
     }>;
-    expect(groups).toEqual([{ id: expect.any(Number) as number, name: '3.º ESO B', isMine: false }]);
+    expect(groups).toEqual([
+      {
+        id: expect.any(Number) as number,
+        guid: expect.any(String) as string,
+        name: '3.º ESO B',
+        isMine: false,
+        stage: null,
+        course: null,
+        academicYearId: null,
+      },
+    ]);
     expect((await search('Admin', 'ecourses?text=ofim')).json.rows).toEqual([
       { id: course.id, title: 'Ofimática', type: { name: 'Online' }, state: 2 },
     ]);

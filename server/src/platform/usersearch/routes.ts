@@ -119,7 +119,11 @@ export default routePlugin((app) => {
         .selectFrom('classrooms as c')
         .select([
           'c.id',
+          'c.guid',
           'c.name',
+          'c.stageId',
+          'c.courseId',
+          'c.academicYearId',
           sql<number>`exists (select 1 from classroom_members m where m.classroom_id = c.id and m.user_id = ${scope.userId})`.as(
             'isMine',
           ),
@@ -131,7 +135,15 @@ export default routePlugin((app) => {
         defaultOrder: 'name',
         unique: 'c.id',
       });
-      return { ...page, rows: page.rows.map((row) => ({ ...row, isMine: Boolean(row.isMine) })) };
+      return {
+        ...page,
+        rows: page.rows.map(({ stageId, courseId, ...row }) => ({
+          ...row,
+          isMine: Boolean(row.isMine),
+          stage: stageId === null ? null : { id: stageId },
+          course: courseId === null ? null : { id: courseId },
+        })),
+      };
     },
   );
 
