@@ -156,6 +156,26 @@ test.describe('people of the centre', () => {
     welcomeLink(server.dataDir, 'nil.serra@alumnos.example');
   });
 
+  test('on a phone the import panel keeps its own buttons, and escape closes an open select before the panel', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 800 });
+    await signIn(page, 'admin', DEMO_PASSWORD);
+    await page.goto('/app/centerUsers/student');
+    await page.getByRole('button', { name: 'Importar usuario', exact: true }).click();
+    const panel = page.locator('nb-import-user-sidenav');
+    const header = panel.locator('dv-head-custom-secondary');
+    await expect(header.getByRole('button', { name: 'Importar' })).toBeVisible();
+    await panel.getByLabel('Nombre', { exact: true }).fill('Nil');
+    await panel.getByLabel('Perfil').click();
+    await expect(page.getByRole('option', { name: 'Alumnado' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('option')).toHaveCount(0);
+    await expect(panel.getByLabel('Nombre', { exact: true })).toHaveValue('Nil');
+    await header.getByRole('button', { name: 'Cerrar' }).click();
+    await expect(panel.getByLabel('Nombre', { exact: true })).toBeHidden();
+  });
+
   test('the demo secretary works as a student but not as an administrator, and the audit log keeps it', async ({
     page,
     server,

@@ -151,6 +151,31 @@ describe('the header layouts', () => {
     },
   );
 
+  it('keep the buttons of a side panel whose host gives no narrow split, and only of a side panel', () => {
+    const panel: HeaderValues = {
+      buttons: [
+        { icon: 'person_add', action: () => 0 },
+        { icon: 'view_list', action: () => 0 },
+        { icon: 'hidden', show: false },
+        { icon: 'close', action: () => 0 },
+      ],
+    };
+    expect(layout(panel, frame(390), 'secondary')).toEqual([
+      'primary:person_add',
+      'primary:close',
+      'viewList:view_list',
+    ]);
+    expect(layout(panel, frame(390))).toEqual(['viewList:view_list']);
+    expect(layout({ ...panel, primary: [{ icon: 'close' }] }, frame(390), 'secondary')).toEqual([
+      'primary:close',
+      'viewList:view_list',
+    ]);
+    expect(layout({ ...panel, secondary: [{ icon: 'save' }] }, frame(390), 'secondary')).toEqual([
+      'overflow:save',
+      'viewList:view_list',
+    ]);
+  });
+
   it('offer the users search to the operator on the web only, and the talk button only when every condition holds', () => {
     const talk = { showTalkSidenav: true, userCanAccessToTalk: true };
     expect(layout({}, frame(1000, { role: 'SuperAdmin' }))).toEqual(['usersSearch']);

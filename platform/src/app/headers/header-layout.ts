@@ -92,6 +92,16 @@ function wideControls(values: HeaderValues, frame: HeaderFrame, variant: HeaderV
   return controls;
 }
 
+/**
+ * The buttons that stay icons on a narrow window. A side panel whose host gives no split of its
+ * own keeps all its buttons (save, close and the like), so that it can still be left on a phone;
+ * view-list buttons are drawn by the narrow row anyway.
+ */
+function narrowPrimary(values: HeaderValues, variant: HeaderVariant): HeaderButton[] {
+  if (values.primary || values.secondary || variant !== 'secondary') return values.primary ?? [];
+  return (values.buttons ?? []).filter((b) => !VIEW_LIST_ICONS.includes(b.icon ?? ''));
+}
+
 function narrowControls(values: HeaderValues, variant: HeaderVariant): NarrowControl[] {
   const select: NarrowControl[] = values.headSelect ? [{ kind: 'select' }] : [];
   const filterEntries: Array<FilterOption | 'divider'> = [];
@@ -107,7 +117,7 @@ function narrowControls(values: HeaderValues, variant: HeaderVariant): NarrowCon
   const viewList: NarrowControl[] = (values.buttons ?? [])
     .filter((b) => shown(b) && VIEW_LIST_ICONS.includes(b.icon ?? ''))
     .map((button) => ({ kind: 'viewList', button }));
-  const primary = (values.primary ?? []).filter(shown);
+  const primary = narrowPrimary(values, variant).filter(shown);
   const secondary = (values.secondary ?? []).filter(shown);
   const options = (values.headerOptions ?? []).filter((o) => !!o.text && shown(o));
   const overflow: NarrowControl[] =

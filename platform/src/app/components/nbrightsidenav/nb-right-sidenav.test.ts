@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { MATERIAL_ANIMATIONS } from '@angular/material/core';
+import { MatSelect, MatOption } from '@angular/material/select';
 import { TemplateRegistry } from '../../core/template-registry';
 import { NbRightSidenav } from './nb-right-sidenav';
 import { SIDENAV_CONTEXT, Sidenavs } from './sidenavs';
@@ -7,8 +9,10 @@ import { ViewerHost } from '../../frame/viewer-host';
 
 @Component({
   selector: 'nb-test-selection',
+  imports: [MatSelect, MatOption],
   template: `<p class="panel-title">{{ title() }}</p>
     <button type="button" (click)="context.closeSidenav()">close</button>
+    <mat-select aria-label="Perfil"><mat-option value="T">Profesor</mat-option></mat-select>
     <iframe title="viewer" w="600px" w100="1200px" style="width: 600px"></iframe>`,
 })
 class SelectionPanel {
@@ -82,6 +86,30 @@ describe('nb-right-sidenav', () => {
     expect(open('sideNavAuxSelection')).toBe(true);
     fixture.destroy();
     expect(sidenavs.isOpen('sideNavAuxSelection')).toBe(false);
+  });
+
+  it('leaves open on escape that closed a drop-down of the panel, and closes on the next one', async () => {
+    TestBed.configureTestingModule({
+      providers: [{ provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } }],
+    });
+    const { fixture, open, sidenavs, panel } = await screen();
+    sidenavs.open('sideNavAux');
+    await fixture.whenStable();
+    panel('sideNavAux').querySelector<HTMLElement>('.mat-mdc-select-trigger')!.click();
+    await fixture.whenStable();
+    const expanded = () => panel('sideNavAux').querySelector('mat-select')!.getAttribute('aria-expanded');
+    expect(expanded()).toBe('true');
+    const escape = () =>
+      document.activeElement!.dispatchEvent(
+        new KeyboardEvent('keydown', { key: 'Escape', keyCode: 27, bubbles: true, cancelable: true }),
+      );
+    escape();
+    await fixture.whenStable();
+    expect(expanded()).toBe('false');
+    expect(open('sideNavAux')).toBe(true);
+    escape();
+    await fixture.whenStable();
+    expect(open('sideNavAux')).toBe(false);
   });
 
   it("widens the viewer's panel and frame for the framed viewer's full screen, and back to 75 %", async () => {

@@ -27,7 +27,7 @@ import { SIDENAV_CONTEXT, Sidenavs, type SidenavContext } from './sidenavs';
   imports: [NgComponentOutlet],
   templateUrl: './nb-right-sidenav.html',
   styleUrl: './nb-right-sidenav.scss',
-  host: { '(document:keydown.escape)': 'onEscape()' },
+  host: { '(document:keydown.escape)': 'onEscape($event)' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NbRightSidenav {
@@ -90,7 +90,8 @@ export class NbRightSidenav {
     if (!this.disableCloseEvents()) this.opened.set(false);
   }
 
-  protected onEscape(): void {
-    if (this.opened()) this.closeFromOutside();
+  /** Escape that an open select, menu, autocomplete or dialog already took closes only that. */
+  protected onEscape(event: Event): void {
+    if (this.opened() && !event.defaultPrevented) this.closeFromOutside();
   }
 }
