@@ -11,7 +11,7 @@
  * Ownership of a record (a student's own result, a teacher's classroom) is checked by the route.
  */
 import fastifyCookie from '@fastify/cookie';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest, onRequestHookHandler } from 'fastify';
 import type { PlatformRole } from '@nubera/common/roles';
 import { resolveToken, type Principal } from './auth/tokens.js';
 import { forbidden, unauthorized } from './errors.js';
@@ -102,18 +102,25 @@ async function admit(
   }
 }
 
-/** Reads cookies, sets `request.principal` and enforces each route's access rule. */
+/**
+ * Reads cookies, sets `request.principal` and enforces each route's access rule: a hook of each
+ * route that states one, so a request pays only for its own route's rule.
+ */
 export async function installAccess(app: FastifyInstance): Promise<void> {
   await app.register(fastifyCookie);
   app.decorateRequest('principal', undefined);
-  app.addHook('onRequest', (request, _reply, done) => {
-    const access = request.routeOptions.config.access;
-    if (!access) return done();
-    const bearer = bearerToken(request);
-    const cookie = bearer ? undefined : sessionCookie(request);
-    // A public request without a token has nothing to look up.
-    if (access === 'public' && !bearer && !cookie) return done();
-    admit(app, request, access, { bearer, cookie }).then(() => done(), done);
+  app.addHook('onRoute', (route) => {
+    const access = route.config?.access;
+    if (!access) return;
+    const check: onRequestHookHandler = (request, _reply, done) => {
+      const bearer = bearerToken(request);
+      const cookie = bearer ? undefined : sessionCookie(request);
+      // A public request without a token has nothing to look up.
+      if (access === 'public' && !bearer && !cookie) return done();
+      admit(app, request, access, { bearer, cookie }).then(() => done(), done);
+    };
+    const own = route.onRequest;
+    route.onRequest = own === undefined ? [check] : [check, ...(Array.isArray(own) ? own : [own])];
   });
 }
 

@@ -3,14 +3,7 @@
  * redacted, and the values of sensitive query keys are masked in every logged address.
  */
 import os from 'node:os';
-import {
-  pino,
-  type Bindings,
-  type ChildLoggerOptions,
-  type DestinationStream,
-  type LogFn,
-  type Logger,
-} from 'pino';
+import { pino, type Bindings, type ChildLoggerOptions, type DestinationStream, type Logger } from 'pino';
 import type { FastifyBaseLogger, FastifyInstance, FastifyRequest } from 'fastify';
 
 const SENSITIVE_KEYS = [
@@ -120,33 +113,47 @@ export function installRequestLog(app: FastifyInstance, level: string, destinati
 
 /**
  * Fastify gives every request a child logger; this one is made only when the request writes a
- * line of its own (a failure), not for each of the many that write none.
+ * line of its own (a failure), not for each of the many that write none. One small object per
+ * request: its methods live on the prototype.
  */
+class LazyChildLogger {
+  private made: FastifyBaseLogger | undefined;
+
+  constructor(
+    private readonly parent: FastifyBaseLogger,
+    private readonly bindings: Bindings,
+    private readonly options: ChildLoggerOptions,
+  ) {}
+
+  real(): FastifyBaseLogger {
+    return (this.made ??= this.parent.child(this.bindings, this.options));
+  }
+
+  get level(): string {
+    return this.made?.level ?? this.parent.level;
+  }
+
+  set level(value: string) {
+    this.real().level = value;
+  }
+
+  child(bindings: Bindings, options?: ChildLoggerOptions): FastifyBaseLogger {
+    return this.real().child(bindings, options);
+  }
+}
+
+for (const name of ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const) {
+  Object.defineProperty(LazyChildLogger.prototype, name, {
+    value: function (this: LazyChildLogger, ...args: unknown[]) {
+      (this.real()[name] as (...a: unknown[]) => void)(...args);
+    },
+  });
+}
+
 export function lazyChildLogger(
   parent: FastifyBaseLogger,
   bindings: Bindings,
   options: ChildLoggerOptions,
 ): FastifyBaseLogger {
-  let child: FastifyBaseLogger | undefined;
-  const real = () => (child ??= parent.child(bindings, options));
-  const method =
-    (name: 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent'): LogFn =>
-    (...args: unknown[]) =>
-      (real()[name] as (...a: unknown[]) => void)(...args);
-  return {
-    get level() {
-      return child?.level ?? parent.level;
-    },
-    set level(value: string) {
-      real().level = value;
-    },
-    fatal: method('fatal'),
-    error: method('error'),
-    warn: method('warn'),
-    info: method('info'),
-    debug: method('debug'),
-    trace: method('trace'),
-    silent: method('silent'),
-    child: (more, moreOptions) => real().child(more, moreOptions),
-  };
+  return new LazyChildLogger(parent, bindings, options) as unknown as FastifyBaseLogger;
 }

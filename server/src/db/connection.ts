@@ -17,6 +17,7 @@ import {
 import type { Database } from './schema.js';
 import { type DialectName, isPostgresUrl } from './dialect.js';
 import { WriteBatch } from './write-batch.js';
+import { PipelinedConnections } from './pipeline.js';
 
 export interface DatabaseTarget {
   /** A `postgres://` address; otherwise the SQLite `file` is used. */
@@ -29,11 +30,17 @@ export interface DatabaseTarget {
 export interface DatabaseHandle {
   dialect: DialectName;
   db: Kysely<Database>;
-  /** The pool of a PostgreSQL store, the connection of a SQLite one: for the precompiled queries. */
-  pool: pg.Pool | undefined;
+  /** PostgreSQL's connections of the precompiled queries (Kysely's go through the pool). */
+  pipeline: PipelinedConnections | undefined;
   sqlite: SQLite.Database | undefined;
   /** SQLite's group commit of the precompiled writes. */
   writes: WriteBatch | undefined;
+  /**
+   * On SQLite, runs a read at once on the connection and answers its rows (snake_case), or
+   * undefined when it cannot: while a transaction holds the connection, whose statements must not
+   * be mixed with another request's, or when the statement is not a read.
+   */
+  readNow: ((sql: string, values: unknown[]) => Array<Record<string, unknown>> | undefined) | undefined;
   /**
    * Runs `work` while this process holds the lock `name` against every other process on the same
    * database (PostgreSQL advisory locks; SQLite is one process's, so there it is a queue). `work`
@@ -95,15 +102,22 @@ function openSqlite(file: string): DatabaseHandle {
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
   const statements = withStatementCache(sqlite);
+  const statement = (source: string) => statements.prepare(source) as SQLite.Statement;
   const db = kyselyOn(new SqliteDialect({ database: statements }));
+  const pingStatement = sqlite.prepare('select 1');
   let queue: Promise<unknown> = Promise.resolve();
   let closed = false;
   return {
     dialect: 'sqlite',
     db,
-    pool: undefined,
+    pipeline: undefined,
     sqlite,
-    writes: new WriteBatch(sqlite, (source) => statements.prepare(source) as SQLite.Statement, db),
+    writes: new WriteBatch(sqlite, statement, db),
+    readNow(source, values) {
+      if (sqlite.inTransaction) return undefined;
+      const read = statement(source);
+      return read.reader ? (read.all(...values) as Array<Record<string, unknown>>) : undefined;
+    },
     exclusive(_name, work) {
       const turn = queue.then(() => work(db));
       queue = turn.catch(() => undefined);
@@ -117,7 +131,7 @@ function openSqlite(file: string): DatabaseHandle {
     // Reading no data, it may run on the connection whatever transaction holds it.
     ping: () =>
       new Promise<void>((resolve) => {
-        (statements.prepare('select 1') as SQLite.Statement).get();
+        pingStatement.get();
         resolve();
       }),
     async close() {
@@ -128,6 +142,9 @@ function openSqlite(file: string): DatabaseHandle {
     },
   };
 }
+
+/** Pipelined connections of the precompiled queries, beside the pool (one would carry the load). */
+export const PIPELINED_CONNECTIONS = 2;
 
 function openPostgres(url: string, poolSize: number): DatabaseHandle {
   // Connections stay open once made: a server's pool is its standing set of connections.
@@ -140,13 +157,18 @@ function openPostgres(url: string, poolSize: number): DatabaseHandle {
   // An idle connection that the server drops must not take the process down.
   pool.on('error', () => undefined);
   const db = kyselyOn(new PostgresDialect({ pool }));
+  const pipeline = new PipelinedConnections(
+    { connectionString: url, types: numericTypes },
+    PIPELINED_CONNECTIONS,
+  );
   let closed = false;
   return {
     dialect: 'postgres',
     db,
-    pool,
+    pipeline,
     sqlite: undefined,
     writes: undefined,
+    readNow: undefined,
     exclusive(name, work) {
       return db.connection().execute(async (conn) => {
         // Keyed by schema too, so that databases in several schemas of one server lock apart.
@@ -164,12 +186,13 @@ function openPostgres(url: string, poolSize: number): DatabaseHandle {
     async connect() {
       const clients = await Promise.all(Array.from({ length: poolSize }, () => pool.connect()));
       for (const client of clients) client.release();
+      await pipeline.connect();
     },
     async close() {
       if (closed) return;
       closed = true;
       // Kysely's destroy ends the pool it was given.
-      await db.destroy();
+      await Promise.all([db.destroy(), pipeline.close()]);
     },
   };
 }

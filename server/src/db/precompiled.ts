@@ -1,8 +1,8 @@
 /**
  * Queries of the hot paths, built and compiled by Kysely once per database and then run with new
  * values: building and compiling a small query costs more than running it. On PostgreSQL the
- * statement is also prepared once per connection (a named statement); on SQLite the writes share
- * their commits (`WriteBatch`). Only for queries outside transactions; within one, build queries
+ * statement is also prepared once per connection (a named statement) and goes through the pipelined
+ * connections (`PipelinedConnections`); on SQLite the writes share their commits (`WriteBatch`). Only for queries outside transactions; within one, build queries
  * on the transaction as usual.
  *
  *   const byHash = precompiled<{ hash: string }>()((db, p) =>
@@ -124,8 +124,8 @@ export function precompiledVariants<P extends Record<string, unknown>>() {
 
     const execute = async (database: DatabaseHandle, variant: V, params: P) => {
       const compiled = compiledFor(database, variant);
-      if (database.pool) {
-        const result = await database.pool.query({
+      if (database.pipeline) {
+        const result = await database.pipeline.query({
           ...(compiled.name ? { name: compiled.name } : {}),
           text: compiled.sql,
           values: values(compiled, params),
@@ -136,7 +136,10 @@ export function precompiledVariants<P extends Record<string, unknown>>() {
         const outcome = await database.writes.run(compiled.sql, values(compiled, params));
         return { rows: outcome.rows.map(camelRow) as R[], affected: outcome.affected };
       }
-      // SQLite goes through Kysely's connection, which keeps statements out of a running transaction.
+      // A read runs at once when no transaction holds the connection; otherwise it goes through
+      // Kysely's connection, which keeps statements out of a running transaction.
+      const rows = compiled.writes ? undefined : database.readNow?.(compiled.sql, values(compiled, params));
+      if (rows) return { rows: rows.map(camelRow) as R[], affected: 0 };
       const result = await database.db.executeQuery<R>({
         sql: compiled.sql,
         query: compiled.query,

@@ -47,11 +47,13 @@ const NEW_COLUMNS = [
 const slotRow = <K extends string>(p: Readonly<Record<K, unknown>>, columns: readonly K[]) =>
   Object.fromEntries(columns.map((c) => [c, p[c]]));
 
+// A new attempt's row is what was given plus its id: the statements answer only the id, so the
+// hot path reads no more than it must.
 const insertResult = precompiled<NewResult>()((db, p) =>
   db
     .insertInto('toolsActivityResults')
     .values(slotRow(p, NEW_COLUMNS) as NewResult)
-    .returningAll(),
+    .returning('id'),
 );
 
 /** PostgreSQL: the attempt and its done mark in one statement, a round trip less on the hot path. */
@@ -61,7 +63,7 @@ const insertResultMarkingDone = precompiled<NewResult & { done: number }>()((db,
       db
         .insertInto('toolsActivityResults')
         .values(slotRow(p, NEW_COLUMNS) as NewResult)
-        .returningAll(),
+        .returning(['id', 'userId', 'bookId', 'activityId', 'createdAt']),
     )
     .with('h', (db) =>
       db
@@ -76,7 +78,7 @@ const insertResultMarkingDone = precompiled<NewResult & { done: number }>()((db,
         .onConflict((oc) => oc.columns(['userId', 'bookId', 'activityId']).doNothing()),
     )
     .selectFrom('r')
-    .selectAll(),
+    .select('r.id'),
 );
 
 const resultById = precompiled<{ id: number }>()((db, p) =>
@@ -226,9 +228,15 @@ export async function createResult(
     createdAt: now,
     updatedAt: now,
   };
-  if (database.dialect === 'postgres')
-    return (await insertResultMarkingDone.first(database, { ...values, done: marksDone(values) ? 1 : 0 }))!;
-  const row = (await insertResult.first(database, values))!;
+  if (database.dialect === 'postgres') {
+    const { id } = (await insertResultMarkingDone.first(database, {
+      ...values,
+      done: marksDone(values) ? 1 : 0,
+    }))!;
+    return { ...values, id, correctedBy: null, correctionDate: null };
+  }
+  const { id } = (await insertResult.first(database, values))!;
+  const row = { ...values, id, correctedBy: null, correctionDate: null };
   await markDone(database, row, now);
   return row;
 }
