@@ -235,10 +235,13 @@ export async function createResult(
     }))!;
     return { ...values, id, correctedBy: null, correctionDate: null };
   }
-  const { id } = (await insertResult.first(database, values))!;
-  const row = { ...values, id, correctedBy: null, correctionDate: null };
-  await markDone(database, row, now);
-  return row;
+  // Sent together, the attempt and its done mark share one commit of the group commit, so a crash
+  // keeps both or neither. A refused attempt's rejection is the first to come.
+  const [inserted] = await Promise.all([
+    insertResult.first(database, values),
+    markDone(database, values, now),
+  ]);
+  return { ...values, id: inserted!.id, correctedBy: null, correctionDate: null };
 }
 
 async function updateColumns(database: DatabaseHandle, id: number, columns: OwnColumns): Promise<ResultRow> {
