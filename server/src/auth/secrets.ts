@@ -1,5 +1,5 @@
 /** Random secrets handed out once, and the hashes under which they are stored. */
-import { createHash } from 'node:crypto';
+import { hash } from 'node:crypto';
 import type { RandomSource } from '../deps.js';
 
 /** A new secret of 32 random bytes, URL-safe. */
@@ -9,5 +9,5 @@ export function newSecret(random: RandomSource, bytes = 32): string {
 
 /** The stored form of a secret: a plain SHA-256 suffices for 32 random bytes. */
 export function secretHash(secret: string): string {
-  return createHash('sha256').update(secret, 'utf8').digest('hex');
+  return hash('sha256', secret, 'hex');
 }

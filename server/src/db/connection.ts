@@ -62,19 +62,27 @@ export interface DatabaseHandle {
  * re-prepares them itself).
  */
 function withStatementCache(sqlite: SQLite.Database, size = 500): SqliteDatabase {
-  const statements = new Map<string, SQLite.Statement>();
+  // A hit only stamps its entry; the stalest entry is looked for when a new one needs room.
+  const statements = new Map<string, { statement: SQLite.Statement; used: number }>();
+  let clock = 0;
   return {
     close: () => sqlite.close(),
     prepare(source: string) {
-      let statement = statements.get(source);
-      if (statement) {
-        // Move it to the newest end.
-        statements.delete(source);
-      } else {
-        statement = sqlite.prepare(source);
-        if (statements.size >= size) statements.delete(statements.keys().next().value!);
+      const hit = statements.get(source);
+      if (hit) {
+        hit.used = ++clock;
+        return hit.statement;
       }
-      statements.set(source, statement);
+      if (statements.size >= size) {
+        let stalest: string | undefined;
+        let oldest = Infinity;
+        for (const [key, entry] of statements) {
+          if (entry.used < oldest) [stalest, oldest] = [key, entry.used];
+        }
+        statements.delete(stalest!);
+      }
+      const statement = sqlite.prepare(source);
+      statements.set(source, { statement, used: ++clock });
       return statement;
     },
   };
