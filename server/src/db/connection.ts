@@ -152,7 +152,7 @@ function openSqlite(file: string): DatabaseHandle {
 }
 
 /** Pipelined connections of the precompiled queries, beside the pool (one would carry the load). */
-export const PIPELINED_CONNECTIONS = 2;
+const PIPELINED_CONNECTIONS = 2;
 
 function openPostgres(url: string, poolSize: number): DatabaseHandle {
   // Connections stay open once made: a server's pool is its standing set of connections.

@@ -14,7 +14,6 @@ interface Line {
   connected: boolean;
   /** Statements sent and not yet answered: a new one goes to the line with the fewest. */
   pending: number;
-  broken: boolean;
 }
 
 export class PipelinedConnections {
@@ -63,14 +62,13 @@ export class PipelinedConnections {
     return best!;
   }
 
-  /** The connection of slot `i`, made anew when there is none or it broke. */
+  /** The connection of slot `i`, made anew when there is none (or it broke and left its slot). */
   private line(i: number): Line {
     const current = this.lines[i];
-    if (current && !current.broken) return current;
+    if (current) return current;
     const client = new pg.Client({ ...this.config, pipeline: true });
-    const line: Line = { client, ready: Promise.resolve(), connected: false, pending: 0, broken: false };
+    const line: Line = { client, ready: Promise.resolve(), connected: false, pending: 0 };
     const drop = () => {
-      line.broken = true;
       if (this.lines[i] === line) this.lines[i] = undefined;
     };
     // A connection that fails fails its statements; the next statement opens another.

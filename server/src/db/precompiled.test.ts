@@ -64,7 +64,7 @@ describe('precompiled queries', () => {
     for (const pid of new Set(pids.map((r) => r!.pid)))
       await sql`select pg_terminate_backend(${pid})`.execute(handle.db);
     // A query under way when its connection went down fails; the next one opens another.
-    await Promise.allSettled([insertNote.first(handle, { id: 1, text: 'maybe' })]);
+    await insertNote.first(handle, { id: 1, text: 'maybe' }).catch(() => undefined);
     await new Promise((r) => setTimeout(r, 50));
     await insertNote.first(handle, { id: 2, text: 'after' });
     expect(await noteTexts.all(handle, { from: 2 })).toEqual([{ text: 'after' }]);

@@ -228,12 +228,19 @@ export async function createResult(
     createdAt: now,
     updatedAt: now,
   };
+  return {
+    ...values,
+    id: await insertAttempt(database, values, now),
+    correctedBy: null,
+    correctionDate: null,
+  };
+}
+
+/** Stores a new attempt with its done mark; answers its id. */
+async function insertAttempt(database: DatabaseHandle, values: NewResult, now: string): Promise<number> {
   if (database.dialect === 'postgres') {
-    const { id } = (await insertResultMarkingDone.first(database, {
-      ...values,
-      done: marksDone(values) ? 1 : 0,
-    }))!;
-    return { ...values, id, correctedBy: null, correctionDate: null };
+    const done = marksDone(values) ? 1 : 0;
+    return (await insertResultMarkingDone.first(database, { ...values, done }))!.id;
   }
   // Sent together, the attempt and its done mark share one commit of the group commit, so a crash
   // keeps both or neither. A refused attempt's rejection is the first to come.
@@ -241,7 +248,7 @@ export async function createResult(
     insertResult.first(database, values),
     markDone(database, values, now),
   ]);
-  return { ...values, id: inserted!.id, correctedBy: null, correctionDate: null };
+  return inserted!.id;
 }
 
 async function updateColumns(database: DatabaseHandle, id: number, columns: OwnColumns): Promise<ResultRow> {
