@@ -155,10 +155,10 @@ export const LOGIN_NAME_MAX = 200;
 export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /**
- * Ranks for remote access: nobody takes on a role above their own. The operator's staff stand
- * highest; every role below the secretary's counts alike.
+ * How far a role reaches over people: nobody acts on a role above their own. The operator's staff
+ * stand highest, an inspector with an administrator; every role below the secretary's counts alike.
  */
-const REMOTE_RANKS: Readonly<Record<PlatformRole, number>> = {
+const PERSON_RANKS: Readonly<Record<PlatformRole, number>> = {
   SuperAdmin: 6,
   SuperAdminClient: 5,
   Promoter: 4,
@@ -173,6 +173,31 @@ const REMOTE_RANKS: Readonly<Record<PlatformRole, number>> = {
   AFA: 1,
   Extracurricular: 1,
 };
+
+export const personRank = (role: PlatformRole): number => PERSON_RANKS[role];
+
+/** One role a person holds, and whether the caller manages the centre it is held in. */
+export interface HeldRole {
+  role: PlatformRole;
+  managed: boolean;
+}
+
+/**
+ * The one rank rule for what acts on a person as a whole (password, sign-in name and address,
+ * account state, family links, credentials, a session as them): it reaches every account of the
+ * person, so `held` is every role they hold in any centre, and none may be out of the caller's
+ * reach. Out of reach are a SuperAdmin's role for all but a SuperAdmin, a role above the caller's,
+ * and, in a centre the caller does not manage, a managing role of the caller's own rank (taking the
+ * person over would hand the caller that centre).
+ */
+export function outOfReach(caller: PlatformRole, held: readonly HeldRole[]): boolean {
+  const own = PERSON_RANKS[caller];
+  return held.some(({ role, managed }) => {
+    if (role === 'SuperAdmin') return caller !== 'SuperAdmin';
+    const rank = PERSON_RANKS[role];
+    return rank > own || (!managed && rank === own && rank >= PERSON_RANKS.Secretary);
+  });
+}
 
 /** The roles that may open a session as another person. */
 export const REMOTE_ACCESS_ROLES: readonly PlatformRole[] = [
@@ -190,19 +215,24 @@ export type RemoteAccessRefusal =
  * Whether a caller's role may take on a target's role in a centre of that kind (the server adds the
  * centre, `blockRemoteAccess` and the session checks). An administrator of a content-only centre
  * (Projects, Books, Books & Reports) reaches students only. `heldRoles` are the person's other
- * roles: a session as one account acts as the whole person (their own record, address and
- * password links), so none of them may be a SuperAdmin or rank above the caller either.
+ * roles in centres the caller manages, `heldElsewhere` those in other centres: a session as one
+ * account acts as the whole person (their own record, address and password links), so the rule
+ * of `outOfReach` holds for all of them, and no account of a SuperAdmin is taken on at all.
  */
 export function remoteAccessRefusal(
   caller: PlatformRole,
   target: PlatformRole,
   centerKind: string | null,
   heldRoles: readonly PlatformRole[] = [],
+  heldElsewhere: readonly PlatformRole[] = [],
 ): RemoteAccessRefusal | null {
   if (!REMOTE_ACCESS_ROLES.includes(caller)) return 'remote_role';
   if (target === 'SuperAdmin') return 'remote_superadmin';
-  const above = (role: PlatformRole) => role === 'SuperAdmin' || REMOTE_RANKS[role] > REMOTE_RANKS[caller];
-  if (above(target) || heldRoles.some(above)) return 'remote_higher_role';
+  const held = [
+    ...[target, ...heldRoles].map((role) => ({ role, managed: true })),
+    ...heldElsewhere.map((role) => ({ role, managed: false })),
+  ];
+  if (held.some((h) => h.role === 'SuperAdmin') || outOfReach(caller, held)) return 'remote_higher_role';
   if (
     caller === 'Admin' &&
     target !== 'Student' &&

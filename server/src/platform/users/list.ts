@@ -14,6 +14,7 @@ import { dialectOf } from '../../db/dialect.js';
 import { listAnswerSchema, listQuerySchema, pageOf, type ListParams } from '../../lists/list-contract.js';
 import { containsPattern } from '../centers/routes.js';
 import { Nullable } from '../centers/schemas.js';
+import { heldRolesOf } from './person-reach.js';
 import { blocksRemoteAccess, remoteRefusal } from './remote-access.js';
 import { avatarsOf } from './import-tables.js';
 import type { EGroupMembersTable } from '../courses/tables.js';
@@ -214,9 +215,10 @@ async function rowsOf(app: FastifyInstance, scope: ListScope, accountIds: number
   const [otherRoles, classrooms, links, promoted, blocked, avatars, inscriptions] = await Promise.all([
     app.db
       .selectFrom('accounts')
-      .select(['userId', 'centerId', 'role'])
-      .where('userId', 'in', userIds)
-      .orderBy('id')
+      .leftJoin('centers', 'centers.id', 'accounts.centerId')
+      .select(['accounts.userId', 'accounts.centerId', 'accounts.role', 'centers.promoterUserId'])
+      .where('accounts.userId', 'in', userIds)
+      .orderBy('accounts.id')
       .execute(),
     app.db
       .selectFrom('classroomMembers')
@@ -274,7 +276,10 @@ async function rowsOf(app: FastifyInstance, scope: ListScope, accountIds: number
       centerKind: a.licenseTypeName,
       centerId: a.centerId,
       promoterUserId: a.promoterUserId,
-      heldRoles: otherRoles.filter((r) => r.userId === a.id).map((r) => r.role),
+      held: heldRolesOf(
+        scope.caller,
+        otherRoles.filter((r) => r.userId === a.id),
+      ),
     };
     return [
       {

@@ -6,7 +6,7 @@
  * is written to `remote_access_log`. No password of either person is involved.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { remoteAccessRefusal } from '@nubera/common/people';
+import { remoteAccessRefusal, type HeldRole } from '@nubera/common/people';
 import type { PlatformRole } from '@nubera/common/roles';
 import { bearerToken, principalOf, SESSION_COOKIE } from '../../access.js';
 import { secretHash } from '../../auth/secrets.js';
@@ -15,69 +15,18 @@ import { conflict, forbidden, notFound, unauthorized } from '../../errors.js';
 import { readSettings } from '../centersettings/settings.js';
 import { requestToken } from '../login/session.js';
 import { sessionAnswer } from '../login/user-record.js';
+import { heldRolesOf, managesCenter, personAccounts, type PersonAccount } from './person-reach.js';
 import './remote-access-tables.js';
 
 /** A session as another person lasts at most this long. */
 export const REMOTE_SESSION_SECONDS = 2 * 60 * 60;
 
-const OPERATORS: readonly PlatformRole[] = ['SuperAdmin', 'SuperAdminClient'];
-
-interface TargetAccount {
-  userId: number;
-  accountId: number;
-  role: PlatformRole;
-  centerId: number | null;
-  centerKind: string | null;
-  promoterUserId: number | null;
-  active: boolean;
-}
-
-export async function targetAccounts(app: FastifyInstance, userId: number): Promise<TargetAccount[]> {
-  const rows = await app.db
-    .selectFrom('accounts')
-    .innerJoin('users', 'users.id', 'accounts.userId')
-    .leftJoin('centers', 'centers.id', 'accounts.centerId')
-    .select([
-      'accounts.id as accountId',
-      'accounts.userId',
-      'accounts.role',
-      'accounts.centerId',
-      'accounts.active as accountActive',
-      'users.active as userActive',
-      'centers.licenseTypeName',
-      'centers.promoterUserId',
-    ])
-    .where('accounts.userId', '=', userId)
-    .orderBy('accounts.id')
-    .execute();
-  return rows.map((r) => ({
-    userId: r.userId,
-    accountId: r.accountId,
-    role: r.role,
-    centerId: r.centerId,
-    centerKind: r.licenseTypeName ?? null,
-    promoterUserId: r.promoterUserId ?? null,
-    active: r.accountActive === 1 && r.userActive === 1,
-  }));
-}
-
-/** Whether the caller manages the centre of the account: operators all, a promoter theirs, others their own. */
-export function managesCenter(
-  caller: Principal & { role: PlatformRole },
-  target: Pick<TargetAccount, 'centerId' | 'promoterUserId'>,
-): boolean {
-  if (OPERATORS.includes(caller.role)) return true;
-  if (target.centerId === null) return false;
-  if (caller.role === 'Promoter') return target.promoterUserId === caller.userId;
-  return target.centerId === caller.centerId;
-}
-
 export type RemoteTarget = Pick<
-  TargetAccount,
+  PersonAccount,
   'userId' | 'role' | 'centerId' | 'centerKind' | 'promoterUserId'
 > & {
-  /** Every role the person holds, in any centre: none may rank above the caller. */
-  heldRoles: readonly PlatformRole[];
+  /** Every role the person holds, in any centre (`heldRolesOf`). */
+  held: readonly HeldRole[];
 };
 
 /**
@@ -93,7 +42,14 @@ export function remoteRefusal(
     return { code: 'remote_self', message: 'You are signed in as this person already' };
   if (!managesCenter(caller, target))
     return { code: 'not_your_center', message: "This person's centre is not yours" };
-  const roleRefusal = remoteAccessRefusal(caller.role, target.role, target.centerKind, target.heldRoles);
+  const roles = (managed: boolean) => target.held.filter((h) => h.managed === managed).map((h) => h.role);
+  const roleRefusal = remoteAccessRefusal(
+    caller.role,
+    target.role,
+    target.centerKind,
+    roles(true),
+    roles(false),
+  );
   if (roleRefusal) return { code: roleRefusal, message: 'Your role may not work as this person' };
   if (centerBlocked)
     return { code: 'remote_access_blocked', message: 'Remote access is switched off for this centre' };
@@ -111,17 +67,17 @@ async function chooseAccount(
   caller: Principal & { role: PlatformRole },
   userId: number,
   accountId: number | undefined,
-): Promise<TargetAccount & RemoteTarget> {
-  const accounts = await targetAccounts(app, userId);
+): Promise<PersonAccount & RemoteTarget> {
+  const accounts = await personAccounts(app, userId);
   if (!accounts.length) throw notFound('No such person');
-  const heldRoles = accounts.map((a) => a.role);
+  const held = heldRolesOf(caller, accounts);
   if (accountId !== undefined) {
     const asked = accounts.find((a) => a.accountId === accountId);
     if (!asked) throw notFound('No such account of this person');
-    return { ...asked, heldRoles };
+    return { ...asked, held };
   }
   const own = accounts.find((a) => a.centerId !== null && a.centerId === caller.centerId);
-  return { ...(own ?? accounts.find((a) => managesCenter(caller, a)) ?? accounts[0]!), heldRoles };
+  return { ...(own ?? accounts.find((a) => managesCenter(caller, a)) ?? accounts[0]!), held };
 }
 
 /** A remote session may not open another: each grant names the person who really signed in. */

@@ -43,7 +43,8 @@ import {
 import { importOne, importRows, sendPasswordLinks, takenLoginNames } from './import.js';
 import { mobilesOf } from './import-tables.js';
 import { AllUsersQuery, CenterUsersQuery, UsersAnswer, usersPage } from './list.js';
-import { managesCenter, startRemoteAccess, targetAccounts } from './remote-access.js';
+import { recordContext } from './record/record-access.js';
+import { startRemoteAccess } from './remote-access.js';
 
 const literals = <T extends string | number>(values: readonly T[]) =>
   Type.Union(values.map((v) => Type.Literal(v)));
@@ -378,11 +379,9 @@ export default routePlugin((app) => {
       schema: { params: Type.Object({ id: Id }), response: { 200: Type.Object({ sent: Type.Boolean() }) } },
     },
     async (request) => {
-      const principal = principalOf(request);
-      const caller = { ...principal, role: principal.role! };
-      const accounts = await targetAccounts(app, request.params.id);
-      if (!accounts.some((a) => managesCenter(caller, a)))
-        throw forbidden("This person's centre is not yours", 'not_your_center');
+      // A link that sets the password acts on the whole person: the record's rule for a manager.
+      const context = await recordContext(app, principalOf(request), request.params.id);
+      if (!context.manager) throw forbidden('You may not send this person’s credentials', 'not_your_user');
       const user = await app.db
         .selectFrom('users')
         .select(['id', 'loginName', 'name', 'email'])

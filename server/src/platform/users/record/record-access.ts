@@ -3,9 +3,11 @@
  * a promoter the people of the centres in their charge; administrators and secretaries the
  * people of their centre; teachers read those people; a family member reads their linked
  * students. Changing someone else's record, password or account needs a higher role than the
- * person's (a secretary never an administrator, nobody a SuperAdmin but a SuperAdmin).
+ * edited one, and every account of the person, in every centre, within the caller's reach
+ * (`reachesPerson`: a secretary never changes an administrator, nobody a SuperAdmin but a SuperAdmin).
  */
 import type { FastifyInstance } from 'fastify';
+import { personRank } from '@nubera/common/people';
 import type { PlatformRole } from '@nubera/common/roles';
 import {
   recordLocks,
@@ -16,16 +18,7 @@ import {
 import type { Principal } from '../../../auth/tokens.js';
 import { forbidden, notFound } from '../../../errors.js';
 import { readSettings } from '../../centersettings/settings.js';
-
-/** How far a role reaches over others; a person is changed only by a higher rank. */
-const RANK: Partial<Record<PlatformRole, number>> = {
-  SuperAdmin: 5,
-  SuperAdminClient: 4,
-  Promoter: 3,
-  Admin: 2,
-  Secretary: 1,
-};
-const rank = (role: PlatformRole) => RANK[role] ?? 0;
+import { heldRolesOf, personAccounts, reachesPerson, type PersonAccount } from '../person-reach.js';
 
 export type RecordRelation = 'self' | 'operator' | 'promoter' | 'center' | 'family';
 
@@ -38,6 +31,8 @@ export interface RecordTarget {
   roles: PlatformRole[];
   /** The person's Admin account in that centre, when they hold one. */
   adminAccountId: number | null;
+  /** Every account of the person, in every centre. */
+  accounts: PersonAccount[];
 }
 
 export interface RecordContext {
@@ -62,12 +57,7 @@ async function targetOf(
   userId: number,
   viewerCenter: number | null,
 ): Promise<RecordTarget> {
-  const accounts = await app.db
-    .selectFrom('accounts')
-    .select(['id', 'centerId', 'role'])
-    .where('userId', '=', userId)
-    .orderBy('id')
-    .execute();
+  const accounts = await personAccounts(app, userId);
   if (!accounts.length) throw notFound('No such user', 'no_user');
   const inViewer = accounts.filter((a) => a.centerId !== null && a.centerId === viewerCenter);
   const centerId = inViewer.length ? viewerCenter : accounts[0]!.centerId;
@@ -77,9 +67,10 @@ async function targetOf(
   return {
     userId,
     centerId,
-    accountId: ordered[0]!.id,
+    accountId: ordered[0]!.accountId,
     roles: ordered.map((a) => a.role),
-    adminAccountId: here.find((a) => a.role === 'Admin')?.id ?? null,
+    adminAccountId: here.find((a) => a.role === 'Admin')?.accountId ?? null,
+    accounts,
   };
 }
 
@@ -88,12 +79,13 @@ async function relationOf(
   principal: Principal & { role: PlatformRole },
   target: RecordTarget,
 ): Promise<{ relation: RecordRelation; manager: boolean } | null> {
-  const viewerRank = rank(principal.role);
-  // Above the edited role, and at least as high as any other role the person holds (an
-  // administrator changes a teacher who administers too; a secretary does not).
+  // Above the edited role, and every account of the person within reach (an administrator
+  // changes a teacher who administers the centre too; a secretary does not, nor anyone a
+  // teacher who administers another centre of the same rank).
   const above =
     principal.role === 'SuperAdmin' ||
-    (viewerRank > rank(target.roles[0]!) && viewerRank >= Math.max(...target.roles.map(rank)));
+    (personRank(principal.role) > personRank(target.roles[0]!) &&
+      reachesPerson(principal, heldRolesOf(principal, target.accounts)));
   if (principal.userId === target.userId) return { relation: 'self', manager: false };
   if (OPERATORS.includes(principal.role)) return { relation: 'operator', manager: above };
   if (target.centerId === null) return null;

@@ -21,6 +21,7 @@ import { badRequest, forbidden, notFound } from '../../../errors.js';
 import { BODY_LIMITS, idParams, noContent } from '../../../module-routes.js';
 import { acceptUploads } from '../../../uploads/receive-upload.js';
 import { avatarPathOf, removeAvatar, storeAvatar } from './avatars.js';
+import { heldRolesOf, reachesPerson } from '../person-reach.js';
 import { recordContext, type RecordContext } from './record-access.js';
 import { familyLinks, personRef, personRows, readRecord, saveRecord } from './record.js';
 import { containsPattern } from '../../centers/routes.js';
@@ -252,8 +253,12 @@ const record: FastifyPluginAsyncTypebox = async (app) => {
     async (request, reply) => {
       const context = await contextOf(request, request.params.id);
       familyTab(context);
-      // An administrator, or a teacher who truly tutors the student; never a flag of the address.
-      if (context.principal.role !== 'Admin' && !context.tutor)
+      // An administrator who manages the person, or a teacher who truly tutors the student and
+      // reaches every account of theirs; never a flag of the address.
+      const tutor =
+        context.tutor &&
+        reachesPerson(context.principal, heldRolesOf(context.principal, context.target.accounts));
+      if (!(context.principal.role === 'Admin' && context.manager) && !tutor)
         throw forbidden('Only an administrator or the student’s tutor unlinks family members', 'not_tutor');
       const result = await app.db
         .deleteFrom('familyLinks')
