@@ -90,15 +90,21 @@ const graded = (grade: ActivityResultBody['correctionGrade']) =>
 /**
  * The correction is the teacher's: a student's own record carries no comment, and an attempt that
  * is not self-correcting (saved or sent answers) neither a grade nor the ended state, which for it
- * means corrected. The grade of a self-correcting attempt is the viewer's, and stays the student's.
+ * means corrected. The grade of a self-correcting attempt is the viewer's, and stays the student's:
+ * such an attempt is never sent for correction. Whether an attempt is self-correcting is fixed when
+ * it is created, so no change turns a self-graded attempt into one that waits for the teacher.
  */
 export function assertNoCorrection(body: ActivityResultBody, stored?: ResultOwner): void {
   const refuse = (message: string) => forbidden(message, 'correction_by_teacher');
   if (body.correctionComment) throw refuse('Only a teacher of the student writes the correction comment');
-  if (stored?.selfCorrecting === 0 && body.selfCorrecting === true)
-    throw refuse('An attempt sent or saved for its teacher cannot grade itself');
-  const selfCorrecting = body.selfCorrecting ?? (stored ? stored.selfCorrecting === 1 : true);
-  if (selfCorrecting) return;
+  const selfCorrecting = stored ? stored.selfCorrecting === 1 : (body.selfCorrecting ?? true);
+  if (body.selfCorrecting !== undefined && body.selfCorrecting !== selfCorrecting)
+    throw refuse('An attempt keeps the grading it was created with');
+  if (selfCorrecting) {
+    if (body.state === ActivityState.PorCorregir)
+      throw refuse('An attempt graded by the viewer is not sent for correction');
+    return;
+  }
   if (body.state === ActivityState.Finalizado)
     throw refuse('Only a teacher of the student puts this attempt into a corrected state');
   if (graded(body.correctionGrade)) throw refuse('Only a teacher of the student grades this attempt');

@@ -328,6 +328,26 @@ describe('activity results', () => {
       correctionComment: 'Excellent work',
     });
   });
+
+  it('keeps a self-graded attempt self-graded: it never waits for the teacher with its own grade', async () => {
+    const { app, student, tokens } = await school();
+    const started = { ...endRecord(student), state: 7, correctionGrade: 10 };
+    const refused = (res: Awaited<ReturnType<typeof call>>) =>
+      expect([res.statusCode, res.json<{ error: string }>().error]).toEqual([403, 'correction_by_teacher']);
+    refused(await call(app, 'POST', '/api/tools/activityresults', tokens.student, { ...started, state: 3 }));
+    const start = await call(app, 'POST', '/api/tools/activityresults', tokens.student, started);
+    expect(start.statusCode).toBe(201);
+    const url = `/api/tools/activityresults/${start.json<{ id: number }>().id}`;
+    for (const change of [{ selfCorrecting: false }, { state: 3 }, { state: 3, selfCorrecting: false }])
+      refused(await call(app, 'PUT', url, tokens.student, change));
+    expect((await call(app, 'GET', url, tokens.teacher)).json()).toMatchObject({
+      state: 7,
+      selfCorrecting: true,
+    });
+    // Its end, as the viewer sends it, stays the student's own.
+    const ended = await call(app, 'PUT', url, tokens.student, endRecord(student));
+    expect(ended.json()).toMatchObject({ state: 1, selfCorrecting: true, correctionGrade: 7.5 });
+  });
 });
 
 describe('an attempt sent again under its idempotency key', () => {
