@@ -25,8 +25,9 @@ import { issueGrant } from '../../auth/grants.js';
 import { completeRecovery, startRecovery } from '../../auth/recovery.js';
 import { beginAttempt } from '../../auth/throttle.js';
 import { principalOf } from '../../access.js';
-import { badRequest, HttpError, unauthorized } from '../../errors.js';
+import { badRequest, forbidden, HttpError, unauthorized } from '../../errors.js';
 import { BODY_LIMITS, noContent, routePlugin } from '../../module-routes.js';
+import { isRemoteSession } from '../users/remote-access.js';
 import { completeAccount } from './account.js';
 import { accountGroups } from './account-groups.js';
 import { acceptTerms } from './terms.js';
@@ -178,6 +179,9 @@ export default routePlugin((app) => {
     { config: { access: 'signed-in' }, schema: { response: { 200: DirectAccessLink } } },
     async (request) => {
       const principal = sessionOf(request);
+      // A link would open a full session of the person, past the remote one and outside its log.
+      if (await isRemoteSession(app, principal.sessionId))
+        throw forbidden('A session as another person makes no direct-access link', 'remote_direct_access');
       const ttlSeconds = app.settings.grantTtlSeconds;
       const { secret } = await createTicket(app, {
         kind: 'direct',

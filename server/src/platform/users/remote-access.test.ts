@@ -168,6 +168,53 @@ describe('remote access', () => {
     expect((await session(token!)).json()).toEqual({ session: null });
   });
 
+  it('keeps what is done in a remote session within it: no direct-access link, grants that end with it', async () => {
+    const app = await testServer();
+    const { person } = await world(app);
+    const student = await person('Student');
+    const res = await remote(app, await person('Secretary'), student);
+    const headers = { authorization: `Bearer ${res.json<Answer>().token!}` };
+    const [entry] = await app.db.selectFrom('remoteAccessLog').select('sessionId').execute();
+    const { expiresAt: sessionEnds } = await app.db
+      .selectFrom('tokens')
+      .select('expiresAt')
+      .where('id', '=', entry!.sessionId)
+      .executeTakeFirstOrThrow();
+
+    const link = await app.inject({ method: 'POST', url: '/api/platform/login/directaccess', headers });
+    expect([link.statusCode, errorCode(link)]).toEqual([403, 'remote_direct_access']);
+    expect(await app.db.selectFrom('loginTickets').select('id').execute()).toEqual([]);
+
+    // The viewer's token traded for a grant of the session names it and ends no later.
+    const grant = await app.inject({
+      method: 'POST',
+      url: '/api/platform/login/authid',
+      headers,
+      payload: { bookId: 4 },
+    });
+    const viewer = await app.inject({
+      method: 'POST',
+      url: '/api/tools/token',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: `grant_type=auth&authId=${grant.json<{ authId: string }>().authId}`,
+    });
+    const viewerToken = viewer.json<{ access_token: string }>().access_token;
+    expect(
+      await app.db
+        .selectFrom('tokens')
+        .select(['sessionId', 'expiresAt'])
+        .where('kind', '=', 'viewer')
+        .execute(),
+    ).toEqual([{ sessionId: entry!.sessionId, expiresAt: sessionEnds }]);
+    const me = async () =>
+      (await app.inject({ url: '/api/tools/me', headers: { authorization: `bearer ${viewerToken}` } }))
+        .statusCode;
+    expect(await me()).toBe(200);
+    await app.inject({ method: 'DELETE', url: '/api/platform/login/session', headers });
+    expect(await me()).toBe(401);
+    expect(await app.db.selectFrom('signIns').selectAll().execute()).toEqual([]);
+  });
+
   it('switches the web session cookie and answers no token to a cookie caller', async () => {
     const app = await testServer();
     const { person } = await world(app);

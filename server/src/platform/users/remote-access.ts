@@ -80,8 +80,11 @@ async function chooseAccount(
   return { ...(own ?? accounts.find((a) => managesCenter(caller, a)) ?? accounts[0]!), held };
 }
 
-/** A remote session may not open another: each grant names the person who really signed in. */
-async function isRemoteSession(app: FastifyInstance, sessionId: number | null): Promise<boolean> {
+/**
+ * Whether a session is one as another person. Such a session opens no other session (remote or by
+ * a direct-access link): everything done in it stays within it, and within its log entry.
+ */
+export async function isRemoteSession(app: FastifyInstance, sessionId: number | null): Promise<boolean> {
   if (sessionId === null) return false;
   const row = await app.db
     .selectFrom('remoteAccessLog')
