@@ -1,8 +1,9 @@
 /**
  * The sign-in dispatch `openViewerSession(userName, password)`: the first case that applies of a
  * tracing id, a stored session's credentials, an authorisation id, a page address that names a
- * target (the shared guest) or nobody. The platform's session record only changes how the user is
- * shown; the server takes the user from the token.
+ * target (the person signed in to the platform in this browser, else the shared guest) or nobody.
+ * The platform's session record only tells the viewer to ask; the server takes the person from the
+ * platform's session cookie and every later request's user from the token.
  */
 import { errorMessage } from '@nubera/common/error-message';
 import { getWithToken, postJsonWithToken } from './http.ts';
@@ -90,5 +91,14 @@ export async function openViewerSession(userName?: string, password?: string): P
     await signInByAuthorisation(String(viewer.app.authId));
     return greet();
   }
-  if (viewer.namesTarget) await signInGuest();
+  if (!viewer.namesTarget) return;
+  // Signed in to the platform in this browser: its session, not the record, tells the server who.
+  if (record && viewer.appBridge?.isWeb) {
+    const login = new Login();
+    if (await login.acceptSession()) {
+      viewer.app.login = login;
+      return greet();
+    }
+  }
+  await signInGuest();
 }

@@ -116,7 +116,7 @@ describe('an attempt with files in correction mode', () => {
   it('announces correction mode first and the attachments 3 s later', async () => {
     const shown: Array<{ text: unknown; at: number }> = [];
     const spy = vi.spyOn(Messages.prototype, 'showInfoAlert').mockImplementation((_, data) => {
-      shown.push({ text: data?.['text'], at: Date.now() });
+      shown.push({ text: (data as Record<string, unknown> | undefined)?.['text'], at: Date.now() });
     });
     try {
       await open(2, attempt(3, { hasAttachments: true }));
