@@ -76,14 +76,14 @@ export class FieldError {
  * Marks a Material input of a form without form controls as invalid while its screen says so: the
  * field takes the error outline and `aria-invalid`, as a validated control would.
  */
-@Directive({ selector: 'input[matInput][nbInvalid]' })
+@Directive({ selector: 'input[matInput][nb-invalid-field]' })
 export class InvalidField {
-  readonly nbInvalid = input(false);
+  readonly invalid = input(false);
   private readonly field = inject(MatInput);
 
   constructor() {
     effect(() => {
-      this.field.errorState = this.nbInvalid();
+      this.field.errorState = this.invalid();
       this.field.stateChanges.next();
     });
   }
