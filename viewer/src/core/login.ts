@@ -221,17 +221,6 @@ export class Login {
     return answer;
   }
 
-  /**
-   * Token of the person signed in to the platform in this browser (the grant `session`) and the
-   * user record; false when the server finds no live platform session.
-   */
-  async acceptSession(): Promise<boolean> {
-    const answer = await requestToken({ grant_type: 'session' });
-    if (!answer) return false;
-    viewer.app.accessToken = this.lastToken = answer.access_token;
-    return (await this.getUserData(answer.access_token)) !== undefined;
-  }
-
   /** Reads the user record with the token already in hand. */
   acceptOK(): Promise<UserProfile | undefined> {
     return this.getUserData(viewer.app.accessToken ?? '');

@@ -10,7 +10,7 @@ import { getWithToken, postJsonWithToken } from './http.ts';
 import { log } from './log.ts';
 import { Login } from './login.ts';
 import { getSession } from './session.ts';
-import { signInGuest } from './guest.ts';
+import { signInReader } from './guest.ts';
 import { ActivityState, viewer } from './state.ts';
 import { getTextViewer } from './texts.ts';
 import { hasValue } from './url-parameters.ts';
@@ -91,14 +91,5 @@ export async function openViewerSession(userName?: string, password?: string): P
     await signInByAuthorisation(String(viewer.app.authId));
     return greet();
   }
-  if (!viewer.namesTarget) return;
-  // Signed in to the platform in this browser: its session, not the record, tells the server who.
-  if (record && viewer.appBridge?.isWeb) {
-    const login = new Login();
-    if (await login.acceptSession()) {
-      viewer.app.login = login;
-      return greet();
-    }
-  }
-  await signInGuest();
+  if (viewer.namesTarget && (await signInReader()) === 'person') greet();
 }
