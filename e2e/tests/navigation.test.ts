@@ -100,7 +100,8 @@ test.describe('navigating a book from inside the viewer', () => {
   });
 
   test('a phone-sized window keeps the index and the board within the stage', async ({ page }) => {
-    await page.setViewportSize({ width: 390, height: 844 });
+    // Held sideways: upright, the viewer asks to turn the phone instead of drawing the stage.
+    await page.setViewportSize({ width: 844, height: 390 });
     await page.goto(await studentViewerAddress(page));
     await expect(page.locator('#divViewPort')).toContainText('Water covers most of our planet');
     await page.locator('#btnShowMenu').click();

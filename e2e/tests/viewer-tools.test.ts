@@ -74,7 +74,7 @@ test.describe('the side toolbar’s tools', () => {
     await expect(page.locator('#txtSheredNotes')).toContainText('Teacher Demo');
     await expect(page.locator('#txtSheredNotes')).toContainText('Ask who has seen the sea');
     await expect(page.locator('#btnShareNote')).toBeHidden();
-    await page.setViewportSize({ width: 390, height: 844 });
+    await page.setViewportSize({ width: 844, height: 390 });
     await page.screenshot({ path: test.info().outputPath('shared-note-phone.png') });
   });
 

@@ -26,7 +26,7 @@ import { BODY_LIMITS, requireRouteSchemas } from './module-routes.js';
 import { decorateServices } from './services.js';
 import { installJsonBodies } from './web/json-body.js';
 import { installSecurityHeaders } from './web/security-headers.js';
-import { installStatic, notBuiltAnswer } from './web/static.js';
+import { installStatic, notBuiltAnswer, spaceNotFoundAnswer } from './web/static.js';
 import { installAccess, requireAccessDeclarations } from './access.js';
 import { routePlugins } from './modules.js';
 import { seedDemo } from '../seed/run.js';
@@ -133,15 +133,15 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
       for (const { plugin } of routePlugins()) await modules.register(plugin);
     });
     for (const plugin of options.plugins ?? []) await app.register(plugin);
-    const { platform, device, missing } = installStatic(app, settings);
+    const { platform, device, spaceApps, missing } = installStatic(app, settings);
 
     app.setNotFoundHandler((request, reply) => {
       const url = request.url.split('?')[0]!;
       const last = url.slice(url.lastIndexOf('/') + 1);
-      const isPage =
+      const navigates =
         (request.method === 'GET' || request.method === 'HEAD') &&
-        !last.includes('.') &&
         (request.headers.accept ?? '').includes('text/html');
+      const isPage = navigates && !last.includes('.');
       const isPlatformRoute = isPage && !/^\/(api|ebook|Files|device|lang)(\/|$)/.test(url);
       // The platform runs inside the app package too, so its addresses below /device/ (not the
       // store's files) answer with the package's page.
@@ -152,6 +152,11 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
           .type('text/html; charset=utf-8')
           .header('cache-control', 'no-cache')
           .sendFile(page.index as string, page.root);
+      }
+      // The 3D-space apps are framed pages: a missing one is a page of theirs, not an API answer.
+      if (spaceApps && navigates && url.startsWith(spaceApps.prefix)) {
+        const answered = spaceNotFoundAnswer(reply, spaceApps);
+        if (answered) return answered;
       }
       const unbuilt = missing.find((site) => url.startsWith(site.prefix) || `${url}/` === site.prefix);
       if (unbuilt && (unbuilt.prefix !== '/' || isPlatformRoute)) return notBuiltAnswer(reply, unbuilt);

@@ -7,6 +7,8 @@ import { routePlugin } from '../module-routes.js';
 import { logCapture, testServer } from '../testing/server.js';
 import { testPerson, tokenFor } from '../testing/people.js';
 import { issueGrant } from '../auth/grants.js';
+import { revokeToken } from '../auth/tokens.js';
+import { SESSION_COOKIE } from '../access.js';
 
 const tokenOf = (answer: { json<T>(): T }) => answer.json<TokenAnswer>().access_token;
 
@@ -134,6 +136,36 @@ describe('token service', () => {
     expect(probe2.statusCode).toBe(403);
     const guests = await app.db.selectFrom('users').select('id').where('loginName', '=', 'visitor').execute();
     expect(guests).toHaveLength(1);
+  });
+
+  it('signs in the person of the platform session of the same browser, for our own pages only', async () => {
+    const app = await testServer();
+    const student = await testPerson(app, 'Student');
+    const session = await tokenFor(app, student, 'session');
+    const own = new URL(app.settings.publicUrl).origin;
+    const bySession = (headers: Record<string, string>) => {
+      const request = form({ grant_type: 'session' });
+      return app.inject({ ...request, headers: { ...request.headers, ...headers } });
+    };
+    const res = await bySession({ cookie: `${SESSION_COOKIE}=${session}`, origin: own });
+    expect(res.statusCode).toBe(200);
+    const token = tokenOf(res);
+    expect((await me(app, token)).json()).toMatchObject({ id: student.userId, roleId: 3 });
+
+    const refusals: Array<Record<string, string>> = [
+      {},
+      { cookie: `${SESSION_COOKIE}=${session}`, origin: 'https://elsewhere.example' },
+      { cookie: `${SESSION_COOKIE}=${session}` },
+      { authorization: `bearer ${token}` },
+      { authorization: `bearer ${await tokenFor(app, student)}` },
+    ];
+    for (const headers of refusals) {
+      const refused = await bySession(headers);
+      expect([refused.statusCode, errorCode(refused)]).toEqual([400, 'invalid_grant']);
+    }
+    // Signing out of the platform ends the viewer's token too.
+    await revokeToken(app, session);
+    expect((await me(app, token)).statusCode).toBe(401);
   });
 
   it('refuses an unknown grant type and a missing token', async () => {

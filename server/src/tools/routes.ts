@@ -33,7 +33,7 @@ export default routePlugin((app) => {
     },
     async (request, reply) => {
       reply.header('cache-control', 'no-store');
-      return grantToken(app, request.body, request.ip);
+      return grantToken(app, request.body, request.ip, request.principal);
     },
   );
 

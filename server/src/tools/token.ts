@@ -4,10 +4,14 @@
  * - `auth` (`authId`) and `tracing` (`tracingId`): single-use ids the server issued to a person for
  *   one book, unit or activity, or one stored result; the token is that person's, and the answer
  *   names what the id opens;
- * - `guest`: the shared guest account, whose password stays on the server.
+ * - `guest`: the shared guest account, whose password stays on the server;
+ * - `session`: on the web, the platform's session of the same browser (its HttpOnly cookie, which
+ *   the access rule reads only from our own pages) vouches for the person: the token is theirs, for
+ *   the account in use, and ends with that session. Nothing the page sends names the person.
  * Refusals are alike for unknown people and wrong passwords.
  */
 import type { FastifyInstance } from 'fastify';
+import type { Principal } from '../auth/tokens.js';
 import type { TokenAnswer } from '@nubera/common/schemas/tokens';
 import { checkPassword } from '../auth/password-check.js';
 import { redeemGrant, type AuthScope, type TracingScope } from '../auth/grants.js';
@@ -83,11 +87,22 @@ async function tracingGrant(app: FastifyInstance, form: TokenForm): Promise<Toke
   return answer(app, grant, { resultId: grant.scope.resultId });
 }
 
-/** Answers the token request of a client at `address` (the back-off of passwords counts by it). */
+function sessionGrant(app: FastifyInstance, principal: Principal | undefined): Promise<TokenAnswer> {
+  if (!principal || principal.tokenKind !== 'session' || principal.scope || principal.sessionId === null)
+    throw refused('There is no platform session to sign in with');
+  const { userId, accountId, sessionId } = principal;
+  return answer(app, { userId, accountId, sessionId });
+}
+
+/**
+ * Answers the token request of a client at `address` (the back-off of passwords counts by it);
+ * `principal` is the request's own sign-in, which only the grant `session` uses.
+ */
 export async function grantToken(
   app: FastifyInstance,
   form: TokenForm,
   address: string,
+  principal?: Principal,
 ): Promise<TokenAnswer> {
   switch (form.grant_type) {
     case 'password':
@@ -98,7 +113,12 @@ export async function grantToken(
       return tracingGrant(app, form);
     case 'guest':
       return answer(app, { ...(await guestAccount(app)), guest: true });
+    case 'session':
+      return sessionGrant(app, principal);
     default:
-      throw badRequest('grant_type must be password, auth, tracing or guest', 'unsupported_grant_type');
+      throw badRequest(
+        'grant_type must be password, auth, tracing, guest or session',
+        'unsupported_grant_type',
+      );
   }
 }

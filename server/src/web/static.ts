@@ -80,6 +80,8 @@ export interface StaticSites {
   platform: Site | undefined;
   /** The app package, when it is built: its page answers the platform's addresses below `/device/`. */
   device: Site | undefined;
+  /** The 3D-space apps, when they are built: their page of a missing address answers for it. */
+  spaceApps: Site | undefined;
   /** The programs not built yet, longest prefix first. */
   missing: Site[];
 }
@@ -121,6 +123,7 @@ export function installStatic(app: FastifyInstance, settings: Settings): StaticS
   return {
     platform: built('platform'),
     device: built('app package'),
+    spaceApps: built('3D-space apps'),
     missing: missing.sort((a, b) => b.prefix.length - a.prefix.length),
   };
 }
@@ -131,4 +134,24 @@ export function notBuiltAnswer(reply: FastifyReply, site: Site) {
     .code(503)
     .type('text/plain; charset=utf-8')
     .send(`The ${site.name} has not been built yet. Run "npm run build" and reload.\n`);
+}
+
+/** The folder of the 3D-space apps' page for an address that holds no page. */
+const SPACE_NOT_FOUND = 'notFound';
+const spaceNotFoundPages = new Map<string, string>();
+
+/**
+ * The 3D-space apps' own page for a missing address, in their language (the page reads it from
+ * the apps' settings), with a 404. Its links and files resolve from its own folder.
+ */
+export function spaceNotFoundAnswer(reply: FastifyReply, site: Site) {
+  let page = spaceNotFoundPages.get(site.root);
+  if (page === undefined) {
+    const file = path.join(site.root, SPACE_NOT_FOUND, 'index.html');
+    const html = fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '';
+    page = html.replace('<head>', `<head>\n    <base href="${site.prefix}${SPACE_NOT_FOUND}/" />`);
+    spaceNotFoundPages.set(site.root, page);
+  }
+  if (!page) return undefined;
+  return reply.code(404).type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(page);
 }

@@ -54,6 +54,24 @@ describe('message boxes', () => {
     expect(messages.userAlertShowing).toBe(false);
   });
 
+  it('lets an alert asked for while another waits to show follow it rather than drop it', () => {
+    const band = document.getElementById('divMessage')!;
+    messages.showInfoUserAlert('Signed in');
+    messages.showInfoAlert('messageNoContent_Template', { text: 'Access correction mode' });
+    vi.advanceTimersByTime(3000);
+    messages.showInfoAlert('messageNoContent_Template', { text: 'This activity has attachments' });
+    vi.advanceTimersByTime(1900);
+    expect([top('divMessage'), band.textContent]).toEqual([
+      '0px',
+      expect.stringContaining('correction mode'),
+    ]);
+    // Still behind the user alert when asked for: 4.9 s after it was asked for, once the first is gone.
+    vi.advanceTimersByTime(2999);
+    expect(band.textContent).toContain('correction mode');
+    vi.advanceTimersByTime(1);
+    expect([top('divMessage'), band.textContent]).toEqual(['0px', expect.stringContaining('attachments')]);
+  });
+
   it('gives a user without a name an empty name line and keeps the default avatar in the app', () => {
     viewer.appBridge = Object.assign(new AppBridge(window), { isWeb: false, store: 'file:///store/' });
     viewer.app.user = { name: '', surnames: 'X', avatarUri: 'images/Avatar.svg', avatar: 'a.png' } as never;

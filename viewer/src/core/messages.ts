@@ -2,8 +2,9 @@
  * `Messages`: the viewer's three kinds of message. A modal top dialog (`divDialogTop` over its
  * shade), an information alert that slides down into sight and back (`divMessage`), and a user
  * alert with the signed-in user's avatar and name (`divInfoUser`). An information alert asked for
- * while a user alert shows waits 4.9 s so that it follows it. A later alert on a band replaces one
- * that is still pending or moving there.
+ * while a user alert shows waits 4.9 s so that it follows it. A later information alert replaces
+ * one that is moving on its band, but one still waiting to show is not dropped: the later one
+ * follows it.
  */
 import { moveTo, type Move } from './motion.ts';
 import { renderJson, setMarkup, templateBlock, type TemplateData, type TemplateSource } from './templates.ts';
@@ -16,6 +17,8 @@ export const BAND_HIDDEN_TOP = '-85px';
 export const SLIDE_MS = 500;
 export const INFO_VISIBLE_MS = 2000;
 export const INFO_WAIT_AFTER_USER_MS = 4900;
+/** From an information alert's start until it is out of sight again. */
+const INFO_SHOWN_MS = INFO_VISIBLE_MS + SLIDE_MS;
 export const USER_IN_DELAY_MS = 1000;
 export const USER_OUT_DELAY_MS = 5000;
 
@@ -28,6 +31,8 @@ function resolve(template: TemplateRef, doc: Document): TemplateSource {
 
 export class Messages {
   private userAlertOn = false;
+  /** When the last information alert asked for starts to slide in (page clock, ms). */
+  private infoStartsAt = 0;
   private readonly moves = new Map<HTMLElement, Array<Move | ReturnType<typeof setTimeout>>>();
 
   constructor(private readonly doc: Document = document) {}
@@ -68,9 +73,13 @@ export class Messages {
   showInfoAlert(template: TemplateRef, data?: TemplateData): void {
     const band = this.el('divMessage');
     if (!band) return;
-    this.cancelBand(band);
+    const now = Date.now();
+    const waiting = now < this.infoStartsAt;
+    if (!waiting) this.cancelBand(band);
     band.style.zIndex = '3';
-    const wait = this.userAlertOn ? INFO_WAIT_AFTER_USER_MS : 0;
+    let wait = this.userAlertOn ? INFO_WAIT_AFTER_USER_MS : 0;
+    if (waiting) wait = Math.max(wait, this.infoStartsAt + INFO_SHOWN_MS - now);
+    this.infoStartsAt = now + wait;
     const start = setTimeout(() => {
       setMarkup(band, renderJson(resolve(template, this.doc), data));
       fillTexts(band);
@@ -115,6 +124,7 @@ export class Messages {
 
   /** Pushes both bands out of sight at once, whatever their timing (when the top dialog closes). */
   hideBands(): void {
+    this.infoStartsAt = 0;
     for (const id of ['divMessage', 'divInfoUser']) {
       const band = this.el(id);
       if (!band) continue;

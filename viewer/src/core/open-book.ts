@@ -5,7 +5,7 @@
  */
 import { Messages } from './messages.ts';
 import { bookIdOf, setApiBookPaths } from './book-location.ts';
-import { signInGuest } from './guest.ts';
+import { signInReader } from './guest.ts';
 import { viewer } from './state.ts';
 import { hidePreloader } from './app-bridge.ts';
 
@@ -29,7 +29,7 @@ export async function loadBook(contentId?: number | string, page?: number): Prom
   else hidePreloader();
 }
 
-/** `loadContent(contentId)`: the host page's entry; signs the shared guest in when nobody is. */
+/** `loadContent(contentId)`: the host page's entry; signs in as a link does (`signInReader`) when nobody is. */
 export async function loadContent(contentId?: number | string): Promise<void> {
   for (const id of ['divLogin', 'divBase']) {
     const el = document.getElementById(id);
@@ -41,6 +41,6 @@ export async function loadContent(contentId?: number | string): Promise<void> {
   viewer.refBook = bookId;
   viewer.globalIdContent = contentId;
   viewer.numPage = 1;
-  if (!viewer.app.user && !(await signInGuest())) return;
+  if (!viewer.app.user && !(await signInReader())) return;
   await bookOpening.current?.openContent(contentId, bookId);
 }

@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { layViewerPage } from '../testing/viewer-page.ts';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeServer, layViewerPage } from '../testing/viewer-page.ts';
+import { loadLanguageFiles } from './texts.ts';
 import { AppBridge } from './app-bridge.ts';
 import { onResize } from './stage.ts';
 import { viewer } from './state.ts';
@@ -12,6 +13,7 @@ function bridge(isWeb: boolean, isChrome: boolean): AppBridge {
 
 describe('stage scaling', () => {
   beforeEach(() => layViewerPage());
+  afterEach(() => vi.unstubAllGlobals());
 
   it.each([
     [true, 2048, 600, 1, '512px', '0px'],
@@ -30,6 +32,27 @@ describe('stage scaling', () => {
     } else {
       expect(base.style.transform).toBe(`perspective(1px) scale(${zoom}) translateZ(0)`);
     }
+  });
+
+  it.each([
+    ['a phone held upright', 390, 844, true],
+    ['the phone turned', 844, 390, false],
+    ['a tablet held upright', 768, 1024, false],
+  ])('asks the reader to turn %s only where the stage would be unreadable', async (_, w, h, asks) => {
+    fakeServer(() => undefined);
+    await loadLanguageFiles('en');
+    viewer.appBridge = bridge(true, true);
+    onResize(w, h);
+    const prompt = document.getElementById('divTurnDevice')!;
+    expect(prompt.hidden).toBe(!asks);
+    if (asks) expect(prompt.textContent).toBe('Turn your device to read this book');
+  });
+
+  it('lets the sign-in window show upright', () => {
+    viewer.appBridge = bridge(true, true);
+    document.getElementById('divLogin')!.style.display = 'block';
+    onResize(390, 844);
+    expect(document.getElementById('divTurnDevice')!.hidden).toBe(true);
   });
 
   it('keeps the height in the app when only the keyboard changed it, not on the web', () => {

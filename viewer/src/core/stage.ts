@@ -7,9 +7,12 @@
 import { fitLoginFields } from './login.ts';
 import { masterPageAbsoluteElements, masterPageFixedElements } from './helpers/stage-helpers.ts';
 import { viewer } from './state.ts';
+import { getTextViewer } from './texts.ts';
 
 export const STAGE_WIDTH = 1024;
 export const STAGE_HEIGHT = 600;
+/** Below this scale an upright window draws the stage's text too small to read. */
+export const MIN_UPRIGHT_ZOOM = 0.5;
 
 const openContent = () => viewer.book?.content;
 
@@ -110,8 +113,25 @@ export function onResize(
       masterPageFixedElements(doc);
     else masterPageAbsoluteElements(doc);
   }
+  askToTurn(width, height, zoom, doc);
   const focused = doc.activeElement as HTMLElement | null;
   if (focused && focused !== doc.body) focused.scrollIntoView?.({ block: 'nearest' });
+}
+
+/**
+ * An upright window too narrow for a readable stage asks the reader to turn the device instead of
+ * drawing it. Not over the sign-in window (it fits upright screens itself) nor, in the app, over a
+ * content of free orientation (its PDF takes the upright screen).
+ */
+function askToTurn(width: number, height: number, zoom: number, doc: Document): void {
+  const prompt = doc.getElementById('divTurnDevice');
+  if (!prompt) return;
+  const freeOrientation =
+    viewer.appBridge?.isWeb === false && Number(openContent()?.structure?.viewType) === 1;
+  const signingIn = doc.getElementById('divLogin')?.style.display === 'block';
+  const ask = height > width && zoom < MIN_UPRIGHT_ZOOM && !freeOrientation && !signingIn;
+  if (ask) prompt.textContent = getTextViewer('giraDispositivo');
+  prompt.hidden = !ask;
 }
 
 type HostScreen = {

@@ -12,12 +12,17 @@ import { onViewerReady } from './start.ts';
 import { viewer } from './state.ts';
 import { registerToolbox } from './toolbox-services.ts';
 
+/** Whether the browser holds a live platform session (its cookie, which the server reads). */
+let platformSignedIn = false;
+
 /** The server side of the tests: the guest, an authorisation id, a tracing id and the book lookups. */
 const api: ApiHandler = (req) => {
   const url = req.url.replace(BASE, '');
   if (url === 'api/tools/token') {
     const form = Object.fromEntries(new URLSearchParams(req.body));
     if (form['grant_type'] === 'guest') return { body: { access_token: 'guest-token' } };
+    if (form['grant_type'] === 'session' && platformSignedIn)
+      return { body: { access_token: 'session-token' } };
     if (form['grant_type'] === 'auth' && form['authId'] === 'auth-ok')
       return { body: { access_token: 'auth-token', bookId: 12, unitId: 0, activityId: 1204 } };
     if (form['grant_type'] === 'tracing' && form['tracingId'] === 'seg-ok')
@@ -151,6 +156,28 @@ describe('viewer start-up', () => {
     expect(viewer.app.user).toMatchObject({ id: 900, roleId: 3, avatarUri: `${BASE}Files/a.png` });
     expect(viewer.isStudent).toBe(true);
   });
+
+  it.each([
+    [true, ['grant_type=session'], 41],
+    [false, ['grant_type=session', 'grant_type=guest'], 5],
+  ])(
+    'a book link with a platform session record (session live: %s) asks the server who is signed in',
+    async (live, grants, userId) => {
+      platformSignedIn = live;
+      const server = fakeServer(api);
+      // The record's id is never sent: the server takes the person from its session cookie.
+      localStorage.setItem('nubera', String(encrypt({ role: 'Student', idU: 900, avatar: '' }, 7)));
+      atAddress('?book=12&debug=1');
+      try {
+        await onViewerReady(window);
+      } finally {
+        platformSignedIn = false;
+      }
+      expect(server.api('api/tools/token').map((r) => r.body)).toEqual(grants);
+      expect(viewer.app.user?.id).toBe(userId);
+      expect(server.requests.some((r) => r.body?.includes('900') || r.url.includes('900'))).toBe(false);
+    },
+  );
 
   it('ends a refused tracing id and an unreadable session record on the access-error screen', async () => {
     fakeServer(api);

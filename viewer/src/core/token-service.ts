@@ -1,6 +1,7 @@
 /**
  * The server's token service, `api/tools/token` under `URLBaseAPI`: form-encoded posts by the
- * grants `password`, `auth`, `tracing` and `guest`. A refusal gives undefined; the password is
+ * grants `password`, `auth`, `tracing`, `guest` and `session` (the platform's sign-in of the same
+ * browser, which its cookie proves to the server). A refusal gives undefined; the password is
  * never logged or kept.
  */
 import { errorMessage } from '@nubera/common/error-message';
@@ -20,7 +21,8 @@ export type Grant =
   | { grant_type: 'password'; username: string; password: string }
   | { grant_type: 'auth'; authId: string }
   | { grant_type: 'tracing'; tracingId: string }
-  | { grant_type: 'guest' };
+  | { grant_type: 'guest' }
+  | { grant_type: 'session' };
 
 export async function requestToken(grant: Grant): Promise<TokenAnswer | undefined> {
   try {

@@ -1,15 +1,16 @@
 /**
  * The sign-in dispatch `openViewerSession(userName, password)`: the first case that applies of a
  * tracing id, a stored session's credentials, an authorisation id, a page address that names a
- * target (the shared guest) or nobody. The platform's session record only changes how the user is
- * shown; the server takes the user from the token.
+ * target (the person signed in to the platform in this browser, else the shared guest) or nobody.
+ * The platform's session record only tells the viewer to ask; the server takes the person from the
+ * platform's session cookie and every later request's user from the token.
  */
 import { errorMessage } from '@nubera/common/error-message';
 import { getWithToken, postJsonWithToken } from './http.ts';
 import { log } from './log.ts';
 import { Login } from './login.ts';
 import { getSession } from './session.ts';
-import { signInGuest } from './guest.ts';
+import { signInReader } from './guest.ts';
 import { ActivityState, viewer } from './state.ts';
 import { getTextViewer } from './texts.ts';
 import { hasValue } from './url-parameters.ts';
@@ -90,5 +91,5 @@ export async function openViewerSession(userName?: string, password?: string): P
     await signInByAuthorisation(String(viewer.app.authId));
     return greet();
   }
-  if (viewer.namesTarget) await signInGuest();
+  if (viewer.namesTarget && (await signInReader()) === 'person') greet();
 }

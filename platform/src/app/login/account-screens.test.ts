@@ -127,13 +127,18 @@ describe('password recovery', () => {
       `${RETRIEVE_TEXTS.send}.`,
     );
     expect(element.querySelector('a')?.getAttribute('href')).toBe('/');
+    const field = element.querySelector<HTMLInputElement>('input[name="username"]')!;
     await request('pau.school.example');
     expect(sent()).toEqual([]);
-    expect(element.querySelector('[role="alert"]')?.textContent).toContain(
-      'Introduce una dirección de correo válida',
-    );
+    const message = element.querySelector('[role="alert"]')!;
+    expect(message.textContent).toContain('Introduce una dirección de correo válida');
+    // The field itself is marked: its outline, its state and the message that explains it.
+    expect(field.getAttribute('aria-invalid')).toBe('true');
+    expect(field.closest('mat-form-field')?.classList).toContain('mat-form-field-invalid');
+    expect(field.getAttribute('aria-describedby')?.split(' ')).toContain(message.id);
     await request('pau@school.example');
     expect(sent()).toEqual([{ email: 'pau@school.example' }]);
+    expect(field.getAttribute('aria-invalid')).toBe('false');
     expect(element.querySelector('[role="status"]')?.textContent).toContain(RETRIEVE_TEXTS.sent);
   });
 });

@@ -8,7 +8,7 @@ import { FrameState } from '../core/frame-state';
 import { PlatformSettings } from '../core/platform-settings';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { DvPreloader } from '../components/dvpreloader/dv-preloader';
-import { brandImage } from './login-parts';
+import { InvalidField, brandImage } from './login-parts';
 import { FIELD_TEXTS, isEmail } from './login-screen';
 import { failureText } from './messages';
 import { SignInService } from './sign-in-service';
@@ -27,7 +27,15 @@ export const RETRIEVE_TEXTS = {
  */
 @Component({
   selector: 'nb-retrieve-password',
-  imports: [MatButtonModule, MatFormFieldModule, MatInputModule, RouterLink, DvPreloader, ...TRANSLATE_PIPES],
+  imports: [
+    MatButtonModule,
+    MatFormFieldModule,
+    MatInputModule,
+    RouterLink,
+    DvPreloader,
+    InvalidField,
+    ...TRANSLATE_PIPES,
+  ],
   templateUrl: './retrieve-password.html',
   styleUrls: ['./login-form.scss', './retrieve-password.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -3,6 +3,8 @@ import { openFixtureViewer, type FixtureBook } from '../../testing/book-fixture.
 import type { RecordedRequest } from '../../testing/viewer-page.ts';
 import { registerActivities } from '../register.ts';
 import { checkGrade } from './correction-rights.ts';
+import { Messages } from '../../core/messages.ts';
+import { ATTACHMENTS_AFTER_CORRECTION_MS } from '../results/attempt-results.ts';
 
 const WORKSHOP: FixtureBook = { name: 'writing-workshop', id: 7601 };
 
@@ -108,6 +110,24 @@ describe('a teacher correcting sent answers', () => {
     ['10,5', { error: 'notaMenor' }],
     ['', { error: 'notaObligatoria' }],
   ])('reads the grade %j', (typed, outcome) => expect(checkGrade(typed)).toEqual(outcome));
+});
+
+describe('an attempt with files in correction mode', () => {
+  it('announces correction mode first and the attachments 3 s later', async () => {
+    const shown: Array<{ text: unknown; at: number }> = [];
+    const spy = vi.spyOn(Messages.prototype, 'showInfoAlert').mockImplementation((_, data) => {
+      shown.push({ text: (data as Record<string, unknown> | undefined)?.['text'], at: Date.now() });
+    });
+    try {
+      await open(2, attempt(3, { hasAttachments: true }));
+      expect(shown.map((s) => s.text)).toEqual(['Access correction mode']);
+      await vi.waitFor(() => expect(shown).toHaveLength(2), { timeout: 4500 });
+      expect(shown[1]!.text).toBe('This activity has attachments');
+      expect(shown[1]!.at - shown[0]!.at).toBeGreaterThanOrEqual(ATTACHMENTS_AFTER_CORRECTION_MS - 20);
+    } finally {
+      spy.mockRestore();
+    }
+  });
 });
 
 describe('a student reading a correction', () => {

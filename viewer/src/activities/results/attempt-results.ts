@@ -42,6 +42,8 @@ const idOf = (value: unknown): number | undefined => (Number(value) > 0 ? Number
 const userId = () => Number(viewer.app.user?.id ?? 0) || 0;
 const packId = () => viewer.app.activityPackId ?? '';
 const retryMs = 3000;
+/** The attachments alert of an attempt in correction mode follows the correction-mode alert. */
+export const ATTACHMENTS_AFTER_CORRECTION_MS = 3000;
 /** A teacher's correction, confirmed. */
 const CORRECTED_STATES: readonly number[] = [
   ActivityState.CorregidoProfesor,
@@ -405,11 +407,17 @@ export class AttemptResults {
       };
       content._actividadRespuesta = stored;
       if (type === G.OpenAnswer) this.fillAnswers(content, answer.responses ?? []);
-      this.openCorrection(content, stored);
-      if (answer.hasAttachments)
-        viewer.messages?.showInfoAlert('messageAttachFiles_Template', {
-          text: getTextViewer('documentosAdjuntos'),
-        });
+      const corrects = this.openCorrection(content, stored);
+      if (answer.hasAttachments) {
+        const messages = viewer.messages;
+        const show = () =>
+          messages?.showInfoAlert('messageAttachFiles_Template', {
+            text: getTextViewer('documentosAdjuntos'),
+          });
+        // After the correction-mode alert, which shows first.
+        if (corrects) setTimeout(show, ATTACHMENTS_AFTER_CORRECTION_MS);
+        else show();
+      }
       emitViewerEvent(this.doc, 'RefreshAudioUpload');
     } catch (err) {
       log.warn('stored attempt error', errorMessage(err));
@@ -433,12 +441,13 @@ export class AttemptResults {
     }
   }
 
-  private openCorrection(content: Content, answer: StoredAttempt): void {
+  /** Opens correction mode when the attempt's state asks for it; whether it opened. */
+  private openCorrection(content: Content, answer: StoredAttempt): boolean {
     const corrects = CORRECTION_STATES.includes(Number(answer.state));
     const controller = viewer.toolbar;
     const make = viewerParts.createCorrectionMode;
     content._estado = Number(answer.state);
-    if (!corrects || !make || !controller) return;
+    if (!corrects || !make || !controller) return false;
     const list = answer.responses?.length ? answer.responses : [answer];
     for (const response of list) {
       const field =
@@ -449,6 +458,7 @@ export class AttemptResults {
         field.setAttribute('correction', String(response.correction ?? ''));
       controller.correctionMode = make(response, controller);
     }
+    return true;
   }
 
   private dialog(template: string, key: string): void {

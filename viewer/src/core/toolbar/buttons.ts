@@ -1,6 +1,7 @@
 /**
  * `ToolBarButtons`: what the side toolbar's controls do when pressed. A control marked "disabled"
- * ignores its press. Binding again (a new book's toolbar) replaces the earlier handlers. Controls
+ * ignores its press; a press while the note dialog is open closes it first, which saves the note.
+ * Binding again (a new book's toolbar) replaces the earlier handlers. Controls
  * whose windows belong to other parts (index, notes, favourites, blackboard, print, results) are
  * bound by those parts through `bindControl`.
  */
@@ -26,6 +27,9 @@ export function bindControl(id: string, action: ControlAction, doc: Document = d
   if (earlier) node.removeEventListener('click', earlier);
   const listener: EventListener = (event) => {
     if (isControlDisabled(id, doc)) return;
+    // A note being written is kept before the press turns the page or opens another window.
+    const controller = viewer.toolbar;
+    if (controller?.isNoteDialog) controller.dialogs.hideDialogBottom();
     action(event);
   };
   handlers.set(node, listener);

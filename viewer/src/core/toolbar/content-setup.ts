@@ -11,7 +11,7 @@ import { GameTypeTable as G } from '../content/game-types.ts';
 import { deployment } from '../deployment.ts';
 import type { IndexPanel } from '../extension-points.ts';
 import { viewer } from '../state.ts';
-import { getTextViewer } from '../texts.ts';
+import { nameToolbarControls } from './control-names.ts';
 import { disableControl, enableControl, hideControl, placeControl, showControl } from './controls.ts';
 import { blackBoardReady, toolBoxReady } from '../tools/side-tools.ts';
 
@@ -45,11 +45,11 @@ function showToolBoxAt(book: Book, top: number, doc: Document): void {
   if (!isOn(book.structure.displayToolBox) || !toolBoxReady()) return;
   showControl('btnToolBox', true, doc);
   placeControl('btnToolBox', top, doc);
-  doc.getElementById('btnToolBox')?.setAttribute('title', getTextViewer('pizarraManipulativa'));
 }
 
 /** The book's own set-up of the controls (`Toolbar.init`, step 2). */
 export function setUpBookControls(book: Book, doc: Document = document): void {
+  nameToolbarControls(doc);
   const s = book.structure;
   showControl('btnBlackBoard', isOn(s.displayBoard) && blackBoardReady(), doc);
   showControl('btnFavorite', isOn(s.displayBookmarks), doc);

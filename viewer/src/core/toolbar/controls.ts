@@ -12,7 +12,10 @@ export function showControl(id: string, shown = true, doc: Document = document):
 export const hideControl = (id: string, doc: Document = document) => showControl(id, false, doc);
 
 export function enableControl(id: string, enabled = true, doc: Document = document): void {
-  el(id, doc)?.classList.toggle('disabled', !enabled);
+  const node = el(id, doc);
+  if (!node) return;
+  node.classList.toggle('disabled', !enabled);
+  if (node.hasAttribute('role')) node.setAttribute('aria-disabled', String(!enabled));
 }
 
 export const disableControl = (id: string, doc: Document = document) => enableControl(id, false, doc);

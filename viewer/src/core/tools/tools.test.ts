@@ -109,6 +109,22 @@ describe('notes', () => {
     });
   });
 
+  it.each([
+    ['the page is turned', 'btnNextPage'],
+    ['the index is opened', 'btnShowMenu'],
+  ])('keeps the note being written when %s with the dialog open', async (_, control) => {
+    const { server, field } = await openNoteDialog(71011);
+    field.innerHTML = 'Oceans hold most of the water';
+    document.getElementById(control)!.click();
+    await vi.waitFor(() => expect(writes(server.requests, 'notes')).toHaveLength(1));
+    expect(writes(server.requests, 'notes')[0]).toMatchObject({
+      method: 'POST',
+      body: { contentId: 71011, comment: 'Oceans hold most of the water' },
+    });
+    expect(isVisible('divDialogBottom')).toBe(false);
+    expect(viewer.toolbar?.isNoteDialog).toBe(false);
+  });
+
   it('deletes an emptied note with its id and turns its mark off, though a teacher’s shared note stays', async () => {
     const shared: NoteEntry = {
       id: 8,
