@@ -40,3 +40,18 @@ export const Id = Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER })
 /** Text of at most `max` characters. */
 export const Text = (max: number, min = 0) =>
   Type.String(min ? { minLength: min, maxLength: max } : { maxLength: max });
+
+/** A record named by its id: `{ id, name }`. */
+export const NamedRef = Type.Object({ id: Type.Integer(), name: Type.String() });
+
+/** A required name: at least one character that is not a space, at most `max`. */
+export const RequiredText = (max?: number) =>
+  Type.String(
+    max === undefined ? { minLength: 1, pattern: '\\S' } : { minLength: 1, maxLength: max, pattern: '\\S' },
+  );
+
+/** A day as `yyyy-MM-dd`. */
+export const DateOnly = Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}$' });
+
+/** A time of day as `HH:mm`. */
+export const TimeOfDay = Type.String({ pattern: '^([01]\\d|2[0-3]):[0-5]\\d$' });

@@ -6,7 +6,8 @@
  */
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { MatRadioButton, MatRadioGroup } from '@angular/material/radio';
-import { writesStructure, type AcademicYearRecord } from '@nubera/common/school-structure';
+import { writesStructure } from '@nubera/common/school-structure';
+import type { AcademicYearRecord } from '@nubera/common/schemas/school-structure';
 import { format, parseISO } from 'date-fns';
 import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';

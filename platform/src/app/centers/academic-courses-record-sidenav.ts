@@ -7,7 +7,8 @@ import { ChangeDetectionStrategy, Component, computed, effect, inject, untracked
 import { FormControl, FormGroup, ReactiveFormsModule, Validators, type ValidatorFn } from '@angular/forms';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
-import { STRUCTURE_LIMITS, type AcademicYearRecord } from '@nubera/common/school-structure';
+import { STRUCTURE_LIMITS } from '@nubera/common/school-structure';
+import type { AcademicYearRecord } from '@nubera/common/schemas/school-structure';
 import { addDays, format, isValid, parseISO, subDays } from 'date-fns';
 import { NbDatepicker } from '../components/nbdatepicker/nb-datepicker';
 import { NbRecordForm } from '../components/nbrecordform/nb-record-form';

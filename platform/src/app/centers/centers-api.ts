@@ -21,7 +21,7 @@ import type {
   StageRecord,
   SubjectRecord,
   TimerangeRecord,
-} from '@nubera/common/school-structure';
+} from '@nubera/common/schemas/school-structure';
 import { ApiClient } from '../core/api-client';
 import type { ListRequestOf } from '../components/nblistscreen/list-model';
 

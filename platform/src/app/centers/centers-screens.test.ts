@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { signal } from '@angular/core';
 import { centerFieldRights, type LearningCenterDetail } from '@nubera/common/centers';
 import type { PlatformRole } from '@nubera/common/roles';
-import type { FaultTypeRecord } from '@nubera/common/school-structure';
+import type { FaultTypeRecord } from '@nubera/common/schemas/school-structure';
 import { platformTestBed, userRecord } from '../../testing/signed-in';
 import { SIDENAV_CONTEXT } from '../components/nbrightsidenav/sidenavs';
 import { FrameState } from '../core/frame-state';

@@ -12,7 +12,8 @@ import {
 } from '@angular/cdk/drag-drop';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
-import { writesStructure, type FaultTypeRecord } from '@nubera/common/school-structure';
+import { writesStructure } from '@nubera/common/school-structure';
+import type { FaultTypeRecord } from '@nubera/common/schemas/school-structure';
 import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
 import { FrameState } from '../core/frame-state';

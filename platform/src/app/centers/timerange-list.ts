@@ -5,7 +5,8 @@
  */
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { isOperatorRole } from '@nubera/common/menu-entries';
-import { timerangeName, type TimerangeRecord } from '@nubera/common/school-structure';
+import { timerangeName } from '@nubera/common/school-structure';
+import type { TimerangeRecord } from '@nubera/common/schemas/school-structure';
 import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
 import { FrameState } from '../core/frame-state';

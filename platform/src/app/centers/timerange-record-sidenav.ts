@@ -7,7 +7,8 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
-import { STRUCTURE_LIMITS, TIMERANGE_HOURS, type TimerangeRecord } from '@nubera/common/school-structure';
+import { STRUCTURE_LIMITS, TIMERANGE_HOURS } from '@nubera/common/school-structure';
+import type { TimerangeRecord } from '@nubera/common/schemas/school-structure';
 import { NbTimepicker } from '../components/nbtimepicker/nb-timepicker';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { NbFormErrorMessages } from '../error/form-error-messages';

@@ -6,7 +6,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, model, signal } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
 import type { NamedRef } from '@nubera/common/centers';
-import { STRUCTURE_LIMITS, type LanguageName } from '@nubera/common/school-structure';
+import { STRUCTURE_LIMITS } from '@nubera/common/school-structure';
+import type { LanguageName } from '@nubera/common/schemas/school-structure';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { LanguageDialogs, withLanguage } from '../centers/language-dialog';
 

@@ -20,12 +20,8 @@ import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
 import type { NamedRef } from '@nubera/common/centers';
-import {
-  STRUCTURE_LIMITS,
-  type CourseRecord,
-  type LanguageName,
-  type StageRecord,
-} from '@nubera/common/school-structure';
+import { STRUCTURE_LIMITS } from '@nubera/common/school-structure';
+import type { CourseRecord, LanguageName, StageRecord } from '@nubera/common/schemas/school-structure';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { NbFormErrorMessages } from '../error/form-error-messages';
 import { DvHeadCustomSecondary } from '../headers/head-custom';

@@ -4,7 +4,8 @@
  * (`StagesSidenav`, `CoursesSidenav`) from a row's forward button.
  */
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { writesStructure, type CourseRecord, type StageRecord } from '@nubera/common/school-structure';
+import { writesStructure } from '@nubera/common/school-structure';
+import type { CourseRecord, StageRecord } from '@nubera/common/schemas/school-structure';
 import type { ListColumn, ListRequestOf } from '../components/nblistscreen/list-model';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';

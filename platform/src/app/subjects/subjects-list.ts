@@ -16,7 +16,8 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
-import { writesStructure, type SubjectRecord } from '@nubera/common/school-structure';
+import { writesStructure } from '@nubera/common/school-structure';
+import type { SubjectRecord } from '@nubera/common/schemas/school-structure';
 import type { ListColumn, ListRequestOf } from '../components/nblistscreen/list-model';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';

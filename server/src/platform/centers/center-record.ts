@@ -15,7 +15,7 @@ import {
 import type { PlatformRole } from '@nubera/common/roles';
 import type { Database } from '../../db/schema.js';
 import { badRequest, forbidden, notFound } from '../../errors.js';
-import type { CenterScope } from './center-access.js';
+import type { CenterScope } from '../shared/center-access.js';
 
 /** The three counts of a centre's people, by the roles of its active accounts. */
 export function peopleCounts(db: Kysely<Database>) {

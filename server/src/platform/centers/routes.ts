@@ -11,9 +11,10 @@ import { OPERATOR_ROLES } from '@nubera/common/menu-entries';
 import { principalOf } from '../../access.js';
 import { listAnswerSchema, listQuerySchema, pageOf } from '../../lists/list-contract.js';
 import { forbidden } from '../../errors.js';
-import { centerRoute, checkCenterRecord, HUB_ROLES, reachesHub, scopeOf } from './center-access.js';
+import { centerRoute, checkCenterRecord, HUB_ROLES, reachesHub, scopeOf } from '../shared/center-access.js';
 import { peopleCounts, readCenter, rightsOf, saveCenter } from './center-record.js';
-import { CenterAnswer, CenterChanges, CenterParams, CenterRow, HubAnswer } from './schemas.js';
+import { CenterAnswer, CenterChanges, CenterRow, HubAnswer } from './schemas.js';
+import { CenterParams } from '../shared/center-records.js';
 
 const CenterQuery = listQuerySchema(['name', 'created', 'licenseType', 'ddeCode'], {
   name: Type.Optional(Type.String({ maxLength: 200 })),

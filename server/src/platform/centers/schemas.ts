@@ -1,23 +1,9 @@
 /** The wire schemas of the centre record, its save and the centres lists. */
-import { Type, type Static, type TSchema, type TUnsafe } from 'typebox';
+import { Type } from 'typebox';
+import { Id, NamedRef, Nullable } from '@nubera/common/schemas/fields';
 import { CENTER_FIELDS, CENTER_LIMITS, type CenterField } from '@nubera/common/centers';
 
-/**
- * The schema's value or null, as one JSON type list: Ajv turns values into a field's type where it
- * can, and a union would let a first branch turn null into false, 0 or "".
- */
-export function Nullable<T extends TSchema>(schema: T): TUnsafe<Static<T> | null> {
-  const type = (schema as { type?: unknown }).type;
-  if (typeof type !== 'string') throw new Error('Nullable takes a schema of one JSON type');
-  return Type.Unsafe<Static<T> | null>({ ...schema, type: [type, 'null'] });
-}
-
-export const Id = Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER });
-export const NamedRef = Type.Object({ id: Type.Integer(), name: Type.String() });
 const IdRef = Type.Object({ id: Type.Integer({ minimum: 0 }) });
-
-export const CenterParams = Type.Object({ centerId: Id });
-export const CenterItemParams = Type.Object({ centerId: Id, id: Id });
 
 const Promoter = Type.Object({
   id: Type.Integer(),
@@ -130,5 +116,3 @@ export const HubAnswer = Type.Object({
     Type.Object({ label: Type.String(), state: Type.String(), icon: Type.String(), second: Type.Boolean() }),
   ),
 });
-
-export const Deleted = Type.Object({ deleted: Type.Integer() });

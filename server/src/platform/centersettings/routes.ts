@@ -15,8 +15,8 @@ import {
 import { hubOffers } from '@nubera/common/centers';
 import { isOperatorRole } from '@nubera/common/menu-entries';
 import { forbidden } from '../../errors.js';
-import { centerRoute, HUB_ROLES, reachesHub, scopeOf, type CenterScope } from '../centers/center-access.js';
-import { CenterParams } from '../centers/schemas.js';
+import { centerRoute, HUB_ROLES, reachesHub, scopeOf, type CenterScope } from '../shared/center-access.js';
+import { CenterParams } from '../shared/center-records.js';
 import { readSettings, saveSettings } from './settings.js';
 
 const Value = Type.Unsafe<SettingValue>({ type: ['boolean', 'number', 'string', 'null'], maxLength: 2000 });

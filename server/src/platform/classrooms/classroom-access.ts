@@ -9,7 +9,7 @@ import type { Selectable } from 'kysely';
 import { CLASSROOM_EDITORS, CLASSROOM_READERS } from '@nubera/common/classrooms';
 import { principalOf } from '../../access.js';
 import { forbidden, notFound } from '../../errors.js';
-import { centerScope, type CenterScope } from '../centers/center-access.js';
+import { centerScope, type CenterScope } from '../shared/center-access.js';
 import { TUTOR_COLUMNS } from './classrooms.js';
 import type { ClassroomsTable } from './tables.js';
 

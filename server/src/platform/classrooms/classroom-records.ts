@@ -10,7 +10,7 @@ import type { Static } from 'typebox';
 import { newClassroomNames, TUTOR_FIELDS } from '@nubera/common/classrooms';
 import type { Database } from '../../db/schema.js';
 import { badRequest, forbidden } from '../../errors.js';
-import { checkDay, findInCenter } from '../centers/scoped-records.js';
+import { checkDay, findInCenter } from '../shared/center-records.js';
 import { TUTOR_COLUMNS } from './classrooms.js';
 import type { ClassroomChanges, ClassroomRecord, ClassroomRow, NewClassrooms } from './schemas.js';
 

@@ -14,7 +14,7 @@ import { issueGrant } from '../../auth/grants.js';
 import { RESET_PATH } from '../../auth/recovery.js';
 import type { Database } from '../../db/schema.js';
 import { sendMail } from '../../outbox/outbox.js';
-import { Nullable } from '../centers/schemas.js';
+import { Nullable } from '@nubera/common/schemas/fields';
 import { Person } from './schemas.js';
 
 /** A stored hash that no password matches: the account waits for its set-password link. */

@@ -12,7 +12,7 @@ import type { Database } from '../../db/schema.js';
 import { isUniqueViolation } from '../../db/dialect.js';
 import { badRequest, conflict, forbidden, notFound } from '../../errors.js';
 import { containsPattern } from '../centers/routes.js';
-import { Id } from '../centers/schemas.js';
+import { Id } from '@nubera/common/schemas/fields';
 import { clearDelegatesWhoLeft, TUTOR_COLUMNS } from './classrooms.js';
 import { UserIds } from './schemas.js';
 

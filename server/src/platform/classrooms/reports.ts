@@ -9,8 +9,8 @@ import { REPORT_FILTER_TYPES, type ClassroomReport } from '@nubera/common/classr
 import { Choice } from '@nubera/common/schemas/fields';
 import type { PlatformRole } from '@nubera/common/roles';
 import type { Database } from '../../db/schema.js';
-import { Id } from '../centers/schemas.js';
-import { DateOnly } from '../centers/scoped-records.js';
+import { Id } from '@nubera/common/schemas/fields';
+import { DateOnly } from '@nubera/common/schemas/fields';
 
 export const ReportsQuery = Type.Object({
   userId: Type.Optional(Type.Integer({ minimum: 0 })),

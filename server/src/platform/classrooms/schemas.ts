@@ -3,8 +3,8 @@ import { Type } from 'typebox';
 import { CLASSROOM_LIMITS } from '@nubera/common/classrooms';
 import { Choice } from '@nubera/common/schemas/fields';
 import { listQuerySchema } from '../../lists/list-contract.js';
-import { Id, Nullable } from '../centers/schemas.js';
-import { DateOnly, RequiredText } from '../centers/scoped-records.js';
+import { Id, Nullable } from '@nubera/common/schemas/fields';
+import { DateOnly, RequiredText } from '@nubera/common/schemas/fields';
 
 export const ClassroomParams = Type.Object({ centerId: Id, id: Id });
 export const Ref = Type.Object({ id: Type.Integer(), name: Type.String() });

@@ -1,21 +1,16 @@
-/** Incident types with the stages they apply to and their translations. */
+/**
+ * A centre's incident types in the centre's order, with the stages they apply to and their
+ * translations: their rows, one type, their changes and the order. A type that may not be
+ * notified never tells the tutor.
+ */
 import type { Kysely, Selectable } from 'kysely';
-import type { FaultTypeRecord } from '@nubera/common/school-structure';
+import type { FaultTypeBody, FaultTypeRecord } from '@nubera/common/schemas/school-structure';
 import type { Database } from '../../db/schema.js';
 import { badRequest } from '../../errors.js';
-import { bool, flag } from '../centers/scoped-records.js';
+import { bool, flag, type CenterContext } from '../shared/center-records.js';
 import type { FaultTypesTable } from './tables.js';
 
-export interface FaultTypeInput {
-  name: string;
-  justifiable: boolean;
-  reportable: boolean;
-  stages: 0 | number[];
-  mostrarDetallAlsFamiliars: boolean;
-  incidenciaDeAdministracio: boolean;
-  notificarAlsTutors: boolean;
-  languageIncidents?: { language: { id: number }; label: string; text?: string }[];
-}
+type FaultTypeInput = FaultTypeBody;
 
 export function listRow(row: Selectable<FaultTypesTable>) {
   return {
@@ -140,3 +135,36 @@ export async function saveFaultType(
     return saved;
   });
 }
+
+/** Sets the centre's order of its types: each of its ids once. Answers the types in that order. */
+export async function orderFaultTypes(db: Kysely<Database>, centerId: number, ids: readonly number[]) {
+  const rows = await db.selectFrom('faultTypes').select('id').where('centerId', '=', centerId).execute();
+  const known = new Set(rows.map((r) => r.id));
+  if (ids.length !== known.size || new Set(ids).size !== ids.length || !ids.every((id) => known.has(id)))
+    throw badRequest('ids: every incident type of the centre once', 'invalid_order');
+  await db.transaction().execute(async (trx) => {
+    for (const [position, id] of ids.entries())
+      await trx.updateTable('faultTypes').set({ position }).where('id', '=', id).execute();
+  });
+  const ordered = await db
+    .selectFrom('faultTypes')
+    .selectAll()
+    .where('centerId', '=', centerId)
+    .orderBy('position')
+    .execute();
+  return { rows: ordered.map(listRow), totalCount: ordered.length };
+}
+
+export const faultTypes = {
+  list: ({ db, centerId }: CenterContext) => ({
+    query: db.selectFrom('faultTypes').selectAll().where('centerId', '=', centerId),
+    ordering: { columns: { position: 'position' }, defaultOrder: 'position', unique: 'id' },
+    row: listRow,
+  }),
+  read: faultTypeOf,
+  create: ({ db, centerId, now }: CenterContext, body: FaultTypeBody) =>
+    saveFaultType(db, centerId, null, body, now),
+  change: async ({ db, centerId, now }: CenterContext, id: number, body: FaultTypeBody) => {
+    await saveFaultType(db, centerId, id, body, now);
+  },
+};

@@ -6,9 +6,9 @@
  */
 import { Type } from 'typebox';
 import { routePlugin } from '../../module-routes.js';
-import { HUB_ROLES } from '../centers/center-access.js';
+import { HUB_ROLES } from '../shared/center-access.js';
 import { listAnswerSchema } from '../../lists/list-contract.js';
-import { Id, NamedRef, Nullable } from '../centers/schemas.js';
+import { Id, NamedRef, Nullable } from '@nubera/common/schemas/fields';
 
 const Promoter = Type.Object({
   id: Type.Integer(),

@@ -8,7 +8,7 @@ import { Type, type Static } from 'typebox';
 import type { PlatformRole } from '@nubera/common/roles';
 import { notFound } from '../../errors.js';
 import { listQuerySchema, pageOf, type ListParams } from '../../lists/list-contract.js';
-import { RequiredText } from '../centers/scoped-records.js';
+import { RequiredText } from '@nubera/common/schemas/fields';
 import './directory-tables.js';
 
 /** Who reads the directory: the centre's staff and those who manage the centre. */

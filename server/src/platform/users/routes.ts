@@ -24,9 +24,10 @@ import { principalOf } from '../../access.js';
 import { forbidden } from '../../errors.js';
 import { listAnswerSchema } from '../../lists/list-contract.js';
 import { routePlugin } from '../../module-routes.js';
-import { centerScope, HUB_ROLES, type CenterScope } from '../centers/center-access.js';
-import { CenterItemParams, CenterParams, Deleted, Id, Nullable } from '../centers/schemas.js';
-import { RequiredText } from '../centers/scoped-records.js';
+import { centerScope, HUB_ROLES, type CenterScope } from '../shared/center-access.js';
+import { CenterItemParams, CenterParams, Deleted } from '../shared/center-records.js';
+import { Id, Nullable } from '@nubera/common/schemas/fields';
+import { RequiredText } from '@nubera/common/schemas/fields';
 import {
   addContact,
   Contact,

@@ -17,9 +17,16 @@ import {
 import type { UploadRules } from '../../../uploads/upload-store.js';
 import { listAnswerSchema, listQuerySchema, pageOf } from '../../../lists/list-contract.js';
 import { forbidden, notFound } from '../../../errors.js';
-import { centerRoute, checkCenterRecord, HUB_ROLES, scopeOf, type CenterScope } from '../center-access.js';
+import {
+  centerRoute,
+  checkCenterRecord,
+  HUB_ROLES,
+  scopeOf,
+  type CenterScope,
+} from '../../shared/center-access.js';
 import { readCenter, rightsOf } from '../center-record.js';
-import { CenterAnswer, CenterItemParams, CenterParams, Deleted } from '../schemas.js';
+import { CenterAnswer } from '../schemas.js';
+import { CenterItemParams, CenterParams, Deleted } from '../../shared/center-records.js';
 
 const MB = 1024 * 1024;
 
