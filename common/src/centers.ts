@@ -202,59 +202,6 @@ export const CENTER_TYPES: readonly NamedRef[] = [
   { id: 5, name: 'Otro' },
 ];
 
-export interface PromoterRef {
-  id: number;
-  name: string;
-  surnames: string;
-  topPromoter: { id: number; name: string; surnames: string } | null;
-}
-
-export interface TownRef {
-  id: number;
-  name: string;
-  /** The town's province. */
-  city: NamedRef;
-}
-
-/** The centre record `learningCenter` as the centre area reads and writes it. */
-export interface LearningCenterDetail {
-  id: number;
-  name: string;
-  companyId: number | null;
-  ddeCode: string;
-  nif: string;
-  ostrelCode: string;
-  navisionCode: string;
-  promoter: PromoterRef | null;
-  ownership: number | null;
-  type: number | null;
-  platformType: NamedRef | null;
-  licenseType: NamedRef;
-  isProjectsAcademy: boolean;
-  address: string;
-  zipCode: string;
-  country: NamedRef | null;
-  town: TownRef | null;
-  phoneNumber: string;
-  phoneNumber2: string;
-  phoneNumber3: string;
-  fax: string;
-  mail: string;
-  webSite: string;
-  /** Path of the logo below the platform host's root; empty for none. */
-  logoRelativePath: string;
-  customHeader: string;
-  gdpr: boolean;
-  /** Address of the data-protection PDF below the platform host's root; empty for none. */
-  gdprPath_: string;
-  /** The transfer code, worked out from the centre. */
-  centerHex: string;
-  numberOfStudents: number;
-  numberOfStudentsBase: number;
-  numberOfTeachers: number;
-  numberOfFamily: number;
-}
-
 /** The transfer code "Código de traslado": the centre's id in six hexadecimal digits. */
 export function centerHexOf(id: number): string {
   return id.toString(16).toUpperCase().padStart(6, '0');

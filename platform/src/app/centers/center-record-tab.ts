@@ -23,10 +23,9 @@ import {
   CENTER_TYPES,
   OWNERSHIPS,
   type CenterField,
-  type LearningCenterDetail,
   type NamedRef,
-  type PromoterRef,
 } from '@nubera/common/centers';
+import type { CenterChanges, LearningCenterDetail, PromoterRef } from '@nubera/common/schemas/centers';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { NbFormErrorMessages } from '../error/form-error-messages';
 import { CenterAreaState } from './center-area-state';
@@ -191,22 +190,22 @@ export class CenterRecordTab {
     if (this.form.invalid) return;
     const value = this.form.getRawValue();
     const ref = (refId: number | null) => (refId === null ? null : { id: refId });
-    const changes: Partial<Record<CenterField, unknown>> = {};
-    const all: Record<CenterField, unknown> = {
-      ...Object.fromEntries(TEXTS.map((f) => [f, value[f]])),
+    const texts = Object.fromEntries(TEXTS.map((f) => [f, value[f]])) as Pick<CenterChanges, Limited>;
+    const all: CenterChanges = {
+      ...texts,
       ostrelCode: value.ostrelCode,
       companyId: value.companyId,
       promoter: ref(value.promoter),
       ownership: value.ownership,
       type: value.type,
       platformType: ref(value.platformType),
-      licenseType: ref(value.licenseType),
+      licenseType: ref(value.licenseType) ?? undefined,
       country: ref(value.country),
       town: ref(value.town),
-      customHeader: undefined,
-    } as Record<CenterField, unknown>;
-    for (const [field, fieldValue] of Object.entries(all) as Array<[CenterField, unknown]>)
-      if (this.state.edits(field) && fieldValue !== undefined) changes[field] = fieldValue;
-    await this.state.save(changes);
+    };
+    const changes: Record<string, unknown> = {};
+    for (const [field, fieldValue] of Object.entries(all))
+      if (this.state.edits(field as CenterField) && fieldValue !== undefined) changes[field] = fieldValue;
+    await this.state.save(changes as CenterChanges);
   }
 }

@@ -6,68 +6,44 @@
 import { inject, Injectable } from '@angular/core';
 import type { CenterSettingsValues, SettingsFormId } from '@nubera/common/center-settings';
 import type {
-  CenterField,
-  CenterFieldRights,
-  HubTile,
-  LearningCenterDetail,
-  NamedRef,
+  CenterAnswer,
+  CenterChanges,
+  CenterDocument,
+  CenterRow,
+  HubAnswer,
   PromoterRef,
-} from '@nubera/common/centers';
+} from '@nubera/common/schemas/centers';
+import type { NamedRef } from '@nubera/common/centers';
 import { listQuery, type ListAnswer } from '@nubera/common/lists';
 import type {
   AcademicYearRecord,
   CourseRecord,
+  CourseRow,
   FaultTypeRecord,
+  FaultTypeRow,
   StageRecord,
+  StageRow,
   SubjectRecord,
   TimerangeRecord,
 } from '@nubera/common/schemas/school-structure';
 import { ApiClient } from '../core/api-client';
 import type { ListRequestOf } from '../components/nblistscreen/list-model';
 
-export interface CenterAnswer {
-  record: LearningCenterDetail;
-  rights: CenterFieldRights;
-}
-
-export type CenterChanges = Partial<Record<CenterField, unknown>>;
-
-export interface CenterRow {
-  id: number;
-  name: string;
-  ddeCode: string;
-  licenseType: NamedRef;
-  gdpr: boolean;
-  country: { name: string } | null;
-  town: { name: string; city: { name: string } } | null;
-  numberOfStudents: number;
-  numberOfStudentsBase: number;
-  numberOfTeachers: number;
-  numberOfFamily: number;
-}
-
-export interface CenterDocument {
-  id: number;
-  name: string;
-  path: string;
-  size: number;
-  contentType: string;
-  createdAt: string;
-}
-
-export interface HubAnswer {
-  flags: Record<string, boolean>;
-  tiles: HubTile[];
-}
+export type {
+  CenterAnswer,
+  CenterChanges,
+  CenterDocument,
+  CenterRow,
+  CourseRow,
+  FaultTypeRow,
+  HubAnswer,
+  StageRow,
+};
 
 export interface SettingsAnswer {
   form: SettingsFormId | null;
   record: CenterSettingsValues;
 }
-
-export type StageRow = Omit<StageRecord, 'languageStages'>;
-export type CourseRow = Omit<CourseRecord, 'languageCourses'>;
-export type FaultTypeRow = Omit<FaultTypeRecord, 'stages' | 'languageIncidents'>;
 
 /** The records the structure screens list and edit, by their address below the centre. */
 export interface StructureRecords {

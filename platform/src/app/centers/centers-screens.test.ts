@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { signal } from '@angular/core';
-import { centerFieldRights, type LearningCenterDetail } from '@nubera/common/centers';
+import { centerFieldRights } from '@nubera/common/centers';
+import type { LearningCenterDetail } from '@nubera/common/schemas/centers';
 import type { PlatformRole } from '@nubera/common/roles';
 import type { FaultTypeRecord } from '@nubera/common/schemas/school-structure';
 import { platformTestBed, userRecord } from '../../testing/signed-in';

@@ -10,8 +10,8 @@ import {
   centerHexOf,
   type CenterField,
   type CenterFieldRights,
-  type LearningCenterDetail,
 } from '@nubera/common/centers';
+import type { LearningCenterDetail } from '@nubera/common/schemas/centers';
 import type { PlatformRole } from '@nubera/common/roles';
 import type { Database } from '../../db/schema.js';
 import { badRequest, forbidden, notFound } from '../../errors.js';

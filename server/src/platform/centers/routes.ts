@@ -13,7 +13,7 @@ import { listAnswerSchema, listQuerySchema, pageOf } from '../../lists/list-cont
 import { forbidden } from '../../errors.js';
 import { centerRoute, checkCenterRecord, HUB_ROLES, reachesHub, scopeOf } from '../shared/center-access.js';
 import { peopleCounts, readCenter, rightsOf, saveCenter } from './center-record.js';
-import { CenterAnswer, CenterChanges, CenterRow, HubAnswer } from './schemas.js';
+import { CenterAnswer, CenterChanges, CenterRow, HubAnswer } from '@nubera/common/schemas/centers';
 import { CenterParams } from '../shared/center-records.js';
 
 const CenterQuery = listQuerySchema(['name', 'created', 'licenseType', 'ddeCode'], {

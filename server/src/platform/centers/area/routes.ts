@@ -25,7 +25,7 @@ import {
   type CenterScope,
 } from '../../shared/center-access.js';
 import { readCenter, rightsOf } from '../center-record.js';
-import { CenterAnswer } from '../schemas.js';
+import { CenterAnswer, CenterDocument } from '@nubera/common/schemas/centers';
 import { CenterItemParams, CenterParams, Deleted } from '../../shared/center-records.js';
 
 const MB = 1024 * 1024;
@@ -37,14 +37,6 @@ const RULES: Record<'logo' | 'gdpr' | 'documents', UploadRules> = {
   documents: { folder: 'centers', maxBytes: 20 * MB, types: DOCUMENT_TYPES },
 };
 
-const Document = Type.Object({
-  id: Type.Integer(),
-  name: Type.String(),
-  path: Type.String(),
-  size: Type.Integer(),
-  contentType: Type.String(),
-  createdAt: Type.String(),
-});
 const DocumentsQuery = listQuerySchema(['name', 'created', 'size'], {});
 
 const area: FastifyPluginAsyncTypebox = async (app) => {
@@ -120,7 +112,7 @@ const area: FastifyPluginAsyncTypebox = async (app) => {
       schema: {
         params: CenterParams,
         querystring: DocumentsQuery,
-        response: { 200: listAnswerSchema(Document) },
+        response: { 200: listAnswerSchema(CenterDocument) },
       },
       preHandler: centerRoute(app, null),
     },
@@ -143,7 +135,7 @@ const area: FastifyPluginAsyncTypebox = async (app) => {
     '/api/platform/centers/:centerId/documents',
     {
       config: access,
-      schema: { params: CenterParams, response: { 201: Document } },
+      schema: { params: CenterParams, response: { 201: CenterDocument } },
       preHandler: centerRoute(app, null),
     },
     async (request, reply) => {

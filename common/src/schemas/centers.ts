@@ -1,18 +1,21 @@
-/** The wire schemas of the centre record, its save and the centres lists. */
-import { Type } from 'typebox';
-import { Id, NamedRef, Nullable } from '@nubera/common/schemas/fields';
-import { CENTER_FIELDS, CENTER_LIMITS, type CenterField } from '@nubera/common/centers';
+/** The centre record on the wire, its save, its documents, the hub and the centres lists. */
+import { Type, type Static } from 'typebox';
+import { CENTER_FIELDS, CENTER_LIMITS, type CenterField } from '../centers.js';
+import { Id, NamedRef, Nullable } from './fields.js';
 
 const IdRef = Type.Object({ id: Type.Integer({ minimum: 0 }) });
 
-const Promoter = Type.Object({
+export const PromoterRef = Type.Object({
   id: Type.Integer(),
   name: Type.String(),
   surnames: Type.String(),
   topPromoter: Nullable(Type.Object({ id: Type.Integer(), name: Type.String(), surnames: Type.String() })),
 });
+export type PromoterRef = Static<typeof PromoterRef>;
 
-const Town = Type.Object({ id: Type.Integer(), name: Type.String(), city: NamedRef });
+/** A town with its province (`city`). */
+export const TownRef = Type.Object({ id: Type.Integer(), name: Type.String(), city: NamedRef });
+export type TownRef = Static<typeof TownRef>;
 
 export const CenterRecord = Type.Object({
   id: Type.Integer(),
@@ -22,7 +25,7 @@ export const CenterRecord = Type.Object({
   nif: Type.String(),
   ostrelCode: Type.String(),
   navisionCode: Type.String(),
-  promoter: Nullable(Promoter),
+  promoter: Nullable(PromoterRef),
   ownership: Nullable(Type.Integer()),
   type: Nullable(Type.Integer()),
   platformType: Nullable(NamedRef),
@@ -31,7 +34,7 @@ export const CenterRecord = Type.Object({
   address: Type.String(),
   zipCode: Type.String(),
   country: Nullable(NamedRef),
-  town: Nullable(Town),
+  town: Nullable(TownRef),
   phoneNumber: Type.String(),
   phoneNumber2: Type.String(),
   phoneNumber3: Type.String(),
@@ -48,6 +51,9 @@ export const CenterRecord = Type.Object({
   numberOfTeachers: Type.Integer(),
   numberOfFamily: Type.Integer(),
 });
+export type CenterRecord = Static<typeof CenterRecord>;
+/** The centre as its record screen reads it. */
+export type LearningCenterDetail = CenterRecord;
 
 const Field = Type.Unsafe<CenterField>({ type: 'string', enum: [...CENTER_FIELDS] });
 
@@ -59,6 +65,7 @@ export const CenterAnswer = Type.Object({
     editsArea: Type.Boolean(),
   }),
 });
+export type CenterAnswer = Static<typeof CenterAnswer>;
 
 const limited = (field: keyof typeof CENTER_LIMITS) =>
   Type.Optional(Type.String({ maxLength: CENTER_LIMITS[field] }));
@@ -88,6 +95,7 @@ export const CenterChanges = Type.Object({
   webSite: limited('webSite'),
   customHeader: Type.Optional(Type.String()),
 });
+export type CenterChanges = Static<typeof CenterChanges>;
 
 export const CenterRow = Type.Object({
   id: Type.Integer(),
@@ -103,6 +111,7 @@ export const CenterRow = Type.Object({
   numberOfFamily: Type.Integer(),
   createdAt: Type.String(),
 });
+export type CenterRow = Static<typeof CenterRow>;
 
 export const HubAnswer = Type.Object({
   flags: Type.Object({
@@ -116,3 +125,15 @@ export const HubAnswer = Type.Object({
     Type.Object({ label: Type.String(), state: Type.String(), icon: Type.String(), second: Type.Boolean() }),
   ),
 });
+export type HubAnswer = Static<typeof HubAnswer>;
+
+/** A document of the centre's area. */
+export const CenterDocument = Type.Object({
+  id: Type.Integer(),
+  name: Type.String(),
+  path: Type.String(),
+  size: Type.Integer(),
+  contentType: Type.String(),
+  createdAt: Type.String(),
+});
+export type CenterDocument = Static<typeof CenterDocument>;
