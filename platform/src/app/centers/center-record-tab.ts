@@ -206,6 +206,6 @@ export class CenterRecordTab {
     const changes: Record<string, unknown> = {};
     for (const [field, fieldValue] of Object.entries(all))
       if (this.state.edits(field as CenterField) && fieldValue !== undefined) changes[field] = fieldValue;
-    await this.state.save(changes as CenterChanges);
+    await this.state.save(changes);
   }
 }

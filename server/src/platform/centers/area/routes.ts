@@ -5,7 +5,6 @@
  */
 import type { FastifyRequest } from 'fastify';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from 'typebox';
 import {
   acceptUploads,
   DOCUMENT_TYPES,
