@@ -3,7 +3,7 @@
  * of the list's tabs, the three account states, the last-session mark, the columns of pasted rows
  * and the one remote-access rule.
  */
-import type { PlatformRole } from './roles.js';
+import { ROLES, type PlatformRole } from './roles.js';
 
 /** The role key of a users list tab to the role its accounts hold. */
 export const LIST_ROLE_KEYS = {
@@ -154,27 +154,7 @@ export const LOGIN_NAME_MAX = 200;
 /** The e-mail form the imports ask of user names and family addresses. */
 export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-/**
- * How far a role reaches over people: nobody acts on a role above their own. The operator's staff
- * stand highest, an inspector with an administrator; every role below the secretary's counts alike.
- */
-const PERSON_RANKS: Readonly<Record<PlatformRole, number>> = {
-  SuperAdmin: 6,
-  SuperAdminClient: 5,
-  Promoter: 4,
-  Admin: 3,
-  Inspector: 3,
-  Secretary: 2,
-  Teacher: 1,
-  Student: 1,
-  Family: 1,
-  PAS: 1,
-  Staff: 1,
-  AFA: 1,
-  Extracurricular: 1,
-};
-
-export const personRank = (role: PlatformRole): number => PERSON_RANKS[role];
+export const personRank = (role: PlatformRole): number => ROLES[role].rank;
 
 /** One role a person holds, and whether the caller manages the centre it is held in. */
 export interface HeldRole {
@@ -191,11 +171,11 @@ export interface HeldRole {
  * person over would hand the caller that centre).
  */
 export function outOfReach(caller: PlatformRole, held: readonly HeldRole[]): boolean {
-  const own = PERSON_RANKS[caller];
+  const own = ROLES[caller].rank;
   return held.some(({ role, managed }) => {
     if (role === 'SuperAdmin') return caller !== 'SuperAdmin';
-    const rank = PERSON_RANKS[role];
-    return rank > own || (!managed && rank === own && rank >= PERSON_RANKS.Secretary);
+    const rank = ROLES[role].rank;
+    return rank > own || (!managed && rank === own && rank >= ROLES.Secretary.rank);
   });
 }
 

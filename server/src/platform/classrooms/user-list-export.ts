@@ -5,6 +5,7 @@
 import ExcelJS from 'exceljs';
 import type { Kysely } from 'kysely';
 import type { Database } from '../../db/schema.js';
+import { ROLES } from '@nubera/common/roles';
 import { TUTOR_COLUMNS } from './classrooms.js';
 
 /** A cell starting with =, +, -, @, a tab or a carriage return is prefixed so it stays text. */
@@ -31,7 +32,7 @@ export async function classroomUsers(db: Kysely<Database>, classroomId: number, 
   const members = await query.orderBy('m.memberRole').orderBy('u.surnames').orderBy('u.name').execute();
   const users: ListedUser[] = members.map((m) => ({
     ...m,
-    role: m.memberRole === 'student' ? 'Alumno' : 'Profesor',
+    role: m.memberRole === 'student' ? ROLES.Student.text : ROLES.Teacher.text,
   }));
   if (withTeachers) {
     const row = await db

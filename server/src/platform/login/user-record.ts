@@ -3,29 +3,12 @@
  * (`learningCenter`) and the centre's `settings`, and the account-completion flags of a sign-in.
  */
 import type { FastifyInstance } from 'fastify';
-import type { PlatformRole } from '@nubera/common/roles';
+import { ROLES } from '@nubera/common/roles';
 import type { LearningCenterRecord, SessionAnswer, UserRecord } from '@nubera/common/sign-in';
 import { centerSettings } from '../centersettings/settings.js';
 import { needsGroup } from './account-groups.js';
 import { termsState } from './terms.js';
 import '../users/record/tables.js';
-
-/** The role numbers that records carry beside the role name (3 a student, 2 a teacher). */
-export const ROLE_IDS: Readonly<Record<PlatformRole, number>> = {
-  Admin: 1,
-  Teacher: 2,
-  Student: 3,
-  Family: 4,
-  Secretary: 5,
-  PAS: 6,
-  Staff: 7,
-  AFA: 8,
-  Extracurricular: 9,
-  Inspector: 10,
-  Promoter: 11,
-  SuperAdminClient: 12,
-  SuperAdmin: 13,
-};
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -89,7 +72,7 @@ export async function sessionAnswer(
     loginName: row.loginName,
     email: row.email,
     roles: [row.role],
-    roleId: ROLE_IDS[row.role],
+    roleId: ROLES[row.role].id,
     roleName: row.role,
     accountId: row.accountId,
     // The record's stored avatar: the 50 x 50 picture, relative to the site's root.

@@ -7,6 +7,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import { centerHexOf } from '@nubera/common/centers';
+import { ROLES } from '@nubera/common/roles';
 import {
   accountFlags,
   accountState,
@@ -28,39 +29,6 @@ import { isUniqueViolation } from '../../../db/dialect.js';
 import type { RecordContext } from './record-access.js';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-/** The display text of a role. */
-const ROLE_TEXTS: Record<string, string> = {
-  SuperAdmin: 'Superadministrador',
-  SuperAdminClient: 'Administrador empresa',
-  Promoter: 'Promotor',
-  Admin: 'Administrador',
-  Secretary: 'Secretaría',
-  Teacher: 'Profesor',
-  Student: 'Alumno',
-  Family: 'Familiar',
-  PAS: 'PAS',
-  Staff: 'Staff',
-  AFA: 'AFA',
-  Extracurricular: 'Extraescolares',
-  Inspector: 'Inspector',
-};
-
-const ROLE_IDS: Record<string, number> = {
-  Admin: 1,
-  Teacher: 2,
-  Student: 3,
-  Family: 4,
-  Secretary: 5,
-  PAS: 6,
-  Staff: 7,
-  AFA: 8,
-  Extracurricular: 9,
-  Inspector: 10,
-  Promoter: 11,
-  SuperAdminClient: 12,
-  SuperAdmin: 13,
-};
 
 export const personRef = (p: {
   id: number;
@@ -205,8 +173,8 @@ async function fullRecord(app: FastifyInstance, context: RecordContext): Promise
     surnames: row.surnames,
     fullName: `${row.name} ${row.surnames}`.trim(),
     roles: target.roles,
-    role: ROLE_TEXTS[edited] ?? edited,
-    roleId: ROLE_IDS[edited] ?? 0,
+    role: ROLES[edited].text,
+    roleId: ROLES[edited].id,
     roleName: edited,
     admin: target.adminAccountId !== null,
     active: row.active === 1,
