@@ -1,0 +1,83 @@
+/**
+ * The list routes of the user record's tabs (`users/:id/<tab>`): each answers only the viewer whom
+ * the record offers the tab (403 `tab_refused`), then any further rule of its own, and pages its
+ * query by the one list contract. A tab brings its schemas and its query; the route is here.
+ */
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { SelectQueryBuilder } from 'kysely';
+import type { Static, TSchema } from 'typebox';
+import type { RecordTabKey } from '@nubera/common/user-record';
+import { principalOf } from '../../../../access.js';
+import {
+  listAnswerSchema,
+  pageOf,
+  type ListOrdering,
+  type ListParams,
+} from '../../../../lists/list-contract.js';
+import { idParams, type ModuleApp } from '../../../../module-routes.js';
+import { checkTab, recordContext, type RecordContext } from '../record-access.js';
+
+export const signedIn = { access: 'signed-in' } as const;
+
+/** The record's context for a viewer of one of its tabs; 403 for a viewer not offered the tab. */
+export async function tabContext(
+  app: FastifyInstance,
+  request: FastifyRequest,
+  id: number,
+  key: RecordTabKey,
+): Promise<RecordContext> {
+  const context = await recordContext(app, principalOf(request), id);
+  checkTab(context, key);
+  return context;
+}
+
+/** A query of any tables and aliases (joins name the same table twice) that selects `Row`. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type RowsQuery<Row> = SelectQueryBuilder<any, any, Row>;
+
+/** One page's query of a tab: its rows with the route's filters, its ordering, its answer rows. */
+export interface TabPage<Row, Out> {
+  query: RowsQuery<Row>;
+  ordering: ListOrdering;
+  rows(rows: Row[]): Out[] | Promise<Out[]>;
+}
+
+export interface TabList<TRow extends TSchema, TQuery extends TSchema, Row> {
+  /** The address below `users/:id/`, such as `classrooms/candidates`. */
+  path: string;
+  tab: RecordTabKey;
+  schemas: { row: TRow; query: TQuery };
+  /** A rule beyond the tab's, such as who may add to it. */
+  check?(context: RecordContext): void;
+  page(context: RecordContext, query: Static<TQuery>): TabPage<Row, Static<TRow>>;
+}
+
+type AnyTabList = TabList<TSchema, TSchema, unknown>;
+
+export function tabListRoute<TRow extends TSchema, TQuery extends TSchema, Row>(
+  app: ModuleApp,
+  list: TabList<TRow, TQuery, Row>,
+): void {
+  registerList(app, list);
+}
+
+function registerList(app: ModuleApp, list: AnyTabList): void {
+  app.get(
+    `/api/platform/users/:id/${list.path}`,
+    {
+      config: signedIn,
+      schema: {
+        params: idParams,
+        querystring: list.schemas.query,
+        response: { 200: listAnswerSchema(list.schemas.row) },
+      },
+    },
+    async (request) => {
+      const context = await tabContext(app, request, request.params.id, list.tab);
+      list.check?.(context);
+      const page = list.page(context, request.query);
+      const answer = await pageOf(page.query, request.query as ListParams, page.ordering);
+      return { rows: await page.rows(answer.rows), totalCount: answer.totalCount };
+    },
+  );
+}
