@@ -85,3 +85,8 @@ export async function pageOf<DB, TB extends keyof DB, Row>(
     .execute();
   return { rows, totalCount };
 }
+
+/** A search text as a bound `like` pattern in which "%" and "_" match themselves. */
+export function containsPattern(text: string): string {
+  return `%${text.trim().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}

@@ -11,7 +11,7 @@ import { Choice } from '@nubera/common/schemas/fields';
 import type { Database } from '../../db/schema.js';
 import { isUniqueViolation } from '../../db/dialect.js';
 import { badRequest, conflict, forbidden, notFound } from '../../errors.js';
-import { containsPattern } from '../centers/routes.js';
+import { containsPattern } from '../../lists/list-contract.js';
 import { Id } from '@nubera/common/schemas/fields';
 import { clearDelegatesWhoLeft, TUTOR_COLUMNS } from './classrooms.js';
 import { UserIds } from './schemas.js';

@@ -14,7 +14,7 @@ import { listAnswerSchema, pageOf } from '../../lists/list-contract.js';
 import { BODY_LIMITS, fileAnswer, routePlugin } from '../../module-routes.js';
 import { myBook, myBooksQuery } from '../books/my-books.js';
 import { centerScope } from '../shared/center-access.js';
-import { containsPattern } from '../centers/routes.js';
+import { containsPattern } from '../../lists/list-contract.js';
 import { CenterParams, Deleted } from '../shared/center-records.js';
 import { Id } from '@nubera/common/schemas/fields';
 import {

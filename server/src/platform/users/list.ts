@@ -12,7 +12,7 @@ import type { PlatformRole } from '@nubera/common/roles';
 import type { Principal } from '../../auth/tokens.js';
 import { dialectOf } from '../../db/dialect.js';
 import { listAnswerSchema, listQuerySchema, pageOf, type ListParams } from '../../lists/list-contract.js';
-import { containsPattern } from '../centers/routes.js';
+import { containsPattern } from '../../lists/list-contract.js';
 import { Nullable } from '@nubera/common/schemas/fields';
 import { heldRolesOf } from './person-reach.js';
 import { blocksRemoteAccess, remoteRefusal } from './remote-access.js';

@@ -9,7 +9,7 @@ import { isOperatorRole } from '@nubera/common/selection';
 import type { Database } from '../../db/schema.js';
 import type { Principal } from '../../auth/tokens.js';
 import { forbidden } from '../../errors.js';
-import { containsPattern } from '../centers/routes.js';
+import { containsPattern } from '../../lists/list-contract.js';
 import { dialectOf } from '../../db/dialect.js';
 
 /** The roles whose screens carry the search. */

@@ -24,7 +24,7 @@ import { avatarPathOf, removeAvatar, storeAvatar } from './avatars.js';
 import { heldRolesOf, reachesPerson } from '../person-reach.js';
 import { recordContext, type RecordContext } from './record-access.js';
 import { familyLinks, personRef, personRows, readRecord, saveRecord } from './record.js';
-import { containsPattern } from '../../centers/routes.js';
+import { containsPattern } from '../../../lists/list-contract.js';
 import { sql } from 'kysely';
 
 const signedIn = { access: 'signed-in' } as const;
