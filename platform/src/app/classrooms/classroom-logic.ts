@@ -2,7 +2,8 @@
  * The classrooms screens' rules that need no Angular: the side menu's entries and search, the
  * list's cells, the record form's locks, the move dialog's readiness and the centre search.
  */
-import { CLASSROOM_TYPES, TUTOR_LABELS, type ClassroomRow } from '@nubera/common/classrooms';
+import { CLASSROOM_TYPES, TUTOR_LABELS } from '@nubera/common/classrooms';
+import type { ClassroomRow } from '@nubera/common/schemas/classrooms';
 
 export { usersCell, newClassroomNames } from '@nubera/common/classrooms';
 

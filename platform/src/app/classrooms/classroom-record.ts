@@ -19,11 +19,10 @@ import {
   CLASSROOM_TYPES,
   TUTOR_FIELDS,
   TUTOR_LABELS,
-  type ClassroomChanges,
-  type ClassroomRecord as Classroom,
   type ClassroomType,
   type TutorField,
 } from '@nubera/common/classrooms';
+import type { ClassroomChanges, ClassroomRecord as Classroom } from '@nubera/common/schemas/classrooms';
 import { format, isValid, parseISO } from 'date-fns';
 import { NbDatepicker } from '../components/nbdatepicker/nb-datepicker';
 import { NbRecordForm } from '../components/nbrecordform/nb-record-form';

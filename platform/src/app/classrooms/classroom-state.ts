@@ -3,7 +3,7 @@
  * rights (`bolDisabled`, `isTutor`), the choices of its selects, and its reload after a change.
  */
 import { computed, inject, Injectable, signal } from '@angular/core';
-import type { ClassroomAnswer, ClassroomChanges, PersonRef } from '@nubera/common/classrooms';
+import type { ClassroomAnswer, ClassroomChanges, PersonRef } from '@nubera/common/schemas/classrooms';
 import type { CourseRow, StageRow } from '../centers/centers-api';
 import { CentersApi } from '../centers/centers-api';
 import { failureText } from '../centers/screen-messages';

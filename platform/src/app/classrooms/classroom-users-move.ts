@@ -12,7 +12,7 @@ import { MAT_DIALOG_DATA, MatDialogModule, MatDialogRef } from '@angular/materia
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
-import type { ClassroomRow } from '@nubera/common/classrooms';
+import type { ClassroomRow } from '@nubera/common/schemas/classrooms';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import {
   canConfirmMove,

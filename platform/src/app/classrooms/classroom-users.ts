@@ -14,7 +14,7 @@ import {
 } from '@angular/core';
 import { MatDialog } from '@angular/material/dialog';
 import { firstValueFrom } from 'rxjs';
-import type { ClassroomRow } from '@nubera/common/classrooms';
+import type { ClassroomRow } from '@nubera/common/schemas/classrooms';
 import type { SelectionResult } from '@nubera/common/selection';
 import type { ListColumn, ListRequestOf } from '../components/nblistscreen/list-model';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';

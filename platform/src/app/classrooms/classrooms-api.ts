@@ -4,80 +4,35 @@
  */
 import { inject, Injectable } from '@angular/core';
 import type {
+  BookRow,
+  CenterHit,
+  Choices,
   ClassroomAnswer,
   ClassroomChanges,
   ClassroomReport,
   ClassroomRow,
-  PersonRef,
-} from '@nubera/common/classrooms';
+  FamiliesAnswer,
+  MemberRow,
+  MenuAnswer,
+  MoveRequest,
+  NewClassrooms,
+  ReportFilter,
+} from '@nubera/common/schemas/classrooms';
 import { listQuery, type ListAnswer } from '@nubera/common/lists';
 import { AbsService } from '../core/abs-service';
 import { ApiClient, ApiError } from '../core/api-client';
 
-export interface MenuData {
-  academicYears: { id: number; name: string; active: boolean }[];
-  academicYearId: number | null;
-  classrooms: ClassroomRow[];
-}
-
-export interface MemberRow extends PersonRef {
-  loginName: string;
-  email: string | null;
-  memberRole: 'student' | 'teacher' | 'family';
-}
-
-export interface FamilyRow {
-  student: PersonRef & { avatar: string };
-  familyMail: string;
-  family: PersonRef | null;
-  outcome?: 'created' | 'linked' | 'existing' | 'taken';
-}
-
-export interface FamiliesAnswer {
-  generated: boolean;
-  created: number;
-  linked: number;
-  rows: FamilyRow[];
-}
-
-export interface BookRow {
-  id: number;
-  title: string;
-  isbn: string;
-  publisher: { name: string };
-  subject: { name: string };
-  course: { name: string };
-}
-
-export interface NewClassroomsBody {
-  stage: { id: number };
-  course: { id: number };
-  type: number;
-  priority: boolean;
-  AcademicYearId: number;
-  classrooms: string[];
-}
-
-export interface MoveRequest {
-  userIds: number[];
-  mode: 'change' | 'add' | 'copy';
-  from?: number;
-  toClassrooms: number[];
-  unassignOthers?: boolean;
-}
-
-export interface CenterHit {
-  id: number;
-  ddeCode: string;
-  name: string;
-}
-
-export interface ReportFilter {
-  userId?: number;
-  startDate?: string;
-  endDate?: string;
-  tutorshipType?: number;
-}
+export type { FamilyRow } from '@nubera/common/schemas/classrooms';
+export type {
+  BookRow,
+  CenterHit,
+  FamiliesAnswer,
+  MemberRow,
+  MoveRequest,
+  ReportFilter,
+  MenuAnswer as MenuData,
+  NewClassrooms as NewClassroomsBody,
+};
 
 @Injectable({ providedIn: 'root' })
 export class ClassroomsApi {
@@ -88,7 +43,7 @@ export class ClassroomsApi {
     return `centers/${centerId}/classrooms`;
   }
 
-  menu(centerId: number, academicYearId?: number | null): Promise<MenuData> {
+  menu(centerId: number, academicYearId?: number | null): Promise<MenuAnswer> {
     return this.api.get(
       `${this.base(centerId)}/menu${listQuery({ academicYearId: academicYearId ?? undefined })}`,
     );
@@ -113,11 +68,11 @@ export class ClassroomsApi {
     return this.api.delete(`${this.base(centerId)}/${id}`);
   }
 
-  create(centerId: number, body: NewClassroomsBody): Promise<{ ids: number[] }> {
+  create(centerId: number, body: NewClassrooms): Promise<{ ids: number[] }> {
     return this.api.post(this.base(centerId), body);
   }
 
-  choices(centerId: number, id: number): Promise<{ teachers: PersonRef[]; students: PersonRef[] }> {
+  choices(centerId: number, id: number): Promise<Choices> {
     return this.api.get(`${this.base(centerId)}/${id}/choices`);
   }
 

@@ -5,7 +5,8 @@
 import { ChangeDetectionStrategy, Component, computed, effect, inject, untracked } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { editsClassrooms, type ClassroomRow } from '@nubera/common/classrooms';
+import { editsClassrooms } from '@nubera/common/classrooms';
+import type { ClassroomRow } from '@nubera/common/schemas/classrooms';
 import type { ListColumn, ListRequestOf } from '../components/nblistscreen/list-model';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { parseISO } from 'date-fns';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
-import type { ClassroomAnswer, ClassroomRow } from '@nubera/common/classrooms';
+import type { ClassroomAnswer, ClassroomRow } from '@nubera/common/schemas/classrooms';
 import { platformTestBed, userRecord } from '../../testing/signed-in';
 import { FrameState } from '../core/frame-state';
 import {

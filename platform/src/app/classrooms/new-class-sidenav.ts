@@ -9,7 +9,7 @@ import { MatButton, MatIconButton } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatSelectModule } from '@angular/material/select';
 import { MatTooltip } from '@angular/material/tooltip';
-import type { PersonRef } from '@nubera/common/classrooms';
+import type { PersonRef } from '@nubera/common/schemas/classrooms';
 import { SIDENAV_CONTEXT } from '../components/nbrightsidenav/sidenavs';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { DvHeadCustomSecondary } from '../headers/head-custom';

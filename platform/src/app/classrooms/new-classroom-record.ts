@@ -15,7 +15,7 @@ import {
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
-import { CLASSROOM_LIMITS, CLASSROOM_TYPES } from '@nubera/common/classrooms';
+import { CLASSROOM_LIMITS, CLASSROOM_TYPES, type ClassroomType } from '@nubera/common/classrooms';
 import { CentersApi, type CourseRow, type StageRow } from '../centers/centers-api';
 import { failureText, NbScreenMessage } from '../centers/screen-messages';
 import { FrameState } from '../core/frame-state';
@@ -35,7 +35,7 @@ export function newClassroomsForm() {
   return new FormGroup({
     stage: new FormControl<number | null>(null, [need]),
     course: new FormControl<number | null>(null, [need]),
-    type: new FormControl<number | null>(0, [need]),
+    type: new FormControl<ClassroomType | null>(0, [need]),
     priority: new FormControl(false, { nonNullable: true }),
     AcademicYearId: new FormControl<number | null>(null, [need]),
     classrooms: new FormArray(

@@ -12,7 +12,12 @@ import type { Database } from '../../db/schema.js';
 import { badRequest, forbidden } from '../../errors.js';
 import { checkDay, findInCenter } from '../shared/center-records.js';
 import { TUTOR_COLUMNS } from './classrooms.js';
-import type { ClassroomChanges, ClassroomRecord, ClassroomRow, NewClassrooms } from './schemas.js';
+import type {
+  ClassroomChanges,
+  ClassroomRecord,
+  ClassroomRow,
+  NewClassrooms,
+} from '@nubera/common/schemas/classrooms';
 
 type Row = Static<typeof ClassroomRow>;
 type Record = Static<typeof ClassroomRecord>;

@@ -8,33 +8,18 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
-import { Type, type Static } from 'typebox';
-import { Choice } from '@nubera/common/schemas/fields';
+import { Type } from 'typebox';
 import { issueGrant } from '../../auth/grants.js';
 import { RESET_PATH } from '../../auth/recovery.js';
 import type { Database } from '../../db/schema.js';
 import { sendMail } from '../../outbox/outbox.js';
-import { Nullable } from '@nubera/common/schemas/fields';
-import { Person } from './schemas.js';
+import type { FamiliesAnswer, FamilyRow } from '@nubera/common/schemas/classrooms';
 
 /** A stored hash that no password matches: the account waits for its set-password link. */
 const NO_PASSWORD = '!unset';
 /** How long the mailed set-password link of a new family account lasts. */
 const NEW_ACCOUNT_LINK_SECONDS = 7 * 24 * 3600;
 
-export const FamilyRow = Type.Object({
-  student: Type.Object({ ...Person.properties, avatar: Type.String() }),
-  familyMail: Type.String(),
-  family: Nullable(Person),
-  outcome: Type.Optional(Choice(['created', 'linked', 'existing', 'taken'] as const)),
-});
-export type FamilyRow = Static<typeof FamilyRow>;
-export const FamiliesAnswer = Type.Object({
-  generated: Type.Boolean(),
-  created: Type.Integer(),
-  linked: Type.Integer(),
-  rows: Type.Array(FamilyRow),
-});
 export const GenerateBody = Type.Object(
   { sendCredentials: Type.Optional(Type.Boolean()) },
   { additionalProperties: false },
@@ -99,7 +84,7 @@ export async function generateFamilies(
   centerId: number,
   classroomId: number,
   sendCredentials: boolean,
-): Promise<Static<typeof FamiliesAnswer>> {
+): Promise<FamiliesAnswer> {
   const preview = await familyPreview(app, classroomId);
   const now = app.clock.now().toISOString();
   const rows: FamilyRow[] = [];

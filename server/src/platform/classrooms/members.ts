@@ -13,7 +13,8 @@ import { listAnswerSchema, pageOf } from '../../lists/list-contract.js';
 import { BODY_LIMITS, type ModuleApp } from '../../module-routes.js';
 import { classroomIn, classroomScopeOf } from './classroom-access.js';
 import { clearDelegatesWhoLeft } from './classrooms.js';
-import { Choices, Member, MemberChange, MembersQuery, ClassroomParams, Person } from './schemas.js';
+import { MembersQuery, ClassroomParams } from './schemas.js';
+import { Choices, MemberRow, MemberChange, PersonRef } from '@nubera/common/schemas/classrooms';
 
 const ROLE_ACCOUNTS: Record<'student' | 'teacher', PlatformRole> = { student: 'Student', teacher: 'Teacher' };
 
@@ -66,7 +67,7 @@ export function registerMembers(
       schema: {
         params: ClassroomParams,
         querystring: MembersQuery,
-        response: { 200: listAnswerSchema(Member) },
+        response: { 200: listAnswerSchema(MemberRow) },
       },
       preHandler: read,
     },
@@ -123,7 +124,7 @@ export function registerMembers(
       schema: {
         params: ClassroomParams,
         querystring: Type.Object({ memberRole: Choice(['student', 'teacher'] as const) }),
-        response: { 200: Type.Object({ rows: Type.Array(Person) }) },
+        response: { 200: Type.Object({ rows: Type.Array(PersonRef) }) },
       },
       preHandler: edit,
     },

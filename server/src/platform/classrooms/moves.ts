@@ -6,30 +6,13 @@
  */
 import type { FastifyInstance } from 'fastify';
 import { sql, type Kysely } from 'kysely';
-import { Type, type Static } from 'typebox';
-import { Choice } from '@nubera/common/schemas/fields';
+import { Type } from 'typebox';
 import type { Database } from '../../db/schema.js';
 import { isUniqueViolation } from '../../db/dialect.js';
 import { badRequest, conflict, forbidden, notFound } from '../../errors.js';
 import { containsPattern } from '../../lists/list-contract.js';
-import { Id } from '@nubera/common/schemas/fields';
 import { clearDelegatesWhoLeft, TUTOR_COLUMNS } from './classrooms.js';
-import { UserIds } from './schemas.js';
-
-export const MoveBody = Type.Object(
-  {
-    userIds: UserIds,
-    mode: Choice(['change', 'add', 'copy'] as const),
-    /** The classroom the users are moved from (a change opened in a classroom). */
-    from: Type.Optional(Id),
-    toClassrooms: Type.Array(Id, { maxItems: 100, uniqueItems: true }),
-    unassignOthers: Type.Optional(Type.Boolean()),
-  },
-  { additionalProperties: false },
-);
-export type MoveBody = Static<typeof MoveBody>;
-
-export const MoveAnswer = Type.Object({ joined: Type.Integer(), left: Type.Integer() });
+import type { MoveRequest, TransferBody } from '@nubera/common/schemas/classrooms';
 
 type MemberRole = 'student' | 'teacher';
 
@@ -66,7 +49,7 @@ async function checkClassrooms(db: Kysely<Database>, centerId: number, ids: read
     throw badRequest('toClassrooms: not a classroom of this centre', 'invalid_choice');
 }
 
-export async function moveUsers(app: FastifyInstance, centerId: number, body: MoveBody) {
+export async function moveUsers(app: FastifyInstance, centerId: number, body: MoveRequest) {
   const targets = body.toClassrooms;
   if (!targets.length) throw badRequest('toClassrooms: choose the target classroom', 'target_required');
   if (body.mode !== 'copy' && targets.length !== 1)
@@ -107,22 +90,13 @@ export async function moveUsers(app: FastifyInstance, centerId: number, body: Mo
   });
 }
 
-export const TransferBody = Type.Object(
-  { userId: Id, toCenter: Type.Object({ id: Id }) },
-  { additionalProperties: false },
-);
-
 /**
  * Moves a user's accounts of the centre to another centre; they leave the former centre's
  * classrooms, and its classrooms no longer name them as tutor or delegate. Family links stay: they
  * are the person's, not the centre's. A user who already has an account of one of those roles in
  * the target centre is not moved (409): the two accounts would be one.
  */
-export async function transferUser(
-  app: FastifyInstance,
-  centerId: number,
-  body: Static<typeof TransferBody>,
-) {
+export async function transferUser(app: FastifyInstance, centerId: number, body: TransferBody) {
   if (body.toCenter.id === centerId)
     throw badRequest('toCenter: the user is already in this centre', 'same_center');
   const target = await app.db
@@ -185,9 +159,6 @@ export async function transferUser(
 }
 
 export const CenterSearchQuery = Type.Object({ text: Type.String({ minLength: 2, maxLength: 100 }) });
-export const CenterSearchAnswer = Type.Object({
-  rows: Type.Array(Type.Object({ id: Type.Integer(), ddeCode: Type.String(), name: Type.String() })),
-});
 
 /** Centres whose code or name holds the text, the search text bound as a parameter; at most 20. */
 export async function searchCenters(db: Kysely<Database>, text: string, exceptCenterId: number) {

@@ -4,44 +4,19 @@
  * read by its author and the centre's administrators only.
  */
 import type { Kysely } from 'kysely';
-import { Type, type Static } from 'typebox';
-import { REPORT_FILTER_TYPES, type ClassroomReport } from '@nubera/common/classrooms';
-import { Choice } from '@nubera/common/schemas/fields';
+import { Type } from 'typebox';
+import { REPORT_FILTER_TYPES } from '@nubera/common/classrooms';
+import { ClassroomReport, type ReportFilter } from '@nubera/common/schemas/classrooms';
 import type { PlatformRole } from '@nubera/common/roles';
 import type { Database } from '../../db/schema.js';
-import { Id } from '@nubera/common/schemas/fields';
-import { DateOnly } from '@nubera/common/schemas/fields';
 
-export const ReportsQuery = Type.Object({
-  userId: Type.Optional(Type.Integer({ minimum: 0 })),
-  startDate: Type.Optional(DateOnly),
-  endDate: Type.Optional(DateOnly),
-  tutorshipType: Type.Optional(Choice([0, 1, 2, 3] as const)),
-});
-const ReportPerson = Type.Object({
-  id: Type.Integer(),
-  name: Type.String(),
-  surnames: Type.String(),
-  loginName: Type.String(),
-  avatarRelativePath: Type.String(),
-});
-export const ReportRow = Type.Object({
-  id: Id,
-  date: Type.String(),
-  type: Choice([2, 3, 4] as const),
-  status: Type.Integer(),
-  private: Type.Boolean(),
-  student: ReportPerson,
-  user: ReportPerson,
-  report: Type.String(),
-});
-export const ReportsAnswer = Type.Object({ rows: Type.Array(ReportRow), totalCount: Type.Integer() });
+export const ReportsAnswer = Type.Object({ rows: Type.Array(ClassroomReport), totalCount: Type.Integer() });
 
 export async function classroomReports(
   db: Kysely<Database>,
   classroomId: number,
   reader: { userId: number; role: PlatformRole },
-  filter: Static<typeof ReportsQuery>,
+  filter: ReportFilter,
 ): Promise<ClassroomReport[]> {
   let query = db
     .selectFrom('tutorshipReports as r')

@@ -32,40 +32,27 @@ import {
   createClassrooms,
   saveClassroom,
 } from './classroom-records.js';
-import { FamiliesAnswer, familyPreview, generateFamilies, GenerateBody } from './families.js';
+import { familyPreview, generateFamilies, GenerateBody } from './families.js';
 import { registerMembers } from './members.js';
+import { CenterSearchQuery, moveUsers, searchCenters, transferUser } from './moves.js';
+import { classroomReports, ReportsAnswer } from './reports.js';
+import { ClassroomParams, ClassroomsQuery, MenuQuery } from './schemas.js';
 import {
+  BookRow,
   CenterSearchAnswer,
-  CenterSearchQuery,
   MoveAnswer,
-  MoveBody,
-  moveUsers,
-  searchCenters,
+  MoveRequest,
+  ReportFilter,
   TransferBody,
-  transferUser,
-} from './moves.js';
-import { classroomReports, ReportsAnswer, ReportsQuery } from './reports.js';
-import {
   ClassroomAnswer,
   ClassroomChanges,
-  ClassroomParams,
   ClassroomRow,
-  ClassroomsQuery,
   Created,
+  FamiliesAnswer,
   MenuAnswer,
-  MenuQuery,
   NewClassrooms,
-} from './schemas.js';
+} from '@nubera/common/schemas/classrooms';
 import { classroomUsers, userListWorkbook } from './user-list-export.js';
-
-const BookRow = Type.Object({
-  id: Type.Integer(),
-  title: Type.String(),
-  isbn: Type.String(),
-  publisher: Type.Object({ name: Type.String() }),
-  subject: Type.Object({ name: Type.String() }),
-  course: Type.Object({ name: Type.String() }),
-});
 
 export default routePlugin((app) => {
   const config = { access: { roles: CLASSROOM_READERS } };
@@ -210,7 +197,7 @@ export default routePlugin((app) => {
     {
       config,
       bodyLimit: BODY_LIMITS.form,
-      schema: { params: CenterParams, body: MoveBody, response: { 200: MoveAnswer } },
+      schema: { params: CenterParams, body: MoveRequest, response: { 200: MoveAnswer } },
       preHandler: edit,
     },
     async (request) => moveUsers(app, classroomScopeOf(request).center.id, request.body),
@@ -337,7 +324,7 @@ export default routePlugin((app) => {
     `${base}/:id/reports`,
     {
       config,
-      schema: { params: ClassroomParams, querystring: ReportsQuery, response: { 200: ReportsAnswer } },
+      schema: { params: ClassroomParams, querystring: ReportFilter, response: { 200: ReportsAnswer } },
       preHandler: read,
     },
     async (request) => {
