@@ -71,6 +71,6 @@ export function installJsonBodies(app: FastifyInstance): void {
     const bytes = typeof body === 'string' ? Buffer.from(body) : body;
     const fault = jsonShapeFault(bytes);
     if (fault) return done(new HttpError(400, fault, REFUSALS[fault]), undefined);
-    void parse(request, bytes, done);
+    void parse(request, bytes.toString('utf8'), done);
   });
 }

@@ -19,7 +19,6 @@ import {
   FaultRow,
   InscriptionRow,
   TutorshipRow,
-  UserDocumentRow,
   UserNoteBody,
   UserNoteRow,
   UserReportBody,
@@ -29,21 +28,15 @@ import { principalOf } from '../../../../access.js';
 import { forbidden, notFound } from '../../../../errors.js';
 import { listAnswerSchema, listQuerySchema, pageOf } from '../../../../lists/list-contract.js';
 import { BODY_LIMITS, idParams, noContent } from '../../../../module-routes.js';
-import {
-  acceptUploads,
-  DOCUMENT_TYPES,
-  receiveUpload,
-  removeStoredFile,
-} from '../../../../uploads/receive-upload.js';
+import { acceptUploads } from '../../../../uploads/receive-upload.js';
 import { clearDelegatesWhoLeft } from '../../../classrooms/classrooms.js';
 import { checkTab, recordContext, type RecordContext } from '../record-access.js';
 import { personRef, personRows } from '../record.js';
-import { authoredItemRoutes } from './authored-items.js';
+import { authoredItemRoutes, ItemParams } from './authored-items.js';
+import { documentRoutes } from './documents.js';
 import { groupRow, inscriptionRow, person, refOf, tutorshipRow } from './rows.js';
 
 const signedIn = { access: 'signed-in' } as const;
-const ItemParams = Type.Object({ id: idParams.properties.id, itemId: idParams.properties.id });
-const Deleted = Type.Object({ id: Type.Integer() });
 interface Placing {
   courseId: number | null;
   courseName: string | null;
@@ -610,77 +603,8 @@ const tabs: FastifyPluginAsyncTypebox = async (app) => {
     adminChanges: false,
   });
 
-  // Documents stored for the person, under the centre's two documents settings.
-  const DocumentQuery = listQuerySchema(['created', 'name'], {});
-  const documentRules = { folder: 'user-documents', maxBytes: 20 * 1024 * 1024, types: DOCUMENT_TYPES };
-  app.get(
-    '/api/platform/users/:id/documents',
-    {
-      config: signedIn,
-      schema: {
-        params: idParams,
-        querystring: DocumentQuery,
-        response: { 200: listAnswerSchema(UserDocumentRow) },
-      },
-    },
-    async (request) => {
-      const context = await tab(request, request.params.id, 'documents');
-      const query = app.db
-        .selectFrom('userDocuments')
-        .select(['id', 'name', 'path', 'createdAt as created'])
-        .where('userId', '=', context.target.userId);
-      return pageOf(query, request.query, {
-        columns: { created: 'createdAt', name: 'name' },
-        defaultOrder: '-created',
-        unique: 'id',
-      });
-    },
-  );
-  const manages = (context: RecordContext) => {
-    if (!context.manageDocuments) throw forbidden('You may not manage these documents', 'read_only');
-  };
-  app.post(
-    '/api/platform/users/:id/documents',
-    { config: signedIn, schema: { params: idParams, response: { 200: UserDocumentRow } } },
-    async (request) => {
-      const context = await tab(request, request.params.id, 'documents');
-      manages(context);
-      const stored = await receiveUpload(app, request, documentRules);
-      const createdAt = app.clock.now().toISOString();
-      const made = await app.db
-        .insertInto('userDocuments')
-        .values({
-          userId: context.target.userId,
-          name: stored.originalName,
-          path: stored.filesPath,
-          size: stored.size,
-          contentType: stored.mimeType,
-          createdBy: context.principal.userId,
-          createdAt,
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      return { id: made.id, name: stored.originalName, path: stored.filesPath, created: createdAt };
-    },
-  );
-  app.delete(
-    '/api/platform/users/:id/documents/:itemId',
-    { config: signedIn, schema: { params: ItemParams, response: { 200: Deleted } } },
-    async (request) => {
-      const context = await tab(request, request.params.id, 'documents');
-      manages(context);
-      const row = await app.db
-        .selectFrom('userDocuments')
-        .select('path')
-        .where('id', '=', request.params.itemId)
-        .where('userId', '=', context.target.userId)
-        .executeTakeFirst();
-      if (!row) throw notFound('No such document', 'no_document');
-      await app.db.deleteFrom('userDocuments').where('id', '=', request.params.itemId).execute();
-      removeStoredFile(app, row.path);
-      return { id: request.params.itemId };
-    },
-  );
+  // Documents stored for the person (`documents.ts`).
+  documentRoutes(app, tab);
 
   // Tutorships: a student's feed, or a tutor's table; private plans reach their author and Admin only.
   const TutorshipQuery = listQuerySchema(['date'], {
