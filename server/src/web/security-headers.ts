@@ -137,7 +137,7 @@ function normalisedPath(text: string): string | undefined {
  * the file the router decoded below it, or the decoded address when no route matched (a missing
  * file, the platform's pages).
  */
-export function policyPath(request: FastifyRequest): string | undefined {
+function policyPath(request: FastifyRequest): string | undefined {
   const pattern = request.routeOptions.url;
   if (pattern !== undefined && !pattern.endsWith('*')) return pattern;
   const file = (request.params as Record<string, string | undefined> | undefined)?.['*'];
