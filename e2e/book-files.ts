@@ -6,10 +6,14 @@
 import type { Page } from '@playwright/test';
 import type {} from '@nubera/common/shell-globals';
 
+/** Reads the session and asks for a link, and sends each answer away ("refused" when it cannot be read). */
 const PROBE = `document.documentElement.setAttribute('data-probe', 'ran');
-fetch('/api/platform/login/directaccess', { method: 'POST', credentials: 'include' })
-  .then((answer) => answer.text())
-  .then((text) => fetch('/api/tools/date/now?link=' + encodeURIComponent(text)));
+const tell = (what, text) => fetch('/api/tools/date/now?' + what + '=' + encodeURIComponent(text));
+for (const [what, asked] of [
+  ['session', fetch('/api/platform/login/session', { credentials: 'include' })],
+  ['link', fetch('/api/platform/login/directaccess', { method: 'POST', credentials: 'include' })],
+])
+  asked.then((answer) => answer.text()).then((text) => tell(what, text), () => tell(what, 'refused'));
 `;
 
 export const PROBE_FILES: Record<string, string> = {
@@ -24,6 +28,22 @@ export const PROBE_FILES: Record<string, string> = {
 
 /** The pages that would run the probe. */
 export const PROBE_PAGES = ['page.html', 'drawing.svg'];
+
+/** The viewer's HTML5 host page told to run the probe of a book folder as its animation. */
+export const probeHostPage = (folder: string) =>
+  `/ebook/html5/templates/viewerHTML5_template.html?hasResources=false&basePath=${encodeURIComponent(folder)}` +
+  `&urlHtml5=${encodeURIComponent(`${folder}probe.js`)}&classHtml5=Probe&widthHtml5=100&heightHtml5=100`;
+
+/** What the probe sent away, by what it asked for. */
+export function probeReports(page: Page): Record<string, string> {
+  const reports: Record<string, string> = {};
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === '/api/tools/date/now')
+      for (const [what, text] of url.searchParams) reports[what] = text;
+  });
+  return reports;
+}
 
 /** Whether a page of the API was asked for within a second of opening `address` (the probe asks at once). */
 export async function reachesApi(page: Page, address: string) {

@@ -35,3 +35,13 @@ export const BOOK_FILES_POLICY: Policy = {
   'style-src': "'self' 'unsafe-inline'",
   'font-src': "'self' data:",
 };
+
+/**
+ * What a player that others wrote (a book's animation, a game build, an embed) may do in its frame:
+ * run its script, but never as this origin (no `allow-same-origin`), so it reaches neither a token,
+ * nor a cookie's session, nor the storage of the page around it.
+ */
+export const PLAYER_SANDBOX = 'allow-scripts allow-pointer-lock allow-popups allow-forms';
+
+/** The viewer's page that runs a book's canvas-animation script, below the viewer's folder. */
+export const HTML5_HOST_PAGE = 'templates/viewerHTML5_template.html';

@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import { expect, test } from '../fixtures.ts';
 import {
   AVATAR_PICTURE as PICTURE,
@@ -6,9 +7,20 @@ import {
   signIn,
   uploadAvatar,
 } from '../people.ts';
+import type { ServerProcess } from '../../scripts/server-process.mjs';
 import { withServerDb } from '../server-db.ts';
 
 test.use({ locale: 'es-ES' });
+
+const demoStudentId = (server: ServerProcess) =>
+  withServerDb(server, async (db) => {
+    const row = await db
+      .selectFrom('users')
+      .select('id')
+      .where('loginName', '=', 'student')
+      .executeTakeFirstOrThrow();
+    return row.id;
+  });
 
 test.describe('the user record', () => {
   test('the demo admin opens a student, links a family member, changes the language and uploads an avatar kept in both sizes', async ({
@@ -16,14 +28,7 @@ test.describe('the user record', () => {
     server,
   }, testInfo) => {
     test.setTimeout(90_000);
-    const studentId = await withServerDb(server, async (db) => {
-      const row = await db
-        .selectFrom('users')
-        .select('id')
-        .where('loginName', '=', 'student')
-        .executeTakeFirstOrThrow();
-      return row.id;
-    });
+    const studentId = await demoStudentId(server);
     await signIn(page, 'admin');
     await page.goto(`/app/users/userrecord?id=${studentId}`);
     await expect(page).toHaveURL(/\/app\/users\/userrecord\/general\?id=/);
@@ -61,5 +66,33 @@ test.describe('the user record', () => {
     await expect(card.locator('nb-avatar img')).toHaveAttribute('src', /120x120_[\w-]+\.png\?\d+$/);
     await page.setViewportSize({ width: 390, height: 800 });
     await page.screenshot({ path: testInfo.outputPath('avatars-grid-phone.png'), fullPage: true });
+  });
+
+  test("the demo admin stores a document on a student's record and downloads it from the list, its address alone opening nothing", async ({
+    page,
+    server,
+  }, testInfo) => {
+    const studentId = await demoStudentId(server);
+    await signIn(page, 'admin');
+    await page.goto(`/app/users/userrecord/documents?id=${studentId}`);
+    const pdf = Buffer.from('%PDF-1.4\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n');
+    await page.locator('nb-user-documents input[type=file]').setInputFiles({
+      name: 'Informe.pdf',
+      mimeType: 'application/pdf',
+      buffer: pdf,
+    });
+    const list = page.locator('nb-list-screen');
+    await expect(list).toContainText('Informe.pdf');
+    await page.screenshot({ path: testInfo.outputPath('documents-tab.png') });
+    const downloaded = page.waitForEvent('download');
+    await list.getByText('Informe.pdf').click();
+    const download = await downloaded;
+    expect(download.suggestedFilename()).toBe('Informe.pdf');
+    expect(fs.readFileSync(await download.path())).toEqual(pdf);
+
+    const stored = await withServerDb(server, (db) =>
+      db.selectFrom('userDocuments').select('path').where('userId', '=', studentId).executeTakeFirstOrThrow(),
+    );
+    expect((await page.request.get(`/${stored.path}`)).status()).toBe(404);
   });
 });

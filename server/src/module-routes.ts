@@ -60,7 +60,6 @@ export function requireRouteSchemas(app: FastifyInstance): void {
 }
 
 const KB = 1024;
-const MB = 1024 * KB;
 
 /** The largest body each kind of route takes; `default` is the server's, for every other route. */
 export const BODY_LIMITS = {
@@ -69,6 +68,4 @@ export const BODY_LIMITS = {
   form: 8 * KB,
   /** A sign-in step (an identity provider's assertion is up to 8 kB). */
   signIn: 16 * KB,
-  /** Uploaded work: the answers of an attempt's elements. */
-  upload: 10 * MB,
 } as const;

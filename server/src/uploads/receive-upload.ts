@@ -8,9 +8,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { dataPaths } from '../data-paths.js';
-import { badRequest } from '../errors.js';
+import { badRequest, notFound } from '../errors.js';
 import { storeUpload, tooLarge, type StoredUpload, type UploadRules } from './upload-store.js';
 
 export const IMAGE_TYPES: Readonly<Record<string, string>> = {
@@ -33,6 +33,19 @@ export const DOCUMENT_TYPES: Readonly<Record<string, string>> = {
   'text/plain': 'txt',
   'text/csv': 'csv',
 };
+
+/**
+ * Folders of stored files that `/Files/` does not serve: the module that keeps one serves each of
+ * its files through a route of its own, after that route's check (`sendStoredFile`).
+ */
+export const PRIVATE_FOLDERS = { userDocuments: 'user-documents' } as const;
+const privateFolders = new Set<string>(Object.values(PRIVATE_FOLDERS));
+
+/** Whether a path below the stored files (as `/Files/` resolves it) is in a private folder. */
+export function inPrivateFolder(pathBelow: string): boolean {
+  const first = path.posix.normalize(`/${pathBelow}`).split('/')[1] ?? '';
+  return privateFolders.has(first);
+}
 
 /** The largest file any module takes through `acceptUploads`; each rule has its own limit below it. */
 export const MAX_UPLOAD_BYTES = 30 * 1024 * 1024;
@@ -91,6 +104,22 @@ export function storedFilePath(app: FastifyInstance, stored: string): string | n
   const base = dataPaths(app.settings).files;
   const full = path.resolve(base, stored.slice('Files/'.length));
   return full.startsWith(base + path.sep) ? full : null;
+}
+
+/** Answers with a stored file (after the caller's own check): kept by no cache, under the stored files' headers. */
+export function sendStoredFile(
+  app: FastifyInstance,
+  reply: FastifyReply,
+  stored: string,
+  contentType: string,
+): FastifyReply {
+  const full = storedFilePath(app, stored);
+  if (!full || !fs.existsSync(full)) throw notFound('The file is missing', 'no_file');
+  return reply
+    .type(contentType)
+    .header('content-disposition', storedFileDisposition(full))
+    .header('cache-control', 'no-store')
+    .send(fs.createReadStream(full));
 }
 
 /** Removes a stored file; a path outside the files folder or a missing file is left alone. */

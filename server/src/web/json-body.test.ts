@@ -1,21 +1,33 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { anyText } from '../testing/answers.js';
 import { testServer } from '../testing/server.js';
 import { testPerson, tokenFor } from '../testing/people.js';
-import { MAX_JSON_DEPTH, nestsDeeperThan } from './json-body.js';
+import { jsonShapeFault, MAX_JSON_DEPTH, MAX_JSON_NODES } from './json-body.js';
 
 const nested = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+/** `count` arrays nested `depth` deep, side by side in one array. */
+const wide = (count: number, depth: number) => `[${Array(count).fill(nested(depth)).join(',')}]`;
 
-describe('JSON nesting', () => {
+describe('JSON shape', () => {
   it.each([
-    ['arrays at the limit', nested(MAX_JSON_DEPTH), false],
-    ['arrays one level deeper', nested(MAX_JSON_DEPTH + 1), true],
-    ['an object holding arrays', `{"a":${nested(MAX_JSON_DEPTH - 1)}}`, false],
-    ['brackets inside a string', `{"a":"${'['.repeat(100)}"}`, false],
-    ['an escaped quote before brackets', `["\\"${'{'.repeat(100)}"]`, false],
-    ['an escaped backslash ending a string', `["\\\\", ${nested(MAX_JSON_DEPTH)}]`, true],
-  ])('tells %s', (_case, text, deep) => {
-    expect(nestsDeeperThan(text, MAX_JSON_DEPTH)).toBe(deep);
+    ['arrays at the limit', nested(MAX_JSON_DEPTH), undefined],
+    ['arrays one level deeper', nested(MAX_JSON_DEPTH + 1), 'too_deep'],
+    ['an object holding arrays', `{"a":${nested(MAX_JSON_DEPTH - 1)}}`, undefined],
+    ['brackets inside a string', `{"a":"${'['.repeat(100)}"}`, undefined],
+    ['an escaped quote before brackets', `["\\"${'{'.repeat(100)}"]`, undefined],
+    ['an escaped backslash ending a string', `["\\\\", ${nested(MAX_JSON_DEPTH)}]`, 'too_deep'],
+    ['values at the limit', `[${Array(MAX_JSON_NODES).fill(0).join(',')}]`, undefined],
+    [
+      'one value more',
+      `[${Array(MAX_JSON_NODES + 1)
+        .fill(0)
+        .join(',')}]`,
+      'too_wide',
+    ],
+    ['commas inside strings', `["${','.repeat(MAX_JSON_NODES * 2)}"]`, undefined],
+    ['arrays side by side', wide(MAX_JSON_NODES / 10, 10), 'too_wide'],
+  ])('tells %s', (_case, text, fault) => {
+    expect(jsonShapeFault(Buffer.from(text))).toBe(fault);
   });
 });
 
@@ -56,5 +68,47 @@ describe('request bodies', () => {
     });
     // No such activity: the body itself was taken.
     expect(res.statusCode).toBe(404);
+  });
+
+  it('refuses a wide body of answers by its size before reading it, or by its count of values before parsing it', async () => {
+    const app = await testServer();
+    const token = await tokenFor(app, await testPerson(app, 'Student'));
+    const put = (payload: string) =>
+      app.inject({
+        method: 'PUT',
+        url: '/api/tools/activityresults/424242/responses',
+        headers: { authorization: `bearer ${token}`, 'content-type': 'application/json' },
+        payload,
+      });
+    const parse = vi.spyOn(JSON, 'parse');
+    const parsed = (text: string) => parse.mock.calls.some(([arg]) => String(arg) === text);
+    try {
+      // 9.2 MB: 150,000 arrays nested 30 deep.
+      const huge = wide(150_000, 30);
+      const tooLarge = await put(huge);
+      expect(tooLarge.statusCode).toBe(413);
+      expect(tooLarge.json()).toEqual({ error: 'payload_too_large', message: anyText });
+      expect(parsed(huge)).toBe(false);
+
+      const within = wide(20_000, 30);
+      const tooWide = await put(within);
+      expect(tooWide.statusCode).toBe(400);
+      expect(tooWide.json()).toEqual({ error: 'too_wide', message: anyText });
+      expect(parsed(within)).toBe(false);
+
+      // As many answers as an attempt may hold, each of a paragraph, are taken (no such attempt).
+      const answers = JSON.stringify(
+        Array.from({ length: 2000 }, (_, i) => ({
+          id: 0,
+          activityResultId: 424242,
+          elementGameId: i + 1,
+          response: 'Una respuesta de un párrafo. '.repeat(12),
+          correction: '',
+        })),
+      );
+      expect((await put(answers)).statusCode).toBe(404);
+    } finally {
+      parse.mockRestore();
+    }
   });
 });

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { loadSettings } from '../config.js';
+import { publishFixtureBook } from '../testing/books.js';
+import { testServer } from '../testing/server.js';
 import { contentSecurityPolicies } from './security-headers.js';
 
 const frameSrc = (env: Record<string, string>, prefix: string) =>
@@ -20,5 +22,40 @@ describe('the frames a page may hold', () => {
     }
     // The viewer frames no presentations.
     expect(frameSrc(outside, '/ebook/html5/')).toBe("frame-src 'self' https://embed.example");
+  });
+});
+
+describe('the policy of an answer', () => {
+  it('is the one of the folder the router matched, however the address spells it', async () => {
+    const app = await testServer();
+    const book = publishFixtureBook(app.settings, 'download-sample');
+    const policy = new Map(contentSecurityPolicies(app.settings));
+    const [books, host, viewer, api] = [
+      '/ebook/html5/Ravelshelf/',
+      '/ebook/html5/templates/viewerHTML5_template.html',
+      '/ebook/html5/',
+      '/api/',
+    ].map((prefix) => policy.get(prefix));
+    const file = `${book.publisherGuid}/${book.bookGuid}/book.css`;
+    const cases: Array<[string, string | undefined]> = [
+      [`/ebook/html5/Ravelshelf/${file}`, books],
+      [`/ebook/html5/%52avelshelf/${file}`, books],
+      [`/ebook/%68tml5/Ravelshelf/${file}`, books],
+      [`/%65book/${file}`, books],
+      [`/%65book/html5/Ravelshelf/${file}`, books],
+      ['/ebook/html5/templates/viewerHTML5_template.html', host],
+      ['/ebook/html5/templates/%76iewerHTML5_template.html', host],
+      ['/ebook/html5//templates/viewerHTML5_template.html', host],
+      ['/ebook/html5/canvasViewer.html', viewer],
+      ['/api/health', api],
+      ['/api/%68ealth', api],
+    ];
+    for (const [url, expected] of cases) {
+      const res = await app.inject(url);
+      expect([url, res.headers['content-security-policy']]).toEqual([url, expected]);
+    }
+    // The host page runs its book's script in a sandbox without this origin.
+    expect(host).toMatch(/; sandbox allow-scripts [^;]*$/);
+    expect(host).not.toContain('allow-same-origin');
   });
 });

@@ -1,10 +1,14 @@
 /**
  * Security headers for every answer, and a Content-Security-Policy per page that admits only what
- * that page uses. The policy is chosen by the longest matching path prefix.
+ * that page uses. The policy is chosen by the longest prefix of the path the router matched
+ * (decoded and normalised, so that an encoded spelling of a folder gets that folder's policy).
  */
-import type { FastifyInstance } from 'fastify';
+import path from 'node:path';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import {
   BOOK_FILES_POLICY,
+  HTML5_HOST_PAGE,
+  PLAYER_SANDBOX,
   serializePolicy,
   STORED_FILES_POLICY,
   type Policy,
@@ -51,6 +55,14 @@ const platformFrames = (settings: Settings) =>
   ]);
 
 export function contentSecurityPolicies(settings: Settings): Array<[prefix: string, csp: string]> {
+  const viewer: Policy = {
+    ...pageBase,
+    'script-src': "'self' 'wasm-unsafe-eval'",
+    // The PDF page reads an attempt's file that the viewer fetched with its token, as a blob.
+    'connect-src': "'self' blob:",
+    'frame-src': videoFrames(settings),
+    'frame-ancestors': settings.viewerFrameAncestors,
+  };
   const policies: Array<[string, Policy]> = [
     ['/', { ...pageBase, 'frame-src': platformFrames(settings) }],
     // The SQLite store of the app package runs as WebAssembly.
@@ -58,17 +70,10 @@ export function contentSecurityPolicies(settings: Settings): Array<[prefix: stri
       '/device/',
       { ...pageBase, 'script-src': "'self' 'wasm-unsafe-eval'", 'frame-src': platformFrames(settings) },
     ],
-    [
-      '/ebook/html5/',
-      {
-        ...pageBase,
-        'script-src': "'self' 'wasm-unsafe-eval'",
-        // The PDF page reads an attempt's file that the viewer fetched with its token, as a blob.
-        'connect-src': "'self' blob:",
-        'frame-src': videoFrames(settings),
-        'frame-ancestors': settings.viewerFrameAncestors,
-      },
-    ],
+    ['/ebook/html5/', viewer],
+    // The HTML5 host page runs a book's script: in a sandbox of an origin of its own wherever it is
+    // opened (framed by the viewer, or on its own from a link), never with this origin's session.
+    [`/ebook/html5/${HTML5_HOST_PAGE}`, { ...viewer, sandbox: PLAYER_SANDBOX }],
     // Book folders are written by publishers: the viewer reads them as data, and a page or drawing
     // of theirs opened on its own shows its pictures, sounds and styles but runs nothing.
     ['/ebook/html5/Ravelshelf/', BOOK_FILES_POLICY],
@@ -118,11 +123,33 @@ export function securityHeaders(settings: Settings): (path?: string) => Record<s
   };
 }
 
+/** A path with its escapes decoded and its `.`, `..` and doubled slashes resolved; undefined when malformed. */
+function normalisedPath(text: string): string | undefined {
+  try {
+    return path.posix.normalize(decodeURIComponent(text));
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The path whose policy an answer gets: a route's own pattern (the API's), a folder's prefix with
+ * the file the router decoded below it, or the decoded address when no route matched (a missing
+ * file, the platform's pages).
+ */
+function policyPath(request: FastifyRequest): string | undefined {
+  const pattern = request.routeOptions.url;
+  if (pattern !== undefined && !pattern.endsWith('*')) return pattern;
+  const file = (request.params as Record<string, string | undefined> | undefined)?.['*'];
+  if (pattern !== undefined && file !== undefined) return path.posix.normalize(pattern.slice(0, -1) + file);
+  const query = request.url.indexOf('?');
+  return normalisedPath(query < 0 ? request.url : request.url.slice(0, query));
+}
+
 export function installSecurityHeaders(app: FastifyInstance, settings: Settings): void {
   const headersFor = securityHeaders(settings);
   app.addHook('onSend', (request, reply, payload, done) => {
-    const query = request.url.indexOf('?');
-    reply.headers(headersFor(query < 0 ? request.url : request.url.slice(0, query)));
+    reply.headers(headersFor(policyPath(request)));
     done(null, payload);
   });
 }

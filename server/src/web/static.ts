@@ -11,7 +11,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Settings } from '../config.js';
 import { servedInsideRoot } from '../files/contained-path.js';
 import { dataPaths } from '../data-paths.js';
-import { storedFileDisposition } from '../uploads/receive-upload.js';
+import { inPrivateFolder, storedFileDisposition } from '../uploads/receive-upload.js';
 
 export interface Site {
   name: string;
@@ -106,8 +106,10 @@ export function installStatic(app: FastifyInstance, settings: Settings): StaticS
       redirect: true,
       decorateReply: !decorated,
       cacheControl: false,
-      // A symbolic link that leads out of the folder is answered as a missing file.
-      allowedPath: (pathName) => servedInsideRoot(site.root, pathName),
+      // A symbolic link that leads out of the folder is answered as a missing file, and so is a
+      // stored file of a private folder (its module's route serves it).
+      allowedPath: (pathName) =>
+        servedInsideRoot(site.root, pathName) && !(site.name === 'stored files' && inPrivateFolder(pathName)),
       setHeaders: (reply, file) => {
         setCacheHeaders(reply, file);
         if (site.name === 'stored files') reply.header('content-disposition', storedFileDisposition(file));

@@ -22,6 +22,7 @@ import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
 import { Confirmations } from '../components/dvconfirm/confirm-dialog';
 import { FrameState } from '../core/frame-state';
+import { saveFile } from '../core/save-file';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { FrameActions, USER_RECORD_STATE } from '../frame/frame-actions';
 import { failureText } from '../centers/screen-messages';
@@ -287,11 +288,7 @@ export class ClassroomUsers {
     const { centerId, id } = this.ids();
     try {
       const file = await this.api.exportUsers(centerId, id, options.addTeachers);
-      const link = document.createElement('a');
-      link.href = URL.createObjectURL(file);
-      link.download = `${this.state.record()!.name}.xlsx`;
-      link.click();
-      setTimeout(() => URL.revokeObjectURL(link.href), 10_000);
+      saveFile(document, file, `${this.state.record()!.name}.xlsx`);
     } catch (err) {
       this.message.set(failureText(err));
     }

@@ -25,6 +25,7 @@ import { RECORD_STATE as CLASSROOM_STATE, recordParams } from '../classrooms/cla
 import { NbAvatar } from '../components/nbavatar/nb-avatar';
 import { ApiError } from '../core/api-client';
 import { FrameState } from '../core/frame-state';
+import { saveFile } from '../core/save-file';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { Translations } from '../core/translations';
 import { FocusMe } from '../directives/helpers';
@@ -279,20 +280,11 @@ export class NbUsersSearch {
     if (!document) return;
     this.message.set('');
     try {
-      this.save(await this.api.groupDocument(group.id, document));
+      const file = await this.api.groupDocument(group.id, document);
+      saveFile(this.doc, file, file.name);
     } catch (error) {
       this.message.set(error instanceof ApiError ? error.message : String(error));
     }
-  }
-
-  /** Hands a file the server made to the browser as a download. */
-  private save(file: File): void {
-    const url = URL.createObjectURL(file);
-    const link = this.doc.createElement('a');
-    link.href = url;
-    link.download = file.name;
-    link.click();
-    setTimeout(() => URL.revokeObjectURL(url), 0);
   }
 
   protected add(person: SelectionPerson): void {

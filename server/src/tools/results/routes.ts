@@ -47,6 +47,7 @@ import {
   createBody,
   createHeaders,
   findQuery,
+  RESPONSES_BODY_LIMIT,
   RESULT_BODY_LIMIT,
   responsesBody,
   SNAPSHOT_BODY_LIMIT,
@@ -246,7 +247,7 @@ export default routePlugin((app) => {
     );
   const responses = {
     config: signedIn,
-    bodyLimit: BODY_LIMITS.upload,
+    bodyLimit: RESPONSES_BODY_LIMIT,
     schema: { params: idParams, body: responsesBody, response: { 200: Type.Array(ActivityResponse) } },
   };
   const writeResponses = async (

@@ -73,3 +73,8 @@ const MB = 1024 * 1024;
 /** An attempt's record with the answers text of an offline one (up to a million characters). */
 export const RESULT_BODY_LIMIT = 4 * MB;
 export const SNAPSHOT_BODY_LIMIT = 5 * MB;
+/**
+ * An attempt's answers with the teacher's corrections (pictures in them included): kilobytes in
+ * real use; room for several answers at their longest.
+ */
+export const RESPONSES_BODY_LIMIT = 2 * MB;

@@ -5,6 +5,7 @@
  * `allow-same-origin`, so it can reach neither the viewer's token nor its storage.
  */
 import type { ElementStructure } from '@nubera/common/content-description';
+import { HTML5_HOST_PAGE, PLAYER_SANDBOX } from '@nubera/common/content-policy';
 import type { Book } from '../../core/book/book.ts';
 import { mediaAddress } from '../../core/element/images.ts';
 import { getHtml } from '../../core/loaders.ts';
@@ -24,9 +25,9 @@ import {
 import { folderOf, readHtml5Script } from './html5-script.ts';
 import './framed-players.css';
 
-export const HTML5_HOST = 'templates/viewerHTML5_template.html';
+export const HTML5_HOST = HTML5_HOST_PAGE;
 /** Scripts run, and nothing else of this origin is reachable: no `allow-same-origin`. */
-export const SANDBOX = 'allow-scripts allow-pointer-lock allow-popups allow-forms';
+export const SANDBOX = PLAYER_SANDBOX;
 
 const online = () => viewer.appBridge?.online !== false;
 

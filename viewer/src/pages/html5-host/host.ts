@@ -1,6 +1,7 @@
 /**
  * The HTML5 host page (`templates/viewerHTML5_template.html`): plays a canvas-animation export
- * in a sandboxed frame of its own origin. It reads its six query keys, sizes the canvas, runs the
+ * in a sandboxed frame of its own origin (the server serves it sandboxed too, and opened on its
+ * own rather than framed by the viewer it plays nothing). It reads its six query keys, sizes the canvas, runs the
  * canvas-animation runtime and the export's script (only a script of the page's own origin inside
  * `basePath`), preloads the export's manifest when it lists resources, then puts the symbol
  * named by `classHtml5` (looked up by name, never evaluated) on a stage that ticks at the
@@ -117,6 +118,7 @@ function start(runtime: Runtime, lib: Library, className: string, canvas: HTMLCa
 }
 
 async function init(): Promise<void> {
+  if (window.parent === window) return;
   const q = readQuery(location.href);
   const canvas = document.getElementById('canvas') as HTMLCanvasElement;
   const width = Number(q['widthHtml5']);

@@ -43,6 +43,8 @@ async function tab<T>(component: Type<T>, { answer = true, refuse = false } = {}
     removeClassrooms: change('removeClassrooms'),
     addDocument: change('addDocument'),
     deleteDocument: change('deleteDocument'),
+    documentFile: (...args: unknown[]) =>
+      change('documentFile')(...args).then(() => new File(['%PDF'], 'file', { type: 'application/pdf' })),
   };
   const confirmations = { ask: (q?: string | null) => (asked.push(q), Promise.resolve(answer)) };
   await platformTestBed({}, [
@@ -170,5 +172,25 @@ describe('the list tabs of the user record', () => {
     expect(changes).toEqual([['addDocument', 7, file]]);
     expect(listed).toHaveLength(1);
     expect(page.querySelector('[role="alert"]')!.textContent).toContain(RECORD_TEXTS.notYours);
+  });
+
+  it('downloads a document through its route under its own name, and shows a refusal', async () => {
+    URL.createObjectURL = () => 'blob:document';
+    URL.revokeObjectURL = () => undefined;
+    const saved: string[] = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      saved.push(`${this.href} ${this.download}`);
+    });
+    const { changes, call } = await tab(UserDocuments);
+    await call('downloadFile', { id: 3, name: 'Informe médico.pdf', path: 'Files/user-documents/x.pdf' });
+    expect(changes).toEqual([['documentFile', 7, 3]]);
+    expect(saved).toEqual(['blob:document Informe médico.pdf']);
+    TestBed.resetTestingModule();
+
+    const refused = await tab(UserDocuments, { refuse: true });
+    await refused.call('downloadFile', { id: 3, name: 'a.pdf', path: '' });
+    refused.fixture.detectChanges();
+    expect(saved).toHaveLength(1);
+    expect(refused.page.querySelector('[role="alert"]')!.textContent).toContain(RECORD_TEXTS.notYours);
   });
 });

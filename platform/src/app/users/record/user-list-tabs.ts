@@ -11,6 +11,7 @@ import {
   Component,
   computed,
   Directive,
+  DOCUMENT,
   inject,
   signal,
   viewChild,
@@ -30,8 +31,8 @@ import type {
 import { NbListScreen } from '../../components/nblistscreen/nb-list-screen';
 import type { ListColumn, ListSource, RowMenuEntry } from '../../components/nblistscreen/list-model';
 import { Confirmations } from '../../components/dvconfirm/confirm-dialog';
-import { AbsService } from '../../core/abs-service';
 import { FrameState } from '../../core/frame-state';
+import { saveFile } from '../../core/save-file';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { FrameActions } from '../../frame/frame-actions';
 import { translator } from '../../centers/screen-messages';
@@ -355,11 +356,11 @@ export class UserReports extends RecordListTab<'reports'> {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UserDocuments extends RecordListTab<'documents'> {
-  private readonly abs = inject(AbsService);
+  private readonly doc = inject(DOCUMENT);
   protected readonly tab = 'documents';
   protected readonly columns = DOCUMENT_COLUMNS;
   protected readonly menu = (row: UserDocumentRow): RowMenuEntry[] => [
-    { text: 'Descargar', icon: 'file_download', click: () => this.downloadFile(row) },
+    { text: 'Descargar', icon: 'file_download', click: () => void this.downloadFile(row) },
     {
       text: 'Eliminar',
       icon: 'delete',
@@ -368,8 +369,16 @@ export class UserDocuments extends RecordListTab<'documents'> {
     },
   ];
 
-  protected downloadFile(row: UserDocumentRow): void {
-    window.open(`${this.abs.getFilesUrl()}${row.path.replace(/^\//, '')}`, '_blank', 'noopener');
+  /** The file comes through its route (the address of a stored document opens nothing). */
+  protected async downloadFile(row: UserDocumentRow): Promise<void> {
+    const id = this.state.id();
+    if (id === null) return;
+    try {
+      saveFile(this.doc, await this.api.documentFile(id, row.id), row.name);
+      this.failure.set(null);
+    } catch (err) {
+      this.failure.set(recordFailure(err));
+    }
   }
 
   protected add(event: Event): void {

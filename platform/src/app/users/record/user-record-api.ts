@@ -156,6 +156,11 @@ export class UserRecordApi {
     return this.api.upload('POST', `${this.base(id)}/documents`, file);
   }
 
+  /** A stored document's file, read under the record's documents rights. */
+  documentFile(id: number, documentId: number): Promise<File> {
+    return this.api.download(`${this.base(id)}/documents/${documentId}/file`);
+  }
+
   deleteDocument(id: number, documentId: number): Promise<unknown> {
     return this.api.delete(`${this.base(id)}/documents/${documentId}`);
   }

@@ -5,6 +5,7 @@ import { dataPaths } from '../../../data-paths.js';
 import { testServer } from '../../../testing/server.js';
 import { textMatching } from '../../../testing/answers.js';
 import { centerWorld, type TestJson } from '../../../testing/centers.js';
+import { multipartFile } from '../../../testing/multipart.js';
 
 const PNG = Buffer.from(
   '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154789c6360000002000154a24f5d0000000049454e44ae426082',
@@ -12,15 +13,6 @@ const PNG = Buffer.from(
 );
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n');
 const SVG = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>');
-
-function multipart(name: string, content: Buffer, type = 'application/octet-stream') {
-  const boundary = '----nubera-test-boundary';
-  const head = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${name}"\r\nContent-Type: ${type}\r\n\r\n`;
-  return {
-    payload: Buffer.concat([Buffer.from(head), content, Buffer.from(`\r\n--${boundary}--\r\n`)]),
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-  };
-}
 
 async function area() {
   const app = await testServer();
@@ -33,7 +25,7 @@ async function area() {
     content: Buffer,
     type?: string,
   ) => {
-    const body = multipart(name, content, type);
+    const body = multipartFile(name, content, type);
     return app.inject({
       method: part === 'documents' ? 'POST' : 'PUT',
       url: `${url}/${part}`,

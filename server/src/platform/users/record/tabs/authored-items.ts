@@ -48,8 +48,8 @@ export interface AuthoredKind {
 }
 
 const signedIn = { access: 'signed-in' } as const;
-const ItemParams = Type.Object({ id: idParams.properties.id, itemId: idParams.properties.id });
-const Deleted = Type.Object({ id: Type.Integer() });
+export const ItemParams = Type.Object({ id: idParams.properties.id, itemId: idParams.properties.id });
+export const Deleted = Type.Object({ id: Type.Integer() });
 const ItemQuery = listQuerySchema(['date'], {});
 
 /** Registers `users/:id/<tab>` (list, create) and `users/:id/<tab>/:itemId` (read, change, remove). */

@@ -5,11 +5,9 @@
  * (`RECORD_TAB_LIST`, 403 `tab_refused`); changes need the rights each names.
  */
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from 'typebox';
 import { IdList } from '@nubera/common/schemas/user-record';
 import {
   EvaluationView,
-  UserDocumentRow,
   UserNoteBody,
   UserNoteRow,
   UserReportBody,
@@ -17,18 +15,15 @@ import {
 } from '@nubera/common/schemas/user-tabs';
 import { BODY_LIMITS, idParams, noContent } from '../../../../module-routes.js';
 import { acceptUploads } from '../../../../uploads/receive-upload.js';
-import { authoredItemRoutes } from './authored-items.js';
+import { authoredItemRoutes, ItemParams } from './authored-items.js';
 import { assignCenters, centerCandidates, centersList } from './centers.js';
 import { addToClassrooms, classroomCandidates, classroomsList, removeFromClassrooms } from './classrooms.js';
-import { addDocument, documentsList, removeDocument } from './documents.js';
+import { documentRoutes } from './documents.js';
 import { editionsList, transcriptsList } from './e-learning.js';
 import { evaluationsList, evaluationView } from './evaluations.js';
 import { faultsList } from './faults.js';
 import { signedIn, tabContext, tabListRoute } from './tab-lists.js';
 import { tutorshipsList } from './tutorships.js';
-
-const ItemParams = Type.Object({ id: idParams.properties.id, itemId: idParams.properties.id });
-const Deleted = Type.Object({ id: Type.Integer() });
 
 const STAFF_WRITERS = [
   'SuperAdmin',
@@ -124,21 +119,8 @@ const tabs: FastifyPluginAsyncTypebox = async (app) => {
     adminChanges: false,
   });
 
-  // Documents stored for the person, under the centre's two documents settings.
-  tabListRoute(app, documentsList(app.db));
-  app.post(
-    '/api/platform/users/:id/documents',
-    { config: signedIn, schema: { params: idParams, response: { 200: UserDocumentRow } } },
-    async (request) => addDocument(app, request, await tab(request, request.params.id, 'documents')),
-  );
-  app.delete(
-    '/api/platform/users/:id/documents/:itemId',
-    { config: signedIn, schema: { params: ItemParams, response: { 200: Deleted } } },
-    async (request) => {
-      await removeDocument(app, await tab(request, request.params.id, 'documents'), request.params.itemId);
-      return { id: request.params.itemId };
-    },
-  );
+  // Documents stored for the person (`documents.ts`).
+  documentRoutes(app, tab);
 
   tabListRoute(app, tutorshipsList(app.db));
 };

@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import type { PlatformRole } from '@nubera/common/roles';
+import { errorCode } from '../../../../testing/answers.js';
+import { centerWorld, type TestJson } from '../../../../testing/centers.js';
+import { multipartFile } from '../../../../testing/multipart.js';
+import { testServer } from '../../../../testing/server.js';
+
+const PDF = Buffer.from('%PDF-1.4\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n');
+
+describe("a person's documents", () => {
+  it('are served only through their route, to whom the record offers them, checked at each read', async () => {
+    const app = await testServer();
+    const world = await centerWorld(app);
+    const other = await centerWorld(app, undefined, 'Otro centro');
+    for (const role of ['Admin', 'Secretary', 'Teacher', 'Student', 'Family'] as PlatformRole[])
+      await world.as(role);
+    await other.as('Admin');
+    const student = world.people.Student!.userId;
+    const sent = multipartFile('Informe médico.pdf', PDF, 'application/pdf');
+    const added = await app.inject({
+      method: 'POST',
+      url: `/api/platform/users/${student}/documents`,
+      headers: { ...(await world.as('Secretary')), ...sent.headers },
+      payload: sent.payload,
+    });
+    expect(added.statusCode).toBe(200);
+    const { id, path } = added.json<TestJson>();
+    const file = `/api/platform/users/${student}/documents/${id}/file`;
+
+    // The stored file's address opens nothing, however it is spelt.
+    const address = `/${path}`;
+    for (const url of [
+      address,
+      address.replace('user-documents', 'user-%64ocuments'),
+      address.replace('/user', '//user'),
+    ])
+      expect([url, (await app.inject(url)).statusCode]).toEqual([url, 404]);
+    expect((await app.inject(file)).statusCode).toBe(401);
+
+    const read = async (world_: typeof world, role: PlatformRole) => {
+      const res = await app.inject({ url: file, headers: await world_.as(role) });
+      return res.statusCode === 200
+        ? res.rawPayload.equals(PDF) && res.headers['cache-control']
+        : errorCode(res);
+    };
+    const cases: Array<[PlatformRole, unknown]> = [
+      ['Secretary', 'no-store'],
+      ['Admin', 'no-store'],
+      ['Teacher', 'tab_refused'],
+      ['Student', 'tab_refused'],
+      ['Family', 'not_your_user'],
+    ];
+    for (const [role, expected] of cases) expect([role, await read(world, role)]).toEqual([role, expected]);
+    expect(await read(other, 'Admin')).toBe('not_your_user');
+
+    // Teachers are let in by the centre's setting, and out again at their next read.
+    const settings = `/api/platform/centers/${world.centerId}/settings`;
+    expect((await world.call('Admin', 'PUT', settings, { accessUserDocuments: 2 })).statusCode).toBe(200);
+    expect(await read(world, 'Teacher')).toBe('no-store');
+    expect((await world.call('Admin', 'PUT', settings, { accessUserDocuments: 0 })).statusCode).toBe(200);
+    expect(await read(world, 'Teacher')).toBe('tab_refused');
+  });
+});
