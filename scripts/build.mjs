@@ -12,6 +12,7 @@ const SHARED = [
   'vite.shared.ts',
   'common/src',
   'common/package.json',
+  'scripts/precompress.mjs',
 ];
 
 export const PROGRAMS = [
