@@ -13,6 +13,7 @@ const SHARED = [
   'common/src',
   'common/package.json',
   'scripts/precompress.mjs',
+  'scripts/initial-size.mjs',
 ];
 
 export const PROGRAMS = [
