@@ -12,6 +12,8 @@ const SHARED = [
   'vite.shared.ts',
   'common/src',
   'common/package.json',
+  'scripts/precompress.mjs',
+  'scripts/initial-size.mjs',
 ];
 
 export const PROGRAMS = [

@@ -25,6 +25,7 @@ import { clientErrorHandler, frameworkErrors, installErrorHandler, noSuchAddress
 import { BODY_LIMITS, requireRouteSchemas } from './module-routes.js';
 import { decorateServices } from './services.js';
 import { installJsonBodies } from './web/json-body.js';
+import { installCompression } from './web/compression.js';
 import { installSecurityHeaders } from './web/security-headers.js';
 import { installStatic, notBuiltAnswer, spaceNotFoundAnswer } from './web/static.js';
 import { installAccess, requireAccessDeclarations } from './access.js';
@@ -126,6 +127,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     installSecurityHeaders(app, settings);
     installErrorHandler(app);
     installJsonBodies(app);
+    await installCompression(app);
     requireAccessDeclarations(app);
     await installAccess(app);
     await app.register(async (modules) => {

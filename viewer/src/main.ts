@@ -3,14 +3,14 @@
  * host page its entries (`loadContent`, `ReviewResult`, `appBridge.closeViewerIFrame` with the open
  * `book`, the orientation locks).
  */
-import { currentManager, registerActivities } from './activities/register.ts';
+import { currentManager } from './activities/register-base.ts';
+import { registerActivitiesOnDemand } from './activities/register-on-demand.ts';
 import { orAccessError } from './core/access-error.ts';
 import { registerBookOpening } from './core/book/opening.ts';
 import { registerCoreParts } from './core/register-parts.ts';
 import { loadContent } from './core/open-book.ts';
 import { onViewerReady } from './core/start.ts';
 import { viewer } from './core/state.ts';
-import { registerCharts } from './media/chart/register.ts';
 import { registerMedia } from './media/register.ts';
 
 declare global {
@@ -23,8 +23,7 @@ declare global {
 
 registerBookOpening(document);
 registerCoreParts(document);
-registerActivities();
-registerCharts();
+registerActivitiesOnDemand();
 registerMedia();
 window.loadContent = orAccessError(loadContent);
 // A host shows the last finished attempt read-only: this opening's, else the stored one.

@@ -34,12 +34,18 @@ const WRITTEN_ANSWERS = ['/ebook/html5/URLBase.xml'];
 /** Source maps serve developers, and the service worker's own script is kept by the browser. */
 const LEFT_OUT = /(\.map$)|(^|\/)\.|^\/device\/store-sw\.js$/;
 
+/** The build's brotli and gzip copies of a file: the server sends them for the file itself. */
+const COMPRESSED_COPY = /\.(br|gz)$/;
+
 async function walk(root: string, prefix: string, out: Array<{ url: string; stamp: string }>) {
-  for (const entry of await fs.readdir(root, { withFileTypes: true })) {
+  const entries = await fs.readdir(root, { withFileTypes: true });
+  const names = new Set(entries.map((entry) => entry.name));
+  for (const entry of entries) {
     const file = path.join(root, entry.name);
     const url = `${prefix}${encodeURIComponent(entry.name)}`;
+    const copy = COMPRESSED_COPY.test(entry.name) && names.has(entry.name.replace(COMPRESSED_COPY, ''));
     if (entry.isDirectory()) await walk(file, `${url}/`, out);
-    else if (entry.isFile() && !LEFT_OUT.test(url)) {
+    else if (entry.isFile() && !copy && !LEFT_OUT.test(url)) {
       const { size, mtimeMs } = await fs.stat(file);
       out.push({ url, stamp: `${url} ${size} ${Math.trunc(mtimeMs)}` });
     }

@@ -11,6 +11,10 @@ function webRoot(): string {
     'shell/dist/.build-stamp',
     'shell/dist/assets/index-AB12CD34.js',
     'shell/dist/assets/index-AB12CD34.js.map',
+    // The build's compressed copies, which the server sends in the files' place.
+    'shell/dist/assets/index-AB12CD34.js.br',
+    'shell/dist/assets/index-AB12CD34.js.gz',
+    'platform/dist/browser/index.html.br',
     'platform/dist/browser/index.html',
     'platform/dist/browser/main-ABCDEFGH.js',
     'platform/dist/browser/lang/default/es-ES.json',
@@ -25,7 +29,7 @@ function webRoot(): string {
 }
 
 describe('the app package list', () => {
-  it('lists the package page, the platform and the viewer, without maps, stamps or the worker script', async () => {
+  it('lists the package page, the platform and the viewer, without maps, stamps, compressed copies or the worker script', async () => {
     const root = webRoot();
     const app = await testServer({ webRoot: root });
     const res = await app.inject('/device/package.json');

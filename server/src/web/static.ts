@@ -21,22 +21,40 @@ export interface Site {
   index: string | false;
   /** A program that has to be built (its absence is reported), rather than a data folder. */
   built: boolean;
+  /** A built program's file names that carry their content's hash, relative to its root. */
+  hashed?: RegExp;
 }
 
 /** The app package's service worker, beside its page. */
 const STORE_WORKER = 'store-sw.js';
 
+/**
+ * The names Vite gives its output, `assets/{name}-{hash}.{ext}` with the hash in base64url, and the
+ * names Angular gives it, `{chunk|main|polyfills|styles}-{HASH}.{ext}` and `media/{name}-{HASH}.{ext}`.
+ * Files copied as they stand (a program's `public/` folder) keep their own names.
+ */
+const VITE_HASHED = /^assets\/(.+\/)?[^/]+-[A-Za-z0-9_-]{8}\.\w+(\.map)?$/;
+const ANGULAR_HASHED = /^((chunk|main|polyfills|styles|worker)|media\/[^/]+)-[A-Z0-9]{8}\.\w+(\.map)?$/;
+
 export function sites(settings: Settings): Site[] {
   const web = (dir: string) => path.join(settings.webRoot, dir);
   const data = dataPaths(settings);
   return [
-    { name: 'platform', prefix: '/', root: web('platform/dist/browser'), index: 'index.html', built: true },
+    {
+      name: 'platform',
+      prefix: '/',
+      root: web('platform/dist/browser'),
+      index: 'index.html',
+      built: true,
+      hashed: ANGULAR_HASHED,
+    },
     {
       name: 'viewer',
       prefix: '/ebook/html5/',
       root: web('viewer/dist'),
       index: 'canvasViewer.html',
       built: true,
+      hashed: VITE_HASHED,
     },
     {
       name: 'books',
@@ -59,19 +77,29 @@ export function sites(settings: Settings): Site[] {
       root: web('space3d/dist'),
       index: 'index.html',
       built: true,
+      hashed: VITE_HASHED,
     },
-    { name: 'app package', prefix: '/device/', root: web('shell/dist'), index: 'index.html', built: true },
+    {
+      name: 'app package',
+      prefix: '/device/',
+      root: web('shell/dist'),
+      index: 'index.html',
+      built: true,
+      hashed: VITE_HASHED,
+    },
     { name: 'stored files', prefix: '/Files/', root: data.files, index: false, built: false },
   ];
 }
 
-/** Content-hashed build output may be cached for good; everything else is checked again each time. */
-const HASHED = /(^|\/)assets\/|[-.][A-Za-z0-9_]{8,}\.(js|css|woff2?|ttf|svg|png|jpg|webp|wasm)$/;
+/** The compressed copies the build writes beside a file, sent in its place (`preCompressed`). */
+const COMPRESSED_COPY = /\.(br|gz)$/;
 
-function setCacheHeaders(reply: FastifyReply, file: string): void {
+/** A built program's file with a hashed name may be cached for good; anything else is checked each time. */
+function setCacheHeaders(reply: FastifyReply, site: Site, file: string): void {
+  const served = path.relative(site.root, file).replaceAll('\\', '/').replace(COMPRESSED_COPY, '');
   reply.header(
     'cache-control',
-    HASHED.test(file.replaceAll('\\', '/')) ? 'public, max-age=31536000, immutable' : 'no-cache',
+    site.hashed?.test(served) ? 'public, max-age=31536000, immutable' : 'no-cache',
   );
 }
 
@@ -106,16 +134,21 @@ export function installStatic(app: FastifyInstance, settings: Settings): StaticS
       redirect: true,
       decorateReply: !decorated,
       cacheControl: false,
+      // Built programs carry brotli and gzip copies of their files; data folders are sent as stored.
+      preCompressed: site.built,
       // A symbolic link that leads out of the folder is answered as a missing file, and so is a
       // stored file of a private folder (its module's route serves it).
       allowedPath: (pathName) =>
         servedInsideRoot(site.root, pathName) && !(site.name === 'stored files' && inPrivateFolder(pathName)),
       setHeaders: (reply, file) => {
-        setCacheHeaders(reply, file);
+        setCacheHeaders(reply, site, file);
         if (site.name === 'stored files') reply.header('content-disposition', storedFileDisposition(file));
         // The package's worker also serves the store to the viewer pages the package frames: its
         // scopes (/device/ and /ebook/html5/) share only the root. The package page picks them.
-        if (site.name === 'app package' && path.relative(site.root, file) === STORE_WORKER)
+        if (
+          site.name === 'app package' &&
+          path.relative(site.root, file).replace(COMPRESSED_COPY, '') === STORE_WORKER
+        )
           reply.header('service-worker-allowed', '/');
       },
     });

@@ -1,6 +1,8 @@
 /**
  * Plugs the media element viewers into the viewer: each handler's row in the element-type table
- * (replacing the core's stand-in box for its type) and the extension points they serve.
+ * (replacing the core's stand-in box for its type) and the extension points they serve. The
+ * players that the toolbar and the page moves use are there at once; the gallery, the video hosts,
+ * the interactive map, the PDF viewer, the 3D viewer and the charts come with the first content that holds one.
  */
 import type { ElementStructure } from '@nubera/common/content-description';
 import { ElementType as T, registerElementType } from '../core/element/element-types.ts';
@@ -8,16 +10,12 @@ import { viewerParts } from '../core/extension-points.ts';
 import { AudioPlayer } from './audio/audio-player.ts';
 import { clearBlackBoard, initCanvas } from './blackboard/blackboard.ts';
 import { Animation } from './animation/animation.ts';
-import { Gallery } from './gallery/gallery.ts';
-import { InteractiveMap } from './interactive-map/interactive-map.ts';
-import { Vimeo, YouTube } from './video-hosts/video-hosts.ts';
 import { onViewerEvent } from '../core/events.ts';
 import { openBook } from '../core/book/current-book.ts';
 import { elementTypeOf } from '../core/element/element-types.ts';
 import { especialChars } from '../core/helpers/text.ts';
 import { Embed, OstrelSpace, ViewerHTML5, ViewerUNITY, reloadHtml5Frames } from './framed/framed-players.ts';
-import { Viewer3D } from './model-3d/viewer-3d.ts';
-import { PDFViewerFullScreen, ViewerPDF, changeOrientationPDF } from './pdf/viewer-pdf.ts';
+import { registerPartOnDemand } from '../core/element/parts-on-demand.ts';
 
 const animations = new WeakMap<Element, Animation>();
 
@@ -48,23 +46,6 @@ export function registerMedia(): void {
     const player = new AudioPlayer(record, { canvas: host.canvas, pathBase: '', page: host.page });
     return player.initAudio() ?? host.canvas!.ownerDocument.createElement('div');
   };
-  registerElementType([T.Gallery], {
-    build(element, host, content) {
-      if (!String(element.id).startsWith(`${content.uniqueId}_`))
-        element.id = `${content.uniqueId}_${element.id}`;
-      return new Gallery(element, host, content.uniqueId).initImageGallery();
-    },
-  });
-  registerElementType([T.HostedVideo], {
-    build: (element, host) => Vimeo(element, host.canvas?.ownerDocument),
-  });
-  registerElementType([T.VideoEmbed], {
-    build: (element, host) => YouTube(element, host.canvas?.ownerDocument),
-  });
-  registerElementType([T.InteractiveMap], {
-    build: (element, host, content) =>
-      new InteractiveMap(element, host, content.uniqueId).initInteractiveMap(),
-  });
   registerElementType([T.Animation], {
     build(element, host) {
       const animation = new Animation(element, host);
@@ -73,7 +54,6 @@ export function registerMedia(): void {
       return box;
     },
   });
-  registerElementType([T.Pdf], { build: (element, host) => new ViewerPDF(element, host).initViewerPDF() });
   registerElementType([T.Html5Animation], {
     build: (element, host) => new ViewerHTML5(element, host).initViewerHTML5(),
   });
@@ -89,19 +69,24 @@ export function registerMedia(): void {
   registerElementType([T.Space3d], {
     build: (element, host) => OstrelSpace(element, openBook(), host.canvas?.ownerDocument ?? document),
   });
-  registerElementType([T.Model3d], {
-    placesItself: true,
-    build(element, host, content) {
-      new Viewer3D(element, host, content.uniqueId);
-      return undefined;
-    },
-  });
   viewerParts.reloadHtml5Frames = reloadHtml5Frames;
-  window.PDFViewerFullScreen = (frame) => {
-    if (frame instanceof HTMLIFrameElement) PDFViewerFullScreen(frame);
-  };
-  window.changeOrientationPDF = (orientation) => changeOrientationPDF(orientation);
   onViewerEvent(document, 'EventPageMoved', (n) => restartAnimations(document, n));
   viewerParts.initCanvas = initCanvas;
   viewerParts.clearBlackBoard = clearBlackBoard;
+  registerPartOnDemand({ elements: [T.Gallery] }, () =>
+    import('./gallery/register.ts').then((m) => m.registerGallery()),
+  );
+  registerPartOnDemand({ elements: [T.HostedVideo, T.VideoEmbed] }, () =>
+    import('./video-hosts/register.ts').then((m) => m.registerVideoHosts()),
+  );
+  registerPartOnDemand({ elements: [T.InteractiveMap] }, () =>
+    import('./interactive-map/register.ts').then((m) => m.registerInteractiveMap()),
+  );
+  registerPartOnDemand({ elements: [T.Pdf] }, () => import('./pdf/register.ts').then((m) => m.registerPdf()));
+  registerPartOnDemand({ elements: [T.Model3d] }, () =>
+    import('./model-3d/register.ts').then((m) => m.registerModel3d()),
+  );
+  registerPartOnDemand({ elements: [T.Chart] }, () =>
+    import('./chart/register.ts').then((m) => m.registerCharts()),
+  );
 }

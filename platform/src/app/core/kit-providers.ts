@@ -1,10 +1,13 @@
 /**
  * Providers of the screen kit: dates through date-fns in the interface locale, and the pagination
- * bar's words from the translation sets.
+ * bar's words from the translation sets. The components that show a picker or a pagination bar
+ * provide them for themselves, so that their modules load with the first screen that needs them
+ * and not with the sign-in page.
  */
-import { effect, inject, Injectable, provideEnvironmentInitializer } from '@angular/core';
+import { effect, inject, Injectable, type Provider } from '@angular/core';
 import { DateAdapter } from '@angular/material/core';
 import { MatDatepickerIntl } from '@angular/material/datepicker';
+import { DateFnsAdapter } from '@angular/material-date-fns-adapter';
 import { MatPaginatorIntl } from '@angular/material/paginator';
 import { dateLocale, provideDates } from './dates';
 import { FrameState } from './frame-state';
@@ -63,15 +66,32 @@ export class TranslatedDatepickerIntl extends MatDatepickerIntl {
   }
 }
 
-export function provideScreenKit() {
+/** date-fns in the interface locale, which it follows when the locale changes. */
+@Injectable()
+export class LocalizedDateAdapter extends DateFnsAdapter {
+  constructor() {
+    super();
+    const frame = inject(FrameState);
+    this.setLocale(dateLocale(frame.userLang()));
+    effect(() => this.setLocale(dateLocale(frame.userLang())));
+  }
+}
+
+/** The pickers' dates and words, for a component that shows a date or time picker. */
+export function provideDateKit(): Provider[] {
   return [
     ...provideDates(),
-    { provide: MatPaginatorIntl, useClass: TranslatedPaginatorIntl },
+    { provide: DateAdapter, useClass: LocalizedDateAdapter },
     { provide: MatDatepickerIntl, useClass: TranslatedDatepickerIntl },
-    provideEnvironmentInitializer(() => {
-      const adapter = inject<DateAdapter<Date>>(DateAdapter);
-      const frame = inject(FrameState);
-      effect(() => adapter.setLocale(dateLocale(frame.userLang())));
-    }),
   ];
+}
+
+/** The pagination bar's words, for a component that shows one. */
+export function providePaginatorTexts(): Provider[] {
+  return [{ provide: MatPaginatorIntl, useClass: TranslatedPaginatorIntl }];
+}
+
+/** The whole kit in one injector (a test's). */
+export function provideScreenKit(): Provider[] {
+  return [...provideDateKit(), ...providePaginatorTexts()];
 }

@@ -37,6 +37,7 @@ import {
   type HeadSelectOption,
   type MenuOption,
 } from './header-model';
+import { provideDateKit } from '../core/kit-providers';
 
 /** Where a text of the header stands, which decides whether the secondary header translates it. */
 export type TextPlace =
@@ -199,6 +200,7 @@ const HEADER_IMPORTS = [
 @Component({
   selector: 'dv-head-custom',
   imports: HEADER_IMPORTS,
+  providers: provideDateKit(),
   templateUrl: './head-custom.html',
   styleUrl: './head-custom.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -208,6 +210,7 @@ export class DvHeadCustom extends HeadCustomBase {}
 @Component({
   selector: 'dv-head-custom-secondary',
   imports: HEADER_IMPORTS,
+  providers: provideDateKit(),
   templateUrl: './head-custom.html',
   styleUrl: './head-custom.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -219,6 +222,7 @@ export class DvHeadCustomSecondary extends HeadCustomBase {
 @Component({
   selector: 'dv-head-custom-dynamic',
   imports: HEADER_IMPORTS,
+  providers: provideDateKit(),
   templateUrl: './head-custom.html',
   styleUrl: './head-custom.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

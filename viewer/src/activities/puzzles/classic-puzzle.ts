@@ -31,8 +31,7 @@ import {
 } from '../drag/drag.ts';
 import { disableItem } from '../drag/drag-items.ts';
 import { pieceEdges, pieceOutline, splitImage, type PieceEdges } from './pieces.ts';
-
-export const PUZZLE_GAP_MS = 2000;
+import { PUZZLE_GAP_MS } from './puzzle-gap.ts';
 const TAB_RADIUS = 20;
 const SOLVE_MS = 700;
 

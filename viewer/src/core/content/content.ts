@@ -28,6 +28,7 @@ import { disablePaging, enableControl, showControl } from '../toolbar/controls.t
 import { Page } from '../page/page.ts';
 import { ElementType, elementTypeOf, type ElementTypeCode } from '../element/element-types.ts';
 import { measureTextOverflow } from '../element/text-overflow.ts';
+import { loadPartsFor } from '../element/parts-on-demand.ts';
 import {
   activityPages,
   addFixedElements,
@@ -175,6 +176,11 @@ export class Content {
     } else if (Number(structure.pageDown) !== 0) disablePaging(this.doc);
     this.numPages = structure.pages.length;
     addFixedElements(structure.pages);
+    const parts = loadPartsFor(
+      [...structure.pages, this.structureMasterPage0, this.structureMasterPage],
+      structure.game?.type,
+    );
+    if (parts) await parts;
     this.numPage = 1;
     this.pages = [];
     for (let n = 1; n <= this.numPages; n++) this.addPage(n);

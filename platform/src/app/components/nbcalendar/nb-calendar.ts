@@ -7,6 +7,7 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
 import { MatDatepickerModule } from '@angular/material/datepicker';
 import { asDate } from '../../core/dates';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
+import { provideDateKit } from '../../core/kit-providers';
 
 /** Weekday keys of the translation sets, Sunday first as `Date.getDay` counts. */
 export const WEEKDAYS = ['Domingo', 'Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado'] as const;
@@ -14,6 +15,7 @@ export const WEEKDAYS = ['Domingo', 'Lunes', 'Martes', 'Miércoles', 'Jueves', '
 @Component({
   selector: 'nb-calendar',
   imports: [MatDatepickerModule, ...TRANSLATE_PIPES],
+  providers: provideDateKit(),
   template: `
     <div class="nb-calendar">
       <mat-calendar

@@ -34,6 +34,7 @@ import { MatTooltip } from '@angular/material/tooltip';
 import { endOfDay, set, startOfDay } from 'date-fns';
 import { asDate, formatDate } from '../../core/dates';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
+import { provideDateKit } from '../../core/kit-providers';
 
 type DateValue = Date | string | null;
 
@@ -73,6 +74,7 @@ type DateValue = Date | string | null;
   `,
   host: { '[class.nb-datepicker--disabled]': 'isDisabled()' },
   providers: [
+    ...provideDateKit(),
     { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => NbDatepicker), multi: true },
     { provide: NG_VALIDATORS, useExisting: forwardRef(() => NbDatepicker), multi: true },
   ],

@@ -28,6 +28,7 @@ import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { Confirmations } from '../dvconfirm/confirm-dialog';
 import { NbAvatar } from '../nbavatar/nb-avatar';
 import { nextOrder, PAGE_SIZES, type ListColumn, type ListSource, type RowMenuEntry } from './list-model';
+import { providePaginatorTexts } from '../../core/kit-providers';
 
 interface Identified {
   id: number | string;
@@ -44,6 +45,7 @@ interface Identified {
     NbAvatar,
     ...TRANSLATE_PIPES,
   ],
+  providers: providePaginatorTexts(),
   templateUrl: './nb-list-screen.html',
   styleUrl: './nb-list-screen.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

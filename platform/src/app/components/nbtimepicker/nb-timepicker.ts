@@ -9,10 +9,12 @@ import { MatInput } from '@angular/material/input';
 import { MatTimepickerModule } from '@angular/material/timepicker';
 import { set } from 'date-fns';
 import { asDate } from '../../core/dates';
+import { provideDateKit } from '../../core/kit-providers';
 
 @Component({
   selector: 'nb-timepicker',
   imports: [MatFormFieldModule, MatInput, MatTimepickerModule],
+  providers: provideDateKit(),
   template: `
     <mat-form-field class="nb-timepicker__field" subscriptSizing="dynamic">
       <mat-label>{{ label() }}</mat-label>
