@@ -206,6 +206,7 @@ describe('the pasted-rows import', () => {
     expect(bad.json()).toMatchObject({
       error: 'invalid_rows',
       message: expect.stringContaining('2: "Usuario"') as string,
+      faults: [{ row: 2, field: 'loginName' }],
     });
     expect(
       await app.db.selectFrom('users').select('id').where('loginName', '=', 'n1@s.example').execute(),

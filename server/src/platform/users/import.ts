@@ -13,6 +13,7 @@ import {
   LOGIN_NAME_MAX,
   requiredColumns,
   roleOfProfile,
+  type ImportFault,
   type ImportField,
   type ImportProfile,
 } from '@nubera/common/people';
@@ -384,6 +385,7 @@ export function parseRows(body: RowsImport): ParsedRow[] {
     throw badRequest('The columns "Usuario" and "Nombre" are needed', 'column_required');
   const role = roleOfProfile(body.profile);
   const faults: string[] = [];
+  const refused: ImportFault[] = [];
   const seen = new Set<string>();
   const parsed = body.rows.map((row, index) => {
     const cells = new Map<ImportField, string>();
@@ -392,31 +394,35 @@ export function parseRows(body: RowsImport): ParsedRow[] {
       if (field) cells.set(field, cell.trim());
     });
     const get = (field: ImportField) => cells.get(field) ?? '';
-    const fault = (text: string) => faults.push(`${index + 1}: ${text}`);
+    const fault = (text: string, field: ImportFault['field']) => {
+      faults.push(`${index + 1}: ${text}`);
+      refused.push({ row: index + 1, field });
+    };
     const loginName = get('loginName');
-    if (!isEmail(loginName)) fault('"Usuario" is not an e-mail address');
-    else if (seen.has(loginName.toLowerCase())) fault('"Usuario" is given twice');
+    if (!isEmail(loginName)) fault('"Usuario" is not an e-mail address', 'loginName');
+    else if (seen.has(loginName.toLowerCase())) fault('"Usuario" is given twice', 'loginName');
     seen.add(loginName.toLowerCase());
-    if (!get('name')) fault('"Nombre" is empty');
+    if (!get('name')) fault('"Nombre" is empty', 'name');
     const password = get('password');
     if (password && (password.length < PASSWORD_LIMITS.min || password.length > PASSWORD_LIMITS.max))
-      fault(`"Contraseña" must have ${PASSWORD_LIMITS.min} to ${PASSWORD_LIMITS.max} characters`);
+      fault(`"Contraseña" must have ${PASSWORD_LIMITS.min} to ${PASSWORD_LIMITS.max} characters`, 'password');
     const birthText = get('birthdate');
     const birthdate = birthText ? birthdateOf(birthText) : null;
-    if (birthdate === undefined) fault('"Fecha nacimiento" is not a date');
+    if (birthdate === undefined) fault('"Fecha nacimiento" is not a date', 'birthdate');
     const family = (
       [
         ['NotificationMail', 'PhoneContact'],
         ['NotificationMail2', 'PhoneContact2'],
       ] as const
     )
-      .map(([mail, mobile]) => ({ mail: get(mail), mobile: get(mobile) }))
+      .map(([mail, mobile]) => ({ mail: get(mail), mobile: get(mobile), field: mail }))
       .filter((f) => f.mail);
     for (const f of family) {
-      if (!isEmail(f.mail)) fault('"Familiar/Tutor" is not an e-mail address');
-      else if (f.mail.toLowerCase() === loginName.toLowerCase()) fault('"Familiar/Tutor" is the user');
+      if (!isEmail(f.mail)) fault('"Familiar/Tutor" is not an e-mail address', f.field);
+      else if (f.mail.toLowerCase() === loginName.toLowerCase())
+        fault('"Familiar/Tutor" is the user', f.field);
     }
-    if (family.length && role !== 'Student') fault('only students have family members');
+    if (family.length && role !== 'Student') fault('only students have family members', family[0]!.field);
     return {
       person: {
         loginName,
@@ -429,10 +435,15 @@ export function parseRows(body: RowsImport): ParsedRow[] {
         googleAccount: get('googleAccount'),
         birthdate: birthdate ?? null,
       },
-      family,
+      family: family.map(({ mail, mobile }) => ({ mail, mobile })),
     };
   });
-  if (faults.length) throw badRequest(`Rows not valid: ${faults.slice(0, 20).join('; ')}`, 'invalid_rows');
+  if (faults.length)
+    throw badRequest(
+      `Rows not valid: ${faults.slice(0, 20).join('; ')}`,
+      'invalid_rows',
+      refused.slice(0, 20),
+    );
   return parsed;
 }
 
