@@ -131,6 +131,9 @@ export type ImportField = (typeof IMPORT_FIELDS)[number]['value'];
 export const isImportField = (value: unknown): value is ImportField =>
   IMPORT_FIELDS.some((f) => f.value === value);
 
+/** The name of a family account; its surnames are its student's. */
+export const FAMILY_ACCOUNT_NAME = 'Familia';
+
 /** The column titles of the template workbooks (CAS, CAT, ENG), by the field each column carries. */
 export const IMPORT_TEMPLATE_TITLES: Readonly<Record<ImportField, readonly string[]>> = {
   loginName: ['Usuario', 'Usuari', 'User'],

@@ -10,6 +10,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import { Type, type Static } from 'typebox';
 import { Choice } from '@nubera/common/schemas/fields';
+import { FAMILY_ACCOUNT_NAME } from '@nubera/common/people';
 import { issueGrant } from '../../auth/grants.js';
 import { RESET_PATH } from '../../auth/recovery.js';
 import type { Database } from '../../db/schema.js';
@@ -125,7 +126,7 @@ export async function generateFamilies(
       }
       let family = taken ? { id: taken.id, name: taken.name, surnames: taken.surnames } : null;
       if (!family) {
-        const user = { name: 'Familia', surnames: row.student.surnames };
+        const user = { name: FAMILY_ACCOUNT_NAME, surnames: row.student.surnames };
         const { id } = await trx
           .insertInto('users')
           .values({

@@ -66,6 +66,13 @@ describe('the single user import', () => {
     ]);
     const [link] = await app.db.selectFrom('familyLinks').selectAll().execute();
     expect(link).toMatchObject({ studentId: id });
+    // A new family account is named as a classroom's family accounts are.
+    const family = await app.db
+      .selectFrom('users')
+      .select(['name', 'surnames'])
+      .where('id', '=', link!.familyId)
+      .executeTakeFirstOrThrow();
+    expect(family).toEqual({ name: 'Familia', surnames: 'Pérez Gil' });
 
     const mails = await outbox(app);
     expect(mails.map((m) => [m.recipient, m.purpose])).toEqual([

@@ -9,6 +9,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Transaction } from 'kysely';
 import {
   EMAIL_PATTERN,
+  FAMILY_ACCOUNT_NAME,
   importedCells,
   LOGIN_NAME_MAX,
   requiredColumns,
@@ -129,12 +130,15 @@ async function insertPerson(
   return { id, loginName: person.loginName, name: person.name };
 }
 
-/** A family account of the centre for that address: the person's own when they exist, else a new one. */
+/**
+ * A family account of the centre for that address: the person's own when they exist, else a new one
+ * named as the classrooms' family accounts are, "Familia" and the student's surnames.
+ */
 async function familyAccount(
   app: FastifyInstance,
   trx: Transaction<Database>,
   centerId: number,
-  family: { mail: string; mobile: string; languageId: number },
+  family: { mail: string; mobile: string; languageId: number; studentSurnames: string },
   created: Created[],
 ): Promise<number> {
   const existing = await trx
@@ -149,8 +153,8 @@ async function familyAccount(
       centerId,
       {
         loginName: family.mail,
-        name: '',
-        surnames: '',
+        name: FAMILY_ACCOUNT_NAME,
+        surnames: family.studentSurnames,
         languageId: family.languageId,
         role: 'Family',
         mobile: family.mobile,
@@ -335,7 +339,12 @@ export async function importOne(
         app,
         trx,
         centerId,
-        { mail: family.mail.trim(), mobile: family.mobile.trim(), languageId: body.languageId },
+        {
+          mail: family.mail.trim(),
+          mobile: family.mobile.trim(),
+          languageId: body.languageId,
+          studentSurnames: body.surname.trim(),
+        },
         created,
       );
       await linkFamily(app, trx, person.id, familyId);
@@ -477,7 +486,7 @@ export async function importRows(app: FastifyInstance, centerId: number, address
           app,
           trx,
           centerId,
-          { ...family, languageId: body.languageId },
+          { ...family, languageId: body.languageId, studentSurnames: row.person.surnames },
           created,
         );
         await linkFamily(app, trx, person.id, familyId);
