@@ -14,6 +14,7 @@ import { FAMILY_ACCOUNT_NAME } from '@nubera/common/people';
 import { issueGrant } from '../../auth/grants.js';
 import { RESET_PATH } from '../../auth/recovery.js';
 import type { Database } from '../../db/schema.js';
+import { localeOfPerson, mailText } from '../../outbox/mail-texts.js';
 import { sendMail } from '../../outbox/outbox.js';
 import { Nullable } from '../centers/schemas.js';
 import { Person } from './schemas.js';
@@ -176,17 +177,9 @@ async function sendSetPasswordLink(
     ttlSeconds: NEW_ACCOUNT_LINK_SECONDS,
   });
   const link = `${app.settings.publicUrl}${RESET_PATH}?token=${encodeURIComponent(code)}`;
-  await sendMail(app, {
-    to: family.mail,
-    subject: 'Nubera: tu cuenta de familia',
-    purpose: 'family-account',
-    text: [
-      `Hola, Familia ${family.name}:`,
-      '',
-      `Se ha creado vuestra cuenta de familia. Vuestro usuario es: ${family.mail}`,
-      '',
-      'Para elegir la contraseña, abrid este enlace en los próximos 7 días:',
-      link,
-    ].join('\n'),
-  });
+  const locale = await localeOfPerson(app.db, family.userId);
+  const days = Math.round(NEW_ACCOUNT_LINK_SECONDS / 86400);
+  const name = `${FAMILY_ACCOUNT_NAME} ${family.name}`;
+  const mail = mailText('familyAccount', locale, { name, loginName: family.mail, link, days });
+  await sendMail(app, { to: family.mail, ...mail, purpose: 'family-account' });
 }

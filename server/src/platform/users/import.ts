@@ -27,6 +27,7 @@ import { RESET_PATH } from '../../auth/recovery.js';
 import { isUniqueViolation } from '../../db/dialect.js';
 import type { Database } from '../../db/schema.js';
 import { badRequest, conflict } from '../../errors.js';
+import { localeOfPerson, mailText } from '../../outbox/mail-texts.js';
 import { sendMail } from '../../outbox/outbox.js';
 import { saveImportedProfile } from './import-tables.js';
 
@@ -217,22 +218,12 @@ export async function sendPasswordLinks(
       ttlSeconds: WELCOME_LINK_SECONDS,
     });
     const link = `${app.settings.publicUrl}${RESET_PATH}?token=${encodeURIComponent(code)}`;
-    const intro =
-      kind === 'welcome'
-        ? 'An account of the Nubera platform has been made for you.'
-        : 'Here are your Nubera sign-in details.';
+    const locale = await localeOfPerson(app.db, person.id);
+    const mail = mailText(kind, locale, { name: person.name, loginName: person.loginName, link, days });
     await sendMail(app, {
       to: person.email || person.loginName,
-      subject: kind === 'welcome' ? 'Nubera: your new account' : 'Nubera: your sign-in details',
+      ...mail,
       purpose: kind === 'welcome' ? 'account-welcome' : 'account-credentials',
-      text: [
-        person.name ? `Hello ${person.name},` : 'Hello,',
-        '',
-        `${intro} Your user name is: ${person.loginName}`,
-        '',
-        `To choose your password, open this link within ${days} days:`,
-        link,
-      ].join('\n'),
     });
   }
 }
