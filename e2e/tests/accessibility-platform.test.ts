@@ -7,7 +7,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
 import { signIn } from '../people.ts';
-import { withServerDb } from '../server-db.ts';
+import { userIdOf } from '../server-db.ts';
 
 test.use({ locale: 'es-ES' });
 
@@ -49,14 +49,7 @@ for (const [width, height] of [
     await expect(page.locator('nb-list-screen tbody tr').first()).toBeVisible();
     await check('users-list');
 
-    const studentId = await withServerDb(server, async (db) => {
-      const row = await db
-        .selectFrom('users')
-        .select('id')
-        .where('loginName', '=', 'student')
-        .executeTakeFirstOrThrow();
-      return row.id;
-    });
+    const studentId = await userIdOf(server, 'student');
     await page.goto(`/app/users/userrecord?id=${studentId}`);
     await expect(page.getByLabel('Usuario', { exact: true })).toHaveValue('student');
     await check('user-record');

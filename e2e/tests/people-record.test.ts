@@ -6,7 +6,7 @@ import {
   signIn,
   uploadAvatar,
 } from '../people.ts';
-import { withServerDb } from '../server-db.ts';
+import { userIdOf, withServerDb } from '../server-db.ts';
 
 test.use({ locale: 'es-ES' });
 
@@ -16,14 +16,7 @@ test.describe('the user record', () => {
     server,
   }, testInfo) => {
     test.setTimeout(90_000);
-    const studentId = await withServerDb(server, async (db) => {
-      const row = await db
-        .selectFrom('users')
-        .select('id')
-        .where('loginName', '=', 'student')
-        .executeTakeFirstOrThrow();
-      return row.id;
-    });
+    const studentId = await userIdOf(server, 'student');
     await signIn(page, 'admin');
     await page.goto(`/app/users/userrecord?id=${studentId}`);
     await expect(page).toHaveURL(/\/app\/users\/userrecord\/general\?id=/);
