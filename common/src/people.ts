@@ -131,6 +131,17 @@ export type ImportField = (typeof IMPORT_FIELDS)[number]['value'];
 export const isImportField = (value: unknown): value is ImportField =>
   IMPORT_FIELDS.some((f) => f.value === value);
 
+/**
+ * How lists name a person: the surnames, a comma and the name; a person with only one of the two
+ * goes by it, and one with neither by the user name, never by a bare comma.
+ */
+export function listName(p: { surnames: string; name: string; loginName?: string }): string {
+  const surnames = p.surnames.trim();
+  const name = p.name.trim();
+  if (surnames && name) return `${surnames}, ${name}`;
+  return surnames || name || p.loginName || '';
+}
+
 /** The name of a family account; its surnames are its student's. */
 export const FAMILY_ACCOUNT_NAME = 'Familia';
 
