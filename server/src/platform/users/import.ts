@@ -162,7 +162,8 @@ async function familyAccount(
       },
       NO_PASSWORD,
     );
-    created.push(person);
+    // Its welcome mail greets the family as the classrooms' family mails do.
+    created.push({ ...person, name: `${FAMILY_ACCOUNT_NAME} ${family.studentSurnames}`.trim() });
     return person.id;
   }
   const account = await trx
