@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { PlatformRole } from '@nubera/common/roles';
 import { migrate } from '../../db/migrator.js';
 import { discoverMigrations } from '../../db/migrations.js';
 import { testDatabase } from '../../testing/server.js';
@@ -13,7 +14,7 @@ describe('the migration that names nameless family accounts', () => {
     expect(at).toBeGreaterThan(0);
     await migrate(handle.db, all.slice(0, at));
     const db = handle.db;
-    const person = async (loginName: string, name: string, surnames: string, role: string) => {
+    const person = async (loginName: string, name: string, surnames: string, role: PlatformRole) => {
       const { id } = await db
         .insertInto('users')
         .values({ guid: loginName, loginName, passwordHash: 'x', name, surnames, createdAt: 'now' })
