@@ -32,6 +32,18 @@ export async function withServerDb<T>(server: ServerStore, work: (db: DatabaseHa
   }
 }
 
+/** The user id of the person with that login name. */
+export function userIdOf(server: ServerStore, loginName: string): Promise<number> {
+  return withServerDb(server, async (db) => {
+    const row = await db
+      .selectFrom('users')
+      .select('id')
+      .where('loginName', '=', loginName)
+      .executeTakeFirstOrThrow();
+    return row.id;
+  });
+}
+
 /** An authorisation id for a person's first account, as the server issues it. */
 export function authIdFor(server: ServerStore, loginName: string, scope: AuthScope): Promise<string> {
   return withServerDb(server, async (db) => {

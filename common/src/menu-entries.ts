@@ -326,6 +326,15 @@ export function menuLeftFor(who: MenuAudience): MenuEntry[] {
   }));
 }
 
+export const CONFIG_HUB_STATE = 'app.centerConfigHome';
+
+/** Whether a user reaches the centre's configuration hub: by the menu's entry, or as a promoter. */
+export function reachesConfigHub(who: MenuAudience): boolean {
+  return (
+    who.role === 'Promoter' || MENU_TABLE.some((row) => row.state === CONFIG_HUB_STATE && row.offer(who))
+  );
+}
+
 /** Whether the user guides are offered: not to inspectors, only to school, Projects, Academy and e-learning centres, not to a Projects student. */
 export function offersUserGuides(who: Pick<MenuAudience, 'role' | 'kind' | 'isOrbeli'>): boolean {
   if (who.role === 'Inspector') return false;

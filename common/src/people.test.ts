@@ -3,6 +3,7 @@ import {
   accountFlags,
   accountState,
   importedCells,
+  listName,
   importTemplateUrl,
   lastSessionMark,
   remoteAccessRefusal,
@@ -88,5 +89,17 @@ describe('the remote-access roles', () => {
     ['Admin', 'Teacher', ['Admin'], null],
   ] as const)('%s over a %s who also holds %o: %s', (caller, target, held, refusal) => {
     expect(remoteAccessRefusal(caller, target, 'Premium', held)).toBe(refusal);
+  });
+});
+
+describe('a name in a list', () => {
+  it.each([
+    [{ surnames: 'Pérez Gil', name: 'Lucía' }, 'Pérez Gil, Lucía'],
+    [{ surnames: '', name: 'Guest' }, 'Guest'],
+    [{ surnames: 'Pérez Gil', name: ' ' }, 'Pérez Gil'],
+    [{ surnames: '', name: '', loginName: 'familia@home.example' }, 'familia@home.example'],
+    [{ surnames: '', name: '' }, ''],
+  ])('names %j as %j', (person, shown) => {
+    expect(listName(person)).toBe(shown);
   });
 });

@@ -131,6 +131,59 @@ export type ImportField = (typeof IMPORT_FIELDS)[number]['value'];
 export const isImportField = (value: unknown): value is ImportField =>
   IMPORT_FIELDS.some((f) => f.value === value);
 
+/**
+ * How lists name a person: the surnames, a comma and the name; a person with only one of the two
+ * goes by it, and one with neither by the user name, never by a bare comma.
+ */
+export function listName(p: { surnames: string; name: string; loginName?: string }): string {
+  const surnames = p.surnames.trim();
+  const name = p.name.trim();
+  if (surnames && name) return `${surnames}, ${name}`;
+  return surnames || name || p.loginName || '';
+}
+
+/** The name of a family account; its surnames are its student's. */
+export const FAMILY_ACCOUNT_NAME = 'Familia';
+
+/** The column titles of the template workbooks (CAS, CAT, ENG), by the field each column carries. */
+export const IMPORT_TEMPLATE_TITLES: Readonly<Record<ImportField, readonly string[]>> = {
+  loginName: ['Usuario', 'Usuari', 'User'],
+  name: ['Nombre', 'Nom', 'Name'],
+  surname1: ['Primer Apellido', 'Primer cognom', 'First surname'],
+  surname2: ['Segundo Apellido', 'Segon cognom', 'Second surname'],
+  password: ['Contraseña', 'Contrasenya', 'Password'],
+  birthdate: ['Fecha nacimiento', 'Data de naixement', 'Birth date'],
+  mobile: ['Móvil', 'Mòbil', 'Mobile'],
+  googleAccount: ['Cuenta de Google', 'Compte de Google', 'Google account'],
+  NotificationMail: ['Familiar/Tutor (1)', 'Family/Tutor (1)'],
+  PhoneContact: ['Móvil Familiar/Tutor (1)', 'Mòbil Familiar/Tutor (1)', 'Family/Tutor mobile (1)'],
+  NotificationMail2: ['Familiar/Tutor (2)', 'Family/Tutor (2)'],
+  PhoneContact2: ['Móvil Familiar/Tutor (2)', 'Mòbil Familiar/Tutor (2)', 'Family/Tutor mobile (2)'],
+};
+
+const titleKey = (text: string) => text.trim().replace(/\s+/g, ' ').toLowerCase();
+const FIELD_BY_TITLE = new Map(
+  Object.entries(IMPORT_TEMPLATE_TITLES).flatMap(([field, titles]) =>
+    titles.map((title) => [titleKey(title), field as ImportField] as const),
+  ),
+);
+
+/**
+ * The fields a row of template column titles names, one per cell (null for an empty cell); null
+ * when the row is not such a row (a cell that names no field, or fewer than two titles).
+ */
+export function templateColumns(row: readonly string[]): (ImportField | null)[] | null {
+  const fields = row.map((cell) => (cell.trim() ? (FIELD_BY_TITLE.get(titleKey(cell)) ?? undefined) : null));
+  if (fields.some((f) => f === undefined) || fields.filter(Boolean).length < 2) return null;
+  return fields as (ImportField | null)[];
+}
+
+/** A cell the server refused in an import: its row (from 1) and the field of its column. */
+export interface ImportFault {
+  row: number;
+  field: ImportField | 'row';
+}
+
 /** Only the first twelve cells of a row have a column select; later ones are not imported. */
 export const IMPORT_COLUMNS = 12;
 

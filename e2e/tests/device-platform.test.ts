@@ -67,8 +67,8 @@ test.describe('the platform on the device page', () => {
     expect(answer?.headers()['content-security-policy']).toMatch(/script-src 'self' 'wasm-unsafe-eval';/);
     await expect(page.locator('#app > nb-root nb-login form')).toBeVisible();
     await expect(page.locator('body')).toHaveAttribute('data-platform', 'started');
-    // The sign-in page sets no header texts: the title's rule leaves the dash standing.
-    await expect(page).toHaveTitle('Nubera Platform -');
+    // The sign-in page sets no header texts: the window is titled by the product alone.
+    await expect(page).toHaveTitle('Nubera Platform');
     // The app form: the app's version in the footer and no identity provider's button.
     await expect(page.locator('nb-login')).toContainText(/\d+\.\d+\.\d+/);
     await expect(page.getByRole('button', { name: 'Acceder con Nubera ID' })).toHaveCount(0);

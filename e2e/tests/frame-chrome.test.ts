@@ -80,6 +80,15 @@ test.describe('the frame', () => {
     await expect(rows).toHaveCount(4);
     await expect(bell.locator('.nb-menu-left__count')).toHaveText('2');
     expect(await unreadOnServer(page)).toBe(2);
+    // Escape closes the options menu first, and the panel only with the next one.
+    await panel.getByRole('button', { name: 'Opciones' }).click();
+    await expect(page.getByRole('menu')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('menu')).toBeHidden();
+    await expect(panel).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(panel).toBeHidden();
+    await bell.click();
     await panel.getByRole('button', { name: 'Cerrar' }).click();
     await expect(panel).toBeHidden();
 

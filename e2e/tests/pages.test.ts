@@ -7,8 +7,8 @@ test.describe('the programs on their addresses', () => {
     page.on('console', (msg) => msg.type() === 'error' && errors.push(msg.text()));
     await page.goto('/');
     await expect(page.locator('nb-login form')).toBeVisible();
-    // The sign-in page sets no header texts: the title's rule leaves the dash standing.
-    await expect(page).toHaveTitle('Nubera Platform -');
+    // The sign-in page sets no header texts: the window is titled by the product alone.
+    await expect(page).toHaveTitle('Nubera Platform');
     expect(errors).toEqual([]);
   });
 

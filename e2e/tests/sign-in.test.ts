@@ -23,7 +23,7 @@ function outboxCode(dataDir: string, to: string): string | undefined {
     .sort()
     .map((file) => fs.readFileSync(path.join(dir, file), 'utf8'))
     .filter((text) => text.includes(`To: ${to}`) && text.includes('Purpose: access-code'));
-  return /access code is: (\d{4})/.exec(texts.at(-1) ?? '')?.[1];
+  return / (\d{4})$/m.exec(texts.at(-1) ?? '')?.[1];
 }
 
 async function sessionRecord(page: Page) {
@@ -116,9 +116,16 @@ test.describe('sign-in without a password', () => {
     const popupOpened = page.waitForEvent('popup');
     await page.getByRole('button', { name: 'Acceder con Nubera ID' }).click();
     const popup = await popupOpened;
-    await popup.getByLabel('E-mail').fill('student@demo.nubera.local');
-    await popup.getByLabel('Password').fill(DEMO_PASSWORD);
-    await popup.getByRole('button', { name: 'Sign in' }).click();
+    // The pop-up speaks the platform's language.
+    await expect(popup.getByText('Inicia sesión para continuar a la plataforma.')).toBeVisible();
+    await popup.getByLabel('Correo electrónico').fill('student@demo.nubera.local');
+    await popup.getByLabel('Contraseña').fill('not-the-password');
+    await popup.getByRole('button', { name: 'Iniciar sesión' }).click();
+    await expect(popup.getByRole('alert')).toHaveText(
+      'El correo electrónico o la contraseña no son correctos.',
+    );
+    await popup.getByLabel('Contraseña').fill(DEMO_PASSWORD);
+    await popup.getByRole('button', { name: 'Iniciar sesión' }).click();
     await expect(page).toHaveURL(/\/app\/home$/);
     expect(await sessionRecord(page)).toMatchObject({ role: 'Student' });
   });

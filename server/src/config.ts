@@ -329,6 +329,13 @@ export const SETTINGS = {
     // The privacy section is a section of the page itself.
     asText: (url) => url.replace(/#.*$/, ''),
   }),
+  userGuidesUrl: setting({
+    env: 'NUBERA_USER_GUIDES_URL',
+    default: UNSET,
+    description:
+      'the platform\'s user guides, opened by the left menu\'s "Guías de usuario"; unset hides the entry',
+    parse: (value, name) => (value === undefined ? '' : absoluteUrl(value, name)),
+  }),
   privacyUrl: setting({
     env: 'NUBERA_PRIVACY_URL',
     default: '{NUBERA_TERMS_URL}#privacy',

@@ -17,13 +17,16 @@ export class HttpError extends Error {
     message: string,
     /** Headers the answer carries (`retry-after` of a 429). */
     readonly headers: Readonly<Record<string, string>> = {},
+    /** The refused cells of a request's rows. */
+    readonly faults?: ApiErrorBody['faults'],
   ) {
     super(message);
     this.name = 'HttpError';
   }
 }
 
-export const badRequest = (message: string, code = 'bad_request') => new HttpError(400, code, message);
+export const badRequest = (message: string, code = 'bad_request', faults?: ApiErrorBody['faults']) =>
+  new HttpError(400, code, message, {}, faults);
 export const unauthorized = (message = 'Sign-in required', code = 'unauthorized') =>
   new HttpError(401, code, message);
 export const forbidden = (message = 'You may not do this', code = 'forbidden') =>
@@ -48,8 +51,8 @@ const CODES: Record<number, string> = {
   503: 'unavailable',
 };
 
-export function errorBody(error: string, message: string): ApiErrorBody {
-  return { error, message };
+export function errorBody(error: string, message: string, faults?: ApiErrorBody['faults']): ApiErrorBody {
+  return faults ? { error, message, faults } : { error, message };
 }
 
 /** The answer for an address where nothing lives. */
@@ -59,7 +62,10 @@ export const noSuchAddress = (request: FastifyRequest) =>
 export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((err: FastifyError | HttpError, request, reply) => {
     if (err instanceof HttpError) {
-      return reply.code(err.statusCode).headers(err.headers).send(errorBody(err.code, err.message));
+      return reply
+        .code(err.statusCode)
+        .headers(err.headers)
+        .send(errorBody(err.code, err.message, err.faults));
     }
     // The static folders refuse paths they cannot check (non-canonical, or too long to look up):
     // nothing is served there.

@@ -28,6 +28,8 @@ export const PublicSettings = Type.Object({
   /** Footer links of the sign-in pages; empty hides a link. */
   termsUrl: Type.String(),
   privacyUrl: Type.String(),
+  /** The user guides of the left menu; empty hides the entry. */
+  userGuidesUrl: Type.String(),
   identityProvider: Nullable(Type.Object({ url: Type.String(), clientId: Type.String() })),
   /** Bases of the players that `nb-video` frames, each ending in "/"; empty when none is set. */
   videoPlayerUrl: Type.String(),

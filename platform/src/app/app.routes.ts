@@ -3,7 +3,7 @@ import { signedIn } from './core/guards';
 import { loginRoutes } from './login/routes';
 import { GALLERY_ROUTES } from './gallery/gallery-route';
 import { SELECTION_DEV_ROUTES } from './selection/dev/selection-dev-route';
-import { FEATURE_MODULES, moduleRoutes } from './module-set';
+import { FEATURE_MODULES, moduleRoutes, PENDING_ROUTE } from './module-set';
 
 /**
  * The sign-in screens at the root; every signed-in screen below `/app/`, inside the app frame, each
@@ -21,7 +21,7 @@ export const routes: Routes = [
       ...SELECTION_DEV_ROUTES,
       ...moduleRoutes(FEATURE_MODULES),
       // A state whose screen this version lacks still opens inside the frame and says so.
-      { path: '**', loadComponent: () => import('./frame/pending-screen').then((m) => m.PendingScreen) },
+      PENDING_ROUTE,
     ],
   },
   { path: '**', redirectTo: '' },

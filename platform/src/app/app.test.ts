@@ -7,7 +7,8 @@ import { startOnPage } from './core/shell';
 
 describe('the platform page', () => {
   it.each([
-    ['', '', 'Nubera Platform -  '],
+    ['', '', 'Nubera Platform'],
+    [' ', '', 'Nubera Platform'],
     ['Inicio', 'Inicio del centro', 'Nubera Platform - Inicio Inicio del centro'],
     [' Aulas ', ' 1º A', 'Nubera Platform -  Aulas   1º A'],
     ['Matr&iacute;culas &amp; grupos', '', 'Nubera Platform - Matrículas & grupos '],

@@ -8,10 +8,11 @@ export const PRODUCT = 'Nubera Platform';
 
 /**
  * The window title: the product, " - ", the page header's title, a blank and its section, each with
- * its character references turned into plain characters. Nothing is trimmed, so a page without a
- * section ends in a blank and a page without header texts reads "Nubera Platform -" and two blanks.
+ * its character references turned into plain characters. A page without header texts (the sign-in
+ * screens) is titled by the product alone rather than by a dangling dash.
  */
 export function windowTitle(headerTitle: string, headerSection: string): string {
+  if (!headerTitle.trim() && !headerSection.trim()) return PRODUCT;
   return `${PRODUCT} - ${decodeHtml(headerTitle)} ${decodeHtml(headerSection)}`;
 }
 

@@ -189,11 +189,30 @@ function statePathsRoute(paths: readonly string[], loadChildren: () => Promise<R
   return { matcher, loadChildren };
 }
 
+/** The page of a state whose screen has not come yet. */
+export const PENDING_ROUTE: Route = {
+  path: '**',
+  loadComponent: () => import('./frame/pending-screen').then((m) => m.PendingScreen),
+};
+
+/**
+ * A module's own address (`/app/news`) opens its screen, or the pending page while the module has
+ * none there: a group without a screen at its root would match it and draw nothing.
+ */
+function withPendingRoot(load: () => Promise<Routes>): () => Promise<Routes> {
+  return () =>
+    load().then((routes) =>
+      routes.some((r) => r.path === '' || r.path === '**')
+        ? routes
+        : [...routes, { ...PENDING_ROUTE, path: '', pathMatch: 'full' }],
+    );
+}
+
 /** The frame's child routes: one lazy group per module, the deeper paths first. */
 export function moduleRoutes(modules: readonly FeatureModule[]): Routes {
   const byPath = modules
     .filter((m) => m.routes && !m.statePaths)
-    .map((m) => ({ path: m.routesPath ?? m.folders[0]!, loadChildren: m.routes! }))
+    .map((m) => ({ path: m.routesPath ?? m.folders[0]!, loadChildren: withPendingRoot(m.routes!) }))
     .sort((a, b) => b.path.split('/').length - a.path.split('/').length);
   const byStates = modules
     .filter((m) => m.routes && m.statePaths)

@@ -23,6 +23,7 @@ export const TEST_SETTINGS: PublicSettings = {
   loginView: 'Platform',
   termsUrl: '',
   privacyUrl: '',
+  userGuidesUrl: `${TEST_ORIGIN}/guides/`,
   identityProvider: { url: `${TEST_ORIGIN}/idp/`, clientId: 'nubera-platform' },
   videoPlayerUrl: `${TEST_ORIGIN}/videohost/`,
   videoEmbedUrl: `${TEST_ORIGIN}/videohost/youtube/`,

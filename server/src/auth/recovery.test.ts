@@ -53,4 +53,26 @@ describe('password recovery', () => {
     expect(await startRecovery(app, who)).toBe(false);
     expect(await app.db.selectFrom('outboxMessages').selectAll().execute()).toEqual([]);
   });
+
+  it.each([
+    [1, 'Nubera: nueva contraseña', 'Hola, Teacher:'],
+    [2, 'Nubera: nova contrasenya', 'Hola, Teacher:'],
+    [23, 'Nubera: nova contrasenya', "Si no ho has demanat, no facis cas d'aquest missatge"],
+    [6, 'Nubera: set a new password', 'Hello Teacher,'],
+    [22, 'Nubera: nuova password', 'Ciao Teacher,'],
+    [3, 'Nubera: nueva contraseña', 'Tu usuario de Nubera es'],
+  ])("writes to a person of language %i in that person's language", async (languageId, subject, line) => {
+    const app = await testServer();
+    const person = await testPerson(app, 'Teacher', { loginName: 'ana.garcia' });
+    await app.db
+      .updateTable('users')
+      .set({ email: 'ana@school.example', languageId })
+      .where('id', '=', person.userId)
+      .execute();
+    await startRecovery(app, { loginName: 'ana.garcia' });
+    const [mail] = await app.db.selectFrom('outboxMessages').selectAll().execute();
+    expect(mail!.subject).toBe(subject);
+    expect(mail!.body).toContain(line);
+    expect(mail!.body).toContain('ana.garcia');
+  });
 });

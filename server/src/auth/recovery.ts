@@ -5,6 +5,7 @@
  */
 import type { FastifyInstance } from 'fastify';
 import { PASSWORD_LIMITS } from '@nubera/common/schemas/sign-in';
+import { localeOfPerson, mailText } from '../outbox/mail-texts.js';
 import { sendMail } from '../outbox/outbox.js';
 import { passwordPlace } from './password-check.js';
 import { hashPassword, scryptMemory } from './passwords.js';
@@ -39,21 +40,9 @@ export async function startRecovery(
   });
   const minutes = Math.round(app.settings.recoveryTtlSeconds / 60);
   const link = `${app.settings.publicUrl}${RESET_PATH}?token=${encodeURIComponent(code)}`;
-  await sendMail(app, {
-    to: user.email,
-    subject: 'Nubera: set a new password',
-    purpose: 'password-recovery',
-    text: [
-      `Hello ${user.name},`,
-      '',
-      `Your Nubera user name is: ${user.loginName}`,
-      '',
-      `To set a new password, open this link within ${minutes} minutes:`,
-      link,
-      '',
-      'If you did not ask for this, ignore this message; your password stays as it is.',
-    ].join('\n'),
-  });
+  const locale = await localeOfPerson(app.db, user.id);
+  const mail = mailText('recovery', locale, { name: user.name, loginName: user.loginName, link, minutes });
+  await sendMail(app, { to: user.email, ...mail, purpose: 'password-recovery' });
   return true;
 }
 

@@ -40,6 +40,30 @@ function providerSignIn(app: FastifyInstance, change: Record<string, string> = {
 }
 
 describe('the identity provider stand-in and the sign-in with its account', () => {
+  it.each([
+    ['locale=ca-ES', 'en-US,en;q=0.9', 'ca', 'Inicia la sessió per continuar a la plataforma.'],
+    ['locale=xx-XX', 'it-IT,it;q=0.9', 'it', 'Accedi per continuare alla piattaforma.'],
+    ['', 'de-DE, en-GB;q=0.8', 'en', 'Sign in to continue to the platform.'],
+    ['', '', 'es', 'Inicia sesión para continuar a la plataforma.'],
+  ])(
+    "speaks the language the platform names, else the browser's (%s, %s)",
+    async (query, accept, lang, lead) => {
+      const { app } = await setUp();
+      const page = await app.inject({
+        url: `/idp/signin?client_id=${app.settings.idpClientId}&origin=${encodeURIComponent(app.settings.publicUrl)}&nonce=${NONCE}&${query}`,
+        headers: accept ? { 'accept-language': accept } : {},
+      });
+      expect(page.body).toContain(`<html lang="${lang}">`);
+      expect(page.body).toContain(`<p>${lead.replace("'", '&#39;')}</p>`);
+      const refused = await app.inject({
+        url: `/idp/signin?${query}`,
+        headers: { 'accept-language': accept },
+      });
+      expect(refused.statusCode).toBe(400);
+      expect(refused.body).not.toContain(lang === 'en' ? 'no está registrada' : 'not registered');
+    },
+  );
+
   it('signs in the person whose e-mail address the provider vouches for, once per assertion', async () => {
     const { app, person } = await setUp();
     const page = await app.inject({

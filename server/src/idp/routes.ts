@@ -14,7 +14,7 @@ import { badRequest, forbidden, unauthorized } from '../errors.js';
 import { BODY_LIMITS, routePlugin, textAnswer, textRefusal } from '../module-routes.js';
 import { signAssertion } from './assertions.js';
 import { providerKeys } from './keys.js';
-import { signInPage } from './signin-page.js';
+import { pageLocale, signInPage, type SignInRefusal } from './signin-page.js';
 import signInScript from './signin-script.js?raw';
 
 /** How long an assertion may wait to be presented to the platform. */
@@ -36,6 +36,8 @@ const signInQuery = Type.Object({
   client_id: Type.Optional(Text(200)),
   origin: Type.Optional(Text(300)),
   nonce: Type.Optional(Text(200)),
+  /** The platform's interface locale, which the page speaks. */
+  locale: Type.Optional(Text(10)),
 });
 
 const SignInBody = Type.Object({
@@ -54,12 +56,10 @@ export default routePlugin((app) => {
     clientId: string | undefined,
     origin: string | undefined,
     nonce: string | undefined,
-  ) => {
-    if (!app.settings.idpUrl || clientId !== app.settings.idpClientId)
-      return 'This application is not registered with Nubera ID.';
-    if (origin === undefined || !registeredOrigins(app, request).has(origin))
-      return 'This address may not receive Nubera ID sign-ins.';
-    if (nonce === undefined || !/^[\w-]{16,128}$/.test(nonce)) return 'The sign-in request is incomplete.';
+  ): SignInRefusal | undefined => {
+    if (!app.settings.idpUrl || clientId !== app.settings.idpClientId) return 'unregistered';
+    if (origin === undefined || !registeredOrigins(app, request).has(origin)) return 'origin';
+    if (nonce === undefined || !/^[\w-]{16,128}$/.test(nonce)) return 'incomplete';
     return undefined;
   };
 
@@ -67,14 +67,18 @@ export default routePlugin((app) => {
     '/idp/signin',
     { schema: { querystring: signInQuery, response: { 200: textAnswer, 400: textRefusal } } },
     (request, reply) => {
-      const { client_id: clientId, origin, nonce } = request.query;
+      const { client_id: clientId, origin, nonce, locale: asked } = request.query;
       const problem = checkClient(request, clientId, origin, nonce);
-      reply.type('text/html; charset=utf-8').header('cache-control', 'no-store');
+      const locale = pageLocale(asked, request.headers['accept-language']);
+      reply
+        .type('text/html; charset=utf-8')
+        .header('cache-control', 'no-store')
+        .header('vary', 'accept-language');
       if (problem) {
         reply.code(400);
-        return signInPage({ error: problem });
+        return signInPage({ error: problem }, locale);
       }
-      return signInPage({ clientId: clientId!, origin: origin!, nonce: nonce! });
+      return signInPage({ clientId: clientId!, origin: origin!, nonce: nonce! }, locale);
     },
   );
 
@@ -89,7 +93,7 @@ export default routePlugin((app) => {
     async (request) => {
       const { email, password, clientId, origin, nonce } = request.body;
       const problem = checkClient(request, clientId, origin, nonce);
-      if (problem) throw badRequest(problem, 'unregistered_client');
+      if (problem) throw badRequest(`The sign-in request is refused: ${problem}`, 'unregistered_client');
       const account = await app.db
         .selectFrom('idpAccounts')
         .selectAll()

@@ -10,6 +10,7 @@ if (form) {
     button.disabled = true;
     error.textContent = '';
     const { clientId, origin, nonce } = form.dataset;
+    const texts = JSON.parse(form.dataset.texts || '{}');
     try {
       const answer = await fetch('signin', {
         method: 'POST',
@@ -23,12 +24,12 @@ if (form) {
         }),
       });
       const body = await answer.json();
-      if (!answer.ok) throw new Error(body.message || 'The sign-in failed.');
-      if (!window.opener) throw new Error('The window that asked for this sign-in is closed.');
+      if (!answer.ok) throw new Error(texts[body.error] || texts.failed);
+      if (!window.opener) throw new Error(texts.closed);
       window.opener.postMessage({ type: 'nubera-idp', credential: body.credential, nonce }, origin);
       window.close();
     } catch (err) {
-      error.textContent = err instanceof Error ? err.message : String(err);
+      error.textContent = err instanceof Error && err.message ? err.message : texts.failed;
       button.disabled = false;
     }
   });

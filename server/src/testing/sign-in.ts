@@ -38,5 +38,5 @@ export async function lastAccessCode(app: FastifyInstance, to: string): Promise<
     .where('purpose', '=', 'access-code')
     .orderBy('id', 'desc')
     .executeTakeFirst();
-  return mail && /access code is: (\d{4})/.exec(mail.body)?.[1];
+  return mail && / (\d{4})$/m.exec(mail.body)?.[1];
 }

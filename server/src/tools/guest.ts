@@ -5,12 +5,17 @@
  */
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import type { Kysely } from 'kysely';
+import { sql, type Kysely, type SqlBool } from 'kysely';
 import type { Database } from '../db/schema.js';
 import { hashPassword, verifyPassword } from '../auth/passwords.js';
 import { randomText } from '../deps.js';
 
 export const GUEST_SCOPE = { guest: true } as const;
+
+/** Lists of people leave the shared guest account out: it is no one's pupil, nor anyone at all. */
+export function notTheGuest(app: FastifyInstance, loginNameColumn: string) {
+  return sql<SqlBool>`${sql.ref(loginNameColumn)} <> ${app.settings.guestUser}`;
+}
 
 export interface GuestAccount {
   userId: number;

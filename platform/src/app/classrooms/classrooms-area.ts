@@ -20,6 +20,7 @@ import { FrameState } from '../core/frame-state';
 import { DvHeadCustom } from '../headers/head-custom';
 import type { HeaderValues } from '../headers/header-model';
 import { NbScreenMessage, onEveryWidth, translator } from '../centers/screen-messages';
+import { CONFIG_HUB_STATE, reachesConfigHub } from '@nubera/common/menu-entries';
 import { buildMenu, RECORD_STATE, recordParams } from './classroom-logic';
 import { FrameActions } from '../frame/frame-actions';
 import { ClassroomsAreaState } from './classrooms-area-state';
@@ -40,7 +41,7 @@ const MENU_BESIDE = 960;
     <div class="nb-classrooms-area" [class.nb-classrooms-area--narrow]="!beside()">
       @if (beside() || menuOpen()) {
         <aside class="nb-classrooms-area__menu">
-          <nb-aulas-menu [menuList]="menuList()" [headerTitle]="title" [breadcrumbs]="breadcrumbs" />
+          <nb-aulas-menu [menuList]="menuList()" [headerTitle]="title" [breadcrumbs]="breadcrumbs()" />
         </aside>
       }
       <main class="nb-classrooms-area__main">
@@ -101,10 +102,16 @@ export class ClassroomsArea {
   private readonly actions = inject(FrameActions);
   protected readonly translate = translator();
   protected readonly title = this.translate('Aulas');
-  protected readonly breadcrumbs = [
-    { state: 'app.centerConfigHome', icon: 'settings', title: 'Configuración' },
-    { state: 'app.classrooms.menu', title: 'Aulas' },
-  ];
+  /** "Configuración" leads to the hub only for those who may open it. */
+  protected readonly breadcrumbs = computed(() => {
+    const audience = this.frame.audience();
+    return [
+      ...(audience && reachesConfigHub(audience)
+        ? [{ state: CONFIG_HUB_STATE, icon: 'settings', title: 'Configuración' }]
+        : []),
+      { state: 'app.classrooms.menu', title: 'Aulas' },
+    ];
+  });
   protected readonly beside = computed(() => this.frame.windowWidth() > MENU_BESIDE);
   protected readonly menuOpen = signal(false);
   private readonly params = toSignal(this.route.queryParamMap, {

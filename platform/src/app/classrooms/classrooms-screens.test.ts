@@ -16,6 +16,7 @@ import { applyLocks, changesOf, classroomForm, ClassroomRecord, formValues } fro
 import { ClassroomState } from './classroom-state';
 import { ClassroomUsersMove, type MoveDialogData } from './classroom-users-move';
 import { ClassroomsAreaState } from './classrooms-area-state';
+import { ClassroomsArea } from './classrooms-area';
 import { NewClassroomRecord } from './new-classroom-record';
 import { ClassroomsHeader } from './classrooms-header';
 import { generationText } from './classroom-family-generate';
@@ -478,5 +479,34 @@ describe('adding users to the classroom', () => {
     });
     await settle(fixture);
     expect(added).toEqual([{ userIds: [21, 22], memberRole: 'student' }]);
+  });
+});
+
+describe('the classrooms area', () => {
+  it.each([
+    ['Admin', ['Configuración', 'Aulas']],
+    ['Secretary', ['Configuración', 'Aulas']],
+    ['Teacher', ['Aulas']],
+    ['PAS', ['Aulas']],
+    ['AFA', ['Aulas']],
+    ['Staff', ['Aulas']],
+    ['Extracurricular', ['Aulas']],
+  ] as const)('leads %s through its breadcrumb only where the role may go', async (role, trail) => {
+    await platformTestBed(
+      {
+        api: {
+          'GET centers/3/classrooms/menu': () => ({
+            body: { academicYears: [], academicYearId: 7, classrooms: [] },
+          }),
+        },
+      },
+      [ClassroomsAreaState, ClassroomsHeader],
+    );
+    TestBed.inject(FrameState).signIn(userRecord(role), null, 'http://platform.test/');
+    const fixture = TestBed.createComponent(ClassroomsArea);
+    await settle(fixture);
+    const page = fixture.nativeElement as HTMLElement;
+    const crumbs = [...page.querySelectorAll('nb-breadcrumb .nb-breadcrumb__entry')];
+    expect(crumbs.map((c) => c.textContent?.replace(/settings/, '').trim())).toEqual(trail);
   });
 });

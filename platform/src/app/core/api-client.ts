@@ -4,7 +4,7 @@
  * memory only, and sent as a bearer token. Failures become `ApiError` with the server's stable code.
  */
 import { inject, Injectable } from '@angular/core';
-import { isApiErrorBody } from '@nubera/common/api-error';
+import { isApiErrorBody, type ApiErrorBody } from '@nubera/common/api-error';
 import { AbsService } from './abs-service';
 
 export class ApiError extends Error {
@@ -13,6 +13,8 @@ export class ApiError extends Error {
     /** The server's stable code, or `network` when no answer came. */
     readonly code: string,
     message: string,
+    /** The cells of a request's rows that the server refused. */
+    readonly faults: NonNullable<ApiErrorBody['faults']> = [],
   ) {
     super(message);
     this.name = 'ApiError';
@@ -65,7 +67,7 @@ export class ApiClient {
     if (answer.status === 204) return undefined as T;
     const data: unknown = await answer.json().catch(() => undefined);
     if (!answer.ok) {
-      if (isApiErrorBody(data)) throw new ApiError(answer.status, data.error, data.message);
+      if (isApiErrorBody(data)) throw new ApiError(answer.status, data.error, data.message, data.faults);
       throw new ApiError(answer.status, 'unexpected', `The server answered ${answer.status}`);
     }
     return data as T;
@@ -108,7 +110,7 @@ export class ApiClient {
     }
     if (!answer.ok) {
       const data: unknown = await answer.json().catch(() => undefined);
-      if (isApiErrorBody(data)) throw new ApiError(answer.status, data.error, data.message);
+      if (isApiErrorBody(data)) throw new ApiError(answer.status, data.error, data.message, data.faults);
       throw new ApiError(answer.status, 'unexpected', `The server answered ${answer.status}`);
     }
     const named = /filename\*=UTF-8''([^;]+)/.exec(answer.headers.get('content-disposition') ?? '');

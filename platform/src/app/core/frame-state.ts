@@ -4,7 +4,7 @@
  * setters) write them.
  */
 import { computed, Injectable, signal } from '@angular/core';
-import { menuLeftFor, type MenuEntry } from '@nubera/common/menu-entries';
+import { menuLeftFor, type MenuAudience, type MenuEntry } from '@nubera/common/menu-entries';
 import type { PlatformRole } from '@nubera/common/roles';
 import type { CenterSettingsRecord, LearningCenterRecord, UserRecord } from '@nubera/common/sign-in';
 import { browserLocale, localeOfLanguage, type Locale } from './locales';
@@ -49,6 +49,7 @@ export class FrameState {
   private readonly _unLockMenu = signal(false);
   private readonly _currentConnectionStatus = signal(true);
   private readonly _avatarSrc = signal('');
+  private readonly _audience = signal<MenuAudience | null>(null);
   private readonly _menuLeft = signal<MenuEntry[]>([]);
   private readonly _userMenu = signal<{ pages: MenuEntry[] }>({ pages: [] });
   private readonly _numNotifications = signal(0);
@@ -78,6 +79,8 @@ export class FrameState {
   readonly currentConnectionStatus = this._currentConnectionStatus.asReadonly();
   readonly avatarSrc = this._avatarSrc.asReadonly();
   readonly menuLeft = this._menuLeft.asReadonly();
+  /** Who the menus are built for: the role, the centre kind and the settings they depend on. */
+  readonly audience = this._audience.asReadonly();
   readonly userMenu = this._userMenu.asReadonly();
   readonly numNotifications = this._numNotifications.asReadonly();
   readonly viewNotifications = this._viewNotifications.asReadonly();
@@ -135,14 +138,14 @@ export class FrameState {
     const center = user.learningCenter;
     this._theme.set(themeFor(user.roles[0] ?? null, center?.licenseType.name, isOrbeliCenter(center)));
     this.setAvatar(user.avatarRelativePath);
-    this._menuLeft.set(
-      menuLeftFor({
-        role: user.roles[0] ?? 'Student',
-        kind: center?.licenseType.name ?? '',
-        isOrbeli: isOrbeliCenter(center),
-        settings,
-      }),
-    );
+    const audience: MenuAudience = {
+      role: user.roles[0] ?? 'Student',
+      kind: center?.licenseType.name ?? '',
+      isOrbeli: isOrbeliCenter(center),
+      settings,
+    };
+    this._audience.set(audience);
+    this._menuLeft.set(menuLeftFor(audience));
     this._userMenu.set({ pages: [] });
     this._numNotifications.set(0);
     this._viewNotifications.set(true);
@@ -164,6 +167,7 @@ export class FrameState {
     this._settings.set(null);
     this._theme.set(THEMES.default);
     this._avatarSrc.set('');
+    this._audience.set(null);
     this._menuLeft.set([]);
     this._userMenu.set({ pages: [] });
     this._numNotifications.set(0);

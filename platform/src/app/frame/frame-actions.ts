@@ -67,9 +67,9 @@ export class FrameActions {
   /** The accessibility toolbar is an outside service this server does not run: the entry does nothing. */
   openEqualWeb(): void {}
 
-  /** The platform's user guides, in a new window. */
+  /** The platform's user guides, in a new window, at the deployment's address. */
   openUserGuides(): void {
-    this.openWindow(`${this.settings.get().rootUrl}user-guides/`);
+    this.openWindow(this.settings.get().userGuidesUrl);
   }
 
   /** The signed-in user's own record; nothing for an inspector. */

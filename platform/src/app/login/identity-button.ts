@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, output } from '@angular/core';
+import { FrameState } from '../core/frame-state';
 import { PlatformSettings } from '../core/platform-settings';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 
@@ -66,6 +67,7 @@ function newNonce(): string {
 })
 export class IdentityButton {
   private readonly settings = inject(PlatformSettings);
+  private readonly frame = inject(FrameState);
   readonly signedIn = output<IdentityProof>();
   private stopListening: (() => void) | undefined;
 
@@ -81,7 +83,12 @@ export class IdentityButton {
     this.stopListening?.();
     const nonce = newNonce();
     const address = new URL('signin', url);
-    address.search = new URLSearchParams({ client_id: clientId, origin: location.origin, nonce }).toString();
+    address.search = new URLSearchParams({
+      client_id: clientId,
+      origin: location.origin,
+      nonce,
+      locale: this.frame.userLang(),
+    }).toString();
     const popup = window.open(address.href, 'nubera-idp', 'popup,width=480,height=640');
     if (!popup) return;
     const origin = address.origin;

@@ -3,6 +3,7 @@ import { MatIconButton } from '@angular/material/button';
 import { MatTooltip } from '@angular/material/tooltip';
 import { isOperatorRole } from '@nubera/common/selection';
 import { NbAvatar } from '../components/nbavatar/nb-avatar';
+import { listName } from '@nubera/common/people';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { NbUsersSearch } from '../users-search/nb-users-search';
 import { SelectionStore } from './selection-store';
@@ -34,7 +35,7 @@ const EXTERN_LABELS: Record<string, string> = {
           [nb-width]="46"
         />
         <div class="nb-selection__extern-text">
-          <b>{{ person.surnames }}, {{ person.name }}</b>
+          <b>{{ listName(person) }}</b>
           <div>
             {{ person.loginName }}
             @if (showsCenter() && person.learningCenter) {
@@ -63,6 +64,7 @@ const EXTERN_LABELS: Record<string, string> = {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NbSelectionExternUsers {
+  protected readonly listName = listName;
   protected readonly store = inject(SelectionStore);
   protected showsCenter(): boolean {
     return isOperatorRole(this.store.viewer());

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { MatCheckbox } from '@angular/material/checkbox';
 import type { SelectionPerson } from '@nubera/common/selection';
+import { listName } from '@nubera/common/people';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { SelectionStore } from './selection-store';
 
@@ -21,7 +22,7 @@ const TREE_ROLE: Record<string, string> = { Student: 'Alumno', Teacher: 'Profeso
         (change)="store.tick(p, $event.checked)"
         [attr.data-person]="p.id"
       >
-        <span class="nb-selection__person-name">{{ p.surnames }}, {{ p.name }}</span>
+        <span class="nb-selection__person-name">{{ listName(p) }}</span>
       </mat-checkbox>
       <div class="nb-selection__person-lines">
         @if (treeRole()) {
@@ -51,6 +52,7 @@ const TREE_ROLE: Record<string, string> = { Student: 'Alumno', Teacher: 'Profeso
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NbSelectionPerson {
+  protected readonly listName = listName;
   protected readonly store = inject(SelectionStore);
   readonly person = input.required<SelectionPerson>();
   readonly baseClassroom = input(false);

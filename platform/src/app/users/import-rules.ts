@@ -5,6 +5,7 @@
 import Papa from 'papaparse';
 import { ApiError } from '../core/api-client';
 import { failureText } from '../centers/screen-messages';
+import { IMPORT_FIELDS, templateColumns, type ImportField } from '@nubera/common/people';
 
 export const USER_TAKEN_TEXT = 'El usuario ya existe';
 export const EXISTING_ROWS_TEXT = 'Los siguientes usuarios no han podido ser importados porque ya existen:';
@@ -31,6 +32,14 @@ export function generatePassword(length = 12): string {
  * (its first cell not an address while the others' are) dropped.
  */
 export function readPastedRows(text: string): string[][] {
+  return readPastedSheet(text).rows;
+}
+
+/**
+ * The pasted rows, and the fields of their columns when the first row is the template's own row
+ * of column titles (in any of its languages), which is then not a row of users.
+ */
+export function readPastedSheet(text: string): { rows: string[][]; columns: (ImportField | null)[] | null } {
   const parsed = Papa.parse<string[]>(text.replace(/\r\n?/g, '\n'), {
     delimiter: '\t',
     skipEmptyLines: 'greedy',
@@ -38,12 +47,23 @@ export function readPastedRows(text: string): string[][] {
   const rows = parsed.data
     .map((row) => row.map((cell) => cell.trim()))
     .filter((row) => row.some((cell) => cell !== ''));
+  const columns = rows.length ? templateColumns(rows[0]!) : null;
+  if (columns) return { rows: rows.slice(1), columns };
   const hasAddress = (row: string[]) => row.some((cell) => /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(cell));
   if (rows.length > 1 && !hasAddress(rows[0]!) && rows.slice(1).every(hasAddress)) rows.shift();
-  return rows;
+  return { rows, columns: null };
 }
 
 export const isUserTaken = (err: unknown) => err instanceof ApiError && err.code === 'usertaken';
+
+/** The refused cells a failed import names: the row and the choice text of its column's field. */
+export function refusedCells(err: unknown): { row: number; text: string; suffix: string }[] {
+  if (!(err instanceof ApiError)) return [];
+  return err.faults.map(({ row, field }) => {
+    const choice = IMPORT_FIELDS.find((f) => f.value === field);
+    return { row, text: choice?.text ?? '', suffix: choice && 'suffix' in choice ? choice.suffix : '' };
+  });
+}
 
 /** The panel's text for a failed import. */
 export function importFailure(err: unknown): string {

@@ -36,7 +36,7 @@ import type { HeaderValues } from '../headers/header-model';
 import { panelContext } from '../centers/structure-panel';
 import { translator } from '../centers/screen-messages';
 import type { ImportPanelData } from './import-panels';
-import { EXISTING_ROWS_TEXT, importFailure, readPastedRows } from './import-rules';
+import { EXISTING_ROWS_TEXT, importFailure, readPastedSheet, refusedCells } from './import-rules';
 import { UsersApi, type ImportOptions } from './users-api';
 
 @Component({
@@ -74,6 +74,8 @@ export class ImportUsersSidenav {
     Array.from({ length: IMPORT_COLUMNS }, () => null),
   );
   protected readonly existing = signal<string[]>([]);
+  /** The cells the server refused in the last import. */
+  protected readonly refused = signal<ReturnType<typeof refusedCells>>([]);
   protected readonly validate = signal(false);
   protected readonly editing = signal<{ row: number; cell: number } | null>(null);
 
@@ -87,12 +89,15 @@ export class ImportUsersSidenav {
     ),
   );
   protected readonly templateUrl = computed(() => importTemplateUrl(this.frame.userLang()));
-  protected readonly ready = computed(
-    () =>
-      !!this.role() &&
-      !!this.language() &&
-      this.required().every((needed, i) => !needed || !!this.columns()[i]),
-  );
+  /** The labels of the required choices still empty, each shown with "El campo es obligatorio". */
+  protected readonly missing = computed(() => [
+    ...(this.role() ? [] : [this.translate('Tipo de licencia')]),
+    ...(this.language() ? [] : [this.translate('Idioma licencias')]),
+    ...this.required().flatMap((needed, i) =>
+      needed && !this.columns()[i] ? [`${this.translate('Columna')} ${i + 1}`] : [],
+    ),
+  ]);
+  protected readonly ready = computed(() => this.missing().length === 0);
   protected readonly header = computed<HeaderValues>(() => ({
     headSecondary: { headerTitle: this.translate('Importar usuarios'), headerSection: '' },
     buttons: [
@@ -126,13 +131,15 @@ export class ImportUsersSidenav {
     this.columns.set(Array.from({ length: IMPORT_COLUMNS }, () => null));
     this.validate.set(false);
     this.editing.set(null);
+    this.refused.set([]);
   }
 
   /** `checkXLS`: reads the pasted text; once it holds rows the panel turns to the assignment state. */
   protected checkXLS(text: string): void {
     this.xls.set(text);
-    const rows = readPastedRows(text);
+    const { rows, columns } = readPastedSheet(text);
     this.userList.set(rows);
+    if (columns) this.columns.set(Array.from({ length: IMPORT_COLUMNS }, (_, i) => columns[i] ?? null));
     if (rows.length) {
       this.existing.set([]);
       this.showBox.set(false);
@@ -177,11 +184,13 @@ export class ImportUsersSidenav {
       });
       data.changed();
       this.panel.failure.set(null);
+      this.refused.set([]);
       this.reset();
       this.existing.set(answer.existing);
       if (!answer.existing.length) this.panel.close();
     } catch (err) {
       this.panel.failure.set(importFailure(err));
+      this.refused.set(refusedCells(err));
     } finally {
       this.panel.busy.set(false);
     }

@@ -8,7 +8,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { format, formatDistance } from 'date-fns';
-import { lastSessionMark, timeAgoClass, type ListRoleKey } from '@nubera/common/people';
+import { lastSessionMark, listName, timeAgoClass, type ListRoleKey } from '@nubera/common/people';
 import type { ListColumn, RowMenuEntry } from '../components/nblistscreen/list-model';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { dateLocale } from '../core/dates';
@@ -120,7 +120,7 @@ export class UsersList {
         strong: true,
         when: true,
         // A family account made by an import has no names until its person completes them.
-        cell: (row) => (row.surnames || row.name ? `${row.surnames}, ${row.name}` : row.loginName),
+        cell: (row) => listName(row),
         secondary: (row) => row.loginName,
         ...(NO_AVATAR_ROLES.includes(this.sessionRole() ?? '')
           ? {}

@@ -124,6 +124,65 @@ describe('the pasted-rows import', () => {
   });
 });
 
+describe('the pasted-rows import, as the person meets it', () => {
+  it("takes the columns from the template's own titles, names what is missing and the cells the server refused", async () => {
+    const sent: unknown[] = [];
+    const { fixture, page } = await panel(ImportUsersSidenav, 'Admin', {
+      'POST centers/3/users/import/rows': (body: unknown) => {
+        sent.push(body);
+        return {
+          status: 400,
+          body: { error: 'invalid_rows', message: '', faults: [{ row: 2, field: 'birthdate' }] },
+        };
+      },
+    });
+    const screen = fixture.componentInstance as unknown as {
+      checkXLS(text: string): void;
+      columns(): (string | null)[];
+      role: { set(v: string): void };
+      language: { set(v: number): void };
+      setColumn(i: number, f: string | null): void;
+    };
+    screen.checkXLS(
+      'Usuari\tNom\tContrasenya\tData de naixement\n' +
+        'a@s.example\tAna\tSecret-pass-1\t03/04/2015\n' +
+        'b@s.example\tBea\t\t31/02/2015\n',
+    );
+    await settle(fixture);
+    expect(screen.columns().slice(0, 5)).toEqual(['loginName', 'name', 'password', 'birthdate', null]);
+    const cells = () =>
+      [...page.querySelectorAll('tbody tr')].map((tr) =>
+        [...tr.querySelectorAll('td')].map((td) => td.textContent?.trim()),
+      );
+    expect(cells()).toEqual([
+      ['a@s.example', 'Ana', '••••••', '03/04/2015'],
+      ['b@s.example', 'Bea', '', '31/02/2015'],
+    ]);
+
+    screen.setColumn(1, null);
+    await fixture.componentInstance.importUsers();
+    await settle(fixture);
+    expect(sent).toEqual([]);
+    const alert = () => [...page.querySelectorAll('[role=alert] li')].map((li) => li.textContent?.trim());
+    expect(alert()).toEqual([
+      'Tipo de licencia: El campo es obligatorio',
+      'Idioma licencias: El campo es obligatorio',
+      'Columna 2: El campo es obligatorio',
+    ]);
+
+    screen.setColumn(1, 'name');
+    screen.role.set('student');
+    screen.language.set(1);
+    await fixture.componentInstance.importUsers();
+    await settle(fixture);
+    expect(sent).toHaveLength(1);
+    expect(page.querySelector('[role=alert]')?.textContent).toContain(
+      'Revise los datos: el servidor no los ha aceptado.',
+    );
+    expect(alert()).toEqual(['Fila 2: Fecha nacimiento']);
+  });
+});
+
 describe('the single user import', () => {
   it('offers a secretary students and families only, and the chosen family member not in the other block', async () => {
     const { fixture } = await panel(ImportUserSidenav, 'Secretary');

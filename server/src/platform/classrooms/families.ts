@@ -9,9 +9,11 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import { Type } from 'typebox';
+import { FAMILY_ACCOUNT_NAME } from '@nubera/common/people';
 import { issueGrant } from '../../auth/grants.js';
 import { RESET_PATH } from '../../auth/recovery.js';
 import type { Database } from '../../db/schema.js';
+import { localeOfPerson, mailText } from '../../outbox/mail-texts.js';
 import { sendMail } from '../../outbox/outbox.js';
 import type { FamiliesAnswer, FamilyRow } from '@nubera/common/schemas/classrooms';
 
@@ -110,7 +112,7 @@ export async function generateFamilies(
       }
       let family = taken ? { id: taken.id, name: taken.name, surnames: taken.surnames } : null;
       if (!family) {
-        const user = { name: 'Familia', surnames: row.student.surnames };
+        const user = { name: FAMILY_ACCOUNT_NAME, surnames: row.student.surnames };
         const { id } = await trx
           .insertInto('users')
           .values({
@@ -160,17 +162,9 @@ async function sendSetPasswordLink(
     ttlSeconds: NEW_ACCOUNT_LINK_SECONDS,
   });
   const link = `${app.settings.publicUrl}${RESET_PATH}?token=${encodeURIComponent(code)}`;
-  await sendMail(app, {
-    to: family.mail,
-    subject: 'Nubera: tu cuenta de familia',
-    purpose: 'family-account',
-    text: [
-      `Hola, Familia ${family.name}:`,
-      '',
-      `Se ha creado vuestra cuenta de familia. Vuestro usuario es: ${family.mail}`,
-      '',
-      'Para elegir la contraseña, abrid este enlace en los próximos 7 días:',
-      link,
-    ].join('\n'),
-  });
+  const locale = await localeOfPerson(app.db, family.userId);
+  const days = Math.round(NEW_ACCOUNT_LINK_SECONDS / 86400);
+  const name = `${FAMILY_ACCOUNT_NAME} ${family.name}`;
+  const mail = mailText('familyAccount', locale, { name, loginName: family.mail, link, days });
+  await sendMail(app, { to: family.mail, ...mail, purpose: 'family-account' });
 }

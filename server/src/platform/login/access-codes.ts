@@ -6,6 +6,7 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { secretHash } from '../../auth/secrets.js';
+import { localeOfPerson, mailText } from '../../outbox/mail-texts.js';
 import { sendMail } from '../../outbox/outbox.js';
 import type { LoginTicket } from './tickets.js';
 
@@ -72,19 +73,9 @@ export async function sendAccessCode(
     .where('codesSent', '=', challenge.codesSent)
     .executeTakeFirst();
   if (Number(counted.numUpdatedRows) !== 1) return 'wait';
-  await sendMail(app, {
-    to: person.email,
-    subject: 'Nubera: your access code',
-    purpose: 'access-code',
-    text: [
-      `Hello ${person.name},`,
-      '',
-      `Your Nubera access code is: ${code}`,
-      '',
-      `It is valid for ${minutes} minutes and for one sign-in only.`,
-      'If you did not try to sign in, change your password: someone else knows it.',
-    ].join('\n'),
-  });
+  const locale = await localeOfPerson(app.db, challenge.userId);
+  const mail = mailText('accessCode', locale, { name: person.name, loginName: '', code, minutes });
+  await sendMail(app, { to: person.email, ...mail, purpose: 'access-code' });
   return 'sent';
 }
 

@@ -18,6 +18,7 @@ export function publicSettings(settings: Settings): PublicSettings {
     loginView: settings.loginView,
     termsUrl: settings.termsUrl,
     privacyUrl: settings.privacyUrl,
+    userGuidesUrl: settings.userGuidesUrl,
     identityProvider: settings.idpUrl ? { url: settings.idpUrl, clientId: settings.idpClientId } : null,
     videoPlayerUrl: settings.videoHost.playerUrl,
     videoEmbedUrl: settings.videoHost.embedUrl,

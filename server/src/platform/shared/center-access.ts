@@ -7,7 +7,7 @@
  */
 import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 import { centerKindFlags, hubOffers, type HubAudience } from '@nubera/common/centers';
-import { MENU_TABLE } from '@nubera/common/menu-entries';
+import { reachesConfigHub } from '@nubera/common/menu-entries';
 import type { PlatformRole } from '@nubera/common/roles';
 import { principalOf } from '../../access.js';
 import type { Principal } from '../../auth/tokens.js';
@@ -77,14 +77,10 @@ export async function centerScope(
   return { center, relation, principal: { ...principal, role }, audience: { role, ...flags } };
 }
 
-const HUB_ENTRY = MENU_TABLE.find((row) => row.state === 'app.centerConfigHome');
-
 /** Whether the caller reaches the centre's configuration hub: the menu's entry, or a promoter. */
 export function reachesHub(scope: CenterScope): boolean {
-  const { role } = scope.audience;
-  if (role === 'Promoter') return true;
-  return !!HUB_ENTRY?.offer({
-    role,
+  return reachesConfigHub({
+    role: scope.audience.role,
     kind: scope.center.licenseTypeName,
     isOrbeli: scope.center.licenseTypeId === 7,
     settings: null,

@@ -66,6 +66,13 @@ describe('the single user import', () => {
     ]);
     const [link] = await app.db.selectFrom('familyLinks').selectAll().execute();
     expect(link).toMatchObject({ studentId: id });
+    // A new family account is named as a classroom's family accounts are.
+    const family = await app.db
+      .selectFrom('users')
+      .select(['name', 'surnames'])
+      .where('id', '=', link!.familyId)
+      .executeTakeFirstOrThrow();
+    expect(family).toEqual({ name: 'Familia', surnames: 'Pérez Gil' });
 
     const mails = await outbox(app);
     expect(mails.map((m) => [m.recipient, m.purpose])).toEqual([
@@ -182,6 +189,15 @@ describe('the pasted-rows import', () => {
     }>`select mobile, birthdate from user_profiles where user_id = ${user.id}`.execute(app.db);
     expect(rows[0]).toEqual({ mobile: '600', birthdate: '2015-04-03' });
     expect(user).toMatchObject({ surnames: 'Sanz Gil', languageId: 2 });
+    // The people are written to in the language they were given, the family account by its name.
+    const mails = await app.db
+      .selectFrom('outboxMessages')
+      .select(['recipient', 'subject', 'body'])
+      .execute();
+    expect(mails.map((m) => [m.recipient, m.subject, m.body.split('\n')[0]])).toEqual([
+      ['b@s.example', 'Nubera: el teu compte nou', 'Hola, Bea:'],
+      ['madre@s.example', 'Nubera: el teu compte nou', 'Hola, Familia Sanz Gil:'],
+    ]);
     const { passwordHash: _hash, ...stored } = user;
     expect(JSON.stringify(stored)).not.toMatch(/cell-[89]/);
     expect(await verifyPassword('Pasted-pw-7', user.passwordHash)).toBe(true);
@@ -206,6 +222,7 @@ describe('the pasted-rows import', () => {
     expect(bad.json()).toMatchObject({
       error: 'invalid_rows',
       message: expect.stringContaining('2: "Usuario"') as string,
+      faults: [{ row: 2, field: 'loginName' }],
     });
     expect(
       await app.db.selectFrom('users').select('id').where('loginName', '=', 'n1@s.example').execute(),

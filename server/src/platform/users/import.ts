@@ -9,10 +9,12 @@ import type { FastifyInstance } from 'fastify';
 import type { Transaction } from 'kysely';
 import {
   EMAIL_PATTERN,
+  FAMILY_ACCOUNT_NAME,
   importedCells,
   LOGIN_NAME_MAX,
   requiredColumns,
   roleOfProfile,
+  type ImportFault,
   type ImportField,
   type ImportProfile,
 } from '@nubera/common/people';
@@ -25,6 +27,7 @@ import { RESET_PATH } from '../../auth/recovery.js';
 import { isUniqueViolation } from '../../db/dialect.js';
 import type { Database } from '../../db/schema.js';
 import { badRequest, conflict } from '../../errors.js';
+import { localeOfPerson, mailText } from '../../outbox/mail-texts.js';
 import { sendMail } from '../../outbox/outbox.js';
 import { saveImportedProfile } from './import-tables.js';
 
@@ -128,12 +131,15 @@ async function insertPerson(
   return { id, loginName: person.loginName, name: person.name };
 }
 
-/** A family account of the centre for that address: the person's own when they exist, else a new one. */
+/**
+ * A family account of the centre for that address: the person's own when they exist, else a new one
+ * named as the classrooms' family accounts are, "Familia" and the student's surnames.
+ */
 async function familyAccount(
   app: FastifyInstance,
   trx: Transaction<Database>,
   centerId: number,
-  family: { mail: string; mobile: string; languageId: number },
+  family: { mail: string; mobile: string; languageId: number; studentSurnames: string },
   created: Created[],
 ): Promise<number> {
   const existing = await trx
@@ -148,15 +154,16 @@ async function familyAccount(
       centerId,
       {
         loginName: family.mail,
-        name: '',
-        surnames: '',
+        name: FAMILY_ACCOUNT_NAME,
+        surnames: family.studentSurnames,
         languageId: family.languageId,
         role: 'Family',
         mobile: family.mobile,
       },
       NO_PASSWORD,
     );
-    created.push(person);
+    // Its welcome mail greets the family as the classrooms' family mails do.
+    created.push({ ...person, name: `${FAMILY_ACCOUNT_NAME} ${family.studentSurnames}`.trim() });
     return person.id;
   }
   const account = await trx
@@ -212,22 +219,12 @@ export async function sendPasswordLinks(
       ttlSeconds: WELCOME_LINK_SECONDS,
     });
     const link = `${app.settings.publicUrl}${RESET_PATH}?token=${encodeURIComponent(code)}`;
-    const intro =
-      kind === 'welcome'
-        ? 'An account of the Nubera platform has been made for you.'
-        : 'Here are your Nubera sign-in details.';
+    const locale = await localeOfPerson(app.db, person.id);
+    const mail = mailText(kind, locale, { name: person.name, loginName: person.loginName, link, days });
     await sendMail(app, {
       to: person.email || person.loginName,
-      subject: kind === 'welcome' ? 'Nubera: your new account' : 'Nubera: your sign-in details',
+      ...mail,
       purpose: kind === 'welcome' ? 'account-welcome' : 'account-credentials',
-      text: [
-        person.name ? `Hello ${person.name},` : 'Hello,',
-        '',
-        `${intro} Your user name is: ${person.loginName}`,
-        '',
-        `To choose your password, open this link within ${days} days:`,
-        link,
-      ].join('\n'),
     });
   }
 }
@@ -334,7 +331,12 @@ export async function importOne(
         app,
         trx,
         centerId,
-        { mail: family.mail.trim(), mobile: family.mobile.trim(), languageId: body.languageId },
+        {
+          mail: family.mail.trim(),
+          mobile: family.mobile.trim(),
+          languageId: body.languageId,
+          studentSurnames: body.surname.trim(),
+        },
         created,
       );
       await linkFamily(app, trx, person.id, familyId);
@@ -384,6 +386,7 @@ export function parseRows(body: RowsImport): ParsedRow[] {
     throw badRequest('The columns "Usuario" and "Nombre" are needed', 'column_required');
   const role = roleOfProfile(body.profile);
   const faults: string[] = [];
+  const refused: ImportFault[] = [];
   const seen = new Set<string>();
   const parsed = body.rows.map((row, index) => {
     const cells = new Map<ImportField, string>();
@@ -392,31 +395,35 @@ export function parseRows(body: RowsImport): ParsedRow[] {
       if (field) cells.set(field, cell.trim());
     });
     const get = (field: ImportField) => cells.get(field) ?? '';
-    const fault = (text: string) => faults.push(`${index + 1}: ${text}`);
+    const fault = (text: string, field: ImportFault['field']) => {
+      faults.push(`${index + 1}: ${text}`);
+      refused.push({ row: index + 1, field });
+    };
     const loginName = get('loginName');
-    if (!isEmail(loginName)) fault('"Usuario" is not an e-mail address');
-    else if (seen.has(loginName.toLowerCase())) fault('"Usuario" is given twice');
+    if (!isEmail(loginName)) fault('"Usuario" is not an e-mail address', 'loginName');
+    else if (seen.has(loginName.toLowerCase())) fault('"Usuario" is given twice', 'loginName');
     seen.add(loginName.toLowerCase());
-    if (!get('name')) fault('"Nombre" is empty');
+    if (!get('name')) fault('"Nombre" is empty', 'name');
     const password = get('password');
     if (password && (password.length < PASSWORD_LIMITS.min || password.length > PASSWORD_LIMITS.max))
-      fault(`"Contraseña" must have ${PASSWORD_LIMITS.min} to ${PASSWORD_LIMITS.max} characters`);
+      fault(`"Contraseña" must have ${PASSWORD_LIMITS.min} to ${PASSWORD_LIMITS.max} characters`, 'password');
     const birthText = get('birthdate');
     const birthdate = birthText ? birthdateOf(birthText) : null;
-    if (birthdate === undefined) fault('"Fecha nacimiento" is not a date');
+    if (birthdate === undefined) fault('"Fecha nacimiento" is not a date', 'birthdate');
     const family = (
       [
         ['NotificationMail', 'PhoneContact'],
         ['NotificationMail2', 'PhoneContact2'],
       ] as const
     )
-      .map(([mail, mobile]) => ({ mail: get(mail), mobile: get(mobile) }))
+      .map(([mail, mobile]) => ({ mail: get(mail), mobile: get(mobile), field: mail }))
       .filter((f) => f.mail);
     for (const f of family) {
-      if (!isEmail(f.mail)) fault('"Familiar/Tutor" is not an e-mail address');
-      else if (f.mail.toLowerCase() === loginName.toLowerCase()) fault('"Familiar/Tutor" is the user');
+      if (!isEmail(f.mail)) fault('"Familiar/Tutor" is not an e-mail address', f.field);
+      else if (f.mail.toLowerCase() === loginName.toLowerCase())
+        fault('"Familiar/Tutor" is the user', f.field);
     }
-    if (family.length && role !== 'Student') fault('only students have family members');
+    if (family.length && role !== 'Student') fault('only students have family members', family[0]!.field);
     return {
       person: {
         loginName,
@@ -429,10 +436,15 @@ export function parseRows(body: RowsImport): ParsedRow[] {
         googleAccount: get('googleAccount'),
         birthdate: birthdate ?? null,
       },
-      family,
+      family: family.map(({ mail, mobile }) => ({ mail, mobile })),
     };
   });
-  if (faults.length) throw badRequest(`Rows not valid: ${faults.slice(0, 20).join('; ')}`, 'invalid_rows');
+  if (faults.length)
+    throw badRequest(
+      `Rows not valid: ${faults.slice(0, 20).join('; ')}`,
+      'invalid_rows',
+      refused.slice(0, 20),
+    );
   return parsed;
 }
 
@@ -466,7 +478,7 @@ export async function importRows(app: FastifyInstance, centerId: number, address
           app,
           trx,
           centerId,
-          { ...family, languageId: body.languageId },
+          { ...family, languageId: body.languageId, studentSurnames: row.person.surnames },
           created,
         );
         await linkFamily(app, trx, person.id, familyId);

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { addClassroom } from '../classrooms/classrooms.js';
 import { testCenter, testPerson, tokenFor, type TestPerson } from '../../testing/people.js';
 import { testServer } from '../../testing/server.js';
+import { guestAccount } from '../../tools/guest.js';
 import type { UserRow } from './list.js';
 
 const get = async (app: FastifyInstance, who: TestPerson, url: string) =>
@@ -200,8 +201,12 @@ describe('the users list', () => {
       .where('id', '=', mine)
       .execute();
     const superAdmin = await testPerson(app, 'SuperAdmin');
+    // The shared guest account is nobody's pupil: no list of people holds it.
+    await guestAccount(app);
     const everyone = rowsOf(await get(app, superAdmin, '/api/platform/users?role=student&order=center'));
     expect(everyone.rows.map((r) => r.learningCenter?.name)).toEqual(['Mine', 'Other']);
+    const found = await get(app, superAdmin, '/api/platform/usersearch/users?text=guest');
+    expect(found.json()).toMatchObject({ rows: [], totalCount: 0 });
     const narrowed = rowsOf(await get(app, superAdmin, `/api/platform/users?role=student&centerId=${other}`));
     expect(narrowed.rows.map((r) => r.surnames)).toEqual(['Dos']);
     const promoted = rowsOf(await get(app, promoter, '/api/platform/users?role=student'));

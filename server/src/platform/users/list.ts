@@ -5,6 +5,7 @@
  * users alone; the classrooms, family links and counts of its rows come after, for those rows only. A row never carries a password or other credential.
  */
 import type { FastifyInstance } from 'fastify';
+import { notTheGuest } from '../../tools/guest.js';
 import { sql } from 'kysely';
 import { Type, type Static } from 'typebox';
 import { LIST_ROLE_KEYS, type ListRoleKey } from '@nubera/common/people';
@@ -120,7 +121,8 @@ export async function usersPage(app: FastifyInstance, scope: ListScope, query: Q
     .innerJoin('users', 'users.id', 'accounts.userId')
     .leftJoin('centers', 'centers.id', 'accounts.centerId')
     .select(['accounts.id as accountId'])
-    .where('accounts.role', '=', role);
+    .where('accounts.role', '=', role)
+    .where(notTheGuest(app, 'users.loginName'));
   if (centerId !== null) base = base.where('accounts.centerId', '=', centerId);
   if (scope.promoterUserId !== undefined)
     base = base.where('centers.promoterUserId', '=', scope.promoterUserId);

@@ -18,6 +18,7 @@ import { listAnswerSchema, listQuerySchema, pageOf } from '../../lists/list-cont
 import { fileAnswer, routePlugin } from '../../module-routes.js';
 import { Choice, Id } from '@nubera/common/schemas/fields';
 import { notFound } from '../../errors.js';
+import { notTheGuest } from '../../tools/guest.js';
 import {
   classPhotoPdf,
   classroomStudents,
@@ -81,6 +82,7 @@ export default routePlugin((app) => {
           sql<string>`u.surnames || ' ' || u.name`.as('sortName'),
         ])
         .where(inScope(scope, 'a.centerId'))
+        .where(notTheGuest(app, 'u.loginName'))
         .where(matchesEvery(app.db, words, ['u.name', 'u.surnames', 'u.loginName', 'u.email']));
       const page = await pageOf(query, request.query, {
         columns: { surnames: 'sortName' },

@@ -25,7 +25,8 @@ export function initials(name: string | null | undefined, surnames: string | nul
   return (first(name) + first(surnames)).toLocaleUpperCase();
 }
 
-const MARK_COLOURS = ['#1e88e5', '#43a047', '#e53935', '#8e24aa', '#fb8c00', '#00897b', '#3949ab', '#6d4c41'];
+/** Dark enough that the white letters stay readable (a contrast of 4.5 or more). */
+const MARK_COLOURS = ['#1565c0', '#2e7d32', '#c62828', '#6a1b9a', '#bf360c', '#00695c', '#283593', '#4e342e'];
 
 /** A colour for the mark that stays the same for the same names. */
 export function markColour(text: string): string {

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { ListAnswer } from '@nubera/common/lists';
 import { platformTestBed } from '../../../testing/signed-in';
+import { ApiError } from '../../core/api-client';
 import { FrameState } from '../../core/frame-state';
 import type { ListColumn, ListRequestOf } from './list-model';
 import { NbListScreen } from './nb-list-screen';
@@ -41,8 +42,10 @@ class Host {
     { key: 'name', title: 'Nombre', sort: 'name', main: true, cell: (r) => r.name },
     { key: 'code', title: 'Código', cell: (r) => r.code, hideBelow: 600 },
   ];
+  failure: Error | null = null;
   readonly source = (request: ListRequestOf<{ q: string }>): Promise<ListAnswer<Row>> => {
     this.requests.push(request);
+    if (this.failure) return Promise.reject(this.failure);
     const rows = request.filters.q ? [] : [...ROWS];
     if (request.order === '-name') rows.reverse();
     const start = (request.page - 1) * request.limit;
@@ -90,5 +93,17 @@ describe('the list screen', () => {
     expect(names()).toEqual([]);
     expect(page.querySelectorAll('thead th').length).toBeGreaterThan(0);
     expect(host.selected).toEqual([2]);
+  });
+
+  it.each([
+    [new ApiError(403, 'forbidden', ''), 'No tiene permiso para acceder a esta pantalla.', 0],
+    [new ApiError(500, 'internal', ''), 'No se ha podido cargar la lista', 1],
+  ])('says why a list did not load: %s', async (failure, text, tables) => {
+    const { fixture, page, host } = await list();
+    host.failure = failure;
+    host.filters.set({ q: 'again' });
+    await fixture.whenStable();
+    expect(page.querySelector('[role=alert]')?.textContent?.trim()).toBe(text);
+    expect(page.querySelectorAll('table')).toHaveLength(tables);
   });
 });

@@ -23,6 +23,7 @@ import { MatCheckbox } from '@angular/material/checkbox';
 import { MatMenuModule } from '@angular/material/menu';
 import { MatPaginator, type PageEvent } from '@angular/material/paginator';
 import { MatProgressBar } from '@angular/material/progress-bar';
+import { ApiError } from '../../core/api-client';
 import { FrameState } from '../../core/frame-state';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { Confirmations } from '../dvconfirm/confirm-dialog';
@@ -33,6 +34,8 @@ import { providePaginatorTexts } from '../../core/kit-providers';
 interface Identified {
   id: number | string;
 }
+
+export const REFUSED_TEXT = 'No tiene permiso para acceder a esta pantalla.';
 
 @Component({
   selector: 'nb-list-screen',
@@ -74,6 +77,9 @@ export class NbListScreen<Row extends Identified, Filters = Record<string, unkno
   /** `promise`: the load under way. */
   readonly promise = signal<Promise<void> | null>(null);
   readonly failed = signal(false);
+  /** The server refused the caller the list: the screen says so in place of an empty table. */
+  readonly refused = signal(false);
+  protected readonly refusedText = REFUSED_TEXT;
   private asked = 0;
 
   protected readonly shownColumns = computed(() =>
@@ -105,13 +111,16 @@ export class NbListScreen<Row extends Identified, Filters = Record<string, unkno
       (answer) => {
         if (call !== this.asked) return;
         this.failed.set(false);
+        this.refused.set(false);
         this.data.set(answer.rows);
         this.headerPagination.set({ currentPage: page, totalCount: answer.totalCount });
         const listed = new Set(answer.rows.map((row) => row.id));
         this.selectedItems.update((ids) => ids.filter((id) => listed.has(id)));
       },
-      () => {
-        if (call === this.asked) this.failed.set(true);
+      (err: unknown) => {
+        if (call !== this.asked) return;
+        this.failed.set(true);
+        this.refused.set(err instanceof ApiError && err.status === 403);
       },
     );
     const tracked = load.finally(() => {

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import type { MenuEntry } from '@nubera/common/menu-entries';
 import type { PlatformRole } from '@nubera/common/roles';
 import { platformTestBed, userRecord } from '../../../testing/signed-in';
+import { TEST_ORIGIN, TEST_SETTINGS } from '../../../testing/platform-fakes';
 import { FrameState } from '../../core/frame-state';
 import { NbMenuLeft } from './nb-menu-left';
 
@@ -22,9 +23,15 @@ async function menu(
     isApp = false,
     width = 1280,
     change = {},
-  }: { isApp?: boolean; width?: number; change?: Parameters<typeof userRecord>[1] } = {},
+    guides = `${TEST_ORIGIN}/guides/`,
+  }: {
+    isApp?: boolean;
+    width?: number;
+    change?: Parameters<typeof userRecord>[1];
+    guides?: string;
+  } = {},
 ) {
-  await platformTestBed();
+  await platformTestBed({ settings: { ...TEST_SETTINGS, userGuidesUrl: guides } });
   const frame = TestBed.inject(FrameState);
   frame.setShell(isApp, '3.2.1');
   frame.setWindow(width, 800);
@@ -187,5 +194,16 @@ describe('the left menu', () => {
     await fixture.whenStable();
     expect(img()).toBeNull();
     expect(frame.user()?.avatarRelativePath).toBe('');
+  });
+
+  it("opens the deployment's user guides in a new window, and offers none where no address is set", async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const { page } = await menu('Teacher');
+    page.querySelector<HTMLElement>('.nb-menu-left__guides')!.click();
+    expect(open).toHaveBeenCalledWith(`${TEST_ORIGIN}/guides/`, '_blank', 'noopener');
+    TestBed.resetTestingModule();
+    const unset = await menu('Teacher', { guides: '' });
+    expect(unset.labels().some((l) => l?.includes('Guías de usuario'))).toBe(false);
+    open.mockRestore();
   });
 });

@@ -8,6 +8,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { offersUserGuides, type MenuEntry } from '@nubera/common/menu-entries';
 import { FrameState, MENU_LOCK_WIDTH } from '../../core/frame-state';
+import { PlatformSettings } from '../../core/platform-settings';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { FrameActions } from '../../frame/frame-actions';
 import { NbAvatar } from '../nbavatar/nb-avatar';
@@ -30,6 +31,7 @@ import { NbMenuUserCard } from './nb-menu-user-card';
 export class NbMenuLeft {
   protected readonly frame = inject(FrameState);
   protected readonly actions = inject(FrameActions);
+  private readonly settings = inject(PlatformSettings);
   readonly menuLeft = input<readonly MenuEntry[]>([], { alias: 'menu-left' });
   /** The expanded section, by its index in `menu-left`. */
   protected readonly expanded = signal<number | null>(null);
@@ -41,6 +43,7 @@ export class NbMenuLeft {
     return (
       !!role &&
       this.online() &&
+      !!this.settings.value()?.userGuidesUrl &&
       offersUserGuides({ role, kind: this.frame.licenseType()?.name ?? '', isOrbeli: this.frame.isOrbeli() })
     );
   });

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { Router } from '@angular/router';
 import type { NotificationRecord } from '@nubera/common/notifications';
 import { platformTestBed, userRecord } from '../../../testing/signed-in';
@@ -133,6 +134,54 @@ describe('the notifications panel', () => {
     );
     await component.openItem(note(4, { hasItem: true }));
     expect(TestBed.inject(Router).url).toBe('/app/classrooms/menu?classroomId=9');
+  });
+
+  it('reads a notification as it is opened, with or without an item, and says nothing of one without', async () => {
+    const { page, frame, settle, rowsShown, component, held } = await panel([
+      note(1),
+      note(3, { type: 4, hasItem: true }),
+      note(4, { type: 4, hasItem: true }),
+    ]);
+    expect(frame.numNotifications()).toBe(3);
+    for (const [index, alert] of [
+      [0, null],
+      [1, 'El elemento asociado a la notificación no existe.'],
+      [2, null],
+    ] as const) {
+      component.toggleSidenav();
+      TestBed.inject(FrameActions).showNotificationsSidenav();
+      await settle();
+      await component.openItem(held[index]!);
+      await settle();
+      expect(page.querySelector('[role=alert]')?.textContent ?? null).toBe(alert);
+    }
+    expect(rowsShown().map((r) => r.unread)).toEqual([false, false, false]);
+    expect(frame.numNotifications()).toBe(0);
+  });
+
+  it('leaves the panel open on the escape that closed its options menu, and closes on the next', async () => {
+    TestBed.configureTestingModule({
+      providers: [{ provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } }],
+    });
+    const { page, settle } = await panel([note(1)]);
+    const isOpen = () => page.querySelector('.nb-notifications--open') !== null;
+    page.querySelector<HTMLElement>('.nb-notifications__options')!.click();
+    await settle();
+    expect(document.querySelector('.mat-mdc-menu-panel')).not.toBeNull();
+    const escape = () =>
+      document.activeElement!.dispatchEvent(
+        new KeyboardEvent('keydown', { key: 'Escape', keyCode: 27, bubbles: true, cancelable: true }),
+      );
+    escape();
+    await settle();
+    expect(document.querySelector('.mat-mdc-menu-panel')).toBeNull();
+    expect(isOpen()).toBe(true);
+    // The trigger's tooltip, shown on the focus the menu gave back, takes the next escape of its own.
+    if (document.querySelector('.mat-mdc-tooltip-panel')) escape();
+    await settle();
+    escape();
+    await settle();
+    expect(isOpen()).toBe(false);
   });
 
   it('offers the browser notices on the web only', async () => {

@@ -41,7 +41,7 @@ export function visibleNotifications(
   imports: [MatIconButton, MatCheckbox, MatMenuModule, MatTooltip, ...TRANSLATE_PIPES],
   templateUrl: './nb-notifications.html',
   styleUrl: './nb-notifications.scss',
-  host: { '(document:keydown.escape)': 'toggleSidenav()' },
+  host: { '(document:keydown.escape)': 'onEscape($event)' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NbNotifications {
@@ -117,9 +117,20 @@ export class NbNotifications {
     this.open.set(false);
   }
 
+  /** Escape that the options menu already took closes only the menu. */
+  protected onEscape(event: Event): void {
+    if (this.open() && !event.defaultPrevented) this.toggleSidenav();
+  }
+
+  /**
+   * Opening a notification reads it, whether or not its item can still be shown; one about no
+   * item has nothing more to open.
+   */
   async openItem(notification: NotificationRecord): Promise<void> {
     this.message.set(null);
-    const item = notification.hasItem ? await this.service.item(notification.id) : 'item_missing';
+    if (notification.status === 0) await this.act(() => this.service.markRead([notification.id]));
+    if (!notification.hasItem || this.message()) return;
+    const item = await this.service.item(notification.id);
     if (item === 'item_missing') return this.message.set(ITEM_MISSING);
     if (item === 'failed') return this.message.set(REQUEST_FAILED);
     this.open.set(false);

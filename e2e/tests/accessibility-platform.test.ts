@@ -1,0 +1,58 @@
+/**
+ * The platform's screens under an accessibility check: the sign-in page, the home, a list screen
+ * (the centre's students) and a record with tabs (a student's record) have no violation of the
+ * serious or critical kinds, on a wide window and on a phone.
+ */
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, test } from '../fixtures.ts';
+import { signIn } from '../people.ts';
+import { userIdOf } from '../server-db.ts';
+
+test.use({ locale: 'es-ES' });
+
+async function seriousViolations(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({
+      id: v.id,
+      nodes: v.nodes.slice(0, 5).map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
+    }));
+}
+
+for (const [width, height] of [
+  [1366, 800],
+  [390, 844],
+] as const) {
+  test(`the sign-in page, the home, the students list and a student's record at ${width} x ${height}`, async ({
+    page,
+    server,
+  }, testInfo) => {
+    test.setTimeout(60_000);
+    await page.setViewportSize({ width, height });
+    const found: Record<string, unknown[]> = {};
+    const check = async (name: string) => {
+      await page.screenshot({ path: testInfo.outputPath(`${name}-${width}.png`) });
+      found[name] = await seriousViolations(page);
+    };
+
+    await page.goto('/');
+    await expect(page.getByLabel('Usuario', { exact: true })).toBeVisible();
+    await check('sign-in');
+
+    await signIn(page, 'admin');
+    await expect(page.locator('dv-head-custom').first()).toBeVisible();
+    await check('home');
+
+    await page.goto('/app/centerUsers/student');
+    await expect(page.locator('nb-list-screen tbody tr').first()).toBeVisible();
+    await check('users-list');
+
+    const studentId = await userIdOf(server, 'student');
+    await page.goto(`/app/users/userrecord?id=${studentId}`);
+    await expect(page.getByLabel('Usuario', { exact: true })).toHaveValue('student');
+    await check('user-record');
+    expect(found).toEqual({ 'sign-in': [], home: [], 'users-list': [], 'user-record': [] });
+  });
+}

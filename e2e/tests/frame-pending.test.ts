@@ -1,0 +1,45 @@
+/**
+ * What the frame shows where a screen is not built yet, or not the person's: every menu entry of a
+ * module still to come opens the one pending page under its own title, and a list the role may not
+ * open says so.
+ */
+import { expect, test } from '../fixtures.ts';
+import { signIn } from '../people.ts';
+
+test.use({ locale: 'es-ES' });
+
+const PENDING: ReadonlyArray<readonly [string, readonly string[]]> = [
+  ['teacher', ['Tutorías', 'Contenidos', 'Aniversarios', 'Photos', 'Blogs', 'Encuestas']],
+  ['secretary', ['Autorizaciones', 'Noticias']],
+  ['superadmin', ['Editoriales']],
+  ['extracurricular', ['Talk']],
+];
+
+test.describe('screens still to come', () => {
+  for (const [who, entries] of PENDING)
+    test(`the ${who}'s entries ${entries.join(', ')} each open the pending page with their title`, async ({
+      page,
+    }) => {
+      await page.goto('/');
+      await expect(page).toHaveTitle('Nubera Platform');
+      await signIn(page, who);
+      const menu = page.locator('nb-menu-left');
+      for (const entry of entries) {
+        await menu.locator('nb-menu-link').filter({ hasText: entry }).first().click();
+        await expect(page.locator('#divMainContent')).toContainText(
+          'Esta pantalla aún no está disponible en esta versión de la plataforma.',
+        );
+        await expect(page.locator('dv-head-custom .dv-head__headline')).toHaveText(entry);
+        await expect(page).toHaveTitle(`Nubera Platform - ${entry} `);
+      }
+    });
+
+  test('an administrator who opens the centres list by its address is told it is not theirs', async ({
+    page,
+  }) => {
+    await signIn(page, 'admin');
+    await page.goto('/app/centers');
+    await expect(page.getByRole('alert')).toHaveText('No tiene permiso para acceder a esta pantalla.');
+    await expect(page.locator('nb-list-screen table')).toHaveCount(0);
+  });
+});
