@@ -117,7 +117,7 @@ export async function run(): Promise<string> {
       {
         name: 'the demo classroom’s record',
         path: `/app/classrooms/classroom/info?classroom=${room}`,
-        ready: '.nb-classroom-record__section mat-select[name="stage"] .mat-mdc-select-value-text',
+        ready: '.nb-classroom-record__section mat-select[name="course"] .mat-mdc-select-value-text',
         api: [
           `/api/platform/centers/${center}/classrooms/${room}`,
           `/api/platform/centers/${center}/classrooms/${room}/choices`,
