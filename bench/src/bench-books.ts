@@ -1,7 +1,8 @@
 /**
  * The books the viewer benchmark opens, written into a server's published folders: a book of 50
  * contents whose first is 50 pages of 100 elements each, with an empty content and a content of
- * 50 empty pages beside it as baselines, and a book of one empty content.
+ * 50 empty pages beside it as baselines, then a section of 11 pages of 40 elements, and a book of
+ * one empty content.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -12,6 +13,7 @@ export const ONE_BOOK = { id: 8100, guid: 'bench-one' };
 export const HEAVY = 80001;
 export const EMPTY = 80002;
 export const EMPTY_PAGES = 80003;
+export const SECTION = 80004;
 const MASTER = 80900;
 const PICTURE = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAYAAAAf8/9hAAAAJ0lEQVR4nGNkYGD4z0ABYKJE86gBowaMGjBqwKgBowaMGjBqwCgxAGwwAR9YcaJ9AAAAAElFTkSuQmCC',
@@ -109,7 +111,8 @@ export function writeBenchBooks(dataDir: string): void {
   content(big, HEAVY, 50, 100);
   content(big, EMPTY, 1, 0);
   content(big, EMPTY_PAGES, 50, 0);
-  for (const id of ids.slice(3)) content(big, id, 1, 10);
+  content(big, SECTION, 11, 40);
+  for (const id of ids.slice(4)) content(big, id, 1, 10);
   const one = book(root, ONE_BOOK, [81001]);
   content(one, 81001, 1, 0);
 }

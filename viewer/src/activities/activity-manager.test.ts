@@ -196,3 +196,17 @@ describe('the end rules', () => {
     expect(document.getElementById('btRepeat')!.style.display).toBe('none');
   });
 });
+
+describe('the next-screen bar', () => {
+  it('stops its countdown when the page is turned by hand', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const { book, toolbar } = await openFixtureViewer(71011);
+    const manager = viewer.activityManager as ActivityManager;
+    manager.nextPageBar.show(true);
+    toolbar.toolBarNavigation.nextPage();
+    expect(book.content!.numPage).toBe(2);
+    // Left running, the countdown would turn on to page 3 on its fourth tick.
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(book.content!.numPage).toBe(2);
+  });
+});

@@ -10,6 +10,11 @@ import { failureText } from '../centers/screen-messages';
 import { FrameState } from '../core/frame-state';
 import { ClassroomsApi } from './classrooms-api';
 
+interface Choice {
+  id: number;
+  name: string;
+}
+
 @Injectable()
 export class ClassroomState {
   private readonly api = inject(ClassroomsApi);
@@ -20,8 +25,8 @@ export class ClassroomState {
   readonly notice = signal<string | null>(null);
   readonly teachers = signal<PersonRef[]>([]);
   readonly students = signal<PersonRef[]>([]);
-  readonly stages = signal<{ id: number; name: string }[]>([]);
-  readonly courses = signal<{ id: number; name: string }[]>([]);
+  readonly stages = signal<Choice[]>([]);
+  readonly courses = signal<Choice[]>([]);
   readonly record = computed(() => this.answer()?.record ?? null);
   readonly bolDisabled = computed(() => !this.answer()?.canEdit);
   readonly isTutor = computed(() => !!this.answer()?.isTutor);
@@ -29,6 +34,10 @@ export class ClassroomState {
   readonly teaches = computed(() => !!this.answer()?.teaches);
   readonly centerId = computed(() => this.frame.centerId());
 
+  /**
+   * Reads the record, its people and the lists of its selects, then shows them together: the record
+   * is drawn once, and the lists' requests do not wait for a drawing of the record without them.
+   */
   async load(id: number): Promise<void> {
     const centerId = this.centerId();
     if (centerId === null) return;
@@ -37,29 +46,48 @@ export class ClassroomState {
         this.api.record(centerId, id),
         this.api.choices(centerId, id),
       ]);
+      // A list that cannot be read leaves the record shown, with the failure told.
+      const lists = await this.listsOf(centerId, answer).then(
+        (found) => found,
+        (err: unknown) => ({ err }),
+      );
       this.answer.set(answer);
       this.teachers.set(choices.teachers);
       this.students.set(choices.students);
-      this.failure.set(null);
-      await this.loadStages(answer);
+      if ('err' in lists) this.failure.set(failureText(lists.err));
+      else {
+        this.stages.set(lists[0]);
+        this.courses.set(lists[1]);
+        this.failure.set(null);
+      }
     } catch (err) {
       this.failure.set(failureText(err));
     }
   }
 
-  /** The centre's stages and the courses of the record's; a reader without the stages' screens sees the record's own. */
-  private async loadStages(answer: ClassroomAnswer): Promise<void> {
+  /**
+   * The centre's stages and the courses of the record's stage, read side by side; a reader without
+   * the stages' screens sees the record's own.
+   */
+  private listsOf(centerId: number, answer: ClassroomAnswer): Promise<[Choice[], Choice[]]> {
     const { stage, course } = answer.record;
     const own = <T>(v: T | null) => (v ? [v] : []);
-    if (!answer.canEdit) {
-      this.stages.set(own(stage));
-      this.courses.set(own(course));
-      return;
-    }
-    const centerId = this.centerId()!;
-    const stages = await this.centers.page<'stages', StageRow>(centerId, 'stages', { page: 1, limit: 100 });
-    this.stages.set(stages.rows);
-    if (stage) await this.showCoursesOnExit(stage.id);
+    if (!answer.canEdit) return Promise.resolve([own(stage), own(course)]);
+    return Promise.all([
+      this.centers
+        .page<'stages', StageRow>(centerId, 'stages', { page: 1, limit: 100 })
+        .then((page) => page.rows),
+      stage ? this.coursesOf(centerId, stage.id) : Promise.resolve(this.courses()),
+    ]);
+  }
+
+  private async coursesOf(centerId: number, stageId: number): Promise<Choice[]> {
+    const page = await this.centers.page<'courses', CourseRow>(centerId, 'courses', {
+      page: 1,
+      limit: 100,
+      stageId,
+    });
+    return page.rows.map((c) => ({ id: c.id, name: c.name }));
   }
 
   /** `showCoursesOnExit`: the courses of the chosen stage. */
@@ -67,12 +95,7 @@ export class ClassroomState {
     const centerId = this.centerId();
     if (centerId === null || stageId === null) return this.courses.set([]);
     if (this.bolDisabled()) return;
-    const page = await this.centers.page<'courses', CourseRow>(centerId, 'courses', {
-      page: 1,
-      limit: 100,
-      stageId,
-    });
-    this.courses.set(page.rows.map((c) => ({ id: c.id, name: c.name })));
+    this.courses.set(await this.coursesOf(centerId, stageId));
   }
 
   async save(changes: ClassroomChanges): Promise<boolean> {

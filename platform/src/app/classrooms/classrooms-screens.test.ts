@@ -510,3 +510,47 @@ describe('the classrooms area', () => {
     expect(crumbs.map((c) => c.textContent?.replace(/settings/, '').trim())).toEqual(trail);
   });
 });
+
+describe('reading a classroom', () => {
+  it('shows the record together with its stages and the courses of its stage, read side by side', async () => {
+    const asked: string[] = [];
+    const answered = (path: string, body: unknown) => () => {
+      asked.push(path);
+      return { body };
+    };
+    await platformTestBed(
+      {
+        api: {
+          'GET centers/3/classrooms/5': answered('record', answer()),
+          'GET centers/3/classrooms/5/choices': answered('choices', {
+            teachers: TEACHERS,
+            students: STUDENTS,
+          }),
+          'GET centers/3/stages?page=1&limit=100': answered('stages', { rows: [ROW.stage], totalCount: 1 }),
+          'GET centers/3/courses?page=1&limit=100&stageId=1': answered('courses', {
+            rows: [ROW.course],
+            totalCount: 1,
+          }),
+        },
+      },
+      [ClassroomState],
+    );
+    TestBed.inject(FrameState).signIn(userRecord('Admin'), null, 'http://platform.test/');
+    const state = TestBed.inject(ClassroomState);
+    const shown: unknown[] = [];
+    const set = state.answer.set.bind(state.answer);
+    // What the first drawing after the record arrives would show.
+    state.answer.set = (value) => {
+      set(value);
+      queueMicrotask(() =>
+        shown.push({ stages: state.stages(), courses: state.courses(), asked: [...asked] }),
+      );
+    };
+    await state.load(5);
+    await Promise.resolve();
+    expect(shown).toEqual([
+      { stages: [ROW.stage], courses: [ROW.course], asked: ['record', 'choices', 'stages', 'courses'] },
+    ]);
+    expect([state.stages(), state.courses()]).toEqual([[ROW.stage], [ROW.course]]);
+  });
+});

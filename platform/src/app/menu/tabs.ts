@@ -4,19 +4,22 @@
  * the tab of the current state (or marked `isActive`) is active, and the host hears each change.
  */
 import {
+  afterRenderEffect,
   ChangeDetectionStrategy,
   Component,
   computed,
   effect,
+  ElementRef,
   inject,
   input,
   output,
   signal,
   untracked,
+  viewChild,
   Directive,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { MatTabsModule } from '@angular/material/tabs';
+import { MatTabNav, MatTabsModule } from '@angular/material/tabs';
 import { MatTooltip } from '@angular/material/tooltip';
 import { NavigationEnd, Router, RouterOutlet } from '@angular/router';
 import { filter, map } from 'rxjs';
@@ -52,6 +55,9 @@ export function currentState() {
   );
 }
 
+/** Material's own margin: tabs wider than their bar by this many pixels or more page. */
+const PAGINATE_OVER = 5;
+
 @Directive()
 abstract class TabBar {
   protected readonly frame = inject(FrameState);
@@ -66,8 +72,25 @@ abstract class TabBar {
     return this.visible().findIndex((tab) => tab.isActive || stateName(tab.state) === state);
   });
   private readonly previous = signal<Tab | null>(null);
+  private readonly bar = viewChild(MatTabNav);
 
   constructor() {
+    // The bar's own check whether its tabs fit reads the layout while the tab's screen below it is
+    // still being built, laying that half-built screen out once more than the frame does. The bar
+    // starts without pagination (the templates say so) and turns it on after rendering, when the
+    // tabs do not fit in the window's width.
+    afterRenderEffect({
+      read: () => {
+        this.frame.windowWidth();
+        const bar = this.bar();
+        if (!bar?.disablePagination) return;
+        const list = bar._tabListInner as ElementRef<HTMLElement>;
+        const host = (bar._tabListContainer as ElementRef<HTMLElement>).nativeElement.parentElement;
+        if (!host || list.nativeElement.scrollWidth - host.offsetWidth < PAGINATE_OVER) return;
+        bar.disablePagination = false;
+        bar.updatePagination();
+      },
+    });
     effect(() => {
       const active = this.visible()[this.activeIndex()] ?? null;
       const before = untracked(this.previous);
@@ -93,7 +116,13 @@ abstract class TabBar {
   imports: [MatTabsModule, RouterOutlet, TrustedPipe, ...TRANSLATE_PIPES],
   template: `
     <div class="main-tabs" [class]="frame.contentClass()">
-      <nav mat-tab-nav-bar [tabPanel]="panel" mat-stretch-tabs="false" [class]="frame.themeClass()">
+      <nav
+        mat-tab-nav-bar
+        disablePagination
+        [tabPanel]="panel"
+        mat-stretch-tabs="false"
+        [class]="frame.themeClass()"
+      >
         @for (tab of visible(); track tab.state + $index) {
           <a
             mat-tab-link
@@ -132,7 +161,13 @@ export class NbContentTabs extends TabBar {}
   imports: [MatTabsModule, MatTooltip, RouterOutlet, TrustedPipe],
   template: `
     <div class="main-tabs nb-icon-tabs" [class]="frame.contentClass()">
-      <nav mat-tab-nav-bar [tabPanel]="panel" mat-stretch-tabs="false" class="nb-icon-tabs__bar">
+      <nav
+        mat-tab-nav-bar
+        disablePagination
+        [tabPanel]="panel"
+        mat-stretch-tabs="false"
+        class="nb-icon-tabs__bar"
+      >
         @for (tab of visible(); track tab.state + $index) {
           <a
             mat-tab-link

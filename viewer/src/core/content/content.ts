@@ -26,6 +26,7 @@ import { openBook } from '../book/current-book.ts';
 import { addStyleSheet, readDescription } from '../book/book-reads.ts';
 import { disablePaging, enableControl, showControl } from '../toolbar/controls.ts';
 import { Page } from '../page/page.ts';
+import { placeBoards } from '../page/slide.ts';
 import { ElementType, elementTypeOf, type ElementTypeCode } from '../element/element-types.ts';
 import { measureTextOverflow } from '../element/text-overflow.ts';
 import { loadPartsFor } from '../element/parts-on-demand.ts';
@@ -283,14 +284,14 @@ export class Content {
     removePageOverlays(this.doc);
     if (changes) viewerParts.stopElementAnimations?.(this.doc);
     const shift = (n - this.numPage) * (viewer.viewWidth + viewer.offsetViewX);
-    for (const board of this.boards()) {
+    const places = this.boards().map((board) => {
       const left = (parseFloat(board.getAttribute('initleft') ?? '') || 0) - shift;
       board.setAttribute('initleft', String(left));
-      board.style.transition = duration ? `left ${duration}ms ease-out` : 'none';
-      board.style.left = `${left}px`;
-    }
-    this.numPage = n;
+      return [board, left] as const;
+    });
     const board = this.board(n);
+    placeBoards(places, board, duration, viewer.viewWidth);
+    this.numPage = n;
     measureTextOverflow(board);
     if (board) viewerParts.reloadHtml5Frames?.(board);
     if (changes) this.redrawCharts(n);

@@ -14,6 +14,7 @@ import { viewer } from '../state.ts';
 import { PAGE_HEIGHT, PAGE_WIDTH } from '../content/content-prepare.ts';
 import { GameTypeTable, locksPaging } from '../content/game-types.ts';
 import { bindSwipe, swipeOutcome } from './swipe.ts';
+import { boardTrack } from './slide.ts';
 import { postrenderGame, renderGame, type PageGameState } from './page-game.ts';
 
 const navigation = () => viewer.toolbar?.toolBarNavigation;
@@ -103,6 +104,10 @@ export class Page {
       board,
       enabled: () => this.swipeable(),
       boards: () => Array.from(doc.querySelectorAll<HTMLElement>(`.board_${content.uniqueId}`)),
+      neighbours: () =>
+        [this.numPage - 1, this.numPage, this.numPage + 1]
+          .map((n) => content.board(n))
+          .filter((b): b is HTMLElement => !!b),
       release: (dx) => this.releaseSwipe(dx),
     });
     if (content.structure.fixedMasterPage) {
@@ -113,7 +118,7 @@ export class Page {
         }
       });
     }
-    container?.appendChild(board);
+    if (container) boardTrack(container).appendChild(board);
   }
 
   /** A page larger than the view scrolls (and is not swiped). */

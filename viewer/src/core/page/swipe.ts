@@ -1,8 +1,10 @@
 /**
- * The swipe of a page board: every board of the content follows the pointer sideways; on release,
- * a move of more than a tenth of the view width turns the page, anything less springs back.
+ * The swipe of a page board: every board of the content follows the pointer sideways (the boards
+ * beside it are rendered for it); on release, a move of more than a tenth of the view width turns
+ * the page, anything less springs back.
  */
 import { viewer } from '../state.ts';
+import { renderBoard, shiftBoards } from './slide.ts';
 
 /** A move must be longer than this part of the view width to turn the page. */
 export const SWIPE_SHARE = 0.1;
@@ -29,6 +31,8 @@ export interface SwipeTarget {
   enabled(): boolean;
   /** The boards that follow the pointer. */
   boards(): HTMLElement[];
+  /** Those of them that can come into sight: the board and its neighbours. */
+  neighbours(): HTMLElement[];
   release(dx: number): void;
 }
 
@@ -40,7 +44,7 @@ export function bindSwipe(target: SwipeTarget): void {
     if (!target.enabled() || down.button > 0) return;
     const startX = down.clientX;
     let moving = false;
-    let boards: Array<[HTMLElement, number]> = [];
+    let boards: HTMLElement[] = [];
     const zoom = viewer.zoom || 1;
     const onMove = (move: PointerEvent) => {
       if (move.pointerId !== down.pointerId) return;
@@ -48,10 +52,10 @@ export function bindSwipe(target: SwipeTarget): void {
       if (!moving) {
         if (Math.abs(dx) < START_TRAVEL) return;
         moving = true;
-        boards = target.boards().map((b) => [b, parseFloat(b.getAttribute('initleft') ?? '') || 0]);
-        for (const [b] of boards) b.style.transition = 'none';
+        boards = target.boards();
+        for (const b of target.neighbours()) renderBoard(b, true);
       }
-      for (const [b, left] of boards) b.style.left = `${left + dx}px`;
+      shiftBoards(boards, dx);
     };
     const onUp = (up: PointerEvent) => {
       if (up.pointerId !== down.pointerId) return;

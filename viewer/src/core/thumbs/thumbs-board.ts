@@ -7,6 +7,7 @@
 import type { Content } from '../content/content.ts';
 import type { ContentController } from '../controller/content-controller.ts';
 import { openBook } from '../book/current-book.ts';
+import { boardTrack } from '../page/slide.ts';
 import { viewer } from '../state.ts';
 import { getTextViewer } from '../texts.ts';
 import { hideControl, showControl } from '../toolbar/controls.ts';
@@ -116,7 +117,8 @@ export class ThumbsBoard {
   private boardsBack(): void {
     const port = this.port;
     for (const board of Array.from(this.doc.querySelectorAll<HTMLElement>('.ClassBoard'))) {
-      if (port && board.parentElement !== port) port.appendChild(board);
+      const track = port && boardTrack(port);
+      if (track && board.parentElement !== track) track.appendChild(board);
       board.style.transform = '';
       board.style.left = `${parseFloat(board.getAttribute('initleft') ?? '') || 0}px`;
       board.style.top = `${viewer.offsetViewY}px`;

@@ -21,6 +21,8 @@ export interface ActivityManagerPort {
   startActivity(): void;
   /** The attempt has ended (feedback reactions then leave the page's shading alone). */
   activityEnd?: boolean;
+  /** `stopTimerNextPageAuto`: the next-page countdown stops. */
+  stopTimerNextPageAuto?(): void;
   /** A new content opened: the next `startActivity` counts again. */
   newContent?(): void;
   /**

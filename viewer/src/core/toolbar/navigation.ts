@@ -234,7 +234,10 @@ export class ToolBarNavigation {
   nextPage(): void {
     const content = this.book?.content;
     if (!content || this.opening) return;
-    if (!this.toolbar.isInReviewMode) hideDialogTop(this.doc);
+    if (!this.toolbar.isInReviewMode) {
+      viewer.activityManager?.stopTimerNextPageAuto?.();
+      hideDialogTop(this.doc);
+    }
     viewerParts.clearBlackBoard?.();
     if (
       content.isActivity &&

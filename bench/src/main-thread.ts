@@ -1,0 +1,185 @@
+/**
+ * Main-thread time of an interaction, from a Chrome trace: what the page's main threads spent on
+ * script, style, layout, paint and commit between the start of the interaction and a quiet moment
+ * after it, optionally under a CPU throttle (`Emulation.setCPUThrottlingRate`). Idle frames cost
+ * nothing, so the figure is what a person waits for, the slides and fades of the interaction
+ * included.
+ */
+import type { CDPSession, Page } from 'playwright-core';
+
+export const KINDS = ['script', 'style', 'layout', 'paint', 'commit'] as const;
+export type Kind = (typeof KINDS)[number];
+export type MainThreadTime = Record<Kind, number> & { total: number };
+
+const KIND_OF: Record<string, Kind> = {
+  FunctionCall: 'script',
+  EvaluateScript: 'script',
+  'v8.compile': 'script',
+  'v8.compileModule': 'script',
+  'v8.evaluateModule': 'script',
+  'v8.run': 'script',
+  EventDispatch: 'script',
+  TimerFire: 'script',
+  FireAnimationFrame: 'script',
+  FireIdleCallback: 'script',
+  RunMicrotasks: 'script',
+  XHRLoad: 'script',
+  XHRReadyStateChange: 'script',
+  MajorGC: 'script',
+  MinorGC: 'script',
+  ParseHTML: 'script',
+  UpdateLayoutTree: 'style',
+  RecalculateStyles: 'style',
+  ParseAuthorStyleSheet: 'style',
+  Layout: 'layout',
+  ComputeIntersections: 'layout',
+  PrePaint: 'paint',
+  Paint: 'paint',
+  PaintImage: 'paint',
+  'Decode Image': 'paint',
+  UpdateLayer: 'paint',
+  UpdateLayerTree: 'paint',
+  Layerize: 'paint',
+  Commit: 'commit',
+};
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+const CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8.execute',
+  'blink',
+  '__metadata',
+];
+
+async function traced(cdp: CDPSession, work: () => Promise<void>): Promise<TraceEvent[]> {
+  const events: TraceEvent[] = [];
+  const collect = ({ value }: { value: object[] }) => events.push(...(value as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: { includedCategories: CATEGORIES, excludedCategories: ['*'] },
+  });
+  try {
+    await work();
+  } finally {
+    const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+    await cdp.send('Tracing.end');
+    await done;
+    cdp.off('Tracing.dataCollected', collect);
+  }
+  return events;
+}
+
+/**
+ * Self time of each categorised event on the renderers' main threads, given to its kind; time an
+ * uncategorised event spends inside a categorised one goes to that one's kind.
+ */
+export function mainThreadTime(events: readonly TraceEvent[]): MainThreadTime {
+  const mains = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const sum: MainThreadTime = { script: 0, style: 0, layout: 0, paint: 0, commit: 0, total: 0 };
+  const byThread = new Map<string, TraceEvent[]>();
+  for (const e of events) {
+    const key = `${e.pid}:${e.tid}`;
+    if (e.ph !== 'X' || !mains.has(key) || !e.dur) continue;
+    (byThread.get(key) ?? byThread.set(key, []).get(key)!).push(e);
+  }
+  for (const list of byThread.values()) {
+    list.sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+    const stack: Array<{ end: number; kind: Kind | undefined; self: number }> = [];
+    const close = (until: number) => {
+      while (stack.length && stack[stack.length - 1]!.end <= until) {
+        const top = stack.pop()!;
+        if (top.kind) sum[top.kind] += top.self / 1000;
+      }
+    };
+    for (const e of list) {
+      close(e.ts);
+      const parent = stack[stack.length - 1];
+      const own = KIND_OF[e.name];
+      const kind = own ?? parent?.kind;
+      // A categorised child takes its time out of its parent's self time.
+      if (parent && own && parent.kind) parent.self -= e.dur!;
+      if (parent && !own && parent.kind) continue;
+      stack.push({ end: e.ts + e.dur!, kind, self: e.dur! });
+    }
+    close(Infinity);
+  }
+  sum.total = KINDS.reduce((total, kind) => total + sum[kind], 0);
+  return sum;
+}
+
+/** Main-thread time of `work` on `page` at CPU throttle `rate`, then quiet for `settleMs`. */
+export async function measureMainThread(
+  page: Page,
+  rate: number,
+  work: () => Promise<void>,
+  settleMs = 300,
+): Promise<MainThreadTime> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const events = await traced(cdp, async () => {
+      await work();
+      await page.waitForTimeout(settleMs);
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return mainThreadTime(events);
+  } finally {
+    await cdp.detach();
+  }
+}
+
+export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
+/** The run of the median total among several. */
+export function medianRun(runs: MainThreadTime[]): MainThreadTime {
+  return [...runs].sort((a, b) => a.total - b.total)[Math.floor(runs.length / 2)]!;
+}
+
+export const breakdown = (t: MainThreadTime) =>
+  KINDS.map((kind) => `${kind} ${t[kind].toFixed(2)}`).join(', ');
+
+/**
+ * A page of the stage's size that swaps one block of 100 boxes for another on a press of
+ * `#swap`: the least a page change costs in this browser.
+ */
+export const SWAP_PAGE = `<!doctype html><meta charset="utf-8"><style>
+body{margin:0}.block{position:absolute;left:0;top:0;width:984px;height:600px;background:#fff}
+.block div{position:absolute;width:90px;height:45px;font:14px sans-serif;overflow:hidden}
+</style><button id="swap" style="position:absolute;left:990px">next</button>
+<script>
+const blocks = [0, 1].map((b) => {
+  const block = document.createElement('div');
+  block.className = 'block';
+  block.style.display = b ? 'none' : 'block';
+  for (let i = 0; i < 100; i++) {
+    const box = document.createElement('div');
+    box.style.left = 20 + (i % 10) * 95 + 'px';
+    box.style.top = 80 + Math.floor(i / 10) * 50 + 'px';
+    box.textContent = 'Text ' + i + ' of block ' + b;
+    block.appendChild(box);
+  }
+  document.body.appendChild(block);
+  return block;
+});
+let shown = 0;
+document.getElementById('swap').onclick = () => {
+  blocks[shown].style.display = 'none';
+  shown = 1 - shown;
+  blocks[shown].style.display = 'block';
+};
+</script>`;

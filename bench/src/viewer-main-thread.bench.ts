@@ -1,0 +1,185 @@
+/**
+ * What a reader of the viewer waits for, as main-thread time from a Chrome trace (script, style,
+ * layout, paint, commit) at 1x and at a 4x CPU throttle: a page turn in a section of 11 pages of
+ * 40 elements, its 500 ms slide included, and opening the thumbnails board there, each against a
+ * page that swaps one block of 100 boxes; and opening that section from its neighbour, the
+ * loading veil included, against opening an empty content the same way.
+ */
+import type { Browser, Page } from 'playwright-core';
+import { BIG_BOOK, EMPTY, PUBLISHER, SECTION, writeBenchBooks } from './bench-books.ts';
+import { breakdown, measureMainThread, medianRun, SWAP_PAGE, type MainThreadTime } from './main-thread.ts';
+import { withViewerBrowser } from './viewer-browser.ts';
+
+const TURNS = 7;
+const OPENS = 3;
+const RATES = [1, 4] as const;
+const TURN_BUDGET: Record<number, number> = { 1: 4, 4: 16 };
+
+const click = (page: Page, id: string) => page.evaluate((id) => document.getElementById(id)!.click(), id);
+
+async function viewerPage(browser: Browser, url: string): Promise<Page> {
+  const page = await browser.newPage({ viewport: { width: 1024, height: 600 } });
+  // As the platform opens a content: the reader may go on to the sections around it.
+  await page.addInitScript(() => sessionStorage.setItem('allowNavigation', '1'));
+  await page.goto(url);
+  await page.waitForFunction(() => document.body.dataset['viewer'] === 'book-open', undefined, {
+    timeout: 30_000,
+  });
+  await page.waitForTimeout(1000);
+  return page;
+}
+
+/**
+ * Turns forth through the section from page 1, each page shown for the first time, then back
+ * through the same pages: each turn its own trace, from the press to 200 ms after the slide.
+ */
+async function turns(page: Page, rate: number): Promise<{ first: MainThreadTime; again: MainThreadTime }> {
+  const trace = async (button: string) => {
+    const runs: MainThreadTime[] = [];
+    for (let i = 0; i < TURNS; i++) {
+      await page.waitForTimeout(200);
+      runs.push(await measureMainThread(page, rate, () => click(page, button), 700));
+    }
+    return medianRun(runs);
+  };
+  const first = await trace('btnNextPage');
+  return { first, again: await trace('btnPrevPage') };
+}
+
+async function swaps(browser: Browser, rate: number): Promise<MainThreadTime> {
+  const page = await browser.newPage({ viewport: { width: 1024, height: 600 } });
+  await page.setContent(SWAP_PAGE);
+  await page.waitForTimeout(300);
+  const runs: MainThreadTime[] = [];
+  for (let i = 0; i < TURNS; i++) {
+    await page.waitForTimeout(200);
+    runs.push(await measureMainThread(page, rate, () => click(page, 'swap'), 700));
+  }
+  await page.close();
+  return medianRun(runs);
+}
+
+const thumbsShown = (shown: boolean) =>
+  (document.getElementById('divThumbsBoard')?.style.display === 'block' &&
+    !!document.querySelector('.ClassThumbFull')) === shown;
+
+/** Opens the thumbnails board and, untraced, goes back to the page. */
+async function thumbs(page: Page, rate: number): Promise<MainThreadTime> {
+  const runs: MainThreadTime[] = [];
+  for (let i = 0; i < OPENS; i++) {
+    await page.waitForTimeout(300);
+    runs.push(
+      await measureMainThread(
+        page,
+        rate,
+        async () => {
+          await click(page, 'btnThumbs');
+          await page.waitForFunction(thumbsShown, true);
+        },
+        300,
+      ),
+    );
+    await page.locator('.ClassThumbCover').first().click();
+    await page.waitForFunction(thumbsShown, false);
+  }
+  return medianRun(runs);
+}
+
+/**
+ * Opens `content` (of `pages` pages) by the previous-page button on the first page of the content
+ * after it, until its last page is announced.
+ */
+async function opens(
+  browser: Browser,
+  url: (content: number) => string,
+  content: number,
+  pages: number,
+  rate: number,
+) {
+  const runs: MainThreadTime[] = [];
+  for (let i = 0; i < OPENS; i++) {
+    const page = await viewerPage(browser, url(content + 1));
+    runs.push(
+      await measureMainThread(
+        page,
+        rate,
+        async () => {
+          await click(page, 'btnPrevPage');
+          await page.waitForFunction(
+            (shown) => document.getElementById('infoNumPage')?.textContent === shown,
+            `${pages}/${pages}`,
+            { timeout: 30_000 },
+          );
+        },
+        500,
+      ),
+    );
+    await page.close();
+  }
+  return medianRun(runs);
+}
+
+const ms = (t: MainThreadTime) => `${t.total.toFixed(2)} ms (${breakdown(t)})`;
+
+function line(
+  name: string,
+  subject: MainThreadTime,
+  baseline: MainThreadTime,
+  what: string,
+  budget?: number,
+) {
+  return [
+    name,
+    `  subject:  ${ms(subject)}${budget ? `, the budget is ${budget} ms` : ''}`,
+    `  baseline: ${ms(baseline)}, ${what}`,
+    `  ratio:    ${(subject.total / Math.max(baseline.total, 0.01)).toFixed(1)}x the baseline`,
+  ].join('\n');
+}
+
+export async function run(): Promise<string> {
+  return withViewerBrowser(async (browser, server) => {
+    writeBenchBooks(server.dataDir);
+    const url = (content: number) =>
+      `${server.url}/ebook/html5/?editorial_guid=${PUBLISHER}&book_guid=${BIG_BOOK.guid}&content=${content}`;
+    const out: string[] = [];
+    for (const rate of RATES) {
+      const page = await viewerPage(browser, url(SECTION));
+      const turn = await turns(page, rate);
+      const thumbsBoard = await thumbs(page, rate);
+      await page.close();
+      const swap = await swaps(browser, rate);
+      const sectionOpen = await opens(browser, url, SECTION, 11, rate);
+      const emptyOpen = await opens(browser, url, EMPTY, 1, rate);
+      const at = `at ${rate}x CPU`;
+      out.push(
+        line(
+          `main thread over one page turn in a section of 11 pages x 40 elements onto a page not shown before, its slide included, ${at} (median of ${TURNS})`,
+          turn.first,
+          swap,
+          'a page that swaps one block of 100 boxes',
+          TURN_BUDGET[rate],
+        ),
+        line(
+          `the same onto a page shown before ${at} (median of ${TURNS})`,
+          turn.again,
+          swap,
+          'the same one-block swap',
+          TURN_BUDGET[rate],
+        ),
+        line(
+          `main thread opening the thumbnails board over that section ${at} (median of ${OPENS})`,
+          thumbsBoard,
+          swap,
+          'the same one-block swap',
+        ),
+        line(
+          `main thread opening that section from the next one (previous page), the veil included, ${at} (median of ${OPENS})`,
+          sectionOpen,
+          emptyOpen,
+          'an empty content opened the same way',
+        ),
+      );
+    }
+    return out.join('\n');
+  });
+}

@@ -1,0 +1,70 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { MatTabNav } from '@angular/material/tabs';
+import { By } from '@angular/platform-browser';
+import { platformTestBed } from '../../testing/signed-in';
+import { NbContentTabs, type Tab } from './tabs';
+
+@Component({
+  imports: [NbContentTabs],
+  template: '<nb-content-tabs [tabs]="tabs" />',
+})
+class Host {
+  tabs: Tab[] = ['info', 'users', 'books', 'reports', 'avatars'].map((state) => ({
+    state: `app.classrooms.classroom.${state}`,
+    title: state,
+  }));
+}
+
+/** Tab bars of this width, whose tabs together are `tabsWidth` wide; reads of either counted. */
+function layout(barWidth: number, tabsWidth: number) {
+  const reads: string[] = [];
+  const width = (name: string, value: (el: HTMLElement) => number) =>
+    function (this: HTMLElement) {
+      reads.push(name);
+      return value(this);
+    };
+  const bar = (el: HTMLElement) => el.matches('nav, .mat-mdc-tab-link-container');
+  const links = (el: HTMLElement) => el.classList.contains('mat-mdc-tab-links');
+  Object.defineProperty(HTMLElement.prototype, 'offsetWidth', {
+    configurable: true,
+    get: width('offsetWidth', (el) => (bar(el) ? barWidth : 0)),
+  });
+  Object.defineProperty(Element.prototype, 'scrollWidth', {
+    configurable: true,
+    get: width('scrollWidth', (el) => (links(el) ? tabsWidth : 0)),
+  });
+  return reads;
+}
+
+async function draw(barWidth: number, tabsWidth: number) {
+  await platformTestBed({ api: {} }, []);
+  const reads = layout(barWidth, tabsWidth);
+  const fixture = TestBed.createComponent(Host);
+  fixture.changeDetectorRef.detectChanges();
+  const duringChangeDetection = [...reads];
+  await fixture.whenStable();
+  const nav = fixture.debugElement.query(By.directive(MatTabNav));
+  return { duringChangeDetection, bar: nav.injector.get(MatTabNav), nav: nav.nativeElement as HTMLElement };
+}
+
+const ORIGINAL = {
+  offsetWidth: Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetWidth')!,
+  scrollWidth: Object.getOwnPropertyDescriptor(Element.prototype, 'scrollWidth')!,
+};
+afterEach(() => {
+  Object.defineProperty(HTMLElement.prototype, 'offsetWidth', ORIGINAL.offsetWidth);
+  Object.defineProperty(Element.prototype, 'scrollWidth', ORIGINAL.scrollWidth);
+});
+
+describe('the content tabs bar', () => {
+  it.each([
+    ['pages tabs wider than the bar', 300, 600, true],
+    ['leaves tabs that fit alone', 900, 600, false],
+  ])('reads no layout while the screen is being built, and %s', async (_name, barWidth, tabsWidth, pages) => {
+    const { duringChangeDetection, bar, nav } = await draw(barWidth, tabsWidth);
+    expect(duringChangeDetection).toEqual([]);
+    expect(bar.disablePagination).toBe(!pages);
+    expect(nav.classList.contains('mat-mdc-tab-header-pagination-controls-enabled')).toBe(pages);
+  });
+});

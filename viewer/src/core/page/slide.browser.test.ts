@@ -1,0 +1,111 @@
+/**
+ * The page slide in a real browser: the boards move as one track on a `translate` animation, never
+ * by `left` frame by frame, only the boards on screen during a turn are rendered, and a turn begun
+ * during another carries on from where the boards show.
+ */
+import { afterEach, describe, expect, it } from 'vitest';
+import { boardTrack, placeBoards, shiftBoards } from './slide.ts';
+
+const WIDTH = 984;
+
+afterEach(() => document.body.replaceChildren());
+
+/** Five boards side by side in a page area, page 1 shown. */
+function section(pages = 5) {
+  const port = document.createElement('div');
+  Object.assign(port.style, {
+    position: 'absolute',
+    width: `${WIDTH}px`,
+    height: '600px',
+    overflow: 'hidden',
+  });
+  document.body.appendChild(port);
+  const boards = Array.from({ length: pages }, (_, i) => {
+    const board = document.createElement('div');
+    Object.assign(board.style, {
+      position: 'absolute',
+      left: `${i * WIDTH}px`,
+      width: `${WIDTH}px`,
+      height: '600px',
+    });
+    board.appendChild(document.createElement('p')).textContent = `page ${i + 1}`;
+    boardTrack(port).appendChild(board);
+    return board;
+  });
+  let at = 1;
+  const turn = (n: number, duration = 500) => {
+    placeBoards(
+      boards.map((board, i) => [board, (i + 1 - n) * WIDTH] as const),
+      boards[n - 1] ?? null,
+      duration,
+      WIDTH,
+    );
+    at = n;
+  };
+  turn(at, 0);
+  // A board skipping its contents still has its box: its text is what shows.
+  const rendered = () => boards.flatMap((b, i) => (b.firstElementChild!.checkVisibility() ? [i + 1] : []));
+  const shownLeft = (n: number) =>
+    boards[n - 1]!.getBoundingClientRect().left - port.getBoundingClientRect().left;
+  return { port, boards, turn, rendered, shownLeft };
+}
+
+const pauseAt = (ms: number) => {
+  for (const animation of document.getAnimations()) {
+    animation.pause();
+    animation.currentTime = ms;
+  }
+};
+
+describe('the page slide', () => {
+  it('moves the track on the compositor and renders only the boards it shows', async () => {
+    const { port, boards, turn, rendered, shownLeft } = section();
+    expect(rendered()).toEqual([1]);
+    turn(2);
+    const animations = document.getAnimations();
+    expect(animations).toHaveLength(1);
+    const [slide] = animations as [Animation];
+    expect((slide.effect as KeyframeEffect).target).toBe(boardTrack(port));
+    expect((slide.effect as KeyframeEffect).getKeyframes().map((k) => k['translate'])).toEqual([
+      '984px',
+      '0px',
+    ]);
+    // The boards rest at their new places at once: nothing moves them frame by frame.
+    expect(boards.map((b) => b.style.left)).toEqual(['-984px', '0px', '984px', '1968px', '2952px']);
+    expect(rendered()).toEqual([1, 2]);
+    pauseAt(250);
+    expect(shownLeft(2)).toBeGreaterThan(0);
+    expect(shownLeft(2)).toBeLessThan(WIDTH / 2);
+    slide.finish();
+    await slide.finished;
+    await Promise.resolve();
+    expect(rendered()).toEqual([2]);
+    expect(shownLeft(2)).toBe(0);
+  });
+
+  it('carries a second turn on from where the boards show, with every board it passes rendered', () => {
+    const { turn, rendered, shownLeft } = section();
+    turn(2);
+    pauseAt(250);
+    const halfWay = shownLeft(1);
+    turn(3);
+    expect(rendered()).toEqual([1, 2, 3]);
+    pauseAt(0);
+    expect(shownLeft(1)).toBeCloseTo(halfWay, 0);
+    pauseAt(500);
+    expect(shownLeft(3)).toBe(0);
+  });
+
+  it('springs back from a swipe and jumps without a slide', () => {
+    const { boards, turn, rendered, shownLeft } = section();
+    shiftBoards(boards, -120);
+    expect(shownLeft(1)).toBe(-120);
+    turn(1);
+    pauseAt(0);
+    expect(shownLeft(1)).toBe(-120);
+    turn(4, 0);
+    expect(document.getAnimations()).toHaveLength(0);
+    expect(rendered()).toEqual([4]);
+    expect(shownLeft(4)).toBe(0);
+  });
+});
