@@ -17,8 +17,8 @@ import {
   onEveryWidth,
   SCREEN_TEXTS,
   translator,
-} from '../centers/screen-messages';
-import type { PanelData } from '../centers/structure-panel';
+} from '../components/nbscreenmessage/screen-messages';
+import type { PanelData } from '../components/nbrightsidenav/structure-panel';
 import { ContactsApi, type ContactRecord } from './contacts-api';
 
 export const CONTACT_PANEL = 'app/contacts/contactsidenav';
