@@ -84,8 +84,10 @@ const capture = async (command, args, env) => {
 await step('Lint', async () => {
   const eslint = await run(bin('eslint'), ['.'], { cwd: ROOT });
   const prettier = await run(bin('prettier'), ['--check', '.', '--log-level', 'warn'], { cwd: ROOT });
-  if (eslint.code === 0 && prettier.code === 0) console.log('ESLint and Prettier: no problems.');
-  return eslint.code === 0 && prettier.code === 0;
+  const modules = await run(process.execPath, ['scripts/platform-modules.mjs', '--check'], { cwd: ROOT });
+  const ok = eslint.code === 0 && prettier.code === 0 && modules.code === 0;
+  if (ok) console.log('ESLint, Prettier and the platform module list: no problems.');
+  return ok;
 });
 await step('Type check', typecheck);
 await step('Unit tests', () => capture(bin('vitest'), ['run']), vitestSummary);

@@ -16,8 +16,8 @@ import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { NbFormErrorMessages, type FieldMessage } from '../error/form-error-messages';
 import { DvHeadCustomSecondary } from '../headers/head-custom';
 import { CentersApi } from './centers-api';
-import { SCREEN_TEXTS, translator } from './screen-messages';
-import { panelContext } from './structure-panel';
+import { SCREEN_TEXTS, translator } from '../components/nbscreenmessage/screen-messages';
+import { panelContext } from '../components/nbrightsidenav/structure-panel';
 
 const day = (value: Date | string | null) => {
   const date = typeof value === 'string' ? parseISO(value) : value;

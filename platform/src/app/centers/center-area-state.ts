@@ -6,7 +6,7 @@ import { computed, inject, Injectable, signal } from '@angular/core';
 import type { CenterField } from '@nubera/common/centers';
 import { AbsService } from '../core/abs-service';
 import { CentersApi, type CenterAnswer, type CenterChanges } from './centers-api';
-import { failureText, SCREEN_TEXTS } from './screen-messages';
+import { failureText, SCREEN_TEXTS } from '../components/nbscreenmessage/screen-messages';
 
 @Injectable()
 export class CenterAreaState {

@@ -22,7 +22,7 @@ import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { TrustedResourcePipe } from './trusted-resource';
 import { CenterAreaState } from './center-area-state';
 import { CentersApi, type CenterDocument } from './centers-api';
-import { failureText, SCREEN_TEXTS } from './screen-messages';
+import { failureText, SCREEN_TEXTS } from '../components/nbscreenmessage/screen-messages';
 
 export const LOGO_QUESTION = 'Confirma que desea eliminar el logo?';
 export const NO_PDF = 'No hay fichero PDF';

@@ -10,7 +10,7 @@ import { DvHeadCustom } from '../headers/head-custom';
 import { NbContentTabs, type Tab } from '../menu/tabs';
 import { CenterAreaState } from './center-area-state';
 import { screenCenterId } from './center-context';
-import { NbScreenMessage, translator } from './screen-messages';
+import { NbScreenMessage, translator } from '../components/nbscreenmessage/screen-messages';
 
 const TABS: ReadonlyArray<[state: string, title: string]> = [
   ['app.center.info', 'Información'],

@@ -13,7 +13,7 @@ import { FrameActions } from '../frame/frame-actions';
 import { DvHeadCustom } from '../headers/head-custom';
 import type { HeaderValues } from '../headers/header-model';
 import { CentersApi, type CenterRow } from './centers-api';
-import { translator } from './screen-messages';
+import { translator } from '../components/nbscreenmessage/screen-messages';
 
 /** "Usuarios": students (the kept count in brackets when it differs), teachers, families. */
 export function peopleCounts(row: CenterRow, withBase = true): string {

@@ -11,7 +11,7 @@ import { CenterAreaState } from './center-area-state';
 import { CenterRecordTab } from './center-record-tab';
 import { IncidentsList } from './incidents-list';
 import { IncidentsRecordSidenav } from './incidents-record-sidenav';
-import type { PanelData } from './structure-panel';
+import type { PanelData } from '../components/nbrightsidenav/structure-panel';
 
 const RECORD: LearningCenterDetail = {
   id: 3,

@@ -27,8 +27,8 @@ import { DvHeadCustomSecondary } from '../headers/head-custom';
 import type { HeaderValues } from '../headers/header-model';
 import { CentersApi } from './centers-api';
 import { LanguageDialogs, withLanguage } from './language-dialog';
-import { panelContext } from './structure-panel';
-import { translator, onEveryWidth } from './screen-messages';
+import { panelContext } from '../components/nbrightsidenav/structure-panel';
+import { translator, onEveryWidth } from '../components/nbscreenmessage/screen-messages';
 
 const yesNo = () => new FormControl(false, { nonNullable: true });
 

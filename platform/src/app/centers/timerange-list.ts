@@ -15,8 +15,8 @@ import { Translations } from '../core/translations';
 import { DvHeadCustom } from '../headers/head-custom';
 import type { HeaderValues } from '../headers/header-model';
 import { CentersApi } from './centers-api';
-import { failureText, NbScreenMessage, SCREEN_TEXTS, translator, onEveryWidth } from './screen-messages';
-import type { PanelData } from './structure-panel';
+import { failureText, NbScreenMessage, SCREEN_TEXTS, translator, onEveryWidth } from '../components/nbscreenmessage/screen-messages';
+import type { PanelData } from '../components/nbrightsidenav/structure-panel';
 
 export const TIMERANGE_PANEL = 'app/centers/timerangerecordsidenav';
 

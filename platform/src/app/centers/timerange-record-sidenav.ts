@@ -15,8 +15,8 @@ import { NbFormErrorMessages } from '../error/form-error-messages';
 import { DvHeadCustomSecondary } from '../headers/head-custom';
 import type { HeaderValues } from '../headers/header-model';
 import { CentersApi } from './centers-api';
-import { translator, onEveryWidth } from './screen-messages';
-import { dateToTime, panelContext, timeToDate } from './structure-panel';
+import { translator, onEveryWidth } from '../components/nbscreenmessage/screen-messages';
+import { dateToTime, panelContext, timeToDate } from '../components/nbrightsidenav/structure-panel';
 import { inject } from '@angular/core';
 
 const required = (c: Parameters<typeof Validators.required>[0]) => Validators.required(c);

@@ -6,7 +6,7 @@ import { ChangeDetectionStrategy, Component, effect, inject, signal, untracked }
 import { LIST_LIMITS } from '@nubera/common/lists';
 import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
-import { failureText } from '../centers/screen-messages';
+import { failureText } from '../components/nbscreenmessage/screen-messages';
 import { UsersApi } from '../users/users-api';
 import { UsersAvatarsList, type AvatarUser } from '../users/users-avatars-list';
 import { ClassroomState } from './classroom-state';

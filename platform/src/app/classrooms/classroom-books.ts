@@ -5,7 +5,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
-import { failureText, NbScreenMessage } from '../centers/screen-messages';
+import { failureText, NbScreenMessage } from '../components/nbscreenmessage/screen-messages';
 import { ClassroomState } from './classroom-state';
 import { ClassroomsApi, type BookRow } from './classrooms-api';
 

@@ -13,7 +13,7 @@ import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { Translations } from '../core/translations';
 import { FrameActions } from '../frame/frame-actions';
-import { failureText, NbScreenMessage } from '../centers/screen-messages';
+import { failureText, NbScreenMessage } from '../components/nbscreenmessage/screen-messages';
 import { ConfirmFamilyGenerate } from './classroom-dialogs';
 import { ClassroomsApi, type FamiliesAnswer, type FamilyRow } from './classrooms-api';
 import { ClassroomsAreaState } from './classrooms-area-state';

@@ -21,7 +21,7 @@ import { NbDatepicker } from '../components/nbdatepicker/nb-datepicker';
 import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { UnsafePipe } from '../filters/filter-pipes';
-import { failureText, NbScreenMessage } from '../centers/screen-messages';
+import { failureText, NbScreenMessage } from '../components/nbscreenmessage/screen-messages';
 import { ClassroomState } from './classroom-state';
 import { ClassroomsApi } from './classrooms-api';
 import { ClassroomsHeader } from './classrooms-header';

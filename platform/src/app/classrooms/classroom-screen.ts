@@ -9,7 +9,7 @@ import { ActivatedRoute } from '@angular/router';
 import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { NbContentTabs, type Tab } from '../menu/tabs';
-import { NbScreenMessage, translator } from '../centers/screen-messages';
+import { NbScreenMessage, translator } from '../components/nbscreenmessage/screen-messages';
 import { ClassroomState } from './classroom-state';
 
 const TABS: ReadonlyArray<[state: string, title: string]> = [

@@ -25,7 +25,7 @@ import { FrameState } from '../core/frame-state';
 import { saveFile } from '../core/save-file';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { FrameActions, USER_RECORD_STATE } from '../frame/frame-actions';
-import { failureText } from '../centers/screen-messages';
+import { failureText } from '../components/nbscreenmessage/screen-messages';
 import type { HeaderButton } from '../headers/header-model';
 import { oneRoleOptions, peopleOfRole, UNIT_ROLE } from '../selection/hand-back';
 import { SelectionApi } from '../selection/selection-api';

@@ -19,7 +19,7 @@ import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
 import { FrameState } from '../core/frame-state';
 import { DvHeadCustom } from '../headers/head-custom';
 import type { HeaderValues } from '../headers/header-model';
-import { NbScreenMessage, onEveryWidth, translator } from '../centers/screen-messages';
+import { NbScreenMessage, onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
 import { CONFIG_HUB_STATE, reachesConfigHub } from '@nubera/common/menu-entries';
 import { buildMenu, RECORD_STATE, recordParams } from './classroom-logic';
 import { FrameActions } from '../frame/frame-actions';

@@ -13,7 +13,7 @@ import type { PersonRef } from '@nubera/common/schemas/classrooms';
 import { SIDENAV_CONTEXT } from '../components/nbrightsidenav/sidenavs';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { DvHeadCustomSecondary } from '../headers/head-custom';
-import { failureText } from '../centers/screen-messages';
+import { failureText } from '../components/nbscreenmessage/screen-messages';
 
 export interface NewClassData {
   data: PersonRef[];

@@ -17,7 +17,7 @@ import { MatInput } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
 import { CLASSROOM_LIMITS, CLASSROOM_TYPES, type ClassroomType } from '@nubera/common/classrooms';
 import { CentersApi, type CourseRow, type StageRow } from '../centers/centers-api';
-import { failureText, NbScreenMessage } from '../centers/screen-messages';
+import { failureText, NbScreenMessage } from '../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { NbFormErrorMessages } from '../error/form-error-messages';

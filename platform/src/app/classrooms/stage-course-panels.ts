@@ -27,8 +27,8 @@ import { NbFormErrorMessages } from '../error/form-error-messages';
 import { DvHeadCustomSecondary } from '../headers/head-custom';
 import type { HeaderValues } from '../headers/header-model';
 import { CentersApi, type StageRow } from '../centers/centers-api';
-import { panelContext } from '../centers/structure-panel';
-import { translator, onEveryWidth } from '../centers/screen-messages';
+import { panelContext } from '../components/nbrightsidenav/structure-panel';
+import { translator, onEveryWidth } from '../components/nbscreenmessage/screen-messages';
 import { NbLanguageNames } from './language-names';
 
 export const GENERIC_NOTE = 'La etapa no se puede editar porque es genérica.';

@@ -21,8 +21,8 @@ import {
   SCREEN_TEXTS,
   translator,
   onEveryWidth,
-} from '../centers/screen-messages';
-import type { PanelData } from '../centers/structure-panel';
+} from '../components/nbscreenmessage/screen-messages';
+import type { PanelData } from '../components/nbrightsidenav/structure-panel';
 
 export const STAGE_PANEL = 'app/classrooms/stagesrecordsidenav';
 export const COURSE_PANEL = 'app/classrooms/coursesrecordsidenav';

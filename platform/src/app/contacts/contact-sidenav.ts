@@ -17,8 +17,8 @@ import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { NbFormErrorMessages } from '../error/form-error-messages';
 import { DvHeadCustomSecondary } from '../headers/head-custom';
 import type { HeaderValues } from '../headers/header-model';
-import { onEveryWidth, translator } from '../centers/screen-messages';
-import { panelContext } from '../centers/structure-panel';
+import { onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
+import { panelContext } from '../components/nbrightsidenav/structure-panel';
 import { ContactsApi, type ContactFields, type ContactRecord } from './contacts-api';
 import { CONTACTS_TEXTS } from './contacts-list';
 

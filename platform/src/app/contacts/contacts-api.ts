@@ -3,22 +3,9 @@ import { inject, Injectable } from '@angular/core';
 import { listQuery, type ListAnswer } from '@nubera/common/lists';
 import { ApiClient } from '../core/api-client';
 import type { ListRequestOf } from '../components/nblistscreen/list-model';
+import type { ContactFields, ContactRecord } from '@nubera/common/schemas/contacts';
 
-export interface ContactRecord {
-  id: number;
-  entityName: string;
-  name: string;
-  surnames: string;
-  address: string;
-  mail: string;
-  schedule: string;
-  phoneNumber: string;
-  mobilePhone: string;
-  note: string;
-  internal: boolean;
-}
-
-export type ContactFields = Omit<ContactRecord, 'id' | 'internal'>;
+export type { ContactFields, ContactRecord };
 
 @Injectable({ providedIn: 'root' })
 export class ContactsApi {

@@ -17,8 +17,9 @@ import {
   onEveryWidth,
   SCREEN_TEXTS,
   translator,
-} from '../centers/screen-messages';
-import type { PanelData } from '../centers/structure-panel';
+} from '../components/nbscreenmessage/screen-messages';
+import type { PanelData } from '../components/nbrightsidenav/structure-panel';
+import { DIRECTORY_SELECTORS, DIRECTORY_WRITERS } from '@nubera/common/contacts';
 import { ContactsApi, type ContactRecord } from './contacts-api';
 
 export const CONTACT_PANEL = 'app/contacts/contactsidenav';
@@ -27,9 +28,6 @@ export const CONTACTS_TEXTS = {
   newContact: 'Nuevo contacto',
   deleteSelected: '¿Confirma que desea eliminar los contactos seleccionados?',
 } as const;
-
-const OPENERS = ['SuperAdmin', 'SuperAdminClient', 'Admin', 'Secretary'];
-const SELECTORS = ['Admin', 'Secretary'];
 
 /** "Nombre y apellidos": the surnames, a comma and a blank, and the name. */
 export const contactName = (c: Pick<ContactRecord, 'name' | 'surnames'>) => `${c.surnames}, ${c.name}`;
@@ -71,8 +69,14 @@ export class ContactsList {
   protected readonly selectedItems = signal<number[]>([]);
   protected readonly sidenavTpl = CONTACT_PANEL;
   protected readonly sidenavData = signal<PanelData<ContactRecord> | null>(null);
-  protected readonly canOpen = computed(() => OPENERS.includes(this.frame.role() ?? ''));
-  protected readonly canSelect = computed(() => SELECTORS.includes(this.frame.role() ?? ''));
+  protected readonly canOpen = computed(() => {
+    const role = this.frame.role();
+    return role !== null && DIRECTORY_WRITERS.includes(role);
+  });
+  protected readonly canSelect = computed(() => {
+    const role = this.frame.role();
+    return role !== null && DIRECTORY_SELECTORS.includes(role);
+  });
 
   protected readonly header = computed<HeaderValues>(() =>
     onEveryWidth({

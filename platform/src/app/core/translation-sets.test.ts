@@ -20,7 +20,7 @@ import { DELETE_QUESTION } from '../headers/head-record';
 import { CENTER_TYPES, CONFIG_HUB_TABLE, OWNERSHIPS, UNTRANSLATED_HUB_LABELS } from '@nubera/common/centers';
 import { SETTING_DEFINITIONS, SETTINGS_FORMS } from '@nubera/common/center-settings';
 import { PLATFORM_LANGUAGE_LIST } from '@nubera/common/school-structure';
-import { SCREEN_TEXTS } from '../centers/screen-messages';
+import { SCREEN_TEXTS } from '../components/nbscreenmessage/screen-messages';
 import { AREA_TEXTS } from '../centers/center-area-tabs';
 import { GENERIC_NOTE } from '../classrooms/stage-course-panels';
 import { CLASSROOM_TEXTS } from '../classrooms/classroom-logic';

@@ -26,7 +26,7 @@ import {
   SCREEN_TEXTS,
   translator,
   onEveryWidth,
-} from '../centers/screen-messages';
+} from '../components/nbscreenmessage/screen-messages';
 import { isLocked, optionDisabled, pick, shownForm, withPresets } from './settings-form';
 
 @Component({

@@ -35,8 +35,8 @@ import {
   SCREEN_TEXTS,
   translator,
   onEveryWidth,
-} from '../centers/screen-messages';
-import { panelContext, type PanelData } from '../centers/structure-panel';
+} from '../components/nbscreenmessage/screen-messages';
+import { panelContext, type PanelData } from '../components/nbrightsidenav/structure-panel';
 
 export const SUBJECT_PANEL = 'app/subjects/subjectslistsidenav';
 

@@ -4,7 +4,7 @@
  */
 import Papa from 'papaparse';
 import { ApiError } from '../core/api-client';
-import { failureText } from '../centers/screen-messages';
+import { failureText } from '../components/nbscreenmessage/screen-messages';
 import { IMPORT_FIELDS, templateColumns, type ImportField } from '@nubera/common/people';
 
 export const USER_TAKEN_TEXT = 'El usuario ya existe';

@@ -11,7 +11,7 @@ import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
 import { FrameState } from '../core/frame-state';
 import { Translations } from '../core/translations';
 import type { HeaderValues } from '../headers/header-model';
-import { onEveryWidth } from '../centers/screen-messages';
+import { onEveryWidth } from '../components/nbscreenmessage/screen-messages';
 import { FormsModule } from '@angular/forms';
 import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
 import { DvHeadCustom } from '../headers/head-custom';

@@ -14,7 +14,7 @@ import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { dateLocale } from '../core/dates';
 import { FrameState } from '../core/frame-state';
 import { FrameActions, USER_RECORD_STATE } from '../frame/frame-actions';
-import { failureText, NbScreenMessage } from '../centers/screen-messages';
+import { failureText, NbScreenMessage } from '../components/nbscreenmessage/screen-messages';
 import { UsersApi, type UserRow, type UsersFilters } from './users-api';
 import type { UsersFilter } from './users-filter-dialog';
 import { UsersAreaState } from './users-area-state';

@@ -4,65 +4,10 @@
  * table but are never read or changed here.
  */
 import type { FastifyInstance } from 'fastify';
-import { Type, type Static } from 'typebox';
-import type { PlatformRole } from '@nubera/common/roles';
+import type { ContactFields, ContactRecord } from '@nubera/common/schemas/contacts';
 import { notFound } from '../../errors.js';
 import { listQuerySchema, pageOf, type ListParams } from '../../lists/list-contract.js';
-import { RequiredText } from '@nubera/common/schemas/fields';
 import './directory-tables.js';
-
-/** Who reads the directory: the centre's staff and those who manage the centre. */
-export const DIRECTORY_READERS: readonly PlatformRole[] = [
-  'SuperAdmin',
-  'SuperAdminClient',
-  'Promoter',
-  'Admin',
-  'Secretary',
-  'Teacher',
-];
-
-/** Who opens, adds, changes and deletes contacts. */
-export const DIRECTORY_WRITERS: readonly PlatformRole[] = [
-  'SuperAdmin',
-  'SuperAdminClient',
-  'Admin',
-  'Secretary',
-];
-
-/** Who selects several contacts at once, to delete them together. */
-export const DIRECTORY_SELECTORS: readonly PlatformRole[] = ['Admin', 'Secretary'];
-
-export const Contact = Type.Object({
-  id: Type.Integer(),
-  entityName: Type.String(),
-  name: Type.String(),
-  surnames: Type.String(),
-  address: Type.String(),
-  mail: Type.String(),
-  schedule: Type.String(),
-  phoneNumber: Type.String(),
-  mobilePhone: Type.String(),
-  note: Type.String(),
-  internal: Type.Boolean(),
-});
-
-const text = (max: number) => Type.Optional(Type.String({ maxLength: max }));
-
-export const ContactBody = Type.Object(
-  {
-    entityName: text(200),
-    name: RequiredText(100),
-    surnames: RequiredText(200),
-    address: text(300),
-    mail: text(200),
-    schedule: text(200),
-    phoneNumber: text(50),
-    mobilePhone: text(50),
-    note: text(300),
-  },
-  { additionalProperties: false },
-);
-type ContactBody = Static<typeof ContactBody>;
 
 export const ContactsQuery = listQuerySchema(['entityName', 'name'], {});
 
@@ -80,7 +25,7 @@ const COLUMNS = [
   'internal',
 ] as const;
 
-const answer = (row: { internal: number } & Omit<Static<typeof Contact>, 'internal'>) => ({
+const answer = (row: { internal: number } & Omit<ContactRecord, 'internal'>): ContactRecord => ({
   ...row,
   internal: row.internal === 1,
 });
@@ -108,13 +53,13 @@ export async function findContact(app: FastifyInstance, centerId: number, id: nu
   return answer(row);
 }
 
-const cleaned = (body: ContactBody) => ({
+const cleaned = (body: ContactFields) => ({
   ...body,
   name: body.name.trim(),
   surnames: body.surnames.trim(),
 });
 
-export async function addContact(app: FastifyInstance, centerId: number, body: ContactBody) {
+export async function addContact(app: FastifyInstance, centerId: number, body: ContactFields) {
   const { id } = await app.db
     .insertInto('contacts')
     .values({ ...cleaned(body), centerId, internal: 0, createdAt: app.clock.now().toISOString() })
@@ -123,7 +68,7 @@ export async function addContact(app: FastifyInstance, centerId: number, body: C
   return findContact(app, centerId, id);
 }
 
-export async function saveContact(app: FastifyInstance, centerId: number, id: number, body: ContactBody) {
+export async function saveContact(app: FastifyInstance, centerId: number, id: number, body: ContactFields) {
   await findContact(app, centerId, id);
   await app.db.updateTable('contacts').set(cleaned(body)).where('id', '=', id).execute();
   return findContact(app, centerId, id);

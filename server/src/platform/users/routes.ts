@@ -28,16 +28,13 @@ import { centerScope, HUB_ROLES, type CenterScope } from '../shared/center-acces
 import { CenterItemParams, CenterParams, Deleted } from '../shared/center-records.js';
 import { Id, Nullable } from '@nubera/common/schemas/fields';
 import { RequiredText } from '@nubera/common/schemas/fields';
+import { DIRECTORY_READERS, DIRECTORY_SELECTORS, DIRECTORY_WRITERS } from '@nubera/common/contacts';
+import { ContactFields, ContactRecord } from '@nubera/common/schemas/contacts';
 import {
   addContact,
-  Contact,
-  ContactBody,
   contactsPage,
   ContactsQuery,
   deleteContacts,
-  DIRECTORY_READERS,
-  DIRECTORY_SELECTORS,
-  DIRECTORY_WRITERS,
   findContact,
   saveContact,
 } from './directory.js';
@@ -404,7 +401,7 @@ export default routePlugin((app) => {
       schema: {
         params: CenterParams,
         querystring: ContactsQuery,
-        response: { 200: listAnswerSchema(Contact) },
+        response: { 200: listAnswerSchema(ContactRecord) },
       },
     },
     async (request) =>
@@ -413,7 +410,7 @@ export default routePlugin((app) => {
 
   app.get(
     `${contacts}/:id`,
-    { ...readers, schema: { params: CenterItemParams, response: { 200: Contact } } },
+    { ...readers, schema: { params: CenterItemParams, response: { 200: ContactRecord } } },
     async (request) =>
       findContact(app, (await scopeFor(request, DIRECTORY_WRITERS)).center.id, request.params.id),
   );
@@ -430,7 +427,7 @@ export default routePlugin((app) => {
 
   app.post(
     contacts,
-    { ...readers, schema: { params: CenterParams, body: ContactBody, response: { 201: Contact } } },
+    { ...readers, schema: { params: CenterParams, body: ContactFields, response: { 201: ContactRecord } } },
     async (request, reply) => {
       const scope = await scopeFor(request, DIRECTORY_WRITERS);
       return reply.code(201).send(await addContact(app, scope.center.id, request.body));
@@ -439,7 +436,10 @@ export default routePlugin((app) => {
 
   app.put(
     `${contacts}/:id`,
-    { ...readers, schema: { params: CenterItemParams, body: ContactBody, response: { 200: Contact } } },
+    {
+      ...readers,
+      schema: { params: CenterItemParams, body: ContactFields, response: { 200: ContactRecord } },
+    },
     async (request) =>
       saveContact(
         app,

@@ -1,6 +1,6 @@
 /** What the user record's screens say for the server's refusals of its own, over the centres' texts. */
 import { ApiError } from '../../core/api-client';
-import { failureText, SCREEN_TEXTS } from '../../centers/screen-messages';
+import { failureText, SCREEN_TEXTS } from '../../components/nbscreenmessage/screen-messages';
 
 export const RECORD_TEXTS = {
   notYours: 'No tiene permiso para acceder a esta pantalla.',

@@ -26,7 +26,7 @@ import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { FrameActions } from '../../frame/frame-actions';
 import { DvHeadCustom } from '../../headers/head-custom';
 import type { HeaderValues } from '../../headers/header-model';
-import { onEveryWidth, translator } from '../../centers/screen-messages';
+import { onEveryWidth, translator } from '../../components/nbscreenmessage/screen-messages';
 import { recordRights } from '@nubera/common/user-record';
 import { UserRecordApi } from './user-record-api';
 import { recordFailure } from './record-messages';

@@ -35,7 +35,7 @@ import { FrameState } from '../../core/frame-state';
 import { saveFile } from '../../core/save-file';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { FrameActions } from '../../frame/frame-actions';
-import { translator } from '../../centers/screen-messages';
+import { translator } from '../../components/nbscreenmessage/screen-messages';
 import { stateParams } from './state-params';
 import { UserRecordApi, type TabRows } from './user-record-api';
 import { UserRecordState } from './user-record-state';

@@ -17,7 +17,7 @@ import { FrameActions } from '../../frame/frame-actions';
 import { DvHeadCustom } from '../../headers/head-custom';
 import type { HeaderValues } from '../../headers/header-model';
 import { NbContentTabs, type Tab } from '../../menu/tabs';
-import { NbScreenMessage, onEveryWidth, translator } from '../../centers/screen-messages';
+import { NbScreenMessage, onEveryWidth, translator } from '../../components/nbscreenmessage/screen-messages';
 import { UserRecordState } from './user-record-state';
 
 export const RECORD_STATE = 'app.users.userrecord';

@@ -44,7 +44,7 @@ import { FrameActions } from '../../frame/frame-actions';
 import { DvHeadCustom } from '../../headers/head-custom';
 import { DvHeadRecord } from '../../headers/head-record';
 import type { HeaderValues } from '../../headers/header-model';
-import { onEveryWidth, translator } from '../../centers/screen-messages';
+import { onEveryWidth, translator } from '../../components/nbscreenmessage/screen-messages';
 import { TrustedResourcePipe } from '../../centers/trusted-resource';
 import { stateParams } from './state-params';
 import { UserRecordApi, type TabRows } from './user-record-api';

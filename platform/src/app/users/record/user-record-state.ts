@@ -11,7 +11,7 @@ import { recordRights, recordRow, type RecordAudience, type RecordField } from '
 import { FrameState } from '../../core/frame-state';
 import { localeOfLanguage } from '../../core/locales';
 import { kindSetOf, Translations } from '../../core/translations';
-import { failureText, SCREEN_TEXTS } from '../../centers/screen-messages';
+import { failureText, SCREEN_TEXTS } from '../../components/nbscreenmessage/screen-messages';
 import { UserRecordApi } from './user-record-api';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;

@@ -3,8 +3,8 @@
  * it: the record (none for a new one), whether the caller may change it, and the list's reload.
  */
 import { inject, signal } from '@angular/core';
-import { SIDENAV_CONTEXT } from '../components/nbrightsidenav/sidenavs';
-import { failureText } from './screen-messages';
+import { SIDENAV_CONTEXT } from './sidenavs';
+import { failureText } from '../nbscreenmessage/screen-messages';
 
 export interface PanelData<T, Extra = unknown> {
   centerId: number;

@@ -3,10 +3,10 @@
  * stable error code they meet, and `nb-screen-message`, the notice that shows it under a header.
  */
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { ApiError } from '../core/api-client';
-import { TRANSLATE_PIPES } from '../core/translate-pipes';
-import { Translations } from '../core/translations';
-import type { HeaderValues } from '../headers/header-model';
+import { ApiError } from '../../core/api-client';
+import { TRANSLATE_PIPES } from '../../core/translate-pipes';
+import { Translations } from '../../core/translations';
+import type { HeaderValues } from '../../headers/header-model';
 
 export const SCREEN_TEXTS = {
   refused: 'No tiene permiso para acceder a esta pantalla.',

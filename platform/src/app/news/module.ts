@@ -1,0 +1,6 @@
+/** The modules this folder declares (found by `scripts/platform-modules.mjs`). */
+import { group, type FeatureModule } from '../core/feature-module';
+
+export const MODULES: readonly FeatureModule[] = [
+  { order: 6, name: 'newsModule', folders: ['news'], routes: group(() => import('./routes')) },
+];
