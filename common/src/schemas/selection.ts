@@ -58,6 +58,7 @@ export const FoundGroup = Type.Object({
   course: Nullable(Type.Object({ id: Type.Integer() })),
   academicYearId: Nullable(Type.Integer()),
 });
+export type FoundGroup = Static<typeof FoundGroup>;
 
 export const FoundECourse = Type.Object({
   id: Type.Integer(),
@@ -65,6 +66,7 @@ export const FoundECourse = Type.Object({
   type: Nullable(Type.Object({ name: Type.String() })),
   state: Type.Integer(),
 });
+export type FoundECourse = Static<typeof FoundECourse>;
 
 const EGroupCourse = Type.Object({
   id: Type.Integer(),
@@ -84,6 +86,7 @@ export const FoundEGroup = Type.Object({
   type: Type.Integer(),
   isTeacher: Type.Boolean(),
 });
+export type FoundEGroup = Static<typeof FoundEGroup>;
 
 export const FoundERegistration = Type.Object({
   id: Type.Integer(),
@@ -98,3 +101,4 @@ export const FoundERegistration = Type.Object({
   result: Nullable(Type.Boolean()),
   isTeacher: Type.Boolean(),
 });
+export type FoundERegistration = Static<typeof FoundERegistration>;

@@ -2,44 +2,15 @@
 import { inject, Injectable } from '@angular/core';
 import { listQuery, type ListAnswer } from '@nubera/common/lists';
 import type { SelectionPerson } from '@nubera/common/selection';
-import type { ClassroomLink } from '../classrooms/classroom-logic';
+import type {
+  FoundECourse,
+  FoundEGroup,
+  FoundERegistration,
+  FoundGroup,
+} from '@nubera/common/schemas/selection';
 import { ApiClient } from '../core/api-client';
 
-export interface FoundGroup extends ClassroomLink {
-  name: string;
-  isMine: boolean;
-}
-export interface FoundECourse {
-  id: number;
-  title: string;
-  type: { name: string } | null;
-  state: number;
-}
-export interface FoundEGroup {
-  id: number;
-  name: string;
-  eCourse: {
-    id: number;
-    title: string;
-    code: string | null;
-    edition: string | null;
-    type: { name: string } | null;
-  };
-  modalityName: string | null;
-  state: number;
-  subState: number | null;
-  type: number;
-  isTeacher: boolean;
-}
-export interface FoundERegistration {
-  id: number;
-  user: SelectionPerson;
-  eGroup: { id: number; name: string; eCourse: { title: string } };
-  state: number;
-  subState: number | null;
-  result: boolean | null;
-  isTeacher: boolean;
-}
+export type { FoundECourse, FoundEGroup, FoundERegistration, FoundGroup };
 
 export type SearchList = 'users' | 'groups' | 'ecourses' | 'egroups' | 'eregistrations';
 
