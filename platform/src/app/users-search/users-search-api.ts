@@ -1,7 +1,6 @@
 /** The global user search's requests: each list of the card, and the actions that call the server. */
 import { inject, Injectable } from '@angular/core';
 import { listQuery, type ListAnswer } from '@nubera/common/lists';
-import type { SelectionPerson } from '@nubera/common/selection';
 import type {
   FoundECourse,
   FoundEGroup,
