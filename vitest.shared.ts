@@ -2,7 +2,11 @@
  * The unit-test settings every workspace shares. A workspace's vitest.config.ts calls
  * `testConfig` with its name and what it needs beyond these (a DOM environment, set-up files).
  */
+import path from 'node:path';
 import { defineConfig, mergeConfig, type ViteUserConfig } from 'vitest/config';
+
+/** Every workspace's set-up file: no network, and jsdom's expected gaps left unreported. */
+export const setupFile = path.join(import.meta.dirname, 'vitest.setup.ts');
 
 /** Settings for every runner, Angular's test builder included (it picks the files itself). */
 export const baseTestOptions = {
@@ -20,6 +24,7 @@ export function testConfig(name: string, overrides: ViteUserConfig = {}): ViteUs
         include: ['**/*.test.ts'],
         exclude: ['**/node_modules/**', '**/dist/**'],
         environment: 'node',
+        setupFiles: [setupFile],
       },
     }),
     overrides,

@@ -84,9 +84,49 @@ function runAs(user, command, args, options = {}) {
   });
 }
 
+const CLUSTER_PREFIX = 'nubera-pg-';
+/** The file in a cluster's folder that names the process that started it. */
+const OWNER_FILE = 'owner.pid';
+
+function alive(/** @type {number} */ pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (err) {
+    return /** @type {NodeJS.ErrnoException} */ (err).code === 'EPERM';
+  }
+}
+
+function readPid(/** @type {string} */ file) {
+  try {
+    return Number(fs.readFileSync(file, 'utf8').split('\n')[0]) || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Stops and removes the clusters of runs that ended without stopping theirs (killed, or their
+ * machine's power cut): those whose starting process is gone. Others' running clusters stay.
+ */
+export async function removeAbandonedClusters(tmp = os.tmpdir()) {
+  for (const name of fs.readdirSync(tmp).filter((n) => n.startsWith(CLUSTER_PREFIX))) {
+    const dir = path.join(tmp, name);
+    const owner = readPid(path.join(dir, OWNER_FILE));
+    if (owner === undefined || alive(owner)) continue;
+    const server = readPid(path.join(dir, 'data', 'postmaster.pid'));
+    if (server !== undefined && alive(server)) {
+      process.kill(server, 'SIGQUIT');
+      for (let i = 0; i < 100 && alive(server); i++) await new Promise((r) => setTimeout(r, 50));
+    }
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 /**
  * @typedef {object} PostgresServer
  * @property {string} url the address of its `postgres` database, for `NUBERA_DATABASE_URL`
+ * @property {string} dir its folder (the cluster, its socket and the owner's pid)
  * @property {() => Promise<void>} stop stops it and removes its folder
  */
 
@@ -96,8 +136,10 @@ function runAs(user, command, args, options = {}) {
  * @returns {Promise<PostgresServer>}
  */
 export async function startPostgres({ bin, durable = true, maxConnections = 300 }) {
+  await removeAbandonedClusters();
   const user = serverUser();
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'nubera-pg-'));
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), CLUSTER_PREFIX));
+  fs.writeFileSync(path.join(dir, OWNER_FILE), `${process.pid}\n`);
   const data = path.join(dir, 'data');
   if (user) fs.chownSync(dir, user.uid, user.gid);
   const init = await runAs(user, path.join(bin, 'initdb'), [
@@ -157,6 +199,7 @@ export async function startPostgres({ bin, durable = true, maxConnections = 300 
   });
   return {
     url: `postgres://nubera@127.0.0.1:${port}/postgres`,
+    dir,
     async stop() {
       process.off('exit', stopOnExit);
       if (child.exitCode === null) {

@@ -3,11 +3,22 @@
 // throw-away PostgreSQL), the build, the tests of the commands (`npm start`, several processes on
 // one database) and the browser tests. Every step runs even after a failure (the later ones need the
 // build); the exit code is non-zero on any failure.
-import { ROOT, bin, ensureInstalled, formatDuration, listFiles, run } from './lib.mjs';
+import {
+  ROOT,
+  bin,
+  endRunning,
+  ensureInstalled,
+  ensureNode,
+  formatDuration,
+  listFiles,
+  run,
+} from './lib.mjs';
 import { ensureChromium } from './chromium.mjs';
 import { ensurePostgres, startPostgres } from './postgres.mjs';
 import { build } from './build.mjs';
 import { typecheck } from './typecheck.mjs';
+
+await ensureNode();
 
 const results = [];
 
@@ -55,6 +66,18 @@ if (!installed) {
 }
 const chromium = await ensureChromium();
 const postgres = await testPostgres();
+// Stopped by a signal (Ctrl-C, or SIGTERM to npm), the run ends its steps and its PostgreSQL first.
+let stopping = false;
+for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM', 'SIGHUP'])) {
+  process.on(signal, async () => {
+    // Ctrl-C reaches every process of the terminal's group, and a parent may pass it on as well.
+    if (stopping) return;
+    stopping = true;
+    await endRunning(signal);
+    await postgres.stop?.();
+    process.exit(1);
+  });
+}
 // The tests that need PostgreSQL find it here; without one they run on SQLite alone.
 const storeEnv = postgres.url ? { NUBERA_TEST_DATABASE_URL: postgres.url } : {};
 
