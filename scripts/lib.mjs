@@ -2,6 +2,7 @@
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -122,8 +123,15 @@ export async function ensureNode() {
     process.exit(1);
   }
   const bin = path.join(home, 'bin');
-  const env = { ...process.env, PATH: `${bin}${path.delimiter}${process.env.PATH ?? ''}` };
-  const child = spawn(path.join(bin, path.basename(process.execPath)), process.argv.slice(1), {
+  const node = path.join(bin, path.basename(process.execPath));
+  // npm, when it started this command, told it its own Node.js and headers: the new ones replace them.
+  const env = {
+    ...process.env,
+    PATH: `${bin}${path.delimiter}${process.env.PATH ?? ''}`,
+    npm_node_execpath: node,
+    npm_config_nodedir: home,
+  };
+  const child = spawn(node, process.argv.slice(1), {
     env,
     stdio: 'inherit',
   });
@@ -147,6 +155,16 @@ function nodeHeaders() {
   return fs.existsSync(path.join(prefix, 'include', 'node', 'node.h')) ? prefix : undefined;
 }
 
+/**
+ * Caches that tools keep in the system's temporary folder by default (Node.js's compile cache,
+ * Playwright's transformed test files) go to `node_modules/.cache/` for this command and its children.
+ */
+export function keepCachesInProject() {
+  const cache = path.join(ROOT, 'node_modules', '.cache');
+  process.env.NODE_COMPILE_CACHE ??= path.join(cache, 'node-compile-cache');
+  process.env.PLAYWRIGHT_TRANSFORM_CACHE_DIR ??= path.join(cache, 'playwright-transform');
+}
+
 const INSTALL_STAMP = path.join(ROOT, 'node_modules', '.nubera-install-stamp');
 
 /**
@@ -162,11 +180,10 @@ export async function ensureInstalled() {
       ? 'The packages differ from package-lock.json: reinstalling (npm ci) ...'
       : 'Installing the packages (npm ci; the first time takes a few minutes) ...',
   );
+  // Headers of another Node.js (a `nodedir` of npm's configuration, or of the npm that started this
+  // command) would build addons that this one cannot load.
   const headers = nodeHeaders();
-  const env =
-    headers && !process.env.npm_config_nodedir
-      ? { ...process.env, npm_config_nodedir: headers }
-      : process.env;
+  const env = headers ? { ...process.env, npm_config_nodedir: headers } : process.env;
   const { code } = await npm(['ci', '--no-audit', '--no-fund'], { env });
   if (code !== 0) return false;
   fs.writeFileSync(INSTALL_STAMP, `${lock}\n`);
@@ -200,6 +217,51 @@ export function fingerprint(files) {
     hash.update('\0');
   }
   return hash.digest('hex');
+}
+
+/** The file in a temporary folder of `ownedTempDir` that names the process that made it. */
+export const OWNER_FILE = 'owner.pid';
+
+export function alive(/** @type {number} */ pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (err) {
+    return /** @type {NodeJS.ErrnoException} */ (err).code === 'EPERM';
+  }
+}
+
+/** The process id on the first line of a file, if it can be read. */
+export function readPid(/** @type {string} */ file) {
+  try {
+    return Number(fs.readFileSync(file, 'utf8').split('\n')[0]) || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A new folder in the system's temporary folder, holding the id of this process in OWNER_FILE. */
+export function ownedTempDir(/** @type {string} */ prefix) {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+  fs.writeFileSync(path.join(dir, OWNER_FILE), `${process.pid}\n`);
+  return dir;
+}
+
+/**
+ * Removes the folders of `ownedTempDir(prefix)` whose process is gone (killed before it could),
+ * after `stop(dir)` has ended what still runs there. Folders of live processes stay.
+ * @param {string} prefix
+ * @param {string} [tmp]
+ * @param {(dir: string) => Promise<void>} [stop]
+ */
+export async function removeAbandonedTempDirs(prefix, tmp = os.tmpdir(), stop = async () => {}) {
+  for (const name of fs.readdirSync(tmp).filter((n) => n.startsWith(prefix))) {
+    const dir = path.join(tmp, name);
+    const owner = readPid(path.join(dir, OWNER_FILE));
+    if (owner === undefined || alive(owner)) continue;
+    await stop(dir);
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
 }
 
 /** `12.3 s` under a minute, else whole minutes and seconds (`4 min 0 s`), rounded as one number. */

@@ -5,7 +5,7 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { run } from './lib.mjs';
+import { alive, ownedTempDir, readPid, removeAbandonedTempDirs, run } from './lib.mjs';
 import { freePort } from './server-process.mjs';
 
 const TOOLS = ['initdb', 'postgres'];
@@ -85,42 +85,18 @@ function runAs(user, command, args, options = {}) {
 }
 
 const CLUSTER_PREFIX = 'nubera-pg-';
-/** The file in a cluster's folder that names the process that started it. */
-const OWNER_FILE = 'owner.pid';
-
-function alive(/** @type {number} */ pid) {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (err) {
-    return /** @type {NodeJS.ErrnoException} */ (err).code === 'EPERM';
-  }
-}
-
-function readPid(/** @type {string} */ file) {
-  try {
-    return Number(fs.readFileSync(file, 'utf8').split('\n')[0]) || undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 /**
  * Stops and removes the clusters of runs that ended without stopping theirs (killed, or their
  * machine's power cut): those whose starting process is gone. Others' running clusters stay.
  */
-export async function removeAbandonedClusters(tmp = os.tmpdir()) {
-  for (const name of fs.readdirSync(tmp).filter((n) => n.startsWith(CLUSTER_PREFIX))) {
-    const dir = path.join(tmp, name);
-    const owner = readPid(path.join(dir, OWNER_FILE));
-    if (owner === undefined || alive(owner)) continue;
+export function removeAbandonedClusters(tmp = os.tmpdir()) {
+  return removeAbandonedTempDirs(CLUSTER_PREFIX, tmp, async (dir) => {
     const server = readPid(path.join(dir, 'data', 'postmaster.pid'));
-    if (server !== undefined && alive(server)) {
-      process.kill(server, 'SIGQUIT');
-      for (let i = 0; i < 100 && alive(server); i++) await new Promise((r) => setTimeout(r, 50));
-    }
-    fs.rmSync(dir, { recursive: true, force: true });
-  }
+    if (server === undefined || !alive(server)) return;
+    process.kill(server, 'SIGQUIT');
+    for (let i = 0; i < 100 && alive(server); i++) await new Promise((r) => setTimeout(r, 50));
+  });
 }
 
 /**
@@ -138,8 +114,7 @@ export async function removeAbandonedClusters(tmp = os.tmpdir()) {
 export async function startPostgres({ bin, durable = true, maxConnections = 300 }) {
   await removeAbandonedClusters();
   const user = serverUser();
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), CLUSTER_PREFIX));
-  fs.writeFileSync(path.join(dir, OWNER_FILE), `${process.pid}\n`);
+  const dir = ownedTempDir(CLUSTER_PREFIX);
   const data = path.join(dir, 'data');
   if (user) fs.chownSync(dir, user.uid, user.gid);
   const init = await runAs(user, path.join(bin, 'initdb'), [

@@ -10,15 +10,21 @@ import {
   ensureInstalled,
   ensureNode,
   formatDuration,
+  keepCachesInProject,
   listFiles,
+  OWNER_FILE,
+  ownedTempDir,
+  removeAbandonedTempDirs,
   run,
 } from './lib.mjs';
+import fs from 'node:fs';
 import { ensureChromium } from './chromium.mjs';
 import { ensurePostgres, startPostgres } from './postgres.mjs';
 import { build } from './build.mjs';
 import { typecheck } from './typecheck.mjs';
 
 await ensureNode();
+keepCachesInProject();
 
 const results = [];
 
@@ -66,6 +72,13 @@ if (!installed) {
 }
 const chromium = await ensureChromium();
 const postgres = await testPostgres();
+// The steps' temporary files go to a folder of this run's, so that what a test leaves behind shows
+// (the PostgreSQL cluster above stays in the system's folder, where a later run finds it if this
+// one is killed). A killed run's folder goes when the next one starts.
+const RUN_TMP = 'nubera-test-run-';
+await removeAbandonedTempDirs(RUN_TMP);
+const runTmp = ownedTempDir(RUN_TMP);
+for (const name of ['TMPDIR', 'TMP', 'TEMP']) process.env[name] = runTmp;
 // Stopped by a signal (Ctrl-C, or SIGTERM to npm), the run ends its steps and its PostgreSQL first.
 let stopping = false;
 for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM', 'SIGHUP'])) {
@@ -75,6 +88,7 @@ for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM', 'SIGHUP'])) {
     stopping = true;
     await endRunning(signal);
     await postgres.stop?.();
+    fs.rmSync(runTmp, { recursive: true, force: true });
     process.exit(1);
   });
 }
@@ -140,6 +154,15 @@ await step(
 );
 
 await postgres.stop?.();
+
+const leftBehind = fs.readdirSync(runTmp).filter((name) => name !== OWNER_FILE);
+fs.rmSync(runTmp, { recursive: true, force: true });
+results.push({
+  name: 'Nothing left behind',
+  ok: leftBehind.length === 0,
+  ms: 0,
+  summary: leftBehind.length ? [`in the temporary folder: ${leftBehind.join(', ')}`] : [],
+});
 
 console.log('\n━━ Summary ━━');
 console.log(postgres.url ? `Stores: SQLite and ${postgres.note}` : `Stores: SQLite only; ${postgres.note}`);
