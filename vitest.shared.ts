@@ -12,7 +12,10 @@ export const setupFile = path.join(import.meta.dirname, 'vitest.setup.ts');
 export const baseTestOptions = {
   restoreMocks: true,
   unstubGlobals: true,
-  testTimeout: 20_000,
+  // Time-outs catch a test that hangs, not a slow one: on a machine busy with other work (several
+  // test runs side by side) a test that takes 1 s alone takes 10. The slowest take a few seconds alone.
+  testTimeout: 60_000,
+  hookTimeout: 60_000,
 } satisfies NonNullable<ViteUserConfig['test']>;
 
 export function testConfig(name: string, overrides: ViteUserConfig = {}): ViteUserConfig {
