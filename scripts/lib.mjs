@@ -136,6 +136,15 @@ export async function ensureNode() {
     stdio: 'inherit',
   });
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => child.kill(signal));
+  // Left to init by a parent that ended without passing a signal on (npm killed outright), it
+  // stops the command too.
+  const parent = process.ppid;
+  const orphaned = setInterval(() => {
+    if (process.ppid === parent) return;
+    clearInterval(orphaned);
+    child.kill('SIGTERM');
+  }, 500);
+  orphaned.unref();
   child.on('error', (err) => {
     console.error(err.message);
     process.exit(1);
