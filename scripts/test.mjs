@@ -78,6 +78,8 @@ const postgres = await testPostgres();
 const RUN_TMP = 'nubera-test-run-';
 await removeAbandonedTempDirs(RUN_TMP);
 const runTmp = ownedTempDir(RUN_TMP);
+// Others may pass through, as through the system's: a test's PostgreSQL runs as its own user.
+fs.chmodSync(runTmp, 0o755);
 for (const name of ['TMPDIR', 'TMP', 'TEMP']) process.env[name] = runTmp;
 // Stopped by a signal (Ctrl-C, or SIGTERM to npm), the run ends its steps and its PostgreSQL first.
 let stopping = false;
