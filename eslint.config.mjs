@@ -14,6 +14,7 @@ export default defineConfig(
       '**/.angular/**',
       '**/out-tsc/**',
       'data/**',
+      '.node/**',
       '**/test-results/**',
       '**/playwright-report/**',
       // Books are publishers' files, read as data; a framed export's script runs only in its sandbox.

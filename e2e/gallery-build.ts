@@ -13,6 +13,17 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 export function buildGalleryWebRoot(): { webRoot: string; remove(): void } {
   const webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'nubera-gallery-'));
+  const remove = () => fs.rmSync(webRoot, { recursive: true, force: true });
+  try {
+    buildInto(webRoot);
+  } catch (err) {
+    remove();
+    throw err;
+  }
+  return { webRoot, remove };
+}
+
+function buildInto(webRoot: string): void {
   execFileSync(
     process.execPath,
     [
@@ -30,5 +41,4 @@ export function buildGalleryWebRoot(): { webRoot: string; remove(): void } {
     const built = path.join(ROOT, program, 'dist');
     if (fs.existsSync(built)) fs.symlinkSync(built, path.join(webRoot, program, 'dist'));
   }
-  return { webRoot, remove: () => fs.rmSync(webRoot, { recursive: true, force: true }) };
 }

@@ -12,9 +12,10 @@ export default defineConfig({
   forbidOnly: !!process.env.CI,
   retries: 0,
   workers: process.env.CI ? 4 : undefined,
-  timeout: 30_000,
-  // Waits, not speed checks: a machine busy with other work may take longer to draw a page.
-  expect: { timeout: 10_000 },
+  // Waits, not speed checks: a machine busy with other work (several test runs side by side) takes
+  // several times longer to start a server or draw a page. Tests that do more say so themselves.
+  timeout: 60_000,
+  expect: { timeout: 20_000 },
   reporter: [['list']],
   outputDir: 'test-results',
   use: {

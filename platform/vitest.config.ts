@@ -1,5 +1,7 @@
 import { defineConfig } from 'vitest/config';
-import { baseTestOptions } from '../vitest.shared.ts';
+import { baseTestOptions, setupFile } from '../vitest.shared.ts';
 
 // Angular's unit-test builder chooses the test files; the DOM and the rest are shared settings.
-export default defineConfig({ test: { ...baseTestOptions, name: 'platform', environment: 'jsdom' } });
+export default defineConfig({
+  test: { ...baseTestOptions, name: 'platform', environment: 'jsdom', setupFiles: [setupFile] },
+});

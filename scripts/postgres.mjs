@@ -5,7 +5,7 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { run } from './lib.mjs';
+import { alive, ownedTempDir, readPid, removeAbandonedTempDirs, run } from './lib.mjs';
 import { freePort } from './server-process.mjs';
 
 const TOOLS = ['initdb', 'postgres'];
@@ -84,9 +84,25 @@ function runAs(user, command, args, options = {}) {
   });
 }
 
+const CLUSTER_PREFIX = 'nubera-pg-';
+
+/**
+ * Stops and removes the clusters of runs that ended without stopping theirs (killed, or their
+ * machine's power cut): those whose starting process is gone. Others' running clusters stay.
+ */
+export function removeAbandonedClusters(tmp = os.tmpdir()) {
+  return removeAbandonedTempDirs(CLUSTER_PREFIX, tmp, async (dir) => {
+    const server = readPid(path.join(dir, 'data', 'postmaster.pid'));
+    if (server === undefined || !alive(server)) return;
+    process.kill(server, 'SIGQUIT');
+    for (let i = 0; i < 100 && alive(server); i++) await new Promise((r) => setTimeout(r, 50));
+  });
+}
+
 /**
  * @typedef {object} PostgresServer
  * @property {string} url the address of its `postgres` database, for `NUBERA_DATABASE_URL`
+ * @property {string} dir its folder (the cluster, its socket and the owner's pid)
  * @property {() => Promise<void>} stop stops it and removes its folder
  */
 
@@ -96,8 +112,9 @@ function runAs(user, command, args, options = {}) {
  * @returns {Promise<PostgresServer>}
  */
 export async function startPostgres({ bin, durable = true, maxConnections = 300 }) {
+  await removeAbandonedClusters();
   const user = serverUser();
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'nubera-pg-'));
+  const dir = ownedTempDir(CLUSTER_PREFIX);
   const data = path.join(dir, 'data');
   if (user) fs.chownSync(dir, user.uid, user.gid);
   const init = await runAs(user, path.join(bin, 'initdb'), [
@@ -157,6 +174,7 @@ export async function startPostgres({ bin, durable = true, maxConnections = 300 
   });
   return {
     url: `postgres://nubera@127.0.0.1:${port}/postgres`,
+    dir,
     async stop() {
       process.off('exit', stopOnExit);
       if (child.exitCode === null) {

@@ -95,7 +95,13 @@ export async function startServer(env = {}, options = {}) {
     child.kill(signal);
     await exited;
   };
-  await waitFor(`${url}/api/health`, child, output, 60_000);
+  try {
+    await waitFor(`${url}/api/health`, child, output, 60_000);
+  } catch (err) {
+    await end('SIGKILL');
+    if (!options.dataDir) fs.rmSync(dataDir, { recursive: true, force: true });
+    throw err;
+  }
   return {
     url,
     dataDir,

@@ -2,9 +2,11 @@
 // then runs the server in the foreground with the settings of the environment. The npm script runs
 // it with `exec`, so that the signals npm passes on reach this process and not a shell.
 import { spawn } from 'node:child_process';
-import { ROOT, ensureInstalled } from './lib.mjs';
+import { ROOT, ensureInstalled, ensureNode, keepCachesInProject } from './lib.mjs';
 import { build } from './build.mjs';
 
+await ensureNode();
+keepCachesInProject();
 if (!(await ensureInstalled())) {
   console.error('npm ci failed; see above.');
   process.exit(1);

@@ -3,11 +3,28 @@
 // throw-away PostgreSQL), the build, the tests of the commands (`npm start`, several processes on
 // one database) and the browser tests. Every step runs even after a failure (the later ones need the
 // build); the exit code is non-zero on any failure.
-import { ROOT, bin, ensureInstalled, formatDuration, listFiles, run } from './lib.mjs';
+import {
+  ROOT,
+  bin,
+  endRunning,
+  ensureInstalled,
+  ensureNode,
+  formatDuration,
+  keepCachesInProject,
+  listFiles,
+  OWNER_FILE,
+  ownedTempDir,
+  removeAbandonedTempDirs,
+  run,
+} from './lib.mjs';
+import fs from 'node:fs';
 import { ensureChromium } from './chromium.mjs';
 import { ensurePostgres, startPostgres } from './postgres.mjs';
 import { build } from './build.mjs';
 import { typecheck } from './typecheck.mjs';
+
+await ensureNode();
+keepCachesInProject();
 
 const results = [];
 
@@ -55,6 +72,28 @@ if (!installed) {
 }
 const chromium = await ensureChromium();
 const postgres = await testPostgres();
+// The steps' temporary files go to a folder of this run's, so that what a test leaves behind shows
+// (the PostgreSQL cluster above stays in the system's folder, where a later run finds it if this
+// one is killed). A killed run's folder goes when the next one starts.
+const RUN_TMP = 'nubera-test-run-';
+await removeAbandonedTempDirs(RUN_TMP);
+const runTmp = ownedTempDir(RUN_TMP);
+// Others may pass through, as through the system's: a test's PostgreSQL runs as its own user.
+fs.chmodSync(runTmp, 0o755);
+for (const name of ['TMPDIR', 'TMP', 'TEMP']) process.env[name] = runTmp;
+// Stopped by a signal (Ctrl-C, or SIGTERM to npm), the run ends its steps and its PostgreSQL first.
+let stopping = false;
+for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM', 'SIGHUP'])) {
+  process.on(signal, async () => {
+    // Ctrl-C reaches every process of the terminal's group, and a parent may pass it on as well.
+    if (stopping) return;
+    stopping = true;
+    await endRunning(signal);
+    await postgres.stop?.();
+    fs.rmSync(runTmp, { recursive: true, force: true });
+    process.exit(1);
+  });
+}
 // The tests that need PostgreSQL find it here; without one they run on SQLite alone.
 const storeEnv = postgres.url ? { NUBERA_TEST_DATABASE_URL: postgres.url } : {};
 
@@ -119,6 +158,15 @@ await step(
 );
 
 await postgres.stop?.();
+
+const leftBehind = fs.readdirSync(runTmp).filter((name) => name !== OWNER_FILE);
+fs.rmSync(runTmp, { recursive: true, force: true });
+results.push({
+  name: 'Nothing left behind',
+  ok: leftBehind.length === 0,
+  ms: 0,
+  summary: leftBehind.length ? [`in the temporary folder: ${leftBehind.join(', ')}`] : [],
+});
 
 console.log('\n━━ Summary ━━');
 console.log(postgres.url ? `Stores: SQLite and ${postgres.note}` : `Stores: SQLite only; ${postgres.note}`);

@@ -92,7 +92,8 @@ test.describe('classrooms', () => {
     await page.screenshot({ path: testInfo.outputPath('move-dialog.png') });
     await dialog.getByRole('combobox', { name: 'Grupo' }).click();
     await page.getByRole('option', { name: /Prueba A/ }).click();
-    await page.keyboard.press('Escape');
+    // A move takes one classroom: the choice closes the list itself (an Escape then would close the dialog).
+    await expect(page.getByRole('listbox')).toBeHidden();
     await dialog.getByRole('button', { name: 'Confirma' }).click();
     await expect(dialog).toBeHidden();
     await expect(page.locator('tr', { hasText: 'student' })).toHaveCount(0);

@@ -113,11 +113,15 @@ async function answerGapActivity(viewer: FrameLocator) {
   await expect(viewer.locator('#divDialogTop .gradeValue')).toHaveText('10');
 }
 
-/** A server of the test's own, on a data folder and port it keeps, so that it can be stopped and come back. */
+/**
+ * A server of the test's own, on a data folder and port it keeps, so that it can be stopped and come
+ * back; `dispose` stops it and removes the folder.
+ */
 async function ownServer(): Promise<{
   current: () => ServerProcess;
   restart(): Promise<void>;
   stop(): Promise<void>;
+  dispose(): Promise<void>;
 }> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'nubera-offline-'));
   let server = await startServer({ NUBERA_DEMO_PASSWORD: DEMO_PASSWORD }, { dataDir });
@@ -128,6 +132,10 @@ async function ownServer(): Promise<{
       server = await startServer({ NUBERA_DEMO_PASSWORD: DEMO_PASSWORD }, { dataDir, port });
     },
     stop: () => server.stop(),
+    dispose: async () => {
+      await server.stop();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
   };
 }
 
@@ -185,7 +193,7 @@ test.describe('the app without a connection', () => {
       await expect(page.getByRole('button', { name: 'Eliminar descarga' })).toBeVisible();
       await context.close();
     } finally {
-      await own.stop();
+      await own.dispose();
     }
   });
 
@@ -214,7 +222,7 @@ test.describe('the app without a connection', () => {
       expect(results).toEqual([expect.objectContaining({ state: 1, correctionGrade: 10 })]);
       await context.close();
     } finally {
-      await own.stop();
+      await own.dispose();
     }
   });
 });

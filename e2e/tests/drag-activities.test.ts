@@ -80,6 +80,8 @@ async function open(page: Page, server: ServerStore, activityId: number): Promis
 }
 
 async function centre(locator: Locator): Promise<{ x: number; y: number }> {
+  // A box is measured once it is drawn: on a busy machine the page may still be laying it out.
+  await locator.waitFor({ state: 'visible' });
   const box = await locator.boundingBox();
   if (!box) throw new Error('not shown');
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };

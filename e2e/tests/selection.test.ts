@@ -13,14 +13,20 @@ const test = base.extend<object, { devServer: ServerProcess }>({
     // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern
     async ({}, use) => {
       const build = buildGalleryWebRoot();
-      const server = await startServer({
-        NUBERA_DEMO_PASSWORD: DEMO_PASSWORD,
-        NUBERA_WEB_ROOT: build.webRoot,
-      });
-      await seedDemoSchool(server, 3000);
-      await use(server);
-      await server.stop();
-      build.remove();
+      try {
+        const server = await startServer({
+          NUBERA_DEMO_PASSWORD: DEMO_PASSWORD,
+          NUBERA_WEB_ROOT: build.webRoot,
+        });
+        try {
+          await seedDemoSchool(server, 3000);
+          await use(server);
+        } finally {
+          await server.stop();
+        }
+      } finally {
+        build.remove();
+      }
     },
     { scope: 'worker', timeout: 240_000 },
   ],

@@ -35,6 +35,8 @@ const test = base.extend<{ pair: [ServerProcess, ServerProcess] }>({
 
 test.use({ locale: 'es-ES' });
 test.skip(!postgres, 'no PostgreSQL to run two servers on');
+// Two servers start on a fresh database before the test, and the test goes through both.
+test.describe.configure({ timeout: 120_000 });
 
 const GAPS = 71222;
 

@@ -32,6 +32,8 @@ const stored = async (app: FastifyInstance, centerId: number) =>
 
 describe('the centre settings record', () => {
   it('answers the whole record with the form of the centre kind, every key null until set', async () => {
+    // One server holds a centre of each kind.
+    const app = await testServer();
     for (const [kind, form] of [
       ['school', 'school'],
       ['academy', 'academy'],
@@ -39,7 +41,8 @@ describe('the centre settings record', () => {
       ['books', 'booksProjects'],
       ['orbeli', null],
     ] as const) {
-      const { world, url } = await settingsOf(kind);
+      const world = await centerWorld(app, KINDS[kind], `Centro ${kind}`);
+      const url = `/api/platform/centers/${world.centerId}/settings`;
       const answer = (await world.call('Admin', 'GET', url)).json<TestJson>();
       expect(answer.form, kind).toBe(form);
       expect(answer.record.numDiasEventosHome).toBeNull();

@@ -70,6 +70,7 @@ afterEach(() => delete modelLoaders.load);
 
 describe('the 3D view', () => {
   it('draws on every frame once the model is in, and ends with its box', async () => {
+    const warn = vi.spyOn(console, 'warn');
     const view = model('boat.glb');
     await vi.waitFor(() => expect(view.box?.dataset['model']).toBe('shown'));
     const [renderer] = renderers;
@@ -82,6 +83,8 @@ describe('the 3D view', () => {
     expect(renderer!.renders).toBe(drawn);
     expect(renderer!.disposed).toBe(true);
     expect(frames.size).toBe(0);
+    // Nothing it uses of three is deprecated.
+    expect(warn).not.toHaveBeenCalled();
   });
 
   it.each([

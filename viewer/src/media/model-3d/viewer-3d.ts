@@ -91,7 +91,7 @@ export class Viewer3D {
     const box = this.box!;
     const { w, h } = sizeOf(this.element);
     const scene = new THREE.Scene();
-    const clock = new THREE.Clock();
+    const timer = new THREE.Timer();
     const camera = new THREE.PerspectiveCamera(FOV, w / h, 1, 1000);
     scene.add(new THREE.HemisphereLight(0xffffff, 0x000000, 1));
     const renderer = new THREE.WebGLRenderer({ antialias: true, alpha: true });
@@ -112,13 +112,15 @@ export class Viewer3D {
     let mixer: InstanceType<Three['AnimationMixer']> | undefined;
     const loop = (this.loop = this.renderLoop(
       () => {
-        mixer?.update(clock.getDelta());
+        timer.update();
+        mixer?.update(timer.getDelta());
         controls.update();
         renderer.render(scene, camera);
       },
       () => {
         controls.dispose();
         renderer.dispose();
+        timer.dispose();
       },
     ));
     const model = await this.load(THREE, kind, address);
