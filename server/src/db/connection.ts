@@ -18,6 +18,8 @@ import type { Database } from './schema.js';
 import { type DialectName, isPostgresUrl } from './dialect.js';
 import { WriteBatch } from './write-batch.js';
 import { PipelinedConnections } from './pipeline.js';
+import { KeptReads } from './kept-reads.js';
+import { camelRow } from './precompiled.js';
 
 export interface DatabaseTarget {
   /** A `postgres://` address; otherwise the SQLite `file` is used. */
@@ -42,6 +44,12 @@ export interface DatabaseHandle {
    */
   readNow: ((sql: string, values: unknown[]) => Array<Record<string, unknown>> | undefined) | undefined;
   /**
+   * On SQLite, like `readNow`, but the rows are kept and answered again until a table the read
+   * names changes (`db/kept-reads.ts`); its rows in camelCase, shared: read them, never change them.
+   */
+  readKept:
+    ((sql: string, values: readonly unknown[]) => Array<Record<string, unknown>> | undefined) | undefined;
+  /**
    * Runs `work` while this process holds the lock `name` against every other process on the same
    * database (PostgreSQL advisory locks; SQLite is one process's, so there it is a queue). `work`
    * gets the database through the locked connection and must use only that.
@@ -61,18 +69,25 @@ export interface DatabaseHandle {
  * most of the cost of a small query. Statements stay valid across schema changes (SQLite
  * re-prepares them itself).
  */
-function withStatementCache(sqlite: SQLite.Database, size = 500): SqliteDatabase {
+function withStatementCache(sqlite: SQLite.Database, kept: KeptReads, size = 500): SqliteDatabase {
   // A hit only stamps its entry; the stalest entry is looked for when a new one needs room.
-  const statements = new Map<string, { statement: SQLite.Statement; used: number }>();
+  const statements = new Map<
+    string,
+    { statement: SQLite.Statement; used: number; change: string | undefined }
+  >();
   let clock = 0;
   return {
     close: () => sqlite.close(),
+    // Every statement is prepared here before each run, so each write is seen.
     prepare(source: string) {
       const hit = statements.get(source);
       if (hit) {
         hit.used = ++clock;
+        if (hit.change) kept.changed(hit.change);
         return hit.statement;
       }
+      const change = KeptReads.changeOf(source);
+      if (change) kept.changed(change);
       if (statements.size >= size) {
         let stalest: string | undefined;
         let oldest = Infinity;
@@ -82,7 +97,7 @@ function withStatementCache(sqlite: SQLite.Database, size = 500): SqliteDatabase
         statements.delete(stalest!);
       }
       const statement = sqlite.prepare(source);
-      statements.set(source, { statement, used: ++clock });
+      statements.set(source, { statement, used: ++clock, change });
       return statement;
     },
   };
@@ -109,7 +124,8 @@ function openSqlite(file: string): DatabaseHandle {
   sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  const statements = withStatementCache(sqlite);
+  const kept = new KeptReads(sqlite);
+  const statements = withStatementCache(sqlite, kept);
   const statement = (source: string) => statements.prepare(source) as SQLite.Statement;
   const db = kyselyOn(new SqliteDialect({ database: statements }));
   const pingStatement = sqlite.prepare('select 1');
@@ -125,6 +141,12 @@ function openSqlite(file: string): DatabaseHandle {
       if (sqlite.inTransaction) return undefined;
       const read = statement(source);
       return read.reader ? (read.all(...values) as Array<Record<string, unknown>>) : undefined;
+    },
+    readKept(source, values) {
+      if (KeptReads.changeOf(source)) return undefined;
+      return kept.read(source, values, () =>
+        (statement(source).all(...values) as Array<Record<string, unknown>>).map(camelRow),
+      );
     },
     exclusive(_name, work) {
       const turn = queue.then(() => work(db));
@@ -177,6 +199,7 @@ function openPostgres(url: string, poolSize: number): DatabaseHandle {
     sqlite: undefined,
     writes: undefined,
     readNow: undefined,
+    readKept: undefined,
     exclusive(name, work) {
       return db.connection().execute(async (conn) => {
         // Keyed by schema too, so that databases in several schemas of one server lock apart.
