@@ -22,6 +22,29 @@ export async function load(url: string, { connections = 50, seconds = 5 } = {}):
   };
 }
 
+/**
+ * The same load on several servers in turns (`rounds` of `seconds` each, after a warm-up of
+ * each), so that what else the machine does weighs on each alike: each server's mean throughput,
+ * its median p50 and its highest p99.
+ */
+export async function loadInTurns(urls: string[], { rounds = 4, seconds = 2 } = {}): Promise<LoadResult[]> {
+  for (const url of urls) await autocannon({ url, connections: 50, duration: 1 });
+  const runs = urls.map(() => [] as autocannon.Result[]);
+  for (let round = 0; round < rounds; round++) {
+    for (const [i, url] of urls.entries())
+      runs[i]!.push(await autocannon({ url, connections: 50, duration: seconds }));
+  }
+  return runs.map((results) => {
+    const p50s = results.map((r) => r.latency.p50).sort((a, b) => a - b);
+    return {
+      requestsPerSecond: results.reduce((sum, r) => sum + r.requests.average, 0) / results.length,
+      p50: p50s[Math.floor(p50s.length / 2)]!,
+      p99: Math.max(...results.map((r) => r.latency.p99)),
+      errors: results.reduce((sum, r) => sum + r.errors + r.non2xx, 0),
+    };
+  });
+}
+
 export function ratioLine(name: string, subject: LoadResult, baseline: LoadResult): string {
   const ratio = subject.requestsPerSecond / baseline.requestsPerSecond;
   return [
@@ -32,10 +55,14 @@ export function ratioLine(name: string, subject: LoadResult, baseline: LoadResul
   ].join('\n');
 }
 
-/** The baseline's bare Node server on a port, once it listens. */
-export async function startBareServer(port: number): Promise<ChildProcess> {
-  const bare = fork(fileURLToPath(new URL('./bare-server.ts', import.meta.url)), [], {
-    env: { ...process.env, PORT: String(port) },
+/** A baseline's bare server (the bare Node server unless named) on a port, once it listens. */
+export async function startBareServer(
+  port: number,
+  script = './bare-server.ts',
+  env: Record<string, string> = {},
+): Promise<ChildProcess> {
+  const bare = fork(fileURLToPath(new URL(script, import.meta.url)), [], {
+    env: { ...process.env, ...env, PORT: String(port) },
     execArgv: ['--import', 'tsx'],
   });
   await new Promise<void>((resolve, reject) => {

@@ -4,7 +4,7 @@
  * keys). Tables and columns are snake_case in SQL and camelCase in code on both.
  */
 import SQLite from 'better-sqlite3';
-import pg from 'pg';
+import type pg from 'pg';
 import {
   CamelCasePlugin,
   Kysely,
@@ -17,7 +17,7 @@ import {
 import type { Database } from './schema.js';
 import { type DialectName, isPostgresUrl } from './dialect.js';
 import { WriteBatch } from './write-batch.js';
-import { PipelinedConnections } from './pipeline.js';
+import { pgClient, PipelinedConnections } from './pipeline.js';
 import { KeptReads } from './kept-reads.js';
 import { camelRow } from './precompiled.js';
 
@@ -59,6 +59,11 @@ export interface DatabaseHandle {
   backup(file: string): Promise<boolean>;
   /** Asks the database a question that reads nothing; throws when it does not answer. */
   ping(): Promise<void>;
+  /**
+   * Lets go of what the start left behind on SQLite: the statements prepared for the migrations
+   * and the demo data, and the pages they read into SQLite's cache.
+   */
+  releaseStartMemory(): void;
   /** Opens every connection of the pool, so that the first burst of requests waits for none. */
   connect(): Promise<void>;
   close(): Promise<void>;
@@ -69,7 +74,11 @@ export interface DatabaseHandle {
  * most of the cost of a small query. Statements stay valid across schema changes (SQLite
  * re-prepares them itself).
  */
-function withStatementCache(sqlite: SQLite.Database, kept: KeptReads, size = 500): SqliteDatabase {
+function withStatementCache(
+  sqlite: SQLite.Database,
+  kept: KeptReads,
+  size = 500,
+): SqliteDatabase & { forget(): void } {
   // A hit only stamps its entry; the stalest entry is looked for when a new one needs room.
   const statements = new Map<
     string,
@@ -78,6 +87,7 @@ function withStatementCache(sqlite: SQLite.Database, kept: KeptReads, size = 500
   let clock = 0;
   return {
     close: () => sqlite.close(),
+    forget: () => statements.clear(),
     // Every statement is prepared here before each run, so each write is seen.
     prepare(source: string) {
       const hit = statements.get(source);
@@ -110,7 +120,7 @@ const NUMERIC_OID = 1700;
 const numericTypes: pg.CustomTypesConfig = {
   getTypeParser: ((oid: number) => {
     if (oid === INT8_OID || oid === NUMERIC_OID) return Number;
-    return pg.types.getTypeParser(oid, 'text') as (value: string) => unknown;
+    return pgClient().types.getTypeParser(oid, 'text') as (value: string) => unknown;
   }) as pg.CustomTypesConfig['getTypeParser'],
 };
 
@@ -157,6 +167,10 @@ function openSqlite(file: string): DatabaseHandle {
       await sqlite.backup(target);
       return true;
     },
+    releaseStartMemory() {
+      statements.forget();
+      sqlite.pragma('shrink_memory');
+    },
     connect: () => Promise.resolve(),
     // Reading no data, it may run on the connection whatever transaction holds it.
     ping: () =>
@@ -178,7 +192,7 @@ const PIPELINED_CONNECTIONS = 2;
 
 function openPostgres(url: string, poolSize: number): DatabaseHandle {
   // Connections stay open once made: a server's pool is its standing set of connections.
-  const pool = new pg.Pool({
+  const pool = new (pgClient().Pool)({
     connectionString: url,
     max: poolSize,
     idleTimeoutMillis: 0,
@@ -213,6 +227,7 @@ function openPostgres(url: string, poolSize: number): DatabaseHandle {
       });
     },
     backup: () => Promise.resolve(false),
+    releaseStartMemory: () => undefined,
     ping: async () => void (await pool.query({ name: 'nubera_ping', text: 'select 1' })),
     async connect() {
       const clients = await Promise.all(Array.from({ length: poolSize }, () => pool.connect()));
