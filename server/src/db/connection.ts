@@ -19,7 +19,7 @@ import { type DialectName, isPostgresUrl } from './dialect.js';
 import { WriteBatch } from './write-batch.js';
 import { pgClient, PipelinedConnections } from './pipeline.js';
 import { KeptReads } from './kept-reads.js';
-import { camelRow } from './precompiled.js';
+import { camelName } from './precompiled.js';
 
 export interface DatabaseTarget {
   /** A `postgres://` address; otherwise the SQLite `file` is used. */
@@ -38,7 +38,7 @@ export interface DatabaseHandle {
   /** SQLite's group commit of the precompiled writes. */
   writes: WriteBatch | undefined;
   /**
-   * On SQLite, runs a read at once on the connection and answers its rows (snake_case), or
+   * On SQLite, runs a read at once on the connection and answers its rows in camelCase, or
    * undefined when it cannot: while a transaction holds the connection, whose statements must not
    * be mixed with another request's, or when the statement is not a read.
    */
@@ -113,6 +113,31 @@ function withStatementCache(
   };
 }
 
+/** The camelCase names of a statement's columns, worked out once. */
+const columnNames = new WeakMap<SQLite.Statement, string[]>();
+
+/**
+ * The rows of a read with camelCase keys. Read as arrays and put into objects here: half what
+ * better-sqlite3's own objects cost, and no second object for the renamed keys.
+ */
+function camelRows(read: SQLite.Statement, values: readonly unknown[]): Array<Record<string, unknown>> {
+  let names = columnNames.get(read);
+  if (!names) columnNames.set(read, (names = read.columns().map((column) => camelName(column.name))));
+  read.raw(true);
+  let rows: unknown[][];
+  try {
+    rows = read.all(...values) as unknown[][];
+  } finally {
+    read.raw(false);
+  }
+  const count = names.length;
+  return rows.map((row) => {
+    const out: Record<string, unknown> = {};
+    for (let i = 0; i < count; i++) out[names[i]!] = row[i];
+    return out;
+  });
+}
+
 const INT8_OID = 20;
 const NUMERIC_OID = 1700;
 
@@ -150,13 +175,11 @@ function openSqlite(file: string): DatabaseHandle {
     readNow(source, values) {
       if (sqlite.inTransaction) return undefined;
       const read = statement(source);
-      return read.reader ? (read.all(...values) as Array<Record<string, unknown>>) : undefined;
+      return read.reader ? camelRows(read, values) : undefined;
     },
     readKept(source, values) {
       if (KeptReads.changeOf(source)) return undefined;
-      return kept.read(source, values, () =>
-        (statement(source).all(...values) as Array<Record<string, unknown>>).map(camelRow),
-      );
+      return kept.read(source, values, () => camelRows(statement(source), values));
     },
     exclusive(_name, work) {
       const turn = queue.then(() => work(db));

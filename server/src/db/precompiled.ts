@@ -38,7 +38,7 @@ const WRITES = new Set(['InsertQueryNode', 'UpdateQueryNode', 'DeleteQueryNode']
 
 /** snake_case column names of PostgreSQL rows to the camelCase of the code, as Kysely's plugin does. */
 const camelNames = new Map<string, string>();
-function camelName(name: string): string {
+export function camelName(name: string): string {
   let camel = camelNames.get(name);
   if (camel === undefined) {
     camel = name.replace(/_([a-z0-9])/g, (_, c: string) => c.toUpperCase());
@@ -139,7 +139,7 @@ export function precompiledVariants<P extends Record<string, unknown>>() {
       // A read runs at once when no transaction holds the connection; otherwise it goes through
       // Kysely's connection, which keeps statements out of a running transaction.
       const rows = compiled.writes ? undefined : database.readNow?.(compiled.sql, values(compiled, params));
-      if (rows) return { rows: rows.map(camelRow) as R[], affected: 0 };
+      if (rows) return { rows: rows as R[], affected: 0 };
       const result = await database.db.executeQuery<R>({
         sql: compiled.sql,
         query: compiled.query,
