@@ -5,7 +5,6 @@
  */
 import Fastify from 'fastify';
 
-for (const m of (process.env['IMPORTS'] ?? '').split(',').filter(Boolean)) await import(m);
 const headers = JSON.parse(process.env['HEADERS'] ?? '{}') as Record<string, string>;
 const app = Fastify({ logger: false });
 app.get(
