@@ -3,6 +3,7 @@ import SQLite from 'better-sqlite3';
 import { sql, type Kysely } from 'kysely';
 import { describe, expect, it } from 'vitest';
 import { testDatabase } from '../testing/server.js';
+import { KeptReads } from './kept-reads.js';
 import { precompiled } from './precompiled.js';
 
 interface Tables {
@@ -72,5 +73,26 @@ describe('kept reads', () => {
       expect(read()).toBeUndefined();
     });
     expect(names()).toEqual(['c', 'e', 'f']);
+  });
+
+  it('keeps reads within their count of rows, the least recently used going first', () => {
+    const kept = new KeptReads(new SQLite(':memory:'), { entries: 8, rows: 5 });
+    let runs = 0;
+    const read = (name: string, size: number) =>
+      kept.read(`select * from ${name}`, [], () => {
+        runs++;
+        return Array.from({ length: size }, (_, i) => ({ i }));
+      });
+    read('a', 2);
+    read('b', 2);
+    read('a', 2); // a is now the more recent
+    read('c', 3); // 7 rows: b goes
+    read('d', 6); // more than all: answered, not kept
+    expect(runs).toBe(4);
+    read('a', 2);
+    read('c', 3);
+    expect(runs).toBe(4);
+    read('b', 2);
+    expect(runs).toBe(5);
   });
 });

@@ -33,7 +33,7 @@ interface Kept {
 export interface KeptReadLimits {
   /** Reads kept at once; the least recently used goes first. */
   entries: number;
-  /** A read with more rows than this is answered but not kept. */
+  /** Rows kept at once, all reads together; a read with more is answered but not kept. */
   rows: number;
 }
 
@@ -42,12 +42,13 @@ export class KeptReads {
   /** The tables a change of each table reaches (itself and those whose keys point at it). */
   private reach = new Map<string, string[]>();
   private readonly kept = new Map<string, Kept>();
+  private keptRows = 0;
   private readonly dataVersion: SQLite.Statement;
   private lastDataVersion: unknown;
 
   constructor(
     private readonly sqlite: SQLite.Database,
-    private readonly limits: KeptReadLimits = { entries: 64, rows: 50_000 },
+    private readonly limits: KeptReadLimits = { entries: 64, rows: 200_000 },
   ) {
     this.dataVersion = sqlite.prepare('pragma data_version').pluck();
     this.lastDataVersion = this.dataVersion.get();
@@ -93,14 +94,23 @@ export class KeptReads {
       this.kept.set(key, hit);
       return hit.rows;
     }
-    if (hit) this.kept.delete(key);
+    if (hit) this.drop(key, hit);
     const stamp = this.stampOf(source);
     const rows = run();
     if (rows.length <= this.limits.rows) {
-      if (this.kept.size >= this.limits.entries) this.kept.delete(this.kept.keys().next().value!);
+      while (this.kept.size >= this.limits.entries || this.keptRows + rows.length > this.limits.rows) {
+        const [oldest, entry] = this.kept.entries().next().value!;
+        this.drop(oldest, entry);
+      }
       this.kept.set(key, { rows, stamp });
+      this.keptRows += rows.length;
     }
     return rows;
+  }
+
+  private drop(key: string, entry: Kept): void {
+    this.kept.delete(key);
+    this.keptRows -= entry.rows.length;
   }
 
   private bump(table: string): void {
