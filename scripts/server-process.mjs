@@ -81,14 +81,19 @@ export async function startServer(env = {}, options = {}) {
     env: { ...testServerEnv(port, dataDir), ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
-  let text = '';
+  // Keep the last megabyte or so: enough to explain a failure. Chunks are joined only when asked
+  // for, so that a server logging every request under load costs this process little.
+  /** @type {Buffer[]} */
+  const chunks = [];
+  let held = 0;
   const keep = (/** @type {Buffer} */ chunk) => {
-    // Keep the last megabyte: enough to explain a failure.
-    text = (text + chunk.toString()).slice(-1_000_000);
+    chunks.push(chunk);
+    held += chunk.length;
+    while (held - chunks[0].length > 1_000_000) held -= /** @type {Buffer} */ (chunks.shift()).length;
   };
   child.stdout.on('data', keep);
   child.stderr.on('data', keep);
-  const output = () => text;
+  const output = () => Buffer.concat(chunks).toString().slice(-1_000_000);
   const end = async (/** @type {NodeJS.Signals} */ signal) => {
     if (child.exitCode !== null || child.signalCode !== null) return;
     const exited = new Promise((r) => child.once('exit', r));

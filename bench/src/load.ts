@@ -1,5 +1,6 @@
 /** Load from this process against a server in another: autocannon, after a short warm-up. */
 import { fork, type ChildProcess } from 'node:child_process';
+import http from 'node:http';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 
@@ -21,6 +22,29 @@ export async function load(url: string, { connections = 50, seconds = 5 } = {}):
   };
 }
 
+/**
+ * The same load on several servers in turns (`rounds` of `seconds` each, after a warm-up of
+ * each), so that what else the machine does weighs on each alike: each server's mean throughput,
+ * its median p50 and its highest p99.
+ */
+export async function loadInTurns(urls: string[], { rounds = 4, seconds = 2 } = {}): Promise<LoadResult[]> {
+  for (const url of urls) await autocannon({ url, connections: 50, duration: 1 });
+  const runs = urls.map(() => [] as autocannon.Result[]);
+  for (let round = 0; round < rounds; round++) {
+    for (const [i, url] of urls.entries())
+      runs[i]!.push(await autocannon({ url, connections: 50, duration: seconds }));
+  }
+  return runs.map((results) => {
+    const p50s = results.map((r) => r.latency.p50).sort((a, b) => a - b);
+    return {
+      requestsPerSecond: results.reduce((sum, r) => sum + r.requests.average, 0) / results.length,
+      p50: p50s[Math.floor(p50s.length / 2)]!,
+      p99: Math.max(...results.map((r) => r.latency.p99)),
+      errors: results.reduce((sum, r) => sum + r.errors + r.non2xx, 0),
+    };
+  });
+}
+
 export function ratioLine(name: string, subject: LoadResult, baseline: LoadResult): string {
   const ratio = subject.requestsPerSecond / baseline.requestsPerSecond;
   return [
@@ -31,10 +55,14 @@ export function ratioLine(name: string, subject: LoadResult, baseline: LoadResul
   ].join('\n');
 }
 
-/** The baseline's bare Node server on a port, once it listens. */
-export async function startBareServer(port: number): Promise<ChildProcess> {
-  const bare = fork(fileURLToPath(new URL('./bare-server.ts', import.meta.url)), [], {
-    env: { ...process.env, PORT: String(port) },
+/** A baseline's bare server (the bare Node server unless named) on a port, once it listens. */
+export async function startBareServer(
+  port: number,
+  script = './bare-server.ts',
+  env: Record<string, string> = {},
+): Promise<ChildProcess> {
+  const bare = fork(fileURLToPath(new URL(script, import.meta.url)), [], {
+    env: { ...process.env, ...env, PORT: String(port) },
     execArgv: ['--import', 'tsx'],
   });
   await new Promise<void>((resolve, reject) => {
@@ -42,4 +70,60 @@ export async function startBareServer(port: number): Promise<ChildProcess> {
     bare.once('exit', (code) => reject(new Error(`the baseline server exited (${code})`)));
   });
   return bare;
+}
+
+export interface LatencyResult extends LoadResult {
+  p95: number;
+}
+
+/**
+ * `connections` clients, each on its own kept-alive connection, each asking again as soon as it
+ * is answered (the addresses `next` gives, in turn), for `seconds` after a one-second warm-up:
+ * the throughput and the latencies, p95 among them.
+ */
+export async function closedLoad(
+  next: () => string,
+  headers: Record<string, string>,
+  { connections = 50, seconds = 5 } = {},
+): Promise<LatencyResult> {
+  const round = async (ms: number) => {
+    const end = Date.now() + ms;
+    const latencies: number[] = [];
+    let errors = 0;
+    const client = async () => {
+      const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+      while (Date.now() < end) {
+        const ms = await get(agent, next(), headers).catch(() => -1);
+        if (ms < 0) errors++;
+        else latencies.push(ms);
+      }
+      agent.destroy();
+    };
+    const started = performance.now();
+    await Promise.all(Array.from({ length: connections }, client));
+    return { latencies, errors, seconds: (performance.now() - started) / 1000 };
+  };
+  await round(1000);
+  const { latencies, errors, seconds: took } = await round(seconds * 1000);
+  latencies.sort((a, b) => a - b);
+  const at = (p: number) => latencies[Math.min(latencies.length - 1, Math.floor(latencies.length * p))] ?? 0;
+  return {
+    requestsPerSecond: latencies.length / took,
+    p50: at(0.5),
+    p95: at(0.95),
+    p99: at(0.99),
+    errors,
+  };
+}
+
+/** One GET on `agent`: its time in ms, or -1 when it did not answer 2xx. */
+function get(agent: http.Agent, url: string, headers: Record<string, string>): Promise<number> {
+  const started = performance.now();
+  return new Promise((resolve, reject) => {
+    const request = http.get(url, { headers, agent }, (res) => {
+      res.resume();
+      res.on('end', () => resolve(res.statusCode && res.statusCode < 300 ? performance.now() - started : -1));
+    });
+    request.on('error', reject);
+  });
 }

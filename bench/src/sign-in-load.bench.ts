@@ -10,6 +10,8 @@ import { startServer } from '../../scripts/server-process.mjs';
 
 const PASSWORD = 'bench-Demo-pass-1';
 const COST = 131072;
+/** The memory one hash holds at that cost: 128 * N * r bytes. */
+const BLOCK_MB = (128 * COST * 8) / 2 ** 20;
 const WRONG = 200;
 const OWNER = '127.0.0.1';
 const ATTACKER = '127.0.0.2';
@@ -77,8 +79,13 @@ interface Round {
  * The right sign-in of `username` and the wrong ones for the same name from another address:
  * the right one first when `rightFirst`, else just after the wrong ones.
  */
-async function round(url: string, username: string, rightFirst: boolean): Promise<Round> {
-  const flood = () => Array.from({ length: WRONG }, (_, i) => signIn(url, username, `Wrong-${i}`, ATTACKER));
+async function round(
+  url: string,
+  username: string,
+  rightFirst: boolean,
+  wrongName = username,
+): Promise<Round> {
+  const flood = () => Array.from({ length: WRONG }, (_, i) => signIn(url, wrongName, `Wrong-${i}`, ATTACKER));
   let wrong: Array<Promise<Answer>> = [];
   if (!rightFirst) wrong = flood();
   await pause(20);
@@ -124,16 +131,22 @@ async function figures(memoryMb: number): Promise<string[]> {
     const peak = peakMemory(server.pid);
     const underWay = await round(server.url, 'student', true);
     const after = await round(server.url, 'teacher', false);
+    // A name nobody has is checked against a decoy hash, which must cost no more memory.
+    const unknown = await round(server.url, 'family', true, 'nobody.at.all');
     const highest = peak();
     const baseline = median(alone);
+    const hashes = Math.max(1, Math.floor(memoryMb / BLOCK_MB));
     return [
       `NUBERA_PASSWORD_MEMORY_MB=${memoryMb} (${memoryMb < 256 ? 'one hash' : 'two hashes'} at a time at this cost)`,
       ...describe('the right one under way when they arrive', underWay),
       ...describe('the right one just after them', after),
+      ...describe('the wrong ones for a name nobody has', unknown),
       `  baseline: ${seconds(baseline)}, the same sign-in on the idle server (median of 3)`,
       `  ratio:    ${(underWay.right.ms / baseline).toFixed(2)}x and ${(after.right.ms / baseline).toFixed(2)}x the baseline (the bound is 1 s)`,
       `  memory:   ${idle.toFixed(0)} MB idle, ${highest.toFixed(0)} MB at the most: ` +
-        `${(highest - idle).toFixed(0)} MB above idle (the bound is 200 MB)`,
+        `${(highest - idle).toFixed(0)} MB above idle (the bound is 200 MB): the line lets ${hashes} hash(es) ` +
+        `of ${BLOCK_MB} MB run at once, the other ${(highest - idle - hashes * BLOCK_MB).toFixed(0)} MB are ` +
+        `the requests, their bodies and anything else`,
     ];
   } finally {
     await server.stop();

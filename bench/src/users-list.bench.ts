@@ -2,18 +2,23 @@
  * The users list of a centre (`GET api/platform/centers/:id/users`, the one list contract) with
  * 20,000 students in 40 classrooms: pages sorted by surnames, the same sorted the other way, and
  * pages of one classroom, 25 a page, against `GET /api/health` of the same server in the same run.
- * One request at a time, so each time is the server's work on one page plus loopback.
+ * One request at a time, so each time is the server's work on one page plus loopback; then 50
+ * connections asking for pages spread over the list at once, against a bare Node server under the
+ * same load.
  */
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { startServer } from '../../scripts/server-process.mjs';
+import { freePort, startServer } from '../../scripts/server-process.mjs';
 import { timed, timing, type Timing } from './centers-list.bench.ts';
+import { closedLoad, startBareServer, type LatencyResult } from './load.ts';
 
 const PASSWORD = 'bench-Demo-pass-1';
 const PEOPLE = 20_000;
 const CLASSROOMS = 40;
 const LIMIT = 25;
 const SAMPLES = 120;
+const CONNECTIONS = 50;
+const BUDGET_MS = 50;
 
 const SURNAMES = [
   'García',
@@ -40,7 +45,7 @@ const SURNAMES = [
 const NAMES = ['Ana', 'Luis', 'Marta', 'Joan', 'Irene', 'Pau', 'Lucía', 'Hugo', 'Sara', 'Leo'];
 
 /** Students of the demo school with surnames in no order, their classrooms and a sign-in each. */
-function seedPeople(dataDir: string): number {
+export function seedPeople(dataDir: string): number {
   const db = new Database(path.join(dataDir, 'platform.db'));
   const center = db.prepare('select id from centers order by id limit 1').get() as { id: number };
   const now = new Date().toISOString();
@@ -79,6 +84,9 @@ function seedPeople(dataDir: string): number {
   db.close();
   return firstClassroom;
 }
+
+const loadLine = (r: LatencyResult) =>
+  `${r.requestsPerSecond.toFixed(0)} req/s, p50 ${r.p50.toFixed(1)} ms, p95 ${r.p95.toFixed(1)} ms, p99 ${r.p99.toFixed(1)} ms, errors ${r.errors}`;
 
 export async function run(): Promise<string> {
   const server = await startServer({
@@ -123,6 +131,19 @@ export async function run(): Promise<string> {
       );
       cases.health.push(await timed(`${server.url}/api/health`, {}));
     }
+    let turn = 0;
+    const loaded = await closedLoad(
+      () => `${base}&order=${turn % 2 ? '-' : ''}surnames&page=${1 + ((turn++ * 97) % pages)}`,
+      headers,
+      { connections: CONNECTIONS },
+    );
+    const port = await freePort();
+    const bare = await startBareServer(port);
+    const bareLoaded = await closedLoad(
+      () => `http://127.0.0.1:${port}/`,
+      {},
+      { connections: CONNECTIONS },
+    ).finally(() => bare.kill());
     const baseline = timing(cases.health);
     const ms = (t: Timing) =>
       `median ${t.median.toFixed(2)} ms, p95 ${t.p95.toFixed(2)} ms, max ${t.max.toFixed(2)} ms`;
@@ -136,6 +157,10 @@ export async function run(): Promise<string> {
       line('by surnames reversed: ', cases.reverse),
       line(`one classroom (${inClass.totalCount}): `, cases.classroom),
       `  baseline:             ${ms(baseline)} (GET /api/health of the same server)`,
+      `the same pages by surnames both ways, ${CONNECTIONS} connections at once, 5 s`,
+      `  subject:  ${loadLine(loaded)}; p95 under ${BUDGET_MS} ms: ${loaded.p95 < BUDGET_MS ? 'yes' : 'no'}`,
+      `  baseline: ${loadLine(bareLoaded)} (a bare Node server answering a constant)`,
+      `  ratio:    ${(loaded.requestsPerSecond / bareLoaded.requestsPerSecond).toFixed(2)} of the baseline's throughput, p95 ${(loaded.p95 / bareLoaded.p95).toFixed(1)}x the baseline's`,
     ].join('\n');
   } finally {
     await server.stop();

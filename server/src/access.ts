@@ -56,6 +56,10 @@ const TOKEN_TEXT = /^[A-Za-z0-9_-]{1,200}$/;
  * was sent) counts as no cookie.
  */
 export function sessionCookie(request: FastifyRequest): string | undefined {
+  const header = request.headers.cookie;
+  if (!header) return undefined;
+  // Cookies are parsed when a request has any and asks for them (`installAccess`).
+  request.cookies ??= request.server.parseCookie(header);
   const value = request.cookies[SESSION_COOKIE];
   return value !== undefined && TOKEN_TEXT.test(value) ? value : undefined;
 }
@@ -107,7 +111,8 @@ async function admit(
  * route that states one, so a request pays only for its own route's rule.
  */
 export async function installAccess(app: FastifyInstance): Promise<void> {
-  await app.register(fastifyCookie);
+  // No hook of its own: most requests carry no cookie, and the rest are parsed by `sessionCookie`.
+  await app.register(fastifyCookie, { hook: false });
   app.decorateRequest('principal', undefined);
   app.addHook('onRoute', (route) => {
     const access = route.config?.access;

@@ -26,6 +26,7 @@ import { BODY_LIMITS, requireRouteSchemas } from './module-routes.js';
 import { decorateServices } from './services.js';
 import { installJsonBodies } from './web/json-body.js';
 import { installCompression } from './web/compression.js';
+import { sharedSerializers } from './web/shared-serializers.js';
 import { installSecurityHeaders } from './web/security-headers.js';
 import { installStatic, notBuiltAnswer, spaceNotFoundAnswer } from './web/static.js';
 import { installAccess, requireAccessDeclarations } from './access.js';
@@ -113,6 +114,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
       clientErrorHandler,
       // Schemas list a value's JSON types as one type list where it may have several.
       ajv: { customOptions: { allowUnionTypes: true } },
+      schemaController: { compilersFactory: { buildSerializer: sharedSerializers() } },
     });
     decorateServices(app, { database: handle, settings, clock, random, schemaVersion: result.version });
     app.addHook('onClose', async () => {
@@ -122,6 +124,8 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
 
     // At start the index is built anew unless another process of the database just built it.
     await app.bookIndex.rescan(false);
+    // What the start prepared (migrations, demo data) is seldom asked again.
+    handle.releaseStartMemory();
 
     installRequestLog(app, settings.logLevel, destination);
     installSecurityHeaders(app, settings);

@@ -9,17 +9,32 @@ describe('request logging', () => {
     const log = logCapture();
     const app = await testServer({ logLevel: 'info' }, { logStream: log.stream });
     await app.inject({
-      url: '/api/health?token=tok-in-query&authId=auth-777&page=2',
+      url: '/api/nothing?token=tok-in-query&authId=auth-777&page=2',
       headers: { authorization: 'Bearer s3cr3t-bearer-token', cookie: 'nubera_session=cookie-value-1' },
     });
     app.log.info({ body: { username: 'ana', password: 'pa55word' } }, 'sign-in attempt');
 
     const text = log.text();
-    expect(text).toContain('/api/health?token=[redacted]&authId=[redacted]&page=2');
+    expect(text).toContain('/api/nothing?token=[redacted]&authId=[redacted]&page=2');
     for (const secret of ['s3cr3t-bearer-token', 'cookie-value-1', 'tok-in-query', 'auth-777', 'pa55word']) {
       expect(text).not.toContain(secret);
     }
     expect(text).toContain('"username":"ana"');
+  });
+
+  it('writes a line per answer, but none for a health probe that succeeds', async () => {
+    const log = logCapture();
+    const app = await testServer({ logLevel: 'info' }, { logStream: log.stream });
+    await app.inject('/api/health?probe=1');
+    await app.inject('/api/nothing?probe=2');
+    const lines = log
+      .text()
+      .split('\n')
+      .filter((line) => line.includes('"msg":"request"'));
+    expect(lines.map((line) => (JSON.parse(line) as { req: { url: string } }).req.url)).toEqual([
+      '/api/nothing?probe=2',
+    ]);
+    await app.close();
   });
 
   it.each([

@@ -103,6 +103,8 @@ export function installRequestLog(app: FastifyInstance, level: string, destinati
   if (pino.levels.values[level] === undefined || pino.levels.values[level] > LEVEL_INFO) return;
   const fixed = `"pid":${process.pid},"hostname":${JSON.stringify(os.hostname())}`;
   app.addHook('onResponse', (request, reply, done) => {
+    // A route that logs above info (the health probe) writes its line only when it fails.
+    if (reply.statusCode < 400 && pino.levels.values[request.log.level]! > LEVEL_INFO) return done();
     const req = `{"method":${JSON.stringify(request.method)},"url":${JSON.stringify(maskUrl(request.url))},"host":${JSON.stringify(request.host)},"remoteAddress":${JSON.stringify(request.ip)}}`;
     destination.write(
       `{"level":${LEVEL_INFO},"time":${Date.now()},${fixed},"reqId":${JSON.stringify(request.id)},"req":${req},"status":${reply.statusCode},"ms":${Math.round(reply.elapsedTime * 10) / 10},"msg":"request"}\n`,
@@ -129,8 +131,9 @@ class LazyChildLogger {
     return (this.made ??= this.parent.child(this.bindings, this.options));
   }
 
+  /** The route's level (Fastify hands every route's in), as the child would have it. */
   get level(): string {
-    return this.made?.level ?? this.parent.level;
+    return this.made?.level ?? this.options.level ?? this.parent.level;
   }
 
   set level(value: string) {

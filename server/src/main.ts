@@ -3,9 +3,24 @@
  * and shuts down cleanly on SIGINT and SIGTERM.
  */
 import fs from 'node:fs';
+import v8 from 'node:v8';
+import vm from 'node:vm';
 import { loadSettings, SettingsError } from './config.js';
 import { buildServer } from './app.js';
 import { credentialsFile } from '../seed/run.js';
+
+/**
+ * The start leaves much garbage behind (migrations, demo data, the compiling of every route's
+ * schemas) that grew the heap, and V8 keeps that memory while the server waits. One full
+ * collection a little after the start gives it back: once the start's allocations have quietened,
+ * or V8 keeps its grown young generation.
+ */
+const START_QUIET_MS = 10_000;
+
+function collectStartGarbage(): void {
+  v8.setFlagsFromString('--expose-gc');
+  (vm.runInNewContext('gc') as () => void)();
+}
 
 async function main(): Promise<void> {
   const settings = loadSettings();
@@ -30,6 +45,7 @@ async function main(): Promise<void> {
   process.on('SIGTERM', () => shutdown('SIGTERM'));
 
   await app.listen({ port: settings.port, host: settings.host });
+  setTimeout(collectStartGarbage, START_QUIET_MS).unref();
 
   const base = settings.publicUrl;
   const credentials = credentialsFile(settings);

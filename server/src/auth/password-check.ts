@@ -7,7 +7,7 @@
  */
 import type { FastifyInstance } from 'fastify';
 import { tooManyRequests } from '../errors.js';
-import { checkMemory, hashPassword, verifyPassword } from './passwords.js';
+import { checkMemory, decoyHash, verifyPassword } from './passwords.js';
 import { hashThreads, PasswordQueue, type Place } from './password-queue.js';
 import { addressKey, beginAttempt, type Caller } from './throttle.js';
 
@@ -42,11 +42,12 @@ export function passwordPlace(app: FastifyInstance, caller: Caller): Place {
   );
 }
 
-// One decoy per cost and process; checking against it costs what a real check costs.
-const decoys = new Map<number, Promise<string>>();
-function decoyHash(cost: number): Promise<string> {
+// One decoy per cost and process. It is made without hashing: a hash made here would hold its
+// memory beside the line's and outside its count.
+const decoys = new Map<number, string>();
+function decoyOf(cost: number): string {
   let hash = decoys.get(cost);
-  if (!hash) decoys.set(cost, (hash = hashPassword('not a password of anyone', cost)));
+  if (!hash) decoys.set(cost, (hash = decoyHash(cost)));
   return hash;
 }
 
@@ -64,7 +65,7 @@ export async function checkPassword(
   try {
     const attempt = await beginAttempt(app, 'password', caller);
     const cost = app.settings.scryptCost;
-    const hash = stored ?? (await decoyHash(cost));
+    const hash = stored ?? decoyOf(cost);
     const right = await place.run(checkMemory(hash, cost), () => verifyPassword(password, hash));
     if (!right || stored === undefined) return false;
     await attempt.succeeded();

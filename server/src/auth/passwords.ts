@@ -44,6 +44,15 @@ export async function hashPassword(password: string, cost: number): Promise<stri
   ].join('$');
 }
 
+/**
+ * A hash of no password at `cost`, made without hashing (a random salt and key): checking a
+ * password against it costs what checking against a real hash does, and never succeeds.
+ */
+export function decoyHash(cost: number): string {
+  const random = (bytes: number) => randomBytes(bytes).toString('base64url');
+  return ['scrypt', cost, BLOCK_SIZE, PARALLELISM, random(16), random(KEY_LENGTH)].join('$');
+}
+
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const parts = stored.split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') return false;

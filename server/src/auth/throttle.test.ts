@@ -1,3 +1,5 @@
+import type Crypto from 'node:crypto';
+import { createRequire, syncBuiltinESMExports } from 'node:module';
 import { describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import type { Settings } from '../config.js';
@@ -171,6 +173,43 @@ describe('the back-off of password routes', () => {
     expect(busy.json()).toMatchObject({ error: 'sign_in_busy' });
     expect(Number(busy.headers['retry-after'])).toBeGreaterThanOrEqual(1);
     expect(await signIn(app, person, person.password, OWNER)).toBe(200);
+  });
+
+  it('holds no more hashes at once than its memory allows, the check of an unknown name included', async () => {
+    // 32 MB a hash, room for one: a second hash beside the first would hold 64 MB.
+    const { app, person } = await setUp({ scryptCost: 2 ** 15, passwordMemoryBytes: 40 * 2 ** 20 });
+    const crypto = createRequire(import.meta.url)('node:crypto') as typeof Crypto;
+    const original = crypto.scrypt;
+    let running = 0;
+    let most = 0;
+    crypto.scrypt = ((...args: unknown[]) => {
+      const done = args.pop() as (err: Error | null, key: Buffer) => void;
+      most = Math.max(most, ++running);
+      (original as (...a: unknown[]) => void)(...args, (err: Error | null, key: Buffer) => {
+        running--;
+        done(err, key);
+      });
+    });
+    syncBuiltinESMExports();
+    try {
+      const tries = [
+        [person.loginName, '192.0.2.1'],
+        ['nobody.here', '192.0.2.2'],
+        [person.loginName, '192.0.2.3'],
+      ].map(([username, address]) =>
+        app.inject({
+          method: 'POST',
+          url: '/api/platform/login/signin',
+          remoteAddress: address!,
+          payload: { username, password: 'Wrong-1' },
+        }),
+      );
+      expect((await Promise.all(tries)).map((res) => res.statusCode)).toEqual([401, 401, 401]);
+      expect(most).toBe(1);
+    } finally {
+      crypto.scrypt = original;
+      syncBuiltinESMExports();
+    }
   });
 
   it('waits 1 s after the free tries, doubling up to 15 minutes, and counts IPv6 clients by network', () => {

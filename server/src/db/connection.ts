@@ -4,7 +4,7 @@
  * keys). Tables and columns are snake_case in SQL and camelCase in code on both.
  */
 import SQLite from 'better-sqlite3';
-import pg from 'pg';
+import type pg from 'pg';
 import {
   CamelCasePlugin,
   Kysely,
@@ -17,7 +17,9 @@ import {
 import type { Database } from './schema.js';
 import { type DialectName, isPostgresUrl } from './dialect.js';
 import { WriteBatch } from './write-batch.js';
-import { PipelinedConnections } from './pipeline.js';
+import { pgClient, PipelinedConnections } from './pipeline.js';
+import { KeptReads } from './kept-reads.js';
+import { camelName } from './precompiled.js';
 
 export interface DatabaseTarget {
   /** A `postgres://` address; otherwise the SQLite `file` is used. */
@@ -36,11 +38,17 @@ export interface DatabaseHandle {
   /** SQLite's group commit of the precompiled writes. */
   writes: WriteBatch | undefined;
   /**
-   * On SQLite, runs a read at once on the connection and answers its rows (snake_case), or
+   * On SQLite, runs a read at once on the connection and answers its rows in camelCase, or
    * undefined when it cannot: while a transaction holds the connection, whose statements must not
    * be mixed with another request's, or when the statement is not a read.
    */
   readNow: ((sql: string, values: unknown[]) => Array<Record<string, unknown>> | undefined) | undefined;
+  /**
+   * On SQLite, like `readNow`, but the rows are kept and answered again until a table the read
+   * names changes (`db/kept-reads.ts`); its rows in camelCase, shared: read them, never change them.
+   */
+  readKept:
+    ((sql: string, values: readonly unknown[]) => Array<Record<string, unknown>> | undefined) | undefined;
   /**
    * Runs `work` while this process holds the lock `name` against every other process on the same
    * database (PostgreSQL advisory locks; SQLite is one process's, so there it is a queue). `work`
@@ -51,6 +59,11 @@ export interface DatabaseHandle {
   backup(file: string): Promise<boolean>;
   /** Asks the database a question that reads nothing; throws when it does not answer. */
   ping(): Promise<void>;
+  /**
+   * Lets go of what the start left behind on SQLite: the statements prepared for the migrations
+   * and the demo data, and the pages they read into SQLite's cache.
+   */
+  releaseStartMemory(): void;
   /** Opens every connection of the pool, so that the first burst of requests waits for none. */
   connect(): Promise<void>;
   close(): Promise<void>;
@@ -61,18 +74,30 @@ export interface DatabaseHandle {
  * most of the cost of a small query. Statements stay valid across schema changes (SQLite
  * re-prepares them itself).
  */
-function withStatementCache(sqlite: SQLite.Database, size = 500): SqliteDatabase {
+function withStatementCache(
+  sqlite: SQLite.Database,
+  kept: KeptReads,
+  size = 500,
+): SqliteDatabase & { forget(): void } {
   // A hit only stamps its entry; the stalest entry is looked for when a new one needs room.
-  const statements = new Map<string, { statement: SQLite.Statement; used: number }>();
+  const statements = new Map<
+    string,
+    { statement: SQLite.Statement; used: number; change: string | undefined }
+  >();
   let clock = 0;
   return {
     close: () => sqlite.close(),
+    forget: () => statements.clear(),
+    // Every statement is prepared here before each run, so each write is seen.
     prepare(source: string) {
       const hit = statements.get(source);
       if (hit) {
         hit.used = ++clock;
+        if (hit.change) kept.changed(hit.change);
         return hit.statement;
       }
+      const change = KeptReads.changeOf(source);
+      if (change) kept.changed(change);
       if (statements.size >= size) {
         let stalest: string | undefined;
         let oldest = Infinity;
@@ -82,10 +107,35 @@ function withStatementCache(sqlite: SQLite.Database, size = 500): SqliteDatabase
         statements.delete(stalest!);
       }
       const statement = sqlite.prepare(source);
-      statements.set(source, { statement, used: ++clock });
+      statements.set(source, { statement, used: ++clock, change });
       return statement;
     },
   };
+}
+
+/** The camelCase names of a statement's columns, worked out once. */
+const columnNames = new WeakMap<SQLite.Statement, string[]>();
+
+/**
+ * The rows of a read with camelCase keys. Read as arrays and put into objects here: half what
+ * better-sqlite3's own objects cost, and no second object for the renamed keys.
+ */
+function camelRows(read: SQLite.Statement, values: readonly unknown[]): Array<Record<string, unknown>> {
+  let names = columnNames.get(read);
+  if (!names) columnNames.set(read, (names = read.columns().map((column) => camelName(column.name))));
+  read.raw(true);
+  let rows: unknown[][];
+  try {
+    rows = read.all(...values) as unknown[][];
+  } finally {
+    read.raw(false);
+  }
+  const count = names.length;
+  return rows.map((row) => {
+    const out: Record<string, unknown> = {};
+    for (let i = 0; i < count; i++) out[names[i]!] = row[i];
+    return out;
+  });
 }
 
 const INT8_OID = 20;
@@ -95,7 +145,7 @@ const NUMERIC_OID = 1700;
 const numericTypes: pg.CustomTypesConfig = {
   getTypeParser: ((oid: number) => {
     if (oid === INT8_OID || oid === NUMERIC_OID) return Number;
-    return pg.types.getTypeParser(oid, 'text') as (value: string) => unknown;
+    return pgClient().types.getTypeParser(oid, 'text') as (value: string) => unknown;
   }) as pg.CustomTypesConfig['getTypeParser'],
 };
 
@@ -109,7 +159,8 @@ function openSqlite(file: string): DatabaseHandle {
   sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  const statements = withStatementCache(sqlite);
+  const kept = new KeptReads(sqlite);
+  const statements = withStatementCache(sqlite, kept);
   const statement = (source: string) => statements.prepare(source) as SQLite.Statement;
   const db = kyselyOn(new SqliteDialect({ database: statements }));
   const pingStatement = sqlite.prepare('select 1');
@@ -124,7 +175,11 @@ function openSqlite(file: string): DatabaseHandle {
     readNow(source, values) {
       if (sqlite.inTransaction) return undefined;
       const read = statement(source);
-      return read.reader ? (read.all(...values) as Array<Record<string, unknown>>) : undefined;
+      return read.reader ? camelRows(read, values) : undefined;
+    },
+    readKept(source, values) {
+      if (KeptReads.changeOf(source)) return undefined;
+      return kept.read(source, values, () => camelRows(statement(source), values));
     },
     exclusive(_name, work) {
       const turn = queue.then(() => work(db));
@@ -134,6 +189,10 @@ function openSqlite(file: string): DatabaseHandle {
     async backup(target) {
       await sqlite.backup(target);
       return true;
+    },
+    releaseStartMemory() {
+      statements.forget();
+      sqlite.pragma('shrink_memory');
     },
     connect: () => Promise.resolve(),
     // Reading no data, it may run on the connection whatever transaction holds it.
@@ -156,7 +215,7 @@ const PIPELINED_CONNECTIONS = 2;
 
 function openPostgres(url: string, poolSize: number): DatabaseHandle {
   // Connections stay open once made: a server's pool is its standing set of connections.
-  const pool = new pg.Pool({
+  const pool = new (pgClient().Pool)({
     connectionString: url,
     max: poolSize,
     idleTimeoutMillis: 0,
@@ -177,6 +236,7 @@ function openPostgres(url: string, poolSize: number): DatabaseHandle {
     sqlite: undefined,
     writes: undefined,
     readNow: undefined,
+    readKept: undefined,
     exclusive(name, work) {
       return db.connection().execute(async (conn) => {
         // Keyed by schema too, so that databases in several schemas of one server lock apart.
@@ -190,6 +250,7 @@ function openPostgres(url: string, poolSize: number): DatabaseHandle {
       });
     },
     backup: () => Promise.resolve(false),
+    releaseStartMemory: () => undefined,
     ping: async () => void (await pool.query({ name: 'nubera_ping', text: 'select 1' })),
     async connect() {
       const clients = await Promise.all(Array.from({ length: poolSize }, () => pool.connect()));

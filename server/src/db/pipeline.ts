@@ -6,7 +6,11 @@
  * statement has its own sync point: one that fails fails alone. Only for statements outside
  * transactions (a transaction needs a connection of its own: the pool's).
  */
-import pg from 'pg';
+import type pg from 'pg';
+import { lazyModule } from '../lazy-module.js';
+
+/** PostgreSQL's client, loaded only by a server that uses PostgreSQL. */
+export const pgClient = lazyModule<typeof pg>('pg');
 
 interface Line {
   client: pg.Client;
@@ -66,7 +70,7 @@ export class PipelinedConnections {
   private line(i: number): Line {
     const current = this.lines[i];
     if (current) return current;
-    const client = new pg.Client({ ...this.config, pipeline: true });
+    const client = new (pgClient().Client)({ ...this.config, pipeline: true });
     const line: Line = { client, ready: Promise.resolve(), connected: false, pending: 0 };
     const drop = () => {
       if (this.lines[i] === line) this.lines[i] = undefined;

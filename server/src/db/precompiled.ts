@@ -38,7 +38,7 @@ const WRITES = new Set(['InsertQueryNode', 'UpdateQueryNode', 'DeleteQueryNode']
 
 /** snake_case column names of PostgreSQL rows to the camelCase of the code, as Kysely's plugin does. */
 const camelNames = new Map<string, string>();
-function camelName(name: string): string {
+export function camelName(name: string): string {
   let camel = camelNames.get(name);
   if (camel === undefined) {
     camel = name.replace(/_([a-z0-9])/g, (_, c: string) => c.toUpperCase());
@@ -47,7 +47,7 @@ function camelName(name: string): string {
   return camel;
 }
 
-function camelRow(row: Record<string, unknown>): Record<string, unknown> {
+export function camelRow(row: Record<string, unknown>): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const key in row) out[camelName(key)] = row[key];
   return out;
@@ -139,7 +139,7 @@ export function precompiledVariants<P extends Record<string, unknown>>() {
       // A read runs at once when no transaction holds the connection; otherwise it goes through
       // Kysely's connection, which keeps statements out of a running transaction.
       const rows = compiled.writes ? undefined : database.readNow?.(compiled.sql, values(compiled, params));
-      if (rows) return { rows: rows.map(camelRow) as R[], affected: 0 };
+      if (rows) return { rows: rows as R[], affected: 0 };
       const result = await database.db.executeQuery<R>({
         sql: compiled.sql,
         query: compiled.query,
@@ -154,4 +154,22 @@ export function precompiledVariants<P extends Record<string, unknown>>() {
       run: async (database, variant, params) => (await execute(database, variant, params)).affected,
     };
   };
+}
+
+/**
+ * A list of ids as the parameters of a precompiled query: `size` is the variant (a power of two,
+ * the list padded with its last id, so that lists of any length share a few shapes) and
+ * `params` holds `id0`, `id1` ... Only for `in` lists, where a repeated id changes nothing.
+ */
+export function idList(ids: readonly number[]): { size: string; params: Record<string, number> } {
+  let size = 1;
+  while (size < ids.length) size *= 2;
+  const params: Record<string, number> = {};
+  for (let i = 0; i < size; i++) params[`id${i}`] = ids[Math.min(i, ids.length - 1)]!;
+  return { size: String(size), params };
+}
+
+/** The stand-ins of an `idList` of `size` in a query's build. */
+export function idSlots(p: Slots<Record<string, number>>, size: string): number[] {
+  return Array.from({ length: Number(size) }, (_, i) => p[`id${i}`]!);
 }

@@ -9,7 +9,12 @@ const HealthAnswer = Type.Object({ status: Type.Literal('ok'), schemaVersion: Nu
 export default routePlugin((app) => {
   app.get(
     '/api/health',
-    { config: { access: 'public' }, schema: { response: { 200: HealthAnswer } } },
+    {
+      config: { access: 'public' },
+      // Probes come every few seconds from every balancer: only a failing one is logged.
+      logLevel: 'warn',
+      schema: { response: { 200: HealthAnswer } },
+    },
     async () => {
       try {
         await app.database.ping();

@@ -8,6 +8,7 @@
 import { sql, type SelectQueryBuilder } from 'kysely';
 import { Type, type Static, type TProperties, type TSchema } from 'typebox';
 import { LIST_LIMITS, type ListAnswer } from '@nubera/common/lists';
+import type { DatabaseHandle } from '../db/connection.js';
 
 export interface ListParams {
   page: number;
@@ -63,19 +64,30 @@ export function orderOf(order: string | undefined, ordering: ListOrdering) {
 /**
  * One page of a query and the number of rows of all pages. The query holds the route's filters and
  * selection, without ordering, grouping or paging; the count runs on the same filters.
+ *
+ * With `kept` (a list of small rows whose order costs a scan of all of them), the rows of the
+ * whole order are read once and kept until a table the query reads changes, where the store
+ * can (SQLite, `db/kept-reads.ts`); each page is then a slice of them. Its rows are shared.
  */
 export async function pageOf<DB, TB extends keyof DB, Row>(
   query: SelectQueryBuilder<DB, TB, Row>,
   params: ListParams,
   ordering: ListOrdering,
+  kept?: DatabaseHandle,
 ): Promise<ListAnswer<Row>> {
   const { column, direction } = orderOf(params.order, ordering);
+  const offset = (params.page - 1) * params.limit;
+  if (kept?.readKept) {
+    const ordered = query.orderBy(sql.ref(column), direction).orderBy(sql.ref(ordering.unique), direction);
+    const { sql: source, parameters } = ordered.compile();
+    const all = kept.readKept(source, parameters) as Row[] | undefined;
+    if (all) return { rows: all.slice(offset, offset + params.limit), totalCount: all.length };
+  }
   const counted = await query
     .clearSelect()
     .select(sql<number>`count(*)`.as('totalCount'))
     .executeTakeFirst();
   const totalCount = Number((counted as { totalCount?: number } | undefined)?.totalCount ?? 0);
-  const offset = (params.page - 1) * params.limit;
   if (offset >= totalCount) return { rows: [], totalCount };
   const rows = await query
     .orderBy(sql.ref(column), direction)

@@ -6,7 +6,6 @@
 import type { FastifyInstance } from 'fastify';
 import { newSecret, secretHash } from '../auth/secrets.js';
 import { HttpError, notFound } from '../errors.js';
-import { Value } from 'typebox/value';
 import { MetadataAnswer, type Metadata } from './schemas.js';
 import type { VideoHostVideosTable } from './tables.js';
 
@@ -75,6 +74,8 @@ async function remoteMetadata(app: FastifyInstance, id: string): Promise<Metadat
   if (answer.status === 404) throw notFound('No such video');
   if (!answer.ok) throw new HttpError(502, 'video_host_failed', 'The video host refused the request');
   const body: unknown = await answer.json().catch(() => undefined);
+  // The checker loads with the first answer: most servers never ask a video host.
+  const { Value } = await import('typebox/value');
   if (!Value.Check(MetadataAnswer, body))
     throw new HttpError(502, 'video_host_failed', 'The video host answered something unexpected');
   return body;

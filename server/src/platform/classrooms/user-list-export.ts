@@ -2,11 +2,14 @@
  * The classroom's user list as a spreadsheet (exceljs): its students and, when asked, its teachers
  * and tutors, one row each. Cells that a spreadsheet would read as a formula are kept as text.
  */
-import ExcelJS from 'exceljs';
+import type ExcelTypes from 'exceljs';
+import { lazyModule } from '../../lazy-module.js';
 import type { Kysely } from 'kysely';
 import type { Database } from '../../db/schema.js';
 import { ROLES } from '@nubera/common/roles';
 import { TUTOR_COLUMNS } from './classrooms.js';
+
+const excel = lazyModule<typeof ExcelTypes>('exceljs');
 
 /** A cell starting with =, +, -, @, a tab or a carriage return is prefixed so it stays text. */
 export function safeCell(value: string): string {
@@ -55,7 +58,7 @@ export async function classroomUsers(db: Kysely<Database>, classroomId: number, 
 }
 
 export async function userListWorkbook(classroomName: string, users: readonly ListedUser[]): Promise<Buffer> {
-  const workbook = new ExcelJS.Workbook();
+  const workbook = new (excel().Workbook)();
   workbook.creator = 'Nubera';
   const sheet = workbook.addWorksheet(safeSheetName(classroomName));
   sheet.columns = [

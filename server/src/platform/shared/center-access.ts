@@ -11,6 +11,7 @@ import { reachesConfigHub } from '@nubera/common/menu-entries';
 import type { PlatformRole } from '@nubera/common/roles';
 import { principalOf } from '../../access.js';
 import type { Principal } from '../../auth/tokens.js';
+import { precompiled } from '../../db/precompiled.js';
 import { forbidden, notFound } from '../../errors.js';
 
 /** The roles that may reach the configuration hub at all (a route's coarse gate). */
@@ -44,16 +45,19 @@ export interface CenterScope {
 const OPERATORS: readonly PlatformRole[] = ['SuperAdmin', 'SuperAdminClient'];
 
 /** The caller's relation to a centre; 404 for no such centre, 403 for a centre that is not theirs. */
+const centerById = precompiled<{ centerId: number }>()((db, p) =>
+  db
+    .selectFrom('centers')
+    .select(['id', 'licenseTypeId', 'licenseTypeName', 'isProjectsAcademy', 'companyId', 'promoterUserId'])
+    .where('id', '=', p.centerId),
+);
+
 export async function centerScope(
   app: FastifyInstance,
   principal: Principal,
   centerId: number,
 ): Promise<CenterScope> {
-  const row = await app.db
-    .selectFrom('centers')
-    .select(['id', 'licenseTypeId', 'licenseTypeName', 'isProjectsAcademy', 'companyId', 'promoterUserId'])
-    .where('id', '=', centerId)
-    .executeTakeFirst();
+  const row = await centerById.first(app.database, { centerId });
   const role = principal.role;
   if (!role) throw forbidden();
   if (!row) throw notFound('No such centre');

@@ -4,7 +4,10 @@
  * the import's paste box. `npm run import-templates -w server` writes them into the platform's
  * `public/assets/`.
  */
-import ExcelJS from 'exceljs';
+import type ExcelTypes from 'exceljs';
+import { lazyModule } from '../../lazy-module.js';
+
+const excel = lazyModule<typeof ExcelTypes>('exceljs');
 
 export type TemplateLanguage = 'CAS' | 'CAT' | 'ENG';
 
@@ -75,7 +78,7 @@ export const TEMPLATE_FILES: Record<TemplateLanguage, string> = {
 };
 
 export async function importTemplate(language: TemplateLanguage): Promise<Buffer> {
-  const book = new ExcelJS.Workbook();
+  const book = new (excel().Workbook)();
   book.creator = 'Nubera';
   const sheet = book.addWorksheet(language === 'ENG' ? 'Users' : language === 'CAT' ? 'Usuaris' : 'Usuarios');
   sheet.addRow([...HEADERS[language]]);

@@ -12,12 +12,12 @@ import { LIST_ROLE_KEYS, type ListRoleKey } from '@nubera/common/people';
 import type { PlatformRole } from '@nubera/common/roles';
 import type { Principal } from '../../auth/tokens.js';
 import { dialectOf } from '../../db/dialect.js';
+import { idList, idSlots, precompiledVariants } from '../../db/precompiled.js';
 import { listAnswerSchema, listQuerySchema, pageOf, type ListParams } from '../../lists/list-contract.js';
 import { containsPattern } from '../../lists/list-contract.js';
 import { Nullable } from '@nubera/common/schemas/fields';
 import { heldRolesOf } from './person-reach.js';
 import { blocksRemoteAccess, remoteRefusal } from './remote-access.js';
-import { avatarsOf } from './import-tables.js';
 import type { EGroupMembersTable } from '../courses/tables.js';
 
 const Named = Type.Object({ id: Type.Integer(), name: Type.String() });
@@ -177,7 +177,8 @@ export async function usersPage(app: FastifyInstance, scope: ListScope, query: Q
     (query.order ?? '').replace(/^-/, '') === 'lastSession'
       ? base.select(sql<string>`coalesce(${lastSessionOf(sql.ref('users.id'))}, '')`.as('lastSessionKey'))
       : base;
-  const page = await pageOf(sorted, query, ORDERING);
+  // A centre's whole order is kept: sorting every student again for each page is most of its cost.
+  const page = await pageOf(sorted, query, ORDERING, search ? undefined : app.database);
   return {
     totalCount: page.totalCount,
     rows: await rowsOf(
@@ -188,9 +189,11 @@ export async function usersPage(app: FastifyInstance, scope: ListScope, query: Q
   };
 }
 
-async function rowsOf(app: FastifyInstance, scope: ListScope, accountIds: number[]): Promise<UserRow[]> {
-  if (!accountIds.length) return [];
-  const accounts = await app.db
+type Ids = Record<string, number>;
+
+/** The page's accounts with their people and centres. */
+const accountsOf = precompiledVariants<Ids>()((db, p, size: string) =>
+  db
     .selectFrom('accounts')
     .innerJoin('users', 'users.id', 'accounts.userId')
     .leftJoin('centers', 'centers.id', 'accounts.centerId')
@@ -211,57 +214,108 @@ async function rowsOf(app: FastifyInstance, scope: ListScope, accountIds: number
       'centers.promoterUserId',
     ])
     .select(lastSessionOf(sql.ref('users.id')).as('lastSession'))
-    .where('accounts.id', 'in', accountIds)
-    .execute();
-  const userIds = [...new Set(accounts.map((a) => a.id))];
-  const [otherRoles, classrooms, links, promoted, blocked, avatars, inscriptions] = await Promise.all([
-    app.db
-      .selectFrom('accounts')
-      .leftJoin('centers', 'centers.id', 'accounts.centerId')
-      .select(['accounts.userId', 'accounts.centerId', 'accounts.role', 'centers.promoterUserId'])
-      .where('accounts.userId', 'in', userIds)
-      .orderBy('accounts.id')
-      .execute(),
-    app.db
-      .selectFrom('classroomMembers')
-      .innerJoin('classrooms', 'classrooms.id', 'classroomMembers.classroomId')
-      .leftJoin('stages', 'stages.id', 'classrooms.stageId')
-      .leftJoin('courses', 'courses.id', 'classrooms.courseId')
-      .select([
-        'classroomMembers.userId',
-        'classrooms.id',
-        'classrooms.name',
-        'classrooms.centerId',
-        'stages.id as stageId',
-        'stages.name as stageName',
-        'courses.id as courseId',
-        'courses.name as courseName',
-      ])
-      .where('classroomMembers.userId', 'in', userIds)
-      .orderBy('classrooms.name')
-      .execute(),
-    familyLinksOf(app, userIds),
-    app.db
-      .selectFrom('centers')
-      .select(['promoterUserId', sql<number>`count(*)`.as('n')])
-      .where('promoterUserId', 'in', userIds)
-      .groupBy('promoterUserId')
-      .execute(),
+    .where('accounts.id', 'in', idSlots(p, size)),
+);
+
+/** Every account of the page's people, with the promoter of its centre (who manages it). */
+const accountsOfPeople = precompiledVariants<Ids>()((db, p, size: string) =>
+  db
+    .selectFrom('accounts')
+    .leftJoin('centers', 'centers.id', 'accounts.centerId')
+    .select(['accounts.userId', 'accounts.centerId', 'accounts.role', 'centers.promoterUserId'])
+    .where('accounts.userId', 'in', idSlots(p, size))
+    .orderBy('accounts.id'),
+);
+
+const classroomsOfPeople = precompiledVariants<Ids>()((db, p, size: string) =>
+  db
+    .selectFrom('classroomMembers')
+    .innerJoin('classrooms', 'classrooms.id', 'classroomMembers.classroomId')
+    .leftJoin('stages', 'stages.id', 'classrooms.stageId')
+    .leftJoin('courses', 'courses.id', 'classrooms.courseId')
+    .select([
+      'classroomMembers.userId',
+      'classrooms.id',
+      'classrooms.name',
+      'classrooms.centerId',
+      'stages.id as stageId',
+      'stages.name as stageName',
+      'courses.id as courseId',
+      'courses.name as courseName',
+    ])
+    .where('classroomMembers.userId', 'in', idSlots(p, size))
+    .orderBy('classrooms.name'),
+);
+
+/** The centres each of the page's people promotes. */
+const promotedBy = precompiledVariants<Ids>()((db, p, size: string) =>
+  db
+    .selectFrom('centers')
+    .select(['promoterUserId', sql<number>`count(*)`.as('n')])
+    .where('promoterUserId', 'in', idSlots(p, size))
+    .groupBy('promoterUserId'),
+);
+
+const avatarsOfPeople = precompiledVariants<Ids>()((db, p, size: string) =>
+  db.selectFrom('userProfiles').select(['userId', 'avatarPath']).where('userId', 'in', idSlots(p, size)),
+);
+
+/** Enrolments in the editions of each centre's courses. */
+const inscriptionsOf = precompiledVariants<Ids>()((db, p, size: string) =>
+  db
+    .selectFrom('eInscriptions')
+    .innerJoin('eGroups', 'eGroups.id', 'eInscriptions.eGroupId')
+    .innerJoin('eCourses', 'eCourses.id', 'eGroups.eCourseId')
+    .select(['eInscriptions.userId', 'eCourses.centerId', sql<number>`count(*)`.as('n')])
+    .where('eInscriptions.userId', 'in', idSlots(p, size))
+    .groupBy(['eInscriptions.userId', 'eCourses.centerId']),
+);
+
+/** The family links of students and of family members, each with the person at the other end. */
+const familyLinksOfPeople = precompiledVariants<Ids>()((db, p, size: string) =>
+  db
+    .selectFrom('familyLinks')
+    .innerJoin('users as s', 's.id', 'familyLinks.studentId')
+    .innerJoin('users as f', 'f.id', 'familyLinks.familyId')
+    .select([
+      's.id as sId',
+      's.name as sName',
+      's.surnames as sSurnames',
+      's.active as sActive',
+      'f.id as fId',
+      'f.name as fName',
+      'f.surnames as fSurnames',
+      'f.active as fActive',
+    ])
+    .where((eb) =>
+      eb.or([
+        eb('familyLinks.studentId', 'in', idSlots(p, size)),
+        eb('familyLinks.familyId', 'in', idSlots(p, size)),
+      ]),
+    )
+    .orderBy('familyLinks.createdAt')
+    .orderBy('familyLinks.familyId'),
+);
+
+async function rowsOf(app: FastifyInstance, scope: ListScope, accountIds: number[]): Promise<UserRow[]> {
+  if (!accountIds.length) return [];
+  const { database } = app;
+  const page = idList(accountIds);
+  const accounts = await accountsOf.all(database, page.size, page.params);
+  const people = idList([...new Set(accounts.map((a) => a.id))]);
+  const [otherRoles, classrooms, links, promoted, blocked, avatarRows, inscriptions] = await Promise.all([
+    accountsOfPeople.all(database, people.size, people.params),
+    classroomsOfPeople.all(database, people.size, people.params),
+    familyLinksOf(app, people),
+    promotedBy.all(database, people.size, people.params),
     blockedCenters(
       app,
       accounts.map((a) => a.centerId),
     ),
-    avatarsOf(app.db, userIds),
-    // Enrolments in the editions of each centre's courses.
-    app.db
-      .selectFrom('eInscriptions')
-      .innerJoin('eGroups', 'eGroups.id', 'eInscriptions.eGroupId')
-      .innerJoin('eCourses', 'eCourses.id', 'eGroups.eCourseId')
-      .select(['eInscriptions.userId', 'eCourses.centerId', sql<number>`count(*)`.as('n')])
-      .where('eInscriptions.userId', 'in', userIds)
-      .groupBy(['eInscriptions.userId', 'eCourses.centerId'])
-      .execute(),
+    avatarsOfPeople.all(database, people.size, people.params),
+    inscriptionsOf.all(database, people.size, people.params),
   ]);
+  const avatars = new Map(avatarRows.filter((r) => r.avatarPath).map((r) => [r.userId, r.avatarPath!]));
   const byId = new Map(accounts.map((a) => [a.accountId, a]));
   return accountIds.flatMap((accountId) => {
     const a = byId.get(accountId);
@@ -327,28 +381,9 @@ async function rowsOf(app: FastifyInstance, scope: ListScope, accountIds: number
   });
 }
 
-/** The family links of students and of family members, each with the person at the other end. */
-async function familyLinksOf(app: FastifyInstance, userIds: number[]) {
-  const rows = await app.db
-    .selectFrom('familyLinks')
-    .innerJoin('users as s', 's.id', 'familyLinks.studentId')
-    .innerJoin('users as f', 'f.id', 'familyLinks.familyId')
-    .select([
-      's.id as sId',
-      's.name as sName',
-      's.surnames as sSurnames',
-      's.active as sActive',
-      'f.id as fId',
-      'f.name as fName',
-      'f.surnames as fSurnames',
-      'f.active as fActive',
-    ])
-    .where((eb) =>
-      eb.or([eb('familyLinks.studentId', 'in', userIds), eb('familyLinks.familyId', 'in', userIds)]),
-    )
-    .orderBy('familyLinks.createdAt')
-    .orderBy('familyLinks.familyId')
-    .execute();
+async function familyLinksOf(app: FastifyInstance, people: ReturnType<typeof idList>) {
+  const userIds = Object.values(people.params);
+  const rows = await familyLinksOfPeople.all(app.database, people.size, people.params);
   const links = new Map<number, UserRow['relationship']>();
   const add = (owner: number, other: { id: number; name: string; surnames: string; active: number }) => {
     const list = links.get(owner) ?? [];

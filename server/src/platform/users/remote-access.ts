@@ -12,7 +12,7 @@ import { bearerToken, principalOf, SESSION_COOKIE } from '../../access.js';
 import { secretHash } from '../../auth/secrets.js';
 import { issueToken, revokeToken, type Principal } from '../../auth/tokens.js';
 import { conflict, forbidden, notFound, unauthorized } from '../../errors.js';
-import { readSettings } from '../centersettings/settings.js';
+import { precompiled } from '../../db/precompiled.js';
 import { requestToken } from '../login/session.js';
 import { sessionAnswer } from '../login/user-record.js';
 import { heldRolesOf, managesCenter, personAccounts, type PersonAccount } from './person-reach.js';
@@ -57,8 +57,18 @@ export function remoteRefusal(
 }
 
 /** Whether a centre's settings switch remote access off. */
+const blockRemoteAccessOf = precompiled<{ centerId: number }>()((db, p) =>
+  db
+    .selectFrom('centerSettingValues')
+    .select('value')
+    .where('centerId', '=', p.centerId)
+    .where('key', '=', 'blockRemoteAccess'),
+);
+
 export async function blocksRemoteAccess(app: FastifyInstance, centerId: number | null): Promise<boolean> {
-  return centerId !== null && (await readSettings(app.db, centerId)).blockRemoteAccess === true;
+  if (centerId === null) return false;
+  const row = await blockRemoteAccessOf.first(app.database, { centerId });
+  return row !== undefined && JSON.parse(row.value) === true;
 }
 
 /** The account to take on: the one asked for, else the first the caller may reach. */

@@ -3,10 +3,15 @@
  * page of the students' cards), the list of students as a PDF, and the list as a spreadsheet.
  * Cells that a spreadsheet would run as a formula are written as text.
  */
-import ExcelJS from 'exceljs';
+import type ExcelTypes from 'exceljs';
+import { lazyModule } from '../../lazy-module.js';
 import type { Kysely } from 'kysely';
-import { PDFDocument, StandardFonts, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
+import type * as PdfTypes from 'pdf-lib';
+import type { PDFFont, PDFPage } from 'pdf-lib';
 import type { Database } from '../../db/schema.js';
+
+const excel = lazyModule<typeof ExcelTypes>('exceljs');
+const pdfLib = lazyModule<typeof PdfTypes>('pdf-lib');
 
 export interface GroupStudent {
   name: string;
@@ -46,7 +51,7 @@ function heading(page: PDFPage, bold: PDFFont, title: string, subtitle: string) 
     y: height - 70,
     size: 11,
     font: bold,
-    color: rgb(0.4, 0.4, 0.4),
+    color: pdfLib().rgb(0.4, 0.4, 0.4),
   });
 }
 
@@ -56,6 +61,7 @@ export async function studentsPdf(
   classroom: string,
   students: GroupStudent[],
 ): Promise<Uint8Array> {
+  const { PDFDocument, StandardFonts, rgb } = pdfLib();
   const pdf = await PDFDocument.create();
   const font = await pdf.embedFont(StandardFonts.Helvetica);
   const bold = await pdf.embedFont(StandardFonts.HelveticaBold);
@@ -80,6 +86,7 @@ export async function classPhotoPdf(
   classroom: string,
   students: GroupStudent[],
 ): Promise<Uint8Array> {
+  const { PDFDocument, StandardFonts, rgb } = pdfLib();
   const pdf = await PDFDocument.create();
   const font = await pdf.embedFont(StandardFonts.Helvetica);
   const bold = await pdf.embedFont(StandardFonts.HelveticaBold);
@@ -120,7 +127,7 @@ export function safeCell(value: string): string {
 }
 
 export async function studentsXlsx(classroom: string, students: GroupStudent[]): Promise<Buffer> {
-  const book = new ExcelJS.Workbook();
+  const book = new (excel().Workbook)();
   const sheet = book.addWorksheet(classroom.replace(/[[\]:*?/\\]/g, ' ').slice(0, 31) || 'Aula');
   sheet.columns = [
     { header: 'Apellidos', key: 'surnames', width: 32 },

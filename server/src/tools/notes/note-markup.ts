@@ -3,7 +3,10 @@
  * strike-through, coloured text, line breaks and links. Everything else (scripts, handlers,
  * styles beyond a colour, addresses of other schemes) is removed before the note is stored.
  */
-import sanitizeHtml from 'sanitize-html';
+import type sanitizeHtml from 'sanitize-html';
+import { lazyModule } from '../../lazy-module.js';
+
+const sanitize = lazyModule<typeof sanitizeHtml>('sanitize-html');
 
 const COLOUR = [/^#[0-9a-f]{3,8}$/i, /^rgba?\([\d\s.,%]+\)$/i, /^[a-z]+$/i];
 
@@ -25,5 +28,5 @@ const OPTIONS: sanitizeHtml.IOptions = {
 
 export function cleanNoteMarkup(markup: string): string {
   // Line breaks as the viewer writes them ("<br>"; a note of one break reads as no note).
-  return sanitizeHtml(markup, OPTIONS).replaceAll('<br />', '<br>').trim();
+  return sanitize()(markup, OPTIONS).replaceAll('<br />', '<br>').trim();
 }

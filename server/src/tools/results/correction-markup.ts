@@ -4,7 +4,10 @@
  * in the line. Everything else (scripts, handlers, frames, addresses of other schemes) is removed
  * before it is stored; the viewer sanitises it again when it shows it.
  */
-import sanitizeHtml from 'sanitize-html';
+import type sanitizeHtml from 'sanitize-html';
+import { lazyModule } from '../../lazy-module.js';
+
+const sanitize = lazyModule<typeof sanitizeHtml>('sanitize-html');
 
 const COLOUR = [/^#[0-9a-f]{3,8}$/i, /^rgba?\([\d\s.,%]+\)$/i, /^[a-z]+$/i];
 
@@ -20,5 +23,5 @@ const OPTIONS: sanitizeHtml.IOptions = {
 };
 
 export function cleanCorrectionMarkup(markup: string): string {
-  return sanitizeHtml(markup, OPTIONS).replaceAll('<br />', '<br/>');
+  return sanitize()(markup, OPTIONS).replaceAll('<br />', '<br/>');
 }

@@ -8,7 +8,8 @@ import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import sharp from 'sharp';
+import type Sharp from 'sharp';
+import { lazyModule } from '../../../lazy-module.js';
 import { AVATAR_SIZES, type AvatarSize } from '@nubera/common/user-record';
 import { dataPaths } from '../../../data-paths.js';
 import { badRequest } from '../../../errors.js';
@@ -22,6 +23,8 @@ import {
 const FOLDER = 'avatars';
 /** A picture larger than this many pixels is refused before it is decoded whole. */
 const MAX_PIXELS = 40_000_000;
+
+const sharp = lazyModule<typeof Sharp>('sharp');
 
 export const AVATAR_RULES = { folder: FOLDER, maxBytes: 5 * 1024 * 1024, types: IMAGE_TYPES };
 
@@ -42,7 +45,7 @@ export async function storeAvatar(app: FastifyInstance, request: FastifyRequest)
     try {
       for (const size of AVATAR_SIZES) {
         const file = path.join(folder, `${size}x${size}_${id}.png`);
-        await sharp(original, { limitInputPixels: MAX_PIXELS, animated: false })
+        await sharp()(original, { limitInputPixels: MAX_PIXELS, animated: false })
           .rotate()
           .resize(size, size, { fit: 'cover' })
           .png()
