@@ -7,11 +7,19 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { describe, it } from 'node:test';
+import { after, describe, it } from 'node:test';
 import { ROOT } from './lib.mjs';
 import { precompress } from './precompress.mjs';
 
-const tempDir = () => fs.mkdtempSync(path.join(os.tmpdir(), 'nubera-build-output-'));
+const made = [];
+const tempDir = () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'nubera-build-output-'));
+  made.push(dir);
+  return dir;
+};
+after(() => {
+  for (const dir of made) fs.rmSync(dir, { recursive: true, force: true });
+});
 
 describe('precompress', () => {
   it('writes brotli and gzip copies of text files worth compressing, and drops stale ones', async () => {

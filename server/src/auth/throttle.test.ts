@@ -182,14 +182,14 @@ describe('the back-off of password routes', () => {
     const original = crypto.scrypt;
     let running = 0;
     let most = 0;
-    crypto.scrypt = ((...args: unknown[]) => {
+    crypto.scrypt = (...args: unknown[]) => {
       const done = args.pop() as (err: Error | null, key: Buffer) => void;
       most = Math.max(most, ++running);
       (original as (...a: unknown[]) => void)(...args, (err: Error | null, key: Buffer) => {
         running--;
         done(err, key);
       });
-    });
+    };
     syncBuiltinESMExports();
     try {
       const tries = [

@@ -16,7 +16,13 @@ import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { DvHeadCustom } from '../headers/head-custom';
 import type { HeaderValues } from '../headers/header-model';
 import { CentersApi } from './centers-api';
-import { failureText, NbScreenMessage, SCREEN_TEXTS, translator, onEveryWidth } from '../components/nbscreenmessage/screen-messages';
+import {
+  failureText,
+  NbScreenMessage,
+  SCREEN_TEXTS,
+  translator,
+  onEveryWidth,
+} from '../components/nbscreenmessage/screen-messages';
 import type { PanelData } from '../components/nbrightsidenav/structure-panel';
 
 export const YEARS_PANEL = 'app/centers/academiccoursesrecordsidenav';

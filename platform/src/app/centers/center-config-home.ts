@@ -10,7 +10,12 @@ import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { FrameActions } from '../frame/frame-actions';
 import { DvHeadCustom } from '../headers/head-custom';
 import { CentersApi } from './centers-api';
-import { failureText, NbScreenMessage, SCREEN_TEXTS, translator } from '../components/nbscreenmessage/screen-messages';
+import {
+  failureText,
+  NbScreenMessage,
+  SCREEN_TEXTS,
+  translator,
+} from '../components/nbscreenmessage/screen-messages';
 
 /** Tiles drawn larger than the others, by their place in the hub's table. */
 const WIDE: Record<string, string> = {

@@ -21,7 +21,13 @@ import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { DvHeadCustom } from '../headers/head-custom';
 import type { HeaderValues } from '../headers/header-model';
 import { CentersApi, type FaultTypeRow } from './centers-api';
-import { failureText, NbScreenMessage, SCREEN_TEXTS, translator, onEveryWidth } from '../components/nbscreenmessage/screen-messages';
+import {
+  failureText,
+  NbScreenMessage,
+  SCREEN_TEXTS,
+  translator,
+  onEveryWidth,
+} from '../components/nbscreenmessage/screen-messages';
 import type { PanelData } from '../components/nbrightsidenav/structure-panel';
 
 export const INCIDENTS_PANEL = 'app/centers/incidentsrecordsidenav';

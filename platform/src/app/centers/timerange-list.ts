@@ -15,7 +15,13 @@ import { Translations } from '../core/translations';
 import { DvHeadCustom } from '../headers/head-custom';
 import type { HeaderValues } from '../headers/header-model';
 import { CentersApi } from './centers-api';
-import { failureText, NbScreenMessage, SCREEN_TEXTS, translator, onEveryWidth } from '../components/nbscreenmessage/screen-messages';
+import {
+  failureText,
+  NbScreenMessage,
+  SCREEN_TEXTS,
+  translator,
+  onEveryWidth,
+} from '../components/nbscreenmessage/screen-messages';
 import type { PanelData } from '../components/nbrightsidenav/structure-panel';
 
 export const TIMERANGE_PANEL = 'app/centers/timerangerecordsidenav';
