@@ -115,10 +115,11 @@ describe('npm start', () => {
         `no "Server listening" line a second after the server answered:\n${run.output()}`,
       );
 
-      const response = await fetch(`${run.url}/api/health?probe=pipe`);
+      // Health probes log only their failures; a plain request is logged.
+      const response = await fetch(`${run.url}/api/tools/date/now?probe=pipe`);
       assert.equal(response.status, 200);
       assert.ok(
-        await within(1000, () => arrived(/"url":"\/api\/health\?probe=pipe"/) !== undefined),
+        await within(1000, () => arrived(/"url":"\/api\/tools\/date\/now\?probe=pipe"/) !== undefined),
         `no line for the request a second after its answer:\n${run.output()}`,
       );
     } finally {
