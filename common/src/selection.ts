@@ -3,6 +3,9 @@
  * role groups in the order the panel shows them, who may see each, and the hand-back record.
  * The server answers only the groups `groupsFor` gives the caller; the panel draws what it gets.
  */
+
+export type { ClassroomNode, ECourseNode, SelectionPerson, UnitNode } from './schemas/selection.js';
+import type { SelectionPerson } from './schemas/selection.js';
 import type { PlatformRole } from './roles.js';
 
 /** Keys of the panel's loaded lists (`data.Admin`, `data.Afa` ...), one per role group. */
@@ -69,44 +72,13 @@ export interface NamedRef {
   name: string;
 }
 
-/** A person as the panel and the global search show them (a `user` record's fields they use). */
-export interface SelectionPerson {
-  id: number;
-  name: string;
-  surnames: string;
-  loginName: string;
-  avatarRelativePath: string;
-  /** The person's roles in the centre, the account's first. */
-  roles: string[];
-  baseClassroom: { id: number; name: string; stage: string; course: string } | null;
-  googleAccount: string | null;
-  isDelegate: boolean;
-  /** Ids of the classrooms the student is a delegate or subdelegate of. */
-  delegateOf: number[];
-  classrooms: NamedRef[];
-  learningCenter: NamedRef | null;
-}
-
 export type SelectionGroups = Partial<Record<GroupKey, SelectionPerson[]>>;
 
+/** The panel's people as the server answers them, each group under its key. */
 export interface SelectionPeople {
   academicYear: NamedRef | null;
   confirmUserSelection: boolean;
   groups: SelectionGroups;
-}
-
-/** A school unit of the tree with its people counted (distinct people, and by role). */
-export interface UnitNode extends NamedRef {
-  count: number;
-  counts: RoleCounts;
-}
-
-export interface ClassroomNode extends UnitNode {
-  people: SelectionPerson[];
-}
-
-export interface ECourseNode extends UnitNode {
-  groups: UnitNode[];
 }
 
 export type UnitKind = 'stage' | 'course' | 'classroom';

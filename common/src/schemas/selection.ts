@@ -21,7 +21,7 @@ export const SelectionPerson = Type.Object({
   classrooms: Type.Array(Ref),
   learningCenter: Nullable(Ref),
 });
-export type SelectionPersonSchema = Static<typeof SelectionPerson>;
+export type SelectionPerson = Static<typeof SelectionPerson>;
 
 const People = Type.Array(SelectionPerson);
 
@@ -39,10 +39,13 @@ export const UnitNode = Type.Object({
   count: Type.Integer(),
   counts: RoleCounts,
 });
+export type UnitNode = Static<typeof UnitNode>;
 
 export const ClassroomNode = Type.Object({ ...UnitNode.properties, people: People });
+export type ClassroomNode = Static<typeof ClassroomNode>;
 
 export const ECourseNode = Type.Object({ ...UnitNode.properties, groups: Type.Array(UnitNode) });
+export type ECourseNode = Static<typeof ECourseNode>;
 
 export const Years = Type.Object({
   rows: Type.Array(Type.Object({ ...Ref.properties, active: Type.Boolean() })),

@@ -63,6 +63,8 @@ function tutorGroup() {
   });
 }
 
+type FamilyEntry = NonNullable<SingleImportBody['family']>[number];
+
 @Component({
   selector: 'nb-import-user-sidenav',
   imports: [
@@ -200,9 +202,9 @@ export class ImportUserSidenav {
   protected readonly baseClassrooms = computed(() => this.allClassrooms().filter((c) => c.type === 0));
   protected readonly otherClassrooms = computed(() => this.allClassrooms().filter((c) => c.type !== 0));
 
-  private family(): SingleImportBody['family'] {
+  private family(): FamilyEntry[] {
     if (this.role() !== 'student') return [];
-    return this.form.controls.tutors.controls.flatMap((group): SingleImportBody['family'] => {
+    return this.form.controls.tutors.controls.flatMap((group): FamilyEntry[] => {
       const { tutor, mail, mobile } = group.getRawValue();
       if (tutor === 'new') return [{ mail: mail.trim(), mobile: mobile.trim() }];
       return typeof tutor === 'number' ? [{ userId: tutor }] : [];
@@ -245,7 +247,8 @@ export class ImportUserSidenav {
     if (!data || topInvalid || !mailsValid || this.passwordForm.invalid || password.length < 6) return;
     const body = {
       role: c.role!,
-      languageId: c.language!,
+      // The form offers the server's own languages of the import.
+      languageId: c.language! as SingleImportBody['languageId'],
       name: c.name.trim(),
       surname: c.surname.trim(),
       loginName: c.loginName.trim(),

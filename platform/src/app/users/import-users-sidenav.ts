@@ -37,7 +37,7 @@ import { panelContext } from '../components/nbrightsidenav/structure-panel';
 import { translator } from '../components/nbscreenmessage/screen-messages';
 import type { ImportPanelData } from './import-panels';
 import { EXISTING_ROWS_TEXT, importFailure, readPastedSheet, refusedCells } from './import-rules';
-import { UsersApi, type ImportOptions } from './users-api';
+import { UsersApi, type ImportOptions, type RowsImportBody } from './users-api';
 
 @Component({
   selector: 'nb-import-users-sidenav',
@@ -178,7 +178,7 @@ export class ImportUsersSidenav {
     try {
       const answer = await this.api.importRows(data.centerId, {
         role: this.role()!,
-        languageId: this.language()!,
+        languageId: this.language()! as RowsImportBody['languageId'],
         columns: this.columns().slice(0, Math.min(IMPORT_COLUMNS, this.maxUserLength())),
         rows: this.userList(),
       });

@@ -4,37 +4,20 @@
  */
 import { inject, Injectable } from '@angular/core';
 import { listQuery, type ListAnswer } from '@nubera/common/lists';
-import type { ImportField, ImportProfile, ListRoleKey } from '@nubera/common/people';
+import type { ListRoleKey } from '@nubera/common/people';
+import type {
+  ClassroomChoice,
+  ECourseChoice,
+  FilterChoices,
+  ImportOptions,
+  RowsImportAnswer,
+  RowsImportBody,
+  SingleImportBody,
+  UserRow,
+} from '@nubera/common/schemas/users';
 import { ApiClient } from '../core/api-client';
 import type { ListRequestOf } from '../components/nblistscreen/list-model';
 import { SignInService } from '../login/sign-in-service';
-
-interface Named {
-  id: number;
-  name: string;
-}
-
-/** A row of the users list, as the server answers it (never with a credential). */
-export interface UserRow {
-  id: number;
-  accountId: number;
-  name: string;
-  surnames: string;
-  loginName: string;
-  avatarRelativePath: string;
-  active: boolean;
-  allowAccess: boolean;
-  lastSession: string | null;
-  loadDate: string;
-  roles: string[];
-  learningCenter: { id: number; name: string; licenseType: Named } | null;
-  classrooms: (Named & { stage: Named | null; course: Named | null })[] | null;
-  relationship: { associateUser: { id: number; name: string; surnames: string; active: boolean } }[];
-  numInscriptions: number;
-  numberOfCentersAssigned: number;
-  subjects: string;
-  remoteAccess: boolean;
-}
 
 export interface UsersFilters {
   role: ListRoleKey;
@@ -48,61 +31,16 @@ export interface UsersFilters {
   search?: string;
 }
 
-/** A classroom offered by the filter and the imports: its type (0 Base) and where it stands. */
-export interface ClassroomChoice extends Named {
-  type: number;
-  stageId: number | null;
-  courseId: number | null;
-}
-
-/** An e-learning course offered by the filter (its title is rich text), with its editions. */
-export interface ECourseChoice {
-  id: number;
-  title: string;
-  editions: Named[];
-}
-
-/** The users filter's choices: the school's levels, or an e-learning centre's courses. */
-export interface FilterChoices {
-  stages: Named[];
-  courses: (Named & { stageId: number; stageName: string })[];
-  classrooms: ClassroomChoice[];
-  isElearning: boolean;
-  eCourses: ECourseChoice[];
-}
-
-export interface ImportOptions {
-  classrooms: ClassroomChoice[];
-  tutors: { id: number; loginName: string; mobile: string }[];
-  languages: Named[];
-  userCanCreateAllUserProfiles: boolean;
-  languageEditEnabled: boolean;
-}
-
-export interface SingleImportBody {
-  role: ImportProfile;
-  languageId: number;
-  name: string;
-  surname: string;
-  loginName: string;
-  googleAccount?: string;
-  password: string;
-  classrooms: number[];
-  family: ({ userId: number } | { mail: string; mobile: string })[];
-  send: boolean;
-}
-
-export interface RowsImportBody {
-  role: ImportProfile;
-  languageId: number;
-  columns: (ImportField | null)[];
-  rows: string[][];
-}
-
-export interface RowsImportAnswer {
-  created: { id: number; loginName: string }[];
-  existing: string[];
-}
+export type {
+  ClassroomChoice,
+  ECourseChoice,
+  FilterChoices,
+  ImportOptions,
+  RowsImportAnswer,
+  RowsImportBody,
+  SingleImportBody,
+  UserRow,
+};
 
 @Injectable({ providedIn: 'root' })
 export class UsersApi {

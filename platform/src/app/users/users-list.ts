@@ -37,7 +37,7 @@ export function filterIds(
 }
 
 /** "Total aulas: n", none when the record has no classroom list. */
-export function classroomsCount(row: Pick<UserRow, 'classrooms'>): string {
+export function classroomsCount(row: { classrooms: UserRow['classrooms'] | null }): string {
   return row.classrooms ? `Total aulas: ${row.classrooms.length}` : '';
 }
 

@@ -380,7 +380,7 @@ describe('the users filter', () => {
 
 describe('the users list', () => {
   it('counts the classrooms only when the record has a list of them', () => {
-    expect(classroomsCount(row({ classrooms: null }))).toBe('');
+    expect(classroomsCount({ ...row(), classrooms: null })).toBe('');
     expect(classroomsCount(row({ classrooms: [] }))).toBe('Total aulas: 0');
     const named = { id: 1, name: 'A', stage: { id: 1, name: 'ESO' }, course: { id: 2, name: '1.º' } };
     const two = row({ classrooms: [named, { ...named, name: 'B', stage: null }] });

@@ -15,46 +15,13 @@ import { dialectOf } from '../../db/dialect.js';
 import { idList, idSlots, precompiledVariants } from '../../db/precompiled.js';
 import { listAnswerSchema, listQuerySchema, pageOf, type ListParams } from '../../lists/list-contract.js';
 import { containsPattern } from '../../lists/list-contract.js';
-import { Nullable } from '@nubera/common/schemas/fields';
 import { heldRolesOf } from './person-reach.js';
 import { blocksRemoteAccess, remoteRefusal } from './remote-access.js';
 import type { EGroupMembersTable } from '../courses/tables.js';
 
-const Named = Type.Object({ id: Type.Integer(), name: Type.String() });
+import { UserRow } from '@nubera/common/schemas/users';
 
-export const UserRow = Type.Object({
-  id: Type.Integer(),
-  accountId: Type.Integer(),
-  name: Type.String(),
-  surnames: Type.String(),
-  loginName: Type.String(),
-  avatarRelativePath: Type.String(),
-  active: Type.Boolean(),
-  allowAccess: Type.Boolean(),
-  lastSession: Nullable(Type.String()),
-  loadDate: Type.String(),
-  roles: Type.Array(Type.String()),
-  learningCenter: Nullable(Type.Object({ id: Type.Integer(), name: Type.String(), licenseType: Named })),
-  classrooms: Type.Array(
-    Type.Object({ id: Type.Integer(), name: Type.String(), stage: Nullable(Named), course: Nullable(Named) }),
-  ),
-  relationship: Type.Array(
-    Type.Object({
-      associateUser: Type.Object({
-        id: Type.Integer(),
-        name: Type.String(),
-        surnames: Type.String(),
-        active: Type.Boolean(),
-      }),
-    }),
-  ),
-  numInscriptions: Type.Integer(),
-  numberOfCentersAssigned: Type.Integer(),
-  subjects: Type.String(),
-  /** The server's answer for this row's remote access (the screens add their own conditions). */
-  remoteAccess: Type.Boolean(),
-});
-export type UserRow = Static<typeof UserRow>;
+export type { UserRow };
 
 export const UsersAnswer = listAnswerSchema(UserRow);
 

@@ -8,17 +8,12 @@ import { Type } from 'typebox';
 import {
   ALL_PROFILE_IMPORTERS,
   BASIC_IMPORT_PROFILES,
-  BULK_IMPORT_LANGUAGE_IDS,
-  BULK_IMPORT_PROFILES,
-  IMPORT_COLUMNS,
-  IMPORT_FIELDS,
   IMPORT_LANGUAGE_IDS,
-  IMPORT_PROFILES,
   LOGIN_NAME_MAX,
   REMOTE_ACCESS_ROLES,
   type ImportProfile,
 } from '@nubera/common/people';
-import { PASSWORD_LIMITS, SessionAnswer } from '@nubera/common/schemas/sign-in';
+import { SessionAnswer } from '@nubera/common/schemas/sign-in';
 import type { PlatformRole } from '@nubera/common/roles';
 import { principalOf } from '../../access.js';
 import { forbidden } from '../../errors.js';
@@ -26,10 +21,16 @@ import { listAnswerSchema } from '../../lists/list-contract.js';
 import { routePlugin } from '../../module-routes.js';
 import { centerScope, HUB_ROLES, type CenterScope } from '../shared/center-access.js';
 import { CenterItemParams, CenterParams, Deleted } from '../shared/center-records.js';
-import { Id, Nullable } from '@nubera/common/schemas/fields';
-import { RequiredText } from '@nubera/common/schemas/fields';
+import { Id } from '@nubera/common/schemas/fields';
 import { DIRECTORY_READERS, DIRECTORY_SELECTORS, DIRECTORY_WRITERS } from '@nubera/common/contacts';
 import { ContactFields, ContactRecord } from '@nubera/common/schemas/contacts';
+import {
+  FilterChoices,
+  ImportOptions,
+  RowsImportAnswer,
+  RowsImportBody,
+  SingleImportBody,
+} from '@nubera/common/schemas/users';
 import {
   addContact,
   contactsPage,
@@ -43,97 +44,6 @@ import { mobilesOf } from './import-tables.js';
 import { AllUsersQuery, CenterUsersQuery, UsersAnswer, usersPage } from './list.js';
 import { recordContext } from './record/record-access.js';
 import { startRemoteAccess } from './remote-access.js';
-
-const literals = <T extends string | number>(values: readonly T[]) =>
-  Type.Union(values.map((v) => Type.Literal(v)));
-
-const Email = Type.String({
-  minLength: 3,
-  maxLength: LOGIN_NAME_MAX,
-  pattern: '^[^\\s@]+@[^\\s@]+\\.[^\\s@]+$',
-});
-const Ids = Type.Array(Id, { maxItems: 200 });
-
-const SingleImportBody = Type.Object(
-  {
-    role: literals(IMPORT_PROFILES.map((p) => p.value)),
-    languageId: literals(IMPORT_LANGUAGE_IDS),
-    name: RequiredText(100),
-    surname: RequiredText(200),
-    loginName: Email,
-    googleAccount: Type.Optional(Type.Union([Email, Type.Literal('')])),
-    password: Type.String({ minLength: PASSWORD_LIMITS.min, maxLength: PASSWORD_LIMITS.max }),
-    classrooms: Type.Optional(Ids),
-    family: Type.Optional(
-      Type.Array(
-        Type.Union([
-          Type.Object({ userId: Id }, { additionalProperties: false }),
-          Type.Object(
-            { mail: Email, mobile: Type.String({ maxLength: 50 }) },
-            { additionalProperties: false },
-          ),
-        ]),
-        { maxItems: 2 },
-      ),
-    ),
-    send: Type.Boolean(),
-  },
-  { additionalProperties: false },
-);
-
-const RowsImportBody = Type.Object(
-  {
-    role: literals(BULK_IMPORT_PROFILES),
-    languageId: literals(BULK_IMPORT_LANGUAGE_IDS),
-    columns: Type.Array(Type.Union([...IMPORT_FIELDS.map((f) => Type.Literal(f.value)), Type.Null()]), {
-      maxItems: IMPORT_COLUMNS,
-    }),
-    rows: Type.Array(Type.Array(Type.String({ maxLength: 300 }), { maxItems: 40 }), {
-      minItems: 1,
-      maxItems: 2000,
-    }),
-  },
-  { additionalProperties: false },
-);
-
-/** A classroom offered by the filter and the imports: its type (0 Base) and where it stands. */
-const ClassroomChoice = Type.Object({
-  id: Type.Integer(),
-  name: Type.String(),
-  type: Type.Integer(),
-  stageId: Nullable(Type.Integer()),
-  courseId: Nullable(Type.Integer()),
-});
-
-const ImportOptions = Type.Object({
-  classrooms: Type.Array(ClassroomChoice),
-  tutors: Type.Array(Type.Object({ id: Type.Integer(), loginName: Type.String(), mobile: Type.String() })),
-  languages: Type.Array(Type.Object({ id: Type.Integer(), name: Type.String() })),
-  userCanCreateAllUserProfiles: Type.Boolean(),
-  languageEditEnabled: Type.Boolean(),
-});
-
-const Named = Type.Object({ id: Type.Integer(), name: Type.String() });
-/**
- * The users filter's choices: stages by name, courses by stage then name, classrooms by name; in an
- * e-learning centre its courses by title, each with its editions by name.
- */
-const FilterChoices = Type.Object({
-  stages: Type.Array(Named),
-  courses: Type.Array(
-    Type.Object({
-      id: Type.Integer(),
-      name: Type.String(),
-      stageId: Type.Integer(),
-      stageName: Type.String(),
-    }),
-  ),
-  classrooms: Type.Array(ClassroomChoice),
-  isElearning: Type.Boolean(),
-  eCourses: Type.Array(
-    Type.Object({ id: Type.Integer(), title: Type.String(), editions: Type.Array(Named) }),
-  ),
-});
 
 /** The users area and the imports: the roles of the configuration hub, each in the centres that are theirs. */
 const AREA_ROLES = HUB_ROLES;
@@ -339,10 +249,7 @@ export default routePlugin((app) => {
         params: CenterParams,
         body: RowsImportBody,
         response: {
-          200: Type.Object({
-            created: Type.Array(Type.Object({ id: Type.Integer(), loginName: Type.String() })),
-            existing: Type.Array(Type.String()),
-          }),
+          200: RowsImportAnswer,
         },
       },
     },
