@@ -1,9 +1,9 @@
 /** The drag kinds: containers, place items, sorting and the progress element. */
-import { ElementType as T, registerActivityElementType } from '../../core/element/element-types.ts';
+import { ElementType as T } from '../../core/element/element-types.ts';
 import { GameTypeTable as G } from '../../core/content/game-types.ts';
 import { viewerParts } from '../../core/extension-points.ts';
+import { registerKind, type ActivityKind } from '../activity-kind.ts';
 import { currentManager } from '../register-base.ts';
-import { registerActivityKind } from '../whole-activity.ts';
 import {
   initContainerArea,
   initElementArea,
@@ -14,17 +14,26 @@ import { initPlaceItems, reopenPlaceItems } from './place-items.ts';
 import { ProgressElement } from './progress.ts';
 import { initSortStage, sortElementsInit, validateSort } from './sorting.ts';
 
-export function registerDragKinds(): void {
-  registerActivityElementType([T.ItemArea], { build: initElementArea });
-  registerActivityElementType([T.Container], { build: initContainerArea });
-  registerActivityElementType([T.PlaceItemText, T.PlaceItemImage], { build: initPlaceItems });
-  registerActivityElementType([T.SortElementsStage], { build: initSortStage });
-  registerActivityElementType([T.Progress], {
-    build: (element, content, host) => void new ProgressElement(element, content, host, currentManager),
-  });
-  viewerParts.sortElementsInit = (page, folder) => sortElementsInit(page, folder);
-  registerContainerDrops();
-  registerActivityKind([G.Containers], { reopen: reopenContainers });
-  registerActivityKind([G.PlaceItems], { reopen: reopenPlaceItems });
-  registerActivityKind([G.SortElements], { validate: validateSort });
-}
+export const dragKinds: ActivityKind = {
+  builds: [
+    { types: [T.ItemArea], build: initElementArea },
+    { types: [T.Container], build: initContainerArea },
+    { types: [T.PlaceItemText, T.PlaceItemImage], build: initPlaceItems },
+    { types: [T.SortElementsStage], build: initSortStage },
+    {
+      types: [T.Progress],
+      build: (element, content, host) => void new ProgressElement(element, content, host, currentManager),
+    },
+  ],
+  games: [
+    { types: [G.Containers], rules: { reopen: reopenContainers } },
+    { types: [G.PlaceItems], rules: { reopen: reopenPlaceItems } },
+    { types: [G.SortElements], rules: { validate: validateSort } },
+  ],
+  setUp: () => {
+    viewerParts.sortElementsInit = (page, folder) => sortElementsInit(page, folder);
+    registerContainerDrops();
+  },
+};
+
+export const registerDragKinds = (): void => registerKind(dragKinds);

@@ -1,10 +1,16 @@
 /** The dictation, with its text comparison. */
-import { ElementType as T, registerActivityElementType } from '../../core/element/element-types.ts';
+import { ElementType as T } from '../../core/element/element-types.ts';
+import { registerKind, type ActivityKind } from '../activity-kind.ts';
 import { currentManager } from '../register-base.ts';
 import { initDictation } from './dictation.ts';
 
-export function registerDictationKind(): void {
-  registerActivityElementType([T.Dictation], {
-    build: (element, content, host) => void initDictation(element, content, host, currentManager),
-  });
-}
+export const dictationKind: ActivityKind = {
+  builds: [
+    {
+      types: [T.Dictation],
+      build: (element, content, host) => void initDictation(element, content, host, currentManager),
+    },
+  ],
+};
+
+export const registerDictationKind = (): void => registerKind(dictationKind);

@@ -1,8 +1,8 @@
 /** The typed kinds: closed answers and gap texts, with their word banks. */
-import { ElementType as T, registerActivityElementType } from '../../core/element/element-types.ts';
+import { ElementType as T } from '../../core/element/element-types.ts';
 import { GameTypeTable as G } from '../../core/content/game-types.ts';
 import type { Content } from '../../core/content/content.ts';
-import { registerActivityKind } from '../whole-activity.ts';
+import { registerKind, type ActivityKind } from '../activity-kind.ts';
 import { initInputAnswer, initQuestion } from './closed-answer.ts';
 import { buildGapText, reopenField } from './fill-gaps.ts';
 
@@ -15,9 +15,13 @@ function reopenTypedFields(content: Content, doc: Document): void {
     reopenField(field);
 }
 
-export function registerTypedAnswerKinds(): void {
-  registerActivityElementType([T.ClosedAnswerInput], { build: initInputAnswer });
-  registerActivityElementType([T.ClosedAnswerQuestion, T.ClosedAnswerWordBank], { build: initQuestion });
-  registerActivityElementType([T.GapText, T.GapWordBank], { build: buildGapText });
-  registerActivityKind([G.FillGaps, G.ClosedAnswer], { reopen: reopenTypedFields });
-}
+export const typedAnswerKinds: ActivityKind = {
+  builds: [
+    { types: [T.ClosedAnswerInput], build: initInputAnswer },
+    { types: [T.ClosedAnswerQuestion, T.ClosedAnswerWordBank], build: initQuestion },
+    { types: [T.GapText, T.GapWordBank], build: buildGapText },
+  ],
+  games: [{ types: [G.FillGaps, G.ClosedAnswer], rules: { reopen: reopenTypedFields } }],
+};
+
+export const registerTypedAnswerKinds = (): void => registerKind(typedAnswerKinds);
