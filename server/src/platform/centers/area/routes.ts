@@ -14,8 +14,8 @@ import {
   removeStoredFile,
 } from '../../../uploads/receive-upload.js';
 import type { UploadRules } from '../../../uploads/upload-store.js';
-import { listAnswerSchema, listQuerySchema, pageOf } from '../../../lists/list-contract.js';
-import { forbidden, notFound } from '../../../errors.js';
+import { listAnswerSchema, listQuerySchema } from '../../../lists/list-contract.js';
+import { forbidden } from '../../../errors.js';
 import {
   centerRoute,
   checkCenterRecord,
@@ -24,6 +24,7 @@ import {
   type CenterScope,
 } from '../../shared/center-access.js';
 import { readCenter, rightsOf } from '../center-record.js';
+import { addDocument, documentsPage, removeDocument, replaceAreaFile } from './area-files.js';
 import { CenterAnswer, CenterDocument } from '@nubera/common/schemas/centers';
 import { CenterItemParams, CenterParams, Deleted } from '../../shared/center-records.js';
 
@@ -56,12 +57,6 @@ const area: FastifyPluginAsyncTypebox = async (app) => {
   };
 
   for (const part of ['logo', 'gdpr'] as const) {
-    const column = part === 'logo' ? 'logoPath' : 'gdprPath';
-    const current = async (centerId: number) =>
-      (
-        await app.db.selectFrom('centers').select(column).where('id', '=', centerId).executeTakeFirstOrThrow()
-      )[column];
-
     app.put(
       `/api/platform/centers/:centerId/${part}`,
       {
@@ -72,13 +67,7 @@ const area: FastifyPluginAsyncTypebox = async (app) => {
       async (request) => {
         const scope = await changes(request);
         const stored = await receiveUpload(app, request, RULES[part]);
-        const before = await current(scope.center.id);
-        await app.db
-          .updateTable('centers')
-          .set({ [column]: stored.filesPath })
-          .where('id', '=', scope.center.id)
-          .execute();
-        removeStoredFile(app, before);
+        removeStoredFile(app, await replaceAreaFile(app.db, scope.center.id, part, stored.filesPath));
         return answer(scope);
       },
     );
@@ -92,13 +81,7 @@ const area: FastifyPluginAsyncTypebox = async (app) => {
       },
       async (request) => {
         const scope = await changes(request);
-        const before = await current(scope.center.id);
-        await app.db
-          .updateTable('centers')
-          .set({ [column]: '' })
-          .where('id', '=', scope.center.id)
-          .execute();
-        removeStoredFile(app, before);
+        removeStoredFile(app, await replaceAreaFile(app.db, scope.center.id, part, ''));
         return answer(scope);
       },
     );
@@ -118,15 +101,7 @@ const area: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const scope = scopeOf(request);
       opens(scope);
-      const query = app.db
-        .selectFrom('centerDocuments')
-        .select(['id', 'name', 'path', 'size', 'contentType', 'createdAt'])
-        .where('centerId', '=', scope.center.id);
-      return pageOf(query, request.query, {
-        columns: { name: 'name', created: 'createdAt', size: 'size' },
-        defaultOrder: '-created',
-        unique: 'id',
-      });
+      return documentsPage(app.db, scope.center.id, request.query);
     },
   );
 
@@ -140,19 +115,15 @@ const area: FastifyPluginAsyncTypebox = async (app) => {
     async (request, reply) => {
       const scope = await changes(request);
       const stored = await receiveUpload(app, request, RULES.documents);
-      const row = await app.db
-        .insertInto('centerDocuments')
-        .values({
-          centerId: scope.center.id,
-          name: stored.originalName,
-          path: stored.filesPath,
-          size: stored.size,
-          contentType: stored.mimeType,
-          createdBy: scope.principal.userId,
-          createdAt: app.clock.now().toISOString(),
-        })
-        .returning(['id', 'name', 'path', 'size', 'contentType', 'createdAt'])
-        .executeTakeFirstOrThrow();
+      const row = await addDocument(app.db, {
+        centerId: scope.center.id,
+        name: stored.originalName,
+        path: stored.filesPath,
+        size: stored.size,
+        contentType: stored.mimeType,
+        createdBy: scope.principal.userId,
+        createdAt: app.clock.now().toISOString(),
+      });
       return reply.code(201).send(row);
     },
   );
@@ -166,15 +137,7 @@ const area: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request) => {
       const scope = await changes(request);
-      const doc = await app.db
-        .selectFrom('centerDocuments')
-        .select(['id', 'path'])
-        .where('id', '=', request.params.id)
-        .where('centerId', '=', scope.center.id)
-        .executeTakeFirst();
-      if (!doc) throw notFound('No such document');
-      await app.db.deleteFrom('centerDocuments').where('id', '=', doc.id).execute();
-      removeStoredFile(app, doc.path);
+      removeStoredFile(app, await removeDocument(app.db, scope.center.id, request.params.id));
       return { deleted: 1 };
     },
   );
