@@ -4,7 +4,8 @@
  * the screens act on (`centerId`, the signed-in user's centre unless an address names another).
  */
 import { inject, Injectable } from '@angular/core';
-import type { CenterSettingsValues, SettingsFormId } from '@nubera/common/center-settings';
+import type { CenterSettingsValues } from '@nubera/common/center-settings';
+import type { SettingsAnswer } from '@nubera/common/schemas/center-settings';
 import type {
   CenterAnswer,
   CenterChanges,
@@ -40,10 +41,7 @@ export type {
   StageRow,
 };
 
-export interface SettingsAnswer {
-  form: SettingsFormId | null;
-  record: CenterSettingsValues;
-}
+export type { SettingsAnswer };
 
 /** The records the structure screens list and edit, by their address below the centre. */
 export interface StructureRecords {

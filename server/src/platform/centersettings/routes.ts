@@ -3,32 +3,15 @@
  * takes, and its save. Who reaches the settings screen reads it; a save changes only what the
  * caller's form offers the caller (`saveSettings`).
  */
-import { Type } from 'typebox';
 import { routePlugin } from '../../module-routes.js';
-import {
-  settingsFormFor,
-  SETTING_DEFINITIONS,
-  type CenterSettingsValues,
-  type SettingsFormId,
-  type SettingValue,
-} from '@nubera/common/center-settings';
+import { settingsFormFor, type CenterSettingsValues } from '@nubera/common/center-settings';
+import { SettingsAnswer, SettingsChanges } from '@nubera/common/schemas/center-settings';
 import { hubOffers } from '@nubera/common/centers';
 import { isOperatorRole } from '@nubera/common/menu-entries';
 import { forbidden } from '../../errors.js';
 import { centerRoute, HUB_ROLES, reachesHub, scopeOf, type CenterScope } from '../shared/center-access.js';
 import { CenterParams } from '../shared/center-records.js';
 import { readSettings, saveSettings } from './settings.js';
-
-const Value = Type.Unsafe<SettingValue>({ type: ['boolean', 'number', 'string', 'null'], maxLength: 2000 });
-const Values = Type.Object(
-  Object.fromEntries(SETTING_DEFINITIONS.map(({ key }) => [key, Type.Optional(Value)])),
-  { additionalProperties: false },
-);
-const FORMS: SettingsFormId[] = ['school', 'academy', 'contents', 'booksProjects'];
-const SettingsAnswer = Type.Object({
-  form: Type.Unsafe<SettingsFormId | null>({ type: ['string', 'null'], enum: [...FORMS, null] }),
-  record: Type.Record(Type.String(), Value),
-});
 
 /**
  * The settings screen: the hub's "Personalización", the contents form of a Books & Reports centre,
@@ -67,7 +50,7 @@ export default routePlugin((app) => {
     '/api/platform/centers/:centerId/settings',
     {
       config,
-      schema: { params: CenterParams, body: Values, response: { 200: SettingsAnswer } },
+      schema: { params: CenterParams, body: SettingsChanges, response: { 200: SettingsAnswer } },
       preHandler: centerRoute(app, null),
     },
     async (request) => {
