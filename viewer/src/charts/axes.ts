@@ -5,7 +5,8 @@
  * pointing away from the plot; labels 3 units beyond them.
  */
 import type { ScaleLinear } from 'd3-scale';
-import type { Drawing, Sel } from './drawing.ts';
+import type { Drawing } from './drawing.ts';
+import type { Sel } from './selections.ts';
 import { linearTicks, tickFormat } from './number-format.ts';
 
 export interface AxisTick {

@@ -70,6 +70,12 @@ describe('reading a chart definition', () => {
       [12, ''],
     ],
     [
+      'a pie has axis labels of 12 whatever the axis blocks say',
+      { d_sectors: {}, eix_items: { lletra_mida: 20 }, eix_valors: { visible: 1, lletra_mida: 18 } },
+      (s: Settings) => s.txEix,
+      { item: 12, value: 12 },
+    ],
+    [
       'translac above 0.2 counts as 0',
       { eix_items: { translac: 0.3 } },
       (s: Settings) => s.eixItm.translac,

@@ -1,114 +1,22 @@
 /**
- * `ChartDefinition`: the JSON file that says which chart to draw and how it looks, and its
- * reading into the settings of one drawing, every default applied. A number key accepts a
+ * `readDefinition`: a chart definition (the JSON file that says which chart to draw and how it
+ * looks) read into the settings of one drawing, every default applied. A number key accepts a
  * numeric text; a value that is missing, empty, zero or not a number takes the default, except
  * for the keys that keep a given 0 (`gruix_linies`, `separ_gr_bar`, `numTk`).
  */
-
-/** The definition as authors write it; every block is read defensively. */
-export interface ChartDefinition {
-  caracteristiques: { tipus?: string };
-  variables: Array<{ color?: string }>;
-  propietats: Record<string, Record<string, unknown> | undefined>;
-}
-
-export type ChartKind = 'barres' | 'linies' | 'climograma' | 'piramide' | 'sectors';
-const KINDS = new Set<string>(['barres', 'linies', 'climograma', 'piramide', 'sectors']);
-
-export interface Sides {
-  top: number;
-  right: number;
-  bottom: number;
-  left: number;
-}
-
-export interface TitleSettings {
-  visible: number;
-  posicio: string;
-  aliniacio: string;
-  string: string;
-  lletra_font: string;
-  lletra_col: string;
-  lletra_mida: number;
-  subtitol: number;
-  subt_string: string;
-  subt_lletra_col: string;
-  subt_lletra_mida: number;
-}
-
-export interface LegendSettings {
-  visible: number;
-  posicio: string;
-  situ: string;
-  text_mida: number;
-  radi_rect: number;
-}
-
-export interface ValueAxisSettings {
-  visible: number;
-  lletra_mida: number;
-  text: string;
-  numTk: number;
-}
-
-export interface ItemAxisSettings {
-  tipus_esc: string;
-  etiq_filtre: number;
-  etiq_llista: string[];
-  lletra_mida: number;
-  etiq_rotac: number;
-  translac: number;
-}
-
-export interface TooltipSettings {
-  string: string;
-  unitat: string;
-  opacity: number;
-}
-
-export interface PieSettings {
-  radi_intPerc: number;
-  angle_sector: number;
-  angle_inici: number;
-  angle_final: number;
-  percent_vis: number;
-}
-
-export interface BarSettings {
-  pres_multi: string;
-  orientacio: string;
-  radi_arrod: number;
-  separ_gr_bar: number;
-}
-
-export interface LineSettings {
-  gruix_linies: number;
-  punts_vertex: number;
-  ajustament: string;
-  val_minim: string;
-  /** The dots' outline: the line width, or 2 when the line width is 0. */
-  dotStroke: number;
-}
-
-/** Everything a drawing reads from its definition. */
-export interface ChartSettings {
-  /** The kind as written; an unknown one draws an empty chart. */
-  tipus: string;
-  known: boolean;
-  colours: string[];
-  /** The `generals` margins in units (2 at least). */
-  margin: Sides;
-  carTit: TitleSettings;
-  carLleg: LegendSettings;
-  eixVal: ValueAxisSettings;
-  eixItm: ItemAxisSettings;
-  carTip: TooltipSettings;
-  sect: PieSettings;
-  bar: BarSettings;
-  lin: LineSettings;
-  /** Label sizes of the item axis and of the value axis. */
-  txEix: { item: number; value: number };
-}
+import { chartKind } from './kinds/table.ts';
+import type {
+  BarSettings,
+  ChartSettings,
+  ItemAxisSettings,
+  LegendSettings,
+  LineSettings,
+  PieSettings,
+  Sides,
+  TitleSettings,
+  TooltipSettings,
+  ValueAxisSettings,
+} from './settings.ts';
 
 /** A definition that cannot be drawn; the message says why. */
 export class ChartDefinitionError extends Error {
@@ -247,15 +155,6 @@ function readLines(block: Block): LineSettings {
   };
 }
 
-/** The blocks each kind needs beyond the common ones. */
-const KIND_BLOCKS: Record<ChartKind, string[]> = {
-  sectors: ['d_sectors'],
-  barres: ['d_barres'],
-  piramide: ['d_barres'],
-  climograma: ['d_barres', 'd_linies'],
-  linies: ['d_linies'],
-};
-
 /**
  * Reads a parsed definition for a chart of width x height in this order: the kind, the margins,
  * legend, titles, value axis, item axis (then its clamps), tooltips, then the kind's own blocks.
@@ -271,7 +170,7 @@ export function readDefinition(raw: unknown, width: number, height: number): Cha
   if (!isBlock(props)) throw new ChartDefinitionError('the member "propietats" is missing');
 
   const tipus = readText(features, 'tipus', '');
-  const known = KINDS.has(tipus);
+  const kind = chartKind(tipus);
   const generals = requiredBlock(props, 'generals');
   const margin: Sides = {
     top: marginOf(generals, 'margeSup', height),
@@ -290,7 +189,7 @@ export function readDefinition(raw: unknown, width: number, height: number): Cha
     unitat: readText(tips, 'unitat', ''),
     opacity: 0.9,
   };
-  const own = known ? KIND_BLOCKS[tipus as ChartKind] : [];
+  const own = kind?.blocks ?? [];
   for (const key of own) requiredBlock(props, key);
   const blockOf = (key: string): Block => (own.includes(key) ? requiredBlock(props, key) : {});
   const colours = variables.map((v: unknown) =>
@@ -298,7 +197,7 @@ export function readDefinition(raw: unknown, width: number, height: number): Cha
   );
   return {
     tipus,
-    known,
+    known: kind !== undefined,
     colours,
     margin,
     carTit,
@@ -309,8 +208,7 @@ export function readDefinition(raw: unknown, width: number, height: number): Cha
     sect: readPie(blockOf('d_sectors')),
     bar: readBars(blockOf('d_barres')),
     lin: readLines(blockOf('d_linies')),
-    txEix:
-      tipus === 'sectors' ? { item: 12, value: 12 } : { item: eixItm.lletra_mida, value: eixVal.lletra_mida },
+    txEix: kind?.noAxes ? { item: 12, value: 12 } : { item: eixItm.lletra_mida, value: eixVal.lletra_mida },
   };
 }
 

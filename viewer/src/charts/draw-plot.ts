@@ -8,19 +8,13 @@
  * element cancels one still loading.
  */
 import { errorMessage } from '@nubera/common/error-message';
-import { readDefinition, valuesAddress, type ChartSettings } from './definition.ts';
+import { readDefinition, valuesAddress } from './definition.ts';
 import { Drawing, SVG_NS } from './drawing.ts';
-import { diagBarrAgr, diagBarrAgrHor, diagBarrApHor, diagBarrApil } from './kinds/bars.ts';
-import { diagClimog } from './kinds/climate.ts';
-import { diagLinies } from './kinds/lines.ts';
-import { diagSectors } from './kinds/pie.ts';
-import { diagPiramide } from './kinds/pyramid.ts';
 import { sumOf } from './kinds/scales.ts';
+import { triaGraf } from './kinds/table.ts';
 import { espTitols } from './titles.ts';
 import { Tooltip } from './tooltip.ts';
-import { allValues, readValues, type ChartValues } from './values.ts';
-
-export type Drawer = (d: Drawing, values: ChartValues) => void;
+import { allValues, readValues } from './values.ts';
 
 export interface DrawPlotOptions {
   /** The document that holds the element named by id (default: the page's). */
@@ -31,29 +25,6 @@ export interface DrawPlotOptions {
   animate?: boolean;
   /** Where the reasons for an empty chart go (default: the console's warnings). */
   log?: (message: string) => void;
-}
-
-/** `triaGraf`: the drawer of a kind and its bar settings; undefined draws an empty chart. */
-export function triaGraf(settings: ChartSettings): Drawer | undefined {
-  const { pres_multi: multi, orientacio: orient } = settings.bar;
-  switch (settings.tipus) {
-    case 'sectors':
-      return diagSectors;
-    case 'linies':
-      return diagLinies;
-    case 'climograma':
-      return diagClimog;
-    case 'piramide':
-      return diagPiramide;
-    case 'barres':
-      if (multi === 'agrupades' && orient === 'vertical') return diagBarrAgr;
-      if (multi === 'agrupades' && orient === 'horitzontal') return diagBarrAgrHor;
-      if (multi === 'apilades' && orient === 'vertical') return diagBarrApil;
-      if (multi === 'apilades' && orient === 'horitzontal') return diagBarrApHor;
-      return undefined;
-    default:
-      return undefined;
-  }
 }
 
 async function fetchText(address: string, signal: AbortSignal): Promise<string> {

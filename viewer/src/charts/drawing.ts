@@ -4,21 +4,19 @@
  * colours, the tooltip box, and the timing helper that plays or skips the animations. Every
  * kind and frame piece reads and writes it; nothing survives between drawings.
  */
-import { select, type Selection } from 'd3-selection';
-import { type Transition } from 'd3-transition';
+import { select } from 'd3-selection';
 import 'd3-transition';
-import type { ChartSettings, Sides } from './definition.ts';
+import type { Sel } from './selections.ts';
+import type { ChartSettings, Sides } from './settings.ts';
 import type { Tooltip } from './tooltip.ts';
+import type { ChartValues } from './values.ts';
 
 export const SVG_NS = 'http://www.w3.org/2000/svg';
 /** The fill of a mark whose variable has no colour. */
 export const NO_COLOUR = 'steelblue';
 
-// d3 selections of this library: the parent's type and datum are never read back.
-/* eslint-disable @typescript-eslint/no-explicit-any -- d3's parent slots of nested selections */
-export type Sel<E extends Element = SVGElement, D = unknown> = Selection<E, D, any, any>;
-export type Trans<E extends Element = SVGElement, D = unknown> = Transition<E, D, any, any>;
-/* eslint-enable @typescript-eslint/no-explicit-any */
+/** A kind's drawer: draws the values into the drawing's group. */
+export type Drawer = (d: Drawing, values: ChartValues) => void;
 
 type AttrValue<E extends Element, D> =
   number | string | ((this: E, datum: D, index: number) => number | string);

@@ -6,9 +6,9 @@
  */
 import { select } from 'd3-selection';
 import 'd3-transition';
-import type { TooltipSettings } from './definition.ts';
 import { formatNum } from './number-format.ts';
-import type { Sel } from './drawing.ts';
+import type { Sel } from './selections.ts';
+import type { TooltipSettings } from './settings.ts';
 
 const FADE_MS = 500;
 

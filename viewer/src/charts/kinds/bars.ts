@@ -6,9 +6,10 @@
  */
 import { scaleBand, scaleLinear } from 'd3-scale';
 import { drawAxis, drItemAxis, drValueAxis, espAxes, espTicks, valueTicks } from '../axes.ts';
-import type { Drawing } from '../drawing.ts';
+import type { Drawer, Drawing } from '../drawing.ts';
 import { espLleg, llegenda } from '../legend.ts';
 import { fixedFormat, linearTicks, tickFormat } from '../number-format.ts';
+import type { ChartSettings } from '../settings.ts';
 import { posaTitols } from '../titles.ts';
 import { allValues, type ChartValues } from '../values.ts';
 import { bandPadding, bandTicks, cornerRadius, domainOf, indices, itemLabels, maxOf } from './scales.ts';
@@ -228,4 +229,14 @@ export function diagBarrApHor(d: Drawing, values: ChartValues): void {
   );
   drawAxis(d.group, 'left', bandTicks(values.rows, y), { size: itemSize, range: [H, 0] });
   legend(d, values);
+}
+
+/** The bar drawer of a grouping and an orientation; undefined for any other pair. */
+export function barDrawer({ bar }: ChartSettings): Drawer | undefined {
+  const { pres_multi: multi, orientacio: orient } = bar;
+  if (multi === 'agrupades' && orient === 'vertical') return diagBarrAgr;
+  if (multi === 'agrupades' && orient === 'horitzontal') return diagBarrAgrHor;
+  if (multi === 'apilades' && orient === 'vertical') return diagBarrApil;
+  if (multi === 'apilades' && orient === 'horitzontal') return diagBarrApHor;
+  return undefined;
 }

@@ -7,8 +7,9 @@
 import { select } from 'd3-selection';
 import { arc, type DefaultArcObject } from 'd3-shape';
 import 'd3-transition';
-import { SVG_NS, type Drawing, type Sel } from '../drawing.ts';
+import { SVG_NS, type Drawing } from '../drawing.ts';
 import { espLleg, llegenda } from '../legend.ts';
+import type { Sel } from '../selections.ts';
 import { posaTitols } from '../titles.ts';
 import type { ChartRow, ChartValues } from '../values.ts';
 import { sumOf } from './scales.ts';

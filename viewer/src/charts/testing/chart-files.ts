@@ -3,11 +3,13 @@
  * (settings merged over them) and a values file written from rows, served by a loader that
  * `drawPlot` takes in place of the network.
  */
-import type { ChartDefinition } from '../definition.ts';
 import { drawPlot, type DrawPlotOptions } from '../draw-plot.ts';
+import { CHART_KINDS } from '../kinds/table.ts';
+import type { ChartDefinition } from '../settings.ts';
 
 type Blocks = Record<string, Record<string, unknown>>;
 
+/** The common blocks, then every kind's own blocks, empty. */
 const BASE_BLOCKS: Blocks = {
   generals: {},
   llegenda: { visible: 0 },
@@ -15,9 +17,7 @@ const BASE_BLOCKS: Blocks = {
   eix_valors: { visible: 1 },
   eix_items: {},
   tool_tips: { string: 'v+v' },
-  d_sectors: {},
-  d_barres: {},
-  d_linies: {},
+  ...Object.fromEntries(Object.values(CHART_KINDS).flatMap((kind) => kind.blocks.map((key) => [key, {}]))),
 };
 
 export function chartDefinition(
