@@ -118,7 +118,8 @@ export function cycles(graph, min = MAX_CYCLE + 1) {
 
 /**
  * Folders whose subfolders are modules: a file outside a module imports only the module's public
- * files. `shared` subfolders are no module: every file may import any of their files.
+ * files. Subfolders named in `shared`, or refused by `isModule`, are no module: every file may
+ * import any of their files.
  */
 export const MODULES = [
   {
@@ -128,15 +129,24 @@ export const MODULES = [
     shared: ['shared'],
     isPublic: (inner) => inner === 'index.ts' || /(^|\/|-)tables\.ts$/.test(inner),
   },
+  {
+    // Activity kinds, each a folder with its `register.ts`; the machinery of every kind is in
+    // the other folders and files of `activities/`.
+    folder: 'viewer/src/activities',
+    isModule: (dir) => fs.existsSync(path.join(dir, 'register.ts')),
+    isPublic: (inner) => /^register(-[\w-]+)?\.ts$/.test(inner),
+  },
 ];
 
 /** The module of a file (relative to the root), if it is in one: its folder and its path inside. */
-function moduleOf(rel, modules) {
+function moduleOf(rel, modules, root) {
   for (const set of modules) {
     if (!rel.startsWith(`${set.folder}/`)) continue;
     const [name, ...rest] = rel.slice(set.folder.length + 1).split('/');
+    const folder = `${set.folder}/${name}`;
     if (!rest.length || set.shared?.includes(name)) return null;
-    return { set, folder: `${set.folder}/${name}`, inner: rest.join('/') };
+    if (set.isModule && !set.isModule(path.join(root, folder))) return null;
+    return { set, folder, inner: rest.join('/') };
   }
   return null;
 }
@@ -148,7 +158,7 @@ export function internalImports(graph, root = ROOT, modules = MODULES) {
     const from = path.relative(root, file).split(path.sep).join('/');
     for (const target of targets) {
       const to = path.relative(root, target).split(path.sep).join('/');
-      const module = moduleOf(to, modules);
+      const module = moduleOf(to, modules, root);
       if (!module || from.startsWith(`${module.folder}/`) || module.set.isPublic(module.inner)) continue;
       found.push([from, to]);
     }
