@@ -117,9 +117,9 @@ export function cycles(graph, min = MAX_CYCLE + 1) {
 }
 
 /**
- * Folders whose subfolders are modules: a file outside a module imports only the module's public
- * files. Subfolders named in `shared`, or refused by `isModule`, are no module: every file may
- * import any of their files.
+ * The modules: each subfolder of a `folder` (but those named in `shared` or refused by `isModule`,
+ * which every file may import from), or one `module` folder. A file outside a module imports only
+ * the module's public files.
  */
 export const MODULES = [
   {
@@ -136,12 +136,22 @@ export const MODULES = [
     isModule: (dir) => fs.existsSync(path.join(dir, 'register.ts')),
     isPublic: (inner) => /^register(-[\w-]+)?\.ts$/.test(inner),
   },
+  {
+    // Media elements: `register.ts` registers the element and exports what others use of it.
+    folder: 'viewer/src/media',
+    shared: ['shared', 'testing'],
+    isPublic: (inner) => inner === 'register.ts',
+  },
+  // The chart library: the chart element draws through `drawPlot`.
+  { module: 'viewer/src/charts', isPublic: (inner) => inner === 'draw-plot.ts' },
 ];
 
 /** The module of a file (relative to the root), if it is in one: its folder and its path inside. */
 function moduleOf(rel, modules, root) {
   for (const set of modules) {
-    if (!rel.startsWith(`${set.folder}/`)) continue;
+    if (set.module && rel.startsWith(`${set.module}/`))
+      return { set, folder: set.module, inner: rel.slice(set.module.length + 1) };
+    if (!set.folder || !rel.startsWith(`${set.folder}/`)) continue;
     const [name, ...rest] = rel.slice(set.folder.length + 1).split('/');
     const folder = `${set.folder}/${name}`;
     if (!rest.length || set.shared?.includes(name)) return null;

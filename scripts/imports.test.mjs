@@ -66,9 +66,12 @@ describe('the module check', () => {
   });
 
   it('reports an import of another module’s internal file, by both paths', () => {
-    assert.deepEqual(checkTree(tree("import { x } from '../one/x';"), { modules }), [
-      "src/mods/two/y.ts imports src/mods/one/x.ts, an internal file of another module: import the module's public file.",
-    ]);
+    const one = [{ module: 'src/mods/one', isPublic: (inner) => inner === 'index.ts' }];
+    for (const set of [modules, one]) {
+      assert.deepEqual(checkTree(tree("import { x } from '../one/x';"), { modules: set }), [
+        "src/mods/two/y.ts imports src/mods/one/x.ts, an internal file of another module: import the module's public file.",
+      ]);
+    }
   });
 
   it('lets a module import another’s public file, and every file a shared folder', () => {
