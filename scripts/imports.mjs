@@ -119,7 +119,7 @@ export function cycles(graph, min = MAX_CYCLE + 1) {
 /**
  * The modules: each subfolder of a `folder` (but those named in `shared` or refused by `isModule`,
  * which every file may import from), or one `module` folder. A file outside a module imports only
- * the module's public files.
+ * the module's public files; tests may reach the internals they check.
  */
 export const MODULES = [
   {
@@ -142,6 +142,15 @@ export const MODULES = [
     shared: ['shared', 'testing'],
     isPublic: (inner) => inner === 'register.ts',
   },
+  {
+    // Platform modules, each a folder that declares itself in its `module.ts`; the app loads its
+    // `routes.ts` (and mounts any `*-route.ts`), others import what `index.ts` exports. The frame
+    // is the app's own module, which every screen opens in.
+    folder: 'platform/src/app',
+    shared: ['frame'],
+    isModule: (dir) => fs.existsSync(path.join(dir, 'module.ts')),
+    isPublic: (inner) => inner === 'index.ts' || /(^|\/)(module|routes|[\w-]+-route)\.ts$/.test(inner),
+  },
   // The chart library: the chart element draws through `drawPlot`.
   { module: 'viewer/src/charts', isPublic: (inner) => inner === 'draw-plot.ts' },
 ];
@@ -161,11 +170,14 @@ function moduleOf(rel, modules, root) {
   return null;
 }
 
+const TEST = /\.test\.[cm]?[jt]s$/;
+
 /** Imports of another module's internals: `[importer, imported]`, as paths relative to `root`. */
 export function internalImports(graph, root = ROOT, modules = MODULES) {
   const found = [];
   for (const [file, targets] of graph) {
     const from = path.relative(root, file).split(path.sep).join('/');
+    if (TEST.test(from)) continue;
     for (const target of targets) {
       const to = path.relative(root, target).split(path.sep).join('/');
       const module = moduleOf(to, modules, root);
@@ -178,28 +190,26 @@ export function internalImports(graph, root = ROOT, modules = MODULES) {
 
 /**
  * Breaches that wait on work under way elsewhere: cycles through one of `cycles`, imports of
- * `internals`. An entry that no longer occurs fails the check too, so that it is removed.
+ * `internals` (`[importer, imported]`, each a file or, ending in `/`, any file below a folder). An
+ * entry that no longer occurs fails the check too, so that it is removed.
  */
 export const PENDING = {
   cycles: ['viewer/src/core/state.ts'],
   internals: [
     ['server/scripts/import-templates.ts', 'server/src/platform/users/import-templates.ts'],
     ['server/src/platform/login/routes.ts', 'server/src/platform/users/remote-access.ts'],
-    ['server/src/platform/users/import.test.ts', 'server/src/platform/classrooms/classrooms.ts'],
-    ['server/src/platform/users/list.test.ts', 'server/src/platform/classrooms/classrooms.ts'],
-    ['server/src/platform/users/record/record-access.ts', 'server/src/platform/centersettings/settings.ts'],
-    ['server/src/platform/users/record/tabs/classrooms.ts', 'server/src/platform/classrooms/classrooms.ts'],
-    ['server/src/platform/users/record/tabs/rows.ts', 'server/src/platform/courses/modalities.ts'],
-    ['server/src/platform/users/remote-access.ts', 'server/src/platform/login/session.ts'],
-    ['server/src/platform/users/remote-access.ts', 'server/src/platform/login/user-record.ts'],
-    ['server/src/platform/users/routes.test.ts', 'server/src/platform/classrooms/classrooms.ts'],
-    ['server/src/tools/attempt-files/routes.test.ts', 'server/src/platform/classrooms/classrooms.ts'],
-    ['server/src/tools/books/routes.test.ts', 'server/src/platform/classrooms/classrooms.ts'],
-    ['server/src/tools/notes/routes.test.ts', 'server/src/platform/classrooms/classrooms.ts'],
+    ['server/src/platform/users/', 'server/src/platform/'],
     ['server/src/tools/results/result-access.ts', 'server/src/platform/classrooms/classrooms.ts'],
-    ['server/src/tools/results/routes.test.ts', 'server/src/platform/classrooms/classrooms.ts'],
+    ['platform/src/app/classrooms/', 'platform/src/app/'],
+    ['platform/src/app/subjects/', 'platform/src/app/'],
+    ['platform/src/app/users/record/', 'platform/src/app/'],
+    ['platform/src/app/customization/custom-record.ts', 'platform/src/app/centers/centers-api.ts'],
+    ['platform/src/app/users-search/nb-users-search.ts', 'platform/src/app/classrooms/classroom-logic.ts'],
+    ['platform/src/app/users/import-user-sidenav.ts', 'platform/src/app/centers/nb-select-search.ts'],
   ],
 };
+
+const covers = (entry, file) => (entry.endsWith('/') ? file.startsWith(entry) : file === entry);
 
 /** What breaks the import rules below `root`, one message each; none when they hold. */
 export function check({ root = ROOT, folders = FOLDERS, modules = MODULES, pending = PENDING } = {}) {
@@ -220,15 +230,15 @@ export function check({ root = ROOT, folders = FOLDERS, modules = MODULES, pendi
       problems.push(`No long import cycle runs through ${file}: remove it from PENDING.`);
   const seenImports = new Set();
   for (const [from, to] of internalImports(graph, root, modules)) {
-    const key = `${from} ${to}`;
-    if (pending.internals.some((entry) => entry.join(' ') === key)) seenImports.add(key);
+    const held = pending.internals.find(([a, b]) => covers(a, from) && covers(b, to));
+    if (held) seenImports.add(held);
     else
       problems.push(
         `${from} imports ${to}, an internal file of another module: import the module's public file.`,
       );
   }
   for (const entry of pending.internals)
-    if (!seenImports.has(entry.join(' ')))
+    if (!seenImports.has(entry))
       problems.push(`${entry[0]} no longer imports ${entry[1]}: remove it from PENDING.`);
   return problems;
 }

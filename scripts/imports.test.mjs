@@ -74,20 +74,29 @@ describe('the module check', () => {
     }
   });
 
-  it('lets a module import another’s public file, and every file a shared folder', () => {
-    assert.deepEqual(checkTree(tree("import { x } from '../one';"), { modules }), []);
+  it('lets a module import another’s public file, every file a shared folder, a test what it checks', () => {
+    const files = {
+      ...tree("import { x } from '../one';"),
+      'src/mods/two/y.test.ts': "import { x } from '../one/x';\n",
+    };
+    assert.deepEqual(checkTree(files, { modules }), []);
   });
 
   it('holds pending breaches while they occur and reports them once they are gone', () => {
-    const internal = ['src/mods/two/y.ts', 'src/mods/one/x.ts'];
-    const pending = { cycles: ['src/f1.ts'], internals: [internal] };
-    const files = { ...tree("import { x } from '../one/x';"), ...ring(4) };
-    assert.deepEqual(checkTree(files, { modules, pending }), []);
-    const fixed = { ...tree("import { x } from '../one';"), ...ring(3) };
-    assert.deepEqual(checkTree(fixed, { modules, pending }), [
-      'No long import cycle runs through src/f1.ts: remove it from PENDING.',
-      'src/mods/two/y.ts no longer imports src/mods/one/x.ts: remove it from PENDING.',
-    ]);
+    // A pair of files, or of folders holding them.
+    for (const internal of [
+      ['src/mods/two/y.ts', 'src/mods/one/x.ts'],
+      ['src/mods/two/', 'src/mods/'],
+    ]) {
+      const pending = { cycles: ['src/f1.ts'], internals: [internal] };
+      const files = { ...tree("import { x } from '../one/x';"), ...ring(4) };
+      assert.deepEqual(checkTree(files, { modules, pending }), []);
+      const fixed = { ...tree("import { x } from '../one';"), ...ring(3) };
+      assert.deepEqual(checkTree(fixed, { modules, pending }), [
+        'No long import cycle runs through src/f1.ts: remove it from PENDING.',
+        `${internal[0]} no longer imports ${internal[1]}: remove it from PENDING.`,
+      ]);
+    }
   });
 });
 
