@@ -124,8 +124,9 @@ await step('Lint', async () => {
   const eslint = await run(bin('eslint'), ['.'], { cwd: ROOT });
   const prettier = await run(bin('prettier'), ['--check', '.', '--log-level', 'warn'], { cwd: ROOT });
   const modules = await run(process.execPath, ['scripts/platform-modules.mjs', '--check'], { cwd: ROOT });
-  const ok = eslint.code === 0 && prettier.code === 0 && modules.code === 0;
-  if (ok) console.log('ESLint, Prettier and the platform module list: no problems.');
+  const imports = await run(process.execPath, ['scripts/imports.mjs', '--check'], { cwd: ROOT });
+  const ok = eslint.code === 0 && prettier.code === 0 && modules.code === 0 && imports.code === 0;
+  if (ok) console.log('ESLint, Prettier, the platform module list and the import rules: no problems.');
   return ok;
 });
 await step('Type check', typecheck);

@@ -12,7 +12,7 @@ import { PlatformSettings } from './core/platform-settings';
 import { isShellPage, SHELL_HAND_OVER, shellOnline } from './core/shell';
 import { TemplateRegistry } from './core/template-registry';
 import { Translations } from './core/translations';
-import { SignInService } from './login/sign-in-service';
+import { SignInService } from './core/sign-in-service';
 import { FEATURE_MODULES } from './module-set';
 import { OfflineSync } from './offline/offline-sync';
 

@@ -1,5 +1,5 @@
 /** The demo school's classroom: its teachers teach the demo student, whose results they read and correct. */
-import { addClassroom } from '../../src/platform/classrooms/classrooms.js';
+import { addClassroom } from '../../src/platform/classrooms/index.js';
 import type { SeedContext } from '../run.js';
 import { DEMO_CENTER_NAME } from './202612310910-demo-accounts.js';
 

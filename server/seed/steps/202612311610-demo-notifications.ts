@@ -2,7 +2,7 @@
  * A few notifications for each demo account of the demo school: unread and read ones of several
  * kinds, one about the demo classroom and one about a classroom that no longer exists.
  */
-import { addNotification } from '../../src/platform/notifications/notifications.js';
+import { addNotification } from '../../src/platform/notifications/index.js';
 import type { SeedContext } from '../run.js';
 import { DEMO_CENTER_NAME } from './202612310910-demo-accounts.js';
 

@@ -6,7 +6,7 @@
  */
 import type { Kysely } from 'kysely';
 import type { Database } from '../../src/db/schema.js';
-import { saveFaultType } from '../../src/platform/incidents/fault-types.js';
+import { saveFaultType } from '../../src/platform/incidents/index.js';
 import type { SeedContext } from '../run.js';
 import { DEMO_CENTER_NAME } from './202612310910-demo-accounts.js';
 import { DEMO_ACADEMY_NAME } from './202612311303-sign-in-demo.js';

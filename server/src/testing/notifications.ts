@@ -2,7 +2,7 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
 import { systemClock } from '../deps.js';
-import { addNotification } from '../platform/notifications/notifications.js';
+import { addNotification } from '../platform/notifications/index.js';
 
 /** `count` notifications, one minute apart from 1 January 2026, titled "Aviso 0001" on, kinds 1 to 5 in turn. */
 export async function seedNotifications(

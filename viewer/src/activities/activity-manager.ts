@@ -28,7 +28,7 @@ import { AttemptResults } from './results/attempt-results.ts';
 import { PASS_GRADE } from './results/scorm-outcome.ts';
 import { stageMarkup } from './results/snapshot.ts';
 import { registerWholeActivityActions, WholeActivity } from './whole-activity.ts';
-import { drawSolutionLine } from './memory/lines.ts';
+import { drawSolutionLine } from './shared/lines.ts';
 
 const RIGHT_SOUNDS: number[] = [
   ValidationSound.BySuccessessAndByErrorsAndAtTheEnd,

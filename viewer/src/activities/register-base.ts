@@ -8,7 +8,7 @@ import { viewerParts } from '../core/extension-points.ts';
 import { activityManagers } from '../core/toolbar/activity-port.ts';
 import { registerCoreElementTypes } from '../core/element/content-types.ts';
 import { ActivityManager } from './activity-manager.ts';
-import { calculateValue } from './typed-answers/variables.ts';
+import { calculateValue } from './shared/variables.ts';
 import { createCorrectionMode, registerCorrectionMode } from './correction/correction-mode.ts';
 import { FileManager, registerFileManagerActions } from './attachments/file-manager.ts';
 import { initAudioUpload } from './attachments/audio-upload.ts';

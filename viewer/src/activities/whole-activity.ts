@@ -22,7 +22,7 @@ import { isOnline, savesEachAccess, serverNow } from './results/result-requests.
 import { getTimeZone } from '../core/helpers/lists.ts';
 import { log } from '../core/log.ts';
 import { createResult } from './results/result-requests.ts';
-import { PUZZLE_GAP_MS } from './puzzles/puzzle-gap.ts';
+import { PUZZLE_GAP_MS } from './shared/puzzle-gap.ts';
 import { applySnapshot, stageMarkup } from './results/snapshot.ts';
 
 /** What a kind of activity does where the generic item events are not enough. */

@@ -20,7 +20,7 @@ import { DvPreloader } from '../components/dvpreloader/dv-preloader';
 import { FramePrompts } from './frame-prompts';
 import { FrameState } from '../core/frame-state';
 import { OPERATOR_ACCENT } from '../core/themes';
-import { NbTalkMainSidenav } from '../talk/nb-talk-main-sidenav';
+import { NbTalkMainSidenav } from '../talk';
 import { NbUsersSearchMainSidenav } from '../users-search/nb-users-search-main-sidenav';
 import { ViewerHost } from './viewer-host';
 

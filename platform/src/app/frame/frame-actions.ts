@@ -9,7 +9,7 @@ import { PlatformSettings } from '../core/platform-settings';
 import { FrameState } from '../core/frame-state';
 import { stateTarget, type StateParams } from '../core/router-state';
 import { allowedLink } from '../filters/addresses';
-import { SignInService } from '../login/sign-in-service';
+import { SignInService } from '../core/sign-in-service';
 
 /** The user record screen's state; it takes the user's `id`. */
 export const USER_RECORD_STATE = 'app.users.userrecord';

@@ -8,7 +8,7 @@ import { MatButton } from '@angular/material/button';
 import { MatDialog } from '@angular/material/dialog';
 import { TemplateRegistry } from '../core/template-registry';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
-import { SignInService, type PendingTerms } from '../login/sign-in-service';
+import { SignInService, type PendingTerms } from '../core/sign-in-service';
 import { ResultSender } from '../offline/result-sender';
 
 export const REFUSED_RESULTS_TEXT = 'Resultados guardados sin conexión que el servidor no ha aceptado';

@@ -7,7 +7,7 @@ import { FrameState } from '../core/frame-state';
 import { PrivacyPolicy, TERMS_TEXTS } from '../privacypolicy/privacy-policy';
 import { AssignUserFeatures } from './assign-user-features';
 import { RETRIEVE_TEXTS, RetrievePassword } from './retrieve-password';
-import { SignInService } from './sign-in-service';
+import { SignInService } from '../core/sign-in-service';
 
 const settle = async (fixture: { whenStable(): Promise<unknown> }) => {
   for (let i = 0; i < 4; i++) {

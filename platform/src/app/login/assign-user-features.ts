@@ -13,7 +13,7 @@ import { DvPreloader } from '../components/dvpreloader/dv-preloader';
 import { brandImage, LoginFooter } from './login-parts';
 import { isEmail } from './login-screen';
 import { failureText } from './messages';
-import { SignInService } from './sign-in-service';
+import { SignInService } from '../core/sign-in-service';
 
 export const COMPLETION_TEXTS = {
   required: 'El campo es obligatorio',

@@ -12,7 +12,7 @@ import { ApiError } from '../core/api-client';
 import { FrameState } from '../core/frame-state';
 import { shellOnline } from '../core/shell';
 import { failureText } from './messages';
-import { SignInError, SignInService, type CarriedSignIn } from './sign-in-service';
+import { SignInError, SignInService, type CarriedSignIn } from '../core/sign-in-service';
 
 export const USERNAME_MAX = 200;
 /** As long as the password-change form allows. */

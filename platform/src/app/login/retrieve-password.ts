@@ -11,7 +11,7 @@ import { DvPreloader } from '../components/dvpreloader/dv-preloader';
 import { InvalidField, brandImage } from './login-parts';
 import { FIELD_TEXTS, isEmail } from './login-screen';
 import { failureText } from './messages';
-import { SignInService } from './sign-in-service';
+import { SignInService } from '../core/sign-in-service';
 
 export const RETRIEVE_TEXTS = {
   send: 'Enviar credenciales',

@@ -4,7 +4,7 @@ import type { DownLoadZipApi } from '@nubera/common/shell-globals';
 import { deviceBook, fakeDevice, TEST_ORIGIN, type FakeServer } from '../../testing/platform-fakes';
 import { platformTestBed, userRecord } from '../../testing/signed-in';
 import { FrameState } from '../core/frame-state';
-import { SignInService } from '../login/sign-in-service';
+import { SignInService } from '../core/sign-in-service';
 import { BOOK_LIST_TEXTS } from './book-list-texts';
 import { BLANK_COVER } from './device-books';
 import { DeviceBookList } from './device-book-list';

@@ -21,7 +21,7 @@ import { AbsService } from '../core/abs-service';
 import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { HtmlToPlainTextPipe, UnsafePipe } from '../filters/filter-pipes';
-import { SignInService } from '../login/sign-in-service';
+import { SignInService } from '../core/sign-in-service';
 import { BOOK_LIST_TEXTS, downloadSize } from './book-list-texts';
 import { DeviceBooks, type BookItem, type ChainCard } from './device-books';
 

@@ -6,7 +6,7 @@
 import { effect, inject, Injectable, untracked } from '@angular/core';
 import { DeviceStore } from '../core/device-store';
 import { FrameState } from '../core/frame-state';
-import { SignInService } from '../login/sign-in-service';
+import { SignInService } from '../core/sign-in-service';
 import { ResultSender } from './result-sender';
 
 @Injectable({ providedIn: 'root' })

@@ -5,8 +5,8 @@ import { NbPdfViewer } from '../components/nbpdfviewer/nb-pdf-viewer';
 import { ApiError } from '../core/api-client';
 import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
-import { failureText } from '../login/messages';
-import { SignInService, type PendingTerms } from '../login/sign-in-service';
+import { failureText } from '../login';
+import { SignInService, type PendingTerms } from '../core/sign-in-service';
 
 export const TERMS_TEXTS = {
   title: 'Términos y condiciones',

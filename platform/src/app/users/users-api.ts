@@ -17,7 +17,7 @@ import type {
 } from '@nubera/common/schemas/users';
 import { ApiClient } from '../core/api-client';
 import type { ListRequestOf } from '../components/nblistscreen/list-model';
-import { SignInService } from '../login/sign-in-service';
+import { SignInService } from '../core/sign-in-service';
 
 export interface UsersFilters {
   role: ListRoleKey;

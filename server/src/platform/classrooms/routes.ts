@@ -12,7 +12,7 @@ import { principalOf } from '../../access.js';
 import { forbidden } from '../../errors.js';
 import { listAnswerSchema, pageOf } from '../../lists/list-contract.js';
 import { BODY_LIMITS, fileAnswer, routePlugin } from '../../module-routes.js';
-import { myBook, myBooksQuery } from '../books/my-books.js';
+import { myBook, myBooksQuery } from '../books/index.js';
 import { centerScope } from '../shared/center-access.js';
 import { containsPattern } from '../../lists/list-contract.js';
 import { CenterParams, Deleted } from '../shared/center-records.js';

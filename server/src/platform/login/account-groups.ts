@@ -7,7 +7,7 @@ import type { AccountGroups } from '@nubera/common/sign-in';
 import type { PlatformRole } from '@nubera/common/roles';
 import type { Database } from '../../db/schema.js';
 import { badRequest, forbidden } from '../../errors.js';
-import { classroomChoices } from '../classrooms/classrooms.js';
+import { classroomChoices } from '../classrooms/index.js';
 
 interface Account {
   userId: number;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { anyNumber, errorCode } from '../../testing/answers.js';
 import { sameStore, testServer } from '../../testing/server.js';
 import { testCenter, testPerson } from '../../testing/people.js';
-import { addClassroom } from '../classrooms/classrooms.js';
+import { addClassroom } from '../classrooms/index.js';
 import { postSignIn, sessionCookie, signInReply } from '../../testing/sign-in.js';
 import type { SessionAnswer } from '@nubera/common/sign-in';
 

@@ -5,7 +5,7 @@
 import type { FastifyInstance } from 'fastify';
 import { ROLES } from '@nubera/common/roles';
 import type { LearningCenterRecord, SessionAnswer, UserRecord } from '@nubera/common/sign-in';
-import { centerSettings } from '../centersettings/settings.js';
+import { centerSettings } from '../centersettings/index.js';
 import { needsGroup } from './account-groups.js';
 import { termsState } from './terms.js';
 import '../users/record/tables.js';

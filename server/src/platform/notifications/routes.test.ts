@@ -4,7 +4,7 @@ import type { ListAnswer } from '@nubera/common/lists';
 import { anyNumber, errorCode } from '../../testing/answers.js';
 import { testServer } from '../../testing/server.js';
 import { testPerson, tokenFor } from '../../testing/people.js';
-import { addClassroom } from '../classrooms/classrooms.js';
+import { addClassroom } from '../classrooms/index.js';
 import { addNotification } from './notifications.js';
 
 async function twoPeople() {

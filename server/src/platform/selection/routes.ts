@@ -20,7 +20,7 @@ import {
 import { principalOf } from '../../access.js';
 import { forbidden } from '../../errors.js';
 import { routePlugin } from '../../module-routes.js';
-import { readSettings } from '../centersettings/settings.js';
+import { readSettings } from '../centersettings/index.js';
 import { isDelegateRow, unitMemberIds, unitNodes, yearMembers } from './school-tree.js';
 import { checkEditionInCenter, eCourseNodes } from './elearning.js';
 import { centerGroups, editionGroups, editionPeople, personOf } from './people.js';

@@ -26,8 +26,8 @@ import {
   studentsPdf,
   studentsXlsx,
 } from './group-documents.js';
-import { modalityName } from '../courses/modalities.js';
-import { personOf } from '../selection/people.js';
+import { modalityName } from '../courses/index.js';
+import { personOf } from '../selection/index.js';
 import { avatarsOf } from '../users/import-tables.js';
 import { matchesEvery, SEARCH_ROLES, searchScope, wordsOf, type SearchScope } from './search.js';
 import type { FastifyRequest } from 'fastify';

@@ -12,7 +12,7 @@ import { emitViewerEvent, onViewerEvent } from '../../core/events.ts';
 import { log } from '../../core/log.ts';
 import { viewer } from '../../core/state.ts';
 import { renderBlock, setMarkup } from '../../core/templates.ts';
-import { AudioPlayer } from '../../media/audio/audio-player.ts';
+import { AudioPlayer } from '../../media/audio/register.ts';
 import type { AttemptResults } from '../results/attempt-results.ts';
 import {
   deleteAttachment,

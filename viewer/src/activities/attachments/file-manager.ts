@@ -29,8 +29,8 @@ import {
   type ActivityResultFile,
 } from './attempt-files.ts';
 import { convertBytes, extensionOf, PREVIEWED_EXTENSIONS, uploadRefusal } from './convert-bytes.ts';
-import { PDF_PAGE } from '../../media/pdf/viewer-pdf.ts';
-import { playerAddress } from '../../media/video-hosts/video-hosts.ts';
+import { PDF_PAGE } from '../../media/pdf/register.ts';
+import { playerAddress } from '../../media/video-hosts/register.ts';
 import './attachments.css';
 
 export const UPLOAD_DELAY_MS = 500;

@@ -18,7 +18,7 @@ import {
   reportScore,
   Score,
 } from '../item-protocol.ts';
-import { isManual, punctuation } from '../typed-answers/typed-field.ts';
+import { isManual, punctuation } from '../shared/typed-field.ts';
 import { textOf } from '../../core/helpers/text.ts';
 
 const ring = (box: HTMLElement, colour?: string) => (box.style.boxShadow = colour ? outerRing(colour) : '');

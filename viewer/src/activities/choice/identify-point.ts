@@ -16,7 +16,7 @@ import {
   reportScore,
   Score,
 } from '../item-protocol.ts';
-import { isManual, punctuation } from '../typed-answers/typed-field.ts';
+import { isManual, punctuation } from '../shared/typed-field.ts';
 
 const SPOT = 'IdentifyPointSpot';
 

@@ -10,7 +10,7 @@ import { ElementType, elementTypeOf } from '../../core/element/element-types.ts'
 import { shuffle } from '../../core/helpers/lists.ts';
 import { escapeHtml, sanitizeRichText, setMarkup, type Markup } from '../../core/templates.ts';
 import { Colours, itemData, markOpen, OPEN_ITEM, reportScore, Score } from '../item-protocol.ts';
-import { isManual, punctuation } from '../typed-answers/typed-field.ts';
+import { isManual, punctuation } from '../shared/typed-field.ts';
 
 const WORD = 'identifyWord';
 const LEADING = new Set(['.', ',', ':', ';', '¡', '¿', '(', '[']);

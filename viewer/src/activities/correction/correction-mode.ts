@@ -24,7 +24,7 @@ import {
 import { formatSelection, PALETTE, type FormatCommand } from '../../core/tools/rich-format.ts';
 import { ActivityState } from '@nubera/common/activity-results';
 import type { AttemptResults } from '../results/attempt-results.ts';
-import { attributeValue, responseField } from '../open-answers/response-keys.ts';
+import { attributeValue, responseField } from '../shared/response-keys.ts';
 import {
   awaitsCorrection,
   checkGrade,

@@ -21,7 +21,7 @@ import {
   reportScore,
   Score,
 } from '../item-protocol.ts';
-import { isManual, punctuation } from '../typed-answers/typed-field.ts';
+import { isManual, punctuation } from '../shared/typed-field.ts';
 import {
   dragItem,
   glideTo,
@@ -33,8 +33,8 @@ import {
   restoreOriginalPosition,
   setPlace,
   shakeObject,
-} from './drag.ts';
-import { disableItem, offPage, pageSize, settleMark } from './drag-items.ts';
+} from '../shared/drag.ts';
+import { disableItem, offPage, pageSize, settleMark } from '../shared/drag-items.ts';
 
 const ITEM_AREA = 'ContainersItem';
 const CONTAINER = 'ClassContainers';

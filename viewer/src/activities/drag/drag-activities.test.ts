@@ -7,7 +7,7 @@ import { onViewerEvent } from '../../core/events.ts';
 import { viewer } from '../../core/state.ts';
 import type { ActivityManager } from '../activity-manager.ts';
 import { registerActivities } from '../register.ts';
-import { boxesCollide } from './drag.ts';
+import { boxesCollide } from '../shared/drag.ts';
 import { dealOrder } from './sorting.ts';
 import { progressStep } from './progress.ts';
 

@@ -19,7 +19,7 @@ import {
   reportScore,
   Score,
 } from '../item-protocol.ts';
-import { isManual, punctuation } from '../typed-answers/typed-field.ts';
+import { isManual, punctuation } from '../shared/typed-field.ts';
 import {
   collision,
   dragItem,
@@ -31,8 +31,8 @@ import {
   restoreOriginalPosition,
   setPlace,
   shakeObject,
-} from './drag.ts';
-import { disableItem, offPage, pageSize, settleMark, sizeOf } from './drag-items.ts';
+} from '../shared/drag.ts';
+import { disableItem, offPage, pageSize, settleMark, sizeOf } from '../shared/drag-items.ts';
 
 const ITEM = 'PlaceItem';
 const SPOT = 'DropClass';

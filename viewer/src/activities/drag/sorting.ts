@@ -16,8 +16,8 @@ import { textOf } from '../../core/helpers/text.ts';
 import type { GamePage } from '../../core/page/page-game.ts';
 import { sanitizeRichText, setMarkup } from '../../core/templates.ts';
 import { Colours, ITEM, reportScore, Score, SOLVABLE_ITEM } from '../item-protocol.ts';
-import { isManual, punctuation } from '../typed-answers/typed-field.ts';
-import { dragItem, type Release } from './drag.ts';
+import { isManual, punctuation } from '../shared/typed-field.ts';
+import { dragItem, type Release } from '../shared/drag.ts';
 
 export const GUTTER = 7;
 const REST_SHADOW = '0 1px 3px rgba(0,0,0,0.5), 0 1px 2px rgba(0,0,0,0.6)';

@@ -5,8 +5,8 @@
 import type { Content } from '../../core/content/content.ts';
 import type { GamePage } from '../../core/page/page-game.ts';
 import { itemData, OPEN_ITEM, reportScore, Score } from '../item-protocol.ts';
-import { punctuation } from '../typed-answers/typed-field.ts';
-import { drawSolutionLine } from './lines.ts';
+import { punctuation } from '../shared/typed-field.ts';
+import { drawSolutionLine } from '../shared/lines.ts';
 import {
   JOIN_RING,
   linesOf,

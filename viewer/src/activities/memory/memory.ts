@@ -15,9 +15,9 @@ import { textOf } from '../../core/helpers/text.ts';
 import type { GamePage } from '../../core/page/page-game.ts';
 import { sanitizeRichText, setMarkup } from '../../core/templates.ts';
 import { itemData, markOpen, OPEN_ITEM, reportScore, Score } from '../item-protocol.ts';
-import { isManual } from '../typed-answers/typed-field.ts';
-import { pressable } from '../drag/drag.ts';
-import { lineBetween } from './lines.ts';
+import { isManual } from '../shared/typed-field.ts';
+import { pressable } from '../shared/drag.ts';
+import { lineBetween } from '../shared/lines.ts';
 import { validateLine, validateUnjoined, type MemoryRules } from './memory-validation.ts';
 
 export const MEMORY_ITEM = 'MemoryItem';

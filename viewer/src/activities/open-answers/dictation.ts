@@ -11,7 +11,7 @@ import { styleClassOf } from '../../core/element/style-classes.ts';
 import { getCSS } from '../../core/helpers/measure.ts';
 import { viewer } from '../../core/state.ts';
 import { answerItemEvents, ITEM, OPEN_ITEM, reportScore, Score } from '../item-protocol.ts';
-import { plainField } from '../typed-answers/typed-field.ts';
+import { plainField } from '../shared/typed-field.ts';
 
 export const MAX_ERRORS = 10;
 const DELETE = -1;

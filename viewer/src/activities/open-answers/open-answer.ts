@@ -10,18 +10,11 @@ import type { PageElement } from '../../core/element/element.ts';
 import { ElementType as T } from '../../core/element/element-types.ts';
 import { shuffle } from '../../core/helpers/lists.ts';
 import { decode, especialChars } from '../../core/helpers/text.ts';
-import { alternatives } from '../typed-answers/answer-text.ts';
-import {
-  fieldLook,
-  gapFont,
-  gapMarks,
-  listOptions,
-  textWidth,
-  type GapFont,
-} from '../typed-answers/fill-gaps.ts';
-import { plainField } from '../typed-answers/typed-field.ts';
+import { alternatives } from '../shared/answer-text.ts';
+import { fieldLook, gapFont, gapMarks, listOptions, textWidth, type GapFont } from '../shared/fill-gaps.ts';
+import { plainField } from '../shared/typed-field.ts';
 import { MARK_CHARACTERS } from '../../core/helpers/text.ts';
-import { gapKey, listKey } from './response-keys.ts';
+import { gapKey, listKey } from '../shared/response-keys.ts';
 
 const ANY_MARK = new RegExp(
   `\\{\\{([${MARK_CHARACTERS}|]+)\\}\\}|\\[\\[([${MARK_CHARACTERS}|"]+)\\]\\]`,

@@ -28,10 +28,10 @@ import {
   restoreOriginalPosition,
   setPlace,
   shakeObject,
-} from '../drag/drag.ts';
-import { disableItem } from '../drag/drag-items.ts';
+} from '../shared/drag.ts';
+import { disableItem } from '../shared/drag-items.ts';
 import { pieceEdges, pieceOutline, splitImage, type PieceEdges } from './pieces.ts';
-import { PUZZLE_GAP_MS } from './puzzle-gap.ts';
+import { PUZZLE_GAP_MS } from '../shared/puzzle-gap.ts';
 const TAB_RADIUS = 20;
 const SOLVE_MS = 700;
 

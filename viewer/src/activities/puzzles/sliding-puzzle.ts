@@ -9,7 +9,7 @@ import { mediaAddress } from '../../core/element/images.ts';
 import type { Random } from '../../core/helpers/lists.ts';
 import { textOf } from '../../core/helpers/text.ts';
 import { ITEM, reportScore, Score } from '../item-protocol.ts';
-import { pressable } from '../drag/drag.ts';
+import { pressable } from '../shared/drag.ts';
 import { slidingDeal, splitImage } from './pieces.ts';
 
 const SLIDE_MS = 500;

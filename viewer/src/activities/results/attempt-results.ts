@@ -33,7 +33,7 @@ import {
 } from './result-requests.ts';
 import { reportOutcome } from './scorm-outcome.ts';
 import { snapshotMarkup } from './snapshot.ts';
-import { responseField } from '../open-answers/response-keys.ts';
+import { responseField } from '../shared/response-keys.ts';
 
 export type EndOutcome = 'stored' | 'failed' | 'offline';
 

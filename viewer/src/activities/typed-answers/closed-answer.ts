@@ -14,7 +14,7 @@ import {
   prepareClosedAnswer,
   typedValue,
   type ClosedAnswer as Answer,
-} from './answer-text.ts';
+} from '../shared/answer-text.ts';
 import {
   countsWrong,
   DISABLED_TEXT,
@@ -25,7 +25,7 @@ import {
   settleRight,
   settleWrong,
   wireTypedField,
-} from './typed-field.ts';
+} from '../shared/typed-field.ts';
 import { Colours } from '../item-protocol.ts';
 
 /** Element 46: the field, placed by the renderer and open to judgement. */

@@ -4,7 +4,7 @@ import { GameTypeTable as G } from '../../core/content/game-types.ts';
 import type { Content } from '../../core/content/content.ts';
 import { registerKind, type ActivityKind } from '../activity-kind.ts';
 import { initInputAnswer, initQuestion } from './closed-answer.ts';
-import { buildGapText, reopenField } from './fill-gaps.ts';
+import { buildGapText, reopenField } from '../shared/fill-gaps.ts';
 
 function reopenTypedFields(content: Content, doc: Document): void {
   for (const field of Array.from(

@@ -7,7 +7,7 @@ import type { ElementStructure } from '@nubera/common/content-description';
 import { mediaAddress } from '../../core/element/images.ts';
 import { sanitizeRichText, setMarkup } from '../../core/templates.ts';
 import { STAGE_HEIGHT, STAGE_WIDTH } from '../../core/stage.ts';
-import { showBlackBoard } from '../blackboard/blackboard.ts';
+import { showBlackBoard } from '../blackboard/register.ts';
 import { place, px } from '../shared/layout.ts';
 import { stagePoint } from '../shared/stage-point.ts';
 import { swipeTarget } from './swipe-target.ts';

@@ -9,10 +9,10 @@ import { changePathToRelative } from '../../core/helpers/stage-helpers.ts';
 import { stopAudios } from '../../core/helpers/media.ts';
 import { sanitizeRichText, setMarkup } from '../../core/templates.ts';
 import { STAGE_HEIGHT, STAGE_WIDTH } from '../../core/stage.ts';
-import { AudioPlayer } from '../audio/audio-player.ts';
+import { AudioPlayer } from '../audio/register.ts';
 import { keepPresses, offlineBox, place, px } from '../shared/layout.ts';
 import { onTap } from '../shared/taps.ts';
-import { Vimeo, YouTube } from '../video-hosts/video-hosts.ts';
+import { Vimeo, YouTube } from '../video-hosts/register.ts';
 import { viewer } from '../../core/state.ts';
 import './interactive-map.css';
 

@@ -2,6 +2,8 @@
 import { ElementType as T, registerElementType } from '../../core/element/element-types.ts';
 import { PDFViewerFullScreen, ViewerPDF, changeOrientationPDF } from './viewer-pdf.ts';
 
+export { PDF_PAGE } from './viewer-pdf.ts';
+
 export function registerPdf(): void {
   registerElementType([T.Pdf], { build: (element, host) => new ViewerPDF(element, host).initViewerPDF() });
   window.PDFViewerFullScreen = (frame) => {

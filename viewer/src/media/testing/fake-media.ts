@@ -1,5 +1,5 @@
 /** Test support: a scripted sound object in place of the platform's audio playback. */
-import { audioFactory } from '../audio/audio-player.ts';
+import { audioFactory } from '../audio/register.ts';
 
 export class FakeAudio extends EventTarget {
   paused = true;

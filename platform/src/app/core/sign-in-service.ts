@@ -18,13 +18,13 @@ import type {
   UserRecord,
 } from '@nubera/common/sign-in';
 import { isPlatformRole } from '@nubera/common/roles';
-import { AbsService } from '../core/abs-service';
-import { ApiClient, ApiError } from '../core/api-client';
-import { DeviceStore } from '../core/device-store';
-import { FrameState, HOME_URL, isOrbeliCenter } from '../core/frame-state';
-import { PlatformSettings } from '../core/platform-settings';
-import { SessionRecordStore } from '../core/session-record';
-import { kindSetOf, Translations } from '../core/translations';
+import { AbsService } from './abs-service';
+import { ApiClient, ApiError } from './api-client';
+import { DeviceStore } from './device-store';
+import { FrameState, HOME_URL, isOrbeliCenter } from './frame-state';
+import { PlatformSettings } from './platform-settings';
+import { SessionRecordStore } from './session-record';
+import { kindSetOf, Translations } from './translations';
 import { offlineLanding } from '../offline/offline-routes';
 
 export type PendingStep = Extract<SignInAnswer, { outcome: 'profiles' | 'validationCode' }>;

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { getSession } from '@nubera/common/session-record';
 import { deviceUser, fakeDevice } from '../../testing/platform-fakes';
 import { platformTestBed, sessionAnswer } from '../../testing/signed-in';
-import { FrameState } from '../core/frame-state';
+import { FrameState } from './frame-state';
 import { SignInService } from './sign-in-service';
 
 const signedIn =

@@ -1,0 +1,2 @@
+// What other parts of the platform use of the sign-in module.
+export { failureText } from './messages';

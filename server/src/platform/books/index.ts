@@ -1,0 +1,2 @@
+// What other modules use of the books module.
+export { myBook, myBooksQuery } from './my-books.js';

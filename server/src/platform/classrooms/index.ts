@@ -1,0 +1,2 @@
+// What other modules use of the classrooms module.
+export { addClassroom, classroomChoices, clearDelegatesWhoLeft, teachesStudent } from './classrooms.js';

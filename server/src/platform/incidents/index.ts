@@ -1,0 +1,2 @@
+// What other modules use of the incidents module.
+export { saveFaultType } from './fault-types.js';

@@ -1,0 +1,2 @@
+// What other modules use of the notifications module.
+export { addNotification } from './notifications.js';

@@ -1,0 +1,2 @@
+// What other modules use of the people chooser.
+export { personOf } from './people.js';
