@@ -14,6 +14,7 @@ import { getWithToken, RequestError } from './http.ts';
 import { log } from './log.ts';
 import { loadBook } from './open-book.ts';
 import { domainUrl } from './settings.ts';
+import type { LoginPort } from './ports/window.ts';
 import { bridge, viewer, _appType } from './state.ts';
 import { statistics } from './statistics.ts';
 import { localBook, openAtReadingPlace, setStoreBookPaths, setPublishedBookPaths } from './book-location.ts';
@@ -58,7 +59,7 @@ export function fitLoginFields(doc: Document = document): void {
     button.style.width = `${width - 30}px`;
 }
 
-export class Login {
+export class Login implements LoginPort {
   private errorUp = false;
   private lastToken: string | undefined;
 

@@ -26,6 +26,7 @@ import { openBook } from '../book/current-book.ts';
 import { addStyleSheet, readDescription } from '../book/book-reads.ts';
 import { disablePaging, enableControl, showControl } from '../toolbar/controls.ts';
 import { Page } from '../page/page.ts';
+import type { ContentPort } from '../ports/model.ts';
 import { placeBoards } from '../page/slide.ts';
 import { ElementType, elementTypeOf, type ElementTypeCode } from '../element/element-types.ts';
 import { measureTextOverflow } from '../element/text-overflow.ts';
@@ -76,7 +77,7 @@ function keepUnscrolled(port: HTMLElement): void {
   });
 }
 
-export class Content {
+export class Content implements ContentPort {
   container: HTMLElement | null = null;
   pathBase = '';
   structure!: ContentStructure;

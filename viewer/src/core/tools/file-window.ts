@@ -6,7 +6,7 @@
  */
 import { registerAction } from '../actions.ts';
 import { showPreloader } from '../app-bridge.ts';
-import type { ContentController } from '../controller/content-controller.ts';
+import type { ContentControllerPort } from '../ports/controller.ts';
 import type { FileItem } from '../extension-points.ts';
 import { viewer } from '../state.ts';
 
@@ -50,7 +50,7 @@ export function uploadDocument(doc: Document = document): void {
   chosen.click();
 }
 
-export function registerFileWindow(controller: ContentController, doc: Document = document): void {
+export function registerFileWindow(controller: ContentControllerPort, doc: Document = document): void {
   const manager = () => viewer.fileManager;
   registerAction('hideObservations', () => controller.dialogs.hideObservations());
   registerAction('hideFilemanager', () => controller.dialogs.hideFilemanager());
