@@ -26,7 +26,7 @@ import {
   applyExternalRule,
   applyLanguageRule,
   applyRoleRule,
-  DEFAULT_AVATAR,
+  localUserProfile,
   type UserProfile,
 } from './user-record.ts';
 
@@ -147,9 +147,7 @@ export class Login implements LoginPort {
     );
     const row = parseHostRow<LocalUserRow>(answer);
     if (!row) return this.showError(getTextApp('loginSinConexion'));
-    const user = row as unknown as UserProfile;
-    user.avatarUri ||= DEFAULT_AVATAR;
-    user.currentSession = 1;
+    const user = localUserProfile(row);
     applyLanguageRule(user);
     viewer.app.user = user;
     this.hide();
