@@ -22,11 +22,10 @@ import {
 import { statistics } from '../statistics.ts';
 import { viewer } from '../state.ts';
 import { isStudentUser } from '../user-record.ts';
-import { openBook } from '../book/current-book.ts';
 import { addStyleSheet, readDescription } from '../book/book-reads.ts';
 import { disablePaging, enableControl, showControl } from '../toolbar/controls.ts';
 import { Page } from '../page/page.ts';
-import type { ContentPort } from '../ports/model.ts';
+import type { BookPort, ContentPort } from '../ports/model.ts';
 import { placeBoards } from '../page/slide.ts';
 import { ElementType, elementTypeOf, type ElementTypeCode } from '../element/element-types.ts';
 import { measureTextOverflow } from '../element/text-overflow.ts';
@@ -117,6 +116,8 @@ export class Content implements ContentPort {
   constructor(
     readonly random: Random = defaultRandom,
     private readonly doc: Document = document,
+    /** The book the content is opened from (none for a content read on its own). */
+    readonly book?: BookPort,
   ) {}
 
   init(container: HTMLElement | null): void {
@@ -157,7 +158,7 @@ export class Content implements ContentPort {
       });
     }
     this.showNotesButton();
-    const book = openBook();
+    const book = this.book;
     if (viewer.appBridge?.online && book)
       void statistics('Viewer.AccessToContent', book.structure.id, contentId);
 

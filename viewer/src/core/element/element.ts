@@ -11,7 +11,6 @@ import type { ContentPort, ElementPort, PagePort } from '../ports/model.ts';
 import { viewerParts } from '../extension-points.ts';
 import { log } from '../log.ts';
 import { SoundActionType, viewer } from '../state.ts';
-import { openBook } from '../book/current-book.ts';
 import {
   ActivityElementTypeTable,
   ElementAction,
@@ -111,7 +110,7 @@ export class PageElement implements ElementPort {
 
   placeholders(content: ContentPort | undefined): PlaceholderValues | undefined {
     if (!content) return undefined;
-    const book = openBook();
+    const book = content.book;
     return {
       title: content.structure.title,
       subtitle: content.structure.subtitle,
@@ -266,7 +265,7 @@ export class PageElement implements ElementPort {
   private wireSounds(box: HTMLElement, element: ElementStructure, type: number): void {
     const action = element.soundAction;
     if (action === undefined || action === null || type === T.Audio || type === T.FlyingObjectsStage) return;
-    const content = openBook()?.content;
+    const content = this.page?.content;
     const reading = Number(action) === SoundActionType.Player;
     let source: Pick<ElementStructure, 'sound' | 'soundPath'> = element;
     const masterText = type === T.ContentSubtitle || type === T.ContentTitle;
@@ -284,7 +283,7 @@ export class PageElement implements ElementPort {
     if (!reading) return wireSound(box, Number(action), address, this.doc);
     element.audioMode = READING_PLAYER_MODE;
     box.classList.add('ClassObjAudio');
-    const colour = textOf(openBook()?.structure.tocColor, '#48a2fb');
+    const colour = textOf(content?.book?.structure.tocColor, '#48a2fb');
     wireReadingPlayer(
       {
         box,

@@ -9,7 +9,6 @@ import type { ContentPort, PagePort } from '../ports/model.ts';
 import { ContentType } from '@nubera/common/book-description';
 import { PageElement } from '../element/element.ts';
 import { cssUrl, mediaAddress } from '../element/images.ts';
-import { openBook } from '../book/current-book.ts';
 import { viewer } from '../state.ts';
 import { PAGE_HEIGHT, PAGE_WIDTH } from '../content/content-prepare.ts';
 import { GameTypeTable, locksPaging } from '../content/game-types.ts';
@@ -152,7 +151,7 @@ export class Page implements PagePort {
   }
 
   private releaseSwipe(dx: number): void {
-    const allow = Number(openBook()?.structure.allowToPassSections ?? 1) !== 0;
+    const allow = Number(this.content.book?.structure.allowToPassSections ?? 1) !== 0;
     const outcome = swipeOutcome(dx, viewer.viewWidth, {
       first: this.numPage === 1,
       last: this.numPage === this.content.numPages,

@@ -47,6 +47,8 @@ export interface ItemCounts {
 /** One opened content: its prepared description, its page boards and its activity state. */
 export interface ContentPort extends ItemCounts {
   readonly random: Random;
+  /** The book the content is opened from. */
+  readonly book?: BookPort;
   container: HTMLElement | null;
   pathBase: string;
   structure: ContentStructure;
