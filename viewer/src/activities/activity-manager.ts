@@ -15,7 +15,7 @@ import { emitViewerEvent, onViewerEvent } from '../core/events.ts';
 import { stopMedia } from '../core/helpers/media.ts';
 import { viewer, ActivityEndType, ValidationSound } from '../core/state.ts';
 import { getTextViewer } from '../core/texts.ts';
-import type { ActivityManagerPort } from '../core/toolbar/activity-port.ts';
+import type { ActivityManagerPort } from '../core/ports/controller.ts';
 import { hidesScore } from '../core/toolbar/content-setup.ts';
 import { disableControl, hideControl } from '../core/toolbar/controls.ts';
 import { ActivityClock } from './activity-clock.ts';

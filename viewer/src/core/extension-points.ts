@@ -13,9 +13,6 @@ import type { BookPort, ElementPort, GamePage } from './ports/model.ts';
 import type { ContentControllerPort, CorrectionModeFactory, IndexPanel } from './ports/controller.ts';
 import type { AttachmentManager, DesignedToc } from './ports/window.ts';
 
-export type { CorrectionMode, IndexPanel, NotesPart } from './ports/controller.ts';
-export type { AttachmentManager, DesignedToc, FileItem } from './ports/window.ts';
-
 export interface LinkWiring {
   (box: HTMLElement, linkText: string, element: ElementStructure, toolTips: unknown, uniqueId: number): void;
 }

@@ -9,7 +9,7 @@ import { hidePreloader, showPreloader } from '../../core/app-bridge.ts';
 import { openBook } from '../../core/book/current-book.ts';
 import type { ContentPort } from '../../core/ports/model.ts';
 import { GameTypeTable as G } from '../../core/content/game-types.ts';
-import type { AttachmentManager, FileItem } from '../../core/extension-points.ts';
+import type { AttachmentManager, FileItem } from '../../core/ports/window.ts';
 import { stopMedia } from '../../core/helpers/media.ts';
 import { log } from '../../core/log.ts';
 import { viewer } from '../../core/state.ts';

@@ -9,8 +9,10 @@ import { gradeText } from '@nubera/common/activity-results';
 import { registerAction } from '../../core/actions.ts';
 import { openBook } from '../../core/book/current-book.ts';
 import type { ContentPort } from '../../core/ports/model.ts';
-import type { ContentControllerPort } from '../../core/ports/controller.ts';
-import type { CorrectionMode as CorrectionModePort } from '../../core/extension-points.ts';
+import type {
+  ContentControllerPort,
+  CorrectionMode as CorrectionModePort,
+} from '../../core/ports/controller.ts';
 import { viewer } from '../../core/state.ts';
 import { escapeHtml, Markup, renderBlock, sanitizeRichText, setMarkup } from '../../core/templates.ts';
 import { getTextViewer } from '../../core/texts.ts';

@@ -5,11 +5,11 @@
  * Validate judges the marks.
  */
 import type { ElementStructure } from '@nubera/common/content-description';
-import type { ContentPort, ElementPort } from '../../core/ports/model.ts';
+import type { ContentPort, ElementPort, GamePage } from '../../core/ports/model.ts';
 import { openBook } from '../../core/book/current-book.ts';
 import { viewerParts } from '../../core/extension-points.ts';
 import { textOf } from '../../core/helpers/text.ts';
-import { gameData, type GamePage } from '../../core/page/page-game.ts';
+import { gameData } from '../../core/page/page-game.ts';
 import {
   answerItemEvents,
   Colours,

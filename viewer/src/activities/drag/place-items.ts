@@ -5,9 +5,8 @@
  */
 import type { ElementStructure } from '@nubera/common/content-description';
 import { isOn } from '../../core/book/book-structure.ts';
-import type { ContentPort, ElementPort } from '../../core/ports/model.ts';
+import type { ContentPort, ElementPort, GamePage } from '../../core/ports/model.ts';
 import { ElementType, elementTypeOf } from '../../core/element/element-types.ts';
-import type { GamePage } from '../../core/page/page-game.ts';
 import {
   answerItemEvents,
   Colours,

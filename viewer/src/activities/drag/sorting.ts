@@ -6,13 +6,12 @@
 import type { ElementStructure } from '@nubera/common/content-description';
 import { isOn } from '../../core/book/book-structure.ts';
 import { openBook } from '../../core/book/current-book.ts';
-import type { ContentPort, ElementPort } from '../../core/ports/model.ts';
+import type { ContentPort, ElementPort, GamePage } from '../../core/ports/model.ts';
 import { mediaAddress } from '../../core/element/images.ts';
 import { styleClassOf } from '../../core/element/style-classes.ts';
 import { onItemEvent } from '../../core/events.ts';
 import { shuffleArray, type Random } from '../../core/helpers/lists.ts';
 import { textOf } from '../../core/helpers/text.ts';
-import type { GamePage } from '../../core/page/page-game.ts';
 import { sanitizeRichText, setMarkup } from '../../core/templates.ts';
 import { Colours, ITEM, reportScore, Score, SOLVABLE_ITEM } from '../item-protocol.ts';
 import { isManual, punctuation } from '../typed-answers/typed-field.ts';

@@ -2,8 +2,7 @@
  * The whole-activity rules of `Memory`: validation of the joined groups and of the items never
  * joined, the solution display of solve-all, and the reopening of an improvement.
  */
-import type { ContentPort } from '../../core/ports/model.ts';
-import type { GamePage } from '../../core/page/page-game.ts';
+import type { ContentPort, GamePage } from '../../core/ports/model.ts';
 import { itemData, OPEN_ITEM, reportScore, Score } from '../item-protocol.ts';
 import { punctuation } from '../typed-answers/typed-field.ts';
 import { drawSolutionLine } from './lines.ts';

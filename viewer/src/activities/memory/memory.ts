@@ -5,13 +5,12 @@
  * 41, 44, 79, 80) and is one item to solve.
  */
 import type { ElementStructure } from '@nubera/common/content-description';
-import type { ContentPort, ElementPort } from '../../core/ports/model.ts';
+import type { ContentPort, ElementPort, GamePage } from '../../core/ports/model.ts';
 import { ElementType as T, elementTypeOf } from '../../core/element/element-types.ts';
 import { cssUrl, mediaAddress } from '../../core/element/images.ts';
 import { styleClassOf } from '../../core/element/style-classes.ts';
 import { onItemEvent } from '../../core/events.ts';
 import { textOf } from '../../core/helpers/text.ts';
-import type { GamePage } from '../../core/page/page-game.ts';
 import { sanitizeRichText, setMarkup } from '../../core/templates.ts';
 import { itemData, markOpen, OPEN_ITEM, reportScore, Score } from '../item-protocol.ts';
 import { isManual } from '../typed-answers/typed-field.ts';

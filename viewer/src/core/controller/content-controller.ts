@@ -11,7 +11,13 @@ import { isOn, sameId } from '../book/book-structure.ts';
 import { entryGameType, GameTypeTable as G, locksPaging } from '../content/game-types.ts';
 import { emitViewerEvent } from '../events.ts';
 import { viewerParts } from '../extension-points.ts';
-import type { ContentControllerPort, CorrectionMode, IndexPanel, NotesPart } from '../ports/controller.ts';
+import type {
+  ActivityManagerPort,
+  ContentControllerPort,
+  CorrectionMode,
+  IndexPanel,
+  NotesPart,
+} from '../ports/controller.ts';
 import { errorMessage } from '@nubera/common/error-message';
 import { stopMedia } from '../helpers/media.ts';
 import { changePathToRelative } from '../helpers/stage-helpers.ts';
@@ -19,7 +25,7 @@ import { log } from '../log.ts';
 import { viewer, _appType } from '../state.ts';
 import { getTextViewer } from '../texts.ts';
 import { MAX_THUMBS } from '../thumbs/thumbs-board.ts';
-import { activityManagers, type ActivityManagerPort } from '../toolbar/activity-port.ts';
+import { activityManagers } from '../toolbar/activity-port.ts';
 import { ToolBarButtons } from '../toolbar/buttons.ts';
 import {
   ACTIVITY_CONTROLS,

@@ -6,8 +6,7 @@
  */
 import type { BookPort } from '../ports/model.ts';
 import { sameId, type Unit } from '../book/book-structure.ts';
-import type { ContentControllerPort } from '../ports/controller.ts';
-import type { IndexPanel } from '../extension-points.ts';
+import type { ContentControllerPort, IndexPanel } from '../ports/controller.ts';
 import { ContentType, viewer } from '../state.ts';
 import { renderBlock, renderJson, sanitizeRichText, setMarkup, type Markup } from '../templates.ts';
 import { getTextViewer } from '../texts.ts';

@@ -17,8 +17,6 @@ import { styleClassOf } from '../element/style-classes.ts';
 import { textOf } from '../helpers/text.ts';
 import type { GameContent, GamePage } from '../ports/model.ts';
 
-export type { GameContent, GamePage, PageGameState } from '../ports/model.ts';
-
 /** Data values kept on item nodes (`_game_container_id`). */
 const nodeData = new WeakMap<Node, Record<string, unknown>>();
 export function gameData(node: Node): Record<string, unknown> {

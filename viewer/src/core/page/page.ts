@@ -5,7 +5,7 @@
  */
 import { removePageOverlays } from '../helpers/page-overlays.ts';
 import type { ElementStructure, PageStructure } from '@nubera/common/content-description';
-import type { ContentPort, PagePort } from '../ports/model.ts';
+import type { ContentPort, PageGameState, PagePort } from '../ports/model.ts';
 import { ContentType } from '@nubera/common/book-description';
 import { PageElement } from '../element/element.ts';
 import { cssUrl, mediaAddress } from '../element/images.ts';
@@ -14,7 +14,7 @@ import { PAGE_HEIGHT, PAGE_WIDTH } from '../content/content-prepare.ts';
 import { GameTypeTable, locksPaging } from '../content/game-types.ts';
 import { bindSwipe, swipeOutcome } from './swipe.ts';
 import { boardTrack } from './slide.ts';
-import { postrenderGame, renderGame, type PageGameState } from './page-game.ts';
+import { postrenderGame, renderGame } from './page-game.ts';
 
 const navigation = () => viewer.toolbar?.toolBarNavigation;
 

@@ -27,8 +27,6 @@ const SCALE = 0.26;
 /** The cell of thumbnail i: three rows of three. */
 export const cellPlace = (i: number) => ({ left: 90 + (i % 3) * 291, top: 45 + 188 * Math.floor(i / 3) });
 
-export type { HistoryEntry, ScrollEntry } from '../ports/window.ts';
-
 export class History implements ThumbHistoryPort {
   historyList: HistoryEntry[] = [];
   scrollPositionList: ScrollEntry[] = [];

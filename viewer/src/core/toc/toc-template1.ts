@@ -8,7 +8,7 @@
 import { registerAction } from '../actions.ts';
 import type { BookPort } from '../ports/model.ts';
 import { sameId, type Section, type Unit } from '../book/book-structure.ts';
-import type { DesignedToc } from '../extension-points.ts';
+import type { DesignedToc } from '../ports/window.ts';
 import { attributeSelector, textOf } from '../helpers/text.ts';
 import { viewer } from '../state.ts';
 import { Markup, renderBlock, sanitizeRichText, setMarkup } from '../templates.ts';

@@ -8,7 +8,7 @@ import { gsap } from 'gsap';
 import { registerAction } from '../actions.ts';
 import type { BookPort } from '../ports/model.ts';
 import type { Section, Unit } from '../book/book-structure.ts';
-import type { DesignedToc } from '../extension-points.ts';
+import type { DesignedToc } from '../ports/window.ts';
 import { textOf } from '../helpers/text.ts';
 import { viewer } from '../state.ts';
 import { renderBlock, setMarkup } from '../templates.ts';

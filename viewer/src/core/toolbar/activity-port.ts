@@ -7,8 +7,6 @@ import type { ActivityManagerPort } from '../ports/controller.ts';
 import { zeroPad } from '../helpers/lists.ts';
 import { setControlText } from './controls.ts';
 
-export type { ActivityManagerPort } from '../ports/controller.ts';
-
 export const clockText = (seconds: number): string =>
   `${zeroPad(Math.floor(seconds / 60), 2)}:${zeroPad(seconds % 60, 2)}`;
 

@@ -8,7 +8,7 @@ import type { BookPort, ContentPort } from '../ports/model.ts';
 import { isOn } from '../book/book-structure.ts';
 import { GameTypeTable as G } from '../content/game-types.ts';
 import { deployment } from '../deployment.ts';
-import type { IndexPanel } from '../extension-points.ts';
+import type { IndexPanel } from '../ports/controller.ts';
 import { viewer } from '../state.ts';
 import { nameToolbarControls } from './control-names.ts';
 import { disableControl, enableControl, hideControl, placeControl, showControl } from './controls.ts';

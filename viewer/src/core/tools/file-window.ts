@@ -7,7 +7,7 @@
 import { registerAction } from '../actions.ts';
 import { showPreloader } from '../app-bridge.ts';
 import type { ContentControllerPort } from '../ports/controller.ts';
-import type { FileItem } from '../extension-points.ts';
+import type { FileItem } from '../ports/window.ts';
 import { viewer } from '../state.ts';
 
 const DOWNLOAD_DELAY_MS = 500;
