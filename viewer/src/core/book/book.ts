@@ -191,7 +191,7 @@ export class Book implements BookPort {
     if (unit) unit.visitedDisabled = '';
     // An activity counts as visited only once it is done (its history).
     if (entry && !unit?.activities?.includes(entry)) entry.visitedDisabled = '';
-    const content = new Content(this.random, this.doc, this);
+    const content = new Content(this, this.random, this.doc);
     content.init(this.container);
     this.content = content;
     await content.loadStructure(this.pathBase, contentId, basicVersion);

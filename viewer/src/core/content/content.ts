@@ -114,10 +114,10 @@ export class Content implements ContentPort {
   seconds = 0;
 
   constructor(
+    /** The book the content is opened from. */
+    readonly book: BookPort,
     readonly random: Random = defaultRandom,
     private readonly doc: Document = document,
-    /** The book the content is opened from (none for a content read on its own). */
-    readonly book?: BookPort,
   ) {}
 
   init(container: HTMLElement | null): void {
@@ -159,15 +159,14 @@ export class Content implements ContentPort {
     }
     this.showNotesButton();
     const book = this.book;
-    if (viewer.appBridge?.online && book)
-      void statistics('Viewer.AccessToContent', book.structure.id, contentId);
+    if (viewer.appBridge?.online) void statistics('Viewer.AccessToContent', book.structure.id, contentId);
 
-    const version = pageSetVersion(book?.getContent(contentId), structure, basicVersion);
+    const version = pageSetVersion(book.getContent(contentId), structure, basicVersion);
     structure.pages = keepPageSet(structure.pages ?? [], version);
     await addStyleSheet(styleAddress(pathBase, contentId), !viewer.accessPublished, this.doc);
     if (version === 1 && structure.masterPageBasicVersion !== undefined)
       structure.masterPage = structure.masterPageBasicVersion;
-    await this.readMasterPage(pathBase, book?.structure);
+    await this.readMasterPage(pathBase, book.structure);
 
     enableControl('btnNextPage', true, this.doc);
     enableControl('btnPrevPage', true, this.doc);

@@ -283,7 +283,7 @@ export class PageElement implements ElementPort {
     if (!reading) return wireSound(box, Number(action), address, this.doc);
     element.audioMode = READING_PLAYER_MODE;
     box.classList.add('ClassObjAudio');
-    const colour = textOf(content?.book?.structure.tocColor, '#48a2fb');
+    const colour = textOf(content?.book.structure.tocColor, '#48a2fb');
     wireReadingPlayer(
       {
         box,

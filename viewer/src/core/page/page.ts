@@ -151,7 +151,7 @@ export class Page implements PagePort {
   }
 
   private releaseSwipe(dx: number): void {
-    const allow = Number(this.content.book?.structure.allowToPassSections ?? 1) !== 0;
+    const allow = Number(this.content.book.structure.allowToPassSections ?? 1) !== 0;
     const outcome = swipeOutcome(dx, viewer.viewWidth, {
       first: this.numPage === 1,
       last: this.numPage === this.content.numPages,

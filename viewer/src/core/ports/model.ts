@@ -48,7 +48,7 @@ export interface ItemCounts {
 export interface ContentPort extends ItemCounts {
   readonly random: Random;
   /** The book the content is opened from. */
-  readonly book?: BookPort;
+  readonly book: BookPort;
   container: HTMLElement | null;
   pathBase: string;
   structure: ContentStructure;
