@@ -6,17 +6,16 @@
  */
 import type { ElementStructure } from '@nubera/common/content-description';
 import { ActivityState } from '@nubera/common/activity-results';
-import type { Book } from '../core/book/book.ts';
+import type { BookPort, ContentPort } from '../core/ports/model.ts';
 import { sameId } from '../core/book/book-structure.ts';
 import { openBook } from '../core/book/current-book.ts';
-import type { Content } from '../core/content/content.ts';
 import { GameTypeTable as G } from '../core/content/game-types.ts';
 import { deployment } from '../core/deployment.ts';
 import { emitViewerEvent, onViewerEvent } from '../core/events.ts';
 import { stopMedia } from '../core/helpers/media.ts';
 import { viewer, ActivityEndType, ValidationSound } from '../core/state.ts';
 import { getTextViewer } from '../core/texts.ts';
-import type { ActivityManagerPort } from '../core/toolbar/activity-port.ts';
+import type { ActivityManagerPort } from '../core/ports/controller.ts';
 import { hidesScore } from '../core/toolbar/content-setup.ts';
 import { disableControl, hideControl } from '../core/toolbar/controls.ts';
 import { ActivityClock } from './activity-clock.ts';
@@ -143,10 +142,10 @@ export class ActivityManager implements ActivityManagerPort {
     this.clock.numSeconds = value;
   }
 
-  private get book(): Book | undefined {
+  private get book(): BookPort | undefined {
     return openBook();
   }
-  private get content(): Content | undefined {
+  private get content(): ContentPort | undefined {
     const content = this.book?.content;
     // A content still being read has no description yet.
     return content?.structure && content.isActivity ? content : undefined;
@@ -154,7 +153,7 @@ export class ActivityManager implements ActivityManagerPort {
   private get controller() {
     return viewer.toolbar;
   }
-  private manual(content: Content): boolean {
+  private manual(content: ContentPort): boolean {
     return Number(content.structure.game?.validationType) === 1;
   }
 
@@ -207,7 +206,7 @@ export class ActivityManager implements ActivityManagerPort {
     this.startTimer();
   }
 
-  private holdsOpenAnswers(content: Content): boolean {
+  private holdsOpenAnswers(content: ContentPort): boolean {
     const boards = `.board_${content.uniqueId}`;
     return (
       !!this.doc.querySelector(`${boards} textarea, ${boards} input`) ||
@@ -318,7 +317,7 @@ export class ActivityManager implements ActivityManagerPort {
   }
 
   /** A page whose items are all in turns by its `pagePassType`. */
-  private pageDone(content: Content): void {
+  private pageDone(content: ContentPort): void {
     const game = content.structure.game!;
     const page = content.pages[content.numPage - 1];
     if (!page || Number(game.type) === G.Dictation) return;
@@ -366,14 +365,14 @@ export class ActivityManager implements ActivityManagerPort {
    * grades shows that result read-only instead of starting a new attempt. Open answers and math
    * steps load the named result as their stored attempt instead.
    */
-  reviewOnOpening(content: Content): Promise<boolean> | undefined {
+  reviewOnOpening(content: ContentPort): Promise<boolean> | undefined {
     const type = Number(content.structure.game?.type);
     if (!(Number(viewer.app.idUsuarioEstadistica) > 0) || STORED_ATTEMPT_TYPES.has(type)) return undefined;
     return this.reviewResult();
   }
 
   /** The stage kept at the last end, when that end was the given content's. */
-  reviewMarkupOf(content: Content): string {
+  reviewMarkupOf(content: ContentPort): string {
     return sameId(this.contentToReviewId, content.idContent) ? this.contentToReview : '';
   }
 
@@ -428,7 +427,7 @@ export class ActivityManager implements ActivityManagerPort {
     this.contentToReviewId = content.idContent;
   }
 
-  private videoQuizGrade(content: Content, grade: number): number {
+  private videoQuizGrade(content: ContentPort, grade: number): number {
     videoQuizGrades.push(grade);
     if (Number(content.structure.game?.type) !== G.VideoQuiz) return grade;
     videoQuizGrades.pop();
@@ -437,7 +436,7 @@ export class ActivityManager implements ActivityManagerPort {
   }
 
   /** The activity joins the book's done activities, and its index entries lose the "not visited" mark. */
-  private markDone(book: Book, content: Content): void {
+  private markDone(book: BookPort, content: ContentPort): void {
     const history = book.structure.activityHistory;
     if (history.some((id) => sameId(id, content.idContent))) return;
     history.push(Number(content.idContent));

@@ -4,9 +4,8 @@
  * sound half a second after it shows.
  */
 import { gradeText } from '@nubera/common/activity-results';
-import type { Book } from '../core/book/book.ts';
+import type { BookPort, ContentPort } from '../core/ports/model.ts';
 import { isOn } from '../core/book/book-structure.ts';
-import type { Content } from '../core/content/content.ts';
 import { GameTypeTable as G } from '../core/content/game-types.ts';
 import { deployment } from '../core/deployment.ts';
 import { viewer, ValidationSound } from '../core/state.ts';
@@ -32,7 +31,7 @@ export interface EndDialogState {
   hidesScore: boolean;
 }
 
-export function endDialogData(content: Content, state: EndDialogState, doc: Document = document) {
+export function endDialogData(content: ContentPort, state: EndDialogState, doc: Document = document) {
   const game = content.structure.game;
   return {
     text: String((state.grade >= PASS_GRADE ? game?.okMessage : game?.koMessage) ?? ''),
@@ -49,7 +48,7 @@ export function endDialogData(content: Content, state: EndDialogState, doc: Docu
 }
 
 /** Improve is offered under manual validation below 10, once per opening under `improveGrade` 2. */
-export function offersImprove(content: Content, grade: number, improveCount: number): boolean {
+export function offersImprove(content: ContentPort, grade: number, improveCount: number): boolean {
   const game = content.structure.game;
   return (
     Number(game?.improveGrade ?? 0) !== 0 &&
@@ -66,8 +65,8 @@ const shown = (doc: Document, id: string, on: boolean) => {
 
 /** Which choices the rendered dialog shows. */
 export function setEndChoices(
-  book: Book,
-  content: Content,
+  book: BookPort,
+  content: ContentPort,
   state: EndDialogState,
   doc: Document = document,
 ): void {
@@ -88,7 +87,7 @@ export function setEndChoices(
 }
 
 /** The end sound: perfect at 10, passed from 5, failed below; none under manual validation. */
-export function playEndSound(content: Content, grade: number, sounds: FeedbackSounds): void {
+export function playEndSound(content: ContentPort, grade: number, sounds: FeedbackSounds): void {
   const game = content.structure.game;
   const sound = Number(game?.validationSound ?? 0);
   const byEnd: number[] = [
@@ -105,7 +104,7 @@ export function playEndSound(content: Content, grade: number, sounds: FeedbackSo
 }
 
 /** The end texts of the configured publisher, and the solve-all's own text. */
-export function setEndTexts(book: Book, content: Content, grade: number, solved: boolean): void {
+export function setEndTexts(book: BookPort, content: ContentPort, grade: number, solved: boolean): void {
   const game = content.structure.game;
   if (!game) return;
   if (solved) game.okMessage = getTextViewer('actividadFinalizada');

@@ -5,7 +5,7 @@
  */
 import { errorMessage } from '@nubera/common/error-message';
 import type { ElementStructure } from '@nubera/common/content-description';
-import type { Content } from '../core/content/content.ts';
+import type { ContentPort } from '../core/ports/model.ts';
 import { viewerParts } from '../core/extension-points.ts';
 import { log } from '../core/log.ts';
 import { viewer } from '../core/state.ts';
@@ -61,7 +61,7 @@ export function feedbackDuration(element: ElementStructure | undefined): number 
 }
 
 /** The feedback elements of one kind: the master page's first, then the open page's. */
-export function feedbackCandidates(content: Content, kind: number): ElementStructure[] {
+export function feedbackCandidates(content: ContentPort, kind: number): ElementStructure[] {
   const own = content.structure.pages?.[content.numPage - 1]?.elements ?? [];
   const master = [
     ...(content.structureMasterPage0?.elements ?? []),
@@ -77,7 +77,7 @@ export function feedbackCandidates(content: Content, kind: number): ElementStruc
  * Without the transitions part the box shows for its own time and hides again.
  */
 export function playFeedbackElement(
-  content: Content,
+  content: ContentPort,
   kind: number,
   atEnd: boolean,
   doc: Document = document,

@@ -7,7 +7,7 @@
 import { registerAction } from '../core/actions.ts';
 import { openBook } from '../core/book/current-book.ts';
 import { isOn } from '../core/book/book-structure.ts';
-import type { Content } from '../core/content/content.ts';
+import type { ContentPort } from '../core/ports/model.ts';
 import type { GameType } from '../core/content/game-types.ts';
 import { emitItemEvent } from '../core/events.ts';
 import { errorMessage } from '@nubera/common/error-message';
@@ -27,10 +27,10 @@ import { applySnapshot, stageMarkup } from './results/snapshot.ts';
 
 /** What a kind of activity does where the generic item events are not enough. */
 export interface ActivityKindRules {
-  validate?(content: Content, doc: Document): void;
-  solve?(content: Content, showOnly: boolean, doc: Document): void;
+  validate?(content: ContentPort, doc: Document): void;
+  solve?(content: ContentPort, showOnly: boolean, doc: Document): void;
   /** Reopens the items not solved for another try. */
-  reopen?(content: Content, doc: Document): void;
+  reopen?(content: ContentPort, doc: Document): void;
 }
 export const activityKinds = new Map<number, ActivityKindRules>();
 
@@ -66,7 +66,7 @@ export class WholeActivity {
     private readonly doc: Document = document,
   ) {}
 
-  private rules(content: Content): ActivityKindRules | undefined {
+  private rules(content: ContentPort): ActivityKindRules | undefined {
     return activityKinds.get(Number(content.structure.game?.type));
   }
 
@@ -107,7 +107,7 @@ export class WholeActivity {
   }
 
   /** `SolveAll` on every solvable item once; jigsaws still being built get a second pass. */
-  private solveItems(content: Content, showOnly: boolean): void {
+  private solveItems(content: ContentPort, showOnly: boolean): void {
     const done = new WeakSet<Element>();
     const pass = () => {
       for (const item of solvableItems(this.doc, content.uniqueId)) {
@@ -187,7 +187,7 @@ export class WholeActivity {
     return true;
   }
 
-  reviewArrows(content: Content): void {
+  reviewArrows(content: ContentPort): void {
     enableControl('btnPrevPageReview', content.numPage > 1, this.doc);
     enableControl('btnNextPageReview', content.numPage < content.numPages, this.doc);
   }
@@ -221,7 +221,7 @@ export class WholeActivity {
     void this.improveQualification(content);
   }
 
-  private async improveQualification(content: Content): Promise<void> {
+  private async improveQualification(content: ContentPort): Promise<void> {
     controller()?.dialogs.hideDialogTop();
     content._blockedActivity = false;
     this.manager.activityEnd = false;

@@ -15,7 +15,7 @@ import type {
 import { errorMessage } from '@nubera/common/error-message';
 import { detectIE } from './helpers/lists.ts';
 import { log } from './log.ts';
-import { ContentType } from './state.ts';
+import { ContentType } from '@nubera/common/book-description';
 
 type HostWindow = Window &
   Partial<ShellGlobals> & {

@@ -8,12 +8,10 @@
  * (`activities/whole-activity.ts`), the activity manager through `activityManagers`
  * (`toolbar/activity-port.ts`).
  */
-import type { ActivityResponse, StoredAttempt } from '@nubera/common/activity-results';
 import type { ContentVariable, ElementStructure } from '@nubera/common/content-description';
-import type { Book } from './book/book.ts';
-import type { ContentController } from './controller/content-controller.ts';
-import type { GamePage } from './page/page-game.ts';
-import type { PageElement } from './element/element.ts';
+import type { BookPort, ElementPort, GamePage } from './ports/model.ts';
+import type { ContentControllerPort, CorrectionModeFactory, IndexPanel } from './ports/controller.ts';
+import type { AttachmentManager, DesignedToc } from './ports/window.ts';
 
 export interface LinkWiring {
   (box: HTMLElement, linkText: string, element: ElementStructure, toolTips: unknown, uniqueId: number): void;
@@ -28,65 +26,6 @@ export interface LevelToggle {
     showSubLevels: number,
     numPage: number,
   ): void;
-}
-
-/** The index panel (`toolbar.bookIndexes`, one per book): its lists, the unit shown, its menu. */
-export interface IndexPanel {
-  /** `initStructure`: sets the panel up for the book, once, when the toolbar is set up. */
-  initStructure(): void;
-  /** Shows (true) or hides the unit tab bar of the unit shown. */
-  enableUnitButtons(shown: boolean): void;
-  /** Draws a unit's list of the kind of the content opened last. */
-  showUnit(unitIndex: number): void;
-  /** Clears the menu marks; with an entry id, marks that entry. */
-  enableMenuButtons(entryId?: string): void;
-  /** The index button: opens the panel in the book's layout. */
-  open(): void;
-}
-
-/** A designed table of contents (`tocTemplate`); its items open contents through the controller. */
-export interface DesignedToc {
-  /** Brings its view up to date before it shows. */
-  refresh?(): void;
-  loadContentFromIndex(
-    contentId: number | string,
-    page?: number,
-    newThumb?: boolean,
-    openNote?: boolean,
-  ): void;
-}
-
-/** An item of the file window, as its marks name it (`idFile`, `name`, `vimeo`, `realName`). */
-export interface FileItem {
-  idFile: string;
-  name: string;
-  vimeo?: string;
-  realName?: string;
-}
-
-/** The attachment manager (`fileManager`): the files of the open attempt. */
-export interface AttachmentManager {
-  filesList: unknown[];
-  /** Opens the attachments window on the files of a stored attempt or result (none: empty). */
-  showAttachments(resultId: number | string | undefined): void;
-  uploadFile(files: FileList): void;
-  downLoadFile(item: FileItem, url: string, fileName: string): void;
-  showDeleteDialog(item: FileItem): void;
-  deleteFile(item: FileItem): void;
-  viewFile(item: FileItem, url: string): void;
-}
-
-/** The user's notes (`toolbar.notes`): the note of the bottom dialog is kept when it closes. */
-export interface NotesPart {
-  saveNote(): void;
-}
-
-/** The correction view of one stored response of an open-answer attempt. */
-export interface CorrectionMode {
-  saveCorrection(elementGameId: number | string): void;
-  saveQualification(): boolean;
-  showConfirmQualification(): void;
-  confirmQualification(): void;
 }
 
 export interface ViewerParts {
@@ -108,10 +47,7 @@ export interface ViewerParts {
   /** Tells a learning-management system the outcome of a stored end (the SCORM part). */
   reportOutcome?: (grade: number) => void;
   /** Sets up correction mode for a stored response of an open-answer attempt (or for the whole one). */
-  createCorrectionMode?: (
-    response: ActivityResponse | StoredAttempt,
-    controller: ContentController,
-  ) => CorrectionMode;
+  createCorrectionMode?: CorrectionModeFactory;
   /** Stops the running element animations (class `animationElement`). */
   stopElementAnimations?: (doc: Document) => void;
   /** `drawPlot`: redraws a chart element into its box. */
@@ -123,15 +59,15 @@ export interface ViewerParts {
   /** Loads the math kit once, for contents with math questions. */
   loadMathKit?: () => Promise<void>;
   /** Creates the designed table of contents (1 first design, 2 second design). */
-  createTocTemplate?: (design: number, book: Book) => DesignedToc;
+  createTocTemplate?: (design: number, book: BookPort) => DesignedToc;
   /** `ToolBox()`: sets up the toolbox of manipulatives in its layer, once. */
   openToolBox?: () => void;
   /** Makes the attachment manager (`fileManager`). */
   createFileManager?: () => AttachmentManager;
   /** Makes the index panel of a book's toolbar. */
-  createIndexPanel?: (controller: ContentController, book: Book, doc: Document) => IndexPanel;
+  createIndexPanel?: (controller: ContentControllerPort, book: BookPort, doc: Document) => IndexPanel;
   /** The round player beside a text whose sound action is `Player` (the audio player's special button). */
-  readingPlayer?: (element: ElementStructure, address: string, host: PageElement) => HTMLElement;
+  readingPlayer?: (element: ElementStructure, address: string, host: ElementPort) => HTMLElement;
   /** `initCanvas`: sets the page blackboard up once its template is in `divBlackBoard`. */
   initCanvas?: (doc: Document) => void;
   /** Clears the page blackboard's drawing, when it exists. */

@@ -159,17 +159,19 @@ describe('offline sign-in', () => {
     parentId: null,
     courseId: null,
   };
-  const host = () => ({
+  const host = (stored: LocalUserRow = row) => ({
     getUserData: vi.fn((user: string, password: string, done: (r?: LocalUserRow) => void) =>
-      done(user === 'ana' && password === PASSWORD ? row : undefined),
+      done(user === 'ana' && password === PASSWORD ? stored : undefined),
     ),
   });
-
-  it('signs a stored user in against the local rows, and refuses a wrong password', async () => {
-    const commands = host();
+  const offline = (commands: ReturnType<typeof host>) => {
     const bridge = new AppBridge(window);
     Object.assign(bridge, { isWeb: false, connectionStatus: false, dbCommand: commands });
-    const { server, login } = await prepare(() => undefined, bridge);
+    return prepare(() => undefined, bridge);
+  };
+
+  it('signs a stored user in against the local rows, and refuses a wrong password', async () => {
+    const { server, login } = await offline(host());
     await login.accept('ana', PASSWORD);
     expect(viewer.app.user).toMatchObject({
       id: 41,
@@ -186,6 +188,22 @@ describe('offline sign-in', () => {
     expect(dialog().textContent).toContain(
       'No dispone de conexión a internet y no se pueden verificar sus datos.',
     );
+  });
+
+  it('gives a row without name, role or language empty texts and zeros, keeping its other columns', async () => {
+    const bare = { ...row, name: null, surnames: null, role: null, roleId: null, languageId: null };
+    const { login } = await offline(host(bare));
+    await login.accept('ana', PASSWORD);
+    expect(viewer.app.user).toEqual({
+      ...row,
+      name: '',
+      surnames: '',
+      role: '',
+      roleId: 0,
+      languageId: 0,
+      avatarUri: 'images/Avatar.svg',
+      currentSession: 1,
+    });
   });
 });
 

@@ -14,6 +14,7 @@ import { getWithToken, RequestError } from './http.ts';
 import { log } from './log.ts';
 import { loadBook } from './open-book.ts';
 import { domainUrl } from './settings.ts';
+import type { LoginPort } from './ports/window.ts';
 import { bridge, viewer, _appType } from './state.ts';
 import { statistics } from './statistics.ts';
 import { localBook, openAtReadingPlace, setStoreBookPaths, setPublishedBookPaths } from './book-location.ts';
@@ -25,7 +26,7 @@ import {
   applyExternalRule,
   applyLanguageRule,
   applyRoleRule,
-  DEFAULT_AVATAR,
+  localUserProfile,
   type UserProfile,
 } from './user-record.ts';
 
@@ -58,7 +59,7 @@ export function fitLoginFields(doc: Document = document): void {
     button.style.width = `${width - 30}px`;
 }
 
-export class Login {
+export class Login implements LoginPort {
   private errorUp = false;
   private lastToken: string | undefined;
 
@@ -146,9 +147,7 @@ export class Login {
     );
     const row = parseHostRow<LocalUserRow>(answer);
     if (!row) return this.showError(getTextApp('loginSinConexion'));
-    const user = row as unknown as UserProfile;
-    user.avatarUri ||= DEFAULT_AVATAR;
-    user.currentSession = 1;
+    const user = localUserProfile(row);
     applyLanguageRule(user);
     viewer.app.user = user;
     this.hide();

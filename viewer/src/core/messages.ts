@@ -8,6 +8,7 @@
  */
 import { moveTo, type Move } from './motion.ts';
 import { renderJson, setMarkup, templateBlock, type TemplateData, type TemplateSource } from './templates.ts';
+import type { MessagesPort } from './ports/window.ts';
 import { viewer } from './state.ts';
 import { DEFAULT_AVATAR } from './user-record.ts';
 import { fillTexts } from './texts.ts';
@@ -29,7 +30,7 @@ function resolve(template: TemplateRef, doc: Document): TemplateSource {
   return template;
 }
 
-export class Messages {
+export class Messages implements MessagesPort {
   private userAlertOn = false;
   /** When the last information alert asked for starts to slide in (page clock, ms). */
   private infoStartsAt = 0;

@@ -4,20 +4,22 @@
  * Tests call `resetViewerState` for a fresh page.
  */
 import type { AppBridge } from './app-bridge.ts';
-import type { Book } from './book/book.ts';
-import type { ContentController } from './controller/content-controller.ts';
-import type { AttachmentManager, DesignedToc } from './extension-points.ts';
-import type { Login } from './login.ts';
-import type { Messages } from './messages.ts';
+import type { BookPort } from './ports/model.ts';
+import type { ActivityManagerPort, ContentControllerPort } from './ports/controller.ts';
+import type {
+  AttachmentManager,
+  DesignedToc,
+  LoginPort,
+  MessagesPort,
+  ThumbsBoardPort,
+} from './ports/window.ts';
 import type { Scorm } from './scorm.ts';
-import type { ThumbsBoard } from './thumbs/thumbs-board.ts';
-import type { ActivityManagerPort } from './toolbar/activity-port.ts';
 import type { UserProfile } from './user-record.ts';
 import type { ParamValue } from './url-parameters.ts';
 
 /** `RoleType`: the editorial role of the page address key `role`. */
 export const RoleType = { Default: 0, Reviser: 1, Translator: 2, Adapter: 3 } as const;
-export const ContentType = { Presentation: 1, Section: 2, Activity: 3, MasterPage: 4 } as const;
+export { ContentType } from '@nubera/common/book-description';
 export const ActivityEndType = {
   Completed: 0,
   MaxErrorsTotal: 1,
@@ -68,7 +70,7 @@ export interface ViewerApp {
   activityPackId?: string | number;
   idUsuarioEstadistica?: string | number;
   statisticsId?: number | null;
-  login?: Login;
+  login?: LoginPort;
   isOB?: boolean;
 }
 
@@ -76,11 +78,11 @@ export interface ViewerState {
   appBridge: AppBridge | undefined;
   app: ViewerApp;
   scorm: Scorm | undefined;
-  book: Book | undefined;
+  book: BookPort | undefined;
   /** The controller of the open content (the global `toolbar`). */
-  toolbar: ContentController | undefined;
-  thumbsBoard: ThumbsBoard | undefined;
-  messages: Messages | undefined;
+  toolbar: ContentControllerPort | undefined;
+  thumbsBoard: ThumbsBoardPort | undefined;
+  messages: MessagesPort | undefined;
   activityManager: ActivityManagerPort | undefined;
   fileManager: AttachmentManager | undefined;
   tocTemplate: DesignedToc | undefined;

@@ -3,6 +3,7 @@
  * terms (language index, translated role text, the 120 x 120 avatar), or offline the local
  * `users` row. The rules are shared by every sign-in path.
  */
+import type { LocalUserRow } from '@nubera/common/shell-globals';
 import type { ViewerUserRecord } from '@nubera/common/viewer-user';
 import { appLanguageOf, getTextApp, languageRef, texts } from './texts.ts';
 
@@ -27,6 +28,24 @@ export interface AvatarHostRewrites {
   imageHost?: string;
   internalHost?: string;
   domain?: string;
+}
+
+/**
+ * The user record of a local `users` row, signed in on this device now: the record's texts and
+ * numbers where the row holds none are empty and 0, the avatar the default picture; the row's
+ * other columns stay with it.
+ */
+export function localUserProfile(row: LocalUserRow): UserProfile {
+  return {
+    ...row,
+    name: row.name ?? '',
+    surnames: row.surnames ?? '',
+    role: row.role ?? '',
+    roleId: row.roleId ?? 0,
+    languageId: row.languageId ?? 0,
+    avatarUri: row.avatarUri || DEFAULT_AVATAR,
+    currentSession: 1,
+  };
 }
 
 /** Avatar rule: the 120 x 120 picture, or the default picture when there is none. */

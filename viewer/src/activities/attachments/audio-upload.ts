@@ -6,8 +6,7 @@
 import type { ElementStructure } from '@nubera/common/content-description';
 import { errorMessage } from '@nubera/common/error-message';
 import { hidePreloader, showPreloader } from '../../core/app-bridge.ts';
-import type { Content } from '../../core/content/content.ts';
-import type { PageElement } from '../../core/element/element.ts';
+import type { ContentPort, ElementPort } from '../../core/ports/model.ts';
 import { emitViewerEvent, onViewerEvent } from '../../core/events.ts';
 import { log } from '../../core/log.ts';
 import { viewer } from '../../core/state.ts';
@@ -66,8 +65,8 @@ export class AudioUpload {
 
   constructor(
     private readonly element: ElementStructure,
-    private readonly content: Content,
-    host: PageElement,
+    private readonly content: ContentPort,
+    host: ElementPort,
     private readonly parts: RecorderParts,
   ) {
     const doc = host.canvas!.ownerDocument;
@@ -264,8 +263,8 @@ export class AudioUpload {
 /** Builds element 89: its box, always 150 x 40. */
 export function initAudioUpload(
   element: ElementStructure,
-  host: PageElement,
-  content: Content,
+  host: ElementPort,
+  content: ContentPort,
   parts: RecorderParts,
 ): HTMLElement | undefined {
   if (!host.canvas) return undefined;

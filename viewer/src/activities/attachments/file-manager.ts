@@ -7,9 +7,9 @@ import { saveAs } from 'file-saver';
 import { errorMessage } from '@nubera/common/error-message';
 import { hidePreloader, showPreloader } from '../../core/app-bridge.ts';
 import { openBook } from '../../core/book/current-book.ts';
-import type { Content } from '../../core/content/content.ts';
+import type { ContentPort } from '../../core/ports/model.ts';
 import { GameTypeTable as G } from '../../core/content/game-types.ts';
-import type { AttachmentManager, FileItem } from '../../core/extension-points.ts';
+import type { AttachmentManager, FileItem } from '../../core/ports/window.ts';
 import { stopMedia } from '../../core/helpers/media.ts';
 import { log } from '../../core/log.ts';
 import { viewer } from '../../core/state.ts';
@@ -63,7 +63,7 @@ export class FileManager implements AttachmentManager {
     private readonly doc: Document = document,
   ) {}
 
-  private content(): Content | undefined {
+  private content(): ContentPort | undefined {
     return openBook()?.content;
   }
 

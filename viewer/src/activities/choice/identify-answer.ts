@@ -5,8 +5,7 @@
  */
 import type { ElementStructure } from '@nubera/common/content-description';
 import { isOn } from '../../core/book/book-structure.ts';
-import type { Content } from '../../core/content/content.ts';
-import type { PageElement } from '../../core/element/element.ts';
+import type { ContentPort, ElementPort } from '../../core/ports/model.ts';
 import { ElementType, elementTypeOf } from '../../core/element/element-types.ts';
 import {
   answerItemEvents,
@@ -40,7 +39,11 @@ function groupOf(box: HTMLElement): HTMLElement[] {
   });
 }
 
-export function initQuestion(element: ElementStructure, content: Content, host: PageElement): HTMLElement {
+export function initQuestion(
+  element: ElementStructure,
+  content: ContentPort,
+  host: ElementPort,
+): HTMLElement {
   const box = host.renderHtml(element, content);
   box.classList.remove('ClassTextScroll');
   return host.renderCommon(box, element, content.uniqueId);
@@ -48,8 +51,8 @@ export function initQuestion(element: ElementStructure, content: Content, host: 
 
 export function initAnswer(
   element: ElementStructure,
-  content: Content,
-  host: PageElement,
+  content: ContentPort,
+  host: ElementPort,
 ): HTMLElement | undefined {
   const page = host.page;
   if (!page) return undefined;
@@ -112,7 +115,7 @@ export function initAnswer(
 }
 
 /** Improvement: solved answers and settled questions stay; the others can be chosen again. */
-export function reopenAnswers(content: Content, doc: Document): void {
+export function reopenAnswers(content: ContentPort, doc: Document): void {
   const boxes = Array.from(doc.querySelectorAll<HTMLElement>(`.board_${content.uniqueId} .choiceAnswer`));
   const freeze = (box: HTMLElement) => {
     box.dataset['frozen'] = 'true';

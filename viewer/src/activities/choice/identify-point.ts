@@ -4,9 +4,8 @@
  * page's own handler); under manual validation presses place marks that Validate judges.
  */
 import type { ElementStructure } from '@nubera/common/content-description';
-import type { Content } from '../../core/content/content.ts';
+import type { ContentPort, ElementPort } from '../../core/ports/model.ts';
 import { emitItemEvent } from '../../core/events.ts';
-import type { PageElement } from '../../core/element/element.ts';
 import {
   answerItemEvents,
   Colours,
@@ -28,8 +27,8 @@ function found(spot: HTMLElement): void {
 
 export function initPoint(
   element: ElementStructure,
-  content: Content,
-  host: PageElement,
+  content: ContentPort,
+  host: ElementPort,
 ): HTMLElement | undefined {
   const page = host.page;
   if (!page || !host.canvas) return undefined;
@@ -94,7 +93,7 @@ const overlaps = (a: Rect, b: Rect) =>
   a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
 
 /** Validate: each mark finds an unfound spot under it or is a miss; the spots left are shown by type. */
-export function validatePoints(content: Content, doc: Document): void {
+export function validatePoints(content: ContentPort, doc: Document): void {
   const boards = `.board_${content.uniqueId}`;
   const spots = Array.from(doc.querySelectorAll<HTMLElement>(`${boards} .${SPOT}`));
   const type = punctuation(content);
@@ -121,7 +120,7 @@ export function validatePoints(content: Content, doc: Document): void {
   }
 }
 
-export function solvePoints(content: Content, showOnly: boolean, doc: Document): void {
+export function solvePoints(content: ContentPort, showOnly: boolean, doc: Document): void {
   for (const spot of Array.from(doc.querySelectorAll<HTMLElement>(`.board_${content.uniqueId} .${SPOT}`)))
     emitItemEvent(spot, 'SolveAll', showOnly);
 }

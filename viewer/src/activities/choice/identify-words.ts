@@ -4,8 +4,7 @@
  * at once, or under manual validation selects, and Validate judges the selection.
  */
 import type { ElementStructure } from '@nubera/common/content-description';
-import type { Content } from '../../core/content/content.ts';
-import type { PageElement } from '../../core/element/element.ts';
+import type { ContentPort, ElementPort } from '../../core/ports/model.ts';
 import { ElementType, elementTypeOf } from '../../core/element/element-types.ts';
 import { shuffle } from '../../core/helpers/lists.ts';
 import { escapeHtml, sanitizeRichText, setMarkup, type Markup } from '../../core/templates.ts';
@@ -81,8 +80,8 @@ function splitNode(node: Text, onChoice: (choice: HTMLElement, right: boolean) =
 
 export function initWords(
   element: ElementStructure,
-  content: Content,
-  host: PageElement,
+  content: ContentPort,
+  host: ElementPort,
 ): HTMLElement | undefined {
   const page = host.page;
   if (!page) return undefined;
@@ -112,7 +111,7 @@ export function initWords(
   return box;
 }
 
-function pressWord(choice: HTMLElement, right: boolean, content: Content): void {
+function pressWord(choice: HTMLElement, right: boolean, content: ContentPort): void {
   if (choice.dataset['frozen'] === 'true') return;
   if (!isManual(content)) {
     if (choice.getAttribute('clicked') === 'clicked') return;
@@ -127,11 +126,11 @@ function pressWord(choice: HTMLElement, right: boolean, content: Content): void 
   highlight(choice, on ? Colours.selectedWord : undefined);
 }
 
-const choices = (content: Content, doc: Document) =>
+const choices = (content: ContentPort, doc: Document) =>
   Array.from(doc.querySelectorAll<HTMLElement>(`.board_${content.uniqueId} .${WORD}.${OPEN_ITEM}`));
 
 /** Validate: the selected words judged; the right ones not selected shown and counted by type. */
-export function validateWords(content: Content, doc: Document): void {
+export function validateWords(content: ContentPort, doc: Document): void {
   const type = punctuation(content);
   for (const choice of choices(content, doc)) {
     const right = itemData(choice).rightElement === true;
@@ -146,7 +145,7 @@ export function validateWords(content: Content, doc: Document): void {
   }
 }
 
-export function solveWords(content: Content, showOnly: boolean, doc: Document): void {
+export function solveWords(content: ContentPort, showOnly: boolean, doc: Document): void {
   for (const choice of choices(content, doc)) {
     if (itemData(choice).rightElement !== true) continue;
     highlight(choice, Colours.right);
@@ -155,7 +154,7 @@ export function solveWords(content: Content, showOnly: boolean, doc: Document): 
 }
 
 /** Improvement: right words selected stay; the other words open again. */
-export function reopenWords(content: Content, doc: Document): void {
+export function reopenWords(content: ContentPort, doc: Document): void {
   for (const choice of choices(content, doc)) {
     const right = itemData(choice).rightElement === true;
     const selected = choice.classList.contains('IdentifyWord');

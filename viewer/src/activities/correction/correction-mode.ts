@@ -8,9 +8,11 @@ import type { ActivityResponse, StoredAttempt } from '@nubera/common/activity-re
 import { gradeText } from '@nubera/common/activity-results';
 import { registerAction } from '../../core/actions.ts';
 import { openBook } from '../../core/book/current-book.ts';
-import type { Content } from '../../core/content/content.ts';
-import type { ContentController } from '../../core/controller/content-controller.ts';
-import type { CorrectionMode as CorrectionModePort } from '../../core/extension-points.ts';
+import type { ContentPort } from '../../core/ports/model.ts';
+import type {
+  ContentControllerPort,
+  CorrectionMode as CorrectionModePort,
+} from '../../core/ports/controller.ts';
 import { viewer } from '../../core/state.ts';
 import { escapeHtml, Markup, renderBlock, sanitizeRichText, setMarkup } from '../../core/templates.ts';
 import { getTextViewer } from '../../core/texts.ts';
@@ -51,8 +53,8 @@ export const correctionView = { shown: false };
 /** Where the correction mode reaches the attempt's results (the activity manager's). */
 let resultsOf: () => AttemptResults | undefined = () => undefined;
 
-const openContent = (): Content | undefined => openBook()?.content;
-const stateOf = (content: Content | undefined) => Number(content?._estado ?? 0);
+const openContent = (): ContentPort | undefined => openBook()?.content;
+const stateOf = (content: ContentPort | undefined) => Number(content?._estado ?? 0);
 
 /** An answer as shown: its text with its line breaks, no markup of its own. */
 export const answerMarkup = (original: string) =>
@@ -118,7 +120,7 @@ export class CorrectionMode implements CorrectionModePort {
 
   constructor(
     readonly response: ActivityResponse | StoredAttempt,
-    readonly controller: ContentController,
+    readonly controller: ContentControllerPort,
     doc: Document = document,
   ) {
     this.doc = doc;
@@ -133,7 +135,7 @@ export class CorrectionMode implements CorrectionModePort {
   }
 
   /** The response's field becomes a read-only answer that opens its correction. */
-  private prepareAnswer(content: Content, key: string): void {
+  private prepareAnswer(content: ContentPort, key: string): void {
     const field = responseField(this.doc, content.uniqueId, key) as HTMLInputElement | null;
     if (!field) return;
     // A drop-down's choice is shown as made; it takes no correction.
@@ -270,7 +272,7 @@ export class CorrectionMode implements CorrectionModePort {
   }
 }
 
-function answerInputs(content: Content, doc: Document): HTMLElement[] {
+function answerInputs(content: ContentPort, doc: Document): HTMLElement[] {
   return Array.from(
     doc.querySelectorAll<HTMLElement>(
       `.board_${content.uniqueId} textarea, .board_${content.uniqueId} input[type="text"]`,
@@ -278,7 +280,7 @@ function answerInputs(content: Content, doc: Document): HTMLElement[] {
   ).filter((node) => node.id.startsWith('elem_'));
 }
 
-function answerNode(content: Content, key: string, doc: Document): HTMLElement | null {
+function answerNode(content: ContentPort, key: string, doc: Document): HTMLElement | null {
   return (
     doc.querySelector<HTMLElement>(
       `.board_${content.uniqueId} [data-correction-key="${attributeValue(key)}"]`,
@@ -292,7 +294,7 @@ function showCorrectionIn(box: HTMLElement): void {
 }
 
 /** A text area or field replaced by a plain box with its attributes and its press. */
-function toBox(field: HTMLElement, content: Content): void {
+function toBox(field: HTMLElement, content: ContentPort): void {
   const doc = field.ownerDocument;
   const box = doc.createElement(field.tagName === 'INPUT' ? 'span' : 'div');
   for (const attribute of Array.from(field.attributes)) box.setAttribute(attribute.name, attribute.value);
@@ -304,7 +306,7 @@ function toBox(field: HTMLElement, content: Content): void {
   wireAnswer(box, content);
 }
 
-function wireAnswer(node: HTMLElement, content: Content): void {
+function wireAnswer(node: HTMLElement, content: ContentPort): void {
   node.addEventListener('click', () => {
     if (awaitsCorrection(stateOf(content))) return;
     openAnswerCorrection(node);
@@ -343,10 +345,10 @@ function openAnswerCorrection(node: HTMLElement): void {
   if (editable) doc.getElementById('txtCorrection')?.focus();
 }
 
-const prepared = new WeakSet<Content>();
+const prepared = new WeakSet<ContentPort>();
 
 /** Once per content: the toolbar in correction mode and the correction bar. */
-function setUpContent(content: Content, doc: Document): void {
+function setUpContent(content: ContentPort, doc: Document): void {
   if (prepared.has(content)) return;
   prepared.add(content);
   correctionView.shown = false;
@@ -419,7 +421,7 @@ export function registerCorrectionMode(results: () => AttemptResults | undefined
 
 export const createCorrectionMode = (
   response: ActivityResponse | StoredAttempt,
-  controller: ContentController,
+  controller: ContentControllerPort,
 ): CorrectionMode => {
   const mode = new CorrectionMode(response, controller);
   current = mode;

@@ -5,12 +5,11 @@
  * Validate judges the marks.
  */
 import type { ElementStructure } from '@nubera/common/content-description';
-import type { Content } from '../../core/content/content.ts';
-import type { PageElement } from '../../core/element/element.ts';
+import type { ContentPort, ElementPort, GamePage } from '../../core/ports/model.ts';
 import { openBook } from '../../core/book/current-book.ts';
 import { viewerParts } from '../../core/extension-points.ts';
 import { textOf } from '../../core/helpers/text.ts';
-import { gameData, type GamePage } from '../../core/page/page-game.ts';
+import { gameData } from '../../core/page/page-game.ts';
 import {
   answerItemEvents,
   Colours,
@@ -57,7 +56,7 @@ function nextZ(board: HTMLElement): number {
 }
 
 /** `initElementArea`: an item area, filled with its row by the page's deal. */
-export function initElementArea(element: ElementStructure, content: Content, host: PageElement): void {
+export function initElementArea(element: ElementStructure, content: ContentPort, host: ElementPort): void {
   const page = host.page;
   if (!page || !host.canvas) return;
   const box = host.canvas.ownerDocument.createElement('div');
@@ -72,13 +71,13 @@ export function initElementArea(element: ElementStructure, content: Content, hos
 }
 
 /** `initContainerArea`: a container with the element's rich text; the deal adds its heading. */
-export function initContainerArea(element: ElementStructure, content: Content, host: PageElement): void {
+export function initContainerArea(element: ElementStructure, content: ContentPort, host: ElementPort): void {
   const box = host.renderHtml(element, content);
   box.classList.remove('ClassTextScroll');
   host.renderCommon(box, element, content.uniqueId);
 }
 
-function wireItem(item: HTMLElement, page: GamePage, content: Content): void {
+function wireItem(item: HTMLElement, page: GamePage, content: ContentPort): void {
   const board = page.canvas;
   const doc = item.ownerDocument;
   const data = itemData(item);
@@ -137,7 +136,12 @@ function wireItem(item: HTMLElement, page: GamePage, content: Content): void {
 }
 
 /** Algorithms 2 and 3: a drop on a container (also the `dropthis` path). */
-function dropOnContainer(item: HTMLElement, container: HTMLElement, page: GamePage, content: Content): void {
+function dropOnContainer(
+  item: HTMLElement,
+  container: HTMLElement,
+  page: GamePage,
+  content: ContentPort,
+): void {
   const doc = item.ownerDocument;
   const data = itemData(item);
   item.style.zIndex = String(nextZ(page.canvas));
@@ -231,7 +235,7 @@ function centreIn(item: HTMLElement, container: HTMLElement): void {
 }
 
 /** Algorithm 4: Validate judges the item's mark. */
-function validateItem(item: HTMLElement, page: GamePage, content: Content): void {
+function validateItem(item: HTMLElement, page: GamePage, content: ContentPort): void {
   const data = itemData(item);
   if (isDistractor(item) && !data['onContainer']) return;
   const doc = item.ownerDocument;
@@ -280,7 +284,7 @@ function solveItem(item: HTMLElement, page: GamePage): void {
 }
 
 /** Improvement: the items not solved go back to their dealt places, open again. */
-export function reopenContainers(content: Content, doc: Document): void {
+export function reopenContainers(content: ContentPort, doc: Document): void {
   for (const item of Array.from(
     doc.querySelectorAll<HTMLElement>(`.board_${content.uniqueId} .${ITEM_AREA}`),
   )) {

@@ -5,10 +5,8 @@
  */
 import type { ElementStructure } from '@nubera/common/content-description';
 import { isOn } from '../../core/book/book-structure.ts';
-import type { Content } from '../../core/content/content.ts';
-import type { PageElement } from '../../core/element/element.ts';
+import type { ContentPort, ElementPort, GamePage } from '../../core/ports/model.ts';
 import { ElementType, elementTypeOf } from '../../core/element/element-types.ts';
-import type { GamePage } from '../../core/page/page-game.ts';
 import {
   answerItemEvents,
   Colours,
@@ -64,7 +62,7 @@ function backToDealt(item: HTMLElement): void {
 }
 
 /** `initPlaceItems`: the item and its spot. */
-export function initPlaceItems(element: ElementStructure, content: Content, host: PageElement): void {
+export function initPlaceItems(element: ElementStructure, content: ContentPort, host: ElementPort): void {
   const page = host.page;
   const board = host.canvas;
   if (!page || !board) return;
@@ -102,7 +100,7 @@ export function initPlaceItems(element: ElementStructure, content: Content, host
   wireItem(box, page, content);
 }
 
-function wireItem(item: HTMLElement, page: GamePage, content: Content): void {
+function wireItem(item: HTMLElement, page: GamePage, content: ContentPort): void {
   const board = page.canvas;
   const data = itemData(item);
   data['release'] = dragItem(item, {
@@ -188,7 +186,7 @@ function dropAtOnce(item: HTMLElement, board: HTMLElement): void {
 }
 
 /** Algorithm 8: Validate judges the item's mark. */
-function validateItem(item: HTMLElement, content: Content): void {
+function validateItem(item: HTMLElement, content: ContentPort): void {
   const doc = item.ownerDocument;
   const data = itemData(item);
   const spot = spotOf(item);
@@ -215,7 +213,7 @@ function validateItem(item: HTMLElement, content: Content): void {
 }
 
 /** Improvement: the items not solved go back to their dealt places, open again. */
-export function reopenPlaceItems(content: Content, doc: Document): void {
+export function reopenPlaceItems(content: ContentPort, doc: Document): void {
   for (const item of Array.from(doc.querySelectorAll<HTMLElement>(`.board_${content.uniqueId} .${ITEM}`))) {
     if (itemData(item).solved) continue;
     item.style.boxShadow = '';

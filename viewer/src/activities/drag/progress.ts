@@ -4,8 +4,7 @@
  * The last progress element built is the one that moves.
  */
 import type { ElementStructure } from '@nubera/common/content-description';
-import type { Content } from '../../core/content/content.ts';
-import type { PageElement } from '../../core/element/element.ts';
+import type { ContentPort, ElementPort } from '../../core/ports/model.ts';
 import { cssUrl, mediaAddress } from '../../core/element/images.ts';
 import { onViewerEvent } from '../../core/events.ts';
 import { textOf } from '../../core/helpers/text.ts';
@@ -35,8 +34,8 @@ export class ProgressElement {
 
   constructor(
     element: ElementStructure,
-    private readonly content: Content,
-    host: PageElement,
+    private readonly content: ContentPort,
+    host: ElementPort,
     private readonly manager: () => ProgressEnd | undefined,
   ) {
     const doc = host.canvas?.ownerDocument ?? document;

@@ -6,14 +6,12 @@
 import type { ElementStructure } from '@nubera/common/content-description';
 import { isOn } from '../../core/book/book-structure.ts';
 import { openBook } from '../../core/book/current-book.ts';
-import type { Content } from '../../core/content/content.ts';
-import type { PageElement } from '../../core/element/element.ts';
+import type { ContentPort, ElementPort, GamePage } from '../../core/ports/model.ts';
 import { mediaAddress } from '../../core/element/images.ts';
 import { styleClassOf } from '../../core/element/style-classes.ts';
 import { onItemEvent } from '../../core/events.ts';
 import { shuffleArray, type Random } from '../../core/helpers/lists.ts';
 import { textOf } from '../../core/helpers/text.ts';
-import type { GamePage } from '../../core/page/page-game.ts';
 import { sanitizeRichText, setMarkup } from '../../core/templates.ts';
 import { Colours, ITEM, reportScore, Score, SOLVABLE_ITEM } from '../item-protocol.ts';
 import { isManual, punctuation } from '../shared/typed-field.ts';
@@ -97,7 +95,7 @@ export function cellSize(stage: Pick<SortStage, 'width' | 'height' | 'numRow' | 
 }
 
 /** `SortElementsStage`: the stage with its rich text and its properties. */
-export function initSortStage(element: ElementStructure, content: Content, host: PageElement): void {
+export function initSortStage(element: ElementStructure, content: ContentPort, host: ElementPort): void {
   const box = host.renderHtml(element, content);
   box.classList.remove('ClassTextScroll');
   host.renderCommon(box, element, content.uniqueId);
@@ -473,7 +471,7 @@ function solveSort(stage: SortStage, folder: string, showOnly: boolean): void {
 }
 
 /** Validate (judged by the activity, not by the tiles): each tile's right place against its own. */
-export function validateSort(content: Content, doc: Document): void {
+export function validateSort(content: ContentPort, doc: Document): void {
   const type = punctuation(content);
   for (const list of Array.from(doc.querySelectorAll<HTMLElement>(`.board_${content.uniqueId} .SortTiles`))) {
     const stage = list.parentElement ? stages.get(list.parentElement) : undefined;

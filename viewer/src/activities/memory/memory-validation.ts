@@ -2,8 +2,7 @@
  * The whole-activity rules of `Memory`: validation of the joined groups and of the items never
  * joined, the solution display of solve-all, and the reopening of an improvement.
  */
-import type { Content } from '../../core/content/content.ts';
-import type { GamePage } from '../../core/page/page-game.ts';
+import type { ContentPort, GamePage } from '../../core/ports/model.ts';
 import { itemData, OPEN_ITEM, reportScore, Score } from '../item-protocol.ts';
 import { punctuation } from '../shared/typed-field.ts';
 import { drawSolutionLine } from '../shared/lines.ts';
@@ -20,7 +19,7 @@ import {
 export interface MemoryRules {
   groupSize: number;
   manual: () => boolean;
-  content: Content;
+  content: ContentPort;
 }
 
 const RIGHT_LINE = '#5CB85C';
@@ -81,7 +80,7 @@ export function validateUnjoined(item: HTMLElement, page: GamePage, rules: Memor
   }, UNJOINED_MS);
 }
 
-function pagesOf(content: Content): GamePage[] {
+function pagesOf(content: ContentPort): GamePage[] {
   return content.pages;
 }
 
@@ -97,7 +96,7 @@ function groupsOf(page: GamePage): HTMLElement[][] {
 }
 
 /** Solve-all: cards of each complete group turned open, face-up members joined; each group counted. */
-export function solveMemory(content: Content, showOnly: boolean, doc: Document): void {
+export function solveMemory(content: ContentPort, showOnly: boolean, doc: Document): void {
   for (const page of pagesOf(content)) {
     const size = Math.min(4, Math.max(2, Number(page.game['_game_numRelations'] ?? 2) || 2));
     const cards = Number(page.game['_game_displayCards']) === 1;
@@ -122,7 +121,7 @@ export function solveMemory(content: Content, showOnly: boolean, doc: Document):
 }
 
 /** Improvement: wrong groups lose their lines and marks, right ones stay settled. */
-export function reopenMemory(content: Content, doc: Document): void {
+export function reopenMemory(content: ContentPort, doc: Document): void {
   for (const page of pagesOf(content)) {
     const board = page.canvas;
     const groups = (page.game['_game_manualValidationGroup'] as HTMLElement[][] | undefined) ?? [];

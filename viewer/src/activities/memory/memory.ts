@@ -5,14 +5,12 @@
  * 41, 44, 79, 80) and is one item to solve.
  */
 import type { ElementStructure } from '@nubera/common/content-description';
-import type { Content } from '../../core/content/content.ts';
-import type { PageElement } from '../../core/element/element.ts';
+import type { ContentPort, ElementPort, GamePage } from '../../core/ports/model.ts';
 import { ElementType as T, elementTypeOf } from '../../core/element/element-types.ts';
 import { cssUrl, mediaAddress } from '../../core/element/images.ts';
 import { styleClassOf } from '../../core/element/style-classes.ts';
 import { onItemEvent } from '../../core/events.ts';
 import { textOf } from '../../core/helpers/text.ts';
-import type { GamePage } from '../../core/page/page-game.ts';
 import { sanitizeRichText, setMarkup } from '../../core/templates.ts';
 import { itemData, markOpen, OPEN_ITEM, reportScore, Score } from '../item-protocol.ts';
 import { isManual } from '../shared/typed-field.ts';
@@ -113,7 +111,7 @@ export function removeLinesOf(page: GamePage, item: HTMLElement): void {
   }
 }
 
-function buildCard(element: ElementStructure, host: PageElement, box: HTMLElement): void {
+function buildCard(element: ElementStructure, host: ElementPort, box: HTMLElement): void {
   const doc = box.ownerDocument;
   const page = host.page!;
   const width = Number(element.coorW ?? 0);
@@ -148,7 +146,7 @@ function buildCard(element: ElementStructure, host: PageElement, box: HTMLElemen
   box.replaceChildren(front, back);
 }
 
-function fillFace(face: HTMLElement, element: ElementStructure, host: PageElement): void {
+function fillFace(face: HTMLElement, element: ElementStructure, host: ElementPort): void {
   const doc = face.ownerDocument;
   const data = textOf(element['_game_data']);
   if (textOf(element['_game_dataType']) === 'image') {
@@ -175,7 +173,7 @@ function fillFace(face: HTMLElement, element: ElementStructure, host: PageElemen
 }
 
 /** `initMemory`: the item of one column element. */
-export function initMemory(element: ElementStructure, content: Content, host: PageElement): void {
+export function initMemory(element: ElementStructure, content: ContentPort, host: ElementPort): void {
   const page = host.page;
   const board = host.canvas;
   if (!page || !board) return;
@@ -211,10 +209,15 @@ export function initMemory(element: ElementStructure, content: Content, host: Pa
   onItemEvent(box, 'CustomValidate', () => validateUnjoined(box, page, rules));
 }
 
-const ordered = (content: Content) => !!content.structure.game?.['validationOrder'];
+const ordered = (content: ContentPort) => !!content.structure.game?.['validationOrder'];
 
 /** `clickElement`: a press on an item. */
-export function clickElement(item: HTMLElement, page: GamePage, content: Content, rules: MemoryRules): void {
+export function clickElement(
+  item: HTMLElement,
+  page: GamePage,
+  content: ContentPort,
+  rules: MemoryRules,
+): void {
   if (itemData(item)['settled'] || itemData(item)['frozen']) return;
   if (picks(page).length >= 4) return;
   if (isCards(page)) return pickCard(item, page, content);
@@ -222,7 +225,7 @@ export function clickElement(item: HTMLElement, page: GamePage, content: Content
   pickFaceUp(item, page, content);
 }
 
-function pickCard(item: HTMLElement, page: GamePage, content: Content): void {
+function pickCard(item: HTMLElement, page: GamePage, content: ContentPort): void {
   const current = picks(page);
   if (current[0] === item || current.includes(item)) return;
   turnCard(item, true);
@@ -234,7 +237,7 @@ function pickCard(item: HTMLElement, page: GamePage, content: Content): void {
   judge(item, page, content);
 }
 
-function pickFaceUp(item: HTMLElement, page: GamePage, content: Content): void {
+function pickFaceUp(item: HTMLElement, page: GamePage, content: ContentPort): void {
   const current = picks(page);
   if (item.getAttribute('selec') === 'true') {
     mark(item, false);
@@ -257,7 +260,7 @@ function pickFaceUp(item: HTMLElement, page: GamePage, content: Content): void {
 }
 
 /** Step 4: a later pick judged at once. */
-function judge(item: HTMLElement, page: GamePage, content: Content): void {
+function judge(item: HTMLElement, page: GamePage, content: ContentPort): void {
   const doc = item.ownerDocument;
   catchPresses(doc, true);
   const before = picks(page);

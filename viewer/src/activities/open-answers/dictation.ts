@@ -5,8 +5,7 @@
  */
 import DiffMatchPatch from 'diff-match-patch';
 import type { ElementStructure } from '@nubera/common/content-description';
-import type { Content } from '../../core/content/content.ts';
-import type { PageElement } from '../../core/element/element.ts';
+import type { ContentPort, ElementPort } from '../../core/ports/model.ts';
 import { styleClassOf } from '../../core/element/style-classes.ts';
 import { getCSS } from '../../core/helpers/measure.ts';
 import { viewer } from '../../core/state.ts';
@@ -73,7 +72,7 @@ export function comparisonNodes(diffs: readonly Difference[], doc: Document): No
   });
 }
 
-function setWrongCount(content: Content, manager: WrongCounter | undefined, count: number): void {
+function setWrongCount(content: ContentPort, manager: WrongCounter | undefined, count: number): void {
   content._numKO = count;
   if (manager) manager.numKO = count;
   viewer.toolbar?.score.refreshScore();
@@ -83,7 +82,7 @@ function setWrongCount(content: Content, manager: WrongCounter | undefined, coun
 export function validateDictation(
   area: HTMLTextAreaElement,
   model: string,
-  content: Content,
+  content: ContentPort,
   manager: () => WrongCounter | undefined,
 ): void {
   area.classList.remove(OPEN_ITEM);
@@ -133,8 +132,8 @@ function showComparison(area: HTMLTextAreaElement, diffs: readonly Difference[])
 /** Builds element 74. */
 export function initDictation(
   element: ElementStructure,
-  content: Content,
-  host: PageElement,
+  content: ContentPort,
+  host: ElementPort,
   manager: () => WrongCounter | undefined,
 ): HTMLElement | undefined {
   if (!host.canvas) return undefined;

@@ -5,8 +5,7 @@
  * (`answerFields`), keyed as `response-keys.ts` says.
  */
 import type { ElementStructure } from '@nubera/common/content-description';
-import type { Content } from '../../core/content/content.ts';
-import type { PageElement } from '../../core/element/element.ts';
+import type { ContentPort, ElementPort } from '../../core/ports/model.ts';
 import { ElementType as T } from '../../core/element/element-types.ts';
 import { shuffle } from '../../core/helpers/lists.ts';
 import { decode, especialChars } from '../../core/helpers/text.ts';
@@ -30,7 +29,7 @@ function openField(field: HTMLElement): void {
 }
 
 /** Element 35: the multi-line text area. */
-function textArea(element: ElementStructure, content: Content, host: PageElement): HTMLElement {
+function textArea(element: ElementStructure, content: ContentPort, host: ElementPort): HTMLElement {
   const doc = host.canvas!.ownerDocument;
   const area = doc.createElement('textarea');
   openField(area);
@@ -47,7 +46,7 @@ function textArea(element: ElementStructure, content: Content, host: PageElement
 }
 
 /** Element 78: the single-line field. */
-function line(element: ElementStructure, content: Content, host: PageElement): HTMLElement {
+function line(element: ElementStructure, content: ContentPort, host: ElementPort): HTMLElement {
   const doc = host.canvas!.ownerDocument;
   const field = doc.createElement('input');
   field.type = 'text';
@@ -59,7 +58,7 @@ function line(element: ElementStructure, content: Content, host: PageElement): H
 
 interface GapsContext {
   element: ElementStructure;
-  content: Content;
+  content: ContentPort;
   font: GapFont;
   sharedWidth: number | undefined;
   separator: string;
@@ -131,7 +130,7 @@ function replaceMarks(node: Text, ctx: GapsContext, doc: Document): void {
 }
 
 /** Element 83: the text with gaps. */
-function gapText(element: ElementStructure, content: Content, host: PageElement): HTMLElement {
+function gapText(element: ElementStructure, content: ContentPort, host: ElementPort): HTMLElement {
   const doc = host.canvas!.ownerDocument;
   const text = especialChars(String(element.text ?? '').trim()).replace(/<br \/>/g, '<br/>');
   const marks = gapMarks(text);
@@ -171,8 +170,8 @@ function gapText(element: ElementStructure, content: Content, host: PageElement)
 /** Builds an open-answer element (35, 78 or 83). */
 export function initOpenAnswer(
   element: ElementStructure,
-  content: Content,
-  host: PageElement,
+  content: ContentPort,
+  host: ElementPort,
 ): HTMLElement | undefined {
   if (!host.canvas) return undefined;
   const type = Number(element.elementType);

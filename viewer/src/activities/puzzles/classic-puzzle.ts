@@ -4,8 +4,7 @@
  * own slot is one item. The puzzles of a content are built 2000 ms apart.
  */
 import type { ElementStructure } from '@nubera/common/content-description';
-import type { Content } from '../../core/content/content.ts';
-import type { PageElement } from '../../core/element/element.ts';
+import type { ContentPort, ElementPort } from '../../core/ports/model.ts';
 import { mediaAddress } from '../../core/element/images.ts';
 import { shuffleN, type Random } from '../../core/helpers/lists.ts';
 import { textOf } from '../../core/helpers/text.ts';
@@ -108,7 +107,7 @@ function pieceCanvas(
 }
 
 /** `ClassicPuzzle`: schedules the build after the content's pending delay. */
-export function initClassicPuzzle(element: ElementStructure, content: Content, host: PageElement): void {
+export function initClassicPuzzle(element: ElementStructure, content: ContentPort, host: ElementPort): void {
   const delay = content._delayClassicPuzzle;
   content._delayClassicPuzzle += PUZZLE_GAP_MS;
   setTimeout(() => {
@@ -117,7 +116,7 @@ export function initClassicPuzzle(element: ElementStructure, content: Content, h
   }, delay);
 }
 
-function buildPuzzle(element: ElementStructure, host: PageElement, random: Random = Math.random): void {
+function buildPuzzle(element: ElementStructure, host: ElementPort, random: Random = Math.random): void {
   const board = host.canvas;
   if (!board) return;
   const doc = board.ownerDocument;

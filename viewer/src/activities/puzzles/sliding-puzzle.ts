@@ -4,7 +4,7 @@
  * it. The whole picture is the page's one item.
  */
 import type { ElementStructure } from '@nubera/common/content-description';
-import type { PageElement } from '../../core/element/element.ts';
+import type { ElementPort } from '../../core/ports/model.ts';
 import { mediaAddress } from '../../core/element/images.ts';
 import type { Random } from '../../core/helpers/lists.ts';
 import { textOf } from '../../core/helpers/text.ts';
@@ -124,7 +124,7 @@ class SlidingBoard {
 
 export function initSlidingPuzzle(
   element: ElementStructure,
-  host: PageElement,
+  host: ElementPort,
   random: Random = Math.random,
 ): void {
   const board = host.canvas;

@@ -7,7 +7,7 @@
 import type { ActivityResponse, ActivityResultBody, StoredAttempt } from '@nubera/common/activity-results';
 import { ActivityState, CORRECTION_STATES } from '@nubera/common/activity-results';
 import { errorMessage } from '@nubera/common/error-message';
-import type { Content } from '../../core/content/content.ts';
+import type { ContentPort } from '../../core/ports/model.ts';
 import { GameTypeTable as G } from '../../core/content/game-types.ts';
 import { emitViewerEvent } from '../../core/events.ts';
 import { viewerParts } from '../../core/extension-points.ts';
@@ -51,7 +51,7 @@ const CORRECTED_STATES: readonly number[] = [
   ActivityState.Finalizado,
 ];
 
-function totals(content: Content) {
+function totals(content: ContentPort) {
   return {
     totalCorrectAnswers: content._numOK,
     totalWrongAnswers: content._numKO,
@@ -61,7 +61,7 @@ function totals(content: Content) {
 }
 
 /** The fields of the open content's boards that hold answers, in document order. */
-export function answerFields(content: Content, doc: Document): HTMLElement[] {
+export function answerFields(content: ContentPort, doc: Document): HTMLElement[] {
   return Array.from(
     doc.querySelectorAll<HTMLElement>(
       `.board_${content.uniqueId} textarea, .board_${content.uniqueId} input[type="text"], .board_${content.uniqueId} [fromTag], .board_${content.uniqueId} select[data-response-key]`,
@@ -73,7 +73,7 @@ export function answerFields(content: Content, doc: Document): HTMLElement[] {
 const storedKey = (key: string): number | string => (/^\d+$/.test(key) ? Number(key) : key);
 
 /** One response per answer field: its stored answer when it has one, else what it holds. */
-export function responseList(content: Content, resultId: number, doc: Document): ActivityResponse[] {
+export function responseList(content: ContentPort, resultId: number, doc: Document): ActivityResponse[] {
   return answerFields(content, doc).map((node) => {
     const field = node as HTMLInputElement;
     // A drop-down answers with the text of its choice.
@@ -108,7 +108,7 @@ export class AttemptResults {
   }
 
   /** A start record: also the record an improvement opens. */
-  startBody(content: Content): ActivityResultBody {
+  startBody(content: ContentPort): ActivityResultBody {
     return {
       activityId: Number(content.idContent),
       packActivityId: packId(),
@@ -120,13 +120,13 @@ export class AttemptResults {
   }
 
   /** The attempt's start date: the server's time online, the device's local time offline. */
-  async takeStartDate(content: Content): Promise<void> {
+  async takeStartDate(content: ContentPort): Promise<void> {
     if (isOnline()) content._fechaInicio = await serverNow();
     else content._fechaInicio = getTimeZone();
   }
 
   /** `getidUsuarioEstadistica`: the attempt's result, created now. */
-  async createStartRecord(content: Content): Promise<void> {
+  async createStartRecord(content: ContentPort): Promise<void> {
     try {
       const answer = await createResult(this.startBody(content));
       content._idUsuarioEstadistica = idOf(answer?.id);
@@ -136,14 +136,14 @@ export class AttemptResults {
   }
 
   /** The start of an automatically graded attempt: a start record when the centre asks for one. */
-  async start(content: Content): Promise<void> {
+  async start(content: ContentPort): Promise<void> {
     const type = Number(content.structure.game?.type);
     if (type === G.OpenAnswer || type === G.Quizzes) return this.loadStoredAttempt(content, type);
     if (savesEachAccess()) await this.createStartRecord(content);
   }
 
   /** After a counted answer under immediate validation: the counts so far. */
-  progress(content: Content): void {
+  progress(content: ContentPort): void {
     const id = idOf(content._idUsuarioEstadistica);
     if (!savesEachAccess() || id === undefined) return;
     const { totalCorrectAnswers, totalWrongAnswers, totalPartialCorrectAnswers } = totals(content);
@@ -152,7 +152,7 @@ export class AttemptResults {
     );
   }
 
-  endRecord(content: Content, grade: number): ActivityResultBody {
+  endRecord(content: ContentPort, grade: number): ActivityResultBody {
     const previous = idOf(content.structure.game?.previousResult);
     return {
       userId: userId(),
@@ -170,7 +170,7 @@ export class AttemptResults {
   }
 
   /** The end record: updated when the attempt has a result, else created; then its snapshot. */
-  async storeEnd(content: Content, grade: number): Promise<EndOutcome> {
+  async storeEnd(content: ContentPort, grade: number): Promise<EndOutcome> {
     const record = this.endRecord(content, grade);
     content._estado = ActivityState.Finalizado;
     if (!isOnline()) {
@@ -190,7 +190,7 @@ export class AttemptResults {
     }
   }
 
-  private async sendEnd(content: Content, record: ActivityResultBody, grade: number): Promise<void> {
+  private async sendEnd(content: ContentPort, record: ActivityResultBody, grade: number): Promise<void> {
     const id = idOf(content._idUsuarioEstadistica);
     const answer = id === undefined ? await createResult(record) : await updateResult(id, record);
     reportOutcome(grade);
@@ -203,7 +203,7 @@ export class AttemptResults {
   }
 
   /** A failed end is not lost: the app keeps it for its sender, the web tries once more. */
-  private keepFailedEnd(content: Content, record: ActivityResultBody, grade: number): void {
+  private keepFailedEnd(content: ContentPort, record: ActivityResultBody, grade: number): void {
     if (viewer.appBridge?.isApp) return this.storeLocally(record);
     setTimeout(() => {
       this.sendEnd(content, record, grade).catch((err) => log.warn('end record lost', errorMessage(err)));
@@ -230,7 +230,7 @@ export class AttemptResults {
     });
   }
 
-  private saveRecord(content: Content): ActivityResultBody {
+  private saveRecord(content: ContentPort): ActivityResultBody {
     return {
       userId: userId(),
       bookId: this.bookId(),
@@ -247,7 +247,7 @@ export class AttemptResults {
   }
 
   /** `saveActivity`: open answers kept without sending (`Incompleto`). */
-  async save(content: Content, showDialog = true): Promise<void> {
+  async save(content: ContentPort, showDialog = true): Promise<void> {
     const before = content._estado;
     content._estado = ActivityState.Incompleto;
     const record = this.saveRecord(content);
@@ -264,7 +264,7 @@ export class AttemptResults {
     }
   }
 
-  private saveLocally(content: Content, record: ActivityResultBody, showDialog: boolean): void {
+  private saveLocally(content: ContentPort, record: ActivityResultBody, showDialog: boolean): void {
     if (Number(content.structure.game?.type) !== G.OpenAnswer) return this.storeLocally(record);
     const response = JSON.stringify(responseList(content, 0, this.doc));
     deleteOffline(userId(), Number(content.idContent), () => this.storeLocally(record, response));
@@ -272,7 +272,7 @@ export class AttemptResults {
   }
 
   /** `saveActivityResponses`: the answers under a result; the first save reads its attempt back. */
-  async saveResponses(content: Content, resultId: number, showDialog = true): Promise<boolean> {
+  async saveResponses(content: ContentPort, resultId: number, showDialog = true): Promise<boolean> {
     const replace = !!content._actividadRespuesta;
     try {
       await writeResponses(resultId, responseList(content, resultId, this.doc), replace);
@@ -297,7 +297,7 @@ export class AttemptResults {
   }
 
   /** `sendActivity`: open answers sent for correction (`PorCorregir`), or a teacher's confirmed one. */
-  async send(content: Content, state: number): Promise<void> {
+  async send(content: ContentPort, state: number): Promise<void> {
     const before = content._estado;
     content._estado = state;
     const stored = content._actividadRespuesta;
@@ -353,7 +353,7 @@ export class AttemptResults {
   }
 
   /** The result the page address names, else the person's latest one the server finds. */
-  private storedAttempt(content: Content, named: number | undefined) {
+  private storedAttempt(content: ContentPort, named: number | undefined) {
     if (named !== undefined) return readResult(named);
     return findResult({ activityId: content.idContent, bookId: this.bookId(), packActivityId: packId() });
   }
@@ -363,7 +363,7 @@ export class AttemptResults {
    * names, else the latest one the server finds. None offline, when that attempt is not finished
    * or has no snapshot, or when the server refuses it.
    */
-  async storedSnapshot(content: Content): Promise<string | undefined> {
+  async storedSnapshot(content: ContentPort): Promise<string | undefined> {
     if (!isOnline()) return undefined;
     try {
       const answer = await this.storedAttempt(content, idOf(viewer.app.idUsuarioEstadistica));
@@ -378,7 +378,7 @@ export class AttemptResults {
   }
 
   /** Open answers start from the person's stored attempt, when there is one. */
-  async loadStoredAttempt(content: Content, type: number): Promise<void> {
+  async loadStoredAttempt(content: ContentPort, type: number): Promise<void> {
     if (!isOnline()) {
       content._actividadRespuesta = undefined;
       if (type !== G.OpenAnswer) return;
@@ -425,7 +425,7 @@ export class AttemptResults {
     }
   }
 
-  private fillAnswers(content: Content, responses: readonly ActivityResponse[]): void {
+  private fillAnswers(content: ContentPort, responses: readonly ActivityResponse[]): void {
     for (const response of responses) {
       const field = responseField(this.doc, content.uniqueId, String(response.elementGameId));
       if (!field || !('value' in field)) continue;
@@ -442,7 +442,7 @@ export class AttemptResults {
   }
 
   /** Opens correction mode when the attempt's state asks for it; whether it opened. */
-  private openCorrection(content: Content, answer: StoredAttempt): boolean {
+  private openCorrection(content: ContentPort, answer: StoredAttempt): boolean {
     const corrects = CORRECTION_STATES.includes(Number(answer.state));
     const controller = viewer.toolbar;
     const make = viewerParts.createCorrectionMode;

@@ -2,7 +2,7 @@
  * What the drag activities' items share: the page's size for the off-page test, the mark a drag
  * leaves under manual validation, and disabling an item for good.
  */
-import type { GamePage } from '../../core/page/page-game.ts';
+import type { GamePage } from '../../core/ports/model.ts';
 import { itemData } from '../item-protocol.ts';
 import type { Release } from './drag.ts';
 

@@ -5,8 +5,7 @@
  * markup of its own into the page.
  */
 import type { ElementStructure } from '@nubera/common/content-description';
-import type { Content } from '../../core/content/content.ts';
-import type { PageElement } from '../../core/element/element.ts';
+import type { ContentPort, ElementPort } from '../../core/ports/model.ts';
 import { ElementType, elementTypeOf } from '../../core/element/element-types.ts';
 import { styleClassOf } from '../../core/element/style-classes.ts';
 import { getCSS } from '../../core/helpers/measure.ts';
@@ -81,8 +80,8 @@ export function gapFont(element: ElementStructure, doc: Document): GapFont {
 
 interface GapContext {
   element: ElementStructure;
-  content: Content;
-  host: PageElement;
+  content: ContentPort;
+  host: ElementPort;
   font: GapFont;
   wordBank: boolean;
   separator: string;
@@ -243,8 +242,8 @@ function sharedWidth(
 /** Builds element 23 (or 66) with its gaps, places it and counts its gaps on the page. */
 export function buildGapText(
   element: ElementStructure,
-  content: Content,
-  host: PageElement,
+  content: ContentPort,
+  host: ElementPort,
 ): HTMLElement | undefined {
   const page = host.page;
   if (!page || !host.canvas) return undefined;
@@ -278,7 +277,7 @@ export function buildGapText(
   return box;
 }
 
-export function judgeTypedGap(field: HTMLInputElement, answerText: string, content: Content): void {
+export function judgeTypedGap(field: HTMLInputElement, answerText: string, content: ContentPort): void {
   const value = typedValue(field.value);
   if (!value) {
     if (!isManual(content)) {
@@ -301,7 +300,7 @@ export function judgeTypedGap(field: HTMLInputElement, answerText: string, conte
   }
 }
 
-function judgeList(select: HTMLSelectElement, rightPositions: number[], content: Content): void {
+function judgeList(select: HTMLSelectElement, rightPositions: number[], content: ContentPort): void {
   if (select.selectedIndex >= 0 && rightPositions.includes(select.selectedIndex)) {
     settleRight(select, content);
     return;

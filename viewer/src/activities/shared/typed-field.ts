@@ -3,7 +3,7 @@
  * keys that move between the fields of a page, the straight apostrophe, the moves on a complete
  * answer, and the focus that arms the help button.
  */
-import type { Content } from '../../core/content/content.ts';
+import type { ContentPort } from '../../core/ports/model.ts';
 import { viewer } from '../../core/state.ts';
 import { disableControl, enableControl } from '../../core/toolbar/controls.ts';
 import {
@@ -19,10 +19,10 @@ import {
 const APOSTROPHES = new Set(['‘', '’', "'", '`']);
 export const DISABLED_TEXT = '#505050';
 
-export const isManual = (content: Content) => Number(content.structure.game?.validationType) === 1;
-export const punctuation = (content: Content) => Number(content.structure.game?.punctuationType ?? 1);
+export const isManual = (content: ContentPort) => Number(content.structure.game?.validationType) === 1;
+export const punctuation = (content: ContentPort) => Number(content.structure.game?.punctuationType ?? 1);
 /** Types 1 and 4 count a wrong answer; 2 and 3 only show it (for closed answers and drop-downs). */
-export const countsWrong = (content: Content) => [1, 4].includes(punctuation(content));
+export const countsWrong = (content: ContentPort) => [1, 4].includes(punctuation(content));
 
 export function ring(field: HTMLElement, colour: string | undefined): void {
   field.style.boxShadow = colour ? insetRing(colour) : '';
@@ -31,7 +31,7 @@ export function ring(field: HTMLElement, colour: string | undefined): void {
 /** A right answer: 0 after an earlier error (orange under type 2), else 1; the field is closed. */
 export function settleRight(
   field: HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement,
-  content: Content,
+  content: ContentPort,
 ): void {
   const again = numKOElement(field) > 0;
   ring(field, again && punctuation(content) === 2 ? Colours.partial : Colours.right);
@@ -69,7 +69,7 @@ export function focusNext(field: HTMLElement, backwards = false): void {
 }
 
 export interface TypedFieldOptions {
-  content: Content;
+  content: ContentPort;
   /** Lengths of the accepted alternatives, when the field moves on by itself. */
   autoLengths?: number[];
   /** What the help button reads while the field has the focus. */

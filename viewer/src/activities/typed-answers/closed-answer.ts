@@ -3,8 +3,7 @@
  * 47 the question, 70 the page's word bank (filled by the page's preparation).
  */
 import type { ElementStructure } from '@nubera/common/content-description';
-import type { Content } from '../../core/content/content.ts';
-import type { PageElement } from '../../core/element/element.ts';
+import type { ContentPort, ElementPort } from '../../core/ports/model.ts';
 import { shuffle } from '../../core/helpers/lists.ts';
 import { answerItemEvents, itemData, markOpen, reportScore, Score } from '../item-protocol.ts';
 import {
@@ -31,8 +30,8 @@ import { Colours } from '../item-protocol.ts';
 /** Element 46: the field, placed by the renderer and open to judgement. */
 export function initInputAnswer(
   element: ElementStructure,
-  content: Content,
-  host: PageElement,
+  content: ContentPort,
+  host: ElementPort,
 ): HTMLElement | undefined {
   const page = host.page;
   if (!page || !host.canvas) return undefined;
@@ -79,7 +78,7 @@ export function initInputAnswer(
 export function judgeClosedAnswer(
   field: HTMLInputElement | HTMLTextAreaElement,
   answer: Answer,
-  content: Content,
+  content: ContentPort,
   wordBank: boolean,
 ): void {
   const value = typedValue(field.value);
@@ -104,7 +103,11 @@ export function judgeClosedAnswer(
 }
 
 /** Elements 47 and 70: rich text placed by the renderer. */
-export function initQuestion(element: ElementStructure, content: Content, host: PageElement): HTMLElement {
+export function initQuestion(
+  element: ElementStructure,
+  content: ContentPort,
+  host: ElementPort,
+): HTMLElement {
   const box = host.renderHtml(element, content);
   return host.renderCommon(box, element, content.uniqueId);
 }

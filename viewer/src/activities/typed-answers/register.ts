@@ -1,12 +1,12 @@
 /** The typed kinds: closed answers and gap texts, with their word banks. */
 import { ElementType as T } from '../../core/element/element-types.ts';
 import { GameTypeTable as G } from '../../core/content/game-types.ts';
-import type { Content } from '../../core/content/content.ts';
+import type { ContentPort } from '../../core/ports/model.ts';
 import { registerKind, type ActivityKind } from '../activity-kind.ts';
 import { initInputAnswer, initQuestion } from './closed-answer.ts';
 import { buildGapText, reopenField } from '../shared/fill-gaps.ts';
 
-function reopenTypedFields(content: Content, doc: Document): void {
+function reopenTypedFields(content: ContentPort, doc: Document): void {
   for (const field of Array.from(
     doc.querySelectorAll<HTMLInputElement>(
       `.board_${content.uniqueId} .closedAnswer, .board_${content.uniqueId} .autoCorrect, .board_${content.uniqueId} .gapList`,

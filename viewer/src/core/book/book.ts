@@ -14,6 +14,7 @@ import { viewer } from '../state.ts';
 import { languageRef, texts, getTextViewer } from '../texts.ts';
 import { isStudentUser } from '../user-record.ts';
 import { Content, pageSetVersion } from '../content/content.ts';
+import type { BookPort } from '../ports/model.ts';
 import { addStyleSheet, readDescription, readUserData } from './book-reads.ts';
 import { markUnits } from './book-marks.ts';
 import { isOn, sameId, type BookStructure, type IndexEntry, type Unit } from './book-structure.ts';
@@ -33,7 +34,7 @@ export function showBookError(): void {
   });
 }
 
-export class Book {
+export class Book implements BookPort {
   container: HTMLElement | null = null;
   pathBase = '';
   structure!: BookStructure;
@@ -190,7 +191,7 @@ export class Book {
     if (unit) unit.visitedDisabled = '';
     // An activity counts as visited only once it is done (its history).
     if (entry && !unit?.activities?.includes(entry)) entry.visitedDisabled = '';
-    const content = new Content(this.random, this.doc);
+    const content = new Content(this, this.random, this.doc);
     content.init(this.container);
     this.content = content;
     await content.loadStructure(this.pathBase, contentId, basicVersion);

@@ -1,5 +1,5 @@
 /** The open book and its open content, as the page, element and toolbar code reach them. */
-import type { Book } from './book.ts';
+import type { BookPort } from '../ports/model.ts';
 import { viewer } from '../state.ts';
 
-export const openBook = (): Book | undefined => viewer.book;
+export const openBook = (): BookPort | undefined => viewer.book;

@@ -16,6 +16,7 @@ import { ThumbsBoard } from '../thumbs/thumbs-board.ts';
 import { ContentController } from '../controller/content-controller.ts';
 import { Book, showBookError } from './book.ts';
 import { sameId } from './book-structure.ts';
+import type { BookPort } from '../ports/model.ts';
 
 function showStage(doc: Document): void {
   for (const id of ['divBase', 'divToolbar']) {
@@ -35,7 +36,7 @@ async function newBook(doc: Document): Promise<Book> {
 
 /** Opens the content controller at a content and starts the thumbnails board with it. */
 async function openAt(
-  book: Book,
+  book: BookPort,
   contentId: number | string | undefined,
   page: number,
   doc: Document,

@@ -22,10 +22,10 @@ import {
 import { statistics } from '../statistics.ts';
 import { viewer } from '../state.ts';
 import { isStudentUser } from '../user-record.ts';
-import { openBook } from '../book/current-book.ts';
 import { addStyleSheet, readDescription } from '../book/book-reads.ts';
 import { disablePaging, enableControl, showControl } from '../toolbar/controls.ts';
 import { Page } from '../page/page.ts';
+import type { BookPort, ContentPort } from '../ports/model.ts';
 import { placeBoards } from '../page/slide.ts';
 import { ElementType, elementTypeOf, type ElementTypeCode } from '../element/element-types.ts';
 import { measureTextOverflow } from '../element/text-overflow.ts';
@@ -76,7 +76,7 @@ function keepUnscrolled(port: HTMLElement): void {
   });
 }
 
-export class Content {
+export class Content implements ContentPort {
   container: HTMLElement | null = null;
   pathBase = '';
   structure!: ContentStructure;
@@ -114,6 +114,8 @@ export class Content {
   seconds = 0;
 
   constructor(
+    /** The book the content is opened from. */
+    readonly book: BookPort,
     readonly random: Random = defaultRandom,
     private readonly doc: Document = document,
   ) {}
@@ -156,16 +158,15 @@ export class Content {
       });
     }
     this.showNotesButton();
-    const book = openBook();
-    if (viewer.appBridge?.online && book)
-      void statistics('Viewer.AccessToContent', book.structure.id, contentId);
+    const book = this.book;
+    if (viewer.appBridge?.online) void statistics('Viewer.AccessToContent', book.structure.id, contentId);
 
-    const version = pageSetVersion(book?.getContent(contentId), structure, basicVersion);
+    const version = pageSetVersion(book.getContent(contentId), structure, basicVersion);
     structure.pages = keepPageSet(structure.pages ?? [], version);
     await addStyleSheet(styleAddress(pathBase, contentId), !viewer.accessPublished, this.doc);
     if (version === 1 && structure.masterPageBasicVersion !== undefined)
       structure.masterPage = structure.masterPageBasicVersion;
-    await this.readMasterPage(pathBase, book?.structure);
+    await this.readMasterPage(pathBase, book.structure);
 
     enableControl('btnNextPage', true, this.doc);
     enableControl('btnPrevPage', true, this.doc);

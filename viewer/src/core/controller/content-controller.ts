@@ -6,12 +6,18 @@
  * viewer uses.
  */
 import { registerAction } from '../actions.ts';
-import type { Book } from '../book/book.ts';
+import type { BookPort, ContentPort } from '../ports/model.ts';
 import { isOn, sameId } from '../book/book-structure.ts';
-import type { Content } from '../content/content.ts';
 import { entryGameType, GameTypeTable as G, locksPaging } from '../content/game-types.ts';
 import { emitViewerEvent } from '../events.ts';
-import { viewerParts, type CorrectionMode, type IndexPanel, type NotesPart } from '../extension-points.ts';
+import { viewerParts } from '../extension-points.ts';
+import type {
+  ActivityManagerPort,
+  ContentControllerPort,
+  CorrectionMode,
+  IndexPanel,
+  NotesPart,
+} from '../ports/controller.ts';
 import { errorMessage } from '@nubera/common/error-message';
 import { stopMedia } from '../helpers/media.ts';
 import { changePathToRelative } from '../helpers/stage-helpers.ts';
@@ -19,7 +25,7 @@ import { log } from '../log.ts';
 import { viewer, _appType } from '../state.ts';
 import { getTextViewer } from '../texts.ts';
 import { MAX_THUMBS } from '../thumbs/thumbs-board.ts';
-import { activityManagers, type ActivityManagerPort } from '../toolbar/activity-port.ts';
+import { activityManagers } from '../toolbar/activity-port.ts';
 import { ToolBarButtons } from '../toolbar/buttons.ts';
 import {
   ACTIVITY_CONTROLS,
@@ -68,7 +74,7 @@ const CONTENT_CONTROLS = [
   'btnHistoryBack',
 ];
 
-export class ContentController {
+export class ContentController implements ContentControllerPort {
   readonly bookIndexes: IndexPanel | undefined;
   readonly toolBarNavigation: ToolBarNavigation;
   readonly toolBarButtons: ToolBarButtons;
@@ -86,7 +92,7 @@ export class ContentController {
   private toolBoxOpened = false;
 
   constructor(
-    private readonly book: Book,
+    private readonly book: BookPort,
     private readonly doc: Document = document,
   ) {
     this.bookIndexes = viewerParts.createIndexPanel?.(this, book, doc);
@@ -211,7 +217,7 @@ export class ContentController {
     viewer.globalNumUnit = Number(unit.index) || undefined;
     this.doc.body.style.cursor = 'wait';
     this.removeBoards(this.book.content);
-    let content: Content;
+    let content: ContentPort;
     try {
       content = await this.book.loadContent(idContent, numPage, visualizationType);
     } catch (err) {
@@ -257,7 +263,7 @@ export class ContentController {
   }
 
   /** The side toolbar and the page area for a content about to show its first page. */
-  private setUpFor(content: Content, note: boolean): void {
+  private setUpFor(content: ContentPort, note: boolean): void {
     initContentToolBar(this.book, content, () => this.dialogs.hideDialogs(), this.doc, this.bookIndexes);
     this.bookIndexes?.enableMenuButtons();
     setControlText('infoNumUnit', '', this.doc);
@@ -280,7 +286,7 @@ export class ContentController {
    * A stored result to review opens read-only, and starts as usual when it cannot be shown. An
    * activity with a time limit, an error limit or manual validation asks first.
    */
-  private startDecision(content: Content): void {
+  private startDecision(content: ContentPort): void {
     const review = this.activityManager?.reviewOnOpening?.(content);
     if (review) {
       void review.then((shown) => {
@@ -291,7 +297,7 @@ export class ContentController {
     this.startOrAsk(content);
   }
 
-  private startOrAsk(content: Content): void {
+  private startOrAsk(content: ContentPort): void {
     const dialog = content.structure.game ? startDialog(content.structure.game, getTextViewer) : undefined;
     if (!dialog) {
       this.activityManager?.startActivity();
@@ -307,7 +313,7 @@ export class ContentController {
   }
 
   /** Scrolls the page to where it was left, once per saved place. */
-  private restoreScroll(content: Content): void {
+  private restoreScroll(content: ContentPort): void {
     const list = viewer.thumbsBoard?.getScrollPositionList();
     if (!list) return;
     const at = list.findIndex((e) => sameId(e.idContent, content.idContent));
@@ -411,7 +417,7 @@ export class ContentController {
     showLayer('divToolBox', true, this.doc);
   }
 
-  private removeBoards(content: Content | undefined): void {
+  private removeBoards(content: ContentPort | undefined): void {
     if (!content) return;
     for (const node of Array.from(
       this.doc.querySelectorAll(`.board_${content.uniqueId}, .Class_${content.uniqueId}`),
@@ -423,7 +429,7 @@ export class ContentController {
    * Closes the selected thumbnail for the one of the content this one was reached from, when it
    * is still kept; answers that thumbnail's index after the closing, or -1.
    */
-  private closeForOrigin(content: Content): number {
+  private closeForOrigin(content: ContentPort): number {
     const origin = content.structure.idContentOrigen;
     const thumbs = viewer.thumbsBoard;
     if (origin === null || origin === undefined || !thumbs) return -1;

@@ -7,7 +7,7 @@
 import { stopMedia } from '../helpers/media.ts';
 import { BAND_HIDDEN_TOP, hideDialogTop } from '../messages.ts';
 import { isVisible, showLayer } from '../toolbar/controls.ts';
-import type { ContentController } from './content-controller.ts';
+import type { ContentControllerPort, DialogLayersPort } from '../ports/controller.ts';
 
 const TOP_LAYERS = ['divDialogTop', 'divDialogNextPage'];
 const BOTTOM_LAYERS = [
@@ -27,9 +27,9 @@ function hideLayers(ids: readonly string[], doc: Document): void {
 /** The index panel and its shade close. */
 export const hideIndexLayers = (doc: Document = document) => hideLayers(INDEX_LAYERS, doc);
 
-export class DialogLayers {
+export class DialogLayers implements DialogLayersPort {
   constructor(
-    private readonly controller: ContentController,
+    private readonly controller: ContentControllerPort,
     private readonly doc: Document = document,
   ) {}
 

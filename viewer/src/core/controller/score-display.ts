@@ -3,8 +3,8 @@
  * right counters (`infoTimer`, `infoOK`, `infoKO`, `infoPartialOK`) and the dial of a time limit.
  * The counts themselves are the activity manager's; the display shows them and clears them.
  */
-import type { Book } from '../book/book.ts';
-import type { Content } from '../content/content.ts';
+import type { BookPort, ContentPort } from '../ports/model.ts';
+import type { ScorePort } from '../ports/controller.ts';
 import { GameTypeTable as G } from '../content/game-types.ts';
 import { viewer } from '../state.ts';
 import { hidesScore } from '../toolbar/content-setup.ts';
@@ -22,7 +22,7 @@ const NO_COUNTERS = new Set<number>([
   G.WithoutScore,
 ]);
 
-export class ScoreDisplay {
+export class ScoreDisplay implements ScorePort {
   constructor(private readonly doc: Document = document) {}
 
   /** The dial a time limit draws into, at the top of the side toolbar. */
@@ -71,7 +71,7 @@ export class ScoreDisplay {
   }
 
   /** An activity just opened: the clock at zero, the counts, and the counters its type shows. */
-  showForOpening(book: Book, content: Content): void {
+  showForOpening(book: BookPort, content: ContentPort): void {
     const game = content.structure.game;
     if (!game) return;
     setControlText('infoTimer', '00:00', this.doc);
@@ -83,7 +83,7 @@ export class ScoreDisplay {
   }
 
   /** An activity shown again from its thumbnail: its own counts and clock. */
-  showAgain(content: Content): void {
+  showAgain(content: ContentPort): void {
     const manager = viewer.activityManager;
     if (!manager) return;
     manager.numOK = content._numOK || 0;

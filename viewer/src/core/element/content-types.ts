@@ -5,8 +5,7 @@
  */
 import type { ElementStructure } from '@nubera/common/content-description';
 import { openBook } from '../book/current-book.ts';
-import type { Content } from '../content/content.ts';
-import type { PageElement } from './element.ts';
+import type { ContentPort, ElementPort } from '../ports/model.ts';
 import { ElementType as T, registerElementType } from './element-types.ts';
 import { registerMediaBoxes } from './media-boxes.ts';
 import { GameTypeTable } from '../content/game-types.ts';
@@ -16,7 +15,7 @@ import { textOf } from '../helpers/text.ts';
 /** A master-page text: the element with its text taken from the content or its unit. */
 function masterText(
   element: ElementStructure,
-  host: PageElement,
+  host: ElementPort,
   text: unknown,
   options: { className?: string; scrolls?: boolean; soundAction?: number } = {},
 ): HTMLElement {
@@ -31,10 +30,10 @@ function masterText(
   return box;
 }
 
-const unitOf = (content: Content) => openBook()?.getUnit(content.idContent);
+const unitOf = (content: ContentPort) => openBook()?.getUnit(content.idContent);
 
 /** A word search's subtitle tells each page's own number of words in place of its first "@". */
-function subtitleOf(content: Content, host: PageElement): string | undefined {
+function subtitleOf(content: ContentPort, host: ElementPort): string | undefined {
   const subtitle = content.structure.subtitle;
   const count = host.page?.game._game_numOK;
   if (Number(content.structure.game?.type) !== GameTypeTable.WordSearch || count === undefined)

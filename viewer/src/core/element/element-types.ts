@@ -6,8 +6,7 @@
  * rows over the defaults.
  */
 import type { ElementStructure } from '@nubera/common/content-description';
-import type { Content } from '../content/content.ts';
-import type { PageElement } from './element.ts';
+import type { ContentPort, ElementPort } from '../ports/model.ts';
 
 export const ElementType = {
   RichText: 1,
@@ -98,14 +97,14 @@ export const elementTypeOf = (element: Pick<ElementStructure, 'elementType'> | u
 
 export interface ElementTypeRow {
   /** Builds the element's box; nothing ends the element's build. */
-  build(element: ElementStructure, host: PageElement, content: Content): HTMLElement | null | undefined;
+  build(element: ElementStructure, host: ElementPort, content: ContentPort): HTMLElement | null | undefined;
   /** The builder places its own box with the host's renderers; the dispatch adds nothing. */
   placesItself?: boolean;
 }
 
 export interface ActivityElementTypeRow {
   /** `Handler(element, content, host)`: builds, places and wires its own boxes. */
-  build(element: ElementStructure, content: Content, host: PageElement): void;
+  build(element: ElementStructure, content: ContentPort, host: ElementPort): void;
 }
 
 export const ElementTypeTable = new Map<number, ElementTypeRow>();

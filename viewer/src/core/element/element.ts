@@ -7,12 +7,10 @@
  */
 import { errorMessage } from '@nubera/common/error-message';
 import type { ElementStructure } from '@nubera/common/content-description';
-import type { Content } from '../content/content.ts';
-import type { Page } from '../page/page.ts';
+import type { ContentPort, ElementPort, PagePort } from '../ports/model.ts';
 import { viewerParts } from '../extension-points.ts';
 import { log } from '../log.ts';
 import { SoundActionType, viewer } from '../state.ts';
-import { openBook } from '../book/current-book.ts';
 import {
   ActivityElementTypeTable,
   ElementAction,
@@ -37,14 +35,14 @@ const SHOWN_LEVEL = 1;
 /** The `audioMode` of the reading player. */
 const READING_PLAYER_MODE = 5;
 
-export class PageElement {
+export class PageElement implements ElementPort {
   idContent: number | string = 0;
   pathBase = '';
   container: HTMLElement | null = null;
   canvas: HTMLElement | null = null;
   numPage = 1;
   toolTips: unknown = [];
-  page: Page | undefined;
+  page: PagePort | undefined;
 
   init(
     pathBase: string,
@@ -53,7 +51,7 @@ export class PageElement {
     numPage: number,
     toolTips: unknown,
     idContent: number | string,
-    page: Page,
+    page: PagePort,
   ): void {
     Object.assign(this, { pathBase, container, canvas, numPage, toolTips, idContent, page });
   }
@@ -63,7 +61,7 @@ export class PageElement {
   }
 
   /** The content element types; activity types are left to `loadActivity`. */
-  loadCommonElements(element: ElementStructure, content: Content): void {
+  loadCommonElements(element: ElementStructure, content: ContentPort): void {
     if (!element.updated) {
       if (typeof element.text === 'string') element.text = element.text.replace(/<br\s*\/?>$/i, '');
       element.updated = true;
@@ -81,7 +79,7 @@ export class PageElement {
   }
 
   /** The activity item types; each handler builds and places its own boxes. */
-  loadActivity(element: ElementStructure, content: Content): void {
+  loadActivity(element: ElementStructure, content: ContentPort): void {
     const type = elementTypeOf(element);
     const row = ActivityElementTypeTable.get(type);
     if (!row) return;
@@ -110,9 +108,9 @@ export class PageElement {
     );
   }
 
-  placeholders(content: Content | undefined): PlaceholderValues | undefined {
+  placeholders(content: ContentPort | undefined): PlaceholderValues | undefined {
     if (!content) return undefined;
-    const book = openBook();
+    const book = content.book;
     return {
       title: content.structure.title,
       subtitle: content.structure.subtitle,
@@ -124,7 +122,7 @@ export class PageElement {
   }
 
   /** `renderHtml(element, content)`: the rich-text box; without a content, no placeholders. */
-  renderHtml(element: ElementStructure, content?: Content): HTMLElement {
+  renderHtml(element: ElementStructure, content?: ContentPort): HTMLElement {
     const withPlaceholders = content && TEXT_TYPES_WITH_PLACEHOLDERS.has(elementTypeOf(element));
     return renderRichText(
       element,
@@ -267,7 +265,7 @@ export class PageElement {
   private wireSounds(box: HTMLElement, element: ElementStructure, type: number): void {
     const action = element.soundAction;
     if (action === undefined || action === null || type === T.Audio || type === T.FlyingObjectsStage) return;
-    const content = openBook()?.content;
+    const content = this.page?.content;
     const reading = Number(action) === SoundActionType.Player;
     let source: Pick<ElementStructure, 'sound' | 'soundPath'> = element;
     const masterText = type === T.ContentSubtitle || type === T.ContentTitle;
@@ -285,7 +283,7 @@ export class PageElement {
     if (!reading) return wireSound(box, Number(action), address, this.doc);
     element.audioMode = READING_PLAYER_MODE;
     box.classList.add('ClassObjAudio');
-    const colour = textOf(openBook()?.structure.tocColor, '#48a2fb');
+    const colour = textOf(content?.book.structure.tocColor, '#48a2fb');
     wireReadingPlayer(
       {
         box,

@@ -10,8 +10,7 @@ import { getTextViewer } from '../texts.ts';
 import { viewer } from '../state.ts';
 import { especialChars } from '../helpers/text.ts';
 import { ElementType as T, registerElementType, type ElementTypeCode } from './element-types.ts';
-import type { PageElement } from './element.ts';
-import type { Content } from '../content/content.ts';
+import type { ContentPort, ElementPort } from '../ports/model.ts';
 
 /** The media types, by the name the box carries. */
 export const MEDIA_TYPES = new Map<ElementTypeCode, string>([
@@ -57,7 +56,7 @@ export function registerMediaBoxes(): void {
   for (const type of MEDIA_TYPES.keys()) {
     registerElementType([type], {
       placesItself: type === T.Model3d,
-      build(element: ElementStructure, host: PageElement, content: Content) {
+      build(element: ElementStructure, host: ElementPort, content: ContentPort) {
         const doc = host.canvas?.ownerDocument ?? document;
         if (type === T.Gallery && !String(element.id).startsWith(`${content.uniqueId}_`))
           element.id = `${content.uniqueId}_${element.id}`;

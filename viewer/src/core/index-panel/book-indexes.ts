@@ -4,10 +4,9 @@
  * the user's notes into every list area of the panel (the base panel's and the open layout's),
  * keeps the menu entries' states and marks and the unit tab bar, and opens the glossary.
  */
-import type { Book } from '../book/book.ts';
+import type { BookPort } from '../ports/model.ts';
 import { sameId, type Unit } from '../book/book-structure.ts';
-import type { ContentController } from '../controller/content-controller.ts';
-import type { IndexPanel } from '../extension-points.ts';
+import type { ContentControllerPort, IndexPanel } from '../ports/controller.ts';
 import { ContentType, viewer } from '../state.ts';
 import { renderBlock, renderJson, sanitizeRichText, setMarkup, type Markup } from '../templates.ts';
 import { getTextViewer } from '../texts.ts';
@@ -58,8 +57,8 @@ export class BookIndexes implements IndexPanel {
   readonly layouts: IndexLayouts;
 
   constructor(
-    readonly controller: ContentController,
-    private readonly book: Book,
+    readonly controller: ContentControllerPort,
+    private readonly book: BookPort,
     private readonly doc: Document = document,
   ) {
     this.glossary = new Glossary(doc);

@@ -3,7 +3,7 @@
  * other values), or one of the layouts 0 to 3 drawn afresh into `divBookContentBase`; a book
  * with a designed table of contents shows that instead.
  */
-import type { Book } from '../book/book.ts';
+import type { BookPort } from '../ports/model.ts';
 import { changePathToRelative } from '../helpers/stage-helpers.ts';
 import { textOf } from '../helpers/text.ts';
 import { viewer } from '../state.ts';
@@ -21,7 +21,7 @@ export class IndexLayouts {
 
   constructor(
     private readonly panel: BookIndexes,
-    private readonly book: Book,
+    private readonly book: BookPort,
     private readonly doc: Document = document,
   ) {}
 

@@ -4,8 +4,8 @@
  * page-wide list that stays open.
  */
 import { registerAction } from '../actions.ts';
-import type { Book } from '../book/book.ts';
-import type { ContentController } from '../controller/content-controller.ts';
+import type { BookPort } from '../ports/model.ts';
+import type { ContentControllerPort } from '../ports/controller.ts';
 import { renderBlock, setMarkup } from '../templates.ts';
 import { getTextViewer } from '../texts.ts';
 import { disableControl, showLayer } from '../toolbar/controls.ts';
@@ -17,8 +17,8 @@ const PAGE_WIDE_LIST_HEIGHT = 440;
 
 export class LinkedActivities {
   constructor(
-    private readonly controller: ContentController,
-    private readonly book: Book,
+    private readonly controller: ContentControllerPort,
+    private readonly book: BookPort,
     private readonly doc: Document = document,
   ) {
     registerAction('hideDialogBottom', () => this.controller.dialogs.hideDialogBottom());

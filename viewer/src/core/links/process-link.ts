@@ -7,7 +7,7 @@
 import type { ElementStructure } from '@nubera/common/content-description';
 import { gsap } from 'gsap';
 import { openBook } from '../book/current-book.ts';
-import type { Content } from '../content/content.ts';
+import type { ContentPort } from '../ports/model.ts';
 import { styleClassOf } from '../element/style-classes.ts';
 import { clickCanvas } from '../extension-points.ts';
 import { downLoadFile, fileOfAddress } from '../helpers/download.ts';
@@ -24,7 +24,7 @@ const DOWNLOAD_ACTION = 7;
 /** Scroll speed of a scroll-to-element link: stage units per second. */
 const SCROLL_SPEED = 4000;
 
-const content = (): Content | undefined => openBook()?.content;
+const content = (): ContentPort | undefined => openBook()?.content;
 
 /** The second style for a link to an activity the user has done. */
 function applyDoneStyle(box: HTMLElement, element: ElementStructure, linkText: string): void {
@@ -47,13 +47,13 @@ function onPress(box: HTMLElement, action: (event: Event) => void, stopsCanvas =
 }
 
 /** Moves the open content to a page, with its history entry and entrance transitions. */
-function goToPage(open: Content, page: number): void {
+function goToPage(open: ContentPort, page: number): void {
   viewer.thumbsBoard?.getThumbSelectedHistory()?.addHistory(open.idContent, page, true);
   open.goPage(page);
   open.transition(page);
 }
 
-function recordScroll(open: Content): void {
+function recordScroll(open: ContentPort): void {
   const board = open.board();
   if (!board || (board.scrollTop <= 0 && board.scrollLeft <= 0)) return;
   viewer.thumbsBoard
@@ -145,7 +145,7 @@ function openAttachments(): void {
 }
 
 /** The address of a file of the content, or a web address as it is. */
-export function linkAddress(linkText: string, open: Content | undefined): string {
+export function linkAddress(linkText: string, open: ContentPort | undefined): string {
   if (isWebAddress(linkText) || !open) return linkText;
   const folder = `${open.pathBase}${open.idContent}/${viewer.accessPublished ? 'content/' : 'files/'}`;
   return changePathToRelative(`${folder}${linkText}`) ?? `${folder}${linkText}`;

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { ElementStructure, PageStructure } from '@nubera/common/content-description';
 import { seededRandom } from '../../testing/book-fixture.ts';
-import { gameData, postrenderGame, renderGame, type GamePage, type GameContent } from './page-game.ts';
+import type { GamePage, GameContent } from '../ports/model.ts';
+import { gameData, postrenderGame, renderGame } from './page-game.ts';
 
 function gamePage(structure: PageStructure): GamePage {
   const canvas = document.createElement('div');

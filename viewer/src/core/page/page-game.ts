@@ -4,7 +4,7 @@
  * remembers which element holds a word list, lays out word banks, wires the containers' drop test
  * and counts the items to solve on the page, which it adds to the content's count.
  */
-import type { ElementStructure, PageStructure } from '@nubera/common/content-description';
+import type { ElementStructure } from '@nubera/common/content-description';
 import { emitViewerEvent, onItemEvent } from '../events.ts';
 import { clickCanvas, viewerParts } from '../extension-points.ts';
 import { pushN, shuffle, type Random } from '../helpers/lists.ts';
@@ -15,29 +15,7 @@ import { cssUrl, mediaAddress } from '../element/images.ts';
 import { ElementType as T, elementTypeOf, type ElementTypeCode } from '../element/element-types.ts';
 import { styleClassOf } from '../element/style-classes.ts';
 import { textOf } from '../helpers/text.ts';
-
-/** The game fields of a page (`_game_...`), read by the activity handlers. */
-export interface PageGameState {
-  _game_numOK: number;
-  [field: `_game_${string}`]: unknown;
-}
-
-/** What the preparation needs of the page and its content. */
-export interface GamePage {
-  numPage: number;
-  canvas: HTMLElement;
-  pathBase: string;
-  structure: PageStructure;
-  game: PageGameState;
-}
-
-export interface GameContent {
-  uniqueId: number;
-  structure: { subtitle?: string; game?: Record<string, unknown> & { type: number } };
-  wordsList: string[];
-  closedAnswerPageWordsList: string[];
-  _game_numOK: number;
-}
+import type { GameContent, GamePage } from '../ports/model.ts';
 
 /** Data values kept on item nodes (`_game_container_id`). */
 const nodeData = new WeakMap<Node, Record<string, unknown>>();

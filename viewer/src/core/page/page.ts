@@ -5,21 +5,20 @@
  */
 import { removePageOverlays } from '../helpers/page-overlays.ts';
 import type { ElementStructure, PageStructure } from '@nubera/common/content-description';
-import type { Content } from '../content/content.ts';
+import type { ContentPort, PageGameState, PagePort } from '../ports/model.ts';
 import { ContentType } from '@nubera/common/book-description';
 import { PageElement } from '../element/element.ts';
 import { cssUrl, mediaAddress } from '../element/images.ts';
-import { openBook } from '../book/current-book.ts';
 import { viewer } from '../state.ts';
 import { PAGE_HEIGHT, PAGE_WIDTH } from '../content/content-prepare.ts';
 import { GameTypeTable, locksPaging } from '../content/game-types.ts';
 import { bindSwipe, swipeOutcome } from './swipe.ts';
 import { boardTrack } from './slide.ts';
-import { postrenderGame, renderGame, type PageGameState } from './page-game.ts';
+import { postrenderGame, renderGame } from './page-game.ts';
 
 const navigation = () => viewer.toolbar?.toolBarNavigation;
 
-export class Page {
+export class Page implements PagePort {
   idContent: number | string = 0;
   pathBase = '';
   /** The content's own folder (`pathBase` is the master page's while its elements are built). */
@@ -31,7 +30,7 @@ export class Page {
   ref = 1;
   structure: PageStructure = {};
   canvas!: HTMLElement;
-  content!: Content;
+  content!: ContentPort;
   _numOK = 0;
   _numKO = 0;
   _numPartialOK = 0;
@@ -47,7 +46,7 @@ export class Page {
     _numPages: number,
     toolTips: unknown,
     idContent: number | string,
-    content: Content,
+    content: ContentPort,
     structure: PageStructure,
   ): void {
     Object.assign(this, {
@@ -152,7 +151,7 @@ export class Page {
   }
 
   private releaseSwipe(dx: number): void {
-    const allow = Number(openBook()?.structure.allowToPassSections ?? 1) !== 0;
+    const allow = Number(this.content.book.structure.allowToPassSections ?? 1) !== 0;
     const outcome = swipeOutcome(dx, viewer.viewWidth, {
       first: this.numPage === 1,
       last: this.numPage === this.content.numPages,
@@ -165,7 +164,7 @@ export class Page {
   }
 
   /** Background and common elements of one structure (master page or page). */
-  loadStructure(numPage: number, structure: PageStructure, content: Content): void {
+  loadStructure(numPage: number, structure: PageStructure, content: ContentPort): void {
     this.ref = numPage;
     this.structure = structure;
     const board = this.canvas;
@@ -183,7 +182,7 @@ export class Page {
   }
 
   /** The game preparation, the page's activity items in `index` order, the game's finishing. */
-  loadStructureActivity(numPage: number, structure: PageStructure, content: Content): void {
+  loadStructureActivity(numPage: number, structure: PageStructure, content: ContentPort): void {
     this.ref = numPage;
     this.structure = structure;
     const activity = Number(content.structure.type) === ContentType.Activity;
@@ -199,11 +198,11 @@ export class Page {
     return host;
   }
 
-  addElement(element: ElementStructure, content: Content): void {
+  addElement(element: ElementStructure, content: ContentPort): void {
     this.element().loadCommonElements(element, content);
   }
 
-  addElementActivity(element: ElementStructure, content: Content): void {
+  addElementActivity(element: ElementStructure, content: ContentPort): void {
     this.element().loadActivity(element, content);
   }
 }

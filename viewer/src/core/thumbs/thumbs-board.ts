@@ -4,8 +4,15 @@
  * history of contents and pages (`History`) with the scroll places to restore. At most nine are
  * kept; the board shows each one's current page scaled down, and an add tile while there is room.
  */
-import type { Content } from '../content/content.ts';
-import type { ContentController } from '../controller/content-controller.ts';
+import type { ContentPort } from '../ports/model.ts';
+import type { ContentControllerPort } from '../ports/controller.ts';
+import type {
+  HistoryEntry,
+  ScrollEntry,
+  ThumbHistoryPort,
+  ThumbPort,
+  ThumbsBoardPort,
+} from '../ports/window.ts';
 import { openBook } from '../book/current-book.ts';
 import { boardTrack } from '../page/slide.ts';
 import { viewer } from '../state.ts';
@@ -20,17 +27,7 @@ const SCALE = 0.26;
 /** The cell of thumbnail i: three rows of three. */
 export const cellPlace = (i: number) => ({ left: 90 + (i % 3) * 291, top: 45 + 188 * Math.floor(i / 3) });
 
-export interface HistoryEntry {
-  idContent: number | string;
-  numPage: number;
-}
-
-export interface ScrollEntry extends HistoryEntry {
-  top: number;
-  left: number;
-}
-
-export class History {
+export class History implements ThumbHistoryPort {
   historyList: HistoryEntry[] = [];
   scrollPositionList: ScrollEntry[] = [];
 
@@ -59,24 +56,21 @@ export class History {
   }
 }
 
-export interface Thumb {
-  idContent: number | string | null;
-  title: string;
-  content: Content | null;
+export interface Thumb extends ThumbPort {
   history: History;
 }
 
 /** A shallow copy: the structure and pages stay shared with the content. */
-function shallowCopy(content: Content): Content {
-  return Object.assign(Object.create(Object.getPrototypeOf(content) as object) as Content, content);
+function shallowCopy(content: ContentPort): ContentPort {
+  return Object.assign(Object.create(Object.getPrototypeOf(content) as object) as ContentPort, content);
 }
 
-export class ThumbsBoard {
+export class ThumbsBoard implements ThumbsBoardPort {
   thumbs: Thumb[] = [];
   refSelected = 0;
 
   constructor(
-    private readonly toolbar: ContentController,
+    private readonly toolbar: ContentControllerPort,
     private readonly doc: Document = document,
   ) {}
 
@@ -126,7 +120,7 @@ export class ThumbsBoard {
     }
   }
 
-  private removeBoardsOf(content: Content | null): void {
+  private removeBoardsOf(content: ContentPort | null): void {
     if (!content) return;
     for (const node of Array.from(
       this.doc.querySelectorAll(`.board_${content.uniqueId}, .Class_${content.uniqueId}`),
@@ -173,7 +167,7 @@ export class ThumbsBoard {
     if (this.thumbs.length) this.removeThumb(this.thumbs.length - 1);
   }
 
-  refreshThumb(content: Content): void {
+  refreshThumb(content: ContentPort): void {
     const thumb = this.selected;
     if (!thumb) return;
     const unit = openBook()?.getUnit(content.idContent);

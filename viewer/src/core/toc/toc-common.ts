@@ -3,7 +3,7 @@
  * picture addresses (the book's folder, or the relative-address rewrite), tags, the screens'
  * layers, and opening a content from the design.
  */
-import type { Book } from '../book/book.ts';
+import type { BookPort } from '../ports/model.ts';
 import { changePathToRelative } from '../helpers/stage-helpers.ts';
 import { textOf } from '../helpers/text.ts';
 import { viewer } from '../state.ts';
@@ -41,7 +41,7 @@ export const cssUrl = (address: string): string =>
  * has one, and its path field; otherwise the picture field through the relative-address rewrite.
  */
 export function pictureAddress(
-  book: Book,
+  book: BookPort,
   picture: unknown,
   path: unknown,
   folder?: number | string,

@@ -6,9 +6,9 @@
  * chosen for the screens by their tags.
  */
 import { registerAction } from '../actions.ts';
-import type { Book } from '../book/book.ts';
+import type { BookPort } from '../ports/model.ts';
 import { sameId, type Section, type Unit } from '../book/book-structure.ts';
-import type { DesignedToc } from '../extension-points.ts';
+import type { DesignedToc } from '../ports/window.ts';
 import { attributeSelector, textOf } from '../helpers/text.ts';
 import { viewer } from '../state.ts';
 import { Markup, renderBlock, sanitizeRichText, setMarkup } from '../templates.ts';
@@ -83,7 +83,7 @@ export class TocTemplate1 implements DesignedToc {
   private reopening = false;
 
   constructor(
-    private readonly book: Book,
+    private readonly book: BookPort,
     private readonly doc: Document = document,
   ) {
     const s = book.structure;

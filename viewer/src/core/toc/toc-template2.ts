@@ -6,9 +6,9 @@
  */
 import { gsap } from 'gsap';
 import { registerAction } from '../actions.ts';
-import type { Book } from '../book/book.ts';
+import type { BookPort } from '../ports/model.ts';
 import type { Section, Unit } from '../book/book-structure.ts';
-import type { DesignedToc } from '../extension-points.ts';
+import type { DesignedToc } from '../ports/window.ts';
 import { textOf } from '../helpers/text.ts';
 import { viewer } from '../state.ts';
 import { renderBlock, setMarkup } from '../templates.ts';
@@ -47,7 +47,7 @@ export class TocTemplate2 implements DesignedToc {
   private coverTweens: gsap.core.Tween[] = [];
 
   constructor(
-    private readonly book: Book,
+    private readonly book: BookPort,
     private readonly doc: Document = document,
   ) {
     const s = book.structure;

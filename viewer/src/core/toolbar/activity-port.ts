@@ -3,34 +3,9 @@
  * activity. The activity part registers its `ActivityManager` in `activityManagers`; until then a
  * plain manager keeps the counts at zero and runs the clock, so activities open and start.
  */
-import type { Content } from '../content/content.ts';
+import type { ActivityManagerPort } from '../ports/controller.ts';
 import { zeroPad } from '../helpers/lists.ts';
 import { setControlText } from './controls.ts';
-
-export interface ActivityManagerPort {
-  numOK: number;
-  numKO: number;
-  numPartialOK: number;
-  numHelpOK: number;
-  /** Seconds on the activity clock. */
-  seconds: number;
-  stopClock(): void;
-  /** Runs the clock on from `seconds`. */
-  startClock(): void;
-  /** `startActivity`: shows the page area again and starts the clock; once per opening. */
-  startActivity(): void;
-  /** The attempt has ended (feedback reactions then leave the page's shading alone). */
-  activityEnd?: boolean;
-  /** `stopTimerNextPageAuto`: the next-page countdown stops. */
-  stopTimerNextPageAuto?(): void;
-  /** A new content opened: the next `startActivity` counts again. */
-  newContent?(): void;
-  /**
-   * An opening that shows a stored result read-only instead of a new attempt: undefined when the
-   * opening is not one, else whether the view could be shown.
-   */
-  reviewOnOpening?(content: Content): Promise<boolean> | undefined;
-}
 
 export const clockText = (seconds: number): string =>
   `${zeroPad(Math.floor(seconds / 60), 2)}:${zeroPad(seconds % 60, 2)}`;

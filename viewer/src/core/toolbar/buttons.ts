@@ -7,7 +7,7 @@
  */
 import { isOn, sameId } from '../book/book-structure.ts';
 import { openBook } from '../book/current-book.ts';
-import type { ContentController } from '../controller/content-controller.ts';
+import type { ContentControllerPort } from '../ports/controller.ts';
 import { locksPaging } from '../content/game-types.ts';
 import { stopMedia } from '../helpers/media.ts';
 import { viewer } from '../state.ts';
@@ -38,7 +38,7 @@ export function bindControl(id: string, action: ControlAction, doc: Document = d
 
 export class ToolBarButtons {
   constructor(
-    private readonly toolbar: ContentController,
+    private readonly toolbar: ContentControllerPort,
     private readonly doc: Document = document,
   ) {
     const bind = (id: string, action: ControlAction) => bindControl(id, action, doc);

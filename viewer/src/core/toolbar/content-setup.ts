@@ -4,12 +4,11 @@
  * controls. Control ids and places are the toolbar's layout.
  */
 import type { GameSettings } from '@nubera/common/content-description';
-import type { Book } from '../book/book.ts';
+import type { BookPort, ContentPort } from '../ports/model.ts';
 import { isOn } from '../book/book-structure.ts';
-import type { Content } from '../content/content.ts';
 import { GameTypeTable as G } from '../content/game-types.ts';
 import { deployment } from '../deployment.ts';
-import type { IndexPanel } from '../extension-points.ts';
+import type { IndexPanel } from '../ports/controller.ts';
 import { viewer } from '../state.ts';
 import { nameToolbarControls } from './control-names.ts';
 import { disableControl, enableControl, hideControl, placeControl, showControl } from './controls.ts';
@@ -31,24 +30,24 @@ const isTeacher = () => Number(viewer.app.user?.roleId) === 2;
 const isStudent = () => Number(viewer.app.user?.roleId) === 3;
 
 /** The user with no note button, and books without notes. */
-export const notesShown = (book: Book) =>
+export const notesShown = (book: BookPort) =>
   isOn(book.structure.displayNotes) && Number(viewer.app.user?.id) !== deployment.noNotesUserId;
 
 /** The hide-score flag: the activity's own `hideRightMistakes` when given, else the book's. */
-export function hidesScore(book: Book, game: GameSettings | undefined): boolean {
+export function hidesScore(book: BookPort, game: GameSettings | undefined): boolean {
   if (game && game.hideRightMistakes !== undefined && game.hideRightMistakes !== null)
     return isOn(game.hideRightMistakes);
   return isOn(book.structure.hideSuccessessAndErrors);
 }
 
-function showToolBoxAt(book: Book, top: number, doc: Document): void {
+function showToolBoxAt(book: BookPort, top: number, doc: Document): void {
   if (!isOn(book.structure.displayToolBox) || !toolBoxReady()) return;
   showControl('btnToolBox', true, doc);
   placeControl('btnToolBox', top, doc);
 }
 
 /** The book's own set-up of the controls (`Toolbar.init`, step 2). */
-export function setUpBookControls(book: Book, doc: Document = document): void {
+export function setUpBookControls(book: BookPort, doc: Document = document): void {
   nameToolbarControls(doc);
   const s = book.structure;
   showControl('btnBlackBoard', isOn(s.displayBoard) && blackBoardReady(), doc);
@@ -62,8 +61,8 @@ export function setUpBookControls(book: Book, doc: Document = document): void {
 
 /** `initContentToolBar`: what every content shows. */
 export function initContentToolBar(
-  book: Book,
-  content: Content | undefined,
+  book: BookPort,
+  content: ContentPort | undefined,
   hideDialogs: () => void,
   doc: Document = document,
   panel?: IndexPanel,
@@ -99,7 +98,11 @@ export const ACTIVITY_CONTROLS = [
 ];
 
 /** `initPresentationToolBar`: sections and presentations. */
-export function initPresentationToolBar(book: Book, content: Content, doc: Document = document): void {
+export function initPresentationToolBar(
+  book: BookPort,
+  content: ContentPort,
+  doc: Document = document,
+): void {
   const s = book.structure;
   showControl('infoNumUnit', !isOn(s.hideNumberOfUnit), doc);
   enableControl('infoNumPage', true, doc);
@@ -132,7 +135,7 @@ const NO_PARTIAL_COUNTER = new Set<number>([
 ]);
 
 /** `initActivityToolBar`: an activity's controls by its game type. */
-export function initActivityToolBar(book: Book, content: Content, doc: Document = document): void {
+export function initActivityToolBar(book: BookPort, content: ContentPort, doc: Document = document): void {
   const game = content.structure.game ?? { type: 0 };
   const s = book.structure;
   const hideScore = hidesScore(book, game);
@@ -210,7 +213,7 @@ export function initActivityToolBar(book: Book, content: Content, doc: Document 
 }
 
 /** Orientations button of a content shown again: students see only their own orientations. */
-export function observationsShown(content: Content): boolean {
+export function observationsShown(content: ContentPort): boolean {
   const s = content.structure;
   return isStudent()
     ? !!s.observationsStudent

@@ -5,13 +5,13 @@
  * While a neighbouring section is being opened, further moves are ignored.
  */
 import { ContentType } from '@nubera/common/book-description';
-import type { Book } from '../book/book.ts';
+import type { BookPort } from '../ports/model.ts';
 import { isOn, sameId } from '../book/book-structure.ts';
 import { openBook } from '../book/current-book.ts';
 import { runEntrances } from '../content/content.ts';
 import { locksPaging } from '../content/game-types.ts';
 import { ElementType, elementTypeOf } from '../element/element-types.ts';
-import type { ContentController } from '../controller/content-controller.ts';
+import type { ContentControllerPort, NavigationPort } from '../ports/controller.ts';
 import { emitViewerEvent, onViewerEvent } from '../events.ts';
 import { viewerParts } from '../extension-points.ts';
 import { playTracked } from '../helpers/media.ts';
@@ -49,11 +49,11 @@ const KEY_BLOCKERS = [
 
 const bound = new WeakMap<Document, { keys: (e: KeyboardEvent) => void; unlistenMoved: () => void }>();
 
-export class ToolBarNavigation {
+export class ToolBarNavigation implements NavigationPort {
   private opening = false;
 
   constructor(
-    private readonly toolbar: ContentController,
+    private readonly toolbar: ContentControllerPort,
     private readonly doc: Document = document,
   ) {
     const earlier = bound.get(doc);
@@ -66,7 +66,7 @@ export class ToolBarNavigation {
     bound.set(doc, { keys, unlistenMoved: onViewerEvent(doc, 'EventPageMoved', (p) => this.onPageMoved(p)) });
   }
 
-  private get book(): Book | undefined {
+  private get book(): BookPort | undefined {
     return openBook();
   }
 
@@ -114,7 +114,7 @@ export class ToolBarNavigation {
    * first or last section, an activity, single-content mode, no passing into other contents, or
    * no neighbour the reader may open), so a press never does nothing unseen.
    */
-  private pageButtons(book: Book, p: number): void {
+  private pageButtons(book: BookPort, p: number): void {
     const content = book.content!;
     const activity = content.isActivity;
     const locked = activity && locksPaging(content.structure.game);
@@ -140,7 +140,7 @@ export class ToolBarNavigation {
     }
   }
 
-  private announceLinkedActivities(book: Book, linked: readonly number[] | undefined): void {
+  private announceLinkedActivities(book: BookPort, linked: readonly number[] | undefined): void {
     const n = linked?.length ?? 0;
     if (!isOn(book.structure.displayLinkedActivities) || n === 0) return;
     enableControl('btnLinkedActivities', true, this.doc);

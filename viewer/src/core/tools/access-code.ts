@@ -5,7 +5,7 @@
  * carries. A wrong code keeps the prompt open; cancel closes the content.
  */
 import { registerAction } from '../actions.ts';
-import type { Book } from '../book/book.ts';
+import type { BookPort } from '../ports/model.ts';
 import { postJsonWithToken, RequestError } from '../http.ts';
 import { log } from '../log.ts';
 import { viewer } from '../state.ts';
@@ -36,7 +36,7 @@ export class AccessCodePrompt {
   private checking = false;
 
   constructor(
-    private readonly book: Book,
+    private readonly book: BookPort,
     private readonly closeContent: () => void,
     private readonly doc: Document = document,
     private readonly random: () => number = Math.random,

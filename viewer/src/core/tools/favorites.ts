@@ -4,7 +4,7 @@
  * then removes, each followed by its reread. A refused change puts the mark back and says so.
  */
 import { errorMessage } from '@nubera/common/error-message';
-import type { Book } from '../book/book.ts';
+import type { BookPort } from '../ports/model.ts';
 import { findFavId } from '../helpers/book-lookups.ts';
 import { deleteWithToken, postJsonWithToken } from '../http.ts';
 import { log } from '../log.ts';
@@ -16,7 +16,7 @@ export class FavoriteToggle {
   private queue: Promise<void> = Promise.resolve();
 
   constructor(
-    private readonly book: Book,
+    private readonly book: BookPort,
     private readonly doc: Document = document,
   ) {}
 

@@ -6,8 +6,8 @@
  */
 import { registerAction } from '../actions.ts';
 import { showPreloader } from '../app-bridge.ts';
-import type { ContentController } from '../controller/content-controller.ts';
-import type { FileItem } from '../extension-points.ts';
+import type { ContentControllerPort } from '../ports/controller.ts';
+import type { FileItem } from '../ports/window.ts';
 import { viewer } from '../state.ts';
 
 const DOWNLOAD_DELAY_MS = 500;
@@ -50,7 +50,7 @@ export function uploadDocument(doc: Document = document): void {
   chosen.click();
 }
 
-export function registerFileWindow(controller: ContentController, doc: Document = document): void {
+export function registerFileWindow(controller: ContentControllerPort, doc: Document = document): void {
   const manager = () => viewer.fileManager;
   registerAction('hideObservations', () => controller.dialogs.hideObservations());
   registerAction('hideFilemanager', () => controller.dialogs.hideFilemanager());

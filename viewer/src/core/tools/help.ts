@@ -4,9 +4,9 @@
  * that can be solved whole, is offered to solve the whole activity; anyone else sees the answer of
  * the field that last had the focus: shown (or marked pink), counted as helped and wrong, locked.
  */
-import type { Book } from '../book/book.ts';
+import type { BookPort } from '../ports/model.ts';
 import { GameTypeTable as G } from '../content/game-types.ts';
-import type { ContentController } from '../controller/content-controller.ts';
+import type { ContentControllerPort } from '../ports/controller.ts';
 import { emitViewerEvent } from '../events.ts';
 import { gameData } from '../page/page-game.ts';
 import { viewer } from '../state.ts';
@@ -57,8 +57,8 @@ export function helpAnswer(record: HelpRecord): string {
 
 export class Help {
   constructor(
-    private readonly controller: ContentController,
-    private readonly book: Book,
+    private readonly controller: ContentControllerPort,
+    private readonly book: BookPort,
     private readonly doc: Document = document,
   ) {}
 

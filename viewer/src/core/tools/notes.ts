@@ -7,10 +7,9 @@
 import type { NoteBody, NoteEntry } from '@nubera/common/book-description';
 import { errorMessage } from '@nubera/common/error-message';
 import { registerAction } from '../actions.ts';
-import type { Book } from '../book/book.ts';
+import type { BookPort } from '../ports/model.ts';
 import { sameId, type IndexEntry, type Mark } from '../book/book-structure.ts';
-import type { ContentController } from '../controller/content-controller.ts';
-import type { NotesPart } from '../extension-points.ts';
+import type { ContentControllerPort, NotesPart } from '../ports/controller.ts';
 import { deleteWithToken, postJsonWithToken, putJsonWithToken } from '../http.ts';
 import { log } from '../log.ts';
 import { viewer } from '../state.ts';
@@ -41,8 +40,8 @@ export class Notes implements NotesPart {
   shareNote = false;
 
   constructor(
-    private readonly controller: ContentController,
-    private readonly book: Book,
+    private readonly controller: ContentControllerPort,
+    private readonly book: BookPort,
     private readonly doc: Document = document,
   ) {
     registerAction('shareNote', () => this.toggleShare());

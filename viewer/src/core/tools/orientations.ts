@@ -2,7 +2,7 @@
  * The orientations window of the side toolbar: a content's PDF of orientations in the PDF viewer
  * page, or else its written orientations (the teachers' to teachers, then the students').
  */
-import type { Book } from '../book/book.ts';
+import type { BookPort } from '../ports/model.ts';
 import { textOf } from '../helpers/text.ts';
 import { viewer } from '../state.ts';
 import { escapeHtml, Markup, renderBlock, sanitizeRichText, setMarkup } from '../templates.ts';
@@ -13,7 +13,7 @@ export const PDF_PAGE = 'web/viewer.html';
 
 export class Orientations {
   constructor(
-    private readonly book: Book,
+    private readonly book: BookPort,
     private readonly doc: Document = document,
   ) {}
 

@@ -3,8 +3,8 @@
  * the current one in blue and bold; the dialog grows with the number of pages.
  */
 import { registerAction } from '../actions.ts';
-import type { Book } from '../book/book.ts';
-import type { ContentController } from '../controller/content-controller.ts';
+import type { BookPort } from '../ports/model.ts';
+import type { ContentControllerPort } from '../ports/controller.ts';
 import { renderBlock, setMarkup } from '../templates.ts';
 import { getTextViewer } from '../texts.ts';
 
@@ -20,8 +20,8 @@ export function pageListHeight(pages: number): number {
 
 export class PageList {
   constructor(
-    private readonly controller: ContentController,
-    private readonly book: Book,
+    private readonly controller: ContentControllerPort,
+    private readonly book: BookPort,
     private readonly doc: Document = document,
   ) {
     registerAction('goToPage', (item, event) => {

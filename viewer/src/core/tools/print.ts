@@ -7,8 +7,8 @@
  * writes the document (both loaded on the first print only).
  */
 import { errorMessage } from '@nubera/common/error-message';
-import type { Book } from '../book/book.ts';
-import type { ContentController } from '../controller/content-controller.ts';
+import type { BookPort } from '../ports/model.ts';
+import type { ContentControllerPort } from '../ports/controller.ts';
 import { log } from '../log.ts';
 import { viewer } from '../state.ts';
 import { getTextViewer } from '../texts.ts';
@@ -39,8 +39,8 @@ export class PrintPdf {
   private running = false;
 
   constructor(
-    private readonly controller: ContentController,
-    private readonly book: Book,
+    private readonly controller: ContentControllerPort,
+    private readonly book: BookPort,
     private readonly doc: Document = document,
   ) {}
 

@@ -3,8 +3,8 @@
  * list, the orientations, the blackboard, printing, favourite, note and help buttons, with the
  * dialogs they share (the access-code prompt, the format buttons, the file window).
  */
-import type { Book } from '../book/book.ts';
-import type { ContentController } from '../controller/content-controller.ts';
+import type { BookPort } from '../ports/model.ts';
+import type { ContentControllerPort } from '../ports/controller.ts';
 import { viewerParts } from '../extension-points.ts';
 import { bindControl } from '../toolbar/buttons.ts';
 import { showLayer } from '../toolbar/controls.ts';
@@ -34,7 +34,7 @@ export class SideTools {
   readonly help: Help;
   readonly format: RichFormat;
 
-  constructor(controller: ContentController, book: Book, doc: Document = document) {
+  constructor(controller: ContentControllerPort, book: BookPort, doc: Document = document) {
     this.accessCode = new AccessCodePrompt(book, () => controller.closeContent(), doc);
     this.notes = new Notes(controller, book, doc);
     this.favorites = new FavoriteToggle(book, doc);

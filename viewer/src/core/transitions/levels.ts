@@ -6,7 +6,7 @@
  */
 import type { ElementStructure } from '@nubera/common/content-description';
 import { openBook } from '../book/current-book.ts';
-import type { Content } from '../content/content.ts';
+import type { ContentPort } from '../ports/model.ts';
 import { stopMedia } from '../helpers/media.ts';
 import { isShown, type ObjectTransition } from './object-transition.ts';
 
@@ -16,7 +16,7 @@ const OPEN_STACK = '999';
 /** The press a revealed child took over, so that a later reveal replaces it. */
 const nextPress = new WeakMap<HTMLElement, (event: Event) => void>();
 
-function recordOf(content: Content, id: number | string): ElementStructure | undefined {
+function recordOf(content: ContentPort, id: number | string): ElementStructure | undefined {
   const key = String(id);
   for (const page of content.structure.pages ?? [])
     for (const e of page.elements ?? [])

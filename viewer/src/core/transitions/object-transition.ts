@@ -5,7 +5,7 @@
  */
 import type { ElementStructure, PageStructure } from '@nubera/common/content-description';
 import { openBook } from '../book/current-book.ts';
-import type { Content } from '../content/content.ts';
+import type { ContentPort } from '../ports/model.ts';
 import { ElementType, elementTypeOf } from '../element/element-types.ts';
 import { viewer } from '../state.ts';
 import { playMove, stopMoves, type MoveFrame } from './motions.ts';
@@ -26,7 +26,7 @@ export const isShown = (box: HTMLElement | null | undefined): boolean =>
   !!box && box.style.display !== 'none' && box.style.visibility !== 'hidden';
 
 /** The boxes of an element id lying on the content's boards (any depth), gallery form included. */
-export function boxesOnBoards(content: Content, id: number | string, doc: Document): HTMLElement[] {
+export function boxesOnBoards(content: ContentPort, id: number | string, doc: Document): HTMLElement[] {
   const out: HTMLElement[] = [];
   for (const board of Array.from(doc.getElementsByClassName(`board_${content.uniqueId}`))) {
     const box =
@@ -55,11 +55,11 @@ export class ObjectTransition {
 
   constructor(private readonly doc: Document = document) {}
 
-  private get content(): Content | undefined {
+  private get content(): ContentPort | undefined {
     return openBook()?.content;
   }
 
-  private pageOf(content: Content, page: number): PageStructure | undefined {
+  private pageOf(content: ContentPort, page: number): PageStructure | undefined {
     return content.structure.pages?.[page - 1];
   }
 
@@ -75,7 +75,7 @@ export class ObjectTransition {
     };
   }
 
-  private boxesFor(element: ElementStructure, content: Content, page: number): HTMLElement[] {
+  private boxesFor(element: ElementStructure, content: ContentPort, page: number): HTMLElement[] {
     if (IN_TOP_DIALOG.has(num(element.showElement))) {
       const box = this.doc
         .getElementById('divDialogTop')
@@ -96,7 +96,7 @@ export class ObjectTransition {
   }
 
   /** Marks boxes whose parent must not replay while its children show; true when they are done. */
-  private markByChildren(element: ElementStructure, content: Content, boxes: HTMLElement[]): void {
+  private markByChildren(element: ElementStructure, content: ContentPort, boxes: HTMLElement[]): void {
     const children = element.childElements ?? [];
     if (!children.length) return;
     const childShown = children.some((id) => boxesOnBoards(content, id, this.doc).some(isShown));

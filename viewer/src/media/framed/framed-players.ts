@@ -6,7 +6,7 @@
  */
 import type { ElementStructure } from '@nubera/common/content-description';
 import { HTML5_HOST_PAGE, PLAYER_SANDBOX } from '@nubera/common/content-policy';
-import type { Book } from '../../core/book/book.ts';
+import type { BookPort } from '../../core/ports/model.ts';
 import { mediaAddress } from '../../core/element/images.ts';
 import { getHtml } from '../../core/loaders.ts';
 import { log } from '../../core/log.ts';
@@ -250,7 +250,11 @@ export function spaceLanguage(languageId: unknown): 'en' | 'es' | 'ca' {
 export const SPACE_CLIPBOARD = 'clipboard-read; clipboard-write';
 
 /** `OstrelSpace(element, book)`: the 3D-space apps' home with the book's language and the reader's level. */
-export function OstrelSpace(element: ElementStructure, book: Book | undefined, doc: Document): HTMLElement {
+export function OstrelSpace(
+  element: ElementStructure,
+  book: BookPort | undefined,
+  doc: Document,
+): HTMLElement {
   const node = box(doc, element, 'ClassOstrelSpace');
   const perm = isStudentUser(viewer.app.user) ? 0 : 100;
   const base = viewer.appBridge?.isLocalHost ? '.' : '../html5';

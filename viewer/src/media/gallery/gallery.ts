@@ -5,6 +5,7 @@
  */
 import type { ElementStructure } from '@nubera/common/content-description';
 import { mediaAddress } from '../../core/element/images.ts';
+import type { ElementPort } from '../../core/ports/model.ts';
 import { sanitizeRichText, setMarkup } from '../../core/templates.ts';
 import { STAGE_HEIGHT, STAGE_WIDTH } from '../../core/stage.ts';
 import { showBlackBoard } from '../blackboard/register.ts';
@@ -19,20 +20,7 @@ export interface GalleryItem {
   description?: string;
 }
 
-export interface GalleryHost {
-  canvas: HTMLElement | null;
-  pathBase: string;
-  drawImage(
-    address: string,
-    index: number,
-    width: number,
-    height: number,
-    contain: boolean,
-    parent: HTMLElement,
-    whiteBackground?: boolean,
-    vertical?: boolean,
-  ): HTMLElement;
-}
+export type GalleryHost = Pick<ElementPort, 'canvas' | 'pathBase' | 'drawImage'>;
 
 const SLIDE_S = 0.5;
 /** A second press within this time of opening or closing is part of the same (double) tap. */

@@ -6,7 +6,7 @@
  */
 import type { ElementStructure } from '@nubera/common/content-description';
 import { mediaAddress } from '../../core/element/images.ts';
-import type { PageElement } from '../../core/element/element.ts';
+import type { ElementPort } from '../../core/ports/model.ts';
 import { log } from '../../core/log.ts';
 import { errorMessage } from '@nubera/common/error-message';
 import {
@@ -40,7 +40,7 @@ export class Viewer3D {
 
   constructor(
     readonly element: ElementStructure,
-    private readonly host: Pick<PageElement, 'canvas' | 'pathBase' | 'renderHtml' | 'renderCommon'>,
+    private readonly host: Pick<ElementPort, 'canvas' | 'pathBase' | 'renderHtml' | 'renderCommon'>,
     private readonly uniqueId?: number,
   ) {
     this.build();
