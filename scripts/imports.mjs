@@ -194,7 +194,7 @@ export function internalImports(graph, root = ROOT, modules = MODULES) {
  * entry that no longer occurs fails the check too, so that it is removed.
  */
 export const PENDING = {
-  cycles: ['viewer/src/core/state.ts'],
+  cycles: [],
   internals: [
     ['server/scripts/import-templates.ts', 'server/src/platform/users/import-templates.ts'],
     ['server/src/platform/login/routes.ts', 'server/src/platform/users/remote-access.ts'],
