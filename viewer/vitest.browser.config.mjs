@@ -5,6 +5,8 @@ import { baseTestOptions } from '../vitest.shared.ts';
 
 // Tests that need a real layout engine (text measuring, SVG boxes) run in Debian's Chromium.
 export default defineConfig({
+  // Bundled before the first test, not found mid-run (which reloads the tests).
+  optimizeDeps: { include: ['dompurify'] },
   test: {
     ...baseTestOptions,
     name: 'viewer-browser',

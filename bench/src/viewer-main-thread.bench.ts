@@ -2,7 +2,8 @@
  * What a reader of the viewer waits for, as main-thread time from a Chrome trace (script, style,
  * layout, paint, commit) at 1x and at a 4x CPU throttle: a page turn in a section of 11 pages of
  * 40 elements, its 500 ms slide included, and opening the thumbnails board there, each against a
- * page that swaps one block of 100 boxes; and opening that section from its neighbour, the
+ * page that swaps one block of 100 boxes, a swap traced after each of those (so a busy machine
+ * weighs on both alike); and opening that section from its neighbour, the
  * loading veil included, against opening an empty content the same way.
  */
 import type { Browser, Page } from 'playwright-core';
@@ -29,16 +30,39 @@ async function viewerPage(browser: Browser, url: string): Promise<Page> {
   return page;
 }
 
+/** The one-block swap, traced one swap at a time between the viewer's traces (the same load). */
+async function swapPage(browser: Browser) {
+  const page = await browser.newPage({ viewport: { width: 1024, height: 600 } });
+  await page.setContent(SWAP_PAGE);
+  await page.waitForTimeout(300);
+  const runs: MainThreadTime[] = [];
+  return {
+    runs,
+    async trace(rate: number): Promise<void> {
+      await page.waitForTimeout(200);
+      runs.push(await measureMainThread(page, rate, () => click(page, 'swap'), 700));
+    },
+    close: () => page.close(),
+  };
+}
+type SwapPage = Awaited<ReturnType<typeof swapPage>>;
+
 /**
  * Turns forth through the section from page 1, each page shown for the first time, then back
- * through the same pages: each turn its own trace, from the press to 200 ms after the slide.
+ * through the same pages: each turn its own trace, from the press to 200 ms after the slide, and
+ * one swap traced after each.
  */
-async function turns(page: Page, rate: number): Promise<{ first: MainThreadTime; again: MainThreadTime }> {
+async function turns(
+  page: Page,
+  swap: SwapPage,
+  rate: number,
+): Promise<{ first: MainThreadTime; again: MainThreadTime }> {
   const trace = async (button: string) => {
     const runs: MainThreadTime[] = [];
     for (let i = 0; i < TURNS; i++) {
       await page.waitForTimeout(200);
       runs.push(await measureMainThread(page, rate, () => click(page, button), 700));
+      await swap.trace(rate);
     }
     return medianRun(runs);
   };
@@ -46,25 +70,12 @@ async function turns(page: Page, rate: number): Promise<{ first: MainThreadTime;
   return { first, again: await trace('btnPrevPage') };
 }
 
-async function swaps(browser: Browser, rate: number): Promise<MainThreadTime> {
-  const page = await browser.newPage({ viewport: { width: 1024, height: 600 } });
-  await page.setContent(SWAP_PAGE);
-  await page.waitForTimeout(300);
-  const runs: MainThreadTime[] = [];
-  for (let i = 0; i < TURNS; i++) {
-    await page.waitForTimeout(200);
-    runs.push(await measureMainThread(page, rate, () => click(page, 'swap'), 700));
-  }
-  await page.close();
-  return medianRun(runs);
-}
-
 const thumbsShown = (shown: boolean) =>
   (document.getElementById('divThumbsBoard')?.style.display === 'block' &&
     !!document.querySelector('.ClassThumbFull')) === shown;
 
-/** Opens the thumbnails board and, untraced, goes back to the page. */
-async function thumbs(page: Page, rate: number): Promise<MainThreadTime> {
+/** Opens the thumbnails board and, untraced, goes back to the page; one swap traced after each. */
+async function thumbs(page: Page, swap: SwapPage, rate: number): Promise<MainThreadTime> {
   const runs: MainThreadTime[] = [];
   for (let i = 0; i < OPENS; i++) {
     await page.waitForTimeout(300);
@@ -81,6 +92,7 @@ async function thumbs(page: Page, rate: number): Promise<MainThreadTime> {
     );
     await page.locator('.ClassThumbCover').first().click();
     await page.waitForFunction(thumbsShown, false);
+    await swap.trace(rate);
   }
   return medianRun(runs);
 }
@@ -144,10 +156,12 @@ export async function run(): Promise<string> {
     const out: string[] = [];
     for (const rate of RATES) {
       const page = await viewerPage(browser, url(SECTION));
-      const turn = await turns(page, rate);
-      const thumbsBoard = await thumbs(page, rate);
+      const swapping = await swapPage(browser);
+      const turn = await turns(page, swapping, rate);
+      const thumbsBoard = await thumbs(page, swapping, rate);
       await page.close();
-      const swap = await swaps(browser, rate);
+      await swapping.close();
+      const swap = medianRun(swapping.runs);
       const sectionOpen = await opens(browser, url, SECTION, 11, rate);
       const emptyOpen = await opens(browser, url, EMPTY, 1, rate);
       const at = `at ${rate}x CPU`;

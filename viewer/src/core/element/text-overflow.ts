@@ -1,9 +1,11 @@
 /**
  * Text overflow of rich-text boxes: a text box is measured with its box 5 units wider; a text
  * taller than its box by less than half a line loses its scroll bar (and gets a 4-unit right
- * margin), a longer one keeps it. A box stays hidden from its build until it is measured, one turn
- * of the event loop after its page is first shown; the boxes of one page are measured together,
- * so the page is laid out once rather than once per box, and pages never shown cost nothing.
+ * margin), a longer one keeps it. A box stays hidden from its build until it is measured, in the
+ * first frame that shows its page: the boxes are widened when the page is shown, the frame's own
+ * layout of the page is the measuring one, and they are set back before it paints, so the page
+ * shows its texts from its first frame and costs one more layout only of the boxes measured. Pages
+ * never shown cost nothing.
  */
 import { styleClassOf, styleFacts } from './style-classes.ts';
 
@@ -28,14 +30,27 @@ export function checkTextOverflow(check: OverflowCheck, board: HTMLElement): voi
   queue.push(check);
 }
 
-/** Measures the waiting boxes of a board that is being shown, one turn of the event loop later. */
+/**
+ * Measures the waiting boxes of a board that is being shown, once the frame that shows it has laid
+ * it out (a resize observer's first call), so the reads force no layout of their own and the boxes
+ * are set back before the frame paints. Without a renderer, one turn of the event loop later.
+ */
 export function measureTextOverflow(board: HTMLElement | null): void {
-  if (!board || !pending.has(board)) return;
-  setTimeout(() => {
-    const queue = pending.get(board);
-    pending.delete(board);
-    if (queue) measure(queue, board.ownerDocument);
-  }, 0);
+  const queue = board && pending.get(board);
+  if (!board || !queue) return;
+  pending.delete(board);
+  for (const check of queue) check.box.style.width = `${check.coorW + 5}px`;
+  const run = () => measure(queue, board.ownerDocument);
+  const Observer = board.ownerDocument.defaultView?.ResizeObserver;
+  if (!Observer) {
+    setTimeout(run, 0);
+    return;
+  }
+  const laidOut = new Observer(() => {
+    laidOut.disconnect();
+    run();
+  });
+  laidOut.observe(board);
 }
 
 function innerOf(check: OverflowCheck): HTMLElement | null {
@@ -45,8 +60,7 @@ function innerOf(check: OverflowCheck): HTMLElement | null {
 
 function measure(queue: OverflowCheck[], doc: Document): void {
   const live = queue.filter((c) => c.box.isConnected);
-  // Writes, then reads, then writes: one layout for the whole page.
-  for (const check of live) check.box.style.width = `${check.coorW + 5}px`;
+  // Reads, then writes: the boxes are already widened.
   const heights = live.map((check) => {
     const inner = innerOf(check);
     const facts = check.styleId !== undefined ? styleFacts(styleClassOf(check.styleId), doc) : undefined;

@@ -30,9 +30,10 @@ export function placeControl(id: string, top: number, doc: Document = document):
   if (node) node.style.top = `${top}px`;
 }
 
+/** Sets a control's text; the same text is left as it is (no new text node to lay out). */
 export function setControlText(id: string, text: string, doc: Document = document): void {
   const node = el(id, doc);
-  if (node) node.textContent = text;
+  if (node && node.textContent !== text) node.textContent = text;
 }
 
 export const isControlShown = (id: string, doc: Document = document): boolean => {

@@ -20,6 +20,17 @@ describe('page navigation', () => {
     expect(buttons()).toEqual({ prev: true, next: false });
   });
 
+  it('rewrites only the labels a page turn changes: the page number, not the unit', async () => {
+    const { book } = await openFixtureViewer(71313);
+    const labels = ['infoNumUnit', 'infoNumPage'].map((id) => document.getElementById(id)!);
+    const watch = new MutationObserver(() => undefined);
+    for (const label of labels) watch.observe(label, { childList: true, characterData: true, subtree: true });
+    book.content!.goPage(2);
+    const changed = new Set(watch.takeRecords().map((r) => labels.find((l) => l.contains(r.target))?.id));
+    watch.disconnect();
+    expect([...changed]).toEqual(['infoNumPage']);
+  });
+
   it('disables next where the next unit lies outside the licence, though the book goes on', async () => {
     const { book } = await openFixtureViewer(71012, { userData: { units: [7101] } });
     expect(book.structure.unities).toHaveLength(1);
