@@ -51,7 +51,7 @@ import { UserRecordApi, type TabRows } from './user-record-api';
 import { UserRecordState } from './user-record-state';
 import { recordFailure } from './record-messages';
 import { CENTER_COLUMNS, CLASSROOM_ADD_COLUMNS } from './tab-cells';
-import { UserTeacherTutorships } from './user-list-tabs';
+import { UserListTab } from './user-list-tabs';
 import { NO_FILTER, TutorshipFilters, type TutorshipFilter } from './user-tutorship-filter';
 
 /** The query parameters of a page opened from the record: the person, and the item. */
@@ -230,7 +230,7 @@ export const PLAN_CATEGORIES: Readonly<Record<number, string>> = {
 
 @Component({
   selector: 'nb-user-tutorships',
-  imports: [DatePipe, MatButton, NbAvatar, UnsafePipe, UserTeacherTutorships, ...TRANSLATE_PIPES],
+  imports: [DatePipe, MatButton, NbAvatar, UnsafePipe, UserListTab, ...TRANSLATE_PIPES],
   template: `
     @if (studentView()) {
       <div class="nb-user-record-tab">
@@ -268,7 +268,7 @@ export const PLAN_CATEGORIES: Readonly<Record<number, string>> = {
         }
       </div>
     } @else {
-      <nb-user-teacher-tutorships />
+      <nb-user-list-tab listTab="tutorships" />
     }
   `,
   styleUrl: './user-record.scss',
