@@ -51,13 +51,13 @@ export const RECORD_ROUTES: Routes = [
   },
   {
     path: 'userclassroomsadd',
-    data: { state: 'app.users.userclassroomsadd' },
-    loadComponent: () => import('./user-record-pages').then((m) => m.UserClassroomsAdd),
+    data: { state: 'app.users.userclassroomsadd', addTo: 'classrooms' },
+    loadComponent: () => import('./user-record-pages').then((m) => m.UserAddPage),
   },
   {
     path: 'usercentersadd',
-    data: { state: 'app.users.usercentersadd' },
-    loadComponent: () => import('./user-record-pages').then((m) => m.UserCentersAdd),
+    data: { state: 'app.users.usercentersadd', addTo: 'centers' },
+    loadComponent: () => import('./user-record-pages').then((m) => m.UserAddPage),
   },
   {
     path: 'userevaluationview',
