@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import type { PlatformRole } from '@nubera/common/roles';
 import type { UserRecordAnswer } from '@nubera/common/schemas/user-record';
 import { platformTestBed, userRecord } from '../../../testing/signed-in';
 import { Confirmations } from '../../components/dvconfirm/confirm-dialog';
@@ -20,8 +21,20 @@ const settle = async () => {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
 };
 
-/** A tab of person 7's record over a record API that answers empty pages and records the calls. */
-async function tab(name: ListTabName, { answer = true, refuse = false } = {}) {
+/**
+ * A tab of person 7's record over a record API that answers empty pages and records the calls,
+ * seen by a `role` who manages the person's classrooms and documents unless told otherwise.
+ */
+interface Seen {
+  answer?: boolean;
+  refuse?: boolean;
+  role?: PlatformRole;
+  manager?: boolean;
+  manageDocuments?: boolean;
+}
+
+async function tab(name: ListTabName, seen: Seen = {}) {
+  const { answer = true, refuse = false, role = 'Admin', manager = true, manageDocuments = true } = seen;
   const listed: Array<[number, string, Record<string, unknown>]> = [];
   const changes: unknown[][] = [];
   const asked: Array<string | null | undefined> = [];
@@ -48,13 +61,13 @@ async function tab(name: ListTabName, { answer = true, refuse = false } = {}) {
     { provide: UserRecordApi, useValue: api },
     { provide: Confirmations, useValue: confirmations },
   ]);
-  TestBed.inject(FrameState).signIn(userRecord('Admin'), null, 'http://platform.test/');
+  TestBed.inject(FrameState).signIn(userRecord(role), null, 'http://platform.test/');
   const state = TestBed.inject(UserRecordState);
   state.id.set(7);
   state.answer.set({
     record: { id: 7 },
-    audience: { manager: true },
-    manageDocuments: true,
+    audience: { manager },
+    manageDocuments,
   } as unknown as UserRecordAnswer);
   const went: unknown[][] = [];
   vi.spyOn(TestBed.inject(FrameActions), 'go').mockImplementation((...args) => {
@@ -92,6 +105,22 @@ describe('the list tabs of the user record', () => {
   ] as const)('the %s tab asks its list route for the person of the record', async (route, order) => {
     const { listed } = await tab(route);
     expect(listed).toEqual([[7, route, { page: 1, limit: expect.any(Number) as number, order }]]);
+  });
+
+  it.each([
+    { name: 'classrooms', seen: {}, buttons: ['Añadir aulas'] },
+    { name: 'classrooms', seen: { manager: false }, buttons: [] },
+    { name: 'centers', seen: {}, buttons: [] },
+    { name: 'centers', seen: { role: 'SuperAdminClient' }, buttons: ['Añadir centros'] },
+    { name: 'reports', seen: { manager: false }, buttons: ['Nuevo informe'] },
+    { name: 'documents', seen: {}, buttons: ['Subir fichero'] },
+    { name: 'documents', seen: { manageDocuments: false }, buttons: [] },
+    { name: 'faults', seen: {}, buttons: [] },
+  ] as const)('the $name tab seen by $seen shows the buttons $buttons', async ({ name, seen, buttons }) => {
+    const { page } = await tab(name, seen);
+    const shown = [...page.querySelectorAll('.nb-user-actions button')].map((b) => b.textContent.trim());
+    expect(shown).toEqual(buttons);
+    expect(page.querySelector('input[type=file]') !== null).toBe(buttons.includes('Subir fichero' as never));
   });
 
   it('sends the chosen state of the editions with the page, and all of them again for "Todos"', async () => {
