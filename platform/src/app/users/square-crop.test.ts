@@ -1,4 +1,6 @@
-import { SquareCrop } from './square-crop';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { NbCropArea, SquareCrop } from './square-crop';
 
 /** A canvas whose context records the last picture drawn: x, y, width, height. */
 function canvas() {
@@ -52,5 +54,59 @@ describe('the square crop', () => {
     expect(last()).toEqual([-100, 0, 200, 100]);
     crop.endDrag();
     expect(crop.drag(pointer(0, 0))).toBe(false);
+  });
+});
+
+@Component({
+  imports: [NbCropArea],
+  template: `<div
+    nb-crop-area
+    [crop]="crop"
+    overClass="over"
+    (fileDropped)="files.push($event)"
+    (moved)="moves = moves + 1"
+  >
+    <canvas width="100" height="100"></canvas>
+    <p>hint</p>
+  </div>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class CropHost {
+  readonly crop = new SquareCrop(100);
+  readonly files: File[] = [];
+  moves = 0;
+}
+
+describe('the crop area', () => {
+  it('marks a drag over it, hands on a dropped file, and moves the picture only from the canvas', async () => {
+    const fixture = TestBed.createComponent(CropHost);
+    fixture.detectChanges();
+    const host = fixture.componentInstance;
+    const area = (fixture.nativeElement as HTMLElement).querySelector('div')!;
+    const fire = async (target: Element, event: Event) => {
+      target.dispatchEvent(event);
+      fixture.detectChanges();
+      await fixture.whenStable();
+    };
+    await fire(area, new Event('dragover', { cancelable: true }));
+    expect(area.classList.contains('over')).toBe(true);
+    const file = new File(['x'], 'a.png', { type: 'image/png' });
+    const drop = Object.assign(new Event('drop', { cancelable: true }), { dataTransfer: { files: [file] } });
+    await fire(area, drop);
+    expect(drop.defaultPrevented).toBe(true);
+    expect(area.classList.contains('over')).toBe(false);
+    expect(host.files).toEqual([file]);
+
+    host.crop.show(picture(200, 100));
+    const press = (target: Element, type: string, x: number) =>
+      fire(target, new PointerEvent(type, { bubbles: true, clientX: x, clientY: 0 }));
+    await press(area.querySelector('p')!, 'pointerdown', 0);
+    await press(area.querySelector('p')!, 'pointermove', 10);
+    expect(host.moves).toBe(0);
+    await press(area.querySelector('canvas')!, 'pointerdown', 0);
+    await press(area.querySelector('canvas')!, 'pointermove', 10);
+    await press(area.querySelector('canvas')!, 'pointerup', 10);
+    await press(area.querySelector('canvas')!, 'pointermove', 20);
+    expect(host.moves).toBe(1);
   });
 });

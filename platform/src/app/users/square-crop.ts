@@ -2,7 +2,7 @@
  * The square crop of the avatar screens: a picture picked or dropped (pictures only), centred to
  * cover the square, dragged and zoomed inside it, painted at any size and made a PNG.
  */
-import { signal } from '@angular/core';
+import { Directive, effect, ElementRef, inject, input, output, signal } from '@angular/core';
 
 /** Where the picture lies in the square: its scale and the offset of its top-left corner. */
 export interface CropView {
@@ -146,5 +146,43 @@ export class SquareCrop {
       image.naturalHeight * this.view.scale * k,
     );
     return true;
+  }
+}
+
+/**
+ * The crop area around a square's canvas: a picture dropped on it (`fileDropped`), the area
+ * marked (`overClass`) while one is dragged over it, and the picture dragged with the
+ * pointer on the canvas (`moved` after each move, to paint it again).
+ */
+@Directive({
+  selector: '[nb-crop-area]',
+  host: {
+    '(dragover)': '$event.preventDefault(); crop().dragOver.set(true)',
+    '(dragleave)': 'crop().dragOver.set(false)',
+    '(drop)': 'drop($event)',
+    '(pointerdown)': 'onCanvas($event) && crop().startDrag($event)',
+    '(pointermove)': 'onCanvas($event) && crop().drag($event) && moved.emit()',
+    '(pointerup)': 'crop().endDrag()',
+    '(pointercancel)': 'crop().endDrag()',
+  },
+})
+export class NbCropArea {
+  readonly crop = input.required<SquareCrop>();
+  readonly overClass = input.required<string>();
+  readonly fileDropped = output<File>();
+  readonly moved = output();
+
+  constructor() {
+    const area = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    effect(() => area.classList.toggle(this.overClass(), this.crop().dragOver()));
+  }
+
+  protected onCanvas(event: PointerEvent): boolean {
+    return event.target instanceof HTMLCanvasElement;
+  }
+
+  protected drop(event: DragEvent): void {
+    const file = this.crop().dropped(event);
+    if (file) this.fileDropped.emit(file);
   }
 }

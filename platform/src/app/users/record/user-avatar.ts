@@ -30,13 +30,13 @@ import { onEveryWidth, translator } from '../../components/nbscreenmessage/scree
 import { recordRights } from '@nubera/common/user-record';
 import { UserRecordApi } from './user-record-api';
 import { recordFailure } from './record-messages';
-import { avatarFile, pickedFile, pngOf, SquareCrop } from '../square-crop';
+import { avatarFile, NbCropArea, pickedFile, pngOf, SquareCrop } from '../square-crop';
 
 export const CROP_SIZE = 300;
 
 @Component({
   selector: 'nb-user-avatar',
-  imports: [DvHeadCustom, NbAvatar, ...TRANSLATE_PIPES],
+  imports: [DvHeadCustom, NbAvatar, NbCropArea, ...TRANSLATE_PIPES],
   template: `
     <dv-head-custom [nb-values]="header()" />
     <div class="nb-user-avatar">
@@ -54,21 +54,13 @@ export const CROP_SIZE = 300;
       @if (editable() && (image() || !record()?.avatarRelativePath)) {
         <div
           class="nb-user-avatar__crop"
-          [class.nb-user-avatar__crop--over]="dragOver()"
-          (dragover)="$event.preventDefault(); dragOver.set(true)"
-          (dragleave)="dragOver.set(false)"
-          (drop)="dropped($event)"
+          nb-crop-area
+          [crop]="crop"
+          overClass="nb-user-avatar__crop--over"
+          (fileDropped)="dropped($event)"
+          (moved)="draw()"
         >
-          <canvas
-            #canvas
-            [width]="size"
-            [height]="size"
-            data-testid="avatar-crop"
-            (pointerdown)="crop.startDrag($event)"
-            (pointermove)="drag($event)"
-            (pointerup)="crop.endDrag()"
-            (pointercancel)="crop.endDrag()"
-          ></canvas>
+          <canvas #canvas [width]="size" [height]="size" data-testid="avatar-crop"></canvas>
           @if (!image()) {
             <p class="nb-user-avatar__hint">{{ 'Arrastre aquí una imagen o elija una' | translate }}</p>
           }
@@ -158,7 +150,6 @@ export class UserAvatar {
   protected readonly crop = new SquareCrop(CROP_SIZE);
   protected readonly image = this.crop.image;
   protected readonly zoom = this.crop.zoom;
-  protected readonly dragOver = this.crop.dragOver;
   protected readonly failure = signal<string | null>(null);
   private readonly busy = signal(false);
 
@@ -222,9 +213,8 @@ export class UserAvatar {
     if (file) this.open(file);
   }
 
-  protected dropped(event: DragEvent): void {
-    const file = this.crop.dropped(event);
-    if (file) this.open(file);
+  protected dropped(file: File): void {
+    this.open(file);
   }
 
   /** `resetCroppedAreas`, then the picture in the square; anything but a picture is ignored. */
@@ -232,11 +222,7 @@ export class UserAvatar {
     if (this.editable()) this.crop.open(file);
   }
 
-  protected drag(event: PointerEvent): void {
-    if (this.crop.drag(event)) this.draw();
-  }
-
-  private draw(): void {
+  protected draw(): void {
     const canvas = this.canvas()?.nativeElement;
     if (canvas) this.crop.paint(canvas);
   }
