@@ -59,16 +59,13 @@ describe('the square crop', () => {
 
 @Component({
   imports: [NbCropArea],
-  template: `<div
-    nb-crop-area
+  template: `<nb-crop-area
+    block="b"
+    testid="t"
     [crop]="crop"
-    overClass="over"
     (fileDropped)="files.push($event)"
     (moved)="moves = moves + 1"
-  >
-    <canvas width="100" height="100"></canvas>
-    <p>hint</p>
-  </div>`,
+  />`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class CropHost {
@@ -78,35 +75,39 @@ class CropHost {
 }
 
 describe('the crop area', () => {
-  it('marks a drag over it, hands on a dropped file, and moves the picture only from the canvas', async () => {
+  it('marks a drag over it, hands on a dropped file, and moves the picture while pressed on it', async () => {
     const fixture = TestBed.createComponent(CropHost);
     fixture.detectChanges();
     const host = fixture.componentInstance;
-    const area = (fixture.nativeElement as HTMLElement).querySelector('div')!;
+    const page = fixture.nativeElement as HTMLElement;
+    const area = page.querySelector('div.b__crop')!;
+    const canvas = page.querySelector<HTMLCanvasElement>('canvas[data-testid="t"]')!;
     const fire = async (target: Element, event: Event) => {
       target.dispatchEvent(event);
       fixture.detectChanges();
       await fixture.whenStable();
     };
+    expect(canvas.width).toBe(100);
+    expect(page.querySelector('p.b__hint')).not.toBeNull();
     await fire(area, new Event('dragover', { cancelable: true }));
-    expect(area.classList.contains('over')).toBe(true);
+    expect(area.className).toBe('b__crop b__crop--over');
     const file = new File(['x'], 'a.png', { type: 'image/png' });
     const drop = Object.assign(new Event('drop', { cancelable: true }), { dataTransfer: { files: [file] } });
     await fire(area, drop);
     expect(drop.defaultPrevented).toBe(true);
-    expect(area.classList.contains('over')).toBe(false);
+    expect(area.className).toBe('b__crop');
     expect(host.files).toEqual([file]);
 
     host.crop.show(picture(200, 100));
-    const press = (target: Element, type: string, x: number) =>
-      fire(target, new PointerEvent(type, { bubbles: true, clientX: x, clientY: 0 }));
-    await press(area.querySelector('p')!, 'pointerdown', 0);
-    await press(area.querySelector('p')!, 'pointermove', 10);
-    expect(host.moves).toBe(0);
-    await press(area.querySelector('canvas')!, 'pointerdown', 0);
-    await press(area.querySelector('canvas')!, 'pointermove', 10);
-    await press(area.querySelector('canvas')!, 'pointerup', 10);
-    await press(area.querySelector('canvas')!, 'pointermove', 20);
+    fixture.detectChanges();
+    expect(page.querySelector('p.b__hint')).toBeNull();
+    const press = (type: string, x: number) =>
+      fire(canvas, new PointerEvent(type, { clientX: x, clientY: 0 }));
+    await press('pointermove', 5);
+    await press('pointerdown', 0);
+    await press('pointermove', 10);
+    await press('pointerup', 10);
+    await press('pointermove', 20);
     expect(host.moves).toBe(1);
   });
 });

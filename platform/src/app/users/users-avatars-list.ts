@@ -59,19 +59,13 @@ export function avatar120(path50: string, cacheRefresh: number): string {
     @let u = user();
     <div class="nb-avatars__card" data-testid="avatar-card">
       @if (image() || !u.avatarRelativePath) {
-        <div
-          class="nb-avatars__crop"
-          nb-crop-area
+        <nb-crop-area
+          block="nb-avatars"
+          testid="avatar-card-crop"
           [crop]="crop"
-          overClass="nb-avatars__crop--over"
           (fileDropped)="dropped($event)"
           (moved)="draw()"
-        >
-          <canvas #canvas [width]="cropSize" [height]="cropSize" data-testid="avatar-card-crop"></canvas>
-          @if (!image()) {
-            <p class="nb-avatars__hint">{{ 'Arrastre aquí una imagen o elija una' | translate }}</p>
-          }
-        </div>
+        />
         @if (image()) {
           <div class="nb-avatars__tools">
             <input
@@ -149,7 +143,8 @@ export class UsersAvatarCard {
   /** `changeAvatar` with the cropped square. */
   readonly changeAvatar = output<Blob>();
   protected readonly cropSize = CARD_CROP;
-  private readonly canvas = viewChild<ElementRef<HTMLCanvasElement>>('canvas');
+  private readonly cropArea = viewChild(NbCropArea);
+  private readonly canvas = computed(() => this.cropArea()?.canvas());
   private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('fileInput');
   protected readonly crop = new SquareCrop(CARD_CROP);
   /** `myImage` and, drawn from it, `myCroppedImage` (the preview). */

@@ -52,19 +52,13 @@ export const CROP_SIZE = 300;
         (change)="picked($event)"
       />
       @if (editable() && (image() || !record()?.avatarRelativePath)) {
-        <div
-          class="nb-user-avatar__crop"
-          nb-crop-area
+        <nb-crop-area
+          block="nb-user-avatar"
+          testid="avatar-crop"
           [crop]="crop"
-          overClass="nb-user-avatar__crop--over"
           (fileDropped)="dropped($event)"
           (moved)="draw()"
-        >
-          <canvas #canvas [width]="size" [height]="size" data-testid="avatar-crop"></canvas>
-          @if (!image()) {
-            <p class="nb-user-avatar__hint">{{ 'Arrastre aquí una imagen o elija una' | translate }}</p>
-          }
-        </div>
+        />
         @if (image()) {
           <label class="nb-user-avatar__zoom">
             {{ 'Zoom' }}
@@ -89,22 +83,22 @@ export const CROP_SIZE = 300;
       gap: 12px;
       padding: 16px;
     }
-    .nb-user-avatar__crop {
+    :host ::ng-deep .nb-user-avatar__crop {
       position: relative;
       width: 300px;
       height: 300px;
       border: 2px dashed rgb(0 0 0 / 24%);
       touch-action: none;
     }
-    .nb-user-avatar__crop--over {
+    :host ::ng-deep .nb-user-avatar__crop--over {
       border-color: var(--current-theme-color, #1e88e5);
       background: rgb(30 136 229 / 8%);
     }
-    .nb-user-avatar__crop canvas {
+    :host ::ng-deep .nb-user-avatar__crop canvas {
       display: block;
       cursor: grab;
     }
-    .nb-user-avatar__hint {
+    :host ::ng-deep .nb-user-avatar__hint {
       position: absolute;
       inset: 0;
       display: flex;
@@ -127,7 +121,8 @@ export class UserAvatar {
   private readonly translate = translator();
   private readonly route = inject(ActivatedRoute);
   protected readonly size = CROP_SIZE;
-  private readonly canvas = viewChild<ElementRef<HTMLCanvasElement>>('canvas');
+  private readonly cropArea = viewChild(NbCropArea);
+  private readonly canvas = computed(() => this.cropArea()?.canvas());
   private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('fileInput');
   private readonly givenId = toSignal(
     this.route.queryParamMap.pipe(map((p) => Number(p.get('id')) || null)),
