@@ -133,8 +133,7 @@ export const LIST_TABS: { [K in ListTabName]: ListTab<K> } = {
     route: 'evaluations',
     order: 'startDate',
     columns: (tab) => evaluationColumns(tab.t),
-    // `viewPDFReport`: the evaluation view of the student and the evaluation.
-    open: (tab, row) => tab.openForRecord('app.users.userevaluationview', { evaluationId: row.id }),
+    open: viewPDFReport,
   },
   faults: {
     route: 'faults',
@@ -151,10 +150,10 @@ export const LIST_TABS: { [K in ListTabName]: ListTab<K> } = {
     order: '-startDate',
     columns: (tab) => transcriptColumns(tab.t),
     menu: (tab, row) => [
-      { text: 'Informe', click: () => tab.open('app.courses.tracing', { id: row.id }) },
+      { text: 'Informe', click: () => openIndividualReport(tab, row) },
       {
         text: 'Certificado',
-        click: () => tab.open('app.courses.certificate', { id: row.id }),
+        click: () => openDocument(tab, row),
         show: row.subState === 3 && row.result === true,
       },
     ],
@@ -216,6 +215,21 @@ export const LIST_TABS: { [K in ListTabName]: ListTab<K> } = {
 };
 
 export type ListTabName = Exclude<keyof TabRows, 'classrooms/candidates' | 'centers/candidates' | 'notes'>;
+
+/** `viewPDFReport`: the evaluation view of the student and the evaluation. */
+function viewPDFReport(tab: TabContext, row: TabRows['evaluations']): void {
+  tab.openForRecord('app.users.userevaluationview', { evaluationId: row.id });
+}
+
+/** The follow-up of an enrolment. */
+function openIndividualReport(tab: TabContext, row: TabRows['transcripts']): void {
+  tab.open('app.courses.tracing', { id: row.id });
+}
+
+/** The certificate of a passed enrolment. */
+function openDocument(tab: TabContext, row: TabRows['transcripts']): void {
+  tab.open('app.courses.certificate', { id: row.id });
+}
 
 /** A report of the record's person (none: a new one). */
 function openReport(tab: TabContext, row: TabRows['reports'] | null): void {
