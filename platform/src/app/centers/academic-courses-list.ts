@@ -4,39 +4,24 @@
  * opens), "Activar curso académico" for the chosen one, and the record panel
  * `academicYearCoursesSidenav` that a click on a row opens.
  */
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
 import { MatRadioButton, MatRadioGroup } from '@angular/material/radio';
-import { writesStructure } from '@nubera/common/school-structure';
 import type { AcademicYearRecord } from '@nubera/common/schemas/school-structure';
 import { format, parseISO } from 'date-fns';
-import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
-import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
-import { FrameState } from '../core/frame-state';
+import { failureText, SCREEN_TEXTS } from '../components/nbscreenmessage/screen-messages';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
-import { DvHeadCustom } from '../headers/head-custom';
-import type { HeaderValues } from '../headers/header-model';
-import { CentersApi } from './centers-api';
-import {
-  failureText,
-  NbScreenMessage,
-  SCREEN_TEXTS,
-  translator,
-  onEveryWidth,
-} from '../components/nbscreenmessage/screen-messages';
-import type { PanelData } from '../components/nbrightsidenav/structure-panel';
+import { CenterRecordList, NbCenterRecords } from './center-record-list';
 
 export const YEARS_PANEL = 'app/centers/academiccoursesrecordsidenav';
 
 @Component({
   selector: 'nb-academic-courses-list',
-  imports: [DvHeadCustom, NbRightSidenav, NbScreenMessage, MatRadioGroup, MatRadioButton, ...TRANSLATE_PIPES],
+  imports: [NbCenterRecords, MatRadioGroup, MatRadioButton, ...TRANSLATE_PIPES],
   template: `
-    <dv-head-custom [nb-values]="header()" />
-    <nb-screen-message [text]="failure()" />
-    @if (notice(); as text) {
-      <p class="nb-structure-notice" role="status">{{ text | translate }}</p>
-    }
-    @if (loaded()) {
+    <nb-center-records [list]="list" [buttons]="buttons()">
+      @if (notice(); as text) {
+        <p class="nb-structure-notice" role="status">{{ text | translate }}</p>
+      }
       <mat-radio-group
         [value]="selectedCourse()"
         (change)="selectedCourse.set($event.value)"
@@ -81,13 +66,7 @@ export const YEARS_PANEL = 'app/centers/academiccoursesrecordsidenav';
           </tbody>
         </table>
       </mat-radio-group>
-    }
-    <nb-right-sidenav
-      nb-id="academicYearCoursesSidenav"
-      nb-width="50%"
-      [nb-src]="sidenavTpl"
-      [nb-data]="sidenavData()"
-    />
+    </nb-center-records>
   `,
   styleUrl: './structure-list.scss',
   styles: `
@@ -106,57 +85,36 @@ export const YEARS_PANEL = 'app/centers/academiccoursesrecordsidenav';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AcademicCoursesList {
-  private readonly frame = inject(FrameState);
-  private readonly api = inject(CentersApi);
-  private readonly sidenavs = inject(Sidenavs);
-  protected readonly data = signal<AcademicYearRecord[]>([]);
-  protected readonly loaded = signal(false);
-  protected readonly failure = signal<string | null>(null);
-  protected readonly translate = translator();
   protected readonly notice = signal<string | null>(null);
   /** `selectedCourse`: the id of the year chosen with its radio button. */
   readonly selectedCourse = signal<number | null>(null);
-  protected readonly sidenavTpl = YEARS_PANEL;
-  protected readonly sidenavData = signal<PanelData<AcademicYearRecord> | null>(null);
-  protected readonly canEdit = computed(() => writesStructure('academicYears', this.frame.role()));
-  protected readonly header = computed<HeaderValues>(() => {
-    const chosen = this.data().find((y) => y.id === this.selectedCourse());
-    return onEveryWidth({
-      head: this.frame.head(),
-      buttons: [
-        {
-          icon: 'check_circle',
-          title: 'Activar curso académico',
-          action: () => void this.activate(),
-          show: this.canEdit() && !!chosen && !chosen.active,
-        },
-        {
-          icon: 'add',
-          title: 'Nuevo curso académico',
-          action: () => this.openCourse(null),
-          show: this.canEdit() && this.loaded(),
-        },
-      ],
-    });
+  protected readonly list = new CenterRecordList<'academicyears', AcademicYearRecord>({
+    records: 'academicyears',
+    writers: 'academicYears',
+    title: 'Curso académico',
+    panel: { id: 'academicYearCoursesSidenav', template: YEARS_PANEL },
+    all: true,
+    loaded: (years) => this.selectedCourse.set(years.find((y) => y.active)?.id ?? null),
   });
-
-  constructor() {
-    this.frame.setHead(this.translate('Curso académico'), this.frame.center()?.name ?? '');
-    void this.load();
-  }
-
-  private async load(): Promise<void> {
-    const centerId = this.frame.centerId();
-    if (centerId === null) return this.failure.set(SCREEN_TEXTS.noCenter);
-    try {
-      const years = await this.api.all(centerId, 'academicyears');
-      this.data.set(years);
-      this.selectedCourse.set(years.find((y) => y.active)?.id ?? null);
-      this.loaded.set(true);
-    } catch (err) {
-      this.failure.set(failureText(err));
-    }
-  }
+  protected readonly data = this.list.rows;
+  protected readonly canEdit = this.list.canEdit;
+  protected readonly buttons = computed(() => {
+    const chosen = this.data().find((y) => y.id === this.selectedCourse());
+    return [
+      {
+        icon: 'check_circle',
+        title: 'Activar curso académico',
+        action: () => void this.activate(),
+        show: this.canEdit() && !!chosen && !chosen.active,
+      },
+      {
+        icon: 'add',
+        title: 'Nuevo curso académico',
+        action: () => void this.openCourse(null),
+        show: this.canEdit() && this.list.loaded(),
+      },
+    ];
+  });
 
   protected day(date: string): string {
     return format(parseISO(date), 'dd/MM/yyyy');
@@ -164,28 +122,20 @@ export class AcademicCoursesList {
 
   /** "Activar curso académico": the chosen year becomes the centre's current one. */
   async activate(): Promise<void> {
-    const centerId = this.frame.centerId();
+    const centerId = this.list.frame.centerId();
     const id = this.selectedCourse();
     if (centerId === null || id === null) return;
     try {
-      await this.api.activateYear(centerId, id);
+      await this.list.api.activateYear(centerId, id);
       this.notice.set(SCREEN_TEXTS.saved);
-      await this.load();
+      await this.list.load();
     } catch (err) {
       this.notice.set(failureText(err));
     }
   }
 
   /** `openCourse`: the year in the record panel (none for a new year). */
-  protected openCourse(year: AcademicYearRecord | null): void {
-    const centerId = this.frame.centerId();
-    if (centerId === null) return;
-    this.sidenavData.set({
-      centerId,
-      record: year,
-      canEdit: this.canEdit(),
-      changed: () => void this.load(),
-    });
-    this.sidenavs.open('academicYearCoursesSidenav');
+  protected openCourse(year: AcademicYearRecord | null): Promise<void> {
+    return this.list.open(year);
   }
 }

@@ -10,44 +10,20 @@ import {
   moveItemInArray,
   type CdkDragDrop,
 } from '@angular/cdk/drag-drop';
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
-import { writesStructure } from '@nubera/common/school-structure';
-import type { FaultTypeRecord } from '@nubera/common/schemas/school-structure';
-import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
-import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
-import { FrameState } from '../core/frame-state';
+import { failureText } from '../components/nbscreenmessage/screen-messages';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
-import { DvHeadCustom } from '../headers/head-custom';
-import type { HeaderValues } from '../headers/header-model';
-import { CentersApi, type FaultTypeRow } from './centers-api';
-import {
-  failureText,
-  NbScreenMessage,
-  SCREEN_TEXTS,
-  translator,
-  onEveryWidth,
-} from '../components/nbscreenmessage/screen-messages';
-import type { PanelData } from '../components/nbrightsidenav/structure-panel';
+import type { FaultTypeRow } from './centers-api';
+import { CenterRecordList, NbCenterRecords } from './center-record-list';
 
 export const INCIDENTS_PANEL = 'app/centers/incidentsrecordsidenav';
 
 @Component({
   selector: 'nb-incidents-list',
-  imports: [
-    DvHeadCustom,
-    NbRightSidenav,
-    NbScreenMessage,
-    CdkDropList,
-    CdkDrag,
-    CdkDragHandle,
-    MatIconButton,
-    ...TRANSLATE_PIPES,
-  ],
+  imports: [NbCenterRecords, CdkDropList, CdkDrag, CdkDragHandle, MatIconButton, ...TRANSLATE_PIPES],
   template: `
-    <dv-head-custom [nb-values]="header()" />
-    <nb-screen-message [text]="failure()" />
-    @if (loaded()) {
+    <nb-center-records [list]="list" [buttons]="buttons()">
       <table class="nb-structure-table">
         <thead>
           <tr>
@@ -112,61 +88,34 @@ export const INCIDENTS_PANEL = 'app/centers/incidentsrecordsidenav';
           }
         </tbody>
       </table>
-    }
-    <nb-right-sidenav
-      nb-id="incidentsSidenav"
-      nb-width="50%"
-      [nb-src]="sidenavTpl"
-      [nb-data]="sidenavData()"
-    />
+    </nb-center-records>
   `,
   styleUrl: './structure-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class IncidentsList {
-  private readonly frame = inject(FrameState);
-  private readonly api = inject(CentersApi);
-  private readonly sidenavs = inject(Sidenavs);
-  protected readonly data = signal<FaultTypeRow[]>([]);
-  protected readonly loaded = signal(false);
-  protected readonly failure = signal<string | null>(null);
-  protected readonly translate = translator();
-  protected readonly sidenavTpl = INCIDENTS_PANEL;
-  protected readonly sidenavData = signal<PanelData<FaultTypeRecord> | null>(null);
-  protected readonly canEdit = computed(() => writesStructure('incidents', this.frame.role()));
-  protected readonly header = computed<HeaderValues>(() =>
-    onEveryWidth({
-      head: this.frame.head(),
-      buttons: [
-        {
-          icon: 'add',
-          title: 'Nuevo tipo de incidencia',
-          action: () => void this.openIncident(null),
-          show: this.canEdit() && this.loaded(),
-        },
-      ],
-    }),
-  );
-
-  constructor() {
-    this.frame.setHead(this.translate('Tipos de incidencia'), this.frame.center()?.name ?? '');
-    void this.load();
-  }
-
-  private async load(): Promise<void> {
-    const centerId = this.frame.centerId();
-    if (centerId === null) return this.failure.set(SCREEN_TEXTS.noCenter);
-    try {
-      this.data.set(await this.api.all<'incidents', FaultTypeRow>(centerId, 'incidents'));
-      this.loaded.set(true);
-    } catch (err) {
-      this.failure.set(failureText(err));
-    }
-  }
+  protected readonly list = new CenterRecordList<'incidents', FaultTypeRow>({
+    records: 'incidents',
+    writers: 'incidents',
+    title: 'Tipos de incidencia',
+    panel: { id: 'incidentsSidenav', template: INCIDENTS_PANEL },
+    all: true,
+    fetchRecord: true,
+  });
+  protected readonly data = this.list.rows;
+  protected readonly canEdit = this.list.canEdit;
+  protected readonly buttons = computed(() => [
+    {
+      icon: 'add',
+      title: 'Nuevo tipo de incidencia',
+      action: () => void this.openIncident(null),
+      show: this.canEdit() && this.list.loaded(),
+    },
+  ]);
 
   /** `dragEnd`: stores the order the list now shows; a refused order comes back as it was. */
   async dragEnd(event: CdkDragDrop<FaultTypeRow[]>): Promise<void> {
-    const centerId = this.frame.centerId();
+    const centerId = this.list.frame.centerId();
     if (centerId === null || event.previousIndex === event.currentIndex) return;
     const before = this.data();
     const moved = [...before];
@@ -175,29 +124,21 @@ export class IncidentsList {
     try {
       this.data.set(
         (
-          await this.api.orderIncidents(
+          await this.list.api.orderIncidents(
             centerId,
             moved.map((t) => t.id),
           )
         ).rows,
       );
-      this.failure.set(null);
+      this.list.failure.set(null);
     } catch (err) {
       this.data.set(before);
-      this.failure.set(failureText(err));
+      this.list.failure.set(failureText(err));
     }
   }
 
   /** `openIncident`: the type, with its stages and translations, in the side panel. */
-  async openIncident(row: FaultTypeRow | null): Promise<void> {
-    const centerId = this.frame.centerId();
-    if (centerId === null) return;
-    try {
-      const record = row ? await this.api.record(centerId, 'incidents', row.id) : null;
-      this.sidenavData.set({ centerId, record, canEdit: this.canEdit(), changed: () => void this.load() });
-      this.sidenavs.open('incidentsSidenav');
-    } catch (err) {
-      this.failure.set(failureText(err));
-    }
+  openIncident(row: FaultTypeRow | null): Promise<void> {
+    return this.list.open(row);
   }
 }

@@ -3,36 +3,20 @@
  * the order served, and the panel `timerangeSidenav` that a click on a row opens. The operator
  * roles add and change slots; others see them.
  */
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { isOperatorRole } from '@nubera/common/menu-entries';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { timerangeName } from '@nubera/common/school-structure';
 import type { TimerangeRecord } from '@nubera/common/schemas/school-structure';
-import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
-import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
-import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { Translations } from '../core/translations';
-import { DvHeadCustom } from '../headers/head-custom';
-import type { HeaderValues } from '../headers/header-model';
-import { CentersApi } from './centers-api';
-import {
-  failureText,
-  NbScreenMessage,
-  SCREEN_TEXTS,
-  translator,
-  onEveryWidth,
-} from '../components/nbscreenmessage/screen-messages';
-import type { PanelData } from '../components/nbrightsidenav/structure-panel';
+import { CenterRecordList, NbCenterRecords } from './center-record-list';
 
 export const TIMERANGE_PANEL = 'app/centers/timerangerecordsidenav';
 
 @Component({
   selector: 'nb-timerange-list',
-  imports: [DvHeadCustom, NbRightSidenav, NbScreenMessage, ...TRANSLATE_PIPES],
+  imports: [NbCenterRecords, ...TRANSLATE_PIPES],
   template: `
-    <dv-head-custom [nb-values]="header()" />
-    <nb-screen-message [text]="failure()" />
-    @if (loaded()) {
+    <nb-center-records [list]="list" [buttons]="buttons()">
       <table class="nb-structure-table">
         <thead>
           <tr>
@@ -87,65 +71,37 @@ export const TIMERANGE_PANEL = 'app/centers/timerangerecordsidenav';
           }
         </tbody>
       </table>
-    }
-    <nb-right-sidenav
-      nb-id="timerangeSidenav"
-      nb-width="50%"
-      [nb-src]="sidenavTpl"
-      [nb-data]="sidenavData()"
-    />
+    </nb-center-records>
   `,
   styleUrl: './structure-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TimerangeList {
-  private readonly frame = inject(FrameState);
-  private readonly api = inject(CentersApi);
-  private readonly sidenavs = inject(Sidenavs);
   private readonly translations = inject(Translations);
-  protected readonly data = signal<TimerangeRecord[]>([]);
-  protected readonly loaded = signal(false);
-  protected readonly failure = signal<string | null>(null);
-  protected readonly translate = translator();
-  protected readonly sidenavTpl = TIMERANGE_PANEL;
-  protected readonly sidenavData = signal<PanelData<TimerangeRecord, { absenceType: boolean }> | null>(null);
-  protected readonly isOperator = computed(() => isOperatorRole(this.frame.role()));
-  protected readonly narrow = computed(() => this.frame.windowWidth() < 600);
-  protected readonly header = computed<HeaderValues>(() =>
-    onEveryWidth({
-      head: this.frame.head(),
-      buttons: [
-        {
-          icon: 'more_time',
-          title: 'Nuevo control de ausencias',
-          action: () => this.openRange(null, true),
-          show: this.isOperator() && this.loaded(),
-        },
-        {
-          icon: 'add',
-          title: 'Nuevo rango horario',
-          action: () => this.openRange(null),
-          show: this.isOperator() && this.loaded(),
-        },
-      ],
-    }),
-  );
-
-  constructor() {
-    this.frame.setHead(this.translate('Rangos horarios'), this.frame.center()?.name ?? '');
-    void this.load();
-  }
-
-  private async load(): Promise<void> {
-    const centerId = this.frame.centerId();
-    if (centerId === null) return this.failure.set(SCREEN_TEXTS.noCenter);
-    try {
-      this.data.set(await this.api.all(centerId, 'timeranges'));
-      this.loaded.set(true);
-    } catch (err) {
-      this.failure.set(failureText(err));
-    }
-  }
+  protected readonly list = new CenterRecordList<'timeranges', TimerangeRecord, { absenceType: boolean }>({
+    records: 'timeranges',
+    writers: 'timeranges',
+    title: 'Rangos horarios',
+    panel: { id: 'timerangeSidenav', template: TIMERANGE_PANEL },
+    all: true,
+  });
+  protected readonly data = this.list.rows;
+  protected readonly isOperator = this.list.canEdit;
+  protected readonly narrow = computed(() => this.list.frame.windowWidth() < 600);
+  protected readonly buttons = computed(() => [
+    {
+      icon: 'more_time',
+      title: 'Nuevo control de ausencias',
+      action: () => this.openRange(null, true),
+      show: this.isOperator() && this.list.loaded(),
+    },
+    {
+      icon: 'add',
+      title: 'Nuevo rango horario',
+      action: () => this.openRange(null),
+      show: this.isOperator() && this.list.loaded(),
+    },
+  ]);
 
   protected name(slot: TimerangeRecord): string {
     return timerangeName(slot, this.translations.translate('hora'));
@@ -153,15 +109,6 @@ export class TimerangeList {
 
   /** `openRange`: the slot in the side panel, whoever the user. */
   protected openRange(slot: TimerangeRecord | null, absenceType = false): void {
-    const centerId = this.frame.centerId();
-    if (centerId === null) return;
-    this.sidenavData.set({
-      centerId,
-      record: slot,
-      canEdit: this.isOperator(),
-      changed: () => void this.load(),
-      extra: { absenceType: slot?.absenceType ?? absenceType },
-    });
-    this.sidenavs.open('timerangeSidenav');
+    void this.list.open(slot, () => ({ absenceType: slot?.absenceType ?? absenceType }));
   }
 }

@@ -16,27 +16,17 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
-import { writesStructure } from '@nubera/common/school-structure';
 import type { SubjectRecord } from '@nubera/common/schemas/school-structure';
-import type { ListColumn, ListRequestOf } from '../components/nblistscreen/list-model';
-import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
-import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
-import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
-import { FrameState } from '../core/frame-state';
+import type { ListColumn } from '../components/nblistscreen/list-model';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { Translations } from '../core/translations';
 import { NbFormErrorMessages } from '../error/form-error-messages';
-import { DvHeadCustom, DvHeadCustomSecondary } from '../headers/head-custom';
+import { DvHeadCustomSecondary } from '../headers/head-custom';
 import type { HeaderValues } from '../headers/header-model';
 import { CentersApi, type CourseRow, type StageRow } from '../centers/centers-api';
-import {
-  failureText,
-  NbScreenMessage,
-  SCREEN_TEXTS,
-  translator,
-  onEveryWidth,
-} from '../components/nbscreenmessage/screen-messages';
-import { panelContext, type PanelData } from '../components/nbrightsidenav/structure-panel';
+import { CenterRecordList, NbCenterRecords } from '../centers/center-record-list';
+import { onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
+import { panelContext } from '../components/nbrightsidenav/structure-panel';
 
 export const SUBJECT_PANEL = 'app/subjects/subjectslistsidenav';
 
@@ -47,23 +37,16 @@ interface SubjectChoices {
 
 @Component({
   selector: 'nb-subjects-list',
-  imports: [DvHeadCustom, NbListScreen, NbRightSidenav, NbScreenMessage],
-  template: `
-    <dv-head-custom [nb-values]="header()" />
-    <nb-screen-message [text]="failure()" />
-    @if (!failure()) {
-      <nb-list-screen
-        [columns]="columns()"
-        [source]="source"
-        [filters]="{ version: version() }"
-        defaultOrder="name"
-        selectable
-        (setSelectedItems)="selectedItems.set($event)"
-        (openItem)="editSubject($event)"
-      />
-    }
-    <nb-right-sidenav [nb-src]="sidenavTpl" [nb-data]="sideNavAux()" />
-  `,
+  imports: [NbCenterRecords],
+  template: `<nb-center-records
+    [list]="list"
+    [buttons]="buttons()"
+    [columns]="columns()"
+    defaultOrder="name"
+    [selectable]="true"
+    (selected)="selectedItems.set($event)"
+    (openItem)="editSubject($event)"
+  />`,
   styles: `
     :host ::ng-deep .nb-subject-active span {
       color: #2e7d32;
@@ -73,35 +56,25 @@ interface SubjectChoices {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SubjectsList {
-  private readonly frame = inject(FrameState);
-  private readonly api = inject(CentersApi);
-  private readonly sidenavs = inject(Sidenavs);
   private readonly translations = inject(Translations);
-  protected readonly failure = signal<string | null>(
-    this.frame.centerId() === null ? SCREEN_TEXTS.noCenter : null,
-  );
-  protected readonly version = signal(0);
-  protected readonly translate = translator();
+  protected readonly list = new CenterRecordList<'subjects', SubjectRecord, SubjectChoices>({
+    records: 'subjects',
+    writers: 'subjects',
+    title: 'Asignaturas',
+    panel: { id: 'sideNavAux', template: SUBJECT_PANEL },
+  });
   protected readonly selectedItems = signal<readonly (number | string)[]>([]);
-  protected readonly sidenavTpl = SUBJECT_PANEL;
-  protected readonly sideNavAux = signal<PanelData<SubjectRecord, SubjectChoices> | null>(null);
-  protected readonly canEdit = computed(() => writesStructure('subjects', this.frame.role()));
-  protected readonly header = computed<HeaderValues>(() =>
-    onEveryWidth({
-      head: this.frame.head(),
-      buttons: [
-        {
-          icon: 'add',
-          title: 'Nueva asignatura',
-          action: () => void this.editSubject(null),
-          show: this.canEdit(),
-        },
-      ],
-    }),
-  );
+  protected readonly buttons = computed(() => [
+    {
+      icon: 'add',
+      title: 'Nueva asignatura',
+      action: () => void this.editSubject(null),
+      show: this.list.canEdit(),
+    },
+  ]);
   protected readonly columns = computed<ListColumn<SubjectRecord>[]>(() => {
     const active = (s: SubjectRecord) => (s.active ? this.translations.translate('Activa') : '');
-    if (this.frame.windowWidth() < 600)
+    if (this.list.frame.windowWidth() < 600)
       return [
         {
           key: 'name',
@@ -121,47 +94,16 @@ export class SubjectsList {
     ];
   });
 
-  protected readonly source = async (request: ListRequestOf<{ version: number }>) => {
-    const centerId = this.frame.centerId();
-    if (centerId === null) return { rows: [], totalCount: 0 };
-    try {
-      const page = await this.api.page(centerId, 'subjects', {
-        page: request.page,
-        limit: request.limit,
-        order: request.order || undefined,
-      });
-      this.failure.set(null);
-      return page;
-    } catch (err) {
-      this.failure.set(failureText(err));
-      throw err;
-    }
-  };
-
-  constructor() {
-    this.frame.setHead(this.translate('Asignaturas'), this.frame.center()?.name ?? '');
-  }
-
   /** `editSubject`: a subject that is not generic (or a new one) in the panel. */
   async editSubject(subject: SubjectRecord | null): Promise<void> {
-    const centerId = this.frame.centerId();
-    if (centerId === null || subject?.generic) return;
-    try {
+    if (subject?.generic) return;
+    await this.list.open(subject, async (centerId) => {
       const [stages, courses] = await Promise.all([
-        this.api.all<'stages', StageRow>(centerId, 'stages'),
-        this.api.all<'courses', CourseRow>(centerId, 'courses'),
+        this.list.api.all<'stages', StageRow>(centerId, 'stages'),
+        this.list.api.all<'courses', CourseRow>(centerId, 'courses'),
       ]);
-      this.sideNavAux.set({
-        centerId,
-        record: subject,
-        canEdit: this.canEdit(),
-        changed: () => this.version.update((v) => v + 1),
-        extra: { stages, courses },
-      });
-      this.sidenavs.open('sideNavAux');
-    } catch (err) {
-      this.failure.set(failureText(err));
-    }
+      return { stages, courses };
+    });
   }
 }
 

@@ -1,4 +1,6 @@
-import { SquareCrop } from './square-crop';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { NbCropArea, SquareCrop } from './square-crop';
 
 /** A canvas whose context records the last picture drawn: x, y, width, height. */
 function canvas() {
@@ -52,5 +54,60 @@ describe('the square crop', () => {
     expect(last()).toEqual([-100, 0, 200, 100]);
     crop.endDrag();
     expect(crop.drag(pointer(0, 0))).toBe(false);
+  });
+});
+
+@Component({
+  imports: [NbCropArea],
+  template: `<nb-crop-area
+    block="b"
+    testid="t"
+    [crop]="crop"
+    (fileDropped)="files.push($event)"
+    (moved)="moves = moves + 1"
+  />`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class CropHost {
+  readonly crop = new SquareCrop(100);
+  readonly files: File[] = [];
+  moves = 0;
+}
+
+describe('the crop area', () => {
+  it('marks a drag over it, hands on a dropped file, and moves the picture while pressed on it', async () => {
+    const fixture = TestBed.createComponent(CropHost);
+    fixture.detectChanges();
+    const host = fixture.componentInstance;
+    const page = fixture.nativeElement as HTMLElement;
+    const area = page.querySelector('div.b__crop')!;
+    const canvas = page.querySelector<HTMLCanvasElement>('canvas[data-testid="t"]')!;
+    const fire = async (target: Element, event: Event) => {
+      target.dispatchEvent(event);
+      fixture.detectChanges();
+      await fixture.whenStable();
+    };
+    expect(canvas.width).toBe(100);
+    expect(page.querySelector('p.b__hint')).not.toBeNull();
+    await fire(area, new Event('dragover', { cancelable: true }));
+    expect(area.className).toBe('b__crop b__crop--over');
+    const file = new File(['x'], 'a.png', { type: 'image/png' });
+    const drop = Object.assign(new Event('drop', { cancelable: true }), { dataTransfer: { files: [file] } });
+    await fire(area, drop);
+    expect(drop.defaultPrevented).toBe(true);
+    expect(area.className).toBe('b__crop');
+    expect(host.files).toEqual([file]);
+
+    host.crop.show(picture(200, 100));
+    fixture.detectChanges();
+    expect(page.querySelector('p.b__hint')).toBeNull();
+    const press = (type: string, x: number) =>
+      fire(canvas, new PointerEvent(type, { clientX: x, clientY: 0 }));
+    await press('pointermove', 5);
+    await press('pointerdown', 0);
+    await press('pointermove', 10);
+    await press('pointerup', 10);
+    await press('pointermove', 20);
+    expect(host.moves).toBe(1);
   });
 });

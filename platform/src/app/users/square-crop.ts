@@ -2,7 +2,17 @@
  * The square crop of the avatar screens: a picture picked or dropped (pictures only), centred to
  * cover the square, dragged and zoomed inside it, painted at any size and made a PNG.
  */
-import { signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  ElementRef,
+  input,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { TRANSLATE_PIPES } from '../core/translate-pipes';
 
 /** Where the picture lies in the square: its scale and the offset of its top-left corner. */
 export interface CropView {
@@ -146,5 +156,58 @@ export class SquareCrop {
       image.naturalHeight * this.view.scale * k,
     );
     return true;
+  }
+}
+
+/**
+ * The crop area of a square: its canvas (`canvas`, which the screen paints), the hint while it
+ * holds no picture, a picture dropped on it (`fileDropped`), the area marked while one is dragged
+ * over it, and the picture dragged with the pointer on the canvas (`moved` after each move, to
+ * paint it again). Its classes are the screen's: `<block>__crop`, `__crop--over`, `__hint`.
+ */
+@Component({
+  selector: 'nb-crop-area',
+  imports: [...TRANSLATE_PIPES],
+  template: `
+    @let square = crop();
+    <div
+      [class]="areaClass()"
+      (dragover)="$event.preventDefault(); square.dragOver.set(true)"
+      (dragleave)="square.dragOver.set(false)"
+      (drop)="drop($event)"
+    >
+      <canvas
+        #canvas
+        [width]="square.side"
+        [height]="square.side"
+        [attr.data-testid]="testid()"
+        (pointerdown)="square.startDrag($event)"
+        (pointermove)="square.drag($event) && moved.emit()"
+        (pointerup)="square.endDrag()"
+        (pointercancel)="square.endDrag()"
+      ></canvas>
+      @if (!square.image()) {
+        <p [class]="block() + '__hint'">{{ 'Arrastre aquí una imagen o elija una' | translate }}</p>
+      }
+    </div>
+  `,
+  styles: ':host { display: contents; }',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class NbCropArea {
+  readonly crop = input.required<SquareCrop>();
+  readonly block = input.required<string>();
+  readonly testid = input.required<string>();
+  readonly fileDropped = output<File>();
+  readonly moved = output();
+  readonly canvas = viewChild<ElementRef<HTMLCanvasElement>>('canvas');
+  protected readonly areaClass = computed(() => {
+    const area = `${this.block()}__crop`;
+    return this.crop().dragOver() ? `${area} ${area}--over` : area;
+  });
+
+  protected drop(event: DragEvent): void {
+    const file = this.crop().dropped(event);
+    if (file) this.fileDropped.emit(file);
   }
 }

@@ -24,7 +24,7 @@ import { MatTooltip } from '@angular/material/tooltip';
 import { NbAvatar } from '../components/nbavatar/nb-avatar';
 import { Confirmations } from '../components/dvconfirm/confirm-dialog';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
-import { avatarFile, pickedFile, pngOf, SquareCrop } from './square-crop';
+import { avatarFile, NbCropArea, pickedFile, pngOf, SquareCrop } from './square-crop';
 import { UserRecordApi } from './record/user-record-api';
 import { recordFailure } from './record/record-messages';
 
@@ -54,32 +54,18 @@ export function avatar120(path50: string, cacheRefresh: number): string {
 /** One card: the crop area or the avatar, the names, and the three buttons. */
 @Component({
   selector: 'nb-users-avatar-card',
-  imports: [MatIconButton, MatTooltip, NbAvatar, ...TRANSLATE_PIPES],
+  imports: [MatIconButton, MatTooltip, NbAvatar, NbCropArea, ...TRANSLATE_PIPES],
   template: `
     @let u = user();
     <div class="nb-avatars__card" data-testid="avatar-card">
       @if (image() || !u.avatarRelativePath) {
-        <div
-          class="nb-avatars__crop"
-          [class.nb-avatars__crop--over]="dragOver()"
-          (dragover)="$event.preventDefault(); dragOver.set(true)"
-          (dragleave)="dragOver.set(false)"
-          (drop)="dropped($event)"
-        >
-          <canvas
-            #canvas
-            [width]="cropSize"
-            [height]="cropSize"
-            data-testid="avatar-card-crop"
-            (pointerdown)="crop.startDrag($event)"
-            (pointermove)="drag($event)"
-            (pointerup)="crop.endDrag()"
-            (pointercancel)="crop.endDrag()"
-          ></canvas>
-          @if (!image()) {
-            <p class="nb-avatars__hint">{{ 'Arrastre aquí una imagen o elija una' | translate }}</p>
-          }
-        </div>
+        <nb-crop-area
+          block="nb-avatars"
+          testid="avatar-card-crop"
+          [crop]="crop"
+          (fileDropped)="dropped($event)"
+          (moved)="draw()"
+        />
         @if (image()) {
           <div class="nb-avatars__tools">
             <input
@@ -157,14 +143,14 @@ export class UsersAvatarCard {
   /** `changeAvatar` with the cropped square. */
   readonly changeAvatar = output<Blob>();
   protected readonly cropSize = CARD_CROP;
-  private readonly canvas = viewChild<ElementRef<HTMLCanvasElement>>('canvas');
+  private readonly cropArea = viewChild(NbCropArea);
+  private readonly canvas = computed(() => this.cropArea()?.canvas());
   private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('fileInput');
   protected readonly crop = new SquareCrop(CARD_CROP);
   /** `myImage` and, drawn from it, `myCroppedImage` (the preview). */
   readonly image = this.crop.image;
   protected readonly preview = signal<string | null>(null);
   protected readonly zoom = this.crop.zoom;
-  protected readonly dragOver = this.crop.dragOver;
   protected readonly picture = computed(() => avatar120(this.user().avatarRelativePath, this.cacheRefresh()));
 
   constructor() {
@@ -192,9 +178,8 @@ export class UsersAvatarCard {
     if (file) this.open(file);
   }
 
-  protected dropped(event: DragEvent): void {
-    const file = this.crop.dropped(event);
-    if (file && !this.disabled()) this.open(file);
+  protected dropped(file: File): void {
+    if (!this.disabled()) this.open(file);
   }
 
   /** The picture centred in the square; anything but a picture is ignored. */
@@ -202,11 +187,7 @@ export class UsersAvatarCard {
     this.crop.open(file);
   }
 
-  protected drag(event: PointerEvent): void {
-    if (this.crop.drag(event)) this.draw();
-  }
-
-  private draw(): void {
+  protected draw(): void {
     const canvas = this.canvas()?.nativeElement;
     if (!canvas) return;
     this.preview.set(this.crop.paint(canvas) ? canvas.toDataURL('image/png') : null);

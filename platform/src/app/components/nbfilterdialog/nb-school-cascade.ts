@@ -96,6 +96,22 @@ export class NbSchoolCascade {
   protected readonly grouped = computed(
     () => this.criteria().stageId === 0 && this.courseGroups().length > 1,
   );
+  /** The levels shown, each with its label, its "all" option and its options. */
+  protected readonly levels = computed(() => {
+    const levels: Array<{ key: Level; label: string; all: string; options: CascadeOption[] }> = [
+      { key: 'stageId', label: 'Etapa', all: 'Todas', options: this.stages() },
+      { key: 'courseId', label: 'Curso', all: 'Todos', options: this.courses() },
+      { key: 'classroomId', label: 'Aula', all: 'Todas', options: this.classrooms() },
+    ];
+    if (this.withYear())
+      levels.unshift({
+        key: 'academicYearId',
+        label: 'Curso académico',
+        all: 'Todos',
+        options: this.years(),
+      });
+    return levels;
+  });
 
   constructor() {
     effect(() => {

@@ -4,12 +4,21 @@
  * evaluation view, the report and note pages.
  */
 import type { Routes } from '@angular/router';
+import type { ListTabName } from './user-list-tabs';
 
-const tab = (path: string, load: () => Promise<unknown>) => ({
+const tab = (path: string, load: () => Promise<unknown>, data: Record<string, string> = {}) => ({
   path,
-  data: { state: `app.users.userrecord.${path}` },
+  data: { state: `app.users.userrecord.${path}`, ...data },
   loadComponent: load as never,
 });
+
+/** A list tab: its row of `LIST_TABS` is the component's `listTab`. */
+const listTab = (path: ListTabName) =>
+  tab(
+    path,
+    () => import('./user-list-tabs').then((m) => (path === 'documents' ? m.UserDocuments : m.UserListTab)),
+    { listTab: path },
+  );
 
 export const RECORD_ROUTES: Routes = [
   {
@@ -21,17 +30,17 @@ export const RECORD_ROUTES: Routes = [
       tab('general', () => import('./user-record-general').then((m) => m.UserRecordGeneral)),
       tab('medical', () => import('./user-record-forms').then((m) => m.UserMedicalInfo)),
       tab('moodle', () => import('./user-record-forms').then((m) => m.UserMoodle)),
-      tab('classrooms', () => import('./user-list-tabs').then((m) => m.UserClassrooms)),
-      tab('centers', () => import('./user-list-tabs').then((m) => m.UserCenters)),
+      listTab('classrooms'),
+      listTab('centers'),
       tab('family', () => import('./user-family').then((m) => m.UserFamilyList)),
-      tab('evaluations', () => import('./user-list-tabs').then((m) => m.UserEvaluations)),
-      tab('faults', () => import('./user-list-tabs').then((m) => m.UserFaults)),
-      tab('transcripts', () => import('./user-list-tabs').then((m) => m.UserTranscripts)),
-      tab('editions', () => import('./user-list-tabs').then((m) => m.UserEditions)),
-      tab('reports', () => import('./user-list-tabs').then((m) => m.UserReports)),
+      listTab('evaluations'),
+      listTab('faults'),
+      listTab('transcripts'),
+      listTab('editions'),
+      listTab('reports'),
       tab('notes', () => import('./user-record-pages').then((m) => m.UserNotes)),
       tab('notifications', () => import('./user-notifications').then((m) => m.UserNotifications)),
-      tab('documents', () => import('./user-list-tabs').then((m) => m.UserDocuments)),
+      listTab('documents'),
       tab('tutorships', () => import('./user-record-pages').then((m) => m.UserTutorships)),
     ],
   },
@@ -42,13 +51,13 @@ export const RECORD_ROUTES: Routes = [
   },
   {
     path: 'userclassroomsadd',
-    data: { state: 'app.users.userclassroomsadd' },
-    loadComponent: () => import('./user-record-pages').then((m) => m.UserClassroomsAdd),
+    data: { state: 'app.users.userclassroomsadd', addTo: 'classrooms' },
+    loadComponent: () => import('./user-record-pages').then((m) => m.UserAddPage),
   },
   {
     path: 'usercentersadd',
-    data: { state: 'app.users.usercentersadd' },
-    loadComponent: () => import('./user-record-pages').then((m) => m.UserCentersAdd),
+    data: { state: 'app.users.usercentersadd', addTo: 'centers' },
+    loadComponent: () => import('./user-record-pages').then((m) => m.UserAddPage),
   },
   {
     path: 'userevaluationview',

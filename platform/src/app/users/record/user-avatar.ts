@@ -30,13 +30,13 @@ import { onEveryWidth, translator } from '../../components/nbscreenmessage/scree
 import { recordRights } from '@nubera/common/user-record';
 import { UserRecordApi } from './user-record-api';
 import { recordFailure } from './record-messages';
-import { avatarFile, pickedFile, pngOf, SquareCrop } from '../square-crop';
+import { avatarFile, NbCropArea, pickedFile, pngOf, SquareCrop } from '../square-crop';
 
 export const CROP_SIZE = 300;
 
 @Component({
   selector: 'nb-user-avatar',
-  imports: [DvHeadCustom, NbAvatar, ...TRANSLATE_PIPES],
+  imports: [DvHeadCustom, NbAvatar, NbCropArea, ...TRANSLATE_PIPES],
   template: `
     <dv-head-custom [nb-values]="header()" />
     <div class="nb-user-avatar">
@@ -52,27 +52,13 @@ export const CROP_SIZE = 300;
         (change)="picked($event)"
       />
       @if (editable() && (image() || !record()?.avatarRelativePath)) {
-        <div
-          class="nb-user-avatar__crop"
-          [class.nb-user-avatar__crop--over]="dragOver()"
-          (dragover)="$event.preventDefault(); dragOver.set(true)"
-          (dragleave)="dragOver.set(false)"
-          (drop)="dropped($event)"
-        >
-          <canvas
-            #canvas
-            [width]="size"
-            [height]="size"
-            data-testid="avatar-crop"
-            (pointerdown)="crop.startDrag($event)"
-            (pointermove)="drag($event)"
-            (pointerup)="crop.endDrag()"
-            (pointercancel)="crop.endDrag()"
-          ></canvas>
-          @if (!image()) {
-            <p class="nb-user-avatar__hint">{{ 'Arrastre aquí una imagen o elija una' | translate }}</p>
-          }
-        </div>
+        <nb-crop-area
+          block="nb-user-avatar"
+          testid="avatar-crop"
+          [crop]="crop"
+          (fileDropped)="dropped($event)"
+          (moved)="draw()"
+        />
         @if (image()) {
           <label class="nb-user-avatar__zoom">
             {{ 'Zoom' }}
@@ -97,22 +83,22 @@ export const CROP_SIZE = 300;
       gap: 12px;
       padding: 16px;
     }
-    .nb-user-avatar__crop {
+    :host ::ng-deep .nb-user-avatar__crop {
       position: relative;
       width: 300px;
       height: 300px;
       border: 2px dashed rgb(0 0 0 / 24%);
       touch-action: none;
     }
-    .nb-user-avatar__crop--over {
+    :host ::ng-deep .nb-user-avatar__crop--over {
       border-color: var(--current-theme-color, #1e88e5);
       background: rgb(30 136 229 / 8%);
     }
-    .nb-user-avatar__crop canvas {
+    :host ::ng-deep .nb-user-avatar__crop canvas {
       display: block;
       cursor: grab;
     }
-    .nb-user-avatar__hint {
+    :host ::ng-deep .nb-user-avatar__hint {
       position: absolute;
       inset: 0;
       display: flex;
@@ -135,7 +121,8 @@ export class UserAvatar {
   private readonly translate = translator();
   private readonly route = inject(ActivatedRoute);
   protected readonly size = CROP_SIZE;
-  private readonly canvas = viewChild<ElementRef<HTMLCanvasElement>>('canvas');
+  private readonly cropArea = viewChild(NbCropArea);
+  private readonly canvas = computed(() => this.cropArea()?.canvas());
   private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('fileInput');
   private readonly givenId = toSignal(
     this.route.queryParamMap.pipe(map((p) => Number(p.get('id')) || null)),
@@ -158,7 +145,6 @@ export class UserAvatar {
   protected readonly crop = new SquareCrop(CROP_SIZE);
   protected readonly image = this.crop.image;
   protected readonly zoom = this.crop.zoom;
-  protected readonly dragOver = this.crop.dragOver;
   protected readonly failure = signal<string | null>(null);
   private readonly busy = signal(false);
 
@@ -222,9 +208,8 @@ export class UserAvatar {
     if (file) this.open(file);
   }
 
-  protected dropped(event: DragEvent): void {
-    const file = this.crop.dropped(event);
-    if (file) this.open(file);
+  protected dropped(file: File): void {
+    this.open(file);
   }
 
   /** `resetCroppedAreas`, then the picture in the square; anything but a picture is ignored. */
@@ -232,11 +217,7 @@ export class UserAvatar {
     if (this.editable()) this.crop.open(file);
   }
 
-  protected drag(event: PointerEvent): void {
-    if (this.crop.drag(event)) this.draw();
-  }
-
-  private draw(): void {
+  protected draw(): void {
     const canvas = this.canvas()?.nativeElement;
     if (canvas) this.crop.paint(canvas);
   }

@@ -4,30 +4,22 @@
  * (`app/users/userevaluationslist`), faults (`app/users/userfaultslist`), enrolments
  * (`app/users/usertranscripts`), editions (`app/users/usereditions`), reports
  * (`app/users/userreportslist`), documents (`app/users/userdocumentslist`) and a tutor's
- * tutorships (`app/users/userteachertutorships`). Their texts and marks are `tab-cells.ts`.
+ * tutorships (`app/users/userteachertutorships`). Each tab is one row of `LIST_TABS`; the tab
+ * components only name their row. Their texts and marks are `tab-cells.ts`.
  */
 import {
   ChangeDetectionStrategy,
   Component,
   computed,
-  Directive,
+  input,
   DOCUMENT,
   inject,
   signal,
   viewChild,
+  type Signal,
 } from '@angular/core';
 import { MatButton } from '@angular/material/button';
-import type {
-  CenterRow,
-  ClassroomRow,
-  EGroupRow,
-  EvaluationRow,
-  FaultRow,
-  InscriptionRow,
-  TutorshipRow,
-  UserDocumentRow,
-  UserReportRow,
-} from '@nubera/common/schemas/user-tabs';
+import type { CenterRow, ClassroomRow, EGroupRow } from '@nubera/common/schemas/user-tabs';
 import { NbListScreen } from '../../components/nblistscreen/nb-list-screen';
 import type { ListColumn, ListSource, RowMenuEntry } from '../../components/nblistscreen/list-model';
 import { Confirmations } from '../../components/dvconfirm/confirm-dialog';
@@ -53,359 +45,300 @@ import {
   DOCUMENT_COLUMNS,
 } from './tab-cells';
 
+type TabFilters = Record<string, string | number | undefined>;
+
+/** A button above the list: a flat one or a plain one; `upload` asks for a file first. */
+export interface TabButton {
+  text: string;
+  flat?: boolean;
+  show?: boolean;
+  click?: () => unknown;
+  upload?: (file: File) => unknown;
+}
+
+/** A choice above the list whose value filters every page (its first option is all of them). */
+export interface TabChoice {
+  label: string;
+  name: string;
+  all: string;
+  options: readonly { value: string; text: string }[];
+  filters: (value: string) => TabFilters;
+}
+
+/** What a tab's row reaches: the record's person, the frame and the tab's own steps. */
+export interface TabContext {
+  readonly state: UserRecordState;
+  readonly api: UserRecordApi;
+  readonly frame: FrameState;
+  readonly document: Document;
+  readonly t: (key: string) => string;
+  /** The selected rows' ids. */
+  readonly selected: Signal<number[]>;
+  open(name: string, params: Parameters<typeof stateParams>[0]): void;
+  openForRecord(name: string, params?: Parameters<typeof stateParams>[0]): void;
+  attempt(work: (id: number) => Promise<unknown>): Promise<boolean>;
+  change(work: (id: number) => Promise<unknown>, confirm?: true | string): Promise<void>;
+}
+
+/** One list tab: its list route, order and columns, and what it offers on the record's person. */
+export interface ListTab<K extends keyof TabRows> {
+  route: K;
+  order: string;
+  columns: (tab: TabContext) => readonly ListColumn<TabRows[K]>[];
+  selectable?: (tab: TabContext) => boolean;
+  buttons?: (tab: TabContext) => TabButton[];
+  choice?: TabChoice;
+  menu?: (tab: TabContext, row: TabRows[K]) => RowMenuEntry[];
+  open?: (tab: TabContext, row: TabRows[K]) => unknown;
+}
+
+const managesClassrooms = (tab: TabContext) => !!tab.state.answer()?.audience?.manager;
+const managesDocuments = (tab: TabContext) => !!tab.state.answer()?.manageDocuments;
+
+/** The list tabs by their list route under the record. */
+export const LIST_TABS: { [K in ListTabName]: ListTab<K> } = {
+  classrooms: {
+    route: 'classrooms',
+    order: 'name',
+    columns: () => CLASSROOM_COLUMNS,
+    selectable: managesClassrooms,
+    buttons: (tab) => [
+      {
+        text: 'Añadir aulas',
+        flat: true,
+        show: managesClassrooms(tab),
+        click: () => tab.openForRecord('app.users.userclassroomsadd'),
+      },
+      {
+        text: 'Quitar de las aulas',
+        show: managesClassrooms(tab) && tab.selected().length > 0,
+        click: () => tab.change((id) => tab.api.removeClassrooms(id, tab.selected()), true),
+      },
+    ],
+  },
+  centers: {
+    route: 'centers',
+    order: 'name',
+    columns: () => CENTER_COLUMNS,
+    buttons: (tab) => [
+      {
+        text: 'Añadir centros',
+        flat: true,
+        show: ['SuperAdmin', 'SuperAdminClient'].includes(tab.frame.role() ?? ''),
+        click: () => tab.openForRecord('app.users.usercentersadd'),
+      },
+    ],
+  },
+  evaluations: {
+    route: 'evaluations',
+    order: 'startDate',
+    columns: (tab) => evaluationColumns(tab.t),
+    open: viewPDFReport,
+  },
+  faults: {
+    route: 'faults',
+    order: '-date',
+    // "Límite justificación" for a family member of a centre that gives families a time to justify.
+    columns: (tab) => {
+      const settings = tab.frame.settings() as Record<string, unknown> | null;
+      const limit = Number(settings?.['tempsMaximPerJustificarPelsFamiliars'] ?? 0);
+      return faultColumns(tab.frame.role() === 'Family' && limit > 0, true, tab.t);
+    },
+  },
+  transcripts: {
+    route: 'transcripts',
+    order: '-startDate',
+    columns: (tab) => transcriptColumns(tab.t),
+    menu: (tab, row) => [
+      { text: 'Informe', click: () => openIndividualReport(tab, row) },
+      {
+        text: 'Certificado',
+        click: () => openDocument(tab, row),
+        show: row.subState === 3 && row.result === true,
+      },
+    ],
+    // The enrolment record of the e-learning screens.
+    open: (tab, row) => tab.open('app.courses.inscription', { id: row.id }),
+  },
+  editions: {
+    route: 'editions',
+    order: '-startDate',
+    columns: (tab) => editionColumns(tab.t),
+    // `filterCategoryState`, `filterCategorySubstate`.
+    choice: {
+      label: 'Estado',
+      name: 'filterCategory',
+      all: 'Todos',
+      options: EDITION_STATES.map((s) => ({ value: `${s.state}-${s.subState}`, text: s.text })),
+      filters: (value) => {
+        const [state, subState] = value.split('-').map(Number);
+        return state ? { state, subState: subState || undefined } : {};
+      },
+    },
+  },
+  reports: {
+    route: 'reports',
+    order: '-date',
+    columns: () => REPORT_COLUMNS,
+    buttons: (tab) => [{ text: 'Nuevo informe', flat: true, click: () => openReport(tab, null) }],
+    open: openReport,
+  },
+  documents: {
+    route: 'documents',
+    order: '-created',
+    columns: () => DOCUMENT_COLUMNS,
+    buttons: (tab) => [
+      {
+        text: 'Subir fichero',
+        flat: true,
+        show: managesDocuments(tab),
+        upload: (file) => tab.change((id) => tab.api.addDocument(id, file)),
+      },
+    ],
+    menu: (tab, row) => [
+      { text: 'Descargar', icon: 'file_download', click: () => void downloadFile(tab, row) },
+      {
+        text: 'Eliminar',
+        icon: 'delete',
+        click: () => void tab.change((id) => tab.api.deleteDocument(id, row.id), RECORD_TEXTS.fileQuestion),
+        show: managesDocuments(tab),
+      },
+    ],
+    open: downloadFile,
+  },
+  tutorships: {
+    route: 'tutorships',
+    order: '-date',
+    columns: (tab) => tutorshipColumns(tab.t),
+    selectable: () => true,
+  },
+};
+
+export type ListTabName = Exclude<keyof TabRows, 'classrooms/candidates' | 'centers/candidates' | 'notes'>;
+
+/** `viewPDFReport`: the evaluation view of the student and the evaluation. */
+function viewPDFReport(tab: TabContext, row: TabRows['evaluations']): void {
+  tab.openForRecord('app.users.userevaluationview', { evaluationId: row.id });
+}
+
+/** The follow-up of an enrolment. */
+function openIndividualReport(tab: TabContext, row: TabRows['transcripts']): void {
+  tab.open('app.courses.tracing', { id: row.id });
+}
+
+/** The certificate of a passed enrolment. */
+function openDocument(tab: TabContext, row: TabRows['transcripts']): void {
+  tab.open('app.courses.certificate', { id: row.id });
+}
+
+/** A report of the record's person (none: a new one). */
+function openReport(tab: TabContext, row: TabRows['reports'] | null): void {
+  tab.openForRecord('app.users.userreportsrecord', { reportId: row?.id });
+}
+
+/** The file comes through its route (the address of a stored document opens nothing). */
+async function downloadFile(tab: TabContext, row: TabRows['documents']): Promise<void> {
+  await tab.attempt(async (id) => saveFile(tab.document, await tab.api.documentFile(id, row.id), row.name));
+}
+
 /**
- * What every list tab of the open record shares: the page of rows of its list route for the
- * record's person, the states it opens for that person, and changes that load the page again.
+ * A list tab of the open record: the page of rows of its list route for the record's person,
+ * the states it opens for that person, and changes that load the page again.
  */
-@Directive()
-abstract class RecordListTab<K extends keyof TabRows> {
-  protected readonly state = inject(UserRecordState);
-  protected readonly api = inject(UserRecordApi);
+@Component({
+  selector: 'nb-user-list-tab',
+  imports: [NbListScreen, MatButton, ...TRANSLATE_PIPES],
+  templateUrl: './user-list-tab.html',
+  styleUrl: './user-record.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class UserListTab implements TabContext {
+  /** The tab's row of `LIST_TABS` (the route's data). */
+  readonly listTab = input.required<ListTabName>();
+  readonly state = inject(UserRecordState);
+  readonly api = inject(UserRecordApi);
+  readonly frame = inject(FrameState);
+  readonly document = inject(DOCUMENT);
+  readonly t = translator();
   private readonly actions = inject(FrameActions);
   private readonly confirmations = inject(Confirmations);
   private readonly list = viewChild(NbListScreen);
   protected readonly failure = signal<string | null>(null);
-  /** The tab's list route under the record. */
-  protected abstract readonly tab: K;
-  protected readonly source: ListSource<TabRows[K]> = ({ page, limit, order }) => {
+  /** The selected rows' ids. */
+  readonly selected = signal<number[]>([]);
+  protected readonly tab = computed(() => LIST_TABS[this.listTab()] as unknown as ListTab<ListTabName>);
+  protected readonly filter = signal<TabFilters>({});
+  protected readonly columns = computed(() => this.tab().columns(this));
+  protected readonly selectable = computed(() => this.tab().selectable?.(this) ?? false);
+  protected readonly buttons = computed(() =>
+    (this.tab().buttons?.(this) ?? []).filter((b) => b.show !== false),
+  );
+  protected readonly menu = (row: TabRows[ListTabName]) => this.tab().menu?.(this, row) ?? [];
+  protected readonly source: ListSource<TabRows[ListTabName]> = ({ page, limit, order }) => {
     const id = this.state.id();
     if (id === null) return Promise.resolve({ rows: [], totalCount: 0 });
-    return this.api.list(id, this.tab, { page, limit, order: order || undefined, ...this.filters() });
+    return this.api.list(id, this.tab().route, { page, limit, order: order || undefined, ...this.filter() });
   };
 
-  /** The tab's own filters, sent with every page. */
-  protected filters(): Record<string, string | number | undefined> {
-    return {};
+  protected openItem(row: TabRows[ListTabName]): unknown {
+    return this.tab().open?.(this, row);
+  }
+
+  protected choose(event: Event): void {
+    this.filter.set(this.tab().choice?.filters((event.target as HTMLSelectElement).value) ?? {});
+  }
+
+  protected upload(button: TabButton, event: Event): void {
+    const input = event.target as HTMLInputElement;
+    const file = input.files?.[0];
+    input.value = '';
+    if (file) void button.upload?.(file);
   }
 
   /** Opens a router state with the given parameters. */
-  protected open(name: string, params: Parameters<typeof stateParams>[0]): void {
+  open(name: string, params: Parameters<typeof stateParams>[0]): void {
     void this.actions.go(name, stateParams(params));
   }
 
   /** Opens a router state for the record's person (`id`) and the given parameters. */
-  protected openForRecord(name: string, params: Parameters<typeof stateParams>[0] = {}): void {
+  openForRecord(name: string, params: Parameters<typeof stateParams>[0] = {}): void {
     this.open(name, { id: this.state.id() ?? undefined, ...params });
+  }
+
+  /** Work on the record's person; a refusal shows above the list. */
+  async attempt(work: (id: number) => Promise<unknown>): Promise<boolean> {
+    const id = this.state.id();
+    if (id === null) return false;
+    try {
+      await work(id);
+      this.failure.set(null);
+      return true;
+    } catch (err) {
+      this.failure.set(recordFailure(err));
+      return false;
+    }
   }
 
   /**
    * A change of the record's person, after the confirmation when `confirm` is given (`true` for
    * the usual question); then the page again, or the refusal shown.
    */
-  protected async change(work: (id: number) => Promise<unknown>, confirm?: true | string): Promise<void> {
-    const id = this.state.id();
-    if (id === null) return;
+  async change(work: (id: number) => Promise<unknown>, confirm?: true | string): Promise<void> {
+    if (this.state.id() === null) return;
     if (confirm && !(await this.confirmations.ask(confirm === true ? undefined : confirm))) return;
-    try {
-      await work(id);
-      this.failure.set(null);
-      await this.list()?.reload();
-    } catch (err) {
-      this.failure.set(recordFailure(err));
-    }
+    if (await this.attempt(work)) await this.list()?.reload();
   }
 }
 
-@Component({
-  selector: 'nb-user-classrooms',
-  imports: [NbListScreen, MatButton, ...TRANSLATE_PIPES],
-  template: `
-    <div class="nb-user-record-tab">
-      @if (failure(); as text) {
-        <p role="alert">{{ text | translate }}</p>
-      }
-      @if (state.answer()?.audience?.manager) {
-        <div class="nb-user-actions">
-          <button mat-flat-button type="button" (click)="add()">{{ 'Añadir aulas' | translate }}</button>
-          @if (selected().length) {
-            <button mat-button type="button" (click)="remove()">
-              {{ 'Quitar de las aulas' | translate }}
-            </button>
-          }
-        </div>
-      }
-      <nb-list-screen
-        [columns]="columns"
-        [source]="source"
-        defaultOrder="name"
-        [selectable]="!!state.answer()?.audience?.manager"
-        (setSelectedItems)="selected.set($any($event))"
-      />
-    </div>
-  `,
-  styleUrl: './user-record.scss',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-export class UserClassrooms extends RecordListTab<'classrooms'> {
-  protected readonly tab = 'classrooms';
-  protected readonly columns = CLASSROOM_COLUMNS;
-  protected readonly selected = signal<number[]>([]);
-
-  protected add(): void {
-    this.openForRecord('app.users.userclassroomsadd');
-  }
-
-  protected remove(): Promise<void> {
-    return this.change((id) => this.api.removeClassrooms(id, this.selected()), true);
-  }
-}
-
-@Component({
-  selector: 'nb-user-centers',
-  imports: [NbListScreen, MatButton, ...TRANSLATE_PIPES],
-  template: `
-    <div class="nb-user-record-tab">
-      @if (operator()) {
-        <div class="nb-user-actions">
-          <button mat-flat-button type="button" (click)="add()">{{ 'Añadir centros' | translate }}</button>
-        </div>
-      }
-      <nb-list-screen [columns]="columns" [source]="source" defaultOrder="name" />
-    </div>
-  `,
-  styleUrl: './user-record.scss',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-export class UserCenters extends RecordListTab<'centers'> {
-  private readonly frame = inject(FrameState);
-  protected readonly tab = 'centers';
-  protected readonly columns = CENTER_COLUMNS;
-  protected readonly operator = computed(() =>
-    ['SuperAdmin', 'SuperAdminClient'].includes(this.frame.role() ?? ''),
-  );
-
-  protected add(): void {
-    this.openForRecord('app.users.usercentersadd');
-  }
-}
-
-@Component({
-  selector: 'nb-user-evaluations',
-  imports: [NbListScreen],
-  template: `<div class="nb-user-record-tab">
-    <nb-list-screen
-      [columns]="columns()"
-      [source]="source"
-      defaultOrder="startDate"
-      (openItem)="viewPDFReport($event)"
-    />
-  </div>`,
-  styleUrl: './user-record.scss',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-export class UserEvaluations extends RecordListTab<'evaluations'> {
-  private readonly t = translator();
-  protected readonly tab = 'evaluations';
-  protected readonly columns = computed(() => evaluationColumns(this.t));
-
-  /** `viewPDFReport`: the evaluation view of the student and the evaluation. */
-  protected viewPDFReport(row: EvaluationRow): void {
-    this.openForRecord('app.users.userevaluationview', { evaluationId: row.id });
-  }
-}
-
-@Component({
-  selector: 'nb-user-faults',
-  imports: [NbListScreen],
-  template: `<div class="nb-user-record-tab">
-    <nb-list-screen [columns]="columns()" [source]="source" defaultOrder="-date" />
-  </div>`,
-  styleUrl: './user-record.scss',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-export class UserFaults extends RecordListTab<'faults'> {
-  private readonly frame = inject(FrameState);
-  private readonly t = translator();
-  protected readonly tab = 'faults';
-  /** "Límite justificación" for a family member of a centre that gives families a time to justify. */
-  protected readonly columns = computed<readonly ListColumn<FaultRow>[]>(() => {
-    const settings = this.frame.settings() as Record<string, unknown> | null;
-    const limit = Number(settings?.['tempsMaximPerJustificarPelsFamiliars'] ?? 0);
-    return faultColumns(this.frame.role() === 'Family' && limit > 0, true, this.t);
-  });
-}
-
-@Component({
-  selector: 'nb-user-transcripts',
-  imports: [NbListScreen],
-  template: `<div class="nb-user-record-tab">
-    <nb-list-screen
-      [columns]="columns"
-      [source]="source"
-      defaultOrder="-startDate"
-      [row-menu]="menu"
-      (openItem)="openItem($event)"
-    />
-  </div>`,
-  styleUrl: './user-record.scss',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-export class UserTranscripts extends RecordListTab<'transcripts'> {
-  protected readonly tab = 'transcripts';
-  protected readonly columns = transcriptColumns(translator());
-  protected readonly menu = (row: InscriptionRow): RowMenuEntry[] => [
-    { text: 'Informe', click: () => this.openIndividualReport(row) },
-    {
-      text: 'Certificado',
-      click: () => this.openDocument(row),
-      show: row.subState === 3 && row.result === true,
-    },
-  ];
-
-  /** `openItem`: the enrolment record of the e-learning screens. */
-  protected openItem(row: InscriptionRow): void {
-    this.open('app.courses.inscription', { id: row.id });
-  }
-
-  private openIndividualReport(row: InscriptionRow): void {
-    this.open('app.courses.tracing', { id: row.id });
-  }
-
-  private openDocument(row: InscriptionRow): void {
-    this.open('app.courses.certificate', { id: row.id });
-  }
-}
-
-@Component({
-  selector: 'nb-user-editions',
-  imports: [NbListScreen, ...TRANSLATE_PIPES],
-  template: `<div class="nb-user-record-tab">
-    <label>
-      {{ 'Estado' | translate }}
-      <select (change)="choose($event)" name="filterCategory">
-        <option value="">{{ 'Todos' | translate }}</option>
-        @for (s of states; track s.text) {
-          <option [value]="s.state + '-' + s.subState">{{ s.text | translate }}</option>
-        }
-      </select>
-    </label>
-    <nb-list-screen [columns]="columns" [source]="source" [filters]="filter()" defaultOrder="-startDate" />
-  </div>`,
-  styleUrl: './user-record.scss',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-export class UserEditions extends RecordListTab<'editions'> {
-  protected readonly tab = 'editions';
-  protected readonly columns = editionColumns(translator());
-  protected readonly states = EDITION_STATES;
-  /** `filterCategoryState`, `filterCategorySubstate`. */
-  protected readonly filter = signal<{ state?: number; subState?: number }>({});
-
-  protected override filters(): { state?: number; subState?: number } {
-    return this.filter();
-  }
-
-  protected choose(event: Event): void {
-    const [state, subState] = (event.target as HTMLSelectElement).value.split('-').map(Number);
-    this.filter.set(state ? { state, subState: subState || undefined } : {});
-  }
-}
-
-@Component({
-  selector: 'nb-user-reports',
-  imports: [NbListScreen, MatButton, ...TRANSLATE_PIPES],
-  template: `<div class="nb-user-record-tab">
-    <div class="nb-user-actions">
-      <button mat-flat-button type="button" (click)="openItem(null)">
-        {{ 'Nuevo informe' | translate }}
-      </button>
-    </div>
-    <nb-list-screen
-      [columns]="columns"
-      [source]="source"
-      defaultOrder="-date"
-      (openItem)="openItem($event)"
-    />
-  </div>`,
-  styleUrl: './user-record.scss',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-export class UserReports extends RecordListTab<'reports'> {
-  protected readonly tab = 'reports';
-  protected readonly columns = REPORT_COLUMNS;
-
-  protected openItem(row: UserReportRow | null): void {
-    this.openForRecord('app.users.userreportsrecord', { reportId: row?.id });
-  }
-}
-
+/** The documents tab under its own element name, whose file input the browser tests address. */
 @Component({
   selector: 'nb-user-documents',
   imports: [NbListScreen, MatButton, ...TRANSLATE_PIPES],
-  template: `<div class="nb-user-record-tab">
-    @if (failure(); as text) {
-      <p role="alert">{{ text | translate }}</p>
-    }
-    @if (state.answer()?.manageDocuments) {
-      <div class="nb-user-actions">
-        <input #file class="nb-visually-hidden-input" type="file" (change)="add($event)" />
-        <button mat-flat-button type="button" (click)="file.click()">
-          {{ 'Subir fichero' | translate }}
-        </button>
-      </div>
-    }
-    <nb-list-screen
-      [columns]="columns"
-      [source]="source"
-      defaultOrder="-created"
-      [row-menu]="menu"
-      (openItem)="downloadFile($event)"
-    />
-  </div>`,
+  templateUrl: './user-list-tab.html',
   styleUrl: './user-record.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class UserDocuments extends RecordListTab<'documents'> {
-  private readonly doc = inject(DOCUMENT);
-  protected readonly tab = 'documents';
-  protected readonly columns = DOCUMENT_COLUMNS;
-  protected readonly menu = (row: UserDocumentRow): RowMenuEntry[] => [
-    { text: 'Descargar', icon: 'file_download', click: () => void this.downloadFile(row) },
-    {
-      text: 'Eliminar',
-      icon: 'delete',
-      click: () => void this.deleteFile(row),
-      show: !!this.state.answer()?.manageDocuments,
-    },
-  ];
-
-  /** The file comes through its route (the address of a stored document opens nothing). */
-  protected async downloadFile(row: UserDocumentRow): Promise<void> {
-    const id = this.state.id();
-    if (id === null) return;
-    try {
-      saveFile(this.doc, await this.api.documentFile(id, row.id), row.name);
-      this.failure.set(null);
-    } catch (err) {
-      this.failure.set(recordFailure(err));
-    }
-  }
-
-  protected add(event: Event): void {
-    const input = event.target as HTMLInputElement;
-    const file = input.files?.[0];
-    input.value = '';
-    if (file) void this.change((id) => this.api.addDocument(id, file));
-  }
-
-  private deleteFile(row: UserDocumentRow): Promise<void> {
-    return this.change((id) => this.api.deleteDocument(id, row.id), RECORD_TEXTS.fileQuestion);
-  }
-}
-
-@Component({
-  selector: 'nb-user-teacher-tutorships',
-  imports: [NbListScreen],
-  template: `<div class="nb-user-record-tab">
-    <nb-list-screen [columns]="columns" [source]="source" defaultOrder="-date" [selectable]="true" />
-  </div>`,
-  styleUrl: './user-record.scss',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-export class UserTeacherTutorships extends RecordListTab<'tutorships'> {
-  protected readonly tab = 'tutorships';
-  protected readonly columns: readonly ListColumn<TutorshipRow>[] = tutorshipColumns(translator());
-}
+export class UserDocuments extends UserListTab {}
 
 export type { CenterRow, ClassroomRow, EGroupRow };
 export const LIST_TAB_TEXTS = [

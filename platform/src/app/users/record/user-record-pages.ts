@@ -11,8 +11,10 @@ import {
   computed,
   effect,
   inject,
+  input,
   signal,
   untracked,
+  type OnInit,
 } from '@angular/core';
 import { DatePipe } from '@angular/common';
 import { toSignal } from '@angular/core/rxjs-interop';
@@ -33,7 +35,7 @@ import type {
 } from '@nubera/common/schemas/user-tabs';
 import { NbAvatar } from '../../components/nbavatar/nb-avatar';
 import { NbListScreen } from '../../components/nblistscreen/nb-list-screen';
-import type { ListSource } from '../../components/nblistscreen/list-model';
+import type { ListColumn, ListSource } from '../../components/nblistscreen/list-model';
 import { NbRichTextEditor } from '../../components/nbrichtext/nb-rich-text-editor';
 import { Confirmations } from '../../components/dvconfirm/confirm-dialog';
 import { AbsService } from '../../core/abs-service';
@@ -51,7 +53,7 @@ import { UserRecordApi, type TabRows } from './user-record-api';
 import { UserRecordState } from './user-record-state';
 import { recordFailure } from './record-messages';
 import { CENTER_COLUMNS, CLASSROOM_ADD_COLUMNS } from './tab-cells';
-import { UserTeacherTutorships } from './user-list-tabs';
+import { UserListTab } from './user-list-tabs';
 import { NO_FILTER, TutorshipFilters, type TutorshipFilter } from './user-tutorship-filter';
 
 /** The query parameters of a page opened from the record: the person, and the item. */
@@ -230,7 +232,7 @@ export const PLAN_CATEGORIES: Readonly<Record<number, string>> = {
 
 @Component({
   selector: 'nb-user-tutorships',
-  imports: [DatePipe, MatButton, NbAvatar, UnsafePipe, UserTeacherTutorships, ...TRANSLATE_PIPES],
+  imports: [DatePipe, MatButton, NbAvatar, UnsafePipe, UserListTab, ...TRANSLATE_PIPES],
   template: `
     @if (studentView()) {
       <div class="nb-user-record-tab">
@@ -268,7 +270,7 @@ export const PLAN_CATEGORIES: Readonly<Record<number, string>> = {
         }
       </div>
     } @else {
-      <nb-user-teacher-tutorships />
+      <nb-user-list-tab listTab="tutorships" />
     }
   `,
   styleUrl: './user-record.scss',
@@ -535,8 +537,52 @@ export class UserReportRecord {
   }
 }
 
-/** An add page: a list of what may be added, several chosen, added by the header's accept. */
-abstract class AddPage {
+type Candidate = TabRows['classrooms/candidates' | 'centers/candidates'];
+
+/** What an add page adds to: its title, the list it offers and its columns. */
+const ADD_PAGES: Record<
+  'classrooms' | 'centers',
+  {
+    title: string;
+    candidates: 'classrooms/candidates' | 'centers/candidates';
+    columns: readonly ListColumn<Candidate>[];
+  }
+> = {
+  classrooms: {
+    title: 'Añadir aulas',
+    candidates: 'classrooms/candidates',
+    columns: CLASSROOM_ADD_COLUMNS as readonly ListColumn<Candidate>[],
+  },
+  centers: {
+    title: 'Añadir centros',
+    candidates: 'centers/candidates',
+    columns: CENTER_COLUMNS as readonly ListColumn<Candidate>[],
+  },
+};
+
+/**
+ * An add page (`addTo`, the route's data): a list of what may be added, several chosen, added
+ * by the header's accept.
+ */
+@Component({
+  selector: 'nb-user-add-page',
+  imports: [DvHeadCustom, NbListScreen, ...TRANSLATE_PIPES],
+  template: `
+    <dv-head-custom [nb-values]="header()" />
+    @if (failure(); as text) {
+      <p role="alert">{{ text | translate }}</p>
+    }
+    <nb-list-screen
+      [columns]="page().columns"
+      [source]="source"
+      defaultOrder="name"
+      [selectable]="true"
+      (setSelectedItems)="chosen.set($any($event))"
+    />
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class UserAddPage implements OnInit {
   protected readonly api = inject(UserRecordApi);
   protected readonly frame = inject(FrameState);
   protected readonly actions = inject(FrameActions);
@@ -544,7 +590,8 @@ abstract class AddPage {
   protected readonly translate = translator();
   protected readonly chosen = signal<number[]>([]);
   protected readonly failure = signal<string | null>(null);
-  protected abstract readonly tab: 'classrooms' | 'centers';
+  readonly addTo = input.required<keyof typeof ADD_PAGES>();
+  protected readonly page = computed(() => ADD_PAGES[this.addTo()]);
   protected readonly header = computed<HeaderValues>(() =>
     onEveryWidth({
       head: this.frame.head(),
@@ -561,21 +608,21 @@ abstract class AddPage {
     }),
   );
 
-  protected candidates<K extends 'classrooms/candidates' | 'centers/candidates'>(
-    tab: K,
-  ): ListSource<TabRows[K]> {
-    return ({ page, limit, order }) => {
-      const id = this.params().id;
-      if (id === null) return Promise.resolve({ rows: [], totalCount: 0 });
-      return this.api.list(id, tab, { page, limit, order: order || undefined });
-    };
+  protected readonly source: ListSource<Candidate> = ({ page, limit, order }) => {
+    const id = this.params().id;
+    if (id === null) return Promise.resolve({ rows: [], totalCount: 0 });
+    return this.api.list(id, this.page().candidates, { page, limit, order: order || undefined });
+  };
+
+  ngOnInit(): void {
+    this.frame.setHead(this.translate(this.page().title));
   }
 
   private async accept(): Promise<void> {
     const id = this.params().id;
     if (id === null) return;
     try {
-      await this.api.add(id, this.tab, this.chosen());
+      await this.api.add(id, this.addTo(), this.chosen());
       this.close();
     } catch (err) {
       this.failure.set(recordFailure(err));
@@ -584,49 +631,9 @@ abstract class AddPage {
 
   private close(): void {
     void this.actions.go(
-      `app.users.userrecord.${this.tab}`,
+      `app.users.userrecord.${this.addTo()}`,
       stateParams({ id: this.params().id ?? undefined }),
     );
-  }
-}
-
-const ADD_TEMPLATE = `
-  <dv-head-custom [nb-values]="header()" />
-  @if (failure(); as text) {
-    <p role="alert">{{ text | translate }}</p>
-  }
-  <nb-list-screen [columns]="columns" [source]="source" defaultOrder="name" [selectable]="true" (setSelectedItems)="chosen.set($any($event))" />
-`;
-
-@Component({
-  selector: 'nb-user-classrooms-add',
-  imports: [DvHeadCustom, NbListScreen, ...TRANSLATE_PIPES],
-  template: ADD_TEMPLATE,
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-export class UserClassroomsAdd extends AddPage {
-  protected readonly tab = 'classrooms' as const;
-  protected readonly columns = CLASSROOM_ADD_COLUMNS;
-  protected readonly source = this.candidates('classrooms/candidates');
-  constructor() {
-    super();
-    this.frame.setHead(this.translate('Añadir aulas'));
-  }
-}
-
-@Component({
-  selector: 'nb-user-centers-add',
-  imports: [DvHeadCustom, NbListScreen, ...TRANSLATE_PIPES],
-  template: ADD_TEMPLATE,
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-export class UserCentersAdd extends AddPage {
-  protected readonly tab = 'centers' as const;
-  protected readonly columns = CENTER_COLUMNS;
-  protected readonly source = this.candidates('centers/candidates');
-  constructor() {
-    super();
-    this.frame.setHead(this.translate('Añadir centros'));
   }
 }
 
