@@ -200,12 +200,6 @@ export const PENDING = {
     ['server/src/platform/login/routes.ts', 'server/src/platform/users/remote-access.ts'],
     ['server/src/platform/users/', 'server/src/platform/'],
     ['server/src/tools/results/result-access.ts', 'server/src/platform/classrooms/classrooms.ts'],
-    ['platform/src/app/classrooms/', 'platform/src/app/'],
-    ['platform/src/app/subjects/', 'platform/src/app/'],
-    ['platform/src/app/users/record/', 'platform/src/app/'],
-    ['platform/src/app/customization/custom-record.ts', 'platform/src/app/centers/centers-api.ts'],
-    ['platform/src/app/users-search/nb-users-search.ts', 'platform/src/app/classrooms/classroom-logic.ts'],
-    ['platform/src/app/users/import-user-sidenav.ts', 'platform/src/app/centers/nb-select-search.ts'],
   ],
 };
 

@@ -19,7 +19,7 @@ import { MatTooltip } from '@angular/material/tooltip';
 import { NbRichTextEditor } from '../components/nbrichtext/nb-rich-text-editor';
 import { Confirmations } from '../components/dvconfirm/confirm-dialog';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
-import { TrustedResourcePipe } from './trusted-resource';
+import { TrustedResourcePipe } from '../core/trusted-resource';
 import { CenterAreaState } from './center-area-state';
 import { CentersApi, type CenterDocument } from './centers-api';
 import { failureText, SCREEN_TEXTS } from '../components/nbscreenmessage/screen-messages';

@@ -30,7 +30,7 @@ import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { NbFormErrorMessages } from '../error/form-error-messages';
 import { CenterAreaState } from './center-area-state';
 import { CentersApi } from './centers-api';
-import { NbSelectSearch, type SelectOption } from './nb-select-search';
+import { NbSelectSearch, type SelectOption } from '../components/nbselectsearch/nb-select-search';
 
 type Limited = keyof typeof CENTER_LIMITS;
 const TEXTS: Limited[] = [

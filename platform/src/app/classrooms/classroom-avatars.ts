@@ -7,8 +7,7 @@ import { LIST_LIMITS } from '@nubera/common/lists';
 import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { failureText } from '../components/nbscreenmessage/screen-messages';
-import { UsersApi } from '../users/users-api';
-import { UsersAvatarsList, type AvatarUser } from '../users/users-avatars-list';
+import { UsersApi, UsersAvatarsList, type AvatarUser } from '../users';
 import { ClassroomState } from './classroom-state';
 
 @Component({

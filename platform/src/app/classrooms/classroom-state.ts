@@ -4,8 +4,7 @@
  */
 import { computed, inject, Injectable, signal } from '@angular/core';
 import type { ClassroomAnswer, ClassroomChanges, PersonRef } from '@nubera/common/schemas/classrooms';
-import type { CourseRow, StageRow } from '../centers/centers-api';
-import { CentersApi } from '../centers/centers-api';
+import { CentersApi, type CourseRow, type StageRow } from '../centers';
 import { failureText } from '../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../core/frame-state';
 import { ClassroomsApi } from './classrooms-api';

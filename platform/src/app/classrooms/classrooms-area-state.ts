@@ -5,7 +5,7 @@
 import { computed, inject, Injectable, signal } from '@angular/core';
 import { FrameState } from '../core/frame-state';
 import { failureText } from '../components/nbscreenmessage/screen-messages';
-import type { SelectionOptions } from '../selection/selection-options';
+import type { SelectionOptions } from '../selection';
 import { ClassroomsApi, type MenuData } from './classrooms-api';
 
 @Injectable()

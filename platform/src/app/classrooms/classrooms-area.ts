@@ -26,7 +26,7 @@ import { FrameActions } from '../frame/frame-actions';
 import { ClassroomsAreaState } from './classrooms-area-state';
 import { ClassroomsHeader } from './classrooms-header';
 import { NbAulasMenu } from './nb-aulas-menu';
-import { SELECTION_PANEL_SRC } from '../selection/selection-options';
+import { SELECTION_PANEL_SRC } from '../selection';
 
 /** Screens wider than small keep the menu open beside the main view. */
 const MENU_BESIDE = 960;

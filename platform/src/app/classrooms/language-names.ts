@@ -9,7 +9,7 @@ import type { NamedRef } from '@nubera/common/centers';
 import { STRUCTURE_LIMITS } from '@nubera/common/school-structure';
 import type { LanguageName } from '@nubera/common/schemas/school-structure';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
-import { LanguageDialogs, withLanguage } from '../centers/language-dialog';
+import { LanguageDialogs, withLanguage } from '../centers';
 
 @Component({
   selector: 'nb-language-names',

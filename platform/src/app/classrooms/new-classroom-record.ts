@@ -16,7 +16,7 @@ import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
 import { CLASSROOM_LIMITS, CLASSROOM_TYPES, type ClassroomType } from '@nubera/common/classrooms';
-import { CentersApi, type CourseRow, type StageRow } from '../centers/centers-api';
+import { CentersApi, type CourseRow, type StageRow } from '../centers';
 import { failureText, NbScreenMessage } from '../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';

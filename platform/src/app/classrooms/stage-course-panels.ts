@@ -26,7 +26,7 @@ import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { NbFormErrorMessages } from '../error/form-error-messages';
 import { DvHeadCustomSecondary } from '../headers/head-custom';
 import type { HeaderValues } from '../headers/header-model';
-import { CentersApi, type StageRow } from '../centers/centers-api';
+import { CentersApi, type StageRow } from '../centers';
 import { panelContext } from '../components/nbrightsidenav/structure-panel';
 import { translator, onEveryWidth } from '../components/nbscreenmessage/screen-messages';
 import { NbLanguageNames } from './language-names';

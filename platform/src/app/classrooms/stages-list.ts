@@ -6,8 +6,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import type { ListColumn } from '../components/nblistscreen/list-model';
 import { Translations } from '../core/translations';
-import type { CourseRow, StageRow } from '../centers/centers-api';
-import { CenterRecordList, NbCenterRecords } from '../centers/center-record-list';
+import { CenterRecordList, NbCenterRecords, type CourseRow, type StageRow } from '../centers';
 
 export const STAGE_PANEL = 'app/classrooms/stagesrecordsidenav';
 export const COURSE_PANEL = 'app/classrooms/coursesrecordsidenav';

@@ -19,7 +19,7 @@ import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { Translations } from '../core/translations';
 import { DvHeadCustom } from '../headers/head-custom';
 import type { HeaderValues } from '../headers/header-model';
-import { CentersApi } from '../centers/centers-api';
+import { CentersApi } from '../centers';
 import {
   failureText,
   NbScreenMessage,

@@ -23,8 +23,7 @@ import { Translations } from '../core/translations';
 import { NbFormErrorMessages } from '../error/form-error-messages';
 import { DvHeadCustomSecondary } from '../headers/head-custom';
 import type { HeaderValues } from '../headers/header-model';
-import { CentersApi, type CourseRow, type StageRow } from '../centers/centers-api';
-import { CenterRecordList, NbCenterRecords } from '../centers/center-record-list';
+import { CenterRecordList, CentersApi, NbCenterRecords, type CourseRow, type StageRow } from '../centers';
 import { onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
 import { panelContext } from '../components/nbrightsidenav/structure-panel';
 

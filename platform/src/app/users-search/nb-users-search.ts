@@ -21,7 +21,7 @@ import { MatIconButton } from '@angular/material/button';
 import { MatMenuModule } from '@angular/material/menu';
 import { MatTooltip } from '@angular/material/tooltip';
 import type { SelectionPerson } from '@nubera/common/selection';
-import { RECORD_STATE as CLASSROOM_STATE, recordParams } from '../classrooms/classroom-logic';
+import { RECORD_STATE as CLASSROOM_STATE, recordParams } from '../classrooms';
 import { NbAvatar } from '../components/nbavatar/nb-avatar';
 import { ApiError } from '../core/api-client';
 import { FrameState } from '../core/frame-state';

@@ -39,7 +39,7 @@ import { NbFormErrorMessages } from '../error/form-error-messages';
 import { DvHeadCustomSecondary } from '../headers/head-custom';
 import type { HeaderValues } from '../headers/header-model';
 import { panelContext } from '../components/nbrightsidenav/structure-panel';
-import { folded } from '../centers/nb-select-search';
+import { folded } from '../components/nbselectsearch/nb-select-search';
 import { translator } from '../components/nbscreenmessage/screen-messages';
 import type { ImportPanelData } from './import-panels';
 import { generatePassword, importFailure, isUserTaken, USER_TAKEN_TEXT } from './import-rules';

@@ -24,9 +24,15 @@ import { NbRightSidenav } from '../../components/nbrightsidenav/nb-right-sidenav
 import { Sidenavs } from '../../components/nbrightsidenav/sidenavs';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { FrameActions } from '../../frame/frame-actions';
-import { oneRoleOptions, peopleOfRole, UNIT_ROLE, type HostRole } from '../../selection/hand-back';
-import { SelectionApi } from '../../selection/selection-api';
-import { SELECTION_PANEL_SRC, type SelectionOptions } from '../../selection/selection-options';
+import {
+  oneRoleOptions,
+  peopleOfRole,
+  SELECTION_PANEL_SRC,
+  SelectionApi,
+  UNIT_ROLE,
+  type HostRole,
+  type SelectionOptions,
+} from '../../selection';
 import { stateParams } from './state-params';
 import { UserRecordApi } from './user-record-api';
 import { UserRecordState } from './user-record-state';

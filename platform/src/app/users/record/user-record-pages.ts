@@ -47,7 +47,7 @@ import { DvHeadCustom } from '../../headers/head-custom';
 import { DvHeadRecord } from '../../headers/head-record';
 import type { HeaderValues } from '../../headers/header-model';
 import { onEveryWidth, translator } from '../../components/nbscreenmessage/screen-messages';
-import { TrustedResourcePipe } from '../../centers/trusted-resource';
+import { TrustedResourcePipe } from '../../core/trusted-resource';
 import { stateParams } from './state-params';
 import { UserRecordApi, type TabRows } from './user-record-api';
 import { UserRecordState } from './user-record-state';

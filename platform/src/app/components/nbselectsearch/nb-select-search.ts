@@ -8,8 +8,8 @@ import { ChangeDetectionStrategy, Component, computed, input, output, signal } f
 import { ReactiveFormsModule, type FormControl } from '@angular/forms';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatSelectModule } from '@angular/material/select';
-import { TRANSLATE_PIPES } from '../core/translate-pipes';
-import { NbFormErrorMessages } from '../error/form-error-messages';
+import { TRANSLATE_PIPES } from '../../core/translate-pipes';
+import { NbFormErrorMessages } from '../../error/form-error-messages';
 
 export interface SelectOption {
   id: number;

@@ -4,7 +4,7 @@
  */
 import { inject, Pipe, type PipeTransform } from '@angular/core';
 import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
-import { AbsService } from '../core/abs-service';
+import { AbsService } from './abs-service';
 
 @Pipe({ name: 'trustedResource' })
 export class TrustedResourcePipe implements PipeTransform {
