@@ -26,6 +26,7 @@ import { sealSecret, secretsKey } from '../../../auth/sealed-secrets.js';
 import type { Database } from '../../../db/schema.js';
 import { badRequest, conflict, forbidden } from '../../../errors.js';
 import { isUniqueViolation } from '../../../db/dialect.js';
+import { namedList, provinces, towns } from '../../options/options.js';
 import type { RecordContext } from './record-access.js';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -87,6 +88,16 @@ export async function familyLinks(
       },
     };
   });
+}
+
+/** The place lists of the record's address rows: every country, the provinces and towns of those chosen. */
+export async function recordPlaces(db: Kysely<Database>, countryId?: number, provinceId?: number) {
+  const [countries, countryProvinces, provinceTowns] = await Promise.all([
+    namedList(db, 'countries'),
+    countryId ? provinces(db, countryId) : [],
+    provinceId ? towns(db, provinceId) : [],
+  ]);
+  return { countries, provinces: countryProvinces, towns: provinceTowns };
 }
 
 /** People as `personRef` reads them: the user with the avatar of their profile. */
