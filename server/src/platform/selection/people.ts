@@ -10,11 +10,12 @@ import {
   groupsFor,
   type GroupKey,
   type SelectionGroups,
+  type ClassroomNode,
   type SelectionPerson,
 } from '@nubera/common/selection';
 import type { PlatformRole } from '@nubera/common/roles';
 import type { Database } from '../../db/schema.js';
-import { isDelegateRow, yearMembers } from './school-tree.js';
+import { isDelegateRow, unitNodes, yearMembers, type MemberRow } from './school-tree.js';
 
 const seesLoginNames = (viewer: PlatformRole) => viewer !== 'Student' && viewer !== 'Family';
 
@@ -172,4 +173,25 @@ export async function editionPeople(db: Kysely<Database>, eGroupId: number): Pro
     .orderBy('m.id')
     .execute();
   return rows.map((row) => ({ ...personOf(row), roles: [row.memberRole] })).sort(byName);
+}
+
+/** The classrooms of the rows, each with its people; a delegate names the classrooms they speak for. */
+export function classroomNodes(rows: readonly MemberRow[]): ClassroomNode[] {
+  const people = new Map<string, SelectionPerson[]>();
+  const delegates = new Map<number, number[]>();
+  for (const row of rows)
+    if (isDelegateRow(row))
+      delegates.set(row.userId, [...(delegates.get(row.userId) ?? []), row.classroomId]);
+  for (const row of rows) {
+    const key = String(row.classroomId);
+    const delegateOf = delegates.get(row.userId) ?? [];
+    const person = {
+      ...personOf({ id: row.userId, ...row }),
+      roles: [row.role],
+      delegateOf,
+      isDelegate: delegateOf.length > 0,
+    };
+    people.set(key, [...(people.get(key) ?? []), person]);
+  }
+  return unitNodes(rows, 'classroom').map((node) => ({ ...node, people: people.get(String(node.id)) ?? [] }));
 }

@@ -7,7 +7,7 @@
  * trees are refused to students and families.
  */
 import { Type } from 'typebox';
-import { seesTrees, UNIT_ROLES, type SelectionPerson } from '@nubera/common/selection';
+import { seesTrees, UNIT_ROLES } from '@nubera/common/selection';
 import { Choice, Id } from '@nubera/common/schemas/fields';
 import {
   ClassroomNode,
@@ -21,9 +21,9 @@ import { principalOf } from '../../access.js';
 import { forbidden } from '../../errors.js';
 import { routePlugin } from '../../module-routes.js';
 import { readSettings } from '../centersettings/settings.js';
-import { isDelegateRow, unitMemberIds, unitNodes, yearMembers } from './school-tree.js';
+import { unitMemberIds, unitNodes, yearMembers } from './school-tree.js';
 import { checkEditionInCenter, eCourseNodes } from './elearning.js';
-import { centerGroups, editionGroups, editionPeople, personOf } from './people.js';
+import { centerGroups, classroomNodes, editionGroups, editionPeople } from './people.js';
 import { centerYears, selectionScope, yearOf, type SelectionScope } from './scope.js';
 import type { FastifyRequest } from 'fastify';
 
@@ -129,27 +129,7 @@ export default routePlugin((app) => {
     async (request) => {
       const scope = await treeScope(request, request.query.centerId);
       const rows = await members(scope, request.query.yearId, { courseId: request.params.id });
-      const people = new Map<string, SelectionPerson[]>();
-      const delegates = new Map<number, number[]>();
-      for (const row of rows)
-        if (isDelegateRow(row))
-          delegates.set(row.userId, [...(delegates.get(row.userId) ?? []), row.classroomId]);
-      for (const row of rows) {
-        const key = String(row.classroomId);
-        const delegateOf = delegates.get(row.userId) ?? [];
-        const person = {
-          ...personOf({ id: row.userId, ...row }),
-          roles: [row.role],
-          delegateOf,
-          isDelegate: delegateOf.length > 0,
-        };
-        people.set(key, [...(people.get(key) ?? []), person]);
-      }
-      const nodes = unitNodes(rows, 'classroom').map((node) => ({
-        ...node,
-        people: people.get(String(node.id)) ?? [],
-      }));
-      return answerRows(nodes);
+      return answerRows(classroomNodes(rows));
     },
   );
 
