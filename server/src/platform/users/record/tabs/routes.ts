@@ -16,14 +16,13 @@ import {
 } from '@nubera/common/schemas/user-tabs';
 import { BODY_LIMITS, fileAnswer, idParams, noContent } from '../../../../module-routes.js';
 import { acceptUploads, sendStoredFile } from '../../../../uploads/receive-upload.js';
-import { authoredItemRoutes, Deleted, ItemParams } from './authored-items.js';
 import { assignCenters, centerCandidates, centersList } from './centers.js';
 import { addToClassrooms, classroomCandidates, classroomsList, removeFromClassrooms } from './classrooms.js';
 import { addDocument, documentOf, documentsList, removeDocument } from './documents.js';
 import { editionsList, transcriptsList } from './e-learning.js';
 import { evaluationsList, evaluationView } from './evaluations.js';
 import { faultsList } from './faults.js';
-import { signedIn, tabContext, tabListRoute } from './tab-lists.js';
+import { authoredItemRoutes, Deleted, ItemParams, signedIn, tabContext, tabListRoute } from './tab-lists.js';
 import { tutorshipsList } from './tutorships.js';
 
 const STAFF_WRITERS = [
@@ -90,7 +89,7 @@ const tabs: FastifyPluginAsyncTypebox = async (app) => {
   tabListRoute(app, editionsList(app.db));
 
   // Reports written about the person: staff write them, their author or an administrator changes them.
-  authoredItemRoutes(app, tab, {
+  authoredItemRoutes(app, {
     tab: 'reports',
     table: 'userReports',
     columns: ['title', 'report', 'type'],
@@ -106,7 +105,7 @@ const tabs: FastifyPluginAsyncTypebox = async (app) => {
   });
 
   // Notes about the person: newest first; only their author changes or deletes one.
-  authoredItemRoutes(app, tab, {
+  authoredItemRoutes(app, {
     tab: 'notes',
     table: 'userNotes',
     columns: ['note'],
