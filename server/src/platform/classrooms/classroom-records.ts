@@ -15,6 +15,7 @@ import { checkDay, findInCenter } from '../shared/center-records.js';
 import { TUTOR_COLUMNS } from './classrooms.js';
 import type { ClassroomsQuery } from './schemas.js';
 import type { ListAnswer } from '@nubera/common/lists';
+import type { PlatformRole } from '@nubera/common/roles';
 import type {
   ClassroomChanges,
   ClassroomRecord,
@@ -105,16 +106,27 @@ export async function onlineClassUrl(
   teacherId: number,
 ): Promise<string> {
   const record = await classroomRecord(db, centerId, classroomId);
-  const teacher = await db
+  if (!(await allHoldRole(db, centerId, 'Teacher', [teacherId])))
+    throw forbidden('Not a teacher of this centre', 'invalid_choice');
+  const query = new URLSearchParams({ classroomGuid: record.guid, teacher: String(teacherId) });
+  return `${publicUrl}/app/videoconference/room?${query.toString()}`;
+}
+
+/** Whether each of the people holds an account of the role in the centre. */
+export async function allHoldRole(
+  db: Kysely<Database>,
+  centerId: number,
+  role: PlatformRole,
+  userIds: readonly number[],
+): Promise<boolean> {
+  const found = await db
     .selectFrom('accounts')
     .select('userId')
     .where('centerId', '=', centerId)
-    .where('role', '=', 'Teacher')
-    .where('userId', '=', teacherId)
-    .executeTakeFirst();
-  if (!teacher) throw forbidden('Not a teacher of this centre', 'invalid_choice');
-  const query = new URLSearchParams({ classroomGuid: record.guid, teacher: String(teacher.userId) });
-  return `${publicUrl}/app/videoconference/room?${query.toString()}`;
+    .where('role', '=', role)
+    .where('userId', 'in', userIds)
+    .execute();
+  return userIds.every((id) => found.some((f) => f.userId === id));
 }
 
 /** The list's query: a centre's classrooms with stage, course and counts (no order, no paging). */
@@ -255,14 +267,7 @@ async function checkPeople(
       .filter((v): v is number => v !== null);
   const tutors = chosen(TUTOR_FIELDS);
   if (tutors.length) {
-    const found = await db
-      .selectFrom('accounts')
-      .select('userId')
-      .where('centerId', '=', centerId)
-      .where('role', '=', 'Teacher')
-      .where('userId', 'in', tutors)
-      .execute();
-    if (tutors.some((t) => !found.some((f) => f.userId === t)))
+    if (!(await allHoldRole(db, centerId, 'Teacher', tutors)))
       throw badRequest('tutor: not a teacher of this centre', 'invalid_choice');
   }
   const delegates = chosen(['delegate', 'subdelegate']);

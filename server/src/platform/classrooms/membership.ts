@@ -11,6 +11,7 @@ import type { Choices, MemberRow, PersonRef } from '@nubera/common/schemas/class
 import type { Database } from '../../db/schema.js';
 import { badRequest } from '../../errors.js';
 import { pageOf } from '../../lists/list-contract.js';
+import { allHoldRole } from './classroom-records.js';
 import { clearDelegatesWhoLeft } from './classrooms.js';
 import type { MembersQuery } from './schemas.js';
 
@@ -136,18 +137,11 @@ export async function addMembers(
   userIds: readonly number[],
   memberRole: JoiningRole,
 ): Promise<number> {
-  const found = await db
-    .selectFrom('accounts')
-    .select('userId')
-    .where('centerId', '=', centerId)
-    .where('role', '=', ROLE_ACCOUNTS[memberRole])
-    .where('userId', 'in', userIds)
-    .execute();
-  if (userIds.some((id) => !found.some((f) => f.userId === id)))
+  if (!(await allHoldRole(db, centerId, ROLE_ACCOUNTS[memberRole], userIds)))
     throw badRequest(`userIds: not a ${memberRole} of this centre`, 'invalid_choice');
   const result = await db
     .insertInto('classroomMembers')
-    .values(userIds.map((userId) => ({ classroomId: classroomId, userId, memberRole })))
+    .values(userIds.map((userId) => ({ classroomId, userId, memberRole })))
     .onConflict((oc) => oc.doNothing())
     .executeTakeFirst();
   return Number(result.numInsertedOrUpdatedRows ?? 0);
