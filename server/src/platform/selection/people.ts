@@ -4,6 +4,8 @@
  * students who are delegates again as delegates, and the operator's staff for operators. Only the
  * groups the caller's role may see are filled.
  */
+import type { FastifyInstance } from 'fastify';
+import type { Static } from 'typebox';
 import type { Kysely } from 'kysely';
 import {
   GROUP_ROLE,
@@ -15,7 +17,11 @@ import {
 } from '@nubera/common/selection';
 import type { PlatformRole } from '@nubera/common/roles';
 import type { Database } from '../../db/schema.js';
+import type { SelectionPeople as SelectionPeopleAnswer } from '@nubera/common/schemas/selection';
+import { readSettings } from '../centersettings/settings.js';
+import { checkEditionInCenter } from './elearning.js';
 import { isDelegateRow, unitNodes, yearMembers, type MemberRow } from './school-tree.js';
+import { yearOf, type SelectionScope } from './scope.js';
 
 const seesLoginNames = (viewer: PlatformRole) => viewer !== 'Student' && viewer !== 'Family';
 
@@ -194,4 +200,26 @@ export function classroomNodes(rows: readonly MemberRow[]): ClassroomNode[] {
     people.set(key, [...(people.get(key) ?? []), person]);
   }
   return unitNodes(rows, 'classroom').map((node) => ({ ...node, people: people.get(String(node.id)) ?? [] }));
+}
+
+/**
+ * The panel's people: of the edition when one is named (it must be of the centre), else of the
+ * centre by role group for the year named or the current one, with the centre's setting that
+ * asks to confirm a selection.
+ */
+export async function selectionPeople(
+  app: FastifyInstance,
+  scope: SelectionScope,
+  yearId: number | undefined,
+  eGroupId: number | undefined,
+): Promise<Static<typeof SelectionPeopleAnswer>> {
+  const academicYear = await yearOf(app, scope, yearId);
+  const settings = scope.centerId === null ? {} : await readSettings(app.db, scope.centerId);
+  const confirmUserSelection = settings['confirmUserSelection'] === true;
+  if (eGroupId !== undefined) {
+    await checkEditionInCenter(app.db, scope.centerId, eGroupId);
+    return { academicYear, confirmUserSelection, groups: await editionGroups(app.db, scope.role, eGroupId) };
+  }
+  const groups = await centerGroups(app.db, scope.role, scope.centerId, academicYear?.id ?? null);
+  return { academicYear, confirmUserSelection, groups };
 }

@@ -20,10 +20,9 @@ import {
 import { principalOf } from '../../access.js';
 import { forbidden } from '../../errors.js';
 import { routePlugin } from '../../module-routes.js';
-import { readSettings } from '../centersettings/settings.js';
 import { unitMemberIds, unitNodes, yearMembers } from './school-tree.js';
 import { checkEditionInCenter, eCourseNodes } from './elearning.js';
-import { centerGroups, classroomNodes, editionGroups, editionPeople } from './people.js';
+import { classroomNodes, editionPeople, selectionPeople } from './people.js';
 import { centerYears, selectionScope, yearOf, type SelectionScope } from './scope.js';
 import type { FastifyRequest } from 'fastify';
 
@@ -73,20 +72,7 @@ export default routePlugin((app) => {
     { config, schema: { querystring: PeopleQuery, response: { 200: SelectionPeople } } },
     async (request) => {
       const { centerId, yearId, eGroupId } = request.query;
-      const scope = await scoped(request, centerId);
-      const academicYear = await yearOf(app, scope, yearId);
-      const settings = scope.centerId === null ? {} : await readSettings(app.db, scope.centerId);
-      const confirmUserSelection = settings['confirmUserSelection'] === true;
-      if (eGroupId !== undefined) {
-        await checkEditionInCenter(app.db, scope.centerId, eGroupId);
-        return {
-          academicYear,
-          confirmUserSelection,
-          groups: await editionGroups(app.db, scope.role, eGroupId),
-        };
-      }
-      const groups = await centerGroups(app.db, scope.role, scope.centerId, academicYear?.id ?? null);
-      return { academicYear, confirmUserSelection, groups };
+      return selectionPeople(app, await scoped(request, centerId), yearId, eGroupId);
     },
   );
 
