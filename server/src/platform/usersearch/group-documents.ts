@@ -3,14 +3,13 @@
  * page of the students' cards), the list of students as a PDF, and the list as a spreadsheet.
  * Cells that a spreadsheet would run as a formula are written as text.
  */
-import type ExcelTypes from 'exceljs';
 import { lazyModule } from '../../lazy-module.js';
 import type { Kysely } from 'kysely';
 import type * as PdfTypes from 'pdf-lib';
 import type { PDFFont, PDFPage } from 'pdf-lib';
 import type { Database } from '../../db/schema.js';
+import { sheetWorkbook } from '../../spreadsheets.js';
 
-const excel = lazyModule<typeof ExcelTypes>('exceljs');
 const pdfLib = lazyModule<typeof PdfTypes>('pdf-lib');
 
 export interface GroupStudent {
@@ -121,27 +120,15 @@ export async function classPhotoPdf(
   return pdf.save();
 }
 
-/** A cell value a spreadsheet takes as text, never as a formula. */
-export function safeCell(value: string): string {
-  return /^[=+\-@\t\r]/.test(value) ? `'${value}` : value;
-}
-
 export async function studentsXlsx(classroom: string, students: GroupStudent[]): Promise<Buffer> {
-  const book = new (excel().Workbook)();
-  const sheet = book.addWorksheet(classroom.replace(/[[\]:*?/\\]/g, ' ').slice(0, 31) || 'Aula');
-  sheet.columns = [
-    { header: 'Apellidos', key: 'surnames', width: 32 },
-    { header: 'Nombre', key: 'name', width: 20 },
-    { header: 'Usuario', key: 'loginName', width: 28 },
-    { header: 'Correo', key: 'email', width: 32 },
-  ];
-  sheet.getRow(1).font = { bold: true };
-  for (const s of students)
-    sheet.addRow({
-      surnames: safeCell(s.surnames),
-      name: safeCell(s.name),
-      loginName: safeCell(s.loginName),
-      email: safeCell(s.email ?? ''),
-    });
-  return Buffer.from(await book.xlsx.writeBuffer());
+  return sheetWorkbook(
+    classroom,
+    [
+      { header: 'Apellidos', key: 'surnames', width: 32 },
+      { header: 'Nombre', key: 'name', width: 20 },
+      { header: 'Usuario', key: 'loginName', width: 28 },
+      { header: 'Correo', key: 'email', width: 32 },
+    ],
+    students.map((s) => ({ ...s, email: s.email ?? '' })),
+  );
 }
