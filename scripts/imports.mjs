@@ -195,12 +195,7 @@ export function internalImports(graph, root = ROOT, modules = MODULES) {
  */
 export const PENDING = {
   cycles: [],
-  internals: [
-    ['server/scripts/import-templates.ts', 'server/src/platform/users/import-templates.ts'],
-    ['server/src/platform/login/routes.ts', 'server/src/platform/users/remote-access.ts'],
-    ['server/src/platform/users/', 'server/src/platform/'],
-    ['server/src/tools/results/result-access.ts', 'server/src/platform/classrooms/classrooms.ts'],
-  ],
+  internals: [],
 };
 
 const covers = (entry, file) => (entry.endsWith('/') ? file.startsWith(entry) : file === entry);

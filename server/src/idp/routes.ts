@@ -12,6 +12,7 @@ import { checkPassword } from '../auth/password-check.js';
 import { newSecret } from '../auth/secrets.js';
 import { badRequest, forbidden, unauthorized } from '../errors.js';
 import { BODY_LIMITS, routePlugin, textAnswer, textRefusal } from '../module-routes.js';
+import { idpAccountOf } from './accounts.js';
 import { signAssertion } from './assertions.js';
 import { providerKeys } from './keys.js';
 import { pageLocale, signInPage, type SignInRefusal } from './signin-page.js';
@@ -94,11 +95,7 @@ export default routePlugin((app) => {
       const { email, password, clientId, origin, nonce } = request.body;
       const problem = checkClient(request, clientId, origin, nonce);
       if (problem) throw badRequest(`The sign-in request is refused: ${problem}`, 'unregistered_client');
-      const account = await app.db
-        .selectFrom('idpAccounts')
-        .selectAll()
-        .where('email', '=', email.trim())
-        .executeTakeFirst();
+      const account = await idpAccountOf(app.db, email);
       const right = await checkPassword(
         app,
         { name: email, address: request.ip },

@@ -5,10 +5,12 @@
  * for one page and its total. A sort key never reaches SQL as text: it picks one of the columns the
  * route declares, and the route's unique column breaks ties so that pages never overlap.
  */
-import { sql, type SelectQueryBuilder } from 'kysely';
+import { sql, type Expression, type Kysely, type SelectQueryBuilder, type SqlBool } from 'kysely';
 import { Type, type Static, type TProperties, type TSchema } from 'typebox';
 import { LIST_LIMITS, type ListAnswer } from '@nubera/common/lists';
 import type { DatabaseHandle } from '../db/connection.js';
+import { dialectOf } from '../db/dialect.js';
+import type { Database } from '../db/schema.js';
 
 export interface ListParams {
   page: number;
@@ -101,4 +103,21 @@ export async function pageOf<DB, TB extends keyof DB, Row>(
 /** A search text as a bound `like` pattern in which "%" and "_" match themselves. */
 export function containsPattern(text: string): string {
   return `%${text.trim().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
+/**
+ * True when one of the columns holds the text, without regard to letter case. PostgreSQL's "like"
+ * refuses the case-blind collation of login names, so its columns are compared under the default one.
+ */
+export function containsAny(
+  db: Kysely<Database>,
+  columns: readonly string[],
+  text: string,
+): Expression<SqlBool> {
+  const pattern = containsPattern(text);
+  const collate = dialectOf(db) === 'postgres' ? sql` collate "default"` : sql``;
+  return sql<SqlBool>`(${sql.join(
+    columns.map((c) => sql`lower(${sql.ref(c)}${collate}) like lower(${pattern}) escape '\\'`),
+    sql` or `,
+  )})`;
 }

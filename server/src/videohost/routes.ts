@@ -12,8 +12,6 @@
  * | `DELETE /api/videohost/videos/{id}` | the uploader | removes the video and its file |
  * | `GET /videohost/video/{id}`, `/videohost/youtube/embed/{code}` | public | the player pages |
  */
-import fs from 'node:fs';
-import path from 'node:path';
 import multipart from '@fastify/multipart';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { noContent, textAnswer } from '../module-routes.js';
@@ -32,6 +30,8 @@ import {
   metadataOf,
   useUploadTicket,
   VIDEO_TYPES,
+  removeVideo,
+  videoByEmbedCode,
   videoMetadata,
 } from './videos.js';
 
@@ -123,13 +123,7 @@ const videoHost: FastifyPluginAsyncTypebox = async (app) => {
       if (!video) throw notFound('No such video');
       if (video.ownerUserId === null || video.ownerUserId !== principalOf(request).userId)
         throw forbidden('Only the person who uploaded a video may remove it');
-      await app.db.deleteFrom('videoHostVideos').where('id', '=', video.id).execute();
-      fs.rmSync(
-        path.join(app.settings.dataDir, ...video.filesPath.split('/').map((p, i) => (i === 0 ? 'files' : p))),
-        {
-          force: true,
-        },
-      );
+      await removeVideo(app, video);
       return reply.code(204).send();
     },
   );
@@ -161,11 +155,7 @@ const videoHost: FastifyPluginAsyncTypebox = async (app) => {
       },
     },
     async (request, reply) => {
-      const video = await app.db
-        .selectFrom('videoHostVideos')
-        .selectAll()
-        .where('embedCode', '=', request.params.code)
-        .executeTakeFirst();
+      const video = await videoByEmbedCode(app, request.params.code);
       html(reply);
       if (!video) reply.code(404);
       return playerPage('embed', video && metadataOf(app, video), request.params.code);

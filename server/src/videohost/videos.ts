@@ -3,6 +3,8 @@
  * answer shape (`files` with a playable `link_secure`, `pictures`, a player address and a
  * processing flag), single-use upload tickets, and the proxy to a real host when one is set.
  */
+import fs from 'node:fs';
+import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { newSecret, secretHash } from '../auth/secrets.js';
 import { HttpError, notFound } from '../errors.js';
@@ -153,4 +155,23 @@ export function allowedRedirect(app: FastifyInstance, redirectUrl: string): bool
   } catch {
     return false;
   }
+}
+
+/** The video of an embed code. */
+export async function videoByEmbedCode(
+  app: FastifyInstance,
+  code: string,
+): Promise<VideoHostVideosTable | undefined> {
+  return app.db.selectFrom('videoHostVideos').selectAll().where('embedCode', '=', code).executeTakeFirst();
+}
+
+/** Removes the video and its stored file. */
+export async function removeVideo(app: FastifyInstance, video: VideoHostVideosTable): Promise<void> {
+  await app.db.deleteFrom('videoHostVideos').where('id', '=', video.id).execute();
+  fs.rmSync(
+    path.join(app.settings.dataDir, ...video.filesPath.split('/').map((p, i) => (i === 0 ? 'files' : p))),
+    {
+      force: true,
+    },
+  );
 }

@@ -1,10 +1,10 @@
 /** The centres list: every centre for the operator's staff, a promoter's own centres for a promoter. */
-import { sql, type Kysely } from 'kysely';
+import type { Kysely } from 'kysely';
 import type { CenterRow } from '@nubera/common/schemas/centers';
 import type { ListAnswer } from '@nubera/common/lists';
 import type { Principal } from '../../auth/tokens.js';
 import type { Database } from '../../db/schema.js';
-import { containsPattern, pageOf, type ListParams } from '../../lists/list-contract.js';
+import { containsAny, pageOf, type ListParams } from '../../lists/list-contract.js';
 import { peopleCounts } from './center-record.js';
 
 const ORDERING = {
@@ -50,10 +50,7 @@ export async function centersPage(
     ]);
   // A promoter is given the centres in their charge.
   if (principal.role === 'Promoter') query = query.where('centers.promoterUserId', '=', principal.userId);
-  if (name?.trim())
-    query = query.where(
-      sql<boolean>`lower(${sql.ref('centers.name')}) like lower(${containsPattern(name)}) escape '\\'`,
-    );
+  if (name?.trim()) query = query.where(containsAny(db, ['centers.name'], name));
   if (kind) query = query.where('centers.licenseTypeName', '=', kind);
   const { rows, totalCount } = await pageOf(query, params, ORDERING);
   return {

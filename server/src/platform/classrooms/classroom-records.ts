@@ -10,12 +10,17 @@ import type { Static } from 'typebox';
 import { newClassroomNames, TUTOR_FIELDS } from '@nubera/common/classrooms';
 import type { Database } from '../../db/schema.js';
 import { badRequest, forbidden } from '../../errors.js';
+import { containsAny, pageOf } from '../../lists/list-contract.js';
 import { checkDay, findInCenter } from '../shared/center-records.js';
 import { TUTOR_COLUMNS } from './classrooms.js';
+import type { ClassroomsQuery } from './schemas.js';
+import type { ListAnswer } from '@nubera/common/lists';
+import type { PlatformRole } from '@nubera/common/roles';
 import type {
   ClassroomChanges,
   ClassroomRecord,
   ClassroomRow,
+  MenuAnswer,
   NewClassrooms,
 } from '@nubera/common/schemas/classrooms';
 
@@ -33,6 +38,96 @@ const memberCount = (eb: Eb, role: 'student' | 'teacher') =>
     .select((e) => e.fn.countAll<number>().as('n'))
     .whereRef('m.classroomId', '=', 'c.id')
     .where('m.memberRole', '=', role);
+
+/** The classrooms of a year, with those made before years were kept, which show in every year. */
+const inYear = (query: ReturnType<typeof classroomsQuery>, academicYearId: number) =>
+  query.where((eb) =>
+    eb.or([eb('c.academicYearId', '=', academicYearId), eb('c.academicYearId', 'is', null)]),
+  );
+
+/** One page of the centre's classrooms, by year, stage, course and a part of the name. */
+export async function classroomsPage(
+  db: Kysely<Database>,
+  centerId: number,
+  params: Static<typeof ClassroomsQuery>,
+): Promise<ListAnswer<Row>> {
+  const { academicYearId, stageId, courseId, name } = params;
+  let query = classroomsQuery(db, centerId);
+  if (academicYearId) query = inYear(query, academicYearId);
+  if (stageId) query = query.where('c.stageId', '=', stageId);
+  if (courseId) query = query.where('c.courseId', '=', courseId);
+  if (name) query = query.where(containsAny(db, ['c.name'], name));
+  const page = await pageOf(query, params, {
+    columns: { name: 'c.name' },
+    defaultOrder: 'name',
+    unique: 'c.id',
+  });
+  return { ...page, rows: page.rows.map(classroomRow) };
+}
+
+/** The side menu: the centre's years and every classroom of the year named, else of the current one. */
+export async function classroomMenu(
+  db: Kysely<Database>,
+  centerId: number,
+  yearId: number | undefined,
+): Promise<Static<typeof MenuAnswer>> {
+  const years = await db
+    .selectFrom('academicYears')
+    .select(['id', 'name', 'active'])
+    .where('centerId', '=', centerId)
+    .orderBy('startDate', 'desc')
+    .execute();
+  const academicYearId = yearId ?? years.find((y) => y.active === 1)?.id ?? years[0]?.id ?? null;
+  const query = classroomsQuery(db, centerId);
+  const rows = await (academicYearId === null ? query : inYear(query, academicYearId))
+    .orderBy('s.name')
+    .orderBy('co.name')
+    .orderBy('c.name')
+    .orderBy('c.id')
+    .limit(2000)
+    .execute();
+  return {
+    academicYears: years.map((y) => ({ id: y.id, name: y.name, active: y.active === 1 })),
+    academicYearId,
+    classrooms: rows.map(classroomRow),
+  };
+}
+
+export async function removeClassroom(db: Kysely<Database>, id: number): Promise<void> {
+  await db.deleteFrom('classrooms').where('id', '=', id).execute();
+}
+
+/** The address of the classroom's online class with one of the centre's teachers. */
+export async function onlineClassUrl(
+  db: Kysely<Database>,
+  publicUrl: string,
+  centerId: number,
+  classroomId: number,
+  teacherId: number,
+): Promise<string> {
+  const record = await classroomRecord(db, centerId, classroomId);
+  if (!(await allHoldRole(db, centerId, 'Teacher', [teacherId])))
+    throw forbidden('Not a teacher of this centre', 'invalid_choice');
+  const query = new URLSearchParams({ classroomGuid: record.guid, teacher: String(teacherId) });
+  return `${publicUrl}/app/videoconference/room?${query.toString()}`;
+}
+
+/** Whether each of the people holds an account of the role in the centre. */
+export async function allHoldRole(
+  db: Kysely<Database>,
+  centerId: number,
+  role: PlatformRole,
+  userIds: readonly number[],
+): Promise<boolean> {
+  const found = await db
+    .selectFrom('accounts')
+    .select('userId')
+    .where('centerId', '=', centerId)
+    .where('role', '=', role)
+    .where('userId', 'in', userIds)
+    .execute();
+  return userIds.every((id) => found.some((f) => f.userId === id));
+}
 
 /** The list's query: a centre's classrooms with stage, course and counts (no order, no paging). */
 export function classroomsQuery(db: Kysely<Database>, centerId: number) {
@@ -172,14 +267,7 @@ async function checkPeople(
       .filter((v): v is number => v !== null);
   const tutors = chosen(TUTOR_FIELDS);
   if (tutors.length) {
-    const found = await db
-      .selectFrom('accounts')
-      .select('userId')
-      .where('centerId', '=', centerId)
-      .where('role', '=', 'Teacher')
-      .where('userId', 'in', tutors)
-      .execute();
-    if (tutors.some((t) => !found.some((f) => f.userId === t)))
+    if (!(await allHoldRole(db, centerId, 'Teacher', tutors)))
       throw badRequest('tutor: not a teacher of this centre', 'invalid_choice');
   }
   const delegates = chosen(['delegate', 'subdelegate']);

@@ -1,22 +1,17 @@
 /**
- * A classroom's people: its students, teachers and the families linked to its students (the list
- * contract), the choices of the record's tutor and delegate selects, the centre's people who may
- * join, and adding and removing members.
+ * The routes of a classroom's people (`membership.ts`): the list (the list contract), the choices
+ * of the record's tutor and delegate selects, the candidates, and adding and removing members.
  */
 import type { preHandlerAsyncHookHandler } from 'fastify';
-import { sql } from 'kysely';
 import { Type } from 'typebox';
 import type { PlatformRole } from '@nubera/common/roles';
 import { Choice } from '@nubera/common/schemas/fields';
-import { badRequest } from '../../errors.js';
-import { listAnswerSchema, pageOf } from '../../lists/list-contract.js';
+import { listAnswerSchema } from '../../lists/list-contract.js';
 import { BODY_LIMITS, type ModuleApp } from '../../module-routes.js';
 import { classroomIn, classroomScopeOf } from './classroom-access.js';
-import { clearDelegatesWhoLeft } from './classrooms.js';
+import { addMembers, memberCandidates, memberChoices, membersPage, removeMembers } from './membership.js';
 import { MembersQuery, ClassroomParams } from './schemas.js';
 import { Choices, MemberRow, MemberChange, PersonRef } from '@nubera/common/schemas/classrooms';
-
-const ROLE_ACCOUNTS: Record<'student' | 'teacher', PlatformRole> = { student: 'Student', teacher: 'Teacher' };
 
 export function registerMembers(
   app: ModuleApp,
@@ -28,37 +23,6 @@ export function registerMembers(
   },
 ): void {
   const { config, read, edit } = hooks;
-
-  const membersQuery = (classroomId: number) => {
-    const direct = app.db
-      .selectFrom('classroomMembers as m')
-      .innerJoin('users as u', 'u.id', 'm.userId')
-      .select([
-        'u.id',
-        'u.name',
-        'u.surnames',
-        'u.loginName',
-        'u.email',
-        sql<string>`m.member_role`.as('memberRole'),
-      ])
-      .where('m.classroomId', '=', classroomId);
-    const families = app.db
-      .selectFrom('familyLinks as f')
-      .innerJoin('classroomMembers as m', 'm.userId', 'f.studentId')
-      .innerJoin('users as u', 'u.id', 'f.familyId')
-      .select([
-        'u.id',
-        'u.name',
-        'u.surnames',
-        'u.loginName',
-        'u.email',
-        sql<string>`'family'`.as('memberRole'),
-      ])
-      .where('m.classroomId', '=', classroomId)
-      .where('m.memberRole', '=', 'student')
-      .distinct();
-    return app.db.selectFrom(direct.union(families).as('p')).selectAll();
-  };
 
   app.get(
     `${base}/:id/members`,
@@ -73,17 +37,7 @@ export function registerMembers(
     },
     async (request) => {
       const row = await classroomIn(app, classroomScopeOf(request), request.params.id);
-      let query = membersQuery(row.id);
-      if (request.query.memberRole) query = query.where('p.memberRole', '=', request.query.memberRole);
-      const page = await pageOf(query, request.query, {
-        columns: { surnames: 'p.surnames' },
-        defaultOrder: 'surnames',
-        unique: 'p.id',
-      });
-      return {
-        ...page,
-        rows: page.rows.map((r) => ({ ...r, memberRole: r.memberRole as 'student' | 'teacher' | 'family' })),
-      };
+      return membersPage(app.db, row.id, request.query);
     },
   );
 
@@ -93,26 +47,7 @@ export function registerMembers(
     async (request) => {
       const scope = classroomScopeOf(request);
       const row = await classroomIn(app, scope, request.params.id);
-      const teachers = await app.db
-        .selectFrom('accounts as a')
-        .innerJoin('users as u', 'u.id', 'a.userId')
-        .select(['u.id', 'u.name', 'u.surnames'])
-        .where('a.centerId', '=', scope.center.id)
-        .where('a.role', '=', 'Teacher')
-        .distinct()
-        .orderBy('u.surnames')
-        .orderBy('u.name')
-        .execute();
-      const students = await app.db
-        .selectFrom('classroomMembers as m')
-        .innerJoin('users as u', 'u.id', 'm.userId')
-        .select(['u.id', 'u.name', 'u.surnames'])
-        .where('m.classroomId', '=', row.id)
-        .where('m.memberRole', '=', 'student')
-        .orderBy('u.surnames')
-        .orderBy('u.name')
-        .execute();
-      return { teachers, students };
+      return memberChoices(app.db, scope.center.id, row.id);
     },
   );
 
@@ -131,31 +66,7 @@ export function registerMembers(
     async (request) => {
       const scope = classroomScopeOf(request);
       const row = await classroomIn(app, scope, request.params.id);
-      const role = request.query.memberRole;
-      const rows = await app.db
-        .selectFrom('accounts as a')
-        .innerJoin('users as u', 'u.id', 'a.userId')
-        .select(['u.id', 'u.name', 'u.surnames'])
-        .where('a.centerId', '=', scope.center.id)
-        .where('a.role', '=', ROLE_ACCOUNTS[role])
-        .where((eb) =>
-          eb.not(
-            eb.exists(
-              eb
-                .selectFrom('classroomMembers as m')
-                .select('m.userId')
-                .whereRef('m.userId', '=', 'u.id')
-                .where('m.classroomId', '=', row.id)
-                .where('m.memberRole', '=', role),
-            ),
-          ),
-        )
-        .distinct()
-        .orderBy('u.surnames')
-        .orderBy('u.name')
-        .limit(1000)
-        .execute();
-      return { rows };
+      return { rows: await memberCandidates(app.db, scope.center.id, row.id, request.query.memberRole) };
     },
   );
 
@@ -178,21 +89,7 @@ export function registerMembers(
       const scope = classroomScopeOf(request);
       const row = await classroomIn(app, scope, request.params.id);
       const { userIds, memberRole } = request.body;
-      const found = await app.db
-        .selectFrom('accounts')
-        .select('userId')
-        .where('centerId', '=', scope.center.id)
-        .where('role', '=', ROLE_ACCOUNTS[memberRole])
-        .where('userId', 'in', userIds)
-        .execute();
-      if (userIds.some((id) => !found.some((f) => f.userId === id)))
-        throw badRequest(`userIds: not a ${memberRole} of this centre`, 'invalid_choice');
-      const result = await app.db
-        .insertInto('classroomMembers')
-        .values(userIds.map((userId) => ({ classroomId: row.id, userId, memberRole })))
-        .onConflict((oc) => oc.doNothing())
-        .executeTakeFirst();
-      return { changed: Number(result.numInsertedOrUpdatedRows ?? 0) };
+      return { changed: await addMembers(app.db, scope.center.id, row.id, userIds, memberRole) };
     },
   );
 
@@ -210,16 +107,7 @@ export function registerMembers(
     },
     async (request) => {
       const row = await classroomIn(app, classroomScopeOf(request), request.params.id);
-      const { userIds } = request.body;
-      return app.db.transaction().execute(async (trx) => {
-        const result = await trx
-          .deleteFrom('classroomMembers')
-          .where('classroomId', '=', row.id)
-          .where('userId', 'in', userIds)
-          .executeTakeFirst();
-        await clearDelegatesWhoLeft(trx, userIds);
-        return { changed: Number(result.numDeletedRows) };
-      });
+      return { changed: await removeMembers(app.db, row.id, request.body.userIds) };
     },
   );
 }

@@ -5,12 +5,12 @@
  * centre. Every target must be a classroom of the centre; a move without one is refused.
  */
 import type { FastifyInstance } from 'fastify';
-import { sql, type Kysely } from 'kysely';
+import type { Kysely } from 'kysely';
 import { Type } from 'typebox';
 import type { Database } from '../../db/schema.js';
 import { isUniqueViolation } from '../../db/dialect.js';
 import { badRequest, conflict, forbidden, notFound } from '../../errors.js';
-import { containsPattern } from '../../lists/list-contract.js';
+import { containsAny } from '../../lists/list-contract.js';
 import { clearDelegatesWhoLeft, TUTOR_COLUMNS } from './classrooms.js';
 import type { MoveRequest, TransferBody } from '@nubera/common/schemas/classrooms';
 
@@ -162,14 +162,11 @@ export const CenterSearchQuery = Type.Object({ text: Type.String({ minLength: 2,
 
 /** Centres whose code or name holds the text, the search text bound as a parameter; at most 20. */
 export async function searchCenters(db: Kysely<Database>, text: string, exceptCenterId: number) {
-  const pattern = containsPattern(text.trim());
   const rows = await db
     .selectFrom('centers')
     .select(['id', 'ddeCode', 'name'])
     .where('id', '<>', exceptCenterId)
-    .where(
-      sql<boolean>`(lower(${sql.ref('ddeCode')}) like lower(${pattern}) escape '\\' or lower(${sql.ref('name')}) like lower(${pattern}) escape '\\')`,
-    )
+    .where(containsAny(db, ['ddeCode', 'name'], text))
     .orderBy('ddeCode')
     .orderBy('name')
     .limit(20)

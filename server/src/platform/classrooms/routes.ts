@@ -5,16 +5,14 @@
  * search of a transfer. Rights are `classroom-access.ts`.
  */
 import { Readable } from 'node:stream';
-import { sql } from 'kysely';
 import { Type } from 'typebox';
 import { CENTER_TRANSFER_ROLES, CLASSROOM_READERS } from '@nubera/common/classrooms';
 import { principalOf } from '../../access.js';
 import { forbidden } from '../../errors.js';
-import { listAnswerSchema, pageOf } from '../../lists/list-contract.js';
+import { listAnswerSchema } from '../../lists/list-contract.js';
 import { BODY_LIMITS, fileAnswer, routePlugin } from '../../module-routes.js';
 import { myBook, myBooksQuery } from '../books/index.js';
 import { centerScope } from '../shared/center-access.js';
-import { containsPattern } from '../../lists/list-contract.js';
 import { CenterParams, Deleted } from '../shared/center-records.js';
 import { Id } from '@nubera/common/schemas/fields';
 import {
@@ -26,10 +24,12 @@ import {
   teachesClassroom,
 } from './classroom-access.js';
 import {
+  classroomMenu,
   classroomRecord,
-  classroomRow,
-  classroomsQuery,
+  classroomsPage,
   createClassrooms,
+  onlineClassUrl,
+  removeClassroom,
   saveClassroom,
 } from './classroom-records.js';
 import { familyPreview, generateFamilies, GenerateBody } from './families.js';
@@ -72,25 +72,7 @@ export default routePlugin((app) => {
       preHandler: read,
     },
     async (request) => {
-      const { academicYearId, stageId, courseId, name } = request.query;
-      let query = classroomsQuery(app.db, classroomScopeOf(request).center.id);
-      // A classroom without a year (made before years were kept) shows in every year.
-      if (academicYearId)
-        query = query.where((eb) =>
-          eb.or([eb('c.academicYearId', '=', academicYearId), eb('c.academicYearId', 'is', null)]),
-        );
-      if (stageId) query = query.where('c.stageId', '=', stageId);
-      if (courseId) query = query.where('c.courseId', '=', courseId);
-      if (name)
-        query = query.where(
-          sql<boolean>`lower(${sql.ref('c.name')}) like lower(${containsPattern(name)}) escape '\\'`,
-        );
-      const page = await pageOf(query, request.query, {
-        columns: { name: 'c.name' },
-        defaultOrder: 'name',
-        unique: 'c.id',
-      });
-      return { ...page, rows: page.rows.map(classroomRow) };
+      return classroomsPage(app.db, classroomScopeOf(request).center.id, request.query);
     },
   );
 
@@ -103,32 +85,7 @@ export default routePlugin((app) => {
       preHandler: read,
     },
     async (request) => {
-      const centerId = classroomScopeOf(request).center.id;
-      const years = await app.db
-        .selectFrom('academicYears')
-        .select(['id', 'name', 'active'])
-        .where('centerId', '=', centerId)
-        .orderBy('startDate', 'desc')
-        .execute();
-      const academicYearId =
-        request.query.academicYearId ?? years.find((y) => y.active === 1)?.id ?? years[0]?.id ?? null;
-      let query = classroomsQuery(app.db, centerId);
-      if (academicYearId !== null)
-        query = query.where((eb) =>
-          eb.or([eb('c.academicYearId', '=', academicYearId), eb('c.academicYearId', 'is', null)]),
-        );
-      const rows = await query
-        .orderBy('s.name')
-        .orderBy('co.name')
-        .orderBy('c.name')
-        .orderBy('c.id')
-        .limit(2000)
-        .execute();
-      return {
-        academicYears: years.map((y) => ({ id: y.id, name: y.name, active: y.active === 1 })),
-        academicYearId,
-        classrooms: rows.map(classroomRow),
-      };
+      return classroomMenu(app.db, classroomScopeOf(request).center.id, request.query.academicYearId);
     },
   );
 
@@ -187,7 +144,7 @@ export default routePlugin((app) => {
     { config, schema: { params: ClassroomParams, response: { 200: Deleted } }, preHandler: edit },
     async (request) => {
       const row = await classroomIn(app, classroomScopeOf(request), request.params.id);
-      await app.db.deleteFrom('classrooms').where('id', '=', row.id).execute();
+      await removeClassroom(app.db, row.id);
       return { deleted: 1 };
     },
   );
@@ -353,17 +310,14 @@ export default routePlugin((app) => {
       const scope = classroomScopeOf(request);
       const row = await classroomIn(app, scope, request.params.id);
       await assertTeachesClassroom(app, scope, row);
-      const record = await classroomRecord(app.db, scope.center.id, row.id);
-      const teacher = await app.db
-        .selectFrom('accounts')
-        .select('userId')
-        .where('centerId', '=', scope.center.id)
-        .where('role', '=', 'Teacher')
-        .where('userId', '=', request.body.teacherId)
-        .executeTakeFirst();
-      if (!teacher) throw forbidden('Not a teacher of this centre', 'invalid_choice');
-      const query = new URLSearchParams({ classroomGuid: record.guid, teacher: String(teacher.userId) });
-      return { webinarUrl: `${app.settings.publicUrl}/app/videoconference/room?${query.toString()}` };
+      const webinarUrl = await onlineClassUrl(
+        app.db,
+        app.settings.publicUrl,
+        scope.center.id,
+        row.id,
+        request.body.teacherId,
+      );
+      return { webinarUrl };
     },
   );
 

@@ -2,19 +2,11 @@
  * The classroom's user list as a spreadsheet (exceljs): its students and, when asked, its teachers
  * and tutors, one row each. Cells that a spreadsheet would read as a formula are kept as text.
  */
-import type ExcelTypes from 'exceljs';
-import { lazyModule } from '../../lazy-module.js';
 import type { Kysely } from 'kysely';
 import type { Database } from '../../db/schema.js';
 import { ROLES } from '@nubera/common/roles';
+import { sheetWorkbook } from '../../spreadsheets.js';
 import { TUTOR_COLUMNS } from './classrooms.js';
-
-const excel = lazyModule<typeof ExcelTypes>('exceljs');
-
-/** A cell starting with =, +, -, @, a tab or a carriage return is prefixed so it stays text. */
-export function safeCell(value: string): string {
-  return /^[=+\-@\t\r]/.test(value) ? `'${value}` : value;
-}
 
 interface ListedUser {
   id: number;
@@ -58,34 +50,15 @@ export async function classroomUsers(db: Kysely<Database>, classroomId: number, 
 }
 
 export async function userListWorkbook(classroomName: string, users: readonly ListedUser[]): Promise<Buffer> {
-  const workbook = new (excel().Workbook)();
-  workbook.creator = 'Nubera';
-  const sheet = workbook.addWorksheet(safeSheetName(classroomName));
-  sheet.columns = [
-    { header: 'Apellidos', key: 'surnames', width: 30 },
-    { header: 'Nombre', key: 'name', width: 20 },
-    { header: 'Usuario', key: 'loginName', width: 30 },
-    { header: 'Email', key: 'email', width: 34 },
-    { header: 'Perfil', key: 'role', width: 12 },
-  ];
-  sheet.getRow(1).font = { bold: true };
-  for (const u of users)
-    sheet.addRow({
-      surnames: safeCell(u.surnames),
-      name: safeCell(u.name),
-      loginName: safeCell(u.loginName),
-      email: safeCell(u.email ?? ''),
-      role: u.role,
-    });
-  return Buffer.from(await workbook.xlsx.writeBuffer());
-}
-
-/** Sheet names are at most 31 characters without : \ / ? * [ ]. */
-function safeSheetName(name: string): string {
-  return (
-    name
-      .replace(/[:\\/?*[\]]/g, ' ')
-      .slice(0, 31)
-      .trim() || 'Aula'
+  return sheetWorkbook(
+    classroomName,
+    [
+      { header: 'Apellidos', key: 'surnames', width: 30 },
+      { header: 'Nombre', key: 'name', width: 20 },
+      { header: 'Usuario', key: 'loginName', width: 30 },
+      { header: 'Email', key: 'email', width: 34 },
+      { header: 'Perfil', key: 'role', width: 12 },
+    ],
+    users.map((u) => ({ ...u, email: u.email ?? '' })),
   );
 }

@@ -27,13 +27,13 @@ import { beginAttempt } from '../../auth/throttle.js';
 import { principalOf } from '../../access.js';
 import { badRequest, forbidden, HttpError, unauthorized } from '../../errors.js';
 import { BODY_LIMITS, noContent, routePlugin } from '../../module-routes.js';
-import { isRemoteSession } from '../users/remote-access.js';
+import { isRemoteSession } from '../users/index.js';
 import { completeAccount } from './account.js';
 import { accountGroups } from './account-groups.js';
 import { acceptTerms } from './terms.js';
 import { publicSettings } from './public-settings.js';
 import { endSession, startSession } from './session.js';
-import { resendAccessCode, signInStep } from './sign-in.js';
+import { recordSignIn, resendAccessCode, signInStep } from './sign-in.js';
 import { createTicket, pruneTickets } from './tickets.js';
 import { sessionAnswer } from './user-record.js';
 
@@ -73,16 +73,7 @@ export default routePlugin((app) => {
       if (!step.challenge) await pruneTickets(app);
       const result = await signInStep(app, step, request.ip);
       if (result.outcome !== 'signedIn') return result;
-      await app.db
-        .insertInto('signIns')
-        .values({
-          userId: result.userId,
-          accountId: result.accountId,
-          method: result.method,
-          client,
-          at: app.clock.now().toISOString(),
-        })
-        .execute();
+      await recordSignIn(app, result, client);
       const token = await startSession(app, request, reply, result, client);
       const answer = await sessionAnswer(app, result.userId, result.accountId);
       return { outcome: 'signedIn' as const, ...answer, ...(token ? { token } : {}) };

@@ -19,7 +19,7 @@ import {
   useTicket,
   type LoginTicket,
 } from './tickets.js';
-import type { SignInMethod } from './tables.js';
+import type { SignInClient, SignInMethod } from './tables.js';
 
 export type SignInStep =
   | { outcome: 'profiles'; profiles: Profile[]; challenge: string }
@@ -203,4 +203,22 @@ export async function signInStep(
   if (who.challenge && !(await useTicket(app, who.challenge.ticket.id)))
     throw unauthorized('The sign-in took too long; start again', 'sign_in_expired');
   return { outcome: 'signedIn', userId: who.userId, accountId: account.id, method: who.method };
+}
+
+/** Keeps a sign-in in the person's history (the record's last session reads it). */
+export async function recordSignIn(
+  app: FastifyInstance,
+  signedIn: { userId: number; accountId: number; method: SignInMethod },
+  client: SignInClient,
+): Promise<void> {
+  await app.db
+    .insertInto('signIns')
+    .values({
+      userId: signedIn.userId,
+      accountId: signedIn.accountId,
+      method: signedIn.method,
+      client,
+      at: app.clock.now().toISOString(),
+    })
+    .execute();
 }

@@ -4,17 +4,24 @@
  * students who are delegates again as delegates, and the operator's staff for operators. Only the
  * groups the caller's role may see are filled.
  */
+import type { FastifyInstance } from 'fastify';
+import type { Static } from 'typebox';
 import type { Kysely } from 'kysely';
 import {
   GROUP_ROLE,
   groupsFor,
   type GroupKey,
   type SelectionGroups,
+  type ClassroomNode,
   type SelectionPerson,
 } from '@nubera/common/selection';
 import type { PlatformRole } from '@nubera/common/roles';
 import type { Database } from '../../db/schema.js';
-import { isDelegateRow, yearMembers } from './school-tree.js';
+import type { SelectionPeople as SelectionPeopleAnswer } from '@nubera/common/schemas/selection';
+import { readSettings } from '../centersettings/index.js';
+import { checkEditionInCenter } from './elearning.js';
+import { isDelegateRow, unitNodes, yearMembers, type MemberRow } from './school-tree.js';
+import { yearOf, type SelectionScope } from './scope.js';
 
 const seesLoginNames = (viewer: PlatformRole) => viewer !== 'Student' && viewer !== 'Family';
 
@@ -172,4 +179,47 @@ export async function editionPeople(db: Kysely<Database>, eGroupId: number): Pro
     .orderBy('m.id')
     .execute();
   return rows.map((row) => ({ ...personOf(row), roles: [row.memberRole] })).sort(byName);
+}
+
+/** The classrooms of the rows, each with its people; a delegate names the classrooms they speak for. */
+export function classroomNodes(rows: readonly MemberRow[]): ClassroomNode[] {
+  const people = new Map<string, SelectionPerson[]>();
+  const delegates = new Map<number, number[]>();
+  for (const row of rows)
+    if (isDelegateRow(row))
+      delegates.set(row.userId, [...(delegates.get(row.userId) ?? []), row.classroomId]);
+  for (const row of rows) {
+    const key = String(row.classroomId);
+    const delegateOf = delegates.get(row.userId) ?? [];
+    const person = {
+      ...personOf({ id: row.userId, ...row }),
+      roles: [row.role],
+      delegateOf,
+      isDelegate: delegateOf.length > 0,
+    };
+    people.set(key, [...(people.get(key) ?? []), person]);
+  }
+  return unitNodes(rows, 'classroom').map((node) => ({ ...node, people: people.get(String(node.id)) ?? [] }));
+}
+
+/**
+ * The panel's people: of the edition when one is named (it must be of the centre), else of the
+ * centre by role group for the year named or the current one, with the centre's setting that
+ * asks to confirm a selection.
+ */
+export async function selectionPeople(
+  app: FastifyInstance,
+  scope: SelectionScope,
+  yearId: number | undefined,
+  eGroupId: number | undefined,
+): Promise<Static<typeof SelectionPeopleAnswer>> {
+  const academicYear = await yearOf(app, scope, yearId);
+  const settings = scope.centerId === null ? {} : await readSettings(app.db, scope.centerId);
+  const confirmUserSelection = settings['confirmUserSelection'] === true;
+  if (eGroupId !== undefined) {
+    await checkEditionInCenter(app.db, scope.centerId, eGroupId);
+    return { academicYear, confirmUserSelection, groups: await editionGroups(app.db, scope.role, eGroupId) };
+  }
+  const groups = await centerGroups(app.db, scope.role, scope.centerId, academicYear?.id ?? null);
+  return { academicYear, confirmUserSelection, groups };
 }

@@ -7,7 +7,7 @@
  * trees are refused to students and families.
  */
 import { Type } from 'typebox';
-import { seesTrees, UNIT_ROLES, type SelectionPerson } from '@nubera/common/selection';
+import { seesTrees, UNIT_ROLES } from '@nubera/common/selection';
 import { Choice, Id } from '@nubera/common/schemas/fields';
 import {
   ClassroomNode,
@@ -20,10 +20,9 @@ import {
 import { principalOf } from '../../access.js';
 import { forbidden } from '../../errors.js';
 import { routePlugin } from '../../module-routes.js';
-import { readSettings } from '../centersettings/index.js';
-import { isDelegateRow, unitMemberIds, unitNodes, yearMembers } from './school-tree.js';
+import { unitMemberIds, unitNodes, yearMembers } from './school-tree.js';
 import { checkEditionInCenter, eCourseNodes } from './elearning.js';
-import { centerGroups, editionGroups, editionPeople, personOf } from './people.js';
+import { classroomNodes, editionPeople, selectionPeople } from './people.js';
 import { centerYears, selectionScope, yearOf, type SelectionScope } from './scope.js';
 import type { FastifyRequest } from 'fastify';
 
@@ -73,20 +72,7 @@ export default routePlugin((app) => {
     { config, schema: { querystring: PeopleQuery, response: { 200: SelectionPeople } } },
     async (request) => {
       const { centerId, yearId, eGroupId } = request.query;
-      const scope = await scoped(request, centerId);
-      const academicYear = await yearOf(app, scope, yearId);
-      const settings = scope.centerId === null ? {} : await readSettings(app.db, scope.centerId);
-      const confirmUserSelection = settings['confirmUserSelection'] === true;
-      if (eGroupId !== undefined) {
-        await checkEditionInCenter(app.db, scope.centerId, eGroupId);
-        return {
-          academicYear,
-          confirmUserSelection,
-          groups: await editionGroups(app.db, scope.role, eGroupId),
-        };
-      }
-      const groups = await centerGroups(app.db, scope.role, scope.centerId, academicYear?.id ?? null);
-      return { academicYear, confirmUserSelection, groups };
+      return selectionPeople(app, await scoped(request, centerId), yearId, eGroupId);
     },
   );
 
@@ -129,27 +115,7 @@ export default routePlugin((app) => {
     async (request) => {
       const scope = await treeScope(request, request.query.centerId);
       const rows = await members(scope, request.query.yearId, { courseId: request.params.id });
-      const people = new Map<string, SelectionPerson[]>();
-      const delegates = new Map<number, number[]>();
-      for (const row of rows)
-        if (isDelegateRow(row))
-          delegates.set(row.userId, [...(delegates.get(row.userId) ?? []), row.classroomId]);
-      for (const row of rows) {
-        const key = String(row.classroomId);
-        const delegateOf = delegates.get(row.userId) ?? [];
-        const person = {
-          ...personOf({ id: row.userId, ...row }),
-          roles: [row.role],
-          delegateOf,
-          isDelegate: delegateOf.length > 0,
-        };
-        people.set(key, [...(people.get(key) ?? []), person]);
-      }
-      const nodes = unitNodes(rows, 'classroom').map((node) => ({
-        ...node,
-        people: people.get(String(node.id)) ?? [],
-      }));
-      return answerRows(nodes);
+      return answerRows(classroomNodes(rows));
     },
   );
 

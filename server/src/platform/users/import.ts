@@ -489,3 +489,15 @@ export async function importRows(app: FastifyInstance, centerId: number, address
   await sendPasswordLinks(app, [...people, ...created]);
   return { created: people.map((p) => ({ id: p.id, loginName: p.loginName })), existing };
 }
+
+/** Sends the person a new set-password link; false when they have no e-mail address. */
+export async function sendCredentials(app: FastifyInstance, userId: number): Promise<boolean> {
+  const user = await app.db
+    .selectFrom('users')
+    .select(['id', 'loginName', 'name', 'email'])
+    .where('id', '=', userId)
+    .executeTakeFirstOrThrow();
+  if (!user.email) return false;
+  await sendPasswordLinks(app, [user], 'credentials');
+  return true;
+}

@@ -11,10 +11,14 @@ import { Type, type Static } from 'typebox';
 import { LIST_ROLE_KEYS, type ListRoleKey } from '@nubera/common/people';
 import type { PlatformRole } from '@nubera/common/roles';
 import type { Principal } from '../../auth/tokens.js';
-import { dialectOf } from '../../db/dialect.js';
 import { idList, idSlots, precompiledVariants } from '../../db/precompiled.js';
-import { listAnswerSchema, listQuerySchema, pageOf, type ListParams } from '../../lists/list-contract.js';
-import { containsPattern } from '../../lists/list-contract.js';
+import {
+  containsAny,
+  listAnswerSchema,
+  listQuerySchema,
+  pageOf,
+  type ListParams,
+} from '../../lists/list-contract.js';
 import { heldRolesOf } from './person-reach.js';
 import { blocksRemoteAccess, remoteRefusal } from './remote-access.js';
 import type { EGroupMembersTable } from '../courses/tables.js';
@@ -128,18 +132,8 @@ export async function usersPage(app: FastifyInstance, scope: ListScope, query: Q
     );
   }
   const search = query.search?.trim();
-  if (search) {
-    const pattern = containsPattern(search);
-    // PostgreSQL's case-blind collation of the user name admits no "like": compare under the default one.
-    const collate = dialectOf(app.db) === 'postgres' ? sql` collate "default"` : sql``;
-    base = base.where((eb) =>
-      eb.or(
-        ['users.name', 'users.surnames', 'users.loginName'].map(
-          (column) => sql<boolean>`lower(${sql.ref(column)}${collate}) like lower(${pattern}) escape '\\'`,
-        ),
-      ),
-    );
-  }
+  if (search)
+    base = base.where(containsAny(app.db, ['users.name', 'users.surnames', 'users.loginName'], search));
   const sorted =
     (query.order ?? '').replace(/^-/, '') === 'lastSession'
       ? base.select(sql<string>`coalesce(${lastSessionOf(sql.ref('users.id'))}, '')`.as('lastSessionKey'))

@@ -13,8 +13,7 @@ import { secretHash } from '../../auth/secrets.js';
 import { issueToken, revokeToken, type Principal } from '../../auth/tokens.js';
 import { conflict, forbidden, notFound, unauthorized } from '../../errors.js';
 import { precompiled } from '../../db/precompiled.js';
-import { requestToken } from '../login/session.js';
-import { sessionAnswer } from '../login/user-record.js';
+import { requestToken, sessionAnswer } from '../login/index.js';
 import { heldRolesOf, managesCenter, personAccounts, type PersonAccount } from './person-reach.js';
 import './remote-access-tables.js';
 

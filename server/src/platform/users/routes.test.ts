@@ -14,6 +14,17 @@ function keysOf(value: unknown, into: string[] = []): string[] {
   return into;
 }
 
+/** A one-person import of the role, its mail not sent. */
+const singleImport = (role: string) => ({
+  role,
+  languageId: 1,
+  name: 'N',
+  surname: 'S',
+  loginName: 'n@s.example',
+  password: 'Pass-word-1',
+  send: false,
+});
+
 describe('the people routes', () => {
   it('never answer a password or its hash', async () => {
     const app = await testServer();
@@ -38,19 +49,7 @@ describe('the people routes', () => {
       ['GET', `${base}/users/classrooms`],
       ['GET', `${base}/users/exists?loginName=x@y.example`],
       ['GET', `${base}/users/import/options`],
-      [
-        'POST',
-        `${base}/users/import`,
-        {
-          role: 'teacher',
-          languageId: 1,
-          name: 'N',
-          surname: 'S',
-          loginName: 'n@s.example',
-          password: 'Pass-word-1',
-          send: false,
-        },
-      ],
+      ['POST', `${base}/users/import`, singleImport('teacher')],
       [
         'POST',
         `${base}/users/import/rows`,
@@ -94,19 +93,7 @@ describe('the people routes of a centre', () => {
       ['GET', `${base}/users/classrooms`],
       ['GET', `${base}/users/exists?loginName=x@y.example`],
       ['GET', `${base}/users/import/options`],
-      [
-        'POST',
-        `${base}/users/import`,
-        {
-          role: 'student',
-          languageId: 1,
-          name: 'N',
-          surname: 'S',
-          loginName: 'n@s.example',
-          password: 'Pass-word-1',
-          send: false,
-        },
-      ],
+      ['POST', `${base}/users/import`, singleImport('student')],
       [
         'POST',
         `${base}/users/import/rows`,

@@ -8,7 +8,6 @@ import { Type } from 'typebox';
 import {
   ALL_PROFILE_IMPORTERS,
   BASIC_IMPORT_PROFILES,
-  IMPORT_LANGUAGE_IDS,
   LOGIN_NAME_MAX,
   REMOTE_ACCESS_ROLES,
   type ImportProfile,
@@ -39,8 +38,8 @@ import {
   findContact,
   saveContact,
 } from './directory.js';
-import { importOne, importRows, sendPasswordLinks, takenLoginNames } from './import.js';
-import { mobilesOf } from './import-tables.js';
+import { filterChoices, importChoices } from './choices.js';
+import { importOne, importRows, sendCredentials, takenLoginNames } from './import.js';
 import { AllUsersQuery, CenterUsersQuery, UsersAnswer, usersPage } from './list.js';
 import { recordContext } from './record/record-access.js';
 import { startRemoteAccess } from './remote-access.js';
@@ -94,72 +93,12 @@ export default routePlugin((app) => {
     },
   );
 
-  const classroomChoices = (centerId: number) =>
-    app.db
-      .selectFrom('classrooms')
-      .select(['id', 'name', 'type', 'stageId', 'courseId'])
-      .where('centerId', '=', centerId)
-      .orderBy('name')
-      .orderBy('id')
-      .execute();
-
-  const eCourseChoices = async (centerId: number) => {
-    const [courses, editions] = await Promise.all([
-      app.db
-        .selectFrom('eCourses')
-        .select(['id', 'title'])
-        .where('centerId', '=', centerId)
-        .orderBy('title')
-        .orderBy('id')
-        .execute(),
-      app.db
-        .selectFrom('eGroups')
-        .innerJoin('eCourses', 'eCourses.id', 'eGroups.eCourseId')
-        .select(['eGroups.id', 'eGroups.name', 'eGroups.eCourseId'])
-        .where('eCourses.centerId', '=', centerId)
-        .orderBy('eGroups.name')
-        .orderBy('eGroups.id')
-        .execute(),
-    ]);
-    return courses.map((c) => ({
-      ...c,
-      editions: editions.filter((e) => e.eCourseId === c.id).map(({ id, name }) => ({ id, name })),
-    }));
-  };
-
   app.get(
     '/api/platform/centers/:centerId/users/classrooms',
     { ...area, schema: { params: CenterParams, response: { 200: FilterChoices } } },
     async (request) => {
       const scope = await scopeFor(request, AREA_ROLES);
-      const centerId = scope.center.id;
-      const [stages, courses, classrooms] = await Promise.all([
-        app.db
-          .selectFrom('stages')
-          .select(['id', 'name'])
-          .where('centerId', '=', centerId)
-          .orderBy('name')
-          .orderBy('id')
-          .execute(),
-        app.db
-          .selectFrom('courses')
-          .innerJoin('stages', 'stages.id', 'courses.stageId')
-          .select(['courses.id', 'courses.name', 'courses.stageId', 'stages.name as stageName'])
-          .where('courses.centerId', '=', centerId)
-          .orderBy('stages.name')
-          .orderBy('courses.name')
-          .orderBy('courses.id')
-          .execute(),
-        classroomChoices(centerId),
-      ]);
-      const isElearning = scope.center.licenseTypeName === 'eLearning';
-      return {
-        stages,
-        courses,
-        classrooms,
-        isElearning,
-        eCourses: isElearning ? await eCourseChoices(centerId) : [],
-      };
+      return filterChoices(app.db, scope.center.id, scope.center.licenseTypeName === 'eLearning');
     },
   );
 
@@ -184,31 +123,10 @@ export default routePlugin((app) => {
     { ...area, schema: { params: CenterParams, response: { 200: ImportOptions } } },
     async (request) => {
       const scope = await scopeFor(request, AREA_ROLES);
-      const centerId = scope.center.id;
-      const [classrooms, tutors, languages] = await Promise.all([
-        classroomChoices(centerId),
-        app.db
-          .selectFrom('accounts')
-          .innerJoin('users', 'users.id', 'accounts.userId')
-          .select(['users.id', 'users.loginName'])
-          .where('accounts.centerId', '=', centerId)
-          .where('accounts.role', '=', 'Family')
-          .orderBy('users.loginName')
-          .execute(),
-        app.db
-          .selectFrom('languages')
-          .select(['id', 'name'])
-          .where('id', 'in', [...IMPORT_LANGUAGE_IDS])
-          .orderBy('name')
-          .execute(),
-      ]);
-      const mobiles = await mobilesOf(
-        app.db,
-        tutors.map((t) => t.id),
-      );
+      const { classrooms, tutors, languages } = await importChoices(app.db, scope.center.id);
       return {
         classrooms,
-        tutors: tutors.map((t) => ({ id: t.id, loginName: t.loginName, mobile: mobiles.get(t.id) ?? '' })),
+        tutors,
         languages,
         userCanCreateAllUserProfiles: ALL_PROFILE_IMPORTERS.includes(scope.audience.role),
         languageEditEnabled: true,
@@ -287,14 +205,7 @@ export default routePlugin((app) => {
       // A link that sets the password acts on the whole person: the record's rule for a manager.
       const context = await recordContext(app, principalOf(request), request.params.id);
       if (!context.manager) throw forbidden('You may not send this person’s credentials', 'not_your_user');
-      const user = await app.db
-        .selectFrom('users')
-        .select(['id', 'loginName', 'name', 'email'])
-        .where('id', '=', request.params.id)
-        .executeTakeFirstOrThrow();
-      if (!user.email) return { sent: false };
-      await sendPasswordLinks(app, [user], 'credentials');
-      return { sent: true };
+      return { sent: await sendCredentials(app, request.params.id) };
     },
   );
 

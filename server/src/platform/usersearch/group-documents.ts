@@ -3,14 +3,13 @@
  * page of the students' cards), the list of students as a PDF, and the list as a spreadsheet.
  * Cells that a spreadsheet would run as a formula are written as text.
  */
-import type ExcelTypes from 'exceljs';
 import { lazyModule } from '../../lazy-module.js';
 import type { Kysely } from 'kysely';
 import type * as PdfTypes from 'pdf-lib';
 import type { PDFFont, PDFPage } from 'pdf-lib';
 import type { Database } from '../../db/schema.js';
+import { sheetWorkbook } from '../../spreadsheets.js';
 
-const excel = lazyModule<typeof ExcelTypes>('exceljs');
 const pdfLib = lazyModule<typeof PdfTypes>('pdf-lib');
 
 export interface GroupStudent {
@@ -55,48 +54,69 @@ function heading(page: PDFPage, bold: PDFFont, title: string, subtitle: string) 
   });
 }
 
-/** The list of students: one line each, numbered, 40 a page. */
-export async function studentsPdf(
+interface Fonts {
+  font: PDFFont;
+  bold: PDFFont;
+}
+
+/** A document of the classroom's students, `perPage` a page under the heading; a page even for none. */
+async function studentPages(
   center: string,
   classroom: string,
   students: GroupStudent[],
+  layout: {
+    size: [number, number];
+    perPage: number;
+    draw(page: PDFPage, fonts: Fonts, student: GroupStudent, index: number, number: number): void;
+  },
 ): Promise<Uint8Array> {
-  const { PDFDocument, StandardFonts, rgb } = pdfLib();
+  const { PDFDocument, StandardFonts } = pdfLib();
   const pdf = await PDFDocument.create();
-  const font = await pdf.embedFont(StandardFonts.Helvetica);
-  const bold = await pdf.embedFont(StandardFonts.HelveticaBold);
-  pdf.setTitle(drawable(font, classroom));
-  const perPage = 40;
+  const fonts = {
+    font: await pdf.embedFont(StandardFonts.Helvetica),
+    bold: await pdf.embedFont(StandardFonts.HelveticaBold),
+  };
+  pdf.setTitle(drawable(fonts.font, classroom));
+  const { perPage } = layout;
   for (let start = 0; start === 0 || start < students.length; start += perPage) {
-    const page = pdf.addPage([595, 842]);
-    heading(page, bold, classroom, center);
-    students.slice(start, start + perPage).forEach((s, i) => {
-      const y = 842 - 110 - i * 17;
-      const line = `${start + i + 1}.  ${s.surnames}, ${s.name}`;
-      page.drawText(drawable(font, line), { x: 40, y, size: 11, font });
-      page.drawText(drawable(font, s.loginName), { x: 360, y, size: 10, font, color: rgb(0.35, 0.35, 0.35) });
-    });
+    const page = pdf.addPage(layout.size);
+    heading(page, fonts.bold, classroom, center);
+    students.slice(start, start + perPage).forEach((s, i) => layout.draw(page, fonts, s, i, start + i + 1));
   }
   return pdf.save();
 }
 
-/** The class photo: a card per student (initials in a circle and the name), six to a row. */
-export async function classPhotoPdf(
+/** The list of students: one line each, numbered, 40 a page. */
+export function studentsPdf(
   center: string,
   classroom: string,
   students: GroupStudent[],
 ): Promise<Uint8Array> {
-  const { PDFDocument, StandardFonts, rgb } = pdfLib();
-  const pdf = await PDFDocument.create();
-  const font = await pdf.embedFont(StandardFonts.Helvetica);
-  const bold = await pdf.embedFont(StandardFonts.HelveticaBold);
-  pdf.setTitle(drawable(font, classroom));
+  const { rgb } = pdfLib();
+  return studentPages(center, classroom, students, {
+    size: [595, 842],
+    perPage: 40,
+    draw(page, { font }, s, i, number) {
+      const y = 842 - 110 - i * 17;
+      const line = `${number}.  ${s.surnames}, ${s.name}`;
+      page.drawText(drawable(font, line), { x: 40, y, size: 11, font });
+      page.drawText(drawable(font, s.loginName), { x: 360, y, size: 10, font, color: rgb(0.35, 0.35, 0.35) });
+    },
+  });
+}
+
+/** The class photo: a card per student (initials in a circle and the name), six to a row. */
+export function classPhotoPdf(
+  center: string,
+  classroom: string,
+  students: GroupStudent[],
+): Promise<Uint8Array> {
+  const { rgb } = pdfLib();
   const columns = 6;
-  const perPage = columns * 4;
-  for (let start = 0; start === 0 || start < students.length; start += perPage) {
-    const page = pdf.addPage([842, 595]);
-    heading(page, bold, classroom, center);
-    students.slice(start, start + perPage).forEach((s, i) => {
+  return studentPages(center, classroom, students, {
+    size: [842, 595],
+    perPage: columns * 4,
+    draw(page, { font, bold }, s, i) {
       const x = 60 + (i % columns) * 125;
       const y = 595 - 150 - Math.floor(i / columns) * 110;
       page.drawCircle({ x: x + 40, y, size: 32, color: rgb(0.85, 0.88, 0.95) });
@@ -116,32 +136,19 @@ export async function classPhotoPdf(
         const size = Math.min(9, (110 / Math.max(1, font.widthOfTextAtSize(text, 9))) * 9);
         page.drawText(text, { x: x + 40 - font.widthOfTextAtSize(text, size) / 2, y: y - dy, size, font });
       }
-    });
-  }
-  return pdf.save();
-}
-
-/** A cell value a spreadsheet takes as text, never as a formula. */
-export function safeCell(value: string): string {
-  return /^[=+\-@\t\r]/.test(value) ? `'${value}` : value;
+    },
+  });
 }
 
 export async function studentsXlsx(classroom: string, students: GroupStudent[]): Promise<Buffer> {
-  const book = new (excel().Workbook)();
-  const sheet = book.addWorksheet(classroom.replace(/[[\]:*?/\\]/g, ' ').slice(0, 31) || 'Aula');
-  sheet.columns = [
-    { header: 'Apellidos', key: 'surnames', width: 32 },
-    { header: 'Nombre', key: 'name', width: 20 },
-    { header: 'Usuario', key: 'loginName', width: 28 },
-    { header: 'Correo', key: 'email', width: 32 },
-  ];
-  sheet.getRow(1).font = { bold: true };
-  for (const s of students)
-    sheet.addRow({
-      surnames: safeCell(s.surnames),
-      name: safeCell(s.name),
-      loginName: safeCell(s.loginName),
-      email: safeCell(s.email ?? ''),
-    });
-  return Buffer.from(await book.xlsx.writeBuffer());
+  return sheetWorkbook(
+    classroom,
+    [
+      { header: 'Apellidos', key: 'surnames', width: 32 },
+      { header: 'Nombre', key: 'name', width: 20 },
+      { header: 'Usuario', key: 'loginName', width: 28 },
+      { header: 'Correo', key: 'email', width: 32 },
+    ],
+    students.map((s) => ({ ...s, email: s.email ?? '' })),
+  );
 }

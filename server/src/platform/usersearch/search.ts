@@ -9,8 +9,7 @@ import { isOperatorRole } from '@nubera/common/selection';
 import type { Database } from '../../db/schema.js';
 import type { Principal } from '../../auth/tokens.js';
 import { forbidden } from '../../errors.js';
-import { containsPattern } from '../../lists/list-contract.js';
-import { dialectOf } from '../../db/dialect.js';
+import { containsAny } from '../../lists/list-contract.js';
 
 /** The roles whose screens carry the search. */
 export const SEARCH_ROLES = [
@@ -61,16 +60,8 @@ export function matchesEvery(
   words: readonly string[],
   columns: readonly string[],
 ): Expression<SqlBool> {
-  // PostgreSQL's LIKE refuses the case-blind collation of login names: compare under the default one.
-  const column = (c: string) =>
-    dialectOf(db) === 'postgres' ? sql`lower(${sql.ref(c)} collate "default")` : sql`lower(${sql.ref(c)})`;
-  const word = (w: string) =>
-    sql.join(
-      columns.map((c) => sql`${column(c)} like lower(${containsPattern(w)}) escape '\\'`),
-      sql` or `,
-    );
   return sql<SqlBool>`(${sql.join(
-    words.map((w) => sql`(${word(w)})`),
+    words.map((w) => containsAny(db, columns, w)),
     sql` and `,
   )})`;
 }

@@ -2,10 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { testServer } from '../../testing/server.js';
-import { testCenter, testPerson, tokenFor } from '../../testing/people.js';
-import { publishFixture } from '../../testing/published-books.js';
-import { addClassroom } from '../../platform/classrooms/classrooms.js';
+import { multipartFile } from '../../testing/multipart.js';
+import { resultSchool } from '../../testing/result-school.js';
 import { addVideo } from '../../videohost/videos.js';
 import type { AttemptFileRecord } from './attempt-files.js';
 
@@ -13,37 +11,8 @@ const ACTIVITY = 71022;
 const MiB = 1024 * 1024;
 const PDF = Buffer.from('%PDF-1.4\n% test\n');
 
-function form(field: string, name: string, type: string, bytes: Buffer) {
-  const boundary = 'attemptBoundary';
-  const body = Buffer.concat([
-    Buffer.from(
-      `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${name}"\r\nContent-Type: ${type}\r\n\r\n`,
-    ),
-    bytes,
-    Buffer.from(`\r\n--${boundary}--\r\n`),
-  ]);
-  return { payload: body, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
-}
-
 async function school() {
-  const app = await testServer();
-  publishFixture(app.settings);
-  const centerId = await testCenter(app);
-  const student = await testPerson(app, 'Student', { centerId });
-  const other = await testPerson(app, 'Student', { centerId });
-  const teacher = await testPerson(app, 'Teacher', { centerId });
-  const outsider = await testPerson(app, 'Teacher', { centerId });
-  await addClassroom(
-    app.db,
-    { centerId, name: '1A', createdAt: app.clock.now().toISOString() },
-    { teachers: [teacher.userId], students: [student.userId] },
-  );
-  const tokens = {
-    student: await tokenFor(app, student),
-    other: await tokenFor(app, other),
-    teacher: await tokenFor(app, teacher),
-    outsider: await tokenFor(app, outsider),
-  };
+  const { app, student, tokens } = await resultSchool();
   const saved = await app.inject({
     method: 'POST',
     url: '/api/tools/activityresults',
@@ -61,11 +30,11 @@ const upload = (
   token: string,
   file: { name: string; type?: string; bytes?: Buffer; field?: string },
 ) => {
-  const { payload, headers } = form(
-    file.field ?? 'file',
+  const { payload, headers } = multipartFile(
     file.name,
-    file.type ?? 'application/pdf',
     file.bytes ?? PDF,
+    file.type ?? 'application/pdf',
+    file.field ?? 'file',
   );
   return app.inject({
     method: 'POST',

@@ -8,7 +8,7 @@ import { ActivityState, CORRECTION_STATES, type ActivityResultBody } from '@nube
 import { ContentType } from '@nubera/common/book-description';
 import type { Principal } from '../../auth/tokens.js';
 import { forbidden, notFound } from '../../errors.js';
-import { teachesStudent } from '../../platform/classrooms/classrooms.js';
+import { teachesStudent } from '../../platform/classrooms/index.js';
 import { precompiledVariants } from '../../db/precompiled.js';
 import { openUnits } from '../books/book-access.js';
 import type { ToolsActivityResultsTable } from './tables.js';

@@ -13,11 +13,13 @@ import { ActivityState } from '@nubera/common/activity-results';
 import type { DatabaseHandle } from '../../db/connection.js';
 import { precompiled, precompiledVariants } from '../../db/precompiled.js';
 import type { Database } from '../../db/schema.js';
+import type { Principal } from '../../auth/tokens.js';
+import { badRequest, notFound } from '../../errors.js';
 import type { FindQuery, ResponseInput } from './schemas.js';
 import type { ToolsActivityResultsTable } from './tables.js';
 
 type Db = Kysely<Database>;
-type ResultRow = Omit<ToolsActivityResultsTable, 'id'> & { id: number };
+export type ResultRow = Omit<ToolsActivityResultsTable, 'id'> & { id: number };
 type OwnColumns = Partial<Omit<ToolsActivityResultsTable, 'id'>>;
 type NewResult = Omit<ToolsActivityResultsTable, 'id' | 'correctedBy' | 'correctionDate'>;
 
@@ -118,6 +120,13 @@ const elementKeyOut = (key: string): number | string => (/^\d{1,15}$/.test(key) 
 
 export async function resultRow(database: DatabaseHandle, id: number): Promise<ResultRow | undefined> {
   return resultById.first(database, { id });
+}
+
+/** The result of the address, or 404. */
+export async function existingResult(database: DatabaseHandle, id: number): Promise<ResultRow> {
+  const row = await resultRow(database, id);
+  if (!row) throw notFound(`No result ${id}`);
+  return row;
 }
 
 /** The person's attempt that was stored under this sender's key, if any. */
@@ -405,3 +414,37 @@ export async function markDone(
     doneAt: now,
   });
 }
+
+/** An improvement names an earlier attempt of the same person at the same activity. */
+export async function assertPrevious(
+  database: DatabaseHandle,
+  principal: Principal,
+  activityId: number,
+  previous: number | null | undefined,
+): Promise<void> {
+  if (previous === undefined || previous === null) return;
+  const row = await resultRow(database, previous);
+  if (!row || row.userId !== principal.userId || row.activityId !== activityId)
+    throw badRequest('previousResult must name an earlier attempt of yours at this activity');
+}
+
+/** The teacher's grade: a number from 0 to 10, also written as text with a point or a comma. */
+export function teacherGrade(value: ActivityResultBody['correctionGrade']): number {
+  const grade = typeof value === 'number' ? value : Number(String(value ?? '').replace(',', '.'));
+  if (value === '' || value === null || value === undefined || !Number.isFinite(grade))
+    throw badRequest('A correction needs a grade', 'grade_required');
+  if (grade < 0 || grade > 10) throw badRequest('The grade must be between 0 and 10', 'grade_out_of_range');
+  return grade;
+}
+
+/** Whether the answers sent are those held, in the same order. */
+export const sameAnswers = (
+  held: readonly ActivityResponse[],
+  sent: ReadonlyArray<{ elementGameId: number | string; response?: string | undefined }>,
+) =>
+  held.length === sent.length &&
+  sent.every(
+    (item, i) =>
+      String(item.elementGameId) === String(held[i]!.elementGameId) &&
+      (item.response ?? '') === held[i]!.response,
+  );

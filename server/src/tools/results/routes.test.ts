@@ -2,36 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { anyText } from '../../testing/answers.js';
 import type { FastifyInstance } from 'fastify';
 import type { ActivityResultRecord } from '@nubera/common/activity-results';
-import { testServer } from '../../testing/server.js';
-import { testCenter, testPerson, tokenFor, type TestPerson } from '../../testing/people.js';
-import { guestToken, publishFixture } from '../../testing/published-books.js';
-import { addClassroom } from '../../platform/classrooms/classrooms.js';
+import type { TestPerson } from '../../testing/people.js';
+import { guestToken } from '../../testing/published-books.js';
+import { resultSchool } from '../../testing/result-school.js';
 import { offlineResultBody, offlineResultKey } from '@nubera/common/offline-results';
 
 const ACTIVITY = 71022;
 const BOOK = 7001;
 
-async function school() {
-  const app = await testServer();
-  publishFixture(app.settings);
-  const centerId = await testCenter(app);
-  const student = await testPerson(app, 'Student', { centerId });
-  const other = await testPerson(app, 'Student', { centerId });
-  const teacher = await testPerson(app, 'Teacher', { centerId });
-  const outsider = await testPerson(app, 'Teacher', { centerId });
-  await addClassroom(
-    app.db,
-    { centerId, name: '1A', createdAt: app.clock.now().toISOString() },
-    { teachers: [teacher.userId], students: [student.userId] },
-  );
-  const tokens = {
-    student: await tokenFor(app, student),
-    other: await tokenFor(app, other),
-    teacher: await tokenFor(app, teacher),
-    outsider: await tokenFor(app, outsider),
-  };
-  return { app, student, other, teacher, tokens };
-}
+const school = resultSchool;
 
 const call = (
   app: FastifyInstance,

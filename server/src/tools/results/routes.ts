@@ -3,13 +3,11 @@
  * update them (the student's counts and end record, or the teacher's confirmed correction), their
  * responses and the end snapshot, and the activity pack's `canaddresult`.
  */
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import { Type, type Static } from 'typebox';
-import type { ActivityResultBody } from '@nubera/common/activity-results';
 import { ActivityState } from '@nubera/common/activity-results';
 import { ActivityResponse, ActivityResultRecord } from '@nubera/common/schemas/activity-results';
 import { principalOf } from '../../access.js';
-import type { Principal } from '../../auth/tokens.js';
 import { isUniqueViolation } from '../../db/dialect.js';
 import { badRequest, forbidden, notFound } from '../../errors.js';
 import { BODY_LIMITS, idParams, noContent, routePlugin } from '../../module-routes.js';
@@ -27,17 +25,20 @@ import {
   isStudent,
 } from './result-access.js';
 import {
+  assertPrevious,
   confirmCorrection,
   createResult,
+  existingResult,
   findLatest,
   markDone,
   recordOf,
   replaceResponses,
   responsesOf,
-  resultRow,
   resultWithKey,
+  sameAnswers,
   snapshotOf,
   storeSnapshot,
+  teacherGrade,
   updateOwnResult,
   writeCorrections,
 } from './results.js';
@@ -57,34 +58,6 @@ import {
 
 const BASE = '/api/tools/activityresults';
 const signedIn = { access: 'signed-in' } as const;
-
-async function existing(app: FastifyInstance, id: number) {
-  const row = await resultRow(app.database, id);
-  if (!row) throw notFound(`No result ${id}`);
-  return row;
-}
-
-/** An improvement names an earlier attempt of the same person at the same activity. */
-async function assertPrevious(
-  app: FastifyInstance,
-  principal: Principal,
-  activityId: number,
-  previous: number | null | undefined,
-): Promise<void> {
-  if (previous === undefined || previous === null) return;
-  const row = await resultRow(app.database, previous);
-  if (!row || row.userId !== principal.userId || row.activityId !== activityId)
-    throw badRequest('previousResult must name an earlier attempt of yours at this activity');
-}
-
-/** The teacher's grade: a number from 0 to 10, also written as text with a point or a comma. */
-function teacherGrade(value: ActivityResultBody['correctionGrade']): number {
-  const grade = typeof value === 'number' ? value : Number(String(value ?? '').replace(',', '.'));
-  if (value === '' || value === null || value === undefined || !Number.isFinite(grade))
-    throw badRequest('A correction needs a grade', 'grade_required');
-  if (grade < 0 || grade > 10) throw badRequest('The grade must be between 0 and 10', 'grade_out_of_range');
-  return grade;
-}
 
 export default routePlugin((app) => {
   const now = () => app.clock.now().toISOString();
@@ -112,7 +85,7 @@ export default routePlugin((app) => {
       assertSelf(principal, body.userId);
       assertNoCorrection(body);
       const bookId = await activityBook(app, principal, body.activityId, body.bookId);
-      await assertPrevious(app, principal, body.activityId, body.previousResult);
+      await assertPrevious(app.database, principal, body.activityId, body.previousResult);
       // An attempt sent again under its key answers as stored the first time (200), once only.
       const key = request.headers['idempotency-key'] ?? null;
       const storedBefore = async () => (key ? resultWithKey(app.database, principal.userId, key) : undefined);
@@ -168,7 +141,7 @@ export default routePlugin((app) => {
     `${BASE}/:id`,
     { config: signedIn, schema: { params: idParams, response: { 200: ActivityResultRecord } } },
     async (request) => {
-      const row = await existing(app, request.params.id);
+      const row = await existingResult(app.database, request.params.id);
       await assertMayRead(app, principalOf(request), row);
       return recordOf(row, await responsesOf(app.db, row.id), await hasFiles(app.db, row.id));
     },
@@ -183,7 +156,7 @@ export default routePlugin((app) => {
     },
     async (request, reply) => {
       const principal = principalOf(request);
-      const row = await existing(app, request.params.id);
+      const row = await existingResult(app.database, request.params.id);
       await assertMayCorrect(app, principal, row);
       return reply.code(201).send(await correctionLink(app, principal, row));
     },
@@ -198,7 +171,7 @@ export default routePlugin((app) => {
     },
     async (request) => {
       const principal = principalOf(request);
-      const row = await existing(app, request.params.id);
+      const row = await existingResult(app.database, request.params.id);
       const body = request.body;
       if (body.id !== undefined && body.id !== row.id) throw badRequest('The body names another result');
       const at = now();
@@ -227,7 +200,7 @@ export default routePlugin((app) => {
         (body.bookId !== undefined && body.bookId !== row.bookId)
       )
         throw badRequest('A result keeps its book and activity');
-      await assertPrevious(app, principal, row.activityId, body.previousResult);
+      await assertPrevious(app.database, principal, row.activityId, body.previousResult);
       if (body.previousResult === row.id) throw badRequest('A result cannot improve itself');
       const updated = await updateOwnResult(app.database, row.id, body, at);
       await markDone(app.database, updated, at);
@@ -235,16 +208,6 @@ export default routePlugin((app) => {
     },
   );
 
-  const sameAnswers = (
-    held: readonly ActivityResponse[],
-    sent: ReadonlyArray<{ elementGameId: number | string; response?: string | undefined }>,
-  ) =>
-    held.length === sent.length &&
-    sent.every(
-      (item, i) =>
-        String(item.elementGameId) === String(held[i]!.elementGameId) &&
-        (item.response ?? '') === held[i]!.response,
-    );
   const responses = {
     config: signedIn,
     bodyLimit: RESPONSES_BODY_LIMIT,
@@ -254,7 +217,7 @@ export default routePlugin((app) => {
     request: FastifyRequest<{ Params: Static<typeof idParams>; Body: Static<typeof responsesBody> }>,
   ) => {
     const principal = principalOf(request);
-    const row = await existing(app, request.params.id);
+    const row = await existingResult(app.database, request.params.id);
     if (row.userId === principal.userId) {
       const held = row.idempotencyKey !== null ? await responsesOf(app.db, row.id) : [];
       // The device's sender posts a row's answers again when it died before dropping the row:
@@ -283,7 +246,7 @@ export default routePlugin((app) => {
     `${BASE}/:id/responses`,
     { config: signedIn, schema: { params: idParams, response: { 200: Type.Array(ActivityResponse) } } },
     async (request) => {
-      const row = await existing(app, request.params.id);
+      const row = await existingResult(app.database, request.params.id);
       await assertMayRead(app, principalOf(request), row);
       return responsesOf(app.db, row.id);
     },
@@ -298,7 +261,7 @@ export default routePlugin((app) => {
     },
     async (request, reply) => {
       const principal = principalOf(request);
-      const row = await existing(app, request.params.id);
+      const row = await existingResult(app.database, request.params.id);
       if (row.userId !== principal.userId || !isStudent(principal))
         throw forbidden('This result is not yours to change', 'not_your_result');
       await storeSnapshot(app.db, row.id, request.body, now());
@@ -311,7 +274,7 @@ export default routePlugin((app) => {
     `${BASE}/:id/files/result`,
     { config: signedIn, schema: { params: idParams, response: { 200: snapshotBody } } },
     async (request, reply) => {
-      const row = await existing(app, request.params.id);
+      const row = await existingResult(app.database, request.params.id);
       await assertMayRead(app, principalOf(request), row);
       const markup = await snapshotOf(app.db, row.id);
       if (markup === undefined) throw notFound(`Result ${row.id} has no snapshot`);

@@ -8,10 +8,12 @@ import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Kysely } from 'kysely';
 import type Sharp from 'sharp';
 import { lazyModule } from '../../../lazy-module.js';
 import { AVATAR_SIZES, type AvatarSize } from '@nubera/common/user-record';
 import { dataPaths } from '../../../data-paths.js';
+import type { Database } from '../../../db/schema.js';
 import { badRequest } from '../../../errors.js';
 import {
   IMAGE_TYPES,
@@ -68,4 +70,36 @@ export async function storeAvatar(app: FastifyInstance, request: FastifyRequest)
 export function removeAvatar(app: FastifyInstance, path50: string | null | undefined): void {
   if (!path50) return;
   for (const size of AVATAR_SIZES) removeStoredFile(app, avatarPathOf(path50, size));
+}
+
+/** The stored 50 x 50 path of the person's avatar, or null. */
+export async function avatarOfUser(db: Kysely<Database>, userId: number): Promise<string | null> {
+  const row = await db
+    .selectFrom('userProfiles')
+    .select('avatarPath')
+    .where('userId', '=', userId)
+    .executeTakeFirst();
+  return row?.avatarPath ?? null;
+}
+
+/** Keeps a new avatar in the person's profile, which it starts when there is none. */
+export async function keepAvatar(
+  db: Kysely<Database>,
+  userId: number,
+  avatarPath: string,
+  updatedAt: string,
+) {
+  await db
+    .insertInto('userProfiles')
+    .values({ userId, avatarPath, updatedAt })
+    .onConflict((oc) => oc.column('userId').doUpdateSet({ avatarPath, updatedAt }))
+    .execute();
+}
+
+export async function dropAvatar(db: Kysely<Database>, userId: number, updatedAt: string) {
+  await db
+    .updateTable('userProfiles')
+    .set({ avatarPath: null, updatedAt })
+    .where('userId', '=', userId)
+    .execute();
 }

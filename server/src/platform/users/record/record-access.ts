@@ -17,7 +17,7 @@ import {
 } from '@nubera/common/user-record';
 import type { Principal } from '../../../auth/tokens.js';
 import { forbidden, notFound } from '../../../errors.js';
-import { readSettings } from '../../centersettings/settings.js';
+import { readSettings } from '../../centersettings/index.js';
 import { heldRolesOf, personAccounts, reachesPerson, type PersonAccount } from '../person-reach.js';
 
 export type RecordRelation = 'self' | 'operator' | 'promoter' | 'center' | 'family';

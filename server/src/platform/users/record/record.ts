@@ -15,18 +15,21 @@ import {
   RECORD_LANGUAGE_IDS,
   type RecordField,
 } from '@nubera/common/user-record';
-import type {
-  FamilyLink,
-  PersonRef,
-  UserRecordAnswer,
-  UserRecordChanges,
-  UserRecordData,
+import {
+  CHANGE_FIELDS,
+  type FamilyLink,
+  type PersonRef,
+  type UserRecordAnswer,
+  type UserRecordChanges,
+  type UserRecordData,
 } from '@nubera/common/schemas/user-record';
 import { sealSecret, secretsKey } from '../../../auth/sealed-secrets.js';
 import type { Database } from '../../../db/schema.js';
 import { badRequest, conflict, forbidden } from '../../../errors.js';
 import { isUniqueViolation } from '../../../db/dialect.js';
+import { namedList, provinces, towns } from '../../options/index.js';
 import type { RecordContext } from './record-access.js';
+import type { UserProfilesTable } from './tables.js';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -87,6 +90,16 @@ export async function familyLinks(
       },
     };
   });
+}
+
+/** The place lists of the record's address rows: every country, the provinces and towns of those chosen. */
+export async function recordPlaces(db: Kysely<Database>, countryId?: number, provinceId?: number) {
+  const [countries, countryProvinces, provinceTowns] = await Promise.all([
+    namedList(db, 'countries'),
+    countryId ? provinces(db, countryId) : [],
+    provinceId ? towns(db, provinceId) : [],
+  ]);
+  return { countries, provinces: countryProvinces, towns: provinceTowns };
 }
 
 /** People as `personRef` reads them: the user with the avatar of their profile. */
@@ -331,6 +344,28 @@ async function checkPlaces(db: Kysely<Database>, body: UserRecordChanges): Promi
     throw badRequest('No such country', 'bad_place');
 }
 
+/** The fields a save stores in other forms or places; every other one is a profile column kept as sent. */
+const MAPPED_FIELDS = [
+  'loginName',
+  'name',
+  'surnames',
+  'admin',
+  'userAccountAccess',
+  'language',
+  'equalWeb',
+  'isTopPromoter',
+  'topPromoter',
+  'country',
+  'city',
+  'town',
+  'nese',
+  'moodlePassword',
+] as const satisfies ReadonlyArray<keyof UserRecordChanges>;
+type PlainField = Exclude<keyof UserRecordChanges, (typeof MAPPED_FIELDS)[number]>;
+const PLAIN_FIELDS = CHANGE_FIELDS.filter(
+  (field): field is PlainField => !(MAPPED_FIELDS as readonly string[]).includes(field),
+) satisfies ReadonlyArray<keyof UserProfilesTable>;
+
 /** Saves the record under the viewer's rights; answers the record as read afterwards. */
 export async function saveRecord(
   app: FastifyInstance,
@@ -373,40 +408,7 @@ export async function saveRecord(
   const now = app.clock.now().toISOString();
   const { target } = context;
   const profile: Record<string, unknown> = {};
-  const direct = [
-    'googleAccount',
-    'appZoom',
-    'themeSelected',
-    'birthdate',
-    'gender',
-    'mobile',
-    'phoneContact',
-    'dni',
-    'dniExpiration',
-    'socialSecurityNumber',
-    'socialSecurityNumberExpiration',
-    'fileNumber',
-    'address',
-    'zipCode',
-    'origin',
-    'responsiblePickupExitActivities',
-    'iban',
-    'loadDate',
-    'unloadDate',
-    'unloadType',
-    'derivation',
-    'referring',
-    'schoolCenter',
-    'schoolCourse',
-    'comment',
-    'academicTraining',
-    'workExperience',
-    'diseases',
-    'medication',
-    'relevantInformation',
-    'moodleUser',
-  ] as const;
-  for (const key of direct) if (changed.has(key)) profile[key] = body[key] ?? null;
+  for (const key of PLAIN_FIELDS) if (changed.has(key)) profile[key] = body[key] ?? null;
   if (changed.has('equalWeb')) profile['equalWeb'] = body.equalWeb ? 1 : 0;
   if (changed.has('isTopPromoter')) profile['isTopPromoter'] = body.isTopPromoter ? 1 : 0;
   if (changed.has('topPromoter')) profile['topPromoterId'] = body.topPromoter?.id ?? null;

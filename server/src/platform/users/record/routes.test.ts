@@ -252,6 +252,34 @@ describe('family links', () => {
     expect((await link(world, id)).statusCode).toBe(204);
     expect((await unlink('Admin')).statusCode).toBe(204);
   });
+
+  it('offer as candidates the family members of the centre whose names hold the search, "%" as itself', async () => {
+    const { app, world, id } = await school();
+    const centerId = world.centerId;
+    const percent = await testPerson(app, 'Family', { loginName: 'Grand%Parent@school.test', centerId });
+    const plain = await testPerson(app, 'Family', { loginName: 'grandxparent@school.test', centerId });
+    await testPerson(app, 'Family', { loginName: 'grand%parent-elsewhere@school.test' });
+    const found = async (search: string) => {
+      const query = new URLSearchParams({ search }).toString();
+      const answer = await world.call(
+        'Admin',
+        'GET',
+        `/api/platform/users/${id('Student')}/family/candidates?${query}`,
+      );
+      expect(answer.statusCode).toBe(200);
+      return answer.json<{ rows: Array<{ id: number }> }>().rows.map((r) => r.id);
+    };
+    const cases: Array<[string, number[]]> = [
+      ['d%p', [percent.userId]],
+      ['GRAND', [percent.userId, plain.userId].sort((a, b) => a - b)],
+      ['family', [id('Family'), percent.userId, plain.userId].sort((a, b) => a - b)],
+    ];
+    for (const [search, ids] of cases)
+      expect(
+        (await found(search)).sort((a, b) => a - b),
+        search,
+      ).toEqual(ids);
+  });
 });
 
 describe('the password change', () => {

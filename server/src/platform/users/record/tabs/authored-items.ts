@@ -3,19 +3,16 @@
  * list newest first, the item found only among the person's, and its creation, change and removal
  * under the rule of who may write and who changes another's item.
  */
-import type { FastifyRequest } from 'fastify';
-import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { sql } from 'kysely';
-import { Type, type TObject } from 'typebox';
+import { sql, type Kysely } from 'kysely';
+import type { TObject } from 'typebox';
 import type { PlatformRole } from '@nubera/common/roles';
 import type { RecordTabKey } from '@nubera/common/user-record';
+import type { Database } from '../../../../db/schema.js';
 import { forbidden, notFound } from '../../../../errors.js';
-import { listAnswerSchema, listQuerySchema, pageOf } from '../../../../lists/list-contract.js';
-import { idParams } from '../../../../module-routes.js';
+import { pageOf, type ListParams } from '../../../../lists/list-contract.js';
 import type { RecordContext } from '../record-access.js';
 import { person, refOf } from './rows.js';
 
-type App = Parameters<FastifyPluginAsyncTypebox>[0];
 /** The columns every kind's table has. */
 interface AuthoredColumns {
   id: number;
@@ -47,20 +44,10 @@ export interface AuthoredKind {
   adminChanges: boolean;
 }
 
-const signedIn = { access: 'signed-in' } as const;
-export const ItemParams = Type.Object({ id: idParams.properties.id, itemId: idParams.properties.id });
-export const Deleted = Type.Object({ id: Type.Integer() });
-const ItemQuery = listQuerySchema(['date'], {});
-
-/** Registers `users/:id/<tab>` (list, create) and `users/:id/<tab>/:itemId` (read, change, remove). */
-export function authoredItemRoutes(
-  app: App,
-  tab: (request: FastifyRequest, id: number, key: RecordTabKey) => Promise<RecordContext>,
-  kind: AuthoredKind,
-): void {
-  const path = `/api/platform/users/:id/${kind.tab}`;
+/** The queries and rules of one kind's items, each of the record's person only. */
+export function authoredItems(db: Kysely<Database>, kind: AuthoredKind) {
   const items = () =>
-    app.db
+    db
       .selectFrom(sql<AuthoredColumns>`${sql.table(kind.table)}`.as('item'))
       .innerJoin('users as author', 'author.id', 'item.authorId')
       .select(['item.id', 'item.date', 'item.authorId', ...person('author')])
@@ -93,73 +80,45 @@ export function authoredItemRoutes(
     if (authorId !== undefined && authorId !== userId && !(kind.adminChanges && role === 'Admin'))
       throw forbidden(`Only the ${kind.noun}’s author changes it`, 'not_author');
   };
-
-  app.get(
-    path,
-    {
-      config: signedIn,
-      schema: { params: idParams, querystring: ItemQuery, response: { 200: listAnswerSchema(kind.row) } },
-    },
-    async (request) => {
-      const context = await tab(request, request.params.id, kind.tab);
-      const page = await pageOf(items().where('item.userId', '=', context.target.userId), request.query, {
+  /** The item of a viewer who may change it. */
+  const changeable = async (context: RecordContext, itemId: number) => {
+    mayWrite(context, (await find(context, itemId)).authorId);
+  };
+  return {
+    /** One page of the person's items, newest first. */
+    async page(context: RecordContext, params: ListParams) {
+      const page = await pageOf(items().where('item.userId', '=', context.target.userId), params, {
         columns: { date: 'item.date' },
         defaultOrder: '-date',
         unique: 'item.id',
       });
       return { rows: page.rows.map(answer), totalCount: page.totalCount };
     },
-  );
-  if (kind.opensOne)
-    app.get(
-      `${path}/:itemId`,
-      { config: signedIn, schema: { params: ItemParams, response: { 200: kind.row } } },
-      async (request) =>
-        answer(await find(await tab(request, request.params.id, kind.tab), request.params.itemId)),
-    );
-  app.post(
-    path,
-    { config: signedIn, schema: { params: idParams, body: kind.body, response: { 200: kind.row } } },
-    async (request) => {
-      const context = await tab(request, request.params.id, kind.tab);
+    read: async (context: RecordContext, itemId: number) => answer(await find(context, itemId)),
+    async create(context: RecordContext, body: Record<string, unknown>, date: string) {
       mayWrite(context);
-      const made = await app.db
+      const made = await db
         .insertInto(kind.table)
         .values({
-          ...valuesOf(kind, request.body),
+          ...valuesOf(kind, body),
           userId: context.target.userId,
           authorId: context.principal.userId,
-          date: app.clock.now().toISOString(),
+          date,
         })
         .returning('id')
         .executeTakeFirstOrThrow();
       return answer(await find(context, made.id));
     },
-  );
-  app.put(
-    `${path}/:itemId`,
-    { config: signedIn, schema: { params: ItemParams, body: kind.body, response: { 200: kind.row } } },
-    async (request) => {
-      const context = await tab(request, request.params.id, kind.tab);
-      mayWrite(context, (await find(context, request.params.itemId)).authorId);
-      await app.db
-        .updateTable(kind.table)
-        .set(valuesOf(kind, request.body))
-        .where('id', '=', request.params.itemId)
-        .execute();
-      return answer(await find(context, request.params.itemId));
+    async change(context: RecordContext, itemId: number, body: Record<string, unknown>) {
+      await changeable(context, itemId);
+      await db.updateTable(kind.table).set(valuesOf(kind, body)).where('id', '=', itemId).execute();
+      return answer(await find(context, itemId));
     },
-  );
-  app.delete(
-    `${path}/:itemId`,
-    { config: signedIn, schema: { params: ItemParams, response: { 200: Deleted } } },
-    async (request) => {
-      const context = await tab(request, request.params.id, kind.tab);
-      mayWrite(context, (await find(context, request.params.itemId)).authorId);
-      await app.db.deleteFrom(kind.table).where('id', '=', request.params.itemId).execute();
-      return { id: request.params.itemId };
+    async remove(context: RecordContext, itemId: number) {
+      await changeable(context, itemId);
+      await db.deleteFrom(kind.table).where('id', '=', itemId).execute();
     },
-  );
+  };
 }
 
 /** The kind's own columns of a body or a row. */

@@ -7,7 +7,7 @@ import { ClassroomRow } from '@nubera/common/schemas/user-tabs';
 import type { Database } from '../../../../db/schema.js';
 import { forbidden, notFound } from '../../../../errors.js';
 import { listQuerySchema } from '../../../../lists/list-contract.js';
-import { clearDelegatesWhoLeft } from '../../../classrooms/classrooms.js';
+import { clearDelegatesWhoLeft } from '../../../classrooms/index.js';
 import type { RecordContext } from '../record-access.js';
 
 interface Placing {

@@ -11,18 +11,18 @@ import {
   UserNoteBody,
   UserNoteRow,
   UserReportBody,
+  UserDocumentRow,
   UserReportRow,
 } from '@nubera/common/schemas/user-tabs';
-import { BODY_LIMITS, idParams, noContent } from '../../../../module-routes.js';
-import { acceptUploads } from '../../../../uploads/receive-upload.js';
-import { authoredItemRoutes, ItemParams } from './authored-items.js';
+import { BODY_LIMITS, fileAnswer, idParams, noContent } from '../../../../module-routes.js';
+import { acceptUploads, sendStoredFile } from '../../../../uploads/receive-upload.js';
 import { assignCenters, centerCandidates, centersList } from './centers.js';
 import { addToClassrooms, classroomCandidates, classroomsList, removeFromClassrooms } from './classrooms.js';
-import { documentRoutes } from './documents.js';
+import { addDocument, documentOf, documentsList, removeDocument } from './documents.js';
 import { editionsList, transcriptsList } from './e-learning.js';
 import { evaluationsList, evaluationView } from './evaluations.js';
 import { faultsList } from './faults.js';
-import { signedIn, tabContext, tabListRoute } from './tab-lists.js';
+import { authoredItemRoutes, Deleted, ItemParams, signedIn, tabContext, tabListRoute } from './tab-lists.js';
 import { tutorshipsList } from './tutorships.js';
 
 const STAFF_WRITERS = [
@@ -89,7 +89,7 @@ const tabs: FastifyPluginAsyncTypebox = async (app) => {
   tabListRoute(app, editionsList(app.db));
 
   // Reports written about the person: staff write them, their author or an administrator changes them.
-  authoredItemRoutes(app, tab, {
+  authoredItemRoutes(app, {
     tab: 'reports',
     table: 'userReports',
     columns: ['title', 'report', 'type'],
@@ -105,7 +105,7 @@ const tabs: FastifyPluginAsyncTypebox = async (app) => {
   });
 
   // Notes about the person: newest first; only their author changes or deletes one.
-  authoredItemRoutes(app, tab, {
+  authoredItemRoutes(app, {
     tab: 'notes',
     table: 'userNotes',
     columns: ['note'],
@@ -119,8 +119,31 @@ const tabs: FastifyPluginAsyncTypebox = async (app) => {
     adminChanges: false,
   });
 
-  // Documents stored for the person (`documents.ts`).
-  documentRoutes(app, tab);
+  // Documents stored for the person; each read is checked as the list is: a document's address alone opens nothing.
+  tabListRoute(app, documentsList(app.db));
+  app.post(
+    '/api/platform/users/:id/documents',
+    { config: signedIn, schema: { params: idParams, response: { 200: UserDocumentRow } } },
+    async (request) => addDocument(app, request, await tab(request, request.params.id, 'documents')),
+  );
+  app.get(
+    '/api/platform/users/:id/documents/:itemId/file',
+    { config: signedIn, schema: { params: ItemParams, response: { 200: fileAnswer } } },
+    async (request, reply) => {
+      const context = await tab(request, request.params.id, 'documents');
+      const row = await documentOf(app.db, context, request.params.itemId);
+      return sendStoredFile(app, reply, row.path, row.contentType);
+    },
+  );
+  app.delete(
+    '/api/platform/users/:id/documents/:itemId',
+    { config: signedIn, schema: { params: ItemParams, response: { 200: Deleted } } },
+    async (request) => {
+      const context = await tab(request, request.params.id, 'documents');
+      await removeDocument(app, context, request.params.itemId);
+      return { id: request.params.itemId };
+    },
+  );
 
   tabListRoute(app, tutorshipsList(app.db));
 };

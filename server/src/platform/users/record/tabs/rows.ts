@@ -1,7 +1,7 @@
 /** The e-learning and tutorship rows of the record's tabs, from their query columns. */
 import type { EGroupRow, InscriptionRow, TutorshipRow } from '@nubera/common/schemas/user-tabs';
 import type { PersonRef } from '@nubera/common/schemas/user-record';
-import { modalityName } from '../../../courses/modalities.js';
+import { modalityName } from '../../../courses/index.js';
 import { personRef } from '../record.js';
 
 export interface GroupColumns {

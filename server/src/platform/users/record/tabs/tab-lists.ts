@@ -5,17 +5,19 @@
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { SelectQueryBuilder } from 'kysely';
-import type { Static, TSchema } from 'typebox';
+import { Type, type Static, type TSchema } from 'typebox';
 import type { RecordTabKey } from '@nubera/common/user-record';
 import { principalOf } from '../../../../access.js';
 import {
   listAnswerSchema,
+  listQuerySchema,
   pageOf,
   type ListOrdering,
   type ListParams,
 } from '../../../../lists/list-contract.js';
 import { idParams, type ModuleApp } from '../../../../module-routes.js';
 import { checkTab, recordContext, type RecordContext } from '../record-access.js';
+import { authoredItems, type AuthoredKind } from './authored-items.js';
 
 export const signedIn = { access: 'signed-in' } as const;
 
@@ -78,6 +80,51 @@ function registerList(app: ModuleApp, list: AnyTabList): void {
       const page = list.page(context, request.query);
       const answer = await pageOf(page.query, request.query as ListParams, page.ordering);
       return { rows: await page.rows(answer.rows), totalCount: answer.totalCount };
+    },
+  );
+}
+
+export const ItemParams = Type.Object({ id: idParams.properties.id, itemId: idParams.properties.id });
+export const Deleted = Type.Object({ id: Type.Integer() });
+const ItemQuery = listQuerySchema(['date'], {});
+
+/** Registers `users/:id/<tab>` (list, create) and `users/:id/<tab>/:itemId` (read, change, remove) of written items. */
+export function authoredItemRoutes(app: ModuleApp, kind: AuthoredKind): void {
+  const path = `/api/platform/users/:id/${kind.tab}`;
+  const items = authoredItems(app.db, kind);
+  const tab = (request: FastifyRequest, id: number) => tabContext(app, request, id, kind.tab);
+  app.get(
+    path,
+    {
+      config: signedIn,
+      schema: { params: idParams, querystring: ItemQuery, response: { 200: listAnswerSchema(kind.row) } },
+    },
+    async (request) => items.page(await tab(request, request.params.id), request.query),
+  );
+  if (kind.opensOne)
+    app.get(
+      `${path}/:itemId`,
+      { config: signedIn, schema: { params: ItemParams, response: { 200: kind.row } } },
+      async (request) => items.read(await tab(request, request.params.id), request.params.itemId),
+    );
+  app.post(
+    path,
+    { config: signedIn, schema: { params: idParams, body: kind.body, response: { 200: kind.row } } },
+    async (request) =>
+      items.create(await tab(request, request.params.id), request.body, app.clock.now().toISOString()),
+  );
+  app.put(
+    `${path}/:itemId`,
+    { config: signedIn, schema: { params: ItemParams, body: kind.body, response: { 200: kind.row } } },
+    async (request) =>
+      items.change(await tab(request, request.params.id), request.params.itemId, request.body),
+  );
+  app.delete(
+    `${path}/:itemId`,
+    { config: signedIn, schema: { params: ItemParams, response: { 200: Deleted } } },
+    async (request) => {
+      await items.remove(await tab(request, request.params.id), request.params.itemId);
+      return { id: request.params.itemId };
     },
   );
 }

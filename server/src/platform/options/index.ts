@@ -1,0 +1,2 @@
+// What other modules use of the option lists: the place lists.
+export { namedList, provinces, towns } from './options.js';

@@ -1,0 +1,163 @@
+/**
+ * Attaching to an attempt and taking away: an upload received as multipart or a hosted video of
+ * the student's own, within the attempt's count and names, and the checks of who may change them.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { ActivityState } from '@nubera/common/activity-results';
+import type { Principal } from '../../auth/tokens.js';
+import { dialectOf, isUniqueViolation } from '../../db/dialect.js';
+import { badRequest, forbidden, notFound } from '../../errors.js';
+import { storeUpload, tooLarge } from '../../uploads/upload-store.js';
+import { findVideo } from '../../videohost/videos.js';
+import { isStudent } from '../results/result-access.js';
+import { existingResult, type ResultRow } from '../results/results.js';
+import {
+  assertRoomFor,
+  ATTEMPT_FILE_TYPES,
+  ATTEMPT_FOLDER,
+  attemptFilesRoot,
+  fileRefusal,
+  filesOf,
+  MAX_FILE_BYTES,
+  safeName,
+  shownName,
+  storedFileOf,
+  type AttemptFileRow,
+} from './attempt-files.js';
+
+/**
+ * Files change with their student's attempt: while it is open, or at any time for an attempt the
+ * viewer grades (no teacher's correction to keep); never once sent for correction.
+ */
+export async function changeableAttempt(app: FastifyInstance, principal: Principal, id: number) {
+  const row = await existingResult(app.database, id);
+  if (row.userId !== principal.userId || !isStudent(principal))
+    throw forbidden('These files are not yours to change', 'not_your_result');
+  if (row.state !== ActivityState.Incompleto && row.selfCorrecting !== 1)
+    throw forbidden('This attempt is closed and its files cannot change', 'result_closed');
+  return row;
+}
+
+/** One file of the attempt, or 404. */
+export async function fileOf(
+  app: FastifyInstance,
+  resultId: number,
+  fileId: number,
+): Promise<AttemptFileRow> {
+  const row = await app.db
+    .selectFrom('toolsActivityResultFiles')
+    .selectAll()
+    .where('id', '=', fileId)
+    .where('activityResultId', '=', resultId)
+    .executeTakeFirst();
+  if (!row) throw notFound(`Result ${resultId} has no file ${fileId}`);
+  return row;
+}
+
+/**
+ * Counts the attempt's files and adds one in a single transaction that holds the attempt's row, so
+ * that two uploads side by side cannot both be the fifth.
+ */
+async function insertFile(app: FastifyInstance, row: Omit<AttemptFileRow, 'id'>): Promise<void> {
+  try {
+    await app.db.transaction().execute(async (trx) => {
+      if (dialectOf(trx) === 'postgres')
+        await trx
+          .selectFrom('toolsActivityResults')
+          .select('id')
+          .where('id', '=', row.activityResultId)
+          .forUpdate()
+          .execute();
+      assertRoomFor(await filesOf(trx, row.activityResultId), row.originalName);
+      await trx.insertInto('toolsActivityResultFiles').values(row).execute();
+    });
+  } catch (err) {
+    // Two uploads of one name side by side meet at the unique index.
+    if (isUniqueViolation(err)) throw fileRefusal.sameName();
+    throw err;
+  }
+}
+
+/** How an upload is named: as the viewer requires, as sent (`rename=false`), else as stored. */
+export interface UploadNaming {
+  requiredName?: string | undefined;
+  rename?: boolean | undefined;
+}
+
+/** Stores the request's `file` or `audio` part and attaches it to the attempt. */
+export async function attachUpload(
+  app: FastifyInstance,
+  request: FastifyRequest,
+  row: ResultRow,
+  { requiredName, rename }: UploadNaming,
+): Promise<AttemptFileRow> {
+  if (!request.isMultipart()) throw badRequest('Send the file as multipart/form-data', 'no_file');
+  const part = await request.file();
+  if (!part || !['file', 'audio'].includes(part.fieldname)) {
+    part?.file.resume();
+    throw badRequest('No file or audio field was sent', 'no_file');
+  }
+  const originalName = shownName(part.filename) || 'file';
+  try {
+    assertRoomFor(await filesOf(app.db, row.id), originalName);
+  } catch (err) {
+    part.file.resume();
+    throw err;
+  }
+  let stored;
+  try {
+    stored = await storeUpload(
+      attemptFilesRoot(app.settings.dataDir),
+      { stream: part.file, mimeType: part.mimetype },
+      { folder: ATTEMPT_FOLDER, types: ATTEMPT_FILE_TYPES, maxBytes: MAX_FILE_BYTES },
+    );
+  } catch (err) {
+    if ((err as { code?: unknown }).code === 'FST_REQ_FILE_TOO_LARGE') throw tooLarge(MAX_FILE_BYTES);
+    throw err;
+  }
+  const storedName = path.basename(stored.name);
+  const record = {
+    activityResultId: row.id,
+    name: requiredName ?? (rename === false ? safeName(originalName) : storedName),
+    originalName,
+    size: stored.size,
+    mimeType: stored.mimeType,
+    storedName,
+    videoId: null,
+    createdAt: app.clock.now().toISOString(),
+  };
+  try {
+    await insertFile(app, record);
+  } catch (err) {
+    fs.rmSync(storedFileOf(app.settings.dataDir, storedName) ?? '', { force: true });
+    throw err;
+  }
+  return (await filesOf(app.db, row.id)).find((f) => f.storedName === storedName)!;
+}
+
+/** Attaches a hosted video of the student's own to the attempt. */
+export async function attachVideo(
+  app: FastifyInstance,
+  principal: Principal,
+  row: ResultRow,
+  body: { originalName: string; name: string },
+): Promise<AttemptFileRow> {
+  const video = await findVideo(app, body.name);
+  if (!video || video.ownerUserId !== principal.userId)
+    throw forbidden('Only a video of your own is attached', 'not_your_video');
+  const originalName = shownName(body.originalName) || video.name;
+  assertRoomFor(await filesOf(app.db, row.id), originalName);
+  await insertFile(app, {
+    activityResultId: row.id,
+    name: video.id,
+    originalName,
+    size: video.size,
+    mimeType: video.mimeType,
+    storedName: null,
+    videoId: video.id,
+    createdAt: app.clock.now().toISOString(),
+  });
+  return (await filesOf(app.db, row.id)).find((f) => f.videoId === video.id)!;
+}
