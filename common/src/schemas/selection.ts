@@ -50,6 +50,7 @@ export type ECourseNode = Static<typeof ECourseNode>;
 export const Years = Type.Object({
   rows: Type.Array(Type.Object({ ...Ref.properties, active: Type.Boolean() })),
 });
+export type Years = Static<typeof Years>;
 
 /** A classroom group found by the global search, with what the classroom screen is opened with. */
 export const FoundGroup = Type.Object({

@@ -6,7 +6,7 @@
 import { Type, type Static, type TSchema } from 'typebox';
 import { PLATFORM_ROLES } from '../roles.js';
 import { RECORD_FIELDS } from '../user-record.js';
-import { Choice, Id, Nullable, Text } from './fields.js';
+import { Choice, Id, NamedRef, Nullable, Text } from './fields.js';
 
 const Opt = <T extends TSchema>(schema: T) => Type.Optional(schema);
 const OptText = Opt(Nullable(Type.String()));
@@ -221,3 +221,11 @@ export type PasswordChange = Static<typeof PasswordChange>;
 
 export const IdList = Type.Object({ ids: Type.Array(Id, { minItems: 1, maxItems: 100 }) });
 export type IdList = Static<typeof IdList>;
+
+/** The place lists of the record's address rows: every country, a country's provinces, a province's towns. */
+export const RecordPlaces = Type.Object({
+  countries: Type.Array(NamedRef),
+  provinces: Type.Array(NamedRef),
+  towns: Type.Array(NamedRef),
+});
+export type RecordPlaces = Static<typeof RecordPlaces>;

@@ -9,15 +9,13 @@ import type {
   UnitNode,
   UnitRole,
 } from '@nubera/common/selection';
+import type { Years } from '@nubera/common/schemas/selection';
+import type { ListAnswer } from '@nubera/common/lists';
 import { ApiClient } from '../core/api-client';
 
 export interface Where {
   centerId?: number | null;
   yearId?: number | null;
-}
-
-interface Rows<T> {
-  rows: T[];
 }
 
 function query(values: Record<string, number | string | null | undefined>): string {
@@ -32,9 +30,7 @@ export class SelectionApi {
   private readonly api = inject(ApiClient);
 
   years(centerId?: number | null) {
-    return this.api
-      .get<Rows<{ id: number; name: string; active: boolean }>>(`selection/years${query({ centerId })}`)
-      .then((a) => a.rows);
+    return this.api.get<Years>(`selection/years${query({ centerId })}`).then((a) => a.rows);
   }
 
   people(where: Where & { eGroupId?: number | null }) {
@@ -42,18 +38,18 @@ export class SelectionApi {
   }
 
   stages(where: Where) {
-    return this.api.get<Rows<UnitNode>>(`selection/stages${query({ ...where })}`).then((a) => a.rows);
+    return this.api.get<ListAnswer<UnitNode>>(`selection/stages${query({ ...where })}`).then((a) => a.rows);
   }
 
   courses(stageId: number, where: Where) {
     return this.api
-      .get<Rows<UnitNode>>(`selection/stages/${stageId}/courses${query({ ...where })}`)
+      .get<ListAnswer<UnitNode>>(`selection/stages/${stageId}/courses${query({ ...where })}`)
       .then((a) => a.rows);
   }
 
   classrooms(courseId: number, where: Where) {
     return this.api
-      .get<Rows<ClassroomNode>>(`selection/courses/${courseId}/classrooms${query({ ...where })}`)
+      .get<ListAnswer<ClassroomNode>>(`selection/courses/${courseId}/classrooms${query({ ...where })}`)
       .then((a) => a.rows);
   }
 
@@ -64,12 +60,14 @@ export class SelectionApi {
   }
 
   eCourses(centerId?: number | null) {
-    return this.api.get<Rows<ECourseNode>>(`selection/ecourses${query({ centerId })}`).then((a) => a.rows);
+    return this.api
+      .get<ListAnswer<ECourseNode>>(`selection/ecourses${query({ centerId })}`)
+      .then((a) => a.rows);
   }
 
   editionPeople(eGroupId: number, centerId?: number | null) {
     return this.api
-      .get<Rows<SelectionPerson>>(`selection/egroups/${eGroupId}/people${query({ centerId })}`)
+      .get<ListAnswer<SelectionPerson>>(`selection/egroups/${eGroupId}/people${query({ centerId })}`)
       .then((a) => a.rows);
   }
 }

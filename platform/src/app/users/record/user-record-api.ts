@@ -7,6 +7,7 @@ import { listQuery, type ListAnswer } from '@nubera/common/lists';
 import type {
   FamilyLink,
   PasswordChange,
+  RecordPlaces,
   UserRecordAnswer,
   UserRecordChanges,
 } from '@nubera/common/schemas/user-record';
@@ -27,16 +28,7 @@ import type {
 } from '@nubera/common/schemas/user-tabs';
 import { ApiClient } from '../../core/api-client';
 
-export interface Named {
-  id: number;
-  name: string;
-}
-
-export interface Places {
-  countries: Named[];
-  provinces: Named[];
-  towns: Named[];
-}
+export type Named = RecordPlaces['countries'][number];
 
 export type ListParams = Record<string, string | number | undefined>;
 
@@ -68,7 +60,7 @@ export class UserRecordApi {
     return this.api.put(`${this.base(id)}/record`, changes);
   }
 
-  places(id: number, countryId?: number | null, provinceId?: number | null): Promise<Places> {
+  places(id: number, countryId?: number | null, provinceId?: number | null): Promise<RecordPlaces> {
     return this.api.get(`${this.base(id)}/record/places${listQuery({ countryId, provinceId })}`);
   }
 

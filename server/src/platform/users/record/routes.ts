@@ -11,6 +11,7 @@ import {
   IdList,
   PasswordChange,
   PersonRef,
+  RecordPlaces,
   UserRecordAnswer,
   UserRecordChanges,
 } from '@nubera/common/schemas/user-record';
@@ -72,7 +73,6 @@ const record: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   // The place lists of the record's address rows, for every viewer of a record.
-  const Named = Type.Array(Type.Object({ id: Type.Integer(), name: Type.String() }));
   app.get(
     '/api/platform/users/:id/record/places',
     {
@@ -83,7 +83,7 @@ const record: FastifyPluginAsyncTypebox = async (app) => {
           countryId: Type.Optional(Type.Integer({ minimum: 1 })),
           provinceId: Type.Optional(Type.Integer({ minimum: 1 })),
         }),
-        response: { 200: Type.Object({ countries: Named, provinces: Named, towns: Named }) },
+        response: { 200: RecordPlaces },
       },
     },
     async (request) => {
