@@ -3,7 +3,6 @@ import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 import type { ClassroomAnswer, ClassroomRow } from '@nubera/common/schemas/classrooms';
-import type { Handler } from '../../testing/platform-fakes';
 import { platformTestBed, userRecord } from '../../testing/signed-in';
 import { FrameState } from '../core/frame-state';
 import {
@@ -201,17 +200,9 @@ describe('the classroom record', () => {
 describe('the classroom screen', () => {
   it('asks for its classroom as it is created, before its first drawing, and once more for another', async () => {
     const query = new BehaviorSubject(convertToParamMap({ classroom: '5' }));
-    const empty = () => ({ body: { rows: [], totalCount: 0 } });
-    const api: Record<string, Handler> = {
-      'GET centers/3/stages?page=1&limit=100': empty,
-      'GET centers/3/courses?page=1&limit=100&stageId=1': empty,
-    };
-    for (const id of [5, 6]) {
-      api[`GET centers/3/classrooms/${id}`] = () => ({ body: answer({}, { id }) });
-      api[`GET centers/3/classrooms/${id}/choices`] = () => ({ body: { teachers: [], students: [] } });
-    }
-    const server = await platformTestBed({ api }, [
-      { provide: ActivatedRoute, useValue: { queryParamMap: query, snapshot: {} } },
+    // Unanswered requests: the screen only tells the failure, nothing else is drawn.
+    const server = await platformTestBed({}, [
+      { provide: ActivatedRoute, useValue: { queryParamMap: query } },
     ]);
     TestBed.inject(FrameState).signIn(userRecord('Admin'), null, 'http://platform.test/');
     const records = () => server.calls.flatMap((c) => /classrooms\/(\d+)$/.exec(c.url)?.[1] ?? []);
