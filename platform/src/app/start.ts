@@ -7,6 +7,7 @@
  * code meanwhile, so the form shows as soon as the start is done.
  */
 import { Location } from '@angular/common';
+import { getSupportedInputTypes } from '@angular/cdk/platform';
 import { DOCUMENT, inject, Injectable, Injector } from '@angular/core';
 import { SESSION_KEY } from '@nubera/common/session-record';
 import { NavigationEnd, Router } from '@angular/router';
@@ -46,8 +47,13 @@ export class PlatformStarter {
     const signInPage = !isApp && !this.sessionRecorded(win) && webSignInView(path, undefined) !== null;
     if (signInPage) this.warm(LOGIN_SCREEN);
 
+    const settings = this.settings.load();
+    // The browser's first input of a date, time or colour type sets up its pickers: the form
+    // fields' one check of the input types a browser knows costs most of a frame on a slow
+    // phone, paid here while the server answers rather than when the first form is drawn.
+    getSupportedInputTypes();
     try {
-      await this.settings.load();
+      await settings;
     } catch {
       return;
     }
