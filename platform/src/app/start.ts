@@ -1,10 +1,15 @@
 /**
  * The platform's start: fill the template cache, take the shell's values, read the server's
- * settings and the translation table of the interface locale, then decide who is signed in: in the
- * app the session the shell handed over (online through the server, offline on the device), on
- * the web the session the cookie still holds. Whatever fails leaves the sign-in page to say so.
+ * settings, then side by side the translation table of the interface locale and who is signed in:
+ * in the app the session the shell handed over (online through the server, offline on the device),
+ * on the web the session the cookie still holds. Whatever fails leaves the sign-in page to say so.
+ * A web visit to a sign-in page with no session record on the device loads the sign-in screen's
+ * code meanwhile, so the form shows as soon as the start is done.
  */
+import { Location } from '@angular/common';
+import { getSupportedInputTypes } from '@angular/cdk/platform';
 import { DOCUMENT, inject, Injectable, Injector } from '@angular/core';
+import { SESSION_KEY } from '@nubera/common/session-record';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter, take } from 'rxjs';
 import { FrameState } from './core/frame-state';
@@ -13,6 +18,7 @@ import { isShellPage, SHELL_HAND_OVER, shellOnline } from './core/shell';
 import { TemplateRegistry } from './core/template-registry';
 import { Translations } from './core/translations';
 import { SignInService } from './core/sign-in-service';
+import { LOGIN_SCREEN, LOGIN_VIEWS, webSignInView } from './login/module';
 import { FEATURE_MODULES } from './module-set';
 import { OfflineSync } from './offline/offline-sync';
 
@@ -37,13 +43,23 @@ export class PlatformStarter {
     this.watchWindow(win);
     // In the app, sign-ins made offline and results stored offline reach the server once it is there.
     if (isApp) this.injector.get(OfflineSync);
+    const path = this.addressPath();
+    const signInPage = !isApp && !this.sessionRecorded(win) && webSignInView(path, undefined) !== null;
+    if (signInPage) this.warm(LOGIN_SCREEN);
 
+    const settings = this.settings.load();
+    // The browser's first input of a date, time or colour type sets up its pickers: the form
+    // fields' one check of the input types a browser knows costs most of a frame on a slow
+    // phone, paid here while the server answers rather than when the first form is drawn.
+    getSupportedInputTypes();
     try {
-      await this.settings.load();
+      await settings;
     } catch {
       return;
     }
-    await this.translations.use(this.frame.userLang(), null);
+    const form = signInPage && LOGIN_VIEWS[webSignInView(path, this.settings.value()?.loginView)!];
+    if (form) this.warm(form);
+    const table = this.translations.use(this.frame.userLang(), null);
     if (isApp) {
       const landing = this.handOver?.global_usr
         ? await this.signIn.startWith(this.handOver, shellOnline(win))
@@ -52,6 +68,29 @@ export class PlatformStarter {
     } else {
       await this.signIn.resume();
     }
+    await table;
+  }
+
+  /** The page's address below the base, without its query and slashes around it. */
+  private addressPath(): string {
+    return this.injector
+      .get(Location)
+      .path()
+      .replace(/[?#].*$/, '')
+      .replace(/^\/+|\/+$/g, '');
+  }
+
+  private sessionRecorded(win: Window): boolean {
+    try {
+      return win.localStorage.getItem(SESSION_KEY) !== null;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Loads a screen's code ahead of its route; a failure is the route's to report. */
+  private warm(template: string): void {
+    this.registry.load(template).catch(() => undefined);
   }
 
   /** An offline start opens its book list, whatever address the page was reloaded at. */

@@ -72,17 +72,21 @@ export class ClassroomScreen {
   });
 
   constructor() {
+    // The record's requests leave as the screen is created, not after the area around it is drawn.
+    let asked = this.open(this.id());
     effect(() => {
       const id = this.id();
-      untracked(() =>
-        id
-          ? void this.state.load(id)
-          : this.state.failure.set('El registro no existe o no pertenece a este centro.'),
-      );
+      if (id !== asked) untracked(() => (asked = this.open(id)));
     });
     effect(() => {
       const record = this.state.record();
       untracked(() => this.frame.setHead(this.translate('Aulas'), record?.name ?? ''));
     });
+  }
+
+  private open(id: number | null): number | null {
+    if (id) void this.state.load(id);
+    else this.state.failure.set('El registro no existe o no pertenece a este centro.');
+    return id;
   }
 }

@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { BehaviorSubject } from 'rxjs';
 import type { ClassroomAnswer, ClassroomRow } from '@nubera/common/schemas/classrooms';
 import { platformTestBed, userRecord } from '../../testing/signed-in';
 import { FrameState } from '../core/frame-state';
@@ -12,6 +14,7 @@ import {
   usersCell,
   newClassroomNames,
 } from './classroom-logic';
+import { ClassroomScreen } from './classroom-screen';
 import { applyLocks, changesOf, classroomForm, ClassroomRecord, formValues } from './classroom-record';
 import { ClassroomState } from './classroom-state';
 import { ClassroomUsersMove, type MoveDialogData } from './classroom-users-move';
@@ -191,6 +194,24 @@ describe('the classroom record', () => {
     await fixture.componentInstance.saveItem();
     expect(saved).toMatchObject([{ delegate: 21, name: '1.º A', tutor1: 11 }]);
     expect(state.failure()).toBeNull();
+  });
+});
+
+describe('the classroom screen', () => {
+  it('asks for its classroom as it is created, before its first drawing, and once more for another', async () => {
+    const query = new BehaviorSubject(convertToParamMap({ classroom: '5' }));
+    // Unanswered requests: the screen only tells the failure, nothing else is drawn.
+    const server = await platformTestBed({}, [
+      { provide: ActivatedRoute, useValue: { queryParamMap: query } },
+    ]);
+    TestBed.inject(FrameState).signIn(userRecord('Admin'), null, 'http://platform.test/');
+    const records = () => server.calls.flatMap((c) => /classrooms\/(\d+)$/.exec(c.url)?.[1] ?? []);
+    const fixture = TestBed.createComponent(ClassroomScreen);
+    expect(records()).toEqual(['5']);
+    await settle(fixture);
+    query.next(convertToParamMap({ classroom: '6' }));
+    await settle(fixture);
+    expect(records()).toEqual(['5', '6']);
   });
 });
 

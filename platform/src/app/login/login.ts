@@ -18,16 +18,7 @@ import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { DvPreloader } from '../components/dvpreloader/dv-preloader';
 import { LoginScreen } from './login-screen';
 import { failureText } from './messages';
-import { HOSTS_IDENTITY_BUTTON, LOGIN_VIEWS } from './templates';
-
-/** The editions' addresses (`/login/{edition}`) and their forms. */
-const EDITIONS: Readonly<Record<string, string>> = {
-  platform: 'Platform',
-  vantia: 'Vantia',
-  ostrelapt: 'OstrelAPT',
-  academiaquorel: 'AcademiaQuorel',
-  orbeli: 'Orbeli',
-};
+import { editionView, HOSTS_IDENTITY_BUTTON, LOGIN_VIEWS } from './templates';
 
 /**
  * The sign-in dispatcher (`app/login/login`): holds exactly one form, chosen by `loginView`. The view
@@ -88,7 +79,7 @@ export class Login {
     if (this.view()) return this.view()!;
     if (this.frame.isApp() && !shellOnline(window)) return orbeli ? 'orbeliOffline' : 'offline';
     const edition = this.edition();
-    if (edition !== undefined) return EDITIONS[edition.toLowerCase()] ?? edition;
+    if (edition !== undefined) return editionView(edition);
     return orbeli ? 'Orbeli' : (this.settings.value()?.loginView ?? 'Platform');
   });
 

@@ -7,8 +7,11 @@ const offlineForm = () => import('./login-offline').then((m) => m.LoginOffline);
 const offlineScreen = () => import('./login-offline-screen').then((m) => m.LoginOfflineScreen);
 const offlineList = () => import('../offline/book-list-offline').then((m) => m.BookListOffline);
 
+/** The sign-in dispatcher's template. */
+export const LOGIN_SCREEN = 'app/login/login';
+
 export const LOGIN_TEMPLATES: TemplateEntries = {
-  'app/login/login': () => import('./login').then((m) => m.Login),
+  [LOGIN_SCREEN]: () => import('./login').then((m) => m.Login),
   'app/login/loginplatform': platformForm,
   'app/login/loginvantia': platformForm,
   'app/login/loginostrelapt': platformForm,
@@ -42,6 +45,38 @@ export const LOGIN_VIEWS: Readonly<Record<string, string>> = {
   offline: 'app/login/loginOffline',
   orbeliOffline: 'app/login/loginOfflineOB',
 };
+
+/** The editions' addresses (`/login/{edition}`) and their forms. */
+const EDITIONS: Readonly<Record<string, string>> = {
+  platform: 'Platform',
+  vantia: 'Vantia',
+  ostrelapt: 'OstrelAPT',
+  academiaquorel: 'AcademiaQuorel',
+  orbeli: 'Orbeli',
+};
+
+/** The `loginView` of an edition's address. */
+export function editionView(edition: string): string {
+  return EDITIONS[edition.toLowerCase()] ?? edition;
+}
+
+/** The direct-access addresses (`/login/directaccess...`) and their forms. */
+const DIRECT_ACCESS: Readonly<Record<string, string>> = {
+  directaccess: 'directAccess',
+  directaccessorbeli: 'directAccessOrbeli',
+};
+
+/**
+ * The `loginView` a web sign-in page shows at `path` (below the base, no slashes around it): the
+ * root shows the deployment's form, `login/{edition}` that edition's or a direct access; null for
+ * an address that is no sign-in page.
+ */
+export function webSignInView(path: string, loginView: string | undefined): string | null {
+  if (path === '') return loginView ?? 'Platform';
+  const edition = /^login\/([^/]+)$/.exec(path)?.[1];
+  if (edition === undefined) return null;
+  return DIRECT_ACCESS[edition] ?? editionView(decodeURIComponent(edition));
+}
 
 /** The forms that host the identity provider's button (`finishTemplateLoading(true)`). */
 export const HOSTS_IDENTITY_BUTTON: ReadonlySet<string> = new Set(['Platform', '', 'Vantia']);
