@@ -26,7 +26,7 @@ import { BODY_LIMITS, requireRouteSchemas } from './module-routes.js';
 import { decorateServices } from './services.js';
 import { installJsonBodies } from './web/json-body.js';
 import { installCompression } from './web/compression.js';
-import { sharedSerializers } from './web/shared-serializers.js';
+import { lazyValidators, sharedSerializers } from './web/shared-serializers.js';
 import { installSecurityHeaders } from './web/security-headers.js';
 import { installStatic, notBuiltAnswer, spaceNotFoundAnswer } from './web/static.js';
 import { installAccess, requireAccessDeclarations } from './access.js';
@@ -114,7 +114,9 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
       clientErrorHandler,
       // Schemas list a value's JSON types as one type list where it may have several.
       ajv: { customOptions: { allowUnionTypes: true } },
-      schemaController: { compilersFactory: { buildSerializer: sharedSerializers() } },
+      schemaController: {
+        compilersFactory: { buildSerializer: sharedSerializers(), buildValidator: lazyValidators() },
+      },
     });
     decorateServices(app, { database: handle, settings, clock, random, schemaVersion: result.version });
     app.addHook('onClose', async () => {
