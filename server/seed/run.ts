@@ -33,9 +33,12 @@ interface SeedModule {
 const modules = import.meta.glob<SeedModule>(['./steps/*.ts', '!./steps/*.test.ts'], { eager: true });
 
 export function discoverSeedSteps(): SeedStep[] {
-  return Object.entries(modules)
-    .map(([file, mod]) => ({ name: path.basename(file, '.ts'), run: mod.run }))
-    .sort((a, b) => a.name.localeCompare(b.name));
+  return (
+    Object.entries(modules)
+      .map(([file, mod]) => ({ name: path.basename(file, '.ts'), run: mod.run }))
+      // In code-unit order (step names are unique): a locale's order would load the ICU's collation data.
+      .sort((a, b) => (a.name < b.name ? -1 : 1))
+  );
 }
 
 export function credentialsFile(settings: Settings): string {

@@ -16,7 +16,13 @@ import type { DestinationStream } from 'pino';
 import type { Settings } from './config.js';
 import { createDataFolders, dataPaths } from './data-paths.js';
 import { openDatabase, type DatabaseHandle } from './db/connection.js';
-import { migrate, pendingMigrations, type Migration, type MigrationResult } from './db/migrator.js';
+import {
+  appliedMigrations,
+  migrate,
+  pendingMigrations,
+  type Migration,
+  type MigrationResult,
+} from './db/migrator.js';
 import { discoverMigrations } from './db/migrations.js';
 import type { Database } from './db/schema.js';
 import { systemClock, systemRandom, type Clock, type RandomSource } from './deps.js';
@@ -26,7 +32,7 @@ import { BODY_LIMITS, requireRouteSchemas } from './module-routes.js';
 import { decorateServices } from './services.js';
 import { installJsonBodies } from './web/json-body.js';
 import { installCompression } from './web/compression.js';
-import { sharedSerializers } from './web/shared-serializers.js';
+import { lazyValidators, sharedSerializers } from './web/shared-serializers.js';
 import { installSecurityHeaders } from './web/security-headers.js';
 import { installStatic, notBuiltAnswer, spaceNotFoundAnswer } from './web/static.js';
 import { installAccess, requireAccessDeclarations } from './access.js';
@@ -42,6 +48,8 @@ export interface ServerOptions {
   migrations?: Migration[];
   /** Route plugins beyond the modules' own (tests of cross-cutting rules). */
   plugins?: FastifyPluginAsync[];
+  /** The database was just migrated and seeded by another process (`prepareDatabaseOnly`). */
+  prepared?: boolean;
 }
 
 /** Keeps a copy of a database that is about to be migrated, so no upgrade can lose what it held. */
@@ -83,6 +91,31 @@ async function prepareDatabase(
   });
 }
 
+/**
+ * Migrates and seeds the database and nothing else (`main.ts` runs it in a process of its own
+ * before the server's, so that the server never holds what migrating and seeding touched).
+ */
+export async function prepareDatabaseOnly(settings: Settings): Promise<void> {
+  const log = createLogger(settings.logLevel, logDestination());
+  createDataFolders(settings);
+  const handle = openDatabase({
+    url: settings.databaseUrl,
+    file: dataPaths(settings).database,
+    poolSize: 1,
+  });
+  try {
+    await prepareDatabase(handle, settings, {
+      clock: systemClock,
+      random: systemRandom,
+      log,
+      migrations: discoverMigrations(),
+    });
+  } finally {
+    await handle.close();
+    log.flush();
+  }
+}
+
 export async function buildServer(settings: Settings, options: ServerOptions = {}): Promise<FastifyInstance> {
   const clock = options.clock ?? systemClock;
   const random = options.random ?? systemRandom;
@@ -98,7 +131,9 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   });
   try {
     const migrations = options.migrations ?? discoverMigrations();
-    const result = await prepareDatabase(handle, settings, { clock, random, log: logger, migrations });
+    const version = options.prepared
+      ? ((await appliedMigrations(handle.db)).at(-1) ?? null)
+      : (await prepareDatabase(handle, settings, { clock, random, log: logger, migrations })).version;
     await handle.connect();
 
     const app = Fastify({
@@ -114,9 +149,11 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
       clientErrorHandler,
       // Schemas list a value's JSON types as one type list where it may have several.
       ajv: { customOptions: { allowUnionTypes: true } },
-      schemaController: { compilersFactory: { buildSerializer: sharedSerializers() } },
+      schemaController: {
+        compilersFactory: { buildSerializer: sharedSerializers(), buildValidator: lazyValidators() },
+      },
     });
-    decorateServices(app, { database: handle, settings, clock, random, schemaVersion: result.version });
+    decorateServices(app, { database: handle, settings, clock, random, schemaVersion: version });
     app.addHook('onClose', async () => {
       await handle.close();
       pinoLogger.flush();

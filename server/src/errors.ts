@@ -2,13 +2,18 @@
  * Error answers. Every failure leaves the server as `{ error, message }` with its HTTP status;
  * routes throw HttpError for the failures they expect, anything else is a 500 whose details stay in the log.
  */
-import { STATUS_CODES } from 'node:http';
+import { createRequire } from 'node:module';
+import type * as http from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ApiErrorBody } from '@nubera/common/api-error';
 import { securityHeaders } from './web/security-headers.js';
 // The services' types on the app (`settings`), for programs that build only part of the server.
 import type {} from './services.js';
+
+// Required rather than imported: an import of `node:http` reads every export of the module, and
+// with them loads the fetch implementation (megabytes held for good) that the server never uses.
+const { STATUS_CODES } = createRequire(import.meta.url)('node:http') as typeof http;
 
 export class HttpError extends Error {
   constructor(

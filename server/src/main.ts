@@ -2,11 +2,12 @@
  * Starts the server with the settings of the environment, prints where everything is,
  * and shuts down cleanly on SIGINT and SIGTERM.
  */
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import v8 from 'node:v8';
 import vm from 'node:vm';
 import { loadSettings, SettingsError } from './config.js';
-import { buildServer } from './app.js';
+import { buildServer, prepareDatabaseOnly } from './app.js';
 import { credentialsFile } from '../seed/run.js';
 
 /**
@@ -22,9 +23,34 @@ function collectStartGarbage(): void {
   (vm.runInNewContext('gc') as () => void)();
 }
 
+/** Given to this program, it migrates and seeds the database, then ends. */
+const PREPARE_ONLY = '--prepare-database';
+
+/**
+ * Migrating and seeding (backups, demo people and their password hashes) run in a process of
+ * their own that ends with them: what they touch (code, the ICU's data, the memory the hashing
+ * threads keep) would stay with the server's process for as long as it runs.
+ */
+function prepareApart(): Promise<void> {
+  const child = spawn(process.execPath, [...process.execArgv, process.argv[1]!, PREPARE_ONLY], {
+    stdio: 'inherit',
+  });
+  return new Promise((resolve, reject) => {
+    child.on('error', reject);
+    child.on('exit', (code, signal) =>
+      code === 0 ? resolve() : reject(new Error(`Preparing the database failed (${signal ?? code})`)),
+    );
+  });
+}
+
 async function main(): Promise<void> {
   const settings = loadSettings();
-  const app = await buildServer(settings);
+  if (process.argv.includes(PREPARE_ONLY)) {
+    await prepareDatabaseOnly(settings);
+    return;
+  }
+  await prepareApart();
+  const app = await buildServer(settings, { prepared: true });
 
   let closing = false;
   const shutdown = (signal: string) => {

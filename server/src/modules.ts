@@ -7,7 +7,8 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 const modules = import.meta.glob<{ default: FastifyPluginAsyncTypebox }>('./**/routes.ts', { eager: true });
 
 export function routePlugins(): Array<{ file: string; plugin: FastifyPluginAsyncTypebox }> {
-  return Object.entries(modules)
-    .sort(([a], [b]) => a.localeCompare(b))
-    .map(([file, mod]) => ({ file, plugin: mod.default }));
+  // In code-unit order: comparing by a locale would load the ICU's collation data, held for good.
+  return Object.keys(modules)
+    .sort()
+    .map((file) => ({ file, plugin: modules[file]!.default }));
 }

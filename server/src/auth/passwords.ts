@@ -19,14 +19,21 @@ export function checkMemory(stored: string, cost: number): number {
   return N && r && Number.isInteger(N) && Number.isInteger(r) ? scryptMemory(N, r) : scryptMemory(cost);
 }
 
+/** Printable ASCII is its own normal form; normalising it anyway would load the ICU's data, held for good. */
+const NOT_ASCII = /[^\x20-\x7e]/;
+
 function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
   const N = options.N ?? 16384;
   const r = options.r ?? BLOCK_SIZE;
   // Allow twice what scrypt needs.
   const maxmem = 2 * scryptMemory(N, r);
   return new Promise((resolve, reject) =>
-    scrypt(password.normalize('NFC'), salt, KEY_LENGTH, { ...options, maxmem }, (err, key) =>
-      err ? reject(err) : resolve(key),
+    scrypt(
+      NOT_ASCII.test(password) ? password.normalize('NFC') : password,
+      salt,
+      KEY_LENGTH,
+      { ...options, maxmem },
+      (err, key) => (err ? reject(err) : resolve(key)),
     ),
   );
 }

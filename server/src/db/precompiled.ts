@@ -18,7 +18,7 @@ class Slot {
   constructor(readonly name: string) {}
 }
 
-type Slots<P> = { readonly [K in keyof P]: P[K] };
+export type Slots<P> = { readonly [K in keyof P]: P[K] };
 
 interface Compiled {
   sql: string;
@@ -80,6 +80,8 @@ export function precompiled<P extends Record<string, unknown>>() {
 
 export interface PrecompiledVariants<P, R, V extends string> {
   all(database: DatabaseHandle, variant: V, params: P): Promise<R[]>;
+  /** The rows of a read kept until a table it reads changes (`readKept`); undefined where the store keeps none. */
+  kept(database: DatabaseHandle, variant: V, params: P): R[] | undefined;
   first(database: DatabaseHandle, variant: V, params: P): Promise<R | undefined>;
   run(database: DatabaseHandle, variant: V, params: P): Promise<number>;
 }
@@ -150,6 +152,11 @@ export function precompiledVariants<P extends Record<string, unknown>>() {
     };
     return {
       all: async (database, variant, params) => (await execute(database, variant, params)).rows,
+      kept: (database, variant, params) => {
+        if (!database.readKept) return undefined;
+        const compiled = compiledFor(database, variant);
+        return database.readKept(compiled.sql, values(compiled, params)) as R[] | undefined;
+      },
       first: async (database, variant, params) => (await execute(database, variant, params)).rows[0],
       run: async (database, variant, params) => (await execute(database, variant, params)).affected,
     };

@@ -4,7 +4,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { testServer } from '../testing/server.js';
 import { testPerson } from '../testing/people.js';
-import { listQuerySchema, orderOf, pageOf } from './list-contract.js';
+import { listQuerySchema, orderOf, pageOf, precompiledList } from './list-contract.js';
 
 const ordering = {
   columns: { created: 'created', title: 'title' },
@@ -64,6 +64,60 @@ describe('the list contract', () => {
     expect(filtered.rows.map((r) => r.title)).toEqual(
       [...filtered.rows.map((r) => r.title)].sort().reverse(),
     );
+  });
+
+  it('answers a list compiled once per shape with the values of each request, kept or not', async () => {
+    const { app, query } = await rows();
+    const userOf = async (title: string) =>
+      (
+        await app.db
+          .selectFrom('notifications')
+          .select('userId')
+          .where('title', '=', title)
+          .executeTakeFirstOrThrow()
+      ).userId;
+    const [owner, other] = [await userOf('A'), await userOf('X0')];
+    const list = precompiledList<{ userId: number; type: number }>(ordering)((db, p, shape) => {
+      const q = db
+        .selectFrom('notifications')
+        .select(['id', 'title', 'created'])
+        .where('userId', '=', p.userId);
+      return shape === 'type' ? q.where('type', '=', p.type) : q;
+    });
+    for (const keep of [true, false]) {
+      const ask = (userId: number, type: number, page = 1) =>
+        list.page(
+          app.database,
+          type ? 'type' : '',
+          { userId, type },
+          { page, limit: 5, order: 'title' },
+          keep,
+        );
+      // The same shapes again and again with other values: each answer is its own values'.
+      for (const [type, page] of [
+        [0, 1],
+        [0, 5],
+        [2, 1],
+        [1, 2],
+        [2, 3],
+        [0, 6],
+      ] as const) {
+        const expected = await pageOf(
+          type ? query(type) : query(),
+          { page, limit: 5, order: 'title' },
+          ordering,
+        );
+        expect(await ask(owner, type, page), `type ${type}, page ${page}`).toEqual(expected);
+      }
+      expect((await ask(other, 1)).rows.map((r) => r.title)).toEqual(['X0', 'X1']);
+      // A row written after a kept read is in the next answer.
+      const title = `0${String(keep)}`;
+      await app.db
+        .insertInto('notifications')
+        .values({ userId: owner, type: 2, title, created: '2026-01-02T00:00:00.000Z' })
+        .execute();
+      expect((await ask(owner, 2)).rows[0]!.title).toBe(title);
+    }
   });
 
   it('takes sort keys only from the declared list', async () => {

@@ -10,6 +10,7 @@ import { Type, type Static, type TProperties, type TSchema } from 'typebox';
 import { LIST_LIMITS, type ListAnswer } from '@nubera/common/lists';
 import type { DatabaseHandle } from '../db/connection.js';
 import { dialectOf } from '../db/dialect.js';
+import { precompiledVariants, type Slots } from '../db/precompiled.js';
 import type { Database } from '../db/schema.js';
 
 export interface ListParams {
@@ -100,6 +101,56 @@ export async function pageOf<DB, TB extends keyof DB, Row>(
   return { rows, totalCount };
 }
 
+type Params = Record<string, unknown>;
+
+/**
+ * A list whose query is built and compiled once per shape (the filters it holds, not their values)
+ * and order, then run with new values: on a hot list, building a query costs more than running it.
+ * `build` makes the query of a shape from the parameters' stand-ins (`p.name` wherever a value
+ * goes), without ordering or paging; `page` answers as `pageOf` does, `keep` as its `kept`.
+ */
+export function precompiledList<P extends Params>(ordering: ListOrdering) {
+  return <TB extends keyof Database, Row>(
+    build: (db: Kysely<Database>, p: Slots<P>, shape: string) => SelectQueryBuilder<Database, TB, Row>,
+  ) => {
+    // A variant is the shape, or the shape with its order: "shape|column|direction".
+    const ordered = (db: Kysely<Database>, p: Slots<P>, variant: string) => {
+      const [shape, column, direction] = variant.split('|') as [string, string, 'asc' | 'desc'];
+      return build(db, p, shape)
+        .orderBy(sql.ref(column), direction)
+        .orderBy(sql.ref(ordering.unique), direction);
+    };
+    const whole = precompiledVariants<P>()<Row, string>(ordered);
+    const counted = precompiledVariants<P>()<{ totalCount: number }, string>((db, p, variant) =>
+      build(db, p, variant)
+        .clearSelect()
+        .select(sql<number>`count(*)`.as('totalCount')),
+    );
+    const paged = precompiledVariants<P & { limit: number; offset: number }>()<Row, string>(
+      (db, p, variant) => ordered(db, p, variant).limit(p.limit).offset(p.offset),
+    );
+    return {
+      async page(
+        database: DatabaseHandle,
+        shape: string,
+        params: P,
+        list: ListParams,
+        keep: boolean,
+      ): Promise<ListAnswer<Row>> {
+        const { column, direction } = orderOf(list.order, ordering);
+        const variant = `${shape}|${column}|${direction}`;
+        const offset = (list.page - 1) * list.limit;
+        const all = keep ? whole.kept(database, variant, params) : undefined;
+        if (all) return { rows: all.slice(offset, offset + list.limit), totalCount: all.length };
+        const total = Number((await counted.first(database, shape, params))?.totalCount ?? 0);
+        if (offset >= total) return { rows: [], totalCount: total };
+        const rows = await paged.all(database, variant, { ...params, limit: list.limit, offset });
+        return { rows, totalCount: total };
+      },
+    };
+  };
+}
+
 /** A search text as a bound `like` pattern in which "%" and "_" match themselves. */
 export function containsPattern(text: string): string {
   return `%${text.trim().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
@@ -114,7 +165,15 @@ export function containsAny(
   columns: readonly string[],
   text: string,
 ): Expression<SqlBool> {
-  const pattern = containsPattern(text);
+  return likeAny(db, columns, containsPattern(text));
+}
+
+/** `containsAny` for a pattern already escaped, such as a precompiled query's slot. */
+export function likeAny(
+  db: Kysely<Database>,
+  columns: readonly string[],
+  pattern: unknown,
+): Expression<SqlBool> {
   const collate = dialectOf(db) === 'postgres' ? sql` collate "default"` : sql``;
   return sql<SqlBool>`(${sql.join(
     columns.map((c) => sql`lower(${sql.ref(c)}${collate}) like lower(${pattern}) escape '\\'`),

@@ -25,10 +25,12 @@ import { yearOf, type SelectionScope } from './scope.js';
 
 const seesLoginNames = (viewer: PlatformRole) => viewer !== 'Student' && viewer !== 'Family';
 
-const collator = new Intl.Collator('es', { sensitivity: 'base' });
+/** Made at the first comparison: a collator loads its locale's data, held for good. */
+let collator: Intl.Collator | undefined;
 
 /** People ordered by surnames, then name. */
 export function byName(a: { surnames: string; name: string }, b: { surnames: string; name: string }) {
+  collator ??= new Intl.Collator('es', { sensitivity: 'base' });
   return collator.compare(a.surnames, b.surnames) || collator.compare(a.name, b.name);
 }
 

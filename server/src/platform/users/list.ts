@@ -5,18 +5,18 @@
  * users alone; the classrooms, family links and counts of its rows come after, for those rows only. A row never carries a password or other credential.
  */
 import type { FastifyInstance } from 'fastify';
-import { notTheGuest } from '../../tools/guest.js';
-import { sql } from 'kysely';
+import { sql, type SqlBool } from 'kysely';
 import { Type, type Static } from 'typebox';
 import { LIST_ROLE_KEYS, type ListRoleKey } from '@nubera/common/people';
 import type { PlatformRole } from '@nubera/common/roles';
 import type { Principal } from '../../auth/tokens.js';
 import { idList, idSlots, precompiledVariants } from '../../db/precompiled.js';
 import {
-  containsAny,
+  containsPattern,
+  likeAny,
   listAnswerSchema,
   listQuerySchema,
-  pageOf,
+  precompiledList,
   type ListParams,
 } from '../../lists/list-contract.js';
 import { heldRolesOf } from './person-reach.js';
@@ -83,23 +83,49 @@ function lastSessionOf(userId: ReturnType<typeof sql.ref>) {
   >`(select max(${sql.ref('signIns.at')}) from ${sql.table('signIns')} where ${sql.ref('signIns.userId')} = ${userId})`;
 }
 
-/** One page of the list: the accounts in order, then what the rows show. */
-export async function usersPage(app: FastifyInstance, scope: ListScope, query: Query & ListParams) {
-  const role = LIST_ROLE_KEYS[query.role];
-  const centerId = scope.centerId ?? query.centerId ?? null;
-  let base = app.db
+/** The values a page of the list is asked with; which of them are set makes its shape. */
+interface ListValues extends Record<string, unknown> {
+  role: PlatformRole;
+  guest: string;
+  centerId: number;
+  promoterUserId: number;
+  stageId: number;
+  courseId: number;
+  classroomId: number;
+  eCourseId: number;
+  eGroupId: number;
+  memberRole: string;
+  pattern: string;
+}
+
+/** The letters of a shape: each names a filter the query holds. */
+const SHAPE = {
+  center: 'c',
+  promoter: 'p',
+  stage: 's',
+  course: 'k',
+  classroom: 'r',
+  eCourse: 'e',
+  eGroup: 'g',
+  memberRole: 'm',
+  search: 'q',
+  lastSession: 'l',
+} as const;
+
+/** The accounts of a page in order, built once per shape. */
+const accountsInOrder = precompiledList<ListValues>(ORDERING)((db, p, shape) => {
+  const has = (filter: keyof typeof SHAPE) => shape.includes(SHAPE[filter]);
+  let base = db
     .selectFrom('accounts')
     .innerJoin('users', 'users.id', 'accounts.userId')
     .leftJoin('centers', 'centers.id', 'accounts.centerId')
     .select(['accounts.id as accountId'])
-    .where('accounts.role', '=', role)
-    .where(notTheGuest(app, 'users.loginName'));
-  if (centerId !== null) base = base.where('accounts.centerId', '=', centerId);
-  if (scope.promoterUserId !== undefined)
-    base = base.where('centers.promoterUserId', '=', scope.promoterUserId);
-  const { stageId, courseId, classroomId } = query;
+    .where('accounts.role', '=', p.role)
+    .where(sql<SqlBool>`${sql.ref('users.loginName')} <> ${p.guest}`);
+  if (has('center')) base = base.where('accounts.centerId', '=', p.centerId);
+  if (has('promoter')) base = base.where('centers.promoterUserId', '=', p.promoterUserId);
   // In a classroom of the chosen stage, course and classroom (0 or none: any).
-  if (stageId || courseId || classroomId)
+  if (has('stage') || has('course') || has('classroom'))
     base = base.where((eb) =>
       eb.exists(
         eb
@@ -107,15 +133,13 @@ export async function usersPage(app: FastifyInstance, scope: ListScope, query: Q
           .innerJoin('classrooms', 'classrooms.id', 'classroomMembers.classroomId')
           .select('classroomMembers.userId')
           .whereRef('classroomMembers.userId', '=', 'users.id')
-          .$if(!!stageId, (q) => q.where('classrooms.stageId', '=', stageId!))
-          .$if(!!courseId, (q) => q.where('classrooms.courseId', '=', courseId!))
-          .$if(!!classroomId, (q) => q.where('classrooms.id', '=', classroomId!)),
+          .$if(has('stage'), (q) => q.where('classrooms.stageId', '=', p.stageId))
+          .$if(has('course'), (q) => q.where('classrooms.courseId', '=', p.courseId))
+          .$if(has('classroom'), (q) => q.where('classrooms.id', '=', p.classroomId)),
       ),
     );
-  const { eCourseId, eGroupId } = query;
   // A part in an edition of the chosen course of the account's centre, as the list's role.
-  if (eCourseId || eGroupId) {
-    const memberRole = EDITION_ROLES[role];
+  if (has('eCourse') || has('eGroup'))
     base = base.where((eb) =>
       eb.exists(
         eb
@@ -125,21 +149,55 @@ export async function usersPage(app: FastifyInstance, scope: ListScope, query: Q
           .select('eGroupMembers.userId')
           .whereRef('eGroupMembers.userId', '=', 'users.id')
           .whereRef('eCourses.centerId', '=', 'accounts.centerId')
-          .$if(!!eCourseId, (q) => q.where('eGroups.eCourseId', '=', eCourseId!))
-          .$if(!!eGroupId, (q) => q.where('eGroupMembers.eGroupId', '=', eGroupId!))
-          .$if(memberRole !== undefined, (q) => q.where('eGroupMembers.memberRole', '=', memberRole)),
+          .$if(has('eCourse'), (q) => q.where('eGroups.eCourseId', '=', p.eCourseId))
+          .$if(has('eGroup'), (q) => q.where('eGroupMembers.eGroupId', '=', p.eGroupId))
+          .$if(has('memberRole'), (q) =>
+            q.where('eGroupMembers.memberRole', '=', p.memberRole as EGroupMembersTable['memberRole']),
+          ),
       ),
     );
-  }
+  if (has('search'))
+    base = base.where(likeAny(db, ['users.name', 'users.surnames', 'users.loginName'], p.pattern));
+  return has('lastSession')
+    ? base.select(sql<string>`coalesce(${lastSessionOf(sql.ref('users.id'))}, '')`.as('lastSessionKey'))
+    : base;
+});
+
+/** One page of the list: the accounts in order, then what the rows show. */
+export async function usersPage(app: FastifyInstance, scope: ListScope, query: Query & ListParams) {
+  const role = LIST_ROLE_KEYS[query.role];
+  const centerId = scope.centerId ?? query.centerId ?? null;
+  const { stageId, courseId, classroomId, eCourseId, eGroupId } = query;
+  const memberRole = eCourseId || eGroupId ? EDITION_ROLES[role] : undefined;
   const search = query.search?.trim();
-  if (search)
-    base = base.where(containsAny(app.db, ['users.name', 'users.surnames', 'users.loginName'], search));
-  const sorted =
-    (query.order ?? '').replace(/^-/, '') === 'lastSession'
-      ? base.select(sql<string>`coalesce(${lastSessionOf(sql.ref('users.id'))}, '')`.as('lastSessionKey'))
-      : base;
+  const set: Array<[keyof typeof SHAPE, unknown]> = [
+    ['center', centerId !== null],
+    ['promoter', scope.promoterUserId !== undefined],
+    ['stage', stageId],
+    ['course', courseId],
+    ['classroom', classroomId],
+    ['eCourse', eCourseId],
+    ['eGroup', eGroupId],
+    ['memberRole', memberRole !== undefined],
+    ['search', search],
+    ['lastSession', (query.order ?? '').replace(/^-/, '') === 'lastSession'],
+  ];
+  const shape = set.map(([filter, on]) => (on ? SHAPE[filter] : '')).join('');
+  const values: ListValues = {
+    role,
+    guest: app.settings.guestUser,
+    centerId: centerId ?? 0,
+    promoterUserId: scope.promoterUserId ?? 0,
+    stageId: stageId ?? 0,
+    courseId: courseId ?? 0,
+    classroomId: classroomId ?? 0,
+    eCourseId: eCourseId ?? 0,
+    eGroupId: eGroupId ?? 0,
+    memberRole: memberRole ?? '',
+    pattern: search ? containsPattern(search) : '',
+  };
   // A centre's whole order is kept: sorting every student again for each page is most of its cost.
-  const page = await pageOf(sorted, query, ORDERING, search ? undefined : app.database);
+  const page = await accountsInOrder.page(app.database, shape, values, query, !search);
   return {
     totalCount: page.totalCount,
     rows: await rowsOf(
@@ -175,6 +233,29 @@ const accountsOf = precompiledVariants<Ids>()((db, p, size: string) =>
       'centers.promoterUserId',
     ])
     .select(lastSessionOf(sql.ref('users.id')).as('lastSession'))
+    // What each row counts or shows of its person, read with it rather than by statements of their own.
+    .select((eb) => [
+      eb
+        .selectFrom('userProfiles')
+        .select('userProfiles.avatarPath')
+        .whereRef('userProfiles.userId', '=', 'users.id')
+        .as('avatarPath'),
+      // The centres the person promotes.
+      eb
+        .selectFrom('centers as promoted')
+        .select(sql<number>`count(*)`.as('n'))
+        .whereRef('promoted.promoterUserId', '=', 'users.id')
+        .as('promotedCenters'),
+      // Enrolments in the editions of the courses of the account's centre.
+      eb
+        .selectFrom('eInscriptions')
+        .innerJoin('eGroups', 'eGroups.id', 'eInscriptions.eGroupId')
+        .innerJoin('eCourses', 'eCourses.id', 'eGroups.eCourseId')
+        .select(sql<number>`count(*)`.as('n'))
+        .whereRef('eInscriptions.userId', '=', 'users.id')
+        .whereRef('eCourses.centerId', '=', 'accounts.centerId')
+        .as('inscriptions'),
+    ])
     .where('accounts.id', 'in', idSlots(p, size)),
 );
 
@@ -206,30 +287,6 @@ const classroomsOfPeople = precompiledVariants<Ids>()((db, p, size: string) =>
     ])
     .where('classroomMembers.userId', 'in', idSlots(p, size))
     .orderBy('classrooms.name'),
-);
-
-/** The centres each of the page's people promotes. */
-const promotedBy = precompiledVariants<Ids>()((db, p, size: string) =>
-  db
-    .selectFrom('centers')
-    .select(['promoterUserId', sql<number>`count(*)`.as('n')])
-    .where('promoterUserId', 'in', idSlots(p, size))
-    .groupBy('promoterUserId'),
-);
-
-const avatarsOfPeople = precompiledVariants<Ids>()((db, p, size: string) =>
-  db.selectFrom('userProfiles').select(['userId', 'avatarPath']).where('userId', 'in', idSlots(p, size)),
-);
-
-/** Enrolments in the editions of each centre's courses. */
-const inscriptionsOf = precompiledVariants<Ids>()((db, p, size: string) =>
-  db
-    .selectFrom('eInscriptions')
-    .innerJoin('eGroups', 'eGroups.id', 'eInscriptions.eGroupId')
-    .innerJoin('eCourses', 'eCourses.id', 'eGroups.eCourseId')
-    .select(['eInscriptions.userId', 'eCourses.centerId', sql<number>`count(*)`.as('n')])
-    .where('eInscriptions.userId', 'in', idSlots(p, size))
-    .groupBy(['eInscriptions.userId', 'eCourses.centerId']),
 );
 
 /** The family links of students and of family members, each with the person at the other end. */
@@ -264,19 +321,15 @@ async function rowsOf(app: FastifyInstance, scope: ListScope, accountIds: number
   const page = idList(accountIds);
   const accounts = await accountsOf.all(database, page.size, page.params);
   const people = idList([...new Set(accounts.map((a) => a.id))]);
-  const [otherRoles, classrooms, links, promoted, blocked, avatarRows, inscriptions] = await Promise.all([
+  const [otherRoles, classrooms, links, blocked] = await Promise.all([
     accountsOfPeople.all(database, people.size, people.params),
     classroomsOfPeople.all(database, people.size, people.params),
     familyLinksOf(app, people),
-    promotedBy.all(database, people.size, people.params),
     blockedCenters(
       app,
       accounts.map((a) => a.centerId),
     ),
-    avatarsOfPeople.all(database, people.size, people.params),
-    inscriptionsOf.all(database, people.size, people.params),
   ]);
-  const avatars = new Map(avatarRows.filter((r) => r.avatarPath).map((r) => [r.userId, r.avatarPath!]));
   const byId = new Map(accounts.map((a) => [a.accountId, a]));
   return accountIds.flatMap((accountId) => {
     const a = byId.get(accountId);
@@ -305,7 +358,7 @@ async function rowsOf(app: FastifyInstance, scope: ListScope, accountIds: number
         name: a.name,
         surnames: a.surnames,
         loginName: a.loginName,
-        avatarRelativePath: avatars.get(a.id) ?? '',
+        avatarRelativePath: a.avatarPath || '',
         active: a.active === 1,
         allowAccess: a.allowAccess === 1,
         lastSession: a.lastSession ?? null,
@@ -328,11 +381,8 @@ async function rowsOf(app: FastifyInstance, scope: ListScope, accountIds: number
             course: c.courseId === null ? null : { id: c.courseId, name: c.courseName ?? '' },
           })),
         relationship: links.get(a.id) ?? [],
-        numInscriptions:
-          a.role === 'Student'
-            ? Number(inscriptions.find((i) => i.userId === a.id && i.centerId === a.centerId)?.n ?? 0)
-            : 0,
-        numberOfCentersAssigned: Number(promoted.find((p) => p.promoterUserId === a.id)?.n ?? 0),
+        numInscriptions: a.role === 'Student' ? Number(a.inscriptions ?? 0) : 0,
+        numberOfCentersAssigned: Number(a.promotedCenters ?? 0),
         // No table holds the subjects a teacher teaches yet.
         subjects: '',
         remoteAccess:
