@@ -84,7 +84,8 @@ test.describe('the frame', () => {
     await panel.getByRole('button', { name: 'Opciones' }).click();
     await expect(page.getByRole('menu')).toBeVisible();
     await page.keyboard.press('Escape');
-    await expect(page.getByRole('menu')).toBeHidden();
+    // The menu's overlay takes keys until its closing animation ends and it is gone.
+    await expect(page.getByRole('menu')).toHaveCount(0);
     await expect(panel).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(panel).toBeHidden();
