@@ -10,6 +10,7 @@ import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { NbContentTabs, type Tab } from '../menu/tabs';
 import { NbScreenMessage, translator } from '../components/nbscreenmessage/screen-messages';
+import type { EarlyRead } from './classroom-early-read';
 import { ClassroomState } from './classroom-state';
 
 const TABS: ReadonlyArray<[state: string, title: string]> = [
@@ -48,7 +49,8 @@ const PARAMS = ['classroom', 'stage', 'course', 'academicYear', 'classroomGuid']
 export class ClassroomScreen {
   protected readonly state = inject(ClassroomState);
   private readonly frame = inject(FrameState);
-  private readonly query = toSignal(inject(ActivatedRoute).queryParamMap);
+  private readonly route = inject(ActivatedRoute);
+  private readonly query = toSignal(this.route.queryParamMap);
   private readonly translate = translator();
   private readonly id = computed(() => Number(this.query()?.get('classroom')) || null);
   protected readonly tabs = computed<Tab[]>(() => {
@@ -72,8 +74,10 @@ export class ClassroomScreen {
   });
 
   constructor() {
-    // The record's requests leave as the screen is created, not after the area around it is drawn.
-    let asked = this.open(this.id());
+    // The record's requests left as the navigation began (the route's resolver); without that read,
+    // or for another classroom, they leave as the screen is created.
+    const early = (this.route.snapshot.data['early'] as EarlyRead | null | undefined) ?? null;
+    let asked = this.open(this.id(), early);
     effect(() => {
       const id = this.id();
       if (id !== asked) untracked(() => (asked = this.open(id)));
@@ -84,8 +88,8 @@ export class ClassroomScreen {
     });
   }
 
-  private open(id: number | null): number | null {
-    if (id) void this.state.load(id);
+  private open(id: number | null, early?: EarlyRead | null): number | null {
+    if (id) void this.state.load(id, early);
     else this.state.failure.set('El registro no existe o no pertenece a este centro.');
     return id;
   }

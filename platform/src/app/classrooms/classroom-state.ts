@@ -2,16 +2,80 @@
  * The classroom the classroom screen shows, shared by its tabs: the record with the caller's
  * rights (`bolDisabled`, `isTutor`), the choices of its selects, and its reload after a change.
  */
-import { computed, inject, Injectable, signal } from '@angular/core';
-import type { ClassroomAnswer, ClassroomChanges, PersonRef } from '@nubera/common/schemas/classrooms';
+import { computed, inject, Injectable, type Injector, signal } from '@angular/core';
+import type {
+  Choices,
+  ClassroomAnswer,
+  ClassroomChanges,
+  PersonRef,
+} from '@nubera/common/schemas/classrooms';
 import { CentersApi, type CourseRow, type StageRow } from '../centers';
 import { failureText } from '../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../core/frame-state';
 import { ClassroomsApi } from './classrooms-api';
+import { type EarlyRead, outcomeOf, type ReadOutcome } from './classroom-early-read';
 
 interface Choice {
   id: number;
   name: string;
+}
+
+/** What the classroom screen shows at once; a list that cannot be read leaves the record shown. */
+export interface ClassroomRead {
+  answer: ClassroomAnswer;
+  choices: Choices;
+  lists: [stages: Choice[], courses: Choice[]] | { err: unknown };
+}
+
+/** The record and its choices side by side, then the centre's stages and the record stage's courses. */
+async function readClassroom(
+  api: ClassroomsApi,
+  centers: CentersApi,
+  centerId: number,
+  id: number,
+  courses: Choice[],
+): Promise<ClassroomRead> {
+  const [answer, choices] = await Promise.all([api.record(centerId, id), api.choices(centerId, id)]);
+  const lists = await listsOf(centers, centerId, answer, courses).then(
+    (found) => found,
+    (err: unknown) => ({ err }),
+  );
+  return { answer, choices, lists };
+}
+
+/**
+ * The centre's stages and the courses of the record's stage, read side by side; a reader without
+ * the stages' screens sees the record's own.
+ */
+function listsOf(
+  centers: CentersApi,
+  centerId: number,
+  answer: ClassroomAnswer,
+  courses: Choice[],
+): Promise<[Choice[], Choice[]]> {
+  const { stage, course } = answer.record;
+  const own = <T>(v: T | null) => (v ? [v] : []);
+  if (!answer.canEdit) return Promise.resolve([own(stage), own(course)]);
+  return Promise.all([
+    centers.page<'stages', StageRow>(centerId, 'stages', { page: 1, limit: 100 }).then((page) => page.rows),
+    stage ? coursesOf(centers, centerId, stage.id) : Promise.resolve(courses),
+  ]);
+}
+
+async function coursesOf(centers: CentersApi, centerId: number, stageId: number): Promise<Choice[]> {
+  const page = await centers.page<'courses', CourseRow>(centerId, 'courses', {
+    page: 1,
+    limit: 100,
+    stageId,
+  });
+  return page.rows.map((c) => ({ id: c.id, name: c.name }));
+}
+
+/** The classroom `id` of the signed-in centre read through `injector`; nothing without a centre. */
+export function readClassroomWith(injector: Injector, id: number): Promise<ClassroomRead | null> {
+  const centerId = injector.get(FrameState).centerId();
+  if (centerId === null) return Promise.resolve(null);
+  return readClassroom(injector.get(ClassroomsApi), injector.get(CentersApi), centerId, id, []);
 }
 
 @Injectable()
@@ -36,57 +100,36 @@ export class ClassroomState {
   /**
    * Reads the record, its people and the lists of its selects, then shows them together: the record
    * is drawn once, and the lists' requests do not wait for a drawing of the record without them.
+   * A read begun as the navigation started (`early`, for the same classroom) is shown as soon as it
+   * is known, at once when it already is.
    */
-  async load(id: number): Promise<void> {
+  async load(id: number, early?: EarlyRead | null): Promise<void> {
+    if (early?.id === id) {
+      if (!early.outcome) await early.done;
+      return this.show(early.outcome!);
+    }
     const centerId = this.centerId();
     if (centerId === null) return;
-    try {
-      const [answer, choices] = await Promise.all([
-        this.api.record(centerId, id),
-        this.api.choices(centerId, id),
-      ]);
-      // A list that cannot be read leaves the record shown, with the failure told.
-      const lists = await this.listsOf(centerId, answer).then(
-        (found) => found,
-        (err: unknown) => ({ err }),
-      );
-      this.answer.set(answer);
-      this.teachers.set(choices.teachers);
-      this.students.set(choices.students);
-      if ('err' in lists) this.failure.set(failureText(lists.err));
-      else {
-        this.stages.set(lists[0]);
-        this.courses.set(lists[1]);
-        this.failure.set(null);
-      }
-    } catch (err) {
-      this.failure.set(failureText(err));
+    this.show(await outcomeOf(readClassroom(this.api, this.centers, centerId, id, this.courses())));
+  }
+
+  private show(outcome: ReadOutcome): void {
+    if ('err' in outcome) return this.failure.set(failureText(outcome.err));
+    if (!outcome.read) return;
+    const { answer, choices, lists } = outcome.read;
+    this.answer.set(answer);
+    this.teachers.set(choices.teachers);
+    this.students.set(choices.students);
+    if ('err' in lists) this.failure.set(failureText(lists.err));
+    else {
+      this.stages.set(lists[0]);
+      this.courses.set(lists[1]);
+      this.failure.set(null);
     }
   }
 
-  /**
-   * The centre's stages and the courses of the record's stage, read side by side; a reader without
-   * the stages' screens sees the record's own.
-   */
-  private listsOf(centerId: number, answer: ClassroomAnswer): Promise<[Choice[], Choice[]]> {
-    const { stage, course } = answer.record;
-    const own = <T>(v: T | null) => (v ? [v] : []);
-    if (!answer.canEdit) return Promise.resolve([own(stage), own(course)]);
-    return Promise.all([
-      this.centers
-        .page<'stages', StageRow>(centerId, 'stages', { page: 1, limit: 100 })
-        .then((page) => page.rows),
-      stage ? this.coursesOf(centerId, stage.id) : Promise.resolve(this.courses()),
-    ]);
-  }
-
-  private async coursesOf(centerId: number, stageId: number): Promise<Choice[]> {
-    const page = await this.centers.page<'courses', CourseRow>(centerId, 'courses', {
-      page: 1,
-      limit: 100,
-      stageId,
-    });
-    return page.rows.map((c) => ({ id: c.id, name: c.name }));
+  private coursesOf(centerId: number, stageId: number): Promise<Choice[]> {
+    return coursesOf(this.centers, centerId, stageId);
   }
 
   /** `showCoursesOnExit`: the courses of the chosen stage. */

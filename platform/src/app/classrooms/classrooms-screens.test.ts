@@ -1,7 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { BehaviorSubject } from 'rxjs';
+import {
+  ActivatedRoute,
+  type ActivatedRouteSnapshot,
+  convertToParamMap,
+  type RouterStateSnapshot,
+} from '@angular/router';
+import { BehaviorSubject, of } from 'rxjs';
 import type { ClassroomAnswer, ClassroomRow } from '@nubera/common/schemas/classrooms';
 import { platformTestBed, userRecord } from '../../testing/signed-in';
 import { FrameState } from '../core/frame-state';
@@ -14,6 +19,7 @@ import {
   usersCell,
   newClassroomNames,
 } from './classroom-logic';
+import { type EarlyRead, readEarly } from './classroom-early-read';
 import { ClassroomScreen } from './classroom-screen';
 import { applyLocks, changesOf, classroomForm, ClassroomRecord, formValues } from './classroom-record';
 import { ClassroomState } from './classroom-state';
@@ -202,7 +208,7 @@ describe('the classroom screen', () => {
     const query = new BehaviorSubject(convertToParamMap({ classroom: '5' }));
     // Unanswered requests: the screen only tells the failure, nothing else is drawn.
     const server = await platformTestBed({}, [
-      { provide: ActivatedRoute, useValue: { queryParamMap: query } },
+      { provide: ActivatedRoute, useValue: { queryParamMap: query, snapshot: { data: {} } } },
     ]);
     TestBed.inject(FrameState).signIn(userRecord('Admin'), null, 'http://platform.test/');
     const records = () => server.calls.flatMap((c) => /classrooms\/(\d+)$/.exec(c.url)?.[1] ?? []);
@@ -212,6 +218,38 @@ describe('the classroom screen', () => {
     query.next(convertToParamMap({ classroom: '6' }));
     await settle(fixture);
     expect(records()).toEqual(['5', '6']);
+  });
+
+  it('shows the read its route began as the navigation started, at once and without asking again', async () => {
+    const query = convertToParamMap({ classroom: '5' });
+    const data: Record<string, unknown> = {};
+    const server = await platformTestBed(
+      {
+        api: {
+          'GET centers/3/classrooms/5': () => ({ body: answer() }),
+          'GET centers/3/classrooms/5/choices': () => ({ body: { teachers: TEACHERS, students: STUDENTS } }),
+          'GET centers/3/stages?page=1&limit=100': () => ({ body: { rows: [ROW.stage], totalCount: 1 } }),
+          'GET centers/3/courses?page=1&limit=100&stageId=1': () => ({
+            body: { rows: [ROW.course], totalCount: 1 },
+          }),
+        },
+      },
+      [{ provide: ActivatedRoute, useValue: { queryParamMap: of(query), snapshot: { data } } }],
+    );
+    TestBed.inject(FrameState).signIn(userRecord('Admin'), null, 'http://platform.test/');
+    const early = TestBed.runInInjectionContext(() =>
+      readEarly({ queryParamMap: query } as ActivatedRouteSnapshot, {} as RouterStateSnapshot),
+    ) as EarlyRead;
+    await early.done;
+    const reads = () => server.calls.flatMap((c) => (/classrooms|stages|courses/.test(c.url) ? [c.url] : []));
+    const asked = reads();
+    expect(asked).toHaveLength(4);
+    data['early'] = early;
+    const fixture = TestBed.createComponent(ClassroomScreen);
+    const state = fixture.debugElement.injector.get(ClassroomState);
+    expect([state.record()?.id, state.teachers(), state.courses()]).toEqual([5, TEACHERS, [ROW.course]]);
+    await settle(fixture);
+    expect(reads()).toEqual(asked);
   });
 });
 

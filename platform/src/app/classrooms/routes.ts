@@ -4,6 +4,7 @@
  * accounts; stages, courses and subjects.
  */
 import type { Routes } from '@angular/router';
+import { readEarly } from './classroom-early-read';
 
 export const routes: Routes = [
   {
@@ -43,6 +44,7 @@ export const routes: Routes = [
       },
       {
         path: 'classroom',
+        resolve: { early: readEarly },
         loadComponent: () => import('./classroom-screen').then((m) => m.ClassroomScreen),
         children: [
           { path: '', pathMatch: 'full', redirectTo: 'info' },
