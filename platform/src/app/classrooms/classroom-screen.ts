@@ -10,8 +10,7 @@ import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { NbContentTabs, type Tab } from '../menu/tabs';
 import { NbScreenMessage, translator } from '../components/nbscreenmessage/screen-messages';
-import type { EarlyRead } from './classroom-early-read';
-import { ClassroomState } from './classroom-state';
+import { ClassroomState, type EarlyRead } from './classroom-state';
 
 const TABS: ReadonlyArray<[state: string, title: string]> = [
   ['app.classrooms.classroom.info', 'Información'],

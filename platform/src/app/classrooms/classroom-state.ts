@@ -2,7 +2,8 @@
  * The classroom the classroom screen shows, shared by its tabs: the record with the caller's
  * rights (`bolDisabled`, `isTutor`), the choices of its selects, and its reload after a change.
  */
-import { computed, inject, Injectable, type Injector, signal } from '@angular/core';
+import { computed, inject, Injectable, signal } from '@angular/core';
+import type { ActivatedRouteSnapshot, ResolveFn } from '@angular/router';
 import type {
   Choices,
   ClassroomAnswer,
@@ -13,7 +14,6 @@ import { CentersApi, type CourseRow, type StageRow } from '../centers';
 import { failureText } from '../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../core/frame-state';
 import { ClassroomsApi } from './classrooms-api';
-import { type EarlyRead, outcomeOf, type ReadOutcome } from './classroom-early-read';
 
 interface Choice {
   id: number;
@@ -71,12 +71,38 @@ async function coursesOf(centers: CentersApi, centerId: number, stageId: number)
   return page.rows.map((c) => ({ id: c.id, name: c.name }));
 }
 
-/** The classroom `id` of the signed-in centre read through `injector`; nothing without a centre. */
-export function readClassroomWith(injector: Injector, id: number): Promise<ClassroomRead | null> {
-  const centerId = injector.get(FrameState).centerId();
-  if (centerId === null) return Promise.resolve(null);
-  return readClassroom(injector.get(ClassroomsApi), injector.get(CentersApi), centerId, id, []);
+/** A read's outcome: what it found, or why it failed. */
+type ReadOutcome = { read: ClassroomRead } | { err: unknown };
+
+const outcomeOf = (read: Promise<ClassroomRead>): Promise<ReadOutcome> =>
+  read.then(
+    (found) => ({ read: found }),
+    (err: unknown) => ({ err }),
+  );
+
+/** A classroom's read under way, with its outcome once known. */
+export class EarlyRead {
+  outcome: ReadOutcome | null = null;
+  readonly done: Promise<void>;
+
+  constructor(
+    readonly id: number,
+    read: Promise<ClassroomRead>,
+  ) {
+    this.done = outcomeOf(read).then((outcome) => void (this.outcome = outcome));
+  }
 }
+
+/**
+ * The route's resolver: starts reading the classroom of its `classroom` parameter as the navigation
+ * begins, while the screens' code is still on its way; the navigation does not wait for it.
+ */
+export const readEarly: ResolveFn<EarlyRead | null> = (route: ActivatedRouteSnapshot) => {
+  const id = Number(route.queryParamMap.get('classroom')) || null;
+  const centerId = inject(FrameState).centerId();
+  if (!id || centerId === null) return null;
+  return new EarlyRead(id, readClassroom(inject(ClassroomsApi), inject(CentersApi), centerId, id, []));
+};
 
 @Injectable()
 export class ClassroomState {
@@ -115,7 +141,6 @@ export class ClassroomState {
 
   private show(outcome: ReadOutcome): void {
     if ('err' in outcome) return this.failure.set(failureText(outcome.err));
-    if (!outcome.read) return;
     const { answer, choices, lists } = outcome.read;
     this.answer.set(answer);
     this.teachers.set(choices.teachers);

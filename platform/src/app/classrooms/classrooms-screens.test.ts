@@ -19,10 +19,9 @@ import {
   usersCell,
   newClassroomNames,
 } from './classroom-logic';
-import { type EarlyRead, readEarly } from './classroom-early-read';
 import { ClassroomScreen } from './classroom-screen';
 import { applyLocks, changesOf, classroomForm, ClassroomRecord, formValues } from './classroom-record';
-import { ClassroomState } from './classroom-state';
+import { ClassroomState, type EarlyRead, readEarly } from './classroom-state';
 import { ClassroomUsersMove, type MoveDialogData } from './classroom-users-move';
 import { ClassroomsAreaState } from './classrooms-area-state';
 import { ClassroomsArea } from './classrooms-area';

@@ -4,7 +4,7 @@
  * accounts; stages, courses and subjects.
  */
 import type { Routes } from '@angular/router';
-import { readEarly } from './classroom-early-read';
+import { readEarly } from './classroom-state';
 
 export const routes: Routes = [
   {
