@@ -27,7 +27,10 @@ export interface ClassroomRead {
   lists: [stages: Choice[], courses: Choice[]] | { err: unknown };
 }
 
-/** The record and its choices side by side, then the centre's stages and the record stage's courses. */
+/**
+ * The record and its choices side by side; the centre's stages and the record stage's courses as
+ * soon as the record is known, without waiting for the choices.
+ */
 async function readClassroom(
   api: ClassroomsApi,
   centers: CentersApi,
@@ -35,11 +38,17 @@ async function readClassroom(
   id: number,
   courses: Choice[],
 ): Promise<ClassroomRead> {
-  const [answer, choices] = await Promise.all([api.record(centerId, id), api.choices(centerId, id)]);
-  const lists = await listsOf(centers, centerId, answer, courses).then(
-    (found) => found,
-    (err: unknown) => ({ err }),
-  );
+  const record = api.record(centerId, id);
+  const [answer, choices, lists] = await Promise.all([
+    record,
+    api.choices(centerId, id),
+    record.then((answer) =>
+      listsOf(centers, centerId, answer, courses).then(
+        (found) => found,
+        (err: unknown) => ({ err }),
+      ),
+    ),
+  ]);
   return { answer, choices, lists };
 }
 

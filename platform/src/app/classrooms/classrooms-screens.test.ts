@@ -23,6 +23,7 @@ import { ClassroomScreen } from './classroom-screen';
 import { applyLocks, changesOf, classroomForm, ClassroomRecord, formValues } from './classroom-record';
 import { ClassroomState, type EarlyRead, readEarly } from './classroom-state';
 import { ClassroomUsersMove, type MoveDialogData } from './classroom-users-move';
+import { ClassroomsApi } from './classrooms-api';
 import { ClassroomsAreaState } from './classrooms-area-state';
 import { ClassroomsArea } from './classrooms-area';
 import { NewClassroomRecord } from './new-classroom-record';
@@ -610,5 +611,17 @@ describe('reading a classroom', () => {
       { stages: [ROW.stage], courses: [ROW.course], asked: ['record', 'choices', 'stages', 'courses'] },
     ]);
     expect([state.stages(), state.courses()]).toEqual([[ROW.stage], [ROW.course]]);
+  });
+
+  it('asks for the stages and courses once the record is known, while its people are still on their way', async () => {
+    const server = await platformTestBed(
+      { api: { 'GET centers/3/classrooms/5': () => ({ body: answer() }) } },
+      [ClassroomState],
+    );
+    TestBed.inject(FrameState).signIn(userRecord('Admin'), null, 'http://platform.test/');
+    vi.spyOn(TestBed.inject(ClassroomsApi), 'choices').mockReturnValue(new Promise(() => undefined));
+    void TestBed.inject(ClassroomState).load(5);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(server.calls.map((c) => c.url).filter((u) => /stages|courses/.test(u))).toHaveLength(2);
   });
 });
