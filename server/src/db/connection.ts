@@ -163,7 +163,8 @@ function openSqlite(file: string): DatabaseHandle {
   const statements = withStatementCache(sqlite, kept);
   const statement = (source: string) => statements.prepare(source) as SQLite.Statement;
   const db = kyselyOn(new SqliteDialect({ database: statements }));
-  const pingStatement = sqlite.prepare('select 1');
+  // Its one value alone: a row object keyed "1" would cost the probe more than the query.
+  const pingStatement = sqlite.prepare('select 1').pluck();
   let queue: Promise<unknown> = Promise.resolve();
   let closed = false;
   return {
