@@ -30,7 +30,7 @@ export async function run(): Promise<string> {
     ]);
     return [
       ratioLine(
-        'GET /api/health, 50 connections, 4 turns of 2 s each, against a bare Node server',
+        'GET /api/health, 50 connections from 2 threads, 7 turns of 2 s each (medians), against a bare Node server',
         subject!,
         node!,
       ),

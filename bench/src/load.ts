@@ -23,26 +23,31 @@ export async function load(url: string, { connections = 50, seconds = 5 } = {}):
 }
 
 /**
- * The same load on several servers in turns (`rounds` of `seconds` each, after a warm-up of
- * each), so that what else the machine does weighs on each alike: each server's mean throughput,
- * its median p50 and its highest p99.
+ * The same load on several servers in turns (`rounds` of `seconds` each, after a warm-up of each;
+ * the order turns by one each round), so that what else the machine does weighs on each alike:
+ * each server's median throughput and p50, and its highest p99. The load comes from `workers`
+ * threads, so that the faster servers are not held to what one thread of load can ask.
  */
-export async function loadInTurns(urls: string[], { rounds = 4, seconds = 2 } = {}): Promise<LoadResult[]> {
-  for (const url of urls) await autocannon({ url, connections: 50, duration: 1 });
+export async function loadInTurns(
+  urls: string[],
+  { rounds = 7, seconds = 2, workers = 2 } = {},
+): Promise<LoadResult[]> {
+  const turn = (url: string, duration: number) => autocannon({ url, connections: 50, duration, workers });
+  for (const url of urls) await turn(url, 1);
   const runs = urls.map(() => [] as autocannon.Result[]);
   for (let round = 0; round < rounds; round++) {
-    for (const [i, url] of urls.entries())
-      runs[i]!.push(await autocannon({ url, connections: 50, duration: seconds }));
+    for (let k = 0; k < urls.length; k++) {
+      const i = (round + k) % urls.length;
+      runs[i]!.push(await turn(urls[i]!, seconds));
+    }
   }
-  return runs.map((results) => {
-    const p50s = results.map((r) => r.latency.p50).sort((a, b) => a - b);
-    return {
-      requestsPerSecond: results.reduce((sum, r) => sum + r.requests.average, 0) / results.length,
-      p50: p50s[Math.floor(p50s.length / 2)]!,
-      p99: Math.max(...results.map((r) => r.latency.p99)),
-      errors: results.reduce((sum, r) => sum + r.errors + r.non2xx, 0),
-    };
-  });
+  const median = (values: number[]) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+  return runs.map((results) => ({
+    requestsPerSecond: median(results.map((r) => r.requests.total / (r.duration || seconds))),
+    p50: median(results.map((r) => r.latency.p50)),
+    p99: Math.max(...results.map((r) => r.latency.p99)),
+    errors: results.reduce((sum, r) => sum + r.errors + r.non2xx, 0),
+  }));
 }
 
 export function ratioLine(name: string, subject: LoadResult, baseline: LoadResult): string {

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { anyText } from './testing/answers.js';
 import { testServer, tempDir } from './testing/server.js';
 import { contentSecurityPolicies } from './web/security-headers.js';
@@ -31,6 +31,22 @@ describe('server', () => {
     expect(res.statusCode).toBe(200);
     expect(res.json()).toEqual({ status: 'ok', schemaVersion: app.schemaVersion });
     expect(app.schemaVersion).toMatch(/^\d{12}-/);
+  });
+
+  it('answers health 503 when the database fails to answer, at once or later', async () => {
+    const app = await testServer();
+    const failures = [
+      () => {
+        throw new Error('closed');
+      },
+      () => Promise.reject(new Error('closed')),
+    ];
+    for (const fail of failures) {
+      vi.spyOn(app.database, 'ping').mockImplementationOnce(fail);
+      const res = await app.inject('/api/health');
+      expect([res.statusCode, res.json<{ error: string }>().error]).toEqual([503, 'unavailable']);
+    }
+    expect((await app.inject('/api/health')).statusCode).toBe(200);
   });
 
   it.each([

@@ -165,7 +165,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     handle.releaseStartMemory();
 
     installRequestLog(app, settings.logLevel, destination);
-    installSecurityHeaders(app, settings);
+    const pathHeaders = installSecurityHeaders(app, settings);
     installErrorHandler(app);
     installJsonBodies(app);
     await installCompression(app);
@@ -178,32 +178,37 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     for (const plugin of options.plugins ?? []) await app.register(plugin);
     const { platform, device, spaceApps, missing } = installStatic(app, settings);
 
-    app.setNotFoundHandler((request, reply) => {
-      const url = request.url.split('?')[0]!;
-      const last = url.slice(url.lastIndexOf('/') + 1);
-      const navigates =
-        (request.method === 'GET' || request.method === 'HEAD') &&
-        (request.headers.accept ?? '').includes('text/html');
-      const isPage = navigates && !last.includes('.');
-      const isPlatformRoute = isPage && !/^\/(api|ebook|Files|device|lang)(\/|$)/.test(url);
-      // The platform runs inside the app package too, so its addresses below /device/ (not the
-      // store's files) answer with the package's page.
-      const isDeviceRoute = isPage && url.startsWith('/device/') && !url.startsWith('/device/files/');
-      const page = isPlatformRoute ? platform : isDeviceRoute ? device : undefined;
-      if (page) {
-        return reply
-          .type('text/html; charset=utf-8')
-          .header('cache-control', 'no-cache')
-          .sendFile(page.index as string, page.root);
-      }
-      // The 3D-space apps are framed pages: a missing one is a page of theirs, not an API answer.
-      if (spaceApps && navigates && url.startsWith(spaceApps.prefix)) {
-        const answered = spaceNotFoundAnswer(reply, spaceApps);
-        if (answered) return answered;
-      }
-      const unbuilt = missing.find((site) => url.startsWith(site.prefix) || `${url}/` === site.prefix);
-      if (unbuilt && (unbuilt.prefix !== '/' || isPlatformRoute)) return notBuiltAnswer(reply, unbuilt);
-      return reply.code(404).send(noSuchAddress(request));
+    // Routes carry their own security headers; what none answers gets them here.
+    await app.register((unrouted, _options, done) => {
+      unrouted.addHook('onSend', pathHeaders);
+      unrouted.setNotFoundHandler((request, reply) => {
+        const url = request.url.split('?')[0]!;
+        const last = url.slice(url.lastIndexOf('/') + 1);
+        const navigates =
+          (request.method === 'GET' || request.method === 'HEAD') &&
+          (request.headers.accept ?? '').includes('text/html');
+        const isPage = navigates && !last.includes('.');
+        const isPlatformRoute = isPage && !/^\/(api|ebook|Files|device|lang)(\/|$)/.test(url);
+        // The platform runs inside the app package too, so its addresses below /device/ (not the
+        // store's files) answer with the package's page.
+        const isDeviceRoute = isPage && url.startsWith('/device/') && !url.startsWith('/device/files/');
+        const page = isPlatformRoute ? platform : isDeviceRoute ? device : undefined;
+        if (page) {
+          return reply
+            .type('text/html; charset=utf-8')
+            .header('cache-control', 'no-cache')
+            .sendFile(page.index as string, page.root);
+        }
+        // The 3D-space apps are framed pages: a missing one is a page of theirs, not an API answer.
+        if (spaceApps && navigates && url.startsWith(spaceApps.prefix)) {
+          const answered = spaceNotFoundAnswer(reply, spaceApps);
+          if (answered) return answered;
+        }
+        const unbuilt = missing.find((site) => url.startsWith(site.prefix) || `${url}/` === site.prefix);
+        if (unbuilt && (unbuilt.prefix !== '/' || isPlatformRoute)) return notBuiltAnswer(reply, unbuilt);
+        return reply.code(404).send(noSuchAddress(request));
+      });
+      done();
     });
 
     await app.ready();

@@ -57,8 +57,11 @@ export interface DatabaseHandle {
   exclusive<T>(name: string, work: (db: Kysely<Database>) => Promise<T>): Promise<T>;
   /** Copies the database into `file`; false when the store's backups are the operator's (PostgreSQL). */
   backup(file: string): Promise<boolean>;
-  /** Asks the database a question that reads nothing; throws when it does not answer. */
-  ping(): Promise<void>;
+  /**
+   * Asks the database a question that reads nothing; throws (or rejects) when it does not answer.
+   * SQLite answers at once, without a promise.
+   */
+  ping(): Promise<void> | void;
   /**
    * Lets go of what the start left behind on SQLite: the statements prepared for the migrations
    * and the demo data, and the pages they read into SQLite's cache.
@@ -163,7 +166,8 @@ function openSqlite(file: string): DatabaseHandle {
   const statements = withStatementCache(sqlite, kept);
   const statement = (source: string) => statements.prepare(source) as SQLite.Statement;
   const db = kyselyOn(new SqliteDialect({ database: statements }));
-  const pingStatement = sqlite.prepare('select 1');
+  // Its one value alone: a row object keyed "1" would cost the probe more than the query.
+  const pingStatement = sqlite.prepare('select 1').pluck();
   let queue: Promise<unknown> = Promise.resolve();
   let closed = false;
   return {
@@ -196,11 +200,7 @@ function openSqlite(file: string): DatabaseHandle {
     },
     connect: () => Promise.resolve(),
     // Reading no data, it may run on the connection whatever transaction holds it.
-    ping: () =>
-      new Promise<void>((resolve) => {
-        pingStatement.get();
-        resolve();
-      }),
+    ping: () => void pingStatement.get(),
     async close() {
       if (closed) return;
       closed = true;

@@ -15,13 +15,19 @@ export default routePlugin((app) => {
       logLevel: 'warn',
       schema: { response: { 200: HealthAnswer } },
     },
-    async () => {
-      try {
-        await app.database.ping();
-      } catch {
+    () => {
+      const answer = { status: 'ok' as const, schemaVersion: app.schemaVersion };
+      const unavailable = (): never => {
         throw new HttpError(503, 'unavailable', 'The database does not answer');
+      };
+      let pinged: Promise<void> | void;
+      try {
+        pinged = app.database.ping();
+      } catch {
+        return unavailable();
       }
-      return { status: 'ok' as const, schemaVersion: app.schemaVersion };
+      // Answered at once when the database did (SQLite): no promise for the probe to wait on.
+      return pinged ? pinged.then(() => answer, unavailable) : answer;
     },
   );
 });

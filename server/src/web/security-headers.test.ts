@@ -49,10 +49,21 @@ describe('the policy of an answer', () => {
       ['/ebook/html5/canvasViewer.html', viewer],
       ['/api/health', api],
       ['/api/%68ealth', api],
+      // Missing files of a folder.
+      [`/ebook/html5/Ravelshelf/${book.publisherGuid}/missing.css`, books],
+      ['/ebook/html5/no-such-page.html', viewer],
     ];
     for (const [url, expected] of cases) {
       const res = await app.inject(url);
       expect([url, res.headers['content-security-policy']]).toEqual([url, expected]);
+    }
+    // No route takes these at all: the not-found answer has the policy of its address.
+    for (const [url, expected] of [
+      ['/api/no-such-route', api],
+      ['/ebook/html5/no-such-page.html', viewer],
+    ] as const) {
+      const res = await app.inject({ method: 'POST', url });
+      expect([url, res.statusCode, res.headers['content-security-policy']]).toEqual([url, 404, expected]);
     }
     // The host page runs its book's script in a sandbox without this origin.
     expect(host).toMatch(/; sandbox allow-scripts [^;]*$/);

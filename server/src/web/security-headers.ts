@@ -4,7 +4,7 @@
  * (decoded and normalised, so that an encoded spelling of a folder gets that folder's policy).
  */
 import path from 'node:path';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest, onSendHookHandler } from 'fastify';
 import {
   BOOK_FILES_POLICY,
   HTML5_HOST_PAGE,
@@ -146,10 +146,27 @@ function policyPath(request: FastifyRequest): string | undefined {
   return normalisedPath(query < 0 ? request.url : request.url.slice(0, query));
 }
 
-export function installSecurityHeaders(app: FastifyInstance, settings: Settings): void {
+/**
+ * Gives every route a hook of its own: one whose pattern is fixed gets its headers made once, a
+ * folder's route those of the file asked. What no route answers (the not-found handler) needs the
+ * answered hook in its context.
+ */
+export function installSecurityHeaders(app: FastifyInstance, settings: Settings): onSendHookHandler {
   const headersFor = securityHeaders(settings);
-  app.addHook('onSend', (request, reply, payload, done) => {
+  const byPath: onSendHookHandler = (request, reply, payload, done) => {
     reply.headers(headersFor(policyPath(request)));
     done(null, payload);
+  };
+  app.addHook('onRoute', (route) => {
+    const fixed = route.url.endsWith('*') ? undefined : headersFor(route.url);
+    const hook: onSendHookHandler = fixed
+      ? (_request, reply, payload, done) => {
+          reply.headers(fixed);
+          done(null, payload);
+        }
+      : byPath;
+    const own = route.onSend;
+    route.onSend = own === undefined ? [hook] : [hook, ...(Array.isArray(own) ? own : [own])];
   });
+  return byPath;
 }
