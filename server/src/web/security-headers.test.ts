@@ -57,10 +57,11 @@ describe('the policy of an answer', () => {
       const res = await app.inject(url);
       expect([url, res.headers['content-security-policy']]).toEqual([url, expected]);
     }
-    // No route takes these at all: the not-found answer has the policy of its address.
+    // No route takes these at all: the not-found answer has the policy of its address (a folder
+    // that is there whether or not the programs are built).
     for (const [url, expected] of [
       ['/api/no-such-route', api],
-      ['/ebook/html5/no-such-page.html', viewer],
+      ['/ebook/no-such-page.html', books],
     ] as const) {
       const res = await app.inject({ method: 'POST', url });
       expect([url, res.statusCode, res.headers['content-security-policy']]).toEqual([url, 404, expected]);

@@ -4,7 +4,7 @@
  * (decoded and normalised, so that an encoded spelling of a folder gets that folder's policy).
  */
 import path from 'node:path';
-import type { FastifyInstance, FastifyRequest, onSendHookHandler } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, onSendHookHandler } from 'fastify';
 import {
   BOOK_FILES_POLICY,
   HTML5_HOST_PAGE,
@@ -153,15 +153,21 @@ function policyPath(request: FastifyRequest): string | undefined {
  */
 export function installSecurityHeaders(app: FastifyInstance, settings: Settings): onSendHookHandler {
   const headersFor = securityHeaders(settings);
+  // A policy the handler set for its own answer (a stored file's sandbox) is stricter than its path's.
+  const give = (reply: FastifyReply, headers: Record<string, string>) => {
+    const own = reply.getHeader('content-security-policy');
+    reply.headers(headers);
+    if (own !== undefined) reply.header('content-security-policy', own);
+  };
   const byPath: onSendHookHandler = (request, reply, payload, done) => {
-    reply.headers(headersFor(policyPath(request)));
+    give(reply, headersFor(policyPath(request)));
     done(null, payload);
   };
   app.addHook('onRoute', (route) => {
     const fixed = route.url.endsWith('*') ? undefined : headersFor(route.url);
     const hook: onSendHookHandler = fixed
       ? (_request, reply, payload, done) => {
-          reply.headers(fixed);
+          give(reply, fixed);
           done(null, payload);
         }
       : byPath;

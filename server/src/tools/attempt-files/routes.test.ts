@@ -68,6 +68,8 @@ describe('the files of an attempt', () => {
         'application/pdf',
         PDF.toString(),
       ]);
+      // A stored file runs nothing and has no origin of ours, whatever it holds.
+      expect(bytes.headers['content-security-policy']).toBe("default-src 'none'; sandbox");
     }
     for (const who of ['other', 'outsider'] as const) {
       expect((await get(app, url, tokens[who])).statusCode).toBe(403);
