@@ -1,0 +1,35 @@
+/**
+ * `openFilesUpload`: a screen asks the frame's upload panel (`nb-files-upload`) to choose files and
+ * send them into a folder of the file service; the promise holds the stored files once every
+ * upload has ended (refused and cancelled ones left out).
+ */
+import { Injectable, signal } from '@angular/core';
+import type { StoredFile } from '@nubera/common/schemas/files';
+
+export interface FilesUploadRequest {
+  /** The folder below the files base ("files/userdocuments/12/"). */
+  folder: string;
+  /** The kinds the chooser offers (`accept`). */
+  acceptFiles?: string;
+  multipleFiles?: boolean;
+  infoText?: string;
+  /** The largest file the host takes, in bytes (the server holds its own limit too). */
+  maxBytes?: number;
+  /** Files already chosen (dropped on a slot): sent without opening the chooser. */
+  files?: readonly File[];
+}
+
+interface PendingUpload {
+  request: FilesUploadRequest;
+  resolve: (files: StoredFile[]) => void;
+}
+
+@Injectable({ providedIn: 'root' })
+export class FilesUpload {
+  /** The request the panel is to take up next; the panel clears it when it starts. */
+  readonly pending = signal<PendingUpload | null>(null);
+
+  openFilesUpload(request: FilesUploadRequest): Promise<StoredFile[]> {
+    return new Promise((resolve) => this.pending.set({ request, resolve }));
+  }
+}
