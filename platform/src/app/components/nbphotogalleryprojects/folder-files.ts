@@ -1,10 +1,9 @@
 /**
- * The files of a folder of the file server, as the file components list them. The file server
- * has no listing of its own yet (stored files are reached only by the names their records keep),
- * so until one exists a folder lists nothing unless the host provides `FolderFiles` with its
- * own listing, as the gallery does.
+ * The files of a folder of the file server, as the galleries list them: the server's folder
+ * listing (`FilesApi.list`), files only, in the order the server keeps.
  */
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
+import { FilesApi } from '../files/files-api';
 
 /** One file of a folder, as far as the galleries need it. */
 export interface FolderFile {
@@ -18,10 +17,11 @@ export interface FolderFile {
 
 @Injectable({ providedIn: 'root' })
 export class FolderFiles {
+  private readonly files = inject(FilesApi);
+
   /** The files of the folder (a path relative to the file server, such as "files/posts/12/"). */
-  list(folder: string): Promise<FolderFile[]> {
-    void folder;
-    return Promise.resolve([]);
+  async list(folder: string): Promise<FolderFile[]> {
+    return (await this.files.list(folder)).files;
   }
 }
 
