@@ -38,6 +38,9 @@ const listing = (files: StoredFile[]): FolderListing => ({
   template: `<nb-photo-gallery-embed
     [nb-src]="folder"
     [nb-edit]="edit()"
+    [order-by-date]="byDate()"
+    [save-current-order]="saveOrder()"
+    [nb-new-photo]="newPhoto()"
     (descriptionChanged)="changes.push($event)"
   />`,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -45,6 +48,9 @@ const listing = (files: StoredFile[]): FolderListing => ({
 class PostPhotos {
   readonly folder = FOLDER;
   readonly edit = signal<boolean | string>(true);
+  readonly byDate = signal(false);
+  readonly saveOrder = signal(false);
+  readonly newPhoto = signal<StoredFile | null>(null);
   readonly changes: PhotoDescriptionChange[] = [];
 }
 
@@ -58,7 +64,7 @@ async function settle(fixture: { whenStable(): Promise<unknown> }) {
 
 const NO_ANIMATIONS = { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } };
 
-async function photos(files: StoredFile[], edit: boolean | string = true) {
+async function photos(files: StoredFile[], edit: boolean | string = true, change: Partial<PostPhotos> = {}) {
   const server = await platformTestBed(
     {
       api: {
@@ -75,6 +81,7 @@ async function photos(files: StoredFile[], edit: boolean | string = true) {
   );
   const fixture = TestBed.createComponent(PostPhotos);
   fixture.componentInstance.edit.set(edit);
+  Object.assign(fixture.componentInstance, change);
   await settle(fixture);
   const page = fixture.nativeElement as HTMLElement;
   const embed = fixture.debugElement.query(By.directive(NbPhotoGalleryEmbed))
@@ -164,6 +171,32 @@ describe('nb-photo-gallery-embed', () => {
       { folder: FOLDER, names: ['b b.png', 'c.webp', 'a.jpg'] },
     ]);
   });
+
+  it.each([
+    [false, []],
+    [
+      true,
+      [
+        ['old.jpg', 'a.jpg', 'b b.png'],
+        ['old.jpg', 'a.jpg', 'new.jpg', 'b b.png'],
+      ],
+    ],
+  ])(
+    'by date shows the oldest first, a new photo in its place, and with save-current-order %s stores %j',
+    async (save, stores) => {
+      const old = stored('old.jpg', { created: '2023-01-01T10:00:00' });
+      const { server, fixture, embed } = await photos([A, B, old], true, {
+        byDate: signal(true),
+        saveOrder: signal(save),
+      });
+      expect(embed.files().map((file) => file.name)).toEqual(['old.jpg', 'a.jpg', 'b b.png']);
+      fixture.componentInstance.newPhoto.set(stored('new.jpg', { created: '2025-06-01T10:00:00' }));
+      await settle(fixture);
+      expect(embed.files().map((file) => file.name)).toEqual(['old.jpg', 'a.jpg', 'new.jpg', 'b b.png']);
+      const puts = server.calls.filter((c) => c.method === 'PUT');
+      expect(puts.map((c) => (c.body as { names: string[] }).names)).toEqual(stores);
+    },
+  );
 
   describe('dragging a row', () => {
     const press = (row: HTMLElement, type: string, y: number) =>

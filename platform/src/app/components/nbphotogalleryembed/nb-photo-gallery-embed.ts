@@ -184,6 +184,9 @@ const flag = (value: unknown) => value === true || value === 'true';
       min-width: 0;
       overflow-wrap: anywhere;
     }
+    .nb-photo-gallery-embed__description ::ng-deep p {
+      margin: 0;
+    }
     .nb-photo-gallery-embed__date {
       display: flex;
       flex-direction: column;

@@ -166,8 +166,8 @@ export function resourceCards(data: ProjectResources | null | undefined): Card[]
       color: var(--nb-resource-ink-light);
       font-size: 14px;
     }
-    .nb-project-resources__title :is(p, h1, h2, h3, h4),
-    .nb-project-resources__text :is(p, h1, h2, h3, h4) {
+    .nb-project-resources__title ::ng-deep :is(p, h1, h2, h3, h4),
+    .nb-project-resources__text ::ng-deep :is(p, h1, h2, h3, h4) {
       display: inline;
       margin: 0;
       font-size: inherit;
