@@ -5,6 +5,7 @@
 import { inject, Pipe, type PipeTransform } from '@angular/core';
 import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
 import { AbsService } from './abs-service';
+import { storedFileAddress } from './stored-file-address';
 
 @Pipe({ name: 'trustedResource' })
 export class TrustedResourcePipe implements PipeTransform {
@@ -12,7 +13,7 @@ export class TrustedResourcePipe implements PipeTransform {
   private readonly abs = inject(AbsService);
 
   transform(address: string | null | undefined): SafeResourceUrl | null {
-    if (!address || !address.startsWith(`${this.abs.getFilesUrl()}Files/`)) return null;
-    return this.sanitizer.bypassSecurityTrustResourceUrl(address);
+    const stored = storedFileAddress(address, this.abs.getFilesUrl());
+    return stored ? this.sanitizer.bypassSecurityTrustResourceUrl(stored) : null;
   }
 }

@@ -37,7 +37,7 @@ import { FilesApi } from '../files/files-api';
 import type { RowMenuEntry } from '../nblistscreen/list-model';
 import { PICTURE_EXTENSIONS } from '../nbphotogalleryprojects/folder-files';
 import { PhotoDescriptions } from './photo-description-dialog';
-import { storedFileAddress } from './stored-file-address';
+import { storedFileAddress } from '../../core/stored-file-address';
 
 /** One photo of the list. */
 export interface GalleryPhoto {

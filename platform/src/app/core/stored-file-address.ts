@@ -4,7 +4,7 @@
  * as data under a policy that runs nothing, so they may be opened in a tab of their own; any other
  * address (another host, a page or route of the platform, `javascript:`, `data:`) may not.
  */
-import { allowedLink } from '../../filters/addresses';
+import { allowedLink } from '../filters/addresses';
 
 export function storedFileAddress(address: unknown, filesUrl: string): string | null {
   const href = allowedLink(address, filesUrl);
