@@ -3,7 +3,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { dataPaths } from '../data-paths.js';
 import { requireRouteSchemas } from '../module-routes.js';
 import { testPerson, tokenFor } from '../testing/people.js';
@@ -24,12 +24,15 @@ interface Setup {
   auth: Record<string, string>;
   kept: { staged: StagedUpload; bytes: Buffer }[];
   limit: { maxBytes: number };
+  /** What `keep` waits for once it has read the file. */
+  hold: { until?: Promise<void> };
   staged: () => string[];
 }
 
 async function setup(): Promise<Setup> {
   const kept: Setup['kept'] = [];
   const limit = { maxBytes: 1_000_000 };
+  const hold: Setup['hold'] = {};
   const app = await testServer(
     {},
     {
@@ -42,6 +45,7 @@ async function setup(): Promise<Setup> {
             admit: () => ({ maxBytes: limit.maxBytes, types: { 'application/pdf': 'pdf' } }),
             keep: async (staged) => {
               kept.push({ staged, bytes: await fs.promises.readFile(staged.file) });
+              await hold.until;
               return { name: staged.filename, size: staged.size };
             },
           });
@@ -52,7 +56,7 @@ async function setup(): Promise<Setup> {
   const person = await testPerson(app, 'Teacher');
   const auth = { authorization: `Bearer ${await tokenFor(app, person)}` };
   const staging = dataPaths(app.settings).uploadsStaging;
-  return { app, auth, kept, limit, staged: () => fs.readdirSync(staging) };
+  return { app, auth, kept, limit, hold, staged: () => fs.readdirSync(staging) };
 }
 
 async function create(
@@ -156,6 +160,21 @@ describe('resumable uploads', () => {
       metadata: { filename: 'report.pdf', filetype: 'application/pdf', folder: 'x/' },
     });
     expect(s.kept[0]!.bytes.equals(PDF)).toBe(true);
+    expect(s.staged()).toEqual([]);
+  });
+
+  it('keeps a finished upload once, though another request finds it finished while it is kept', async () => {
+    const s = await setup();
+    let release = () => {};
+    s.hold.until = new Promise((resolve) => (release = resolve));
+    const location = (await create(s)).headers.location as string;
+    const first = patch(s, location, 0, PDF, s.auth);
+    await vi.waitFor(() => expect(s.kept).toHaveLength(1));
+    const again = await patch(s, location, PDF.length, Buffer.alloc(0), s.auth);
+    expect(again.statusCode).toBe(404);
+    release();
+    expect((await first).statusCode).toBe(204);
+    expect(s.kept).toHaveLength(1);
     expect(s.staged()).toEqual([]);
   });
 

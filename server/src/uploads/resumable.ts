@@ -105,6 +105,9 @@ interface RequestState {
   created?: string;
 }
 
+/** The upload a staged file belongs to: its bytes, their description, or its bytes being kept. */
+const uploadIdOf = (name: string) => name.replace(/\.(json|keeping)$/, '');
+
 /**
  * Removes staged uploads (the bytes and their description) that nothing touched for `maxAgeMs`.
  * Answers how many files it removed.
@@ -118,13 +121,13 @@ export async function removeStaleUploads(dir: string, now: Date, maxAgeMs = DAY_
   }
   const touched = new Map<string, number>();
   for (const name of names) {
-    const id = name.replace(/\.json$/, '');
+    const id = uploadIdOf(name);
     const stat = await fs.promises.stat(path.join(dir, name)).catch(() => undefined);
     if (stat) touched.set(id, Math.max(touched.get(id) ?? 0, stat.mtimeMs));
   }
   let removed = 0;
   for (const name of names) {
-    if ((touched.get(name.replace(/\.json$/, '')) ?? Infinity) > now.getTime() - maxAgeMs) continue;
+    if ((touched.get(uploadIdOf(name)) ?? Infinity) > now.getTime() - maxAgeMs) continue;
     await fs.promises.rm(path.join(dir, name), { force: true, recursive: true });
     removed++;
   }
@@ -154,11 +157,14 @@ export function acceptResumableUploads(app: FastifyInstance, options: ResumableO
         Promise.resolve({ metadata: { ...upload.metadata, [OWNER_KEY]: stateOf(request).owner } }),
     });
 
+    /** Where a finished upload's bytes lie while they are kept: claimed by one request only. */
+    const keeping = (id: string) => path.join(staging, `${id}.keeping`);
     const removeUpload = (id: string) =>
-      Promise.all([
-        fs.promises.rm(path.join(staging, id), { force: true }),
-        fs.promises.rm(path.join(staging, `${id}.json`), { force: true }),
-      ]);
+      Promise.all(
+        [id, `${id}.json`, `${id}.keeping`].map((name) =>
+          fs.promises.rm(path.join(staging, name), { force: true }),
+        ),
+      );
 
     /** The caller's own upload, or 404. */
     const ownUpload = async (id: string, owner: string) => {
@@ -172,7 +178,11 @@ export function acceptResumableUploads(app: FastifyInstance, options: ResumableO
       const upload = await store.getUpload(id);
       if (upload.size === undefined || upload.offset !== upload.size) return undefined;
       const metadata = withoutOwner(upload.metadata);
-      const file = path.join(staging, id);
+      const file = keeping(id);
+      // Another request that found the upload finished too keeps nothing a second time.
+      await fs.promises.rename(path.join(staging, id), file).catch(() => {
+        throw notFound('No such upload', 'no_upload');
+      });
       try {
         const mimeType = mediaType(metadata['filetype']);
         checkContent(file, mimeType);
@@ -249,8 +259,9 @@ export function acceptResumableUploads(app: FastifyInstance, options: ResumableO
       handler: (request, reply) => handle(request, reply, (request.params as { id: string }).id),
     });
 
+    // By the real time: it is compared with the files' own times.
     const sweep = () =>
-      removeStaleUploads(staging, app.clock.now()).catch((err: unknown) =>
+      removeStaleUploads(staging, new Date()).catch((err: unknown) =>
         app.log.warn({ err }, 'staged uploads could not be cleared'),
       );
     let timer: NodeJS.Timeout | undefined;
