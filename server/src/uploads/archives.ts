@@ -289,7 +289,8 @@ async function* entryBytes(zipFile: string, entry: ArchiveEntry, start: number):
  * Unpacks the archive's files through `write` (each under its checked path, its bytes as a
  * stream), after `checkArchive`'s checks and after every file has inflated to exactly its
  * declared bytes: a refused archive writes nothing. Folders are not passed on; a file's path
- * names the folders it needs. Answers the files written.
+ * names the folders it needs. A `write` that fails stops the unpacking, and what it wrote before
+ * is the caller's to remove. Answers the files written.
  */
 export async function unpackArchive(
   zipFile: string,
@@ -343,7 +344,8 @@ export function uniqueNames(names: readonly string[]): string[] {
 
 /**
  * A ZIP of the files, made as it is read: each under its name (made unique), stored as it is
- * when its kind is already compressed and deflated otherwise.
+ * when its kind is already compressed and deflated otherwise. A file that cannot be read ends the
+ * stream with an error, so the caller checks them before it answers.
  */
 export function zipStream(entries: readonly { name: string; file: string }[]): Readable {
   return Readable.from(zipChunks(entries), { objectMode: false });

@@ -3,6 +3,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import sharp from 'sharp';
 import { describe, expect, it, vi } from 'vitest';
 import { dataPaths } from '../data-paths.js';
 import { requireRouteSchemas } from '../module-routes.js';
@@ -42,7 +43,10 @@ async function setup(): Promise<Setup> {
           requireRouteSchemas(module);
           acceptResumableUploads(module, {
             path: ROUTE,
-            admit: () => ({ maxBytes: limit.maxBytes, types: { 'application/pdf': 'pdf' } }),
+            admit: () => ({
+              maxBytes: limit.maxBytes,
+              types: { 'application/pdf': 'pdf', 'image/png': 'png' },
+            }),
             keep: async (staged) => {
               kept.push({ staged, bytes: await fs.promises.readFile(staged.file) });
               await hold.until;
@@ -200,6 +204,19 @@ describe('resumable uploads', () => {
     expect(s.staged()).toEqual([]);
   });
 
+  it('takes a session cookie’s changes only from the platform’s own pages', async () => {
+    const s = await setup();
+    const person = await testPerson(s.app, 'Teacher');
+    const cookie = { cookie: `nubera_session=${await tokenFor(s.app, person, 'session')}` };
+    const origin = { origin: new URL(s.app.settings.publicUrl).origin };
+    expect((await create({ ...s, auth: cookie })).statusCode).toBe(403);
+    const location = (await create({ ...s, auth: { ...cookie, ...origin } })).headers.location as string;
+    expect((await patch(s, location, 0, PDF, cookie)).statusCode).toBe(403);
+    expect(await offsetOf(s, location, cookie)).toBe(0);
+    expect((await patch(s, location, 0, PDF, { ...cookie, ...origin })).statusCode).toBe(204);
+    expect(s.kept).toHaveLength(1);
+  });
+
   it('refuses at creation what the rules refuse, keeping nothing', async () => {
     const s = await setup();
     const cases: [string, Record<string, string>, Record<string, string> | undefined, number, string][] = [
@@ -241,6 +258,20 @@ describe('resumable uploads', () => {
       statusCode: 404,
     });
     expect(s.kept).toEqual([]);
+  });
+
+  it('scales a large picture before it is kept', async () => {
+    const s = await setup();
+    const png = await sharp({ create: { width: 2800, height: 1000, channels: 3, background: '#0af' } })
+      .png()
+      .toBuffer();
+    const fields = { filename: 'wide.png', filetype: 'image/png' };
+    const location = (await create(s, { 'upload-length': String(png.length) }, fields)).headers
+      .location as string;
+    expect((await patch(s, location, 0, png, s.auth)).statusCode).toBe(204);
+    const { staged, bytes } = s.kept[0]!;
+    expect(await sharp(bytes).metadata()).toMatchObject({ width: 1400, height: 500 });
+    expect(staged.size).toBe(bytes.length);
   });
 
   it('refuses a finished file whose first bytes are not of its type, keeping nothing', async () => {

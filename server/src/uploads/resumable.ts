@@ -4,8 +4,8 @@
  * each upload belongs to the session that created it (any other caller: 404). The caller's
  * `admit` gives the limit and the types at creation (a declared length over the limit: 413) and
  * again at each PATCH, whose bytes stop at the limit (the upload is then removed). Once the last
- * byte is in and its first bytes are those of its type (`CONTENT_CHECKS`), `keep` takes the
- * staged file into the store, and its answer goes back in the final answer's `Upload-Stored-File`
+ * byte is in, its first bytes are those of its type (`CONTENT_CHECKS`) and a large picture has
+ * been scaled to the kept size (`scalePicture`), `keep` takes the staged file into the store, and its answer goes back in the final answer's `Upload-Stored-File`
  * header (URI-encoded JSON). Uploads left alone for a day are removed, at start and then hourly.
  */
 import { randomBytes } from 'node:crypto';
@@ -21,6 +21,7 @@ import type { Principal } from '../auth/tokens.js';
 import { dataPaths } from '../data-paths.js';
 import { badRequest, HttpError, notFound } from '../errors.js';
 import { noContent } from '../module-routes.js';
+import { scalePicture } from './pictures.js';
 import { checkContent, tooLarge } from './upload-store.js';
 
 /** What an upload may be, as the caller's rules give it for the upload's metadata. */
@@ -38,6 +39,7 @@ export interface StagedUpload {
   filename: string;
   /** Its declared media type (metadata `filetype`), in lower case without parameters. */
   mimeType: string;
+  /** Its bytes as staged: a picture's after scaling. */
   size: number;
   /** The upload's metadata as the client sent it (`folder` and the rest). */
   metadata: Readonly<Record<string, string>>;
@@ -186,8 +188,9 @@ export function acceptResumableUploads(app: FastifyInstance, options: ResumableO
       try {
         const mimeType = mediaType(metadata['filetype']);
         checkContent(file, mimeType);
+        const { size } = await scalePicture(file, mimeType);
         const filename = path.basename((metadata['filename'] ?? '').replace(/\\/g, '/')).slice(0, 200);
-        const stored = await options.keep({ file, filename, mimeType, size: upload.size, metadata }, request);
+        const stored = await options.keep({ file, filename, mimeType, size, metadata }, request);
         return encodeURIComponent(JSON.stringify(stored));
       } finally {
         await removeUpload(id);
