@@ -136,6 +136,8 @@ describe('archives', () => {
     ].map(([name, content], i) => {
       const file = path.join(dir, `stored-${i}`);
       fs.writeFileSync(file, content!);
+      // A date before any a ZIP can hold.
+      if (i === 0) fs.utimesSync(file, 0, 0);
       return { name: name!, file, content: content! };
     });
     const zip = await buffer(zipStream(sources));

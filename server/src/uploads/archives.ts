@@ -323,6 +323,9 @@ const COMPRESSED_KINDS = new Set(
   ).split(' '),
 );
 
+const ZIP_FIRST_DATE = new Date(1980, 0, 2).getTime();
+const ZIP_LAST_DATE = new Date(2099, 11, 31).getTime();
+
 /** A name fit for an entry: no folders, never empty. */
 function plainName(name: string): string {
   return name.replace(/[/\\\0]/g, '_').trim() || 'file';
@@ -369,7 +372,8 @@ async function* zipChunks(entries: readonly { name: string; file: string }[]): A
     const entry = COMPRESSED_KINDS.has(fileExtension(name))
       ? new ZipPassThrough(name)
       : new ZipDeflate(name, { level: 6 });
-    entry.mtime = mtime;
+    // The dates a ZIP entry can hold.
+    entry.mtime = Math.min(Math.max(mtime.getTime(), ZIP_FIRST_DATE), ZIP_LAST_DATE);
     zip.add(entry);
     for await (const chunk of fs.createReadStream(source.file) as AsyncIterable<Buffer>) {
       entry.push(chunk);
