@@ -259,9 +259,9 @@ describe('nb-files-embed', () => {
     await settle(fixture);
     const opened = TestBed.inject(FilesViewer).opened()!;
     expect([opened._Index, opened.title, opened.folder]).toEqual([1, 'notes.pdf', FOLDER]);
-    expect(opened.files.map((f) => [f.name, f.downloadable])).toEqual([
-      ['a.png', true],
-      ['notes.pdf', false],
+    expect(opened.files.map((f) => [f.name, f.realName, f.downloadable])).toEqual([
+      ['a.png', 'a.png', true],
+      ['x1', 'notes.pdf', false],
     ]);
   });
 

@@ -175,14 +175,10 @@ export class NbFilesEmbed {
   }
 
   showPhoto(index: number): void {
-    const files = this.files().map((file) => ({
-      ...file,
-      name: this.shownName(file),
-      downloadable: isDownloadable(file, this.blockedList()),
-    }));
-    const file = files[index];
+    const file = this.files()[index];
     if (!file) return;
-    this.viewer.open({ files, _Index: index, title: file.name, folder: this.folder() });
+    const files = this.files().map((f) => ({ ...f, downloadable: isDownloadable(f, this.blockedList()) }));
+    this.viewer.open({ files, _Index: index, title: this.shownName(file), folder: this.folder() });
   }
 
   async deleteFile(file: StoredFile): Promise<void> {

@@ -145,6 +145,8 @@ const BUTTONS: Record<SlotButton, { icon: string; text: string }> = {
       align-items: center;
       justify-content: center;
       margin: 12px;
+      padding: 16px;
+      text-align: center;
       border: 2px dashed #bdbdbd;
       border-radius: 4px;
       color: #757575;
