@@ -29,6 +29,7 @@ import { TERMS_TEXTS } from '../privacypolicy/privacy-policy';
 import { RETRIEVE_TEXTS } from '../login/retrieve-password';
 import { REFUSED_RESULTS_TEXT } from '../frame/frame-prompts';
 import { USER_RECORD_TEXTS } from '../users/record/record-texts';
+import { FILE_TEXTS } from '../components/files/file-kinds';
 
 // The sets are read from the sources, as the build copies them.
 const src = ['src', 'platform/src']
@@ -56,6 +57,7 @@ function usedKeys(): Set<string> {
       BOOK_LIST_TEXTS,
       TERMS_TEXTS,
       RETRIEVE_TEXTS,
+      FILE_TEXTS,
     ].flatMap((texts) => Object.values(texts)),
     REFUSED_RESULTS_TEXT,
     DEFAULT_FAILURE,

@@ -17,6 +17,8 @@ export interface FilesUploadRequest {
   maxBytes?: number;
   /** Files already chosen (dropped on a slot): sent without opening the chooser. */
   files?: readonly File[];
+  /** The name the file is stored under (a slot's record guid); sent as the field or metadata `name`. */
+  saveFileName?: string;
 }
 
 interface PendingUpload {
