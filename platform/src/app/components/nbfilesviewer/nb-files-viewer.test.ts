@@ -65,20 +65,13 @@ async function gallery({ width = 1280, isApp = false } = {}) {
   const count = () => page.querySelector('.nb-files-viewer__count')?.textContent?.replace(/\s+/g, ' ').trim();
   const items = () => [...document.querySelectorAll<HTMLElement>('.mat-mdc-menu-item')];
   const menu = async (entry: string) => {
-    const item = items().find((i) => label(i) === entry);
+    const item = items().find((i) => i.textContent?.trim() === entry);
     if (!item) throw new Error(`no menu entry ${entry}`);
     item.click();
     await stable();
   };
-  const menuEntries = () => items().map(label);
+  const menuEntries = () => items().map((i) => i.textContent?.trim());
   return { fixture, viewer, frame, page, open, controls, press, position, count, menu, menuEntries, stable };
-}
-
-/** A menu entry's text without its icon's name. */
-function label(item: Element): string | undefined {
-  const copy = item.cloneNode(true) as Element;
-  copy.querySelectorAll('.material-symbols-outlined').forEach((icon) => icon.remove());
-  return copy.textContent?.trim();
 }
 
 /** The addresses the viewer's downloads follow. */

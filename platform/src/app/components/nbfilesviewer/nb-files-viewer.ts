@@ -60,7 +60,7 @@ const VIDEO_HOST_ITEM = 4;
   styleUrl: './nb-files-viewer.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: {
-    '(document:keydown.escape)': 'onEscape()',
+    '(document:keydown.escape)': 'onEscape($event)',
     '(document:fullscreenchange)': 'followFullscreen()',
   },
 })
@@ -232,8 +232,9 @@ export class NbFilesViewer {
     this.viewer.close();
   }
 
-  protected onEscape(): void {
-    this.zoomOut();
+  /** Escape closes the overlay, unless a menu of it took the key to close itself. */
+  protected onEscape(event: Event): void {
+    if (!event.defaultPrevented) this.zoomOut();
   }
 
   /** Downloads go through a link: the server answers them as attachments under their names. */
