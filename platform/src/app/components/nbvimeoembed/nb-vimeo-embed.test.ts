@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { platformTestBed } from '../../../testing/signed-in';
 import type { Handler } from '../../../testing/platform-fakes';
 import { NbVimeoEmbed, RECHECK_MS } from './nb-vimeo-embed';
@@ -112,7 +113,7 @@ describe('the video embed', () => {
   });
 
   it('previews under the pointer without starting, and a click starts it running the callback once', async () => {
-    const { root, state, hover, player, host, stable } = await embed([ready()], { onInit: false });
+    const { root, state, hover, player, host, stable, fixture } = await embed([ready()], { onInit: false });
     expect(state()).toBe('preview');
     expect(player()).toBeNull();
     await hover('pointerenter');
@@ -123,6 +124,11 @@ describe('the video embed', () => {
     root.querySelector<HTMLElement>('.nb-vimeo-embed__layer')!.click();
     await stable();
     expect([state(), host.started]).toEqual(['playing', 1]);
+    (
+      fixture.debugElement.query(By.directive(NbVimeoEmbed)).componentInstance as NbVimeoEmbed
+    ).initVideoFromPreview();
+    await stable();
+    expect(host.started).toBe(1);
     expect(player()?.hasAttribute('autoplay')).toBe(true);
     expect(player()?.classList.contains('nb-vimeo-embed__preview')).toBe(false);
   });
