@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
+import { Router } from '@angular/router';
 import { platformTestBed } from '../../../testing/signed-in';
 import { FrameState } from '../../core/frame-state';
 import { Translations } from '../../core/translations';
@@ -130,7 +131,7 @@ describe('the gallery viewer header', () => {
     expect(controls()).toEqual(expected);
   });
 
-  it('shows the position with the translated "of", moves round the list and closes on Escape', async () => {
+  it('shows the position with the translated "of", moves round the list and closes on Escape or on another screen', async () => {
     const { open, page, press, position, viewer, stable } = await gallery();
     await open({ _Index: 2, title: '<b>Documentos</b>' });
     expect(page.querySelector('#myModal_7 #gallery_myModal_7')).not.toBeNull();
@@ -144,6 +145,14 @@ describe('the gallery viewer header', () => {
     await stable();
     expect(viewer.opened()).toBeNull();
     expect(page.querySelector('.nb-files-viewer')).toBeNull();
+
+    const router = TestBed.inject(Router);
+    await router.navigateByUrl('/app/users');
+    await open({});
+    await router.navigateByUrl('/app/users?page=2');
+    expect(viewer.opened()).not.toBeNull();
+    await router.navigateByUrl('/app/centers');
+    expect(viewer.opened()).toBeNull();
   });
 
   it('in survey mode stops at the first and last survey and offers the survey menu instead of the download', async () => {

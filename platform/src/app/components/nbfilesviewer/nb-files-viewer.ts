@@ -125,13 +125,21 @@ export class NbFilesViewer {
         if (this.fullScreen()) void this.closeFullscreen();
       });
     });
-    // The list belongs to the screen that opened it.
-    inject(Router)
-      .events.pipe(
+    // The list belongs to the screen that opened it: another screen closes it.
+    const router = inject(Router);
+    const screen = () => router.url.split(/[?#]/)[0];
+    let openedOn = '';
+    effect(() => {
+      if (this.options()) openedOn = untracked(screen) ?? '';
+    });
+    router.events
+      .pipe(
         filter((event) => event instanceof NavigationEnd),
         takeUntilDestroyed(),
       )
-      .subscribe(() => this.zoomOut());
+      .subscribe(() => {
+        if (screen() !== openedOn) this.zoomOut();
+      });
     inject(DestroyRef).onDestroy(() => clearInterval(this.slideTimer));
   }
 
