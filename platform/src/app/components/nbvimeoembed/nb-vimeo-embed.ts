@@ -51,6 +51,7 @@ function playerAddress(url: string, autoplay: boolean, muted: boolean): string {
   templateUrl: './nb-vimeo-embed.html',
   styleUrl: './nb-vimeo-embed.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '[style.height]': 'height() || null' },
 })
 export class NbVimeoEmbed {
   private readonly host = inject(VideoHostVideos);
