@@ -28,9 +28,13 @@ describe('the app frame', () => {
       expect(has('nb-users-search-main-sidenav')).toBe(search);
       expect(has('nb-talk-main-sidenav')).toBe(talk);
       expect(
-        ['nb-menu-left', '#divMainContent nb-custom-viewers', 'nb-files-upload', 'nb-notifications'].every(
-          has,
-        ),
+        [
+          'nb-menu-left',
+          '#divMainContent nb-custom-viewers',
+          'nb-files-upload',
+          'nb-files-viewer',
+          'nb-notifications',
+        ].every(has),
       ).toBe(true);
     },
   );

@@ -14,6 +14,7 @@ import { Notifications } from '../components/nbnotifications/notifications';
 import { stateOfUrl } from '../core/router-state';
 import { NbCustomViewers } from '../components/nbcustomviewers/nb-custom-viewers';
 import { NbFilesUpload } from '../components/nbfilesupload/nb-files-upload';
+import { NbFilesViewer } from '../components/nbfilesviewer/nb-files-viewer';
 import { NbMenuLeft } from '../components/nbmenuleft/nb-menu-left';
 import { NbNotifications } from '../components/nbnotifications/nb-notifications';
 import { DvPreloader } from '../components/dvpreloader/dv-preloader';
@@ -40,6 +41,7 @@ import { ViewerHost } from './viewer-host';
     NbCustomViewers,
     NbTalkMainSidenav,
     NbFilesUpload,
+    NbFilesViewer,
     NbNotifications,
     NbUsersSearchMainSidenav,
     FramePrompts,
