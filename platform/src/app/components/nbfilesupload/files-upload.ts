@@ -17,9 +17,11 @@ export interface FilesUploadRequest {
   maxBytes?: number;
   /** Files already chosen (dropped on a slot): sent without opening the chooser. */
   files?: readonly File[];
+  /** A video for the video host, chosen in its picker page: the result is its video (`type` 4). */
+  videoHost?: boolean;
 }
 
-interface PendingUpload {
+export interface PendingUpload {
   request: FilesUploadRequest;
   resolve: (files: StoredFile[]) => void;
 }
