@@ -2,8 +2,13 @@
  * Test helpers for the upload components: a fake XMLHttpRequest and a fake resumable upload that a
  * test drives (progress, answers, failures), and the stored file record the server would send.
  */
+import type { Provider, Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import type { StoredFile } from '@nubera/common/schemas/files';
 import type { UploadOptions } from 'tus-js-client';
+import { UPLOAD_REQUESTS } from '../app/components/nbfilesupload/upload-transport';
+import type { Handler } from './platform-fakes';
+import { platformTestBed } from './signed-in';
 
 export class FakeXhr {
   method = '';
@@ -127,4 +132,33 @@ export function storedFile(name: string, folder = 'files/userdocuments/12/'): St
 /** A file of `size` bytes (its content all zeros). */
 export function fileOf(name: string, size: number, type = ''): File {
   return new File([new Uint8Array(size)], name, { type });
+}
+
+/** A component of the upload kind against the fake server, its requests made by the fakes. */
+export async function uploadFixture<T>(
+  component: Type<T>,
+  api: Record<string, Handler> = {},
+  providers: Provider[] = [],
+) {
+  const fakes = uploadFakes();
+  const server = await platformTestBed({ api }, [
+    { provide: UPLOAD_REQUESTS, useValue: fakes.requests },
+    ...providers,
+  ]);
+  const fixture = TestBed.createComponent(component);
+  await fixture.whenStable();
+  const page = fixture.nativeElement as HTMLElement;
+  /** Lets the uploads' promises and the page's changes run. */
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve));
+    await fixture.whenStable();
+  };
+  /** Files chosen in the page's file field `selector`. */
+  const choose = async (selector: string, files: File[]) => {
+    const chooser = page.querySelector<HTMLInputElement>(selector)!;
+    Object.defineProperty(chooser, 'files', { configurable: true, value: files });
+    chooser.dispatchEvent(new Event('change'));
+    await settle();
+  };
+  return { ...fakes, server, fixture, page, settle, choose };
 }

@@ -1,26 +1,18 @@
 import { TestBed } from '@angular/core/testing';
 import { RESUMABLE_FROM_BYTES, type StoredFile } from '@nubera/common/schemas/files';
 import { ApiClient } from '../../core/api-client';
-import { platformTestBed } from '../../../testing/signed-in';
-import { fileOf, storedFile, uploadFakes } from '../../../testing/upload-fakes';
+import { fileOf, storedFile, uploadFixture } from '../../../testing/upload-fakes';
 import { FilesUpload, type FilesUploadRequest } from './files-upload';
 import { NbFilesUpload } from './nb-files-upload';
 import { acceptsFile, fitWithin, progressText } from './upload-files';
-import { RETRY_DELAYS, UPLOAD_REQUESTS } from './upload-transport';
+import { RETRY_DELAYS } from './upload-transport';
 
 const MB = 1024 * 1024;
 const FOLDER = 'files/userdocuments/12/';
 
 async function panel() {
-  const fakes = uploadFakes();
-  await platformTestBed({}, [{ provide: UPLOAD_REQUESTS, useValue: fakes.requests }]);
-  const fixture = TestBed.createComponent(NbFilesUpload);
-  await fixture.whenStable();
-  const page = fixture.nativeElement as HTMLElement;
-  const settle = async () => {
-    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve));
-    await fixture.whenStable();
-  };
+  const fixed = await uploadFixture(NbFilesUpload);
+  const { page, settle } = fixed;
   const open = async (request: Partial<FilesUploadRequest>) => {
     let result: StoredFile[] | undefined;
     void TestBed.inject(FilesUpload)
@@ -45,7 +37,7 @@ async function panel() {
       .click();
     await settle();
   };
-  return { ...fakes, fixture, page, settle, open, rows, shown, cancel, component: fixture.componentInstance };
+  return { ...fixed, open, rows, shown, cancel };
 }
 
 describe('the upload rows and checks', () => {
@@ -189,15 +181,13 @@ describe('nb-files-upload', () => {
   });
 
   it('opens the hidden chooser with the kinds and the switch of the request, and ends on a closed chooser', async () => {
-    const { open, page, xhrs, settle } = await panel();
+    const { open, page, xhrs, settle, choose } = await panel();
     const chooser = page.querySelector<HTMLInputElement>('.nb-files-upload__chooser')!;
     const clicks = vi.spyOn(chooser, 'click').mockImplementation(() => undefined);
     const first = await open({ acceptFiles: 'image/*', multipleFiles: true, infoText: 'Máximo 20 MB' });
     expect([clicks.mock.calls.length, chooser.accept, chooser.multiple]).toEqual([1, 'image/*', true]);
     const photo = fileOf('photo.gif', 10, 'image/gif');
-    Object.defineProperty(chooser, 'files', { configurable: true, value: [photo] });
-    chooser.dispatchEvent(new Event('change'));
-    await settle();
+    await choose('.nb-files-upload__chooser', [photo]);
     expect(xhrs.map((xhr) => xhr.file().name)).toEqual([photo.name]);
     expect(page.querySelector('.nb-files-upload__info')?.textContent?.trim()).toBe('Máximo 20 MB');
     xhrs[0]!.respond(201, storedFile('photo.gif'));

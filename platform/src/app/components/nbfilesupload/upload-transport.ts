@@ -120,6 +120,17 @@ export class UploadTransport {
     return { done, cancel: () => xhr.abort() };
   }
 
+  /**
+   * Sends `file` to a route of the API given by a host ("/talks/3/files", below the API base; the
+   * session goes only to the API's own origin). Resolves with the answer's body.
+   */
+  sendToApi(path: string, file: File, onProgress: OnProgress): UploadTask<unknown> {
+    const api = this.abs.getApiUrl();
+    const url = new URL(path.replace(/^\/+/, ''), api);
+    const task = this.sendForm(url.href, file, onProgress, { session: url.origin === new URL(api).origin });
+    return { done: task.done.then((answer) => answer.body), cancel: () => task.cancel() };
+  }
+
   /** Keeps `file` in a folder of the file service ("files/userdocuments/12/"). */
   store(folder: string, file: File, onProgress: OnProgress): UploadTask<StoredFile> {
     if (file.size > RESUMABLE_FROM_BYTES) return this.resumable(folder, file, onProgress);
