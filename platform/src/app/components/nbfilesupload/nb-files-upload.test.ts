@@ -244,4 +244,60 @@ describe('nb-files-upload', () => {
     ]);
     expect(resumables[0]!.options.headers).toEqual({ authorization: 'Bearer app-token' });
   });
+
+  it('sends a video chosen in the picker frame to the video host and hands back its id', async () => {
+    const { page, xhrs, settle, server, fixture } = await panel();
+    const tickets: unknown[] = [];
+    server.api['POST http://platform.test/api/videohost/videos'] = (body) => {
+      tickets.push(body);
+      const upload = { approach: 'post', upload_link: 'http://platform.test/videohost/upload/t1' };
+      return { status: 201, body: { upload } };
+    };
+    let result: StoredFile[] | undefined;
+    void TestBed.inject(FilesUpload)
+      .openFilesUpload({ folder: FOLDER, videoHost: true, maxBytes: 50 * MB })
+      .then((files) => (result = files));
+    await fixture.whenStable();
+    // The picker page as the server serves it, in the frame the panel made.
+    const frame = page.querySelector('iframe')!;
+    expect([frame.src, frame.hidden]).toEqual(['http://platform.test/lib/vimeo/vimeo_iframe', true]);
+    const picker = frame.contentWindow as Window & { getParameterByName?: unknown };
+    picker.document.open();
+    picker.document.write(
+      '<form name="frmUpload" action=""><input type="file" name="file_data" id="file"></form>',
+    );
+    picker.document.close();
+    picker.getParameterByName = (name: string, url: string) => new URL(url).searchParams.get(name);
+    const field = picker.document.getElementById('file') as HTMLInputElement;
+    const clicks = vi.spyOn(field, 'click').mockImplementation(() => undefined);
+    frame.dispatchEvent(new Event('load'));
+    await settle();
+    expect(clicks).toHaveBeenCalledTimes(1);
+
+    const video = fileOf('trip.mov', 3 * MB, 'video/quicktime');
+    Object.defineProperty(field, 'files', { configurable: true, value: [video] });
+    window.videoNbFilesUploadIsSelected!();
+    await settle();
+    expect(tickets).toEqual([
+      { name: 'trip.mov', redirectUrl: 'http://platform.test/lib/vimeo/vimeo_iframe' },
+    ]);
+    expect(picker.document.forms.namedItem('frmUpload')!.action).toBe(
+      'http://platform.test/videohost/upload/t1',
+    );
+    const [xhr] = xhrs;
+    expect([xhr!.url, xhr!.file('file_data').name, xhr!.headers['authorization']]).toEqual([
+      'http://platform.test/videohost/upload/t1',
+      'trip.mov',
+      undefined,
+    ]);
+    xhr!.respond(
+      200,
+      '<!doctype html>',
+      'http://platform.test/lib/vimeo/vimeo_iframe?video_uri=%2Fvideos%2F123456789',
+    );
+    await settle();
+    expect(result).toEqual([
+      expect.objectContaining({ name: '123456789', type: 4, extension: 'mov', realName: 'trip.mov' }),
+    ]);
+  });
 });
