@@ -237,7 +237,13 @@ describe('nb-files-upload', () => {
   it('carries the app session as its bearer token, without cookies', async () => {
     const { open, xhrs, resumables } = await panel();
     TestBed.inject(ApiClient).setSessionToken('app-token');
-    await open({ files: [fileOf('a.pdf', 10), fileOf('b.zip', RESUMABLE_FROM_BYTES + 1)] });
+    await open({
+      files: [
+        fileOf('a.pdf', RESUMABLE_FROM_BYTES, 'application/pdf'),
+        fileOf('b.zip', RESUMABLE_FROM_BYTES + 1),
+      ],
+    });
+    expect([xhrs.length, resumables.length]).toEqual([1, 1]);
     expect([xhrs[0]!.headers['authorization'], xhrs[0]!.withCredentials]).toEqual([
       'Bearer app-token',
       false,

@@ -168,7 +168,12 @@ export class UploadTransport {
           },
           onAfterResponse: (_request, response) => {
             const header = response.getHeader(STORED_FILE_HEADER);
-            if (header) stored = JSON.parse(decodeURIComponent(header));
+            if (!header) return;
+            try {
+              stored = JSON.parse(decodeURIComponent(header));
+            } catch {
+              // Not a record: the upload ends as one the server sent no file for.
+            }
           },
           onProgress,
           onSuccess: () => {
