@@ -1,7 +1,8 @@
 /**
  * The video host's HTML pages: the player of one video (`video/{id}`), the public video site's
  * stand-in embed page (`embed/{code}`), and the notice for a video that is not there or is still
- * being processed. The pages run only their one script file, no inline script.
+ * being processed; and the video picker that the platform keeps in a hidden frame. The pages run
+ * only their one script file, no inline script.
  */
 import type { VideoMetadata } from './videos.js';
 
@@ -45,4 +46,22 @@ export function playerPage(kind: 'player' | 'embed', video: VideoMetadata | unde
     `<video id="video" controls playsinline preload="metadata" src="${src}" data-src="${src}"></video>
 <button id="again" type="button" hidden>Load the video again</button>`,
   );
+}
+
+/**
+ * The video picker (`lib/vimeo/vimeo_iframe`): a form whose address the holding page sets, with one
+ * field for the video; its script checks the choice and reads the address the host sends back.
+ */
+export function pickerPage(): string {
+  return `<!doctype html>
+<html lang="en">
+<head><meta charset="utf-8"><title>Video</title></head>
+<body>
+<form name="frmUpload" id="frmUpload" method="post" action="" enctype="multipart/form-data">
+<input type="file" name="file_data" id="file" accept="video/*,.mp4,.mov,.wmv,.avi,.flv,.ogv">
+</form>
+<script type="module" src="/lib/vimeo/vimeo_iframe.js"></script>
+</body>
+</html>
+`;
 }

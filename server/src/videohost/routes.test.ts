@@ -184,4 +184,38 @@ describe('the video host', () => {
     expect(unknown.statusCode).toBe(404);
     expect(unknown.body).toContain('The video &lt;b&gt; is not available.');
   });
+
+  it('serves the video picker to be framed by its own pages, sending the frame back to it after an upload', async () => {
+    const app = await testServer();
+    const page = await app.inject({ url: '/lib/vimeo/vimeo_iframe' });
+    expect(page.statusCode).toBe(200);
+    expect(page.headers['content-type']).toMatch(/^text\/html/);
+    const policy = String(page.headers['content-security-policy']);
+    expect(policy).toContain("script-src 'self'");
+    expect(policy).toContain("frame-ancestors 'self'");
+    expect(page.body).not.toMatch(/<script>|\son\w+=/);
+    const script = await app.inject({ url: '/lib/vimeo/vimeo_iframe.js' });
+    expect([script.statusCode, script.headers['content-type']]).toEqual([
+      200,
+      'text/javascript; charset=utf-8',
+    ]);
+    expect(script.body).toContain('function getParameterByName');
+
+    const token = await tokenFor(app, await testPerson(app, 'Teacher'));
+    const ticket = await app.inject({
+      method: 'POST',
+      url: '/api/videohost/videos',
+      headers: bearer(token),
+      payload: { name: 'Lesson', redirectUrl: `${app.settings.publicUrl}/lib/vimeo/vimeo_iframe` },
+    });
+    const link = new URL(ticket.json<{ upload: { upload_link: string } }>().upload.upload_link).pathname;
+    const upload = await app.inject({
+      method: 'POST',
+      url: link,
+      ...form('file_data', 'video/mp4', Buffer.alloc(16)),
+    });
+    const back = new URL(upload.headers.location!);
+    expect(back.pathname).toBe('/lib/vimeo/vimeo_iframe');
+    expect(back.searchParams.get('video_uri')).toMatch(/^\/videos\/[1-9][0-9]{8}$/);
+  });
 });

@@ -11,6 +11,7 @@
  * | `POST /videohost/upload/{ticket}` | the ticket | the upload form (`file_data`); sends the frame back with `video_uri` |
  * | `DELETE /api/videohost/videos/{id}` | the uploader | removes the video and its file |
  * | `GET /videohost/video/{id}`, `/videohost/youtube/embed/{code}` | public | the player pages |
+ * | `GET /lib/vimeo/vimeo_iframe` | public | the video picker the platform page keeps in a hidden frame |
  */
 import multipart from '@fastify/multipart';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
@@ -20,7 +21,8 @@ import { MetadataAnswer, UploadAnswer, UploadRequest, VideoId } from './schemas.
 import { principalOf } from '../access.js';
 import { badRequest, forbidden, notFound } from '../errors.js';
 import { storeUpload } from '../uploads/upload-store.js';
-import { playerPage } from './pages.js';
+import { pickerPage, playerPage } from './pages.js';
+import pickerScript from './picker-script.js?raw';
 import playerScript from './player-script.js?raw';
 import {
   addVideo,
@@ -162,11 +164,23 @@ const videoHost: FastifyPluginAsyncTypebox = async (app) => {
     },
   );
 
+  const script = (path: string, text: string) =>
+    app.get(
+      path,
+      { config: { access: 'public' }, schema: { response: { 200: textAnswer } } },
+      async (_r, reply) =>
+        reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-cache').send(text),
+    );
+  script('/videohost/player.js', playerScript);
+  script('/lib/vimeo/vimeo_iframe.js', pickerScript);
+
   app.get(
-    '/videohost/player.js',
+    '/lib/vimeo/vimeo_iframe',
     { config: { access: 'public' }, schema: { response: { 200: textAnswer } } },
-    async (_request, reply) =>
-      reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-cache').send(playerScript),
+    async (_request, reply) => {
+      html(reply);
+      return pickerPage();
+    },
   );
 };
 

@@ -38,6 +38,14 @@ export class ApiClient {
     return this.bearer !== null;
   }
 
+  /**
+   * The session as a request made outside this class carries it (an upload that reports its
+   * progress): the bearer header in the app; on the web the cookie, sent with credentials.
+   */
+  sessionHeaders(): Record<string, string> {
+    return this.bearer ? { authorization: `Bearer ${this.bearer}` } : {};
+  }
+
   request<T>(method: Method, path: string, body?: unknown): Promise<T> {
     return this.requestAt<T>(method, this.abs.getApiUrl() + path, body);
   }
@@ -98,7 +106,7 @@ export class ApiClient {
 
   /** A document the server makes (a PDF, a spreadsheet), as a file with the name it gives. */
   async download(path: string): Promise<File> {
-    const headers: Record<string, string> = this.bearer ? { authorization: `Bearer ${this.bearer}` } : {};
+    const headers = this.sessionHeaders();
     let answer: Response;
     try {
       answer = await fetch(this.abs.getApiUrl() + path, {

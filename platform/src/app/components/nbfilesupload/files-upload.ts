@@ -19,9 +19,11 @@ export interface FilesUploadRequest {
   files?: readonly File[];
   /** The name the file is stored under (a slot's record guid); sent as the field or metadata `name`. */
   saveFileName?: string;
+  /** A video for the video host, chosen in its picker page: the result is its video (`type` 4). */
+  videoHost?: boolean;
 }
 
-interface PendingUpload {
+export interface PendingUpload {
   request: FilesUploadRequest;
   resolve: (files: StoredFile[]) => void;
 }
