@@ -63,13 +63,16 @@ export function contentSecurityPolicies(settings: Settings): Array<[prefix: stri
     'frame-src': videoFrames(settings),
     'frame-ancestors': settings.viewerFrameAncestors,
   };
+  const platformPage: Policy = {
+    ...pageBase,
+    'script-src': "'self' 'wasm-unsafe-eval'",
+    'frame-src': platformFrames(settings),
+  };
   const policies: Array<[string, Policy]> = [
-    ['/', { ...pageBase, 'frame-src': platformFrames(settings) }],
-    // The SQLite store of the app package runs as WebAssembly.
-    [
-      '/device/',
-      { ...pageBase, 'script-src': "'self' 'wasm-unsafe-eval'", 'frame-src': platformFrames(settings) },
-    ],
+    // The platform's Ogg and WebM decoder, and on the app package's page its SQLite store, run as
+    // WebAssembly (compiling it is all 'wasm-unsafe-eval' allows: no eval, no inline script).
+    ['/', platformPage],
+    ['/device/', platformPage],
     ['/ebook/html5/', viewer],
     // The HTML5 host page runs a book's script: in a sandbox of an origin of its own wherever it is
     // opened (framed by the viewer, or on its own from a link), never with this origin's session.
