@@ -34,6 +34,7 @@ describe('the scripts a platform page may run', () => {
         .split('; ')
         .find((d) => d.startsWith('script-src '));
       expect(scripts, prefix).toBe("script-src 'self' 'wasm-unsafe-eval'");
+      expect(policies.get(prefix), prefix).toContain("media-src 'self' blob: data:;");
     }
   });
 });

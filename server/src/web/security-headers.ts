@@ -63,14 +63,16 @@ export function contentSecurityPolicies(settings: Settings): Array<[prefix: stri
     'frame-src': videoFrames(settings),
     'frame-ancestors': settings.viewerFrameAncestors,
   };
+  // The platform's Ogg and WebM decoder, and on the app package's page its SQLite store, run as
+  // WebAssembly (compiling it is all 'wasm-unsafe-eval' allows: no eval, no inline script); the
+  // decoder's sound output starts on iOS by playing a silent sound of its own, a data address.
   const platformPage: Policy = {
     ...pageBase,
     'script-src': "'self' 'wasm-unsafe-eval'",
+    'media-src': "'self' blob: data:",
     'frame-src': platformFrames(settings),
   };
   const policies: Array<[string, Policy]> = [
-    // The platform's Ogg and WebM decoder, and on the app package's page its SQLite store, run as
-    // WebAssembly (compiling it is all 'wasm-unsafe-eval' allows: no eval, no inline script).
     ['/', platformPage],
     ['/device/', platformPage],
     ['/ebook/html5/', viewer],

@@ -211,7 +211,8 @@ export class NbOgvViewer {
   }
 
   playPlayer(): void {
-    void this.player?.play();
+    // A refused start (no sound device, a blocked autoplay) leaves the controls as they are.
+    Promise.resolve(this.player?.play()).catch(() => undefined);
   }
 
   pausePlayer(): void {
