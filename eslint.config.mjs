@@ -19,6 +19,8 @@ export default defineConfig(
       '**/playwright-report/**',
       // Books are publishers' files, read as data; a framed export's script runs only in its sandbox.
       'fixtures/books/**',
+      // The media decoder's built files, a link into node_modules that the platform's build copies.
+      'platform/ogv-dist/**',
     ],
   },
   {

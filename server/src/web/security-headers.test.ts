@@ -25,6 +25,20 @@ describe('the frames a page may hold', () => {
   });
 });
 
+describe('the scripts a platform page may run', () => {
+  it('compile WebAssembly (the media decoder, the app store) but never evaluate text or run inline', () => {
+    const policies = new Map(contentSecurityPolicies(loadSettings({})));
+    for (const prefix of ['/', '/device/']) {
+      const scripts = policies
+        .get(prefix)!
+        .split('; ')
+        .find((d) => d.startsWith('script-src '));
+      expect(scripts, prefix).toBe("script-src 'self' 'wasm-unsafe-eval'");
+      expect(policies.get(prefix), prefix).toContain("media-src 'self' blob: data:;");
+    }
+  });
+});
+
 describe('the policy of an answer', () => {
   it('is the one of the folder the router matched, however the address spells it', async () => {
     const app = await testServer();

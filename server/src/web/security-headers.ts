@@ -63,13 +63,18 @@ export function contentSecurityPolicies(settings: Settings): Array<[prefix: stri
     'frame-src': videoFrames(settings),
     'frame-ancestors': settings.viewerFrameAncestors,
   };
+  // The platform's Ogg and WebM decoder, and on the app package's page its SQLite store, run as
+  // WebAssembly (compiling it is all 'wasm-unsafe-eval' allows: no eval, no inline script); the
+  // decoder's sound output starts on iOS by playing a silent sound of its own, a data address.
+  const platformPage: Policy = {
+    ...pageBase,
+    'script-src': "'self' 'wasm-unsafe-eval'",
+    'media-src': "'self' blob: data:",
+    'frame-src': platformFrames(settings),
+  };
   const policies: Array<[string, Policy]> = [
-    ['/', { ...pageBase, 'frame-src': platformFrames(settings) }],
-    // The SQLite store of the app package runs as WebAssembly.
-    [
-      '/device/',
-      { ...pageBase, 'script-src': "'self' 'wasm-unsafe-eval'", 'frame-src': platformFrames(settings) },
-    ],
+    ['/', platformPage],
+    ['/device/', platformPage],
     ['/ebook/html5/', viewer],
     // The HTML5 host page runs a book's script: in a sandbox of an origin of its own wherever it is
     // opened (framed by the viewer, or on its own from a link), never with this origin's session.

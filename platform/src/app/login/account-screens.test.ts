@@ -167,7 +167,7 @@ describe('the terms dialog', () => {
     );
     expect(element.querySelector('h1')?.textContent).toBe(`Nubera Platform: ${TERMS_TEXTS.title}`);
     expect(element.querySelector('iframe')?.getAttribute('src')).toBe(
-      'http://platform.test/ebook/html5/web/viewer.html?file=http%3A%2F%2Fplatform.test%2FFiles%2Fterms.pdf',
+      'http://platform.test/ebook/html5/web/viewer.html?file=http%3A%2F%2Fplatform.test%2FFiles%2Fterms.pdf&locale=en-GB&download=true',
     );
     await press(TERMS_TEXTS.accept);
     expect(ref.close).not.toHaveBeenCalled();

@@ -103,6 +103,13 @@ window.addEventListener('hashchange', applyFragment);
 document.documentElement.lang = getParameterByName('locale') ?? 'en-GB';
 
 const file = getParameterByName('file');
+const fileUrl = file ? URL.parse(file, location.href) : null;
+// Only a document's own address is offered, never a script address passed in its place.
+if (fileUrl && /^(https?|blob):$/.test(fileUrl.protocol) && getParameterByName('download') === 'true') {
+  const download = $<HTMLAnchorElement>('download');
+  download.href = fileUrl.href;
+  download.classList.remove('hidden');
+}
 try {
   if (!file) throw new Error('No document was named');
   const pdf = await pdfjs.getDocument({ url: file, isEvalSupported: false, useSystemFonts: true }).promise;

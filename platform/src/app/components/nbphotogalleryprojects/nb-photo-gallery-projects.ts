@@ -6,10 +6,9 @@
  * A folder without photos shows nothing; a folder changed while one is being read wins.
  */
 import { ChangeDetectionStrategy, Component, computed, effect, inject, input, signal } from '@angular/core';
-import { MatIconButton } from '@angular/material/button';
 import { AbsService } from '../../core/abs-service';
-import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { ImageViewer } from '../nbimageviewer/image-viewer';
+import { NbPhotoSlides } from '../nbphotogallery/photo-slides';
 import { FolderFiles, PICTURE_EXTENSIONS } from './folder-files';
 
 export interface GalleryPhoto {
@@ -19,93 +18,17 @@ export interface GalleryPhoto {
 
 @Component({
   selector: 'nb-photo-gallery-projects',
-  imports: [MatIconButton, ...TRANSLATE_PIPES],
+  imports: [NbPhotoSlides],
   template: `
-    @if (photos().length) {
-      <div class="nb-photo-gallery">
-        <button
-          type="button"
-          class="nb-photo-gallery__photo"
-          [attr.aria-label]="'Abrir' | translate"
-          (click)="zoomIn(_Index())"
-        >
-          <img class="nb-photo-gallery__img" [src]="photos()[_Index()]!.src" alt="" />
-        </button>
-        @if (photos().length > 1) {
-          <button
-            mat-icon-button
-            type="button"
-            class="nb-photo-gallery__prev"
-            [attr.aria-label]="'Anterior' | translate"
-            (click)="showPrev()"
-          >
-            <span class="material-symbols-outlined" aria-hidden="true">chevron_left</span>
-          </button>
-          <button
-            mat-icon-button
-            type="button"
-            class="nb-photo-gallery__next"
-            [attr.aria-label]="'Siguiente' | translate"
-            (click)="showNext()"
-          >
-            <span class="material-symbols-outlined" aria-hidden="true">chevron_right</span>
-          </button>
-        }
-        <span class="nb-photo-gallery__count">{{ _Index() + 1 }}/{{ photos().length }}</span>
-      </div>
-    }
-  `,
-  styles: `
-    :host {
-      display: block;
-    }
-    .nb-photo-gallery {
-      position: relative;
-      display: flex;
-      align-items: center;
-      justify-content: center;
-      height: var(--nb-photo-gallery-height, 250px);
-      background: #212121;
-    }
-    .nb-photo-gallery__photo {
-      display: flex;
-      align-items: center;
-      justify-content: center;
-      width: 100%;
-      height: 100%;
-      padding: 0;
-      border: 0;
-      background: none;
-      cursor: zoom-in;
-    }
-    .nb-photo-gallery__img {
-      max-width: 100%;
-      max-height: 100%;
-      object-fit: contain;
-    }
-    .nb-photo-gallery__prev,
-    .nb-photo-gallery__next {
-      position: absolute;
-      top: calc(50% - 20px);
-      color: #fff;
-    }
-    .nb-photo-gallery__prev {
-      left: 4px;
-    }
-    .nb-photo-gallery__next {
-      right: 4px;
-    }
-    .nb-photo-gallery__count {
-      position: absolute;
-      bottom: 8px;
-      left: 50%;
-      transform: translateX(-50%);
-      padding: 0 8px;
-      border-radius: 10px;
-      background: rgba(0, 0, 0, 0.5);
-      color: #fff;
-      font-size: 13px;
-      pointer-events: none;
+    @if (photos()[_Index()]; as photo) {
+      <nb-photo-slides
+        [photo]="photo.src"
+        [position]="_Index()"
+        [count]="photos().length"
+        (previous)="showPrev()"
+        (next)="showNext()"
+        (opened)="zoomIn(_Index())"
+      />
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
