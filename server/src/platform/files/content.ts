@@ -81,5 +81,6 @@ export function sendFileContent(
   if (range) reply.code(206).header('content-range', `bytes ${start}-${end}/${stat.size}`);
   reply.header('content-length', String(end - start + 1));
   if (options.head || stat.size === 0) return reply.send();
-  return reply.send(fs.createReadStream(full, { start, end }));
+  // Larger reads than the default 64 kB: a long file goes out in fewer, fuller writes.
+  return reply.send(fs.createReadStream(full, { start, end, highWaterMark: 512 * 1024 }));
 }
