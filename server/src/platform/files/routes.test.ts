@@ -262,7 +262,11 @@ describe('the file service', () => {
     const cases: Array<[string, string, number]> = [
       ['its file', local, 200],
       ['another file with its signature', `${contentUrl(pdf)}${query}`, 403],
-      ['a changed signature', local.replace(/sig=./, 'sig=A'), 403],
+      [
+        'a changed signature',
+        local.replace(/sig=(.)/, (_, c: string) => `sig=${c === 'A' ? 'B' : 'A'}`),
+        403,
+      ],
     ];
     for (const [what, url, status] of cases)
       expect([what, (await app.inject(url)).statusCode]).toEqual([what, status]);
