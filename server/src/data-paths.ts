@@ -7,6 +7,8 @@ export interface DataPaths {
   database: string;
   /** Stored files, served at `/Files/`. */
   files: string;
+  /** Resumable uploads while their bytes come, before the store keeps them. */
+  uploadsStaging: string;
   /** The published book folders (`Ravelshelf/{publisherGuid}/{bookGuid}/`). */
   books: string;
   outbox: string;
@@ -20,6 +22,7 @@ export function dataPaths(settings: Pick<Settings, 'dataDir'>): DataPaths {
   return {
     database: path.join(dir, 'platform.db'),
     files: path.join(dir, 'files'),
+    uploadsStaging: path.join(dir, 'uploads-staging'),
     books: path.join(dir, 'Ravelshelf'),
     outbox: path.join(dir, 'outbox'),
     backups: path.join(dir, 'backups'),

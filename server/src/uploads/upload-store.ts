@@ -2,8 +2,9 @@
  * The server's store of uploaded files: a file arrives as a stream, its type is checked against
  * the caller's list and its size against the caller's limit while it is written, its first bytes
  * must be those of the type it claims (`CONTENT_CHECKS`: a drawing or page sent as a picture is
- * refused), and it is kept under a generated name in a folder below `data/files/` (served at
- * `/Files/` as data, never as a page). A file that breaks a rule is not kept.
+ * refused), a large picture is scaled to the kept size (`pictures.ts`), and it is kept under a
+ * generated name in a folder below `data/files/` (served at `/Files/` as data, never as a page).
+ * A file that breaks a rule is not kept.
  */
 import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
@@ -11,6 +12,7 @@ import path from 'node:path';
 import { Transform, type Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import { badRequest, HttpError } from '../errors.js';
+import { isScaledPicture, scalePicture } from './pictures.js';
 
 export interface UploadRules {
   /** The folder below `data/files/` (letters, digits and "-"). */
@@ -67,6 +69,12 @@ function headOf(file: string): Buffer {
   }
 }
 
+/** Refuses (400 `file_type`) a file whose first bytes are not those of its declared type. */
+export function checkContent(file: string, mimeType: string): void {
+  const check = CONTENT_CHECKS[mimeType];
+  if (check && !check(headOf(file))) throw badRequest(`The file is not of type ${mimeType}`, 'file_type');
+}
+
 export const tooLarge = (maxBytes: number) =>
   new HttpError(413, 'file_too_large', `The file is larger than ${Math.floor(maxBytes / 1048576)} MB`);
 
@@ -108,10 +116,12 @@ export async function storeUpload(
     fs.rmSync(target, { force: true });
     throw badRequest('The file is empty', 'file_empty');
   }
-  const check = CONTENT_CHECKS[mimeType];
-  if (check && !check(headOf(target))) {
+  try {
+    checkContent(target, mimeType);
+    if (isScaledPicture(mimeType)) size = (await scalePicture(target, mimeType)).size;
+  } catch (err) {
     fs.rmSync(target, { force: true });
-    throw badRequest(`The file is not of type ${mimeType}`, 'file_type');
+    throw err;
   }
   return { name, filesPath: `Files/${rules.folder}/${name}`, mimeType, size };
 }
