@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { unzipSync } from 'fflate';
+import { unzipSync, zipSync } from 'fflate';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import type { PlatformRole } from '@nubera/common/roles';
 import type { FolderListing, SignedAddress, StoredFile } from '@nubera/common/schemas/files';
@@ -420,5 +420,108 @@ describe('the file service', () => {
     const [file] = (await listing('Admin', `files/centers/${world.centerId}/`)).files;
     const read = await app.inject({ url: contentUrl(file!), headers: await world.as('Admin') });
     expect([read.statusCode, read.rawPayload.equals(PDF)]).toEqual([200, true]);
+  });
+
+  it('unpacks a stored archive into its folder, and refuses a climbing or a swollen one keeping nothing', async () => {
+    const { app, world, folder, upload, listing, blobs } = await files();
+    const zip = (entries: Record<string, Uint8Array>) => Buffer.from(zipSync(entries));
+    const good = zip({
+      'acta.pdf': PDF,
+      'cartas/': new Uint8Array(0),
+      'cartas/2024/nota.txt': TEXT,
+      '__MACOSX/._acta.pdf': new Uint8Array(4),
+    });
+    const archives: Array<[string, Buffer]> = [
+      ['bueno.zip', good],
+      ['escalada.zip', zip({ 'bien.pdf': PDF, '../fuera.pdf': PDF })],
+      [
+        'enorme.zip',
+        zip(Object.fromEntries(Array.from({ length: 10_000 }, (_, i) => [`n${i}.txt`, TEXT.subarray(0, 1)]))),
+      ],
+      ['pagina.zip', zip({ 'bien.pdf': PDF, 'pagina.html': Buffer.from('<p>') })],
+    ];
+    const paths: Record<string, string> = {};
+    for (const [name, content] of archives) {
+      const kept = await upload('Secretary', name, content, { type: 'application/zip' });
+      expect(kept.statusCode, kept.body).toBe(201);
+      paths[name] = kept.json<StoredFile>().path;
+    }
+    const unzip = (name: string) => world.call('Secretary', 'POST', `${API}/unzip`, { path: paths[name] });
+    const before = blobs().length;
+    for (const name of ['escalada.zip', 'enorme.zip', 'pagina.zip']) {
+      const res = await unzip(name);
+      expect([name, res.statusCode, errorCode(res)]).toEqual([name, 400, 'archive_refused']);
+    }
+    expect(blobs()).toHaveLength(before);
+    expect((await listing('Secretary')).folders).toEqual([]);
+
+    const unpacked = await unzip('bueno.zip');
+    expect(unpacked.statusCode, unpacked.body).toBe(200);
+    const answer = unpacked.json<FolderListing>();
+    expect(answer.folders.map((f) => f.name)).toEqual(['cartas']);
+    expect(answer.files.map((f) => f.name)).toContain('acta.pdf');
+    const [note] = (await listing('Secretary', `${folder}cartas/2024/`)).files;
+    const read = await app.inject({ url: contentUrl(note!), headers: await world.as('Secretary') });
+    expect([note!.contentType, read.rawPayload.equals(TEXT)]).toEqual(['text/plain', true]);
+    expect(
+      (await world.call('Student', 'POST', `${API}/unzip`, { path: paths['bueno.zip'] })).statusCode,
+    ).toBe(403);
+  });
+
+  it("takes a large file by the resumable protocol under the folder's rules, answering the kept file", async () => {
+    const { app, world, folder, listing } = await files();
+    const big = Buffer.concat([PDF, Buffer.alloc(6 * 1024 * 1024, 32)]);
+    const metadata = (fields: Record<string, string>) =>
+      Object.entries(fields)
+        .map(([key, value]) => `${key} ${Buffer.from(value).toString('base64')}`)
+        .join(',');
+    const create = async (role: PlatformRole, length: number, fields: Record<string, string>) =>
+      app.inject({
+        method: 'POST',
+        url: `${API}/resumable`,
+        headers: {
+          ...(await world.as(role)),
+          'tus-resumable': '1.0.0',
+          'upload-length': String(length),
+          'upload-metadata': metadata(fields),
+        },
+      });
+    const fields = { folder, filename: 'Memoria anual.pdf', filetype: 'application/pdf' };
+    const refused = [
+      await create('Student', big.length, fields),
+      await create('Secretary', 21 * 1024 * 1024, fields),
+      await create('Secretary', big.length, { ...fields, folder: `${folder}../1/` }),
+    ];
+    expect(refused.map((res) => [res.statusCode, errorCode(res)])).toEqual([
+      [403, 'folder_refused'],
+      [413, 'file_too_large'],
+      [403, 'folder_refused'],
+    ]);
+    const created = await create('Secretary', big.length, fields);
+    expect(created.statusCode, created.body).toBe(201);
+    const location = new URL(created.headers.location as string, 'http://x').pathname;
+    const patch = async (offset: number, bytes: Buffer) =>
+      app.inject({
+        method: 'PATCH',
+        url: location,
+        headers: {
+          ...(await world.as('Secretary')),
+          'tus-resumable': '1.0.0',
+          'upload-offset': String(offset),
+          'content-type': 'application/offset+octet-stream',
+        },
+        payload: bytes,
+      });
+    const half = Math.floor(big.length / 2);
+    expect((await patch(0, big.subarray(0, half))).headers['upload-stored-file']).toBeUndefined();
+    const last = await patch(half, big.subarray(half));
+    expect(last.statusCode).toBe(204);
+    const kept = JSON.parse(decodeURIComponent(last.headers['upload-stored-file'] as string)) as StoredFile;
+    expect(kept).toMatchObject({
+      name: 'Memoria anual.pdf',
+      size: big.length,
+      path: `${folder}Memoria anual.pdf`,
+    });
+    expect((await listing('Secretary')).files.map((f) => f.name)).toEqual(['Memoria anual.pdf']);
   });
 });

@@ -31,6 +31,7 @@ import {
   rightsOn,
   type FileAddress,
 } from './areas.js';
+import { archiveRoutes } from './archive.js';
 import { sendFileContent } from './content.js';
 import { isFolderName } from './names.js';
 import { officeViewerPage } from './office-viewer.js';
@@ -153,6 +154,7 @@ const files = async (app: ModuleApp) => {
   );
 
   zipRoute(app, `${API}${FILE_ROUTES.zip}`);
+  archiveRoutes(app, { unzip: `${API}${FILE_ROUTES.unzip}`, resumable: `${API}${FILE_ROUTES.resumable}` });
 
   /** The file of a content address, after the caller's check: a signed address, or the session's right. */
   const admitted = async (

@@ -248,6 +248,23 @@ export async function makeFolder(
   return { name, path: folderPathOf({ ...at, sub }) };
 }
 
+/** Makes the folder and those above it where they are missing. */
+export async function ensureFolders(app: FastifyInstance, at: FolderAddress): Promise<void> {
+  const segments = at.sub.split('/').filter((s) => s !== '');
+  const createdAt = app.clock.now().toISOString();
+  for (let i = 1; i <= segments.length; i++) {
+    const folder = segments
+      .slice(0, i)
+      .map((s) => `${s}/`)
+      .join('');
+    await app.db
+      .insertInto('storedFolders')
+      .values({ ...inOwner(at), folder, createdAt })
+      .onConflict((oc) => oc.doNothing())
+      .execute();
+  }
+}
+
 /** Removes a sub-folder with everything below it, and the bytes of its files. */
 export async function removeFolder(app: FastifyInstance, at: FolderAddress): Promise<void> {
   if (!at.sub || !(await folderExists(app.db, at))) throw noFolder();
