@@ -5,6 +5,7 @@ import { unzipSync, zipSync } from 'fflate';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import type { PlatformRole } from '@nubera/common/roles';
 import type { FolderListing, SignedAddress, StoredFile } from '@nubera/common/schemas/files';
+import { issueToken } from '../../auth/tokens.js';
 import { dataPaths } from '../../data-paths.js';
 import type { Clock } from '../../deps.js';
 import { errorCode } from '../../testing/answers.js';
@@ -155,6 +156,20 @@ describe('the file service', () => {
     for (const [who, role, from, expected] of cases)
       expect([who, await statuses(role, from)]).toEqual([who, expected]);
     expect((await app.inject(contentUrl(file))).statusCode).toBe(401);
+    // A token restricted to one book, of someone who reads the folder, opens none of its files.
+    const secretary = world.people.Secretary!;
+    const { token } = await issueToken(app, {
+      kind: 'viewer',
+      userId: secretary.userId,
+      accountId: secretary.accountId,
+      ttlSeconds: 600,
+      scope: { bookId: 1 },
+    });
+    const restricted = await app.inject({
+      url: contentUrl(file),
+      headers: { authorization: `Bearer ${token}` },
+    });
+    expect(restricted.statusCode).toBe(401);
 
     // A teacher let in to read the documents but not to manage them reads, and changes nothing.
     const settings = `/api/platform/centers/${world.centerId}/settings`;

@@ -167,7 +167,8 @@ const files = async (app: ModuleApp) => {
       if (!signatureAdmits(app.settings, path, query, app.clock.now())) throw folderRefused();
       return fileAt(app.db, at);
     }
-    if (!request.principal) throw unauthorized();
+    // A restricted token (the shared guest's, a viewer's grant) opens no stored file.
+    if (!request.principal || request.principal.scope) throw unauthorized();
     if (!(await rightsOn(request, at)).read) throw folderRefused();
     return fileAt(app.db, at);
   };
