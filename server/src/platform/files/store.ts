@@ -154,7 +154,7 @@ export async function keepFile(
   // Two uploads of one name at once: the second finds the first's name taken and tries again.
   for (let attempt = 0; ; attempt++) {
     try {
-      return await app.db.transaction().execute(async (trx) => {
+      const { row, replaced } = await app.db.transaction().execute(async (trx) => {
         let name = names.stored;
         let replaced: string | undefined;
         if (names.slot) {
@@ -179,9 +179,11 @@ export async function keepFile(
           .values({ ...values, name })
           .returning(FILE_COLUMNS)
           .executeTakeFirstOrThrow();
-        if (replaced) removeStoredFile(app, replaced);
-        return row;
+        return { row, replaced };
       });
+      // The replaced bytes go once their row has: a failed write keeps the slot's file.
+      if (replaced) removeStoredFile(app, replaced);
+      return row;
     } catch (err) {
       if (!isUniqueViolation(err) || attempt >= 5) {
         removeStoredFile(app, bytes.blob);
