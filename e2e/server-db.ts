@@ -7,6 +7,7 @@ import '../server/src/db/tables.ts';
 import '../server/src/auth/tables.ts';
 import '../server/src/platform/users/tables.ts';
 import '../server/src/platform/notifications/tables.ts';
+import '../server/src/platform/files/tables.ts';
 import { seedNotifications as seedPersonNotifications } from '../server/src/testing/notifications.ts';
 import { openDatabase, type DatabaseHandle } from '../server/src/db/connection.ts';
 import { issueGrant, type AuthScope } from '../server/src/auth/grants.ts';

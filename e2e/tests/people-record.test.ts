@@ -91,8 +91,13 @@ test.describe('the user record', () => {
     expect(fs.readFileSync(await download.path())).toEqual(pdf);
 
     const stored = await withServerDb(server, (db) =>
-      db.selectFrom('userDocuments').select('path').where('userId', '=', studentId).executeTakeFirstOrThrow(),
+      db
+        .selectFrom('storedFiles')
+        .select('blob')
+        .where('area', '=', 'userdocuments')
+        .where('owner', '=', String(studentId))
+        .executeTakeFirstOrThrow(),
     );
-    expect((await page.request.get(`/${stored.path}`)).status()).toBe(404);
+    expect((await page.request.get(`/${stored.blob}`)).status()).toBe(404);
   });
 });

@@ -308,6 +308,13 @@ export const SETTINGS = {
     description: 'base address of stored files (their paths start with Files/)',
     parse: required(baseUrl),
   }),
+  officeViewerUrl: setting({
+    env: 'NUBERA_OFFICE_VIEWER_URL',
+    default: UNSET,
+    description:
+      "outside viewer of office documents, framed with ?src= and a stored file's signed address; unset: the server's own page /lib/officeviewer",
+    parse: (value, name) => (value === undefined ? undefined : absoluteUrl(value, name)),
+  }),
   v1Url: setting({
     env: 'NUBERA_V1_URL',
     default: '{NUBERA_PLATFORM_HOST}',

@@ -35,6 +35,11 @@ export const PublicSettings = Type.Object({
   videoPlayerUrl: Type.String(),
   videoEmbedUrl: Type.String(),
   presentationEmbedUrl: Type.String(),
+  /**
+   * The viewer of office documents that the file preview frames, followed by "?src=" and a
+   * stored file's signed address (`files/signed`): an outside one, or the server's own page.
+   */
+  officeViewerUrl: Type.String(),
 });
 export type PublicSettings = Static<typeof PublicSettings>;
 

@@ -28,6 +28,7 @@ export const TEST_SETTINGS: PublicSettings = {
   videoPlayerUrl: `${TEST_ORIGIN}/videohost/`,
   videoEmbedUrl: `${TEST_ORIGIN}/videohost/youtube/`,
   presentationEmbedUrl: 'https://slides.example/p/',
+  officeViewerUrl: `${TEST_ORIGIN}/lib/officeviewer`,
 };
 
 export type Handler = (body: unknown, init: RequestInit) => { status?: number; body?: unknown } | undefined;

@@ -7,7 +7,7 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import fastifyMultipart from '@fastify/multipart';
+import fastifyMultipart, { type MultipartFile } from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { dataPaths } from '../data-paths.js';
 import { badRequest, notFound } from '../errors.js';
@@ -38,7 +38,7 @@ export const DOCUMENT_TYPES: Readonly<Record<string, string>> = {
  * Folders of stored files that `/Files/` does not serve: the module that keeps one serves each of
  * its files through a route of its own, after that route's check (`sendStoredFile`).
  */
-export const PRIVATE_FOLDERS = { userDocuments: 'user-documents' } as const;
+export const PRIVATE_FOLDERS = { userDocuments: 'user-documents', storedFiles: 'stored' } as const;
 const privateFolders = new Set<string>(Object.values(PRIVATE_FOLDERS));
 
 /** Whether a path below the stored files (as `/Files/` resolves it) is in a private folder. */
@@ -70,6 +70,17 @@ export async function acceptUploads(app: FastifyInstance): Promise<void> {
 export interface ReceivedUpload extends StoredUpload {
   /** The name the file had on the user's machine, for showing. */
   originalName: string;
+  /** The text fields sent before the file. */
+  fields: Record<string, string>;
+}
+
+function textFields(parts: MultipartFile['fields']): Record<string, string> {
+  const fields: Record<string, string> = {};
+  for (const [key, part] of Object.entries(parts)) {
+    const first = Array.isArray(part) ? part[0] : part;
+    if (first?.type === 'field' && typeof first.value === 'string') fields[key] = first.value;
+  }
+  return fields;
 }
 
 /** Takes the request's one file into the store; nothing is kept when it breaks a rule. */
@@ -91,7 +102,11 @@ export async function receiveUpload(
       removeStoredFile(app, stored.filesPath);
       throw tooLarge(rules.maxBytes);
     }
-    return { ...stored, originalName: path.basename(file.filename).slice(0, 200) || stored.name };
+    return {
+      ...stored,
+      originalName: path.basename(file.filename).slice(0, 200) || stored.name,
+      fields: textFields(file.fields),
+    };
   } catch (err) {
     if ((err as { code?: unknown }).code === 'FST_REQ_FILE_TOO_LARGE') throw tooLarge(rules.maxBytes);
     throw err;

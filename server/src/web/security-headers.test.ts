@@ -16,9 +16,12 @@ describe('the frames a page may hold', () => {
     const outside = {
       NUBERA_VIDEO_EMBED_URL: 'https://embed.example/v/',
       NUBERA_PRESENTATION_EMBED_URL: 'https://slides.example/p/',
+      NUBERA_OFFICE_VIEWER_URL: 'https://office.example/view',
     };
     for (const prefix of ['/', '/device/']) {
-      expect(frameSrc(outside, prefix)).toBe("frame-src 'self' https://embed.example https://slides.example");
+      expect(frameSrc(outside, prefix)).toBe(
+        "frame-src 'self' https://embed.example https://slides.example https://office.example",
+      );
     }
     // The viewer frames no presentations.
     expect(frameSrc(outside, '/ebook/html5/')).toBe("frame-src 'self' https://embed.example");

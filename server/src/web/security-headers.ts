@@ -46,12 +46,13 @@ function frameSources(settings: Settings, bases: Array<string | undefined>): str
 const videoFrames = (settings: Settings) =>
   frameSources(settings, [settings.videoHost.playerUrl, settings.videoHost.embedUrl]);
 
-/** The platform's `nb-video` frames those players and the presentation service's. */
+/** The platform's `nb-video` frames those players and the presentation service's; its file preview the office viewer. */
 const platformFrames = (settings: Settings) =>
   frameSources(settings, [
     settings.videoHost.playerUrl,
     settings.videoHost.embedUrl,
     settings.presentationEmbedUrl,
+    settings.officeViewerUrl,
   ]);
 
 export function contentSecurityPolicies(settings: Settings): Array<[prefix: string, csp: string]> {

@@ -39,6 +39,7 @@ export function reachedAt(settings: PublicSettings, origin: string): PublicSetti
     v1Url: move(settings.v1Url),
     videoPlayerUrl: move(settings.videoPlayerUrl),
     videoEmbedUrl: move(settings.videoEmbedUrl),
+    officeViewerUrl: move(settings.officeViewerUrl),
     identityProvider: settings.identityProvider && {
       ...settings.identityProvider,
       url: move(settings.identityProvider.url),

@@ -62,18 +62,6 @@ export interface PromotersTable {
   topPromoterUserId: number | null;
 }
 
-/** A file of the centre's documents folder. */
-export interface CenterDocumentsTable {
-  id: Generated<number>;
-  centerId: number;
-  name: string;
-  path: string;
-  size: number;
-  contentType: string;
-  createdBy: number | null;
-  createdAt: string;
-}
-
 declare module '../../db/schema.js' {
   interface Database {
     centers: CentersTable;
@@ -81,6 +69,5 @@ declare module '../../db/schema.js' {
     learningPlatforms: LearningPlatformsTable;
     licenseTypes: LicenseTypesTable;
     promoters: PromotersTable;
-    centerDocuments: CenterDocumentsTable;
   }
 }

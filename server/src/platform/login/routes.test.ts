@@ -37,6 +37,14 @@ describe('the platform start settings', () => {
     expect(moved.filesUrl).toBe('https://files.example/store/');
     expect(publicSettings({ ...testSettings(), idpUrl: undefined }).identityProvider).toBeNull();
   });
+
+  it.each([
+    [undefined, 'http://127.0.0.1:8080/lib/officeviewer'],
+    ['https://office.example/view.aspx', 'https://office.example/view.aspx'],
+  ])('name the office documents viewer (setting %s) as %s', (setting, viewer) => {
+    const env = { NUBERA_PUBLIC_URL: 'http://127.0.0.1:8080', NUBERA_OFFICE_VIEWER_URL: setting };
+    expect(publicSettings(loadSettings(env)).officeViewerUrl).toBe(viewer);
+  });
 });
 
 describe('links that sign a user in elsewhere', () => {

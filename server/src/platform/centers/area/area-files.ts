@@ -1,17 +1,44 @@
 /**
  * The centre area's stored files: the logo and the data-protection file (one path each on the
- * centre's row, the file replaced by the next upload) and the documents folder.
+ * centre's row, the file replaced by the next upload) and the documents: the root folder of the
+ * centre's file area.
  */
 import type { Kysely } from 'kysely';
 import type { CenterDocument } from '@nubera/common/schemas/centers';
 import type { ListAnswer } from '@nubera/common/lists';
 import type { Database } from '../../../db/schema.js';
+import type { FastifyInstance } from 'fastify';
 import { notFound } from '../../../errors.js';
+import type { ReceivedUpload } from '../../../uploads/receive-upload.js';
+import { folderPathOf, keepUpload, registerFileArea, type FileArea } from '../../files/index.js';
+import { centerScope, checkCenterRecord, HUB_ROLES } from '../../shared/center-access.js';
+import { rightsOf } from '../center-record.js';
 import { pageOf, type ListParams } from '../../../lists/list-contract.js';
 
 export type AreaPart = 'logo' | 'gdpr';
 const COLUMN = { logo: 'logoPath', gdpr: 'gdprPath' } as const;
-const DOCUMENT_COLUMNS = ['id', 'name', 'path', 'size', 'contentType', 'createdAt'] as const;
+const DOCUMENT_COLUMNS = ['id', 'name', 'size', 'contentType', 'createdAt'] as const;
+const AREA = 'centers';
+
+/**
+ * The centre's files (`files/centers/{centerId}/`): read by whoever opens the centre's record and
+ * area, changed by whoever may change the area (not a promoter), as the area's own routes rule.
+ */
+export const centerFiles: FileArea = {
+  name: AREA,
+  maxBytes: 20 * 1024 * 1024,
+  owner: async (request, owner) => {
+    const principal = request.principal;
+    const role = principal?.role;
+    if (!principal || !role || !HUB_ROLES.some((r) => r === role) || !/^[1-9][0-9]{0,9}$/.test(owner))
+      return { read: false, write: false };
+    const scope = await centerScope(request.server, principal, Number(owner));
+    checkCenterRecord(scope);
+    const rights = await rightsOf(request.server, scope, scope.center.companyId);
+    return { read: true, write: rights.editsArea };
+  },
+};
+registerFileArea(centerFiles);
 
 /** Sets the part's stored path ('' for none), answering the path it replaces. */
 export async function replaceAreaFile(
@@ -32,39 +59,54 @@ export async function replaceAreaFile(
   return before;
 }
 
-export function documentsPage(
+const ofCenter = (db: Kysely<Database>, centerId: number) =>
+  db
+    .selectFrom('storedFiles')
+    .where('area', '=', AREA)
+    .where('owner', '=', String(centerId))
+    .where('folder', '=', '');
+
+export async function documentsPage(
   db: Kysely<Database>,
   centerId: number,
   params: ListParams,
 ): Promise<ListAnswer<CenterDocument>> {
-  const query = db.selectFrom('centerDocuments').select(DOCUMENT_COLUMNS).where('centerId', '=', centerId);
-  return pageOf(query, params, {
+  const query = ofCenter(db, centerId).select(DOCUMENT_COLUMNS);
+  const page = await pageOf(query, params, {
     columns: { name: 'name', created: 'createdAt', size: 'size' },
     defaultOrder: '-created',
     unique: 'id',
   });
+  return { ...page, rows: page.rows.map((row) => documentOf(centerId, row)) };
 }
 
-export function addDocument(
-  db: Kysely<Database>,
-  values: Omit<CenterDocument, 'id'> & { centerId: number; createdBy: number },
+/** A document as the area lists it: its address is the file service's, read under the area's rights. */
+const documentOf = (centerId: number, row: Omit<CenterDocument, 'path'>): CenterDocument => ({
+  ...row,
+  path: `${folderPathOf({ area: AREA, owner: String(centerId), sub: '' })}${row.name}`,
+});
+
+/** Keeps an uploaded file as one of the centre's documents. */
+export async function addDocument(
+  app: FastifyInstance,
+  centerId: number,
+  received: ReceivedUpload,
+  creator: number,
 ): Promise<CenterDocument> {
-  return db
-    .insertInto('centerDocuments')
-    .values(values)
-    .returning(DOCUMENT_COLUMNS)
-    .executeTakeFirstOrThrow();
+  const row = await keepUpload(
+    app,
+    { area: AREA, owner: String(centerId), sub: '' },
+    received,
+    undefined,
+    creator,
+  );
+  return documentOf(centerId, { ...row, id: row.id });
 }
 
-/** Removes one of the centre's documents, answering its stored path; 404 for another centre's. */
+/** Removes one of the centre's documents, answering its stored bytes' path; 404 for another centre's. */
 export async function removeDocument(db: Kysely<Database>, centerId: number, id: number): Promise<string> {
-  const doc = await db
-    .selectFrom('centerDocuments')
-    .select(['id', 'path'])
-    .where('id', '=', id)
-    .where('centerId', '=', centerId)
-    .executeTakeFirst();
+  const doc = await ofCenter(db, centerId).select(['id', 'blob']).where('id', '=', id).executeTakeFirst();
   if (!doc) throw notFound('No such document');
-  await db.deleteFrom('centerDocuments').where('id', '=', doc.id).execute();
-  return doc.path;
+  await db.deleteFrom('storedFiles').where('id', '=', doc.id).execute();
+  return doc.blob;
 }

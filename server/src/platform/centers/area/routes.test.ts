@@ -33,15 +33,17 @@ async function area() {
       headers: { ...(await world.as(role)), ...body.headers },
     });
   };
-  const files = () => {
-    const dir = path.join(dataPaths(app.settings).files, 'centers');
-    return fs.existsSync(dir)
-      ? fs
-          .readdirSync(dir, { recursive: true, withFileTypes: true })
-          .filter((e) => e.isFile())
-          .map((e) => e.name)
-      : [];
-  };
+  // The logo and data-protection file in the centres' folder, the documents in the stored files'.
+  const files = () =>
+    ['centers', 'stored'].flatMap((folder) => {
+      const dir = path.join(dataPaths(app.settings).files, folder);
+      return fs.existsSync(dir)
+        ? fs
+            .readdirSync(dir, { recursive: true, withFileTypes: true })
+            .filter((e) => e.isFile())
+            .map((e) => e.name)
+        : [];
+    });
   return { app, world, url, upload, files };
 }
 
@@ -125,9 +127,12 @@ describe('uploads of the centre area', () => {
       Buffer.from('nombre;curso\nAna;1A\n'),
       'text/csv',
     );
-    expect((await app.inject(`/${csv.json<TestJson>().path}`)).headers['content-disposition']).toMatch(
-      /^attachment;/,
-    );
+    const csvPath: string = csv.json<TestJson>().path;
+    expect(csvPath).toBe(`files/centers/${world.centerId}/alumnos.csv`);
+    const read = async (role?: 'Admin') =>
+      app.inject({ url: `/${csvPath}`, headers: role ? await world.as(role) : {} });
+    expect((await read('Admin')).headers['content-disposition']).toMatch(/^attachment;/);
+    expect((await read()).statusCode).toBe(401);
     const listed = (await world.call('Admin', 'GET', `${url}/documents`)).json<TestJson>();
     expect(listed.rows.map((r: { name: string }) => r.name)).toEqual([
       'alumnos.csv',

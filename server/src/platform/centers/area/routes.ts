@@ -7,7 +7,6 @@ import type { FastifyRequest } from 'fastify';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import {
   acceptUploads,
-  DOCUMENT_TYPES,
   IMAGE_TYPES,
   PDF_TYPES,
   receiveUpload,
@@ -24,17 +23,18 @@ import {
   type CenterScope,
 } from '../../shared/center-access.js';
 import { readCenter, rightsOf } from '../center-record.js';
-import { addDocument, documentsPage, removeDocument, replaceAreaFile } from './area-files.js';
+import { areaRules } from '../../files/index.js';
+import { addDocument, centerFiles, documentsPage, removeDocument, replaceAreaFile } from './area-files.js';
 import { CenterAnswer, CenterDocument } from '@nubera/common/schemas/centers';
 import { CenterItemParams, CenterParams, Deleted } from '../../shared/center-records.js';
 
 const MB = 1024 * 1024;
 
-// The centres' files share one folder; their names are generated.
-const RULES: Record<'logo' | 'gdpr' | 'documents', UploadRules> = {
+// The logos and data-protection files share one folder; their names are generated. The documents
+// are the centre's file area's.
+const RULES: Record<'logo' | 'gdpr', UploadRules> = {
   logo: { folder: 'centers', maxBytes: 2 * MB, types: IMAGE_TYPES },
   gdpr: { folder: 'centers', maxBytes: 10 * MB, types: PDF_TYPES },
-  documents: { folder: 'centers', maxBytes: 20 * MB, types: DOCUMENT_TYPES },
 };
 
 const DocumentsQuery = listQuerySchema(['name', 'created', 'size'], {});
@@ -114,17 +114,8 @@ const area: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request, reply) => {
       const scope = await changes(request);
-      const stored = await receiveUpload(app, request, RULES.documents);
-      const row = await addDocument(app.db, {
-        centerId: scope.center.id,
-        name: stored.originalName,
-        path: stored.filesPath,
-        size: stored.size,
-        contentType: stored.mimeType,
-        createdBy: scope.principal.userId,
-        createdAt: app.clock.now().toISOString(),
-      });
-      return reply.code(201).send(row);
+      const stored = await receiveUpload(app, request, areaRules(centerFiles, false));
+      return reply.code(201).send(await addDocument(app, scope.center.id, stored, scope.principal.userId));
     },
   );
 

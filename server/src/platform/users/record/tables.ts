@@ -79,24 +79,11 @@ export interface UserReportsTable {
   date: string;
 }
 
-/** A document stored for a person (a file of the upload service). */
-export interface UserDocumentsTable {
-  id: Generated<number>;
-  userId: number;
-  name: string;
-  path: string;
-  size: number;
-  contentType: string;
-  createdBy: number | null;
-  createdAt: string;
-}
-
 declare module '../../../db/schema.js' {
   interface Database {
     userProfiles: UserProfilesTable;
     familyLinks: FamilyLinksTable;
     userNotes: UserNotesTable;
     userReports: UserReportsTable;
-    userDocuments: UserDocumentsTable;
   }
 }

@@ -1,7 +1,8 @@
 /**
- * The documents stored for a person (tab "Documentos"): listed, added and removed under the
- * record's documents rights, and each file read through its own route under the same check. Their
- * folder of the upload service is private: `/Files/` does not serve it.
+ * The documents stored for a person (tab "Documentos"): the root folder of the person's file area
+ * `userdocuments`, read under the record's `accessUserDocuments` and changed under
+ * `manageUserDocuments`. The tab's own routes list, add and remove them, and read each file under
+ * the same check; the file service serves the folder under the same rights.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
@@ -9,29 +10,37 @@ import { UserDocumentRow } from '@nubera/common/schemas/user-tabs';
 import type { Database } from '../../../../db/schema.js';
 import { forbidden, notFound } from '../../../../errors.js';
 import { listQuerySchema } from '../../../../lists/list-contract.js';
-import {
-  DOCUMENT_TYPES,
-  PRIVATE_FOLDERS,
-  receiveUpload,
-  removeStoredFile,
-} from '../../../../uploads/receive-upload.js';
+import { receiveUpload, removeStoredFile } from '../../../../uploads/receive-upload.js';
+import { areaRules, keepUpload, registerFileArea, type FileArea } from '../../../files/index.js';
 import type { RecordContext } from '../record-access.js';
+import { tabContext } from './tab-lists.js';
 
-const DOCUMENT_RULES = {
-  folder: PRIVATE_FOLDERS.userDocuments,
+const AREA = 'userdocuments';
+
+const area: FileArea = {
+  name: AREA,
   maxBytes: 20 * 1024 * 1024,
-  types: DOCUMENT_TYPES,
+  owner: async (request, owner) => {
+    if (!/^[1-9][0-9]{0,9}$/.test(owner)) return { read: false, write: false };
+    const context = await tabContext(request.server, request, Number(owner), 'documents');
+    return { read: true, write: context.manageDocuments };
+  },
 };
+registerFileArea(area);
+
+const ofPerson = (db: Kysely<Database>, context: RecordContext) =>
+  db
+    .selectFrom('storedFiles')
+    .where('area', '=', AREA)
+    .where('owner', '=', String(context.target.userId))
+    .where('folder', '=', '');
 
 export const documentsList = (db: Kysely<Database>) => ({
   path: 'documents',
   tab: 'documents' as const,
   schemas: { row: UserDocumentRow, query: listQuerySchema(['created', 'name'], {}) },
-  page: ({ target }: RecordContext) => ({
-    query: db
-      .selectFrom('userDocuments')
-      .select(['id', 'name', 'path', 'createdAt as created'])
-      .where('userId', '=', target.userId),
+  page: (context: RecordContext) => ({
+    query: ofPerson(db, context).select(['id', 'name', 'blob as path', 'createdAt as created']),
     ordering: { columns: { created: 'createdAt', name: 'name' }, defaultOrder: '-created', unique: 'id' },
     rows: (rows: UserDocumentRow[]) => rows,
   }),
@@ -39,11 +48,9 @@ export const documentsList = (db: Kysely<Database>) => ({
 
 /** One of the record's person's documents, or 404. */
 export async function documentOf(db: Kysely<Database>, context: RecordContext, itemId: number) {
-  const row = await db
-    .selectFrom('userDocuments')
-    .select(['path', 'contentType'])
+  const row = await ofPerson(db, context)
+    .select(['blob as path', 'contentType'])
     .where('id', '=', itemId)
-    .where('userId', '=', context.target.userId)
     .executeTakeFirst();
   if (!row) throw notFound('No such document', 'no_document');
   return row;
@@ -53,35 +60,23 @@ const manages = (context: RecordContext) => {
   if (!context.manageDocuments) throw forbidden('You may not manage these documents', 'read_only');
 };
 
-/** Stores the request's file as a document of the person. */
+/** Stores the request's file as a document of the person (a free name in the root folder). */
 export async function addDocument(
   app: FastifyInstance,
   request: FastifyRequest,
   context: RecordContext,
 ): Promise<UserDocumentRow> {
   manages(context);
-  const stored = await receiveUpload(app, request, DOCUMENT_RULES);
-  const createdAt = app.clock.now().toISOString();
-  const made = await app.db
-    .insertInto('userDocuments')
-    .values({
-      userId: context.target.userId,
-      name: stored.originalName,
-      path: stored.filesPath,
-      size: stored.size,
-      contentType: stored.mimeType,
-      createdBy: context.principal.userId,
-      createdAt,
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  return { id: made.id, name: stored.originalName, path: stored.filesPath, created: createdAt };
+  const stored = await receiveUpload(app, request, areaRules(area, false));
+  const at = { area: AREA, owner: String(context.target.userId), sub: '' };
+  const row = await keepUpload(app, at, stored, undefined, context.principal.userId);
+  return { id: row.id, name: row.name, path: row.blob, created: row.createdAt };
 }
 
 /** Removes one of the person's documents and its file. */
 export async function removeDocument(app: FastifyInstance, context: RecordContext, itemId: number) {
   manages(context);
   const row = await documentOf(app.db, context, itemId);
-  await app.db.deleteFrom('userDocuments').where('id', '=', itemId).execute();
+  await app.db.deleteFrom('storedFiles').where('id', '=', itemId).execute();
   removeStoredFile(app, row.path);
 }

@@ -1,0 +1,120 @@
+/**
+ * The file service: a folder of 2,000 stored files listed (`GET api/platform/files?folder=`, one
+ * answer with every file) against `GET /api/health` of the same server, one request at a time; and
+ * a 100 MB file downloaded through its checked address (`GET /files/...`) against reading the same
+ * file from disk in this process.
+ */
+import { randomUUID } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { startServer } from '../../scripts/server-process.mjs';
+import { timed, timing, type Timing } from './centers-list.bench.ts';
+
+const PASSWORD = 'bench-Demo-pass-1';
+const FILES = 2_000;
+const SAMPLES = 60;
+const BIG = 100 * 1024 * 1024;
+const DOWNLOADS = 7;
+
+/** 2,000 documents in the demo student's folder, and one file of 100 MB; answers the folder and the big file's path. */
+function seedFiles(dataDir: string): { folder: string; big: string; bigFile: string } {
+  const db = new Database(path.join(dataDir, 'platform.db'));
+  const student = db
+    .prepare(
+      `select a.user_id as id from accounts a join accounts admin on admin.center_id = a.center_id
+       join users u on u.id = admin.user_id where u.login_name = 'admin' and a.role = 'Student' order by a.id limit 1`,
+    )
+    .get() as { id: number };
+  const stored = path.join(dataDir, 'files', 'stored');
+  fs.mkdirSync(stored, { recursive: true });
+  const small = `${randomUUID()}.pdf`;
+  fs.writeFileSync(path.join(stored, small), '%PDF-1.4\n%%EOF\n');
+  const bigName = `${randomUUID()}.mp4`;
+  const bigFile = path.join(stored, bigName);
+  const chunk = Buffer.alloc(1024 * 1024, 7);
+  const fd = fs.openSync(bigFile, 'w');
+  for (let i = 0; i < BIG / chunk.length; i++) fs.writeSync(fd, chunk);
+  fs.closeSync(fd);
+  const insert = db.prepare(
+    `insert into stored_files (area, owner, folder, name, real_name, content_type, size, position, blob, created_at)
+     values ('userdocuments', ?, '', ?, ?, ?, ?, null, ?, ?)`,
+  );
+  const now = new Date().toISOString();
+  db.transaction(() => {
+    for (let i = 0; i < FILES; i++) {
+      const name = `Documento ${String((i * 7919) % FILES).padStart(4, '0')}.pdf`;
+      insert.run(String(student.id), name, name, 'application/pdf', 15, `Files/stored/${small}`, now);
+    }
+    insert.run(
+      String(student.id),
+      'vídeo grande.mp4',
+      'vídeo grande.mp4',
+      'video/mp4',
+      BIG,
+      `Files/stored/${bigName}`,
+      now,
+    );
+  })();
+  db.close();
+  const folder = `files/userdocuments/${student.id}/`;
+  return { folder, big: `${folder}${encodeURIComponent('vídeo grande.mp4')}`, bigFile };
+}
+
+async function readAll(stream: AsyncIterable<Uint8Array>): Promise<number> {
+  let bytes = 0;
+  for await (const chunk of stream) bytes += chunk.length;
+  return bytes;
+}
+
+export async function run(): Promise<string> {
+  const server = await startServer({
+    NUBERA_DEMO_PASSWORD: PASSWORD,
+    NUBERA_LOG_LEVEL: process.env['BENCH_LOG'] ?? 'warn',
+  });
+  try {
+    const { folder, big, bigFile } = seedFiles(server.dataDir);
+    const signIn = await fetch(`${server.url}/api/platform/login/signin`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ username: 'admin', password: PASSWORD, client: 'app' }),
+    });
+    const { token } = (await signIn.json()) as { token: string };
+    const headers = { authorization: `Bearer ${token}` };
+    const listing = `${server.url}/api/platform/files?folder=${encodeURIComponent(folder)}`;
+    const listed = (await (await fetch(listing, { headers })).json()) as { files: unknown[] };
+    if (listed.files.length !== FILES + 1) throw new Error(`The folder lists ${listed.files.length} files`);
+    const cases = { listing: [] as number[], health: [] as number[] };
+    for (let i = 0; i < SAMPLES; i++) {
+      cases.listing.push(await timed(listing, headers));
+      cases.health.push(await timed(`${server.url}/api/health`, {}));
+    }
+
+    const download = { served: [] as number[], disk: [] as number[] };
+    for (let i = 0; i < DOWNLOADS; i++) {
+      let started = performance.now();
+      const res = await fetch(`${server.url}/${big}`, { headers });
+      if (!res.ok || !res.body || (await readAll(res.body)) !== BIG)
+        throw new Error(`The download answered ${res.status}`);
+      download.served.push(performance.now() - started);
+      started = performance.now();
+      await readAll(fs.createReadStream(bigFile));
+      download.disk.push(performance.now() - started);
+    }
+    const ms = (t: Timing) =>
+      `median ${t.median.toFixed(2)} ms, p95 ${t.p95.toFixed(2)} ms, max ${t.max.toFixed(2)} ms`;
+    const [list, health, served, disk] = [cases.listing, cases.health, download.served, download.disk].map(
+      timing,
+    ) as [Timing, Timing, Timing, Timing];
+    return [
+      `GET /api/platform/files?folder=, ${FILES + 1} files in one answer, ${SAMPLES} times, one request at a time`,
+      `  listing:  ${ms(list)}, ${(list.median / health.median).toFixed(2)}x the baseline`,
+      `  baseline: ${ms(health)} (GET /api/health of the same server)`,
+      `GET /files/... of 100 MB through its checked address, ${DOWNLOADS} times`,
+      `  download: ${ms(served)} (${(BIG / 1048576 / (served.median / 1000)).toFixed(0)} MB/s), ${(served.median / disk.median).toFixed(2)}x the baseline`,
+      `  baseline: ${ms(disk)} (the same file read from disk in this process)`,
+    ].join('\n');
+  } finally {
+    await server.stop();
+  }
+}

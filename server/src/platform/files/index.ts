@@ -1,0 +1,5 @@
+// What other modules use of the file service: areas, and keeping and removing files of an owner.
+export { registerFileArea, type FileArea, type FileRights, type FolderAddress } from './areas.js';
+export { STORED_FILE_TYPES, areaRules } from './rules.js';
+export { folderPathOf } from './areas.js';
+export { keepUpload, removeFile, storedFileOf } from './store.js';

@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest';
+import { migrate, type MigrationDb } from '../../db/migrator.js';
+import { discoverMigrations } from '../../db/migrations.js';
+import { testDatabase } from '../../testing/server.js';
+
+const STORED_FILES = '202702011000-files-stored-files';
+
+describe('the migration to stored files', () => {
+  it("carries the record's and the centre's documents over as files of their owners' folders, names made unique", async () => {
+    const handle = await testDatabase();
+    const all = discoverMigrations().sort((a, b) => (a.name < b.name ? -1 : 1));
+    const at = all.findIndex((m) => m.name === STORED_FILES);
+    await migrate(handle.db, all.slice(0, at));
+    const db = handle.db;
+    // The documents tables are gone from the schema's types once this migration exists.
+    const before: MigrationDb = handle.db;
+    const { id: userId } = await db
+      .insertInto('users')
+      .values({ guid: 'g', loginName: 'ana', passwordHash: 'x', name: 'Ana', createdAt: 'now' })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    const { id: centerId } = await db
+      .insertInto('centers')
+      .values({ guid: 'c', name: 'Centro', licenseTypeId: 1, licenseTypeName: 'Premium', createdAt: 'now' })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    const doc = (name: string, path: string, createdAt: string) => ({
+      name,
+      path,
+      size: 10,
+      contentType: 'application/pdf',
+      createdBy: userId,
+      createdAt,
+    });
+    await before
+      .insertInto('user_documents')
+      .values([
+        { userId, ...doc('informe.pdf', 'Files/user-documents/a.pdf', '2027-01-01') },
+        { userId, ...doc('informe.pdf', 'Files/user-documents/b.pdf', '2027-01-02') },
+      ])
+      .execute();
+    await before
+      .insertInto('center_documents')
+      .values({ centerId, ...doc('normas.pdf', 'Files/centers/c.pdf', '2027-01-03') })
+      .execute();
+
+    await migrate(db, all.slice(0, at + 1));
+    const rows = await db
+      .selectFrom('storedFiles')
+      .select(['area', 'owner', 'folder', 'name', 'realName', 'blob', 'createdAt', 'createdBy'])
+      .orderBy('id')
+      .execute();
+    const row = (
+      area: string,
+      owner: number,
+      name: string,
+      realName: string,
+      blob: string,
+      createdAt: string,
+    ) => ({
+      area,
+      owner: String(owner),
+      folder: '',
+      name,
+      realName,
+      blob,
+      createdAt,
+      createdBy: userId,
+    });
+    expect(rows).toEqual([
+      row('userdocuments', userId, 'informe.pdf', 'informe.pdf', 'Files/user-documents/a.pdf', '2027-01-01'),
+      row(
+        'userdocuments',
+        userId,
+        'informe (2).pdf',
+        'informe.pdf',
+        'Files/user-documents/b.pdf',
+        '2027-01-02',
+      ),
+      row('centers', centerId, 'normas.pdf', 'normas.pdf', 'Files/centers/c.pdf', '2027-01-03'),
+    ]);
+    await handle.close();
+  });
+});

@@ -1,0 +1,112 @@
+/**
+ * Our page for office documents when no outside viewer is set: opened with a signed address of a
+ * stored file (`?src=`), it shows the file's name and a download link, and for a CSV file a table
+ * of its first rows. Every value is escaped; the page runs no script.
+ */
+import fs from 'node:fs';
+import type { FastifyInstance } from 'fastify';
+import { fileExtension } from '@nubera/common/schemas/files';
+import { storedFilePath } from '../../uploads/receive-upload.js';
+import { folderRefused, parseFilePath, type FileAddress } from './areas.js';
+
+/** The most rows a CSV table shows, and the most bytes read for them. */
+export const CSV_ROWS = 1000;
+const CSV_BYTES = 4 * 1024 * 1024;
+
+const escapeHtml = (text: string) =>
+  text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  );
+
+/** The rows of CSV text (quoted cells, doubled quotes, the separator the first line uses most). */
+export function csvRows(text: string, limit: number): string[][] {
+  const firstLine = text.slice(0, text.search(/\r?\n|$/));
+  const separator = [';', ',', '\t'].reduce((best, s) =>
+    firstLine.split(s).length > firstLine.split(best).length ? s : best,
+  );
+  const rows: string[][] = [];
+  let row: string[] = [];
+  let cell = '';
+  let quoted = false;
+  const endCell = () => {
+    row.push(cell);
+    cell = '';
+  };
+  for (let i = 0; i < text.length && rows.length < limit; i++) {
+    const c = text[i]!;
+    if (quoted) {
+      if (c !== '"') cell += c;
+      else if (text[i + 1] === '"') cell += text[++i];
+      else quoted = false;
+    } else if (c === '"' && cell === '') quoted = true;
+    else if (c === separator) endCell();
+    else if (c === '\n' || c === '\r') {
+      if (c === '\r' && text[i + 1] === '\n') i++;
+      endCell();
+      rows.push(row);
+      row = [];
+    } else cell += c;
+  }
+  if (rows.length < limit && (cell !== '' || row.length)) rows.push([...row, cell]);
+  return rows;
+}
+
+function readHead(file: string): string {
+  const fd = fs.openSync(file, 'r');
+  try {
+    const buffer = Buffer.alloc(CSV_BYTES);
+    return buffer.subarray(0, fs.readSync(fd, buffer, 0, CSV_BYTES, 0)).toString('utf8');
+  } finally {
+    fs.closeSync(fd);
+  }
+}
+
+export interface ViewedFile {
+  realName: string;
+  blob: string;
+}
+
+/** The page of a signed address on our files base; 403 `folder_refused` for any other. */
+export async function officeViewerPage(
+  app: FastifyInstance,
+  src: string,
+  signedFile: (at: FileAddress, query: { sig?: string; exp?: string }) => Promise<ViewedFile | null>,
+): Promise<string> {
+  const base = new URL(app.settings.filesUrl);
+  let url: URL;
+  try {
+    url = new URL(src, base);
+  } catch {
+    throw folderRefused();
+  }
+  if (url.origin !== base.origin || !url.pathname.startsWith(base.pathname)) throw folderRefused();
+  let path: string;
+  try {
+    path = decodeURIComponent(url.pathname.slice(base.pathname.length));
+  } catch {
+    throw folderRefused();
+  }
+  const at = parseFilePath(path);
+  const file = await signedFile(at, {
+    sig: url.searchParams.get('sig') ?? '',
+    exp: url.searchParams.get('exp') ?? '',
+  });
+  if (!file) throw folderRefused();
+  const download = new URL(url);
+  download.searchParams.set('download', '1');
+  let table = '';
+  const stored = storedFilePath(app, file.blob);
+  if (fileExtension(at.name) === 'csv' && stored && fs.existsSync(stored)) {
+    const rows = csvRows(readHead(stored), CSV_ROWS);
+    const cells = (row: string[]) => row.map((c) => `<td>${escapeHtml(c)}</td>`).join('');
+    table = `<table>${rows.map((row) => `<tr>${cells(row)}</tr>`).join('')}</table>`;
+  }
+  const name = escapeHtml(file.realName);
+  return `<!doctype html>
+<html lang="es"><head><meta charset="utf-8"><title>${name}</title>
+<style>body{font-family:sans-serif;margin:16px}table{border-collapse:collapse}td{border:1px solid #ccc;padding:2px 6px}</style>
+</head><body><h1>${name}</h1>
+<p><a href="${escapeHtml(download.href)}" download>Descargar</a></p>
+${table}</body></html>`;
+}

@@ -1,0 +1,214 @@
+/**
+ * The file service's routes: below `api/platform/` a folder's listing, sub-folders made and
+ * removed, files removed, the drag order, signed addresses, the small upload and the ZIP of a
+ * folder's files; at the root `GET`/`HEAD /files/*`, each file's content, checked on every read
+ * (the session's right on the owner, or a signed address), and `/lib/officeviewer`, our page for
+ * office documents. Every path from the page is parsed and confined (`areas.ts`).
+ */
+import type { FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
+import {
+  FileOrder,
+  FileQuery,
+  FILE_ROUTES,
+  FolderListing,
+  FolderQuery,
+  NewFolder,
+  SignedAddress,
+  StoredFile,
+  StoredFolder,
+} from '@nubera/common/schemas/files';
+import { badRequest, unauthorized } from '../../errors.js';
+import { fileAnswer, noContent, textAnswer, type ModuleApp } from '../../module-routes.js';
+import { acceptUploads, receiveUpload } from '../../uploads/receive-upload.js';
+import {
+  checkRight,
+  fileArea,
+  folderPathOf,
+  folderRefused,
+  parseFilePath,
+  parseFolder,
+  rightsOn,
+  type FileAddress,
+} from './areas.js';
+import { archiveRoutes } from './archive.js';
+import { sendFileContent } from './content.js';
+import { isFolderName } from './names.js';
+import { officeViewerPage } from './office-viewer.js';
+import { moveOpenBlobs } from './open-blobs.js';
+import { areaRules } from './rules.js';
+import { signatureAdmits, signPath } from './signed.js';
+import {
+  encodedPath,
+  fileAt,
+  keepUpload,
+  listFolder,
+  makeFolder,
+  orderFiles,
+  removeFile,
+  removeFolder,
+  storedFileOf,
+} from './store.js';
+import { zipRoute } from './zip.js';
+
+const API = '/api/platform/';
+const signedIn = { access: 'signed-in' } as const;
+
+const ContentQuery = Type.Object({
+  download: Type.Optional(Type.String({ maxLength: 8 })),
+  sig: Type.Optional(Type.String({ maxLength: 100 })),
+  exp: Type.Optional(Type.String({ maxLength: 16 })),
+});
+
+const files = async (app: ModuleApp) => {
+  await acceptUploads(app);
+  const filesUrl = app.settings.filesUrl;
+  app.addHook('onReady', async () => {
+    await moveOpenBlobs(app);
+  });
+
+  app.get(
+    `${API}${FILE_ROUTES.listing}`,
+    { config: signedIn, schema: { querystring: FolderQuery, response: { 200: FolderListing } } },
+    async (request) => {
+      const at = parseFolder(request.query.folder);
+      const rights = await checkRight(request, at, 'read');
+      const listing = await listFolder(app.db, filesUrl, at);
+      return { folder: folderPathOf(at), canEdit: rights.write, ...listing };
+    },
+  );
+
+  app.post(
+    `${API}${FILE_ROUTES.folders}`,
+    { config: signedIn, schema: { body: NewFolder, response: { 201: StoredFolder } } },
+    async (request, reply) => {
+      const at = parseFolder(request.body.folder);
+      await checkRight(request, at, 'write');
+      const name = request.body.name.trim();
+      if (!isFolderName(name)) throw badRequest('A folder name holds no / \\ : * ? " < > | %', 'folder_name');
+      return reply.code(201).send(await makeFolder(app, at, name));
+    },
+  );
+
+  app.delete(
+    `${API}${FILE_ROUTES.folders}`,
+    { config: signedIn, schema: { querystring: FolderQuery, response: { 204: noContent } } },
+    async (request, reply) => {
+      const at = parseFolder(request.query.folder);
+      await checkRight(request, at, 'write');
+      if (!at.sub) throw badRequest("An owner's own folder is not removed", 'folder_root');
+      await removeFolder(app, at);
+      return reply.code(204).send();
+    },
+  );
+
+  app.delete(
+    `${API}${FILE_ROUTES.listing}`,
+    { config: signedIn, schema: { querystring: FileQuery, response: { 204: noContent } } },
+    async (request, reply) => {
+      const at = parseFilePath(request.query.path);
+      await checkRight(request, at, 'write');
+      await removeFile(app, at);
+      return reply.code(204).send();
+    },
+  );
+
+  app.put(
+    `${API}${FILE_ROUTES.order}`,
+    { config: signedIn, schema: { body: FileOrder, response: { 204: noContent } } },
+    async (request, reply) => {
+      const at = parseFolder(request.body.folder);
+      await checkRight(request, at, 'write');
+      await orderFiles(app.db, at, request.body.names);
+      return reply.code(204).send();
+    },
+  );
+
+  app.post(
+    `${API}${FILE_ROUTES.signed}`,
+    { config: signedIn, schema: { body: FileQuery, response: { 200: SignedAddress } } },
+    async (request) => {
+      const at = parseFilePath(request.body.path);
+      await checkRight(request, at, 'read');
+      await fileAt(app.db, at);
+      const path = `${folderPathOf(at)}${at.name}`;
+      const signed = signPath(app.settings, path, app.clock.now());
+      return {
+        url: `${filesUrl}${encodedPath(path)}?${signed.query}`,
+        expiresAt: signed.expiresAt.toISOString(),
+      };
+    },
+  );
+
+  app.post(
+    `${API}${FILE_ROUTES.upload}`,
+    { config: signedIn, schema: { querystring: FolderQuery, response: { 201: StoredFile } } },
+    async (request, reply) => {
+      const at = parseFolder(request.query.folder);
+      await checkRight(request, at, 'write');
+      const received = await receiveUpload(app, request, areaRules(fileArea(at.area)!, true));
+      const slot = received.fields['name']?.trim() || undefined;
+      const row = await keepUpload(app, at, received, slot, request.principal?.userId ?? null);
+      return reply.code(201).send(storedFileOf(filesUrl, at, row));
+    },
+  );
+
+  zipRoute(app, `${API}${FILE_ROUTES.zip}`);
+  archiveRoutes(app, { unzip: `${API}${FILE_ROUTES.unzip}`, resumable: `${API}${FILE_ROUTES.resumable}` });
+
+  /** The file of a content address, after the caller's check: a signed address, or the session's right. */
+  const admitted = async (
+    request: FastifyRequest,
+    at: FileAddress,
+    query: { sig?: string | undefined; exp?: string | undefined },
+  ) => {
+    const path = `${folderPathOf(at)}${at.name}`;
+    if (query.sig !== undefined) {
+      if (!signatureAdmits(app.settings, path, query, app.clock.now())) throw folderRefused();
+      return fileAt(app.db, at);
+    }
+    // A restricted token (the shared guest's, a viewer's grant) opens no stored file.
+    if (!request.principal || request.principal.scope) throw unauthorized();
+    if (!(await rightsOn(request, at)).read) throw folderRefused();
+    return fileAt(app.db, at);
+  };
+
+  for (const method of ['GET', 'HEAD'] as const)
+    app.route({
+      method,
+      url: '/files/*',
+      exposeHeadRoute: false,
+      config: { access: 'public' },
+      schema: { querystring: ContentQuery, response: { 200: fileAnswer, 206: fileAnswer } },
+      handler: async (request, reply) => {
+        const at = parseFilePath(`files/${(request.params as { '*': string })['*']}`);
+        const file = await admitted(request, at, request.query);
+        return sendFileContent(app, reply, file, {
+          head: method === 'HEAD',
+          range: request.headers.range,
+          download: request.query.download !== undefined && request.query.download !== '0',
+        });
+      },
+    });
+
+  app.get(
+    '/lib/officeviewer',
+    {
+      config: { access: 'public' },
+      schema: {
+        querystring: Type.Object({ src: Type.String({ maxLength: 2000 }) }),
+        response: { 200: textAnswer },
+      },
+    },
+    async (request, reply) => {
+      const page = await officeViewerPage(app, request.query.src, async (at, query) =>
+        signatureAdmits(app.settings, `${folderPathOf(at)}${at.name}`, query, app.clock.now())
+          ? fileAt(app.db, at)
+          : null,
+      );
+      return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(page);
+    },
+  );
+};
+
+export default files;
