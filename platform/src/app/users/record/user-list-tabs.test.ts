@@ -6,6 +6,9 @@ import { Confirmations } from '../../components/dvconfirm/confirm-dialog';
 import { ApiError } from '../../core/api-client';
 import { FrameState } from '../../core/frame-state';
 import { FrameActions } from '../../frame/frame-actions';
+import { FilesApi } from '../../components/files/files-api';
+import { FilesUpload } from '../../components/nbfilesupload/files-upload';
+import { FilesViewer } from '../../components/nbfilesviewer/files-viewer';
 import { RECORD_TEXTS } from './record-messages';
 import {
   UserDocuments,
@@ -50,16 +53,26 @@ async function tab(name: ListTabName, seen: Seen = {}) {
       return Promise.resolve({ rows: [], totalCount: 0 });
     },
     removeClassrooms: change('removeClassrooms'),
-    addDocument: change('addDocument'),
     deleteDocument: change('deleteDocument'),
     documentFile: (...args: unknown[]) =>
       change('documentFile')(...args).then(() => new File(['%PDF'], 'file', { type: 'application/pdf' })),
   };
   const confirmations = { ask: (q?: string | null) => (asked.push(q), Promise.resolve(answer)) };
+  const uploads: unknown[] = [];
+  const upload = { openFilesUpload: (request: unknown) => (uploads.push(request), Promise.resolve([])) };
+  const stored = (name: string) => ({ name, src: `http://platform.test/files/userdocuments/7/${name}` });
+  const filesApi = {
+    list: (folder: string) =>
+      refuse
+        ? Promise.reject(new ApiError(403, 'folder_refused', ''))
+        : Promise.resolve({ folder, canEdit: true, folders: [], files: [stored('a.pdf'), stored('b.png')] }),
+  };
   await platformTestBed({}, [
     UserRecordState,
     { provide: UserRecordApi, useValue: api },
     { provide: Confirmations, useValue: confirmations },
+    { provide: FilesUpload, useValue: upload },
+    { provide: FilesApi, useValue: filesApi },
   ]);
   TestBed.inject(FrameState).signIn(userRecord(role), null, 'http://platform.test/');
   const state = TestBed.inject(UserRecordState);
@@ -87,9 +100,9 @@ async function tab(name: ListTabName, seen: Seen = {}) {
     };
     if (typeof self[name] === 'function') return self[name](...args);
     const button = self.tab().buttons!(self as unknown as TabContext).find((b) => b.text === name)!;
-    return button.upload ? self['upload']!(button, ...args) : button.click!();
+    return button.click!();
   };
-  return { fixture, page: fixture.nativeElement as HTMLElement, listed, changes, asked, went, call };
+  return { fixture, page: fixture.nativeElement as HTMLElement, listed, changes, asked, went, uploads, call };
 }
 
 describe('the list tabs of the user record', () => {
@@ -120,7 +133,6 @@ describe('the list tabs of the user record', () => {
     const { page } = await tab(name, seen);
     const shown = [...page.querySelectorAll('.nb-user-actions button')].map((b) => b.textContent.trim());
     expect(shown).toEqual(buttons);
-    expect(page.querySelector('input[type=file]') !== null).toBe(buttons.includes('Subir fichero' as never));
   });
 
   it('sends the chosen state of the editions with the page, and all of them again for "Todos"', async () => {
@@ -198,16 +210,39 @@ describe('the list tabs of the user record', () => {
     expect(changes).toEqual([['removeClassrooms', 7, []]]);
   });
 
-  it('shows the refusal of a change and keeps the page; an upload asks nothing', async () => {
-    const { fixture, page, asked, changes, listed, call } = await tab('documents', { refuse: true });
-    const file = new File(['x'], 'a.pdf');
-    call('Subir fichero', { target: { files: [file], value: 'a.pdf' } });
+  it("sends documents through the upload panel into the person's folder, asking nothing, then lists again", async () => {
+    const { asked, listed, uploads, call } = await tab('documents');
+    call('Subir fichero');
+    await settle();
+    expect(asked).toEqual([]);
+    expect(uploads).toEqual([{ folder: 'files/userdocuments/7/', multipleFiles: true }]);
+    expect(listed).toHaveLength(2);
+  });
+
+  it('shows the refusal of a change and keeps the page', async () => {
+    const { fixture, page, changes, listed, call } = await tab('documents', { refuse: true });
+    const menu = call('menu', { id: 3, path: '' }) as Array<{ text: string; click(): void }>;
+    menu.find((m) => m.text === 'Eliminar')!.click();
     await settle();
     fixture.detectChanges();
-    expect(asked).toEqual([]);
-    expect(changes).toEqual([['addDocument', 7, file]]);
+    expect(changes).toEqual([['deleteDocument', 7, 3]]);
     expect(listed).toHaveLength(1);
     expect(page.querySelector('[role="alert"]')!.textContent).toContain(RECORD_TEXTS.notYours);
+  });
+
+  it("opens the person's documents in the gallery viewer at the row's, or shows the refusal", async () => {
+    const { call } = await tab('documents');
+    await call('openItem', { id: 4, name: 'b.png', path: '' });
+    const opened = TestBed.inject(FilesViewer).opened()!;
+    expect(opened.files.map((f) => f.name)).toEqual(['a.pdf', 'b.png']);
+    expect([opened._Index, opened.folder]).toEqual([1, 'files/userdocuments/7/']);
+    TestBed.resetTestingModule();
+
+    const refused = await tab('documents', { refuse: true });
+    await refused.call('openItem', { id: 4, name: 'b.png', path: '' });
+    refused.fixture.detectChanges();
+    expect(TestBed.inject(FilesViewer).opened()).toBeNull();
+    expect(refused.page.querySelector('[role="alert"]')!.textContent).toContain(RECORD_TEXTS.notYours);
   });
 
   it('downloads a document through its route under its own name, and shows a refusal', async () => {
@@ -217,14 +252,23 @@ describe('the list tabs of the user record', () => {
     vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
       saved.push(`${this.href} ${this.download}`);
     });
-    const { changes, call } = await tab('documents');
-    await call('openItem', { id: 3, name: 'Informe médico.pdf', path: 'Files/user-documents/x.pdf' });
+    const download = async (refuse: boolean, row: { id: number; name: string; path: string }) => {
+      const opened = await tab('documents', { refuse });
+      const menu = opened.call('menu', row) as Array<{ text: string; click(): void }>;
+      menu.find((m) => m.text === 'Descargar')!.click();
+      await settle();
+      return opened;
+    };
+    const { changes } = await download(false, {
+      id: 3,
+      name: 'Informe médico.pdf',
+      path: 'Files/stored/x.pdf',
+    });
     expect(changes).toEqual([['documentFile', 7, 3]]);
     expect(saved).toEqual(['blob:document Informe médico.pdf']);
     TestBed.resetTestingModule();
 
-    const refused = await tab('documents', { refuse: true });
-    await refused.call('openItem', { id: 3, name: 'a.pdf', path: '' });
+    const refused = await download(true, { id: 3, name: 'a.pdf', path: '' });
     refused.fixture.detectChanges();
     expect(saved).toHaveLength(1);
     expect(refused.page.querySelector('[role="alert"]')!.textContent).toContain(RECORD_TEXTS.notYours);

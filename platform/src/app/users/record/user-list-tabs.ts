@@ -23,6 +23,9 @@ import type { CenterRow, ClassroomRow, EGroupRow } from '@nubera/common/schemas/
 import { NbListScreen } from '../../components/nblistscreen/nb-list-screen';
 import type { ListColumn, ListSource, RowMenuEntry } from '../../components/nblistscreen/list-model';
 import { Confirmations } from '../../components/dvconfirm/confirm-dialog';
+import { FilesApi } from '../../components/files/files-api';
+import { FilesUpload } from '../../components/nbfilesupload/files-upload';
+import { FilesViewer } from '../../components/nbfilesviewer/files-viewer';
 import { FrameState } from '../../core/frame-state';
 import { saveFile } from '../../core/save-file';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
@@ -47,13 +50,12 @@ import {
 
 type TabFilters = Record<string, string | number | undefined>;
 
-/** A button above the list: a flat one or a plain one; `upload` asks for a file first. */
+/** A button above the list: a flat one or a plain one. */
 export interface TabButton {
   text: string;
   flat?: boolean;
   show?: boolean;
   click?: () => unknown;
-  upload?: (file: File) => unknown;
 }
 
 /** A choice above the list whose value filters every page (its first option is all of them). */
@@ -72,6 +74,8 @@ export interface TabContext {
   readonly frame: FrameState;
   readonly document: Document;
   readonly t: (key: string) => string;
+  /** The file service's calls, the frame's upload panel and the gallery viewer. */
+  readonly files: { readonly api: FilesApi; readonly upload: FilesUpload; readonly viewer: FilesViewer };
   /** The selected rows' ids. */
   readonly selected: Signal<number[]>;
   open(name: string, params: Parameters<typeof stateParams>[0]): void;
@@ -192,7 +196,10 @@ export const LIST_TABS: { [K in ListTabName]: ListTab<K> } = {
         text: 'Subir fichero',
         flat: true,
         show: managesDocuments(tab),
-        upload: (file) => tab.change((id) => tab.api.addDocument(id, file)),
+        click: () =>
+          tab.change((id) =>
+            tab.files.upload.openFilesUpload({ folder: documentsFolder(id), multipleFiles: true }),
+          ),
       },
     ],
     menu: (tab, row) => [
@@ -204,7 +211,7 @@ export const LIST_TABS: { [K in ListTabName]: ListTab<K> } = {
         show: managesDocuments(tab),
       },
     ],
-    open: downloadFile,
+    open: viewDocuments,
   },
   tutorships: {
     route: 'tutorships',
@@ -236,6 +243,19 @@ function openReport(tab: TabContext, row: TabRows['reports'] | null): void {
   tab.openForRecord('app.users.userreportsrecord', { reportId: row?.id });
 }
 
+/** The person's documents: the root folder of their area of the file service. */
+const documentsFolder = (id: number) => `files/userdocuments/${id}/`;
+
+/** The gallery viewer over the person's documents, at the row's. */
+async function viewDocuments(tab: TabContext, row: TabRows['documents']): Promise<void> {
+  await tab.attempt(async (id) => {
+    const folder = documentsFolder(id);
+    const { files } = await tab.files.api.list(folder);
+    const index = files.findIndex((file) => file.name === row.name);
+    tab.files.viewer.open({ files, _Index: Math.max(index, 0), title: tab.t('Documentos'), folder });
+  });
+}
+
 /** The file comes through its route (the address of a stored document opens nothing). */
 async function downloadFile(tab: TabContext, row: TabRows['documents']): Promise<void> {
   await tab.attempt(async (id) => saveFile(tab.document, await tab.api.documentFile(id, row.id), row.name));
@@ -260,6 +280,7 @@ export class UserListTab implements TabContext {
   readonly frame = inject(FrameState);
   readonly document = inject(DOCUMENT);
   readonly t = translator();
+  readonly files = { api: inject(FilesApi), upload: inject(FilesUpload), viewer: inject(FilesViewer) };
   private readonly actions = inject(FrameActions);
   private readonly confirmations = inject(Confirmations);
   private readonly list = viewChild(NbListScreen);
@@ -286,13 +307,6 @@ export class UserListTab implements TabContext {
 
   protected choose(event: Event): void {
     this.filter.set(this.tab().choice?.filters((event.target as HTMLSelectElement).value) ?? {});
-  }
-
-  protected upload(button: TabButton, event: Event): void {
-    const input = event.target as HTMLInputElement;
-    const file = input.files?.[0];
-    input.value = '';
-    if (file) void button.upload?.(file);
   }
 
   /** Opens a router state with the given parameters. */
@@ -330,7 +344,7 @@ export class UserListTab implements TabContext {
   }
 }
 
-/** The documents tab under its own element name, whose file input the browser tests address. */
+/** The documents tab under its own element name, which the browser tests address. */
 @Component({
   selector: 'nb-user-documents',
   imports: [NbListScreen, MatButton, ...TRANSLATE_PIPES],

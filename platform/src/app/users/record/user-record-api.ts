@@ -144,10 +144,6 @@ export class UserRecordApi {
     return this.api.post(`${this.base(id)}/notifications/apply`, { eGroupId, from });
   }
 
-  addDocument(id: number, file: File): Promise<UserDocumentRow> {
-    return this.api.upload('POST', `${this.base(id)}/documents`, file);
-  }
-
   /** A stored document's file, read under the record's documents rights. */
   documentFile(id: number, documentId: number): Promise<File> {
     return this.api.download(`${this.base(id)}/documents/${documentId}/file`);
