@@ -76,16 +76,15 @@ test.describe('the user record', () => {
     await signIn(page, 'admin');
     await page.goto(`/app/users/userrecord/documents?id=${studentId}`);
     const pdf = Buffer.from('%PDF-1.4\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n');
-    await page.locator('nb-user-documents input[type=file]').setInputFiles({
-      name: 'Informe.pdf',
-      mimeType: 'application/pdf',
-      buffer: pdf,
-    });
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('nb-user-documents').getByRole('button', { name: 'Subir fichero' }).click();
+    await (await chooser).setFiles({ name: 'Informe.pdf', mimeType: 'application/pdf', buffer: pdf });
     const list = page.locator('nb-list-screen');
     await expect(list).toContainText('Informe.pdf');
     await page.screenshot({ path: testInfo.outputPath('documents-tab.png') });
     const downloaded = page.waitForEvent('download');
-    await list.getByText('Informe.pdf').click();
+    await list.getByRole('button', { name: 'Opciones' }).first().click();
+    await page.getByRole('menuitem', { name: 'Descargar' }).click();
     const download = await downloaded;
     expect(download.suggestedFilename()).toBe('Informe.pdf');
     expect(fs.readFileSync(await download.path())).toEqual(pdf);

@@ -1,0 +1,275 @@
+/**
+ * Stored files through the file service, as people use them: several documents sent at once to a
+ * student's record through the upload panel (a large one resumed after a cut connection, another
+ * cancelled), then shown one by one in the gallery viewer, downloaded alone and as a ZIP; a teacher
+ * who may only read them, and the student and another centre's staff who may not.
+ */
+import fs from 'node:fs';
+import { randomUUID } from 'node:crypto';
+import { crc32, deflateSync } from 'node:zlib';
+import { unzipSync } from 'fflate';
+import { PDFDocument, StandardFonts } from 'pdf-lib';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { hashPassword } from '../../server/src/auth/passwords.ts';
+import { DEMO_PASSWORD, expect, test } from '../fixtures.ts';
+import { pngSize, signIn } from '../people.ts';
+import { userIdOf, withServerDb, type ServerStore } from '../server-db.ts';
+
+test.use({ locale: 'es-ES', viewport: { width: 1400, height: 900 } });
+
+const MB = 1024 * 1024;
+
+/** A PNG of one colour, `width` x `height`. */
+function png(width: number, height: number): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const out = Buffer.alloc(body.length + 8);
+    out.writeUInt32BE(data.length, 0);
+    body.copy(out, 4);
+    out.writeUInt32BE(crc32(body), body.length + 4);
+    return out;
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.alloc(1 + width * 3, 0x5a);
+  row[0] = 0;
+  const pixels = deflateSync(Buffer.concat(Array.from({ length: height }, () => row)));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', pixels),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+async function pdf(text: string): Promise<Buffer> {
+  const doc = await PDFDocument.create();
+  const page = doc.addPage([400, 300]);
+  page.drawText(text, { x: 40, y: 200, size: 18, font: await doc.embedFont(StandardFonts.Helvetica) });
+  return Buffer.from(await doc.save());
+}
+
+const text = (bytes: number, letter: string) => Buffer.alloc(bytes, letter);
+
+/** Chooses `files` in the upload panel's chooser that "Subir fichero" opens. */
+async function chooseInPanel(page: Page, files: Array<{ name: string; mimeType: string; buffer: Buffer }>) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Subir fichero' }).click();
+  await (await chooser).setFiles(files);
+}
+
+/** A person of another centre's staff (its administrator), signed in through the API. */
+async function otherCentreAdmin(server: ServerStore, request: APIRequestContext) {
+  const loginName = `admin-${randomUUID().slice(0, 8)}`;
+  await withServerDb(server, async (db) => {
+    const createdAt = new Date().toISOString();
+    const center = await db
+      .insertInto('centers')
+      .values({
+        guid: randomUUID(),
+        name: 'Another School',
+        licenseTypeId: 1,
+        licenseTypeName: 'Premium',
+        createdAt,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    const user = await db
+      .insertInto('users')
+      .values({
+        guid: randomUUID(),
+        loginName,
+        passwordHash: await hashPassword(DEMO_PASSWORD, 1024),
+        name: 'Other',
+        surnames: 'Admin',
+        email: null,
+        createdAt,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    await db
+      .insertInto('accounts')
+      .values({ userId: user.id, centerId: center.id, role: 'Admin', createdAt })
+      .execute();
+  });
+  const answer = await request.post('/api/platform/login/signin', {
+    data: { username: loginName, password: DEMO_PASSWORD },
+  });
+  expect(answer.status()).toBe(200);
+}
+
+test.describe('stored files', () => {
+  test("the demo admin sends documents to a student's record at once, views, downloads and zips them; others read only what they may", async ({
+    page,
+    server,
+    browser,
+    playwright,
+  }, testInfo) => {
+    test.setTimeout(180_000);
+    const studentId = await userIdOf(server, 'student');
+    const folder = `files/userdocuments/${studentId}/`;
+    await signIn(page, 'admin');
+    await page.goto(`/app/users/userrecord/documents?id=${studentId}`);
+
+    // The large file's second part is cut off once; every part is slowed so its per cent is seen.
+    let parts = 0;
+    let cut = false;
+    await page.route('**/api/platform/files/resumable/**', async (route) => {
+      if (route.request().method() !== 'PATCH') return route.continue();
+      parts += 1;
+      if (parts === 2 && !cut) {
+        cut = true;
+        return route.abort('connectionreset');
+      }
+      await new Promise((done) => setTimeout(done, 400));
+      return route.continue();
+    });
+    const report = await pdf('Hola documentos');
+    const picture = png(2800, 1000);
+    const large = text(15 * MB, 'a');
+    await chooseInPanel(page, [
+      { name: 'Informe.pdf', mimeType: 'application/pdf', buffer: report },
+      { name: 'Foto.png', mimeType: 'image/png', buffer: picture },
+      { name: 'Datos.txt', mimeType: 'text/plain', buffer: large },
+    ]);
+    const panel = page.getByRole('dialog', { name: 'Lista de subida de archivos' });
+    const largeRow = panel.locator('nb-upload-row', { hasText: 'Datos.txt' });
+    await expect(largeRow).toContainText(/(?:[1-9]\d?)\.\d% \(15\.00MB\)/);
+    await page.screenshot({ path: testInfo.outputPath('upload-panel.png') });
+    const seen = new Set<string>();
+    await expect
+      .poll(
+        async () => {
+          const shown = (await largeRow.count())
+            ? await largeRow.locator('.nb-upload-row__progress').textContent()
+            : '';
+          if (shown) seen.add(shown);
+          return panel.isVisible();
+        },
+        { timeout: 60_000 },
+      )
+      .toBe(false);
+    expect(cut).toBe(true);
+    expect(seen.size).toBeGreaterThan(1);
+    const list = page.locator('nb-list-screen');
+    for (const name of ['Informe.pdf', 'Foto.png', 'Datos.txt']) await expect(list).toContainText(name);
+
+    // A fourth, cancelled while it runs, is not kept.
+    await page.unroute('**/api/platform/files/resumable/**');
+    await page.route('**/api/platform/files/resumable/**', async (route) => {
+      if (route.request().method() === 'PATCH') await new Promise((done) => setTimeout(done, 5_000));
+      return route.continue().catch(() => undefined);
+    });
+    await chooseInPanel(page, [
+      { name: 'Cancelado.txt', mimeType: 'text/plain', buffer: text(12 * MB, 'b') },
+    ]);
+    const cancelled = panel.locator('nb-upload-row', { hasText: 'Cancelado.txt' });
+    await cancelled.getByRole('button', { name: 'Cancelar' }).click();
+    // With nothing left running or refused, the panel closes by itself.
+    await expect(panel).toBeHidden();
+    await page.unroute('**/api/platform/files/resumable/**');
+
+    const listing = (await (await page.request.get(`/api/platform/files?folder=${folder}`)).json()) as {
+      files: Array<{ name: string; realName: string; src: string }>;
+    };
+    expect(listing.files.map((f) => f.realName).sort()).toEqual(['Datos.txt', 'Foto.png', 'Informe.pdf']);
+    const stored = Object.fromEntries(listing.files.map((f) => [f.name, f]));
+    // The picture was sent scaled to fit 1400 x 1400.
+    expect(pngSize(Buffer.from(await (await page.request.get(stored['Foto.png']!.src)).body()))).toEqual([
+      1400, 500,
+    ]);
+    expect((await (await page.request.get(stored['Datos.txt']!.src)).body()).length).toBe(large.length);
+
+    // The gallery viewer from the list, at the first of the folder's files.
+    const first = listing.files[0]!.name;
+    await list.getByText(first, { exact: true }).click();
+    const viewer = page.locator('nb-files-viewer');
+    await expect(viewer).toContainText('1 de 3');
+    await viewer.getByRole('button', { name: 'Siguiente' }).click();
+    await expect(viewer).toContainText('2 de 3');
+    while (
+      !(await viewer.textContent())?.includes(
+        `${listing.files.findIndex((f) => f.name === 'Informe.pdf') + 1} de 3`,
+      )
+    )
+      await viewer.getByRole('button', { name: 'Siguiente' }).click();
+    await expect(viewer.frameLocator('iframe').getByText('Hola documentos')).toBeVisible({ timeout: 20_000 });
+    await page.screenshot({ path: testInfo.outputPath('gallery-pdf.png') });
+
+    const zipped = page.waitForEvent('download');
+    await viewer.getByRole('button', { name: 'Descargar ZIP' }).click();
+    const zip = unzipSync(fs.readFileSync(await (await zipped).path()));
+    expect(Object.keys(zip).sort()).toEqual(['Datos.txt', 'Foto.png', 'Informe.pdf']);
+    expect(Buffer.from(zip['Informe.pdf']!)).toEqual(report);
+
+    const one = page.waitForEvent('download');
+    await viewer.getByRole('button', { name: 'Descargar archivo' }).click();
+    const downloaded = await one;
+    expect(downloaded.suggestedFilename()).toBe('Informe.pdf');
+    expect(fs.readFileSync(await downloaded.path())).toEqual(report);
+    await viewer.getByRole('button', { name: 'Cerrar' }).click();
+    await expect(viewer.locator('.nb-files-viewer')).toHaveCount(0);
+
+    // Bytes 100 to 199 of the report, exactly.
+    const range = await page.request.get(stored['Informe.pdf']!.src, { headers: { range: 'bytes=100-199' } });
+    expect(range.status()).toBe(206);
+    expect(range.headers()['content-range']).toBe(`bytes 100-199/${report.length}`);
+    expect(Buffer.from(await range.body())).toEqual(report.subarray(100, 200));
+
+    // A teacher who may read the documents but not manage them sees no delete and no upload.
+    await withServerDb(server, async (db) => {
+      const { centerId } = await db
+        .selectFrom('accounts')
+        .select('centerId')
+        .where('userId', '=', studentId)
+        .executeTakeFirstOrThrow();
+      const updatedAt = new Date().toISOString();
+      for (const [key, value] of [
+        ['accessUserDocuments', '2'],
+        ['manageUserDocuments', '0'],
+      ] as const)
+        await db
+          .insertInto('centerSettingValues')
+          .values({ centerId, key, value, updatedAt })
+          .onConflict((c) => c.columns(['centerId', 'key']).doUpdateSet({ value, updatedAt }))
+          .execute();
+    });
+    const teacherContext = await browser.newContext({ locale: 'es-ES', baseURL: server.url });
+    const teacher = await teacherContext.newPage();
+    await signIn(teacher, 'teacher');
+    await teacher.goto(`/app/users/userrecord/documents?id=${studentId}`);
+    const teacherList = teacher.locator('nb-list-screen');
+    await expect(teacherList).toContainText('Informe.pdf');
+    await expect(teacher.getByRole('button', { name: 'Subir fichero' })).toHaveCount(0);
+    await teacherList.getByRole('button', { name: 'Opciones' }).first().click();
+    await expect(teacher.getByRole('menuitem', { name: 'Descargar' })).toBeVisible();
+    await expect(teacher.getByRole('menuitem', { name: 'Eliminar' })).toHaveCount(0);
+    await teacher.keyboard.press('Escape');
+    const teacherListing = await teacher.request.get(`/api/platform/files?folder=${folder}`);
+    expect(((await teacherListing.json()) as { canEdit: boolean }).canEdit).toBe(false);
+    const refusedDelete = await teacher.request.delete(`/api/platform/files?path=${folder}Informe.pdf`, {
+      headers: { origin: server.url },
+    });
+    expect(refusedDelete.status()).toBe(403);
+    await teacherContext.close();
+
+    // The student and another centre's staff: 403 on the listing and on every file address seen.
+    const student = await playwright.request.newContext({ baseURL: server.url });
+    const signedIn = await student.post('/api/platform/login/signin', {
+      data: { username: 'student', password: DEMO_PASSWORD },
+    });
+    expect(signedIn.status()).toBe(200);
+    const other = await playwright.request.newContext({ baseURL: server.url });
+    await otherCentreAdmin(server, other);
+    for (const outsider of [student, other]) {
+      const refused = await outsider.get(`/api/platform/files?folder=${folder}`);
+      expect(refused.status()).toBe(403);
+      expect(await refused.text()).not.toContain('Informe');
+      for (const file of listing.files) expect((await outsider.get(file.src)).status()).toBe(403);
+    }
+    await student.dispose();
+    await other.dispose();
+  });
+});
