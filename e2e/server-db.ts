@@ -66,3 +66,35 @@ export function authIdFor(server: ServerStore, loginName: string, scope: AuthSco
 export function seedNotifications(server: ServerStore, loginName: string, count: number): Promise<void> {
   return withServerDb(server, (db) => seedPersonNotifications(db, loginName, count));
 }
+
+/** A person with one account, made directly in the server's database; its user id. */
+export async function addPerson(
+  db: DatabaseHandle['db'],
+  person: {
+    loginName: string;
+    centerId: number | null;
+    role: 'Admin' | 'Student';
+    name: string;
+    passwordHash: string;
+  },
+): Promise<number> {
+  const createdAt = new Date().toISOString();
+  const user = await db
+    .insertInto('users')
+    .values({
+      guid: crypto.randomUUID(),
+      loginName: person.loginName,
+      passwordHash: person.passwordHash,
+      name: person.name,
+      surnames: 'Test',
+      email: null,
+      createdAt,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  await db
+    .insertInto('accounts')
+    .values({ userId: user.id, centerId: person.centerId, role: person.role, createdAt })
+    .execute();
+  return user.id;
+}

@@ -13,7 +13,7 @@ import '../../server/src/tools/attempt-files/tables.ts';
 import '../../server/src/platform/classrooms/tables.ts';
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.mjs';
 import { DEMO_PASSWORD, expect, test } from '../fixtures.ts';
-import { authIdFor, withServerDb, type ServerStore } from '../server-db.ts';
+import { addPerson, authIdFor, withServerDb, type ServerStore } from '../server-db.ts';
 
 const BOOK = 7601;
 const ACTIVITY = 76111;
@@ -63,24 +63,13 @@ async function newStudent(server: ServerStore, inClassroom = true): Promise<stri
       .select(['accounts.centerId', 'users.id'])
       .where('users.loginName', '=', 'student')
       .executeTakeFirstOrThrow();
-    const createdAt = new Date().toISOString();
-    const user = await db
-      .insertInto('users')
-      .values({
-        guid: randomUUID(),
-        loginName,
-        passwordHash: 'x',
-        name: 'Pupil',
-        surnames: 'Test',
-        email: null,
-        createdAt,
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    await db
-      .insertInto('accounts')
-      .values({ userId: user.id, centerId: demo.centerId, role: 'Student', createdAt })
-      .execute();
+    const userId = await addPerson(db, {
+      loginName,
+      centerId: demo.centerId,
+      role: 'Student',
+      name: 'Pupil',
+      passwordHash: 'x',
+    });
     if (!inClassroom) return;
     const room = await db
       .selectFrom('classroomMembers')
@@ -90,7 +79,7 @@ async function newStudent(server: ServerStore, inClassroom = true): Promise<stri
       .executeTakeFirstOrThrow();
     await db
       .insertInto('classroomMembers')
-      .values({ classroomId: room.classroomId, userId: user.id, memberRole: 'student' })
+      .values({ classroomId: room.classroomId, userId, memberRole: 'student' })
       .execute();
   });
   return loginName;

@@ -10,10 +10,11 @@ import { crc32, deflateSync } from 'node:zlib';
 import { unzipSync } from 'fflate';
 import { PDFDocument, StandardFonts } from 'pdf-lib';
 import type { APIRequestContext, Page } from '@playwright/test';
+import '../../server/src/platform/centersettings/tables.ts';
 import { hashPassword } from '../../server/src/auth/passwords.ts';
 import { DEMO_PASSWORD, expect, test } from '../fixtures.ts';
 import { pngSize, signIn } from '../people.ts';
-import { userIdOf, withServerDb, type ServerStore } from '../server-db.ts';
+import { addPerson, userIdOf, withServerDb, type ServerStore } from '../server-db.ts';
 
 test.use({ locale: 'es-ES', viewport: { width: 1400, height: 900 } });
 
@@ -76,23 +77,13 @@ async function otherCentreAdmin(server: ServerStore, request: APIRequestContext)
       })
       .returning('id')
       .executeTakeFirstOrThrow();
-    const user = await db
-      .insertInto('users')
-      .values({
-        guid: randomUUID(),
-        loginName,
-        passwordHash: await hashPassword(DEMO_PASSWORD, 1024),
-        name: 'Other',
-        surnames: 'Admin',
-        email: null,
-        createdAt,
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    await db
-      .insertInto('accounts')
-      .values({ userId: user.id, centerId: center.id, role: 'Admin', createdAt })
-      .execute();
+    await addPerson(db, {
+      loginName,
+      centerId: center.id,
+      role: 'Admin',
+      name: 'Other',
+      passwordHash: await hashPassword(DEMO_PASSWORD, 1024),
+    });
   });
   const answer = await request.post('/api/platform/login/signin', {
     data: { username: loginName, password: DEMO_PASSWORD },
@@ -232,7 +223,7 @@ test.describe('stored files', () => {
       ] as const)
         await db
           .insertInto('centerSettingValues')
-          .values({ centerId, key, value, updatedAt })
+          .values({ centerId: centerId!, key, value, updatedAt })
           .onConflict((c) => c.columns(['centerId', 'key']).doUpdateSet({ value, updatedAt }))
           .execute();
     });
