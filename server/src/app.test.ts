@@ -81,7 +81,9 @@ describe('server', () => {
         url === '/app/home' ? '/' : url.replace(/canvasViewer\.html$/, '').replace(/OstrelSpace\/$/, '');
       expect(res.headers['content-security-policy'], url).toBe(policies.get(prefix));
     }
-    expect(policies.get('/')).not.toContain('wasm');
+    // The platform's pages compile the media decoder's WebAssembly, and evaluate no script.
+    expect(policies.get('/')).toContain("'wasm-unsafe-eval'");
+    expect(policies.get('/')).not.toContain("'unsafe-eval'");
     const viewer = await app.inject('/ebook/html5/');
     expect(viewer.headers['content-security-policy']).toContain("script-src 'self' 'wasm-unsafe-eval'");
     expect(viewer.headers['content-security-policy']).not.toContain("'unsafe-eval'");
