@@ -241,6 +241,22 @@ describe('nb-file-viewer', () => {
     expect(attr('.nb-file-viewer__download', 'href')).toBe(`${FILES}sheet.ods?download=1`);
   });
 
+  it('reads the start of a stored text file that comes without its text', async () => {
+    const { show, page } = await viewer();
+    const fetched = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('primera línea\nsegunda'));
+    try {
+      await show({ src: `${FILES}notes.txt` });
+      await vi.waitFor(() => expect(page.querySelector('pre')?.textContent).toBe('primera línea\nsegunda'));
+      const [address, init] = fetched.mock.calls[0]!;
+      expect([address, new Headers(init?.headers).get('range')]).toEqual([
+        `${FILES}notes.txt`,
+        'bytes=0-262143',
+      ]);
+    } finally {
+      fetched.mockRestore();
+    }
+  });
+
   describe('for an office document', () => {
     const signed = (status = 200): Record<string, Handler> => ({
       'POST files/signed': (body) => {

@@ -35,6 +35,9 @@ import { NbPdfViewer } from '../nbpdfviewer/nb-pdf-viewer';
 import { encodedAddress, isApple, officeViewerAddress, previewKind, storedPath } from './file-preview';
 import { PictureZoom, type Point } from './picture-zoom';
 
+/** How much of a stored text file its preview reads. */
+const TEXT_PREVIEW_BYTES = 256 * 1024;
+
 /** Our own page for office documents, used while no outside viewer is set. */
 export const OWN_OFFICE_VIEWER = 'lib/officeviewer';
 
@@ -80,6 +83,11 @@ export class NbFileViewer {
     return src ? allowedLink(this.files.downloadAddress({ src }), this.doc.baseURI) : null;
   });
 
+  /** A text file's content: the host's `text`, else the start of the stored file once read. */
+  protected readonly shownText = computed(() => this.text() ?? this.readText());
+  private readonly readText = signal<string | null>(null);
+  private textCall = 0;
+
   /** The office viewer's frame once the file's signed address came; `failed` shows the notice. */
   protected readonly office = signal<SafeResourceUrl | 'failed' | null>(null);
   private officeCall = 0;
@@ -94,6 +102,10 @@ export class NbFileViewer {
     effect(() => {
       const src = this.src();
       void this.openOffice(this.kind() === 'office' ? src : null);
+    });
+    effect(() => {
+      const src = this.src();
+      void this.readStoredText(this.kind() === 'text' && this.text() == null ? src : null);
     });
     effect(() => {
       this.src();
@@ -172,6 +184,25 @@ export class NbFileViewer {
       }
     }
     if (call === this.officeCall) this.office.set(frame ?? 'failed');
+  }
+
+  /** The first part of a stored text file, for a host that hands over no text. */
+  private async readStoredText(src: string | null | undefined): Promise<void> {
+    const call = ++this.textCall;
+    this.readText.set(null);
+    if (!src || !storedPath(src, this.abs.getFilesUrl(), this.doc.baseURI)) return;
+    let text: string | null = null;
+    try {
+      const answer = await fetch(src, {
+        credentials: 'include',
+        headers: { range: `bytes=0-${TEXT_PREVIEW_BYTES - 1}` },
+      });
+      if (answer.ok)
+        text = new TextDecoder().decode((await answer.arrayBuffer()).slice(0, TEXT_PREVIEW_BYTES));
+    } catch {
+      // an unreadable file shows an empty block, as a text handed over empty does
+    }
+    if (call === this.textCall) this.readText.set(text);
   }
 
   /** The outside office viewer of the settings, or our own page. */
