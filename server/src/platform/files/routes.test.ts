@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { unzipSync, zipSync } from 'fflate';
+import sharp from 'sharp';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import type { PlatformRole } from '@nubera/common/roles';
 import type { FolderListing, SignedAddress, StoredFile } from '@nubera/common/schemas/files';
@@ -435,6 +436,17 @@ describe('the file service', () => {
     const [file] = (await listing('Admin', `files/centers/${world.centerId}/`)).files;
     const read = await app.inject({ url: contentUrl(file!), headers: await world.as('Admin') });
     expect([read.statusCode, read.rawPayload.equals(PDF)]).toEqual([200, true]);
+  });
+
+  it('keeps a picture larger than 1400 × 1400 scaled to fit, whatever the browser sent', async () => {
+    const { app, world, upload } = await files();
+    const wide = await sharp({ create: { width: 2800, height: 1000, channels: 3, background: '#3366cc' } })
+      .png()
+      .toBuffer();
+    const kept = (await upload('Secretary', 'pizarra.png', wide, { type: 'image/png' })).json<StoredFile>();
+    const read = await app.inject({ url: contentUrl(kept), headers: await world.as('Secretary') });
+    const { width, height } = await sharp(read.rawPayload).metadata();
+    expect([width, height, kept.size]).toEqual([1400, 500, read.rawPayload.length]);
   });
 
   it('unpacks a stored archive into its folder, and refuses a climbing or a swollen one keeping nothing', async () => {

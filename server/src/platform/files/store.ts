@@ -41,20 +41,32 @@ const belowFolder = (sub: string) => sql<boolean>`substr(folder, 1, ${sub.length
 /** Percent-escapes each segment of a stored path, for an address. */
 export const encodedPath = (path: string) => path.split('/').map(encodeURIComponent).join('/');
 
-export function storedFileOf(filesUrl: string, at: FolderAddress, row: FileRow): StoredFile {
-  const path = `${folderPathOf({ ...at, sub: row.folder })}${row.name}`;
-  return {
-    name: row.name,
-    extension: fileExtension(row.name),
-    created: row.createdAt,
-    src: `${filesUrl}${encodedPath(path)}`,
-    path,
-    downloadable: true,
-    realName: row.realName,
-    size: row.size,
-    contentType: row.contentType,
-  };
+/** The `file` records of rows of one folder (the folder's address worked out once for them all). */
+export function storedFilesOf(filesUrl: string, at: FolderAddress, rows: readonly FileRow[]): StoredFile[] {
+  const folders = new Map<string, { path: string; src: string }>();
+  return rows.map((row) => {
+    let folder = folders.get(row.folder);
+    if (!folder) {
+      const path = folderPathOf({ ...at, sub: row.folder });
+      folder = { path, src: `${filesUrl}${encodedPath(path)}` };
+      folders.set(row.folder, folder);
+    }
+    return {
+      name: row.name,
+      extension: fileExtension(row.name),
+      created: row.createdAt,
+      src: `${folder.src}${encodeURIComponent(row.name)}`,
+      path: `${folder.path}${row.name}`,
+      downloadable: true,
+      realName: row.realName,
+      size: row.size,
+      contentType: row.contentType,
+    };
+  });
 }
+
+export const storedFileOf = (filesUrl: string, at: FolderAddress, row: FileRow): StoredFile =>
+  storedFilesOf(filesUrl, at, [row])[0]!;
 
 /** Whether the owner's folder exists (the owner's root always does). */
 export async function folderExists(db: Db, at: FolderAddress): Promise<boolean> {
@@ -90,7 +102,7 @@ export async function listFolder(
     .map((f) => f.folder.slice(at.sub.length))
     .filter((rest) => rest !== '' && rest.indexOf('/') === rest.length - 1)
     .map((rest) => ({ name: rest.slice(0, -1), path: `${folderPathOf(at)}${rest}` }));
-  return { folders: children, files: files.map((row) => storedFileOf(filesUrl, at, row)) };
+  return { folders: children, files: storedFilesOf(filesUrl, at, files) };
 }
 
 /** One stored file, or 404 `no_file`. */
