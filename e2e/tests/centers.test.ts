@@ -124,11 +124,14 @@ test.describe('centres and their structure', () => {
     });
     await signIn(page, 'admin');
     await page.goto('/app/center/gdpr');
-    await page.locator('input[type=file]').setInputFiles({
-      name: 'rgpd.pdf',
-      mimeType: 'application/pdf',
-      buffer: Buffer.from(await doc.save()),
-    });
+    await page
+      .getByRole('tabpanel', { name: 'RGPD' })
+      .locator('input[type=file]')
+      .setInputFiles({
+        name: 'rgpd.pdf',
+        mimeType: 'application/pdf',
+        buffer: Buffer.from(await doc.save()),
+      });
     const frame = page.locator('iframe.nb-center-tab__pdf');
     await expect(frame).toBeVisible();
     // A shown PDF is the browser's viewer framed in the document; a refused one is an error page.
