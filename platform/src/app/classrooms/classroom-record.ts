@@ -55,11 +55,12 @@ const choice = (isRequired = false) =>
   new FormControl<number | null>(null, isRequired ? [(c) => Validators.required(c)] : []);
 
 /**
- * Runs `work` once the frame being drawn has painted: when the browser is next idle, or where it
- * has no idle callbacks in the task after the next frame.
+ * Runs `work` once the frame being drawn has painted: when the browser is next idle (within half
+ * a second however busy it stays), or where it has no idle callbacks in the task after the next
+ * frame.
  */
 function afterPaint(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work());
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: 500 });
   else if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(work));
   else setTimeout(work);
 }
