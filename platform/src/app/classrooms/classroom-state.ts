@@ -166,7 +166,9 @@ export class ClassroomState {
     this.answer.set(answer);
     this.teachers.set(choices.teachers);
     this.students.set(choices.students);
-    [this.stages, this.courses].forEach((list, i) => list.set(ownLists(answer)[i]!));
+    const [stages, courses] = ownLists(answer);
+    this.stages.set(stages);
+    this.courses.set(courses);
     this.failure.set(null);
     const found = await lists;
     if (shown !== this.shown) return;
