@@ -48,10 +48,6 @@ export class PlatformStarter {
     if (signInPage) this.warm(LOGIN_SCREEN);
 
     const settings = this.settings.load();
-    // The browser's first input of a date, time or colour type sets up its pickers: the form
-    // fields' one check of the input types a browser knows costs most of a frame on a slow
-    // phone, paid here while the server answers rather than when the first form is drawn.
-    getSupportedInputTypes();
     try {
       await settings;
     } catch {
@@ -60,15 +56,22 @@ export class PlatformStarter {
     const form = signInPage && LOGIN_VIEWS[webSignInView(path, this.settings.value()?.loginView)!];
     if (form) this.warm(form);
     const table = this.translations.use(this.frame.userLang(), null);
-    if (isApp) {
-      const landing = this.handOver?.global_usr
-        ? await this.signIn.startWith(this.handOver, shellOnline(win))
-        : null;
-      if (landing) this.openOnceStarted(landing);
-    } else {
-      await this.signIn.resume();
-    }
+    const signedIn = isApp ? this.startInApp(win) : this.signIn.resume();
+    // The browser's first input of a date, time or colour type sets up its pickers: the form
+    // fields' one check of the input types a browser knows costs most of a frame on a slow
+    // phone, paid here while the server answers the last requests of the start rather than when
+    // the first form is drawn, or before the settings' answer can be read.
+    getSupportedInputTypes();
+    await signedIn;
     await table;
+  }
+
+  /** In the app: the session the shell handed over, and the landing it asks for. */
+  private async startInApp(win: Window): Promise<void> {
+    const landing = this.handOver?.global_usr
+      ? await this.signIn.startWith(this.handOver, shellOnline(win))
+      : null;
+    if (landing) this.openOnceStarted(landing);
   }
 
   /** The page's address below the base, without its query and slashes around it. */

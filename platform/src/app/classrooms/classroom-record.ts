@@ -3,7 +3,16 @@
  * sections. With `bolDisabled` the record's texts, selects and dates are locked; a tutor still
  * chooses the delegate and subdelegate. The form is saved only when complete and within limits.
  */
-import { ChangeDetectionStrategy, Component, computed, effect, inject, untracked } from '@angular/core';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
 import {
   type AbstractControl,
   FormControl,
@@ -44,6 +53,17 @@ const text = (max: number, isRequired = false) =>
   });
 const choice = (isRequired = false) =>
   new FormControl<number | null>(null, isRequired ? [(c) => Validators.required(c)] : []);
+
+/**
+ * Runs `work` once the frame being drawn has painted: when the browser is next idle (within half
+ * a second however busy it stays), or where it has no idle callbacks in the task after the next
+ * frame.
+ */
+function afterPaint(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: 500 });
+  else if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(work));
+  else setTimeout(work);
+}
 
 const day = (value: Date | null) => (value && isValid(value) ? format(value, 'yyyy-MM-dd') : null);
 
@@ -139,16 +159,34 @@ export class ClassroomRecord {
   private readonly actions = inject(FrameActions);
   private readonly confirmations = inject(Confirmations);
   protected readonly types = CLASSROOM_TYPES;
-  protected readonly tutors = TUTOR_FIELDS.map((field, i) => ({ field, label: TUTOR_LABELS[i]! }));
+  /** The selects of people: the tutors among the teachers, the delegates among the students. */
+  protected readonly people = [
+    {
+      title: 'Tutores',
+      fields: TUTOR_FIELDS.map((field, i) => ({ field, label: TUTOR_LABELS[i]! })),
+      choices: this.state.teachers,
+    },
+    {
+      title: 'Delegados',
+      fields: [
+        { field: 'delegate', label: 'Delegado' },
+        { field: 'subdelegate', label: 'Subdelegado' },
+      ] as const,
+      choices: this.state.students,
+    },
+  ];
   protected readonly limits = CLASSROOM_LIMITS;
   protected readonly label = personLabel;
   protected readonly form = classroomForm();
+  /** The sections below the first, drawn after it shows in places kept for them. */
+  protected readonly drawnBelow = signal(false);
   protected readonly head = computed(() => ({
     headerTitle: this.state.record()?.name ?? '',
     headerSection: '',
   }));
 
   constructor() {
+    afterNextRender(() => afterPaint(() => this.drawnBelow.set(true)));
     effect(() => {
       const record = this.state.record();
       const bolDisabled = this.state.bolDisabled();

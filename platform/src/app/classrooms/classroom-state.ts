@@ -20,16 +20,22 @@ interface Choice {
   name: string;
 }
 
-/** What the classroom screen shows at once; a list that cannot be read leaves the record shown. */
+type Lists = [stages: Choice[], courses: Choice[]];
+
+/**
+ * What the classroom screen shows at once: the record and its people; the lists of its selects
+ * follow, and one that cannot be read leaves the record shown.
+ */
 export interface ClassroomRead {
   answer: ClassroomAnswer;
   choices: Choices;
-  lists: [stages: Choice[], courses: Choice[]] | { err: unknown };
+  lists: Promise<Lists | { err: unknown }>;
 }
 
 /**
  * The record and its choices side by side; the centre's stages and the record stage's courses as
- * soon as the record is known, without waiting for the choices.
+ * soon as the record is known, without waiting for the choices, and without the record waiting
+ * for them.
  */
 async function readClassroom(
   api: ClassroomsApi,
@@ -39,16 +45,14 @@ async function readClassroom(
   courses: Choice[],
 ): Promise<ClassroomRead> {
   const record = api.record(centerId, id);
-  const [answer, choices, lists] = await Promise.all([
-    record,
-    api.choices(centerId, id),
-    record.then((answer) =>
-      listsOf(centers, centerId, answer, courses).then(
-        (found) => found,
-        (err: unknown) => ({ err }),
-      ),
-    ),
-  ]);
+  const lists = record
+    .then(
+      (answer) => listsOf(centers, centerId, answer, courses),
+      // The record's own failure is the read's.
+      (): Lists => [[], []],
+    )
+    .catch((err: unknown) => ({ err }));
+  const [answer, choices] = await Promise.all([record, api.choices(centerId, id)]);
   return { answer, choices, lists };
 }
 
@@ -61,14 +65,19 @@ function listsOf(
   centerId: number,
   answer: ClassroomAnswer,
   courses: Choice[],
-): Promise<[Choice[], Choice[]]> {
-  const { stage, course } = answer.record;
-  const own = <T>(v: T | null) => (v ? [v] : []);
-  if (!answer.canEdit) return Promise.resolve([own(stage), own(course)]);
+): Promise<Lists> {
+  if (!answer.canEdit) return Promise.resolve(ownLists(answer));
+  const { stage } = answer.record;
   return Promise.all([
     centers.page<'stages', StageRow>(centerId, 'stages', { page: 1, limit: 100 }).then((page) => page.rows),
     stage ? coursesOf(centers, centerId, stage.id) : Promise.resolve(courses),
   ]);
+}
+
+/** The record's own stage and course, the lists of a reader who cannot change them. */
+function ownLists({ record }: ClassroomAnswer): Lists {
+  const own = <T>(v: T | null) => (v ? [v] : []);
+  return [own(record.stage), own(record.course)];
 }
 
 async function coursesOf(centers: CentersApi, centerId: number, stageId: number): Promise<Choice[]> {
@@ -132,11 +141,13 @@ export class ClassroomState {
   readonly teaches = computed(() => !!this.answer()?.teaches);
   readonly centerId = computed(() => this.frame.centerId());
 
+  private shown = 0;
+
   /**
-   * Reads the record, its people and the lists of its selects, then shows them together: the record
-   * is drawn once, and the lists' requests do not wait for a drawing of the record without them.
-   * A read begun as the navigation started (`early`, for the same classroom) is shown as soon as it
-   * is known, at once when it already is.
+   * Reads the record, its people and the lists of its selects. The record is shown with its
+   * people, its own stage and course the selects' only choices until their lists arrive, so that
+   * it is not drawn later for a request that waited on it. A read begun as the navigation started
+   * (`early`, for the same classroom) is shown as soon as it is known, at once when it already is.
    */
   async load(id: number, early?: EarlyRead | null): Promise<void> {
     if (early?.id === id) {
@@ -145,21 +156,25 @@ export class ClassroomState {
     }
     const centerId = this.centerId();
     if (centerId === null) return;
-    this.show(await outcomeOf(readClassroom(this.api, this.centers, centerId, id, this.courses())));
+    await this.show(await outcomeOf(readClassroom(this.api, this.centers, centerId, id, this.courses())));
   }
 
-  private show(outcome: ReadOutcome): void {
+  private async show(outcome: ReadOutcome): Promise<void> {
     if ('err' in outcome) return this.failure.set(failureText(outcome.err));
     const { answer, choices, lists } = outcome.read;
+    const shown = ++this.shown;
     this.answer.set(answer);
     this.teachers.set(choices.teachers);
     this.students.set(choices.students);
-    if ('err' in lists) this.failure.set(failureText(lists.err));
-    else {
-      this.stages.set(lists[0]);
-      this.courses.set(lists[1]);
-      this.failure.set(null);
-    }
+    const [stages, courses] = ownLists(answer);
+    this.stages.set(stages);
+    this.courses.set(courses);
+    this.failure.set(null);
+    const found = await lists;
+    if (shown !== this.shown) return;
+    if ('err' in found) return this.failure.set(failureText(found.err));
+    this.stages.set(found[0]);
+    this.courses.set(found[1]);
   }
 
   private coursesOf(centerId: number, stageId: number): Promise<Choice[]> {

@@ -23,6 +23,7 @@ import { ClassroomScreen } from './classroom-screen';
 import { applyLocks, changesOf, classroomForm, ClassroomRecord, formValues } from './classroom-record';
 import { ClassroomState, type EarlyRead, readEarly } from './classroom-state';
 import { ClassroomUsersMove, type MoveDialogData } from './classroom-users-move';
+import { CentersApi } from '../centers';
 import { ClassroomsApi } from './classrooms-api';
 import { ClassroomsAreaState } from './classrooms-area-state';
 import { ClassroomsArea } from './classrooms-area';
@@ -116,7 +117,7 @@ describe('the side menu and the list cells', () => {
   });
 });
 
-async function recordTab(change: Partial<ClassroomAnswer> = {}) {
+async function recordTab(change: Partial<ClassroomAnswer> = {}, settled = true) {
   const saved: unknown[] = [];
   await platformTestBed(
     {
@@ -143,7 +144,7 @@ async function recordTab(change: Partial<ClassroomAnswer> = {}) {
   state.stages.set([ROW.stage!]);
   state.courses.set([ROW.course!]);
   const fixture = TestBed.createComponent(ClassroomRecord);
-  await settle(fixture);
+  if (settled) await settle(fixture);
   const page = fixture.nativeElement as HTMLElement;
   return { fixture, page, saved, state };
 }
@@ -159,6 +160,24 @@ describe('the classroom record', () => {
     await settle(fixture);
     expect(saved).toEqual([]);
     expect(page.textContent).toContain('101 / 100');
+  });
+
+  it('draws its first section at once and the others after it, in a place kept for each of their fields', async () => {
+    const { fixture, page } = await recordTab({}, false);
+    fixture.detectChanges();
+    const grids = () => [...page.querySelectorAll('.nb-classroom-record__grid')];
+    const kept = grids().map((g) => g.querySelectorAll(':scope > .nb-classroom-record__reserved').length);
+    expect(page.querySelector('mat-select[name="course"]')).not.toBeNull();
+    expect(page.querySelector('mat-select[name="tutor1"]')).toBeNull();
+    await settle(fixture);
+    expect(page.querySelectorAll('.nb-classroom-record__reserved')).toHaveLength(0);
+    expect(kept).toEqual([
+      0,
+      ...grids()
+        .slice(1)
+        .map((g) => g.children.length),
+    ]);
+    expect(kept).toEqual([0, 3, 6, 2]);
   });
 
   it('clears each of the six tutors to null', () => {
@@ -611,6 +630,48 @@ describe('reading a classroom', () => {
       { stages: [ROW.stage], courses: [ROW.course], asked: ['record', 'choices', 'stages', 'courses'] },
     ]);
     expect([state.stages(), state.courses()]).toEqual([[ROW.stage], [ROW.course]]);
+  });
+
+  it('draws the record with its own stage and course while their lists are on their way, then the lists', async () => {
+    const STAGES = [ROW.stage, { id: 4, name: 'Bachillerato' }];
+    await platformTestBed(
+      {
+        api: {
+          'GET centers/3/classrooms/5': () => ({ body: answer() }),
+          'GET centers/3/classrooms/5/choices': () => ({ body: { teachers: TEACHERS, students: STUDENTS } }),
+          'GET centers/3/courses?page=1&limit=100&stageId=1': () => ({
+            body: { rows: [ROW.course, { id: 3, name: '2.º ESO' }], totalCount: 2 },
+          }),
+        },
+      },
+      [ClassroomState, ClassroomsAreaState, ClassroomsHeader],
+    );
+    TestBed.inject(FrameState).signIn(userRecord('Admin'), null, 'http://platform.test/');
+    let answerStages = (_: unknown) => undefined as void;
+    const page = TestBed.inject(CentersApi).page.bind(TestBed.inject(CentersApi));
+    vi.spyOn(TestBed.inject(CentersApi), 'page').mockImplementation((center, list, query) =>
+      list === 'stages'
+        ? new Promise((resolve) => (answerStages = resolve as (rows: unknown) => void))
+        : page(center, list, query),
+    );
+    const state = TestBed.inject(ClassroomState);
+    const loaded = state.load(5);
+    await vi.waitFor(() => expect(state.record()?.id).toBe(5));
+    expect([state.teachers(), state.stages(), state.courses()]).toEqual([
+      TEACHERS,
+      [ROW.stage],
+      [ROW.course],
+    ]);
+    const fixture = TestBed.createComponent(ClassroomRecord);
+    await settle(fixture);
+    const text = (name: string) =>
+      (fixture.nativeElement as HTMLElement).querySelector(`mat-select[name="${name}"]`)?.textContent?.trim();
+    expect([text('stage'), text('course')]).toEqual(['ESO', '1.º ESO']);
+    answerStages({ rows: STAGES, totalCount: 2 });
+    await loaded;
+    await settle(fixture);
+    expect([state.stages(), state.courses().map((c) => c.id)]).toEqual([STAGES, [2, 3]]);
+    expect([text('stage'), text('course')]).toEqual(['ESO', '1.º ESO']);
   });
 
   it('asks for the stages and courses once the record is known, while its people are still on their way', async () => {

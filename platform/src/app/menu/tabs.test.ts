@@ -37,15 +37,47 @@ function layout(barWidth: number, tabsWidth: number) {
   return reads;
 }
 
+/** The browser's size reports, which come only once the test says the page was laid out. */
+class SizeReports {
+  static readonly watching = new Set<SizeReports>();
+  private readonly targets = new Set<Element>();
+  constructor(private readonly report: ResizeObserverCallback) {}
+  observe(target: Element) {
+    this.targets.add(target);
+    SizeReports.watching.add(this);
+  }
+  unobserve(target: Element) {
+    this.targets.delete(target);
+  }
+  disconnect() {
+    SizeReports.watching.delete(this);
+  }
+  static laidOut() {
+    for (const o of [...SizeReports.watching]) {
+      const entries = [...o.targets].map((target) => ({ target }) as ResizeObserverEntry);
+      o.report(entries, o);
+    }
+  }
+}
+
 async function draw(barWidth: number, tabsWidth: number) {
   await platformTestBed({ api: {} }, []);
+  vi.stubGlobal('ResizeObserver', SizeReports);
   const reads = layout(barWidth, tabsWidth);
   const fixture = TestBed.createComponent(Host);
   fixture.changeDetectorRef.detectChanges();
   const duringChangeDetection = [...reads];
   await fixture.whenStable();
+  const beforeLayout = [...reads];
+  SizeReports.laidOut();
+  await fixture.whenStable();
   const nav = fixture.debugElement.query(By.directive(MatTabNav));
-  return { duringChangeDetection, bar: nav.injector.get(MatTabNav), nav: nav.nativeElement as HTMLElement };
+  return {
+    duringChangeDetection,
+    beforeLayout,
+    bar: nav.injector.get(MatTabNav),
+    nav: nav.nativeElement as HTMLElement,
+  };
 }
 
 const ORIGINAL = {
@@ -53,6 +85,7 @@ const ORIGINAL = {
   scrollWidth: Object.getOwnPropertyDescriptor(Element.prototype, 'scrollWidth')!,
 };
 afterEach(() => {
+  SizeReports.watching.clear();
   Object.defineProperty(HTMLElement.prototype, 'offsetWidth', ORIGINAL.offsetWidth);
   Object.defineProperty(Element.prototype, 'scrollWidth', ORIGINAL.scrollWidth);
 });
@@ -62,8 +95,10 @@ describe('the content tabs bar', () => {
     ['pages tabs wider than the bar', 300, 600, true],
     ['leaves tabs that fit alone', 900, 600, false],
   ])('reads no layout while the screen is being built, and %s', async (_name, barWidth, tabsWidth, pages) => {
-    const { duringChangeDetection, bar, nav } = await draw(barWidth, tabsWidth);
+    const { duringChangeDetection, beforeLayout, bar, nav } = await draw(barWidth, tabsWidth);
     expect(duringChangeDetection).toEqual([]);
+    // Measured only once the browser has laid the page out, never forcing a layout of its own.
+    expect(beforeLayout).toEqual([]);
     expect(bar.disablePagination).toBe(!pages);
     expect(nav.classList.contains('mat-mdc-tab-header-pagination-controls-enabled')).toBe(pages);
   });

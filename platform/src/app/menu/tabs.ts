@@ -4,10 +4,11 @@
  * the tab of the current state (or marked `isActive`) is active, and the host hears each change.
  */
 import {
-  afterRenderEffect,
+  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   computed,
+  DestroyRef,
   effect,
   ElementRef,
   inject,
@@ -75,21 +76,26 @@ abstract class TabBar {
   private readonly bar = viewChild(MatTabNav);
 
   constructor() {
+    const destroyed = inject(DestroyRef);
     // The bar's own check whether its tabs fit reads the layout while the tab's screen below it is
     // still being built, laying that half-built screen out once more than the frame does. The bar
-    // starts without pagination (the templates say so) and turns it on after rendering, when the
-    // tabs do not fit in the window's width.
-    afterRenderEffect({
-      read: () => {
-        this.frame.windowWidth();
-        const bar = this.bar();
-        if (!bar?.disablePagination) return;
-        const list = bar._tabListInner as ElementRef<HTMLElement>;
-        const host = (bar._tabListContainer as ElementRef<HTMLElement>).nativeElement.parentElement;
-        if (!host || list.nativeElement.scrollWidth - host.offsetWidth < PAGINATE_OVER) return;
+    // starts without pagination (the templates say so) and turns it on when the browser, after its
+    // own layout, reports a size of the bar at which its tabs do not fit.
+    afterNextRender(() => {
+      const bar = this.bar();
+      if (!bar || typeof ResizeObserver === 'undefined') return;
+      const list = (bar._tabListInner as ElementRef<HTMLElement>).nativeElement;
+      const host = (bar._tabListContainer as ElementRef<HTMLElement>).nativeElement.parentElement;
+      if (!host) return;
+      const observer = new ResizeObserver(() => {
+        if (!bar.disablePagination || list.scrollWidth - host.offsetWidth < PAGINATE_OVER) return;
         bar.disablePagination = false;
         bar.updatePagination();
-      },
+        observer.disconnect();
+      });
+      observer.observe(host);
+      observer.observe(list);
+      destroyed.onDestroy(() => observer.disconnect());
     });
     effect(() => {
       const active = this.visible()[this.activeIndex()] ?? null;
