@@ -83,9 +83,13 @@ test.describe('the frame', () => {
     // Escape closes the options menu first, and the panel only with the next one.
     await panel.getByRole('button', { name: 'Opciones' }).click();
     await expect(page.getByRole('menu')).toBeVisible();
+    // The pointer leaves the button, whose tooltip would otherwise show once the menu is gone and
+    // take the next Escape for itself.
+    await page.mouse.move(1, 1);
     await page.keyboard.press('Escape');
-    // The menu's overlay takes keys until its closing animation ends and it is gone.
-    await expect(page.getByRole('menu')).toHaveCount(0);
+    // The menu's overlay takes keys until its closing animation ends and its panel is gone (the
+    // menu role goes as the animation starts).
+    await expect(page.locator('.mat-mdc-menu-panel')).toHaveCount(0);
     await expect(panel).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(panel).toBeHidden();
