@@ -11,10 +11,11 @@ import { unzipSync } from 'fflate';
 import { PDFDocument, StandardFonts } from 'pdf-lib';
 import type { APIRequestContext, Page } from '@playwright/test';
 import '../../server/src/platform/centersettings/tables.ts';
+import '../../server/src/platform/classrooms/tables.ts';
 import { hashPassword } from '../../server/src/auth/passwords.ts';
 import { DEMO_PASSWORD, expect, test } from '../fixtures.ts';
 import { pngSize, signIn } from '../people.ts';
-import { addPerson, userIdOf, withServerDb, type ServerStore } from '../server-db.ts';
+import { addPerson, withServerDb, type ServerStore } from '../server-db.ts';
 
 test.use({ locale: 'es-ES', viewport: { width: 1400, height: 900 } });
 
@@ -61,6 +62,37 @@ async function chooseInPanel(page: Page, files: Array<{ name: string; mimeType: 
   await (await chooser).setFiles(files);
 }
 
+/**
+ * A student of the demo classroom (which the demo teacher teaches) with no documents yet: the
+ * other browser tests keep theirs on the demo student's record.
+ */
+async function newStudent(server: ServerStore) {
+  const studentLogin = `pupil-${randomUUID().slice(0, 8)}`;
+  const studentId = await withServerDb(server, async (db) => {
+    const demo = await db
+      .selectFrom('accounts')
+      .innerJoin('users', 'users.id', 'accounts.userId')
+      .innerJoin('classroomMembers', 'classroomMembers.userId', 'users.id')
+      .select(['accounts.centerId', 'classroomMembers.classroomId'])
+      .where('users.loginName', '=', 'student')
+      .where('classroomMembers.memberRole', '=', 'student')
+      .executeTakeFirstOrThrow();
+    const userId = await addPerson(db, {
+      loginName: studentLogin,
+      centerId: demo.centerId,
+      role: 'Student',
+      name: 'Pupil',
+      passwordHash: await hashPassword(DEMO_PASSWORD, 1024),
+    });
+    await db
+      .insertInto('classroomMembers')
+      .values({ classroomId: demo.classroomId, userId, memberRole: 'student' })
+      .execute();
+    return userId;
+  });
+  return { studentId, studentLogin };
+}
+
 /** A person of another centre's staff (its administrator), signed in through the API. */
 async function otherCentreAdmin(server: ServerStore, request: APIRequestContext) {
   const loginName = `admin-${randomUUID().slice(0, 8)}`;
@@ -99,7 +131,7 @@ test.describe('stored files', () => {
     playwright,
   }, testInfo) => {
     test.setTimeout(180_000);
-    const studentId = await userIdOf(server, 'student');
+    const { studentId, studentLogin } = await newStudent(server);
     const folder = `files/userdocuments/${studentId}/`;
     await signIn(page, 'admin');
     await page.goto(`/app/users/userrecord/documents?id=${studentId}`);
@@ -210,12 +242,17 @@ test.describe('stored files', () => {
     expect(Buffer.from(await range.body())).toEqual(report.subarray(100, 200));
 
     // A teacher who may read the documents but not manage them sees no delete and no upload.
+    const { centerId } = await withServerDb(server, (db) =>
+      db.selectFrom('accounts').select('centerId').where('userId', '=', studentId).executeTakeFirstOrThrow(),
+    );
+    const documentRights = (db: Parameters<Parameters<typeof withServerDb>[1]>[0]) =>
+      db
+        .selectFrom('centerSettingValues')
+        .selectAll()
+        .where('centerId', '=', centerId!)
+        .where('key', 'in', ['accessUserDocuments', 'manageUserDocuments']);
+    const rightsBefore = await withServerDb(server, (db) => documentRights(db).execute());
     await withServerDb(server, async (db) => {
-      const { centerId } = await db
-        .selectFrom('accounts')
-        .select('centerId')
-        .where('userId', '=', studentId)
-        .executeTakeFirstOrThrow();
       const updatedAt = new Date().toISOString();
       for (const [key, value] of [
         ['accessUserDocuments', '2'],
@@ -249,7 +286,7 @@ test.describe('stored files', () => {
     // The student and another centre's staff: 403 on the listing and on every file address seen.
     const student = await playwright.request.newContext({ baseURL: server.url });
     const signedIn = await student.post('/api/platform/login/signin', {
-      data: { username: 'student', password: DEMO_PASSWORD },
+      data: { username: studentLogin, password: DEMO_PASSWORD },
     });
     expect(signedIn.status()).toBe(200);
     const other = await playwright.request.newContext({ baseURL: server.url });
@@ -262,5 +299,14 @@ test.describe('stored files', () => {
     }
     await student.dispose();
     await other.dispose();
+    // The worker's server goes on with the centre's own documents rights.
+    await withServerDb(server, async (db) => {
+      await db
+        .deleteFrom('centerSettingValues')
+        .where('centerId', '=', centerId!)
+        .where('key', 'in', ['accessUserDocuments', 'manageUserDocuments'])
+        .execute();
+      if (rightsBefore.length) await db.insertInto('centerSettingValues').values(rightsBefore).execute();
+    });
   });
 });
