@@ -103,3 +103,12 @@ export function fileExtension(name: string): string {
   const dot = base.lastIndexOf('.');
   return dot < 0 ? '' : base.slice(dot + 1).toLowerCase();
 }
+
+/** The name, or the first "name (n).ext" from 2 on that `isTaken` does not hold. */
+export function freeName(name: string, isTaken: (candidate: string) => boolean): string {
+  const dot = name.lastIndexOf('.');
+  const [stem, ext] = dot > 0 ? [name.slice(0, dot), name.slice(dot)] : [name, ''];
+  let candidate = name;
+  for (let n = 2; isTaken(candidate); n++) candidate = `${stem} (${n})${ext}`;
+  return candidate;
+}

@@ -9,7 +9,7 @@ import fs from 'node:fs';
 import { pipeline, Readable } from 'node:stream';
 import zlib from 'node:zlib';
 import { Zip, ZipDeflate, ZipPassThrough } from 'fflate';
-import { fileExtension } from '@nubera/common/schemas/files';
+import { fileExtension, freeName } from '@nubera/common/schemas/files';
 import { badRequest } from '../errors.js';
 
 export interface ArchiveCaps {
@@ -335,11 +335,7 @@ function plainName(name: string): string {
 export function uniqueNames(names: readonly string[]): string[] {
   const taken = new Set<string>();
   return names.map((original) => {
-    const name = plainName(original);
-    const dot = name.lastIndexOf('.');
-    const [stem, ext] = dot > 0 ? [name.slice(0, dot), name.slice(dot)] : [name, ''];
-    let candidate = name;
-    for (let n = 2; taken.has(candidate.toLowerCase()); n++) candidate = `${stem} (${n})${ext}`;
+    const candidate = freeName(plainName(original), (one) => taken.has(one.toLowerCase()));
     taken.add(candidate.toLowerCase());
     return candidate;
   });

@@ -3,6 +3,8 @@
  * control character, not "." or "..", at most 200 characters. A sub-folder's name, which the user
  * types, also keeps out "%" and the characters file systems refuse.
  */
+import { freeName } from '@nubera/common/schemas/files';
+
 /** Whether a character is a control character (below a blank, or DEL). */
 const isControl = (c: string) => c < ' ' || c === '\u007f';
 const hasControl = (text: string) => [...text].some(isControl);
@@ -49,12 +51,7 @@ function splitName(name: string): [string, string] {
 
 /** The name, or, when the folder already holds it, the first free "name (n).ext" from 2 on. */
 export function uniqueName(name: string, taken: ReadonlySet<string>): string {
-  if (!taken.has(name)) return name;
-  const [stem, ext] = splitName(name);
-  for (let n = 2; ; n++) {
-    const candidate = `${stem} (${n})${ext}`;
-    if (!taken.has(candidate)) return candidate;
-  }
+  return freeName(name, (candidate) => taken.has(candidate));
 }
 
 /** A file slot's name: the given stem with the uploaded file's extension. */

@@ -81,28 +81,6 @@ export function encodedAddress(address: string): string {
   }
 }
 
-/**
- * The stored file's path below the files base ("files/userdocuments/12/report.xlsx"), for asking
- * its signed address; null for an address outside the stored files.
- */
-export function storedPath(src: string, filesUrl: string, pageUrl: string): string | null {
-  let url: URL;
-  try {
-    url = new URL(src, pageUrl);
-  } catch {
-    return null;
-  }
-  const base = new URL(filesUrl, pageUrl);
-  if (url.origin !== base.origin || !url.pathname.startsWith(base.pathname)) return null;
-  const rest = url.pathname.slice(base.pathname.length);
-  if (!rest.startsWith('files/')) return null;
-  try {
-    return decodeURIComponent(rest);
-  } catch {
-    return null;
-  }
-}
-
 /** The office viewer's page for a file: its embed address with the file's address as `src`. */
 export function officeViewerAddress(viewerUrl: string, fileUrl: string): string {
   const base = encodedAddress(viewerUrl);

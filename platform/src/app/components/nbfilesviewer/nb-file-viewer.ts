@@ -32,7 +32,8 @@ import { TrustedSources } from '../../filters/filter-pipes';
 import { FilesApi } from '../files/files-api';
 import { NbOgvViewer } from '../nbogvviewer/nb-ogv-viewer';
 import { NbPdfViewer } from '../nbpdfviewer/nb-pdf-viewer';
-import { encodedAddress, isApple, officeViewerAddress, previewKind, storedPath } from './file-preview';
+import { storedPath } from '../../core/stored-file-address';
+import { encodedAddress, isApple, officeViewerAddress, previewKind } from './file-preview';
 import { PictureZoom, type Point } from './picture-zoom';
 
 /** How much of a stored text file its preview reads. */

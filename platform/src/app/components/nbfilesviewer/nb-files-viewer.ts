@@ -28,6 +28,7 @@ import { FrameState } from '../../core/frame-state';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { HtmlToPlainTextPipe, UnsafePipe } from '../../filters/filter-pipes';
 import { FilesApi } from '../files/files-api';
+import { downloadFrom } from '../files/file-kinds';
 import { NbVideo } from '../nbvideo/nb-video';
 import { NbVimeoEmbed } from '../nbvimeoembed/nb-vimeo-embed';
 import { FilesViewer, GALLERY_NUMBERS, type ViewedFile } from './files-viewer';
@@ -246,11 +247,8 @@ export class NbFilesViewer {
   }
 
   /** Downloads go through a link: the server answers them as attachments under their names. */
+  /** The download under the name the server gives. */
   private follow(address: string): void {
-    const link = this.doc.createElement('a');
-    link.href = address;
-    link.download = '';
-    link.rel = 'noopener';
-    link.click();
+    downloadFrom(this.doc, address, '');
   }
 }

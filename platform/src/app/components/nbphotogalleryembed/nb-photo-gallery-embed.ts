@@ -34,6 +34,7 @@ import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { UnsafePipe } from '../../filters/filter-pipes';
 import { Confirmations } from '../dvconfirm/confirm-dialog';
 import { FilesApi } from '../files/files-api';
+import { downloadFrom } from '../files/file-kinds';
 import type { RowMenuEntry } from '../nblistscreen/list-model';
 import { PICTURE_EXTENSIONS } from '../nbphotogalleryprojects/folder-files';
 import { PhotoDescriptions } from './photo-description-dialog';
@@ -311,10 +312,7 @@ export class NbPhotoGalleryEmbed {
   }
 
   downloadFile(internalUrl: string, name: string): void {
-    const link = this.doc.createElement('a');
-    link.href = this.api.downloadAddress({ src: this.pictureAddress(internalUrl) });
-    link.download = name;
-    link.click();
+    downloadFrom(this.doc, this.api.downloadAddress({ src: this.pictureAddress(internalUrl) }), name);
   }
 
   /** Opens a stored photo in a tab of its own; false, opening nothing, for any other address. */
