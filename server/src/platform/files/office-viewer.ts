@@ -105,7 +105,7 @@ export async function officeViewerPage(
   const name = escapeHtml(file.realName);
   return `<!doctype html>
 <html lang="es"><head><meta charset="utf-8"><title>${name}</title>
-<style>body{font-family:sans-serif;margin:16px}table{border-collapse:collapse}td{border:1px solid #ccc;padding:2px 6px}</style>
+<style>body{font-family:sans-serif;margin:0;padding:16px;min-height:100vh;box-sizing:border-box;background:#fff;color:#222}table{border-collapse:collapse}td{border:1px solid #ccc;padding:2px 6px}</style>
 </head><body><h1>${name}</h1>
 <p><a href="${escapeHtml(download.href)}" download>Descargar</a></p>
 ${table}</body></html>`;
