@@ -36,7 +36,15 @@ export function talkComment(change: Partial<TalkComment> = {}): TalkComment {
 export function talkParticipant(id: number, name: string, surnames = 'Soler'): TalkParticipant {
   return {
     id: 100 + id,
-    user: { id, name, surnames, loginName: name.toLowerCase(), avatarRelativePath: '', roleId: 2, role: 'Teacher' },
+    user: {
+      id,
+      name,
+      surnames,
+      loginName: name.toLowerCase(),
+      avatarRelativePath: '',
+      roleId: 2,
+      role: 'Teacher',
+    },
     classroom: null,
     isTyping: false,
     online: false,
@@ -68,13 +76,20 @@ export function conversation(change: Partial<Conversation> = {}): Conversation {
 type Draft = Omit<NewMessage, 'clientId'>;
 
 /** `TalkLive` as the test drives it: frames are pushed with `emit`, sends wait for `answer`. */
-export class FakeTalkLive implements Pick<TalkLive, 'listen' | 'follow' | 'send' | 'typing' | 'connect' | 'close'> {
+export class FakeTalkLive implements Pick<
+  TalkLive,
+  'listen' | 'follow' | 'send' | 'typing' | 'connect' | 'close'
+> {
   readonly status = signal<LiveStatus>('open');
   readonly reconnections = signal(0);
   readonly follows: Array<{ guid: string; since: number; stopped: boolean }> = [];
   readonly typings: string[] = [];
-  readonly sends: Array<{ guid: string; draft: Draft; answer: (c: TalkComment) => void; refuse: () => void }> =
-    [];
+  readonly sends: Array<{
+    guid: string;
+    draft: Draft;
+    answer: (c: TalkComment) => void;
+    refuse: () => void;
+  }> = [];
   private readonly listeners = new Set<(frame: LiveServerFrame) => void>();
 
   connect(): void {}

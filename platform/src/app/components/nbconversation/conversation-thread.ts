@@ -225,7 +225,8 @@ export class ConversationThread {
 
   /** A newer state of a message held (reactions, an edit); nothing for one not held. */
   replace(comment: TalkComment): void {
-    if (this.all().some((c) => c.id === comment.id)) this.all.update((list) => mergeComments(list, [comment]));
+    if (this.all().some((c) => c.id === comment.id))
+      this.all.update((list) => mergeComments(list, [comment]));
   }
 
   remove(id: number): void {
@@ -261,7 +262,12 @@ export class ConversationThread {
         ? await this.live.send(guid, draft)
         : await this.api.send(guid, { ...draft, clientId: crypto.randomUUID() });
       if (generation !== this.generation) return null;
-      this.all.update((list) => mergeComments(list.filter((c) => c.id !== pending.id), [stored]));
+      this.all.update((list) =>
+        mergeComments(
+          list.filter((c) => c.id !== pending.id),
+          [stored],
+        ),
+      );
       return stored;
     } catch (error) {
       this.remove(pending.id);

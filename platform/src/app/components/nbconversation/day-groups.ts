@@ -20,7 +20,10 @@ const inOrder = (a: TalkComment, b: TalkComment) => Date.parse(a.date) - Date.pa
  * The list with `incoming` put in: a message already held (by id, or by its sender's client id, as
  * a pending one is) is replaced, the others added where their date puts them.
  */
-export function mergeComments(current: readonly TalkComment[], incoming: readonly TalkComment[]): TalkComment[] {
+export function mergeComments(
+  current: readonly TalkComment[],
+  incoming: readonly TalkComment[],
+): TalkComment[] {
   if (!incoming.length) return [...current];
   const ids = new Set(incoming.map((c) => c.id));
   const clientIds = new Set(incoming.flatMap((c) => (c.clientId ? [c.clientId] : [])));

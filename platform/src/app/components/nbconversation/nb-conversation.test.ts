@@ -34,7 +34,10 @@ async function box(
     store: (folder: string, file: File) => {
       stored.push(file);
       const src = `http://platform.test/${folder}${file.name}`;
-      return { done: Promise.resolve({ src, path: `${folder}${file.name}`, name: file.name }), cancel: () => {} };
+      return {
+        done: Promise.resolve({ src, path: `${folder}${file.name}`, name: file.name }),
+        cancel: () => {},
+      };
     },
   };
   const server = await platformTestBed(
@@ -107,7 +110,10 @@ describe('nb-conversation', () => {
     fixture.componentRef.setInput('conversation', conversation());
     await settle();
     expect(page.querySelector('nb-talk-header')).not.toBeNull();
-    expect(texts('.nb-conversation__day-label')).toEqual([format(yesterday, 'dd MMM yy', { locale: es }), 'Hoy']);
+    expect(texts('.nb-conversation__day-label')).toEqual([
+      format(yesterday, 'dd MMM yy', { locale: es }),
+      'Hoy',
+    ]);
     expect(bodies()).toEqual(['Ayer', 'Hoy mismo']);
     expect(live.follows).toEqual([{ guid: 'g-1', since: 12, stopped: false }]);
     expect(server.calls.filter((c) => c.method === 'PUT').map((c) => [c.url, c.body])).toEqual([
@@ -127,7 +133,11 @@ describe('nb-conversation', () => {
   });
 
   it.each([
-    ['the owner of an owner-only group', { conversation: conversation({ onlyOwnerCanAddMessages: true }) }, null],
+    [
+      'the owner of an owner-only group',
+      { conversation: conversation({ onlyOwnerCanAddMessages: true }) },
+      null,
+    ],
     [
       'another member of an owner-only group',
       { conversation: conversation({ onlyOwnerCanAddMessages: true, owner: { id: 7 } }) },
@@ -174,17 +184,22 @@ describe('nb-conversation', () => {
     });
     page.querySelector('.nb-conversation__field')!.dispatchEvent(paste);
     await type('mira');
-    expect([paste.defaultPrevented, !!page.querySelector('.nb-conversation__pasted img')]).toEqual([true, true]);
-    page.querySelector('.nb-conversation__send')!.dispatchEvent(new MouseEvent('mousedown', { cancelable: true }));
+    expect([paste.defaultPrevented, !!page.querySelector('.nb-conversation__pasted img')]).toEqual([
+      true,
+      true,
+    ]);
+    page
+      .querySelector('.nb-conversation__send')!
+      .dispatchEvent(new MouseEvent('mousedown', { cancelable: true }));
     await settle();
     expect(stored).toEqual([picture]);
     expect(live.sends.map((s) => s.draft)).toEqual([
       { message: '<img src="http://platform.test/files/talk/g-1/p.png"><p>mira</p>', parentId: 3 },
     ]);
-    expect([page.querySelector('.nb-conversation__reply'), page.querySelector('.nb-conversation__pasted')]).toEqual([
-      null,
-      null,
-    ]);
+    expect([
+      page.querySelector('.nb-conversation__reply'),
+      page.querySelector('.nb-conversation__pasted'),
+    ]).toEqual([null, null]);
   });
 
   it("shares an uploaded file as a file message and a GIF's markup as its own message", async () => {
@@ -208,10 +223,25 @@ describe('nb-conversation', () => {
     live.emit({ t: 'event', id: 1, guid: 'g-1', seq: 13, kind: 'message', comment: fresh });
     live.emit({ t: 'event', id: 1, guid: 'g-1', seq: 13, kind: 'message', comment: fresh });
     live.emit({ t: 'event', id: 2, guid: 'g-2', seq: 1, kind: 'message', comment: { ...fresh, id: 50 } });
-    live.emit({ t: 'event', id: 3, guid: 'g-1', seq: 14, kind: 'edit', comment: { ...first[0]!, message: 'Ayer (bis)' } });
+    live.emit({
+      t: 'event',
+      id: 3,
+      guid: 'g-1',
+      seq: 14,
+      kind: 'edit',
+      comment: { ...first[0]!, message: 'Ayer (bis)' },
+    });
     await settle();
     expect(bodies()).toEqual(['Ayer (bis)', 'Hoy mismo', 'Nuevo']);
-    live.emit({ t: 'event', id: 4, guid: 'g-1', seq: 15, kind: 'delete', messageId: 5, lastMessage: first[1]! });
+    live.emit({
+      t: 'event',
+      id: 4,
+      guid: 'g-1',
+      seq: 15,
+      kind: 'delete',
+      messageId: 5,
+      lastMessage: first[1]!,
+    });
     await settle();
     expect(bodies()).toEqual(['Ayer (bis)', 'Hoy mismo']);
     expect(reports).toEqual([fresh, first[1]]);
@@ -235,7 +265,15 @@ describe('nb-conversation', () => {
       talkComment({ id: 2, user: pau, message: 'Ayer temprano', date: subDays(yesterday, 0).toISOString() }),
     ];
     let newest = messagesPage(first, { hasOlder: true });
-    const { box: component, fixture, texts, bodies, live, reconnections, settle } = await box(
+    const {
+      box: component,
+      fixture,
+      texts,
+      bodies,
+      live,
+      reconnections,
+      settle,
+    } = await box(
       {},
       {
         'GET talk/g-1/messages?limit=30': () => ({ body: newest }),
@@ -250,7 +288,10 @@ describe('nb-conversation', () => {
     live.status.set('connecting');
     await settle();
     expect(reconnections.length).toBe(1);
-    newest = messagesPage([...first, talkComment({ id: 6, user: pau, message: 'Perdido', date: new Date().toISOString() })]);
+    newest = messagesPage([
+      ...first,
+      talkComment({ id: 6, user: pau, message: 'Perdido', date: new Date().toISOString() }),
+    ]);
     fixture.componentRef.setInput('nb-reconnection-and-get-messages', 'again');
     await settle();
     expect(bodies().at(-1)).toBe('Perdido');
@@ -275,4 +316,3 @@ describe('nb-conversation', () => {
     expect(shown()).toEqual([true, true, false]);
   });
 });
-

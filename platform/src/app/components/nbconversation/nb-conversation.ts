@@ -160,7 +160,7 @@ export class NbConversation {
   constructor() {
     effect(() => {
       const guid = this.talkGuid();
-      untracked(() => this.open(guid));
+      untracked(() => void this.open(guid));
     });
     effect(() => {
       this.thread.setParticipants(this.conversation()?.users ?? []);
@@ -261,7 +261,8 @@ export class NbConversation {
     const guid = this.talkGuid();
     if (!guid || !this.instantMessaging()) return;
     if (frame.t === 'typing') {
-      if (frame.guid === guid && frame.userId !== this.frame.idU()) this.thread.typing(frame.userId, TYPING_MS);
+      if (frame.guid === guid && frame.userId !== this.frame.idU())
+        this.thread.typing(frame.userId, TYPING_MS);
     } else if (frame.t === 'presence') {
       this.thread.presence(frame.userId, frame.online);
     } else if (frame.t === 'event' && frame.guid === guid) {
@@ -302,7 +303,9 @@ export class NbConversation {
     this.pastedImage.set(null);
     this.afterRender(() => this.fitField());
     try {
-      const message = pasted ? await this.thread.pictureMessage(pasted.file, text) : this.thread.textMessage(text);
+      const message = pasted
+        ? await this.thread.pictureMessage(pasted.file, text)
+        : this.thread.textMessage(text);
       await this.post({ message, ...(parent ? { parentId: parent.id } : {}) }, parent);
     } catch {
       // Nothing was sent: the text comes back to the field.
@@ -390,7 +393,9 @@ export class NbConversation {
 
   /** A picture pasted into the field waits above it instead of going into the text. */
   protected onPaste(event: ClipboardEvent): void {
-    const item = [...(event.clipboardData?.items ?? [])].find((i) => i.kind === 'file' && i.type.startsWith('image/'));
+    const item = [...(event.clipboardData?.items ?? [])].find(
+      (i) => i.kind === 'file' && i.type.startsWith('image/'),
+    );
     const file = item?.getAsFile();
     if (!file) return;
     event.preventDefault();
@@ -426,7 +431,13 @@ export class NbConversation {
     if (!rows.length || guid !== this.talkGuid()) return;
     this.filesViewer.open({
       title: this.conversation()?.name ?? '',
-      files: rows.map((f) => ({ name: f.realFile, src: f.url, downloadable: true, realName: f.realFile, path: f.file })),
+      files: rows.map((f) => ({
+        name: f.realFile,
+        src: f.url,
+        downloadable: true,
+        realName: f.realFile,
+        path: f.file,
+      })),
     });
   }
 }

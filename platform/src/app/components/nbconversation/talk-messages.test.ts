@@ -17,7 +17,11 @@ describe('talk messages', () => {
     ['a GIF', { message: '<img src="a.gif" data-gifffer="a.gif">' }, 'gif'],
     ['an audio', { message: '<audio controls src="a.mp3"></audio>' }, 'audio'],
     ['a pasted picture', { message: '<img src="p.png"><p>mira</p>' }, 'image'],
-    ['a shared file', { message: '<div class="talk-file">notas.pdf</div>', file: 'files/talk/g/n.pdf' }, 'file'],
+    [
+      'a shared file',
+      { message: '<div class="talk-file">notas.pdf</div>', file: 'files/talk/g/n.pdf' },
+      'file',
+    ],
     ['plain text', { message: 'uno &lt;img&gt;' }, 'text'],
   ] as const)('tell %s by its file and markup', (_, change, kind) => {
     expect(messageKind(comment(change))).toBe(kind);
@@ -34,7 +38,10 @@ describe('talk messages', () => {
 
   it('show each given reaction once in kind order, with its count, names and whether it is mine', () => {
     const row = reactionRow(
-      comment({ reactions: nine({ 9: ['Ana'], 1: ['Ana', 'Pau', 'Eva'] }), reactionUserIds: nine({ 9: [7], 1: [7, 41, 9] }) }),
+      comment({
+        reactions: nine({ 9: ['Ana'], 1: ['Ana', 'Pau', 'Eva'] }),
+        reactionUserIds: nine({ 9: [7], 1: [7, 41, 9] }),
+      }),
       41,
     );
     expect(row).toEqual([
@@ -47,11 +54,35 @@ describe('talk messages', () => {
   const now = new Date('2027-01-01T12:00:00Z');
   const today = '2027-01-01T23:59:59Z';
   it.each([
-    ['own, editable, may write', { editableUntil: today }, true, true, ['react', 'edit', 'reply', 'divider', 'delete']],
-    ['own, past its edit time', { editableUntil: '2027-01-01T11:59:00Z' }, true, true, ['react', 'reply', 'divider', 'delete']],
+    [
+      'own, editable, may write',
+      { editableUntil: today },
+      true,
+      true,
+      ['react', 'edit', 'reply', 'divider', 'delete'],
+    ],
+    [
+      'own, past its edit time',
+      { editableUntil: '2027-01-01T11:59:00Z' },
+      true,
+      true,
+      ['react', 'reply', 'divider', 'delete'],
+    ],
     ['own, may not write', { editableUntil: today }, true, false, ['react', 'divider', 'delete']],
-    ['own file', { editableUntil: today, file: 'files/talk/g/a.pdf' }, true, true, ['react', 'divider', 'delete']],
-    ['own pasted picture', { editableUntil: today, message: ' <img src="p.png">' }, true, true, ['react', 'divider', 'delete']],
+    [
+      'own file',
+      { editableUntil: today, file: 'files/talk/g/a.pdf' },
+      true,
+      true,
+      ['react', 'divider', 'delete'],
+    ],
+    [
+      'own pasted picture',
+      { editableUntil: today, message: ' <img src="p.png">' },
+      true,
+      true,
+      ['react', 'divider', 'delete'],
+    ],
     ['own, locked', { lockComment: true }, true, true, []],
     ["another's", {}, false, true, ['react', 'divider', 'reply']],
     ["another's, may not write", {}, false, false, ['react']],
@@ -63,14 +94,33 @@ describe('talk messages', () => {
   it.each([
     ['a plain group', false, '', false, 41, true, null],
     ['an owner-only group, its owner', false, '', true, 41, true, null],
-    ['an owner-only group, another', false, '', true, 7, false, 'Solo el administrador puede añadir comentarios'],
-    ['read-only without a text', true, '', false, 41, false, 'No tienes permisos para enviar mensajes en este chat'],
+    [
+      'an owner-only group, another',
+      false,
+      '',
+      true,
+      7,
+      false,
+      'Solo el administrador puede añadir comentarios',
+    ],
+    [
+      'read-only without a text',
+      true,
+      '',
+      false,
+      41,
+      false,
+      'No tienes permisos para enviar mensajes en este chat',
+    ],
     ['read-only with a text', true, 'Curso bloqueado', false, 41, false, 'Curso bloqueado'],
-  ] as const)('let the user write in %s, or say why not', (_, readOnly, text, onlyOwner, userId, may, notice) => {
-    const conversation = { onlyOwnerCanAddMessages: onlyOwner, owner: { id: 41 } };
-    const canWrite = userCanAddMessages(conversation, { readOnly, userId });
-    expect([canWrite, composerNotice(canWrite, readOnly, text)]).toEqual([may, notice]);
-  });
+  ] as const)(
+    'let the user write in %s, or say why not',
+    (_, readOnly, text, onlyOwner, userId, may, notice) => {
+      const conversation = { onlyOwnerCanAddMessages: onlyOwner, owner: { id: 41 } };
+      const canWrite = userCanAddMessages(conversation, { readOnly, userId });
+      expect([canWrite, composerNotice(canWrite, readOnly, text)]).toEqual([may, notice]);
+    },
+  );
 
   it('keep typed text as text, line breaks included', () => {
     expect(textMarkup(' <b>hola</b>\n"adiós" ')).toBe('&lt;b&gt;hola&lt;/b&gt;<br>&quot;adiós&quot;');
@@ -78,7 +128,8 @@ describe('talk messages', () => {
 });
 
 describe('day groups', () => {
-  const at = (id: number, date: string, change: Partial<TalkComment> = {}) => comment({ id, date, ...change });
+  const at = (id: number, date: string, change: Partial<TalkComment> = {}) =>
+    comment({ id, date, ...change });
 
   it('merge pages and live messages into their days, oldest first, each message once', () => {
     const newest = [at(5, '2027-01-03T09:00:00'), at(6, '2027-01-03T10:00:00')];

@@ -177,7 +177,9 @@ export class NbTalkComment {
   /** Brings the answered message into view, when the thread holds it. */
   showCommentChat(id: number): void {
     const thread = this.host.nativeElement.closest('.nb-conversation__list') ?? document;
-    thread.querySelector(`[data-comment-id="${id}"]`)?.scrollIntoView({ block: 'center', behavior: 'smooth' });
+    thread
+      .querySelector(`[data-comment-id="${id}"]`)
+      ?.scrollIntoView({ block: 'center', behavior: 'smooth' });
   }
 
   viewFile(file: string, realFile: string | null): void {
@@ -199,12 +201,19 @@ export class NbTalkComment {
     if (!this.own() && parent) this.showCommentChat(parent.id);
   }
 
+  /** Whether a click on the body opens something. */
+  protected readonly bodyOpens = computed(() => {
+    const comment = this.comment();
+    if (this.own() && this.kind() === 'gif') return true;
+    if (this.own() && this.kind() === 'audio') return false;
+    return !!comment.file || beginsWithImage(comment.message);
+  });
+
   protected clickBody(): void {
     const comment = this.comment();
-    if (this.own() && this.kind() === 'gif') return this.viewGif(comment.message);
-    if (this.own() && this.kind() === 'audio') return;
+    if (!this.bodyOpens()) return;
     if (comment.file) this.viewFile(comment.file, comment.realFile);
-    else if (beginsWithImage(comment.message)) this.viewGif(comment.message);
+    else this.viewGif(comment.message);
   }
 
   protected clickParent(event: Event): void {
