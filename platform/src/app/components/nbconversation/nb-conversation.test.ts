@@ -7,6 +7,7 @@ import type { Handler } from '../../../testing/platform-fakes';
 import { platformTestBed, userRecord } from '../../../testing/signed-in';
 import { conversation, FakeTalkLive, talkComment } from '../../../testing/talk-fakes';
 import { UploadTransport } from '../nbfilesupload/upload-transport';
+import { FilesViewer } from '../nbfilesviewer/files-viewer';
 import { NbConversation } from './nb-conversation';
 import { TalkLive } from './talk-live';
 
@@ -202,8 +203,20 @@ describe('nb-conversation', () => {
     ]).toEqual([null, null]);
   });
 
-  it("shares an uploaded file as a file message and a GIF's markup as its own message", async () => {
-    const { box: component, live, page } = await box();
+  it("shares an uploaded file as a file message, a GIF's markup as its own message, and shows the thread's files", async () => {
+    const shared = {
+      messageId: 8,
+      file: 'files/talk/g-1/a1.pdf',
+      realFile: 'notas.pdf',
+      url: 'http://platform.test/files/talk/g-1/a1.pdf',
+      date: '',
+      user: { id: 7 },
+    };
+    const {
+      box: component,
+      live,
+      page,
+    } = await box({}, { 'GET talk/g-1/files': () => ({ body: { rows: [shared], totalCount: 1 } }) });
     expect(page.querySelector('nb-upload-files')).not.toBeNull();
     component.uploadFileInTalk({ path: 'files/talk/g-1/a1.pdf', name: 'a1.pdf', realName: 'notas <1>.pdf' });
     void component.addComment(false, true, '<img src="x.gif" data-gifffer="x.gif">');
@@ -214,6 +227,10 @@ describe('nb-conversation', () => {
         realFile: 'notas <1>.pdf',
       },
       { message: '<img src="x.gif" data-gifffer="x.gif">' },
+    ]);
+    await component.openFilesSidenav();
+    expect(TestBed.inject(FilesViewer).opened()?.files).toEqual([
+      { name: 'notas.pdf', src: shared.url, downloadable: true, realName: 'notas.pdf', path: shared.file },
     ]);
   });
 

@@ -39,6 +39,7 @@ import {
 } from '@nubera/common/schemas/talk';
 import { dateLocale } from '../../core/dates';
 import { FrameState } from '../../core/frame-state';
+import { LOCALES } from '../../core/locales';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { Translations } from '../../core/translations';
 import { UnsafePipe } from '../../filters/filter-pipes';
@@ -110,6 +111,8 @@ export class NbConversation {
   readonly updateParentTalksList = output<TalkComment | null>({ alias: 'update-parent-talks-list' });
   /** The header or a notice asks for the conversation's video meeting (its guid); the host opens it. */
   readonly openWebinar = output<string>({ alias: 'open-webinar' });
+  /** The header's settings changed the conversation or removed it for the user (passed on to the host). */
+  readonly changed = output<{ conversation: Conversation; removed: boolean }>();
 
   private readonly list = viewChild<ElementRef<HTMLElement>>('list');
   private readonly field = viewChild<ElementRef<HTMLTextAreaElement | HTMLInputElement>>('field');
@@ -187,14 +190,11 @@ export class NbConversation {
     });
   }
 
+  /** Today's word or the date, in the box's language. */
   protected dayLabel(date: string): string {
-    const locale = this.lang() || this.frame.userLang();
-    const today = this.translations.translateIn('Hoy', this.lang());
-    return dayLabel(date, today, dateLocale(this.isLocale(locale) ? locale : this.frame.userLang()));
-  }
-
-  private isLocale(value: string): value is ReturnType<FrameState['userLang']> {
-    return ['ca-ES', 'en-US', 'es-ES', 'it-IT'].includes(value);
+    const lang = this.lang();
+    const locale = LOCALES.find((l) => l === lang) ?? this.frame.userLang();
+    return dayLabel(date, this.translations.translateIn('Hoy', lang), dateLocale(locale));
   }
 
   // ---- Opening and loading ----
@@ -211,6 +211,7 @@ export class NbConversation {
     this.afterRender(() => {
       this.scrollToNewest();
       if (!this.frame.isApp()) this.field()?.nativeElement.focus();
+      this.onScroll();
     });
   }
 
@@ -227,7 +228,11 @@ export class NbConversation {
     const height = list.scrollHeight;
     try {
       if (await this.thread.loadOlder())
-        this.afterRender(() => (list.scrollTop += list.scrollHeight - height));
+        this.afterRender(() => {
+          list.scrollTop += list.scrollHeight - height;
+          // A thread that does not fill the list yet goes on to the page before.
+          this.onScroll();
+        });
     } finally {
       this.loadingOlder = false;
     }
@@ -426,8 +431,12 @@ export class NbConversation {
   /** The files shared in the thread, in the gallery. */
   async openFilesSidenav(): Promise<void> {
     const guid = this.talkGuid();
-    if (!guid) return;
-    const { rows } = await this.api.files(guid);
+    const rows = guid
+      ? await this.api.files(guid).then(
+          (answer) => answer.rows,
+          () => [],
+        )
+      : [];
     if (!rows.length || guid !== this.talkGuid()) return;
     this.filesViewer.open({
       title: this.conversation()?.name ?? '',

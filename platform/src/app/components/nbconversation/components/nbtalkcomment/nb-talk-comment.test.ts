@@ -11,7 +11,11 @@ import { NbTalkComment, type CommentSignal } from './nb-talk-comment';
 const pau = { id: 7, name: 'Pau', surnames: 'Soler', avatarRelativePath: 'Files/avatars/7.png' };
 const later = () => new Date(Date.now() + 3600_000).toISOString();
 
-async function message(comment: TalkComment, inputs: Record<string, unknown> = {}, api: Record<string, Handler> = {}) {
+async function message(
+  comment: TalkComment,
+  inputs: Record<string, unknown> = {},
+  api: Record<string, Handler> = {},
+) {
   const server = await platformTestBed({ api });
   TestBed.inject(FrameState).signIn(userRecord('Teacher'), null, 'http://platform.test/');
   const fixture = TestBed.createComponent(NbTalkComment);
@@ -33,7 +37,8 @@ async function message(comment: TalkComment, inputs: Record<string, unknown> = {
   };
   await settle();
   const page = fixture.nativeElement as HTMLElement;
-  const text = (selector: string) => page.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim() ?? null;
+  const text = (selector: string) =>
+    page.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim() ?? null;
   /** Opens the message's menu: its entries' texts and the reaction choices. */
   const openMenu = async () => {
     page.querySelector<HTMLElement>('.nb-talk-comment__menu-button')!.click();
@@ -42,9 +47,9 @@ async function message(comment: TalkComment, inputs: Record<string, unknown> = {
     return {
       panel,
       entries: [...panel.querySelectorAll('[mat-menu-item], mat-divider')].map((e) =>
-        e.tagName === 'MAT-DIVIDER' ? '---' : e.textContent!.trim(),
+        e.tagName === 'MAT-DIVIDER' ? '---' : e.textContent.trim(),
       ),
-      choices: [...panel.querySelectorAll('.nb-talk-comment__choice')].map((e) => e.textContent!.trim()),
+      choices: [...panel.querySelectorAll('.nb-talk-comment__choice')].map((e) => e.textContent.trim()),
     };
   };
   return { fixture, page, server, signals, reports, webinars, settle, text, openMenu };
@@ -67,28 +72,34 @@ describe('nb-talk-comment', () => {
     ['a group in a side panel', 'TalkGroup', true, true, 'Pau Soler', null],
     ['a one-to-one talk', 'TalkIndividual', false, false, 'Pau Soler', '(3.º B)'],
     ['a one-to-one talk in a side panel', 'TalkIndividual', true, false, null, null],
-  ])("draws another's message in %s at the left with what the place allows", async (_, type, sidenav, avatar, name, room) => {
-    const { page, text } = await message(talkComment({ user: pau, classroom: '3.º B' }), {
-      'conversation-type': type,
-      'is-sidenav': sidenav,
-    });
-    expect(page.querySelector('.nb-talk-comment--other')).not.toBeNull();
-    expect([!!page.querySelector('nb-avatar'), text('.nb-talk-comment__name'), text('.nb-talk-comment__classroom')]).toEqual([
-      avatar,
-      name,
-      room,
-    ]);
-  });
+  ])(
+    "draws another's message in %s at the left with what the place allows",
+    async (_, type, sidenav, avatar, name, room) => {
+      const { page, text } = await message(talkComment({ user: pau, classroom: '3.º B' }), {
+        'conversation-type': type,
+        'is-sidenav': sidenav,
+      });
+      expect(page.querySelector('.nb-talk-comment--other')).not.toBeNull();
+      expect([
+        !!page.querySelector('nb-avatar'),
+        text('.nb-talk-comment__name'),
+        text('.nb-talk-comment__classroom'),
+      ]).toEqual([avatar, name, room]);
+    },
+  );
 
   it('shows each given reaction with its count over one and its names, and a click gives or takes it back', async () => {
     const answered = talkComment({ reactions: nine({ 9: ['Ana'] }), reactionUserIds: nine({ 9: [5] }) });
     const { page, server, signals, settle } = await message(
-      talkComment({ reactions: nine({ 9: ['Ana'], 3: ['Ana', 'Pau', 'Eva'] }), reactionUserIds: nine({ 9: [5], 3: [5, 7, 41] }) }),
+      talkComment({
+        reactions: nine({ 9: ['Ana'], 3: ['Ana', 'Pau', 'Eva'] }),
+        reactionUserIds: nine({ 9: [5], 3: [5, 7, 41] }),
+      }),
       {},
       { 'PUT talk/g-1/messages/1/reaction': () => ({ body: answered }) },
     );
     const row = [...page.querySelectorAll('.nb-talk-comment__reaction')];
-    expect(row.map((r) => r.textContent!.replace(/\s+/g, ''))).toEqual(['😂3', '👏']);
+    expect(row.map((r) => r.textContent.replace(/\s+/g, ''))).toEqual(['😂3', '👏']);
     (row[0] as HTMLElement).click();
     await settle();
     expect(server.calls.at(-1)?.body).toEqual({ kind: 3 });
@@ -96,16 +107,29 @@ describe('nb-talk-comment', () => {
   });
 
   it.each([
-    ['sent today, may write', { editableUntil: later() }, true, ['Editar mensaje', 'Responder mensaje', '---', 'Eliminar Mensaje']],
+    [
+      'sent today, may write',
+      { editableUntil: later() },
+      true,
+      ['Editar mensaje', 'Responder mensaje', '---', 'Eliminar Mensaje'],
+    ],
     ['sent yesterday', { editableUntil: null }, true, ['Responder mensaje', '---', 'Eliminar Mensaje']],
     ['of a reader who may not write', { editableUntil: later() }, false, ['---', 'Eliminar Mensaje']],
-    ['sharing a file', { editableUntil: later(), file: 'files/talk/g-1/a.pdf' }, true, ['---', 'Eliminar Mensaje']],
-  ])('offers its author the menu of a message %s, with the eight reactions', async (_, change, canWrite, entries) => {
-    const { openMenu } = await message(talkComment(change), { 'user-can-add-messages': canWrite });
-    const menu = await openMenu();
-    expect(menu.entries).toEqual(entries);
-    expect(menu.choices).toEqual(['👍', '👎', '😂', '😡', '🤔', '😲', '🎉', '❤️']);
-  });
+    [
+      'sharing a file',
+      { editableUntil: later(), file: 'files/talk/g-1/a.pdf' },
+      true,
+      ['---', 'Eliminar Mensaje'],
+    ],
+  ])(
+    'offers its author the menu of a message %s, with the eight reactions',
+    async (_, change, canWrite, entries) => {
+      const { openMenu } = await message(talkComment(change), { 'user-can-add-messages': canWrite });
+      const menu = await openMenu();
+      expect(menu.entries).toEqual(entries);
+      expect(menu.choices).toEqual(['👍', '👎', '😂', '😡', '🤔', '😲', '🎉', '❤️']);
+    },
+  );
 
   it("offers on another's message the reactions and an answer, and its author none under lockComment", async () => {
     const other = await message(talkComment({ user: pau }));
@@ -127,7 +151,11 @@ describe('nb-talk-comment', () => {
     menu.panel.querySelector<HTMLElement>('[mat-menu-item]')!.click();
     await settle();
     const box = page.querySelector<HTMLTextAreaElement>('.nb-talk-comment__edit-box')!;
-    expect([box.value, box.maxLength, page.querySelector('.nb-talk-comment__body')]).toEqual([`${long}\nfin`, 2000, null]);
+    expect([box.value, box.maxLength, page.querySelector('.nb-talk-comment__body')]).toEqual([
+      `${long}\nfin`,
+      2000,
+      null,
+    ]);
     box.value = 'corto <b>';
     box.dispatchEvent(new Event('input'));
     await settle();
@@ -153,10 +181,31 @@ describe('nb-talk-comment', () => {
   });
 
   it.each([
-    ['a file', talkComment({ user: pau, file: 'files/talk/g-1/a1.pdf', realFile: 'notas.pdf', message: '<div class="talk-file">notas.pdf</div>' }), 'file'],
-    ['a pasted picture', talkComment({ user: pau, message: '<img src="http://platform.test/files/talk/g-1/p.png">' }), 'picture'],
-    ['an own GIF', talkComment({ message: '<p><img src="http://platform.test/g.gif" data-gifffer="g.gif"></p>' }), 'picture'],
-    ['an own audio', talkComment({ message: '<audio controls src="http://platform.test/a.mp3"></audio>' }), null],
+    [
+      'a file',
+      talkComment({
+        user: pau,
+        file: 'files/talk/g-1/a1.pdf',
+        realFile: 'notas.pdf',
+        message: '<div class="talk-file">notas.pdf</div>',
+      }),
+      'file',
+    ],
+    [
+      'a pasted picture',
+      talkComment({ user: pau, message: '<img src="http://platform.test/files/talk/g-1/p.png">' }),
+      'picture',
+    ],
+    [
+      'an own GIF',
+      talkComment({ message: '<p><img src="http://platform.test/g.gif" data-gifffer="g.gif"></p>' }),
+      'picture',
+    ],
+    [
+      'an own audio',
+      talkComment({ message: '<audio controls src="http://platform.test/a.mp3"></audio>' }),
+      null,
+    ],
     ["another's text", talkComment({ user: pau, message: 'hola' }), null],
   ])('opens on a click on the body of %s what its kind opens', async (_, comment, opens) => {
     const { page } = await message(comment);
@@ -167,12 +216,19 @@ describe('nb-talk-comment', () => {
     expect(opened).toBe(opens);
     if (opens === 'file')
       expect(files.opened()?.files).toEqual([
-        { name: 'notas.pdf', src: 'http://platform.test/files/talk/g-1/a1.pdf', downloadable: true, realName: 'notas.pdf', path: 'files/talk/g-1/a1.pdf' },
+        {
+          name: 'notas.pdf',
+          src: 'http://platform.test/files/talk/g-1/a1.pdf',
+          downloadable: true,
+          realName: 'notas.pdf',
+          path: 'files/talk/g-1/a1.pdf',
+        },
       ]);
   });
 
   it('keeps the audio player and the GIF mark through the cleaning, and runs no handler of a picture', async () => {
-    const hostile = '<img src="x" onerror="window.__ran = 1"><audio controls src="a.mp3"></audio><img src="g.gif" data-gifffer="g.gif">';
+    const hostile =
+      '<img src="x" onerror="window.__ran = 1"><audio controls src="a.mp3"></audio><img src="g.gif" data-gifffer="g.gif">';
     const { page } = await message(talkComment({ user: pau, message: hostile }));
     const body = page.querySelector('.nb-talk-comment__body')!;
     expect(body.querySelector('audio[controls]')).not.toBeNull();
