@@ -98,12 +98,19 @@ export class ConversationThread {
     this.participants.set(users);
   }
 
-  /** Loads the newest page of `guid` (nothing for ''), then follows it live. False when overtaken. */
-  async open(guid: string, { live, markRead }: { live: boolean; markRead: boolean }): Promise<boolean> {
+  /**
+   * Loads the newest page of `guid` (nothing for ''), then follows it live; `lastReadId` is the
+   * user's read mark already stored. False when overtaken.
+   */
+  async open(
+    guid: string,
+    { live, markRead, lastReadId = null }: { live: boolean; markRead: boolean; lastReadId?: number | null },
+  ): Promise<boolean> {
     this.close();
     const generation = this.generation;
     this.guid = guid;
     this.marksRead = markRead;
+    this.lastMarked = lastReadId ?? 0;
     if (!guid) return false;
     try {
       const page = await this.api.messages(guid);

@@ -45,7 +45,9 @@ async function box(
     {
       api: {
         'GET talk/g-1/messages?limit=30': () => ({ body: messagesPage(first) }),
+        'GET talk/g-2/messages?limit=30': () => ({ body: messagesPage(first) }),
         'PUT talk/g-1/read': () => ({ status: 204 }),
+        'PUT talk/g-2/read': () => ({ status: 204 }),
         ...api,
       },
     },
@@ -121,6 +123,14 @@ describe('nb-conversation', () => {
       ['http://platform.test/api/platform/talk/g-1/read', { messageId: 4 }],
     ]);
     expect(page.querySelector('.nb-conversation__empty')).toBeNull();
+    // A thread already read up to its newest is not marked again.
+    fixture.componentRef.setInput('conversation', conversation({ guid: 'g-2', lastReadId: 4 }));
+    await settle();
+    expect(server.calls.filter((c) => c.method === 'PUT').length).toBe(1);
+    expect(live.follows.map((f) => [f.guid, f.stopped])).toEqual([
+      ['g-1', true],
+      ['g-2', false],
+    ]);
   });
 
   it('shows the empty mark for a thread without messages, and a helpdesk thread without header or live link', async () => {

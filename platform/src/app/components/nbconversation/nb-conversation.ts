@@ -206,6 +206,7 @@ export class NbConversation {
     const opened = await this.thread.open(guid, {
       live: this.instantMessaging(),
       markRead: this.type() !== 'HelpDesk',
+      lastReadId: this.conversation()?.lastReadId ?? null,
     });
     if (!opened) return;
     this.afterRender(() => {
