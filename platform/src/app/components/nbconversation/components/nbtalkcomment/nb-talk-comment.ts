@@ -184,7 +184,8 @@ export class NbTalkComment {
 
   viewFile(file: string, realFile: string | null): void {
     const name = realFile || file.slice(file.lastIndexOf('/') + 1);
-    const src = `${this.abs.getFilesUrl()}${file.replace(/^\/+/, '')}`;
+    const path = file.replace(/^\/+/, '');
+    const src = `${this.abs.getFilesUrl()}${path.split('/').map(encodeURIComponent).join('/')}`;
     this.filesViewer.open({ files: [{ name, src, downloadable: true, realName: name, path: file }] });
   }
 
