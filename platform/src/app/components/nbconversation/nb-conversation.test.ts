@@ -213,6 +213,25 @@ describe('nb-conversation', () => {
     ]).toEqual([null, null]);
   });
 
+  it.each([
+    ['a group', 'TalkGroup', false, 'Pau Soler (3.º B)'],
+    ['a group in a side panel', 'TalkGroup', true, 'Pau Soler'],
+    ['a one-to-one talk in a side panel', 'TalkIndividual', true, ''],
+  ])(
+    'names the answered author on the reply bar of %s as the place allows',
+    async (_, type, sidenav, named) => {
+      const { box: component, page, settle } = await box({ type, 'nb-is-sidenav': sidenav });
+      component.replyComment({ ...first[0]!, classroom: '3.º B' });
+      await settle();
+      const bar = page.querySelector('.nb-conversation__reply-text')!;
+      const message = bar.querySelector('.nb-conversation__reply-message')!.textContent;
+      expect(bar.textContent.replace(message, '').replace(/\s+/g, ' ').trim()).toBe(named);
+      page.querySelector<HTMLElement>('.nb-conversation__cancel-reply')!.click();
+      await settle();
+      expect(page.querySelector('.nb-conversation__reply')).toBeNull();
+    },
+  );
+
   it("shares an uploaded file as a file message, a GIF's markup as its own message, and shows the thread's files", async () => {
     const shared = {
       messageId: 8,
