@@ -91,6 +91,7 @@ export class NbConversation {
   private readonly filesViewer = inject(FilesViewer);
   private readonly injector = inject(Injector);
   protected readonly thread = inject(ConversationThread);
+  private readonly editing = inject(TalkEditing);
 
   readonly conversation = input<Conversation | null>(null);
   readonly type = input<ThreadTypeName>('TalkIndividual');
@@ -200,6 +201,7 @@ export class NbConversation {
   // ---- Opening and loading ----
 
   private async open(guid: string): Promise<void> {
+    this.editing.editCommentId.set(null);
     this.replyCommentData.set(null);
     this.dropPasted();
     this.text.set('');

@@ -124,12 +124,22 @@ export class NbTalkComment {
   protected readonly reactions = computed(() => reactionRow(this.comment(), this.frame.idU()));
   protected readonly time = computed(() => format(new Date(this.comment().date), 'HH:mm'));
   protected readonly day = computed(() => format(new Date(this.comment().date), 'dd-MM-yy'));
+  /** When the menu was last opened: the edit right is judged then. */
+  protected readonly menuOpenedAt = signal(new Date());
   protected readonly menu = computed(() =>
-    menuEntries(this.comment(), { own: this.own(), canWrite: this.userCanAddMessages(), now: new Date() }),
+    menuEntries(this.comment(), {
+      own: this.own(),
+      canWrite: this.userCanAddMessages(),
+      now: this.menuOpenedAt(),
+    }),
   );
   protected readonly showMenuButton = computed(
     () => !this.pending() && this.menu().length > 0 && !(this.own() && this.isEditing()),
   );
+
+  protected stampMenu(): void {
+    this.menuOpenedAt.set(new Date());
+  }
 
   reactComment(kind: number): void {
     void this.request(async () => {
