@@ -41,11 +41,13 @@ export async function admitSocket(
 
 /** Refuses a person whose centre does not open the talk to their role. */
 export async function mayTalk(app: TalkDeps, who: Principal): Promise<void> {
-  if (!(await canUseTalk(app, who))) throw forbidden('Your centre does not open the talk to you', 'talk_not_allowed');
+  if (!(await canUseTalk(app, who)))
+    throw forbidden('Your centre does not open the talk to you', 'talk_not_allowed');
 }
 
 /** The session a ticket is asked with (the ticket ends with it). */
 export function ticketHolder(who: Principal): LivePrincipal {
-  if (!hasSession(who)) throw forbidden('Only a platform session may open the live channel', 'talk_not_allowed');
+  if (!hasSession(who))
+    throw forbidden('Only a platform session may open the live channel', 'talk_not_allowed');
   return who;
 }

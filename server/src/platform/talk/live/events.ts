@@ -2,10 +2,10 @@
  * The conversations' stored events: each change of a conversation gets the next number of its
  * sequence and reaches every live socket of its participants, in this process and in the others.
  */
-import type { StoredEventKind, TalkComment, TalkEvent } from '@nubera/common/schemas/talk';
+import type { StoredEventKind, TalkEvent } from '@nubera/common/schemas/talk';
 import type { Selectable } from 'kysely';
 import type { DatabaseHandle } from '../../../db/connection.js';
-import { commentsById } from '../comments.js';
+import { commentsById, lastCommentOf } from '../comments.js';
 import type { TalkDeps } from '../deps.js';
 import { publish, splitIds } from './bus.js';
 import type { TalkEventsTable } from './tables.js';
@@ -58,7 +58,7 @@ export async function recordTalkEvent(
     .returning('id')
     .executeTakeFirstOrThrow();
   let byTalk = unannounced.get(app.database);
-  if (!byTalk) unannounced.set(app.database, (byTalk = new Map()));
+  if (!byTalk) unannounced.set(app.database, (byTalk = new Map<number, Array<{ id: number; at: number }>>()));
   const list = byTalk.get(event.talkId) ?? [];
   list.push({ id, at: Date.now() });
   byTalk.set(event.talkId, list);
@@ -102,7 +102,12 @@ export interface EventTalk {
 }
 
 /** The talk's events after `since`, oldest first (at most `limit`). */
-export function eventsAfter(app: TalkDeps, talkId: number, since: number, limit = 500): Promise<TalkEventRow[]> {
+export function eventsAfter(
+  app: TalkDeps,
+  talkId: number,
+  since: number,
+  limit = 500,
+): Promise<TalkEventRow[]> {
   return app.db
     .selectFrom('talkEvents')
     .selectAll()
@@ -117,20 +122,6 @@ export function eventsById(app: TalkDeps, ids: readonly number[]): Promise<TalkE
   return app.db.selectFrom('talkEvents').selectAll().where('id', 'in', ids).orderBy('seq').execute();
 }
 
-/** The conversation's newest message still standing. */
-async function newestMessage(app: TalkDeps, talkId: number): Promise<TalkComment | null> {
-  const row = await app.db
-    .selectFrom('talkMessages')
-    .select('id')
-    .where('talkId', '=', talkId)
-    .where('deleted', 'is', null)
-    .orderBy('id', 'desc')
-    .limit(1)
-    .executeTakeFirst();
-  if (!row) return null;
-  return (await commentsById(app, [row.id]))[0] ?? null;
-}
-
 /**
  * The frames of stored events, in their order. `removedFor` tells whether the conversation is gone
  * for a reader: the whole talk removed, or the reader no longer in it. Events whose message no
@@ -142,10 +133,12 @@ export async function eventFrames(
   rows: readonly TalkEventRow[],
   removedFor: (row: TalkEventRow) => boolean,
 ): Promise<TalkEvent[]> {
-  const commented = rows.filter((row) => row.kind === 'message' || row.kind === 'edit' || row.kind === 'reaction');
+  const commented = rows.filter(
+    (row) => row.kind === 'message' || row.kind === 'edit' || row.kind === 'reaction',
+  );
   const ids = [...new Set(commented.map((row) => row.messageId).filter((id): id is number => id !== null))];
   const comments = new Map((ids.length ? await commentsById(app, ids) : []).map((c) => [c.id, c]));
-  const last = rows.some((row) => row.kind === 'delete') ? await newestMessage(app, talk.id) : null;
+  const last = rows.some((row) => row.kind === 'delete') ? await lastCommentOf(app, talk.id) : null;
   const frames: TalkEvent[] = [];
   for (const row of rows) {
     const base = { t: 'event' as const, id: row.id, guid: talk.guid, seq: row.seq };

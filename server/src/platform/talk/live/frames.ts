@@ -31,5 +31,5 @@ export function parseClientFrame(text: string): LiveClientFrame | undefined {
   } catch {
     return undefined;
   }
-  return check.Check(value) ? (value as LiveClientFrame) : undefined;
+  return check.Check(value) ? value : undefined;
 }

@@ -33,7 +33,8 @@ export class LiveHub {
   async start(): Promise<void> {
     this.subscription = await subscribe(
       this.app,
-      (notice) => void this.receive(notice).catch((err: unknown) => this.app.log.error({ err }, 'talk fan-out')),
+      (notice) =>
+        void this.receive(notice).catch((err: unknown) => this.app.log.error({ err }, 'talk fan-out')),
       // Notices may have been missed: the clients come back and resume.
       () => this.closeAll(CLOSE.restart),
     );
@@ -47,9 +48,7 @@ export class LiveHub {
     clearInterval(this.prunes);
     await this.subscription?.close();
     this.closeAll(CLOSE.restart);
-    await Promise.all(
-      [...this.sockets()].map((socket) => this.forget(socket).catch(() => undefined)),
-    );
+    await Promise.all([...this.sockets()].map((socket) => this.forget(socket).catch(() => undefined)));
   }
 
   /** Takes an upgraded socket of a signed-in participant of talks. */
@@ -62,7 +61,9 @@ export class LiveHub {
     let queue = Promise.resolve();
     ws.on('message', (data, isBinary) => {
       if (isBinary) return void ws.close(CLOSE.badFrame, 'text frames only');
-      const text = Buffer.isBuffer(data) ? data.toString('utf8') : Buffer.concat(data as Buffer[]).toString('utf8');
+      const text = Buffer.isBuffer(data)
+        ? data.toString('utf8')
+        : Buffer.concat(data as Buffer[]).toString('utf8');
       queue = queue
         .then(() => socket.receive(text))
         .catch((err: unknown) => this.app.log.error({ err }, 'talk live frame'));
@@ -114,7 +115,11 @@ export class LiveHub {
       socket.ws.ping();
       open.push(socket);
     }
-    await refreshPresence(this.app, open.map((socket) => socket.connectionId), this.presenceMs);
+    await refreshPresence(
+      this.app,
+      open.map((socket) => socket.connectionId),
+      this.presenceMs,
+    );
     for (const userId of await expirePresence(this.app)) {
       await publish(this.app, { k: 'presence', userId, online: false });
     }
@@ -122,7 +127,8 @@ export class LiveHub {
     const sessions = new Set(open.map((socket) => socket.principal.sessionId));
     for (const sessionId of sessions) {
       if (await liveSessionExpiry(this.app, sessionId)) continue;
-      for (const socket of open) if (socket.principal.sessionId === sessionId) socket.ws.close(CLOSE.signedOut);
+      for (const socket of open)
+        if (socket.principal.sessionId === sessionId) socket.ws.close(CLOSE.signedOut);
     }
   }
 

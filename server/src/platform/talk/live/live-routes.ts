@@ -1,7 +1,7 @@
 /** The live channel: the WebSocket, its tickets and the events a client missed. */
 import websocket from '@fastify/websocket';
 import type { FastifyRequest } from 'fastify';
-import { Type } from 'typebox';
+import { Type, type Static } from 'typebox';
 import { LiveTicket, TALK_LIVE_PATH, TALK_ROUTES, type TalkEvent } from '@nubera/common/schemas/talk';
 import { principalOf } from '../../../access.js';
 import { noContent, type ModuleApp } from '../../../module-routes.js';
@@ -15,6 +15,7 @@ import { createTicket } from './tickets.js';
 const api = (path: string) => `/api/platform/${path}`;
 
 const SocketQuery = Type.Object({ ticket: Type.Optional(Type.String({ maxLength: 200 })) });
+type SocketQuery = Static<typeof SocketQuery>;
 const EventsParams = Type.Object({ guid: Type.String({ minLength: 1, maxLength: 64 }) });
 const EventsQuery = Type.Object({ since: Type.Integer({ minimum: 0 }) });
 const EventList = Type.Object({
@@ -38,7 +39,7 @@ export function liveRoutes(app: ModuleApp): void {
         config: { access: 'public' },
         schema: { querystring: SocketQuery, response: { 200: noContent } },
         preHandler: async (request) => {
-          admitted.set(request, await admitSocket(app, request, request.query.ticket));
+          admitted.set(request, await admitSocket(app, request, (request.query as SocketQuery).ticket));
         },
       },
       (socket, request) => hub.attach(socket, admitted.get(request)!),
@@ -57,7 +58,10 @@ export function liveRoutes(app: ModuleApp): void {
 
   app.get(
     api('talk/:guid/events'),
-    { config: signedIn, schema: { params: EventsParams, querystring: EventsQuery, response: { 200: EventList } } },
+    {
+      config: signedIn,
+      schema: { params: EventsParams, querystring: EventsQuery, response: { 200: EventList } },
+    },
     async (request) => {
       const talk = await participantTalk(app, principalOf(request), request.params.guid);
       const removed = talk.removed != null;

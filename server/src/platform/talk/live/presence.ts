@@ -22,7 +22,10 @@ async function isOnline(app: TalkDeps, userId: number): Promise<boolean> {
 /** Records an open socket; true when the user was not online before it. */
 export async function markOnline(app: TalkDeps, connectionId: string, userId: number, ttlMs: number) {
   const first = !(await isOnline(app, userId));
-  await app.db.insertInto('talkPresence').values({ connectionId, userId, expires: until(app, ttlMs) }).execute();
+  await app.db
+    .insertInto('talkPresence')
+    .values({ connectionId, userId, expires: until(app, ttlMs) })
+    .execute();
   return first;
 }
 

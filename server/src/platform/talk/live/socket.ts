@@ -102,7 +102,7 @@ export class LiveSocket {
       return this.deny(guid, err);
     }
     const removed = talk.removed != null;
-    for (let after = since; ; ) {
+    for (let after = since; ;) {
       const rows = await eventsAfter(this.app, talk.id, after, RESUME_BATCH);
       for (const frame of await eventFrames(this.app, talk, rows, () => removed)) this.send(frame);
       if (rows.length < RESUME_BATCH) break;

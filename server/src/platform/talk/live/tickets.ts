@@ -55,5 +55,8 @@ export async function useTicket(app: TalkDeps, secret: string): Promise<Principa
 }
 
 export async function pruneTickets(app: TalkDeps): Promise<void> {
-  await app.db.deleteFrom('talkLiveTickets').where('expiresAt', '<=', app.clock.now().toISOString()).execute();
+  await app.db
+    .deleteFrom('talkLiveTickets')
+    .where('expiresAt', '<=', app.clock.now().toISOString())
+    .execute();
 }

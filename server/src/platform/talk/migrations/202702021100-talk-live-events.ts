@@ -33,5 +33,9 @@ export async function up(db: MigrationDb): Promise<void> {
     .addColumn('user_id', 'integer', (c) => c.notNull())
     .addColumn('expires', 'text', (c) => c.notNull())
     .execute();
-  await db.schema.createIndex('talk_presence_user').on('talk_presence').columns(['user_id', 'expires']).execute();
+  await db.schema
+    .createIndex('talk_presence_user')
+    .on('talk_presence')
+    .columns(['user_id', 'expires'])
+    .execute();
 }
