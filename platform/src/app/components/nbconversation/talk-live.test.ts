@@ -10,7 +10,7 @@ class FakeSocket {
   readyState = 0;
   readonly sent: LiveClientFrame[] = [];
   onmessage: ((event: { data: string }) => void) | null = null;
-  onclose: (() => void) | null = null;
+  onclose: ((event: { code: number }) => void) | null = null;
   onerror: (() => void) | null = null;
   constructor(readonly url: string) {}
   send(text: string) {
@@ -26,9 +26,9 @@ class FakeSocket {
   frame(frame: LiveServerFrame) {
     this.onmessage?.({ data: JSON.stringify(frame) });
   }
-  drop() {
+  drop(code = 1006) {
     this.readyState = 3;
-    this.onclose?.();
+    this.onclose?.({ code });
   }
   ops(op: LiveClientFrame['op']) {
     return this.sent.filter((frame) => frame.op === op);
@@ -168,6 +168,19 @@ describe('TalkLive', () => {
     await vi.advanceTimersByTimeAsync(LIVE_TIMING.maxRetryMs);
     sockets.at(-1)!.accept();
     expect(last().ops('send')).toEqual([]);
+  });
+
+  it('stays closed once the server ended the socket with the session', async () => {
+    const { live, sockets, last, flush } = await channel();
+    live.connect();
+    await flush();
+    last().accept();
+    const sending = live.send('g1', { message: 'hola' });
+    last().drop(4401);
+    await expect(sending).rejects.toMatchObject({ code: 'network' });
+    await vi.advanceTimersByTimeAsync(LIVE_TIMING.maxRetryMs * 2);
+    expect(sockets).toHaveLength(1);
+    expect(live.status()).toBe('closed');
   });
 
   it('gives up a silent link and opens another', async () => {

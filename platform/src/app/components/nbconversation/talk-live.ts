@@ -43,6 +43,9 @@ export const LIVE_TIMING = {
   typingEveryMs: 2_000,
 } as const;
 
+/** The close code of a socket whose session ended. */
+const SIGNED_OUT = 4401;
+
 /** Event ids remembered to drop repeats. */
 const SEEN_IDS = 5_000;
 
@@ -192,7 +195,8 @@ export class TalkLive {
     this.socket = ws;
     this.lastHeard = Date.now();
     ws.onmessage = (event: MessageEvent) => this.receive(ws, event.data);
-    ws.onclose = () => this.lost(ws);
+    // The server ends the socket with the session (4401): there is nothing to come back to.
+    ws.onclose = (event: CloseEvent) => (event.code === SIGNED_OUT ? this.close() : this.lost(ws));
     ws.onerror = () => this.lost(ws);
     this.beatTimer = setInterval(() => this.beat(ws), this.heartbeatMs);
   }

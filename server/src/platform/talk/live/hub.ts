@@ -19,6 +19,13 @@ export const HEARTBEAT_MS = 25_000;
 const PRESENCE_BEATS = 2.5;
 const PRUNE_EVERY_MS = 3_600_000;
 
+/** The live channel of each server (by its database handle). */
+const hubs = new WeakMap<object, LiveHub>();
+
+export function liveHubOf(app: Pick<TalkDeps, 'database'>): LiveHub | undefined {
+  return hubs.get(app.database);
+}
+
 export class LiveHub {
   private readonly byUser = new Map<number, Set<LiveSocket>>();
   private subscription: Subscription | undefined;
@@ -28,7 +35,9 @@ export class LiveHub {
   constructor(
     private readonly app: TalkDeps,
     readonly heartbeatMs = HEARTBEAT_MS,
-  ) {}
+  ) {
+    hubs.set(app.database, this);
+  }
 
   async start(): Promise<void> {
     this.subscription = await subscribe(
@@ -104,7 +113,8 @@ export class LiveHub {
     for (const socket of this.sockets()) socket.ws.close(code);
   }
 
-  private async beat() {
+  /** One heartbeat: closes dead sockets and those whose session ended, keeps presence alive. */
+  async beat(): Promise<void> {
     const open: LiveSocket[] = [];
     for (const socket of this.sockets()) {
       if (!socket.alive) {

@@ -1,7 +1,8 @@
 import type { TalkEvent } from '@nubera/common/schemas/talk';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { sameStore, TEST_DATABASE_URL, testServer } from '../../../testing/server.js';
 import { tokenFor } from '../../../testing/people.js';
+import { liveHubOf } from './hub.js';
 import { onlineUsers } from './presence.js';
 import { LiveClient, liveWorld, listening } from './live-world.js';
 
@@ -151,6 +152,22 @@ describe('the live channel', () => {
       headers: { authorization: `Bearer ${await tokenFor(app, ana)}` },
     });
     expect(viewer.statusCode).toBe(403);
+  });
+
+  it('ends a socket with its session, and a socket that stopped answering the heartbeats', async () => {
+    const { app, ana, ben, connect } = await world();
+    const hub = liveHubOf(app)!;
+    const a = await connect(ana);
+    const b = await connect(ben);
+    const ended = new Promise((resolve) => a.ws.once('close', resolve));
+    await app.db.deleteFrom('tokens').where('userId', '=', ana.userId).execute();
+    // A silent client: it reads nothing, so it answers no ping.
+    b.ws.pause();
+    await hub.beat();
+    expect(await ended).toBe(4401);
+    await hub.beat();
+    await vi.waitFor(() => expect(hub.size).toBe(0));
+    expect(await onlineUsers(app, [ana.userId, ben.userId])).toEqual(new Set());
   });
 
   it.runIf(TEST_DATABASE_URL)(
