@@ -113,6 +113,11 @@ export class TalkLive {
     void this.open();
   }
 
+  /** Tries at once instead of waiting for the next back-off step (a host that saw the link drop). */
+  reconnect(): void {
+    this.online();
+  }
+
   close(): void {
     this.wanted = false;
     globalThis.removeEventListener?.('online', this.online);
