@@ -329,6 +329,13 @@ describe('talk conversations and messages', () => {
     }>();
     expect(files.rows.map((f) => f.messageId)).toEqual([shared.id]);
     expect((await call(people.teacher, 'DELETE', `/${guid}/files/${shared.id}`)).statusCode).toBe(403);
+    // Nor does the file service remove another's file.
+    const direct = await app.inject({
+      method: 'DELETE',
+      url: `/api/platform/files?path=${encodeURIComponent(path)}`,
+      headers: { authorization: `Bearer ${await tokenFor(app, people.teacher, 'session')}` },
+    });
+    expect(direct.statusCode).toBe(403);
     expect((await call(people.student, 'DELETE', `/${guid}/files/${shared.id}`)).statusCode).toBe(204);
     expect((await call(people.teacher, 'GET', `/${guid}/files`)).json<{ rows: unknown[] }>().rows).toEqual(
       [],
@@ -336,5 +343,77 @@ describe('talk conversations and messages', () => {
     const [kept] = (await call(people.teacher, 'GET', `/${guid}/messages`)).json<{ rows: TalkComment[] }>()
       .rows;
     expect(kept).toMatchObject({ id: shared.id, file: null });
+  });
+});
+
+describe('talk pictures, support and the demo school', () => {
+  it("makes a group's picture square for its owner only", async () => {
+    const sharp = (await import('sharp')).default;
+    const { app, call, people } = await school();
+    const group = (
+      await call(people.teacher, 'POST', '/new-group', { userIds: [people.student.userId] })
+    ).json<Conversation>();
+    const png = await sharp({ create: { width: 640, height: 320, channels: 3, background: '#3a7' } })
+      .png()
+      .toBuffer();
+    const put = async (who: TestPerson) => {
+      const body = multipartFile('grupo.png', png, 'image/png');
+      return app.inject({
+        method: 'PUT',
+        url: `${API}/${group.guid}/image`,
+        headers: { ...body.headers, authorization: `Bearer ${await tokenFor(app, who, 'session')}` },
+        payload: body.payload,
+      });
+    };
+    expect((await put(people.student)).statusCode).toBe(403);
+    const res = await put(people.teacher);
+    expect(res.statusCode, res.body).toBe(200);
+    const image = res.json<Conversation>().image!;
+    const served = await app.inject({ method: 'GET', url: `/${image}` });
+    expect(await sharp(served.rawPayload).metadata()).toMatchObject({ width: 300, height: 300 });
+    expect(
+      (await call(people.teacher, 'DELETE', `/${group.guid}/image`)).json<Conversation>().image,
+    ).toBeNull();
+  });
+
+  it("opens a user's one conversation with the centre's secretaries, which they list as the user's", async () => {
+    const { call, people } = await school();
+    const first = (await call(people.student, 'POST', '/support', { type: 6 })).json<Conversation>();
+    expect(first).toMatchObject({ type: 6, name: 'Sonia Ruiz Eguren' });
+    expect((await call(people.student, 'POST', '/support', { type: 6 })).json<Conversation>().guid).toBe(
+      first.guid,
+    );
+    const [listed] = (await call(people.secretary, 'GET', '?type=6')).json<{ rows: Conversation[] }>().rows;
+    expect(listed).toMatchObject({ guid: first.guid, name: 'Sara Ruiz Fuentes' });
+    expect((await call(people.secretary, 'GET', '')).json<{ rows: unknown[] }>().rows).toEqual([]);
+  });
+
+  it('lets the demo teacher talk to the demo student once students may talk', async () => {
+    const app = await testServer({ seedDemo: true, demoPassword: 'Demo-Pass-4521' });
+    const account = async (loginName: string) =>
+      app.db
+        .selectFrom('users')
+        .innerJoin('accounts', 'accounts.userId', 'users.id')
+        .select(['users.id as userId', 'accounts.id as accountId', 'accounts.centerId'])
+        .where('users.loginName', '=', loginName)
+        .executeTakeFirstOrThrow();
+    const teacher = await account('teacher');
+    const student = await account('student');
+    const headers = {
+      authorization: `Bearer ${await tokenFor(app, { ...teacher, centerId: teacher.centerId!, loginName: 'teacher', password: '' }, 'session')}`,
+    };
+    const access = await app.inject({ method: 'GET', url: `${API}/access`, headers });
+    expect(access.json()).toMatchObject({ canTalk: true, canStart: true });
+    await app.db
+      .insertInto('centerSettingValues')
+      .values({ centerId: teacher.centerId!, key: 'talkAllowStudents', value: 'true', updatedAt: '' })
+      .execute();
+    const open = await app.inject({
+      method: 'POST',
+      url: `${API}/open`,
+      headers,
+      payload: { userId: student.userId },
+    });
+    expect(open.statusCode, open.body).toBe(200);
   });
 });
