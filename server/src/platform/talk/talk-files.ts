@@ -1,6 +1,6 @@
 /**
  * The conversation's files: the file service's area `talk`, one owner per conversation (its guid),
- * read and written by its current participants. A message shares a file of its own sender kept
+ * read and added to by its current participants. A message shares a file of its own sender kept
  * in the conversation's folder.
  */
 import type { FastifyInstance } from 'fastify';
@@ -21,7 +21,8 @@ export const talkFiles: FileArea = {
     const principal = request.principal;
     if (!principal || !GUID.test(owner)) return { read: false, write: false };
     await participantTalk(request.server, principal, owner);
-    return { read: true, write: true };
+    // Participants add files; each removes only what they shared, through the talk's own route.
+    return { read: true, write: true, change: false };
   },
 };
 registerFileArea(talkFiles);
