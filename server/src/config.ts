@@ -440,6 +440,25 @@ export const SETTINGS = {
         .filter(Boolean),
     asText: (names: string[]) => names.join(','),
   }),
+  allowAdministratorsToTalk: setting({
+    env: 'NUBERA_ALLOW_ADMINISTRATORS_TO_TALK',
+    default: 'false',
+    description: "the operator's administrators (`SuperAdmin`) may use the talk",
+    parse: boolean,
+  }),
+  /** Login names in lower case, or user ids as written. */
+  talkGroupRestrictedUsers: setting({
+    env: 'NUBERA_TALK_GROUP_RESTRICTED_USERS',
+    default: UNSET,
+    description:
+      'login names or user ids (comma-separated) of people who may neither create group conversations nor add participants',
+    parse: (value: string | undefined) =>
+      (value ?? '')
+        .split(',')
+        .map((name) => name.trim().toLowerCase())
+        .filter(Boolean),
+    asText: (names: string[]) => names.join(','),
+  }),
   productDomain: setting({
     env: 'NUBERA_PRODUCT_DOMAIN',
     default: UNSET,

@@ -305,6 +305,10 @@ export const TALK_ROUTES = {
   events: (guid: string) => `talk/${encodeURIComponent(guid)}/events`,
 } as const;
 
+/** The answer of `POST talk/live/ticket`: passed once as `?ticket=` when opening the live channel. */
+export const LiveTicket = Type.Object({ ticket: Type.String() });
+export type LiveTicket = Static<typeof LiveTicket>;
+
 /** The folder of a conversation's files in the file service. */
 export const talkFolder = (guid: string) => `files/talk/${guid}/`;
 
@@ -345,6 +349,8 @@ export type LiveServerFrame =
   /** The answer to a `send`: the stored message (the same one for a retried client id). */
   | { t: 'sent'; clientId: string; comment: TalkComment }
   | { t: 'refused'; clientId: string; status: number; message: string }
+  /** The answer to a `resume` or `typing` in a conversation the user may not follow (403, 404). */
+  | { t: 'denied'; guid: string; status: number; message: string }
   | { t: 'typing'; guid: string; userId: number }
   | { t: 'presence'; userId: number; online: boolean }
   /** The answer to `resume`, once the missed events have been sent. */
