@@ -182,6 +182,35 @@ describe('talk conversations and messages', () => {
     expect(after.lastReadId).toBe(after.lastMessageId);
   });
 
+  it('lists pinned conversations first, then by the newest message, the archived apart', async () => {
+    const { app, call, centerId, clock, open, send, people } = await school();
+    const names = async (query = '') =>
+      (await call(people.teacher, 'GET', query)).json<{ rows: Conversation[] }>().rows.map((r) => r.name);
+    const withAdmin = await open(people.teacher, people.admin.userId);
+    const withStudent = await open(people.teacher, people.student.userId);
+    const withSecretary = await open(people.teacher, people.secretary.userId);
+    clock.set('2027-01-20T23:31:00');
+    await send(people.admin, withAdmin.guid, 'primero');
+    clock.set('2027-01-20T23:35:00');
+    await send(people.student, withStudent.guid, 'después');
+    expect(await names()).toEqual(['Sara Ruiz Fuentes', 'Ana Ruiz Diez', 'Sonia Ruiz Eguren']);
+    await call(people.teacher, 'PUT', `/${withAdmin.guid}/me`, { fixed: true });
+    await call(people.teacher, 'PUT', `/${withSecretary.guid}/me`, { archived: true });
+    expect(await names()).toEqual(['Ana Ruiz Diez', 'Sara Ruiz Fuentes']);
+    expect(await names('?archived=true')).toEqual(['Sonia Ruiz Eguren']);
+
+    // With the students' talk off, a student reaches nothing, not even their conversations.
+    await app.db
+      .updateTable('centerSettingValues')
+      .set({ value: 'false' })
+      .where('centerId', '=', centerId)
+      .where('key', '=', 'talkAllowStudents')
+      .execute();
+    expect((await call(people.student, 'GET', '/access')).json()).toMatchObject({ canTalk: false });
+    expect((await call(people.student, 'GET', '')).statusCode).toBe(403);
+    expect((await call(people.student, 'GET', `/${withStudent.guid}/messages`)).statusCode).toBe(403);
+  });
+
   it('cleans markup on save and refuses blank and overlong messages', async () => {
     const { open, send, people } = await school();
     const { guid } = await open(people.teacher, people.student.userId);
