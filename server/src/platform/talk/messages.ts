@@ -21,15 +21,15 @@ import type { TalkDeps } from './deps.js';
 import { removeTalkFile, sharedFileOf } from './talk-files.js';
 import { cleanMessage } from './markup.js';
 
-const ownBases = (app: TalkDeps) => [
-  app.settings.filesUrl,
-  app.settings.publicUrl,
-  app.settings.platformHost,
-];
+/** Our own addresses; GIFs come from our own set (no outside GIF service is asked). */
+const mediaSources = (app: TalkDeps) => ({
+  own: [app.settings.filesUrl, app.settings.publicUrl, app.settings.platformHost],
+  outsideGifs: false,
+});
 
 /** The cleaned text of a message, refused when blank (unless it shares a file) or too long. */
 function cleaned(app: TalkDeps, markup: string, withFile: boolean) {
-  const clean = cleanMessage(markup, ownBases(app));
+  const clean = cleanMessage(markup, mediaSources(app));
   if (clean.text.length > MESSAGE_MAX_LENGTH)
     throw badRequest(`A message holds at most ${MESSAGE_MAX_LENGTH} characters`, 'too_long');
   if (!clean.text && !clean.hasMedia && !withFile) throw badRequest('The message is empty', 'blank');
