@@ -161,11 +161,18 @@ describe('talk conversations and messages', () => {
     const first = await call(people.teacher, 'POST', `/${talk.guid}/messages`, draft);
     const retry = await call(people.teacher, 'POST', `/${talk.guid}/messages`, draft);
     expect(retry.json<TalkComment>().id).toBe(first.json<TalkComment>().id);
+    // Two sends of one client id at once store one message.
+    const twice = { clientId: 'retry-me-0002', message: 'dos veces' };
+    const [a, b] = await Promise.all(
+      [0, 1].map(() => call(people.teacher, 'POST', `/${talk.guid}/messages`, twice)),
+    );
+    expect([a!.statusCode, b!.statusCode]).toEqual([200, 200]);
+    expect(a!.json<TalkComment>().id).toBe(b!.json<TalkComment>().id);
     const page = (await call(people.student, 'GET', `/${talk.guid}/messages`)).json<{
       rows: TalkComment[];
       hasOlder: boolean;
     }>();
-    expect(page.rows.map((r) => r.message)).toEqual(['<p>Hola, <b>Sara</b></p>']);
+    expect(page.rows.map((r) => r.message)).toEqual(['<p>Hola, <b>Sara</b></p>', 'dos veces']);
 
     const [listed] = (await call(people.student, 'GET', '')).json<{ rows: Conversation[] }>().rows;
     expect(listed).toMatchObject({
