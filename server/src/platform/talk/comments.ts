@@ -32,7 +32,6 @@ const MESSAGE_COLUMNS = [
   't.centerId',
 ] as const;
 
-/** The messages of these ids that were not deleted, in id order. */
 /** The nine lists of each message's reactions: the givers' names and ids, by surnames. */
 async function reactionsOf(app: TalkDeps, messageIds: readonly number[]) {
   const rows = await app.db
@@ -59,24 +58,22 @@ async function reactionsOf(app: TalkDeps, messageIds: readonly number[]) {
   return lists;
 }
 
-/** The answered messages that still stand, with their authors' names. */
-async function parentsOf(app: TalkDeps, ids: readonly number[]) {
+/** Messages that still stand, with their authors' names, by id. */
+async function standingMessages(app: TalkDeps, ids: readonly number[]) {
   const rows = ids.length
     ? await app.db
         .selectFrom('talkMessages as m')
         .leftJoin('users as u', 'u.id', 'm.userId')
-        .select(['m.id', 'm.message', 'u.name', 'u.surnames'])
+        .select(['m.id', 'm.message', 'm.created', 'u.name', 'u.surnames'])
         .where('m.id', 'in', ids)
         .where('m.deleted', 'is', null)
         .execute()
     : [];
-  return new Map(
-    rows.map((p) => [
-      p.id,
-      { id: p.id, message: p.message, user: { name: p.name ?? '', surnames: p.surnames ?? '' } },
-    ]),
-  );
+  return new Map(rows.map((r) => [r.id, { ...r, name: r.name ?? '', surnames: r.surnames ?? '' }]));
 }
+
+const parentOf = (p: { id: number; message: string; name: string; surnames: string } | undefined) =>
+  p ? { id: p.id, message: p.message, user: { name: p.name, surnames: p.surnames } } : null;
 
 /** The messages of these ids that were not deleted, in id order. */
 export async function commentsById(app: TalkDeps, ids: readonly number[]): Promise<TalkComment[]> {
@@ -91,7 +88,7 @@ export async function commentsById(app: TalkDeps, ids: readonly number[]): Promi
     .execute();
   if (!rows.length) return [];
   const [parents, reactions, people] = await Promise.all([
-    parentsOf(
+    standingMessages(
       app,
       rows.flatMap((r) => (r.parentId === null ? [] : [r.parentId])),
     ),
@@ -120,7 +117,7 @@ export async function commentsById(app: TalkDeps, ids: readonly number[]): Promi
       },
       message: row.message,
       date: row.created,
-      parent: (row.parentId !== null && parents.get(row.parentId)) || null,
+      parent: parentOf(row.parentId === null ? undefined : parents.get(row.parentId)),
       reactions: given.names,
       reactionUserIds: given.userIds,
       lockComment: author === null,
@@ -154,19 +151,6 @@ export async function lastCommentOf(app: TalkDeps, talkId: number): Promise<Talk
   return id === undefined ? null : ((await commentsById(app, [id]))[0] ?? null);
 }
 
-/** The newest messages' rows with their authors' first names. */
-async function lastMessagesOf(app: TalkDeps, ids: readonly number[]) {
-  const rows = ids.length
-    ? await app.db
-        .selectFrom('talkMessages as m')
-        .leftJoin('users as u', 'u.id', 'm.userId')
-        .select(['m.id', 'm.message', 'm.created', 'u.name'])
-        .where('m.id', 'in', ids)
-        .execute()
-    : [];
-  return new Map(rows.map((r) => [r.id, r]));
-}
-
 /**
  * One to one and support: the other side. For a support conversation's service that is its owner
  * (the person asking); for the owner, the service's first member.
@@ -195,7 +179,7 @@ export async function conversationsOf(
       .execute(),
     newestIds(app, ids),
   ]);
-  const lastOf = await lastMessagesOf(app, [...newest.values()]);
+  const lastOf = await standingMessages(app, [...newest.values()]);
   const people = await PeopleFacts.load(
     app,
     entries.map((e) => e.userId),
@@ -230,9 +214,7 @@ export async function conversationsOf(
       muted: mine?.muted === 1,
       fixed: mine?.fixed === 1,
       archived: mine?.archived === 1,
-      lastMessage: last
-        ? { message: last.message, date: last.created, user: { name: last.name ?? '' } }
-        : null,
+      lastMessage: last ? { message: last.message, date: last.created, user: { name: last.name } } : null,
       lastMessageId: lastId,
       lastReadId: mine?.lastReadId ?? null,
       seq: talk.seq,
