@@ -46,7 +46,7 @@ import {
   type TalkKind,
 } from '../talk-header-rules';
 import { NbTalkFiles } from './nb-talk-files';
-import { GROUP_IMAGE_SIDE, NbTalkSettings } from './nb-talk-settings';
+import { GROUP_IMAGE_SIDE, NbTalkSettings, type StoreChange } from './nb-talk-settings';
 import { NbTalkUsers } from './nb-talk-users';
 
 /** The recipient selection panel of this panel. */
@@ -159,6 +159,8 @@ export class TalkSettingsSidenav implements OnInit {
     };
     void actions[id]();
   }
+
+  protected readonly storeChange: StoreChange = (work) => this.store(work);
 
   /** Runs a request; its answer is the panel's copy and goes to the header. */
   protected async store(work: () => Promise<Conversation | null>, removed = false): Promise<boolean> {
