@@ -18,13 +18,14 @@ import { participantTalk, type TalkRow } from './access.js';
 import { talkChange } from './changes.js';
 import { commentsById, editWindowEnd, lastCommentOf } from './comments.js';
 import type { TalkDeps } from './deps.js';
+import { gifStandIn } from './gifs/gif-search.js';
 import { removeTalkFile, sharedFileOf } from './talk-files.js';
 import { cleanMessage } from './markup.js';
 
-/** Our own addresses; GIFs come from our own set (no outside GIF service is asked). */
+/** Our own addresses, and the outside GIF service's pictures where one is asked. */
 const mediaSources = (app: TalkDeps) => ({
   own: [app.settings.filesUrl, app.settings.publicUrl, app.settings.platformHost],
-  outsideGifs: false,
+  outsideGifs: !gifStandIn(app),
 });
 
 /** The cleaned text of a message, refused when blank (unless it shares a file) or too long. */

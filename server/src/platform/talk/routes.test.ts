@@ -6,6 +6,7 @@ import {
   type TalkComment,
   type TalkContact,
 } from '@nubera/common/schemas/talk';
+import type { Settings } from '../../config.js';
 import type { Clock } from '../../deps.js';
 import { addClassroom } from '../classrooms/index.js';
 import { multipartFile } from '../../testing/multipart.js';
@@ -24,9 +25,9 @@ function movableClock(start: string): Clock & { set(iso: string): void } {
  * A school with the talk on for everyone: a teacher who teaches 1.º A (Sara, whose family is
  * Fidel), another classroom 2.º B (Samuel, family Flora) nobody here teaches, the centre's staff.
  */
-async function school(restricted: string[] = []) {
+async function school(settings: Partial<Settings> = {}) {
   const clock = movableClock('2027-01-20T23:30:00');
-  const app = await testServer({ talkGroupRestrictedUsers: restricted }, { clock });
+  const app = await testServer(settings, { clock });
   const centerId = await testCenter(app);
   const now = clock.now().toISOString();
   for (const key of ['talkAllowAdministrators', 'talkAllowStudents', 'talkAllowFamiliars'])
@@ -240,6 +241,21 @@ describe('talk conversations and messages', () => {
     }
     const emoji = await send(people.student, guid, '👍🏽 ❤️');
     expect(emoji.json<TalkComment>().onlyEmotes).toBe(true);
+  });
+
+  it("keeps an outside GIF service's pictures in GIF messages only where one is asked", async () => {
+    const gif = '<img data-gifffer="1" src="https://gifs.example/a.gif">';
+    for (const [settings, status] of [
+      [{}, 400],
+      [{ gifUrl: 'https://gifs.example/api/', gifKey: 'k' }, 200],
+    ] as const) {
+      const { call, open, send, people } = await school(settings);
+      const { guid } = await open(people.teacher, people.student.userId);
+      expect((await send(people.teacher, guid, gif)).statusCode).toBe(status);
+      expect((await call(people.teacher, 'GET', '/access')).json()).toMatchObject({
+        gifStandIn: status === 400,
+      });
+    }
   });
 
   it('keeps everything of a conversation to its current participants', async () => {
