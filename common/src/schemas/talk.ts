@@ -268,7 +268,11 @@ export const GifQuery = Type.Object({
 });
 export type GifQuery = Static<typeof GifQuery>;
 
-export const GifResults = Type.Object({ rows: Type.Array(Type.Object({ url: Type.String() })) });
+export const GifResults = Type.Object({
+  rows: Type.Array(Type.Object({ url: Type.String() })),
+  /** The service's public site, linked from the picker's attribution mark; none for our own set. */
+  site: Type.Optional(Type.String()),
+});
 export type GifResults = Static<typeof GifResults>;
 
 /** Where the talk routes live, below the API base (`api/platform/`). */

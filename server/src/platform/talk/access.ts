@@ -9,6 +9,7 @@ import type { Principal } from '../../auth/tokens.js';
 import { forbidden, notFound } from '../../errors.js';
 import { readSettings } from '../centersettings/index.js';
 import type { TalkDeps } from './deps.js';
+import { gifStandIn } from './gifs/gif-search.js';
 import type { TalksTable } from './tables.js';
 
 /** The centre setting that opens the talk to each role of a centre. */
@@ -66,8 +67,7 @@ export async function talkAccess(app: TalkDeps, principal: Principal): Promise<T
     canTalk,
     canStart,
     canMakeGroups: canStart && !(await isGroupRestricted(app, principal.userId)),
-    // No outside GIF service is configured: the search is our own.
-    gifStandIn: true,
+    gifStandIn: gifStandIn(app),
   };
 }
 

@@ -32,6 +32,49 @@ const MESSAGE_COLUMNS = [
   't.centerId',
 ] as const;
 
+/** The nine lists of each message's reactions: the givers' names and ids, by surnames. */
+async function reactionsOf(app: TalkDeps, messageIds: readonly number[]) {
+  const rows = await app.db
+    .selectFrom('talkReactions as r')
+    .innerJoin('users as u', 'u.id', 'r.userId')
+    .select(['r.messageId', 'r.kind', 'r.userId', 'u.name', 'u.surnames'])
+    .where('r.messageId', 'in', messageIds)
+    .orderBy('r.messageId')
+    .orderBy('u.surnames')
+    .orderBy('u.name')
+    .execute();
+  const lists = new Map<number, { names: string[][]; userIds: number[][] }>();
+  for (const id of messageIds)
+    lists.set(id, {
+      names: Array.from({ length: REACTION_KINDS }, () => []),
+      userIds: Array.from({ length: REACTION_KINDS }, () => []),
+    });
+  for (const r of rows) {
+    const list = lists.get(r.messageId);
+    if (!list || r.kind < 1 || r.kind > REACTION_KINDS) continue;
+    list.names[r.kind - 1]!.push(`${r.name} ${r.surnames}`.trim());
+    list.userIds[r.kind - 1]!.push(r.userId);
+  }
+  return lists;
+}
+
+/** Messages that still stand, with their authors' names, by id. */
+async function standingMessages(app: TalkDeps, ids: readonly number[]) {
+  const rows = ids.length
+    ? await app.db
+        .selectFrom('talkMessages as m')
+        .leftJoin('users as u', 'u.id', 'm.userId')
+        .select(['m.id', 'm.message', 'm.created', 'u.name', 'u.surnames'])
+        .where('m.id', 'in', ids)
+        .where('m.deleted', 'is', null)
+        .execute()
+    : [];
+  return new Map(rows.map((r) => [r.id, { ...r, name: r.name ?? '', surnames: r.surnames ?? '' }]));
+}
+
+const parentOf = (p: { id: number; message: string; name: string; surnames: string } | undefined) =>
+  p ? { id: p.id, message: p.message, user: { name: p.name, surnames: p.surnames } } : null;
+
 /** The messages of these ids that were not deleted, in id order. */
 export async function commentsById(app: TalkDeps, ids: readonly number[]): Promise<TalkComment[]> {
   if (!ids.length) return [];
@@ -44,49 +87,26 @@ export async function commentsById(app: TalkDeps, ids: readonly number[]): Promi
     .orderBy('m.id')
     .execute();
   if (!rows.length) return [];
-  const parentIds = rows.flatMap((r) => (r.parentId === null ? [] : [r.parentId]));
-  const [parents, reactions] = await Promise.all([
-    parentIds.length
-      ? app.db
-          .selectFrom('talkMessages as m')
-          .leftJoin('users as u', 'u.id', 'm.userId')
-          .select(['m.id', 'm.message', 'u.name', 'u.surnames'])
-          .where('m.id', 'in', parentIds)
-          .where('m.deleted', 'is', null)
-          .execute()
-      : [],
-    app.db
-      .selectFrom('talkReactions as r')
-      .innerJoin('users as u', 'u.id', 'r.userId')
-      .select(['r.messageId', 'r.kind', 'r.userId', 'u.name', 'u.surnames'])
-      .where(
-        'r.messageId',
-        'in',
-        rows.map((r) => r.id),
-      )
-      .orderBy('r.messageId')
-      .orderBy('u.surnames')
-      .orderBy('u.name')
-      .execute(),
+  const [parents, reactions, people] = await Promise.all([
+    standingMessages(
+      app,
+      rows.flatMap((r) => (r.parentId === null ? [] : [r.parentId])),
+    ),
+    reactionsOf(
+      app,
+      rows.map((r) => r.id),
+    ),
+    PeopleFacts.load(
+      app,
+      rows.flatMap((r) => (r.userId === null ? [] : [r.userId])),
+    ),
   ]);
-  const people = await PeopleFacts.load(
-    app,
-    rows.flatMap((r) => (r.userId === null ? [] : [r.userId])),
-  );
-  const parentOf = new Map(parents.map((p) => [p.id, p]));
   const now = app.clock.now().getTime();
   return rows.map((row) => {
-    const names: string[][] = Array.from({ length: REACTION_KINDS }, () => []);
-    const userIds: number[][] = Array.from({ length: REACTION_KINDS }, () => []);
-    for (const r of reactions) {
-      if (r.messageId !== row.id || r.kind < 1 || r.kind > REACTION_KINDS) continue;
-      names[r.kind - 1]!.push(`${r.name} ${r.surnames}`.trim());
-      userIds[r.kind - 1]!.push(r.userId);
-    }
-    const parent = row.parentId === null ? undefined : parentOf.get(row.parentId);
     const author = row.userId === null ? null : people.of(row.userId, row.centerId);
     const windowEnd = editWindowEnd(row.created);
     const editable = author !== null && row.file === null && now < windowEnd.getTime();
+    const given = reactions.get(row.id)!;
     return {
       id: row.id,
       user: author && {
@@ -97,15 +117,9 @@ export async function commentsById(app: TalkDeps, ids: readonly number[]): Promi
       },
       message: row.message,
       date: row.created,
-      parent: parent
-        ? {
-            id: parent.id,
-            message: parent.message,
-            user: { name: parent.name ?? '', surnames: parent.surnames ?? '' },
-          }
-        : null,
-      reactions: names,
-      reactionUserIds: userIds,
+      parent: parentOf(row.parentId === null ? undefined : parents.get(row.parentId)),
+      reactions: given.names,
+      reactionUserIds: given.userIds,
       lockComment: author === null,
       onlyEmotes: row.onlyEmotes === 1,
       file: row.file,
@@ -137,6 +151,16 @@ export async function lastCommentOf(app: TalkDeps, talkId: number): Promise<Talk
   return id === undefined ? null : ((await commentsById(app, [id]))[0] ?? null);
 }
 
+/**
+ * One to one and support: the other side. For a support conversation's service that is its owner
+ * (the person asking); for the owner, the service's first member.
+ */
+function otherSide(talk: TalkRow, users: readonly TalkParticipant[], userId: number) {
+  if (talk.type === 2) return undefined;
+  if (talk.type !== 1 && talk.ownerId !== userId) return users.find((u) => u.user.id === talk.ownerId);
+  return users.find((u) => u.user.id !== userId);
+}
+
 /** The conversations as the user sees them, in the order given; the user is a current participant of each. */
 export async function conversationsOf(
   app: TalkDeps,
@@ -155,15 +179,7 @@ export async function conversationsOf(
       .execute(),
     newestIds(app, ids),
   ]);
-  const lastRows = newest.size
-    ? await app.db
-        .selectFrom('talkMessages as m')
-        .leftJoin('users as u', 'u.id', 'm.userId')
-        .select(['m.id', 'm.message', 'm.created', 'u.name'])
-        .where('m.id', 'in', [...newest.values()])
-        .execute()
-    : [];
-  const lastOf = new Map(lastRows.map((r) => [r.id, r]));
+  const lastOf = await standingMessages(app, [...newest.values()]);
   const people = await PeopleFacts.load(
     app,
     entries.map((e) => e.userId),
@@ -182,14 +198,7 @@ export async function conversationsOf(
         online: false,
       };
     });
-    // One to one and support: the other side. For a support conversation's service that is its
-    // owner (the person asking); for the owner, the service's first member.
-    const other =
-      talk.type === 2
-        ? undefined
-        : talk.type !== 1 && talk.ownerId !== userId
-          ? users.find((u) => u.user.id === talk.ownerId)
-          : users.find((u) => u.user.id !== userId);
+    const other = otherSide(talk, users, userId);
     const lastId = newest.get(talk.id) ?? null;
     const last = lastId === null ? undefined : lastOf.get(lastId);
     return {
@@ -205,9 +214,7 @@ export async function conversationsOf(
       muted: mine?.muted === 1,
       fixed: mine?.fixed === 1,
       archived: mine?.archived === 1,
-      lastMessage: last
-        ? { message: last.message, date: last.created, user: { name: last.name ?? '' } }
-        : null,
+      lastMessage: last ? { message: last.message, date: last.created, user: { name: last.name } } : null,
       lastMessageId: lastId,
       lastReadId: mine?.lastReadId ?? null,
       seq: talk.seq,

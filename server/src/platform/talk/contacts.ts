@@ -28,7 +28,8 @@ async function yearOf(db: Db, centerId: number, asked: number | undefined): Prom
     .where('centerId', '=', centerId)
     .where(asked === undefined ? 'active' : 'id', '=', asked ?? 1)
     .executeTakeFirst();
-  return year?.id ?? null;
+  // A year of another centre counts as none of this one's.
+  return year?.id ?? (asked === undefined ? null : 0);
 }
 
 /** The classrooms of the centre the user teaches (or all of them for the centre's management), of the year. */

@@ -18,10 +18,20 @@ function ownAddress(src: string, bases: readonly string[]): boolean {
   return bases.some((base) => text.startsWith(base));
 }
 
-function options(bases: readonly string[]): sanitizeHtml.IOptions {
+/** Where a message's pictures and sounds may come from. */
+export interface MediaSources {
+  /** The bases of our own addresses (paths of this server always are). */
+  own: readonly string[];
+  /** A GIF's picture (`data-gifffer`) may come from any https address: an outside GIF service's. */
+  outsideGifs: boolean;
+}
+
+function options(sources: MediaSources): sanitizeHtml.IOptions {
   const keepSource = (allowData: boolean) => (tagName: string, attribs: sanitizeHtml.Attributes) => {
     const src = attribs['src'] ?? '';
-    const kept = ownAddress(src, bases) || (allowData && DATA_IMAGE.test(src));
+    const outsideGif =
+      sources.outsideGifs && tagName === 'img' && 'data-gifffer' in attribs && /^https:\/\//.test(src);
+    const kept = ownAddress(src, sources.own) || (allowData && DATA_IMAGE.test(src)) || outsideGif;
     const { src: _dropped, ...rest } = attribs;
     return { tagName, attribs: kept ? { ...rest, src } : rest };
   };
@@ -106,9 +116,9 @@ export function onlyEmotes(text: string): boolean {
   return EMOJI_BASE.test(text) && [...text].every((c) => EMOJI_PART.test(c));
 }
 
-/** Cleans a message's markup; `bases` are the addresses that count as our own. */
-export function cleanMessage(markup: string, bases: readonly string[]): CleanMessage {
-  const clean = sanitize()(markup, options(bases)).trim();
+/** Cleans a message's markup. */
+export function cleanMessage(markup: string, sources: MediaSources): CleanMessage {
+  const clean = sanitize()(markup, options(sources)).trim();
   const text = textOf(clean).trim();
   const hasMedia = /<(img|audio)\b/i.test(clean);
   return { markup: clean, text, hasMedia, onlyEmotes: !hasMedia && onlyEmotes(text) };

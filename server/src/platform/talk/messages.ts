@@ -18,18 +18,19 @@ import { participantTalk, type TalkRow } from './access.js';
 import { talkChange } from './changes.js';
 import { commentsById, editWindowEnd, lastCommentOf } from './comments.js';
 import type { TalkDeps } from './deps.js';
+import { gifStandIn } from './gifs/gif-search.js';
 import { removeTalkFile, sharedFileOf } from './talk-files.js';
 import { cleanMessage } from './markup.js';
 
-const ownBases = (app: TalkDeps) => [
-  app.settings.filesUrl,
-  app.settings.publicUrl,
-  app.settings.platformHost,
-];
+/** Our own addresses, and the outside GIF service's pictures where one is asked. */
+const mediaSources = (app: TalkDeps) => ({
+  own: [app.settings.filesUrl, app.settings.publicUrl, app.settings.platformHost],
+  outsideGifs: !gifStandIn(app),
+});
 
 /** The cleaned text of a message, refused when blank (unless it shares a file) or too long. */
 function cleaned(app: TalkDeps, markup: string, withFile: boolean) {
-  const clean = cleanMessage(markup, ownBases(app));
+  const clean = cleanMessage(markup, mediaSources(app));
   if (clean.text.length > MESSAGE_MAX_LENGTH)
     throw badRequest(`A message holds at most ${MESSAGE_MAX_LENGTH} characters`, 'too_long');
   if (!clean.text && !clean.hasMedia && !withFile) throw badRequest('The message is empty', 'blank');

@@ -6,6 +6,7 @@ import {
   type TalkComment,
   type TalkContact,
 } from '@nubera/common/schemas/talk';
+import type { Settings } from '../../config.js';
 import type { Clock } from '../../deps.js';
 import { addClassroom } from '../classrooms/index.js';
 import { multipartFile } from '../../testing/multipart.js';
@@ -24,9 +25,9 @@ function movableClock(start: string): Clock & { set(iso: string): void } {
  * A school with the talk on for everyone: a teacher who teaches 1.º A (Sara, whose family is
  * Fidel), another classroom 2.º B (Samuel, family Flora) nobody here teaches, the centre's staff.
  */
-async function school(restricted: string[] = []) {
+async function school(settings: Partial<Settings> = {}) {
   const clock = movableClock('2027-01-20T23:30:00');
-  const app = await testServer({ talkGroupRestrictedUsers: restricted }, { clock });
+  const app = await testServer(settings, { clock });
   const centerId = await testCenter(app);
   const now = clock.now().toISOString();
   for (const key of ['talkAllowAdministrators', 'talkAllowStudents', 'talkAllowFamiliars'])
@@ -161,11 +162,18 @@ describe('talk conversations and messages', () => {
     const first = await call(people.teacher, 'POST', `/${talk.guid}/messages`, draft);
     const retry = await call(people.teacher, 'POST', `/${talk.guid}/messages`, draft);
     expect(retry.json<TalkComment>().id).toBe(first.json<TalkComment>().id);
+    // Two sends of one client id at once store one message.
+    const twice = { clientId: 'retry-me-0002', message: 'dos veces' };
+    const [a, b] = await Promise.all(
+      [0, 1].map(() => call(people.teacher, 'POST', `/${talk.guid}/messages`, twice)),
+    );
+    expect([a!.statusCode, b!.statusCode]).toEqual([200, 200]);
+    expect(a!.json<TalkComment>().id).toBe(b!.json<TalkComment>().id);
     const page = (await call(people.student, 'GET', `/${talk.guid}/messages`)).json<{
       rows: TalkComment[];
       hasOlder: boolean;
     }>();
-    expect(page.rows.map((r) => r.message)).toEqual(['<p>Hola, <b>Sara</b></p>']);
+    expect(page.rows.map((r) => r.message)).toEqual(['<p>Hola, <b>Sara</b></p>', 'dos veces']);
 
     const [listed] = (await call(people.student, 'GET', '')).json<{ rows: Conversation[] }>().rows;
     expect(listed).toMatchObject({
@@ -180,6 +188,35 @@ describe('talk conversations and messages', () => {
     ).toBe(204);
     const after = (await call(people.student, 'GET', `/${talk.guid}`)).json<Conversation>();
     expect(after.lastReadId).toBe(after.lastMessageId);
+  });
+
+  it('lists pinned conversations first, then by the newest message, the archived apart', async () => {
+    const { app, call, centerId, clock, open, send, people } = await school();
+    const names = async (query = '') =>
+      (await call(people.teacher, 'GET', query)).json<{ rows: Conversation[] }>().rows.map((r) => r.name);
+    const withAdmin = await open(people.teacher, people.admin.userId);
+    const withStudent = await open(people.teacher, people.student.userId);
+    const withSecretary = await open(people.teacher, people.secretary.userId);
+    clock.set('2027-01-20T23:31:00');
+    await send(people.admin, withAdmin.guid, 'primero');
+    clock.set('2027-01-20T23:35:00');
+    await send(people.student, withStudent.guid, 'después');
+    expect(await names()).toEqual(['Sara Ruiz Fuentes', 'Ana Ruiz Diez', 'Sonia Ruiz Eguren']);
+    await call(people.teacher, 'PUT', `/${withAdmin.guid}/me`, { fixed: true });
+    await call(people.teacher, 'PUT', `/${withSecretary.guid}/me`, { archived: true });
+    expect(await names()).toEqual(['Ana Ruiz Diez', 'Sara Ruiz Fuentes']);
+    expect(await names('?archived=true')).toEqual(['Sonia Ruiz Eguren']);
+
+    // With the students' talk off, a student reaches nothing, not even their conversations.
+    await app.db
+      .updateTable('centerSettingValues')
+      .set({ value: 'false' })
+      .where('centerId', '=', centerId)
+      .where('key', '=', 'talkAllowStudents')
+      .execute();
+    expect((await call(people.student, 'GET', '/access')).json()).toMatchObject({ canTalk: false });
+    expect((await call(people.student, 'GET', '')).statusCode).toBe(403);
+    expect((await call(people.student, 'GET', `/${withStudent.guid}/messages`)).statusCode).toBe(403);
   });
 
   it('cleans markup on save and refuses blank and overlong messages', async () => {
@@ -204,6 +241,21 @@ describe('talk conversations and messages', () => {
     }
     const emoji = await send(people.student, guid, '👍🏽 ❤️');
     expect(emoji.json<TalkComment>().onlyEmotes).toBe(true);
+  });
+
+  it("keeps an outside GIF service's pictures in GIF messages only where one is asked", async () => {
+    const gif = '<img data-gifffer="1" src="https://gifs.example/a.gif">';
+    for (const [settings, status] of [
+      [{}, 400],
+      [{ gifUrl: 'https://gifs.example/api/', gifKey: 'k' }, 200],
+    ] as const) {
+      const { call, open, send, people } = await school(settings);
+      const { guid } = await open(people.teacher, people.student.userId);
+      expect((await send(people.teacher, guid, gif)).statusCode).toBe(status);
+      expect((await call(people.teacher, 'GET', '/access')).json()).toMatchObject({
+        gifStandIn: status === 400,
+      });
+    }
   });
 
   it('keeps everything of a conversation to its current participants', async () => {
