@@ -86,7 +86,7 @@ describe('the talk header rules', () => {
       ['photo.JPEG', 'image'],
       ['files/talk/g-1/scan.pdf', 'pdf'],
       ['voice.m4a', 'audio'],
-      ['notes.ODT', 'text'],
+      ['notes.ODT', 'document'],
       ['marks.csv', 'sheet'],
       ['talk.pptm', 'slides'],
       ['all.zip', 'zip'],
