@@ -86,14 +86,15 @@ export function settingsButtons(view: SettingsView): SettingsButtonId[] {
   return shown.filter(([, show]) => show).map(([id]) => id);
 }
 
-export type FileCover = 'image' | 'pdf' | 'audio' | 'video' | 'text' | 'sheet' | 'slides' | 'zip' | 'file';
+export type FileCover =
+  'image' | 'pdf' | 'audio' | 'video' | 'document' | 'sheet' | 'slides' | 'zip' | 'file';
 
 const COVERS: ReadonlyArray<[FileCover, readonly string[]]> = [
   ['image', ['png', 'jpg', 'jpeg', 'svg']],
   ['pdf', ['pdf']],
   ['audio', ['mp3', 'm4a', 'wav']],
   ['video', ['mp4', 'webm', 'mov', 'ogv', 'avi', 'ogg']],
-  ['text', ['docx', 'doc', 'docm', 'odt']],
+  ['document', ['docx', 'doc', 'docm', 'odt']],
   ['sheet', ['xlsx', 'xls', 'csv', 'ods']],
   ['slides', ['ppt', 'pptx', 'pptm', 'odp']],
   ['zip', ['zip']],
@@ -117,7 +118,7 @@ export const COVER_SYMBOLS: Record<FileCover, string> = {
   pdf: 'picture_as_pdf',
   audio: 'audio_file',
   video: 'video_file',
-  text: 'description',
+  document: 'description',
   sheet: 'table_chart',
   slides: 'slideshow',
   zip: 'folder_zip',

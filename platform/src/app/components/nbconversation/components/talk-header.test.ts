@@ -6,6 +6,10 @@ import { platformTestBed, userRecord } from '../../../../testing/signed-in';
 import { Confirmations } from '../../dvconfirm/confirm-dialog';
 import { FilesViewer } from '../../nbfilesviewer/files-viewer';
 import { NbTalkHeader } from './nb-talk-header';
+import { Sidenavs } from '../../nbrightsidenav/sidenavs';
+import { TALK_SELECTION_PANEL, TalkSettingsSidenav } from './talksettingssidenav/talk-settings-sidenav';
+import type { SelectionOptions } from '../../../selection';
+import type { SelectionPerson } from '@nubera/common/selection';
 import {
   fileCover,
   liveColour,
@@ -86,7 +90,7 @@ describe('the talk header rules', () => {
       ['photo.JPEG', 'image'],
       ['files/talk/g-1/scan.pdf', 'pdf'],
       ['voice.m4a', 'audio'],
-      ['notes.ODT', 'text'],
+      ['notes.ODT', 'document'],
       ['marks.csv', 'sheet'],
       ['talk.pptm', 'slides'],
       ['all.zip', 'zip'],
@@ -273,6 +277,33 @@ describe('the talk header and its settings panel', () => {
     const h = await header(talk(), {}, {}, { access: false });
     await h.click('[data-testid=talk-settings]');
     expect(h.buttons()).toEqual(['talk-settings-delete', 'talk-settings-archive', 'talk-settings-close']);
+  });
+
+  it('adds the people chosen in the recipient selection panel who are not in the group yet', async () => {
+    const h = await header(
+      talk(),
+      { 'is-sidenav': true },
+      {
+        'POST talk/g-1/participants': (body) => ({
+          body: talk({ users: [marta, pau, entry((body as { userIds: number[] }).userIds[0]!, 'Nil')] }),
+        }),
+      },
+    );
+    await h.click('[data-testid=talk-settings]');
+    // In a side panel: the narrow form, and no delete or picture buttons for the owner.
+    expect(h.page.querySelector('talk-settings-sidenav')!.classList).toContain('talk-settings--narrow');
+    expect(h.buttons()).toEqual(['talk-settings-archive', 'talk-settings-addUsers', 'talk-settings-close']);
+    await h.click('[data-testid=talk-settings-addUsers]');
+    expect(TestBed.inject(Sidenavs).isOpen(TALK_SELECTION_PANEL)).toBe(true);
+    const panel = h.fixture.debugElement.query((d) => d.componentInstance instanceof TalkSettingsSidenav)
+      .componentInstance as TalkSettingsSidenav;
+    const options = (panel as unknown as { selectionData: () => SelectionOptions }).selectionData();
+    const person = (id: number) => ({ id }) as SelectionPerson;
+    options.addUsers!({ users: [person(7), person(9)], groups: [] });
+    await h.settle();
+    expect(h.server.calls.filter((c) => c.method === 'POST').map((c) => c.body)).toEqual([{ userIds: [9] }]);
+    expect(TestBed.inject(Sidenavs).isOpen(TALK_SELECTION_PANEL)).toBe(false);
+    expect(h.text('.mat-mdc-tab:nth-child(3)')).toBe('Participantes (3)');
   });
 
   it('asks before deleting the group and does nothing when declined', async () => {

@@ -40,6 +40,7 @@ import { Sidenavs } from '../../../nbrightsidenav/sidenavs';
 import { TalkApi } from '../../talk-api';
 import {
   fullName,
+  groupTitle,
   otherParticipant,
   settingsButtons,
   type SettingsButtonId,
@@ -137,7 +138,7 @@ export class TalkSettingsSidenav implements OnInit {
     const talk = typeof given === 'string' ? (JSON.parse(given) as Conversation) : structuredClone(given);
     this.currentTalk.set(talk);
     const other = otherParticipant(talk.users, this.frame.userId());
-    this.subtitle.set(this.isGroup() ? talk.name : other ? fullName(other) : talk.name);
+    this.subtitle.set(this.isGroup() ? groupTitle(talk) : other ? fullName(other) : talk.name);
     if (this.isGroup() && talk.owner.id === this.frame.userId())
       this.api.access().then(
         (access) => this.mayAddPeople.set(access.canMakeGroups),
