@@ -8,8 +8,8 @@ import type { PreloadingStrategy, Route } from '@angular/router';
 import { from, lastValueFrom, of, type Observable } from 'rxjs';
 import { FrameState } from './frame-state';
 
-/** Resolves when the browser is next idle (the next task where it has no idle callbacks). */
-export function whenIdle(win: Window | null = globalThis.window ?? null): Promise<void> {
+/** Resolves when the browser is next idle; where it has no idle callbacks, in the next task. */
+function whenIdle(win: Window | null = globalThis.window ?? null): Promise<void> {
   return new Promise((resolve) => {
     if (win && typeof win.requestIdleCallback === 'function') win.requestIdleCallback(() => resolve());
     else setTimeout(resolve);
