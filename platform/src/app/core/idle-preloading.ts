@@ -1,0 +1,33 @@
+/**
+ * The router's preloading: once someone is signed in, the modules' route groups (each module's
+ * `routes.ts` with what it imports, not its screens) load while the browser is idle, one group per
+ * idle moment, so that opening a module's screen waits only for that screen's own code.
+ */
+import { inject, Injectable } from '@angular/core';
+import type { PreloadingStrategy, Route } from '@angular/router';
+import { from, lastValueFrom, of, type Observable } from 'rxjs';
+import { FrameState } from './frame-state';
+
+/** Resolves when the browser is next idle; where it has no idle callbacks, in the next task. */
+function whenIdle(win: Window | null = globalThis.window ?? null): Promise<void> {
+  return new Promise((resolve) => {
+    if (win && typeof win.requestIdleCallback === 'function') win.requestIdleCallback(() => resolve());
+    else setTimeout(resolve);
+  });
+}
+
+@Injectable({ providedIn: 'root' })
+export class IdleGroupPreloading implements PreloadingStrategy {
+  private readonly frame = inject(FrameState);
+  /** The groups asked for so far, loaded one after another. */
+  private queue: Promise<unknown> = Promise.resolve();
+
+  preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    // A screen's own code waits for its opening; nothing loads for whoever is not signed in.
+    if (!route.loadChildren || route.loadComponent || !this.frame.isSignedIn()) return of(null);
+    const done = this.queue.then(() => whenIdle()).then(() => lastValueFrom(load(), { defaultValue: null }));
+    // A group that fails to load now is the navigation's to report, when it is opened.
+    this.queue = done.catch(() => null);
+    return from(this.queue);
+  }
+}
