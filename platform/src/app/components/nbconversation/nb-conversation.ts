@@ -26,4 +26,5 @@ export class NbConversation {
 
   readonly reconnection = output<void>({ alias: 'nb-reconnection' });
   readonly updateParentTalksList = output<TalkComment | null>({ alias: 'update-parent-talks-list' });
+  readonly openWebinar = output<string>({ alias: 'open-webinar' });
 }
