@@ -63,8 +63,8 @@ import { TALK_TEXTS } from './talk-rules';
       top: 0;
       right: 0;
       bottom: 0;
-      width: 425px;
-      max-width: 100%;
+      width: 30%;
+      min-width: 425px;
       z-index: 58;
       display: flex;
       flex-direction: column;
@@ -99,6 +99,7 @@ import { TALK_TEXTS } from './talk-rules';
     @media (max-width: 750px) {
       .nb-talk-sidenav {
         width: 100%;
+        min-width: 0;
       }
     }
   `,

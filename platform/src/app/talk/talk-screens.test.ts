@@ -8,6 +8,8 @@ import { comment, conversation, fakeTalkLive } from '../../testing/talk-fakes';
 import type { Handler } from '../../testing/platform-fakes';
 import { FrameState } from '../core/frame-state';
 import { shown } from '../headers/header-model';
+import { FrameActions } from '../frame/frame-actions';
+import { NbTalkMainSidenav } from './nb-talk-main-sidenav';
 import { NbTalk } from './nbtalk/nb-talk';
 import { CONTACTS_DELAY_MS, NbTalkSearch } from './nbtalk/nb-talk-search';
 import { TalkPage } from './talk-page';
@@ -368,5 +370,38 @@ describe('the talk pages', () => {
       live.connects,
       calls('GET', 'talk/access').length,
     ]).toEqual([true, 1, 1]);
+  });
+});
+
+describe('nb-talk-main-sidenav', () => {
+  it('tells the frame it is there, opens on the list, brings it back with "Conversaciones" and closes with "Cerrar"', async () => {
+    await setUp('Teacher');
+    const fixture = TestBed.createComponent(NbTalkMainSidenav);
+    const page = fixture.nativeElement as HTMLElement;
+    const actions = TestBed.inject(FrameActions);
+    await settle(fixture);
+    expect([TestBed.inject(FrameState).showTalkSidenav(), page.querySelector('nb-talk')]).toEqual([
+      true,
+      null,
+    ]);
+    actions.toggleTalkMainSidenav();
+    await settle(fixture);
+    const head = () =>
+      [...page.querySelectorAll('.nb-talk-sidenav__head button')].map((b) => b.getAttribute('aria-label'));
+    expect(page.querySelector('.nb-talk-sidenav__title')?.textContent).toBe('Talk');
+    expect(head()).toEqual(['Cerrar']);
+    page.querySelector<HTMLElement>('.nb-talk__rows .nb-talk__row')!.click();
+    await settle(fixture);
+    expect([head(), !!page.querySelector('.nb-talk__list'), !!page.querySelector('nb-conversation')]).toEqual(
+      [['Conversaciones', 'Cerrar'], false, true],
+    );
+    page.querySelector<HTMLElement>('.nb-talk-sidenav__head button')!.click();
+    await settle(fixture);
+    expect([head(), !!page.querySelector('.nb-talk__list')]).toEqual([['Cerrar'], true]);
+    page.querySelector<HTMLElement>('.nb-talk-sidenav__head button')!.click();
+    await settle(fixture);
+    expect([actions.talkOpen(), page.querySelector('nb-talk')]).toEqual([false, null]);
+    fixture.destroy();
+    expect(TestBed.inject(FrameState).showTalkSidenav()).toBe(false);
   });
 });
