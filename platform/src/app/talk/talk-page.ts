@@ -68,7 +68,7 @@ export function groupSelectionOptions(addUsers: (selection: SelectionResult) => 
     :host {
       display: flex;
       flex-direction: column;
-      height: 100%;
+      flex: 1 1 auto;
       min-height: 0;
     }
     .nb-talk-page__talk {
