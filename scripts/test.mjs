@@ -18,6 +18,7 @@ import {
   run,
 } from './lib.mjs';
 import fs from 'node:fs';
+import path from 'node:path';
 import { ensureChromium } from './chromium.mjs';
 import { ensurePostgres, startPostgres } from './postgres.mjs';
 import { build } from './build.mjs';
@@ -80,6 +81,14 @@ await removeAbandonedTempDirs(RUN_TMP);
 const runTmp = ownedTempDir(RUN_TMP);
 // Others may pass through, as through the system's: a test's PostgreSQL runs as its own user.
 fs.chmodSync(runTmp, 0o755);
+// Chromium's sound library keeps a runtime folder; without a session's runtime folder it makes one
+// in TMPDIR and links it from the home folder. This run gives it one of its own, removed at the end.
+const RUN_RUNTIME = 'nubera-test-runtime-';
+await removeAbandonedTempDirs(RUN_RUNTIME);
+const runRuntime = ownedTempDir(RUN_RUNTIME);
+fs.chmodSync(runRuntime, 0o700);
+process.env.XDG_RUNTIME_DIR ??= runRuntime;
+process.env.PULSE_RUNTIME_PATH = path.join(runRuntime, 'pulse');
 for (const name of ['TMPDIR', 'TMP', 'TEMP']) process.env[name] = runTmp;
 // Stopped by a signal (Ctrl-C, or SIGTERM to npm), the run ends its steps and its PostgreSQL first.
 let stopping = false;
@@ -91,6 +100,7 @@ for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM', 'SIGHUP'])) {
     await endRunning(signal);
     await postgres.stop?.();
     fs.rmSync(runTmp, { recursive: true, force: true });
+    fs.rmSync(runRuntime, { recursive: true, force: true });
     process.exit(1);
   });
 }
@@ -162,6 +172,7 @@ await postgres.stop?.();
 
 const leftBehind = fs.readdirSync(runTmp).filter((name) => name !== OWNER_FILE);
 fs.rmSync(runTmp, { recursive: true, force: true });
+fs.rmSync(runRuntime, { recursive: true, force: true });
 results.push({
   name: 'Nothing left behind',
   ok: leftBehind.length === 0,

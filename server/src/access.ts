@@ -67,7 +67,7 @@ export function sessionCookie(request: FastifyRequest): string | undefined {
 const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
 
 /** A cookie rides along on requests from any page; a changing request must come from our own. */
-function isSameOrigin(request: FastifyRequest, publicUrl: string): boolean {
+export function isSameOrigin(request: FastifyRequest, publicUrl: string): boolean {
   const origin = request.headers.origin;
   if (!origin) return false;
   return origin === new URL(publicUrl).origin || origin === `${request.protocol}://${request.host}`;

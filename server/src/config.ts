@@ -440,6 +440,46 @@ export const SETTINGS = {
         .filter(Boolean),
     asText: (names: string[]) => names.join(','),
   }),
+  allowAdministratorsToTalk: setting({
+    env: 'NUBERA_ALLOW_ADMINISTRATORS_TO_TALK',
+    default: 'false',
+    description: "the operator's administrators (`SuperAdmin`) may use the talk",
+    parse: boolean,
+  }),
+  /** Login names in lower case, or user ids as written. */
+  talkGroupRestrictedUsers: setting({
+    env: 'NUBERA_TALK_GROUP_RESTRICTED_USERS',
+    default: UNSET,
+    description:
+      'login names or user ids (comma-separated) of people who may neither create group conversations nor add participants',
+    parse: (value: string | undefined) =>
+      (value ?? '')
+        .split(',')
+        .map((name) => name.trim().toLowerCase())
+        .filter(Boolean),
+    asText: (names: string[]) => names.join(','),
+  }),
+  /** The outside GIF and sticker search's base (ending in "/"); searched only with `gifKey` set too. */
+  gifUrl: setting({
+    env: 'NUBERA_GIF_URL',
+    default: UNSET,
+    description:
+      "base of an outside GIF and sticker search that the server asks with the key below (`search?kind=&q=&lang=&limit=`); unset, the server's own small set answers",
+    parse: (value, name) => (value === undefined ? undefined : baseUrl(value, name)),
+  }),
+  gifKey: setting({
+    env: 'NUBERA_GIF_KEY',
+    default: UNSET,
+    description: "the outside GIF search's access key, sent only by the server",
+    parse: optionalText,
+  }),
+  gifSiteUrl: setting({
+    env: 'NUBERA_GIF_SITE_URL',
+    default: UNSET,
+    description:
+      "the outside GIF service's public site, linked from the picker's attribution mark; unset, the mark links nowhere",
+    parse: (value, name) => (value === undefined ? undefined : absoluteUrl(value, name)),
+  }),
   productDomain: setting({
     env: 'NUBERA_PRODUCT_DOMAIN',
     default: UNSET,

@@ -268,7 +268,11 @@ export const GifQuery = Type.Object({
 });
 export type GifQuery = Static<typeof GifQuery>;
 
-export const GifResults = Type.Object({ rows: Type.Array(Type.Object({ url: Type.String() })) });
+export const GifResults = Type.Object({
+  rows: Type.Array(Type.Object({ url: Type.String() })),
+  /** The service's public site, linked from the picker's attribution mark; none for our own set. */
+  site: Type.Optional(Type.String()),
+});
 export type GifResults = Static<typeof GifResults>;
 
 /** Where the talk routes live, below the API base (`api/platform/`). */
@@ -304,6 +308,10 @@ export const TALK_ROUTES = {
   /** GET `?since=<seq>`: the events after it (`TalkEvent` frames). */
   events: (guid: string) => `talk/${encodeURIComponent(guid)}/events`,
 } as const;
+
+/** The answer of `POST talk/live/ticket`: passed once as `?ticket=` when opening the live channel. */
+export const LiveTicket = Type.Object({ ticket: Type.String() });
+export type LiveTicket = Static<typeof LiveTicket>;
 
 /** The folder of a conversation's files in the file service. */
 export const talkFolder = (guid: string) => `files/talk/${guid}/`;
@@ -345,6 +353,8 @@ export type LiveServerFrame =
   /** The answer to a `send`: the stored message (the same one for a retried client id). */
   | { t: 'sent'; clientId: string; comment: TalkComment }
   | { t: 'refused'; clientId: string; status: number; message: string }
+  /** The answer to a `resume` or `typing` in a conversation the user may not follow (403, 404). */
+  | { t: 'denied'; guid: string; status: number; message: string }
   | { t: 'typing'; guid: string; userId: number }
   | { t: 'presence'; userId: number; online: boolean }
   /** The answer to `resume`, once the missed events have been sent. */

@@ -1,40 +1,26 @@
-/** Talk records for tests, and a live channel that the test drives. */
+/** Test helpers of the talks: records with the fields a test does not name filled, and a live channel driven by the test. */
 import { signal } from '@angular/core';
-import type { Conversation, LiveServerFrame, TalkComment } from '@nubera/common/schemas/talk';
-import { TalkLive } from '../app/components/nbconversation/talk-live';
+import type {
+  Conversation,
+  LiveServerFrame,
+  NewMessage,
+  TalkComment,
+  TalkParticipant,
+} from '@nubera/common/schemas/talk';
+import type { LiveStatus, TalkLive } from '../app/components/nbconversation/talk-live';
 
-export function conversation(change: Partial<Conversation> = {}): Conversation {
-  return {
-    guid: 'g-1',
-    type: 1,
-    name: 'Ana García López',
-    gName: '',
-    image: null,
-    avatarRelativePath: '',
-    users: [],
-    owner: { id: 1 },
-    onlyOwnerCanAddMessages: false,
-    muted: false,
-    fixed: false,
-    archived: false,
-    lastMessage: { message: 'Hola', date: '2026-12-30T10:00:00.000Z', user: { name: 'Ana' } },
-    lastMessageId: 5,
-    lastReadId: 5,
-    seq: 3,
-    ...change,
-  };
-}
+export const nine = <T>(entries: Record<number, T[]> = {}): T[][] =>
+  Array.from({ length: 9 }, (_, i) => entries[i + 1] ?? []);
 
-export function comment(id: number, change: Partial<TalkComment> = {}): TalkComment {
-  const none = Array.from({ length: 9 }, () => []);
+export function talkComment(change: Partial<TalkComment> = {}): TalkComment {
   return {
-    id,
-    user: { id: 2, name: 'Ana', surnames: 'García', avatarRelativePath: '' },
-    message: `mensaje ${id}`,
-    date: '2026-12-31T09:00:00.000Z',
+    id: 1,
+    user: { id: 41, name: 'Marta', surnames: 'Vidal', avatarRelativePath: '' },
+    message: 'Hola',
+    date: '2027-01-01T10:00:00.000Z',
     parent: null,
-    reactions: none,
-    reactionUserIds: none,
+    reactions: nine(),
+    reactionUserIds: nine(),
     lockComment: false,
     onlyEmotes: false,
     file: null,
@@ -47,26 +33,104 @@ export function comment(id: number, change: Partial<TalkComment> = {}): TalkComm
   };
 }
 
-/** A `TalkLive` stand-in: `emit` plays a server frame to every listener. */
-export function fakeTalkLive() {
-  const listeners = new Set<(frame: LiveServerFrame) => void>();
-  const reconnections = signal(0);
-  const live = {
-    status: signal('open').asReadonly(),
-    reconnections: reconnections.asReadonly(),
-    connects: 0,
-    closes: 0,
-    connect: () => void live.connects++,
-    close: () => void live.closes++,
-    listen: (listener: (frame: LiveServerFrame) => void) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
+export function talkParticipant(id: number, name: string, surnames = 'Soler'): TalkParticipant {
+  return {
+    id: 100 + id,
+    user: {
+      id,
+      name,
+      surnames,
+      loginName: name.toLowerCase(),
+      avatarRelativePath: '',
+      roleId: 2,
+      role: 'Teacher',
     },
-    follow: () => () => {},
-    send: () => Promise.reject(new Error('not sent in tests')),
-    typing: () => {},
-    emit: (frame: LiveServerFrame) => listeners.forEach((listener) => listener(frame)),
-    reconnect: () => reconnections.update((n) => n + 1),
+    classroom: null,
+    isTyping: false,
+    online: false,
   };
-  return { live, provider: { provide: TalkLive, useValue: live } };
+}
+
+export function conversation(change: Partial<Conversation> = {}): Conversation {
+  return {
+    guid: 'g-1',
+    type: 2,
+    name: 'Claustro',
+    gName: '',
+    image: null,
+    avatarRelativePath: '',
+    users: [talkParticipant(41, 'Marta', 'Vidal'), talkParticipant(7, 'Pau')],
+    owner: { id: 41 },
+    onlyOwnerCanAddMessages: false,
+    muted: false,
+    fixed: false,
+    archived: false,
+    lastMessage: null,
+    lastMessageId: null,
+    lastReadId: null,
+    seq: 0,
+    ...change,
+  };
+}
+
+type Draft = Omit<NewMessage, 'clientId'>;
+
+/** `TalkLive` as the test drives it: frames are pushed with `emit`, sends wait for `answer`. */
+export class FakeTalkLive implements Pick<
+  TalkLive,
+  'listen' | 'follow' | 'send' | 'typing' | 'connect' | 'close'
+> {
+  readonly status = signal<LiveStatus>('open');
+  readonly reconnections = signal(0);
+  readonly follows: Array<{ guid: string; since: number; stopped: boolean }> = [];
+  readonly typings: string[] = [];
+  readonly sends: Array<{
+    guid: string;
+    draft: Draft;
+    answer: (c: TalkComment) => void;
+    refuse: () => void;
+  }> = [];
+  private readonly listeners = new Set<(frame: LiveServerFrame) => void>();
+
+  connect(): void {}
+  close(): void {}
+
+  listen(listener: (frame: LiveServerFrame) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  follow(guid: string, since: number): () => void {
+    const entry = { guid, since, stopped: false };
+    this.follows.push(entry);
+    return () => (entry.stopped = true);
+  }
+
+  send(guid: string, draft: Draft): Promise<TalkComment> {
+    return new Promise((resolve, reject) =>
+      this.sends.push({ guid, draft, answer: resolve, refuse: () => reject(new Error('refused')) }),
+    );
+  }
+
+  typing(guid: string): void {
+    this.typings.push(guid);
+  }
+
+  emit(frame: LiveServerFrame): void {
+    for (const listener of this.listeners) listener(frame);
+  }
+}
+
+/** A one-to-one conversation whose newest message, Ana's, is read. */
+export function personalTalk(change: Partial<Conversation> = {}): Conversation {
+  return conversation({
+    type: 1,
+    name: 'Ana García López',
+    users: [talkParticipant(2, 'Ana', 'García López')],
+    lastMessage: { message: 'Hola', date: '2026-12-30T10:00:00.000Z', user: { name: 'Ana' } },
+    lastMessageId: 5,
+    lastReadId: 5,
+    seq: 3,
+    ...change,
+  });
 }

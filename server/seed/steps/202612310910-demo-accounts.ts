@@ -6,6 +6,16 @@ import type { SeedContext } from '../run.js';
 
 export const DEMO_CENTER_NAME = 'Nubera Demo School';
 
+/** The demo centre's id, or undefined where there is none. */
+export async function demoCenterId(db: SeedContext['db']): Promise<number | undefined> {
+  const center = await db
+    .selectFrom('centers')
+    .select('id')
+    .where('name', '=', DEMO_CENTER_NAME)
+    .executeTakeFirst();
+  return center?.id;
+}
+
 export async function run(ctx: SeedContext): Promise<void> {
   const { db, clock, settings } = ctx;
   const createdAt = clock.now().toISOString();

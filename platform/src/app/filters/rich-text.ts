@@ -10,7 +10,8 @@ import { allowedSource } from './addresses';
 
 const CONFIG: Config = {
   ADD_TAGS: ['iframe'],
-  ADD_ATTR: ['allowfullscreen', 'frameborder', 'target'],
+  // `data-gifffer` marks a talk's GIF and sticker messages.
+  ADD_ATTR: ['allowfullscreen', 'frameborder', 'target', 'data-gifffer'],
   FORBID_TAGS: [
     'style',
     'form',

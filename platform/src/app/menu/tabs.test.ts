@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { MatTabNav } from '@angular/material/tabs';
 import { By } from '@angular/platform-browser';
 import { platformTestBed } from '../../testing/signed-in';
+import { FrameActions } from '../frame/frame-actions';
 import { NbContentTabs, type Tab } from './tabs';
 
 @Component({
@@ -101,5 +102,33 @@ describe('the content tabs bar', () => {
     expect(beforeLayout).toEqual([]);
     expect(bar.disablePagination).toBe(!pages);
     expect(nav.classList.contains('mat-mdc-tab-header-pagination-controls-enabled')).toBe(pages);
+  });
+});
+
+describe('a press on a tab', () => {
+  // The books tab pressed at (100, 10); the click that follows lands where the test says.
+  it.each([
+    ['opens the tab released on', 'books', 'books', 0, ['books']],
+    ['opens the tab the bar moved away before the release', 'books', 'bar', 4, ['books']],
+    ['opens nothing once the pointer itself moved away', 'books', 'bar', 40, []],
+    ['opens nothing when the press was off the tabs', 'arrow', 'bar', 0, []],
+  ])('%s', async (_name, pressOn, releaseOn, moved, opened) => {
+    await platformTestBed({ api: {} }, []);
+    const go = vi.spyOn(TestBed.inject(FrameActions), 'go').mockResolvedValue(true);
+    const fixture = TestBed.createComponent(Host);
+    await fixture.whenStable();
+    const nav = (fixture.nativeElement as HTMLElement).querySelector('nav')!;
+    const at = (name: string) =>
+      ({
+        books: nav.querySelectorAll('a')[2],
+        bar: nav.querySelector('.mat-mdc-tab-links'),
+        arrow: nav.querySelector('.mat-mdc-tab-header-pagination-after'),
+      })[name]!;
+    const where = { bubbles: true, button: 0, clientX: 100, clientY: 10 };
+    at(pressOn).dispatchEvent(new PointerEvent('pointerdown', { ...where, isPrimary: true }));
+    at(releaseOn).dispatchEvent(new MouseEvent('click', { ...where, clientX: 100 + moved }));
+    expect(go.mock.calls.map(([state]) => state)).toEqual(
+      opened.map((tab) => `app.classrooms.classroom.${tab}`),
+    );
   });
 });

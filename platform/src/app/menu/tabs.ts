@@ -2,6 +2,7 @@
  * Tabbed pages: the content tabs (`app/menu/contenttabs`) and their icon variant
  * (`app/menu/contenticontabs`). Each tab is a router state of its own that renders under the bar;
  * the tab of the current state (or marked `isActive`) is active, and the host hears each change.
+ * A tab pressed still opens when the paged bar moves it from under the pointer before the release.
  */
 import {
   afterNextRender,
@@ -17,10 +18,11 @@ import {
   signal,
   untracked,
   viewChild,
+  viewChildren,
   Directive,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { MatTabNav, MatTabsModule } from '@angular/material/tabs';
+import { MatTabLink, MatTabNav, MatTabsModule } from '@angular/material/tabs';
 import { MatTooltip } from '@angular/material/tooltip';
 import { NavigationEnd, Router, RouterOutlet } from '@angular/router';
 import { filter, map } from 'rxjs';
@@ -59,6 +61,9 @@ export function currentState() {
 /** Material's own margin: tabs wider than their bar by this many pixels or more page. */
 const PAGINATE_OVER = 5;
 
+/** A release this close to its press is the same tap or click, whatever moved under the pointer. */
+const PRESS_SLOP = 16;
+
 @Directive()
 abstract class TabBar {
   protected readonly frame = inject(FrameState);
@@ -74,6 +79,9 @@ abstract class TabBar {
   });
   private readonly previous = signal<Tab | null>(null);
   private readonly bar = viewChild(MatTabNav);
+  private readonly barElement = viewChild(MatTabNav, { read: ElementRef });
+  private readonly links = viewChildren(MatTabLink, { read: ElementRef });
+  private press: { tab: Tab; x: number; y: number } | null = null;
 
   constructor() {
     const destroyed = inject(DestroyRef);
@@ -97,6 +105,19 @@ abstract class TabBar {
       observer.observe(list);
       destroyed.onDestroy(() => observer.disconnect());
     });
+    // Heard on the bar itself, where a click lands once its tab moved away; keys reach the tabs.
+    afterNextRender(() => {
+      const nav = this.barElement()?.nativeElement as HTMLElement | undefined;
+      if (!nav) return;
+      const press = (event: PointerEvent) => this.pressed(event);
+      const release = (event: MouseEvent) => this.released(event);
+      nav.addEventListener('pointerdown', press);
+      nav.addEventListener('click', release);
+      destroyed.onDestroy(() => {
+        nav.removeEventListener('pointerdown', press);
+        nav.removeEventListener('click', release);
+      });
+    });
     effect(() => {
       const active = this.visible()[this.activeIndex()] ?? null;
       const before = untracked(this.previous);
@@ -110,6 +131,33 @@ abstract class TabBar {
   protected choose(tab: Tab): void {
     if (tab.disabled) return;
     void this.actions.go(tab.state);
+  }
+
+  /** Notes the tab a primary pointer presses; a press elsewhere in the bar forgets it. */
+  private pressed(event: PointerEvent): void {
+    const tab = this.visible()[this.linkIndex(event.target)];
+    this.press =
+      tab && event.isPrimary && event.button === 0 ? { tab, x: event.clientX, y: event.clientY } : null;
+  }
+
+  /**
+   * A press focuses its tab, and the bar then pages to that tab and drops any scroll the browser
+   * gave it; a paging glide may still be running too. The tab can so move off the pointer before
+   * the release, and the click lands on the bar rather than on any tab: it still chooses the tab
+   * pressed, unless the pointer itself moved away, which chooses nothing as on any link.
+   */
+  private released(event: MouseEvent): void {
+    const press = this.press;
+    this.press = null;
+    if (!press || this.linkIndex(event.target) !== -1) return;
+    if (Math.hypot(event.clientX - press.x, event.clientY - press.y) > PRESS_SLOP) return;
+    this.choose(press.tab);
+  }
+
+  private linkIndex(target: EventTarget | null): number {
+    return target instanceof Node
+      ? this.links().findIndex((link) => (link.nativeElement as HTMLElement).contains(target))
+      : -1;
   }
 
   protected outlined(icon: string | undefined): boolean {

@@ -1,6 +1,6 @@
 import type { PlatformRole } from '@nubera/common/roles';
-import type { TalkAccess, TalkContact, TalkEvent } from '@nubera/common/schemas/talk';
-import { comment, conversation } from '../../testing/talk-fakes';
+import type { TalkAccess, TalkComment, TalkContact, TalkEvent } from '@nubera/common/schemas/talk';
+import { personalTalk as conversation, talkComment } from '../../testing/talk-fakes';
 import { followLive } from './nbtalk/talk-list-live';
 import {
   avatarNames,
@@ -186,6 +186,13 @@ describe('talk search rules', () => {
 
 describe('the talk list following live events', () => {
   const me = 1;
+  const comment = (id: number, change: Partial<TalkComment> = {}) =>
+    talkComment({
+      id,
+      message: `mensaje ${id}`,
+      user: { id: 2, name: 'Ana', surnames: 'García', avatarRelativePath: '' },
+      ...change,
+    });
   const rows = () => [
     conversation({ guid: 'pin', fixed: true, lastMessageId: 1, lastReadId: 1 }),
     conversation({ guid: 'a', lastMessageId: 4, lastReadId: 4 }),

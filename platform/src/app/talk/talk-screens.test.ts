@@ -4,7 +4,7 @@ import type { PlatformRole } from '@nubera/common/roles';
 import type { Conversation, TalkAccess } from '@nubera/common/schemas/talk';
 import type { SelectionPerson } from '@nubera/common/selection';
 import { platformTestBed, userRecord } from '../../testing/signed-in';
-import { comment, conversation, fakeTalkLive } from '../../testing/talk-fakes';
+import { FakeTalkLive, personalTalk as conversation, talkComment } from '../../testing/talk-fakes';
 import type { Handler } from '../../testing/platform-fakes';
 import { FrameState } from '../core/frame-state';
 import { shown } from '../headers/header-model';
@@ -14,6 +14,18 @@ import { NbTalk } from './nbtalk/nb-talk';
 import { CONTACTS_DELAY_MS, NbTalkSearch } from './nbtalk/nb-talk-search';
 import { TalkPage } from './talk-page';
 import { canUseTalk, TalkSession } from './talk-session';
+import { TalkLive } from '../components/nbconversation/talk-live';
+
+/** Counts the openings of the live channel. */
+class CountingLive extends FakeTalkLive {
+  connects = 0;
+  override connect(): void {
+    this.connects++;
+  }
+}
+
+const ana = { id: 2, name: 'Ana', surnames: 'García', avatarRelativePath: '' };
+const comment = (id: number, message: string) => talkComment({ id, message, user: ana });
 
 const ACCESS: TalkAccess = { canTalk: true, canStart: true, canMakeGroups: true, gifStandIn: false };
 const LIST = 'GET talk?type=1&archived=false&page=1&limit=100';
@@ -41,7 +53,8 @@ async function setUp(
   api: Record<string, Handler> = {},
   access: Partial<TalkAccess> = {},
 ) {
-  const { live, provider } = fakeTalkLive();
+  const live = new CountingLive();
+  const provider = { provide: TalkLive, useValue: live };
   const fake = await platformTestBed(
     {
       api: {
@@ -126,11 +139,12 @@ describe('nb-talk', () => {
     ]);
     const before = calls('GET', 'talk').length;
     row('c').click();
+    await settle(fixture);
+    expect([opened, calls('GET', 'talk').length]).toEqual([['c'], before]);
     row('b').click();
     await settle(fixture);
     expect(opened).toEqual(['c', 'b']);
     expect(talk.currentTalkTypeName()).toBe('TalkGroup');
-    expect(calls('GET', 'talk').length).toBe(before);
     expect(page.querySelector('nb-conversation')).not.toBeNull();
   });
 
@@ -156,9 +170,9 @@ describe('nb-talk', () => {
       guid: 'c',
       seq: 4,
       kind: 'message',
-      comment: comment(9, { message: 'nuevo' }),
+      comment: comment(9, 'nuevo'),
     });
-    talk.talkUpdatedFromChildComponent(comment(7, { message: 'leído' }));
+    talk.talkUpdatedFromChildComponent(comment(7, 'leído'));
     await settle(fixture);
     const byGuid = (guid: string) => talk.talksList().find((t) => t.guid === guid)!;
     expect(byGuid('c')).toMatchObject({ lastMessageId: 9, lastReadId: 5, lastMessage: { message: 'nuevo' } });
@@ -166,7 +180,7 @@ describe('nb-talk', () => {
     const loads = calls('GET', 'talk?').length;
     fixture.componentRef.setInput('update-talks-list', 1);
     await settle(fixture);
-    live.reconnect();
+    live.reconnections.update((n) => n + 1);
     await settle(fixture);
     expect(calls('GET', 'talk?').length).toBe(loads + 2);
     fixture.componentRef.setInput('remove-current-talk', 1);

@@ -56,7 +56,7 @@ function plannedEntries(names: string[], types: Readonly<Record<string, string>>
 
 async function unzip(app: ModuleApp, request: FastifyRequest, path: string, creator: number | null) {
   const at = parseFilePath(path);
-  await checkRight(request, at, 'write');
+  await checkRight(request, at, 'change');
   const archive = await fileAt(app.db, at);
   const zipFile = storedFilePath(app, archive.blob);
   if (fileExtension(at.name) !== 'zip' || !zipFile || !fs.existsSync(zipFile))
@@ -106,7 +106,8 @@ export function archiveRoutes(app: ModuleApp, paths: { unzip: string; resumable:
 
   const folderOf = async (request: FastifyRequest, metadata: Readonly<Record<string, string>>) => {
     const at = parseFolder(metadata['folder'] ?? '');
-    await checkRight(request, at, 'write');
+    // A file slot replaces what is there.
+    await checkRight(request, at, metadata['name']?.trim() ? 'change' : 'write');
     return at;
   };
   acceptResumableUploads(app, {

@@ -10,8 +10,14 @@ import { isFileName, isFolderName } from './names.js';
 
 export interface FileRights {
   read: boolean;
+  /** Adds files. */
   write: boolean;
+  /** Also removes, replaces and orders files and makes and removes folders; as `write` when left out. */
+  change?: boolean;
 }
+
+/** Whether the rights change what is there, beyond adding files. */
+export const mayChange = (rights: FileRights) => rights.write && (rights.change ?? true);
 
 export interface FileArea {
   /** The path segment after "files/" (lower case letters and digits). */
@@ -107,6 +113,6 @@ export async function checkRight(
   need: keyof FileRights,
 ): Promise<FileRights> {
   const rights = await rightsOn(request, at);
-  if (!rights.read || !rights[need]) throw folderRefused();
+  if (!rights.read || !(need === 'change' ? mayChange(rights) : rights[need])) throw folderRefused();
   return rights;
 }

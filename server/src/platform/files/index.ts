@@ -2,4 +2,4 @@
 export { registerFileArea, type FileArea, type FileRights, type FolderAddress } from './areas.js';
 export { STORED_FILE_TYPES, areaRules } from './rules.js';
 export { folderPathOf } from './areas.js';
-export { keepUpload, removeFile, storedFileOf } from './store.js';
+export { encodedPath, keepUpload, removeFile, storedFileOf } from './store.js';

@@ -20,12 +20,13 @@ import {
 } from '@nubera/common/schemas/files';
 import { badRequest, unauthorized } from '../../errors.js';
 import { fileAnswer, noContent, textAnswer, type ModuleApp } from '../../module-routes.js';
-import { acceptUploads, receiveUpload } from '../../uploads/receive-upload.js';
+import { acceptUploads, receiveUpload, removeStoredFile } from '../../uploads/receive-upload.js';
 import {
   checkRight,
   fileArea,
   folderPathOf,
   folderRefused,
+  mayChange,
   parseFilePath,
   parseFolder,
   rightsOn,
@@ -83,7 +84,7 @@ const files = async (app: ModuleApp) => {
     { config: signedIn, schema: { body: NewFolder, response: { 201: StoredFolder } } },
     async (request, reply) => {
       const at = parseFolder(request.body.folder);
-      await checkRight(request, at, 'write');
+      await checkRight(request, at, 'change');
       const name = request.body.name.trim();
       if (!isFolderName(name)) throw badRequest('A folder name holds no / \\ : * ? " < > | %', 'folder_name');
       return reply.code(201).send(await makeFolder(app, at, name));
@@ -95,7 +96,7 @@ const files = async (app: ModuleApp) => {
     { config: signedIn, schema: { querystring: FolderQuery, response: { 204: noContent } } },
     async (request, reply) => {
       const at = parseFolder(request.query.folder);
-      await checkRight(request, at, 'write');
+      await checkRight(request, at, 'change');
       if (!at.sub) throw badRequest("An owner's own folder is not removed", 'folder_root');
       await removeFolder(app, at);
       return reply.code(204).send();
@@ -107,7 +108,7 @@ const files = async (app: ModuleApp) => {
     { config: signedIn, schema: { querystring: FileQuery, response: { 204: noContent } } },
     async (request, reply) => {
       const at = parseFilePath(request.query.path);
-      await checkRight(request, at, 'write');
+      await checkRight(request, at, 'change');
       await removeFile(app, at);
       return reply.code(204).send();
     },
@@ -118,7 +119,7 @@ const files = async (app: ModuleApp) => {
     { config: signedIn, schema: { body: FileOrder, response: { 204: noContent } } },
     async (request, reply) => {
       const at = parseFolder(request.body.folder);
-      await checkRight(request, at, 'write');
+      await checkRight(request, at, 'change');
       await orderFiles(app.db, at, request.body.names);
       return reply.code(204).send();
     },
@@ -145,9 +146,13 @@ const files = async (app: ModuleApp) => {
     { config: signedIn, schema: { querystring: FolderQuery, response: { 201: StoredFile } } },
     async (request, reply) => {
       const at = parseFolder(request.query.folder);
-      await checkRight(request, at, 'write');
+      const rights = await checkRight(request, at, 'write');
       const received = await receiveUpload(app, request, areaRules(fileArea(at.area)!, true));
       const slot = received.fields['name']?.trim() || undefined;
+      if (slot && !mayChange(rights)) {
+        removeStoredFile(app, received.filesPath);
+        throw folderRefused();
+      }
       const row = await keepUpload(app, at, received, slot, request.principal?.userId ?? null);
       return reply.code(201).send(storedFileOf(filesUrl, at, row));
     },

@@ -1,4 +1,72 @@
 /** The live channel: the WebSocket, its tickets and the events a client missed. */
-import type { ModuleApp } from '../../../module-routes.js';
+import websocket from '@fastify/websocket';
+import type { FastifyRequest } from 'fastify';
+import { Type, type Static } from 'typebox';
+import { LiveTicket, TALK_LIVE_PATH, TALK_ROUTES, type TalkEvent } from '@nubera/common/schemas/talk';
+import { principalOf } from '../../../access.js';
+import { noContent, type ModuleApp } from '../../../module-routes.js';
+import { participantTalk } from '../access.js';
+import { admitSocket, mayTalk, ticketHolder, type LivePrincipal } from './admission.js';
+import { eventFrames, eventsAfter } from './events.js';
+import { MAX_FRAME_BYTES } from './frames.js';
+import { LiveHub } from './hub.js';
+import { createTicket } from './tickets.js';
 
-export function liveRoutes(_app: ModuleApp): void {}
+const api = (path: string) => `/api/platform/${path}`;
+
+const SocketQuery = Type.Object({ ticket: Type.Optional(Type.String({ maxLength: 200 })) });
+type SocketQuery = Static<typeof SocketQuery>;
+const EventsParams = Type.Object({ guid: Type.String({ minLength: 1, maxLength: 64 }) });
+const EventsQuery = Type.Object({ since: Type.Integer({ minimum: 0 }) });
+const EventList = Type.Object({
+  rows: Type.Array(Type.Unsafe<TalkEvent>({ type: 'object', additionalProperties: true })),
+});
+
+const signedIn = { access: 'signed-in' as const };
+
+export function liveRoutes(app: ModuleApp): void {
+  const hub = new LiveHub(app);
+  app.addHook('onReady', () => hub.start());
+  app.addHook('preClose', () => hub.stop());
+
+  const admitted = new WeakMap<FastifyRequest, LivePrincipal>();
+  void app.register(async (live) => {
+    await live.register(websocket, { options: { maxPayload: MAX_FRAME_BYTES } });
+    live.get(
+      `/${TALK_LIVE_PATH}`,
+      {
+        websocket: true,
+        config: { access: 'public' },
+        schema: { querystring: SocketQuery, response: { 200: noContent } },
+        preHandler: async (request) => {
+          admitted.set(request, await admitSocket(app, request, (request.query as SocketQuery).ticket));
+        },
+      },
+      (socket, request) => hub.attach(socket, admitted.get(request)!),
+    );
+  });
+
+  app.post(
+    api(TALK_ROUTES.liveTicket),
+    { config: signedIn, schema: { response: { 200: LiveTicket } } },
+    async (request) => {
+      const who = ticketHolder(principalOf(request));
+      await mayTalk(app, who);
+      return { ticket: await createTicket(app, who) };
+    },
+  );
+
+  app.get(
+    api('talk/:guid/events'),
+    {
+      config: signedIn,
+      schema: { params: EventsParams, querystring: EventsQuery, response: { 200: EventList } },
+    },
+    async (request) => {
+      const talk = await participantTalk(app, principalOf(request), request.params.guid);
+      const removed = talk.removed != null;
+      const rows = await eventsAfter(app, talk.id, request.query.since);
+      return { rows: await eventFrames(app, talk, rows, () => removed) };
+    },
+  );
+}

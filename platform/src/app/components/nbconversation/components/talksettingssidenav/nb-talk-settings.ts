@@ -1,0 +1,246 @@
+/* eslint-disable @angular-eslint/no-input-rename, @angular-eslint/no-output-rename -- the element's attribute names are its interface */
+/**
+ * `nb-talk-settings`: the "General" tab of a conversation's settings: its avatar (the way into
+ * image mode, large there, or the crop area of a chosen group picture), the group owner's title
+ * and writing rule, and everyone's mute and pin switches, each stored on change.
+ */
+import {
+  booleanAttribute,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  input,
+  linkedSignal,
+  output,
+  untracked,
+  viewChild,
+} from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { MatFormFieldModule } from '@angular/material/form-field';
+import { MatInput } from '@angular/material/input';
+import { MatSlideToggle, type MatSlideToggleChange } from '@angular/material/slide-toggle';
+import type { Conversation, ParticipantChange, TalkChange } from '@nubera/common/schemas/talk';
+import { TALK_IMAGE_SIDE } from '@nubera/common/schemas/talk';
+import { FrameState } from '../../../../core/frame-state';
+import { TRANSLATE_PIPES } from '../../../../core/translate-pipes';
+import { NbCropArea, type SquareCrop } from '../../../../users';
+import { NbAvatar } from '../../../nbavatar/nb-avatar';
+import { TalkApi } from '../../talk-api';
+import { otherParticipant, type TalkKind } from '../talk-header-rules';
+
+export const GROUP_IMAGE_SIDE = TALK_IMAGE_SIDE;
+export const NAME_MAX_LENGTH = 100;
+
+/** Runs a change request; true once its answer is the panel's conversation. */
+export type StoreChange = (work: () => Promise<Conversation | null>) => Promise<boolean>;
+
+@Component({
+  selector: 'nb-talk-settings',
+  imports: [
+    FormsModule,
+    MatFormFieldModule,
+    MatInput,
+    MatSlideToggle,
+    NbAvatar,
+    NbCropArea,
+    ...TRANSLATE_PIPES,
+  ],
+  template: `
+    @let talk = nbTalk();
+    <div class="nb-talk-settings">
+      @if (imageChosen()) {
+        <nb-crop-area
+          block="nb-talk-settings"
+          testid="talk-image-crop"
+          [crop]="crop()"
+          (fileDropped)="crop().open($event)"
+          (moved)="draw()"
+        />
+        <input
+          type="range"
+          min="1"
+          max="4"
+          step="0.05"
+          [attr.aria-label]="'Zoom'"
+          [value]="crop().zoom()"
+          (input)="crop().setZoom($event)"
+        />
+      } @else {
+        <button
+          type="button"
+          class="nb-talk-settings__avatar"
+          data-testid="talk-settings-avatar"
+          [disabled]="imageMode()"
+          (click)="changeAvatar.emit()"
+        >
+          @if (group()) {
+            @if (talk.image) {
+              <nb-avatar [nb-src]="talk.image" [nb-name]="talk.name" [nb-width]="avatarSize()" />
+            } @else {
+              <nb-avatar nb-group [nb-width]="avatarSize()" />
+            }
+          } @else {
+            <nb-avatar
+              [nb-src]="other()?.user?.avatarRelativePath ?? talk.avatarRelativePath"
+              [nb-name]="other()?.user?.name ?? talk.name"
+              [nb-surnames]="other()?.user?.surnames ?? ''"
+              [nb-width]="avatarSize()"
+            />
+          }
+        </button>
+        @if (!imageMode()) {
+          <h2 class="nb-talk-settings__name">{{ talk.name }}</h2>
+        }
+      }
+      @if (!imageMode()) {
+        @if (ownGroup() && !imageChosen()) {
+          <mat-form-field class="nb-talk-settings__field" appearance="outline">
+            <mat-label>{{ 'Título' | translateDynamic: nbLang() }}</mat-label>
+            <input
+              matInput
+              data-testid="talk-settings-name"
+              [maxlength]="nameMax"
+              [(ngModel)]="name"
+              (change)="saveName()"
+            />
+            <mat-hint align="end">{{ name().length }} / {{ nameMax }}</mat-hint>
+          </mat-form-field>
+          <mat-slide-toggle
+            data-testid="talk-settings-only-owner"
+            [checked]="talk.onlyOwnerCanAddMessages"
+            (change)="changeTalk({ onlyOwnerCanAddMessages: $event.checked })"
+            >{{
+              'Solo el administrador puede añadir comentarios' | translateDynamic: nbLang()
+            }}</mat-slide-toggle
+          >
+        }
+        <mat-slide-toggle
+          data-testid="talk-settings-muted"
+          [checked]="talk.muted"
+          (change)="changeMine('muted', $event)"
+          >{{ 'Silenciar notificaciones' | translateDynamic: nbLang() }}</mat-slide-toggle
+        >
+        <mat-slide-toggle
+          data-testid="talk-settings-fixed"
+          [checked]="talk.fixed"
+          (change)="changeMine('fixed', $event)"
+          >{{ 'Fijar conversación' | translateDynamic: nbLang() }}</mat-slide-toggle
+        >
+      }
+    </div>
+  `,
+  styles: `
+    .nb-talk-settings {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      gap: 16px;
+      padding: 24px 16px;
+    }
+    .nb-talk-settings__avatar {
+      padding: 0;
+      border: 0;
+      border-radius: 50%;
+      background: none;
+      cursor: pointer;
+    }
+    .nb-talk-settings__avatar:disabled {
+      cursor: default;
+    }
+    .nb-talk-settings__name {
+      margin: 0;
+      font-weight: 500;
+      font-size: 20px;
+      text-align: center;
+    }
+    .nb-talk-settings__field {
+      width: 100%;
+    }
+    mat-slide-toggle {
+      align-self: stretch;
+    }
+    :host ::ng-deep .nb-talk-settings__crop {
+      position: relative;
+      width: 300px;
+      max-width: 100%;
+      height: 300px;
+      border: 2px dashed rgb(0 0 0 / 24%);
+      touch-action: none;
+    }
+    :host ::ng-deep .nb-talk-settings__crop--over {
+      border-color: var(--current-theme-color, #1e88e5);
+    }
+    :host ::ng-deep .nb-talk-settings__crop canvas {
+      display: block;
+      cursor: grab;
+    }
+    :host ::ng-deep .nb-talk-settings__hint {
+      position: absolute;
+      inset: 0;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      margin: 0;
+      pointer-events: none;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class NbTalkSettings {
+  private readonly api = inject(TalkApi);
+  private readonly frame = inject(FrameState);
+
+  readonly nbTalk = input.required<Conversation>({ alias: 'nb-talk' });
+  readonly conversationTypeName = input.required<TalkKind>({ alias: 'conversation-type-name' });
+  readonly imageMode = input(false, { alias: 'image-mode', transform: booleanAttribute });
+  readonly crop = input.required<SquareCrop>();
+  readonly store = input.required<StoreChange>({ alias: 'nb-store' });
+  readonly nbLang = input<string | null | undefined>(undefined, { alias: 'nb-lang' });
+  readonly changeAvatar = output<void>({ alias: 'change-avatar' });
+
+  protected readonly nameMax = NAME_MAX_LENGTH;
+  private readonly cropArea = viewChild(NbCropArea);
+  protected readonly group = computed(() => this.conversationTypeName() === 'TalkGroup');
+  protected readonly ownGroup = computed(
+    () => this.group() && this.nbTalk().owner.id === this.frame.userId(),
+  );
+  protected readonly other = computed(() => otherParticipant(this.nbTalk().users, this.frame.userId()));
+  protected readonly imageChosen = computed(() => !!this.crop().image());
+  protected readonly avatarSize = computed(() => (this.imageMode() ? GROUP_IMAGE_SIDE : 100));
+  /** The title field, from the conversation's `name`. */
+  protected readonly name = linkedSignal(() => this.nbTalk().name);
+
+  constructor() {
+    effect(() => {
+      this.crop().image();
+      this.crop().zoom();
+      this.cropArea()?.canvas();
+      untracked(() => this.draw());
+    });
+  }
+
+  protected draw(): void {
+    const canvas = this.cropArea()?.canvas()?.nativeElement;
+    if (canvas) this.crop().paint(canvas);
+  }
+
+  /** Stores the title when it differs from the conversation's (on change and on closing). */
+  async saveName(): Promise<void> {
+    const name = this.name().trim().slice(0, NAME_MAX_LENGTH);
+    if (!this.ownGroup() || name === this.nbTalk().name) return;
+    await this.changeTalk({ name });
+  }
+
+  protected async changeTalk(change: TalkChange): Promise<void> {
+    const guid = this.nbTalk().guid;
+    await this.store()(() => this.api.change(guid, change));
+  }
+
+  protected async changeMine(mark: 'muted' | 'fixed', event: MatSlideToggleChange): Promise<void> {
+    const guid = this.nbTalk().guid;
+    const change: ParticipantChange = { [mark]: event.checked };
+    await this.store()(() => this.api.changeMine(guid, change));
+  }
+}

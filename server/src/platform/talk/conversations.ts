@@ -1,0 +1,281 @@
+/**
+ * Conversations: the user's list, opening or starting one (with a person, a support service, a
+ * classroom group, a free group), and the owner's and each participant's changes.
+ */
+import { randomUUID } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { sql } from 'kysely';
+import type { ListAnswer } from '@nubera/common/lists';
+import type { PlatformRole } from '@nubera/common/roles';
+import type {
+  Conversation,
+  NewGroup,
+  ParticipantChange,
+  TalkChange,
+  TalkListQuery,
+  TalkType,
+} from '@nubera/common/schemas/talk';
+import type { Principal } from '../../auth/tokens.js';
+import { isUniqueViolation } from '../../db/dialect.js';
+import { badRequest, conflict, forbidden } from '../../errors.js';
+import { pageOf } from '../../lists/list-contract.js';
+import {
+  checkCanMakeGroups,
+  checkCanStart,
+  checkCanTalk,
+  checkOwner,
+  participantTalk,
+  talkColumns,
+  type TalkRow,
+} from './access.js';
+import { talkChange } from './changes.js';
+import { conversationFor, conversationsOf } from './comments.js';
+import { checkContacts, contactsAmong, groupsOf } from './contacts.js';
+import type { TalkDeps } from './deps.js';
+import { removeAllTalkFiles } from './talk-files.js';
+
+/** Support services and the role of the centre's people who answer for each. */
+const SERVICE_ROLE: Record<6 | 7, PlatformRole> = { 6: 'Secretary', 7: 'Admin' };
+
+export async function listConversations(
+  app: TalkDeps,
+  principal: Principal,
+  query: TalkListQuery,
+): Promise<ListAnswer<Conversation>> {
+  await checkCanTalk(app, principal);
+  const kind = query.type ?? 1;
+  const types: TalkType[] = kind === 1 ? [1, 2] : [kind];
+  // Pinned first, then by the newest message (or the start, before any).
+  const sortKey = sql<string>`cast(p.fixed as text) || ' ' || coalesce((select max(m.created) from talk_messages m
+    where m.talk_id = t.id and m.deleted is null), t.created)`;
+  const page = await pageOf(
+    app.db
+      .selectFrom('talks as t')
+      .innerJoin('talkParticipants as p', 'p.talkId', 't.id')
+      .select([...talkColumns.map((c) => `t.${c}` as const), sortKey.as('sortKey')])
+      .where('p.userId', '=', principal.userId)
+      .where('p.left', 'is', null)
+      .where('p.archived', '=', query.archived ? 1 : 0)
+      .where('t.removed', 'is', null)
+      .where('t.type', 'in', types),
+    { page: query.page ?? 1, limit: query.limit ?? 100 },
+    { columns: { recent: 'sortKey' }, defaultOrder: '-recent', unique: 't.id' },
+  );
+  return { rows: await conversationsOf(app, principal.userId, page.rows), totalCount: page.totalCount };
+}
+
+export async function readConversation(
+  app: TalkDeps,
+  principal: Principal,
+  guid: string,
+): Promise<Conversation> {
+  const talk = await participantTalk(app, principal, guid);
+  return conversationFor(app, principal, talk.id);
+}
+
+interface NewTalk {
+  type: TalkType;
+  openKey: string | null;
+  name?: string;
+  centerId: number | null;
+  ownerId: number;
+  userIds: readonly number[];
+}
+
+const byKey = (app: TalkDeps, openKey: string) =>
+  app.db
+    .selectFrom('talks')
+    .select('id')
+    .where('openKey', '=', openKey)
+    .where('removed', 'is', null)
+    .executeTakeFirst();
+
+/** The conversation of the key when there is one, else a new one with those participants. */
+async function openOrStart(app: TalkDeps, principal: Principal, talk: NewTalk): Promise<Conversation> {
+  const existing = talk.openKey === null ? undefined : await byKey(app, talk.openKey);
+  if (existing) return conversationFor(app, principal, existing.id);
+  const now = app.clock.now().toISOString();
+  try {
+    const id = await app.db.transaction().execute(async (trx) => {
+      const row = await trx
+        .insertInto('talks')
+        .values({
+          guid: randomUUID(),
+          type: talk.type,
+          name: talk.name ?? '',
+          ownerId: talk.ownerId,
+          centerId: talk.centerId,
+          openKey: talk.openKey,
+          created: now,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      const people = [talk.ownerId, ...talk.userIds.filter((u) => u !== talk.ownerId)];
+      await trx
+        .insertInto('talkParticipants')
+        .values(people.map((userId) => ({ talkId: row.id, userId, joined: now })))
+        .execute();
+      return row.id;
+    });
+    // The participants' lists learn of it.
+    await talkChange(app, id, (_db, record) => record('talk', null, principal.userId));
+    return await conversationFor(app, principal, id);
+  } catch (err) {
+    const first =
+      isUniqueViolation(err) && talk.openKey !== null ? await byKey(app, talk.openKey) : undefined;
+    if (first) return conversationFor(app, principal, first.id);
+    throw err;
+  }
+}
+
+/** The one-to-one conversation with a contact. */
+export async function openIndividual(
+  app: TalkDeps,
+  principal: Principal,
+  userId: number,
+): Promise<Conversation> {
+  await checkCanStart(app, principal);
+  if (userId === principal.userId) throw badRequest('A conversation needs someone else', 'self');
+  await checkContacts(app, principal, [userId]);
+  const [a, b] = [principal.userId, userId].sort((x, y) => x - y);
+  return openOrStart(app, principal, {
+    type: 1,
+    openKey: `pair-${a}-${b}`,
+    centerId: principal.centerId,
+    ownerId: principal.userId,
+    userIds: [userId],
+  });
+}
+
+/**
+ * The user's conversation with a support service of their centre: the centre's secretaries (6)
+ * or administrators (7) are its other participants, as they are when it starts.
+ */
+export async function openSupport(app: TalkDeps, principal: Principal, type: 6 | 7): Promise<Conversation> {
+  await checkCanTalk(app, principal);
+  const centerId = principal.centerId;
+  if (centerId === null) throw forbidden('Support services are a centre’s', 'no_center');
+  const service = await app.db
+    .selectFrom('accounts as a')
+    .innerJoin('users as u', 'u.id', 'a.userId')
+    .select('u.id')
+    .distinct()
+    .where('a.centerId', '=', centerId)
+    .where('a.role', '=', SERVICE_ROLE[type])
+    .where('a.active', '=', 1)
+    .where('u.active', '=', 1)
+    .where('u.id', '<>', principal.userId)
+    .execute();
+  if (!service.length) throw conflict('The centre has nobody for this service', 'no_service');
+  return openOrStart(app, principal, {
+    type,
+    openKey: `support-${type}-${centerId}-${principal.userId}`,
+    centerId,
+    ownerId: principal.userId,
+    userIds: service.map((s) => s.id),
+  });
+}
+
+/** The caller's conversation with a classroom group they may open, started with its members they may talk to. */
+export async function openGroup(app: TalkDeps, principal: Principal, key: string): Promise<Conversation> {
+  await checkCanStart(app, principal);
+  const [group] = await groupsOf(app, principal, undefined, key);
+  if (!group) throw forbidden('You may not open this group', 'not_group');
+  const openKey = `${group.key}-${principal.userId}`;
+  const existing = await byKey(app, openKey);
+  if (existing) return conversationFor(app, principal, existing.id);
+  await checkCanMakeGroups(app, principal);
+  const members = await contactsAmong(app, principal, group.users);
+  return openOrStart(app, principal, {
+    type: 2,
+    openKey,
+    name: group.name,
+    centerId: principal.centerId,
+    ownerId: principal.userId,
+    userIds: members,
+  });
+}
+
+/** A new group of the caller with people they may talk to. */
+export async function newGroup(app: TalkDeps, principal: Principal, body: NewGroup): Promise<Conversation> {
+  await checkCanMakeGroups(app, principal);
+  const userIds = await checkContacts(app, principal, body.userIds);
+  if (!userIds.length) throw badRequest('A group needs someone else', 'self');
+  return openOrStart(app, principal, {
+    type: 2,
+    openKey: null,
+    name: body.name?.trim() ?? '',
+    centerId: principal.centerId,
+    ownerId: principal.userId,
+    userIds,
+  });
+}
+
+/** A group's conversation that the principal owns. */
+export async function ownedGroup(app: TalkDeps, principal: Principal, guid: string): Promise<TalkRow> {
+  const talk = await participantTalk(app, principal, guid);
+  checkOwner(talk, principal);
+  if (talk.type !== 2) throw badRequest('Only a group has this', 'not_group');
+  return talk;
+}
+
+export async function changeTalk(
+  app: TalkDeps,
+  principal: Principal,
+  guid: string,
+  change: TalkChange,
+): Promise<Conversation> {
+  const talk = await ownedGroup(app, principal, guid);
+  const values = {
+    ...(change.name === undefined ? {} : { name: change.name.trim() }),
+    ...(change.onlyOwnerCanAddMessages === undefined
+      ? {}
+      : { onlyOwnerCanAddMessages: change.onlyOwnerCanAddMessages ? 1 : 0 }),
+  };
+  if (Object.keys(values).length)
+    await talkChange(app, talk.id, async (db, record) => {
+      await db.updateTable('talks').set(values).where('id', '=', talk.id).execute();
+      await record('talk', null, principal.userId);
+    });
+  return conversationFor(app, principal, talk.id);
+}
+
+/** Removes a group for everyone, with its files. */
+export async function removeTalk(app: FastifyInstance, principal: Principal, guid: string): Promise<void> {
+  const talk = await ownedGroup(app, principal, guid);
+  await talkChange(app, talk.id, async (db, record) => {
+    await db
+      .updateTable('talks')
+      .set({ removed: app.clock.now().toISOString(), openKey: null })
+      .where('id', '=', talk.id)
+      .execute();
+    await record('talk', null, principal.userId);
+  });
+  await removeAllTalkFiles(app, talk.guid);
+}
+
+/** The participant's own marks: silenced, pinned, archived. */
+export async function changeMine(
+  app: TalkDeps,
+  principal: Principal,
+  guid: string,
+  change: ParticipantChange,
+): Promise<Conversation> {
+  const talk = await participantTalk(app, principal, guid);
+  const flag = (value: boolean | undefined) => (value === undefined ? undefined : value ? 1 : 0);
+  const values = Object.fromEntries(
+    Object.entries({
+      muted: flag(change.muted),
+      fixed: flag(change.fixed),
+      archived: flag(change.archived),
+    }).filter(([, v]) => v !== undefined),
+  );
+  if (Object.keys(values).length)
+    await app.db
+      .updateTable('talkParticipants')
+      .set(values)
+      .where('talkId', '=', talk.id)
+      .where('userId', '=', principal.userId)
+      .execute();
+  return conversationFor(app, principal, talk.id);
+}

@@ -1,0 +1,87 @@
+/**
+ * A group's picture: received through the upload service, made square (`TALK_IMAGE_SIDE` pixels)
+ * by sharp and kept as a PNG below `data/files/talkimages/` under a generated name; the received
+ * original is not kept, and the picture it replaces goes.
+ */
+import { randomUUID } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type Sharp from 'sharp';
+import { TALK_IMAGE_SIDE, type Conversation } from '@nubera/common/schemas/talk';
+import type { Principal } from '../../auth/tokens.js';
+import { dataPaths } from '../../data-paths.js';
+import { badRequest } from '../../errors.js';
+import { lazyModule } from '../../lazy-module.js';
+import {
+  IMAGE_TYPES,
+  receiveUpload,
+  removeStoredFile,
+  storedFilePath,
+} from '../../uploads/receive-upload.js';
+import { talkChange } from './changes.js';
+import { conversationFor } from './comments.js';
+import { ownedGroup } from './conversations.js';
+
+const FOLDER = 'talkimages';
+const MAX_PIXELS = 40_000_000;
+const RULES = { folder: FOLDER, maxBytes: 5 * 1024 * 1024, types: IMAGE_TYPES };
+
+const sharp = lazyModule<typeof Sharp>('sharp');
+
+/** Makes the received picture square; answers its stored path (`Files/...`). */
+async function squarePicture(app: FastifyInstance, request: FastifyRequest): Promise<string> {
+  const received = await receiveUpload(app, request, RULES);
+  try {
+    const original = storedFilePath(app, received.filesPath);
+    if (!original) throw new Error('The upload left the files folder');
+    const name = `${randomUUID()}.png`;
+    const file = path.join(dataPaths(app.settings).files, FOLDER, name);
+    try {
+      await sharp()(original, { limitInputPixels: MAX_PIXELS, animated: false })
+        .rotate()
+        .resize(TALK_IMAGE_SIDE, TALK_IMAGE_SIDE, { fit: 'cover' })
+        .png()
+        .toFile(file);
+    } catch {
+      fs.rmSync(file, { force: true });
+      throw badRequest('The picture cannot be read', 'file_type');
+    }
+    return `Files/${FOLDER}/${name}`;
+  } finally {
+    removeStoredFile(app, received.filesPath);
+  }
+}
+
+async function setImage(
+  app: FastifyInstance,
+  principal: Principal,
+  guid: string,
+  image: () => Promise<string | null>,
+) {
+  const talk = await ownedGroup(app, principal, guid);
+  const next = await image();
+  await talkChange(app, talk.id, async (db, record) => {
+    await db.updateTable('talks').set({ image: next }).where('id', '=', talk.id).execute();
+    await record('talk', null, principal.userId);
+  });
+  removeStoredFile(app, talk.image);
+  return conversationFor(app, principal, talk.id);
+}
+
+export function storeTalkImage(
+  app: FastifyInstance,
+  request: FastifyRequest,
+  principal: Principal,
+  guid: string,
+): Promise<Conversation> {
+  return setImage(app, principal, guid, () => squarePicture(app, request));
+}
+
+export function removeTalkImage(
+  app: FastifyInstance,
+  principal: Principal,
+  guid: string,
+): Promise<Conversation> {
+  return setImage(app, principal, guid, () => Promise.resolve(null));
+}
