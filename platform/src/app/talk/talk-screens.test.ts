@@ -319,24 +319,35 @@ describe('the talk pages', () => {
     expect([buttons(), header().headerFilters]).toEqual([['Conversaciones'], undefined]);
   });
 
-  it('shows the support pages without search, filters or group button', async () => {
-    const { fixture, page } = await talkPage(
-      'Student',
-      6,
-      {},
-      {
-        'GET talk?type=6&archived=false&page=1&limit=100': () => ({
-          body: { rows: [rows[0]], totalCount: 1 },
-        }),
-      },
-    );
-    const header = fixture.componentInstance.header();
-    expect(header).toEqual({ head: { headerTitle: 'Servicios de soporte', headerSection: 'Secretaría' } });
-    expect([page.querySelector('nb-talk-search'), page.querySelectorAll('.nb-talk__row').length]).toEqual([
-      null,
-      1,
-    ]);
-  });
+  it.each<[PlatformRole, boolean]>([
+    ['Student', true],
+    ['Secretary', false],
+  ])(
+    'shows the support page to %s without search, filters or group button; opens the own support talk: %s',
+    async (role, opensOwn) => {
+      const support = conversation({ guid: 's', type: 6, name: 'Secretaría' });
+      const { fixture, page, calls } = await talkPage(
+        role,
+        6,
+        {},
+        {
+          'GET talk?type=6&archived=false&page=1&limit=100': () => ({
+            body: { rows: [support], totalCount: 1 },
+          }),
+          'POST talk/support': () => ({ body: support }),
+        },
+      );
+      await settle(fixture);
+      const header = fixture.componentInstance.header();
+      expect(header).toEqual({ head: { headerTitle: 'Servicios de soporte', headerSection: 'Secretaría' } });
+      expect([page.querySelector('nb-talk-search'), page.querySelectorAll('.nb-talk__row').length]).toEqual([
+        null,
+        1,
+      ]);
+      expect(calls('POST', 'talk/support').map((c) => c.body)).toEqual(opensOwn ? [{ type: 6 }] : []);
+      expect(!!page.querySelector('.nb-talk__row--open')).toBe(opensOwn);
+    },
+  );
 
   it('makes a group of the people chosen, groups expanded and the user left out, then reloads the list', async () => {
     const person = (id: number, roles: string[]) => ({ id, roles }) as unknown as SelectionPerson;

@@ -17,12 +17,13 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import type {
-  Conversation,
-  LiveServerFrame,
-  TalkComment,
-  TalkGroupChoice,
-  ThreadTypeName,
+import {
+  TALK_SERVICE_ROLE,
+  type Conversation,
+  type LiveServerFrame,
+  type TalkComment,
+  type TalkGroupChoice,
+  type ThreadTypeName,
 } from '@nubera/common/schemas/talk';
 import { NbAvatar } from '../../components/nbavatar/nb-avatar';
 import { NbConversation } from '../../components/nbconversation/nb-conversation';
@@ -94,6 +95,7 @@ export class NbTalk {
   protected readonly talkTitle = talkTitle;
   protected readonly isUnread = isUnread;
   private loads = 0;
+  private supportOpened = false;
 
   constructor() {
     effect(() => {
@@ -194,9 +196,24 @@ export class NbTalk {
       if (load !== this.loads) return;
       this.talksList.set(answer.rows);
       this.failure.set(null);
+      this.openOwnSupport();
     } catch (err) {
       if (load === this.loads) this.failure.set(failureText(err));
     }
+  }
+
+  /**
+   * On a support page a user who is not one of the service's managers has one conversation with
+   * the service: it is opened, and started when there is none (the page has no search).
+   */
+  private openOwnSupport(): void {
+    const type = this.talkType();
+    if (!type || this.supportOpened || this.frame.role() === TALK_SERVICE_ROLE[type]) return;
+    this.supportOpened = true;
+    void this.api.support(type).then(
+      (talk) => this.viewTalk(talk),
+      (err: unknown) => this.failure.set(failureText(err)),
+    );
   }
 
   private async loadGroups(type: 6 | 7 | null | undefined): Promise<void> {
