@@ -92,6 +92,9 @@ import { TALK_TEXTS } from './talk-rules';
     .nb-talk-sidenav__title {
       flex: 1;
     }
+    .nb-talk-sidenav__head button {
+      color: inherit;
+    }
     nb-talk {
       flex: 1;
       min-height: 0;
