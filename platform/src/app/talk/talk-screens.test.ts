@@ -189,6 +189,24 @@ describe('nb-talk', () => {
   });
 });
 
+describe('nb-talk, told by the open conversation’s settings', () => {
+  it('renames its row, and closes it when archived or removed for the user', async () => {
+    await setUp('Teacher');
+    const { talk, fixture, row } = await talkList();
+    const guids = () => talk.talksList().map((t) => t.guid);
+    row('b').click();
+    await settle(fixture);
+    talk.talkChanged({ ...rows[1]!, name: 'Claustro' }, false);
+    expect(talk.talksList()[1]!.name).toBe('Claustro');
+    talk.talkChanged({ ...rows[1]!, archived: true }, false);
+    expect([guids(), talk.currentTalk(), talk.viewTalksList()]).toEqual([['a', 'c'], null, true]);
+    row('c').click();
+    await settle(fixture);
+    talk.talkChanged(rows[2]!, true);
+    expect([guids(), talk.currentTalk()]).toEqual([['a'], null]);
+  });
+});
+
 describe('nb-talk-search', () => {
   async function search(role: PlatformRole) {
     const env = await setUp(role, {

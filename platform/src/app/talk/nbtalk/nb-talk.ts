@@ -159,6 +159,18 @@ export class NbTalk {
     }));
   }
 
+  /**
+   * The open conversation's settings changed it: its row follows; removed for the user, or moved
+   * to the other set (archived or back), it is closed and leaves this list.
+   */
+  talkChanged(conversation: Conversation, removed: boolean): void {
+    if (removed || conversation.archived !== this.archived()) {
+      this.dropCurrentTalk();
+      return;
+    }
+    this.updateRow(conversation.guid, () => conversation);
+  }
+
   protected openWebinar(guid: string): void {
     void this.actions.openWebinar(guid);
   }
