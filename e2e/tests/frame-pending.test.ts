@@ -12,7 +12,6 @@ const PENDING: ReadonlyArray<readonly [string, readonly string[]]> = [
   ['teacher', ['Tutorías', 'Contenidos', 'Aniversarios', 'Photos', 'Blogs', 'Encuestas']],
   ['secretary', ['Autorizaciones', 'Noticias']],
   ['superadmin', ['Editoriales']],
-  ['extracurricular', ['Talk']],
 ];
 
 test.describe('screens still to come', () => {

@@ -10,6 +10,9 @@ import { Nullable } from './fields.js';
 export const TalkType = Type.Union([Type.Literal(1), Type.Literal(2), Type.Literal(6), Type.Literal(7)]);
 export type TalkType = Static<typeof TalkType>;
 
+/** Who answers a support service's conversations in a centre: its managers, who see them all. */
+export const TALK_SERVICE_ROLE = { 6: 'Secretary', 7: 'Admin' } as const;
+
 /** The thread kinds a conversation box is told beside its record. */
 export type ThreadTypeName = 'TalkIndividual' | 'TalkGroup' | 'HelpDesk';
 

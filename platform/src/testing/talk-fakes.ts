@@ -120,3 +120,17 @@ export class FakeTalkLive implements Pick<
     for (const listener of this.listeners) listener(frame);
   }
 }
+
+/** A one-to-one conversation whose newest message, Ana's, is read. */
+export function personalTalk(change: Partial<Conversation> = {}): Conversation {
+  return conversation({
+    type: 1,
+    name: 'Ana García López',
+    users: [talkParticipant(2, 'Ana', 'García López')],
+    lastMessage: { message: 'Hola', date: '2026-12-30T10:00:00.000Z', user: { name: 'Ana' } },
+    lastMessageId: 5,
+    lastReadId: 5,
+    seq: 3,
+    ...change,
+  });
+}

@@ -230,6 +230,16 @@ export class FrameState {
     this._menuOpen.set(open);
   }
 
+  /** Whether the signed-in user may use the talk, as the server answered after sign-in. */
+  setUserCanAccessToTalk(allowed: boolean): void {
+    this._userCanAccessToTalk.set(allowed);
+  }
+
+  /** The frame holds the talk side panel (on the web), which the headers' "Talk" button toggles. */
+  setShowTalkSidenav(shown: boolean): void {
+    this._showTalkSidenav.set(shown);
+  }
+
   /** The number of unread notifications, as the server last counted them. */
   setNumNotifications(count: number): void {
     this._numNotifications.set(Math.max(0, count));

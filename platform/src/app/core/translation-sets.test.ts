@@ -30,6 +30,7 @@ import { RETRIEVE_TEXTS } from '../login/retrieve-password';
 import { REFUSED_RESULTS_TEXT } from '../frame/frame-prompts';
 import { USER_RECORD_TEXTS } from '../users/record/record-texts';
 import { FILE_TEXTS } from '../components/files/file-kinds';
+import { TALK_TEXTS } from '../talk/talk-rules';
 
 // The sets are read from the sources, as the build copies them.
 const src = ['src', 'platform/src']
@@ -58,6 +59,7 @@ function usedKeys(): Set<string> {
       TERMS_TEXTS,
       RETRIEVE_TEXTS,
       FILE_TEXTS,
+      TALK_TEXTS,
     ].flatMap((texts) => Object.values(texts)),
     REFUSED_RESULTS_TEXT,
     DEFAULT_FAILURE,

@@ -21,7 +21,7 @@ import { DvPreloader } from '../components/dvpreloader/dv-preloader';
 import { FramePrompts } from './frame-prompts';
 import { FrameState } from '../core/frame-state';
 import { OPERATOR_ACCENT } from '../core/themes';
-import { NbTalkMainSidenav } from '../talk';
+import { NbTalkMainSidenav, TalkSession } from '../talk';
 import { NbUsersSearchMainSidenav } from '../users-search/nb-users-search-main-sidenav';
 import { ViewerHost } from './viewer-host';
 
@@ -71,6 +71,8 @@ export class AppFrame {
       root.classList.toggle('nb-dark-mode', this.frame.isDarkMode());
     });
     this.followScreens();
+    // Whether the user may talk (asked beside the first screen, never before it), and the live channel.
+    inject(TalkSession).start();
     const stopNotifications = inject(Notifications).start();
     const removeViewerHost = inject(ViewerHost).install();
     inject(DestroyRef).onDestroy(() => {

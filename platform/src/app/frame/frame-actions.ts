@@ -13,6 +13,8 @@ import { SignInService } from '../core/sign-in-service';
 
 /** The user record screen's state; it takes the user's `id`. */
 export const USER_RECORD_STATE = 'app.users.userrecord';
+/** The video meeting of a talk's participants. */
+export const TALK_MEETING_STATE = 'app.videoconference';
 
 @Injectable({ providedIn: 'root' })
 export class FrameActions {
@@ -62,6 +64,11 @@ export class FrameActions {
 
   toggleTalkMainSidenav(): void {
     this.talkOpen.update((open) => !open);
+  }
+
+  /** A talk's video meeting; meetings come later, so it opens the page that says the screen is not there yet. */
+  openWebinar(guid: string): Promise<boolean> {
+    return this.go(TALK_MEETING_STATE, { sessionModule: 'talk', guid });
   }
 
   /** The accessibility toolbar is an outside service this server does not run: the entry does nothing. */

@@ -3,12 +3,13 @@
  * open it on that role alone, and the hand-back turned into person ids, each group chosen as a
  * whole expanded into its people of that role.
  */
-import type {
-  GroupKey,
-  SelectionPerson,
-  SelectionResult,
-  UnitKind,
-  UnitRole,
+import {
+  GROUP_KEYS,
+  type GroupKey,
+  type SelectionPerson,
+  type SelectionResult,
+  type UnitKind,
+  type UnitRole,
 } from '@nubera/common/selection';
 import { ROLE_GROUP_ROWS, type SelectionOptions } from './selection-options';
 
@@ -79,6 +80,43 @@ export async function peopleOfRole(
     const key = group.type === 'Center' ? role : group.type === 'Profile' ? groupOfKey(group.id) : null;
     if (!key) continue;
     for (const p of await people.group(key)) if (holds(p)) ids.add(p.id);
+  }
+  return [...ids];
+}
+
+/** Where a host that takes people of every role finds the people of the groups it receives. */
+export interface AnyRolePeople {
+  group(key: GroupKey): Promise<SelectionPerson[]>;
+  /** The ids of a school unit's people of one role, or of all its roles with null. */
+  unit(kind: UnitKind, id: number, role: UnitRole | null): Promise<number[]>;
+}
+
+/**
+ * The distinct ids of every person in a hand-back, whatever the role: the people ticked and the
+ * members of each group chosen as a whole (of the group's role when it names one; the whole
+ * centre is every active group).
+ */
+export async function peopleOfSelection(
+  selection: SelectionResult,
+  people: AnyRolePeople,
+): Promise<number[]> {
+  const ids = new Set<number>(selection.users.map((p) => p.id));
+  const add = (list: readonly SelectionPerson[], role?: UnitRole) => {
+    for (const p of list) if (!role || p.roles.includes(role)) ids.add(p.id);
+  };
+  for (const group of selection.groups) {
+    const kind = UNIT_KINDS[group.type];
+    if (kind) {
+      for (const id of await people.unit(kind, Number(group.id), group.role ?? null)) ids.add(id);
+      continue;
+    }
+    if (group.type === 'Center') {
+      const keys = group.role ? [group.role] : GROUP_KEYS.filter((key) => key !== 'Inactive');
+      for (const key of keys) add(await people.group(key), group.role);
+      continue;
+    }
+    const key = group.type === 'Profile' ? groupOfKey(group.id) : null;
+    if (key) add(await people.group(key), group.role);
   }
   return [...ids];
 }

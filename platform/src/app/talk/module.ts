@@ -7,5 +7,6 @@ export const MODULES: readonly FeatureModule[] = [
     name: 'talkModule',
     folders: ['talk', 'components/nbconversation'],
     routes: group(() => import('./routes')),
+    statePaths: ['talk', 'talkSecretary', 'talkTechnicalSupport'],
   },
 ];

@@ -7,13 +7,14 @@ import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
 import type { ListAnswer } from '@nubera/common/lists';
 import type { PlatformRole } from '@nubera/common/roles';
-import type {
-  Conversation,
-  NewGroup,
-  ParticipantChange,
-  TalkChange,
-  TalkListQuery,
-  TalkType,
+import {
+  TALK_SERVICE_ROLE,
+  type Conversation,
+  type NewGroup,
+  type ParticipantChange,
+  type TalkChange,
+  type TalkListQuery,
+  type TalkType,
 } from '@nubera/common/schemas/talk';
 import type { Principal } from '../../auth/tokens.js';
 import { isUniqueViolation } from '../../db/dialect.js';
@@ -35,7 +36,7 @@ import type { TalkDeps } from './deps.js';
 import { removeAllTalkFiles } from './talk-files.js';
 
 /** Support services and the role of the centre's people who answer for each. */
-const SERVICE_ROLE: Record<6 | 7, PlatformRole> = { 6: 'Secretary', 7: 'Admin' };
+const SERVICE_ROLE: Record<6 | 7, PlatformRole> = TALK_SERVICE_ROLE;
 
 export async function listConversations(
   app: TalkDeps,
