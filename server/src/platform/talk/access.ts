@@ -17,6 +17,8 @@ const CENTER_SWITCH: Partial<Record<PlatformRole, string>> = {
   Admin: 'talkAllowAdministrators',
   Teacher: 'talkAllowAdministrators',
   Secretary: 'talkAllowAdministrators',
+  // The menu offers the talk to a school's extracurricular staff: they count with the teachers.
+  Extracurricular: 'talkAllowAdministrators',
   Student: 'talkAllowStudents',
   Family: 'talkAllowFamiliars',
 };

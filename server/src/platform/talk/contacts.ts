@@ -80,6 +80,11 @@ async function contactCondition(
   const centerId = principal.centerId;
   const talking = await talkingRolesOf(app, centerId);
   if (role === 'Admin' || role === 'Secretary') return holds([...talking], centerId);
+  if (role === 'Extracurricular')
+    return holds(
+      [...STAFF, role].filter((r) => talking.has(r)),
+      centerId,
+    );
   if (role !== 'Teacher') return null;
   const yearId = await yearOf(db, centerId, academicYear);
   const taught = classroomsQuery(db, principal, centerId, yearId).select('c.id');

@@ -113,6 +113,16 @@ describe('talk contacts', () => {
     ).toBe(7);
   });
 
+  it("lets a school's extracurricular staff talk with the centre's staff, not with its students", async () => {
+    const { app, centerId } = await school();
+    const monitor = await testPerson(app, 'Extracurricular', { centerId });
+    const headers = { authorization: `Bearer ${await tokenFor(app, monitor, 'session')}` };
+    const get = (url: string) => app.inject({ method: 'GET', url: `${API}${url}`, headers });
+    expect((await get('/access')).json()).toMatchObject({ canTalk: true, canStart: true });
+    const rows = (await get('/contacts?search=ruiz')).json<{ rows: TalkContact[] }>().rows;
+    expect(rows.map((r) => r.roles[0]).sort()).toEqual(['Admin', 'Secretary', 'Teacher', 'Teacher']);
+  });
+
   it('gives students and families no contacts and lets them start nothing', async () => {
     const { call, people } = await school();
     for (const who of [people.student, people.family]) {
