@@ -63,10 +63,11 @@ test.describe('talks', () => {
       const student = await openTalkPage(browser, server, 'student');
 
       // The teacher finds the student by name: the role line carries the classroom.
-      await teacher.page.getByText('Busca o empieza una nueva conversación').click();
-      await teacher.page.getByPlaceholder(/^Buscar(\.\.\.|…)$/).fill('Student');
-      const contact = teacher.page
-        .locator('nb-talk-search .nb-talk-search__contact')
+      const search = teacher.page.locator('nb-talk-search');
+      await search.getByText('Busca o empieza una nueva conversación').click();
+      await search.getByPlaceholder(/^Buscar(\.\.\.|…)$/).fill('Student');
+      const contact = search
+        .locator('.nb-talk-search__contact')
         .filter({ hasText: /^\s*Student\b/ })
         .filter({ hasText: 'student' });
       await expect(contact).toContainText(/Alumno\s*-\s*1\.º A/);
@@ -194,14 +195,13 @@ test.describe('talks', () => {
     test.setTimeout(180_000);
     await withTalkOpen(server, async () => {
       const pupil = await newClassmate(server, 'Pupil');
-      // The student's live links pass through here, so that the test can cut them.
+      // The student's live links pass through here (both ends of each), so that the test can cut them.
       let cut = false;
       const links: WebSocketRoute[] = [];
       const routeLinks = async (context: BrowserContext) => {
         await context.routeWebSocket(/talk\/live/, (ws) => {
           if (cut) return void ws.close({ code: 4000, reason: 'cut' });
-          ws.connectToServer();
-          links.push(ws);
+          links.push(ws, ws.connectToServer());
         });
       };
       const teacher = await openTalkPage(browser, server, 'teacher');
