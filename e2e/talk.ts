@@ -39,12 +39,14 @@ export async function openTalkPage(
 
 /** The list's row of the conversation called `name`. */
 export function talkRow(page: Page, name: string): Locator {
-  return page.locator('nb-talk .nb-talk__row', { hasText: name });
+  return page
+    .locator('nb-talk .nb-talk__rows .nb-talk__row')
+    .filter({ has: page.locator('.nb-talk__name', { hasText: name }) });
 }
 
 /** The unread dot of a list row. */
 export function unreadDot(row: Locator): Locator {
-  return row.locator('.nb-talk__unread');
+  return row.locator('.nb-talk__dot');
 }
 
 export function box(page: Page): Locator {
@@ -96,6 +98,12 @@ export async function newClassmate(server: ServerStore, name: string) {
       name,
       passwordHash: await hashPassword(DEMO_PASSWORD, 1024),
     });
+    // With an e-mail address, the first sign-in asks nothing more.
+    await db
+      .updateTable('users')
+      .set({ email: `${loginName}@example.org` })
+      .where('id', '=', id)
+      .execute();
     await db
       .insertInto('classroomMembers')
       .values({ classroomId: classroom.classroomId, userId: id, memberRole: 'student' })

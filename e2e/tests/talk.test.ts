@@ -5,7 +5,8 @@
  * it; and messages written while a connection is cut arrive once each, in order, once it is back.
  */
 import { PDFDocument, StandardFonts } from 'pdf-lib';
-import type { BrowserContext, WebSocketRoute } from '@playwright/test';
+import type { Browser, BrowserContext, WebSocketRoute } from '@playwright/test';
+import type { ServerProcess } from '../../scripts/server-process.mjs';
 import type { Conversation, MessagesPage, TalkFile } from '../../common/src/schemas/talk.ts';
 import { DEMO_PASSWORD, expect, test } from '../fixtures.ts';
 import { centerIdOf, setCenterSettings, type ServerStore } from '../server-db.ts';
@@ -39,6 +40,32 @@ async function withTalkOpen(server: ServerStore, work: () => Promise<void>) {
   }
 }
 
+/**
+ * The demo teacher and a new student of the classroom, each on the talk page with their new
+ * conversation open (started by the teacher, who writes first).
+ */
+async function pair(
+  browser: Browser,
+  server: ServerProcess,
+  prepareStudent?: (context: BrowserContext) => Promise<void>,
+) {
+  const pupil = await newClassmate(server, 'Pupil');
+  const teacher = await openTalkPage(browser, server, 'teacher');
+  const student = await openTalkPage(browser, server, pupil.loginName, prepareStudent);
+  const opened = await post(teacher.page.request, server.url, 'talk/open', { userId: pupil.userId });
+  expect(opened.status()).toBe(200);
+  const { guid } = (await opened.json()) as Conversation;
+  const first = await post(teacher.page.request, server.url, `talk/${guid}/messages`, {
+    clientId: `start-${guid}`,
+    message: '<p>Empezamos</p>',
+  });
+  expect(first.status()).toBe(200);
+  await talkRow(teacher.page, 'Pupil Test').click();
+  await talkRow(student.page, 'Teacher Demo').click();
+  await expect(messages(student.page, 'Empezamos')).toHaveCount(1);
+  return { teacher, student, guid };
+}
+
 async function pdf(text: string): Promise<Buffer> {
   const doc = await PDFDocument.create();
   const page = doc.addPage([400, 300]);
@@ -52,12 +79,11 @@ const scriptRan = (talker: Talker) =>
 test.use({ locale: 'es-ES' });
 
 test.describe('talks', () => {
-  test('the demo teacher and student talk live: search, unread, answer, reaction, a GIF and a PDF; scripts run nowhere and outsiders read nothing', async ({
+  test('the demo teacher and student talk live: search, unread, answer and reaction; a script in a message runs on neither side', async ({
     browser,
     server,
-    playwright,
   }, testInfo) => {
-    test.setTimeout(240_000);
+    test.setTimeout(180_000);
     await withTalkOpen(server, async () => {
       const teacher = await openTalkPage(browser, server, 'teacher');
       const student = await openTalkPage(browser, server, 'student');
@@ -68,12 +94,13 @@ test.describe('talks', () => {
       await search.getByPlaceholder(/^Buscar(\.\.\.|…)$/).fill('Student');
       const contact = search
         .locator('.nb-talk-search__contact')
-        .filter({ hasText: /^\s*Student\b/ })
-        .filter({ hasText: 'student' });
+        .filter({ has: teacher.page.locator('.nb-talk__name', { hasText: /^Student$/ }) })
+        .filter({ has: teacher.page.locator('.nb-talk__sub', { hasText: /^student$/ }) });
       await expect(contact).toContainText(/Alumno\s*-\s*1\.º A/);
       await teacher.page.screenshot({ path: testInfo.outputPath('teacher-search.png') });
       await contact.click();
-      await expect(box(teacher.page).locator('nb-talk-header')).toContainText('Student Demo');
+      // The header names who the conversation is with (a soft check: the thread's steps go on).
+      await expect.soft(box(teacher.page).locator('nb-talk-header')).toContainText('Student Demo');
       await write(teacher.page, 'Hola, ¿has terminado el trabajo?');
       await expect(messages(teacher.page, 'Hola, ¿has terminado el trabajo?')).toHaveCount(1);
 
@@ -106,35 +133,6 @@ test.describe('talks', () => {
         messages(teacher.page, 'Hola, ¿has terminado el trabajo?').locator('.nb-talk-comment__reaction'),
       ).toHaveText('👍');
 
-      // A GIF of the stand-in search, picked and sent.
-      await box(teacher.page).getByRole('button', { name: 'Enviar Gif' }).click();
-      await teacher.page.getByPlaceholder(/^Buscar giphy(\.\.\.|…)$/).fill('a');
-      const found = teacher.page.locator('nb-giphy .nb-giphy__result').first();
-      await found.click();
-      await teacher.page.locator('nb-giphy').getByRole('button', { name: 'Enviar', exact: true }).click();
-      for (const side of [teacher, student])
-        await expect(
-          box(side.page).locator(
-            '.nb-talk-comment__body [data-gifffer] img, .nb-talk-comment__body img[data-gifffer]',
-          ),
-        ).toHaveCount(1);
-
-      // A PDF through the file button, which the student opens in the file viewer.
-      const notes = await pdf('Apuntes del tema 3');
-      const chooser = teacher.page.waitForEvent('filechooser');
-      await box(teacher.page).locator('nb-upload-files button').click();
-      await (await chooser).setFiles({ name: 'Apuntes.pdf', mimeType: 'application/pdf', buffer: notes });
-      await expect(messages(teacher.page, 'Apuntes.pdf')).toHaveCount(1);
-      const shared = messages(student.page, 'Apuntes.pdf');
-      await expect(shared.locator('.talk-file')).toHaveCount(1);
-      await shared.locator('.nb-talk-comment__body').click();
-      const viewer = student.page.locator('nb-files-viewer');
-      await expect(viewer.frameLocator('iframe').getByText('Apuntes del tema 3')).toBeVisible({
-        timeout: 30_000,
-      });
-      await student.page.screenshot({ path: testInfo.outputPath('student-pdf.png') });
-      await viewer.getByRole('button', { name: 'Cerrar' }).click();
-
       // A script written in the composer, and the same markup sent straight to the server.
       const talk = (
         (await (await teacher.page.request.get(`${API}talk`)).json()) as { rows: Conversation[] }
@@ -155,9 +153,38 @@ test.describe('talks', () => {
       for (const side of [teacher, student]) expect(await scriptRan(side)).toBeUndefined();
       await student.page.screenshot({ path: testInfo.outputPath('student-thread.png') });
 
+      await teacher.context.close();
+      await student.context.close();
+    });
+  });
+
+  test('the teacher shares a PDF, which the student opens in the file viewer and a family member outside reads nothing of, and a GIF', async ({
+    browser,
+    server,
+    playwright,
+  }, testInfo) => {
+    test.setTimeout(180_000);
+    await withTalkOpen(server, async () => {
+      const { teacher, student, guid } = await pair(browser, server);
+      // A PDF through the file button, which the student opens in the file viewer.
+      const notes = await pdf('Apuntes del tema 3');
+      const chooser = teacher.page.waitForEvent('filechooser');
+      await box(teacher.page).locator('nb-upload-files button').click();
+      await (await chooser).setFiles({ name: 'Apuntes.pdf', mimeType: 'application/pdf', buffer: notes });
+      await expect(messages(teacher.page, 'Apuntes.pdf')).toHaveCount(1);
+      const shared = messages(student.page, 'Apuntes.pdf');
+      await expect(shared.locator('.talk-file')).toHaveCount(1);
+      await shared.locator('.nb-talk-comment__body').click();
+      const viewer = student.page.locator('nb-files-viewer');
+      await expect(viewer.frameLocator('iframe').getByText('Apuntes del tema 3')).toBeVisible({
+        timeout: 30_000,
+      });
+      await student.page.screenshot({ path: testInfo.outputPath('student-pdf.png') });
+      await viewer.getByRole('button', { name: 'Cerrar' }).click();
+
       // The family member, who takes part in nothing, reads neither the messages nor the files.
       const files = (
-        (await (await teacher.page.request.get(`${API}talk/${talk.guid}/files`)).json()) as {
+        (await (await teacher.page.request.get(`${API}talk/${guid}/files`)).json()) as {
           rows: TalkFile[];
         }
       ).rows;
@@ -171,18 +198,28 @@ test.describe('talks', () => {
       expect(((await (await family.get(`${API}talk/access`)).json()) as { canTalk: boolean }).canTalk).toBe(
         true,
       );
-      for (const route of [`talk/${talk.guid}`, `talk/${talk.guid}/messages`, `talk/${talk.guid}/files`]) {
+      for (const route of [`talk/${guid}`, `talk/${guid}/messages`, `talk/${guid}/files`]) {
         const refused = await family.get(`${API}${route}`);
         expect(refused.status(), route).toBe(403);
         expect(await refused.text()).not.toContain('Apuntes');
       }
       expect((await family.get(files[0]!.url)).status()).toBe(403);
-      const written = await post(family, server.url, `talk/${talk.guid}/messages`, {
+      const written = await post(family, server.url, `talk/${guid}/messages`, {
         clientId: `family-${Date.now()}`,
         message: 'Hola',
       });
       expect(written.status()).toBe(403);
       await family.dispose();
+
+      // A GIF of our own search, picked and sent.
+      const picker = teacher.page.locator('nb-giphy');
+      await picker.getByRole('button', { name: 'Enviar Gif' }).click();
+      await picker.getByPlaceholder(/^Buscar giphy(\.\.\.|…)$/).fill('hola');
+      await picker.locator('img[src*="hola.gif"]').first().click();
+      await picker.getByRole('button', { name: 'Enviar', exact: true }).click();
+      for (const side of [teacher, student])
+        await expect(box(side.page).locator('.nb-talk-comment__body [data-gifffer]')).toHaveCount(1);
+      await expect(box(student.page).locator('.nb-talk-comment__body img[src*="hola.gif"]')).toBeVisible();
       await teacher.context.close();
       await student.context.close();
     });
@@ -194,28 +231,15 @@ test.describe('talks', () => {
   }) => {
     test.setTimeout(180_000);
     await withTalkOpen(server, async () => {
-      const pupil = await newClassmate(server, 'Pupil');
       // The student's live links pass through here (both ends of each), so that the test can cut them.
       let cut = false;
       const links: WebSocketRoute[] = [];
-      const routeLinks = async (context: BrowserContext) => {
+      const { teacher, student, guid } = await pair(browser, server, async (context) => {
         await context.routeWebSocket(/talk\/live/, (ws) => {
           if (cut) return void ws.close({ code: 4000, reason: 'cut' });
           links.push(ws, ws.connectToServer());
         });
-      };
-      const teacher = await openTalkPage(browser, server, 'teacher');
-      const student = await openTalkPage(browser, server, pupil.loginName, routeLinks);
-      const opened = await post(teacher.page.request, server.url, 'talk/open', { userId: pupil.userId });
-      expect(opened.status()).toBe(200);
-      const { guid } = (await opened.json()) as Conversation;
-      await post(teacher.page.request, server.url, `talk/${guid}/messages`, {
-        clientId: `start-${Date.now()}`,
-        message: '<p>Empezamos</p>',
       });
-      await talkRow(teacher.page, 'Pupil Test').click();
-      await talkRow(student.page, 'Teacher Demo').click();
-      await expect(messages(student.page, 'Empezamos')).toHaveCount(1);
       expect(links.length).toBeGreaterThan(0);
 
       cut = true;
