@@ -133,24 +133,27 @@ test.describe('talks', () => {
         messages(teacher.page, 'Hola, ¿has terminado el trabajo?').locator('.nb-talk-comment__reaction'),
       ).toHaveText('👍');
 
-      // A script written in the composer, and the same markup sent straight to the server.
+      // A script written in the composer, and a picture with a handler sent straight to the server.
       const talk = (
         (await (await teacher.page.request.get(`${API}talk`)).json()) as { rows: Conversation[] }
       ).rows.find((r) => r.name === 'Student Demo')!;
       await write(teacher.page, SCRIPTED);
       const raw = await post(teacher.page.request, server.url, `talk/${talk.guid}/messages`, {
         clientId: `raw-${Date.now()}`,
-        message: `${SCRIPTED}<p>Sin guion</p>`,
+        message: `<img src="/img/nothing-here.png" onerror="window.__x=1"><p>Sin guion</p>`,
       });
       expect(raw.status()).toBe(200);
       for (const side of [teacher, student]) {
-        await expect(messages(side.page, 'Sin guion')).toHaveCount(1);
         await expect(messages(side.page, SCRIPTED)).toHaveCount(1);
+        // The picture stays without its handler, and its failed load has run nothing.
+        const broken = messages(side.page, 'Sin guion').locator('img');
+        await expect(broken).toHaveCount(1);
+        await expect.poll(() => broken.evaluate((img: HTMLImageElement) => img.complete)).toBe(true);
         await expect(side.page.locator('[onerror]')).toHaveCount(0);
+        expect(await scriptRan(side)).toBeUndefined();
       }
-      // Broken images have fired their errors by now.
-      await student.page.waitForTimeout(500);
-      for (const side of [teacher, student]) expect(await scriptRan(side)).toBeUndefined();
+      // A message that begins with a picture is previewed as one.
+      await expect(talkRow(student.page, 'Teacher Demo')).toContainText('Ha compartido una imagen');
       await student.page.screenshot({ path: testInfo.outputPath('student-thread.png') });
 
       await teacher.context.close();
