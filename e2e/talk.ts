@@ -80,9 +80,14 @@ export function post(request: APIRequestContext, origin: string, route: string, 
   return request.post(`${API}${route}`, { data, headers: { origin } });
 }
 
-/** A student of the demo classroom made for one test, so that its conversations are its own. */
-export async function newClassmate(server: ServerStore, name: string) {
-  const loginName = `talker-${randomUUID().slice(0, 8)}`;
+/**
+ * A student of the demo classroom made for one test, so that its conversations are its own; its
+ * name is `name` and a mark of its own, its full name (the conversations' name) that and "Test".
+ */
+export async function newClassmate(server: ServerStore, base: string) {
+  const mark = randomUUID().slice(0, 8);
+  const loginName = `talker-${mark}`;
+  const name = `${base}${mark}`;
   const userId = await withServerDb(server, async (db) => {
     const classroom = await db
       .selectFrom('classroomMembers')
@@ -110,5 +115,5 @@ export async function newClassmate(server: ServerStore, name: string) {
       .execute();
     return id;
   });
-  return { loginName, userId };
+  return { loginName, userId, fullName: `${name} Test` };
 }

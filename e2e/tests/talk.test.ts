@@ -60,7 +60,7 @@ async function pair(
     message: '<p>Empezamos</p>',
   });
   expect(first.status()).toBe(200);
-  await talkRow(teacher.page, 'Pupil Test').click();
+  await talkRow(teacher.page, pupil.fullName).click();
   await talkRow(student.page, 'Teacher Demo').click();
   await expect(messages(student.page, 'Empezamos')).toHaveCount(1);
   return { teacher, student, guid };
@@ -71,6 +71,13 @@ async function pdf(text: string): Promise<Buffer> {
   const page = doc.addPage([400, 300]);
   page.drawText(text, { x: 40, y: 200, size: 18, font: await doc.embedFont(StandardFonts.Helvetica) });
   return Buffer.from(await doc.save());
+}
+
+/** Whether the talker's conversation of that name has been read up to its newest message. */
+async function readToTheEnd(talker: Talker, name: string) {
+  const list = (await (await talker.page.request.get(`${API}talk`)).json()) as { rows: Conversation[] };
+  const talk = list.rows.find((r) => r.name === name);
+  return !!talk && talk.lastMessageId !== null && talk.lastReadId === talk.lastMessageId;
 }
 
 const scriptRan = (talker: Talker) =>
@@ -111,20 +118,16 @@ test.describe('talks', () => {
       await studentRow.click();
       await expect(messages(student.page, 'Hola, ¿has terminado el trabajo?')).toHaveCount(1);
       await expect(unreadDot(studentRow)).toHaveCount(0);
-      await expect
-        .poll(async () => {
-          const list = (await (await student.page.request.get(`${API}talk`)).json()) as {
-            rows: Conversation[];
-          };
-          const talk = list.rows.find((r) => r.name === 'Teacher Demo');
-          return talk && talk.lastMessageId !== null && talk.lastReadId === talk.lastMessageId;
-        })
-        .toBe(true);
+      await expect.poll(() => readToTheEnd(student, 'Teacher Demo')).toBe(true);
 
       // The answer and a reaction reach the teacher live.
       await write(student.page, 'Sí, esta tarde lo entrego');
       await expect(messages(teacher.page, 'Sí, esta tarde lo entrego')).toHaveCount(1);
-      await expect(talkRow(teacher.page, 'Student Demo')).toContainText('Sí, esta tarde lo entrego');
+      const teacherRow = talkRow(teacher.page, 'Student Demo');
+      await expect(teacherRow).toContainText('Sí, esta tarde lo entrego');
+      // Shown in the open conversation, the answer is read at once.
+      await expect.poll(() => readToTheEnd(teacher, 'Student Demo')).toBe(true);
+      await expect(unreadDot(teacherRow)).toHaveCount(0);
       const asked = messages(student.page, 'Hola, ¿has terminado el trabajo?');
       await asked.hover();
       await asked.getByRole('button', { name: 'Opciones' }).click();
@@ -267,6 +270,7 @@ test.describe('talks', () => {
       await expect
         .poll(() => shownTexts(student.page, /^Respuesta \d$/))
         .toEqual(['Respuesta 1', 'Respuesta 2', 'Respuesta 3']);
+      await expect(box(student.page).locator('.nb-talk-comment--pending')).toHaveCount(0);
       // Stored once each, the teacher's before the student's.
       const page = (await (
         await teacher.page.request.get(`${API}talk/${guid}/messages`)
