@@ -180,6 +180,7 @@ test.describe('talks', () => {
       await expect(messages(teacher.page, 'Apuntes.pdf')).toHaveCount(1);
       const shared = messages(student.page, 'Apuntes.pdf');
       await expect(shared.locator('.talk-file')).toHaveCount(1);
+      await expect(talkRow(student.page, 'Teacher Demo')).toContainText('Ha compartido un archivo');
       await shared.locator('.nb-talk-comment__body').click();
       const viewer = student.page.locator('nb-files-viewer');
       await expect(viewer.frameLocator('iframe').getByText('Apuntes del tema 3')).toBeVisible({
