@@ -8,6 +8,7 @@ import '../server/src/auth/tables.ts';
 import '../server/src/platform/users/tables.ts';
 import '../server/src/platform/notifications/tables.ts';
 import '../server/src/platform/files/tables.ts';
+import '../server/src/platform/centersettings/tables.ts';
 import { seedNotifications as seedPersonNotifications } from '../server/src/testing/notifications.ts';
 import { openDatabase, type DatabaseHandle } from '../server/src/db/connection.ts';
 import { issueGrant, type AuthScope } from '../server/src/auth/grants.ts';
@@ -97,4 +98,59 @@ export async function addPerson(
     .values({ userId: user.id, centerId: person.centerId, role: person.role, createdAt })
     .execute();
   return user.id;
+}
+
+/** The centre of a person's first account. */
+export function centerIdOf(server: ServerStore, loginName: string): Promise<number> {
+  return withServerDb(server, async (db) => {
+    const row = await db
+      .selectFrom('accounts')
+      .innerJoin('users', 'users.id', 'accounts.userId')
+      .select('accounts.centerId')
+      .where('users.loginName', '=', loginName)
+      .orderBy('accounts.id')
+      .executeTakeFirstOrThrow();
+    if (row.centerId === null) throw new Error(`${loginName} belongs to no centre`);
+    return row.centerId;
+  });
+}
+
+/**
+ * Sets keys of a centre's settings record; answers the step that puts back the rows those keys had,
+ * so that the worker's server goes on with the centre's own settings.
+ */
+export async function setCenterSettings(
+  server: ServerStore,
+  centerId: number,
+  values: Record<string, unknown>,
+): Promise<() => Promise<void>> {
+  const keys = Object.keys(values);
+  const before = await withServerDb(server, (db) =>
+    db
+      .selectFrom('centerSettingValues')
+      .selectAll()
+      .where('centerId', '=', centerId)
+      .where('key', 'in', keys)
+      .execute(),
+  );
+  await withServerDb(server, async (db) => {
+    const updatedAt = new Date().toISOString();
+    for (const [key, raw] of Object.entries(values)) {
+      const value = JSON.stringify(raw);
+      await db
+        .insertInto('centerSettingValues')
+        .values({ centerId, key, value, updatedAt })
+        .onConflict((c) => c.columns(['centerId', 'key']).doUpdateSet({ value, updatedAt }))
+        .execute();
+    }
+  });
+  return () =>
+    withServerDb(server, async (db) => {
+      await db
+        .deleteFrom('centerSettingValues')
+        .where('centerId', '=', centerId)
+        .where('key', 'in', keys)
+        .execute();
+      if (before.length) await db.insertInto('centerSettingValues').values(before).execute();
+    });
 }

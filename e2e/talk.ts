@@ -1,0 +1,119 @@
+/**
+ * Browser steps of the talk tests: a person signed in on the talk page in a browser context of
+ * their own, the open conversation's box, its composer and messages, and the rows of the list.
+ */
+import { randomUUID } from 'node:crypto';
+import type { APIRequestContext, Browser, BrowserContext, Locator, Page } from '@playwright/test';
+import '../server/src/platform/classrooms/tables.ts';
+import { hashPassword } from '../server/src/auth/passwords.ts';
+import { DEMO_PASSWORD, expect } from './fixtures.ts';
+import { signIn } from './people.ts';
+import { addPerson, withServerDb, type ServerStore } from './server-db.ts';
+
+export const API = '/api/platform/';
+
+/** A person on the talk page, in a context of its own. */
+export interface Talker {
+  context: BrowserContext;
+  page: Page;
+}
+
+export async function openTalkPage(
+  browser: Browser,
+  server: ServerStore & { url: string },
+  loginName: string,
+  prepare?: (context: BrowserContext) => Promise<void>,
+): Promise<Talker> {
+  const context = await browser.newContext({
+    locale: 'es-ES',
+    baseURL: server.url,
+    viewport: { width: 1400, height: 900 },
+  });
+  await prepare?.(context);
+  const page = await context.newPage();
+  await signIn(page, loginName);
+  await page.goto('/app/talk');
+  await expect(page.locator('nb-talk')).toBeVisible();
+  return { context, page };
+}
+
+/** The list's row of the conversation called `name`. */
+export function talkRow(page: Page, name: string): Locator {
+  return page
+    .locator('nb-talk .nb-talk__rows .nb-talk__row')
+    .filter({ has: page.locator('.nb-talk__name', { hasText: name }) });
+}
+
+/** The unread dot of a list row. */
+export function unreadDot(row: Locator): Locator {
+  return row.locator('.nb-talk__dot');
+}
+
+export function box(page: Page): Locator {
+  return page.locator('nb-conversation');
+}
+
+/** Writes a message in the open conversation and sends it with Enter. */
+export async function write(page: Page, text: string) {
+  const field = box(page).locator('textarea.nb-conversation__field');
+  await field.fill(text);
+  await field.press('Enter');
+  await expect(field).toHaveValue('');
+}
+
+/** The open conversation's messages (their bodies) whose text matches. */
+export function messages(page: Page, text?: string | RegExp): Locator {
+  const all = box(page).locator('nb-talk-comment');
+  return text === undefined
+    ? all
+    : all.filter({ has: page.locator('.nb-talk-comment__body', { hasText: text }) });
+}
+
+/** The texts of the open conversation's messages that match, in the order shown. */
+export async function shownTexts(page: Page, pattern: RegExp): Promise<string[]> {
+  const texts = await box(page).locator('.nb-talk-comment__body').allInnerTexts();
+  return texts.map((t) => t.trim()).filter((t) => pattern.test(t));
+}
+
+/** A changing API call with the session of `request` (the server wants our own origin on those). */
+export function post(request: APIRequestContext, origin: string, route: string, data: unknown) {
+  return request.post(`${API}${route}`, { data, headers: { origin } });
+}
+
+/**
+ * A student of the demo classroom made for one test, so that its conversations are its own; its
+ * name is `name` and a mark of its own, its full name (the conversations' name) that and "Test".
+ */
+export async function newClassmate(server: ServerStore, base: string) {
+  const mark = randomUUID().slice(0, 8);
+  const loginName = `talker-${mark}`;
+  const name = `${base}${mark}`;
+  const userId = await withServerDb(server, async (db) => {
+    const classroom = await db
+      .selectFrom('classroomMembers')
+      .innerJoin('users', 'users.id', 'classroomMembers.userId')
+      .innerJoin('accounts', 'accounts.userId', 'users.id')
+      .select(['classroomMembers.classroomId', 'accounts.centerId'])
+      .where('users.loginName', '=', 'student')
+      .executeTakeFirstOrThrow();
+    const id = await addPerson(db, {
+      loginName,
+      centerId: classroom.centerId,
+      role: 'Student',
+      name,
+      passwordHash: await hashPassword(DEMO_PASSWORD, 1024),
+    });
+    // With an e-mail address, the first sign-in asks nothing more.
+    await db
+      .updateTable('users')
+      .set({ email: `${loginName}@example.org` })
+      .where('id', '=', id)
+      .execute();
+    await db
+      .insertInto('classroomMembers')
+      .values({ classroomId: classroom.classroomId, userId: id, memberRole: 'student' })
+      .execute();
+    return id;
+  });
+  return { loginName, userId, fullName: `${name} Test` };
+}
