@@ -13,7 +13,7 @@ import { failureText, NbScreenMessage } from '../components/nbscreenmessage/scre
 import { FrameState } from '../core/frame-state';
 import { Translations } from '../core/translations';
 import { DvHeadCustom } from '../headers/head-custom';
-import type { HeaderValues } from '../headers/header-model';
+import type { HeaderButton, HeaderValues } from '../headers/header-model';
 import { peopleOfSelection, SelectionApi, SELECTION_PANEL_SRC, type SelectionOptions } from '../selection';
 import { NbTalk } from './nbtalk/nb-talk';
 import { offersGroupButton, TALK_TEXTS } from './talk-rules';
@@ -103,14 +103,32 @@ export class TalkPage {
   readonly header = computed<HeaderValues>(() => {
     const t = (key: string) => this.translations.translate(key);
     const type = this.talkType();
+    const list = this.viewTalksList();
+    // The list is hidden only where the conversation takes the whole width: this brings it back.
+    const back: HeaderButton = {
+      title: t(TALK_TEXTS.conversations),
+      icon: 'forum',
+      show: !list,
+      action: () => this.toggleMenuConversations(),
+    };
     if (type)
       return {
         head: {
           headerTitle: t(TALK_TEXTS.support),
           headerSection: t(type === 6 ? TALK_TEXTS.secretary : TALK_TEXTS.technical),
         },
+        buttons: [back],
+        primary: [back],
       };
-    const list = this.viewTalksList();
+    const buttons: HeaderButton[] = [
+      back,
+      {
+        title: t(TALK_TEXTS.newGroup),
+        icon: 'group_add',
+        show: list && this.showsGroupButton(),
+        action: () => this.userSelectionPanel(),
+      },
+    ];
     return {
       head: { headerTitle: 'Talk', headerSection: '' },
       headerFilters: list
@@ -122,20 +140,9 @@ export class TalkPage {
             ],
           }
         : undefined,
-      buttons: [
-        {
-          title: t(TALK_TEXTS.conversations),
-          icon: 'forum',
-          show: !list,
-          action: () => this.toggleMenuConversations(),
-        },
-        {
-          title: t(TALK_TEXTS.newGroup),
-          icon: 'group_add',
-          show: list && this.showsGroupButton(),
-          action: () => this.userSelectionPanel(),
-        },
-      ],
+      // A phone's header shows only its primary buttons: these are the page's only ones.
+      buttons,
+      primary: buttons,
     };
   });
 

@@ -8,6 +8,7 @@ import { FakeTalkLive, personalTalk as conversation, talkComment } from '../../t
 import type { Handler } from '../../testing/platform-fakes';
 import { FrameState } from '../core/frame-state';
 import { shown } from '../headers/header-model';
+import { headerLayout } from '../headers/header-layout';
 import { FrameActions } from '../frame/frame-actions';
 import { NbTalkMainSidenav } from './nb-talk-main-sidenav';
 import { NbTalk } from './nbtalk/nb-talk';
@@ -335,6 +336,14 @@ describe('the talk pages', () => {
     expect(header().headerFilters?.title).toBe('Archivadas');
     fixture.componentInstance.viewTalksList.set(false);
     expect([buttons(), header().headerFilters]).toEqual([['Conversaciones'], undefined]);
+    // A phone's header row has it too.
+    const phone = { role: 'Teacher', width: 390, isApp: false, online: true } as const;
+    const narrow = headerLayout(header(), { ...phone, showTalkSidenav: false, userCanAccessToTalk: true });
+    expect(
+      narrow.narrow?.flatMap((c) =>
+        c.kind === 'primary' && c.button.show !== false ? [c.button.title] : [],
+      ),
+    ).toEqual(['Conversaciones']);
   });
 
   it.each<[PlatformRole, boolean]>([
@@ -357,7 +366,11 @@ describe('the talk pages', () => {
       );
       await settle(fixture);
       const header = fixture.componentInstance.header();
-      expect(header).toEqual({ head: { headerTitle: 'Servicios de soporte', headerSection: 'Secretaría' } });
+      expect(header.head).toEqual({ headerTitle: 'Servicios de soporte', headerSection: 'Secretaría' });
+      expect([header.headerFilters, header.buttons?.filter((b) => b.show !== false)]).toEqual([
+        undefined,
+        [],
+      ]);
       expect([page.querySelector('nb-talk-search'), page.querySelectorAll('.nb-talk__row').length]).toEqual([
         null,
         1,
