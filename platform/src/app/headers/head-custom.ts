@@ -28,7 +28,7 @@ import { Confirmations } from '../components/dvconfirm/confirm-dialog';
 import { FrameActions } from '../frame/frame-actions';
 import { htmlToPlainText } from '../filters/rich-text';
 import { UnsafePipe } from '../filters/filter-pipes';
-import { headerLayout, type ButtonRule, type HeaderVariant } from './header-layout';
+import { controlKey, headerLayout, type ButtonRule, type HeaderVariant } from './header-layout';
 import {
   OUTLINED_ICONS,
   type FilterOption,
@@ -103,6 +103,9 @@ export abstract class HeadCustomBase {
       this.variant,
     ),
   );
+
+  /** A control's key, so that one coming or going leaves the others' elements in place. */
+  protected readonly controlKey = controlKey;
 
   protected readonly menuButton = computed(() => {
     if (this.values().hideMenuButton) return false;

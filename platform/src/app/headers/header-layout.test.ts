@@ -1,4 +1,10 @@
-import { headerLayout, type HeaderFrame, type NarrowControl, type WideControl } from './header-layout';
+import {
+  controlKey,
+  headerLayout,
+  type HeaderFrame,
+  type NarrowControl,
+  type WideControl,
+} from './header-layout';
 import type { HeaderValues } from './header-model';
 
 const frame = (width: number, change: Partial<HeaderFrame> = {}): HeaderFrame => ({
@@ -192,5 +198,22 @@ describe('the header layouts', () => {
     expect(layout({ headerOptions: [] }, frame(1000))).toEqual([]);
     expect(layout({ headerOptions: [{ text: 'Uno' }], allOptionsHide: true }, frame(1000))).toEqual([]);
     expect(layout({ headerOptions: [{ divider: true }] }, frame(500))).toEqual([]);
+  });
+});
+
+describe('control keys', () => {
+  it('keep every control its key when the talk button arrives, and tell the buttons apart', () => {
+    const values: HeaderValues = {
+      headerFilters: { title: 'Filtrar', options: [{ text: 'Todos', click: () => {} }] },
+      buttons: [
+        { icon: 'person_add', title: 'Importar usuario', action: () => {} },
+        { icon: 'group_add', title: 'Importar usuarios', action: () => {} },
+      ],
+    };
+    const keys = (f: HeaderFrame) => (headerLayout(values, f).wide ?? []).map(controlKey);
+    const before = keys(frame(1280));
+    const after = keys(frame(1280, { showTalkSidenav: true, userCanAccessToTalk: true }));
+    expect(after).toEqual(['talk', ...before]);
+    expect(new Set(before).size).toBe(before.length);
   });
 });

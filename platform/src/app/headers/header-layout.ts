@@ -146,3 +146,21 @@ export function headerLayout(
     ? { wide: null, narrow: narrowControls(values, variant) }
     : { wide: wideControls(values, frame, variant), narrow: null };
 }
+
+/**
+ * What keeps a control's element across changes of the row: a control that comes or goes (the
+ * talk button once the talk access is known) leaves the others' elements, and the focus and the
+ * pointer on them, as they were. It depends on the control alone, as the rows' tracking needs.
+ */
+export function controlKey(control: WideControl | NarrowControl): string {
+  switch (control.kind) {
+    case 'button':
+    case 'viewList':
+    case 'primary':
+      return `${control.kind}:${control.button.icon ?? ''}:${control.button.title ?? ''}`;
+    case 'filter':
+      return `filter:${control.menu.title}`;
+    default:
+      return control.kind;
+  }
+}
