@@ -26,7 +26,8 @@ export class LiveClient {
         reject(new Error(`HTTP ${answer.statusCode}`)),
       );
       this.ws.once('error', reject);
-      void this.until((frames) => frames.some((f) => f.t === 'hello')).then(() => resolve());
+      // A refused socket rejects above first; the wait for its greeting then ends quietly.
+      this.until((frames) => frames.some((f) => f.t === 'hello')).then(() => resolve(), reject);
     });
   }
 
