@@ -183,6 +183,22 @@ describe('nb-conversation', () => {
     expect(reports.at(-1)).toEqual(stored);
   });
 
+  it('puts a refused message back in the field and says so, until a send goes through', async () => {
+    const { live, type, enter, field, texts, settle } = await box();
+    await type('Hola');
+    await enter();
+    live.sends[0]!.refuse();
+    await settle();
+    expect([field().value, texts('.nb-conversation__failure')]).toEqual([
+      'Hola',
+      ['No se ha podido completar la operación.'],
+    ]);
+    await enter();
+    live.sends[1]!.answer(talkComment({ id: 9, message: 'Hola', date: new Date().toISOString() }));
+    await settle();
+    expect(texts('.nb-conversation__failure')).toEqual([]);
+  });
+
   it('sends an answer and a pasted picture together in one message, then drops the reply bar and the picture', async () => {
     const { box: component, live, page, type, stored, settle } = await box();
     component.replyComment(first[0]!);

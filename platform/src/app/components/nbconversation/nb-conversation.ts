@@ -46,6 +46,7 @@ import { UnsafePipe } from '../../filters/filter-pipes';
 import { NbEmojiPicker } from '../nbemojipicker/nb-emoji-picker';
 import { FilesViewer } from '../nbfilesviewer/files-viewer';
 import { NbGiphy } from '../nbgiphy/nb-giphy';
+import { failureText } from '../nbscreenmessage/screen-messages';
 import { NbUploadFiles } from '../nbuploadfiles/nb-upload-files';
 import { NbTalkHeader } from './components/nb-talk-header';
 import { NbTalkComment, TalkEditing, type CommentSignal } from './components/nbtalkcomment/nb-talk-comment';
@@ -132,6 +133,9 @@ export class NbConversation {
   readonly userCanAddMessages = computed(() =>
     userCanAddMessages(this.conversation(), { readOnly: this.readOnly(), userId: this.frame.idU() }),
   );
+  /** What the last refused send or change says (a translation key); '' when none. */
+  protected readonly failure = signal('');
+
   protected readonly notice = computed(() =>
     composerNotice(this.userCanAddMessages(), this.readOnly(), this.readOnlyMsg()),
   );
@@ -315,9 +319,10 @@ export class NbConversation {
         ? await this.thread.pictureMessage(pasted.file, text)
         : this.thread.textMessage(text);
       await this.post({ message, ...(parent ? { parentId: parent.id } : {}) }, parent);
-    } catch {
+    } catch (error) {
       // Nothing was sent: the text comes back to the field.
       if (!this.text()) this.text.set(text);
+      this.failure.set(failureText(error));
     } finally {
       if (pasted) URL.revokeObjectURL(pasted.preview);
     }
@@ -327,6 +332,7 @@ export class NbConversation {
     const sending = this.thread.send(draft, parent, this.frame.user(), this.instantMessaging());
     this.afterRender(() => this.scrollToNewest());
     const stored = await sending;
+    this.failure.set('');
     if (stored) this.updateParentTalksList.emit(stored);
   }
 
@@ -378,12 +384,14 @@ export class NbConversation {
     if (typeof stored?.path !== 'string') return;
     const realName = stored.realName || stored.name || stored.path.slice(stored.path.lastIndexOf('/') + 1);
     void this.post({ message: fileMarkup(realName), file: stored.path, realFile: realName }, null).catch(
-      () => undefined,
+      (error: unknown) => this.failure.set(failureText(error)),
     );
   }
 
   protected addGif(choice: { gifDiv: string }): void {
-    void this.addComment(false, true, choice.gifDiv).catch(() => undefined);
+    void this.addComment(false, true, choice.gifDiv).catch((error: unknown) =>
+      this.failure.set(failureText(error)),
+    );
   }
 
   replyComment(data: TalkComment): void {

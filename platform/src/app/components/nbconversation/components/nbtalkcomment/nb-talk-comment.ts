@@ -38,6 +38,7 @@ import { cleanHtml } from '../../../../filters/rich-text';
 import { NbAvatar } from '../../../nbavatar/nb-avatar';
 import { FilesViewer } from '../../../nbfilesviewer/files-viewer';
 import { ImageViewer } from '../../../nbimageviewer/image-viewer';
+import { failureText } from '../../../nbscreenmessage/screen-messages';
 import { TalkApi } from '../../talk-api';
 import {
   beginsWithImage,
@@ -104,6 +105,8 @@ export class NbTalkComment {
   readonly sendSignal = output<CommentSignal>({ alias: 'send-signal' });
   readonly updateParentTalksList = output<TalkComment | null>({ alias: 'update-parent-talks-list' });
   readonly openWebinar = output<string>({ alias: 'open-webinar' });
+  /** A change the server refused: the text (a translation key) that says why. */
+  readonly failed = output<string>();
 
   protected readonly reactionChoices = REACTION_CHOICES;
   protected readonly maxLength = MESSAGE_MAX_LENGTH;
@@ -238,8 +241,9 @@ export class NbTalkComment {
   private async request(run: () => Promise<void>): Promise<void> {
     try {
       await run();
-    } catch {
-      // The server's events keep the thread as it is stored.
+    } catch (error) {
+      // The server's events keep the thread as it is stored; the box says what went wrong.
+      this.failed.emit(failureText(error));
     }
   }
 }
