@@ -11,6 +11,9 @@ import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { Translations } from '../core/translations';
 import { DvHeadCustom } from '../headers/head-custom';
 
+/** Titles of the pending states that no menu entry names, by the button that leads there. */
+const OFF_MENU_TITLES: Readonly<Record<string, string>> = { 'app.videoconference': 'Meeting' };
+
 export const PENDING_TEXT = 'Esta pantalla aún no está disponible en esta versión de la plataforma.';
 
 @Component({
@@ -30,7 +33,8 @@ export class PendingScreen {
   private readonly title = computed(() => {
     const state = this.frame.currentPlatformState();
     const entry = MENU_TABLE.find((row) => stateName(row.state) === state);
-    return entry ? this.translations.translate(entry.title) : state;
+    const title = entry?.title ?? OFF_MENU_TITLES[state];
+    return title ? this.translations.translate(title) : state;
   });
 
   constructor() {
