@@ -84,18 +84,48 @@ export function post(request: APIRequestContext, origin: string, route: string, 
  * A student of the demo classroom made for one test, so that its conversations are its own; its
  * name is `name` and a mark of its own, its full name (the conversations' name) that and "Test".
  */
+/**
+ * The demo teacher's classroom "1.º A", with the demo student in it again: other tests of the same
+ * server may have moved that student elsewhere.
+ */
+export async function demoClassroom(server: ServerStore): Promise<{ classroomId: number; centerId: number }> {
+  return withServerDb(server, async (db) => {
+    const room = await db
+      .selectFrom('classroomMembers')
+      .innerJoin('users', 'users.id', 'classroomMembers.userId')
+      .innerJoin('classrooms', 'classrooms.id', 'classroomMembers.classroomId')
+      .select(['classroomMembers.classroomId', 'classrooms.centerId'])
+      .where('users.loginName', '=', 'teacher')
+      .where('classroomMembers.memberRole', '=', 'teacher')
+      .where('classrooms.name', '=', '1.º A')
+      .executeTakeFirstOrThrow();
+    const student = await db
+      .selectFrom('users')
+      .select('id')
+      .where('loginName', '=', 'student')
+      .executeTakeFirstOrThrow();
+    const member = await db
+      .selectFrom('classroomMembers')
+      .select('userId')
+      .where('classroomId', '=', room.classroomId)
+      .where('userId', '=', student.id)
+      .where('memberRole', '=', 'student')
+      .executeTakeFirst();
+    if (!member)
+      await db
+        .insertInto('classroomMembers')
+        .values({ classroomId: room.classroomId, userId: student.id, memberRole: 'student' })
+        .execute();
+    return { classroomId: room.classroomId, centerId: room.centerId };
+  });
+}
+
 export async function newClassmate(server: ServerStore, base: string) {
   const mark = randomUUID().slice(0, 8);
   const loginName = `talker-${mark}`;
   const name = `${base}${mark}`;
+  const classroom = await demoClassroom(server);
   const userId = await withServerDb(server, async (db) => {
-    const classroom = await db
-      .selectFrom('classroomMembers')
-      .innerJoin('users', 'users.id', 'classroomMembers.userId')
-      .innerJoin('accounts', 'accounts.userId', 'users.id')
-      .select(['classroomMembers.classroomId', 'accounts.centerId'])
-      .where('users.loginName', '=', 'student')
-      .executeTakeFirstOrThrow();
     const id = await addPerson(db, {
       loginName,
       centerId: classroom.centerId,

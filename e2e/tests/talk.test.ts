@@ -13,6 +13,7 @@ import { centerIdOf, setCenterSettings, type ServerStore } from '../server-db.ts
 import {
   API,
   box,
+  demoClassroom,
   messages,
   newClassmate,
   openTalkPage,
@@ -91,6 +92,7 @@ test.describe('talks', () => {
     server,
   }, testInfo) => {
     test.setTimeout(180_000);
+    await demoClassroom(server);
     await withTalkOpen(server, async () => {
       const teacher = await openTalkPage(browser, server, 'teacher');
       const student = await openTalkPage(browser, server, 'student');
