@@ -64,3 +64,31 @@ async function decoded<T>(work: Promise<T>): Promise<T> {
     throw badRequest('The picture cannot be read', 'file_type');
   }
 }
+
+/** A square picture's own limit: a larger one is refused before it is decoded whole. */
+const SQUARE_MAX_PIXELS = 40_000_000;
+
+/**
+ * Writes the picture at `original` upright as square PNGs cropped to fill, one per size, to the
+ * paths `fileOf(size)` gives; a picture that cannot be read leaves nothing written and is refused
+ * as `file_type`.
+ */
+export async function squarePictures(
+  original: string,
+  sizes: readonly number[],
+  fileOf: (size: number) => string,
+): Promise<void> {
+  try {
+    for (const size of sizes)
+      await sharp()(original, { limitInputPixels: SQUARE_MAX_PIXELS, animated: false })
+        .rotate()
+        .resize(size, size, { fit: 'cover' })
+        .png()
+        .toFile(fileOf(size));
+  } catch (err) {
+    for (const size of sizes) fs.rmSync(fileOf(size), { force: true });
+    if (err instanceof Error && /Input|unsupported|pixel limit|corrupt/i.test(err.message))
+      throw badRequest('The picture cannot be read', 'file_type');
+    throw err;
+  }
+}

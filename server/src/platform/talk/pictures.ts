@@ -4,30 +4,24 @@
  * original is not kept, and the picture it replaces goes.
  */
 import { randomUUID } from 'node:crypto';
-import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type Sharp from 'sharp';
 import { TALK_IMAGE_SIDE, type Conversation } from '@nubera/common/schemas/talk';
 import type { Principal } from '../../auth/tokens.js';
 import { dataPaths } from '../../data-paths.js';
-import { badRequest } from '../../errors.js';
-import { lazyModule } from '../../lazy-module.js';
 import {
   IMAGE_TYPES,
   receiveUpload,
   removeStoredFile,
   storedFilePath,
 } from '../../uploads/receive-upload.js';
+import { squarePictures } from '../../uploads/pictures.js';
 import { talkChange } from './changes.js';
 import { conversationFor } from './comments.js';
 import { ownedGroup } from './conversations.js';
 
 const FOLDER = 'talkimages';
-const MAX_PIXELS = 40_000_000;
 const RULES = { folder: FOLDER, maxBytes: 5 * 1024 * 1024, types: IMAGE_TYPES };
-
-const sharp = lazyModule<typeof Sharp>('sharp');
 
 /** Makes the received picture square; answers its stored path (`Files/...`). */
 async function squarePicture(app: FastifyInstance, request: FastifyRequest): Promise<string> {
@@ -37,16 +31,7 @@ async function squarePicture(app: FastifyInstance, request: FastifyRequest): Pro
     if (!original) throw new Error('The upload left the files folder');
     const name = `${randomUUID()}.png`;
     const file = path.join(dataPaths(app.settings).files, FOLDER, name);
-    try {
-      await sharp()(original, { limitInputPixels: MAX_PIXELS, animated: false })
-        .rotate()
-        .resize(TALK_IMAGE_SIDE, TALK_IMAGE_SIDE, { fit: 'cover' })
-        .png()
-        .toFile(file);
-    } catch {
-      fs.rmSync(file, { force: true });
-      throw badRequest('The picture cannot be read', 'file_type');
-    }
+    await squarePictures(original, [TALK_IMAGE_SIDE], () => file);
     return `Files/${FOLDER}/${name}`;
   } finally {
     removeStoredFile(app, received.filesPath);

@@ -52,6 +52,7 @@ import { NbTalkHeader } from './components/nb-talk-header';
 import { NbTalkComment, TalkEditing, type CommentSignal } from './components/nbtalkcomment/nb-talk-comment';
 import { ConversationThread } from './conversation-thread';
 import { dayLabel } from './day-groups';
+import { sharedFilesViewing } from './shared-files';
 import { TalkApi } from './talk-api';
 import { TalkLive } from './talk-live';
 import { composerNotice, fileMarkup, userCanAddMessages } from './talk-messages';
@@ -449,15 +450,6 @@ export class NbConversation {
         )
       : [];
     if (!rows.length || guid !== this.talkGuid()) return;
-    this.filesViewer.open({
-      title: this.conversation()?.name ?? '',
-      files: rows.map((f) => ({
-        name: f.realFile,
-        src: f.url,
-        downloadable: true,
-        realName: f.realFile,
-        path: f.file,
-      })),
-    });
+    this.filesViewer.open(sharedFilesViewing(this.conversation()?.name ?? '', rows));
   }
 }

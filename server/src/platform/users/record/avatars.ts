@@ -5,29 +5,21 @@
  * 50 x 50 file, and `GET api/platform/users/{id}/avatar/{size}` is each size's stable address.
  */
 import { randomUUID } from 'node:crypto';
-import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
-import type Sharp from 'sharp';
-import { lazyModule } from '../../../lazy-module.js';
 import { AVATAR_SIZES, type AvatarSize } from '@nubera/common/user-record';
 import { dataPaths } from '../../../data-paths.js';
 import type { Database } from '../../../db/schema.js';
-import { badRequest } from '../../../errors.js';
 import {
   IMAGE_TYPES,
   receiveUpload,
   removeStoredFile,
   storedFilePath,
 } from '../../../uploads/receive-upload.js';
+import { squarePictures } from '../../../uploads/pictures.js';
 
 const FOLDER = 'avatars';
-/** A picture larger than this many pixels is refused before it is decoded whole. */
-const MAX_PIXELS = 40_000_000;
-
-const sharp = lazyModule<typeof Sharp>('sharp');
-
 export const AVATAR_RULES = { folder: FOLDER, maxBytes: 5 * 1024 * 1024, types: IMAGE_TYPES };
 
 /** The stored path of one size, from the 50 x 50 path the record keeps. */
@@ -43,23 +35,7 @@ export async function storeAvatar(app: FastifyInstance, request: FastifyRequest)
     if (!original) throw new Error('The upload left the files folder');
     const folder = path.join(dataPaths(app.settings).files, FOLDER);
     const id = randomUUID();
-    const written: string[] = [];
-    try {
-      for (const size of AVATAR_SIZES) {
-        const file = path.join(folder, `${size}x${size}_${id}.png`);
-        await sharp()(original, { limitInputPixels: MAX_PIXELS, animated: false })
-          .rotate()
-          .resize(size, size, { fit: 'cover' })
-          .png()
-          .toFile(file);
-        written.push(file);
-      }
-    } catch (err) {
-      for (const file of written) fs.rmSync(file, { force: true });
-      if (err instanceof Error && /Input|unsupported|pixel limit|corrupt/i.test(err.message))
-        throw badRequest('The picture cannot be read', 'file_type');
-      throw err;
-    }
+    await squarePictures(original, AVATAR_SIZES, (size) => path.join(folder, `${size}x${size}_${id}.png`));
     return `Files/${FOLDER}/50x50_${id}.png`;
   } finally {
     removeStoredFile(app, received.filesPath);

@@ -2,7 +2,9 @@
  * The rules the conversation header and its settings panel draw by: who the conversation is with,
  * its titles, the live colour of a name, the panel's header buttons and the covers of its files.
  */
+import { fileExtension } from '@nubera/common/schemas/files';
 import type { Conversation, TalkParticipant } from '@nubera/common/schemas/talk';
+import { fileKind, type FileKind } from '../../files/file-kinds';
 
 export type TalkKind = 'TalkIndividual' | 'TalkGroup';
 
@@ -86,41 +88,8 @@ export function settingsButtons(view: SettingsView): SettingsButtonId[] {
   return shown.filter(([, show]) => show).map(([id]) => id);
 }
 
-export type FileCover =
-  'image' | 'pdf' | 'audio' | 'video' | 'document' | 'sheet' | 'slides' | 'zip' | 'file';
+/** A shared file's extension, lower case, from its name or its address. */
+export const extensionOf = (file: string): string => fileExtension(file.split(/[?#]/)[0]!);
 
-const COVERS: ReadonlyArray<[FileCover, readonly string[]]> = [
-  ['image', ['png', 'jpg', 'jpeg', 'svg']],
-  ['pdf', ['pdf']],
-  ['audio', ['mp3', 'm4a', 'wav']],
-  ['video', ['mp4', 'webm', 'mov', 'ogv', 'avi', 'ogg']],
-  ['document', ['docx', 'doc', 'docm', 'odt']],
-  ['sheet', ['xlsx', 'xls', 'csv', 'ods']],
-  ['slides', ['ppt', 'pptx', 'pptm', 'odp']],
-  ['zip', ['zip']],
-];
-
-/** A file's extension in lower case: what follows its last dot ('' for none). */
-export function extensionOf(file: string): string {
-  const name = file.split(/[?#]/)[0]!.split('/').pop() ?? '';
-  const dot = name.lastIndexOf('.');
-  return dot > 0 ? name.slice(dot + 1).toLowerCase() : '';
-}
-
-export function fileCover(file: string): FileCover {
-  const extension = extensionOf(file);
-  return COVERS.find(([, list]) => list.includes(extension))?.[0] ?? 'file';
-}
-
-/** The symbol drawn as each cover (an image is shown itself). */
-export const COVER_SYMBOLS: Record<FileCover, string> = {
-  image: 'image',
-  pdf: 'picture_as_pdf',
-  audio: 'audio_file',
-  video: 'video_file',
-  document: 'description',
-  sheet: 'table_chart',
-  slides: 'slideshow',
-  zip: 'folder_zip',
-  file: 'draft',
-};
+/** A shared file's cover: the file lists' kind of its extension. */
+export const fileCover = (file: string): FileKind => fileKind(extensionOf(file));

@@ -87,16 +87,16 @@ describe('the talk header rules', () => {
     const cases: Array<[string, string]> = [
       ['report.mp4', 'video'],
       ['Clip.OGG', 'video'],
-      ['photo.JPEG', 'image'],
+      ['photo.JPEG', 'picture'],
       ['files/talk/g-1/scan.pdf', 'pdf'],
       ['voice.m4a', 'audio'],
       ['notes.ODT', 'document'],
-      ['marks.csv', 'sheet'],
-      ['talk.pptm', 'slides'],
-      ['all.zip', 'zip'],
-      ['drawing.psd', 'file'],
-      ['README', 'file'],
-      ['.hidden', 'file'],
+      ['marks.csv', 'spreadsheet'],
+      ['talk.pptm', 'presentation'],
+      ['all.zip', 'archive'],
+      ['drawing.psd', 'generic'],
+      ['README', 'generic'],
+      ['.hidden', 'generic'],
     ];
     for (const [name, cover] of cases) expect(fileCover(name), name).toBe(cover);
   });

@@ -20,10 +20,12 @@ import { format } from 'date-fns';
 import type { Conversation, TalkFile } from '@nubera/common/schemas/talk';
 import { FrameState } from '../../../../core/frame-state';
 import { TRANSLATE_PIPES } from '../../../../core/translate-pipes';
+import { KIND_ICONS } from '../../../files/file-kinds';
 import { FilesViewer } from '../../../nbfilesviewer/files-viewer';
 import { failureText } from '../../../nbscreenmessage/screen-messages';
+import { sharedFilesViewing } from '../../shared-files';
 import { TalkApi } from '../../talk-api';
-import { COVER_SYMBOLS, extensionOf, fileCover } from '../talk-header-rules';
+import { extensionOf, fileCover } from '../talk-header-rules';
 
 /** The files newest first. */
 export const newestFirst = (files: readonly TalkFile[]) =>
@@ -48,7 +50,7 @@ export const newestFirst = (files: readonly TalkFile[]) =>
           (keydown.enter)="viewFile(i)"
         >
           <div class="nb-talk-files__cover" [attr.data-cover]="cover(f)">
-            @if (cover(f) === 'image') {
+            @if (cover(f) === 'picture') {
               <img [src]="f.url" alt="" />
             } @else {
               <span class="material-symbols-outlined" aria-hidden="true">{{ symbols[cover(f)] }}</span>
@@ -151,7 +153,7 @@ export class NbTalkFiles {
   protected readonly data = computed(() => newestFirst(this.files()));
   protected readonly failure = signal<string | null>(null);
   protected readonly myId = this.frame.userId;
-  protected readonly symbols = COVER_SYMBOLS;
+  protected readonly symbols = KIND_ICONS;
   protected readonly getExtension = extensionOf;
 
   constructor() {
@@ -180,18 +182,7 @@ export class NbTalkFiles {
 
   /** Opens the card's file in the viewers, with the other files of the list beside it. */
   viewFile(index: number): void {
-    const files = this.data();
-    this.viewer.open({
-      title: this.nbTalk().name,
-      _Index: index,
-      files: files.map((f) => ({
-        name: f.realFile,
-        src: f.url,
-        downloadable: true,
-        realName: f.realFile,
-        path: f.file,
-      })),
-    });
+    this.viewer.open(sharedFilesViewing(this.nbTalk().name, this.data(), index));
   }
 
   async removeFile(file: TalkFile): Promise<void> {
