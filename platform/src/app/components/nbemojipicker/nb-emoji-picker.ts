@@ -86,7 +86,7 @@ export class NbEmojiPicker {
     const language = EMOJI_LANGUAGES[(this.lang() ?? this.frame.userLang()).slice(0, 2)] ?? 'en';
     picker.setAttribute('locale', language);
     // The data comes from the platform's own files (copied at build), never from elsewhere.
-    picker.dataSource = `${this.abs.getRootUrl()}emoji/${language}/emojibase/data.json`;
+    picker.dataSource = `${this.abs.getRootUrl()}emoji/${language}/cldr/data.json`;
     picker.addEventListener('emoji-click', (event) => this.addEmoji.emit(event));
     panel.appendChild(picker);
   }
