@@ -4,6 +4,7 @@
  */
 import { randomUUID } from 'node:crypto';
 import type { APIRequestContext, Browser, BrowserContext, Locator, Page } from '@playwright/test';
+import '../server/src/platform/academicyears/tables.ts';
 import '../server/src/platform/classrooms/tables.ts';
 import { hashPassword } from '../server/src/auth/passwords.ts';
 import { DEMO_PASSWORD, expect } from './fixtures.ts';
@@ -85,8 +86,9 @@ export function post(request: APIRequestContext, origin: string, route: string, 
  * name is `name` and a mark of its own, its full name (the conversations' name) that and "Test".
  */
 /**
- * The demo teacher's classroom "1.º A", with the demo student in it again: other tests of the same
- * server may have moved that student elsewhere.
+ * The demo teacher's classroom "1.º A", with the demo student in it again and its academic year the
+ * centre's active one again: other tests of the same server move that student and activate a year
+ * of their own, and a teacher's contacts are the classrooms taught this year.
  */
 export async function demoClassroom(server: ServerStore): Promise<{ classroomId: number; centerId: number }> {
   return withServerDb(server, async (db) => {
@@ -94,7 +96,7 @@ export async function demoClassroom(server: ServerStore): Promise<{ classroomId:
       .selectFrom('classroomMembers')
       .innerJoin('users', 'users.id', 'classroomMembers.userId')
       .innerJoin('classrooms', 'classrooms.id', 'classroomMembers.classroomId')
-      .select(['classroomMembers.classroomId', 'classrooms.centerId'])
+      .select(['classroomMembers.classroomId', 'classrooms.centerId', 'classrooms.academicYearId'])
       .where('users.loginName', '=', 'teacher')
       .where('classroomMembers.memberRole', '=', 'teacher')
       .where('classrooms.name', '=', '1.º A')
@@ -116,6 +118,19 @@ export async function demoClassroom(server: ServerStore): Promise<{ classroomId:
         .insertInto('classroomMembers')
         .values({ classroomId: room.classroomId, userId: student.id, memberRole: 'student' })
         .execute();
+    if (room.academicYearId !== null) {
+      await db
+        .updateTable('academicYears')
+        .set({ active: 0 })
+        .where('centerId', '=', room.centerId)
+        .where('id', '!=', room.academicYearId)
+        .execute();
+      await db
+        .updateTable('academicYears')
+        .set({ active: 1 })
+        .where('id', '=', room.academicYearId)
+        .execute();
+    }
     return { classroomId: room.classroomId, centerId: room.centerId };
   });
 }

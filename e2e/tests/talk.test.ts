@@ -54,7 +54,7 @@ async function pair(
   const teacher = await openTalkPage(browser, server, 'teacher');
   const student = await openTalkPage(browser, server, pupil.loginName, prepareStudent);
   const opened = await post(teacher.page.request, server.url, 'talk/open', { userId: pupil.userId });
-  expect(opened.status()).toBe(200);
+  expect(opened.status(), await opened.text()).toBe(200);
   const { guid } = (await opened.json()) as Conversation;
   const first = await post(teacher.page.request, server.url, `talk/${guid}/messages`, {
     clientId: `start-${guid}`,
