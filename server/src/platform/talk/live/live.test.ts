@@ -167,7 +167,8 @@ describe('the live channel', () => {
     expect(await ended).toBe(4401);
     await hub.beat();
     await vi.waitFor(() => expect(hub.size).toBe(0));
-    expect(await onlineUsers(app, [ana.userId, ben.userId])).toEqual(new Set());
+    // A closed socket's presence goes once its close has been handled, after the hub lets it go.
+    await vi.waitFor(async () => expect(await onlineUsers(app, [ana.userId, ben.userId])).toEqual(new Set()));
   });
 
   it.runIf(TEST_DATABASE_URL)(
