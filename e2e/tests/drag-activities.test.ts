@@ -6,12 +6,18 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Locator, Page } from '@playwright/test';
-import '../../server/src/tools/results/tables.ts';
-import '../../server/src/tools/tables.ts';
-import '../../server/src/platform/users/tables.ts';
+import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
 import { authIdFor, withServerDb, type ServerStore } from '../server-db.ts';
+import {
+  allResults,
+  centre,
+  endDialog,
+  endedResults,
+  expectStoredGrade,
+  mouseDrag,
+  openActivity,
+} from '../activity-play.ts';
 
 declare global {
   interface Window {
@@ -31,29 +37,6 @@ const RELATIONS = 71232;
 const JIGSAW = 71233;
 const SLIDING = 71234;
 
-function endedResults(server: ServerStore, activityId: number) {
-  return withServerDb(server, (db) =>
-    db
-      .selectFrom('toolsActivityResults')
-      .select(['state', 'correctionGrade', 'totalCorrectAnswers', 'totalQuestions', 'previousResult', 'id'])
-      .where('activityId', '=', activityId)
-      .where('state', '=', 1)
-      .orderBy('id')
-      .execute(),
-  );
-}
-
-function allResults(server: ServerStore, activityId: number) {
-  return withServerDb(server, (db) =>
-    db
-      .selectFrom('toolsActivityResults')
-      .select(['id', 'state', 'totalQuestions', 'correctionGrade', 'previousResult'])
-      .where('activityId', '=', activityId)
-      .orderBy('id')
-      .execute(),
-  );
-}
-
 /** The student's centre asks for a record at every opening of an activity. */
 function saveEachAccess(server: ServerStore): Promise<void> {
   return withServerDb(server, async (db) => {
@@ -71,41 +54,10 @@ function saveEachAccess(server: ServerStore): Promise<void> {
   });
 }
 
-/** Opens the activity; answers how many ended attempts at it the server held before. */
-async function open(page: Page, server: ServerStore, activityId: number): Promise<number> {
-  const earlier = (await endedResults(server, activityId)).length;
-  const authId = await authIdFor(server, 'student', { bookId: 7001, activityId });
-  await page.goto(`/ebook/html5/?content=${activityId}&authId=${authId}`);
-  return earlier;
-}
-
-async function centre(locator: Locator): Promise<{ x: number; y: number }> {
-  // A box is measured once it is drawn: on a busy machine the page may still be laying it out.
-  await locator.waitFor({ state: 'visible' });
-  const box = await locator.boundingBox();
-  if (!box) throw new Error('not shown');
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
-/** A mouse drag from the middle of one box to the middle of another, in several moves. */
-async function mouseDrag(page: Page, from: Locator, to: Locator): Promise<void> {
-  const a = await centre(from);
-  const b = await centre(to);
-  await page.mouse.move(a.x, a.y);
-  await page.mouse.down();
-  await page.mouse.move((a.x + b.x) / 2, (a.y + b.y) / 2, { steps: 4 });
-  await page.mouse.move(b.x, b.y, { steps: 4 });
-  await page.mouse.up();
-}
-
-/** A new ended attempt, graded 10, reached the server. */
-async function expectStoredTen(server: ServerStore, activityId: number, earlier: number): Promise<void> {
-  await expect
-    .poll(async () => (await endedResults(server, activityId)).slice(earlier).at(-1)?.correctionGrade)
-    .toBe(10);
-}
-
-const endDialog = (page: Page) => page.locator('#divDialogTop');
+const open = (page: Page, server: ServerStore, activityId: number) =>
+  openActivity(page, server, 7001, activityId);
+const expectStoredTen = (server: ServerStore, activityId: number, earlier: number) =>
+  expectStoredGrade(server, activityId, earlier);
 
 test.describe('drag activities with the mouse', () => {
   test('containers: every word in its box, the progress picture follows, the review shows the finished page', async ({

@@ -1,0 +1,82 @@
+/**
+ * Playing a book's activity as the demo student against the real server: opening it by a grant,
+ * the attempts the server holds, pointer drags and the stored grade an end leaves.
+ */
+import type { Locator, Page } from '@playwright/test';
+import '../server/src/tools/results/tables.ts';
+import '../server/src/tools/tables.ts';
+import '../server/src/platform/users/tables.ts';
+import { expect } from './fixtures.ts';
+import { authIdFor, withServerDb, type ServerStore } from './server-db.ts';
+
+/** The ended attempts at an activity, oldest first. */
+export function endedResults(server: ServerStore, activityId: number) {
+  return withServerDb(server, (db) =>
+    db
+      .selectFrom('toolsActivityResults')
+      .select(['state', 'correctionGrade', 'totalCorrectAnswers', 'totalQuestions', 'previousResult', 'id'])
+      .where('activityId', '=', activityId)
+      .where('state', '=', 1)
+      .orderBy('id')
+      .execute(),
+  );
+}
+
+/** Every attempt at an activity, oldest first. */
+export function allResults(server: ServerStore, activityId: number) {
+  return withServerDb(server, (db) =>
+    db
+      .selectFrom('toolsActivityResults')
+      .select(['id', 'state', 'totalQuestions', 'correctionGrade', 'previousResult'])
+      .where('activityId', '=', activityId)
+      .orderBy('id')
+      .execute(),
+  );
+}
+
+/** Opens a content of a book as the demo student; answers how many ended attempts at it the server held before. */
+export async function openActivity(
+  page: Page,
+  server: ServerStore,
+  bookId: number,
+  activityId: number,
+): Promise<number> {
+  const earlier = (await endedResults(server, activityId)).length;
+  const authId = await authIdFor(server, 'student', { bookId, activityId });
+  await page.goto(`/ebook/html5/?content=${activityId}&authId=${authId}`);
+  return earlier;
+}
+
+export async function centre(locator: Locator): Promise<{ x: number; y: number }> {
+  // A box is measured once it is drawn: on a busy machine the page may still be laying it out.
+  await locator.waitFor({ state: 'visible' });
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('not shown');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** A mouse drag from the middle of one box to the middle of another, in several moves. */
+export async function mouseDrag(page: Page, from: Locator, to: Locator): Promise<void> {
+  const a = await centre(from);
+  const b = await centre(to);
+  await page.mouse.move(a.x, a.y);
+  await page.mouse.down();
+  await page.mouse.move((a.x + b.x) / 2, (a.y + b.y) / 2, { steps: 4 });
+  await page.mouse.move(b.x, b.y, { steps: 4 });
+  await page.mouse.up();
+}
+
+/** A new ended attempt with this grade reached the server. */
+export async function expectStoredGrade(
+  server: ServerStore,
+  activityId: number,
+  earlier: number,
+  grade = 10,
+): Promise<void> {
+  await expect
+    .poll(async () => (await endedResults(server, activityId)).slice(earlier).at(-1)?.correctionGrade)
+    .toBeCloseTo(grade, 2);
+}
+
+/** The activity's end dialog. */
+export const endDialog = (page: Page) => page.locator('#divDialogTop');
