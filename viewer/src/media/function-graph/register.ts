@@ -3,6 +3,7 @@
  * what it shares with the function plotter: the plotter object with its axes, marks and
  * read-back, the marker datum, the symbol shapes and the shared rules.
  */
+import { registerCoreElementTypes } from '../../core/element/content-types.ts';
 import { ElementType as T, registerElementType } from '../../core/element/element-types.ts';
 import { GraphicFunction } from './function-graph.ts';
 
@@ -40,6 +41,8 @@ let registered = false;
 export function registerFunctionGraph(): void {
   if (registered) return;
   registered = true;
+  // The core's stand-in rows first, so that they never replace this one.
+  registerCoreElementTypes();
   registerElementType([T.FunctionGraph], {
     build: (element, host) => new GraphicFunction(element, host).initGraphicFunction(),
   });

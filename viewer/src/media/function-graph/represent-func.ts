@@ -510,21 +510,20 @@ export class RepresentFunc {
   }
 
   /**
-   * The pixel place one fine step from a mark's snapped place, kept inside the plot: a mark
-   * waiting beside the plot comes in at its nearest grid place.
+   * The pixel place one fine step from a mark's snapped place, kept inside the plot: along an
+   * axis where the mark lies outside (waiting beside the plot), it comes in at its nearest grid place.
    */
   private gridNeighbour(at: { x: number; y: number }, [dx, dy]: [number, number]): { x: number; y: number } {
     const { x0, x1, y0, y1 } = this.range;
-    const fineX = this.ampInterX / this.numDivX;
-    const fineY = this.ampInterY / this.numDivY;
-    const inside = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
-    const x = this.scalX.invert(at.x);
-    const y = this.scalY.invert(at.y);
-    const outside = x > x1 || x < x0 || y > y1 || y < y0;
-    const move = outside ? 0 : 1;
-    const nx = inside(snapToGrid(x, this.ampInterX, this.numDivX) + move * dx * fineX, x0, x1);
-    const ny = inside(snapToGrid(y, this.ampInterY, this.numDivY) + move * dy * fineY, y0, y1);
-    return { x: this.scalX(nx), y: this.scalY(ny) };
+    const along = (value: number, low: number, high: number, step: number, divisions: number, by: number) => {
+      const move = value < low || value > high ? 0 : by;
+      const next = snapToGrid(value, step, divisions) + (move * step) / divisions;
+      return Math.min(high, Math.max(low, next));
+    };
+    return {
+      x: this.scalX(along(this.scalX.invert(at.x), x0, x1, this.ampInterX, this.numDivX, dx)),
+      y: this.scalY(along(this.scalY.invert(at.y), y0, y1, this.ampInterY, this.numDivY, dy)),
+    };
   }
 
   /** `addAssimp`: a draggable asymptote line beside the plot, kind "1" vertical, "2" horizontal. */
