@@ -44,7 +44,7 @@ describe('dragging a marker on a scaled stage', () => {
     ['the style zoom', { zoom: '0.5' }, 0.5],
     ['a transform', { transform: 'scale(0.75)', transformOrigin: '0 0' }, 0.75],
   ])('with %s follows the pointer in surface pixels', (_, style, scale) => {
-    const plot = scaledPlot(style as Partial<CSSStyleDeclaration>);
+    const plot = scaledPlot(style);
     const mark = plot.adDot(6, '#f00', 1)!.node()!;
     const rect = plot.conteni.node()!.getBoundingClientRect();
     expect(rect.width).toBeCloseTo(400 * scale, 3);
