@@ -124,14 +124,19 @@ export function createAnswerField(
   editor: Promise<MathEditor>;
 } {
   const field = new MathfieldElement();
-  field.mathVirtualKeyboardPolicy = 'manual';
-  field.menuItems = [];
+  field.setAttribute('math-virtual-keyboard-policy', 'manual');
   field.style.fontSize = `${(16 * params.zoom) / Math.max(stageScale, 0.1)}px`;
   if (params.hideToolbar === 'true') field.classList.add('noToolbar');
   const editor = new Promise<MathEditor>((resolve) => {
-    const ready = () => resolve(new MathEditor(field));
-    if (field.isConnected) ready();
-    else field.addEventListener('mount', ready, { once: true });
+    field.addEventListener(
+      'mount',
+      () => {
+        // Its own menu is the toolbar the kit hides; options are set once it is in the page.
+        if (params.hideToolbar === 'true') field.menuItems = [];
+        resolve(new MathEditor(field));
+      },
+      { once: true },
+    );
   });
   return Object.assign(field, { editor });
 }

@@ -12,6 +12,7 @@ import {
   stepColour,
   updateInstance,
 } from './question.ts';
+import { loadMathKit } from './register.ts';
 import { listaSteps, readListaSteps, wrapAnswer } from './steps.ts';
 
 const GAMES: FixtureBook = { name: 'games-and-graphs', id: 7401 };
@@ -246,5 +247,32 @@ describe('a math question on its page', () => {
       expect(document.getElementById('lastStep7412102')!.style.background).toBe('rgb(0, 204, 51)'),
     );
     expect((await savedResponses(server))[0]!.response).toBe(text);
+  });
+
+  it('shows the steps in the correction view for reading only, with the correction bar hidden meanwhile', async () => {
+    const text = listaSteps([
+      { stepNum: 1, respuesta: wrapAnswer(m('<mn>2</mn><mi>x</mi><mo>=</mo><mn>4</mn>')), estado: '#FF9900' },
+      { stepNum: 2, respuesta: wrapAnswer(X_IS_2), estado: '#00CC33' },
+    ]);
+    await open({ ...stored(text), state: 3 });
+    await loadMathKit();
+    await vi.waitFor(() =>
+      expect(document.getElementById('divDialogCorrection')!.style.display).toBe('block'),
+    );
+    document.getElementById('elem_7412102')!.click();
+    expect(document.getElementById('divDialogQuizzes')!.style.display).toBe('block');
+    expect(document.getElementById('divDialogCorrection')!.style.display).toBe('none');
+    const rows = Array.from(document.querySelectorAll('#steps .contenedorStep:not(#formulaInicial)'));
+    expect(rows.map((r) => r.querySelector('.stepStepNum')!.textContent)).toEqual(['2', '1']);
+    expect(rows[1]!.querySelector('math')?.textContent).toBe('2x=4');
+    for (const id of ['botoneraOperaciones', 'tecladoQuizzes', 'editorQuizzes'])
+      expect(document.getElementById(id)!.style.display).toBe('none');
+    expect(document.querySelector('#quizzes math-field')).toBeNull();
+    // A press on the shade keeps the dialog; its close button brings the correction bar back.
+    document.getElementById('divFadingDialogBottom')!.click();
+    expect(document.getElementById('divDialogQuizzes')!.style.display).toBe('block');
+    document.getElementById('btnCloseDialogBottom')!.click();
+    expect(document.getElementById('divDialogQuizzes')!.style.display).toBe('none');
+    expect(document.getElementById('divDialogCorrection')!.style.display).toBe('block');
   });
 });

@@ -65,6 +65,8 @@ export function drawStep(step: StepElement, doc: Document): HTMLElement {
 }
 
 const inCorrection = () => !!viewer.toolbar?.correctionMode;
+const CORRECTION_STEPS_HEIGHT = 402;
+const CORRECTION_DIALOG_HEIGHT = 443;
 
 export class QuizzesEditor {
   private counter = 1;
@@ -98,10 +100,12 @@ export class QuizzesEditor {
       const copy = image.cloneNode(true) as HTMLImageElement;
       copy.removeAttribute('id');
       statement.appendChild(copy);
-      const fit = () => {
-        const cell = this.byId('stepStepNum0');
-        if (cell) cell.style.height = `${Math.max(0, copy.offsetHeight - 3)}px`;
-      };
+      // Measured once the dialog shows it.
+      const fit = () =>
+        requestAnimationFrame(() => {
+          const cell = this.byId('stepStepNum0');
+          if (cell && copy.offsetHeight > 3) cell.style.height = `${copy.offsetHeight - 3}px`;
+        });
       if (copy.complete) fit();
       else copy.addEventListener('load', fit, { once: true });
     }
@@ -120,7 +124,20 @@ export class QuizzesEditor {
     if (check) check.onclick = () => this.checkStep();
     const close = this.byId('btnCloseDialogBottom');
     if (close) close.onclick = () => this.close();
+    this.showEditing(!inCorrection());
     if (!inCorrection()) void this.makeField(area);
+  }
+
+  /** The correction view reads the steps only: no symbol bar, keypad or answer row, a longer list. */
+  private showEditing(editing: boolean): void {
+    for (const id of ['botoneraOperaciones', 'tecladoQuizzes', 'editorQuizzes']) {
+      const row = this.byId(id);
+      if (row) row.style.display = editing ? '' : 'none';
+    }
+    const list = this.byId('steps');
+    if (list) list.style.height = editing ? '' : `${CORRECTION_STEPS_HEIGHT}px`;
+    const dialog = this.byId('divDialogQuizzes');
+    if (dialog) dialog.style.height = editing ? '' : `${CORRECTION_DIALOG_HEIGHT}px`;
   }
 
   private async makeField(area: HTMLElement | null): Promise<void> {
