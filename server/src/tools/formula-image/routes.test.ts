@@ -41,4 +41,17 @@ describe('the formula image route', () => {
     expect(answer.statusCode).toBe(400);
     expect(answer.headers['content-type']).toMatch(/json/);
   });
+
+  it.each([
+    ['its own route when no service is set', {}, 'https://books.example/api/tools/formulaimage'],
+    [
+      'the service a setting names',
+      { formulaImageUrl: 'https://formulas.example/render' },
+      'https://formulas.example/render',
+    ],
+  ])("is named in the viewer's settings: %s", async (_case, settings, address) => {
+    const app = await testServer({ publicUrl: 'https://books.example', ...settings });
+    const xml = await app.inject('/ebook/html5/URLBase.xml');
+    expect(xml.body).toContain(`<formulaImageUrl>${address}</formulaImageUrl>`);
+  });
 });

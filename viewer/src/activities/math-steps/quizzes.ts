@@ -27,7 +27,7 @@ export const quizzesData = (box: HTMLElement): QuizzesData | undefined => elemen
 
 /** The address of a statement's picture at the formula-image service. */
 export function formulaImageAddress(mathml: string): string {
-  const base = deployment.formulaImageUrl || 'api/tools/formulaimage';
+  const base = deployment.formulaImageUrl || `${viewer.URLBaseAPI ?? ''}api/tools/formulaimage`;
   return `${base}${base.includes('?') ? '&' : '?'}mml=${encodeURIComponent(mathml)}`;
 }
 
