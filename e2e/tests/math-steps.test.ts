@@ -1,13 +1,13 @@
 /**
  * Math steps in Chromium against the real server: the demo student writes two steps of the
  * fixture book's equation with the mouse on the keypad and the symbol bar, sees each step's
- * colour, saves, and finds the steps again on reopening; the statement's picture comes from the
- * server's formula-image route as an SVG.
+ * colour, saves, finds the steps again on reopening and sends them; the demo teacher reads them in
+ * correction mode. The statement's picture comes from the server's formula-image route as an SVG.
  */
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, test } from '../fixtures.ts';
+import { DEMO_PASSWORD, expect, test } from '../fixtures.ts';
 import { openActivity } from '../activity-play.ts';
 import { withServerDb } from '../server-db.ts';
 
@@ -32,10 +32,12 @@ async function openEditor(page: Page) {
   await expect(page.locator('#divDialogQuizzes')).toBeVisible();
 }
 
-test('a student writes two steps with the mouse, sees their colours, saves, and finds them again on reopening', async ({
+test('a student writes two steps with the mouse, sees their colours, saves, finds them again on reopening and sends them to the teacher', async ({
   page,
+  browser,
   server,
 }) => {
+  test.setTimeout(90_000);
   await openActivity(page, server, 7401, ACTIVITY);
   await page.locator('#divDialogTop [data-action="startActivity"]').click();
   const statement = page.locator(`#elem_${ELEMENT} #image`);
@@ -83,6 +85,42 @@ test('a student writes two steps with the mouse, sees their colours, saves, and 
     rgb(written[0]!.colour),
   );
   await expect(page.locator('#stepNum')).toHaveText('3');
+  await page.locator('#btnCloseDialogBottom').click();
+
+  // Sent, then read by the demo teacher in correction mode: the steps only, nothing to write with.
+  await page.locator('#btnSend').click();
+  await expect(page.locator('#divDialogTop .dialogTitle')).toHaveText('The activity has been sent properly');
+  const result = await withServerDb(server, (db) =>
+    db
+      .selectFrom('toolsActivityResults')
+      .select(['id', 'state'])
+      .where('activityId', '=', ACTIVITY)
+      .orderBy('id', 'desc')
+      .executeTakeFirstOrThrow(),
+  );
+  expect(result.state).toBe(3);
+  const token = await page.request.post('/api/tools/token', {
+    form: { grant_type: 'password', username: 'teacher', password: DEMO_PASSWORD },
+  });
+  const { access_token } = (await token.json()) as { access_token: string };
+  const issued = await page.request.post(`/api/tools/activityresults/${result.id}/correctionlink`, {
+    headers: { authorization: `bearer ${access_token}` },
+  });
+  expect(issued.status()).toBe(201);
+  const { url } = (await issued.json()) as { url: string };
+  const teacherContext = await browser.newContext({ viewport: { width: 1024, height: 600 } });
+  const teacher = await teacherContext.newPage();
+  await teacher.goto(url);
+  await teacher.locator('#divDialogTop [data-action="startActivity"]').click();
+  await expect(teacher.locator('#divDialogCorrection .correctionBar')).toBeVisible();
+  await openEditor(teacher);
+  await expect(teacher.locator('#divDialogCorrection')).toBeHidden();
+  await expect(teacher.locator('#steps .stepStepNum')).toHaveText(['2', '1']);
+  for (const id of ['#botoneraOperaciones', '#tecladoQuizzes', '#editorQuizzes'])
+    await expect(teacher.locator(id)).toBeHidden();
+  await teacher.locator('#btnCloseDialogBottom').click();
+  await expect(teacher.locator('#divDialogCorrection .correctionBar')).toBeVisible();
+  await teacherContext.close();
 });
 
 test('the formula image route answers an SVG picture that is not sniffed', async ({ page }) => {

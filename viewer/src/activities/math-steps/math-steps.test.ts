@@ -1,8 +1,11 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { openFixtureViewer, type FixtureBook } from '../../testing/book-fixture.ts';
 import type { RecordedRequest } from '../../testing/viewer-page.ts';
 import { registerActivities } from '../register.ts';
 import { evaluate } from './grader.ts';
+import { KEYPAD, SYMBOLS, wireKeypad, wireSymbolBar, type EditorActions } from './keypad.ts';
 import { readMathML } from './mathml-reader.ts';
 import {
   addPartialAnswer,
@@ -187,6 +190,49 @@ describe('listaSteps', () => {
 
   it('reads an unreadable stored text as no steps', () => {
     expect(readListaSteps('<listaSteps><step>')).toEqual([]);
+  });
+});
+
+describe('the keypad and the symbol bar', () => {
+  function dialog() {
+    document.body.innerHTML = fs.readFileSync(
+      path.resolve(import.meta.dirname, '../../../public/templates/quizzes.html'),
+      'utf8',
+    );
+    const calls: string[] = [];
+    const editor: EditorActions = {
+      insertMathML: (mathml) => calls.push(`insert ${mathml}`),
+      runAction: (name) => calls.push(`action ${name}`),
+      keyEvent: (code) => calls.push(`key ${code}`),
+    };
+    wireKeypad(document, () => editor);
+    wireSymbolBar(document, () => editor);
+    return calls;
+  }
+  const press = (id: string) => document.getElementById(id)!.click();
+
+  it('has a button in the screen for every keypad and symbol entry, each acting on the editor', () => {
+    const calls = dialog();
+    for (const id of [...Object.keys(KEYPAD), ...Object.keys(SYMBOLS)]) press(id);
+    expect(calls).toHaveLength(Object.keys(KEYPAD).length + Object.keys(SYMBOLS).length);
+    expect(calls.slice(0, 2)).toEqual(['insert <mn>1</mn>', 'insert <mn>2</mn>']);
+    expect(calls).toContain('key 8');
+    expect(calls.at(-1)).toBe('action aposApos');
+  });
+
+  it('slides the strip to its second part and back by the active arrow only', () => {
+    dialog();
+    const strip = document.getElementById('botonesOperaciones')!;
+    const opacities = () => ['btnAtras', 'btnAlante'].map((id) => document.getElementById(id)!.style.opacity);
+    expect([strip.style.transform, ...opacities()]).toEqual(['translateX(0px)', '0.3', '0.5']);
+    press('btnAtras');
+    expect(strip.style.transform).toBe('translateX(0px)');
+    press('btnAlante');
+    expect([strip.style.transform, ...opacities()]).toEqual(['translateX(-800px)', '0.5', '0.3']);
+    press('btnAlante');
+    expect(strip.style.transform).toBe('translateX(-800px)');
+    press('btnAtras');
+    expect(strip.style.transform).toBe('translateX(0px)');
   });
 });
 
