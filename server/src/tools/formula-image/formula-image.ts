@@ -11,8 +11,12 @@ import { RegisterHTMLHandler } from 'mathjax-full/js/handlers/html.js';
 // Every named entity at hand: an unknown one would otherwise be fetched as a module, and fail.
 import 'mathjax-full/js/util/entities/all.js';
 
-/** The longest MathML drawn, in characters. */
-export const FORMULA_MAX_LENGTH = 10_000;
+/** The longest MathML drawn, in characters, and its deepest nesting: a statement is far smaller. */
+export const FORMULA_MAX_LENGTH = 4000;
+export const FORMULA_MAX_DEPTH = 32;
+/** Pictures kept, by their MathML: a page asks for the same statements again and again. */
+const KEPT = 200;
+const kept = new Map<string, string>();
 
 export class FormulaError extends Error {}
 
@@ -41,11 +45,32 @@ function keepInside(adaptor: LiteAdaptor, node: LiteElement): void {
   }
 }
 
+/** How deep the elements of a text nest, counted from its tags. */
+function nesting(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  for (const [tag] of text.matchAll(/<\/?[A-Za-z][^>]*>/g)) {
+    if (tag.startsWith('</')) depth--;
+    else if (!tag.endsWith('/>')) deepest = Math.max(deepest, ++depth);
+  }
+  return deepest;
+}
+
 /** The SVG picture of one MathML formula; a FormulaError when it is not one. */
 export function formulaSvg(mml: string): string {
   const text = mml.trim();
+  const known = kept.get(text);
+  if (known !== undefined) return known;
+  const svg = draw(text);
+  if (kept.size >= KEPT) kept.delete(kept.keys().next().value!);
+  kept.set(text, svg);
+  return svg;
+}
+
+function draw(text: string): string {
   if (!text || text.length > FORMULA_MAX_LENGTH) throw new FormulaError('The formula is empty or too long');
   if (!/^<math[\s>]/i.test(text) || /<!/.test(text)) throw new FormulaError('Not a MathML formula');
+  if (nesting(text) > FORMULA_MAX_DEPTH) throw new FormulaError('The formula nests too deeply');
   converter ??= setUp();
   const { adaptor } = converter;
   let container: LiteElement;

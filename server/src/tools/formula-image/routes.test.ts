@@ -33,7 +33,11 @@ describe('the formula image route', () => {
   it.each([
     ['text that is not MathML', 'hello'],
     ['a document type with entities', '<!DOCTYPE math [<!ENTITY a "b">]><math><mi>&a;</mi></math>'],
-    ['a formula longer than the bound', `<math>${'<mn>1</mn>'.repeat(1200)}</math>`],
+    ['a formula longer than the bound', `<math>${'<mn>1</mn>'.repeat(500)}</math>`],
+    [
+      'a formula nested deeper than the bound',
+      `<math>${'<msqrt>'.repeat(40)}<mn>1</mn>${'</msqrt>'.repeat(40)}</math>`,
+    ],
     ['two formulas', '<math><mn>1</mn></math><math><mn>2</mn></math>'],
   ])('refuses %s with 400', async (_case, mml) => {
     const app = await testServer();
