@@ -34,6 +34,11 @@ function gradingWorker(): Worker {
   return worker;
 }
 
+/** Starts the worker ahead of the first check: the engine it loads is large. */
+export function startGrading(): void {
+  gradingWorker();
+}
+
 /** Evaluates one student answer (MathML) against the question's slots. */
 export function evaluateAnswer(question: Question, answer: string): Promise<Evaluation> {
   const id = ++next;

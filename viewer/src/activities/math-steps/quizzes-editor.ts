@@ -8,7 +8,7 @@ import { errorMessage } from '@nubera/common/error-message';
 import { log } from '../../core/log.ts';
 import { viewer } from '../../core/state.ts';
 import { sanitizeRichText, setMarkup } from '../../core/templates.ts';
-import { evaluateAnswer } from './grading.ts';
+import { evaluateAnswer, startGrading } from './grading.ts';
 import { wireKeypad, wireSymbolBar } from './keypad.ts';
 import type * as MathKit from './math-editor.ts';
 import type { EditorParams, MathEditor } from './math-editor.ts';
@@ -143,6 +143,7 @@ export class QuizzesEditor {
   private async makeField(area: HTMLElement | null): Promise<void> {
     if (!area) return;
     const element = this.element;
+    startGrading();
     const kit = await loadEditorModule();
     if (this.element !== element) return;
     const web = !viewer.appBridge?.isApp;
