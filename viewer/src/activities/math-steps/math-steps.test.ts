@@ -276,6 +276,7 @@ describe('a math question on its page', () => {
     expect(box.classList.contains('quizzesElement')).toBe(true);
     const image = box.querySelector<HTMLImageElement>('#image')!;
     expect(decodeURIComponent(image.src.split('mml=')[1]!)).toContain('<mn>7</mn>');
+    expect(image.alt).toBe('2x+3=7');
     expect(document.getElementById('lastStep7412102')!.style.background).toBe('rgb(119, 119, 119)');
     expect(await savedResponses(server)).toEqual([
       expect.objectContaining({ elementGameId: 7412102, response: '<listaSteps></listaSteps>' }),

@@ -13,6 +13,7 @@ import { clickCanvas } from '../../core/extension-points.ts';
 import { viewer } from '../../core/state.ts';
 import { sanitizeRichText, setMarkup } from '../../core/templates.ts';
 import { UNCHECKED_COLOUR } from './question.ts';
+import { parseXml, textOf } from './xml-tree.ts';
 import { QuizzesEditor, type QuizzesElementPort } from './quizzes-editor.ts';
 import { listaSteps, readListaSteps, type StepElement } from './steps.ts';
 
@@ -31,11 +32,22 @@ export function formulaImageAddress(mathml: string): string {
   return `${base}${base.includes('?') ? '&' : '?'}mml=${encodeURIComponent(mathml)}`;
 }
 
+/** The statement's characters in order, for those who do not see its picture. */
+function statementText(mathml: string): string {
+  try {
+    return textOf(parseXml(mathml))
+      .replace(/[\u2061-\u2064]/g, '')
+      .trim();
+  } catch {
+    return '';
+  }
+}
+
 function statementImage(element: ElementStructure, box: HTMLElement, doc: Document): HTMLImageElement {
   const mathml = typeof element.originalText === 'string' ? element.originalText : '';
   const image = doc.createElement('img');
   image.id = 'image';
-  image.alt = '';
+  image.alt = statementText(mathml);
   image.src = formulaImageAddress(mathml);
   Object.assign(image.style, {
     maxWidth: `${Math.max(0, Number(element.coorW ?? 0) + 40 - 45)}px`,
