@@ -575,6 +575,14 @@ export const SETTINGS = {
       "base of the outside presentation service's embedded player (embed/{code} is appended); unset, presentations show no player",
     parse: (value, name) => (value === undefined ? undefined : baseUrl(value, name)),
   }),
+  /** An outside formula-image service (the MathML goes in its query key `mml`); undefined: our own route. */
+  formulaImageUrl: setting({
+    env: 'NUBERA_FORMULA_IMAGE_URL',
+    default: UNSET,
+    description:
+      "address of an outside service that answers an SVG picture of the MathML in its query key mml; unset, the server's own api/tools/formulaimage draws them",
+    parse: (value, name) => (value === undefined ? undefined : absoluteUrl(value, name)),
+  }),
   videoProcessingSeconds: setting({
     env: 'NUBERA_VIDEO_PROCESSING_SECONDS',
     default: '5',

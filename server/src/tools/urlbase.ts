@@ -30,6 +30,8 @@ export function urlBaseXml(settings: Settings): string {
     ['videoHostApi', `${base}api/videohost/`],
     ['videoHostPlayer', settings.videoHost.playerUrl],
     ['videoEmbedBase', settings.videoHost.embedUrl],
+    // The pictures of math statements: an outside service when one is set, else our own route.
+    ['formulaImageUrl', settings.formulaImageUrl ?? `${base}api/tools/formulaimage`],
   ];
   const body = elements.map(([name, value]) => `  <${name}>${escapeXml(value)}</${name}>`).join('\n');
   return `<?xml version="1.0" encoding="utf-8"?>\n<URLAPI>\n${body}\n</URLAPI>\n`;

@@ -28,6 +28,20 @@ describe('the frames a page may hold', () => {
   });
 });
 
+describe('the pictures the viewer may show', () => {
+  it.each([
+    ['its own formula route', {}, "img-src 'self' data: blob:"],
+    [
+      'an outside formula-image service',
+      { NUBERA_FORMULA_IMAGE_URL: 'https://formulas.example/render?x=1' },
+      "img-src 'self' data: blob: https://formulas.example",
+    ],
+  ])('come from its origin and %s', (_case, env: Record<string, string>, directive) => {
+    const viewer = new Map(contentSecurityPolicies(loadSettings(env))).get('/ebook/html5/')!;
+    expect(viewer.split('; ').find((d) => d.startsWith('img-src'))).toBe(directive);
+  });
+});
+
 describe('the scripts a platform page may run', () => {
   it('compile WebAssembly (the media decoder, the app store) but never evaluate text or run inline', () => {
     const policies = new Map(contentSecurityPolicies(loadSettings({})));

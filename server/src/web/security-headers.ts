@@ -42,6 +42,13 @@ function frameSources(settings: Settings, bases: Array<string | undefined>): str
   return ["'self'", ...new Set(hosts)].join(' ');
 }
 
+/** Pictures of the page's own origin and data, and the outside formula-image service's. */
+function imageSources(settings: Settings): string {
+  const own = new URL(settings.publicUrl).origin;
+  const service = settings.formulaImageUrl ? new URL(settings.formulaImageUrl).origin : own;
+  return service === own ? pageBase['img-src']! : `${pageBase['img-src']!} ${service}`;
+}
+
 /** The viewer frames its own pages and the video host's player and embed pages. */
 const videoFrames = (settings: Settings) =>
   frameSources(settings, [settings.videoHost.playerUrl, settings.videoHost.embedUrl]);
@@ -62,6 +69,8 @@ export function contentSecurityPolicies(settings: Settings): Array<[prefix: stri
     // The PDF page reads an attempt's file that the viewer fetched with its token, as a blob.
     'connect-src': "'self' blob:",
     'frame-src': videoFrames(settings),
+    // The pictures of math statements may come from an outside service.
+    'img-src': imageSources(settings),
     'frame-ancestors': settings.viewerFrameAncestors,
   };
   // The platform's Ogg and WebM decoder, and on the app package's page its SQLite store, run as

@@ -6,6 +6,7 @@ import { ElementType as T } from '../core/element/element-types.ts';
 import { GameTypeTable as G } from '../core/content/game-types.ts';
 import { registerPartOnDemand } from '../core/element/parts-on-demand.ts';
 import { registerActivityBase } from './register-base.ts';
+import { viewerParts } from '../core/extension-points.ts';
 
 let registered = false;
 
@@ -60,4 +61,9 @@ export function registerActivitiesOnDemand(): void {
   registerPartOnDemand({ elements: [T.Dictation] }, () =>
     import('./open-answers/register-dictation.ts').then((m) => m.registerDictationKind()),
   );
+  const mathSteps = () => import('./math-steps/register.ts');
+  registerPartOnDemand({ elements: [T.MathQuestion] }, () =>
+    mathSteps().then((m) => m.registerMathStepsKind()),
+  );
+  viewerParts.loadMathKit = () => mathSteps().then((m) => m.loadMathKit());
 }

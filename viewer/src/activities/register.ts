@@ -7,6 +7,7 @@ import { registerActivityBase } from './register-base.ts';
 import { registerChoiceKinds } from './choice/register.ts';
 import { registerDragKinds } from './drag/register.ts';
 import { registerMemoryKind } from './memory/register.ts';
+import { registerMathStepsKind } from './math-steps/register.ts';
 import { registerDictationKind } from './open-answers/register-dictation.ts';
 import { registerOpenAnswerKind } from './open-answers/register.ts';
 import { registerPuzzleKinds } from './puzzles/register.ts';
@@ -27,4 +28,5 @@ export function registerActivities(): void {
   registerPuzzleKinds();
   registerOpenAnswerKind();
   registerDictationKind();
+  registerMathStepsKind();
 }

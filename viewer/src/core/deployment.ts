@@ -21,6 +21,8 @@ export const deployment = {
   videoHostApi: '',
   videoHostPlayer: '',
   videoEmbedBase: '',
+  /** The formula-image service: the SVG picture of the MathML in its query key `mml`. */
+  formulaImageUrl: '',
 };
 
 const DEFAULTS = { ...deployment };
@@ -41,6 +43,7 @@ export function readDeployment(doc: XMLDocument | undefined): void {
   deployment.videoHostApi = text('videoHostApi');
   deployment.videoHostPlayer = text('videoHostPlayer');
   deployment.videoEmbedBase = text('videoEmbedBase');
+  deployment.formulaImageUrl = text('formulaImageUrl');
 }
 
 /** The page's host lies in the product's own web domain. */

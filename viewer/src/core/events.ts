@@ -36,6 +36,8 @@ export interface ItemEventMap {
   SolveAll: boolean;
   /** An item was dropped on a container area (the dropped box). */
   dropthis: HTMLElement;
+  /** A stored answer for a box that keeps its own (`data-response`: the math steps' text). */
+  StoredResponse: string;
 }
 
 type DetailArgs<T> = [T] extends [undefined] ? [] : [detail: T];

@@ -137,7 +137,8 @@ export class CorrectionMode implements CorrectionModePort {
   /** The response's field becomes a read-only answer that opens its correction. */
   private prepareAnswer(content: ContentPort, key: string): void {
     const field = responseField(this.doc, content.uniqueId, key) as HTMLInputElement | null;
-    if (!field) return;
+    // A box that keeps its own answer (math steps) is read in its own editor.
+    if (!field || field.dataset['response'] !== undefined) return;
     // A drop-down's choice is shown as made; it takes no correction.
     if (field instanceof HTMLSelectElement) {
       field.disabled = true;

@@ -9,7 +9,7 @@ import { ActivityState, CORRECTION_STATES } from '@nubera/common/activity-result
 import { errorMessage } from '@nubera/common/error-message';
 import type { ContentPort } from '../../core/ports/model.ts';
 import { GameTypeTable as G } from '../../core/content/game-types.ts';
-import { emitViewerEvent } from '../../core/events.ts';
+import { emitItemEvent, emitViewerEvent } from '../../core/events.ts';
 import { viewerParts } from '../../core/extension-points.ts';
 import { getTimeZone } from '../../core/helpers/lists.ts';
 import { decodingHTMLCharacters } from '../../core/helpers/text.ts';
@@ -64,7 +64,7 @@ function totals(content: ContentPort) {
 export function answerFields(content: ContentPort, doc: Document): HTMLElement[] {
   return Array.from(
     doc.querySelectorAll<HTMLElement>(
-      `.board_${content.uniqueId} textarea, .board_${content.uniqueId} input[type="text"], .board_${content.uniqueId} [fromTag], .board_${content.uniqueId} select[data-response-key]`,
+      `.board_${content.uniqueId} textarea, .board_${content.uniqueId} input[type="text"], .board_${content.uniqueId} [fromTag], .board_${content.uniqueId} select[data-response-key], .board_${content.uniqueId} [data-response]`,
     ),
   ).filter((node) => node.id.startsWith('elem_') || node.dataset['responseKey'] !== undefined);
 }
@@ -76,11 +76,15 @@ const storedKey = (key: string): number | string => (/^\d+$/.test(key) ? Number(
 export function responseList(content: ContentPort, resultId: number, doc: Document): ActivityResponse[] {
   return answerFields(content, doc).map((node) => {
     const field = node as HTMLInputElement;
-    // A drop-down answers with the text of its choice.
+    // A drop-down answers with the text of its choice; a box that keeps its own answer, with it.
     const response =
       node instanceof HTMLSelectElement
         ? (node.selectedOptions[0]?.textContent ?? '')
-        : (node.getAttribute('originalResponse') ?? field.value ?? node.textContent ?? '');
+        : (node.dataset['response'] ??
+          node.getAttribute('originalResponse') ??
+          field.value ??
+          node.textContent ??
+          '');
     return {
       id: 0,
       activityResultId: resultId,
@@ -406,7 +410,7 @@ export class AttemptResults {
         correctionGrade: answer.correctionGrade ?? '',
       };
       content._actividadRespuesta = stored;
-      if (type === G.OpenAnswer) this.fillAnswers(content, answer.responses ?? []);
+      if (type === G.OpenAnswer || type === G.Quizzes) this.fillAnswers(content, answer.responses ?? []);
       const corrects = this.openCorrection(content, stored);
       if (answer.hasAttachments) {
         const messages = viewer.messages;
@@ -428,6 +432,10 @@ export class AttemptResults {
   private fillAnswers(content: ContentPort, responses: readonly ActivityResponse[]): void {
     for (const response of responses) {
       const field = responseField(this.doc, content.uniqueId, String(response.elementGameId));
+      if (field?.dataset['response'] !== undefined) {
+        emitItemEvent(field, 'StoredResponse', String(response.response ?? ''));
+        continue;
+      }
       if (!field || !('value' in field)) continue;
       const text = storedAnswerText(String(response.response ?? ''));
       if (field instanceof HTMLSelectElement) {
