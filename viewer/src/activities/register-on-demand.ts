@@ -60,4 +60,8 @@ export function registerActivitiesOnDemand(): void {
   registerPartOnDemand({ elements: [T.Dictation] }, () =>
     import('./open-answers/register-dictation.ts').then((m) => m.registerDictationKind()),
   );
+  registerPartOnDemand(
+    { elements: [T.FlyingObjectsStage, T.FlyingObjectsPicker], games: [G.FlyingObjects] },
+    () => import('./flying-objects/register.ts').then((m) => m.registerFlyingObjectsKind()),
+  );
 }
