@@ -60,8 +60,7 @@ export function registerActivitiesOnDemand(): void {
   registerPartOnDemand({ elements: [T.Dictation] }, () =>
     import('./open-answers/register-dictation.ts').then((m) => m.registerDictationKind()),
   );
-  registerPartOnDemand(
-    { elements: [T.FlyingObjectsStage, T.FlyingObjectsPicker], games: [G.FlyingObjects] },
-    () => import('./flying-objects/register.ts').then((m) => m.registerFlyingObjectsKind()),
+  registerPartOnDemand({ elements: [T.FlyingObjectsStage, T.FlyingObjectsPicker] }, () =>
+    import('./flying-objects/register.ts').then((m) => m.registerFlyingObjectsKind()),
   );
 }

@@ -89,8 +89,8 @@ const ARROWS: Record<string, [number, number]> = {
 };
 
 /** The running game (`createElementLoop` marks it), when there is one. */
-let current: FlyingGame | undefined;
-export const runningGame = () => current;
+const games: { current?: FlyingGame } = {};
+export const runningGame = () => games.current;
 
 const listeners = new WeakMap<Document, Array<() => void>>();
 
@@ -110,7 +110,8 @@ export class FlyingGame {
   private spawned = 0;
   private frameId: number | undefined;
   private lastSize: { width: number; height: number } | undefined;
-  private picker: { box: HTMLElement; look: Look; width: number; height: number; glide?: gsap.core.Animation } | undefined;
+  private picker:
+    { box: HTMLElement; look: Look; width: number; height: number; glide?: gsap.core.Animation } | undefined;
   private unbind: Array<() => void> = [];
 
   constructor(
@@ -135,7 +136,7 @@ export class FlyingGame {
   start(): void {
     if (this.running) return;
     this.running = true;
-    current = this;
+    games.current = this;
     runningGames.flyingObjects = true;
     this.createElementLoop = FIRST_SPAWN;
     this.startScroll();
@@ -159,7 +160,8 @@ export class FlyingGame {
   frame(now: number): void {
     if (this.doc.hidden) return this.clock.hold();
     this.clock.tick(now);
-    const time = this.clock.time;
+    // Sums of frame times drift by a hair: a timer due within it fires now.
+    const time = this.clock.time + 1e-9;
     if (this.createElementLoop !== undefined && time >= this.createElementLoop) {
       // A stalled page spawns once, not once for every interval it missed.
       while (this.createElementLoop <= time) this.createElementLoop += this.settings.creationTime;
@@ -177,7 +179,7 @@ export class FlyingGame {
   }
 
   private bounceAll(time: number): void {
-    let steps = Math.floor((time - this.bounceAt) / BOUNCE_SECONDS + 1e-9);
+    let steps = Math.floor((time - this.bounceAt) / BOUNCE_SECONDS);
     if (steps <= 0) return;
     this.bounceAt += steps * BOUNCE_SECONDS;
     // Bouncing objects hold still while the menu is shown.
@@ -214,7 +216,8 @@ export class FlyingGame {
       transformOrigin: '50% 50%',
       zIndex: '10',
     });
-    const styled = row.col1IdFontStyle !== undefined && row.col1IdFontStyle !== '' && row.col1IdFontStyle !== null;
+    const styled =
+      row.col1IdFontStyle !== undefined && row.col1IdFontStyle !== '' && row.col1IdFontStyle !== null;
     let picture: HTMLImageElement | undefined;
     let width: number;
     let height: number;
@@ -281,11 +284,15 @@ export class FlyingGame {
     switch (object.kind) {
       case Flight.Down:
       case Flight.Up:
-        object.tween = play(gsap.to(look, { y: path.toY, duration: seconds, ease: 'none', onComplete: away }));
+        object.tween = play(
+          gsap.to(look, { y: path.toY, duration: seconds, ease: 'none', onComplete: away }),
+        );
         break;
       case Flight.Right:
       case Flight.Left:
-        object.tween = play(gsap.to(look, { x: path.toX, duration: seconds, ease: 'none', onComplete: away }));
+        object.tween = play(
+          gsap.to(look, { x: path.toX, duration: seconds, ease: 'none', onComplete: away }),
+        );
         break;
       case Flight.Pop: {
         const grow = s.popSeconds;
@@ -422,7 +429,10 @@ export class FlyingGame {
     const first = this.objects.find((o) => boxesCollide(area, this.boxOf(o.look, o.width, o.height)));
     if (!first || first.point) return;
     const image = first.picture;
-    if (image && !opaqueTouch(pickerPicture(picker.box), area, image, this.boxOf(first.look, first.width, first.height)))
+    if (
+      image &&
+      !opaqueTouch(pickerPicture(picker.box), area, image, this.boxOf(first.look, first.width, first.height))
+    )
       return;
     this.hit(first);
   }
@@ -511,11 +521,16 @@ export class FlyingGame {
     if (!layer || !scroll || !scroll.seconds) return;
     const at = { position: 0 };
     const write = () => {
-      layer.style.backgroundPosition =
-        scroll.axis === 'x' ? `${at.position}px 0px` : `0px ${at.position}px`;
+      layer.style.backgroundPosition = scroll.axis === 'x' ? `${at.position}px 0px` : `0px ${at.position}px`;
     };
     this.animations.add(
-      gsap.to(at, { position: scroll.to, duration: scroll.seconds, ease: 'none', repeat: -1, onUpdate: write }),
+      gsap.to(at, {
+        position: scroll.to,
+        duration: scroll.seconds,
+        ease: 'none',
+        repeat: -1,
+        onUpdate: write,
+      }),
       this.clock.time,
     );
   }
@@ -524,7 +539,7 @@ export class FlyingGame {
   end(): void {
     if (!this.running) return;
     this.running = false;
-    if (current === this) current = undefined;
+    if (games.current === this) games.current = undefined;
     runningGames.flyingObjects = false;
     this.createElementLoop = undefined;
     enableControl('btnShowMenu', true, this.doc);
@@ -559,7 +574,11 @@ function pictureAddress(folder: string, row: FlyingRow): string {
  * `FlyingObjectsInit(page, folder)`: the page's settings and row lists, and the listeners that
  * start and end its game (replacing those of an earlier preparation).
  */
-export function FlyingObjectsInit(page: GamePage, folder: string, random: Random = Math.random): FlyingGame | undefined {
+export function FlyingObjectsInit(
+  page: GamePage,
+  folder: string,
+  random: Random = openBook()?.content?.random ?? Math.random,
+): FlyingGame | undefined {
   const element = page.game['_game_stage'] as ElementStructure | undefined;
   if (!element) return undefined;
   const box = page.canvas.querySelector<HTMLElement>(`[id="elem_${element.id}"]`);

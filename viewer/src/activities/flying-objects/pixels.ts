@@ -21,7 +21,7 @@ function maskOf(image: HTMLImageElement, width: number, height: number): Mask | 
   const h = Math.max(1, Math.round(height));
   const key = `${w}x${h}`;
   let sizes = masks.get(image);
-  if (!sizes) masks.set(image, (sizes = new Map()));
+  if (!sizes) masks.set(image, (sizes = new Map<string, Mask | null>()));
   if (sizes.has(key)) return sizes.get(key)!;
   if (!image.complete || !image.naturalWidth) return null;
   let mask: Mask | null = null;
@@ -72,6 +72,7 @@ export function opaqueTouch(
   const maskB = b ? maskOf(b, boxB.width, boxB.height) : null;
   if (!maskA && !maskB) return true;
   for (let y = top; y <= bottom; y += 1)
-    for (let x = left; x <= right; x += 1) if (opaqueAt(maskA, boxA, x, y) && opaqueAt(maskB, boxB, x, y)) return true;
+    for (let x = left; x <= right; x += 1)
+      if (opaqueAt(maskA, boxA, x, y) && opaqueAt(maskB, boxB, x, y)) return true;
   return false;
 }

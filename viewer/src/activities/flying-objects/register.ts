@@ -7,8 +7,14 @@ import { FlyingObjectsPicker, FlyingObjectsStage } from './stage.ts';
 
 export const flyingObjectsKind: ActivityKind = {
   builds: [
-    { types: [T.FlyingObjectsStage], build: (element, content, host) => void FlyingObjectsStage(element, content, host) },
-    { types: [T.FlyingObjectsPicker], build: (element, content, host) => void FlyingObjectsPicker(element, content, host) },
+    {
+      types: [T.FlyingObjectsStage],
+      build: (element, content, host) => void FlyingObjectsStage(element, content, host),
+    },
+    {
+      types: [T.FlyingObjectsPicker],
+      build: (element, content, host) => void FlyingObjectsPicker(element, content, host),
+    },
   ],
   setUp: () => {
     viewerParts.flyingObjectsInit = (page, folder) => void FlyingObjectsInit(page, folder);

@@ -64,7 +64,11 @@ const stages = new WeakMap<HTMLElement, FlyingStage>();
 export const stageOf = (box: HTMLElement | null | undefined) => (box ? stages.get(box) : undefined);
 
 /** `FlyingObjectsStage(element, content, host)`: the stage box, with its overlay on the page. */
-export function FlyingObjectsStage(element: ElementStructure, content: ContentPort, host: ElementPort): HTMLElement {
+export function FlyingObjectsStage(
+  element: ElementStructure,
+  content: ContentPort,
+  host: ElementPort,
+): HTMLElement {
   const box = host.renderHtml(element, content);
   box.classList.remove('ClassTextScroll');
   host.renderCommon(box, element, content.uniqueId);
@@ -183,7 +187,9 @@ function playOverlay(
       backgroundPosition: 'center',
     });
   }
-  const label = textOf(play?.['text']).replace(/<[^>]*>/g, '').trim();
+  const label = textOf(play?.['text'])
+    .replace(/<[^>]*>/g, '')
+    .trim();
   button.setAttribute('aria-label', label || '▶');
   overlay.appendChild(button);
   const start = () => startPlay(stage, overlay, doc);
@@ -201,7 +207,11 @@ function startPlay(stage: FlyingStage, overlay: HTMLElement, doc: Document): voi
 }
 
 /** `FlyingObjectsPicker(element, content, host)`: the picker, hidden, inside the page's stage. */
-export function FlyingObjectsPicker(element: ElementStructure, _content: ContentPort, host: ElementPort): HTMLElement {
+export function FlyingObjectsPicker(
+  element: ElementStructure,
+  _content: ContentPort,
+  host: ElementPort,
+): HTMLElement {
   const doc = host.canvas?.ownerDocument ?? document;
   const picker = doc.createElement('div');
   picker.id = `elem_${element.id}`;
