@@ -557,10 +557,18 @@ export class FlyingGame {
   }
 }
 
+/** What each box was last drawn with: a frame writes only what changed. */
+const drawn = new WeakMap<HTMLElement, { transform: string; opacity: string; filter: string }>();
+
 function draw(box: HTMLElement, look: Look): void {
-  box.style.transform = `translate(${look.x + look.swayX}px, ${look.y + look.swayY}px) rotate(${look.rotation}deg) scale(${look.scale})`;
-  box.style.opacity = String(look.opacity);
-  box.style.filter = look.blur > 0.01 ? `blur(${look.blur}px)` : '';
+  const transform = `translate(${look.x + look.swayX}px, ${look.y + look.swayY}px) rotate(${look.rotation}deg) scale(${look.scale})`;
+  const opacity = String(look.opacity);
+  const filter = look.blur > 0.01 ? `blur(${look.blur}px)` : '';
+  let last = drawn.get(box);
+  if (!last) drawn.set(box, (last = { transform: '', opacity: '', filter: '' }));
+  if (last.transform !== transform) box.style.transform = last.transform = transform;
+  if (last.opacity !== opacity) box.style.opacity = last.opacity = opacity;
+  if (last.filter !== filter) box.style.filter = last.filter = filter;
 }
 
 const pickerPicture = (box: HTMLElement) => box.querySelector<HTMLImageElement>('img') ?? undefined;
