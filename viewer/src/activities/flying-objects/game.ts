@@ -18,8 +18,10 @@ import { viewer } from '../../core/state.ts';
 import { sanitizeRichText, setMarkup } from '../../core/templates.ts';
 import { enableControl } from '../../core/toolbar/controls.ts';
 import { Score } from '../item-protocol.ts';
-import { boxesCollide, pressable, type OuterBox } from '../shared/drag.ts';
+import { boxesCollide, pressable } from '../shared/drag.ts';
 import { ClockAnimations, GameClock } from './clock.ts';
+import { boxOf, draw, restingLook, type Look } from './look.ts';
+import { FlyingPicker } from './picker.ts';
 import { opaqueTouch } from './pixels.ts';
 import {
   bounce,
@@ -42,18 +44,6 @@ export interface FlyingRow {
   col1Width?: unknown;
   col1Height?: unknown;
   col1IdFontStyle?: unknown;
-}
-
-/** Where a box is drawn: its place, its sway and its look. */
-interface Look {
-  x: number;
-  y: number;
-  swayX: number;
-  swayY: number;
-  rotation: number;
-  scale: number;
-  opacity: number;
-  blur: number;
 }
 
 export interface FlyingObject {
@@ -80,13 +70,6 @@ const BOUNCE_SECONDS = 0.01;
 /** Bounce steps one frame may catch up on (a frame after a long stall). */
 const MAX_STEPS = 500;
 const FIRST_SPAWN = 0.5;
-const KEY_STEP = 10;
-const ARROWS: Record<string, [number, number]> = {
-  ArrowUp: [0, -1],
-  ArrowDown: [0, 1],
-  ArrowLeft: [-1, 0],
-  ArrowRight: [1, 0],
-};
 
 /** The running game (`createElementLoop` marks it), when there is one. */
 const games: { current?: FlyingGame } = {};
@@ -110,8 +93,7 @@ export class FlyingGame {
   private spawned = 0;
   private frameId: number | undefined;
   private lastSize: { width: number; height: number } | undefined;
-  private picker:
-    { box: HTMLElement; look: Look; width: number; height: number; glide?: gsap.core.Animation } | undefined;
+  private picker: FlyingPicker | undefined;
   private unbind: Array<() => void> = [];
 
   constructor(
@@ -140,7 +122,19 @@ export class FlyingGame {
     runningGames.flyingObjects = true;
     this.createElementLoop = FIRST_SPAWN;
     this.startScroll();
-    this.startPicker();
+    const picker = this.stage.picker;
+    if (picker) {
+      this.picker = new FlyingPicker(picker, {
+        stage: this.stage,
+        animations: this.animations,
+        clock: this.clock,
+        displacement: this.settings.displacement,
+        pressed: this.settings.actionType === 1,
+        onPress: () => this.catchUnderPicker(),
+      });
+      this.page.game['_game_cursor'] = this.page.game['_game_picker'];
+      this.picker.start();
+    }
     const hidden = () => {
       if (this.doc.hidden) this.clock.hold();
     };
@@ -175,7 +169,7 @@ export class FlyingGame {
     }
     if (!this.running) return;
     for (const object of this.objects) draw(object.box, object.look);
-    if (this.picker) draw(this.picker.box, this.picker.look);
+    this.picker?.draw();
   }
 
   private bounceAll(time: number): void {
@@ -252,7 +246,7 @@ export class FlyingGame {
       type,
       point: 0,
       kind: this.settings.apparition,
-      look: { x: 0, y: 0, swayX: 0, swayY: 0, rotation: 0, scale: 1, opacity: 1, blur: 0 },
+      look: restingLook(),
       width,
       height,
       picture,
@@ -409,110 +403,17 @@ export class FlyingGame {
     if (at >= 0) this.objects.splice(at, 1);
   }
 
-  /** The object's box as the collision test reads it, scale about its centre included. */
-  private boxOf(look: Look, width: number, height: number): OuterBox {
-    const w = width * look.scale;
-    const h = height * look.scale;
-    return {
-      left: look.x + look.swayX + (width - w) / 2,
-      top: look.y + look.swayY + (height - h) / 2,
-      width: w,
-      height: h,
-    };
-  }
-
   /** The first object overlapping the picker, caught when not yet scored and its picture touches. */
   catchUnderPicker(): void {
     const picker = this.picker;
     if (!picker) return;
-    const area = this.boxOf(picker.look, picker.width, picker.height);
-    const first = this.objects.find((o) => boxesCollide(area, this.boxOf(o.look, o.width, o.height)));
+    const area = picker.area();
+    const first = this.objects.find((o) => boxesCollide(area, boxOf(o.look, o.width, o.height)));
     if (!first || first.point) return;
     const image = first.picture;
-    if (
-      image &&
-      !opaqueTouch(pickerPicture(picker.box), area, image, this.boxOf(first.look, first.width, first.height))
-    )
+    if (image && !opaqueTouch(picker.picture, area, image, boxOf(first.look, first.width, first.height)))
       return;
     this.hit(first);
-  }
-
-  /** The picker glides in, then follows the pointer (and, catching, the arrow keys). */
-  private startPicker(): void {
-    const box = this.stage.picker;
-    if (!box) return;
-    const width = parseFloat(box.style.width) || 0;
-    const height = parseFloat(box.style.height) || 0;
-    const look: Look = {
-      x: (parseFloat(box.style.left) || 0) - Number(this.stage.element.coorX ?? 0),
-      y: (parseFloat(box.style.top) || 0) - Number(this.stage.element.coorY ?? 0),
-      swayX: 0,
-      swayY: 0,
-      rotation: 0,
-      scale: 1,
-      opacity: 0,
-      blur: 0,
-    };
-    Object.assign(box.style, { left: '0', top: '0' });
-    this.picker = { box, look, width, height };
-    this.page.game['_game_cursor'] = this.page.game['_game_picker'];
-    const d = this.settings.displacement;
-    const freeX = d !== 1;
-    const freeY = d !== 2;
-    const middle = {
-      ...(freeX ? { x: (this.stage.width - width) / 2 } : {}),
-      ...(freeY ? { y: (this.stage.height - height) / 2 } : {}),
-    };
-    this.animations.add(
-      gsap.to(look, { opacity: 1, ...middle, duration: 2, ease: 'elastic.out(1, 0.7)' }),
-      this.clock.time,
-    );
-    const stageBox = this.stage.box;
-    stageBox.style.cursor = 'none';
-    stageBox.style.touchAction = 'none';
-    const follow = (event: PointerEvent) => {
-      const rect = stageBox.getBoundingClientRect();
-      const zoom = viewer.zoom || 1;
-      const px = (event.clientX - rect.left) / zoom;
-      const py = (event.clientY - rect.top) / zoom;
-      const to: { x?: number; y?: number } = {};
-      if (freeX && px >= 0 && px <= this.stage.width) to.x = px - width / 2;
-      if (freeY && py >= 0 && py <= this.stage.height) to.y = py - height / 2;
-      if (to.x !== undefined || to.y !== undefined) this.glidePicker(to, 0.5, 'power1.out');
-    };
-    stageBox.addEventListener('pointermove', follow);
-    this.unbind.push(() => stageBox.removeEventListener('pointermove', follow));
-    if (this.settings.actionType === 1) {
-      const press = (event: PointerEvent) => {
-        if (event.button > 0) return;
-        follow(event);
-        this.catchUnderPicker();
-      };
-      stageBox.addEventListener('pointerdown', press);
-      this.unbind.push(() => stageBox.removeEventListener('pointerdown', press));
-      return;
-    }
-    const keys = (event: KeyboardEvent) => {
-      const arrow = ARROWS[event.key];
-      const target = event.target as HTMLElement | null;
-      if (!arrow || target?.closest?.('input, textarea, [contenteditable="true"]')) return;
-      const [ax, ay] = arrow;
-      if ((ax && !freeX) || (ay && !freeY)) return;
-      event.preventDefault();
-      const x = look.x + ax * KEY_STEP;
-      const y = look.y + ay * KEY_STEP;
-      if (x < 0 || y < 0 || x > this.stage.width - width || y > this.stage.height - height) return;
-      this.glidePicker(ax ? { x } : { y }, 0.05, 'none');
-    };
-    this.doc.addEventListener('keydown', keys);
-    this.unbind.push(() => this.doc.removeEventListener('keydown', keys));
-  }
-
-  private glidePicker(to: { x?: number; y?: number }, duration: number, ease: string): void {
-    const picker = this.picker;
-    if (!picker || !this.running) return;
-    this.animations.kill(picker.glide);
-    picker.glide = this.animations.add(gsap.to(picker.look, { ...to, duration, ease }), this.clock.time);
   }
 
   private startScroll(): void {
@@ -552,26 +453,10 @@ export class FlyingGame {
       object.box.style.pointerEvents = 'none';
     }
     for (const unbind of this.unbind.splice(0)) unbind();
-    this.stage.box.style.cursor = '';
+    this.picker?.stop();
     stopMedia(this.doc);
   }
 }
-
-/** What each box was last drawn with: a frame writes only what changed. */
-const drawn = new WeakMap<HTMLElement, { transform: string; opacity: string; filter: string }>();
-
-function draw(box: HTMLElement, look: Look): void {
-  const transform = `translate(${look.x + look.swayX}px, ${look.y + look.swayY}px) rotate(${look.rotation}deg) scale(${look.scale})`;
-  const opacity = String(look.opacity);
-  const filter = look.blur > 0.01 ? `blur(${look.blur}px)` : '';
-  let last = drawn.get(box);
-  if (!last) drawn.set(box, (last = { transform: '', opacity: '', filter: '' }));
-  if (last.transform !== transform) box.style.transform = last.transform = transform;
-  if (last.opacity !== opacity) box.style.opacity = last.opacity = opacity;
-  if (last.filter !== filter) box.style.filter = last.filter = filter;
-}
-
-const pickerPicture = (box: HTMLElement) => box.querySelector<HTMLImageElement>('img') ?? undefined;
 
 function pictureAddress(folder: string, row: FlyingRow): string {
   const address = mediaAddress(folder, row.col1DataPath, row.col1Data) ?? textOf(row.col1Data);
