@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
-import { endDialog, expectStoredGrade, openActivity } from '../activity-play.ts';
+import { centre, endDialog, expectStoredGrade, openActivity } from '../activity-play.ts';
 
 const GAME = 74131;
 const ANSWERS = (
@@ -44,16 +44,13 @@ function pressable(page: Page): Promise<Shown[]> {
   });
 }
 
-test('the student presses every fruit with the mouse and one thing that is not: the grade is stored', async ({
-  page,
-  server,
-}) => {
-  test.setTimeout(120_000);
-  const earlier = await openActivity(page, server, 7401, GAME);
-  await page.locator('#divPlay').click();
-  await expect(page.locator('#divPlay')).toHaveCount(0);
+/**
+ * Presses each fruit as it falls (and, with `oneWrong`, one thing that is not) until every fruit
+ * is in; a press that missed a moving object is tried again.
+ */
+async function catchTheFruit(page: Page, press: (x: number, y: number) => Promise<void>, oneWrong: boolean) {
   const caught = new Set<string>();
-  let wrongPressed = false;
+  let wrongPressed = !oneWrong;
   const deadline = Date.now() + 90_000;
   while (caught.size < ANSWERS.right.length && Date.now() < deadline) {
     const shown = await pressable(page);
@@ -66,14 +63,39 @@ test('the student presses every fruit with the mouse and one thing that is not: 
     }
     const counter = target === right ? '#infoOK' : '#infoKO';
     const before = Number(await page.locator(counter).textContent());
-    await page.mouse.click(target.x, target.y);
-    // A press that missed a moving object is tried again.
+    await press(target.x, target.y);
     if (Number(await page.locator(counter).textContent()) === before) continue;
     if (target === right) caught.add(target.name);
     else wrongPressed = true;
   }
   expect([...caught].sort()).toEqual([...ANSWERS.right].sort());
+}
+
+test('the student presses every fruit with the mouse and one thing that is not: the grade is stored', async ({
+  page,
+  server,
+}) => {
+  test.setTimeout(120_000);
+  const earlier = await openActivity(page, server, 7401, GAME);
+  await page.locator('#divPlay').click();
+  await expect(page.locator('#divPlay')).toHaveCount(0);
+  await catchTheFruit(page, (x, y) => page.mouse.click(x, y), true);
   // Four fruit and one wrong press: 10 x (4 - 1) / 4.
   await expect(endDialog(page).locator('.gradeValue')).toHaveText('7,50');
   await expectStoredGrade(server, GAME, earlier, 7.5);
+});
+
+test.describe('on a phone', () => {
+  test.use({ viewport: { width: 740, height: 360 }, hasTouch: true });
+
+  test('a finger taps the play button and every fruit: a 10 is stored', async ({ page, server }) => {
+    test.setTimeout(120_000);
+    const earlier = await openActivity(page, server, 7401, GAME);
+    const play = await centre(page.locator('.flyingPlay'));
+    await page.touchscreen.tap(play.x, play.y);
+    await expect(page.locator('#divPlay')).toHaveCount(0);
+    await catchTheFruit(page, (x, y) => page.touchscreen.tap(x, y), false);
+    await expect(endDialog(page).locator('.gradeValue')).toHaveText('10');
+    await expectStoredGrade(server, GAME, earlier, 10);
+  });
 });

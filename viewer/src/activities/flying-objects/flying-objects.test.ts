@@ -180,14 +180,15 @@ describe('the game', () => {
       { col1Correct: 'True', col1DataType: 'Text', col1Data: 'Pear' },
       { col1Correct: 'False', col1DataType: 'Text', col1Data: 'Stone' },
       { col1Correct: 'True', col1DataType: 'Text', col1Data: 'Plum' },
+      { col1Correct: '', col1DataType: 'Text', col1Data: 'Rock' },
     ]);
-    runUntil(() => objects().length === 3);
+    runUntil(() => objects().length === 4);
     const byText = (text: string) => objects().find((o) => o.textContent === text)!;
     expect(
       objects()
         .map((o) => o.textContent)
         .sort(),
-    ).toEqual(['Pear', 'Plum', 'Stone']);
+    ).toEqual(['Pear', 'Plum', 'Rock', 'Stone']);
     press(byText('Stone'));
     press(byText('Pear'));
     press(byText('Pear'));
@@ -197,11 +198,16 @@ describe('the game', () => {
     expect(plum.tabIndex).toBe(0);
     plum.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
     expect(scores).toEqual([-1, 1, 1]);
-    // Both right objects are in: the activity ends, the game stops and the objects stay.
+    // Both right objects are in: the activity ends, the game stops, the one left stays where it is.
     expect(game.running).toBe(false);
     expect(runningGames.flyingObjects).toBe(false);
+    const rock = byText('Rock');
+    const at = rock.style.transform;
     run(5000);
-    expect(objects().length).toBeGreaterThan(0);
+    expect(objects()).toEqual([rock]);
+    expect(rock.style.transform).toBe(at);
+    press(rock);
+    expect(scores).toEqual([-1, 1, 1]);
   });
 
   it('objects that fly once: a right one falling out counts -1 and brings the end one step nearer', async () => {

@@ -253,7 +253,11 @@ export class FlyingGame {
       tween: undefined,
     };
     this.objects.push(object);
-    if (this.settings.actionType === 1) object.unpress = pressable(box, () => this.hit(object));
+    if (this.settings.actionType === 1) {
+      object.unpress = pressable(box, () => this.hit(object));
+      // Under a picker the stage hides the pointer.
+      if (!this.picker) box.style.cursor = 'pointer';
+    }
     return object;
   }
 
@@ -447,7 +451,9 @@ export class FlyingGame {
     if (this.frameId !== undefined) this.doc.defaultView?.cancelAnimationFrame(this.frameId);
     this.frameId = undefined;
     this.animations.killAll();
-    for (const object of this.objects) {
+    // Objects stay where they are; one bursting (the hit that ended the game) goes as its burst would.
+    for (const object of [...this.objects]) {
+      if (object.point) this.remove(object);
       object.unpress?.();
       object.bounce = undefined;
       object.box.style.pointerEvents = 'none';

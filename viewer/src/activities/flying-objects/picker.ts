@@ -134,6 +134,6 @@ export class FlyingPicker {
 
   stop(): void {
     for (const unbind of this.unbind.splice(0)) unbind();
-    this.play.stage.box.style.cursor = '';
+    this.play.stage.box.style.cursor = 'pointer';
   }
 }

@@ -200,7 +200,8 @@ function playOverlay(
 
 function startPlay(stage: FlyingStage, overlay: HTMLElement, doc: Document): void {
   if (!overlay.isConnected) return;
-  stage.box.style.overflow = 'hidden';
+  // Clipped, not scrollable: focusing an object half outside must not shift the stage's content.
+  stage.box.style.overflow = 'clip';
   overlay.remove();
   if (stage.audio) playTracked(stage.audio, doc);
   emitViewerEvent(doc, 'StartFlying');
