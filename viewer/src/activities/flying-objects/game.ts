@@ -93,6 +93,7 @@ export class FlyingGame {
   private spawned = 0;
   private frameId: number | undefined;
   private lastSize: { width: number; height: number } | undefined;
+  private scrolling = false;
   private picker: FlyingPicker | undefined;
   private unbind: Array<() => void> = [];
 
@@ -161,6 +162,8 @@ export class FlyingGame {
       while (this.createElementLoop <= time) this.createElementLoop += this.settings.creationTime;
       if (!menuShown()) this.spawn();
     }
+    // A background picture that loads after the start scrolls from then on.
+    if (!this.scrolling) this.startScroll();
     this.bounceAll(time);
     this.animations.render(time);
     if (this.settings.actionType === 2 && this.picker && time >= this.nextCatch) {
@@ -218,7 +221,11 @@ export class FlyingGame {
     if (textOf(row.col1DataType) === 'Image') {
       picture = doc.createElement('img');
       picture.crossOrigin = 'anonymous';
-      picture.alt = '';
+      // Named by its file, as nothing else names it.
+      picture.alt = pictureAddress(this.folder, row)
+        .split('/')
+        .pop()!
+        .replace(/\.[a-z0-9]+$/i, '');
       picture.draggable = false;
       picture.src = pictureAddress(this.folder, row);
       width = Number(row.col1Width) || 100;
@@ -424,6 +431,7 @@ export class FlyingGame {
     const layer = this.stage.background;
     const scroll = this.stage.scroll;
     if (!layer || !scroll || !scroll.seconds) return;
+    this.scrolling = true;
     const at = { position: 0 };
     const write = () => {
       layer.style.backgroundPosition = scroll.axis === 'x' ? `${at.position}px 0px` : `0px ${at.position}px`;

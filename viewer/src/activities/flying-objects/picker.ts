@@ -11,6 +11,7 @@ import { boxOf, draw, restingLook, type Look } from './look.ts';
 import type { FlyingStage } from './stage.ts';
 
 const KEY_STEP = 10;
+const ENTRANCE_SECONDS = 2;
 const ARROWS: Record<string, [number, number]> = {
   ArrowUp: [0, -1],
   ArrowDown: [0, 1],
@@ -35,6 +36,8 @@ export class FlyingPicker {
   readonly height: number;
   readonly picture: HTMLImageElement | undefined;
   private glide: gsap.core.Animation | undefined;
+  /** The clock's second its entrance ends: it follows the pointer from then on. */
+  private entered = 0;
   private readonly unbind: Array<() => void> = [];
   private readonly freeX: boolean;
   private readonly freeY: boolean;
@@ -68,12 +71,13 @@ export class FlyingPicker {
 
   start(): void {
     const { stage, animations, clock } = this.play;
+    this.entered = clock.time + ENTRANCE_SECONDS;
     const middle = {
       ...(this.freeX ? { x: (stage.width - this.width) / 2 } : {}),
       ...(this.freeY ? { y: (stage.height - this.height) / 2 } : {}),
     };
     animations.add(
-      gsap.to(this.look, { opacity: 1, ...middle, duration: 2, ease: 'elastic.out(1, 0.7)' }),
+      gsap.to(this.look, { opacity: 1, ...middle, duration: ENTRANCE_SECONDS, ease: 'elastic.out(1, 0.7)' }),
       clock.time,
     );
     const stageBox = stage.box;
@@ -100,6 +104,7 @@ export class FlyingPicker {
 
   /** Its centre glides under the pointer along each free axis the pointer lies within. */
   private follow(event: PointerEvent): void {
+    if (this.play.clock.time < this.entered) return;
     const stage = this.play.stage;
     const rect = stage.box.getBoundingClientRect();
     const zoom = viewer.zoom || 1;
@@ -115,7 +120,12 @@ export class FlyingPicker {
   private key(event: KeyboardEvent): void {
     const arrow = ARROWS[event.key];
     const target = event.target as HTMLElement | null;
-    if (!arrow || target?.closest?.('input, textarea, [contenteditable="true"]')) return;
+    if (
+      !arrow ||
+      this.play.clock.time < this.entered ||
+      target?.closest?.('input, textarea, [contenteditable="true"]')
+    )
+      return;
     const [ax, ay] = arrow;
     if ((ax && !this.freeX) || (ay && !this.freeY)) return;
     event.preventDefault();
