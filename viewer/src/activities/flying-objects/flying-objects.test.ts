@@ -137,7 +137,7 @@ describe('rules', () => {
 
 describe('the game', () => {
   it('at difficulty 2 on a 600-unit stage: a spawn after 500 ms, then every 2 s, each falling 6 s', async () => {
-    const { game, run } = await play({ coorH: 600, swing: 0, elementsApparitionRepetition: 1 });
+    const { game, run, scores } = await play({ coorH: 600, swing: 0, elementsApparitionRepetition: 1 });
     expect(game.settings.duration).toBe(6);
     run(490);
     expect(objects()).toHaveLength(0);
@@ -155,8 +155,11 @@ describe('the game', () => {
     expect(objects()).toHaveLength(3);
     run(1990);
     expect(first.isConnected).toBe(true);
+    const right = game.objects[0]!.type === 1;
     run(20);
     expect(first.isConnected).toBe(false);
+    // A right object that got away counts wrong; a wrong one, nothing.
+    expect(scores).toEqual(right ? [-1] : []);
   });
 
   it('a hidden page stops the clock: no flight ends and nothing gets away meanwhile', async () => {

@@ -133,7 +133,6 @@ export class FlyingGame {
         pressed: this.settings.actionType === 1,
         onPress: () => this.catchUnderPicker(),
       });
-      this.page.game['_game_cursor'] = this.page.game['_game_picker'];
       this.picker.start();
     }
     const hidden = () => {
@@ -498,6 +497,7 @@ export function FlyingObjectsInit(
   if (picker) {
     if (picker.parentElement !== stage.box) stage.box.appendChild(picker);
     stage.picker = picker;
+    page.game['_game_cursor'] = pickerElement;
   }
   const rows = (page.structure.elementData ?? []) as FlyingRow[];
   const right = rows.filter((row) => textOf(row.col1Correct) === 'True');
