@@ -89,7 +89,7 @@ export async function run(): Promise<string> {
       const ratio =
         subject.time.script / subject.frames / Math.max(baseline.time.script / baseline.frames, 0.001);
       lines.push(
-        `  ${rate}x, 40 swinging objects: ${figure(subject)} (the budget is 4 ms of script at 1x)`,
+        `  ${rate}x, 40 swinging objects: ${figure(subject)}${rate === 1 ? ' (the budget is 4 ms of script)' : ''}`,
         `  ${rate}x, 1 object (baseline): ${figure(baseline)}`,
         `  ratio: ${ratio.toFixed(1)}x the baseline's script`,
       );
