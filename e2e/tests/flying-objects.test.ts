@@ -1,7 +1,7 @@
 /**
  * The flying-objects game of "Games and Graphs" as a student plays it against the real server:
- * the play overlay pressed, each fruit pressed with the mouse as it falls, and one thing that is
- * not fruit; the end leaves its grade on the server.
+ * the play overlay pressed, then each fruit as it falls, with the mouse (and one thing that is not
+ * fruit), a finger on a phone, or the keyboard alone; every end leaves its grade on the server.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -98,4 +98,42 @@ test.describe('on a phone', () => {
     await expect(endDialog(page).locator('.gradeValue')).toHaveText('10');
     await expectStoredGrade(server, GAME, earlier, 10);
   });
+});
+
+test('the keyboard alone: Tab reaches the play button and each fruit, Enter presses them', async ({
+  page,
+  server,
+}) => {
+  test.setTimeout(120_000);
+  const earlier = await openActivity(page, server, 7401, GAME);
+  await page.locator('.flyingPlay').waitFor();
+  const focused = () =>
+    page.evaluate(() => {
+      const node = document.activeElement as HTMLElement | null;
+      if (node?.classList.contains('flyingPlay')) return 'play';
+      if (!node?.classList.contains('flyingObject') || node.style.pointerEvents === 'none') return '';
+      const picture = node.querySelector('img');
+      return picture ? picture.src.split('/').pop()! : (node.textContent ?? '').trim();
+    });
+  for (let k = 0; k < 40 && (await focused()) !== 'play'; k++) await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#divPlay')).toHaveCount(0);
+  const caught = new Set<string>();
+  const deadline = Date.now() + 90_000;
+  while (caught.size < ANSWERS.right.length && Date.now() < deadline) {
+    const name = await focused();
+    if (ANSWERS.right.includes(name) && !caught.has(name)) {
+      await page.keyboard.press('Enter');
+      caught.add(name);
+    } else if (await page.locator('.flyingObject').count()) await page.keyboard.press('Tab');
+    else await page.waitForTimeout(50);
+  }
+  expect([...caught].sort()).toEqual([...ANSWERS.right].sort());
+  // A fruit that fell out before the keyboard reached it counts wrong.
+  const wrong = Number(await page.locator('#infoKO').textContent());
+  const grade = Math.max(0, (10 * (ANSWERS.right.length - wrong)) / ANSWERS.right.length);
+  await expect(endDialog(page).locator('.gradeValue')).toHaveText(
+    Number.isInteger(grade) ? String(grade) : grade.toFixed(2).replace('.', ','),
+  );
+  await expectStoredGrade(server, GAME, earlier, grade);
 });
