@@ -324,7 +324,8 @@ export class ActivityManager implements ActivityManagerPort {
     const answered = page._numOK + page._numPartialOK + page._numHelpOK;
     const flying =
       Number(game.type) === G.FlyingObjects &&
-      Number(page.structure['elementsApparitionRepetition']) === 1 &&
+      Number((page.game['_game_stage'] as ElementStructure | undefined)?.['elementsApparitionRepetition']) ===
+        1 &&
       page.game._game_numOK === page.game['_game_rightCount'];
     if (page.game._game_numOK !== answered && !flying) return;
     emitViewerEvent(this.doc, 'EndPage');

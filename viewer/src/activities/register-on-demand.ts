@@ -66,4 +66,7 @@ export function registerActivitiesOnDemand(): void {
     mathSteps().then((m) => m.registerMathStepsKind()),
   );
   viewerParts.loadMathKit = () => mathSteps().then((m) => m.loadMathKit());
+  registerPartOnDemand({ elements: [T.FlyingObjectsStage, T.FlyingObjectsPicker] }, () =>
+    import('./flying-objects/register.ts').then((m) => m.registerFlyingObjectsKind()),
+  );
 }

@@ -6,6 +6,7 @@
 import { registerActivityBase } from './register-base.ts';
 import { registerChoiceKinds } from './choice/register.ts';
 import { registerDragKinds } from './drag/register.ts';
+import { registerFlyingObjectsKind } from './flying-objects/register.ts';
 import { registerMemoryKind } from './memory/register.ts';
 import { registerMathStepsKind } from './math-steps/register.ts';
 import { registerDictationKind } from './open-answers/register-dictation.ts';
@@ -29,4 +30,5 @@ export function registerActivities(): void {
   registerOpenAnswerKind();
   registerDictationKind();
   registerMathStepsKind();
+  registerFlyingObjectsKind();
 }

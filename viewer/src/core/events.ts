@@ -17,6 +17,8 @@ export interface ViewerEventMap {
   EndActivity: undefined;
   StartPage: undefined;
   EndPage: undefined;
+  /** The play overlay of a flying-objects page was pressed. */
+  StartFlying: undefined;
   /** The activity clock runs on, or stops (media and tools that pause the activity). */
   StartTimer: undefined;
   StopTimer: undefined;
