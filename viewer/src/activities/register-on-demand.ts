@@ -60,4 +60,7 @@ export function registerActivitiesOnDemand(): void {
   registerPartOnDemand({ elements: [T.Dictation] }, () =>
     import('./open-answers/register-dictation.ts').then((m) => m.registerDictationKind()),
   );
+  registerPartOnDemand({ elements: [T.PointsTable, T.PointsPlot], games: [G.GraphPoints] }, () =>
+    import('./graph-points/register.ts').then((m) => m.registerGraphPointsKind()),
+  );
 }

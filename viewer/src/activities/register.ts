@@ -6,6 +6,7 @@
 import { registerActivityBase } from './register-base.ts';
 import { registerChoiceKinds } from './choice/register.ts';
 import { registerDragKinds } from './drag/register.ts';
+import { registerGraphPointsKind } from './graph-points/register.ts';
 import { registerMemoryKind } from './memory/register.ts';
 import { registerDictationKind } from './open-answers/register-dictation.ts';
 import { registerOpenAnswerKind } from './open-answers/register.ts';
@@ -27,4 +28,5 @@ export function registerActivities(): void {
   registerPuzzleKinds();
   registerOpenAnswerKind();
   registerDictationKind();
+  registerGraphPointsKind();
 }
