@@ -13,7 +13,7 @@ import { registerActivities } from '../register.ts';
 import { Colours } from '../item-protocol.ts';
 import { initGraphPoints, plotActivities } from './graph-points.ts';
 import { PlotFunc } from './points-plotter.ts';
-import { readAxis } from './plot-basics.ts';
+import { readAxis, type SymbolKind } from '../../media/function-graph/register.ts';
 import type { PointsPlotDefinition } from './points-definition.ts';
 
 const PUBLIC = path.resolve(import.meta.dirname, '../../../public');
@@ -123,7 +123,7 @@ describe('the points plotter', () => {
     expect(fills).toEqual(['#2aa', '#2aa', 'red']);
   });
 
-  it.each([
+  it.each<[SymbolKind[], number, [number | string, string] | undefined]>([
     [['4', '1'], 1, [0, 'circle']],
     [['1', '3'], 1, ['circle', 'end']],
     [['3', '1'], -1, undefined],

@@ -5,7 +5,7 @@
 import { errorMessage } from '@nubera/common/error-message';
 import { getJson } from '../../core/loaders.ts';
 import { log } from '../../core/log.ts';
-import { defValSer, numberOr, readAxis } from './plot-basics.ts';
+import { definitionNumber, defValSer, readAxis } from '../../media/function-graph/register.ts';
 import { PlotFunc } from './points-plotter.ts';
 
 export interface PointSeries {
@@ -29,7 +29,7 @@ export const representOf = (d: PointsPlotDefinition): string => d.properties?.re
 export function seriesLook(series: PointSeries | undefined) {
   return {
     colour: series?.color || SERIES_COLOUR,
-    radius: numberOr(series?.radi, SERIES_RADIUS),
+    radius: definitionNumber(series?.radi, SERIES_RADIUS),
     draggable: Number(series?.draggable) === 1,
   };
 }

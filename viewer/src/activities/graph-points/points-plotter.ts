@@ -7,23 +7,26 @@
 import { axisBottom, axisLeft } from 'd3-axis';
 import { scaleLinear, type ScaleLinear } from 'd3-scale';
 import { select, type Selection } from 'd3-selection';
-import { line, symbol, symbolCircle, symbolTriangle } from 'd3-shape';
-import { calculaTicks, defValSer, ordena, type AxisSettings } from './plot-basics.ts';
+import { line } from 'd3-shape';
+import {
+  calculaTicks,
+  defValSer,
+  snapToGrid,
+  sortedBy,
+  symbolRadius,
+  symbolShape,
+  type AxisSettings,
+  type Coordinate,
+  type MarkerDatum,
+  type SymbolKind,
+} from '../../media/function-graph/register.ts';
+import { stagePoint } from '../../media/shared/stage-point.ts';
 
 const SVG = 'http://www.w3.org/2000/svg';
 export const DRAG_FILL = 'lightgreen';
 export const GRID_COLOUR = '#ccc';
 
-/** A marker's place in pixels of the surface; symbols also carry their kind, "1" to "4". */
-export interface MarkerDatum {
-  x: number;
-  y: number;
-  t?: string;
-}
-export interface Coordinate {
-  x: number;
-  y: number;
-}
+export type { Coordinate, MarkerDatum };
 interface Mark {
   datum: MarkerDatum;
   group: SVGGElement;
@@ -36,8 +39,6 @@ type Scale = ScaleLinear<number, number>;
 
 /** Rounds away the float noise of k x step / divisions, so 6 x 0.2 reads as 1.2. */
 const tidy = (v: number) => Number(v.toPrecision(12)) || 0;
-/** Round to the nearest whole number, halves upwards. */
-const roundUp = (v: number) => Math.floor(v + 0.5);
 
 /** The x and y ranges of a plot: the origin always inside, widened to equal units. */
 export function equalRanges(a: AxisSettings, innerW: number, innerH: number) {
@@ -333,24 +334,22 @@ export class PlotFunc {
   }
 
   /** `addSymbol`: a number-line symbol waiting beside the plot, moved by translation. */
-  addSymbol(kind: string, radius: number, colour: string, series: number): void {
+  addSymbol(kind: SymbolKind, radius: number, colour: string, series: number): void {
     if (!this.ready) return;
     let k = 0;
     for (let s = 0; s < this.totSer; s++) k += this.punts[s]?.length ?? 0;
     const datum = { x: this.innerW + this.marge.left + 10, y: 25 + 25 * k, t: kind };
     const open = kind === '2';
-    const shape = symbol()
-      .type(kind === '3' || kind === '4' ? symbolTriangle : symbolCircle)
-      .size(3 * radius * radius);
+    const stored = symbolRadius(kind, radius);
     const group = this.capa2.append('g').attr('class', 'symb');
     const path = group
       .append('path')
-      .attr('d', shape())
+      .attr('d', symbolShape(kind, stored))
       .attr('fill', open ? '#FFFFFF' : colour)
       .attr('stroke', colour)
       .attr('stroke-width', open ? 2 : 1)
       .style('cursor', 'pointer');
-    this.radiPt[0] = open ? radius - 2 : radius;
+    this.radiPt[0] = stored;
     this.kolPunt[0] = colour;
     const mark = { datum, group: group.node()!, shape: path.node()!, draggable: true };
     this.place(mark);
@@ -386,8 +385,7 @@ export class PlotFunc {
       mark.shape.setAttribute('cy', String(y));
     } else {
       // Wedges stand for a ray: turned a quarter, "3" points right and "4" left.
-      const turn = mark.datum.t === '4' ? -90 : 90;
-      mark.shape.setAttribute('transform', `translate(${x},${y}) rotate(${turn})`);
+      mark.shape.setAttribute('transform', `translate(${x},${y}) rotate(90)`);
     }
     mark.shape.setAttribute('aria-label', this.describe(mark.datum));
   }
@@ -399,12 +397,10 @@ export class PlotFunc {
 
   /** `coorden`: the coordinates of every marker of the prepared series, snapped to the fine grid. */
   coorden(): Coordinate[][] {
-    const snap = (v: number, step: number, divisions: number) =>
-      tidy((roundUp((v / step) * divisions) * step) / divisions);
     for (let s = 0; s < this.totSer; s++)
       this.coord[s] = (this.punts[s] ?? []).map((d) => ({
-        x: snap(this.scalX.invert(d.x), this.ampInterX, this.numDivX),
-        y: snap(this.scalY.invert(d.y), this.ampInterY, this.numDivY),
+        x: snapToGrid(this.scalX.invert(d.x), this.ampInterX, this.numDivX),
+        y: snapToGrid(this.scalY.invert(d.y), this.ampInterY, this.numDivY),
       }));
     return this.coord;
   }
@@ -444,11 +440,7 @@ export class PlotFunc {
   }
 
   private sorted(series: number): MarkerDatum[] {
-    const data = this.punts[series] ?? [];
-    const places = ordena(data.map((d) => d.x));
-    const out: MarkerDatum[] = [];
-    places.forEach((p, i) => (out[p] = data[i]!));
-    return out.filter(Boolean);
+    return sortedBy(this.punts[series] ?? [], (d) => d.x);
   }
 
   /** `colorPt`: the fill of the index-th mark drawn, whatever its series; nothing when none. */
@@ -473,8 +465,8 @@ export class PlotFunc {
     const s = this.snap;
     if (!s) return { x: this.scalX.invert(datum.x), y: this.scalY.invert(datum.y) };
     return {
-      x: roundUp(s.x.invert(datum.x) * s.fcX) / s.fcX,
-      y: roundUp(s.y.invert(datum.y) * s.fcY) / s.fcY,
+      x: Math.round(s.x.invert(datum.x) * s.fcX) / s.fcX,
+      y: Math.round(s.y.invert(datum.y) * s.fcY) / s.fcY,
     };
   }
 
@@ -494,12 +486,8 @@ export class PlotFunc {
 
   /** The pointer's place in pixels of the surface, whatever the stage's scale. */
   private surfacePoint(event: PointerEvent): { x: number; y: number } {
-    const rect = this.box.getBoundingClientRect();
-    const zoom = rect.width > 0 ? Math.round((rect.width / this.width) * 100) / 100 : 1;
-    return {
-      x: (event.clientX - rect.left) / zoom - this.marge.left,
-      y: (event.clientY - rect.top) / zoom - this.marge.top,
-    };
+    const p = stagePoint(event, this.box, this.width);
+    return { x: p.x - this.marge.left, y: p.y - this.marge.top };
   }
 
   private showGuides(x: number, y: number): void {
