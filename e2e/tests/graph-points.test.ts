@@ -12,6 +12,13 @@ import { centre, endDialog, expectStoredGrade, openActivity } from '../activity-
 const READ = 74122;
 const PLACE = 74123;
 type Point = { x: number; y: number };
+
+declare global {
+  interface Window {
+    /** The viewer page's entry for a host: the last finished attempt, read-only. */
+    ReviewResult?: () => void;
+  }
+}
 const ANSWERS = JSON.parse(
   fs.readFileSync(
     path.join(import.meta.dirname, '../../fixtures/answers/games-and-graphs-graph-points.json'),
@@ -36,7 +43,7 @@ async function validate(page: Page): Promise<void> {
 }
 
 test.describe('graph points', () => {
-  test('reading the points: the coordinates typed in the table, Validate, grade 10 stored', async ({
+  test('reading the points: the coordinates typed in the table, Validate, grade 10 stored and reviewed', async ({
     page,
     server,
   }) => {
@@ -53,6 +60,14 @@ test.describe('graph points', () => {
     await expect(endDialog(page).locator('.gradeValue')).toHaveText('10');
     await expectStoredGrade(server, READ, earlier, 10);
     await expect(page.locator('#input_0_X')).toHaveCSS('color', 'rgb(152, 193, 41)');
+
+    // A new page: the host asks for the finished attempt, read-only, from its stored snapshot.
+    await openActivity(page, server, 7401, READ);
+    await expect(page.locator('#divDialogTop [data-action="startActivity"]')).toBeVisible();
+    await page.evaluate(() => window.ReviewResult?.());
+    await expect(page.locator('.reviewResultTitle')).toBeVisible();
+    await expect(page.locator('#input_2_Y')).toHaveValue(` ${points[2]!.y} `);
+    await expect(page.locator('.PointsPlot .dot circle[fill="#98C129"]')).toHaveCount(points.length);
   });
 
   test('placing the points: each added and dragged with the mouse, Validate, grade 10 stored', async ({

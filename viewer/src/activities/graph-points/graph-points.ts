@@ -18,7 +18,6 @@ import {
   vd_ActPoints,
   type PointsPlotDefinition,
 } from './points-definition.ts';
-import type { PlotFunc } from './points-plotter.ts';
 import {
   judgeAxes,
   judgeTyped,
@@ -40,27 +39,32 @@ export const plotActivities = new WeakMap<HTMLElement, PlotActivity>();
 /** The shortest decimal form, as a row's `coor` writes it: (-2, 0.5) gives "-2,0.5". */
 export const coorText = (p: { x: number; y: number }) => `${p.x},${p.y}`;
 
-/** Builds either element once its definition has arrived; without a first series, nothing. */
+/**
+ * Places the element's box at once (a stored attempt may take its place), and fills it once its
+ * definition has arrived; a definition that can't be read or has no first series takes it away.
+ */
 export function initGraphPoints(element: ElementStructure, content: ContentPort, host: ElementPort): void {
   const address = mediaAddress(host.pathBase, element.imagePath, element.image);
   if (!address) return;
+  const doc = host.canvas?.ownerDocument ?? document;
+  const isTable = elementTypeOf(element) === T.PointsTable;
+  const box = doc.createElement('div');
+  box.classList.add(isTable ? TABLE : PLOT);
+  if (isTable) box.classList.add(ITEM);
+  else markOpen(box);
+  host.renderCommon(box, element, content.uniqueId);
   void loadDefinition(address).then((definition) => {
-    if (!definition?.points?.[0]) return;
-    if (elementTypeOf(element) === T.PointsTable) buildTable(element, content, host, definition);
-    else buildPlot(element, content, host, address, definition);
+    if (!definition?.points?.[0]) return box.remove();
+    // A read-only view of a stored attempt has replaced the box meanwhile.
+    if (!box.isConnected) return;
+    if (isTable) fillTable(box, definition);
+    else fillPlot(box, element, content, host, definition);
   });
 }
 
-function buildTable(
-  element: ElementStructure,
-  content: ContentPort,
-  host: ElementPort,
-  definition: PointsPlotDefinition,
-): void {
-  const doc = host.canvas?.ownerDocument ?? document;
+function fillTable(box: HTMLElement, definition: PointsPlotDefinition): void {
+  const doc = box.ownerDocument;
   const typed = representOf(definition) !== 'eixos';
-  const box = doc.createElement('div');
-  box.classList.add(TABLE, ITEM);
   const table = doc.createElement('table');
   table.setAttribute('border', '1');
   table.className = 'PointsTableGrid';
@@ -99,21 +103,16 @@ function buildTable(
     });
   }
   box.appendChild(table);
-  host.renderCommon(box, element, content.uniqueId);
 }
 
-function buildPlot(
+function fillPlot(
+  box: HTMLElement,
   element: ElementStructure,
   content: ContentPort,
   host: ElementPort,
-  address: string,
   definition: PointsPlotDefinition,
 ): void {
-  const doc = host.canvas?.ownerDocument ?? document;
-  const box = doc.createElement('div');
-  box.classList.add(PLOT);
-  markOpen(box);
-  host.renderCommon(box, element, content.uniqueId);
+  const doc = box.ownerDocument;
   const first = definition.points![0];
   const look = seriesLook(first);
   const activity: PlotActivity = {
@@ -130,9 +129,7 @@ function buildPlot(
   content._game_numOK += count;
   const width = Number(element.coorW ?? 0);
   const height = Number(element.coorH ?? 0);
-  void vd_ActPoints(width, height, address, box, definition).then((plot: PlotFunc) => {
-    activity.plot = plot;
-  });
+  activity.plot = vd_ActPoints(width, height, definition, box);
   if (activity.mode === 'eixos') host.canvas?.appendChild(addPointButton(doc, activity));
   answerItemEvents(box, {
     validate: () => {

@@ -1,6 +1,6 @@
 /**
- * `PointsPlotDefinition`, the JSON file of a graph-points plot, and `vd_ActPoints`, which loads
- * one and draws it: the coordinate axes, and in "punts" mode the point series.
+ * `PointsPlotDefinition`, the JSON file of a graph-points plot, its reading, and `vd_ActPoints`,
+ * which draws one: the coordinate axes, and in "punts" mode the point series.
  */
 import { errorMessage } from '@nubera/common/error-message';
 import { getJson } from '../../core/loaders.ts';
@@ -63,18 +63,16 @@ export async function loadDefinition(address: string): Promise<PointsPlotDefinit
 }
 
 /**
- * `vd_ActPoints`: empties the box, then draws the definition once it has arrived. Answers the
- * plotter, made when the definition arrives (an empty surface when it failed).
+ * `vd_ActPoints`: a new plotter in the emptied box, with the definition drawn on it (an empty
+ * surface, on which marker operations do nothing, when the definition has no axis block).
  */
-export async function vd_ActPoints(
+export function vd_ActPoints(
   width: number,
   height: number,
-  address: string,
+  definition: PointsPlotDefinition | undefined,
   box: HTMLElement,
-  loaded?: PointsPlotDefinition,
-): Promise<PlotFunc> {
+): PlotFunc {
   box.replaceChildren();
-  const definition = loaded ?? (await loadDefinition(address));
   const plot = new PlotFunc(width, height, box);
   drawDefinition(plot, definition);
   return plot;
