@@ -23,8 +23,8 @@ import {
 import { stagePoint } from '../../media/shared/stage-point.ts';
 
 const SVG = 'http://www.w3.org/2000/svg';
-export const DRAG_FILL = 'lightgreen';
-export const GRID_COLOUR = '#ccc';
+const DRAG_FILL = 'lightgreen';
+const GRID_COLOUR = '#ccc';
 
 export type { Coordinate, MarkerDatum };
 interface Mark {
@@ -41,7 +41,7 @@ type Scale = ScaleLinear<number, number>;
 const tidy = (v: number) => Number(v.toPrecision(12)) || 0;
 
 /** The x and y ranges of a plot: the origin always inside, widened to equal units. */
-export function equalRanges(a: AxisSettings, innerW: number, innerH: number) {
+function equalRanges(a: AxisSettings, innerW: number, innerH: number) {
   const x = originRange(a.xMin, a.xMax);
   const y = originRange(a.yMin, a.yMax);
   const unit = Math.min(innerW / (x[1] - x[0]), innerH / (y[1] - y[0]));
@@ -387,7 +387,8 @@ export class PlotFunc {
       // Wedges stand for a ray: turned a quarter, "3" points right and "4" left.
       mark.shape.setAttribute('transform', `translate(${x},${y}) rotate(90)`);
     }
-    mark.shape.setAttribute('aria-label', this.describe(mark.datum));
+    // A point the learner moves tells where it stands; a plotted point keeps its answer to itself.
+    if (mark.draggable) mark.shape.setAttribute('aria-label', this.describe(mark.datum));
   }
 
   private describe(datum: MarkerDatum): string {
