@@ -2,7 +2,7 @@
  * Plugs the media element viewers into the viewer: each handler's row in the element-type table
  * (replacing the core's stand-in box for its type) and the extension points they serve. The
  * players that the toolbar and the page moves use are there at once; the gallery, the video hosts,
- * the interactive map, the PDF viewer, the 3D viewer, the charts and the function graphs come with the first content that holds one.
+ * the interactive map, the PDF viewer, the 3D viewer and the charts come with the first content that holds one.
  */
 import { ElementType as T } from '../core/element/element-types.ts';
 import { registerPartOnDemand } from '../core/element/parts-on-demand.ts';

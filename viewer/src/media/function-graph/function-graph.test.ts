@@ -111,7 +111,7 @@ describe('the function graph element', () => {
       expect.arrayContaining(['7412401.json', '7412402.json', '7412403.json']),
     );
     const svg = box(7412403).querySelector('svg')!;
-    expect([svg.getAttribute('width'), svg.getAttribute('height')]).toEqual(['944', '225']);
+    expect([svg.getAttribute('width'), svg.getAttribute('height')]).toEqual(['590', '485']);
     // 1/x in two pieces; sqrt{x} from x = 0 on.
     expect([...box(7412403).querySelectorAll('path.graFunc')].map((p) => p.id)).toEqual([
       'laliniai0s0',

@@ -86,7 +86,7 @@ export async function repFuncArx(
     return plot;
   } catch (err) {
     if (!control.signal.aborted)
-      console.warn(`Function graph ${address}: the definition could not be read (${errorMessage(err)})`);
+      console.warn(`Function graph ${address}: nothing drawn (${errorMessage(err)})`);
     return undefined;
   } finally {
     if (pending.get(node) === control) pending.delete(node);
@@ -97,9 +97,6 @@ export async function repFuncArx(
 export class GraphicFunction {
   /** The definition's address, worked out by `initGraphicFunction`. */
   address = '';
-  /** Settles once the plot is drawn (or has failed). */
-  drawn: Promise<RepresentFunc | undefined> = Promise.resolve(undefined);
-
   constructor(
     readonly element: ElementStructure,
     private readonly host: MediaHost,
@@ -110,7 +107,7 @@ export class GraphicFunction {
     box.className = 'ClassGraphicFunction';
     this.address = imageAddress(this.host, this.element) ?? '';
     const size = (value: unknown) => Number(value) || 0;
-    this.drawn = repFuncArx(size(this.element.coorW), size(this.element.coorH), this.address, box);
+    void repFuncArx(size(this.element.coorW), size(this.element.coorH), this.address, box);
     return box;
   }
 }

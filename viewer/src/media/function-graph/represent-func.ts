@@ -61,6 +61,8 @@ export interface PlotOptions {
   margins?: Margins;
   /** The class that the axis groups carry beside "x" and "y" (default "eix"). */
   axisClass?: string;
+  /** The surface's height (default: the inner height). */
+  surfaceHeight?: number;
 }
 
 /** The number of curves through markers that a drag removes (series 0 to 9). */
@@ -158,8 +160,8 @@ export class RepresentFunc {
   /** The axis ranges shown, after the origin and the equal units have widened them. */
   range = { x0: 0, x1: 0, y0: 0, y1: 0 };
 
-  private readonly markDrag = markDrag(this);
-  private readonly asymptoteDrag = asymptoteDrag(this);
+  protected readonly markDrag = markDrag(this);
+  protected readonly asymptoteDrag = asymptoteDrag(this);
   private zones: Sel<SVGRectElement>[] = [];
 
   /** `representFunc(width, height, box)`: the plotter and its empty surface in the box. */
@@ -178,7 +180,7 @@ export class RepresentFunc {
     this.conteni = select(node)
       .append('svg')
       .attr('width', width)
-      .attr('height', Math.max(0, this.innerHeight))
+      .attr('height', Math.max(0, options.surfaceHeight ?? this.innerHeight))
       .attr('class', 'repFunc')
       .style('display', 'block')
       .style('margin-left', `${this.marge.left}px`)
@@ -278,7 +280,7 @@ export class RepresentFunc {
   }
 
   /** The ranges holding the origin, widened on one axis to equal units (half to each end, or all upwards from 0). */
-  private axisRange(minX: number, maxX: number, minY: number, maxY: number) {
+  protected axisRange(minX: number, maxX: number, minY: number, maxY: number) {
     let [x0, x1] = [Math.min(minX, 0), Math.max(0, maxX)];
     let [y0, y1] = [Math.min(minY, 0), Math.max(0, maxY)];
     const [W, H] = [this.innerWidth, this.innerHeight];
@@ -296,14 +298,34 @@ export class RepresentFunc {
   /** The fine grid: `div` lines per tick interval across the plot, under the axes. */
   private fineGrid(step: number, div: number): void {
     const { x0, x1, y0, y1 } = this.range;
-    const lines = (start: number, end: number, draw: (value: number) => void) => {
-      for (let k = Math.floor(start / step); k * step < end; k++)
-        for (let m = 0; m < div; m++) {
-          const value = k * step + (m * step) / div;
-          if (value > start - 1 / div && value < end + 1 / div) draw(value);
-        }
-    };
-    const grid = (x1: number, y1: number, x2: number, y2: number) =>
+    this.fineGridLines('x', x0, x1, step, div);
+    this.fineGridLines('y', y0, y1, step, div);
+  }
+
+  /**
+   * Fine lines of one axis, for each tick interval from floor(start / step) x step while it
+   * starts below `end` (plus `beyond`), `div` lines an interval within 1/div of the range; the
+   * vertical ones span the inner height, the horizontal ones the inner width. Answers their values.
+   */
+  protected fineGridLines(
+    axis: 'x' | 'y',
+    start: number,
+    end: number,
+    step: number,
+    div: number,
+    beyond = 0,
+  ): number[] {
+    const values: number[] = [];
+    for (let k = Math.floor(start / step); k * step < end + beyond; k++)
+      for (let m = 0; m < div; m++) {
+        const value = k * step + (m * step) / div;
+        if (value > start - 1 / div && value < end + 1 / div) values.push(value);
+      }
+    for (const value of values) {
+      const [x1, y1, x2, y2] =
+        axis === 'x'
+          ? [this.scalX(value), 0, this.scalX(value), this.innerHeight]
+          : [0, this.scalY(value), this.innerWidth, this.scalY(value)];
       this.capa1
         .append('line')
         .attr('class', 'grid')
@@ -313,8 +335,8 @@ export class RepresentFunc {
         .attr('y2', y2)
         .attr('stroke', GRID_COLOUR)
         .attr('stroke-width', 0.5);
-    lines(x0, x1, (x) => grid(this.scalX(x), 0, this.scalX(x), this.innerHeight));
-    lines(y0, y1, (y) => grid(0, this.scalY(y), this.innerWidth, this.scalY(y)));
+    }
+    return values;
   }
 
   /**
@@ -375,13 +397,13 @@ export class RepresentFunc {
   }
 
   /** The count of markers in the prepared series: the next waiting place. */
-  private waitingPlace(): { x: number; y: number } {
+  protected waitingPlace(): { x: number; y: number } {
     let k = 0;
     for (let s = 0; s < this.totSer; s++) k += this.punts[s]?.length ?? 0;
     return { x: this.innerWidth + this.marge.left + 10, y: 25 + 25 * k };
   }
 
-  private series(s: number): MarkerDatum[] {
+  protected series(s: number): MarkerDatum[] {
     this.punts[s] ??= [];
     this.coord[s] ??= [];
     return this.punts[s];
@@ -456,7 +478,7 @@ export class RepresentFunc {
     return mark;
   }
 
-  private movable<E extends SVGElement>(mark: Sel<E, MarkerDatum>): void {
+  protected movable<E extends SVGElement>(mark: Sel<E, MarkerDatum>): void {
     mark
       .attr('transform', (d) => placement(d))
       .attr('tabindex', 0)
@@ -513,7 +535,10 @@ export class RepresentFunc {
    * The pixel place one fine step from a mark's snapped place, kept inside the plot: along an
    * axis where the mark lies outside (waiting beside the plot), it comes in at its nearest grid place.
    */
-  private gridNeighbour(at: { x: number; y: number }, [dx, dy]: [number, number]): { x: number; y: number } {
+  protected gridNeighbour(
+    at: { x: number; y: number },
+    [dx, dy]: [number, number],
+  ): { x: number; y: number } {
     const { x0, x1, y0, y1 } = this.range;
     const along = (value: number, low: number, high: number, step: number, divisions: number, by: number) => {
       const move = value < low || value > high ? 0 : by;
@@ -589,7 +614,7 @@ export class RepresentFunc {
     return this.coord;
   }
 
-  private curve(series: number): Sel<Element> {
+  protected curve(series: number): Sel<Element> {
     return this.capa1.select(`[id="lalinia${series}"]`);
   }
 
