@@ -41,28 +41,45 @@ function plotOf(width: number, height: number) {
   });
   document.body.appendChild(box);
   const plot = new PlotFunc(width, height, box);
-  plot.plotCoordAxis(DEFAULT_AXIS, 1);
+  const a = DEFAULT_AXIS;
+  plot.plotCoordAxis(a.xMin, a.xMax, a.yMin, a.yMax, a.divisions, a.mode, 1);
   return { plot, box };
 }
 
-/** A pointer drag of a marker to the page point of an axis position (no snapping on the way). */
-function dragTo(plot: PlotFunc, marker: Element, x: number, y: number) {
-  const page = (vx: number, vy: number) => ({
-    clientX: plot.scalX(vx) + plot.marge.left,
-    clientY: plot.scalY(vy) + plot.marge.top,
-  });
-  const event = (type: string, at: { clientX: number; clientY: number }) =>
-    new PointerEvent(type, { bubbles: true, pointerId: 1, button: 0, ...at });
-  marker.dispatchEvent(event('pointerdown', page(0, 0)));
-  marker.dispatchEvent(event('pointermove', page(x, y)));
-  marker.dispatchEvent(event('pointerup', page(x, y)));
+function mouse(type: string, target: EventTarget, x: number, y: number): void {
+  const event = new MouseEvent(type, { bubbles: true, cancelable: true, clientX: x, clientY: y });
+  // The drag follows the pointer on the event's window.
+  Object.defineProperty(event, 'view', { value: window });
+  target.dispatchEvent(event);
 }
+
+/**
+ * A mouse drag of a marker to an axis position (no snapping on the way). jsdom lays out no SVG,
+ * so the surface's pixels are the page's.
+ */
+function dragTo(plot: PlotFunc, marker: Element, x: number, y: number) {
+  mouse('mousedown', marker, 0, 0);
+  mouse('mousemove', window, plot.scalX(x), plot.scalY(y));
+  mouse('mouseup', window, plot.scalX(x), plot.scalY(y));
+}
+
+/** A drag swallows the click that follows it at once (as a mouse's would be): the next click waits. */
+const afterDrag = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** A marker's place, from its translation. */
+const placeOf = (marker: Element) =>
+  /translate\(([-\d.e]+),([-\d.e]+)\)/
+    .exec(marker.getAttribute('transform') ?? '')!
+    .slice(1)
+    .map(Number);
+const key = (marker: Element, name: string) =>
+  marker.dispatchEvent(new KeyboardEvent('keydown', { key: name, bubbles: true, cancelable: true }));
 
 describe('the points plotter', () => {
   it('lays a 500 x 400 box out with margins of 1/100, equal units and a fine grid every 0.2', () => {
     const { plot } = plotOf(500, 400);
     expect(plot.marge).toEqual({ top: 4, bottom: 4, left: 5, right: 5 });
-    expect([plot.innerW, plot.innerH]).toEqual([490, 392]);
+    expect([plot.innerWidth, plot.innerHeight]).toEqual([490, 392]);
     const ends = (scale: typeof plot.scalX) => scale.domain().map((v) => +v.toFixed(9));
     expect([ends(plot.scalX), ends(plot.scalY)]).toEqual([
       [-6.45, 6.45],
@@ -78,11 +95,11 @@ describe('the points plotter', () => {
 
   it('puts waiting points near the top right corner, 3 radii apart, and reads one that never moved', () => {
     const { plot } = plotOf(500, 400);
-    const markers = [0, 1, 2].map(() => plot.adDot(6, '#999', 0)!);
-    expect(markers.map((m) => [m.getAttribute('cx'), m.getAttribute('cy')])).toEqual([
-      ['485', '8'],
-      ['485', '26'],
-      ['485', '44'],
+    const markers = [0, 1, 2].map(() => plot.adDot(6, '#999', 0)!.node()!);
+    expect(markers.map(placeOf)).toEqual([
+      [485, 8],
+      [485, 26],
+      [485, 44],
     ]);
     expect(plot.coorden()[0]![0]).toEqual({ x: 6.4, y: 5 });
   });
@@ -93,23 +110,28 @@ describe('the points plotter', () => {
     [0.09, -0.09, { x: 0, y: 0 }],
   ])('settles a point dropped at (%f, %f) on the nearest fine crossing', (x, y, settled) => {
     const { plot } = plotOf(500, 400);
-    const marker = plot.adDot(6, '#999', 0)!;
+    const marker = plot.adDot(6, '#999', 0)!.node()!;
     dragTo(plot, marker, x, y);
     expect(plot.coorden()[0]![0]).toEqual(settled);
-    expect(Number(marker.getAttribute('cx'))).toBeCloseTo(plot.scalX(settled.x), 6);
+    expect(placeOf(marker)[0]).toBeCloseTo(plot.scalX(settled.x), 6);
     expect(marker.getAttribute('fill')).toBe('#999');
+    expect(marker.getAttribute('aria-label')).toBe(`(${settled.x}, ${settled.y})`);
   });
 
   it('moves a focused point one fine step per arrow key, never out of the plot', () => {
     const { plot } = plotOf(500, 400);
-    const marker = plot.adDot(6, '#999', 0)!;
-    const key = (k: string) => marker.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true }));
-    key('ArrowLeft');
-    key('ArrowDown');
-    key('ArrowDown');
+    const marker = plot.adDot(6, '#999', 0)!.node()!;
+    key(marker, 'ArrowLeft');
+    key(marker, 'ArrowDown');
+    key(marker, 'ArrowDown');
     expect(plot.coorden()[0]![0]).toEqual({ x: 6.2, y: 4.6 });
-    for (let i = 0; i < 10; i++) key('ArrowRight');
-    expect(plot.coorden()[0]![0]!.x).toBe(6.4);
+    for (let i = 0; i < 10; i++) key(marker, 'ArrowRight');
+    expect(plot.coorden()[0]![0]!.x).toBe(6.2);
+    // A closed plot (judged) moves nothing.
+    plot.open = false;
+    key(marker, 'ArrowLeft');
+    dragTo(plot, marker, 1, 1);
+    expect(plot.coorden()[0]![0]).toEqual({ x: 6.2, y: 4.6 });
   });
 
   it('colours the n-th mark drawn whatever its series, and nothing beyond the last', () => {
@@ -119,7 +141,9 @@ describe('the points plotter', () => {
     plot.plotDot(4, '#2aa', 0, 3, 3);
     plot.colorPt(0, 2, 'red');
     plot.colorPt(0, 3, 'blue');
-    const fills = Array.from(plot.conteni.querySelectorAll('.dot circle')).map((c) => c.getAttribute('fill'));
+    const fills = Array.from(plot.conteni.node()!.querySelectorAll('.dot circle')).map((c) =>
+      c.getAttribute('fill'),
+    );
     expect(fills).toEqual(['#2aa', '#2aa', 'red']);
   });
 
@@ -142,7 +166,7 @@ describe('the points plotter', () => {
     if (!ends) return;
     const xs = plot.punts[0]!.map((d) => d.x).sort((a, b) => a - b);
     expect(xs[0]).toBeCloseTo(ends[0] === 0 ? 0 : at[0]!, 6);
-    expect(xs[1]).toBeCloseTo(ends[1] === 'end' ? plot.innerW : at[1]!, 6);
+    expect(xs[1]).toBeCloseTo(ends[1] === 'end' ? plot.innerWidth : at[1]!, 6);
   });
 });
 
@@ -308,9 +332,10 @@ describe('"punts": typing the coordinates of the plotted points', () => {
 });
 
 describe('"eixos": placing the listed points', () => {
-  const place = (page: Awaited<ReturnType<typeof buildPage>>, at: Array<[number, number]>) => {
+  const place = async (page: Awaited<ReturnType<typeof buildPage>>, at: Array<[number, number]>) => {
     const button = page.board.querySelector<HTMLButtonElement>('#btnAddPoint')!;
     for (const [x, y] of at) {
+      await afterDrag();
       button.click();
       dragTo(
         page.plot,
@@ -374,7 +399,7 @@ describe('"eixos": placing the listed points', () => {
     ],
   ])('%s', async (_name, at, scores) => {
     const page = await buildPage(withPoints('eixos', [1, 1], [2, 2], [3, 3]));
-    place(page, at as Array<[number, number]>);
+    await place(page, at as Array<[number, number]>);
     emitItemEvent(page.plotBox, 'CustomValidate');
     expect(page.scores).toEqual(scores);
     const right = page.plot
@@ -462,29 +487,16 @@ describe('the activity in the viewer', () => {
       [0, 0],
     ];
     for (const [x, y] of targets) {
+      await afterDrag();
       button.click();
       const markers = box.querySelectorAll('.dot circle');
-      const marker = markers[markers.length - 1]!;
-      const at = (vx: number, vy: number) => {
-        const r = box.getBoundingClientRect();
-        return {
-          clientX: r.left + plot.marge.left + plot.scalX(vx),
-          clientY: r.top + plot.marge.top + plot.scalY(vy),
-        };
-      };
-      const event = (type: string, p: object) =>
-        new PointerEvent(type, { bubbles: true, pointerId: 1, button: 0, ...p });
-      marker.dispatchEvent(event('pointerdown', at(6, 5)));
-      marker.dispatchEvent(event('pointermove', at(x!, y!)));
-      marker.dispatchEvent(event('pointerup', at(x!, y!)));
+      dragTo(plot, markers[markers.length - 1]!, x!, y!);
     }
     manager.customValidate();
     expect(scores).toEqual([1, 1, -1]);
     manager.improveActivity();
     const third = box.querySelectorAll<SVGElement>('.dot circle')[2]!;
     const first = box.querySelectorAll<SVGElement>('.dot circle')[0]!;
-    const key = (m: Element, k: string) =>
-      m.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true }));
     key(first, 'ArrowRight');
     expect(plot.coorden()[0]![0]).toEqual({ x: 2, y: 1 });
     // (0, 0) to (4, -3): 20 steps right, 15 down.

@@ -155,7 +155,7 @@ function addPointButton(doc: Document, activity: PlotActivity): HTMLButtonElemen
     const plot = activity.plot;
     if (!plot?.open) return;
     const marker = plot.adDot(LEARNER_POINT.radius, LEARNER_POINT.colour, 0);
-    marker?.focus();
+    marker?.node()?.focus();
   });
   return button;
 }

@@ -42,12 +42,14 @@ export const pointsOf = (series: PointSeries | undefined) =>
 export function drawDefinition(plot: PlotFunc, definition: PointsPlotDefinition | undefined): void {
   const axis = definition?.properties?.axis;
   if (!definition || !axis || typeof axis !== 'object') return;
-  plot.plotCoordAxis(readAxis(axis), 1);
+  const a = readAxis(axis);
+  plot.plotCoordAxis(a.xMin, a.xMax, a.yMin, a.yMax, a.divisions, a.mode, 1);
   if (representOf(definition) !== 'punts' || !Array.isArray(definition.points)) return;
   defValSer(plot.punts, plot.coord, definition.points.length);
   definition.points.forEach((series, k) => {
     const look = seriesLook(series);
-    for (const p of pointsOf(series)) plot.plotDot(look.radius, look.colour, k, p.x, p.y, look.draggable);
+    for (const p of pointsOf(series))
+      plot.plotDot(look.radius, look.colour, k, p.x, p.y, look.draggable ? 1 : 0);
   });
 }
 

@@ -118,7 +118,7 @@ export function judgeAxes(a: PlotActivity): void {
 export function solveAxes(a: PlotActivity): void {
   const doc = a.box.ownerDocument;
   for (const s of a.targets) {
-    a.plot?.plotDot(6, Colours.right, 1, s.x, s.y);
+    if (a.plot?.ready) a.plot.plotDot(6, Colours.right, 1, s.x, s.y);
     reportScore(doc, Score.Right);
   }
 }
