@@ -476,6 +476,15 @@ describe('the activity in the viewer', () => {
     expect(manager.grade).toBe(10);
   });
 
+  it("the teacher's solution: one green point per point to find, counted right, the review opened", async () => {
+    const { manager, scores } = await open(74123);
+    manager.solveAll();
+    expect(scores).toEqual([1, 1, 1]);
+    expect(document.querySelectorAll('.PointsPlot .dot circle[fill="#98C129"]')).toHaveLength(3);
+    expect(manager.grade).toBe(10);
+    expect(document.getElementById('divDialogReview')!.style.display).toBe('block');
+  });
+
   it('"eixos": a point added, dragged and validated; after an improvement only the wrong ones move', async () => {
     const { manager, scores } = await open(74123);
     const box = document.querySelector<HTMLElement>('.PointsPlot')!;
