@@ -14,7 +14,6 @@ import {
   loadDefinition,
   pointsOf,
   representOf,
-  seriesLook,
   vd_ActPoints,
   type PointsPlotDefinition,
 } from './points-definition.ts';
@@ -113,34 +112,30 @@ function fillPlot(
   definition: PointsPlotDefinition,
 ): void {
   const doc = box.ownerDocument;
-  const first = definition.points![0];
-  const look = seriesLook(first);
+  const width = Number(element.coorW ?? 0);
+  const height = Number(element.coorH ?? 0);
   const activity: PlotActivity = {
     mode: representOf(definition),
-    targets: pointsOf(first).map((p) => ({ ...p, solved: false })),
-    pointRadio: look.radius,
-    pointColor: look.colour,
+    targets: pointsOf(definition.points![0]).map((p) => ({ ...p, solved: false })),
     box,
-    plot: undefined,
+    // The points to read are drawn here once: the start of the activity draws none again.
+    plot: vd_ActPoints(width, height, definition, box),
   };
   plotActivities.set(box, activity);
   const count = activity.targets.length;
   if (host.page) host.page.game._game_numOK += count;
   content._game_numOK += count;
-  const width = Number(element.coorW ?? 0);
-  const height = Number(element.coorH ?? 0);
-  activity.plot = vd_ActPoints(width, height, definition, box);
   if (activity.mode === 'eixos') host.canvas?.appendChild(addPointButton(doc, activity));
   answerItemEvents(box, {
     validate: () => {
       if (activity.mode === 'eixos') judgeAxes(activity);
       else judgeTyped(activity);
-      if (activity.plot) activity.plot.open = false;
+      activity.plot.open = false;
     },
     solve: () => {
       if (activity.mode === 'eixos') solveAxes(activity);
       else solveTyped(activity);
-      if (activity.plot) activity.plot.open = false;
+      activity.plot.open = false;
     },
   });
 }
@@ -153,7 +148,7 @@ function addPointButton(doc: Document, activity: PlotActivity): HTMLButtonElemen
   button.textContent = getTextViewer('addPoint');
   button.addEventListener('click', () => {
     const plot = activity.plot;
-    if (!plot?.open) return;
+    if (!plot.open) return;
     const marker = plot.adDot(LEARNER_POINT.radius, LEARNER_POINT.colour, 0);
     marker?.node()?.focus();
   });
@@ -167,9 +162,8 @@ function addPointButton(doc: Document, activity: PlotActivity): HTMLButtonElemen
 export function reopenGraphPoints(content: ContentPort, doc: Document): void {
   for (const box of Array.from(doc.querySelectorAll<HTMLElement>(`.board_${content.uniqueId} .${PLOT}`))) {
     const activity = plotActivities.get(box);
-    const plot = activity?.plot;
-    if (!plot) continue;
-    plot.open = true;
-    activity.found?.forEach((i) => plot.fix(0, i));
+    if (!activity) continue;
+    activity.plot.open = true;
+    activity.found?.forEach((i) => activity.plot.fix(0, i));
   }
 }

@@ -14,14 +14,12 @@ const WHITE = '#FFFFFF';
 export interface Target extends Coordinate {
   solved: boolean;
 }
-/** One plot's activity state: its mode, the points to find and its plotter once drawn. */
+/** One plot's activity state: its mode, the points to find and its plotter. */
 export interface PlotActivity {
   mode: string;
   targets: Target[];
-  pointRadio: number;
-  pointColor: string;
   box: HTMLElement;
-  plot: PlotFunc | undefined;
+  plot: PlotFunc;
   /** The learner's markers (series 0) found right, by their place in the series. */
   found?: Set<number>;
 }
@@ -68,14 +66,14 @@ export function judgeTyped(a: PlotActivity): void {
       paint(field, Colours.right);
       itemData(field).solved = true;
     }
-    a.plot?.colorPt(0, k, Colours.right);
+    a.plot.colorPt(0, k, Colours.right);
     reportScore(doc, Score.Right);
     a.targets[k]!.solved = true;
     left.delete(row);
   }
   for (let n = 0; n < left.size; n++) reportScore(doc, Score.Wrong);
   a.targets.forEach((s, k) => {
-    if (!s.solved) a.plot?.colorPt(0, k, Colours.wrong);
+    if (!s.solved) a.plot.colorPt(0, k, Colours.wrong);
   });
 }
 
@@ -83,7 +81,7 @@ export function judgeTyped(a: PlotActivity): void {
 export function judgeAxes(a: PlotActivity): void {
   const doc = a.box.ownerDocument;
   const found = (a.found ??= new Set<number>());
-  const placed = a.plot?.coorden()[0] ?? [];
+  const placed = a.plot.coorden()[0] ?? [];
   const open = placed.map((_, i) => i).filter((i) => !found.has(i));
   const missing = Math.max(0, a.targets.filter((s) => !s.solved).length - open.length);
   const rows = Array.from(boardOf(a).querySelectorAll<HTMLTableRowElement>('.coorValues'));
@@ -98,14 +96,14 @@ export function judgeAxes(a: PlotActivity): void {
         for (const cell of Array.from(row.cells)) paint(cell, colour);
   };
   paintRows(undefined, Colours.wrong);
-  for (const i of open) a.plot?.colorPt(0, i, Colours.wrong);
+  for (const i of open) a.plot.colorPt(0, i, Colours.wrong);
   for (let j = open.length - 1; j >= 0; j--) {
     const i = open[j]!;
     const k = a.targets.findIndex((s) => !s.solved && equal(s, placed[i]!));
     if (k < 0) continue;
     const s = a.targets[k]!;
     paintRows(`${s.x},${s.y}`, Colours.right);
-    a.plot?.colorPt(0, i, Colours.right);
+    a.plot.colorPt(0, i, Colours.right);
     reportScore(doc, Score.Right);
     s.solved = true;
     found.add(i);
@@ -118,7 +116,7 @@ export function judgeAxes(a: PlotActivity): void {
 export function solveAxes(a: PlotActivity): void {
   const doc = a.box.ownerDocument;
   for (const s of a.targets) {
-    if (a.plot?.ready) a.plot.plotDot(6, Colours.right, 1, s.x, s.y);
+    if (a.plot.ready) a.plot.plotDot(6, Colours.right, 1, s.x, s.y);
     reportScore(doc, Score.Right);
   }
 }
