@@ -212,7 +212,7 @@ async function buildPage(definition: PointsPlotDefinition) {
   const activity = plotActivities.get(plotBox)!;
   const scores: number[] = [];
   onViewerEvent(document, 'RefreshScore', (v) => scores.push(v));
-  return { board, plotBox, activity, plot: activity.plot!, content, page, scores };
+  return { board, plotBox, activity, plot: activity.plot, content, page, scores };
 }
 
 const withPoints = (represent: string, ...points: Array<[number, number]>): PointsPlotDefinition => ({
@@ -488,7 +488,7 @@ describe('the activity in the viewer', () => {
   it('"eixos": a point added, dragged and validated; after an improvement only the wrong ones move', async () => {
     const { manager, scores } = await open(74123);
     const box = document.querySelector<HTMLElement>('.PointsPlot')!;
-    const plot = plotActivities.get(box)!.plot!;
+    const plot = plotActivities.get(box)!.plot;
     const button = document.getElementById('btnAddPoint')!;
     const targets = [
       [2, 1],
