@@ -171,7 +171,7 @@ describe('the points plotter', () => {
 });
 
 /** The two elements of a page built from a definition, as the element dispatch builds them. */
-async function buildPage(definition: PointsPlotDefinition) {
+async function buildPage(definition: PointsPlotDefinition, tableFile = true) {
   vi.stubGlobal('fetch', (url: string) =>
     Promise.resolve(
       new Response(
@@ -190,7 +190,11 @@ async function buildPage(definition: PointsPlotDefinition) {
   const board = document.createElement('div');
   board.className = 'board_1';
   document.body.appendChild(board);
-  const page = { game: { _game_numOK: 0 } };
+  const elements: ElementStructure[] = [
+    { id: 1, elementType: 63, coorW: 280, coorH: 200, ...(tableFile ? { image: 'points.json' } : {}) },
+    { id: 2, elementType: 64, coorW: 500, coorH: 400, image: 'points.json' },
+  ];
+  const page = { game: { _game_numOK: 0 }, structure: { elements } };
   const host = {
     pathBase: '',
     canvas: board,
@@ -202,11 +206,7 @@ async function buildPage(definition: PointsPlotDefinition) {
     },
   } as unknown as ElementPort;
   const content = { uniqueId: 1, _game_numOK: 0 } as ContentPort;
-  for (const [id, elementType] of [
-    [1, 63],
-    [2, 64],
-  ] as const)
-    initGraphPoints({ id, elementType, coorW: 500, coorH: 400, image: 'points.json' }, content, host);
+  for (const element of elements) initGraphPoints(element, content, host);
   await vi.waitFor(() => expect(plotActivities.get(board.querySelector('#elem_2')!)?.plot).toBeDefined());
   const plotBox = board.querySelector<HTMLElement>('#elem_2')!;
   const activity = plotActivities.get(plotBox)!;
@@ -304,6 +304,11 @@ describe('"punts": typing the coordinates of the plotted points', () => {
     fields[2]!.value = fields[3]!.value = '1';
     emitItemEvent(page.plotBox, 'CustomValidate');
     expect(page.scores).toEqual([1, -1]);
+  });
+
+  it("builds a table without a file of its own from its page's plot definition", async () => {
+    const page = await buildPage(withPoints('punts', [1, 2], [-3, 0.5]), false);
+    await vi.waitFor(() => expect(page.board.querySelectorAll('.PointsTable input')).toHaveLength(4));
   });
 
   it('colours the own fields of rows 10 and 11 in a table of 12', async () => {

@@ -43,10 +43,15 @@ export const coorText = (p: { x: number; y: number }) => `${p.x},${p.y}`;
  * definition has arrived; a definition that can't be read or has no first series takes it away.
  */
 export function initGraphPoints(element: ElementStructure, content: ContentPort, host: ElementPort): void {
-  const address = mediaAddress(host.pathBase, element.imagePath, element.image);
+  const isTable = elementTypeOf(element) === T.PointsTable;
+  // A table without a file of its own reads its page's plot definition.
+  const source =
+    isTable && !element.imagePath && !element.image
+      ? host.page?.structure.elements?.find((e) => e && elementTypeOf(e) === T.PointsPlot)
+      : element;
+  const address = source && mediaAddress(host.pathBase, source.imagePath, source.image);
   if (!address) return;
   const doc = host.canvas?.ownerDocument ?? document;
-  const isTable = elementTypeOf(element) === T.PointsTable;
   const box = doc.createElement('div');
   box.classList.add(isTable ? TABLE : PLOT);
   if (isTable) box.classList.add(ITEM);
