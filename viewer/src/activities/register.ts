@@ -7,6 +7,7 @@ import { registerActivityBase } from './register-base.ts';
 import { registerChoiceKinds } from './choice/register.ts';
 import { registerDragKinds } from './drag/register.ts';
 import { registerFlyingObjectsKind } from './flying-objects/register.ts';
+import { registerGraphPointsKind } from './graph-points/register.ts';
 import { registerMemoryKind } from './memory/register.ts';
 import { registerMathStepsKind } from './math-steps/register.ts';
 import { registerDictationKind } from './open-answers/register-dictation.ts';
@@ -31,4 +32,5 @@ export function registerActivities(): void {
   registerDictationKind();
   registerMathStepsKind();
   registerFlyingObjectsKind();
+  registerGraphPointsKind();
 }
