@@ -10,8 +10,8 @@ import { authIdFor } from '../../e2e/server-db.ts';
 import { KINDS, measureMainThread, type MainThreadTime } from './main-thread.ts';
 import { withViewerBrowser } from './viewer-browser.ts';
 
-const GAME = 74131;
-const STAGE = 7413102;
+const GAME = 78131;
+const STAGE = 7813102;
 const PLAY_MS = 2000;
 
 /** The game with `n` text objects that stay where they appear and sway, all spawned within a second. */
@@ -38,7 +38,7 @@ async function openGame(page: Page, server: ServerProcess, n: number): Promise<v
     const content = (await response.json()) as Parameters<typeof gameWith>[0];
     await route.fulfill({ response, json: gameWith(content, n) });
   });
-  const authId = await authIdFor(server, 'student', { bookId: 7401, activityId: GAME });
+  const authId = await authIdFor(server, 'student', { bookId: 7801, activityId: GAME });
   await page.goto(`${server.url}/ebook/html5/?content=${GAME}&authId=${authId}`);
   await page.locator('#divPlay').click();
   await page.waitForFunction((count) => document.querySelectorAll('.flyingObject').length === count, n);

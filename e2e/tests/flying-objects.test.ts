@@ -9,7 +9,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
 import { centre, endDialog, expectStoredGrade, openActivity } from '../activity-play.ts';
 
-const GAME = 74131;
+const GAME = 78131;
 const ANSWERS = (
   JSON.parse(
     fs.readFileSync(
@@ -76,7 +76,7 @@ test('the student presses every fruit with the mouse and one thing that is not: 
   server,
 }) => {
   test.setTimeout(120_000);
-  const earlier = await openActivity(page, server, 7401, GAME);
+  const earlier = await openActivity(page, server, 7801, GAME);
   await page.locator('#divPlay').click();
   await expect(page.locator('#divPlay')).toHaveCount(0);
   await catchTheFruit(page, (x, y) => page.mouse.click(x, y), true);
@@ -90,7 +90,7 @@ test.describe('on a phone', () => {
 
   test('a finger taps the play button and every fruit: a 10 is stored', async ({ page, server }) => {
     test.setTimeout(120_000);
-    const earlier = await openActivity(page, server, 7401, GAME);
+    const earlier = await openActivity(page, server, 7801, GAME);
     const play = await centre(page.locator('.flyingPlay'));
     await page.touchscreen.tap(play.x, play.y);
     await expect(page.locator('#divPlay')).toHaveCount(0);
@@ -105,7 +105,7 @@ test('the keyboard alone: Tab reaches the play button and each fruit, Enter pres
   server,
 }) => {
   test.setTimeout(120_000);
-  const earlier = await openActivity(page, server, 7401, GAME);
+  const earlier = await openActivity(page, server, 7801, GAME);
   await page.locator('.flyingPlay').waitFor();
   const focused = () =>
     page.evaluate(() => {

@@ -6,13 +6,13 @@
 import { expect, test } from '../fixtures.ts';
 import { authIdFor } from '../server-db.ts';
 
-const SECTION = 74124;
+const SECTION = 78124;
 
 /** Each graph: its element id, its formula pieces and whether it shows the fine grid. */
 const GRAPHS: Array<[id: number, pieces: string[], fineGrid: boolean]> = [
-  [7412401, ['laliniai0s0', 'laliniai0s1'], false],
-  [7412402, ['laliniai0s0'], true],
-  [7412403, ['laliniai0s0', 'laliniai1s0', 'laliniai1s1'], true],
+  [7812401, ['laliniai0s0', 'laliniai0s1'], false],
+  [7812402, ['laliniai0s0'], true],
+  [7812403, ['laliniai0s0', 'laliniai1s0', 'laliniai1s1'], true],
 ];
 
 test.describe('function graphs in the viewer', () => {
@@ -20,7 +20,7 @@ test.describe('function graphs in the viewer', () => {
     { width: 1280, height: 800 },
     { width: 740, height: 360 },
   ])
-    test(`section 74124 shows its graphs at ${viewport.width} x ${viewport.height}`, async ({
+    test(`section 78124 shows its graphs at ${viewport.width} x ${viewport.height}`, async ({
       page,
       server,
     }) => {
@@ -30,7 +30,7 @@ test.describe('function graphs in the viewer', () => {
         if (msg.type() === 'error' || /Content Security Policy/i.test(msg.text())) problems.push(msg.text());
       });
       await page.setViewportSize(viewport);
-      const authId = await authIdFor(server, 'student', { bookId: 7401, activityId: SECTION });
+      const authId = await authIdFor(server, 'student', { bookId: 7801, activityId: SECTION });
       await page.goto(`/ebook/html5/?content=${SECTION}&authId=${encodeURIComponent(authId)}`);
 
       for (const [id, pieces, fineGrid] of GRAPHS) {

@@ -9,8 +9,8 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
 import { centre, endDialog, expectStoredGrade, openActivity } from '../activity-play.ts';
 
-const READ = 74122;
-const PLACE = 74123;
+const READ = 78122;
+const PLACE = 78123;
 type Point = { x: number; y: number };
 
 declare global {
@@ -47,7 +47,7 @@ test.describe('graph points', () => {
     page,
     server,
   }) => {
-    const earlier = await openActivity(page, server, 7401, READ);
+    const earlier = await openActivity(page, server, 7801, READ);
     await page.locator('#divDialogTop [data-action="startActivity"]').click();
     const points = ANSWERS[READ]!;
     await expect(page.locator('.PointsPlot .dot')).toHaveCount(points.length);
@@ -62,7 +62,7 @@ test.describe('graph points', () => {
     await expect(page.locator('#input_0_X')).toHaveCSS('color', 'rgb(152, 193, 41)');
 
     // A new page: the host asks for the finished attempt, read-only, from its stored snapshot.
-    await openActivity(page, server, 7401, READ);
+    await openActivity(page, server, 7801, READ);
     await expect(page.locator('#divDialogTop [data-action="startActivity"]')).toBeVisible();
     await page.evaluate(() => window.ReviewResult?.());
     await expect(page.locator('.reviewResultTitle')).toBeVisible();
@@ -74,7 +74,7 @@ test.describe('graph points', () => {
     page,
     server,
   }) => {
-    const earlier = await openActivity(page, server, 7401, PLACE);
+    const earlier = await openActivity(page, server, 7801, PLACE);
     await page.locator('#divDialogTop [data-action="startActivity"]').click();
     const points = ANSWERS[PLACE]!;
     await expect(page.locator('.PointsTable .coorValues')).toHaveCount(points.length);

@@ -22,7 +22,7 @@ const ANSWERS = JSON.parse(
     'utf8',
   ),
 ) as Record<string, { element: number; steps: Step[] }>;
-const ACTIVITY = 74121;
+const ACTIVITY = 78121;
 const { element: ELEMENT, steps: STEPS } = ANSWERS[ACTIVITY]!;
 
 const rgb = (hex: string) => `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
@@ -38,7 +38,7 @@ test('a student writes two steps with the mouse, sees their colours, saves, find
   server,
 }) => {
   test.setTimeout(90_000);
-  await openActivity(page, server, 7401, ACTIVITY);
+  await openActivity(page, server, 7801, ACTIVITY);
   await page.locator('#divDialogTop [data-action="startActivity"]').click();
   const statement = page.locator(`#elem_${ELEMENT} #image`);
   await expect.poll(() => statement.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
@@ -74,7 +74,7 @@ test('a student writes two steps with the mouse, sees their colours, saves, find
   expect(stored.at(-1)?.response).toMatch(/^<listaSteps>(<step>[\s\S]*?<\/step>){2}<\/listaSteps>$/);
 
   // Opened again: the steps come back, numbered from 1, newest first, and the count goes on.
-  await openActivity(page, server, 7401, ACTIVITY);
+  await openActivity(page, server, 7801, ACTIVITY);
   await page.locator('#divDialogTop [data-action="startActivity"]').click();
   await expect(page.locator(`#lastStep${ELEMENT}`)).toHaveCSS('background-color', rgb(written[1]!.colour));
   await openEditor(page);

@@ -2,7 +2,7 @@
 import type { SeedContext } from '../run.js';
 import { demoCenterId } from './202612310910-demo-accounts.js';
 
-export const GAMES_AND_GRAPHS_ID = 7401;
+export const GAMES_AND_GRAPHS_ID = 7801;
 
 export async function run({ db, clock }: SeedContext): Promise<void> {
   const centerId = await demoCenterId(db);

@@ -12,9 +12,9 @@ import { runningGame, type FlyingGame } from './game.ts';
 import { flyingSettings, nextKind } from './rules.ts';
 import { backgroundScroll } from './stage.ts';
 
-const GAMES: FixtureBook = { name: 'games-and-graphs', id: 7401 };
-const FIXTURE = 74131;
-const STAGE = 7413102;
+const GAMES: FixtureBook = { name: 'games-and-graphs', id: 7801 };
+const FIXTURE = 78131;
+const STAGE = 7813102;
 
 beforeAll(() => registerActivities());
 beforeEach(() => {
@@ -33,7 +33,7 @@ const fixture = async () => {
   const path = await import('node:path');
   const file = path.resolve(
     import.meta.dirname,
-    '../../../../fixtures/books/games-and-graphs/74131/content.json',
+    '../../../../fixtures/books/games-and-graphs/78131/content.json',
   );
   return JSON.parse(fs.readFileSync(file, 'utf8')) as ContentStructure;
 };
@@ -270,7 +270,7 @@ describe('the game', () => {
   });
 
   it('with a picker the arrow keys steer it and it catches within 100 ms what it overlaps', async () => {
-    const picker = { id: 7413199, elementType: 82, index: 99, coorX: 400, coorY: 400, coorW: 100, coorH: 60 };
+    const picker = { id: 7813199, elementType: 82, index: 99, coorX: 400, coorY: 400, coorW: 100, coorH: 60 };
     const { game, run, scores } = await play(
       { actionType: 2, pickerDisplacement: 2, elementsApparition: 8, swing: 0 },
       [{ col1Correct: 'True', col1DataType: 'Text', col1Data: 'Pear' }],

@@ -17,7 +17,7 @@ import { readAxis, type SymbolKind } from '../../media/function-graph/register.t
 import type { PointsPlotDefinition } from './points-definition.ts';
 
 const PUBLIC = path.resolve(import.meta.dirname, '../../../public');
-const GAMES: FixtureBook = { name: 'games-and-graphs', id: 7401 };
+const GAMES: FixtureBook = { name: 'games-and-graphs', id: 7801 };
 const DEFAULT_AXIS = readAxis({ mode: 1 });
 
 beforeAll(() => registerActivities());
@@ -463,7 +463,7 @@ describe('the activity in the viewer', () => {
   }
 
   it('"punts": draws the points once, judges the typed rows on Validate and grades them', async () => {
-    const { manager, content } = await open(74122);
+    const { manager, content } = await open(78122);
     // The start draws nothing again: one marker per point.
     expect(document.querySelectorAll('.PointsPlot .dot')).toHaveLength(3);
     expect(content._game_numOK).toBe(3);
@@ -482,7 +482,7 @@ describe('the activity in the viewer', () => {
   });
 
   it("the teacher's solution: one green point per point to find, counted right, the review opened", async () => {
-    const { manager, scores } = await open(74123);
+    const { manager, scores } = await open(78123);
     manager.solveAll();
     expect(scores).toEqual([1, 1, 1]);
     expect(document.querySelectorAll('.PointsPlot .dot circle[fill="#98C129"]')).toHaveLength(3);
@@ -491,7 +491,7 @@ describe('the activity in the viewer', () => {
   });
 
   it('"eixos": a point added, dragged and validated; after an improvement only the wrong ones move', async () => {
-    const { manager, scores } = await open(74123);
+    const { manager, scores } = await open(78123);
     const box = document.querySelector<HTMLElement>('.PointsPlot')!;
     const plot = plotActivities.get(box)!.plot;
     const button = document.getElementById('btnAddPoint')!;

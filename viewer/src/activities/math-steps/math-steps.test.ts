@@ -18,7 +18,7 @@ import {
 import { loadMathKit } from './register.ts';
 import { listaSteps, readListaSteps, wrapAnswer } from './steps.ts';
 
-const GAMES: FixtureBook = { name: 'games-and-graphs', id: 7401 };
+const GAMES: FixtureBook = { name: 'games-and-graphs', id: 7801 };
 const m = (inner: string) => `<math xmlns="http://www.w3.org/1998/Math/MathML">${inner}</math>`;
 const X_IS_2 = m('<mi>x</mi><mo>=</mo><mn>2</mn>');
 
@@ -243,7 +243,7 @@ describe('a math question on its page', () => {
   const stored = (response: string) => ({
     id: 5,
     state: 7,
-    responses: [{ elementGameId: 7412102, response }],
+    responses: [{ elementGameId: 7812102, response }],
   });
 
   async function open(attempt?: unknown) {
@@ -256,7 +256,7 @@ describe('a math question on its page', () => {
       if (r.method === 'POST' && r.url.endsWith('activityresults')) return { status: 201, body: { id: 9 } };
       return { body: [] };
     };
-    const { server } = await openFixtureViewer(74121, { book: GAMES, api });
+    const { server } = await openFixtureViewer(78121, { book: GAMES, api });
     document.querySelector<HTMLElement>('#divDialogTop [data-action="startActivity"]')?.click();
     await vi.waitFor(() => expect(document.getElementById('divViewPort')!.style.display).toBe('block'));
     return server;
@@ -279,7 +279,7 @@ describe('a math question on its page', () => {
     expect(image.alt).toBe('2x+3=7');
     expect(document.getElementById('lastStep7412102')!.style.background).toBe('rgb(119, 119, 119)');
     expect(await savedResponses(server)).toEqual([
-      expect.objectContaining({ elementGameId: 7412102, response: '<listaSteps></listaSteps>' }),
+      expect.objectContaining({ elementGameId: 7812102, response: '<listaSteps></listaSteps>' }),
     ]);
   });
 

@@ -5,8 +5,8 @@ import { registerFunctionGraph } from './register.ts';
 
 registerFunctionGraph();
 
-const GAMES_AND_GRAPHS = { name: 'games-and-graphs', id: 7401 };
-const SECTION = 74124;
+const GAMES_AND_GRAPHS = { name: 'games-and-graphs', id: 7801 };
+const SECTION = 78124;
 
 const boxOf = () => {
   const box = document.createElement('div');
@@ -106,20 +106,20 @@ describe('the function graph element', () => {
   it("draws each graph of the section from its definition in the content's folder, at its size", async () => {
     const { server } = await openFixtureViewer(SECTION, { book: GAMES_AND_GRAPHS });
     const box = (id: number) => document.getElementById(`elem_${id}`)!;
-    await vi.waitFor(() => expect(box(7412403).querySelectorAll('path.graFunc').length).toBe(3));
+    await vi.waitFor(() => expect(box(7812403).querySelectorAll('path.graFunc').length).toBe(3));
     expect(server.requests.map((r) => r.url.split('/').pop())).toEqual(
-      expect.arrayContaining(['7412401.json', '7412402.json', '7412403.json']),
+      expect.arrayContaining(['7812401.json', '7812402.json', '7812403.json']),
     );
-    const svg = box(7412403).querySelector('svg')!;
+    const svg = box(7812403).querySelector('svg')!;
     expect([svg.getAttribute('width'), svg.getAttribute('height')]).toEqual(['590', '485']);
     // 1/x in two pieces; sqrt{x} from x = 0 on.
-    expect([...box(7412403).querySelectorAll('path.graFunc')].map((p) => p.id)).toEqual([
+    expect([...box(7812403).querySelectorAll('path.graFunc')].map((p) => p.id)).toEqual([
       'laliniai0s0',
       'laliniai1s0',
       'laliniai1s1',
     ]);
-    await vi.waitFor(() => expect(box(7412402).querySelectorAll('line.grid').length).toBeGreaterThan(0));
-    expect(box(7412401).querySelectorAll('line.grid')).toHaveLength(0);
-    expect(box(7412401).querySelectorAll('path.graFunc')).toHaveLength(2);
+    await vi.waitFor(() => expect(box(7812402).querySelectorAll('line.grid').length).toBeGreaterThan(0));
+    expect(box(7812401).querySelectorAll('line.grid')).toHaveLength(0);
+    expect(box(7812401).querySelectorAll('path.graFunc')).toHaveLength(2);
   });
 });
