@@ -55,14 +55,14 @@ test.describe('function graphs in the viewer', () => {
       }
 
       // 1/x: the left piece ends below the plot, the right one starts above it, further right.
-      const [left, right] = await page.locator('#elem_7412403 path.graFunc').evaluateAll((paths) =>
+      const [left, right] = await page.locator('#elem_7812403 path.graFunc').evaluateAll((paths) =>
         paths.slice(0, 2).map((p) => {
           const box = (p as SVGPathElement).getBBox();
           return { x0: box.x, x1: box.x + box.width, y0: box.y, y1: box.y + box.height };
         }),
       );
       expect(left!.x1).toBeLessThan(right!.x0);
-      const plotHeight = Number(await page.locator('#elem_7412403 svg').getAttribute('height'));
+      const plotHeight = Number(await page.locator('#elem_7812403 svg').getAttribute('height'));
       expect(left!.y1).toBeGreaterThan(plotHeight);
       expect(right!.y0).toBeLessThan(0);
       expect(problems).toEqual([]);

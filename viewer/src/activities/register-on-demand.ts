@@ -68,6 +68,7 @@ export function registerActivitiesOnDemand(): void {
   viewerParts.loadMathKit = () => mathSteps().then((m) => m.loadMathKit());
   registerPartOnDemand({ elements: [T.FlyingObjectsStage, T.FlyingObjectsPicker] }, () =>
     import('./flying-objects/register.ts').then((m) => m.registerFlyingObjectsKind()),
+  );
   registerPartOnDemand({ elements: [T.PointsTable, T.PointsPlot], games: [G.GraphPoints] }, () =>
     import('./graph-points/register.ts').then((m) => m.registerGraphPointsKind()),
   );

@@ -276,7 +276,7 @@ describe('the game', () => {
       [{ col1Correct: 'True', col1DataType: 'Text', col1Data: 'Pear' }],
       [{ ...picker, levelType: 1 }],
     );
-    const box = document.getElementById('elem_7413199')!;
+    const box = document.getElementById('elem_7813199')!;
     expect(box.parentElement).toBe(document.getElementById(`elem_${STAGE}`));
     // It glides in 2 s to the middle of its line: (944 - 100) / 2 across, its own height kept.
     run(2010);

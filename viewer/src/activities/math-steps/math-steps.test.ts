@@ -272,12 +272,12 @@ describe('a math question on its page', () => {
 
   it('shows the statement from the formula-image service and saves an unopened editor as an empty list', async () => {
     const server = await open();
-    const box = document.getElementById('elem_7412102')!;
+    const box = document.getElementById('elem_7812102')!;
     expect(box.classList.contains('quizzesElement')).toBe(true);
     const image = box.querySelector<HTMLImageElement>('#image')!;
     expect(decodeURIComponent(image.src.split('mml=')[1]!)).toContain('<mn>7</mn>');
     expect(image.alt).toBe('2x+3=7');
-    expect(document.getElementById('lastStep7412102')!.style.background).toBe('rgb(119, 119, 119)');
+    expect(document.getElementById('lastStep7812102')!.style.background).toBe('rgb(119, 119, 119)');
     expect(await savedResponses(server)).toEqual([
       expect.objectContaining({ elementGameId: 7812102, response: '<listaSteps></listaSteps>' }),
     ]);
@@ -291,7 +291,7 @@ describe('a math question on its page', () => {
     ]);
     const server = await open(stored(text));
     await vi.waitFor(() =>
-      expect(document.getElementById('lastStep7412102')!.style.background).toBe('rgb(0, 204, 51)'),
+      expect(document.getElementById('lastStep7812102')!.style.background).toBe('rgb(0, 204, 51)'),
     );
     expect((await savedResponses(server))[0]!.response).toBe(text);
   });
@@ -306,7 +306,7 @@ describe('a math question on its page', () => {
     await vi.waitFor(() =>
       expect(document.getElementById('divDialogCorrection')!.style.display).toBe('block'),
     );
-    document.getElementById('elem_7412102')!.click();
+    document.getElementById('elem_7812102')!.click();
     expect(document.getElementById('divDialogQuizzes')!.style.display).toBe('block');
     expect(document.getElementById('divDialogCorrection')!.style.display).toBe('none');
     const rows = Array.from(document.querySelectorAll('#steps .contenedorStep:not(#formulaInicial)'));
