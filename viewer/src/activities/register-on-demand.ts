@@ -60,4 +60,10 @@ export function registerActivitiesOnDemand(): void {
   registerPartOnDemand({ elements: [T.Dictation] }, () =>
     import('./open-answers/register-dictation.ts').then((m) => m.registerDictationKind()),
   );
+  registerPartOnDemand({ elements: [T.CrossWordsGrid, T.CrossWordsClues], games: [G.CrossWords] }, () =>
+    import('./crosswords/register.ts').then((m) => m.registerCrossWordsKind()),
+  );
+  registerPartOnDemand({ elements: [T.WordSearchGrid, T.WordSearchWords], games: [G.WordSearch] }, () =>
+    import('./word-search/register.ts').then((m) => m.registerWordSearchKind()),
+  );
 }

@@ -5,12 +5,14 @@
  */
 import { registerActivityBase } from './register-base.ts';
 import { registerChoiceKinds } from './choice/register.ts';
+import { registerCrossWordsKind } from './crosswords/register.ts';
 import { registerDragKinds } from './drag/register.ts';
 import { registerMemoryKind } from './memory/register.ts';
 import { registerDictationKind } from './open-answers/register-dictation.ts';
 import { registerOpenAnswerKind } from './open-answers/register.ts';
 import { registerPuzzleKinds } from './puzzles/register.ts';
 import { registerTypedAnswerKinds } from './typed-answers/register.ts';
+import { registerWordSearchKind } from './word-search/register.ts';
 
 export { currentManager } from './register-base.ts';
 
@@ -27,4 +29,6 @@ export function registerActivities(): void {
   registerPuzzleKinds();
   registerOpenAnswerKind();
   registerDictationKind();
+  registerCrossWordsKind();
+  registerWordSearchKind();
 }
