@@ -237,7 +237,8 @@ function neighbour(
     const oc = Number(other.getAttribute('data-column')) - c;
     const along = or * dr + oc * dc;
     if (along <= 0) continue;
-    const distance = along * 100 + Math.abs(dr ? oc : or);
+    // Along the same row or column first, then the nearest beside it.
+    const distance = Math.abs(dr ? oc : or) * 1000 + along;
     if (distance < bestDistance) [best, bestDistance] = [other, distance];
   }
   return best;
