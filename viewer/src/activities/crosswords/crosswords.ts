@@ -41,7 +41,7 @@ const BOX_STEP = 55;
 const RED = '#e24747';
 const GREEN = '#98c129';
 const DEFAULT_LOOK: GridLook = {
-  fontFamily: '"Open Sans"',
+  fontFamily: '"Open Sans", sans-serif',
   fontSize: 16,
   fontWeight: 'normal',
   colour: '#0066FF',
@@ -289,7 +289,7 @@ export function openWord(i: number, model: CrossWord, page: GamePage): void {
   const dialog = openWordDialog(doc, {
     title: titleOf(row, i),
     height: row.image ? 300 : 150,
-    inputsTop: row.image ? 160 : 30,
+    inputsTop: row.image ? 160 : 20,
     picture: row.image ? { address: row.image, left: 330, top: 45, width: 220, height: 170 } : undefined,
     sound: row.sound ? { address: row.sound, mode: 2, left: 12, top: 70, inBoxes: true } : undefined,
   });

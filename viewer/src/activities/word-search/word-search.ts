@@ -35,7 +35,7 @@ import {
 } from './word-grid.ts';
 
 const DEFAULT_LOOK: GridLook = {
-  fontFamily: '"Open Sans"',
+  fontFamily: '"Open Sans", sans-serif',
   fontSize: 16,
   fontWeight: 'normal',
   colour: '#0066FF',
