@@ -19,7 +19,7 @@ declare global {
 
 interface Answers {
   crossword: { content: number; grid: number; words: Array<{ word: string; row: number; column: number }> };
-  wordSearch: { content: number; grid: number; words: string[] };
+  wordSearch: { content: number; grid: number; words: Array<{ word: string; text: string }> };
 }
 const ANSWERS = JSON.parse(
   fs.readFileSync(
@@ -134,7 +134,8 @@ test.describe('word search with a finger', () => {
     page,
     server,
   }) => {
-    const { content, grid, words } = ANSWERS.wordSearch;
+    const { content, grid } = ANSWERS.wordSearch;
+    const words = ANSWERS.wordSearch.words.map((w) => w.word);
     const earlier = await openActivity(page, server, BOOK, content);
     await start(page);
     const found = await findWords(page, words);

@@ -364,8 +364,14 @@ function wireBox(
   const move = (step: number) => {
     for (let n = k + step; n >= 0 && n < boxes.length; n += step)
       if (!boxes[n]!.disabled) {
-        boxes[n]!.focus();
-        boxes[n]!.select();
+        const next = boxes[n]!;
+        const focus = () => {
+          next.focus();
+          next.select();
+        };
+        // iOS moves the focus only once the typing has settled.
+        if (viewer.appBridge?.isIOS) setTimeout(focus, 0);
+        else focus();
         return;
       }
   };
