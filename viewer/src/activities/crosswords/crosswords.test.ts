@@ -173,4 +173,28 @@ describe('crossword grid', () => {
     expect(cell(901, 1, 1).disabled).toBe(true);
     expect(content._numOK).toBe(2);
   });
+
+  it('shows every letter on solve-all and counts the items only, given letters shown but not counted', async () => {
+    const { content, manager } = await open(crossword(words, { highlightFirstLetter: true }));
+    manager.solveAll();
+    expect(cell(901, 6, 4).value).toBe('F');
+    expect(cell(901, 1, 1).value).toBe('C');
+    expect(content._numOK).toBe(content._game_numOK);
+    expect(manager.grade).toBe(10);
+  });
+
+  it("gives a letter by help, written into the cell and locked in the pop-up's box", async () => {
+    const { book, content, scores } = await open(crossword(words));
+    book.structure.showHelp = book.structure.showAnswer = true;
+    key(cell(901, 4, 1), 'Enter');
+    const help = document.getElementById('btnHelpDialogBottom')!;
+    expect(help.style.display).toBe('block');
+    expect(help.classList.contains('disabled')).toBe(false);
+    help.dispatchEvent(new MouseEvent('mouseenter'));
+    help.click();
+    expect(cell(901, 4, 1).value).toBe('S');
+    expect(boxes()[0]!.disabled).toBe(true);
+    expect(scores).toEqual([-1]);
+    expect(content._numHelpOK).toBe(1);
+  });
 });

@@ -6,6 +6,7 @@
 import type { GamePage } from '../../core/ports/model.ts';
 import { mediaAddress } from '../../core/element/images.ts';
 import { styleClassOf } from '../../core/element/style-classes.ts';
+import { onViewerEvent } from '../../core/events.ts';
 import { getCSS } from '../../core/helpers/measure.ts';
 import { stopMedia } from '../../core/helpers/media.ts';
 import { textOf } from '../../core/helpers/text.ts';
@@ -189,10 +190,18 @@ export interface WordDialogOptions {
   inputsTop?: number;
 }
 
-/** Opens the letter pop-up over its shade; its close button closes it. */
+const closesAtEnd = new WeakSet<Document>();
+
+/** Opens the letter pop-up over its shade; its close button and the activity's end close it. */
 export function openWordDialog(doc: Document, options: WordDialogOptions): WordDialog | undefined {
   const dialog = doc.getElementById(DIALOG);
   if (!dialog) return undefined;
+  if (!closesAtEnd.has(doc)) {
+    closesAtEnd.add(doc);
+    onViewerEvent(doc, 'EndActivity', () => {
+      if (isDialogOpen(doc)) closeWordDialog(doc);
+    });
+  }
   stopMedia(doc);
   setMarkup(
     dialog,

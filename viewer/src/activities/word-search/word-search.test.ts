@@ -204,4 +204,52 @@ describe('word search', () => {
     expect(markup).toContain('ClassMemoryLine');
     expect(markup).toContain('line-through');
   });
+
+  it.each([
+    // showWord, list shown, the entries before and after ZEBRA is found
+    [1, false, [], []],
+    [2, true, ['lion', 'zebra'], ['lion', 'zebra struck']],
+    [3, true, ['hidden', 'hidden'], ['ZEBRA', 'hidden']],
+  ])(
+    'with showWord %s the list is shown (%s) and follows the words found',
+    async (showWord, shown, before, after) => {
+      const content = wordSearch(['LION', 'ZEBRA']);
+      content.pages![0]!.elements![1]!['showWord'] = showWord;
+      const { model, scores } = await open(content);
+      const look = () =>
+        Array.from(document.querySelectorAll<HTMLElement>('.wordSearchWords [id^="container_"]'))
+          .map((e) => {
+            if (e.style.visibility === 'hidden') return 'hidden';
+            const text = e.querySelector<HTMLElement>('.wordRowText')!;
+            return text.textContent + (text.style.textDecoration === 'line-through' ? ' struck' : '');
+          })
+          .sort();
+      expect(!!document.querySelector('.wordSearchWords')).toBe(shown);
+      expect(look()).toEqual(before);
+      const [a, b] = ends(model, 'ZEBRA');
+      press(a);
+      press(b);
+      expect(scores).toEqual([1]);
+      expect(look()).toEqual(after);
+    },
+  );
+
+  it('inverts highlighted first letters, grey while selected, inverted again after a miss', async () => {
+    const { model } = await open(wordSearch(['LION', 'ZEBRA'], {}, { highlightFirstLetter: true }));
+    const [first] = ends(model, 'LION');
+    expect([first.style.color, first.style.background]).toEqual(['white', 'rgb(0, 102, 255)']);
+    press(first);
+    expect(first.style.background).toBe('rgb(127, 127, 127)');
+    const [r, c] = [Number(first.getAttribute('i')), Number(first.getAttribute('j'))];
+    press(model.cells[(r + 1) % 10]![(c + 2) % 10]!);
+    expect(first.style.background).toBe('rgb(0, 102, 255)');
+  });
+
+  it('draws a line over every word on solve-all, each counted', async () => {
+    const { content, manager } = await open(wordSearch(['LION', 'ZEBRA', 'HORSE']));
+    manager.solveAll();
+    expect(lines()).toHaveLength(3);
+    expect(content._numOK).toBe(3);
+    expect(manager.grade).toBe(10);
+  });
 });
