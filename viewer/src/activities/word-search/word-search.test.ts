@@ -252,4 +252,29 @@ describe('word search', () => {
     expect(content._numOK).toBe(3);
     expect(manager.grade).toBe(10);
   });
+
+  it('finds a word from the keyboard alone: the arrows move over the one tab stop, Enter presses', async () => {
+    const { model, scores } = await open(wordSearch(['LION', 'ZEBRA']));
+    const key = (k: string) =>
+      document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true }));
+    const walk = ([i, j]: readonly [number, number]) => {
+      const [r, c] = [
+        Number(document.activeElement!.getAttribute('i')),
+        Number(document.activeElement!.getAttribute('j')),
+      ];
+      for (let n = r; n < i; n++) key('ArrowDown');
+      for (let n = r; n > i; n--) key('ArrowUp');
+      for (let n = c; n < j; n++) key('ArrowRight');
+      for (let n = c; n > j; n--) key('ArrowLeft');
+      key('Enter');
+    };
+    const tabStops = () => model.cells.flat().filter((c) => c.tabIndex === 0);
+    expect(tabStops()).toEqual([model.cells[0]![0]]);
+    model.cells[0]![0]!.focus();
+    const placement = model.grid.placed.find((p) => p.word === 'ZEBRA')!;
+    walk(placement.first);
+    walk(placement.last);
+    expect(scores).toEqual([1]);
+    expect(tabStops()).toEqual([model.cells[placement.last[0]]![placement.last[1]]]);
+  });
 });

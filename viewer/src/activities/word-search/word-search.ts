@@ -139,7 +139,7 @@ function newCell(
   cell.textContent = letter;
   cell.setAttribute('i', String(i));
   cell.setAttribute('j', String(j));
-  cell.setAttribute('role', 'gridcell');
+  cell.setAttribute('role', 'button');
   cell.tabIndex = -1;
   markOpen(cell);
   Object.assign(cell.style, {
@@ -201,16 +201,17 @@ function wireCell(cell: HTMLElement, model: WordSearch): void {
     const target = under instanceof HTMLElement ? under.closest<HTMLElement>('.wordSearchCell') : null;
     if (target && target !== from && model.page.game['_game_obj1'] === from) pressCell(model, target);
   });
+  // The grid is one tab stop: the cell last focused.
+  cell.addEventListener('focus', () => {
+    for (const line of model.cells) for (const other of line) if (other !== cell) other.tabIndex = -1;
+    cell.tabIndex = 0;
+  });
   cell.addEventListener('keydown', (event) => {
     const step = ARROWS[event.key];
     if (step) {
       event.preventDefault();
       const [i, j] = cellOf(cell);
-      const next = model.cells[i + step[0]]?.[j + step[1]];
-      if (!next) return;
-      cell.tabIndex = -1;
-      next.tabIndex = 0;
-      next.focus();
+      model.cells[i + step[0]]?.[j + step[1]]?.focus();
       return;
     }
     if (event.key !== 'Enter' && event.key !== ' ') return;
