@@ -72,4 +72,10 @@ export function registerActivitiesOnDemand(): void {
   registerPartOnDemand({ elements: [T.PointsTable, T.PointsPlot], games: [G.GraphPoints] }, () =>
     import('./graph-points/register.ts').then((m) => m.registerGraphPointsKind()),
   );
+  registerPartOnDemand({ elements: [T.CrossWordsGrid, T.CrossWordsClues], games: [G.CrossWords] }, () =>
+    import('./crosswords/register.ts').then((m) => m.registerCrossWordsKind()),
+  );
+  registerPartOnDemand({ elements: [T.WordSearchGrid, T.WordSearchWords], games: [G.WordSearch] }, () =>
+    import('./word-search/register.ts').then((m) => m.registerWordSearchKind()),
+  );
 }

@@ -5,6 +5,7 @@
  */
 import { registerActivityBase } from './register-base.ts';
 import { registerChoiceKinds } from './choice/register.ts';
+import { registerCrossWordsKind } from './crosswords/register.ts';
 import { registerDragKinds } from './drag/register.ts';
 import { registerFlyingObjectsKind } from './flying-objects/register.ts';
 import { registerGraphPointsKind } from './graph-points/register.ts';
@@ -14,6 +15,7 @@ import { registerDictationKind } from './open-answers/register-dictation.ts';
 import { registerOpenAnswerKind } from './open-answers/register.ts';
 import { registerPuzzleKinds } from './puzzles/register.ts';
 import { registerTypedAnswerKinds } from './typed-answers/register.ts';
+import { registerWordSearchKind } from './word-search/register.ts';
 
 export { currentManager } from './register-base.ts';
 
@@ -33,4 +35,6 @@ export function registerActivities(): void {
   registerMathStepsKind();
   registerFlyingObjectsKind();
   registerGraphPointsKind();
+  registerCrossWordsKind();
+  registerWordSearchKind();
 }

@@ -103,8 +103,10 @@ export class Help {
     if (type === G.CrossWords) {
       const cell = this.doc.querySelector<HTMLElement>(`${boards} ${id}`);
       if (cell) {
-        if (this.book.structure.showAnswer) cell.textContent = answer;
-        else cell.style.color = PINK;
+        if (this.book.structure.showAnswer) {
+          if (cell instanceof HTMLInputElement) cell.value = answer;
+          else cell.textContent = answer;
+        } else cell.style.color = PINK;
         Object.assign(cell.style, { boxShadow: PINK_RING, border: 'none' });
         emitViewerEvent(this.doc, 'RefreshScore', -1);
         gameData(cell)['helpResolved'] = true;
