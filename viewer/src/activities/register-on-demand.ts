@@ -60,4 +60,7 @@ export function registerActivitiesOnDemand(): void {
   registerPartOnDemand({ elements: [T.Dictation] }, () =>
     import('./open-answers/register-dictation.ts').then((m) => m.registerDictationKind()),
   );
+  registerPartOnDemand({ elements: [T.VideoQuiz] }, () =>
+    import('./video-quiz/register.ts').then((m) => m.registerVideoQuizKind()),
+  );
 }

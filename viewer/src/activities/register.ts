@@ -11,6 +11,7 @@ import { registerDictationKind } from './open-answers/register-dictation.ts';
 import { registerOpenAnswerKind } from './open-answers/register.ts';
 import { registerPuzzleKinds } from './puzzles/register.ts';
 import { registerTypedAnswerKinds } from './typed-answers/register.ts';
+import { registerVideoQuizKind } from './video-quiz/register.ts';
 
 export { currentManager } from './register-base.ts';
 
@@ -27,4 +28,5 @@ export function registerActivities(): void {
   registerPuzzleKinds();
   registerOpenAnswerKind();
   registerDictationKind();
+  registerVideoQuizKind();
 }
