@@ -59,7 +59,6 @@ test.describe('the video quiz', () => {
     page,
     server,
   }, info) => {
-    test.setTimeout(120_000);
     await forgetDone(server);
     const [firstEarlier = 0, secondEarlier = 0] = await Promise.all(
       [FIRST, SECOND].map(async (id) => (await endedResults(server, id)).length),
