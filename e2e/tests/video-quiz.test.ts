@@ -21,11 +21,9 @@ const BOOK = 7401;
 const QUIZ = ANSWERS.quiz.id;
 const [FIRST, SECOND] = ANSWERS.quiz.links as [number, number];
 
-const shot = async (page: Page, info: TestInfo, name: string) => {
-  const body = await page.screenshot();
-  fs.writeFileSync(`/tmp/vq/${name.replace(/\W+/g, '-')}.png`, body);
-  await info.attach(name, { body, contentType: 'image/png' });
-};
+const shot = async (page: Page, info: TestInfo, name: string) =>
+  info.attach(name, { body: await page.screenshot(), contentType: 'image/png' });
+const film = (page: Page) => page.frameLocator('iframe.ClassVideoQuizPlayer').locator('video');
 
 /** The student has finished none of the quiz's activities yet. */
 async function forgetDone(server: ServerStore): Promise<void> {
@@ -73,6 +71,7 @@ test.describe('the video quiz', () => {
     await shot(page, info, 'quiz opened');
     await page.locator('#btnPlayPause').click();
     await expect(first).toBeEnabled({ timeout: 10_000 });
+    expect(await film(page).evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
     await shot(page, info, 'first cue');
     await first.click();
     await type(page, '7413303', ANSWERS[FIRST]!['7413303']!);
@@ -83,6 +82,9 @@ test.describe('the video quiz', () => {
     // Back on the quiz: the finished activity's link is green and inactive, the film paused on its place.
     await expect(first).toHaveAttribute('data-state', 'finished');
     await expect(first).toBeDisabled();
+    await expect
+      .poll(() => film(page).evaluate((v: HTMLVideoElement) => v.paused && v.currentTime >= 1))
+      .toBe(true);
     await shot(page, info, 'back on the quiz');
     await page.locator('#btnPlayPause').click();
     await expect(second).toBeEnabled({ timeout: 10_000 });
