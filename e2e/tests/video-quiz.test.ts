@@ -103,4 +103,20 @@ test.describe('the video quiz', () => {
     await shot(page, info, 'quiz ended');
     await expectStoredGrade(server, QUIZ, earlier, 9);
   });
+
+  test('the play button and a reached link are pressed with Enter', async ({ page, server }) => {
+    await forgetDone(server);
+    await openActivity(page, server, BOOK, QUIZ);
+    await start(page);
+    const first = page.locator(`#activityLink_${FIRST}`);
+    await expect(first).toHaveText('1');
+    await page.locator('#btnPlayPause').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#btnPlayPause')).toHaveClass('ClassBtnPause');
+    await expect(first).toBeEnabled({ timeout: 10_000 });
+    await expect(page.locator('#btnPlayPause')).toHaveClass('ClassBtnPlay');
+    await first.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.locator(`#elem_7413303`)).toBeVisible();
+  });
 });

@@ -316,7 +316,6 @@ export function VideoQuiz(element: ElementStructure, content: ContentPort, host:
   videoQuiz.box = box;
   const frame = doc.createElement('iframe');
   frame.className = 'ClassVideoQuizPlayer';
-  frame.title = 'Video';
   frame.src = `${playerAddress(String(element.image ?? ''))}?controls=0`;
   frame.setAttribute('allow', 'autoplay; fullscreen');
   Object.assign(frame.style, { width: `${width}px`, height: `${PLAYER_HEIGHT}px` });
