@@ -32,7 +32,7 @@ const RETURN_PLAY_MS = 500;
 /** A linked activity opens this long after its link is pressed. */
 const OPEN_DELAY_MS = 100;
 
-export const LINK_COLOURS = {
+const LINK_COLOURS = {
   pending: '#48A2FB',
   reachedEarlier: '#FF9900',
   finished: '#98C129',
@@ -64,7 +64,7 @@ export const videoQuiz = {
  * The cues sorted by `second` ascending, compared as numbers (an entry without `second` is equal
  * to any other, so it keeps its place among its neighbours), each not visited yet.
  */
-export function sortCues(
+function sortCues(
   gallery: ReadonlyArray<{ second?: number | string; contentId?: number | string }>,
 ): QuizCue[] {
   const cues = gallery.map((entry) => ({
@@ -82,7 +82,10 @@ const cueOf = (contentId: unknown) =>
 const isFinished = (contentId: unknown): boolean =>
   openBook()?.structure.activityHistory.some((id) => sameId(id, contentId)) ?? false;
 
-const byId = (id: string) => videoQuiz.box?.querySelector<HTMLElement>(`[id="${id}"]`) ?? null;
+/** A node of the quiz's box by its id (ids hold the book's content ids: no selector is made of them). */
+const byId = (id: string): HTMLElement | null =>
+  Array.from(videoQuiz.box?.querySelectorAll<HTMLElement>('[id]') ?? []).find((node) => node.id === id) ??
+  null;
 const linkOf = (contentId: unknown) => byId(`activityLink_${String(contentId)}`) as HTMLButtonElement | null;
 
 function showButton(playing: boolean): void {
@@ -102,7 +105,7 @@ function showProgress(seconds: number): void {
 type LinkState = 'pending' | 'reached' | 'reachedEarlier' | 'finished';
 
 /** A link's look and whether it can be pressed. */
-export function setLinkState(link: HTMLButtonElement, state: LinkState): void {
+function setLinkState(link: HTMLButtonElement, state: LinkState): void {
   const active = state === 'reached' || state === 'reachedEarlier';
   link.dataset['state'] = state;
   link.disabled = !active;
