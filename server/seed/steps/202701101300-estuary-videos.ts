@@ -6,34 +6,25 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { publishBookFolder } from '../../src/tools/books/publish.js';
+import { seedHostVideo } from '../host-video.js';
 import type { SeedContext } from '../run.js';
 
 export const ESTUARY_VIDEO_ID = '100200300';
 export const ESTUARY_EMBED_CODE = 'estuaryTide';
 const CLIP = path.join('72013', 'tide.webm');
 
-export async function run({ db, settings, clock, log }: SeedContext): Promise<void> {
+export async function run(context: SeedContext): Promise<void> {
+  const { settings, log } = context;
   const source = path.join(settings.fixturesDir, 'books', 'estuary');
   if (!fs.existsSync(path.join(source, 'book.json'))) return;
   publishBookFolder(source, path.join(settings.dataDir, 'Ravelshelf'));
-  const folder = path.join(settings.dataDir, 'files', 'videohost');
-  fs.mkdirSync(folder, { recursive: true });
-  const name = 'estuary-tide.webm';
-  fs.copyFileSync(path.join(source, CLIP), path.join(folder, name));
-  const now = clock.now().toISOString();
-  await db
-    .insertInto('videoHostVideos')
-    .values({
-      id: ESTUARY_VIDEO_ID,
-      ownerUserId: null,
-      name: 'The tide comes in',
-      filesPath: `Files/videohost/${name}`,
-      mimeType: 'video/webm',
-      size: fs.statSync(path.join(folder, name)).size,
-      embedCode: ESTUARY_EMBED_CODE,
-      createdAt: now,
-      readyAt: now,
-    })
-    .execute();
+  await seedHostVideo(context, {
+    id: ESTUARY_VIDEO_ID,
+    name: 'The tide comes in',
+    source: path.join(source, CLIP),
+    file: 'estuary-tide.webm',
+    mimeType: 'video/webm',
+    embedCode: ESTUARY_EMBED_CODE,
+  });
   log.info({ video: ESTUARY_VIDEO_ID }, 'estuary video published');
 }

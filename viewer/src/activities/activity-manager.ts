@@ -47,8 +47,20 @@ const NO_SCORE_MESSAGE = new Set<number>([G.CrossWords, G.FlyingObjects, G.SortE
 /** Referrers on the web under which the stored-result notice shows. */
 const NOTICE_REFERRERS = () => [deployment.productDomain, 'localhost'].filter(Boolean);
 
-/** Grades of the activities ended since the page was loaded (the video quiz's mean). */
-export const videoQuizGrades: number[] = [];
+/**
+ * `videoQuiz_Grade`: the grade of each activity the open video quiz links to, the last end's,
+ * gathered while the quiz waits in its thumbnail; a video quiz starting empties it and names its
+ * linked activities.
+ */
+const videoQuizGrades = { linked: new Set<string>(), grades: new Map<string, number>() };
+
+export function startVideoQuizGrades(linked: ReadonlyArray<number | string>): void {
+  videoQuizGrades.linked = new Set(linked.map(String));
+  videoQuizGrades.grades.clear();
+}
+
+/** How many linked activities have a grade. */
+export const videoQuizGradeCount = (): number => videoQuizGrades.grades.size;
 
 const bound = new WeakMap<Document, Array<() => void>>();
 
@@ -428,12 +440,16 @@ export class ActivityManager implements ActivityManagerPort {
     this.contentToReviewId = content.idContent;
   }
 
+  /** A linked activity's grade joins the video quiz's; the video quiz's own is their mean. */
   private videoQuizGrade(content: ContentPort, grade: number): number {
-    videoQuizGrades.push(grade);
-    if (Number(content.structure.game?.type) !== G.VideoQuiz) return grade;
-    videoQuizGrades.pop();
-    if (!videoQuizGrades.length) return 0;
-    return videoQuizGrades.reduce((sum, g) => sum + Math.round(g), 0) / videoQuizGrades.length;
+    const id = String(content.idContent);
+    if (Number(content.structure.game?.type) !== G.VideoQuiz) {
+      if (videoQuizGrades.linked.has(id)) videoQuizGrades.grades.set(id, grade);
+      return grade;
+    }
+    const grades = [...videoQuizGrades.grades.values()];
+    if (!grades.length) return 0;
+    return grades.reduce((sum, g) => sum + Math.round(g), 0) / grades.length;
   }
 
   /** The activity joins the book's done activities, and its index entries lose the "not visited" mark. */

@@ -6,7 +6,7 @@
 import { gradeText } from '@nubera/common/activity-results';
 import type { BookPort, ContentPort } from '../core/ports/model.ts';
 import { isOn } from '../core/book/book-structure.ts';
-import { GameTypeTable as G } from '../core/content/game-types.ts';
+import { entryGameType, GameTypeTable as G } from '../core/content/game-types.ts';
 import { deployment } from '../core/deployment.ts';
 import { viewer, ValidationSound } from '../core/state.ts';
 import { getTextViewer } from '../core/texts.ts';
@@ -72,7 +72,11 @@ export function setEndChoices(
 ): void {
   const game = content.structure.game;
   shown(doc, 'btRepeat', false);
-  shown(doc, 'btCloseActivityDirectAcces', false);
+  // Opened on one activity, only a video quiz's linked activity closes: back to the quiz.
+  const origin = content.structure.idContentOrigen;
+  const fromVideoQuiz =
+    origin !== null && origin !== undefined && entryGameType(book.getContent(origin)) === G.VideoQuiz;
+  shown(doc, 'btCloseActivityDirectAcces', fromVideoQuiz);
   if (isOn(book.structure.hideGrade)) shown(doc, 'gradeTxt', false);
   if (state.solved) shown(doc, 'grade', false);
   if (offersImprove(content, state.grade, state.improveCount)) shown(doc, 'btImprove', true);

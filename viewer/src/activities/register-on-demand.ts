@@ -78,4 +78,7 @@ export function registerActivitiesOnDemand(): void {
   registerPartOnDemand({ elements: [T.WordSearchGrid, T.WordSearchWords], games: [G.WordSearch] }, () =>
     import('./word-search/register.ts').then((m) => m.registerWordSearchKind()),
   );
+  registerPartOnDemand({ elements: [T.VideoQuiz] }, () =>
+    import('./video-quiz/register.ts').then((m) => m.registerVideoQuizKind()),
+  );
 }

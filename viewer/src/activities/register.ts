@@ -16,6 +16,7 @@ import { registerOpenAnswerKind } from './open-answers/register.ts';
 import { registerPuzzleKinds } from './puzzles/register.ts';
 import { registerTypedAnswerKinds } from './typed-answers/register.ts';
 import { registerWordSearchKind } from './word-search/register.ts';
+import { registerVideoQuizKind } from './video-quiz/register.ts';
 
 export { currentManager } from './register-base.ts';
 
@@ -37,4 +38,5 @@ export function registerActivities(): void {
   registerGraphPointsKind();
   registerCrossWordsKind();
   registerWordSearchKind();
+  registerVideoQuizKind();
 }

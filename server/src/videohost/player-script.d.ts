@@ -1,0 +1,2 @@
+// The player page's script runs for its effects on the page; it exports nothing.
+export {};
