@@ -27,7 +27,7 @@ const ANSWERS = JSON.parse(
     'utf8',
   ),
 ) as Answers;
-const BOOK = 7401;
+const BOOK = 7801;
 
 /** Starts the attempt when the activity opens on its start dialog. */
 async function start(page: Page): Promise<void> {

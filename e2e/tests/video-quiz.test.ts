@@ -17,7 +17,7 @@ const ANSWERS = JSON.parse(
     'utf8',
   ),
 ) as { quiz: { id: number; links: number[] } } & Record<string, Record<string, string>>;
-const BOOK = 7401;
+const BOOK = 7801;
 const QUIZ = ANSWERS.quiz.id;
 const [FIRST, SECOND] = ANSWERS.quiz.links as [number, number];
 
@@ -74,7 +74,7 @@ test.describe('the video quiz', () => {
     expect(await film(page).evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
     await shot(page, info, 'first cue');
     await first.click();
-    await type(page, '7413303', ANSWERS[FIRST]!['7413303']!);
+    await type(page, '7813303', ANSWERS[FIRST]!['7813303']!);
     await expect(endDialog(page).locator('.gradeValue')).toHaveText('10');
     await expectStoredGrade(server, FIRST, firstEarlier, 10);
     await shot(page, info, 'first activity ended');
@@ -89,9 +89,9 @@ test.describe('the video quiz', () => {
     await page.locator('#btnPlayPause').click();
     await expect(second).toBeEnabled({ timeout: 10_000 });
     await second.click();
-    await type(page, '7413403', ANSWERS[SECOND]!['7413403']!);
-    await type(page, '7413405', 'Mars');
-    await type(page, '7413405', ANSWERS[SECOND]!['7413405']!);
+    await type(page, '7813403', ANSWERS[SECOND]!['7813403']!);
+    await type(page, '7813405', 'Mars');
+    await type(page, '7813405', ANSWERS[SECOND]!['7813405']!);
     await shot(page, info, 'second activity ended');
     // One answer right at once, one after a wrong try: 7.5.
     await expect(endDialog(page).locator('.gradeValue')).toHaveText('7,50');
@@ -117,6 +117,6 @@ test.describe('the video quiz', () => {
     await expect(page.locator('#btnPlayPause')).toHaveClass('ClassBtnPlay');
     await first.focus();
     await page.keyboard.press('Enter');
-    await expect(page.locator(`#elem_7413303`)).toBeVisible();
+    await expect(page.locator(`#elem_7813303`)).toBeVisible();
   });
 });

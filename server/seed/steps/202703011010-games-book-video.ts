@@ -8,7 +8,7 @@ import { seedHostVideo } from '../host-video.js';
 import type { SeedContext } from '../run.js';
 
 export const GAMES_QUIZ_VIDEO_ID = '740132001';
-const CLIP = path.join('books', 'games-and-graphs', '74132', 'quiz.webm');
+const CLIP = path.join('books', 'games-and-graphs', '78132', 'quiz.webm');
 
 export async function run(context: SeedContext): Promise<void> {
   const source = path.join(context.settings.fixturesDir, CLIP);

@@ -7,7 +7,7 @@ import type { ActivityManager } from '../activity-manager.ts';
 import { registerActivities } from '../register.ts';
 import { OPEN_ITEM } from '../item-protocol.ts';
 
-const GAMES: FixtureBook = { name: 'games-and-graphs', id: 7401 };
+const GAMES: FixtureBook = { name: 'games-and-graphs', id: 7801 };
 
 beforeAll(() => registerActivities());
 afterEach(() => vi.unstubAllGlobals());
@@ -45,7 +45,7 @@ function crossword(words: Word[], game: Record<string, unknown> = {}): Partial<C
 }
 
 async function open(content?: Partial<ContentStructure>) {
-  const opened = await openActivity(74111, GAMES, content);
+  const opened = await openActivity(78111, GAMES, content);
   return { ...opened, manager: opened.manager as ActivityManager };
 }
 

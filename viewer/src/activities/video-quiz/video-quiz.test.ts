@@ -11,8 +11,8 @@ import { registerActivities } from '../register.ts';
 import type { CuePoint, PlayerEvent, PlayerEvents, VideoPlayer } from './video-player.ts';
 import { videoQuiz } from './video-quiz.ts';
 
-const GAMES = { name: 'games-and-graphs', id: 7401 };
-const QUIZ = 74132;
+const GAMES = { name: 'games-and-graphs', id: 7801 };
+const QUIZ = 78132;
 const DURATION = 40;
 
 /** A player that does what it is told at once; the test plays the video by `reach`. */
@@ -95,7 +95,7 @@ const FOLDER = path.resolve(import.meta.dirname, '../../../../fixtures/books/gam
 const fixture = (id: number) =>
   JSON.parse(fs.readFileSync(path.join(FOLDER, String(id), 'content.json'), 'utf8')) as ContentStructure;
 /** An activity the quiz does not link to: the first question under another id. */
-const UNLINKED = 74131;
+const UNLINKED = 78131;
 
 /** Opens the fixture quiz, its cue points as given; `history` the activities finished before. */
 async function openQuiz(
@@ -108,7 +108,7 @@ async function openQuiz(
     if (r.url.includes('date/now')) return { body: { now: '2027-01-01T09:00:00.000Z' } };
     if (r.url.includes('activityresults')) return { status: 201, body: { id: 9 } };
     if (r.url.endsWith(`contents/${QUIZ}`)) return { body: quiz };
-    if (r.url.endsWith(`contents/${UNLINKED}`)) return { body: { ...fixture(74133), id: UNLINKED } };
+    if (r.url.endsWith(`contents/${UNLINKED}`)) return { body: { ...fixture(78133), id: UNLINKED } };
     return undefined;
   };
   const opened = await openFixtureViewer(QUIZ, { book: GAMES, userData: { history }, api, fromApi: true });
@@ -122,7 +122,7 @@ const start = () =>
 
 const link = (id: number) => document.getElementById(`activityLink_${id}`) as HTMLButtonElement;
 describe('the video quiz', () => {
-  const IDS = [74133, 74134, 74135];
+  const IDS = [78133, 78134, 78135];
   it.each([
     ['seconds 30, 10, 20', [30, 10, 20], ['3', '1', '2']],
     ['seconds as texts, compared as numbers', ['10', '9'], ['2', '1']],
@@ -138,25 +138,25 @@ describe('the video quiz', () => {
   });
 
   it('a link waits for its cue, opens its activity 100 ms after a press; a finished one is green from the start', async () => {
-    const { toolbar } = await openQuiz(undefined, [74134]);
+    const { toolbar } = await openQuiz(undefined, [78134]);
     const colour = (b: HTMLButtonElement) => b.style.backgroundColor;
-    expect([link(74133).disabled, link(74133).style.opacity]).toEqual([true, '0.5']);
-    expect([link(74134).disabled, colour(link(74134))]).toEqual([true, 'rgb(152, 193, 41)']);
+    expect([link(78133).disabled, link(78133).style.opacity]).toEqual([true, '0.5']);
+    expect([link(78134).disabled, colour(link(78134))]).toEqual([true, 'rgb(152, 193, 41)']);
     player.paused = false;
-    player.reach(74133);
-    await vi.waitFor(() => expect(link(74133).disabled).toBe(false));
+    player.reach(78133);
+    await vi.waitFor(() => expect(link(78133).disabled).toBe(false));
     expect(player.paused).toBe(true);
-    expect([link(74133).style.opacity, link(74133).style.cursor]).toEqual(['1', 'pointer']);
+    expect([link(78133).style.opacity, link(78133).style.cursor]).toEqual(['1', 'pointer']);
     expect(document.getElementById('spanProgress')!.style.width).toBe(
       `${Math.floor((1.2 / DURATION) * 765)}px`,
     );
     const open = vi.spyOn(toolbar, 'loadContent').mockResolvedValue(true);
     vi.useFakeTimers();
-    link(74133).click();
+    link(78133).click();
     await vi.advanceTimersByTimeAsync(99);
     expect(open).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
-    expect(open).toHaveBeenCalledWith(74133, 1, true);
+    expect(open).toHaveBeenCalledWith(78133, 1, true);
     expect(toolbar.idContentOrigen).toBe(QUIZ);
     expect(videoQuiz.videoQuiz_VideoProgress).toBeCloseTo(1.2);
     expect(['play', 'timeupdate', 'cuepoint'].map((e) => player.listens(e as PlayerEvent))).toEqual([
@@ -169,17 +169,17 @@ describe('the video quiz', () => {
   it('a link reached but left unfinished turns orange on the return and can be pressed again', async () => {
     const { book, toolbar } = await openQuiz();
     player.paused = false;
-    player.reach(74133);
-    await vi.waitFor(() => expect(link(74133).disabled).toBe(false));
-    link(74133).click();
-    await vi.waitFor(() => expect(book.content?.idContent).toBe(74133));
+    player.reach(78133);
+    await vi.waitFor(() => expect(link(78133).disabled).toBe(false));
+    link(78133).click();
+    await vi.waitFor(() => expect(book.content?.idContent).toBe(78133));
     toolbar.closeContent();
-    await vi.waitFor(() => expect(link(74133).dataset['state']).toBe('reachedEarlier'), { timeout: 3000 });
-    expect([link(74133).disabled, link(74133).style.backgroundColor]).toEqual([false, 'rgb(255, 153, 0)']);
+    await vi.waitFor(() => expect(link(78133).dataset['state']).toBe('reachedEarlier'), { timeout: 3000 });
+    expect([link(78133).disabled, link(78133).style.backgroundColor]).toEqual([false, 'rgb(255, 153, 0)']);
     // The return goes on from the place left, plays half a second and pauses there.
     expect(player.calls).toContain('seek 1.2');
     await vi.waitFor(() => expect(player.paused).toBe(true));
-    expect(link(74134).disabled).toBe(true);
+    expect(link(78134).disabled).toBe(true);
   });
 
   it('a press on the bar before the first play plays from the pressed time', async () => {
@@ -226,12 +226,12 @@ describe('the video quiz', () => {
     await vi.waitFor(() => expect(book.structure.activityHistory).toContain(UNLINKED));
     thumbs.showContent(thumbs.thumbs.findIndex((t) => t.idContent === QUIZ));
     await vi.waitFor(() => expect(book.content?.idContent).toBe(QUIZ));
-    await viaLink(opened, 74133, [1]);
+    await viaLink(opened, 78133, [1]);
     expect(grade()).toBe(10);
     // One of two: the quiz goes on, the link reached earlier but not finished would show orange.
     expect(book.structure.activityHistory).not.toContain(QUIZ);
     // One right, one right after a wrong try: 7.5.
-    await viaLink(opened, 74134, [1, 0]);
+    await viaLink(opened, 78134, [1, 0]);
     await vi.waitFor(() => expect(book.structure.activityHistory).toContain(QUIZ));
     // The mean of the grades, each rounded to a whole number: (10 + 8) / 2.
     expect(grade()).toBe(9);
@@ -240,11 +240,11 @@ describe('the video quiz', () => {
 
   it('a quiz started again counts from its start', async () => {
     const opened = await openQuiz();
-    await viaLink(opened, 74133, [1]);
+    await viaLink(opened, 78133, [1]);
     await opened.toolbar.loadContent(QUIZ, 1);
     start();
-    await vi.waitFor(() => expect(link(74133).dataset['state']).toBe('finished'));
-    await viaLink(opened, 74134, [1, 1]);
+    await vi.waitFor(() => expect(link(78133).dataset['state']).toBe('finished'));
+    await viaLink(opened, 78134, [1, 1]);
     expect(opened.book.structure.activityHistory).not.toContain(QUIZ);
   });
 });

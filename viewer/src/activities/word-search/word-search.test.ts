@@ -7,7 +7,7 @@ import { registerActivities } from '../register.ts';
 import { allowedDirections, ALPHABET, buildGrid, fillerLetters, readLetters, STEPS } from './word-grid.ts';
 import { wordSearchOf, type WordSearch } from './word-search.ts';
 
-const GAMES: FixtureBook = { name: 'games-and-graphs', id: 7401 };
+const GAMES: FixtureBook = { name: 'games-and-graphs', id: 7801 };
 
 beforeAll(() => registerActivities());
 afterEach(() => vi.unstubAllGlobals());
@@ -109,7 +109,7 @@ function wordSearch(
 }
 
 async function open(content?: Partial<ContentStructure>) {
-  const opened = await openActivity(74112, GAMES, content);
+  const opened = await openActivity(78112, GAMES, content);
   return {
     ...opened,
     manager: opened.manager as ActivityManager,
