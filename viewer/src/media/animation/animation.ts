@@ -285,6 +285,8 @@ export class Animation {
       this.bar.style.display = 'block';
     }
     this.fullScreen = false;
+    // The layer's copy falls silent: the layer is only hidden.
+    quiet(() => this.layerMovie?.stop());
     this.layerMovie = undefined;
     this.resume(this.movie, frame);
     showFullScreenLayer(this.doc, false);

@@ -11,7 +11,7 @@ const FILE_ATTRIBUTES = 69;
 /** The flag of `FileAttributes` that marks a movie of the newer script generation. */
 const NEWER_SCRIPTS = 0x08;
 /** `DoAction` with the actions Stop and End. */
-const STOP_ACTION = [(DO_ACTION << 6) | 2, 0, 0x07, 0x00];
+const STOP_ACTION = [((DO_ACTION << 6) | 2) & 0xff, DO_ACTION >> 2, 0x07, 0x00];
 
 /** Where each top-level tag of an uncompressed file starts, with its code. */
 function tagsOf(bytes: Uint8Array): Array<{ code: number; start: number; body: number }> {
@@ -39,7 +39,7 @@ function tagsOf(bytes: Uint8Array): Array<{ code: number; start: number; body: n
 
 /** The uncompressed file with a stop action before its last frame ends; unchanged when it cannot get one. */
 export function stopAtEnd(file: Uint8Array): Uint8Array {
-  if (file.length < 21 || String.fromCharCode(file[0]!, file[1]!, file[2]!) !== 'FWS') return file;
+  if (file.length < 13 || String.fromCharCode(file[0]!, file[1]!, file[2]!) !== 'FWS') return file;
   const tags = tagsOf(file);
   const attributes = tags.find((t) => t.code === FILE_ATTRIBUTES);
   if (attributes && (file[attributes.body]! & NEWER_SCRIPTS) !== 0) return file;
@@ -55,9 +55,9 @@ export function stopAtEnd(file: Uint8Array): Uint8Array {
 
 /** A zlib-compressed file ("CWS") as the uncompressed file it holds. */
 async function inflated(file: Uint8Array): Promise<Uint8Array> {
-  const stream = new Blob([file.subarray(8) as BlobPart])
-    .stream()
-    .pipeThrough(new DecompressionStream('deflate'));
+  const stream = new Response(file.subarray(8) as BlobPart).body!.pipeThrough(
+    new DecompressionStream('deflate'),
+  );
   const body = new Uint8Array(await new Response(stream).arrayBuffer());
   const out = new Uint8Array(8 + body.length);
   out.set([0x46, 0x57, 0x53, file[3]!]);

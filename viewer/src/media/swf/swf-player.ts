@@ -93,9 +93,11 @@ function playerSource(doc: Document): Promise<PlayerSource> {
   const win = doc.defaultView;
   if (!win) return Promise.reject(new Error('no window'));
   let source = sources.get(win);
+  const holder = win as unknown as { RufflePlayer?: PlayerGlobal };
+  const present = holder.RufflePlayer?.newest?.();
+  if (!source && present) source = Promise.resolve(present);
   if (!source) {
     const folder = new URL(PLAYER_FOLDER, doc.baseURI).href;
-    const holder = win as unknown as { RufflePlayer?: PlayerGlobal };
     holder.RufflePlayer = { ...holder.RufflePlayer, config: { ...MOVIE_CONFIG, publicPath: folder } };
     source = new Promise<PlayerSource>((resolve, reject) => {
       const script = doc.createElement('script');
