@@ -192,6 +192,9 @@ export class SwfMovie implements Movie {
   play(): void {
     this.playing = true;
     this.player?.ruffle().resume();
+    // Sound starts only from a reader's press: the player turns its sound on at a click on its
+    // stage, so a press on the animation's own controls passes one on.
+    this.player?.shadowRoot?.getElementById('container')?.dispatchEvent(new MouseEvent('click'));
   }
 
   stop(): void {
