@@ -52,6 +52,15 @@ test.describe('SWF movies', () => {
     page,
     server,
   }, info) => {
+    const answers: Array<{ url: string; type?: string; encoding?: string }> = [];
+    page.on('response', (answer) => {
+      const headers = answer.headers();
+      answers.push({
+        url: answer.url(),
+        type: headers['content-type'],
+        encoding: headers['content-encoding'],
+      });
+    });
     await openActivity(page, server, 7401, SECTION);
     await expect(page.locator('body')).toHaveAttribute('data-viewer', 'book-open');
     const animation = page.locator(ANIMATION);
@@ -86,5 +95,14 @@ test.describe('SWF movies', () => {
     await press('.ClassBtnPlay');
     const [again, movedAgain] = await twoLooks(page, animation);
     expect(movedAgain).not.toBe(again);
+
+    // The player came from the viewer's own folder, its WebAssembly as such and compressed, and
+    // nothing was asked of another origin.
+    expect(answers.every((a) => a.url.startsWith(server.url))).toBe(true);
+    const player = answers.filter((a) => a.url.includes('/ebook/html5/ruffle/'));
+    expect(player.some((a) => a.url.endsWith('/ruffle.js'))).toBe(true);
+    expect(player.filter((a) => a.url.endsWith('.wasm'))).toEqual([
+      expect.objectContaining({ type: 'application/wasm', encoding: 'br' }),
+    ]);
   });
 });
