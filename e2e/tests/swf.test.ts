@@ -10,6 +10,7 @@ import { centre, openActivity } from '../activity-play.ts';
 const SECTION = 74135;
 const ANIMATION = '#elem_7413503';
 const PICTURE = '#elem_7413504';
+const ONCE = '#elem_7413506';
 
 /**
  * Where the movie's red square is in a box as it shows on screen: the left edge of its red pixels
@@ -104,5 +105,16 @@ test.describe('SWF movies', () => {
     expect(player.filter((a) => a.url.endsWith('.wasm'))).toEqual([
       expect.objectContaining({ type: 'application/wasm', encoding: 'br' }),
     ]);
+  });
+
+  test('a movie that does not loop ends on its last frame', async ({ page, server }) => {
+    await openActivity(page, server, 7401, SECTION);
+    const once = page.locator(ONCE);
+    const start = await centre(once.locator('.ClassBtnInitAnimation'));
+    await page.mouse.click(start.x, start.y);
+    // The square ends at 250 of the movie's 400 units, in a box of 0.55 times its size.
+    await expect.poll(async () => (await square(page, once)).left, { timeout: 10_000 }).toBeGreaterThan(130);
+    const [end, stillEnd] = await twoLooks(page, once);
+    expect(stillEnd).toBe(end);
   });
 });
