@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeMoviePlayer, settle, type FakePlayerElement } from '../testing/fake-movie-player.ts';
 import { embedSwf } from './swf-player.ts';
 
@@ -64,5 +64,50 @@ describe('a movie in the SWF player', () => {
     expect(players[1]!.api.suspend).not.toHaveBeenCalled();
     movie.stop();
     expect(players[1]!.api.suspend).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a movie on a page out of sight', () => {
+  /** The page's intersection observers, to tell them what is in sight. */
+  const observers: Array<(entries: Array<{ isIntersecting: boolean }>) => void> = [];
+  const sight = (isIntersecting: boolean) => observers.forEach((tell) => tell([{ isIntersecting }]));
+  beforeEach(() => {
+    observers.length = 0;
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(tell: (entries: Array<{ isIntersecting: boolean }>) => void) {
+          observers.push(tell);
+        }
+        observe() {}
+      },
+    );
+    return () => vi.unstubAllGlobals();
+  });
+
+  it('loads when it first comes into sight, and runs only while in sight', async () => {
+    embed(true);
+    await settle();
+    expect(players).toHaveLength(0);
+    sight(true);
+    await settle();
+    const api = players[0]!.api;
+    expect(api.suspend).not.toHaveBeenCalled();
+    sight(false);
+    expect(api.suspend).toHaveBeenCalledTimes(1);
+    sight(true);
+    expect(api.resume).toHaveBeenCalledTimes(1);
+  });
+
+  it('started and sent to its first frame before it was seen, plays once seen', async () => {
+    const movie = embed(false);
+    movie.gotoFrame(1);
+    movie.play();
+    await settle();
+    expect(players).toHaveLength(0);
+    sight(true);
+    await settle();
+    expect(players).toHaveLength(1);
+    expect(players[0]!.api.suspend).not.toHaveBeenCalled();
   });
 });

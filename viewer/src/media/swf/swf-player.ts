@@ -125,14 +125,17 @@ const drawn = (doc: Document) =>
     win.requestAnimationFrame(() => win.requestAnimationFrame(() => resolve()));
   });
 
-/** A movie embedded in a node; calls before it has loaded are kept and applied once it has. */
+/**
+ * A movie embedded in a node; calls before it has loaded are kept and applied once it has. Page
+ * boards stay in the document: a movie loads when it first comes into sight, and runs only while
+ * it is in sight.
+ */
 export class SwfMovie implements Movie {
   private player: PlayerElement | undefined;
   private bytes: ArrayBuffer | undefined;
   private playing: boolean;
+  private shown = true;
   private loads = 0;
-  /** Settles when the latest load has ended, loaded or not. */
-  ready: Promise<void>;
 
   constructor(
     readonly holder: HTMLElement,
@@ -140,7 +143,26 @@ export class SwfMovie implements Movie {
     private readonly options: MovieOptions,
   ) {
     this.playing = options.autoplay;
-    this.ready = this.load();
+    const Observer = holder.ownerDocument.defaultView?.IntersectionObserver;
+    if (!Observer) {
+      void this.load();
+      return;
+    }
+    this.shown = false;
+    new Observer((entries) => {
+      const shown = entries.at(-1)?.isIntersecting === true;
+      if (shown === this.shown) return;
+      this.shown = shown;
+      if (shown && this.loads === 0) void this.load();
+      else this.run();
+    }).observe(holder);
+  }
+
+  /** The player runs while the movie plays and is in sight. */
+  private run(): void {
+    const api = this.player?.ruffle();
+    if (this.playing && this.shown) api?.resume();
+    else api?.suspend();
   }
 
   private async load(): Promise<void> {
@@ -167,7 +189,7 @@ export class SwfMovie implements Movie {
       if (!api.metadata)
         await new Promise((resolve) => player.addEventListener('loadedmetadata', resolve, { once: true }));
       await drawn(doc);
-      if (load === this.loads && !this.playing) api.suspend();
+      if (load === this.loads && !(this.playing && this.shown)) api.suspend();
     } catch {
       // A movie that cannot be loaded leaves its box empty.
     }
@@ -186,12 +208,13 @@ export class SwfMovie implements Movie {
   gotoFrame(frame: number): void {
     if (frame !== 1) throw new Error('the player goes to the first frame only');
     this.playing = false;
-    this.ready = this.load();
+    // A movie not loaded yet starts from its first frame when it comes into sight.
+    if (this.loads > 0 || this.shown) void this.load();
   }
 
   play(): void {
     this.playing = true;
-    this.player?.ruffle().resume();
+    this.run();
     // Sound starts only from a reader's press: the player turns its sound on at a click on its
     // stage, so a press on the animation's own controls passes one on.
     this.player?.shadowRoot?.getElementById('container')?.dispatchEvent(new MouseEvent('click'));
