@@ -52,6 +52,8 @@ export interface ViewerParts {
   stopElementAnimations?: (doc: Document) => void;
   /** `drawPlot`: redraws a chart element into its box. */
   drawPlot?: (width: number, height: number, address: string, nodeId: string) => void;
+  /** Plays an SWF movie in a node, looping and letting presses pass through (pictures that are movies). */
+  embedMovie?: (node: HTMLElement, address: string) => void;
   /** Restarts an animation element's own run-time from its first frame (`autoStart`). */
   restartAnimation?: (box: HTMLElement) => void;
   /** Reloads the HTML5 animation frames of a board. */

@@ -10,6 +10,7 @@ import { registerAnimation } from './animation/register.ts';
 import { registerAudio } from './audio/register.ts';
 import { registerBlackBoard } from './blackboard/register.ts';
 import { registerFramedPlayers } from './framed/register.ts';
+import { registerSwf } from './swf/register.ts';
 
 let registered = false;
 
@@ -17,6 +18,7 @@ export function registerMedia(): void {
   if (registered) return;
   registered = true;
   registerAudio();
+  registerSwf();
   registerAnimation();
   registerFramedPlayers();
   registerBlackBoard();

@@ -7,7 +7,7 @@
 import type { ElementStructure } from '@nubera/common/content-description';
 import type { ContentPort, ElementPort, GamePage } from '../../core/ports/model.ts';
 import { ElementType as T, elementTypeOf } from '../../core/element/element-types.ts';
-import { cssUrl, mediaAddress } from '../../core/element/images.ts';
+import { cssUrl, isAnimationFile, mediaAddress, movieBox } from '../../core/element/images.ts';
 import { styleClassOf } from '../../core/element/style-classes.ts';
 import { onItemEvent } from '../../core/events.ts';
 import { textOf } from '../../core/helpers/text.ts';
@@ -151,10 +151,9 @@ function fillFace(face: HTMLElement, element: ElementStructure, host: ElementPor
   const data = textOf(element['_game_data']);
   if (textOf(element['_game_dataType']) === 'image') {
     const address = mediaAddress(host.pathBase, element['_game_dataPath'], data) ?? data;
-    if (/\.swf($|\?)/i.test(address)) {
-      const player = doc.createElement('div');
-      player.className = 'ClassFlashAnimation MediaUnavailable';
-      Object.assign(player.style, { width: '100%', height: '100%', pointerEvents: 'none' });
+    if (isAnimationFile(address)) {
+      const player = movieBox(doc, address);
+      player.style.pointerEvents = 'none';
       face.replaceChildren(player);
       return;
     }

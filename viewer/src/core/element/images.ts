@@ -5,6 +5,7 @@
  */
 import type { ElementStructure } from '@nubera/common/content-description';
 import { changePathToRelative } from '../helpers/stage-helpers.ts';
+import { viewerParts } from '../extension-points.ts';
 import { viewer } from '../state.ts';
 
 /** The address of an element's file: the folder + its path for a folder book, else its address. */
@@ -44,13 +45,20 @@ function relativeFolder(folder: string): string {
 export const cssUrl = (address: string): string =>
   `url("${address.replace(/["\\\n\r]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
 
-const isAnimationFile = (address: string) => /\.swf($|\?)/i.test(address);
+export const isAnimationFile = (address: string) => /\.swf($|\?)/i.test(address);
 const isVideoFile = (address: string) => /\.mp4($|\?)/i.test(address);
 
-/** A box for an animation file: no player for it exists in today's browsers. */
-function animationBox(doc: Document): HTMLElement {
+/** A box of class `ClassFlashAnimation` playing the animation file at `address`, filling its place. */
+export function movieBox(doc: Document, address: string): HTMLElement {
   const box = doc.createElement('div');
-  box.className = 'ClassFlashAnimation MediaUnavailable';
+  box.className = 'ClassFlashAnimation';
+  Object.assign(box.style, { width: '100%', height: '100%' });
+  try {
+    if (viewerParts.embedMovie) viewerParts.embedMovie(box, address);
+    else box.classList.add('MediaUnavailable');
+  } catch {
+    // a movie that cannot be embedded leaves its box empty
+  }
   return box;
 }
 
@@ -62,7 +70,7 @@ export function renderImage(
   const address = mediaAddress(folder, element.imagePath, element.image);
   if (!address) return undefined;
   let node: HTMLElement;
-  if (isAnimationFile(String(element.image ?? element.imagePath ?? ''))) node = animationBox(doc);
+  if (isAnimationFile(String(element.image ?? element.imagePath ?? ''))) node = movieBox(doc, address);
   else if (isVideoFile(address)) {
     const video = doc.createElement('video');
     Object.assign(video, { src: address, autoplay: true, loop: true, muted: true, playsInline: true });
@@ -102,11 +110,8 @@ export function drawImage(
     top: `${vertical ? height * index : 0}px`,
     background: contain ? '#000' : '#fff',
   });
-  if (isAnimationFile(address)) {
-    const box = animationBox(doc);
-    Object.assign(box.style, { width: '100%', height: '100%' });
-    cell.appendChild(box);
-  } else {
+  if (isAnimationFile(address)) cell.appendChild(movieBox(doc, address));
+  else {
     const img = doc.createElement('img');
     img.alt = '';
     img.src = address;

@@ -11,7 +11,7 @@ import { pushN, shuffle, type Random } from '../helpers/lists.ts';
 import { sanitizeRichText, setMarkup } from '../templates.ts';
 import { viewer } from '../state.ts';
 import { GameTypeTable } from '../content/game-types.ts';
-import { cssUrl, mediaAddress } from '../element/images.ts';
+import { cssUrl, isAnimationFile, mediaAddress, movieBox } from '../element/images.ts';
 import { ElementType as T, elementTypeOf, type ElementTypeCode } from '../element/element-types.ts';
 import { styleClassOf } from '../element/style-classes.ts';
 import { textOf } from '../helpers/text.ts';
@@ -275,12 +275,8 @@ function finishContainers(page: GamePage, game: Record<string, unknown>, random:
     const kind = textOf(row['col1DataType']).toLowerCase();
     if (kind === 'image') {
       const address = mediaAddress(page.pathBase, row['col1DataPath'], row['col1Data']);
-      if (address && /\.swf($|\?)/i.test(address)) {
-        const player = doc.createElement('div');
-        player.className = 'ClassFlashAnimation MediaUnavailable';
-        Object.assign(player.style, { width: '100%', height: '100%' });
-        box.replaceChildren(player);
-      } else if (address)
+      if (address && isAnimationFile(address)) box.replaceChildren(movieBox(doc, address));
+      else if (address)
         Object.assign(box.style, {
           backgroundImage: cssUrl(address),
           backgroundSize: 'contain',

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { runningMediaCount, stopMedia } from '../../core/helpers/media.ts';
 import { resetViewerState } from '../../core/state.ts';
 import { press } from '../testing/fake-media.ts';
+import { installFakeMoviePlayer, settle } from '../testing/fake-movie-player.ts';
 import { Animation } from './animation.ts';
 
 // jsdom plays nothing: playback as a browser reports it, by its events.
@@ -53,5 +54,61 @@ describe('an animation clip left behind by a page change', () => {
     animation.video!.pause();
     stopMedia();
     expect(pause).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('an animation of an SWF movie', () => {
+  const movie = async () => {
+    const players = installFakeMoviePlayer(30);
+    const canvas = document.createElement('div');
+    const layer = document.createElement('div');
+    layer.id = 'divFullScreen';
+    document.body.replaceChildren(canvas, layer);
+    const animation = new Animation(
+      {
+        id: 7,
+        elementType: 11,
+        image: 'film.swf',
+        coorW: 400,
+        coorH: 300,
+        toolbar: true,
+        fullScreenIcon: true,
+      },
+      { canvas, pathBase: '' },
+    );
+    const box = animation.initAnimation();
+    canvas.appendChild(box);
+    await settle();
+    const control = (name: string) => press(document.querySelector(`.${name}`));
+    return { players, animation, box, control };
+  };
+
+  it('waits for its start button, stops and plays by the bar, and its frame steps do nothing', async () => {
+    const { players, animation, box, control } = await movie();
+    const api = players[0]!.api;
+    expect(api.suspend).toHaveBeenCalledTimes(1);
+    press(box.querySelector('.ClassBtnInitAnimation'));
+    expect(api.resume).toHaveBeenCalledTimes(1);
+    control('ClassBtnPause');
+    expect(api.suspend).toHaveBeenCalledTimes(2);
+    control('ClassBtnPlay');
+    expect(api.resume).toHaveBeenCalledTimes(2);
+    control('ClassBtnNextFrame');
+    control('ClassBtnPreviousFrame');
+    await settle();
+    expect(players).toHaveLength(1);
+    expect(animation.state).toBe('stop');
+  });
+
+  it('plays its copy on the full-screen layer from the start and silences it on the way back', async () => {
+    const { players, box, control } = await movie();
+    press(box.querySelector('.ClassBtnInitAnimation'));
+    control('ClassBtnFullScreen');
+    await settle();
+    const copy = players.at(-1)!;
+    expect(copy.closest('#divFullScreen')).not.toBeNull();
+    expect(copy.api.suspend).not.toHaveBeenCalled();
+    control('ClassBtnFullScreen');
+    expect(copy.api.suspend).toHaveBeenCalled();
   });
 });

@@ -1,31 +1,24 @@
 /**
  * `Animation`: an animation element plays a movie, a video clip or a moving picture in its box,
  * with a start button, a bar that steps between the author's frame stops, and a full-screen view
- * on the layer `divFullScreen`. Movies need a movie player with five scripting operations; no
- * browser ships one today, so unless one is plugged in (`moviePlayers`) a movie's box stays empty
- * and its controls do nothing.
+ * on the layer `divFullScreen`. Movies play in the SWF player, which tells no current frame and goes
+ * to no frame but the first, so the bar's frame steps do nothing on them.
  */
 import type { ElementStructure } from '@nubera/common/content-description';
 import { mediaAddress } from '../../core/element/images.ts';
 import { trackPlayback } from '../../core/helpers/media.ts';
 import { viewer } from '../../core/state.ts';
 import { fullScreenButton, fullScreenLayer, place, showFullScreenLayer, sizeOf } from '../shared/layout.ts';
+import { embedSwf, type Movie } from '../swf/register.ts';
 import { authoredStops, nextStop, previousStop } from './frame-stops.ts';
 import './animation.css';
 
-/** The scripting operations of an embedded movie. */
-export interface Movie {
-  currentFrame(): number;
-  totalFrames(): number | undefined;
-  gotoFrame(frame: number): void;
-  play(): void;
-  stop(): void;
-}
-
-/** Where a movie player plugs in: it embeds the movie into a node and answers its operations. */
+/** The movie player: it embeds the movie into a node and answers its operations. */
 export const moviePlayers: {
   embed?: (node: HTMLElement, address: string, options: { id: string; loop: boolean }) => Movie;
-} = {};
+} = {
+  embed: (node, address, { loop }) => embedSwf(node, address, { autoplay: false, loop, pointer: true }),
+};
 
 export type AnimationKind = 'movie' | 'clip' | 'image';
 
@@ -292,6 +285,8 @@ export class Animation {
       this.bar.style.display = 'block';
     }
     this.fullScreen = false;
+    // The layer's copy falls silent: the layer is only hidden.
+    quiet(() => this.layerMovie?.stop());
     this.layerMovie = undefined;
     this.resume(this.movie, frame);
     showFullScreenLayer(this.doc, false);
