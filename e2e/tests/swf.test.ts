@@ -7,10 +7,10 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
 import { centre, openActivity } from '../activity-play.ts';
 
-const SECTION = 74135;
-const ANIMATION = '#elem_7413503';
-const PICTURE = '#elem_7413504';
-const ONCE = '#elem_7413506';
+const SECTION = 78135;
+const ANIMATION = '#elem_7813503';
+const PICTURE = '#elem_7813504';
+const ONCE = '#elem_7813506';
 
 /**
  * Where the movie's red square is in a box as it shows on screen: the left edge of its red pixels
@@ -62,10 +62,10 @@ test.describe('SWF movies', () => {
         encoding: headers['content-encoding'],
       });
     });
-    await openActivity(page, server, 7401, SECTION);
+    await openActivity(page, server, 7801, SECTION);
     await expect(page.locator('body')).toHaveAttribute('data-viewer', 'book-open');
     const animation = page.locator(ANIMATION);
-    const gallery = page.locator('[id$="_7413505"] .ClassFlashAnimation').first();
+    const gallery = page.locator('[id$="_7813505"] .ClassFlashAnimation').first();
 
     // Pictures that are movies play by themselves.
     for (const box of [page.locator(PICTURE), gallery]) {
@@ -108,7 +108,7 @@ test.describe('SWF movies', () => {
   });
 
   test('a movie that does not loop ends on its last frame', async ({ page, server }) => {
-    await openActivity(page, server, 7401, SECTION);
+    await openActivity(page, server, 7801, SECTION);
     const once = page.locator(ONCE);
     const start = await centre(once.locator('.ClassBtnInitAnimation'));
     await page.mouse.click(start.x, start.y);
