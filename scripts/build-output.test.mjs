@@ -1,5 +1,5 @@
-// What the builds add to their output: compressed copies of the files, and the check of the
-// platform's initial JavaScript against its budget. Runs with `node --test`.
+// What the builds add to their output: compressed copies of the files, the check of the
+// platform's initial JavaScript against its budget, and its page's module preloads. Runs with `node --test`.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -9,6 +9,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { after, describe, it } from 'node:test';
 import { ROOT } from './lib.mjs';
+import { preloadInitial } from './module-preload.mjs';
 import { precompress } from './precompress.mjs';
 
 const made = [];
@@ -107,5 +108,47 @@ describe('the initial JavaScript budget', () => {
     const missing = checkSize(dist, '--budget', '500', '--screen', 'src/app/login/gone.ts');
     assert.equal(missing.status, 1);
     assert.match(missing.stderr, /no script for src\/app\/login\/gone\.ts/);
+  });
+});
+
+describe('the module preloads of the platform page', () => {
+  it('lists every script loaded first, largest first, in place of the build’s own list', () => {
+    // The build named one preload; the screen's shared chunk and the entry's second import it left out.
+    const dist = fakeBuild({
+      'main-AAAAAAAA.js': {
+        bytes: 1_000,
+        entryPoint: 'src/main.ts',
+        imports: ['chunk-CORE0001.js', 'chunk-BASE0001.js'],
+        lazy: ['chunk-LOGIN001.js', 'chunk-LATER001.js'],
+      },
+      'chunk-CORE0001.js': { bytes: 9_000 },
+      'chunk-BASE0001.js': { bytes: 2_000 },
+      'chunk-LOGIN001.js': {
+        bytes: 3_000,
+        entryPoint: 'src/app/login/login.ts',
+        imports: ['chunk-FORM0001.js'],
+      },
+      'chunk-FORM0001.js': { bytes: 5_000 },
+      'chunk-LATER001.js': { bytes: 50_000, entryPoint: 'src/app/home/home.ts' },
+    });
+    const page = path.join(dist, 'browser', 'index.html');
+    fs.writeFileSync(
+      page,
+      '<html><head><link rel="stylesheet" href="styles-AAAAAAAA.css"></head><body><nb-root></nb-root>' +
+        '<link rel="modulepreload" href="chunk-BASE0001.js"><script src="main-AAAAAAAA.js" type="module"></script></body></html>',
+    );
+
+    assert.equal(preloadInitial(dist, ['src/app/login/login.ts']), 4);
+    const preloads = [
+      ...fs.readFileSync(page, 'utf8').matchAll(/<link rel="modulepreload" href="([^"]+)">/g),
+    ];
+    assert.deepEqual(
+      preloads.map((m) => m[1]),
+      ['chunk-CORE0001.js', 'chunk-FORM0001.js', 'chunk-LOGIN001.js', 'chunk-BASE0001.js'],
+    );
+    assert.match(
+      fs.readFileSync(page, 'utf8'),
+      /chunk-BASE0001\.js"><script src="main-AAAAAAAA\.js" type="module">/,
+    );
   });
 });
