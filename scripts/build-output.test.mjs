@@ -1,5 +1,5 @@
-// What the builds add to their output: compressed copies of the files, and the check of the
-// platform's initial JavaScript against its budget. Runs with `node --test`.
+// What the builds add to their output: compressed copies of the files, the check of the
+// platform's initial JavaScript against its budget, and its page's module preloads and compile hints. Runs with `node --test`.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -9,6 +9,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { after, describe, it } from 'node:test';
 import { ROOT } from './lib.mjs';
+import { COMPILE_HINT, readyInitialScripts } from './initial-scripts.mjs';
 import { precompress } from './precompress.mjs';
 
 const made = [];
@@ -107,5 +108,48 @@ describe('the initial JavaScript budget', () => {
     const missing = checkSize(dist, '--budget', '500', '--screen', 'src/app/login/gone.ts');
     assert.equal(missing.status, 1);
     assert.match(missing.stderr, /no script for src\/app\/login\/gone\.ts/);
+  });
+});
+
+describe('the scripts the platform page loads first', () => {
+  it('are preloaded, largest first, in place of the build’s own list, and compile-hinted once', () => {
+    // The build named one preload; the screen's shared chunk and the entry's second import it left out.
+    const dist = fakeBuild({
+      'main-AAAAAAAA.js': {
+        bytes: 1_000,
+        entryPoint: 'src/main.ts',
+        imports: ['chunk-CORE0001.js', 'chunk-BASE0001.js'],
+        lazy: ['chunk-LOGIN001.js', 'chunk-LATER001.js'],
+      },
+      'chunk-CORE0001.js': { bytes: 9_000 },
+      'chunk-BASE0001.js': { bytes: 2_000 },
+      'chunk-LOGIN001.js': {
+        bytes: 3_000,
+        entryPoint: 'src/app/login/login.ts',
+        imports: ['chunk-FORM0001.js'],
+      },
+      'chunk-FORM0001.js': { bytes: 5_000 },
+      'chunk-LATER001.js': { bytes: 50_000, entryPoint: 'src/app/home/home.ts' },
+    });
+    const file = (name) => path.join(dist, 'browser', name);
+    fs.writeFileSync(
+      file('index.html'),
+      '<html><head><link rel="stylesheet" href="styles-AAAAAAAA.css"></head><body><nb-root></nb-root>' +
+        '<link rel="modulepreload" href="chunk-BASE0001.js"><script src="main-AAAAAAAA.js" type="module"></script></body></html>',
+    );
+
+    assert.equal(readyInitialScripts(dist, ['src/app/login/login.ts']), 4);
+    readyInitialScripts(dist, ['src/app/login/login.ts']);
+    const page = fs.readFileSync(file('index.html'), 'utf8');
+    assert.deepEqual(
+      [...page.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map((m) => m[1]),
+      ['chunk-CORE0001.js', 'chunk-FORM0001.js', 'chunk-LOGIN001.js', 'chunk-BASE0001.js'],
+    );
+    assert.match(page, /chunk-BASE0001\.js"><script src="main-AAAAAAAA\.js" type="module">/);
+    const hinted = (name) => fs.readFileSync(file(name), 'latin1').split(COMPILE_HINT).length - 1;
+    assert.deepEqual(
+      ['main-AAAAAAAA.js', 'chunk-CORE0001.js', 'chunk-FORM0001.js', 'chunk-LATER001.js'].map(hinted),
+      [1, 1, 1, 0],
+    );
   });
 });

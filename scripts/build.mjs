@@ -14,6 +14,7 @@ const SHARED = [
   'common/package.json',
   'scripts/precompress.mjs',
   'scripts/initial-size.mjs',
+  'scripts/initial-scripts.mjs',
 ];
 
 export const PROGRAMS = [

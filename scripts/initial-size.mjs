@@ -9,7 +9,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-const ENTRY = 'src/main.ts';
+export const ENTRY = 'src/main.ts';
 
 /** The output files of the entry and the screens, with their static imports; throws on a name the build lacks. */
 export function initialFiles(metafile, screens) {

@@ -23,6 +23,7 @@ export class UnknownTemplateError extends Error {}
 export class TemplateRegistry {
   private readonly entries = new Map<string, ScreenLoader>();
   private readonly loaded = new Map<string, Promise<Type<unknown>>>();
+  private readonly ready = new Map<string, Type<unknown>>();
   private sealed = false;
 
   /** Registers a module's templates; only during start. */
@@ -53,8 +54,16 @@ export class TemplateRegistry {
     if (!component) {
       component = loader();
       this.loaded.set(key, component);
-      component.catch(() => this.loaded.delete(key));
+      component.then(
+        (type) => this.ready.set(key, type),
+        () => this.loaded.delete(key),
+      );
     }
     return component;
+  }
+
+  /** The screen component of a template path once its code has loaded, else null. */
+  loadedNow(path: string): Type<unknown> | null {
+    return this.ready.get(templateKey(path)) ?? null;
   }
 }

@@ -3,8 +3,11 @@ import type { Profile } from '@nubera/common/sign-in';
 import { platformTestBed, sessionAnswer } from '../../testing/signed-in';
 import type { Handler } from '../../testing/platform-fakes';
 import { FrameState } from '../core/frame-state';
+import { TemplateRegistry } from '../core/template-registry';
+import { Login } from './login';
 import { LoginScreen, sameProfile } from './login-screen';
 import { LoginPlatform } from './login-platform';
+import { LOGIN_TEMPLATES, LOGIN_VIEWS } from './templates';
 
 const school: Profile = { centerId: 3, centerName: 'Test School', roleName: 'Teacher' };
 const academy: Profile = { centerId: 4, centerName: 'Test Academy', roleName: 'Admin' };
@@ -131,5 +134,26 @@ describe('the platform form', () => {
   it('never offers it in the app', async () => {
     const { shows } = await render(true);
     expect((await shows()).identity).toBe(false);
+  });
+});
+
+describe('the sign-in dispatcher', () => {
+  it.each([
+    ['draws a form whose code is loaded in its first pass', true],
+    ['shows the preloader until the code of its form arrives', false],
+  ])('%s', async (_, loaded) => {
+    await platformTestBed();
+    const registry = TestBed.inject(TemplateRegistry);
+    registry.register(LOGIN_TEMPLATES);
+    if (loaded) await registry.load(LOGIN_VIEWS['Platform']!);
+    const fixture = TestBed.createComponent(Login);
+    const page = fixture.nativeElement as HTMLElement;
+    await Promise.resolve();
+    fixture.detectChanges();
+    expect(!!page.querySelector('input[name=username]')).toBe(loaded);
+    expect(!!page.querySelector(':scope > dv-preloader')).toBe(!loaded);
+    await registry.load(LOGIN_VIEWS['Platform']!);
+    await fixture.whenStable();
+    expect(page.querySelector('input[name=username]')).not.toBeNull();
   });
 });

@@ -92,11 +92,16 @@ export class Login {
       const call = ++asked;
       const path = view === null ? undefined : LOGIN_VIEWS[view];
       if (!path) return this.form.set(null);
+      const show = (component: Type<unknown>) => {
+        this.form.set(component);
+        this.screen.finishTemplateLoading(HOSTS_IDENTITY_BUTTON.has(view!));
+      };
+      // A form whose code the start loaded is drawn in this pass, not after a frame of the preloader.
+      const loaded = this.registry.loadedNow(path);
+      if (loaded) return show(loaded);
       this.registry.load(path).then(
         (component) => {
-          if (call !== asked) return;
-          this.form.set(component);
-          this.screen.finishTemplateLoading(HOSTS_IDENTITY_BUTTON.has(view!));
+          if (call === asked) show(component);
         },
         () => console.error(`The sign-in form ${path} cannot be loaded`),
       );
