@@ -86,9 +86,10 @@ export function post(request: APIRequestContext, origin: string, route: string, 
  * name is `name` and a mark of its own, its full name (the conversations' name) that and "Test".
  */
 /**
- * The demo teacher's classroom "1.º A", with the demo student in it again and its academic year the
- * centre's active one again: other tests of the same server move that student and activate a year
- * of their own, and a teacher's contacts are the classrooms taught this year.
+ * The demo teacher's classroom "1.º A", with the demo student in it again, both of them on Spanish,
+ * and its academic year the centre's active one again: other tests of the same server move that
+ * student, change its language and activate a year of their own, and a teacher's contacts are the
+ * classrooms taught this year.
  */
 export async function demoClassroom(server: ServerStore): Promise<{ classroomId: number; centerId: number }> {
   return withServerDb(server, async (db) => {
@@ -118,6 +119,12 @@ export async function demoClassroom(server: ServerStore): Promise<{ classroomId:
         .insertInto('classroomMembers')
         .values({ classroomId: room.classroomId, userId: student.id, memberRole: 'student' })
         .execute();
+    // The user record test switches the demo student to English; the talks read Spanish.
+    await db
+      .updateTable('users')
+      .set({ languageId: 1 })
+      .where('loginName', 'in', ['student', 'teacher'])
+      .execute();
     if (room.academicYearId !== null) {
       await db
         .updateTable('academicYears')
