@@ -203,7 +203,8 @@ export class ToolBox {
     click('closeToolBoxMenu', () => this.hide());
     for (const id of BAR)
       click(id, () => {
-        if (!this.isEnabled(id)) return;
+        // The tangram acts on every click of its puzzle button.
+        if (!this.isEnabled(id) && id !== 'puzzleButton') return;
         if (id === 'undoButton') void this.undo();
         else if (id === 'deleteButton') this.deletePieces();
         else this.current?.buttons[id]?.();
