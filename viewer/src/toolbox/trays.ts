@@ -153,6 +153,8 @@ export class Tray {
   /** Binds the press, drag and release of a piece (a home piece, or one made later). */
   addPiece(piece: HTMLElement): void {
     piece.classList.add('toolPiece');
+    // A piece answers the keyboard as a control does; its tool may name it (`aria-label`).
+    if (!piece.hasAttribute('role')) piece.setAttribute('role', 'button');
     if (!piece.hasAttribute('count')) piece.setAttribute('count', 'false');
     if (!this.hooks.homeOf && !this.homes.has(piece.id)) this.homes.set(piece.id, placeOf(piece));
     dragItem(piece, {
