@@ -86,6 +86,14 @@ test.describe('the toolbox', () => {
     await expect.poll(() => stickers(page, 'Red')).toEqual([[471, 161, 'true'], HOME_RED]);
     await page.locator('#toolBtStickers').click();
     await expect.poll(() => stickers(page, 'Red')).toHaveLength(2);
+    // Released with its left edge at 215, most of it over the area: pulled 10 inside.
+    await mouseDrag(page, '#stickerBlue', 144, 0);
+    await expect
+      .poll(() => stickers(page, 'Blue'))
+      .toEqual([
+        [230, 281, 'true'],
+        [70, 280, 'false'],
+      ]);
     await page.screenshot({ path: test.info().outputPath('stickers.png') });
     expect(await seriousViolations(page)).toEqual([]);
     await expect(page.locator('#undoButton')).toHaveAccessibleName('Undo');

@@ -107,14 +107,14 @@ export function sizeOf(box: HTMLElement): { width: number; height: number } {
   };
 }
 
-/** A work area's box in the tool area, without its border. */
+/** A work area's box in the tool area: its left and top, its size without its border. */
 export function areaBox(area: HTMLElement): Box {
-  const left = area.style.left ? px(area.style.left) : area.offsetLeft;
-  const top = area.style.top ? px(area.style.top) : area.offsetTop;
-  const width = area.clientWidth || px(area.style.width);
-  const height = area.clientHeight || px(area.style.height);
-  const border = area.clientWidth ? area.clientLeft : 0;
-  return { left: left + border, top: top + (area.clientHeight ? area.clientTop : 0), width, height };
+  return {
+    left: area.style.left ? px(area.style.left) : area.offsetLeft,
+    top: area.style.top ? px(area.style.top) : area.offsetTop,
+    width: area.clientWidth || px(area.style.width),
+    height: area.clientHeight || px(area.style.height),
+  };
 }
 
 /**

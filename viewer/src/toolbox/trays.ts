@@ -7,7 +7,7 @@
 import { dragItem, placeOf, setPlace, type Release } from '../activities/drag-facility.ts';
 import { adjustPosition, areaBox, sizeOf, type ToolBox } from './frame.ts';
 import { passesDrop, snapValue, touches, type Box, type Spot } from './geometry.ts';
-import { BACK_OUT, moveBox, setNow, tweenTo } from './motion.ts';
+import { BACK_OUT, finishMoves, moveBox, setNow, tweenTo } from './motion.ts';
 import type { ToolBoxTool, ToolContext } from './tool.ts';
 
 /** How a piece dropped inside is placed. */
@@ -213,6 +213,8 @@ export class Tray {
   }
 
   pressPiece(piece: HTMLElement): void {
+    // A piece pressed in flight (home, back, an undo) lands first: the move starts from there.
+    finishMoves(piece);
     const at = placeOf(piece);
     const { width, height } = sizeOf(piece);
     piece.style.zIndex = String(++this.front);
@@ -223,6 +225,7 @@ export class Tray {
       if (piece.classList.contains('selected')) {
         for (const other of this.selected()) {
           if (other === piece) continue;
+          finishMoves(other);
           setNow(other, { scale: 1.1 });
           other.style.zIndex = piece.style.zIndex;
           others.push({ piece: other, ...placeOf(other) });
