@@ -1,5 +1,5 @@
 // Draws the pictures of the toolbox's tray tools as SVG: the base-ten blocks, the coins and notes of
-// the cash register, and the menu and side-bar icons of the five tray tools.
+// the cash register (the stickers, squares and strips are drawn by style).
 // Run: node scripts/make-toolbox-tray-art.mjs (writes viewer/public/images/toolbox/)
 import fs from 'node:fs';
 import path from 'node:path';
@@ -83,66 +83,6 @@ function note(w, h, value, fill, dark) {
   );
 }
 
-// Menu and side-bar icons of the five tray tools, 64 x 64.
-const icon = (body) => svg(64, 64, body);
-const icons = {
-  'icon-base10': icon(
-    [
-      cells(6.5, 8.5, 1, 10, 6, 4.8, BLOCK.fill, BLOCK.line),
-      cells(18.5, 8.5, 6, 6, 6.5, 6.5, BLOCK.fill, BLOCK.line),
-      cells(18.5, 50.5, 1, 1, 6, 6, BLOCK.fill, BLOCK.line),
-      cells(28.5, 50.5, 1, 1, 6, 6, BLOCK.fill, BLOCK.line),
-    ].join('\n'),
-  ),
-  'icon-cashRegister': icon(
-    [
-      '<rect x="4" y="10" width="44" height="26" rx="3" fill="#f4a7a0" stroke="#9c2b22" stroke-width="2"/>',
-      '<text x="26" y="29" font-family="Arial, sans-serif" font-size="14" font-weight="bold" text-anchor="middle" fill="#9c2b22">10</text>',
-      '<circle cx="44" cy="46" r="14" fill="#e0b43a" stroke="#a77d12" stroke-width="2"/>',
-      '<circle cx="44" cy="46" r="9" fill="#d7d9dc" stroke="#8c9096"/>',
-    ].join('\n'),
-  ),
-  'icon-stickers': icon(
-    [
-      ['#f44336', '#c62828', 18, 20],
-      ['#4caf50', '#2e7d32', 44, 20],
-      ['#2196f3', '#1565c0', 18, 46],
-      ['#ffeb3b', '#fdd835', 44, 46],
-    ]
-      .map(
-        ([f, e, x, y]) => `<circle cx="${x}" cy="${y}" r="11" fill="${f}" stroke="${e}" stroke-width="3"/>`,
-      )
-      .join('\n'),
-  ),
-  'icon-squares': icon(
-    [
-      ['#f44336', '#c62828', 6, 6],
-      ['#4caf50', '#2e7d32', 34, 6],
-      ['#ff9800', '#ef6c00', 6, 34],
-      ['#673ab7', '#4527a0', 34, 34],
-    ]
-      .map(
-        ([f, e, x, y]) =>
-          `<rect x="${x}" y="${y}" width="24" height="24" fill="${f}" stroke="${e}" stroke-width="3"/>`,
-      )
-      .join('\n'),
-  ),
-  'icon-strips': icon(
-    [
-      ['#F09000', '#DF8600', 60],
-      ['#0060F0', '#004bbb', 48],
-      ['#00A200', '#006B00', 36],
-      ['#F0D400', '#bba600', 24],
-      ['#F00039', '#9F0026', 12],
-    ]
-      .map(
-        ([f, e, w], i) =>
-          `<rect x="2" y="${4 + i * 12}" width="${w}" height="9" fill="${f}" stroke="${e}" stroke-width="1"/>`,
-      )
-      .join('\n'),
-  ),
-};
-
 const files = {
   p1,
   p10,
@@ -151,7 +91,6 @@ const files = {
   euros_1: coin,
   euros_10: note(150, 80, '10', '#f4a7a0', '#9c2b22'),
   euros_100: note(180, 100, '100', '#a8d8a0', '#2f6b29'),
-  ...icons,
 };
 
 fs.mkdirSync(OUT, { recursive: true });

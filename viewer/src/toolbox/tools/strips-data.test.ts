@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { hundredChart, STRIP_KINDS, stripsGridLines } from './strips-data.ts';
+import { hundredChart, STRIP_KINDS } from './strips-data.ts';
+import { STRIPS_LINES } from './strips.ts';
 
 describe('the strips grid', () => {
   it.each([
@@ -17,7 +18,7 @@ describe('the strips grid', () => {
   });
 
   it('lists lines cell by cell: lefts 570 to 840 per row, tops 137 to 407 ten times each', () => {
-    const { lefts, tops } = stripsGridLines();
+    const { lefts, tops } = STRIPS_LINES;
     expect([lefts.length, lefts[0], lefts[9], lefts[10], tops[9], tops[10], tops[99]]).toEqual([
       100, 570, 840, 570, 137, 167, 407,
     ]);

@@ -1,6 +1,6 @@
 /**
  * The strips tool's fixed data: the ten kinds with their colours and home spots in both sets, where
- * a tray strip turns to when the set changes, the grid's lines and the hundred chart's numbers.
+ * a tray strip turns to when the set changes, the grid and the hundred chart's numbers.
  */
 
 export interface StripKind {
@@ -109,18 +109,6 @@ export const STRIP_KINDS: readonly StripKind[] = [
 ];
 
 export const STRIPS_GRID = { left: 570, top: 137, cols: 10, rows: 10, step: 30 } as const;
-
-/** The grid's lines for snapping, cell by cell: column lefts per row, each row top once per cell. */
-export function stripsGridLines(): { lefts: number[]; tops: number[] } {
-  const { left, top, cols, rows, step } = STRIPS_GRID;
-  const lefts: number[] = [];
-  const tops: number[] = [];
-  for (let i = 0; i < cols * rows; i++) {
-    lefts.push(left + step * (i % cols));
-    tops.push(top + step * Math.floor(i / cols));
-  }
-  return { lefts, tops };
-}
 
 /** The hundred chart counted from the bottom, in cell order: 91 to 100 on top, 1 to 10 at the bottom. */
 export function hundredChart(): number[] {
