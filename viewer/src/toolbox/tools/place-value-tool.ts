@@ -35,9 +35,6 @@ export const placeValueRow = (area: string): TrayRow => ({
 
 const FIRST_CASCADE: Spot = { left: 220, top: 30 };
 
-/** The ungroup buttons whose refusal banner is bound, with the tool each now answers for. */
-const refusals = new WeakMap<HTMLElement, { tool: PlaceValueTool | undefined }>();
-
 export interface PlaceValueExtras {
   /** A new or returning piece takes the tray's orientation (base-ten tens). */
   trayOrientation?(piece: HTMLElement, seconds: number): void;
@@ -118,19 +115,12 @@ export class PlaceValueTool {
 
   /** A click on the ungroup button while it is disabled still tells the limit when it refused. */
   private bindRefusal(button: HTMLElement): void {
-    const bound = refusals.get(button);
-    if (bound) {
-      bound.tool = this;
-      return;
-    }
-    const entry: { tool: PlaceValueTool | undefined } = { tool: this };
-    refusals.set(button, entry);
-    button.addEventListener('click', () => {
-      const tool = entry.tool;
-      if (!tool || tool.context.frame.current !== tool.context.tool) return;
-      if (!tool.context.frame.isEnabled('ungroupButton') && !tool.allowed && tool.tray.selected().length)
+    const { frame } = this.context;
+    const refused = () => {
+      if (!frame.isEnabled('ungroupButton') && !this.allowed && this.tray.selected().length)
         showLimitBanner();
-    });
+    };
+    button.addEventListener('click', refused, { signal: this.context.signal });
   }
 
   /** A home piece of a kind, to copy new pieces from. */
