@@ -122,6 +122,32 @@ describe('base-ten blocks', () => {
     ]);
   });
 
+  it('a ten back in the tray, by drag or by undo, takes the tray’s orientation and leaves the count', async () => {
+    await start('base10');
+    const [first, second] = await place('p10', [
+      [300, 100],
+      [400, 100],
+    ]);
+    click('rotateButton');
+    await elapse(1);
+    dragTo(first!, 900, 700);
+    await elapse(1);
+    expect([first!.getAttribute('rotate'), first!.getAttribute('count'), at(first!)]).toEqual([
+      'true',
+      'false',
+      [102, 350],
+    ]);
+    expect(box.current?.numElements).toBe(1);
+    expect(second!.getAttribute('rotate')).toBe('false');
+    click('undoButton');
+    await elapse(1);
+    expect([second!.getAttribute('rotate'), second!.classList.contains('selectableOn'), at(second!)]).toEqual(
+      ['true', false, [102, 350]],
+    );
+    expect(box.current?.numElements).toBe(0);
+    expect(box.area.querySelectorAll('.toolPiece[id="p10"]')).toHaveLength(1);
+  });
+
   it('sends a tray piece home with the banner once 100 pieces lie in the area', async () => {
     await start('base10');
     await place('p1', spread(100, 100));
