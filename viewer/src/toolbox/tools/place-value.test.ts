@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bandVerdict, cascade, ungroupPlaces, type NotedPiece } from './place-value.ts';
+import { bandVerdict, cascade, keepRowsInside, ungroupPlaces, type NotedPiece } from './place-value.ts';
 
 describe('a band over placed pieces', () => {
   it.each([
@@ -114,5 +114,28 @@ describe('places of new pieces', () => {
       { left: 240, top: 250 },
       { left: 400, top: 330 },
     ]);
+  });
+});
+
+describe('rows of ten kept inside the work area', () => {
+  const area = { left: 220, top: 10, width: 746, height: 575 };
+  it.each([
+    ['a column below the bottom moves up whole', { kind: 'p10', left: 300, top: 420 }, 16, [300, 353]],
+    [
+      'a row of rods past the right edge moves left whole',
+      { kind: 'p100', left: 800, top: 100 },
+      16,
+      [734, 100],
+    ],
+    ['a row inside stays', { kind: 'p100', left: 300, top: 100 }, 16, [300, 100]],
+  ] as const)('%s', (_, piece, size, first) => {
+    const places = keepRowsInside(
+      ungroupPlaces([piece]),
+      { width: size, height: piece.kind === 'p100' ? 150 : 16 },
+      area,
+    );
+    expect([places[0]!.left, places[0]!.top]).toEqual(first);
+    const last = places[9]!;
+    expect(last.left + size).toBeLessThanOrEqual(966);
   });
 });

@@ -110,3 +110,30 @@ export function ungroupPlaces(noted: readonly NotedPiece[]): Place[] {
   }
   return noted.flatMap(tenOf);
 }
+
+/** Shifts each row of ten new pieces as a whole, so that it lies inside the work area. */
+export function keepRowsInside(
+  places: readonly Place[],
+  size: { width: number; height: number },
+  area: Place & { width: number; height: number },
+): Place[] {
+  const out: Place[] = [];
+  for (let i = 0; i < places.length; i += 10) {
+    const row = places.slice(i, i + 10);
+    const left = Math.min(...row.map((p) => p.left));
+    const top = Math.min(...row.map((p) => p.top));
+    const right = Math.max(...row.map((p) => p.left + size.width));
+    const bottom = Math.max(...row.map((p) => p.top + size.height));
+    const dx = shift(left, right, area.left, area.left + area.width);
+    const dy = shift(top, bottom, area.top, area.top + area.height);
+    out.push(...row.map((p) => ({ left: p.left + dx, top: p.top + dy })));
+  }
+  return out;
+}
+
+/** How far a span must move to lie within [from, to] (from wins when it cannot fit). */
+function shift(start: number, end: number, from: number, to: number): number {
+  if (end > to) return Math.max(to - end, from - start);
+  if (start < from) return from - start;
+  return 0;
+}
