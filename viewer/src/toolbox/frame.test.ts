@@ -219,6 +219,18 @@ describe('trays', () => {
     expect(tray.onHome(red)).toEqual([red]);
   });
 
+  it('leaves delete on after the last undo while placed pieces without mementos remain', async () => {
+    const tray = await start('squares');
+    tray.makePiece(pieces('blue')[0]!, 509, 356, true);
+    dragTo(pieces('red')[0]!, 224, 14);
+    await elapse();
+    click('undoButton');
+    await elapse();
+    expect([state('undoButton'), state('deleteButton')]).toEqual(['off', 'on']);
+    click('deleteButton');
+    expect([pieces('blue').length, state('deleteButton')]).toEqual([1, 'off']);
+  });
+
   it.each([
     ['a press and release without moving', 0, 0],
     ['a drop outside the area', 20, 300],

@@ -132,7 +132,38 @@ export class ToolBox {
     this.bind();
     for (const id of BAR)
       this.setButton(id, { shown: true, enabled: id === 'rotateButton' || id === 'snapButton' });
+    // However the panel is shown (the toolbar shows it too), the stage behind it takes no input.
+    const view = doc.defaultView;
+    if (view)
+      new view.MutationObserver(() => this.followShown()).observe(this.panel, { attributeFilter: ['style'] });
     this.panel.style.display = 'block';
+    this.followShown();
+  }
+
+  /** While the panel shows, the layers beside it are inert and the keyboard starts inside it. */
+  private followShown(): void {
+    const shown = this.panel.style.display === 'block';
+    if (shown === this.shown) return;
+    this.shown = shown;
+    if (shown) {
+      for (const layer of Array.from(this.panel.parentElement?.children ?? []))
+        if (
+          layer !== this.panel &&
+          layer instanceof HTMLElement &&
+          !layer.inert &&
+          layer.id !== 'divMessage'
+        ) {
+          layer.inert = true;
+          this.stilled.add(layer);
+        }
+      if (!this.panel.contains(this.doc.activeElement))
+        this.focusFirst(this.menuShowing() ? '.toolBoxMenuButton' : '.toolPiece, button');
+    } else {
+      const inside = this.panel.contains(this.doc.activeElement) || this.doc.activeElement === this.doc.body;
+      for (const layer of this.stilled) layer.inert = false;
+      this.stilled.clear();
+      if (inside) this.doc.getElementById('btnToolBox')?.focus({ preventScroll: true });
+    }
   }
 
   el(id: string): HTMLElement {
@@ -172,7 +203,8 @@ export class ToolBox {
     click('closeToolBoxMenu', () => this.hide());
     for (const id of BAR)
       click(id, () => {
-        if (!this.isEnabled(id)) return;
+        // The tangram acts on every click of its puzzle button.
+        if (!this.isEnabled(id) && id !== 'puzzleButton') return;
         if (id === 'undoButton') void this.undo();
         else if (id === 'deleteButton') this.deletePieces();
         else this.current?.buttons[id]?.();

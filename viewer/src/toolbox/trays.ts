@@ -263,8 +263,9 @@ export class Tray {
     const outside = press.others.some(({ piece: other }) => !within(this.boxOf(other), area));
     const at = placeOf(piece);
     const box = { ...at, width: press.width, height: press.height };
-    if (this.passes(box) && !outside) this.dropInside(press, box);
-    else if (this.row.band && press.others.length >= 1)
+    if (this.passes(box) && !outside) {
+      if (!this.dropInside(press, box)) return;
+    } else if (this.row.band && press.others.length >= 1)
       this.vanish([piece, ...press.others.map((o) => o.piece)]);
     else this.takeOut(press);
     this.updateUndoDelete();
@@ -285,14 +286,15 @@ export class Tray {
     for (const other of press.others) setPlace(other.piece, other.left, other.top);
   }
 
-  private dropInside(press: Press, box: Box): void {
+  /** A drop that passes the test; false when the piece touched another and went back. */
+  private dropInside(press: Press, box: Box): boolean {
     const piece = press.piece;
     const grid = this.row.placing === 'snap' ? this.hooks.grid?.() : undefined;
     if (grid) {
       const others = this.pieces().filter((other) => other !== piece);
       if (others.some((other) => touches(box, this.boxOf(other)))) {
         void moveBox(piece, press.left, press.top, 0.8, BACK_OUT);
-        return;
+        return false;
       }
       void snapToGrid(piece, grid.lefts, grid.tops);
       for (const other of press.others) void snapToGrid(other.piece, grid.lefts, grid.tops);
@@ -316,6 +318,7 @@ export class Tray {
         startX: `${press.home.left}px`,
         startY: `${press.home.top}px`,
       });
+    return true;
   }
 
   /** A selection dragged out: blurs, grows and fades, then goes. */
