@@ -198,6 +198,24 @@ describe('squares', () => {
     expect(at(square!)).toEqual([toLeft, toTop]);
   });
 
+  it('a band started on a grid cell selects placed squares, which then leave together', async () => {
+    await start('squares');
+    await place('squareRed', [[224, 14]]);
+    await place('squareGreen', [[281, 14]]);
+    const cell = box.area.querySelectorAll<HTMLElement>('.squares_grid-cell')[40]!;
+    const event = (type: string, x: number, y: number) =>
+      new PointerEvent(type, { bubbles: true, clientX: x, clientY: y, pointerId: 2, button: 0 });
+    cell.dispatchEvent(event('pointerdown', 400, 300));
+    box.area.dispatchEvent(event('pointermove', 230, 20));
+    box.area.dispatchEvent(event('pointerup', 230, 20));
+    expect(box.area.querySelectorAll('.toolPiece.selected')).toHaveLength(2);
+    expect(box.isEnabled('undoButton')).toBe(false);
+    dragTo(placed('squareRed')[0]!, 100, 300);
+    await elapse(1);
+    expect([placed('squareRed').length, placed('squareGreen').length]).toEqual([0, 0]);
+    expect(box.current?.mementos).toHaveLength(0);
+  });
+
   it('with snap off a square stays where released and the grid hides', async () => {
     await start('squares');
     click('snapButton');
