@@ -39,6 +39,7 @@ export const tool: ToolDefinition = {
     const picture = pictureOf(root, 'p10');
     picture?.classList.add('originalP10');
     for (const ten of [picture, ...kit.tray.pieces().filter(isTen)]) ten?.setAttribute('rotate', 'false');
+    context.frame.setButton('rotateButton', { enabled: true });
     // The rotate button turns every ten that is not placed: the tray's picture and its home ten.
     context.tool.buttons.rotateButton = () => {
       const turned = !trayTurned();

@@ -82,6 +82,7 @@ export const tool: ToolDefinition = {
       for (const piece of pieces) piece.setAttribute(name === 'standing' ? 'vertical' : 'horizontal', 'true');
     }
 
+    frame.setButton('rotateButton', { enabled: true });
     current.buttons.snapButton = () => {
       numbers = !numbers;
       const chart = hundredChart();
