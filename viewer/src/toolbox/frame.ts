@@ -83,6 +83,20 @@ const BAR: readonly BarButton[] = [
   'puzzleButton',
 ];
 
+/** The panel's buttons named by viewer texts (the template's English names stay where a text lacks). */
+const BUTTON_NAMES: Readonly<Record<string, string>> = {
+  closeToolBox: 'cerrar',
+  closeToolBoxMenu: 'cerrar',
+  toolBtBlackBoard: 'pizarra',
+  deleteButton: 'borrarPiezas',
+  undoButton: 'deshacer',
+  groupButton: 'agrupar',
+  ungroupButton: 'desagrupar',
+  rotateButton: 'girar',
+  snapButton: 'cuadricula',
+  puzzleButton: 'puzle',
+};
+
 const px = (value: string) => parseFloat(value) || 0;
 
 /** A box's size: laid out, else as its style gives it. */
@@ -173,6 +187,12 @@ export class ToolBox {
   }
 
   private writeMenu(): void {
+    for (const [id, key] of Object.entries(BUTTON_NAMES)) {
+      const name = getTextViewer(key);
+      if (!name) continue;
+      this.el(id).setAttribute('aria-label', name);
+      this.el(id).title = name;
+    }
     this.el('menuTitle').textContent = getTextViewer('pizarraManipulativa');
     this.el('menuSubTitle').textContent = getTextViewer('seleccionaHerramienta');
     for (const entry of MENU) {
