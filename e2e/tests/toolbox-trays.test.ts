@@ -3,6 +3,7 @@
  * blocks grouped with a band, coins and notes, stickers, squares on the grid and strips with their
  * numbers and their standing set, by mouse on a desktop and by finger on a phone-sized window.
  */
+import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
 import { authIdFor, type ServerStore } from '../server-db.ts';
@@ -31,6 +32,15 @@ const home = (page: Page, kind: string) => page.locator(`.toolPiece[id="${kind}"
 const placed = (page: Page, kind: string) => page.locator(`.toolPiece[id="${kind}"][count="true"]`);
 const place = (piece: Locator) =>
   piece.evaluate((box: HTMLElement) => [parseFloat(box.style.left), parseFloat(box.style.top)]);
+
+/**
+ * The rules of serious or critical weight that the panel breaks, as it shows now. The hundred
+ * chart's numbers keep their set grey (#7F7F7F, 4:1 on white), so they are left out.
+ */
+const axeRules = async (page: Page) =>
+  (await new AxeBuilder({ page }).include('#divToolBox').exclude('.strips_grid-cell').analyze()).violations
+    .filter(({ impact }) => impact === 'serious' || impact === 'critical')
+    .map(({ id, nodes }) => `${id} ${nodes.map((n) => n.target.join(' ')).join(', ')}`);
 
 type Mover = (from: { x: number; y: number }, to: { x: number; y: number }) => Promise<void>;
 
@@ -75,6 +85,7 @@ test.describe('the toolbox’s tray tools', () => {
     await expect(placed(page, 'p10')).toHaveCount(1);
     expect(await place(placed(page, 'p10'))).toEqual([220, 30]);
     await page.screenshot({ path: test.info().outputPath('base10.png') });
+    expect(await axeRules(page)).toEqual([]);
 
     // Cash register from the side bar: a coin and a note, each leaving its copy in the tray.
     await page.locator('#toolBtCashRegister').click();
@@ -84,6 +95,7 @@ test.describe('the toolbox’s tray tools', () => {
     await expect(placed(page, 'euros_10')).toHaveCount(1);
     await expect(home(page, 'euros_10')).toHaveCount(1);
     await page.screenshot({ path: test.info().outputPath('cash.png') });
+    expect(await axeRules(page)).toEqual([]);
 
     // Stickers: one stuck in the area, then delete flies it back.
     await page.locator('#toolBtStickers').click();
@@ -99,6 +111,7 @@ test.describe('the toolbox’s tray tools', () => {
     await dragPiece(page, move, home(page, 'squareLila'), 290, 80);
     await expect(placed(page, 'squareLila')).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath('squares.png') });
+    expect(await axeRules(page)).toEqual([]);
 
     // Strips: one snaps onto the grid, the numbers show, the set turns to standing.
     await page.locator('#toolBtStrips').click();
@@ -113,6 +126,7 @@ test.describe('the toolbox’s tray tools', () => {
     await expect(page.locator('#stripsH').locator(home(page, 'strip_10'))).toBeHidden();
     await expect(placed(page, 'strip_4')).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath('strips-standing.png') });
+    expect(await axeRules(page)).toEqual([]);
   });
 });
 

@@ -52,6 +52,7 @@ export function layTray(tray: Tray, parent: HTMLElement, kinds: readonly TrayKin
     const piece = kindBox(doc, kind);
     piece.id = kind.id;
     piece.setAttribute('value', String(kind.value));
+    piece.setAttribute('role', 'button');
     piece.setAttribute('aria-label', String(kind.value));
     parent.appendChild(piece);
     tray.addPiece(piece);
