@@ -12,6 +12,7 @@ import { loadContent } from './core/open-book.ts';
 import { onViewerReady } from './core/start.ts';
 import { viewer } from './core/state.ts';
 import { registerMedia } from './media/register.ts';
+import { registerToolboxParts } from './toolbox/register.ts';
 
 declare global {
   interface Window {
@@ -25,6 +26,7 @@ registerBookOpening(document);
 registerCoreParts(document);
 registerActivitiesOnDemand();
 registerMedia();
+registerToolboxParts(document);
 window.loadContent = orAccessError(loadContent);
 // A host shows the last finished attempt read-only: this opening's, else the stored one.
 window.ReviewResult = () => void currentManager()?.reviewResult();

@@ -33,6 +33,13 @@ export interface DragHandlers {
   placeOver?(target: HTMLElement): { left: number; top: number };
   /** In place of targets: an arrow moves the item one place on (1) or back (-1) itself. */
   keyStep?(step: number): void;
+  /**
+   * The two-dimensional mode, in place of targets: an arrow moves the picked item by this many
+   * stage units (Shift: 1) and Enter drops it where it lies; Escape still puts it back.
+   */
+  keyTravel?: number;
+  /** Shift+Enter on an item at rest (a selection that a band also makes). */
+  addToSelection?(): void;
 }
 
 const zoom = () => viewer.zoom || 1;
@@ -138,6 +145,11 @@ function bindKeyboard(item: HTMLElement, handlers: DragHandlers) {
     item.classList.add(PICKED);
     item.setAttribute('aria-grabbed', 'true');
   };
+  const travel = (dx: number, dy: number) => {
+    const { left, top } = placeOf(item);
+    setPlace(item, left + dx, top + dy);
+    handlers.move?.(left + dx, top + dy);
+  };
   const over = (step: number) => {
     if (drag && handlers.keyStep) return handlers.keyStep(step);
     if (!drag?.targets.length) return;
@@ -151,7 +163,7 @@ function bindKeyboard(item: HTMLElement, handlers: DragHandlers) {
   };
   const drop = (cancel: boolean) => {
     if (!drag) return;
-    const stepping = !!handlers.keyStep && !cancel;
+    const stepping = (!!handlers.keyStep || handlers.keyTravel !== undefined) && !cancel;
     const target = cancel ? undefined : stepping ? item : drag.targets[drag.at];
     if (!target) setPlace(item, drag.left, drag.top);
     const { left, top } = placeOf(item);
@@ -172,9 +184,15 @@ function bindKeyboard(item: HTMLElement, handlers: DragHandlers) {
   const steps: Record<string, number> = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 };
   const onKey = (event: KeyboardEvent) => {
     const key = event.key;
+    const unit = event.shiftKey ? 1 : (handlers.keyTravel ?? 0);
     if (!drag) {
       if (key !== 'Enter' && key !== ' ') return;
-      pick();
+      if (key === 'Enter' && event.shiftKey && handlers.addToSelection) handlers.addToSelection();
+      else pick();
+    } else if (key in steps && handlers.keyTravel !== undefined) {
+      const step = steps[key]! * unit;
+      if (key === 'ArrowLeft' || key === 'ArrowRight') travel(step, 0);
+      else travel(0, step);
     } else if (key in steps) over(steps[key]!);
     else if (key === 'Enter' || key === ' ') drop(false);
     else if (key === 'Escape' || key === 'Tab') drop(true);
