@@ -1,13 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { resetViewerState } from '../../core/state.ts';
-import {
-  boardState,
-  clearBlackBoardTool,
-  openBlackBoard,
-  resetBlackBoardTool,
-  setUpBoard,
-} from './blackboard.ts';
+import { boardState, clearBlackBoardTool, resetBlackBoardTool, setUpBoard } from './blackboard.ts';
 
 const TEMPLATE = await (await fetch('/templates/toolbox/blackboardTool.html')).text();
 
@@ -23,7 +17,7 @@ beforeEach(() => {
     <div id="blackBoardToolContainer">${TEMPLATE}</div></div>`;
   document.body.style.margin = '0';
   layer = document.getElementById('blackBoardToolContainer')!;
-  expect(setUpBoard(document)).toBe(true);
+  expect(setUpBoard(layer)).toBe(true);
   layer.style.display = 'block';
 });
 
@@ -183,12 +177,11 @@ describe('the drawing board', () => {
     expect(alpha(100, 50)).toBe(0);
   });
 
-  it('keeps the drawing when closed and reopened, until cleared', async () => {
+  it('keeps the drawing when closed and shown again, until cleared', () => {
     stroke([[100, 100]]);
     press('closeBlackBoard_Tool');
     expect(layer.style.display).toBe('none');
-    await openBlackBoard(document);
-    expect(layer.style.display).toBe('block');
+    layer.style.display = 'block';
     expect(alpha(100, 100)).toBe(255);
     press('eraseAll_Tool');
     expect(alpha(100, 100)).toBe(0);

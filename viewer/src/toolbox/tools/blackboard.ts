@@ -7,6 +7,7 @@
 import { viewer } from '../../core/state.ts';
 import { loadMarkupInto } from '../../core/templates.ts';
 import { Freehand, layStrokeCanvas, type Pen } from '../../media/shared/freehand.ts';
+import type { DrawingBoardPart } from '../tool.ts';
 import './blackboard.css';
 
 export const BOARD_WIDTH = 984;
@@ -24,19 +25,27 @@ export const boardState: { ctx: CanvasRenderingContext2D | null; pen: Pen } = {
   pen: startPen(),
 };
 
+/** Whether the board has been built (`ctxBlackBoard_Tool` is set). */
+export const boardBuilt = (): boolean => boardState.ctx !== null;
+
 class ToolBoard {
   readonly freehand: Freehand;
+  private readonly doc: Document;
 
   constructor(
-    private readonly doc: Document,
+    private readonly layer: HTMLElement,
     canvas: HTMLCanvasElement,
     strokeCanvas: HTMLCanvasElement,
   ) {
+    this.doc = layer.ownerDocument;
     this.freehand = new Freehand(canvas, strokeCanvas, { pen: () => boardState.pen, pressPoints: 1 });
     for (const id of COLOURS) this.button(id)?.addEventListener('click', () => this.chooseColour(id));
     for (const id of BRUSHES) this.button(id)?.addEventListener('click', () => this.chooseBrush(id));
     this.button('eraseAll_Tool')?.addEventListener('click', () => this.freehand.clear());
-    this.button('closeBlackBoard_Tool')?.addEventListener('click', () => showBoardLayer(doc, false));
+    this.button('closeBlackBoard_Tool')?.addEventListener('click', () => {
+      // The drawing stays for the next showing.
+      this.layer.style.display = 'none';
+    });
     this.mark(COLOURS, 'azul_Tool', '0.3', '1');
     this.mark(BRUSHES, 'normal_Tool', '0.2', '0.5');
   }
@@ -75,37 +84,25 @@ class ToolBoard {
   }
 }
 
-let building: Promise<boolean> | undefined;
-
-/** Whether the board has been built (`ctxBlackBoard_Tool` is set). */
-export const boardBuilt = (): boolean => boardState.ctx !== null;
-
 /**
- * `initBlackBoard`: loads the board's template into `blackBoardToolContainer` and sets it up,
- * once; later calls wait for that first one. False when the layer or its template is missing.
+ * `initBlackBoard`: loads the board's template into its layer `blackBoardToolContainer` and sets
+ * it up, once (the frame's `toolBtBlackBoard` calls it on its first press, then shows the layer).
  */
-export function initBlackBoard(doc: Document = document): Promise<boolean> {
-  building ??= buildBoard(doc).then((built) => {
-    if (!built) building = undefined;
-    return built;
-  });
-  return building;
-}
-
-async function buildBoard(doc: Document): Promise<boolean> {
-  if (!(await loadMarkupInto(BOARD_TEMPLATE, doc.getElementById('blackBoardToolContainer')))) return false;
-  return setUpBoard(doc);
+export async function initBlackBoard(layer: HTMLElement): Promise<boolean> {
+  if (boardBuilt()) return true;
+  return (await loadMarkupInto(BOARD_TEMPLATE, layer)) && setUpBoard(layer);
 }
 
 /** Sets the board up over its template, once it is in the layer. */
-export function setUpBoard(doc: Document = document): boolean {
+export function setUpBoard(layer: HTMLElement): boolean {
+  const doc = layer.ownerDocument;
   const paint = doc.getElementById('paint_Tool') as HTMLCanvasElement | null;
   const sketch = doc.getElementById('sketch_Tool');
   if (!paint || !sketch) return false;
   const ids = { canvas: 'canvas_Tool', stroke: 'tmp_canvas_Tool' };
   const strokeCanvas = layStrokeCanvas(paint, sketch, ids, BOARD_WIDTH, BOARD_HEIGHT);
   boardState.pen = startPen();
-  boardState.ctx = new ToolBoard(doc, paint, strokeCanvas).freehand.ctx;
+  boardState.ctx = new ToolBoard(layer, paint, strokeCanvas).freehand.ctx;
   if (viewer.appBridge?.isApp) {
     const print = doc.getElementById('print');
     if (print) print.style.display = 'none';
@@ -113,25 +110,19 @@ export function setUpBoard(doc: Document = document): boolean {
   return true;
 }
 
-function showBoardLayer(doc: Document, shown: boolean): void {
-  const layer = doc.getElementById('blackBoardToolContainer');
-  if (layer) layer.style.display = shown ? 'block' : 'none';
-}
-
-/** `toolBtBlackBoard`: builds the board if it is not built yet and shows it over the panel. */
-export async function openBlackBoard(doc: Document = document): Promise<void> {
-  if (!boardBuilt() && !(await initBlackBoard(doc))) return;
-  showBoardLayer(doc, true);
-}
-
 /** A starting tool that clears the board clears its whole drawing, when the board exists. */
 export function clearBlackBoardTool(): void {
   boardState.ctx?.clearRect(0, 0, BOARD_WIDTH, BOARD_HEIGHT);
 }
 
+/** The drawing board as the frame uses it. */
+export const board: DrawingBoardPart = {
+  init: (layer) => initBlackBoard(layer).then(() => undefined),
+  clear: clearBlackBoardTool,
+};
+
 /** Forgets the board, for a new viewer page (tests). */
 export function resetBlackBoardTool(): void {
-  building = undefined;
   boardState.ctx = null;
   boardState.pen = startPen();
 }
