@@ -6,8 +6,8 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
 
-const shot = async (page: Page, info: TestInfo, name: string) =>
-  info.attach(name, { body: await page.screenshot(), contentType: 'image/png' });
+const shot = (page: Page, info: TestInfo, name: string) =>
+  page.screenshot({ path: info.outputPath(`${name}.png`) });
 
 /** Opens the book's toolbox on a tool from its menu, then the drawing board over it. */
 async function openBoard(page: Page): Promise<void> {
