@@ -94,6 +94,17 @@ test.describe('the toolbox’s drawing board', () => {
     ).toEqual([CLEAR, CLEAR, BLUE, RED]);
     await shot(page, info, 'erased across both');
 
+    // The palette's buttons are reached by keyboard: black chosen with Tab and Space.
+    let focused = '';
+    for (let tabs = 0; tabs < 40 && focused !== 'negro_Tool'; tabs++) {
+      await page.keyboard.press('Tab');
+      focused = await page.evaluate(() => document.activeElement?.id ?? '');
+    }
+    await page.keyboard.press('Space');
+    await expect(page.locator('#negro_Tool')).toHaveCSS('opacity', '1');
+    await mouseStroke(page, [[700, 500]]);
+    expect(await pixels(page, [[700, 500]])).toEqual([[0, 0, 0, 255]]);
+
     await page.locator('#closeBlackBoard_Tool').click();
     await expect(page.locator('#blackBoardToolContainer')).toBeHidden();
     await page.locator('#toolBtBlackBoard').click();

@@ -43,8 +43,9 @@ class ToolBoard {
     for (const id of BRUSHES) this.button(id)?.addEventListener('click', () => this.chooseBrush(id));
     this.button('eraseAll_Tool')?.addEventListener('click', () => this.freehand.clear());
     this.button('closeBlackBoard_Tool')?.addEventListener('click', () => {
-      // The drawing stays for the next showing.
+      // The drawing stays for the next showing; the focus goes back to the board's opener.
       this.layer.style.display = 'none';
+      this.doc.getElementById('toolBtBlackBoard')?.focus();
     });
     this.mark(COLOURS, 'azul_Tool', '0.3', '1');
     this.mark(BRUSHES, 'normal_Tool', '0.2', '0.5');
