@@ -3,6 +3,7 @@
  * stroke with the mouse, another colour and pen, the eraser, the drawing kept over closing, and a
  * stroke with a finger on a phone-sized window; the board canvas's pixels show each.
  */
+import AxeBuilder from '@axe-core/playwright';
 import type { Page, TestInfo } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
 
@@ -54,6 +55,8 @@ test.describe('the toolbox’s drawing board', () => {
   }, info) => {
     await page.setViewportSize({ width: 1024, height: 600 });
     await openBoard(page);
+    const { violations } = await new AxeBuilder({ page }).include('#blackBoardTools_Tool').analyze();
+    expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
     await mouseStroke(page, [
       [300, 100],
       [400, 100],
