@@ -233,10 +233,10 @@ test.describe('every shown toolbar button', () => {
         if (!(await pressChanges(page, id))) silent.push(id);
       }
       expect(silent).toEqual([]);
-      // The toolbox has no handler yet: its button stays hidden (the blackboard's is pressed above).
+      // The toolbox's button shows where the book sets `displayToolBox` (pressed above with the others).
       const toolbox = await page.evaluate(
         () => document.getElementById('btnToolBox')!.style.display || 'none',
       );
-      expect(toolbox).toBe('none');
+      expect(toolbox).toBe(scope.bookId === 7301 ? 'none' : 'block');
     });
 });

@@ -119,7 +119,10 @@ export class ToolBox {
   readonly area: HTMLElement;
   current: ToolBoxTool | undefined;
   private starting = 0;
+  private ending: AbortController | undefined;
   private board: DrawingBoardPart | undefined;
+  private shown = false;
+  private readonly stilled = new Set<HTMLElement>();
   private boardBuilt = false;
 
   constructor(readonly doc: Document = document) {
@@ -156,7 +159,9 @@ export class ToolBox {
     for (const entry of MENU) {
       click(entry.id, () => {
         this.showMenu(false);
-        void this.startTool(entry.name);
+        void this.startTool(entry.name).then((tool) => {
+          if (tool) this.focusFirst('.toolPiece, button, [tabindex]', this.area);
+        });
       });
       click(entry.side, () => {
         if (this.current?.type !== TOOL_STARTS[entry.name].type) void this.startTool(entry.name);
@@ -172,6 +177,11 @@ export class ToolBox {
         else if (id === 'deleteButton') this.deletePieces();
         else this.current?.buttons[id]?.();
       });
+  }
+
+  /** Keyboard focus on the first control of a part of the panel that shows. */
+  focusFirst(selector: string, within: HTMLElement = this.panel): void {
+    within.querySelector<HTMLElement>(selector)?.focus({ preventScroll: true });
   }
 
   showMenu(shown: boolean): void {
@@ -229,6 +239,9 @@ export class ToolBox {
     const module = await loadModule(toolFile(name));
     if (run !== this.starting || !module?.tool) return undefined;
     const start = TOOL_STARTS[name];
+    this.ending?.abort();
+    this.ending = new AbortController();
+    const signal = this.ending.signal;
     this.area.replaceChildren();
     if (start.clearsBoard && this.boardBuilt) this.board?.clear();
     this.setButton('groupButton', { shown: !!start.group });
@@ -249,7 +262,7 @@ export class ToolBox {
     this.current = tool;
     await loadMarkupInto(`templates/toolbox/${name}Tool.html`, this.area);
     if (run !== this.starting) return undefined;
-    module.tool.setUp({ frame: this, tool, area: this.area });
+    module.tool.setUp({ frame: this, tool, area: this.area, signal });
     return tool;
   }
 

@@ -54,6 +54,8 @@ export interface ToolContext {
   tool: ToolBoxTool;
   /** The tool area `toolBoxContainer`, holding the tool's template. */
   area: HTMLElement;
+  /** Aborted when another tool replaces this one: for listeners outside the template. */
+  signal: AbortSignal;
 }
 
 /** What `tools/<name>.ts` exports as `tool`: the frame loads its template, then `setUp`. */

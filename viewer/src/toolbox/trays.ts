@@ -117,6 +117,8 @@ export class Tray {
   private press: Press | undefined;
   private areaAtPress: Box | undefined;
   private front = 10;
+  private lit: boolean | undefined;
+  private readonly signal: AbortSignal;
 
   constructor(
     context: ToolContext,
@@ -126,6 +128,7 @@ export class Tray {
     this.frame = context.frame;
     this.tool = context.tool;
     this.root = context.area;
+    this.signal = context.signal;
     const area = this.root.querySelector<HTMLElement>(`#${row.area}`);
     if (!area) throw new Error(`The tool's template lacks ${row.area}`);
     this.area = area;
@@ -202,6 +205,8 @@ export class Tray {
   }
 
   lightBorder(lit: boolean): void {
+    if (lit === this.lit) return;
+    this.lit = lit;
     this.area.style.borderColor = lit ? BORDER_LIT : BORDER_REST;
   }
 
@@ -369,7 +374,7 @@ export class Tray {
       down.preventDefault();
       this.runBand(down);
     };
-    this.root.addEventListener('pointerdown', listen);
+    this.root.addEventListener('pointerdown', listen, { signal: this.signal });
   }
 
   /** The rubber band from a press: picks the placed pieces its rectangle touches. */
