@@ -1,9 +1,11 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { resetViewerState } from '../../core/state.ts';
+import '../toolbox.css';
 import { boardState, clearBlackBoardTool, resetBlackBoardTool, setUpBoard } from './blackboard.ts';
 
-const TEMPLATE = await (await fetch('/templates/toolbox/blackboardTool.html')).text();
+const read = async (file: string) => (await fetch(`/templates/toolbox/${file}`)).text();
+const [PANEL, TEMPLATE] = await Promise.all([read('toolbox.html'), read('blackboardTool.html')]);
 
 let layer: HTMLElement;
 
@@ -13,10 +15,11 @@ beforeAll(() => page.viewport(1100, 700));
 beforeEach(() => {
   resetViewerState();
   resetBlackBoardTool();
-  document.body.innerHTML = `<div id="divToolBox" style="position: relative; width: 1024px; height: 600px">
-    <div id="blackBoardToolContainer">${TEMPLATE}</div></div>`;
+  document.body.innerHTML = `<div id="divToolBox" style="position: absolute">${PANEL}</div>`;
   document.body.style.margin = '0';
+  document.getElementById('toolBoxMenu')!.style.display = 'none';
   layer = document.getElementById('blackBoardToolContainer')!;
+  layer.innerHTML = TEMPLATE;
   expect(setUpBoard(layer)).toBe(true);
   layer.style.display = 'block';
 });
@@ -68,6 +71,16 @@ describe('the drawing board', () => {
     expect(document.elementFromPoint(100, 100)?.id).toBe('tmp_canvas_Tool');
     for (const id of ['azul_Tool', 'erase_Tool', 'eraseAll_Tool', 'closeBlackBoard_Tool'])
       expect(document.getElementById(id)!.tagName).toBe('BUTTON');
+  });
+
+  it('lies over every piece of the tool, however high a press has raised it', () => {
+    const piece = document.createElement('div');
+    piece.style.cssText =
+      'position: absolute; left: 300px; top: 200px; width: 80px; height: 80px; z-index: 500';
+    document.getElementById('toolBoxContainer')!.appendChild(piece);
+    expect(document.elementFromPoint(340, 240)?.id).toBe('tmp_canvas_Tool');
+    press('closeBlackBoard_Tool');
+    expect(document.elementFromPoint(340, 240)).toBe(piece);
   });
 
   it.each([
