@@ -90,7 +90,7 @@ class ToolBoard {
  * it up, once (the frame's `toolBtBlackBoard` calls it on its first press, then shows the layer).
  */
 export async function initBlackBoard(layer: HTMLElement): Promise<boolean> {
-  if (boardBuilt()) return true;
+  if (boardBuilt() && layer.querySelector('#canvas_Tool')) return true;
   return (await loadMarkupInto(BOARD_TEMPLATE, layer)) && setUpBoard(layer);
 }
 
