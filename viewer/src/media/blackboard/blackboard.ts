@@ -1,23 +1,13 @@
 /**
  * The page blackboard: a transparent 1024 x 600 drawing layer over the stage with five colours
- * and a palette, a pen, a large pen, a highlighter, an eraser, clear, print and close. A stroke is
- * drawn whole on a preview surface at every move (so a highlighter stroke has one tone where it
- * crosses itself) and copied onto the drawing when it ends; the eraser draws straight onto the
- * drawing in the erasing mode. Pointer pressure is ignored.
+ * and a palette, a pen, a large pen, a highlighter, an eraser, clear, print and close. The strokes
+ * are drawn by the freehand pair of surfaces (the drawing and a preview over it).
  */
 import { bindControl } from '../../core/toolbar/buttons.ts';
 import { viewer } from '../../core/state.ts';
 import { STAGE_HEIGHT, STAGE_WIDTH } from '../../core/stage.ts';
-import { stagePoint, type Point } from '../shared/stage-point.ts';
+import { Freehand, layStrokeCanvas, type Pen } from '../shared/freehand.ts';
 import './blackboard.css';
-
-export interface Pen {
-  id: string;
-  colour: string;
-  width: number;
-  cap: CanvasLineCap;
-  opacity: number;
-}
 
 /** `ctxBlackBoard` and the drawing state, once `initCanvas` has run. */
 export const blackBoard: {
@@ -30,65 +20,25 @@ export const blackBoard: {
   pen: { id: 'normal', colour: '#0094ff', width: 5, cap: 'round', opacity: 1 },
 };
 
-/** Draws a stroke: a dot below three points, else a chain of quadratic curves through the midpoints. */
-export function drawStroke(ctx: CanvasRenderingContext2D, points: readonly Point[], pen: Pen): void {
-  ctx.save();
-  ctx.globalAlpha = pen.opacity;
-  ctx.fillStyle = ctx.strokeStyle = pen.colour;
-  ctx.lineWidth = pen.width;
-  ctx.lineCap = pen.cap;
-  ctx.lineJoin = 'round';
-  const first = points[0];
-  if (!first) return ctx.restore();
-  ctx.beginPath();
-  if (points.length < 3) {
-    ctx.arc(first.x, first.y, pen.width / 2, 0, Math.PI * 2);
-    ctx.fill();
-    return ctx.restore();
-  }
-  ctx.moveTo(first.x, first.y);
-  for (let i = 1; i < points.length - 2; i++) {
-    const p = points[i]!;
-    const q = points[i + 1]!;
-    ctx.quadraticCurveTo(p.x, p.y, (p.x + q.x) / 2, (p.y + q.y) / 2);
-  }
-  const control = points[points.length - 2]!;
-  const last = points[points.length - 1]!;
-  ctx.quadraticCurveTo(control.x, control.y, last.x, last.y);
-  ctx.stroke();
-  ctx.restore();
-}
-
 const byId = (doc: Document, id: string) => doc.getElementById(id);
 const PENS = ['normal', 'large', 'mark', 'erase'];
 
 class BlackBoard {
-  private points: Point[] = [];
-  private drawing = false;
+  readonly freehand: Freehand;
 
   constructor(
     private readonly doc: Document,
-    private readonly canvas: HTMLCanvasElement,
-    private readonly tmp: HTMLCanvasElement,
-  ) {}
-
-  private get ctx() {
-    return blackBoard.ctx!;
-  }
-  private get preview() {
-    return blackBoard.preview!;
-  }
-  private get erasing() {
-    return blackBoard.pen.id === 'erase';
+    canvas: HTMLCanvasElement,
+    tmp: HTMLCanvasElement,
+  ) {
+    this.freehand = new Freehand(canvas, tmp, {
+      pen: () => blackBoard.pen,
+      pressPoints: 2,
+      onPress: () => this.hidePalette(),
+    });
   }
 
   wire(): void {
-    for (const surface of [this.tmp, this.canvas]) {
-      surface.addEventListener('pointerdown', (event) => this.press(event, surface));
-      surface.addEventListener('pointermove', (event) => this.move(event, surface));
-      for (const type of ['pointerup', 'pointerleave', 'pointercancel'] as const)
-        surface.addEventListener(type, () => this.release());
-    }
     for (const swatch of Array.from(this.doc.querySelectorAll<HTMLElement>('#blackBoardTools .color')))
       swatch.addEventListener('click', () =>
         this.chooseColour(swatch.getAttribute('color') ?? '#000', swatch),
@@ -113,46 +63,6 @@ class BlackBoard {
     if (palette) palette.style.display = 'none';
   }
 
-  private press(event: PointerEvent, surface: HTMLCanvasElement): void {
-    if ((surface === this.canvas) !== this.erasing) return;
-    event.preventDefault();
-    this.hidePalette();
-    const p = stagePoint(event, surface, STAGE_WIDTH);
-    this.points = [p, p];
-    this.drawing = true;
-    this.draw();
-  }
-
-  private move(event: PointerEvent, surface: HTMLCanvasElement): void {
-    if (!this.drawing) return;
-    this.points.push(stagePoint(event, surface, STAGE_WIDTH));
-    this.draw();
-  }
-
-  private draw(): void {
-    if (this.erasing) {
-      this.ctx.save();
-      this.ctx.globalCompositeOperation = 'destination-out';
-      drawStroke(this.ctx, this.points, { ...blackBoard.pen, colour: '#000', opacity: 1 });
-      this.ctx.restore();
-      return;
-    }
-    this.preview.clearRect(0, 0, STAGE_WIDTH, STAGE_HEIGHT);
-    drawStroke(this.preview, this.points, blackBoard.pen);
-  }
-
-  private release(): void {
-    if (!this.drawing) return;
-    this.drawing = false;
-    this.points = [];
-    if (this.erasing) return;
-    this.ctx.save();
-    this.ctx.globalCompositeOperation = 'source-over';
-    this.ctx.drawImage(this.tmp, 0, 0);
-    this.ctx.restore();
-    this.preview.clearRect(0, 0, STAGE_WIDTH, STAGE_HEIGHT);
-  }
-
   private mark(selector: string, chosen: Element | null | undefined, off: string, on: string): void {
     for (const node of Array.from(this.doc.querySelectorAll<HTMLElement>(selector)))
       node.style.opacity = node === chosen ? on : off;
@@ -166,10 +76,6 @@ class BlackBoard {
     this.mark('#blackBoardTools .color', swatch, '0.3', '1');
   }
 
-  private showPreview(shown: boolean): void {
-    this.tmp.style.display = shown ? 'block' : 'none';
-  }
-
   chooseColour(colour: string, swatch?: HTMLElement): void {
     if (swatch) this.markColour(swatch);
     this.hidePalette();
@@ -179,7 +85,7 @@ class BlackBoard {
       this.markPen('large');
     } else this.markPen(pen.id);
     pen.colour = colour;
-    this.showPreview(true);
+    this.freehand.setErasing(false);
   }
 
   choosePen(id: string): void {
@@ -190,9 +96,8 @@ class BlackBoard {
     pen.width = Number(byId(this.doc, id)?.getAttribute('radio')) || 5;
     pen.cap = 'round';
     pen.opacity = 1;
-    this.showPreview(true);
     if (id === 'mark') Object.assign(pen, { cap: 'square', opacity: 0.5 });
-    if (id === 'erase') this.showPreview(false);
+    this.freehand.setErasing(id === 'erase');
   }
 }
 
@@ -203,18 +108,12 @@ export function initCanvas(doc: Document = document): void {
   const paint = byId(doc, 'paint') as HTMLCanvasElement | null;
   const sketch = byId(doc, 'sketch');
   if (!paint || !sketch || byId(doc, 'tmp_canvas')) return;
-  paint.id = 'canvas';
-  paint.width = STAGE_WIDTH;
-  paint.height = STAGE_HEIGHT;
-  const tmp = doc.createElement('canvas');
-  tmp.id = 'tmp_canvas';
-  tmp.width = STAGE_WIDTH;
-  tmp.height = STAGE_HEIGHT;
-  sketch.appendChild(tmp);
-  blackBoard.ctx = paint.getContext('2d');
-  blackBoard.preview = tmp.getContext('2d');
+  const ids = { canvas: 'canvas', stroke: 'tmp_canvas' };
+  const tmp = layStrokeCanvas(paint, sketch, ids, STAGE_WIDTH, STAGE_HEIGHT);
   blackBoard.pen = { id: 'normal', colour: '#0094ff', width: 5, cap: 'round', opacity: 1 };
   board = new BlackBoard(doc, paint, tmp);
+  blackBoard.ctx = board.freehand.ctx;
+  blackBoard.preview = board.freehand.strokeCtx;
   board.wire();
   board.markColour(byId(doc, 'azul'));
   board.markPen('normal');
