@@ -269,6 +269,7 @@ write(
     '<path d="M2 17h196c-8 14-40 21-98 21S10 31 2 17z" fill="#b0bec5" stroke="#546e7a" stroke-width="3"/>',
   ),
 );
+// Its strings meet at a hook (the cord from the hook up to the beam is the template's).
 write(
   path.join(IMAGES, 'balance', 'strings.svg'),
   svg(

@@ -31,6 +31,8 @@ export const MAX_KG = 40;
 const SINK = 17;
 /** The pointer stands upright at 360 (level pans) and leans to 270 under an object alone. */
 const UPRIGHT = 360;
+/** The beam's lower edge, where the cords hang from. */
+const BEAM = 216;
 const LEANING = 270;
 
 /** W for an entry: a whole number from 1 to 40, else 0; `tooHeavy` for a whole number above 40. */
@@ -81,6 +83,19 @@ class Balance {
     for (const weight of Array.from(area.querySelectorAll<HTMLElement>('.balanceWeight')))
       this.tray.addPiece(weight);
     this.el('btnOk').addEventListener('click', () => this.weigh());
+    const cords = () => this.hangPans();
+    gsap.ticker.add(cords);
+    context.signal.addEventListener('abort', () => gsap.ticker.remove(cords));
+    this.hangPans();
+  }
+
+  /** Each pan's cord reaches from the beam down to the pan's hook, 94 above its dish. */
+  private hangPans(): void {
+    for (const [cord, pan] of [
+      ['cord1', 'plato1'],
+      ['cord2', 'plato2'],
+    ] as const)
+      this.el(cord).style.height = `${Math.max(0, placeOf(this.el(pan)).top - 94 - BEAM)}px`;
   }
 
   private el(id: string): HTMLElement {
