@@ -1,7 +1,8 @@
 /**
  * The tangram, the balance and the clock against the real server: each opens alone from its
  * page-address key and is finished by a user, with the mouse and the keyboard: a tangram piece
- * turned and fitted into the figure, the pans brought level, the clock set to its time.
+ * turned and fitted into the figure, the pans brought level, the clock set to its time; on a
+ * phone-sized window a finger turns a clock hand.
  */
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
@@ -161,11 +162,39 @@ test.describe('the toolbox’s page-address tools', () => {
       .toMatch(/rgb\(2\d\d, \d{1,2}, \d{1,2}\)/);
   });
 
-  test('each tool fits a phone-sized window', async ({ page, server }) => {
-    await page.setViewportSize({ width: 640, height: 360 });
+  test('each tool fits a phone-sized window, where a finger turns a clock hand', async ({
+    browser,
+    server,
+  }) => {
+    const context = await browser.newContext({
+      viewport: { width: 640, height: 360 },
+      hasTouch: true,
+      isMobile: true,
+      baseURL: server.url,
+    });
+    const page = await context.newPage();
     for (const key of ['tangram', 'balance', 'clock']) {
       await openAlone(page, server, key);
       await page.screenshot({ path: test.info().outputPath(`${key}-phone.png`) });
     }
+    const dial = (await page.locator('#clockArea').boundingBox())!;
+    const centre = { x: dial.x + dial.width / 2, y: dial.y + dial.height / 2 };
+    const cdp = await context.newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
+      });
+    // The minute hand's tip, above the hour hand's, then round to the right: a quarter past.
+    const r = (150 * dial.width) / 400;
+    await touch('touchStart', centre.x, centre.y - r);
+    for (let i = 1; i <= 9; i++) {
+      const a = (i * 10 * Math.PI) / 180;
+      await touch('touchMove', centre.x + Math.sin(a) * r, centre.y - Math.cos(a) * r);
+    }
+    await touch('touchEnd', centre.x + r, centre.y);
+    await expect(page.locator('#minute')).toHaveAttribute('aria-valuenow', '90');
+    await expect(page.locator('#hour')).toHaveAttribute('aria-valuenow', '0');
+    await context.close();
   });
 });
