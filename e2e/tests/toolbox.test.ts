@@ -4,6 +4,7 @@
  * stickers moved with the mouse, with a finger on a phone-sized window and with the keyboard
  * alone, undo and delete.
  */
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
 import { authIdFor, type ServerStore } from '../server-db.ts';
@@ -16,6 +17,14 @@ async function openBook(page: Page, server: ServerStore) {
     .locator('#divFadingTocTemplate')
     .click({ position: { x: 5, y: 5 }, timeout: 1500 })
     .catch(() => undefined);
+}
+
+/** The serious and critical accessibility violations in the panel. */
+async function seriousViolations(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).include('#divToolBox').analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({ rule: v.id, nodes: v.nodes.map((n) => n.target.join(' ')) }));
 }
 
 /** The stickers of a colour: left and top in stage units, and whether each is placed. */
@@ -67,6 +76,7 @@ test.describe('the toolbox', () => {
     await expect(page.locator('#menuTitle')).toHaveText('Manipulative Whiteboard');
     await expect(page.locator('#toolBtStickersMenu')).toHaveText('Stickers');
     await page.screenshot({ path: test.info().outputPath('menu.png') });
+    expect(await seriousViolations(page)).toEqual([]);
     await page.locator('#closeToolBoxMenu').click();
     await expect(page.locator('#divToolBox')).toBeHidden();
 
@@ -76,7 +86,17 @@ test.describe('the toolbox', () => {
     await expect.poll(() => stickers(page, 'Red')).toEqual([[471, 161, 'true'], HOME_RED]);
     await page.locator('#toolBtStickers').click();
     await expect.poll(() => stickers(page, 'Red')).toHaveLength(2);
+    // Released with its left edge at 215, most of it over the area: pulled 10 inside.
+    await mouseDrag(page, '#stickerBlue', 144, 0);
+    await expect
+      .poll(() => stickers(page, 'Blue'))
+      .toEqual([
+        [230, 281, 'true'],
+        [70, 280, 'false'],
+      ]);
     await page.screenshot({ path: test.info().outputPath('stickers.png') });
+    expect(await seriousViolations(page)).toEqual([]);
+    await expect(page.locator('#undoButton')).toHaveAccessibleName('Undo');
 
     await page.locator('#closeToolBox').click();
     await expect(page.locator('#divToolBox')).toBeHidden();

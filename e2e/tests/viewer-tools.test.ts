@@ -234,9 +234,6 @@ test.describe('every shown toolbar button', () => {
       }
       expect(silent).toEqual([]);
       // The toolbox's button shows where the book sets `displayToolBox` (pressed above with the others).
-      const toolbox = await page.evaluate(
-        () => document.getElementById('btnToolBox')!.style.display || 'none',
-      );
-      expect(toolbox).toBe(scope.bookId === 7301 ? 'none' : 'block');
+      expect(buttons.includes('btnToolBox')).toBe(scope.bookId !== 7301);
     });
 });

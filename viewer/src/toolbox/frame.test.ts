@@ -219,6 +219,34 @@ describe('trays', () => {
     expect(tray.onHome(red)).toEqual([red]);
   });
 
+  it('lands a piece pressed in flight before its move starts', async () => {
+    await start('stickers');
+    const red = pieces('red')[0]!;
+    dragTo(red, 400, 200);
+    await elapse();
+    click('undoButton');
+    await elapse(0.1);
+    dragBy(red, 500 - 76, 300 - 11);
+    await elapse();
+    expect(pieces('red').map(at)).toEqual([
+      [500, 300],
+      [75, 10],
+    ]);
+    expect(box.current?.mementos.map((m) => [m.posX, m.posY])).toEqual([[75, 10]]);
+  });
+
+  it('leaves delete on after the last undo while placed pieces without mementos remain', async () => {
+    const tray = await start('squares');
+    tray.makePiece(pieces('blue')[0]!, 509, 356, true);
+    dragTo(pieces('red')[0]!, 224, 14);
+    await elapse();
+    click('undoButton');
+    await elapse();
+    expect([state('undoButton'), state('deleteButton')]).toEqual(['off', 'on']);
+    click('deleteButton');
+    expect([pieces('blue').length, state('deleteButton')]).toEqual([1, 'off']);
+  });
+
   it.each([
     ['a press and release without moving', 0, 0],
     ['a drop outside the area', 20, 300],

@@ -83,6 +83,20 @@ const BAR: readonly BarButton[] = [
   'puzzleButton',
 ];
 
+/** The panel's buttons named by viewer texts (the template's English names stay where a text lacks). */
+const BUTTON_NAMES: Readonly<Record<string, string>> = {
+  closeToolBox: 'cerrar',
+  closeToolBoxMenu: 'cerrar',
+  toolBtBlackBoard: 'pizarra',
+  deleteButton: 'borrarPiezas',
+  undoButton: 'deshacer',
+  groupButton: 'agrupar',
+  ungroupButton: 'desagrupar',
+  rotateButton: 'girar',
+  snapButton: 'cuadricula',
+  puzzleButton: 'puzle',
+};
+
 const px = (value: string) => parseFloat(value) || 0;
 
 /** A box's size: laid out, else as its style gives it. */
@@ -93,14 +107,14 @@ export function sizeOf(box: HTMLElement): { width: number; height: number } {
   };
 }
 
-/** A work area's box in the tool area, without its border. */
+/** A work area's box in the tool area: its left and top, its size without its border. */
 export function areaBox(area: HTMLElement): Box {
-  const left = area.style.left ? px(area.style.left) : area.offsetLeft;
-  const top = area.style.top ? px(area.style.top) : area.offsetTop;
-  const width = area.clientWidth || px(area.style.width);
-  const height = area.clientHeight || px(area.style.height);
-  const border = area.clientWidth ? area.clientLeft : 0;
-  return { left: left + border, top: top + (area.clientHeight ? area.clientTop : 0), width, height };
+  return {
+    left: area.style.left ? px(area.style.left) : area.offsetLeft,
+    top: area.style.top ? px(area.style.top) : area.offsetTop,
+    width: area.clientWidth || px(area.style.width),
+    height: area.clientHeight || px(area.style.height),
+  };
 }
 
 /**
@@ -173,6 +187,12 @@ export class ToolBox {
   }
 
   private writeMenu(): void {
+    for (const [id, key] of Object.entries(BUTTON_NAMES)) {
+      const name = getTextViewer(key);
+      if (!name) continue;
+      this.el(id).setAttribute('aria-label', name);
+      this.el(id).title = name;
+    }
     this.el('menuTitle').textContent = getTextViewer('pizarraManipulativa');
     this.el('menuSubTitle').textContent = getTextViewer('seleccionaHerramienta');
     for (const entry of MENU) {
@@ -203,7 +223,8 @@ export class ToolBox {
     click('closeToolBoxMenu', () => this.hide());
     for (const id of BAR)
       click(id, () => {
-        if (!this.isEnabled(id)) return;
+        // The tangram acts on every click of its puzzle button.
+        if (!this.isEnabled(id) && id !== 'puzzleButton') return;
         if (id === 'undoButton') void this.undo();
         else if (id === 'deleteButton') this.deletePieces();
         else this.current?.buttons[id]?.();

@@ -36,3 +36,9 @@ export function setNow(box: Element, vars: TweenVars): void {
 
 /** Stops every tween of a box. */
 export const stopTweens = (box: Element) => gsap.killTweensOf(box);
+
+/** Ends a box's running movements of left and top at once, where they were going. */
+export function finishMoves(box: Element): void {
+  for (const tween of gsap.getTweensOf(box))
+    if ('left' in tween.vars || 'top' in tween.vars) tween.progress(1);
+}

@@ -7,7 +7,7 @@
 import { dragItem, placeOf, setPlace, type Release } from '../activities/drag-facility.ts';
 import { adjustPosition, areaBox, sizeOf, type ToolBox } from './frame.ts';
 import { passesDrop, snapValue, touches, type Box, type Spot } from './geometry.ts';
-import { BACK_OUT, moveBox, setNow, tweenTo } from './motion.ts';
+import { BACK_OUT, finishMoves, moveBox, setNow, tweenTo } from './motion.ts';
 import type { ToolBoxTool, ToolContext } from './tool.ts';
 
 /** How a piece dropped inside is placed. */
@@ -160,6 +160,8 @@ export class Tray {
   /** Binds the press, drag and release of a piece (a home piece, or one made later). */
   addPiece(piece: HTMLElement): void {
     piece.classList.add('toolPiece');
+    // A piece answers the keyboard as a control does; its tool may name it (`aria-label`).
+    if (!piece.hasAttribute('role')) piece.setAttribute('role', 'button');
     if (!piece.hasAttribute('count')) piece.setAttribute('count', 'false');
     if (!this.hooks.homeOf && !this.homes.has(piece.id)) this.homes.set(piece.id, placeOf(piece));
     dragItem(piece, {
@@ -218,6 +220,8 @@ export class Tray {
   }
 
   pressPiece(piece: HTMLElement): void {
+    // A piece pressed in flight (home, back, an undo) lands first: the move starts from there.
+    finishMoves(piece);
     const at = placeOf(piece);
     const { width, height } = sizeOf(piece);
     piece.style.zIndex = String(++this.front);
@@ -228,6 +232,7 @@ export class Tray {
       if (piece.classList.contains('selected')) {
         for (const other of this.selected()) {
           if (other === piece) continue;
+          finishMoves(other);
           setNow(other, { scale: 1.1 });
           other.style.zIndex = piece.style.zIndex;
           others.push({ piece: other, ...placeOf(other) });
@@ -271,8 +276,9 @@ export class Tray {
     const outside = press.others.some(({ piece: other }) => !within(this.boxOf(other), area));
     const at = placeOf(piece);
     const box = { ...at, width: press.width, height: press.height };
-    if (this.passes(box) && !outside) this.dropInside(press, box);
-    else if (this.row.band && press.others.length >= 1)
+    if (this.passes(box) && !outside) {
+      if (!this.dropInside(press, box)) return;
+    } else if (this.row.band && press.others.length >= 1)
       this.vanish([piece, ...press.others.map((o) => o.piece)]);
     else this.takeOut(press);
     this.updateUndoDelete();
@@ -293,14 +299,15 @@ export class Tray {
     for (const other of press.others) setPlace(other.piece, other.left, other.top);
   }
 
-  private dropInside(press: Press, box: Box): void {
+  /** A drop that passes the test; false when the piece touched another and went back. */
+  private dropInside(press: Press, box: Box): boolean {
     const piece = press.piece;
     const grid = this.row.placing === 'snap' ? this.hooks.grid?.() : undefined;
     if (grid) {
       const others = this.pieces().filter((other) => other !== piece);
       if (others.some((other) => touches(box, this.boxOf(other)))) {
         void moveBox(piece, press.left, press.top, 0.8, BACK_OUT);
-        return;
+        return false;
       }
       void snapToGrid(piece, grid.lefts, grid.tops);
       for (const other of press.others) void snapToGrid(other.piece, grid.lefts, grid.tops);
@@ -324,6 +331,7 @@ export class Tray {
         startX: `${press.home.left}px`,
         startY: `${press.home.top}px`,
       });
+    return true;
   }
 
   /** A selection dragged out: blurs, grows and fades, then goes. */

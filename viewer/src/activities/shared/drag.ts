@@ -3,7 +3,8 @@
  * Events with the pointer captured by the item, `touch-action` off, so a drag never scrolls the
  * page), in stage units (the pointer's travel divided by the stage's zoom). Every drag item can
  * also be moved from the keyboard: Enter or Space picks it, the arrow keys move it over the
- * targets in turn and Enter drops it there (Escape puts it back). The shared operations of the drag
+ * targets in turn (or, with `keyTravel`, freely in two dimensions) and Enter drops it there
+ * (Escape puts it back). The shared operations of the drag
  * activities live here too: the overlap test, the glide back and the wrong-answer hook.
  */
 import { viewer } from '../../core/state.ts';
