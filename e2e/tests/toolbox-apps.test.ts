@@ -4,6 +4,7 @@
  * turned and fitted into the figure, the pans brought level, the clock set to its time; on a
  * phone-sized window a finger turns a clock hand.
  */
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
 import { authIdFor, type ServerStore } from '../server-db.ts';
@@ -14,6 +15,12 @@ async function openAlone(page: Page, server: ServerStore, key: string) {
   await expect(page.locator('#divToolBox')).toBeVisible();
   await expect(page.locator('#toolBoxMenu')).toBeHidden();
 }
+
+/** The serious and critical accessibility faults of the panel. */
+const axeRules = async (page: Page) =>
+  (await new AxeBuilder({ page }).include('#divToolBox').analyze()).violations
+    .filter(({ impact }) => impact === 'serious' || impact === 'critical')
+    .map(({ id, nodes }) => `${id} ${nodes.map((n) => n.target.join(' ')).join(', ')}`);
 
 /** A point of the tool area (stage units) on the page. */
 async function onPage(page: Page, left: number, top: number) {
@@ -162,7 +169,7 @@ test.describe('the toolbox’s page-address tools', () => {
       .toMatch(/rgb\(2\d\d, \d{1,2}, \d{1,2}\)/);
   });
 
-  test('each tool fits a phone-sized window, where a finger turns a clock hand', async ({
+  test('each tool fits a phone-sized window without serious accessibility faults, where a finger turns a clock hand', async ({
     browser,
     server,
   }) => {
@@ -176,6 +183,7 @@ test.describe('the toolbox’s page-address tools', () => {
     for (const key of ['tangram', 'balance', 'clock']) {
       await openAlone(page, server, key);
       await page.screenshot({ path: test.info().outputPath(`${key}-phone.png`) });
+      expect(await axeRules(page)).toEqual([]);
     }
     const dial = (await page.locator('#clockArea').boundingBox())!;
     const centre = { x: dial.x + dial.width / 2, y: dial.y + dial.height / 2 };
