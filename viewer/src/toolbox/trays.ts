@@ -48,8 +48,8 @@ export interface TrayHooks {
   grid?(): Grid | undefined;
   /** First step of a release: true sends the piece home and ends the release (the piece limit). */
   refuse?(piece: HTMLElement): boolean;
-  /** A release of the tool's own (tangram, balance), after the press and drag of the trays. */
-  release?(piece: HTMLElement, release: Release): void;
+  /** A release of the tool's own (tangram, balance), after the press and drag of the trays; `from` is where the move began. */
+  release?(piece: HTMLElement, release: Release, from: MoveStart): void;
   /** A drag of the tool's own test: true when it lit its own target (the balance's pan). */
   dragged?(piece: HTMLElement, left: number, top: number): boolean;
   /** A new home piece was made from a piece (base-ten tens, the strips' set). */
@@ -69,6 +69,13 @@ export interface TrayHooks {
 const BORDER_REST = '#E5E5E5';
 const BORDER_LIT = 'red';
 const SHADOW = 'drop-shadow(2px 2px 4px rgba(0,0,0,0.45))';
+
+/** Where a move began (before the nudge) and the home spot of the piece's kind. */
+export interface MoveStart {
+  left: number;
+  top: number;
+  home: Spot;
+}
 
 interface Press {
   piece: HTMLElement;
@@ -262,7 +269,8 @@ export class Tray {
       void this.sendHome(piece, press.home);
       return;
     }
-    if (this.hooks.release) return this.hooks.release(piece, release);
+    if (this.hooks.release)
+      return this.hooks.release(piece, release, { left: press.left, top: press.top, home: press.home });
     this.settle(press);
     const area = this.areaAtPress ?? areaBox(this.area);
     const outside = press.others.some(({ piece: other }) => !within(this.boxOf(other), area));
