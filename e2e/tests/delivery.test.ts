@@ -16,17 +16,17 @@ async function loadOf(page: Page, url: string, ready: string) {
 }
 
 test.describe('built programs as browsers get them', () => {
-  // The platform's page is under a kilobyte: too small to be worth a compressed copy.
-  for (const { name, url, ready, pageEncoding } of [
-    { name: 'the sign-in page', url: '/', ready: 'input[type=password]', pageEncoding: undefined },
-    { name: 'the viewer page', url: '/ebook/html5/canvasViewer.html', ready: '#divBase', pageEncoding: 'br' },
+  // Both pages are over a kilobyte (the platform's lists the scripts it preloads), so compressed.
+  for (const { name, url, ready } of [
+    { name: 'the sign-in page', url: '/', ready: 'input[type=password]' },
+    { name: 'the viewer page', url: '/ebook/html5/canvasViewer.html', ready: '#divBase' },
   ]) {
     test(`${name}: scripts come compressed and cached for good, the page itself checked each time`, async ({
       page,
     }) => {
       const { entry, scripts } = await loadOf(page, url, ready);
       expect(entry.headers()['cache-control']).toBe('no-cache');
-      expect(entry.headers()['content-encoding']).toBe(pageEncoding);
+      expect(entry.headers()['content-encoding']).toBe('br');
       expect(scripts.length).toBeGreaterThan(0);
       for (const script of scripts) {
         const headers = await script.allHeaders();
