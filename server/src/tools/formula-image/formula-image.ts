@@ -11,14 +11,11 @@ import { RegisterHTMLHandler } from 'mathjax-full/js/handlers/html.js';
 // Every named entity at hand: an unknown one would otherwise be fetched as a module, and fail.
 import 'mathjax-full/js/util/entities/all.js';
 
-/** The longest MathML drawn, in characters, and its deepest nesting: a statement is far smaller. */
-export const FORMULA_MAX_LENGTH = 4000;
-export const FORMULA_MAX_DEPTH = 32;
+import { FORMULA_MAX_DEPTH, FORMULA_MAX_LENGTH, FormulaError } from './formula-limits.js';
+
 /** Pictures kept, by their MathML: a page asks for the same statements again and again. */
 const KEPT = 200;
 const kept = new Map<string, string>();
-
-export class FormulaError extends Error {}
 
 let converter: { adaptor: LiteAdaptor; convert: (mml: string) => LiteElement } | undefined;
 

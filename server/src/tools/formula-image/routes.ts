@@ -6,11 +6,16 @@
 import { Type } from 'typebox';
 import { badRequest } from '../../errors.js';
 import { routePlugin, textAnswer } from '../../module-routes.js';
-import { FORMULA_MAX_LENGTH, FormulaError, formulaSvg } from './formula-image.js';
+import type * as FormulaImage from './formula-image.js';
+import { FORMULA_MAX_LENGTH, FormulaError } from './formula-limits.js';
+
+// The drawing library is large: it loads with the first picture asked for, not at start-up.
+let drawing: Promise<typeof FormulaImage> | undefined;
 
 const query = Type.Object({ mml: Type.String({ minLength: 1, maxLength: FORMULA_MAX_LENGTH }) });
 
-function picture(mml: string): string {
+async function picture(mml: string): Promise<string> {
+  const { formulaSvg } = await (drawing ??= import('./formula-image.js'));
   try {
     return formulaSvg(mml);
   } catch (err) {
@@ -24,7 +29,7 @@ export default routePlugin((app) => {
     '/api/tools/formulaimage',
     { config: { access: 'public' }, schema: { querystring: query, response: { 200: textAnswer } } },
     async (request, reply) => {
-      const svg = picture(request.query.mml);
+      const svg = await picture(request.query.mml);
       return reply
         .type('image/svg+xml; charset=utf-8')
         .headers({
