@@ -78,5 +78,21 @@ export async function expectStoredGrade(
     .toBeCloseTo(grade, 2);
 }
 
+/** Waits until the last ended attempt at an activity has its end snapshot stored. */
+export async function expectStoredSnapshot(server: ServerStore, activityId: number): Promise<void> {
+  const finished = (await endedResults(server, activityId)).at(-1)!;
+  await expect
+    .poll(() =>
+      withServerDb(server, (db) =>
+        db
+          .selectFrom('toolsActivityResultSnapshots')
+          .select('markup')
+          .where('activityResultId', '=', finished.id)
+          .executeTakeFirst(),
+      ),
+    )
+    .toBeTruthy();
+}
+
 /** The activity's end dialog. */
 export const endDialog = (page: Page) => page.locator('#divDialogTop');

@@ -8,8 +8,15 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
-import { withServerDb, type ServerStore } from '../server-db.ts';
-import { centre, endDialog, endedResults, expectStoredGrade, openActivity } from '../activity-play.ts';
+import type { ServerStore } from '../server-db.ts';
+import {
+  centre,
+  endDialog,
+  endedResults,
+  expectStoredGrade,
+  expectStoredSnapshot,
+  openActivity,
+} from '../activity-play.ts';
 
 declare global {
   interface Window {
@@ -59,18 +66,7 @@ async function typeWord(page: Page, word: string): Promise<void> {
 
 /** A new page on the activity once the finished attempt's snapshot is stored. */
 async function reopened(page: Page, server: ServerStore, content: number): Promise<void> {
-  const finished = (await endedResults(server, content)).at(-1)!;
-  await expect
-    .poll(() =>
-      withServerDb(server, (db) =>
-        db
-          .selectFrom('toolsActivityResultSnapshots')
-          .select('markup')
-          .where('activityResultId', '=', finished.id)
-          .executeTakeFirst(),
-      ),
-    )
-    .toBeTruthy();
+  await expectStoredSnapshot(server, content);
   await openActivity(page, server, BOOK, content);
   await page.waitForFunction(() => !!document.querySelector('.crossWordCell, .wordSearchCell'));
 }

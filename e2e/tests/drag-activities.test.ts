@@ -15,6 +15,7 @@ import {
   endDialog,
   endedResults,
   expectStoredGrade,
+  expectStoredSnapshot,
   mouseDrag,
   openActivity,
 } from '../activity-play.ts';
@@ -305,18 +306,8 @@ test.describe('attempts of a centre that records every opening', () => {
     await page.locator('#btnValidate').click();
     await page.locator('#divDialogTop [data-action="customValidate"]').click();
     await expectStoredTen(server, GAPS, earlier);
+    await expectStoredSnapshot(server, GAPS);
     const finished = (await endedResults(server, GAPS)).at(-1)!;
-    await expect
-      .poll(() =>
-        withServerDb(server, (db) =>
-          db
-            .selectFrom('toolsActivityResultSnapshots')
-            .select('markup')
-            .where('activityResultId', '=', finished.id)
-            .executeTakeFirst(),
-        ),
-      )
-      .toBeTruthy();
     const bar = page.locator('#divDialogReview');
     const expectReview = async () => {
       await expect(bar.locator('.reviewResultTitle')).toHaveText('Revisión');
