@@ -2,5 +2,11 @@
 import { group, type FeatureModule } from '../core/feature-module';
 
 export const MODULES: readonly FeatureModule[] = [
-  { order: 13, name: 'booksModule', folders: ['books'], routes: group(() => import('./routes')) },
+  {
+    order: 13,
+    name: 'booksModule',
+    folders: ['books'],
+    routes: group(() => import('./routes')),
+    statePaths: ['books', 'bookFile', 'booksCardView'],
+  },
 ];

@@ -1,4 +1,10 @@
-/** The screens of `booksModule` (`books`), below `/app/books/`; they arrive with the module's own work. */
+/**
+ * The screens of `booksModule`: the library and the book screen with its tabs (`app.books`,
+ * `app.bookFile`), the viewer frames (`/app/books/bookview`, `bookcardactivity`, `bookblog`) and the
+ * homework book cards (`app.booksCardView`), each at the address of its router state.
+ */
 import type { Routes } from '@angular/router';
+import { libraryRoutes } from './library-routes';
+import { viewRoutes } from './view-routes';
 
-export const routes: Routes = [];
+export const routes: Routes = [...libraryRoutes, ...viewRoutes];

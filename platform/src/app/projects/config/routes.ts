@@ -1,4 +1,9 @@
-/** The screens of `projectsConfigModule` (`projects/config`), below `/app/projects/config/`; they arrive with the module's own work. */
+/**
+ * The screens of `projectsConfigModule` (`projects/config`): the projects list, the project record
+ * with its tabs, phases, participants, groups, resources, news and collaborative tasks, each at the
+ * address of its router state.
+ */
 import type { Routes } from '@angular/router';
+import { projectRoutes } from './project-routes';
 
-export const routes: Routes = [];
+export const routes: Routes = [...projectRoutes];
