@@ -124,6 +124,7 @@ CREATE TABLE "tools_book_history" ("user_id" integer not null references "users"
 CREATE TABLE "tools_book_index_state" ("id" integer primary key check (id = 1), "signature" text not null, "stamp" integer not null, "books" integer not null, "skipped" text not null, "indexed_at" text not null);
 CREATE TABLE "tools_book_licenses" ("id" integer primary key autoincrement, "book_id" integer not null, "unit_id" integer, "licensee" text not null check (licensee in ('center', 'user', 'everyone')), "licensee_id" integer, "created_at" text not null, constraint "tools_book_licenses_licensee_id" check ((licensee = 'everyone') = (licensee_id is null)));
 CREATE INDEX "tools_book_licenses_book" on "tools_book_licenses" ("book_id");
+CREATE INDEX "tools_book_licenses_licensee" on "tools_book_licenses" ("licensee_id", "licensee");
 CREATE TABLE "tools_book_notes" ("id" integer primary key autoincrement, "user_id" integer not null references "users" ("id") on delete cascade, "book_id" integer not null, "content_id" integer not null, "comment" text not null, "shared_notes" integer default 0 not null, "created_at" text not null, "updated_at" text not null);
 CREATE INDEX "tools_book_notes_book" on "tools_book_notes" ("book_id", "content_id");
 CREATE TABLE "tools_book_units" ("book_id" integer not null references "tools_books" ("id") on delete cascade, "unit_id" integer not null, "position" integer not null, constraint "tools_book_units_pk" primary key ("book_id", "unit_id"));

@@ -130,8 +130,11 @@ export function recordColumns(
 }
 
 /** Replaces the stored records by those of the books an index build holds. */
-export async function storeBookRecords(db: Kysely<Database>, books: readonly DescribedBook[]): Promise<void> {
-  const indexedAt = new Date().toISOString();
+export async function storeBookRecords(
+  db: Kysely<Database>,
+  books: readonly DescribedBook[],
+  indexedAt: string,
+): Promise<void> {
   const rows = await Promise.all(
     books.map(async (book) => {
       const files = await bookFiles(book.folder).catch(() => []);

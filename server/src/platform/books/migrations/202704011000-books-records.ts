@@ -1,8 +1,16 @@
 import { columnTypes } from '../../../db/dialect.js';
 import type { MigrationDb } from '../../../db/migrator.js';
 
-/** Publishers, the platform's record of every indexed book, and each person's favourite books. */
+/**
+ * Publishers, the platform's record of every indexed book, each person's favourite books, and the
+ * licences found by their licensee (a person's library).
+ */
 export async function up(db: MigrationDb): Promise<void> {
+  await db.schema
+    .createIndex('tools_book_licenses_licensee')
+    .on('tools_book_licenses')
+    .columns(['licensee_id', 'licensee'])
+    .execute();
   await db.schema
     .createTable('publishers')
     .addColumn('id', 'integer', columnTypes(db).autoId)
