@@ -112,7 +112,7 @@ const workbook = (title: string) => ({
   showAchievementsTab: 1,
   languageId: 1,
   resources: [
-    { type: 7, name: 'Soluciones', file: 'files/answers.pdf' },
+    { type: 7, name: 'Soluciones', file: 'files/all answers.pdf' },
     { type: 3, name: 'Fichas', file: 'https://files.example/sheets.pdf' },
     { type: 7, name: 'Más soluciones', file: 'files/more.pdf' },
   ],
@@ -387,6 +387,8 @@ describe("a book's units and resources", () => {
         ['Solucionario', 'Más soluciones'],
       ],
     ]);
-    expect(own[1]![0]!.file).toMatch(/\/Ravelshelf\/other-publisher\/workbook-guid\/files\/answers\.pdf$/);
+    expect(own[1]![0]!.file).toMatch(
+      /\/Ravelshelf\/other-publisher\/workbook-guid\/files\/all%20answers\.pdf$/,
+    );
   });
 });
