@@ -9,7 +9,7 @@ import type { BookDescription, UnitEntry } from '@nubera/common/book-description
 import { BLANK_BOOK_COVER, type BookRecord, type BookUnit } from '@nubera/common/schemas/platform-books';
 import type { Database } from '../../db/schema.js';
 import { bookFiles } from '../../files/book-folder.js';
-import { isAddress, withBookAddresses } from '../../tools/books/api-addresses.js';
+import { encodePath, isAddress, withBookAddresses } from '../../tools/books/api-addresses.js';
 import type { DescribedBook } from '../../tools/books/book-index.js';
 import { folderAddress } from '../../tools/books/descriptions.js';
 import type { PlatformBooksTable } from './tables.js';
@@ -130,8 +130,11 @@ export function recordColumns(
 }
 
 /** Replaces the stored records by those of the books an index build holds. */
-export async function storeBookRecords(db: Kysely<Database>, books: readonly DescribedBook[]): Promise<void> {
-  const indexedAt = new Date().toISOString();
+export async function storeBookRecords(
+  db: Kysely<Database>,
+  books: readonly DescribedBook[],
+  indexedAt: string,
+): Promise<void> {
   const rows = await Promise.all(
     books.map(async (book) => {
       const files = await bookFiles(book.folder).catch(() => []);
@@ -216,7 +219,7 @@ export function recordsQuery(app: FastifyInstance) {
 type RecordRow = Awaited<ReturnType<ReturnType<typeof recordsQuery>['executeTakeFirstOrThrow']>>;
 
 /** A path in the book's folder as an address below `base`; addresses stay as they are. */
-export const inFolder = (base: string, file: string) => (isAddress(file) ? file : base + file);
+export const inFolder = (base: string, file: string) => (isAddress(file) ? file : base + encodePath(file));
 
 export function recordOf(app: FastifyInstance, row: RecordRow): BookRecord {
   const base = folderAddress(app.settings.publicUrl, row);

@@ -3,11 +3,12 @@
  * unit closed when the licences do not open it to the person, and the resources grouped by type.
  */
 import type { FastifyInstance } from 'fastify';
+import { offersBookTab } from '@nubera/common/book-tabs';
 import { resourceTypes } from '@nubera/common/resource-types';
 import type { BookRecord, BookResourceGroups, BookUnit } from '@nubera/common/schemas/platform-books';
 import { forbidden, notFound } from '../../errors.js';
 import { bookLists, inFolder } from './book-records.js';
-import { isOperator, openUnitIds, type Reader } from './licences.js';
+import { openUnitIds, type Reader } from './licences.js';
 
 async function listsOf(app: FastifyInstance, bookId: number) {
   const lists = await bookLists(app, bookId);
@@ -37,13 +38,10 @@ export async function bookUnits(
 
 /**
  * Who sees a book's resources: everyone who reads a book without a table of contents (its
- * information tab lists them); otherwise administrators and teachers, for an internal publisher's
- * books, as the resources tab is offered.
+ * information tab lists them); otherwise those whom the book screen offers its resources tab.
  */
 export function seesResources(reader: Reader, book: BookRecord): boolean {
-  if (!book.displayTableOfContents) return true;
-  if (isOperator(reader)) return true;
-  return book.editorial.internal && (reader.role === 'Admin' || reader.role === 'Teacher');
+  return !book.displayTableOfContents || offersBookTab('resources', book, reader.role);
 }
 
 /** The resources, one group per type in type order, each named by the book's text language. */

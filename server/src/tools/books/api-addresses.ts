@@ -6,7 +6,7 @@
  */
 export const isAddress = (text: string) => /^[a-z][a-z0-9+.-]*:/i.test(text) || text.startsWith('/');
 
-function encodePath(relative: string): string {
+export function encodePath(relative: string): string {
   return relative
     .replaceAll('\\', '/')
     .split('/')

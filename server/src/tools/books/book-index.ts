@@ -40,7 +40,11 @@ export interface DescribedBook extends IndexedBook {
 }
 
 /** Runs after every build, under the build's lock, with every book the index now holds. */
-export type IndexListener = (db: Kysely<Database>, books: readonly DescribedBook[]) => Promise<void>;
+export type IndexListener = (
+  db: Kysely<Database>,
+  books: readonly DescribedBook[],
+  indexedAt: string,
+) => Promise<void>;
 
 const listeners = new Set<IndexListener>();
 
@@ -208,7 +212,7 @@ export class BookIndex {
         .onConflict((oc) => oc.column('id').doUpdateSet(state))
         .execute();
     });
-    for (const listener of listeners) await listener(db, described);
+    for (const listener of listeners) await listener(db, described, indexedAt);
     for (const skip of skipped) this.log.warn(skip, 'published book folder left out of the index');
     this.log.info({ books: all.length }, 'published books indexed');
     return { books: all.length, skipped };
