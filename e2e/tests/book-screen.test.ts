@@ -69,19 +69,20 @@ test.describe('the book screen', () => {
     await page.reload();
     await expect(activityRows(page)).toHaveCount(byNumber.length);
 
-    await page.getByRole('button', { name: 'Título', exact: true }).click();
-    const byTitle = await activities(page);
-    expect(byTitle.map(([, t]) => t)).toEqual(
-      [...byNumber.map(([, t]) => t)].sort((a, b) => a.localeCompare(b, undefined, { sensitivity: 'base' })),
+    const titleOrder = [...byNumber].sort(([, a], [, b]) =>
+      a.localeCompare(b, undefined, { sensitivity: 'base' }),
     );
-    expect(byTitle).not.toEqual(byNumber);
+    expect(titleOrder).not.toEqual(byNumber);
+    await page.getByRole('button', { name: 'Título', exact: true }).click();
+    await expect.poll(() => activities(page)).toEqual(titleOrder);
     await page.getByRole('button', { name: 'Actividad', exact: true }).click();
-    expect(await activities(page)).toEqual(byNumber);
+    await expect.poll(() => activities(page)).toEqual(byNumber);
 
     // Another unit's activities, and one of them alone in the viewer.
     await page.locator('nb-book-activities mat-select').click();
     await page.getByRole('option', { name: /^2\. / }).click();
     await expect(page.locator('nb-book-activities mat-select')).toContainText('2. Air');
+    await expect(activityRows(page).first()).toContainText('Check it yourself');
     const [first] = await activities(page);
     await activityRows(page).first().getByRole('button', { name: 'Abrir' }).click();
     await expect(page).toHaveURL(
