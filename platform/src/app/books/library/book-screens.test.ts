@@ -232,6 +232,35 @@ describe('the information tab', () => {
   });
 });
 
+describe('opening a resource', () => {
+  it('downloads it from the platform server and saves it under its name; a failure says so', async () => {
+    const saved: string[] = [];
+    vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:resource');
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      saved.push(this.download);
+    });
+    const { open, page, settle, fake } = await setUp('Student', {
+      ...bookApi({ displayTableOfContents: false }),
+      'GET http://platform.test/Files/r/a.pdf': () => ({ body: 'PDF' }),
+    });
+    await open('/app/bookFile/info?bookId=7');
+    const buttons = () => [
+      ...page().querySelectorAll<HTMLButtonElement>('nb-book-resource-tables tbody button'),
+    ];
+    buttons()[1]!.click();
+    await settle();
+    expect(saved).toEqual(['a.pdf']);
+    expect(fake.calls.some((c) => c.url === 'http://platform.test/Files/r/a.pdf')).toBe(true);
+    expect(page().querySelector('nb-download .nb-download')).toBeNull();
+    buttons()[0]!.click();
+    await settle();
+    expect(saved).toEqual(['a.pdf']);
+    expect(page().querySelector('nb-book-resource-tables nb-screen-message')?.textContent).toContain(
+      'No se ha podido completar la operación.',
+    );
+  });
+});
+
 describe('the units tab', () => {
   it.each([
     ['tocTemplate 0 shows the title as it is', 0, 0, 'Unit title 2'],
