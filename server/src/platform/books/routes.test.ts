@@ -32,10 +32,15 @@ async function licensed() {
   const centerId = await testCenter(app);
   const student = await testPerson(app, 'Student', { centerId });
   const elsewhere = await testPerson(app, 'Student');
-  const licence = (bookId: number, licensee: 'center' | 'user' | 'everyone', licenseeId: number | null) =>
+  const licence = (
+    bookId: number,
+    licensee: 'center' | 'user' | 'everyone',
+    licenseeId: number | null,
+    unitId: number | null = null,
+  ) =>
     app.db
       .insertInto('toolsBookLicenses')
-      .values({ bookId, unitId: null, licensee, licenseeId, createdAt: 'now' })
+      .values({ bookId, unitId, licensee, licenseeId, createdAt: 'now' })
       .execute();
   await licence(LIVING_PLANET, 'center', centerId);
   await licence(sample.id, 'everyone', null);
@@ -84,6 +89,18 @@ describe("the signed-in person's books", () => {
 const GAMES_AND_GRAPHS = 7801;
 const WORKBOOK = 7999;
 
+/** The display flags of the workbook, the same in its description and its record. */
+const FLAGS = {
+  tocTemplate: 1,
+  formatIndexUnits: 1,
+  formatIndexContents: 2,
+  formatIndexActivities: 5,
+  pdfType: 1,
+  doubleVersion: 1,
+  grouped: true,
+  showAchievementsTab: 1,
+};
+
 /** A book whose description sets what the fixtures leave out: a PDF workbook without a cover. */
 const workbook = (title: string) => ({
   id: WORKBOOK,
@@ -102,14 +119,7 @@ const workbook = (title: string) => ({
   credits: 'Drawings by Luis',
   cardCoverPath: 'card wide.png',
   displayTableOfContents: 0,
-  tocTemplate: 1,
-  formatIndexUnits: 1,
-  formatIndexContents: 2,
-  formatIndexActivities: 5,
-  pdfType: 1,
-  doubleVersion: 1,
-  grouped: true,
-  showAchievementsTab: 1,
+  ...FLAGS,
   languageId: 1,
   resources: [
     { type: 7, name: 'Soluciones', file: 'files/all answers.pdf' },
@@ -151,10 +161,7 @@ async function school() {
   await app.bookIndex.rescan();
   await licence(GAMES_AND_GRAPHS, 'center', student.centerId);
   await licence(WORKBOOK, 'user', student.userId);
-  await app.db
-    .insertInto('toolsBookLicenses')
-    .values({ bookId: LIVING_PLANET, unitId: 7101, licensee: 'everyone', licenseeId: null, createdAt: 'now' })
-    .execute();
+  await licence(LIVING_PLANET, 'everyone', null, 7101);
   const teacher = await testPerson(app, 'Teacher', { centerId: student.centerId });
   const operator = await testPerson(app, 'SuperAdmin');
   const as = async (person: TestPerson) => {
@@ -166,7 +173,7 @@ async function school() {
         ...init,
       });
   };
-  return { app, student, elsewhere, teacher, operator, sample, as };
+  return { app, student, elsewhere, teacher, operator, sample, as, licence };
 }
 
 describe('the book record', () => {
@@ -209,14 +216,7 @@ describe('the book record', () => {
       author: '<b>Ana</b>',
       credits: 'Drawings by Luis',
       displayTableOfContents: false,
-      tocTemplate: 1,
-      formatIndexUnits: 1,
-      formatIndexContents: 2,
-      formatIndexActivities: 5,
-      pdfType: 1,
-      doubleVersion: 1,
-      grouped: true,
-      showAchievementsTab: 1,
+      ...FLAGS,
     });
     // The publisher of both books' folders is one record each, and others read the same record.
     expect(book.editorial.id).not.toBe(planet.editorial.id);
@@ -286,7 +286,7 @@ describe('the library', () => {
   });
 
   it('keeps favourites in school centres only', async () => {
-    const { app, as } = await school();
+    const { app, as, licence } = await school();
     const centerId = await testCenter(app, 'Reading Club');
     await app.db
       .updateTable('centers')
@@ -294,16 +294,7 @@ describe('the library', () => {
       .where('id', '=', centerId)
       .execute();
     const reader = await testPerson(app, 'Student', { centerId });
-    await app.db
-      .insertInto('toolsBookLicenses')
-      .values({
-        bookId: LIVING_PLANET,
-        unitId: null,
-        licensee: 'center',
-        licenseeId: centerId,
-        createdAt: 'now',
-      })
-      .execute();
+    await licence(LIVING_PLANET, 'center', centerId);
     const call = await as(reader);
     const res = await call(`/${LIVING_PLANET}/favorite`, { method: 'PUT', payload: { favorite: true } });
     expect(res.statusCode).toBe(403);
