@@ -57,7 +57,8 @@ function unitOf(unit: UnitEntry, position: number): StoredUnit {
     const tags = Array.isArray(a['tags'])
       ? (a['tags'] as unknown[]).filter((t) => typeof t === 'string')
       : [];
-    const basic = flag(a['basicVisualization']) === 1;
+    // The essential version: the description's flag or the tag that marks it.
+    const essential = flag(a['basicVisualization']) === 1 || tags.includes('Essencial');
     const number = numberOf(a['index'], i);
     return {
       id: a.activityId,
@@ -68,8 +69,8 @@ function unitOf(unit: UnitEntry, position: number): StoredUnit {
       subTitle: text(a['subtitle']) || text(a['subTitle']),
       level: text(a['level']),
       tags,
-      essential: basic || tags.includes('Essencial'),
-      basicVisualization: basic,
+      essential,
+      basicVisualization: essential,
       autoEvaluable: flag(a['selfCorrecting']) === 1,
     };
   });

@@ -131,6 +131,7 @@ const workbook = (title: string) => ({
       id: 79901,
       index: 1,
       title: 'Numbers',
+      activities: [{ id: 79922, index: 2, title: 'Big numbers', level: 'A', tags: ['Essencial'] }],
       sections: [
         {
           id: 79911,
@@ -334,10 +335,23 @@ describe("a book's units and resources", () => {
     const sampled = (await (await as(elsewhere))(`/${LIVING_PLANET}/units`)).json<BookUnit[]>();
     expect(sampled.map((u) => u.disabled)).toEqual([false, true, true]);
 
-    // Hidden units are left out; a section's related activities are the unit's.
+    // Hidden units are left out; a section's related activities follow the unit's own.
     const [numbers, ...rest] = (await (await as(student))(`/${WORKBOOK}/units`)).json<BookUnit[]>();
     expect(rest).toEqual([]);
     expect(numbers!.activities).toEqual([
+      {
+        id: 79922,
+        activityId: 79922,
+        activity: 2,
+        index: 2,
+        title: 'Big numbers',
+        subTitle: '',
+        level: 'A',
+        tags: ['Essencial'],
+        essential: true,
+        basicVisualization: true,
+        autoEvaluable: false,
+      },
       {
         id: 79921,
         activityId: 79921,
