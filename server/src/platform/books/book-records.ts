@@ -182,6 +182,7 @@ export function recordsQuery(app: FastifyInstance) {
   return app.db
     .selectFrom('platformBooks as b')
     .innerJoin('publishers as p', 'p.id', 'b.publisherId')
+    .leftJoin('languages as lang', 'lang.id', 'b.languageId')
     .select([
       'b.id',
       'b.guid',
@@ -214,6 +215,7 @@ export function recordsQuery(app: FastifyInstance) {
       'p.id as publisherId',
       'p.name as publisherName',
       'p.internal as publisherInternal',
+      'lang.name as languageName',
     ]);
 }
 
@@ -232,7 +234,7 @@ export function recordOf(app: FastifyInstance, row: RecordRow): BookRecord {
     subject: { id: row.subjectId, name: row.subjectTitle },
     course: { id: row.gradeId, name: row.gradeTitle },
     stage: { id: row.stageId, name: row.stageTitle },
-    language: { id: row.languageId, name: '' },
+    language: { id: row.languageId, name: row.languageName ?? '' },
     editorial: {
       id: row.publisherId,
       guid: row.publisherGuid,

@@ -120,7 +120,7 @@ const workbook = (title: string) => ({
   cardCoverPath: 'card wide.png',
   displayTableOfContents: 0,
   ...FLAGS,
-  languageId: 1,
+  languageId: 22,
   resources: [
     { type: 7, name: 'Soluciones', file: 'files/all answers.pdf' },
     { type: 3, name: 'Fichas', file: 'https://files.example/sheets.pdf' },
@@ -211,6 +211,7 @@ describe('the book record', () => {
       subject: { id: 12, name: 'Maths' },
       course: { id: 5, name: '5.º' },
       stage: { id: 2, name: 'Primaria' },
+      language: { id: 22, name: 'Italiano' },
       editorial: { name: 'Other Editions', internal: true },
       bookCoverPath: BLANK_BOOK_COVER,
       cardCoverPath: textMatching(/\/workbook-guid\/card%20wide\.png$/),
@@ -383,13 +384,13 @@ describe("a book's units and resources", () => {
     ]);
     // A book with a table of contents offers its resources to administrators and teachers only.
     expect((await (await as(student))(`/${LIVING_PLANET}/resources`)).statusCode).toBe(403);
-    // Without one, its information tab lists them for everyone; in the book's text language.
+    // Without one, its information tab lists them for everyone; in the book's language.
     const own = (await (await as(student))(`/${WORKBOOK}/resources`)).json<BookResourceGroups>();
     expect(own.map((g) => g.map((r) => [r.typeName, r.name]))).toEqual([
-      [['Actividades', 'Fichas']],
+      [['Attività', 'Fichas']],
       [
-        ['Solucionario', 'Soluciones'],
-        ['Solucionario', 'Más soluciones'],
+        ['Soluzionario', 'Soluciones'],
+        ['Soluzionario', 'Más soluciones'],
       ],
     ]);
     expect(own[1]![0]!.file).toMatch(
