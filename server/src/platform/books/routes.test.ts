@@ -231,7 +231,8 @@ describe('the book record', () => {
   });
 
   it('is refused to those no licence opens it to, and read by operators', async () => {
-    const { student, elsewhere, operator, sample, as } = await school();
+    const { app, student, elsewhere, operator, sample, as } = await school();
+    const dropped = publishFixture(app.settings, 'estuary');
     const cases: Array<[string, TestPerson, string, number]> = [
       ["another centre's student, a book of the centre", elsewhere, `/${GAMES_AND_GRAPHS}`, 403],
       ["another centre's student, its units", elsewhere, `/${GAMES_AND_GRAPHS}/units`, 403],
@@ -242,6 +243,7 @@ describe('the book record', () => {
       ['the licensee', student, `/${WORKBOOK}`, 200],
       ['an operator', operator, `/${GAMES_AND_GRAPHS}`, 200],
       ['a book the index does not hold', operator, '/424242', 404],
+      ['a book dropped in since the index was built', operator, `/${dropped.id}`, 200],
     ];
     for (const [who, person, url, status] of cases) {
       const call = await as(person);
