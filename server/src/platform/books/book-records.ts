@@ -57,7 +57,8 @@ function unitOf(unit: UnitEntry, position: number): StoredUnit {
     const tags = Array.isArray(a['tags'])
       ? (a['tags'] as unknown[]).filter((t) => typeof t === 'string')
       : [];
-    const basic = flag(a['basicVisualization']) === 1;
+    // The essential version: the description's flag or the tag that marks it.
+    const essential = flag(a['basicVisualization']) === 1 || tags.includes('Essencial');
     const number = numberOf(a['index'], i);
     return {
       id: a.activityId,
@@ -68,8 +69,8 @@ function unitOf(unit: UnitEntry, position: number): StoredUnit {
       subTitle: text(a['subtitle']) || text(a['subTitle']),
       level: text(a['level']),
       tags,
-      essential: basic || tags.includes('Essencial'),
-      basicVisualization: basic,
+      essential,
+      basicVisualization: essential,
       autoEvaluable: flag(a['selfCorrecting']) === 1,
     };
   });
@@ -181,6 +182,7 @@ export function recordsQuery(app: FastifyInstance) {
   return app.db
     .selectFrom('platformBooks as b')
     .innerJoin('publishers as p', 'p.id', 'b.publisherId')
+    .leftJoin('languages as lang', 'lang.id', 'b.languageId')
     .select([
       'b.id',
       'b.guid',
@@ -213,6 +215,7 @@ export function recordsQuery(app: FastifyInstance) {
       'p.id as publisherId',
       'p.name as publisherName',
       'p.internal as publisherInternal',
+      'lang.name as languageName',
     ]);
 }
 
@@ -231,7 +234,7 @@ export function recordOf(app: FastifyInstance, row: RecordRow): BookRecord {
     subject: { id: row.subjectId, name: row.subjectTitle },
     course: { id: row.gradeId, name: row.gradeTitle },
     stage: { id: row.stageId, name: row.stageTitle },
-    language: { id: row.languageId, name: '' },
+    language: { id: row.languageId, name: row.languageName ?? '' },
     editorial: {
       id: row.publisherId,
       guid: row.publisherGuid,

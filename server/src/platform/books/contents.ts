@@ -4,6 +4,7 @@
  */
 import type { FastifyInstance } from 'fastify';
 import { offersBookTab } from '@nubera/common/book-tabs';
+import { knownLocaleOf, type Locale } from '@nubera/common/locales';
 import { resourceTypes } from '@nubera/common/resource-types';
 import type { BookRecord, BookResourceGroups, BookUnit } from '@nubera/common/schemas/platform-books';
 import { forbidden, notFound } from '../../errors.js';
@@ -44,7 +45,10 @@ export function seesResources(reader: Reader, book: BookRecord): boolean {
   return !book.displayTableOfContents || offersBookTab('resources', book, reader.role);
 }
 
-/** The resources, one group per type in type order, each named by the book's text language. */
+/** The viewer's text language index of the locales that name resource types. */
+const TEXT_LANGUAGE: Record<Locale, number> = { 'en-US': 0, 'es-ES': 1, 'ca-ES': 2, 'it-IT': 3 };
+
+/** The resources, one group per type in type order, each named in the book's language. */
 export async function bookResources(
   app: FastifyInstance,
   reader: Reader,
@@ -52,7 +56,8 @@ export async function bookResources(
 ): Promise<BookResourceGroups> {
   if (!seesResources(reader, book)) throw forbidden('The resources of this book are not offered to you');
   const { resources, languageId, base } = await listsOf(app, book.id);
-  const names = new Map(resourceTypes(languageId).map((t) => [t.id, t.name]));
+  const locale = knownLocaleOf(languageId);
+  const names = new Map(resourceTypes(locale ? TEXT_LANGUAGE[locale] : 0).map((t) => [t.id, t.name]));
   const groups = new Map<number, BookResourceGroups[number]>();
   for (const resource of resources) {
     const group = groups.get(resource.type) ?? [];

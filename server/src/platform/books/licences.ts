@@ -61,7 +61,9 @@ export async function readableBook(
   reader: Reader,
   bookId: number,
 ): Promise<BookRecord> {
-  const [record] = await bookRecords(app, [bookId]);
+  // A book missed while the folders changed (one dropped in) is looked for again once indexed.
+  let [record] = await bookRecords(app, [bookId]);
+  if (!record && (await app.bookIndex.refreshIfChanged())) [record] = await bookRecords(app, [bookId]);
   if (!record) throw notFound('No such book');
   if (isOperator(reader)) return record;
   const licences = await licencesOf(app, bookId);

@@ -32,10 +32,15 @@ async function licensed() {
   const centerId = await testCenter(app);
   const student = await testPerson(app, 'Student', { centerId });
   const elsewhere = await testPerson(app, 'Student');
-  const licence = (bookId: number, licensee: 'center' | 'user' | 'everyone', licenseeId: number | null) =>
+  const licence = (
+    bookId: number,
+    licensee: 'center' | 'user' | 'everyone',
+    licenseeId: number | null,
+    unitId: number | null = null,
+  ) =>
     app.db
       .insertInto('toolsBookLicenses')
-      .values({ bookId, unitId: null, licensee, licenseeId, createdAt: 'now' })
+      .values({ bookId, unitId, licensee, licenseeId, createdAt: 'now' })
       .execute();
   await licence(LIVING_PLANET, 'center', centerId);
   await licence(sample.id, 'everyone', null);
@@ -84,6 +89,18 @@ describe("the signed-in person's books", () => {
 const GAMES_AND_GRAPHS = 7801;
 const WORKBOOK = 7999;
 
+/** The display flags of the workbook, the same in its description and its record. */
+const FLAGS = {
+  tocTemplate: 1,
+  formatIndexUnits: 1,
+  formatIndexContents: 2,
+  formatIndexActivities: 5,
+  pdfType: 1,
+  doubleVersion: 1,
+  grouped: true,
+  showAchievementsTab: 1,
+};
+
 /** A book whose description sets what the fixtures leave out: a PDF workbook without a cover. */
 const workbook = (title: string) => ({
   id: WORKBOOK,
@@ -102,15 +119,8 @@ const workbook = (title: string) => ({
   credits: 'Drawings by Luis',
   cardCoverPath: 'card wide.png',
   displayTableOfContents: 0,
-  tocTemplate: 1,
-  formatIndexUnits: 1,
-  formatIndexContents: 2,
-  formatIndexActivities: 5,
-  pdfType: 1,
-  doubleVersion: 1,
-  grouped: true,
-  showAchievementsTab: 1,
-  languageId: 1,
+  ...FLAGS,
+  languageId: 22,
   resources: [
     { type: 7, name: 'Soluciones', file: 'files/all answers.pdf' },
     { type: 3, name: 'Fichas', file: 'https://files.example/sheets.pdf' },
@@ -121,6 +131,7 @@ const workbook = (title: string) => ({
       id: 79901,
       index: 1,
       title: 'Numbers',
+      activities: [{ id: 79922, index: 2, title: 'Big numbers', level: 'A', tags: ['Essencial'] }],
       sections: [
         {
           id: 79911,
@@ -151,10 +162,7 @@ async function school() {
   await app.bookIndex.rescan();
   await licence(GAMES_AND_GRAPHS, 'center', student.centerId);
   await licence(WORKBOOK, 'user', student.userId);
-  await app.db
-    .insertInto('toolsBookLicenses')
-    .values({ bookId: LIVING_PLANET, unitId: 7101, licensee: 'everyone', licenseeId: null, createdAt: 'now' })
-    .execute();
+  await licence(LIVING_PLANET, 'everyone', null, 7101);
   const teacher = await testPerson(app, 'Teacher', { centerId: student.centerId });
   const operator = await testPerson(app, 'SuperAdmin');
   const as = async (person: TestPerson) => {
@@ -166,7 +174,7 @@ async function school() {
         ...init,
       });
   };
-  return { app, student, elsewhere, teacher, operator, sample, as };
+  return { app, student, elsewhere, teacher, operator, sample, as, licence };
 }
 
 describe('the book record', () => {
@@ -203,20 +211,14 @@ describe('the book record', () => {
       subject: { id: 12, name: 'Maths' },
       course: { id: 5, name: '5.º' },
       stage: { id: 2, name: 'Primaria' },
+      language: { id: 22, name: 'Italiano' },
       editorial: { name: 'Other Editions', internal: true },
       bookCoverPath: BLANK_BOOK_COVER,
       cardCoverPath: textMatching(/\/workbook-guid\/card%20wide\.png$/),
       author: '<b>Ana</b>',
       credits: 'Drawings by Luis',
       displayTableOfContents: false,
-      tocTemplate: 1,
-      formatIndexUnits: 1,
-      formatIndexContents: 2,
-      formatIndexActivities: 5,
-      pdfType: 1,
-      doubleVersion: 1,
-      grouped: true,
-      showAchievementsTab: 1,
+      ...FLAGS,
     });
     // The publisher of both books' folders is one record each, and others read the same record.
     expect(book.editorial.id).not.toBe(planet.editorial.id);
@@ -229,7 +231,8 @@ describe('the book record', () => {
   });
 
   it('is refused to those no licence opens it to, and read by operators', async () => {
-    const { student, elsewhere, operator, sample, as } = await school();
+    const { app, student, elsewhere, operator, sample, as } = await school();
+    const dropped = publishFixture(app.settings, 'estuary');
     const cases: Array<[string, TestPerson, string, number]> = [
       ["another centre's student, a book of the centre", elsewhere, `/${GAMES_AND_GRAPHS}`, 403],
       ["another centre's student, its units", elsewhere, `/${GAMES_AND_GRAPHS}/units`, 403],
@@ -240,6 +243,7 @@ describe('the book record', () => {
       ['the licensee', student, `/${WORKBOOK}`, 200],
       ['an operator', operator, `/${GAMES_AND_GRAPHS}`, 200],
       ['a book the index does not hold', operator, '/424242', 404],
+      ['a book dropped in since the index was built', operator, `/${dropped.id}`, 200],
     ];
     for (const [who, person, url, status] of cases) {
       const call = await as(person);
@@ -286,7 +290,7 @@ describe('the library', () => {
   });
 
   it('keeps favourites in school centres only', async () => {
-    const { app, as } = await school();
+    const { app, as, licence } = await school();
     const centerId = await testCenter(app, 'Reading Club');
     await app.db
       .updateTable('centers')
@@ -294,16 +298,7 @@ describe('the library', () => {
       .where('id', '=', centerId)
       .execute();
     const reader = await testPerson(app, 'Student', { centerId });
-    await app.db
-      .insertInto('toolsBookLicenses')
-      .values({
-        bookId: LIVING_PLANET,
-        unitId: null,
-        licensee: 'center',
-        licenseeId: centerId,
-        createdAt: 'now',
-      })
-      .execute();
+    await licence(LIVING_PLANET, 'center', centerId);
     const call = await as(reader);
     const res = await call(`/${LIVING_PLANET}/favorite`, { method: 'PUT', payload: { favorite: true } });
     expect(res.statusCode).toBe(403);
@@ -343,10 +338,23 @@ describe("a book's units and resources", () => {
     const sampled = (await (await as(elsewhere))(`/${LIVING_PLANET}/units`)).json<BookUnit[]>();
     expect(sampled.map((u) => u.disabled)).toEqual([false, true, true]);
 
-    // Hidden units are left out; a section's related activities are the unit's.
+    // Hidden units are left out; a section's related activities follow the unit's own.
     const [numbers, ...rest] = (await (await as(student))(`/${WORKBOOK}/units`)).json<BookUnit[]>();
     expect(rest).toEqual([]);
     expect(numbers!.activities).toEqual([
+      {
+        id: 79922,
+        activityId: 79922,
+        activity: 2,
+        index: 2,
+        title: 'Big numbers',
+        subTitle: '',
+        level: 'A',
+        tags: ['Essencial'],
+        essential: true,
+        basicVisualization: true,
+        autoEvaluable: false,
+      },
       {
         id: 79921,
         activityId: 79921,
@@ -378,13 +386,13 @@ describe("a book's units and resources", () => {
     ]);
     // A book with a table of contents offers its resources to administrators and teachers only.
     expect((await (await as(student))(`/${LIVING_PLANET}/resources`)).statusCode).toBe(403);
-    // Without one, its information tab lists them for everyone; in the book's text language.
+    // Without one, its information tab lists them for everyone; in the book's language.
     const own = (await (await as(student))(`/${WORKBOOK}/resources`)).json<BookResourceGroups>();
     expect(own.map((g) => g.map((r) => [r.typeName, r.name]))).toEqual([
-      [['Actividades', 'Fichas']],
+      [['Attività', 'Fichas']],
       [
-        ['Solucionario', 'Soluciones'],
-        ['Solucionario', 'Más soluciones'],
+        ['Soluzionario', 'Soluciones'],
+        ['Soluzionario', 'Más soluciones'],
       ],
     ]);
     expect(own[1]![0]!.file).toMatch(
