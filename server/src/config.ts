@@ -435,7 +435,8 @@ export const SETTINGS = {
   chainSurveyFrom: setting({
     env: 'NUBERA_CHAIN_SURVEY_FROM',
     default: UNSET,
-    description: "first day (yyyy-MM-dd) of the language-school chain's learning-experience survey on the contents home",
+    description:
+      "first day (yyyy-MM-dd) of the language-school chain's learning-experience survey on the contents home",
     parse: optionalDay,
   }),
   chainSurveyUntil: setting({

@@ -33,7 +33,11 @@ export const BookEntry = Type.Object({
   viewType: Type.Integer(),
   groupedUserBadges: Type.Optional(Type.Array(GroupedUserBadge)),
   stars: Type.Optional(
-    Type.Object({ numStarBronze: Type.Integer(), numStarSilver: Type.Integer(), numStarGold: Type.Integer() }),
+    Type.Object({
+      numStarBronze: Type.Integer(),
+      numStarSilver: Type.Integer(),
+      numStarGold: Type.Integer(),
+    }),
   ),
   lastBadge: Type.Optional(
     Type.Object({

@@ -3,7 +3,12 @@ import { inject, Injectable } from '@angular/core';
 import type { ContentsHome } from '@nubera/common/schemas/contents';
 import { ApiClient } from '../core/api-client';
 
-export type { BookEntry, ContentsHome, ContentsItem, ContentsRelative } from '@nubera/common/schemas/contents';
+export type {
+  BookEntry,
+  ContentsHome,
+  ContentsItem,
+  ContentsRelative,
+} from '@nubera/common/schemas/contents';
 export type { NewsItem } from '@nubera/common/schemas/news';
 
 @Injectable({ providedIn: 'root' })

@@ -40,7 +40,16 @@ const MENU_ICONS: Readonly<Record<CardMenuEntry, string>> = {
 
 @Component({
   selector: 'nb-contents-book-card',
-  imports: [MatIconButton, MatMenu, MatMenuContent, MatMenuItem, MatMenuTrigger, MatTooltip, UnsafePipe, ...TRANSLATE_PIPES],
+  imports: [
+    MatIconButton,
+    MatMenu,
+    MatMenuContent,
+    MatMenuItem,
+    MatMenuTrigger,
+    MatTooltip,
+    UnsafePipe,
+    ...TRANSLATE_PIPES,
+  ],
   template: `
     @let book = entry().book;
     <article class="nb-book-card">
@@ -59,7 +68,12 @@ const MENU_ICONS: Readonly<Record<CardMenuEntry, string>> = {
           }
           <span class="nb-book-card__gap"></span>
           @if (offer().menu.length > 0) {
-            <button mat-icon-button type="button" aria-label="Menú" [matMenuTriggerFor]="menu">
+            <button
+              mat-icon-button
+              type="button"
+              [attr.aria-label]="'Menú' | translate"
+              [matMenuTriggerFor]="menu"
+            >
               <span class="material-symbols-outlined" aria-hidden="true">more_vert</span>
             </button>
             <mat-menu #menu="matMenu">
@@ -95,7 +109,13 @@ const MENU_ICONS: Readonly<Record<CardMenuEntry, string>> = {
         <div class="nb-book-card__title" [innerHTML]="book.title | unsafe"></div>
       </div>
       @if (offer().achievementsStrip) {
-        <div class="nb-book-card__achievements" role="button" tabindex="0" (click)="operation.emit('openBookAchievements')" (keydown.enter)="operation.emit('openBookAchievements')">
+        <div
+          class="nb-book-card__achievements"
+          role="button"
+          tabindex="0"
+          (click)="operation.emit('openBookAchievements')"
+          (keydown.enter)="operation.emit('openBookAchievements')"
+        >
           <div class="nb-book-card__badges">
             @for (badge of badges(); track badge.badgeId) {
               <span class="nb-book-card__badge" [style.color]="colorOf(badge.properties.color)">
@@ -107,7 +127,9 @@ const MENU_ICONS: Readonly<Record<CardMenuEntry, string>> = {
           <div class="nb-book-card__stars">
             @for (star of stars(); track star.color) {
               <span class="nb-book-card__star" [style.color]="star.color" [style.opacity]="star.opacity">
-                <span class="material-symbols-outlined" [class.nb-filled]="star.filled" aria-hidden="true">star</span>
+                <span class="material-symbols-outlined" [class.nb-filled]="star.filled" aria-hidden="true"
+                  >star</span
+                >
                 <span class="nb-book-card__count">{{ star.count }}</span>
               </span>
             }
@@ -115,7 +137,13 @@ const MENU_ICONS: Readonly<Record<CardMenuEntry, string>> = {
         </div>
       }
       @if (offer().lastBadgePanel && entry().lastBadge; as last) {
-        <div class="nb-book-card__last" role="button" tabindex="0" (click)="operation.emit('openBookAchievements')" (keydown.enter)="operation.emit('openBookAchievements')">
+        <div
+          class="nb-book-card__last"
+          role="button"
+          tabindex="0"
+          (click)="operation.emit('openBookAchievements')"
+          (keydown.enter)="operation.emit('openBookAchievements')"
+        >
           @if (entry().wall; as wall) {
             <div class="nb-book-card__wall">
               <strong>{{ 'Muro' | translate }}</strong>
@@ -230,7 +258,9 @@ export class NbContentsBookCard {
   protected readonly actionIcons = ACTION_ICONS;
   protected readonly menuIcons = MENU_ICONS;
   protected readonly cover = computed(() => coverOf(this.entry().book));
-  protected readonly badges = computed(() => (this.entry().groupedUserBadges ?? []).filter((b) => b.badgeId !== 0));
+  protected readonly badges = computed(() =>
+    (this.entry().groupedUserBadges ?? []).filter((b) => b.badgeId !== 0),
+  );
   protected readonly stars = computed(() => starsOf(this.entry().stars));
   protected readonly colorOf = badgeColor;
   protected readonly day = (value: string) => formatDate(value, false);

@@ -164,7 +164,9 @@ export class NbHomeRelatives {
   /** The files host, before the avatar's relative path. */
   readonly filesUrl = input('', { alias: 'nb-files-url' });
   protected readonly avatar = () =>
-    this.student().avatarRelativePath ? `${this.filesUrl()}${this.student().avatarRelativePath.replace(/^\//, '')}` : '';
+    this.student().avatarRelativePath
+      ? `${this.filesUrl()}${this.student().avatarRelativePath.replace(/^\//, '')}`
+      : '';
 }
 
 /** The progress card of the chain's students: one bar per school term. */
@@ -223,7 +225,9 @@ export class NbHomeRelatives {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NbContentsProgress {
-  readonly periods = input.required<{ label: string; done: string; perCent: number }[]>({ alias: 'nb-periods' });
+  readonly periods = input.required<{ label: string; done: string; perCent: number }[]>({
+    alias: 'nb-periods',
+  });
 }
 
 /** The chain's learning-experience survey card; its image opens the survey. */

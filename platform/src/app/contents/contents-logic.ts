@@ -11,7 +11,9 @@ import { BLANK_BOOK_COVER } from '@nubera/common/schemas/platform-books';
 export const FOLDER_COLOR = '#FFCA33';
 
 /** News card colours by type: title, background and the dark scheme's background. */
-export const NEWS_COLOURS: Readonly<Record<NewsItem['type'], { title: string; background: string; dark: string }>> = {
+export const NEWS_COLOURS: Readonly<
+  Record<NewsItem['type'], { title: string; background: string; dark: string }>
+> = {
   0: { title: 'black', background: '#fafafa', dark: '' },
   1: { title: '#D83556', background: '#fbeaee', dark: 'rgba(216, 53, 86, 0.1)' },
   2: { title: '#c19c17', background: '#fef9e7', dark: 'rgba(193, 156, 23, 0.1)' },
@@ -19,7 +21,8 @@ export const NEWS_COLOURS: Readonly<Record<NewsItem['type'], { title: string; ba
 
 /** `foldersOrderBy`: folders first, then the books by title (as plain text), then by id. */
 export function foldersOrderBy(a: ContentsItem, b: ContentsItem): number {
-  const rank = (item: ContentsItem) => (item.contentType === 'back' ? 0 : item.contentType === 'folder' ? 1 : 2);
+  const rank = (item: ContentsItem) =>
+    item.contentType === 'back' ? 0 : item.contentType === 'folder' ? 1 : 2;
   const name = (item: ContentsItem) =>
     item.contentType === 'folder' ? item.name : item.contentType === 1 ? item.book.title : '';
   return rank(a) - rank(b) || plain(name(a)).localeCompare(plain(name(b))) || a.id - b.id;
@@ -31,7 +34,10 @@ const plain = (html: string) => html.replace(/<[^>]*>/g, '').trim();
  * The entries of one folder level: the top level (its folders and books) when `folderId` is null,
  * else the folder's books after a back card. A folder that is gone shows the top level.
  */
-export function folderLevel(home: Pick<ContentsHome, 'entries' | 'folders'>, folderId: number | null): ContentsItem[] {
+export function folderLevel(
+  home: Pick<ContentsHome, 'entries' | 'folders'>,
+  folderId: number | null,
+): ContentsItem[] {
   const folder = folderId === null ? undefined : home.folders.find((f) => f.id === folderId);
   const items: ContentsItem[] = folder
     ? [{ contentType: 'back', id: 0, color: folder.color }, ...folder.entries]
@@ -100,7 +106,8 @@ export function starsOf(stars: BookEntry['stars']) {
 export function coverOf(book: BookEntry['book']): { src: string; blank: boolean; border: boolean } | null {
   const border = book.tocTemplate !== 1;
   if (book.cardCoverPath) return { src: book.cardCoverPath, blank: false, border };
-  if (book.bookCoverPath) return { src: book.bookCoverPath, blank: book.bookCoverPath === BLANK_BOOK_COVER, border };
+  if (book.bookCoverPath)
+    return { src: book.bookCoverPath, blank: book.bookCoverPath === BLANK_BOOK_COVER, border };
   return null;
 }
 

@@ -43,11 +43,20 @@ async function centerFacts(app: FastifyInstance, centerId: number | null) {
 }
 
 async function bookEntries(app: FastifyInstance, reader: Reader): Promise<BookEntry[]> {
-  const [ids, favourites] = await Promise.all([licensedBookIds(app, reader), favoriteBookIds(app, reader.userId)]);
+  const [ids, favourites] = await Promise.all([
+    licensedBookIds(app, reader),
+    favoriteBookIds(app, reader.userId),
+  ]);
   const marked = new Set(favourites);
   const records = await bookRecords(app, ids);
   return records
-    .map((book): BookEntry => ({ contentType: 1, id: book.id, book, favorite: marked.has(book.id), viewType: 0 }))
+    .map((book): BookEntry => ({
+      contentType: 1,
+      id: book.id,
+      book,
+      favorite: marked.has(book.id),
+      viewType: 0,
+    }))
     .sort((a, b) => a.book.title.localeCompare(b.book.title) || a.id - b.id);
 }
 
