@@ -15,7 +15,7 @@ import { UnsafePipe } from '../filters/filter-pipes';
 import { FOLDER_COLOR } from './contents-logic';
 
 export interface NewsColours {
-  title: string;
+  heading: string;
   background: string;
 }
 
@@ -26,7 +26,7 @@ export interface NewsColours {
   template: `
     <div class="nb-home-new" [style.background]="colours().background">
       <div class="nb-home-new__text">
-        <div class="nb-home-new__title" [style.color]="colours().title">{{ item().title }}</div>
+        <div class="nb-home-new__title" [style.color]="colours().heading">{{ item().title }}</div>
         <div class="nb-home-new__content" [innerHTML]="item().content | unsafe"></div>
       </div>
       <button

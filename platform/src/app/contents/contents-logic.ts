@@ -12,11 +12,11 @@ export const FOLDER_COLOR = '#FFCA33';
 
 /** News card colours by type: title, background and the dark scheme's background. */
 export const NEWS_COLOURS: Readonly<
-  Record<NewsItem['type'], { title: string; background: string; dark: string }>
+  Record<NewsItem['type'], { heading: string; background: string; dark: string }>
 > = {
-  0: { title: 'black', background: '#fafafa', dark: '' },
-  1: { title: '#D83556', background: '#fbeaee', dark: 'rgba(216, 53, 86, 0.1)' },
-  2: { title: '#c19c17', background: '#fef9e7', dark: 'rgba(193, 156, 23, 0.1)' },
+  0: { heading: 'black', background: '#fafafa', dark: '' },
+  1: { heading: '#D83556', background: '#fbeaee', dark: 'rgba(216, 53, 86, 0.1)' },
+  2: { heading: '#c19c17', background: '#fef9e7', dark: 'rgba(193, 156, 23, 0.1)' },
 };
 
 /** `foldersOrderBy`: folders first, then the books by title (as plain text), then by id. */

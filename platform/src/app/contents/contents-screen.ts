@@ -246,7 +246,7 @@ export class ContentsScreen {
   protected newsColours(item: NewsItem) {
     const colours = NEWS_COLOURS[item.type];
     return {
-      title: colours.title,
+      heading: colours.heading,
       background: this.frame.isDarkMode() ? colours.dark || 'transparent' : colours.background,
     };
   }
