@@ -1,4 +1,13 @@
 /** The viewer frames (`/app/books/bookview`, `bookcardactivity`, `bookblog`) and the homework book cards (`app.booksCardView`). */
 import type { Routes } from '@angular/router';
 
-export const viewRoutes: Routes = [];
+const viewerFrame = () => import('./view/book-viewer-frame').then((m) => m.BookViewerFrame);
+
+export const viewRoutes: Routes = [
+  { path: 'books/bookview', data: { state: 'app.books.bookview' }, loadComponent: viewerFrame },
+  {
+    path: 'books/bookcardactivity',
+    data: { state: 'app.books.bookcardactivity', activity: true },
+    loadComponent: viewerFrame,
+  },
+];

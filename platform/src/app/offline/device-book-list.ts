@@ -24,11 +24,7 @@ import { HtmlToPlainTextPipe, UnsafePipe } from '../filters/filter-pipes';
 import { SignInService } from '../core/sign-in-service';
 import { BOOK_LIST_TEXTS, downloadSize } from './book-list-texts';
 import { DeviceBooks, type BookItem, type ChainCard } from './device-books';
-
-interface ViewerWindow extends Window {
-  appBridge?: { closeViewerIFrame?(book: unknown, userId: number): void };
-  book?: unknown;
-}
+import { closeFramedViewer, prepareAppViewer, viewerAddress, type ViewerQuery } from './viewer-frame';
 
 /**
  * The user's books in the app (`nb-device-book-list`): without a connection the books downloaded
@@ -86,14 +82,13 @@ export class DeviceBookList {
     // The framed viewer hears of connection changes on its own window, as from its host.
     effect(() => {
       this.frame.currentConnectionStatus();
-      untracked(() => this.viewerWindow()?.dispatchEvent(new Event('OnChangeConnection')));
+      untracked(() => this.viewerFrame()?.contentWindow?.dispatchEvent(new Event('OnChangeConnection')));
     });
     inject(DestroyRef).onDestroy(() => this.area?.dispose());
   }
 
-  private viewerWindow(): ViewerWindow | null {
-    const frame = this.area?.overlayElement.querySelector<HTMLIFrameElement>('iframe');
-    return frame?.contentWindow ?? null;
+  private viewerFrame(): HTMLIFrameElement | null {
+    return this.area?.overlayElement.querySelector<HTMLIFrameElement>('iframe') ?? null;
   }
 
   private async load(userId: number, online: boolean): Promise<void> {
@@ -129,20 +124,19 @@ export class DeviceBookList {
 
   /** `openBook(bookId, title, bookId)`: the book in the framed viewer, from the device's copy when there is one. */
   openBook(bookId: number, title: string, _bookId = bookId): void {
-    this.openViewer(`?book=${bookId}`, title);
+    this.openViewer({ book: bookId }, title);
   }
 
   /** `openActivity(bookId, activityId, bookTitle, label, bookId)`: one activity of the book. */
   openActivity(bookId: number, activityId: number, bookTitle: string, _label = '', _bookId = bookId): void {
-    this.openViewer(`?book=${bookId}&content=${activityId}`, bookTitle);
+    this.openViewer({ book: bookId, content: activityId }, bookTitle);
   }
 
-  private openViewer(query: string, title: string): void {
+  private openViewer(query: ViewerQuery, title: string): void {
     if (this.downloading()) return;
-    // The viewer signs in with the device's current session and opens the book named in its address.
-    window.appOpenContent = 1;
+    prepareAppViewer();
     this.openTitle.set(title);
-    this.contentUrl.set(`${this.abs.getViewerUrl()}${query}`);
+    this.contentUrl.set(viewerAddress(this.abs.getViewerUrl(), query));
     this.area ??= this.overlay.create({
       positionStrategy: this.overlay.position().global().top('0').left('0'),
       width: '100vw',
@@ -152,13 +146,7 @@ export class DeviceBookList {
   }
 
   protected closeViewer(): void {
-    const view = this.viewerWindow();
-    try {
-      // The viewer keeps its reading place when its host closes it.
-      view?.appBridge?.closeViewerIFrame?.(view.book, this.frame.userId() ?? 0);
-    } catch {
-      // A viewer that did not start has no place to keep.
-    }
+    closeFramedViewer(this.viewerFrame(), this.frame.userId() ?? 0);
     this.area?.detach();
     this.contentUrl.set(null);
   }
