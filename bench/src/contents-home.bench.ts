@@ -16,7 +16,7 @@ import { startServer } from '../../scripts/server-process.mjs';
 
 const PASSWORD = 'bench-Demo-pass-1';
 const BOOKS = 200;
-const FIRST_ID = 90_000;
+const FIRST_ID = 600_000;
 const REQUESTS = 40;
 const ROUNDS = 5;
 const BUDGET_MS = 50;
