@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ContentsHome } from '@nubera/common/schemas/contents';
 import { testServer } from '../../testing/server.js';
 import { testCenter, testPerson, tokenFor, type TestPerson } from '../../testing/people.js';
-import { publishFixture } from '../../testing/published-books.js';
+import { guestToken, publishFixture } from '../../testing/published-books.js';
 import { addNews } from '../news/index.js';
 
 const LIVING_PLANET = 7001;
@@ -84,6 +84,11 @@ describe('the contents home', () => {
     const elsewhere = await testPerson(app, 'Student');
     expect((await homeOf(app, elsewhere)).entries).toEqual([]);
     expect((await app.inject('/api/platform/contents')).statusCode).toBe(401);
+    const guest = await app.inject({
+      url: '/api/platform/contents',
+      headers: { authorization: `Bearer ${await guestToken(app)}` },
+    });
+    expect(guest.statusCode).toBe(403);
   });
 
   it('gives a family the linked students with their first classroom and tutor, and whether their account is active', async () => {
