@@ -9,7 +9,6 @@ import { MatDialog } from '@angular/material/dialog';
 import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 import { bookCardOffer, type BookCardOffer } from '@nubera/common/book-card-actions';
-import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
 import {
   failureText,
@@ -17,6 +16,7 @@ import {
   onEveryWidth,
   translator,
 } from '../components/nbscreenmessage/screen-messages';
+import { contentsDownload, NbBookDownloadSidenav, openBookDownload } from '../books';
 import { AbsService } from '../core/abs-service';
 import { FrameState } from '../core/frame-state';
 import { DvHeadCustom } from '../headers/head-custom';
@@ -46,15 +46,12 @@ import {
   surveyOpen,
 } from './contents-logic';
 
-/** The download panel's screen, and its panel id. */
-export const CONTENT_SIDENAV = { id: 'contentSidenav', src: 'app/contents/contentsidenav' } as const;
-
 @Component({
   selector: 'nb-contents',
   imports: [
     DvHeadCustom,
     NbScreenMessage,
-    NbRightSidenav,
+    NbBookDownloadSidenav,
     NbContentsBookCard,
     NbContentsFolderCard,
     NbContentsProgress,
@@ -125,15 +122,7 @@ export const CONTENT_SIDENAV = { id: 'contentSidenav', src: 'app/contents/conten
         </div>
       }
     </div>
-    @if (frame.isApp()) {
-      <nb-right-sidenav
-        [nb-id]="sidenav.id"
-        nb-width="33%"
-        [nb-src]="srcSidenav"
-        [nb-data]="contentSidenav()"
-        [nb-disabe-close-events]="true"
-      />
-    }
+    <nb-book-download-sidenav />
   `,
   styles: `
     .nb-contents {
@@ -175,8 +164,6 @@ export class ContentsScreen {
   private readonly sidenavs = inject(Sidenavs);
   protected readonly translate = translator();
   protected readonly filesUrl = inject(AbsService).getFilesUrl();
-  protected readonly sidenav = CONTENT_SIDENAV;
-  protected readonly srcSidenav = CONTENT_SIDENAV.src;
 
   private readonly home = signal<ContentsHome | null>(null);
   protected readonly loaded = computed(() => this.home() !== null);
@@ -185,7 +172,6 @@ export class ContentsScreen {
   /** The open folder (null: the top level). */
   private readonly folderId = signal<number | null>(null);
   private readonly filter = signal<ContentsFilter>({ courseId: null, courseName: null });
-  protected readonly contentSidenav = signal<unknown>(null);
 
   /** The entries of the folder level shown, sorted by `foldersOrderBy`. */
   readonly folders = computed<ContentsItem[]>(() => {
@@ -305,10 +291,9 @@ export class ContentsScreen {
     );
   }
 
-  /** The download panel for the book (app only). */
+  /** The download panel for the book (app only; the panel is the screen's `contentSidenav`). */
   private openContentSidenav(entry: BookEntry): void {
-    this.contentSidenav.set({ book: entry.book, id: entry.id, themeAccentClr: this.frame.themeAccentClr() });
-    this.sidenavs.open(CONTENT_SIDENAV.id);
+    openBookDownload(this.sidenavs, contentsDownload(entry.book, entry.id));
   }
 
   /** True while the chain's learning-experience survey is open. */

@@ -5,6 +5,7 @@ import type { BookEntry, ContentsHome } from '@nubera/common/schemas/contents';
 import type { BookRecord } from '@nubera/common/schemas/platform-books';
 import { platformTestBed, userRecord } from '../../testing/signed-in';
 import type { PlatformRole } from '@nubera/common/roles';
+import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
 import { FrameState } from '../core/frame-state';
 import { ContentsScreen } from './contents-screen';
 import { folderLevel, ofCourse, surveyOpen } from './contents-logic';
@@ -153,6 +154,28 @@ describe('the contents home', () => {
     await refresh();
     expect(fake.calls.find((c) => c.method === 'PUT')?.body).toEqual({ favorite: true });
     expect((await menu()).map((b) => b.dataset['entry'])).toEqual(['removeFavorite', 'openBookInfo']);
+  });
+
+  it('in the app offers "Descargar", which opens the download panel on the book', async () => {
+    await platformTestBed({ api: { 'GET contents': () => ({ body: home() }) } });
+    const frame = TestBed.inject(FrameState);
+    frame.setShell(true, '1.0.0');
+    frame.signIn(userRecord('Student', { learningCenter: CENTER }), null, 'http://platform.test/');
+    const open = vi.spyOn(TestBed.inject(Sidenavs), 'open');
+    const fixture = TestBed.createComponent(ContentsScreen);
+    await settle(fixture);
+    const page = fixture.nativeElement as HTMLElement;
+    page.querySelector<HTMLButtonElement>('button[aria-label="Menú"]')!.click();
+    await settle(fixture);
+    const entries = [...document.querySelectorAll<HTMLButtonElement>('[mat-menu-item]')];
+    expect(entries.map((b) => b.dataset['entry'])).toEqual([
+      'addFavorite',
+      'openBookInfo',
+      'openContentSidenav',
+    ]);
+    entries[2]!.click();
+    await settle(fixture);
+    expect(open).toHaveBeenCalledWith('contentSidenav');
   });
 
   it.each([
