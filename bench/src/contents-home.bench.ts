@@ -7,11 +7,9 @@
 import path from 'node:path';
 import '../../server/src/db/tables.ts';
 import '../../server/src/platform/users/tables.ts';
-import '../../server/src/platform/centers/tables.ts';
 import '../../server/src/platform/books/tables.ts';
 import '../../server/src/tools/tables.ts';
 import { openDatabase } from '../../server/src/db/connection.ts';
-import { DEMO_CENTER_NAME } from '../../server/seed/steps/202612310910-demo-accounts.ts';
 import { startServer } from '../../scripts/server-process.mjs';
 
 const PASSWORD = 'bench-Demo-pass-1';
@@ -37,15 +35,11 @@ async function seedBooks(dataDir: string): Promise<void> {
   const handle = openDatabase({ file: path.join(dataDir, 'platform.db') });
   const { db } = handle;
   try {
-    const center = await db
-      .selectFrom('centers')
-      .select('id')
-      .where('name', '=', DEMO_CENTER_NAME)
-      .executeTakeFirstOrThrow();
     const student = await db
       .selectFrom('users')
-      .select('id')
-      .where('loginName', '=', 'student')
+      .innerJoin('accounts', 'accounts.userId', 'users.id')
+      .select(['users.id', 'accounts.centerId'])
+      .where('users.loginName', '=', 'student')
       .executeTakeFirstOrThrow();
     const publisher = await db
       .insertInto('publishers')
@@ -100,7 +94,7 @@ async function seedBooks(dataDir: string): Promise<void> {
           bookId,
           unitId: null,
           licensee: 'center' as const,
-          licenseeId: center.id,
+          licenseeId: student.centerId,
           createdAt: now,
         })),
       )
