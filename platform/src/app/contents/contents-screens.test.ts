@@ -144,7 +144,7 @@ describe('the contents home', () => {
   it('stores a favourite mark and then offers the other menu entry', async () => {
     const { page, fake, refresh } = await screen(home());
     const menu = async () => {
-      page.querySelector<HTMLButtonElement>('button[aria-label="Menú"]')!.click();
+      page.querySelector<HTMLButtonElement>('nb-contents-book-card button[aria-label="Menú"]')!.click();
       await refresh();
       return [...document.querySelectorAll<HTMLButtonElement>('[mat-menu-item]')];
     };
@@ -165,7 +165,7 @@ describe('the contents home', () => {
     const fixture = TestBed.createComponent(ContentsScreen);
     await settle(fixture);
     const page = fixture.nativeElement as HTMLElement;
-    page.querySelector<HTMLButtonElement>('button[aria-label="Menú"]')!.click();
+    page.querySelector<HTMLButtonElement>('nb-contents-book-card button[aria-label="Menú"]')!.click();
     await settle(fixture);
     const entries = [...document.querySelectorAll<HTMLButtonElement>('[mat-menu-item]')];
     expect(entries.map((b) => b.dataset['entry'])).toEqual([
@@ -281,6 +281,48 @@ describe('the contents home', () => {
     );
     expect(lines).toEqual(['Term1 HW | 3/10', 'Term2 HW | 0/8']);
     expect(page.querySelector<HTMLElement>('.nb-progress__bar')!.style.width).toBe('30%');
+  });
+});
+
+describe("the chain's course filter", () => {
+  it('shows only the chosen course\'s books after "Busca", all of them after "Todos", and nothing changes on "Cancela"', async () => {
+    const chain = { ...CENTER, licenseType: { id: 7, name: 'Orbeli' } };
+    const courses = [
+      { id: 2, name: '1.º ESO' },
+      { id: 5, name: '2.º ESO' },
+    ];
+    const answer = home({
+      entries: [entry(), entry({ id: 7801, title: 'Otro', course: courses[1]! })],
+      courses,
+    });
+    const { page, refresh } = await screen(answer, 'Student', { learningCenter: chain });
+    const titles = () => [...page.querySelectorAll('.nb-book-card__title')].map((t) => t.textContent);
+    const choose = async (option: string | null, button: 'Busca' | 'Cancela') => {
+      page.querySelector<HTMLButtonElement>('dv-head-custom button[aria-label="Curso"]')!.click();
+      await refresh();
+      const dialog = document.querySelector<HTMLElement>('nb-orbeli-contents-filter')!;
+      expect(dialog.textContent).toContain('Selecciona los filtros para realizar la búsqueda');
+      if (option) {
+        dialog.querySelector<HTMLElement>('mat-select .mat-mdc-select-trigger')!.click();
+        await refresh();
+        const options = [...document.querySelectorAll<HTMLElement>('mat-option')];
+        expect(options.map((o) => o.textContent.trim())).toEqual(['Todos', '1.º ESO', '2.º ESO']);
+        options.find((o) => o.textContent.trim() === option)!.click();
+        await refresh();
+      }
+      [...dialog.querySelectorAll<HTMLButtonElement>('button')]
+        .find((b) => b.textContent.trim() === button)!
+        .click();
+      await vi.waitFor(() => expect(document.querySelector('nb-orbeli-contents-filter')).toBeNull());
+      await refresh();
+    };
+    expect(titles()).toEqual(['Otro', 'The Living Planet']);
+    await choose('2.º ESO', 'Busca');
+    expect(titles()).toEqual(['Otro']);
+    await choose('1.º ESO', 'Cancela');
+    expect(titles()).toEqual(['Otro']);
+    await choose('Todos', 'Busca');
+    expect(titles()).toEqual(['Otro', 'The Living Planet']);
   });
 });
 
