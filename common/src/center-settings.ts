@@ -136,6 +136,8 @@ export const SETTING_DEFINITIONS: readonly SettingDefinition[] = [
   { key: 'confirmUserSelection', kind: 'check' },
   { key: 'sessionAttendanceCourseId', kind: 'id' },
   { key: 'secretaryNoticeJustifyByDefault', kind: 'check' },
+  // Read by the contents home: book cards without their action row and achievements strip.
+  { key: 'hideBookCardActions', kind: 'check' },
 ];
 
 export type SettingValue = boolean | number | string | null;

@@ -9,7 +9,7 @@ import { signIn } from '../people.ts';
 test.use({ locale: 'es-ES' });
 
 const PENDING: ReadonlyArray<readonly [string, readonly string[]]> = [
-  ['teacher', ['Tutorías', 'Contenidos', 'Aniversarios', 'Photos', 'Blogs', 'Encuestas']],
+  ['teacher', ['Tutorías', 'Aniversarios', 'Photos', 'Blogs', 'Encuestas']],
   ['secretary', ['Autorizaciones', 'Noticias']],
   ['superadmin', ['Editoriales']],
 ];

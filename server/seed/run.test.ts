@@ -7,6 +7,7 @@ import { buildServer } from '../src/app.js';
 import { verifyPassword } from '../src/auth/passwords.js';
 import { credentialsFile, seedDemo } from './run.js';
 import { TWO_ACCOUNTS_LOGIN } from './steps/202612311303-sign-in-demo.js';
+import { ORBELI_CENTER_NAME, ORBELI_STUDENT, ORBELI_TEACHER } from './steps/202704011400-orbeli-chain.js';
 
 describe('demo seed', () => {
   it('creates the demo centre and one account per role once, with hashed passwords only', async () => {
@@ -20,13 +21,25 @@ describe('demo seed', () => {
       .innerJoin('accounts', 'accounts.userId', 'users.id')
       .innerJoin('centers', 'centers.id', 'accounts.centerId')
       .select(['users.loginName', 'users.passwordHash', 'accounts.role', 'centers.name as center'])
-      .where('users.loginName', '!=', TWO_ACCOUNTS_LOGIN)
+      .where('users.loginName', 'not in', [TWO_ACCOUNTS_LOGIN, ORBELI_TEACHER, ORBELI_STUDENT])
       .orderBy('users.id')
       .execute();
     expect(users.map((u) => u.loginName)).toEqual(PLATFORM_ROLES.map((r) => r.toLowerCase()));
     expect(users.map((u) => u.role)).toEqual([...PLATFORM_ROLES]);
     expect(new Set(users.map((u) => u.center))).toEqual(new Set(['Nubera Demo School']));
     expect(await verifyPassword('Demo-Pass-4521', users[0]!.passwordHash)).toBe(true);
+    // The chain's centre, told by its kind and its code, with its own student.
+    const chain = await app.db
+      .selectFrom('centers')
+      .innerJoin('accounts', 'accounts.centerId', 'centers.id')
+      .innerJoin('users', 'users.id', 'accounts.userId')
+      .select(['centers.licenseTypeId', 'centers.licenseTypeName', 'centers.ddeCode', 'users.loginName'])
+      .where('centers.name', '=', ORBELI_CENTER_NAME)
+      .where('accounts.role', '=', 'Student')
+      .execute();
+    expect(chain).toEqual([
+      { licenseTypeId: 7, licenseTypeName: 'Orbeli', ddeCode: 'Orbeli', loginName: ORBELI_STUDENT },
+    ]);
 
     const settings = app.settings;
     const onSqlite = app.database.dialect === 'sqlite';
@@ -46,7 +59,7 @@ describe('demo seed', () => {
       .selectFrom('users')
       .select((eb) => eb.fn.countAll<number>().as('n'))
       .executeTakeFirst();
-    expect(Number(count?.n)).toBe(PLATFORM_ROLES.length + 1);
+    expect(Number(count?.n)).toBe(PLATFORM_ROLES.length + 3);
     await again.close();
   });
 

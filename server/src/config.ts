@@ -121,6 +121,18 @@ function baseUrl(value: string, name: string): string {
   return url.href.endsWith('/') ? url.href : `${url.href}/`;
 }
 
+/** A day as yyyy-MM-dd, or unset. */
+const optionalDay = (value: string | undefined, name: string): string | null => {
+  if (value === undefined) return null;
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(value) || Number.isNaN(Date.parse(value)))
+    throw new SettingsError(`${name} must be a day as yyyy-MM-dd`);
+  return value;
+};
+
+/** An absolute http(s) address, or unset. */
+const optionalUrl = (value: string | undefined, name: string): string | null =>
+  value === undefined ? null : absoluteUrl(value, name);
+
 /** A folder, relative to the repository unless absolute. */
 const folder = required((value) => path.resolve(REPO_ROOT, value));
 
@@ -413,6 +425,31 @@ export const SETTINGS = {
     description:
       "centre-name fragment that makes the language-school chain's centres hide their HIDE_JAPAN activities",
     parse: text,
+  }),
+  noDownloadSubjectId: setting({
+    env: 'NUBERA_NO_DOWNLOAD_SUBJECT_ID',
+    default: UNSET,
+    description: 'subject id whose books the contents home never offers for download in the app',
+    parse: optionalInteger,
+  }),
+  chainSurveyFrom: setting({
+    env: 'NUBERA_CHAIN_SURVEY_FROM',
+    default: UNSET,
+    description:
+      "first day (yyyy-MM-dd) of the language-school chain's learning-experience survey on the contents home",
+    parse: optionalDay,
+  }),
+  chainSurveyUntil: setting({
+    env: 'NUBERA_CHAIN_SURVEY_UNTIL',
+    default: UNSET,
+    description: "last day (yyyy-MM-dd) of the chain's learning-experience survey",
+    parse: optionalDay,
+  }),
+  chainSurveyUrl: setting({
+    env: 'NUBERA_CHAIN_SURVEY_URL',
+    default: UNSET,
+    description: "address of the chain's learning-experience survey; unset: the survey card is never shown",
+    parse: optionalUrl,
   }),
   /** The operator's own centre: its users may change a centre's kind; its hub offers the badges. */
   operatorCenterId: setting({

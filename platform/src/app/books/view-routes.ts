@@ -10,4 +10,9 @@ export const viewRoutes: Routes = [
     data: { state: 'app.books.bookcardactivity', activity: true },
     loadComponent: viewerFrame,
   },
+  {
+    path: 'booksCardView',
+    data: { state: 'app.booksCardView' },
+    loadComponent: () => import('./view/book-card-list').then((m) => m.BookCardList),
+  },
 ];

@@ -1,4 +1,11 @@
-/** The screens of `contentsModule` (`contents`), below `/app/contents/`; they arrive with the module's own work. */
+/** The screens of `contentsModule` (`contents`): the contents home `app.contents` at `/app/contents`. */
 import type { Routes } from '@angular/router';
 
-export const routes: Routes = [];
+export const routes: Routes = [
+  {
+    path: '',
+    pathMatch: 'full',
+    data: { state: 'app.contents' },
+    loadComponent: () => import('./contents-screen').then((m) => m.ContentsScreen),
+  },
+];

@@ -31,6 +31,7 @@ import { REFUSED_RESULTS_TEXT } from '../frame/frame-prompts';
 import { USER_RECORD_TEXTS } from '../users/record/record-texts';
 import { FILE_TEXTS } from '../components/files/file-kinds';
 import { TALK_TEXTS } from '../talk/talk-rules';
+import { CARD_ACTION_TEXTS, CARD_MENU_TEXTS } from '@nubera/common/book-card-actions';
 
 // The sets are read from the sources, as the build copies them.
 const src = ['src', 'platform/src']
@@ -60,6 +61,8 @@ function usedKeys(): Set<string> {
       RETRIEVE_TEXTS,
       FILE_TEXTS,
       TALK_TEXTS,
+      CARD_ACTION_TEXTS,
+      CARD_MENU_TEXTS,
     ].flatMap((texts) => Object.values(texts)),
     REFUSED_RESULTS_TEXT,
     DEFAULT_FAILURE,

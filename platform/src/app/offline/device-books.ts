@@ -70,7 +70,12 @@ export class DeviceBooks {
       books.push(...answer.rows);
       if (!answer.rows.length || books.length >= answer.totalCount) break;
     }
-    return Promise.all(books.map(async (record) => this.onlineItem(record, await this.localRow(record.id))));
+    return Promise.all(books.map((record) => this.itemOf(record)));
+  }
+
+  /** One book of the server with its copy's state on the device (no row: not local). */
+  async itemOf(record: MyBook): Promise<BookItem> {
+    return this.onlineItem(record, await this.localRow(record.id));
   }
 
   /**

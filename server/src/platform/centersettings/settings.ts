@@ -127,7 +127,9 @@ export async function saveSettings(
   });
   const after = { ...stored, ...Object.fromEntries(changed) };
   const writable = new Set(editor.form ? offeredKeys(editor.form, editor.role) : []);
-  if (editor.operator) writable.add('confirmUserSelection');
+  // Operators also set the keys that no form shows: the selection panel's confirmation and the
+  // contents home's book cards without their actions.
+  if (editor.operator) for (const key of ['confirmUserSelection', 'hideBookCardActions']) writable.add(key);
   const locked = new Set(editor.form ? lockedKeys(editor.form, after) : []);
   const refused = changed.map(([key]) => key).filter((key) => !writable.has(key) || locked.has(key));
   if (refused.length) throw forbidden(`You may not change ${refused.join(', ')}`, 'read_only_setting');

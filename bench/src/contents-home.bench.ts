@@ -1,0 +1,151 @@
+/**
+ * A student's contents home on the real server: 200 books licensed to the demo school, each with
+ * its stored record and publisher, two of them favourites, asked one request after the other;
+ * against `GET /api/health` (a route through the same server and database that answers a
+ * constant) asked the same number of times in the same run.
+ */
+import path from 'node:path';
+import '../../server/src/db/tables.ts';
+import '../../server/src/platform/users/tables.ts';
+import '../../server/src/platform/books/tables.ts';
+import '../../server/src/tools/tables.ts';
+import { openDatabase } from '../../server/src/db/connection.ts';
+import { startServer } from '../../scripts/server-process.mjs';
+
+const PASSWORD = 'bench-Demo-pass-1';
+const BOOKS = 200;
+const FIRST_ID = 600_000;
+const REQUESTS = 40;
+const ROUNDS = 5;
+const BUDGET_MS = 50;
+
+const percentile = (values: number[], p: number) =>
+  [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))]!;
+
+async function timed(url: string, token: string): Promise<number> {
+  const start = performance.now();
+  const res = await fetch(url, { headers: { authorization: `Bearer ${token}` } });
+  await res.arrayBuffer();
+  if (!res.ok) throw new Error(`${url} answered ${res.status}`);
+  return performance.now() - start;
+}
+
+/** 200 stored book records of one internal publisher, licensed to the demo school, two of them the student's favourites. */
+async function seedBooks(dataDir: string): Promise<void> {
+  const handle = openDatabase({ file: path.join(dataDir, 'platform.db') });
+  const { db } = handle;
+  try {
+    const student = await db
+      .selectFrom('users')
+      .innerJoin('accounts', 'accounts.userId', 'users.id')
+      .select(['users.id', 'accounts.centerId'])
+      .where('users.loginName', '=', 'student')
+      .executeTakeFirstOrThrow();
+    const publisher = await db
+      .insertInto('publishers')
+      .values({ guid: 'bench-contents-publisher', name: 'Bench Editions', internal: 1 })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    const now = new Date().toISOString();
+    const ids = Array.from({ length: BOOKS }, (_, i) => FIRST_ID + i);
+    await db
+      .insertInto('platformBooks')
+      .values(
+        ids.map((id, i) => ({
+          id,
+          guid: `bench-contents-${id}`,
+          publisherGuid: 'bench-contents-publisher',
+          publisherId: publisher.id,
+          title: `Book <b>${String(i).padStart(3, '0')}</b> of the bench`,
+          isbn: `978-${id}`,
+          subjectId: 1 + (i % 8),
+          subjectTitle: `Subject ${i % 8}`,
+          gradeId: 1 + (i % 6),
+          gradeTitle: `Course ${i % 6}`,
+          stageId: 1,
+          stageTitle: 'ESO',
+          languageId: 1,
+          author: 'An author',
+          credits: '',
+          cover: 'cover.png',
+          cardCover: '',
+          active: 1,
+          displayTableOfContents: 1,
+          tocTemplate: i % 5 === 0 ? 1 : 0,
+          formatIndexUnits: 0,
+          formatIndexContents: 0,
+          formatIndexActivities: 0,
+          pdfType: 0,
+          doubleVersion: 0,
+          grouped: 0,
+          showAchievementsTab: i % 3 === 0 ? 1 : 0,
+          version: 1_700_000_000,
+          archiveSize: 1_000_000,
+          units: '[]',
+          resources: '[]',
+          indexedAt: now,
+        })),
+      )
+      .execute();
+    await db
+      .insertInto('toolsBookLicenses')
+      .values(
+        ids.map((bookId) => ({
+          bookId,
+          unitId: null,
+          licensee: 'center' as const,
+          licenseeId: student.centerId,
+          createdAt: now,
+        })),
+      )
+      .execute();
+    await db
+      .insertInto('platformBookFavorites')
+      .values([ids[3]!, ids[150]!].map((bookId) => ({ userId: student.id, bookId, createdAt: now })))
+      .execute();
+  } finally {
+    await handle.close();
+  }
+}
+
+export async function run(): Promise<string> {
+  const server = await startServer({
+    NUBERA_DEMO_PASSWORD: PASSWORD,
+    NUBERA_LOG_LEVEL: process.env['BENCH_LOG'] ?? 'warn',
+  });
+  try {
+    await seedBooks(server.dataDir);
+    const signIn = await fetch(`${server.url}/api/platform/login/signin`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ username: 'student', password: PASSWORD, client: 'app' }),
+    });
+    const { token } = (await signIn.json()) as { token: string };
+    const contents = `${server.url}/api/platform/contents`;
+    const health = `${server.url}/api/health`;
+    const first = await fetch(contents, { headers: { authorization: `Bearer ${token}` } });
+    const answer = (await first.json()) as { entries: unknown[] };
+    if (answer.entries.length < BOOKS)
+      throw new Error(`the home lists ${answer.entries.length} books, not ${BOOKS}`);
+
+    for (let i = 0; i < REQUESTS; i++) await timed(contents, token);
+    for (let i = 0; i < REQUESTS; i++) await timed(health, token);
+    const subject: number[] = [];
+    const baseline: number[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      for (let i = 0; i < REQUESTS; i++) subject.push(await timed(contents, token));
+      for (let i = 0; i < REQUESTS; i++) baseline.push(await timed(health, token));
+    }
+    const line = (values: number[]) =>
+      `p50 ${percentile(values, 0.5).toFixed(2)} ms, p95 ${percentile(values, 0.95).toFixed(2)} ms, max ${Math.max(...values).toFixed(2)} ms`;
+    const p95 = percentile(subject, 0.95);
+    return [
+      `GET /api/platform/contents of a student over ${answer.entries.length} licensed books, ${subject.length} requests one at a time`,
+      `  subject:  ${line(subject)}`,
+      `  baseline: ${line(baseline)} (GET /api/health)`,
+      `  ratio:    ${(percentile(subject, 0.5) / percentile(baseline, 0.5)).toFixed(2)}x the baseline's median; p95 under ${BUDGET_MS} ms: ${p95 < BUDGET_MS ? 'yes' : 'no'}`,
+    ].join('\n');
+  } finally {
+    await server.stop();
+  }
+}

@@ -1,0 +1,267 @@
+/* eslint-disable @angular-eslint/no-input-rename -- the element's attribute names are its interface */
+/**
+ * A book card of the contents home: the action row and three-dot menu its rule offers, the cover
+ * and title that open the book, and for students the achievements strip and the last-badge panel.
+ * Each control hands its operation to the screen.
+ */
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { MatIconButton } from '@angular/material/button';
+import { MatMenu, MatMenuContent, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
+import { MatTooltip } from '@angular/material/tooltip';
+import {
+  CARD_ACTION_TEXTS,
+  CARD_MENU_TEXTS,
+  type BookCardOffer,
+  type CardAction,
+  type CardMenuEntry,
+} from '@nubera/common/book-card-actions';
+import type { BookEntry } from '@nubera/common/schemas/contents';
+import { formatDate } from '../core/dates';
+import { TRANSLATE_PIPES } from '../core/translate-pipes';
+import { UnsafePipe } from '../filters/filter-pipes';
+import { badgeColor, coverOf, starsOf } from './contents-logic';
+
+export type CardOperation = CardAction | CardMenuEntry | 'openBook';
+
+const ACTION_ICONS: Readonly<Record<CardAction, string>> = {
+  openBookFile: 'list',
+  openBookReport: 'assessment',
+  openBookBlog: 'forum',
+  openBookAchievements: 'emoji_events',
+};
+const MENU_ICONS: Readonly<Record<CardMenuEntry, string>> = {
+  removeFavorite: 'star',
+  addFavorite: 'star_border',
+  openBookInfo: 'info',
+  openBookResources: 'folder_open',
+  openBookSettings: 'settings',
+  openContentSidenav: 'cloud_download',
+};
+
+@Component({
+  selector: 'nb-contents-book-card',
+  imports: [
+    MatIconButton,
+    MatMenu,
+    MatMenuContent,
+    MatMenuItem,
+    MatMenuTrigger,
+    MatTooltip,
+    UnsafePipe,
+    ...TRANSLATE_PIPES,
+  ],
+  template: `
+    @let book = entry().book;
+    <article class="nb-book-card">
+      @if (offer().actions.length > 0 || offer().menu.length > 0) {
+        <div class="nb-book-card__actions">
+          @for (action of offer().actions; track action) {
+            <button
+              mat-icon-button
+              type="button"
+              [attr.aria-label]="actionTexts[action] | translate"
+              [matTooltip]="actionTexts[action] | translate"
+              (click)="operation.emit(action)"
+            >
+              <span class="material-symbols-outlined" aria-hidden="true">{{ actionIcons[action] }}</span>
+            </button>
+          }
+          <span class="nb-book-card__gap"></span>
+          @if (offer().menu.length > 0) {
+            <button
+              mat-icon-button
+              type="button"
+              [attr.aria-label]="'Menú' | translate"
+              [matMenuTriggerFor]="menu"
+            >
+              <span class="material-symbols-outlined" aria-hidden="true">more_vert</span>
+            </button>
+            <mat-menu #menu="matMenu">
+              <ng-template matMenuContent>
+                @for (item of offer().menu; track item) {
+                  <button mat-menu-item type="button" [attr.data-entry]="item" (click)="operation.emit(item)">
+                    <span class="material-symbols-outlined" aria-hidden="true">{{ menuIcons[item] }}</span>
+                    {{ menuTexts[item] | translate }}
+                  </button>
+                }
+              </ng-template>
+            </mat-menu>
+          }
+        </div>
+      }
+      <div
+        class="nb-book-card__body"
+        role="link"
+        tabindex="0"
+        [class.nb-book-card__body--pointer]="offer().pointer"
+        (click)="operation.emit('openBook')"
+        (keydown.enter)="operation.emit('openBook')"
+      >
+        @if (cover(); as picture) {
+          <img
+            class="nb-book-card__cover"
+            [class.nb-book-card__cover--border]="picture.border"
+            [src]="picture.src"
+            alt=""
+          />
+        }
+        <div class="nb-book-card__publisher">{{ book.editorial.name }}</div>
+        <div class="nb-book-card__title" [innerHTML]="book.title | unsafe"></div>
+      </div>
+      @if (offer().achievementsStrip) {
+        <div
+          class="nb-book-card__achievements"
+          role="button"
+          tabindex="0"
+          (click)="operation.emit('openBookAchievements')"
+          (keydown.enter)="operation.emit('openBookAchievements')"
+        >
+          <div class="nb-book-card__badges">
+            @for (badge of badges(); track badge.badgeId) {
+              <span class="nb-book-card__badge" [style.color]="colorOf(badge.properties.color)">
+                <span class="material-symbols-outlined" aria-hidden="true">military_tech</span>
+                <span class="nb-book-card__count">{{ badge.properties.num }}</span>
+              </span>
+            }
+          </div>
+          <div class="nb-book-card__stars">
+            @for (star of stars(); track star.color) {
+              <span class="nb-book-card__star" [style.color]="star.color" [style.opacity]="star.opacity">
+                <span class="material-symbols-outlined" [class.nb-filled]="star.filled" aria-hidden="true"
+                  >star</span
+                >
+                <span class="nb-book-card__count">{{ star.count }}</span>
+              </span>
+            }
+          </div>
+        </div>
+      }
+      @if (offer().lastBadgePanel && entry().lastBadge; as last) {
+        <div
+          class="nb-book-card__last"
+          role="button"
+          tabindex="0"
+          (click)="operation.emit('openBookAchievements')"
+          (keydown.enter)="operation.emit('openBookAchievements')"
+        >
+          @if (entry().wall; as wall) {
+            <div class="nb-book-card__wall">
+              <strong>{{ 'Muro' | translate }}</strong>
+              <span class="nb-book-card__date">{{ day(wall.date) }}</span>
+              <div class="nb-book-card__comment" [innerHTML]="wall.comment | unsafe"></div>
+            </div>
+          }
+          <div class="nb-book-card__badge-row" [style.color]="colorOf(last.badge.color)">
+            <span class="material-symbols-outlined" aria-hidden="true">military_tech</span>
+            <strong>{{ last.badge.name }}</strong>
+            <span class="nb-book-card__date">{{ day(last.date) }}</span>
+          </div>
+          <div class="nb-book-card__comment" [innerHTML]="last.comment | unsafe"></div>
+        </div>
+      }
+    </article>
+  `,
+  styles: `
+    .nb-book-card {
+      display: flex;
+      flex-direction: column;
+      height: 100%;
+      border-radius: 8px;
+      background: var(--mat-sys-surface, #fff);
+      box-shadow: 0 1px 3px rgba(0, 0, 0, 0.2);
+      overflow: hidden;
+    }
+    .nb-book-card__actions {
+      display: flex;
+      align-items: center;
+      padding: 0 4px;
+    }
+    .nb-book-card__gap {
+      flex: 1;
+    }
+    .nb-book-card__body {
+      padding: 0 12px 12px;
+      outline: none;
+    }
+    .nb-book-card__body--pointer {
+      cursor: pointer;
+    }
+    .nb-book-card__cover {
+      display: block;
+      width: 100%;
+      aspect-ratio: 3 / 4;
+      object-fit: cover;
+    }
+    .nb-book-card__cover--border {
+      border-bottom: 4px solid var(--nb-accent, #2196f3);
+    }
+    .nb-book-card__publisher {
+      margin-top: 8px;
+      font-size: 12px;
+      color: rgba(0, 0, 0, 0.6);
+    }
+    .nb-book-card__title {
+      font-weight: 500;
+    }
+    .nb-book-card__achievements {
+      display: flex;
+      justify-content: space-between;
+      padding: 8px 12px;
+      cursor: pointer;
+      border-top: 1px solid rgba(0, 0, 0, 0.12);
+    }
+    .nb-book-card__badge,
+    .nb-book-card__star {
+      display: inline-flex;
+      flex-direction: column;
+      align-items: center;
+      margin-right: 6px;
+    }
+    .nb-filled {
+      font-variation-settings: 'FILL' 1;
+    }
+    .nb-book-card__count {
+      font-size: 12px;
+    }
+    .nb-book-card__last {
+      padding: 8px 12px;
+      cursor: pointer;
+      border-top: 1px solid rgba(0, 0, 0, 0.12);
+    }
+    .nb-book-card__badge-row {
+      display: flex;
+      gap: 6px;
+      align-items: center;
+    }
+    .nb-book-card__date {
+      margin-left: auto;
+      font-size: 12px;
+      color: rgba(0, 0, 0, 0.6);
+    }
+    .nb-book-card__comment {
+      display: -webkit-box;
+      -webkit-line-clamp: 2;
+      -webkit-box-orient: vertical;
+      overflow: hidden;
+      font-size: 13px;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class NbContentsBookCard {
+  readonly entry = input.required<BookEntry>({ alias: 'nb-entry' });
+  readonly offer = input.required<BookCardOffer>({ alias: 'nb-offer' });
+  readonly operation = output<CardOperation>();
+
+  protected readonly actionTexts = CARD_ACTION_TEXTS;
+  protected readonly menuTexts = CARD_MENU_TEXTS;
+  protected readonly actionIcons = ACTION_ICONS;
+  protected readonly menuIcons = MENU_ICONS;
+  protected readonly cover = computed(() => coverOf(this.entry().book));
+  protected readonly badges = computed(() =>
+    (this.entry().groupedUserBadges ?? []).filter((b) => b.badgeId !== 0),
+  );
+  protected readonly stars = computed(() => starsOf(this.entry().stars));
+  protected readonly colorOf = badgeColor;
+  protected readonly day = (value: string) => formatDate(value, false);
+}

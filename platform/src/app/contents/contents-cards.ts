@@ -1,0 +1,269 @@
+/* eslint-disable @angular-eslint/no-input-rename -- the elements' attribute names are their interface */
+/**
+ * The smaller cards of the contents home: a news card (`nb-home-new`), a folder or back card, the
+ * family card of a linked student, the progress card of the chain's students and the chain's
+ * survey card.
+ */
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { MatIconButton } from '@angular/material/button';
+import { MatTooltip } from '@angular/material/tooltip';
+import type { ContentsRelative } from '@nubera/common/schemas/contents';
+import type { NewsItem } from '@nubera/common/schemas/news';
+import { NbAvatar } from '../components/nbavatar/nb-avatar';
+import { TRANSLATE_PIPES } from '../core/translate-pipes';
+import { UnsafePipe } from '../filters/filter-pipes';
+import { FOLDER_COLOR } from './contents-logic';
+
+export interface NewsColours {
+  heading: string;
+  background: string;
+}
+
+/** One news card: title and content in the item's colours, and the close button that dismisses it. */
+@Component({
+  selector: 'nb-home-new',
+  imports: [MatIconButton, MatTooltip, UnsafePipe, ...TRANSLATE_PIPES],
+  template: `
+    <div class="nb-home-new" [style.background]="colours().background">
+      <div class="nb-home-new__text">
+        <div class="nb-home-new__title" [style.color]="colours().heading">{{ item().title }}</div>
+        <div class="nb-home-new__content" [innerHTML]="item().content | unsafe"></div>
+      </div>
+      <button
+        mat-icon-button
+        type="button"
+        [attr.aria-label]="'Eliminar notificación' | translate"
+        [matTooltip]="'Eliminar notificación' | translate"
+        (click)="hide.emit(item())"
+      >
+        <span class="material-symbols-outlined" aria-hidden="true">close</span>
+      </button>
+    </div>
+  `,
+  styles: `
+    .nb-home-new {
+      display: flex;
+      align-items: flex-start;
+      gap: 8px;
+      padding: 12px 8px 12px 16px;
+      border-radius: 8px;
+    }
+    .nb-home-new__text {
+      flex: 1;
+    }
+    .nb-home-new__title {
+      font-weight: 600;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class NbHomeNew {
+  readonly item = input.required<NewsItem>({ alias: 'nb-item' });
+  readonly colours = input.required<NewsColours>({ alias: 'nb-colours' });
+  readonly hide = output<NewsItem>();
+}
+
+/** A folder card (glyph and name) or the back card (a left arrow), in the folder's colour. */
+@Component({
+  selector: 'nb-contents-folder-card',
+  imports: [UnsafePipe],
+  template: `
+    <button type="button" class="nb-folder-card" [style.border-color]="tint()" (click)="open.emit()">
+      <span class="material-symbols-outlined nb-folder-card__glyph" [style.color]="tint()" aria-hidden="true">
+        {{ back() ? 'arrow_back' : 'folder' }}
+      </span>
+      @if (!back()) {
+        <span class="nb-folder-card__name" [innerHTML]="name() | unsafe"></span>
+      }
+    </button>
+  `,
+  styles: `
+    .nb-folder-card {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      justify-content: center;
+      gap: 8px;
+      width: 100%;
+      height: 100%;
+      min-height: 160px;
+      border: 2px solid;
+      border-radius: 8px;
+      background: var(--mat-sys-surface, #fff);
+      cursor: pointer;
+      font: inherit;
+    }
+    .nb-folder-card__glyph {
+      font-size: 64px;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class NbContentsFolderCard {
+  readonly name = input('', { alias: 'nb-name' });
+  readonly color = input('', { alias: 'nb-color' });
+  readonly back = input(false, { alias: 'nb-back' });
+  readonly open = output();
+  protected readonly tint = () => this.color() || FOLDER_COLOR;
+}
+
+/** The family card of one linked student: avatar, name, first classroom and its tutor; drawn only for an active account. */
+@Component({
+  selector: 'nb-home-relatives',
+  imports: [NbAvatar, ...TRANSLATE_PIPES],
+  template: `
+    @if (student().activeAccount) {
+      <div class="nb-home-relatives">
+        <nb-avatar
+          [nb-src]="avatar()"
+          [nb-name]="student().name"
+          [nb-surnames]="student().surnames"
+          nb-width="40"
+          nb-height="40"
+        />
+        <div>
+          <div class="nb-home-relatives__name">{{ student().name }} {{ student().surnames }}</div>
+          @if (student().classroomName) {
+            <div class="nb-home-relatives__room">
+              {{ student().classroomName }}
+              @if (student().tutorName) {
+                · {{ 'Tutor' | translate }}: {{ student().tutorName }}
+              }
+            </div>
+          }
+          <div class="nb-home-relatives__kind">{{ kind() | translate }}</div>
+        </div>
+      </div>
+    }
+  `,
+  styles: `
+    .nb-home-relatives {
+      display: flex;
+      gap: 12px;
+      align-items: center;
+      padding: 16px;
+      border-radius: 8px;
+      background: var(--mat-sys-surface, #fff);
+      box-shadow: 0 1px 3px rgba(0, 0, 0, 0.2);
+    }
+    .nb-home-relatives__name {
+      font-weight: 600;
+    }
+    .nb-home-relatives__room,
+    .nb-home-relatives__kind {
+      font-size: 13px;
+      color: rgba(0, 0, 0, 0.6);
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class NbHomeRelatives {
+  readonly student = input.required<ContentsRelative>({ alias: 'nb-student' });
+  /** The centre kind's name. */
+  readonly kind = input('', { alias: 'nb-license-type' });
+  /** The files host, before the avatar's relative path. */
+  readonly filesUrl = input('', { alias: 'nb-files-url' });
+  protected readonly avatar = () =>
+    this.student().avatarRelativePath
+      ? `${this.filesUrl()}${this.student().avatarRelativePath.replace(/^\//, '')}`
+      : '';
+}
+
+/** The progress card of the chain's students: one bar per school term. */
+@Component({
+  selector: 'nb-contents-progress',
+  template: `
+    <section class="nb-progress">
+      <h3>Progress</h3>
+      <div class="nb-progress__periods">
+        @for (period of periods(); track $index) {
+          <div class="nb-progress__period">
+            <div class="nb-progress__line">
+              <span>{{ period.label }}</span>
+              <span>{{ period.done }}</span>
+            </div>
+            <div class="nb-progress__track" role="progressbar" [attr.aria-valuenow]="period.perCent">
+              <div class="nb-progress__bar" [style.width.%]="period.perCent"></div>
+            </div>
+          </div>
+        }
+      </div>
+    </section>
+  `,
+  styles: `
+    .nb-progress {
+      padding: 16px;
+      border-radius: 8px;
+      background: var(--mat-sys-surface, #fff);
+      box-shadow: 0 1px 3px rgba(0, 0, 0, 0.2);
+    }
+    .nb-progress__periods {
+      display: grid;
+      grid-template-columns: 1fr 1fr;
+      gap: 16px;
+    }
+    @media (max-width: 599px) {
+      .nb-progress__periods {
+        grid-template-columns: 1fr;
+      }
+    }
+    .nb-progress__line {
+      display: flex;
+      justify-content: space-between;
+    }
+    .nb-progress__track {
+      height: 8px;
+      border-radius: 4px;
+      background: rgba(149, 197, 1, 0.2);
+    }
+    .nb-progress__bar {
+      height: 100%;
+      border-radius: 4px;
+      background: rgb(149, 197, 1);
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class NbContentsProgress {
+  readonly periods = input.required<{ label: string; done: string; perCent: number }[]>({
+    alias: 'nb-periods',
+  });
+}
+
+/** The chain's learning-experience survey card; its image opens the survey. */
+@Component({
+  selector: 'nb-contents-survey',
+  template: `
+    <section class="nb-survey">
+      <img
+        class="nb-survey__image"
+        src="/img/learning-experience-survey.svg"
+        alt="LES"
+        role="link"
+        tabindex="0"
+        (click)="open.emit()"
+        (keydown.enter)="open.emit()"
+      />
+      <h3>LES</h3>
+      <p>Learning Experience Survey</p>
+    </section>
+  `,
+  styles: `
+    .nb-survey {
+      padding: 16px;
+      border-radius: 8px;
+      background: var(--mat-sys-surface, #fff);
+      text-align: center;
+    }
+    .nb-survey__image {
+      width: 100%;
+      border: 2px solid #cb7966;
+      border-radius: 8px;
+      cursor: pointer;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class NbContentsSurvey {
+  readonly open = output();
+}

@@ -1,0 +1,322 @@
+/**
+ * The contents home `app.contents` (`app/contents/contents`): the news strip, the cards of one
+ * folder level (books, folders and the back card), the chain's progress and survey cards, a
+ * family's cards of their linked students, and in the app the download panel. Every card control
+ * leads to its operation; the routes behind them check the rights again.
+ */
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { MatDialog } from '@angular/material/dialog';
+import { Router } from '@angular/router';
+import { firstValueFrom } from 'rxjs';
+import { bookCardOffer, type BookCardOffer } from '@nubera/common/book-card-actions';
+import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
+import {
+  failureText,
+  NbScreenMessage,
+  onEveryWidth,
+  translator,
+} from '../components/nbscreenmessage/screen-messages';
+import { contentsDownload, NbBookDownloadSidenav, openBookDownload } from '../books';
+import { AbsService } from '../core/abs-service';
+import { FrameState } from '../core/frame-state';
+import { DvHeadCustom } from '../headers/head-custom';
+import type { HeaderValues } from '../headers/header-model';
+import {
+  ContentsApi,
+  type BookEntry,
+  type ContentsHome,
+  type ContentsItem,
+  type NewsItem,
+} from './contents-api';
+import { NbContentsBookCard, type CardOperation } from './contents-book-card';
+import {
+  NbContentsFolderCard,
+  NbContentsProgress,
+  NbContentsSurvey,
+  NbHomeNew,
+  NbHomeRelatives,
+} from './contents-cards';
+import { OrbeliContentsFilter, type ContentsFilter, type ContentsFilterData } from './contents-filter-dialog';
+import {
+  folderLevel,
+  NEWS_COLOURS,
+  ofCourse,
+  operationAddress,
+  periodsOf,
+  surveyOpen,
+} from './contents-logic';
+
+@Component({
+  selector: 'nb-contents',
+  imports: [
+    DvHeadCustom,
+    NbScreenMessage,
+    NbBookDownloadSidenav,
+    NbContentsBookCard,
+    NbContentsFolderCard,
+    NbContentsProgress,
+    NbContentsSurvey,
+    NbHomeNew,
+    NbHomeRelatives,
+  ],
+  template: `
+    <dv-head-custom [nb-values]="header()" />
+    <nb-screen-message [text]="failure()" />
+    <div class="nb-contents" [style.--nb-accent]="frame.themeAccentClr()">
+      @if (news().length > 0) {
+        <div class="nb-contents__news">
+          @for (item of news(); track item.id) {
+            <nb-home-new
+              [nb-item]="item"
+              [nb-colours]="newsColours(item)"
+              (hide)="hideNotification($event)"
+            />
+          }
+        </div>
+      }
+      <div class="nb-contents__cards">
+        @if (showsProgress()) {
+          <nb-contents-progress class="nb-contents__wide" [nb-periods]="periods()" />
+        }
+        @for (item of folders(); track item.contentType + ':' + item.id) {
+          @switch (item.contentType) {
+            @case (1) {
+              <nb-contents-book-card
+                [nb-entry]="$any(item)"
+                [nb-offer]="offerOf($any(item))"
+                (operation)="run($event, $any(item))"
+              />
+            }
+            @case ('folder') {
+              <nb-contents-folder-card
+                [nb-name]="$any(item).name"
+                [nb-color]="$any(item).color"
+                (open)="openFolder(item)"
+              />
+            }
+            @case ('back') {
+              <nb-contents-folder-card
+                [nb-back]="true"
+                [nb-color]="$any(item).color"
+                (open)="openFolder(item)"
+              />
+            }
+          }
+        }
+        @if (check_OB_survey_dates()) {
+          <nb-contents-survey (open)="open_OB_survey()" />
+        }
+      </div>
+      @if (loaded() && folders().length === 0 && relatives().length === 0) {
+        <p class="nb-contents__empty">{{ translate('No hay contenidos') }}</p>
+      }
+      @if (isFamily()) {
+        <div class="nb-contents__family">
+          @for (student of relatives(); track student.id) {
+            <nb-home-relatives
+              [nb-student]="student"
+              [nb-license-type]="frame.licenseType()?.name ?? ''"
+              [nb-files-url]="filesUrl"
+            />
+          }
+        </div>
+      }
+    </div>
+    <nb-book-download-sidenav />
+  `,
+  styles: `
+    .nb-contents {
+      padding: 16px;
+    }
+    .nb-contents__news {
+      display: flex;
+      flex-direction: column;
+      gap: 8px;
+      margin-bottom: 16px;
+    }
+    .nb-contents__cards {
+      display: grid;
+      grid-template-columns: repeat(auto-fill, minmax(200px, 1fr));
+      gap: 16px;
+    }
+    .nb-contents__wide {
+      grid-column: 1 / -1;
+    }
+    .nb-contents__family {
+      display: grid;
+      grid-template-columns: repeat(2, minmax(0, 1fr));
+      gap: 16px;
+      margin-top: 16px;
+    }
+    @media (max-width: 599px) {
+      .nb-contents__family {
+        grid-template-columns: 1fr;
+      }
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ContentsScreen {
+  protected readonly frame = inject(FrameState);
+  private readonly api = inject(ContentsApi);
+  private readonly router = inject(Router);
+  private readonly dialog = inject(MatDialog);
+  private readonly sidenavs = inject(Sidenavs);
+  protected readonly translate = translator();
+  protected readonly filesUrl = inject(AbsService).getFilesUrl();
+
+  private readonly home = signal<ContentsHome | null>(null);
+  protected readonly loaded = computed(() => this.home() !== null);
+  protected readonly failure = signal<string | null>(null);
+  protected readonly news = signal<NewsItem[]>([]);
+  /** The open folder (null: the top level). */
+  private readonly folderId = signal<number | null>(null);
+  private readonly filter = signal<ContentsFilter>({ courseId: null, courseName: null });
+
+  /** The entries of the folder level shown, sorted by `foldersOrderBy`. */
+  readonly folders = computed<ContentsItem[]>(() => {
+    const home = this.home();
+    return home ? ofCourse(folderLevel(home, this.folderId()), this.filter().courseId) : [];
+  });
+  protected readonly relatives = computed(() => this.home()?.relatives ?? []);
+  protected readonly isFamily = computed(() => this.frame.role() === 'Family');
+  protected readonly showsProgress = computed(
+    () => this.frame.role() === 'Student' && this.frame.isOrbeli() && this.periods().length > 0,
+  );
+  protected readonly periods = computed(() => periodsOf(this.folders()));
+
+  protected readonly header = computed<HeaderValues>(() =>
+    onEveryWidth({
+      head: this.frame.head(),
+      buttons: [
+        {
+          icon: 'filter_list',
+          title: this.translate('Curso'),
+          show: this.frame.isOrbeli() && this.loaded(),
+          action: () => void this.openFilter(),
+        },
+      ],
+    }),
+  );
+
+  private readonly viewer = computed(() => ({
+    role: this.frame.role(),
+    centerKind: this.frame.licenseType()?.name ?? '',
+    isApp: this.frame.isApp(),
+    noDownloadSubjectId: this.home()?.noDownloadSubjectId ?? null,
+    hideBookCardActions: this.home()?.hideBookCardActions ?? false,
+  }));
+
+  constructor() {
+    this.frame.setHead(this.translate('Contenidos'), this.filter().courseName ?? '');
+    void this.load();
+  }
+
+  private async load(): Promise<void> {
+    const done = this.frame.startLoading();
+    try {
+      const home = await this.api.home();
+      this.home.set(home);
+      this.news.set(home.news);
+    } catch (err) {
+      this.failure.set(failureText(err));
+    } finally {
+      done();
+    }
+  }
+
+  protected offerOf(entry: BookEntry): BookCardOffer {
+    return bookCardOffer({ ...entry, hasLastBadge: entry.lastBadge !== undefined }, this.viewer());
+  }
+
+  protected newsColours(item: NewsItem) {
+    const colours = NEWS_COLOURS[item.type];
+    return {
+      heading: colours.heading,
+      background: this.frame.isDarkMode() ? colours.dark || 'transparent' : colours.background,
+    };
+  }
+
+  /** Removes the item from the strip and keeps on the server that it is not to be shown again. */
+  async hideNotification(item: NewsItem): Promise<void> {
+    this.news.update((list) => list.filter((n) => n.id !== item.id));
+    try {
+      await this.api.hideNotification(item.id);
+    } catch (err) {
+      this.failure.set(failureText(err));
+    }
+  }
+
+  /** A folder shows its entries; the back card the enclosing (top) level. */
+  openFolder(item: ContentsItem): void {
+    this.folderId.set(item.contentType === 'folder' ? item.id : null);
+  }
+
+  /** Runs a book card's operation. */
+  async run(operation: CardOperation, entry: BookEntry): Promise<void> {
+    switch (operation) {
+      case 'addFavorite':
+      case 'removeFavorite':
+        return this.bookFavorite(entry);
+      case 'openContentSidenav':
+        return this.openContentSidenav(entry);
+      case 'openBook':
+        if (entry.id === -1) return;
+        break;
+    }
+    const { path, queryParams } = operationAddress(operation, entry);
+    await this.router.navigate([path], { queryParams });
+  }
+
+  /** Turns the entry's favourite mark over and stores it. */
+  private async bookFavorite(entry: BookEntry): Promise<void> {
+    const favorite = !entry.favorite;
+    try {
+      await this.api.bookFavorite(entry.book.id, favorite);
+      this.replaceEntry({ ...entry, favorite });
+    } catch (err) {
+      this.failure.set(failureText(err));
+    }
+  }
+
+  private replaceEntry(changed: BookEntry): void {
+    const swap = (list: BookEntry[]) => list.map((e) => (e.id === changed.id ? changed : e));
+    this.home.update(
+      (home) =>
+        home && {
+          ...home,
+          entries: swap(home.entries),
+          folders: home.folders.map((f) => ({ ...f, entries: swap(f.entries) })),
+        },
+    );
+  }
+
+  /** The download panel for the book (app only; the panel is the screen's `contentSidenav`). */
+  private openContentSidenav(entry: BookEntry): void {
+    openBookDownload(this.sidenavs, contentsDownload(entry.book, entry.id));
+  }
+
+  /** True while the chain's learning-experience survey is open. */
+  check_OB_survey_dates(): boolean {
+    return surveyOpen(this.home()?.survey ?? null, new Date());
+  }
+
+  open_OB_survey(): void {
+    const url = this.home()?.survey?.url;
+    if (url) window.open(url, '_blank', 'noopener');
+  }
+
+  private async openFilter(): Promise<void> {
+    const data: ContentsFilterData = { filter: this.filter(), courses: this.home()?.courses ?? [] };
+    const ref = this.dialog.open<OrbeliContentsFilter, ContentsFilterData, ContentsFilter | ''>(
+      OrbeliContentsFilter,
+      {
+        data,
+      },
+    );
+    const answer = await firstValueFrom(ref.afterClosed());
+    if (!answer) return;
+    this.filter.set(answer);
+    this.frame.setHead(this.translate('Contenidos'), answer.courseName ?? '');
+  }
+}

@@ -1,0 +1,88 @@
+/**
+ * The contents home of a person: an entry per book a licence opens to them or their centre (with
+ * their favourite marks), their news, a family's linked students, the courses the chain's filter
+ * offers, the settings the cards obey and, in the chain's centres, its survey.
+ */
+import type { FastifyInstance } from 'fastify';
+import type { BookEntry, ContentsHome } from '@nubera/common/schemas/contents';
+import type { NamedRef } from '@nubera/common/schemas/platform-books';
+import type { Principal } from '../../auth/tokens.js';
+import { bookRecords, favoriteBookIds, licensedBookIds } from '../books/index.js';
+import '../centers/tables.js';
+import '../centersettings/tables.js';
+import { newsFor } from '../news/index.js';
+import { relativesOf } from './relatives.js';
+
+type Reader = Pick<Principal, 'userId' | 'role' | 'centerId'>;
+
+/** The chain's centres: kind 7 (`Orbeli`) or the centre code "Orbeli". */
+const ORBELI_KIND_ID = 7;
+
+async function centerFacts(app: FastifyInstance, centerId: number | null) {
+  if (centerId === null) return { isOrbeli: false, hideBookCardActions: false };
+  const [center, hide] = await Promise.all([
+    app.db
+      .selectFrom('centers')
+      .select(['licenseTypeId', 'licenseTypeName', 'ddeCode'])
+      .where('id', '=', centerId)
+      .executeTakeFirst(),
+    app.db
+      .selectFrom('centerSettingValues')
+      .select('value')
+      .where('centerId', '=', centerId)
+      .where('key', '=', 'hideBookCardActions')
+      .executeTakeFirst(),
+  ]);
+  return {
+    isOrbeli:
+      center?.licenseTypeId === ORBELI_KIND_ID ||
+      center?.licenseTypeName === 'Orbeli' ||
+      center?.ddeCode === 'Orbeli',
+    hideBookCardActions: hide?.value === 'true',
+  };
+}
+
+async function bookEntries(app: FastifyInstance, reader: Reader): Promise<BookEntry[]> {
+  const [ids, favourites] = await Promise.all([
+    licensedBookIds(app, reader),
+    favoriteBookIds(app, reader.userId),
+  ]);
+  const marked = new Set(favourites);
+  const records = await bookRecords(app, ids);
+  return records
+    .map((book): BookEntry => ({
+      contentType: 1,
+      id: book.id,
+      book,
+      favorite: marked.has(book.id),
+      viewType: 0,
+    }))
+    .sort((a, b) => a.book.title.localeCompare(b.book.title) || a.id - b.id);
+}
+
+function coursesOf(entries: readonly BookEntry[]): NamedRef[] {
+  const courses = new Map<number, NamedRef>();
+  for (const { book } of entries) if (book.course.id !== 0) courses.set(book.course.id, book.course);
+  return [...courses.values()].sort((a, b) => a.name.localeCompare(b.name) || a.id - b.id);
+}
+
+export async function contentsHome(app: FastifyInstance, reader: Reader): Promise<ContentsHome> {
+  const [entries, news, relatives, center] = await Promise.all([
+    bookEntries(app, reader),
+    newsFor(app, reader),
+    reader.role === 'Family' ? relativesOf(app.db, reader.userId) : Promise.resolve([]),
+    centerFacts(app, reader.centerId),
+  ]);
+  const { chainSurveyFrom: from, chainSurveyUntil: until, chainSurveyUrl: url } = app.settings;
+  return {
+    entries,
+    // No store of folders yet: every entry is at the top level.
+    folders: [],
+    news,
+    relatives,
+    courses: coursesOf(entries),
+    hideBookCardActions: center.hideBookCardActions,
+    noDownloadSubjectId: app.settings.noDownloadSubjectId,
+    survey: center.isOrbeli && from && until && url ? { from, until, url } : null,
+  };
+}
