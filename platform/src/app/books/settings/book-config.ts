@@ -202,13 +202,15 @@ export class BookConfig {
     if (!book || !classroom || !config || this.saving()) return;
     this.saving.set(true);
     try {
-      const done = await this.choices.run(() =>
-        this.choices.api.saveClassroomSettings(book.id, classroom.id, {
+      // A store answers nothing: `true` tells it went through.
+      const done = await this.choices.run(async () => {
+        await this.choices.api.saveClassroomSettings(book.id, classroom.id, {
           config: { ...config, showSolutionAnswer: config.showSolutionButton },
           units: this.configData().map((u) => ({ id: u.id, active: u.active })),
-        }),
-      );
-      this.saved.set(done !== undefined);
+        });
+        return true;
+      });
+      this.saved.set(done === true);
     } finally {
       this.saving.set(false);
     }

@@ -131,7 +131,6 @@ import { BookSettingsChoices, NAVIGATIONS, QUALITATIVE_SCALES } from './book-set
                     [nb-name]="student.name"
                     [nb-surnames]="student.surnames"
                     [nb-width]="40"
-                    [nb-height]="40"
                   />
                 </td>
                 <td class="nb-book-settings__name">{{ student.fullName }}</td>
