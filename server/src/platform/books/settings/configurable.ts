@@ -11,7 +11,7 @@ import type { BookRecord } from '@nubera/common/schemas/platform-books';
 import type { Principal } from '../../../auth/tokens.js';
 import type { Database } from '../../../db/schema.js';
 import { forbidden, notFound } from '../../../errors.js';
-import { readableBook } from '../licences.js';
+import { licensedBooksQuery, readableBook } from '../licences.js';
 
 export type Configurer = Pick<Principal, 'userId' | 'centerId' | 'role'>;
 
@@ -26,6 +26,9 @@ export async function configurableBook(
   if (who.centerId === null || !mayConfigureBook(who.role, { editorial: { internal: true }, pdfType: 0 }))
     throw forbidden('Your role may not configure books', 'not_a_configurer');
   const book = await readableBook(app, who, bookId);
+  // A free sample is no book of the centre's: only a licence of the centre or the person counts.
+  const licensed = await licensedBooksQuery(app, who).where('l.bookId', '=', bookId).executeTakeFirst();
+  if (!licensed) throw forbidden('No licence of your centre opens this book', 'not_licensed');
   if (!mayConfigureBook(who.role, book))
     throw forbidden('This book takes no class or student settings', 'not_configurable');
   return book;

@@ -262,6 +262,9 @@ describe('the class settings of a book', () => {
       .values({ bookId: BOOK, unitId: null, licensee: 'user', licenseeId: ana.userId, createdAt: 'now' })
       .execute();
     expect(errorCode(await call(teacher, 'GET', url))).toBe('not_licensed');
+    // A free sample, open to everyone, is not the centre's either.
+    await app.db.deleteFrom('toolsBookLicenses').execute();
+    expect(errorCode(await call(teacher, 'GET', url))).toBe('not_licensed');
   });
 });
 
