@@ -24,15 +24,19 @@ async function school() {
     .values({ bookId: BOOK, unitId: null, licensee: 'center', licenseeId: centerId, createdAt: 'now' })
     .execute();
   const person = (role: 'Admin' | 'Teacher' | 'Student' | 'Secretary') => testPerson(app, role, { centerId });
-  const [admin, teacher, otherTeacher, secretary, ana, bea, outsider] = await Promise.all([
-    person('Admin'),
-    person('Teacher'),
-    person('Teacher'),
-    person('Secretary'),
-    person('Student'),
-    person('Student'),
-    person('Student'),
-  ]);
+  // One after the other: the grid lists students of the same name by id.
+  const people: TestPerson[] = [];
+  for (const role of ['Admin', 'Teacher', 'Teacher', 'Secretary', 'Student', 'Student', 'Student'] as const)
+    people.push(await person(role));
+  const [admin, teacher, otherTeacher, secretary, ana, bea, outsider] = people as [
+    TestPerson,
+    TestPerson,
+    TestPerson,
+    TestPerson,
+    TestPerson,
+    TestPerson,
+    TestPerson,
+  ];
   const createdAt = 'now';
   const stage = await app.db
     .insertInto('stages')
