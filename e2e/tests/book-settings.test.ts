@@ -1,7 +1,8 @@
 /**
  * The class settings of a book reach the viewer: the demo teacher turns the magic wand off and
  * closes unit 3 of "The Living Planet" for "1.º A"; the demo student's viewer then offers neither,
- * and the student's own replay of the save is refused.
+ * and the student's own replay of the save is refused; the student grid opens unit 3 to the
+ * student again.
  */
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
 import { DEMO_PASSWORD, expect, test } from '../fixtures.ts';
@@ -59,7 +60,7 @@ async function replay(request: APIRequestContext, origin: string, url: string, d
 }
 
 test.describe('the class settings of a book', () => {
-  test('the teacher turns the wand off and closes unit 3 for 1.º A; the student is offered neither and may not save', async ({
+  test('the teacher turns the wand off and closes unit 3 for 1.º A; the student is offered neither and may not save; the student grid opens unit 3 again', async ({
     page,
     browser,
     baseURL,
@@ -97,6 +98,21 @@ test.describe('the class settings of a book', () => {
     };
     expect(await replay(student.request, student.origin, save, body)).toBe(403);
     expect(await offered(student.page, student.viewer)).toEqual({ wand: false, units: ['1', '2'] });
+
+    // The student grid shows the classroom's settings; "Invertir" under U3 opens it to the student at once.
+    await page.getByRole('tab', { name: 'Alumnos' }).click();
+    await page.getByRole('combobox', { name: 'Aula' }).click();
+    await page.getByRole('option', { name: '1.º A' }).click();
+    const row = page.getByRole('row', { name: /Student Demo/ });
+    await expect(row.getByRole('checkbox', { name: /U3$/ })).not.toBeChecked();
+    await expect(row.getByRole('checkbox', { name: /Varita mágica$/ })).not.toBeChecked();
+    const stored = page.waitForResponse(
+      (res) => res.request().method() === 'PUT' && res.url().endsWith('/students') && res.status() === 204,
+    );
+    await page.getByRole('button', { name: 'Invertir U3' }).click();
+    await stored;
+    await expect(row.getByRole('checkbox', { name: /U3$/ })).toBeChecked();
+    expect(await offered(student.page, student.viewer)).toEqual({ wand: false, units: ['1', '2', '3'] });
     await student.context.close();
   });
 });
