@@ -3,3 +3,4 @@ export { myBook, myBooksQuery } from './my-books.js';
 export { bookRecords } from './book-records.js';
 export { licensedBookIds, readableBook } from './licences.js';
 export { favoriteBookIds } from './favorites.js';
+export { classroomWand, closedUnitIds } from './settings/index.js';

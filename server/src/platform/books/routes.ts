@@ -19,6 +19,7 @@ import { noContent, routePlugin } from '../../module-routes.js';
 import { storeBookRecords } from './book-records.js';
 import { bookResources, bookUnits } from './contents.js';
 import { markFavorite } from './favorites.js';
+import { closedUnitIds } from './settings/index.js';
 import { LIBRARY_ORDERS, library } from './library.js';
 import { readableBook } from './licences.js';
 import { myBook, myBooksQuery } from './my-books.js';
@@ -87,7 +88,12 @@ export default routePlugin((app) => {
     async (request) => {
       const reader = principalOf(request);
       await readableBook(app, reader, request.params.bookId);
-      return bookUnits(app, reader, request.params.bookId);
+      return bookUnits(
+        app,
+        reader,
+        request.params.bookId,
+        await closedUnitIds(app, reader, request.params.bookId),
+      );
     },
   );
 

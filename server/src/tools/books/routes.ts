@@ -30,6 +30,7 @@ import {
 } from '../../module-routes.js';
 import { beginAttempt } from '../../auth/throttle.js';
 import { accessCodeMatches, BOOK_EDITORS } from './access-code.js';
+import { closedUnitIds } from '../../platform/books/index.js';
 import { allowedUnitIds } from './book-access.js';
 import type { IndexedBook } from './book-index.js';
 import {
@@ -247,7 +248,7 @@ function registerPersonalReads(app: ModuleApp): void {
       const principal = principalOf(request);
       const book = await indexedBook(request.params.id);
       personalHeaders(reply);
-      return bookSetting(app.db, principal.userId, book.id, request.query.packactivityid);
+      return bookSetting(app.db, principal, book.id, request.query.packactivityid);
     },
   );
 
@@ -265,9 +266,13 @@ function registerPersonalReads(app: ModuleApp): void {
     app.get(
       url,
       lists,
-      personal(async (book, who) =>
-        allowedUnitIds(app.database, await app.bookIndex.unitIds(book.id), book.id, who),
-      ),
+      personal(async (book, who) => {
+        const [allowed, closed] = await Promise.all([
+          allowedUnitIds(app.database, await app.bookIndex.unitIds(book.id), book.id, who),
+          closedUnitIds(app, who, book.id),
+        ]);
+        return allowed.filter((id) => !closed.includes(id));
+      }),
     );
   for (const url of both('/api/tools/me/books/:id/history'))
     app.get(
