@@ -141,6 +141,26 @@ describe('DownLoadZip: the archive path', () => {
     },
   );
 
+  it('an update unpacks beside the copy and replaces it whole: no file of the old copy stays', async () => {
+    const setup = setUp();
+    await setup.bridge.files.writeFile(`${BOOK_DIR}/book.json`, 'old');
+    await setup.bridge.files.writeFile(`${BOOK_DIR}/1009/stale.json`, 'gone in the new version');
+    setup.bridge.transfer.serve(ENCODED, zipSync(sampleBook));
+    let during: string[] = [];
+    const { outcome } = run(setup, {
+      onProgress: (p) => p > 50 && p < 100 && (during = setup.bridge.files.filesBelow(BOOK_DIR)),
+    });
+    expect(await outcome).toBe('end');
+    // While it unpacks, the book's folder is still the old copy.
+    expect(during).toEqual([`${BOOK_DIR}/1009/stale.json`, `${BOOK_DIR}/book.json`]);
+    expect(setup.bridge.files.filesBelow('Documents')).toEqual([
+      `${BOOK_DIR}/1001/content.json`,
+      `${BOOK_DIR}/1001/picture.png`,
+      `${BOOK_DIR}/book.css`,
+      `${BOOK_DIR}/book.json`,
+    ]);
+  });
+
   it('an archive that breaks half-way leaves the previous copy whole', async () => {
     const setup = setUp();
     await setup.bridge.files.writeFile(`${BOOK_DIR}/book.json`, 'old');
@@ -240,6 +260,28 @@ describe('DownLoadZip: the store', () => {
     );
     expect(unsafe.code).toBe('bad_guid');
     expect(bridge.files.filesBelow('')).toHaveLength(1);
+  });
+
+  it.each([
+    ['an empty book GUID', PUB, ''],
+    ['an empty publisher GUID', '', BOOK],
+    ['".."', PUB, '..'],
+    ['a "/" in the book GUID', PUB, `${BOOK}/..`],
+    ['a "/" in the publisher GUID', `${PUB}/x`, BOOK],
+    ['a "\\" in the book GUID', PUB, 'a\\b'],
+    ['".." in the publisher GUID', '..', BOOK],
+  ])('deleteBook refuses %s and removes nothing', async (_case, publisherGuid, bookGuid) => {
+    const { bridge, download } = setUp();
+    await bridge.files.writeFile(`${BOOK_DIR}/book.json`, '{}');
+    await bridge.files.writeFile(`Documents/${PUB}/other/book.json`, '{}');
+    const error = await new Promise<ShellError | 'ended'>((resolve) =>
+      download.deleteBook(publisherGuid, bookGuid, () => resolve('ended'), resolve),
+    );
+    expect(error).toMatchObject({ code: 'bad_guid' });
+    expect(bridge.files.filesBelow('')).toEqual([
+      `${BOOK_DIR}/book.json`,
+      `Documents/${PUB}/other/book.json`,
+    ]);
   });
 
   it('fetches missing covers and card covers only', async () => {
