@@ -16,6 +16,22 @@ export async function demoCenterId(db: SeedContext['db']): Promise<number | unde
   return center?.id;
 }
 
+/** Licenses the whole of a book to the demo centre, when there is one. */
+export async function licenseToDemoCenter({ db, clock }: Pick<SeedContext, 'db' | 'clock'>, bookId: number) {
+  const centerId = await demoCenterId(db);
+  if (centerId === undefined) return;
+  await db
+    .insertInto('toolsBookLicenses')
+    .values({
+      bookId,
+      unitId: null,
+      licensee: 'center',
+      licenseeId: centerId,
+      createdAt: clock.now().toISOString(),
+    })
+    .execute();
+}
+
 export async function run(ctx: SeedContext): Promise<void> {
   const { db, clock, settings } = ctx;
   const createdAt = clock.now().toISOString();

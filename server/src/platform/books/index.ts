@@ -1,2 +1,5 @@
 // What other modules use of the books module.
 export { myBook, myBooksQuery } from './my-books.js';
+export { bookRecords } from './book-records.js';
+export { licensedBookIds, readableBook } from './licences.js';
+export { favoriteBookIds } from './favorites.js';

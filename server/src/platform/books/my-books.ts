@@ -12,28 +12,14 @@ import { bookFiles } from '../../files/book-folder.js';
 import { withBookAddresses } from '../../tools/books/api-addresses.js';
 import { folderAddress } from '../../tools/books/descriptions.js';
 import { readJsonFile } from '../../tools/books/published-folders.js';
+import { licensedBooksQuery } from './licences.js';
 
 /** The indexed books whose licences name the person or the person's centre. */
 export function myBooksQuery(app: FastifyInstance, principal: Pick<Principal, 'userId' | 'centerId'>) {
   return app.db
     .selectFrom('toolsBooks as b')
     .select(['b.id', 'b.title', 'b.publisherGuid', 'b.guid'])
-    .where((eb) =>
-      eb.exists(
-        eb
-          .selectFrom('toolsBookLicenses as l')
-          .select('l.id')
-          .whereRef('l.bookId', '=', 'b.id')
-          .where((w) =>
-            w.or([
-              w.and([w('l.licensee', '=', 'user'), w('l.licenseeId', '=', principal.userId)]),
-              ...(principal.centerId === null
-                ? []
-                : [w.and([w('l.licensee', '=', 'center'), w('l.licenseeId', '=', principal.centerId)])]),
-            ]),
-          ),
-      ),
-    );
+    .where('b.id', 'in', licensedBooksQuery(app, principal));
 }
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');

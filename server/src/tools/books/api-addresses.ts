@@ -4,9 +4,9 @@
  * Each `xPath` field whose `x` is empty gets `x` = the folder's public address + the path. A
  * chart element (type 48) names its files "chart", which stands for the element's id.
  */
-const isAddress = (text: string) => /^[a-z][a-z0-9+.-]*:/i.test(text) || text.startsWith('/');
+export const isAddress = (text: string) => /^[a-z][a-z0-9+.-]*:/i.test(text) || text.startsWith('/');
 
-function encodePath(relative: string): string {
+export function encodePath(relative: string): string {
   return relative
     .replaceAll('\\', '/')
     .split('/')

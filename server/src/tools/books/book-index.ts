@@ -34,6 +34,25 @@ export interface IndexedBook {
   folder: string;
 }
 
+/** A book read at a build, with its description as `book.json` gives it. */
+export interface DescribedBook extends IndexedBook {
+  description: BookDescription;
+}
+
+/** Runs after every build, under the build's lock, with every book the index now holds. */
+export type IndexListener = (
+  db: Kysely<Database>,
+  books: readonly DescribedBook[],
+  indexedAt: string,
+) => Promise<void>;
+
+const listeners = new Set<IndexListener>();
+
+/** Adds a listener to every book index's builds (modules that keep records of the indexed books). */
+export function onBookIndexBuilt(listener: IndexListener): void {
+  listeners.add(listener);
+}
+
 interface BookRows {
   book: { id: number; publisherGuid: string; guid: string; publisherId: number | null; title: string };
   units: Array<{ unitId: number; position: number }>;
@@ -75,7 +94,7 @@ function rowsOf(book: BookDescription, publisherGuid: string, guid: string, fold
 }
 
 /** Moves when what an index holds changes, so that an index built by older code is built anew. */
-const INDEX_FORMAT = '1';
+const INDEX_FORMAT = '2';
 
 const signatureOf = async (root: string) =>
   createHash('sha256')
@@ -139,6 +158,7 @@ export class BookIndex {
   private async build(db: Kysely<Database>, stamp: number, signature: string): Promise<IndexReport> {
     const skipped: IndexReport['skipped'] = [];
     const all: BookRows[] = [];
+    const described: DescribedBook[] = [];
     const seen = new Map<number, string>();
     for (const { publisherGuid, guid, folder } of await publishedFolders(this.root)) {
       const where = `${publisherGuid}/${guid}`;
@@ -150,6 +170,7 @@ export class BookIndex {
         if (other) throw new Error(`book id ${book!.id} is already published in ${other}`);
         seen.set(book!.id, where);
         all.push(rowsOf(book!, publisherGuid, guid, await contentFolderIds(folder)));
+        described.push({ id: book!.id, publisherGuid, guid, folder, description: book! });
       } catch (err) {
         skipped.push({ folder: where, reason: errorMessage(err) });
       }
@@ -191,6 +212,7 @@ export class BookIndex {
         .onConflict((oc) => oc.column('id').doUpdateSet(state))
         .execute();
     });
+    for (const listener of listeners) await listener(db, described, indexedAt);
     for (const skip of skipped) this.log.warn(skip, 'published book folder left out of the index');
     this.log.info({ books: all.length }, 'published books indexed');
     return { books: all.length, skipped };

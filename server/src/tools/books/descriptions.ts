@@ -16,7 +16,7 @@ import { readJsonFile, readTextFile, variantFile } from './published-folders.js'
 export const EDITORIAL_SUFFIXES = ['reviser', 'translator', 'adapter'] as const;
 export type EditorialSuffix = (typeof EDITORIAL_SUFFIXES)[number];
 
-export function folderAddress(publicUrl: string, book: IndexedBook): string {
+export function folderAddress(publicUrl: string, book: Pick<IndexedBook, 'publisherGuid' | 'guid'>): string {
   return `${publicUrl}/ebook/html5/Ravelshelf/${encodeURIComponent(book.publisherGuid)}/${encodeURIComponent(book.guid)}/`;
 }
 

@@ -1,0 +1,119 @@
+/**
+ * The book screen `app.bookFile` (`/app/bookFile/<tab>?bookId=`): the page header with the book's
+ * title and the open tab's buttons over the content tabs, both in the form `dataRecordForm`. The
+ * screen reads the record itself, so any tab opens from `bookId` alone; a tab the book does not
+ * offer the person opens the information tab. In the app it also holds the download panel.
+ */
+import { ChangeDetectionStrategy, Component, computed, effect, inject, untracked } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormsModule } from '@angular/forms';
+import { ActivatedRoute, Router } from '@angular/router';
+import { BOOK_TAB_TITLES, bookTabs, openedBookTab } from '@nubera/common/book-tabs';
+import { NbRightSidenav } from '../../components/nbrightsidenav/nb-right-sidenav';
+import { NbScreenMessage, onEveryWidth } from '../../components/nbscreenmessage/screen-messages';
+import { FrameState } from '../../core/frame-state';
+import { htmlToPlainText } from '../../filters/rich-text';
+import { DvHeadCustom } from '../../headers/head-custom';
+import type { HeaderValues } from '../../headers/header-model';
+import { currentState, NbContentTabs, type Tab } from '../../menu/tabs';
+import { BookFileState } from './book-file-state';
+
+export const BOOK_FILE_STATE = 'app.bookFile';
+
+/** The template key of the book's download panel, loaded in the app's `contentSidenav`. */
+export const BOOK_DOWNLOAD_PANEL = 'app/books/bookdownload';
+
+@Component({
+  selector: 'nb-book-file',
+  imports: [FormsModule, DvHeadCustom, NbContentTabs, NbRightSidenav, NbScreenMessage],
+  providers: [BookFileState],
+  template: `
+    <form name="dataRecordForm" novalidate class="nb-menu-tab-page">
+      <dv-head-custom [nb-values]="header()" />
+      <nb-screen-message [text]="state.failure()" />
+      @if (state.record() && shownTab()) {
+        <nb-content-tabs [tabs]="tabs()" />
+      }
+    </form>
+    @if (frame.isApp()) {
+      <nb-right-sidenav
+        nb-id="contentSidenav"
+        nb-width="33%"
+        nb-disabe-close-events
+        [nb-src]="srcSidenav"
+        [nb-data]="contentSidenav()"
+      />
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class BookFile {
+  protected readonly frame = inject(FrameState);
+  protected readonly state = inject(BookFileState);
+  private readonly router = inject(Router);
+  private readonly query = toSignal(inject(ActivatedRoute).queryParamMap);
+  private readonly current = currentState();
+  protected readonly srcSidenav = BOOK_DOWNLOAD_PANEL;
+
+  private readonly bookId = computed(() => Number(this.query()?.get('bookId')) || null);
+  /** The tab the address names (`app.bookFile.units` names `units`). */
+  private readonly namedTab = computed(() => {
+    const state = this.current();
+    return state.startsWith(`${BOOK_FILE_STATE}.`) ? state.slice(BOOK_FILE_STATE.length + 1) : '';
+  });
+  /** The tab to show: the named one once the record says it is offered, else none yet. */
+  protected readonly shownTab = computed(() => {
+    const book = this.state.record();
+    if (!book) return null;
+    const named = this.namedTab();
+    return openedBookTab(named, book, this.frame.role()) === named ? named : null;
+  });
+
+  protected readonly tabs = computed<Tab[]>(() => {
+    const book = this.state.record();
+    if (!book) return [];
+    return bookTabs(book, this.frame.role()).map((key) => ({
+      state: `${BOOK_FILE_STATE}.${key}({bookId: ${book.id}})`,
+      title: BOOK_TAB_TITLES[key],
+    }));
+  });
+
+  protected readonly header = computed<HeaderValues>(() => {
+    const book = this.state.record();
+    const title = book ? book.title : (this.query()?.get('title') ?? '');
+    return onEveryWidth({
+      head: { headerTitle: htmlToPlainText(title), headerSection: '' },
+      buttons: [...this.state.headerButtons()],
+    });
+  });
+
+  protected readonly contentSidenav = computed(() => ({ book: this.state.record() }));
+
+  constructor() {
+    effect(() => {
+      const id = this.bookId();
+      untracked(() => {
+        if (id !== this.state.bookId() || !this.state.record()) void this.state.load(id);
+      });
+    });
+    // An address on a tab the book does not offer goes on to the information tab.
+    effect(() => {
+      const book = this.state.record();
+      if (!book || book.id !== this.bookId()) return;
+      const named = this.namedTab();
+      const opened = openedBookTab(named, book, this.frame.role());
+      if (opened !== named)
+        untracked(
+          () =>
+            void this.router.navigate(['/app/bookFile', opened], {
+              queryParamsHandling: 'preserve',
+              replaceUrl: true,
+            }),
+        );
+    });
+    effect(() => {
+      const { head } = this.header();
+      untracked(() => this.frame.setHead(head?.headerTitle ?? '', ''));
+    });
+  }
+}

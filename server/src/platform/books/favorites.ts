@@ -1,0 +1,47 @@
+/** A person's favourite books, offered in school centres only. */
+import type { FastifyInstance } from 'fastify';
+import { SCHOOL_KIND_IDS } from '@nubera/common/centers';
+import { forbidden } from '../../errors.js';
+import type { Reader } from './licences.js';
+
+export async function favoriteBookIds(app: FastifyInstance, userId: number): Promise<number[]> {
+  const rows = await app.db
+    .selectFrom('platformBookFavorites')
+    .select('bookId')
+    .where('userId', '=', userId)
+    .orderBy('bookId')
+    .execute();
+  return rows.map((r) => r.bookId);
+}
+
+/** Stores or clears the mark; 403 outside a school centre. */
+export async function markFavorite(
+  app: FastifyInstance,
+  reader: Reader,
+  bookId: number,
+  favorite: boolean,
+): Promise<void> {
+  const center =
+    reader.centerId === null
+      ? undefined
+      : await app.db
+          .selectFrom('centers')
+          .select('licenseTypeId')
+          .where('id', '=', reader.centerId)
+          .executeTakeFirst();
+  if (!center || !SCHOOL_KIND_IDS.includes(center.licenseTypeId))
+    throw forbidden('Favourite books are kept in school centres only', 'not_a_school_center');
+  if (!favorite) {
+    await app.db
+      .deleteFrom('platformBookFavorites')
+      .where('userId', '=', reader.userId)
+      .where('bookId', '=', bookId)
+      .execute();
+    return;
+  }
+  await app.db
+    .insertInto('platformBookFavorites')
+    .values({ userId: reader.userId, bookId, createdAt: app.clock.now().toISOString() })
+    .onConflict((oc) => oc.columns(['userId', 'bookId']).doNothing())
+    .execute();
+}
