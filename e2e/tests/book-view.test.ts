@@ -4,7 +4,8 @@
  * demo student opens a whole book. Each time the viewer signs in as that person.
  */
 import type { Page, Response } from '@playwright/test';
-import { expect, test } from '../fixtures.ts';
+import type {} from '@nubera/common/shell-globals';
+import { DEMO_PASSWORD, expect, test } from '../fixtures.ts';
 import { signIn } from '../people.ts';
 import { userIdOf } from '../server-db.ts';
 
@@ -71,5 +72,55 @@ test.describe('the framed viewer', () => {
     await expect(page.locator('#divMainContent')).toContainText(
       'Esta pantalla aún no está disponible en esta versión de la plataforma.',
     );
+  });
+});
+
+test.describe('the download panel in the app', () => {
+  /** The device's `books` row of the book, as stored. */
+  function deviceRow(page: Page, id: number) {
+    return page.evaluate(async (bookId) => {
+      const db = window.db as {
+        transaction(statements: Array<{ sql: string; params?: unknown[] }>): Promise<unknown[][]>;
+      };
+      const [rows] = await db.transaction([
+        { sql: 'SELECT isLocal, localVersion FROM books WHERE id = ?', params: [bookId] },
+      ]);
+      return (rows?.[0] ?? null) as { isLocal: number; localVersion: number | null } | null;
+    }, id);
+  }
+
+  test("the chain's student downloads a homework card's book, opens it from the app, and removes the copy", async ({
+    page,
+  }) => {
+    await page.goto('/device/');
+    await expect(page.locator('body')).toHaveAttribute('data-platform', 'started');
+    await page.getByLabel('Usuario', { exact: true }).fill('orbeli.student');
+    await page.getByLabel('Contraseña', { exact: true }).fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+    await expect(page).toHaveURL(/\/device\/app\//);
+    await page.goto('/device/app/booksCardView');
+    const card = page.locator('nb-homework-book-card').filter({ hasText: 'The Living Planet' });
+    await card.locator('.nb-hw-card__cloud').click();
+    const panel = page.locator('#contentSidenav');
+    await expect(panel).toContainText('The Living Planet');
+    await expect(panel.locator('.nb-book-download__buttons button')).toHaveText(['Descargar']);
+    await panel.getByRole('button', { name: 'Descargar' }).click();
+    await expect(panel.locator('.nb-book-download__buttons button')).toHaveText(['Eliminar descarga'], {
+      timeout: 60_000,
+    });
+    await expect(panel.locator('.nb-book-download__close')).toBeVisible();
+    expect(await deviceRow(page, 7001)).toMatchObject({ isLocal: 1 });
+
+    // The book opens in the framed viewer of the app, which reads the downloaded copy.
+    await panel.locator('.nb-book-download__close').click();
+    await card.getByRole('button', { name: '1 - Water on Earth' }).click();
+    await expect(page.locator('iframe#iFrameView')).toHaveAttribute('src', /\?book=7001/);
+    expect(await page.evaluate(() => window.appOpenContent)).toBe(1);
+
+    await page.goBack();
+    await card.locator('.nb-hw-card__cloud').click();
+    await panel.getByRole('button', { name: 'Eliminar descarga' }).click();
+    await expect(panel.locator('.nb-book-download__buttons button')).toHaveText(['Descargar']);
+    expect(await deviceRow(page, 7001)).toMatchObject({ isLocal: 0 });
   });
 });
