@@ -18,13 +18,14 @@ const sampleBook: Zippable = {
   '1001/picture.png': new Uint8Array(3000).map((_, i) => (i * 7) % 251),
 };
 
-function setUp(options: { platform?: string; limits?: typeof DEFAULT_LIMITS } = {}) {
+function setUp(options: { platform?: string; limits?: typeof DEFAULT_LIMITS; stallMs?: number } = {}) {
   const bridge: TestBridge = createTestBridge({ platform: options.platform ?? 'browser' });
   const log = memoryLog();
   const holder: DownloadStateHolder = { downLoadState: null, _fileSystem: bridge.files };
   const download = new DownLoadZip(bridge, holder, log, {
     limits: options.limits ?? DEFAULT_LIMITS,
     webHost: 'http://host',
+    stallMs: options.stallMs,
   });
   return { bridge, log, holder, download };
 }
@@ -110,6 +111,16 @@ describe('DownLoadZip: the archive path', () => {
     expect(await outcome).toBe('end');
     expect(progress.every((p) => p >= 50)).toBe(true);
     expect(setup.bridge.files.filesBelow(BOOK_DIR)).toHaveLength(4);
+  });
+
+  it('stops a transfer that goes quiet and reports it, leaving nothing behind and the downloader ready', async () => {
+    const setup = setUp({ stallMs: 30 });
+    setup.bridge.transfer.serve(ENCODED, zipSync(sampleBook), { stallAfter: 512 });
+    expect(await run(setup).outcome).toMatchObject({ code: 'stalled' });
+    expect(setup.bridge.files.filesBelow('Documents')).toEqual([]);
+    expect(setup.holder.downLoadState).toBeNull();
+    setup.bridge.transfer.serve(ENCODED, zipSync(sampleBook));
+    expect(await run(setup).outcome).toBe('end');
   });
 
   it('runs one download at a time', async () => {
