@@ -18,13 +18,14 @@ const sampleBook: Zippable = {
   '1001/picture.png': new Uint8Array(3000).map((_, i) => (i * 7) % 251),
 };
 
-function setUp(options: { platform?: string; limits?: typeof DEFAULT_LIMITS } = {}) {
+function setUp(options: { platform?: string; limits?: typeof DEFAULT_LIMITS; stallMs?: number } = {}) {
   const bridge: TestBridge = createTestBridge({ platform: options.platform ?? 'browser' });
   const log = memoryLog();
   const holder: DownloadStateHolder = { downLoadState: null, _fileSystem: bridge.files };
   const download = new DownLoadZip(bridge, holder, log, {
     limits: options.limits ?? DEFAULT_LIMITS,
     webHost: 'http://host',
+    stallMs: options.stallMs,
   });
   return { bridge, log, holder, download };
 }
@@ -112,6 +113,16 @@ describe('DownLoadZip: the archive path', () => {
     expect(setup.bridge.files.filesBelow(BOOK_DIR)).toHaveLength(4);
   });
 
+  it('stops a transfer that goes quiet and reports it, leaving nothing behind and the downloader ready', async () => {
+    const setup = setUp({ stallMs: 30 });
+    setup.bridge.transfer.serve(ENCODED, zipSync(sampleBook), { stallAfter: 512 });
+    expect(await run(setup).outcome).toMatchObject({ code: 'stalled' });
+    expect(setup.bridge.files.filesBelow('Documents')).toEqual([]);
+    expect(setup.holder.downLoadState).toBeNull();
+    setup.bridge.transfer.serve(ENCODED, zipSync(sampleBook));
+    expect(await run(setup).outcome).toBe('end');
+  });
+
   it('runs one download at a time', async () => {
     const setup = setUp();
     setup.bridge.transfer.serve(ENCODED, zipSync(sampleBook));
@@ -140,6 +151,26 @@ describe('DownLoadZip: the archive path', () => {
       expect(setup.holder.downLoadState).toBeNull();
     },
   );
+
+  it('an update unpacks beside the copy and replaces it whole: no file of the old copy stays', async () => {
+    const setup = setUp();
+    await setup.bridge.files.writeFile(`${BOOK_DIR}/book.json`, 'old');
+    await setup.bridge.files.writeFile(`${BOOK_DIR}/1009/stale.json`, 'gone in the new version');
+    setup.bridge.transfer.serve(ENCODED, zipSync(sampleBook));
+    let during: string[] = [];
+    const { outcome } = run(setup, {
+      onProgress: (p) => p > 50 && p < 100 && (during = setup.bridge.files.filesBelow(BOOK_DIR)),
+    });
+    expect(await outcome).toBe('end');
+    // While it unpacks, the book's folder is still the old copy.
+    expect(during).toEqual([`${BOOK_DIR}/1009/stale.json`, `${BOOK_DIR}/book.json`]);
+    expect(setup.bridge.files.filesBelow('Documents')).toEqual([
+      `${BOOK_DIR}/1001/content.json`,
+      `${BOOK_DIR}/1001/picture.png`,
+      `${BOOK_DIR}/book.css`,
+      `${BOOK_DIR}/book.json`,
+    ]);
+  });
 
   it('an archive that breaks half-way leaves the previous copy whole', async () => {
     const setup = setUp();
@@ -240,6 +271,28 @@ describe('DownLoadZip: the store', () => {
     );
     expect(unsafe.code).toBe('bad_guid');
     expect(bridge.files.filesBelow('')).toHaveLength(1);
+  });
+
+  it.each([
+    ['an empty book GUID', PUB, ''],
+    ['an empty publisher GUID', '', BOOK],
+    ['".."', PUB, '..'],
+    ['a "/" in the book GUID', PUB, `${BOOK}/..`],
+    ['a "/" in the publisher GUID', `${PUB}/x`, BOOK],
+    ['a "\\" in the book GUID', PUB, 'a\\b'],
+    ['".." in the publisher GUID', '..', BOOK],
+  ])('deleteBook refuses %s and removes nothing', async (_case, publisherGuid, bookGuid) => {
+    const { bridge, download } = setUp();
+    await bridge.files.writeFile(`${BOOK_DIR}/book.json`, '{}');
+    await bridge.files.writeFile(`Documents/${PUB}/other/book.json`, '{}');
+    const error = await new Promise<ShellError | 'ended'>((resolve) =>
+      download.deleteBook(publisherGuid, bookGuid, () => resolve('ended'), resolve),
+    );
+    expect(error).toMatchObject({ code: 'bad_guid' });
+    expect(bridge.files.filesBelow('')).toEqual([
+      `${BOOK_DIR}/book.json`,
+      `Documents/${PUB}/other/book.json`,
+    ]);
   });
 
   it('fetches missing covers and card covers only', async () => {

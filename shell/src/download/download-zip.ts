@@ -34,7 +34,12 @@ export interface DownloadSettings {
   limits: UnzipLimits;
   /** The web host whose published book folders the per-file download reads. */
   webHost: string;
+  /** A transfer that receives nothing for this long is stopped and reported (`stalled`). */
+  stallMs?: number;
 }
+
+/** How long an archive's transfer may go without a byte before it counts as failed. */
+export const DEFAULT_STALL_MS = 60_000;
 
 export const DEFAULT_LIMITS: UnzipLimits = { maxEntries: 20_000, maxTotalBytes: 2 * 1024 * 1024 * 1024 };
 
@@ -91,6 +96,17 @@ export class DownLoadZip extends StoreDiagnostics implements DownLoadZipApi {
     this.transfer = controller;
     this.zipName = name;
     let sizeless = false;
+    // The device's transfer says nothing of a connection that stops answering: a quiet spell ends it.
+    let stalled = false;
+    let quiet: ReturnType<typeof setTimeout> | undefined;
+    const stallMs = this.settings.stallMs ?? DEFAULT_STALL_MS;
+    const heard = () => {
+      clearTimeout(quiet);
+      quiet = setTimeout(() => {
+        stalled = true;
+        controller.abort();
+      }, stallMs);
+    };
 
     const fail = (error: ShellError) => {
       this.transfer = undefined;
@@ -102,10 +118,12 @@ export class DownLoadZip extends StoreDiagnostics implements DownLoadZipApi {
 
     void (async () => {
       try {
+        heard();
         await this.bridge.transfer.download(encoded, archive, {
           headers: { Connection: 'close' },
           signal: controller.signal,
           onProgress: (loaded, total) => {
+            heard();
             if (!total) {
               // Said once: a large book would otherwise fill the log with a line per piece.
               if (!sizeless)
@@ -118,7 +136,16 @@ export class DownLoadZip extends StoreDiagnostics implements DownLoadZipApi {
           },
         });
       } catch (err) {
-        return fail(transferFailure(err, encoded, archive));
+        return fail(
+          stalled
+            ? {
+                code: 'stalled',
+                message: `Transfer stopped: nothing arrived for ${stallMs} ms: ${loggable(encoded)} -> ${archive}`,
+              }
+            : transferFailure(err, encoded, archive),
+        );
+      } finally {
+        clearTimeout(quiet);
       }
       this.transfer = undefined;
       this.holder.downLoadState = DownLoadStates.DownLoad_Finish;

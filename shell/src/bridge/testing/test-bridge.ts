@@ -82,6 +82,16 @@ interface Served {
   /** Whether the answer states its size (default true). */
   withLength: boolean;
   status: number;
+  /** After this many bytes the answer sends nothing more until the transfer is aborted. */
+  stallAfter?: number;
+}
+
+/** Resolves once the signal aborts (never without one). */
+function aborted(signal: AbortSignal | undefined): Promise<void> {
+  return new Promise((resolve) => {
+    if (signal?.aborted) return resolve();
+    signal?.addEventListener('abort', () => resolve(), { once: true });
+  });
 }
 
 /** Serves registered addresses in chunks, yielding between chunks so tests can act mid-transfer. */
@@ -98,6 +108,7 @@ export class TestTransfer {
       body: bytes,
       withLength: options.withLength ?? true,
       status: options.status ?? 200,
+      stallAfter: options.stallAfter,
     });
   }
 
@@ -106,6 +117,7 @@ export class TestTransfer {
     const { body } = served;
     const chunks: Uint8Array[] = [];
     for (let at = 0; at < body.length; at += this.chunkSize) {
+      if (served.stallAfter !== undefined && at >= served.stallAfter) await aborted(options.signal);
       await new Promise((resolve) => setTimeout(resolve, 0));
       if (options.signal?.aborted) throw new TransferError(TransferErrorCode.ABORTED, url, target, 'aborted');
       chunks.push(body.subarray(at, at + this.chunkSize));

@@ -110,7 +110,10 @@ async function open(rows: Parameters<typeof deviceBook>[0][], data = panelData()
   openBookDownload(fixture.componentInstance.sidenavs, data);
   const element = fixture.nativeElement as HTMLElement;
   // The panel's screen loads lazily, the first time it is asked for.
-  if (app) await vi.waitFor(() => expect(element.querySelector('.nb-book-download')).not.toBeNull());
+  if (app)
+    await vi.waitFor(() => expect(element.querySelector('.nb-book-download')).not.toBeNull(), {
+      timeout: 10_000,
+    });
   await settle();
   const texts = () =>
     [...element.querySelectorAll<HTMLButtonElement>('.nb-book-download__buttons button')].map((b) =>

@@ -3,8 +3,6 @@
  * the activities of the units that the licences open, each with the student's best mark, its state
  * class and whether attempts are left (`canClick`: the first attempt, plus `repetitions` more).
  */
-import fs from 'node:fs/promises';
-import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { ActivityEntry, BookDescription, UnitEntry } from '@nubera/common/book-description';
 import type {
@@ -12,11 +10,11 @@ import type {
   HomeworkBookCard,
   HomeworkClassroom,
 } from '@nubera/common/schemas/book-homework';
-import { BLANK_BOOK_COVER } from '@nubera/common/schemas/platform-books';
+import { BLANK_BOOK_COVER, type BookRecord } from '@nubera/common/schemas/platform-books';
 import type { Principal } from '../../../auth/tokens.js';
 import { allowedUnitIds } from '../../../tools/books/book-access.js';
 import { publishedBookFile } from '../../../tools/books/descriptions.js';
-import { myBook } from '../index.js';
+import { bookRecords } from '../index.js';
 import { averageOf, gradeClass, isEnded } from './grades.js';
 
 type Who = Pick<Principal, 'userId' | 'centerId'>;
@@ -81,75 +79,88 @@ export function homeworkActivity(
   };
 }
 
-/** The card's picture: the cover's `_Card` variant beside it in the book's folder, when it has one. */
-async function cardCover(folder: string, cover: string, coverUri: string): Promise<string> {
-  const dot = cover.lastIndexOf('.');
-  // Only a plain file name of the folder itself.
-  if (dot <= 0 || /[\\/]|\.\./.test(cover) || !/\.[^./]+$/.test(coverUri)) return '';
-  const found = await fs
-    .stat(path.join(folder, `${cover.slice(0, dot)}_Card${cover.slice(dot)}`))
-    .catch(() => null);
-  return found?.isFile() ? coverUri.replace(/(\.[^./]+)$/, '_Card$1') : '';
-}
-
-/** The cards of one page of the student's books. */
+/** The cards of one page of the student's books (those the index holds), in the page's order. */
 export async function homeworkCards(
   app: FastifyInstance,
   who: Who,
-  rows: ReadonlyArray<{ id: number; title: string; publisherGuid: string; guid: string }>,
+  rows: ReadonlyArray<{ id: number; publisherGuid: string; guid: string }>,
 ): Promise<HomeworkBookCard[]> {
-  const records = await activityRecords(
-    app,
-    who.userId,
-    rows.map((r) => r.id),
-  );
-  return Promise.all(
+  const ids = rows.map((r) => r.id);
+  const [records, attempts] = await Promise.all([
+    bookRecords(app, ids),
+    activityRecords(app, who.userId, ids),
+  ]);
+  const byId = new Map(records.map((r) => [r.id, r]));
+  const cards = await Promise.all(
     rows.map(async (row) => {
-      const book = app.bookIndex.folderOf(row);
-      const [description, download] = await Promise.all([
-        publishedBookFile(book).catch((): BookDescription => ({ id: row.id })),
-        myBook(app, row),
-      ]);
-      const units = (description.unities ?? []).filter((u) => !u.hidden);
-      const open = new Set(
-        await allowedUnitIds(
-          app.database,
-          units.map((u) => u.id),
-          row.id,
-          who,
-        ),
-      );
-      const openUnits = units.filter((u) => open.has(u.id));
-      const activities = openUnits.flatMap((unit) =>
-        (unit.activities ?? []).map((a) => homeworkActivity(unit, a, records.get(`${row.id}:${a.id}`))),
-      );
-      const marks = activities.flatMap((a) => (a.average === null ? [] : [a.average]));
-      const done = activities.filter((a) => (records.get(`${row.id}:${a.id}`)?.ended ?? 0) > 0).length;
-      const average = averageOf(marks);
-      const first = openUnits.flatMap((u) => u.sections ?? [])[0];
-      return {
-        id: row.id,
-        title: download.title,
-        courseName: text(description.gradeTitle),
-        cardHeaderColor: text(description['cardHeaderColor']),
-        cardCover: await cardCover(book.folder, download.cover, download.coverUri),
-        activitiesDonePerCent: activities.length ? Math.round((done / activities.length) * 100) : 0,
-        bookAverage: average ?? '-',
-        barClass: gradeClass(average, done > 0),
-        content: first ? { id: first.id, title: text(first.title) } : null,
-        shortId: row.id,
-        // Every book the index holds came from a published folder, whose publisher is internal.
-        internal: true,
-        externalId: '',
-        subjectId: whole(description.subjectId),
-        bookCoverPath: download.coverUri || BLANK_BOOK_COVER,
-        editorial: { name: download.publisherName },
-        stageName: text(description.stageTitle),
-        activities,
-        download,
-      };
+      const record = byId.get(row.id);
+      return record ? homeworkCard(app, who, row, record, attempts) : null;
     }),
   );
+  return cards.filter((card) => card !== null);
+}
+
+async function homeworkCard(
+  app: FastifyInstance,
+  who: Who,
+  row: { id: number; publisherGuid: string; guid: string },
+  record: BookRecord,
+  attempts: ReadonlyMap<string, ActivityRecord>,
+): Promise<HomeworkBookCard> {
+  const description = await publishedBookFile(app.bookIndex.folderOf(row)).catch((): BookDescription => ({
+    id: row.id,
+  }));
+  const units = (description.unities ?? []).filter((u) => !u.hidden);
+  const open = new Set(
+    await allowedUnitIds(
+      app.database,
+      units.map((u) => u.id),
+      row.id,
+      who,
+    ),
+  );
+  const openUnits = units.filter((u) => open.has(u.id));
+  const attemptsOf = (activityId: number) => attempts.get(`${row.id}:${activityId}`);
+  const activities = openUnits.flatMap((unit) =>
+    (unit.activities ?? []).map((a) => homeworkActivity(unit, a, attemptsOf(a.id))),
+  );
+  const marks = activities.flatMap((a) => (a.average === null ? [] : [a.average]));
+  const done = activities.filter((a) => (attemptsOf(a.id)?.ended ?? 0) > 0).length;
+  const average = averageOf(marks);
+  const first = openUnits.flatMap((u) => u.sections ?? [])[0];
+  const ownCover = record.bookCoverPath !== BLANK_BOOK_COVER;
+  return {
+    id: row.id,
+    title: record.title,
+    courseName: record.course.name,
+    cardHeaderColor: text(description['cardHeaderColor']),
+    cardCover: record.cardCoverPath,
+    activitiesDonePerCent: activities.length ? Math.round((done / activities.length) * 100) : 0,
+    bookAverage: average ?? '-',
+    barClass: gradeClass(average, done > 0),
+    content: first ? { id: first.id, title: text(first.title) } : null,
+    shortId: row.id,
+    internal: record.editorial.internal,
+    externalId: '',
+    subjectId: record.subject.id,
+    bookCoverPath: record.bookCoverPath,
+    editorial: { name: record.editorial.name },
+    stageName: record.stage.name,
+    activities,
+    download: {
+      id: row.id,
+      title: record.title,
+      isbn: record.isbn,
+      publisherGuid: row.publisherGuid,
+      guid: row.guid,
+      publisherName: record.editorial.name,
+      cover: ownCover ? text(description.cover) : '',
+      coverUri: ownCover ? record.bookCoverPath : '',
+      version: record.version,
+      archiveUrl: record.archiveUrl,
+      archiveSize: record.archiveSize,
+    },
+  };
 }
 
 /** The student's classrooms, with their blog link. */

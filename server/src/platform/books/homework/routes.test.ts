@@ -78,7 +78,12 @@ describe("the student's homework cards", () => {
       editorial: { name: 'Nubera Editions' },
       content: { id: 71011, title: 'Water on Earth' },
       internal: true,
-      download: { id: LIVING_PLANET },
+      download: {
+        id: LIVING_PLANET,
+        cover: 'cover.png',
+        coverUri: card.bookCoverPath,
+        archiveUrl: expect.stringMatching(/\/ebook\/html5\/Ravelshelf\/[\w-]+\/[\w-]+\.zip$/) as string,
+      },
     });
     // Units 7101 and 7102 hold 17 activities; 3 of them ended.
     expect(card.activities).toHaveLength(17);
