@@ -40,6 +40,8 @@ export const PublicSettings = Type.Object({
    * stored file's signed address (`files/signed`): an outside one, or the server's own page.
    */
   officeViewerUrl: Type.String(),
+  /** The subject whose books are never offered for download in the app; null when none is set. */
+  noDownloadSubjectId: Nullable(Type.Integer()),
 });
 export type PublicSettings = Static<typeof PublicSettings>;
 

@@ -7,6 +7,7 @@ import type {
 } from '@nubera/common/schemas/book-homework';
 import { failureText, NbScreenMessage } from '../../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../../core/frame-state';
+import { PlatformSettings } from '../../core/platform-settings';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { Translations } from '../../core/translations';
 import { UnsafePipe } from '../../filters/filter-pipes';
@@ -49,8 +50,10 @@ export class BookCardList {
   protected readonly data = signal<HomeworkBookCard[]>([]);
   protected readonly classrooms = signal<HomeworkClassroom[]>([]);
   protected readonly failure = signal<string | null>(null);
-  /** The deployment's subject whose books offer no download (none set here). */
-  readonly noDownloadSubjectId = signal<number | null>(null);
+  /** The deployment's subject whose books offer no download. */
+  readonly noDownloadSubjectId = signal<number | null>(
+    inject(PlatformSettings).value()?.noDownloadSubjectId ?? null,
+  );
 
   constructor() {
     effect(() => this.frame.setHead(this.translations.translate(HOMEWORK_TITLE), ''));
