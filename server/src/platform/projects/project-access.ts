@@ -5,12 +5,13 @@
  * A project taken off publication (status 6) opens for administrators only.
  */
 import type { FastifyInstance } from 'fastify';
-import { sql, type ExpressionBuilder, type Selectable } from 'kysely';
+import type { ExpressionBuilder, Selectable } from 'kysely';
 import { UNPUBLISHED_STATUS } from '@nubera/common/project-status';
 import type { Database } from '../../db/schema.js';
 import { isOperatorRole } from '@nubera/common/menu-entries';
 import type { Principal } from '../../auth/tokens.js';
 import { forbidden, notFound } from '../../errors.js';
+import type {} from './people/tables.js';
 import type { ProjectsTable } from './tables.js';
 
 export type ProjectRow = Selectable<ProjectsTable>;
@@ -46,11 +47,10 @@ export function setParticipantLookup(lookup: ParticipantLookup): void {
 
 /** The ids of the projects a person takes part in, as a subquery of a list's filter. */
 export function participationsOf(eb: ExpressionBuilder<Database, 'projects'>, userId: number) {
-  void userId;
   return eb
-    .selectFrom('projects as none')
-    .select('none.id')
-    .where(sql<boolean>`1 = 0`);
+    .selectFrom('projectParticipants')
+    .select('projectParticipants.projectId')
+    .where('userId', '=', userId);
 }
 
 /** The rights of a signed-in person on a project they found by id; 404 when there is none. */

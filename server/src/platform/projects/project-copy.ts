@@ -17,12 +17,11 @@ import { notFound } from '../../errors.js';
 import { removeStoredFile, storedFilePath } from '../../uploads/receive-upload.js';
 import type { StoredFilesTable } from '../files/tables.js';
 import type { ProjectRow } from './project-access.js';
-import { PROJECT_FILE_AREA, projectFolder, type CopyFor, type ProjectFileMap } from './project-files.js';
+import { copyFor as copyContents } from './contents/index.js';
+import { copyFor as copyPhases } from './phases/index.js';
+import { PROJECT_FILE_AREA, projectFolder, type ProjectFileMap } from './project-files.js';
 import { newProjectRow } from './projects.js';
 import type { ProjectJobsTable } from './tables.js';
-
-/** The parts of a project that a copy carries besides its record and files, each in the transaction. */
-const COPY_PARTS: CopyFor[] = [];
 
 export interface CopyTarget {
   kind: ProjectJobsTable['kind'];
@@ -176,7 +175,10 @@ export async function copyProject(
         folders,
         app.clock.now().toISOString(),
       );
-      for (const copy of COPY_PARTS) await copy(trx, source.id, newId, fileMap);
+      // Phases (with the base phase and the map's items), then the contents in their new phases.
+      const options = { catalogue: target.kind === 'copy', userId: target.ownerId };
+      const phaseIds = await copyPhases(trx, source.id, newId, fileMap, options);
+      await copyContents(trx, source.id, newId, fileMap, { ...options, phaseIds });
       return newId;
     });
     return projectId;
@@ -196,9 +198,10 @@ async function copyFileRows(
   createdAt: string,
 ): Promise<ProjectFileMap> {
   const owner = String(toId);
-  const map = new Map<string, string>();
   const from = `${projectFolder(fromId)}/`;
   const to = `${projectFolder(toId)}/`;
+  // The whole folder first: every path below it keeps its place in the new one.
+  const map = new Map<string, string>([[projectFolder(fromId), projectFolder(toId)]]);
   for (const { folder } of folders) {
     await trx
       .insertInto('storedFolders')

@@ -129,6 +129,30 @@ describe('a save of the project form', () => {
     expect((await stored(id)).name).toBe('<p>Huerto</p>');
   });
 
+  it('lets an editor participant change the project and a plain participant read it only', async () => {
+    const { app, world, create, stored } = await school();
+    const { id } = await create();
+    const [editor, reader] = [await another(app, world, 'Teacher'), await another(app, world, 'Student')];
+    await app.db
+      .insertInto('projectParticipants')
+      .values([
+        { projectId: id, userId: editor.person.userId, role: 'Teacher', editor: 1, createdAt: '2027-01-01' },
+        { projectId: id, userId: reader.person.userId, role: 'Student', editor: 0, createdAt: '2027-01-01' },
+      ])
+      .execute();
+    const call = (who: typeof editor, method: 'GET' | 'PUT', url: string, payload?: object) =>
+      app.inject({ method, url, headers: who.headers, ...(payload ? { payload } : {}) });
+    expect((await call(editor, 'PUT', `${API}/${id}`, { name: 'de los dos' })).statusCode).toBe(200);
+    expect((await call(reader, 'GET', `${API}/${id}`)).json()).toMatchObject({
+      userProjectIsEditor: false,
+      userCanEdit: false,
+    });
+    expect((await call(reader, 'PUT', `${API}/${id}`, { name: 'mío' })).statusCode).toBe(403);
+    expect((await stored(id)).name).toBe('de los dos');
+    const listed = (await call(reader, 'GET', API)).json<{ rows: TestJson[] }>();
+    expect(listed.rows.map((r) => r.id)).toEqual([id]);
+  });
+
   it('keeps a stored status of the other status set, and offers only the centre’s own', async () => {
     const { app, world, create, stored } = await school();
     const { id } = await create();
@@ -232,6 +256,37 @@ async function publisher() {
     payload: sheet.payload,
     headers: { ...(await pub.as('Admin')), ...sheet.headers },
   });
+  const adminId = pub.people.Admin!.userId;
+  const [phase] = await app.db
+    .insertInto('projectPhases')
+    .values({
+      projectId: made.id,
+      position: 1,
+      name: 'Fase 1',
+      path: `files/projects/${made.id}/phases/1`,
+      userCreationId: adminId,
+      userOwner: adminId,
+      createdAt: '2027-01-01',
+    })
+    .returning('id')
+    .execute();
+  await app.db
+    .insertInto('projectContents')
+    .values({
+      projectId: made.id,
+      unitId: phase!.id,
+      type: 2,
+      title: 'Enlace',
+      path: `files/projects/${made.id}/contents/1`,
+      userCreation: adminId,
+      position: 1,
+      createdAt: '2027-01-01',
+    })
+    .execute();
+  await app.db
+    .updateTable('projects')
+    .set({ map: 'mapa.png', rows: 2, columns: 3, routeOrder: '1' })
+    .execute();
   const job = async (world: CenterWorld, role: PlatformRole, started: { jobId: string }) => {
     await copiesSettled();
     return (await world.call(role, 'GET', `${API}/jobs/${started.jobId}`)).json<TestJson>();
@@ -268,7 +323,25 @@ describe('duplicates and catalogue copies', () => {
       userOwner: target.administratorId,
       path: `files/projects/${done.projectId as number}`,
     });
-    const [before, after] = [await filesOf(app, sourceId), await filesOf(app, done.projectId as number)];
+    expect(copy.json()).toMatchObject({ map: 'mapa.png', rows: 2, columns: 3, routeOrder: '1' });
+    const newId = done.projectId as number;
+    const phases = await app.db
+      .selectFrom('projectPhases')
+      .selectAll()
+      .where('projectId', '=', newId)
+      .execute();
+    expect(phases.map((p) => [p.name, p.path, p.userOwner])).toEqual([
+      ['Fase 1', `files/projects/${newId}/phases/1`, target.administratorId],
+    ]);
+    const contents = await app.db
+      .selectFrom('projectContents')
+      .selectAll()
+      .where('projectId', '=', newId)
+      .execute();
+    expect(contents.map((c) => [c.title, c.unitId, c.path])).toEqual([
+      ['Enlace', phases[0]!.id, `files/projects/${newId}/contents/1`],
+    ]);
+    const [before, after] = [await filesOf(app, sourceId), await filesOf(app, newId)];
     expect(after.map((f) => f.name)).toEqual(before.map((f) => f.name));
     const full = (blob: string) => path.join(dataPaths(app.settings).files, blob.slice('Files/'.length));
     after.forEach((file, i) => {
@@ -307,6 +380,7 @@ describe('duplicates and catalogue copies', () => {
     const started = await pub.call('Admin', 'POST', `${API}/${sourceId}/duplicate`, target);
     expect(await job(pub, 'Admin', started.json())).toMatchObject({ status: 'failed', projectId: null });
     expect(await app.db.selectFrom('projects').select('id').execute()).toHaveLength(1);
+    expect(await app.db.selectFrom('projectPhases').select('id').execute()).toHaveLength(1);
     expect(storedFiles(app)).toEqual(before);
   });
 

@@ -37,6 +37,8 @@ import { projectSettingsFor } from './project-settings.js';
 import { changeProject, createProject, projectRecord } from './projects.js';
 import { listProjects, PROJECT_ORDERS } from './projects-list.js';
 import './project-files.js';
+// The access rule learns who takes part in a project.
+import './people/index.js';
 
 const API = '/api/platform/projects';
 const signedIn = { access: 'signed-in' as const };
