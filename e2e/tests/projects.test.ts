@@ -88,4 +88,37 @@ test.describe('project authoring', () => {
     await page.reload();
     await expect(page.locator('.nb-project-card', { hasText: 'Huerto escolar' })).toBeVisible();
   });
+
+  test('an operator duplicates a teacher’s project to the demo academy’s administrator from the project frame', async ({
+    page,
+    browser,
+    baseURL,
+  }) => {
+    test.setTimeout(90_000);
+    const teacher = await browser.newContext({ baseURL });
+    await signIn(await teacher.newPage(), 'teacher');
+    const made = await teacher.request.post('/api/platform/projects', {
+      data: { name: '<p>Proyecto para la academia</p>' },
+      headers: { origin: new URL(baseURL!).origin },
+    });
+    expect(made.status()).toBe(201);
+    const { id } = (await made.json()) as { id: number };
+    await teacher.close();
+
+    await signIn(page, 'superadmin');
+    await page.goto(`/app/projects/config/project/projectmenu/projectrecord?projectId=${id}`);
+    await page.getByRole('button', { name: 'Duplicar proyecto' }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByText('Seleccionar centro y usuario')).toBeVisible();
+    const duplicate = dialog.getByRole('button', { name: 'Duplicar' });
+    await expect(duplicate).toBeDisabled();
+    await dialog.getByLabel('Centro').click();
+    await page.getByRole('option', { name: 'Nubera Demo Academy' }).click();
+    await expect(duplicate).toBeDisabled();
+    await dialog.getByLabel('Administrador').click();
+    await page.getByRole('option', { name: 'Torres Demo. Ana' }).click();
+    await duplicate.click();
+    await expect(page.getByText('El proyecto se ha duplicado.')).toBeVisible();
+    await expect(dialog).toBeHidden();
+  });
 });

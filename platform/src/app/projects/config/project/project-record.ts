@@ -129,6 +129,8 @@ export class ProjectRecordForm {
   protected readonly saved = signal(false);
   protected readonly validate = signal(false);
   private readonly saving = signal(false);
+  /** `pagesScrom`, read for a view-type-5 project. */
+  protected readonly pagesScrom = signal<readonly string[]>([]);
 
   protected readonly project = this.current.project;
   protected readonly settings = this.current.settings;
@@ -165,6 +167,16 @@ export class ProjectRecordForm {
       const offers = this.offers();
       if (!project || !offers) return;
       untracked(() => this.fill(project, offers));
+    });
+    effect(() => {
+      const project = this.project();
+      if (project?.viewType !== 5) return;
+      untracked(() =>
+        this.api.pages(project.id).then(
+          (pages) => this.pagesScrom.set(pages),
+          () => this.pagesScrom.set([]),
+        ),
+      );
     });
     this.current.tabButtons.set([
       {

@@ -44,6 +44,11 @@ export class ProjectsApi {
     return this.api.put(`${BASE}/${id}`, body);
   }
 
+  /** `pagesScrom`: the pages of the project's package. */
+  pages(id: number): Promise<string[]> {
+    return this.api.get(`${BASE}/${id}/pages`);
+  }
+
   uploadCover(id: number, file: File): Promise<ProjectRecord> {
     return this.api.upload('PUT', `${BASE}/${id}/cover`, file);
   }
