@@ -171,11 +171,12 @@ export class ProjectRecordForm {
     effect(() => {
       const project = this.project();
       if (project?.viewType !== 5) return;
-      untracked(() =>
-        this.api.pages(project.id).then(
-          (pages) => this.pagesScrom.set(pages),
-          () => this.pagesScrom.set([]),
-        ),
+      untracked(
+        () =>
+          void this.api.pages(project.id).then(
+            (pages) => this.pagesScrom.set(pages),
+            () => this.pagesScrom.set([]),
+          ),
       );
     });
     this.current.tabButtons.set([
