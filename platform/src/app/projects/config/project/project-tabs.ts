@@ -2,7 +2,13 @@
  * The tabs of the project frame are its child routes: each route whose data carries a `tab` is one
  * tab, in the order of `tab.order`, shown while `tab.show` (when given) allows it for the open
  * project. The frame's own tabs and those of `peopleTabRoutes` and `resourceTabRoutes` follow
- * this one convention.
+ * this one convention, as in
+ *
+ *   { path: 'projectphaseslist', data: { state: `${PROJECT_MENU_STATE}.projectphaseslist`,
+ *     tab: { title: 'Fases', icon: 'view_timeline', order: 30 } } satisfies ProjectTabData, ... }
+ *
+ * A tab reads the open project from `CurrentProject`, sets its header buttons there
+ * (`tabButtons`, cleared when it goes) and opens its new items with `openSidePanel`.
  */
 import type { Route } from '@angular/router';
 import type { ProjectRecord, ProjectSettings } from '@nubera/common/schemas/projects';
