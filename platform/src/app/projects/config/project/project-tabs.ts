@@ -5,7 +5,7 @@
  * this one convention, as in
  *
  *   { path: 'projectphaseslist', data: { state: `${PROJECT_MENU_STATE}.projectphaseslist`,
- *     tab: { title: 'Fases', icon: 'view_timeline', order: 30 } } satisfies ProjectTabData, ... }
+ *     tab: { title: <translation key>, icon: 'view_timeline', order: 30 } } satisfies ProjectTabData }
  *
  * A tab reads the open project from `CurrentProject`, sets its header buttons there
  * (`tabButtons`, cleared when it goes) and opens its new items with `openSidePanel`.
