@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { DEMO_PASSWORD, expect, test } from '../fixtures.ts';
 
@@ -18,6 +19,14 @@ function png(bytes: number): Buffer {
     'hex',
   );
   return Buffer.concat([pixel, Buffer.alloc(Math.max(0, bytes - pixel.length))]);
+}
+
+/** Violations of the serious and critical kinds on the page as it stands. */
+async function seriousViolations(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({ id: v.id, nodes: v.nodes.slice(0, 5).map((n) => n.target.join(' ')) }));
 }
 
 const TOO_LARGE = 'Este archivo es demasiado grande. El tamaño máximo de archivo admitido es de 500 kb.';
@@ -70,10 +79,12 @@ test.describe('project authoring', () => {
     await expect(page.locator('.nb-project-preview__cover')).toBeVisible();
     await page.getByRole('tab', { name: 'Proyecto' }).click();
     await expect(page.getByLabel('Estado')).toContainText('En curso');
+    expect(await seriousViolations(page)).toEqual([]);
     await page.locator('nb-menu-left').getByText('Proyectos', { exact: true }).click();
     const card = page.locator('.nb-project-card', { hasText: 'Huerto escolar' });
     await expect(card).toContainText('En curso');
     await expect(card.locator('.nb-project-card__cover')).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
 
     // The student replays the teacher's save with their own session: refused, nothing changed.
     const student = await browser.newContext({ baseURL });

@@ -68,3 +68,21 @@ export const RecentColors = {
     return list;
   },
 };
+
+/** The relative luminance of a "#rrggbb" colour (WCAG). */
+function luminance(hex: string): number {
+  const channel = (i: number) => {
+    const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(1) + 0.7152 * channel(3) + 0.0722 * channel(5);
+}
+
+/** Black or white, whichever reads better on the colour (white for anything that is no colour). */
+export function textColorOn(background: string): '#000000' | '#ffffff' {
+  const hex = normalHex(background);
+  if (hex === null) return '#ffffff';
+  const l = luminance(hex);
+  // Contrast with white is 1.05 / (l + 0.05), with black (l + 0.05) / 0.05.
+  return (l + 0.05) / 0.05 > 1.05 / (l + 0.05) ? '#000000' : '#ffffff';
+}

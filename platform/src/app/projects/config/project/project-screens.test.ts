@@ -3,6 +3,7 @@ import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import type { PlatformRole } from '@nubera/common/roles';
 import type { Project, ProjectRecord, ProjectSettings } from '@nubera/common/schemas/projects';
 import { platformTestBed, userRecord } from '../../../../testing/signed-in';
+import { textColorOn } from '../../../components/nbcolorpicker/color-values';
 import { NbColorPicker } from '../../../components/nbcolorpicker/nb-color-picker';
 import { FrameState } from '../../../core/frame-state';
 import { CurrentProject } from './current-project';
@@ -171,6 +172,17 @@ describe('the project form', () => {
 });
 
 describe('the colour picker', () => {
+  it.each([
+    ['#ffffff', '#000000'],
+    ['#ff0000', '#000000'],
+    ['#FFAB00', '#000000'],
+    ['#3f51b5', '#ffffff'],
+    ['#000000', '#ffffff'],
+    ['', '#ffffff'],
+  ])('writes on %s in %s, whichever reads better', (background, text) => {
+    expect(textColorOn(background)).toBe(text);
+  });
+
   it('takes a typed hexadecimal colour, keeps it among the recent ones and offers clearing only when asked', async () => {
     localStorage.removeItem('nubera-recent-colors');
     await platformTestBed();

@@ -10,8 +10,9 @@ import { MatMenuModule } from '@angular/material/menu';
 import { MatPaginator, type PageEvent } from '@angular/material/paginator';
 import { MatProgressBar } from '@angular/material/progress-bar';
 import { MatTooltip } from '@angular/material/tooltip';
-import { shownGroup } from '@nubera/common/project-status';
+import { obtainColorStatus, shownGroup } from '@nubera/common/project-status';
 import { NbAvatar } from '../../../components/nbavatar/nb-avatar';
+import { textColorOn } from '../../../components/nbcolorpicker/color-values';
 import {
   failureText,
   NbScreenMessage,
@@ -156,6 +157,19 @@ export class ProjectsList {
       { isPublisherCenter: !!settings?.isPublisherCenter, isCatalogueCopy: project.licensableId !== null },
       settings?.groupCodeNames ?? {},
     );
+  }
+
+  /** The card header's colour, and the text colour that reads on it. */
+  protected headColor(project: Project): string {
+    return project.color || NO_PROJECT_COLOR;
+  }
+
+  protected headText(project: Project): string {
+    return textColorOn(this.headColor(project));
+  }
+
+  protected chipText(status: number): string {
+    return textColorOn(obtainColorStatus(status));
   }
 
   protected cover(project: Project): string {
