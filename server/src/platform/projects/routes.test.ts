@@ -319,6 +319,34 @@ const filesOf = (app: FastifyInstance, id: number) =>
     .orderBy('name')
     .execute();
 
+describe('the publisher centre', () => {
+  it('sorts its administrator’s table by the category’s name and offers the package’s pages', async () => {
+    const { app, pub, sourceId } = await publisher();
+    app.settings.publisherCategories.push({ id: 1, name: 'Zoología' }, { id: 2, name: 'Arte' });
+    const other = (await pub.call('Admin', 'POST', API, { name: 'Otro' })).json<TestJson>();
+    await pub.call('Admin', 'PUT', `${API}/${sourceId}`, { categoryId: 1 });
+    await pub.call('Admin', 'PUT', `${API}/${other.id}`, { categoryId: 2 });
+    const sorted = (await pub.call('Admin', 'GET', `${API}?order=category`)).json<{ rows: TestJson[] }>();
+    expect(sorted.rows.map((r) => r.id)).toEqual([other.id, sourceId]);
+    // An editor teacher of the publisher centre reads the category but does not choose it.
+    await pub.as('Teacher');
+    await app.db
+      .insertInto('projectParticipants')
+      .values({
+        projectId: sourceId,
+        userId: pub.people.Teacher!.userId,
+        role: 'Teacher',
+        editor: 1,
+        createdAt: '2027-01-01',
+      })
+      .execute();
+    const refused = await pub.call('Teacher', 'PUT', `${API}/${sourceId}`, { categoryId: 2 });
+    expect(refused.json()).toMatchObject({ error: 'field_refused' });
+    expect((await pub.call('Teacher', 'PUT', `${API}/${sourceId}`, { group: 'B' })).statusCode).toBe(200);
+    expect((await pub.call('Admin', 'GET', `${API}/${sourceId}/pages`)).json()).toEqual([]);
+  });
+});
+
 describe('duplicates and catalogue copies', () => {
   it('duplicate a project to another centre’s administrator with its files at new addresses', async () => {
     const { app, pub, academy, sourceId, job } = await publisher();
