@@ -129,6 +129,34 @@ describe('the phases of a project', () => {
       await app.db.selectFrom('projectPhases').select('id').where('projectId', '=', other.id).execute(),
     ).toEqual([]);
   });
+  it('keep their title and description guarded: catalogue phases and a locked project refuse them to teacher editors', async () => {
+    const { app, world, teacher, url, project } = await phasesWorld();
+    const colleague = await world.person('Teacher');
+    await world.callAs(teacher, 'POST', `${url}/participants`, { userIds: [colleague.userId] });
+    await app.db
+      .updateTable('projectParticipants')
+      .set({ editor: 1 })
+      .where('userId', '=', colleague.userId)
+      .execute();
+    const phase = (await world.callAs(teacher, 'POST', `${url}/phases`, { name: 'Fase' })).json<TestJson>();
+    const save = (who: typeof teacher, body: Record<string, unknown>) =>
+      world.callAs(who, 'PUT', `${url}/phases/${phase.id}`, {
+        status: 0,
+        startDate: '2027-01-10',
+        endDate: null,
+        ...body,
+      });
+    expect((await save(colleague, { name: 'De la colega' })).json<TestJson>().name).toBe('De la colega');
+    await app.db.updateTable('projects').set({ status: 4 }).where('id', '=', project.id).execute();
+    const locked = await save(colleague, { name: 'Otra vez', status: 1 });
+    expect([locked.statusCode, locked.json<TestJson>().error]).toEqual([403, 'phase_guarded']);
+    // Dates and status stay open to the editor; the creator still changes the texts.
+    const open = await save(colleague, { status: 1, startDate: '2027-02-01' });
+    expect(open.json<TestJson>()).toMatchObject({ status: 1, startDate: '2027-02-01', name: 'De la colega' });
+    expect((await save(teacher, { name: 'Del creador' })).json<TestJson>().name).toBe('Del creador');
+    await app.db.updateTable('projectPhases').set({ licensableId: 5 }).where('id', '=', phase.id).execute();
+    expect((await save(teacher, { description: 'Nueva' })).statusCode).toBe(403);
+  });
 });
 
 describe('the project map', () => {

@@ -11,6 +11,7 @@ import { Id } from '@nubera/common/schemas/fields';
 import {
   MapChange,
   NewPhase,
+  PhaseChange,
   PhaseDuplicate,
   PhaseOrder,
   PhaseTargets,
@@ -34,6 +35,7 @@ import {
   phaseTargets,
   removePhase,
   reorderPhases,
+  savePhase,
   setPhaseStatus,
 } from './phases.js';
 
@@ -115,6 +117,33 @@ const phases: FastifyPluginAsyncTypebox = async (app) => {
       const principal = principalOf(request);
       const { project } = await projectAccess(app, principal, request.params.id);
       return phaseOf(await phaseIn(app.db, project.id, request.params.phaseId), principal.userId);
+    },
+  );
+
+  // The phase frame's save: a guarded title or description the caller may not change is refused.
+  app.put(
+    `${base}/phases/:phaseId`,
+    {
+      config,
+      bodyLimit: BODY_LIMITS.default,
+      schema: { params: PhaseParams, body: PhaseChange, response: { 200: ProjectPhase } },
+    },
+    async (request) => {
+      const principal = principalOf(request);
+      const access = await projectEditorAccess(app, principal, request.params.id);
+      const phase = await phaseIn(app.db, access.project.id, request.params.phaseId);
+      const guarded = canChangePhase(
+        { licensableId: phase.licensableId, userCreationId: phase.userCreationId },
+        viewerOf(access, request),
+      );
+      const { name, description } = request.body;
+      if (
+        !guarded &&
+        ((name !== undefined && name !== phase.name) ||
+          (description !== undefined && description !== phase.description))
+      )
+        throw forbidden('You may not change the title or description of this phase', 'phase_guarded');
+      return phaseOf(await savePhase(app.db, phase, request.body, guarded), principal.userId);
     },
   );
 
