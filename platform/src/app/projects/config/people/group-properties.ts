@@ -28,7 +28,6 @@ import { DvConfirmClick } from '../../../directives/helpers';
 import { PeopleApi } from './people-api';
 
 export const GROUP_PANEL = 'app/projects/config/project/projectcreategroupdialog';
-export const GROUP_PANEL_ID = 'groupSidenav';
 
 export interface GroupPanelData {
   projectId: number;

@@ -27,7 +27,7 @@ import { DvConfirmClick } from '../../../directives/helpers';
 import { UnsafePipe } from '../../../filters/filter-pipes';
 import { SelectionApi, SELECTION_PANEL_SRC, type SelectionOptions } from '../../../selection';
 import { CurrentProject } from '../project/current-project';
-import { GROUP_PANEL, GROUP_PANEL_ID, type GroupPanelData } from './group-properties';
+import { GROUP_PANEL, type GroupPanelData } from './group-properties';
 import { PeopleApi, type ProjectGroup } from './people-api';
 import { chosenPeople, projectSelectionOptions } from './project-selection';
 
@@ -136,7 +136,6 @@ export const UNASSIGN_GROUP_QUESTION = '¿Confirma que desea desasignar del grup
         }
       </div>
     </div>
-    <nb-right-sidenav [nb-id]="panelId" nb-width="50%" [nb-src]="panelTpl" [nb-data]="panelData()" />
     <nb-right-sidenav
       nb-id="sideNavAuxSelection"
       nb-width="50%"
@@ -165,9 +164,6 @@ export class ProjectGroupsList {
   protected readonly isEditor = this.current.isEditor;
   protected readonly typeName = obtainNameGroupType;
   protected readonly unassign = UNASSIGN_GROUP_QUESTION;
-  protected readonly panelTpl = GROUP_PANEL;
-  protected readonly panelId = GROUP_PANEL_ID;
-  protected readonly panelData = signal<GroupPanelData | null>(null);
   protected readonly sidenavTplSelection = SELECTION_PANEL_SRC;
   protected readonly sideNavSelectionData = signal<SelectionOptions | null>(null);
 
@@ -206,7 +202,7 @@ export class ProjectGroupsList {
     const projectId = this.current.projectId();
     if (projectId === null) return;
     if (group) this.viewGroupPosts(group);
-    this.panelData.set({
+    const data: GroupPanelData = {
       projectId,
       currentGroup: group
         ? { id: group.id, name: group.name, type: group.type }
@@ -216,8 +212,8 @@ export class ProjectGroupsList {
         if (saved) this.groupActual.set(saved);
         void this.load();
       },
-    });
-    this.sidenavs.open(GROUP_PANEL_ID);
+    };
+    this.current.openSidePanel(GROUP_PANEL, data);
   }
 
   /** `usersGroupSelectionPanel`: the people chosen become members of the group. */

@@ -10,13 +10,11 @@ import { MatButton, MatIconButton } from '@angular/material/button';
 import { MatProgressBar } from '@angular/material/progress-bar';
 import { MatTooltip } from '@angular/material/tooltip';
 import { Router } from '@angular/router';
-import { NbRightSidenav } from '../../../components/nbrightsidenav/nb-right-sidenav';
-import { Sidenavs } from '../../../components/nbrightsidenav/sidenavs';
 import { failureText, NbScreenMessage } from '../../../components/nbscreenmessage/screen-messages';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { HtmlToPlainTextPipe } from '../../../filters/filter-pipes';
 import { CurrentProject } from '../project/current-project';
-import { NEW_CATEGORY_PANEL, openPhaseMenu, PHASE_PANEL_ID, type NewPhaseData } from './phase-links';
+import { NEW_CATEGORY_PANEL, openPhaseMenu, type NewPhaseData } from './phase-links';
 import { PhasesApi, type ProjectPhase } from './phases-api';
 
 @Component({
@@ -27,7 +25,6 @@ import { PhasesApi, type ProjectPhase } from './phases-api';
     MatIconButton,
     MatProgressBar,
     MatTooltip,
-    NbRightSidenav,
     NbScreenMessage,
     HtmlToPlainTextPipe,
     ...TRANSLATE_PIPES,
@@ -82,7 +79,6 @@ import { PhasesApi, type ProjectPhase } from './phases-api';
         }
       </tbody>
     </table>
-    <nb-right-sidenav [nb-id]="panelId" nb-width="50%" [nb-src]="panelTpl" [nb-data]="panelData()" />
   `,
   styleUrl: './phase-screens.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -91,15 +87,11 @@ export class CompactPhaseList {
   protected readonly current = inject(CurrentProject);
   private readonly api = inject(PhasesApi);
   private readonly router = inject(Router);
-  private readonly sidenavs = inject(Sidenavs);
   /** The `projectunity` columns (name first). */
   readonly unity = input(false);
   protected readonly rows = signal<ProjectPhase[]>([]);
   protected readonly loading = signal(false);
   protected readonly failure = signal<string | null>(null);
-  protected readonly panelTpl = NEW_CATEGORY_PANEL;
-  protected readonly panelId = PHASE_PANEL_ID;
-  protected readonly panelData = signal<NewPhaseData | null>(null);
 
   constructor() {
     effect(() => {
@@ -116,12 +108,12 @@ export class CompactPhaseList {
   protected newCategory(): void {
     const project = this.current.project();
     if (!project) return;
-    this.panelData.set({
+    const data: NewPhaseData = {
       projectId: project.id,
       viewType: project.viewType,
       changed: () => void this.load(project.id),
-    });
-    this.sidenavs.open(PHASE_PANEL_ID);
+    };
+    this.current.openSidePanel(NEW_CATEGORY_PANEL, data);
   }
 
   private async load(id: number): Promise<void> {

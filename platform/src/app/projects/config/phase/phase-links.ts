@@ -3,7 +3,6 @@ import { Router } from '@angular/router';
 
 export const NEW_PHASE_PANEL = 'app/projects/config/newitem/newphase';
 export const NEW_CATEGORY_PANEL = 'app/projects/config/newitem/newcategory';
-export const PHASE_PANEL_ID = 'phaseSidenav';
 
 /** `openPhaseMenu`: the phase frame of that phase. */
 export function openPhaseMenu(router: Router, projectId: number, phaseId: number): Promise<boolean> {

@@ -24,13 +24,11 @@ import { MatSlideToggle } from '@angular/material/slide-toggle';
 import { MatTooltip } from '@angular/material/tooltip';
 import { Router } from '@angular/router';
 import { NO_CATALOGUE_VIEW_TYPE } from '@nubera/common/project-phases';
-import { NbRightSidenav } from '../../../components/nbrightsidenav/nb-right-sidenav';
-import { Sidenavs } from '../../../components/nbrightsidenav/sidenavs';
 import { failureText, NbScreenMessage } from '../../../components/nbscreenmessage/screen-messages';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { UnsafePipe } from '../../../filters/filter-pipes';
 import { CurrentProject } from '../project/current-project';
-import { NEW_PHASE_PANEL, openPhaseMenu, PHASE_PANEL_ID, type NewPhaseData } from './phase-links';
+import { NEW_PHASE_PANEL, openPhaseMenu, type NewPhaseData } from './phase-links';
 import { PhasesApi, type ProjectPhase } from './phases-api';
 import { PhasesDuplicateDialog, type DuplicateDialogData } from './phases-duplicate-dialog';
 
@@ -55,7 +53,6 @@ export function movedOrder(ids: readonly number[], from: number, to: number): nu
     MatProgressBar,
     MatSlideToggle,
     MatTooltip,
-    NbRightSidenav,
     NbScreenMessage,
     UnsafePipe,
     ...TRANSLATE_PIPES,
@@ -67,7 +64,6 @@ export function movedOrder(ids: readonly number[], from: number, to: number): nu
 export class ProjectPhasesList {
   private readonly current = inject(CurrentProject);
   private readonly api = inject(PhasesApi);
-  private readonly sidenavs = inject(Sidenavs);
   private readonly dialog = inject(MatDialog);
   private readonly router = inject(Router);
 
@@ -77,9 +73,6 @@ export class ProjectPhasesList {
   protected readonly limit = signal(25);
   protected readonly loading = signal(false);
   protected readonly failure = signal<string | null>(null);
-  protected readonly panelTpl = NEW_PHASE_PANEL;
-  protected readonly panelData = signal<NewPhaseData | null>(null);
-  protected readonly panelId = PHASE_PANEL_ID;
   protected readonly isEditor = this.current.isEditor;
   /** View type 14 lists no catalogue mark and offers no duplication. */
   protected readonly withCatalogue = computed(
@@ -120,16 +113,16 @@ export class ProjectPhasesList {
     void openPhaseMenu(this.router, phase.projectId, phase.id);
   }
 
-  /** The new-phase form in the side panel. */
+  /** The new-phase form in the frame's side panel. */
   protected newPhase(): void {
     const project = this.current.project();
     if (!project) return;
-    this.panelData.set({
+    const data: NewPhaseData = {
       projectId: project.id,
       viewType: project.viewType,
       changed: () => void this.load(),
-    });
-    this.sidenavs.open(PHASE_PANEL_ID);
+    };
+    this.current.openSidePanel(NEW_PHASE_PANEL, data);
   }
 
   /** `changePhaseVisivilityStatus`: visible (0) or hidden (1), stored at once. */
