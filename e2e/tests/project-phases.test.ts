@@ -52,7 +52,7 @@ test.describe('project phases, map and people', () => {
       'false',
     );
 
-    await tabAt(page, 'projectmap', projectId);
+    await page.getByRole('tab', { name: 'Mapa' }).click();
     await page.getByRole('textbox', { name: 'Orden de las tareas' }).fill('5,2,3,1,4');
     await choose(page, 'Filas', '2');
     await choose(page, 'Columnas', '3');
@@ -62,7 +62,7 @@ test.describe('project phases, map and people', () => {
     const cells = page.locator('.nb-project-map__cell');
     await expect(cells).toHaveText(['5', '2', '3', '1', '4', '']);
 
-    await tabAt(page, 'projectusers', projectId);
+    await page.getByRole('tab', { name: 'Participantes' }).click();
     await page.getByRole('button', { name: 'Añadir usuarios' }).click();
     const selection = page.locator('#sideNavAuxSelection nb-user-selection');
     const students = selection.locator('[data-group=Student]');
@@ -71,7 +71,7 @@ test.describe('project phases, map and people', () => {
     await page.locator('.nb-right-sidenav__panel--open').getByRole('button', { name: 'Cerrar' }).click();
     await expect(page.locator('.nb-people-table__row', { hasText: 'Demo, Student' })).toBeVisible();
 
-    await tabAt(page, 'projectgroupslist', projectId);
+    await page.getByRole('tab', { name: 'Grupos' }).click();
     await page.getByRole('button', { name: 'Nuevo grupo' }).click();
     const properties = page.locator('nb-group-properties');
     await properties.getByRole('textbox', { name: 'Nombre' }).fill('Pareja 1');

@@ -1,6 +1,6 @@
 /** The modules this folder declares (found by `scripts/platform-modules.mjs`). */
 import { group, type FeatureModule } from '../../core/feature-module';
-import { PEOPLE_TEMPLATES } from './people-routes';
+import { PEOPLE_TEMPLATES } from './people-templates';
 
 export const MODULES: readonly FeatureModule[] = [
   {
