@@ -166,6 +166,44 @@ describe('the phases list and the map', () => {
     expect(page.querySelectorAll('.nb-phase-table__duplicate, .nb-catalogue-mark')).toHaveLength(0);
   });
 
+  it('duplicates a phase into the project chosen by name, the open one preselected', async () => {
+    const fake = await setUp('Teacher', {
+      'GET projects/7/phases?page=1&limit=25&order=order': () => ({ body: { rows: PHASES, totalCount: 2 } }),
+      'GET projects/7/phases/targets': () => ({
+        body: {
+          rows: [
+            { id: 9, shortId: 'p9', name: '<b>Zoo</b>' },
+            { id: 7, shortId: 'p7', name: 'Mío' },
+            { id: 8, shortId: 'p8', name: 'Agua' },
+          ],
+        },
+      }),
+      'POST projects/7/phases/12/duplicate': () => ({ status: 201, body: phase(13, 1) }),
+    });
+    const fixture = TestBed.createComponent(ProjectPhasesList);
+    await settle(fixture);
+    const page = fixture.nativeElement as HTMLElement;
+    page.querySelectorAll<HTMLButtonElement>('.nb-phase-table__duplicate')[1]!.click();
+    await settle(fixture);
+    const dialog = document.querySelector<HTMLElement>('nb-phases-duplicate-dialog')!;
+    expect(dialog.querySelector('mat-select')?.textContent?.trim()).toBe('Mío');
+    dialog.querySelector<HTMLElement>('.mat-mdc-select-trigger')!.click();
+    await settle(fixture);
+    const options = [...document.querySelectorAll<HTMLElement>('mat-option')];
+    expect(options.map((o) => o.textContent?.trim())).toEqual(['Agua', 'Mío', 'Zoo']);
+    options[0]!.click();
+    await settle(fixture);
+    [...dialog.querySelectorAll<HTMLButtonElement>('button')]
+      .find((b) => b.textContent?.includes('Duplicar'))!
+      .click();
+    // The dialog hands its answer back once it has closed.
+    for (let i = 0; i < 20 && !fake.calls.some((c) => c.method === 'POST'); i++) {
+      await new Promise((resolve) => setTimeout(resolve, 25));
+      await fixture.whenStable();
+    }
+    expect(fake.calls.find((c) => c.method === 'POST')?.body).toEqual({ projectId: 'p8' });
+  });
+
   it('draws "5,2,3,1,4" on 2 x 3 as 5, 2, 3 / 1, 4 and an empty cell, and the icon size', async () => {
     await setUp('Teacher', {
       'GET projects/7/map': () => ({
