@@ -40,6 +40,8 @@ export const PublicSettings = Type.Object({
    * stored file's signed address (`files/signed`): an outside one, or the server's own page.
    */
   officeViewerUrl: Type.String(),
+  /** Host names the redirect page `app/projects/redirect` forwards to. */
+  redirectHosts: Type.Array(Type.String()),
 });
 export type PublicSettings = Static<typeof PublicSettings>;
 
