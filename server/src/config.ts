@@ -619,6 +619,14 @@ export const SETTINGS = {
     parse: idList,
     asText: (ids: number[]) => ids.join(','),
   }),
+  /** The publisher's project centre: its administrators change the projects' news. */
+  publisherProjectsCenterId: setting({
+    env: 'NUBERA_PUBLISHER_PROJECTS_CENTER_ID',
+    default: UNSET,
+    description: "the publisher's project centre (its administrators edit and delete project news); unset: none",
+    parse: optionalInteger,
+    asText: (id: number | null) => (id === null ? '' : String(id)),
+  }),
   /** Centres whose administrators add the authoring-tool content types 20 and 31 and the outline 32. */
   authorContentCentres: setting({
     env: 'NUBERA_AUTHOR_CONTENT_CENTRES',

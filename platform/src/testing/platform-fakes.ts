@@ -29,6 +29,7 @@ export const TEST_SETTINGS: PublicSettings = {
   videoEmbedUrl: `${TEST_ORIGIN}/videohost/youtube/`,
   presentationEmbedUrl: 'https://slides.example/p/',
   officeViewerUrl: `${TEST_ORIGIN}/lib/officeviewer`,
+  redirectHosts: ['platform.test'],
 };
 
 export type Handler = (body: unknown, init: RequestInit) => { status?: number; body?: unknown } | undefined;
