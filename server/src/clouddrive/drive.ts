@@ -22,16 +22,19 @@ export const TOKEN_SECONDS = 3600;
 const CONVERSIONS: Record<string, DriveDocumentType> = {
   'text/plain': 'application/vnd.nubera-drive.document',
   'text/html': 'application/vnd.nubera-drive.document',
-  'application/vnd.openxmlformats-officedocument.wordprocessingml.document': 'application/vnd.nubera-drive.document',
+  'application/vnd.openxmlformats-officedocument.wordprocessingml.document':
+    'application/vnd.nubera-drive.document',
   'text/csv': 'application/vnd.nubera-drive.spreadsheet',
-  'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet': 'application/vnd.nubera-drive.spreadsheet',
+  'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet':
+    'application/vnd.nubera-drive.spreadsheet',
   'application/vnd.openxmlformats-officedocument.presentationml.presentation':
     'application/vnd.nubera-drive.presentation',
 };
 
 export const convertedType = (mimeType: string) => CONVERSIONS[mimeType];
 
-const later = (deps: DriveDeps, seconds: number) => new Date(deps.clock.now().getTime() + seconds * 1000).toISOString();
+const later = (deps: DriveDeps, seconds: number) =>
+  new Date(deps.clock.now().getTime() + seconds * 1000).toISOString();
 
 export async function issueCode(
   deps: DriveDeps,
@@ -68,10 +71,16 @@ export async function spendCode(
   return spent.userId;
 }
 
-export async function issueToken(deps: DriveDeps, userId: number): Promise<{ token: string; expiresAt: string }> {
+export async function issueToken(
+  deps: DriveDeps,
+  userId: number,
+): Promise<{ token: string; expiresAt: string }> {
   const token = newSecret(deps.random);
   const expiresAt = later(deps, TOKEN_SECONDS);
-  await deps.db.insertInto('cloudDriveTokens').values({ tokenHash: secretHash(token), userId, expiresAt }).execute();
+  await deps.db
+    .insertInto('cloudDriveTokens')
+    .values({ tokenHash: secretHash(token), userId, expiresAt })
+    .execute();
   return { token, expiresAt };
 }
 

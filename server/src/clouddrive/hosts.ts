@@ -5,6 +5,8 @@ export function allowedRedirectHosts(
   settings: Pick<Settings, 'redirectHosts' | 'publicUrl' | 'platformHost' | 'webHost'>,
 ): string[] {
   if (settings.redirectHosts.length) return settings.redirectHosts;
-  const own = [settings.publicUrl, settings.platformHost, settings.webHost].map((url) => new URL(url).hostname);
+  const own = [settings.publicUrl, settings.platformHost, settings.webHost].map(
+    (url) => new URL(url).hostname,
+  );
   return [...new Set(own)];
 }

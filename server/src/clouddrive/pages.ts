@@ -36,7 +36,11 @@ export interface AuthorizeRequest {
 
 export function signInPage(request: AuthorizeRequest | undefined): string {
   if (!request)
-    return page('Nubera Drive', '<main><p class="error">La solicitud de inicio de sesión no es válida.</p></main>', 'authorize');
+    return page(
+      'Nubera Drive',
+      '<main><p class="error">La solicitud de inicio de sesión no es válida.</p></main>',
+      'authorize',
+    );
   return page(
     'Nubera Drive',
     `<main><h1>Nubera Drive</h1><p>Inicia sesión para continuar a la plataforma.</p>
@@ -50,10 +54,16 @@ export function signInPage(request: AuthorizeRequest | undefined): string {
   );
 }
 
-export const donePage = () => page('Nubera Drive', '<main><p>Sesión iniciada. Puede cerrar esta ventana.</p></main>', 'done');
+export const donePage = () =>
+  page('Nubera Drive', '<main><p>Sesión iniciada. Puede cerrar esta ventana.</p></main>', 'done');
 
 export function editorPage(file: { id: string; name: string; body: string } | undefined): string {
-  if (!file) return page('Nubera Drive', '<main><p class="error">El documento no está disponible.</p></main>', 'editor');
+  if (!file)
+    return page(
+      'Nubera Drive',
+      '<main><p class="error">El documento no está disponible.</p></main>',
+      'editor',
+    );
   return page(
     file.name,
     `<main><form id="drive-editor" data-file-id="${escape(file.id)}"><strong>${escape(file.name)}</strong>
@@ -65,12 +75,15 @@ export function editorPage(file: { id: string; name: string; body: string } | un
 }
 
 export const ICON_SVG: Record<string, string> = Object.fromEntries(
-  Object.entries({ document: '#4285f4', spreadsheet: '#0f9d58', presentation: '#f4b400', file: '#757575' }).map(
-    ([kind, color]) => [
-      kind,
-      `<svg xmlns="http://www.w3.org/2000/svg" width="16" height="16" viewBox="0 0 16 16"><path d="M3 1h7l3 3v11H3z" fill="${color}"/></svg>`,
-    ],
-  ),
+  Object.entries({
+    document: '#4285f4',
+    spreadsheet: '#0f9d58',
+    presentation: '#f4b400',
+    file: '#757575',
+  }).map(([kind, color]) => [
+    kind,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="16" height="16" viewBox="0 0 16 16"><path d="M3 1h7l3 3v11H3z" fill="${color}"/></svg>`,
+  ]),
 );
 
 /** The scripts of the pages above, and `signin`, the button script the platform's dialog loads. */

@@ -44,8 +44,6 @@ export interface CloudSignInStatesTable {
   /** The platform session that started the sign-in. */
   sessionId: number;
   userId: number;
-  /** The platform address to come back to (a path of ours). */
-  returnPath: string;
   expiresAt: string;
   usedAt: string | null;
 }
