@@ -23,6 +23,8 @@ export const CloudSession = Type.Object({
   scriptUrl: Type.String(),
   /** Where the dialog's button sends the browser to sign in. */
   startUrl: Type.String(),
+  /** Where the drive's script asks whether the sign-in took. */
+  sessionUrl: Type.String(),
 });
 export type CloudSession = Static<typeof CloudSession>;
 

@@ -42,6 +42,8 @@ export const PublicSettings = Type.Object({
   officeViewerUrl: Type.String(),
   /** Host names the redirect page `app/projects/redirect` forwards to. */
   redirectHosts: Type.Array(Type.String()),
+  /** Centres whose administrators add the authoring-tool contents and outlines to projects. */
+  authorContentCentres: Type.Array(Type.Integer()),
 });
 export type PublicSettings = Static<typeof PublicSettings>;
 

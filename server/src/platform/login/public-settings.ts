@@ -26,5 +26,6 @@ export function publicSettings(settings: Settings): PublicSettings {
     presentationEmbedUrl: settings.presentationEmbedUrl ?? '',
     officeViewerUrl: settings.officeViewerUrl ?? `${settings.publicUrl}/lib/officeviewer`,
     redirectHosts: allowedRedirectHosts(settings),
+    authorContentCentres: settings.authorContentCentres,
   };
 }

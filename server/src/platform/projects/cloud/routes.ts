@@ -38,6 +38,7 @@ export default routePlugin((app) => {
         clientId: app.settings.cloudDriveClientId,
         scriptUrl: app.settings.cloudDriveScriptUrl,
         startUrl: `${app.settings.webHost}api/platform/projects/cloud/start`,
+        sessionUrl: `${app.settings.webHost}api/platform/projects/cloud/session`,
       };
     },
   );
