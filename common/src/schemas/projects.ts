@@ -6,6 +6,10 @@
 import { Type, type Static } from 'typebox';
 import { DateOnly, Id, Nullable, Text } from './fields.js';
 
+/** `{ id, name }` choices the project form offers. */
+export const ProjectChoice = Type.Object({ id: Type.Integer(), name: Type.String() });
+export type ProjectChoice = Static<typeof ProjectChoice>;
+
 /** The creating user as the project lists draw them. */
 export const ProjectCreator = Type.Object({
   id: Type.Integer(),
@@ -137,6 +141,46 @@ export const ProjectJob = Type.Object({
 });
 export type ProjectJob = Static<typeof ProjectJob>;
 
-/** `{ id, name }` choices the project form offers. */
-export const ProjectChoice = Type.Object({ id: Type.Integer(), name: Type.String() });
-export type ProjectChoice = Static<typeof ProjectChoice>;
+/** A book the project form offers as "Código". */
+export const ProjectBook = Type.Object({
+  isbn: Type.String(),
+  isbnShort: Type.String(),
+  title: Type.String(),
+});
+export type ProjectBook = Static<typeof ProjectBook>;
+
+/**
+ * What the project screens need of the caller's centre and the deployment's settings: where the
+ * centre stands among them, what the new-project screen offers, and the lists the form offers.
+ */
+export const ProjectSettings = Type.Object({
+  isPublisherCenter: Type.Boolean(),
+  /** The centre uses the publishing status codes. */
+  publishingStatus: Type.Boolean(),
+  /** An administrator of the centre changes a project's view type. */
+  viewTypeEditCenter: Type.Boolean(),
+  /** The centre's contents of types 20, 31 and 32 are authored by its administrators. */
+  authorContentCenter: Type.Boolean(),
+  newProject: Type.Object({ blank: Type.Boolean(), catalogue: Type.Boolean(), viewType: Type.Boolean() }),
+  /** The caller may duplicate a project into another centre. */
+  canDuplicate: Type.Boolean(),
+  publisherCategories: Type.Array(ProjectChoice),
+  groupCodeNames: Type.Record(Type.String(), Type.String()),
+  publisherGroupNames: Type.Array(Type.String()),
+  associatedBookChoices: Type.Array(ProjectChoice),
+  viewTypes: Type.Array(ProjectChoice),
+  academicYears: Type.Array(ProjectChoice),
+  languages: Type.Array(ProjectChoice),
+  stages: Type.Array(ProjectChoice),
+  booksProjectType: Type.Array(ProjectBook),
+  chainCourses: Type.Array(ProjectChoice),
+});
+export type ProjectSettings = Static<typeof ProjectSettings>;
+
+/** An administrator the duplication dialog offers. */
+export const ProjectAdministrator = Type.Object({
+  id: Type.Integer(),
+  name: Type.String(),
+  surnames: Type.String(),
+});
+export type ProjectAdministrator = Static<typeof ProjectAdministrator>;

@@ -5,10 +5,13 @@
  * A project taken off publication (status 6) opens for administrators only.
  */
 import type { FastifyInstance } from 'fastify';
-import type { Selectable } from 'kysely';
+import type { ExpressionBuilder, Selectable } from 'kysely';
+import { UNPUBLISHED_STATUS } from '@nubera/common/project-status';
+import type { Database } from '../../db/schema.js';
 import { isOperatorRole } from '@nubera/common/menu-entries';
 import type { Principal } from '../../auth/tokens.js';
 import { forbidden, notFound } from '../../errors.js';
+import type {} from './people/tables.js';
 import type { ProjectsTable } from './tables.js';
 
 export type ProjectRow = Selectable<ProjectsTable>;
@@ -42,6 +45,14 @@ export function setParticipantLookup(lookup: ParticipantLookup): void {
   participantOf = lookup;
 }
 
+/** The ids of the projects a person takes part in, as a subquery of a list's filter. */
+export function participationsOf(eb: ExpressionBuilder<Database, 'projects'>, userId: number) {
+  return eb
+    .selectFrom('projectParticipants')
+    .select('projectParticipants.projectId')
+    .where('userId', '=', userId);
+}
+
 /** The rights of a signed-in person on a project they found by id; 404 when there is none. */
 export async function rightsOn(
   app: FastifyInstance,
@@ -63,8 +74,6 @@ export async function rightsOn(
     isParticipant: part !== null,
   };
 }
-
-export const UNPUBLISHED_STATUS = 6;
 
 /**
  * The project and the caller's rights on it. 404 `no_project` for none; 403 `not_your_project`

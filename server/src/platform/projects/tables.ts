@@ -9,6 +9,8 @@ export interface ProjectsTable {
   shortId: string;
   centerId: number;
   name: Generated<string>;
+  /** The name as lower-case plain text: the lists sort by it. */
+  sortName: Generated<string>;
   description: Generated<string>;
   introduction: Generated<string>;
   credits: Generated<string>;

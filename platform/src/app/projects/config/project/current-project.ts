@@ -1,13 +1,20 @@
 /**
  * The project open in the configuration frame, as its tabs and side panels read it: the record
- * with the caller's rights, and a reload after a change that alters it.
+ * with the caller's rights, a reload after a change that alters it, the frame's side panel
+ * (`sideNavAux`) into which tabs open their new items and records, and the screen settings.
  */
-import { computed, Injectable, signal } from '@angular/core';
-import type { ProjectRecord } from '@nubera/common/schemas/projects';
+import { computed, inject, Injectable, signal } from '@angular/core';
+import type { ProjectRecord, ProjectSettings } from '@nubera/common/schemas/projects';
+import { Sidenavs } from '../../../components/nbrightsidenav/sidenavs';
+
+/** The id of the frame's side panel. */
+export const PROJECT_SIDENAV = 'sideNavAux';
 
 @Injectable()
 export class CurrentProject {
+  private readonly sidenavs = inject(Sidenavs);
   private readonly record = signal<ProjectRecord | null>(null);
+  private readonly screenSettings = signal<ProjectSettings | null>(null);
   private loader: (() => Promise<void>) | null = null;
 
   /** The open project, null while it loads. */
@@ -17,6 +24,12 @@ export class CurrentProject {
   readonly isEditor = computed(() => this.record()?.userProjectIsEditor ?? false);
   /** `userCanEdit` of the open project. */
   readonly canEdit = computed(() => this.record()?.userCanEdit ?? false);
+  /** Where the caller's centre stands among the projects' settings, with the form's lists. */
+  readonly settings = this.screenSettings.asReadonly();
+
+  /** `sidenavTpl` and `sideNavAux`: what the frame's side panel shows. */
+  readonly sidenavTpl = signal<string | null>(null);
+  readonly sideNavAux = signal<unknown>(null);
 
   /** Set by the frame once it has read the project, with the way to read it again. */
   set(project: ProjectRecord, reload: () => Promise<void>): void {
@@ -24,8 +37,23 @@ export class CurrentProject {
     this.loader = reload;
   }
 
+  setSettings(settings: ProjectSettings): void {
+    this.screenSettings.set(settings);
+  }
+
   /** Reads the project again (after a change of its map, cover or other fields). */
   async reload(): Promise<void> {
     await this.loader?.();
+  }
+
+  /** Opens the frame's side panel on a screen of the template cache with its data. */
+  openSidePanel(template: string, data: unknown): void {
+    this.sidenavTpl.set(template);
+    this.sideNavAux.set(data);
+    this.sidenavs.open(PROJECT_SIDENAV);
+  }
+
+  closeSidePanel(): void {
+    this.sidenavs.close(PROJECT_SIDENAV);
   }
 }
