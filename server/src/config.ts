@@ -648,23 +648,6 @@ export const SETTINGS = {
     parse: idList,
     asText: (ids: number[]) => ids.join(','),
   }),
-  /** The publisher's project centre: its administrators change the projects' news. */
-  publisherProjectsCenterId: setting({
-    env: 'NUBERA_PUBLISHER_PROJECTS_CENTER_ID',
-    default: UNSET,
-    description: "the publisher's project centre (its administrators edit and delete project news); unset: none",
-    parse: optionalInteger,
-    asText: (id: number | null) => (id === null ? '' : String(id)),
-  }),
-  /** Centres whose administrators add the authoring-tool content types 20 and 31 and the outline 32. */
-  authorContentCentres: setting({
-    env: 'NUBERA_AUTHOR_CONTENT_CENTRES',
-    default: UNSET,
-    description:
-      'centre ids (comma-separated) whose administrators may add the authoring-tool contents (book, activity) and outlines to projects',
-    parse: idList,
-    asText: (ids: number[]) => ids.join(','),
-  }),
   /** The cloud drive's address (ending in "/"): its sign-in page, token endpoint, files and editor. */
   cloudDriveUrl: setting({
     env: 'NUBERA_CLOUD_DRIVE_URL',

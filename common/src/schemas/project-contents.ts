@@ -47,8 +47,16 @@ export const ProjectPhaseContent = Type.Object({
   bookUnitId: Nullable(Type.Integer()),
   bookUnitActivityId: Nullable(Type.Integer()),
   minGrade: Nullable(Type.Number()),
-  /** The phase holding the content; `unitBase` for the project's base phase (`id` null until it has a row). */
-  unit: Type.Object({ id: Nullable(Type.Integer()), unitBase: Type.Boolean() }),
+  /** The phase holding the content; `unitBase` for the project's base phase (its resources). */
+  unit: Type.Object({
+    id: Type.Integer(),
+    name: Type.String(),
+    type: Type.Integer(),
+    color: Type.String(),
+    path: Type.String(),
+    unitBase: Type.Boolean(),
+    missionEvaluationType: Nullable(Type.Integer()),
+  }),
   licensableId: Nullable(Type.Integer()),
   userCreation: Type.Object({ id: Type.Integer() }),
   path: Type.String(),

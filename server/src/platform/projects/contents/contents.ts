@@ -10,11 +10,18 @@ import { UNCHOSEN_CONTENT_TYPE } from '@nubera/common/project-new-content';
 import type { Database } from '../../../db/schema.js';
 import { badRequest, notFound } from '../../../errors.js';
 import { pageOf, type ListParams } from '../../../lists/list-contract.js';
+import { basePhaseOf } from '../phases/index.js';
 import type { ProjectContentsTable } from './tables.js';
 
 type ContentRow = Selectable<ProjectContentsTable> & {
   parentNumber: string | null;
   parentTitle: string | null;
+  unitName: string | null;
+  unitType: number | null;
+  unitColor: string | null;
+  unitPath: string | null;
+  unitBase: number | null;
+  unitEvaluation: number | null;
 };
 
 const listOf = (text: string): number[] => {
@@ -28,6 +35,7 @@ const listOf = (text: string): number[] => {
 
 function contentOf(row: ContentRow): ProjectPhaseContent {
   const { parentId, parentNumber, parentTitle, unitId, userCreation, createdAt: _created, ...rest } = row;
+  const { unitName, unitType, unitColor, unitPath, unitBase, unitEvaluation, ...fields } = rest;
   void _created;
   let questionnaires: ProjectPhaseContent['questionnaires'];
   try {
@@ -36,14 +44,22 @@ function contentOf(row: ContentRow): ProjectPhaseContent {
     questionnaires = [];
   }
   return {
-    ...rest,
+    ...fields,
     parent: parentId === null ? null : { id: parentId, number: parentNumber ?? '', title: parentTitle ?? '' },
     activityType: listOf(row.activityType),
     isExternalLink: row.isExternalLink === 1,
     detailView: row.detailView === 1,
     commentView: row.commentView === 1,
     download: row.download === 1,
-    unit: { id: unitId, unitBase: unitId === null },
+    unit: {
+      id: unitId ?? 0,
+      name: unitName ?? '',
+      type: unitType ?? -1,
+      color: unitColor ?? '',
+      path: unitPath ?? '',
+      unitBase: unitBase === 1,
+      missionEvaluationType: unitEvaluation,
+    },
     userCreation: { id: userCreation },
     questionnaires,
   };
@@ -53,8 +69,17 @@ function contentQuery(db: Kysely<Database>) {
   return db
     .selectFrom('projectContents as c')
     .leftJoin('projectContents as p', 'p.id', 'c.parentId')
+    .leftJoin('projectPhases as u', 'u.id', 'c.unitId')
     .selectAll('c')
-    .select(['p.number as parentNumber', 'p.title as parentTitle']);
+    .select(['p.number as parentNumber', 'p.title as parentTitle'])
+    .select([
+      'u.name as unitName',
+      'u.type as unitType',
+      'u.color as unitColor',
+      'u.path as unitPath',
+      'u.unitBase as unitBase',
+      'u.missionEvaluationType as unitEvaluation',
+    ]);
 }
 
 /** Which list a content is in: its phase, or its base-phase category. */
@@ -65,15 +90,12 @@ interface ListPlace {
 }
 
 function inList(db: Kysely<Database>, place: ListPlace) {
-  let query = db.selectFrom('projectContents').where('projectId', '=', place.projectId);
-  query =
+  const query = db.selectFrom('projectContents').where('projectId', '=', place.projectId);
+  const inPhase =
     place.unitId === null ? query.where('unitId', 'is', null) : query.where('unitId', '=', place.unitId);
-  if (place.unitId === null)
-    query =
-      place.category === null
-        ? query.where('category', 'is', null)
-        : query.where('category', '=', place.category);
-  return query;
+  return place.category === null
+    ? inPhase.where('category', 'is', null)
+    : inPhase.where('category', '=', place.category);
 }
 
 export async function contentsPage(
@@ -87,7 +109,7 @@ export async function contentsPage(
   rows =
     query.unitId !== undefined
       ? rows.where('c.unitId', '=', query.unitId)
-      : rows.where('c.unitId', 'is', null).where('c.category', '=', query.category!);
+      : rows.where('u.unitBase', '=', 1).where('c.category', '=', query.category!);
   const page = await pageOf(rows, query, {
     columns: { position: 'c.position' },
     defaultOrder: 'position',
@@ -123,11 +145,17 @@ export async function createContent(
   if (type === 34 && !questionnaire)
     throw badRequest('questionnaire: choose a questionnaire', 'questionnaire');
   const title = questionnaire ? questionnaire.title : (body.title ?? '');
-  const place: ListPlace = {
-    projectId,
-    unitId: resource ? null : body.unitId!,
-    category: resource ? body.category! : null,
-  };
+  const unit = resource
+    ? await basePhaseOf(app.db, projectId, app.clock.now().toISOString())
+    : await app.db
+        .selectFrom('projectPhases')
+        .select('id')
+        .where('projectId', '=', projectId)
+        .where('id', '=', body.unitId!)
+        .where('unitBase', '=', 0)
+        .executeTakeFirst();
+  if (!unit) throw notFound('No such phase in this project', 'no_phase');
+  const place: ListPlace = { projectId, unitId: unit.id, category: resource ? body.category! : null };
   const id = await app.db.transaction().execute(async (trx) => {
     const last = await inList(trx, place)
       .select((eb) => eb.fn.max('position').as('last'))

@@ -10,7 +10,7 @@ describe('project contents', () => {
     const add = (title: string, category: number) =>
       world.call('Teacher', 'POST', `${url}/contents`, { contentType: 'resource', category, type: 2, title });
     const first = (await add('Mapa', 1)).json<TestJson>();
-    expect(first).toMatchObject({ type: 2, status: 0, position: 1, unit: { id: null, unitBase: true } });
+    expect(first).toMatchObject({ type: 2, status: 0, position: 1, unit: { unitBase: true } });
     expect(first.path).toBe(`files/projects/${first['projectId'] as number}/contents/${first.id}`);
     await add('Guía', 2);
     const third = (await add('Clima', 1)).json<TestJson>();
@@ -43,17 +43,19 @@ describe('project contents', () => {
       400,
     ],
     ['a resource without its list', { contentType: 'resource', type: 2, title: 'x' }, 400],
-    ['a questionnaire without its questionnaire', { contentType: 'phase', unitId: 5, type: 34 }, 400],
-  ])('refuse %s', async (_case, body, status) => {
-    const { world, url, app } = await projectWorld();
-    expect((await world.call('Teacher', 'POST', `${url}/contents`, body)).statusCode).toBe(status);
+    ['a questionnaire without its questionnaire', { contentType: 'phase', unitId: 0, type: 34 }, 400],
+    ['a phase of no project of this one', { contentType: 'phase', unitId: 999, type: 26, title: 'x' }, 404],
+  ])('refuse %s', async (_case, body: Record<string, unknown>, status) => {
+    const { world, url, app, phaseId } = await projectWorld();
+    const sent = body['unitId'] === 0 ? { ...body, unitId: phaseId } : body;
+    expect((await world.call('Teacher', 'POST', `${url}/contents`, sent)).statusCode).toBe(status);
     expect(await app.db.selectFrom('projectContents').selectAll().execute()).toEqual([]);
   });
 
   it('take the authoring-tool types only from an Admin of an author centre, and changes only from editors', async () => {
-    const { world, url, app } = await projectWorld();
+    const { world, url, app, phaseId } = await projectWorld();
     const book = { contentType: 'resource', category: 1, type: 20, title: 'Libro' };
-    const outline = { contentType: 'phase', unitId: 3, type: 32, title: 'Esquema' };
+    const outline = { contentType: 'phase', unitId: phaseId, type: 32, title: 'Esquema' };
     expect((await world.call('Teacher', 'POST', `${url}/contents`, book)).statusCode).toBe(403);
     expect((await world.call('Admin', 'POST', `${url}/contents`, outline)).statusCode).toBe(403);
     expect((await world.call('Student', 'POST', `${url}/contents`, { ...book, type: 2 })).statusCode).toBe(

@@ -24,5 +24,24 @@ export async function projectWorld(settings: Partial<Settings> = {}, viewType = 
     })
     .returning('id')
     .executeTakeFirstOrThrow();
-  return { app, world, teacher, projectId: made.id, url: `/api/platform/projects/${made.id}` };
+  const phase = await app.db
+    .insertInto('projectPhases')
+    .values({
+      projectId: made.id,
+      name: 'Fase 1',
+      position: 1,
+      userCreationId: teacher.userId,
+      userOwner: teacher.userId,
+      createdAt: now,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return {
+    app,
+    world,
+    teacher,
+    projectId: made.id,
+    phaseId: phase.id,
+    url: `/api/platform/projects/${made.id}`,
+  };
 }

@@ -5,7 +5,7 @@ import { projectWorld } from '../contents/testing.js';
 
 async function taskWorld() {
   const world = await projectWorld();
-  const { app, url } = world;
+  const { app, url, phaseId } = world;
   await world.world.as('Student');
   const student = world.world.people.Student!;
   setParticipantLookup((_app, _projectId, userId) =>

@@ -9,8 +9,6 @@ import { MatIconButton } from '@angular/material/button';
 import { MatPaginator, type PageEvent } from '@angular/material/paginator';
 import { MatTooltip } from '@angular/material/tooltip';
 import { NbAvatar } from '../../../components/nbavatar/nb-avatar';
-import { NbRightSidenav } from '../../../components/nbrightsidenav/nb-right-sidenav';
-import { Sidenavs } from '../../../components/nbrightsidenav/sidenavs';
 import { failureText, NbScreenMessage } from '../../../components/nbscreenmessage/screen-messages';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { DvConfirmClick } from '../../../directives/helpers';
@@ -29,7 +27,6 @@ export const DELETE_NEWS = '¿Confirma que desea eliminar la noticia?';
     MatPaginator,
     MatTooltip,
     NbAvatar,
-    NbRightSidenav,
     NbScreenMessage,
     DvConfirmClick,
     UnsafePipe,
@@ -101,7 +98,6 @@ export const DELETE_NEWS = '¿Confirma que desea eliminar la noticia?';
         (page)="goPage($event)"
       />
     }
-    <nb-right-sidenav nb-id="projectNewsSideNav" nb-width="50%" [nb-src]="panel" [nb-data]="panelData()" />
   `,
   styles: `
     .nb-news__card {
@@ -140,9 +136,7 @@ export const DELETE_NEWS = '¿Confirma que desea eliminar la noticia?';
 })
 export class ProjectNewsList {
   private readonly api = inject(ProjectResourcesApi);
-  private readonly sidenavs = inject(Sidenavs);
   private readonly project = inject(CurrentProject);
-  protected readonly panel = NEWS_PANEL;
   protected readonly deleteQuestion = DELETE_NEWS;
   protected readonly rows = signal<ProjectNewsItem[]>([]);
   protected readonly rights = signal<NewsRights>({ canAdd: false, canChange: false });
@@ -150,7 +144,6 @@ export class ProjectNewsList {
   protected readonly page = signal(1);
   protected readonly limit = signal(25);
   protected readonly failure = signal<string | null>(null);
-  protected readonly panelData = signal<NewsPanelData | null>(null);
 
   constructor() {
     effect(() => {
@@ -172,13 +165,13 @@ export class ProjectNewsList {
   protected editNew(item: ProjectNewsItem | null): void {
     const projectId = this.project.projectId();
     if (projectId === null) return;
-    this.panelData.set({
+    const data: NewsPanelData = {
       projectId,
       item,
       canChange: this.rights().canChange,
       changed: () => void this.load(),
-    });
-    this.sidenavs.open('projectNewsSideNav');
+    };
+    this.project.openSidePanel(NEWS_PANEL, data);
   }
 
   /** `deleteNew`: deletes the item (the confirmation has been accepted). */

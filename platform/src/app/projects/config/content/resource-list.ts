@@ -23,8 +23,6 @@ import { contentTypeName } from '@nubera/common/project-new-content';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { FrameState } from '../../../core/frame-state';
 import { UnsafePipe } from '../../../filters/filter-pipes';
-import { NbRightSidenav } from '../../../components/nbrightsidenav/nb-right-sidenav';
-import { Sidenavs } from '../../../components/nbrightsidenav/sidenavs';
 import {
   failureText,
   NbScreenMessage,
@@ -60,7 +58,6 @@ export const CONTENT_FRAME_ROUTE = '/app/projects/config/content/projectphasecon
     MatIconButton,
     MatPaginator,
     MatTooltip,
-    NbRightSidenav,
     NbScreenMessage,
     UnsafePipe,
     ...TRANSLATE_PIPES,
@@ -173,7 +170,6 @@ export const CONTENT_FRAME_ROUTE = '/app/projects/config/content/projectphasecon
       [pageSizeOptions]="[10, 25, 50]"
       (page)="goPage($event)"
     />
-    <nb-right-sidenav nb-id="projectSideNav" nb-width="50%" [nb-src]="panel" [nb-data]="panelData()" />
   `,
   styles: `
     .nb-resources {
@@ -218,10 +214,8 @@ export class ResourceList {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly frame = inject(FrameState);
-  private readonly sidenavs = inject(Sidenavs);
   protected readonly project = inject(CurrentProject);
   protected readonly translate = translator();
-  protected readonly panel = NEW_CONTENT_PANEL;
 
   protected readonly kind = signal<ResourceListKind>(
     RESOURCE_LIST_KINDS[this.route.snapshot.routeConfig?.path ?? ''] ??
@@ -232,7 +226,6 @@ export class ResourceList {
   protected readonly page = signal(1);
   protected readonly limit = signal(25);
   protected readonly failure = signal<string | null>(null);
-  protected readonly panelData = signal<NewContentData | null>(null);
   protected readonly showActivity = computed(() => {
     const activity = this.kind().activity;
     return activity === 'always' || (activity === 'viewType2' && this.project.project()?.viewType === 2);
@@ -285,14 +278,14 @@ export class ResourceList {
   protected openNewContent(): void {
     const project = this.project.project();
     if (!project) return;
-    this.panelData.set({
+    const data: NewContentData = {
       projectId: project.id,
       viewType: project.viewType,
       contentType: 'resource',
       category: this.kind().category,
       created: () => void this.load(),
-    });
-    this.sidenavs.open('projectSideNav');
+    };
+    this.project.openSidePanel(NEW_CONTENT_PANEL, data);
   }
 
   private async load(): Promise<void> {

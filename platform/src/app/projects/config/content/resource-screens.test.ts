@@ -45,7 +45,7 @@ const content = (change: Partial<ProjectPhaseContent>): ProjectPhaseContent => (
   bookUnitId: null,
   bookUnitActivityId: null,
   minGrade: null,
-  unit: { id: null, unitBase: true },
+  unit: { id: 3, name: '', type: -1, color: '', path: '', unitBase: true, missionEvaluationType: null },
   licensableId: null,
   userCreation: { id: 41 },
   path: '',
