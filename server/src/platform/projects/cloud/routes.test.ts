@@ -134,3 +134,31 @@ describe('the cloud sign-in', () => {
     expect(token.statusCode).toBe(401);
   });
 });
+
+describe('the redirect page', () => {
+  it.each([
+    [
+      'an allowed address',
+      `?url=${encodeURIComponent('http://localhost:8080/app/home?a=1')}`,
+      302,
+      'http://localhost:8080/app/home?a=1',
+    ],
+    ['no url', '', 200, undefined],
+    [
+      'a host that only starts like an allowed one',
+      `?url=${encodeURIComponent('https://localhost.evil.example/')}`,
+      200,
+      undefined,
+    ],
+    ['javascript:', `?url=${encodeURIComponent('javascript:alert(1)')}`, 200, undefined],
+  ])(
+    'forwards %s only, over a blank page that upgrades its requests',
+    async (_case, query, status, location) => {
+      const app = await testServer({ redirectHosts: ['localhost'] });
+      const answer = await app.inject({ method: 'GET', url: `/app/projects/redirect${query}` });
+      expect([answer.statusCode, answer.headers.location]).toEqual([status, location]);
+      expect(answer.headers['content-security-policy']).toContain('upgrade-insecure-requests');
+      if (status === 200) expect(answer.body).not.toContain('<script');
+    },
+  );
+});

@@ -2,13 +2,15 @@
  * `api/platform/projects/cloud/...`: the person's cloud session for the screens (`session`), the
  * start of a drive sign-in (`start`, to the drive's page) and its end (`callback`, which links the
  * account), and the person's drive documents by kind (`files`), made through this server with the
- * linked account's token.
+ * linked account's token; and the redirect page `/app/projects/redirect` as first loaded.
  */
 import { Type } from 'typebox';
 import { CloudSession, DriveFile, DriveFileList, NewDriveFile } from '@nubera/common/schemas/cloud-drive';
 import { Text } from '@nubera/common/schemas/fields';
 import { badRequest, HttpError, unauthorized } from '../../../errors.js';
-import { noContent, routePlugin } from '../../../module-routes.js';
+import { noContent, routePlugin, textAnswer } from '../../../module-routes.js';
+import { redirectTarget } from '@nubera/common/redirect-target';
+import { allowedRedirectHosts } from '../../../clouddrive/hosts.js';
 import type { Principal } from '../../../auth/tokens.js';
 import { driveRequest, driveToken, finishSignIn, googleAccountOf, startSignIn } from './cloud.js';
 
@@ -20,7 +22,24 @@ const sessionOf = (principal: Principal) => {
   return principal.sessionId;
 };
 
+/** The redirect page when it forwards nowhere: blank, running nothing. */
+const BLANK_PAGE =
+  '<!doctype html><html><head><meta charset="utf-8"><title></title></head><body></body></html>';
+
 export default routePlugin((app) => {
+  // The redirect page as the browser first loads it: forwarded at once, or blank. The platform's
+  // own screen at the same address does the same for a navigation inside the platform.
+  app.get(
+    '/app/projects/redirect',
+    { schema: { response: { 200: textAnswer, 302: noContent } } },
+    (request, reply) => {
+      reply.header('cache-control', 'no-store').header('referrer-policy', 'no-referrer');
+      const target = redirectTarget(request.url, allowedRedirectHosts(app.settings));
+      if (target) return reply.redirect(target, 302);
+      return reply.type('text/html; charset=utf-8').send(BLANK_PAGE);
+    },
+  );
+
   const tokenOf = async (principal: Principal) => {
     const token = await driveToken(app, principal.userId);
     if (!token) throw unauthorized('Sign in to the cloud drive first', 'cloud_sign_in');
