@@ -32,11 +32,12 @@ export default routePlugin((app) => {
   app.get(
     '/app/projects/redirect',
     { schema: { response: { 200: textAnswer, 302: noContent } } },
-    (request, reply) => {
+    async (request, reply) => {
       reply.header('cache-control', 'no-store').header('referrer-policy', 'no-referrer');
       const target = redirectTarget(request.url, allowedRedirectHosts(app.settings));
       if (target) return reply.redirect(target, 302);
-      return reply.type('text/html; charset=utf-8').send(BLANK_PAGE);
+      reply.type('text/html; charset=utf-8');
+      return BLANK_PAGE;
     },
   );
 
