@@ -5,15 +5,25 @@
  * sign-in button script the platform's dialog loads. Its people are the platform's own, known by
  * their e-mail address and password.
  */
+import fs from 'node:fs';
 import type { FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { DriveFile, DriveFileList, NewDriveFile } from '@nubera/common/schemas/cloud-drive';
 import { Text } from '@nubera/common/schemas/fields';
 import { checkPassword } from '../auth/password-check.js';
 import { badRequest, forbidden, notFound, unauthorized } from '../errors.js';
-import { BODY_LIMITS, noContent, routePlugin, textAnswer, textRefusal } from '../module-routes.js';
+import { BODY_LIMITS, noContent, textAnswer, textRefusal } from '../module-routes.js';
+import {
+  acceptUploads,
+  DOCUMENT_TYPES,
+  PRIVATE_FOLDERS,
+  receiveUpload,
+  storedFilePath,
+} from '../uploads/receive-upload.js';
 import { acceptedRedirect, rightSecret } from './client.js';
 import {
+  convertedType,
   createFile,
   driveFileOf,
   fileOf,
@@ -30,6 +40,8 @@ import { donePage, editorPage, ICON_SVG, SCRIPTS, signInPage } from './pages.js'
 /** The drive's own browser session, for its editor page. */
 const DRIVE_COOKIE = 'nubera_drive';
 const STATE = /^[\w-]{16,200}$/;
+/** The largest file the drive takes. */
+export const UPLOAD_BYTES = 10 * 1024 * 1024;
 
 function driveCookie(request: FastifyRequest): string | undefined {
   const header = request.headers.cookie;
@@ -71,7 +83,8 @@ const TokenAnswer = Type.Object({
 
 const fileParams = Type.Object({ fileId: Text(100, 1) });
 
-export default routePlugin((app) => {
+const drive: FastifyPluginAsyncTypebox = async (app) => {
+  await acceptUploads(app);
   const deps = { db: app.db, clock: app.clock, random: app.random };
   const driveUrl = app.settings.cloudDriveUrl;
   const knownClient = (
@@ -257,4 +270,34 @@ export default routePlugin((app) => {
       return reply.code(204).send();
     },
   );
-});
+  app.post(
+    '/clouddrive/api/upload',
+    {
+      schema: {
+        querystring: Type.Object({ convert: Type.Optional(Type.Boolean()) }),
+        response: { 201: DriveFile },
+      },
+    },
+    async (request, reply) => {
+      const userId = await driveUser(request, false);
+      const file = await receiveUpload(app, request, {
+        folder: PRIVATE_FOLDERS.cloudDrive,
+        types: DOCUMENT_TYPES,
+        maxBytes: UPLOAD_BYTES,
+      });
+      const converted = request.query.convert ? convertedType(file.mimeType) : undefined;
+      const textual = file.mimeType === 'text/plain' || file.mimeType === 'text/csv';
+      const full = storedFilePath(app, file.filesPath);
+      const id = await createFile(deps, userId, {
+        name: file.originalName,
+        mimeType: converted ?? file.mimeType,
+        body: converted && textual && full ? fs.readFileSync(full, 'utf8') : '',
+        filesPath: file.filesPath,
+        size: file.size,
+      });
+      return reply.code(201).send(driveFileOf((await fileOf(app.db, id))!, driveUrl));
+    },
+  );
+};
+
+export default drive;

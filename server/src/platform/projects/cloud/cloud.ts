@@ -62,23 +62,28 @@ export async function driveRequest(
   app: FastifyInstance,
   method: 'GET' | 'POST' | 'PUT',
   path: string,
-  { token, body }: { token?: string; body?: Record<string, unknown> } = {},
+  {
+    token,
+    body,
+    file,
+  }: { token?: string; body?: Record<string, unknown>; file?: { payload: Buffer; contentType: string } } = {},
 ): Promise<DriveAnswer> {
   const url = new URL(path, app.settings.cloudDriveUrl);
   const headers: Record<string, string> = token ? { authorization: `Bearer ${token}` } : {};
+  if (file) headers['content-type'] = file.contentType;
   if (url.origin === new URL(app.settings.publicUrl).origin) {
     const answer = await app.inject({
       method,
       url: url.pathname + url.search,
       headers,
-      ...(body ? { payload: body } : {}),
+      ...(body ? { payload: body } : file ? { payload: file.payload } : {}),
     });
     return { status: answer.statusCode, body: answer.body ? answer.json<unknown>() : undefined };
   }
   const answer = await fetch(url, {
     method,
     headers: { ...headers, ...(body ? { 'content-type': 'application/json' } : {}) },
-    ...(body ? { body: JSON.stringify(body) } : {}),
+    ...(body ? { body: JSON.stringify(body) } : file ? { body: new Uint8Array(file.payload) } : {}),
     signal: AbortSignal.timeout(10_000),
   });
   return { status: answer.status, body: await answer.json().catch((): unknown => undefined) };
@@ -157,4 +162,15 @@ export async function googleAccountOf(app: FastifyInstance, userId: number): Pro
     .where('userId', '=', userId)
     .executeTakeFirst();
   return profile?.googleAccount ?? '';
+}
+
+/** One file as a multipart body, for the drive's upload. */
+export function multipartBody(app: FastifyInstance, name: string, mimeType: string, bytes: Buffer) {
+  const boundary = `----nubera-drive-${newSecret(app.random, 12)}`;
+  const safeName = name.replace(/["\r\n\\]/g, '_');
+  const head = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${safeName}"\r\nContent-Type: ${mimeType}\r\n\r\n`;
+  return {
+    payload: Buffer.concat([Buffer.from(head), bytes, Buffer.from(`\r\n--${boundary}--\r\n`)]),
+    contentType: `multipart/form-data; boundary=${boundary}`,
+  };
 }

@@ -4,6 +4,7 @@ import { clientSecret } from '../../../clouddrive/client.js';
 import { errorCode } from '../../../testing/answers.js';
 import { logCapture, testServer } from '../../../testing/server.js';
 import { testPerson, tokenFor } from '../../../testing/people.js';
+import { multipartFile } from '../../../testing/multipart.js';
 import { STATE_SECONDS } from './cloud.js';
 
 const CLOUD = '/api/platform/projects/cloud';
@@ -81,6 +82,39 @@ describe('the cloud sign-in', () => {
     expect((await get(`${CLOUD}/files?mimeType=application/vnd.nubera-drive.document`)).json()).toEqual({
       files: [],
     });
+
+    const upload = (name: string, bytes: Buffer, type: string, convert: boolean) =>
+      app.inject({
+        method: 'POST',
+        url: `${CLOUD}/upload${convert ? '?convert=true' : ''}`,
+        ...withAuth(multipartFile(name, bytes, type)),
+      });
+    const withAuth = (m: { payload: Buffer; headers: Record<string, string> }) => ({
+      payload: m.payload,
+      headers: { ...m.headers, ...headers },
+    });
+    const converted = await upload('notas.txt', Buffer.from('Primera línea'), 'text/plain', true);
+    expect(converted.json()).toMatchObject({
+      name: 'notas.txt',
+      mimeType: 'application/vnd.nubera-drive.document',
+    });
+    const kept = await app.db
+      .selectFrom('cloudDriveFiles')
+      .select(['body', 'filesPath'])
+      .where('name', '=', 'notas.txt')
+      .executeTakeFirstOrThrow();
+    expect(kept.body).toBe('Primera línea');
+    expect(kept.filesPath).toMatch(/^Files\/cloud-drive\//);
+    expect((await upload('a.pdf', Buffer.from('%PDF-1.4\n'), 'application/pdf', false)).json()).toMatchObject(
+      { mimeType: 'application/pdf' },
+    );
+    expect((await upload('a.exe', Buffer.from('MZ'), 'application/x-msdownload', false)).statusCode).toBe(
+      400,
+    );
+    expect(
+      (await app.inject({ method: 'GET', url: `/Files/${kept.filesPath!.slice('Files/'.length)}`, headers }))
+        .statusCode,
+    ).not.toBe(200);
 
     const text = log.text();
     expect(text).not.toContain(clientSecret(app.settings));

@@ -4,15 +4,32 @@
  * account), and the person's drive documents by kind (`files`), made through this server with the
  * linked account's token; and the redirect page `/app/projects/redirect` as first loaded.
  */
+import fs from 'node:fs';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { CloudSession, DriveFile, DriveFileList, NewDriveFile } from '@nubera/common/schemas/cloud-drive';
 import { Text } from '@nubera/common/schemas/fields';
 import { badRequest, HttpError, unauthorized } from '../../../errors.js';
-import { noContent, routePlugin, textAnswer } from '../../../module-routes.js';
+import { noContent, textAnswer } from '../../../module-routes.js';
+import {
+  acceptUploads,
+  DOCUMENT_TYPES,
+  PRIVATE_FOLDERS,
+  receiveUpload,
+  removeStoredFile,
+  storedFilePath,
+} from '../../../uploads/receive-upload.js';
 import { redirectTarget } from '@nubera/common/redirect-target';
 import { allowedRedirectHosts } from '../../../clouddrive/hosts.js';
 import type { Principal } from '../../../auth/tokens.js';
-import { driveRequest, driveToken, finishSignIn, googleAccountOf, startSignIn } from './cloud.js';
+import {
+  driveRequest,
+  driveToken,
+  finishSignIn,
+  googleAccountOf,
+  multipartBody,
+  startSignIn,
+} from './cloud.js';
 
 const config = { access: 'signed-in' as const };
 
@@ -26,7 +43,8 @@ const sessionOf = (principal: Principal) => {
 const BLANK_PAGE =
   '<!doctype html><html><head><meta charset="utf-8"><title></title></head><body></body></html>';
 
-export default routePlugin((app) => {
+const cloud: FastifyPluginAsyncTypebox = async (app) => {
+  await acceptUploads(app);
   // The redirect page as the browser first loads it: forwarded at once, or blank. The platform's
   // own screen at the same address does the same for a navigation inside the platform.
   app.get(
@@ -119,4 +137,43 @@ export default routePlugin((app) => {
       return reply.code(201).send(answer.body as DriveFile);
     },
   );
-});
+  // An upload to the person's drive, checked here first (type and size), converted to a drive
+  // document of its kind with `convert`.
+  app.post(
+    '/api/platform/projects/cloud/upload',
+    {
+      config,
+      schema: {
+        querystring: Type.Object({ convert: Type.Optional(Type.Boolean()) }),
+        response: { 201: DriveFile },
+      },
+    },
+    async (request, reply) => {
+      const token = await tokenOf(request.principal!);
+      const file = await receiveUpload(app, request, {
+        folder: PRIVATE_FOLDERS.cloudDrive,
+        types: DOCUMENT_TYPES,
+        maxBytes: 10 * 1024 * 1024,
+      });
+      try {
+        const bytes = fs.readFileSync(storedFilePath(app, file.filesPath)!);
+        const answer = await driveRequest(
+          app,
+          'POST',
+          `api/upload${request.query.convert ? '?convert=true' : ''}`,
+          {
+            token,
+            file: multipartBody(app, file.originalName, file.mimeType, bytes),
+          },
+        );
+        if (answer.status !== 201)
+          throw new HttpError(502, 'cloud_drive', 'The cloud drive did not take the file');
+        return reply.code(201).send(answer.body as DriveFile);
+      } finally {
+        removeStoredFile(app, file.filesPath);
+      }
+    },
+  );
+};
+
+export default cloud;
