@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { newContentOptions, newContentTypeRule, type NewContentPlace } from './project-new-content.js';
+import { PROJECT_CONTENT_TYPES } from './project-content-types.js';
+import {
+  contentTypeName,
+  newContentOptions,
+  newContentTypeRule,
+  type NewContentPlace,
+} from './project-new-content.js';
 
 const CONTENTS = [10, 7, 25, 2, 24, 30, 23, 6, 33, 20, 31, 35];
 const without = (list: number[], ...out: number[]) => list.filter((t) => !out.includes(t));
@@ -42,5 +48,17 @@ describe('new-content types', () => {
     [1, 'phase', undefined, 'no'],
   ])('view type %i, %s, type %s: %s', (viewType, place, type, rule) => {
     expect(newContentTypeRule(viewType, place, type)).toBe(rule);
+  });
+});
+
+describe('content type names', () => {
+  it.each([
+    [7, { prefix: '', key: 'Documento', suffix: ' PDF' }],
+    [20, { prefix: 'Nubera Author - ', key: 'Libro', suffix: '' }],
+    [39, { prefix: '', key: 'Pre misión', suffix: ' (Vimeo)' }],
+    [33, { prefix: '', key: 'Imagen', suffix: '' }],
+    [99, { prefix: '', key: '', suffix: '' }],
+  ])('type %i', (type, parts) => {
+    expect(contentTypeName(type, PROJECT_CONTENT_TYPES)).toEqual(parts);
   });
 });
