@@ -14,7 +14,7 @@ async function taskWorld() {
   const add = (type: number) =>
     world.world.call('Teacher', 'POST', `${url}/contents`, {
       contentType: 'phase',
-      unitId: 1,
+      unitId: phaseId,
       type,
       title: 'A',
     });
@@ -47,6 +47,42 @@ describe('collaborative deliveries and comments', () => {
       { type: 0, userId: student.userId, collaborativeType: 1 },
       { type: 3, userId: teacher.userId, collaborativeType: 1 },
     ]);
+  });
+
+  it('start with the participants of their kind: the working groups of that type, or the whole group', async () => {
+    const { app, world, url, activity, student, teacher, projectId } = await taskWorld();
+    const now = 'now';
+    await world.as('Family');
+    const other = world.people.Family!;
+    await app.db
+      .insertInto('projectParticipants')
+      .values([
+        { projectId, userId: student.userId, role: 'Student', createdAt: now },
+        { projectId, userId: other.userId, role: 'Family', createdAt: now },
+      ])
+      .execute();
+    const pairs = await app.db
+      .insertInto('projectGroups')
+      .values({ projectId, name: 'Pareja 1', type: 2, createdAt: now })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    await app.db
+      .insertInto('projectGroupMembers')
+      .values({ groupId: pairs.id, userId: student.userId })
+      .execute();
+    const make = async (grouptype: number) =>
+      (
+        await world.call('Teacher', 'POST', `${url}/homework`, {
+          contentId: activity.id,
+          grouptype,
+          title: 'T',
+          description: '',
+        })
+      ).json<TestJson>()['users'];
+    expect(await make(1)).toEqual([teacher.userId]);
+    expect(await make(2)).toEqual([teacher.userId, student.userId]);
+    expect(await make(3)).toEqual([teacher.userId]);
+    expect(await make(5)).toEqual([teacher.userId, student.userId]);
   });
 
   it("take comments from a delivery's people and the project's editors, and a removal from the writer", async () => {

@@ -11,6 +11,49 @@ import { badRequest, forbidden, notFound } from '../../../errors.js';
 import type { ProjectAccess } from '../index.js';
 
 const ACTIVITY = 26;
+const GROUP_KINDS = new Set([2, 3, 4]);
+const WHOLE_GROUP = 5;
+
+/**
+ * Who works on a new delivery by its participants kind: its author, and for the working-group kinds
+ * (2 to 4) the members of the author's groups of that kind (all groups of it when the author is in
+ * none), for the whole group (5) every student of the project. Kinds 0 and 1 start with the author.
+ */
+export async function participantsOf(
+  db: Kysely<Database>,
+  projectId: number,
+  authorId: number,
+  type: number,
+): Promise<number[]> {
+  let others: number[] = [];
+  if (GROUP_KINDS.has(type)) {
+    const groups = await db
+      .selectFrom('projectGroups as g')
+      .leftJoin('projectGroupMembers as m', (join) =>
+        join.onRef('m.groupId', '=', 'g.id').on('m.userId', '=', authorId),
+      )
+      .select(['g.id', 'm.userId'])
+      .where('g.projectId', '=', projectId)
+      .where('g.type', '=', type)
+      .execute();
+    const own = groups.filter((g) => g.userId !== null);
+    const chosen = (own.length ? own : groups).map((g) => g.id);
+    if (chosen.length)
+      others = (
+        await db.selectFrom('projectGroupMembers').select('userId').where('groupId', 'in', chosen).execute()
+      ).map((r) => r.userId);
+  } else if (type === WHOLE_GROUP) {
+    others = (
+      await db
+        .selectFrom('projectParticipants')
+        .select('userId')
+        .where('projectId', '=', projectId)
+        .where('role', '=', 'Student')
+        .execute()
+    ).map((r) => r.userId);
+  }
+  return [...new Set([authorId, ...others])];
+}
 
 export async function createCollaborative(
   app: FastifyInstance,
@@ -46,8 +89,12 @@ export async function createCollaborative(
       })
       .returning('id')
       .executeTakeFirstOrThrow();
-    await trx.insertInto('homeworkUsers').values({ homeworkId: made.id, userId }).execute();
-    return { id: made.id, type, collaborativeType, users: [userId] };
+    const users = await participantsOf(trx, projectId, userId, type);
+    await trx
+      .insertInto('homeworkUsers')
+      .values(users.map((id) => ({ homeworkId: made.id, userId: id })))
+      .execute();
+    return { id: made.id, type, collaborativeType, users };
   });
 }
 
