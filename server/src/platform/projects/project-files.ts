@@ -4,7 +4,7 @@
  * contents' files all live in this folder.
  */
 import type { FastifyRequest } from 'fastify';
-import type { Transaction } from 'kysely';
+import type { Kysely, Transaction } from 'kysely';
 import type { Database } from '../../db/schema.js';
 import { registerFileArea, type FileArea } from '../files/index.js';
 import { projectAccess } from './project-access.js';
@@ -45,3 +45,16 @@ export type CopyFor = (
   toProjectId: number,
   fileMap: ProjectFileMap,
 ) => Promise<void>;
+
+/** The pages of the project's package (`pagesScrom`): its stored HTML files, as paths in its folder. */
+export async function packagePages(db: Kysely<Database>, projectId: number): Promise<string[]> {
+  const rows = await db
+    .selectFrom('storedFiles')
+    .select(['folder', 'name'])
+    .where('area', '=', PROJECT_FILE_AREA)
+    .where('owner', '=', String(projectId))
+    .orderBy('folder')
+    .orderBy('name')
+    .execute();
+  return rows.filter((r) => /\.html?$/i.test(r.name)).map((r) => `${r.folder}${r.name}`);
+}

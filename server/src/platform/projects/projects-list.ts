@@ -10,6 +10,8 @@ import { PROJECT_STATUSES } from '@nubera/common/project-status';
 import type { Project } from '@nubera/common/schemas/projects';
 import type { Principal } from '../../auth/tokens.js';
 import type { Database } from '../../db/schema.js';
+import type {} from './news/tables.js';
+import type {} from './tasks/tables.js';
 import { pageOf, type ListParams } from '../../lists/list-contract.js';
 import { participationsOf } from './project-access.js';
 import { creatorsOf, projectOf } from './projects.js';
@@ -37,6 +39,37 @@ function categoryName(categories: readonly { id: number; name: string }[]) {
   return sql<string>`coalesce(case category_id ${sql.join(cases, sql` `)} end, category)`;
 }
 
+/** How long a news item counts as recent on the cards. */
+const RECENT_NEWS_DAYS = 7;
+/** The status of a delivery waiting for its review. */
+const TO_REVIEW = 1;
+
+/** The cards' counters of the projects: recent news and deliveries waiting for review. */
+async function countersOf(app: FastifyInstance, ids: readonly number[]) {
+  if (!ids.length) return new Map<number, { lastNews: number; deliveriesToReview: number }>();
+  const since = new Date(app.clock.now().getTime() - RECENT_NEWS_DAYS * 86_400_000).toISOString();
+  const [news, deliveries] = await Promise.all([
+    app.db
+      .selectFrom('projectNews')
+      .select(['projectId', sql<number>`count(*)`.as('n')])
+      .where('projectId', 'in', [...ids])
+      .where('date', '>=', since)
+      .groupBy('projectId')
+      .execute(),
+    app.db
+      .selectFrom('homework')
+      .select(['projectId', sql<number>`count(*)`.as('n')])
+      .where('projectId', 'in', [...ids])
+      .where('status', '=', TO_REVIEW)
+      .groupBy('projectId')
+      .execute(),
+  ]);
+  const counters = new Map(ids.map((id) => [id, { lastNews: 0, deliveriesToReview: 0 }]));
+  for (const row of news) counters.get(row.projectId)!.lastNews = Number(row.n);
+  for (const row of deliveries) counters.get(row.projectId)!.deliveriesToReview = Number(row.n);
+  return counters;
+}
+
 export async function listProjects(
   app: FastifyInstance,
   principal: Principal,
@@ -58,13 +91,19 @@ export async function listProjects(
           ]),
     );
   const page = await pageOf(query, params, ORDERING);
-  const creators = await creatorsOf(
-    app.db,
-    page.rows.map((r) => r.userCreation),
-  );
+  const [creators, counters] = await Promise.all([
+    creatorsOf(
+      app.db,
+      page.rows.map((r) => r.userCreation),
+    ),
+    countersOf(
+      app,
+      page.rows.map((r) => r.id),
+    ),
+  ]);
   const today = app.clock.now();
   return {
     totalCount: page.totalCount,
-    rows: page.rows.map((row) => projectOf(row, creators.get(row.userCreation), today)),
+    rows: page.rows.map((row) => projectOf(row, creators.get(row.userCreation), today, counters.get(row.id))),
   };
 }

@@ -229,6 +229,22 @@ describe('the projects list', () => {
     expect((await names_('Teacher', '?order=status')).rows.map((r) => r.status)).toEqual([0, 1, 2]);
     expect((await names_('Admin', '?limit=2&page=2')).totalCount).toBe(4);
     expect((await world.call('Teacher', 'GET', `${API}?order=userOwner`)).statusCode).toBe(400);
+    // The cards' counters: news of the last days, deliveries waiting for review.
+    const userId = world.people.Teacher!.userId;
+    const now = app.clock.now().toISOString();
+    await app.db
+      .insertInto('projectNews')
+      .values([
+        { projectId: ids[1]!, title: 'n', description: '', date: now, userId },
+        { projectId: ids[1]!, title: 'old', description: '', date: '2020-01-01T00:00:00Z', userId },
+      ])
+      .execute();
+    await app.db
+      .insertInto('homework')
+      .values([1, 1, 2].map((status) => ({ projectId: ids[1]!, status, date: now, userId })))
+      .execute();
+    const counted = (await names_('Teacher', '')).rows.find((r) => r.id === ids[1]);
+    expect(counted).toMatchObject({ lastNews: 1, deliveriesToReview: 2 });
   });
 });
 

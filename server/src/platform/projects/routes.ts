@@ -36,7 +36,7 @@ import { replaceCover } from './project-cover.js';
 import { projectSettingsFor } from './project-settings.js';
 import { changeProject, createProject, projectRecord } from './projects.js';
 import { listProjects, PROJECT_ORDERS } from './projects-list.js';
-import './project-files.js';
+import { packagePages } from './project-files.js';
 // The access rule learns who takes part in a project.
 import './people/index.js';
 
@@ -95,6 +95,15 @@ const projects: FastifyPluginAsyncTypebox = async (app) => {
       const access = await projectEditorAccess(app, principal, request.params.id);
       await changeProject(app, access, request.body);
       return projectRecord(app, await projectAccess(app, principal, request.params.id));
+    },
+  );
+
+  app.get(
+    `${API}/:id/pages`,
+    { config: signedIn, schema: { params: idParams, response: { 200: Type.Array(Type.String()) } } },
+    async (request) => {
+      await projectAccess(app, principalOf(request), request.params.id);
+      return packagePages(app.db, request.params.id);
     },
   );
 

@@ -5,6 +5,7 @@
  */
 import { computed, inject, Injectable, signal } from '@angular/core';
 import type { ProjectRecord, ProjectSettings } from '@nubera/common/schemas/projects';
+import type { HeaderButton } from '../../../headers/header-model';
 import { Sidenavs } from '../../../components/nbrightsidenav/sidenavs';
 
 /** The id of the frame's side panel. */
@@ -26,6 +27,9 @@ export class CurrentProject {
   readonly canEdit = computed(() => this.record()?.userCanEdit ?? false);
   /** Where the caller's centre stands among the projects' settings, with the form's lists. */
   readonly settings = this.screenSettings.asReadonly();
+
+  /** The open tab's own header buttons (add, save, upload ...), which the frame's header shows. */
+  readonly tabButtons = signal<readonly HeaderButton[]>([]);
 
   /** `sidenavTpl` and `sideNavAux`: what the frame's side panel shows. */
   readonly sidenavTpl = signal<string | null>(null);
