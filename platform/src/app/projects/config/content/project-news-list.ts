@@ -4,12 +4,24 @@
  * centre's administrators edit (`editNew`) and delete (`deleteNew`) them; the project's editors
  * add them. New and edited items open in the news form in the frame's side panel.
  */
-import { ChangeDetectionStrategy, Component, effect, inject, signal, untracked } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
 import { MatPaginator, type PageEvent } from '@angular/material/paginator';
 import { MatTooltip } from '@angular/material/tooltip';
 import { NbAvatar } from '../../../components/nbavatar/nb-avatar';
-import { failureText, NbScreenMessage } from '../../../components/nbscreenmessage/screen-messages';
+import {
+  failureText,
+  NbScreenMessage,
+  translator,
+} from '../../../components/nbscreenmessage/screen-messages';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { DvConfirmClick } from '../../../directives/helpers';
 import { UnsafePipe } from '../../../filters/filter-pipes';
@@ -34,20 +46,6 @@ export const DELETE_NEWS = '¿Confirma que desea eliminar la noticia?';
   ],
   template: `
     <nb-screen-message [text]="failure()" />
-    @if (rights().canAdd) {
-      <div class="nb-news__bar">
-        <button
-          mat-icon-button
-          type="button"
-          class="nb-news__add"
-          [matTooltip]="'Nueva noticia' | translate"
-          [attr.aria-label]="'Nueva noticia' | translate"
-          (click)="editNew(null)"
-        >
-          <span class="material-symbols-outlined" aria-hidden="true">add</span>
-        </button>
-      </div>
-    }
     @for (item of rows(); track item.id) {
       <article class="nb-news__card">
         <header class="nb-news__head">
@@ -127,16 +125,13 @@ export const DELETE_NEWS = '¿Confirma que desea eliminar la noticia?';
       display: block;
       padding: 8px 12px;
     }
-    .nb-news__bar {
-      display: flex;
-      justify-content: flex-end;
-    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProjectNewsList {
   private readonly api = inject(ProjectResourcesApi);
   private readonly project = inject(CurrentProject);
+  protected readonly translate = translator();
   protected readonly deleteQuestion = DELETE_NEWS;
   protected readonly rows = signal<ProjectNewsItem[]>([]);
   protected readonly rights = signal<NewsRights>({ canAdd: false, canChange: false });
@@ -149,6 +144,20 @@ export class ProjectNewsList {
     effect(() => {
       if (this.project.projectId() !== null) untracked(() => void this.load());
     });
+    effect(() => {
+      const canAdd = this.rights().canAdd;
+      untracked(() =>
+        this.project.tabButtons.set([
+          {
+            icon: 'add',
+            title: this.translate('Nueva noticia'),
+            show: canAdd,
+            action: () => this.editNew(null),
+          },
+        ]),
+      );
+    });
+    inject(DestroyRef).onDestroy(() => this.project.tabButtons.set([]));
   }
 
   protected date(iso: string): string {
@@ -162,7 +171,7 @@ export class ProjectNewsList {
   }
 
   /** `editNew`: the news form on the item, or on a new one. */
-  protected editNew(item: ProjectNewsItem | null): void {
+  editNew(item: ProjectNewsItem | null): void {
     const projectId = this.project.projectId();
     if (projectId === null) return;
     const data: NewsPanelData = {

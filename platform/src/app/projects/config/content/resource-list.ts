@@ -8,6 +8,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
+  DestroyRef,
   effect,
   inject,
   signal,
@@ -64,20 +65,6 @@ export const CONTENT_FRAME_ROUTE = '/app/projects/config/content/projectphasecon
   ],
   template: `
     <nb-screen-message [text]="failure()" />
-    @if (project.isEditor()) {
-      <div class="nb-resources__bar">
-        <button
-          mat-icon-button
-          type="button"
-          class="nb-resources__add"
-          [matTooltip]="'Nuevo contenido' | translate"
-          [attr.aria-label]="'Nuevo contenido' | translate"
-          (click)="openNewContent()"
-        >
-          <span class="material-symbols-outlined" aria-hidden="true">add</span>
-        </button>
-      </div>
-    }
     <table class="nb-resources">
       <thead>
         <tr>
@@ -197,10 +184,6 @@ export const CONTENT_FRAME_ROUTE = '/app/projects/config/content/projectphasecon
     .nb-resources__hidden {
       color: #f44336;
     }
-    .nb-resources__bar {
-      display: flex;
-      justify-content: flex-end;
-    }
     .cdk-drag-preview {
       display: table;
       background: #fff;
@@ -236,6 +219,20 @@ export class ResourceList {
       const id = this.project.projectId();
       if (id !== null) untracked(() => void this.load());
     });
+    effect(() => {
+      const editor = this.project.isEditor();
+      untracked(() =>
+        this.project.tabButtons.set([
+          {
+            icon: 'add',
+            title: this.translate('Nuevo contenido'),
+            show: editor,
+            action: () => this.openNewContent(),
+          },
+        ]),
+      );
+    });
+    inject(DestroyRef).onDestroy(() => this.project.tabButtons.set([]));
   }
 
   protected typeName(type: number): string {
@@ -275,7 +272,7 @@ export class ResourceList {
     }
   }
 
-  protected openNewContent(): void {
+  openNewContent(): void {
     const project = this.project.project();
     if (!project) return;
     const data: NewContentData = {

@@ -122,8 +122,8 @@ describe('the news tab', () => {
   };
 
   it.each([
-    [{ canAdd: false, canChange: false }, 0, 0],
-    [{ canAdd: true, canChange: true }, 1, 1],
+    [{ canAdd: false, canChange: false }, 0, false],
+    [{ canAdd: true, canChange: true }, 1, true],
   ])('shows the cards, with the change buttons for rights %j', async (rights, edits, adds) => {
     await platformTestBed(
       {
@@ -142,7 +142,11 @@ describe('the news tab', () => {
     expect(el.querySelector('.nb-news__text')?.innerHTML).toBe('<p>El lunes</p>');
     expect(el.querySelectorAll('.nb-news__edit').length).toBe(edits);
     expect(el.querySelectorAll('.nb-news__delete').length).toBe(edits);
-    expect(el.querySelectorAll('.nb-news__add').length).toBe(adds);
+    expect(
+      TestBed.inject(CurrentProject)
+        .tabButtons()
+        .map((b) => [b.icon, b.show]),
+    ).toEqual([['add', adds]]);
   });
 
   it.each([
