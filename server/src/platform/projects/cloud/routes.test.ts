@@ -148,6 +148,43 @@ describe('the cloud sign-in', () => {
     expect(await linked()).toEqual([]);
   });
 
+  it("opens a document in the drive's editor page for its owner's drive session only, and saves it there", async () => {
+    const { app, signIn, get, headers } = await setUp();
+    const { answer } = await signIn();
+    const cookie = String(answer.headers['set-cookie']).split(';')[0]!;
+    await get(
+      new URL(answer.json<{ redirect: string }>().redirect).pathname +
+        new URL(answer.json<{ redirect: string }>().redirect).search,
+    );
+    const made = await app.inject({
+      method: 'POST',
+      url: `${CLOUD}/files`,
+      headers,
+      payload: { name: 'Acta <1>', mimeType: 'application/vnd.nubera-drive.document' },
+    });
+    const file = made.json<{ id: string; webViewLink: string }>();
+    const editor = new URL(file.webViewLink).pathname;
+    const page = await app.inject({ method: 'GET', url: editor, headers: { cookie } });
+    expect([page.statusCode, page.body.includes('Acta &lt;1&gt;'), page.body.includes('<1>')]).toEqual([
+      200,
+      true,
+      false,
+    ]);
+    expect((await app.inject({ method: 'GET', url: editor })).statusCode).toBe(401);
+    const body = `/clouddrive/api/files/${file.id}/body`;
+    expect(
+      (await app.inject({ method: 'PUT', url: body, headers: { cookie }, payload: { body: 'Texto' } }))
+        .statusCode,
+    ).toBe(204);
+    expect((await app.inject({ method: 'PUT', url: body, payload: { body: 'Otro' } })).statusCode).toBe(401);
+    const kept = await app.db
+      .selectFrom('cloudDriveFiles')
+      .select('body')
+      .where('id', '=', file.id)
+      .executeTakeFirstOrThrow();
+    expect(kept.body).toBe('Texto');
+  });
+
   it("refuses a wrong password at the drive's page, and a redirect address off the allowed hosts", async () => {
     const { app, signIn, get } = await setUp();
     expect((await signIn('wrong')).answer.statusCode).toBe(401);
