@@ -104,6 +104,18 @@ describe('collaborative deliveries and comments', () => {
       'Bien',
     ]);
     expect((await world.call('Teacher', 'DELETE', `${comments}/${mine.id}`)).statusCode).toBe(204);
+
+    // A content takes comments from its readers when it allows them; its editors always.
+    const onContent = `${url}/contents/${activity.id}/comments`;
+    expect((await world.call('Student', 'POST', onContent, { text: 'Duda' })).statusCode).toBe(403);
+    expect((await world.call('Teacher', 'POST', onContent, { text: 'Nota' })).statusCode).toBe(201);
+    await app.db
+      .updateTable('projectContents')
+      .set({ commentView: 1 })
+      .where('id', '=', activity.id)
+      .execute();
+    expect((await world.call('Student', 'POST', onContent, { text: 'Duda' })).statusCode).toBe(201);
+    await app.db.deleteFrom('projectComments').where('contentId', '=', activity.id).execute();
     expect(await app.db.selectFrom('projectComments').selectAll().execute()).toEqual([]);
   });
 });

@@ -14,7 +14,7 @@ import {
   NewHomeworkCloudFile,
   ProjectComment,
 } from '@nubera/common/schemas/project-tasks';
-import { badRequest, HttpError, unauthorized } from '../../../errors.js';
+import { badRequest, forbidden, HttpError, unauthorized } from '../../../errors.js';
 import { idParams, noContent, routePlugin } from '../../../module-routes.js';
 import { projectAccess } from '../index.js';
 import { driveRequest, driveToken } from '../cloud/cloud.js';
@@ -107,7 +107,7 @@ export default routePlugin((app) => {
       const access = await projectAccess(app, principal, request.params.id);
       const content = await contentIn(app.db, access.project.id, request.params.contentId);
       if (!content.commentView && !access.isEditor)
-        throw badRequest('The content takes no comments', 'no_comments');
+        throw forbidden('The content takes no comments', 'no_comments');
       const made = await addComment(
         app,
         access.project.id,
