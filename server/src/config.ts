@@ -685,6 +685,45 @@ export const SETTINGS = {
     parse: idList,
     asText: (ids: number[]) => ids.join(','),
   }),
+  /** The cloud drive's address (ending in "/"): its sign-in page, token endpoint, files and editor. */
+  cloudDriveUrl: setting({
+    env: 'NUBERA_CLOUD_DRIVE_URL',
+    default: '{NUBERA_PUBLIC_URL}/clouddrive/',
+    description: "cloud drive of the projects' collaborative documents (the built-in stand-in by default)",
+    parse: required(baseUrl),
+  }),
+  cloudDriveScriptUrl: setting({
+    env: 'NUBERA_CLOUD_DRIVE_SCRIPT_URL',
+    default: '{NUBERA_CLOUD_DRIVE_URL}signin.js',
+    description: "the cloud drive's sign-in script, loaded by the cloud sign-in dialog",
+    parse: required(absoluteUrl),
+  }),
+  cloudDriveClientId: setting({
+    env: 'NUBERA_CLOUD_DRIVE_CLIENT_ID',
+    default: 'nubera-projects',
+    description: "the platform's client identifier at the cloud drive's sign-in",
+    parse: text,
+  }),
+  cloudDriveClientSecret: setting({
+    env: 'NUBERA_CLOUD_DRIVE_CLIENT_SECRET',
+    default: UNSET,
+    description:
+      "the platform's client secret at the cloud drive (sent only by the server when it exchanges a sign-in code); unset: derived from the secrets key",
+    parse: optionalText,
+  }),
+  /** Host names the redirect page and the drive's sign-in may send a browser to. */
+  redirectHosts: setting({
+    env: 'NUBERA_REDIRECT_HOSTS',
+    default: UNSET,
+    description:
+      "host names (comma-separated) the redirect page /app/projects/redirect and the cloud drive's sign-in may send a browser to; unset: the platform's own hosts",
+    parse: (value: string | undefined) =>
+      (value ?? '')
+        .split(',')
+        .map((part) => part.trim().toLowerCase())
+        .filter(Boolean),
+    asText: (hosts: string[]) => hosts.join(','),
+  }),
   secretsKey: setting({
     env: 'NUBERA_SECRETS_KEY',
     default: UNSET,

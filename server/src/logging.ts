@@ -23,7 +23,7 @@ const SENSITIVE_KEYS = [
 
 /** Query keys whose values are secrets: tokens, sign-in ids and access codes. */
 const SENSITIVE_QUERY =
-  /^(token|access_token|authid|segid|tracingid|password|pwd|code|validationcode|secret)$/i;
+  /^(token|access_token|authid|segid|tracingid|password|pwd|code|validationcode|secret|client_secret|state)$/i;
 
 export const REDACTED = '[redacted]';
 

@@ -42,6 +42,10 @@ export const PublicSettings = Type.Object({
   officeViewerUrl: Type.String(),
   /** The subject whose books are never offered for download in the app; null when none is set. */
   noDownloadSubjectId: Nullable(Type.Integer()),
+  /** Host names the redirect page `app/projects/redirect` forwards to. */
+  redirectHosts: Type.Array(Type.String()),
+  /** Centres whose administrators add the authoring-tool contents and outlines to projects. */
+  authorContentCentres: Type.Array(Type.Integer()),
 });
 export type PublicSettings = Static<typeof PublicSettings>;
 

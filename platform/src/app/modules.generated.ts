@@ -29,21 +29,22 @@ import { MODULES as m25 } from './news/module';
 import { MODULES as m26 } from './notebook/module';
 import { MODULES as m27 } from './photos/module';
 import { MODULES as m28 } from './polls/module';
-import { MODULES as m29 } from './projects/config/module';
-import { MODULES as m30 } from './projects/templates/module';
-import { MODULES as m31 } from './publishers/module';
-import { MODULES as m32 } from './questionnaires/module';
-import { MODULES as m33 } from './resources/module';
-import { MODULES as m34 } from './schedule/module';
-import { MODULES as m35 } from './secretary/module';
-import { MODULES as m36 } from './selection/module';
-import { MODULES as m37 } from './shareddocs/module';
-import { MODULES as m38 } from './sms/module';
-import { MODULES as m39 } from './statistics/module';
-import { MODULES as m40 } from './talk/module';
-import { MODULES as m41 } from './templates/module';
-import { MODULES as m42 } from './tutorships/module';
-import { MODULES as m43 } from './users/module';
+import { MODULES as m29 } from './projects/cloud/module';
+import { MODULES as m30 } from './projects/config/module';
+import { MODULES as m31 } from './projects/templates/module';
+import { MODULES as m32 } from './publishers/module';
+import { MODULES as m33 } from './questionnaires/module';
+import { MODULES as m34 } from './resources/module';
+import { MODULES as m35 } from './schedule/module';
+import { MODULES as m36 } from './secretary/module';
+import { MODULES as m37 } from './selection/module';
+import { MODULES as m38 } from './shareddocs/module';
+import { MODULES as m39 } from './sms/module';
+import { MODULES as m40 } from './statistics/module';
+import { MODULES as m41 } from './talk/module';
+import { MODULES as m42 } from './templates/module';
+import { MODULES as m43 } from './tutorships/module';
+import { MODULES as m44 } from './users/module';
 
 export const DECLARED_MODULES: readonly FeatureModule[] = [
   ...m0,
@@ -90,4 +91,5 @@ export const DECLARED_MODULES: readonly FeatureModule[] = [
   ...m41,
   ...m42,
   ...m43,
+  ...m44,
 ];

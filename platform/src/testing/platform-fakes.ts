@@ -30,6 +30,8 @@ export const TEST_SETTINGS: PublicSettings = {
   presentationEmbedUrl: 'https://slides.example/p/',
   officeViewerUrl: `${TEST_ORIGIN}/lib/officeviewer`,
   noDownloadSubjectId: null,
+  redirectHosts: ['platform.test'],
+  authorContentCentres: [],
 };
 
 export type Handler = (body: unknown, init: RequestInit) => { status?: number; body?: unknown } | undefined;

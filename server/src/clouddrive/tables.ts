@@ -2,7 +2,7 @@ import type { Generated } from 'kysely';
 
 /**
  * The stand-in cloud drive's side: authorisation codes and access tokens (both kept as hashes),
- * the browser sessions of its own sign-in page, and the drive's files.
+ * (the browser tokens of its own pages among them), and the drive's files.
  */
 export interface CloudDriveCodesTable {
   codeHash: string;
@@ -41,11 +41,9 @@ export interface CloudDriveFilesTable {
  */
 export interface CloudSignInStatesTable {
   stateHash: string;
-  /** The hash of the platform session's token that started the sign-in. */
-  sessionHash: string;
+  /** The platform session that started the sign-in. */
+  sessionId: number;
   userId: number;
-  /** The platform address to come back to (a path of ours). */
-  returnPath: string;
   expiresAt: string;
   usedAt: string | null;
 }

@@ -38,7 +38,11 @@ export const DOCUMENT_TYPES: Readonly<Record<string, string>> = {
  * Folders of stored files that `/Files/` does not serve: the module that keeps one serves each of
  * its files through a route of its own, after that route's check (`sendStoredFile`).
  */
-export const PRIVATE_FOLDERS = { userDocuments: 'user-documents', storedFiles: 'stored' } as const;
+export const PRIVATE_FOLDERS = {
+  userDocuments: 'user-documents',
+  storedFiles: 'stored',
+  cloudDrive: 'cloud-drive',
+} as const;
 const privateFolders = new Set<string>(Object.values(PRIVATE_FOLDERS));
 
 /** Whether a path below the stored files (as `/Files/` resolves it) is in a private folder. */

@@ -60,7 +60,14 @@ const platformFrames = (settings: Settings) =>
     settings.videoHost.embedUrl,
     settings.presentationEmbedUrl,
     settings.officeViewerUrl,
+    settings.cloudDriveUrl,
   ]);
+
+/** The platform's scripts, and the cloud drive's sign-in script when it comes from elsewhere. */
+const platformScripts = (settings: Settings) =>
+  ["'self' 'wasm-unsafe-eval'", ...frameSources(settings, [settings.cloudDriveScriptUrl]).split(' ').slice(1)].join(
+    ' ',
+  );
 
 export function contentSecurityPolicies(settings: Settings): Array<[prefix: string, csp: string]> {
   const viewer: Policy = {
@@ -78,13 +85,15 @@ export function contentSecurityPolicies(settings: Settings): Array<[prefix: stri
   // decoder's sound output starts on iOS by playing a silent sound of its own, a data address.
   const platformPage: Policy = {
     ...pageBase,
-    'script-src': "'self' 'wasm-unsafe-eval'",
+    'script-src': platformScripts(settings),
     'media-src': "'self' blob: data:",
     'frame-src': platformFrames(settings),
   };
   const policies: Array<[string, Policy]> = [
     ['/', platformPage],
     ['/device/', platformPage],
+    // The redirect page forwards to outside addresses; what it loads meanwhile goes over https.
+    ['/app/projects/redirect', { ...platformPage, 'upgrade-insecure-requests': '' }],
     ['/ebook/html5/', viewer],
     // The HTML5 host page runs a book's script: in a sandbox of an origin of its own wherever it is
     // opened (framed by the viewer, or on its own from a link), never with this origin's session.

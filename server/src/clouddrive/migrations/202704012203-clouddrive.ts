@@ -33,9 +33,8 @@ export async function up(db: MigrationDb): Promise<void> {
   await db.schema
     .createTable('cloud_sign_in_states')
     .addColumn('state_hash', 'text', (c) => c.primaryKey())
-    .addColumn('session_hash', 'text', (c) => c.notNull())
+    .addColumn('session_id', 'integer', (c) => c.notNull())
     .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
-    .addColumn('return_path', 'text', (c) => c.notNull())
     .addColumn('expires_at', 'text', (c) => c.notNull())
     .addColumn('used_at', 'text')
     .execute();

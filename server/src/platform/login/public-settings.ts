@@ -2,11 +2,12 @@
  * What the platform reads from its server at start, before anyone signs in: the four server
  * addresses of `AbsService`, the session record's scrambler shift, the sign-in form of the root,
  * the footer links, the identity provider of the provider button, the bases of the video players
- * the platform frames, the viewer of office documents and the subject whose books are never
- * downloaded. Nothing here is secret.
+ * the platform frames, the viewer of office documents, the subject whose books are never
+ * downloaded and the redirect page's hosts. Nothing here is secret.
  */
 import type { PublicSettings } from '@nubera/common/sign-in';
 import type { Settings } from '../../config.js';
+import { allowedRedirectHosts } from '../../clouddrive/hosts.js';
 
 export function publicSettings(settings: Settings): PublicSettings {
   return {
@@ -26,5 +27,7 @@ export function publicSettings(settings: Settings): PublicSettings {
     presentationEmbedUrl: settings.presentationEmbedUrl ?? '',
     officeViewerUrl: settings.officeViewerUrl ?? `${settings.publicUrl}/lib/officeviewer`,
     noDownloadSubjectId: settings.noDownloadSubjectId ?? null,
+    redirectHosts: allowedRedirectHosts(settings),
+    authorContentCentres: settings.authorContentCentres,
   };
 }

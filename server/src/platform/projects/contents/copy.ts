@@ -5,6 +5,7 @@
  */
 import type { Transaction } from 'kysely';
 import type { Database } from '../../../db/schema.js';
+import { projectFolder, type ProjectFileMap } from '../index.js';
 
 export interface ContentCopyOptions {
   /** Old phase id → new phase id; contents of a phase missing here are left out. */
@@ -13,13 +14,23 @@ export interface ContentCopyOptions {
   catalogue?: boolean;
   /** The copy's creator (the chosen administrator); by default each content keeps its creator. */
   userId?: number;
+  now?: Date;
 }
 
-/** `path` moved to its new folder: the longest old folder of the map it starts with is replaced. */
-export function movedPath(path: string, fileMap: ReadonlyMap<string, string>): string {
-  let best = '';
-  for (const from of fileMap.keys()) if (path.startsWith(from) && from.length > best.length) best = from;
-  return best ? fileMap.get(best)! + path.slice(best.length) : path;
+/**
+ * A content's folder in the copy: the file map's new path for it when it names one, else the same
+ * sub-folder of the new project's folder (the copy keeps sub-folders and names).
+ */
+export function movedPath(
+  path: string,
+  fromProjectId: number,
+  toProjectId: number,
+  fileMap: ProjectFileMap,
+): string {
+  const named = fileMap.get(path);
+  if (named !== undefined) return named;
+  const from = `${projectFolder(fromProjectId)}/`;
+  return path.startsWith(from) ? `${projectFolder(toProjectId)}/${path.slice(from.length)}` : path;
 }
 
 /** Copies the contents; answers old content id → new content id. */
@@ -27,8 +38,8 @@ export async function copyFor(
   trx: Transaction<Database>,
   fromProjectId: number,
   toProjectId: number,
-  fileMap: ReadonlyMap<string, string>,
-  { phaseIds = new Map(), catalogue = false, userId }: ContentCopyOptions = {},
+  fileMap: ProjectFileMap,
+  { phaseIds = new Map(), catalogue = false, userId, now = new Date() }: ContentCopyOptions = {},
 ): Promise<Map<number, number>> {
   const rows = await trx
     .selectFrom('projectContents')
@@ -37,7 +48,7 @@ export async function copyFor(
     .orderBy('id')
     .execute();
   const ids = new Map<number, number>();
-  const createdAt = new Date().toISOString();
+  const createdAt = now.toISOString();
   for (const { id, unitId, parentId, ...row } of rows) {
     const toUnit = unitId === null ? null : phaseIds.get(unitId);
     if (toUnit === undefined) continue;
@@ -48,7 +59,7 @@ export async function copyFor(
         projectId: toProjectId,
         unitId: toUnit,
         parentId: parentId === null ? null : (ids.get(parentId) ?? null),
-        path: movedPath(row.path, fileMap),
+        path: movedPath(row.path, fromProjectId, toProjectId, fileMap),
         licensableId: catalogue ? (row.licensableId ?? id) : row.licensableId,
         userCreation: userId ?? row.userCreation,
         createdAt,

@@ -1,0 +1,35 @@
+/** A project's news items as the news tab and the news form read and write them. */
+import { Type, type Static } from 'typebox';
+import { RequiredText, Text } from './fields.js';
+
+export const NEWS_LIMITS = { title: 2000, description: 60000 } as const;
+
+export const NewsAuthor = Type.Object({
+  id: Type.Integer(),
+  name: Type.String(),
+  surnames: Type.String(),
+  avatarRelativePath: Type.String(),
+});
+
+export const ProjectNewsItem = Type.Object({
+  id: Type.Integer(),
+  projectId: Type.Integer(),
+  /** Rich text of one line. */
+  title: Type.String(),
+  /** Rich text with media. */
+  description: Type.String(),
+  /** ISO date and time of publication. */
+  date: Type.String(),
+  user: NewsAuthor,
+});
+export type ProjectNewsItem = Static<typeof ProjectNewsItem>;
+
+export const ProjectNewsBody = Type.Object(
+  { title: RequiredText(NEWS_LIMITS.title), description: Text(NEWS_LIMITS.description) },
+  { additionalProperties: false },
+);
+export type ProjectNewsBody = Static<typeof ProjectNewsBody>;
+
+/** What the news tab may do: add items (the project's editors), change and delete them (the publisher centre's `Admin`). */
+export const NewsRights = Type.Object({ canAdd: Type.Boolean(), canChange: Type.Boolean() });
+export type NewsRights = Static<typeof NewsRights>;

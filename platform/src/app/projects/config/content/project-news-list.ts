@@ -1,0 +1,209 @@
+/**
+ * The news tab (`projectnewslist`): one full-width card a news item, newest first: the author's
+ * avatar, name and date, the title and the description as sanitised rich text. The publisher
+ * centre's administrators edit (`editNew`) and delete (`deleteNew`) them; the project's editors
+ * add them. New and edited items open in the news form in the frame's side panel.
+ */
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
+import { MatIconButton } from '@angular/material/button';
+import { MatPaginator, type PageEvent } from '@angular/material/paginator';
+import { MatTooltip } from '@angular/material/tooltip';
+import { NbAvatar } from '../../../components/nbavatar/nb-avatar';
+import {
+  failureText,
+  NbScreenMessage,
+  translator,
+} from '../../../components/nbscreenmessage/screen-messages';
+import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
+import { DvConfirmClick } from '../../../directives/helpers';
+import { UnsafePipe } from '../../../filters/filter-pipes';
+import { CurrentProject } from '../project/current-project';
+import { NEWS_PANEL, type NewsPanelData } from '../newitem/new-news-data';
+import { newsDate } from './news-date';
+import { ProjectResourcesApi, type NewsRights, type ProjectNewsItem } from './project-resources-api';
+
+export const DELETE_NEWS = '¿Confirma que desea eliminar la noticia?';
+
+@Component({
+  selector: 'nb-project-news-list',
+  imports: [
+    MatIconButton,
+    MatPaginator,
+    MatTooltip,
+    NbAvatar,
+    NbScreenMessage,
+    DvConfirmClick,
+    UnsafePipe,
+    ...TRANSLATE_PIPES,
+  ],
+  template: `
+    <nb-screen-message [text]="failure()" />
+    @for (item of rows(); track item.id) {
+      <article class="nb-news__card">
+        <header class="nb-news__head">
+          <nb-avatar
+            nb-width="40"
+            nb-height="40"
+            [nb-src]="item.user.avatarRelativePath"
+            [nb-name]="item.user.name"
+            [nb-surnames]="item.user.surnames"
+          />
+          <div class="nb-news__who">
+            <span>{{ item.user.name }} {{ item.user.surnames }}</span>
+            <span class="nb-news__date">{{ date(item.date) }}</span>
+          </div>
+          @if (rights().canChange) {
+            <button
+              mat-icon-button
+              type="button"
+              class="nb-news__delete"
+              [matTooltip]="'Eliminar' | translate"
+              [attr.aria-label]="'Eliminar' | translate"
+              [dv-confirm-msg]="deleteQuestion"
+              (dv-confirm-click)="deleteNew(item)"
+            >
+              <span class="material-symbols-outlined" aria-hidden="true">delete</span>
+            </button>
+            <button
+              mat-icon-button
+              type="button"
+              class="nb-news__edit"
+              [matTooltip]="'Editar' | translate"
+              [attr.aria-label]="'Editar' | translate"
+              (click)="editNew(item)"
+            >
+              <span class="material-symbols-outlined" aria-hidden="true">edit</span>
+            </button>
+          }
+        </header>
+        <strong class="nb-news__title" [innerHTML]="item.title | unsafe"></strong>
+        <div class="nb-news__text" [innerHTML]="item.description | unsafe"></div>
+      </article>
+    }
+    @if (totalCount() > limit()) {
+      <mat-paginator
+        [length]="totalCount()"
+        [pageIndex]="page() - 1"
+        [pageSize]="limit()"
+        (page)="goPage($event)"
+      />
+    }
+  `,
+  styles: `
+    .nb-news__card {
+      margin: 8px 0;
+      border-radius: 4px;
+      box-shadow: 0 1px 3px rgba(0, 0, 0, 0.2);
+      background: #fff;
+    }
+    .nb-news__head {
+      display: flex;
+      align-items: center;
+      gap: 12px;
+      padding: 8px 12px;
+      background: #f5f5f5;
+    }
+    .nb-news__who {
+      display: flex;
+      flex-direction: column;
+      flex: 1;
+    }
+    .nb-news__date {
+      font-size: 12px;
+      color: rgba(0, 0, 0, 0.54);
+    }
+    .nb-news__title,
+    .nb-news__text {
+      display: block;
+      padding: 8px 12px;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ProjectNewsList {
+  private readonly api = inject(ProjectResourcesApi);
+  private readonly project = inject(CurrentProject);
+  protected readonly translate = translator();
+  protected readonly deleteQuestion = DELETE_NEWS;
+  protected readonly rows = signal<ProjectNewsItem[]>([]);
+  protected readonly rights = signal<NewsRights>({ canAdd: false, canChange: false });
+  protected readonly totalCount = signal(0);
+  protected readonly page = signal(1);
+  protected readonly limit = signal(25);
+  protected readonly failure = signal<string | null>(null);
+
+  constructor() {
+    effect(() => {
+      if (this.project.projectId() !== null) untracked(() => void this.load());
+    });
+    effect(() => {
+      const canAdd = this.rights().canAdd;
+      untracked(() =>
+        this.project.tabButtons.set([
+          {
+            icon: 'add',
+            title: this.translate('Nueva noticia'),
+            show: canAdd,
+            action: () => this.editNew(null),
+          },
+        ]),
+      );
+    });
+    inject(DestroyRef).onDestroy(() => this.project.tabButtons.set([]));
+  }
+
+  protected date(iso: string): string {
+    return newsDate(iso, document.documentElement.lang);
+  }
+
+  protected goPage(event: PageEvent): void {
+    this.page.set(event.pageIndex + 1);
+    this.limit.set(event.pageSize);
+    void this.load();
+  }
+
+  /** `editNew`: the news form on the item, or on a new one. */
+  editNew(item: ProjectNewsItem | null): void {
+    const projectId = this.project.projectId();
+    if (projectId === null) return;
+    const data: NewsPanelData = {
+      projectId,
+      item,
+      canChange: this.rights().canChange,
+      changed: () => void this.load(),
+    };
+    this.project.openSidePanel(NEWS_PANEL, data);
+  }
+
+  /** `deleteNew`: deletes the item (the confirmation has been accepted). */
+  protected async deleteNew(item: ProjectNewsItem): Promise<void> {
+    try {
+      await this.api.removeNews(item.projectId, item.id);
+      await this.load();
+    } catch (err) {
+      this.failure.set(failureText(err));
+    }
+  }
+
+  private async load(): Promise<void> {
+    const projectId = this.project.projectId();
+    if (projectId === null) return;
+    try {
+      const answer = await this.api.news(projectId, { page: this.page(), limit: this.limit() });
+      this.rows.set(answer.rows);
+      this.rights.set(answer.rights);
+      this.totalCount.set(answer.totalCount);
+      this.failure.set(null);
+    } catch (err) {
+      this.failure.set(failureText(err));
+    }
+  }
+}

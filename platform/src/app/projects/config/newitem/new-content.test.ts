@@ -1,0 +1,78 @@
+import { signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { platformTestBed, userRecord } from '../../../../testing/signed-in';
+import { TEST_SETTINGS } from '../../../../testing/platform-fakes';
+import { FrameState } from '../../../core/frame-state';
+import { SIDENAV_CONTEXT } from '../../../components/nbrightsidenav/sidenavs';
+import { NewContent } from './new-content';
+import type { NewContentData } from './new-content-data';
+
+const settle = async (fixture: { whenStable(): Promise<unknown>; detectChanges(): void }) => {
+  for (let i = 0; i < 3; i++) {
+    await fixture.whenStable();
+    await new Promise((r) => setTimeout(r, 0));
+  }
+  fixture.detectChanges();
+};
+
+async function openForm(
+  role: 'Teacher' | 'Admin',
+  viewType: number,
+  contentType: 'phase' | 'resource',
+  authorCentres: number[] = [],
+) {
+  const data: NewContentData = { projectId: 7, viewType, contentType, unitId: 4, created: () => undefined };
+  const server = await platformTestBed(
+    {
+      settings: { ...TEST_SETTINGS, authorContentCentres: authorCentres },
+      api: { 'POST projects/7/contents': (body) => ({ status: 201, body }) },
+    },
+    [{ provide: SIDENAV_CONTEXT, useValue: { sidenavData: signal(data), closeSidenav: () => undefined } }],
+  );
+  TestBed.inject(FrameState).signIn(userRecord(role), null, 'http://platform.test/');
+  const fixture = TestBed.createComponent(NewContent);
+  await settle(fixture);
+  const el = fixture.nativeElement as HTMLElement;
+  const openTypes = async () => {
+    el.querySelector<HTMLElement>('mat-select')?.click();
+    await settle(fixture);
+    return [...document.querySelectorAll('mat-option')].map((o) => o.textContent?.trim());
+  };
+  return { fixture, el, server, openTypes };
+}
+
+describe('the new-content form', () => {
+  it.each([
+    ['Teacher', [], false],
+    ['Admin', [], false],
+    ['Admin', [3], true],
+  ] as const)(
+    'offers the authoring-tool types to %s of author centres %j: %s',
+    async (role, centres, offered) => {
+      const { openTypes } = await openForm(role, 1, 'phase', [...centres]);
+      const types = await openTypes();
+      expect(types.slice(0, 3)).toEqual(['Tarea', 'Actividad', 'Cuestionario']);
+      expect(types.includes('Esquema')).toBe(offered);
+      expect(types.includes('Nubera Author - Libro')).toBe(offered);
+      expect(types).toContain('Documento PDF');
+    },
+  );
+
+  it('has no type field for a phase content of view type 14, and stores nothing with a title over 100 characters', async () => {
+    const { el, fixture, server } = await openForm('Teacher', 14, 'phase');
+    expect(el.querySelector('mat-select')).toBeNull();
+    const input = el.querySelector<HTMLInputElement>('input')!;
+    input.value = 'x'.repeat(101);
+    input.dispatchEvent(new Event('input'));
+    el.querySelector<HTMLButtonElement>('.dv-head-record__save')!.click();
+    await settle(fixture);
+    expect(server.calls.filter((c) => c.method === 'POST')).toEqual([]);
+    input.value = 'Lectura';
+    input.dispatchEvent(new Event('input'));
+    el.querySelector<HTMLButtonElement>('.dv-head-record__save')!.click();
+    await settle(fixture);
+    expect(server.calls.filter((c) => c.method === 'POST').map((c) => c.body)).toEqual([
+      { contentType: 'phase', unitId: 4, title: 'Lectura' },
+    ]);
+  });
+});

@@ -1,0 +1,94 @@
+/**
+ * The new cloud document of a collaborative delivery (`app/projects/config/newitem/newtaskcollaborativefile`):
+ * "Tipo" (text document, preselected; spreadsheet; presentation) and "Nombre", required, at most
+ * 100 characters; saving makes the document in the person's drive and files it in the delivery.
+ */
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { MatFormFieldModule } from '@angular/material/form-field';
+import { MatInput } from '@angular/material/input';
+import { MatOption, MatSelect } from '@angular/material/select';
+import { DRIVE_DOCUMENT_KINDS, type DriveDocumentType } from '@nubera/common/schemas/cloud-drive';
+import { panelContext } from '../../../components/nbrightsidenav/structure-panel';
+import { failureText, translator } from '../../../components/nbscreenmessage/screen-messages';
+import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
+import { NbFormErrorMessages } from '../../../error/form-error-messages';
+import { DvHeadRecord } from '../../../headers/head-record';
+import { ProjectResourcesApi } from '../content/project-resources-api';
+import type { CloudFileData } from './task-forms-data';
+
+@Component({
+  selector: 'nb-new-task-collaborative-file',
+  imports: [
+    ReactiveFormsModule,
+    MatFormFieldModule,
+    MatInput,
+    MatSelect,
+    MatOption,
+    NbFormErrorMessages,
+    DvHeadRecord,
+    ...TRANSLATE_PIPES,
+  ],
+  template: `
+    <dv-head-record
+      hideDelete
+      hideMenuButton
+      [nb-head]="head()"
+      (saveItem)="save()"
+      (closeItem)="panel.close()"
+    />
+    @if (failure(); as failure) {
+      <p class="nb-panel__failure" role="alert">{{ failure | translate }}</p>
+    }
+    <form name="frm" class="nb-panel" novalidate [formGroup]="form" (ngSubmit)="save()">
+      <mat-form-field class="nb-panel__field">
+        <mat-label>{{ 'Tipo' | translate }}</mat-label>
+        <mat-select formControlName="mimeType">
+          @for (kind of kinds; track kind.mimeType) {
+            <mat-option [value]="kind.mimeType">{{ kind.label | translate }}</mat-option>
+          }
+        </mat-select>
+      </mat-form-field>
+      <mat-form-field class="nb-panel__field">
+        <mat-label>{{ 'Nombre' | translate }}</mat-label>
+        <input matInput formControlName="name" required />
+      </mat-form-field>
+      <nb-form-error-messages [nb-field]="form.controls.name" [validate]="validate()" />
+    </form>
+  `,
+  styleUrl: '../../../users/import-panels.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class NewTaskCollaborativeFile {
+  private readonly api = inject(ProjectResourcesApi);
+  protected readonly panel = panelContext<never>();
+  protected readonly translate = translator();
+  protected readonly kinds = DRIVE_DOCUMENT_KINDS;
+  protected readonly validate = signal(false);
+  protected readonly failure = signal<string | null>(null);
+  private readonly data = computed(() => this.panel.data() as unknown as CloudFileData | undefined);
+  protected readonly head = computed(() => ({
+    headerTitle: this.translate('Nuevo documento'),
+    headerSection: '',
+  }));
+  protected readonly form = new FormGroup({
+    mimeType: new FormControl<DriveDocumentType>(DRIVE_DOCUMENT_KINDS[0].mimeType, { nonNullable: true }),
+    name: new FormControl('', {
+      nonNullable: true,
+      validators: [(c) => Validators.required(c), Validators.maxLength(100)],
+    }),
+  });
+
+  protected async save(): Promise<void> {
+    const data = this.data();
+    this.validate.set(true);
+    if (!data || this.form.invalid || !this.form.controls.name.value.trim()) return;
+    try {
+      const file = await this.api.createCloudFile(data.projectId, data.homeworkId, this.form.getRawValue());
+      this.panel.close();
+      data.created(file);
+    } catch (err) {
+      this.failure.set(failureText(err));
+    }
+  }
+}

@@ -1,0 +1,169 @@
+/**
+ * The stand-in cloud drive's records: single-use authorisation codes and access tokens, both kept
+ * as hashes with an expiry, and the files of each person's drive.
+ */
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/schema.js';
+import type { Clock, RandomSource } from '../deps.js';
+import { newSecret, secretHash } from '../auth/secrets.js';
+import type { DriveDocumentType, DriveFile } from '@nubera/common/schemas/cloud-drive';
+
+export interface DriveDeps {
+  db: Kysely<Database>;
+  clock: Clock;
+  random: RandomSource;
+}
+
+/** How long a code waits for its exchange, and how long an access token lasts. */
+export const CODE_SECONDS = 120;
+export const TOKEN_SECONDS = 3600;
+
+/** Uploaded office files that a converted upload turns into drive documents. */
+const CONVERSIONS: Record<string, DriveDocumentType> = {
+  'text/plain': 'application/vnd.nubera-drive.document',
+  'text/html': 'application/vnd.nubera-drive.document',
+  'application/vnd.openxmlformats-officedocument.wordprocessingml.document':
+    'application/vnd.nubera-drive.document',
+  'text/csv': 'application/vnd.nubera-drive.spreadsheet',
+  'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet':
+    'application/vnd.nubera-drive.spreadsheet',
+  'application/vnd.openxmlformats-officedocument.presentationml.presentation':
+    'application/vnd.nubera-drive.presentation',
+};
+
+export const convertedType = (mimeType: string) => CONVERSIONS[mimeType];
+
+const later = (deps: DriveDeps, seconds: number) =>
+  new Date(deps.clock.now().getTime() + seconds * 1000).toISOString();
+
+export async function issueCode(
+  deps: DriveDeps,
+  grant: { userId: number; clientId: string; redirectUri: string },
+): Promise<string> {
+  const code = newSecret(deps.random);
+  await deps.db
+    .insertInto('cloudDriveCodes')
+    .values({ codeHash: secretHash(code), ...grant, expiresAt: later(deps, CODE_SECONDS), usedAt: null })
+    .execute();
+  return code;
+}
+
+/**
+ * Spends a code: the person it was issued for, when it is unused, unexpired and presented by its
+ * client for its redirect address. Marked used in the same statement, so two exchanges never both win.
+ */
+export async function spendCode(
+  deps: DriveDeps,
+  code: string,
+  clientId: string,
+  redirectUri: string,
+): Promise<number | undefined> {
+  const now = deps.clock.now().toISOString();
+  const spent = await deps.db
+    .updateTable('cloudDriveCodes')
+    .set({ usedAt: now })
+    .where('codeHash', '=', secretHash(code))
+    .where('usedAt', 'is', null)
+    .where('expiresAt', '>', now)
+    .returning(['userId', 'clientId', 'redirectUri'])
+    .executeTakeFirst();
+  if (!spent || spent.clientId !== clientId || spent.redirectUri !== redirectUri) return undefined;
+  return spent.userId;
+}
+
+export async function issueToken(
+  deps: DriveDeps,
+  userId: number,
+): Promise<{ token: string; expiresAt: string }> {
+  const token = newSecret(deps.random);
+  const expiresAt = later(deps, TOKEN_SECONDS);
+  await deps.db
+    .insertInto('cloudDriveTokens')
+    .values({ tokenHash: secretHash(token), userId, expiresAt })
+    .execute();
+  return { token, expiresAt };
+}
+
+/** The drive's person behind a token, while it lasts. */
+export async function tokenUser(deps: DriveDeps, token: string | undefined): Promise<number | undefined> {
+  if (!token || token.length > 200) return undefined;
+  const row = await deps.db
+    .selectFrom('cloudDriveTokens')
+    .select('userId')
+    .where('tokenHash', '=', secretHash(token))
+    .where('expiresAt', '>', deps.clock.now().toISOString())
+    .executeTakeFirst();
+  return row?.userId;
+}
+
+const ICONS: Record<string, string> = {
+  'application/vnd.nubera-drive.document': 'document',
+  'application/vnd.nubera-drive.spreadsheet': 'spreadsheet',
+  'application/vnd.nubera-drive.presentation': 'presentation',
+};
+
+function fileSelect(db: Kysely<Database>) {
+  return db
+    .selectFrom('cloudDriveFiles as f')
+    .innerJoin('users as u', 'u.id', 'f.lastModifyingUserId')
+    .select(['f.id', 'f.name', 'f.mimeType', 'f.createdTime', 'f.modifiedTime', 'f.ownerUserId', 'f.body'])
+    .select(['u.name as userName', 'u.surnames as userSurnames']);
+}
+
+type FileRow = Awaited<ReturnType<ReturnType<typeof fileSelect>['executeTakeFirstOrThrow']>>;
+
+export function driveFileOf(row: FileRow, driveUrl: string): DriveFile {
+  return {
+    id: row.id,
+    name: row.name,
+    mimeType: row.mimeType,
+    iconLink: `${driveUrl}icons/${ICONS[row.mimeType] ?? 'file'}.svg`,
+    createdTime: row.createdTime,
+    modifiedTime: row.modifiedTime,
+    lastModifyingUser: { displayName: `${row.userName} ${row.userSurnames}`.trim() },
+    webViewLink: `${driveUrl}edit/${encodeURIComponent(row.id)}`,
+  };
+}
+
+export function listFiles(db: Kysely<Database>, userId: number, mimeType?: string) {
+  let query = fileSelect(db).where('f.ownerUserId', '=', userId);
+  if (mimeType) query = query.where('f.mimeType', '=', mimeType);
+  return query.orderBy('f.modifiedTime', 'desc').limit(500).execute();
+}
+
+export function fileOf(db: Kysely<Database>, id: string) {
+  return fileSelect(db).where('f.id', '=', id).executeTakeFirst();
+}
+
+export async function createFile(
+  deps: DriveDeps,
+  userId: number,
+  file: { name: string; mimeType: string; body?: string; filesPath?: string | null; size?: number },
+): Promise<string> {
+  const id = newSecret(deps.random, 18);
+  const now = deps.clock.now().toISOString();
+  await deps.db
+    .insertInto('cloudDriveFiles')
+    .values({
+      id,
+      ownerUserId: userId,
+      name: file.name,
+      mimeType: file.mimeType,
+      body: file.body ?? '',
+      filesPath: file.filesPath ?? null,
+      size: file.size ?? 0,
+      createdTime: now,
+      modifiedTime: now,
+      lastModifyingUserId: userId,
+    })
+    .execute();
+  return id;
+}
+
+export async function saveBody(deps: DriveDeps, id: string, userId: number, body: string): Promise<void> {
+  await deps.db
+    .updateTable('cloudDriveFiles')
+    .set({ body, modifiedTime: deps.clock.now().toISOString(), lastModifyingUserId: userId })
+    .where('id', '=', id)
+    .execute();
+}

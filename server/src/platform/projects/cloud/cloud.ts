@@ -1,0 +1,176 @@
+/**
+ * The platform's side of the cloud sign-in: a `state` for each sign-in under way (random, stored
+ * hashed, bound to the session that asked, single use, short-lived), the code's exchange with the
+ * drive by this server with its client secret, and the link that keeps the drive's token for the
+ * person (sealed at rest; never sent to a browser) and names the account in `googleAccount`.
+ */
+import type { FastifyInstance } from 'fastify';
+import { newSecret, secretHash } from '../../../auth/secrets.js';
+import { openSecret, sealSecret, secretsKey } from '../../../auth/sealed-secrets.js';
+import { badRequest } from '../../../errors.js';
+import { CALLBACK_PATH, clientSecret } from '../../../clouddrive/client.js';
+
+export const STATE_SECONDS = 600;
+
+export const callbackUrl = (app: FastifyInstance) => new URL(CALLBACK_PATH, app.settings.publicUrl).href;
+
+/** A new sign-in's `state` for the session; answers the drive's sign-in address. */
+export async function startSignIn(app: FastifyInstance, userId: number, sessionId: number): Promise<string> {
+  const state = newSecret(app.random);
+  const now = app.clock.now();
+  await app.db
+    .insertInto('cloudSignInStates')
+    .values({
+      stateHash: secretHash(state),
+      sessionId,
+      userId,
+      expiresAt: new Date(now.getTime() + STATE_SECONDS * 1000).toISOString(),
+      usedAt: null,
+    })
+    .execute();
+  const target = new URL('authorize', app.settings.cloudDriveUrl);
+  target.searchParams.set('response_type', 'code');
+  target.searchParams.set('client_id', app.settings.cloudDriveClientId);
+  target.searchParams.set('redirect_uri', callbackUrl(app));
+  target.searchParams.set('scope', 'profile email');
+  target.searchParams.set('state', state);
+  return target.href;
+}
+
+/** Spends a `state`: true when it is this person's and session's, unused and unexpired. */
+async function spendState(app: FastifyInstance, state: string, userId: number, sessionId: number) {
+  const now = app.clock.now().toISOString();
+  const spent = await app.db
+    .updateTable('cloudSignInStates')
+    .set({ usedAt: now })
+    .where('stateHash', '=', secretHash(state))
+    .where('usedAt', 'is', null)
+    .where('expiresAt', '>', now)
+    .where('userId', '=', userId)
+    .where('sessionId', '=', sessionId)
+    .executeTakeFirst();
+  return spent.numUpdatedRows > 0n;
+}
+
+interface DriveAnswer {
+  status: number;
+  body: unknown;
+}
+
+/** A request to the drive: in-process when it is this server's own, else over the network. */
+export async function driveRequest(
+  app: FastifyInstance,
+  method: 'GET' | 'POST' | 'PUT',
+  path: string,
+  {
+    token,
+    body,
+    file,
+  }: { token?: string; body?: Record<string, unknown>; file?: { payload: Buffer; contentType: string } } = {},
+): Promise<DriveAnswer> {
+  const url = new URL(path, app.settings.cloudDriveUrl);
+  const headers: Record<string, string> = token ? { authorization: `Bearer ${token}` } : {};
+  if (file) headers['content-type'] = file.contentType;
+  if (url.origin === new URL(app.settings.publicUrl).origin) {
+    const answer = await app.inject({
+      method,
+      url: url.pathname + url.search,
+      headers,
+      ...(body ? { payload: body } : file ? { payload: file.payload } : {}),
+    });
+    return { status: answer.statusCode, body: answer.body ? answer.json<unknown>() : undefined };
+  }
+  const answer = await fetch(url, {
+    method,
+    headers: { ...headers, ...(body ? { 'content-type': 'application/json' } : {}) },
+    ...(body ? { body: JSON.stringify(body) } : file ? { body: new Uint8Array(file.payload) } : {}),
+    signal: AbortSignal.timeout(10_000),
+  });
+  return { status: answer.status, body: await answer.json().catch((): unknown => undefined) };
+}
+
+/**
+ * The callback: a wrong, used or expired `state` (or another session's) links nothing (400);
+ * else the code is exchanged and the person's drive account linked.
+ */
+export async function finishSignIn(
+  app: FastifyInstance,
+  userId: number,
+  sessionId: number,
+  { code, state }: { code?: string | undefined; state?: string | undefined },
+): Promise<void> {
+  if (!state || !code || !(await spendState(app, state, userId, sessionId)))
+    throw badRequest('The cloud sign-in is not valid or has ended', 'cloud_state');
+  const answer = await driveRequest(app, 'POST', 'token', {
+    body: {
+      grant_type: 'authorization_code',
+      code,
+      redirect_uri: callbackUrl(app),
+      client_id: app.settings.cloudDriveClientId,
+      client_secret: clientSecret(app.settings),
+    },
+  });
+  const granted = answer.body as { access_token?: string; expires_in?: number; email?: string } | undefined;
+  if (answer.status !== 200 || !granted?.access_token)
+    throw badRequest('The cloud drive refused the sign-in', 'cloud_code');
+  const now = app.clock.now();
+  const link = {
+    accessToken: sealSecret(secretsKey(app.settings), granted.access_token),
+    email: granted.email ?? '',
+    expiresAt: new Date(now.getTime() + (granted.expires_in ?? 0) * 1000).toISOString(),
+  };
+  await app.db.transaction().execute(async (trx) => {
+    await trx
+      .insertInto('cloudDriveLinks')
+      .values({ userId, ...link })
+      .onConflict((oc) => oc.column('userId').doUpdateSet(link))
+      .execute();
+    const profile = await trx
+      .selectFrom('userProfiles')
+      .select('userId')
+      .where('userId', '=', userId)
+      .executeTakeFirst();
+    if (profile)
+      await trx
+        .updateTable('userProfiles')
+        .set({ googleAccount: link.email })
+        .where('userId', '=', userId)
+        .execute();
+    else
+      await trx
+        .insertInto('userProfiles')
+        .values({ userId, googleAccount: link.email, updatedAt: now.toISOString() })
+        .execute();
+  });
+}
+
+/** The person's drive token while the link lasts. */
+export async function driveToken(app: FastifyInstance, userId: number): Promise<string | undefined> {
+  const link = await app.db
+    .selectFrom('cloudDriveLinks')
+    .select(['accessToken', 'expiresAt'])
+    .where('userId', '=', userId)
+    .executeTakeFirst();
+  if (!link || link.expiresAt <= app.clock.now().toISOString()) return undefined;
+  return openSecret(secretsKey(app.settings), link.accessToken);
+}
+
+export async function googleAccountOf(app: FastifyInstance, userId: number): Promise<string> {
+  const profile = await app.db
+    .selectFrom('userProfiles')
+    .select('googleAccount')
+    .where('userId', '=', userId)
+    .executeTakeFirst();
+  return profile?.googleAccount ?? '';
+}
+
+/** One file as a multipart body, for the drive's upload. */
+export function multipartBody(app: FastifyInstance, name: string, mimeType: string, bytes: Buffer) {
+  const boundary = `----nubera-drive-${newSecret(app.random, 12)}`;
+  const safeName = name.replace(/["\r\n\\]/g, '_');
+  const head = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${safeName}"\r\nContent-Type: ${mimeType}\r\n\r\n`;
+  return {
+    payload: Buffer.concat([Buffer.from(head), bytes, Buffer.from(`\r\n--${boundary}--\r\n`)]),
+    contentType: `multipart/form-data; boundary=${boundary}`,
+  };
+}

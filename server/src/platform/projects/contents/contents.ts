@@ -1,0 +1,217 @@
+/**
+ * A project's contents: the lists (a resource list of the base phase by category, or one phase's
+ * contents) in their stored order, a new content at the end of its list, and a row moved to
+ * another place of its list.
+ */
+import type { Kysely, Selectable } from 'kysely';
+import type { FastifyInstance } from 'fastify';
+import type { NewProjectContent, ProjectPhaseContent } from '@nubera/common/schemas/project-contents';
+import { UNCHOSEN_CONTENT_TYPE } from '@nubera/common/project-new-content';
+import type { Database } from '../../../db/schema.js';
+import { badRequest, notFound } from '../../../errors.js';
+import { pageOf, type ListParams } from '../../../lists/list-contract.js';
+import { basePhaseOf } from '../phases/index.js';
+import type { ProjectContentsTable } from './tables.js';
+
+type ContentRow = Selectable<ProjectContentsTable> & {
+  parentNumber: string | null;
+  parentTitle: string | null;
+  unitName: string | null;
+  unitType: number | null;
+  unitColor: string | null;
+  unitPath: string | null;
+  unitBase: number | null;
+  unitEvaluation: number | null;
+};
+
+const listOf = (text: string): number[] => {
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) ? value.filter((v): v is number => Number.isInteger(v)) : [];
+  } catch {
+    return [];
+  }
+};
+
+function contentOf(row: ContentRow): ProjectPhaseContent {
+  const { parentId, parentNumber, parentTitle, unitId, userCreation, createdAt: _created, ...rest } = row;
+  const { unitName, unitType, unitColor, unitPath, unitBase, unitEvaluation, ...fields } = rest;
+  void _created;
+  let questionnaires: ProjectPhaseContent['questionnaires'];
+  try {
+    questionnaires = JSON.parse(row.questionnaires) as ProjectPhaseContent['questionnaires'];
+  } catch {
+    questionnaires = [];
+  }
+  return {
+    ...fields,
+    parent: parentId === null ? null : { id: parentId, number: parentNumber ?? '', title: parentTitle ?? '' },
+    activityType: listOf(row.activityType),
+    isExternalLink: row.isExternalLink === 1,
+    detailView: row.detailView === 1,
+    commentView: row.commentView === 1,
+    download: row.download === 1,
+    unit: {
+      id: unitId ?? 0,
+      name: unitName ?? '',
+      type: unitType ?? -1,
+      color: unitColor ?? '',
+      path: unitPath ?? '',
+      unitBase: unitBase === 1,
+      missionEvaluationType: unitEvaluation,
+    },
+    userCreation: { id: userCreation },
+    questionnaires,
+  };
+}
+
+function contentQuery(db: Kysely<Database>) {
+  return db
+    .selectFrom('projectContents as c')
+    .leftJoin('projectContents as p', 'p.id', 'c.parentId')
+    .leftJoin('projectPhases as u', 'u.id', 'c.unitId')
+    .selectAll('c')
+    .select(['p.number as parentNumber', 'p.title as parentTitle'])
+    .select([
+      'u.name as unitName',
+      'u.type as unitType',
+      'u.color as unitColor',
+      'u.path as unitPath',
+      'u.unitBase as unitBase',
+      'u.missionEvaluationType as unitEvaluation',
+    ]);
+}
+
+/** Which list a content is in: its phase, or its base-phase category. */
+interface ListPlace {
+  projectId: number;
+  unitId: number | null;
+  category: number | null;
+}
+
+function inList(db: Kysely<Database>, place: ListPlace) {
+  const query = db.selectFrom('projectContents').where('projectId', '=', place.projectId);
+  const inPhase =
+    place.unitId === null ? query.where('unitId', 'is', null) : query.where('unitId', '=', place.unitId);
+  return place.category === null
+    ? inPhase.where('category', 'is', null)
+    : inPhase.where('category', '=', place.category);
+}
+
+export async function contentsPage(
+  db: Kysely<Database>,
+  projectId: number,
+  query: ListParams & { category?: number; unitId?: number },
+) {
+  if ((query.category === undefined) === (query.unitId === undefined))
+    throw badRequest('Name either a category or a phase', 'content_list');
+  let rows = contentQuery(db).where('c.projectId', '=', projectId);
+  rows =
+    query.unitId !== undefined
+      ? rows.where('c.unitId', '=', query.unitId)
+      : rows.where('u.unitBase', '=', 1).where('c.category', '=', query.category!);
+  const page = await pageOf(rows, query, {
+    columns: { position: 'c.position' },
+    defaultOrder: 'position',
+    unique: 'c.id',
+  });
+  return { totalCount: page.totalCount, rows: page.rows.map(contentOf) };
+}
+
+export async function readContent(db: Kysely<Database>, projectId: number, id: number) {
+  const row = await contentQuery(db)
+    .where('c.projectId', '=', projectId)
+    .where('c.id', '=', id)
+    .executeTakeFirst();
+  if (!row) throw notFound('No such content in this project', 'no_content');
+  return contentOf(row);
+}
+
+/** The new content at the end of its list; the caller has checked its type for the place. */
+export async function createContent(
+  app: FastifyInstance,
+  projectId: number,
+  userId: number,
+  body: NewProjectContent,
+  folderOf: (contentId: number) => string,
+): Promise<ProjectPhaseContent> {
+  const resource = body.contentType === 'resource';
+  if (resource && body.category === undefined)
+    throw badRequest('A resource names its list', 'content_category');
+  if (!resource && body.unitId === undefined)
+    throw badRequest('A phase content names its phase', 'content_phase');
+  const type = body.type ?? UNCHOSEN_CONTENT_TYPE;
+  const questionnaire = type === 34 ? body.questionnaire : undefined;
+  if (type === 34 && !questionnaire)
+    throw badRequest('questionnaire: choose a questionnaire', 'questionnaire');
+  const title = questionnaire ? questionnaire.title : (body.title ?? '');
+  const unit = resource
+    ? await basePhaseOf(app.db, projectId, app.clock.now().toISOString())
+    : await app.db
+        .selectFrom('projectPhases')
+        .select('id')
+        .where('projectId', '=', projectId)
+        .where('id', '=', body.unitId!)
+        .where('unitBase', '=', 0)
+        .executeTakeFirst();
+  if (!unit) throw notFound('No such phase in this project', 'no_phase');
+  const place: ListPlace = { projectId, unitId: unit.id, category: resource ? body.category! : null };
+  const id = await app.db.transaction().execute(async (trx) => {
+    const last = await inList(trx, place)
+      .select((eb) => eb.fn.max('position').as('last'))
+      .executeTakeFirst();
+    const made = await trx
+      .insertInto('projectContents')
+      .values({
+        ...place,
+        type,
+        title,
+        questionnaires: JSON.stringify(questionnaire ? [{ questionnaire }] : []),
+        userCreation: userId,
+        position: Number(last?.last ?? 0) + 1,
+        createdAt: app.clock.now().toISOString(),
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    await trx
+      .updateTable('projectContents')
+      .set({ path: folderOf(made.id) })
+      .where('id', '=', made.id)
+      .execute();
+    return made.id;
+  });
+  return readContent(app.db, projectId, id);
+}
+
+/** Moves a content to `position` of its list (the last place at most); the rows between shift by one. */
+export async function moveContent(db: Kysely<Database>, projectId: number, id: number, position: number) {
+  await db.transaction().execute(async (trx) => {
+    const row = await trx
+      .selectFrom('projectContents')
+      .select(['position', 'unitId', 'category'])
+      .where('projectId', '=', projectId)
+      .where('id', '=', id)
+      .executeTakeFirst();
+    if (!row) throw notFound('No such content in this project', 'no_content');
+    const place = { projectId, unitId: row.unitId, category: row.category };
+    const count = await inList(trx, place)
+      .select((eb) => eb.fn.countAll().as('n'))
+      .executeTakeFirstOrThrow();
+    const to = Math.min(position, Number(count.n));
+    if (to === row.position) return;
+    const [low, high, shift] = to < row.position ? [to, row.position - 1, 1] : [row.position + 1, to, -1];
+    const between = await inList(trx, place)
+      .select('id')
+      .where('position', '>=', low)
+      .where('position', '<=', high)
+      .execute();
+    const ids = between.map((r) => r.id);
+    if (ids.length)
+      await trx
+        .updateTable('projectContents')
+        .set((eb) => ({ position: eb('position', '+', shift) }))
+        .where('id', 'in', ids)
+        .execute();
+    await trx.updateTable('projectContents').set({ position: to }).where('id', '=', id).execute();
+  });
+}

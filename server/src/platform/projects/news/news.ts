@@ -1,0 +1,102 @@
+/**
+ * A project's news items: newest first, with their author; who may add them (the project's
+ * editors and the publisher centre's administrators) and change them (those administrators only).
+ */
+import type { FastifyInstance } from 'fastify';
+import type { Kysely } from 'kysely';
+import type { ProjectNewsBody, ProjectNewsItem } from '@nubera/common/schemas/project-news';
+import type { Principal } from '../../../auth/tokens.js';
+import type { Database } from '../../../db/schema.js';
+import { notFound } from '../../../errors.js';
+import { pageOf, type ListParams } from '../../../lists/list-contract.js';
+
+/** An `Admin` of the publisher's project centre. */
+export const isPublisherAdmin = (app: FastifyInstance, principal: Principal): boolean =>
+  principal.role === 'Admin' &&
+  principal.centerId !== null &&
+  principal.centerId === app.settings.publisherProjectsCenterId;
+
+function newsQuery(db: Kysely<Database>) {
+  return db
+    .selectFrom('projectNews as n')
+    .innerJoin('users as u', 'u.id', 'n.userId')
+    .leftJoin('userProfiles as p', 'p.userId', 'n.userId')
+    .select(['n.id', 'n.projectId', 'n.title', 'n.description', 'n.date', 'n.userId'])
+    .select(['u.name', 'u.surnames', 'p.avatarPath']);
+}
+
+type NewsRow = Awaited<ReturnType<ReturnType<typeof newsQuery>['executeTakeFirstOrThrow']>>;
+
+const itemOf = ({ userId, name, surnames, avatarPath, ...item }: NewsRow): ProjectNewsItem => ({
+  ...item,
+  user: { id: userId, name, surnames, avatarRelativePath: avatarPath ?? '' },
+});
+
+export async function newsPage(db: Kysely<Database>, projectId: number, query: ListParams) {
+  const page = await pageOf(newsQuery(db).where('n.projectId', '=', projectId), query, {
+    columns: { date: 'n.date' },
+    defaultOrder: '-date',
+    unique: 'n.id',
+  });
+  return { totalCount: page.totalCount, rows: page.rows.map(itemOf) };
+}
+
+async function readNews(db: Kysely<Database>, projectId: number, id: number) {
+  const row = await newsQuery(db)
+    .where('n.projectId', '=', projectId)
+    .where('n.id', '=', id)
+    .executeTakeFirst();
+  if (!row) throw notFound('No such news item in this project', 'no_news');
+  return itemOf(row);
+}
+
+export async function addNews(
+  app: FastifyInstance,
+  projectId: number,
+  userId: number,
+  body: ProjectNewsBody,
+) {
+  const made = await app.db
+    .insertInto('projectNews')
+    .values({ projectId, userId, ...body, date: app.clock.now().toISOString() })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return readNews(app.db, projectId, made.id);
+}
+
+export async function changeNews(db: Kysely<Database>, projectId: number, id: number, body: ProjectNewsBody) {
+  const changed = await db
+    .updateTable('projectNews')
+    .set(body)
+    .where('projectId', '=', projectId)
+    .where('id', '=', id)
+    .executeTakeFirst();
+  if (!changed.numUpdatedRows) throw notFound('No such news item in this project', 'no_news');
+  return readNews(db, projectId, id);
+}
+
+export async function removeNews(db: Kysely<Database>, projectId: number, id: number) {
+  const removed = await db
+    .deleteFrom('projectNews')
+    .where('projectId', '=', projectId)
+    .where('id', '=', id)
+    .executeTakeFirst();
+  if (!removed.numDeletedRows) throw notFound('No such news item in this project', 'no_news');
+}
+
+/** `lastNews` of projects: how many items each got since `since`. */
+export async function recentNewsCounts(
+  db: Kysely<Database>,
+  projectIds: readonly number[],
+  since: Date,
+): Promise<Map<number, number>> {
+  if (!projectIds.length) return new Map();
+  const rows = await db
+    .selectFrom('projectNews')
+    .select(['projectId', (eb) => eb.fn.countAll<number>().as('count')])
+    .where('projectId', 'in', [...projectIds])
+    .where('date', '>=', since.toISOString())
+    .groupBy('projectId')
+    .execute();
+  return new Map(rows.map((r) => [r.projectId, Number(r.count)]));
+}

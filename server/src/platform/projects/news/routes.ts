@@ -1,0 +1,72 @@
+/**
+ * `api/platform/projects/:id/news`: a project's news items, newest first (the one list contract),
+ * with what the caller may do with them. Readers of the project list them; its editors and the
+ * publisher centre's administrators add them; only those administrators change and delete them.
+ */
+import { Type } from 'typebox';
+import { Id } from '@nubera/common/schemas/fields';
+import { NewsRights, ProjectNewsBody, ProjectNewsItem } from '@nubera/common/schemas/project-news';
+import type { Principal } from '../../../auth/tokens.js';
+import { forbidden } from '../../../errors.js';
+import { idParams, noContent, routePlugin } from '../../../module-routes.js';
+import { listAnswerSchema, listQuerySchema } from '../../../lists/list-contract.js';
+import { projectAccess } from '../index.js';
+import { addNews, changeNews, isPublisherAdmin, newsPage, removeNews } from './news.js';
+
+const newsParams = Type.Object({ id: Id, newsId: Id });
+const config = { access: 'signed-in' as const };
+const NewsList = Type.Object({ ...listAnswerSchema(ProjectNewsItem).properties, rights: NewsRights });
+
+export default routePlugin((app) => {
+  const changer = async (principal: Principal, projectId: number) => {
+    await projectAccess(app, principal, projectId);
+    if (!isPublisherAdmin(app, principal))
+      throw forbidden("Only the publisher centre's administrators change news", 'not_news_editor');
+  };
+
+  app.get(
+    '/api/platform/projects/:id/news',
+    {
+      config,
+      schema: { params: idParams, querystring: listQuerySchema(['date'], {}), response: { 200: NewsList } },
+    },
+    async (request) => {
+      const principal = request.principal!;
+      const access = await projectAccess(app, principal, request.params.id);
+      const publisher = isPublisherAdmin(app, principal);
+      const page = await newsPage(app.db, request.params.id, request.query);
+      return { ...page, rights: { canAdd: access.isEditor || publisher, canChange: publisher } };
+    },
+  );
+
+  app.post(
+    '/api/platform/projects/:id/news',
+    { config, schema: { params: idParams, body: ProjectNewsBody, response: { 201: ProjectNewsItem } } },
+    async (request, reply) => {
+      const principal = request.principal!;
+      const access = await projectAccess(app, principal, request.params.id);
+      if (!access.isEditor && !isPublisherAdmin(app, principal))
+        throw forbidden('You may not add news to this project', 'not_news_editor');
+      return reply.code(201).send(await addNews(app, request.params.id, principal.userId, request.body));
+    },
+  );
+
+  app.put(
+    '/api/platform/projects/:id/news/:newsId',
+    { config, schema: { params: newsParams, body: ProjectNewsBody, response: { 200: ProjectNewsItem } } },
+    async (request) => {
+      await changer(request.principal!, request.params.id);
+      return changeNews(app.db, request.params.id, request.params.newsId, request.body);
+    },
+  );
+
+  app.delete(
+    '/api/platform/projects/:id/news/:newsId',
+    { config, schema: { params: newsParams, response: { 204: noContent } } },
+    async (request, reply) => {
+      await changer(request.principal!, request.params.id);
+      await removeNews(app.db, request.params.id, request.params.newsId);
+      return reply.code(204).send();
+    },
+  );
+});

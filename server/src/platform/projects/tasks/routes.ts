@@ -1,0 +1,121 @@
+/**
+ * `api/platform/projects/:id/homework` and comments: a new collaborative delivery of an activity
+ * (readers of the project; a student's keeps the participants kind 0), a drive document of a
+ * delivery made with the caller's linked drive account, and comments on a delivery (its people
+ * and the project's editors) or on a content.
+ */
+import { Type } from 'typebox';
+import { DriveFile } from '@nubera/common/schemas/cloud-drive';
+import { Id } from '@nubera/common/schemas/fields';
+import {
+  HomeworkCreated,
+  NewCollaborativeHomework,
+  NewComment,
+  NewHomeworkCloudFile,
+  ProjectComment,
+} from '@nubera/common/schemas/project-tasks';
+import { badRequest, forbidden, HttpError, unauthorized } from '../../../errors.js';
+import { idParams, noContent, routePlugin } from '../../../module-routes.js';
+import { projectAccess } from '../index.js';
+import { driveRequest, driveToken } from '../cloud/cloud.js';
+import { addComment, contentIn, createCollaborative, homeworkFor, removeComment } from './tasks.js';
+
+const config = { access: 'signed-in' as const };
+const homeworkParams = Type.Object({ id: Id, homeworkId: Id });
+const commentParams = Type.Object({ id: Id, homeworkId: Id, commentId: Id });
+const contentParams = Type.Object({ id: Id, contentId: Id });
+
+export default routePlugin((app) => {
+  app.post(
+    '/api/platform/projects/:id/homework',
+    {
+      config,
+      schema: { params: idParams, body: NewCollaborativeHomework, response: { 201: HomeworkCreated } },
+    },
+    async (request, reply) => {
+      const principal = request.principal!;
+      await projectAccess(app, principal, request.params.id);
+      const student = principal.role === 'Student';
+      const made = await createCollaborative(app, request.params.id, principal.userId, student, request.body);
+      return reply.code(201).send(made);
+    },
+  );
+
+  app.post(
+    '/api/platform/projects/:id/homework/:homeworkId/cloudfiles',
+    { config, schema: { params: homeworkParams, body: NewHomeworkCloudFile, response: { 201: DriveFile } } },
+    async (request, reply) => {
+      const principal = request.principal!;
+      const access = await projectAccess(app, principal, request.params.id);
+      const homework = await homeworkFor(app.db, access, principal.userId, request.params.homeworkId);
+      if (homework.collaborativeType !== 1)
+        throw badRequest('The delivery keeps no drive documents', 'not_drive_homework');
+      const token = await driveToken(app, principal.userId);
+      if (!token) throw unauthorized('Sign in to the cloud drive first', 'cloud_sign_in');
+      const answer = await driveRequest(app, 'POST', 'api/files', { token, body: request.body });
+      if (answer.status !== 201) throw new HttpError(502, 'cloud_drive', 'The cloud drive did not answer');
+      const file = answer.body as DriveFile;
+      await app.db
+        .insertInto('homeworkCloudFiles')
+        .values({ homeworkId: homework.id, fileId: file.id })
+        .execute();
+      return reply.code(201).send(file);
+    },
+  );
+
+  app.post(
+    '/api/platform/projects/:id/homework/:homeworkId/comments',
+    { config, schema: { params: homeworkParams, body: NewComment, response: { 201: ProjectComment } } },
+    async (request, reply) => {
+      const principal = request.principal!;
+      const access = await projectAccess(app, principal, request.params.id);
+      const homework = await homeworkFor(app.db, access, principal.userId, request.params.homeworkId);
+      const made = await addComment(
+        app,
+        access.project.id,
+        principal.userId,
+        { homeworkId: homework.id },
+        request.body.text,
+      );
+      return reply.code(201).send(made);
+    },
+  );
+
+  app.delete(
+    '/api/platform/projects/:id/homework/:homeworkId/comments/:commentId',
+    { config, schema: { params: commentParams, response: { 204: noContent } } },
+    async (request, reply) => {
+      const principal = request.principal!;
+      const access = await projectAccess(app, principal, request.params.id);
+      await homeworkFor(app.db, access, principal.userId, request.params.homeworkId);
+      await removeComment(
+        app.db,
+        access,
+        principal.userId,
+        request.params.homeworkId,
+        request.params.commentId,
+      );
+      return reply.code(204).send();
+    },
+  );
+
+  app.post(
+    '/api/platform/projects/:id/contents/:contentId/comments',
+    { config, schema: { params: contentParams, body: NewComment, response: { 201: ProjectComment } } },
+    async (request, reply) => {
+      const principal = request.principal!;
+      const access = await projectAccess(app, principal, request.params.id);
+      const content = await contentIn(app.db, access.project.id, request.params.contentId);
+      if (!content.commentView && !access.isEditor)
+        throw forbidden('The content takes no comments', 'no_comments');
+      const made = await addComment(
+        app,
+        access.project.id,
+        principal.userId,
+        { contentId: content.id },
+        request.body.text,
+      );
+      return reply.code(201).send(made);
+    },
+  );
+});
