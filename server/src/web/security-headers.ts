@@ -65,9 +65,10 @@ const platformFrames = (settings: Settings) =>
 
 /** The platform's scripts, and the cloud drive's sign-in script when it comes from elsewhere. */
 const platformScripts = (settings: Settings) =>
-  ["'self' 'wasm-unsafe-eval'", ...frameSources(settings, [settings.cloudDriveScriptUrl]).split(' ').slice(1)].join(
-    ' ',
-  );
+  [
+    "'self' 'wasm-unsafe-eval'",
+    ...frameSources(settings, [settings.cloudDriveScriptUrl]).split(' ').slice(1),
+  ].join(' ');
 
 export function contentSecurityPolicies(settings: Settings): Array<[prefix: string, csp: string]> {
   const viewer: Policy = {
