@@ -23,6 +23,7 @@ describe('the left menu entries', () => {
         'Contenidos',
         'Informe de actividades',
         'Paquetes de actividades',
+        'Proyectos',
         'Aniversarios',
         'Photos',
         'Blogs',
@@ -46,6 +47,7 @@ describe('the left menu entries', () => {
         'Contenidos',
         'Informe de actividades',
         'Paquetes de actividades',
+        'Proyectos',
         'Aniversarios',
         'Photos',
         'Blogs',
@@ -65,6 +67,7 @@ describe('the left menu entries', () => {
         'Contenidos',
         'Informe de actividades',
         'Paquetes de actividades',
+        'Proyectos',
         'Cuestionarios',
         'Aniversarios',
         'Photos',
@@ -230,7 +233,12 @@ describe('the left menu entries', () => {
       { role: 'Student', kind: 'Orbeli', isOrbeli: true },
       ['Inicio', 'Curso'],
     ],
-    ['an academy administrator', { role: 'Admin', kind: 'Academy' }, ['Inicio', 'Configuración']],
+    [
+      'an academy administrator',
+      { role: 'Admin', kind: 'Academy' },
+      ['Inicio', 'Proyectos', 'Configuración'],
+    ],
+    ['a Projects centre teacher', { role: 'Teacher', kind: 'Projects' }, ['Inicio', 'Proyectos']],
     ['a Books centre teacher', { role: 'Teacher', kind: 'Books' }, ['Inicio']],
   ])('for %s', (_who, who, expected) => {
     expect(titles(who)).toEqual(expected);

@@ -202,6 +202,16 @@ export const MENU_TABLE: readonly MenuRow[] = [
     offer: school('Admin', 'Teacher', 'Student'),
   },
   {
+    title: 'Proyectos',
+    icon: 'emoji_objects',
+    state: 'app.projects.config.project.projectslist',
+    offer: anyOf(
+      school('Admin', 'Teacher', 'Student'),
+      (who) =>
+        ['Projects', 'Academy'].includes(who.kind) && ['Admin', 'Teacher', 'Student'].includes(who.role),
+    ),
+  },
+  {
     title: 'Cuestionarios',
     icon: 'ballot',
     state: 'app.questionnaires',

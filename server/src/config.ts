@@ -83,6 +83,35 @@ function idList(value: string | undefined, name: string): number[] {
   return ids;
 }
 
+/** "key:name" pairs separated by ";" (names may hold commas); empty for none. */
+function namedPairs(value: string | undefined, name: string): { key: string; name: string }[] {
+  const pairs = (value ?? '')
+    .split(';')
+    .map((part) => part.trim())
+    .filter(Boolean)
+    .map((part) => {
+      const colon = part.indexOf(':');
+      return { key: part.slice(0, colon).trim(), name: part.slice(colon + 1).trim() };
+    });
+  if (pairs.some((p) => !p.key || !p.name)) throw new SettingsError(`${name} must list key:name pairs`);
+  return pairs;
+}
+
+/** "id:name" pairs separated by ";". */
+function idNames(value: string | undefined, name: string): { id: number; name: string }[] {
+  const pairs = namedPairs(value, name).map((p) => ({ id: Number(p.key), name: p.name }));
+  if (pairs.some((p) => !Number.isInteger(p.id) || p.id < 0))
+    throw new SettingsError(`${name} must list id:name pairs`);
+  return pairs;
+}
+
+/** Names separated by ";". */
+const nameList = (value: string | undefined): string[] =>
+  (value ?? '')
+    .split(';')
+    .map((part) => part.trim())
+    .filter(Boolean);
+
 const optionalInteger = (value: string | undefined, name: string): number | null =>
   value === undefined ? null : integer(value, name);
 
@@ -662,6 +691,85 @@ export const SETTINGS = {
     description:
       "key (32 bytes, base64) that seals third-party passwords at rest; unset: one is made once in the data folder's secrets-key (mode 600)",
     parse: optionalText,
+  }),
+  publisherProjectsCenterId: setting({
+    env: 'NUBERA_PUBLISHER_PROJECTS_CENTER_ID',
+    default: UNSET,
+    description: 'centre id where the publisher authors the catalogue projects that other centres copy',
+    parse: optionalInteger,
+  }),
+  publishingStatusCentres: setting({
+    env: 'NUBERA_PUBLISHING_STATUS_CENTRES',
+    default: UNSET,
+    description: 'centre ids (comma-separated) whose projects use the publishing status codes 3 to 6',
+    parse: idList,
+    asText: (ids: number[]) => ids.join(','),
+  }),
+  viewTypeCentres: setting({
+    env: 'NUBERA_VIEW_TYPE_CENTRES',
+    default: UNSET,
+    description: "centre ids (comma-separated) whose administrators choose a new project's view type",
+    parse: idList,
+    asText: (ids: number[]) => ids.join(','),
+  }),
+  viewTypeEditCentres: setting({
+    env: 'NUBERA_VIEW_TYPE_EDIT_CENTRES',
+    default: UNSET,
+    description: "centre ids (comma-separated) whose administrators change a project's view type",
+    parse: idList,
+    asText: (ids: number[]) => ids.join(','),
+  }),
+  blankProjectCentres: setting({
+    env: 'NUBERA_BLANK_PROJECT_CENTRES',
+    default: UNSET,
+    description: 'centre ids (comma-separated) of kind Projects that may create blank projects',
+    parse: idList,
+    asText: (ids: number[]) => ids.join(','),
+  }),
+  catalogueHiddenCentres: setting({
+    env: 'NUBERA_CATALOGUE_HIDDEN_CENTRES',
+    default: UNSET,
+    description: 'centre ids (comma-separated) without the projects catalogue in the new-project screen',
+    parse: idList,
+    asText: (ids: number[]) => ids.join(','),
+  }),
+  authorContentCentres: setting({
+    env: 'NUBERA_AUTHOR_CONTENT_CENTRES',
+    default: UNSET,
+    description:
+      'centre ids (comma-separated) whose administrators add project contents of types 20, 31 and 32',
+    parse: idList,
+    asText: (ids: number[]) => ids.join(','),
+  }),
+  publisherCategories: setting({
+    env: 'NUBERA_PUBLISHER_CATEGORIES',
+    default: UNSET,
+    description:
+      "the publisher centre's project categories as id:name pairs separated by ; (0 the catch-all)",
+    parse: idNames,
+    asText: (pairs: { id: number; name: string }[]) => pairs.map((p) => `${p.id}:${p.name}`).join(';'),
+  }),
+  groupCodeNames: setting({
+    env: 'NUBERA_GROUP_CODE_NAMES',
+    default: UNSET,
+    description:
+      'names of the one-character group codes of catalogue projects, as code:name pairs separated by ;',
+    parse: namedPairs,
+    asText: (pairs: { key: string; name: string }[]) => pairs.map((p) => `${p.key}:${p.name}`).join(';'),
+  }),
+  publisherGroupNames: setting({
+    env: 'NUBERA_PUBLISHER_GROUP_NAMES',
+    default: UNSET,
+    description: "the groups the publisher centre's project form offers, separated by ;",
+    parse: nameList,
+    asText: (names: string[]) => names.join(';'),
+  }),
+  associatedBookChoices: setting({
+    env: 'NUBERA_ASSOCIATED_BOOK_CHOICES',
+    default: UNSET,
+    description: 'the books a view-type-4 project can be associated with, as id:title pairs separated by ;',
+    parse: idNames,
+    asText: (pairs: { id: number; name: string }[]) => pairs.map((p) => `${p.id}:${p.name}`).join(';'),
   }),
 };
 

@@ -1,0 +1,75 @@
+/**
+ * Where a project opens: `openProject` (the view family of its view type) and
+ * `configurationMenuOptions` (configuration, information, participants, update), as every
+ * project list calls them with a project or its id.
+ */
+import { UNPUBLISHED_STATUS } from '@nubera/common/project-status';
+import type { Project } from '@nubera/common/schemas/projects';
+import type { StateParams } from '../../../core/router-state';
+
+/** The frame of the view family of each view type; any other type opens the default view. */
+const VIEW_FAMILIES: Readonly<Record<number, string>> = {
+  2: 'app.projects.templates.ostrel.middlecycle.projectmiddlecycleviewmenu',
+  3: 'app.projects.templates.ostrel.template3.projecttemplate3viewmenu',
+  4: 'app.projects.templates.ostrel.template4.projecttemplate4viewmenu',
+  8: 'app.projects.templates.orbeli.projecttemplateorbelimenu',
+  9: 'app.projects.templates.orbeli.projecttemplateorbelimenu',
+  10: 'app.projects.templates.orbeli.projecttemplateorbelimenu',
+  11: 'app.projects.templates.orbeli.projecttemplateorbelimenu',
+  12: 'app.projects.templates.orbeli.projecttemplateorbelimenu',
+  13: 'app.projects.templates.gamification.gamificationviewmenu',
+  14: 'app.projects.templates.gamification.orbeli.gamificationorbeliview',
+};
+
+export const DEFAULT_VIEW = 'app.projects.templates.default.projectviewmenu';
+export const PROJECT_FRAME = 'app.projects.config.project.projectmenu';
+export const PROJECT_FORM_TAB = `${PROJECT_FRAME}.projectrecord`;
+
+export interface StateTarget {
+  state: string;
+  params: StateParams;
+}
+
+/** `openProject`: the project's view; null for an unpublished project and a caller who is no `Admin`. */
+export function openProjectTarget(
+  project: Pick<Project, 'id' | 'viewType' | 'status'>,
+  role: string | null,
+): StateTarget | null {
+  if (project.status === UNPUBLISHED_STATUS && role !== 'Admin') return null;
+  return { state: VIEW_FAMILIES[project.viewType] ?? DEFAULT_VIEW, params: { projectId: project.id } };
+}
+
+export type ConfigurationOption = 'configuration' | 'about' | 'users' | 'update';
+
+/**
+ * `configurationMenuOptions` with a project or its id: the configuration frame on its form, the
+ * information page, the participants tab, or (in the publisher centre) the form where a new version
+ * of the project is set.
+ */
+export function configurationTarget(
+  option: ConfigurationOption,
+  project: number | { id: number },
+): StateTarget {
+  const projectId = typeof project === 'number' ? project : project.id;
+  const state = {
+    configuration: PROJECT_FORM_TAB,
+    about: 'app.projects.templates.default.projectviewabout',
+    users: `${PROJECT_FRAME}.projectusers`,
+    update: PROJECT_FORM_TAB,
+  }[option];
+  return { state, params: { projectId } };
+}
+
+/** The news, deliveries and wall of a project, opened from its card. */
+export const projectNewsTarget = (projectId: number): StateTarget => ({
+  state: 'app.projects.templates.default.projectviewnewslist',
+  params: { projectId },
+});
+export const homeworksTarget = (projectId: number): StateTarget => ({
+  state: 'app.projects.templates.default.projectviewhomeworkslist',
+  params: { projectId },
+});
+export const wallTarget = (projectId: number): StateTarget => ({
+  state: 'app.projects.templates.default.projectviewblog',
+  params: { projectId, wall: true },
+});

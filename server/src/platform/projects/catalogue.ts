@@ -1,0 +1,106 @@
+/**
+ * The catalogue: the publisher centre's published projects (status 4 or 5, no copies themselves),
+ * offered to every centre outside `catalogueHiddenCentres`; and who may copy and duplicate.
+ */
+import type { FastifyInstance } from 'fastify';
+import type { ListAnswer } from '@nubera/common/lists';
+import type { CatalogueProject, ProjectAdministrator, ProjectChoice } from '@nubera/common/schemas/projects';
+import type { Principal } from '../../auth/tokens.js';
+import { badRequest, forbidden, notFound } from '../../errors.js';
+import { pageOf, type ListParams } from '../../lists/list-contract.js';
+import type { ProjectRow } from './project-access.js';
+import { centerStanding, mayDuplicate, newProjectFor } from './project-settings.js';
+
+const PUBLISHED = [4, 5];
+
+const ORDERING = { columns: { name: 'sortName' }, defaultOrder: 'name', unique: 'id' };
+
+/** The caller's centre is offered the catalogue, or 403 `no_catalogue`. */
+async function catalogueCenter(app: FastifyInstance, principal: Principal): Promise<number> {
+  const standing = await centerStanding(app, principal);
+  if (standing.centerId === null || !newProjectFor(standing).catalogue)
+    throw forbidden('Your centre is offered no catalogue', 'no_catalogue');
+  if (principal.role !== 'Admin' && principal.role !== 'Teacher')
+    throw forbidden('Your role may not make projects', 'not_project_author');
+  return standing.centerId;
+}
+
+export async function cataloguePage(
+  app: FastifyInstance,
+  principal: Principal,
+  params: ListParams,
+): Promise<ListAnswer<CatalogueProject>> {
+  await catalogueCenter(app, principal);
+  const publisher = app.settings.publisherProjectsCenterId;
+  const query = app.db
+    .selectFrom('projects')
+    .select(['id', 'name', 'color', 'path', 'image', 'sortName'])
+    .where('centerId', '=', publisher ?? -1)
+    .where('status', 'in', PUBLISHED)
+    .where('licensableId', 'is', null);
+  const page = await pageOf(query, params, ORDERING);
+  return {
+    totalCount: page.totalCount,
+    rows: page.rows.map(({ id, name, color, path, image }) => ({ id, name, color, path, image })),
+  };
+}
+
+/** A catalogue project the caller may copy into their centre, with that centre's id. */
+export async function catalogueSource(
+  app: FastifyInstance,
+  principal: Principal,
+  projectId: number,
+): Promise<{ source: ProjectRow; centerId: number }> {
+  const centerId = await catalogueCenter(app, principal);
+  const source = await app.db
+    .selectFrom('projects')
+    .selectAll()
+    .where('id', '=', projectId)
+    .where('centerId', '=', app.settings.publisherProjectsCenterId ?? -1)
+    .where('status', 'in', PUBLISHED)
+    .where('licensableId', 'is', null)
+    .executeTakeFirst();
+  if (!source) throw notFound('No such catalogue project', 'no_project');
+  return { source, centerId };
+}
+
+/** Operators and the publisher centre's administrators; 403 `duplicate_refused` for anyone else. */
+export async function checkDuplicator(app: FastifyInstance, principal: Principal): Promise<void> {
+  if (!mayDuplicate(await centerStanding(app, principal)))
+    throw forbidden('You may not duplicate projects into other centres', 'duplicate_refused');
+}
+
+/** The centres a project may be duplicated into. */
+export async function duplicateCenters(app: FastifyInstance): Promise<ProjectChoice[]> {
+  return app.db.selectFrom('centers').select(['id', 'name']).orderBy('name').orderBy('id').execute();
+}
+
+/** The active administrators of a centre. */
+export async function centerAdministrators(
+  app: FastifyInstance,
+  centerId: number,
+): Promise<ProjectAdministrator[]> {
+  return app.db
+    .selectFrom('accounts')
+    .innerJoin('users', 'users.id', 'accounts.userId')
+    .select(['users.id', 'users.name', 'users.surnames'])
+    .where('accounts.centerId', '=', centerId)
+    .where('accounts.role', '=', 'Admin')
+    .where('accounts.active', '=', 1)
+    .where('users.active', '=', 1)
+    .orderBy('users.surnames')
+    .orderBy('users.name')
+    .orderBy('users.id')
+    .execute();
+}
+
+/** The chosen administrator must be one of the centre's; 400 `not_center_admin` otherwise. */
+export async function checkAdministrator(
+  app: FastifyInstance,
+  centerId: number,
+  userId: number,
+): Promise<void> {
+  const admins = await centerAdministrators(app, centerId);
+  if (!admins.some((a) => a.id === userId))
+    throw badRequest('The person is no administrator of that centre', 'not_center_admin');
+}

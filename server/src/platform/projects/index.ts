@@ -1,0 +1,10 @@
+// What the project's other parts (phases, people, contents, news, tasks) and other modules use.
+export {
+  projectAccess,
+  projectEditorAccess,
+  setParticipantLookup,
+  type ParticipantLookup,
+  type ProjectAccess,
+  type ProjectRow,
+} from './project-access.js';
+export { projectFolder, PROJECT_FILE_AREA, type CopyFor, type ProjectFileMap } from './project-files.js';

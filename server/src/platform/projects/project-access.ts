@@ -1,0 +1,111 @@
+/**
+ * Who may read and change one project: the one rule every project route uses. Readers are the
+ * owner, the project's participants, the centre's `Admin` and the operators; editors the owner,
+ * the editor participants and the centre's `Admin`. A catalogue copy's texts are never changed.
+ * A project taken off publication (status 6) opens for administrators only.
+ */
+import type { FastifyInstance } from 'fastify';
+import type { ExpressionBuilder, Selectable } from 'kysely';
+import { UNPUBLISHED_STATUS } from '@nubera/common/project-status';
+import type { Database } from '../../db/schema.js';
+import { isOperatorRole } from '@nubera/common/menu-entries';
+import type { Principal } from '../../auth/tokens.js';
+import { forbidden, notFound } from '../../errors.js';
+import type {} from './people/tables.js';
+import type { ProjectsTable } from './tables.js';
+
+export type ProjectRow = Selectable<ProjectsTable>;
+
+export interface ProjectAccess {
+  project: ProjectRow;
+  /** The owner, an editor participant or the centre's `Admin` (`userProjectIsEditor`). */
+  isEditor: boolean;
+  /** An editor, and the project is no catalogue copy (`userCanEdit`). */
+  canEdit: boolean;
+  isOwner: boolean;
+  /** An `Admin` of the project's centre. */
+  isAdmin: boolean;
+  /** An operator role (any centre). */
+  isOperator: boolean;
+  /** A participant of the project (editor or not). */
+  isParticipant: boolean;
+}
+
+/** A participant's part in a project, or null for none. */
+export type ParticipantLookup = (
+  app: FastifyInstance,
+  projectId: number,
+  userId: number,
+) => Promise<{ editor: boolean } | null>;
+
+let participantOf: ParticipantLookup = () => Promise.resolve(null);
+
+/** The participants' module tells the rule who takes part (set once, when it loads). */
+export function setParticipantLookup(lookup: ParticipantLookup): void {
+  participantOf = lookup;
+}
+
+/** The ids of the projects a person takes part in, as a subquery of a list's filter. */
+export function participationsOf(eb: ExpressionBuilder<Database, 'projects'>, userId: number) {
+  return eb
+    .selectFrom('projectParticipants')
+    .select('projectParticipants.projectId')
+    .where('userId', '=', userId);
+}
+
+/** The rights of a signed-in person on a project they found by id; 404 when there is none. */
+export async function rightsOn(
+  app: FastifyInstance,
+  principal: Principal,
+  project: ProjectRow,
+): Promise<ProjectAccess> {
+  const isOwner = project.userOwner === principal.userId;
+  const isAdmin = principal.role === 'Admin' && principal.centerId === project.centerId;
+  const isOperator = isOperatorRole(principal.role);
+  const part = isOwner || isAdmin ? null : await participantOf(app, project.id, principal.userId);
+  const isEditor = isOwner || isAdmin || !!part?.editor;
+  return {
+    project,
+    isEditor,
+    canEdit: isEditor && project.licensableId === null,
+    isOwner,
+    isAdmin,
+    isOperator,
+    isParticipant: part !== null,
+  };
+}
+
+/**
+ * The project and the caller's rights on it. 404 `no_project` for none; 403 `not_your_project`
+ * for a caller who neither owns it, takes part in it, administers its centre nor operates; 403
+ * `project_unpublished` for an unpublished project and a caller who is no administrator.
+ */
+export async function projectAccess(
+  app: FastifyInstance,
+  principal: Principal,
+  projectId: number,
+): Promise<ProjectAccess> {
+  const project = await app.db
+    .selectFrom('projects')
+    .selectAll()
+    .where('id', '=', projectId)
+    .executeTakeFirst();
+  if (!project) throw notFound('No such project', 'no_project');
+  const access = await rightsOn(app, principal, project);
+  if (!access.isOwner && !access.isAdmin && !access.isOperator && !access.isParticipant)
+    throw forbidden('The project is not one of yours', 'not_your_project');
+  if (project.status === UNPUBLISHED_STATUS && principal.role !== 'Admin' && !access.isOperator)
+    throw forbidden('The project is not published', 'project_unpublished');
+  return access;
+}
+
+/** The same, refused with 403 `not_project_editor` unless the caller is an editor. */
+export async function projectEditorAccess(
+  app: FastifyInstance,
+  principal: Principal,
+  projectId: number,
+): Promise<ProjectAccess> {
+  const access = await projectAccess(app, principal, projectId);
+  if (!access.isEditor) throw forbidden('You may not change this project', 'not_project_editor');
+  return access;
+}
