@@ -78,6 +78,19 @@ export const MissionSettings = {
   missionGiftRewards: Type.Optional(Codes),
 };
 
+/** A save of the phase frame: dates and status always; the guarded title and description by the editing rule. */
+export const PhaseChange = Type.Object(
+  {
+    status: PhaseStatusValue,
+    startDate: Day,
+    endDate: Day,
+    name: Type.Optional(RequiredText(20_000)),
+    description: Type.Optional(Text(200_000)),
+  },
+  { additionalProperties: false },
+);
+export type PhaseChange = Static<typeof PhaseChange>;
+
 export const PhaseVisibility = Type.Object({ status: PhaseStatusValue }, { additionalProperties: false });
 export type PhaseVisibility = Static<typeof PhaseVisibility>;
 

@@ -1,11 +1,13 @@
 /** The modules this folder declares (found by `scripts/platform-modules.mjs`). */
 import { group, type FeatureModule } from '../../core/feature-module';
+import { PEOPLE_TEMPLATES } from './people-templates';
 
 export const MODULES: readonly FeatureModule[] = [
   {
     order: 8,
     name: 'projectsConfigModule',
     folders: ['projects/config'],
+    templates: { ...PEOPLE_TEMPLATES },
     routes: group(() => import('./routes')),
   },
 ];

@@ -4,6 +4,7 @@
  * address of its router state.
  */
 import type { Routes } from '@angular/router';
+import { phaseRoutes } from './people-routes';
 import { projectRoutes } from './project-routes';
 
-export const routes: Routes = [...projectRoutes];
+export const routes: Routes = [...projectRoutes, ...phaseRoutes];

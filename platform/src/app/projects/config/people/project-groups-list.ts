@@ -1,0 +1,252 @@
+/**
+ * The working groups (`app/projects/config/project/projectgroupslist`), a tab of the project
+ * frame: the groups on the left (name, type below it), the chosen group's members on the right.
+ * A row's menu adds members through the recipient selection panel or opens the group's
+ * properties panel, where new groups are made too.
+ */
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
+import { MatButton, MatIconButton } from '@angular/material/button';
+import { MatMenuModule } from '@angular/material/menu';
+import { MatTooltip } from '@angular/material/tooltip';
+import { NEW_GROUP_TYPE, obtainNameGroupType } from '@nubera/common/project-people';
+import { NbAvatar } from '../../../components/nbavatar/nb-avatar';
+import { NbRightSidenav } from '../../../components/nbrightsidenav/nb-right-sidenav';
+import { Sidenavs } from '../../../components/nbrightsidenav/sidenavs';
+import { failureText, NbScreenMessage } from '../../../components/nbscreenmessage/screen-messages';
+import { FrameState } from '../../../core/frame-state';
+import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
+import { DvConfirmClick } from '../../../directives/helpers';
+import { UnsafePipe } from '../../../filters/filter-pipes';
+import { SelectionApi, SELECTION_PANEL_SRC, type SelectionOptions } from '../../../selection';
+import { CurrentProject } from '../project/current-project';
+import { GROUP_PANEL, type GroupPanelData } from './group-properties';
+import { PeopleApi, type ProjectGroup } from './people-api';
+import { chosenPeople, projectSelectionOptions } from './project-selection';
+
+export const UNASSIGN_GROUP_QUESTION = '¿Confirma que desea desasignar del grupo el usuario?';
+
+@Component({
+  selector: 'nb-project-groups-list',
+  imports: [
+    MatButton,
+    MatIconButton,
+    MatMenuModule,
+    MatTooltip,
+    NbAvatar,
+    NbRightSidenav,
+    NbScreenMessage,
+    DvConfirmClick,
+    UnsafePipe,
+    ...TRANSLATE_PIPES,
+  ],
+  template: `
+    <nb-screen-message [text]="failure()" />
+    @if (isEditor()) {
+      <div class="nb-people-bar">
+        <button mat-flat-button type="button" class="nb-groups__add" (click)="openDialogSettingsGroup(null)">
+          <span class="material-symbols-outlined" aria-hidden="true">group_add</span>
+          {{ 'Nuevo grupo' | translate }}
+        </button>
+      </div>
+    }
+    <div class="nb-groups">
+      <div class="nb-groups__list" role="list">
+        @for (group of groupsList(); track group.id) {
+          <div
+            class="nb-groups__row"
+            role="listitem"
+            [class.nb-groups__row--selected]="group.id === groupActual()"
+            [attr.data-group]="group.id"
+            tabindex="0"
+            (click)="viewGroupPosts(group)"
+            (keydown.enter)="viewGroupPosts(group)"
+          >
+            <div class="nb-groups__name">
+              <div [innerHTML]="group.name | unsafe"></div>
+              <div class="nb-groups__type">{{ typeName(group.type) | translate }}</div>
+            </div>
+            @if (isEditor()) {
+              <button
+                mat-icon-button
+                type="button"
+                class="nb-groups__menu"
+                [matMenuTriggerFor]="menu"
+                [attr.aria-label]="'Opciones' | translate"
+                (click)="viewGroupPosts(group); $event.stopPropagation()"
+              >
+                <span class="material-symbols-outlined" aria-hidden="true">more_vert</span>
+              </button>
+              <mat-menu #menu="matMenu">
+                <button mat-menu-item type="button" (click)="usersGroupSelectionPanel(group)">
+                  {{ 'Añadir usuarios' | translate }}
+                </button>
+                <button mat-menu-item type="button" (click)="openDialogSettingsGroup(group)">
+                  {{ 'Configurar grupo' | translate }}
+                </button>
+              </mat-menu>
+            }
+          </div>
+        }
+      </div>
+      <div class="nb-groups__members">
+        @if (showPosts() && selected(); as group) {
+          <table class="nb-people-table">
+            <tbody>
+              @for (member of group.users; track member.user.id) {
+                <tr
+                  class="nb-people-table__row"
+                  [class.nb-people-table__row--selected]="selectedMembers().includes(member.user.id)"
+                  (click)="toggleMember(member.user.id)"
+                >
+                  <td>
+                    <nb-avatar
+                      [nb-src]="member.user.avatarRelativePath"
+                      [nb-name]="member.user.name"
+                      [nb-surnames]="member.user.surnames"
+                      nb-width="40"
+                    />
+                  </td>
+                  <td class="nb-people-table__name">{{ member.user.surnames }}, {{ member.user.name }}</td>
+                  <td>
+                    @if (isEditor()) {
+                      <button
+                        mat-icon-button
+                        type="button"
+                        [matTooltip]="'Eliminar' | translate"
+                        [attr.aria-label]="'Eliminar' | translate"
+                        [dv-confirm-msg]="unassign"
+                        (dv-confirm-click)="deleteUserGroup(member.user.id)"
+                      >
+                        <span class="material-symbols-outlined" aria-hidden="true">delete</span>
+                      </button>
+                    }
+                  </td>
+                </tr>
+              }
+            </tbody>
+          </table>
+        }
+      </div>
+    </div>
+    <nb-right-sidenav
+      nb-id="sideNavAuxSelection"
+      nb-width="50%"
+      [nb-src]="sideNavSelectionData() ? sidenavTplSelection : null"
+      [nb-data]="sideNavSelectionData()"
+    />
+  `,
+  styleUrl: './people-screens.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ProjectGroupsList {
+  private readonly current = inject(CurrentProject);
+  private readonly api = inject(PeopleApi);
+  private readonly selectionApi = inject(SelectionApi);
+  private readonly sidenavs = inject(Sidenavs);
+  private readonly frame = inject(FrameState);
+
+  protected readonly groupsList = signal<ProjectGroup[]>([]);
+  protected readonly groupActual = signal<number | null>(null);
+  protected readonly showPosts = computed(() => this.groupActual() !== null);
+  protected readonly selected = computed(
+    () => this.groupsList().find((g) => g.id === this.groupActual()) ?? null,
+  );
+  protected readonly selectedMembers = signal<number[]>([]);
+  protected readonly failure = signal<string | null>(null);
+  protected readonly isEditor = this.current.isEditor;
+  protected readonly typeName = obtainNameGroupType;
+  protected readonly unassign = UNASSIGN_GROUP_QUESTION;
+  protected readonly sidenavTplSelection = SELECTION_PANEL_SRC;
+  protected readonly sideNavSelectionData = signal<SelectionOptions | null>(null);
+
+  constructor() {
+    effect(() => {
+      const id = this.current.projectId();
+      if (id !== null) untracked(() => void this.load());
+    });
+  }
+
+  async load(): Promise<void> {
+    const id = this.current.projectId();
+    if (id === null) return;
+    try {
+      const groups = (await this.api.groups(id)).rows;
+      this.groupsList.set(groups);
+      if (!groups.some((g) => g.id === this.groupActual())) this.groupActual.set(null);
+      this.failure.set(null);
+    } catch (err) {
+      this.failure.set(failureText(err));
+    }
+  }
+
+  /** `viewGroupPosts`: marks the group's row and shows its members. */
+  protected viewGroupPosts(group: ProjectGroup): void {
+    this.groupActual.set(group.id);
+    this.selectedMembers.set([]);
+  }
+
+  protected toggleMember(id: number): void {
+    this.selectedMembers.update((ids) => (ids.includes(id) ? ids.filter((x) => x !== id) : [...ids, id]));
+  }
+
+  /** `openDialogSettingsGroup`: the properties panel of the group, or of a new "Grupo base". */
+  protected openDialogSettingsGroup(group: ProjectGroup | null): void {
+    const projectId = this.current.projectId();
+    if (projectId === null) return;
+    if (group) this.viewGroupPosts(group);
+    const data: GroupPanelData = {
+      projectId,
+      currentGroup: group
+        ? { id: group.id, name: group.name, type: group.type }
+        : { id: null, name: '', type: NEW_GROUP_TYPE },
+      userRole: this.frame.role(),
+      changed: (saved) => {
+        if (saved) this.groupActual.set(saved);
+        void this.load();
+      },
+    };
+    this.current.openSidePanel(GROUP_PANEL, data);
+  }
+
+  /** `usersGroupSelectionPanel`: the people chosen become members of the group. */
+  protected usersGroupSelectionPanel(group: ProjectGroup): void {
+    this.viewGroupPosts(group);
+    const centerId = this.current.project()?.centerId ?? null;
+    this.sideNavSelectionData.set(
+      projectSelectionOptions(centerId, (selection) => {
+        void this.change(async (projectId) => {
+          const ids = await chosenPeople(selection, this.selectionApi, centerId);
+          if (ids.length) await this.api.addMembers(projectId, group.id, ids);
+        });
+      }),
+    );
+    this.sidenavs.open('sideNavAuxSelection');
+  }
+
+  /** `deleteUserGroup`: the member leaves the chosen group. */
+  protected deleteUserGroup(userId: number): void {
+    const groupId = this.groupActual();
+    if (groupId !== null) void this.change((projectId) => this.api.removeMember(projectId, groupId, userId));
+  }
+
+  private async change(work: (projectId: number) => Promise<unknown>): Promise<void> {
+    const id = this.current.projectId();
+    if (id === null) return;
+    try {
+      await work(id);
+    } catch (err) {
+      await this.load();
+      this.failure.set(failureText(err));
+      return;
+    }
+    await this.load();
+  }
+}

@@ -1,0 +1,257 @@
+/**
+ * `api/platform/projects/:id/participants` and `:id/groups`: the participants list (the list
+ * contract, sorted only by its declared keys) with what the caller may do, adding people, and what
+ * only the project centre's `Admin` stores: a participant's phases, editor flag, working period and
+ * removal; the working groups, their properties and members. Readers of the project read; its
+ * editors add people and form groups; a group is deleted by an editor who is a `Teacher` or `Admin`.
+ */
+import { Type } from 'typebox';
+import {
+  deletesGroups,
+  hasWorkingPeriod,
+  isAcademyCenter,
+  managesParticipants,
+  mayBeEditor,
+} from '@nubera/common/project-people';
+import { Id } from '@nubera/common/schemas/fields';
+import {
+  AddParticipants,
+  EditorChange,
+  GroupBody,
+  GroupMembersChange,
+  Participant,
+  ParticipantDates,
+  ParticipantsContext,
+  ParticipantUnitsChange,
+  ProjectGroup,
+} from '@nubera/common/schemas/project-people';
+import { principalOf } from '../../../access.js';
+import { badRequest, forbidden } from '../../../errors.js';
+import { listAnswerSchema, listQuerySchema } from '../../../lists/list-contract.js';
+import { BODY_LIMITS, idParams, noContent, routePlugin } from '../../../module-routes.js';
+import { projectAccess, projectEditorAccess, type ProjectAccess } from '../project-access.js';
+import {
+  addMembers,
+  createGroup,
+  groupIn,
+  groupsOf,
+  removeGroup,
+  removeMember,
+  saveGroup,
+} from './groups.js';
+import './participation.js';
+import {
+  addParticipants,
+  participantIn,
+  participantsPage,
+  removeParticipant,
+  setEditor,
+  setParticipantUnits,
+  setWorkingPeriod,
+} from './participants.js';
+
+const UserParams = Type.Object({ id: Id, userId: Id });
+const GroupParams = Type.Object({ id: Id, groupId: Id });
+const MemberParams = Type.Object({ id: Id, groupId: Id, userId: Id });
+const ParticipantsQuery = listQuerySchema(['surnames', 'added'], {});
+const Changed = Type.Object({ changed: Type.Integer() });
+const config = { access: 'signed-in' as const };
+
+export default routePlugin((app) => {
+  const base = '/api/platform/projects/:id';
+  const now = () => app.clock.now().toISOString();
+  const academyOf = async (centerId: number) => {
+    const center = await app.db
+      .selectFrom('centers')
+      .select(['licenseTypeName', 'isProjectsAcademy'])
+      .where('id', '=', centerId)
+      .executeTakeFirstOrThrow();
+    return isAcademyCenter({ ...center, isProjectsAcademy: center.isProjectsAcademy === 1 });
+  };
+  /** The project for the centre's `Admin` only: 403 `participants_admin` for anyone else. */
+  const adminAccess = async (request: Parameters<typeof principalOf>[0], projectId: number) => {
+    const principal = principalOf(request);
+    const access = await projectAccess(app, principal, projectId);
+    if (!access.isAdmin || !managesParticipants(principal.role))
+      throw forbidden('Only the centre’s administrator changes this', 'participants_admin');
+    return access;
+  };
+  const participantOf = (access: ProjectAccess, userId: number) =>
+    participantIn(app.db, access.project.id, userId);
+
+  app.get(
+    `${base}/participants`,
+    {
+      config,
+      schema: {
+        params: idParams,
+        querystring: ParticipantsQuery,
+        response: {
+          200: Type.Object({ ...listAnswerSchema(Participant).properties, context: ParticipantsContext }),
+        },
+      },
+    },
+    async (request) => {
+      const principal = principalOf(request);
+      const access = await projectAccess(app, principal, request.params.id);
+      const page = await participantsPage(app.db, access.project.id, request.query);
+      const context = {
+        manages: access.isAdmin && managesParticipants(principal.role),
+        canAdd: access.isEditor,
+        academy: await academyOf(access.project.centerId),
+        centerId: access.project.centerId,
+      };
+      return { ...page, context };
+    },
+  );
+
+  app.post(
+    `${base}/participants`,
+    {
+      config,
+      bodyLimit: BODY_LIMITS.form,
+      schema: { params: idParams, body: AddParticipants, response: { 200: Changed } },
+    },
+    async (request) => {
+      const { project } = await projectEditorAccess(app, principalOf(request), request.params.id);
+      return { changed: await addParticipants(app.db, project, request.body.userIds, now()) };
+    },
+  );
+
+  app.put(
+    `${base}/participants/:userId/units`,
+    {
+      config,
+      bodyLimit: BODY_LIMITS.default,
+      schema: { params: UserParams, body: ParticipantUnitsChange, response: { 204: noContent } },
+    },
+    async (request, reply) => {
+      const access = await adminAccess(request, request.params.id);
+      await participantOf(access, request.params.userId);
+      await setParticipantUnits(app.db, access.project.id, request.params.userId, request.body.units);
+      return reply.code(204).send();
+    },
+  );
+
+  app.put(
+    `${base}/participants/:userId/editor`,
+    {
+      config,
+      bodyLimit: BODY_LIMITS.form,
+      schema: { params: UserParams, body: EditorChange, response: { 204: noContent } },
+    },
+    async (request, reply) => {
+      const access = await adminAccess(request, request.params.id);
+      const participant = await participantOf(access, request.params.userId);
+      if (!mayBeEditor(participant.role))
+        throw badRequest('Only a teacher may edit the project', 'not_teacher');
+      await setEditor(app.db, access.project.id, participant.userId, request.body.editor);
+      return reply.code(204).send();
+    },
+  );
+
+  app.put(
+    `${base}/participants/:userId/dates`,
+    {
+      config,
+      bodyLimit: BODY_LIMITS.form,
+      schema: { params: UserParams, body: ParticipantDates, response: { 204: noContent } },
+    },
+    async (request, reply) => {
+      const access = await adminAccess(request, request.params.id);
+      if (!(await academyOf(access.project.centerId)))
+        throw forbidden('Working periods are kept in academies only', 'no_working_period');
+      const participant = await participantOf(access, request.params.userId);
+      if (!hasWorkingPeriod(participant.role, true))
+        throw badRequest('Only a student has a working period', 'not_student');
+      await setWorkingPeriod(app.db, access.project.id, participant.userId, request.body);
+      return reply.code(204).send();
+    },
+  );
+
+  app.delete(
+    `${base}/participants/:userId`,
+    { config, schema: { params: UserParams, response: { 204: noContent } } },
+    async (request, reply) => {
+      const access = await adminAccess(request, request.params.id);
+      await participantOf(access, request.params.userId);
+      await removeParticipant(app.db, access.project.id, request.params.userId);
+      return reply.code(204).send();
+    },
+  );
+
+  app.get(
+    `${base}/groups`,
+    { config, schema: { params: idParams, response: { 200: listAnswerSchema(ProjectGroup) } } },
+    async (request) => {
+      const { project } = await projectAccess(app, principalOf(request), request.params.id);
+      const rows = await groupsOf(app.db, project.id);
+      return { rows, totalCount: rows.length };
+    },
+  );
+
+  app.post(
+    `${base}/groups`,
+    {
+      config,
+      bodyLimit: BODY_LIMITS.form,
+      schema: { params: idParams, body: GroupBody, response: { 201: ProjectGroup } },
+    },
+    async (request, reply) => {
+      const { project } = await projectEditorAccess(app, principalOf(request), request.params.id);
+      return reply.code(201).send(await createGroup(app.db, project.id, request.body, now()));
+    },
+  );
+
+  app.put(
+    `${base}/groups/:groupId`,
+    {
+      config,
+      bodyLimit: BODY_LIMITS.form,
+      schema: { params: GroupParams, body: GroupBody, response: { 200: ProjectGroup } },
+    },
+    async (request) => {
+      const { project } = await projectEditorAccess(app, principalOf(request), request.params.id);
+      const group = await groupIn(app.db, project.id, request.params.groupId);
+      return saveGroup(app.db, project.id, group.id, request.body);
+    },
+  );
+
+  app.delete(
+    `${base}/groups/:groupId`,
+    { config, schema: { params: GroupParams, response: { 204: noContent } } },
+    async (request, reply) => {
+      const principal = principalOf(request);
+      const { project } = await projectEditorAccess(app, principal, request.params.id);
+      if (!deletesGroups(principal.role)) throw forbidden('Your role does not delete groups', 'group_delete');
+      const group = await groupIn(app.db, project.id, request.params.groupId);
+      await removeGroup(app.db, group.id);
+      return reply.code(204).send();
+    },
+  );
+
+  app.post(
+    `${base}/groups/:groupId/members`,
+    {
+      config,
+      bodyLimit: BODY_LIMITS.form,
+      schema: { params: GroupParams, body: GroupMembersChange, response: { 200: ProjectGroup } },
+    },
+    async (request) => {
+      const { project } = await projectEditorAccess(app, principalOf(request), request.params.id);
+      const group = await groupIn(app.db, project.id, request.params.groupId);
+      return addMembers(app.db, project, group.id, request.body.userIds, now());
+    },
+  );
+
+  app.delete(
+    `${base}/groups/:groupId/members/:userId`,
+    { config, schema: { params: MemberParams, response: { 204: noContent } } },
+    async (request, reply) => {
+      const { project } = await projectEditorAccess(app, principalOf(request), request.params.id);
+      const group = await groupIn(app.db, project.id, request.params.groupId);
+      await removeMember(app.db, group.id, request.params.userId);
+      return reply.code(204).send();
+    },
+  );
+});

@@ -1,0 +1,239 @@
+/**
+ * `api/platform/projects/:id/phases` and `:id/map`: the phases list (the list contract, in the
+ * stored order or by start date), new phases, one phase, its visibility, the order after a drag,
+ * removal, duplication into a project the caller edits and the projects it may go to; the project
+ * map's grid, item order and picture. Readers of the project read; its editors change.
+ */
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import { canChangePhase, canDuplicatePhase } from '@nubera/common/project-phases';
+import { Id } from '@nubera/common/schemas/fields';
+import {
+  MapChange,
+  NewPhase,
+  PhaseChange,
+  PhaseDuplicate,
+  PhaseOrder,
+  PhaseTargets,
+  PhaseVisibility,
+  ProjectMap,
+  ProjectPhase,
+} from '@nubera/common/schemas/project-phases';
+import { principalOf } from '../../../access.js';
+import { forbidden, notFound } from '../../../errors.js';
+import { listAnswerSchema, listQuerySchema } from '../../../lists/list-contract.js';
+import { BODY_LIMITS, idParams, noContent } from '../../../module-routes.js';
+import { acceptUploads } from '../../../uploads/receive-upload.js';
+import { projectAccess, projectEditorAccess, type ProjectAccess } from '../project-access.js';
+import { appendCopy } from './copy.js';
+import { mapOf, removeMap, saveMap, uploadMap } from './map.js';
+import { phaseOf } from './phase-rows.js';
+import {
+  createPhase,
+  phaseIn,
+  phasesPage,
+  phaseTargets,
+  removePhase,
+  reorderPhases,
+  savePhase,
+  setPhaseStatus,
+} from './phases.js';
+
+const PhaseParams = Type.Object({ id: Id, phaseId: Id });
+const PhasesQuery = listQuerySchema(['order', 'startDate'], {});
+const config = { access: 'signed-in' as const };
+
+const phases: FastifyPluginAsyncTypebox = async (app) => {
+  await acceptUploads(app);
+  const base = '/api/platform/projects/:id';
+  const now = () => app.clock.now().toISOString();
+  const viewerOf = (access: ProjectAccess, request: Parameters<typeof principalOf>[0]) => {
+    const principal = principalOf(request);
+    return {
+      userId: principal.userId,
+      role: principal.role,
+      isEditor: access.isEditor,
+      projectStatus: access.project.status,
+    };
+  };
+
+  app.get(
+    `${base}/phases`,
+    {
+      config,
+      schema: {
+        params: idParams,
+        querystring: PhasesQuery,
+        response: { 200: listAnswerSchema(ProjectPhase) },
+      },
+    },
+    async (request) => {
+      const principal = principalOf(request);
+      const { project } = await projectAccess(app, principal, request.params.id);
+      return phasesPage(app.db, project.id, request.query, principal.userId);
+    },
+  );
+
+  app.post(
+    `${base}/phases`,
+    {
+      config,
+      bodyLimit: BODY_LIMITS.default,
+      schema: { params: idParams, body: NewPhase, response: { 201: ProjectPhase } },
+    },
+    async (request, reply) => {
+      const principal = principalOf(request);
+      const { project } = await projectEditorAccess(app, principal, request.params.id);
+      const row = await createPhase(app.db, project, request.body, principal.userId, now());
+      return reply.code(201).send(phaseOf(row, principal.userId));
+    },
+  );
+
+  // The projects a phase may be duplicated into (`userProjects`).
+  app.get(
+    `${base}/phases/targets`,
+    { config, schema: { params: idParams, response: { 200: PhaseTargets } } },
+    async (request) => {
+      const principal = principalOf(request);
+      await projectEditorAccess(app, principal, request.params.id);
+      return { rows: await phaseTargets(app.db, principal) };
+    },
+  );
+
+  app.put(
+    `${base}/phases/order`,
+    { config, schema: { params: idParams, body: PhaseOrder, response: { 204: noContent } } },
+    async (request, reply) => {
+      const { project } = await projectEditorAccess(app, principalOf(request), request.params.id);
+      await reorderPhases(app.db, project.id, request.body.phaseIds);
+      return reply.code(204).send();
+    },
+  );
+
+  app.get(
+    `${base}/phases/:phaseId`,
+    { config, schema: { params: PhaseParams, response: { 200: ProjectPhase } } },
+    async (request) => {
+      const principal = principalOf(request);
+      const { project } = await projectAccess(app, principal, request.params.id);
+      return phaseOf(await phaseIn(app.db, project.id, request.params.phaseId), principal.userId);
+    },
+  );
+
+  // The phase frame's save: a guarded title or description the caller may not change is refused.
+  app.put(
+    `${base}/phases/:phaseId`,
+    {
+      config,
+      bodyLimit: BODY_LIMITS.default,
+      schema: { params: PhaseParams, body: PhaseChange, response: { 200: ProjectPhase } },
+    },
+    async (request) => {
+      const principal = principalOf(request);
+      const access = await projectEditorAccess(app, principal, request.params.id);
+      const phase = await phaseIn(app.db, access.project.id, request.params.phaseId);
+      const guarded = canChangePhase(
+        { licensableId: phase.licensableId, userCreationId: phase.userCreationId },
+        viewerOf(access, request),
+      );
+      const { name, description } = request.body;
+      if (
+        !guarded &&
+        ((name !== undefined && name !== phase.name) ||
+          (description !== undefined && description !== phase.description))
+      )
+        throw forbidden('You may not change the title or description of this phase', 'phase_guarded');
+      return phaseOf(await savePhase(app.db, phase, request.body, guarded), principal.userId);
+    },
+  );
+
+  app.put(
+    `${base}/phases/:phaseId/status`,
+    { config, schema: { params: PhaseParams, body: PhaseVisibility, response: { 200: ProjectPhase } } },
+    async (request) => {
+      const principal = principalOf(request);
+      const { project } = await projectEditorAccess(app, principal, request.params.id);
+      const phase = await phaseIn(app.db, project.id, request.params.phaseId);
+      return phaseOf(await setPhaseStatus(app.db, phase, request.body.status), principal.userId);
+    },
+  );
+
+  app.delete(
+    `${base}/phases/:phaseId`,
+    { config, schema: { params: PhaseParams, response: { 204: noContent } } },
+    async (request, reply) => {
+      const access = await projectEditorAccess(app, principalOf(request), request.params.id);
+      const phase = await phaseIn(app.db, access.project.id, request.params.phaseId);
+      const facts = { licensableId: phase.licensableId, userCreationId: phase.userCreationId };
+      if (!canChangePhase(facts, viewerOf(access, request)))
+        throw forbidden('You may not remove this phase', 'phase_guarded');
+      await removePhase(app.db, phase);
+      return reply.code(204).send();
+    },
+  );
+
+  app.post(
+    `${base}/phases/:phaseId/duplicate`,
+    {
+      config,
+      bodyLimit: BODY_LIMITS.form,
+      schema: { params: PhaseParams, body: PhaseDuplicate, response: { 201: ProjectPhase } },
+    },
+    async (request, reply) => {
+      const principal = principalOf(request);
+      const { project } = await projectEditorAccess(app, principal, request.params.id);
+      const phase = await phaseIn(app.db, project.id, request.params.phaseId);
+      if (!canDuplicatePhase({ licensableId: phase.licensableId, userCreationId: phase.userCreationId }))
+        throw forbidden('Catalogue phases are not duplicated', 'catalogue_phase');
+      const target = await app.db
+        .selectFrom('projects')
+        .select('id')
+        .where('shortId', '=', request.body.projectId)
+        .executeTakeFirst();
+      if (!target) throw notFound('No such project', 'no_project');
+      await projectEditorAccess(app, principal, target.id);
+      const id = await appendCopy(app.db, phase, target.id, principal.userId, now());
+      return reply.code(201).send(phaseOf(await phaseIn(app.db, target.id, id), principal.userId));
+    },
+  );
+
+  app.get(
+    `${base}/map`,
+    { config, schema: { params: idParams, response: { 200: ProjectMap } } },
+    async (request) => mapOf(await projectAccess(app, principalOf(request), request.params.id)),
+  );
+
+  app.put(
+    `${base}/map`,
+    {
+      config,
+      bodyLimit: BODY_LIMITS.form,
+      schema: { params: idParams, body: MapChange, response: { 200: ProjectMap } },
+    },
+    async (request) => {
+      const access = await projectEditorAccess(app, principalOf(request), request.params.id);
+      return mapOf({ ...access, project: await saveMap(app, access.project, request.body) });
+    },
+  );
+
+  app.post(
+    `${base}/map/picture`,
+    { config, schema: { params: idParams, response: { 200: ProjectMap } } },
+    async (request) => {
+      const principal = principalOf(request);
+      const access = await projectEditorAccess(app, principal, request.params.id);
+      return mapOf({ ...access, project: await uploadMap(app, request, access.project, principal.userId) });
+    },
+  );
+
+  app.delete(
+    `${base}/map/picture`,
+    { config, schema: { params: idParams, response: { 200: ProjectMap } } },
+    async (request) => {
+      const access = await projectEditorAccess(app, principalOf(request), request.params.id);
+      return mapOf({ ...access, project: await removeMap(app, access.project) });
+    },
+  );
+};
+
+export default phases;
