@@ -12,6 +12,7 @@ import '../centers/tables.js';
 import '../centersettings/tables.js';
 import { newsFor } from '../news/index.js';
 import { listProjects } from '../projects/index.js';
+import { favoriteProjectIds } from './project-favorites.js';
 import { relativesOf } from './relatives.js';
 
 type Reader = Principal;
@@ -64,6 +65,7 @@ async function bookEntries(app: FastifyInstance, reader: Reader): Promise<BookEn
 /** The projects the projects list gives the person, every page of it, in status order. */
 async function projectEntries(app: FastifyInstance, reader: Reader): Promise<ProjectEntry[]> {
   const entries: ProjectEntry[] = [];
+  const favourites = await favoriteProjectIds(app, reader.userId);
   for (let page = 1; ; page++) {
     const { rows, totalCount } = await listProjects(app, reader, {
       page,
@@ -71,7 +73,13 @@ async function projectEntries(app: FastifyInstance, reader: Reader): Promise<Pro
       order: 'status',
     });
     for (const project of rows) {
-      entries.push({ contentType: 2, id: project.id, project, favorite: false, viewType: project.viewType });
+      entries.push({
+        contentType: 2,
+        id: project.id,
+        project,
+        favorite: favourites.has(project.id),
+        viewType: project.viewType,
+      });
     }
     if (rows.length < PROJECTS_PAGE || entries.length >= totalCount) return entries;
   }

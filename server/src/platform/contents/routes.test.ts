@@ -173,5 +173,21 @@ describe('the contents home', () => {
     expect(await projectsOf(owner)).toEqual([[2, huerto, '<p>Huerto</p>', 1]]);
     expect((await projectsOf(admin)).map(([, id]) => id).sort()).toEqual([huerto, ajeno].sort());
     expect(await projectsOf(elsewhere)).toEqual([]);
+
+    const mark = async (person: TestPerson, id: number, favorite: boolean) =>
+      (
+        await app.inject({
+          method: 'PUT',
+          url: `/api/platform/contents/projects/${id}/favorite`,
+          headers: { authorization: `Bearer ${await tokenFor(app, person, 'session')}` },
+          payload: { favorite },
+        })
+      ).statusCode;
+    expect(await mark(owner, huerto, true)).toBe(204);
+    expect((await homeOf(app, owner)).projects.map((e) => e.favorite)).toEqual([true]);
+    // Another centre's teacher reads none of them, and may not mark them.
+    expect(await mark(elsewhere, huerto, true)).toBe(403);
+    expect(await mark(owner, huerto, false)).toBe(204);
+    expect((await homeOf(app, owner)).projects.map((e) => e.favorite)).toEqual([false]);
   });
 });
