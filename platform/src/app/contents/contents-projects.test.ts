@@ -171,13 +171,13 @@ describe('the project cards of the contents home', () => {
     const [open, unpublished] = [...page.querySelectorAll<HTMLElement>('.nb-project-card')];
     open!.querySelector<HTMLButtonElement>('[data-action="openProjectNews"]')!.click();
     await refresh();
-    expect(navigate.mock.calls.map((c) => c[0][0])).toEqual([
+    expect(navigate.mock.calls.map((c) => (c[0] as string[])[0])).toEqual([
       '/app/projects/templates/default/projectviewnewslist',
     ]);
     open!.click();
     unpublished!.click();
     await refresh();
-    expect(navigate.mock.calls.slice(1).map((c) => [c[0][0], c[1]?.queryParams])).toEqual([
+    expect(navigate.mock.calls.slice(1).map((c) => [(c[0] as string[])[0], c[1]?.queryParams])).toEqual([
       ['/app/projects/templates/default/projectviewmenu', { projectId: 7 }],
     ]);
     expect(unpublished!.classList).toContain('nb-project-card--inert');
@@ -236,7 +236,9 @@ describe('the list view of the contents home', () => {
 
     row.querySelector<HTMLElement>('.nb-contents-list__name')!.click();
     await refresh();
-    expect(navigate.mock.calls.at(-1)?.[0][0]).toBe('/app/projects/templates/default/projectviewmenu');
+    expect((navigate.mock.calls.at(-1)?.[0] as string[])[0]).toBe(
+      '/app/projects/templates/default/projectviewmenu',
+    );
   });
 
   it('keeps the ticked rows and offers the row menu to those who may edit', async () => {
