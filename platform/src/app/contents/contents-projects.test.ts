@@ -5,7 +5,9 @@ import type { ContentsHome, ProjectEntry } from '@nubera/common/schemas/contents
 import type { Project, ProjectSettings } from '@nubera/common/schemas/projects';
 import type { LearningCenterRecord } from '@nubera/common/sign-in';
 import { platformTestBed, userRecord } from '../../testing/signed-in';
+import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
 import { FrameState } from '../core/frame-state';
+import type { SelectionOptions } from '../selection';
 import { ContentsScreen } from './contents-screen';
 
 const settle = async (fixture: { whenStable(): Promise<unknown>; detectChanges(): void }) => {
@@ -103,6 +105,7 @@ async function screen(projects: ProjectEntry[], role: PlatformRole = 'Teacher', 
       'GET projects?page=1&limit=100&order=name': listAnswer([...listed].reverse()),
       'GET projects?page=1&limit=100&order=-name': listAnswer(listed),
       'PUT contents/projects/7/favorite': () => ({ status: 204 }),
+      'POST projects/9/participants': () => ({ body: { changed: 1 } }),
     },
   });
   TestBed.inject(FrameState).signIn(
@@ -241,8 +244,8 @@ describe('the list view of the contents home', () => {
     );
   });
 
-  it('keeps the ticked rows and offers the row menu to those who may edit', async () => {
-    const { page, refresh, fixture } = await screen([entry()], 'Teacher', [
+  it('keeps the ticked rows, offers the row menu to those who may edit, and adds participants to the ticked projects', async () => {
+    const { page, refresh, fixture, fake } = await screen([entry()], 'Teacher', [
       PROJECT,
       { ...PROJECT, id: 9, viewType: 6 },
     ]);
@@ -260,5 +263,23 @@ describe('the list view of the contents home', () => {
         b.getAttribute('data-entry'),
       ),
     ).toEqual(['open', 'configuration', 'about', 'users']);
+
+    // The header adds the people chosen in the selection panel to the ticked projects.
+    const open = vi.spyOn(TestBed.inject(Sidenavs), 'open');
+    page
+      .querySelector<HTMLButtonElement>('dv-head-custom button[aria-label="Añadir participantes"]')!
+      .click();
+    await refresh();
+    expect(open).toHaveBeenCalledWith('sideNavAuxSelection');
+    const panel = page.querySelector('nb-right-sidenav')!;
+    expect(panel).not.toBeNull();
+    const data = (
+      fixture.componentInstance as unknown as { sideNavSelectionData(): SelectionOptions }
+    ).sideNavSelectionData();
+    data.addUsers!({ users: [{ id: 55 } as never], groups: [] });
+    await refresh();
+    expect(fake.calls.filter((c) => c.method === 'POST').map((c) => [c.url, c.body])).toEqual([
+      [expect.stringContaining('projects/9/participants'), { userIds: [55] }],
+    ]);
   });
 });

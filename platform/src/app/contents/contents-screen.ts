@@ -4,13 +4,14 @@
  * family's cards of their linked students, and in the app the download panel. Every card control
  * leads to its operation; the routes behind them check the rights again.
  */
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { MatDialog } from '@angular/material/dialog';
 import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 import { bookCardOffer, type BookCardOffer } from '@nubera/common/book-card-actions';
 import { isSchoolKind, projectCardOffer, type ProjectCardOffer } from '@nubera/common/project-card-offer';
 import type { ProjectSettings } from '@nubera/common/schemas/projects';
+import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
 import {
   failureText,
@@ -23,7 +24,10 @@ import { AbsService } from '../core/abs-service';
 import { FrameState } from '../core/frame-state';
 import { FrameActions } from '../frame/frame-actions';
 import { DvHeadCustom } from '../headers/head-custom';
+import { PeopleApi } from '../projects/config/people/people-api';
+import { chosenPeople, projectSelectionOptions } from '../projects/config/people/project-selection';
 import { ProjectsApi } from '../projects/config/project/projects-api';
+import { SelectionApi, SELECTION_PANEL_SRC, type SelectionOptions } from '../selection';
 import {
   configurationTarget,
   openProjectTarget,
@@ -76,6 +80,7 @@ const ORBELI_EDITION_KIND = 7;
     NbContentsBookCard,
     NbContentsProjectCard,
     NbContentsViewList,
+    NbRightSidenav,
     NbContentsFolderCard,
     NbContentsProgress,
     NbContentsSurvey,
@@ -169,6 +174,14 @@ const ORBELI_EDITION_KIND = 7;
       }
     </div>
     <nb-book-download-sidenav />
+    @if (viewMode() === 'list') {
+      <nb-right-sidenav
+        nb-id="sideNavAuxSelection"
+        nb-width="50%"
+        [nb-src]="sideNavSelectionData() ? sidenavTplSelection : null"
+        [nb-data]="sideNavSelectionData()"
+      />
+    }
   `,
   styles: `
     .nb-contents {
@@ -210,6 +223,11 @@ export class ContentsScreen {
   private readonly sidenavs = inject(Sidenavs);
   private readonly actions = inject(FrameActions);
   private readonly projectsApi = inject(ProjectsApi);
+  private readonly peopleApi = inject(PeopleApi);
+  private readonly selectionApi = inject(SelectionApi);
+  private readonly list = viewChild(NbContentsViewList);
+  protected readonly sidenavTplSelection = SELECTION_PANEL_SRC;
+  protected readonly sideNavSelectionData = signal<SelectionOptions | null>(null);
   protected readonly translate = translator();
   protected readonly filesUrl = inject(AbsService).getFilesUrl();
 
@@ -268,6 +286,12 @@ export class ContentsScreen {
           title: this.translate(this.viewMode() === 'list' ? 'Ver como tarjetas' : 'Ver como lista'),
           show: this.loaded() && (this.home()?.projects.length ?? 0) > 0,
           action: () => this.switchView(),
+        },
+        {
+          icon: 'group_add',
+          title: this.translate('Añadir participantes'),
+          show: this.viewMode() === 'list' && this.canEditProjects() && this.selectedItems().length > 0,
+          action: () => this.userSelectionPanel(),
         },
         {
           icon: 'filter_list',
@@ -436,6 +460,35 @@ export class ContentsScreen {
   /** `setSelectedItems`: keeps the list view's ticked projects. */
   setSelectedItems(ids: readonly number[]): void {
     this.selectedItems.set(ids);
+  }
+
+  /** The recipient selection panel; the people chosen there join every ticked project. */
+  userSelectionPanel(): void {
+    const centerId = this.frame.centerId();
+    const projectIds = [...this.selectedItems()];
+    this.sideNavSelectionData.set(
+      projectSelectionOptions(
+        centerId,
+        (selection) => void this.addParticipants(selection, centerId, projectIds),
+      ),
+    );
+    this.sidenavs.open('sideNavAuxSelection');
+  }
+
+  private async addParticipants(
+    selection: Parameters<typeof chosenPeople>[0],
+    centerId: number | null,
+    projectIds: readonly number[],
+  ): Promise<void> {
+    try {
+      const ids = await chosenPeople(selection, this.selectionApi, centerId);
+      if (ids.length)
+        for (const projectId of projectIds) await this.peopleApi.addParticipants(projectId, ids);
+      this.failure.set(null);
+    } catch (err) {
+      this.failure.set(failureText(err));
+    }
+    await this.list()?.load();
   }
 
   /** The switch between the cards and the list view. */
