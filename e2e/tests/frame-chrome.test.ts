@@ -25,6 +25,7 @@ const TEACHER_ENTRIES = [
   'Contenidos',
   'Informe de actividades',
   'Paquetes de actividades',
+  'Proyectos',
   'Aniversarios',
   'Photos',
   'Blogs',

@@ -28,7 +28,7 @@ import {
   type ProjectFormField,
 } from '@nubera/common/project-status';
 import type { ProjectChange, ProjectRecord } from '@nubera/common/schemas/projects';
-import { format, isValid } from 'date-fns';
+import { format, isValid, parseISO } from 'date-fns';
 import { NbColorPicker } from '../../../components/nbcolorpicker/nb-color-picker';
 import { NbDatepicker } from '../../../components/nbdatepicker/nb-datepicker';
 import { NbRichTextEditor } from '../../../components/nbrichtext/nb-rich-text-editor';
@@ -193,8 +193,9 @@ export class ProjectRecordForm {
   private fill(project: ProjectRecord, offers: Record<ProjectFormField, { editable: boolean }>): void {
     this.form.reset({
       ...project,
-      startDate: project.startDate,
-      endDate: project.endDate,
+      // Days as local midnight, so that a save writes the same day back.
+      startDate: project.startDate ? parseISO(project.startDate) : null,
+      endDate: project.endDate ? parseISO(project.endDate) : null,
       // The picker's default colour when the project has none.
       color: project.color || (offers.color.editable ? '#ff0000' : ''),
     });

@@ -119,11 +119,19 @@ async function formTab(
 
 describe('the project form', () => {
   it('shows and keeps a stored status of the other status set, offering the centre’s own besides', async () => {
-    const { fixture, page, saved } = await formTab(record({ status: 1 }), { publishingStatus: true });
+    const { fixture, page, saved } = await formTab(record({ status: 1, startDate: '2027-01-10' }), {
+      publishingStatus: true,
+    });
     expect(page.querySelector('mat-select[name="status"]')?.textContent).toContain('En curso');
     await fixture.componentInstance.saveItem();
     expect(saved).toHaveLength(1);
-    expect(saved[0]).toMatchObject({ status: 1, name: '<p>Huerto</p>' });
+    // The day goes back as it came, whatever the browser's time zone.
+    expect(saved[0]).toMatchObject({
+      status: 1,
+      name: '<p>Huerto</p>',
+      startDate: '2027-01-10',
+      endDate: null,
+    });
   });
 
   it('draws the fields of a view-type-13 project and none of those it leaves out', async () => {
