@@ -148,6 +148,19 @@ describe('the project cards of the contents home', () => {
     expect(card.querySelector('.nb-project-card__description')!.textContent).toBe('Plantas');
   });
 
+  it("shows a catalogue copy's one-character group by its name, an own project's unchanged, and then no status name", async () => {
+    const { page } = await screen([
+      entry({ id: 7, group: 'A', licensableId: 3 }),
+      entry({ id: 8, group: 'A' }),
+    ]);
+    const cards = [...page.querySelectorAll('nb-contents-project-card')];
+    expect(cards.map((c) => c.querySelector('.nb-project-card__group')!.textContent.trim())).toEqual([
+      '1º Primaria',
+      'A',
+    ]);
+    expect(cards.map((c) => c.querySelector('.nb-project-card__status'))).toEqual([null, null]);
+  });
+
   it('counters: news for staff but not students; the portfolio pulses while deliveries wait; no bar without dates', async () => {
     const teacher = await screen([entry({ deliveriesToReview: 3, startDate: null })]);
     const card = teacher.page.querySelector('nb-contents-project-card')!;
