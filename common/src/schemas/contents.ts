@@ -7,6 +7,7 @@ import { Type, type Static } from 'typebox';
 import { Nullable } from './fields.js';
 import { NewsItem } from './news.js';
 import { BookRecord, NamedRef } from './platform-books.js';
+import { Project } from './projects.js';
 
 /** A badge the student holds in a book, grouped by badge. */
 export const GroupedUserBadge = Type.Object({
@@ -51,6 +52,18 @@ export const BookEntry = Type.Object({
 });
 export type BookEntry = Static<typeof BookEntry>;
 
+/** A project entry (`contentType` 2): one of the person's projects as the projects list gives it. */
+export const ProjectEntry = Type.Object({
+  contentType: Type.Literal(2),
+  /** The project's id. */
+  id: Type.Integer(),
+  project: Project,
+  favorite: Type.Boolean(),
+  /** The project's view type. */
+  viewType: Type.Integer(),
+});
+export type ProjectEntry = Static<typeof ProjectEntry>;
+
 /** A folder of entries. */
 export const ContentsFolder = Type.Object({
   id: Type.Integer(),
@@ -77,6 +90,8 @@ export type ContentsRelative = Static<typeof ContentsRelative>;
 
 export const ContentsHome = Type.Object({
   entries: Type.Array(BookEntry),
+  /** The person's projects (own, participations; an `Admin` the centre's), at the top level. */
+  projects: Type.Array(ProjectEntry),
   folders: Type.Array(ContentsFolder),
   news: Type.Array(NewsItem),
   relatives: Type.Array(ContentsRelative),
@@ -92,5 +107,6 @@ export type ContentsHome = Static<typeof ContentsHome>;
 /** An entry of the cards view: a book, a folder, or the way back to the enclosing level. */
 export type ContentsItem =
   | BookEntry
+  | ProjectEntry
   | (Omit<ContentsFolder, 'entries'> & { contentType: 'folder'; entries: BookEntry[] })
   | { contentType: 'back'; id: number; color: string };

@@ -8,6 +8,7 @@ export type {
   ContentsHome,
   ContentsItem,
   ContentsRelative,
+  ProjectEntry,
 } from '@nubera/common/schemas/contents';
 export type { NewsItem } from '@nubera/common/schemas/news';
 
@@ -22,6 +23,11 @@ export class ContentsApi {
   /** Keeps for the person that the news item is not to be shown again. */
   hideNotification(newsId: number): Promise<unknown> {
     return this.api.post(`news/${newsId}/hide`);
+  }
+
+  /** Stores the project's favourite mark. */
+  projectFavorite(projectId: number, favorite: boolean): Promise<unknown> {
+    return this.api.put(`contents/projects/${projectId}/favorite`, { favorite });
   }
 
   /** Stores the book's favourite mark. */

@@ -4,11 +4,14 @@
  * family's cards of their linked students, and in the app the download panel. Every card control
  * leads to its operation; the routes behind them check the rights again.
  */
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { MatDialog } from '@angular/material/dialog';
 import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 import { bookCardOffer, type BookCardOffer } from '@nubera/common/book-card-actions';
+import { isSchoolKind, projectCardOffer, type ProjectCardOffer } from '@nubera/common/project-card-offer';
+import type { ProjectSettings } from '@nubera/common/schemas/projects';
+import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
 import {
   failureText,
@@ -19,7 +22,17 @@ import {
 import { contentsDownload, NbBookDownloadSidenav, openBookDownload } from '../books';
 import { AbsService } from '../core/abs-service';
 import { FrameState } from '../core/frame-state';
+import { FrameActions } from '../frame/frame-actions';
 import { DvHeadCustom } from '../headers/head-custom';
+import { PeopleApi } from '../projects/config/people/people-api';
+import { chosenPeople, projectSelectionOptions } from '../projects/config/people/project-selection';
+import { ProjectsApi } from '../projects/config/project/projects-api';
+import { SelectionApi, SELECTION_PANEL_SRC, type SelectionOptions } from '../selection';
+import {
+  configurationTarget,
+  openProjectTarget,
+  type StateTarget,
+} from '../projects/config/project/project-open';
 import type { HeaderValues } from '../headers/header-model';
 import {
   ContentsApi,
@@ -27,6 +40,7 @@ import {
   type ContentsHome,
   type ContentsItem,
   type NewsItem,
+  type ProjectEntry,
 } from './contents-api';
 import { NbContentsBookCard, type CardOperation } from './contents-book-card';
 import {
@@ -37,6 +51,14 @@ import {
   NbHomeRelatives,
 } from './contents-cards';
 import { OrbeliContentsFilter, type ContentsFilter, type ContentsFilterData } from './contents-filter-dialog';
+import { NbContentsProjectCard } from './contents-project-card';
+import {
+  projectGroup,
+  projectOperationTarget,
+  type ProjectOperation,
+  type ProjectPlace,
+} from './contents-projects';
+import { NbContentsViewList, type ListOperation } from './contents-view-list';
 import {
   folderLevel,
   NEWS_COLOURS,
@@ -46,6 +68,9 @@ import {
   surveyOpen,
 } from './contents-logic';
 
+/** The chain's edition: centre kind 7. */
+const ORBELI_EDITION_KIND = 7;
+
 @Component({
   selector: 'nb-contents',
   imports: [
@@ -53,6 +78,9 @@ import {
     NbScreenMessage,
     NbBookDownloadSidenav,
     NbContentsBookCard,
+    NbContentsProjectCard,
+    NbContentsViewList,
+    NbRightSidenav,
     NbContentsFolderCard,
     NbContentsProgress,
     NbContentsSurvey,
@@ -74,40 +102,63 @@ import {
           }
         </div>
       }
-      <div class="nb-contents__cards">
-        @if (showsProgress()) {
-          <nb-contents-progress class="nb-contents__wide" [nb-periods]="periods()" />
-        }
-        @for (item of folders(); track item.contentType + ':' + item.id) {
-          @switch (item.contentType) {
-            @case (1) {
-              <nb-contents-book-card
-                [nb-entry]="$any(item)"
-                [nb-offer]="offerOf($any(item))"
-                (operation)="run($event, $any(item))"
-              />
-            }
-            @case ('folder') {
-              <nb-contents-folder-card
-                [nb-name]="$any(item).name"
-                [nb-color]="$any(item).color"
-                (open)="openFolder(item)"
-              />
-            }
-            @case ('back') {
-              <nb-contents-folder-card
-                [nb-back]="true"
-                [nb-color]="$any(item).color"
-                (open)="openFolder(item)"
-              />
+      @if (viewMode() === 'list') {
+        <nb-contents-view-list
+          [nb-place]="place()"
+          [nb-can-edit]="canEditProjects()"
+          [nb-report-column]="reportColumn()"
+          [nb-files-url]="filesUrl"
+          (operation)="runList($event)"
+          (setSelectedItems)="setSelectedItems($event)"
+          (failure)="failure.set($event)"
+        />
+      } @else {
+        <div class="nb-contents__cards">
+          @if (showsProgress()) {
+            <nb-contents-progress class="nb-contents__wide" [nb-periods]="periods()" />
+          }
+          @for (item of folders(); track item.contentType + ':' + item.id) {
+            @switch (item.contentType) {
+              @case (1) {
+                <nb-contents-book-card
+                  [nb-entry]="$any(item)"
+                  [nb-offer]="offerOf($any(item))"
+                  (operation)="run($event, $any(item))"
+                />
+              }
+              @case (2) {
+                <nb-contents-project-card
+                  [nb-entry]="$any(item)"
+                  [nb-offer]="projectOffer($any(item))"
+                  [nb-group]="groupOf($any(item))"
+                  [nb-staff]="isStaff()"
+                  [nb-files-url]="filesUrl"
+                  (open)="openProject($any(item))"
+                  (operation)="runProject($event, $any(item))"
+                />
+              }
+              @case ('folder') {
+                <nb-contents-folder-card
+                  [nb-name]="$any(item).name"
+                  [nb-color]="$any(item).color"
+                  (open)="openFolder(item)"
+                />
+              }
+              @case ('back') {
+                <nb-contents-folder-card
+                  [nb-back]="true"
+                  [nb-color]="$any(item).color"
+                  (open)="openFolder(item)"
+                />
+              }
             }
           }
-        }
-        @if (check_OB_survey_dates()) {
-          <nb-contents-survey (open)="open_OB_survey()" />
-        }
-      </div>
-      @if (loaded() && folders().length === 0 && relatives().length === 0) {
+          @if (check_OB_survey_dates()) {
+            <nb-contents-survey (open)="open_OB_survey()" />
+          }
+        </div>
+      }
+      @if (viewMode() !== 'list' && loaded() && folders().length === 0 && relatives().length === 0) {
         <p class="nb-contents__empty">{{ translate('No hay contenidos') }}</p>
       }
       @if (isFamily()) {
@@ -123,6 +174,14 @@ import {
       }
     </div>
     <nb-book-download-sidenav />
+    @if (viewMode() === 'list') {
+      <nb-right-sidenav
+        nb-id="sideNavAuxSelection"
+        nb-width="50%"
+        [nb-src]="sideNavSelectionData() ? sidenavTplSelection : null"
+        [nb-data]="sideNavSelectionData()"
+      />
+    }
   `,
   styles: `
     .nb-contents {
@@ -162,6 +221,13 @@ export class ContentsScreen {
   private readonly router = inject(Router);
   private readonly dialog = inject(MatDialog);
   private readonly sidenavs = inject(Sidenavs);
+  private readonly actions = inject(FrameActions);
+  private readonly projectsApi = inject(ProjectsApi);
+  private readonly peopleApi = inject(PeopleApi);
+  private readonly selectionApi = inject(SelectionApi);
+  private readonly list = viewChild(NbContentsViewList);
+  protected readonly sidenavTplSelection = SELECTION_PANEL_SRC;
+  protected readonly sideNavSelectionData = signal<SelectionOptions | null>(null);
   protected readonly translate = translator();
   protected readonly filesUrl = inject(AbsService).getFilesUrl();
 
@@ -172,11 +238,37 @@ export class ContentsScreen {
   /** The open folder (null: the top level). */
   private readonly folderId = signal<number | null>(null);
   private readonly filter = signal<ContentsFilter>({ courseId: null, courseName: null });
+  /** The view mode: "list" shows the projects' list view, anything else the cards. */
+  readonly viewMode = signal<'cards' | 'list'>('cards');
+  /** The projects' settings: the publisher centre, group code and category names. */
+  private readonly projectSettings = signal<ProjectSettings | null>(null);
+  /** `list.selectedItems` of the list view. */
+  readonly selectedItems = signal<readonly number[]>([]);
+  protected readonly isStaff = computed(
+    () => this.frame.role() === 'Teacher' || this.frame.role() === 'Admin',
+  );
+  /** Who may edit projects: the row menu of the list view. */
+  protected readonly canEditProjects = this.isStaff;
+  protected readonly place = computed<ProjectPlace>(() => {
+    const settings = this.projectSettings();
+    return {
+      isPublisherCenter: settings?.isPublisherCenter ?? false,
+      isChain: this.frame.isOrbeli(),
+      isChainEdition: this.frame.licenseType()?.id === ORBELI_EDITION_KIND,
+      groupCodeNames: settings?.groupCodeNames ?? {},
+      publisherCategories: settings?.publisherCategories ?? [],
+    };
+  });
+  protected readonly reportColumn = computed(
+    () => this.place().isChainEdition && this.frame.role() === 'Admin',
+  );
 
-  /** The entries of the folder level shown, sorted by `foldersOrderBy`. */
+  /** The entries of the folder level shown, sorted by `foldersOrderBy`; the projects at the top level. */
   readonly folders = computed<ContentsItem[]>(() => {
     const home = this.home();
-    return home ? ofCourse(folderLevel(home, this.folderId()), this.filter().courseId) : [];
+    if (!home) return [];
+    const level = ofCourse(folderLevel(home, this.folderId()), this.filter().courseId);
+    return this.folderId() === null && this.filter().courseId === null ? [...level, ...home.projects] : level;
   });
   protected readonly relatives = computed(() => this.home()?.relatives ?? []);
   protected readonly isFamily = computed(() => this.frame.role() === 'Family');
@@ -189,6 +281,18 @@ export class ContentsScreen {
     onEveryWidth({
       head: this.frame.head(),
       buttons: [
+        {
+          icon: this.viewMode() === 'list' ? 'grid_view' : 'view_list',
+          title: this.translate(this.viewMode() === 'list' ? 'Ver como tarjetas' : 'Ver como lista'),
+          show: this.loaded() && (this.home()?.projects.length ?? 0) > 0,
+          action: () => this.switchView(),
+        },
+        {
+          icon: 'group_add',
+          title: this.translate('Añadir participantes'),
+          show: this.viewMode() === 'list' && this.canEditProjects() && this.selectedItems().length > 0,
+          action: () => this.userSelectionPanel(),
+        },
         {
           icon: 'filter_list',
           title: this.translate('Curso'),
@@ -218,6 +322,7 @@ export class ContentsScreen {
       const home = await this.api.home();
       this.home.set(home);
       this.news.set(home.news);
+      if (home.projects.length > 0) this.projectSettings.set(await this.projectsApi.settings());
     } catch (err) {
       this.failure.set(failureText(err));
     } finally {
@@ -294,6 +399,106 @@ export class ContentsScreen {
   /** The download panel for the book (app only; the panel is the screen's `contentSidenav`). */
   private openContentSidenav(entry: BookEntry): void {
     openBookDownload(this.sidenavs, contentsDownload(entry.book, entry.id));
+  }
+
+  protected projectOffer(entry: ProjectEntry): ProjectCardOffer {
+    return projectCardOffer(
+      { ...entry.project, favorite: entry.favorite },
+      {
+        role: this.frame.role(),
+        userId: this.frame.userId(),
+        isSchoolCenter: isSchoolKind(this.frame.licenseType()?.name),
+      },
+    );
+  }
+
+  protected groupOf(entry: ProjectEntry): string {
+    return projectGroup(entry.project, this.place());
+  }
+
+  /** `openProject`: the project's view; nothing for an unpublished project and someone who is no `Admin`. */
+  openProject(entry: Pick<ProjectEntry, 'project'>): void {
+    this.go(openProjectTarget(entry.project, this.frame.role()));
+  }
+
+  /** Runs a project card's operation. */
+  async runProject(operation: ProjectOperation, entry: ProjectEntry): Promise<void> {
+    if (operation === 'addFavorite' || operation === 'removeFavorite') return this.projectFavorite(entry);
+    this.go(projectOperationTarget(operation, entry.project));
+  }
+
+  /** `projectFavorite`: turns the project's favourite mark over and stores it. */
+  private async projectFavorite(entry: ProjectEntry): Promise<void> {
+    const favorite = !entry.favorite;
+    try {
+      await this.api.projectFavorite(entry.id, favorite);
+      this.home.update(
+        (home) =>
+          home && {
+            ...home,
+            projects: home.projects.map((p) => (p.id === entry.id ? { ...p, favorite } : p)),
+          },
+      );
+    } catch (err) {
+      this.failure.set(failureText(err));
+    }
+  }
+
+  /** The list view's operations: open, the activity report, `configurationMenuOptions`. */
+  runList(operation: ListOperation): void {
+    switch (operation.kind) {
+      case 'open':
+        return this.openProject(operation);
+      case 'report':
+        operation.event.stopPropagation();
+        return this.go(projectOperationTarget('openProjectActivityReport', operation.project));
+      case 'configuration':
+        return this.go(configurationTarget(operation.option, operation.project));
+    }
+  }
+
+  /** `setSelectedItems`: keeps the list view's ticked projects. */
+  setSelectedItems(ids: readonly number[]): void {
+    this.selectedItems.set(ids);
+  }
+
+  /** The recipient selection panel; the people chosen there join every ticked project. */
+  userSelectionPanel(): void {
+    const centerId = this.frame.centerId();
+    const projectIds = [...this.selectedItems()];
+    this.sideNavSelectionData.set(
+      projectSelectionOptions(
+        centerId,
+        (selection) => void this.addParticipants(selection, centerId, projectIds),
+      ),
+    );
+    this.sidenavs.open('sideNavAuxSelection');
+  }
+
+  private async addParticipants(
+    selection: Parameters<typeof chosenPeople>[0],
+    centerId: number | null,
+    projectIds: readonly number[],
+  ): Promise<void> {
+    try {
+      const ids = await chosenPeople(selection, this.selectionApi, centerId);
+      if (ids.length)
+        for (const projectId of projectIds) await this.peopleApi.addParticipants(projectId, ids);
+      this.failure.set(null);
+    } catch (err) {
+      this.failure.set(failureText(err));
+    }
+    await this.list()?.load();
+  }
+
+  /** The switch between the cards and the list view. */
+  switchView(): void {
+    this.viewMode.update((mode) => (mode === 'list' ? 'cards' : 'list'));
+    this.selectedItems.set([]);
+  }
+
+  private go(target: StateTarget | null): void {
+    if (target) void this.actions.go(target.state, target.params);
   }
 
   /** True while the chain's learning-experience survey is open. */

@@ -58,6 +58,7 @@ const entry = (book: Partial<BookRecord> = {}, change: Partial<BookEntry> = {}):
 
 const home = (change: Partial<ContentsHome> = {}): ContentsHome => ({
   entries: [entry()],
+  projects: [],
   folders: [],
   news: [],
   relatives: [],

@@ -4,16 +4,18 @@
  * offers, the settings the cards obey and, in the chain's centres, its survey.
  */
 import type { FastifyInstance } from 'fastify';
-import type { BookEntry, ContentsHome } from '@nubera/common/schemas/contents';
+import type { BookEntry, ContentsHome, ProjectEntry } from '@nubera/common/schemas/contents';
 import type { NamedRef } from '@nubera/common/schemas/platform-books';
 import type { Principal } from '../../auth/tokens.js';
 import { bookRecords, favoriteBookIds, licensedBookIds } from '../books/index.js';
 import '../centers/tables.js';
 import '../centersettings/tables.js';
 import { newsFor } from '../news/index.js';
+import { listProjects } from '../projects/index.js';
+import { favoriteProjectIds } from './project-favorites.js';
 import { relativesOf } from './relatives.js';
 
-type Reader = Pick<Principal, 'userId' | 'role' | 'centerId'>;
+type Reader = Principal;
 
 /** The chain's centres: kind 7 (`Orbeli`) or the centre code "Orbeli". */
 const ORBELI_KIND_ID = 7;
@@ -60,6 +62,31 @@ async function bookEntries(app: FastifyInstance, reader: Reader): Promise<BookEn
     .sort((a, b) => a.book.title.localeCompare(b.book.title) || a.id - b.id);
 }
 
+/** The projects the projects list gives the person, every page of it, in status order. */
+async function projectEntries(app: FastifyInstance, reader: Reader): Promise<ProjectEntry[]> {
+  const entries: ProjectEntry[] = [];
+  const favourites = await favoriteProjectIds(app, reader.userId);
+  for (let page = 1; ; page++) {
+    const { rows, totalCount } = await listProjects(app, reader, {
+      page,
+      limit: PROJECTS_PAGE,
+      order: 'status',
+    });
+    for (const project of rows) {
+      entries.push({
+        contentType: 2,
+        id: project.id,
+        project,
+        favorite: favourites.has(project.id),
+        viewType: project.viewType,
+      });
+    }
+    if (rows.length < PROJECTS_PAGE || entries.length >= totalCount) return entries;
+  }
+}
+
+const PROJECTS_PAGE = 500;
+
 function coursesOf(entries: readonly BookEntry[]): NamedRef[] {
   const courses = new Map<number, NamedRef>();
   for (const { book } of entries) if (book.course.id !== 0) courses.set(book.course.id, book.course);
@@ -67,8 +94,9 @@ function coursesOf(entries: readonly BookEntry[]): NamedRef[] {
 }
 
 export async function contentsHome(app: FastifyInstance, reader: Reader): Promise<ContentsHome> {
-  const [entries, news, relatives, center] = await Promise.all([
+  const [entries, projects, news, relatives, center] = await Promise.all([
     bookEntries(app, reader),
+    projectEntries(app, reader),
     newsFor(app, reader),
     reader.role === 'Family' ? relativesOf(app.db, reader.userId) : Promise.resolve([]),
     centerFacts(app, reader.centerId),
@@ -76,6 +104,7 @@ export async function contentsHome(app: FastifyInstance, reader: Reader): Promis
   const { chainSurveyFrom: from, chainSurveyUntil: until, chainSurveyUrl: url } = app.settings;
   return {
     entries,
+    projects,
     // No store of folders yet: every entry is at the top level.
     folders: [],
     news,

@@ -148,4 +148,46 @@ describe('the contents home', () => {
     expect((await homeOf(app, chainStudent)).survey).toEqual(survey);
     expect((await homeOf(app, student)).survey).toBeNull();
   });
+
+  it("lists the person's projects as the projects list gives them, and none of another centre's", async () => {
+    const { app, centerId } = await school();
+    const owner = await testPerson(app, 'Teacher', { centerId });
+    const colleague = await testPerson(app, 'Teacher', { centerId });
+    const admin = await testPerson(app, 'Admin', { centerId });
+    const elsewhere = await testPerson(app, 'Teacher', { centerId: await testCenter(app, 'Other School') });
+    const make = async (person: TestPerson, name: string) => {
+      const res = await app.inject({
+        method: 'POST',
+        url: '/api/platform/projects',
+        headers: { authorization: `Bearer ${await tokenFor(app, person, 'session')}` },
+        payload: { name },
+      });
+      expect(res.statusCode).toBeLessThan(300);
+      return res.json<{ id: number }>().id;
+    };
+    const huerto = await make(owner, '<p>Huerto</p>');
+    const ajeno = await make(colleague, 'Ajeno');
+
+    const projectsOf = async (person: TestPerson) =>
+      (await homeOf(app, person)).projects.map((e) => [e.contentType, e.id, e.project.name, e.viewType]);
+    expect(await projectsOf(owner)).toEqual([[2, huerto, '<p>Huerto</p>', 1]]);
+    expect((await projectsOf(admin)).map(([, id]) => id).sort()).toEqual([huerto, ajeno].sort());
+    expect(await projectsOf(elsewhere)).toEqual([]);
+
+    const mark = async (person: TestPerson, id: number, favorite: boolean) =>
+      (
+        await app.inject({
+          method: 'PUT',
+          url: `/api/platform/contents/projects/${id}/favorite`,
+          headers: { authorization: `Bearer ${await tokenFor(app, person, 'session')}` },
+          payload: { favorite },
+        })
+      ).statusCode;
+    expect(await mark(owner, huerto, true)).toBe(204);
+    expect((await homeOf(app, owner)).projects.map((e) => e.favorite)).toEqual([true]);
+    // Another centre's teacher reads none of them, and may not mark them.
+    expect(await mark(elsewhere, huerto, true)).toBe(403);
+    expect(await mark(owner, huerto, false)).toBe(204);
+    expect((await homeOf(app, owner)).projects.map((e) => e.favorite)).toEqual([false]);
+  });
 });

@@ -8,3 +8,4 @@ export {
   type ProjectRow,
 } from './project-access.js';
 export { projectFolder, PROJECT_FILE_AREA, type CopyFor, type ProjectFileMap } from './project-files.js';
+export { listProjects } from './projects-list.js';

@@ -1,0 +1,242 @@
+/* eslint-disable @angular-eslint/no-input-rename -- the element's attribute names are its interface */
+/**
+ * A project card of the contents home: the action row and three-dot menu its rule offers, the
+ * picture in the project's colour, the name, the status and group line, the dates with the
+ * progress bar and the description. A click on the card opens the project unless the rule says it
+ * is inert; each control hands its operation to the screen without opening the project.
+ */
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { MatIconButton } from '@angular/material/button';
+import { MatMenu, MatMenuContent, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
+import { MatProgressBar } from '@angular/material/progress-bar';
+import { MatTooltip } from '@angular/material/tooltip';
+import type { ProjectCardOffer } from '@nubera/common/project-card-offer';
+import { obtainColorStatus, obtainNameStatus } from '@nubera/common/project-status';
+import type { ProjectEntry } from '@nubera/common/schemas/contents';
+import { formatDate } from '../core/dates';
+import { TRANSLATE_PIPES } from '../core/translate-pipes';
+import { HtmlToPlainTextPipe, UnsafePipe } from '../filters/filter-pipes';
+import {
+  PROJECT_ACTION_ICONS,
+  PROJECT_ACTION_TEXTS,
+  PROJECT_MENU_ICONS,
+  PROJECT_MENU_TEXTS,
+  type ProjectOperation,
+} from './contents-projects';
+
+@Component({
+  selector: 'nb-contents-project-card',
+  imports: [
+    MatIconButton,
+    MatMenu,
+    MatMenuContent,
+    MatMenuItem,
+    MatMenuTrigger,
+    MatProgressBar,
+    MatTooltip,
+    UnsafePipe,
+    HtmlToPlainTextPipe,
+    ...TRANSLATE_PIPES,
+  ],
+  template: `
+    @let project = entry().project;
+    <article
+      class="nb-project-card"
+      role="link"
+      tabindex="0"
+      [class.nb-project-card--inert]="!offer().opens"
+      [attr.aria-disabled]="!offer().opens"
+      (click)="openProject()"
+      (keydown.enter)="openProject()"
+    >
+      @if (offer().actions.length > 0 || offer().menu.length > 0) {
+        <div class="nb-project-card__actions">
+          @for (item of offer().actions; track item.action) {
+            <button
+              mat-icon-button
+              type="button"
+              class="nb-project-card__action"
+              [attr.data-action]="item.action"
+              [attr.aria-label]="actionTexts[item.action] | translate"
+              [matTooltip]="actionTexts[item.action] | translate"
+              (click)="run($event, item.action)"
+            >
+              <span class="material-symbols-outlined" aria-hidden="true">{{ actionIcons[item.action] }}</span>
+              @if (item.pulse) {
+                <span class="nb-project-card__pulse"></span>
+              }
+            </button>
+          }
+          <span class="nb-project-card__gap"></span>
+          @if (offer().menu.length > 0) {
+            <button
+              mat-icon-button
+              type="button"
+              [attr.aria-label]="'Menú' | translate"
+              [matMenuTriggerFor]="menu"
+              (click)="$event.stopPropagation()"
+            >
+              <span class="material-symbols-outlined" aria-hidden="true">more_vert</span>
+            </button>
+            <mat-menu #menu="matMenu">
+              <ng-template matMenuContent>
+                @for (item of offer().menu; track item) {
+                  <button mat-menu-item type="button" [attr.data-entry]="item" (click)="run($event, item)">
+                    <span class="material-symbols-outlined" aria-hidden="true">{{ menuIcons[item] }}</span>
+                    {{ menuTexts[item] | translate }}
+                  </button>
+                }
+              </ng-template>
+            </mat-menu>
+          }
+        </div>
+      }
+      <div
+        class="nb-project-card__picture"
+        [style.border-color]="project.color || 'var(--nb-accent, #2196f3)'"
+      >
+        @if (picture(); as src) {
+          <img [src]="src" alt="" />
+        }
+      </div>
+      <div class="nb-project-card__body">
+        <div class="nb-project-card__name" [innerHTML]="project.name | unsafe"></div>
+        <div class="nb-project-card__info">
+          @if (staff()) {
+            <span class="nb-project-card__dot" [style.background-color]="statusColor()"></span>
+            @if (!project.group) {
+              <span class="nb-project-card__status">{{ statusName() | translate }}</span>
+            }
+          }
+          @if (project.group) {
+            <span class="nb-project-card__group">{{ group() | htmlToPlainText }}</span>
+          }
+        </div>
+        @if (project.startDate || project.endDate) {
+          <div class="nb-project-card__dates">
+            <mat-progress-bar mode="determinate" [value]="project.progress" />
+            <div class="nb-project-card__ends">
+              <span>{{ day(project.startDate) }}</span>
+              <span>{{ day(project.endDate) }}</span>
+            </div>
+          </div>
+        }
+        @if (project.description) {
+          <div class="nb-project-card__description" [innerHTML]="project.description | unsafe"></div>
+        }
+      </div>
+    </article>
+  `,
+  styles: `
+    .nb-project-card {
+      display: flex;
+      flex-direction: column;
+      height: 100%;
+      border-radius: 8px;
+      background: var(--mat-sys-surface, #fff);
+      box-shadow: 0 1px 3px rgba(0, 0, 0, 0.2);
+      overflow: hidden;
+      cursor: pointer;
+      outline: none;
+    }
+    .nb-project-card--inert {
+      opacity: 0.4;
+      cursor: default;
+    }
+    .nb-project-card__actions {
+      display: flex;
+      align-items: center;
+      padding: 0 4px;
+    }
+    .nb-project-card__action {
+      position: relative;
+    }
+    .nb-project-card__gap {
+      flex: 1;
+    }
+    .nb-project-card__pulse {
+      position: absolute;
+      top: 6px;
+      right: 6px;
+      width: 8px;
+      height: 8px;
+      border-radius: 50%;
+      background: #f44336;
+      animation: nb-pulse 1.5s infinite;
+    }
+    @keyframes nb-pulse {
+      50% {
+        opacity: 0.3;
+      }
+    }
+    .nb-project-card__picture {
+      height: 125px;
+      background: #eee;
+      border-bottom: 4px solid;
+    }
+    .nb-project-card__picture img {
+      width: 100%;
+      height: 100%;
+      object-fit: cover;
+      object-position: top;
+    }
+    .nb-project-card__body {
+      padding: 8px 12px 12px;
+    }
+    .nb-project-card__name {
+      font-weight: 500;
+    }
+    .nb-project-card__info {
+      display: flex;
+      align-items: center;
+      gap: 6px;
+      font-size: 13px;
+    }
+    .nb-project-card__dot {
+      width: 10px;
+      height: 10px;
+      border-radius: 50%;
+    }
+    .nb-project-card__ends {
+      display: flex;
+      justify-content: space-between;
+      font-size: 12px;
+    }
+    .nb-project-card__description {
+      font-size: 13px;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class NbContentsProjectCard {
+  readonly entry = input.required<ProjectEntry>({ alias: 'nb-entry' });
+  readonly offer = input.required<ProjectCardOffer>({ alias: 'nb-offer' });
+  /** The group as the centre shows it. */
+  readonly group = input.required<string>({ alias: 'nb-group' });
+  readonly staff = input.required<boolean>({ alias: 'nb-staff' });
+  readonly filesUrl = input.required<string>({ alias: 'nb-files-url' });
+  readonly open = output<void>();
+  readonly operation = output<ProjectOperation>();
+
+  protected readonly actionTexts = PROJECT_ACTION_TEXTS;
+  protected readonly actionIcons = PROJECT_ACTION_ICONS;
+  protected readonly menuTexts = PROJECT_MENU_TEXTS;
+  protected readonly menuIcons = PROJECT_MENU_ICONS;
+  protected readonly statusColor = computed(() => obtainColorStatus(this.entry().project.status));
+  protected readonly statusName = computed(() => obtainNameStatus(this.entry().project.status));
+  protected readonly picture = computed(() => {
+    const { path, image } = this.entry().project;
+    return image ? `${this.filesUrl()}${path}/${image}` : '';
+  });
+  protected readonly day = (value: string | null) => (value ? formatDate(value, false) : '');
+
+  protected openProject(): void {
+    if (this.offer().opens) this.open.emit();
+  }
+
+  /** A control's operation, without the card's own click. */
+  protected run(event: Event, operation: ProjectOperation): void {
+    event.stopPropagation();
+    this.operation.emit(operation);
+  }
+}

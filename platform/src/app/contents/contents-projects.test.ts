@@ -1,0 +1,298 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import type { PlatformRole } from '@nubera/common/roles';
+import type { ContentsHome, ProjectEntry } from '@nubera/common/schemas/contents';
+import type { Project, ProjectSettings } from '@nubera/common/schemas/projects';
+import type { LearningCenterRecord } from '@nubera/common/sign-in';
+import { platformTestBed, userRecord } from '../../testing/signed-in';
+import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
+import { FrameState } from '../core/frame-state';
+import type { SelectionOptions } from '../selection';
+import { ContentsScreen } from './contents-screen';
+
+const settle = async (fixture: { whenStable(): Promise<unknown>; detectChanges(): void }) => {
+  for (let i = 0; i < 5; i++) {
+    fixture.detectChanges();
+    await fixture.whenStable();
+    await new Promise((r) => setTimeout(r, 0));
+  }
+};
+
+const SETTINGS = {
+  isPublisherCenter: false,
+  publisherCategories: [{ id: 1, name: 'Ciencias' }],
+  groupCodeNames: { A: '1º Primaria' },
+} as Partial<ProjectSettings> as ProjectSettings;
+
+const PROJECT: Project = {
+  id: 7,
+  shortId: 'abc',
+  centerId: 3,
+  name: '<p>Huerto</p><script>x()</script>',
+  description: '<p>Plantas</p>',
+  introduction: '',
+  credits: '',
+  color: '#00ff00',
+  status: 1,
+  group: '',
+  category: 'Ciencias naturales',
+  categoryId: null,
+  isbn: '',
+  courseId: null,
+  languageId: null,
+  stageId: null,
+  startDate: '2027-01-10',
+  endDate: null,
+  version: '',
+  viewType: 1,
+  academicYearId: null,
+  forumView: false,
+  blogView: true,
+  portfolioOpened: false,
+  countries_string: [],
+  isbnBooks_string: [],
+  scormInitPage: '',
+  path: 'files/projects/7',
+  image: 'cover.png',
+  map: '',
+  rows: null,
+  columns: null,
+  routeOrder: '',
+  licensableId: null,
+  userOwner: 41,
+  userCreation: { id: 41, name: 'Marta', surnames: 'Vidal', avatarRelativePath: '' },
+  progress: 40,
+  deliveriesToReview: 0,
+  postToRead: 0,
+  lastNews: 2,
+};
+
+const entry = (change: Partial<Project> = {}, favorite = false): ProjectEntry => ({
+  contentType: 2,
+  id: change.id ?? PROJECT.id,
+  project: { ...PROJECT, ...change },
+  favorite,
+  viewType: change.viewType ?? PROJECT.viewType,
+});
+
+const home = (projects: ProjectEntry[]): ContentsHome => ({
+  entries: [],
+  projects,
+  folders: [],
+  news: [],
+  relatives: [],
+  courses: [],
+  hideBookCardActions: false,
+  noDownloadSubjectId: null,
+  survey: null,
+});
+
+const CENTER: LearningCenterRecord = {
+  id: 3,
+  guid: 'c-3',
+  name: 'Test School',
+  licenseType: { id: 1, name: 'Premium' },
+};
+
+const listAnswer = (rows: Project[]) => () => ({ body: { rows, totalCount: rows.length } });
+
+async function screen(projects: ProjectEntry[], role: PlatformRole = 'Teacher', listed: Project[] = []) {
+  const fake = await platformTestBed({
+    api: {
+      'GET contents': () => ({ body: home(projects) }),
+      'GET projects/settings': () => ({ body: SETTINGS }),
+      'GET projects?page=1&limit=100&order=status': listAnswer(listed),
+      'GET projects?page=1&limit=100&order=name': listAnswer([...listed].reverse()),
+      'GET projects?page=1&limit=100&order=-name': listAnswer(listed),
+      'PUT contents/projects/7/favorite': () => ({ status: 204 }),
+      'POST projects/9/participants': () => ({ body: { changed: 1 } }),
+    },
+  });
+  TestBed.inject(FrameState).signIn(
+    userRecord(role, { learningCenter: CENTER }),
+    null,
+    'http://platform.test/',
+  );
+  const fixture = TestBed.createComponent(ContentsScreen);
+  await settle(fixture);
+  const page = fixture.nativeElement as HTMLElement;
+  const router = TestBed.inject(Router);
+  const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
+  return { fixture, page, fake, navigate, refresh: () => settle(fixture) };
+}
+
+const openMenu = async (card: Element, refresh: () => Promise<void>) => {
+  card.querySelector<HTMLButtonElement>('button[aria-label="Menú"]')!.click();
+  await refresh();
+  return [...document.querySelectorAll('.mat-mdc-menu-panel [data-entry]')].map((b) =>
+    b.getAttribute('data-entry'),
+  );
+};
+
+describe('the project cards of the contents home', () => {
+  it('shows the status dot and name, the picture in the project colour, the dates bar and the sanitised texts', async () => {
+    const { page } = await screen([entry()]);
+    const card = page.querySelector('nb-contents-project-card')!;
+    expect(card.querySelector<HTMLElement>('.nb-project-card__dot')!.style.backgroundColor).toBe(
+      'rgb(64, 201, 9)',
+    );
+    expect(card.querySelector('.nb-project-card__status')!.textContent.trim()).toBe('En curso');
+    expect(card.querySelector('.nb-project-card__name')!.innerHTML).not.toContain('script');
+    expect(card.querySelector<HTMLElement>('.nb-project-card__picture')!.style.borderColor).toBe(
+      'rgb(0, 255, 0)',
+    );
+    expect(card.querySelector('img')!.getAttribute('src')).toContain('files/projects/7/cover.png');
+    expect(card.querySelector('.nb-project-card__ends')!.textContent.replace(/\s+/g, ' ').trim()).toBe(
+      '10/01/2027',
+    );
+    expect(card.querySelector('.nb-project-card__description')!.textContent).toBe('Plantas');
+  });
+
+  it("shows a catalogue copy's one-character group by its name, an own project's unchanged, and then no status name", async () => {
+    const { page } = await screen([
+      entry({ id: 7, group: 'A', licensableId: 3 }),
+      entry({ id: 8, group: 'A' }),
+    ]);
+    const cards = [...page.querySelectorAll('nb-contents-project-card')];
+    expect(cards.map((c) => c.querySelector('.nb-project-card__group')!.textContent.trim())).toEqual([
+      '1º Primaria',
+      'A',
+    ]);
+    expect(cards.map((c) => c.querySelector('.nb-project-card__status'))).toEqual([null, null]);
+  });
+
+  it('counters: news for staff but not students; the portfolio pulses while deliveries wait; no bar without dates', async () => {
+    const teacher = await screen([entry({ deliveriesToReview: 3, startDate: null })]);
+    const card = teacher.page.querySelector('nb-contents-project-card')!;
+    expect([...card.querySelectorAll('[data-action]')].map((b) => b.getAttribute('data-action'))).toEqual([
+      'openProjectPortfolio',
+      'openBlogProject',
+      'openProjectNews',
+    ]);
+    expect(card.querySelector('[data-action="openProjectPortfolio"] .nb-project-card__pulse')).not.toBeNull();
+    expect(card.querySelector('.nb-project-card__dates')).toBeNull();
+    TestBed.resetTestingModule();
+
+    const student = await screen([entry({ deliveriesToReview: 3 })], 'Student');
+    const theirs = student.page.querySelector('nb-contents-project-card')!;
+    expect(theirs.querySelector('[data-action="openProjectNews"]')).toBeNull();
+    expect(theirs.querySelector('.nb-project-card__pulse')).toBeNull();
+    expect(theirs.querySelector('button[aria-label="Menú"]')).toBeNull();
+    // A student sees no status dot.
+    expect(theirs.querySelector('.nb-project-card__dot')).toBeNull();
+  });
+
+  it('opens the project on a click, not on an action, and an unpublished project only for an Admin', async () => {
+    const { page, navigate, refresh } = await screen([entry(), entry({ id: 8, status: 6 })]);
+    const [open, unpublished] = [...page.querySelectorAll<HTMLElement>('.nb-project-card')];
+    open!.querySelector<HTMLButtonElement>('[data-action="openProjectNews"]')!.click();
+    await refresh();
+    expect(navigate.mock.calls.map((c) => (c[0] as string[])[0])).toEqual([
+      '/app/projects/templates/default/projectviewnewslist',
+    ]);
+    open!.click();
+    unpublished!.click();
+    await refresh();
+    expect(navigate.mock.calls.slice(1).map((c) => [(c[0] as string[])[0], c[1]?.queryParams])).toEqual([
+      ['/app/projects/templates/default/projectviewmenu', { projectId: 7 }],
+    ]);
+    expect(unpublished!.classList).toContain('nb-project-card--inert');
+  });
+
+  it('offers the menu by rights and stores the favourite mark, then shows the other entry', async () => {
+    const owner = await screen([entry()]);
+    const card = owner.page.querySelector('nb-contents-project-card')!;
+    expect(await openMenu(card, owner.refresh)).toEqual([
+      'addFavorite',
+      'openProjectAbout',
+      'openProjectResources',
+      'openProjectTeacherResources',
+      'openProjectTools',
+      'openProjectGroup',
+      'openProjectSettings',
+    ]);
+    document.querySelector<HTMLButtonElement>('.mat-mdc-menu-panel [data-entry="addFavorite"]')!.click();
+    await owner.refresh();
+    expect(owner.fake.calls.find((c) => c.method === 'PUT')).toMatchObject({ body: { favorite: true } });
+    expect(await openMenu(card, owner.refresh)).toContain('removeFavorite');
+    TestBed.resetTestingModule();
+
+    // Another teacher's project: no groups or configuration.
+    const colleague = await screen([entry({ userOwner: 99 })]);
+    const theirs = colleague.page.querySelector('nb-contents-project-card')!;
+    const menu = await openMenu(theirs, colleague.refresh);
+    expect(menu).not.toContain('openProjectGroup');
+    expect(menu).not.toContain('openProjectSettings');
+  });
+});
+
+describe('the list view of the contents home', () => {
+  it('lists the projects in the initial order and asks the server to sort only by keys of its list', async () => {
+    const second = { ...PROJECT, id: 8, name: 'Zoo', status: 0, color: '#ff0000' };
+    const { page, fake, navigate, refresh } = await screen([entry()], 'Teacher', [PROJECT, second]);
+    page.querySelector<HTMLButtonElement>('dv-head-custom button[aria-label="Ver como lista"]')!.click();
+    await refresh();
+    const ids = () =>
+      [...page.querySelectorAll('.nb-contents-list__row')].map((r) => r.getAttribute('data-id'));
+    expect(ids()).toEqual(['7', '8']);
+    const row = page.querySelector('.nb-contents-list__row')!;
+    expect(row.querySelector('.nb-contents-list__name')!.textContent.trim()).toBe('Huerto');
+    expect(row.querySelector('.nb-contents-list__status')!.textContent.trim()).toBe('En curso');
+
+    const sort = (key: string) => page.querySelector<HTMLButtonElement>(`[data-sort="${key}"]`)!.click();
+    sort('name');
+    await refresh();
+    expect(ids()).toEqual(['8', '7']);
+    sort('name');
+    await refresh();
+    const orders = fake.calls
+      .filter((c) => c.url.includes('projects?'))
+      .map((c) => new URL(c.url, 'http://x/').searchParams.get('order'));
+    expect(orders).toEqual(['status', 'name', '-name']);
+
+    row.querySelector<HTMLElement>('.nb-contents-list__name')!.click();
+    await refresh();
+    expect((navigate.mock.calls.at(-1)?.[0] as string[])[0]).toBe(
+      '/app/projects/templates/default/projectviewmenu',
+    );
+  });
+
+  it('keeps the ticked rows, offers the row menu to those who may edit, and adds participants to the ticked projects', async () => {
+    const { page, refresh, fixture, fake } = await screen([entry()], 'Teacher', [
+      PROJECT,
+      { ...PROJECT, id: 9, viewType: 6 },
+    ]);
+    page.querySelector<HTMLButtonElement>('dv-head-custom button[aria-label="Ver como lista"]')!.click();
+    await refresh();
+    const rows = [...page.querySelectorAll('.nb-contents-list__row')];
+    rows[1]!.querySelector<HTMLInputElement>('input[type="checkbox"]')!.click();
+    await refresh();
+    expect(fixture.componentInstance.selectedItems()).toEqual([9]);
+    expect(rows[1]!.querySelector('button[aria-label="Opciones"]')).toBeNull();
+    rows[0]!.querySelector<HTMLButtonElement>('button[aria-label="Opciones"]')!.click();
+    await refresh();
+    expect(
+      [...document.querySelectorAll('.mat-mdc-menu-panel [data-entry]')].map((b) =>
+        b.getAttribute('data-entry'),
+      ),
+    ).toEqual(['open', 'configuration', 'about', 'users']);
+
+    // The header adds the people chosen in the selection panel to the ticked projects.
+    const open = vi.spyOn(TestBed.inject(Sidenavs), 'open');
+    page
+      .querySelector<HTMLButtonElement>('dv-head-custom button[aria-label="Añadir participantes"]')!
+      .click();
+    await refresh();
+    expect(open).toHaveBeenCalledWith('sideNavAuxSelection');
+    const panel = page.querySelector('nb-right-sidenav')!;
+    expect(panel).not.toBeNull();
+    const data = (
+      fixture.componentInstance as unknown as { sideNavSelectionData(): SelectionOptions }
+    ).sideNavSelectionData();
+    data.addUsers!({ users: [{ id: 55 } as never], groups: [] });
+    await refresh();
+    expect(fake.calls.filter((c) => c.method === 'POST').map((c) => [c.url, c.body])).toEqual([
+      [expect.stringContaining('projects/9/participants'), { userIds: [55] }],
+    ]);
+  });
+});

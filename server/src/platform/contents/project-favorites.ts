@@ -1,0 +1,49 @@
+/** The projects a person marks as favourites on the contents home, in school centres only. */
+import type { FastifyInstance } from 'fastify';
+import { SCHOOL_KIND_IDS } from '@nubera/common/centers';
+import type { Principal } from '../../auth/tokens.js';
+import { forbidden } from '../../errors.js';
+import { projectAccess } from '../projects/index.js';
+import './tables.js';
+
+export async function favoriteProjectIds(app: FastifyInstance, userId: number): Promise<Set<number>> {
+  const rows = await app.db
+    .selectFrom('projectFavorites')
+    .select('projectId')
+    .where('userId', '=', userId)
+    .execute();
+  return new Set(rows.map((r) => r.projectId));
+}
+
+/** Stores or clears the mark on a project the person reads; 403 outside a school centre. */
+export async function markProjectFavorite(
+  app: FastifyInstance,
+  principal: Principal,
+  projectId: number,
+  favorite: boolean,
+): Promise<void> {
+  await projectAccess(app, principal, projectId);
+  const center =
+    principal.centerId === null
+      ? undefined
+      : await app.db
+          .selectFrom('centers')
+          .select('licenseTypeId')
+          .where('id', '=', principal.centerId)
+          .executeTakeFirst();
+  if (!center || !SCHOOL_KIND_IDS.includes(center.licenseTypeId))
+    throw forbidden('Favourite projects are kept in school centres only', 'not_a_school_center');
+  const mine = app.db
+    .deleteFrom('projectFavorites')
+    .where('userId', '=', principal.userId)
+    .where('projectId', '=', projectId);
+  if (!favorite) {
+    await mine.execute();
+    return;
+  }
+  await app.db
+    .insertInto('projectFavorites')
+    .values({ userId: principal.userId, projectId, createdAt: app.clock.now().toISOString() })
+    .onConflict((oc) => oc.columns(['userId', 'projectId']).doNothing())
+    .execute();
+}
