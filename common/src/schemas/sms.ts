@@ -13,8 +13,7 @@ export const SmsTotals = Type.Object({
   /** The share of `total` still available, 0 to 100. */
   percentage: Type.Integer(),
   smsFrom: Type.String(),
-  /** Whether the caller may change the sender. */
-  canEditSender: Type.Boolean(),
+  /** Whether the caller may create, change and delete packs. */
   canEditPacks: Type.Boolean(),
 });
 export type SmsTotals = Static<typeof SmsTotals>;

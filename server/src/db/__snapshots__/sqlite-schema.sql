@@ -95,6 +95,13 @@ CREATE TABLE "sign_in_attempts" ("key" text not null primary key, "attempts" int
 CREATE INDEX "sign_in_attempts_updated" on "sign_in_attempts" ("updated_at");
 CREATE TABLE "sign_ins" ("id" integer primary key autoincrement, "user_id" integer not null references "users" ("id") on delete cascade, "account_id" integer not null references "accounts" ("id") on delete cascade, "method" text not null, "client" text not null, "at" text not null);
 CREATE INDEX "sign_ins_user" on "sign_ins" ("user_id", "at");
+CREATE TABLE "sms_balances" ("center_id" integer primary key references "centers" ("id") on delete cascade, "contracted" integer not null, "sent" integer not null, "available" integer not null);
+CREATE INDEX "sms_balances_available" on "sms_balances" ("available", "center_id");
+CREATE TABLE "sms_messages" ("id" integer primary key autoincrement, "center_id" integer not null references "centers" ("id") on delete cascade, "receiver_id" integer references "users" ("id") on delete set null, "phone" text not null, "sender" text not null, "text" text not null, "status" integer not null, "sent_by" integer not null, "send_date" text not null, "updated_at" text not null);
+CREATE INDEX "sms_messages_center" on "sms_messages" ("center_id", "send_date");
+CREATE INDEX "sms_messages_status" on "sms_messages" ("status", "updated_at");
+CREATE TABLE "sms_packs" ("id" integer primary key autoincrement, "center_id" integer not null references "centers" ("id") on delete cascade, "order_date" text not null, "type" integer not null, "state" integer not null, "sms_total" integer not null, "price" integer not null, "sms_price" integer not null, "comment" text default '' not null, "created_at" text not null);
+CREATE INDEX "sms_packs_center" on "sms_packs" ("center_id", "order_date");
 CREATE TABLE "stage_names" ("record_id" integer not null references "stages" ("id") on delete cascade, "language_id" integer not null references "languages" ("id"), "name" text not null, constraint "stage_names_pk" primary key ("record_id", "language_id"));
 CREATE TABLE "stages" ("id" integer primary key autoincrement, "center_id" integer not null references "centers" ("id") on delete cascade, "name" text not null, "is_generic" integer default 0 not null, "created_at" text not null);
 CREATE INDEX "stages_center" on "stages" ("center_id", "name");
