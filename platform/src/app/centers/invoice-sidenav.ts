@@ -46,18 +46,22 @@ const dayOf = (date: Date | string | null | undefined): string => {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 };
 
+const required = (c: Parameters<typeof Validators.required>[0]) => Validators.required(c);
+const longest = (max: number) => Validators.maxLength(max);
+
 export function invoiceForm() {
   return new FormGroup({
-    code: new FormControl('', { nonNullable: true, validators: [Validators.maxLength(INVOICE_LIMITS.code)] }),
-    state: new FormControl<number | null>(0, { validators: [Validators.required] }),
+    code: new FormControl('', { nonNullable: true, validators: [longest(INVOICE_LIMITS.code)] }),
+    state: new FormControl<number | null>(0, { validators: [required] }),
     amount: new FormControl('', {
       nonNullable: true,
-      validators: [Validators.required, Validators.maxLength(INVOICE_LIMITS.amount), amountRule],
+      validators: [required, longest(INVOICE_LIMITS.amount), amountRule],
     }),
   });
 }
 
 @Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the panel's component name
   selector: 'center-invoice-record',
   imports: [
     ReactiveFormsModule,
