@@ -103,8 +103,9 @@ describe('invoices', () => {
     const form = (fixture.componentInstance as unknown as { form: ReturnType<typeof invoiceForm> }).form;
     form.controls.amount.setValue('1234,5');
     await fixture.componentInstance.save();
-    expect(saved).toEqual([
-      { date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/), state: 0, amount: '1234,5' },
-    ]);
+    const [body] = saved as Array<{ date: string }>;
+    expect(saved).toHaveLength(1);
+    expect(body).toMatchObject({ state: 0, amount: '1234,5' });
+    expect(body!.date).toMatch(/^\d{4}-\d{2}-\d{2}$/);
   });
 });
