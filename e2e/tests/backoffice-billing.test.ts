@@ -16,8 +16,8 @@ async function tokenOf(request: APIRequestContext, username: string) {
   const answer = await request.post('/api/platform/login/signin', {
     data: { username, password: DEMO_PASSWORD, client: 'app' },
   });
-  const body = (await answer.json()) as { token: string; user: { centerId: number } };
-  return { headers: { authorization: `Bearer ${body.token}` }, centerId: body.user.centerId };
+  const body = (await answer.json()) as { token: string; user: { learningCenter: { id: number } } };
+  return { headers: { authorization: `Bearer ${body.token}` }, centerId: body.user.learningCenter.id };
 }
 
 async function pdfText(bytes: Buffer): Promise<string> {
@@ -106,7 +106,7 @@ test.describe('the operator’s billing of a centre', () => {
     const sender = page.getByLabel('Remitente SMS');
     await sender.fill('');
     await sender.pressSequentially('Peña/Colegio 27');
-    await expect(sender).toHaveValue('Pea');
+    await expect(sender).toHaveValue('PeaColegio ');
     await sender.fill('');
     await sender.pressSequentially('Colegio12345');
     await expect(sender).toHaveValue('Colegio1234');
