@@ -52,6 +52,11 @@ async function recipientsOf(db: Db, centerId: number, batch: SmsBatch): Promise<
   );
 }
 
+/** Whether the centre keeps its teachers from sending SMS messages. */
+export async function teachersBarred(db: Db, centerId: number): Promise<boolean> {
+  return (await readSettings(db, centerId))['professoratNoPotAccedirAEnviarSMS'] === true;
+}
+
 /** The centre's `smsFrom` as stored, '' for none. */
 export async function storedSender(db: Db, centerId: number): Promise<string> {
   const stored = (await readSettings(db, centerId))['smsFrom'];

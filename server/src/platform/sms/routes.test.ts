@@ -127,8 +127,8 @@ describe('SMS packs and stock', () => {
     expect(await app.db.selectFrom('outboxMessages').select('id').execute()).toHaveLength(3);
   });
 
-  it('refuse senders other than the staff and the operator', async () => {
-    const { pack, send, world, base, totals } = await smsCentre();
+  it('refuse senders other than the staff and the operator, and teachers where the centre bars them', async () => {
+    const { pack, send, world, base, totals, app } = await smsCentre();
     await pack({ smsTotal: 5 });
     for (const role of ['Student', 'Family', 'Promoter'] as const)
       expect(
@@ -140,7 +140,19 @@ describe('SMS packs and stock', () => {
         ).statusCode,
       ).toBe(403);
     expect((await send([{ phone: '600000001' }], 'SuperAdmin')).statusCode).toBe(201);
-    expect((await totals()).available).toBe(4);
+    expect((await send([{ phone: '600000001' }], 'Teacher')).statusCode).toBe(201);
+    await app.db
+      .insertInto('centerSettingValues')
+      .values({
+        centerId: world.centerId,
+        key: 'professoratNoPotAccedirAEnviarSMS',
+        value: 'true',
+        updatedAt: '',
+      })
+      .execute();
+    expect((await send([{ phone: '600000001' }], 'Teacher')).statusCode).toBe(403);
+    expect((await send([{ phone: '600000001' }], 'Admin')).statusCode).toBe(201);
+    expect((await totals()).available).toBe(2);
   });
 
   it('post messages to the gateway when one is set', async () => {

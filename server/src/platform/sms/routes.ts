@@ -24,7 +24,7 @@ import { CenterItemParams, CenterParams, Deleted } from '../shared/center-record
 import { PLATFORM_ROLES } from '@nubera/common/roles';
 import { consumptionPage } from './consumption.js';
 import { dispatch, startOutboxWorker } from './delivery.js';
-import { historyPage, sendBatch, storedSender } from './messages.js';
+import { historyPage, sendBatch, storedSender, teachersBarred } from './messages.js';
 import { changePack, createPack, packsPage, readPack, removePack } from './packs.js';
 import { saveSender } from './sender.js';
 import { stockOf, totalsOf } from './stock.js';
@@ -154,6 +154,8 @@ export default routePlugin((app) => {
       const scope = scopeOf(request);
       if (scope.relation === 'promoter' || !SMS_SENDERS.some((r) => r === scope.audience.role))
         throw forbidden('Your role may not send SMS messages', 'sms_refused');
+      if (scope.audience.role === 'Teacher' && (await teachersBarred(app.db, scope.center.id)))
+        throw forbidden("The centre's teachers may not send SMS messages", 'sms_refused');
       const sent = await sendBatch(
         app.db,
         scope.center.id,
