@@ -45,6 +45,10 @@ test.describe('the operator’s billing of a centre', () => {
     await expect(row).toContainText('1.234,50\u00a0€');
     const code = (await row.locator('.nb-invoices__code').textContent())!.trim();
     expect(code).toMatch(/^\d{4}$/);
+    await row.click();
+    await expect(panel(page).locator('nb-pdf-viewer iframe')).toBeVisible();
+    await expect(panel(page).getByRole('button', { name: 'Seleccionar documentos' })).toBeVisible();
+    await panel(page).getByRole('button', { name: 'Cerrar' }).click();
 
     const operator = await tokenOf(page.request, 'superadmin');
     const invoices = `/api/platform/centers/${operator.centerId}/invoices`;
