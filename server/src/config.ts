@@ -278,6 +278,13 @@ export const SETTINGS = {
     description: 'when set, mail from the outbox is also sent through this SMTP server',
     parse: optionalText,
   }),
+  smsGatewayUrl: setting({
+    env: 'NUBERA_SMS_GATEWAY_URL',
+    default: UNSET,
+    description:
+      'when set, SMS messages are posted to this gateway as JSON ({ from, to, text }); unset, the outbox keeps them and a worker marks them sent and delivered',
+    parse: optionalUrl,
+  }),
   mailFrom: setting({
     env: 'NUBERA_MAIL_FROM',
     default: 'Nubera <no-reply@nubera.local>',

@@ -18,6 +18,7 @@ const TABS: ReadonlyArray<[state: string, title: string]> = [
   ['app.center.documents', 'Documentos de centro'],
   ['app.center.header', 'Header'],
   ['app.center.gdpr', 'RGPD'],
+  ['app.center.invoices', 'Facturas'],
 ];
 
 @Component({

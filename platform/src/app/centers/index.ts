@@ -3,3 +3,4 @@
 export { CentersApi, type CourseRow, type StageRow } from './centers-api';
 export { CenterRecordList, NbCenterRecords } from './center-record-list';
 export { LanguageDialogs, withLanguage } from './language-dialog';
+export { screenCenterId } from './center-context';

@@ -46,6 +46,11 @@ export const routes: Routes = [
         data: { state: 'app.center.gdpr' },
         loadComponent: () => import('./center-area-tabs').then((m) => m.CenterGdprTab),
       },
+      {
+        path: 'invoices',
+        data: { state: 'app.center.invoices' },
+        loadComponent: () => import('./invoices-tab').then((m) => m.CenterInvoicesList),
+      },
     ],
   },
   {

@@ -8,6 +8,8 @@ export const CENTERS_TEMPLATES: TemplateEntries = {
     import('./incidents-record-sidenav').then((m) => m.IncidentsRecordSidenav),
   'app/centers/academiccoursesrecordsidenav': () =>
     import('./academic-courses-record-sidenav').then((m) => m.AcademicCoursesRecordSidenav),
+  'app/centers/centerinvoicesidenav': () => import('./invoice-sidenav').then((m) => m.CenterInvoiceSidenav),
+  'app/centers/centerinvoiceslist': () => import('./invoices-tab').then((m) => m.CenterInvoicesList),
   'app/centers/centerconfighome': () => import('./center-config-home').then((m) => m.CenterConfigHome),
   'app/centers/centerslist': () => import('./centers-list').then((m) => m.CentersList),
   'app/customization/customrecord': () =>

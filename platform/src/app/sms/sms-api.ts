@@ -1,0 +1,56 @@
+/** The server requests of the SMS screens: a centre's totals and sender, packs and history, and the consumption list. */
+import { inject, Injectable } from '@angular/core';
+import { listQuery, type ListAnswer } from '@nubera/common/lists';
+import type {
+  SmsConsumptionRow,
+  SmsMessageRow,
+  SmsPackBody,
+  SmsPackRecord,
+  SmsSender,
+  SmsTotals,
+} from '@nubera/common/schemas/sms';
+import { ApiClient } from '../core/api-client';
+import type { ListRequestOf } from '../components/nblistscreen/list-model';
+
+export type { SmsConsumptionRow, SmsMessageRow, SmsPackRecord, SmsTotals };
+
+const paging = (request: ListRequestOf<unknown>) =>
+  listQuery({ page: request.page, limit: request.limit, order: request.order });
+
+@Injectable({ providedIn: 'root' })
+export class SmsApi {
+  private readonly api = inject(ApiClient);
+
+  private base(centerId: number) {
+    return `centers/${centerId}/sms`;
+  }
+
+  totals(centerId: number): Promise<SmsTotals> {
+    return this.api.get(this.base(centerId));
+  }
+
+  saveSender(centerId: number, smsFrom: string): Promise<SmsSender> {
+    return this.api.put(`${this.base(centerId)}/sender`, { smsFrom });
+  }
+
+  packs(centerId: number, request: ListRequestOf<unknown>): Promise<ListAnswer<SmsPackRecord>> {
+    return this.api.get(`${this.base(centerId)}/packs${paging(request)}`);
+  }
+
+  savePack(centerId: number, id: number | null, body: SmsPackBody): Promise<SmsPackRecord> {
+    const packs = `${this.base(centerId)}/packs`;
+    return id === null ? this.api.post(packs, body) : this.api.put(`${packs}/${id}`, body);
+  }
+
+  removePack(centerId: number, id: number): Promise<unknown> {
+    return this.api.delete(`${this.base(centerId)}/packs/${id}`);
+  }
+
+  history(centerId: number, request: ListRequestOf<unknown>): Promise<ListAnswer<SmsMessageRow>> {
+    return this.api.get(`${this.base(centerId)}/messages${paging(request)}`);
+  }
+
+  consumption(request: ListRequestOf<unknown>): Promise<ListAnswer<SmsConsumptionRow>> {
+    return this.api.get(`sms/consumption${paging(request)}`);
+  }
+}

@@ -1,0 +1,48 @@
+import type { SmsMessageRow } from '@nubera/common/schemas/sms';
+import { packForm } from './sms-pack-record';
+import { filteredSender } from './sms-info';
+import { receiverText, statusOf } from './sms-history';
+
+describe('SMS screens', () => {
+  it.each([
+    ['Colegio12345', 'Colegio1234'],
+    ['Peña', 'Pea'],
+    ['A/B', 'AB'],
+    ['Col-1 & "X"', 'Col-1 & "X"'],
+  ])('keep the typed sender %j as %j', (typed, kept) => {
+    expect(filteredSender(typed)).toBe(kept);
+  });
+
+  it('lock the number and total price while the type fixes them, the price per message staying open', () => {
+    const pack = packForm();
+    pack.form.controls.smsTotal.setValue(30);
+    expect(pack.setPack(8, 'es-ES')).toBe(true);
+    expect(pack.form.getRawValue()).toMatchObject({ smsTotal: 5000, price: '400,00', smsPrice: '0,08' });
+    expect([pack.form.controls.smsTotal.disabled, pack.form.controls.price.disabled]).toEqual([true, true]);
+    expect(pack.form.controls.smsPrice.enabled).toBe(true);
+    expect(pack.setPack(0, 'es-ES')).toBe(false);
+    expect([pack.form.controls.smsTotal.enabled, pack.form.controls.price.enabled]).toEqual([true, true]);
+    expect(pack.form.controls.smsTotal.value).toBe(5000);
+  });
+
+  it('show no name for a message without a receiver, and each state with its colour', () => {
+    const row: SmsMessageRow = {
+      id: 1,
+      receiver: null,
+      phone: '600112233',
+      sendDate: '2027-03-01T10:00:00Z',
+      text: 'Hola',
+      status: 3,
+    };
+    expect(receiverText(row)).toBe('');
+    const named = { ...row, receiver: { id: 4, name: 'Ana', surnames: 'Puig Roca', avatarRelativePath: '' } };
+    expect(receiverText(named)).toBe('Puig Roca, Ana');
+    expect([1, 2, 3, 4, 5].map((s) => `${statusOf(s).text}:${statusOf(s).colour}`)).toEqual([
+      'Pendiente:orange',
+      'Enviado:orange',
+      'Entregado:green',
+      'Error:red',
+      'Caducado:red',
+    ]);
+  });
+});

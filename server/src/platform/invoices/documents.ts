@@ -1,0 +1,96 @@
+/**
+ * An invoice's document: the PDF of the files area `invoices` (`files/invoices/{invoiceId}/`),
+ * read by whoever opens the invoice's centre record and changed by the operator. The server writes
+ * it when the invoice is created; the upload panel replaces it (the slot `factura`).
+ */
+import { Readable } from 'node:stream';
+import type { FastifyInstance } from 'fastify';
+import { INVOICE_WRITERS } from '@nubera/common/billing';
+import { PDF_TYPES } from '../../uploads/receive-upload.js';
+import { storeUpload } from '../../uploads/upload-store.js';
+import { folderPathOf, keepUpload, registerFileArea, removeFile, type FileArea } from '../files/index.js';
+import { centerScope, checkCenterRecord } from '../shared/center-access.js';
+import type { DocumentsOf } from './invoices.js';
+import './tables.js';
+
+const AREA = 'invoices';
+export const DOCUMENT_SLOT = 'factura';
+const MAX_BYTES = 10 * 1024 * 1024;
+
+const at = (invoiceId: number) => ({ area: AREA, owner: String(invoiceId), sub: '' });
+
+const invoiceFiles: FileArea = {
+  name: AREA,
+  maxBytes: MAX_BYTES,
+  types: PDF_TYPES,
+  owner: async (request, owner) => {
+    const principal = request.principal;
+    if (!principal?.role || !/^[1-9][0-9]{0,12}$/.test(owner)) return { read: false, write: false };
+    const invoice = await request.server.db
+      .selectFrom('centerInvoices')
+      .select('centerId')
+      .where('id', '=', Number(owner))
+      .executeTakeFirst();
+    if (!invoice) return { read: false, write: false };
+    const scope = await centerScope(request.server, principal, invoice.centerId);
+    checkCenterRecord(scope);
+    const writes = INVOICE_WRITERS.some((r) => r === scope.audience.role);
+    return { read: true, write: writes };
+  },
+};
+registerFileArea(invoiceFiles);
+
+/** The newest document of each invoice, as its path below the files base. */
+export function documentsOf(app: FastifyInstance): DocumentsOf {
+  return async (ids) => {
+    if (!ids.length) return new Map();
+    const rows = await app.db
+      .selectFrom('storedFiles')
+      .select(['owner', 'name', 'createdAt'])
+      .where('area', '=', AREA)
+      .where('folder', '=', '')
+      .where(
+        'owner',
+        'in',
+        ids.map((id) => String(id)),
+      )
+      .orderBy('createdAt')
+      .orderBy('id')
+      .execute();
+    const paths = new Map<number, string>();
+    for (const row of rows) paths.set(Number(row.owner), `${folderPathOf(at(Number(row.owner)))}${row.name}`);
+    return paths;
+  };
+}
+
+/** Keeps the written PDF as the invoice's document. */
+export async function keepDocument(
+  app: FastifyInstance,
+  invoiceId: number,
+  bytes: Uint8Array,
+  creator: number,
+): Promise<void> {
+  const stored = await storeUpload(
+    app.settings.dataDir,
+    { stream: Readable.from([Buffer.from(bytes)]), mimeType: 'application/pdf' },
+    { folder: AREA, types: PDF_TYPES, maxBytes: MAX_BYTES },
+  );
+  await keepUpload(
+    app,
+    at(invoiceId),
+    { ...stored, originalName: `${DOCUMENT_SLOT}.pdf`, fields: {} },
+    DOCUMENT_SLOT,
+    creator,
+  );
+}
+
+/** Removes every document of an invoice (before the invoice goes). */
+export async function removeDocuments(app: FastifyInstance, invoiceId: number): Promise<void> {
+  const rows = await app.db
+    .selectFrom('storedFiles')
+    .select('name')
+    .where('area', '=', AREA)
+    .where('owner', '=', String(invoiceId))
+    .execute();
+  for (const row of rows) await removeFile(app, { ...at(invoiceId), name: row.name });
+}

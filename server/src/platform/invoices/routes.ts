@@ -1,0 +1,107 @@
+/**
+ * `api/platform/centers/:centerId/invoices`: the invoices the operator issues to a centre. Whoever
+ * opens the centre's record reads them; only the operator roles create, change and delete them.
+ * A new invoice is written as a PDF, kept as its document.
+ */
+import { INVOICE_WRITERS } from '@nubera/common/billing';
+import { InvoiceBody, InvoiceList, InvoiceRecord } from '@nubera/common/schemas/invoices';
+import { routePlugin } from '../../module-routes.js';
+import { forbidden } from '../../errors.js';
+import { principalOf } from '../../access.js';
+import {
+  centerRoute,
+  checkCenterRecord,
+  HUB_ROLES,
+  scopeOf,
+  type CenterScope,
+} from '../shared/center-access.js';
+import { CenterItemParams, CenterParams, Deleted } from '../shared/center-records.js';
+import { changeInvoice, createInvoice, listInvoices, readInvoice, removeInvoice } from './invoices.js';
+import { documentsOf, keepDocument, removeDocuments } from './documents.js';
+import { invoicePdf } from './invoice-pdf.js';
+
+const BASE = '/api/platform/centers/:centerId/invoices';
+const writes = (scope: CenterScope) => INVOICE_WRITERS.some((r) => r === scope.audience.role);
+
+export default routePlugin((app) => {
+  const config = { access: { roles: HUB_ROLES } };
+  const documents = documentsOf(app);
+  const opens = centerRoute(app, null);
+  const reader = (request: Parameters<typeof scopeOf>[0]) => {
+    const scope = scopeOf(request);
+    checkCenterRecord(scope);
+    return scope;
+  };
+  const writer = (request: Parameters<typeof scopeOf>[0]) => {
+    const scope = reader(request);
+    if (!writes(scope)) throw forbidden('Only the operator changes invoices', 'read_only');
+    return scope;
+  };
+
+  app.get(
+    BASE,
+    { config, schema: { params: CenterParams, response: { 200: InvoiceList } }, preHandler: opens },
+    async (request) => {
+      const scope = reader(request);
+      return { rows: await listInvoices(app.db, scope.center.id, documents), canEdit: writes(scope) };
+    },
+  );
+
+  app.get(
+    `${BASE}/:id`,
+    { config, schema: { params: CenterItemParams, response: { 200: InvoiceRecord } }, preHandler: opens },
+    async (request) => {
+      const scope = reader(request);
+      return readInvoice(app.db, scope.center.id, request.params.id, documents);
+    },
+  );
+
+  app.post(
+    BASE,
+    {
+      config,
+      schema: { params: CenterParams, body: InvoiceBody, response: { 201: InvoiceRecord } },
+      preHandler: opens,
+    },
+    async (request, reply) => {
+      const scope = writer(request);
+      const { id, code } = await createInvoice(app.db, scope.center.id, request.body, app.clock.now());
+      const center = await app.db
+        .selectFrom('centers')
+        .select('name')
+        .where('id', '=', scope.center.id)
+        .executeTakeFirstOrThrow();
+      const record = await readInvoice(app.db, scope.center.id, id, documents);
+      const pdf = await invoicePdf({ ...record, code, centerName: center.name });
+      await keepDocument(app, id, pdf, principalOf(request).userId);
+      return reply.code(201).send(await readInvoice(app.db, scope.center.id, id, documents));
+    },
+  );
+
+  app.put(
+    `${BASE}/:id`,
+    {
+      config,
+      schema: { params: CenterItemParams, body: InvoiceBody, response: { 200: InvoiceRecord } },
+      preHandler: opens,
+    },
+    async (request) => {
+      const scope = writer(request);
+      const current = await readInvoice(app.db, scope.center.id, request.params.id, documents);
+      await changeInvoice(app.db, current, request.body);
+      return readInvoice(app.db, scope.center.id, current.id, documents);
+    },
+  );
+
+  app.delete(
+    `${BASE}/:id`,
+    { config, schema: { params: CenterItemParams, response: { 200: Deleted } }, preHandler: opens },
+    async (request) => {
+      const scope = writer(request);
+      const current = await readInvoice(app.db, scope.center.id, request.params.id, documents);
+      await removeInvoice(app.db, current);
+      await removeDocuments(app, current.id);
+      return { deleted: 1 };
+    },
+  );
+});

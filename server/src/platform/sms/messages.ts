@@ -1,0 +1,146 @@
+/**
+ * Sending a batch of SMS messages on a centre's stock and the history of what was sent. A batch is
+ * taken whole or not at all: its recipients are found first (people of the centre with a mobile,
+ * or numbers typed by hand), then one conditional update takes their count from the stock and the
+ * messages are written in the same transaction; too few left is 409 `sms_no_stock`.
+ */
+import type { Kysely } from 'kysely';
+import { isSmsFrom } from '@nubera/common/billing';
+import type { SmsBatch, SmsMessageRow } from '@nubera/common/schemas/sms';
+import type { Database } from '../../db/schema.js';
+import { badRequest, conflict } from '../../errors.js';
+import { pageOf, type ListParams } from '../../lists/list-contract.js';
+import { readSettings } from '../centersettings/index.js';
+import '../users/tables.js';
+import '../users/record/tables.js';
+import { takeStock } from './stock.js';
+
+type Db = Kysely<Database>;
+
+/** The sender of a centre without a valid `smsFrom`. */
+export const DEFAULT_SENDER = 'Nubera';
+
+interface Outgoing {
+  receiverId: number | null;
+  phone: string;
+}
+
+/** The phone numbers of the batch's people, who must be people of the centre with a mobile. */
+async function recipientsOf(db: Db, centerId: number, batch: SmsBatch): Promise<Outgoing[]> {
+  const ids = [...new Set(batch.recipients.flatMap((r) => ('userId' in r ? [r.userId] : [])))];
+  const mobiles = new Map<number, string>();
+  if (ids.length) {
+    const rows = await db
+      .selectFrom('accounts as a')
+      .innerJoin('userProfiles as p', 'p.userId', 'a.userId')
+      .select(['a.userId', 'p.mobile'])
+      .where('a.centerId', '=', centerId)
+      .where('a.userId', 'in', ids)
+      .execute();
+    for (const row of rows) {
+      const phone = (row.mobile ?? '').replace(/[\s.-]/g, '');
+      if (/^\+?[0-9]{6,15}$/.test(phone)) mobiles.set(row.userId, phone);
+    }
+  }
+  const missing = ids.filter((id) => !mobiles.has(id));
+  if (missing.length)
+    throw badRequest(`recipients: no mobile in this centre for ${missing.join(', ')}`, 'sms_no_phone');
+  return batch.recipients.map((r) =>
+    'userId' in r
+      ? { receiverId: r.userId, phone: mobiles.get(r.userId)! }
+      : { receiverId: null, phone: r.phone },
+  );
+}
+
+/** Whether the centre keeps its teachers from sending SMS messages. */
+export async function teachersBarred(db: Db, centerId: number): Promise<boolean> {
+  return (await readSettings(db, centerId))['professoratNoPotAccedirAEnviarSMS'] === true;
+}
+
+/** The centre's `smsFrom` as stored, '' for none. */
+export async function storedSender(db: Db, centerId: number): Promise<string> {
+  const stored = (await readSettings(db, centerId))['smsFrom'];
+  return typeof stored === 'string' ? stored : '';
+}
+
+async function senderOf(db: Db, centerId: number): Promise<string> {
+  const stored = await storedSender(db, centerId);
+  return isSmsFrom(stored) ? stored : DEFAULT_SENDER;
+}
+
+/** Sends the batch; answers the new messages' ids and the stock left. */
+export async function sendBatch(
+  db: Db,
+  centerId: number,
+  batch: SmsBatch,
+  sentBy: number,
+  now: Date,
+): Promise<{ ids: number[]; available: number }> {
+  const outgoing = await recipientsOf(db, centerId, batch);
+  const sender = await senderOf(db, centerId);
+  const at = now.toISOString();
+  return db.transaction().execute(async (trx) => {
+    const available = await takeStock(trx, centerId, outgoing.length);
+    if (available === null) throw conflict('The centre has too few SMS messages left', 'sms_no_stock');
+    const rows = await trx
+      .insertInto('smsMessages')
+      .values(
+        outgoing.map((o) => ({
+          centerId,
+          ...o,
+          sender,
+          text: batch.text,
+          status: 1,
+          sentBy,
+          sendDate: at,
+          updatedAt: at,
+        })),
+      )
+      .returning('id')
+      .execute();
+    return { ids: rows.map((r) => r.id), available };
+  });
+}
+
+export async function historyPage(db: Db, centerId: number, params: ListParams) {
+  const query = db
+    .selectFrom('smsMessages as m')
+    .leftJoin('users as u', 'u.id', 'm.receiverId')
+    .leftJoin('userProfiles as p', 'p.userId', 'm.receiverId')
+    .select([
+      'm.id',
+      'm.receiverId',
+      'u.name',
+      'u.surnames',
+      'p.avatarPath',
+      'm.phone',
+      'm.sendDate',
+      'm.text',
+      'm.status',
+    ])
+    .where('m.centerId', '=', centerId);
+  const page = await pageOf(query, params, {
+    columns: { sendDate: 'm.sendDate', status: 'm.status' },
+    defaultOrder: '-sendDate',
+    unique: 'm.id',
+  });
+  return {
+    ...page,
+    rows: page.rows.map((row): SmsMessageRow => ({
+      id: row.id,
+      receiver:
+        row.receiverId !== null && row.name !== null
+          ? {
+              id: row.receiverId,
+              name: row.name,
+              surnames: row.surnames ?? '',
+              avatarRelativePath: row.avatarPath ?? '',
+            }
+          : null,
+      phone: row.phone,
+      sendDate: row.sendDate,
+      text: row.text,
+      status: row.status as SmsMessageRow['status'],
+    })),
+  };
+}
