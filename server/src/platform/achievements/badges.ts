@@ -63,6 +63,16 @@ async function knownBadge(db: Db, centerId: number, badgeId: number): Promise<vo
   if (!row) throw badRequest('No such badge in this centre', 'unknown_badge');
 }
 
+const noStars = (): Stars => ({ numStarBronze: 0, numStarSilver: 0, numStarGold: 0 });
+
+/** Counts the star an activity's best grade earns. */
+function addStar(stars: Stars, best: unknown): void {
+  const star = starOf(best === null || best === undefined ? null : Number(best));
+  if (star === 'gold') stars.numStarGold += 1;
+  else if (star === 'silver') stars.numStarSilver += 1;
+  else if (star === 'bronze') stars.numStarBronze += 1;
+}
+
 /** Star counts per student: one star per activity, by the student's best grade in it. */
 async function starsOf(db: Db, bookId: number, userIds: readonly number[]): Promise<Map<number, Stars>> {
   const stars = new Map<number, Stars>();
@@ -76,15 +86,23 @@ async function starsOf(db: Db, bookId: number, userIds: readonly number[]): Prom
     .groupBy(['userId', 'activityId'])
     .execute();
   for (const r of rows) {
-    const s = stars.get(r.userId) ?? { numStarBronze: 0, numStarSilver: 0, numStarGold: 0 };
-    const star = starOf(r.best === null ? null : Number(r.best));
-    if (star === 'gold') s.numStarGold += 1;
-    else if (star === 'silver') s.numStarSilver += 1;
-    else if (star === 'bronze') s.numStarBronze += 1;
+    const s = stars.get(r.userId) ?? noStars();
+    addStar(s, r.best);
     stars.set(r.userId, s);
   }
   return stars;
 }
+
+/** A given badge's type from its row (the wall, or the catalogue's badge). */
+const badgeOf = (r: {
+  badgeId: number;
+  name: string | null;
+  description: string | null;
+  color: string | null;
+}): Achievement =>
+  r.badgeId === 0
+    ? WALL
+    : { id: r.badgeId, name: r.name ?? '', description: r.description ?? '', color: r.color ?? '' };
 
 /** The badges given in the book to the students, newest first, with their types. */
 async function badgesOf(db: Db, bookId: number, userIds: readonly number[]) {
@@ -100,10 +118,7 @@ async function badgesOf(db: Db, bookId: number, userIds: readonly number[]) {
     .execute();
   const byUser = new Map<number, UserBadge[]>();
   for (const r of rows) {
-    const badge: Achievement =
-      r.badgeId === 0
-        ? WALL
-        : { id: r.badgeId, name: r.name ?? '', description: r.description ?? '', color: r.color ?? '' };
+    const badge = badgeOf(r);
     const list = byUser.get(r.userId) ?? [];
     list.push({ id: r.id, badge, comment: r.comment, date: r.date });
     byUser.set(r.userId, list);
@@ -152,7 +167,7 @@ export async function entriesOf(
       userId: p.id,
       student: { name: p.name, surnames: p.surnames, avatarRelativePath: p.avatarPath ?? '' },
       groupedUserBadges: groupBadges(userBadges),
-      stars: stars.get(p.id) ?? { numStarBronze: 0, numStarSilver: 0, numStarGold: 0 },
+      stars: stars.get(p.id) ?? noStars(),
       wall: wall ? { comment: wall.comment, date: wall.date } : null,
       userBadges,
     };
@@ -229,3 +244,71 @@ export const givenBadge = (db: Db, bookId: number, id: number) =>
     .where('id', '=', id)
     .where('bookId', '=', bookId)
     .executeTakeFirst();
+
+export interface CardAchievements {
+  groupedUserBadges: GroupedBadge[];
+  stars: Stars;
+  lastBadge?: { badge: { name: string; color: string }; date: string; comment: string };
+  wall?: { date: string; comment: string };
+}
+
+/** What the contents home's book cards show of one student's achievements, per book, in two queries. */
+export async function cardAchievements(
+  db: Db,
+  userId: number,
+  bookIds: readonly number[],
+): Promise<Map<number, CardAchievements>> {
+  const cards = new Map<number, CardAchievements>();
+  if (!bookIds.length) return cards;
+  const card = (bookId: number) => {
+    let c = cards.get(bookId);
+    if (!c) {
+      c = { groupedUserBadges: [], stars: noStars() };
+      cards.set(bookId, c);
+    }
+    return c;
+  };
+  const [badges, grades] = await Promise.all([
+    db
+      .selectFrom('bookUserBadges as b')
+      .leftJoin('achievements as a', 'a.id', 'b.badgeId')
+      .select(['b.id', 'b.bookId', 'b.badgeId', 'b.comment', 'b.date', 'a.name', 'a.description', 'a.color'])
+      .where('b.userId', '=', userId)
+      .where('b.bookId', 'in', bookIds)
+      .orderBy('b.date', 'desc')
+      .orderBy('b.id', 'desc')
+      .execute(),
+    db
+      .selectFrom('toolsActivityResults')
+      .select((eb) => ['bookId', 'activityId', eb.fn.max('correctionGrade').as('best')])
+      .where('userId', '=', userId)
+      .where('bookId', 'in', bookIds)
+      .where('correctionGrade', 'is not', null)
+      .groupBy(['bookId', 'activityId'])
+      .execute(),
+  ]);
+  const given = new Map<number, UserBadge[]>();
+  for (const r of badges) {
+    const badge = badgeOf(r);
+    const list = given.get(r.bookId) ?? [];
+    list.push({ id: r.id, badge, comment: r.comment, date: r.date });
+    given.set(r.bookId, list);
+  }
+  for (const [bookId, list] of given) {
+    const c = card(bookId);
+    c.groupedUserBadges = groupBadges(list);
+    const wall = list.find((b) => b.badge.id === 0);
+    const last = list.find((b) => b.badge.id !== 0);
+    if (wall) c.wall = { date: wall.date, comment: wall.comment };
+    if (last)
+      c.lastBadge = {
+        badge: { name: last.badge.name, color: last.badge.color },
+        date: last.date,
+        comment: last.comment,
+      };
+  }
+  for (const r of grades) {
+    addStar(card(r.bookId).stars, r.best);
+  }
+  return cards;
+}

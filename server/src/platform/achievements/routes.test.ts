@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Achievement, AchievementsEntry } from '@nubera/common/schemas/achievements';
+import type { ContentsHome } from '@nubera/common/schemas/contents';
 import { storeAttempt } from '../../testing/activity-results.js';
 import { errorCode } from '../../testing/answers.js';
 import { testServer } from '../../testing/server.js';
@@ -68,7 +69,7 @@ async function school() {
 
 describe('achievements in a book', () => {
   it("reach the student and their family: badges, wall, and stars by each activity's best grade", async () => {
-    const { teacher, ana, family, classroom, star, call, grade } = await school();
+    const { app, teacher, ana, family, classroom, star, call, grade } = await school();
     // Best grades 9.5 (gold), 7 (silver), 5 (bronze) and 4.9 (none).
     for (const [activity, g] of [
       [71021, 6],
@@ -100,6 +101,24 @@ describe('achievements in a book', () => {
     expect(table.map((e) => e.userId)).toEqual([ana.userId]);
     const types = (await call(ana, 'GET', 'badges')).json<Achievement[]>();
     expect(types.map((t) => t.id)).toEqual([star, 0]);
+
+    // The contents home's card of the book shows the same to the student and to no teacher.
+    const card = async (who: TestPerson) =>
+      (
+        await app.inject({
+          url: '/api/platform/contents',
+          headers: { authorization: `bearer ${await tokenFor(app, who)}` },
+        })
+      )
+        .json<ContentsHome>()
+        .entries.find((e) => e.id === BOOK);
+    expect(await card(ana)).toMatchObject({
+      stars: mine.stars,
+      groupedUserBadges: mine.groupedUserBadges,
+      lastBadge: { badge: { name: 'Estrella', color: '#FFF' }, comment: '<b>Bien</b>' },
+      wall: { comment: 'Sigue así' },
+    });
+    expect(await card(teacher)).not.toHaveProperty('stars');
   });
 
   it('are given, changed and removed only by the staff of the student’s classroom', async () => {

@@ -7,6 +7,8 @@ import type { FastifyInstance } from 'fastify';
 import type { BookEntry, ContentsHome } from '@nubera/common/schemas/contents';
 import type { NamedRef } from '@nubera/common/schemas/platform-books';
 import type { Principal } from '../../auth/tokens.js';
+import { givesBadges } from '@nubera/common/achievements';
+import { cardAchievements, familyStudents } from '../achievements/index.js';
 import { bookRecords, favoriteBookIds, licensedBookIds } from '../books/index.js';
 import '../centers/tables.js';
 import '../centersettings/tables.js';
@@ -42,6 +44,13 @@ async function centerFacts(app: FastifyInstance, centerId: number | null) {
   };
 }
 
+/** The cards' achievements of the student (a family's first child); staff who give badges see none. */
+async function studentAchievements(app: FastifyInstance, reader: Reader, bookIds: number[]) {
+  if (givesBadges(reader.role) || !bookIds.length) return new Map<number, object>();
+  const userId = reader.role === 'Family' ? (await familyStudents(app.db, reader.userId))[0] : reader.userId;
+  return userId === undefined ? new Map<number, object>() : cardAchievements(app.db, userId, bookIds);
+}
+
 async function bookEntries(app: FastifyInstance, reader: Reader): Promise<BookEntry[]> {
   const [ids, favourites] = await Promise.all([
     licensedBookIds(app, reader),
@@ -49,6 +58,11 @@ async function bookEntries(app: FastifyInstance, reader: Reader): Promise<BookEn
   ]);
   const marked = new Set(favourites);
   const records = await bookRecords(app, ids);
+  const achievements = await studentAchievements(
+    app,
+    reader,
+    records.filter((b) => b.showAchievementsTab === 1).map((b) => b.id),
+  );
   return records
     .map((book): BookEntry => ({
       contentType: 1,
@@ -56,6 +70,7 @@ async function bookEntries(app: FastifyInstance, reader: Reader): Promise<BookEn
       book,
       favorite: marked.has(book.id),
       viewType: 0,
+      ...achievements.get(book.id),
     }))
     .sort((a, b) => a.book.title.localeCompare(b.book.title) || a.id - b.id);
 }
