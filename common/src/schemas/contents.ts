@@ -51,6 +51,21 @@ export const BookEntry = Type.Object({
 });
 export type BookEntry = Static<typeof BookEntry>;
 
+/** An academy course entry (`contentType` 3), the card of an Academy's course. */
+export const AcademyCourseEntry = Type.Object({
+  contentType: Type.Literal(3),
+  /** The course's id; -1 opens nothing. */
+  id: Type.Integer(),
+  /** Rich text. */
+  title: Type.String(),
+  cardCover: Type.String(),
+  activitiesDonePerCent: Type.Number(),
+  /** The mean grade, or "-" without one. */
+  averageGrade: Type.Union([Type.Number(), Type.Literal('-')]),
+  barClass: Type.String(),
+});
+export type AcademyCourseEntry = Static<typeof AcademyCourseEntry>;
+
 /** A folder of entries. */
 export const ContentsFolder = Type.Object({
   id: Type.Integer(),
@@ -77,6 +92,8 @@ export type ContentsRelative = Static<typeof ContentsRelative>;
 
 export const ContentsHome = Type.Object({
   entries: Type.Array(BookEntry),
+  /** An Academy's courses, for its people; absent elsewhere. */
+  academyCourses: Type.Optional(Type.Array(AcademyCourseEntry)),
   folders: Type.Array(ContentsFolder),
   news: Type.Array(NewsItem),
   relatives: Type.Array(ContentsRelative),

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AcademyCourse, AcademyCourseConfig } from '@nubera/common/schemas/academy';
+import type { ContentsHome } from '@nubera/common/schemas/contents';
 import { storeAttempt } from '../../testing/activity-results.js';
 import { errorCode } from '../../testing/answers.js';
 import { testServer } from '../../testing/server.js';
@@ -65,7 +66,7 @@ const sequential: AcademyCourseConfig = { showSolutionButton: true, showSolution
 
 describe('academy courses', () => {
   it('list the licensed books with progress and grade from the results', async () => {
-    const { ana, call, result } = await academy();
+    const { app, ana, call, result } = await academy();
     await result(ana, WATER_ACTIVITIES[0]!, 1, 4);
     await result(ana, WATER_ACTIVITIES[0]!, 1, 8);
     await result(ana, WATER_ACTIVITIES[1]!, 7, null);
@@ -73,6 +74,21 @@ describe('academy courses', () => {
     expect(course).toMatchObject({ id: BOOK, averageGrade: 6, barClass: 'md-orangeAverage', units: [] });
     // 1 done of 17 activities.
     expect(course!.activitiesDonePerCent).toBeCloseTo(100 / 17, 1);
+    const home = await app.inject({
+      url: '/api/platform/contents',
+      headers: { authorization: `bearer ${await tokenFor(app, ana)}` },
+    });
+    expect(home.json<ContentsHome>().academyCourses).toEqual([
+      {
+        contentType: 3,
+        id: BOOK,
+        title: course!.title,
+        cardCover: course!.cardCover,
+        activitiesDonePerCent: course!.activitiesDonePerCent,
+        averageGrade: 6,
+        barClass: 'md-orangeAverage',
+      },
+    ]);
     const full = (await call(ana, 'GET', `/${BOOK}`)).json<AcademyCourse>();
     expect(full.units[0]!.activities.slice(0, 3)).toMatchObject([
       { externalId: 71021, repetitions: 2, averageGrade: 6, status: 1, blockActivity: false },

@@ -4,10 +4,11 @@
  * offers, the settings the cards obey and, in the chain's centres, its survey.
  */
 import type { FastifyInstance } from 'fastify';
-import type { BookEntry, ContentsHome } from '@nubera/common/schemas/contents';
+import type { AcademyCourseEntry, BookEntry, ContentsHome } from '@nubera/common/schemas/contents';
 import type { NamedRef } from '@nubera/common/schemas/platform-books';
 import type { Principal } from '../../auth/tokens.js';
 import { givesBadges } from '@nubera/common/achievements';
+import { academyCourses, isAcademy } from '../academy/index.js';
 import { cardAchievements, familyStudents } from '../achievements/index.js';
 import { bookRecords, favoriteBookIds, licensedBookIds } from '../books/index.js';
 import '../centers/tables.js';
@@ -51,6 +52,23 @@ async function studentAchievements(app: FastifyInstance, reader: Reader, bookIds
   return userId === undefined ? new Map<number, object>() : cardAchievements(app.db, userId, bookIds);
 }
 
+/** An Academy's course cards; undefined outside academies. */
+async function academyEntries(
+  app: FastifyInstance,
+  reader: Reader,
+): Promise<AcademyCourseEntry[] | undefined> {
+  if (!(await isAcademy(app.db, reader.centerId))) return undefined;
+  return (await academyCourses(app, reader)).map((c) => ({
+    contentType: 3,
+    id: c.blockBook ? -1 : c.id,
+    title: c.title,
+    cardCover: c.cardCover,
+    activitiesDonePerCent: c.activitiesDonePerCent,
+    averageGrade: c.averageGrade,
+    barClass: c.barClass,
+  }));
+}
+
 async function bookEntries(app: FastifyInstance, reader: Reader): Promise<BookEntry[]> {
   const [ids, favourites] = await Promise.all([
     licensedBookIds(app, reader),
@@ -82,15 +100,17 @@ function coursesOf(entries: readonly BookEntry[]): NamedRef[] {
 }
 
 export async function contentsHome(app: FastifyInstance, reader: Reader): Promise<ContentsHome> {
-  const [entries, news, relatives, center] = await Promise.all([
+  const [entries, news, relatives, center, courses] = await Promise.all([
     bookEntries(app, reader),
     newsFor(app, reader),
     reader.role === 'Family' ? relativesOf(app.db, reader.userId) : Promise.resolve([]),
     centerFacts(app, reader.centerId),
+    academyEntries(app, reader),
   ]);
   const { chainSurveyFrom: from, chainSurveyUntil: until, chainSurveyUrl: url } = app.settings;
   return {
     entries,
+    ...(courses ? { academyCourses: courses } : {}),
     // No store of folders yet: every entry is at the top level.
     folders: [],
     news,
