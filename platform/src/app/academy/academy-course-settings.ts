@@ -7,10 +7,10 @@ import { ChangeDetectionStrategy, Component, effect, inject, signal, untracked }
 import { FormsModule } from '@angular/forms';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatSelectModule } from '@angular/material/select';
-import { classroomLabel } from '@nubera/common/book-settings-rules';
 import type { AcademyCourseConfig, AcademyNavigation } from '@nubera/common/schemas/academy';
 import type { SettingsClassroom } from '@nubera/common/schemas/book-settings';
 import { failureText, NbScreenMessage } from '../components/nbscreenmessage/screen-messages';
+import { BookClassroomSelect } from '../books/index';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { AcademyCourseState } from './academy-course-state';
 
@@ -26,22 +26,22 @@ export const NAVIGATION_CHOICES = [
 
 @Component({
   selector: 'nb-academy-course-settings',
-  imports: [FormsModule, MatFormFieldModule, MatSelectModule, NbScreenMessage, ...TRANSLATE_PIPES],
+  imports: [
+    BookClassroomSelect,
+    FormsModule,
+    MatFormFieldModule,
+    MatSelectModule,
+    NbScreenMessage,
+    ...TRANSLATE_PIPES,
+  ],
   template: `
     <nb-screen-message [text]="failure()" />
     <div class="nb-academy-settings">
-      <mat-form-field>
-        <mat-label>{{ 'Aula' | translate }}</mat-label>
-        <mat-select
-          name="selectedClassroom"
-          [ngModel]="selected()?.id ?? null"
-          (ngModelChange)="choose($event)"
-        >
-          @for (classroom of classrooms(); track classroom.id) {
-            <mat-option [value]="classroom.id">{{ classroomLabel(classroom) }}</mat-option>
-          }
-        </mat-select>
-      </mat-form-field>
+      <nb-book-classroom-select
+        [classrooms]="classrooms()"
+        [selected]="selected()"
+        (chosen)="selectClassroom($event)"
+      />
       <mat-form-field>
         <mat-label>{{ 'Mostrar el botón de soluciones' | translate }}</mat-label>
         <mat-select
@@ -97,7 +97,6 @@ export class AcademyCourseSettings {
   private readonly state = inject(AcademyCourseState);
   protected readonly yesNo = YES_NO;
   protected readonly navigations = NAVIGATION_CHOICES;
-  protected readonly classroomLabel = classroomLabel;
   protected readonly classrooms = signal<SettingsClassroom[]>([]);
   protected readonly selected = signal<SettingsClassroom | null>(null);
   /** `config`: the chosen classroom's settings. */
@@ -123,11 +122,6 @@ export class AcademyCourseSettings {
     } catch (err) {
       this.failure.set(failureText(err));
     }
-  }
-
-  protected choose(id: number): void {
-    const classroom = this.classrooms().find((c) => c.id === id);
-    if (classroom) void this.selectClassroom(classroom);
   }
 
   /** `selectClassroom(classroom)`: loads its settings into `config`. */

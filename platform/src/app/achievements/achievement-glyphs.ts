@@ -1,7 +1,8 @@
-/** The glyphs of achievements: a badge in its colour, a wall message, the three medals. */
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+/** The glyphs of achievements (a badge in its colour, a wall message, the three medals) and the panels' head band. */
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { badgeGlyphColour, STAR_COLOURS, WALL_COLOUR } from '@nubera/common/achievements';
 import type { Stars } from '@nubera/common/schemas/achievements';
+import { TRANSLATE_PIPES } from '../core/translate-pipes';
 
 @Component({
   selector: 'nb-badge-glyph',
@@ -69,4 +70,36 @@ export class NbStarCounts {
       { key: 'gold', colour: STAR_COLOURS.gold, count: Math.max(0, s?.numStarGold ?? 0) },
     ];
   });
+}
+
+/** The head band of the achievements panels: "Logros", the student, and the panel's buttons. */
+@Component({
+  selector: 'nb-achievements-band',
+  imports: [...TRANSLATE_PIPES],
+  template: `
+    <div class="nb-achievements-band">
+      <div>
+        <div class="nb-achievements-band__title">{{ 'Logros' | translate }}</div>
+        <div>{{ student() }}</div>
+      </div>
+      <span class="nb-achievements-band__actions">
+        <ng-content />
+        <button
+          type="button"
+          [name]="closeName()"
+          [attr.aria-label]="'Cerrar' | translate"
+          (click)="closed.emit()"
+        >
+          <span class="material-symbols-outlined">close</span>
+        </button>
+      </span>
+    </div>
+  `,
+  styleUrl: './achievements.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class NbAchievementsBand {
+  readonly student = input('');
+  readonly closeName = input('close');
+  readonly closed = output<void>();
 }

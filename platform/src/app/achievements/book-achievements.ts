@@ -18,13 +18,13 @@ import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatSelectModule } from '@angular/material/select';
 import { ActivatedRoute } from '@angular/router';
 import { givesBadges } from '@nubera/common/achievements';
-import { classroomLabel } from '@nubera/common/book-settings-rules';
 import type { Achievement, AchievementsEntry } from '@nubera/common/schemas/achievements';
 import type { SettingsClassroom } from '@nubera/common/schemas/book-settings';
 import { NbAvatar } from '../components/nbavatar/nb-avatar';
 import { failureText, NbScreenMessage } from '../components/nbscreenmessage/screen-messages';
 import { AbsService } from '../core/abs-service';
 import { FrameState } from '../core/frame-state';
+import { BookClassroomSelect } from '../books/index';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { UnsafePipe } from '../filters/filter-pipes';
 import { NbBadgeGlyph, NbStarCounts } from './achievement-glyphs';
@@ -34,6 +34,7 @@ import { BookUserAchievementsRecord } from './book-user-achievements-record';
 @Component({
   selector: 'nb-book-achievements',
   imports: [
+    BookClassroomSelect,
     FormsModule,
     MatFormFieldModule,
     MatSelectModule,
@@ -48,18 +49,11 @@ import { BookUserAchievementsRecord } from './book-user-achievements-record';
   template: `
     <nb-screen-message [text]="failure()" />
     @if (staff()) {
-      <mat-form-field>
-        <mat-label>{{ 'Aula' | translate }}</mat-label>
-        <mat-select
-          name="selectedClassroom"
-          [ngModel]="selected()?.id ?? null"
-          (ngModelChange)="choose($event)"
-        >
-          @for (classroom of classrooms(); track classroom.id) {
-            <mat-option [value]="classroom.id">{{ classroomLabel(classroom) }}</mat-option>
-          }
-        </mat-select>
-      </mat-form-field>
+      <nb-book-classroom-select
+        [classrooms]="classrooms()"
+        [selected]="selected()"
+        (chosen)="selectClassroom($event)"
+      />
       @if (selected()) {
         <table class="nb-achievements-table">
           <thead>
@@ -131,7 +125,6 @@ export class BookAchievements {
   private readonly query = toSignal(inject(ActivatedRoute).queryParamMap);
   protected readonly bookId = computed(() => Number(this.query()?.get('bookId')) || null);
   protected readonly staff = computed(() => givesBadges(this.frame.role()));
-  protected readonly classroomLabel = classroomLabel;
   protected readonly classrooms = signal<SettingsClassroom[]>([]);
   protected readonly selected = signal<SettingsClassroom | null>(null);
   /** `data`: the chosen classroom's entries. */
@@ -165,11 +158,6 @@ export class BookAchievements {
   protected avatar(entry: AchievementsEntry): string {
     const path = entry.student.avatarRelativePath;
     return path ? `${this.abs.getFilesUrl()}${path.replace(/^\//, '')}` : '';
-  }
-
-  protected choose(id: number): void {
-    const classroom = this.classrooms().find((c) => c.id === id);
-    if (classroom) void this.selectClassroom(classroom);
   }
 
   /** `selectClassroom()`: the entries of the chosen classroom's students. */

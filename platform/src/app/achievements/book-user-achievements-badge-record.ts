@@ -24,6 +24,7 @@ import { failureText, NbScreenMessage } from '../components/nbscreenmessage/scre
 import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { UnsafePipe } from '../filters/filter-pipes';
+import { NbAchievementsBand } from './achievement-glyphs';
 import { AchievementsApi } from './achievements-api';
 
 export const DELETE_BADGE_QUESTION = '¿Confirma que desea eliminar la insignia?';
@@ -31,6 +32,7 @@ export const DELETE_BADGE_QUESTION = '¿Confirma que desea eliminar la insignia?
 @Component({
   selector: 'nb-book-user-achievements-badge-record',
   imports: [
+    NbAchievementsBand,
     FormsModule,
     MatFormFieldModule,
     MatSelectModule,
@@ -40,32 +42,18 @@ export const DELETE_BADGE_QUESTION = '¿Confirma que desea eliminar la insignia?
     ...TRANSLATE_PIPES,
   ],
   template: `
-    <div class="nb-achievements-band">
-      <div>
-        <div class="nb-achievements-band__title">{{ 'Logros' | translate }}</div>
-        <div>{{ studentName() }}</div>
-      </div>
-      <span class="nb-achievements-band__actions">
-        @if (canEdit() && item().id) {
-          <button
-            type="button"
-            name="deleteBadge"
-            [attr.aria-label]="'Eliminar' | translate"
-            (click)="deleteBadge()"
-          >
-            <span class="material-symbols-outlined">delete</span>
-          </button>
-        }
+    <nb-achievements-band [student]="studentName()" closeName="closeBadge" (closed)="closeSidenav()">
+      @if (canEdit() && item().id) {
         <button
           type="button"
-          name="closeBadge"
-          [attr.aria-label]="'Cerrar' | translate"
-          (click)="closeSidenav()"
+          name="deleteBadge"
+          [attr.aria-label]="'Eliminar' | translate"
+          (click)="deleteBadge()"
         >
-          <span class="material-symbols-outlined">close</span>
+          <span class="material-symbols-outlined">delete</span>
         </button>
-      </span>
-    </div>
+      }
+    </nb-achievements-band>
     <nb-screen-message [text]="failure()" />
     <div class="nb-achievements-form">
       <mat-form-field>

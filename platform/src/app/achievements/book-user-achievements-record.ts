@@ -5,12 +5,12 @@
  */
 import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
-import { badgeGlyphColour, badgeNameColour, givesBadges, WALL_COLOUR } from '@nubera/common/achievements';
+import { badgeNameColour, givesBadges, WALL_COLOUR } from '@nubera/common/achievements';
 import type { Achievement, AchievementsEntry, UserBadge } from '@nubera/common/schemas/achievements';
 import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { UnsafePipe } from '../filters/filter-pipes';
-import { NbBadgeGlyph, NbStarCounts } from './achievement-glyphs';
+import { NbAchievementsBand, NbBadgeGlyph, NbStarCounts } from './achievement-glyphs';
 import { BookUserAchievementsBadgeRecord } from './book-user-achievements-badge-record';
 
 /** A badge not yet given: no type chosen. */
@@ -27,6 +27,7 @@ export const studentName = (entry: AchievementsEntry) => `${entry.student.surnam
   selector: 'nb-book-user-achievements-record',
   imports: [
     DatePipe,
+    NbAchievementsBand,
     NbBadgeGlyph,
     NbStarCounts,
     BookUserAchievementsBadgeRecord,
@@ -35,32 +36,18 @@ export const studentName = (entry: AchievementsEntry) => `${entry.student.surnam
   ],
   template: `
     @if (isSidenav()) {
-      <div class="nb-achievements-band">
-        <div>
-          <div class="nb-achievements-band__title">{{ 'Logros' | translate }}</div>
-          <div>{{ name() }}</div>
-        </div>
-        <span class="nb-achievements-band__actions">
-          @if (gives()) {
-            <button
-              type="button"
-              name="addBadge"
-              [attr.aria-label]="'Añadir' | translate"
-              (click)="addBudget()"
-            >
-              <span class="material-symbols-outlined">add</span>
-            </button>
-          }
+      <nb-achievements-band [student]="name()" closeName="closeRecord" (closed)="closeSidenav()">
+        @if (gives()) {
           <button
             type="button"
-            name="closeRecord"
-            [attr.aria-label]="'Cerrar' | translate"
-            (click)="closeSidenav()"
+            name="addBadge"
+            [attr.aria-label]="'Añadir' | translate"
+            (click)="addBudget()"
           >
-            <span class="material-symbols-outlined">close</span>
+            <span class="material-symbols-outlined">add</span>
           </button>
-        </span>
-      </div>
+        }
+      </nb-achievements-band>
     }
     <div class="nb-achievements-boxes">
       <div class="nb-achievements-box" data-box="badges">
@@ -147,8 +134,6 @@ export class BookUserAchievementsRecord {
   protected nameColour(badge: Achievement): string {
     return badge.id === 0 ? WALL_COLOUR : badgeNameColour(badge.color);
   }
-
-  protected readonly glyphColour = badgeGlyphColour;
 
   /** `addBudget()`: a new badge for the student, in the badge panel. */
   addBudget(): void {

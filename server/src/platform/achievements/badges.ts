@@ -73,19 +73,22 @@ function addStar(stars: Stars, best: unknown): void {
   else if (star === 'bronze') stars.numStarBronze += 1;
 }
 
+/** Each activity's best grade of the students in the books. */
+const bestGrades = (db: Db, bookIds: readonly number[], userIds: readonly number[]) =>
+  db
+    .selectFrom('toolsActivityResults')
+    .select((eb) => ['bookId', 'userId', 'activityId', eb.fn.max('correctionGrade').as('best')])
+    .where('bookId', 'in', bookIds)
+    .where('userId', 'in', userIds)
+    .where('correctionGrade', 'is not', null)
+    .groupBy(['bookId', 'userId', 'activityId'])
+    .execute();
+
 /** Star counts per student: one star per activity, by the student's best grade in it. */
 async function starsOf(db: Db, bookId: number, userIds: readonly number[]): Promise<Map<number, Stars>> {
   const stars = new Map<number, Stars>();
   if (!userIds.length) return stars;
-  const rows = await db
-    .selectFrom('toolsActivityResults')
-    .select((eb) => ['userId', 'activityId', eb.fn.max('correctionGrade').as('best')])
-    .where('bookId', '=', bookId)
-    .where('userId', 'in', userIds)
-    .where('correctionGrade', 'is not', null)
-    .groupBy(['userId', 'activityId'])
-    .execute();
-  for (const r of rows) {
+  for (const r of await bestGrades(db, [bookId], userIds)) {
     const s = stars.get(r.userId) ?? noStars();
     addStar(s, r.best);
     stars.set(r.userId, s);
@@ -104,25 +107,40 @@ const badgeOf = (r: {
     ? WALL
     : { id: r.badgeId, name: r.name ?? '', description: r.description ?? '', color: r.color ?? '' };
 
-/** The badges given in the book to the students, newest first, with their types. */
-async function badgesOf(db: Db, bookId: number, userIds: readonly number[]) {
-  if (!userIds.length) return new Map<number, UserBadge[]>();
+/** The badges given in the books to the students, newest first, with their types. */
+async function givenBadges(db: Db, bookIds: readonly number[], userIds: readonly number[]) {
   const rows = await db
     .selectFrom('bookUserBadges as b')
     .leftJoin('achievements as a', 'a.id', 'b.badgeId')
-    .select(['b.id', 'b.userId', 'b.badgeId', 'b.comment', 'b.date', 'a.name', 'a.description', 'a.color'])
-    .where('b.bookId', '=', bookId)
+    .select([
+      'b.id',
+      'b.bookId',
+      'b.userId',
+      'b.badgeId',
+      'b.comment',
+      'b.date',
+      'a.name',
+      'a.description',
+      'a.color',
+    ])
+    .where('b.bookId', 'in', bookIds)
     .where('b.userId', 'in', userIds)
     .orderBy('b.date', 'desc')
     .orderBy('b.id', 'desc')
     .execute();
+  return rows.map((r) => ({
+    bookId: r.bookId,
+    userId: r.userId,
+    given: { id: r.id, badge: badgeOf(r), comment: r.comment, date: r.date } satisfies UserBadge,
+  }));
+}
+
+/** The badges given in the book to each student. */
+async function badgesOf(db: Db, bookId: number, userIds: readonly number[]) {
   const byUser = new Map<number, UserBadge[]>();
-  for (const r of rows) {
-    const badge = badgeOf(r);
-    const list = byUser.get(r.userId) ?? [];
-    list.push({ id: r.id, badge, comment: r.comment, date: r.date });
-    byUser.set(r.userId, list);
-  }
+  if (!userIds.length) return byUser;
+  for (const { userId, given } of await givenBadges(db, [bookId], userIds))
+    byUser.set(userId, [...(byUser.get(userId) ?? []), given]);
   return byUser;
 }
 
@@ -269,31 +287,11 @@ export async function cardAchievements(
     return c;
   };
   const [badges, grades] = await Promise.all([
-    db
-      .selectFrom('bookUserBadges as b')
-      .leftJoin('achievements as a', 'a.id', 'b.badgeId')
-      .select(['b.id', 'b.bookId', 'b.badgeId', 'b.comment', 'b.date', 'a.name', 'a.description', 'a.color'])
-      .where('b.userId', '=', userId)
-      .where('b.bookId', 'in', bookIds)
-      .orderBy('b.date', 'desc')
-      .orderBy('b.id', 'desc')
-      .execute(),
-    db
-      .selectFrom('toolsActivityResults')
-      .select((eb) => ['bookId', 'activityId', eb.fn.max('correctionGrade').as('best')])
-      .where('userId', '=', userId)
-      .where('bookId', 'in', bookIds)
-      .where('correctionGrade', 'is not', null)
-      .groupBy(['bookId', 'activityId'])
-      .execute(),
+    givenBadges(db, bookIds, [userId]),
+    bestGrades(db, bookIds, [userId]),
   ]);
   const given = new Map<number, UserBadge[]>();
-  for (const r of badges) {
-    const badge = badgeOf(r);
-    const list = given.get(r.bookId) ?? [];
-    list.push({ id: r.id, badge, comment: r.comment, date: r.date });
-    given.set(r.bookId, list);
-  }
+  for (const r of badges) given.set(r.bookId, [...(given.get(r.bookId) ?? []), r.given]);
   for (const [bookId, list] of given) {
     const c = card(bookId);
     c.groupedUserBadges = groupBadges(list);
