@@ -52,14 +52,14 @@ async function academy(kind = 'Academy') {
       correctionGrade,
       at: `2027-01-01T00:00:${String(at++).padStart(2, '0')}Z`,
     });
-  const viewerUnits = async (who: TestPerson) =>
+  const viewer = async (who: TestPerson, what: 'units' | 'setting') =>
     (
       await app.inject({
-        url: `/api/tools/me/books/${BOOK}/units`,
+        url: `/api/tools/me/books/${BOOK}/${what}`,
         headers: { authorization: `bearer ${await tokenFor(app, who)}` },
       })
     ).json<unknown>();
-  return { app, admin, teacher, ana, bea, classroom, call, result, viewerUnits };
+  return { app, admin, teacher, ana, bea, classroom, call, result, viewer };
 }
 
 const sequential: AcademyCourseConfig = { showSolutionButton: true, showSolutionAnswer: true, navigation: 1 };
@@ -104,7 +104,7 @@ describe('academy courses', () => {
   });
 
   it("block the steps of a sequential classroom, and the viewer's units follow", async () => {
-    const { ana, bea, teacher, classroom, call, result, viewerUnits } = await academy();
+    const { app, ana, bea, teacher, classroom, call, result, viewer } = await academy();
     const saved = await call(teacher, 'PUT', `/${BOOK}/classrooms/${classroom}/config`, sequential);
     expect(saved.statusCode).toBe(204);
     expect((await call(teacher, 'GET', `/${BOOK}/classrooms/${classroom}/config`)).json()).toEqual(
@@ -118,11 +118,11 @@ describe('academy courses', () => {
     // Bea is in no sequential classroom.
     expect((await blocks(bea)).flat().every((b) => !b)).toBe(true);
     // The viewer opens the units of the answer only.
-    expect(await viewerUnits(ana)).toEqual([WATER]);
+    expect(await viewer(ana, 'units')).toEqual([WATER]);
     for (const id of WATER_ACTIVITIES) await result(ana, id, 4, 7);
     expect(await blocks(ana)).toEqual([[false, false, false, false], [false, false, true, true], [true]]);
-    expect(await viewerUnits(ana)).toEqual([WATER, AIR]);
-    expect(await viewerUnits(bea)).toEqual([WATER, AIR, EARTH]);
+    expect(await viewer(ana, 'units')).toEqual([WATER, AIR]);
+    expect(await viewer(bea, 'units')).toEqual([WATER, AIR, EARTH]);
   });
 
   it('take settings from administrators and the classroom’s teachers only', async () => {

@@ -5,7 +5,9 @@
 import type { Kysely } from 'kysely';
 import type { AcademyCourseConfig, AcademyNavigation } from '@nubera/common/schemas/academy';
 import type { Database } from '../../db/schema.js';
+import '../../tools/books/tables.js';
 import '../books/settings/tables.js';
+import '../classrooms/tables.js';
 import './tables.js';
 
 type Db = Kysely<Database>;
@@ -74,6 +76,20 @@ export async function saveCourseConfig(
       )
       .execute();
     await storeNavigation(tx, bookId, classroomId, config.navigation, now);
+    // The classroom's students' own stored wands follow it, as the viewer reads those first.
+    await tx
+      .updateTable('toolsBookUserSettings')
+      .set({ showHelp: showSolutionButton, showAnswer: showSolutionAnswer })
+      .where('bookId', '=', bookId)
+      .where('packActivityId', '=', 0)
+      .where('userId', 'in', (eb) =>
+        eb
+          .selectFrom('classroomMembers')
+          .select('userId')
+          .where('classroomId', '=', classroomId)
+          .where('memberRole', '=', 'student'),
+      )
+      .execute();
   });
 }
 
