@@ -110,6 +110,24 @@ describe('academy courses', () => {
     expect((await call(teacher, 'GET', `/${BOOK}/classrooms/${classroom}/config`)).json()).toEqual(
       sequential,
     );
+    expect(await viewer(ana, 'setting')).toEqual({ showHelp: true, showAnswer: true, navigation: 0 });
+    // A student's own stored wand follows the classroom's.
+    await app.db
+      .insertInto('toolsBookUserSettings')
+      .values({
+        userId: ana.userId,
+        bookId: BOOK,
+        packActivityId: 0,
+        showHelp: 1,
+        showAnswer: 1,
+        navigation: 0,
+      })
+      .execute();
+    await call(teacher, 'PUT', `/${BOOK}/classrooms/${classroom}/config`, {
+      ...sequential,
+      showSolutionAnswer: false,
+    });
+    expect(await viewer(ana, 'setting')).toEqual({ showHelp: true, showAnswer: false, navigation: 0 });
     const blocks = async (who: TestPerson) =>
       (await call(who, 'GET', `/${BOOK}`))
         .json<AcademyCourse>()
