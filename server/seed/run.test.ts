@@ -8,6 +8,7 @@ import { verifyPassword } from '../src/auth/passwords.js';
 import { credentialsFile, seedDemo } from './run.js';
 import { TWO_ACCOUNTS_LOGIN } from './steps/202612311303-sign-in-demo.js';
 import { ORBELI_CENTER_NAME, ORBELI_STUDENT, ORBELI_TEACHER } from './steps/202704011400-orbeli-chain.js';
+import { ACADEMY_PEOPLE } from './steps/202704013300-demo-academy.js';
 
 describe('demo seed', () => {
   it('creates the demo centre and one account per role once, with hashed passwords only', async () => {
@@ -21,7 +22,12 @@ describe('demo seed', () => {
       .innerJoin('accounts', 'accounts.userId', 'users.id')
       .innerJoin('centers', 'centers.id', 'accounts.centerId')
       .select(['users.loginName', 'users.passwordHash', 'accounts.role', 'centers.name as center'])
-      .where('users.loginName', 'not in', [TWO_ACCOUNTS_LOGIN, ORBELI_TEACHER, ORBELI_STUDENT])
+      .where('users.loginName', 'not in', [
+        TWO_ACCOUNTS_LOGIN,
+        ORBELI_TEACHER,
+        ORBELI_STUDENT,
+        ...ACADEMY_PEOPLE.map((p) => p.loginName),
+      ])
       .orderBy('users.id')
       .execute();
     expect(users.map((u) => u.loginName)).toEqual(PLATFORM_ROLES.map((r) => r.toLowerCase()));
@@ -59,7 +65,7 @@ describe('demo seed', () => {
       .selectFrom('users')
       .select((eb) => eb.fn.countAll<number>().as('n'))
       .executeTakeFirst();
-    expect(Number(count?.n)).toBe(PLATFORM_ROLES.length + 3);
+    expect(Number(count?.n)).toBe(PLATFORM_ROLES.length + 3 + ACADEMY_PEOPLE.length);
     await again.close();
   });
 

@@ -63,6 +63,20 @@ export const ProjectEntry = Type.Object({
   viewType: Type.Integer(),
 });
 export type ProjectEntry = Static<typeof ProjectEntry>;
+/** An academy course entry (`contentType` 3), the card of an Academy's course. */
+export const AcademyCourseEntry = Type.Object({
+  contentType: Type.Literal(3),
+  /** The course's id; -1 opens nothing. */
+  id: Type.Integer(),
+  /** Rich text. */
+  title: Type.String(),
+  cardCover: Type.String(),
+  activitiesDonePerCent: Type.Number(),
+  /** The mean grade, or "-" without one. */
+  averageGrade: Type.Union([Type.Number(), Type.Literal('-')]),
+  barClass: Type.String(),
+});
+export type AcademyCourseEntry = Static<typeof AcademyCourseEntry>;
 
 /** A folder of entries. */
 export const ContentsFolder = Type.Object({
@@ -92,6 +106,8 @@ export const ContentsHome = Type.Object({
   entries: Type.Array(BookEntry),
   /** The person's projects (own, participations; an `Admin` the centre's), at the top level. */
   projects: Type.Array(ProjectEntry),
+  /** An Academy's courses, for its people; absent elsewhere. */
+  academyCourses: Type.Optional(Type.Array(AcademyCourseEntry)),
   folders: Type.Array(ContentsFolder),
   news: Type.Array(NewsItem),
   relatives: Type.Array(ContentsRelative),

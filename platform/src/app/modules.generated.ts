@@ -1,50 +1,51 @@
 // Written by scripts/platform-modules.mjs from every module.ts below app/; do not edit.
 import type { FeatureModule } from './core/feature-module';
-import { MODULES as m0 } from './achievements/module';
-import { MODULES as m1 } from './activitypacks/module';
-import { MODULES as m2 } from './anniversaries/module';
-import { MODULES as m3 } from './authorizations/module';
-import { MODULES as m4 } from './blogs/module';
-import { MODULES as m5 } from './books/module';
-import { MODULES as m6 } from './centers/module';
-import { MODULES as m7 } from './classrooms/module';
-import { MODULES as m8 } from './components/nbcustomviewers/nbchronogramviewer/module';
-import { MODULES as m9 } from './contacts/module';
-import { MODULES as m10 } from './contents/module';
-import { MODULES as m11 } from './courses/activeusers/module';
-import { MODULES as m12 } from './courses/module';
-import { MODULES as m13 } from './dashboard/module';
-import { MODULES as m14 } from './diary/module';
-import { MODULES as m15 } from './evaluations/module';
-import { MODULES as m16 } from './exams/module';
-import { MODULES as m17 } from './exercises/module';
-import { MODULES as m18 } from './faults/module';
-import { MODULES as m19 } from './frame/module';
-import { MODULES as m20 } from './helpdesk/module';
-import { MODULES as m21 } from './holidays/module';
-import { MODULES as m22 } from './home/module';
-import { MODULES as m23 } from './login/module';
-import { MODULES as m24 } from './mail/module';
-import { MODULES as m25 } from './news/module';
-import { MODULES as m26 } from './notebook/module';
-import { MODULES as m27 } from './photos/module';
-import { MODULES as m28 } from './polls/module';
-import { MODULES as m29 } from './projects/cloud/module';
-import { MODULES as m30 } from './projects/config/module';
-import { MODULES as m31 } from './projects/templates/module';
-import { MODULES as m32 } from './publishers/module';
-import { MODULES as m33 } from './questionnaires/module';
-import { MODULES as m34 } from './resources/module';
-import { MODULES as m35 } from './schedule/module';
-import { MODULES as m36 } from './secretary/module';
-import { MODULES as m37 } from './selection/module';
-import { MODULES as m38 } from './shareddocs/module';
-import { MODULES as m39 } from './sms/module';
-import { MODULES as m40 } from './statistics/module';
-import { MODULES as m41 } from './talk/module';
-import { MODULES as m42 } from './templates/module';
-import { MODULES as m43 } from './tutorships/module';
-import { MODULES as m44 } from './users/module';
+import { MODULES as m0 } from './academy/module';
+import { MODULES as m1 } from './achievements/module';
+import { MODULES as m2 } from './activitypacks/module';
+import { MODULES as m3 } from './anniversaries/module';
+import { MODULES as m4 } from './authorizations/module';
+import { MODULES as m5 } from './blogs/module';
+import { MODULES as m6 } from './books/module';
+import { MODULES as m7 } from './centers/module';
+import { MODULES as m8 } from './classrooms/module';
+import { MODULES as m9 } from './components/nbcustomviewers/nbchronogramviewer/module';
+import { MODULES as m10 } from './contacts/module';
+import { MODULES as m11 } from './contents/module';
+import { MODULES as m12 } from './courses/activeusers/module';
+import { MODULES as m13 } from './courses/module';
+import { MODULES as m14 } from './dashboard/module';
+import { MODULES as m15 } from './diary/module';
+import { MODULES as m16 } from './evaluations/module';
+import { MODULES as m17 } from './exams/module';
+import { MODULES as m18 } from './exercises/module';
+import { MODULES as m19 } from './faults/module';
+import { MODULES as m20 } from './frame/module';
+import { MODULES as m21 } from './helpdesk/module';
+import { MODULES as m22 } from './holidays/module';
+import { MODULES as m23 } from './home/module';
+import { MODULES as m24 } from './login/module';
+import { MODULES as m25 } from './mail/module';
+import { MODULES as m26 } from './news/module';
+import { MODULES as m27 } from './notebook/module';
+import { MODULES as m28 } from './photos/module';
+import { MODULES as m29 } from './polls/module';
+import { MODULES as m30 } from './projects/cloud/module';
+import { MODULES as m31 } from './projects/config/module';
+import { MODULES as m32 } from './projects/templates/module';
+import { MODULES as m33 } from './publishers/module';
+import { MODULES as m34 } from './questionnaires/module';
+import { MODULES as m35 } from './resources/module';
+import { MODULES as m36 } from './schedule/module';
+import { MODULES as m37 } from './secretary/module';
+import { MODULES as m38 } from './selection/module';
+import { MODULES as m39 } from './shareddocs/module';
+import { MODULES as m40 } from './sms/module';
+import { MODULES as m41 } from './statistics/module';
+import { MODULES as m42 } from './talk/module';
+import { MODULES as m43 } from './templates/module';
+import { MODULES as m44 } from './tutorships/module';
+import { MODULES as m45 } from './users/module';
 
 export const DECLARED_MODULES: readonly FeatureModule[] = [
   ...m0,
@@ -92,4 +93,5 @@ export const DECLARED_MODULES: readonly FeatureModule[] = [
   ...m42,
   ...m43,
   ...m44,
+  ...m45,
 ];

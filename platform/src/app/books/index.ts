@@ -1,4 +1,5 @@
-// What other modules use of the books module: the download panel's opening and host, and the homework card.
+// What other modules use of the books module: the download panel's opening and host, the homework card
+// and the classroom chooser of the settings tabs.
 export {
   cardDownload,
   contentsDownload,
@@ -7,3 +8,4 @@ export {
   type BookDownloadData,
 } from './view/book-downloads';
 export { NbHomeworkBookCard } from './view/homework-book-card';
+export { BookClassroomSelect } from './settings/book-classroom-select';

@@ -41,7 +41,7 @@ export const libraryRoutes: Routes = [
       {
         path: 'achievements',
         data: { state: 'app.bookFile.achievements' },
-        loadComponent: () => import('./library/book-pending-tab').then((m) => m.BookPendingTab),
+        loadComponent: () => import('../achievements/index').then((m) => m.BookAchievements),
       },
       // An address on no tab opens the information tab, with the same parameters.
       { path: '**', redirectTo: 'info' },

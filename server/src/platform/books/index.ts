@@ -1,6 +1,13 @@
 // What other modules use of the books module.
 export { myBook, myBooksQuery } from './my-books.js';
-export { bookRecords } from './book-records.js';
+export { bookLists, bookRecords } from './book-records.js';
 export { licensedBookIds, readableBook } from './licences.js';
 export { favoriteBookIds } from './favorites.js';
-export { classroomWand, closedUnitIds } from './settings/index.js';
+export {
+  addUnitCloser,
+  classroomWand,
+  closedUnitIds,
+  configurableBook,
+  configurableClassroom,
+  configurableClassrooms,
+} from './settings/index.js';

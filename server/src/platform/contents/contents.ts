@@ -4,9 +4,12 @@
  * offers, the settings the cards obey and, in the chain's centres, its survey.
  */
 import type { FastifyInstance } from 'fastify';
-import type { BookEntry, ContentsHome, ProjectEntry } from '@nubera/common/schemas/contents';
+import type { AcademyCourseEntry, BookEntry, ContentsHome, ProjectEntry } from '@nubera/common/schemas/contents';
 import type { NamedRef } from '@nubera/common/schemas/platform-books';
 import type { Principal } from '../../auth/tokens.js';
+import { givesBadges } from '@nubera/common/achievements';
+import { academyCourses, isAcademy } from '../academy/index.js';
+import { cardAchievements, familyStudents } from '../achievements/index.js';
 import { bookRecords, favoriteBookIds, licensedBookIds } from '../books/index.js';
 import '../centers/tables.js';
 import '../centersettings/tables.js';
@@ -44,6 +47,30 @@ async function centerFacts(app: FastifyInstance, centerId: number | null) {
   };
 }
 
+/** The cards' achievements of the student (a family's first child); staff who give badges see none. */
+async function studentAchievements(app: FastifyInstance, reader: Reader, bookIds: number[]) {
+  if (givesBadges(reader.role) || !bookIds.length) return new Map<number, object>();
+  const userId = reader.role === 'Family' ? (await familyStudents(app.db, reader.userId))[0] : reader.userId;
+  return userId === undefined ? new Map<number, object>() : cardAchievements(app.db, userId, bookIds);
+}
+
+/** An Academy's course cards; undefined outside academies. */
+async function academyEntries(
+  app: FastifyInstance,
+  reader: Reader,
+): Promise<AcademyCourseEntry[] | undefined> {
+  if (!(await isAcademy(app.db, reader.centerId))) return undefined;
+  return (await academyCourses(app, reader)).map((c) => ({
+    contentType: 3,
+    id: c.blockBook ? -1 : c.id,
+    title: c.title,
+    cardCover: c.cardCover,
+    activitiesDonePerCent: c.activitiesDonePerCent,
+    averageGrade: c.averageGrade,
+    barClass: c.barClass,
+  }));
+}
+
 async function bookEntries(app: FastifyInstance, reader: Reader): Promise<BookEntry[]> {
   const [ids, favourites] = await Promise.all([
     licensedBookIds(app, reader),
@@ -51,6 +78,11 @@ async function bookEntries(app: FastifyInstance, reader: Reader): Promise<BookEn
   ]);
   const marked = new Set(favourites);
   const records = await bookRecords(app, ids);
+  const achievements = await studentAchievements(
+    app,
+    reader,
+    records.filter((b) => b.showAchievementsTab === 1).map((b) => b.id),
+  );
   return records
     .map((book): BookEntry => ({
       contentType: 1,
@@ -58,6 +90,7 @@ async function bookEntries(app: FastifyInstance, reader: Reader): Promise<BookEn
       book,
       favorite: marked.has(book.id),
       viewType: 0,
+      ...achievements.get(book.id),
     }))
     .sort((a, b) => a.book.title.localeCompare(b.book.title) || a.id - b.id);
 }
@@ -94,17 +127,19 @@ function coursesOf(entries: readonly BookEntry[]): NamedRef[] {
 }
 
 export async function contentsHome(app: FastifyInstance, reader: Reader): Promise<ContentsHome> {
-  const [entries, projects, news, relatives, center] = await Promise.all([
+  const [entries, projects, news, relatives, center, courses] = await Promise.all([
     bookEntries(app, reader),
     projectEntries(app, reader),
     newsFor(app, reader),
     reader.role === 'Family' ? relativesOf(app.db, reader.userId) : Promise.resolve([]),
     centerFacts(app, reader.centerId),
+    academyEntries(app, reader),
   ]);
   const { chainSurveyFrom: from, chainSurveyUntil: until, chainSurveyUrl: url } = app.settings;
   return {
     entries,
     projects,
+    ...(courses ? { academyCourses: courses } : {}),
     // No store of folders yet: every entry is at the top level.
     folders: [],
     news,

@@ -1,0 +1,57 @@
+/**
+ * Achievements of students in a book (`api/platform/books/:bookId/achievements/...`): the badges
+ * teachers give with a comment, the wall messages (badge 0) and the stars of the best grades.
+ */
+import { Type, type Static } from 'typebox';
+import { Nullable } from './fields.js';
+
+/** `achievement`: one badge of a centre's catalogue; id 0 is the wall entry. */
+export const Achievement = Type.Object({
+  id: Type.Integer(),
+  name: Type.String(),
+  description: Type.String(),
+  /** A hex colour, or "". */
+  color: Type.String(),
+});
+export type Achievement = Static<typeof Achievement>;
+
+/** `userBadge`: a badge or wall message given to a student in a book. */
+export const UserBadge = Type.Object({
+  id: Type.Integer(),
+  badge: Achievement,
+  /** Rich text. */
+  comment: Type.String(),
+  date: Type.String(),
+});
+export type UserBadge = Static<typeof UserBadge>;
+
+export const GroupedBadge = Type.Object({
+  badgeId: Type.Integer(),
+  properties: Type.Object({ color: Type.String(), num: Type.Integer() }),
+});
+export type GroupedBadge = Static<typeof GroupedBadge>;
+
+export const Stars = Type.Object({
+  numStarBronze: Type.Integer(),
+  numStarSilver: Type.Integer(),
+  numStarGold: Type.Integer(),
+});
+export type Stars = Static<typeof Stars>;
+
+/** One student's achievements in one book. */
+export const AchievementsEntry = Type.Object({
+  userId: Type.Integer(),
+  student: Type.Object({ name: Type.String(), surnames: Type.String(), avatarRelativePath: Type.String() }),
+  groupedUserBadges: Type.Array(GroupedBadge),
+  stars: Stars,
+  wall: Nullable(Type.Object({ comment: Type.String(), date: Type.String() })),
+  userBadges: Type.Array(UserBadge),
+});
+export type AchievementsEntry = Static<typeof AchievementsEntry>;
+
+/** A badge given or changed: the type (0 the wall) and the comment. */
+export const UserBadgeChange = Type.Object({
+  badgeId: Type.Integer({ minimum: 0 }),
+  comment: Type.String({ maxLength: 20000 }),
+});
+export type UserBadgeChange = Static<typeof UserBadgeChange>;

@@ -1,0 +1,186 @@
+/**
+ * The contents tab `app.academyCourse.contents` (`app/books/bookacademyactivities`): unit by unit,
+ * a heading that opens the unit in the viewer and the table of its activities with the person's
+ * repetitions, grade and state; blocked steps do not open.
+ */
+import { DecimalPipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { activityStateLabel, showsGrade, showsRepetitions } from '@nubera/common/academy-labels';
+import type { AcademyActivity, AcademyUnit } from '@nubera/common/schemas/academy';
+import { TRANSLATE_PIPES } from '../core/translate-pipes';
+import { UnsafePipe } from '../filters/filter-pipes';
+import { htmlToPlainText } from '../filters/rich-text';
+import { FrameActions } from '../frame/frame-actions';
+import { AcademyCourseState } from './academy-course-state';
+
+const BOOK_VIEW_STATE = 'app.books.bookview';
+
+@Component({
+  selector: 'nb-academy-course-contents',
+  imports: [DecimalPipe, UnsafePipe, ...TRANSLATE_PIPES],
+  template: `
+    @if (course(); as course) {
+      @for (unit of course.units; track unit.externalId) {
+        <section class="nb-academy-unit">
+          <h3
+            class="nb-academy-unit__head"
+            [class.nb-academy-unit__head--open]="!unit.blockUnit"
+            tabindex="-1"
+            (click)="openUnit(unit)"
+            (keydown.enter)="openUnit(unit)"
+          >
+            <button
+              type="button"
+              class="nb-academy-unit__play"
+              [disabled]="unit.blockUnit"
+              (click)="$event.stopPropagation(); openUnit(unit)"
+            >
+              <span class="material-symbols-outlined">play_circle</span>
+            </button>
+            <span [innerHTML]="unit.title | unsafe"></span>
+          </h3>
+          @if (unit.activities.length) {
+            <table class="nb-academy-table">
+              <thead>
+                <tr>
+                  <th>{{ 'Actividad' | translate }}</th>
+                  <th class="nb-hide-xs">{{ 'Título' | translate }}</th>
+                  <th class="nb-hide-sm">{{ 'Repeticiones' | translate }}</th>
+                  <th>{{ 'Nota' | translate }}</th>
+                  <th>{{ 'Estado' | translate }}</th>
+                  <th></th>
+                </tr>
+              </thead>
+              <tbody>
+                @for (activity of unit.activities; track activity.externalId) {
+                  <tr
+                    [class.nb-academy-row--blocked]="activity.blockActivity"
+                    (click)="openActivity(unit, activity)"
+                  >
+                    <td>
+                      <b>{{ activity.index }}</b>
+                    </td>
+                    <td class="nb-hide-xs" [innerHTML]="activity.title | unsafe"></td>
+                    <td class="nb-hide-sm">{{ repetitionsOf(activity) }}</td>
+                    <td>
+                      @if (gradeShown(activity)) {
+                        <b>{{ activity.averageGrade | number: '1.1-1' }}</b>
+                      }
+                    </td>
+                    <td>
+                      @if (label(activity); as label) {
+                        <span class="nb-academy-state nb-academy-state--{{ label.colour }}">{{
+                          label.text | translate
+                        }}</span>
+                      }
+                    </td>
+                    <td>
+                      @if (!activity.blockActivity) {
+                        <span class="material-symbols-outlined nb-academy-edit">edit</span>
+                      }
+                    </td>
+                  </tr>
+                }
+              </tbody>
+            </table>
+          }
+        </section>
+      }
+    }
+  `,
+  styles: `
+    .nb-academy-unit__head {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+    }
+    .nb-academy-unit__head--open {
+      color: var(--nb-accent, #2196f3);
+      cursor: pointer;
+    }
+    .nb-academy-unit__play {
+      background: none;
+      border: 0;
+      color: inherit;
+      cursor: inherit;
+    }
+    .nb-academy-table {
+      width: 100%;
+      border-collapse: collapse;
+    }
+    .nb-academy-table td,
+    .nb-academy-table th {
+      padding: 6px;
+      text-align: left;
+    }
+    .nb-academy-table tbody tr {
+      cursor: pointer;
+    }
+    .nb-academy-table tbody tr.nb-academy-row--blocked {
+      cursor: default;
+    }
+    .nb-academy-state {
+      color: #fff;
+      padding: 2px 6px;
+      border-radius: 2px;
+    }
+    .nb-academy-state--grey {
+      background: #a5a5a5;
+    }
+    .nb-academy-state--green {
+      background: #5cb85c;
+    }
+    .nb-academy-state--orange {
+      background: #f18e00;
+    }
+    .nb-academy-edit {
+      color: var(--nb-accent, #2196f3);
+    }
+    @media (max-width: 599px) {
+      .nb-hide-xs {
+        display: none;
+      }
+    }
+    @media (max-width: 959px) {
+      .nb-hide-sm {
+        display: none;
+      }
+    }
+  `,
+  host: { class: 'nb-book-tab' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AcademyCourseContents {
+  private readonly state = inject(AcademyCourseState);
+  private readonly actions = inject(FrameActions);
+  protected readonly course = computed(() => this.state.course());
+  protected readonly label = activityStateLabel;
+  protected readonly gradeShown = showsGrade;
+
+  protected repetitionsOf(activity: AcademyActivity): string {
+    return showsRepetitions(activity) ? String(activity.repetitions) : '';
+  }
+
+  /** `openUnit`: the unit in the viewer under the course's title, unless it is blocked. */
+  protected openUnit(unit: AcademyUnit): void {
+    const course = this.course();
+    if (!course || unit.blockUnit) return;
+    void this.actions.go(BOOK_VIEW_STATE, {
+      bookId: unit.bookId,
+      unitId: unit.externalId,
+      title: htmlToPlainText(course.title),
+    });
+  }
+
+  /** `openActivity`: the activity in the viewer under the course's title and its label; nothing when blocked. */
+  protected openActivity(unit: AcademyUnit, activity: AcademyActivity): void {
+    const course = this.course();
+    if (!course || activity.blockActivity) return;
+    const label = `${activity.index} ${htmlToPlainText(activity.title)}`;
+    void this.actions.go(BOOK_VIEW_STATE, {
+      bookId: unit.bookId,
+      contentId: activity.externalId,
+      title: `${htmlToPlainText(course.title)} - ${label}`,
+    });
+  }
+}

@@ -1,0 +1,41 @@
+/** The server requests of a book's achievements tab and records. */
+import { inject, Injectable } from '@angular/core';
+import type { Achievement, AchievementsEntry, UserBadgeChange } from '@nubera/common/schemas/achievements';
+import type { SettingsClassroom } from '@nubera/common/schemas/book-settings';
+import { ApiClient } from '../core/api-client';
+
+@Injectable({ providedIn: 'root' })
+export class AchievementsApi {
+  private readonly api = inject(ApiClient);
+
+  private base = (bookId: number) => `achievements/books/${bookId}`;
+
+  classrooms(bookId: number): Promise<SettingsClassroom[]> {
+    return this.api.get(`${this.base(bookId)}/classrooms`);
+  }
+
+  entries(bookId: number, classroomId: number): Promise<AchievementsEntry[]> {
+    return this.api.get(`${this.base(bookId)}/classrooms/${classroomId}`);
+  }
+
+  mine(bookId: number): Promise<AchievementsEntry | null> {
+    return this.api.get(`${this.base(bookId)}/mine`);
+  }
+
+  /** `centerBadges`: the centre's badges and the wall entry. */
+  badges(bookId: number): Promise<Achievement[]> {
+    return this.api.get(`${this.base(bookId)}/badges`);
+  }
+
+  give(bookId: number, userId: number, change: UserBadgeChange): Promise<{ id: number }> {
+    return this.api.post(`${this.base(bookId)}/students/${userId}/badges`, change);
+  }
+
+  change(bookId: number, id: number, change: UserBadgeChange) {
+    return this.api.put<unknown>(`${this.base(bookId)}/badges/${id}`, change);
+  }
+
+  remove(bookId: number, id: number) {
+    return this.api.delete<unknown>(`${this.base(bookId)}/badges/${id}`);
+  }
+}

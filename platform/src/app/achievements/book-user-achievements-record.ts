@@ -1,0 +1,151 @@
+/**
+ * `book-user-achievements-record`: one student's achievements in a book: the summary of badges,
+ * stars and wall messages and the list of what was given; each opens in the badge panel, and those
+ * who give badges add new ones from the head band of the side panel.
+ */
+import { DatePipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
+import { badgeNameColour, givesBadges, WALL_COLOUR } from '@nubera/common/achievements';
+import type { Achievement, AchievementsEntry, UserBadge } from '@nubera/common/schemas/achievements';
+import { FrameState } from '../core/frame-state';
+import { TRANSLATE_PIPES } from '../core/translate-pipes';
+import { UnsafePipe } from '../filters/filter-pipes';
+import { NbAchievementsBand, NbBadgeGlyph, NbStarCounts } from './achievement-glyphs';
+import { BookUserAchievementsBadgeRecord } from './book-user-achievements-badge-record';
+
+/** A badge not yet given: no type chosen. */
+const NEW_BADGE: UserBadge = {
+  id: 0,
+  badge: { id: -1, name: '', description: '', color: '' },
+  comment: '',
+  date: '',
+};
+
+export const studentName = (entry: AchievementsEntry) => `${entry.student.surnames}, ${entry.student.name}`;
+
+@Component({
+  selector: 'nb-book-user-achievements-record',
+  imports: [
+    DatePipe,
+    NbAchievementsBand,
+    NbBadgeGlyph,
+    NbStarCounts,
+    BookUserAchievementsBadgeRecord,
+    UnsafePipe,
+    ...TRANSLATE_PIPES,
+  ],
+  template: `
+    @if (isSidenav()) {
+      <nb-achievements-band [student]="name()" closeName="closeRecord" (closed)="closeSidenav()">
+        @if (gives()) {
+          <button
+            type="button"
+            name="addBadge"
+            [attr.aria-label]="'Añadir' | translate"
+            (click)="addBudget()"
+          >
+            <span class="material-symbols-outlined">add</span>
+          </button>
+        }
+      </nb-achievements-band>
+    }
+    <div class="nb-achievements-boxes">
+      <div class="nb-achievements-box" data-box="badges">
+        <h4>{{ 'Insignias' | translate }}</h4>
+        <p>{{ 'Reconocimientos recibidos' | translate }}</p>
+        @for (group of badgeGroups(); track group.badgeId) {
+          <nb-badge-glyph [color]="group.properties.color" [num]="group.properties.num" />
+        }
+      </div>
+      <div class="nb-achievements-box" data-box="stars">
+        <h4>{{ 'Estrellas' | translate }}</h4>
+        <p>{{ 'Obtenidas en las actividades' | translate }}</p>
+        <nb-star-counts [value]="item().stars" />
+      </div>
+      <div class="nb-achievements-box" data-box="wall">
+        <h4>{{ 'Muro' | translate }}</h4>
+        <p>{{ 'Mensajes del profesorado' | translate }}</p>
+        <nb-badge-glyph [wall]="true" [num]="wallCount()" />
+      </div>
+    </div>
+    <table class="nb-achievements-table">
+      <thead>
+        <tr>
+          <th>{{ 'Insignia' | translate }}</th>
+          <th>{{ 'Comentario' | translate }}</th>
+          <th>{{ 'Data' | translate }}</th>
+        </tr>
+      </thead>
+      <tbody>
+        @for (given of item().userBadges; track given.id) {
+          <tr (click)="showUserBadgeRecord(given)">
+            <td class="nb-achievements-cut">
+              <nb-badge-glyph [wall]="given.badge.id === 0" [color]="given.badge.color" />
+              <b [style.color]="nameColour(given.badge)">{{
+                given.badge.id === 0 ? ('Muro' | translate) : given.badge.name
+              }}</b>
+            </td>
+            <td class="nb-achievements-cut" [innerHTML]="given.comment | unsafe"></td>
+            <td>{{ given.date | date: 'dd/MM/yyyy' }}</td>
+          </tr>
+        }
+      </tbody>
+    </table>
+    @if (openBadge(); as badge) {
+      <aside
+        class="nb-achievements-panel nb-achievements-panel--over"
+        id="bookUserAchievementsBadgeRecordSidenav"
+      >
+        <nb-book-user-achievements-badge-record
+          [item]="badge"
+          [bookId]="bookId()"
+          [achievementUserId]="item().userId"
+          [studentName]="name()"
+          [badges]="badges()"
+          (updateParent)="updateParent.emit()"
+          (closed)="openBadge.set(null)"
+        />
+      </aside>
+    }
+  `,
+  styleUrl: './achievements.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class BookUserAchievementsRecord {
+  private readonly frame = inject(FrameState);
+  readonly item = input.required<AchievementsEntry>();
+  readonly classroomId = input<number | null>(null);
+  readonly bookId = input.required<number>();
+  readonly isSidenav = input(false);
+  readonly badges = input<Achievement[]>([]);
+  readonly updateParent = output<void>();
+  readonly closed = output<void>();
+
+  protected readonly gives = computed(() => givesBadges(this.frame.role()));
+  protected readonly name = computed(() => studentName(this.item()));
+  protected readonly badgeGroups = computed(() =>
+    this.item().groupedUserBadges.filter((g) => g.badgeId !== 0),
+  );
+  protected readonly wallCount = computed(
+    () => this.item().groupedUserBadges.find((g) => g.badgeId === 0)?.properties.num ?? 0,
+  );
+  readonly openBadge = signal<UserBadge | null>(null);
+
+  protected nameColour(badge: Achievement): string {
+    return badge.id === 0 ? WALL_COLOUR : badgeNameColour(badge.color);
+  }
+
+  /** `addBudget()`: a new badge for the student, in the badge panel. */
+  addBudget(): void {
+    this.openBadge.set({ ...NEW_BADGE });
+  }
+
+  /** `showUserBadgeRecord(userBadge)`. */
+  showUserBadgeRecord(given: UserBadge): void {
+    this.openBadge.set(given);
+  }
+
+  closeSidenav(): void {
+    this.closed.emit();
+  }
+}
