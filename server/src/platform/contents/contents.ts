@@ -4,7 +4,12 @@
  * offers, the settings the cards obey and, in the chain's centres, its survey.
  */
 import type { FastifyInstance } from 'fastify';
-import type { AcademyCourseEntry, BookEntry, ContentsHome, ProjectEntry } from '@nubera/common/schemas/contents';
+import type {
+  AcademyCourseEntry,
+  BookEntry,
+  ContentsHome,
+  ProjectEntry,
+} from '@nubera/common/schemas/contents';
 import type { NamedRef } from '@nubera/common/schemas/platform-books';
 import type { Principal } from '../../auth/tokens.js';
 import { givesBadges } from '@nubera/common/achievements';
