@@ -78,6 +78,8 @@ describe('an animation of an SWF movie', () => {
     );
     const box = animation.initAnimation();
     canvas.appendChild(box);
+    // The player's code loads on demand: slow on a busy machine, so wait for the load itself.
+    await vi.waitFor(() => expect(players[0]?.api.load).toHaveBeenCalled(), { timeout: 5000 });
     await settle();
     const control = (name: string) => press(document.querySelector(`.${name}`));
     return { players, animation, box, control };
