@@ -32,3 +32,7 @@ export const NewCenterBody = Type.Object(
   { additionalProperties: false },
 );
 export type NewCenterBody = Static<typeof NewCenterBody>;
+
+/** What the form needs of the deployment: the publisher's company, whose centres carry a Navision code. */
+export const NewCenterFormAnswer = Type.Object({ publisherCompanyId: Nullable(Type.Integer()) });
+export type NewCenterFormAnswer = Static<typeof NewCenterFormAnswer>;

@@ -80,3 +80,14 @@ describe('a new centre', () => {
     expect([made.statusCode, made.json<TestJson>().licenseType]).toEqual([201, { id: 0, name: 'Basic' }]);
   });
 });
+
+describe('the new-centre form', () => {
+  it("tells operators the publisher's company, and no one else", async () => {
+    const { world } = await form();
+    const url = '/api/platform/centers/newcenterform';
+    expect((await world.call('SuperAdminClient', 'GET', url)).json<TestJson>()).toEqual({
+      publisherCompanyId: PUBLISHER,
+    });
+    expect((await world.call('Admin', 'GET', url)).statusCode).toBe(403);
+  });
+});

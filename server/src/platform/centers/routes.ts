@@ -15,7 +15,7 @@ import { readCenter, rightsOf, saveCenter } from './center-record.js';
 import { centersPage } from './centers-list.js';
 import { createCenter } from './new-center.js';
 import { NEW_CENTER_ROLES } from '@nubera/common/new-center';
-import { NewCenterBody } from '@nubera/common/schemas/new-center';
+import { NewCenterBody, NewCenterFormAnswer } from '@nubera/common/schemas/new-center';
 import {
   CenterAnswer,
   CenterChanges,
@@ -38,6 +38,15 @@ export default routePlugin((app) => {
       schema: { querystring: CenterQuery, response: { 200: listAnswerSchema(CenterRow) } },
     },
     async (request) => centersPage(app.db, principalOf(request), request.query),
+  );
+
+  app.get(
+    '/api/platform/centers/newcenterform',
+    {
+      config: { access: { roles: NEW_CENTER_ROLES } },
+      schema: { response: { 200: NewCenterFormAnswer } },
+    },
+    () => ({ publisherCompanyId: app.settings.centers.publisherCompanyId }),
   );
 
   app.post(
