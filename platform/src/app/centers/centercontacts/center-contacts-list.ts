@@ -3,7 +3,7 @@
  * centre's own contact persons, sortable by name and surnames, each opened in the contact panel
  * `sideNavContact`; the operator roles keep them.
  */
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { MatButton } from '@angular/material/button';
 import { postText } from '@nubera/common/schemas/support-notes';
 import type { ListColumn } from '../../components/nblistscreen/list-model';
@@ -60,11 +60,12 @@ export class CenterContactsList {
   protected readonly version = signal({ v: 0 });
   protected readonly centerContactsRecord = signal<PanelData<CenterContact> | null>(null);
 
-  protected readonly source = computed(() => {
-    const centerId = this.state.centerId();
-    return (request: { page: number; limit: number; order: string }) =>
-      this.api.contacts(centerId!, { page: request.page, limit: request.limit, order: request.order });
-  });
+  protected readonly source = (request: { page: number; limit: number; order: string }) =>
+    this.api.contacts(this.state.centerId()!, {
+      page: request.page,
+      limit: request.limit,
+      order: request.order,
+    });
 
   protected readonly columns: ListColumn<CenterContact>[] = [
     { key: 'name', title: 'Nombre', sort: 'name', main: true, strong: true, cell: (c) => c.name },
