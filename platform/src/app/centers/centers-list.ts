@@ -46,27 +46,6 @@ const town = (row: CenterRow) => (row.town ? `${row.town.name} (${row.town.city.
     />
   `,
   styles: `
-    :host ::ng-deep .nb-kind-mark::before {
-      content: '●';
-      color: var(--nb-kind-color);
-      font-size: 18px;
-    }
-    :host ::ng-deep .nb-kind-mark--gdpr::before {
-      content: 'shield';
-      font-family: 'Material Symbols Outlined';
-    }
-    :host ::ng-deep .nb-kind-mark--basic {
-      --nb-kind-color: #43a047;
-    }
-    :host ::ng-deep .nb-kind-mark--premium {
-      --nb-kind-color: #1e88e5;
-    }
-    :host ::ng-deep .nb-kind-mark--ultimate {
-      --nb-kind-color: #8e24aa;
-    }
-    :host ::ng-deep .nb-kind-mark--projects {
-      --nb-kind-color: #f4511e;
-    }
     :host ::ng-deep .nb-counts {
       text-align: right;
       white-space: nowrap;
