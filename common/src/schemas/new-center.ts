@@ -14,8 +14,12 @@ export const NewCenterBody = Type.Object(
     ddeCode: text('ddeCode'),
     navisionCode: text('navisionCode'),
     nif: text('nif'),
-    ownership: Type.Optional(Nullable(Choice([1, 2, 3]))),
-    type: Type.Optional(Nullable(Choice([1, 2, 4, 5]))),
+    ownership: Type.Optional(
+      Type.Unsafe<1 | 2 | 3 | null>({ type: ['integer', 'null'], enum: [1, 2, 3, null] }),
+    ),
+    type: Type.Optional(
+      Type.Unsafe<1 | 2 | 4 | 5 | null>({ type: ['integer', 'null'], enum: [1, 2, 4, 5, null] }),
+    ),
     platformType: IdRef,
     licenseType: Type.Object({ id: Choice(NEW_CENTER_KINDS) }),
     address: text('address'),

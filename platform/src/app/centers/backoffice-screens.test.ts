@@ -54,6 +54,7 @@ describe('the new-centre form', () => {
         ]),
         'GET options/learningplatforms': rows([{ id: 1, name: 'Nubera' }]),
         'GET options/licensetypes': rows(KINDS),
+        'GET options/countries': rows([{ id: 1, name: 'España' }]),
         'POST centers': (body) => {
           posted.push(body);
           return { status: 201, body: { id: 40 } };

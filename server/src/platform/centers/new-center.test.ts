@@ -76,7 +76,7 @@ describe('a new centre', () => {
 
   it("keeps the first kind for a client company's administrator", async () => {
     const { create } = await form();
-    const made = await create('SuperAdminClient', {});
+    const made = await create('SuperAdminClient', { ownership: null, type: null, companyId: null });
     expect([made.statusCode, made.json<TestJson>().licenseType]).toEqual([201, { id: 0, name: 'Basic' }]);
   });
 });

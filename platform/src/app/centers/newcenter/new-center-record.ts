@@ -139,18 +139,18 @@ export class NewCenterRecord {
       this.rules().company ? this.centers.options('companies').then((l) => this.companies.set(l)) : null,
       this.centers.options('learningplatforms').then((l) => this.learningPlatforms.set(l)),
       this.centers.options('licensetypes').then((l) => this.licenseTypes.set(l)),
+      this.loadCountries(),
     ]).catch((err: unknown) => this.failure.set(failureText(err)));
     this.form.controls.country.valueChanges.subscribe((country) => void this.showCities(country));
     this.form.controls.province.valueChanges.subscribe((province) => void this.showTowns(province));
   }
 
-  /** `loadCountries`: the countries, once, when their select is first used. */
-  protected loadCountries(): void {
-    if (this.countries().length) return;
-    this.centers.options('countries').then(
-      (list) => this.countries.set(options(list)),
-      (err: unknown) => this.failure.set(failureText(err)),
-    );
+  /**
+   * `loadCountries`: the countries, once. Asked with the form's other lists: a select with no
+   * options does not open, so waiting for it to open would never load them.
+   */
+  protected async loadCountries(): Promise<void> {
+    if (!this.countries().length) this.countries.set(options(await this.centers.options('countries')));
   }
 
   /** `showCities`: the chosen country's provinces, as soon as it is chosen. */
