@@ -14,7 +14,12 @@ async function choose(page: Page, label: string, typed: string, option: string) 
   await page.getByRole('option', { name: option, exact: true }).click();
 }
 
-async function plainSelect(page: Page, scope: Page | ReturnType<typeof panel>, label: string, option: string) {
+async function plainSelect(
+  page: Page,
+  scope: Page | ReturnType<typeof panel>,
+  label: string,
+  option: string,
+) {
   await scope.getByRole('combobox', { name: label }).click();
   await page.getByRole('option', { name: option, exact: true }).click();
 }
@@ -23,7 +28,7 @@ test.describe("the operator's back office of a centre", () => {
   test('the demo SuperAdmin creates a centre, adds a contact and two notes, and finds them among all the notes', async ({
     page,
   }) => {
-    test.setTimeout(150_000);
+    test.setTimeout(90_000);
     await signIn(page, 'superadmin');
     await page.goto('/app/centers');
     await page.getByRole('button', { name: 'Nuevo centro' }).click();
@@ -43,7 +48,7 @@ test.describe("the operator's back office of a centre", () => {
     await expect(page).toHaveURL(/\/app\/center\/info\?id=\d+/);
     const centerId = Number(new URL(page.url()).searchParams.get('id'));
 
-    await page.getByRole('link', { name: 'Contactos' }).click();
+    await page.getByRole('tab', { name: 'Contactos' }).click();
     await page.getByRole('button', { name: 'Nuevo contacto' }).click();
     await panel(page).getByLabel('Nombre', { exact: true }).fill('Laia');
     await panel(page).getByLabel('Apellidos').fill('Roca Puig');
@@ -54,7 +59,7 @@ test.describe("the operator's back office of a centre", () => {
     await expect(contact).toContainText('Secretario/a');
     await expect(contact).not.toContainText('600111222');
 
-    await page.getByRole('link', { name: 'Soporte' }).click();
+    await page.getByRole('tab', { name: 'Soporte' }).click();
     for (const [hours, minutes, text] of [
       ['01 h', '30 m', 'Puesta en marcha'],
       ['00 h', '40 m', 'Llamada de seguimiento'],
@@ -74,7 +79,9 @@ test.describe("the operator's back office of a centre", () => {
 
     await page.goto('/app/recentActivity');
     const note = page.locator('.nb-note', { hasText: 'Puesta en marcha' });
-    await expect(note).toContainText('COLEGIO DEL PUERTO');
+    const centre = note.locator('.nb-note__center');
+    await expect(centre).toContainText('Colegio del Puerto - Basic');
+    await expect(centre).toHaveCSS('text-transform', 'uppercase');
     await note.getByRole('button', { name: 'Opciones' }).click();
     await page.getByRole('menuitem', { name: 'Soporte' }).click();
     await expect(panel(page).locator('h2')).toHaveText(/Notas\s+\(2\.10h\)/);
