@@ -12,6 +12,7 @@ import { NewCenterRecord } from './newcenter/new-center-record';
 import { CenterNotesDialog } from './supportnotes/center-notes-dialog';
 import { CenterNotesRecord } from './supportnotes/center-notes-record';
 import { SupportNotesScreen } from './supportnotes/support-notes-screen';
+import { NotesFilterDialogs } from './supportnotes/notes-filter-dialog';
 
 const settle = async (fixture: { whenStable(): Promise<unknown> }) => {
   for (let i = 0; i < 6; i++) {
@@ -197,6 +198,48 @@ describe('the support notes screens', () => {
     expect(fixture.componentInstance.dedication()).toBe(1.3);
     await fixture.componentInstance.saveItem();
     expect(saved).toEqual([{ type: null, hours: 1, minutes: 0.3, text: '' }]);
+  });
+});
+
+describe('a support note opened', () => {
+  it('shows its date without time, its author and the name-only author, with both effort selects set', async () => {
+    const record = note({ hours: 1, minutes: 0.3, dedication: 1.3, fullName: 'Pere Vidal' });
+    const data = signal<PanelData<SupportNote>>({
+      centerId: 3,
+      record,
+      canEdit: true,
+      changed: () => undefined,
+    });
+    await platformTestBed({}, [
+      { provide: SIDENAV_CONTEXT, useValue: { sidenavData: data, closeSidenav: () => undefined } },
+    ]);
+    TestBed.inject(FrameState).signIn(userRecord('SuperAdmin'), null, 'http://platform.test/');
+    const fixture = TestBed.createComponent(CenterNotesRecord);
+    await settle(fixture);
+    const values = [
+      ...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLInputElement>('input[readonly]'),
+    ].map((i) => i.value);
+    const day = local(record.date, (d, p) => `${p(d.getDate())}-${p(d.getMonth() + 1)}-${d.getFullYear()}`);
+    expect(values).toEqual([day, 'Marta Soler', 'Pere Vidal']);
+    expect(fixture.componentInstance.dedication()).toBe(1.3);
+  });
+
+  it.each([
+    [false, true],
+    [true, false],
+  ])('filter dialog with hideCenterName %s shows "Centro": %s', async (hide, shown) => {
+    await platformTestBed({});
+    const open = TestBed.inject(NotesFilterDialogs).open({
+      filter: { promoterId: null, startDate: new Date(), endDate: new Date(), type: [], centerName: '' },
+      promoters: [],
+      hideCenterName: hide,
+    });
+    await new Promise((r) => setTimeout(r, 50));
+    const dialog = document.querySelector('nb-notes-filter-dialog')!;
+    expect(dialog.textContent).toContain('Fecha inicio');
+    expect(!!dialog.querySelector('input[name="centerName"]')).toBe(shown);
+    [...dialog.querySelectorAll('button')].find((b) => b.textContent?.includes('CANCELA'))!.click();
+    expect(await open).toBeNull();
   });
 });
 

@@ -19,6 +19,7 @@ import { MatInput } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
 import { SUPPORT_NOTE_TYPES } from '@nubera/common/schemas/support-notes';
 import { changeDedication, HOUR_OPTIONS, MINUTE_OPTIONS } from '@nubera/common/support-efforts';
+import { DEFAULT_QUESTION } from '../../components/dvconfirm/confirm-dialog';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { NbFormErrorMessages } from '../../error/form-error-messages';
 import { DvHeadCustomSecondary } from '../../headers/head-custom';
@@ -126,7 +127,7 @@ export class CenterNotesRecord {
         {
           icon: 'delete',
           title: this.translate('Eliminar'),
-          confirm: '¿Confirma que desea eliminar el registro?',
+          confirm: DEFAULT_QUESTION,
           show: !!this.record(),
           action: () => void this.deleteItem(),
         },
