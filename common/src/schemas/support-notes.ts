@@ -1,6 +1,6 @@
 /** Support notes of the operator's staff about a centre, and a centre's own contact persons. */
 import { Type, type Static } from 'typebox';
-import { Choice, Id, Nullable } from './fields.js';
+import { Choice, DateOnly, Id, Nullable } from './fields.js';
 
 /** The note types, in the order of their numbers from 1 (`type` is position + 1). */
 export const SUPPORT_NOTE_TYPES = [
@@ -56,8 +56,8 @@ export type SupportNoteFields = Static<typeof SupportNoteFields>;
 
 /** The filter of the notes of every centre. */
 export const SupportNotesFilter = {
-  startDate: Type.String({ format: 'date' }),
-  endDate: Type.String({ format: 'date' }),
+  startDate: DateOnly,
+  endDate: DateOnly,
   promoterId: Type.Optional(Id),
   /** Type numbers joined by commas ("1,3"). */
   type: Type.Optional(Type.String({ pattern: '^[0-9]+(,[0-9]+)*$', maxLength: 60 })),

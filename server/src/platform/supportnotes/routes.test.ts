@@ -104,6 +104,12 @@ describe('support notes', () => {
     expect(past.json<TestJson>().totalCount).toBe(0);
     const noEnd = await world.call('SuperAdmin', 'GET', `/api/platform/supportnotes?startDate=${today()}`);
     expect(noEnd.statusCode).toBe(400);
+    const odd = await world.call(
+      'SuperAdmin',
+      'GET',
+      `/api/platform/supportnotes?startDate=1%27or&endDate=${today()}`,
+    );
+    expect(odd.statusCode).toBe(400);
   });
 
   it("answer 404 for another centre's note", async () => {
