@@ -20,12 +20,18 @@ export const ClassroomRow = Type.Object({
 });
 export type ClassroomRow = Static<typeof ClassroomRow>;
 
+/** A row of the centres table: the centre, its places and its people's counts. */
 export const CenterRow = Type.Object({
   id: Id,
   name: Type.String(),
   ddeCode: Type.String(),
   licenseType: Named,
   townName: Type.String(),
+  countryName: Type.String(),
+  provinceName: Type.String(),
+  numberOfStudents: Type.Integer(),
+  numberOfTeachers: Type.Integer(),
+  numberOfFamily: Type.Integer(),
 });
 export type CenterRow = Static<typeof CenterRow>;
 

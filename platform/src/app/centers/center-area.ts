@@ -1,9 +1,10 @@
 /**
  * The centre area `app.center` (`app/centers/centersmenu`): the page header with the centre's
  * name and the content tabs of the record, logo, documents, custom header and data-protection
- * file, each a child state that keeps the centre of the address (`id`).
+ * file (and, for the operator roles, its contact persons and support notes), each a child state that keeps the centre of the address (`id`).
  */
 import { ChangeDetectionStrategy, Component, computed, effect, inject, untracked } from '@angular/core';
+import { isOperatorRole } from '@nubera/common/menu-entries';
 import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { DvHeadCustom } from '../headers/head-custom';
@@ -19,6 +20,12 @@ const TABS: ReadonlyArray<[state: string, title: string]> = [
   ['app.center.header', 'Header'],
   ['app.center.gdpr', 'RGPD'],
   ['app.center.invoices', 'Facturas'],
+];
+
+/** The operator's back-office tabs, shown to the operator roles only. */
+const OPERATOR_TABS: ReadonlyArray<[state: string, title: string]> = [
+  ['app.center.contacts', 'Contactos'],
+  ['app.center.notes', 'Soporte'],
 ];
 
 @Component({
@@ -55,7 +62,8 @@ export class CenterArea {
   protected readonly translate = translator();
   protected readonly tabs = computed<Tab[]>(() => {
     const id = this.centerId();
-    return TABS.map(([state, title]) => ({ state: id ? `${state}({id: ${id}})` : state, title }));
+    const tabs = isOperatorRole(this.frame.role()) ? [...TABS, ...OPERATOR_TABS] : TABS;
+    return tabs.map(([state, title]) => ({ state: id ? `${state}({id: ${id}})` : state, title }));
   });
 
   constructor() {

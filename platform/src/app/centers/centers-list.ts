@@ -6,6 +6,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { isOperatorRole } from '@nubera/common/menu-entries';
 import { kindMark } from '@nubera/common/centers';
+import { NEW_CENTER_ROLES } from '@nubera/common/new-center';
 import type { ListColumn, RowMenuEntry } from '../components/nblistscreen/list-model';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { FrameState } from '../core/frame-state';
@@ -45,27 +46,6 @@ const town = (row: CenterRow) => (row.town ? `${row.town.name} (${row.town.city.
     />
   `,
   styles: `
-    :host ::ng-deep .nb-kind-mark::before {
-      content: '●';
-      color: var(--nb-kind-color);
-      font-size: 18px;
-    }
-    :host ::ng-deep .nb-kind-mark--gdpr::before {
-      content: 'shield';
-      font-family: 'Material Symbols Outlined';
-    }
-    :host ::ng-deep .nb-kind-mark--basic {
-      --nb-kind-color: #43a047;
-    }
-    :host ::ng-deep .nb-kind-mark--premium {
-      --nb-kind-color: #1e88e5;
-    }
-    :host ::ng-deep .nb-kind-mark--ultimate {
-      --nb-kind-color: #8e24aa;
-    }
-    :host ::ng-deep .nb-kind-mark--projects {
-      --nb-kind-color: #f4511e;
-    }
     :host ::ng-deep .nb-counts {
       text-align: right;
       white-space: nowrap;
@@ -80,7 +60,18 @@ export class CentersList {
   protected readonly search = signal('');
   protected readonly translate = translator();
   protected readonly filters = signal<{ name?: string }>({});
-  protected readonly header = computed<HeaderValues>(() => ({ head: this.frame.head(), showSearch: true }));
+  protected readonly header = computed<HeaderValues>(() => ({
+    head: this.frame.head(),
+    showSearch: true,
+    buttons: [
+      {
+        icon: 'add',
+        title: this.translate('Nuevo centro'),
+        show: (NEW_CENTER_ROLES as readonly string[]).includes(this.frame.role() ?? ''),
+        action: () => void this.actions.go('app.centers.newcenterrecord'),
+      },
+    ],
+  }));
   protected readonly source = (request: Parameters<CentersApi['list']>[0]) => this.api.list(request);
 
   protected readonly columns: ListColumn<CenterRow>[] = [
@@ -144,7 +135,7 @@ export class CentersList {
       text: 'Soporte',
       icon: 'support_agent',
       show: isOperatorRole(this.frame.role()),
-      click: () => this.actions.go('app.recentActivity', { centerId: row.id }),
+      click: () => this.actions.go('app.center.notes', { id: row.id }),
     },
     {
       text: 'Estadísticas',

@@ -17,6 +17,7 @@ export const MODULES: readonly FeatureModule[] = [
       'academicYears',
       'timeranges',
       'incidents',
+      'recentActivity',
     ],
   },
 ];

@@ -1,6 +1,6 @@
 /**
  * The screens of `centersModule` (`centers`, `customization`): the configuration hub, the centres
- * list, the centre area with its tabs, the settings screen, academic years, time slots and
+ * list, the new-centre form, the support notes, the centre area with its tabs, the settings screen, academic years, time slots and
  * incident types, each at the address of its router state.
  */
 import type { Routes } from '@angular/router';
@@ -10,6 +10,16 @@ export const routes: Routes = [
     path: 'centerConfigHome',
     data: { state: 'app.centerConfigHome' },
     loadComponent: () => import('./center-config-home').then((m) => m.CenterConfigHome),
+  },
+  {
+    path: 'centers/newcenterrecord',
+    data: { state: 'app.centers.newcenterrecord' },
+    loadComponent: () => import('./newcenter/new-center-record').then((m) => m.NewCenterRecord),
+  },
+  {
+    path: 'recentActivity',
+    data: { state: 'app.recentActivity' },
+    loadComponent: () => import('./supportnotes/support-notes-screen').then((m) => m.SupportNotesScreen),
   },
   {
     path: 'centers',
@@ -50,6 +60,17 @@ export const routes: Routes = [
         path: 'invoices',
         data: { state: 'app.center.invoices' },
         loadComponent: () => import('./invoices-tab').then((m) => m.CenterInvoicesList),
+      },
+      {
+        path: 'contacts',
+        data: { state: 'app.center.contacts' },
+        loadComponent: () =>
+          import('./centercontacts/center-contacts-list').then((m) => m.CenterContactsList),
+      },
+      {
+        path: 'notes',
+        data: { state: 'app.center.notes' },
+        loadComponent: () => import('./supportnotes/center-notes-list').then((m) => m.CenterNotesList),
       },
     ],
   },

@@ -12,6 +12,22 @@ export const CENTERS_TEMPLATES: TemplateEntries = {
   'app/centers/centerinvoiceslist': () => import('./invoices-tab').then((m) => m.CenterInvoicesList),
   'app/centers/centerconfighome': () => import('./center-config-home').then((m) => m.CenterConfigHome),
   'app/centers/centerslist': () => import('./centers-list').then((m) => m.CentersList),
+  'app/centers/newcenterrecord': () => import('./newcenter/new-center-record').then((m) => m.NewCenterRecord),
+  'app/centers/centersnoteslist': () =>
+    import('./supportnotes/support-notes-screen').then((m) => m.SupportNotesScreen),
+  'app/centers/centernotesfilter': () =>
+    import('./supportnotes/notes-filter-dialog').then((m) => m.NotesFilterDialog),
+  'app/centers/noteslist': () => import('./supportnotes/center-notes-list').then((m) => m.CenterNotesList),
+  'app/centers/noteslistdialog': () =>
+    import('./supportnotes/center-notes-dialog').then((m) => m.CenterNotesDialog),
+  'app/centers/notesrecord': () =>
+    import('./supportnotes/center-notes-record').then((m) => m.CenterNotesRecord),
+  'app/centers/contactslist': () =>
+    import('./centercontacts/center-contacts-list').then((m) => m.CenterContactsList),
+  'app/centers/contactsrecord': () =>
+    import('./centercontacts/center-contacts-record').then((m) => m.CenterContactsRecord),
+  'app/centers/contactslistdialog': () =>
+    import('./centercontacts/center-contacts-dialog').then((m) => m.CenterContactsDialog),
   'app/customization/customrecord': () =>
     import('../customization/custom-record').then((m) => m.CustomRecord),
 };

@@ -1,5 +1,5 @@
 /**
- * `api/platform/centers`: the centres list (the one list contract), a centre's record with what
+ * `api/platform/centers`: the centres list (the one list contract), a new centre, a centre's record with what
  * the caller may change, its save under the field rules, and the configuration hub's tiles for
  * the caller and the centre.
  */
@@ -13,7 +13,16 @@ import { forbidden } from '../../errors.js';
 import { centerRoute, checkCenterRecord, HUB_ROLES, reachesHub, scopeOf } from '../shared/center-access.js';
 import { readCenter, rightsOf, saveCenter } from './center-record.js';
 import { centersPage } from './centers-list.js';
-import { CenterAnswer, CenterChanges, CenterRow, HubAnswer } from '@nubera/common/schemas/centers';
+import { createCenter } from './new-center.js';
+import { NEW_CENTER_ROLES } from '@nubera/common/new-center';
+import { NewCenterBody, NewCenterFormAnswer } from '@nubera/common/schemas/new-center';
+import {
+  CenterAnswer,
+  CenterChanges,
+  CenterRecord,
+  CenterRow,
+  HubAnswer,
+} from '@nubera/common/schemas/centers';
 import { CenterParams } from '../shared/center-records.js';
 
 const CenterQuery = listQuerySchema(['name', 'created', 'licenseType', 'ddeCode'], {
@@ -29,6 +38,27 @@ export default routePlugin((app) => {
       schema: { querystring: CenterQuery, response: { 200: listAnswerSchema(CenterRow) } },
     },
     async (request) => centersPage(app.db, principalOf(request), request.query),
+  );
+
+  app.get(
+    '/api/platform/centers/newcenterform',
+    {
+      config: { access: { roles: NEW_CENTER_ROLES } },
+      schema: { response: { 200: NewCenterFormAnswer } },
+    },
+    () => ({ publisherCompanyId: app.settings.centers.publisherCompanyId }),
+  );
+
+  app.post(
+    '/api/platform/centers',
+    {
+      config: { access: { roles: NEW_CENTER_ROLES } },
+      schema: { body: NewCenterBody, response: { 201: CenterRecord } },
+    },
+    async (request, reply) =>
+      reply
+        .code(201)
+        .send(await readCenter(app, await createCenter(app, principalOf(request), request.body))),
   );
 
   app.get(

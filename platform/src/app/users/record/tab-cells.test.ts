@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import type { EGroupRow, FaultRow, InscriptionRow, TutorshipRow } from '@nubera/common/schemas/user-tabs';
+import type {
+  CenterRow,
+  EGroupRow,
+  FaultRow,
+  InscriptionRow,
+  TutorshipRow,
+} from '@nubera/common/schemas/user-tabs';
 import {
+  centerColumns,
   CHECK,
   CLASSROOM_ADD_COLUMNS,
   CLASSROOM_COLUMNS,
@@ -182,5 +189,51 @@ describe('the record tabs cells', () => {
     expect(feedLabels(tutorship({ type: 4 }))).toEqual([]);
     expect(feedLabels(tutorship({ type: 2, status: 3 })).map((l) => l.text)).toEqual(['Tutoría interna']);
     expect(feedLabels(tutorship({ type: 3 })).map((l) => l.text)).toEqual(['Seguimiento']);
+  });
+});
+
+describe('the centres table', () => {
+  const row = (kind: number): CenterRow => ({
+    id: 1,
+    name: 'Escola Nova',
+    ddeCode: '08012345',
+    licenseType: { id: kind, name: 'K' },
+    townName: 'Vic',
+    provinceName: 'Barcelona',
+    countryName: 'España',
+    numberOfStudents: 120,
+    numberOfTeachers: 14,
+    numberOfFamily: 200,
+  });
+  const cells = (narrow: boolean, kind: number) =>
+    Object.fromEntries(
+      centerColumns(narrow).map((c) => [
+        c.key,
+        [c.cell(row(kind)), c.secondary?.(row(kind)) ?? null, c.cellClass?.(row(kind)) ?? ''],
+      ]),
+    );
+
+  it.each([
+    [0, 'basic'],
+    [1, 'premium'],
+    [5, 'ultimate'],
+    [4, 'projects'],
+    [7, 'projects'],
+    [8, 'projects'],
+  ])('marks kind %i with the %s bullet', (kind, mark) => {
+    expect(cells(false, kind)['mark']![2]).toBe(`nb-kind-mark nb-kind-mark--${mark}`);
+  });
+
+  it('shows the three counts only, and the town with its province under the name below medium width', () => {
+    const wide = cells(false, 1);
+    expect(wide['users']![0]).toBe('120 | 14 | 200');
+    expect(wide['name']![1]).toBeNull();
+    expect([wide['ddeCode']![0], wide['country']![0], wide['town']![0], wide['province']![0]]).toEqual([
+      '08012345',
+      'España',
+      'Vic',
+      'Barcelona',
+    ]);
+    expect(cells(true, 1)['name']![1]).toBe('Vic (Barcelona)');
   });
 });

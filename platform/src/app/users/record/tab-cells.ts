@@ -5,6 +5,7 @@
  */
 import { format } from 'date-fns';
 import { CLASSROOM_TYPES } from '@nubera/common/classrooms';
+import { kindMark } from '@nubera/common/centers';
 import type {
   CenterRow,
   ClassroomRow,
@@ -51,19 +52,36 @@ function classroomColumns(sortType: boolean): readonly ListColumn<ClassroomRow>[
 export const CLASSROOM_COLUMNS = classroomColumns(false);
 export const CLASSROOM_ADD_COLUMNS = classroomColumns(true);
 
-export const CENTER_COLUMNS: readonly ListColumn<CenterRow>[] = [
-  {
-    key: 'name',
-    title: 'Nombre',
-    sort: 'name',
-    strong: true,
-    main: true,
-    cell: (r) => r.name,
-    secondary: (r) => r.licenseType.name,
-  },
-  { key: 'ddeCode', title: 'Código consejería', cell: (r) => r.ddeCode, hideBelow: 600 },
-  { key: 'town', title: 'Población', cell: (r) => r.townName, hideBelow: 600 },
-];
+/** The centres table: kind bullet, name (with the town and province below medium width), places, counts. */
+export function centerColumns(narrow = false): readonly ListColumn<CenterRow>[] {
+  return [
+    {
+      key: 'mark',
+      title: '',
+      cell: () => '',
+      cellClass: (r) => `nb-kind-mark nb-kind-mark--${kindMark(r.licenseType.id)}`,
+    },
+    {
+      key: 'name',
+      title: 'Centro',
+      sort: 'name',
+      strong: true,
+      main: true,
+      cell: (r) => r.name,
+      secondary: (r) => (narrow && r.townName ? `${r.townName} (${r.provinceName})` : null),
+    },
+    { key: 'ddeCode', title: 'Código DDE', sort: 'ddeCode', cell: (r) => r.ddeCode },
+    { key: 'country', title: 'Pais', cell: (r) => r.countryName, hideBelow: 960 },
+    { key: 'town', title: 'Población', cell: (r) => r.townName, hideBelow: 960 },
+    { key: 'province', title: 'Provincia', cell: (r) => r.provinceName, hideBelow: 960 },
+    {
+      key: 'users',
+      title: 'Usuarios',
+      cell: (r) => `${r.numberOfStudents} | ${r.numberOfTeachers} | ${r.numberOfFamily}`,
+    },
+  ];
+}
+export const CENTER_COLUMNS = centerColumns();
 
 export const evaluationStatus = (r: EvaluationRow, t: Texts = same) =>
   t(r.status === 1 ? 'Abierto' : 'Cerrado');

@@ -20,6 +20,7 @@ import {
 } from '@angular/core';
 import { MatButton } from '@angular/material/button';
 import type { CenterRow, ClassroomRow, EGroupRow } from '@nubera/common/schemas/user-tabs';
+import { isOperatorRole } from '@nubera/common/menu-entries';
 import { NbListScreen } from '../../components/nblistscreen/nb-list-screen';
 import type { ListColumn, ListSource, RowMenuEntry } from '../../components/nblistscreen/list-model';
 import { Confirmations } from '../../components/dvconfirm/confirm-dialog';
@@ -37,7 +38,7 @@ import { UserRecordState } from './user-record-state';
 import { RECORD_TEXTS, recordFailure } from './record-messages';
 import {
   CLASSROOM_COLUMNS,
-  CENTER_COLUMNS,
+  centerColumns,
   editionColumns,
   EDITION_STATES,
   evaluationColumns,
@@ -123,7 +124,19 @@ export const LIST_TABS: { [K in ListTabName]: ListTab<K> } = {
   centers: {
     route: 'centers',
     order: 'name',
-    columns: () => CENTER_COLUMNS,
+    columns: (tab) => centerColumns(tab.frame.windowWidth() < 960),
+    selectable: (tab) => isOperatorRole(tab.frame.role()),
+    menu: (tab, row) => [
+      { text: 'Usuarios', click: () => tab.open('app.users.student', { centerId: row.id }) },
+      { text: 'Aulas', click: () => tab.open('app.classrooms.menu', { centerId: row.id, nocache: true }) },
+      {
+        text: 'Soporte',
+        show: isOperatorRole(tab.frame.role()),
+        click: () => tab.open('app.center.notes', { id: row.id }),
+      },
+      { text: 'Centro', click: () => tab.open('app.center.info', { id: row.id }) },
+    ],
+    open: (tab, row) => tab.open('app.center.info', { id: row.id }),
     buttons: (tab) => [
       {
         text: 'Añadir centros',

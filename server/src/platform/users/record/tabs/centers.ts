@@ -1,18 +1,34 @@
 /** The record's centres tab: the centres a promoter looks after; operators assign more. */
-import type { Kysely } from 'kysely';
+import { sql, type Kysely } from 'kysely';
+import type { PlatformRole } from '@nubera/common/roles';
 import { CenterRow } from '@nubera/common/schemas/user-tabs';
 import type { Database } from '../../../../db/schema.js';
 import { forbidden } from '../../../../errors.js';
 import { listQuerySchema } from '../../../../lists/list-contract.js';
 import type { RecordContext } from '../record-access.js';
 
-const schemas = { row: CenterRow, query: listQuerySchema(['name'], {}) };
-const ordering = { columns: { name: 'centers.name' }, defaultOrder: 'name', unique: 'centers.id' };
+const schemas = { row: CenterRow, query: listQuerySchema(['name', 'ddeCode'], {}) };
+const ordering = {
+  columns: { name: 'centers.name', ddeCode: 'centers.ddeCode' },
+  defaultOrder: 'name',
+  unique: 'centers.id',
+};
+
+/** The active accounts of one of the roles in the row's centre. */
+const people = (db: Kysely<Database>, role: PlatformRole) =>
+  db
+    .selectFrom('accounts')
+    .select(sql<number>`count(*)`.as('n'))
+    .where('accounts.centerId', '=', sql<number>`${sql.ref('centers.id')}`)
+    .where('accounts.role', '=', role)
+    .where('accounts.active', '=', 1);
 
 const centers = (db: Kysely<Database>) =>
   db
     .selectFrom('centers')
     .leftJoin('towns', 'towns.id', 'centers.townId')
+    .leftJoin('provinces', 'provinces.id', 'towns.provinceId')
+    .leftJoin('countries', 'countries.id', 'centers.countryId')
     .select([
       'centers.id',
       'centers.name',
@@ -20,6 +36,13 @@ const centers = (db: Kysely<Database>) =>
       'centers.licenseTypeId',
       'centers.licenseTypeName',
       'towns.name as townName',
+      'provinces.name as provinceName',
+      'countries.name as countryName',
+    ])
+    .select((eb) => [
+      eb.selectFrom(people(db, 'Student').as('s')).select('s.n').as('students'),
+      eb.selectFrom(people(db, 'Teacher').as('t')).select('t.n').as('teachers'),
+      eb.selectFrom(people(db, 'Family').as('f')).select('f.n').as('families'),
     ]);
 type Joined = Awaited<ReturnType<ReturnType<typeof centers>['executeTakeFirstOrThrow']>>;
 
@@ -30,6 +53,11 @@ const rows = (found: Joined[]): CenterRow[] =>
     ddeCode: r.ddeCode,
     licenseType: { id: r.licenseTypeId, name: r.licenseTypeName },
     townName: r.townName ?? '',
+    provinceName: r.provinceName ?? '',
+    countryName: r.countryName ?? '',
+    numberOfStudents: Number(r.students ?? 0),
+    numberOfTeachers: Number(r.teachers ?? 0),
+    numberOfFamily: Number(r.families ?? 0),
   }));
 
 function operatorOnly(context: RecordContext): void {

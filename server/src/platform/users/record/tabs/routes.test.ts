@@ -311,3 +311,35 @@ describe('the record tabs', () => {
     void id;
   });
 });
+
+describe("a promoter's centres tab", () => {
+  it('gives each centre its places and the counts of its active students, teachers and families, sorted by code', async () => {
+    const { app, world, url } = await school();
+    await world.as('Promoter');
+    await world.as('SuperAdmin');
+    const promoter = world.people.Promoter!.userId;
+    await app.db
+      .updateTable('centers')
+      .set({ promoterUserId: promoter, countryId: 1, townId: 8019, ddeCode: '08000002' })
+      .where('id', '=', world.centerId)
+      .execute();
+    const other = await centerWorld(app, undefined, 'Otro');
+    await app.db
+      .updateTable('centers')
+      .set({ promoterUserId: promoter, ddeCode: '08000001' })
+      .where('id', '=', other.centerId)
+      .execute();
+    const answer = await world.call('SuperAdmin', 'GET', `${url('Promoter', 'centers')}?order=ddeCode`);
+    const rows = answer.json<TestJson>().rows;
+    expect(rows.map((r) => r.name)).toEqual(['Otro', 'Centro de pruebas']);
+    expect(rows[1]).toMatchObject({
+      townName: 'Barcelona',
+      provinceName: 'Barcelona',
+      countryName: 'España',
+      numberOfStudents: 1,
+      numberOfTeachers: 1,
+      numberOfFamily: 1,
+    });
+    expect(rows[0]).toMatchObject({ numberOfStudents: 0, countryName: '' });
+  });
+});

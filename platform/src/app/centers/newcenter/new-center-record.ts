@@ -1,0 +1,209 @@
+/**
+ * The new-centre form `app.centers.newcenterrecord` (`app/centers/newcenterrecord`): a centre
+ * record with the kinds 0, 1, 4 and 5 (a client company's administrator keeps the first), the
+ * company for the operator's staff and the Navision code for the publisher's company. Country,
+ * province, town and e-mail are required; saving opens the new centre's area.
+ */
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators, type ValidatorFn } from '@angular/forms';
+import { MatFormFieldModule } from '@angular/material/form-field';
+import { MatInput } from '@angular/material/input';
+import { MatSelectModule } from '@angular/material/select';
+import { CENTER_TYPES, OWNERSHIPS, type NamedRef } from '@nubera/common/centers';
+import {
+  FIRST_NEW_CENTER_KIND,
+  NEW_CENTER_KINDS,
+  NEW_CENTER_LIMITS,
+  newCenterForm,
+} from '@nubera/common/new-center';
+import type { NewCenterFormAnswer } from '@nubera/common/schemas/new-center';
+import { ApiClient } from '../../core/api-client';
+import { FrameState } from '../../core/frame-state';
+import { TRANSLATE_PIPES } from '../../core/translate-pipes';
+import { NbFormErrorMessages } from '../../error/form-error-messages';
+import { FrameActions } from '../../frame/frame-actions';
+import { DvHeadCustom } from '../../headers/head-custom';
+import type { HeaderValues } from '../../headers/header-model';
+import { NbSelectSearch, type SelectOption } from '../../components/nbselectsearch/nb-select-search';
+import {
+  failureText,
+  NbScreenMessage,
+  onEveryWidth,
+  translator,
+} from '../../components/nbscreenmessage/screen-messages';
+import { CentersApi } from '../centers-api';
+import { SupportApi } from '../support-api';
+
+type Limited = keyof typeof NEW_CENTER_LIMITS;
+export const NEW_CENTER_TITLE = 'Nuevo centro';
+
+const options = (list: readonly NamedRef[]): SelectOption[] => list.map((o) => ({ id: o.id, label: o.name }));
+
+/** The kinds the form offers, whatever else the list holds. */
+export const offeredKinds = (list: readonly NamedRef[]) =>
+  list.filter((k) => (NEW_CENTER_KINDS as readonly number[]).includes(k.id));
+
+const filled: ValidatorFn = (c) => (String(c.value ?? '').trim() ? null : { required: true });
+function text(field: Limited, required = false) {
+  const rules: ValidatorFn[] = [Validators.maxLength(NEW_CENTER_LIMITS[field])];
+  if (required) rules.push(filled);
+  return new FormControl('', { nonNullable: true, validators: rules });
+}
+const id = (required = false, value: number | null = null) =>
+  new FormControl<number | null>(value, required ? [(c) => Validators.required(c)] : []);
+
+@Component({
+  selector: 'nb-new-center-record',
+  imports: [
+    ReactiveFormsModule,
+    MatFormFieldModule,
+    MatInput,
+    MatSelectModule,
+    NbFormErrorMessages,
+    NbSelectSearch,
+    NbScreenMessage,
+    DvHeadCustom,
+    ...TRANSLATE_PIPES,
+  ],
+  templateUrl: './new-center-record.html',
+  styleUrl: '../center-area.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class NewCenterRecord {
+  private readonly frame = inject(FrameState);
+  private readonly actions = inject(FrameActions);
+  private readonly centers = inject(CentersApi);
+  private readonly support = inject(SupportApi);
+  private readonly api = inject(ApiClient);
+  protected readonly translate = translator();
+  protected readonly limits = NEW_CENTER_LIMITS;
+  protected readonly ownerships = OWNERSHIPS;
+  protected readonly types = CENTER_TYPES.filter((t) => t.id !== 3);
+  protected readonly form = new FormGroup({
+    name: text('name', true),
+    companyId: id(),
+    ddeCode: text('ddeCode'),
+    navisionCode: text('navisionCode'),
+    nif: text('nif'),
+    ownership: id(),
+    type: id(),
+    platformType: id(true),
+    licenseType: id(true, FIRST_NEW_CENTER_KIND),
+    address: text('address'),
+    zipCode: text('zipCode'),
+    country: id(true),
+    province: id(true),
+    town: id(true),
+    phoneNumber: text('phoneNumber'),
+    phoneNumber2: text('phoneNumber2'),
+    phoneNumber3: text('phoneNumber3'),
+    fax: text('fax'),
+    mail: text('mail', true),
+    webSite: new FormControl('', { nonNullable: true }),
+  });
+  protected readonly phones = ['phoneNumber', 'phoneNumber2', 'phoneNumber3', 'fax'] as const;
+  protected readonly validate = signal(false);
+  protected readonly failure = signal<string | null>(null);
+  protected readonly busy = signal(false);
+  protected readonly companies = signal<NamedRef[]>([]);
+  protected readonly learningPlatforms = signal<NamedRef[]>([]);
+  protected readonly licenseTypes = signal<NamedRef[]>([]);
+  protected readonly countries = signal<SelectOption[]>([]);
+  protected readonly cities = signal<SelectOption[]>([]);
+  protected readonly towns = signal<SelectOption[]>([]);
+  private readonly publisherCompanyId = signal<number | null>(null);
+  private readonly companyId = toSignal(this.form.controls.companyId.valueChanges, { initialValue: null });
+  protected readonly rules = computed(() =>
+    newCenterForm(this.frame.role(), this.companyId(), this.publisherCompanyId()),
+  );
+  protected readonly kinds = computed(() => offeredKinds(this.licenseTypes()));
+
+  protected readonly header = computed<HeaderValues>(() =>
+    onEveryWidth({
+      head: this.frame.head(),
+      buttons: [
+        { icon: 'save', title: this.translate('Guardar'), action: () => void this.saveItem() },
+        { icon: 'close', title: this.translate('Cerrar'), action: () => void this.actions.go('app.centers') },
+      ],
+    }),
+  );
+
+  constructor() {
+    this.frame.setHead(this.translate(NEW_CENTER_TITLE), '');
+    if (!this.rules().kind) this.form.controls.licenseType.disable();
+    void Promise.all([
+      this.api
+        .get<NewCenterFormAnswer>('centers/newcenterform')
+        .then((a) => this.publisherCompanyId.set(a.publisherCompanyId)),
+      this.rules().company ? this.centers.options('companies').then((l) => this.companies.set(l)) : null,
+      this.centers.options('learningplatforms').then((l) => this.learningPlatforms.set(l)),
+      this.centers.options('licensetypes').then((l) => this.licenseTypes.set(l)),
+      this.loadCountries(),
+    ]).catch((err: unknown) => this.failure.set(failureText(err)));
+    this.form.controls.country.valueChanges.subscribe((country) => void this.showCities(country));
+    this.form.controls.province.valueChanges.subscribe((province) => void this.showTowns(province));
+  }
+
+  /**
+   * `loadCountries`: the countries, once. Asked with the form's other lists: a select with no
+   * options does not open, so waiting for it to open would never load them.
+   */
+  protected async loadCountries(): Promise<void> {
+    if (!this.countries().length) this.countries.set(options(await this.centers.options('countries')));
+  }
+
+  /** `showCities`: the chosen country's provinces, as soon as it is chosen. */
+  protected async showCities(countryId: number | null): Promise<void> {
+    this.form.patchValue({ province: null, town: null }, { emitEvent: false });
+    this.towns.set([]);
+    this.cities.set(countryId ? options(await this.centers.provinces(countryId)) : []);
+  }
+
+  /** `showTowns`: the chosen province's towns, as soon as it is chosen. */
+  protected async showTowns(provinceId: number | null): Promise<void> {
+    this.form.patchValue({ town: null }, { emitEvent: false });
+    this.towns.set(provinceId ? options(await this.centers.towns(provinceId)) : []);
+  }
+
+  protected length(field: Limited): number {
+    return this.form.controls[field].value.length;
+  }
+
+  async saveItem(): Promise<void> {
+    this.validate.set(true);
+    this.form.markAllAsTouched();
+    if (this.form.invalid || this.busy()) return;
+    const v = this.form.getRawValue();
+    const rules = this.rules();
+    this.busy.set(true);
+    try {
+      const made = await this.support.createCenter({
+        name: v.name,
+        companyId: rules.company ? v.companyId : null,
+        ddeCode: v.ddeCode,
+        navisionCode: rules.navision ? v.navisionCode : '',
+        nif: v.nif,
+        ownership: v.ownership as 1 | 2 | 3 | null,
+        type: v.type as 1 | 2 | 4 | 5 | null,
+        platformType: { id: v.platformType! },
+        licenseType: { id: (rules.kind ? v.licenseType : FIRST_NEW_CENTER_KIND) as 0 | 1 | 4 | 5 },
+        address: v.address,
+        zipCode: v.zipCode,
+        country: { id: v.country! },
+        town: { id: v.town! },
+        phoneNumber: v.phoneNumber,
+        phoneNumber2: v.phoneNumber2,
+        phoneNumber3: v.phoneNumber3,
+        fax: v.fax,
+        mail: v.mail,
+        webSite: v.webSite,
+      });
+      await this.actions.go('app.center.info', { id: made.id });
+    } catch (err) {
+      this.failure.set(failureText(err));
+    } finally {
+      this.busy.set(false);
+    }
+  }
+}

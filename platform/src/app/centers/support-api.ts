@@ -1,0 +1,79 @@
+/**
+ * The server requests of the operator's back-office screens of a centre: its support notes, the
+ * notes of every centre, its contact persons and the creation of a centre.
+ */
+import { inject, Injectable } from '@angular/core';
+import { listQuery, type ListAnswer } from '@nubera/common/lists';
+import type {
+  CenterContact,
+  CenterContactFields,
+  SupportNote,
+  SupportNoteFields,
+} from '@nubera/common/schemas/support-notes';
+import type { NewCenterBody } from '@nubera/common/schemas/new-center';
+import type { CenterRecord } from '@nubera/common/schemas/centers';
+import { ApiClient } from '../core/api-client';
+
+export type { CenterContact, CenterContactFields, NewCenterBody, SupportNote, SupportNoteFields };
+
+export interface NotesFilterQuery {
+  startDate: string;
+  endDate: string;
+  promoterId?: number | null;
+  type?: number[];
+  centerName?: string;
+}
+
+export interface PageRequest {
+  page: number;
+  limit: number;
+  order?: string;
+}
+
+@Injectable({ providedIn: 'root' })
+export class SupportApi {
+  private readonly api = inject(ApiClient);
+
+  allNotes(filter: NotesFilterQuery, page: PageRequest): Promise<ListAnswer<SupportNote>> {
+    return this.api.get(
+      `supportnotes${listQuery({
+        ...page,
+        startDate: filter.startDate,
+        endDate: filter.endDate,
+        promoterId: filter.promoterId ?? undefined,
+        type: filter.type?.length ? filter.type.join(',') : undefined,
+        centerName: filter.centerName?.trim() || undefined,
+      })}`,
+    );
+  }
+
+  notes(centerId: number, page: PageRequest): Promise<ListAnswer<SupportNote>> {
+    return this.api.get(`centers/${centerId}/supportnotes${listQuery({ ...page })}`);
+  }
+
+  saveNote(centerId: number, id: number | null, body: SupportNoteFields): Promise<SupportNote> {
+    const path = `centers/${centerId}/supportnotes`;
+    return id === null ? this.api.post(path, body) : this.api.put(`${path}/${id}`, body);
+  }
+
+  removeNote(centerId: number, id: number): Promise<unknown> {
+    return this.api.delete(`centers/${centerId}/supportnotes/${id}`);
+  }
+
+  contacts(centerId: number, page: PageRequest): Promise<ListAnswer<CenterContact>> {
+    return this.api.get(`centers/${centerId}/centercontacts${listQuery({ ...page })}`);
+  }
+
+  saveContact(centerId: number, id: number | null, body: CenterContactFields): Promise<CenterContact> {
+    const path = `centers/${centerId}/centercontacts`;
+    return id === null ? this.api.post(path, body) : this.api.put(`${path}/${id}`, body);
+  }
+
+  removeContact(centerId: number, id: number): Promise<unknown> {
+    return this.api.delete(`centers/${centerId}/centercontacts/${id}`);
+  }
+
+  createCenter(body: NewCenterBody): Promise<CenterRecord> {
+    return this.api.post('centers', body);
+  }
+}

@@ -1,0 +1,180 @@
+/**
+ * Support notes: one centre's notes, the notes of every centre under the back office's filter,
+ * and a note's save with its text cleaned of scripts and active content.
+ */
+import type { FastifyInstance } from 'fastify';
+import type sanitizeHtml from 'sanitize-html';
+import { type SupportNote, type SupportNoteFields } from '@nubera/common/schemas/support-notes';
+import { changeDedication, effortOf, wholeMinutes } from '@nubera/common/support-efforts';
+import { badRequest, notFound } from '../../errors.js';
+import { lazyModule } from '../../lazy-module.js';
+import { containsAny, pageOf, type ListParams } from '../../lists/list-contract.js';
+import './tables.js';
+import '../users/record/tables.js';
+
+const sanitize = lazyModule<typeof sanitizeHtml>('sanitize-html');
+
+/** What the note editor writes: paragraphs, emphasis, lists, headings, links. */
+const MARKUP: sanitizeHtml.IOptions = {
+  allowedTags: [
+    'p',
+    'br',
+    'b',
+    'strong',
+    'i',
+    'em',
+    'u',
+    's',
+    'ul',
+    'ol',
+    'li',
+    'h1',
+    'h2',
+    'h3',
+    'blockquote',
+    'a',
+    'span',
+  ],
+  allowedAttributes: { a: ['href', 'target', 'rel'] },
+  allowedSchemes: ['http', 'https', 'mailto'],
+  allowProtocolRelative: false,
+  transformTags: { a: safeLink },
+  disallowedTagsMode: 'discard',
+};
+
+function safeLink(tagName: string, attribs: Record<string, string>) {
+  return { tagName, attribs: { ...attribs, target: '_blank', rel: 'noopener noreferrer' } };
+}
+
+export function cleanNoteText(markup: string): string {
+  return sanitize()(markup, MARKUP).trim();
+}
+
+function noteQuery(app: FastifyInstance) {
+  return app.db
+    .selectFrom('supportNotes as n')
+    .innerJoin('centers as c', 'c.id', 'n.centerId')
+    .leftJoin('users as u', 'u.id', 'n.userId')
+    .leftJoin('userProfiles as p', 'p.userId', 'n.userId')
+    .select([
+      'n.id',
+      'n.createdAt',
+      'n.userId',
+      'n.fullName',
+      'n.type',
+      'n.hours',
+      'n.minutes',
+      'n.text',
+      'c.id as centerId',
+      'c.name as centerName',
+      'c.licenseTypeId',
+      'c.licenseTypeName',
+      'u.name as userName',
+      'u.surnames as userSurnames',
+      'p.avatarPath',
+    ]);
+}
+
+type NoteRow = Awaited<ReturnType<ReturnType<typeof noteQuery>['executeTakeFirstOrThrow']>>;
+
+function answer(row: NoteRow): SupportNote {
+  const { hours, minutes } = effortOf(row.hours * 60 + row.minutes);
+  return {
+    id: row.id,
+    date: row.createdAt,
+    user:
+      row.userId !== null && row.userName !== null
+        ? {
+            id: row.userId,
+            name: row.userName,
+            surnames: row.userSurnames ?? '',
+            avatarRelativePath: row.avatarPath ?? '',
+          }
+        : null,
+    fullName: row.fullName,
+    learningCenter: {
+      id: row.centerId,
+      name: row.centerName,
+      licenseType: { id: row.licenseTypeId, name: row.licenseTypeName },
+    },
+    type: row.type,
+    hours,
+    minutes,
+    dedication: changeDedication(hours, minutes),
+    text: row.text,
+  };
+}
+
+const ORDERING = { columns: { date: 'n.createdAt' }, defaultOrder: '-date', unique: 'n.id' };
+
+export async function centerNotes(app: FastifyInstance, centerId: number, query: ListParams) {
+  const page = await pageOf(noteQuery(app).where('n.centerId', '=', centerId), query, ORDERING);
+  return { totalCount: page.totalCount, rows: page.rows.map(answer) };
+}
+
+export interface NotesFilter extends ListParams {
+  startDate: string;
+  endDate: string;
+  promoterId?: number;
+  type?: string;
+  centerName?: string;
+}
+
+/** The notes of every centre written between the two days (both included), newest first. */
+export async function allNotes(app: FastifyInstance, filter: NotesFilter) {
+  if (filter.endDate < filter.startDate) throw badRequest('endDate: before startDate', 'invalid_range');
+  let query = noteQuery(app)
+    .where('n.createdAt', '>=', filter.startDate)
+    .where('n.createdAt', '<', nextDay(filter.endDate));
+  if (filter.promoterId !== undefined) query = query.where('c.promoterUserId', '=', filter.promoterId);
+  if (filter.type) query = query.where('n.type', 'in', filter.type.split(',').map(Number));
+  if (filter.centerName?.trim()) query = query.where(containsAny(app.db, ['c.name'], filter.centerName));
+  const page = await pageOf(query, filter, ORDERING);
+  return { totalCount: page.totalCount, rows: page.rows.map(answer) };
+}
+
+function nextDay(day: string): string {
+  const date = new Date(`${day}T00:00:00.000Z`);
+  date.setUTCDate(date.getUTCDate() + 1);
+  return date.toISOString().slice(0, 10);
+}
+
+export async function findNote(app: FastifyInstance, centerId: number, id: number): Promise<SupportNote> {
+  const row = await noteQuery(app)
+    .where('n.id', '=', id)
+    .where('n.centerId', '=', centerId)
+    .executeTakeFirst();
+  if (!row) throw notFound('No such note in this centre');
+  return answer(row);
+}
+
+function stored(body: SupportNoteFields) {
+  const minutes = wholeMinutes(body.minutes);
+  if (minutes === null) throw badRequest('minutes: a step of 0.05 up to 0.55', 'invalid_minutes');
+  return { type: body.type ?? null, hours: body.hours, minutes, text: cleanNoteText(body.text) };
+}
+
+export async function addNote(
+  app: FastifyInstance,
+  centerId: number,
+  userId: number,
+  body: SupportNoteFields,
+) {
+  const { id } = await app.db
+    .insertInto('supportNotes')
+    .values({ ...stored(body), centerId, userId, createdAt: app.clock.now().toISOString() })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return findNote(app, centerId, id);
+}
+
+export async function saveNote(app: FastifyInstance, centerId: number, id: number, body: SupportNoteFields) {
+  await findNote(app, centerId, id);
+  await app.db.updateTable('supportNotes').set(stored(body)).where('id', '=', id).execute();
+  return findNote(app, centerId, id);
+}
+
+export async function deleteNote(app: FastifyInstance, centerId: number, id: number) {
+  await findNote(app, centerId, id);
+  await app.db.deleteFrom('supportNotes').where('id', '=', id).execute();
+}
