@@ -124,7 +124,7 @@ describe("a publisher's catalogue books", () => {
     const list = (
       await world.call('SuperAdmin', 'GET', `/api/platform/publishers/${publisherId}/books`)
     ).json<TestJson>();
-    expect(list.rows.map((b: CatalogueBook) => b.id)).toContain(LIVING_PLANET);
+    expect(list.rows.map((b) => b.id)).toContain(LIVING_PLANET);
     const book = (await world.call('SuperAdmin', 'GET', bookUrl)).json<CatalogueBook>();
     const units = (await world.call('SuperAdmin', 'GET', `${bookUrl}/units`)).json<CatalogueUnit[]>();
     expect(units.length).toBeGreaterThan(0);
