@@ -10,7 +10,13 @@ import { DvHeadCustom } from '../headers/head-custom';
 import { NbContentTabs, type Tab } from '../menu/tabs';
 import { CenterAreaState } from './center-area-state';
 import { screenCenterId } from './center-context';
-import { NbScreenMessage, translator } from '../components/nbscreenmessage/screen-messages';
+import { failureText, NbScreenMessage, translator } from '../components/nbscreenmessage/screen-messages';
+import { Confirmations } from '../components/dvconfirm/confirm-dialog';
+import type { HeaderValues } from '../headers/header-model';
+import { OPERATOR_ROLES } from '@nubera/common/menu-entries';
+import { runCourseClone } from './credentials/center-credentials';
+import { CredentialDialogs } from './credentials/credential-dialog';
+import { CredentialsApi } from './credentials/credentials-api';
 
 const TABS: ReadonlyArray<[state: string, title: string]> = [
   ['app.center.info', 'Información'],
@@ -19,6 +25,10 @@ const TABS: ReadonlyArray<[state: string, title: string]> = [
   ['app.center.header', 'Header'],
   ['app.center.gdpr', 'RGPD'],
 ];
+/** The operators' own tabs. */
+const OPERATOR_TABS: ReadonlyArray<[state: string, title: string]> = [
+  ['app.center.credentials', 'Credenciales'],
+];
 
 @Component({
   selector: 'nb-center-area',
@@ -26,7 +36,7 @@ const TABS: ReadonlyArray<[state: string, title: string]> = [
   providers: [CenterAreaState],
   template: `
     <div class="nb-center-area">
-      <dv-head-custom [nb-values]="{ head: frame.head() }" />
+      <dv-head-custom [nb-values]="header()" />
       @if (state.failure(); as failure) {
         <nb-screen-message [text]="failure" />
       } @else {
@@ -52,10 +62,41 @@ export class CenterArea {
   protected readonly state = inject(CenterAreaState);
   private readonly centerId = screenCenterId();
   protected readonly translate = translator();
+  private readonly credentials = inject(CredentialsApi);
+  private readonly dialogs = inject(CredentialDialogs);
+  private readonly confirmations = inject(Confirmations);
   protected readonly tabs = computed<Tab[]>(() => {
     const id = this.centerId();
-    return TABS.map(([state, title]) => ({ state: id ? `${state}({id: ${id}})` : state, title }));
+    const operator = OPERATOR_ROLES.some((role) => role === this.frame.role());
+    return [...TABS, ...(operator ? OPERATOR_TABS : [])].map(([state, title]) => ({
+      state: id ? `${state}({id: ${id}})` : state,
+      title,
+    }));
   });
+
+  /** The operators' course copy in the page header. */
+  protected readonly header = computed<HeaderValues>(() => ({
+    head: this.frame.head(),
+    primary: [
+      {
+        icon: 'content_copy',
+        title: this.translate('Duplicar estructura del curso'),
+        show: OPERATOR_ROLES.some((role) => role === this.frame.role()),
+        action: () => void this.cloneCourse(),
+      },
+    ],
+  }));
+
+  private async cloneCourse(): Promise<void> {
+    const id = this.centerId();
+    if (!id) return;
+    try {
+      const done = await runCourseClone(this.credentials, this.dialogs, this.confirmations, id);
+      if (done) this.state.notice.set(done);
+    } catch (err) {
+      this.state.failure.set(failureText(err));
+    }
+  }
 
   constructor() {
     effect(() => {

@@ -46,6 +46,11 @@ export const routes: Routes = [
         data: { state: 'app.center.gdpr' },
         loadComponent: () => import('./center-area-tabs').then((m) => m.CenterGdprTab),
       },
+      {
+        path: 'credentials',
+        data: { state: 'app.center.credentials' },
+        loadComponent: () => import('./credentials/center-credentials').then((m) => m.CenterCredentialsTab),
+      },
     ],
   },
   {
