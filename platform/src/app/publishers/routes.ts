@@ -34,4 +34,23 @@ export const routes: Routes = [
       },
     ],
   },
+  {
+    path: 'publisherBook',
+    loadComponent: () => import('./publisher-book-screen').then((m) => m.PublisherBookScreen),
+    children: [
+      { path: '', pathMatch: 'full', redirectTo: 'record' },
+      ...(
+        [
+          ['record', 'PublisherBookRecord'],
+          ['cover', 'PublisherBookCover'],
+          ['units', 'PublisherBookUnits'],
+          ['activities', 'PublisherBookActivities'],
+        ] as const
+      ).map(([tab, component]) => ({
+        path: tab,
+        data: { state: `app.publisherBook.${tab}` },
+        loadComponent: () => import('./publisher-book-tabs').then((m) => m[component]),
+      })),
+    ],
+  },
 ];
