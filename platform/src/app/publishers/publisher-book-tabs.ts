@@ -194,7 +194,7 @@ export class PublisherBookCover {
 export class PublisherBookUnits {
   protected readonly state = inject(PublisherBookState);
 
-  protected dragEnd(event: CdkDragDrop<unknown>): void {
+  protected dragEnd(event: Pick<CdkDragDrop<unknown>, 'previousIndex' | 'currentIndex'>): void {
     void this.state.orderUnits(event.previousIndex, event.currentIndex);
   }
 }
@@ -271,7 +271,7 @@ export class PublisherBookActivities {
     void this.state.selectUnit(unitId);
   }
 
-  protected dragEnd(event: CdkDragDrop<unknown>): void {
+  protected dragEnd(event: Pick<CdkDragDrop<unknown>, 'previousIndex' | 'currentIndex'>): void {
     void this.state.orderActivities(event.previousIndex, event.currentIndex);
   }
 }
