@@ -169,6 +169,10 @@ describe("a publisher's catalogue books", () => {
     expect(refreshed.json<CatalogueBook>().title).toBe(book.title);
     const after = (await world.call('SuperAdmin', 'GET', `${bookUrl}/units`)).json<CatalogueUnit[]>();
     expect(after.map((u) => u.title)).toEqual(units.map((u) => u.title));
+    // The catalogue's record outlives a new build of the book index.
+    await world.call('SuperAdmin', 'PUT', bookUrl, change);
+    await app.bookIndex.rescan();
+    expect((await world.call('SuperAdmin', 'GET', bookUrl)).json<CatalogueBook>().title).toBe('Planeta vivo');
   });
 
   it('call no catalogue service outside the allowed hosts', async () => {

@@ -28,9 +28,8 @@ export async function up(db: MigrationDb): Promise<void> {
       .execute();
   await db.schema
     .createTable('catalogue_books')
-    .addColumn('book_id', 'integer', (c) =>
-      c.primaryKey().references('platform_books.id').onDelete('cascade'),
-    )
+    // The book index rewrites `platform_books` at each build: no reference, so that this record stays.
+    .addColumn('book_id', 'integer', (c) => c.primaryKey())
     .addColumn('title', 'text', (c) => c.notNull())
     .addColumn('active', 'integer', (c) => c.notNull())
     .addColumn('subject_id', 'integer', (c) => c.notNull())
