@@ -85,11 +85,11 @@ const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []
 const field = (value: unknown, key: string): unknown =>
   value && typeof value === 'object' ? (value as Record<string, unknown>)[key] : undefined;
 
-/** The service's current data and structure of the book of that ISBN. */
+/** The service's current data and structure of the book, asked for by its ISBN and guid. */
 export async function fetchBookStructure(
   app: FastifyInstance,
   service: ServiceSettings,
-  isbn: string,
+  book: { isbn: string; guid: string },
 ): Promise<ServiceBook> {
   const signIn = await post(app, service.wsUrlAuth, {
     action: service.wsActionAuth,
@@ -103,12 +103,13 @@ export async function fetchBookStructure(
     action: service.wsActionObtenerEstructura,
     template: service.wsTemplateFileObtenerEstructura,
     token,
-    isbn,
+    isbn: book.isbn,
+    guid: book.guid,
   });
   const title = textOf(field(answer, 'title')).trim();
   if (!title) throw unreachable('The catalogue service has no such book');
   return {
-    isbn,
+    isbn: book.isbn,
     title,
     units: listOf(field(answer, 'units')).map((unit) => ({
       title: textOf(field(unit, 'title')),

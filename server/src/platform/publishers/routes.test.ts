@@ -24,10 +24,10 @@ async function catalogue() {
     .select('publisherId')
     .where('id', '=', LIVING_PLANET)
     .executeTakeFirstOrThrow();
-  // The fixture's record names no ISBN and numbers no stage or course.
+  // The fixture's record numbers no stage or course.
   await app.db
     .updateTable('platformBooks')
-    .set({ isbn: '978-84-0000-001-7', stageId: 3, gradeId: 5 })
+    .set({ stageId: 3, gradeId: 5 })
     .where('id', '=', LIVING_PLANET)
     .execute();
   const bookUrl = `/api/platform/publishers/${publisherId}/books/${LIVING_PLANET}`;

@@ -26,7 +26,6 @@ import {
   PublisherRow,
 } from '@nubera/common/schemas/publishers';
 import { listAnswerSchema, listQuerySchema } from '../../lists/list-contract.js';
-import { conflict } from '../../errors.js';
 import { noContent } from '../../module-routes.js';
 import { acceptUploads, IMAGE_TYPES, receiveUpload, removeStoredFile } from '../../uploads/receive-upload.js';
 import { centerRoute, scopeOf } from '../shared/center-access.js';
@@ -139,8 +138,7 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const { publisherId, bookId } = request.params;
       const current = await openCatalogueBook(app, publisherId, bookId);
-      if (!current.isbn) throw conflict('The book has no ISBN to ask the catalogue for', 'no_isbn');
-      const fetched = await fetchBookStructure(app, await serviceSettings(app, publisherId), current.isbn);
+      const fetched = await fetchBookStructure(app, await serviceSettings(app, publisherId), current);
       await refreshFromService(app, bookId, fetched);
       return openCatalogueBook(app, publisherId, bookId);
     },

@@ -28,6 +28,7 @@ const Request = Type.Object({
   password: Type.Optional(Type.String({ maxLength: 500 })),
   token: Type.Optional(Type.String({ maxLength: 1000 })),
   isbn: Type.Optional(Type.String({ maxLength: 40 })),
+  guid: Type.Optional(Type.String({ maxLength: 64 })),
 });
 
 const Titled = Type.Object({ title: Type.String() });
@@ -59,7 +60,7 @@ export default routePlugin((app) => {
     '/standins/catalogue/catalog',
     { config: { access: 'public' }, schema: { body: Request, response: { 200: Answer } } },
     async (request) => {
-      const { action, token, isbn } = request.body;
+      const { action, token, isbn, guid } = request.body;
       if (!token || !signedIn(token)) throw unauthorized('Sign in first');
       if (action === 'obtenerTodos') {
         const books = await app.db
@@ -70,12 +71,16 @@ export default routePlugin((app) => {
         return { books };
       }
       if (action !== 'obtenerEstructura') throw badRequest('No such action');
-      const book = await app.db
-        .selectFrom('platformBooks')
-        .select(['isbn', 'title', 'units'])
-        .where('isbn', '=', isbn ?? '')
-        .executeTakeFirst();
-      if (!book || !isbn) throw notFound('No book of that ISBN');
+      // A book is named by its ISBN, or by its guid when it has none.
+      const book =
+        isbn || guid
+          ? await app.db
+              .selectFrom('platformBooks')
+              .select(['isbn', 'title', 'units'])
+              .where((eb) => (isbn ? eb('isbn', '=', isbn) : eb('guid', '=', guid!)))
+              .executeTakeFirst()
+          : undefined;
+      if (!book) throw notFound('No such book');
       const units = JSON.parse(book.units) as StoredUnit[];
       return {
         isbn: book.isbn,
