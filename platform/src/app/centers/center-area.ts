@@ -10,7 +10,12 @@ import { DvHeadCustom } from '../headers/head-custom';
 import { NbContentTabs, type Tab } from '../menu/tabs';
 import { CenterAreaState } from './center-area-state';
 import { screenCenterId } from './center-context';
-import { failureText, NbScreenMessage, translator } from '../components/nbscreenmessage/screen-messages';
+import {
+  failureText,
+  NbScreenMessage,
+  onEveryWidth,
+  translator,
+} from '../components/nbscreenmessage/screen-messages';
 import { Confirmations } from '../components/dvconfirm/confirm-dialog';
 import type { HeaderValues } from '../headers/header-model';
 import { OPERATOR_ROLES } from '@nubera/common/menu-entries';
@@ -75,17 +80,19 @@ export class CenterArea {
   });
 
   /** The operators' course copy in the page header. */
-  protected readonly header = computed<HeaderValues>(() => ({
-    head: this.frame.head(),
-    primary: [
-      {
-        icon: 'content_copy',
-        title: this.translate('Duplicar estructura del curso'),
-        show: OPERATOR_ROLES.some((role) => role === this.frame.role()),
-        action: () => void this.cloneCourse(),
-      },
-    ],
-  }));
+  protected readonly header = computed<HeaderValues>(() =>
+    onEveryWidth({
+      head: this.frame.head(),
+      buttons: [
+        {
+          icon: 'content_copy',
+          title: this.translate('Duplicar estructura del curso'),
+          show: OPERATOR_ROLES.some((role) => role === this.frame.role()),
+          action: () => void this.cloneCourse(),
+        },
+      ],
+    }),
+  );
 
   private async cloneCourse(): Promise<void> {
     const id = this.centerId();
