@@ -88,9 +88,9 @@ test.describe("the operator's publishers' catalogue", () => {
     await page.getByRole('button', { name: 'Duplicar estructura del curso' }).click();
     const clone = page.getByRole('dialog');
     await clone.getByRole('combobox', { name: 'Curso origen' }).click();
-    await page.getByRole('option', { name: '1.º de Primaria' }).click();
+    await page.getByRole('option', { name: '1.º de ESO' }).click();
     await clone.getByRole('combobox', { name: 'Curso destino' }).click();
-    await page.getByRole('option', { name: '2.º de Primaria' }).click();
+    await page.getByRole('option', { name: '2.º de ESO' }).click();
     await clone.getByRole('button', { name: 'Duplica' }).click();
     await page
       .getByRole('dialog')
@@ -99,17 +99,13 @@ test.describe("the operator's publishers' catalogue", () => {
     await expect(page.getByText('Se ha duplicado el curso correctamente')).toBeVisible();
 
     const listed = await page.request.get(`/api/platform/centers/${centerId}/subjects?limit=100`);
-    const rows = (
-      (await listed.json()) as { rows: Array<{ name: string; course: string; generic: boolean }> }
-    ).rows;
-    const of = (course: string) =>
-      rows
-        .filter((r) => r.course === course && !r.generic)
-        .map((r) => r.name)
-        .sort();
-    const subjects = [of('1.º de Primaria'), of('2.º de Primaria')];
-    expect(subjects[0]!.length).toBeGreaterThan(0);
-    expect(subjects[1]).toEqual(subjects[0]);
+    const rows = ((await listed.json()) as { rows: Array<{ code: string; course: string }> }).rows;
+    const codes = rows
+      .filter((r) => r.course === '2.º de ESO')
+      .map((r) => r.code)
+      .sort();
+    // The copies of the first course's own subjects, and the second's generic ones kept.
+    expect(codes).toEqual(['ING1', 'LCA1', 'LCL2', 'MAT2']);
 
     // No answer and no byte of the store holds either password.
     for (const text of answers) expect(text).not.toContain(SECRET);
