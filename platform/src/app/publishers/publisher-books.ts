@@ -62,7 +62,6 @@ export class PublisherBooks {
       sort: 'isbn',
       hideBelow: 960,
       strong: true,
-      avatar: (b) => ({ src: b.bookCoverPath, name: htmlToPlainText(b.title) }),
       cell: (b) => b.isbn,
     },
     {
@@ -70,6 +69,9 @@ export class PublisherBooks {
       title: 'Título',
       sort: 'title',
       main: true,
+      // The cover's thumbnail before the title.
+      avatar: (b) => ({ src: b.bookCoverPath, name: htmlToPlainText(b.title) }),
+      avatarSize: 40,
       cell: (b) => htmlToPlainText(b.title),
       secondary: (b) => b.isbn,
     },
