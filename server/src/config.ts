@@ -731,6 +731,18 @@ export const SETTINGS = {
         .filter(Boolean),
     asText: (hosts: string[]) => hosts.join(','),
   }),
+  catalogueHosts: setting({
+    env: 'NUBERA_CATALOGUE_HOSTS',
+    default: UNSET,
+    description:
+      "hosts (host or host:port, comma-separated) of the publishers' catalogue services that the server may call; unset, only the server's own stand-in at /standins/catalogue/",
+    parse: (value: string | undefined) =>
+      (value ?? '')
+        .split(',')
+        .map((host) => host.trim().toLowerCase())
+        .filter(Boolean),
+    asText: (hosts: string[]) => hosts.join(','),
+  }),
   secretsKey: setting({
     env: 'NUBERA_SECRETS_KEY',
     default: UNSET,

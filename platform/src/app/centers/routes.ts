@@ -72,6 +72,11 @@ export const routes: Routes = [
         data: { state: 'app.center.notes' },
         loadComponent: () => import('./supportnotes/center-notes-list').then((m) => m.CenterNotesList),
       },
+      {
+        path: 'credentials',
+        data: { state: 'app.center.credentials' },
+        loadComponent: () => import('./credentials/center-credentials').then((m) => m.CenterCredentialsTab),
+      },
     ],
   },
   {

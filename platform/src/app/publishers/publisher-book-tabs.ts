@@ -1,0 +1,277 @@
+/**
+ * The tabs of the catalogue book screen: "Ficha" (`app/publishers/publisherbookrecord`), "Portada"
+ * (`app/publishers/publisherbookcover`), "Unidades" (`app/publishers/publisherbookunitslist`) and
+ * "Actividades" (`app/publishers/publisherbookactivitieslist`). Rows are put in order by dragging
+ * them by their handle; the order is stored at once.
+ */
+import { CdkDrag, CdkDragHandle, CdkDropList, type CdkDragDrop } from '@angular/cdk/drag-drop';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { MatFormFieldModule } from '@angular/material/form-field';
+import { MatInput } from '@angular/material/input';
+import { MatSelectModule } from '@angular/material/select';
+import { TRANSLATE_PIPES } from '../core/translate-pipes';
+import { NbFormErrorMessages } from '../error/form-error-messages';
+import { UnsafePipe } from '../filters/filter-pipes';
+import { COVER_INPUT } from './publisher-book-screen';
+import { PublisherBookState } from './publisher-book-state';
+
+/** Image types a cover may have (an SVG can carry script: the server refuses it too). */
+export const COVER_TYPES = 'image/png,image/jpeg,image/gif,image/webp';
+
+@Component({
+  selector: 'nb-publisher-book-record',
+  imports: [
+    ReactiveFormsModule,
+    MatFormFieldModule,
+    MatInput,
+    MatSelectModule,
+    NbFormErrorMessages,
+    ...TRANSLATE_PIPES,
+  ],
+  template: `
+    <form name="dataRecordForm" novalidate class="nb-publisher-book" [formGroup]="form">
+      <mat-form-field>
+        <mat-label>{{ 'ISBN' | translate }}</mat-label>
+        <input matInput name="isbn" formControlName="isbn" />
+      </mat-form-field>
+      <div class="nb-publisher-book__row">
+        <div>
+          <mat-form-field>
+            <mat-label>{{ 'Título' | translate }}</mat-label>
+            <input matInput name="title" required formControlName="title" />
+          </mat-form-field>
+          <nb-form-error-messages [nb-field]="form.controls.title" />
+        </div>
+        <div>
+          <mat-form-field>
+            <mat-label>{{ 'Libro activo' | translate }}</mat-label>
+            <mat-select name="active" required formControlName="active">
+              <mat-option [value]="true">{{ 'Sí' | translate }}</mat-option>
+              <mat-option [value]="false">{{ 'No' | translate }}</mat-option>
+            </mat-select>
+          </mat-form-field>
+          <nb-form-error-messages [nb-field]="form.controls.active" />
+        </div>
+      </div>
+      <div class="nb-publisher-book__row">
+        <div>
+          <mat-form-field>
+            <mat-label>{{ 'Asignatura' | translate }}</mat-label>
+            <mat-select name="subject" required formControlName="subject">
+              @for (s of state.choices().subjects; track s.id) {
+                <mat-option [value]="s.id">{{ s.name }}</mat-option>
+              }
+            </mat-select>
+          </mat-form-field>
+          <nb-form-error-messages [nb-field]="form.controls.subject" />
+        </div>
+        <div>
+          <mat-form-field>
+            <mat-label>{{ 'Idioma' | translate }}</mat-label>
+            <mat-select name="language" required formControlName="language">
+              @for (l of state.choices().languages; track l.id) {
+                <mat-option [value]="l.id">{{ l.name | translate }}</mat-option>
+              }
+            </mat-select>
+          </mat-form-field>
+          <nb-form-error-messages [nb-field]="form.controls.language" />
+        </div>
+      </div>
+      <div class="nb-publisher-book__row">
+        <div>
+          <mat-form-field>
+            <mat-label>{{ 'Etapa' | translate }}</mat-label>
+            <mat-select
+              name="stage"
+              required
+              formControlName="stage"
+              (openedChange)="$event || state.showCourses(form.controls.stage.value)"
+            >
+              @for (s of state.choices().stages; track s.id) {
+                <mat-option [value]="s.id">{{ s.name }}</mat-option>
+              }
+            </mat-select>
+          </mat-form-field>
+          <nb-form-error-messages [nb-field]="form.controls.stage" />
+        </div>
+        <div>
+          <mat-form-field>
+            <mat-label>{{ 'Curso' | translate }}</mat-label>
+            <mat-select name="course" required formControlName="course">
+              @for (c of state.choices().courses; track c.id) {
+                <mat-option [value]="c.id">{{ c.name }}</mat-option>
+              }
+            </mat-select>
+          </mat-form-field>
+          <nb-form-error-messages [nb-field]="form.controls.course" />
+        </div>
+      </div>
+    </form>
+  `,
+  styleUrl: './publisher-book.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PublisherBookRecord {
+  protected readonly state = inject(PublisherBookState);
+  protected readonly form = this.state.form;
+}
+
+@Component({
+  selector: 'nb-publisher-book-cover',
+  template: `
+    <div class="nb-publisher-book">
+      <input
+        class="nb-visually-hidden-input"
+        type="file"
+        [id]="inputId"
+        [accept]="types"
+        (change)="handleLogoUpload($event)"
+      />
+      @if (state.picked() || state.record()?.bookCoverPath) {
+        <img
+          class="nb-publisher-book__cover"
+          [src]="state.picked() || state.record()?.bookCoverPath"
+          alt=""
+        />
+      }
+    </div>
+  `,
+  styleUrl: './publisher-book.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PublisherBookCover {
+  protected readonly state = inject(PublisherBookState);
+  protected readonly inputId = COVER_INPUT;
+  protected readonly types = COVER_TYPES;
+
+  protected handleLogoUpload(event: Event): void {
+    const input = event.target as HTMLInputElement;
+    const file = input.files?.[0];
+    input.value = '';
+    if (file) this.state.pickCover(file);
+  }
+}
+
+@Component({
+  selector: 'nb-publisher-book-units',
+  imports: [CdkDropList, CdkDrag, CdkDragHandle, UnsafePipe, ...TRANSLATE_PIPES],
+  template: `
+    <table class="nb-structure-table nb-publisher-book__table">
+      <thead>
+        <tr>
+          <th class="nb-publisher-book__wide">
+            <span class="nb-visually-hidden">{{ 'Ordenar' | translate }}</span>
+          </th>
+          <th>{{ 'Unidad' | translate }}</th>
+          <th>{{ 'Título' | translate }}</th>
+        </tr>
+      </thead>
+      <tbody cdkDropList [cdkDropListData]="state.units()" (cdkDropListDropped)="dragEnd($event)">
+        @for (unit of state.units(); track unit.id) {
+          <tr cdkDrag [attr.data-id]="unit.id">
+            <td
+              class="nb-structure-table__handle nb-publisher-book__wide"
+              cdkDragHandle
+              [attr.aria-label]="'Arrastrar' | translate"
+            >
+              <span class="material-symbols-outlined" aria-hidden="true">drag_indicator</span>
+            </td>
+            <td>{{ unit.unit }}</td>
+            <td [innerHTML]="unit.title | unsafe"></td>
+          </tr>
+        } @empty {
+          <tr>
+            <td colspan="3" class="nb-structure-table__empty">{{ 'No hay registros' | translate }}</td>
+          </tr>
+        }
+      </tbody>
+    </table>
+  `,
+  styleUrl: './publisher-book.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PublisherBookUnits {
+  protected readonly state = inject(PublisherBookState);
+
+  protected dragEnd(event: Pick<CdkDragDrop<unknown>, 'previousIndex' | 'currentIndex'>): void {
+    void this.state.orderUnits(event.previousIndex, event.currentIndex);
+  }
+}
+
+@Component({
+  selector: 'nb-publisher-book-activities',
+  imports: [
+    CdkDropList,
+    CdkDrag,
+    CdkDragHandle,
+    MatFormFieldModule,
+    MatSelectModule,
+    UnsafePipe,
+    ...TRANSLATE_PIPES,
+  ],
+  template: `
+    <div class="nb-publisher-book">
+      @if (state.units().length) {
+        <mat-form-field>
+          <mat-label>{{ 'Unidad' | translate }}</mat-label>
+          <mat-select
+            name="selectedUnit"
+            [value]="state.selectedUnit()"
+            (selectionChange)="selectUnit($event.value)"
+          >
+            @for (unit of state.units(); track unit.id) {
+              <mat-option [value]="unit.id"
+                ><span [innerHTML]="unit.unit + '. ' + unit.title | unsafe"></span
+              ></mat-option>
+            }
+          </mat-select>
+        </mat-form-field>
+      }
+      <table class="nb-structure-table nb-publisher-book__table">
+        <thead>
+          <tr>
+            <th class="nb-publisher-book__wide">
+              <span class="nb-visually-hidden">{{ 'Ordenar' | translate }}</span>
+            </th>
+            <th>{{ 'Actividad' | translate }}</th>
+            <th>{{ 'Título' | translate }}</th>
+          </tr>
+        </thead>
+        <tbody cdkDropList [cdkDropListData]="state.activities()" (cdkDropListDropped)="dragEnd($event)">
+          @for (activity of state.activities(); track activity.id) {
+            <tr cdkDrag [attr.data-id]="activity.id">
+              <td
+                class="nb-structure-table__handle nb-publisher-book__wide"
+                cdkDragHandle
+                [attr.aria-label]="'Arrastrar' | translate"
+              >
+                <span class="material-symbols-outlined" aria-hidden="true">drag_indicator</span>
+              </td>
+              <td>{{ activity.activity }}</td>
+              <td [innerHTML]="activity.title | unsafe"></td>
+            </tr>
+          } @empty {
+            <tr>
+              <td colspan="3" class="nb-structure-table__empty">{{ 'No hay registros' | translate }}</td>
+            </tr>
+          }
+        </tbody>
+      </table>
+    </div>
+  `,
+  styleUrl: './publisher-book.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PublisherBookActivities {
+  protected readonly state = inject(PublisherBookState);
+
+  /** `selectUnit`. */
+  protected selectUnit(unitId: number): void {
+    void this.state.selectUnit(unitId);
+  }
+
+  protected dragEnd(event: Pick<CdkDragDrop<unknown>, 'previousIndex' | 'currentIndex'>): void {
+    void this.state.orderActivities(event.previousIndex, event.currentIndex);
+  }
+}

@@ -1,0 +1,79 @@
+/**
+ * The publishers' catalogue `app.publishers` (`app/publishers/publisherlist`): every publisher
+ * with whether it is internal and how many books the catalogue holds; a row opens the publisher
+ * screen on its record tab, the header's add button the new-publisher form.
+ */
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import type { ListColumn } from '../components/nblistscreen/list-model';
+import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
+import { onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
+import { FrameState } from '../core/frame-state';
+import { DvHeadCustom } from '../headers/head-custom';
+import type { HeaderValues } from '../headers/header-model';
+import { PublishersApi, type PublisherRow } from './publishers-api';
+
+@Component({
+  selector: 'nb-publishers-list',
+  imports: [DvHeadCustom, NbListScreen],
+  template: `
+    <dv-head-custom [nb-values]="header" />
+    <nb-list-screen
+      class="nb-publishers-list"
+      [columns]="columns"
+      [source]="source"
+      defaultOrder="name"
+      [row-menu]="null"
+      (openItem)="openItem($event.id)"
+    />
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PublishersList {
+  private readonly api = inject(PublishersApi);
+  private readonly router = inject(Router);
+  private readonly frame = inject(FrameState);
+  protected readonly translate = translator();
+
+  protected readonly header: HeaderValues = onEveryWidth({
+    head: { headerTitle: this.translate('Editoriales'), headerSection: '' },
+    buttons: [
+      {
+        icon: 'add',
+        title: this.translate('Nueva editorial'),
+        show: true,
+        action: () => void this.router.navigate(['/app/publishers/new']),
+      },
+    ],
+  });
+
+  protected readonly source = (request: Parameters<PublishersApi['list']>[0]) => this.api.list(request);
+
+  protected readonly columns: ListColumn<PublisherRow>[] = [
+    { key: 'name', title: 'Nombre', sort: 'name', main: true, cell: (p) => p.name },
+    {
+      key: 'internal',
+      title: 'Interna',
+      sort: 'internal',
+      hideBelow: 960,
+      cell: (p) => (p.internal ? this.translate('Interna') : ''),
+    },
+    {
+      key: 'numberOfBooks',
+      title: 'Libros',
+      sort: 'numberOfBooks',
+      hideBelow: 960,
+      strong: true,
+      cell: (p) => p.numberOfBooks,
+    },
+  ];
+
+  constructor() {
+    this.frame.setHead(this.translate('Editoriales'), '');
+  }
+
+  /** `openItem`: the publisher screen on its record tab. */
+  protected openItem(publisherId: number): void {
+    void this.router.navigate(['/app/publisher/record'], { queryParams: { publisherId } });
+  }
+}

@@ -1,0 +1,55 @@
+/** The unit dialog (`app/publishers/publisherbookunitrecord`): a required title; "OK" waits for it. */
+import { ChangeDetectionStrategy, Component, inject, Injectable, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { MatButton } from '@angular/material/button';
+import { MAT_DIALOG_DATA, MatDialog, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
+import { MatFormFieldModule } from '@angular/material/form-field';
+import { MatInput } from '@angular/material/input';
+import { firstValueFrom } from 'rxjs';
+import { TRANSLATE_PIPES } from '../core/translate-pipes';
+
+@Component({
+  selector: 'nb-unit-dialog',
+  imports: [FormsModule, MatDialogModule, MatButton, MatFormFieldModule, MatInput, ...TRANSLATE_PIPES],
+  template: `
+    <h2 mat-dialog-title>{{ data.dialogHead }}</h2>
+    <mat-dialog-content>
+      <mat-form-field class="nb-unit-dialog__field">
+        <mat-label>{{ 'Título' | translate }}</mat-label>
+        <input matInput name="title" required [ngModel]="title()" (ngModelChange)="title.set($event)" />
+      </mat-form-field>
+    </mat-dialog-content>
+    <mat-dialog-actions align="end">
+      <button mat-button type="button" (click)="closeDialog()">{{ 'CANCELA' | translate }}</button>
+      <button mat-flat-button type="button" [disabled]="!title().trim()" (click)="confirmDialog(title())">
+        {{ 'OK' | translate }}
+      </button>
+    </mat-dialog-actions>
+  `,
+  styles: '.nb-unit-dialog__field { width: 100%; }',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class UnitDialog {
+  protected readonly data = inject<{ dialogHead: string }>(MAT_DIALOG_DATA);
+  private readonly ref = inject<MatDialogRef<UnitDialog, string>>(MatDialogRef);
+  protected readonly title = signal('');
+
+  protected closeDialog(): void {
+    this.ref.close();
+  }
+
+  protected confirmDialog(title: string): void {
+    if (title.trim()) this.ref.close(title);
+  }
+}
+
+@Injectable({ providedIn: 'root' })
+export class UnitDialogs {
+  private readonly dialog = inject(MatDialog);
+
+  open(dialogHead: string): Promise<string | undefined> {
+    return firstValueFrom(
+      this.dialog.open(UnitDialog, { data: { dialogHead }, width: '480px', maxWidth: '95vw' }).afterClosed(),
+    );
+  }
+}
