@@ -11,7 +11,7 @@ test.use({ locale: 'es-ES' });
 const PENDING: ReadonlyArray<readonly [string, readonly string[]]> = [
   ['teacher', ['Tutorías', 'Aniversarios', 'Photos', 'Blogs', 'Encuestas']],
   ['secretary', ['Autorizaciones', 'Noticias']],
-  ['superadmin', ['Editoriales']],
+  ['superadmin', ['Helpdesk', 'Live Meetings', 'Estadísticas']],
 ];
 
 test.describe('screens still to come', () => {
