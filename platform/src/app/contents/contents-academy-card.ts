@@ -24,8 +24,8 @@ const ACTIONS: readonly { operation: AcademyOperation; text: string; icon: strin
   imports: [DecimalPipe, MatIconButton, MatTooltip, UnsafePipe, ...TRANSLATE_PIPES],
   template: `
     @let course = entry();
-    <article class="nb-card">
-      <div class="nb-course-card__actions nb-card__actions">
+    <article class="nb-course-card">
+      <div class="nb-course-card__actions">
         @for (action of actions; track action.operation) {
           <button
             mat-icon-button
@@ -39,15 +39,15 @@ const ACTIONS: readonly { operation: AcademyOperation; text: string; icon: strin
         }
       </div>
       <div
-        class="nb-course-card__body nb-card__body"
+        class="nb-course-card__body"
         role="link"
         tabindex="0"
-        [class.nb-card__body--pointer]="course.id !== -1"
+        [class.nb-course-card__body--pointer]="course.id !== -1"
         (click)="openBody()"
         (keydown.enter)="openBody()"
       >
         @if (course.cardCover) {
-          <img class="nb-card__cover" [src]="course.cardCover" alt="" />
+          <img class="nb-course-card__cover" [src]="course.cardCover" alt="" />
         }
         <div class="nb-course-card__progress">
           <div
@@ -66,12 +66,38 @@ const ACTIONS: readonly { operation: AcademyOperation; text: string; icon: strin
             }}</span>
           }
         </div>
-        <div class="nb-course-card__title nb-card__title" [innerHTML]="course.title | unsafe"></div>
+        <div class="nb-course-card__title" [innerHTML]="course.title | unsafe"></div>
       </div>
     </article>
   `,
-  styleUrl: './contents-card.scss',
   styles: `
+    .nb-course-card {
+      display: flex;
+      flex-direction: column;
+      height: 100%;
+      border-radius: 8px;
+      background: var(--mat-sys-surface, #fff);
+      box-shadow: 0 1px 3px rgba(0, 0, 0, 0.2);
+      overflow: hidden;
+    }
+    .nb-course-card__actions {
+      display: flex;
+      align-items: center;
+      padding: 0 4px;
+    }
+    .nb-course-card__body {
+      padding: 0 12px 12px;
+      outline: none;
+    }
+    .nb-course-card__body--pointer {
+      cursor: pointer;
+    }
+    .nb-course-card__cover {
+      display: block;
+      width: 100%;
+      aspect-ratio: 3 / 4;
+      object-fit: cover;
+    }
     .nb-course-card__progress {
       display: flex;
       align-items: center;
@@ -96,6 +122,7 @@ const ACTIONS: readonly { operation: AcademyOperation; text: string; icon: strin
     }
     .nb-course-card__title {
       margin-top: 8px;
+      font-weight: 500;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

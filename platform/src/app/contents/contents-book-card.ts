@@ -52,9 +52,9 @@ const MENU_ICONS: Readonly<Record<CardMenuEntry, string>> = {
   ],
   template: `
     @let book = entry().book;
-    <article class="nb-book-card nb-card">
+    <article class="nb-book-card">
       @if (offer().actions.length > 0 || offer().menu.length > 0) {
-        <div class="nb-book-card__actions nb-card__actions">
+        <div class="nb-book-card__actions">
           @for (action of offer().actions; track action) {
             <button
               mat-icon-button
@@ -90,23 +90,23 @@ const MENU_ICONS: Readonly<Record<CardMenuEntry, string>> = {
         </div>
       }
       <div
-        class="nb-book-card__body nb-card__body"
+        class="nb-book-card__body"
         role="link"
         tabindex="0"
-        [class.nb-card__body--pointer]="offer().pointer"
+        [class.nb-book-card__body--pointer]="offer().pointer"
         (click)="operation.emit('openBook')"
         (keydown.enter)="operation.emit('openBook')"
       >
         @if (cover(); as picture) {
           <img
-            class="nb-book-card__cover nb-card__cover"
+            class="nb-book-card__cover"
             [class.nb-book-card__cover--border]="picture.border"
             [src]="picture.src"
             alt=""
           />
         }
         <div class="nb-book-card__publisher">{{ book.editorial.name }}</div>
-        <div class="nb-book-card__title nb-card__title" [innerHTML]="book.title | unsafe"></div>
+        <div class="nb-book-card__title" [innerHTML]="book.title | unsafe"></div>
       </div>
       @if (offer().achievementsStrip) {
         <div
@@ -161,10 +161,36 @@ const MENU_ICONS: Readonly<Record<CardMenuEntry, string>> = {
       }
     </article>
   `,
-  styleUrl: './contents-card.scss',
   styles: `
+    .nb-book-card {
+      display: flex;
+      flex-direction: column;
+      height: 100%;
+      border-radius: 8px;
+      background: var(--mat-sys-surface, #fff);
+      box-shadow: 0 1px 3px rgba(0, 0, 0, 0.2);
+      overflow: hidden;
+    }
+    .nb-book-card__actions {
+      display: flex;
+      align-items: center;
+      padding: 0 4px;
+    }
     .nb-book-card__gap {
       flex: 1;
+    }
+    .nb-book-card__body {
+      padding: 0 12px 12px;
+      outline: none;
+    }
+    .nb-book-card__body--pointer {
+      cursor: pointer;
+    }
+    .nb-book-card__cover {
+      display: block;
+      width: 100%;
+      aspect-ratio: 3 / 4;
+      object-fit: cover;
     }
     .nb-book-card__cover--border {
       border-bottom: 4px solid var(--nb-accent, #2196f3);
@@ -173,6 +199,9 @@ const MENU_ICONS: Readonly<Record<CardMenuEntry, string>> = {
       margin-top: 8px;
       font-size: 12px;
       color: rgba(0, 0, 0, 0.6);
+    }
+    .nb-book-card__title {
+      font-weight: 500;
     }
     .nb-book-card__achievements {
       display: flex;

@@ -41,7 +41,7 @@ import {
   template: `
     @let project = entry().project;
     <article
-      class="nb-project-card nb-card"
+      class="nb-project-card"
       role="link"
       tabindex="0"
       [class.nb-project-card--inert]="!offer().opens"
@@ -127,9 +127,15 @@ import {
       </div>
     </article>
   `,
-  styleUrl: './contents-card.scss',
   styles: `
     .nb-project-card {
+      display: flex;
+      flex-direction: column;
+      height: 100%;
+      border-radius: 8px;
+      background: var(--mat-sys-surface, #fff);
+      box-shadow: 0 1px 3px rgba(0, 0, 0, 0.2);
+      overflow: hidden;
       cursor: pointer;
       outline: none;
     }

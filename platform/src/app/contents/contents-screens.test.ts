@@ -305,7 +305,7 @@ describe('the contents home', () => {
     expect(cards[1]!.querySelector('.nb-course-card__grade')).toBeNull();
     expect(cards[1]!.querySelector('.nb-course-card__bar')).not.toBeNull();
     const pointer = (card: HTMLElement) =>
-      card.querySelector('.nb-course-card__body')!.classList.contains('nb-card__body--pointer');
+      card.querySelector('.nb-course-card__body')!.classList.contains('nb-course-card__body--pointer');
     expect(cards.map(pointer)).toEqual([true, true, false]);
 
     const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
