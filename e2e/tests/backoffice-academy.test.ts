@@ -1,7 +1,8 @@
 /**
  * Academy courses and book achievements in the browser: the demo academy's administrator sets
  * sequential navigation for "Grupo A", and the academy's student finds the later units blocked and
- * may not change the setting; the demo teacher gives a badge in "Little Explorers" that the demo
+ * may not change the setting; the student finds the course's card on the contents home and opens
+ * its contents from it; the demo teacher gives a badge in "Little Explorers" that the demo
  * student then reads, and the student may not give one.
  */
 import type { Browser } from '@playwright/test';
@@ -64,6 +65,19 @@ test.describe('academy courses and achievements', () => {
     );
     expect(replay.status()).toBe(403);
     await student.context.close();
+  });
+
+  test("the academy's student opens the course's contents from its card on the contents home", async ({
+    page,
+  }) => {
+    await signIn(page, 'academy.student');
+    await page.goto('/app/contents');
+    const card = page.locator('nb-contents-academy-card', { hasText: 'The Living Planet' });
+    await expect(card.locator('.nb-course-card__bar')).toBeVisible();
+    await expect(card.getByRole('button', { name: 'Informe de actividades' })).toBeVisible();
+    await card.locator('.nb-course-card__body').click();
+    await expect(page).toHaveURL(/\/app\/academyCourse\/contents\?courseId=7001/);
+    await expect(page.locator('.nb-academy-unit').first()).toBeVisible();
   });
 
   test("a teacher's badge reaches the student, who may not give one", async ({ page, browser, baseURL }) => {

@@ -120,9 +120,10 @@ export const ContentsHome = Type.Object({
 });
 export type ContentsHome = Static<typeof ContentsHome>;
 
-/** An entry of the cards view: a book, a folder, or the way back to the enclosing level. */
+/** An entry of the cards view: a book, a project, an academy course, a folder, or the way back to the enclosing level. */
 export type ContentsItem =
   | BookEntry
   | ProjectEntry
+  | AcademyCourseEntry
   | (Omit<ContentsFolder, 'entries'> & { contentType: 'folder'; entries: BookEntry[] })
   | { contentType: 'back'; id: number; color: string };

@@ -107,18 +107,6 @@ export const ACADEMY_COURSE_STATE = 'app.academyCourse.contents';
       padding: 2px 6px;
       color: #fff;
     }
-    .md-greenAverage {
-      background: #5cb85c;
-    }
-    .md-orangeAverage {
-      background: #f18e00;
-    }
-    .md-redAverage {
-      background: #d9534f;
-    }
-    .md-grayAverage {
-      background: #a5a5a5;
-    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -4,6 +4,7 @@ import type { ContentsHome } from '@nubera/common/schemas/contents';
 import { ApiClient } from '../core/api-client';
 
 export type {
+  AcademyCourseEntry,
   BookEntry,
   ContentsHome,
   ContentsItem,

@@ -3,7 +3,12 @@
  * the addresses its operations open, the news and badge colours, the stars, the covers and the
  * chain's survey period.
  */
-import type { BookEntry, ContentsHome, ContentsItem } from '@nubera/common/schemas/contents';
+import type {
+  AcademyCourseEntry,
+  BookEntry,
+  ContentsHome,
+  ContentsItem,
+} from '@nubera/common/schemas/contents';
 import type { NewsItem } from '@nubera/common/schemas/news';
 import { BLANK_BOOK_COVER } from '@nubera/common/schemas/platform-books';
 
@@ -82,6 +87,24 @@ export function operationAddress(
       return { path: '/app/bookFile/resources', queryParams: { bookId } };
     case 'openBookSettings':
       return { path: '/app/bookFile/classroomSettings', queryParams: { bookId } };
+  }
+}
+
+export type AcademyOperation = 'openBookAcademyActivities' | 'openBookReport' | 'openBookAcademyBlog';
+
+/** The addresses an academy course card opens: the course's contents, its activity report and its blog. */
+export function academyAddress(
+  operation: AcademyOperation,
+  entry: Pick<AcademyCourseEntry, 'id'>,
+): { path: string; queryParams: Record<string, number> } {
+  const queryParams = { courseId: entry.id };
+  switch (operation) {
+    case 'openBookAcademyActivities':
+      return { path: '/app/academyCourse/contents', queryParams };
+    case 'openBookReport':
+      return { path: '/app/books/bookactivityreport', queryParams };
+    case 'openBookAcademyBlog':
+      return { path: '/app/books/bookblog', queryParams };
   }
 }
 

@@ -1,6 +1,6 @@
 /**
  * The contents home `app.contents` (`app/contents/contents`): the news strip, the cards of one
- * folder level (books, folders and the back card), the chain's progress and survey cards, a
+ * folder level (books, academy courses, projects, folders and the back card), the chain's progress and survey cards, a
  * family's cards of their linked students, and in the app the download panel. Every card control
  * leads to its operation; the routes behind them check the rights again.
  */
@@ -36,12 +36,14 @@ import {
 import type { HeaderValues } from '../headers/header-model';
 import {
   ContentsApi,
+  type AcademyCourseEntry,
   type BookEntry,
   type ContentsHome,
   type ContentsItem,
   type NewsItem,
   type ProjectEntry,
 } from './contents-api';
+import { NbContentsAcademyCard } from './contents-academy-card';
 import { NbContentsBookCard, type CardOperation } from './contents-book-card';
 import {
   NbContentsFolderCard,
@@ -60,7 +62,9 @@ import {
 } from './contents-projects';
 import { NbContentsViewList, type ListOperation } from './contents-view-list';
 import {
+  academyAddress,
   folderLevel,
+  type AcademyOperation,
   NEWS_COLOURS,
   ofCourse,
   operationAddress,
@@ -77,6 +81,7 @@ const ORBELI_EDITION_KIND = 7;
     DvHeadCustom,
     NbScreenMessage,
     NbBookDownloadSidenav,
+    NbContentsAcademyCard,
     NbContentsBookCard,
     NbContentsProjectCard,
     NbContentsViewList,
@@ -124,6 +129,12 @@ const ORBELI_EDITION_KIND = 7;
                   [nb-entry]="$any(item)"
                   [nb-offer]="offerOf($any(item))"
                   (operation)="run($event, $any(item))"
+                />
+              }
+              @case (3) {
+                <nb-contents-academy-card
+                  [nb-entry]="$any(item)"
+                  (operation)="runAcademy($event, $any(item))"
                 />
               }
               @case (2) {
@@ -263,12 +274,17 @@ export class ContentsScreen {
     () => this.place().isChainEdition && this.frame.role() === 'Admin',
   );
 
-  /** The entries of the folder level shown, sorted by `foldersOrderBy`; the projects at the top level. */
+  /**
+   * The entries of the folder level shown, sorted by `foldersOrderBy`; at the top level without a
+   * course filter, the academy courses and then the projects after them.
+   */
   readonly folders = computed<ContentsItem[]>(() => {
     const home = this.home();
     if (!home) return [];
     const level = ofCourse(folderLevel(home, this.folderId()), this.filter().courseId);
-    return this.folderId() === null && this.filter().courseId === null ? [...level, ...home.projects] : level;
+    return this.folderId() === null && this.filter().courseId === null
+      ? [...level, ...(home.academyCourses ?? []), ...home.projects]
+      : level;
   });
   protected readonly relatives = computed(() => this.home()?.relatives ?? []);
   protected readonly isFamily = computed(() => this.frame.role() === 'Family');
@@ -370,6 +386,12 @@ export class ContentsScreen {
         break;
     }
     const { path, queryParams } = operationAddress(operation, entry);
+    await this.router.navigate([path], { queryParams });
+  }
+
+  /** Runs an academy course card's operation. */
+  async runAcademy(operation: AcademyOperation, entry: AcademyCourseEntry): Promise<void> {
+    const { path, queryParams } = academyAddress(operation, entry);
     await this.router.navigate([path], { queryParams });
   }
 

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import type { LearningCenterRecord, UserRecord } from '@nubera/common/sign-in';
-import type { BookEntry, ContentsHome } from '@nubera/common/schemas/contents';
-import type { BookRecord } from '@nubera/common/schemas/platform-books';
+import type { AcademyCourseEntry, BookEntry, ContentsHome } from '@nubera/common/schemas/contents';
+import { BLANK_BOOK_COVER, type BookRecord } from '@nubera/common/schemas/platform-books';
 import { platformTestBed, userRecord } from '../../testing/signed-in';
 import type { PlatformRole } from '@nubera/common/roles';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
@@ -266,6 +266,74 @@ describe('the contents home', () => {
       (e) => e.tagName,
     );
     expect(order).toEqual(['NB-CONTENTS-BOOK-CARD', 'DIV']);
+  });
+
+  it('draws the academy courses after the books: cover, progress, grade box unless "-", and their three addresses', async () => {
+    const course = (change: Partial<AcademyCourseEntry>): AcademyCourseEntry => ({
+      contentType: 3,
+      id: 7001,
+      title: 'Planeta <script>x()</script><b>vivo</b>',
+      cardCover: BLANK_BOOK_COVER,
+      activitiesDonePerCent: 33.6,
+      averageGrade: 8.26,
+      barClass: 'md-greenAverage',
+      ...change,
+    });
+    const courses = [
+      course({}),
+      course({ id: 7002, cardCover: '', averageGrade: '-', barClass: 'md-grayAverage' }),
+      course({ id: -1 }),
+    ];
+    const folder = { id: 9, name: 'Ciencias', color: '', entries: [] };
+    const { page, router, refresh } = await screen(home({ folders: [folder], academyCourses: courses }));
+    const order = [...page.querySelectorAll('.nb-contents__cards > *')].map((e) => e.tagName.toLowerCase());
+    expect(order).toEqual([
+      'nb-contents-folder-card',
+      'nb-contents-book-card',
+      'nb-contents-academy-card',
+      'nb-contents-academy-card',
+      'nb-contents-academy-card',
+    ]);
+    const cards = [...page.querySelectorAll<HTMLElement>('nb-contents-academy-card')];
+    const first = cards[0]!;
+    expect(first.querySelector('img')!.getAttribute('src')).toBe(BLANK_BOOK_COVER);
+    expect(first.querySelector<HTMLElement>('.nb-course-card__fill')!.style.width).toBe('34%');
+    const grade = first.querySelector('.nb-course-card__grade')!;
+    expect([grade.textContent.trim(), grade.classList.contains('md-greenAverage')]).toEqual(['8.3', true]);
+    expect(first.querySelector('.nb-course-card__title')!.innerHTML).toBe('Planeta <b>vivo</b>');
+    expect(cards[1]!.querySelector('img')).toBeNull();
+    expect(cards[1]!.querySelector('.nb-course-card__grade')).toBeNull();
+    expect(cards[1]!.querySelector('.nb-course-card__bar')).not.toBeNull();
+    const pointer = (card: HTMLElement) =>
+      card.querySelector('.nb-course-card__body')!.classList.contains('nb-course-card__body--pointer');
+    expect(cards.map(pointer)).toEqual([true, true, false]);
+
+    const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
+    cards[2]!.querySelector<HTMLElement>('.nb-course-card__body')!.click();
+    await refresh();
+    expect(navigate).not.toHaveBeenCalled();
+    first.querySelector<HTMLElement>('.nb-course-card__body')!.click();
+    await refresh();
+    expect(navigate).toHaveBeenLastCalledWith(['/app/academyCourse/contents'], {
+      queryParams: { courseId: 7001 },
+    });
+    expect(labels(first, '.nb-course-card__actions > button')).toEqual([
+      'Contenidos',
+      'Informe de actividades',
+      'Blog',
+    ]);
+    const opened = [];
+    for (const button of first.querySelectorAll<HTMLButtonElement>('.nb-course-card__actions > button')) {
+      button.click();
+      await refresh();
+      opened.push(navigate.mock.lastCall);
+    }
+    expect(opened).toEqual(
+      ['/app/academyCourse/contents', '/app/books/bookactivityreport', '/app/books/bookblog'].map((path) => [
+        [path],
+        { queryParams: { courseId: 7001 } },
+      ]),
+    );
   });
 
   it("shows the chain's students their progress card by term", async () => {
