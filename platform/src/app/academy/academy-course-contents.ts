@@ -3,12 +3,11 @@
  * a heading that opens the unit in the viewer and the table of its activities with the person's
  * repetitions, grade and state; blocked steps do not open.
  */
-import { DecimalPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { activityStateLabel, showsGrade, showsRepetitions } from '@nubera/common/academy-labels';
 import type { AcademyActivity, AcademyUnit } from '@nubera/common/schemas/academy';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
-import { UnsafePipe } from '../filters/filter-pipes';
+import { OneDecimalPipe, UnsafePipe } from '../filters/filter-pipes';
 import { htmlToPlainText } from '../filters/rich-text';
 import { FrameActions } from '../frame/frame-actions';
 import { AcademyCourseState } from './academy-course-state';
@@ -17,7 +16,7 @@ const BOOK_VIEW_STATE = 'app.books.bookview';
 
 @Component({
   selector: 'nb-academy-course-contents',
-  imports: [DecimalPipe, UnsafePipe, ...TRANSLATE_PIPES],
+  imports: [OneDecimalPipe, UnsafePipe, ...TRANSLATE_PIPES],
   template: `
     @if (course(); as course) {
       @for (unit of course.units; track unit.externalId) {
@@ -64,7 +63,7 @@ const BOOK_VIEW_STATE = 'app.books.bookview';
                     <td class="nb-hide-sm">{{ repetitionsOf(activity) }}</td>
                     <td>
                       @if (gradeShown(activity)) {
-                        <b>{{ activity.averageGrade | number: '1.1-1' }}</b>
+                        <b>{{ activity.averageGrade | oneDecimal }}</b>
                       }
                     </td>
                     <td>

@@ -3,12 +3,11 @@
  * its head band in the course's colour, its picture, its progress and its grade box; a blocked
  * course is shown faded and does not open.
  */
-import { DecimalPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import type { AcademyCourse } from '@nubera/common/schemas/academy';
 import { failureText, NbScreenMessage, onEveryWidth } from '../components/nbscreenmessage/screen-messages';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
-import { UnsafePipe } from '../filters/filter-pipes';
+import { OneDecimalPipe, RoundNumberPipe, UnsafePipe } from '../filters/filter-pipes';
 import { FrameActions } from '../frame/frame-actions';
 import { DvHeadCustom } from '../headers/head-custom';
 import { AcademyApi } from './academy-api';
@@ -18,7 +17,7 @@ export const ACADEMY_COURSE_STATE = 'app.academyCourse.contents';
 
 @Component({
   selector: 'nb-academy-courses',
-  imports: [DecimalPipe, DvHeadCustom, NbScreenMessage, UnsafePipe, ...TRANSLATE_PIPES],
+  imports: [DvHeadCustom, NbScreenMessage, OneDecimalPipe, RoundNumberPipe, UnsafePipe, ...TRANSLATE_PIPES],
   template: `
     <dv-head-custom [nb-values]="header()" />
     <nb-screen-message [text]="failure()" />
@@ -45,16 +44,16 @@ export const ACADEMY_COURSE_STATE = 'app.academyCourse.contents';
             <div
               class="nb-academy-card__bar"
               role="progressbar"
-              [attr.aria-valuenow]="course.activitiesDonePerCent | number: '1.0-0'"
+              [attr.aria-valuenow]="course.activitiesDonePerCent | roundNumber"
             >
               <div
                 class="nb-academy-card__fill"
-                [style.width.%]="course.activitiesDonePerCent | number: '1.0-0'"
+                [style.width.%]="course.activitiesDonePerCent | roundNumber"
               ></div>
             </div>
             @if (course.averageGrade !== '-') {
               <span class="nb-academy-card__grade" [class]="course.barClass">{{
-                course.averageGrade | number: '1.1-1'
+                course.averageGrade | oneDecimal
               }}</span>
             }
           </div>

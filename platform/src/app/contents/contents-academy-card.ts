@@ -4,13 +4,12 @@
  * and the body with the card image, the progress bar, the grade box and the title; the body opens
  * the course's contents. Each control hands its operation to the screen.
  */
-import { DecimalPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
 import { MatTooltip } from '@angular/material/tooltip';
 import type { AcademyCourseEntry } from '@nubera/common/schemas/contents';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
-import { UnsafePipe } from '../filters/filter-pipes';
+import { OneDecimalPipe, RoundNumberPipe, UnsafePipe } from '../filters/filter-pipes';
 import type { AcademyOperation } from './contents-logic';
 
 const ACTIONS: readonly { operation: AcademyOperation; text: string; icon: string }[] = [
@@ -21,7 +20,7 @@ const ACTIONS: readonly { operation: AcademyOperation; text: string; icon: strin
 
 @Component({
   selector: 'nb-contents-academy-card',
-  imports: [DecimalPipe, MatIconButton, MatTooltip, UnsafePipe, ...TRANSLATE_PIPES],
+  imports: [MatIconButton, MatTooltip, OneDecimalPipe, RoundNumberPipe, UnsafePipe, ...TRANSLATE_PIPES],
   template: `
     @let course = entry();
     <article class="nb-course-card">
@@ -53,16 +52,16 @@ const ACTIONS: readonly { operation: AcademyOperation; text: string; icon: strin
           <div
             class="nb-course-card__bar"
             role="progressbar"
-            [attr.aria-valuenow]="course.activitiesDonePerCent | number: '1.0-0'"
+            [attr.aria-valuenow]="course.activitiesDonePerCent | roundNumber"
           >
             <div
               class="nb-course-card__fill"
-              [style.width.%]="course.activitiesDonePerCent | number: '1.0-0'"
+              [style.width.%]="course.activitiesDonePerCent | roundNumber"
             ></div>
           </div>
           @if (course.averageGrade !== '-') {
             <span class="nb-course-card__grade" [class]="course.barClass">{{
-              course.averageGrade | number: '1.1-1'
+              course.averageGrade | oneDecimal
             }}</span>
           }
         </div>

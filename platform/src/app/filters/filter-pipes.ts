@@ -166,6 +166,11 @@ export class RoundNumberPipe implements PipeTransform {
   transform = f.roundNumber;
 }
 
+@Pipe({ name: 'oneDecimal' })
+export class OneDecimalPipe implements PipeTransform {
+  transform = f.oneDecimal;
+}
+
 @Pipe({ name: 'truncate' })
 export class TruncatePipe implements PipeTransform {
   transform = f.truncate;
@@ -227,6 +232,7 @@ export const FILTER_PIPES = [
   FilesizePipe,
   BytesToGbPipe,
   RoundNumberPipe,
+  OneDecimalPipe,
   TruncatePipe,
   EllipsisTrimPipe,
   FirstLetterCapitalizePipe,

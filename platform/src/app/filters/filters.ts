@@ -152,6 +152,16 @@ export function bytesToGB(bytes: unknown, locale = 'es-ES'): string {
   return n === null ? '' : numberFormat(locale, 2).format(n / 1024 ** 3);
 }
 
+/**
+ * A number with one decimal and a point ("8.3"), or "" when it is not a number. Screens use this
+ * and `roundNumber` rather than Angular's `number` pipe: the date pipe of the sign-in page shares
+ * its module, so the number pipe's formatting would load with the sign-in page.
+ */
+export function oneDecimal(value: unknown): string {
+  const n = toNumber(value);
+  return n === null ? '' : (Math.round(n * 10) / 10).toFixed(1);
+}
+
 export function roundNumber(value: unknown): number | null {
   const n = toNumber(value);
   return n === null ? null : Math.round(n);
