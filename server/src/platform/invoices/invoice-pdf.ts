@@ -1,5 +1,6 @@
 /** The invoice document the server writes when an invoice is created: one A4 page of text. */
-import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
+import type * as PdfTypes from 'pdf-lib';
+import { lazyModule } from '../../lazy-module.js';
 import { formatEuros } from '@nubera/common/money';
 import { INVOICE_STATES } from '@nubera/common/billing';
 
@@ -17,7 +18,11 @@ const shownDate = (day: string) => day.split('-').reverse().join('/');
 /** The standard fonts write WinAnsi only: other characters of a centre's name become "?". */
 const winAnsi = (text: string) => text.replace(/[^\u0020-\u007e\u00a0-\u00ff€]/g, '?');
 
+// The PDF library loads with the first invoice written, not at the server's start.
+const pdfLib = lazyModule<typeof PdfTypes>('pdf-lib');
+
 export async function invoicePdf(sheet: InvoiceSheet): Promise<Uint8Array> {
+  const { PDFDocument, StandardFonts, rgb } = pdfLib();
   const pdf = await PDFDocument.create();
   pdf.setTitle(`Factura ${sheet.code}`);
   const page = pdf.addPage([595.28, 841.89]);
