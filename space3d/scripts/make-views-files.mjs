@@ -34,6 +34,18 @@ const EXERCISES = {
   ),
 };
 
+/** The four worked examples, each within -3..3. */
+const EXAMPLES = {
+  // A block with a step.
+  1: cells([-3, 3, -3, 0, -3, 3], [-3, 0, 0, 3, -3, 3]),
+  // A block with a notch at a corner.
+  2: cells([-3, 3, -3, 1, -3, 3], [-3, 1, 1, 3, -3, 3], [1, 3, 1, 3, -3, -1]),
+  // A cross-shaped prism.
+  3: cells([-1, 1, -3, 3, -3, 3], [-3, 3, -1, 1, -3, 3]),
+  // A stair of three steps.
+  4: cells([-3, 3, -3, -1, -3, 3], [-3, 3, -1, 1, -3, 1], [-3, 3, 1, 3, -3, -1]),
+};
+
 /** The Soma pieces: cube offsets of edge 2 whose corners lie on odd coordinates. */
 const SOMA = {
   V: [
@@ -186,6 +198,8 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     write(`vistasEjercicios/exercises/${name}.obj.txt`, objText(filled));
     write(`vistasCorreccion/exercises/666/${name}.obj`, objText(filled));
   }
+  for (const [name, filled] of Object.entries(EXAMPLES))
+    write(`vistasEjemplos/examples/${name}.obj.txt`, objText(filled));
   for (const [name, offsets] of Object.entries(SOMA)) {
     write(`vistasEjerciciosSoma/exercises/soma/${name}.obj.txt`, somaText(offsets));
     write(`vistasCorreccion/exercises/666/${name}.obj`, somaText(offsets));

@@ -116,6 +116,10 @@ describe('the views solid', () => {
 });
 
 const objFiles = [
+  ['vistasEjemplos/examples/1.obj.txt', [-3, 3, -3, 3, -3, 3]],
+  ['vistasEjemplos/examples/2.obj.txt', [-3, 3, -3, 3, -3, 3]],
+  ['vistasEjemplos/examples/3.obj.txt', [-3, 3, -3, 3, -3, 3]],
+  ['vistasEjemplos/examples/4.obj.txt', [-3, 3, -3, 3, -3, 3]],
   ['vistasEjercicios/exercises/1.obj.txt', [-1, 1, -3, 3, -4, 4]],
   ['vistasEjercicios/exercises/2.obj.txt', [-3, 3, -3, 3, -3, 3]],
   ['vistasEjercicios/exercises/3.obj.txt', [-3, 3, -3, 3, -3, 3]],
@@ -162,7 +166,7 @@ describe('the object files', () => {
   });
 
   it('ships each object for the correction page under the same content', () => {
-    for (const [file] of objFiles) {
+    for (const [file] of objFiles.filter(([f]) => !f.startsWith('vistasEjemplos'))) {
       const name = path.basename(file, '.obj.txt');
       expect(
         fs.readFileSync(path.join(PUBLIC, 'vistasCorreccion/exercises/666', `${name}.obj`), 'utf8'),
