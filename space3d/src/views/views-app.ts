@@ -5,7 +5,13 @@
  */
 import type { Mesh } from 'three';
 import { errorMessage } from '@nubera/common/error-message';
-import { parseViewsDrawing, viewsDrawingText, type Coords } from '../editor/drawing-format.ts';
+import {
+  parseSegments,
+  parseViewsDrawing,
+  viewsDrawingText,
+  type Coords,
+  type SegmentRecord,
+} from '../editor/drawing-format.ts';
 import { BLACK, type DrawnSegment } from '../editor/drawn-segment.ts';
 import { FourViewEditor, type EditorEnvironment } from '../editor/four-view-editor.ts';
 import { createColorBar, createLineBar } from '../editor/line-bars.ts';
@@ -21,7 +27,7 @@ import {
   createPublisherLogo,
   type LeftBar,
 } from '../shell/tool-button.ts';
-import { loadExerciseObject, loadTurnedObject } from './exercise-object.ts';
+import { loadExerciseObject, loadTurnedObject, type Turns } from './exercise-object.ts';
 import { viewsPanelConfig, viewsSegment } from './views-base.ts';
 
 export interface ViewsEnvironment extends EditorEnvironment {
@@ -36,6 +42,12 @@ export interface ViewsVariant {
 
 /** The names of the correction page's object files: the four exercises and the seven pieces. */
 export const CORRECTION_OBJECTS = /^(?:[1-4]|[VLTZABP])$/;
+/** A drawing of another form (an isometric one) carries neither an exercise nor its turns. */
+function namesNoObject(text: string): boolean {
+  const data: unknown = JSON.parse(text);
+  return data !== null && typeof data === 'object' && !('exercise' in data) && !('rotate' in data);
+}
+
 /** The end-marker size of a pasted segment until it is first selected. */
 const PASTED_MARKER = 4;
 
@@ -132,22 +144,22 @@ export class ViewsApp extends FourViewEditor {
    * saw it. A text that is no whole drawing adds nothing; an unknown object adds the segments only.
    */
   readPortapapeles(text: string): Promise<boolean> {
-    let drawing;
+    let drawing: { segments: SegmentRecord[]; exercise?: number | string; rotate?: Turns };
     try {
-      drawing = parseViewsDrawing(text);
+      drawing = namesNoObject(text) ? { segments: parseSegments(text, 'views') } : parseViewsDrawing(text);
     } catch (err) {
       console.error('Error al leer del portapapeles:', errorMessage(err));
       showNotice('notice/paste', this.config, this.doc);
       return Promise.resolve(false);
     }
     for (const { coords, gap } of drawing.segments) this.copyLine2(coords, gap);
-    const name = String(drawing.exercise);
-    if (!CORRECTION_OBJECTS.test(name)) {
-      console.error('Error al leer del portapapeles:', `no object ${name}`);
+    const { exercise, rotate } = drawing;
+    if (exercise === undefined || rotate === undefined || !CORRECTION_OBJECTS.test(String(exercise))) {
+      console.error('Error al leer del portapapeles:', `no object ${String(exercise)}`);
       showNotice('notice/exercise', this.config, this.doc);
       return Promise.resolve(false);
     }
-    return loadTurnedObject(this, `./exercises/666/${name}.obj`, drawing.rotate, drawing.exercise);
+    return loadTurnedObject(this, `./exercises/666/${String(exercise)}.obj`, rotate, exercise);
   }
 
   async pasteFromClipboard(): Promise<boolean> {

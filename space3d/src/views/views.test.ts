@@ -252,16 +252,17 @@ describe('exercises and correction', () => {
     expect(notice()).toBe('The drawing could not be copied to the clipboard');
   });
 
+  // An undefined exercise leaves out both fields, as an isometric drawing does.
   const drawing = (exercise: unknown, extra: Record<string, unknown> = {}) =>
     JSON.stringify({
       segments: [{ 0: -7, 1: 0, 2: 0, 3: -7, 4: 1, 5: 0 }],
       gapSize: [0],
       exercise,
-      rotate: { x: 1, y: 2, z: 3 },
+      rotate: exercise === undefined ? undefined : { x: 1, y: 2, z: 3 },
       ...extra,
     });
 
-  it.each(['../../secret', '5', 'Q', 'V.obj?x', '%2e%2e'])(
+  it.each(['../../secret', '5', 'Q', 'V.obj?x', '%2e%2e', undefined])(
     'adds the segments of a drawing naming %s, asks for no file and shows a notice',
     async (exercise) => {
       const { app, fetchText, notice } = page(CORRECTION, 'vistasCorreccion');
