@@ -1,5 +1,6 @@
 // Writes the object files of the views pages: solids made of axis-aligned cells, each uncovered
-// cell face cut into two three-corner faces wound counter-clockwise seen from outside.
+// face of a layer merged into rectangles, each cut into two three-corner faces wound
+// counter-clockwise seen from outside.
 // Run: node space3d/scripts/make-views-files.mjs
 import fs from 'node:fs';
 import path from 'node:path';
@@ -91,7 +92,7 @@ const SOMA = {
   ],
 };
 
-const somaText = (offsets) => objText(new Set(offsets.map(([x, y, z]) => `${x},${y},${z}`)), 2, -1);
+const somaText = (offsets) => objText(new Set(offsets.map(([x, y, z]) => `${x},${y},${z}`)), 2, -1, false);
 
 /** Per axis and side: the normal and the square's corners (counter-clockwise seen from outside). */
 const FACES = [
@@ -157,27 +158,65 @@ const UV = [
   [0, 1],
 ];
 
-/** Cells are cubes of edge `size`, cell (i, j, k) having its lower corner at offset + size x (i, j, k). */
-export function objText(filled, size = 1, offset = 0) {
+/** The uncovered faces of the cells, per side, as rectangles: unit squares of one layer merged greedily. */
+function rectangles(filled, merge) {
+  const out = [];
+  FACES.forEach((face, side) => {
+    const axis = face.n.findIndex((c) => c !== 0);
+    const [a, b] = [0, 1, 2].filter((k) => k !== axis);
+    const layers = new Map();
+    for (const key of filled) {
+      const cell = key.split(',').map(Number);
+      const next = cell.map((c, k) => c + face.n[k]);
+      if (filled.has(next.join(','))) continue;
+      const layer = cell[axis] + (face.n[axis] > 0 ? 1 : 0);
+      if (!layers.has(layer)) layers.set(layer, new Set());
+      layers.get(layer).add(`${cell[a]},${cell[b]}`);
+    }
+    for (const [layer, squares] of [...layers].sort((p, q) => p[0] - q[0])) {
+      const sorted = [...squares]
+        .map((k) => k.split(',').map(Number))
+        .sort((p, q) => p[1] - q[1] || p[0] - q[0]);
+      for (const [u, v] of sorted) {
+        if (!squares.has(`${u},${v}`)) continue;
+        let w = 1;
+        while (merge && squares.has(`${u + w},${v}`)) w++;
+        let h = 1;
+        const rowFree = (row) =>
+          Array.from({ length: w }, (_, k) => squares.has(`${u + k},${row}`)).every(Boolean);
+        while (merge && rowFree(v + h)) h++;
+        for (let du = 0; du < w; du++) for (let dv = 0; dv < h; dv++) squares.delete(`${u + du},${v + dv}`);
+        out.push({ side, axis, a, b, layer, u, v, w, h });
+      }
+    }
+  });
+  return out;
+}
+
+/**
+ * Cells are cubes of edge `size`, cell (i, j, k) having its lower corner at offset + size x (i, j, k);
+ * `merge` false keeps one rectangle a cell face.
+ */
+export function objText(filled, size = 1, offset = 0, merge = true) {
   const v = [];
   const vt = [];
   const vn = [];
-  for (const key of [...filled].sort()) {
-    const [x, y, z] = key.split(',').map(Number);
-    for (const { n, corners } of FACES) {
-      if (filled.has(`${x + n[0]},${y + n[1]},${z + n[2]}`)) continue;
-      for (const tri of [
-        [0, 1, 2],
-        [0, 2, 3],
-      ])
-        for (const c of tri) {
-          const [cx, cy, cz] = corners[c];
-          const at = (c) => offset + size * c;
-          v.push(`v ${at(x + cx)} ${at(y + cy)} ${at(z + cz)}`);
-          vt.push(`vt ${UV[c][0]} ${UV[c][1]}`);
-          vn.push(`vn ${n[0]} ${n[1]} ${n[2]}`);
-        }
-    }
+  const at = (c) => offset + size * c;
+  for (const { side, axis, a, b, layer, u, v: v0, w, h } of rectangles(filled, merge)) {
+    const { n, corners } = FACES[side];
+    for (const tri of [
+      [0, 1, 2],
+      [0, 2, 3],
+    ])
+      for (const c of tri) {
+        const point = [0, 0, 0];
+        point[axis] = layer;
+        point[a] = u + corners[c][a] * w;
+        point[b] = v0 + corners[c][b] * h;
+        v.push(`v ${point.map(at).join(' ')}`);
+        vt.push(`vt ${UV[c][0]} ${UV[c][1]}`);
+        vn.push(`vn ${n[0]} ${n[1]} ${n[2]}`);
+      }
   }
   const f = Array.from(
     { length: v.length / 3 },

@@ -162,7 +162,31 @@ describe('the object files', () => {
       const n = l.split(' ').slice(1).map(Number);
       expect(n.map(Math.abs).sort()).toEqual([0, 0, 1]);
     }
-    if (file.includes('/soma/')) for (const p of v) for (const c of p) expect(Math.abs(c % 2)).toBe(1);
+    // Each face is wound counter-clockwise seen along its outward normal; the solid is closed.
+    const normals = lines.filter((l) => l.startsWith('vn ')).map((l) => l.split(' ').slice(1).map(Number));
+    let volume = 0;
+    for (let q = 0; q < faces; q++) {
+      const [p0, p1, p2] = [v[3 * q]!, v[3 * q + 1]!, v[3 * q + 2]!];
+      const e1 = [0, 1, 2].map((k) => p1[k]! - p0[k]!);
+      const e2 = [0, 1, 2].map((k) => p2[k]! - p0[k]!);
+      const cross = [
+        e1[1]! * e2[2]! - e1[2]! * e2[1]!,
+        e1[2]! * e2[0]! - e1[0]! * e2[2]!,
+        e1[0]! * e2[1]! - e1[1]! * e2[0]!,
+      ];
+      expect(cross.reduce((sum, c, k) => sum + c * normals[3 * q]![k]!, 0)).toBeGreaterThan(0);
+      volume +=
+        (p0[0]! * (p1[1]! * p2[2]! - p1[2]! * p2[1]!) -
+          p0[1]! * (p1[0]! * p2[2]! - p1[2]! * p2[0]!) +
+          p0[2]! * (p1[0]! * p2[1]! - p1[1]! * p2[0]!)) /
+        6;
+    }
+    expect(volume).toBeGreaterThan(0);
+    if (file.includes('/soma/')) {
+      for (const p of v) for (const c of p) expect(Math.abs(c % 2)).toBe(1);
+      // Cubes of edge 2: three give 8 x 3, four 8 x 4.
+      expect(volume).toBeCloseTo(file.endsWith('V.obj.txt') ? 24 : 32, 9);
+    }
   });
 
   it('ships each object for the correction page under the same content', () => {
