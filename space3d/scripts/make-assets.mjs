@@ -310,6 +310,7 @@ const digit = (c, ch) => {
   );
 };
 for (const n of ['1', '2', '3', '4']) icon(`numbers/${n}.png`, (c) => digit(c, n));
+for (const p of ['V', 'L', 'T', 'Z', 'A', 'B', 'P']) icon(`letters/${p}.png`, (c) => digit(c, p));
 
 // The set's logo: a unit cube in the colours of the set's two words. The publisher's: a ring.
 icon('logo_OSTRELSPACE.png', (c) => {

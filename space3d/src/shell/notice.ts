@@ -32,6 +32,24 @@ const ROWS: ReadonlyArray<readonly [string, string, string, string]> = [
     "No s'ha pogut carregar el model",
   ],
   [
+    'notice/exercise',
+    'The drawing names no exercise of this set',
+    'El dibujo no indica ningún ejercicio de esta colección',
+    "El dibuix no indica cap exercici d'aquesta col·lecció",
+  ],
+  [
+    'notice/noobject',
+    'Choose an exercise before copying',
+    'Elige un ejercicio antes de copiar',
+    'Tria un exercici abans de copiar',
+  ],
+  [
+    'notice/copy',
+    'The drawing could not be copied to the clipboard',
+    'No se ha podido copiar el dibujo al portapapeles',
+    "No s'ha pogut copiar el dibuix al porta-retalls",
+  ],
+  [
     'notice/discard',
     'Open the exercise and discard your drawing?',
     '¿Abrir el ejercicio y descartar tu dibujo?',
@@ -41,7 +59,14 @@ const ROWS: ReadonlyArray<readonly [string, string, string, string]> = [
 
 const NOTICE_DICTIONARIES = dictionaries(ROWS);
 
-export type NoticeKey = 'notice/paste' | 'notice/file' | 'notice/csg' | 'notice/model';
+export type NoticeKey =
+  | 'notice/paste'
+  | 'notice/file'
+  | 'notice/csg'
+  | 'notice/model'
+  | 'notice/exercise'
+  | 'notice/noobject'
+  | 'notice/copy';
 
 /** The text of a question the page asks before discarding work. */
 export function questionText(key: 'notice/discard', config: SettingsStore): string {

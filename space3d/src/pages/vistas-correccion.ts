@@ -1,0 +1,4 @@
+import { CORRECTION } from '../views/views-app.ts';
+import { startViewsPage } from '../views/views-pages.ts';
+
+startViewsPage(CORRECTION);

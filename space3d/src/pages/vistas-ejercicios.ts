@@ -1,0 +1,4 @@
+import { EXERCISES } from '../views/views-app.ts';
+import { startViewsPage } from '../views/views-pages.ts';
+
+startViewsPage(EXERCISES);
