@@ -3,9 +3,10 @@
  * colour), their start places around the floor, and the setting of one cube-material uniform on
  * every cube.
  */
-import { BoxGeometry, Group, Mesh, type Scene } from 'three';
+import { BoxGeometry, type Group, type Mesh, type Scene } from 'three';
 import {
-  createCubeMaterial,
+  cubeGroup,
+  cubeMaterials,
   type CubeColorKey,
   type CubeMaterial,
   type CubeUniforms,
@@ -24,76 +25,15 @@ export interface SomaPiece extends SomaPieceRecord {
 }
 
 /** In table order: the place in the list is the piece number of the solutions and the building. */
+// prettier-ignore
 export const SOMA_PIECE_TABLE: readonly SomaPieceRecord[] = [
-  {
-    name: 'V',
-    color: 'blue',
-    positions: [
-      [0, 0, 0],
-      [0, 0, 1],
-      [0, 1, 0],
-    ],
-  },
-  {
-    name: 'L',
-    color: 'red',
-    positions: [
-      [0, 0, 0],
-      [0, 0, 1],
-      [0, 1, 0],
-      [0, 2, 0],
-    ],
-  },
-  {
-    name: 'T',
-    color: 'green',
-    positions: [
-      [0, 0, 0],
-      [0, 0, 1],
-      [0, 1, 0],
-      [0, -1, 0],
-    ],
-  },
-  {
-    name: 'Z',
-    color: 'yellow',
-    positions: [
-      [0, 0, 0],
-      [0, 0, 1],
-      [0, 1, 0],
-      [0, -1, 1],
-    ],
-  },
-  {
-    name: 'A',
-    color: 'white',
-    positions: [
-      [0, 0, 0],
-      [0, 1, 0],
-      [1, 0, 0],
-      [1, 0, 1],
-    ],
-  },
-  {
-    name: 'B',
-    color: 'orange',
-    positions: [
-      [0, 0, 0],
-      [0, 1, 0],
-      [0, 0, 1],
-      [1, 0, 1],
-    ],
-  },
-  {
-    name: 'P',
-    color: 'gray',
-    positions: [
-      [0, 0, 0],
-      [0, 1, 0],
-      [0, 0, 1],
-      [1, 0, 0],
-    ],
-  },
+  { name: 'V', color: 'blue', positions: [[0, 0, 0], [0, 0, 1], [0, 1, 0]] },
+  { name: 'L', color: 'red', positions: [[0, 0, 0], [0, 0, 1], [0, 1, 0], [0, 2, 0]] },
+  { name: 'T', color: 'green', positions: [[0, 0, 0], [0, 0, 1], [0, 1, 0], [0, -1, 0]] },
+  { name: 'Z', color: 'yellow', positions: [[0, 0, 0], [0, 0, 1], [0, 1, 0], [0, -1, 1]] },
+  { name: 'A', color: 'white', positions: [[0, 0, 0], [0, 1, 0], [1, 0, 0], [1, 0, 1]] },
+  { name: 'B', color: 'orange', positions: [[0, 0, 0], [0, 1, 0], [0, 0, 1], [1, 0, 1]] },
+  { name: 'P', color: 'gray', positions: [[0, 0, 0], [0, 1, 0], [0, 0, 1], [1, 0, 0]] },
 ];
 
 /** The first four pieces along the left side of the floor, the other three along its back. */
@@ -108,21 +48,9 @@ export interface SomaPieces {
 
 export function buildSomaPieces(scene: Scene): SomaPieces {
   const geometry = new BoxGeometry(1, 1, 1);
-  const materials = new Map<CubeColorKey, CubeMaterial>();
+  const materials = cubeMaterials();
   const table = SOMA_PIECE_TABLE.map((record, k) => {
-    let material = materials.get(record.color);
-    if (!material) materials.set(record.color, (material = createCubeMaterial(record.color)));
-    const cubes = new Group();
-    cubes.name = record.name;
-    for (const [x, y, z] of record.positions) {
-      const cube = new Mesh(geometry, material);
-      cube.castShadow = true;
-      cube.receiveShadow = true;
-      cube.customDepthMaterial = material.depthVariant;
-      cube.position.set(x, y, z);
-      cube.userData['pickTarget'] = cubes;
-      cubes.add(cube);
-    }
+    const cubes = cubeGroup(record.name, record.positions, geometry, materials(record.color));
     scene.add(cubes);
     cubes.position.set(...startPlace(k));
     return { ...record, cubes };
