@@ -95,9 +95,6 @@ test.describe('the Soma pages', () => {
   test('on the building page the pieces build themselves and one is dragged into the block', async ({
     page,
   }) => {
-    test.setTimeout(180_000);
-    // A small window: every frame draws two 2048 px shadow maps on software WebGL.
-    await page.setViewportSize({ width: 640, height: 400 });
     await open(page, 'somaConstruccion', '?lang=es&perm=0');
     await page.waitForFunction(
       () =>

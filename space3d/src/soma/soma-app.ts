@@ -15,7 +15,6 @@ import {
   PCFShadowMap,
   PlaneGeometry,
   Scene,
-  VSMShadowMap,
   WebGLRenderer,
 } from 'three';
 import type { MenuEntry } from '../shell/menubar.ts';
@@ -321,9 +320,8 @@ export class SomaApp {
       onResize: () => this.initCamera(),
     });
     renderer.shadowMap.enabled = true;
-    // Light 1's blurred shadow needs a filtering that blurs; the six-view pages keep the default.
-    renderer.shadowMap.type =
-      this.variant === 'project' || this.variant === 'building' ? VSMShadowMap : PCFShadowMap;
+    // PCF filtering blurs by light 1's radius; blurred variance maps cost seconds a frame on software GL.
+    renderer.shadowMap.type = PCFShadowMap;
     renderer.autoClear = false;
     return renderer;
   }
