@@ -92,9 +92,10 @@ test.describe('the Soma pages', () => {
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   });
 
-  test('on the building page the pieces build themselves and one is dragged into the block', async ({
+  test('on the building page the pieces build themselves and gizmo drags and turns fill the block', async ({
     page,
   }) => {
+    test.setTimeout(180_000);
     await open(page, 'somaConstruccion', '?lang=es&perm=0');
     await page.waitForFunction(
       () =>
@@ -105,20 +106,7 @@ test.describe('the Soma pages', () => {
       { timeout: 20_000 },
     );
     await page.waitForTimeout(400);
-    // The piece A (number 4) stands at (-7, 0, -11); its first cube picks it.
-    const start = await placeOf(page, 4);
-    const onCube = await screenPoint(page, [start[0]! + 1, 0.5, start[2]! + 1]);
-    await page.mouse.click(onCube.x, onCube.y);
-    // Drag along the gizmo's x arrow, then its z arrow, to the block's corner (-1, 0, -2).
-    for (const [axis, goal] of [
-      [0, -1],
-      [2, -2],
-    ] as const) {
-      const at = await placeOf(page, 4);
-      const grab = [...at];
-      grab[axis] = grab[axis]! + 0.8;
-      const drop = [...grab];
-      drop[axis] = drop[axis]! + goal - at[axis]!;
+    const dragTo = async (grab: number[], drop: number[]) => {
       const from = await screenPoint(page, grab);
       const to = await screenPoint(page, drop);
       await page.mouse.move(from.x, from.y);
@@ -126,7 +114,90 @@ test.describe('the Soma pages', () => {
       await page.mouse.move((from.x + to.x) / 2, (from.y + to.y) / 2, { steps: 4 });
       await page.mouse.move(to.x, to.y, { steps: 4 });
       await page.mouse.up();
+    };
+    const drag = (grab: number[], axis: number, by: number) => {
+      const drop = [...grab];
+      drop[axis] = drop[axis]! + by;
+      return dragTo(grab, drop);
+    };
+    // The first solution's places and turns (Rx Ry Rz: turned about z, then y, then x, in the world).
+    const Q = Math.PI / 2;
+    const places: Array<[number[], number[]]> = [
+      [
+        [0, 1, -1],
+        [0, 2 * Q, 0],
+      ],
+      [
+        [1, 0, -2],
+        [Q, 2 * Q, 0],
+      ],
+      [
+        [1, 2, -1],
+        [Q, 0, 0],
+      ],
+      [
+        [0, 2, 0],
+        [Q, 0, Q],
+      ],
+      [
+        [-1, 0, -2],
+        [0, 0, 0],
+      ],
+      [
+        [-1, 2, -2],
+        [0, 0, -Q],
+      ],
+      [
+        [-1, 0, 0],
+        [0, Q, 0],
+      ],
+    ];
+    for (const [k, [goal, turns]] of places.entries()) {
+      const start = await placeOf(page, k);
+      const onCube = await screenPoint(page, [start[0]!, 0.5, start[2]!]);
+      await page.mouse.click(onCube.x, onCube.y);
+      await page.locator('#rotate').click();
+      // A ring is grabbed a radius out along the next axis and pulled along the one after it.
+      for (const axis of [2, 1, 0]) {
+        const quarters = Math.round(turns[axis]! / Q);
+        for (let q = 0; q < Math.abs(quarters); q++) {
+          const at = await placeOf(page, k);
+          const dist = Math.hypot(10 - at[0]!, 10 - at[1]!, 10 - at[2]!);
+          const by = (Math.sign(quarters) * Q * dist) / 20;
+          // Half-way between two axes the ring crosses no other ring; pulled along its tangent there.
+          const u = (axis + 1) % 3;
+          const v = (axis + 2) % 3;
+          const grab = [...at];
+          grab[u] = grab[u]! + 1.25 * Math.SQRT1_2;
+          grab[v] = grab[v]! + 1.25 * Math.SQRT1_2;
+          const drop = [...grab];
+          drop[u] = drop[u]! - by * Math.SQRT1_2;
+          drop[v] = drop[v]! + by * Math.SQRT1_2;
+          await dragTo(grab, drop);
+        }
+      }
+      await page.locator('#translate').click();
+      for (const axis of [1, 0, 2]) {
+        const at = await placeOf(page, k);
+        if (at[axis] === goal[axis]) continue;
+        const grab = [...at];
+        grab[axis] = grab[axis]! + 0.8;
+        await drag(grab, axis, goal[axis]! - at[axis]!);
+      }
+      expect(await placeOf(page, k), `piece ${k}`).toEqual(goal);
     }
-    expect(await placeOf(page, 4)).toEqual([-1, 0, -2]);
+    // Each of the 27 cells of the block holds one cube.
+    const cells = await page.evaluate(() =>
+      (window as unknown as SomaWindow).spaceApp.cubesSoma.flatMap((g) =>
+        g.children.map((c) => {
+          const v = (c as unknown as { getWorldPosition(v: Vec): Vec }).getWorldPosition(g.position.clone());
+          return [v.x, v.y, v.z].map((n) => Math.round(n) + 0).join(',');
+        }),
+      ),
+    );
+    const block = [-1, 0, 1].flatMap((x) =>
+      [0, 1, 2].flatMap((y) => [-2, -1, 0].map((z) => `${x},${y},${z}`)),
+    );
+    expect([...cells].sort()).toEqual(block.sort());
   });
 });
