@@ -1,7 +1,7 @@
 /**
  * The Soma pages in Chromium against the built server: the project page assembling a solution, the
- * six-view development, the exercises page's pictures and the building page with a piece moved
- * into the block by gizmo drags.
+ * six-view development, the exercises page's pictures, and the building page, reached from the
+ * home's menu, on which gizmo drags and turns alone fill the block.
  */
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
@@ -96,7 +96,13 @@ test.describe('the Soma pages', () => {
     page,
   }) => {
     test.setTimeout(180_000);
-    await open(page, 'somaConstruccion', '?lang=es&perm=0');
+    await open(page, 'OstrelSpace', '?lang=es&perm=0');
+    await page.locator('#menubar .menu', { hasText: 'Cubo Soma' }).hover();
+    await page.locator('#menubar .option a', { hasText: 'Construcción Soma' }).click();
+    await page.waitForURL(/somaConstruccion/);
+    await page.waitForFunction(
+      () => 'spaceApp' in window && 'cubesSoma' in (window as unknown as SomaWindow).spaceApp,
+    );
     await page.waitForFunction(
       () =>
         (window as unknown as SomaWindow).spaceApp.cubesSoma.every(
