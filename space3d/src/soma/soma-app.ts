@@ -437,3 +437,24 @@ export class SomaApp {
     leftbar.add(buttons);
   }
 }
+
+/** The six-view examples page: solutions with the development beside them. */
+export class SomaSixViewsExamplesApp extends SomaApp {
+  constructor(env: SomaEnvironment) {
+    super(env, 'examples');
+  }
+}
+
+/** The six-view exercises page: the pieces at rest and four exercise pictures. */
+export class SomaSixViewsExercisesApp extends SomaApp {
+  constructor(env: SomaEnvironment) {
+    super(env, 'exercises');
+  }
+}
+
+/** The building page: the pieces build themselves cube by cube, then the learner moves them. */
+export class SomaBuildingApp extends SomaApp {
+  constructor(env: SomaEnvironment) {
+    super(env, 'building');
+  }
+}
