@@ -23,7 +23,7 @@ import type { StringTable } from '../shell/string-table.ts';
 import { addToolButton, createBarPanel, createLeftBar, createPublisherLogo } from '../shell/tool-button.ts';
 import { addSunLights, fullWindowRenderer, pickRaycaster } from '../scene/page-scene.ts';
 import { PickTransformControls } from '../scene/pick-transform.ts';
-import { createCubeMaterial, type CubeColorKey, type CubeMaterial } from '../scene/cube-material.ts';
+import { cubeGroup, cubeMaterials } from '../scene/cube-material.ts';
 import { EASES, type Animator } from '../time/animator.ts';
 import { nameLayout, WORD_X, type LetterRecord } from './letters.ts';
 
@@ -47,21 +47,9 @@ const VIEW = 20;
 /** The cubes of a word: one shared box, one material per colour; each cube picks its letter. */
 function buildWord(records: LetterRecord[], parent: Object3D): Letter[] {
   const geometry = new BoxGeometry(1, 1, 1);
-  const materials = new Map<CubeColorKey, CubeMaterial>();
+  const materials = cubeMaterials();
   return records.map((record) => {
-    let material = materials.get(record.color);
-    if (!material) materials.set(record.color, (material = createCubeMaterial(record.color)));
-    const cubes = new Group();
-    cubes.name = record.name;
-    for (const [x, y, z] of record.positions) {
-      const cube = new Mesh(geometry, material);
-      cube.castShadow = true;
-      cube.receiveShadow = true;
-      cube.customDepthMaterial = material.depthVariant;
-      cube.position.set(x, y, z);
-      cube.userData['pickTarget'] = cubes;
-      cubes.add(cube);
-    }
+    const cubes = cubeGroup(record.name, record.positions, geometry, materials(record.color));
     cubes.position.set(parent.type === 'Scene' ? WORD_X : 0, 0, record.z);
     parent.add(cubes);
     return { ...record, cubes };

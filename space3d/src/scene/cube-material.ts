@@ -6,6 +6,9 @@
  */
 import {
   Color,
+  Group,
+  Mesh,
+  type BufferGeometry,
   MeshDepthMaterial,
   MeshLambertMaterial,
   RGBADepthPacking,
@@ -88,4 +91,35 @@ export function createCubeMaterial(key: CubeColorKey): CubeMaterial {
   depthVariant.customProgramCacheKey = () => 'edge-shaded-cube-depth';
   material.depthVariant = depthVariant;
   return material;
+}
+
+/** One material per colour key, made on first use and shared afterwards. */
+export function cubeMaterials(): (key: CubeColorKey) => CubeMaterial {
+  const materials = new Map<CubeColorKey, CubeMaterial>();
+  return (key) => {
+    let material = materials.get(key);
+    if (!material) materials.set(key, (material = createCubeMaterial(key)));
+    return material;
+  };
+}
+
+/** A group of unit cubes at the given offsets, casting and taking shadows; each cube picks the group. */
+export function cubeGroup(
+  name: string,
+  positions: ReadonlyArray<readonly [number, number, number]>,
+  geometry: BufferGeometry,
+  material: CubeMaterial,
+): Group {
+  const cubes = new Group();
+  cubes.name = name;
+  for (const [x, y, z] of positions) {
+    const cube = new Mesh(geometry, material);
+    cube.castShadow = true;
+    cube.receiveShadow = true;
+    cube.customDepthMaterial = material.depthVariant;
+    cube.position.set(x, y, z);
+    cube.userData['pickTarget'] = cubes;
+    cubes.add(cube);
+  }
+  return cubes;
 }

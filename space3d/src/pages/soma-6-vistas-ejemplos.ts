@@ -1,0 +1,3 @@
+import { startSomaPage } from '../soma/start-page.ts';
+
+startSomaPage('examples');
