@@ -96,7 +96,7 @@ test.describe('the 3D-space apps', () => {
   test('answer a missing page with a page of theirs, in their language, that leads home', async ({
     page,
   }) => {
-    const missing = await page.goto(`${QVX}/somaConstruccion/index.html`);
+    const missing = await page.goto(`${QVX}/noSuchApp/index.html`);
     expect(missing?.status()).toBe(404);
     await expect(page.locator('.notFound')).toContainText('Esta página aún no está disponible.');
     await expect(page.locator('#menubar')).toContainText('Ayuda');
@@ -104,7 +104,7 @@ test.describe('the 3D-space apps', () => {
 
     // The language chosen on the home page holds on the pages opened later.
     await page.goto(`${QVX}/OstrelSpace/?lang=en`);
-    await page.goto(`${QVX}/soma/index.html`);
+    await page.goto(`${QVX}/noSuchApp/other.html`);
     await expect(page.locator('.notFound')).toContainText('This page is not available yet.');
     await page.getByRole('link', { name: 'Back to the home page' }).click();
     await expect(page).toHaveURL(/\/OstrelSpace\/index\.html$/);
