@@ -68,6 +68,9 @@ describe('the live channel', () => {
     await a.until((f) => f.filter((x) => x.t === 'sent').length === 4);
     const first = a.frames.find((x) => x.t === 'sent');
     expect(first?.t === 'sent' && first.comment.message).toBe('<p>one</p>');
+    // The fan-out of those events (a bus notice each) is over once Ana's own socket has them all:
+    // Ben's next socket must hear them only from his resumes.
+    await a.until(() => [2, 3, 4].every((seq) => a.events(talk.guid).some((e) => e.seq === seq)));
 
     // Ben comes back having seen the first event only, and again from the start.
     const back = await connect(ben);
