@@ -6,8 +6,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatCheckbox } from '@angular/material/checkbox';
-import { MatFormFieldModule } from '@angular/material/form-field';
-import { MatSelectModule } from '@angular/material/select';
 import { allUnitsActive } from '@nubera/common/book-settings-rules';
 import type {
   BookClassroomConfig,
@@ -19,6 +17,7 @@ import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { UnsafePipe } from '../../filters/filter-pipes';
 import { htmlToPlainText } from '../../filters/rich-text';
 import type { HeaderButton } from '../../headers/header-model';
+import { BookChoiceSelect } from './book-choice-select';
 import { BookClassroomSelect } from './book-classroom-select';
 import { BookSettingsChoices, QUALITATIVE_SCALES, WAND_CHOICES } from './book-settings-choices';
 
@@ -27,11 +26,10 @@ import { BookSettingsChoices, QUALITATIVE_SCALES, WAND_CHOICES } from './book-se
   imports: [
     FormsModule,
     MatCheckbox,
-    MatFormFieldModule,
-    MatSelectModule,
     NbScreenMessage,
     UnsafePipe,
     BookClassroomSelect,
+    BookChoiceSelect,
     ...TRANSLATE_PIPES,
   ],
   providers: [BookSettingsChoices],
@@ -46,32 +44,22 @@ import { BookSettingsChoices, QUALITATIVE_SCALES, WAND_CHOICES } from './book-se
         [selected]="choices.selectedClassroom()"
         (chosen)="selectClassroom($event)"
       />
-      <mat-form-field class="nb-book-settings__field">
-        <mat-label>{{ 'Nomenclatura de las calificaciones' | translate }}</mat-label>
-        <mat-select
-          name="qualitativeScale"
-          [disabled]="!config()"
-          [ngModel]="config()?.qualitativeScale ?? null"
-          (ngModelChange)="change({ qualitativeScale: $event })"
-        >
-          @for (scale of scales; track scale.value) {
-            <mat-option [value]="scale.value">{{ scale.text | translate }}</mat-option>
-          }
-        </mat-select>
-      </mat-form-field>
-      <mat-form-field class="nb-book-settings__field">
-        <mat-label>{{ 'Varita mágica' | translate }}</mat-label>
-        <mat-select
-          name="showSolutionButton"
-          [disabled]="!config()"
-          [ngModel]="config()?.showSolutionButton ?? null"
-          (ngModelChange)="change({ showSolutionButton: $event, showSolutionAnswer: $event })"
-        >
-          @for (wand of wands; track wand.value) {
-            <mat-option [value]="wand.value">{{ wand.text | translate }}</mat-option>
-          }
-        </mat-select>
-      </mat-form-field>
+      <nb-book-choice-select
+        label="Nomenclatura de las calificaciones"
+        name="qualitativeScale"
+        [choices]="scales"
+        [disabled]="!config()"
+        [value]="config()?.qualitativeScale ?? null"
+        (changed)="change({ qualitativeScale: $event })"
+      />
+      <nb-book-choice-select
+        label="Varita mágica"
+        name="showSolutionButton"
+        [choices]="wands"
+        [disabled]="!config()"
+        [value]="config()?.showSolutionButton ?? null"
+        (changed)="change({ showSolutionButton: $event, showSolutionAnswer: $event })"
+      />
     </div>
     @if (choices.state.record()?.displayTableOfContents) {
       <table class="nb-book-table nb-book-settings__units">

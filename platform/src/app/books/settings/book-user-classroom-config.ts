@@ -21,6 +21,7 @@ import type {
 import { NbAvatar } from '../../components/nbavatar/nb-avatar';
 import { NbScreenMessage } from '../../components/nbscreenmessage/screen-messages';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
+import { BookChoiceSelect } from './book-choice-select';
 import { BookClassroomSelect } from './book-classroom-select';
 import { BookSettingsChoices, NAVIGATIONS, QUALITATIVE_SCALES } from './book-settings-choices';
 
@@ -36,6 +37,7 @@ import { BookSettingsChoices, NAVIGATIONS, QUALITATIVE_SCALES } from './book-set
     NbAvatar,
     NbScreenMessage,
     BookClassroomSelect,
+    BookChoiceSelect,
     ...TRANSLATE_PIPES,
   ],
   providers: [BookSettingsChoices],
@@ -47,19 +49,14 @@ import { BookSettingsChoices, NAVIGATIONS, QUALITATIVE_SCALES } from './book-set
         [selected]="choices.selectedClassroom()"
         (chosen)="selectClassroom($event)"
       />
-      <mat-form-field class="nb-book-settings__field">
-        <mat-label>{{ 'Nomenclatura de las calificaciones' | translate }}</mat-label>
-        <mat-select
-          name="qualitativeScale"
-          [disabled]="!classroomBookconfig()"
-          [ngModel]="classroomBookconfig()?.qualitativeScale ?? null"
-          (ngModelChange)="saveClassroomBookConfig($event)"
-        >
-          @for (scale of scales; track scale.value) {
-            <mat-option [value]="scale.value">{{ scale.text | translate }}</mat-option>
-          }
-        </mat-select>
-      </mat-form-field>
+      <nb-book-choice-select
+        label="Nomenclatura de las calificaciones"
+        name="qualitativeScale"
+        [choices]="scales"
+        [disabled]="!classroomBookconfig()"
+        [value]="classroomBookconfig()?.qualitativeScale ?? null"
+        (changed)="saveClassroomBookConfig($event)"
+      />
     </div>
     @if ((choices.selectedClassroom()?.id ?? 0) > 0 && classroomBookconfig()) {
       <div class="nb-book-settings__grid">
