@@ -29,6 +29,7 @@ import { CentersApi } from './centers-api';
 import { LanguageDialogs, withLanguage } from './language-dialog';
 import { panelContext } from '../components/nbrightsidenav/structure-panel';
 import { translator, onEveryWidth } from '../components/nbscreenmessage/screen-messages';
+import { recordPanelButtons } from '../components/nbrightsidenav/record-panel-buttons';
 
 const yesNo = () => new FormControl(false, { nonNullable: true });
 
@@ -95,20 +96,13 @@ export class IncidentsRecordSidenav {
           action: () => void this.openDialogLang(null),
           show: this.canEdit() && this.itemCanBeDeleted(),
         },
-        {
-          icon: 'delete',
-          title: this.translate('Eliminar'),
-          confirm: '¿Confirma que desea eliminar el registro?',
-          action: () => void this.remove(),
-          show: this.canEdit() && this.itemCanBeDeleted(),
-        },
-        {
-          icon: 'save',
-          title: this.translate('Guardar'),
-          action: () => void this.save(),
-          show: this.canEdit(),
-        },
-        { icon: 'close', title: this.translate('Cerrar'), action: () => this.panel.close() },
+        ...recordPanelButtons(this.translate, {
+          remove: () => this.remove(),
+          canRemove: this.canEdit() && this.itemCanBeDeleted(),
+          save: () => this.save(),
+          canSave: this.canEdit(),
+          close: () => this.panel.close(),
+        }),
       ],
     });
   });

@@ -18,6 +18,7 @@ import { CentersApi } from './centers-api';
 import { translator, onEveryWidth } from '../components/nbscreenmessage/screen-messages';
 import { dateToTime, panelContext, timeToDate } from '../components/nbrightsidenav/structure-panel';
 import { inject } from '@angular/core';
+import { recordPanelButtons } from '../components/nbrightsidenav/record-panel-buttons';
 
 const required = (c: Parameters<typeof Validators.required>[0]) => Validators.required(c);
 
@@ -102,20 +103,13 @@ export class TimerangeRecordSidenav {
         headerSection: '',
       },
       buttons: [
-        {
-          icon: 'delete',
-          title: this.translate('Eliminar'),
-          confirm: '¿Confirma que desea eliminar el registro?',
-          action: () => void this.remove(),
-          show: this.canEdit() && !!data?.record,
-        },
-        {
-          icon: 'save',
-          title: this.translate('Guardar'),
-          action: () => void this.save(),
-          show: this.canEdit(),
-        },
-        { icon: 'close', title: this.translate('Cerrar'), action: () => this.panel.close() },
+        ...recordPanelButtons(this.translate, {
+          remove: () => this.remove(),
+          canRemove: this.canEdit() && !!data?.record,
+          save: () => this.save(),
+          canSave: this.canEdit(),
+          close: () => this.panel.close(),
+        }),
       ],
     });
   });

@@ -30,6 +30,7 @@ import { CentersApi, type StageRow } from '../centers';
 import { panelContext } from '../components/nbrightsidenav/structure-panel';
 import { translator, onEveryWidth } from '../components/nbscreenmessage/screen-messages';
 import { NbLanguageNames } from './language-names';
+import { recordPanelButtons } from '../components/nbrightsidenav/record-panel-buttons';
 
 export const GENERIC_NOTE = 'La etapa no se puede editar porque es genérica.';
 
@@ -71,20 +72,13 @@ abstract class NamedPanel<T extends { id: number; name: string; isGeneric: boole
           action: () => void this.namesTable()?.openDialogLang(null),
           show: this.canEdit() && this.itemIsBeingEdited() && !this.generic(),
         },
-        {
-          icon: 'delete',
-          title: this.translate('Eliminar'),
-          confirm: '¿Confirma que desea eliminar el registro?',
-          action: () => void this.remove(),
-          show: this.canEdit() && this.itemIsBeingEdited() && !this.generic(),
-        },
-        {
-          icon: 'save',
-          title: this.translate('Guardar'),
-          action: () => void this.save(),
-          show: this.canEdit(),
-        },
-        { icon: 'close', title: this.translate('Cerrar'), action: () => this.panel.close() },
+        ...recordPanelButtons(this.translate, {
+          remove: () => this.remove(),
+          canRemove: this.canEdit() && this.itemIsBeingEdited() && !this.generic(),
+          save: () => this.save(),
+          canSave: this.canEdit(),
+          close: () => this.panel.close(),
+        }),
       ],
     }),
   );

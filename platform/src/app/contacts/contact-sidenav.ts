@@ -21,6 +21,7 @@ import { onEveryWidth, translator } from '../components/nbscreenmessage/screen-m
 import { panelContext } from '../components/nbrightsidenav/structure-panel';
 import { ContactsApi, type ContactFields, type ContactRecord } from './contacts-api';
 import { CONTACTS_TEXTS } from './contacts-list';
+import { recordPanelButtons } from '../components/nbrightsidenav/record-panel-buttons';
 
 const required = (c: AbstractControl) => Validators.required(c);
 const text = (max: number, ...validators: ((c: AbstractControl) => unknown)[]) =>
@@ -102,15 +103,12 @@ export class ContactSidenav {
         headerSection: '',
       },
       buttons: [
-        {
-          icon: 'delete',
-          title: this.translate('Eliminar'),
-          confirm: '¿Confirma que desea eliminar el registro?',
-          show: !!record,
-          action: () => void this.remove(),
-        },
-        { icon: 'save', title: this.translate('Guardar'), action: () => void this.save() },
-        { icon: 'close', title: this.translate('Cerrar'), action: () => this.panel.close() },
+        ...recordPanelButtons(this.translate, {
+          remove: () => this.remove(),
+          canRemove: !!record,
+          save: () => this.save(),
+          close: () => this.panel.close(),
+        }),
       ],
     });
   });

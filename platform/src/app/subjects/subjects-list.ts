@@ -26,6 +26,7 @@ import type { HeaderValues } from '../headers/header-model';
 import { CenterRecordList, CentersApi, NbCenterRecords, type CourseRow, type StageRow } from '../centers';
 import { onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
 import { panelContext } from '../components/nbrightsidenav/structure-panel';
+import { recordPanelButtons } from '../components/nbrightsidenav/record-panel-buttons';
 
 export const SUBJECT_PANEL = 'app/subjects/subjectslistsidenav';
 
@@ -176,20 +177,13 @@ export class SubjectsListSidenav {
         headerSection: this.panel.data()?.record?.name ?? '',
       },
       buttons: [
-        {
-          icon: 'delete',
-          title: this.translate('Eliminar'),
-          confirm: '¿Confirma que desea eliminar el registro?',
-          action: () => void this.deleteSubject(),
-          show: !!this.panel.data()?.record && !!this.panel.data()?.canEdit,
-        },
-        {
-          icon: 'save',
-          title: this.translate('Guardar'),
-          action: () => void this.saveSubject(),
-          show: !!this.panel.data()?.canEdit,
-        },
-        { icon: 'close', title: this.translate('Cerrar'), action: () => this.panel.close() },
+        ...recordPanelButtons(this.translate, {
+          remove: () => this.deleteSubject(),
+          canRemove: !!this.panel.data()?.record && !!this.panel.data()?.canEdit,
+          save: () => this.saveSubject(),
+          canSave: !!this.panel.data()?.canEdit,
+          close: () => this.panel.close(),
+        }),
       ],
     }),
   );

@@ -24,6 +24,7 @@ import { onEveryWidth, translator } from '../../components/nbscreenmessage/scree
 import { panelContext } from '../../components/nbrightsidenav/structure-panel';
 import { SupportApi, type CenterContact, type CenterContactFields } from '../support-api';
 import { NEW_CONTACT } from './center-contacts-list';
+import { recordPanelButtons } from '../../components/nbrightsidenav/record-panel-buttons';
 
 const filled = (c: AbstractControl) => (String(c.value ?? '').trim() ? null : { required: true });
 const text = (max: number, required = false) =>
@@ -116,15 +117,12 @@ export class CenterContactsRecord {
         headerSection: '',
       },
       buttons: [
-        {
-          icon: 'delete',
-          title: this.translate('Eliminar'),
-          confirm: '¿Confirma que desea eliminar el registro?',
-          show: !!record,
-          action: () => void this.remove(),
-        },
-        { icon: 'save', title: this.translate('Guardar'), action: () => void this.save() },
-        { icon: 'close', title: this.translate('Cerrar'), action: () => this.panel.close() },
+        ...recordPanelButtons(this.translate, {
+          remove: () => this.remove(),
+          canRemove: !!record,
+          save: () => this.save(),
+          close: () => this.panel.close(),
+        }),
       ],
     });
   });
