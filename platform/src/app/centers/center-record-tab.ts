@@ -18,19 +18,14 @@ import { MatButton } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
-import {
-  CENTER_LIMITS,
-  CENTER_TYPES,
-  OWNERSHIPS,
-  type CenterField,
-  type NamedRef,
-} from '@nubera/common/centers';
+import { CENTER_LIMITS, CENTER_TYPES, type CenterField, type NamedRef } from '@nubera/common/centers';
 import type { CenterChanges, LearningCenterDetail, PromoterRef } from '@nubera/common/schemas/centers';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { NbFormErrorMessages } from '../error/form-error-messages';
 import { CenterAreaState } from './center-area-state';
 import { CentersApi } from './centers-api';
 import { NbSelectSearch, type SelectOption } from '../components/nbselectsearch/nb-select-search';
+import { CenterPlanFields } from './center-plan-fields';
 
 type Limited = keyof typeof CENTER_LIMITS;
 const TEXTS: Limited[] = [
@@ -77,6 +72,7 @@ const id = (required = false) =>
     MatInput,
     MatSelectModule,
     NbFormErrorMessages,
+    CenterPlanFields,
     NbSelectSearch,
     ...TRANSLATE_PIPES,
   ],
@@ -88,7 +84,6 @@ export class CenterRecordTab {
   protected readonly state = inject(CenterAreaState);
   private readonly api = inject(CentersApi);
   protected readonly limits = CENTER_LIMITS;
-  protected readonly ownerships = OWNERSHIPS;
   protected readonly types = CENTER_TYPES;
   protected readonly form = new FormGroup({
     ...(Object.fromEntries(TEXTS.map((f) => [f, text(f, f === 'name')])) as Record<

@@ -10,7 +10,7 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators, type Validator
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
-import { CENTER_TYPES, OWNERSHIPS, type NamedRef } from '@nubera/common/centers';
+import { CENTER_TYPES, type NamedRef } from '@nubera/common/centers';
 import {
   FIRST_NEW_CENTER_KIND,
   NEW_CENTER_KINDS,
@@ -34,6 +34,7 @@ import {
 } from '../../components/nbscreenmessage/screen-messages';
 import { CentersApi } from '../centers-api';
 import { SupportApi } from '../support-api';
+import { CenterPlanFields } from '../center-plan-fields';
 
 type Limited = keyof typeof NEW_CENTER_LIMITS;
 export const NEW_CENTER_TITLE = 'Nuevo centro';
@@ -61,6 +62,7 @@ const id = (required = false, value: number | null = null) =>
     MatInput,
     MatSelectModule,
     NbFormErrorMessages,
+    CenterPlanFields,
     NbSelectSearch,
     NbScreenMessage,
     DvHeadCustom,
@@ -78,7 +80,6 @@ export class NewCenterRecord {
   private readonly api = inject(ApiClient);
   protected readonly translate = translator();
   protected readonly limits = NEW_CENTER_LIMITS;
-  protected readonly ownerships = OWNERSHIPS;
   protected readonly types = CENTER_TYPES.filter((t) => t.id !== 3);
   protected readonly form = new FormGroup({
     name: text('name', true),
