@@ -15,7 +15,7 @@ import {
   type Object3D,
 } from 'three';
 import { OrbitControls } from 'three/examples/jsm/controls/OrbitControls.js';
-import { addSunLights } from '../scene/page-scene.ts';
+import { addSunLights, fitExtents } from '../scene/page-scene.ts';
 import type { MenuEntry } from '../shell/menubar.ts';
 import { initConfig, type PageEnvironment } from '../shell/page-shell.ts';
 import type { SettingsStore } from '../shell/settings-store.ts';
@@ -163,9 +163,7 @@ export class FourViewEditor {
     const camera = this.allCameras[n]!;
     const el = this.allCanvas[n]!;
     const a = el.clientWidth / Math.max(1, el.clientHeight - ASPECT_HEIGHT_OFFSET);
-    const { left, right, top, bottom } = entry.dim;
-    const [h, v] = a >= 1 ? [a, 1] : [1, 1 / a];
-    Object.assign(camera, { left: h * left, right: h * right, top: v * top, bottom: v * bottom });
+    fitExtents(camera, entry.dim, a);
     camera.position.set(...entry.pos);
     camera.up.set(...entry.up);
     camera.lookAt(...entry.look);

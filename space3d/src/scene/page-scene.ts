@@ -1,5 +1,13 @@
 /** Pieces that several pages' scenes share: the pick ray, the full-window renderer and the lights. */
-import { AmbientLight, DirectionalLight, Raycaster, type Scene, WebGLRenderer } from 'three';
+import {
+  AmbientLight,
+  DirectionalLight,
+  type OrthographicCamera,
+  PCFShadowMap,
+  Raycaster,
+  type Scene,
+  WebGLRenderer,
+} from 'three';
 
 /** A pick ray with the set's tolerances for lines (0.05) and points (0.1). */
 export function pickRaycaster(): Raycaster {
@@ -9,16 +17,26 @@ export function pickRaycaster(): Raycaster {
   return raycaster;
 }
 
-/** A renderer whose surface fills the window, appended to the body, resized with the window. */
+/**
+ * A renderer whose surface fills the window, appended to the body, resized with the window.
+ * `shadowed`: shadow maps on, PCF filtered (blurred variance maps cost seconds a frame on
+ * software GL), the scene drawn without clearing between passes.
+ */
 export function fullWindowRenderer(options: {
   doc: Document;
   view: Window;
   renderer?: WebGLRenderer;
   pixelRatio: number;
   onResize: () => void;
+  shadowed?: boolean;
 }): WebGLRenderer {
   const { doc, view } = options;
   const renderer = options.renderer ?? new WebGLRenderer({ antialias: true });
+  if (options.shadowed) {
+    renderer.shadowMap.enabled = true;
+    renderer.shadowMap.type = PCFShadowMap;
+    renderer.autoClear = false;
+  }
   renderer.setPixelRatio(options.pixelRatio);
   renderer.setSize(view.innerWidth, view.innerHeight);
   doc.body.append(renderer.domElement);
@@ -27,6 +45,24 @@ export function fullWindowRenderer(options: {
     options.onResize();
   });
   return renderer;
+}
+
+/**
+ * Sets an orthographic camera's extents so that `box` stays whole in sight at the surface's
+ * `aspect` (width over height): a wide surface widens it, a tall one heightens it.
+ */
+export function fitExtents(
+  camera: OrthographicCamera,
+  box: { left: number; right: number; top: number; bottom: number },
+  aspect: number,
+): void {
+  const [w, h] = aspect >= 1 ? [aspect, 1] : [1, 1 / aspect];
+  Object.assign(camera, {
+    left: box.left * w,
+    right: box.right * w,
+    top: box.top * h,
+    bottom: box.bottom * h,
+  });
 }
 
 /** An ambient light (#BBBBBB) and a white light of 0.6 from (15, 10, 6) that casts soft shadows. */

@@ -12,7 +12,6 @@ import {
   Mesh,
   MeshStandardMaterial,
   OrthographicCamera,
-  PCFShadowMap,
   PlaneGeometry,
   Scene,
   WebGLRenderer,
@@ -28,7 +27,7 @@ import {
   createPublisherLogo,
   markSelected,
 } from '../shell/tool-button.ts';
-import { fullWindowRenderer, pickRaycaster } from '../scene/page-scene.ts';
+import { fitExtents, fullWindowRenderer, pickRaycaster } from '../scene/page-scene.ts';
 import { PickTransformControls } from '../scene/pick-transform.ts';
 import { EASES, type Animator, type Running } from '../time/animator.ts';
 import { buildSomaPieces, startPlace, type SomaPieces } from './pieces.ts';
@@ -312,30 +311,21 @@ export class SomaApp {
 
   private initRenderer(): WebGLRenderer {
     const view = this.doc.defaultView!;
-    const renderer = fullWindowRenderer({
+    return fullWindowRenderer({
       doc: this.doc,
       view,
       renderer: this.env.createRenderer?.(),
       pixelRatio: view.devicePixelRatio,
       onResize: () => this.initCamera(),
+      shadowed: true,
     });
-    renderer.shadowMap.enabled = true;
-    // PCF filtering blurs by light 1's radius; blurred variance maps cost seconds a frame on software GL.
-    renderer.shadowMap.type = PCFShadowMap;
-    renderer.autoClear = false;
-    return renderer;
   }
 
   /** The shorter side of the window spans 20 units. */
   private initCamera(): void {
     const view = this.doc.defaultView;
     const r = (view?.innerWidth ?? 1) / (view?.innerHeight ?? 1);
-    Object.assign(
-      this.camera,
-      r >= 1
-        ? { left: -VIEW * r, right: VIEW * r, top: VIEW, bottom: -VIEW }
-        : { left: -VIEW, right: VIEW, top: VIEW / r, bottom: -VIEW / r },
-    );
+    fitExtents(this.camera, { left: -VIEW, right: VIEW, top: VIEW, bottom: -VIEW }, r);
     this.camera.position.set(10, 10, 10);
     this.camera.lookAt(0, 0, 0);
     this.camera.updateProjectionMatrix();

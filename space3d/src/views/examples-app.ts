@@ -13,7 +13,7 @@ import {
   type Points,
   type WebGLRenderer,
 } from 'three';
-import { fullWindowRenderer, pickRaycaster } from '../scene/page-scene.ts';
+import { fitExtents, fullWindowRenderer, pickRaycaster } from '../scene/page-scene.ts';
 import { PickTransformControls } from '../scene/pick-transform.ts';
 import { ownerOf, type SolidMesh } from '../scene/projected-object.ts';
 import { ProjectionPlanes } from '../scene/projection-planes.ts';
@@ -285,13 +285,7 @@ export class ViewsExamplesApp {
   private initCamera(): void {
     const { width, height } = this.renderer.domElement.getBoundingClientRect();
     const a = width / Math.max(1, height) || 1;
-    const [w, h] = a >= 1 ? [a, 1] : [1, 1 / a];
-    Object.assign(this.camera, {
-      left: this.dim.left * w,
-      right: this.dim.right * w,
-      top: this.dim.top * h,
-      bottom: this.dim.bottom * h,
-    });
+    fitExtents(this.camera, this.dim, a);
     if (this.camera.position.lengthSq() === 0) {
       this.camera.position.set(40, 40, 40);
       this.camera.lookAt(0, 0, 0);
