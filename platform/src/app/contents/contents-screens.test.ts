@@ -9,6 +9,7 @@ import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
 import { FrameState } from '../core/frame-state';
 import { ContentsScreen } from './contents-screen';
 import { folderLevel, ofCourse, surveyOpen } from './contents-logic';
+import { bookRecord } from '../../testing/book-records';
 
 const settle = async (fixture: { whenStable(): Promise<unknown>; detectChanges(): void }) => {
   for (let i = 0; i < 5; i++) {
@@ -18,34 +19,7 @@ const settle = async (fixture: { whenStable(): Promise<unknown>; detectChanges()
   }
 };
 
-const BOOK: BookRecord = {
-  id: 7001,
-  guid: 'b-7001',
-  title: 'The <b>Living</b> Planet',
-  isbn: '978',
-  subject: { id: 12, name: 'Science' },
-  course: { id: 2, name: '1.º ESO' },
-  stage: { id: 1, name: 'ESO' },
-  language: { id: 1, name: 'Español' },
-  editorial: { id: 1, guid: 'p-1', name: 'Nubera Editions', internal: true },
-  bookCoverPath: '/covers/7001.png',
-  cardCoverPath: '',
-  author: '',
-  credits: '',
-  active: true,
-  displayTableOfContents: true,
-  tocTemplate: 0,
-  formatIndexUnits: 0,
-  formatIndexContents: 0,
-  formatIndexActivities: 0,
-  pdfType: 0,
-  doubleVersion: 0,
-  grouped: false,
-  showAchievementsTab: 0,
-  version: 1,
-  archiveUrl: '',
-  archiveSize: 0,
-};
+const BOOK = bookRecord();
 
 const entry = (book: Partial<BookRecord> = {}, change: Partial<BookEntry> = {}): BookEntry => ({
   contentType: 1,

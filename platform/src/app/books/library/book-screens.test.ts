@@ -18,35 +18,18 @@ import { sortActivities } from './book-activities';
 import { BookFileState } from './book-file-state';
 import { sortResources } from './book-resource-tables';
 import { resourceAddress } from './resource-download';
+import { bookRecord } from '../../../testing/book-records';
 
-const BOOK: BookRecord = {
+const BOOK = bookRecord({
   id: 7,
   guid: 'b-7',
-  title: 'The <b>Living</b> Planet',
-  isbn: '978-0-00',
   subject: { id: 1, name: 'Biology' },
-  course: { id: 2, name: '1.º ESO' },
   stage: { id: 3, name: 'ESO' },
   language: { id: 1, name: 'es' },
   editorial: { id: 4, guid: 'p-4', name: 'Nubera Press', internal: true },
   bookCoverPath: '/covers/7.jpg',
-  cardCoverPath: '',
   author: 'Ana Ruiz',
-  credits: '',
-  active: true,
-  displayTableOfContents: true,
-  tocTemplate: 0,
-  formatIndexUnits: 0,
-  formatIndexContents: 0,
-  formatIndexActivities: 0,
-  pdfType: 0,
-  doubleVersion: 0,
-  grouped: false,
-  showAchievementsTab: 0,
-  version: 1,
-  archiveUrl: '',
-  archiveSize: 0,
-};
+});
 
 const activity = (n: number, title: string): BookUnitActivity => ({
   id: 100 + n,

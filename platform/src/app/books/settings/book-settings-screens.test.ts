@@ -11,6 +11,7 @@ import { platformTestBed } from '../../../testing/signed-in';
 import { BookFileState } from '../library/book-file-state';
 import { BookConfig } from './book-config';
 import { BookUserClassroomConfig } from './book-user-classroom-config';
+import { bookRecord } from '../../../testing/book-records';
 
 const settle = async (fixture: ComponentFixture<unknown>) => {
   for (let i = 0; i < 5; i++) {
@@ -21,8 +22,7 @@ const settle = async (fixture: ComponentFixture<unknown>) => {
 };
 
 const named = { id: 0, name: '' };
-const BOOK: BookRecord = {
-  id: 7001,
+const BOOK = bookRecord({
   guid: 'g',
   title: 'The Living Planet',
   isbn: '',
@@ -32,23 +32,7 @@ const BOOK: BookRecord = {
   language: named,
   editorial: { id: 1, guid: 'p', name: 'Nubera Editions', internal: true },
   bookCoverPath: '',
-  cardCoverPath: '',
-  author: '',
-  credits: '',
-  active: true,
-  displayTableOfContents: true,
-  tocTemplate: 0,
-  formatIndexUnits: 0,
-  formatIndexContents: 0,
-  formatIndexActivities: 0,
-  pdfType: 0,
-  doubleVersion: 0,
-  grouped: false,
-  showAchievementsTab: 0,
-  version: 1,
-  archiveUrl: '',
-  archiveSize: 0,
-};
+});
 const CLASSROOM: SettingsClassroom = { id: 5, guid: 'c', name: '1.º A', course: { id: 2, name: '1.º ESO' } };
 const UNITS = [
   { id: 7101, unit: 1, title: 'Water', active: true },
