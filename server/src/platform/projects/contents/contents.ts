@@ -33,7 +33,7 @@ const listOf = (text: string): number[] => {
   }
 };
 
-function contentOf(row: ContentRow): ProjectPhaseContent {
+export function contentOf(row: ContentRow): ProjectPhaseContent {
   const { parentId, parentNumber, parentTitle, unitId, userCreation, createdAt: _created, ...rest } = row;
   const { unitName, unitType, unitColor, unitPath, unitBase, unitEvaluation, ...fields } = rest;
   void _created;
@@ -65,7 +65,7 @@ function contentOf(row: ContentRow): ProjectPhaseContent {
   };
 }
 
-function contentQuery(db: Kysely<Database>) {
+export function contentQuery(db: Kysely<Database>) {
   return db
     .selectFrom('projectContents as c')
     .leftJoin('projectContents as p', 'p.id', 'c.parentId')
