@@ -284,3 +284,16 @@ export function isWebAddress(link: string): boolean {
     return false;
   }
 }
+
+/**
+ * The phase frame's lists of one kind, by the types they hold: tasks with their activities, the
+ * activities alone, the viewer, questionnaire, campaign and chain contents (games), and the
+ * documents, links and media (resources).
+ */
+export const PHASE_LIST_KINDS = {
+  tasks: [1, 26],
+  activities: [26],
+  games: [20, 31, 34, 36, 37, 38, 39, 40, 41, 42, 43, 44, 45],
+  resources: [2, 6, 7, 8, 10, 23, 24, 25, 30, 32, 33, 35],
+} as const satisfies Record<string, readonly number[]>;
+export type PhaseListKind = keyof typeof PHASE_LIST_KINDS;

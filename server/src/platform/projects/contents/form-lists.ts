@@ -70,13 +70,19 @@ async function openBooks(app: FastifyInstance, principal: Principal) {
   return query.limit(1000).execute();
 }
 
-/** The book the project's "Código" names: a book's guid, as the project form offers them, or its ISBN. */
+/** The book the project's "Código" names: the book's id (as the project form keeps it), guid or ISBN. */
 async function projectBook(app: FastifyInstance, code: string) {
   if (!code.trim()) return null;
   const book = await app.db
     .selectFrom('platformBooks')
     .select(['id', 'title'])
-    .where((eb) => eb.or([eb('guid', '=', code), eb('isbn', '=', code)]))
+    .where((eb) =>
+      eb.or([
+        eb('guid', '=', code),
+        eb('isbn', '=', code),
+        ...(/^[1-9]\d{0,14}$/.test(code) ? [eb('id', '=', Number(code))] : []),
+      ]),
+    )
     .orderBy('id')
     .executeTakeFirst();
   return book ? { ...book, unities: await contentBookUnits(app, book.id) } : null;

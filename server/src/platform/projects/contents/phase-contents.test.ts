@@ -207,6 +207,44 @@ describe('a phase’s contents', () => {
   });
 });
 
+describe('a phase’s lists of one kind', () => {
+  it.each([
+    ['tasks', ['Tarea', 'Actividad']],
+    ['activities', ['Actividad']],
+    ['games', ['Libro', 'Cuestionario']],
+    ['resources', ['Enlace', 'PDF']],
+  ])('%s', async (kind, titles) => {
+    const w = await projectWorld();
+    const made = [
+      [1, 'Tarea'],
+      [2, 'Enlace'],
+      [26, 'Actividad'],
+      [7, 'PDF'],
+      [31, 'Libro'],
+      [34, 'Cuestionario'],
+    ] as const;
+    for (const [i, [type, title]] of made.entries())
+      await w.app.db
+        .insertInto('projectContents')
+        .values({
+          projectId: w.projectId,
+          unitId: w.phaseId,
+          type,
+          title,
+          userCreation: 1,
+          position: i + 1,
+          createdAt: '',
+        })
+        .execute();
+    const page = await w.world.call(
+      'Teacher',
+      'GET',
+      `${w.url}/contents?unitId=${w.phaseId}&kind=${kind}&limit=10`,
+    );
+    expect(page.json<TestJson>().rows.map((r) => r.title)).toEqual(titles);
+  });
+});
+
 describe('a content’s copy', () => {
   it('takes a task with its activities and files to the end of another phase', async () => {
     const w = await projectWorld();
@@ -339,7 +377,11 @@ describe('the content form’s lists', () => {
     const w = await projectWorld();
     const book = publishFixture(w.app.settings);
     await w.app.bookIndex.rescan();
-    await w.app.db.updateTable('projects').set({ isbn: book.guid }).where('id', '=', w.projectId).execute();
+    await w.app.db
+      .updateTable('projects')
+      .set({ isbn: String(book.id) })
+      .where('id', '=', w.projectId)
+      .execute();
     const task = await content(w, 1, 'Investigar', { number: '1' });
     const id = await content(w, 26, 'Medir');
     const lists = (await w.world.call('Teacher', 'GET', `${w.url}/contents/${id}/form`)).json<TestJson>();
