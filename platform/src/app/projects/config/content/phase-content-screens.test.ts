@@ -10,6 +10,7 @@ import { ContentDuplicateDialog } from './content-duplicate-dialog';
 import { ProjectPhaseContentRecord } from './content-record';
 import { CurrentContent } from './current-content';
 import { ProjectPhaseContentsList } from './phase-contents-list';
+import { testContent } from './testing';
 
 const settle = async (fixture: { whenStable(): Promise<unknown>; detectChanges(): void }) => {
   for (let i = 0; i < 6; i++) {
@@ -19,44 +20,8 @@ const settle = async (fixture: { whenStable(): Promise<unknown>; detectChanges()
   }
 };
 
-const content = (change: Partial<ProjectPhaseContent>): ProjectPhaseContent => ({
-  id: 1,
-  projectId: 7,
-  type: 26,
-  title: '<b>Medir</b>',
-  text: '<p>Pasos</p>',
-  textStudent: '',
-  contentGuide: '',
-  contentGuideStudent: '',
-  number: '3',
-  parent: null,
-  status: 0,
-  activityType: [],
-  category: null,
-  isExternalLink: false,
-  detailView: true,
-  commentView: false,
-  download: false,
-  estimatedTime: '',
-  dateLimit: null,
-  color: '',
-  folder: '',
-  link: '',
-  bookId: null,
-  bookUnitId: null,
-  bookUnitActivityId: null,
-  minGrade: null,
-  unit: { id: 3, name: 'Fase', type: -1, color: '', path: '', unitBase: false, missionEvaluationType: null },
-  licensableId: null,
-  userCreation: { id: 41 },
-  path: '',
-  icon: '',
-  preview: '',
-  extension: '',
-  questionnaires: [],
-  position: 1,
-  ...change,
-});
+const content = (change: Partial<ProjectPhaseContent>): ProjectPhaseContent =>
+  testContent({ title: '<b>Medir</b>', text: '<p>Pasos</p>', number: '3', ...change });
 
 const LISTS: ContentFormLists = {
   tareasUnity: [{ id: 9, number: '2', title: '<i>Investigar</i>' }],
