@@ -59,6 +59,9 @@ test.describe('phase contents', () => {
       /\/ebook\/html5\/.*content=71011.*authId=|authId=.*content=71011/,
     );
     await expect(preview).toHaveAttribute('height', '500');
+    // The viewer frame shows the section chosen.
+    const viewer = page.frameLocator('iframe.nb-content-record__preview');
+    await expect(viewer.locator('#divViewPort')).toContainText('Water covers most of our planet');
     await expect(page.getByRole('textbox', { name: 'Descripción' })).toHaveCount(0);
     const saved = page.waitForRequest((r) => r.method() === 'PUT' && /\/contents\/\d+$/.test(r.url()));
     await save(page);

@@ -159,6 +159,11 @@ export class ProjectPhaseContentRecord {
   protected readonly unitSections = computed(
     () => this.bookUnits().find((u) => u.id === this.values()?.bookUnitId)?.sections ?? [],
   );
+  /** The viewer content the frame shows, in its book; the frame reloads only when either changes. */
+  private readonly previewId = computed(() => this.values()?.bookUnitActivityId ?? 0);
+  private readonly previewBook = computed(
+    () => this.values()?.bookId ?? this.lists()?.book_project?.id ?? null,
+  );
   protected readonly linkFault = computed(() => {
     const v = this.values();
     return v && this.rows()?.url && this.linkTouched() ? linkError(v.link) : null;
@@ -174,8 +179,9 @@ export class ProjectPhaseContentRecord {
       untracked(() => void this.open());
     });
     effect(() => {
-      const id = this.values()?.bookUnitActivityId ?? 0;
-      untracked(() => void this.showPreview(id));
+      const id = this.previewId();
+      const bookId = this.previewBook();
+      untracked(() => void this.showPreview(id, bookId));
     });
     effect(() => {
       const editor = this.project()?.userProjectIsEditor ?? false;
@@ -269,14 +275,19 @@ export class ProjectPhaseContentRecord {
     }
   }
 
-  /** The viewer frame follows every choice of the activity's viewer content. */
-  private async showPreview(contentId: number): Promise<void> {
+  /**
+   * The viewer frame follows every choice of the activity's viewer content: the viewer page with
+   * `content`, in its book when the form knows it (a section opens only within its book).
+   */
+  private async showPreview(contentId: number, bookId: number | null): Promise<void> {
     if (!(contentId > 0) || this.content()?.type !== 26) {
       this.previewUrl.set(null);
       return;
     }
     try {
-      const url = await this.viewer.contentUrl({ bookId: null, contentId, activity: true });
+      const url = await this.viewer.contentUrl(
+        bookId === null ? { bookId, contentId, activity: true } : { bookId, contentId },
+      );
       if (this.values()?.bookUnitActivityId === contentId) this.previewUrl.set(url);
     } catch (err) {
       this.message.set(failureText(err));
