@@ -369,6 +369,9 @@ describe('a content’s copy', () => {
       ).statusCode,
     ).toBe(404);
     expect(await count()).toBe(before);
+    expect((await w.world.call('Student', 'GET', `${w.url}/contents/targets`)).statusCode).toBe(403);
+    const targets = (await w.world.call('Teacher', 'GET', `${w.url}/contents/targets`)).json<TestJson>().rows;
+    expect(targets.map((t) => t.id)).toEqual([w.projectId]);
   });
 });
 

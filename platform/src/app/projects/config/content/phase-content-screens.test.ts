@@ -103,6 +103,7 @@ describe('the content form', () => {
     expect(frame.getAttribute('height')).toBe('500');
     expect(frame.hasAttribute('allowfullscreen')).toBe(true);
     expect(frame.getAttribute('src')).toMatch(/content=71011/);
+    expect(frame.getAttribute('src')).toMatch(/book=7001/);
     expect(frame.getAttribute('src')).toMatch(/authId=a1/);
     expect(el.querySelector('.nb-content-record__description')).toBeNull();
     record.set('bookUnitActivityId', 0);
