@@ -10,6 +10,7 @@ import { ContentDuplicateDialog } from './content-duplicate-dialog';
 import { ProjectPhaseContentRecord } from './content-record';
 import { CurrentContent } from './current-content';
 import { ProjectPhaseContentsList } from './phase-contents-list';
+import { PhaseKindList } from './phase-kind-lists';
 import { testContent } from './testing';
 
 const settle = async (fixture: { whenStable(): Promise<unknown>; detectChanges(): void }) => {
@@ -222,5 +223,67 @@ describe('the copy dialog', () => {
     await settle(fixture);
     button().click();
     expect(closed).toEqual([{ projectId: 8, phaseId: 30 }]);
+  });
+});
+
+describe('the phase’s lists of one kind', () => {
+  async function openKind(path: string, rows: ProjectPhaseContent[]) {
+    const kind = path.includes('task') ? 'tasks' : 'games';
+    const fake = await platformTestBed(
+      {
+        api: {
+          'GET projects/7': () => ({ body: { id: 7, viewType: 1, userProjectIsEditor: true } }),
+          [`GET projects/7/contents?page=1&limit=25&unitId=3&kind=${kind}`]: () => ({
+            body: { rows, totalCount: rows.length },
+          }),
+          'PUT projects/7/contents/5/status': (body) => ({ body: { ...rows[0], ...(body as object) } }),
+        },
+      },
+      [
+        {
+          provide: ActivatedRoute,
+          useValue: {
+            snapshot: { routeConfig: { path } },
+            queryParamMap: of(convertToParamMap({ projectId: '7', phaseId: '3' })),
+          },
+        },
+      ],
+    );
+    TestBed.inject(FrameState).signIn(userRecord('Teacher'), null, 'http://platform.test/');
+    const fixture = TestBed.createComponent(PhaseKindList);
+    await settle(fixture);
+    return { fixture, fake, el: fixture.nativeElement as HTMLElement };
+  }
+
+  it('show a task list’s contents of status 2 or none as visible, and number its activities', async () => {
+    const { el, fake } = await openKind('projectphasecontenttasklist', [
+      testContent({ id: 5, type: 1, number: '2', title: 'Tarea', status: 2 }),
+      testContent({
+        id: 6,
+        number: '1',
+        title: 'Medir',
+        parent: { id: 5, number: '2', title: 'Tarea' },
+        status: 1,
+      }),
+    ]);
+    const rows = [...el.querySelectorAll('tbody tr')].map((tr) => [
+      tr.querySelector('.nb-phase-contents__title')?.textContent?.trim(),
+      tr.querySelector('button')?.className.includes('visible-glyph') ? 'visible' : 'hidden',
+    ]);
+    expect(rows).toEqual([
+      ['2 - Tarea', 'visible'],
+      ['2.1 - Medir', 'hidden'],
+    ]);
+    el.querySelector<HTMLButtonElement>('tbody tr button')!.click();
+    expect(fake.calls.some((c) => c.method === 'PUT')).toBe(false);
+  });
+
+  it('switch a game’s visibility from its glyph', async () => {
+    const { el, fixture, fake } = await openKind('projectphasecontentgameslist', [
+      testContent({ id: 5, type: 31, title: 'Juego', status: 0 }),
+    ]);
+    el.querySelector<HTMLButtonElement>('tbody tr button')!.click();
+    await settle(fixture);
+    expect(fake.calls.filter((c) => c.method === 'PUT').map((c) => c.body)).toEqual([{ status: 1 }]);
   });
 });
