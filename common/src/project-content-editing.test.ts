@@ -32,10 +32,20 @@ describe('the editing rule', () => {
     expect(mayChangeGuarded(record, who(w))).toBe(may);
   });
 
-  const before = { title: 'A', text: 'x', status: 0, number: '1', folder: '', color: '', activityType: [3] };
+  const before = {
+    isExternalLink: false,
+    title: 'A',
+    text: 'x',
+    status: 0,
+    number: '1',
+    folder: '',
+    color: '',
+    activityType: [3],
+  };
   const rule = (type = 26, viewType = 1) => ({
     guarded: contentGuardedFields(type, viewType),
     notCatalogue: ['color'] as const,
+    authorOnly: ['isExternalLink'] as const,
   });
 
   it.each<[string, EditableRecord, Partial<RecordEditor>, Record<string, unknown>, string[]]>([
@@ -57,6 +67,15 @@ describe('the editing rule', () => {
       ['color'],
     ],
     ['the colour passes a locked editor', own, { projectStatus: 4 }, { color: '#fff' }, []],
+    [
+      '"Pestaña nueva" of another teacher editor is refused',
+      own,
+      {},
+      { isExternalLink: true },
+      ['isExternalLink'],
+    ],
+    ['"Pestaña nueva" passes its author', own, { userId: author }, { isExternalLink: true }, []],
+    ['"Pestaña nueva" passes an Admin', own, { role: 'Admin' }, { isExternalLink: true }, []],
   ])('%s', (_case, record, w, asked, refused) => {
     expect(refusedFields(rule(), record, who(w), before, asked)).toEqual(refused);
   });

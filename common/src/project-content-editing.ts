@@ -77,6 +77,9 @@ const BOOK_CHOICES: readonly ContentField[] = ['bookId', 'bookUnitId', 'bookUnit
 /** The colour is offered only on contents that are not catalogue material. */
 export const CONTENT_NOT_CATALOGUE: readonly ContentField[] = ['color'];
 
+/** "Pestaña nueva" is offered to the content's author and to an `Admin` only (besides the rule). */
+export const CONTENT_AUTHOR_ONLY: readonly ContentField[] = ['isExternalLink'];
+
 /**
  * The guarded fields of a content of `type` in a project of `viewType`: all but the
  * always-editable ones and the colour; a questionnaire's title and the book choices of a
@@ -128,11 +131,12 @@ export function changedFields<F extends string>(
 
 /**
  * The fields of a save that the caller may not change: the guarded ones it alters when the rule
- * refuses the caller, and the `notCatalogue` ones it alters on catalogue material. An empty list
- * lets the save through; any other refuses it whole.
+ * refuses the caller, the `notCatalogue` ones it alters on catalogue material, and the
+ * `authorOnly` ones it alters when it is neither the author nor an `Admin`. An empty list lets
+ * the save through; any other refuses it whole.
  */
 export function refusedFields<F extends string>(
-  rule: { guarded: readonly F[]; notCatalogue?: readonly F[] },
+  rule: { guarded: readonly F[]; notCatalogue?: readonly F[]; authorOnly?: readonly F[] },
   record: EditableRecord,
   who: RecordEditor,
   before: Readonly<Partial<Record<F, unknown>>>,
@@ -140,5 +144,7 @@ export function refusedFields<F extends string>(
 ): F[] {
   const refused = mayChangeGuarded(record, who) ? [] : changedFields(rule.guarded, before, asked);
   const catalogue = record.licensableId === null ? [] : changedFields(rule.notCatalogue ?? [], before, asked);
-  return [...refused, ...catalogue];
+  const author = record.userCreationId === who.userId || who.role === 'Admin';
+  const authored = author ? [] : changedFields(rule.authorOnly ?? [], before, asked);
+  return [...new Set([...refused, ...catalogue, ...authored])];
 }

@@ -6,6 +6,7 @@
 import type { Kysely, Updateable } from 'kysely';
 import type { ContentChanges, ProjectPhaseContent } from '@nubera/common/schemas/project-contents';
 import {
+  CONTENT_AUTHOR_ONLY,
   CONTENT_NOT_CATALOGUE,
   contentGuardedFields,
   refusedFields,
@@ -66,7 +67,11 @@ export async function saveContent(
 ): Promise<ProjectPhaseContent> {
   const content = await readContent(db, project.id, contentId);
   const refused = refusedFields(
-    { guarded: contentGuardedFields(content.type, project.viewType), notCatalogue: CONTENT_NOT_CATALOGUE },
+    {
+      guarded: contentGuardedFields(content.type, project.viewType),
+      notCatalogue: CONTENT_NOT_CATALOGUE,
+      authorOnly: CONTENT_AUTHOR_ONLY,
+    },
     { licensableId: content.licensableId, userCreationId: content.userCreation.id },
     who,
     fieldsOf(content),
