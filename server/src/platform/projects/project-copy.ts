@@ -6,18 +6,17 @@
  * linked files and leaves no project. Participants, groups, news and deliveries stay behind.
  */
 import { randomUUID } from 'node:crypto';
-import fs from 'node:fs';
-import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { Selectable, Transaction } from 'kysely';
 import { NEW_PROJECT_STATUS } from '@nubera/common/project-status';
 import type { ProjectJob } from '@nubera/common/schemas/projects';
 import type { Database } from '../../db/schema.js';
 import { notFound } from '../../errors.js';
-import { removeStoredFile, storedFilePath } from '../../uploads/receive-upload.js';
+import { removeStoredFile } from '../../uploads/receive-upload.js';
 import type { StoredFilesTable } from '../files/tables.js';
 import type { ProjectRow } from './project-access.js';
 import { copyFor as copyContents } from './contents/index.js';
+import { linkBytes } from './files/index.js';
 import { copyFor as copyPhases } from './phases/index.js';
 import { PROJECT_FILE_AREA, projectFolder, type ProjectFileMap } from './project-files.js';
 import { newProjectRow } from './projects.js';
@@ -64,15 +63,6 @@ const CARRIED = [
 ] as const;
 
 type FileRow = Selectable<StoredFilesTable>;
-
-/** A stored file's bytes linked under a new name beside them; the new `Files/...` path. */
-function linkBytes(app: FastifyInstance, blob: string): string {
-  const from = storedFilePath(app, blob);
-  if (!from) throw new Error(`A stored file lies outside the files folder: ${blob}`);
-  const name = `${randomUUID()}${path.extname(from)}`;
-  fs.linkSync(from, path.join(path.dirname(from), name));
-  return `${blob.slice(0, blob.lastIndexOf('/') + 1)}${name}`;
-}
 
 async function setJob(app: FastifyInstance, id: string, values: Partial<ProjectJobsTable>): Promise<void> {
   await app.db
