@@ -1,4 +1,4 @@
-// What other modules use of the reports module: the result rows' actions and table, and the panel.
+// What other modules use of the reports module: the result rows' actions, menu and tables, and the grid.
 export {
   ATTACHMENTS_PANEL,
   ATTACHMENTS_SIDENAV,
@@ -6,3 +6,13 @@ export {
   type AttachmentsPanelData,
 } from './result-actions';
 export { NbResultMenu } from './result-menu';
+export { NbActivityResults, shownRow } from './activity-results';
+export { NbGroupReport, type DetailTarget } from './group-report';
+export {
+  ReportsApi,
+  type ActivityResultRow,
+  type GroupReport,
+  type RowSelection,
+  type UnitSelection,
+} from './reports-api';
+export { dayMonthYear, hoursMinutes } from './report-dates';
