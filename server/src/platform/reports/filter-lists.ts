@@ -10,6 +10,7 @@ import { forbidden, notFound } from '../../errors.js';
 import { bookLists, licensedBookIds } from '../books/index.js';
 import '../academicyears/tables.js';
 import '../stages/tables.js';
+import '../../tools/books/tables.js';
 import type { ReportScope } from './scope.js';
 
 export async function filterChoices(
@@ -35,7 +36,7 @@ export async function filterChoices(
       .where('c.centerId', '=', scope.centerId)
       .orderBy('c.name')
       .execute(),
-    licensedBookIds(app, principal),
+    openBookIds(app, principal),
   ]);
   const groups = new Map<number, FilterChoices['classrooms'][number]>();
   for (const row of classrooms) {
@@ -67,13 +68,30 @@ export async function filterChoices(
   };
 }
 
+/** The books a licence opens to the caller or their centre, and those no licence restricts. */
+async function openBookIds(app: FastifyInstance, principal: Principal): Promise<number[]> {
+  const [licensed, unrestricted] = await Promise.all([
+    licensedBookIds(app, principal),
+    app.db
+      .selectFrom('platformBooks as b')
+      .select('b.id')
+      .where((eb) =>
+        eb.not(
+          eb.exists(eb.selectFrom('toolsBookLicenses as l').select('l.id').whereRef('l.bookId', '=', 'b.id')),
+        ),
+      )
+      .execute(),
+  ]);
+  return [...new Set([...licensed, ...unrestricted.map((b) => b.id)])];
+}
+
 /** The units of a book open to the centre, for the unit select. */
 export async function filterUnits(
   app: FastifyInstance,
   principal: Principal,
   bookId: number,
 ): Promise<FilterUnit[]> {
-  if (!(await licensedBookIds(app, principal)).includes(bookId))
+  if (!(await openBookIds(app, principal)).includes(bookId))
     throw forbidden('This book is not one of your centre', 'not_licensed');
   const lists = await bookLists(app, bookId);
   if (!lists) throw notFound('No such book');

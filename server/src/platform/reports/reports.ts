@@ -126,12 +126,13 @@ export function rowsWorkbook(name: string, rows: readonly ActivityResultRow[]): 
     ],
     rows.map((row) => {
       const cells = resultCells(row);
-      const number = (text: string): SheetCell => (text !== '' && text !== '-' ? Number(text) : text);
+      // A dash stands for no value in the table; the sheet leaves the cell empty.
+      const number = (text: string): SheetCell => (text === '' || text === '-' ? null : Number(text));
       return {
         student: row.student,
         activity: `${row.index} - ${row.activity}`,
         date: dayTime(cells.date),
-        duration: cells.duration,
+        duration: cells.duration === '-' ? null : cells.duration,
         right: number(cells.totalCorrect),
         wrong: number(cells.totalIncorrect),
         grade: number(cells.grade),
