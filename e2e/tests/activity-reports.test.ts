@@ -191,6 +191,12 @@ test('a teacher corrects, comments and grades from the activity reports; the stu
   const panel = page.locator('nb-activity-report-files-sidenav');
   await expect(panel.locator('.nb-attachments__file')).toContainText('drawing.pdf');
   await expect(panel.locator('[data-kind="pdf"]')).toHaveCount(1);
+  // The file opens as the attempt's files hand it out.
+  const popup = page.waitForEvent('popup');
+  await panel.locator('.nb-attachments__file').click();
+  const shown = await popup;
+  await expect.poll(() => shown.url()).toMatch(/\/api\/tools\/activityresults\/\d+\/files\/\d+$/);
+  await shown.close();
   await panel.locator('.nb-rte__text [contenteditable]').click();
   await page.keyboard.type('Well written, check the commas.');
   const saved = page.waitForResponse(

@@ -3,15 +3,16 @@
  * (a click opens one in the file viewer) and the observations, which the staff write and save and
  * a student or family reads, sanitised.
  */
+import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, effect, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatIconButton } from '@angular/material/button';
 import { MatTooltip } from '@angular/material/tooltip';
 import { FILE_ICONS, fileKind, mayWriteCorrection } from '@nubera/common/activity-result-row';
-import { FilesViewer } from '../components/nbfilesviewer/files-viewer';
 import { NbRichTextEditor } from '../components/nbrichtext/nb-rich-text-editor';
 import { SIDENAV_CONTEXT } from '../components/nbrightsidenav/sidenavs';
 import { failureText, NbScreenMessage } from '../components/nbscreenmessage/screen-messages';
+import { saveFile } from '../core/save-file';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { fileSize } from '../filters/filters';
 import { cleanHtml } from '../filters/rich-text';
@@ -160,7 +161,7 @@ type AttachedFile = AttemptCorrection['files'][number];
 export class ActivityReportFilesSidenav {
   private readonly context = inject(SIDENAV_CONTEXT);
   private readonly api = inject(ReportsApi);
-  private readonly viewer = inject(FilesViewer);
+  private readonly doc = inject(DOCUMENT);
   protected readonly data = computed(
     () => this.context.sidenavData() as AttachmentsPanelData | null | undefined,
   );
@@ -212,21 +213,18 @@ export class ActivityReportFilesSidenav {
     }
   }
 
-  /** `showFile`: the file, read through the attempt's files, in the file viewer. */
+  /**
+   * `showFile`: the file as the attempt-files route hands it out (with its own type, under a policy
+   * that runs nothing): on the web in a new tab with the session's cookie; in the app, where the
+   * session is a bearer token, read with it and handed over as a download.
+   */
   protected async showFile(file: AttachedFile): Promise<void> {
     try {
-      const blob = await this.api.file(file.path, file.originalName);
-      this.viewer.open({
-        files: [
-          {
-            name: file.originalName,
-            realName: file.originalName,
-            src: URL.createObjectURL(blob),
-            downloadable: true,
-          },
-        ],
-        title: file.originalName,
-      });
+      if (!this.api.holdsBearer()) {
+        this.doc.defaultView?.open(file.path, '_blank', 'noopener');
+        return;
+      }
+      saveFile(this.doc, await this.api.file(file.path, file.originalName), file.originalName);
     } catch (err) {
       this.failure.set(failureText(err));
     }

@@ -91,6 +91,11 @@ export class ReportsApi {
     return this.api.post(`reports/results/${resultId}/viewer`, { readOnly });
   }
 
+  /** Whether the session rides as a bearer token (the app) rather than a cookie (the web). */
+  holdsBearer(): boolean {
+    return this.api.hasSessionToken;
+  }
+
   /** An attached file, read through the attempt-files route with the session. */
   async file(path: string, name: string): Promise<File> {
     const answer = await fetch(path, {
