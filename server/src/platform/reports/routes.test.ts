@@ -121,7 +121,7 @@ const stored = (app: FastifyInstance, id: number) =>
 
 describe('the activity reports', () => {
   it('list to each caller the attempts of the students they read, and refuse the group report outside the rule', async () => {
-    const { app, classroomId, tokens } = await reportSchool();
+    const { app, classroomId, tokens, other, student } = await reportSchool();
     const cases: Array<[caller: keyof typeof tokens, byActivity: number | 'refused', byGroup: 200 | 403]> = [
       ['teacher', 2, 200],
       ['admin', 2, 200],
@@ -148,6 +148,16 @@ describe('the activity reports', () => {
       );
       expect(group.statusCode, caller).toBe(byGroup);
     }
+    // The detail of a student the caller does not read is refused, though the group is theirs.
+    const detail = (studentId: number, token: string) =>
+      call(
+        app,
+        'GET',
+        `/api/platform/reports/activity?${unitQuery(classroomId, `&studentId=${studentId}`)}`,
+        token,
+      );
+    expect((await detail(other.userId, tokens.teacher)).statusCode).toBe(403);
+    expect((await detail(student.userId, tokens.family)).statusCode).toBe(200);
   });
 
   it('selects rows by the filter state codes, 5 taking the corrections stored as 1', async () => {

@@ -30,7 +30,7 @@ import {
 import { filterChoices, filterUnits } from './filter-lists.js';
 import { filteredRows, groupReport, groupWorkbook, pageOfRows, rowsWorkbook } from './reports.js';
 import { listedRows, reportUnit, resultRows, ROW_ORDERS } from './rows.js';
-import { classroomStudents, reportScope, type ReportScope } from './scope.js';
+import { assertReadsStudent, classroomStudents, reportScope, type ReportScope } from './scope.js';
 import type { FastifyRequest } from 'fastify';
 
 const BASE = '/api/platform/reports';
@@ -79,7 +79,10 @@ export default routePlugin((app) => {
   /** The group's students the caller reads, the unit, and their attempts at it. */
   const unitRows = async (scope: ReportScope, query: UnitQuery, classReport: boolean, only?: RowsQuery) => {
     let students = await classroomStudents(app.db, scope, query.classroomId, classReport);
-    if (only?.studentId !== undefined) students = students.filter((s) => s.id === only.studentId);
+    if (only?.studentId !== undefined) {
+      assertReadsStudent(scope, only.studentId);
+      students = students.filter((s) => s.id === only.studentId);
+    }
     const unit = await reportUnit(app, query.bookId, query.bookUnitId);
     const rows = await resultRows(app, unit, {
       students: students.map((s) => s.id),
