@@ -1,6 +1,7 @@
 import { signal, type Type } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
+import { MAT_DIALOG_DATA, MatDialog, MatDialogRef } from '@angular/material/dialog';
+import { of } from 'rxjs';
 import type { PlatformRole } from '@nubera/common/roles';
 import type { ActivityResultRow, AttemptCorrection, GroupReport } from '@nubera/common/schemas/reports';
 import type { Handler } from '../../testing/platform-fakes';
@@ -10,6 +11,7 @@ import {
   EMPTY_FILTER,
   type FilterDialogData,
 } from '../activityReport/activity-report-filter';
+import { ActivityReportList } from '../activityReport/activity-report-list';
 import { SIDENAV_CONTEXT } from '../components/nbrightsidenav/sidenavs';
 import { Confirmations } from '../components/dvconfirm/confirm-dialog';
 import { FrameState } from '../core/frame-state';
@@ -355,5 +357,50 @@ describe('the attachments and comment panel', () => {
       'file',
     ]);
     expect(el.querySelector('.nb-attachments__size')?.textContent).toContain('KB');
+  });
+});
+
+describe('the activity reports screen', () => {
+  it('opens the filter on entry, loads the report chosen, and keeps it when the filter is cancelled', async () => {
+    const answers: unknown[] = [
+      { ...EMPTY_FILTER, academicYearId: 1, reportType: 1, classroomId: 9, bookId: 7601, bookUnitId: 7611 },
+      '',
+    ];
+    const opened: unknown[] = [];
+    const dialog = {
+      open: (_component: unknown, config: { data: FilterDialogData }) => {
+        opened.push(config.data.filter);
+        return { afterClosed: () => of(answers.shift()) };
+      },
+    };
+    const choices = {
+      academicYears: [{ id: 1, name: '2026-2027', current: true }],
+      classrooms: [],
+      books: [],
+    };
+    const group: GroupReport = {
+      unit: { id: 7611, unit: 1, title: 'Writing' },
+      bookId: 7601,
+      centerId: 1,
+      students: [],
+    };
+    const fake = await bed(
+      'Teacher',
+      {
+        'GET reports/filter': () => ({ body: choices }),
+        'GET reports/group?classroomId=9&bookId=7601&bookUnitId=7611': () => ({ body: group }),
+      },
+      [{ provide: MatDialog, useValue: dialog }],
+    );
+    const { fixture, el } = await render(ActivityReportList);
+    expect(opened).toEqual([{ ...EMPTY_FILTER, academicYearId: 1 }]);
+    expect(el.querySelector('nb-group-report')).not.toBeNull();
+    const reads = () => fake.calls.filter((c) => c.url.includes('reports/group')).length;
+    expect(reads()).toBe(1);
+    await (fixture.componentInstance as unknown as { openFilter(): Promise<void> }).openFilter();
+    await settle(fixture);
+    expect(opened).toHaveLength(2);
+    expect(reads()).toBe(1);
+    expect(el.querySelector('nb-group-report')).not.toBeNull();
   });
 });
