@@ -49,7 +49,7 @@ export async function reportUnit(app: FastifyInstance, bookId: number, unitId: n
       index: String(a.index),
       title: a.title,
       autoevaluable: a.autoEvaluable,
-      activityType: a.activityType ?? 0,
+      activityType: a.activityType,
       basicVisualization: a.basicVisualization,
     })),
   };
