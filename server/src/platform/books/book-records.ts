@@ -14,8 +14,13 @@ import type { DescribedBook } from '../../tools/books/book-index.js';
 import { folderAddress } from '../../tools/books/descriptions.js';
 import type { PlatformBooksTable } from './tables.js';
 
-/** A unit as stored: the listed unit without what depends on the reader. */
-export type StoredUnit = Omit<BookUnit, 'disabled' | 'bookId'>;
+/**
+ * A unit as stored: the listed unit without what depends on the reader; each activity also keeps
+ * its game type (`activityType`, 0 when the description names none), which the reports read.
+ */
+export type StoredUnit = Omit<BookUnit, 'disabled' | 'bookId' | 'activities'> & {
+  activities: Array<BookUnit['activities'][number] & { activityType: number }>;
+};
 
 export interface StoredResource {
   type: number;
@@ -72,6 +77,7 @@ function unitOf(unit: UnitEntry, position: number): StoredUnit {
       essential,
       basicVisualization: essential,
       autoEvaluable: flag(a['selfCorrecting']) === 1,
+      activityType: whole(a['activityType']),
     };
   });
   return {

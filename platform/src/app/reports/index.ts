@@ -1,0 +1,18 @@
+// What other modules use of the reports module: the result rows' actions, menu and tables, and the grid.
+export {
+  ATTACHMENTS_PANEL,
+  ATTACHMENTS_SIDENAV,
+  ResultActions,
+  type AttachmentsPanelData,
+} from './result-actions';
+export { NbResultMenu } from './result-menu';
+export { NbActivityResults, shownRow } from './activity-results';
+export { NbGroupReport, type DetailTarget } from './group-report';
+export {
+  ReportsApi,
+  type ActivityResultRow,
+  type GroupReport,
+  type RowSelection,
+  type UnitSelection,
+} from './reports-api';
+export { dayMonthYear, hoursMinutes } from './report-dates';

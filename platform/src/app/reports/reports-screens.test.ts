@@ -1,0 +1,406 @@
+import { signal, type Type } from '@angular/core';
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { MAT_DIALOG_DATA, MatDialog, MatDialogRef } from '@angular/material/dialog';
+import { of } from 'rxjs';
+import type { PlatformRole } from '@nubera/common/roles';
+import type { ActivityResultRow, AttemptCorrection, GroupReport } from '@nubera/common/schemas/reports';
+import type { Handler } from '../../testing/platform-fakes';
+import { platformTestBed, userRecord } from '../../testing/signed-in';
+import {
+  ActivityReportsFilter,
+  EMPTY_FILTER,
+  type FilterDialogData,
+} from '../activityReport/activity-report-filter';
+import { ActivityReportList } from '../activityReport/activity-report-list';
+import { SIDENAV_CONTEXT } from '../components/nbrightsidenav/sidenavs';
+import { Confirmations } from '../components/dvconfirm/confirm-dialog';
+import { FrameState } from '../core/frame-state';
+import { ActivityReportFilesSidenav } from './attachments-sidenav';
+import { NbGroupReport } from './group-report';
+import { ResultActions, type AttachmentsPanelData } from './result-actions';
+import { NbResultMenu } from './result-menu';
+
+const settle = async (fixture: ComponentFixture<unknown>) => {
+  for (let i = 0; i < 5; i++) {
+    await fixture.whenStable();
+    await new Promise((r) => setTimeout(r, 0));
+    fixture.detectChanges();
+  }
+};
+
+async function bed(role: PlatformRole, api: Record<string, Handler> = {}, providers: unknown[] = []) {
+  const fake = await platformTestBed({ api }, providers as never[]);
+  TestBed.inject(FrameState).signIn(userRecord(role), null, 'http://platform.test/');
+  return fake;
+}
+
+async function render<T>(component: Type<T>, inputs: Record<string, unknown> = {}) {
+  const fixture = TestBed.createComponent(component);
+  for (const [key, value] of Object.entries(inputs)) fixture.componentRef.setInput(key, value);
+  await settle(fixture);
+  return { fixture, el: fixture.nativeElement as HTMLElement };
+}
+
+const row = (change: Partial<ActivityResultRow> = {}): ActivityResultRow => ({
+  resultId: 41,
+  activityId: 76111,
+  activity: 'My summer',
+  index: '1',
+  activityTitle: 'My summer',
+  activityNum: 1,
+  unit: 1,
+  unitId: 7611,
+  unitTitle: 'Writing',
+  unitNum: 1,
+  bookId: 7601,
+  bookTitle: 'Writing Workshop',
+  bookFormatIndexActivities: 0,
+  bookFormatIndexUnits: 0,
+  activityType: 8,
+  autoevaluable: false,
+  basicVisualization: false,
+  status: 3,
+  date: '2026-03-02T09:00:00.000Z',
+  correctionDate: null,
+  duration: null,
+  totalCorrect: 0,
+  totalIncorrect: 0,
+  grade: null,
+  previousResult: null,
+  numAttempts: 1,
+  hasAttachments: true,
+  hasCorrection: false,
+  userId: 5,
+  name: 'Ana',
+  surnames: 'Pons',
+  avatarRelativePath: '',
+  student: 'Pons, Ana',
+  ...change,
+});
+
+describe('the report filter', () => {
+  const choices: FilterDialogData['choices'] = {
+    academicYears: [{ id: 1, name: '2026-2027', current: true }],
+    classrooms: [{ id: 9, name: '1.º A (1.º de ESO)', group: '1.º de ESO', academicYearId: 1 }],
+    books: [{ id: 7601, name: 'Writing Workshop', group: 'Lengua', classroomIds: [9] }],
+  };
+  const open = async (filter: Partial<typeof EMPTY_FILTER>) => {
+    const closed: unknown[] = [];
+    const units = () => Promise.resolve([{ id: 7611, unit: 1, title: 'Writing' }]);
+    await bed('Teacher', {}, [
+      { provide: MAT_DIALOG_DATA, useValue: { filter: { ...EMPTY_FILTER, ...filter }, choices, units } },
+      { provide: MatDialogRef, useValue: { close: (v: unknown) => closed.push(v) } },
+    ]);
+    const { el, fixture } = await render(ActivityReportsFilter);
+    const button = (text: string) =>
+      [...el.querySelectorAll('button')].find((b) => b.textContent?.trim() === text) as HTMLButtonElement;
+    const fields = () => [...el.querySelectorAll('mat-select')].map((s) => s.getAttribute('name'));
+    return { el, fixture, closed, button, fields };
+  };
+
+  it.each([
+    [
+      { reportType: 1 as const, classroomId: 9 },
+      ['academicYearId', 'reportType', 'classroomId', 'book'],
+      false,
+      true,
+    ],
+    [
+      { reportType: 1 as const, classroomId: 9, bookId: 7601 },
+      ['academicYearId', 'reportType', 'classroomId', 'book', 'bookUnitId'],
+      false,
+      true,
+    ],
+    [
+      { reportType: 1 as const, classroomId: 9, bookId: 7601, bookUnitId: 7611 },
+      ['academicYearId', 'reportType', 'classroomId', 'book', 'bookUnitId'],
+      true,
+      false,
+    ],
+    [
+      { reportType: 2 as const, classroomId: 9, bookId: 7601, bookUnitId: 7611 },
+      ['academicYearId', 'reportType', 'classroomId', 'book', 'bookUnitId', 'activityType', 'status'],
+      true,
+      false,
+    ],
+  ])('with %o shows %o, dates %s, "Busca" disabled %s', async (filter, shown, dates, disabled) => {
+    const { el, button, fields } = await open({ academicYearId: 1, ...filter });
+    expect(fields()).toEqual(shown);
+    expect(el.querySelectorAll('input[type="date"]').length).toBe(dates ? 2 : 0);
+    expect(button('Busca').disabled).toBe(disabled);
+  });
+
+  it('answers the filter on "Busca" and an empty text on "Cancela"', async () => {
+    const filter = {
+      academicYearId: 1,
+      reportType: 2 as const,
+      classroomId: 9,
+      bookId: 7601,
+      bookUnitId: 7611,
+    };
+    const { button, closed, fixture } = await open(filter);
+    button('Cancela').click();
+    button('Busca').click();
+    await settle(fixture);
+    expect(closed).toEqual(['', { ...EMPTY_FILTER, ...filter }]);
+  });
+});
+
+describe('the report by group', () => {
+  const report: GroupReport = {
+    unit: { id: 7611, unit: 1, title: 'Writing' },
+    bookId: 7601,
+    centerId: 1,
+    students: [
+      {
+        id: 5,
+        name: 'Ana',
+        surnames: 'Pons',
+        avatarRelativePath: '',
+        averages: { note: 7.5, finalized: 2, toCorrect: 1, repetitions: 1 },
+        activities: [
+          { id: 1, index: '1', title: 'A', autoevaluable: true, note: 0, toCorrect: false, repetitions: 1 },
+          { id: 2, index: '2', title: 'B', autoevaluable: true, note: 7.5, toCorrect: false, repetitions: 2 },
+          { id: 3, index: '3', title: 'C', autoevaluable: false, note: 8, toCorrect: false, repetitions: 1 },
+          {
+            id: 4,
+            index: '4',
+            title: 'D',
+            autoevaluable: false,
+            note: null,
+            toCorrect: true,
+            repetitions: 1,
+          },
+          {
+            id: 5,
+            index: '5',
+            title: 'E',
+            autoevaluable: true,
+            note: null,
+            toCorrect: false,
+            repetitions: 0,
+          },
+        ],
+      },
+      {
+        id: 6,
+        name: 'Bea',
+        surnames: 'Roca',
+        avatarRelativePath: '',
+        averages: { note: null, finalized: 0, toCorrect: 0, repetitions: 0 },
+        activities: [1, 2, 3, 4, 5].map((id) => ({
+          id,
+          index: String(id),
+          title: '',
+          autoevaluable: true,
+          note: null,
+          toCorrect: false,
+          repetitions: 0,
+        })),
+      },
+    ],
+  };
+  const cells = (el: HTMLElement, student: number) =>
+    [...el.querySelectorAll(`tr[data-student="${student}"] td[data-activity]`)].map((td) => ({
+      text: td.textContent.replace(/\s+/g, ' ').trim(),
+      plus: !!td.querySelector('[aria-label="Calificar actividad"]'),
+      pen: !!td.querySelector('[aria-label="Por corregir"]'),
+      manual: td.classList.contains('nb-group-report__cell--manual'),
+    }));
+
+  it.each([
+    ['Teacher' as const, [false, false, false, false, true]],
+    ['Student' as const, [false, false, false, false, false]],
+  ])('shows the marks, and the plus of a mark not given to a %s %o', async (role, plus) => {
+    await bed(role);
+    const { el } = await render(NbGroupReport, { report, role });
+    const ana = cells(el, 5);
+    expect(ana.map((c) => c.plus)).toEqual(plus);
+    expect(ana.map((c) => c.pen)).toEqual([false, false, false, true, false]);
+    expect(ana.map((c) => c.manual)).toEqual([false, false, true, true, false]);
+    expect(ana.map((c) => c.text)).toEqual([
+      '0',
+      '7.50 cached',
+      '8',
+      'edit',
+      role === 'Teacher' ? 'add' : '',
+    ]);
+    expect(el.querySelector('tr[data-student="5"] strong')?.textContent).toBe('7,50');
+    const pointer = [...el.querySelectorAll('tbody tr')].map(
+      (tr) => tr.querySelectorAll('.nb-pointer').length,
+    );
+    expect(pointer).toEqual([2, 0]);
+  });
+
+  it('has no "Finalizada" and "Por corregir" columns in the chain edition', async () => {
+    await bed('Teacher');
+    const heads = async (isOrbeli: boolean) =>
+      [
+        ...(await render(NbGroupReport, { report, role: 'Teacher', isOrbeli })).el.querySelectorAll(
+          'thead th',
+        ),
+      ].length;
+    expect((await heads(false)) - (await heads(true))).toBe(2);
+  });
+
+  it('opens the detail of an activity from its head and of a student with finished activities', async () => {
+    await bed('Teacher');
+    const { el, fixture } = await render(NbGroupReport, { report, role: 'Teacher' });
+    const opened: unknown[] = [];
+    fixture.componentInstance.openDetail.subscribe((t) => opened.push(t));
+    el.querySelector<HTMLButtonElement>('.nb-group-report__head')!.click();
+    el.querySelector<HTMLElement>('tr[data-student="5"] .nb-fixed--name')!.click();
+    el.querySelector<HTMLElement>('tr[data-student="6"] .nb-fixed--name')!.click();
+    expect(opened).toEqual([
+      { studentId: null, activityId: 1 },
+      { studentId: 5, activityId: null },
+    ]);
+  });
+});
+
+describe('the result row menu', () => {
+  it.each([
+    ['Teacher' as const, row(), ['correct', 'attachments', 'delete']],
+    ['Student' as const, row(), ['viewSent', 'attachments']],
+    ['Student' as const, row({ status: 1, autoevaluable: true, hasAttachments: false }), []],
+  ])('offers a %s the entries %o, and no button without one', async (role, result, keys) => {
+    await bed(role);
+    const { el, fixture } = await render(NbResultMenu, { row: result, role });
+    const button = el.querySelector<HTMLButtonElement>('button[aria-label="Opciones"]');
+    expect(!!button).toBe(keys.length > 0);
+    if (!button) return;
+    button.click();
+    await settle(fixture);
+    const entries = [...document.querySelectorAll('[data-entry]')].map((e) => e.getAttribute('data-entry'));
+    expect(entries).toEqual(keys);
+  });
+
+  it('asks before "Eliminar" and removes nothing when the question is declined', async () => {
+    const answers = [false, true];
+    const questions: unknown[] = [];
+    const ask = (q: unknown) => (questions.push(q), Promise.resolve(answers.shift()));
+    const fake = await bed('Teacher', { 'DELETE reports/results/41': () => ({ status: 204 }) }, [
+      { provide: Confirmations, useValue: { ask } },
+    ]);
+    const actions = TestBed.inject(ResultActions);
+    expect(await actions.deleteActivity(row())).toBe(false);
+    expect(fake.calls.filter((c) => c.method === 'DELETE')).toHaveLength(0);
+    expect(await actions.deleteActivity(row())).toBe(true);
+    expect(fake.calls.filter((c) => c.method === 'DELETE')).toHaveLength(1);
+    expect(questions[0]).toMatch(/^¿Confirma que desea/);
+  });
+});
+
+describe('the attachments and comment panel', () => {
+  const record = (change: Partial<AttemptCorrection> = {}): AttemptCorrection => ({
+    resultId: 41,
+    correction: '<b>Bien</b><img src="x" onerror="alert(1)">',
+    corrector: { name: 'Teacher', surnames: 'Demo' },
+    correctionDate: '2026-03-04T10:00:00.000Z',
+    files: [
+      {
+        id: 1,
+        originalName: 'drawing.pdf',
+        created: '2026-03-02T09:00:00.000Z',
+        size: 2048,
+        path: '/f/1',
+        vimeo: false,
+      },
+      {
+        id: 2,
+        originalName: 'notes.xyz',
+        created: '2026-03-02T09:00:00.000Z',
+        size: 10,
+        path: '/f/2',
+        vimeo: false,
+      },
+    ],
+    student: 'Ana Pons',
+    subheader: '1 - My summer',
+    ...change,
+  });
+  const open = async (role: PlatformRole, answer: AttemptCorrection) => {
+    const data: AttachmentsPanelData = {
+      resultId: 41,
+      student: 'Pons, Ana',
+      subheader: '1 - My summer',
+      role,
+      changed: () => {},
+    };
+    await bed(role, { 'GET reports/results/41/correction': () => ({ body: answer }) }, [
+      { provide: SIDENAV_CONTEXT, useValue: { sidenavData: signal(data), closeSidenav: () => {} } },
+    ]);
+    return render(ActivityReportFilesSidenav);
+  };
+  const labels = (el: HTMLElement) => [...el.querySelectorAll('dt')].map((d) => d.textContent?.trim());
+
+  it('lets a teacher write with the editor and save; the student reads the observations sanitised', async () => {
+    const teacher = await open('Teacher', record());
+    expect(teacher.el.querySelector('nb-rich-text-editor')).not.toBeNull();
+    expect(teacher.el.querySelector('button[aria-label="Guardar"]')).not.toBeNull();
+    TestBed.resetTestingModule();
+    const student = await open('Student', record());
+    expect(student.el.querySelector('nb-rich-text-editor')).toBeNull();
+    expect(student.el.querySelector('button[aria-label="Guardar"]')).toBeNull();
+    const observations = student.el.querySelector('.nb-attachments__observations')!;
+    expect(observations.querySelector('b')?.textContent).toBe('Bien');
+    expect(observations.innerHTML).not.toContain('onerror');
+    expect(labels(student.el)).toEqual(['Estudiante', 'Usuario modificación', 'Fecha']);
+    expect(student.el.textContent).toContain('04-03-26');
+  });
+
+  it('shows no corrector fields without a corrector, and the generic icon for an unknown extension', async () => {
+    const { el } = await open('Teacher', record({ corrector: null, correctionDate: null }));
+    expect(labels(el)).toEqual(['Estudiante']);
+    expect([...el.querySelectorAll('[data-kind]')].map((i) => i.getAttribute('data-kind'))).toEqual([
+      'pdf',
+      'file',
+    ]);
+    expect(el.querySelector('.nb-attachments__size')?.textContent).toContain('KB');
+  });
+});
+
+describe('the activity reports screen', () => {
+  it('opens the filter on entry, loads the report chosen, and keeps it when the filter is cancelled', async () => {
+    const answers: unknown[] = [
+      { ...EMPTY_FILTER, academicYearId: 1, reportType: 1, classroomId: 9, bookId: 7601, bookUnitId: 7611 },
+      '',
+    ];
+    const opened: unknown[] = [];
+    const dialog = {
+      open: (_component: unknown, config: { data: FilterDialogData }) => {
+        opened.push(config.data.filter);
+        return { afterClosed: () => of(answers.shift()) };
+      },
+    };
+    const choices = {
+      academicYears: [{ id: 1, name: '2026-2027', current: true }],
+      classrooms: [],
+      books: [],
+    };
+    const group: GroupReport = {
+      unit: { id: 7611, unit: 1, title: 'Writing' },
+      bookId: 7601,
+      centerId: 1,
+      students: [],
+    };
+    const fake = await bed(
+      'Teacher',
+      {
+        'GET reports/filter': () => ({ body: choices }),
+        'GET reports/group?classroomId=9&bookId=7601&bookUnitId=7611': () => ({ body: group }),
+      },
+      [{ provide: MatDialog, useValue: dialog }],
+    );
+    const { fixture, el } = await render(ActivityReportList);
+    expect(opened).toEqual([{ ...EMPTY_FILTER, academicYearId: 1 }]);
+    expect(el.querySelector('nb-group-report')).not.toBeNull();
+    const reads = () => fake.calls.filter((c) => c.url.includes('reports/group')).length;
+    expect(reads()).toBe(1);
+    await (fixture.componentInstance as unknown as { openFilter(): Promise<void> }).openFilter();
+    await settle(fixture);
+    expect(opened).toHaveLength(2);
+    expect(reads()).toBe(1);
+    expect(el.querySelector('nb-group-report')).not.toBeNull();
+  });
+});
