@@ -1,11 +1,16 @@
 /**
- * One-sheet workbooks of people lists (exceljs): a bold header row, then one row a record. Cells
- * that a spreadsheet would run as a formula are written as text.
+ * One-sheet workbooks (exceljs) of every export: a bold header row, then one row a record, with
+ * the columns the caller names. A text cell that a spreadsheet would run as a formula is written
+ * as text; numbers stay numbers. `sendWorkbook` hands the bytes out as a download.
  */
+import { Readable } from 'node:stream';
+import type { FastifyReply } from 'fastify';
 import type ExcelTypes from 'exceljs';
 import { lazyModule } from './lazy-module.js';
 
 const excel = lazyModule<typeof ExcelTypes>('exceljs');
+
+export const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
 /** A cell starting with =, +, -, @, a tab or a carriage return is prefixed so it stays text. */
 export function safeCell(value: string): string {
@@ -28,11 +33,14 @@ export interface SheetColumn<Key extends string> {
   width: number;
 }
 
-/** The workbook's bytes: one sheet named after `name`, a column each, a row each of texts. */
+/** A cell's value: a text (kept as text), a number, or nothing. */
+export type SheetCell = string | number | null;
+
+/** The workbook's bytes: one sheet named after `name`, a column each, a row each. */
 export async function sheetWorkbook<Key extends string>(
   name: string,
   columns: ReadonlyArray<SheetColumn<Key>>,
-  rows: ReadonlyArray<Record<Key, string>>,
+  rows: ReadonlyArray<Record<Key, SheetCell>>,
 ): Promise<Buffer> {
   const workbook = new (excel().Workbook)();
   workbook.creator = 'Nubera';
@@ -40,6 +48,23 @@ export async function sheetWorkbook<Key extends string>(
   sheet.columns = columns.map((column) => ({ ...column }));
   sheet.getRow(1).font = { bold: true };
   for (const row of rows)
-    sheet.addRow(Object.fromEntries(columns.map(({ key }) => [key, safeCell(row[key])])));
+    sheet.addRow(
+      Object.fromEntries(
+        columns.map(({ key }) => {
+          const value = row[key];
+          return [key, typeof value === 'string' ? safeCell(value) : value];
+        }),
+      ),
+    );
   return Buffer.from(await workbook.xlsx.writeBuffer());
+}
+
+/** Sends a workbook as the download `fileName` (any characters; encoded in the header). */
+export function sendWorkbook(reply: FastifyReply, fileName: string, bytes: Buffer): FastifyReply {
+  return reply
+    .type(XLSX_TYPE)
+    .header('content-disposition', `attachment; filename*=UTF-8''${encodeURIComponent(fileName)}`)
+    .header('cache-control', 'no-store')
+    .header('content-length', bytes.length)
+    .send(Readable.from([bytes]));
 }

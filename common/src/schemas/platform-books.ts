@@ -91,6 +91,8 @@ export const BookUnitActivity = Type.Object({
   essential: Type.Boolean(),
   basicVisualization: Type.Boolean(),
   autoEvaluable: Type.Boolean(),
+  /** The activity's game type (27: graded by hand); 0 when the description names none. */
+  activityType: Type.Optional(Type.Integer()),
 });
 export type BookUnitActivity = Static<typeof BookUnitActivity>;
 

@@ -35,17 +35,18 @@ import { MODULES as m31 } from './projects/config/module';
 import { MODULES as m32 } from './projects/templates/module';
 import { MODULES as m33 } from './publishers/module';
 import { MODULES as m34 } from './questionnaires/module';
-import { MODULES as m35 } from './resources/module';
-import { MODULES as m36 } from './schedule/module';
-import { MODULES as m37 } from './secretary/module';
-import { MODULES as m38 } from './selection/module';
-import { MODULES as m39 } from './shareddocs/module';
-import { MODULES as m40 } from './sms/module';
-import { MODULES as m41 } from './statistics/module';
-import { MODULES as m42 } from './talk/module';
-import { MODULES as m43 } from './templates/module';
-import { MODULES as m44 } from './tutorships/module';
-import { MODULES as m45 } from './users/module';
+import { MODULES as m35 } from './reports/module';
+import { MODULES as m36 } from './resources/module';
+import { MODULES as m37 } from './schedule/module';
+import { MODULES as m38 } from './secretary/module';
+import { MODULES as m39 } from './selection/module';
+import { MODULES as m40 } from './shareddocs/module';
+import { MODULES as m41 } from './sms/module';
+import { MODULES as m42 } from './statistics/module';
+import { MODULES as m43 } from './talk/module';
+import { MODULES as m44 } from './templates/module';
+import { MODULES as m45 } from './tutorships/module';
+import { MODULES as m46 } from './users/module';
 
 export const DECLARED_MODULES: readonly FeatureModule[] = [
   ...m0,
@@ -94,4 +95,5 @@ export const DECLARED_MODULES: readonly FeatureModule[] = [
   ...m43,
   ...m44,
   ...m45,
+  ...m46,
 ];

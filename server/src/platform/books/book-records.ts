@@ -72,6 +72,7 @@ function unitOf(unit: UnitEntry, position: number): StoredUnit {
       essential,
       basicVisualization: essential,
       autoEvaluable: flag(a['selfCorrecting']) === 1,
+      activityType: whole(a['activityType']),
     };
   });
   return {

@@ -4,7 +4,6 @@
  * the user list export, the books and reports tabs and the online class address; and the centre
  * search of a transfer. Rights are `classroom-access.ts`.
  */
-import { Readable } from 'node:stream';
 import { Type } from 'typebox';
 import { CENTER_TRANSFER_ROLES, CLASSROOM_READERS } from '@nubera/common/classrooms';
 import { principalOf } from '../../access.js';
@@ -12,6 +11,7 @@ import { forbidden } from '../../errors.js';
 import { listAnswerSchema } from '../../lists/list-contract.js';
 import { BODY_LIMITS, fileAnswer, routePlugin } from '../../module-routes.js';
 import { myBook, myBooksQuery } from '../books/index.js';
+import { sendWorkbook } from '../../spreadsheets.js';
 import { centerScope } from '../shared/center-access.js';
 import { CenterParams, Deleted } from '../shared/center-records.js';
 import { Id } from '@nubera/common/schemas/fields';
@@ -239,12 +239,7 @@ export default routePlugin((app) => {
       const record = await classroomRecord(app.db, scope.center.id, row.id);
       const users = await classroomUsers(app.db, row.id, request.query.teachers === true);
       const file = await userListWorkbook(record.name, users);
-      const name = `aula-${row.id}.xlsx`;
-      return reply
-        .type('application/vnd.openxmlformats-officedocument.spreadsheetml.sheet')
-        .header('content-disposition', `attachment; filename="${name}"`)
-        .header('content-length', file.length)
-        .send(Readable.from([file]));
+      return sendWorkbook(reply, `aula-${row.id}.xlsx`, file);
     },
   );
 

@@ -1,0 +1,8 @@
+// What other modules use of the reports module: the result rows' actions and table, and the panel.
+export {
+  ATTACHMENTS_PANEL,
+  ATTACHMENTS_SIDENAV,
+  ResultActions,
+  type AttachmentsPanelData,
+} from './result-actions';
+export { NbResultMenu } from './result-menu';

@@ -1,0 +1,81 @@
+/**
+ * The lists of the report filter: the centre's academic years, the groups of each year whose
+ * results the caller reads (under the heading of their course's stage), the books open to the
+ * centre (under their subject) and a book's units.
+ */
+import type { FastifyInstance } from 'fastify';
+import type { FilterChoices, FilterUnit } from '@nubera/common/schemas/reports';
+import type { Principal } from '../../auth/tokens.js';
+import { forbidden, notFound } from '../../errors.js';
+import { bookLists, licensedBookIds } from '../books/index.js';
+import '../academicyears/tables.js';
+import '../stages/tables.js';
+import type { ReportScope } from './scope.js';
+
+export async function filterChoices(
+  app: FastifyInstance,
+  scope: ReportScope,
+  principal: Principal,
+): Promise<FilterChoices> {
+  const today = app.clock.now().toISOString().slice(0, 10);
+  const [years, classrooms, bookIds] = await Promise.all([
+    app.db
+      .selectFrom('academicYears')
+      .select(['id', 'name', 'startDate', 'endDate'])
+      .where('centerId', '=', scope.centerId)
+      .orderBy('startDate', 'desc')
+      .execute(),
+    app.db
+      .selectFrom('classrooms as c')
+      .leftJoin('courses as co', 'co.id', 'c.courseId')
+      .leftJoin('classroomMembers as m', (join) =>
+        join.onRef('m.classroomId', '=', 'c.id').on('m.memberRole', '=', 'student'),
+      )
+      .select(['c.id', 'c.name', 'c.academicYearId', 'co.name as courseName', 'm.userId'])
+      .where('c.centerId', '=', scope.centerId)
+      .orderBy('c.name')
+      .execute(),
+    licensedBookIds(app, principal),
+  ]);
+  const groups = new Map<number, FilterChoices['classrooms'][number]>();
+  for (const row of classrooms) {
+    if (row.userId === null || !scope.students.has(row.userId) || groups.has(row.id)) continue;
+    groups.set(row.id, {
+      id: row.id,
+      name: row.courseName ? `${row.name} (${row.courseName})` : row.name,
+      group: row.courseName ?? '',
+      academicYearId: row.academicYearId,
+    });
+  }
+  const books = bookIds.length
+    ? await app.db
+        .selectFrom('platformBooks')
+        .select(['id', 'title', 'subjectTitle'])
+        .where('id', 'in', bookIds)
+        .orderBy('title')
+        .execute()
+    : [];
+  const classroomIds = [...groups.keys()];
+  return {
+    academicYears: years.map((y) => ({
+      id: y.id,
+      name: y.name,
+      current: y.startDate <= today && today <= y.endDate,
+    })),
+    classrooms: [...groups.values()],
+    books: books.map((b) => ({ id: b.id, name: b.title, group: b.subjectTitle, classroomIds })),
+  };
+}
+
+/** The units of a book open to the centre, for the unit select. */
+export async function filterUnits(
+  app: FastifyInstance,
+  principal: Principal,
+  bookId: number,
+): Promise<FilterUnit[]> {
+  if (!(await licensedBookIds(app, principal)).includes(bookId))
+    throw forbidden('This book is not one of your centre', 'not_licensed');
+  const lists = await bookLists(app, bookId);
+  if (!lists) throw notFound('No such book');
+  return lists.units.map((u) => ({ id: u.id, unit: u.unit, title: u.title }));
+}
