@@ -1,10 +1,11 @@
 /**
- * The book activity report (`api/platform/reports/books/:bookId/...`): the selects of the screen,
+ * The book activity report (`api/platform/reports/bookreport/:bookId/...`): the selects of the screen,
  * the report by units (staff grid, or a student's unit cards), the report by unit (students by
  * activities) and one student's results in a unit, grouped by the unit's sections.
  */
 import { Type, type Static } from 'typebox';
 import { Nullable } from './fields.js';
+import { ActivityResultRow } from './reports.js';
 
 const NamedChoice = Type.Object({ id: Type.Integer(), name: Type.String() });
 
@@ -147,3 +148,16 @@ export const ClassroomReportQuery = Type.Object(
   { additionalProperties: false },
 );
 export type ClassroomReportQuery = Static<typeof ClassroomReportQuery>;
+
+/** One student's results in a unit, one block per section of the unit; paged over the results. */
+export const ActivitiesReport = Type.Object({
+  groups: Type.Array(
+    Type.Object({
+      /** The section's title; "null" for the unit's activities no section relates. */
+      content: Type.String(),
+      activities: Type.Array(ActivityResultRow),
+    }),
+  ),
+  totalCount: Type.Integer({ minimum: 0 }),
+});
+export type ActivitiesReport = Static<typeof ActivitiesReport>;

@@ -231,7 +231,12 @@ export async function unitReport(
     unit: reportUnit(unit),
     students: classroom.students.map((s) => {
       const activities = unit.activities.map((a) => activityCell(a, cells.get(s.userId)?.get(a.id)));
-      return { ...s, id: s.userId, averages: unitAverages(activities), activities };
+      return {
+        ...s,
+        id: s.userId,
+        averages: unitAverages(activities),
+        activities: activities.map(({ done: _, ...cell }) => cell),
+      };
     }),
   };
 }

@@ -5,15 +5,12 @@
  * spreadsheet would run as a formula as text.
  */
 import type { FastifyInstance } from 'fastify';
+import { gridMark } from '@nubera/common/activity-result-row';
 import type { BookRecord } from '@nubera/common/schemas/platform-books';
 import { sheetWorkbook, type SheetColumn } from '../../../spreadsheets.js';
 import { classroomUnitsReport, unitReport } from './book-report.js';
 import { bookOutline } from './outline.js';
 import type { ReadClassroom } from './readers.js';
-
-/** A mark as the grids show it: whole numbers bare, others with two decimals. */
-export const markText = (mark: number | null) =>
-  mark === null ? '' : Number.isInteger(mark) ? String(mark) : mark.toFixed(2);
 
 const fullName = (s: { name: string; surnames: string }) =>
   s.surnames ? `${s.surnames}, ${s.name}` : s.name;
@@ -64,7 +61,7 @@ export async function bookReportWorkbook(
       ['finalized', String(s.averages.finalized)],
       ['toCorrect', String(s.averages.toCorrect)],
       ['repetitions', String(s.averages.repetitions)],
-      ...s.activities.map((a): [string, string] => [`a${a.id}`, markText(a.note)]),
+      ...s.activities.map((a): [string, string] => [`a${a.id}`, gridMark(a.note)]),
     ]),
   );
   return sheetWorkbook(`${classroom.name} U${report.unit.unit}`, columns, rows);

@@ -1,24 +1,26 @@
 /**
- * The figures of the book report, from one aggregate query over the stored results: per student
- * and activity the best mark, whether an attempt waits for correction and how many attempts
- * there are; the units' and the unit's figures are sums of those cells, never a query per cell.
+ * The figures of the book report, from one query over the stored results: per student and
+ * activity the mark, whether an attempt waits for correction and how many attempts there are; the
+ * units' and the unit's figures are sums of those cells, never a query per cell.
  *
- * An activity is done once one of its attempts ended (1, 4, 5 or 6); its mark is the best grade
- * of those attempts (0 is a mark). A unit's grade is the average of the marks of its activities.
+ * The cells follow the report by group: the mark is the grade of the latest graded attempt that
+ * does not wait for correction (0 is a mark), an activity is done once an attempt ended (1, 4, 5
+ * or 6), and unfinished attempts count nowhere. A unit's grade is the average of its marks.
  */
 import type { Kysely } from 'kysely';
-import { sql } from 'kysely';
 import type { ActivityCell, UnitFigures } from '@nubera/common/schemas/book-reports';
 import type { Database } from '../../../db/schema.js';
 import '../../../tools/results/tables.js';
 import type { OutlineActivity, OutlineUnit } from './outline.js';
 
 /** States of an attempt that ended: scored, corrected by a teacher or by the student. */
-export const DONE_STATES = [1, 4, 5, 6] as const;
+const DONE_STATES: ReadonlySet<number> = new Set([1, 4, 5, 6]);
 const WAITING = 3;
+const UNFINISHED = 7;
 
 export interface Cell {
   note: number | null;
+  done: boolean;
   /** The newest attempt that waits for correction. */
   toCorrect: number | null;
   attempts: number;
@@ -26,7 +28,7 @@ export interface Cell {
 
 export type Cells = Map<number, Map<number, Cell>>;
 
-/** One row per student and activity of the book that has attempts. */
+/** The cells of the students at the book's activities (or at the ones given) that have attempts. */
 export async function bookCells(
   db: Kysely<Database>,
   bookId: number,
@@ -35,33 +37,24 @@ export async function bookCells(
 ): Promise<Cells> {
   const cells: Cells = new Map();
   if (!userIds.length || activityIds?.length === 0) return cells;
-  const done = sql.join(DONE_STATES.map((s) => sql.lit(s)));
   const rows = await db
     .selectFrom('toolsActivityResults')
-    .select([
-      'userId',
-      'activityId',
-      sql<
-        number | null
-      >`max(case when ${sql.ref('state')} in (${done}) then ${sql.ref('correctionGrade')} end)`.as('note'),
-      sql<
-        number | null
-      >`max(case when ${sql.ref('state')} = ${sql.lit(WAITING)} then ${sql.ref('id')} end)`.as('toCorrect'),
-      sql<number>`count(*)`.as('attempts'),
-    ])
+    .select(['id', 'userId', 'activityId', 'state', 'correctionGrade'])
     .where('bookId', '=', bookId)
     .where('userId', 'in', [...userIds])
+    .where('state', '!=', UNFINISHED)
     .$if(activityIds !== undefined, (q) => q.where('activityId', 'in', [...activityIds!]))
-    .groupBy(['userId', 'activityId'])
+    .orderBy('id')
     .execute();
   for (const r of rows) {
     let mine = cells.get(r.userId);
     if (!mine) cells.set(r.userId, (mine = new Map<number, Cell>()));
-    mine.set(r.activityId, {
-      note: r.note === null ? null : Number(r.note),
-      toCorrect: r.toCorrect === null ? null : Number(r.toCorrect),
-      attempts: Number(r.attempts),
-    });
+    let cell = mine.get(r.activityId);
+    if (!cell) mine.set(r.activityId, (cell = { note: null, done: false, toCorrect: null, attempts: 0 }));
+    cell.attempts += 1;
+    if (r.state === WAITING) cell.toCorrect = r.id;
+    else if (r.correctionGrade !== null) cell.note = Number(r.correctionGrade);
+    if (DONE_STATES.has(r.state)) cell.done = true;
   }
   return cells;
 }
@@ -79,19 +72,24 @@ export function unitFigures(
     const note = cells?.get(a.id)?.note;
     return note === null || note === undefined ? [] : [note];
   });
+  const num = unit.activities.filter((a) => cells?.get(a.id)?.done).length;
   const numInUnit = unit.activities.length;
   return {
     unitId: unit.id,
     show,
     grade: average(marks),
-    num: marks.length,
+    num,
     numInUnit,
-    progress: numInUnit ? Math.round((marks.length / numInUnit) * 100) : 0,
+    progress: numInUnit ? Math.round((num / numInUnit) * 100) : 0,
   };
 }
 
-export function activityCell(activity: OutlineActivity, cell: Cell | undefined): ActivityCell {
+export function activityCell(
+  activity: OutlineActivity,
+  cell: Cell | undefined,
+): ActivityCell & { done: boolean } {
   return {
+    done: cell?.done ?? false,
     id: activity.id,
     title: activity.title,
     autoevaluable: activity.autoevaluable,
@@ -103,11 +101,11 @@ export function activityCell(activity: OutlineActivity, cell: Cell | undefined):
 }
 
 /** A student's averages over a unit's cells. */
-export function unitAverages(cells: readonly ActivityCell[]) {
+export function unitAverages(cells: ReadonlyArray<ActivityCell & { done: boolean }>) {
   const marks = cells.flatMap((c) => (c.note === null ? [] : [c.note]));
   return {
     note: average(marks),
-    finalized: marks.length,
+    finalized: cells.filter((c) => c.done).length,
     toCorrect: cells.filter((c) => c.toCorrect !== null).length,
     repetitions: cells.filter((c) => c.repetitions > 1).length,
   };

@@ -1,6 +1,7 @@
 import ExcelJS from 'exceljs';
 import { describe, expect, it } from 'vitest';
 import type {
+  ActivitiesReport,
   BookReportStart,
   OwnUnitsReport,
   ReportClassroomGroups,
@@ -95,7 +96,7 @@ async function school() {
   const call = async (who: TestPerson, url: string) => {
     if (!tokens.has(who)) tokens.set(who, await tokenFor(app, who));
     return app.inject({
-      url: `/api/platform/reports/books/${BOOK}${url}`,
+      url: `/api/platform/reports/bookreport/${BOOK}${url}`,
       headers: { authorization: `bearer ${tokens.get(who)}` },
     });
   };
@@ -161,12 +162,12 @@ describe('the book report', () => {
     expect(await groups(teacher)).toEqual([{ heading: 'ESO', classrooms: [all[0]!.classrooms[0]] }]);
   });
 
-  it('sums the results by units and by unit: best marks, 0 a mark, waits and repeats', async () => {
+  it('sums the results by units and by unit: latest marks, 0 a mark, waits and repeats', async () => {
     const { app, call, teacher, ana, bea, classroom, attempt } = await school();
     await attempt(ana, DROPS, 1, 6);
-    await attempt(ana, DROPS, 1, 9); // a better repeat
+    await attempt(ana, DROPS, 1, 9); // a repeat: the latest mark counts
     await attempt(ana, CLOCK, 3, null); // waits for the teacher
-    await attempt(ana, SETUP, 7, null); // unfinished: no mark
+    await attempt(ana, SETUP, 7, null); // unfinished: counts nowhere
     await attempt(bea, DROPS, 1, 0);
     await attempt(bea, 71221, 1, 7.5);
     await app.db
@@ -218,7 +219,7 @@ describe('the book report', () => {
     ).toEqual([
       [DROPS, true, 9, false, 2],
       [CLOCK, false, null, true, 1],
-      [SETUP, false, null, false, 1],
+      [SETUP, false, null, false, 0],
     ]);
     const beaRow = unit.students.find((s) => s.userId === bea.userId)!;
     expect(beaRow.activities[0]!.note).toBe(0);
@@ -246,6 +247,52 @@ describe('the book report', () => {
     });
     expect(mine.report[0]!.grade).toBeCloseTo(7.1667, 3);
     expect((await call(ana, `/mine?studentId=${ana.userId}`)).statusCode).toBe(200);
+  });
+
+  it("lists a student's results in a unit by section: all to the student, no unfinished hand-graded ones to others", async () => {
+    const { app, call, teacher, ana, attempt } = await school();
+    await attempt(ana, DROPS, 7, 4); // unfinished, self-correcting
+    await attempt(ana, CLOCK, 7, null); // unfinished, graded by the teacher
+    await attempt(ana, SETUP, 3, null);
+    await app.db
+      .updateTable('toolsActivityResults')
+      .set({ selfCorrecting: 0 })
+      .where('activityId', '!=', DROPS)
+      .execute();
+    const listed = async (who: TestPerson) => {
+      const answer = (
+        await call(who, `/activities?unitId=${WATER}&studentId=${ana.userId}&order=index`)
+      ).json<ActivitiesReport>();
+      return [
+        answer.totalCount,
+        answer.groups.map((g) => [g.content, g.activities.map((r) => [r.activityId, r.status])]),
+      ];
+    };
+    expect(await listed(ana)).toEqual([
+      3,
+      [
+        [
+          'null',
+          [
+            [DROPS, 7],
+            [CLOCK, 7],
+            [SETUP, 3],
+          ],
+        ],
+      ],
+    ]);
+    expect(await listed(teacher)).toEqual([
+      2,
+      [
+        [
+          'null',
+          [
+            [DROPS, 7],
+            [SETUP, 3],
+          ],
+        ],
+      ],
+    ]);
   });
 
   it('exports what the selects show, every student, names that look like formulas as text', async () => {
@@ -279,9 +326,9 @@ describe('the book report', () => {
     const { call, teacher, otherTeacher, ana, bea, outsider, family, elsewhere, classroom, year } =
       await school();
     const refusals: Array<[TestPerson, string, string]> = [
-      [otherTeacher, `/units?classroomId=${classroom}`, 'not_your_classroom'],
-      [otherTeacher, `/unit?classroomId=${classroom}&unitId=${WATER}`, 'not_your_classroom'],
-      [otherTeacher, `/export?classroomId=${classroom}`, 'not_your_classroom'],
+      [otherTeacher, `/units?classroomId=${classroom}`, 'not_your_group'],
+      [otherTeacher, `/unit?classroomId=${classroom}&unitId=${WATER}`, 'not_your_group'],
+      [otherTeacher, `/export?classroomId=${classroom}`, 'not_your_group'],
       [ana, `/units?classroomId=${classroom}`, 'not_staff'],
       [ana, `/export?classroomId=${classroom}`, 'not_staff'],
       [ana, `/mine?studentId=${bea.userId}`, 'not_your_student'],
@@ -292,6 +339,9 @@ describe('the book report', () => {
         `/export?classroomId=${classroom}&unitId=${WATER}&studentId=${outsider.userId}`,
         'not_your_student',
       ],
+      [otherTeacher, `/activities?unitId=${WATER}&studentId=${ana.userId}`, 'not_your_student'],
+      [bea, `/activities?unitId=${WATER}&studentId=${ana.userId}`, 'not_your_student'],
+      [family, `/activities?unitId=${WATER}&studentId=${ana.userId}`, 'not_your_student'],
       [elsewhere, '', 'not_licensed'],
     ];
     for (const [who, url, code] of refusals) {

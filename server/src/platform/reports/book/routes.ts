@@ -1,5 +1,5 @@
 /**
- * `api/platform/reports/books/:bookId/...`: the book activity report. The staff read the
+ * `api/platform/reports/bookreport/:bookId/...`: the book activity report. The staff read the
  * classrooms of a year (`classrooms`), a classroom's progress by units (`units`) and by the
  * activities of one unit (`unit`); students and families read their own progress by units
  * (`mine`); everyone reads one student's results in a unit (`activities`) within the same rule,
@@ -8,6 +8,7 @@
 import { Readable } from 'node:stream';
 import { Type } from 'typebox';
 import {
+  ActivitiesReport,
   BookReportStart,
   ClassroomReportQuery,
   OwnUnitsReport,
@@ -20,14 +21,17 @@ import { principalOf } from '../../../access.js';
 import type { Principal } from '../../../auth/tokens.js';
 import { badRequest } from '../../../errors.js';
 import { fileAnswer, routePlugin } from '../../../module-routes.js';
+import { listQuerySchema } from '../../../lists/list-contract.js';
 import { readableBook } from '../../books/index.js';
+import { assertReadsStudent, reportScope, ROW_ORDERS } from '../index.js';
+import { activitiesReport } from './activities.js';
 import { classroomUnitsReport, ownUnitsReport, unitReport, yearClassrooms } from './book-report.js';
 import { bookReportWorkbook } from './export.js';
 import { bookOutline, reportUnit } from './outline.js';
-import { isStaff, ownStudents, readClassroom, readStudent } from './readers.js';
+import { classroomStudent, isStaff, ownStudent, ownStudents, readClassroom } from './readers.js';
 
 const BookParams = Type.Object({ bookId: Id });
-const BASE = '/api/platform/reports/books/:bookId';
+const BASE = '/api/platform/reports/bookreport/:bookId';
 const XLSX = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
 export default routePlugin((app) => {
@@ -118,7 +122,7 @@ export default routePlugin((app) => {
     async (request) => {
       const principal = principalOf(request);
       await book(principal, request.params.bookId);
-      const student = await readStudent(app, principal, request.query.studentId, undefined);
+      const student = await ownStudent(app.db, principal, request.query.studentId);
       return ownUnitsReport(app, request.params.bookId, student);
     },
   );
@@ -136,6 +140,27 @@ export default routePlugin((app) => {
       if (unitId === undefined) throw badRequest('Name the unit', 'unit_required');
       const classroom = await readClassroom(app, principal, classroomId);
       return unitReport(app, request.params.bookId, classroom, unitId);
+    },
+  );
+
+  app.get(
+    `${BASE}/activities`,
+    {
+      config,
+      schema: {
+        params: BookParams,
+        querystring: listQuerySchema(ROW_ORDERS, { unitId: Id, studentId: Id }),
+        response: { 200: ActivitiesReport },
+      },
+    },
+    async (request, reply) => {
+      const principal = principalOf(request);
+      await book(principal, request.params.bookId);
+      const { unitId, studentId, page, limit, order } = request.query;
+      const scope = await reportScope(app.db, principal);
+      assertReadsStudent(scope, studentId);
+      reply.header('cache-control', 'no-store');
+      return activitiesReport(app, scope, request.params.bookId, unitId, studentId, { page, limit, order });
     },
   );
 
@@ -161,7 +186,7 @@ export default routePlugin((app) => {
       const record = await book(principal, request.params.bookId);
       const { classroomId, unitId, studentId } = request.query;
       const classroom = await readClassroom(app, principal, classroomId);
-      if (studentId !== undefined) await readStudent(app, principal, studentId, classroomId);
+      if (studentId !== undefined) classroomStudent(classroom, studentId);
       const file = await bookReportWorkbook(app, record, classroom, { unitId, studentId });
       return reply
         .type(XLSX)

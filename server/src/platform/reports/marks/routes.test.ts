@@ -108,7 +108,7 @@ describe("the chain's marks", () => {
     const attempt = (who: TestPerson, activityId: number, grade: number | null, state = 1) =>
       storeAttempt(app, { userId: who.userId, bookId: BOOK, activityId, state, correctionGrade: grade });
     await attempt(student, 71021, 4);
-    await attempt(student, 71021, 8); // a repeat: the best mark counts
+    await attempt(student, 71021, 8); // a repeat: the latest mark counts
     await attempt(mate, 71022, 5, 4);
     await attempt(mate, 71221, null, 7); // unfinished: an attempt, no mark
     const query = `academicYearId=${north.year}&courseId=${north.course}&centerId=${north.id}`;
