@@ -6,3 +6,6 @@ export {
   type AttachmentsPanelData,
 } from './result-actions';
 export { NbResultMenu } from './result-menu';
+export { ReportsApi, type ActivityResultRow } from './reports-api';
+export { isViewerAddress } from './viewer-dialog';
+export { dayMonthYear, hoursMinutes } from './report-dates';
