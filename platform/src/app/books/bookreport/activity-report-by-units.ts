@@ -41,9 +41,10 @@ export class ActivityReportByUnits {
   protected readonly medal = medal;
   protected readonly cards = computed(() => (this.own()?.report ?? []).filter((u) => u.visible));
 
+  /** A card's "Media": the qualitative mark of the grade, or the grade itself without a scale. */
   protected grade(grade: number | null, scale: number): string {
     const text = averageText(grade);
-    return grade === null ? text : returnActivityQualitativeNote(grade.toFixed(2), scale);
+    return grade === null || !scale ? text : returnActivityQualitativeNote(grade.toFixed(2), scale) || text;
   }
 
   protected gradeText(grade: number | null): string {
