@@ -97,6 +97,7 @@ test.describe('the book report', () => {
     const frame = page.locator('nb-report-in-place-viewer iframe');
     await expect(frame).toHaveAttribute('src', /\/ebook\/html5\/\?SegId=.+&content=71022/);
     await expect(page.locator('nb-report-in-place-viewer')).toContainText('Against the clock');
+    await expect(grid).toBeHidden();
     await page.screenshot({ path: testInfo.outputPath('in-place.png') });
     await page.locator('nb-report-in-place-viewer').getByRole('button', { name: 'Cerrar' }).click();
     await expect(grid).toBeVisible();
