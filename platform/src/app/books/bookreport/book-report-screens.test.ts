@@ -76,14 +76,14 @@ describe('the book report screen', () => {
       );
       const table = element.querySelector('nb-activity-report-by-units table')!;
       expect(
-        [...table.querySelectorAll('thead th')].map((th) => th.textContent!.trim()).filter(Boolean),
+        [...table.querySelectorAll('thead th')].map((th) => th.textContent.trim()).filter(Boolean),
       ).toEqual(heads);
       const [open1, locked] = [...table.querySelectorAll('td.nb-book-report__unit-cell')];
       expect(open1!.textContent).toContain('6,50');
       expect(open1!.textContent).toContain('AS');
-      expect(open1!.querySelector('.nb-book-report__count')!.textContent!.trim()).toBe(count);
+      expect(open1!.querySelector('.nb-book-report__count')!.textContent.trim()).toBe(count);
       expect(open1!.querySelectorAll('mat-progress-bar')).toHaveLength(bars);
-      expect(locked!.textContent!.trim()).toBe('lock');
+      expect(locked!.textContent.trim()).toBe('lock');
       expect(locked!.classList.contains('nb-book-report__clickable')).toBe(false);
     },
   );
@@ -127,7 +127,7 @@ describe('the book report screen', () => {
     expect(cards[0]!.textContent).toContain('Unidad 1');
     expect(cards[0]!.textContent).toContain('6,50');
     const medals = [...cards[0]!.querySelectorAll<HTMLElement>('.nb-book-report__medal')].map((m) => [
-      m.textContent!.replace('star', '').trim(),
+      m.textContent.replace('star', '').trim(),
       m.style.opacity,
     ]);
     expect(medals).toEqual([
