@@ -5,7 +5,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialogModule } from '@angular/material/dialog';
-import { MatIcon } from '@angular/material/icon';
 import { DomSanitizer } from '@angular/platform-browser';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 
@@ -27,12 +26,12 @@ export function isViewerAddress(url: string, viewerUrl: string): boolean {
 
 @Component({
   selector: 'nb-report-viewer-dialog',
-  imports: [MatDialogModule, MatIconButton, MatIcon, ...TRANSLATE_PIPES],
+  imports: [MatDialogModule, MatIconButton, ...TRANSLATE_PIPES],
   template: `
     <div class="nb-report-viewer__head">
       <span class="nb-report-viewer__title">{{ data.title }}</span>
       <button mat-icon-button type="button" mat-dialog-close [attr.aria-label]="'Cerrar' | translate">
-        <mat-icon>close</mat-icon>
+        <span class="material-symbols-outlined" aria-hidden="true">close</span>
       </button>
     </div>
     <iframe
