@@ -330,6 +330,7 @@ describe('the book report', () => {
       [otherTeacher, `/unit?classroomId=${classroom}&unitId=${WATER}`, 'not_your_group'],
       [otherTeacher, `/export?classroomId=${classroom}`, 'not_your_group'],
       [ana, `/units?classroomId=${classroom}`, 'not_staff'],
+      [family, `/classrooms?academicYearId=${year}`, 'not_staff'],
       [ana, `/export?classroomId=${classroom}`, 'not_staff'],
       [ana, `/mine?studentId=${bea.userId}`, 'not_your_student'],
       [family, `/mine?studentId=${ana.userId}`, 'not_your_student'],

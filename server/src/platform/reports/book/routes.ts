@@ -19,7 +19,7 @@ import {
 import { Id } from '@nubera/common/schemas/fields';
 import { principalOf } from '../../../access.js';
 import type { Principal } from '../../../auth/tokens.js';
-import { badRequest } from '../../../errors.js';
+import { badRequest, forbidden } from '../../../errors.js';
 import { fileAnswer, routePlugin } from '../../../module-routes.js';
 import { listQuerySchema } from '../../../lists/list-contract.js';
 import { readableBook } from '../../books/index.js';
@@ -90,7 +90,8 @@ export default routePlugin((app) => {
     async (request) => {
       const principal = principalOf(request);
       await book(principal, request.params.bookId);
-      if (!isStaff(principal)) return [];
+      if (!isStaff(principal))
+        throw forbidden('A classroom’s report is for the staff of its centre', 'not_staff');
       return yearClassrooms(app.db, principal, request.query.academicYearId);
     },
   );
