@@ -73,6 +73,9 @@ export class BookActivityReport {
   private readonly document = inject(DOCUMENT);
 
   readonly bookId = input(null, { transform: optionalNumber });
+  /** An academy course's card names its book by the course, whose id is the book's. */
+  readonly courseId = input(null, { transform: optionalNumber });
+  private readonly book = computed(() => this.bookId() ?? this.courseId());
   /** From the chain's marks: the year and the classroom to open with. */
   readonly academicYearId = input(null, { transform: optionalNumber });
   readonly classroomId = input(null, { transform: optionalNumber });
@@ -124,7 +127,7 @@ export class BookActivityReport {
 
   constructor() {
     effect(() => {
-      const bookId = this.bookId();
+      const bookId = this.book();
       untracked(() => void this.open(bookId));
     });
     effect(() => {
@@ -169,7 +172,7 @@ export class BookActivityReport {
 
   /** `selectAcademicYear`: the year's classrooms; the reports wait for a classroom. */
   protected async selectAcademicYear(id: number): Promise<void> {
-    const bookId = this.bookId();
+    const bookId = this.book();
     this.selectedAcademicYear.set(id);
     this.selectedClassroom.set(null);
     this.clearReports();
@@ -194,7 +197,7 @@ export class BookActivityReport {
   }
 
   private async openReportByUnits(): Promise<void> {
-    const bookId = this.bookId();
+    const bookId = this.book();
     const classroomId = this.selectedClassroom();
     this.view.set('units');
     if (!bookId || !classroomId) return;
@@ -203,7 +206,7 @@ export class BookActivityReport {
   }
 
   private async openOwnUnits(): Promise<void> {
-    const bookId = this.bookId();
+    const bookId = this.book();
     const studentId = this.reader();
     this.view.set('units');
     if (!bookId || !studentId) return;
@@ -221,7 +224,7 @@ export class BookActivityReport {
     }
     if (!this.staff()) return this.openReportByActivities();
     if (this.selectedStudent() !== null) return this.openReportByActivities();
-    const bookId = this.bookId();
+    const bookId = this.book();
     const classroomId = this.selectedClassroom();
     if (!bookId || !classroomId) return;
     const report = await this.run(() => this.api.unit(bookId, classroomId, unitId));
@@ -254,7 +257,7 @@ export class BookActivityReport {
   }
 
   protected async gradeActivity(request: GradeRequest): Promise<void> {
-    const bookId = this.bookId();
+    const bookId = this.book();
     const unitId = this.selectedUnit();
     if (!bookId || !unitId) return;
     const graded = await this.opening.gradeActivity({
@@ -292,7 +295,7 @@ export class BookActivityReport {
   }
 
   private async exportReport(): Promise<void> {
-    const bookId = this.bookId();
+    const bookId = this.book();
     const classroomId = this.selectedClassroom();
     if (!bookId || !classroomId) return;
     const file = await this.run(() =>

@@ -119,7 +119,8 @@ describe('the book report screen', () => {
         }),
         'GET reports/bookreport/7001/mine?studentId=51': () => ({ body: own }),
       },
-      { bookId: '7001' },
+      // An academy course's card names the book by its course.
+      { courseId: '7001' },
     );
     expect(element.querySelectorAll('mat-select')).toHaveLength(0);
     const cards = element.querySelectorAll('.nb-book-report__card');
