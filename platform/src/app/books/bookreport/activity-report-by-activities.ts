@@ -21,7 +21,7 @@ import { MatPaginator, type PageEvent } from '@angular/material/paginator';
 import { MatProgressBar } from '@angular/material/progress-bar';
 import { MatTooltip } from '@angular/material/tooltip';
 import { obtainBookActivityTitleFormat } from '@nubera/common/book-titles';
-import { MARKERS, resultCells, type ResultMenuEntry } from '@nubera/common/activity-result-row';
+import { MARKERS, resultCells, resultMenu, type ResultMenuEntry } from '@nubera/common/activity-result-row';
 import type { ActivitiesReport } from '@nubera/common/schemas/book-reports';
 import { NbRightSidenav } from '../../components/nbrightsidenav/nb-right-sidenav';
 import { failureText, NbScreenMessage } from '../../components/nbscreenmessage/screen-messages';
@@ -36,7 +36,6 @@ import {
   type ActivityResultRow,
 } from '../../reports/index';
 import { BookReportApi } from './book-report-api';
-import { bookReportMenu } from './book-report-cells';
 import type { ReportProperties } from './book-report-state';
 import type { ViewBookTitle } from './in-place-viewer';
 import { ReportViewerOpening } from './report-viewer-opening';
@@ -112,7 +111,9 @@ export class ActivityReportByActivities {
         book: { formatIndexActivities: book.formatIndexActivities },
       }),
       date: cells.date ? `${dayMonthYear(cells.date, true)} ${hoursMinutes(cells.date)}` : '',
-      menu: bookReportMenu(row, this.role()),
+      // The result row's one menu, type-27 rows included: the server opens no unfinished attempt
+      // to a teacher and deletes none.
+      menu: resultMenu(row, this.role()),
     };
   }
 

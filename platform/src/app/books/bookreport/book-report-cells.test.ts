@@ -1,14 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ActivityCell } from '@nubera/common/schemas/book-reports';
-import type { ActivityResultRow } from '@nubera/common/schemas/reports';
-import {
-  bookReportMenu,
-  cellGlyphs,
-  emptyUnitText,
-  medal,
-  unitCount,
-  unitOptionText,
-} from './book-report-cells';
+import { cellGlyphs, emptyUnitText, medal, unitCount, unitOptionText } from './book-report-cells';
 
 const cell = (values: Partial<ActivityCell>): ActivityCell => ({
   id: 1,
@@ -69,55 +61,4 @@ describe('the book report cells', () => {
       { count: 0, full: false, opacity: 0.4 },
     ]);
   });
-});
-
-describe('the row menu of the report by activities', () => {
-  const row = (values: Partial<ActivityResultRow>) =>
-    ({
-      resultId: 5,
-      status: 1,
-      autoevaluable: true,
-      hasAttachments: false,
-      activityType: 13,
-      ...values,
-    }) as ActivityResultRow;
-  const keys = (r: ActivityResultRow, role: 'Teacher' | 'Student' | 'Admin') =>
-    bookReportMenu(r, role).map((e) => e.key);
-
-  it.each([
-    ['an unfinished attempt, to its student', row({ status: 7 }), 'Student', ['do']],
-    ['an unfinished attempt, to a teacher', row({ status: 7 }), 'Teacher', []],
-    [
-      'an unfinished hand-graded attempt, to a teacher',
-      row({ status: 7, activityType: 27 }),
-      'Teacher',
-      ['view', 'delete'],
-    ],
-    [
-      'an unfinished hand-graded attempt, to an administrator',
-      row({ status: 7, activityType: 27 }),
-      'Admin',
-      ['delete'],
-    ],
-    [
-      'an unfinished hand-graded attempt, to its student',
-      row({ status: 7, activityType: 27 }),
-      'Student',
-      ['do'],
-    ],
-    [
-      'a sent attempt, to a teacher',
-      row({ status: 3, autoevaluable: false }),
-      'Teacher',
-      ['correct', 'delete'],
-    ],
-    ['a sent attempt, to its student', row({ status: 3, autoevaluable: false }), 'Student', ['viewSent']],
-    [
-      'a corrected attempt with files',
-      row({ status: 1, autoevaluable: false, hasAttachments: true }),
-      'Teacher',
-      ['viewCorrection', 'attachments', 'delete'],
-    ],
-    ['a finished self-correcting attempt', row({ status: 1 }), 'Teacher', ['view', 'delete']],
-  ] as const)('%s', (_, r, role, expected) => expect(keys(r, role)).toEqual(expected));
 });

@@ -4,13 +4,7 @@
  */
 import type { PlatformRole } from '@nubera/common/roles';
 import type { ActivityCell, UnitFigures } from '@nubera/common/schemas/book-reports';
-import type { ActivityResultRow } from '@nubera/common/schemas/reports';
-import {
-  gridCell,
-  HAND_GRADED_TYPE,
-  resultMenu,
-  type ResultMenuEntry,
-} from '@nubera/common/activity-result-row';
+import { gridCell } from '@nubera/common/activity-result-row';
 import { obtainBookUnitTitleFormat } from '@nubera/common/book-titles';
 
 /** An average with two decimals in the locale's notation; "-" without one. */
@@ -71,15 +65,3 @@ export const medal = (count: number) => ({
 
 export const fullName = (s: { name: string; surnames: string }) =>
   s.surnames ? `${s.surnames}, ${s.name}` : s.name;
-
-/**
- * The row menu of the report by activities: the result row's menu, whose last two entries
- * ("Visualizar actividad" of a self-correcting attempt, "Eliminar") an activity graded by hand
- * offers in any state, its unfinished attempts included.
- */
-export function bookReportMenu(row: ActivityResultRow, role: PlatformRole | null): ResultMenuEntry[] {
-  const entries = resultMenu(row, role);
-  if (row.activityType !== HAND_GRADED_TYPE || row.status !== 7 || !row.resultId) return entries;
-  const shown = resultMenu({ ...row, status: 1, autoevaluable: row.autoevaluable }, role);
-  return [...entries, ...shown.filter((e) => e.key === 'view' || e.key === 'delete')];
-}
