@@ -118,6 +118,16 @@ test.describe('the book report', () => {
     await expect(results.locator('tr.nb-by-activities__row', { hasText: 'Against the clock' })).toContainText(
       'Sin corregir',
     );
+    // Its row menu corrects in place too, and the paging bar gives way to the viewer.
+    await results
+      .locator('tr.nb-by-activities__row', { hasText: 'Against the clock' })
+      .getByRole('button', { name: 'Opciones' })
+      .click();
+    await page.getByRole('menuitem', { name: 'Corregir' }).click();
+    await expect(page.locator('nb-report-in-place-viewer iframe')).toHaveAttribute('src', /content=71022/);
+    await expect(results.locator('mat-paginator')).toHaveCount(0);
+    await page.locator('nb-report-in-place-viewer').getByRole('button', { name: 'Cerrar' }).click();
+    await expect(results.locator('tr.nb-by-activities__row')).toHaveCount(2);
 
     // The student reads their own progress by unit cards, and their unit's results.
     const context = await browser.newContext({ locale: 'es-ES', viewport: { width: 1300, height: 900 } });
