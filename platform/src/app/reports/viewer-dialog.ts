@@ -30,7 +30,7 @@ export function isViewerAddress(url: string, viewerUrl: string): boolean {
   template: `
     <div class="nb-report-viewer__head">
       <span class="nb-report-viewer__title">{{ data.title }}</span>
-      <button mat-icon-button type="button" mat-dialog-close [attr.aria-label]="'Cerrar' | translate">
+      <button mat-icon-button type="button" mat-dialog-close [aria-label]="'Cerrar' | translate">
         <span class="material-symbols-outlined" aria-hidden="true">close</span>
       </button>
     </div>
