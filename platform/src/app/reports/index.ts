@@ -15,4 +15,5 @@ export {
   type RowSelection,
   type UnitSelection,
 } from './reports-api';
+export { isViewerAddress } from './viewer-dialog';
 export { dayMonthYear, hoursMinutes } from './report-dates';

@@ -1,0 +1,70 @@
+/**
+ * What both marks tables share: the filter's lists, the dialog that chooses the filter (opened on
+ * entry and from the header's filter button) and the loading of the table for it.
+ */
+import { inject, Injectable, signal } from '@angular/core';
+import { MatDialog } from '@angular/material/dialog';
+import { firstValueFrom } from 'rxjs';
+import { failureText } from '../../components/nbscreenmessage/screen-messages';
+import { FrameState } from '../../core/frame-state';
+import { MarksApi, type MarksFilterLists, type MarksQuery } from './marks-api';
+import { MarksFilterDialog, type MarksFilter, type MarksFilterData } from './marks-filter-dialog';
+
+@Injectable()
+export class MarksFilterState {
+  readonly api = inject(MarksApi);
+  private readonly dialog = inject(MatDialog);
+  private readonly frame = inject(FrameState);
+  readonly lists = signal<MarksFilterLists | null>(null);
+  readonly filter = signal<MarksFilter>({
+    academicYearId: null,
+    centerId: null,
+    teacherId: null,
+    courseId: null,
+  });
+  readonly failure = signal<string | null>(null);
+  readonly loading = signal(false);
+
+  /** The chosen filter as the server's query, or null while it is not complete. */
+  query(): MarksQuery | null {
+    const f = this.filter();
+    if (f.academicYearId === null || f.courseId === null) return null;
+    return {
+      academicYearId: f.academicYearId,
+      courseId: f.courseId,
+      ...(f.centerId ? { centerId: f.centerId } : {}),
+      ...(f.teacherId ? { teacherId: f.teacherId } : {}),
+    };
+  }
+
+  async run<T>(ask: () => Promise<T>): Promise<T | undefined> {
+    this.failure.set(null);
+    this.loading.set(true);
+    const done = this.frame.startLoading();
+    try {
+      return await ask();
+    } catch (err) {
+      this.failure.set(failureText(err));
+      return undefined;
+    } finally {
+      this.loading.set(false);
+      done();
+    }
+  }
+
+  /** Opens the dialog; true when a filter was chosen ("Cancela" keeps what was shown). */
+  async choose(): Promise<boolean> {
+    const lists = this.lists() ?? (await this.run(() => this.api.filterLists()));
+    if (!lists) return false;
+    this.lists.set(lists);
+    const data: MarksFilterData = { lists, filter: this.filter(), hideMenuButton: false };
+    const answer = await firstValueFrom(
+      this.dialog
+        .open<MarksFilterDialog, MarksFilterData, MarksFilter | ''>(MarksFilterDialog, { data })
+        .afterClosed(),
+    );
+    if (!answer) return false;
+    this.filter.set(answer);
+    return true;
+  }
+}

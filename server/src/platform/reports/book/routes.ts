@@ -1,0 +1,199 @@
+/**
+ * `api/platform/reports/bookreport/:bookId/...`: the book activity report. The staff read the
+ * classrooms of a year (`classrooms`), a classroom's progress by units (`units`) and by the
+ * activities of one unit (`unit`); students and families read their own progress by units
+ * (`mine`); everyone reads one student's results in a unit (`activities`) within the same rule,
+ * and exports what the selects show (`export`).
+ */
+import { Readable } from 'node:stream';
+import { Type } from 'typebox';
+import {
+  ActivitiesReport,
+  BookReportStart,
+  ClassroomReportQuery,
+  OwnUnitsReport,
+  ReportClassroomGroups,
+  UnitReport,
+  UnitsReport,
+} from '@nubera/common/schemas/book-reports';
+import { Id } from '@nubera/common/schemas/fields';
+import { principalOf } from '../../../access.js';
+import type { Principal } from '../../../auth/tokens.js';
+import { badRequest, forbidden } from '../../../errors.js';
+import { fileAnswer, routePlugin } from '../../../module-routes.js';
+import { listQuerySchema } from '../../../lists/list-contract.js';
+import { readableBook } from '../../books/index.js';
+import { assertReadsStudent, reportScope, ROW_ORDERS } from '../index.js';
+import { activitiesReport } from './activities.js';
+import { classroomUnitsReport, ownUnitsReport, unitReport, yearClassrooms } from './book-report.js';
+import { bookReportWorkbook } from './export.js';
+import { bookOutline, reportUnit } from './outline.js';
+import { classroomStudent, isStaff, ownStudent, ownStudents, readClassroom } from './readers.js';
+
+const BookParams = Type.Object({ bookId: Id });
+const BASE = '/api/platform/reports/bookreport/:bookId';
+const XLSX = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+
+export default routePlugin((app) => {
+  const config = { access: 'signed-in' } as const;
+  /** The book when a licence opens it to the person, and the person reads reports. */
+  const book = async (principal: Principal, bookId: number) => readableBook(app, principal, bookId);
+
+  app.get(
+    BASE,
+    { config, schema: { params: BookParams, response: { 200: BookReportStart } } },
+    async (request) => {
+      const principal = principalOf(request);
+      const record = await book(principal, request.params.bookId);
+      const staff = isStaff(principal);
+      const [units, students, academicYears] = await Promise.all([
+        bookOutline(app, record.id),
+        staff ? [] : ownStudents(app.db, principal),
+        staff
+          ? app.db
+              .selectFrom('academicYears')
+              .select(['id', 'name'])
+              .where('centerId', '=', principal.centerId ?? -1)
+              .orderBy('startDate', 'desc')
+              .orderBy('id')
+              .execute()
+          : [],
+      ]);
+      return {
+        book: {
+          id: record.id,
+          title: record.title,
+          grouped: record.grouped,
+          tocTemplate: record.tocTemplate,
+          formatIndexUnits: record.formatIndexUnits,
+          formatIndexActivities: record.formatIndexActivities,
+          doubleVersion: record.doubleVersion,
+        },
+        staff,
+        academicYears,
+        units: units.map(reportUnit),
+        students,
+      };
+    },
+  );
+
+  app.get(
+    `${BASE}/classrooms`,
+    {
+      config,
+      schema: {
+        params: BookParams,
+        querystring: Type.Object({ academicYearId: Id }, { additionalProperties: false }),
+        response: { 200: ReportClassroomGroups },
+      },
+    },
+    async (request) => {
+      const principal = principalOf(request);
+      await book(principal, request.params.bookId);
+      if (!isStaff(principal))
+        throw forbidden('A classroom’s report is for the staff of its centre', 'not_staff');
+      return yearClassrooms(app.db, principal, request.query.academicYearId);
+    },
+  );
+
+  app.get(
+    `${BASE}/units`,
+    {
+      config,
+      schema: { params: BookParams, querystring: ClassroomReportQuery, response: { 200: UnitsReport } },
+    },
+    async (request) => {
+      const principal = principalOf(request);
+      await book(principal, request.params.bookId);
+      const classroom = await readClassroom(app, principal, request.query.classroomId);
+      return classroomUnitsReport(app, request.params.bookId, classroom);
+    },
+  );
+
+  app.get(
+    `${BASE}/mine`,
+    {
+      config,
+      schema: {
+        params: BookParams,
+        querystring: Type.Object({ studentId: Id }, { additionalProperties: false }),
+        response: { 200: OwnUnitsReport },
+      },
+    },
+    async (request) => {
+      const principal = principalOf(request);
+      await book(principal, request.params.bookId);
+      const student = await ownStudent(app.db, principal, request.query.studentId);
+      return ownUnitsReport(app, request.params.bookId, student);
+    },
+  );
+
+  app.get(
+    `${BASE}/unit`,
+    {
+      config,
+      schema: { params: BookParams, querystring: ClassroomReportQuery, response: { 200: UnitReport } },
+    },
+    async (request) => {
+      const principal = principalOf(request);
+      await book(principal, request.params.bookId);
+      const { classroomId, unitId } = request.query;
+      if (unitId === undefined) throw badRequest('Name the unit', 'unit_required');
+      const classroom = await readClassroom(app, principal, classroomId);
+      return unitReport(app, request.params.bookId, classroom, unitId);
+    },
+  );
+
+  app.get(
+    `${BASE}/activities`,
+    {
+      config,
+      schema: {
+        params: BookParams,
+        querystring: listQuerySchema(ROW_ORDERS, { unitId: Id, studentId: Id }),
+        response: { 200: ActivitiesReport },
+      },
+    },
+    async (request, reply) => {
+      const principal = principalOf(request);
+      await book(principal, request.params.bookId);
+      const { unitId, studentId, page, limit, order } = request.query;
+      const scope = await reportScope(app.db, principal);
+      assertReadsStudent(scope, studentId);
+      reply.header('cache-control', 'no-store');
+      return activitiesReport(app, scope, request.params.bookId, unitId, studentId, { page, limit, order });
+    },
+  );
+
+  app.get(
+    `${BASE}/export`,
+    {
+      config,
+      schema: {
+        params: BookParams,
+        querystring: Type.Object(
+          {
+            classroomId: Id,
+            unitId: Type.Optional(Id),
+            studentId: Type.Optional(Id),
+          },
+          { additionalProperties: false },
+        ),
+        response: { 200: fileAnswer },
+      },
+    },
+    async (request, reply) => {
+      const principal = principalOf(request);
+      const record = await book(principal, request.params.bookId);
+      const { classroomId, unitId, studentId } = request.query;
+      const classroom = await readClassroom(app, principal, classroomId);
+      if (studentId !== undefined) classroomStudent(classroom, studentId);
+      const file = await bookReportWorkbook(app, record, classroom, { unitId, studentId });
+      return reply
+        .type(XLSX)
+        .header('content-disposition', `attachment; filename="informe-libro-${record.id}.xlsx"`)
+        .header('content-length', file.length)
+        .send(Readable.from([file]));
+    },
+  );
+});
