@@ -1,7 +1,8 @@
 /**
  * The kinds of project content (`projectContentType`): each code's name, the symbol of the icon
  * font (Material Symbols) that stands for it and its colour. One symbol and one colour a kind, the
- * same on every screen that draws a content or a resource folder without an icon of its own.
+ * same on every screen that draws a content or a resource folder without an icon of its own. A
+ * name is a translation key between fixed words ("Documento" + " PDF").
  */
 
 export interface ProjectContentType {
@@ -54,4 +55,39 @@ export function obtainIconTypeObject(code: unknown): string {
 /** `obtainIconColorTypeObject`: the colour behind a kind's symbol. */
 export function obtainIconColorTypeObject(code: unknown): string {
   return typeOf(code).color;
+}
+
+const AFFIXES: Readonly<Record<number, { prefix?: string; suffix?: string }>> = {
+  7: { suffix: ' PDF' },
+  10: { suffix: ' Office' },
+  20: { prefix: 'Nubera Author - ' },
+  31: { prefix: 'Nubera Author - ' },
+  36: { suffix: ' (Author)' },
+  37: { suffix: ' (Author)' },
+  38: { suffix: ' (Author)' },
+  39: { suffix: ' (Vimeo)' },
+  40: { suffix: ' (Vimeo)' },
+};
+
+/**
+ * The parts of a type's name as `obtainContentTypeName` shows it: the fixed words around the
+ * translated name (`key`, empty for a code outside the table).
+ */
+export function contentTypeName(
+  type: unknown,
+  names: Readonly<Record<number, { name: string }>> = PROJECT_CONTENT_TYPES,
+) {
+  const code = Number(type);
+  const key = names[code]?.name ?? '';
+  return {
+    prefix: key ? (AFFIXES[code]?.prefix ?? '') : '',
+    key,
+    suffix: key ? (AFFIXES[code]?.suffix ?? '') : '',
+  };
+}
+
+/** `obtainContentTypeName`: the type's name in the user's language; "" for a code outside the table. */
+export function obtainContentTypeName(type: unknown, translate: (key: string) => string): string {
+  const { prefix, key, suffix } = contentTypeName(type);
+  return key ? `${prefix}${translate(key)}${suffix}` : '';
 }

@@ -110,27 +110,5 @@ export function newContentTypeRule(
   return newContentOptions(viewType, place, true)!.some((o) => o.type === type) ? 'author' : 'no';
 }
 
-const AFFIXES: Readonly<Record<number, { prefix?: string; suffix?: string }>> = {
-  7: { suffix: ' PDF' },
-  10: { suffix: ' Office' },
-  20: { prefix: 'Nubera Author - ' },
-  31: { prefix: 'Nubera Author - ' },
-  36: { suffix: ' (Author)' },
-  37: { suffix: ' (Author)' },
-  38: { suffix: ' (Author)' },
-  39: { suffix: ' (Vimeo)' },
-  40: { suffix: ' (Vimeo)' },
-};
-
-/**
- * The parts of a type's name as `obtainContentTypeName` shows it: the fixed words around the
- * translated name (`key`, empty for a code outside the table).
- */
-export function contentTypeName(type: number, names: Readonly<Record<number, { name: string }>>) {
-  const key = names[type]?.name ?? '';
-  return {
-    prefix: key ? (AFFIXES[type]?.prefix ?? '') : '',
-    key,
-    suffix: key ? (AFFIXES[type]?.suffix ?? '') : '',
-  };
-}
+/** The parts of a type's name, kept with the type table. */
+export { contentTypeName } from './project-content-types.js';

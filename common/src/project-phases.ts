@@ -3,6 +3,7 @@
  * (`phaseType`), the two visibility states, which types a new phase may take, and who may change a
  * phase's guarded fields, duplicate it or see it marked as another's.
  */
+import { LOCKED_PROJECT_STATUS, mayChangeGuarded } from './project-content-editing.js';
 import type { PlatformRole } from './roles.js';
 
 export interface PhaseTypeEntry {
@@ -30,7 +31,7 @@ export const CAMPAIGN_VIEW_TYPE = 13;
 /** The view type whose phases list has no catalogue mark and no duplication. */
 export const NO_CATALOGUE_VIEW_TYPE = 14;
 /** The project status in which its teacher editors may no longer change phases and contents. */
-export const LOCKED_PUBLICATION_STATUS = 4;
+export const LOCKED_PUBLICATION_STATUS = LOCKED_PROJECT_STATUS;
 
 /** The type a new phase takes: only "Misión" in a campaign, "Sin tipo" elsewhere. */
 export function newPhaseType(viewType: number, asked: number | undefined): number | null {
@@ -64,7 +65,5 @@ export const phaseCatalogueMark = (phase: PhaseFacts, userId: number) =>
  * project while it is not in the locked publication.
  */
 export function canChangePhase(phase: PhaseFacts, who: PhaseViewer): boolean {
-  if (phase.licensableId !== null) return false;
-  if (phase.userCreationId === who.userId || who.role === 'Admin') return true;
-  return who.role === 'Teacher' && who.isEditor && who.projectStatus !== LOCKED_PUBLICATION_STATUS;
+  return mayChangeGuarded(phase, who);
 }

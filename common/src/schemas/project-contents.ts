@@ -1,6 +1,6 @@
 /** A project's contents (`projectPhaseContent`) as the resource lists, the new-content form and the views read them. */
 import { Type, type Static } from 'typebox';
-import { Choice, Id, Nullable, Text } from './fields.js';
+import { Choice, DateOnly, Id, Nullable, Text } from './fields.js';
 
 export const CONTENT_LIMITS = { title: 100, link: 500 } as const;
 
@@ -97,3 +97,95 @@ export const ContentMove = Type.Object(
   { additionalProperties: false },
 );
 export type ContentMove = Static<typeof ContentMove>;
+
+/** The activity-type codes a content may hold. */
+export const ACTIVITY_TYPE_CODES = [2, 3, 4, 5, 6, 7, 8] as const;
+
+/**
+ * A save of the content form: the fields it changes (an absent field stays). `parentId` is the
+ * task of `parent`. A save that changes a guarded field the caller may not change is refused whole.
+ */
+export const ContentChanges = Type.Object(
+  {
+    title: Type.Optional(Type.String({ maxLength: 2000 })),
+    text: Type.Optional(Type.String({ maxLength: 200_000 })),
+    contentGuide: Type.Optional(Type.String({ maxLength: 200_000 })),
+    contentGuideStudent: Type.Optional(Type.String({ maxLength: 200_000 })),
+    number: Type.Optional(Text(20)),
+    parentId: Type.Optional(Nullable(Id)),
+    status: Type.Optional(Choice([0, 1])),
+    activityType: Type.Optional(Type.Array(Choice(ACTIVITY_TYPE_CODES), { maxItems: 7, uniqueItems: true })),
+    isExternalLink: Type.Optional(Type.Boolean()),
+    detailView: Type.Optional(Type.Boolean()),
+    commentView: Type.Optional(Type.Boolean()),
+    download: Type.Optional(Type.Boolean()),
+    estimatedTime: Type.Optional(Text(20)),
+    dateLimit: Type.Optional(Nullable(DateOnly)),
+    color: Type.Optional(Type.String({ pattern: '^(#[0-9a-fA-F]{3}|#[0-9a-fA-F]{6})?$' })),
+    folder: Type.Optional(Text(200)),
+    link: Type.Optional(Text(CONTENT_LIMITS.link)),
+    bookId: Type.Optional(Nullable(Id)),
+    bookUnitId: Type.Optional(Nullable(Id)),
+    bookUnitActivityId: Type.Optional(Nullable(Type.Integer({ minimum: 0 }))),
+    minGrade: Type.Optional(Nullable(Type.Number({ minimum: 0, maximum: 10, multipleOf: 0.5 }))),
+  },
+  { additionalProperties: false },
+);
+export type ContentChanges = Static<typeof ContentChanges>;
+
+/** Shows or hides a content. */
+export const ContentStatusChange = Type.Object({ status: Choice([0, 1]) }, { additionalProperties: false });
+export type ContentStatusChange = Static<typeof ContentStatusChange>;
+
+/** A phase's contents in their new order (a drag), every id of the phase once. */
+export const ContentOrder = Type.Object(
+  { ids: Type.Array(Id, { maxItems: 5000, uniqueItems: true }) },
+  { additionalProperties: false },
+);
+export type ContentOrder = Static<typeof ContentOrder>;
+
+/** Where a copy goes: a phase of one of the caller's projects. */
+export const ContentDuplicate = Type.Object({ projectId: Id, phaseId: Id }, { additionalProperties: false });
+export type ContentDuplicate = Static<typeof ContentDuplicate>;
+
+/** A phase's contents, in order (no pages). */
+export const PhaseContents = Type.Object({ rows: Type.Array(ProjectPhaseContent) });
+export type PhaseContents = Static<typeof PhaseContents>;
+
+/** A section and an activity of a book unit, as the form's choices show them. */
+const UnitSection = Type.Object({ contentId: Type.Integer(), order: Type.Integer(), title: Type.String() });
+const UnitActivity = Type.Object({
+  activityId: Type.Integer(),
+  order: Type.Integer(),
+  /** Its number in the unit. */
+  activity: Type.Integer(),
+  title: Type.String(),
+});
+
+/** A book unit with its sections and activities (`bookUnits`, `bookActivities`, `bookContents`). */
+export const ContentBookUnit = Type.Object({
+  id: Type.Integer(),
+  bookId: Type.Integer(),
+  /** The unit's number as shown. */
+  unit: Type.Integer(),
+  order: Type.Integer(),
+  title: Type.String(),
+  sections: Type.Array(UnitSection),
+  activities: Type.Array(UnitActivity),
+});
+export type ContentBookUnit = Static<typeof ContentBookUnit>;
+
+/** The lists the content form is given with the content. */
+export const ContentFormLists = Type.Object({
+  /** The phase's tasks (type 1), by `id`, `number` and `title`. */
+  tareasUnity: Type.Array(Type.Object({ id: Type.Integer(), number: Type.String(), title: Type.String() })),
+  /** The books the caller may open. */
+  books: Type.Array(Type.Object({ book: Type.Object({ id: Type.Integer(), title: Type.String() }) })),
+  /** The book the project's "Código" names, with its units in order; null when none. */
+  book_project: Nullable(
+    Type.Object({ id: Type.Integer(), title: Type.String(), unities: Type.Array(ContentBookUnit) }),
+  ),
+  /** The project's associated books (view type 4). */
+  projectBooks: Type.Array(Type.Object({ id: Type.Integer(), isbn: Type.String(), title: Type.String() })),
+});
+export type ContentFormLists = Static<typeof ContentFormLists>;

@@ -4,7 +4,8 @@
  * address of its router state.
  */
 import type { Routes } from '@angular/router';
+import { contentRoutes } from './content/content-routes';
 import { phaseRoutes } from './people-routes';
 import { projectRoutes } from './project-routes';
 
-export const routes: Routes = [...projectRoutes, ...phaseRoutes];
+export const routes: Routes = [...projectRoutes, ...phaseRoutes, ...contentRoutes];

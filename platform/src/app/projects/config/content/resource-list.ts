@@ -48,7 +48,8 @@ export const RESOURCE_LIST_KINDS: Readonly<Record<string, ResourceListKind>> = {
   projectfacilityresourceslist: { category: 2, activity: 'never', folder: true },
 };
 
-export const CONTENT_FRAME_ROUTE = '/app/projects/config/content/projectphasecontentrecord';
+export const CONTENT_FRAME_ROUTE =
+  '/app/projects/config/content/projectphasecontentmenu/projectphasecontentrecord';
 
 @Component({
   selector: 'nb-project-resource-list',
