@@ -69,10 +69,11 @@ export const ProjectPhaseContent = Type.Object({
 });
 export type ProjectPhaseContent = Static<typeof ProjectPhaseContent>;
 
-/** A list's filters: a resource list by its category, or one phase's contents. */
+/** A list's filters: a resource list by its category, or one phase's contents (of one kind). */
 export const ContentListFilters = {
   category: Type.Optional(Choice([1, 2, 3, 4])),
   unitId: Type.Optional(Id),
+  kind: Type.Optional(Choice(['tasks', 'activities', 'games', 'resources'])),
 };
 
 /** The new-content form: `type` and `title`, or for a questionnaire (34) the chosen questionnaire. */

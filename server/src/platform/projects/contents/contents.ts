@@ -7,6 +7,7 @@ import type { Kysely, Selectable } from 'kysely';
 import type { FastifyInstance } from 'fastify';
 import type { NewProjectContent, ProjectPhaseContent } from '@nubera/common/schemas/project-contents';
 import { UNCHOSEN_CONTENT_TYPE } from '@nubera/common/project-new-content';
+import { PHASE_LIST_KINDS, type PhaseListKind } from '@nubera/common/project-content-fields';
 import type { Database } from '../../../db/schema.js';
 import { badRequest, notFound } from '../../../errors.js';
 import { pageOf, type ListParams } from '../../../lists/list-contract.js';
@@ -33,7 +34,7 @@ const listOf = (text: string): number[] => {
   }
 };
 
-function contentOf(row: ContentRow): ProjectPhaseContent {
+export function contentOf(row: ContentRow): ProjectPhaseContent {
   const { parentId, parentNumber, parentTitle, unitId, userCreation, createdAt: _created, ...rest } = row;
   const { unitName, unitType, unitColor, unitPath, unitBase, unitEvaluation, ...fields } = rest;
   void _created;
@@ -65,7 +66,7 @@ function contentOf(row: ContentRow): ProjectPhaseContent {
   };
 }
 
-function contentQuery(db: Kysely<Database>) {
+export function contentQuery(db: Kysely<Database>) {
   return db
     .selectFrom('projectContents as c')
     .leftJoin('projectContents as p', 'p.id', 'c.parentId')
@@ -101,7 +102,7 @@ function inList(db: Kysely<Database>, place: ListPlace) {
 export async function contentsPage(
   db: Kysely<Database>,
   projectId: number,
-  query: ListParams & { category?: number; unitId?: number },
+  query: ListParams & { category?: number; unitId?: number; kind?: PhaseListKind },
 ) {
   if ((query.category === undefined) === (query.unitId === undefined))
     throw badRequest('Name either a category or a phase', 'content_list');
@@ -110,6 +111,7 @@ export async function contentsPage(
     query.unitId !== undefined
       ? rows.where('c.unitId', '=', query.unitId)
       : rows.where('u.unitBase', '=', 1).where('c.category', '=', query.category!);
+  if (query.kind) rows = rows.where('c.type', 'in', [...PHASE_LIST_KINDS[query.kind]]);
   const page = await pageOf(rows, query, {
     columns: { position: 'c.position' },
     defaultOrder: 'position',

@@ -1,0 +1,125 @@
+/**
+ * The lists the content form is given: the phase's tasks, the books the caller may open, the
+ * project's book (the one its "Código" names) with its units, sections and activities, and the
+ * project's associated books; and one book's units for the book choices.
+ */
+import type { FastifyInstance } from 'fastify';
+import type {
+  ContentBookUnit,
+  ContentFormLists,
+  ProjectPhaseContent,
+} from '@nubera/common/schemas/project-contents';
+import { isOperatorRole } from '@nubera/common/menu-entries';
+import type { Principal } from '../../../auth/tokens.js';
+import { bookLists, bookRecords, readableBook } from '../../books/index.js';
+import type { ProjectRow } from '../index.js';
+
+const TASK = 1;
+
+/** The book's units in book order, each with its sections and activities numbered from 1 in their order. */
+export async function contentBookUnits(app: FastifyInstance, bookId: number): Promise<ContentBookUnit[]> {
+  const lists = await bookLists(app, bookId);
+  return (lists?.units ?? []).map((u, i) => ({
+    id: u.id,
+    bookId,
+    unit: u.unit,
+    order: i + 1,
+    title: u.title,
+    sections: u.sections.map((s, j) => ({ contentId: s.contentId, order: j + 1, title: s.title })),
+    activities: u.activities.map((a, j) => ({
+      activityId: a.activityId,
+      order: j + 1,
+      activity: a.activity,
+      title: a.title,
+    })),
+  }));
+}
+
+/** A book's units for a caller the book's licences open it to (403 `not_licensed` otherwise). */
+export async function readableBookUnits(app: FastifyInstance, principal: Principal, bookId: number) {
+  await readableBook(app, principal, bookId);
+  return contentBookUnits(app, bookId);
+}
+
+/** The books the caller may open: licensed to them or their centre, or open to everyone. */
+async function openBooks(app: FastifyInstance, principal: Principal) {
+  let query = app.db.selectFrom('platformBooks as b').select(['b.id', 'b.title']).orderBy('b.title');
+  if (!isOperatorRole(principal.role))
+    query = query.where((eb) =>
+      eb.or([
+        eb.not(
+          eb.exists(eb.selectFrom('toolsBookLicenses as l').select('l.id').whereRef('l.bookId', '=', 'b.id')),
+        ),
+        eb.exists(
+          eb
+            .selectFrom('toolsBookLicenses as l')
+            .select('l.id')
+            .whereRef('l.bookId', '=', 'b.id')
+            .where((w) =>
+              w.or([
+                w('l.licensee', '=', 'everyone'),
+                w.and([w('l.licensee', '=', 'user'), w('l.licenseeId', '=', principal.userId)]),
+                ...(principal.centerId === null
+                  ? []
+                  : [w.and([w('l.licensee', '=', 'center'), w('l.licenseeId', '=', principal.centerId)])]),
+              ]),
+            ),
+        ),
+      ]),
+    );
+  return query.limit(1000).execute();
+}
+
+/** The book the project's "Código" names: the book's id (as the project form keeps it), guid or ISBN. */
+async function projectBook(app: FastifyInstance, code: string) {
+  if (!code.trim()) return null;
+  const book = await app.db
+    .selectFrom('platformBooks')
+    .select(['id', 'title'])
+    .where((eb) =>
+      eb.or([
+        eb('guid', '=', code),
+        eb('isbn', '=', code),
+        ...(/^[1-9]\d{0,14}$/.test(code) ? [eb('id', '=', Number(code))] : []),
+      ]),
+    )
+    .orderBy('id')
+    .executeTakeFirst();
+  return book ? { ...book, unities: await contentBookUnits(app, book.id) } : null;
+}
+
+const idsOf = (text: string): number[] => {
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) ? value.filter((v): v is number => Number.isInteger(v)) : [];
+  } catch {
+    return [];
+  }
+};
+
+export async function contentFormLists(
+  app: FastifyInstance,
+  principal: Principal,
+  project: ProjectRow,
+  content: ProjectPhaseContent,
+): Promise<ContentFormLists> {
+  const [tasks, books, book, associated] = await Promise.all([
+    app.db
+      .selectFrom('projectContents')
+      .select(['id', 'number', 'title'])
+      .where('projectId', '=', project.id)
+      .where('unitId', '=', content.unit.id)
+      .where('type', '=', TASK)
+      .orderBy('position')
+      .execute(),
+    openBooks(app, principal),
+    projectBook(app, project.isbn),
+    bookRecords(app, idsOf(project.isbnBooksString)),
+  ]);
+  return {
+    tareasUnity: tasks,
+    books: books.map((b) => ({ book: b })),
+    book_project: book,
+    projectBooks: associated.map((b) => ({ id: b.id, isbn: b.isbn, title: b.title })),
+  };
+}
