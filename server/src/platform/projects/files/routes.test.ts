@@ -115,6 +115,22 @@ describe("a content's files", () => {
     expect((await world.callAs(teacher, 'GET', `${url}/contents/${id}`)).json<TestJson>().icon).toBe('');
   });
 
+  it('serve a text document in place under the sandbox policy, so that a frame shows it and runs nothing', async () => {
+    const { world, teacher, url, content } = await filesWorld();
+    const id = await content(35);
+    const kept = await world.upload(
+      teacher,
+      `${url}/contents/${id}/files/media`,
+      multipartFile('lectura.html', HTML, 'text/html'),
+    );
+    const media = kept.json<ContentFiles>().media!;
+    const read = await world.callAs(teacher, 'GET', `/${media.path}`);
+    expect(read.statusCode).toBe(200);
+    expect(read.headers['content-disposition']).toMatch(/^inline;/);
+    expect(read.headers['content-security-policy']).toMatch(/(^|; )sandbox(;|$)/);
+    expect(read.headers['content-security-policy']).toContain("default-src 'none'");
+  });
+
   it('refuse every change to readers, non-editors and a catalogue content with 403, storing nothing', async () => {
     const { app, world, teacher, student, url, content, stored } = await filesWorld();
     const colleague = await world.person('Teacher');

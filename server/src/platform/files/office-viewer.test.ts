@@ -1,0 +1,59 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { strToU8, zipSync } from 'fflate';
+import { describe, expect, it } from 'vitest';
+import { sheetTables, wordDocumentHtml } from './office-viewer.js';
+
+const temp = (name: string, bytes: Uint8Array) => {
+  const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'office-')), name);
+  fs.writeFileSync(file, bytes);
+  return file;
+};
+
+/** The smallest word document: one paragraph of `body` (WordprocessingML runs). */
+function wordDocument(body: string): Uint8Array {
+  const W = 'http://schemas.openxmlformats.org/wordprocessingml/2006/main';
+  return zipSync({
+    '[Content_Types].xml': strToU8(
+      '<?xml version="1.0"?><Types xmlns="http://schemas.openxmlformats.org/package/2006/content-types">' +
+        '<Default Extension="rels" ContentType="application/vnd.openxmlformats-package.relationships+xml"/>' +
+        '<Override PartName="/word/document.xml" ContentType="application/vnd.openxmlformats-officedocument.wordprocessingml.document.main+xml"/></Types>',
+    ),
+    '_rels/.rels': strToU8(
+      '<?xml version="1.0"?><Relationships xmlns="http://schemas.openxmlformats.org/package/2006/relationships">' +
+        '<Relationship Id="r1" Type="http://schemas.openxmlformats.org/officeDocument/2006/relationships/officeDocument" Target="word/document.xml"/></Relationships>',
+    ),
+    'word/document.xml': strToU8(
+      `<?xml version="1.0"?><w:document xmlns:w="${W}"><w:body>${body}</w:body></w:document>`,
+    ),
+  });
+}
+
+describe('the office page', () => {
+  it("shows a word document's text sanitised: markup typed in it stays text", async () => {
+    const file = temp(
+      'carta.docx',
+      wordDocument(
+        '<w:p><w:r><w:rPr><w:b/></w:rPr><w:t>Hola</w:t></w:r><w:r><w:t> &lt;script&gt;x&lt;/script&gt;</w:t></w:r></w:p>',
+      ),
+    );
+    const html = await wordDocumentHtml(file);
+    expect(html).toBe('<p><strong>Hola</strong> &lt;script&gt;x&lt;/script&gt;</p>');
+  });
+
+  it('shows each worksheet of a sheet as a table of its values, escaped', async () => {
+    const { default: ExcelJS } = await import('exceljs');
+    const book = new ExcelJS.Workbook();
+    book.addWorksheet('Notas').addRows([
+      ['Nombre', 'Nota'],
+      ['<b>Ana</b>', 9],
+    ]);
+    book.addWorksheet('Vacía');
+    const file = temp('notas.xlsx', new Uint8Array(await book.xlsx.writeBuffer()));
+    expect(await sheetTables(file)).toBe(
+      '<h2>Notas</h2><table><tr><td>Nombre</td><td>Nota</td></tr><tr><td>&lt;b&gt;Ana&lt;/b&gt;</td><td>9</td></tr></table>\n' +
+        '<h2>Vacía</h2><table></table>',
+    );
+  });
+});
