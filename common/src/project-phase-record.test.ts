@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { audioSourceType } from './project-content-files.js';
 import { mapIconSize } from './project-map.js';
-import { MISSION_SOFT_SKILLS, phaseFormRows, type PhaseFormFacts } from './project-phase-record.js';
+import {
+  MISSION_SOFT_SKILLS,
+  obtainIconPhaseTypeObject,
+  phaseFormRows,
+  type PhaseFormFacts,
+} from './project-phase-record.js';
 
 const ME = 7;
 const facts = (
@@ -121,5 +126,18 @@ describe('the sizes and players of the picture and audio tabs', () => {
     ['', null],
   ])('an audio file "%s" plays as %s', (extension, type) => {
     expect(audioSourceType(extension)).toBe(type);
+  });
+});
+
+describe('the phase type pictures', () => {
+  it.each([
+    [0, 'img/projects/iconProjectFase1.svg'],
+    [1, 'img/projects/iconProjectFase2.svg'],
+    [2, 'img/projects/iconProjectFase3.svg'],
+    [3, null],
+    [6, null],
+  ])('type %i draws %s', (type, svg) => {
+    expect(obtainIconPhaseTypeObject(type).svg).toBe(svg);
+    if (svg === null) expect(obtainIconPhaseTypeObject(type).icon).toBeNull();
   });
 });

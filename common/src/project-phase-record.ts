@@ -93,3 +93,38 @@ export function phaseFormRows({ phase, projectViewType, who }: PhaseFormFacts): 
     routeOrderLabel: campaign ? 'Orden de las misiones' : 'Orden de las tareas',
   };
 }
+
+/** How a phase type is drawn: a glyph of the icon font or a picture of the app, on its colour. */
+export interface PhaseTypeIcon {
+  icon: string | null;
+  svg: string | null;
+  color: string;
+}
+
+const PHASE_TYPE_ICONS: Readonly<Record<number, PhaseTypeIcon>> = {
+  [-1]: { icon: 'radio_button_unchecked', svg: null, color: '#9E9E9E' },
+  0: { icon: null, svg: 'img/projects/iconProjectFase1.svg', color: '#2196F3' },
+  1: { icon: null, svg: 'img/projects/iconProjectFase2.svg', color: '#FF9800' },
+  2: { icon: null, svg: 'img/projects/iconProjectFase3.svg', color: '#4CAF50' },
+  3: { icon: null, svg: null, color: '#9C27B0' },
+  4: { icon: 'waving_hand', svg: null, color: '#00BCD4' },
+  5: { icon: 'flag', svg: null, color: '#795548' },
+  6: { icon: null, svg: null, color: '#F44336' },
+};
+
+/**
+ * `obtainIconPhaseTypeObject`: the type's glyph or picture and colour. Types 3 and 6 have neither:
+ * the screens show the phase's own icon file (`phaseIconPath`) instead.
+ */
+export function obtainIconPhaseTypeObject(type: number): PhaseTypeIcon {
+  return PHASE_TYPE_ICONS[type] ?? PHASE_TYPE_ICONS[-1]!;
+}
+
+/** `obtainIconColorPhaseTypeObject`: the colour drawn behind the type's picture. */
+export const obtainIconColorPhaseTypeObject = (type: number): string => obtainIconPhaseTypeObject(type).color;
+
+/** The phase's own icon below the files base: "icon/icon.jpg" in its folder. */
+export const phaseIconPath = (phasePath: string) => `${phasePath}/icon/icon.jpg`;
+
+/** The types whose icon tab shows the phase's uploaded icon rather than the type's picture. */
+export const OWN_ICON_TYPES: readonly number[] = [3, 6];
