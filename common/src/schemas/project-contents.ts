@@ -186,6 +186,8 @@ export const ContentFormLists = Type.Object({
   book_project: Nullable(
     Type.Object({ id: Type.Integer(), title: Type.String(), unities: Type.Array(ContentBookUnit) }),
   ),
+  /** The project is one of the publisher's own (of the centre `publisherProjectsCenterId`). */
+  isOstrelProjectIdOwner: Type.Boolean(),
   /** The project's associated books (view type 4). */
   projectBooks: Type.Array(Type.Object({ id: Type.Integer(), isbn: Type.String(), title: Type.String() })),
 });

@@ -1,5 +1,5 @@
-// What other modules use of the books module: the download panel's opening and host, the homework card
-// and the classroom chooser of the settings tabs.
+// What other modules use of the books module: the download panel's opening and host, the homework card,
+// the classroom chooser of the settings tabs, and the viewer frame's address.
 export {
   cardDownload,
   contentsDownload,
@@ -9,3 +9,4 @@ export {
 } from './view/book-downloads';
 export { NbHomeworkBookCard } from './view/homework-book-card';
 export { BookClassroomSelect } from './settings/book-classroom-select';
+export { ViewerOpening } from './view/viewer-opening';

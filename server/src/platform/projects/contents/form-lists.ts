@@ -120,6 +120,7 @@ export async function contentFormLists(
     tareasUnity: tasks,
     books: books.map((b) => ({ book: b })),
     book_project: book,
+    isOstrelProjectIdOwner: project.centerId === app.settings.publisherProjectsCenterId,
     projectBooks: associated.map((b) => ({ id: b.id, isbn: b.isbn, title: b.title })),
   };
 }

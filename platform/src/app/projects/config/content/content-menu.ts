@@ -1,4 +1,146 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+/**
+ * The content frame `app.projects.config.content.projectphasecontentmenu` (`projectId`,
+ * `contentId`, `contentType`): a form `dataRecordForm` with the list header, the content's title
+ * in white, over the content's tabs (its record, then the file, media and preview tabs its type
+ * takes). The header shows the open tab's buttons and the way back to the content's list.
+ */
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import {
+  failureText,
+  NbScreenMessage,
+  onEveryWidth,
+  translator,
+} from '../../../components/nbscreenmessage/screen-messages';
+import { FrameState } from '../../../core/frame-state';
+import { htmlToPlainText } from '../../../filters/rich-text';
+import { DvHeadCustom } from '../../../headers/head-custom';
+import type { HeaderValues } from '../../../headers/header-model';
+import { NbContentTabs, type Tab } from '../../../menu/tabs';
+import { ProjectsApi } from '../project/projects-api';
+import type { ContentTabData } from './content-tabs';
+import { CurrentContent } from './current-content';
+import { contentListAddress } from './content-links';
+import { PhaseContentsApi } from './phase-contents-api';
 
-@Component({ selector: 'nb-content-menu', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
-export class ProjectPhaseContentMenu {}
+@Component({
+  selector: 'nb-project-phase-content-menu',
+  imports: [DvHeadCustom, NbContentTabs, NbScreenMessage],
+  providers: [CurrentContent],
+  template: `
+    <form name="dataRecordForm" novalidate class="nb-content-menu" (submit)="$event.preventDefault()">
+      <dv-head-custom class="nb-content-menu__head" [nb-values]="header()" />
+      <nb-screen-message [text]="failure()" />
+      @if (current.content()) {
+        <nb-content-tabs [tabs]="tabs()" />
+      }
+    </form>
+  `,
+  styles: `
+    .nb-content-menu__head {
+      color: #fff;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ProjectPhaseContentMenu {
+  protected readonly current = inject(CurrentContent);
+  private readonly api = inject(PhaseContentsApi);
+  private readonly projects = inject(ProjectsApi);
+  private readonly frame = inject(FrameState);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  private readonly translate = translator();
+  private readonly query = toSignal(this.route.queryParamMap);
+  protected readonly failure = signal<string | null>(null);
+  private readonly ids = computed(() => {
+    const q = this.query();
+    const projectId = Number(q?.get('projectId'));
+    const contentId = Number(q?.get('contentId'));
+    return projectId > 0 && contentId > 0 ? { projectId, contentId } : null;
+  });
+
+  protected readonly tabs = computed<Tab[]>(() => {
+    const content = this.current.content();
+    const project = this.current.project();
+    if (!content || !project) return [];
+    const context = { content, project, role: this.frame.role() };
+    const params = `{projectId: ${project.id}, contentId: ${content.id}, contentType: ${content.type}}`;
+    return (this.route.routeConfig?.children ?? [])
+      .flatMap((r) => {
+        const data = r.data as ContentTabData | undefined;
+        return data?.tab ? [{ state: data.state, tab: data.tab }] : [];
+      })
+      .sort((a, b) => a.tab.order - b.tab.order)
+      .map(({ state, tab }) => ({
+        state: `${state}(${params})`,
+        title: tab.title,
+        type: 'icon',
+        materialIcon: tab.icon,
+        show: tab.show ? tab.show(context) : true,
+      }));
+  });
+
+  protected readonly header = computed<HeaderValues>(() =>
+    onEveryWidth({
+      head: this.frame.head(),
+      buttons: [
+        ...this.current.tabButtons(),
+        { icon: 'arrow_back', title: this.translate('Volver'), action: () => void this.back() },
+      ],
+    }),
+  );
+
+  constructor() {
+    let asked: string | null = null;
+    effect(() => {
+      const ids = this.ids();
+      const key = ids ? `${ids.projectId}/${ids.contentId}` : null;
+      if (key === asked) return;
+      asked = key;
+      untracked(() => void this.open(ids));
+    });
+    effect(() => {
+      const title = this.current.content()?.title;
+      if (title !== undefined)
+        untracked(() => this.frame.setHead(htmlToPlainText(title), this.translate('Contenido')));
+    });
+  }
+
+  private async open(ids: { projectId: number; contentId: number } | null): Promise<void> {
+    if (!ids) {
+      this.failure.set('El registro no existe o no pertenece a este centro.');
+      return;
+    }
+    try {
+      const [content, project] = await Promise.all([
+        this.api.get(ids.projectId, ids.contentId),
+        this.projects.get(ids.projectId),
+      ]);
+      this.current.set(content, project, async () => {
+        this.current.update(await this.api.get(ids.projectId, ids.contentId));
+      });
+      this.failure.set(null);
+    } catch (err) {
+      this.failure.set(failureText(err));
+    }
+  }
+
+  /** Back to the list the content stands in: its phase's contents, or its resource list. */
+  private back(): Promise<boolean> {
+    const content = this.current.content();
+    const ids = this.ids();
+    if (!content) return this.router.navigateByUrl('/app/projects/config/project/projectslist');
+    const { path, queryParams } = contentListAddress(ids?.projectId ?? content.projectId, content);
+    return this.router.navigate([path], { queryParams });
+  }
+}

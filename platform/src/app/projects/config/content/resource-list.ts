@@ -30,6 +30,7 @@ import {
   translator,
 } from '../../../components/nbscreenmessage/screen-messages';
 import { CurrentProject } from '../project/current-project';
+import { openContentMenu } from './content-links';
 import { ProjectResourcesApi, type ProjectPhaseContent } from './project-resources-api';
 import { NEW_CONTENT_PANEL, type NewContentData } from '../newitem/new-content-data';
 
@@ -47,9 +48,6 @@ export const RESOURCE_LIST_KINDS: Readonly<Record<string, ResourceListKind>> = {
   projectgameslist: { category: 4, activity: 'always', folder: false },
   projectfacilityresourceslist: { category: 2, activity: 'never', folder: true },
 };
-
-export const CONTENT_FRAME_ROUTE =
-  '/app/projects/config/content/projectphasecontentmenu/projectphasecontentrecord';
 
 @Component({
   selector: 'nb-project-resource-list',
@@ -254,9 +252,9 @@ export class ResourceList {
 
   /** `openContentMenu`: the content's settings in the content frame. */
   protected openContentMenu(contentId: number, contentType: number): void {
-    void this.router.navigate([CONTENT_FRAME_ROUTE], {
-      queryParams: { projectId: this.project.projectId(), contentId, contentType },
-    });
+    const projectId = this.project.projectId();
+    if (projectId !== null)
+      void openContentMenu(this.router, projectId, { id: contentId, type: contentType });
   }
 
   /** `dragEnd`: stores the dragged row's new place in the whole list. */

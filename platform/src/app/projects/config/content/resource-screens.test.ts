@@ -9,6 +9,7 @@ import { CurrentProject } from '../project/current-project';
 import { ResourceList } from './resource-list';
 import { ProjectNewsList } from './project-news-list';
 import { newsDate } from './news-date';
+import { testContent } from './testing';
 
 const settle = async (fixture: { whenStable(): Promise<unknown>; detectChanges(): void }) => {
   for (let i = 0; i < 5; i++) {
@@ -18,44 +19,15 @@ const settle = async (fixture: { whenStable(): Promise<unknown>; detectChanges()
   fixture.detectChanges();
 };
 
-const content = (change: Partial<ProjectPhaseContent>): ProjectPhaseContent => ({
-  id: 1,
-  projectId: 7,
-  type: 2,
-  title: '<b>Mapa</b>',
-  text: '',
-  textStudent: '',
-  contentGuide: '',
-  contentGuideStudent: '',
-  number: '',
-  parent: null,
-  status: 0,
-  activityType: [],
-  category: 1,
-  isExternalLink: false,
-  detailView: true,
-  commentView: false,
-  download: false,
-  estimatedTime: '',
-  dateLimit: null,
-  color: '',
-  folder: 'Lecturas',
-  link: '',
-  bookId: null,
-  bookUnitId: null,
-  bookUnitActivityId: null,
-  minGrade: null,
-  unit: { id: 3, name: '', type: -1, color: '', path: '', unitBase: true, missionEvaluationType: null },
-  licensableId: null,
-  userCreation: { id: 41 },
-  path: '',
-  icon: '',
-  preview: '',
-  extension: '',
-  questionnaires: [],
-  position: 1,
-  ...change,
-});
+const content = (change: Partial<ProjectPhaseContent>): ProjectPhaseContent =>
+  testContent({
+    type: 2,
+    title: '<b>Mapa</b>',
+    category: 1,
+    folder: 'Lecturas',
+    unit: { id: 3, name: '', type: -1, color: '', path: '', unitBase: true, missionEvaluationType: null },
+    ...change,
+  });
 
 async function openList(list: string, viewType: number, rows: ProjectPhaseContent[], category: number) {
   await platformTestBed(
