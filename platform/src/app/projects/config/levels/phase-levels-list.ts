@@ -28,7 +28,7 @@ import {
 } from '../../../components/nbscreenmessage/screen-messages';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { UnsafePipe } from '../../../filters/filter-pipes';
-import { CONTENT_MENU_ROUTE } from '../content/content-tabs';
+import { openContentMenu } from '../content/content-links';
 import { CurrentPhase } from '../phase/current-phase';
 import { LevelsApi, type BookLevel, type PhaseLevel } from './levels-api';
 
@@ -167,9 +167,7 @@ export class PhaseLevelsList {
   protected openContentMenu(level: PhaseLevel): void {
     const phase = this.current.phase();
     if (!phase) return;
-    void this.router.navigate([CONTENT_MENU_ROUTE], {
-      queryParams: { projectId: phase.projectId, contentId: level.id, contentType: level.type },
-    });
+    void openContentMenu(this.router, phase.projectId, level);
   }
 
   /** `changeContentVisivilityStatus`: shows a hidden level, hides a shown one. */
