@@ -38,8 +38,12 @@ import { PhasesApi, type ProjectPhase } from './phases-api';
   imports: [FormsModule, MatFormFieldModule, MatInput, MatSelectModule, NbScreenMessage, ...TRANSLATE_PIPES],
   template: `
     <nb-screen-message [text]="failure()" />
+    @if (saved()) {
+      <p class="nb-phase-saved" role="status">{{ savedText | translate }}</p>
+    }
     <input
       #chooser
+      class="nb-file-chooser"
       type="file"
       accept="image/png,image/jpeg,image/gif,image/webp"
       hidden
@@ -117,6 +121,8 @@ export class PhaseMapTab {
   private readonly frame = inject(FrameState);
   private readonly translate = translator();
   protected readonly failure = signal<string | null>(null);
+  protected readonly saved = signal(false);
+  protected readonly savedText = SAVED;
   protected readonly files = phasePictures(this.failure);
   private readonly chooser = viewChild<ElementRef<HTMLInputElement>>('chooser');
 
@@ -175,6 +181,7 @@ export class PhaseMapTab {
   async save(): Promise<void> {
     const phase = this.current.phase();
     if (!phase) return;
+    this.saved.set(false);
     try {
       const saved = await this.api.save(phase.projectId, phase.id, {
         status: phase.status as 0 | 1,
@@ -185,7 +192,8 @@ export class PhaseMapTab {
         routeOrder: this.routeOrder(),
       });
       this.current.update(saved);
-      this.failure.set(SAVED);
+      this.failure.set(null);
+      this.saved.set(true);
     } catch (err) {
       this.failure.set(failureText(err));
     }

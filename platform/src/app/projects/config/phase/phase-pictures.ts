@@ -41,6 +41,7 @@ const PICTURE_OF: Record<string, PhasePicture> = {
     <nb-screen-message [text]="failure()" />
     <input
       #chooser
+      class="nb-file-chooser"
       type="file"
       accept="image/png,image/jpeg,image/gif,image/webp"
       hidden

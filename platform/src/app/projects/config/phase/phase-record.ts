@@ -60,6 +60,9 @@ export const COLOR_REQUIRED = 'Este campo es obligatorio';
   ],
   template: `
     <nb-screen-message [text]="failure()" />
+    @if (saved()) {
+      <p class="nb-phase-saved" role="status">{{ savedText | translate }}</p>
+    }
     @if (rows(); as r) {
       <form name="dataRecordForm" class="nb-new-phase" novalidate (submit)="$event.preventDefault(); save()">
         <div class="nb-new-phase__dates">
@@ -278,6 +281,8 @@ export class ProjectPhaseRecord {
   /** The medals chosen lately, as `changeSelectedRewards` last saw them. */
   protected readonly selectedMedals = signal<number[]>([]);
   protected readonly failure = signal<string | null>(null);
+  protected readonly saved = signal(false);
+  protected readonly savedText = SAVED;
 
   constructor() {
     let shown: ProjectPhase | null = null;
@@ -352,10 +357,12 @@ export class ProjectPhaseRecord {
           }
         : {}),
     };
+    this.saved.set(false);
     try {
       const saved = await this.api.save(phase.projectId, phase.id, body);
       this.current.update(saved);
-      this.failure.set(SAVED);
+      this.failure.set(null);
+      this.saved.set(true);
     } catch (err) {
       this.failure.set(failureText(err));
     }

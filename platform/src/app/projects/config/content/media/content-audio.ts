@@ -25,6 +25,7 @@ import { contentFiles } from './media-files';
     <nb-screen-message [text]="files.failure()" />
     <input
       #chooser
+      class="nb-file-chooser"
       type="file"
       hidden
       [accept]="files.accept('media')"

@@ -29,6 +29,7 @@ import { contentFiles } from './media-files';
     <nb-screen-message [text]="files.failure()" />
     <input
       #chooser
+      class="nb-file-chooser"
       type="file"
       multiple
       hidden

@@ -36,7 +36,14 @@ const MAP_ICON_VIEWS = [2, 6];
   imports: [NbScreenMessage, ...TRANSLATE_PIPES],
   template: `
     <nb-screen-message [text]="files.failure()" />
-    <input #chooser type="file" hidden [accept]="files.accept(slot)" (change)="files.upload(slot, $event)" />
+    <input
+      #chooser
+      class="nb-file-chooser"
+      type="file"
+      hidden
+      [accept]="files.accept(slot)"
+      (change)="files.upload(slot, $event)"
+    />
     <div class="nb-content-picture">
       @if (recommended(); as size) {
         <p class="nb-content-picture__size">{{ 'Tamaño recomendado' | translate }}: {{ size }}</p>
