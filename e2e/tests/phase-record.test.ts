@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
 import { signIn } from '../people.ts';
 import { phaseProject } from '../phase-project.ts';
-import { userIdOf } from '../server-db.ts';
+import { addPerson, centerIdOf, userIdOf, withServerDb } from '../server-db.ts';
 
 test.use({ locale: 'es-ES', viewport: { width: 1400, height: 900 } });
 
@@ -42,15 +42,27 @@ test.describe('the phase record', () => {
     const { projectId, phaseIds } = await phaseProject(page, 'Proyecto del huerto');
     const [first] = phaseIds as [number, number];
     const student = await userIdOf(server, 'student');
+    // A participant without an e-mail address gets no mail.
+    const centerId = await centerIdOf(server, 'student');
+    const unmailed = await withServerDb(server, (db) =>
+      addPerson(db, {
+        loginName: 'sin-correo',
+        centerId,
+        role: 'Student',
+        name: 'Sin correo',
+        passwordHash: 'x',
+      }),
+    );
     const joined = await page.request.post(`/api/platform/projects/${projectId}/participants`, {
-      data: { userIds: [student] },
+      data: { userIds: [student, unmailed] },
       headers: { origin },
     });
     expect(joined.ok()).toBe(true);
     const query = `projectId=${projectId}&phaseId=${first}`;
 
-    // The record: state, type and dates are saved from the header.
-    await page.goto(`${PHASE_MENU}/projectphaserecord?${query}`);
+    // The frame opens on the record: state and type are saved from the header.
+    await page.goto(`${PHASE_MENU}?${query}`);
+    await expect(page).toHaveURL(/projectphasemenu\/projectphaserecord\?projectId=\d+&phaseId=\d+/);
     await choose(page, 'Estado', 'Oculto');
     await choose(page, 'Tipo', 'Proceso');
     await page.getByRole('button', { name: 'Guardar' }).click();
