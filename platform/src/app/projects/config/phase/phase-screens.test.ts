@@ -10,6 +10,7 @@ import { platformTestBed, userRecord } from '../../../../testing/signed-in';
 import { FrameState } from '../../../core/frame-state';
 import { ContentAudioTab } from '../content/media/content-audio';
 import { ContentMediaTab } from '../content/media/content-media';
+import { previewOf } from '../content/media/content-preview';
 import { CurrentContent } from '../content/current-content';
 import { testContent } from '../content/testing';
 import { ProjectBookLevelsList } from '../levels/project-book-levels-list';
@@ -238,5 +239,42 @@ describe("the levels' side panel", () => {
     await settle(fixture);
     expect(added).toEqual([72]);
     expect(el.querySelectorAll('.nb-levels-panel__added')).toHaveLength(2);
+  });
+});
+
+describe("a content's preview", () => {
+  it.each([
+    [
+      { type: 2, link: 'https://example.org/a' },
+      { kind: 'link', address: 'https://example.org/a' },
+    ],
+    [
+      { type: 2, link: 'javascript:alert(1)' },
+      { kind: 'link', address: null },
+    ],
+    [
+      { type: 20, bookId: 7001 },
+      { kind: 'viewer', bookId: 7001, contentId: null },
+    ],
+    [
+      { type: 38, bookUnitActivityId: 71021 },
+      { kind: 'viewer', bookId: null, contentId: 71021 },
+    ],
+    [
+      { type: 23, link: 'abc' },
+      { kind: 'embed', code: 'abc', type: 'youtube' },
+    ],
+    [
+      { type: 45, link: '123' },
+      { kind: 'embed', code: '123', type: 'vimeo' },
+    ],
+    [
+      { type: 25, link: 'p1' },
+      { kind: 'embed', code: 'p1', type: 'prezi' },
+    ],
+    [{ type: 31, bookUnitActivityId: 5, extension: 'zip' }, { kind: 'none' }],
+    [{ type: 7 }, { kind: 'none' }],
+  ])('of %j is %j', (change, expected) => {
+    expect(previewOf(testContent(change))).toEqual(expected);
   });
 });
