@@ -3,6 +3,7 @@ import type { ContentFiles } from '@nubera/common/schemas/project-content-files'
 import { testServer } from '../../../testing/server.js';
 import type { TestJson } from '../../../testing/centers.js';
 import { multipartFile } from '../../../testing/multipart.js';
+import { wordDocument } from '../../../testing/office-documents.js';
 import { projectWorld } from '../people/project-world.js';
 
 const PNG = Buffer.from(
@@ -129,6 +130,27 @@ describe("a content's files", () => {
     expect(read.headers['content-disposition']).toMatch(/^inline;/);
     expect(read.headers['content-security-policy']).toMatch(/(^|; )sandbox(;|$)/);
     expect(read.headers['content-security-policy']).toContain("default-src 'none'");
+  });
+
+  it('show an office document of type 10 on the office page through a signed address', async () => {
+    const { world, teacher, url, content } = await filesWorld();
+    const id = await content(10);
+    const word = Buffer.from(wordDocument('<w:p><w:r><w:t>Plan del huerto</w:t></w:r></w:p>'));
+    const kept = await world.upload(
+      teacher,
+      `${url}/contents/${id}/files/media`,
+      multipartFile('plan.docx', word, DOCX_TYPE),
+    );
+    const media = kept.json<ContentFiles>().media!;
+    const signed = await world.callAs(teacher, 'POST', '/api/platform/files/signed', { path: media.path });
+    const page = await world.callAs(
+      teacher,
+      'GET',
+      `/lib/officeviewer?src=${encodeURIComponent(signed.json<{ url: string }>().url)}`,
+    );
+    expect(page.statusCode).toBe(200);
+    expect(page.body).toContain('<article><p>Plan del huerto</p></article>');
+    expect(page.headers['content-security-policy']).toContain("default-src 'none'");
   });
 
   it('refuse every change to readers, non-editors and a catalogue content with 403, storing nothing', async () => {
