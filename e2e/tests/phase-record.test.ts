@@ -35,7 +35,7 @@ test.describe('the phase record', () => {
   test('the teacher keeps a phase’s fields, picture and map, uploads a PDF that is not downloadable, and writes to every participant; all stays after a reload', async ({
     page,
     server,
-  }) => {
+  }, testInfo) => {
     test.setTimeout(150_000);
     await signIn(page, 'teacher');
     const origin = new URL(page.url()).origin;
@@ -83,6 +83,7 @@ test.describe('the phase record', () => {
     await expect(page.locator('.nb-project-map__cell').first()).toHaveText('5');
     await page.getByRole('button', { name: 'Guardar' }).click();
     await saved(page);
+    await page.screenshot({ path: testInfo.outputPath('map.png') });
 
     // After a reload the fields, the picture and the map stay.
     await page.reload();
@@ -114,6 +115,7 @@ test.describe('the phase record', () => {
       /file=.*contents%2F\d+%2Fmedia%2Fmedia\.pdf|contents\/\d+\/media\/media\.pdf/,
     );
     await expect(pdf).toHaveAttribute('src', /download=false/);
+    await page.screenshot({ path: testInfo.outputPath('pdf.png') });
 
     // The notification goes as one outbox mail to each participant with an address.
     await page.goto(`/app/projects/config/project/projectmenu/projectrecord?projectId=${projectId}`);
@@ -124,6 +126,7 @@ test.describe('the phase record', () => {
     ).toBeVisible();
     await panel.getByRole('textbox', { name: 'Asunto' }).fill('Salida al huerto');
     await panel.locator('.nb-rte [contenteditable]').fill('Traed botas y guantes');
+    await page.screenshot({ path: testInfo.outputPath('notification.png') });
     await panel.getByRole('button', { name: 'Enviar' }).click();
     await expect(page.getByText('La notificación se ha enviado a los participantes.')).toBeVisible();
     const mails = outboxMails(server.dataDir, 'project-notification');
