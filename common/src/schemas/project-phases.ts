@@ -78,7 +78,14 @@ export const MissionSettings = {
   missionGiftRewards: Type.Optional(Codes),
 };
 
-/** A save of the phase frame: dates and status always; the guarded title and description by the editing rule. */
+/** A hex colour ("#f00", "#2196F3"). */
+export const HexColor = Type.String({ pattern: '^#([0-9a-fA-F]{3}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$' });
+
+/**
+ * A save of the phase frame: status, dates, colour, rewards and the map's grid for every editor;
+ * the guarded title, description, type and mission settings by the editing rule (a save that
+ * changes one the caller may not change is refused whole).
+ */
 export const PhaseChange = Type.Object(
   {
     status: PhaseStatusValue,
@@ -86,10 +93,33 @@ export const PhaseChange = Type.Object(
     endDate: Day,
     name: Type.Optional(RequiredText(20_000)),
     description: Type.Optional(Text(200_000)),
+    type: Type.Optional(PhaseTypeValue),
+    color: Type.Optional(HexColor),
+    ...MissionSettings,
+    rows: Type.Optional(Type.Integer({ minimum: 1, maximum: 10 })),
+    columns: Type.Optional(Type.Integer({ minimum: 1, maximum: 10 })),
+    routeOrder: Type.Optional(Text(1000)),
   },
   { additionalProperties: false },
 );
 export type PhaseChange = Static<typeof PhaseChange>;
+
+/** The phase pictures, each a folder of the phase's own ("icon/icon.jpg", "background/..."). */
+export const PHASE_PICTURES = ['icon', 'background', 'image', 'map'] as const;
+export type PhasePicture = (typeof PHASE_PICTURES)[number];
+export const PhasePictureValue = Choice(PHASE_PICTURES);
+
+/** A reward a mission may give (`stickerRewards`, `medalRewards`, `giftRewards`). */
+export const MissionReward = Type.Object({ id: Type.Integer(), name: Type.String() });
+export type MissionReward = Static<typeof MissionReward>;
+
+/** The rewards the campaign offers its missions, by kind. */
+export const MissionRewards = Type.Object({
+  stickerRewards: Type.Array(MissionReward),
+  medalRewards: Type.Array(MissionReward),
+  giftRewards: Type.Array(MissionReward),
+});
+export type MissionRewards = Static<typeof MissionRewards>;
 
 export const PhaseVisibility = Type.Object({ status: PhaseStatusValue }, { additionalProperties: false });
 export type PhaseVisibility = Static<typeof PhaseVisibility>;

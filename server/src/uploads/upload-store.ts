@@ -37,6 +37,13 @@ const text = (head: Buffer, at: number, length: number) => head.subarray(at, at 
 const zip = (head: Buffer) => startsWith(head, [0x50, 0x4b, 0x03, 0x04]);
 /** Plain text: no NUL byte, and it does not open as markup. */
 const plainText = (head: Buffer) => !head.includes(0) && !/^\s*</.test(head.toString('utf8'));
+/** A page of text (served as data under a sandbox, never run on our pages): no NUL byte. */
+const textPage = (head: Buffer) => head.length > 0 && !head.includes(0);
+/** MPEG audio: a tag ("ID3") or a frame's sync bits. */
+const mpegAudio = (head: Buffer) =>
+  text(head, 0, 3) === 'ID3' || (head[0] === 0xff && ((head[1] ?? 0) & 0xe0) === 0xe0);
+const mp4Audio = (head: Buffer) => text(head, 4, 4) === 'ftyp';
+const wavAudio = (head: Buffer) => text(head, 0, 4) === 'RIFF' && text(head, 8, 4) === 'WAVE';
 
 /**
  * What the first bytes of a file of each type look like. A type the list leaves out (videos) is
@@ -56,6 +63,12 @@ export const CONTENT_CHECKS: Readonly<Record<string, (head: Buffer) => boolean>>
   'application/vnd.oasis.opendocument.presentation': zip,
   'text/plain': plainText,
   'text/csv': plainText,
+  'text/html': textPage,
+  'audio/mpeg': mpegAudio,
+  'audio/mp4': mp4Audio,
+  'audio/x-m4a': mp4Audio,
+  'audio/wav': wavAudio,
+  'audio/x-wav': wavAudio,
 };
 
 /** The first bytes of a stored file. */

@@ -12,9 +12,15 @@ import { storedFilePath } from '../../uploads/receive-upload.js';
 
 const POLICY = serializePolicy(STORED_FILES_POLICY);
 
-/** Types a browser shows in place; everything else is downloaded. */
+/**
+ * Types a browser shows in place; everything else is downloaded. A text page (a project's text
+ * document, framed) shows too: the sandbox of the stored files' policy runs nothing of it.
+ */
 const shownInPlace = (type: string) =>
-  (/^(image|audio|video)\//.test(type) && type !== 'image/svg+xml') || type === 'application/pdf';
+  (/^(image|audio|video)\//.test(type) && type !== 'image/svg+xml') ||
+  type === 'application/pdf' ||
+  type === 'text/plain' ||
+  type === 'text/html';
 
 /** `Content-Disposition` of a file uploaded as `name`: an ASCII name beside the exact one (`filename*`). */
 export function dispositionOf(name: string, type: string, download: boolean): string {

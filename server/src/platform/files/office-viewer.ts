@@ -1,10 +1,14 @@
 /**
  * Our page for office documents when no outside viewer is set: opened with a signed address of a
- * stored file (`?src=`), it shows the file's name and a download link, and for a CSV file a table
- * of its first rows. Every value is escaped; the page runs no script.
+ * stored file (`?src=`), it shows the file's name and a download link, and the document itself
+ * where it can: a word document as its text (`mammoth`, the markup sanitised), a sheet as a table
+ * of each worksheet's first rows (`exceljs`), a CSV file as a table. Every value is escaped or
+ * sanitised; the page runs no script (its policy allows none).
  */
 import fs from 'node:fs';
 import type { FastifyInstance } from 'fastify';
+import type sanitizeHtml from 'sanitize-html';
+import { lazyModule } from '../../lazy-module.js';
 import { fileExtension } from '@nubera/common/schemas/files';
 import { storedFilePath } from '../../uploads/receive-upload.js';
 import { folderRefused, parseFilePath, type FileAddress } from './areas.js';
@@ -62,6 +66,100 @@ function readHead(file: string): string {
   }
 }
 
+const sanitize = lazyModule<typeof sanitizeHtml>('sanitize-html');
+
+/** What a word document's text may keep: its structure and pictures embedded in it. */
+const WORD_OPTIONS: sanitizeHtml.IOptions = {
+  allowedTags: [
+    'p',
+    'br',
+    'h1',
+    'h2',
+    'h3',
+    'h4',
+    'h5',
+    'h6',
+    'strong',
+    'b',
+    'em',
+    'i',
+    'u',
+    's',
+    'sub',
+    'sup',
+    'ul',
+    'ol',
+    'li',
+    'table',
+    'thead',
+    'tbody',
+    'tr',
+    'th',
+    'td',
+    'blockquote',
+    'img',
+    'a',
+  ],
+  allowedAttributes: {
+    img: ['src', 'alt'],
+    a: ['href'],
+    td: ['colspan', 'rowspan'],
+    th: ['colspan', 'rowspan'],
+  },
+  allowedSchemes: ['http', 'https'],
+  allowedSchemesByTag: { img: ['data'] },
+};
+
+/** The largest document the page reads to show it; a larger one shows its download link only. */
+export const SHOWN_DOCUMENT_BYTES = 10 * 1024 * 1024;
+
+/** A word document's text as sanitised markup. */
+export async function wordDocumentHtml(file: string): Promise<string> {
+  const mammoth = await import('mammoth');
+  const { value } = await mammoth.convertToHtml({ path: file });
+  return sanitize()(value, WORD_OPTIONS);
+}
+
+/** A workbook's worksheets, each a heading and a table of its first rows (values as text). */
+export async function sheetTables(file: string): Promise<string> {
+  const { default: ExcelJS } = await import('exceljs');
+  const workbook = new ExcelJS.Workbook();
+  await workbook.xlsx.readFile(file);
+  const parts: string[] = [];
+  workbook.eachSheet((sheet) => {
+    const rows: string[] = [];
+    sheet.eachRow((row, n) => {
+      if (n > CSV_ROWS) return;
+      const cells: string[] = [];
+      for (let c = 1; c <= row.cellCount; c++)
+        cells.push(`<td>${escapeHtml(row.getCell(c).text ?? '')}</td>`);
+      rows.push(`<tr>${cells.join('')}</tr>`);
+    });
+    parts.push(`<h2>${escapeHtml(sheet.name)}</h2><table>${rows.join('')}</table>`);
+  });
+  return parts.join('\n');
+}
+
+/** The document shown on the page by its extension, or nothing. */
+async function shownDocument(extension: string, file: string): Promise<string> {
+  if (extension === 'csv') {
+    const rows = csvRows(readHead(file), CSV_ROWS);
+    const cells = (row: string[]) => row.map((c) => `<td>${escapeHtml(c)}</td>`).join('');
+    return `<table>${rows.map((row) => `<tr>${cells(row)}</tr>`).join('')}</table>`;
+  }
+  if (fs.statSync(file).size > SHOWN_DOCUMENT_BYTES) return '';
+  try {
+    if (extension === 'docx') return `<article>${await wordDocumentHtml(file)}</article>`;
+    if (extension === 'xlsx') return await sheetTables(file);
+  } catch {
+    // A document that does not open shows its download link only.
+  }
+  return '';
+}
+
+/** The page's policy: no script, no outside request; pictures embedded in the document only. */
+export const OFFICE_PAGE_POLICY = "default-src 'none'; img-src data:; style-src 'unsafe-inline'";
+
 export interface ViewedFile {
   realName: string;
   blob: string;
@@ -95,17 +193,12 @@ export async function officeViewerPage(
   if (!file) throw folderRefused();
   const download = new URL(url);
   download.searchParams.set('download', '1');
-  let table = '';
   const stored = storedFilePath(app, file.blob);
-  if (fileExtension(at.name) === 'csv' && stored && fs.existsSync(stored)) {
-    const rows = csvRows(readHead(stored), CSV_ROWS);
-    const cells = (row: string[]) => row.map((c) => `<td>${escapeHtml(c)}</td>`).join('');
-    table = `<table>${rows.map((row) => `<tr>${cells(row)}</tr>`).join('')}</table>`;
-  }
+  const table = stored && fs.existsSync(stored) ? await shownDocument(fileExtension(at.name), stored) : '';
   const name = escapeHtml(file.realName);
   return `<!doctype html>
 <html lang="es"><head><meta charset="utf-8"><title>${name}</title>
-<style>body{font-family:sans-serif;margin:0;padding:16px;min-height:100vh;box-sizing:border-box;background:#fff;color:#222}table{border-collapse:collapse}td{border:1px solid #ccc;padding:2px 6px}</style>
+<style>body{font-family:sans-serif;margin:0;padding:16px;min-height:100vh;box-sizing:border-box;background:#fff;color:#222}table{border-collapse:collapse}td{border:1px solid #ccc;padding:2px 6px}img{max-width:100%}</style>
 </head><body><h1>${name}</h1>
 <p><a href="${escapeHtml(download.href)}" download>Descargar</a></p>
 ${table}</body></html>`;

@@ -35,7 +35,7 @@ import {
 import { archiveRoutes } from './archive.js';
 import { sendFileContent } from './content.js';
 import { isFolderName } from './names.js';
-import { officeViewerPage } from './office-viewer.js';
+import { OFFICE_PAGE_POLICY, officeViewerPage } from './office-viewer.js';
 import { moveOpenBlobs } from './open-blobs.js';
 import { areaRules } from './rules.js';
 import { signatureAdmits, signPath } from './signed.js';
@@ -211,7 +211,11 @@ const files = async (app: ModuleApp) => {
           ? fileAt(app.db, at)
           : null,
       );
-      return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(page);
+      return reply
+        .type('text/html; charset=utf-8')
+        .header('cache-control', 'no-store')
+        .header('content-security-policy', OFFICE_PAGE_POLICY)
+        .send(page);
     },
   );
 };

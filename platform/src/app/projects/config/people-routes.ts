@@ -5,6 +5,7 @@
 import type { Routes } from '@angular/router';
 import { CAMPAIGN_VIEW_TYPE } from '@nubera/common/project-phases';
 import { phaseContentTabRoutes } from './content/phase-content-routes';
+import { phaseFrameTabRoutes } from './phase/phase-routes';
 import { PROJECT_MENU_STATE, type ProjectTab, type ProjectTabContext } from './project/project-tabs';
 
 const tab = (path: string, shown: ProjectTab, load: Routes[number]['loadComponent']): Routes[number] => ({
@@ -58,6 +59,11 @@ export const phaseRoutes: Routes = [
     path: 'phase/projectphasemenu',
     data: { state: 'app.projects.config.phase.projectphasemenu' },
     loadComponent: () => import('./phase/project-phase-menu').then((m) => m.ProjectPhaseMenu),
-    children: [...phaseContentTabRoutes],
+    // The frame's tabs: the record, pictures, map and levels, and the contents lists.
+    children: [
+      { path: '', pathMatch: 'full', redirectTo: 'projectphaserecord' },
+      ...phaseFrameTabRoutes,
+      ...phaseContentTabRoutes,
+    ],
   },
 ];

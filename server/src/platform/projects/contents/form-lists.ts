@@ -71,7 +71,7 @@ async function openBooks(app: FastifyInstance, principal: Principal) {
 }
 
 /** The book the project's "Código" names: the book's id (as the project form keeps it), guid or ISBN. */
-async function projectBook(app: FastifyInstance, code: string) {
+export async function projectBook(app: FastifyInstance, code: string) {
   if (!code.trim()) return null;
   const book = await app.db
     .selectFrom('platformBooks')

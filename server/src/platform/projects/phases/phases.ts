@@ -6,7 +6,7 @@
 import type { Kysely } from 'kysely';
 import type { ListAnswer } from '@nubera/common/lists';
 import { newPhaseType } from '@nubera/common/project-phases';
-import type { NewPhase, PhaseChange, PhaseTarget, ProjectPhase } from '@nubera/common/schemas/project-phases';
+import type { NewPhase, PhaseTarget, ProjectPhase } from '@nubera/common/schemas/project-phases';
 import type { Database } from '../../../db/schema.js';
 import { badRequest, notFound } from '../../../errors.js';
 import { pageOf, type ListParams } from '../../../lists/list-contract.js';
@@ -90,27 +90,6 @@ export async function setPhaseStatus(
   return db
     .updateTable('projectPhases')
     .set({ status })
-    .where('id', '=', phase.id)
-    .returningAll()
-    .executeTakeFirstOrThrow();
-}
-
-/** Stores the phase frame's fields; the guarded ones only when `guarded` allows them. */
-export async function savePhase(
-  db: Kysely<Database>,
-  phase: PhaseRow,
-  body: PhaseChange,
-  guarded: boolean,
-): Promise<PhaseRow> {
-  if (body.startDate && body.endDate && body.endDate < body.startDate)
-    throw badRequest('endDate: must not come before startDate', 'end_before_start');
-  const { name, description, ...open } = body;
-  const texts = guarded
-    ? { ...(name === undefined ? {} : { name }), ...(description === undefined ? {} : { description }) }
-    : {};
-  return db
-    .updateTable('projectPhases')
-    .set({ ...open, ...texts })
     .where('id', '=', phase.id)
     .returningAll()
     .executeTakeFirstOrThrow();

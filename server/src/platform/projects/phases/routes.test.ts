@@ -199,3 +199,154 @@ describe('the project map', () => {
     expect((await world.callAs(teacher, 'GET', `${url}/map`)).json<TestJson>().map).toBe('map.png');
   });
 });
+
+describe('the phase record', () => {
+  const PNG = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+    'base64',
+  );
+
+  async function recordWorld(viewType = 1) {
+    const { app, world, teacher, student, url, project } = await phasesWorld();
+    await app.db.updateTable('projects').set({ viewType }).where('id', '=', project.id).execute();
+    const editor = await world.person('Teacher');
+    const admin = await world.person('Admin');
+    await world.callAs(teacher, 'POST', `${url}/participants`, { userIds: [editor.userId] });
+    await app.db
+      .updateTable('projectParticipants')
+      .set({ editor: 1 })
+      .where('userId', '=', editor.userId)
+      .execute();
+    const phase = (await world.callAs(teacher, 'POST', `${url}/phases`, { name: 'Fase' })).json<TestJson>();
+    const phaseUrl = `${url}/phases/${phase.id}`;
+    const save = (who: typeof teacher, body: Record<string, unknown>) =>
+      world.callAs(who, 'PUT', phaseUrl, { status: 0, startDate: null, endDate: null, ...body });
+    const stored = () =>
+      app.db.selectFrom('projectPhases').selectAll().where('id', '=', phase.id).executeTakeFirstOrThrow();
+    return { app, world, teacher, student, editor, admin, url, project, phaseUrl, save, stored };
+  }
+
+  it('keeps guarded fields to the editing rule and lets every editor change the open ones', async () => {
+    const { app, teacher, editor, admin, project, save, stored } = await recordWorld();
+    // Each round asks for values of its own, so that every guarded field changes.
+    const guarded = (round: number) => [
+      { name: `Título ${round}` },
+      { description: `<p>Descripción ${round}</p>` },
+      { missionCompetences: [1, 9 + round] },
+      { missionSoftSkills: [round + 1] },
+      { missionActivityType: (round % 3) + 1 },
+      { missionEvaluationType: (round % 5) + 1 },
+    ];
+    const open = [
+      { status: 1 },
+      { startDate: '2027-03-01', endDate: '2027-03-09' },
+      { color: '#2196F3' },
+      { rows: 2, columns: 3, routeOrder: '5,2,3,1,0,4' },
+    ];
+    // Project status, caller, whether each guarded field passes.
+    const cases: [status: number, who: string, passes: boolean][] = [
+      [1, 'author', true],
+      [1, 'admin', true],
+      [1, 'editor', true],
+      [4, 'editor', false],
+      [4, 'author', true],
+      [4, 'admin', true],
+    ];
+    const people = { author: teacher, admin, editor };
+    for (const [round, [status, who, passes]] of cases.entries()) {
+      await app.db.updateTable('projects').set({ status }).where('id', '=', project.id).execute();
+      for (const body of guarded(round)) {
+        const before = await stored();
+        const answer = await save(people[who as keyof typeof people], body);
+        expect([status, who, body, answer.statusCode]).toEqual([status, who, body, passes ? 200 : 403]);
+        if (!passes) expect(await stored()).toEqual(before);
+      }
+      for (const body of open)
+        expect([
+          status,
+          who,
+          body,
+          (await save(people[who as keyof typeof people], body)).statusCode,
+        ]).toEqual([status, who, body, 200]);
+    }
+    // A refused save stores nothing of it, not even its open fields.
+    const before = await stored();
+    expect((await save(editor, { status: 0, color: '#000000', name: 'Colada' })).statusCode).toBe(403);
+    expect(await stored()).toEqual(before);
+    // Sending a guarded field unchanged is no change.
+    expect((await save(editor, { name: before.name, color: '#ffffff' })).statusCode).toBe(200);
+
+    // A catalogue phase keeps its guarded fields even from its creator and an Admin.
+    await app.db.updateTable('projects').set({ status: 1 }).where('id', '=', project.id).execute();
+    await app.db.updateTable('projectPhases').set({ licensableId: 9 }).where('id', '=', before.id).execute();
+    for (const who of [teacher, admin]) expect((await save(who, { name: 'Catálogo' })).statusCode).toBe(403);
+    expect((await save(teacher, { status: 1 })).statusCode).toBe(200);
+    const saved = await stored();
+    expect([saved.color, saved.rows, saved.columns, saved.routeOrder, saved.missionSoftSkills]).toEqual([
+      '#ffffff',
+      2,
+      3,
+      '5,2,3,1,0,4',
+      '[6]',
+    ]);
+  });
+
+  it("changes its type only for its creator, never in a campaign, only to the project's types", async () => {
+    const plain = await recordWorld();
+    const cases: [who: 'teacher' | 'editor' | 'admin', type: number, status: number][] = [
+      ['teacher', 1, 200],
+      ['teacher', 6, 400],
+      ['editor', 2, 403],
+      ['admin', 2, 403],
+    ];
+    for (const [who, type, status] of cases)
+      expect([who, type, (await plain.save(plain[who], { type })).statusCode]).toEqual([who, type, status]);
+    const campaign = await recordWorld(13);
+    expect((await campaign.save(campaign.teacher, { type: 4 })).statusCode).toBe(403);
+    // A colour that is none, and an end before the start, are refused.
+    for (const body of [{ color: '' }, { color: 'red' }, { startDate: '2027-03-02', endDate: '2027-03-01' }])
+      expect((await plain.save(plain.teacher, body)).statusCode).toBe(400);
+  });
+
+  it('offers no mission rewards until the campaign keeps some, refusing a reward it does not offer', async () => {
+    const { world, teacher, student, phaseUrl, save } = await recordWorld(13);
+    expect((await world.callAs(student, 'GET', `${phaseUrl}/rewards`)).json<TestJson>()).toEqual({
+      stickerRewards: [],
+      medalRewards: [],
+      giftRewards: [],
+    });
+    for (const field of ['missionStickerRewards', 'missionMedalRewards', 'missionGiftRewards'])
+      expect((await save(teacher, { [field]: [3] })).statusCode).toBe(400);
+    expect((await save(teacher, { missionMedalRewards: [] })).statusCode).toBe(200);
+  });
+
+  it('keeps its icon as icon/icon.jpg and each other picture in its folder, for editors only', async () => {
+    const { app, world, teacher, student, editor, phaseUrl, stored } = await recordWorld();
+    const upload = (who: typeof teacher, picture: string, bytes = PNG, type = 'image/png') =>
+      world.upload(who, `${phaseUrl}/pictures/${picture}`, multipartFile('foto.png', bytes, type));
+    const files = () => app.db.selectFrom('storedFiles').select(['folder', 'name']).orderBy('id').execute();
+    expect((await upload(student, 'icon')).statusCode).toBe(403);
+    expect((await upload(teacher, 'icon', Buffer.from('%PDF-1.4'), 'image/png')).statusCode).toBe(400);
+    expect(await files()).toEqual([]);
+    for (const picture of ['icon', 'background', 'image', 'map'])
+      expect((await upload(editor, picture)).statusCode).toBe(200);
+    const phase = await stored();
+    expect([phase.background, phase.image, phase.map]).toEqual([
+      'background/background.png',
+      'image/image.png',
+      'map/map.png',
+    ]);
+    expect((await files()).map((f) => `${f.folder}${f.name}`)).toEqual(
+      ['icon/icon.jpg', 'background/background.png', 'image/image.png', 'map/map.png'].map(
+        (p) => `phases/${phase.id}/${p}`,
+      ),
+    );
+    const removed = await world.callAs(teacher, 'DELETE', `${phaseUrl}/pictures/map`);
+    expect(removed.json<TestJson>().map).toBe('');
+    expect(await files()).toHaveLength(3);
+    await app.db.updateTable('projectPhases').set({ licensableId: 2 }).where('id', '=', phase.id).execute();
+    expect((await upload(teacher, 'image')).statusCode).toBe(403);
+    expect((await world.callAs(teacher, 'DELETE', `${phaseUrl}/pictures/icon`)).statusCode).toBe(403);
+    expect(await files()).toHaveLength(3);
+  });
+});

@@ -10,10 +10,12 @@ import { canChangePhase, canDuplicatePhase } from '@nubera/common/project-phases
 import { Id } from '@nubera/common/schemas/fields';
 import {
   MapChange,
+  MissionRewards,
   NewPhase,
   PhaseChange,
   PhaseDuplicate,
   PhaseOrder,
+  PhasePictureValue,
   PhaseTargets,
   PhaseVisibility,
   ProjectMap,
@@ -28,6 +30,8 @@ import { projectAccess, projectEditorAccess, type ProjectAccess } from '../proje
 import { appendCopy } from './copy.js';
 import { mapOf, removeMap, saveMap, uploadMap } from './map.js';
 import { phaseOf } from './phase-rows.js';
+import { removePhasePicture, uploadPhasePicture } from './pictures.js';
+import { checkPhaseSave, missionRewards, savePhase } from './phase-record.js';
 import {
   createPhase,
   phaseIn,
@@ -35,11 +39,11 @@ import {
   phaseTargets,
   removePhase,
   reorderPhases,
-  savePhase,
   setPhaseStatus,
 } from './phases.js';
 
 const PhaseParams = Type.Object({ id: Id, phaseId: Id });
+const PictureParams = Type.Object({ id: Id, phaseId: Id, picture: PhasePictureValue });
 const PhasesQuery = listQuerySchema(['order', 'startDate'], {});
 const config = { access: 'signed-in' as const };
 
@@ -120,7 +124,7 @@ const phases: FastifyPluginAsyncTypebox = async (app) => {
     },
   );
 
-  // The phase frame's save: a guarded title or description the caller may not change is refused.
+  // The phase frame's save, refused whole when it changes a field the editing rule keeps from the caller.
   app.put(
     `${base}/phases/:phaseId`,
     {
@@ -132,20 +136,48 @@ const phases: FastifyPluginAsyncTypebox = async (app) => {
       const principal = principalOf(request);
       const access = await projectEditorAccess(app, principal, request.params.id);
       const phase = await phaseIn(app.db, access.project.id, request.params.phaseId);
-      const guarded = canChangePhase(
-        { licensableId: phase.licensableId, userCreationId: phase.userCreationId },
+      checkPhaseSave(
+        phaseOf(phase, principal.userId),
+        request.body,
         viewerOf(access, request),
+        access.project.viewType,
       );
-      const { name, description } = request.body;
-      if (
-        !guarded &&
-        ((name !== undefined && name !== phase.name) ||
-          (description !== undefined && description !== phase.description))
-      )
-        throw forbidden('You may not change the title or description of this phase', 'phase_guarded');
-      return phaseOf(await savePhase(app.db, phase, request.body, guarded), principal.userId);
+      return phaseOf(await savePhase(app.db, phase, request.body), principal.userId);
     },
   );
+
+  // The rewards the campaign offers its missions.
+  app.get(
+    `${base}/phases/:phaseId/rewards`,
+    { config, schema: { params: PhaseParams, response: { 200: MissionRewards } } },
+    async (request) => {
+      const { project } = await projectAccess(app, principalOf(request), request.params.id);
+      await phaseIn(app.db, project.id, request.params.phaseId);
+      return missionRewards();
+    },
+  );
+
+  // The phase's pictures: uploaded and removed by the project's editors, never on a catalogue phase.
+  for (const method of ['POST', 'DELETE'] as const)
+    app.route({
+      method,
+      url: `${base}/phases/:phaseId/pictures/:picture`,
+      config,
+      schema: { params: PictureParams, response: { 200: ProjectPhase } },
+      handler: async (request) => {
+        const principal = principalOf(request);
+        const { project } = await projectEditorAccess(app, principal, request.params.id);
+        const phase = await phaseIn(app.db, project.id, request.params.phaseId);
+        if (phase.licensableId !== null)
+          throw forbidden('A catalogue phase keeps its pictures', 'phase_guarded');
+        const { picture } = request.params;
+        const row =
+          method === 'POST'
+            ? await uploadPhasePicture(app, request, phase, picture, principal.userId)
+            : await removePhasePicture(app, phase, picture);
+        return phaseOf(row, principal.userId);
+      },
+    });
 
   app.put(
     `${base}/phases/:phaseId/status`,

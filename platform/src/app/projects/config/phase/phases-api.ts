@@ -3,15 +3,26 @@ import { inject, Injectable } from '@angular/core';
 import { listQuery, type ListAnswer } from '@nubera/common/lists';
 import type {
   MapChange,
+  MissionRewards,
   NewPhase,
   PhaseChange,
+  PhasePicture,
   PhaseTarget,
   ProjectMap,
   ProjectPhase,
 } from '@nubera/common/schemas/project-phases';
 import { ApiClient } from '../../../core/api-client';
 
-export type { MapChange, NewPhase, PhaseChange, PhaseTarget, ProjectMap, ProjectPhase };
+export type {
+  MapChange,
+  MissionRewards,
+  NewPhase,
+  PhaseChange,
+  PhasePicture,
+  PhaseTarget,
+  ProjectMap,
+  ProjectPhase,
+};
 
 const at = (projectId: number) => `projects/${projectId}`;
 
@@ -56,6 +67,25 @@ export class PhasesApi {
   /** Copies the phase into the project of that `shortId`. */
   duplicate(projectId: number, phaseId: number, targetShortId: string): Promise<ProjectPhase> {
     return this.api.post(`${at(projectId)}/phases/${phaseId}/duplicate`, { projectId: targetShortId });
+  }
+
+  /** The rewards the campaign offers the phase's mission. */
+  rewards(projectId: number, phaseId: number): Promise<MissionRewards> {
+    return this.api.get(`${at(projectId)}/phases/${phaseId}/rewards`);
+  }
+
+  /** Keeps a picture of the phase (icon, background, image or map) in place of the one before. */
+  uploadPicture(
+    projectId: number,
+    phaseId: number,
+    picture: PhasePicture,
+    file: File,
+  ): Promise<ProjectPhase> {
+    return this.api.upload('POST', `${at(projectId)}/phases/${phaseId}/pictures/${picture}`, file);
+  }
+
+  removePicture(projectId: number, phaseId: number, picture: PhasePicture): Promise<ProjectPhase> {
+    return this.api.delete(`${at(projectId)}/phases/${phaseId}/pictures/${picture}`);
   }
 
   map(projectId: number): Promise<ProjectMap> {

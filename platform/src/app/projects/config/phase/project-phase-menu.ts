@@ -1,9 +1,8 @@
 /**
- * The phase frame (`app/projects/config/phase/projectphasemenu?projectId=&phaseId=`): a form
- * `dataRecordForm` under the record header, its title (the phase's name) in white. It keeps the
- * phase's status and dates, and its title and description for those the editing rule lets
- * change them; the header saves, deletes the phase (after the question) and goes back to the
- * project's phases. The phase's own tabs show below it.
+ * The phase frame (`app/projects/config/phase/projectphasemenu?projectId=&phaseId=`): the page
+ * header (the phase's title, the open tab's buttons and the way back to the project's phases)
+ * over the phase's tabs, each a child state: the record, the contents lists, the levels, the
+ * pictures and the map. The open phase is `CurrentPhase`.
  */
 import {
   ChangeDetectionStrategy,
@@ -15,176 +14,116 @@ import {
   untracked,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { MatFormFieldModule } from '@angular/material/form-field';
-import { MatSelectModule } from '@angular/material/select';
-import { ActivatedRoute, Router, RouterOutlet } from '@angular/router';
-import { canChangePhase } from '@nubera/common/project-phases';
-import { NbDatepicker } from '../../../components/nbdatepicker/nb-datepicker';
-import { NbRichTextEditor } from '../../../components/nbrichtext/nb-rich-text-editor';
-import { failureText, NbScreenMessage } from '../../../components/nbscreenmessage/screen-messages';
+import { ActivatedRoute, Router } from '@angular/router';
+import {
+  failureText,
+  NbScreenMessage,
+  onEveryWidth,
+  translator,
+} from '../../../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../../../core/frame-state';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
-import { UnsafePipe } from '../../../filters/filter-pipes';
-import { DvHeadRecord } from '../../../headers/head-record';
-import { dayOf } from './phase-links';
-import { PhasesApi, type ProjectPhase } from './phases-api';
+import { htmlToPlainText } from '../../../filters/rich-text';
+import { DvHeadCustom } from '../../../headers/head-custom';
+import type { HeaderValues } from '../../../headers/header-model';
+import { NbContentTabs, type Tab } from '../../../menu/tabs';
+import { projectTabsOf } from '../project/project-tabs';
+import { ProjectsApi } from '../project/projects-api';
+import { CurrentPhase } from './current-phase';
+import { PhasesApi } from './phases-api';
 
-const PHASES_LIST = '/app/projects/config/project/projectmenu/projectphaseslist';
+export const PHASES_LIST = '/app/projects/config/project/projectmenu/projectphaseslist';
 
 @Component({
   selector: 'nb-project-phase-menu',
-  imports: [
-    DvHeadRecord,
-    NbDatepicker,
-    NbRichTextEditor,
-    NbScreenMessage,
-    MatFormFieldModule,
-    MatSelectModule,
-    RouterOutlet,
-    UnsafePipe,
-    ...TRANSLATE_PIPES,
-  ],
+  imports: [DvHeadCustom, NbContentTabs, NbScreenMessage, ...TRANSLATE_PIPES],
+  providers: [CurrentPhase],
   template: `
-    <form name="dataRecordForm" novalidate (submit)="$event.preventDefault(); save()">
-      <dv-head-record
-        class="nb-phase-menu__title"
-        [nb-head]="{ headerTitle: phase()?.name ?? '', headerSection: '' }"
-        [hideDelete]="!guarded()"
-        (saveItem)="save()"
-        (deleteItem)="remove()"
-        (closeItem)="close()"
-      />
+    <div class="nb-phase-menu">
+      <dv-head-custom [nb-values]="header()" />
       <nb-screen-message [text]="failure()" />
-      @if (phase(); as p) {
-        <div class="nb-new-phase">
-          <div class="nb-new-phase__dates">
-            <mat-form-field>
-              <mat-label>{{ 'Estado' | translate }}</mat-label>
-              <mat-select name="status" [value]="status()" (valueChange)="status.set($event)">
-                <mat-option [value]="0">{{ 'Visible' | translate }}</mat-option>
-                <mat-option [value]="1">{{ 'Oculto' | translate }}</mat-option>
-              </mat-select>
-            </mat-form-field>
-            <nb-datepicker
-              [nb-label]="'Fecha inicio' | translate"
-              [nb-date]="startDate()"
-              (nb-change)="startDate.set($event)"
-            />
-            <nb-datepicker
-              [nb-label]="'Fecha fin' | translate"
-              nb-is-end-date
-              [nb-date]="endDate()"
-              (nb-change)="endDate.set($event)"
-            />
-          </div>
-          @if (guarded()) {
-            <nb-rich-text-editor
-              nb-toolbar="editorToolbar_Line"
-              [nb-label]="'Título' | translate"
-              [(nb-value)]="name"
-            />
-            <nb-rich-text-editor [nb-label]="'Descripción' | translate" [(nb-value)]="description" />
-          } @else {
-            <h4>{{ 'Título' | translate }}</h4>
-            <div [innerHTML]="p.name | unsafe"></div>
-            <h4>{{ 'Descripción' | translate }}</h4>
-            <div [innerHTML]="p.description | unsafe"></div>
-          }
-        </div>
+      @if (current.phase()) {
+        <nb-content-tabs [tabs]="tabs()" />
       }
-    </form>
-    <router-outlet />
+    </div>
   `,
   styleUrl: './phase-screens.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProjectPhaseMenu {
+  protected readonly current = inject(CurrentPhase);
   private readonly api = inject(PhasesApi);
+  private readonly projects = inject(ProjectsApi);
   private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
   private readonly frame = inject(FrameState);
-  private readonly query = toSignal(inject(ActivatedRoute).queryParamMap);
+  private readonly translate = translator();
+  private readonly query = toSignal(this.route.queryParamMap);
   protected readonly ids = computed(() => {
     const q = this.query();
     const projectId = Number(q?.get('projectId'));
     const phaseId = Number(q?.get('phaseId'));
     return projectId > 0 && phaseId > 0 ? { projectId, phaseId } : null;
   });
-  protected readonly phase = signal<ProjectPhase | null>(null);
-  protected readonly status = signal(0);
-  protected readonly startDate = signal<Date | string | null>(null);
-  protected readonly endDate = signal<Date | string | null>(null);
-  protected readonly name = signal('');
-  protected readonly description = signal('');
   protected readonly failure = signal<string | null>(null);
-  /** The editing rule; the server decides on the project's editors and status. */
-  protected readonly guarded = computed(() => {
-    const p = this.phase();
-    const userId = this.frame.userId();
-    return (
-      !!p &&
-      canChangePhase(
-        { licensableId: p.licensableId, userCreationId: p.userCreation.id },
-        { userId: userId ?? 0, role: this.frame.role(), isEditor: true, projectStatus: 0 },
-      )
-    );
+
+  protected readonly tabs = computed<Tab[]>(() => {
+    const phase = this.current.phase();
+    const project = this.current.project();
+    const settings = this.current.settings();
+    if (!phase || !project || !settings) return [];
+    const context = { project, settings, role: this.frame.role() };
+    return projectTabsOf(this.route.routeConfig?.children ?? []).map(({ state, tab }) => ({
+      state: `${state}({projectId: ${project.id}, phaseId: ${phase.id}})`,
+      title: tab.title,
+      type: 'icon',
+      materialIcon: tab.icon,
+      show: tab.show ? tab.show(context) : true,
+    }));
   });
 
+  protected readonly header = computed<HeaderValues>(() =>
+    onEveryWidth({
+      head: this.frame.head(),
+      buttons: [
+        ...this.current.tabButtons(),
+        { icon: 'close', title: this.translate('Cerrar'), show: true, action: () => this.close() },
+      ],
+    }),
+  );
+
   constructor() {
+    let asked: string | null = null;
     effect(() => {
       const ids = this.ids();
-      if (ids) untracked(() => void this.load(ids.projectId, ids.phaseId));
+      const key = ids ? `${ids.projectId}/${ids.phaseId}` : null;
+      if (key === asked) return;
+      asked = key;
+      untracked(() => void this.load(ids));
     });
   }
 
-  async save(): Promise<void> {
-    const p = this.phase();
-    if (!p) return;
-    try {
-      this.show(
-        await this.api.save(p.projectId, p.id, {
-          status: this.status() as 0 | 1,
-          startDate: dayOf(this.startDate()),
-          endDate: dayOf(this.endDate()),
-          ...(this.guarded() ? { name: this.name(), description: this.description() } : {}),
-        }),
-      );
-      this.failure.set('Los cambios se han guardado.');
-    } catch (err) {
-      this.failure.set(failureText(err));
-    }
-  }
-
-  async remove(): Promise<void> {
-    const p = this.phase();
-    if (!p) return;
-    try {
-      await this.api.remove(p.projectId, p.id);
-      this.close();
-    } catch (err) {
-      this.failure.set(failureText(err));
-    }
-  }
-
   close(): void {
-    const projectId = this.phase()?.projectId ?? this.ids()?.projectId;
+    const projectId = this.current.project()?.id ?? this.ids()?.projectId;
     void this.router.navigate([PHASES_LIST], { queryParams: { projectId } });
   }
 
-  private async load(projectId: number, phaseId: number): Promise<void> {
+  private async load(ids: { projectId: number; phaseId: number } | null): Promise<void> {
+    if (!ids) {
+      this.failure.set('El registro no existe o no pertenece a este centro.');
+      return;
+    }
     try {
-      this.show(await this.api.get(projectId, phaseId));
+      const [phase, project, settings] = await Promise.all([
+        this.api.get(ids.projectId, ids.phaseId),
+        this.projects.get(ids.projectId),
+        this.projects.settings(),
+      ]);
+      this.current.set(phase, project, settings, () => this.load(ids));
+      this.frame.setHead(htmlToPlainText(phase.name), htmlToPlainText(project.name));
       this.failure.set(null);
     } catch (err) {
       this.failure.set(failureText(err));
     }
-  }
-
-  private show(phase: ProjectPhase): void {
-    this.phase.set(phase);
-    this.status.set(phase.status);
-    this.startDate.set(phase.startDate);
-    this.endDate.set(phase.endDate);
-    this.name.set(phase.name);
-    this.description.set(phase.description);
   }
 }

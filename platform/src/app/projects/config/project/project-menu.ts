@@ -19,6 +19,7 @@ import { MatDialog } from '@angular/material/dialog';
 import { ActivatedRoute } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 import { NbRightSidenav } from '../../../components/nbrightsidenav/nb-right-sidenav';
+import { Sidenavs } from '../../../components/nbrightsidenav/sidenavs';
 import {
   failureText,
   NbScreenMessage,
@@ -32,12 +33,15 @@ import { FrameActions } from '../../../frame/frame-actions';
 import { DvHeadCustom } from '../../../headers/head-custom';
 import type { HeaderValues } from '../../../headers/header-model';
 import { NbContentTabs, type Tab } from '../../../menu/tabs';
+import { MAIL_PANEL, MAIL_PANEL_ID, type SendMailData } from '../notification/mail-panel';
 import { CurrentProject, PROJECT_SIDENAV } from './current-project';
 import { openProjectTarget } from './project-open';
 import { projectTabsOf } from './project-tabs';
 import { ProjectsApi } from './projects-api';
 
 export const DUPLICATED = 'El proyecto se ha duplicado.';
+export const NOTIFICATION_SENT = 'La notificación se ha enviado a los participantes.';
+export const NOTIFICATION_NOBODY = 'Ningún participante tiene correo electrónico.';
 
 @Component({
   selector: 'nb-project-menu',
@@ -60,6 +64,13 @@ export const DUPLICATED = 'El proyecto se ha duplicado.';
       [nb-src]="current.sidenavTpl()"
       [nb-data]="current.sideNavAux()"
     />
+    <nb-right-sidenav
+      [nb-id]="mailPanelId"
+      nb-width="80%"
+      nb-disabe-close-events
+      [nb-src]="mailData() ? mailPanel : null"
+      [nb-data]="mailData()"
+    />
   `,
   styles: `
     .nb-project-menu__notice {
@@ -81,6 +92,10 @@ export class ProjectMenu {
   private readonly translate = translator();
   private readonly query = toSignal(this.route.queryParamMap);
   protected readonly sidenavId = PROJECT_SIDENAV;
+  private readonly sidenavs = inject(Sidenavs);
+  protected readonly mailPanelId = MAIL_PANEL_ID;
+  protected readonly mailPanel = MAIL_PANEL;
+  protected readonly mailData = signal<SendMailData | null>(null);
   protected readonly failure = signal<string | null>(null);
   protected readonly notice = signal<string | null>(null);
   private readonly projectId = computed(() => Number(this.query()?.get('projectId')) || null);
@@ -111,6 +126,12 @@ export class ProjectMenu {
           title: this.translate('Duplicar proyecto'),
           show: !!project && !!this.current.settings()?.canDuplicate,
           action: () => void this.openDuplicate(),
+        },
+        {
+          icon: 'mail',
+          title: this.translate('Nueva notificación'),
+          show: !!project?.userProjectIsEditor,
+          action: () => this.openNotification(),
         },
         {
           icon: 'visibility',
@@ -156,6 +177,17 @@ export class ProjectMenu {
     });
     this.failure.set(null);
     this.frame.setHead(htmlToPlainText(project.name), this.translate('Configuración'));
+  }
+
+  /** The notification panel to every participant of the project. */
+  private openNotification(): void {
+    const project = this.current.project();
+    if (!project) return;
+    this.mailData.set({
+      project: { id: project.id },
+      sent: (recipients) => this.notice.set(recipients ? NOTIFICATION_SENT : NOTIFICATION_NOBODY),
+    });
+    this.sidenavs.open(MAIL_PANEL_ID);
   }
 
   private async openDuplicate(): Promise<void> {

@@ -1,0 +1,64 @@
+/**
+ * The content's audio tab (`projectphasecontentaudio`): the stored audio file in a player with
+ * controls, its source declared by the file's extension ("mp3" as "audio/mp3", "m4a" as
+ * "audio/mp4", "wav" as "audio/wav"); a file of any other extension shows nothing.
+ */
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  effect,
+  ElementRef,
+  inject,
+  untracked,
+  viewChild,
+} from '@angular/core';
+import { audioSourceType } from '@nubera/common/project-content-files';
+import { NbScreenMessage } from '../../../../components/nbscreenmessage/screen-messages';
+import { contentFiles } from './media-files';
+
+@Component({
+  selector: 'nb-content-audio',
+  imports: [NbScreenMessage],
+  template: `
+    <nb-screen-message [text]="files.failure()" />
+    <input
+      #chooser
+      class="nb-file-chooser"
+      type="file"
+      hidden
+      [accept]="files.accept('media')"
+      (change)="files.upload('media', $event)"
+    />
+    @if (audio(); as a) {
+      <audio class="nb-content-audio" controls>
+        <source [src]="a.src" [type]="a.type" />
+      </audio>
+    }
+  `,
+  styles: `
+    .nb-content-audio {
+      display: block;
+      margin: 24px auto;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ContentAudioTab {
+  protected readonly files = contentFiles();
+  private readonly chooser = viewChild<ElementRef<HTMLInputElement>>('chooser');
+  protected readonly audio = computed(() => {
+    const file = this.files.files()?.media;
+    const type = file ? audioSourceType(file.extension) : null;
+    return file && type ? { src: this.files.address(file), type } : null;
+  });
+
+  constructor() {
+    effect(() => {
+      const media = this.files.files()?.media ?? null;
+      untracked(() => this.files.current.tabButtons.set(this.files.buttons('media', this.chooser, media)));
+    });
+    inject(DestroyRef).onDestroy(() => this.files.current.tabButtons.set([]));
+  }
+}

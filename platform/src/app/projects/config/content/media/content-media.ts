@@ -1,0 +1,197 @@
+/**
+ * The content's media tab (`projectphasecontentmedia`): its main file by type (PDF, outline,
+ * picture, office document, text document in a sandboxed frame, audio), nothing for a content
+ * that carries an `extension`; for an uploaded video (`contentType` 24) "Seleccionar vídeo" and,
+ * once chosen, the video host's embed. The header uploads and removes the main file.
+ */
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  effect,
+  ElementRef,
+  inject,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import type { SafeResourceUrl } from '@angular/platform-browser';
+import { MatButton } from '@angular/material/button';
+import { ActivatedRoute } from '@angular/router';
+import { UPLOADED_VIDEO_TYPE } from '@nubera/common/project-content-files';
+import type { PublicSettings } from '@nubera/common/sign-in';
+import { FilesApi } from '../../../../components/files/files-api';
+import { FilesUpload } from '../../../../components/nbfilesupload/files-upload';
+import { officeViewerAddress } from '../../../../components/nbfilesviewer/file-preview';
+import { OWN_OFFICE_VIEWER } from '../../../../components/nbfilesviewer/nb-file-viewer';
+import { NbPdfViewer } from '../../../../components/nbpdfviewer/nb-pdf-viewer';
+import { failureText, NbScreenMessage } from '../../../../components/nbscreenmessage/screen-messages';
+import { NbVimeoEmbed } from '../../../../components/nbvimeoembed/nb-vimeo-embed';
+import { AbsService } from '../../../../core/abs-service';
+import { PlatformSettings } from '../../../../core/platform-settings';
+import { TRANSLATE_PIPES } from '../../../../core/translate-pipes';
+import { TrustedSources } from '../../../../filters/filter-pipes';
+import { ContentFilesApi } from './content-files-api';
+import { contentFiles } from './media-files';
+
+@Component({
+  selector: 'nb-content-media',
+  imports: [MatButton, NbPdfViewer, NbScreenMessage, NbVimeoEmbed, ...TRANSLATE_PIPES],
+  template: `
+    <nb-screen-message [text]="files.failure() ?? failure()" />
+    <input
+      #chooser
+      class="nb-file-chooser"
+      type="file"
+      hidden
+      [accept]="files.accept('media')"
+      (change)="files.upload('media', $event)"
+    />
+    <div class="nb-content-media">
+      @if (uploadedVideo()) {
+        @if (files.files()?.canEdit) {
+          <button
+            mat-flat-button
+            color="accent"
+            type="button"
+            class="nb-content-media__video"
+            (click)="openFilesUpload()"
+          >
+            {{ 'Seleccionar vídeo' | translate }}
+          </button>
+        }
+        @if (files.content()?.link; as videoId) {
+          <nb-vimeo-embed
+            class="nb-content-media__embed"
+            [nb-vimeo-id]="videoId"
+            nb-vimeo-height="500"
+            embed-on-init
+          />
+        }
+      } @else if (!files.content()?.extension && media(); as file) {
+        @switch (files.type()) {
+          @case (7) {
+            <nb-pdf-viewer
+              class="nb-content-media__pdf"
+              [nb-src]="src()"
+              [nb-show-download]="downloadable() ? 'true' : 'false'"
+            />
+          }
+          @case (32) {
+            <nb-pdf-viewer class="nb-content-media__pdf" [nb-src]="src()" nb-show-download="false" />
+          }
+          @case (33) {
+            <img class="nb-content-media__image" [src]="src()" [alt]="file.realName" />
+          }
+          @case (10) {
+            @if (office(); as frame) {
+              <iframe class="nb-content-media__frame" [src]="frame" title="office" allowfullscreen></iframe>
+            }
+          }
+          @case (35) {
+            @if (textFrame(); as frame) {
+              <iframe class="nb-content-media__frame" sandbox="" [src]="frame" title="text"></iframe>
+            }
+          }
+          @case (6) {
+            <audio class="nb-content-media__audio" controls [src]="src()"></audio>
+          }
+        }
+      }
+    </div>
+  `,
+  styles: `
+    .nb-content-media {
+      padding: 16px;
+    }
+    .nb-content-media__pdf,
+    .nb-content-media__frame,
+    .nb-content-media__embed {
+      display: block;
+      width: 100%;
+      height: 500px;
+      border: 0;
+    }
+    .nb-content-media__video {
+      margin-bottom: 16px;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ContentMediaTab {
+  protected readonly files = contentFiles();
+  private readonly api = inject(ContentFilesApi);
+  private readonly storedFiles = inject(FilesApi);
+  private readonly uploads = inject(FilesUpload);
+  private readonly sources = inject(TrustedSources);
+  private readonly abs = inject(AbsService);
+  private readonly settings = inject(PlatformSettings);
+  private readonly query = toSignal(inject(ActivatedRoute).queryParamMap);
+  private readonly chooser = viewChild<ElementRef<HTMLInputElement>>('chooser');
+  protected readonly failure = signal<string | null>(null);
+  protected readonly office = signal<SafeResourceUrl | null>(null);
+
+  /** The frame's router parameter `contentType` names an uploaded video. */
+  protected readonly uploadedVideo = computed(
+    () =>
+      Number(this.query()?.get('contentType')) === UPLOADED_VIDEO_TYPE ||
+      this.files.type() === UPLOADED_VIDEO_TYPE,
+  );
+  protected readonly media = computed(() => this.files.files()?.media ?? null);
+  protected readonly src = computed(() => this.files.address(this.media()));
+  /** "Descargable?": the PDF may be downloaded. */
+  protected readonly downloadable = computed(() => this.files.content()?.download ?? false);
+  protected readonly textFrame = computed(() => (this.src() ? this.sources.trustSrc(this.src()) : null));
+
+  constructor() {
+    effect(() => {
+      const media = this.media();
+      const video = this.uploadedVideo();
+      untracked(() =>
+        this.files.current.tabButtons.set(video ? [] : this.files.buttons('media', this.chooser, media)),
+      );
+    });
+    effect(() => {
+      const media = this.media();
+      if (this.files.type() === 10 && media) untracked(() => void this.openOffice(media.path));
+      else this.office.set(null);
+    });
+    inject(DestroyRef).onDestroy(() => this.files.current.tabButtons.set([]));
+  }
+
+  /** `openFilesUpload`: a video to the video host; its id becomes the content's `link`. */
+  async openFilesUpload(): Promise<void> {
+    const content = this.files.content();
+    const projectId = this.files.current.projectId();
+    if (!content || projectId === null) return;
+    const [video] = await this.uploads.openFilesUpload({
+      folder: '',
+      videoHost: true,
+      acceptFiles: 'video/*',
+    });
+    if (!video) return;
+    try {
+      await this.api.chooseVideo(projectId, content.id, video.name);
+      await this.files.current.reload();
+      this.failure.set(null);
+    } catch (err) {
+      this.failure.set(failureText(err));
+    }
+  }
+
+  /** The office viewer's embed page on a signed address of the file. */
+  private async openOffice(path: string): Promise<void> {
+    try {
+      const signed = await this.storedFiles.signed({ path });
+      const settings: PublicSettings & { officeViewerUrl?: string | null } = this.settings.get();
+      const viewer = settings.officeViewerUrl || `${this.abs.getRootUrl()}${OWN_OFFICE_VIEWER}`;
+      this.office.set(
+        this.sources.trustSrc(officeViewerAddress(viewer, new URL(signed.url, this.abs.getFilesUrl()).href)),
+      );
+    } catch (err) {
+      this.failure.set(failureText(err));
+    }
+  }
+}

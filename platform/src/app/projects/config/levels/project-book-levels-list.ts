@@ -1,0 +1,147 @@
+/**
+ * `project-book-levels-list` (`app/projects/components/project-book-levels-list`), the levels tab's
+ * side panel: "Añadir niveles" over the units of the project's book ("Unidad": number, " - " and
+ * title), each with an add button while the phase has no level of it and a green tick once it has.
+ */
+import { ChangeDetectionStrategy, Component, effect, inject, signal, untracked } from '@angular/core';
+import { MatIconButton } from '@angular/material/button';
+import { MatTooltip } from '@angular/material/tooltip';
+import { SIDENAV_CONTEXT } from '../../../components/nbrightsidenav/sidenavs';
+import { failureText, NbScreenMessage } from '../../../components/nbscreenmessage/screen-messages';
+import { FrameState } from '../../../core/frame-state';
+import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
+import { UnsafePipe } from '../../../filters/filter-pipes';
+import type { BookLevel } from './levels-api';
+import type { BookLevelsPanelData } from './phase-levels-list';
+
+@Component({
+  selector: 'nb-project-book-levels-list',
+  imports: [MatIconButton, MatTooltip, NbScreenMessage, UnsafePipe, ...TRANSLATE_PIPES],
+  template: `
+    <header class="nb-levels-panel__head" [class]="frame.themeClass()">
+      <div class="nb-levels-panel__titles">
+        <h2>{{ 'Añadir niveles' | translate }}</h2>
+        <span>({{ 'A partir de las unidades del libro del proyecto' | translate }})</span>
+      </div>
+      <button
+        mat-icon-button
+        type="button"
+        class="nb-levels-panel__close"
+        [matTooltip]="'Cerrar' | translate"
+        [attr.aria-label]="'Cerrar' | translate"
+        (click)="closeSidenav()"
+      >
+        <span class="material-symbols-outlined" aria-hidden="true">close</span>
+      </button>
+    </header>
+    <nb-screen-message [text]="failure()" />
+    <table class="nb-levels-panel__table">
+      <thead>
+        <tr>
+          <th>{{ 'Unidad' | translate }}</th>
+          <th></th>
+        </tr>
+      </thead>
+      <tbody>
+        @for (bookLevel of bookLevels(); track bookLevel.id) {
+          <tr>
+            <td><strong [innerHTML]="bookLevel.unit + ' - ' + bookLevel.title | unsafe"></strong></td>
+            <td>
+              @if (bookLevel.added) {
+                <span class="material-symbols-outlined nb-levels-panel__added" aria-label="✓">check</span>
+              } @else {
+                <button
+                  mat-icon-button
+                  type="button"
+                  class="nb-levels-panel__add"
+                  [matTooltip]="'Añadir' | translate"
+                  [attr.aria-label]="'Añadir' | translate"
+                  (click)="addUnit(bookLevel)"
+                >
+                  <span class="material-symbols-outlined" aria-hidden="true">add</span>
+                </button>
+              }
+            </td>
+          </tr>
+        }
+      </tbody>
+    </table>
+  `,
+  styles: `
+    .nb-levels-panel__head {
+      display: flex;
+      align-items: center;
+      padding: 8px 16px;
+      background: var(--nb-accent, #ff4081);
+      color: #fff;
+    }
+    .nb-levels-panel__titles {
+      flex: 1;
+      h2 {
+        margin: 0;
+        font-size: 20px;
+      }
+    }
+    .nb-levels-panel__close {
+      color: #fff;
+    }
+    .nb-levels-panel__table {
+      width: 100%;
+      border-collapse: collapse;
+      th,
+      td {
+        padding: 6px 16px;
+        text-align: left;
+        border-bottom: 1px solid rgba(0, 0, 0, 0.08);
+      }
+    }
+    .nb-levels-panel__added {
+      color: #4caf50;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ProjectBookLevelsList {
+  private readonly panel = inject(SIDENAV_CONTEXT);
+  protected readonly frame = inject(FrameState);
+  protected readonly bookLevels = signal<BookLevel[]>([]);
+  protected readonly failure = signal<string | null>(null);
+
+  constructor() {
+    effect(() => {
+      const data = this.panel.sidenavData() as BookLevelsPanelData | null;
+      if (data) untracked(() => void this.load(data));
+    });
+  }
+
+  /** Adds a level for the unit through the callback and marks the unit added at once. */
+  async addUnit(bookLevel: BookLevel): Promise<void> {
+    const data = this.panel.sidenavData() as BookLevelsPanelData | null;
+    if (!data) return;
+    this.mark(bookLevel.id, true);
+    try {
+      await data.addUnitBookToProjectLevel(bookLevel);
+      this.failure.set(null);
+    } catch (err) {
+      this.mark(bookLevel.id, false);
+      this.failure.set(failureText(err));
+    }
+  }
+
+  closeSidenav(): void {
+    this.panel.closeSidenav();
+  }
+
+  private mark(id: number, added: boolean): void {
+    this.bookLevels.update((rows) => rows.map((r) => (r.id === id ? { ...r, added } : r)));
+  }
+
+  private async load(data: BookLevelsPanelData): Promise<void> {
+    try {
+      this.bookLevels.set(await data.bookLevels());
+      this.failure.set(null);
+    } catch (err) {
+      this.failure.set(failureText(err));
+    }
+  }
+}

@@ -1,0 +1,88 @@
+/**
+ * A phase's levels: contents of type 42, each made from a unit of the project's book (the one its
+ * "Código" names) and remembering it in `bookId` and `bookUnitId`; its number and title are the
+ * unit's. A unit gives a phase at most one level.
+ */
+import type { FastifyInstance } from 'fastify';
+import { LEVEL_CONTENT_TYPE, type BookLevel } from '@nubera/common/schemas/project-levels';
+import { conflict, notFound } from '../../../errors.js';
+import { pageOf, type ListParams } from '../../../lists/list-contract.js';
+import { projectBook } from '../contents/index.js';
+import { contentPath } from '../files/index.js';
+import type { ProjectRow } from '../project-access.js';
+
+const levelsOf = (app: FastifyInstance, phaseId: number) =>
+  app.db.selectFrom('projectContents').where('unitId', '=', phaseId).where('type', '=', LEVEL_CONTENT_TYPE);
+
+export async function levelsPage(app: FastifyInstance, phaseId: number, query: ListParams) {
+  return pageOf(
+    levelsOf(app, phaseId).select(['id', 'type', 'number', 'title', 'status', 'bookUnitId']),
+    query,
+    { columns: { position: 'position' }, defaultOrder: 'position', unique: 'id' },
+  );
+}
+
+/** The units of the project's book, each marked when the phase has a level made from it. */
+export async function bookLevels(
+  app: FastifyInstance,
+  project: ProjectRow,
+  phaseId: number,
+): Promise<BookLevel[]> {
+  const book = await projectBook(app, project.isbn);
+  if (!book) return [];
+  const made = await levelsOf(app, phaseId).select('bookUnitId').where('bookId', '=', book.id).execute();
+  const added = new Set(made.map((m) => m.bookUnitId));
+  return book.unities.map((u) => ({ id: u.id, unit: u.unit, title: u.title, added: added.has(u.id) }));
+}
+
+/** A level of the phase for the unit, last in the phase's contents; 409 when the unit has one. */
+export async function addLevel(
+  app: FastifyInstance,
+  project: ProjectRow,
+  phaseId: number,
+  unitId: number,
+  userId: number,
+) {
+  const book = await projectBook(app, project.isbn);
+  const unit = book?.unities.find((u) => u.id === unitId);
+  if (!book || !unit) throw notFound("No such unit in the project's book", 'no_unit');
+  return app.db.transaction().execute(async (trx) => {
+    const taken = await trx
+      .selectFrom('projectContents')
+      .select('id')
+      .where('unitId', '=', phaseId)
+      .where('type', '=', LEVEL_CONTENT_TYPE)
+      .where('bookId', '=', book.id)
+      .where('bookUnitId', '=', unit.id)
+      .executeTakeFirst();
+    if (taken) throw conflict('The phase has a level of this unit', 'level_exists');
+    const last = await trx
+      .selectFrom('projectContents')
+      .select((eb) => eb.fn.max('position').as('last'))
+      .where('unitId', '=', phaseId)
+      .where('category', 'is', null)
+      .executeTakeFirst();
+    const made = await trx
+      .insertInto('projectContents')
+      .values({
+        projectId: project.id,
+        unitId: phaseId,
+        type: LEVEL_CONTENT_TYPE,
+        number: String(unit.unit),
+        title: unit.title,
+        bookId: book.id,
+        bookUnitId: unit.id,
+        userCreation: userId,
+        position: Number(last?.last ?? 0) + 1,
+        createdAt: app.clock.now().toISOString(),
+      })
+      .returning(['id', 'type', 'number', 'title', 'status', 'bookUnitId'])
+      .executeTakeFirstOrThrow();
+    await trx
+      .updateTable('projectContents')
+      .set({ path: contentPath({ projectId: project.id, contentId: made.id }) })
+      .where('id', '=', made.id)
+      .execute();
+    return made;
+  });
+}
