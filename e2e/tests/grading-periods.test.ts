@@ -8,24 +8,29 @@
 import fs from 'node:fs';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { DEMO_PASSWORD, expect, test } from '../fixtures.ts';
+import '../../server/src/platform/classrooms/tables.ts';
+import '../../server/src/platform/stages/tables.ts';
 import { signIn } from '../people.ts';
+import { withServerDb } from '../server-db.ts';
 
 test.use({ locale: 'es-ES', viewport: { width: 1400, height: 1000 } });
 
 async function pick(page: Page, scope: Page | Locator, label: string, option: string) {
-  await scope.getByRole('combobox', { name: label }).click();
+  await scope.getByRole('combobox', { name: label, exact: true }).click();
   await page.getByRole('option', { name: option, exact: true }).click();
+  await expect(page.locator('.cdk-overlay-backdrop')).toHaveCount(0);
 }
 
 /** Picks a day of the month the calendar opens on (the current one). */
-async function pickDay(page: Page, field: Locator, day: number) {
-  await field.locator('input').first().click();
-  await page
-    .locator('.mat-calendar-body-cell')
-    .filter({ hasText: new RegExp(`^\\s*${day}\\s*$`) })
+async function pickDay(page: Page, label: string, day: number) {
+  // The label lies over the empty field; a click on it reaches the field.
+  await page.getByLabel(label, { exact: true }).click({ force: true });
+  const calendar = page.locator('mat-calendar');
+  await calendar
+    .getByRole('button', { name: new RegExp(`^${day} `) })
     .first()
     .click();
-  await expect(page.locator('.mat-calendar')).toHaveCount(0);
+  await expect(calendar).toBeHidden();
 }
 
 /** Holds a handle past the 100 ms delay, then drags it above a row. */
@@ -40,6 +45,10 @@ async function dragAbove(page: Page, handle: Locator, target: Locator) {
   await page.waitForTimeout(100);
   await page.mouse.up();
 }
+
+/** The values of a set of text fields, in page order. */
+const valuesOf = (fields: Locator) =>
+  expect.poll(() => fields.evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value)));
 
 async function session(request: APIRequestContext, username: string) {
   const answer = await request.post('/api/platform/login/signin', {
@@ -66,9 +75,19 @@ test.describe('grading periods and score types', () => {
       if (r.method() !== 'GET' && r.url().includes('/api/platform/centers/'))
         sent.push({ method: r.method(), url: r.url(), body: r.postData() });
     });
+    // The stage of the demo classroom, whose periods grade it.
+    const stage = await withServerDb(server, async (db) => {
+      const row = await db
+        .selectFrom('classrooms')
+        .innerJoin('stages', 'stages.id', 'classrooms.stageId')
+        .select('stages.name')
+        .where('classrooms.name', '=', '1.º A')
+        .executeTakeFirstOrThrow();
+      return row.name;
+    });
     await signIn(page, 'admin');
     await page.getByRole('button', { name: 'Evaluación' }).click();
-    await page.getByRole('link', { name: 'Tipos de calificación' }).click();
+    await page.locator('nb-menu-toggle').getByText('Tipos de calificación').click();
     await expect(page).toHaveURL(/\/app\/evaluations\/scoretypeslist$/);
     await expect(page.locator('tr', { hasText: 'Numérica' })).toContainText('Sí');
 
@@ -90,7 +109,7 @@ test.describe('grading periods and score types', () => {
     await expect(codes.first()).toHaveValue('ALT');
     const rows = page.locator('.nb-score-values__row');
     await dragAbove(page, rows.nth(2).locator('.nb-score-values__handle'), rows.nth(0));
-    await expect(codes).toHaveValues(['BAJ', 'ALT', 'MED']);
+    await valuesOf(codes).toEqual(['BAJ', 'ALT', 'MED']);
     await page.getByRole('button', { name: 'Guardar' }).click();
     await expect(page).toHaveURL(/scoretyperecord\?id=\d+/);
     await expect(page.getByText('Los cambios se han guardado.')).toBeVisible();
@@ -106,11 +125,10 @@ test.describe('grading periods and score types', () => {
       await page.getByLabel('Código').fill(`${code}X`);
       await expect(page.getByText('4/3')).toBeVisible();
       await page.getByLabel('Nombre', { exact: true }).fill(name);
-      await page.getByRole('combobox', { name: 'Etapa' }).click();
-      await page.getByRole('option').first().click();
+      await pick(page, page, 'Etapa', stage);
       await pick(page, page, 'Tipo de calificación', 'Escala de tres');
-      await pickDay(page, page.locator('nb-datepicker[name=startDate]'), 5);
-      await pickDay(page, page.locator('nb-datepicker[name=endDate]'), 20);
+      await pickDay(page, 'Fecha inicio', 5);
+      await pickDay(page, 'Fecha fin', 20);
       await pick(page, page, 'Estado', status);
       await pick(page, page, 'Tipo', type);
       await page.getByRole('button', { name: 'Guardar' }).click();
@@ -120,13 +138,15 @@ test.describe('grading periods and score types', () => {
       await page.getByRole('button', { name: 'Guardar' }).click();
       await expect(page).toHaveURL(/evaluationslist$/);
     }
-    const parcial = page.locator('tr', { hasText: 'PAR' });
+    const parcial = page.getByRole('row', { name: /^PAR Parcial / });
+    const recovery = page.getByRole('row', { name: /^REC Recuperación / });
     await expect(parcial).toContainText('Abierto');
-    await expect(page.locator('tr', { hasText: 'REC' })).toContainText('Cerrado');
-    await expect(page.locator('tr', { hasText: 'REC' })).toContainText('Recuperación');
+    await expect(recovery).toContainText('Cerrado');
+    await expect(recovery.locator('td').nth(3)).toHaveText('Recuperación');
 
     // The opened period: no score type; closed for the classroom, a student blocked.
-    await parcial.getByText('Parcial').first().click();
+    // A click anywhere on the row opens the period.
+    await parcial.locator('td').nth(4).click();
     await expect(page).toHaveURL(/evaluationrecord\?id=\d+/);
     await expect(page.getByLabel('Código')).toHaveValue('PAR');
     await expect(page.getByRole('combobox', { name: 'Tipo de calificación' })).toHaveCount(0);
@@ -163,8 +183,8 @@ test.describe('grading periods and score types', () => {
     ).toBeChecked();
     await page.goto(`/app/evaluations/scoretypeslist`);
     await page.locator('tr', { hasText: 'Escala de tres' }).getByText('No').click();
-    await expect(page.locator('.nb-score-values__code')).toHaveValues(['BAJ', 'ALT', 'MED']);
-    await expect(page.locator('.nb-score-values__value')).toHaveValues(['3', '9', '6.5']);
+    await valuesOf(page.locator('.nb-score-values__code')).toEqual(['BAJ', 'ALT', 'MED']);
+    await valuesOf(page.locator('.nb-score-values__value')).toEqual(['3', '9', '6.5']);
 
     // The admin's changes replayed by the demo teacher and by another centre's admin: 403.
     const writes = sent.filter((s) => s.method !== 'GET');

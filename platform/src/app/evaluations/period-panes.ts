@@ -40,8 +40,6 @@ import { dayOf, localDay } from './period-form';
 
 const PAGE = 25;
 const PANE_IMPORTS = [
-  MatIconButton,
-  MatCheckbox,
   MatFormFieldModule,
   MatInput,
   MatPaginator,
@@ -58,7 +56,7 @@ export const classroomTitle = (row: EvaluationClassroom) =>
 
 @Component({
   selector: 'nb-evaluation-classrooms',
-  imports: PANE_IMPORTS,
+  imports: [MatIconButton, ...PANE_IMPORTS],
   providers: providePaginatorTexts(),
   templateUrl: './evaluation-classrooms.html',
   styleUrl: './evaluations.scss',
@@ -79,6 +77,8 @@ export class NbEvaluationClassrooms {
   readonly selectedItems = signal<number[]>([]);
   protected readonly failure = signal<string | null>(null);
   protected readonly emeList = EME_LEVELS;
+  /** The status choice "Evaluación": the period's own (a select shows no choice for null). */
+  protected readonly OWN = -1;
   protected readonly pageSize = PAGE;
   private readonly changed = new Map<number, EvaluationClassroom>();
 
@@ -156,7 +156,7 @@ export class NbEvaluationClassrooms {
 
 @Component({
   selector: 'nb-evaluation-students',
-  imports: PANE_IMPORTS,
+  imports: [MatCheckbox, ...PANE_IMPORTS],
   providers: providePaginatorTexts(),
   templateUrl: './evaluation-students.html',
   styleUrl: './evaluations.scss',
@@ -178,6 +178,8 @@ export class NbEvaluationStudents {
   protected readonly failure = signal<string | null>(null);
   protected readonly pageSize = PAGE;
   protected readonly title = classroomTitle;
+  /** The first choice, "Seleccionar aula": none. */
+  protected readonly NONE = 0;
   protected readonly local = localDay;
   /** Edited rows by classroom, then by student. */
   private readonly changed = new Map<number, Map<number, EvaluationStudent>>();
