@@ -6,10 +6,8 @@
  */
 import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { MatButton } from '@angular/material/button';
-import { ActivatedRoute, Router } from '@angular/router';
-import { map } from 'rxjs';
+import { Router } from '@angular/router';
 import type { NamedRef } from '@nubera/common/centers';
 import { mayUseEvaluations } from '@nubera/common/evaluation-writers';
 import { CentersApi } from '../centers';
@@ -28,6 +26,7 @@ import { EvaluationsApi, type Evaluation, type EvaluationClassroom } from './eva
 import { NbPeriodFields } from './period-fields';
 import { fillPeriodForm, periodChange, periodForm } from './period-form';
 import { NbEvaluationClassrooms, NbEvaluationStudents } from './period-panes';
+import { queryId } from './screen-helpers';
 
 @Component({
   selector: 'nb-evaluation-record',
@@ -92,10 +91,7 @@ export class EvaluationRecord {
   private readonly router = inject(Router);
   private readonly document = inject(DOCUMENT);
   private readonly translate = translator();
-  private readonly route = inject(ActivatedRoute);
-  private readonly id = toSignal(this.route.queryParamMap.pipe(map((p) => Number(p.get('id')) || null)), {
-    initialValue: Number(this.route.snapshot.queryParamMap.get('id')) || null,
-  });
+  private readonly id = queryId();
   protected readonly classrooms = viewChild(NbEvaluationClassrooms);
   private readonly students = viewChild(NbEvaluationStudents);
   protected readonly centerId = computed(() => this.frame.centerId());

@@ -20,7 +20,7 @@ import { DvHeadCustom } from '../headers/head-custom';
 import type { HeaderValues } from '../headers/header-model';
 import { EVALUATION_TEXTS, shownDay, statusClass } from './evaluation-texts';
 import { EvaluationsApi, type Evaluation } from './evaluations-api';
-import { clickedRowId, NEXT_COLUMN } from './row-click';
+import { clickedRowId, NEXT_COLUMN } from './screen-helpers';
 
 @Component({
   selector: 'nb-evaluations-list',

@@ -13,14 +13,12 @@ import {
   type CdkDragDrop,
 } from '@angular/cdk/drag-drop';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { MatButton } from '@angular/material/button';
 import { MatCheckbox } from '@angular/material/checkbox';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
-import { ActivatedRoute, Router } from '@angular/router';
-import { map } from 'rxjs';
+import { Router } from '@angular/router';
 import { EVALUATION_LIMITS, NUMERIC_SCORE_TYPE_ID } from '@nubera/common/evaluation-periods';
 import { mayUseEvaluations } from '@nubera/common/evaluation-writers';
 import {
@@ -36,6 +34,7 @@ import { DvHeadCustom } from '../headers/head-custom';
 import type { HeaderValues } from '../headers/header-model';
 import { EVALUATION_TEXTS } from './evaluation-texts';
 import { EvaluationsApi, type ScoreType } from './evaluations-api';
+import { queryId } from './screen-helpers';
 import { scoreTypeFaults, type ScoreValueRow } from './score-values';
 
 @Component({
@@ -61,11 +60,8 @@ export class ScoreTypeRecord {
   private readonly frame = inject(FrameState);
   private readonly api = inject(EvaluationsApi);
   private readonly router = inject(Router);
-  private readonly route = inject(ActivatedRoute);
   private readonly translate = translator();
-  private readonly id = toSignal(this.route.queryParamMap.pipe(map((p) => Number(p.get('id')) || null)), {
-    initialValue: Number(this.route.snapshot.queryParamMap.get('id')) || null,
-  });
+  private readonly id = queryId();
   protected readonly limits = EVALUATION_LIMITS;
   protected readonly dataRecord = signal<ScoreType | null>(null);
   protected readonly name = signal('');

@@ -14,7 +14,7 @@ import { DvHeadCustom } from '../headers/head-custom';
 import type { HeaderValues } from '../headers/header-model';
 import { EVALUATION_TEXTS } from './evaluation-texts';
 import { EvaluationsApi, type ScoreTypeRow } from './evaluations-api';
-import { clickedRowId, NEXT_COLUMN } from './row-click';
+import { clickedRowId, NEXT_COLUMN } from './screen-helpers';
 
 const generic = (row: ScoreTypeRow) => (row.center === null ? 'nb-score-type--generic' : '');
 
