@@ -242,6 +242,10 @@ describe('a period’s classrooms and students', () => {
         'end_before_start',
       ],
       [{ classroom: { id: rooms.other }, startDate: null, endDate: null, status: null }, 'invalid_classroom'],
+      [
+        { classroom: { id: rooms.b }, startDate: null, endDate: null, status: null, eme: { id: 9 } },
+        'invalid_eme',
+      ],
     ];
     for (const [bad, code] of cases) {
       const res = await world.call('Admin', 'PUT', url, { classrooms: [good, bad] });
