@@ -1,0 +1,93 @@
+/**
+ * The score types `app.evaluations.scoretypeslist` (`app/evaluations/scoretypeslist`): the generic
+ * score types (greyed, still opened) and the centre's own, page by page; a click on a row opens
+ * the score type, the header's add button a new one.
+ */
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { mayUseEvaluations } from '@nubera/common/evaluation-writers';
+import type { ListColumn, ListRequestOf } from '../components/nblistscreen/list-model';
+import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
+import { onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
+import { FrameState } from '../core/frame-state';
+import { DvHeadCustom } from '../headers/head-custom';
+import type { HeaderValues } from '../headers/header-model';
+import { EVALUATION_TEXTS } from './evaluation-texts';
+import { EvaluationsApi, type ScoreTypeRow } from './evaluations-api';
+import { clickedRowId, NEXT_COLUMN } from './screen-helpers';
+
+const generic = (row: ScoreTypeRow) => (row.center === null ? 'nb-score-type--generic' : '');
+
+@Component({
+  selector: 'nb-score-types-list',
+  imports: [DvHeadCustom, NbListScreen],
+  template: `
+    <dv-head-custom [nb-values]="header()" />
+    @if (centerId() !== null) {
+      <!-- eslint-disable-next-line @angular-eslint/template/click-events-have-key-events, @angular-eslint/template/interactive-supports-focus -- the row's main cell is its button -->
+      <div class="nb-evaluations-list" (click)="rowClick($event)">
+        <nb-list-screen
+          [columns]="columns"
+          [source]="source"
+          defaultOrder="id"
+          (openItem)="openScoreType($event)"
+        />
+      </div>
+    }
+  `,
+  styleUrl: './evaluations.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ScoreTypesList {
+  private readonly frame = inject(FrameState);
+  private readonly api = inject(EvaluationsApi);
+  private readonly router = inject(Router);
+  private readonly translate = translator();
+  protected readonly centerId = computed(() => this.frame.centerId());
+
+  protected readonly header = computed<HeaderValues>(() =>
+    onEveryWidth({
+      head: this.frame.head(),
+      buttons: [
+        {
+          icon: 'add',
+          title: this.translate(EVALUATION_TEXTS.newScoreType),
+          show: mayUseEvaluations(this.frame.role(), 'write'),
+          action: () => void this.router.navigate(['/app/evaluations/scoretyperecord']),
+        },
+      ],
+    }),
+  );
+
+  protected readonly source = (request: ListRequestOf<Record<string, unknown>>) =>
+    this.api.scoreTypes(this.centerId()!, { page: request.page, limit: request.limit });
+
+  protected readonly columns: ListColumn<ScoreTypeRow>[] = [
+    { key: 'name', title: 'Nombre', main: true, cell: (s) => s.name, cellClass: generic },
+    {
+      key: 'generic',
+      title: 'Genérica',
+      cell: (s) => this.translate(s.center === null ? 'Sí' : 'No'),
+      cellClass: generic,
+    },
+    NEXT_COLUMN,
+  ];
+
+  constructor() {
+    this.frame.setHead(this.translate(EVALUATION_TEXTS.scoreTypes), this.frame.center()?.name ?? '');
+  }
+
+  protected rowClick(event: Event): void {
+    const id = clickedRowId(event);
+    if (id !== null) this.open(id);
+  }
+
+  /** `openScoreType`: the record screen, generic score types included. */
+  protected openScoreType(row: ScoreTypeRow): void {
+    this.open(row.id);
+  }
+
+  private open(id: number): void {
+    void this.router.navigate(['/app/evaluations/scoretyperecord'], { queryParams: { id } });
+  }
+}
