@@ -59,7 +59,6 @@ export async function run({ db, clock }: SeedContext): Promise<void> {
         startDate: '2026-09-10',
         endDate: '2026-12-19',
         status: 0,
-        notified: 1,
       },
       {
         centerId: center.id,
@@ -67,11 +66,29 @@ export async function run({ db, clock }: SeedContext): Promise<void> {
         startDate: '2027-01-08',
         endDate: '2027-03-26',
         status: 1,
-        notified: 0,
       },
     ])
     .returning('id')
     .execute();
+  // The first is published to the student's classrooms.
+  const rooms = await db
+    .selectFrom('classroomMembers')
+    .select('classroomId')
+    .where('userId', '=', student)
+    .where('memberRole', '=', 'student')
+    .execute();
+  if (rooms.length)
+    await db
+      .insertInto('evaluationClassrooms')
+      .values(
+        rooms.map((r) => ({
+          evaluationId: evaluations[0]!.id,
+          classroomId: r.classroomId,
+          notified: 1,
+          notificationDate: '2026-12-20',
+        })),
+      )
+      .execute();
   await db
     .insertInto('evaluationSignatures')
     .values({ evaluationId: evaluations[0]!.id, studentId: student, familyId: family, date: '2026-12-22' })

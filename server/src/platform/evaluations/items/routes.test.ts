@@ -137,12 +137,12 @@ describe('report-card models', () => {
       ],
     });
     const stored = first.json<TestJson>().items as TestJson[];
-    expect(stored.map((r) => `${r.order}:${r.code}:${r.level}`)).toEqual(['1:A:0', '2:B:1']);
+    expect(stored.map((r) => `${String(r.order)}:${r.code}:${String(r.level)}`)).toEqual(['1:A:0', '2:B:1']);
     const [a, b] = stored;
     const again = await world.call('Admin', 'PUT', url, {
       items: [row({ id: b!.id, code: 'B', name: 'Lectura', level: 1 }), row({ code: 'N', name: 'Nueva' })],
     });
-    expect((again.json<TestJson>().items as TestJson[]).map((r) => `${r.order}:${r.code}`)).toEqual([
+    expect((again.json<TestJson>().items as TestJson[]).map((r) => `${String(r.order)}:${r.code}`)).toEqual([
       '1:B',
       '2:N',
     ]);
@@ -184,7 +184,7 @@ describe('report-card models', () => {
     const copied = (
       await world.call('Admin', 'GET', `${base}/evaluationmodels/course-${courses[0]}/items`)
     ).json<TestJson>();
-    expect(copied.items[0]).toMatchObject({
+    expect((copied.items as TestJson[])[0]).toMatchObject({
       code: 'A',
       description: '<p>d</p>',
       averageType: 2,

@@ -5,7 +5,6 @@
  */
 import { Type } from 'typebox';
 import { parseModelKey, type ModelKey } from '@nubera/common/evaluation-models';
-import { GRADING_READERS } from '@nubera/common/evaluation-writers';
 import { Id } from '@nubera/common/schemas/fields';
 import {
   DeleteIds,
@@ -20,7 +19,7 @@ import { badRequest } from '../../../errors.js';
 import { listAnswerSchema, listQuerySchema } from '../../../lists/list-contract.js';
 import { routePlugin } from '../../../module-routes.js';
 import { CenterItemParams, CenterParams, Deleted } from '../../shared/center-records.js';
-import { gradingCenterId, gradingRoute } from './access.js';
+import { EVALUATION_CONFIG, evaluationRoute, evaluationScope } from '../index.js';
 import { deleteItems, itemsPage, readItem, saveItem } from './items.js';
 import { duplicateModel, modelItems, modelsIndex, replaceModelItems } from './models.js';
 
@@ -40,9 +39,9 @@ function keyOf(field: string, text: string): ModelKey {
 }
 
 export default routePlugin((app) => {
-  const config = { access: { roles: GRADING_READERS } };
-  const read = { config, preHandler: gradingRoute(app, 'read') };
-  const write = { config, preHandler: gradingRoute(app, 'write') };
+  const config = EVALUATION_CONFIG;
+  const read = { config, preHandler: evaluationRoute(app, 'read') };
+  const write = { config, preHandler: evaluationRoute(app, 'write') };
   const items = '/api/platform/centers/:centerId/evaluationitems';
   const models = '/api/platform/centers/:centerId/evaluationmodels';
 
@@ -56,13 +55,13 @@ export default routePlugin((app) => {
         response: { 200: listAnswerSchema(EvaluationItem) },
       },
     },
-    async (request) => itemsPage(app.db, gradingCenterId(request), request.query),
+    async (request) => itemsPage(app.db, evaluationScope(request).centerId, request.query),
   );
 
   app.get(
     `${items}/:id`,
     { ...read, schema: { params: CenterItemParams, response: { 200: EvaluationItem } } },
-    async (request) => readItem(app.db, gradingCenterId(request), request.params.id),
+    async (request) => readItem(app.db, evaluationScope(request).centerId, request.params.id),
   );
 
   app.post(
@@ -72,7 +71,7 @@ export default routePlugin((app) => {
       schema: { params: CenterParams, body: EvaluationItemBody, response: { 201: EvaluationItem } },
     },
     async (request, reply) => {
-      const centerId = gradingCenterId(request);
+      const centerId = evaluationScope(request).centerId;
       const id = await saveItem(app.db, centerId, null, request.body);
       return reply.code(201).send(await readItem(app.db, centerId, id));
     },
@@ -85,7 +84,7 @@ export default routePlugin((app) => {
       schema: { params: CenterItemParams, body: EvaluationItemBody, response: { 200: EvaluationItem } },
     },
     async (request) => {
-      const centerId = gradingCenterId(request);
+      const centerId = evaluationScope(request).centerId;
       await saveItem(app.db, centerId, request.params.id, request.body);
       return readItem(app.db, centerId, request.params.id);
     },
@@ -94,26 +93,29 @@ export default routePlugin((app) => {
   app.post(
     `${items}/delete`,
     { ...write, schema: { params: CenterParams, body: DeleteIds, response: { 200: Deleted } } },
-    async (request) => ({ deleted: await deleteItems(app.db, gradingCenterId(request), request.body.ids) }),
+    async (request) => ({
+      deleted: await deleteItems(app.db, evaluationScope(request).centerId, request.body.ids),
+    }),
   );
 
   app.get(
     models,
     { ...read, schema: { params: CenterParams, response: { 200: ModelsAnswer } } },
-    async (request) => modelsIndex(app.db, gradingCenterId(request)),
+    async (request) => modelsIndex(app.db, evaluationScope(request).centerId),
   );
 
   app.get(
     `${models}/:model/items`,
     { ...read, schema: { params: ModelParams, response: { 200: ModelItemsAnswer } } },
-    async (request) => modelItems(app.db, gradingCenterId(request), keyOf('model', request.params.model)),
+    async (request) =>
+      modelItems(app.db, evaluationScope(request).centerId, keyOf('model', request.params.model)),
   );
 
   app.put(
     `${models}/:model/items`,
     { ...write, schema: { params: ModelParams, body: ModelItemsBody, response: { 200: ModelItemsAnswer } } },
     async (request) => {
-      const centerId = gradingCenterId(request);
+      const centerId = evaluationScope(request).centerId;
       const key = keyOf('model', request.params.model);
       await replaceModelItems(app.db, centerId, key, request.body.items);
       return modelItems(app.db, centerId, key);
@@ -124,7 +126,7 @@ export default routePlugin((app) => {
     `${models}/duplicate`,
     { ...write, schema: { params: CenterParams, body: DuplicateBody, response: { 200: ModelsAnswer } } },
     async (request) => {
-      const centerId = gradingCenterId(request);
+      const centerId = evaluationScope(request).centerId;
       await duplicateModel(app.db, centerId, keyOf('from', request.body.from), keyOf('to', request.body.to));
       return modelsIndex(app.db, centerId);
     },

@@ -68,7 +68,10 @@ describe('predefined texts', () => {
     expect(
       (await world.call('Admin', 'DELETE', `${base}/evaluationtextcategories/${zeta.id}`)).statusCode,
     ).toBe(200);
-    expect((await list('text')).map((r) => r.category?.id ?? null)).toEqual([null, alfa.id]);
+    expect((await list('text')).map((r) => (r.category as TestJson | null)?.id ?? null)).toEqual([
+      null,
+      alfa.id,
+    ]);
     const names = (await world.call('Teacher', 'GET', `${base}/evaluationtextcategories`)).json<TestJson>();
     expect(names.rows).toEqual([{ id: alfa.id, text: 'Alfa nueva' }]);
   });

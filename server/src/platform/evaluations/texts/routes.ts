@@ -3,7 +3,6 @@
  * them, a set-up writer changes any, anyone else only his own) and `.../evaluationtextcategories`
  * (read by the staff, kept by the set-up writers).
  */
-import { GRADING_READERS } from '@nubera/common/evaluation-writers';
 import {
   CategoryBody,
   DeleteIds,
@@ -16,7 +15,8 @@ import { listAnswerSchema, listQuerySchema } from '../../../lists/list-contract.
 import { routePlugin } from '../../../module-routes.js';
 import { scopeOf } from '../../shared/center-access.js';
 import { CenterItemParams, CenterParams, Deleted } from '../../shared/center-records.js';
-import { gradingCenterId, gradingRoute, writesGrading } from '../items/access.js';
+import { EVALUATION_CONFIG, evaluationRoute, evaluationScope } from '../index.js';
+import { mayUseEvaluations } from '@nubera/common/evaluation-writers';
 import {
   categoriesOf,
   changeCategory,
@@ -33,9 +33,9 @@ import {
 const TextsQuery = listQuerySchema(['stage', 'course', 'category', 'text'], {});
 
 export default routePlugin((app) => {
-  const config = { access: { roles: GRADING_READERS } };
-  const read = { config, preHandler: gradingRoute(app, 'read') };
-  const write = { config, preHandler: gradingRoute(app, 'write') };
+  const config = EVALUATION_CONFIG;
+  const read = { config, preHandler: evaluationRoute(app, 'read') };
+  const write = { config, preHandler: evaluationRoute(app, 'write') };
   const texts = '/api/platform/centers/:centerId/evaluationtexts';
   const categories = '/api/platform/centers/:centerId/evaluationtextcategories';
 
@@ -43,7 +43,7 @@ export default routePlugin((app) => {
   const ownText = async (request: Parameters<typeof scopeOf>[0], id: number) => {
     const scope = scopeOf(request);
     const text = await readText(app.db, scope.center.id, id);
-    checkAuthor(text, scope.principal.userId, writesGrading(scope));
+    checkAuthor(text, scope.principal.userId, mayUseEvaluations(scope.audience.role, 'write'));
     return text;
   };
 
@@ -57,13 +57,13 @@ export default routePlugin((app) => {
         response: { 200: listAnswerSchema(EvaluationText) },
       },
     },
-    async (request) => textsPage(app.db, gradingCenterId(request), request.query),
+    async (request) => textsPage(app.db, evaluationScope(request).centerId, request.query),
   );
 
   app.get(
     `${texts}/:id`,
     { ...read, schema: { params: CenterItemParams, response: { 200: EvaluationText } } },
-    async (request) => readText(app.db, gradingCenterId(request), request.params.id),
+    async (request) => readText(app.db, evaluationScope(request).centerId, request.params.id),
   );
 
   app.post(
@@ -93,8 +93,8 @@ export default routePlugin((app) => {
     },
     async (request) => {
       const text = await ownText(request, request.params.id);
-      await changeText(app.db, gradingCenterId(request), text.id, request.body);
-      return readText(app.db, gradingCenterId(request), text.id);
+      await changeText(app.db, evaluationScope(request).centerId, text.id, request.body);
+      return readText(app.db, evaluationScope(request).centerId, text.id);
     },
   );
 
@@ -103,7 +103,7 @@ export default routePlugin((app) => {
     { ...read, schema: { params: CenterItemParams, response: { 200: Deleted } } },
     async (request) => {
       const text = await ownText(request, request.params.id);
-      return { deleted: await deleteTexts(app.db, gradingCenterId(request), [text.id]) };
+      return { deleted: await deleteTexts(app.db, evaluationScope(request).centerId, [text.id]) };
     },
   );
 
@@ -112,7 +112,7 @@ export default routePlugin((app) => {
     { ...read, schema: { params: CenterParams, body: DeleteIds, response: { 200: Deleted } } },
     async (request) => {
       for (const id of request.body.ids) await ownText(request, id);
-      return { deleted: await deleteTexts(app.db, gradingCenterId(request), request.body.ids) };
+      return { deleted: await deleteTexts(app.db, evaluationScope(request).centerId, request.body.ids) };
     },
   );
 
@@ -125,7 +125,7 @@ export default routePlugin((app) => {
         response: { 200: Type.Object({ rows: Type.Array(EvaluationTextCategory) }) },
       },
     },
-    async (request) => ({ rows: await categoriesOf(app.db, gradingCenterId(request)) }),
+    async (request) => ({ rows: await categoriesOf(app.db, evaluationScope(request).centerId) }),
   );
 
   app.post(
@@ -135,7 +135,7 @@ export default routePlugin((app) => {
       schema: { params: CenterParams, body: CategoryBody, response: { 201: EvaluationTextCategory } },
     },
     async (request, reply) =>
-      reply.code(201).send(await createCategory(app.db, gradingCenterId(request), request.body)),
+      reply.code(201).send(await createCategory(app.db, evaluationScope(request).centerId, request.body)),
   );
 
   app.put(
@@ -144,14 +144,15 @@ export default routePlugin((app) => {
       ...write,
       schema: { params: CenterItemParams, body: CategoryBody, response: { 200: EvaluationTextCategory } },
     },
-    async (request) => changeCategory(app.db, gradingCenterId(request), request.params.id, request.body),
+    async (request) =>
+      changeCategory(app.db, evaluationScope(request).centerId, request.params.id, request.body),
   );
 
   app.delete(
     `${categories}/:id`,
     { ...write, schema: { params: CenterItemParams, response: { 200: Deleted } } },
     async (request) => {
-      await deleteCategory(app.db, gradingCenterId(request), request.params.id);
+      await deleteCategory(app.db, evaluationScope(request).centerId, request.params.id);
       return { deleted: 1 };
     },
   );

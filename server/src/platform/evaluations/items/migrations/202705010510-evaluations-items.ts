@@ -15,7 +15,7 @@ export async function up(db: MigrationDb): Promise<void> {
     .addColumn('multievaluable', 'integer', (c) => c.notNull().defaultTo(0))
     .addColumn('internal', 'integer', (c) => c.notNull().defaultTo(0))
     .addColumn('acta', 'integer', (c) => c.notNull().defaultTo(0))
-    .addColumn('score_type_id', 'integer')
+    .addColumn('score_type_id', 'integer', (c) => c.references('score_types.id').onDelete('set null'))
     .addColumn('with_comments', 'integer', (c) => c.notNull().defaultTo(0))
     .addColumn('stage_id', 'integer', (c) => c.references('stages.id').onDelete('cascade'))
     .addColumn('course_id', 'integer', (c) => c.references('courses.id').onDelete('cascade'))

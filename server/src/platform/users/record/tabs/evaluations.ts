@@ -7,7 +7,7 @@ import { listQuerySchema } from '../../../../lists/list-contract.js';
 import type { RecordContext } from '../record-access.js';
 import { personRef, personRows } from '../record.js';
 
-const COLUMNS = ['id', 'name', 'startDate', 'endDate', 'status', 'notified'] as const;
+const COLUMNS = ['id', 'name', 'startDate', 'endDate', 'status'] as const;
 
 interface EvaluationColumns {
   id: number;
@@ -15,7 +15,22 @@ interface EvaluationColumns {
   startDate: string;
   endDate: string;
   status: number;
-  notified: number;
+}
+
+/** The evaluations among these that are published to a classroom of the student. */
+async function notifiedOf(db: Kysely<Database>, studentId: number, evaluationIds: number[]) {
+  if (!evaluationIds.length) return new Set<number>();
+  const rows = await db
+    .selectFrom('evaluationClassrooms')
+    .innerJoin('classroomMembers', 'classroomMembers.classroomId', 'evaluationClassrooms.classroomId')
+    .select('evaluationClassrooms.evaluationId')
+    .distinct()
+    .where('classroomMembers.userId', '=', studentId)
+    .where('classroomMembers.memberRole', '=', 'student')
+    .where('evaluationClassrooms.notified', '=', 1)
+    .where('evaluationClassrooms.evaluationId', 'in', evaluationIds)
+    .execute();
+  return new Set(rows.map((r) => r.evaluationId));
 }
 
 async function signaturesOf(db: Kysely<Database>, studentId: number, evaluationIds: number[]) {
@@ -40,14 +55,12 @@ async function evaluationRows(
   studentId: number,
   rows: EvaluationColumns[],
 ): Promise<EvaluationRow[]> {
-  const signatures = await signaturesOf(
-    db,
-    studentId,
-    rows.map((r) => r.id),
-  );
+  const ids = rows.map((r) => r.id);
+  const signatures = await signaturesOf(db, studentId, ids);
+  const notified = await notifiedOf(db, studentId, ids);
   return rows.map((r) => ({
     ...r,
-    notified: r.notified === 1,
+    notified: notified.has(r.id),
     signatures: signatures
       .filter((s) => s.evaluationId === r.id)
       .map((s) => ({ familyName: s.name, familySurnames: s.surnames, date: s.date })),
@@ -82,7 +95,7 @@ export async function evaluationView(
     .executeTakeFirst();
   if (!row) throw notFound('No such evaluation', 'no_evaluation');
   const [evaluation] = await evaluationRows(db, target.userId, [row]);
-  const card = row.notified
+  const card = evaluation!.notified
     ? await db
         .selectFrom('evaluationReportCards')
         .select('path')

@@ -116,10 +116,23 @@ describe('the record tabs', () => {
         name: '1a Evaluación',
         startDate: '2026-09-10',
         endDate: '2026-12-20',
-        notified: 1,
       })
       .returning('id')
       .executeTakeFirstOrThrow();
+    // Published to the student's classroom.
+    await app.db
+      .insertInto('classroomMembers')
+      .values({ classroomId: room.id, userId: id('Student'), memberRole: 'student' })
+      .execute();
+    await app.db
+      .insertInto('evaluationClassrooms')
+      .values({
+        evaluationId: evaluation.id,
+        classroomId: room.id,
+        notified: 1,
+        notificationDate: '2026-12-21',
+      })
+      .execute();
     await app.db
       .insertInto('evaluationSignatures')
       .values({

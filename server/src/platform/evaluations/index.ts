@@ -1,0 +1,2 @@
+// What the other grading modules use of periods and score types.
+export { checkEvaluationAccess, EVALUATION_CONFIG, evaluationRoute, evaluationScope } from './access.js';
