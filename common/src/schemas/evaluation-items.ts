@@ -42,8 +42,8 @@ const fields = {
   withComments: Type.Boolean(),
   scoreType: Nullable(ScoreRef),
   subject: Type.Optional(Nullable(IdRef)),
-  averageType: Type.Optional(Nullable(Choice([1, 2]))),
-  round: Type.Optional(Nullable(Choice([1, 2, 3]))),
+  averageType: Type.Optional(Nullable(Type.Integer({ minimum: 1, maximum: 2 }))),
+  round: Type.Optional(Nullable(Type.Integer({ minimum: 1, maximum: 3 }))),
 };
 
 /** The item dialog's record: a new item (no id) or a change. */
