@@ -138,6 +138,9 @@ export const SETTING_DEFINITIONS: readonly SettingDefinition[] = [
   { key: 'secretaryNoticeJustifyByDefault', kind: 'check' },
   // Read by the contents home: book cards without their action row and achievements strip.
   { key: 'hideBookCardActions', kind: 'check' },
+  // Read by the grading set-up: the incidents check box of a period, the course-model exceptions.
+  { key: 'allowFaultsInEvaluationReports', kind: 'check' },
+  { key: 'allowCourseModelExceptions', kind: 'check' },
 ];
 
 export type SettingValue = boolean | number | string | null;

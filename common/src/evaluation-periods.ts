@@ -52,6 +52,16 @@ export function statusLabel(status: number | null): { text: string; color: 'gree
   return null;
 }
 
+/** The CEFR levels a group of an academy is given in a period ("EME"). */
+export const EME_LEVELS = [
+  { id: 1, name: 'A1' },
+  { id: 2, name: 'A2' },
+  { id: 3, name: 'B1' },
+  { id: 4, name: 'B2' },
+  { id: 5, name: 'C1' },
+  { id: 6, name: 'C2' },
+] as const;
+
 /** A span's own dates (yyyy-MM-dd); none means the wider level's date applies. */
 export interface OwnSpan {
   startDate: string | null;

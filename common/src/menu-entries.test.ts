@@ -44,6 +44,7 @@ describe('the left menu entries', () => {
         'Informes de incidencias',
         'Secretaría',
         'Tutorías',
+        'Evaluación',
         'Contenidos',
         'Informe de actividades',
         'Paquetes de actividades',
@@ -277,6 +278,30 @@ describe('the left menu entries', () => {
       state: 'app.mail.inbox({statusId: 1})',
     });
     expect(entries.find((e) => e.title === 'Aulas')?.state).toBe('app.classrooms.menu({nocache: true})');
+  });
+
+  it.each<[PlatformRole, string, boolean]>([
+    ['Admin', 'Premium', true],
+    ['Teacher', 'Premium', false],
+    ['Secretary', 'Premium', false],
+    ['Admin', 'Academy', false],
+    ['SuperAdmin', 'Premium', false],
+  ])('offers the grading section to %s of %s: %s', (role, kind, offered) => {
+    const section = menuLeftFor({ role, kind, isOrbeli: false, settings: null }).find(
+      (e) => e.title === 'Evaluación',
+    );
+    expect(!!section).toBe(offered);
+    if (section)
+      expect([section.state, section.pages?.map((p) => p.state)]).toEqual([
+        undefined,
+        [
+          'app.evaluations.evaluationslist',
+          'app.evaluations.scoretypeslist',
+          'app.evaluations.evaluationitemslist',
+          'app.evaluations.evaluationreportsitemsindex',
+          'app.evaluations.evaluationtextslist',
+        ],
+      ]);
   });
 
   it.each([

@@ -178,6 +178,18 @@ export const MENU_TABLE: readonly MenuRow[] = [
     offer: school('Family'),
   },
   {
+    title: 'Evaluación',
+    icon: 'grading',
+    offer: school('Admin'),
+    pages: [
+      { title: 'Periodos de evaluación', state: 'app.evaluations.evaluationslist' },
+      { title: 'Tipos de calificación', state: 'app.evaluations.scoretypeslist' },
+      { title: 'Ítems de evaluación', state: 'app.evaluations.evaluationitemslist' },
+      { title: 'Modelos de boletín', state: 'app.evaluations.evaluationreportsitemsindex' },
+      { title: 'Textos predefinidos', state: 'app.evaluations.evaluationtextslist' },
+    ],
+  },
+  {
     title: 'Noticias',
     icon: 'new_releases',
     state: 'app.news',
@@ -329,11 +341,9 @@ export const UNTRANSLATED_MENU_TITLES: readonly string[] = ['Talk', 'Live Meetin
 
 /** The menu entries offered to a user, in menu order. */
 export function menuLeftFor(who: MenuAudience): MenuEntry[] {
-  return MENU_TABLE.filter((row) => row.offer(who)).map(({ title, icon, state }) => ({
-    title,
-    icon,
-    state,
-  }));
+  return MENU_TABLE.filter((row) => row.offer(who)).map(({ title, icon, state, pages }) =>
+    pages ? { title, icon, pages } : { title, icon, state },
+  );
 }
 
 export const CONFIG_HUB_STATE = 'app.centerConfigHome';

@@ -78,6 +78,9 @@ export type EvaluationClassroom = Static<typeof EvaluationClassroom>;
 
 const LessonCount = Text(20);
 
+/** A classroom's own status: 1 open, 0 closed, none for the period's. */
+const OwnStatus = Type.Unsafe<0 | 1 | null>({ type: ['integer', 'null'], enum: [1, 0, null] });
+
 export const EvaluationClassroomChange = Type.Object(
   {
     classroom: Type.Object({ id: Id }),
@@ -86,7 +89,7 @@ export const EvaluationClassroomChange = Type.Object(
     numberOfSessions: Type.Optional(LessonCount),
     startDate: Nullable(DateOnly),
     endDate: Nullable(DateOnly),
-    status: Nullable(Choice([1, 0])),
+    status: OwnStatus,
   },
   { additionalProperties: false },
 );
