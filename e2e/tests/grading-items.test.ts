@@ -21,10 +21,14 @@ async function signIn(page: Page, username: string) {
 
 async function choose(page: Page, field: string, option: string | RegExp) {
   await page.getByRole('dialog').getByRole('combobox', { name: field, exact: true }).click();
-  await page.getByRole('option', { name: option, exact: typeof option === 'string' }).first().click();
+  await page
+    .getByRole('option', { name: option, exact: typeof option === 'string' })
+    .first()
+    .click();
 }
 
-const header = (page: Page, name: string) => page.locator('dv-head-custom').getByRole('button', { name, exact: true });
+const header = (page: Page, name: string) =>
+  page.locator('dv-head-custom').getByRole('button', { name, exact: true });
 
 const modelRows = (page: Page) => page.locator('.nb-report-items tbody tr');
 
@@ -109,9 +113,9 @@ test.describe('grading items', () => {
     await expect(modelRows(page).nth(0).getByLabel('Código')).toHaveValue('M');
     await page.reload();
     await expect(modelRows(page)).toHaveCount(3);
-    const codes = await modelRows(page).locator('.nb-report-items__code').evaluateAll((inputs) =>
-      inputs.map((i) => (i as HTMLInputElement).value),
-    );
+    const codes = await modelRows(page)
+      .locator('.nb-report-items__code')
+      .evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value));
     expect(codes).toEqual(['M', 'L', 'L1']);
     await expect(modelRows(page).nth(2).getByLabel('Nombre')).toHaveCSS('margin-left', '30px');
     await page.screenshot({ path: testInfo.outputPath('model-items.png') });
@@ -186,7 +190,16 @@ test.describe('grading items', () => {
       const replays = [
         outsider.post(`${base}/evaluationitems`, {
           headers,
-          data: { code: 'X', type: 3, name: 'X', multievaluable: false, internal: false, acta: false, scoreType: null, withComments: false },
+          data: {
+            code: 'X',
+            type: 3,
+            name: 'X',
+            multievaluable: false,
+            internal: false,
+            acta: false,
+            scoreType: null,
+            withComments: false,
+          },
         }),
         outsider.put(`${base}/evaluationmodels/course-${first.id}/items`, { headers, data: { items: [] } }),
         outsider.post(`${base}/evaluationmodels/duplicate`, {
@@ -201,7 +214,9 @@ test.describe('grading items', () => {
     await other.dispose();
     await page.reload();
     await expect(page.locator('nb-list-screen')).toContainText('Ortografía');
-    await page.goto(`/app/evaluations/evaluationreportsitems?stageId=${eso.courses[0] ? '' : ''}&courseId=${first.id}`);
+    await page.goto(
+      `/app/evaluations/evaluationreportsitems?stageId=${eso.courses[0] ? '' : ''}&courseId=${first.id}`,
+    );
     await expect(modelRows(page)).toHaveCount(3);
   });
 });

@@ -4,7 +4,6 @@
  */
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
-import { MatIcon } from '@angular/material/icon';
 import { MatTooltip } from '@angular/material/tooltip';
 import { NbRichTextEditor } from '../../components/nbrichtext/nb-rich-text-editor';
 import { SIDENAV_CONTEXT } from '../../components/nbrightsidenav/sidenavs';
@@ -13,7 +12,7 @@ import type { DescriptionPanelData } from './report-items';
 
 @Component({
   selector: 'nb-report-items-sidenav',
-  imports: [MatIcon, MatIconButton, MatTooltip, NbRichTextEditor, ...TRANSLATE_PIPES],
+  imports: [MatIconButton, MatTooltip, NbRichTextEditor, ...TRANSLATE_PIPES],
   template: `
     @if (sidenavData(); as data) {
       <div class="nb-panel-bar">
@@ -24,7 +23,7 @@ import type { DescriptionPanelData } from './report-items';
           [matTooltip]="'Cerrar' | translate"
           (click)="data.exitSideNav()"
         >
-          <mat-icon>close</mat-icon>
+          <span class="material-symbols-outlined" aria-hidden="true">close</span>
         </button>
       </div>
       <div class="nb-panel-body">

@@ -10,7 +10,6 @@ import { FormsModule } from '@angular/forms';
 import { MatIconButton } from '@angular/material/button';
 import { MatCheckbox } from '@angular/material/checkbox';
 import { MatDialog } from '@angular/material/dialog';
-import { MatIcon } from '@angular/material/icon';
 import { MatSelectModule } from '@angular/material/select';
 import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
@@ -118,7 +117,6 @@ export const bodyOf = (r: TableRow): ModelItemRow => ({
     DvHeadCustom,
     FormsModule,
     MatCheckbox,
-    MatIcon,
     MatIconButton,
     MatSelectModule,
     NbRightSidenav,

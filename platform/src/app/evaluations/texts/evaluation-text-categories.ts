@@ -16,7 +16,6 @@ import {
   signal,
 } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
-import { MatIcon } from '@angular/material/icon';
 import { MatProgressBar } from '@angular/material/progress-bar';
 import { failureText, translator } from '../../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../../core/frame-state';
@@ -27,7 +26,7 @@ import { EvaluationTextsApi, type EvaluationTextCategory } from './evaluation-te
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element's name is its interface
   selector: 'evaluation-text-categories',
-  imports: [MatIcon, MatIconButton, MatProgressBar, ...TRANSLATE_PIPES],
+  imports: [MatIconButton, MatProgressBar, ...TRANSLATE_PIPES],
   template: `
     <div class="nb-categories__bar">
       <span class="nb-categories__title">{{ 'Categorías' | translate }}</span>
@@ -38,7 +37,7 @@ import { EvaluationTextsApi, type EvaluationTextCategory } from './evaluation-te
           [attr.aria-label]="'Añadir' | translate"
           (click)="addCategory()"
         >
-          <mat-icon>add</mat-icon>
+          <span class="material-symbols-outlined" aria-hidden="true">add</span>
         </button>
         <button
           mat-icon-button
@@ -46,7 +45,7 @@ import { EvaluationTextsApi, type EvaluationTextCategory } from './evaluation-te
           [attr.aria-label]="'Cerrar' | translate"
           (click)="closeSidenav()"
         >
-          <mat-icon>close</mat-icon>
+          <span class="material-symbols-outlined" aria-hidden="true">close</span>
         </button>
       }
     </div>
@@ -82,7 +81,7 @@ import { EvaluationTextsApi, type EvaluationTextCategory } from './evaluation-te
                 [attr.aria-label]="'Eliminar' | translate"
                 (click)="deleteCategory(category)"
               >
-                <mat-icon>delete</mat-icon>
+                <span class="material-symbols-outlined" aria-hidden="true">delete</span>
               </button>
             </td>
           </tr>

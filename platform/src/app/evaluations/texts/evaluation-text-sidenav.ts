@@ -15,7 +15,6 @@ import {
 import { FormsModule } from '@angular/forms';
 import { MatIconButton } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
-import { MatIcon } from '@angular/material/icon';
 import { MatSelectModule } from '@angular/material/select';
 import { MatTooltip } from '@angular/material/tooltip';
 import { Confirmations } from '../../components/dvconfirm/confirm-dialog';
@@ -60,7 +59,6 @@ export function courseGroups(courses: readonly CourseRow[], stageId: number | nu
   imports: [
     FormsModule,
     MatFormFieldModule,
-    MatIcon,
     MatIconButton,
     MatSelectModule,
     MatTooltip,
@@ -74,14 +72,14 @@ export function courseGroups(courses: readonly CourseRow[], stageId: number | nu
         <span class="nb-panel-bar__title">{{ 'Texto predefinido' | translate }}</span>
         @if (d.evaluationText) {
           <button mat-icon-button type="button" [matTooltip]="'Eliminar' | translate" (click)="remove(d)">
-            <mat-icon>delete</mat-icon>
+            <span class="material-symbols-outlined" aria-hidden="true">delete</span>
           </button>
         }
         <button mat-icon-button type="button" [matTooltip]="'Guardar' | translate" (click)="save(d)">
-          <mat-icon>save</mat-icon>
+          <span class="material-symbols-outlined" aria-hidden="true">save</span>
         </button>
         <button mat-icon-button type="button" [matTooltip]="'Cerrar' | translate" (click)="d.exitSideNav()">
-          <mat-icon>close</mat-icon>
+          <span class="material-symbols-outlined" aria-hidden="true">close</span>
         </button>
       </div>
       @if (failure()) {
