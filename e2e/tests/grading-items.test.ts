@@ -98,6 +98,7 @@ test.describe('grading items', () => {
     await expect(modelRows(page).first().locator('.nb-report-items__handle--off')).toHaveCount(1);
     await page.getByPlaceholder('Buscar...').fill('');
     await expect(modelRows(page)).toHaveCount(3);
+    await page.locator('dv-head-custom').getByRole('button', { name: 'Cerrar' }).click();
 
     // The last row dragged to the top by its handle.
     const handle = modelRows(page).nth(2).locator('.nb-report-items__handle');
@@ -155,7 +156,7 @@ test.describe('grading items', () => {
     // Replays: the demo teacher and another centre's administrator change nothing.
     const base = `/api/platform/centers/${centerId}`;
     const models = (await (await page.request.get(`${base}/evaluationmodels`)).json()) as {
-      rows: { name: string; courses: { id: number; name: string }[] }[];
+      rows: { id: number; name: string; courses: { id: number; name: string }[] }[];
     };
     const eso = models.rows.find((s) => s.name === 'ESO')!;
     const third = eso.courses.find((c) => c.name === '3.º de ESO')!;
@@ -214,9 +215,7 @@ test.describe('grading items', () => {
     await other.dispose();
     await page.reload();
     await expect(page.locator('nb-list-screen')).toContainText('Ortografía');
-    await page.goto(
-      `/app/evaluations/evaluationreportsitems?stageId=${eso.courses[0] ? '' : ''}&courseId=${first.id}`,
-    );
+    await page.goto(`/app/evaluations/evaluationreportsitems?stageId=${eso.id}&courseId=${first.id}`);
     await expect(modelRows(page)).toHaveCount(3);
   });
 });

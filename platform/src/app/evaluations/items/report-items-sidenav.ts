@@ -21,6 +21,7 @@ import type { DescriptionPanelData } from './report-items';
           mat-icon-button
           type="button"
           [matTooltip]="'Cerrar' | translate"
+          [attr.aria-label]="'Cerrar' | translate"
           (click)="data.exitSideNav()"
         >
           <span class="material-symbols-outlined" aria-hidden="true">close</span>

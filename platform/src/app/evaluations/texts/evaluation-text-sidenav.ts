@@ -71,14 +71,32 @@ export function courseGroups(courses: readonly CourseRow[], stageId: number | nu
       <div class="nb-panel-bar">
         <span class="nb-panel-bar__title">{{ 'Texto predefinido' | translate }}</span>
         @if (d.evaluationText) {
-          <button mat-icon-button type="button" [matTooltip]="'Eliminar' | translate" (click)="remove(d)">
+          <button
+            mat-icon-button
+            type="button"
+            [matTooltip]="'Eliminar' | translate"
+            [attr.aria-label]="'Eliminar' | translate"
+            (click)="remove(d)"
+          >
             <span class="material-symbols-outlined" aria-hidden="true">delete</span>
           </button>
         }
-        <button mat-icon-button type="button" [matTooltip]="'Guardar' | translate" (click)="save(d)">
+        <button
+          mat-icon-button
+          type="button"
+          [matTooltip]="'Guardar' | translate"
+          [attr.aria-label]="'Guardar' | translate"
+          (click)="save(d)"
+        >
           <span class="material-symbols-outlined" aria-hidden="true">save</span>
         </button>
-        <button mat-icon-button type="button" [matTooltip]="'Cerrar' | translate" (click)="d.exitSideNav()">
+        <button
+          mat-icon-button
+          type="button"
+          [matTooltip]="'Cerrar' | translate"
+          [attr.aria-label]="'Cerrar' | translate"
+          (click)="d.exitSideNav()"
+        >
           <span class="material-symbols-outlined" aria-hidden="true">close</span>
         </button>
       </div>
