@@ -93,7 +93,7 @@ describe('evaluation items', () => {
   });
 
   it('refuse a teacher, another centre and references of another centre with nothing stored', async () => {
-    const { world, other, base, otherStage, items } = await grading();
+    const { app, world, other, base, otherStage, items } = await grading();
     const made = (await world.call('Admin', 'POST', `${base}/evaluationitems`, item())).json<TestJson>();
     const before = await items();
     const refusals: [string, Promise<{ statusCode: number }>][] = [
@@ -115,13 +115,15 @@ describe('evaluation items', () => {
       ],
     ];
     for (const [what, answer] of refusals) expect([what, (await answer).statusCode]).toEqual([what, 403]);
-    const foreign = await world.call(
-      'Admin',
-      'POST',
-      `${base}/evaluationitems`,
-      item({ stage: { id: otherStage.id } }),
-    );
-    expect(foreign.statusCode).toBe(400);
+    const foreignScore = await app.db
+      .insertInto('scoreTypes')
+      .values({ centerId: other.centerId, name: 'Ajena' })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    for (const change of [{ stage: { id: otherStage.id } }, { scoreType: { id: foreignScore.id } }]) {
+      const foreign = await world.call('Admin', 'POST', `${base}/evaluationitems`, item(change));
+      expect([change, foreign.statusCode]).toEqual([change, 400]);
+    }
     expect(await items()).toEqual(before);
   });
 });
