@@ -18,7 +18,6 @@ import {
   translator,
 } from '../../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../../core/frame-state';
-import { htmlToPlainText } from '../../filters/rich-text';
 import { DvHeadCustom } from '../../headers/head-custom';
 import type { HeaderValues } from '../../headers/header-model';
 import type { CategoriesPanelData } from './categories-panel';
@@ -122,14 +121,16 @@ export class EvaluationTextsList {
       key: 'category',
       title: 'Categoría',
       sort: 'category',
-      cell: (t) => htmlToPlainText(t.category?.text ?? ''),
+      cell: (t) => t.category?.text ?? '',
+      richText: true,
       cellClass: () => 'nb-wrap',
     },
     {
       key: 'text',
       title: 'Comentario',
       sort: 'text',
-      cell: (t) => htmlToPlainText(t.text),
+      cell: (t) => t.text,
+      richText: true,
       cellClass: () => 'nb-wrap',
     },
   ];
