@@ -144,7 +144,14 @@ export async function readItem(db: Kysely<Database>, centerId: number, id: numbe
   return itemOf(row);
 }
 
-type RefTable = 'stages' | 'courses' | 'classrooms' | 'evaluations' | 'subjects' | 'evaluationItems';
+type RefTable =
+  | 'stages'
+  | 'courses'
+  | 'classrooms'
+  | 'evaluations'
+  | 'subjects'
+  | 'evaluationItems'
+  | 'evaluationTextCategories';
 
 /** The id when it names a record of the centre, else 400 naming the field. */
 export async function refInCenter(

@@ -13,6 +13,7 @@ import type {
 import type { Database } from '../../../db/schema.js';
 import { badRequest, forbidden, notFound } from '../../../errors.js';
 import { pageOf, type ListParams } from '../../../lists/list-contract.js';
+import { refInCenter } from '../items/items.js';
 
 const textsQuery = (db: Kysely<Database>, centerId: number) =>
   db
@@ -77,27 +78,9 @@ export function checkAuthor(text: EvaluationText, userId: number, writesAll: boo
     throw forbidden('Only its author changes this text', 'not_author');
 }
 
-async function inCenter(
-  db: Kysely<Database>,
-  table: 'stages' | 'courses' | 'evaluationTextCategories',
-  field: string,
-  value: { id: number } | null | undefined,
-  centerId: number,
-): Promise<number | null> {
-  if (!value) return null;
-  const row = await db
-    .selectFrom(table)
-    .select('id')
-    .where('id', '=', value.id)
-    .where('centerId', '=', centerId)
-    .executeTakeFirst();
-  if (!row) throw badRequest(`${field}: no such record in this centre`, 'invalid_choice');
-  return row.id;
-}
-
 async function textValues(db: Kysely<Database>, centerId: number, body: EvaluationTextBody) {
-  const stageId = await inCenter(db, 'stages', 'stage', body.stage, centerId);
-  const courseId = await inCenter(db, 'courses', 'course', body.course, centerId);
+  const stageId = await refInCenter(db, 'stages', 'stage', body.stage, centerId);
+  const courseId = await refInCenter(db, 'courses', 'course', body.course, centerId);
   if (stageId !== null && courseId !== null) {
     const course = await db
       .selectFrom('courses')
@@ -106,7 +89,7 @@ async function textValues(db: Kysely<Database>, centerId: number, body: Evaluati
       .executeTakeFirstOrThrow();
     if (course.stageId !== stageId) throw badRequest('course: not a course of the stage', 'invalid_choice');
   }
-  const categoryId = await inCenter(db, 'evaluationTextCategories', 'category', body.category, centerId);
+  const categoryId = await refInCenter(db, 'evaluationTextCategories', 'category', body.category, centerId);
   return { text: body.text, stageId, courseId, categoryId };
 }
 
