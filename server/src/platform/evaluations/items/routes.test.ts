@@ -126,6 +126,50 @@ describe('evaluation items', () => {
     }
     expect(await items()).toEqual(before);
   });
+  it("narrow by a year to its periods' items and the items of no period", async () => {
+    const { app, world, base, stageId } = await grading();
+    const { centerId } = world;
+    const years = await Promise.all(
+      ['2025-2026', '2026-2027'].map((name) =>
+        app.db
+          .insertInto('academicYears')
+          .values({ centerId, name, startDate: '2025-09-01', endDate: '2026-06-30', createdAt: '2025-01-01' })
+          .returning('id')
+          .executeTakeFirstOrThrow(),
+      ),
+    );
+    const periods = await Promise.all(
+      years.map((year, i) =>
+        app.db
+          .insertInto('evaluations')
+          .values({
+            centerId,
+            name: `P${i}`,
+            startDate: '2025-09-01',
+            endDate: '2025-12-20',
+            academicYearId: year.id,
+          })
+          .returning('id')
+          .executeTakeFirstOrThrow(),
+      ),
+    );
+    const add = (code: string, evaluation: { id: number } | null) =>
+      world.call(
+        'Admin',
+        'POST',
+        `${base}/evaluationitems`,
+        item({ code, stage: { id: stageId }, evaluation }),
+      );
+    await add('OLD', { id: periods[0]!.id });
+    await add('NEW', { id: periods[1]!.id });
+    await add('ALL', null);
+    const codes = async (query: string) =>
+      (await world.call('Admin', 'GET', `${base}/evaluationitems?${query}`))
+        .json<TestJson>()
+        .rows.map((r) => r.code);
+    expect(await codes(`academicYearId=${years[1]!.id}`)).toEqual(['ALL', 'NEW']);
+    expect(await codes(`evaluationId=${periods[0]!.id}`)).toEqual(['OLD']);
+  });
 });
 
 describe('report-card models', () => {
