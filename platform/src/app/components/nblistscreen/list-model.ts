@@ -22,6 +22,8 @@ export interface ListColumn<Row> {
   secondary?: (row: Row) => string | null | undefined;
   /** The cell's text in bold. */
   strong?: boolean;
+  /** The cell is rich text, shown sanitised. */
+  richText?: boolean;
   /** Classes of the cell for this row (marks drawn by the screen's styles). */
   cellClass?: (row: Row) => string;
 }

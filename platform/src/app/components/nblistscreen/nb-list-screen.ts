@@ -30,6 +30,7 @@ import { Confirmations } from '../dvconfirm/confirm-dialog';
 import { NbAvatar } from '../nbavatar/nb-avatar';
 import { nextOrder, PAGE_SIZES, type ListColumn, type ListSource, type RowMenuEntry } from './list-model';
 import { providePaginatorTexts } from '../../core/kit-providers';
+import { UnsafePipe } from '../../filters/filter-pipes';
 
 interface Identified {
   id: number | string;
@@ -46,6 +47,7 @@ export const REFUSED_TEXT = 'No tiene permiso para acceder a esta pantalla.';
     MatPaginator,
     MatProgressBar,
     NbAvatar,
+    UnsafePipe,
     ...TRANSLATE_PIPES,
   ],
   providers: providePaginatorTexts(),

@@ -1,0 +1,209 @@
+/**
+ * The items list `app/evaluations/evaluationitemslist`: a centre's evaluation items by pages,
+ * sortable, filtered by year, stage, course and period; rows open the item dialog, ticked rows are
+ * deleted together. The set-up writers add, change and delete.
+ */
+import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
+import { MatDialog } from '@angular/material/dialog';
+import { firstValueFrom } from 'rxjs';
+import { mayUseEvaluations } from '@nubera/common/evaluation-writers';
+import type { ListColumn } from '../../components/nblistscreen/list-model';
+import { NbListScreen } from '../../components/nblistscreen/nb-list-screen';
+import {
+  failureText,
+  NbScreenMessage,
+  onEveryWidth,
+  SCREEN_TEXTS,
+  translator,
+} from '../../components/nbscreenmessage/screen-messages';
+import { FrameState } from '../../core/frame-state';
+import { DvHeadCustom } from '../../headers/head-custom';
+import type { HeaderValues } from '../../headers/header-model';
+import {
+  EvaluationItemsApi,
+  type EvaluationItem,
+  type EvaluationItemBody,
+  type ItemFilter,
+} from './evaluation-items-api';
+import {
+  EvaluationItemFilter,
+  EvaluationItemRecord,
+  type ItemDialogData,
+  type ItemFilterData,
+} from './evaluation-item-dialogs';
+
+export const ITEMS_TEXTS = {
+  title: 'Ítems de evaluación',
+  deleteSelected: '¿Confirma que desea eliminar los ítems seleccionados?',
+} as const;
+
+/** "Agrupación": the names of the item's stage, course and classroom, separated by blanks. */
+export const groupingOf = (item: EvaluationItem): string =>
+  [item.stage?.name, item.course?.name, item.classroom?.name].filter(Boolean).join(' ');
+
+@Component({
+  selector: 'nb-evaluation-items-list',
+  imports: [DvHeadCustom, NbListScreen, NbScreenMessage],
+  template: `
+    <dv-head-custom [nb-values]="header()" />
+    <nb-screen-message [text]="failure()" />
+    @if (centerId() !== null) {
+      <nb-list-screen
+        class="nb-evaluation-items-list"
+        [columns]="columns"
+        [source]="source"
+        [filters]="filter()"
+        defaultOrder="code"
+        [selectable]="canEdit()"
+        (setSelectedItems)="selectedItems.set($any($event))"
+        (openItem)="openDialogRecord($event)"
+      />
+    }
+  `,
+  styles: `
+    :host ::ng-deep .nb-centred {
+      text-align: center;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class EvaluationItemsList {
+  private readonly frame = inject(FrameState);
+  private readonly api = inject(EvaluationItemsApi);
+  private readonly dialog = inject(MatDialog);
+  private readonly list = viewChild(NbListScreen);
+  protected readonly translate = translator();
+  protected readonly centerId = computed(() => this.frame.centerId());
+  protected readonly canEdit = computed(() => mayUseEvaluations(this.frame.role(), 'write'));
+  protected readonly failure = signal<string | null>(
+    this.frame.centerId() === null ? SCREEN_TEXTS.noCenter : null,
+  );
+  protected readonly filter = signal<ItemFilter>({});
+  protected readonly selectedItems = signal<number[]>([]);
+
+  protected readonly header = computed<HeaderValues>(() =>
+    onEveryWidth({
+      head: this.frame.head(),
+      buttons: [
+        {
+          icon: 'delete',
+          title: this.translate('Eliminar'),
+          confirm: ITEMS_TEXTS.deleteSelected,
+          show: this.canEdit() && this.selectedItems().length > 0,
+          action: () => void this.removeSelected(),
+        },
+        { icon: 'filter_list', title: this.translate('Filtrar'), action: () => void this.openFilter() },
+        {
+          icon: 'add',
+          title: this.translate('Añadir'),
+          show: this.canEdit(),
+          action: () => void this.openDialogRecord(null),
+        },
+      ],
+    }),
+  );
+
+  protected readonly source = (request: Parameters<EvaluationItemsApi['items']>[1]) =>
+    this.api.items(this.centerId()!, request);
+
+  protected readonly columns: ListColumn<EvaluationItem>[] = [
+    { key: 'code', title: 'Código', sort: 'code', main: true, cell: (i) => i.code },
+    { key: 'name', title: 'Nombre', sort: 'name', strong: true, cell: (i) => i.name },
+    { key: 'grouping', title: 'Agrupación', sort: 'grouping', cell: groupingOf },
+    { key: 'level', title: 'Nivel', sort: 'level', cell: (i) => i.level, cellClass: () => 'nb-centred' },
+    {
+      key: 'scoreType',
+      title: 'Tipo cualificación',
+      sort: 'scoreType',
+      cell: (i) => i.scoreType?.name ?? '',
+    },
+    {
+      key: 'withComments',
+      title: 'Comentarios',
+      sort: 'withComments',
+      cell: (i) => this.translate(i.withComments ? 'Sí' : 'No'),
+    },
+  ];
+
+  constructor() {
+    this.frame.setHead(this.translate(ITEMS_TEXTS.title), this.frame.center()?.name ?? '');
+  }
+
+  /** `openDialogRecord`: the item dialog on the item (or a new one); "OK" stores it. */
+  async openDialogRecord(item: EvaluationItem | null): Promise<void> {
+    const centerId = this.centerId();
+    if (centerId === null || !this.canEdit()) return;
+    try {
+      const [scoreTypes, stages, allCourses, classrooms, evaluations, parents] = await Promise.all([
+        this.api.scoreTypes(centerId),
+        this.api.stages(centerId),
+        this.api.courses(centerId),
+        this.api.classrooms(centerId),
+        this.api.evaluations(centerId),
+        this.api.items(centerId, { page: 1, limit: 100, order: 'name', filters: {} }),
+      ]);
+      const data: ItemDialogData = {
+        item,
+        scoreTypes,
+        stages,
+        allCourses,
+        classrooms,
+        evaluations,
+        parents: parents.rows.filter((p) => p.type !== 3),
+      };
+      const ref = this.dialog.open<EvaluationItemRecord, ItemDialogData, EvaluationItemBody | null>(
+        EvaluationItemRecord,
+        { data, width: '900px', maxWidth: '95vw' },
+      );
+      const body = await firstValueFrom(ref.afterClosed(), { defaultValue: null });
+      if (!body) return;
+      await this.api.saveItem(centerId, item?.id ?? null, body);
+      this.failure.set(null);
+      await this.list()?.reload();
+    } catch (err) {
+      this.failure.set(failureText(err));
+    }
+  }
+
+  private async openFilter(): Promise<void> {
+    const centerId = this.centerId();
+    if (centerId === null) return;
+    try {
+      const data: ItemFilterData = {
+        filter: this.filter(),
+        centerId,
+        academicYears: await this.api.academicYears(centerId),
+        load: {
+          stages: () => this.api.stages(centerId),
+          courses: (stageId) => this.api.courses(centerId, stageId),
+          evaluations: async (yearId) =>
+            (await this.api.evaluations(centerId)).filter((e) => !yearId || e.academicYearId === yearId),
+        },
+      };
+      const ref = this.dialog.open<EvaluationItemFilter, ItemFilterData, ItemFilter | null>(
+        EvaluationItemFilter,
+        {
+          data,
+          width: '640px',
+          maxWidth: '95vw',
+        },
+      );
+      const filter = await firstValueFrom(ref.afterClosed(), { defaultValue: null });
+      if (filter) this.filter.set({ ...filter });
+    } catch (err) {
+      this.failure.set(failureText(err));
+    }
+  }
+
+  private async removeSelected(): Promise<void> {
+    const centerId = this.centerId();
+    if (centerId === null) return;
+    try {
+      await this.api.removeItems(centerId, this.selectedItems());
+      this.selectedItems.set([]);
+      await this.list()?.reload();
+    } catch (err) {
+      this.failure.set(failureText(err));
+    }
+  }
+}

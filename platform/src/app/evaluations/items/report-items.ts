@@ -1,0 +1,335 @@
+/**
+ * The items table of one report-card model `app/evaluations/evaluationreportsitems?stageId=&courseId=`:
+ * the model's items in their order, edited in place, indented by level, searched by name, dragged
+ * to reorder (by the handle or outside the editable cells, never while a search hides rows), and
+ * stored whole. A row's description opens in `app/evaluations/evaluationreportsitemssidenav`.
+ */
+import { CdkDrag, CdkDragHandle, CdkDropList, type CdkDragDrop } from '@angular/cdk/drag-drop';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, input, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { MatIconButton } from '@angular/material/button';
+import { MatCheckbox } from '@angular/material/checkbox';
+import { MatDialog } from '@angular/material/dialog';
+import { MatSelectModule } from '@angular/material/select';
+import { Router } from '@angular/router';
+import { firstValueFrom } from 'rxjs';
+import {
+  AVERAGE_TYPES,
+  canDragRows,
+  LEVEL_INDENT_PX,
+  levelOf,
+  modelRowCells,
+  moveRow,
+  ROUND_TYPES,
+  searchRows,
+  type ModelKey,
+} from '@nubera/common/evaluation-models';
+import { mayUseEvaluations } from '@nubera/common/evaluation-writers';
+import { NbRightSidenav } from '../../components/nbrightsidenav/nb-right-sidenav';
+import { Sidenavs } from '../../components/nbrightsidenav/sidenavs';
+import {
+  failureText,
+  NbScreenMessage,
+  onEveryWidth,
+  SCREEN_TEXTS,
+  translator,
+} from '../../components/nbscreenmessage/screen-messages';
+import { FrameState } from '../../core/frame-state';
+import { TRANSLATE_PIPES } from '../../core/translate-pipes';
+import { DvHeadCustom } from '../../headers/head-custom';
+import type { HeaderValues } from '../../headers/header-model';
+import {
+  EvaluationItemsApi,
+  type EvaluationItem,
+  type ModelItemRow,
+  type ModelItemsAnswer,
+  type ScoreTypeRow,
+} from './evaluation-items-api';
+import { ReportItemsFilter, type ModelFilterData } from './report-items-filter';
+
+export const DESCRIPTION_PANEL = 'app/evaluations/evaluationreportsitemssidenav';
+
+/** A row of the table: the item's editable fields, the level as typed, and its tick. */
+export interface TableRow {
+  key: number;
+  id: number | null;
+  code: string;
+  level: string;
+  name: string;
+  subjectId: number | null;
+  withComments: boolean;
+  scoreTypeId: number | null;
+  multievaluable: boolean;
+  averageType: number | null;
+  round: number | null;
+  description: string;
+  order: number;
+  _isChecked: boolean;
+}
+
+export interface DescriptionPanelData {
+  name: string;
+  description: string;
+  /** The description typed in the panel, kept on the row. */
+  changed: (description: string) => void;
+  exitSideNav: () => void;
+}
+
+let nextKey = 1;
+
+const rowOf = (i: EvaluationItem): TableRow => ({
+  key: nextKey++,
+  id: i.id,
+  code: i.code,
+  level: String(i.level),
+  name: i.name,
+  subjectId: i.subject?.id ?? null,
+  withComments: i.withComments,
+  scoreTypeId: i.scoreType?.id ?? null,
+  multievaluable: i.multievaluable,
+  averageType: i.averageType,
+  round: i.round,
+  description: i.description,
+  order: i.order,
+  _isChecked: false,
+});
+
+export const bodyOf = (r: TableRow): ModelItemRow => ({
+  id: r.id,
+  code: r.code,
+  level: levelOf(r.level),
+  name: r.name,
+  subject: r.subjectId === null ? null : { id: r.subjectId },
+  withComments: r.withComments,
+  scoreType: r.scoreTypeId === null ? null : { id: r.scoreTypeId },
+  multievaluable: r.multievaluable,
+  averageType: r.averageType,
+  round: r.round,
+  description: r.description,
+});
+
+@Component({
+  selector: 'nb-report-items',
+  imports: [
+    CdkDrag,
+    CdkDragHandle,
+    CdkDropList,
+    DvHeadCustom,
+    FormsModule,
+    MatCheckbox,
+    MatIconButton,
+    MatSelectModule,
+    NbRightSidenav,
+    NbScreenMessage,
+    ...TRANSLATE_PIPES,
+  ],
+  templateUrl: './report-items.html',
+  styleUrl: './report-items.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ReportItems {
+  private readonly frame = inject(FrameState);
+  private readonly api = inject(EvaluationItemsApi);
+  private readonly dialog = inject(MatDialog);
+  private readonly router = inject(Router);
+  private readonly sidenavs = inject(Sidenavs);
+  protected readonly translate = translator();
+
+  readonly stageId = input<string | undefined>();
+  readonly courseId = input<string | undefined>();
+
+  protected readonly model = computed<ModelKey | null>(() => {
+    const course = Number(this.courseId());
+    const stage = Number(this.stageId());
+    if (Number.isInteger(course) && course > 0) return { type: 'course', id: course };
+    if (Number.isInteger(stage) && stage > 0) return { type: 'stage', id: stage };
+    return null;
+  });
+  protected readonly data = signal<TableRow[]>([]);
+  protected readonly searchData = signal('');
+  protected readonly loaded = signal(false);
+  protected readonly scoreTypes = signal<ScoreTypeRow[]>([]);
+  protected readonly subjects = signal<{ id: number; name: string }[]>([]);
+  protected readonly showSubjects = computed(() => this.subjects().length > 0);
+  protected readonly failure = signal<string | null>(null);
+  protected readonly saved = signal(false);
+  protected readonly sidenavTpl = DESCRIPTION_PANEL;
+  protected readonly sideNavAux = signal<DescriptionPanelData | null>(null);
+  protected readonly canEdit = computed(() => mayUseEvaluations(this.frame.role(), 'write'));
+  protected readonly shown = computed(() => searchRows(this.data(), this.searchData()));
+  protected readonly canDrag = computed(() => this.canEdit() && canDragRows(this.searchData()));
+  protected readonly _isAllChecked = computed(
+    () => this.data().length > 0 && this.data().every((r) => r._isChecked),
+  );
+  protected readonly indent = LEVEL_INDENT_PX;
+  protected readonly averageTypes = AVERAGE_TYPES;
+  protected readonly roundTypes = ROUND_TYPES;
+  protected readonly cells = (row: TableRow) =>
+    modelRowCells(
+      {
+        scoreType: row.scoreTypeId === null ? null : { id: row.scoreTypeId },
+        withComments: row.withComments,
+        multievaluable: row.multievaluable,
+      },
+      this.showSubjects(),
+    );
+  protected readonly levelOf = levelOf;
+
+  protected readonly header = computed<HeaderValues>(() =>
+    onEveryWidth({
+      head: this.frame.head(),
+      showSearch: true,
+      buttons: [
+        { icon: 'filter_list', title: this.translate('Filtrar'), action: () => void this.openFilter() },
+        {
+          icon: 'add',
+          title: this.translate('Añadir'),
+          show: this.canEdit() && this.model() !== null,
+          action: () => this.addRow(),
+        },
+        {
+          icon: 'delete',
+          title: this.translate('Eliminar'),
+          show: this.canEdit() && this.data().some((r) => r._isChecked),
+          action: () => this.data.update((rows) => rows.filter((r) => !r._isChecked)),
+        },
+        {
+          icon: 'save',
+          title: this.translate('Guardar'),
+          show: this.canEdit() && this.model() !== null,
+          action: () => void this.save(),
+        },
+      ],
+    }),
+  );
+
+  constructor() {
+    effect(() => {
+      const model = this.model();
+      void this.load(model);
+    });
+  }
+
+  private async load(model: ModelKey | null): Promise<void> {
+    const centerId = this.frame.centerId();
+    if (centerId === null) return this.failure.set(SCREEN_TEXTS.noCenter);
+    this.loaded.set(false);
+    if (!model) {
+      this.frame.setHead(this.translate('Ítems de evaluación'), '');
+      return void this.openFilter();
+    }
+    try {
+      const [answer, scoreTypes, subjects] = await Promise.all([
+        this.api.modelItems(centerId, model),
+        this.api.scoreTypes(centerId),
+        this.api.subjects(centerId),
+      ]);
+      this.show(answer);
+      this.scoreTypes.set(scoreTypes);
+      const stageId = answer.model.stage.id;
+      this.subjects.set(subjects.filter((s) => s.stageId === null || s.stageId === stageId));
+      this.failure.set(null);
+    } catch (err) {
+      this.failure.set(failureText(err));
+    }
+  }
+
+  private show(answer: ModelItemsAnswer): void {
+    const { model } = answer;
+    const names = model.type === 'course' ? `${model.stage.name} / ${model.name}` : model.name;
+    this.frame.setHead(this.translate('Ítems de evaluación'), names);
+    this.data.set(answer.items.map(rowOf));
+    this.loaded.set(true);
+  }
+
+  /** Changes a row's fields; typing another level moves the name at once. */
+  protected patch(row: TableRow, change: Partial<TableRow>): void {
+    this.data.update((rows) => rows.map((r) => (r.key === row.key ? { ...r, ...change } : r)));
+  }
+
+  protected checkAll(checked: boolean): void {
+    this.data.update((rows) => rows.map((r) => ({ ...r, _isChecked: checked })));
+  }
+
+  /** A new row at the end of the model, at the level of the last row. */
+  addRow(): void {
+    const rows = this.data();
+    const last = rows[rows.length - 1];
+    this.data.set([
+      ...rows,
+      {
+        key: nextKey++,
+        id: null,
+        code: '',
+        level: last?.level ?? '0',
+        name: '',
+        subjectId: null,
+        withComments: false,
+        scoreTypeId: null,
+        multievaluable: false,
+        averageType: null,
+        round: null,
+        description: '',
+        order: rows.length + 1,
+        _isChecked: false,
+      },
+    ]);
+  }
+
+  /** `dragEnd`: every row's `order` follows the new sequence (only while no row is hidden). */
+  dragEnd(event: CdkDragDrop<TableRow[]>): void {
+    if (!this.canDrag()) return;
+    this.data.set(moveRow(this.data(), event.previousIndex, event.currentIndex));
+  }
+
+  /** `editItem`: the description side panel on the row. */
+  editItem(row: TableRow): void {
+    this.sideNavAux.set({
+      name: row.name,
+      description: row.description,
+      changed: (description) => this.patch(row, { description }),
+      exitSideNav: () => this.sidenavs.close('sideNavAux'),
+    });
+    this.sidenavs.open('sideNavAux');
+  }
+
+  async save(): Promise<void> {
+    const centerId = this.frame.centerId();
+    const model = this.model();
+    if (centerId === null || !model) return;
+    try {
+      this.show(await this.api.saveModelItems(centerId, model, this.data().map(bodyOf)));
+      this.failure.set(null);
+      this.saved.set(true);
+    } catch (err) {
+      this.failure.set(failureText(err));
+    }
+  }
+
+  private async openFilter(): Promise<void> {
+    const centerId = this.frame.centerId();
+    if (centerId === null) return;
+    try {
+      const data: ModelFilterData = {
+        academicYears: await this.api.academicYears(centerId),
+        stages: () => this.api.stages(centerId),
+        courses: (stageId) => this.api.courses(centerId, stageId),
+        classrooms: (academicYearId, courseId) => this.api.classrooms(centerId, { academicYearId, courseId }),
+        stageId: Number(this.stageId()) || null,
+        courseId: Number(this.courseId()) || null,
+      };
+      const ref = this.dialog.open<
+        ReportItemsFilter,
+        ModelFilterData,
+        { stageId: number; courseId: number | null } | null
+      >(ReportItemsFilter, { data, width: '480px', maxWidth: '95vw' });
+      const chosen = await firstValueFrom(ref.afterClosed(), { defaultValue: null });
+      if (!chosen) return;
+      await this.router.navigate([], {
+        queryParams: { stageId: chosen.stageId, courseId: chosen.courseId ?? undefined },
+      });
+    } catch (err) {
+      this.failure.set(failureText(err));
+    }
+  }
+}

@@ -1,0 +1,193 @@
+/**
+ * `evaluation-text-categories` (`app/evaluations/components/evaluationtext-category-record`): the
+ * centre's categories of predefined texts with their names editable in place. It works on the
+ * caller's list (`categories`) so the caller's selects offer the names as typed; names are stored
+ * after a pause in the typing (`CategorySaves`), a new row is stored at once, a deletion asks
+ * nothing.
+ */
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  model,
+  output,
+  signal,
+} from '@angular/core';
+import { MatIconButton } from '@angular/material/button';
+import { MatProgressBar } from '@angular/material/progress-bar';
+import { failureText, translator } from '../../components/nbscreenmessage/screen-messages';
+import { FrameState } from '../../core/frame-state';
+import { TRANSLATE_PIPES } from '../../core/translate-pipes';
+import { CategorySaves } from './category-saves';
+import { EvaluationTextsApi, type EvaluationTextCategory } from './evaluation-texts-api';
+
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element's name is its interface
+  selector: 'evaluation-text-categories',
+  imports: [MatIconButton, MatProgressBar, ...TRANSLATE_PIPES],
+  template: `
+    <div class="nb-categories__bar">
+      <span class="nb-categories__title">{{ 'Categorías' | translate }}</span>
+      @if (!small()) {
+        <button
+          mat-icon-button
+          type="button"
+          [attr.aria-label]="'Añadir' | translate"
+          (click)="addCategory()"
+        >
+          <span class="material-symbols-outlined" aria-hidden="true">add</span>
+        </button>
+        <button
+          mat-icon-button
+          type="button"
+          [attr.aria-label]="'Cerrar' | translate"
+          (click)="closeSidenav()"
+        >
+          <span class="material-symbols-outlined" aria-hidden="true">close</span>
+        </button>
+      }
+    </div>
+    @if (promise()) {
+      <mat-progress-bar mode="indeterminate" />
+    }
+    @if (failure()) {
+      <p class="nb-categories__failure" role="alert">{{ failure() | translate }}</p>
+    }
+    <table class="nb-categories">
+      <thead>
+        <tr>
+          <th>{{ 'Nombre' | translate }}</th>
+          <th class="nb-categories__narrow"></th>
+        </tr>
+      </thead>
+      <tbody>
+        @for (category of categories(); track category.id) {
+          <tr>
+            <td>
+              <input
+                class="nb-categories__name"
+                [attr.aria-label]="'Nombre' | translate"
+                [value]="category.text"
+                (input)="saveCategory(category, $any($event.target).value)"
+              />
+            </td>
+            <td>
+              <button
+                mat-icon-button
+                type="button"
+                class="nb-categories__delete"
+                [attr.aria-label]="'Eliminar' | translate"
+                (click)="deleteCategory(category)"
+              >
+                <span class="material-symbols-outlined" aria-hidden="true">delete</span>
+              </button>
+            </td>
+          </tr>
+        }
+      </tbody>
+    </table>
+  `,
+  styles: `
+    .nb-categories__bar {
+      display: flex;
+      align-items: center;
+      height: 56px;
+      padding: 0 8px 0 16px;
+      background: var(--nb-accent-color, #ff4081);
+      color: white;
+    }
+    .nb-categories__title {
+      flex: 1;
+    }
+    .nb-categories {
+      width: 100%;
+      border-collapse: collapse;
+    }
+    .nb-categories th,
+    .nb-categories td {
+      text-align: left;
+      padding: 4px 8px;
+      border-bottom: 1px solid #e0e0e0;
+    }
+    .nb-categories__narrow {
+      width: 48px;
+    }
+    .nb-categories__name {
+      border: none;
+      width: 100%;
+      font: inherit;
+      background: transparent;
+    }
+    .nb-categories__delete {
+      color: var(--nb-accent-color, #ff4081);
+    }
+    .nb-categories__failure {
+      color: #c62828;
+      padding: 0 16px;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class EvaluationTextCategories {
+  private readonly frame = inject(FrameState);
+  private readonly api = inject(EvaluationTextsApi);
+  protected readonly translate = translator();
+  readonly categories = model<EvaluationTextCategory[]>([]);
+  readonly closed = output<void>();
+  protected readonly promise = signal<Promise<unknown> | null>(null);
+  protected readonly failure = signal<string | null>(null);
+  protected readonly small = computed(() => this.frame.windowWidth() < 600);
+  private readonly saves = new CategorySaves(
+    (id, text) => this.api.saveCategory(this.frame.centerId()!, id, text),
+    (err) => this.failure.set(failureText(err)),
+  );
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => void this.saves.flushAll());
+  }
+
+  /** `addCategory`: a new category, stored at once, at the end of the list. */
+  async addCategory(): Promise<void> {
+    const centerId = this.frame.centerId();
+    if (centerId === null) return;
+    const work = this.api.addCategory(centerId, this.translate('Nueva categoría'));
+    this.promise.set(work);
+    try {
+      const made = await work;
+      this.categories.update((list) => [...list, made]);
+      this.failure.set(null);
+    } catch (err) {
+      this.failure.set(failureText(err));
+    } finally {
+      this.promise.set(null);
+    }
+  }
+
+  /** `saveCategory`: the caller's list holds the name at once; the server gets it after a pause. */
+  saveCategory(category: EvaluationTextCategory, text: string): void {
+    this.categories.update((list) => list.map((c) => (c.id === category.id ? { ...c, text } : c)));
+    this.saves.change(category.id, text);
+  }
+
+  /** `deleteCategory`: without a question; the texts filed under it are left without category. */
+  async deleteCategory(category: EvaluationTextCategory): Promise<void> {
+    const centerId = this.frame.centerId();
+    if (centerId === null) return;
+    try {
+      await this.saves.forget(category.id);
+      await this.api.removeCategory(centerId, category.id);
+      this.categories.update((list) => list.filter((c) => c.id !== category.id));
+      this.failure.set(null);
+    } catch (err) {
+      this.failure.set(failureText(err));
+    }
+  }
+
+  /** `closeSidenav`: the waiting names go out, and the panel closes. */
+  closeSidenav(): void {
+    void this.saves.flushAll();
+    this.closed.emit();
+  }
+}

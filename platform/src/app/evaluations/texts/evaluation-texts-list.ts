@@ -1,0 +1,196 @@
+/**
+ * The predefined texts list `app/evaluations/evaluationtextslist`: the centre's texts by pages,
+ * sortable by stage, course, category and comment; a row opens the text side panel, selected
+ * rows are deleted together, and the categories panel (`evaluationTextCategoriesSidenav`, 400 px)
+ * keeps the categories that the panel's select offers.
+ */
+import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
+import { mayUseEvaluations } from '@nubera/common/evaluation-writers';
+import type { ListColumn } from '../../components/nblistscreen/list-model';
+import { NbListScreen } from '../../components/nblistscreen/nb-list-screen';
+import { NbRightSidenav } from '../../components/nbrightsidenav/nb-right-sidenav';
+import { Sidenavs } from '../../components/nbrightsidenav/sidenavs';
+import {
+  failureText,
+  NbScreenMessage,
+  onEveryWidth,
+  SCREEN_TEXTS,
+  translator,
+} from '../../components/nbscreenmessage/screen-messages';
+import { FrameState } from '../../core/frame-state';
+import { DvHeadCustom } from '../../headers/head-custom';
+import type { HeaderValues } from '../../headers/header-model';
+import type { CategoriesPanelData } from './categories-panel';
+import { EvaluationTextsApi, type EvaluationText, type EvaluationTextCategory } from './evaluation-texts-api';
+import type { TextPanelData } from './evaluation-text-sidenav';
+
+export const TEXT_PANEL = 'app/evaluations/evaluationtextsidenav';
+export const CATEGORIES_PANEL = 'app/evaluations/components/evaluationtext-category-record';
+export const TEXTS_TEXTS = {
+  title: 'Textos predefinidos',
+  deleteSelected: '¿Confirma que desea eliminar los textos seleccionados?',
+} as const;
+
+@Component({
+  selector: 'nb-evaluation-texts-list',
+  imports: [DvHeadCustom, NbListScreen, NbRightSidenav, NbScreenMessage],
+  template: `
+    <dv-head-custom [nb-values]="header()" />
+    <nb-screen-message [text]="failure()" />
+    @if (centerId() !== null) {
+      <nb-list-screen
+        class="nb-evaluation-texts-list"
+        [columns]="columns"
+        [source]="source"
+        [filters]="version()"
+        defaultOrder="stage"
+        [selectable]="true"
+        (setSelectedItems)="selectedItems.set($any($event))"
+        (openItem)="openSideNav($event)"
+      />
+    }
+    <nb-right-sidenav [nb-src]="sidenavTpl" [nb-data]="sideNavAux()" />
+    <nb-right-sidenav
+      nb-id="evaluationTextCategoriesSidenav"
+      nb-width="400px"
+      [nb-src]="categoriesTpl"
+      [nb-data]="categoriesData"
+    />
+  `,
+  styles: `
+    :host ::ng-deep .nb-wrap {
+      white-space: normal;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class EvaluationTextsList {
+  private readonly frame = inject(FrameState);
+  private readonly api = inject(EvaluationTextsApi);
+  private readonly sidenavs = inject(Sidenavs);
+  private readonly list = viewChild(NbListScreen);
+  protected readonly translate = translator();
+  protected readonly centerId = computed(() => this.frame.centerId());
+  protected readonly canKeepCategories = computed(() => mayUseEvaluations(this.frame.role(), 'write'));
+  protected readonly failure = signal<string | null>(
+    this.frame.centerId() === null ? SCREEN_TEXTS.noCenter : null,
+  );
+  protected readonly version = signal({ v: 0 });
+  protected readonly selectedItems = signal<number[]>([]);
+  protected readonly categories = signal<EvaluationTextCategory[]>([]);
+  protected readonly sidenavTpl = TEXT_PANEL;
+  protected readonly categoriesTpl = CATEGORIES_PANEL;
+  protected readonly sideNavAux = signal<TextPanelData | null>(null);
+  protected readonly categoriesData: CategoriesPanelData = { categories: this.categories };
+
+  protected readonly header = computed<HeaderValues>(() =>
+    onEveryWidth({
+      head: this.frame.head(),
+      buttons: [
+        {
+          icon: 'delete',
+          title: this.translate('Eliminar'),
+          confirm: TEXTS_TEXTS.deleteSelected,
+          show: this.selectedItems().length > 0,
+          action: () => void this.removeSelected(),
+        },
+        {
+          icon: 'label',
+          title: this.translate('Categorías'),
+          show: this.canKeepCategories(),
+          action: () => this.sidenavs.open('evaluationTextCategoriesSidenav'),
+        },
+        { icon: 'add', title: this.translate('Añadir'), action: () => void this.openSideNav(null) },
+      ],
+    }),
+  );
+
+  protected readonly source = (request: Parameters<EvaluationTextsApi['texts']>[1]) =>
+    this.api.texts(this.centerId()!, request);
+
+  protected readonly columns: ListColumn<EvaluationText>[] = [
+    {
+      key: 'stage',
+      title: 'Etapa',
+      sort: 'stage',
+      main: true,
+      cell: (t) => t.stage?.name ?? this.translate('Todas'),
+    },
+    { key: 'course', title: 'Curso', sort: 'course', cell: (t) => t.course?.name ?? this.translate('Todos') },
+    {
+      key: 'category',
+      title: 'Categoría',
+      sort: 'category',
+      cell: (t) => t.category?.text ?? '',
+      richText: true,
+      cellClass: () => 'nb-wrap',
+    },
+    {
+      key: 'text',
+      title: 'Comentario',
+      sort: 'text',
+      cell: (t) => t.text,
+      richText: true,
+      cellClass: () => 'nb-wrap',
+    },
+  ];
+
+  constructor() {
+    this.frame.setHead(this.translate(TEXTS_TEXTS.title), this.frame.center()?.name ?? '');
+    void this.loadCategories();
+  }
+
+  private async loadCategories(): Promise<void> {
+    const centerId = this.centerId();
+    if (centerId === null) return;
+    try {
+      this.categories.set(await this.api.categories(centerId));
+    } catch (err) {
+      this.failure.set(failureText(err));
+    }
+  }
+
+  /** `openSideNav`: the text side panel on the text, or on a new one. */
+  async openSideNav(text: EvaluationText | null): Promise<void> {
+    const centerId = this.centerId();
+    if (centerId === null) return;
+    try {
+      const [stages, courses] = await Promise.all([this.api.stages(centerId), this.api.courses(centerId)]);
+      const done = () => {
+        this.sidenavs.close('sideNavAux');
+        this.version.set({ v: this.version().v + 1 });
+      };
+      this.sideNavAux.set({
+        evaluationText: text,
+        stages,
+        courses,
+        categories: this.categories,
+        editorOptions: 'editorToolbar_Media',
+        saveEvaluationText: async (id, body) => {
+          await this.api.saveText(centerId, id, body);
+          done();
+        },
+        deleteEvaluationText: async (id) => {
+          await this.api.removeText(centerId, id);
+          done();
+        },
+        exitSideNav: () => this.sidenavs.close('sideNavAux'),
+      });
+      this.sidenavs.open('sideNavAux');
+    } catch (err) {
+      this.failure.set(failureText(err));
+    }
+  }
+
+  private async removeSelected(): Promise<void> {
+    const centerId = this.centerId();
+    if (centerId === null) return;
+    try {
+      await this.api.removeTexts(centerId, this.selectedItems());
+      this.selectedItems.set([]);
+      await this.list()?.reload();
+    } catch (err) {
+      this.failure.set(failureText(err));
+    }
+  }
+}
