@@ -22,7 +22,7 @@ import type {
 } from '@nubera/common/schemas/faults';
 import type { Database } from '../../db/schema.js';
 import { badRequest, conflict, forbidden } from '../../errors.js';
-import { callerClassrooms, canRecordIn, type Caller } from './sessions.js';
+import { callerClassrooms, canRecordIn, slotOf, type Caller } from './sessions.js';
 import './tables.js';
 import '../academicyears/tables.js';
 import '../evaluations/tables.js';
@@ -30,17 +30,6 @@ import '../evaluations/tables.js';
 async function checkClassroom(db: Kysely<Database>, caller: Caller, classroomId: number) {
   if (!(await canRecordIn(db, caller, classroomId)))
     throw forbidden('You take no register of this classroom', 'not_your_classroom');
-}
-
-async function slotOf(db: Kysely<Database>, centerId: number, hour: number) {
-  const slot = await db
-    .selectFrom('timeranges')
-    .select(['id', 'absenceType'])
-    .where('centerId', '=', centerId)
-    .where('hour', '=', hour)
-    .executeTakeFirst();
-  if (!slot) throw badRequest('hour: no such slot in this centre', 'invalid_choice');
-  return slot;
 }
 
 /** The classroom's students, by surnames and name. */
@@ -167,7 +156,7 @@ export async function dailyControl(
   settings: CenterSettingsValues,
 ): Promise<DailyControl> {
   await checkClassroom(db, caller, q.classroomId);
-  const slot = await slotOf(db, caller.centerId, q.hour);
+  const slot = await slotOf(db, caller.centerId, q.hour, false);
   await checkSubject(db, q.classroomId, q.subjectId);
   const [students, types, term] = await Promise.all([
     studentsOf(db, q.classroomId),
@@ -236,7 +225,7 @@ export async function dailyControl(
 /** Signs the session as the caller, now; a signed session is signed once. */
 export async function signSession(db: Kysely<Database>, caller: Caller, body: SignatureBody, now: Date) {
   await checkClassroom(db, caller, body.classroomId);
-  const slot = await slotOf(db, caller.centerId, body.hour);
+  const slot = await slotOf(db, caller.centerId, body.hour, false);
   await checkSubject(db, body.classroomId, body.subjectId);
   const session = {
     classroomId: body.classroomId,
@@ -266,7 +255,7 @@ export async function signSession(db: Kysely<Database>, caller: Caller, body: Si
 /** Removes the signature: the signing teacher or `Admin`. */
 export async function unsignSession(db: Kysely<Database>, caller: Caller, body: SignatureBody) {
   await checkClassroom(db, caller, body.classroomId);
-  const slot = await slotOf(db, caller.centerId, body.hour);
+  const slot = await slotOf(db, caller.centerId, body.hour, false);
   const session = {
     classroomId: body.classroomId,
     date: body.date,

@@ -18,7 +18,7 @@ import type { FaultChange, FaultCreate, FaultRecord } from '@nubera/common/schem
 import type { CenterSettingsValues } from '@nubera/common/center-settings';
 import type { Database } from '../../db/schema.js';
 import { badRequest, conflict, forbidden, notFound } from '../../errors.js';
-import { canRecordIn, tutorsStudent, type Caller } from './sessions.js';
+import { canRecordIn, slotOf, tutorsStudent, type Caller } from './sessions.js';
 import { cleanObservations } from './markup.js';
 import './tables.js';
 import '../classrooms/tables.js';
@@ -103,13 +103,7 @@ export async function recordFault(
     .where('memberRole', '=', 'student')
     .executeTakeFirst();
   if (!member) throw badRequest('studentId: not a student of the classroom', 'invalid_choice');
-  const slot = await db
-    .selectFrom('timeranges')
-    .select(['id', 'absenceType'])
-    .where('centerId', '=', caller.centerId)
-    .where('hour', '=', body.hour)
-    .executeTakeFirst();
-  if (!slot) throw badRequest('hour: no such slot in this centre', 'invalid_choice');
+  const slot = await slotOf(db, caller.centerId, body.hour, body.subjectId === null);
   if (body.subjectId !== null) {
     const subject = await db
       .selectFrom('subjects')
@@ -119,8 +113,6 @@ export async function recordFault(
       .where('classrooms.id', '=', body.classroomId)
       .executeTakeFirst();
     if (!subject) throw badRequest('subjectId: not a subject of the classroom', 'invalid_choice');
-  } else if (slot.absenceType !== 1) {
-    throw badRequest('subjectId: a class session has a subject', 'invalid_choice');
   }
   if (!isMark(type.id) && (await sessionLocked(db, body.classroomId, body.date, slot.id, body.subjectId)))
     throw conflict('The session is locked', 'session_locked');

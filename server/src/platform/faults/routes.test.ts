@@ -44,7 +44,7 @@ async function school() {
     .values([
       { centerId, hour: 1, label: '1ª', start: '08:00', end: '09:00', absenceType: 0, createdAt: at },
       { centerId, hour: 2, label: '2ª', start: '09:00', end: '10:00', absenceType: 0, createdAt: at },
-      { centerId, hour: 9, label: 'Mañana', start: '08:00', end: '14:00', absenceType: 1, createdAt: at },
+      { centerId, hour: 1, label: 'Mañana', start: '08:00', end: '14:00', absenceType: 1, createdAt: at },
     ])
     .execute();
   for (const [position, name] of ['Retraso', 'Uniforme'].entries())
@@ -248,7 +248,7 @@ describe('the absence control', () => {
       typeId,
       date: '2027-03-03',
       classroomId: s.room.id,
-      hour: 9,
+      hour: 1,
       subjectId: null,
       ...(replaces ? { replaces } : {}),
     });
@@ -275,18 +275,18 @@ describe('the absence control', () => {
     const wed = (row['week'] as TestJson[])[2]!;
     const cells = wed['timeranges'] as TestJson[];
     expect(cells.map((c) => [c['hour'], c.label, (c['fault'] as TestJson | null)?.['typeId']])).toEqual([
-      [9, 'Mañana', late],
+      [1, 'Mañana', late],
     ]);
   });
 
-  it('refuses a class slot without a subject', async () => {
+  it('refuses a slot without a subject that is no absence-control slot', async () => {
     const s = await school();
     const body = {
       studentId: s.id('Student'),
       typeId: 5,
       date: DAY,
       classroomId: s.room.id,
-      hour: 1,
+      hour: 2,
       subjectId: null,
     };
     expect((await s.world.call('Teacher', 'POST', s.url, body)).statusCode).toBe(400);

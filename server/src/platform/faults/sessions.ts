@@ -9,6 +9,7 @@ import { ALL_CLASSROOMS_RECORDERS } from '@nubera/common/faults';
 import type { PlatformRole } from '@nubera/common/roles';
 import type { ClassSession } from '@nubera/common/schemas/faults';
 import type { Database } from '../../db/schema.js';
+import { badRequest } from '../../errors.js';
 
 export interface Caller {
   centerId: number;
@@ -68,6 +69,19 @@ export async function canRecordIn(
   if (!room) return false;
   const mine = await callerClassrooms(db, caller);
   return mine === null || mine.includes(classroomId);
+}
+
+/** The centre's slot of that number: a class slot, or with `absence` an absence-control one. */
+export async function slotOf(db: Kysely<Database>, centerId: number, hour: number, absence: boolean) {
+  const slot = await db
+    .selectFrom('timeranges')
+    .select(['id', 'hour', 'label'])
+    .where('centerId', '=', centerId)
+    .where('hour', '=', hour)
+    .where('absenceType', '=', absence ? 1 : 0)
+    .executeTakeFirst();
+  if (!slot) throw badRequest('hour: no such slot in this centre', 'invalid_choice');
+  return slot;
 }
 
 /** Whether the user tutors a classroom the student belongs to. */
