@@ -73,7 +73,9 @@ async function school() {
     .execute();
   const url = `/api/platform/centers/${centerId}/faults`;
   const session = { date: DAY, classroomId: room.id, hour: 1, subjectId: subject.id };
-  const qs = new URLSearchParams(Object.entries(session).map(([k, v]) => [k, String(v)])).toString();
+  const qs = new URLSearchParams(
+    Object.entries(session).map(([k, v]): [string, string] => [k, String(v)]),
+  ).toString();
   const faults = () => app.db.selectFrom('faults').selectAll().orderBy('id').execute();
   const setting = (key: string, value: unknown) =>
     app.db
@@ -103,7 +105,6 @@ async function as(
 const record = (s: School, role: PlatformRole, body: Record<string, unknown>) =>
   s.world.call(role, 'POST', s.url, {
     studentId: s.id('Student'),
-    subjectId: s.session.subjectId,
     ...s.session,
     ...body,
   });
@@ -160,7 +161,7 @@ describe('the daily control', () => {
     ['Family', 'a family'],
     ['otherTeacher', 'a teacher outside the classroom'],
     ['otherCenter', 'an admin of another centre'],
-  ] as const)('refuses %s (%s) every register request with 403, storing nothing', async (who) => {
+  ] as const)('refuses %s (%s) every register request with 403, storing nothing', async (who, _label) => {
     const s = await school();
     expect((await record(s, 'Teacher', { typeId: 5 })).statusCode).toBe(201);
     const [fault] = await s.faults();
