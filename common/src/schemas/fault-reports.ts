@@ -41,12 +41,10 @@ export const ReportFault = Type.Object({
   notifications: Type.Integer(),
   dateControl: Type.String(),
   maxJustificableDate: Nullable(Type.String()),
-  maxJustificableDateStatus: Nullable(Type.Literal('OutOfTime')),
+  maxJustificableDateStatus: Type.Union([Type.Literal('OutOfTime'), Type.Null()]),
   isTutor: Type.Boolean(),
 });
 export type ReportFault = Static<typeof ReportFault>;
-
-const HourList = Type.Union([Type.Integer(), Type.Array(Type.Integer(), { maxItems: 48 })]);
 
 /** The report filter: every key of the filter dialog. */
 export const ReportFilter = Type.Object(
@@ -59,9 +57,11 @@ export const ReportFilter = Type.Object(
     courseId: Type.Optional(Nullable(Type.Integer({ minimum: 0 }))),
     classroomId: Type.Optional(Nullable(Type.Integer({ minimum: 0 }))),
     restriction: Type.Optional(Choice([0, 1])),
-    userId: Type.Optional(Nullable(Type.Union([Id, Type.Literal('onlyFault')]))),
+    userId: Type.Optional(Type.Union([Id, Type.Literal('onlyFault'), Type.Null()])),
     teacherId: Type.Optional(Nullable(Id)),
-    hour: Type.Optional(Nullable(HourList)),
+    hour: Type.Optional(
+      Type.Union([Type.Integer(), Type.Array(Type.Integer(), { maxItems: 48 }), Type.Null()]),
+    ),
     faultsTypeSelected: Type.Optional(Nullable(Type.Array(Id, { maxItems: 200 }))),
     subjectId: Type.Optional(Nullable(Id)),
     totalFaults: Type.Optional(Nullable(Choice([0, 1, 2, 3, 4, 5]))),
