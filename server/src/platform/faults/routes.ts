@@ -1,0 +1,139 @@
+/**
+ * `api/platform/centers/:centerId/faults`: the sessions a caller takes registers of, the daily
+ * control of a session and its signature, the absence control of a week, and the faults
+ * themselves (record, read, justify and annotate, delete). Recorders are `Admin`, `Secretary`,
+ * `Staff` and the classroom's teachers; families and students read their own faults only.
+ */
+import type { FastifyRequest } from 'fastify';
+import { FAULT_RECORDERS } from '@nubera/common/faults';
+import {
+  AbsenceControl,
+  AbsenceControlQuery,
+  ControlGroups,
+  DailyControl,
+  DailyControlQuery,
+  FaultChange,
+  FaultCreate,
+  FaultDeleted,
+  FaultParams,
+  FaultRecord,
+  SessionList,
+  SessionSignature,
+  SessionsQuery,
+  SignatureBody,
+} from '@nubera/common/schemas/faults';
+import { routePlugin } from '../../module-routes.js';
+import { readSettings } from '../centersettings/index.js';
+import { centerRoute, scopeOf } from '../shared/center-access.js';
+import { CenterParams } from '../shared/center-records.js';
+import { absenceControl, controlGroups, dailyControl, signSession, unsignSession } from './control.js';
+import { changeFault, deleteFault, readFault, recordFault } from './faults.js';
+import { classSessions, type Caller } from './sessions.js';
+
+const READERS = [...FAULT_RECORDERS, 'Family', 'Student'] as const;
+
+const callerOf = (request: FastifyRequest): Caller => {
+  const scope = scopeOf(request);
+  return { centerId: scope.center.id, userId: scope.principal.userId, role: scope.principal.role };
+};
+
+export default routePlugin((app) => {
+  const base = '/api/platform/centers/:centerId/faults';
+  const recorders = { config: { access: { roles: FAULT_RECORDERS } }, preHandler: centerRoute(app, null) };
+  const readers = { config: { access: { roles: READERS } }, preHandler: centerRoute(app, null) };
+  const settingsOf = (caller: Caller) => readSettings(app.db, caller.centerId);
+
+  app.get(
+    `${base}/sessions`,
+    {
+      ...recorders,
+      schema: { params: CenterParams, querystring: SessionsQuery, response: { 200: SessionList } },
+    },
+    async (request) => ({ rows: await classSessions(app.db, callerOf(request), request.query) }),
+  );
+
+  app.get(
+    `${base}/groups`,
+    { ...recorders, schema: { params: CenterParams, response: { 200: ControlGroups } } },
+    async (request) => ({ rows: await controlGroups(app.db, callerOf(request)) }),
+  );
+
+  app.get(
+    `${base}/dailycontrol`,
+    {
+      ...recorders,
+      schema: { params: CenterParams, querystring: DailyControlQuery, response: { 200: DailyControl } },
+    },
+    async (request) => {
+      const caller = callerOf(request);
+      return dailyControl(app.db, caller, request.query, await settingsOf(caller));
+    },
+  );
+
+  app.put(
+    `${base}/dailycontrol/signature`,
+    {
+      ...recorders,
+      schema: { params: CenterParams, body: SignatureBody, response: { 200: SessionSignature } },
+    },
+    async (request) => signSession(app.db, callerOf(request), request.body, app.clock.now()),
+  );
+
+  app.delete(
+    `${base}/dailycontrol/signature`,
+    {
+      ...recorders,
+      schema: { params: CenterParams, querystring: SignatureBody, response: { 200: SessionSignature } },
+    },
+    async (request) => unsignSession(app.db, callerOf(request), request.query),
+  );
+
+  app.get(
+    `${base}/absencecontrol`,
+    {
+      ...recorders,
+      schema: { params: CenterParams, querystring: AbsenceControlQuery, response: { 200: AbsenceControl } },
+    },
+    async (request) => absenceControl(app.db, callerOf(request), request.query),
+  );
+
+  app.post(
+    base,
+    { ...recorders, schema: { params: CenterParams, body: FaultCreate, response: { 201: FaultRecord } } },
+    async (request, reply) => {
+      const caller = callerOf(request);
+      const settings = await settingsOf(caller);
+      const now = app.clock.now();
+      const made = await recordFault(app.db, caller, request.body, settings, now);
+      return reply.code(201).send(await readFault(app.db, caller, made.id, settings, now));
+    },
+  );
+
+  app.get(
+    `${base}/:faultId`,
+    { ...readers, schema: { params: FaultParams, response: { 200: FaultRecord } } },
+    async (request) => {
+      const caller = callerOf(request);
+      return readFault(app.db, caller, request.params.faultId, await settingsOf(caller), app.clock.now());
+    },
+  );
+
+  app.put(
+    `${base}/:faultId`,
+    { ...readers, schema: { params: FaultParams, body: FaultChange, response: { 200: FaultRecord } } },
+    async (request) => {
+      const caller = callerOf(request);
+      const settings = await settingsOf(caller);
+      return changeFault(app.db, caller, request.params.faultId, request.body, settings, app.clock.now());
+    },
+  );
+
+  app.delete(
+    `${base}/:faultId`,
+    { ...recorders, schema: { params: FaultParams, response: { 200: FaultDeleted } } },
+    async (request) => {
+      await deleteFault(app.db, callerOf(request), request.params.faultId);
+      return { deleted: 1 };
+    },
+  );
+});
