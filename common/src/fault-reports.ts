@@ -77,8 +77,8 @@ export const SYSTEM_FAULT_TYPE_LABELS: Readonly<Record<number, string>> = {
   1070: 'Ausencia profesorado',
 };
 
-export function faultTypeLabel(type: { id: number; name: string }): string {
-  return SYSTEM_FAULT_TYPE_LABELS[type.id] ?? type.name;
+export function faultTypeLabel(type: { id: number; name: string | null }): string {
+  return SYSTEM_FAULT_TYPE_LABELS[type.id] ?? type.name ?? '';
 }
 
 /** The dot of an attendance percentage: red below 50, yellow below 75, green from 75. */

@@ -78,14 +78,14 @@ export async function notifyPreview(
         .selectFrom('faults as f')
         .innerJoin('users as s', 's.id', 'f.studentId')
         .leftJoin('userProfiles as sp', 'sp.userId', 'f.studentId')
-        .innerJoin('faultTypes as t', 't.id', 'f.faultTypeId')
+        .leftJoin('faultTypes as t', 't.id', 'f.faultTypeId')
         .leftJoin('classrooms as c', 'c.id', 'f.classroomId')
         .leftJoin('courses as co', 'co.id', 'c.courseId')
         .select([
           'f.id',
           'f.studentId',
           'f.faultTypeId',
-          'f.createdAt',
+          'f.dateControl',
           'f.notifications',
           's.name',
           's.surnames',
@@ -119,7 +119,7 @@ export async function notifyPreview(
     row.faults.push({
       id: r.id,
       type: { name: faultTypeLabel({ id: r.faultTypeId, name: r.typeName }) },
-      dateControl: r.createdAt,
+      dateControl: r.dateControl,
       notified: r.notifications > 0,
     });
     students.set(r.studentId, row);

@@ -45,7 +45,7 @@ interface FaultToSend {
   classroomId: number | null;
   date: string;
   faultTypeId: number;
-  typeName: string;
+  typeName: string | null;
   notifications: number;
 }
 
@@ -62,7 +62,7 @@ async function faultsOf(db: Db, centerId: number, ids: readonly number[]): Promi
   if (!ids.length) return [];
   return db
     .selectFrom('faults as f')
-    .innerJoin('faultTypes as t', 't.id', 'f.faultTypeId')
+    .leftJoin('faultTypes as t', 't.id', 'f.faultTypeId')
     .select([
       'f.id',
       'f.studentId',

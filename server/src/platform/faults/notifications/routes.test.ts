@@ -55,7 +55,7 @@ async function attendance(
         .returning('id')
         .executeTakeFirstOrThrow()
     ).id;
-  const absence = await type('Ausencia');
+  const absence = 5;
   const late = await type('Retraso');
   const fault = async (
     studentId: number,
@@ -74,6 +74,7 @@ async function attendance(
           faultTypeId: typeId,
           teacherId: p.Teacher.userId,
           createdAt: at,
+          dateControl: at,
           ...extra,
         })
         .returning('id')

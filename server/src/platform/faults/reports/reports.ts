@@ -5,6 +5,7 @@
  */
 import type { Kysely } from 'kysely';
 import { faultTypeLabel, TOTAL_FAULTS_BUCKETS } from '@nubera/common/fault-reports';
+import { fixedFaultType } from '@nubera/common/faults';
 import type {
   ByFaultReport,
   PackRow,
@@ -127,7 +128,7 @@ export async function detailRows(
   let query = base
     .innerJoin('users as s', 's.id', 'f.studentId')
     .leftJoin('userProfiles as sp', 'sp.userId', 'f.studentId')
-    .innerJoin('faultTypes as t', 't.id', 'f.faultTypeId')
+    .leftJoin('faultTypes as t', 't.id', 'f.faultTypeId')
     .leftJoin('courses as co', 'co.id', 'c.courseId')
     .leftJoin('subjects as su', 'su.id', 'f.subjectId')
     .leftJoin('users as te', 'te.id', 'f.teacherId')
@@ -139,7 +140,7 @@ export async function detailRows(
       'f.justified',
       'f.notifications',
       'f.maxJustificableDate',
-      'f.createdAt',
+      'f.dateControl',
       'f.studentId',
       'f.teacherId',
       'f.faultTypeId',
@@ -173,8 +174,9 @@ export async function detailRows(
     type: {
       id: r.faultTypeId,
       name: faultTypeLabel({ id: r.faultTypeId, name: r.typeName }),
-      justifiable: r.justifiable === 1,
-      reportable: r.reportable === 1,
+      justifiable:
+        r.justifiable === null ? !!fixedFaultType(r.faultTypeId)?.justifiable : r.justifiable === 1,
+      reportable: r.reportable === null ? !!fixedFaultType(r.faultTypeId)?.reportable : r.reportable === 1,
     },
     subject: r.subjectName === null ? null : { name: r.subjectName },
     user: person(r.studentId, r.studentName, r.studentSurnames, r.studentAvatar),
@@ -187,7 +189,7 @@ export async function detailRows(
     note: r.note,
     justified: r.justified === 1,
     notifications: r.notifications,
-    dateControl: r.createdAt,
+    dateControl: r.dateControl,
     maxJustificableDate: r.maxJustificableDate,
     maxJustificableDateStatus: r.maxJustificableDate && r.maxJustificableDate < at ? 'OutOfTime' : null,
     isTutor: TUTORS.some((column) => r[column.slice(2) as 'tutor1Id'] === bounds.userId),
@@ -239,7 +241,7 @@ export async function totalsReport(
     : [];
   const overall = await filteredFaults(db, filter, bounds)
     .where(by, 'is not', null)
-    .innerJoin('faultTypes as t', 't.id', 'f.faultTypeId')
+    .leftJoin('faultTypes as t', 't.id', 'f.faultTypeId')
     .select((eb) => [
       'f.faultTypeId',
       't.name',
@@ -254,7 +256,7 @@ export async function totalsReport(
     .map((t) => ({
       id: t.faultTypeId,
       name: faultTypeLabel({ id: t.faultTypeId, name: t.name }),
-      position: t.position,
+      position: t.position ?? 0,
     }))
     .sort((a, b) => {
       const sa = system.indexOf(a.id);
@@ -325,7 +327,7 @@ export async function notificationsReport(
   const rows = await base
     .innerJoin('users as s', 's.id', 'f.studentId')
     .leftJoin('userProfiles as sp', 'sp.userId', 'f.studentId')
-    .innerJoin('faultTypes as t', 't.id', 'f.faultTypeId')
+    .leftJoin('faultTypes as t', 't.id', 'f.faultTypeId')
     .leftJoin('courses as co', 'co.id', 'c.courseId')
     .leftJoin('subjects as su', 'su.id', 'f.subjectId')
     .select((eb) => [
@@ -456,7 +458,7 @@ export async function byFaultReport(
 ): Promise<ByFaultReport> {
   if (typeof filter.userId !== 'number') throw badRequest('This report needs a student', 'student_required');
   const rows = await filteredFaults(db, filter, bounds)
-    .innerJoin('faultTypes as t', 't.id', 'f.faultTypeId')
+    .leftJoin('faultTypes as t', 't.id', 'f.faultTypeId')
     .select((eb) => [
       'f.date',
       'h.label',
