@@ -356,3 +356,21 @@ describe('a fault', () => {
     expect(await s.faults()).toEqual([]);
   });
 });
+
+describe('a fault recorded on its own', () => {
+  it('tells the family at once when asked, unless the centre keeps teachers from notifying', async () => {
+    const s = await school();
+    await s.setting('profesorNoNotificaIncidencias', true);
+    const refused = await record(s, 'Teacher', { typeId: 5, notify: true });
+    expect([refused.statusCode, refused.json<TestJson>()['error']]).toEqual([403, 'notify_refused']);
+    expect(await s.faults()).toEqual([]);
+    const made = await record(s, 'Secretary', { typeId: 5, notify: true, note: '<p>Sin avisar</p>' });
+    expect(made.statusCode).toBe(201);
+    expect(made.json<TestJson>()['notifications']).toBeGreaterThan(0);
+    const notices = await s.app.db
+      .selectFrom('faultNotifications')
+      .select(['faultId', 'receiverId'])
+      .execute();
+    expect(notices).toContainEqual({ faultId: made.json<TestJson>().id, receiverId: s.id('Family') });
+  });
+});

@@ -28,6 +28,8 @@ import { centerRoute, scopeOf } from '../shared/center-access.js';
 import { CenterParams } from '../shared/center-records.js';
 import { absenceControl, controlGroups, dailyControl, signSession, unsignSession } from './control.js';
 import { changeFault, deleteFault, readFault, recordFault } from './faults.js';
+import { notifyFaults } from './notifications/index.js';
+import { mayNotify } from './notifications/notices.js';
 import { classSessions, type Caller } from './sessions.js';
 
 const READERS = [...FAULT_RECORDERS, 'Family', 'Student'] as const;
@@ -104,7 +106,19 @@ export default routePlugin((app) => {
       const caller = callerOf(request);
       const settings = await settingsOf(caller);
       const now = app.clock.now();
+      // A fault recorded on its own may tell the family at once, as the incident notices do.
+      if (request.body.notify) await mayNotify(app.db, caller.centerId, caller.role);
       const made = await recordFault(app.db, caller, request.body, settings, now);
+      if (request.body.notify)
+        await notifyFaults(app, {
+          centerId: caller.centerId,
+          notifierId: caller.userId,
+          faultIds: [made.id],
+          mode: 1,
+          renotify: false,
+          email: true,
+          sms: false,
+        });
       return reply.code(201).send(await readFault(app.db, caller, made.id, settings, now));
     },
   );
