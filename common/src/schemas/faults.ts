@@ -36,7 +36,11 @@ export const SessionsQuery = Type.Object({
 });
 export type SessionsQuery = Static<typeof SessionsQuery>;
 
-export const SessionList = Type.Object({ rows: Type.Array(ClassSession) });
+export const SessionList = Type.Object({
+  rows: Type.Array(ClassSession),
+  /** The person whose sessions were asked for (`userId`). */
+  person: Type.Optional(PersonRef),
+});
 export type SessionList = Static<typeof SessionList>;
 
 /** The short form of a fault in a control's cell. */
@@ -128,6 +132,12 @@ export const AbsenceControl = Type.Object({
   students: Type.Array(AbsenceStudent),
 });
 export type AbsenceControl = Static<typeof AbsenceControl>;
+
+/** The types a fault recorded on its own may take: the absence, then the centre's in its order. */
+export const RecordableTypes = Type.Object({
+  rows: Type.Array(Type.Object({ id: Id, name: Type.String(), order: Type.Integer() })),
+});
+export type RecordableTypes = Static<typeof RecordableTypes>;
 
 /** Groups a person may take a control of, for the filters. */
 export const ControlGroup = Type.Object({

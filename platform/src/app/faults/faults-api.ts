@@ -10,6 +10,8 @@ import type {
   FaultChange,
   FaultCreate,
   FaultRecord,
+  RecordableTypes,
+  SessionList,
   SessionSignature,
 } from '@nubera/common/schemas/faults';
 
@@ -44,6 +46,15 @@ export class FaultsApi {
       `${this.base(centerId)}/sessions?${query(filter)}`,
     );
     return answer.rows;
+  }
+
+  /** A person's sessions of a day, with the person. */
+  personSessions(centerId: number, userId: number, date: string): Promise<SessionList> {
+    return this.api.get(`${this.base(centerId)}/sessions?${query({ date, userId })}`);
+  }
+
+  async types(centerId: number): Promise<RecordableTypes['rows']> {
+    return (await this.api.get<RecordableTypes>(`${this.base(centerId)}/types`)).rows;
   }
 
   async groups(centerId: number): Promise<ControlGroup[]> {

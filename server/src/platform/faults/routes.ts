@@ -17,6 +17,7 @@ import {
   FaultDeleted,
   FaultParams,
   FaultRecord,
+  RecordableTypes,
   SessionList,
   SessionSignature,
   SessionsQuery,
@@ -30,7 +31,8 @@ import { absenceControl, controlGroups, dailyControl, signSession, unsignSession
 import { changeFault, deleteFault, readFault, recordFault } from './faults.js';
 import { notifyFaults } from './notifications/index.js';
 import { mayNotify } from './notifications/notices.js';
-import { classSessions, type Caller } from './sessions.js';
+import { classSessions, personOf, recordableTypes, type Caller } from './sessions.js';
+import { notFound } from '../../errors.js';
 
 const READERS = [...FAULT_RECORDERS, 'Family', 'Student'] as const;
 
@@ -51,7 +53,21 @@ export default routePlugin((app) => {
       ...recorders,
       schema: { params: CenterParams, querystring: SessionsQuery, response: { 200: SessionList } },
     },
-    async (request) => ({ rows: await classSessions(app.db, callerOf(request), request.query) }),
+    async (request) => {
+      const caller = callerOf(request);
+      const rows = await classSessions(app.db, caller, request.query);
+      const { userId } = request.query;
+      if (userId === undefined) return { rows };
+      const person = await personOf(app.db, caller.centerId, userId);
+      if (!person) throw notFound('No such person in this centre');
+      return { rows, person };
+    },
+  );
+
+  app.get(
+    `${base}/types`,
+    { ...recorders, schema: { params: CenterParams, response: { 200: RecordableTypes } } },
+    async (request) => ({ rows: await recordableTypes(app.db, callerOf(request).centerId) }),
   );
 
   app.get(
