@@ -225,7 +225,7 @@ interface Seen {
 }
 
 /** The fault, when the caller may see it: its recorders, its student, the student's family. */
-async function seenFault(db: Kysely<Database>, caller: Caller, faultId: number): Promise<Seen> {
+export async function seenFault(db: Kysely<Database>, caller: Caller, faultId: number): Promise<Seen> {
   const row = await faultQuery(db)
     .where('faults.id', '=', faultId)
     .where('faults.centerId', '=', caller.centerId)
@@ -317,7 +317,7 @@ function recordOf(seen: Seen, caller: Caller, settings: CenterSettingsValues, no
     canEditJustified: canJustify && (caller.role === 'Admin' || isTutor || row.teacherId === caller.userId),
     canDelete: canDeleteFault(caller.role, row.notifications),
     familyDetail: familyDetail(settings),
-    path: `faults/${row.id}`,
+    path: `files/faults/${row.id}`,
   };
 }
 

@@ -352,6 +352,11 @@ describe('a fault', () => {
     expect((await stranger('GET', `${s.url}/${made.id}`)).statusCode).toBe(403);
     expect((await stranger('PUT', `${s.url}/${made.id}`, { justified: true })).statusCode).toBe(403);
     expect((await s.faults()).map((f) => f.justified)).toEqual([0]);
+    const folder = `/api/platform/files?folder=${encodeURIComponent(made['path'])}`;
+    expect((await stranger('GET', folder)).statusCode).toBe(403);
+    const listing = await s.world.call('Family', 'GET', folder);
+    expect([listing.statusCode, listing.json<TestJson>()['canEdit']]).toEqual([200, true]);
+    expect((await s.world.call('Teacher', 'GET', folder)).json<TestJson>()['canEdit']).toBe(false);
     expect((await s.world.call('Admin', 'DELETE', `${s.url}/${made.id}`)).statusCode).toBe(200);
     expect(await s.faults()).toEqual([]);
   });

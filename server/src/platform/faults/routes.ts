@@ -29,6 +29,7 @@ import { centerRoute, scopeOf } from '../shared/center-access.js';
 import { CenterParams } from '../shared/center-records.js';
 import { absenceControl, controlGroups, dailyControl, signSession, unsignSession } from './control.js';
 import { changeFault, deleteFault, readFault, recordFault } from './faults.js';
+import './fault-files.js';
 import { notifyFaults } from './notifications/index.js';
 import { mayNotify } from './notifications/notices.js';
 import { classSessions, personOf, recordableTypes, type Caller } from './sessions.js';
