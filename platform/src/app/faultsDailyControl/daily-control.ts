@@ -2,7 +2,7 @@
  * The daily control `app.faultsDailyControl` (`app/faults/faultsdailycontrol`): the register of
  * one session, as a list (one row a student) or as cards, with the session's signature. The
  * session comes from the address (`date`, `classroomId`, `hour`, `subjectId`) or from the filter
- * dialog, which opens on today.
+ * dialog, which opens on the address's `date` or today.
  */
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
@@ -136,16 +136,16 @@ export class DailyControlPage {
         text_hour: '',
         text_subject: '',
       });
-    else if (this.frame.centerId() !== null) void this.openFilter();
+    else if (this.frame.centerId() !== null)
+      void this.openFilter(date && /^\d{4}-\d{2}-\d{2}$/.test(date) ? date : null);
   }
 
-  protected async openFilter(): Promise<void> {
+  /** The filter dialog, on the loaded session's day, the address's `date` or today. */
+  protected async openFilter(day: string | null = null): Promise<void> {
     const centerId = this.frame.centerId();
     if (centerId === null) return;
-    const chosen = await this.filters.open(
-      centerId,
-      this.filter() ? new Date(`${this.filter()!.date}T00:00`) : new Date(),
-    );
+    const shown = day ?? this.filter()?.date;
+    const chosen = await this.filters.open(centerId, shown ? new Date(`${shown}T00:00`) : new Date());
     if (chosen) await this.load(chosen);
   }
 
