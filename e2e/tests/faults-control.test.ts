@@ -9,7 +9,9 @@ import type { Browser, Page, Request } from '@playwright/test';
 import { DEMO_PASSWORD, expect, test } from '../fixtures.ts';
 import { signIn } from '../people.ts';
 import '../../server/src/platform/faults/tables.ts';
+import '../../server/src/platform/faults/notifications/tables.ts';
 import '../../server/src/platform/incidents/tables.ts';
+import '../../server/src/platform/users/record/tables.ts';
 import { userIdOf, withServerDb } from '../server-db.ts';
 
 test.use({ locale: 'es-ES' });
@@ -50,6 +52,12 @@ async function session(browser: Browser, baseURL: string, username: string) {
 }
 
 test.describe('attendance registers', () => {
+  let unlink: (() => Promise<unknown>) | null = null;
+  test.afterEach(async () => {
+    await unlink?.();
+    unlink = null;
+  });
+
   test('the demo teacher takes a register of thirty, marks, annotates, signs and files an incident; others may not replay it', async ({
     page,
     server,
@@ -128,19 +136,47 @@ test.describe('attendance registers', () => {
     );
     expect(signatures).toEqual([{ signed: 1, date: iso(day) }]);
 
-    // An incident of the demo student on its own, notifying the family.
+    // An incident of the demo student on its own, notifying the family (linked for this test only).
     const studentId = await userIdOf(server, 'student');
+    const familyId = await userIdOf(server, 'family');
+    await withServerDb(server, (db) =>
+      db
+        .insertInto('familyLinks')
+        .values({ studentId, familyId, createdAt: new Date().toISOString() })
+        .execute(),
+    );
+    unlink = () =>
+      withServerDb(server, (db) =>
+        db
+          .deleteFrom('familyLinks')
+          .where('studentId', '=', studentId)
+          .where('familyId', '=', familyId)
+          .execute(),
+      );
     await page.goto(`/app/secretary/singleuserfaultrecord?id=${studentId}`);
-    await expect(page.getByText('Student Demo', { exact: false }).first()).toBeVisible();
+    await expect(page.getByText('Demo, Student')).toBeVisible();
     await expect(page.getByRole('combobox', { name: 'Notificar falta' })).toContainText('No');
     await choose(page, 'Tipo de falta', 'Falta de material');
     await choose(page, 'Notificar falta', 'Sí');
     if (iso(day) !== iso(new Date())) await pickDay(page, 'Fecha', day);
     await choose(page, 'Hora del día', /.+/);
-    const filed = page.waitForResponse((r) => r.request().method() === 'POST' && r.status() === 201);
     await page.getByRole('button', { name: 'Guardar' }).click();
-    const incident = (await (await filed).json()) as { id: number; notifications: number };
+    // Saved, the screen goes back where it came from.
+    await expect(page).toHaveURL(/\/app\/faultsDailyControl/);
+    const incident = await withServerDb(server, (db) =>
+      db
+        .selectFrom('faults')
+        .innerJoin('faultTypes', 'faultTypes.id', 'faults.faultTypeId')
+        .select(['faults.id', 'faults.notifications', 'faults.studentId'])
+        .where('faultTypes.name', '=', 'Falta de material')
+        .executeTakeFirstOrThrow(),
+    );
+    expect(incident).toMatchObject({ studentId });
     expect(incident.notifications).toBeGreaterThan(0);
+    const notices = await withServerDb(server, (db) =>
+      db.selectFrom('faultNotifications').select('receiverId').where('faultId', '=', incident.id).execute(),
+    );
+    expect(notices.map((n) => n.receiverId)).toContain(familyId);
 
     // The student's record lists the incidents.
     await page.goto(`/app/users/userrecord/faults?id=${studentId}`);

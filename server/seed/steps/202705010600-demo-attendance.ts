@@ -1,5 +1,5 @@
 /**
- * A register to take: the classroom "1.º B" of the demo school's first course, taught and tutored
+ * A register to take: the classroom "1.º B" of the demo school's first course with subjects, taught and tutored
  * by the demo teacher, with the demo student and 29 more students (who cannot sign in).
  */
 import { randomUUID } from 'node:crypto';
@@ -43,12 +43,15 @@ export async function run({ db, clock }: SeedContext): Promise<void> {
   const teacher = people.find((p) => p.loginName === 'teacher');
   const student = people.find((p) => p.loginName === 'student');
   if (!teacher || !student) return;
+  // The first course that has subjects, so that the classroom has sessions.
   const course = await db
     .selectFrom('courses')
-    .select(['id', 'stageId'])
-    .where('centerId', '=', center.id)
-    .orderBy('stageId')
-    .orderBy('id')
+    .innerJoin('subjects', 'subjects.courseId', 'courses.id')
+    .select(['courses.id', 'courses.stageId'])
+    .where('courses.centerId', '=', center.id)
+    .where('subjects.active', '=', 1)
+    .orderBy('courses.stageId')
+    .orderBy('courses.id')
     .executeTakeFirst();
   const year = await db
     .selectFrom('academicYears')
