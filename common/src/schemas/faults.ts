@@ -165,6 +165,17 @@ export const FaultCreate = Type.Object({
 });
 export type FaultCreate = Static<typeof FaultCreate>;
 
+/** Records a teacher's absence (type 1070) in a session, one fault a teacher. */
+export const TeacherAbsenceCreate = Type.Object({
+  teacherIds: Type.Array(Id, { minItems: 1, maxItems: 50 }),
+  date: DateOnly,
+  classroomId: Id,
+  hour: Type.Integer(),
+  subjectId: Id,
+  note: Type.Optional(Rich),
+});
+export type TeacherAbsenceCreate = Static<typeof TeacherAbsenceCreate>;
+
 export const FaultChange = Type.Object({
   justified: Type.Optional(Type.Boolean()),
   note: Type.Optional(Rich),

@@ -379,3 +379,20 @@ describe('a fault recorded on its own', () => {
     expect(notices).toContainEqual({ faultId: made.json<TestJson>().id, receiverId: s.id('Family') });
   });
 });
+
+describe("a teacher's absence", () => {
+  it('is recorded by an admin or a secretary in one of the teacher’s sessions, refused to a teacher', async () => {
+    const s = await school();
+    const url = `${s.url}/teacherabsence`;
+    const body = (teacherIds: number[]) => ({ teacherIds, ...s.session, note: 'Médico' });
+    expect((await s.world.call('Teacher', 'POST', url, body([s.id('Teacher')]))).statusCode).toBe(403);
+    expect((await s.world.call('Admin', 'POST', url, body([s.otherTeacher.userId]))).statusCode).toBe(400);
+    expect((await s.world.call('Admin', 'POST', url, body([s.id('Student')]))).statusCode).toBe(400);
+    expect(await s.faults()).toEqual([]);
+    const made = await s.world.call('Secretary', 'POST', url, body([s.id('Teacher')]));
+    expect(made.statusCode).toBe(201);
+    expect((await s.faults()).map((f) => [f.faultTypeId, f.studentId, f.teacherId, f.note])).toEqual([
+      [1070, s.id('Teacher'), s.id('Secretary'), 'Médico'],
+    ]);
+  });
+});

@@ -5,7 +5,7 @@
  * `Staff` and the classroom's teachers; families and students read their own faults only.
  */
 import type { FastifyRequest } from 'fastify';
-import { FAULT_RECORDERS } from '@nubera/common/faults';
+import { FAULT_RECORDERS, TEACHER_ABSENCE_RECORDERS } from '@nubera/common/faults';
 import {
   AbsenceControl,
   AbsenceControlQuery,
@@ -22,18 +22,23 @@ import {
   SessionSignature,
   SessionsQuery,
   SignatureBody,
+  TeacherAbsenceCreate,
 } from '@nubera/common/schemas/faults';
+import { Type } from 'typebox';
+import { Id } from '@nubera/common/schemas/fields';
 import { routePlugin } from '../../module-routes.js';
 import { readSettings } from '../centersettings/index.js';
 import { centerRoute, scopeOf } from '../shared/center-access.js';
 import { CenterParams } from '../shared/center-records.js';
 import { absenceControl, controlGroups, dailyControl, signSession, unsignSession } from './control.js';
-import { changeFault, deleteFault, readFault, recordFault } from './faults.js';
+import { changeFault, deleteFault, readFault, recordFault, recordTeacherAbsence } from './faults.js';
 import './fault-files.js';
 import { notifyFaults } from './notifications/index.js';
 import { mayNotify } from './notifications/notices.js';
 import { classSessions, personOf, recordableTypes, type Caller } from './sessions.js';
 import { notFound } from '../../errors.js';
+
+const FaultIds = Type.Object({ ids: Type.Array(Id) });
 
 const READERS = [...FAULT_RECORDERS, 'Family', 'Student'] as const;
 
@@ -138,6 +143,19 @@ export default routePlugin((app) => {
         });
       return reply.code(201).send(await readFault(app.db, caller, made.id, settings, now));
     },
+  );
+
+  app.post(
+    `${base}/teacherabsence`,
+    {
+      config: { access: { roles: TEACHER_ABSENCE_RECORDERS } },
+      preHandler: centerRoute(app, null),
+      schema: { params: CenterParams, body: TeacherAbsenceCreate, response: { 201: FaultIds } },
+    },
+    async (request, reply) =>
+      reply
+        .code(201)
+        .send({ ids: await recordTeacherAbsence(app.db, callerOf(request), request.body, app.clock.now()) }),
   );
 
   app.get(
