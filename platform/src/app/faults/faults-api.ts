@@ -13,6 +13,7 @@ import type {
   RecordableTypes,
   SessionList,
   SessionSignature,
+  TeacherAbsenceCreate,
 } from '@nubera/common/schemas/faults';
 
 export type {
@@ -79,6 +80,10 @@ export class FaultsApi {
 
   record(centerId: number, body: FaultCreate): Promise<FaultRecord> {
     return this.api.post(this.base(centerId), body);
+  }
+
+  teacherAbsence(centerId: number, body: TeacherAbsenceCreate): Promise<{ ids: number[] }> {
+    return this.api.post(`${this.base(centerId)}/teacherabsence`, body);
   }
 
   fault(centerId: number, faultId: number): Promise<FaultRecord> {

@@ -13,6 +13,7 @@ import { firstValueFrom } from 'rxjs';
 import { NbDatepicker } from '../components/nbdatepicker/nb-datepicker';
 import { folded } from '../components/nbselectsearch/nb-select-search';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
+import { NbSelectSearchBox } from '../faults/index';
 import { FaultsApi, type ControlGroup } from '../faults/index';
 
 export interface AbsenceFilter {
@@ -29,6 +30,7 @@ interface FilterData {
 @Component({
   selector: 'nb-absence-control-filter',
   imports: [
+    NbSelectSearchBox,
     FormsModule,
     MatDialogModule,
     MatButton,
@@ -58,14 +60,7 @@ interface FilterData {
             (ngModelChange)="getGroupProperties($event)"
             (openedChange)="search$.set('')"
           >
-            <div class="nb-absence-filter__search">
-              <input
-                [attr.aria-label]="'Buscar grupos' | translate"
-                [placeholder]="'Buscar grupos' | translate"
-                (keydown)="$event.stopPropagation()"
-                (input)="search$.set($any($event.target).value)"
-              />
-            </div>
+            <nb-select-search-box (typed)="search$.set($event)" />
             @for (heading of groups(); track heading.heading) {
               <mat-optgroup [label]="heading.heading">
                 @for (group of heading.groups; track group.id) {
@@ -90,17 +85,6 @@ interface FilterData {
       flex-direction: column;
       gap: 4px;
       min-width: min(420px, 85vw);
-    }
-    .nb-absence-filter__search {
-      padding: 8px 16px;
-    }
-    .nb-absence-filter__search input {
-      width: 100%;
-      border: none;
-      border-bottom: 1px solid rgba(0, 0, 0, 0.24);
-      font: inherit;
-      padding: 4px 0;
-      outline: none;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

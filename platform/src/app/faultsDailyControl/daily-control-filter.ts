@@ -13,6 +13,7 @@ import { firstValueFrom } from 'rxjs';
 import { folded } from '../components/nbselectsearch/nb-select-search';
 import { NbDatepicker } from '../components/nbdatepicker/nb-datepicker';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
+import { NbSelectSearchBox } from '../faults/index';
 import { FaultsApi, isoDay, type ClassSession } from '../faults/index';
 
 export interface DailyFilter {
@@ -64,6 +65,7 @@ export function hoursOf(sessions: readonly ClassSession[], classroomId: number):
 @Component({
   selector: 'nb-daily-control-filter',
   imports: [
+    NbSelectSearchBox,
     FormsModule,
     MatDialogModule,
     MatButton,
@@ -93,14 +95,7 @@ export function hoursOf(sessions: readonly ClassSession[], classroomId: number):
             (ngModelChange)="getHours($event)"
             (openedChange)="search$.set('')"
           >
-            <div class="nb-daily-filter__search">
-              <input
-                [attr.aria-label]="'Buscar grupos' | translate"
-                [placeholder]="'Buscar grupos' | translate"
-                (keydown)="$event.stopPropagation()"
-                (input)="search$.set($any($event.target).value)"
-              />
-            </div>
+            <nb-select-search-box (typed)="search$.set($event)" />
             @for (heading of shownGroups(); track heading.heading) {
               <mat-optgroup [label]="heading.heading">
                 @for (group of heading.groups; track group.id) {
@@ -152,17 +147,6 @@ export function hoursOf(sessions: readonly ClassSession[], classroomId: number):
       flex-direction: column;
       gap: 4px;
       min-width: min(420px, 85vw);
-    }
-    .nb-daily-filter__search {
-      padding: 8px 16px;
-    }
-    .nb-daily-filter__search input {
-      width: 100%;
-      border: none;
-      border-bottom: 1px solid rgba(0, 0, 0, 0.24);
-      font: inherit;
-      padding: 4px 0;
-      outline: none;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -7,4 +7,9 @@ export const routes: Routes = [
     data: { state: 'app.secretary.singleuserfaultrecord' },
     loadComponent: () => import('./single-user-fault-record').then((m) => m.SingleUserFaultRecord),
   },
+  {
+    path: 'singleteacherfaultrecord',
+    data: { state: 'app.secretary.singleteacherfaultrecord' },
+    loadComponent: () => import('./single-teacher-fault-record').then((m) => m.SingleTeacherFaultRecord),
+  },
 ];

@@ -13,7 +13,6 @@ import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatSelectModule } from '@angular/material/select';
 import type { PersonRef } from '@nubera/common/schemas/user-record';
 import { NbAvatar } from '../components/nbavatar/nb-avatar';
-import { NbDatepicker } from '../components/nbdatepicker/nb-datepicker';
 import { NbRichTextEditor } from '../components/nbrichtext/nb-rich-text-editor';
 import {
   failureText,
@@ -27,10 +26,7 @@ import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { FaultsApi, isoDay, studentName, type ClassSession } from '../faults/index';
 import { DvHeadCustom } from '../headers/head-custom';
 import type { HeaderValues } from '../headers/header-model';
-
-/** A session's option: the slot's label, a comma, the subject and the group in brackets. */
-export const sessionLabel = (s: ClassSession) => `${s.hourName}, ${s.subjectName} (${s.classroomName})`;
-const sessionKey = (s: ClassSession) => `${s.classroomId}:${s.hour}:${s.subjectId}`;
+import { NbSessionChoice, sessionOf } from './session-choice';
 
 @Component({
   selector: 'nb-single-user-fault-record',
@@ -43,7 +39,7 @@ const sessionKey = (s: ClassSession) => `${s.classroomId}:${s.hour}:${s.subjectI
     DvHeadCustom,
     NbScreenMessage,
     NbAvatar,
-    NbDatepicker,
+    NbSessionChoice,
     NbRichTextEditor,
     ...TRANSLATE_PIPES,
   ],
@@ -83,42 +79,16 @@ const sessionKey = (s: ClassSession) => `${s.classroomId}:${s.hour}:${s.subjectI
           <mat-option [value]="1">{{ 'Sí' | translate }}</mat-option>
         </mat-select>
       </mat-form-field>
-      <nb-datepicker
-        name="startDate"
-        nb-required
-        [nb-label]="'Fecha' | translate"
+      <nb-session-choice
         [nb-date]="startDate()"
-        (nb-change)="updateTimetable($event)"
+        [nb-sessions]="selectTimeranges()"
+        [(nb-selected)]="selected"
+        (nb-date-change)="updateTimetable($event)"
       />
-      <mat-form-field>
-        <mat-label>{{ 'Hora del día' | translate }}</mat-label>
-        <mat-select name="hour" required [ngModel]="selected()" (ngModelChange)="updateValues($event)">
-          @for (session of selectTimeranges(); track key(session)) {
-            <mat-option [value]="key(session)">{{ label(session) }}</mat-option>
-          }
-        </mat-select>
-      </mat-form-field>
       <nb-rich-text-editor [nb-label]="'Comentario' | translate" [(nb-value)]="note" />
     </form>
   `,
-  styles: `
-    .nb-single-fault {
-      display: flex;
-      flex-direction: column;
-      gap: 4px;
-      max-width: 720px;
-      margin: 16px;
-    }
-    .nb-single-fault__people {
-      display: flex;
-      align-items: center;
-      gap: 12px;
-      margin-bottom: 12px;
-    }
-    .nb-single-fault__label {
-      color: rgba(0, 0, 0, 0.6);
-    }
-  `,
+  styleUrl: './single-fault-record.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SingleUserFaultRecord {
@@ -128,8 +98,6 @@ export class SingleUserFaultRecord {
   private readonly userId = Number(inject(ActivatedRoute).snapshot.queryParamMap.get('id')) || null;
   protected readonly translate = translator();
   protected readonly studentName = studentName;
-  protected readonly label = sessionLabel;
-  protected readonly key = sessionKey;
   protected readonly usersList = signal<PersonRef[]>([]);
   protected readonly selectFaults = signal<Array<{ id: number; name: string }>>([]);
   protected readonly typeId = signal<number | null>(null);
@@ -146,9 +114,7 @@ export class SingleUserFaultRecord {
         : null,
   );
   protected readonly busy = signal(false);
-  private readonly session = computed(
-    () => this.selectTimeranges().find((s) => sessionKey(s) === this.selected()) ?? null,
-  );
+  private readonly session = computed(() => sessionOf(this.selectTimeranges(), this.selected()));
   protected readonly ready = computed(
     () => this.typeId() !== null && this.session() !== null && !this.busy(),
   );
@@ -192,10 +158,6 @@ export class SingleUserFaultRecord {
     } catch (err) {
       this.failure.set(failureText(err));
     }
-  }
-
-  protected updateValues(key: string): void {
-    this.selected.set(key);
   }
 
   protected async save(): Promise<void> {
