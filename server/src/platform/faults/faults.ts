@@ -6,6 +6,7 @@
 import type { Kysely } from 'kysely';
 import {
   canDeleteFault,
+  faultDateText,
   faultDeadline,
   fixedFaultType,
   isMark,
@@ -25,6 +26,7 @@ import type { Database } from '../../db/schema.js';
 import { badRequest, conflict, forbidden, notFound } from '../../errors.js';
 import { canRecordIn, classSessions, slotOf, tutorsStudent, type Caller } from './sessions.js';
 import { cleanObservations } from './markup.js';
+import { addNotification } from '../notifications/index.js';
 import './tables.js';
 import '../classrooms/tables.js';
 import '../users/tables.js';
@@ -426,7 +428,38 @@ export async function changeFault(
   }
   if (Object.keys(values).length)
     await db.updateTable('faults').set(values).where('id', '=', faultId).execute();
+  if (values.justified === 1 && settings['enviarJustificacioATutors'] === true)
+    await tellTutors(db, caller, seen.row, now);
   return readFault(db, caller, faultId, settings, now);
+}
+
+const TUTOR_COLUMNS = ['tutor1Id', 'tutor2Id', 'tutor3Id', 'tutor4Id', 'tutor5Id', 'tutor6Id'] as const;
+
+/** `enviarJustificacioATutors`: the student's tutors (but the one who justified) hear of the justification. */
+async function tellTutors(db: Kysely<Database>, caller: Caller, fault: FaultRow, now: Date): Promise<void> {
+  const rooms = await db
+    .selectFrom('classrooms')
+    .innerJoin('classroomMembers', 'classroomMembers.classroomId', 'classrooms.id')
+    .select(TUTOR_COLUMNS.map((c) => `classrooms.${c}` as const))
+    .where('classroomMembers.userId', '=', fault.studentId)
+    .where('classroomMembers.memberRole', '=', 'student')
+    .where('classrooms.centerId', '=', caller.centerId)
+    .execute();
+  const tutors = new Set(
+    rooms.flatMap((r) => TUTOR_COLUMNS.map((c) => r[c])).filter((id): id is number => id !== null),
+  );
+  tutors.delete(caller.userId);
+  for (const userId of tutors)
+    await addNotification(
+      { db, clock: { now: () => now } },
+      {
+        userId,
+        type: 5,
+        title: 'Incidencia justificada',
+        description: `${fault.studentSurnames}, ${fault.studentName} · ${faultDateText(fault.date)}`,
+        item: { kind: 'fault', id: fault.id },
+      },
+    );
 }
 
 /** Deletes a fault; a non-admin teacher deletes no notified one. */

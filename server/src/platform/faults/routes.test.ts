@@ -319,6 +319,14 @@ describe('a fault', () => {
       note: '<p>Llegó tarde</p>',
     });
     expect((await put('Family', { note: 'x' })).statusCode).toBe(403);
+    // No tutor hears of it while the centre does not ask for it.
+    const told = () =>
+      s.app.db
+        .selectFrom('notifications')
+        .select(['userId', 'title'])
+        .where('title', '=', 'Incidencia justificada')
+        .execute();
+    expect(await told()).toEqual([]);
     expect((await s.faults()).map((f) => [f.justified, f.note, f.familyNote])).toEqual([
       [1, '<p>Llegó tarde</p>', '<p>Médico</p>'],
     ]);
@@ -359,6 +367,28 @@ describe('a fault', () => {
     expect((await s.world.call('Teacher', 'GET', folder)).json<TestJson>()['canEdit']).toBe(false);
     expect((await s.world.call('Admin', 'DELETE', `${s.url}/${made.id}`)).statusCode).toBe(200);
     expect(await s.faults()).toEqual([]);
+  });
+});
+
+describe('a justification', () => {
+  it('tells the student’s tutors, but the one who justified, where the centre asks for it', async () => {
+    const s = await school();
+    await s.setting('enviarJustificacioATutors', true);
+    await s.app.db
+      .updateTable('classrooms')
+      .set({ tutor1Id: s.id('Teacher'), tutor2Id: s.otherTeacher.userId })
+      .where('id', '=', s.room.id)
+      .execute();
+    const made = (await record(s, 'Teacher', { typeId: 5 })).json<TestJson>();
+    expect(
+      (await s.world.call('Teacher', 'PUT', `${s.url}/${made.id}`, { justified: true })).statusCode,
+    ).toBe(200);
+    const told = await s.app.db
+      .selectFrom('notifications')
+      .select(['userId', 'itemKind', 'itemId'])
+      .where('title', '=', 'Incidencia justificada')
+      .execute();
+    expect(told).toEqual([{ userId: s.otherTeacher.userId, itemKind: 'fault', itemId: made.id }]);
   });
 });
 
