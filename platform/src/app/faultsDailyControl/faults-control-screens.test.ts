@@ -7,7 +7,8 @@ import { FrameState } from '../core/frame-state';
 import type { Handler } from '../../testing/platform-fakes';
 import { platformTestBed, userRecord } from '../../testing/signed-in';
 import { DailyControlPage } from './daily-control';
-import { groupsOf, hoursOf } from './daily-control-filter';
+import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
+import { DailyControlFilter, groupsOf, hoursOf } from './daily-control-filter';
 
 const settle = async (fixture: ComponentFixture<unknown>) => {
   for (let i = 0; i < 6; i++) {
@@ -177,5 +178,64 @@ describe('the daily control’s filter', () => {
       { hour: 2, hourName: '2ª' },
     ]);
     expect(hoursOf(sessions, 2)).toHaveLength(1);
+  });
+});
+
+describe('the daily control’s filter dialog', () => {
+  it('chooses a lone slot by itself, offers its subjects at once and searches once a subject is chosen', async () => {
+    const closed: unknown[] = [];
+    const lone = (subjectId: number) => ({
+      classroomId: 4,
+      classroomName: '1.º B',
+      courseName: '1.º ESO',
+      date: '2027-03-01',
+      weekday: 1,
+      hour: 3,
+      hourName: '3ª',
+      start: '10:00',
+      end: '11:00',
+      subjectId,
+      subjectName: subjectId === 7 ? 'Matemáticas' : 'Inglés',
+    });
+    await platformTestBed(
+      {
+        api: {
+          'GET centers/3/faults/sessions?date=2027-03-01': () => ({ body: { rows: [lone(7), lone(8)] } }),
+        },
+      },
+      [
+        { provide: MAT_DIALOG_DATA, useValue: { centerId: 3, date: new Date(2027, 2, 1) } },
+        { provide: MatDialogRef, useValue: { close: (v: unknown) => closed.push(v) } },
+      ],
+    );
+    const fixture = TestBed.createComponent(DailyControlFilter);
+    await settle(fixture);
+    const dialog = fixture.componentInstance;
+    const search = () =>
+      [...(fixture.nativeElement as HTMLElement).querySelectorAll('button')].find(
+        (b) => b.textContent.trim() === 'Busca',
+      )!;
+    expect(search().disabled).toBe(true);
+    dialog['getHours'](4);
+    await settle(fixture);
+    expect([dialog['hour'](), dialog['subjectsFilter']().map((s) => s.subjectName)]).toEqual([
+      3,
+      ['Matemáticas', 'Inglés'],
+    ]);
+    expect(search().disabled).toBe(true);
+    dialog['subjectId'].set(8);
+    await settle(fixture);
+    search().click();
+    expect(closed).toEqual([
+      {
+        date: '2027-03-01',
+        classroomId: 4,
+        hour: 3,
+        subjectId: 8,
+        text_group: '1.º B (1.º ESO)',
+        text_hour: '3ª (10:00 - 11:00)',
+        text_subject: 'Inglés',
+      },
+    ]);
   });
 });
