@@ -125,6 +125,7 @@ export async function run({ db, clock }: SeedContext): Promise<void> {
         note: i ? 'Llega tarde' : '',
         justified: i ? 0 : 1,
         notifications: 1,
+        dateControl: now,
         createdAt: now,
       })
       .execute();

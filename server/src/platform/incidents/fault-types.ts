@@ -9,6 +9,7 @@ import type { Database } from '../../db/schema.js';
 import { badRequest } from '../../errors.js';
 import { bool, flag, type CenterContext } from '../shared/center-records.js';
 import type { FaultTypesTable } from './tables.js';
+import '../faults/tables.js';
 
 type FaultTypeInput = FaultTypeBody;
 
@@ -166,5 +167,9 @@ export const faultTypes = {
     saveFaultType(db, centerId, null, body, now),
   change: async ({ db, centerId, now }: CenterContext, id: number, body: FaultTypeBody) => {
     await saveFaultType(db, centerId, id, body, now);
+  },
+  // Faults name their type by id alone (the shared ids are no centre's row): they go with it.
+  beforeRemove: async ({ db }: CenterContext, id: number) => {
+    await db.deleteFrom('faults').where('faultTypeId', '=', id).execute();
   },
 };

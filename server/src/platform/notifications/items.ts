@@ -8,6 +8,8 @@ import type { NotificationItem } from '@nubera/common/notifications';
 import type { Database } from '../../db/schema.js';
 import '../classrooms/tables.js';
 import '../../tools/books/tables.js';
+import '../faults/tables.js';
+import '../faults/notifications/tables.js';
 
 interface ItemKind {
   exists(db: Kysely<Database>, id: number): Promise<boolean>;
@@ -24,6 +26,16 @@ export const ITEM_KINDS = {
     exists: async (db, id) =>
       !!(await db.selectFrom('toolsBooks').select('id').where('id', '=', id).executeTakeFirst()),
     open: (id) => ({ state: 'app.books.book', params: { bookId: id } }),
+  },
+  fault: {
+    exists: async (db, id) =>
+      !!(await db.selectFrom('faults').select('id').where('id', '=', id).executeTakeFirst()),
+    open: (id) => ({ state: 'app.faultsReport', params: { reportType: 0, faultId: id } }),
+  },
+  faultPack: {
+    exists: async (db, id) =>
+      !!(await db.selectFrom('faultPacks').select('id').where('id', '=', id).executeTakeFirst()),
+    open: (id) => ({ state: 'app.faults.pack', params: { id } }),
   },
 } satisfies Record<string, ItemKind>;
 

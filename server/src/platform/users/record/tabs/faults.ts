@@ -1,5 +1,6 @@
-/** The record's faults tab: the student's faults, newest first. */
+/** The record's faults tab: the student's faults (the shared types' and the centre's), newest first. */
 import type { Kysely } from 'kysely';
+import { fixedFaultType } from '@nubera/common/faults';
 import { FaultRow } from '@nubera/common/schemas/user-tabs';
 import type { Database } from '../../../../db/schema.js';
 import { listQuerySchema } from '../../../../lists/list-contract.js';
@@ -11,7 +12,7 @@ const faults = (db: Kysely<Database>, studentId: number) =>
     .selectFrom('faults')
     .innerJoin('users as student', 'student.id', 'faults.studentId')
     .leftJoin('userProfiles as studentProfile', 'studentProfile.userId', 'faults.studentId')
-    .innerJoin('faultTypes', 'faultTypes.id', 'faults.faultTypeId')
+    .leftJoin('faultTypes', 'faultTypes.id', 'faults.faultTypeId')
     .leftJoin('classrooms', 'classrooms.id', 'faults.classroomId')
     .leftJoin('courses', 'courses.id', 'classrooms.courseId')
     .leftJoin('timeranges', 'timeranges.id', 'faults.timerangeId')
@@ -25,6 +26,7 @@ const faults = (db: Kysely<Database>, studentId: number) =>
       'faults.justified',
       'faults.notifications',
       'faults.maxJustificableDate',
+      'faults.faultTypeId',
       'faultTypes.name as typeName',
       'faultTypes.justifiable',
       'faultTypes.reportable',
@@ -54,7 +56,11 @@ const faultRow =
     hour: r.hourName === null ? null : { name: r.hourName },
     maxJustificableDate: r.maxJustificableDate,
     maxJustificableDateStatus: r.maxJustificableDate && r.maxJustificableDate < now ? 'OutOfTime' : 'InTime',
-    type: { name: r.typeName, justifiable: r.justifiable === 1, reportable: r.reportable === 1 },
+    type: fixedFaultType(r.faultTypeId) ?? {
+      name: r.typeName ?? '',
+      justifiable: r.justifiable === 1,
+      reportable: r.reportable === 1,
+    },
     subject: r.subjectName === null ? null : { name: r.subjectName },
     teacher: r.teacherId === null ? null : refOf(r, 'teacher', r.teacherAvatar),
     note: r.note,

@@ -85,6 +85,7 @@ describe('the record tabs', () => {
           classroomId: room.id,
           justified: 1,
           createdAt: '2026-02-01',
+          dateControl: '2026-02-01',
         },
         {
           centerId: world.centerId,
@@ -94,6 +95,7 @@ describe('the record tabs', () => {
           teacherId: null,
           justified: 0,
           createdAt: '2026-03-01',
+          dateControl: '2026-03-01',
         },
       ])
       .execute();

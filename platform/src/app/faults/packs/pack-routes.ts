@@ -1,0 +1,4 @@
+/** The family signature packs' screens below `/app/faults/`. */
+import type { Routes } from '@angular/router';
+
+export const packRoutes: Routes = [];

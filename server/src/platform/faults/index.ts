@@ -1,0 +1,10 @@
+// What other modules use of the faults module: the recording rule, the sessions and the fault queries.
+export {
+  canRecordIn,
+  callerClassrooms,
+  classSessions,
+  tutorsStudent,
+  weekdayOf,
+  type Caller,
+} from './sessions.js';
+export { faultTypeFacts, recordFault, type RecordedFault } from './faults.js';

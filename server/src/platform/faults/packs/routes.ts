@@ -1,0 +1,64 @@
+/**
+ * Family packs below `api/platform/centers/:centerId/faults/packs`: the unsigned count of the
+ * signed-in family member (`count`), one pack with its faults, and its signature ("Firmar").
+ */
+import type { FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
+import { PackCount, PackDetail, PackRow } from '@nubera/common/schemas/fault-reports';
+import { Id } from '@nubera/common/schemas/fields';
+import { routePlugin } from '../../../module-routes.js';
+import { centerRoute, scopeOf } from '../../shared/center-access.js';
+import { CenterParams } from '../../shared/center-records.js';
+import { reportBounds } from '../reports/scope.js';
+import { readPack, signPack, totalPacks } from './packs.js';
+
+const BASE = '/api/platform/centers/:centerId/faults/packs';
+const PackParams = Type.Object({ centerId: Id, id: Id });
+const PACK_READERS = ['SuperAdmin', 'SuperAdminClient', 'Admin', 'Secretary', 'Teacher', 'Family'] as const;
+
+export default routePlugin((app) => {
+  const inCenter = centerRoute(app, null);
+  const boundsOf = (request: FastifyRequest) => {
+    const scope = scopeOf(request);
+    const caller = { centerId: scope.center.id, userId: scope.principal.userId, role: scope.principal.role };
+    return reportBounds(app.db, caller, { reportType: 7, userId: null });
+  };
+
+  app.get(
+    `${BASE}/count`,
+    {
+      config: { access: 'signed-in' },
+      schema: { params: CenterParams, response: { 200: PackCount } },
+      preHandler: inCenter,
+    },
+    async (request) => {
+      const scope = scopeOf(request);
+      return {
+        totalPacks:
+          scope.principal.role === 'Family'
+            ? await totalPacks(app.db, scope.center.id, scope.principal.userId)
+            : 0,
+      };
+    },
+  );
+
+  app.get(
+    `${BASE}/:id`,
+    {
+      config: { access: { roles: PACK_READERS } },
+      schema: { params: PackParams, response: { 200: PackDetail } },
+      preHandler: inCenter,
+    },
+    async (request) => readPack(app.db, await boundsOf(request), request.params.id, app.clock.now()),
+  );
+
+  app.put(
+    `${BASE}/:id/signature`,
+    {
+      config: { access: { roles: PACK_READERS } },
+      schema: { params: PackParams, response: { 200: PackRow } },
+      preHandler: inCenter,
+    },
+    async (request) => signPack(app.db, await boundsOf(request), request.params.id, app.clock.now()),
+  );
+});

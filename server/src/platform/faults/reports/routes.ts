@@ -1,0 +1,80 @@
+/**
+ * The incident reports below `api/platform/centers/:centerId/faults/reports`: one report of the
+ * filter's type, paged, and the same report as a file. The caller's reach bounds every filter.
+ */
+import { Readable } from 'node:stream';
+import type { FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
+import { ReportAnswer, ReportQuery, type ReportFilter } from '@nubera/common/schemas/fault-reports';
+import { Choice } from '@nubera/common/schemas/fields';
+import { fileAnswer, routePlugin } from '../../../module-routes.js';
+import { centerRoute, scopeOf } from '../../shared/center-access.js';
+import { CenterParams } from '../../shared/center-records.js';
+import { exportReport } from './export.js';
+import { report } from './reports.js';
+import { REPORT_READERS, reportBounds } from './scope.js';
+
+const BASE = '/api/platform/centers/:centerId/faults/reports';
+const ExportQuery = Type.Object(
+  { ...ReportQuery.properties, format: Choice(['xls', 'pdf']) },
+  { additionalProperties: false },
+);
+
+function filterOf(query: ReportQuery): ReportFilter {
+  const { page: _page, limit: _limit, format: _format, ...filter } = query;
+  return filter;
+}
+
+export default routePlugin((app) => {
+  const config = { access: { roles: REPORT_READERS } };
+  const inCenter = centerRoute(app, null);
+  const boundsOf = (request: FastifyRequest, filter: ReportFilter) => {
+    const scope = scopeOf(request);
+    return reportBounds(
+      app.db,
+      { centerId: scope.center.id, userId: scope.principal.userId, role: scope.principal.role },
+      filter,
+    );
+  };
+
+  app.get(
+    BASE,
+    {
+      config,
+      schema: { params: CenterParams, querystring: ReportQuery, response: { 200: ReportAnswer } },
+      preHandler: inCenter,
+    },
+    async (request) => {
+      const filter = filterOf(request.query);
+      const bounds = await boundsOf(request, filter);
+      const paging = { page: request.query.page ?? 1, limit: request.query.limit ?? 25 };
+      return report(app.db, filter, bounds, paging, app.clock.now());
+    },
+  );
+
+  app.get(
+    `${BASE}/export`,
+    {
+      config,
+      schema: { params: CenterParams, querystring: ExportQuery, response: { 200: fileAnswer } },
+      preHandler: inCenter,
+    },
+    async (request, reply) => {
+      const filter = filterOf(request.query);
+      const bounds = await boundsOf(request, filter);
+      const { body, type, file } = await exportReport(
+        app.db,
+        filter,
+        bounds,
+        request.query.format,
+        app.clock.now(),
+      );
+      return reply
+        .type(type)
+        .header('content-disposition', `attachment; filename*=UTF-8''${encodeURIComponent(file)}`)
+        .header('cache-control', 'no-store')
+        .header('content-length', body.length)
+        .send(Readable.from(body));
+    },
+  );
+});
