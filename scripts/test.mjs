@@ -122,6 +122,8 @@ async function testPostgres() {
   }
 }
 
+const ESLINT_HEAP = `${process.env.NODE_OPTIONS ?? ''} --max-old-space-size=8192`.trim();
+
 const capture = async (command, args, env) => {
   const { code, output } = await run(command, args, {
     capture: true,
@@ -131,7 +133,8 @@ const capture = async (command, args, env) => {
 };
 
 await step('Lint', async () => {
-  const eslint = await run(bin('eslint'), ['.'], { cwd: ROOT });
+  // Type-aware rules over every workspace hold all the TypeScript projects at once: more than Node's default heap.
+  const eslint = await run(bin('eslint'), ['.'], { cwd: ROOT, env: { ...process.env, NODE_OPTIONS: ESLINT_HEAP } });
   const prettier = await run(bin('prettier'), ['--check', '.', '--log-level', 'warn'], { cwd: ROOT });
   const modules = await run(process.execPath, ['scripts/platform-modules.mjs', '--check'], { cwd: ROOT });
   const imports = await run(process.execPath, ['scripts/imports.mjs', '--check'], { cwd: ROOT });
