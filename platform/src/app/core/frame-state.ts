@@ -4,7 +4,7 @@
  * setters) write them.
  */
 import { computed, Injectable, signal } from '@angular/core';
-import { menuLeftFor, type MenuAudience, type MenuEntry } from '@nubera/common/menu-entries';
+import type { MenuAudience, MenuEntry } from '@nubera/common/menu-entries';
 import type { PlatformRole } from '@nubera/common/roles';
 import type { CenterSettingsRecord, LearningCenterRecord, UserRecord } from '@nubera/common/sign-in';
 import { browserLocale, localeOfLanguage, type Locale } from './locales';
@@ -50,7 +50,9 @@ export class FrameState {
   private readonly _currentConnectionStatus = signal(true);
   private readonly _avatarSrc = signal('');
   private readonly _audience = signal<MenuAudience | null>(null);
-  private readonly _menuLeft = signal<MenuEntry[]>([]);
+  /** The menus' table loads with the first sign-in: the sign-in page does without it. */
+  private readonly _menuOf = signal<{ of: (audience: MenuAudience) => MenuEntry[] } | null>(null);
+  private menuLoad: Promise<void> | null = null;
   private readonly _userMenu = signal<{ pages: MenuEntry[] }>({ pages: [] });
   private readonly _numNotifications = signal(0);
   private readonly _viewNotifications = signal(false);
@@ -78,7 +80,11 @@ export class FrameState {
   readonly unLockMenu = this._unLockMenu.asReadonly();
   readonly currentConnectionStatus = this._currentConnectionStatus.asReadonly();
   readonly avatarSrc = this._avatarSrc.asReadonly();
-  readonly menuLeft = this._menuLeft.asReadonly();
+  readonly menuLeft = computed<MenuEntry[]>(() => {
+    const audience = this._audience();
+    const menu = this._menuOf();
+    return audience && menu ? menu.of(audience) : [];
+  });
   /** Who the menus are built for: the role, the centre kind and the settings they depend on. */
   readonly audience = this._audience.asReadonly();
   readonly userMenu = this._userMenu.asReadonly();
@@ -145,7 +151,7 @@ export class FrameState {
       settings,
     };
     this._audience.set(audience);
-    this._menuLeft.set(menuLeftFor(audience));
+    void this.loadMenu();
     this._userMenu.set({ pages: [] });
     this._numNotifications.set(0);
     this._viewNotifications.set(true);
@@ -160,6 +166,14 @@ export class FrameState {
       this._user.set({ ...user, avatarRelativePath: relativePath });
   }
 
+  /** Loads the menus' table once; `menuLeft` follows the audience from then on. */
+  loadMenu(): Promise<void> {
+    this.menuLoad ??= import('@nubera/common/menu-entries').then(({ menuLeftFor }) =>
+      this._menuOf.set({ of: menuLeftFor }),
+    );
+    return this.menuLoad;
+  }
+
   /** Sign-out: every value that came from the user goes. */
   signOut(): void {
     this._user.set(null);
@@ -168,7 +182,6 @@ export class FrameState {
     this._theme.set(THEMES.default);
     this._avatarSrc.set('');
     this._audience.set(null);
-    this._menuLeft.set([]);
     this._userMenu.set({ pages: [] });
     this._numNotifications.set(0);
     this._viewNotifications.set(false);

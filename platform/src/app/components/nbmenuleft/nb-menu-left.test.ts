@@ -36,6 +36,7 @@ async function menu(
   frame.setShell(isApp, '3.2.1');
   frame.setWindow(width, 800);
   frame.signIn(userRecord(role, change), null, 'http://platform.test/');
+  await frame.loadMenu();
   const fixture = TestBed.createComponent(Host);
   fixture.componentInstance.entries.set(frame.menuLeft());
   await fixture.whenStable();
