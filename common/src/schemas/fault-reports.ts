@@ -256,3 +256,34 @@ export type NotifyPreview = Static<typeof NotifyPreview>;
 
 export const PackCount = Type.Object({ totalPacks: Type.Integer() });
 export const DateQuery = Type.Object({ date: Type.Optional(DateOnly) });
+
+const Option = Type.Object({ id: Type.Integer(), name: Type.String() });
+const PersonOption = Type.Object({ id: Type.Integer(), name: Type.String(), surnames: Type.String() });
+
+/** The lists of the report filter dialog, within the caller's reach. */
+export const ReportOptions = Type.Object({
+  academicYears: Type.Array(
+    Type.Object({
+      id: Type.Integer(),
+      name: Type.String(),
+      startDate: Type.String(),
+      endDate: Type.String(),
+      active: Type.Boolean(),
+    }),
+  ),
+  classrooms: Type.Array(Type.Object({ id: Type.Integer(), name: Type.String(), courseName: Type.String() })),
+  faultTypes: Type.Array(Option),
+  teachers: Type.Array(PersonOption),
+  relatives: Type.Array(PersonOption),
+  isTutor: Type.Boolean(),
+  /** The centre's settings the notification dialogs follow. */
+  notices: Type.Object({
+    notifyBySms: Type.Boolean(),
+    ausenciaNotificadaPrimeraHora: Type.Boolean(),
+    profesorNoNotificaIncidencias: Type.Boolean(),
+  }),
+});
+export type ReportOptions = Static<typeof ReportOptions>;
+
+export const ReportStudents = Type.Array(PersonOption);
+export const StudentsQuery = Type.Object({ classroomId: Type.Optional(Type.Integer({ minimum: 0 })) });

@@ -20,32 +20,33 @@ import { MODULES as m16 } from './evaluations/module';
 import { MODULES as m17 } from './exams/module';
 import { MODULES as m18 } from './exercises/module';
 import { MODULES as m19 } from './faults/module';
-import { MODULES as m20 } from './frame/module';
-import { MODULES as m21 } from './helpdesk/module';
-import { MODULES as m22 } from './holidays/module';
-import { MODULES as m23 } from './home/module';
-import { MODULES as m24 } from './login/module';
-import { MODULES as m25 } from './mail/module';
-import { MODULES as m26 } from './news/module';
-import { MODULES as m27 } from './notebook/module';
-import { MODULES as m28 } from './photos/module';
-import { MODULES as m29 } from './polls/module';
-import { MODULES as m30 } from './projects/cloud/module';
-import { MODULES as m31 } from './projects/config/module';
-import { MODULES as m32 } from './projects/templates/module';
-import { MODULES as m33 } from './publishers/module';
-import { MODULES as m34 } from './questionnaires/module';
-import { MODULES as m35 } from './resources/module';
-import { MODULES as m36 } from './schedule/module';
-import { MODULES as m37 } from './secretary/module';
-import { MODULES as m38 } from './selection/module';
-import { MODULES as m39 } from './shareddocs/module';
-import { MODULES as m40 } from './sms/module';
-import { MODULES as m41 } from './statistics/module';
-import { MODULES as m42 } from './talk/module';
-import { MODULES as m43 } from './templates/module';
-import { MODULES as m44 } from './tutorships/module';
-import { MODULES as m45 } from './users/module';
+import { MODULES as m20 } from './faultsReport/module';
+import { MODULES as m21 } from './frame/module';
+import { MODULES as m22 } from './helpdesk/module';
+import { MODULES as m23 } from './holidays/module';
+import { MODULES as m24 } from './home/module';
+import { MODULES as m25 } from './login/module';
+import { MODULES as m26 } from './mail/module';
+import { MODULES as m27 } from './news/module';
+import { MODULES as m28 } from './notebook/module';
+import { MODULES as m29 } from './photos/module';
+import { MODULES as m30 } from './polls/module';
+import { MODULES as m31 } from './projects/cloud/module';
+import { MODULES as m32 } from './projects/config/module';
+import { MODULES as m33 } from './projects/templates/module';
+import { MODULES as m34 } from './publishers/module';
+import { MODULES as m35 } from './questionnaires/module';
+import { MODULES as m36 } from './resources/module';
+import { MODULES as m37 } from './schedule/module';
+import { MODULES as m38 } from './secretary/module';
+import { MODULES as m39 } from './selection/module';
+import { MODULES as m40 } from './shareddocs/module';
+import { MODULES as m41 } from './sms/module';
+import { MODULES as m42 } from './statistics/module';
+import { MODULES as m43 } from './talk/module';
+import { MODULES as m44 } from './templates/module';
+import { MODULES as m45 } from './tutorships/module';
+import { MODULES as m46 } from './users/module';
 
 export const DECLARED_MODULES: readonly FeatureModule[] = [
   ...m0,
@@ -94,4 +95,5 @@ export const DECLARED_MODULES: readonly FeatureModule[] = [
   ...m43,
   ...m44,
   ...m45,
+  ...m46,
 ];

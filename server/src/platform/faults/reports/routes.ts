@@ -5,12 +5,20 @@
 import { Readable } from 'node:stream';
 import type { FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
-import { ReportAnswer, ReportQuery, type ReportFilter } from '@nubera/common/schemas/fault-reports';
+import {
+  ReportAnswer,
+  ReportOptions,
+  ReportQuery,
+  ReportStudents,
+  StudentsQuery,
+  type ReportFilter,
+} from '@nubera/common/schemas/fault-reports';
 import { Choice } from '@nubera/common/schemas/fields';
 import { fileAnswer, routePlugin } from '../../../module-routes.js';
 import { centerRoute, scopeOf } from '../../shared/center-access.js';
 import { CenterParams } from '../../shared/center-records.js';
 import { exportReport } from './export.js';
+import { reportOptions, reportStudents } from './options.js';
 import { report } from './reports.js';
 import { REPORT_READERS, reportBounds } from './scope.js';
 
@@ -28,7 +36,7 @@ function filterOf(query: ReportQuery): ReportFilter {
 export default routePlugin((app) => {
   const config = { access: { roles: REPORT_READERS } };
   const inCenter = centerRoute(app, null);
-  const boundsOf = (request: FastifyRequest, filter: ReportFilter) => {
+  const boundsOf = (request: FastifyRequest, filter: Pick<ReportFilter, 'reportType' | 'userId'>) => {
     const scope = scopeOf(request);
     return reportBounds(
       app.db,
@@ -76,5 +84,27 @@ export default routePlugin((app) => {
         .header('content-length', body.length)
         .send(Readable.from(body));
     },
+  );
+
+  const callerBounds = (request: FastifyRequest) => boundsOf(request, { reportType: 0, userId: null });
+
+  app.get(
+    `${BASE}/options`,
+    {
+      config,
+      schema: { params: CenterParams, response: { 200: ReportOptions } },
+      preHandler: inCenter,
+    },
+    async (request) => reportOptions(app.db, await callerBounds(request)),
+  );
+
+  app.get(
+    `${BASE}/students`,
+    {
+      config,
+      schema: { params: CenterParams, querystring: StudentsQuery, response: { 200: ReportStudents } },
+      preHandler: inCenter,
+    },
+    async (request) => reportStudents(app.db, await callerBounds(request), request.query.classroomId),
   );
 });

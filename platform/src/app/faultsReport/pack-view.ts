@@ -1,0 +1,163 @@
+/**
+ * One family pack: its header line (student, group, date, name, "Revisado" or "Sin revisar",
+ * who signed and when) and its faults' table; its family member signs it with "Firmar", once.
+ */
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { MatButton } from '@angular/material/button';
+import { MatIcon } from '@angular/material/icon';
+import { failureText, NbScreenMessage } from '../components/nbscreenmessage/screen-messages';
+import { NbAvatar } from '../components/nbavatar/nb-avatar';
+import { FrameState } from '../core/frame-state';
+import { TRANSLATE_PIPES } from '../core/translate-pipes';
+import { FaultsReportApi, type PackDetail } from './faults-report-api';
+import { dayText, groupText, personText, timeText } from './report-format';
+
+@Component({
+  selector: 'nb-pack-view',
+  imports: [MatButton, MatIcon, NbAvatar, NbScreenMessage, ...TRANSLATE_PIPES],
+  template: `
+    <nb-screen-message [text]="failure()" />
+    @if (detail(); as d) {
+      <div class="nb-pack__head">
+        <span>{{ person(d.pack.student) }}</span> | <span>{{ group(d.pack.classroom) }}</span> |
+        <span>{{ day(d.pack.date) }} ({{ time(d.pack.date).slice(11) }})</span> |
+        <span>{{ d.pack.name }}</span> |
+        <strong class="nb-pack__status" [class.nb-pack__status--done]="d.pack.status">{{
+          (d.pack.status ? 'Revisado' : 'Sin revisar') | translate
+        }}</strong>
+        @if (d.pack.signedAt) {
+          <span class="nb-pack__signed">{{ person(d.pack.signedBy) }} · {{ time(d.pack.signedAt) }}</span>
+        }
+        @if (canSign()) {
+          <button mat-flat-button type="button" class="nb-pack__sign" (click)="sign()">
+            {{ 'Firmar' | translate }}
+          </button>
+        }
+      </div>
+      <table class="nb-pack__table">
+        <thead>
+          <tr>
+            <th></th>
+            <th>{{ 'Alumno' | translate }} / {{ 'Aula' | translate }}</th>
+            <th>{{ 'Fecha' | translate }} / {{ 'Hora' | translate }}</th>
+            <th>{{ 'Tipo' | translate }} / {{ 'Asignatura' | translate }}</th>
+            <th>{{ 'Informante' | translate }}</th>
+            <th>{{ 'Justificada' | translate }}</th>
+            <th>{{ 'Notificada' | translate }}</th>
+          </tr>
+        </thead>
+        <tbody>
+          @for (f of d.faults; track f.shortId) {
+            <tr>
+              <td>
+                <nb-avatar
+                  [nb-src]="f.user.avatarRelativePath"
+                  [nb-name]="f.user.name"
+                  [nb-surnames]="f.user.surnames"
+                />
+              </td>
+              <td>
+                <strong>{{ person(f.user) }}</strong>
+                <div class="nb-grey">{{ group(f.classroom) }}</div>
+              </td>
+              <td>
+                {{ day(f.date) }}
+                <div class="nb-grey">{{ f.hour?.name }}</div>
+              </td>
+              <td>
+                {{ f.type.name | translate }}
+                <div class="nb-grey">{{ f.subject?.name }}</div>
+              </td>
+              <td>
+                <strong>{{ person(f.teacher) }}</strong>
+              </td>
+              <td>
+                @if (f.type.justifiable && f.justified) {
+                  <mat-icon class="nb-green">check</mat-icon>
+                }
+              </td>
+              <td>
+                @if (f.type.reportable && f.notifications > 0) {
+                  <mat-icon class="nb-green">check</mat-icon>
+                }
+              </td>
+            </tr>
+          }
+        </tbody>
+      </table>
+    }
+  `,
+  styles: `
+    .nb-pack__head {
+      display: flex;
+      flex-wrap: wrap;
+      gap: 6px;
+      align-items: center;
+      padding: 8px 0;
+    }
+    .nb-pack__status {
+      color: #c62828;
+    }
+    .nb-pack__status--done {
+      color: #2e7d32;
+    }
+    .nb-pack__table {
+      width: 100%;
+      border-collapse: collapse;
+    }
+    .nb-pack__table th,
+    .nb-pack__table td {
+      text-align: left;
+      padding: 4px 8px;
+      border-bottom: 1px solid #e0e0e0;
+    }
+    .nb-grey {
+      color: #757575;
+    }
+    .nb-green {
+      color: #2e7d32;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PackView {
+  private readonly api = inject(FaultsReportApi);
+  private readonly frame = inject(FrameState);
+  readonly packId = input.required<number>();
+  protected readonly detail = signal<PackDetail | null>(null);
+  protected readonly failure = signal<string | null>(null);
+  protected readonly person = personText;
+  protected readonly group = groupText;
+  protected readonly day = dayText;
+  protected readonly time = timeText;
+  protected readonly canSign = computed(() => {
+    const d = this.detail();
+    return !!d && !d.pack.status && this.frame.role() === 'Family';
+  });
+
+  constructor() {
+    queueMicrotask(() => void this.load());
+  }
+
+  private async load(): Promise<void> {
+    const centerId = this.frame.centerId();
+    if (centerId === null) return;
+    try {
+      this.detail.set(await this.api.pack(centerId, this.packId()));
+    } catch (err) {
+      this.failure.set(failureText(err));
+    }
+  }
+
+  protected async sign(): Promise<void> {
+    const centerId = this.frame.centerId();
+    const d = this.detail();
+    if (centerId === null || !d) return;
+    try {
+      const pack = await this.api.signPack(centerId, d.pack.id);
+      this.detail.set({ ...d, pack });
+    } catch (err) {
+      this.failure.set(failureText(err));
+    }
+  }
+}
