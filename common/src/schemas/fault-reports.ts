@@ -287,3 +287,22 @@ export type ReportOptions = Static<typeof ReportOptions>;
 
 export const ReportStudents = Type.Array(PersonOption);
 export const StudentsQuery = Type.Object({ classroomId: Type.Optional(Type.Integer({ minimum: 0 })) });
+
+/** A controlled session of the weekly control: its signature as the session signature panel shows it. */
+export const WeekSession = Type.Object({
+  id: Type.Integer(),
+  teacher: Nullable(Person),
+  classroom: Classroom,
+  subject: Nullable(Named),
+  date: Type.String(),
+  hour: Type.Object({ name: Type.String(), start: Type.String(), end: Type.String() }),
+  dateControl: Nullable(Type.String()),
+  blockedTeacher: Type.Boolean(),
+});
+export type WeekSession = Static<typeof WeekSession>;
+
+export const WeekQuery = Type.Object(
+  { start: DateOnly, id: Type.Optional(Id), classroomId: Type.Optional(Id) },
+  { additionalProperties: false },
+);
+export type WeekQuery = Static<typeof WeekQuery>;

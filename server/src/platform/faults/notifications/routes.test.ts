@@ -353,3 +353,53 @@ describe('incident reports', () => {
     ).toBe(403);
   });
 });
+
+describe('weekly control', () => {
+  it('list a teacher’s signed sessions of the week and refuse another teacher’s week, families and students', async () => {
+    const { app, world, p, classroom, base } = await attendance();
+    const slot = await app.db
+      .insertInto('timeranges')
+      .values({
+        centerId: world.centerId,
+        hour: 1,
+        label: '1.ª hora',
+        start: '08:00',
+        end: '09:00',
+        createdAt: NOW,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    const subject = await app.db
+      .insertInto('subjects')
+      .values({ centerId: world.centerId, name: 'Lengua', createdAt: NOW })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    const sign = (date: string) =>
+      app.db
+        .insertInto('sessionSignatures')
+        .values({
+          centerId: world.centerId,
+          classroomId: classroom.id,
+          date,
+          timerangeId: slot.id,
+          subjectId: subject.id,
+          signed: 1,
+          teacherId: p.Teacher.userId,
+          dateControl: `${date}T08:50:00.000Z`,
+        })
+        .execute();
+    await sign('2027-03-01');
+    await sign('2027-03-09');
+    const week = `${base}/weekcontrol?start=2027-03-01`;
+    const own = (await world.call('Teacher', 'GET', week)).json<TestJson[]>();
+    expect(own.map((s) => [s.date, (s.subject as TestJson).name, s.dateControl])).toEqual([
+      ['2027-03-01', 'Lengua', '2027-03-01T08:50:00.000Z'],
+    ]);
+    expect(
+      (await world.call('Admin', 'GET', `${week}&id=${p.Teacher.userId}`)).json<TestJson[]>(),
+    ).toHaveLength(1);
+    expect((await world.call('Teacher', 'GET', `${week}&id=${p.Admin.userId}`)).statusCode).toBe(403);
+    for (const role of ['Family', 'Student'] as const)
+      expect((await world.call(role, 'GET', week)).statusCode, role).toBe(403);
+  });
+});

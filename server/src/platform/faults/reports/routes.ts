@@ -11,6 +11,8 @@ import {
   ReportQuery,
   ReportStudents,
   StudentsQuery,
+  WeekQuery,
+  WeekSession,
   type ReportFilter,
 } from '@nubera/common/schemas/fault-reports';
 import { Choice } from '@nubera/common/schemas/fields';
@@ -21,6 +23,7 @@ import { exportReport } from './export.js';
 import { reportOptions, reportStudents } from './options.js';
 import { report } from './reports.js';
 import { REPORT_READERS, reportBounds } from './scope.js';
+import { WEEK_READERS, weekSessions } from './week.js';
 
 const BASE = '/api/platform/centers/:centerId/faults/reports';
 const ExportQuery = Type.Object(
@@ -106,5 +109,22 @@ export default routePlugin((app) => {
       preHandler: inCenter,
     },
     async (request) => reportStudents(app.db, await callerBounds(request), request.query.classroomId),
+  );
+
+  app.get(
+    '/api/platform/centers/:centerId/faults/weekcontrol',
+    {
+      config: { access: { roles: WEEK_READERS } },
+      schema: { params: CenterParams, querystring: WeekQuery, response: { 200: Type.Array(WeekSession) } },
+      preHandler: inCenter,
+    },
+    async (request) => {
+      const scope = scopeOf(request);
+      return weekSessions(
+        app.db,
+        { centerId: scope.center.id, userId: scope.principal.userId, role: scope.principal.role },
+        request.query,
+      );
+    },
   );
 });
