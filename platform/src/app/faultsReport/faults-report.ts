@@ -9,7 +9,6 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { DOCUMENT } from '@angular/common';
 import { MatCheckbox } from '@angular/material/checkbox';
 import { MatIconButton } from '@angular/material/button';
-import { MatIcon } from '@angular/material/icon';
 import { MatProgressBar } from '@angular/material/progress-bar';
 import { ActivatedRoute } from '@angular/router';
 import { format } from 'date-fns';
@@ -52,7 +51,6 @@ function of<T extends ReportAnswer['reportType']>(answer: ReportAnswer | null, .
   imports: [
     DvHeadCustom,
     MatCheckbox,
-    MatIcon,
     MatIconButton,
     MatProgressBar,
     NbAvatar,

@@ -4,7 +4,6 @@
  */
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { MatButton } from '@angular/material/button';
-import { MatIcon } from '@angular/material/icon';
 import { failureText, NbScreenMessage } from '../components/nbscreenmessage/screen-messages';
 import { NbAvatar } from '../components/nbavatar/nb-avatar';
 import { FrameState } from '../core/frame-state';
@@ -14,7 +13,7 @@ import { dayText, groupText, personText, timeText } from './report-format';
 
 @Component({
   selector: 'nb-pack-view',
-  imports: [MatButton, MatIcon, NbAvatar, NbScreenMessage, ...TRANSLATE_PIPES],
+  imports: [MatButton, NbAvatar, NbScreenMessage, ...TRANSLATE_PIPES],
   template: `
     <nb-screen-message [text]="failure()" />
     @if (detail(); as d) {
@@ -73,12 +72,12 @@ import { dayText, groupText, personText, timeText } from './report-format';
               </td>
               <td>
                 @if (f.type.justifiable && f.justified) {
-                  <mat-icon class="nb-green">check</mat-icon>
+                  <span class="material-symbols-outlined nb-green" aria-hidden="true">check</span>
                 }
               </td>
               <td>
                 @if (f.type.reportable && f.notifications > 0) {
-                  <mat-icon class="nb-green">check</mat-icon>
+                  <span class="material-symbols-outlined nb-green" aria-hidden="true">check</span>
                 }
               </td>
             </tr>

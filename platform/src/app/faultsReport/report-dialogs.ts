@@ -7,8 +7,6 @@ import { ChangeDetectionStrategy, Component, inject, Injectable, signal } from '
 import { FormsModule } from '@angular/forms';
 import { MatButton, MatIconButton } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialog, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
-import { MatIcon } from '@angular/material/icon';
-import { MatRadioModule } from '@angular/material/radio';
 import { MatSlideToggle } from '@angular/material/slide-toggle';
 import { firstValueFrom } from 'rxjs';
 import { notificationStatus, notificationTypeText } from '@nubera/common/fault-reports';
@@ -127,12 +125,12 @@ export class FaultNotices {
 
 @Component({
   selector: 'nb-pack-detail-dialog',
-  imports: [MatDialogModule, MatIconButton, MatIcon, PackView, ...TRANSLATE_PIPES],
+  imports: [MatDialogModule, MatIconButton, PackView, ...TRANSLATE_PIPES],
   template: `
     <div class="nb-pack-dialog__bar">
       <h2 mat-dialog-title>{{ 'Detalle informe notificaciones de paquetes' | translate }}</h2>
       <button mat-icon-button type="button" [title]="'Cerrar' | translate" mat-dialog-close>
-        <mat-icon>close</mat-icon>
+        <span class="material-symbols-outlined" aria-hidden="true">close</span>
       </button>
     </div>
     <mat-dialog-content><nb-pack-view [packId]="data.packId" /></mat-dialog-content>
@@ -173,7 +171,6 @@ interface StudentRow {
   imports: [
     MatDialogModule,
     MatButton,
-    MatIcon,
     MatSlideToggle,
     FormsModule,
     NbAvatar,
@@ -247,7 +244,9 @@ interface StudentRow {
                     @for (f of s.row.faults; track f.id) {
                       <div class="nb-notify__fault">
                         @if (f.notified) {
-                          <mat-icon class="nb-green">notifications</mat-icon>
+                          <span class="material-symbols-outlined nb-green" aria-hidden="true"
+                            >notifications</span
+                          >
                         }
                         {{ f.type.name | translate }}
                         <div class="nb-grey">{{ time(f.dateControl) }}</div>
@@ -360,14 +359,20 @@ export class NotifyDialog {
 
 @Component({
   selector: 'nb-report-export-dialog',
-  imports: [MatDialogModule, MatButton, MatRadioModule, FormsModule, ...TRANSLATE_PIPES],
+  imports: [MatDialogModule, MatButton, FormsModule, ...TRANSLATE_PIPES],
   template: `
     <h2 mat-dialog-title>{{ 'Selecciona el informe a exportar' | translate }}</h2>
     <mat-dialog-content>
-      <mat-radio-group [(ngModel)]="typeExport" name="typeExport">
-        <mat-radio-button value="xls">{{ 'Exportar a Excel' | translate }}</mat-radio-button>
-        <mat-radio-button value="pdf">{{ 'Exportar a PDF' | translate }}</mat-radio-button>
-      </mat-radio-group>
+      <div role="radiogroup" class="nb-export__choice">
+        <label
+          ><input type="radio" name="typeExport" value="xls" [(ngModel)]="typeExport" />
+          {{ 'Exportar a Excel' | translate }}</label
+        >
+        <label
+          ><input type="radio" name="typeExport" value="pdf" [(ngModel)]="typeExport" />
+          {{ 'Exportar a PDF' | translate }}</label
+        >
+      </div>
     </mat-dialog-content>
     <mat-dialog-actions align="end">
       <button mat-button type="button" (click)="hide()">{{ 'CANCELAR' | translate }}</button>

@@ -4,7 +4,14 @@
  * group (`classroomId`) on a calendar; a session opens its signature panel: "Profesor", "Aula",
  * "Asignatura", "Día" with the slot, and "Firmada" once signed.
  */
-import { ChangeDetectionStrategy, Component, computed, inject, signal, ViewEncapsulation } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  signal,
+  ViewEncapsulation,
+} from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { FullCalendarModule, type CalendarOptions } from '@fullcalendar/angular';
 import timeGridPlugin from '@fullcalendar/angular/timegrid';
@@ -37,7 +44,9 @@ export function signedText(iso: string): string {
         <aside class="nb-week__panel">
           <h3>{{ 'Sesión' | translate }}</h3>
           @if (s.teacher) {
-            <p><label>{{ 'Profesor' | translate }}</label> {{ s.teacher.surnames }}, {{ s.teacher.name }}</p>
+            <p>
+              <label>{{ 'Profesor' | translate }}</label> {{ s.teacher.surnames }}, {{ s.teacher.name }}
+            </p>
           }
           <p>
             <label>{{ 'Aula' | translate }} ({{ 'Curso' | translate }})</label> {{ s.classroom.name }}
@@ -46,13 +55,23 @@ export function signedText(iso: string): string {
             }
           </p>
           @if (s.subject) {
-            <p><label>{{ 'Asignatura' | translate }}</label> {{ s.subject.name }}</p>
+            <p>
+              <label>{{ 'Asignatura' | translate }}</label> {{ s.subject.name }}
+            </p>
           }
-          <p><label>{{ 'Día' | translate }} ({{ 'Hora' | translate }})</label> {{ day(s.date) }} ({{ s.hour.name }})</p>
+          <p>
+            <label>{{ 'Día' | translate }} ({{ 'Hora' | translate }})</label> {{ day(s.date) }} ({{
+              s.hour.name
+            }})
+          </p>
           @if (s.dateControl) {
-            <p class="nb-week__signed"><label>{{ 'Firmada' | translate }}</label> {{ signed(s.dateControl) }}</p>
+            <p class="nb-week__signed">
+              <label>{{ 'Firmada' | translate }}</label> {{ signed(s.dateControl) }}
+            </p>
           }
-          <button type="button" class="nb-week__close" (click)="sidenav.set(null)">{{ 'Cerrar' | translate }}</button>
+          <button type="button" class="nb-week__close" (click)="sidenav.set(null)">
+            {{ 'Cerrar' | translate }}
+          </button>
         </aside>
       }
     </div>
@@ -102,7 +121,9 @@ export class WeekControl {
     const centerId = this.frame.centerId();
     if (centerId === null) return [];
     try {
-      const rows = await this.api.get<WeekSession[]>(`centers/${centerId}/faults/weekcontrol?start=${start}${this.query()}`);
+      const rows = await this.api.get<WeekSession[]>(
+        `centers/${centerId}/faults/weekcontrol?start=${start}${this.query()}`,
+      );
       this.sessions.clear();
       return rows.map((s) => {
         this.sessions.set(String(s.id), s);
@@ -111,7 +132,10 @@ export class WeekControl {
           title: `${s.classroom.name}${s.subject ? ` · ${s.subject.name}` : ''}`,
           start: `${s.date}T${s.hour.start}`,
           end: `${s.date}T${s.hour.end}`,
-          classNames: [s.dateControl ? 'nb-week__event--signed' : 'nb-week__event', ...(s.blockedTeacher ? ['nb-week__event--locked'] : [])],
+          classNames: [
+            s.dateControl ? 'nb-week__event--signed' : 'nb-week__event',
+            ...(s.blockedTeacher ? ['nb-week__event--locked'] : []),
+          ],
         };
       });
     } catch (err) {
