@@ -11,6 +11,7 @@ import ExcelJS from 'exceljs';
 import '../../server/src/platform/faults/tables.ts';
 import '../../server/src/platform/classrooms/tables.ts';
 import '../../server/src/platform/incidents/tables.ts';
+import '../../server/src/platform/subjects/tables.ts';
 import '../../server/src/platform/timeranges/tables.ts';
 import '../../server/src/platform/users/record/tables.ts';
 import { expect, test } from '../fixtures';
@@ -182,9 +183,9 @@ test('a teacher notifies a pack, the family signs it, the reports and the weekly
   const header = (sheet.getRow(1).values as unknown[]).map(String);
   const studentRow = sheet
     .getRows(2, sheet.rowCount - 1)!
-    .find((r) => String(r.getCell(1).value).includes('Student'))!;
-  expect(String(studentRow.getCell(header.indexOf('Ausencia')).value)).toBe('2');
-  expect(String(studentRow.getCell(header.indexOf('Retraso')).value)).toBe('1');
+    .find((r) => r.getCell(1).text.includes('Student'))!;
+  expect(studentRow.getCell(header.indexOf('Ausencia')).text).toBe('2');
+  expect(studentRow.getCell(header.indexOf('Retraso')).text).toBe('1');
 
   // The weekly control shows the signed session.
   await page.goto('/app/faultsWeekControl');

@@ -45,28 +45,29 @@ export function signedText(iso: string): string {
           <h3>{{ 'Sesión' | translate }}</h3>
           @if (s.teacher) {
             <p>
-              <label>{{ 'Profesor' | translate }}</label> {{ s.teacher.surnames }}, {{ s.teacher.name }}
+              <span class="nb-week__label">{{ 'Profesor' | translate }}</span> {{ s.teacher.surnames }},
+              {{ s.teacher.name }}
             </p>
           }
           <p>
-            <label>{{ 'Aula' | translate }} ({{ 'Curso' | translate }})</label> {{ s.classroom.name }}
+            <span class="nb-week__label">{{ 'Aula' | translate }} ({{ 'Curso' | translate }})</span>
+            {{ s.classroom.name }}
             @if (s.classroom.course.name) {
               ({{ s.classroom.course.name }})
             }
           </p>
           @if (s.subject) {
             <p>
-              <label>{{ 'Asignatura' | translate }}</label> {{ s.subject.name }}
+              <span class="nb-week__label">{{ 'Asignatura' | translate }}</span> {{ s.subject.name }}
             </p>
           }
           <p>
-            <label>{{ 'Día' | translate }} ({{ 'Hora' | translate }})</label> {{ day(s.date) }} ({{
-              s.hour.name
-            }})
+            <span class="nb-week__label">{{ 'Día' | translate }} ({{ 'Hora' | translate }})</span>
+            {{ day(s.date) }} ({{ s.hour.name }})
           </p>
           @if (s.dateControl) {
             <p class="nb-week__signed">
-              <label>{{ 'Firmada' | translate }}</label> {{ signed(s.dateControl) }}
+              <span class="nb-week__label">{{ 'Firmada' | translate }}</span> {{ signed(s.dateControl) }}
             </p>
           }
           <button type="button" class="nb-week__close" (click)="sidenav.set(null)">
