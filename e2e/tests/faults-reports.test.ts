@@ -1,10 +1,11 @@
 /**
  * Incident notices, family packs, reports and the weekly control on the real server: the demo
- * teacher notifies a pack of the demo student's faults; the family member finds the notice and
+ * teacher notifies a pack of a student's faults; the family member finds the notice and
  * the mail, signs the pack ("Revisado" after a reload, a second signing refused); the teacher
  * reads the totals per student and incident type, exports them to .xlsx, and sees the signed
  * session in the weekly control.
  */
+import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import ExcelJS from 'exceljs';
@@ -17,6 +18,8 @@ import '../../server/src/platform/users/record/tables.ts';
 import { expect, test } from '../fixtures';
 import { signIn } from '../people';
 import { withServerDb } from '../server-db';
+
+test.use({ locale: 'es-ES' });
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const isoDay = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
@@ -32,7 +35,7 @@ test('a teacher notifies a pack, the family signs it, the reports and the weekly
   await withServerDb(server, async (db) => {
     const id = async (login: string) =>
       (await db.selectFrom('users').select('id').where('loginName', '=', login).executeTakeFirstOrThrow()).id;
-    const [student, family, teacher] = [await id('student'), await id('family'), await id('teacher')];
+    const [family, teacher] = [await id('family'), await id('teacher')];
     const classroom = await db
       .selectFrom('classrooms')
       .select(['id', 'centerId'])
@@ -50,17 +53,35 @@ test('a teacher notifies a pack, the family signs it, the reports and the weekly
       .where('centerId', '=', classroom.centerId)
       .orderBy('hour')
       .executeTakeFirstOrThrow();
-    const linked = await db
-      .selectFrom('familyLinks')
-      .select('studentId')
-      .where('familyId', '=', family)
-      .execute();
-    if (!linked.some((l) => l.studentId === student))
-      await db
-        .insertInto('familyLinks')
-        .values({ studentId: student, familyId: family, createdAt: today.toISOString() })
-        .execute();
     const at = today.toISOString();
+    // A student of the group of her own, so that no demo fault counts in her totals.
+    const student = (
+      await db
+        .insertInto('users')
+        .values({
+          guid: randomUUID(),
+          loginName: `faltas-${randomUUID().slice(0, 6)}`,
+          passwordHash: 'none',
+          name: 'Alba',
+          surnames: 'Faltas',
+          email: null,
+          createdAt: at,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow()
+    ).id;
+    await db
+      .insertInto('accounts')
+      .values({ userId: student, centerId: classroom.centerId, role: 'Student', createdAt: at })
+      .execute();
+    await db
+      .insertInto('classroomMembers')
+      .values({ classroomId: classroom.id, userId: student, memberRole: 'student' })
+      .execute();
+    await db
+      .insertInto('familyLinks')
+      .values({ studentId: student, familyId: family, createdAt: at })
+      .execute();
     await db
       .insertInto('faults')
       .values(
@@ -107,7 +128,7 @@ test('a teacher notifies a pack, the family signs it, the reports and the weekly
   // The teacher notifies the student's faults as a pack, by e-mail too.
   await signIn(page, 'teacher');
   await page.goto('/app/faultsReport?reportType=0');
-  const rows = page.locator('.nb-report--detail tbody tr');
+  const rows = page.locator('.nb-report--detail tbody tr').filter({ hasText: 'Faltas, Alba' });
   await expect(rows).toHaveCount(3);
   for (let i = 0; i < 3; i++) await rows.nth(i).click();
   await page.getByRole('button', { name: 'Notificar paquete de la selección' }).first().click();
@@ -129,8 +150,9 @@ test('a teacher notifies a pack, the family signs it, the reports and the weekly
   const familyPage = await familyContext.newPage();
   await signIn(familyPage, 'family');
   await familyPage.goto(`/app/faultsReport?reportType=7`);
-  await expect(familyPage.locator('.nb-pack-row')).toHaveCount(1);
-  await expect(familyPage.locator('.nb-pack-row')).toContainText('Sin revisar');
+  await expect(familyPage.locator('.nb-pack-row').filter({ hasText: 'Faltas, Alba' })).toContainText(
+    'Sin revisar',
+  );
   await familyPage.goto(link.pathname + link.search);
   await expect(familyPage.locator('nb-pack-view tbody tr')).toHaveCount(3);
   await familyPage.getByRole('button', { name: 'Firmar' }).click();
@@ -153,6 +175,7 @@ test('a teacher notifies a pack, the family signs it, the reports and the weekly
     `/api/platform/centers/${centerId}/faults/packs/${link.searchParams.get('id')}/signature`,
     {
       data: {},
+      headers: { origin: new URL(familyPage.url()).origin },
     },
   );
   expect(again.status()).toBe(409);
@@ -169,13 +192,13 @@ test('a teacher notifies a pack, the family signs it, the reports and the weekly
   const totals = page.locator('.nb-report--totals');
   await expect(totals.locator('thead')).toContainText('Ausencia');
   const head = await totals.locator('thead th').allInnerTexts();
-  const row = totals.locator('tbody tr').filter({ hasText: 'Student' }).first();
+  const row = totals.locator('tbody tr').filter({ hasText: 'Faltas, Alba' });
   const cells = await row.locator('td').allInnerTexts();
   expect(cells[head.indexOf('Ausencia')]).toBe('2');
   expect(cells[head.indexOf('Retraso')]).toBe('1');
   await page.getByRole('button', { name: 'Exportar' }).first().click();
   const download = page.waitForEvent('download');
-  await page.getByRole('button', { name: 'EXPORTAR' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'EXPORTAR', exact: true }).click();
   const file = await (await download).path();
   const book = new ExcelJS.Workbook();
   await book.xlsx.readFile(file);
@@ -183,13 +206,13 @@ test('a teacher notifies a pack, the family signs it, the reports and the weekly
   const header = (sheet.getRow(1).values as unknown[]).map(String);
   const studentRow = sheet
     .getRows(2, sheet.rowCount - 1)!
-    .find((r) => r.getCell(1).text.includes('Student'))!;
+    .find((r) => r.getCell(1).text.includes('Faltas, Alba'))!;
   expect(studentRow.getCell(header.indexOf('Ausencia')).text).toBe('2');
   expect(studentRow.getCell(header.indexOf('Retraso')).text).toBe('1');
 
   // The weekly control shows the signed session.
   await page.goto('/app/faultsWeekControl');
-  const event = page.locator('.nb-week__event--signed').first();
+  const event = page.locator('nb-week-control').getByText('1.º A').first();
   await expect(event).toBeVisible();
   await event.click();
   await expect(page.locator('.nb-week__signed')).toContainText('Firmada');
