@@ -91,7 +91,7 @@ export type ReportQuery = Static<typeof ReportQuery>;
 const Paged = { totalCount: Type.Integer(), page: Type.Integer(), limit: Type.Integer() };
 
 export const DetailReport = Type.Object({
-  reportType: Type.Literal(0),
+  reportType: Choice([0, 9]),
   rows: Type.Array(ReportFault),
   ...Paged,
 });
@@ -176,12 +176,31 @@ export const ByFaultReport = Type.Object({
 });
 export type ByFaultReport = Static<typeof ByFaultReport>;
 
+/** A session signature as the teachers' signatures report lists it. */
+export const SignatureRow = Type.Object({
+  id: Type.Integer(),
+  teacher: Nullable(Person),
+  classroom: Classroom,
+  subject: Nullable(Named),
+  date: Type.String(),
+  hour: Named,
+  dateControl: Nullable(Type.String()),
+  blocked: Type.Boolean(),
+});
+
+export const SignaturesReport = Type.Object({
+  reportType: Type.Literal(6),
+  rows: Type.Array(SignatureRow),
+  ...Paged,
+});
+
 export const ReportAnswer = Type.Union([
   DetailReport,
   TotalsReport,
   NotificationsReport,
   PacksReport,
   ByFaultReport,
+  SignaturesReport,
 ]);
 export type ReportAnswer = Static<typeof ReportAnswer>;
 

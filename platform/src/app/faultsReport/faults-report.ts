@@ -39,7 +39,7 @@ import { dayText, groupText, personText, timeText } from './report-format';
 const NOTIFIERS = ['SuperAdmin', 'SuperAdminClient', 'Admin', 'Secretary', 'Teacher', 'Staff'];
 const PAGE_SIZE = 25;
 
-type Of<T extends ReportAnswer['reportType']> = Extract<ReportAnswer, { reportType: T }>;
+type Of<T extends ReportAnswer['reportType']> = ReportAnswer & { reportType: T };
 
 /** The answer when it is of that report type. */
 function of<T extends ReportAnswer['reportType']>(answer: ReportAnswer | null, ...types: T[]): Of<T> | null {
@@ -82,7 +82,8 @@ export class FaultsReport {
   protected readonly group = groupText;
   protected readonly day = dayText;
   protected readonly time = timeText;
-  protected readonly detail = computed(() => of(this.data(), 0));
+  protected readonly detail = computed(() => of(this.data(), 0, 9));
+  protected readonly signatures = computed(() => of(this.data(), 6));
   protected readonly totals = computed(() => of(this.data(), 3, 10));
   protected readonly notified = computed(() => of(this.data(), 4));
   protected readonly packs = computed(() => of(this.data(), 7));

@@ -401,5 +401,35 @@ describe('weekly control', () => {
     expect((await world.call('Teacher', 'GET', `${week}&id=${p.Admin.userId}`)).statusCode).toBe(403);
     for (const role of ['Family', 'Student'] as const)
       expect((await world.call(role, 'GET', week)).statusCode, role).toBe(403);
+    const signatures = (
+      await world.call('Admin', 'GET', `${base}/reports?reportType=6&startDate=2027-03-01&endDate=2027-03-31`)
+    ).json<TestJson>();
+    expect(signatures.rows.map((r) => [r.date, (r.hour as TestJson).name])).toEqual([
+      ['2027-03-09', '1.ª hora'],
+      ['2027-03-01', '1.ª hora'],
+    ]);
+    expect(
+      (
+        await world.call(
+          'Family',
+          'GET',
+          `${base}/reports?reportType=6&startDate=2027-03-01&endDate=2027-03-31`,
+        )
+      ).statusCode,
+    ).toBe(403);
+  });
+
+  it('keep teachers’ absences out of the students’ reports and in their own', async () => {
+    const { world, p, absence, fault, base } = await attendance();
+    await fault(p.Student.userId, absence, '2027-03-01');
+    await fault(p.Teacher.userId, 1070, '2027-03-02');
+    const period = 'startDate=2027-03-01&endDate=2027-03-31';
+    const of = async (type: number) =>
+      (await world.call('Admin', 'GET', `${base}/reports?${period}&reportType=${type}`)).json<TestJson>();
+    expect((await of(0)).rows.map((r) => (r.type as TestJson).name)).toEqual(['Ausencia']);
+    expect((await of(9)).rows.map((r) => (r.type as TestJson).name)).toEqual(['Ausencia profesorado']);
+    expect((await world.call('Family', 'GET', `${base}/reports?${period}&reportType=9`)).statusCode).toBe(
+      403,
+    );
   });
 });
