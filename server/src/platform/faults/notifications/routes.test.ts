@@ -404,7 +404,7 @@ describe('weekly control', () => {
     const signatures = (
       await world.call('Admin', 'GET', `${base}/reports?reportType=6&startDate=2027-03-01&endDate=2027-03-31`)
     ).json<TestJson>();
-    expect(signatures.rows.map((r) => [r.date, (r.hour as TestJson).name])).toEqual([
+    expect(signatures.rows.map((r) => [r.date, (r.hour as unknown as { name: string }).name])).toEqual([
       ['2027-03-09', '1.ª hora'],
       ['2027-03-01', '1.ª hora'],
     ]);
