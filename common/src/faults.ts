@@ -42,6 +42,9 @@ export const ALL_CLASSROOMS_RECORDERS = [
   'Staff',
 ] as const satisfies readonly PlatformRole[];
 
+/** The roles that record teachers' absences. */
+export const TEACHER_ABSENCE_RECORDERS = ['Admin', 'Secretary'] as const satisfies readonly PlatformRole[];
+
 export const recordsFaults = (role: PlatformRole): boolean =>
   (FAULT_RECORDERS as readonly PlatformRole[]).includes(role);
 

@@ -9,6 +9,7 @@ import { credentialsFile, seedDemo } from './run.js';
 import { TWO_ACCOUNTS_LOGIN } from './steps/202612311303-sign-in-demo.js';
 import { ORBELI_CENTER_NAME, ORBELI_STUDENT, ORBELI_TEACHER } from './steps/202704011400-orbeli-chain.js';
 import { ACADEMY_PEOPLE } from './steps/202704013300-demo-academy.js';
+import { ATTENDANCE_STUDENTS } from './steps/202705010600-demo-attendance.js';
 
 describe('demo seed', () => {
   it('creates the demo centre and one account per role once, with hashed passwords only', async () => {
@@ -27,6 +28,7 @@ describe('demo seed', () => {
         ORBELI_TEACHER,
         ORBELI_STUDENT,
         ...ACADEMY_PEOPLE.map((p) => p.loginName),
+        ...ATTENDANCE_STUDENTS,
       ])
       .orderBy('users.id')
       .execute();
@@ -65,7 +67,9 @@ describe('demo seed', () => {
       .selectFrom('users')
       .select((eb) => eb.fn.countAll<number>().as('n'))
       .executeTakeFirst();
-    expect(Number(count?.n)).toBe(PLATFORM_ROLES.length + 3 + ACADEMY_PEOPLE.length);
+    expect(Number(count?.n)).toBe(
+      PLATFORM_ROLES.length + 3 + ACADEMY_PEOPLE.length + ATTENDANCE_STUDENTS.length,
+    );
     await again.close();
   });
 

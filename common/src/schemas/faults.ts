@@ -36,7 +36,11 @@ export const SessionsQuery = Type.Object({
 });
 export type SessionsQuery = Static<typeof SessionsQuery>;
 
-export const SessionList = Type.Object({ rows: Type.Array(ClassSession) });
+export const SessionList = Type.Object({
+  rows: Type.Array(ClassSession),
+  /** The person whose sessions were asked for (`userId`). */
+  person: Type.Optional(PersonRef),
+});
 export type SessionList = Static<typeof SessionList>;
 
 /** The short form of a fault in a control's cell. */
@@ -129,6 +133,12 @@ export const AbsenceControl = Type.Object({
 });
 export type AbsenceControl = Static<typeof AbsenceControl>;
 
+/** The types a fault recorded on its own may take: the absence, then the centre's in its order. */
+export const RecordableTypes = Type.Object({
+  rows: Type.Array(Type.Object({ id: Id, name: Type.String(), order: Type.Integer() })),
+});
+export type RecordableTypes = Static<typeof RecordableTypes>;
+
 /** Groups a person may take a control of, for the filters. */
 export const ControlGroup = Type.Object({
   id: Id,
@@ -154,6 +164,17 @@ export const FaultCreate = Type.Object({
   notify: Type.Optional(Type.Boolean()),
 });
 export type FaultCreate = Static<typeof FaultCreate>;
+
+/** Records a teacher's absence (type 1070) in a session, one fault a teacher. */
+export const TeacherAbsenceCreate = Type.Object({
+  teacherIds: Type.Array(Id, { minItems: 1, maxItems: 50 }),
+  date: DateOnly,
+  classroomId: Id,
+  hour: Type.Integer(),
+  subjectId: Id,
+  note: Type.Optional(Rich),
+});
+export type TeacherAbsenceCreate = Static<typeof TeacherAbsenceCreate>;
 
 export const FaultChange = Type.Object({
   justified: Type.Optional(Type.Boolean()),

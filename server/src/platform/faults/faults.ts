@@ -14,14 +14,20 @@ import {
   userCanJustifyFault,
   type FaultTypeFacts,
 } from '@nubera/common/faults';
-import type { FaultChange, FaultCreate, FaultRecord } from '@nubera/common/schemas/faults';
+import type {
+  FaultChange,
+  FaultCreate,
+  FaultRecord,
+  TeacherAbsenceCreate,
+} from '@nubera/common/schemas/faults';
 import type { CenterSettingsValues } from '@nubera/common/center-settings';
 import type { Database } from '../../db/schema.js';
 import { badRequest, conflict, forbidden, notFound } from '../../errors.js';
-import { canRecordIn, slotOf, tutorsStudent, type Caller } from './sessions.js';
+import { canRecordIn, classSessions, slotOf, tutorsStudent, type Caller } from './sessions.js';
 import { cleanObservations } from './markup.js';
 import './tables.js';
 import '../classrooms/tables.js';
+import '../users/tables.js';
 import '../incidents/tables.js';
 import '../timeranges/tables.js';
 import '../subjects/tables.js';
@@ -166,6 +172,62 @@ export async function recordFault(
   });
 }
 
+/**
+ * Records the absence of each teacher in a session that is one of that teacher's; `Admin` and
+ * `Secretary` only (the route's rule).
+ */
+export async function recordTeacherAbsence(
+  db: Kysely<Database>,
+  caller: Caller,
+  body: TeacherAbsenceCreate,
+  now: Date,
+): Promise<number[]> {
+  const slot = await slotOf(db, caller.centerId, body.hour, false);
+  const teachers = await db
+    .selectFrom('accounts')
+    .select('userId')
+    .where('centerId', '=', caller.centerId)
+    .where('role', '=', 'Teacher')
+    .where('userId', 'in', body.teacherIds)
+    .execute();
+  if (new Set(teachers.map((t) => t.userId)).size !== new Set(body.teacherIds).size)
+    throw badRequest('teacherIds: teachers of this centre', 'invalid_choice');
+  for (const teacherId of new Set(body.teacherIds)) {
+    const theirs = await classSessions(db, caller, {
+      date: body.date,
+      classroomId: body.classroomId,
+      hour: body.hour,
+      userId: teacherId,
+    });
+    if (!theirs.some((s) => s.subjectId === body.subjectId))
+      throw badRequest('The session is none of the teacher’s', 'invalid_choice');
+  }
+  return db.transaction().execute(async (trx) => {
+    const ids: number[] = [];
+    for (const teacherId of new Set(body.teacherIds)) {
+      const made = await trx
+        .insertInto('faults')
+        .values({
+          centerId: caller.centerId,
+          studentId: teacherId,
+          classroomId: body.classroomId,
+          date: body.date,
+          timerangeId: slot.id,
+          faultTypeId: TEACHER_ABSENCE_TYPE_ID,
+          subjectId: body.subjectId,
+          teacherId: caller.userId,
+          note: cleanObservations(body.note ?? ''),
+          dateControl: now.toISOString(),
+          createdAt: now.toISOString(),
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      ids.push(made.id);
+    }
+    return ids;
+  });
+}
+
 const faultQuery = (db: Kysely<Database>) =>
   db
     .selectFrom('faults')
@@ -225,7 +287,7 @@ interface Seen {
 }
 
 /** The fault, when the caller may see it: its recorders, its student, the student's family. */
-async function seenFault(db: Kysely<Database>, caller: Caller, faultId: number): Promise<Seen> {
+export async function seenFault(db: Kysely<Database>, caller: Caller, faultId: number): Promise<Seen> {
   const row = await faultQuery(db)
     .where('faults.id', '=', faultId)
     .where('faults.centerId', '=', caller.centerId)
@@ -317,7 +379,7 @@ function recordOf(seen: Seen, caller: Caller, settings: CenterSettingsValues, no
     canEditJustified: canJustify && (caller.role === 'Admin' || isTutor || row.teacherId === caller.userId),
     canDelete: canDeleteFault(caller.role, row.notifications),
     familyDetail: familyDetail(settings),
-    path: `faults/${row.id}`,
+    path: `files/faults/${row.id}`,
   };
 }
 

@@ -73,7 +73,9 @@ async function school() {
     .execute();
   const url = `/api/platform/centers/${centerId}/faults`;
   const session = { date: DAY, classroomId: room.id, hour: 1, subjectId: subject.id };
-  const qs = new URLSearchParams(Object.entries(session).map(([k, v]) => [k, String(v)])).toString();
+  const qs = new URLSearchParams(
+    Object.entries(session).map(([k, v]): [string, string] => [k, String(v)]),
+  ).toString();
   const faults = () => app.db.selectFrom('faults').selectAll().orderBy('id').execute();
   const setting = (key: string, value: unknown) =>
     app.db
@@ -103,7 +105,6 @@ async function as(
 const record = (s: School, role: PlatformRole, body: Record<string, unknown>) =>
   s.world.call(role, 'POST', s.url, {
     studentId: s.id('Student'),
-    subjectId: s.session.subjectId,
     ...s.session,
     ...body,
   });
@@ -160,7 +161,7 @@ describe('the daily control', () => {
     ['Family', 'a family'],
     ['otherTeacher', 'a teacher outside the classroom'],
     ['otherCenter', 'an admin of another centre'],
-  ] as const)('refuses %s (%s) every register request with 403, storing nothing', async (who) => {
+  ] as const)('refuses %s (%s) every register request with 403, storing nothing', async (who, _label) => {
     const s = await school();
     expect((await record(s, 'Teacher', { typeId: 5 })).statusCode).toBe(201);
     const [fault] = await s.faults();
@@ -351,7 +352,47 @@ describe('a fault', () => {
     expect((await stranger('GET', `${s.url}/${made.id}`)).statusCode).toBe(403);
     expect((await stranger('PUT', `${s.url}/${made.id}`, { justified: true })).statusCode).toBe(403);
     expect((await s.faults()).map((f) => f.justified)).toEqual([0]);
+    const folder = `/api/platform/files?folder=${encodeURIComponent(made['path'])}`;
+    expect((await stranger('GET', folder)).statusCode).toBe(403);
+    const listing = await s.world.call('Family', 'GET', folder);
+    expect([listing.statusCode, listing.json<TestJson>()['canEdit']]).toEqual([200, true]);
+    expect((await s.world.call('Teacher', 'GET', folder)).json<TestJson>()['canEdit']).toBe(false);
     expect((await s.world.call('Admin', 'DELETE', `${s.url}/${made.id}`)).statusCode).toBe(200);
     expect(await s.faults()).toEqual([]);
+  });
+});
+
+describe('a fault recorded on its own', () => {
+  it('tells the family at once when asked, unless the centre keeps teachers from notifying', async () => {
+    const s = await school();
+    await s.setting('profesorNoNotificaIncidencias', true);
+    const refused = await record(s, 'Teacher', { typeId: 5, notify: true });
+    expect([refused.statusCode, refused.json<TestJson>()['error']]).toEqual([403, 'notify_refused']);
+    expect(await s.faults()).toEqual([]);
+    const made = await record(s, 'Secretary', { typeId: 5, notify: true, note: '<p>Sin avisar</p>' });
+    expect(made.statusCode).toBe(201);
+    expect(made.json<TestJson>()['notifications']).toBeGreaterThan(0);
+    const notices = await s.app.db
+      .selectFrom('faultNotifications')
+      .select(['faultId', 'receiverId'])
+      .execute();
+    expect(notices).toContainEqual({ faultId: made.json<TestJson>().id, receiverId: s.id('Family') });
+  });
+});
+
+describe("a teacher's absence", () => {
+  it('is recorded by an admin or a secretary in one of the teacher’s sessions, refused to a teacher', async () => {
+    const s = await school();
+    const url = `${s.url}/teacherabsence`;
+    const body = (teacherIds: number[]) => ({ teacherIds, ...s.session, note: 'Médico' });
+    expect((await s.world.call('Teacher', 'POST', url, body([s.id('Teacher')]))).statusCode).toBe(403);
+    expect((await s.world.call('Admin', 'POST', url, body([s.otherTeacher.userId]))).statusCode).toBe(400);
+    expect((await s.world.call('Admin', 'POST', url, body([s.id('Student')]))).statusCode).toBe(400);
+    expect(await s.faults()).toEqual([]);
+    const made = await s.world.call('Secretary', 'POST', url, body([s.id('Teacher')]));
+    expect(made.statusCode).toBe(201);
+    expect((await s.faults()).map((f) => [f.faultTypeId, f.studentId, f.teacherId, f.note])).toEqual([
+      [1070, s.id('Teacher'), s.id('Secretary'), 'Médico'],
+    ]);
   });
 });

@@ -5,7 +5,7 @@
  * `Staff` and the classroom's teachers; families and students read their own faults only.
  */
 import type { FastifyRequest } from 'fastify';
-import { FAULT_RECORDERS } from '@nubera/common/faults';
+import { FAULT_RECORDERS, TEACHER_ABSENCE_RECORDERS } from '@nubera/common/faults';
 import {
   AbsenceControl,
   AbsenceControlQuery,
@@ -17,18 +17,28 @@ import {
   FaultDeleted,
   FaultParams,
   FaultRecord,
+  RecordableTypes,
   SessionList,
   SessionSignature,
   SessionsQuery,
   SignatureBody,
+  TeacherAbsenceCreate,
 } from '@nubera/common/schemas/faults';
+import { Type } from 'typebox';
+import { Id } from '@nubera/common/schemas/fields';
 import { routePlugin } from '../../module-routes.js';
 import { readSettings } from '../centersettings/index.js';
 import { centerRoute, scopeOf } from '../shared/center-access.js';
 import { CenterParams } from '../shared/center-records.js';
 import { absenceControl, controlGroups, dailyControl, signSession, unsignSession } from './control.js';
-import { changeFault, deleteFault, readFault, recordFault } from './faults.js';
-import { classSessions, type Caller } from './sessions.js';
+import { changeFault, deleteFault, readFault, recordFault, recordTeacherAbsence } from './faults.js';
+import './fault-files.js';
+import { notifyFaults } from './notifications/index.js';
+import { mayNotify } from './notifications/notices.js';
+import { classSessions, personOf, recordableTypes, type Caller } from './sessions.js';
+import { notFound } from '../../errors.js';
+
+const FaultIds = Type.Object({ ids: Type.Array(Id) });
 
 const READERS = [...FAULT_RECORDERS, 'Family', 'Student'] as const;
 
@@ -49,7 +59,21 @@ export default routePlugin((app) => {
       ...recorders,
       schema: { params: CenterParams, querystring: SessionsQuery, response: { 200: SessionList } },
     },
-    async (request) => ({ rows: await classSessions(app.db, callerOf(request), request.query) }),
+    async (request) => {
+      const caller = callerOf(request);
+      const rows = await classSessions(app.db, caller, request.query);
+      const { userId } = request.query;
+      if (userId === undefined) return { rows };
+      const person = await personOf(app.db, caller.centerId, userId);
+      if (!person) throw notFound('No such person in this centre');
+      return { rows, person };
+    },
+  );
+
+  app.get(
+    `${base}/types`,
+    { ...recorders, schema: { params: CenterParams, response: { 200: RecordableTypes } } },
+    async (request) => ({ rows: await recordableTypes(app.db, callerOf(request).centerId) }),
   );
 
   app.get(
@@ -104,9 +128,34 @@ export default routePlugin((app) => {
       const caller = callerOf(request);
       const settings = await settingsOf(caller);
       const now = app.clock.now();
+      // A fault recorded on its own may tell the family at once, as the incident notices do.
+      if (request.body.notify) await mayNotify(app.db, caller.centerId, caller.role);
       const made = await recordFault(app.db, caller, request.body, settings, now);
+      if (request.body.notify)
+        await notifyFaults(app, {
+          centerId: caller.centerId,
+          notifierId: caller.userId,
+          faultIds: [made.id],
+          mode: 1,
+          renotify: false,
+          email: true,
+          sms: false,
+        });
       return reply.code(201).send(await readFault(app.db, caller, made.id, settings, now));
     },
+  );
+
+  app.post(
+    `${base}/teacherabsence`,
+    {
+      config: { access: { roles: TEACHER_ABSENCE_RECORDERS } },
+      preHandler: centerRoute(app, null),
+      schema: { params: CenterParams, body: TeacherAbsenceCreate, response: { 201: FaultIds } },
+    },
+    async (request, reply) =>
+      reply
+        .code(201)
+        .send({ ids: await recordTeacherAbsence(app.db, callerOf(request), request.body, app.clock.now()) }),
   );
 
   app.get(

@@ -5,10 +5,13 @@
  * and `Staff` every classroom of the centre. Timetables replace this one function.
  */
 import type { Kysely } from 'kysely';
-import { ALL_CLASSROOMS_RECORDERS } from '@nubera/common/faults';
+import { ABSENCE_TYPE_ID, ALL_CLASSROOMS_RECORDERS, fixedFaultType } from '@nubera/common/faults';
 import type { PlatformRole } from '@nubera/common/roles';
 import type { ClassSession } from '@nubera/common/schemas/faults';
+import type { PersonRef } from '@nubera/common/schemas/user-record';
 import type { Database } from '../../db/schema.js';
+import '../incidents/tables.js';
+import '../users/record/tables.js';
 import { badRequest } from '../../errors.js';
 
 export interface Caller {
@@ -101,6 +104,46 @@ export async function tutorsStudent(
   return row !== undefined;
 }
 
+/** A person of the centre (an account there), as the record screens show them. */
+export async function personOf(
+  db: Kysely<Database>,
+  centerId: number,
+  userId: number,
+): Promise<PersonRef | null> {
+  const row = await db
+    .selectFrom('users')
+    .innerJoin('accounts', 'accounts.userId', 'users.id')
+    .leftJoin('userProfiles', 'userProfiles.userId', 'users.id')
+    .select(['users.id', 'users.name', 'users.surnames', 'users.loginName', 'userProfiles.avatarPath'])
+    .where('users.id', '=', userId)
+    .where('accounts.centerId', '=', centerId)
+    .executeTakeFirst();
+  return row
+    ? {
+        id: row.id,
+        name: row.name,
+        surnames: row.surnames,
+        loginName: row.loginName,
+        avatarRelativePath: row.avatarPath ?? '',
+      }
+    : null;
+}
+
+/** The types a fault recorded on its own may take: the absence first, then the centre's in its order. */
+export async function recordableTypes(db: Kysely<Database>, centerId: number) {
+  const own = await db
+    .selectFrom('faultTypes')
+    .select(['id', 'name', 'position'])
+    .where('centerId', '=', centerId)
+    .orderBy('position')
+    .orderBy('id')
+    .execute();
+  return [
+    { id: ABSENCE_TYPE_ID, name: fixedFaultType(ABSENCE_TYPE_ID)!.name, order: -1 },
+    ...own.map((t) => ({ id: t.id, name: t.name, order: t.position })),
+  ];
+}
+
 export interface SessionFilter {
   date: string;
   classroomId?: number | undefined;
@@ -119,11 +162,7 @@ export async function classSessions(
   if (weekday > 5) return [];
   let rooms = await callerClassrooms(db, caller);
   if (filter.userId !== undefined) {
-    const person = await db
-      .selectFrom('users')
-      .select(['id'])
-      .where('id', '=', filter.userId)
-      .executeTakeFirst();
+    const person = await personOf(db, caller.centerId, filter.userId);
     if (!person) return [];
     const asStudent = await db
       .selectFrom('classroomMembers')

@@ -1,0 +1,222 @@
+/**
+ * The absence control `app.faultsAbsenceControl` (`app/faults/faultsabsencecontrol`): one group
+ * for a school week, each day split into the centre's absence-control slots, with an "A"
+ * (absence) and an "R" (the first type offered) mark a slot. A slot holds one fault: adding the
+ * other mark replaces it once confirmed.
+ */
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { MatIconButton } from '@angular/material/button';
+import { ABSENCE_TYPE_ID } from '@nubera/common/faults';
+import type { AbsenceControl, AbsenceStudent, FaultCell } from '@nubera/common/schemas/faults';
+import { Confirmations } from '../components/dvconfirm/confirm-dialog';
+import { NbAvatar } from '../components/nbavatar/nb-avatar';
+import {
+  failureText,
+  NbScreenMessage,
+  onEveryWidth,
+  SCREEN_TEXTS,
+  translator,
+} from '../components/nbscreenmessage/screen-messages';
+import { FrameState } from '../core/frame-state';
+import { TRANSLATE_PIPES } from '../core/translate-pipes';
+import { FaultDialogs, FaultsApi, isoDay, studentName } from '../faults/index';
+import { DvHeadCustom } from '../headers/head-custom';
+import type { HeaderValues } from '../headers/header-model';
+import { AbsenceControlFilters, type AbsenceFilter } from './absence-control-filter';
+
+export const REPLACE_QUESTION = 'La franja ya tiene otra incidencia. ¿Desea sustituirla?';
+const WEEKDAYS = ['Domingo', 'Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado'];
+
+type Slot = AbsenceStudent['week'][number]['timeranges'][number];
+
+@Component({
+  selector: 'nb-absence-control',
+  imports: [DvHeadCustom, NbScreenMessage, NbAvatar, MatIconButton, ...TRANSLATE_PIPES],
+  templateUrl: './absence-control.html',
+  styleUrl: './absence-control.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AbsenceControlPage {
+  private readonly frame = inject(FrameState);
+  private readonly api = inject(FaultsApi);
+  private readonly filters = inject(AbsenceControlFilters);
+  private readonly faultDialogs = inject(FaultDialogs);
+  private readonly confirmations = inject(Confirmations);
+  private readonly route = inject(ActivatedRoute);
+  protected readonly translate = translator();
+  protected readonly studentName = studentName;
+  protected readonly filter = signal<AbsenceFilter | null>(null);
+  protected readonly data = signal<AbsenceControl | null>(null);
+  protected readonly failure = signal<string | null>(
+    this.frame.centerId() === null ? SCREEN_TEXTS.noCenter : null,
+  );
+  protected readonly busy = signal(false);
+  protected readonly accent = computed(() => this.frame.themeAccentClr() || '#e91e63');
+  protected readonly rType = computed(() => this.data()?.faultTypes[0] ?? null);
+  protected readonly week = computed(() => this.data()?.week ?? []);
+
+  protected readonly header = computed<HeaderValues>(() => {
+    const f = this.filter();
+    return onEveryWidth({
+      head: {
+        headerTitle: f ? f.text_group : this.translate('Control de absentismo'),
+        headerSection: f ? this.translate('Control de absentismo') : '',
+      },
+      buttons: [
+        {
+          icon: 'chevron_left',
+          title: this.translate('Semana anterior'),
+          show: !!f,
+          action: () => void this.moveWeek(-7),
+        },
+        {
+          icon: 'chevron_right',
+          title: this.translate('Semana siguiente'),
+          show: !!f,
+          action: () => void this.moveWeek(7),
+        },
+        { icon: 'filter_list', title: this.translate('Filtrar'), action: () => void this.openFilter() },
+      ],
+    });
+  });
+
+  constructor() {
+    const q = this.route.snapshot.queryParamMap;
+    const date = q.get('date');
+    const classroomId = Number(q.get('classroomId'));
+    if (date && classroomId) void this.load({ date: new Date(`${date}T00:00`), classroomId, text_group: '' });
+    else if (this.frame.centerId() !== null) void this.openFilter();
+  }
+
+  /** The column head: the weekday's name and the day of the month. */
+  protected dayHead(date: string): string {
+    const d = new Date(`${date}T00:00`);
+    return `${this.translate(WEEKDAYS[d.getDay()]!)} ${d.getDate()}`;
+  }
+
+  /** The days the grid shows: the school days of the week. */
+  protected isMediaDate(date: string, day: string): boolean {
+    return this.week().includes(date) && date === day;
+  }
+
+  protected isR(fault: FaultCell | null): boolean {
+    return fault !== null && fault.typeId === this.rType()?.id;
+  }
+
+  protected isA(fault: FaultCell | null): boolean {
+    return fault !== null && !this.isR(fault);
+  }
+
+  private async openFilter(): Promise<void> {
+    const centerId = this.frame.centerId();
+    if (centerId === null) return;
+    const f = this.filter();
+    const chosen = await this.filters.open(centerId, {
+      date: f?.date ?? new Date(),
+      classroomId: f?.classroomId ?? null,
+    });
+    if (chosen) await this.load(chosen);
+  }
+
+  private moveWeek(days: number): Promise<void> {
+    const f = this.filter();
+    if (!f) return Promise.resolve();
+    const date = new Date(f.date);
+    date.setDate(date.getDate() + days);
+    return this.load({ ...f, date });
+  }
+
+  private load(filter: AbsenceFilter): Promise<void> {
+    const centerId = this.frame.centerId();
+    if (centerId === null) return Promise.resolve();
+    this.filter.set(filter);
+    return this.run(async () =>
+      this.data.set(
+        await this.api.absenceControl(centerId, {
+          date: isoDay(filter.date),
+          classroomId: filter.classroomId,
+        }),
+      ),
+    );
+  }
+
+  private async run(step: () => Promise<unknown>): Promise<void> {
+    if (this.busy()) return;
+    this.busy.set(true);
+    this.failure.set(null);
+    try {
+      await step();
+    } catch (err) {
+      this.failure.set(failureText(err));
+    } finally {
+      this.busy.set(false);
+    }
+  }
+
+  private setCell(student: AbsenceStudent, date: string, hour: number, fault: FaultCell | null): void {
+    this.data.update(
+      (d) =>
+        d && {
+          ...d,
+          students: d.students.map((s) =>
+            s.id !== student.id
+              ? s
+              : {
+                  ...s,
+                  week: s.week.map((day) =>
+                    day.date !== date
+                      ? day
+                      : {
+                          ...day,
+                          timeranges: day.timeranges.map((t) => (t.hour === hour ? { ...t, fault } : t)),
+                        },
+                  ),
+                },
+          ),
+        },
+    );
+  }
+
+  /** An "A" (no type) or an "R" mark in a slot; a slot holding the other mark is replaced once confirmed. */
+  protected async addFault(
+    student: AbsenceStudent,
+    slot: Slot,
+    date: string,
+    typeId = ABSENCE_TYPE_ID,
+  ): Promise<void> {
+    const centerId = this.frame.centerId();
+    const filter = this.filter();
+    if (centerId === null || !filter) return;
+    const replaces = slot.fault?.id;
+    if (replaces !== undefined && !(await this.confirmations.ask(REPLACE_QUESTION))) return;
+    await this.run(async () => {
+      const made = await this.api.record(centerId, {
+        studentId: student.id,
+        typeId,
+        date,
+        classroomId: filter.classroomId,
+        hour: slot.hour,
+        subjectId: null,
+        ...(replaces !== undefined ? { replaces } : {}),
+      });
+      this.setCell(student, date, slot.hour, {
+        id: made.id,
+        typeId,
+        justify: made.justified,
+        notify: made.notifications,
+      });
+    });
+  }
+
+  protected async openDialogFaultRecordFilter(faultId: number): Promise<void> {
+    const centerId = this.frame.centerId();
+    const filter = this.filter();
+    if (centerId === null || !filter) return;
+    try {
+      if (await this.faultDialogs.open(centerId, faultId)) await this.load(filter);
+    } catch (err) {
+      this.failure.set(failureText(err));
+    }
+  }
+}

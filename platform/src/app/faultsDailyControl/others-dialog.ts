@@ -1,0 +1,98 @@
+/**
+ * The card view's "Otras" dialog (`app/faults/faultsdailycontrolothersfaultrecord`): the fault
+ * types after the absence, each an add button or, when recorded, an edit button that opens it.
+ */
+import { ChangeDetectionStrategy, Component, inject, Injectable } from '@angular/core';
+import { MatButton, MatIconButton } from '@angular/material/button';
+import { MAT_DIALOG_DATA, MatDialog, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
+import { firstValueFrom } from 'rxjs';
+import type { SessionStudent } from '@nubera/common/schemas/faults';
+import { TRANSLATE_PIPES } from '../core/translate-pipes';
+import { studentName } from '../faults/index';
+
+export type OthersAnswer = { add: number } | { open: number } | null;
+
+interface OthersData {
+  student: SessionStudent;
+  locked: boolean;
+  accent: string;
+}
+
+@Component({
+  selector: 'nb-daily-control-others',
+  imports: [MatDialogModule, MatButton, MatIconButton, ...TRANSLATE_PIPES],
+  template: `
+    <h2 mat-dialog-title>{{ 'Otras' | translate }}</h2>
+    <mat-dialog-content class="nb-others">
+      <p>
+        <strong>{{ 'Alumno' | translate }}:</strong> {{ name }}
+      </p>
+      @for (entry of others; track entry.id) {
+        <div class="nb-others__line">
+          <span>{{ entry.name | translate }}</span>
+          @if (entry.fault) {
+            <button
+              mat-icon-button
+              type="button"
+              class="nb-others__filled"
+              [style.background]="data.accent"
+              [attr.aria-label]="entry.name | translate"
+              (click)="hide({ open: entry.fault.id })"
+            >
+              <span class="material-symbols-outlined" aria-hidden="true">edit</span>
+            </button>
+          } @else if (!data.locked) {
+            <button
+              mat-icon-button
+              type="button"
+              [style.color]="data.accent"
+              [attr.aria-label]="entry.name | translate"
+              (click)="hide({ add: entry.id })"
+            >
+              <span class="material-symbols-outlined" aria-hidden="true">add</span>
+            </button>
+          }
+        </div>
+      }
+    </mat-dialog-content>
+    <mat-dialog-actions align="end">
+      <button mat-button type="button" (click)="hide(null)">{{ 'Cerrar' | translate }}</button>
+    </mat-dialog-actions>
+  `,
+  styles: `
+    .nb-others__line {
+      display: flex;
+      align-items: center;
+      justify-content: space-between;
+      gap: 16px;
+      min-width: min(360px, 80vw);
+    }
+    .nb-others__filled {
+      color: #fff;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class OthersDialog {
+  protected readonly data = inject<OthersData>(MAT_DIALOG_DATA);
+  private readonly ref = inject<MatDialogRef<OthersDialog, OthersAnswer>>(MatDialogRef);
+  protected readonly name = studentName(this.data.student);
+  protected readonly others = this.data.student.faults.slice(3);
+
+  protected hide(answer: OthersAnswer): void {
+    this.ref.close(answer);
+  }
+}
+
+@Injectable({ providedIn: 'root' })
+export class OthersDialogs {
+  private readonly dialog = inject(MatDialog);
+
+  async open(data: OthersData): Promise<OthersAnswer> {
+    const ref = this.dialog.open<OthersDialog, OthersData, OthersAnswer>(OthersDialog, {
+      data,
+      maxWidth: '95vw',
+    });
+    return (await firstValueFrom(ref.afterClosed(), { defaultValue: null })) ?? null;
+  }
+}

@@ -1,0 +1,227 @@
+/**
+ * A student's incident recorded on its own (`app.secretary.singleuserfaultrecord`,
+ * `app/secretary/singleuserfaultrecord`), opened from the user search on the student (`id`): the
+ * type ("Ausencia" first, then the centre's), whether to notify the family, the day and one of the
+ * student's sessions that day, and a comment. The header saves it.
+ */
+import { Location } from '@angular/common';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { ActivatedRoute } from '@angular/router';
+import { MatChip, MatChipSet } from '@angular/material/chips';
+import { MatFormFieldModule } from '@angular/material/form-field';
+import { MatSelectModule } from '@angular/material/select';
+import type { PersonRef } from '@nubera/common/schemas/user-record';
+import { NbAvatar } from '../components/nbavatar/nb-avatar';
+import { NbDatepicker } from '../components/nbdatepicker/nb-datepicker';
+import { NbRichTextEditor } from '../components/nbrichtext/nb-rich-text-editor';
+import {
+  failureText,
+  NbScreenMessage,
+  onEveryWidth,
+  SCREEN_TEXTS,
+  translator,
+} from '../components/nbscreenmessage/screen-messages';
+import { FrameState } from '../core/frame-state';
+import { TRANSLATE_PIPES } from '../core/translate-pipes';
+import { FaultsApi, isoDay, studentName, type ClassSession } from '../faults/index';
+import { DvHeadCustom } from '../headers/head-custom';
+import type { HeaderValues } from '../headers/header-model';
+
+/** A session's option: the slot's label, a comma, the subject and the group in brackets. */
+export const sessionLabel = (s: ClassSession) => `${s.hourName}, ${s.subjectName} (${s.classroomName})`;
+const sessionKey = (s: ClassSession) => `${s.classroomId}:${s.hour}:${s.subjectId}`;
+
+@Component({
+  selector: 'nb-single-user-fault-record',
+  imports: [
+    FormsModule,
+    MatChipSet,
+    MatChip,
+    MatFormFieldModule,
+    MatSelectModule,
+    DvHeadCustom,
+    NbScreenMessage,
+    NbAvatar,
+    NbDatepicker,
+    NbRichTextEditor,
+    ...TRANSLATE_PIPES,
+  ],
+  template: `
+    <dv-head-custom [nb-values]="header()" />
+    <nb-screen-message [text]="failure()" />
+    <form class="nb-single-fault" novalidate (ngSubmit)="save()">
+      <div class="nb-single-fault__people">
+        <span class="nb-single-fault__label">{{ 'Alumno' | translate }}</span>
+        <mat-chip-set>
+          @for (user of usersList(); track user.id) {
+            <mat-chip>
+              <nb-avatar
+                matChipAvatar
+                [nb-src]="user.avatarRelativePath"
+                [nb-name]="user.name"
+                [nb-surnames]="user.surnames"
+                nb-width="30"
+              />
+              {{ studentName(user) }}
+            </mat-chip>
+          }
+        </mat-chip-set>
+      </div>
+      <mat-form-field>
+        <mat-label>{{ 'Tipo de falta' | translate }}</mat-label>
+        <mat-select name="type" required [ngModel]="typeId()" (ngModelChange)="typeId.set($event)">
+          @for (type of selectFaults(); track type.id) {
+            <mat-option [value]="type.id">{{ type.name | translate }}</mat-option>
+          }
+        </mat-select>
+      </mat-form-field>
+      <mat-form-field>
+        <mat-label>{{ 'Notificar falta' | translate }}</mat-label>
+        <mat-select name="notify" [ngModel]="notifyFault()" (ngModelChange)="notifyFault.set($event)">
+          <mat-option [value]="0">{{ 'No' | translate }}</mat-option>
+          <mat-option [value]="1">{{ 'Sí' | translate }}</mat-option>
+        </mat-select>
+      </mat-form-field>
+      <nb-datepicker
+        name="startDate"
+        nb-required
+        [nb-label]="'Fecha' | translate"
+        [nb-date]="startDate()"
+        (nb-change)="updateTimetable($event)"
+      />
+      <mat-form-field>
+        <mat-label>{{ 'Hora del día' | translate }}</mat-label>
+        <mat-select name="hour" required [ngModel]="selected()" (ngModelChange)="updateValues($event)">
+          @for (session of selectTimeranges(); track key(session)) {
+            <mat-option [value]="key(session)">{{ label(session) }}</mat-option>
+          }
+        </mat-select>
+      </mat-form-field>
+      <nb-rich-text-editor [nb-label]="'Comentario' | translate" [(nb-value)]="note" />
+    </form>
+  `,
+  styles: `
+    .nb-single-fault {
+      display: flex;
+      flex-direction: column;
+      gap: 4px;
+      max-width: 720px;
+      margin: 16px;
+    }
+    .nb-single-fault__people {
+      display: flex;
+      align-items: center;
+      gap: 12px;
+      margin-bottom: 12px;
+    }
+    .nb-single-fault__label {
+      color: rgba(0, 0, 0, 0.6);
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SingleUserFaultRecord {
+  private readonly frame = inject(FrameState);
+  private readonly api = inject(FaultsApi);
+  private readonly location = inject(Location);
+  private readonly userId = Number(inject(ActivatedRoute).snapshot.queryParamMap.get('id')) || null;
+  protected readonly translate = translator();
+  protected readonly studentName = studentName;
+  protected readonly label = sessionLabel;
+  protected readonly key = sessionKey;
+  protected readonly usersList = signal<PersonRef[]>([]);
+  protected readonly selectFaults = signal<Array<{ id: number; name: string }>>([]);
+  protected readonly typeId = signal<number | null>(null);
+  protected readonly notifyFault = signal<0 | 1>(0);
+  protected readonly startDate = signal<Date>(new Date());
+  protected readonly selectTimeranges = signal<ClassSession[]>([]);
+  protected readonly selected = signal<string | null>(null);
+  protected note = '';
+  protected readonly failure = signal<string | null>(
+    this.frame.centerId() === null
+      ? SCREEN_TEXTS.noCenter
+      : this.userId === null
+        ? SCREEN_TEXTS.failed
+        : null,
+  );
+  protected readonly busy = signal(false);
+  private readonly session = computed(
+    () => this.selectTimeranges().find((s) => sessionKey(s) === this.selected()) ?? null,
+  );
+  protected readonly ready = computed(
+    () => this.typeId() !== null && this.session() !== null && !this.busy(),
+  );
+
+  protected readonly header = computed<HeaderValues>(() =>
+    onEveryWidth({
+      head: { headerTitle: this.translate('Registrar incidencia'), headerSection: '' },
+      buttons: [
+        { icon: 'close', title: this.translate('Cerrar'), action: () => this.location.back() },
+        {
+          icon: 'save',
+          title: this.translate('Guardar'),
+          show: this.ready(),
+          action: () => void this.save(),
+        },
+      ],
+    }),
+  );
+
+  constructor() {
+    const centerId = this.frame.centerId();
+    if (centerId === null || this.userId === null) return;
+    void this.api.types(centerId).then(
+      (types) => this.selectFaults.set(types),
+      (err: unknown) => this.failure.set(failureText(err)),
+    );
+    void this.updateTimetable(this.startDate());
+  }
+
+  /** The student's sessions of the new day; a session marked as chosen stays chosen. */
+  protected async updateTimetable(date: Date | null): Promise<void> {
+    this.selected.set(null);
+    this.selectTimeranges.set([]);
+    const centerId = this.frame.centerId();
+    if (!date || centerId === null || this.userId === null) return;
+    this.startDate.set(date);
+    try {
+      const answer = await this.api.personSessions(centerId, this.userId, isoDay(date));
+      if (answer.person) this.usersList.set([answer.person]);
+      this.selectTimeranges.set(answer.rows);
+    } catch (err) {
+      this.failure.set(failureText(err));
+    }
+  }
+
+  protected updateValues(key: string): void {
+    this.selected.set(key);
+  }
+
+  protected async save(): Promise<void> {
+    const centerId = this.frame.centerId();
+    const session = this.session();
+    const typeId = this.typeId();
+    if (centerId === null || !session || typeId === null || this.busy()) return;
+    this.busy.set(true);
+    this.failure.set(null);
+    try {
+      for (const user of this.usersList())
+        await this.api.record(centerId, {
+          studentId: user.id,
+          typeId,
+          date: session.date,
+          classroomId: session.classroomId,
+          hour: session.hour,
+          subjectId: session.subjectId,
+          note: this.note,
+          notify: this.notifyFault() === 1,
+        });
+      this.location.back();
+    } catch (err) {
+      this.failure.set(failureText(err));
+    } finally {
+      this.busy.set(false);
+    }
+  }
+}

@@ -1,0 +1,100 @@
+/**
+ * A register to take: the classroom "1.º B" of the demo school's first course with subjects, taught and tutored
+ * by the demo teacher, with the demo student and 29 more students (who cannot sign in).
+ */
+import { randomUUID } from 'node:crypto';
+import { addClassroom } from '../../src/platform/classrooms/index.js';
+import type { SeedContext } from '../run.js';
+import { DEMO_CENTER_NAME } from './202612310910-demo-accounts.js';
+
+export const ATTENDANCE_CLASSROOM_NAME = '1.º B';
+/** The login names of the students it adds. */
+export const ATTENDANCE_STUDENTS = Array.from(
+  { length: 29 },
+  (_, i) => `alumno${String(i + 1).padStart(2, '0')}`,
+);
+
+const FIRST = ['Lucía', 'Hugo', 'Martina', 'Mateo', 'Sofía', 'Leo', 'Julia', 'Pablo', 'Paula', 'Daniel'];
+const LAST = [
+  'García',
+  'Martínez',
+  'López',
+  'Sánchez',
+  'Pérez',
+  'Gómez',
+  'Fernández',
+  'Ruiz',
+  'Díaz',
+  'Moreno',
+];
+
+export async function run({ db, clock }: SeedContext): Promise<void> {
+  const center = await db
+    .selectFrom('centers')
+    .select('id')
+    .where('name', '=', DEMO_CENTER_NAME)
+    .executeTakeFirst();
+  if (!center) return;
+  const people = await db
+    .selectFrom('users')
+    .select(['id', 'loginName'])
+    .where('loginName', 'in', ['teacher', 'student'])
+    .execute();
+  const teacher = people.find((p) => p.loginName === 'teacher');
+  const student = people.find((p) => p.loginName === 'student');
+  if (!teacher || !student) return;
+  // The first course that has subjects, so that the classroom has sessions.
+  const course = await db
+    .selectFrom('courses')
+    .innerJoin('subjects', 'subjects.courseId', 'courses.id')
+    .select(['courses.id', 'courses.stageId'])
+    .where('courses.centerId', '=', center.id)
+    .where('subjects.active', '=', 1)
+    .orderBy('courses.stageId')
+    .orderBy('courses.id')
+    .executeTakeFirst();
+  const year = await db
+    .selectFrom('academicYears')
+    .select('id')
+    .where('centerId', '=', center.id)
+    .orderBy('active', 'desc')
+    .orderBy('startDate', 'desc')
+    .executeTakeFirst();
+  const createdAt = clock.now().toISOString();
+  const students = [student.id];
+  for (const [index, loginName] of ATTENDANCE_STUDENTS.entries()) {
+    const i = index + 1;
+    const { id } = await db
+      .insertInto('users')
+      .values({
+        guid: randomUUID(),
+        loginName,
+        passwordHash: 'x',
+        name: FIRST[i % FIRST.length]!,
+        surnames: `${LAST[i % LAST.length]!} ${LAST[(i * 3 + 1) % LAST.length]!}`,
+        createdAt,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    await db
+      .insertInto('accounts')
+      .values({ userId: id, centerId: center.id, role: 'Student', createdAt })
+      .execute();
+    students.push(id);
+  }
+  const classroomId = await addClassroom(
+    db,
+    { centerId: center.id, name: ATTENDANCE_CLASSROOM_NAME, createdAt },
+    { teachers: [teacher.id], students },
+  );
+  await db
+    .updateTable('classrooms')
+    .set({
+      courseId: course?.id ?? null,
+      stageId: course?.stageId ?? null,
+      academicYearId: year?.id ?? null,
+      tutor1Id: teacher.id,
+    })
+    .where('id', '=', classroomId)
+    .execute();
+}
