@@ -145,7 +145,7 @@ test('a teacher notifies a pack, the family signs it, the reports and the weekly
     .map((file) => fs.readFileSync(path.join(outbox, file), 'utf8'))
     .find((text) => text.includes('Purpose: fault-pack'));
   expect(mail).toMatch(/To: family@/);
-  const link = new URL(/http\S+faultsPack\?id=\d+/.exec(mail!)![0]);
+  const link = new URL(/http\S+faultsReport\/pack\?id=\d+/.exec(mail!)![0]);
   const familyContext = await browser.newContext({ locale: 'es-ES' });
   const familyPage = await familyContext.newPage();
   await signIn(familyPage, 'family');

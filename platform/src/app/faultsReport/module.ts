@@ -5,8 +5,8 @@ export const MODULES: readonly FeatureModule[] = [
   {
     order: 61,
     name: 'faultsReportModule',
-    folders: ['faultsReport'],
+    folders: ['faultsReport', 'faultsWeekControl'],
     routes: group(() => import('./routes')),
-    statePaths: ['faultsReport', 'faultsPack'],
+    statePaths: ['faultsReport', 'faultsWeekControl'],
   },
 ];

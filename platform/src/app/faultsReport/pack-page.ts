@@ -1,4 +1,4 @@
-/** A family pack as a page of its own (`app.faultsPack`, `id`), the address its e-mail links. */
+/** A family pack as a page of its own (`app.faultsReport.pack`, `id`), the address its e-mail links. */
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { FrameState } from '../core/frame-state';

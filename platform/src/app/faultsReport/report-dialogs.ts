@@ -4,7 +4,6 @@
  * the export choice.
  */
 import { ChangeDetectionStrategy, Component, inject, Injectable, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { MatButton, MatIconButton } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialog, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
 import { MatSlideToggle } from '@angular/material/slide-toggle';
@@ -168,15 +167,7 @@ interface StudentRow {
 
 @Component({
   selector: 'nb-notify-dialog',
-  imports: [
-    MatDialogModule,
-    MatButton,
-    MatSlideToggle,
-    FormsModule,
-    NbAvatar,
-    NbScreenMessage,
-    ...TRANSLATE_PIPES,
-  ],
+  imports: [MatDialogModule, MatButton, MatSlideToggle, NbAvatar, NbScreenMessage, ...TRANSLATE_PIPES],
   template: `
     <h2 mat-dialog-title>
       {{
@@ -187,7 +178,7 @@ interface StudentRow {
     <mat-dialog-content>
       <nb-screen-message [text]="failure()" />
       <p>
-        <mat-slide-toggle name="renotify" [(ngModel)]="renotify">{{
+        <mat-slide-toggle name="renotify" [checked]="renotify" (change)="renotify = $event.checked">{{
           'Notificar faltas ya notificadas' | translate
         }}</mat-slide-toggle>
         @if (data.ausenciaNotificadaPrimeraHora) {
@@ -205,24 +196,24 @@ interface StudentRow {
               <th>{{ 'Alumno' | translate }} / {{ 'Aula' | translate }}</th>
               <th>
                 <mat-slide-toggle
-                  [ngModel]="all('show')"
-                  (ngModelChange)="invertItemSelection($event, 'show')"
+                  [checked]="all('show')"
+                  (change)="invertItemSelection($event.checked, 'show')"
                   >{{ 'Ver detalle' | translate }}</mat-slide-toggle
                 >
               </th>
               <th>
                 <mat-slide-toggle
                   class="nb-notify__email-all"
-                  [ngModel]="all('email')"
-                  (ngModelChange)="invertItemSelection($event, 'email')"
+                  [checked]="all('email')"
+                  (change)="invertItemSelection($event.checked, 'email')"
                   >{{ 'E-mail' | translate }}</mat-slide-toggle
                 >
               </th>
               @if (smsOffered()) {
                 <th>
                   <mat-slide-toggle
-                    [ngModel]="all('sms')"
-                    (ngModelChange)="invertItemSelection($event, 'sms')"
+                    [checked]="all('sms')"
+                    (change)="invertItemSelection($event.checked, 'sms')"
                     >SMS</mat-slide-toggle
                   >
                 </th>
@@ -254,10 +245,10 @@ interface StudentRow {
                     }
                   }
                 </td>
-                <td><mat-slide-toggle [(ngModel)]="s.show" /></td>
-                <td><mat-slide-toggle [(ngModel)]="s.email" /></td>
+                <td><mat-slide-toggle [checked]="s.show" (change)="s.show = $event.checked" /></td>
+                <td><mat-slide-toggle [checked]="s.email" (change)="s.email = $event.checked" /></td>
                 @if (smsOffered()) {
-                  <td><mat-slide-toggle [(ngModel)]="s.sms" /></td>
+                  <td><mat-slide-toggle [checked]="s.sms" (change)="s.sms = $event.checked" /></td>
                 }
               </tr>
             }
@@ -265,9 +256,11 @@ interface StudentRow {
         </table>
       } @else {
         <p>
-          <mat-slide-toggle [(ngModel)]="email">{{ 'E-mail' | translate }}</mat-slide-toggle>
+          <mat-slide-toggle [checked]="email" (change)="email = $event.checked">{{
+            'E-mail' | translate
+          }}</mat-slide-toggle>
           @if (data.notifyBySms) {
-            <mat-slide-toggle [(ngModel)]="sms">SMS</mat-slide-toggle>
+            <mat-slide-toggle [checked]="sms" (change)="sms = $event.checked">SMS</mat-slide-toggle>
           }
         </p>
         <p>
@@ -359,17 +352,29 @@ export class NotifyDialog {
 
 @Component({
   selector: 'nb-report-export-dialog',
-  imports: [MatDialogModule, MatButton, FormsModule, ...TRANSLATE_PIPES],
+  imports: [MatDialogModule, MatButton, ...TRANSLATE_PIPES],
   template: `
     <h2 mat-dialog-title>{{ 'Selecciona el informe a exportar' | translate }}</h2>
     <mat-dialog-content>
       <div role="radiogroup" class="nb-export__choice">
         <label
-          ><input type="radio" name="typeExport" value="xls" [(ngModel)]="typeExport" />
+          ><input
+            type="radio"
+            name="typeExport"
+            value="xls"
+            [checked]="typeExport === 'xls'"
+            (change)="typeExport = 'xls'"
+          />
           {{ 'Exportar a Excel' | translate }}</label
         >
         <label
-          ><input type="radio" name="typeExport" value="pdf" [(ngModel)]="typeExport" />
+          ><input
+            type="radio"
+            name="typeExport"
+            value="pdf"
+            [checked]="typeExport === 'pdf'"
+            (change)="typeExport = 'pdf'"
+          />
           {{ 'Exportar a PDF' | translate }}</label
         >
       </div>

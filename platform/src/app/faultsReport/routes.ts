@@ -1,4 +1,4 @@
-/** The incident reports page and a family pack's own page. */
+/** The incident reports page, a family pack's own page and the weekly attendance control. */
 import type { Routes } from '@angular/router';
 
 export const routes: Routes = [
@@ -8,8 +8,13 @@ export const routes: Routes = [
     loadComponent: () => import('./faults-report').then((m) => m.FaultsReport),
   },
   {
-    path: 'faultsPack',
-    data: { state: 'app.faultsPack' },
+    path: 'faultsReport/pack',
+    data: { state: 'app.faultsReport.pack' },
     loadComponent: () => import('./pack-page').then((m) => m.PackPage),
+  },
+  {
+    path: 'faultsWeekControl',
+    data: { state: 'app.faultsWeekControl' },
+    loadComponent: () => import('../faultsWeekControl/week-control').then((m) => m.WeekControl),
   },
 ];

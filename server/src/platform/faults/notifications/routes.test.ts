@@ -258,7 +258,7 @@ describe('family packs', () => {
       .where('purpose', '=', 'fault-pack')
       .execute();
     const [pack] = await app.db.selectFrom('faultPacks').selectAll().execute();
-    expect(mail[0]!.body).toContain(`/app/faultsPack?id=${pack!.id}`);
+    expect(mail[0]!.body).toContain(`/app/faultsReport/pack?id=${pack!.id}`);
     expect((await world.call('Family', 'GET', `${base}/packs/count`)).json<TestJson>().totalPacks).toBe(1);
     const read = await world.call('Family', 'GET', `${base}/packs/${pack!.id}`);
     expect(
