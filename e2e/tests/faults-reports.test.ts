@@ -137,6 +137,10 @@ test('a teacher notifies a pack, the family signs it, the reports and the weekly
   await dialog.locator('tbody tr').first().getByRole('switch').nth(1).click();
   await dialog.getByRole('button', { name: 'Notificar' }).click();
   await expect(page.getByText('Notificación realizada con éxito.')).toBeVisible();
+  // A row's detail opens the fault record panel.
+  await rows.first().locator('.nb-fault-open').click();
+  await expect(page.locator('.nb-right-sidenav__panel--open')).toContainText('Retraso');
+  await page.keyboard.press('Escape');
 
   // The family member finds the notice and the mail with the pack's link, and signs the pack.
   const outbox = path.join(server.dataDir, 'outbox');

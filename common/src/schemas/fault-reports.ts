@@ -300,6 +300,8 @@ export const ReportOptions = Type.Object({
     notifyBySms: Type.Boolean(),
     ausenciaNotificadaPrimeraHora: Type.Boolean(),
     profesorNoNotificaIncidencias: Type.Boolean(),
+    permitirFamiliarVerDetalleIncidencia: Type.Boolean(),
+    onlyTutorsCanJustifyFaults: Type.Boolean(),
   }),
 });
 export type ReportOptions = Static<typeof ReportOptions>;

@@ -15,6 +15,9 @@ import { format } from 'date-fns';
 import { REPORT_TYPES, type ReportType } from '@nubera/common/fault-reports';
 import type { TotalsReport } from '@nubera/common/schemas/fault-reports';
 import { NbAvatar } from '../components/nbavatar/nb-avatar';
+import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
+import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
+import { FAULT_PANEL, type FaultPanelData } from '../faults/index';
 import {
   failureText,
   NbScreenMessage,
@@ -54,6 +57,7 @@ function of<T extends ReportAnswer['reportType']>(answer: ReportAnswer | null, .
     MatIconButton,
     MatProgressBar,
     NbAvatar,
+    NbRightSidenav,
     NbScreenMessage,
     ...TRANSLATE_PIPES,
   ],
@@ -67,6 +71,9 @@ export class FaultsReport {
   private readonly filters = inject(ReportFilters);
   private readonly dialogs = inject(ReportDialogs);
   private readonly document = inject(DOCUMENT);
+  private readonly sidenavs = inject(Sidenavs);
+  protected readonly sidenavTpl = signal<string | null>(null);
+  protected readonly sideNavAux = signal<FaultPanelData | null>(null);
   private readonly translate = translator();
   private readonly params = inject(ActivatedRoute).snapshot.queryParamMap;
   protected readonly centerId = this.frame.centerId;
@@ -226,6 +233,38 @@ export class FaultsReport {
 
   protected toggle(id: number): void {
     this.selectedItems.update((ids) => (ids.includes(id) ? ids.filter((i) => i !== id) : [...ids, id]));
+  }
+
+  /** Whether a row's detail arrow opens the fault record panel. */
+  protected canOpenFault(fault: {
+    classroom: unknown;
+    teacher: { id: number } | null;
+    isTutor: boolean;
+  }): boolean {
+    const role = this.frame.role();
+    if (!fault.classroom || !role || role === 'Student') return false;
+    if (fault.teacher?.id === this.frame.userId() || role === 'Admin' || role === 'Secretary') return true;
+    const settings = this.options()?.notices;
+    if (role === 'Family') return !!settings?.permitirFamiliarVerDetalleIncidencia;
+    if (role === 'Teacher') return !settings?.onlyTutorsCanJustifyFaults || fault.isTutor;
+    return false;
+  }
+
+  protected openFaultDetailSidenav(faultId: number): void {
+    const centerId = this.centerId();
+    if (centerId === null) return;
+    // The panel reads its fault when it is made: a new one for each fault.
+    this.sidenavTpl.set(null);
+    this.sideNavAux.set({
+      centerId,
+      faultId,
+      reportType: this.data()?.reportType ?? 0,
+      changed: () => void this.load(this.page()),
+    });
+    setTimeout(() => {
+      this.sidenavTpl.set(FAULT_PANEL);
+      this.sidenavs.open('faultsReportSidenav');
+    });
   }
 
   protected openNotificationDetailReport(faultId: number): void {

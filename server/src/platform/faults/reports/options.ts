@@ -38,6 +38,8 @@ export async function reportOptions(db: Db, bounds: ReportBounds): Promise<Repor
     notifyBySms: settings['notifyBySms'] === true,
     ausenciaNotificadaPrimeraHora: settings['ausenciaNotificadaPrimeraHora'] === true,
     profesorNoNotificaIncidencias: settings['profesorNoNotificaIncidencias'] === true,
+    permitirFamiliarVerDetalleIncidencia: settings['permitirFamiliarVerDetalleIncidencia'] === true,
+    onlyTutorsCanJustifyFaults: settings['onlyTutorsCanJustifyFaults'] === true,
   };
   if (role === 'Family' || role === 'Student')
     return {
