@@ -191,6 +191,19 @@ test('a teacher notifies a pack, the family signs it, the reports and the weekly
   expect(replay.status()).toBe(403);
   await familyContext.close();
 
+  // The teacher sees the pack reviewed and justifies one of its absences.
+  await page.goto('/app/faultsReport?reportType=7');
+  const packRow = page.locator('.nb-pack-row').filter({ hasText: 'Faltas, Alba' });
+  await expect(packRow).toContainText('Revisado');
+  await packRow.locator('.nb-pack-open').click();
+  const packDialog = page.locator('nb-pack-detail-dialog');
+  await expect(packDialog.locator('tbody tr')).toHaveCount(3);
+  const absenceRow = packDialog.locator('tbody tr').filter({ hasText: 'Ausencia' }).first();
+  await absenceRow.locator('.nb-pack__check').check();
+  await packDialog.getByRole('button', { name: 'Justificar selección' }).click();
+  await expect(absenceRow.locator('.nb-green')).toHaveCount(1);
+  await page.keyboard.press('Escape');
+
   // The teacher reads the totals per student and incident type and exports them.
   await page.goto('/app/faultsReport?reportType=3');
   const totals = page.locator('.nb-report--totals');

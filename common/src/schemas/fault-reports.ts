@@ -251,7 +251,12 @@ export const FaultNotificationRow = Type.Object({
 });
 export type FaultNotificationRow = Static<typeof FaultNotificationRow>;
 
-export const PackDetail = Type.Object({ pack: PackRow, faults: Type.Array(ReportFault) });
+export const PackDetail = Type.Object({
+  pack: PackRow,
+  faults: Type.Array(ReportFault),
+  /** The caller may select faults to justify them (the server still checks each one). */
+  userCanJustifyFaults: Type.Boolean(),
+});
 export type PackDetail = Static<typeof PackDetail>;
 
 /** The students a notification dialog lists, with their faults of the selection. */

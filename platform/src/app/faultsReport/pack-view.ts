@@ -2,12 +2,21 @@
  * One family pack: its header line (student, group, date, name, "Revisado" or "Sin revisar",
  * who signed and when) and its faults' table; its family member signs it with "Firmar", once.
  */
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  signal,
+  type OnInit,
+} from '@angular/core';
 import { MatButton } from '@angular/material/button';
 import { failureText, NbScreenMessage } from '../components/nbscreenmessage/screen-messages';
 import { NbAvatar } from '../components/nbavatar/nb-avatar';
 import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
+import { FaultsApi } from '../faults/index';
 import { FaultsReportApi, type PackDetail } from './faults-report-api';
 import { dayText, groupText, personText, timeText } from './report-format';
 
@@ -27,6 +36,25 @@ import { dayText, groupText, personText, timeText } from './report-format';
         @if (d.pack.signedAt) {
           <span class="nb-pack__signed">{{ person(d.pack.signedBy) }} · {{ time(d.pack.signedAt) }}</span>
         }
+        @if (d.userCanJustifyFaults) {
+          <button
+            mat-button
+            type="button"
+            class="nb-pack__justify"
+            [disabled]="!selectedItems().length"
+            (click)="justifySelection(true)"
+          >
+            {{ 'Justificar selección' | translate }}
+          </button>
+          <button
+            mat-button
+            type="button"
+            [disabled]="!selectedItems().length"
+            (click)="justifySelection(false)"
+          >
+            {{ 'Cancelar justificación' | translate }}
+          </button>
+        }
         @if (canSign()) {
           <button mat-flat-button type="button" class="nb-pack__sign" (click)="sign()">
             {{ 'Firmar' | translate }}
@@ -36,6 +64,9 @@ import { dayText, groupText, personText, timeText } from './report-format';
       <table class="nb-pack__table">
         <thead>
           <tr>
+            @if (d.userCanJustifyFaults) {
+              <th></th>
+            }
             <th></th>
             <th>{{ 'Alumno' | translate }} / {{ 'Aula' | translate }}</th>
             <th>{{ 'Fecha' | translate }} / {{ 'Hora' | translate }}</th>
@@ -48,6 +79,17 @@ import { dayText, groupText, personText, timeText } from './report-format';
         <tbody>
           @for (f of d.faults; track f.shortId) {
             <tr>
+              @if (d.userCanJustifyFaults) {
+                <td>
+                  <input
+                    type="checkbox"
+                    class="nb-pack__check"
+                    [attr.aria-label]="person(f.user)"
+                    [checked]="selectedItems().includes(f.shortId)"
+                    (change)="toggle(f.shortId)"
+                  />
+                </td>
+              }
               <td>
                 <nb-avatar
                   [nb-src]="f.user.avatarRelativePath"
@@ -119,7 +161,7 @@ import { dayText, groupText, personText, timeText } from './report-format';
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PackView {
+export class PackView implements OnInit {
   private readonly api = inject(FaultsReportApi);
   private readonly frame = inject(FrameState);
   readonly packId = input.required<number>();
@@ -134,8 +176,8 @@ export class PackView {
     return !!d && !d.pack.status && this.frame.role() === 'Family';
   });
 
-  constructor() {
-    queueMicrotask(() => void this.load());
+  ngOnInit(): void {
+    void this.load();
   }
 
   private async load(): Promise<void> {
@@ -146,6 +188,29 @@ export class PackView {
     } catch (err) {
       this.failure.set(failureText(err));
     }
+  }
+
+  protected readonly selectedItems = signal<number[]>([]);
+  private readonly faults = inject(FaultsApi);
+
+  /** `setSelectedItems`: the selection by `shortId`. */
+  protected toggle(id: number): void {
+    this.selectedItems.update((ids) => (ids.includes(id) ? ids.filter((i) => i !== id) : [...ids, id]));
+  }
+
+  /** Sets `justified` on the selected faults whose type is justifiable, then shows them again. */
+  protected async justifySelection(justified: boolean): Promise<void> {
+    const centerId = this.frame.centerId();
+    const d = this.detail();
+    if (centerId === null || !d) return;
+    const chosen = d.faults.filter((f) => this.selectedItems().includes(f.shortId) && f.type.justifiable);
+    try {
+      for (const f of chosen) await this.faults.change(centerId, f.shortId, { justified });
+    } catch (err) {
+      this.failure.set(failureText(err));
+    }
+    this.selectedItems.set([]);
+    await this.load();
   }
 
   protected async sign(): Promise<void> {

@@ -261,6 +261,10 @@ describe('family packs', () => {
     expect(mail[0]!.body).toContain(`/app/faultsReport/pack?id=${pack!.id}`);
     expect((await world.call('Family', 'GET', `${base}/packs/count`)).json<TestJson>().totalPacks).toBe(1);
     const read = await world.call('Family', 'GET', `${base}/packs/${pack!.id}`);
+    expect(read.json<TestJson>().userCanJustifyFaults).toBe(false);
+    expect(
+      (await world.call('Admin', 'GET', `${base}/packs/${pack!.id}`)).json<TestJson>().userCanJustifyFaults,
+    ).toBe(true);
     expect(
       read
         .json<{ pack: TestJson; faults: TestJson[] }>()
