@@ -534,9 +534,9 @@ export function report(
   }
 }
 
-/** The signed sessions of the period, newest first. */
-export async function signaturesReport(db: Db, filter: ReportFilter, bounds: ReportBounds, paging: Paging) {
-  let query = db
+/** A centre's session signatures with their group, slot, subject and teacher. */
+export function centerSignatures(db: Db, centerId: number) {
+  return db
     .selectFrom('sessionSignatures as s')
     .innerJoin('classrooms as c', 'c.id', 's.classroomId')
     .leftJoin('courses as co', 'co.id', 'c.courseId')
@@ -544,7 +544,41 @@ export async function signaturesReport(db: Db, filter: ReportFilter, bounds: Rep
     .leftJoin('subjects as su', 'su.id', 's.subjectId')
     .leftJoin('users as t', 't.id', 's.teacherId')
     .leftJoin('userProfiles as tp', 'tp.userId', 's.teacherId')
-    .where('s.centerId', '=', bounds.centerId)
+    .select([
+      's.id',
+      's.date',
+      's.dateControl',
+      's.blocked',
+      's.teacherId',
+      't.name as teacherName',
+      't.surnames as teacherSurnames',
+      'tp.avatarPath',
+      'c.id as classroomId',
+      'c.name as classroomName',
+      'co.name as courseName',
+      'su.name as subjectName',
+      'h.label',
+      'h.start',
+      'h.end',
+    ])
+    .where('s.centerId', '=', centerId);
+}
+
+type SignatureJoined = Awaited<ReturnType<ReturnType<typeof centerSignatures>['executeTakeFirstOrThrow']>>;
+
+/** The fields of a signature that the report and the weekly control share. */
+export const signatureOf = (r: SignatureJoined) => ({
+  id: r.id,
+  teacher: r.teacherId === null ? null : person(r.teacherId, r.teacherName, r.teacherSurnames, r.avatarPath),
+  classroom: { id: r.classroomId, name: r.classroomName, course: { name: r.courseName ?? '' } },
+  subject: r.subjectName === null ? null : { name: r.subjectName },
+  date: r.date,
+  dateControl: r.dateControl,
+});
+
+/** The signed sessions of the period, newest first. */
+export async function signaturesReport(db: Db, filter: ReportFilter, bounds: ReportBounds, paging: Paging) {
+  let query = centerSignatures(db, bounds.centerId)
     .where('s.signed', '=', 1)
     .where('s.date', '>=', filter.startDate)
     .where('s.date', '<=', filter.endDate);
@@ -562,23 +596,11 @@ export async function signaturesReport(db: Db, filter: ReportFilter, bounds: Rep
   if (filter.subjectId) query = query.where('s.subjectId', '=', filter.subjectId);
   const hours = hoursOf(filter);
   if (hours?.length) query = query.where('h.hour', 'in', hours);
-  const count = await query.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirst();
+  const count = await query
+    .clearSelect()
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .executeTakeFirst();
   const rows = await query
-    .select([
-      's.id',
-      's.date',
-      's.dateControl',
-      's.blocked',
-      's.teacherId',
-      't.name as teacherName',
-      't.surnames as teacherSurnames',
-      'tp.avatarPath',
-      'c.id as classroomId',
-      'c.name as classroomName',
-      'co.name as courseName',
-      'su.name as subjectName',
-      'h.label',
-    ])
     .orderBy('s.date', 'desc')
     .orderBy('h.hour')
     .orderBy('s.id')
@@ -587,17 +609,7 @@ export async function signaturesReport(db: Db, filter: ReportFilter, bounds: Rep
     .execute();
   return {
     reportType: 6 as const,
-    rows: rows.map((r) => ({
-      id: r.id,
-      teacher:
-        r.teacherId === null ? null : person(r.teacherId, r.teacherName, r.teacherSurnames, r.avatarPath),
-      classroom: { id: r.classroomId, name: r.classroomName, course: { name: r.courseName ?? '' } },
-      subject: r.subjectName === null ? null : { name: r.subjectName },
-      date: r.date,
-      hour: { name: r.label },
-      dateControl: r.dateControl,
-      blocked: r.blocked === 1,
-    })),
+    rows: rows.map((r) => ({ ...signatureOf(r), hour: { name: r.label }, blocked: r.blocked === 1 })),
     totalCount: Number(count?.n ?? 0),
     ...paging,
   };

@@ -9,6 +9,7 @@ import type { WeekQuery, WeekSession } from '@nubera/common/schemas/fault-report
 import type { Database } from '../../../db/schema.js';
 import { forbidden } from '../../../errors.js';
 import { callerClassrooms } from '../index.js';
+import { centerSignatures, signatureOf } from './reports.js';
 import '../../classrooms/tables.js';
 import '../../courses/tables.js';
 import '../../subjects/tables.js';
@@ -50,52 +51,14 @@ export async function weekSessions(
       teacherId = null;
     }
   }
-  let rows = db
-    .selectFrom('sessionSignatures as s')
-    .innerJoin('classrooms as c', 'c.id', 's.classroomId')
-    .leftJoin('courses as co', 'co.id', 'c.courseId')
-    .innerJoin('timeranges as h', 'h.id', 's.timerangeId')
-    .leftJoin('subjects as su', 'su.id', 's.subjectId')
-    .leftJoin('users as t', 't.id', 's.teacherId')
-    .leftJoin('userProfiles as tp', 'tp.userId', 's.teacherId')
-    .select([
-      's.id',
-      's.date',
-      's.dateControl',
-      's.blocked',
-      's.teacherId',
-      't.name as teacherName',
-      't.surnames as teacherSurnames',
-      'tp.avatarPath',
-      'c.id as classroomId',
-      'c.name as classroomName',
-      'co.name as courseName',
-      'su.name as subjectName',
-      'h.label',
-      'h.start',
-      'h.end',
-    ])
-    .where('s.centerId', '=', caller.centerId)
+  let rows = centerSignatures(db, caller.centerId)
     .where('s.date', '>=', query.start)
     .where('s.date', '<', plusDays(query.start, 7));
   if (teacherId !== null) rows = rows.where('s.teacherId', '=', teacherId);
   if (query.classroomId) rows = rows.where('s.classroomId', '=', query.classroomId);
   return (await rows.orderBy('s.date').orderBy('h.start').execute()).map((r) => ({
-    id: r.id,
-    teacher:
-      r.teacherId === null
-        ? null
-        : {
-            id: r.teacherId,
-            name: r.teacherName ?? '',
-            surnames: r.teacherSurnames ?? '',
-            avatarRelativePath: r.avatarPath,
-          },
-    classroom: { id: r.classroomId, name: r.classroomName, course: { name: r.courseName ?? '' } },
-    subject: r.subjectName === null ? null : { name: r.subjectName },
-    date: r.date,
+    ...signatureOf(r),
     hour: { name: r.label, start: r.start, end: r.end },
-    dateControl: r.dateControl,
     blockedTeacher: r.blocked === 1,
   }));
 }
