@@ -91,7 +91,7 @@ export type ReportQuery = Static<typeof ReportQuery>;
 const Paged = { totalCount: Type.Integer(), page: Type.Integer(), limit: Type.Integer() };
 
 export const DetailReport = Type.Object({
-  reportType: Type.Literal(0),
+  reportType: Choice([0, 9]),
   rows: Type.Array(ReportFault),
   ...Paged,
 });
@@ -176,12 +176,31 @@ export const ByFaultReport = Type.Object({
 });
 export type ByFaultReport = Static<typeof ByFaultReport>;
 
+/** A session signature as the teachers' signatures report lists it. */
+export const SignatureRow = Type.Object({
+  id: Type.Integer(),
+  teacher: Nullable(Person),
+  classroom: Classroom,
+  subject: Nullable(Named),
+  date: Type.String(),
+  hour: Named,
+  dateControl: Nullable(Type.String()),
+  blocked: Type.Boolean(),
+});
+
+export const SignaturesReport = Type.Object({
+  reportType: Type.Literal(6),
+  rows: Type.Array(SignatureRow),
+  ...Paged,
+});
+
 export const ReportAnswer = Type.Union([
   DetailReport,
   TotalsReport,
   NotificationsReport,
   PacksReport,
   ByFaultReport,
+  SignaturesReport,
 ]);
 export type ReportAnswer = Static<typeof ReportAnswer>;
 
@@ -232,7 +251,12 @@ export const FaultNotificationRow = Type.Object({
 });
 export type FaultNotificationRow = Static<typeof FaultNotificationRow>;
 
-export const PackDetail = Type.Object({ pack: PackRow, faults: Type.Array(ReportFault) });
+export const PackDetail = Type.Object({
+  pack: PackRow,
+  faults: Type.Array(ReportFault),
+  /** The caller may select faults to justify them (the server still checks each one). */
+  userCanJustifyFaults: Type.Boolean(),
+});
 export type PackDetail = Static<typeof PackDetail>;
 
 /** The students a notification dialog lists, with their faults of the selection. */
@@ -256,3 +280,55 @@ export type NotifyPreview = Static<typeof NotifyPreview>;
 
 export const PackCount = Type.Object({ totalPacks: Type.Integer() });
 export const DateQuery = Type.Object({ date: Type.Optional(DateOnly) });
+
+const Option = Type.Object({ id: Type.Integer(), name: Type.String() });
+const PersonOption = Type.Object({ id: Type.Integer(), name: Type.String(), surnames: Type.String() });
+
+/** The lists of the report filter dialog, within the caller's reach. */
+export const ReportOptions = Type.Object({
+  academicYears: Type.Array(
+    Type.Object({
+      id: Type.Integer(),
+      name: Type.String(),
+      startDate: Type.String(),
+      endDate: Type.String(),
+      active: Type.Boolean(),
+    }),
+  ),
+  classrooms: Type.Array(Type.Object({ id: Type.Integer(), name: Type.String(), courseName: Type.String() })),
+  faultTypes: Type.Array(Option),
+  teachers: Type.Array(PersonOption),
+  relatives: Type.Array(PersonOption),
+  isTutor: Type.Boolean(),
+  /** The centre's settings the notification dialogs follow. */
+  notices: Type.Object({
+    notifyBySms: Type.Boolean(),
+    ausenciaNotificadaPrimeraHora: Type.Boolean(),
+    profesorNoNotificaIncidencias: Type.Boolean(),
+    permitirFamiliarVerDetalleIncidencia: Type.Boolean(),
+    onlyTutorsCanJustifyFaults: Type.Boolean(),
+  }),
+});
+export type ReportOptions = Static<typeof ReportOptions>;
+
+export const ReportStudents = Type.Array(PersonOption);
+export const StudentsQuery = Type.Object({ classroomId: Type.Optional(Type.Integer({ minimum: 0 })) });
+
+/** A controlled session of the weekly control: its signature as the session signature panel shows it. */
+export const WeekSession = Type.Object({
+  id: Type.Integer(),
+  teacher: Nullable(Person),
+  classroom: Classroom,
+  subject: Nullable(Named),
+  date: Type.String(),
+  hour: Type.Object({ name: Type.String(), start: Type.String(), end: Type.String() }),
+  dateControl: Nullable(Type.String()),
+  blockedTeacher: Type.Boolean(),
+});
+export type WeekSession = Static<typeof WeekSession>;
+
+export const WeekQuery = Type.Object(
+  { start: DateOnly, id: Type.Optional(Id), classroomId: Type.Optional(Id) },
+  { additionalProperties: false },
+);
+export type WeekQuery = Static<typeof WeekQuery>;

@@ -23,33 +23,34 @@ import { MODULES as m19 } from './exercises/module';
 import { MODULES as m20 } from './faults/module';
 import { MODULES as m21 } from './faultsAbsenceControl/module';
 import { MODULES as m22 } from './faultsDailyControl/module';
-import { MODULES as m23 } from './frame/module';
-import { MODULES as m24 } from './helpdesk/module';
-import { MODULES as m25 } from './holidays/module';
-import { MODULES as m26 } from './home/module';
-import { MODULES as m27 } from './login/module';
-import { MODULES as m28 } from './mail/module';
-import { MODULES as m29 } from './news/module';
-import { MODULES as m30 } from './notebook/module';
-import { MODULES as m31 } from './photos/module';
-import { MODULES as m32 } from './polls/module';
-import { MODULES as m33 } from './projects/cloud/module';
-import { MODULES as m34 } from './projects/config/module';
-import { MODULES as m35 } from './projects/templates/module';
-import { MODULES as m36 } from './publishers/module';
-import { MODULES as m37 } from './questionnaires/module';
-import { MODULES as m38 } from './reports/module';
-import { MODULES as m39 } from './resources/module';
-import { MODULES as m40 } from './schedule/module';
-import { MODULES as m41 } from './secretary/module';
-import { MODULES as m42 } from './selection/module';
-import { MODULES as m43 } from './shareddocs/module';
-import { MODULES as m44 } from './sms/module';
-import { MODULES as m45 } from './statistics/module';
-import { MODULES as m46 } from './talk/module';
-import { MODULES as m47 } from './templates/module';
-import { MODULES as m48 } from './tutorships/module';
-import { MODULES as m49 } from './users/module';
+import { MODULES as m23 } from './faultsReport/module';
+import { MODULES as m24 } from './frame/module';
+import { MODULES as m25 } from './helpdesk/module';
+import { MODULES as m26 } from './holidays/module';
+import { MODULES as m27 } from './home/module';
+import { MODULES as m28 } from './login/module';
+import { MODULES as m29 } from './mail/module';
+import { MODULES as m30 } from './news/module';
+import { MODULES as m31 } from './notebook/module';
+import { MODULES as m32 } from './photos/module';
+import { MODULES as m33 } from './polls/module';
+import { MODULES as m34 } from './projects/cloud/module';
+import { MODULES as m35 } from './projects/config/module';
+import { MODULES as m36 } from './projects/templates/module';
+import { MODULES as m37 } from './publishers/module';
+import { MODULES as m38 } from './questionnaires/module';
+import { MODULES as m39 } from './reports/module';
+import { MODULES as m40 } from './resources/module';
+import { MODULES as m41 } from './schedule/module';
+import { MODULES as m42 } from './secretary/module';
+import { MODULES as m43 } from './selection/module';
+import { MODULES as m44 } from './shareddocs/module';
+import { MODULES as m45 } from './sms/module';
+import { MODULES as m46 } from './statistics/module';
+import { MODULES as m47 } from './talk/module';
+import { MODULES as m48 } from './templates/module';
+import { MODULES as m49 } from './tutorships/module';
+import { MODULES as m50 } from './users/module';
 
 export const DECLARED_MODULES: readonly FeatureModule[] = [
   ...m0,
@@ -102,4 +103,5 @@ export const DECLARED_MODULES: readonly FeatureModule[] = [
   ...m47,
   ...m48,
   ...m49,
+  ...m50,
 ];

@@ -63,7 +63,6 @@ const ACTION_STATES: Record<string, string> = {
   newMailToUser: 'app.mail.mailrecord',
   openTimetable: 'app.scheduler',
   openWeekControl: 'app.faultsWeekControl',
-  openIncidenceUserReport: 'app.faults.incidenceuserreport',
   createRegistration: 'app.courses.registrations.record',
   openCourse: 'app.courses.course',
   previsualizeCourse: 'app.courses.preview',
@@ -267,6 +266,8 @@ export class NbUsersSearch {
         this.message.set('Credenciales enviadas');
       } else if (action === 'openCenter' && item.learningCenter)
         await this.actions.go('app.center.info', { id: item.learningCenter.id });
+      else if (action === 'openIncidenceUserReport')
+        await this.actions.go('app.faultsReport', { reportType: 0, userId: item.id });
       else if (ACTION_STATES[action]) await this.actions.go(ACTION_STATES[action], { id: item.id });
     } catch (error) {
       this.message.set(error instanceof ApiError ? error.message : String(error));

@@ -253,7 +253,7 @@ export class UsersList {
         text: 'Informe de incidencias',
         icon: 'report',
         show: this.role === 'student' && role === 'Admin' && ![...CONTENT_KINDS, 'eLearning'].includes(kind),
-        click: () => void this.actions.go('app.incidenceUserReport', { id: row.id }),
+        click: () => void this.actions.go('app.faultsReport', { reportType: 0, userId: row.id }),
       },
     ];
   };

@@ -35,7 +35,7 @@ export const ITEM_KINDS = {
   faultPack: {
     exists: async (db, id) =>
       !!(await db.selectFrom('faultPacks').select('id').where('id', '=', id).executeTakeFirst()),
-    open: (id) => ({ state: 'app.faults.pack', params: { id } }),
+    open: (id) => ({ state: 'app.faultsReport.pack', params: { id } }),
   },
 } satisfies Record<string, ItemKind>;
 

@@ -241,7 +241,7 @@ async function send(
         await sendMail(app, {
           to: member.email,
           subject: 'Paquete de notificaciones',
-          text: `Tiene un paquete de incidencias de ${names.get(member.studentId) ?? ''} para revisar y firmar:\n${app.settings.publicUrl}/app/faults/pack?id=${pack.id}\n`,
+          text: `Tiene un paquete de incidencias de ${names.get(member.studentId) ?? ''} para revisar y firmar:\n${app.settings.publicUrl}/app/faultsReport/pack?id=${pack.id}\n`,
           purpose: 'fault-pack',
         });
     }

@@ -258,9 +258,13 @@ describe('family packs', () => {
       .where('purpose', '=', 'fault-pack')
       .execute();
     const [pack] = await app.db.selectFrom('faultPacks').selectAll().execute();
-    expect(mail[0]!.body).toContain(`/app/faults/pack?id=${pack!.id}`);
+    expect(mail[0]!.body).toContain(`/app/faultsReport/pack?id=${pack!.id}`);
     expect((await world.call('Family', 'GET', `${base}/packs/count`)).json<TestJson>().totalPacks).toBe(1);
     const read = await world.call('Family', 'GET', `${base}/packs/${pack!.id}`);
+    expect(read.json<TestJson>().userCanJustifyFaults).toBe(false);
+    expect(
+      (await world.call('Admin', 'GET', `${base}/packs/${pack!.id}`)).json<TestJson>().userCanJustifyFaults,
+    ).toBe(true);
     expect(
       read
         .json<{ pack: TestJson; faults: TestJson[] }>()
@@ -351,5 +355,85 @@ describe('incident reports', () => {
       (await world.call('Family', 'GET', `${base}/reports/export?${period}&reportType=3&format=xls`))
         .statusCode,
     ).toBe(403);
+  });
+});
+
+describe('weekly control', () => {
+  it('list a teacher’s signed sessions of the week and refuse another teacher’s week, families and students', async () => {
+    const { app, world, p, classroom, base } = await attendance();
+    const slot = await app.db
+      .insertInto('timeranges')
+      .values({
+        centerId: world.centerId,
+        hour: 1,
+        label: '1.ª hora',
+        start: '08:00',
+        end: '09:00',
+        createdAt: NOW,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    const subject = await app.db
+      .insertInto('subjects')
+      .values({ centerId: world.centerId, name: 'Lengua', createdAt: NOW })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    const sign = (date: string) =>
+      app.db
+        .insertInto('sessionSignatures')
+        .values({
+          centerId: world.centerId,
+          classroomId: classroom.id,
+          date,
+          timerangeId: slot.id,
+          subjectId: subject.id,
+          signed: 1,
+          teacherId: p.Teacher.userId,
+          dateControl: `${date}T08:50:00.000Z`,
+        })
+        .execute();
+    await sign('2027-03-01');
+    await sign('2027-03-09');
+    const week = `${base}/weekcontrol?start=2027-03-01`;
+    const own = (await world.call('Teacher', 'GET', week)).json<TestJson[]>();
+    expect(own.map((s) => [s.date, (s.subject as TestJson).name, s.dateControl])).toEqual([
+      ['2027-03-01', 'Lengua', '2027-03-01T08:50:00.000Z'],
+    ]);
+    expect(
+      (await world.call('Admin', 'GET', `${week}&id=${p.Teacher.userId}`)).json<TestJson[]>(),
+    ).toHaveLength(1);
+    expect((await world.call('Teacher', 'GET', `${week}&id=${p.Admin.userId}`)).statusCode).toBe(403);
+    for (const role of ['Family', 'Student'] as const)
+      expect((await world.call(role, 'GET', week)).statusCode, role).toBe(403);
+    const signatures = (
+      await world.call('Admin', 'GET', `${base}/reports?reportType=6&startDate=2027-03-01&endDate=2027-03-31`)
+    ).json<TestJson>();
+    expect(signatures.rows.map((r) => [r.date, (r.hour as unknown as { name: string }).name])).toEqual([
+      ['2027-03-09', '1.ª hora'],
+      ['2027-03-01', '1.ª hora'],
+    ]);
+    expect(
+      (
+        await world.call(
+          'Family',
+          'GET',
+          `${base}/reports?reportType=6&startDate=2027-03-01&endDate=2027-03-31`,
+        )
+      ).statusCode,
+    ).toBe(403);
+  });
+
+  it('keep teachers’ absences out of the students’ reports and in their own', async () => {
+    const { world, p, absence, fault, base } = await attendance();
+    await fault(p.Student.userId, absence, '2027-03-01');
+    await fault(p.Teacher.userId, 1070, '2027-03-02');
+    const period = 'startDate=2027-03-01&endDate=2027-03-31';
+    const of = async (type: number) =>
+      (await world.call('Admin', 'GET', `${base}/reports?${period}&reportType=${type}`)).json<TestJson>();
+    expect((await of(0)).rows.map((r) => (r.type as TestJson).name)).toEqual(['Ausencia']);
+    expect((await of(9)).rows.map((r) => (r.type as TestJson).name)).toEqual(['Ausencia profesorado']);
+    expect((await world.call('Family', 'GET', `${base}/reports?${period}&reportType=9`)).statusCode).toBe(
+      403,
+    );
   });
 });

@@ -9,7 +9,15 @@ import type { Database } from '../../../db/schema.js';
 import { conflict, forbidden, notFound } from '../../../errors.js';
 import { detailRows, filteredFaults, packRows, packsQuery } from '../reports/reports.js';
 import type { ReportBounds } from '../reports/scope.js';
+import { readSettings } from '../../centersettings/index.js';
 import '../notifications/tables.js';
+
+/** Whether the caller's role may justify faults at all (each fault's own rule is the server's on change). */
+async function mayJustify(db: Db, bounds: ReportBounds): Promise<boolean> {
+  if (bounds.role === 'Family')
+    return (await readSettings(db, bounds.centerId))['familyCanJustifyNonAttendance'] === true;
+  return ['SuperAdmin', 'SuperAdminClient', 'Admin', 'Secretary', 'Teacher', 'Staff'].includes(bounds.role);
+}
 
 type Db = Kysely<Database>;
 
@@ -36,7 +44,11 @@ export async function readPack(db: Db, bounds: ReportBounds, id: number, now: Da
     { ...ALL_TIME, reportType: 0 },
     { centerId: bounds.centerId, userId: bounds.userId, role: bounds.role },
   ).where('f.id', 'in', (eb) => eb.selectFrom('faultPackFaults').select('faultId').where('packId', '=', id));
-  return { pack, faults: await detailRows(base, bounds, null, now) };
+  return {
+    pack,
+    faults: await detailRows(base, bounds, null, now),
+    userCanJustifyFaults: await mayJustify(db, bounds),
+  };
 }
 
 /** Signs the pack as its family member; answers the signed pack. */

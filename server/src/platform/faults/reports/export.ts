@@ -27,6 +27,7 @@ const group = (c: { name: string; course: { name: string } } | null | undefined)
 export function reportTable(answer: ReportAnswer): { header: string[]; rows: string[][] } {
   switch (answer.reportType) {
     case 0:
+    case 9:
       return {
         header: [
           'Fecha',
@@ -105,6 +106,19 @@ export function reportTable(answer: ReportAnswer): { header: string[]; rows: str
           p.name,
           p.date.slice(0, 16).replace('T', ' '),
           p.status ? 'Revisado' : 'Sin revisar',
+        ]),
+      };
+    case 6:
+      return {
+        header: ['Profesorado', 'Aula', 'Asignatura', 'Fecha', 'Hora', 'Firmada', 'Bloqueado'],
+        rows: answer.rows.map((s) => [
+          name(s.teacher),
+          group(s.classroom),
+          s.subject?.name ?? '',
+          dmy(s.date),
+          s.hour.name,
+          s.dateControl ? s.dateControl.slice(0, 16).replace('T', ' ') : '',
+          s.blocked ? 'Sí' : 'No',
         ]),
       };
     case 2:

@@ -5,7 +5,7 @@
  */
 import type { Kysely } from 'kysely';
 import { faultTypeLabel, TOTAL_FAULTS_BUCKETS } from '@nubera/common/fault-reports';
-import { fixedFaultType } from '@nubera/common/faults';
+import { fixedFaultType, TEACHER_ABSENCE_TYPE_ID } from '@nubera/common/faults';
 import type {
   ByFaultReport,
   PackRow,
@@ -62,7 +62,8 @@ export function filteredFaults(db: Db, filter: ReportFilter, bounds: ReportBound
     .leftJoin('timeranges as h', 'h.id', 'f.timerangeId')
     .where('f.centerId', '=', bounds.centerId)
     .where('f.date', '>=', filter.startDate)
-    .where('f.date', '<=', filter.endDate);
+    .where('f.date', '<=', filter.endDate)
+    .where('f.faultTypeId', filter.reportType === 9 ? '=' : '!=', TEACHER_ABSENCE_TYPE_ID);
   if (bounds.students)
     query = query.where('f.studentId', 'in', bounds.students.length ? bounds.students : [0]);
   if (bounds.tutorOf) {
@@ -116,7 +117,12 @@ export async function detailReport(
   const base = filteredFaults(db, filter, bounds);
   const count = await base.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirst();
   const rows = await detailRows(base, bounds, paging, now);
-  return { reportType: 0 as const, rows, totalCount: Number(count?.n ?? 0), ...paging };
+  return {
+    reportType: filter.reportType === 9 ? (9 as const) : (0 as const),
+    rows,
+    totalCount: Number(count?.n ?? 0),
+    ...paging,
+  };
 }
 
 export async function detailRows(
@@ -510,7 +516,10 @@ export function report(
 ): Promise<ReportAnswer> {
   switch (filter.reportType) {
     case 0:
+    case 9:
       return detailReport(db, filter, bounds, paging, now);
+    case 6:
+      return signaturesReport(db, filter, bounds, paging);
     case 2:
       return byFaultReport(db, filter, bounds);
     case 3:
@@ -523,4 +532,85 @@ export function report(
     default:
       throw badRequest('This report type is not served', 'report_type_unavailable');
   }
+}
+
+/** A centre's session signatures with their group, slot, subject and teacher. */
+export function centerSignatures(db: Db, centerId: number) {
+  return db
+    .selectFrom('sessionSignatures as s')
+    .innerJoin('classrooms as c', 'c.id', 's.classroomId')
+    .leftJoin('courses as co', 'co.id', 'c.courseId')
+    .innerJoin('timeranges as h', 'h.id', 's.timerangeId')
+    .leftJoin('subjects as su', 'su.id', 's.subjectId')
+    .leftJoin('users as t', 't.id', 's.teacherId')
+    .leftJoin('userProfiles as tp', 'tp.userId', 's.teacherId')
+    .select([
+      's.id',
+      's.date',
+      's.dateControl',
+      's.blocked',
+      's.teacherId',
+      't.name as teacherName',
+      't.surnames as teacherSurnames',
+      'tp.avatarPath',
+      'c.id as classroomId',
+      'c.name as classroomName',
+      'co.name as courseName',
+      'su.name as subjectName',
+      'h.label',
+      'h.start',
+      'h.end',
+    ])
+    .where('s.centerId', '=', centerId);
+}
+
+type SignatureJoined = Awaited<ReturnType<ReturnType<typeof centerSignatures>['executeTakeFirstOrThrow']>>;
+
+/** The fields of a signature that the report and the weekly control share. */
+export const signatureOf = (r: SignatureJoined) => ({
+  id: r.id,
+  teacher: r.teacherId === null ? null : person(r.teacherId, r.teacherName, r.teacherSurnames, r.avatarPath),
+  classroom: { id: r.classroomId, name: r.classroomName, course: { name: r.courseName ?? '' } },
+  subject: r.subjectName === null ? null : { name: r.subjectName },
+  date: r.date,
+  dateControl: r.dateControl,
+});
+
+/** The signed sessions of the period, newest first. */
+export async function signaturesReport(db: Db, filter: ReportFilter, bounds: ReportBounds, paging: Paging) {
+  let query = centerSignatures(db, bounds.centerId)
+    .where('s.signed', '=', 1)
+    .where('s.date', '>=', filter.startDate)
+    .where('s.date', '<=', filter.endDate);
+  if (bounds.tutorOf) {
+    const { teacherId, classroomIds } = bounds.tutorOf;
+    query = query.where((eb) =>
+      eb.or([
+        eb('s.teacherId', '=', teacherId),
+        eb('s.classroomId', 'in', classroomIds.length ? classroomIds : [0]),
+      ]),
+    );
+  }
+  if (filter.classroomId) query = query.where('s.classroomId', '=', filter.classroomId);
+  if (filter.teacherId) query = query.where('s.teacherId', '=', filter.teacherId);
+  if (filter.subjectId) query = query.where('s.subjectId', '=', filter.subjectId);
+  const hours = hoursOf(filter);
+  if (hours?.length) query = query.where('h.hour', 'in', hours);
+  const count = await query
+    .clearSelect()
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .executeTakeFirst();
+  const rows = await query
+    .orderBy('s.date', 'desc')
+    .orderBy('h.hour')
+    .orderBy('s.id')
+    .limit(paging.limit)
+    .offset((paging.page - 1) * paging.limit)
+    .execute();
+  return {
+    reportType: 6 as const,
+    rows: rows.map((r) => ({ ...signatureOf(r), hour: { name: r.label }, blocked: r.blocked === 1 })),
+    totalCount: Number(count?.n ?? 0),
+    ...paging,
+  };
 }

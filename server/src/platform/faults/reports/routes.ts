@@ -5,14 +5,25 @@
 import { Readable } from 'node:stream';
 import type { FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
-import { ReportAnswer, ReportQuery, type ReportFilter } from '@nubera/common/schemas/fault-reports';
+import {
+  ReportAnswer,
+  ReportOptions,
+  ReportQuery,
+  ReportStudents,
+  StudentsQuery,
+  WeekQuery,
+  WeekSession,
+  type ReportFilter,
+} from '@nubera/common/schemas/fault-reports';
 import { Choice } from '@nubera/common/schemas/fields';
 import { fileAnswer, routePlugin } from '../../../module-routes.js';
 import { centerRoute, scopeOf } from '../../shared/center-access.js';
 import { CenterParams } from '../../shared/center-records.js';
 import { exportReport } from './export.js';
+import { reportOptions, reportStudents } from './options.js';
 import { report } from './reports.js';
 import { REPORT_READERS, reportBounds } from './scope.js';
+import { WEEK_READERS, weekSessions } from './week.js';
 
 const BASE = '/api/platform/centers/:centerId/faults/reports';
 const ExportQuery = Type.Object(
@@ -28,7 +39,7 @@ function filterOf(query: ReportQuery): ReportFilter {
 export default routePlugin((app) => {
   const config = { access: { roles: REPORT_READERS } };
   const inCenter = centerRoute(app, null);
-  const boundsOf = (request: FastifyRequest, filter: ReportFilter) => {
+  const boundsOf = (request: FastifyRequest, filter: Pick<ReportFilter, 'reportType' | 'userId'>) => {
     const scope = scopeOf(request);
     return reportBounds(
       app.db,
@@ -75,6 +86,45 @@ export default routePlugin((app) => {
         .header('cache-control', 'no-store')
         .header('content-length', body.length)
         .send(Readable.from(body));
+    },
+  );
+
+  const callerBounds = (request: FastifyRequest) => boundsOf(request, { reportType: 0, userId: null });
+
+  app.get(
+    `${BASE}/options`,
+    {
+      config,
+      schema: { params: CenterParams, response: { 200: ReportOptions } },
+      preHandler: inCenter,
+    },
+    async (request) => reportOptions(app.db, await callerBounds(request)),
+  );
+
+  app.get(
+    `${BASE}/students`,
+    {
+      config,
+      schema: { params: CenterParams, querystring: StudentsQuery, response: { 200: ReportStudents } },
+      preHandler: inCenter,
+    },
+    async (request) => reportStudents(app.db, await callerBounds(request), request.query.classroomId),
+  );
+
+  app.get(
+    '/api/platform/centers/:centerId/faults/weekcontrol',
+    {
+      config: { access: { roles: WEEK_READERS } },
+      schema: { params: CenterParams, querystring: WeekQuery, response: { 200: Type.Array(WeekSession) } },
+      preHandler: inCenter,
+    },
+    async (request) => {
+      const scope = scopeOf(request);
+      return weekSessions(
+        app.db,
+        { centerId: scope.center.id, userId: scope.principal.userId, role: scope.principal.role },
+        request.query,
+      );
     },
   );
 });

@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { filterQuery } from './faults-report-api';
+import { canSearch, shows } from './report-filter';
+
+const base = { reportType: 0 as const, startDate: '2027-03-01', endDate: '2027-03-31' };
+
+describe('incident report filter', () => {
+  it.each([
+    [{ ...base }, true],
+    [{ ...base, startDate: '2027-04-01' }, false],
+    [{ ...base, endDate: '' }, false],
+    [{ ...base, reportType: 2 as const }, false],
+    [{ ...base, reportType: 2 as const, userId: 7 }, true],
+  ])('let "Busca" submit %j: %s', (filter, ready) => expect(canSearch(filter)).toBe(ready));
+
+  it.each([
+    ['restriction', [0, 3, 4, 7, 9], [1, 2, 6, 10]],
+    ['student', [0, 2, 3, 4], [5, 6, 7, 10]],
+    ['justified', [0, 5], [3, 4]],
+    ['group', [0, 3, 4], [5]],
+  ] as const)('show %s for types %j, never for %j', (field, on, off) => {
+    expect(on.map((t) => shows(field, t))).toEqual(on.map(() => true));
+    expect(off.map((t) => shows(field, t))).toEqual(off.map(() => false));
+  });
+
+  it('send lists as repeated keys and leave empty choices out', () => {
+    const query = filterQuery(
+      { ...base, faultsTypeSelected: [5, 937], userId: null, justified: false },
+      { page: 2 },
+    );
+    expect(new URLSearchParams(query).getAll('faultsTypeSelected')).toEqual(['5', '937']);
+    expect(query).not.toContain('userId');
+    expect(query).toContain('justified=false');
+    expect(query).toContain('page=2');
+  });
+});

@@ -1,0 +1,227 @@
+/**
+ * One family pack: its header line (student, group, date, name, "Revisado" or "Sin revisar",
+ * who signed and when) and its faults' table; its family member signs it with "Firmar", once.
+ */
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  signal,
+  type OnInit,
+} from '@angular/core';
+import { MatButton } from '@angular/material/button';
+import { failureText, NbScreenMessage } from '../components/nbscreenmessage/screen-messages';
+import { NbAvatar } from '../components/nbavatar/nb-avatar';
+import { FrameState } from '../core/frame-state';
+import { TRANSLATE_PIPES } from '../core/translate-pipes';
+import { FaultsApi } from '../faults/index';
+import { FaultsReportApi, type PackDetail } from './faults-report-api';
+import { dayText, groupText, personText, timeText } from './report-format';
+
+@Component({
+  selector: 'nb-pack-view',
+  imports: [MatButton, NbAvatar, NbScreenMessage, ...TRANSLATE_PIPES],
+  template: `
+    <nb-screen-message [text]="failure()" />
+    @if (detail(); as d) {
+      <div class="nb-pack__head">
+        <span>{{ person(d.pack.student) }}</span> | <span>{{ group(d.pack.classroom) }}</span> |
+        <span>{{ day(d.pack.date) }} ({{ time(d.pack.date).slice(11) }})</span> |
+        <span>{{ d.pack.name }}</span> |
+        <strong class="nb-pack__status" [class.nb-pack__status--done]="d.pack.status">{{
+          (d.pack.status ? 'Revisado' : 'Sin revisar') | translate
+        }}</strong>
+        @if (d.pack.signedAt) {
+          <span class="nb-pack__signed">{{ person(d.pack.signedBy) }} · {{ time(d.pack.signedAt) }}</span>
+        }
+        @if (d.userCanJustifyFaults) {
+          <button
+            mat-button
+            type="button"
+            class="nb-pack__justify"
+            [disabled]="!selectedItems().length"
+            (click)="justifySelection(true)"
+          >
+            {{ 'Justificar selección' | translate }}
+          </button>
+          <button
+            mat-button
+            type="button"
+            [disabled]="!selectedItems().length"
+            (click)="justifySelection(false)"
+          >
+            {{ 'Cancelar justificación' | translate }}
+          </button>
+        }
+        @if (canSign()) {
+          <button mat-flat-button type="button" class="nb-pack__sign" (click)="sign()">
+            {{ 'Firmar' | translate }}
+          </button>
+        }
+      </div>
+      <table class="nb-pack__table">
+        <thead>
+          <tr>
+            @if (d.userCanJustifyFaults) {
+              <th></th>
+            }
+            <th></th>
+            <th>{{ 'Alumno' | translate }} / {{ 'Aula' | translate }}</th>
+            <th>{{ 'Fecha' | translate }} / {{ 'Hora' | translate }}</th>
+            <th>{{ 'Tipo' | translate }} / {{ 'Asignatura' | translate }}</th>
+            <th>{{ 'Informante' | translate }}</th>
+            <th>{{ 'Justificada' | translate }}</th>
+            <th>{{ 'Notificada' | translate }}</th>
+          </tr>
+        </thead>
+        <tbody>
+          @for (f of d.faults; track f.shortId) {
+            <tr>
+              @if (d.userCanJustifyFaults) {
+                <td>
+                  <input
+                    type="checkbox"
+                    class="nb-pack__check"
+                    [attr.aria-label]="person(f.user)"
+                    [checked]="selectedItems().includes(f.shortId)"
+                    (change)="toggle(f.shortId)"
+                  />
+                </td>
+              }
+              <td>
+                <nb-avatar
+                  [nb-src]="f.user.avatarRelativePath"
+                  [nb-name]="f.user.name"
+                  [nb-surnames]="f.user.surnames"
+                />
+              </td>
+              <td>
+                <strong>{{ person(f.user) }}</strong>
+                <div class="nb-grey">{{ group(f.classroom) }}</div>
+              </td>
+              <td>
+                {{ day(f.date) }}
+                <div class="nb-grey">{{ f.hour?.name }}</div>
+              </td>
+              <td>
+                {{ f.type.name | translate }}
+                <div class="nb-grey">{{ f.subject?.name }}</div>
+              </td>
+              <td>
+                <strong>{{ person(f.teacher) }}</strong>
+              </td>
+              <td>
+                @if (f.type.justifiable && f.justified) {
+                  <span class="material-symbols-outlined nb-green" aria-hidden="true">check</span>
+                }
+              </td>
+              <td>
+                @if (f.type.reportable && f.notifications > 0) {
+                  <span class="material-symbols-outlined nb-green" aria-hidden="true">check</span>
+                }
+              </td>
+            </tr>
+          }
+        </tbody>
+      </table>
+    }
+  `,
+  styles: `
+    .nb-pack__head {
+      display: flex;
+      flex-wrap: wrap;
+      gap: 6px;
+      align-items: center;
+      padding: 8px 0;
+    }
+    .nb-pack__status {
+      color: #c62828;
+    }
+    .nb-pack__status--done {
+      color: #2e7d32;
+    }
+    .nb-pack__table {
+      width: 100%;
+      border-collapse: collapse;
+    }
+    .nb-pack__table th,
+    .nb-pack__table td {
+      text-align: left;
+      padding: 4px 8px;
+      border-bottom: 1px solid #e0e0e0;
+    }
+    .nb-grey {
+      color: #757575;
+    }
+    .nb-green {
+      color: #2e7d32;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PackView implements OnInit {
+  private readonly api = inject(FaultsReportApi);
+  private readonly frame = inject(FrameState);
+  readonly packId = input.required<number>();
+  protected readonly detail = signal<PackDetail | null>(null);
+  protected readonly failure = signal<string | null>(null);
+  protected readonly person = personText;
+  protected readonly group = groupText;
+  protected readonly day = dayText;
+  protected readonly time = timeText;
+  protected readonly canSign = computed(() => {
+    const d = this.detail();
+    return !!d && !d.pack.status && this.frame.role() === 'Family';
+  });
+
+  ngOnInit(): void {
+    void this.load();
+  }
+
+  private async load(): Promise<void> {
+    const centerId = this.frame.centerId();
+    if (centerId === null) return;
+    try {
+      this.detail.set(await this.api.pack(centerId, this.packId()));
+    } catch (err) {
+      this.failure.set(failureText(err));
+    }
+  }
+
+  protected readonly selectedItems = signal<number[]>([]);
+  private readonly faults = inject(FaultsApi);
+
+  /** `setSelectedItems`: the selection by `shortId`. */
+  protected toggle(id: number): void {
+    this.selectedItems.update((ids) => (ids.includes(id) ? ids.filter((i) => i !== id) : [...ids, id]));
+  }
+
+  /** Sets `justified` on the selected faults whose type is justifiable, then shows them again. */
+  protected async justifySelection(justified: boolean): Promise<void> {
+    const centerId = this.frame.centerId();
+    const d = this.detail();
+    if (centerId === null || !d) return;
+    const chosen = d.faults.filter((f) => this.selectedItems().includes(f.shortId) && f.type.justifiable);
+    try {
+      for (const f of chosen) await this.faults.change(centerId, f.shortId, { justified });
+    } catch (err) {
+      this.failure.set(failureText(err));
+    }
+    this.selectedItems.set([]);
+    await this.load();
+  }
+
+  protected async sign(): Promise<void> {
+    const centerId = this.frame.centerId();
+    const d = this.detail();
+    if (centerId === null || !d) return;
+    try {
+      const pack = await this.api.signPack(centerId, d.pack.id);
+      this.detail.set({ ...d, pack });
+    } catch (err) {
+      this.failure.set(failureText(err));
+    }
+  }
+}
