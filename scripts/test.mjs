@@ -134,7 +134,10 @@ const capture = async (command, args, env) => {
 
 await step('Lint', async () => {
   // Type-aware rules over every workspace hold all the TypeScript projects at once: more than Node's default heap.
-  const eslint = await run(bin('eslint'), ['.'], { cwd: ROOT, env: { ...process.env, NODE_OPTIONS: ESLINT_HEAP } });
+  const eslint = await run(bin('eslint'), ['.'], {
+    cwd: ROOT,
+    env: { ...process.env, NODE_OPTIONS: ESLINT_HEAP },
+  });
   const prettier = await run(bin('prettier'), ['--check', '.', '--log-level', 'warn'], { cwd: ROOT });
   const modules = await run(process.execPath, ['scripts/platform-modules.mjs', '--check'], { cwd: ROOT });
   const imports = await run(process.execPath, ['scripts/imports.mjs', '--check'], { cwd: ROOT });
