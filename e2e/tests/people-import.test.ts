@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import type { Page } from '@playwright/test';
 import path from 'node:path';
 import '../../server/src/platform/users/remote-access-tables.ts';
 import { DEMO_PASSWORD, expect, test } from '../fixtures.ts';
@@ -25,6 +26,17 @@ const STUDENTS = [
   ['irene.sala@alumnos.example', 'Irene', 'Sala'],
 ] as const;
 
+/** The centre's students, every one on the page (the demo school holds more than a page of them). */
+async function openStudents(page: Page): Promise<void> {
+  await page.goto('/app/centerUsers/student');
+  const pages = page.locator('nb-users-list mat-paginator');
+  await expect(pages.getByRole('status')).toContainText(' de ');
+  // The page-size select's touch target lies over it.
+  await pages.locator('.mat-mdc-paginator-touch-target').click();
+  await page.getByRole('option', { name: '100', exact: true }).click();
+  await expect(pages.getByRole('combobox', { name: 'Filas por página' })).toContainText('100');
+}
+
 test.describe('people of the centre', () => {
   test('the demo admin imports three students from pasted rows, who sign in with their links; then the admin completes one record and finds that student', async ({
     page,
@@ -32,7 +44,7 @@ test.describe('people of the centre', () => {
   }) => {
     test.setTimeout(120_000);
     await signIn(page, 'admin', DEMO_PASSWORD);
-    await page.goto('/app/centerUsers/student');
+    await openStudents(page);
     await expect(page.getByRole('tab', { name: 'Alumnado' })).toBeVisible();
     await page.getByRole('button', { name: 'Importar usuarios' }).click();
 
@@ -79,7 +91,7 @@ test.describe('people of the centre', () => {
     const [loginName, name, surname] = STUDENTS[0];
     await page.context().clearCookies();
     await signIn(page, 'admin', DEMO_PASSWORD);
-    await page.goto('/app/centerUsers/student');
+    await openStudents(page);
     await page.getByRole('button', { name: `${surname}, ${name}` }).click();
     await expect(page).toHaveURL(/\/app\/users\/userrecord\/general\?id=\d+/);
     await expect(page.getByLabel('Usuario', { exact: true })).toHaveValue(loginName);
@@ -125,7 +137,7 @@ test.describe('people of the centre', () => {
         .execute(),
     );
     await signIn(page, 'admin', DEMO_PASSWORD);
-    await page.goto('/app/centerUsers/student');
+    await openStudents(page);
     await page.getByRole('button', { name: 'Importar usuario', exact: true }).click();
     const panel = page.locator('nb-import-user-sidenav');
     await panel.getByLabel('Perfil').click();
@@ -161,7 +173,7 @@ test.describe('people of the centre', () => {
   }) => {
     await page.setViewportSize({ width: 390, height: 800 });
     await signIn(page, 'admin', DEMO_PASSWORD);
-    await page.goto('/app/centerUsers/student');
+    await openStudents(page);
     await page.getByRole('button', { name: 'Importar usuario', exact: true }).click();
     const panel = page.locator('nb-import-user-sidenav');
     const header = panel.locator('dv-head-custom-secondary');
