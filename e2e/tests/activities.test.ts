@@ -12,6 +12,7 @@ import { authIdFor, withServerDb, type ServerStore } from '../server-db.ts';
 const GAPS = 71222;
 const ANSWERS = ['nitrogen', 'oxygen', 'carbon dioxide'];
 
+/** The demo student's results of the gap activity (the demo data holds other people's too). */
 function storedResults(server: ServerStore) {
   return withServerDb(server, (db) =>
     db
@@ -33,6 +34,7 @@ function storedResults(server: ServerStore) {
         'toolsActivityResultSnapshots.markup',
       ])
       .where('toolsActivityResults.activityId', '=', GAPS)
+      .where('users.loginName', '=', 'student')
       .execute(),
   );
 }

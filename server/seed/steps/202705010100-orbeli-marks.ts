@@ -7,8 +7,9 @@ import type { SeedContext } from '../run.js';
 import { LIVING_PLANET_ID } from './202612311410-demo-books.js';
 import { ORBELI_CENTER_NAME, ORBELI_CLASSROOM_NAME, ORBELI_STUDENT } from './202704011400-orbeli-chain.js';
 
+// The homework card's first activity (71021) keeps its one attempt for the student.
 const ATTEMPTS: ReadonlyArray<[activityId: number, grade: number]> = [
-  [71021, 8.5],
+  [71022, 8.5],
   [71221, 6],
   [71222, 4.5],
   [71223, 9],
