@@ -201,7 +201,7 @@ test('a teacher notifies a pack, the family signs it, the reports and the weekly
   const absenceRow = packDialog.locator('tbody tr').filter({ hasText: 'Ausencia' }).first();
   await absenceRow.locator('.nb-pack__check').check();
   await packDialog.getByRole('button', { name: 'Justificar selección' }).click();
-  await expect(absenceRow.locator('.nb-green')).toHaveCount(1);
+  await expect(absenceRow.locator('.nb-pack__justified .nb-green')).toHaveCount(1);
   await page.keyboard.press('Escape');
 
   // The teacher reads the totals per student and incident type and exports them.

@@ -75,13 +75,13 @@ test.describe('grading periods and score types', () => {
       if (r.method() !== 'GET' && r.url().includes('/api/platform/centers/'))
         sent.push({ method: r.method(), url: r.url(), body: r.postData() });
     });
-    // The stage of the demo classroom, whose periods grade it.
+    // The stage of the register classroom (whose students no other test moves), whose periods grade it.
     const stage = await withServerDb(server, async (db) => {
       const row = await db
         .selectFrom('classrooms')
         .innerJoin('stages', 'stages.id', 'classrooms.stageId')
         .select('stages.name')
-        .where('classrooms.name', '=', '1.º A')
+        .where('classrooms.name', '=', '1.º B')
         .executeTakeFirstOrThrow();
       return row.name;
     });
@@ -150,13 +150,13 @@ test.describe('grading periods and score types', () => {
     await expect(page).toHaveURL(/evaluationrecord\?id=\d+/);
     await expect(page.getByLabel('Código')).toHaveValue('PAR');
     await expect(page.getByRole('combobox', { name: 'Tipo de calificación' })).toHaveCount(0);
-    const room = page.locator('.nb-evaluation-classrooms tr', { hasText: '1.º A' });
+    const room = page.locator('.nb-evaluation-classrooms tr', { hasText: '1.º B' });
     await expect(room.getByRole('combobox', { name: 'Estado' })).toContainText('Evaluación');
     await room.getByRole('combobox', { name: 'Estado' }).click();
     await page.getByRole('option', { name: 'Cerrada', exact: true }).click();
     await room.getByRole('button', { name: 'Editar' }).click();
     const students = page.locator('.nb-evaluation-students');
-    await expect(students.getByRole('combobox')).toContainText('1.º A');
+    await expect(students.getByRole('combobox')).toContainText('1.º B');
     const student = students.locator('tbody tr').first();
     await student.getByRole('checkbox', { name: 'Evaluación bloqueada' }).check();
     await page.locator('dv-head-record').getByRole('button', { name: 'Guardar' }).click();

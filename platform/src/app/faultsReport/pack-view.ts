@@ -112,7 +112,7 @@ import { dayText, groupText, personText, timeText } from './report-format';
               <td>
                 <strong>{{ person(f.teacher) }}</strong>
               </td>
-              <td>
+              <td class="nb-pack__justified">
                 @if (f.type.justifiable && f.justified) {
                   <span class="material-symbols-outlined nb-green" aria-hidden="true">check</span>
                 }
