@@ -15,7 +15,7 @@ test.describe('projects on the contents home', () => {
     page.on('pageerror', (err) => errors.push(err.message));
     await page.setViewportSize({ width: 1280, height: 800 });
     await signIn(page, 'teacher');
-    const name = `Huerto escolar ${Date.now()}`;
+    const name = `Huerto del patio ${Date.now()}`;
     const made = await page.request.post('/api/platform/projects', {
       data: { name: `<p>${name}</p>`, description: '<p>Plantamos tomates</p>' },
       // A changing request with the session cookie must come from the platform's own pages.
