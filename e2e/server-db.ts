@@ -2,6 +2,7 @@
  * Browser tests' access to the running server's database, through the server's own modules: for
  * what the tests need that no route hands out yet (authorisation ids are issued by the platform).
  */
+import { randomUUID } from 'node:crypto';
 import path from 'node:path';
 import '../server/src/db/tables.ts';
 import '../server/src/auth/tables.ts';
@@ -9,6 +10,7 @@ import '../server/src/platform/users/tables.ts';
 import '../server/src/platform/notifications/tables.ts';
 import '../server/src/platform/files/tables.ts';
 import '../server/src/platform/centersettings/tables.ts';
+import '../server/src/platform/classrooms/tables.ts';
 import { seedNotifications as seedPersonNotifications } from '../server/src/testing/notifications.ts';
 import { openDatabase, type DatabaseHandle } from '../server/src/db/connection.ts';
 import { issueGrant, type AuthScope } from '../server/src/auth/grants.ts';
@@ -153,4 +155,43 @@ export async function setCenterSettings(
         .execute();
       if (before.length) await db.insertInto('centerSettingValues').values(before).execute();
     });
+}
+
+/** A student of the test's own in the demo school's "1.º A", signing in with the demo password. */
+export async function addClassroomStudent(
+  server: ServerStore,
+  { name, surnames }: { name: string; surnames: string },
+): Promise<{ loginName: string; userId: number; classroomId: number }> {
+  const loginName = `pupil-${randomUUID().slice(0, 8)}`;
+  return withServerDb(server, async (db) => {
+    const demo = await db
+      .selectFrom('accounts')
+      .innerJoin('users', 'users.id', 'accounts.userId')
+      .select(['accounts.centerId', 'users.id', 'users.passwordHash'])
+      .where('users.loginName', '=', 'student')
+      .executeTakeFirstOrThrow();
+    const userId = await addPerson(db, {
+      loginName,
+      centerId: demo.centerId,
+      role: 'Student',
+      name,
+      passwordHash: demo.passwordHash,
+    });
+    await db
+      .updateTable('users')
+      .set({ surnames, email: `${loginName}@nubera.example` })
+      .where('id', '=', userId)
+      .execute();
+    const room = await db
+      .selectFrom('classrooms')
+      .select('id')
+      .where('name', '=', '1.º A')
+      .where('centerId', '=', demo.centerId!)
+      .executeTakeFirstOrThrow();
+    await db
+      .insertInto('classroomMembers')
+      .values({ classroomId: room.id, userId, memberRole: 'student' })
+      .execute();
+    return { loginName, userId, classroomId: room.id };
+  });
 }

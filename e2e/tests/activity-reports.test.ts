@@ -6,15 +6,13 @@
  * both reports; the student reads the observations and resumes the unfinished attempt; the
  * group's report is refused to the student and to another centre.
  */
-import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { strFromU8, unzipSync } from 'fflate';
 import '../../server/src/tools/results/tables.ts';
-import '../../server/src/platform/classrooms/tables.ts';
 import { DEMO_PASSWORD, expect, test } from '../fixtures.ts';
 import { signIn } from '../people.ts';
-import { addPerson, withServerDb, type ServerStore } from '../server-db.ts';
+import { addClassroomStudent, withServerDb } from '../server-db.ts';
 
 test.use({ locale: 'es-ES', viewport: { width: 1400, height: 900 } });
 
@@ -24,44 +22,6 @@ const SENT = 76111;
 const FINISHED = 76112;
 const UNFINISHED = 76113;
 const SURNAMES = '=SUM(1;2)';
-
-/** A student of "1.º A" of the test's own, named like a formula, with the demo password. */
-async function newStudent(
-  server: ServerStore,
-): Promise<{ loginName: string; userId: number; classroomId: number }> {
-  const loginName = `pupil-${randomUUID().slice(0, 8)}`;
-  return withServerDb(server, async (db) => {
-    const demo = await db
-      .selectFrom('accounts')
-      .innerJoin('users', 'users.id', 'accounts.userId')
-      .select(['accounts.centerId', 'users.id', 'users.passwordHash'])
-      .where('users.loginName', '=', 'student')
-      .executeTakeFirstOrThrow();
-    const userId = await addPerson(db, {
-      loginName,
-      centerId: demo.centerId,
-      role: 'Student',
-      name: 'Pupil',
-      passwordHash: demo.passwordHash,
-    });
-    await db
-      .updateTable('users')
-      .set({ surnames: SURNAMES, email: `${loginName}@nubera.example` })
-      .where('id', '=', userId)
-      .execute();
-    const room = await db
-      .selectFrom('classrooms')
-      .select('id')
-      .where('name', '=', '1.º A')
-      .where('centerId', '=', demo.centerId!)
-      .executeTakeFirstOrThrow();
-    await db
-      .insertInto('classroomMembers')
-      .values({ classroomId: room.id, userId, memberRole: 'student' })
-      .execute();
-    return { loginName, userId, classroomId: room.id };
-  });
-}
 
 async function bearer(request: APIRequestContext, username: string) {
   const res = await request.post('/api/tools/token', {
@@ -155,7 +115,7 @@ test('a teacher corrects, comments and grades from the activity reports; the stu
   request,
 }) => {
   test.setTimeout(180_000);
-  const pupil = await newStudent(server);
+  const pupil = await addClassroomStudent(server, { name: 'Pupil', surnames: SURNAMES });
   await attempts(request, pupil.loginName);
 
   // The demo teacher's report by activity of "1.º A": the finished and the sent attempts.

@@ -3,6 +3,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { strFromU8, unzipSync } from 'fflate';
 import { DEMO_PASSWORD, expect, test } from '../fixtures.ts';
 import { signIn } from '../people.ts';
+import { addClassroomStudent } from '../server-db.ts';
 
 test.use({ locale: 'es-ES', viewport: { width: 1300, height: 900 } });
 
@@ -39,9 +40,12 @@ test.describe('the book report', () => {
     page,
     browser,
     request,
+    server,
   }, testInfo) => {
-    // The demo student's attempts: a finished one in each unit and answers sent for correction.
-    const student = await viewerToken(request, 'student');
+    // A student of "1.º A" of the test's own (other tests give the demo student attempts too): a
+    // finished attempt in each unit and answers sent for correction.
+    const pupil = await addClassroomStudent(server, { name: 'Report', surnames: 'Books' });
+    const student = await viewerToken(request, pupil.loginName);
     for (const data of [
       {
         bookId: BOOK,
@@ -73,7 +77,7 @@ test.describe('the book report', () => {
     await expect(page.locator('dv-head-custom .dv-head__headline')).toHaveText('Informe de actividades');
 
     await choose(page, 'Aula', /1\.º A/);
-    const row = page.locator('nb-activity-report-by-units tbody tr', { hasText: 'Demo, Student' });
+    const row = page.locator('nb-activity-report-by-units tbody tr', { hasText: 'Books, Report' });
     await expect(row).toBeVisible();
     // Unit 1: one mark (8) of its three activities; unit 2: 7.50.
     await expect(row.locator('td.nb-book-report__unit-cell').nth(0)).toContainText('8,00');
@@ -84,7 +88,7 @@ test.describe('the book report', () => {
     // The report by unit from the unit's head: marks, the pen of the sent answers, the plus.
     await page.getByRole('button', { name: 'U1', exact: true }).click();
     const grid = page.locator('nb-activity-report-by-unit');
-    const cells = grid.locator('tbody tr', { hasText: 'Demo' }).locator('td.nb-book-report__cell');
+    const cells = grid.locator('tbody tr', { hasText: 'Books, Report' }).locator('td.nb-book-report__cell');
     await expect(cells.nth(0)).toContainText('8');
     await expect(cells.nth(1).getByRole('button', { name: /^Corregir/ })).toBeVisible();
     await expect(cells.nth(2).getByRole('button', { name: /^Calificar/ })).toBeVisible();
@@ -108,11 +112,11 @@ test.describe('the book report', () => {
     const file = testInfo.outputPath('unit.xlsx');
     await (await download).saveAs(file);
     const texts = workbookTexts(file);
-    expect(texts).toContain('Demo, Student');
+    expect(texts).toContain('Books, Report');
     expect(texts).toContain('Actividades con repeticiones');
 
     // The student's results in the unit, by section, with the row menu.
-    await grid.getByText('Demo, ').click();
+    await grid.getByText('Books, ').click();
     const results = page.locator('nb-activity-report-by-activities');
     await expect(results.locator('tr.nb-by-activities__row')).toHaveCount(2);
     await expect(results.locator('tr.nb-by-activities__row', { hasText: 'Against the clock' })).toContainText(
@@ -132,7 +136,7 @@ test.describe('the book report', () => {
     // The student reads their own progress by unit cards, and their unit's results.
     const context = await browser.newContext({ locale: 'es-ES', viewport: { width: 1300, height: 900 } });
     const own = await context.newPage();
-    await signIn(own, 'student');
+    await signIn(own, pupil.loginName);
     await own.goto(`/app/books/bookactivityreport?bookId=${BOOK}`);
     const cards = own.locator('.nb-book-report__card');
     await expect(cards.first()).toContainText('Water');

@@ -1,6 +1,8 @@
 import type { Frame, Page } from '@playwright/test';
 import { PDFDocument, StandardFonts } from 'pdf-lib';
+import '../../server/src/platform/academicyears/tables.ts';
 import { DEMO_PASSWORD, expect, test } from '../fixtures.ts';
+import { withServerDb } from '../server-db.ts';
 
 test.use({ locale: 'es-ES' });
 
@@ -39,6 +41,7 @@ async function pickDay(page: Page, field: string, months: number, day: number) {
 test.describe('centres and their structure', () => {
   test('the demo admin sets up a year, a stage with its Catalan name, a course, a subject and a setting, and a reload keeps them', async ({
     page,
+    server,
   }) => {
     // A long road through six screens and their panels, on a machine that may be busy.
     test.setTimeout(120_000);
@@ -110,6 +113,18 @@ test.describe('centres and their structure', () => {
     await expect(page.locator('tr', { hasText: '1.º de FP' })).toContainText('Formación Profesional');
     await page.goto('/app/subjects');
     await expect(page.locator('tr', { hasText: 'Programación' })).toContainText('PRG1');
+
+    // The demo school's own year is the active one again for the other tests of this server.
+    await withServerDb(server, async (db) => {
+      const { centerId } = await db
+        .selectFrom('academicYears')
+        .select('centerId')
+        .where('name', '=', 'Curso de prueba')
+        .executeTakeFirstOrThrow();
+      const years = db.updateTable('academicYears').where('centerId', '=', centerId);
+      await years.set({ active: 0 }).where('name', '=', 'Curso de prueba').execute();
+      await years.set({ active: 1 }).where('name', '=', '2026-2027').execute();
+    });
   });
 
   test('the RGPD tab shows the uploaded PDF in the browser’s viewer, framed and in a new window', async ({

@@ -1,12 +1,17 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { wordDocument } from '../../testing/office-documents.js';
 import { sheetTables, wordDocumentHtml } from './office-viewer.js';
 
+const folders: string[] = [];
+afterAll(() => folders.forEach((folder) => fs.rmSync(folder, { recursive: true, force: true })));
+
 const temp = (name: string, bytes: Uint8Array) => {
-  const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'office-')), name);
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'office-'));
+  folders.push(folder);
+  const file = path.join(folder, name);
   fs.writeFileSync(file, bytes);
   return file;
 };
