@@ -6,13 +6,13 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import { randomUUID } from 'node:crypto';
 import '../../server/src/db/tables.ts';
 import '../../server/src/platform/users/tables.ts';
 import '../../server/src/platform/classrooms/tables.ts';
 import '../../server/src/tools/books/tables.ts';
 import '../../server/src/tools/results/tables.ts';
 import { openDatabase } from '../../server/src/db/connection.ts';
+import { licensedClassroom } from './bench-classroom.ts';
 import { startServer } from '../../scripts/server-process.mjs';
 
 const PASSWORD = 'bench-Demo-pass-1';
@@ -60,53 +60,11 @@ async function fillResults(dataDir: string): Promise<number> {
   const handle = openDatabase({ file: path.join(dataDir, 'platform.db') });
   try {
     const { db } = handle;
-    const classroom = await db
-      .selectFrom('classrooms')
-      .select(['id', 'centerId'])
-      .where('name', '=', '1.º A')
-      .executeTakeFirstOrThrow();
-    const createdAt = new Date().toISOString();
-    await db
-      .insertInto('toolsBookLicenses')
-      .values({
-        bookId: BOOK.id,
-        unitId: null,
-        licensee: 'center',
-        licenseeId: classroom.centerId,
-        createdAt,
-      })
-      .execute();
-    const present = await db
-      .selectFrom('classroomMembers')
-      .select('userId')
-      .where('classroomId', '=', classroom.id)
-      .where('memberRole', '=', 'student')
-      .execute();
-    const students = present.map((p) => p.userId);
-    for (let i = students.length; i < STUDENTS; i++) {
-      const user = await db
-        .insertInto('users')
-        .values({
-          guid: randomUUID(),
-          loginName: `bench-student-${i}`,
-          passwordHash: '-',
-          name: `Student ${i}`,
-          surnames: 'Bench',
-          email: null,
-          createdAt,
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      await db
-        .insertInto('accounts')
-        .values({ userId: user.id, centerId: classroom.centerId, role: 'Student', createdAt })
-        .execute();
-      await db
-        .insertInto('classroomMembers')
-        .values({ classroomId: classroom.id, userId: user.id, memberRole: 'student' })
-        .execute();
-      students.push(user.id);
-    }
+    const { classroomId, students, createdAt } = await licensedClassroom(db, {
+      bookId: BOOK.id,
+      students: STUDENTS,
+      loginPrefix: 'bench-student-',
+    });
     for (const userId of students.slice(0, STUDENTS)) {
       const rows = Array.from({ length: ACTIVITIES }, (_, a) => {
         const selfCorrecting = a % 10 === 0 ? 0 : 1;
@@ -139,7 +97,7 @@ async function fillResults(dataDir: string): Promise<number> {
           .values(rows.slice(i, i + 100))
           .execute();
     }
-    return classroom.id;
+    return classroomId;
   } finally {
     await handle.close();
   }
