@@ -12,7 +12,7 @@ import { MatIconButton } from '@angular/material/button';
 import { MatProgressBar } from '@angular/material/progress-bar';
 import { ActivatedRoute } from '@angular/router';
 import { format } from 'date-fns';
-import { REPORT_TYPES, type ReportType } from '@nubera/common/fault-reports';
+import { REPORT_TYPE_LABELS, REPORT_TYPES, type ReportType } from '@nubera/common/fault-reports';
 import type { TotalsReport } from '@nubera/common/schemas/fault-reports';
 import { NbAvatar } from '../components/nbavatar/nb-avatar';
 import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
@@ -113,8 +113,13 @@ export class FaultsReport {
   protected readonly header = computed<HeaderValues>(() => {
     const onDetail = !!this.detail() && this.canSelectUsers();
     const some = this.selectedItems().length > 0;
+    const type = this.filter()?.reportType;
+    const label = type === undefined ? undefined : REPORT_TYPE_LABELS[type];
     return onEveryWidth({
-      head: this.frame.head(),
+      head: {
+        headerTitle: this.translate('Informes de incidencias'),
+        headerSection: label ? this.translate(label) : '',
+      },
       buttons: [
         {
           icon: 'filter_list',
