@@ -6,6 +6,9 @@ import { EXERCISE_STATES, gradeColor, studentStateLabel, type Label } from '@nub
 import type { Exercise, ExerciseDeliveryRow } from '@nubera/common/schemas/exercises';
 import { defaultNumberModel } from '../filters/filters';
 
+/** What an ungraded exercise shows for a grade. */
+const NO_GRADE = '-';
+
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** dd/MM/yyyy, with HH:mm when `time`, in the browser's time zone. */
@@ -51,7 +54,7 @@ export function studentGrade(
   locale: string,
 ): { text: string; color: string | null; date: string } {
   const min = row.exercise.minGrade;
-  if (min === null) return { text: '-', color: null, date: '' };
+  if (min === null) return { text: NO_GRADE, color: null, date: '' };
   const grade = row.lastDelivery?.grade;
   if (row.state !== 3 || grade === null || grade === undefined) return { text: '', color: null, date: '' };
   return {
