@@ -1,4 +1,5 @@
 import type { ExerciseDeliveryRow } from '@nubera/common/schemas/exercises';
+import { EXERCISE_STUDENT, exerciseRecord } from '../../testing/exercise-records';
 import { pendingLines, periodCells, studentGrade, studentState } from './exercise-cells';
 
 const TODAY = new Date('2027-01-15T10:00:00');
@@ -8,29 +9,14 @@ function row(
   exercise: Partial<ExerciseDeliveryRow['exercise']> = {},
 ) {
   return {
-    exercise: {
-      id: 1,
-      guid: 'g',
-      code: 'EJ',
-      title: 'Redacción',
-      academicYearId: null,
-      subject: null,
-      classroom: null,
+    exercise: exerciseRecord({
       startDate: '2027-01-10T08:00:00',
       endDate: '2027-01-20T20:30:00',
-      minGrade: 5,
-      allowAttachmentsInAnswers: false,
       showCorrection: 1,
-      state: 1,
-      statement: '',
-      correction: '',
-      owner: { id: 9 },
-      numPendingQualification: 0,
-      numPendingPublishing: 0,
       canEdit: false,
       ...exercise,
-    },
-    user: { id: 5, name: 'Ana', surnames: 'Ruiz', loginName: 'ana', avatarRelativePath: '' },
+    }),
+    user: EXERCISE_STUDENT,
     state: 3,
     subState: 1,
     numDeliveries: 1,

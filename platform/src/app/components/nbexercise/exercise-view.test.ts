@@ -1,4 +1,5 @@
 import type { Delivery, ExerciseDelivery } from '@nubera/common/schemas/exercises';
+import { EXERCISE_STUDENT, exerciseRecord } from '../../../testing/exercise-records';
 import { exerciseView } from './exercise-view';
 
 const NOW = new Date('2027-01-15T10:00:00Z');
@@ -25,29 +26,8 @@ function record(
 ) {
   const deliveries = change.deliveries ?? [delivery(1, false)];
   return {
-    exercise: {
-      id: 1,
-      guid: 'g',
-      code: 'EJ',
-      title: 'Redacción',
-      academicYearId: null,
-      subject: null,
-      classroom: null,
-      startDate: '2027-01-10T08:00:00Z',
-      endDate: '2027-01-20T20:00:00Z',
-      minGrade: 5,
-      allowAttachmentsInAnswers: false,
-      showCorrection: 2,
-      state: 1,
-      statement: '<p>Enunciado</p>',
-      correction: '<p>Modelo</p>',
-      owner: { id: 9 },
-      numPendingQualification: 0,
-      numPendingPublishing: 0,
-      canEdit: true,
-      ...exercise,
-    },
-    user: { id: 5, name: 'Ana', surnames: 'Ruiz', loginName: 'ana', avatarRelativePath: '' },
+    exercise: exerciseRecord(exercise),
+    user: EXERCISE_STUDENT,
     state: 0,
     subState: null,
     numDeliveries: deliveries.filter((d) => d.responseDate !== null).length,
