@@ -309,15 +309,22 @@ export async function assessDelivery(
   const now = deps.clock.now().toISOString();
   const rows = await deliveriesOf(deps.db, assignment.id);
   const lastSent = rows.filter((d) => d.responseDate !== null).at(-1);
-  if (!lastSent) throw conflict('The student has handed in nothing yet', 'nothing_sent');
-  const trailing = rows.at(-1)!;
-  await deps.db.transaction().execute(async (tx) => {
+  const saveAnnotations = async (db: Kysely<Database>) => {
     if (body.annotations !== undefined)
-      await tx
+      await db
         .updateTable('exerciseUsers')
         .set({ annotations: body.annotations })
         .where('id', '=', assignment.id)
         .execute();
+  };
+  // Before anything is handed in only the annotations are kept.
+  if (!lastSent) {
+    if (body.state !== 1) throw conflict('The student has handed in nothing yet', 'nothing_sent');
+    return saveAnnotations(deps.db);
+  }
+  const trailing = rows.at(-1)!;
+  await deps.db.transaction().execute(async (tx) => {
+    await saveAnnotations(tx);
     if (assignment.state === 3) {
       if (body.state === 3) return;
       if (trailing.responseDate === null && trailing.id !== lastSent.id)

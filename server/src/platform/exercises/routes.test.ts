@@ -197,6 +197,12 @@ describe('the rules of an exercise', () => {
   it('takes deliveries only within the period, and a grade where the exercise is graded', async () => {
     const s = await school();
     const exercise = await publishedExercise(s, { endDate: '2027-01-10T09:30:00.000Z' });
+    // Before a delivery the tutor keeps annotations only.
+    expect(errorCode(await assess(s, exercise.id, { state: 3, grade: 6 }))).toBe('nothing_sent');
+    const noted = (
+      await assess(s, exercise.id, { state: 1, annotations: 'repasar' })
+    ).json<ExerciseDelivery>();
+    expect([noted.state, noted.annotations]).toEqual([0, 'repasar']);
     s.clock.set('2027-01-10T09:31:00Z');
     expect(errorCode(await s.call('ana', 'POST', `/${exercise.id}/mine/send`, { response: 'tarde' }))).toBe(
       'out_of_date',
