@@ -337,7 +337,7 @@ export async function assessDelivery(
       return;
     }
     const grade = exercise.minGrade === null ? null : (body.grade ?? null);
-    if (exercise.minGrade !== null && grade === null && body.state !== 1)
+    if (exercise.minGrade !== null && grade === null)
       throw badRequest('The exercise is graded: a grade is required', 'grade_required');
     const requested = body.newDeliveryRequested ?? false;
     const publish = body.state === 3;

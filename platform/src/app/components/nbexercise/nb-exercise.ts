@@ -207,7 +207,7 @@ export class NbExercise {
     this.validate = true;
     this.dataRecordForm.markAllAsTouched();
     const value = this.dataRecordForm.getRawValue();
-    if (grading && value.state !== 1 && this.dataRecordForm.invalid) return;
+    if (grading && this.dataRecordForm.invalid) return;
     await this.run(() =>
       this.api.assess(data.exerciseId, data.userId!, {
         state: value.state,
