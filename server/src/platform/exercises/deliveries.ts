@@ -362,3 +362,45 @@ export async function assessDelivery(
     if (publish && subState === 0) await addUnsentDelivery(tx, assignment.id);
   });
 }
+
+/**
+ * Publishes the chosen assignments that are reviewed (state 2) with the assessment they hold;
+ * the others are left as they are. Answers how many were published.
+ */
+export async function publishReviewed(
+  deps: ExerciseDeps,
+  exercise: ExerciseRow,
+  userIds: readonly number[],
+): Promise<number> {
+  const now = deps.clock.now().toISOString();
+  const assignments = await deps.db
+    .selectFrom('exerciseUsers')
+    .selectAll()
+    .where('exerciseId', '=', exercise.id)
+    .where('userId', 'in', [...new Set(userIds)])
+    .where('state', '=', 2)
+    .execute();
+  await deps.db.transaction().execute(async (tx) => {
+    for (const assignment of assignments) {
+      const lastSent = (await deliveriesOf(tx, assignment.id)).filter((d) => d.responseDate !== null).at(-1);
+      if (!lastSent) continue;
+      const subState = publishedSubState(
+        exercise.minGrade,
+        lastSent.grade,
+        lastSent.newDeliveryRequested === 1,
+      );
+      await tx
+        .updateTable('exerciseDeliveries')
+        .set({ gradeDate: now })
+        .where('id', '=', lastSent.id)
+        .execute();
+      await tx
+        .updateTable('exerciseUsers')
+        .set({ state: 3, subState })
+        .where('id', '=', assignment.id)
+        .execute();
+      if (subState === 0) await addUnsentDelivery(tx, assignment.id);
+    }
+  });
+  return assignments.length;
+}

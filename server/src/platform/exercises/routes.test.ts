@@ -163,6 +163,23 @@ describe('an exercise from edition to the published grade', () => {
     if (fields.minGrade === null) expect(answer.deliveries[0]!.grade).toBeNull();
   });
 
+  it('publishes the chosen reviewed assignments with the assessment they hold, and no others', async () => {
+    const s = await school();
+    const exercise = await publishedExercise(s);
+    await s.call('ana', 'POST', `/${exercise.id}/mine/send`, { response: 'hecho' });
+    await assess(s, exercise.id, { state: 2, grade: 3, newDeliveryRequested: true, feedback: 'Amplía' });
+    // Bea is no participant: she is left alone.
+    const publish = (who: 'teacher' | 'colleague') =>
+      s.call(who, 'POST', `/${exercise.id}/deliveries/publish`, {
+        userIds: [s.people.ana.userId, s.people.bea.userId],
+      });
+    expect((await publish('colleague')).statusCode).toBe(403);
+    expect((await publish('teacher')).json()).toEqual({ published: 1 });
+    const seen = await mine(s, exercise.id);
+    expect([seen.state, seen.subState, seen.deliveries.length]).toEqual([3, 0, 2]);
+    expect(seen.deliveries[0]).toMatchObject({ grade: 3, feedback: 'Amplía' });
+  });
+
   it('takes a published assignment back to review, removing the new delivery not yet started', async () => {
     const s = await school();
     const exercise = await publishedExercise(s);

@@ -44,6 +44,7 @@ import {
   assignmentOf,
   assignmentView,
   attachableDelivery,
+  publishReviewed,
   sendDelivery,
   studentList,
   trackingList,
@@ -183,6 +184,22 @@ const exercises: FastifyPluginAsyncTypebox = async (app) => {
         'tutor',
         true,
       );
+    },
+  );
+
+  app.post(
+    `${base}/:id/deliveries/publish`,
+    {
+      config,
+      schema: {
+        params: idParams,
+        body: ExerciseUserIds,
+        response: { 200: Type.Object({ published: Type.Integer() }) },
+      },
+    },
+    async (request) => {
+      const { exercise } = await teacherAccess(app.db, principalOf(request), request.params, 'edit');
+      return { published: await publishReviewed(app, exercise, request.body.userIds) };
     },
   );
 

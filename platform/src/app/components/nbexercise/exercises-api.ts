@@ -99,6 +99,11 @@ export class ExercisesApi {
     return this.api.put(`${BASE}/${id}/deliveries/${userId}`, body);
   }
 
+  /** Publishes the chosen reviewed assignments with their stored assessment. */
+  publish(id: number, userIds: readonly number[]): Promise<{ published: number }> {
+    return this.api.post(`${BASE}/${id}/deliveries/publish`, { userIds });
+  }
+
   send(id: number, response: string): Promise<ExerciseDelivery> {
     return this.api.post(`${BASE}/${id}/mine/send`, { response });
   }

@@ -50,6 +50,14 @@ export class NbExerciseTrackingDeliveries {
     });
   }
 
+  /** Loads the list again, ticks cleared. */
+  async reload(): Promise<void> {
+    const id = this.exercise()?.id;
+    this.selected.set(new Set());
+    this.selectedChange.emit([]);
+    if (id) await this.load(id);
+  }
+
   private async load(id: number): Promise<void> {
     try {
       this.deliveries.set(await this.api.deliveries(id));
