@@ -1,0 +1,198 @@
+/* eslint-disable @angular-eslint/component-selector -- the element is named as the exercises list places it */
+/**
+ * `exercise-settings-sidenav` (`app/exercises/exerciseconfiguration/exercisesettingssidenav`): one
+ * exercise in the teachers' side panel, with the tabs "Información", "Participantes", "Entregas"
+ * and "Resultados" (the last two once the exercise is stored). Its header saves the information
+ * form and keeps the panel open on the stored exercise; `update-parent` reloads the list. The
+ * participants are added through the recipient selection panel on students.
+ */
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
+import { MatTabsModule } from '@angular/material/tabs';
+import type { SelectionResult } from '@nubera/common/selection';
+import { ExercisesApi, type Exercise, type ExerciseChoices } from '../components/nbexercise/exercises-api';
+import { NbExerciseTrackingDeliveries } from '../components/nbexercise/nb-exercise-tracking-deliveries';
+import { NbExerciseTrackingInfo } from '../components/nbexercise/nb-exercise-tracking-info';
+import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
+import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
+import { panelContext } from '../components/nbrightsidenav/structure-panel';
+import { failureText, onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
+import { TRANSLATE_PIPES } from '../core/translate-pipes';
+import { DvHeadCustomSecondary } from '../headers/head-custom';
+import type { HeaderValues } from '../headers/header-model';
+import {
+  oneRoleOptions,
+  peopleOfRole,
+  SELECTION_PANEL_SRC,
+  SelectionApi,
+  UNIT_ROLE,
+  type SelectionOptions,
+} from '../selection';
+import { EXERCISES_TEXTS } from './exercise-texts';
+import { ExerciseSettingsInformation } from './exercise-settings-information';
+import { ExerciseSettingsUsers } from './exercise-settings-users';
+
+@Component({
+  selector: 'exercise-settings-sidenav',
+  imports: [
+    MatTabsModule,
+    DvHeadCustomSecondary,
+    NbRightSidenav,
+    ExerciseSettingsInformation,
+    ExerciseSettingsUsers,
+    NbExerciseTrackingDeliveries,
+    NbExerciseTrackingInfo,
+    ...TRANSLATE_PIPES,
+  ],
+  template: `
+    <dv-head-custom-secondary [nb-values]="header()" />
+    @if (failure(); as text) {
+      <p class="nb-panel__failure" role="alert">{{ text | translate }}</p>
+    }
+    @if (currentExercise(); as exercise) {
+      <mat-tab-group [selectedIndex]="selectedTab()" (selectedIndexChange)="selectedTab.set($event)">
+        <mat-tab [label]="'Información' | translate">
+          <exercise-settings-information
+            [nb-exercise]="exercise"
+            [choices]="choices()"
+            [validate]="validate()"
+          />
+        </mat-tab>
+        <mat-tab [label]="'Participantes' | translate">
+          <ng-template matTabContent>
+            <exercise-settings-users [nb-exercise]="exercise" (addUsers)="openSelection()" />
+          </ng-template>
+        </mat-tab>
+        <mat-tab [label]="'Entregas' | translate" [disabled]="!exercise.id">
+          <ng-template matTabContent>
+            <nb-exercise-tracking-deliveries [nb-exercise]="$any(exercise)" />
+          </ng-template>
+        </mat-tab>
+        <mat-tab [label]="'Resultados' | translate" [disabled]="!exercise.id">
+          <ng-template matTabContent>
+            <nb-exercise-tracking-info [nb-exercise]="$any(exercise)" />
+          </ng-template>
+        </mat-tab>
+      </mat-tab-group>
+    }
+    <nb-right-sidenav
+      nb-id="sideNavAuxSelection"
+      nb-width="80%"
+      [nb-src]="sideNavSelectionData() ? sidenavTplSelection : null"
+      [nb-data]="sideNavSelectionData()"
+    />
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ExerciseSettingsSidenav {
+  private readonly api = inject(ExercisesApi);
+  private readonly sidenavs = inject(Sidenavs);
+  private readonly selectionApi = inject(SelectionApi);
+  protected readonly panel = panelContext<Exercise>();
+  protected readonly translate = translator();
+  private readonly information = viewChild(ExerciseSettingsInformation);
+  private readonly users = viewChild(ExerciseSettingsUsers);
+  /** The panel's working copy; an empty one for a new exercise. */
+  protected readonly currentExercise = signal<Partial<Exercise> | null>(null);
+  protected readonly choices = signal<ExerciseChoices | null>(null);
+  protected readonly selectedTab = signal(0);
+  protected readonly validate = signal(false);
+  protected readonly failure = signal<string | null>(null);
+  private readonly busy = signal(false);
+  protected readonly sidenavTplSelection = SELECTION_PANEL_SRC;
+  protected readonly sideNavSelectionData = signal<SelectionOptions | null>(null);
+  private readonly canSave = computed(() => {
+    const exercise = this.currentExercise();
+    return !!exercise && (!exercise.id || !!exercise.canEdit);
+  });
+
+  protected readonly header = computed<HeaderValues>(() =>
+    onEveryWidth({
+      headSecondary: {
+        headerTitle: this.currentExercise()?.title || this.translate(EXERCISES_TEXTS.newExercise),
+        headerSection: this.currentExercise()?.code ?? '',
+      },
+      buttons: [
+        {
+          icon: 'save',
+          title: this.translate('Guardar'),
+          show: this.canSave(),
+          action: () => void this.save(),
+        },
+        { icon: 'close', title: this.translate('Cerrar'), action: () => this.panel.close() },
+      ],
+    }),
+  );
+
+  constructor() {
+    effect(() => {
+      const record = this.panel.data()?.record ?? null;
+      untracked(() => {
+        this.currentExercise.set(record ?? {});
+        this.selectedTab.set(0);
+        this.validate.set(false);
+        this.failure.set(null);
+      });
+    });
+    void this.loadChoices();
+  }
+
+  private async loadChoices(): Promise<void> {
+    try {
+      this.choices.set(await this.api.choices());
+    } catch (err) {
+      this.failure.set(failureText(err));
+    }
+  }
+
+  async save(): Promise<void> {
+    this.validate.set(true);
+    const fields = this.information()?.fields();
+    if (!fields || this.busy()) {
+      this.selectedTab.set(0);
+      return;
+    }
+    this.busy.set(true);
+    try {
+      const saved = await this.api.save(this.currentExercise()?.id ?? null, fields);
+      this.currentExercise.set(saved);
+      this.validate.set(false);
+      this.failure.set(null);
+      this.panel.data()?.changed();
+    } catch (err) {
+      this.failure.set(failureText(err));
+    } finally {
+      this.busy.set(false);
+    }
+  }
+
+  protected openSelection(): void {
+    this.sideNavSelectionData.set(oneRoleOptions('student', (selection) => void this.receive(selection)));
+    this.sidenavs.open('sideNavAuxSelection');
+  }
+
+  /** The panel's hand-back: its students, groups expanded, join the exercise. */
+  async receive(selection: SelectionResult): Promise<void> {
+    const id = this.currentExercise()?.id;
+    if (!id) return;
+    try {
+      const ids = await peopleOfRole(selection, UNIT_ROLE.student, {
+        group: async (key) => (await this.selectionApi.people({})).groups[key] ?? [],
+        unit: (kind, unitId, role) => this.selectionApi.members(kind, unitId, role, {}),
+      });
+      if (ids.length) await this.api.addUsers(id, ids);
+      await this.users()?.reload();
+      this.panel.data()?.changed();
+    } catch (err) {
+      this.failure.set(failureText(err));
+    }
+  }
+}

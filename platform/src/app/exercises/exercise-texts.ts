@@ -1,0 +1,10 @@
+/** The exercise screens' own texts. */
+export const EXERCISES_TEXTS = {
+  title: 'Ejercicios',
+  myTitle: 'Mis ejercicios',
+  newExercise: 'Nuevo ejercicio',
+  search: 'Buscar',
+  tracking: 'Seguimiento',
+  toGrade: 'Para calificar',
+  toPublish: 'Para publicar',
+} as const;
