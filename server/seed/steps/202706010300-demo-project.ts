@@ -144,10 +144,21 @@ export async function run({ db, clock }: SeedContext): Promise<void> {
   });
   await content(first, {
     type: 35,
+    detailView: 0,
     folder: 'Materiales',
     title: 'Lectura: las semillas',
     text: '<p>Las semillas necesitan agua, aire y calor para germinar.</p>',
   });
-  await content(second, { type: 35, title: 'Plan de siembra', text: '<p>Cada pareja planta una fila.</p>' });
-  await content(third, { type: 35, title: 'La cosecha', text: '<p>Recogemos lo plantado.</p>' });
+  await content(second, {
+    type: 35,
+    detailView: 0,
+    title: 'Plan de siembra',
+    text: '<p>Cada pareja planta una fila.</p>',
+  });
+  await content(third, {
+    type: 35,
+    detailView: 0,
+    title: 'La cosecha',
+    text: '<p>Recogemos lo plantado.</p>',
+  });
 }

@@ -6,6 +6,7 @@
  * for the caller, a video, or the gallery's pictures. A body replaced drops its frames.
  */
 import {
+  booleanAttribute,
   ChangeDetectionStrategy,
   Component,
   computed,
@@ -143,7 +144,7 @@ export class NbViewBody {
   /** The content (its id asks for the viewer's address; its folder holds a gallery's pictures). */
   readonly content = input.required<{ id: number; path: string }>({ alias: 'nb-content' });
   /** In the content view, frames fill the view. */
-  readonly inView = input(false, { alias: 'nb-in-view' });
+  readonly inView = input(false, { alias: 'nb-in-view', transform: booleanAttribute });
   protected readonly linkSandbox = LINK_SANDBOX;
   protected readonly failure = signal<string | null>(null);
   protected readonly viewer = signal<SafeResourceUrl | null>(null);

@@ -3,7 +3,15 @@
  * The marks every screen of the project view draws: the content badge, the phase badge, the
  * activity-type marks, the progress bar between two dates and the project header card.
  */
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import {
+  booleanAttribute,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { MatProgressBar } from '@angular/material/progress-bar';
 import { obtainColorStatus, obtainNameStatus } from '@nubera/common/project-status';
 import { obtainIconPhaseTypeObject, phaseIconPath } from '@nubera/common/project-phase-record';
@@ -71,10 +79,10 @@ export function shortDate(value: unknown, pattern = 'dd/MM/yyyy'): string {
 export class NbContentBadge {
   readonly content = input.required<BadgeContent>({ alias: 'nb-content' });
   readonly phaseType = input(0, { alias: 'nb-phase-type' });
-  readonly publisher = input(false, { alias: 'nb-publisher' });
+  readonly publisher = input(false, { alias: 'nb-publisher', transform: booleanAttribute });
   readonly size = input(40, { alias: 'nb-size' });
   /** The content view writes badge texts in capitals. */
-  readonly caps = input(false, { alias: 'nb-caps' });
+  readonly caps = input(false, { alias: 'nb-caps', transform: booleanAttribute });
   protected readonly badge = computed(() => contentBadge(this.content(), this.phaseType(), this.publisher()));
 }
 
@@ -115,7 +123,7 @@ export class NbContentBadge {
 export class NbPhaseBadge {
   private readonly abs = inject(AbsService);
   readonly phase = input.required<{ type: number; path: string }>({ alias: 'nb-phase' });
-  readonly button = input(false, { alias: 'nb-button' });
+  readonly button = input(false, { alias: 'nb-button', transform: booleanAttribute });
   protected readonly type = computed(() => obtainIconPhaseTypeObject(this.phase().type));
   protected readonly ownIcon = computed(() =>
     fileAddress(this.abs.getFilesUrl(), phaseIconPath(this.phase().path)),
@@ -268,8 +276,8 @@ export class NbProgressDates {
 export class NbProjectHeaderCard {
   private readonly abs = inject(AbsService);
   readonly project = input.required<ProjectRecord>({ alias: 'nb-project' });
-  readonly mark = input(false, { alias: 'nb-mark' });
-  readonly statusLine = input(false, { alias: 'nb-status-line' });
+  readonly mark = input(false, { alias: 'nb-mark', transform: booleanAttribute });
+  readonly statusLine = input(false, { alias: 'nb-status-line', transform: booleanAttribute });
   protected readonly banner = computed(() => {
     const p = this.project();
     return `url("${fileAddress(this.abs.getFilesUrl(), `${p.path}/${p.image}`)}")`;
