@@ -223,19 +223,19 @@ export class CreditsPage {
   protected readonly context = inject(ProjectViewContext);
 }
 
-/**
- * The package's scripts run without the platform's origin (no `allow-same-origin`), so they reach
- * neither its storage nor its page.
- */
-export const SCORM_SANDBOX = 'allow-scripts allow-forms allow-popups';
-
 @Component({
   selector: 'nb-project-scorm',
   imports: [NbScreenMessage],
   template: `
     <nb-screen-message [text]="failure()" />
     @if (src(); as frame) {
-      <iframe class="nb-scorm" [src]="frame" [attr.sandbox]="sandbox" title="SCORM"></iframe>
+      <!-- The package's scripts run without the platform's origin: they reach neither its storage nor its page. -->
+      <iframe
+        class="nb-scorm"
+        [src]="frame"
+        sandbox="allow-scripts allow-forms allow-popups"
+        title="SCORM"
+      ></iframe>
     }
   `,
   styles: `
@@ -257,7 +257,6 @@ export class ScormPage {
   private readonly api = inject(ProjectViewApi);
   private readonly abs = inject(AbsService);
   private readonly sources = inject(TrustedSources);
-  protected readonly sandbox = SCORM_SANDBOX;
   protected readonly failure = signal<string | null>(null);
   /** `url_scorm_init`. */
   protected readonly src = signal<SafeResourceUrl | null>(null);

@@ -1,7 +1,7 @@
 /* eslint-disable @angular-eslint/no-input-rename -- the element's attribute names are its interface */
 /**
  * A content's body as the phase contents and the content view show it (`ContentBody`): a typed
- * link in a sandboxed frame, a PDF, an image, an Office document through the online viewer on a
+ * link in a sandboxed frame (its own scripts and forms, never the platform's top window), a PDF, an image, an Office document through the online viewer on a
  * signed address, a book or viewer content in the viewer's frame with an authorisation id issued
  * for the caller, a video, or the gallery's pictures. A body replaced drops its frames.
  */
@@ -33,10 +33,6 @@ import { TrustedSources } from '../../../filters/filter-pipes';
 import { fileAddress } from '../../config/content/media/media-files';
 import { ProjectViewApi } from './project-view-api';
 
-/** A frame of a typed link: its own scripts and forms, never the platform's origin or top window. */
-export const LINK_SANDBOX =
-  'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
-
 @Component({
   selector: 'nb-view-body',
   imports: [NbPdfViewer, NbPhotoGallery, NbScreenMessage, NbVideo, NbVimeoEmbed],
@@ -49,7 +45,7 @@ export const LINK_SANDBOX =
           class="nb-view-body__frame"
           [class.nb-view-body__frame--view]="inView()"
           [src]="trusted(b.src)"
-          [attr.sandbox]="linkSandbox"
+          sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox"
           allowfullscreen
           title="link"
         ></iframe>
@@ -145,7 +141,6 @@ export class NbViewBody {
   readonly content = input.required<{ id: number; path: string }>({ alias: 'nb-content' });
   /** In the content view, frames fill the view. */
   readonly inView = input(false, { alias: 'nb-in-view', transform: booleanAttribute });
-  protected readonly linkSandbox = LINK_SANDBOX;
   protected readonly failure = signal<string | null>(null);
   protected readonly viewer = signal<SafeResourceUrl | null>(null);
   protected readonly office = signal<SafeResourceUrl | null>(null);
