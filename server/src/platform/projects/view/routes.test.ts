@@ -3,6 +3,7 @@ import type { PlatformRole } from '@nubera/common/roles';
 import type { ContentView, ProjectView } from '@nubera/common/schemas/project-view';
 import { redeemGrant, type AuthScope } from '../../../auth/grants.js';
 import { testCenter, type TestPerson } from '../../../testing/people.js';
+import { storedFilePath } from '../../../uploads/receive-upload.js';
 import { testServer } from '../../../testing/server.js';
 import { projectWorld } from '../people/project-world.js';
 
@@ -338,26 +339,70 @@ describe('the project view', () => {
     ['no start page', 5, '', false],
   ])('gives the SCORM start page for %s', async (_case, viewType, scormInitPage, found) => {
     const w = await viewWorld({ viewType, scormInitPage });
-    const now = w.app.clock.now().toISOString();
+    await storePackage(w);
+    const answer = (await w.world.callAs(w.student, 'GET', `${w.url}/view/scorm`)).json<{
+      url_scorm_init: string;
+    }>();
+    expect(answer.url_scorm_init).toMatch(
+      found ? new RegExp(`^/scorm/${w.project.id}/\\d+\\.[\\w-]+/scorm/index\\.html$`) : /^$/,
+    );
+  });
+
+  it("serves the package's own folder by its key, in a sandbox without the platform's origin, and nothing else", async () => {
+    const w = await viewWorld({ viewType: 5, scormInitPage: 'scorm/index.html' });
+    await storePackage(w);
+    const start = (await w.world.callAs(w.student, 'GET', `${w.url}/view/scorm`)).json<{
+      url_scorm_init: string;
+    }>().url_scorm_init;
+    const base = start.slice(0, start.lastIndexOf('/scorm/index.html'));
+    const page = await w.app.inject({ method: 'GET', url: start });
+    expect([page.statusCode, page.body]).toEqual([200, '<p>start</p>']);
+    const policy = String(page.headers['content-security-policy']);
+    expect(policy).toContain('sandbox allow-scripts');
+    expect(policy).not.toContain('allow-same-origin');
+    expect((await w.app.inject({ method: 'GET', url: `${base}/scorm/js/run.js` })).statusCode).toBe(200);
+    const refused = [
+      `${base}/secret.txt`,
+      `${base}/scorm/../secret.txt`,
+      `${base}/scorm/%2e%2e/secret.txt`,
+      start.replace(/\/scorm\/(\d+)\//, (_m, id: string) => `/scorm/${Number(id) + 1}/`),
+      start.replace(/\.([\w-]{4})/, '.AAAA'),
+    ];
+    for (const url of refused)
+      expect([url, (await w.app.inject({ method: 'GET', url })).statusCode]).toEqual([url, 404]);
+  });
+});
+
+/** A package in the project's folder: its start page and script, and a file outside it. */
+async function storePackage(w: Awaited<ReturnType<typeof viewWorld>>) {
+  const fs = await import('node:fs');
+  const path = await import('node:path');
+  const now = w.app.clock.now().toISOString();
+  const files = [
+    ['scorm/', 'index.html', 'text/html', '<p>start</p>'],
+    ['scorm/js/', 'run.js', 'text/javascript', 'void 0;'],
+    ['', 'secret.txt', 'text/plain', 'secret'],
+  ] as const;
+  for (const [folder, name, contentType, text] of files) {
+    const blob = `Files/scorm-${w.project.id}-${name}`;
+    const full = storedFilePath(w.app, blob)!;
+    fs.mkdirSync(path.dirname(full), { recursive: true });
+    fs.writeFileSync(full, text);
     await w.app.db
       .insertInto('storedFiles')
       .values({
         area: 'projects',
         owner: String(w.project.id),
-        folder: 'scorm/',
-        name: 'index.html',
-        realName: 'index.html',
-        contentType: 'text/html',
-        size: 10,
+        folder,
+        name,
+        realName: name,
+        contentType,
+        size: text.length,
         position: null,
-        blob: 'x',
+        blob,
         createdAt: now,
         createdBy: w.owner.userId,
       })
       .execute();
-    const answer = await w.world.callAs(w.student, 'GET', `${w.url}/view/scorm`);
-    expect(answer.json()).toEqual({
-      url_scorm_init: found ? `files/projects/${w.project.id}/scorm/index.html` : '',
-    });
-  });
-});
+  }
+}

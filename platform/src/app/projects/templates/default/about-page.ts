@@ -29,7 +29,6 @@ import { failureText, NbScreenMessage } from '../../../components/nbscreenmessag
 import { AbsService } from '../../../core/abs-service';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { TrustedSources } from '../../../filters/filter-pipes';
-import { fileAddress } from '../../config/content/media/media-files';
 import { ProjectViewApi } from './project-view-api';
 import { ProjectViewContext } from './project-view-context';
 import { NbContentBadge, NbPhaseBadge, NbProgressDates, NbProjectHeaderCard } from './view-marks';
@@ -272,7 +271,7 @@ export class ScormPage {
     try {
       const { url_scorm_init } = await this.api.scorm(projectId);
       this.src.set(
-        url_scorm_init ? this.sources.trustSrc(fileAddress(this.abs.getFilesUrl(), url_scorm_init)) : null,
+        url_scorm_init ? this.sources.trustSrc(new URL(url_scorm_init, this.abs.getRootUrl()).href) : null,
       );
     } catch (err) {
       this.failure.set(failureText(err));

@@ -308,7 +308,7 @@ describe('the content view', () => {
 
 describe('the SCORM page', () => {
   it.each([
-    ['a start page', 'files/projects/7/scorm/index.html', 1],
+    ['a start page', '/scorm/7/1.key/scorm/index.html', 1],
     ['none', '', 0],
   ])('frames %s without the platform’s origin', async (_case, url_scorm_init, frames) => {
     const { page } = await screen(ScormPage, 'Student', [], {
@@ -317,7 +317,7 @@ describe('the SCORM page', () => {
     const found = page.querySelectorAll('iframe');
     expect(found).toHaveLength(frames);
     if (!frames) return;
-    expect(found[0]!.getAttribute('src')).toMatch(/files\/projects\/7\/scorm\/index\.html$/);
+    expect(found[0]!.getAttribute('src')).toMatch(/\/scorm\/7\/1\.key\/scorm\/index\.html$/);
     expect(found[0]!.getAttribute('sandbox')).toContain('allow-scripts');
     expect(found[0]!.getAttribute('sandbox')).not.toContain('allow-same-origin');
   });
