@@ -307,6 +307,23 @@ describe('the project view', () => {
     expect(await phaseStatus()).toBe(0);
   });
 
+  it("gives a content its main file, which the view's readers (families too) open and others do not", async () => {
+    const w = await viewWorld();
+    await storeFiles(w, [[`contents/${w.contents.last}/media/`, 'plan.pdf', 'application/pdf', '%PDF-1.4']]);
+    const file = `files/projects/${w.project.id}/contents/${w.contents.last}/media/plan.pdf`;
+    const last = (await viewOf(w.world, w.family, w.url)).phases[0]!.contents.find(
+      (c) => c.id === w.contents.last,
+    )!;
+    expect(last.url_file_preview).toBe(file);
+    const unlinked = await w.world.person('Family');
+    const statuses = await Promise.all(
+      [w.family, w.student, w.owner, unlinked].map(
+        async (who) => (await w.world.callAs(who, 'GET', `/${file}`)).statusCode,
+      ),
+    );
+    expect(statuses).toEqual([200, 200, 200, 403]);
+  });
+
   it("issues the viewer's address for the caller and the framed content alone", async () => {
     const w = await viewWorld();
     const answer = await w.world.callAs(
@@ -374,15 +391,21 @@ describe('the project view', () => {
 });
 
 /** A package in the project's folder: its start page and script, and a file outside it. */
-async function storePackage(w: Awaited<ReturnType<typeof viewWorld>>) {
-  const fs = await import('node:fs');
-  const path = await import('node:path');
-  const now = w.app.clock.now().toISOString();
-  const files = [
+const storePackage = (w: Awaited<ReturnType<typeof viewWorld>>) =>
+  storeFiles(w, [
     ['scorm/', 'index.html', 'text/html', '<p>start</p>'],
     ['scorm/js/', 'run.js', 'text/javascript', 'void 0;'],
     ['', 'secret.txt', 'text/plain', 'secret'],
-  ] as const;
+  ]);
+
+/** Files of the project's folder: (folder, name, type, text). */
+async function storeFiles(
+  w: Awaited<ReturnType<typeof viewWorld>>,
+  files: readonly (readonly [string, string, string, string])[],
+) {
+  const fs = await import('node:fs');
+  const path = await import('node:path');
+  const now = w.app.clock.now().toISOString();
   for (const [folder, name, contentType, text] of files) {
     const blob = `Files/scorm-${w.project.id}-${name}`;
     const full = storedFilePath(w.app, blob)!;
