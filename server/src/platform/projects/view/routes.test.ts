@@ -256,7 +256,7 @@ describe('the project view', () => {
     expect((await viewOf(w.world, w.student, w.url)).phases[0]!.deliveriesToReview).toBe(0);
   });
 
-  it("turns a phase's switch over for the phase and every content, and refuses learners", async () => {
+  it("turns a phase's switch over for the phase and every content, and refuses learners and outsiders", async () => {
     const w = await viewWorld();
     const statuses = async () =>
       (
@@ -278,7 +278,8 @@ describe('the project view', () => {
     const put = (who: TestPerson, path: string, status: number) =>
       w.world.callAs(who, 'PUT', `${w.url}/view/${path}/status`, { status });
 
-    for (const who of [w.student, w.family]) {
+    const outsider = await w.world.person('Teacher');
+    for (const who of [w.student, w.family, outsider]) {
       expect((await put(who, `phases/${w.phases.first}`, 1)).statusCode).toBe(403);
       expect((await put(who, `contents/${w.contents.task}`, 1)).statusCode).toBe(403);
     }
