@@ -89,6 +89,13 @@ test.describe('the project view', () => {
     const text = page.locator('.nb-content-view__text');
     await expect(text).toHaveText('Observa el huerto y anota los seres vivos que encuentres.');
     await expect(page.locator('nb-content-view')).not.toContainText('Guía para el docente');
+    // Its guide panel holds the students' guidance alone, its list bullets shown.
+    await page.locator('dv-head-custom').getByRole('button', { name: 'Guía' }).click();
+    const guide = page.locator('nb-guide-panel');
+    await expect(guide.locator('li')).toHaveText(['Lleva guantes.', 'Trabaja en pareja.']);
+    await expect(guide).not.toContainText('normas de seguridad');
+    await guide.getByRole('button', { name: 'Cerrar' }).click();
+    await expect(guide.locator('li').first()).toBeHidden();
 
     // The teacher hides phase 2 on the about page.
     const teacher = await browser.newContext({
