@@ -74,12 +74,6 @@ export const mayRemoveParticipant = (actor: Actor, a: Held, notified: boolean): 
 /** Families answer only while it is open. */
 export const takesAnswers = (a: { status: number | null }): boolean => a.status === STATUS_OPEN;
 
-/** "dd/MM/yyyy" of a yyyy-MM-dd day. */
-export const dayText = (day: string): string => {
-  const [y, m, d] = day.split('-');
-  return `${d}/${m}/${y}`;
-};
-
 /** The public page's date: "d/MM/y", and "- d/MM/y" of the end when it differs. */
 export function answerPageDates(startDate: string, endDate: string): string {
   const short = (day: string) => {

@@ -161,3 +161,18 @@ export function zonedInstant(day: string, time: string, zone: string): Date {
 
 /** The local day of today in the zone. */
 export const today = (zone: string, now: Date | number = Date.now()): string => localDay(now, zone);
+
+/** "dd/MM/yyyy" of a yyyy-MM-dd day. */
+export function dayText(day: string): string {
+  const [y, m, d] = day.slice(0, 10).split('-');
+  return y && m && d ? `${d}/${m}/${y}` : '';
+}
+
+/** "dd/MM/yyyy HH:mm" of an instant, read in the zone; empty for none. */
+export function dayTimeText(instant: string | Date | null | undefined, zone: string): string {
+  if (!instant) return '';
+  const at = typeof instant === 'string' ? new Date(instant) : instant;
+  if (Number.isNaN(at.getTime())) return '';
+  const { day, time } = zonedParts(at, zone);
+  return `${dayText(day)} ${time}`;
+}

@@ -7,5 +7,6 @@ export const MODULES: readonly FeatureModule[] = [
     name: 'secretaryMessagesModule',
     folders: ['secretary'],
     routes: group(() => import('./routes')),
+    statePaths: ['secretary', 'secretaryMessages'],
   },
 ];

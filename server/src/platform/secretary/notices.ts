@@ -439,12 +439,14 @@ export async function noticeChoices(
   };
 }
 
-/** The stages of students, for the form's choice between slots and a time of day. */
-export async function studentsFacts(db: Kysely<Database>, caller: Caller, userIds: number[]) {
+/** Students with their groups and stages, for the form's choice between slots and a time of day; a family's children unless named. */
+export async function studentsFacts(db: Kysely<Database>, caller: Caller, asked: number[] | null) {
+  let userIds = asked ?? [];
   if (caller.role === 'Family') {
     const children = await childrenOf(db, caller.userId);
     if (userIds.some((id) => !children.includes(id)))
       throw forbidden('A family writes notices about its own children only', 'not_your_child');
+    userIds = asked ?? children;
   }
   const rows = await db
     .selectFrom('accounts')

@@ -255,7 +255,7 @@ describe('the daily control under notices', () => {
       'GET',
       `${s.url}/session?studentId=${s.id('Student')}&date=2027-01-04&hour=2`,
     );
-    expect((panel.json<TestJson>()['rows']).map((r) => r['hoursName'])).toEqual([['2ª']]);
+    expect(panel.json<TestJson>()['rows'].map((r) => r['hoursName'])).toEqual([['2ª']]);
     expect(
       (
         await s.world.call(

@@ -36,7 +36,7 @@ import {
 const NoticeParams = Type.Object({ centerId: Id, id: Id });
 const ListQuery = listQuerySchema(['startDate', 'creationDate'], { userId: Type.Optional(Id) });
 const StudentsQuery = Type.Object(
-  { ids: Type.String({ pattern: '^\\d+(,\\d+){0,499}$' }) },
+  { ids: Type.Optional(Type.String({ pattern: '^\\d+(,\\d+){0,499}$' })) },
   { additionalProperties: false },
 );
 
@@ -91,7 +91,11 @@ export default routePlugin((app) => {
       },
     },
     async (request) => ({
-      rows: await studentsFacts(app.db, callerOf(request), request.query.ids.split(',').map(Number)),
+      rows: await studentsFacts(
+        app.db,
+        callerOf(request),
+        request.query.ids === undefined ? null : request.query.ids.split(',').map(Number),
+      ),
     }),
   );
 
