@@ -11,6 +11,11 @@ import { FEATURE_MODULES, moduleRoutes, PENDING_ROUTE } from './module-set';
  */
 export const routes: Routes = [
   ...loginRoutes,
+  // An authorization mail's answer page, outside the frame and without signing in.
+  {
+    path: 'app/authorizations/authorizationsstatus',
+    loadComponent: () => import('./authorizations/authorizations-status').then((m) => m.AuthorizationsStatus),
+  },
   {
     path: 'app',
     canActivate: [signedIn],

@@ -1,4 +1,11 @@
-/** The screens of `authorizationsModule` (`authorizations`), below `/app/authorizations/`; they arrive with the module's own work. */
+/** The screens of `authorizationsModule` (`authorizations`), below `/app/authorizations/`. */
 import type { Routes } from '@angular/router';
 
-export const routes: Routes = [];
+export const routes: Routes = [
+  {
+    path: '',
+    pathMatch: 'full',
+    data: { state: 'app.authorizations' },
+    loadComponent: () => import('./authorizations-list').then((m) => m.AuthorizationsList),
+  },
+];
