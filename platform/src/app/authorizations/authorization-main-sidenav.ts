@@ -210,7 +210,7 @@ const dateOf = (day: string) => {
                         [nb-src]="p.user.avatarRelativePath"
                         [nb-name]="p.user.name"
                         [nb-surnames]="p.user.surnames"
-                        [width]="40"
+                        nb-width="40"
                       />
                       {{ p.user.surnames }}, {{ p.user.name }} <br /><small class="nb-muted">{{
                         p.user.loginName
@@ -258,8 +258,8 @@ const dateOf = (day: string) => {
                       [nb-src]="p.user.avatarRelativePath"
                       [nb-name]="p.user.name"
                       [nb-surnames]="p.user.surnames"
-                      [width]="40"
-                      [nb-sref]="{ state: 'app.users.userrecord', params: { id: p.user.id } }"
+                      nb-width="40"
+                      [nb-sref]="{ id: p.user.id }"
                     />
                     {{ p.user.surnames }}, {{ p.user.name }}
                   </td>

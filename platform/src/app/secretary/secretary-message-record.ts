@@ -116,7 +116,7 @@ export function allOrSome(previous: readonly number[], next: readonly number[]):
                 [nb-src]="user.avatarRelativePath"
                 [nb-name]="user.name"
                 [nb-surnames]="user.surnames"
-                [width]="30"
+                nb-width="30"
               />
               {{ user.surnames }}, {{ user.name }}
               @if (!singleUser && !readOnly()) {
