@@ -151,6 +151,18 @@ export async function coverSession(
   return covers;
 }
 
+/** Whether a lock notice covers the student's session: no fault is entered there. */
+export async function lockedSession(
+  db: Kysely<Database>,
+  centerId: number,
+  studentId: number,
+  date: string,
+  slot: { hour: number; start: string; end: string },
+): Promise<boolean> {
+  const notices = await noticesOver(db, centerId, date, [studentId]);
+  return notices.some((n) => !!n.faultBlockTypeId && coversSession(spanOf(n), date, slot));
+}
+
 /** The notices that cover one student's session, as the daily control's panel lists them. */
 export async function sessionNotices(
   db: Kysely<Database>,

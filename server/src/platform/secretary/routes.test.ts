@@ -73,7 +73,7 @@ async function school() {
       'GET',
       `/api/platform/centers/${centerId}/faults/dailycontrol?date=${date}&classroomId=${room}&hour=${hour}&subjectId=${subject}`,
     );
-  return { app, world, url, notice, stored, control, id, second, third, centerId };
+  return { app, world, url, notice, stored, control, id, second, third, centerId, room, subject };
 }
 
 type School = Awaited<ReturnType<typeof school>>;
@@ -243,6 +243,16 @@ describe('the daily control under notices', () => {
       [s.second.userId]: [1, true],
     });
     await s.control('2027-01-04', 2);
+    // No fault is entered in a locked session.
+    const locked = await s.world.call('Teacher', 'POST', `/api/platform/centers/${s.centerId}/faults`, {
+      studentId: s.second.userId,
+      date: '2027-01-05',
+      classroomId: s.room,
+      hour: 1,
+      subjectId: s.subject,
+      typeId: 5,
+    });
+    expect([locked.statusCode, locked.json<TestJson>()['error']]).toEqual([403, 'session_locked']);
     const faults = await s.app.db
       .selectFrom('faults')
       .select(['studentId', 'date', 'faultTypeId', 'justified'])
