@@ -36,6 +36,7 @@ import {
 } from '@nubera/common/authorizations';
 import { dayText, dayTimeText } from '@nubera/common/center-time';
 import type { SelectionResult } from '@nubera/common/selection';
+import { Confirmations } from '../components/dvconfirm/confirm-dialog';
 import { NbAvatar } from '../components/nbavatar/nb-avatar';
 import { NbDatepicker } from '../components/nbdatepicker/nb-datepicker';
 import { NbRichTextEditor } from '../components/nbrichtext/nb-rich-text-editor';
@@ -303,6 +304,51 @@ const dateOf = (day: string) => {
       [nb-data]="selectionData()"
     />
   `,
+  styles: `
+    .nb-label {
+      display: inline-block;
+      padding: 2px 8px;
+      border-radius: 4px;
+      color: #fff;
+    }
+    .nb-label--green {
+      background: #5cb85c;
+    }
+    .nb-label--red {
+      background: #d9534f;
+    }
+    .nb-label--yellow {
+      background: #f5d547;
+      color: #333;
+    }
+    .nb-dot {
+      display: inline-block;
+      width: 10px;
+      height: 10px;
+      border-radius: 50%;
+    }
+    .nb-clickable {
+      cursor: pointer;
+    }
+    .nb-muted {
+      color: #888;
+    }
+    .nb-table {
+      width: 100%;
+      border-collapse: collapse;
+    }
+    .nb-table td,
+    .nb-table th {
+      padding: 6px;
+      text-align: left;
+      border-bottom: 1px solid #eee;
+    }
+    @media (max-width: 599px) {
+      .nb-hide-sm {
+        display: none;
+      }
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AuthorizationMainSidenav {
@@ -312,6 +358,7 @@ export class AuthorizationMainSidenav {
   private readonly sidenavs = inject(Sidenavs);
   private readonly context = inject(SIDENAV_CONTEXT);
   private readonly dialog = inject(MatDialog);
+  private readonly confirmations = inject(Confirmations);
   private readonly settings = inject(PlatformSettings);
   private readonly doc = inject(DOCUMENT);
   protected readonly translate = translator();

@@ -60,9 +60,34 @@ export const typeName = (type: number) => AUTHORIZATION_TYPES.find((t) => t.id =
     <nb-right-sidenav
       nb-id="authorizationMainSidenav"
       nb-width="60%"
+      nb-disabe-close-events
       [nb-src]="panelData() ? panel : null"
       [nb-data]="panelData()"
     />
+  `,
+  styles: `
+    :host ::ng-deep .nb-label {
+      display: inline-block;
+      padding: 2px 8px;
+      border-radius: 4px;
+      color: #fff;
+    }
+    :host ::ng-deep .nb-label--green {
+      background: #5cb85c;
+    }
+    :host ::ng-deep .nb-label--red {
+      background: #d9534f;
+    }
+    :host ::ng-deep .nb-label--orange {
+      background: #f0ad4e;
+    }
+    :host ::ng-deep .nb-label--yellow {
+      background: #f5d547;
+      color: #333;
+    }
+    :host ::ng-deep .nb-muted {
+      color: #888;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -51,6 +51,7 @@ import {
   type SelectionOptions,
 } from '../selection';
 import { SecretaryApi, type NoticeChoices, type NoticeStudent, type SecretaryMessage } from './secretary-api';
+import type { NoticeUsersPanelData } from './secretary-message-users-panel';
 
 export const NOTICE_TEXTS = {
   emptyComment: 'El comentario del aviso no puede estar vacío.',
@@ -133,6 +134,16 @@ export function allOrSome(previous: readonly number[], next: readonly number[]):
             </mat-chip>
           }
         </mat-chip-set>
+        @if (showAllUsers()) {
+          <button
+            type="button"
+            class="nb-notice__more"
+            (click)="showAllUsersList()"
+            [attr.aria-label]="'Alumnos' | translate"
+          >
+            <span class="material-symbols-outlined" aria-hidden="true">info</span>
+          </button>
+        }
         @if (usersList().length && !singleUser && !readOnly() && !isFamily()) {
           <button
             type="button"
@@ -289,6 +300,12 @@ export function allOrSome(previous: readonly number[], next: readonly number[]):
       }
     </form>
     <nb-right-sidenav
+      nb-id="sideNavAux"
+      nb-width="50%"
+      [nb-src]="usersPanelData() ? usersPanel : null"
+      [nb-data]="usersPanelData()"
+    />
+    <nb-right-sidenav
       nb-id="sideNavAuxSelection"
       nb-width="50%"
       [nb-src]="selectionData() ? selectionPanel : null"
@@ -313,6 +330,8 @@ export class SecretaryMessageRecord {
   protected readonly pickStudent = NOTICE_TEXTS.pickStudent;
   protected readonly selectionPanel = SELECTION_PANEL_SRC;
   protected readonly selectionData = signal<SelectionOptions | null>(null);
+  protected readonly usersPanel = 'app/secretary/secretarymessagerecorduserlistsidenav';
+  protected readonly usersPanelData = signal<NoticeUsersPanelData | null>(null);
   protected readonly failure = signal<string | null>(
     this.frame.centerId() === null ? SCREEN_TEXTS.noCenter : null,
   );
@@ -340,6 +359,8 @@ export class SecretaryMessageRecord {
   protected readonly numUserStages = computed(
     () => new Set(this.usersList().map((u) => u.classroom?.stageId ?? null)).size,
   );
+  /** The info icon: above 5 students of a locked notice, above 10 chosen ones otherwise. */
+  protected readonly showAllUsers = computed(() => this.usersList().length > (this.readOnly() ? 5 : 10));
   protected readonly hoursEnabled = computed(() => this.numUserStages() === 1 && !this.readOnly());
   protected readonly creationText = computed(() =>
     dayTimeText(
@@ -467,6 +488,20 @@ export class SecretaryMessageRecord {
   private merge(students: NoticeStudent[]): void {
     const known = new Set(this.usersList().map((u) => u.id));
     this.usersList.update((list) => [...list, ...students.filter((s) => !known.has(s.id))]);
+  }
+
+  /** `showAllUsersList`: the students in the students panel, read-only for a locked notice. */
+  protected showAllUsersList(): void {
+    const readOnly = this.readOnly() || this.singleUser;
+    this.usersPanelData.set({
+      data: this.usersList(),
+      readOnly,
+      removeUser: (user) => {
+        this.deleteUserSelected(user);
+        this.usersPanelData.set({ ...this.usersPanelData()!, data: this.usersList() });
+      },
+    });
+    this.sidenavs.open('sideNavAux');
   }
 
   protected deleteUserSelected(user: NoticeStudent): void {

@@ -144,6 +144,22 @@ describe('the notice record', () => {
   });
 });
 
+describe('the students of a notice', () => {
+  it.each([
+    ['a locked notice of 6', true, 6, true],
+    ['an open notice of 6', false, 6, false],
+    ['an open notice of 11', false, 11, true],
+  ])('%s: the info icon shows %s', async (_label, locked, count, shown) => {
+    const users = Array.from({ length: count }, (_, i) => student(i + 1, 1));
+    const s = await record('Secretary', 'id=8', {
+      'GET centers/3/secretarymessages/8': () => ({
+        body: { ...NOTICE, users, blockSecretaryMessage: locked },
+      }),
+    });
+    expect(!!s.el.querySelector('button[aria-label="Alumnos"]')).toBe(shown);
+  });
+});
+
 describe('"Todos" and "Todas"', () => {
   it.each([
     [[0], [0, 1], [1]],
