@@ -199,4 +199,8 @@ test('a secretary schedules an absence the family reads, and sends an authorizat
     'Aceptada',
   );
   await familyContext.close();
+  // The demo family keeps no child of this test.
+  await withServerDb(server, (db) =>
+    db.deleteFrom('familyLinks').where('studentId', '=', pupil.userId).execute(),
+  );
 });

@@ -34,7 +34,7 @@ import {
   STATUS_EDITING,
   STATUS_OPEN,
 } from '@nubera/common/authorizations';
-import { dayText, dayTimeText } from '@nubera/common/center-time';
+import { DEFAULT_TIME_ZONE, dayText, dayTimeText } from '@nubera/common/center-time';
 import type { SelectionResult } from '@nubera/common/selection';
 import { Confirmations } from '../components/dvconfirm/confirm-dialog';
 import { NbAvatar } from '../components/nbavatar/nb-avatar';
@@ -452,7 +452,7 @@ export class AuthorizationMainSidenav {
   }
 
   protected when(instant: string | null): string {
-    return dayTimeText(instant, this.settings.value()?.timeZone ?? 'Europe/Madrid');
+    return dayTimeText(instant, this.settings.value()?.timeZone ?? DEFAULT_TIME_ZONE);
   }
 
   private async load(data: AuthorizationPanelData | undefined): Promise<void> {

@@ -10,7 +10,7 @@ import {
   AUTHORIZATION_TYPES,
   statusName,
 } from '@nubera/common/authorizations';
-import { dayText, dayTimeText } from '@nubera/common/center-time';
+import { DEFAULT_TIME_ZONE, dayText, dayTimeText } from '@nubera/common/center-time';
 import type { ListColumn } from '../components/nblistscreen/list-model';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
@@ -129,7 +129,7 @@ export class AuthorizationsList {
     this.api.list(this.centerId()!, request);
 
   protected readonly columns = computed<ListColumn<AuthorizationRow>[]>(() => {
-    const zone = this.settings.value()?.timeZone ?? 'Europe/Madrid';
+    const zone = this.settings.value()?.timeZone ?? DEFAULT_TIME_ZONE;
     const family = this.isFamily();
     return [
       { key: 'title', title: 'Título', main: true, strong: true, cell: (a) => a.title },

@@ -14,7 +14,7 @@ import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
 import { MatTooltip } from '@angular/material/tooltip';
-import { clockMinutes, dayTimeText } from '@nubera/common/center-time';
+import { DEFAULT_TIME_ZONE, clockMinutes, dayTimeText } from '@nubera/common/center-time';
 import { ABSENCE_TYPE_ID } from '@nubera/common/faults';
 import {
   DEFAULT_LOCK_TYPE_ID,
@@ -365,7 +365,7 @@ export class SecretaryMessageRecord {
   protected readonly creationText = computed(() =>
     dayTimeText(
       this.notice()?.creationDate ?? new Date(),
-      this.settings.value()?.timeZone ?? 'Europe/Madrid',
+      this.settings.value()?.timeZone ?? DEFAULT_TIME_ZONE,
     ),
   );
 

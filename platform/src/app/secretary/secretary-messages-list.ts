@@ -3,7 +3,7 @@
  * notices the caller may see (a family: its children's), newest first; a row opens its record.
  */
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { dayText, dayTimeText } from '@nubera/common/center-time';
+import { DEFAULT_TIME_ZONE, dayText, dayTimeText } from '@nubera/common/center-time';
 import { isNoticeStaff, noticeStudentsLine, noticeTypeLabel } from '@nubera/common/secretary-notices';
 import type { ListColumn } from '../components/nblistscreen/list-model';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
@@ -84,7 +84,7 @@ export class SecretaryMessagesList {
     this.api.list(this.centerId()!, request);
 
   protected readonly columns = computed<ListColumn<SecretaryMessage>[]>(() => {
-    const zone = this.settings.value()?.timeZone ?? 'Europe/Madrid';
+    const zone = this.settings.value()?.timeZone ?? DEFAULT_TIME_ZONE;
     const phone = this.phone();
     return [
       {
