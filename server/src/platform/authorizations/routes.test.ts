@@ -82,7 +82,7 @@ describe('authorizations', () => {
       clockNow.toISOString(),
     ]);
     const list = (await s.world.call('Family', 'GET', s.url)).json<TestJson>();
-    expect((list['rows']).map((r) => [(r['user'] as TestJson).id, r['signed']])).toEqual([
+    expect(list['rows'].map((r) => [(r['user'] as TestJson).id, r['signed']])).toEqual([
       [s.id('Student'), true],
     ]);
   });
