@@ -6,6 +6,9 @@ import { FrameState } from '../core/frame-state';
 import type { Handler } from '../../testing/platform-fakes';
 import { platformTestBed, userRecord } from '../../testing/signed-in';
 import { allOrSome, SecretaryMessageRecord } from './secretary-message-record';
+import { SecretaryMessagesPanel } from './secretary-messages-panel';
+import { SIDENAV_CONTEXT } from '../components/nbrightsidenav/sidenavs';
+import { signal } from '@angular/core';
 
 const settle = async (fixture: ComponentFixture<unknown>) => {
   for (let i = 0; i < 6; i++) {
@@ -157,6 +160,65 @@ describe('the students of a notice', () => {
       }),
     });
     expect(!!s.el.querySelector('button[aria-label="Alumnos"]')).toBe(shown);
+  });
+});
+
+describe('the notices panel of a session', () => {
+  async function panel(dataList: SecretaryMessage[]) {
+    await platformTestBed({}, [
+      {
+        provide: SIDENAV_CONTEXT,
+        useValue: {
+          sidenavData: signal({
+            dataList,
+            userSecretaryMessages: 'Apellido 5, Nombre 5',
+            themeAccentClr: '#123456',
+            close: () => undefined,
+          }),
+          closeSidenav: () => undefined,
+        },
+      },
+    ]);
+    TestBed.inject(FrameState).signIn(userRecord('Teacher'), null, 'http://platform.test/');
+    const fixture = TestBed.createComponent(SecretaryMessagesPanel);
+    await settle(fixture);
+    return fixture.nativeElement as HTMLElement;
+  }
+
+  it('counts two notices, marks the absence and the lock in orange, and lists the slots', async () => {
+    const lock = {
+      ...NOTICE,
+      id: 9,
+      faultTypeId: 0,
+      faultTypeName: '',
+      faultBlockTypeId: 1,
+      faultBlockTypeName: 'Bloqueo de sesión',
+      startDate: '2027-01-04',
+      endDate: '2027-01-04',
+      hours: [1, 2],
+      hoursName: ['1ª', '2ª'],
+      comment: '',
+    };
+    const other = { ...NOTICE, id: 10, faultTypeId: 12, faultTypeName: 'Retraso' };
+    const el = await panel([NOTICE, lock, other]);
+    expect(el.querySelector('h2')?.textContent.replace(/\s+/g, ' ').trim()).toBe(
+      'Programaciones de secretaría (3)',
+    );
+    const cards = [...el.querySelectorAll('.nb-notices__card')];
+    expect(cards.map((c) => !!c.querySelector('.nb-notices__label--marked'))).toEqual([true, true, false]);
+    expect(cards[0]!.textContent).toContain('04/01/2027 - 15/01/2027');
+    expect(cards[1]!.textContent).not.toContain(' - ');
+    expect([...cards[1]!.querySelectorAll('.nb-notices__hour')].map((h) => h.textContent.trim())).toEqual([
+      '1ª',
+      '2ª',
+    ]);
+    expect(cards[1]!.querySelectorAll('hr')).toHaveLength(1);
+    expect(cards[0]!.textContent).toContain('Cita médica');
+  });
+
+  it('shows no count for a single notice', async () => {
+    const el = await panel([NOTICE]);
+    expect(el.querySelector('h2')?.textContent.trim()).toBe('Programaciones de secretaría');
   });
 });
 
