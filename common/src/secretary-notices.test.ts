@@ -106,6 +106,11 @@ describe('labels', () => {
   const locks = [{ id: 1, name: 'Bloqueo de sesión' }];
   it.each([
     [{ faultTypeId: 0, faultTypeName: '', faultBlockTypeId: 1 }, ['Bloqueo de sesión', 'Bloqueo']],
+    // A reader offered no lock types (a family) reads the name the notice carries.
+    [
+      { faultTypeId: 0, faultTypeName: '', faultBlockTypeId: 2, faultBlockTypeName: 'Excursión' },
+      ['Excursión', 'Bloqueo'],
+    ],
     [{ faultTypeId: 5, faultTypeName: 'Absence', faultBlockTypeId: null }, ['Ausencia', 'Falta']],
     [{ faultTypeId: 12, faultTypeName: 'Retraso', faultBlockTypeId: 0 }, ['Retraso', 'Falta']],
   ])('%o reads %o', (notice, label) => expect(noticeTypeLabel(notice, locks)).toEqual(label));

@@ -127,11 +127,19 @@ export function spanProblems(span: NoticeSpan & { stages?: number }): string[] {
 
 /** The two lines of a notice's type in the list. */
 export function noticeTypeLabel(
-  notice: { faultTypeId: number; faultTypeName: string; faultBlockTypeId: number | null },
+  notice: {
+    faultTypeId: number;
+    faultTypeName: string;
+    faultBlockTypeId: number | null;
+    faultBlockTypeName?: string;
+  },
   locks: readonly { id: number; name: string }[],
 ): [string, string] {
   if (notice.faultBlockTypeId)
-    return [locks.find((l) => l.id === notice.faultBlockTypeId)?.name ?? '', 'Bloqueo'];
+    return [
+      locks.find((l) => l.id === notice.faultBlockTypeId)?.name ?? notice.faultBlockTypeName ?? '',
+      'Bloqueo',
+    ];
   return [notice.faultTypeId === ABSENCE_TYPE_ID ? 'Ausencia' : notice.faultTypeName, 'Falta'];
 }
 
