@@ -15,34 +15,41 @@ import { expect, test } from '../fixtures';
 import { signIn } from '../people';
 import { addClassroomStudent, addPerson, withServerDb } from '../server-db';
 
-test.use({ locale: 'es-ES' });
+// The browser in Los Angeles, the server in its own zone: the days picked are the days stored.
+test.use({ locale: 'es-ES', timezoneId: 'America/Los_Angeles' });
 
 const pad = (n: number) => String(n).padStart(2, '0');
-const isoDay = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+/** Calendar days as UTC dates, whatever the zone of the test's process. */
+const isoDay = (d: Date) => `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
 
-/** Monday to Friday of next week. */
-function nextWeek(): Date[] {
-  const today = new Date();
-  const monday = new Date(
-    today.getFullYear(),
-    today.getMonth(),
-    today.getDate() + ((8 - today.getDay()) % 7 || 7),
-  );
-  return [0, 1, 2, 3, 4].map((i) => new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + i));
+/** The browser's today as a calendar day. */
+async function browserToday(page: Page): Promise<Date> {
+  const [y, m, d] = await page.evaluate(() => {
+    const now = new Date();
+    return [now.getFullYear(), now.getMonth(), now.getDate()];
+  });
+  return new Date(Date.UTC(y, m, d));
 }
 
-/** Picks a day in the date field's calendar, moving to its month first. */
+/** Monday to Friday of the week after the day's. */
+function nextWeek(today: Date): Date[] {
+  const ahead = (8 - today.getUTCDay()) % 7 || 7;
+  return [0, 1, 2, 3, 4].map((i) => new Date(today.getTime() + (ahead + i) * 86_400_000));
+}
+
+/** Picks a day in the date field's calendar, moving from the browser's month to the day's first. */
 async function pickDay(page: Page, field: string, day: Date) {
+  const today = await browserToday(page);
   // The empty field's floating label lies over its input.
   await page.locator(`nb-datepicker input[name="${field}"]`).click({ force: true });
   const calendar = page.locator('.mat-datepicker-content');
   await expect(calendar).toBeVisible();
-  const now = new Date();
-  const months = (day.getFullYear() - now.getFullYear()) * 12 + day.getMonth() - now.getMonth();
+  const months =
+    (day.getUTCFullYear() - today.getUTCFullYear()) * 12 + day.getUTCMonth() - today.getUTCMonth();
   for (let i = 0; i < months; i++) await calendar.locator('.mat-calendar-next-button').click();
   await calendar
     .locator('.mat-calendar-body-cell')
-    .filter({ hasText: new RegExp(`^\\s*${day.getDate()}\\s*$`) })
+    .filter({ hasText: new RegExp(`^\\s*${day.getUTCDate()}\\s*$`) })
     .click();
   await expect(calendar).toBeHidden();
 }
@@ -52,7 +59,6 @@ test('a secretary schedules an absence the family reads, and sends an authorizat
   page,
   server,
 }, testInfo) => {
-  const week = nextWeek();
   const pupil = await addClassroomStudent(server, {
     name: 'Nora',
     surnames: `Avisos ${randomUUID().slice(0, 4)}`,
@@ -91,6 +97,7 @@ test('a secretary schedules an absence the family reads, and sends an authorizat
 
   // The secretary schedules the absence on Monday and Wednesday of next week.
   await signIn(page, secretaryLogin);
+  const week = nextWeek(await browserToday(page));
   await page.goto(`/app/secretary/secretarymessagerecord?userId=${pupil.userId}`);
   await expect(page.locator('mat-chip').filter({ hasText: 'Nora' })).toBeVisible();
   await pickDay(page, 'startDate', week[0]!);
