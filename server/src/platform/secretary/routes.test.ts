@@ -128,6 +128,31 @@ describe('secretary notices', () => {
     expect((await s.world.call('Secretary', 'GET', s.url)).json<TestJson>()['totalCount']).toBe(1);
   });
 
+  it('lock a notice for readers who may not change it and after its last day, and hide others’ from families when the centre says so', async () => {
+    const s = await school();
+    const id = (await s.world.call('Secretary', 'POST', s.url, s.notice())).json<TestJson>().id;
+    const blocked = async (role: 'Teacher' | 'Secretary') =>
+      (await s.world.call(role, 'GET', `${s.url}/${id}`)).json<TestJson>()['blockSecretaryMessage'];
+    expect([await blocked('Teacher'), await blocked('Secretary')]).toEqual([true, false]);
+    await s.app.db
+      .insertInto('centerSettingValues')
+      .values({
+        centerId: s.centerId,
+        key: 'ocultarAvisoSecretariaFamiliares',
+        value: 'true',
+        updatedAt: '2027-01-01',
+      })
+      .execute();
+    expect((await s.world.call('Family', 'GET', s.url)).json<TestJson>()['totalCount']).toBe(0);
+    expect((await s.world.call('Family', 'GET', `${s.url}/${id}`)).statusCode).toBe(403);
+    await s.app.db
+      .updateTable('secretaryMessages')
+      .set({ endDate: '2027-01-01', startDate: '2026-12-20' })
+      .execute();
+    expect(await blocked('Secretary')).toBe(true);
+    expect((await s.world.call('Secretary', 'PUT', `${s.url}/${id}`, s.notice())).statusCode).toBe(403);
+  });
+
   it.each([
     ['Family', 'another student', { userIds: [-1] }],
     ['Family', 'a session lock', { faultTypeId: 0, faultBlockTypeId: 1 }],
