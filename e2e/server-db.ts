@@ -76,7 +76,7 @@ export async function addPerson(
   person: {
     loginName: string;
     centerId: number | null;
-    role: 'Admin' | 'Student';
+    role: 'Admin' | 'Student' | 'Secretary';
     name: string;
     passwordHash: string;
   },

@@ -14,6 +14,7 @@ describe('settings', () => {
       demoPassword: undefined,
       seedDemo: true,
       scryptCost: 131072,
+      timeZone: 'Europe/Madrid',
     });
   });
 
@@ -24,12 +25,14 @@ describe('settings', () => {
       NUBERA_DATA_DIR: '/srv/nubera',
       NUBERA_PUBLIC_URL: 'https://school.example/',
       NUBERA_SEED_DEMO: 'no',
+      NUBERA_TIME_ZONE: 'America/Los_Angeles',
     });
     expect(settings).toMatchObject({
       port: 9000,
       dataDir: '/srv/nubera',
       publicUrl: 'https://school.example',
       seedDemo: false,
+      timeZone: 'America/Los_Angeles',
     });
     expect(loadSettings({ HOST: '::1' }).publicUrl).toBe('http://[::1]:8080');
   });
@@ -41,6 +44,7 @@ describe('settings', () => {
     ['NUBERA_SCRYPT_COST', '1000'],
     ['NUBERA_DATABASE_URL', 'mysql://db.example/nubera'],
     ['NUBERA_DATABASE_POOL', '0'],
+    ['NUBERA_TIME_ZONE', 'Europe/Atlantis'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(SettingsError);
   });

@@ -7,6 +7,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DEFAULT_TIME_ZONE, isTimeZone } from '@nubera/common/center-time';
 import { isPostgresUrl } from './db/dialect.js';
 
 /** The repository folder: two levels above this module, in the sources and in the built bundle alike. */
@@ -691,6 +692,18 @@ export const SETTINGS = {
       'province ids (comma-separated) of the region whose centres of type 1 show their students the regional registry number (RALC)',
     parse: idList,
     asText: (ids: number[]) => ids.join(','),
+  }),
+  /** The IANA zone of the centres' days and clock times (`common/src/center-time.ts` reads them in it). */
+  timeZone: setting({
+    env: 'NUBERA_TIME_ZONE',
+    default: DEFAULT_TIME_ZONE,
+    description:
+      "time zone (IANA name) of the centres' days and clock times: slots, notices, agendas, whatever the server's own zone",
+    parse: required((value, name) => {
+      if (!isTimeZone(value))
+        throw new SettingsError(`${name} must be a time zone name such as Europe/Madrid`);
+      return value;
+    }),
   }),
   /** The cloud drive's address (ending in "/"): its sign-in page, token endpoint, files and editor. */
   cloudDriveUrl: setting({

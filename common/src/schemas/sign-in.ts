@@ -46,6 +46,8 @@ export const PublicSettings = Type.Object({
   redirectHosts: Type.Array(Type.String()),
   /** Centres whose administrators add the authoring-tool contents and outlines to projects. */
   authorContentCentres: Type.Array(Type.Integer()),
+  /** The zone the centres' days and clock times are read in (`center-time.ts`). */
+  timeZone: Type.String(),
 });
 export type PublicSettings = Static<typeof PublicSettings>;
 

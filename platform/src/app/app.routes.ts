@@ -1,6 +1,7 @@
 import type { Routes } from '@angular/router';
 import { signedIn } from './core/guards';
 import { loginRoutes } from './login/routes';
+import { STATUS_ROUTE } from './authorizations/routes';
 import { GALLERY_ROUTES } from './gallery/gallery-route';
 import { SELECTION_DEV_ROUTES } from './selection/dev/selection-dev-route';
 import { FEATURE_MODULES, moduleRoutes, PENDING_ROUTE } from './module-set';
@@ -11,6 +12,8 @@ import { FEATURE_MODULES, moduleRoutes, PENDING_ROUTE } from './module-set';
  */
 export const routes: Routes = [
   ...loginRoutes,
+  // An authorization mail's answer page, outside the frame and without signing in.
+  STATUS_ROUTE,
   {
     path: 'app',
     canActivate: [signedIn],

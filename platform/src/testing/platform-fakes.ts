@@ -32,6 +32,7 @@ export const TEST_SETTINGS: PublicSettings = {
   noDownloadSubjectId: null,
   redirectHosts: ['platform.test'],
   authorContentCentres: [],
+  timeZone: 'Europe/Madrid',
 };
 
 export type Handler = (body: unknown, init: RequestInit) => { status?: number; body?: unknown } | undefined;

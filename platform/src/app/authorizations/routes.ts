@@ -1,4 +1,17 @@
-/** The screens of `authorizationsModule` (`authorizations`), below `/app/authorizations/`; they arrive with the module's own work. */
-import type { Routes } from '@angular/router';
+/** The screens of `authorizationsModule` (`authorizations`), below `/app/authorizations/`. */
+import type { Route, Routes } from '@angular/router';
 
-export const routes: Routes = [];
+export const routes: Routes = [
+  {
+    path: '',
+    pathMatch: 'full',
+    data: { state: 'app.authorizations' },
+    loadComponent: () => import('./authorizations-list').then((m) => m.AuthorizationsList),
+  },
+];
+
+/** The mail link's answer page, outside the frame and without signing in (the root routes hold it). */
+export const STATUS_ROUTE: Route = {
+  path: 'app/authorizations/authorizationsstatus',
+  loadComponent: () => import('./authorizations-status').then((m) => m.AuthorizationsStatus),
+};

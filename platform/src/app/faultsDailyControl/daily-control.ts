@@ -12,6 +12,8 @@ import { canRemoveSignature, shownEntries } from '@nubera/common/faults';
 import type { DailyControl, FaultTypeEntry, SessionStudent } from '@nubera/common/schemas/faults';
 import { Confirmations } from '../components/dvconfirm/confirm-dialog';
 import { NbAvatar } from '../components/nbavatar/nb-avatar';
+import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
+import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
 import {
   failureText,
   NbScreenMessage,
@@ -23,6 +25,7 @@ import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { FaultDialogs, FaultsApi, studentName } from '../faults/index';
 import { DvHeadCustom } from '../headers/head-custom';
+import { NOTICES_PANEL, SecretaryApi } from '../secretary/index';
 import type { HeaderValues } from '../headers/header-model';
 import { DailyControlFilters, type DailyFilter } from './daily-control-filter';
 import { OthersDialogs } from './others-dialog';
@@ -43,6 +46,7 @@ type Order = 'surnames' | 'name';
     DvHeadCustom,
     NbScreenMessage,
     NbAvatar,
+    NbRightSidenav,
     MatButton,
     MatIconButton,
     MatTooltip,
@@ -60,6 +64,10 @@ export class DailyControlPage {
   private readonly others = inject(OthersDialogs);
   private readonly confirmations = inject(Confirmations);
   private readonly route = inject(ActivatedRoute);
+  private readonly notices = inject(SecretaryApi);
+  private readonly sidenavs = inject(Sidenavs);
+  protected readonly noticesPanel = NOTICES_PANEL;
+  protected readonly noticesData = signal<unknown>(null);
   protected readonly translate = translator();
   protected readonly studentName = studentName;
   protected readonly signedAt = signedAt;
@@ -277,5 +285,24 @@ export class DailyControlPage {
   /** A row takes marks and new faults unless the student is locked; the session lock stops faults only. */
   protected canAdd(student: SessionStudent): boolean {
     return !student.blocked && !this.sessionLocked();
+  }
+
+  /** `openSecretaryMessages`: the notices that cover the student's session, in the side panel. */
+  protected async openSecretaryMessages(student: SessionStudent): Promise<void> {
+    const centerId = this.frame.centerId();
+    const f = this.filter();
+    if (centerId === null || !f) return;
+    try {
+      const { rows } = await this.notices.sessionNotices(centerId, student.id, f.date, f.hour);
+      this.noticesData.set({
+        dataList: rows,
+        userSecretaryMessages: studentName(student),
+        themeAccentClr: this.themeAccentClr(),
+        close: () => this.sidenavs.close('sideNavAux'),
+      });
+      this.sidenavs.open('sideNavAux');
+    } catch (err) {
+      this.failure.set(failureText(err));
+    }
   }
 }

@@ -215,6 +215,22 @@ describe('nb-users-search', () => {
     ]);
   });
 
+  it('opens a student’s secretary notice with the student as userId', async () => {
+    const { search, page, settle } = await card('Secretary');
+    const go = vi.spyOn(TestBed.inject(FrameActions), 'go').mockResolvedValue(true);
+    await search('garc');
+    [...page.querySelectorAll<HTMLElement>('[data-kind=person]')]
+      .find((r) => r.textContent?.includes('Ana'))!
+      .querySelector<HTMLElement>('[aria-label=Opciones]')!
+      .click();
+    await settle();
+    [...document.querySelectorAll<HTMLElement>('.mat-mdc-menu-item')]
+      .find((b) => b.textContent?.trim() === 'Secretaría')!
+      .click();
+    await settle();
+    expect(go.mock.calls).toEqual([['app.secretary.secretarymessagerecord', { userId: 2 }]]);
+  });
+
   it('labels a SuperAdmin found "SuperAdmin" and offers no remote access on it', async () => {
     // The tables' entry of the role's long name, which the label must not turn into.
     const translate = vi

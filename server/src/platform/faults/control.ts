@@ -22,6 +22,7 @@ import type {
 } from '@nubera/common/schemas/faults';
 import type { Database } from '../../db/schema.js';
 import { badRequest, conflict, forbidden } from '../../errors.js';
+import { coverSession } from '../secretary/index.js';
 import { callerClassrooms, canRecordIn, slotOf, type Caller } from './sessions.js';
 import './tables.js';
 import '../academicyears/tables.js';
@@ -154,6 +155,7 @@ export async function dailyControl(
   caller: Caller,
   q: DailyControlQuery,
   settings: CenterSettingsValues,
+  now: Date,
 ): Promise<DailyControl> {
   await checkClassroom(db, caller, q.classroomId);
   const slot = await slotOf(db, caller.centerId, q.hour, false);
@@ -165,6 +167,13 @@ export async function dailyControl(
   ]);
   const entries = faultTypeOrder(types);
   const ids = students.map((s) => s.id);
+  // The secretary's notices count and lock first, and write the faults they stand for.
+  const covers = await coverSession(
+    db,
+    { centerId: caller.centerId, classroomId: q.classroomId, date: q.date, subjectId: q.subjectId, slot },
+    ids,
+    now,
+  );
   const session = ids.length
     ? await db
         .selectFrom('faults')
@@ -208,8 +217,8 @@ export async function dailyControl(
       name: s.name,
       surnames: s.surnames,
       avatar: s.avatarPath ?? '',
-      blocked: false,
-      secretaryMessages: 0,
+      blocked: covers.get(s.id)?.blocked ?? false,
+      secretaryMessages: covers.get(s.id)?.count ?? 0,
       absences: dayCount.get(s.id) ?? 0,
       trimesterAbsences: termCount.get(s.id) ?? 0,
       faults: entries.map((e) => {

@@ -24,6 +24,7 @@ import type {
 import type { CenterSettingsValues } from '@nubera/common/center-settings';
 import type { Database } from '../../db/schema.js';
 import { badRequest, conflict, forbidden, notFound } from '../../errors.js';
+import { lockedSession } from '../secretary/index.js';
 import { canRecordIn, classSessions, slotOf, tutorsStudent, type Caller } from './sessions.js';
 import { cleanObservations } from './markup.js';
 import { addNotification } from '../notifications/index.js';
@@ -112,6 +113,8 @@ export async function recordFault(
     .executeTakeFirst();
   if (!member) throw badRequest('studentId: not a student of the classroom', 'invalid_choice');
   const slot = await slotOf(db, caller.centerId, body.hour, body.subjectId === null);
+  if (body.subjectId !== null && (await lockedSession(db, caller.centerId, body.studentId, body.date, slot)))
+    throw forbidden('A secretary notice locks the student’s session', 'session_locked');
   if (body.subjectId !== null) {
     const subject = await db
       .selectFrom('subjects')

@@ -90,7 +90,7 @@ export default routePlugin((app) => {
     },
     async (request) => {
       const caller = callerOf(request);
-      return dailyControl(app.db, caller, request.query, await settingsOf(caller));
+      return dailyControl(app.db, caller, request.query, await settingsOf(caller), app.clock.now());
     },
   );
 

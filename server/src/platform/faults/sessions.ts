@@ -78,7 +78,7 @@ export async function canRecordIn(
 export async function slotOf(db: Kysely<Database>, centerId: number, hour: number, absence: boolean) {
   const slot = await db
     .selectFrom('timeranges')
-    .select(['id', 'hour', 'label'])
+    .select(['id', 'hour', 'label', 'start', 'end'])
     .where('centerId', '=', centerId)
     .where('hour', '=', hour)
     .where('absenceType', '=', absence ? 1 : 0)

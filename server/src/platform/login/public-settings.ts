@@ -3,7 +3,7 @@
  * addresses of `AbsService`, the session record's scrambler shift, the sign-in form of the root,
  * the footer links, the identity provider of the provider button, the bases of the video players
  * the platform frames, the viewer of office documents, the subject whose books are never
- * downloaded and the redirect page's hosts. Nothing here is secret.
+ * downloaded, the redirect page's hosts and the centres' time zone. Nothing here is secret.
  */
 import type { PublicSettings } from '@nubera/common/sign-in';
 import type { Settings } from '../../config.js';
@@ -29,5 +29,6 @@ export function publicSettings(settings: Settings): PublicSettings {
     noDownloadSubjectId: settings.noDownloadSubjectId ?? null,
     redirectHosts: allowedRedirectHosts(settings),
     authorContentCentres: settings.authorContentCentres,
+    timeZone: settings.timeZone,
   };
 }

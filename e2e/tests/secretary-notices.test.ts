@@ -1,0 +1,213 @@
+/**
+ * Secretary notices and family authorizations on the real server: a secretary schedules a
+ * student's absence on two week days of next week; the family sees the notice read-only and its
+ * replayed save is refused. The secretary sends an authorization; the family accepts it from the
+ * mail's link without signing in ("Validada"), and its list reads "Aceptada".
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import { randomUUID } from 'node:crypto';
+import type { Page } from '@playwright/test';
+import '../../server/src/platform/secretary/tables.ts';
+import '../../server/src/platform/authorizations/tables.ts';
+import '../../server/src/platform/users/record/tables.ts';
+import { expect, test } from '../fixtures';
+import { signIn } from '../people';
+import { addClassroomStudent, addPerson, withServerDb } from '../server-db';
+
+// The browser in Los Angeles, the server in its own zone: the days picked are the days stored.
+test.use({ locale: 'es-ES', timezoneId: 'America/Los_Angeles' });
+
+const pad = (n: number) => String(n).padStart(2, '0');
+/** Calendar days as UTC dates, whatever the zone of the test's process. */
+const isoDay = (d: Date) => `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
+
+/** The browser's today as a calendar day. */
+async function browserToday(page: Page): Promise<Date> {
+  const [y, m, d] = await page.evaluate(() => {
+    const now = new Date();
+    return [now.getFullYear(), now.getMonth(), now.getDate()];
+  });
+  return new Date(Date.UTC(y, m, d));
+}
+
+/** Monday to Friday of the week after the day's. */
+function nextWeek(today: Date): Date[] {
+  const ahead = (8 - today.getUTCDay()) % 7 || 7;
+  return [0, 1, 2, 3, 4].map((i) => new Date(today.getTime() + (ahead + i) * 86_400_000));
+}
+
+/** Picks a day in the date field's calendar, moving from the browser's month to the day's first. */
+async function pickDay(page: Page, field: string, day: Date) {
+  const today = await browserToday(page);
+  // The empty field's floating label lies over its input.
+  await page.locator(`nb-datepicker input[name="${field}"]`).click({ force: true });
+  const calendar = page.locator('.mat-datepicker-content');
+  await expect(calendar).toBeVisible();
+  const months =
+    (day.getUTCFullYear() - today.getUTCFullYear()) * 12 + day.getUTCMonth() - today.getUTCMonth();
+  for (let i = 0; i < months; i++) await calendar.locator('.mat-calendar-next-button').click();
+  await calendar
+    .locator('.mat-calendar-body-cell')
+    .filter({ hasText: new RegExp(`^\\s*${day.getUTCDate()}\\s*$`) })
+    .click();
+  await expect(calendar).toBeHidden();
+}
+
+test('a secretary schedules an absence the family reads, and sends an authorization the family accepts by mail', async ({
+  browser,
+  page,
+  server,
+}, testInfo) => {
+  const pupil = await addClassroomStudent(server, {
+    name: 'Nora',
+    surnames: `Avisos ${randomUUID().slice(0, 4)}`,
+  });
+  const secretaryLogin = `secretaria-${randomUUID().slice(0, 6)}`;
+  const { centerId } = await withServerDb(server, async (db) => {
+    const demo = await db
+      .selectFrom('accounts')
+      .innerJoin('users', 'users.id', 'accounts.userId')
+      .select(['accounts.centerId', 'users.passwordHash'])
+      .where('users.loginName', '=', 'student')
+      .executeTakeFirstOrThrow();
+    const secretary = await addPerson(db, {
+      loginName: secretaryLogin,
+      centerId: demo.centerId,
+      role: 'Secretary',
+      name: 'Sara',
+      passwordHash: demo.passwordHash,
+    });
+    await db
+      .updateTable('users')
+      .set({ email: `${secretaryLogin}@nubera.example` })
+      .where('id', '=', secretary)
+      .execute();
+    const family = await db
+      .selectFrom('users')
+      .select('id')
+      .where('loginName', '=', 'family')
+      .executeTakeFirstOrThrow();
+    await db
+      .insertInto('familyLinks')
+      .values({ studentId: pupil.userId, familyId: family.id, createdAt: new Date().toISOString() })
+      .execute();
+    return { centerId: demo.centerId! };
+  });
+
+  // The secretary schedules the absence on Monday and Wednesday of next week.
+  await signIn(page, secretaryLogin);
+  const week = nextWeek(await browserToday(page));
+  await page.goto(`/app/secretary/secretarymessagerecord?userId=${pupil.userId}`);
+  await expect(page.locator('mat-chip').filter({ hasText: 'Nora' })).toBeVisible();
+  await pickDay(page, 'startDate', week[0]!);
+  await pickDay(page, 'endDate', week[4]!);
+  await page.getByRole('combobox', { name: 'Días de la semana' }).click();
+  await page.getByRole('option', { name: 'Lunes' }).click();
+  await page.getByRole('option', { name: 'Miércoles' }).click();
+  await page.keyboard.press('Escape');
+  await page.locator('nb-rich-text-editor [contenteditable]').fill('Cita médica');
+  await page.getByRole('button', { name: 'Guardar' }).click();
+  await expect(page).not.toHaveURL(/secretarymessagerecord/);
+  const notice = await withServerDb(server, (db) =>
+    db
+      .selectFrom('secretaryMessages')
+      .innerJoin('secretaryMessageUsers', 'secretaryMessageUsers.messageId', 'secretaryMessages.id')
+      .selectAll('secretaryMessages')
+      .where('secretaryMessageUsers.userId', '=', pupil.userId)
+      .executeTakeFirstOrThrow(),
+  );
+  expect([notice.startDate, notice.endDate, notice.weekDays, notice.faultTypeId]).toEqual([
+    isoDay(week[0]!),
+    isoDay(week[4]!),
+    '[1,3]',
+    5,
+  ]);
+
+  // The family finds it in its list and sees it read-only; its replayed save is refused.
+  const familyContext = await browser.newContext({ locale: 'es-ES' });
+  const familyPage = await familyContext.newPage();
+  await signIn(familyPage, 'family');
+  await familyPage.goto('/app/secretaryMessages');
+  const row = familyPage.locator('nb-list-screen tbody tr').filter({ hasText: 'Nora' });
+  await expect(row).toContainText('Ausencia');
+  await row.getByText('Nora').first().click();
+  await expect(familyPage).toHaveURL(/secretarymessagerecord\?id=/);
+  await expect(familyPage.locator('.nb-notice__comment')).toHaveText('Cita médica');
+  await expect(familyPage.locator('nb-rich-text-editor')).toHaveCount(0);
+  await expect(familyPage.getByRole('button', { name: 'Guardar' })).toHaveCount(0);
+  const replay = await familyPage.request.put(
+    `/api/platform/centers/${centerId}/secretarymessages/${notice.id}`,
+    {
+      headers: { origin: new URL(familyPage.url()).origin },
+      data: {
+        userIds: [pupil.userId],
+        faultTypeId: 5,
+        faultBlockTypeId: 0,
+        justifyFault: 0,
+        startDate: notice.startDate,
+        endDate: notice.endDate,
+        weekDays: [0],
+        hours: [0],
+        startHour: null,
+        endHour: null,
+        comment: 'Cambiado',
+      },
+    },
+  );
+  expect(replay.status()).toBe(403);
+  await familyPage.screenshot({ path: testInfo.outputPath('notice.png') });
+
+  // The secretary writes an authorization, adds the student, opens and sends it.
+  const title = `Salida ${randomUUID().slice(0, 6)}`;
+  await page.goto('/app/authorizations');
+  await page.getByRole('button', { name: 'Nueva autorización' }).click();
+  const panel = page.locator('nb-authorization-main-sidenav');
+  await pickDay(page, 'startDate', week[2]!);
+  await pickDay(page, 'endDate', week[2]!);
+  await panel.getByLabel('Título').fill(title);
+  await panel.getByRole('button', { name: 'Cerrar' }).click();
+  const staffRow = page.locator('nb-list-screen tbody tr').filter({ hasText: title });
+  await expect(staffRow).toContainText('Sin notificar');
+  const authorization = await withServerDb(server, (db) =>
+    db.selectFrom('authorizations').select('id').where('title', '=', title).executeTakeFirstOrThrow(),
+  );
+  // The students come from the recipient selection panel, which its own tests drive.
+  const added = await page.request.post(
+    `/api/platform/centers/${centerId}/authorizations/${authorization.id}/participants`,
+    { headers: { origin: new URL(page.url()).origin }, data: { userIds: [pupil.userId] } },
+  );
+  expect(added.status()).toBe(200);
+  await staffRow.getByText(title).click();
+  await panel.getByRole('combobox', { name: 'Estado' }).click();
+  await page.getByRole('option', { name: 'En curso' }).click();
+  await panel.getByRole('button', { name: 'Enviar autorización' }).click();
+  await expect(panel).toContainText('Se ha enviado la autorización a sus asistentes.');
+
+  // The family accepts from the mail's link, signed out.
+  const outbox = path.join(server.dataDir, 'outbox');
+  const mail = fs
+    .readdirSync(outbox)
+    .map((file) => fs.readFileSync(path.join(outbox, file), 'utf8'))
+    .find((text) => text.includes('Purpose: authorization') && text.includes(title));
+  expect(mail).toMatch(/To: family@/);
+  const accept = new URL(/Aceptar: (\S+)/.exec(mail!)![1]!);
+  expect(accept.search).not.toMatch(/true|false/);
+  const linkContext = await browser.newContext({ locale: 'es-ES' });
+  const linkPage = await linkContext.newPage();
+  await linkPage.goto(accept.pathname + accept.search);
+  await expect(linkPage.getByRole('status')).toHaveText(/Estado: Validada/);
+  await expect(linkPage.getByText(title)).toBeVisible();
+  await linkPage.screenshot({ path: testInfo.outputPath('answer.png') });
+  await linkContext.close();
+
+  await familyPage.goto('/app/authorizations');
+  await expect(familyPage.locator('nb-list-screen tbody tr').filter({ hasText: title })).toContainText(
+    'Aceptada',
+  );
+  await familyContext.close();
+  // The demo family keeps no child of this test.
+  await withServerDb(server, (db) =>
+    db.deleteFrom('familyLinks').where('studentId', '=', pupil.userId).execute(),
+  );
+});

@@ -1,0 +1,190 @@
+/**
+ * The authorizations `app.authorizations` (`app/authorizations/authorizationslist`): staff see the
+ * centre's authorizations with their status, a family one row a child with its answer; newest
+ * sent first. A row opens `authorization-main-sidenav`, which reloads the list after each change.
+ */
+import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
+import {
+  answerLabel,
+  AUTHORIZATION_STAFF,
+  AUTHORIZATION_TYPES,
+  statusName,
+} from '@nubera/common/authorizations';
+import { DEFAULT_TIME_ZONE, dayText, dayTimeText } from '@nubera/common/center-time';
+import type { ListColumn } from '../components/nblistscreen/list-model';
+import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
+import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
+import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
+import {
+  NbScreenMessage,
+  onEveryWidth,
+  SCREEN_TEXTS,
+  translator,
+} from '../components/nbscreenmessage/screen-messages';
+import { FrameState } from '../core/frame-state';
+import { PlatformSettings } from '../core/platform-settings';
+import { DvHeadCustom } from '../headers/head-custom';
+import type { HeaderValues } from '../headers/header-model';
+import { AuthorizationsApi, type AuthorizationRow } from './authorizations-api';
+
+export const AUTHORIZATION_PANEL = 'app/authorizations/authorizationmainsidenav';
+
+/** What the list hands its panel. */
+export interface AuthorizationPanelData {
+  centerId: number;
+  /** The authorization; null for a new one. */
+  item: AuthorizationRow | null;
+  /** `getListData`: the list's reload, run after each change. */
+  updateParent: () => void;
+}
+
+export const typeName = (type: number) => AUTHORIZATION_TYPES.find((t) => t.id === type)?.name ?? '';
+
+@Component({
+  selector: 'nb-authorizations-list',
+  imports: [DvHeadCustom, NbListScreen, NbRightSidenav, NbScreenMessage],
+  template: `
+    <dv-head-custom [nb-values]="header()" />
+    <nb-screen-message [text]="failure()" />
+    @if (centerId() !== null) {
+      <nb-list-screen
+        class="nb-authorizations-list"
+        [columns]="columns()"
+        [source]="source"
+        [filters]="version()"
+        defaultOrder="-sendDate"
+        [row-menu]="null"
+        (openItem)="openAuthorization($any($event))"
+      />
+    }
+    <nb-right-sidenav
+      nb-id="authorizationMainSidenav"
+      nb-width="60%"
+      nb-disabe-close-events
+      [nb-src]="panelData() ? panel : null"
+      [nb-data]="panelData()"
+    />
+  `,
+  styles: `
+    :host ::ng-deep .nb-label {
+      display: inline-block;
+      padding: 2px 8px;
+      border-radius: 4px;
+      color: #fff;
+    }
+    :host ::ng-deep .nb-label--green {
+      background: #5cb85c;
+    }
+    :host ::ng-deep .nb-label--red {
+      background: #d9534f;
+    }
+    :host ::ng-deep .nb-label--orange {
+      background: #f0ad4e;
+    }
+    :host ::ng-deep .nb-label--yellow {
+      background: #f5d547;
+      color: #333;
+    }
+    :host ::ng-deep .nb-muted {
+      color: #888;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AuthorizationsList {
+  private readonly frame = inject(FrameState);
+  private readonly api = inject(AuthorizationsApi);
+  private readonly sidenavs = inject(Sidenavs);
+  private readonly settings = inject(PlatformSettings);
+  private readonly list = viewChild(NbListScreen);
+  protected readonly translate = translator();
+  protected readonly panel = AUTHORIZATION_PANEL;
+  protected readonly centerId = computed(() => this.frame.centerId());
+  protected readonly failure = signal<string | null>(
+    this.frame.centerId() === null ? SCREEN_TEXTS.noCenter : null,
+  );
+  protected readonly version = signal({ v: 0 });
+  protected readonly panelData = signal<AuthorizationPanelData | null>(null);
+  protected readonly isFamily = computed(() => this.frame.role() === 'Family');
+  private readonly isStaff = computed(() => {
+    const role = this.frame.role();
+    return role !== null && (AUTHORIZATION_STAFF as readonly string[]).includes(role);
+  });
+
+  protected readonly header = computed<HeaderValues>(() =>
+    onEveryWidth({
+      head: this.frame.head(),
+      buttons: [
+        {
+          icon: 'add',
+          title: this.translate('Nueva autorización'),
+          show: this.isStaff(),
+          action: () => this.openAuthorization(null),
+        },
+      ],
+    }),
+  );
+
+  protected readonly source = (request: Parameters<AuthorizationsApi['list']>[1]) =>
+    this.api.list(this.centerId()!, request);
+
+  protected readonly columns = computed<ListColumn<AuthorizationRow>[]>(() => {
+    const zone = this.settings.value()?.timeZone ?? DEFAULT_TIME_ZONE;
+    const family = this.isFamily();
+    return [
+      { key: 'title', title: 'Título', main: true, strong: true, cell: (a) => a.title },
+      ...(family
+        ? [
+            {
+              key: 'user',
+              title: 'Alumno',
+              hideBelow: 960,
+              cell: (a: AuthorizationRow) => (a.user ? `${a.user.name} ${a.user.surnames}` : ''),
+            },
+          ]
+        : []),
+      { key: 'type', title: 'Tipo', hideBelow: 600, cell: (a) => this.translate(typeName(a.type)) },
+      {
+        key: 'startDate',
+        title: 'Fecha',
+        sort: 'startDate',
+        hideBelow: 960,
+        cell: (a) => dayText(a.startDate),
+        secondary: (a) => (a.endDate === a.startDate ? '' : dayText(a.endDate)),
+      },
+      {
+        key: 'sendDate',
+        title: 'Notificación',
+        sort: 'sendDate',
+        hideBelow: 960,
+        cell: (a) => (a.sendDate ? dayTimeText(a.sendDate, zone) : this.translate('Sin notificar')),
+        cellClass: (a) => (a.sendDate ? '' : 'nb-muted'),
+      },
+      {
+        key: 'status',
+        title: 'Estado',
+        hideBelow: 600,
+        cell: (a) => this.translate(family ? answerLabel(a.signed).text : statusName(a.status)),
+        cellClass: (a) =>
+          `nb-label nb-label--${family ? answerLabel(a.signed).color : (['orange', 'green', 'red'][a.status] ?? 'orange')}`,
+      },
+    ];
+  });
+
+  constructor() {
+    this.frame.setHead(this.translate('Autorizaciones'), this.frame.center()?.name ?? '');
+  }
+
+  /** `openAuthorization`: the panel on the authorization, or on a new one in status 0. */
+  protected openAuthorization(item: AuthorizationRow | null): void {
+    const centerId = this.centerId();
+    if (centerId === null) return;
+    this.panelData.set({ centerId, item, updateParent: () => void this.getListData() });
+    this.sidenavs.open('authorizationMainSidenav');
+  }
+
+  /** Reloads the current page. */
+  protected async getListData(): Promise<void> {
+    await this.list()?.reload();
+  }
+}

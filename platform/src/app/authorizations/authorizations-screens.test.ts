@@ -1,0 +1,143 @@
+import { signal } from '@angular/core';
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import type { PlatformRole } from '@nubera/common/roles';
+import type { AuthorizationRecord, Participant } from '@nubera/common/schemas/authorizations';
+import { SIDENAV_CONTEXT } from '../components/nbrightsidenav/sidenavs';
+import { FrameState } from '../core/frame-state';
+import type { Handler } from '../../testing/platform-fakes';
+import { platformTestBed, userRecord } from '../../testing/signed-in';
+import { AuthorizationMainSidenav } from './authorization-main-sidenav';
+import { AuthorizationsStatus, answerStatusText } from './authorizations-status';
+
+const settle = async (fixture: ComponentFixture<unknown>) => {
+  for (let i = 0; i < 6; i++) {
+    await fixture.whenStable();
+    await new Promise((r) => setTimeout(r, 0));
+    fixture.detectChanges();
+  }
+};
+
+const participant = (id: number, signed: boolean | null, notified: boolean): Participant => ({
+  id,
+  user: {
+    id: 100 + id,
+    name: `Nombre ${id}`,
+    surnames: `Apellido ${id}`,
+    loginName: `a${id}`,
+    avatarRelativePath: '',
+  },
+  authorizer: signed === null ? null : { id: 7, name: 'Pau', surnames: 'Padre' },
+  signed,
+  observations: signed === false ? '<p>No <b>puede</b></p>' : '',
+  date: signed === null ? null : '2027-01-10T09:30:00Z',
+  notificationDate: notified ? '2027-01-09T08:00:00Z' : null,
+});
+const authorization = (
+  status: number,
+  requester: number,
+  participants: Participant[],
+): AuthorizationRecord => ({
+  id: 4,
+  title: 'Salida',
+  description: '',
+  type: 0,
+  status,
+  startDate: '2027-01-20',
+  endDate: '2027-01-21',
+  sendDate: status ? '2027-01-09T08:00:00Z' : null,
+  userCreation: { id: requester, name: 'Sara', surnames: 'Secretaria' },
+  participants,
+});
+
+/** The panel on authorization 4 for a signed-in user 41 of that role. */
+async function panel(role: PlatformRole, record: AuthorizationRecord, api: Record<string, Handler> = {}) {
+  await platformTestBed({ api: { 'GET centers/3/authorizations/4': () => ({ body: record }), ...api } }, [
+    {
+      provide: SIDENAV_CONTEXT,
+      useValue: {
+        sidenavData: signal({ centerId: 3, item: { id: 4 }, updateParent: () => undefined }),
+        closeSidenav: () => undefined,
+      },
+    },
+  ]);
+  TestBed.inject(FrameState).signIn(userRecord(role), null, 'http://platform.test/');
+  const fixture = TestBed.createComponent(AuthorizationMainSidenav);
+  await settle(fixture);
+  const el = fixture.nativeElement as HTMLElement;
+  // The header's search box has a close button of its own.
+  const buttons = () =>
+    [...el.querySelectorAll('dv-head-custom-secondary button')]
+      .filter((b) => !b.closest('.dv-head__search-box'))
+      .map((b) => b.getAttribute('aria-label') ?? '');
+  const tabs = () => [...el.querySelectorAll('[role="tab"]')].map((t) => t.textContent.trim());
+  return { fixture, el, buttons, tabs };
+}
+
+describe('the authorization panel', () => {
+  it('shows a family the general tab alone, locked, with its children’s answers', async () => {
+    const s = await panel('Family', authorization(1, 2, [participant(1, false, true)]));
+    expect(s.tabs()).toEqual(['General']);
+    expect(s.buttons()).toEqual(['Cerrar']);
+    const labels = [...s.el.querySelectorAll('mat-label')].map((l) => l.textContent.trim());
+    expect(labels).not.toContain('Solicitante');
+    expect(labels).not.toContain('Estado');
+    expect((s.el.querySelector('input[name="title"]') as HTMLInputElement).disabled).toBe(true);
+    const row = s.el.querySelector('table tbody tr')!;
+    expect(row.textContent).toContain('Padre, Pau');
+    expect(row.textContent).toContain('No puede');
+    expect(row.querySelector('.nb-label--red')?.textContent.trim()).toBe('Rechazada');
+  });
+
+  it.each([
+    ['the requester while being written', 0, 41, ['Eliminar', 'Cerrar']],
+    ['an admin not the requester while being written', 0, 2, ['Eliminar', 'Cerrar']],
+    ['the requester once open', 1, 41, ['Enviar autorización', 'Cerrar']],
+    ['an admin not the requester once open', 1, 2, ['Cerrar']],
+    ['the requester once closed', 2, 41, ['Cerrar']],
+  ])('offers %s its buttons', async (_label, status, requester, expected) => {
+    const s = await panel('Admin', authorization(status, requester, []));
+    expect(s.buttons()).toEqual(expected);
+  });
+
+  it('offers the export and, while being written, the participants on the participants tab', async () => {
+    const s = await panel(
+      'Secretary',
+      authorization(0, 41, [participant(1, null, false), participant(2, true, true)]),
+    );
+    (s.el.querySelectorAll('[role="tab"]')[1] as HTMLElement).click();
+    await settle(s.fixture);
+    await new Promise((r) => setTimeout(r, 600));
+    await settle(s.fixture);
+    expect(s.buttons()).toEqual(['Exportar a Excel', 'Añadir participantes', 'Cerrar']);
+    const rows = [...s.el.querySelectorAll('table.authorization-users tbody tr')];
+    expect(rows.map((r) => !!r.querySelector('button[aria-label="Eliminar"]'))).toEqual([true, false]);
+  });
+});
+
+describe('the answer page', () => {
+  it('posts the link’s token and shows the stored answer', async () => {
+    const fake = await platformTestBed({
+      api: {
+        'POST authorizationanswers': () => ({
+          body: { title: 'Salida', startDate: '2027-01-20', endDate: '2027-01-20', signed: true },
+        }),
+      },
+    });
+    await TestBed.inject(Router).navigateByUrl('/app/authorizations/authorizationsstatus?token=1.2.3.x');
+    const fixture = TestBed.createComponent(AuthorizationsStatus);
+    fixture.componentRef.setInput('token', '1.2.3.x');
+    await settle(fixture);
+    const el = fixture.nativeElement as HTMLElement;
+    expect(fake.calls.filter((c) => c.method === 'POST').map((c) => c.body)).toEqual([{ token: '1.2.3.x' }]);
+    expect(el.querySelector('[role="status"]')?.textContent.trim()).toBe('Estado: Validada');
+    expect(el.textContent).toContain('Fecha: 20/01/2027');
+    expect(el.textContent).not.toContain(' - ');
+  });
+
+  it.each([
+    [true, 'Validada'],
+    [false, 'Rechazada'],
+    [null, ''],
+  ])('reads %s as "%s"', (signed, text) => expect(answerStatusText(signed)).toBe(text));
+});

@@ -1,0 +1,562 @@
+/**
+ * A secretary notice (`app.secretary.secretarymessagerecord`, `app/secretary/secretarymessagerecord`;
+ * `id` the notice, `userId` a student it is made for, who then cannot be removed): its students,
+ * kind (a fault or a session lock), days, week days and slots (or, for students of several
+ * stages, a time of day) and comment. Read-only when the notice is locked or the reader may not
+ * change it; the header saves, deletes and closes.
+ */
+import { Location } from '@angular/common';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { ActivatedRoute } from '@angular/router';
+import { MatChip, MatChipRemove, MatChipSet } from '@angular/material/chips';
+import { MatFormFieldModule } from '@angular/material/form-field';
+import { MatInput } from '@angular/material/input';
+import { MatSelectModule } from '@angular/material/select';
+import { MatTooltip } from '@angular/material/tooltip';
+import { DEFAULT_TIME_ZONE, clockMinutes, dayTimeText } from '@nubera/common/center-time';
+import { ABSENCE_TYPE_ID } from '@nubera/common/faults';
+import {
+  DEFAULT_LOCK_TYPE_ID,
+  isNoticeStaff,
+  spanProblems,
+  WEEK_DAYS,
+} from '@nubera/common/secretary-notices';
+import type { SelectionResult } from '@nubera/common/selection';
+import { NbAvatar } from '../components/nbavatar/nb-avatar';
+import { NbDatepicker } from '../components/nbdatepicker/nb-datepicker';
+import { NbRichTextEditor } from '../components/nbrichtext/nb-rich-text-editor';
+import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
+import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
+import {
+  failureText,
+  NbScreenMessage,
+  onEveryWidth,
+  SCREEN_TEXTS,
+  translator,
+} from '../components/nbscreenmessage/screen-messages';
+import { FrameState } from '../core/frame-state';
+import { PlatformSettings } from '../core/platform-settings';
+import { TRANSLATE_PIPES } from '../core/translate-pipes';
+import { isoDay } from '../faults/index';
+import { UnsafePipe } from '../filters/filter-pipes';
+import { DvHeadCustom } from '../headers/head-custom';
+import type { HeaderValues } from '../headers/header-model';
+import {
+  oneRoleOptions,
+  peopleOfRole,
+  SELECTION_PANEL_SRC,
+  SelectionApi,
+  UNIT_ROLE,
+  type SelectionOptions,
+} from '../selection';
+import { SecretaryApi, type NoticeChoices, type NoticeStudent, type SecretaryMessage } from './secretary-api';
+import type { NoticeUsersPanelData } from './secretary-message-users-panel';
+
+export const NOTICE_TEXTS = {
+  emptyComment: 'El comentario del aviso no puede estar vacío.',
+  pickStudent: 'Debes seleccionar primeramente un alumno',
+} as const;
+
+const NO_CHOICES: NoticeChoices = {
+  locksList: [],
+  selectFaults: [],
+  selectTimeranges: [],
+  userCanJustifyFaults: false,
+  justifyByDefault: true,
+};
+
+/** A day of the picker (the browser's calendar day) and back. */
+const dayOf = (date: Date | null) => (date ? isoDay(date) : '');
+const dateOf = (day: string) => {
+  const [y, m, d] = day.split('-').map(Number);
+  return y && m && d ? new Date(y, m - 1, d) : null;
+};
+
+/** "Todos"/"Todas" (0) replaces the other choices, and stays while it is the only one. */
+export function allOrSome(previous: readonly number[], next: readonly number[]): number[] {
+  const wasAll = previous.length === 0 || previous.includes(0);
+  if (!next.length) return [0];
+  if (next.includes(0) && !wasAll) return [0];
+  if (wasAll && next.length > 1) return next.filter((v) => v !== 0);
+  return [...next];
+}
+
+@Component({
+  selector: 'nb-secretary-message-record',
+  imports: [
+    FormsModule,
+    MatChipSet,
+    MatChip,
+    MatChipRemove,
+    MatFormFieldModule,
+    MatInput,
+    MatSelectModule,
+    MatTooltip,
+    NbAvatar,
+    NbDatepicker,
+    NbRichTextEditor,
+    NbRightSidenav,
+    NbScreenMessage,
+    DvHeadCustom,
+    UnsafePipe,
+    ...TRANSLATE_PIPES,
+  ],
+  template: `
+    <dv-head-custom [nb-values]="header()" />
+    <nb-screen-message [text]="failure()" />
+    <form class="nb-single-fault nb-notice" novalidate (ngSubmit)="save()">
+      <div class="nb-single-fault__people">
+        <span class="nb-single-fault__label">{{
+          (usersList().length === 1 ? 'Alumno' : 'Alumnos') | translate
+        }}</span>
+        <mat-chip-set>
+          @for (user of usersList(); track user.id) {
+            <mat-chip [removable]="!singleUser && !readOnly()" (removed)="deleteUserSelected(user)">
+              <nb-avatar
+                [nb-src]="user.avatarRelativePath"
+                [nb-name]="user.name"
+                [nb-surnames]="user.surnames"
+                nb-width="30"
+              />
+              {{ user.surnames }}, {{ user.name }}
+              @if (!singleUser && !readOnly()) {
+                <button matChipRemove type="button" [attr.aria-label]="'Eliminar' | translate">
+                  <span class="material-symbols-outlined" aria-hidden="true">cancel</span>
+                </button>
+              }
+            </mat-chip>
+          }
+          @if (!usersList().length && !readOnly()) {
+            <mat-chip class="nb-notice__add" (click)="addUsers()">
+              <span class="material-symbols-outlined" aria-hidden="true">person_add</span>
+              {{ 'Añadir usuarios' | translate }}
+            </mat-chip>
+          }
+        </mat-chip-set>
+        @if (showAllUsers()) {
+          <button
+            type="button"
+            class="nb-notice__more"
+            (click)="showAllUsersList()"
+            [attr.aria-label]="'Alumnos' | translate"
+          >
+            <span class="material-symbols-outlined" aria-hidden="true">info</span>
+          </button>
+        }
+        @if (usersList().length && !singleUser && !readOnly() && !isFamily()) {
+          <button
+            type="button"
+            class="nb-notice__more"
+            (click)="addUsers()"
+            [attr.aria-label]="'Añadir usuarios' | translate"
+          >
+            <span class="material-symbols-outlined" aria-hidden="true">person_add</span>
+          </button>
+        }
+      </div>
+      <p class="nb-notice__created">{{ 'Fecha creación' | translate }}: {{ creationText() }}</p>
+      <mat-form-field>
+        <mat-label>{{ 'Tipo de programación' | translate }}</mat-label>
+        <mat-select
+          name="programationType"
+          [disabled]="readOnly()"
+          [ngModel]="programationType()"
+          (ngModelChange)="setKind($event)"
+        >
+          <mat-option [value]="0">{{ 'Falta' | translate }}</mat-option>
+          @if (!isFamily()) {
+            <mat-option [value]="1">{{ 'Bloqueo de sesión' | translate }}</mat-option>
+          }
+        </mat-select>
+      </mat-form-field>
+      @if (programationType() === 0) {
+        <mat-form-field>
+          <mat-label>{{ 'Tipo de falta' | translate }}</mat-label>
+          <mat-select name="faultTypeId" [disabled]="readOnly()" [(ngModel)]="faultTypeId">
+            <mat-option [value]="absence">{{ 'Ausencia' | translate }}</mat-option>
+            @for (type of choices().selectFaults; track type.id) {
+              <mat-option [value]="type.id">{{ type.name | translate }}</mat-option>
+            }
+          </mat-select>
+        </mat-form-field>
+        @if (!isFamily() && !readOnly() && choices().userCanJustifyFaults) {
+          <mat-form-field>
+            <mat-label>{{ 'Justificar falta' | translate }}</mat-label>
+            <mat-select name="justifyFault" [(ngModel)]="justifyFault">
+              <mat-option [value]="0">{{ 'No' | translate }}</mat-option>
+              <mat-option [value]="1">{{ 'Sí' | translate }}</mat-option>
+            </mat-select>
+          </mat-form-field>
+        }
+      } @else {
+        <mat-form-field>
+          <mat-label>{{ 'Tipo de bloqueo' | translate }}</mat-label>
+          <mat-select name="faultBlockTypeId" [disabled]="readOnly()" [(ngModel)]="faultBlockTypeId">
+            @for (lock of choices().locksList; track lock.id) {
+              <mat-option [value]="lock.id">{{ lock.name | translate }}</mat-option>
+            }
+          </mat-select>
+        </mat-form-field>
+      }
+      <div class="nb-notice__dates">
+        <nb-datepicker
+          name="startDate"
+          [nb-label]="'Fecha inicio' | translate"
+          nb-required
+          [nb-disabled]="readOnly()"
+          [nb-date]="startDate()"
+          (nb-change)="startDate.set($event)"
+        />
+        <nb-datepicker
+          name="endDate"
+          [nb-label]="'Fecha fin' | translate"
+          nb-required
+          nb-is-end-date
+          [nb-min-date]="startDate()"
+          [nb-disabled]="readOnly()"
+          [nb-date]="endDate()"
+          (nb-change)="endDate.set($event)"
+        />
+      </div>
+      <mat-form-field>
+        <mat-label>{{ 'Días de la semana' | translate }}</mat-label>
+        <mat-select
+          name="weekDays"
+          multiple
+          [disabled]="readOnly()"
+          [ngModel]="weekDays()"
+          (ngModelChange)="weekDays.set(allOrSome(weekDays(), $event))"
+        >
+          <mat-option [value]="0">{{ 'Todos' | translate }}</mat-option>
+          @for (day of weekDayOptions; track day.id) {
+            <mat-option [value]="day.id">{{ day.name | translate }}</mat-option>
+          }
+        </mat-select>
+      </mat-form-field>
+      @if (numUserStages() > 1) {
+        <div class="nb-notice__hours">
+          <mat-form-field>
+            <mat-label>{{ 'Hora inicio' | translate }}</mat-label>
+            <input
+              matInput
+              name="startHour"
+              required
+              placeholder="HH:mm"
+              [disabled]="readOnly()"
+              [ngModel]="startHour()"
+              (ngModelChange)="startHour.set($event)"
+            />
+            @if (validate() && hourWrong('startHour')) {
+              <mat-error>{{ 'Formato no válido' | translate }}</mat-error>
+            }
+          </mat-form-field>
+          <mat-form-field>
+            <mat-label>{{ 'Hora fin' | translate }}</mat-label>
+            <input
+              matInput
+              name="endHour"
+              required
+              placeholder="HH:mm"
+              [disabled]="readOnly()"
+              [ngModel]="endHour()"
+              (ngModelChange)="endHour.set($event)"
+            />
+          </mat-form-field>
+          @if (validate() && (hourWrong('startHour') || hourWrong('endHour'))) {
+            <p class="nb-notice__problem" role="alert">{{ 'Formato no válido' | translate }}</p>
+          }
+        </div>
+      } @else {
+        <mat-form-field [matTooltip]="usersList().length ? '' : (pickStudent | translate)">
+          <mat-label>{{ 'Horas del día' | translate }}</mat-label>
+          <mat-select
+            name="hours"
+            multiple
+            [disabled]="!hoursEnabled()"
+            [ngModel]="hours()"
+            (ngModelChange)="hours.set(allOrSome(hours(), $event))"
+          >
+            @if (hoursEnabled()) {
+              <mat-option [value]="0">{{ 'Todas' | translate }}</mat-option>
+            }
+            @for (slot of choices().selectTimeranges; track slot.hour) {
+              <mat-option [value]="slot.hour">{{ slot.label }}</mat-option>
+            }
+          </mat-select>
+        </mat-form-field>
+      }
+      @if (readOnly()) {
+        <div class="nb-notice__comment" [innerHTML]="comment | unsafe"></div>
+      } @else {
+        <nb-rich-text-editor
+          nb-toolbar="editorToolbar_Media"
+          [nb-label]="'Comentario' | translate"
+          [(nb-value)]="comment"
+        />
+        @if (validate() && !comment.trim()) {
+          <p class="nb-notice__problem" role="alert">{{ emptyComment | translate }}</p>
+        }
+      }
+    </form>
+    <nb-right-sidenav
+      nb-id="sideNavAux"
+      nb-width="50%"
+      [nb-src]="usersPanelData() ? usersPanel : null"
+      [nb-data]="usersPanelData()"
+    />
+    <nb-right-sidenav
+      nb-id="sideNavAuxSelection"
+      nb-width="50%"
+      [nb-src]="selectionData() ? selectionPanel : null"
+      [nb-data]="selectionData()"
+    />
+  `,
+  styleUrl: './single-fault-record.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SecretaryMessageRecord {
+  private readonly frame = inject(FrameState);
+  private readonly api = inject(SecretaryApi);
+  private readonly selectionApi = inject(SelectionApi);
+  private readonly sidenavs = inject(Sidenavs);
+  private readonly location = inject(Location);
+  private readonly settings = inject(PlatformSettings);
+  protected readonly translate = translator();
+  protected readonly allOrSome = allOrSome;
+  protected readonly absence = ABSENCE_TYPE_ID;
+  protected readonly weekDayOptions = WEEK_DAYS;
+  protected readonly emptyComment = NOTICE_TEXTS.emptyComment;
+  protected readonly pickStudent = NOTICE_TEXTS.pickStudent;
+  protected readonly selectionPanel = SELECTION_PANEL_SRC;
+  protected readonly selectionData = signal<SelectionOptions | null>(null);
+  protected readonly usersPanel = 'app/secretary/secretarymessagerecorduserlistsidenav';
+  protected readonly usersPanelData = signal<NoticeUsersPanelData | null>(null);
+  protected readonly failure = signal<string | null>(
+    this.frame.centerId() === null ? SCREEN_TEXTS.noCenter : null,
+  );
+
+  protected readonly notice = signal<SecretaryMessage | null>(null);
+  protected readonly choices = signal<NoticeChoices>(NO_CHOICES);
+  protected readonly usersList = signal<NoticeStudent[]>([]);
+  protected readonly programationType = signal<0 | 1>(0);
+  protected faultTypeId = ABSENCE_TYPE_ID;
+  protected faultBlockTypeId = 0;
+  protected justifyFault = 1;
+  protected readonly startDate = signal<Date | null>(null);
+  protected readonly endDate = signal<Date | null>(null);
+  protected readonly weekDays = signal<number[]>([0]);
+  protected readonly hours = signal<number[]>([0]);
+  protected readonly startHour = signal('');
+  protected readonly endHour = signal('');
+  protected comment = '';
+  protected readonly validate = signal(false);
+  private readonly busy = signal(false);
+  protected singleUser = false;
+
+  protected readonly isFamily = computed(() => this.frame.role() === 'Family');
+  protected readonly readOnly = computed(() => this.notice()?.blockSecretaryMessage === true);
+  protected readonly numUserStages = computed(
+    () => new Set(this.usersList().map((u) => u.classroom?.stageId ?? null)).size,
+  );
+  /** The info icon: above 5 students of a locked notice, above 10 chosen ones otherwise. */
+  protected readonly showAllUsers = computed(() => this.usersList().length > (this.readOnly() ? 5 : 10));
+  protected readonly hoursEnabled = computed(() => this.numUserStages() === 1 && !this.readOnly());
+  protected readonly creationText = computed(() =>
+    dayTimeText(
+      this.notice()?.creationDate ?? new Date(),
+      this.settings.value()?.timeZone ?? DEFAULT_TIME_ZONE,
+    ),
+  );
+
+  protected readonly header = computed<HeaderValues>(() => {
+    const saved = this.notice();
+    const role = this.frame.role();
+    const writer = role !== null && (isNoticeStaff(role) || role === 'Family');
+    return onEveryWidth({
+      head: { headerTitle: this.translate('Aviso de secretaría'), headerSection: '' },
+      buttons: [
+        {
+          icon: 'delete',
+          title: this.translate('Eliminar'),
+          confirm: '¿Confirma que desea eliminar el aviso?',
+          show: !!saved && !this.readOnly(),
+          action: () => void this.remove(),
+        },
+        {
+          icon: 'save',
+          title: this.translate('Guardar'),
+          show: writer && !this.readOnly() && !this.busy(),
+          action: () => void this.save(),
+        },
+        { icon: 'close', title: this.translate('Cerrar'), action: () => this.location.back() },
+      ],
+    });
+  });
+
+  constructor() {
+    const query = inject(ActivatedRoute).snapshot.queryParamMap;
+    const id = Number(query.get('id')) || null;
+    const userId = Number(query.get('userId')) || null;
+    this.singleUser = userId !== null;
+    void this.load(id, userId);
+  }
+
+  private async load(id: number | null, userId: number | null): Promise<void> {
+    const centerId = this.frame.centerId();
+    if (centerId === null) return;
+    try {
+      const choices = await this.api.choices(centerId);
+      this.choices.set(choices);
+      this.justifyFault = choices.justifyByDefault ? 1 : 0;
+      if (id !== null) this.fill(await this.api.read(centerId, id));
+      else if (userId !== null) this.usersList.set((await this.api.students(centerId, [userId])).rows);
+      else if (this.isFamily()) {
+        const children = (await this.api.students(centerId, [])).rows;
+        if (children.length === 1) this.usersList.set(children);
+      }
+    } catch (err) {
+      this.failure.set(failureText(err));
+    }
+  }
+
+  private fill(notice: SecretaryMessage): void {
+    this.notice.set(notice);
+    this.usersList.set(notice.users);
+    this.programationType.set(notice.faultBlockTypeId ? 1 : 0);
+    this.faultTypeId = notice.faultTypeId || ABSENCE_TYPE_ID;
+    this.faultBlockTypeId = notice.faultBlockTypeId ?? 0;
+    this.justifyFault = notice.justifyFault;
+    this.startDate.set(dateOf(notice.startDate));
+    this.endDate.set(dateOf(notice.endDate));
+    this.weekDays.set(notice.weekDays.length ? notice.weekDays : [0]);
+    this.hours.set(notice.hours.length ? notice.hours : [0]);
+    this.startHour.set(notice.startHour ?? '');
+    this.endHour.set(notice.endHour ?? '');
+    this.comment = notice.comment;
+  }
+
+  /** "Falta" is an absence; "Bloqueo de sesión" lock type 1. */
+  protected setKind(kind: 0 | 1): void {
+    this.programationType.set(kind);
+    if (kind === 0) {
+      this.faultBlockTypeId = 0;
+      this.faultTypeId = ABSENCE_TYPE_ID;
+    } else {
+      this.faultTypeId = 0;
+      this.faultBlockTypeId = DEFAULT_LOCK_TYPE_ID;
+    }
+  }
+
+  protected hourWrong(field: 'startHour' | 'endHour'): boolean {
+    if (clockMinutes(this[field]()) === null) return true;
+    return (
+      field === 'endHour' &&
+      this.body() !== null &&
+      spanProblems({ ...this.body(), stages: 2 }).includes('endHour')
+    );
+  }
+
+  protected addUsers(): void {
+    const centerId = this.frame.centerId();
+    if (this.isFamily()) {
+      if (centerId !== null)
+        void this.api
+          .students(centerId, [])
+          .then((r) => this.merge(r.rows))
+          .catch((err: unknown) => this.failure.set(failureText(err)));
+      return;
+    }
+    this.selectionData.set(oneRoleOptions('student', (s) => void this.receive(s), { centerId }));
+    this.sidenavs.open('sideNavAuxSelection');
+  }
+
+  private async receive(selection: SelectionResult): Promise<void> {
+    const centerId = this.frame.centerId();
+    if (centerId === null) return;
+    try {
+      const ids = await peopleOfRole(selection, UNIT_ROLE.student, {
+        group: async (key) => (await this.selectionApi.people({ centerId })).groups[key] ?? [],
+        unit: (kind, unitId, unitRole) => this.selectionApi.members(kind, unitId, unitRole, { centerId }),
+      });
+      if (ids.length) this.merge((await this.api.students(centerId, ids)).rows);
+    } catch (err) {
+      this.failure.set(failureText(err));
+    }
+  }
+
+  private merge(students: NoticeStudent[]): void {
+    const known = new Set(this.usersList().map((u) => u.id));
+    this.usersList.update((list) => [...list, ...students.filter((s) => !known.has(s.id))]);
+  }
+
+  /** `showAllUsersList`: the students in the students panel, read-only for a locked notice. */
+  protected showAllUsersList(): void {
+    const readOnly = this.readOnly() || this.singleUser;
+    this.usersPanelData.set({
+      data: this.usersList(),
+      readOnly,
+      removeUser: (user) => {
+        this.deleteUserSelected(user);
+        this.usersPanelData.set({ ...this.usersPanelData()!, data: this.usersList() });
+      },
+    });
+    this.sidenavs.open('sideNavAux');
+  }
+
+  protected deleteUserSelected(user: NoticeStudent): void {
+    if (this.singleUser) return;
+    this.usersList.update((list) => list.filter((u) => u.id !== user.id));
+  }
+
+  private body() {
+    const start = dayOf(this.startDate());
+    const end = dayOf(this.endDate());
+    const byTime = this.numUserStages() > 1;
+    const lock = this.programationType() === 1;
+    return {
+      userIds: this.usersList().map((u) => u.id),
+      faultTypeId: lock ? 0 : this.faultTypeId,
+      faultBlockTypeId: lock ? this.faultBlockTypeId : 0,
+      justifyFault: lock || this.isFamily() || !this.choices().userCanJustifyFaults ? 0 : this.justifyFault,
+      startDate: start,
+      endDate: end,
+      weekDays: this.weekDays(),
+      hours: byTime ? [] : this.hours(),
+      startHour: byTime ? this.startHour() : null,
+      endHour: byTime ? this.endHour() : null,
+      comment: this.comment,
+    };
+  }
+
+  protected async save(): Promise<void> {
+    const centerId = this.frame.centerId();
+    this.validate.set(true);
+    const body = this.body();
+    const problems = spanProblems({ ...body, stages: this.numUserStages() });
+    if (centerId === null || this.busy() || !body.userIds.length || !body.comment.trim() || problems.length)
+      return;
+    this.busy.set(true);
+    this.failure.set(null);
+    try {
+      this.fill(await this.api.save(centerId, this.notice()?.id ?? null, body));
+      this.location.back();
+    } catch (err) {
+      this.failure.set(failureText(err));
+    } finally {
+      this.busy.set(false);
+    }
+  }
+
+  private async remove(): Promise<void> {
+    const centerId = this.frame.centerId();
+    const notice = this.notice();
+    if (centerId === null || !notice) return;
+    try {
+      await this.api.remove(centerId, notice.id);
+      this.location.back();
+    } catch (err) {
+      this.failure.set(failureText(err));
+    }
+  }
+}

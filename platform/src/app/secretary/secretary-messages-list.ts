@@ -1,0 +1,140 @@
+/**
+ * The secretary notices `app.secretaryMessages` (`app/secretary/secretarymessageslist`): the
+ * notices the caller may see (a family: its children's), newest first; a row opens its record.
+ */
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { DEFAULT_TIME_ZONE, dayText, dayTimeText } from '@nubera/common/center-time';
+import { isNoticeStaff, noticeStudentsLine, noticeTypeLabel } from '@nubera/common/secretary-notices';
+import type { ListColumn } from '../components/nblistscreen/list-model';
+import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
+import {
+  NbScreenMessage,
+  onEveryWidth,
+  SCREEN_TEXTS,
+  translator,
+} from '../components/nbscreenmessage/screen-messages';
+import { FrameActions } from '../frame/frame-actions';
+import { FrameState } from '../core/frame-state';
+import { PlatformSettings } from '../core/platform-settings';
+import { DvHeadCustom } from '../headers/head-custom';
+import type { HeaderValues } from '../headers/header-model';
+import { htmlToPlainText } from '../filters/rich-text';
+import { SecretaryApi, type NoticeChoices, type SecretaryMessage } from './secretary-api';
+
+export const NOTICE_RECORD_STATE = 'app.secretary.secretarymessagerecord';
+const PHONE_WIDTH = 600;
+
+const studentName = (u: { name: string; surnames: string }) => `${u.surnames}, ${u.name}`;
+
+/** "Fecha": the first day, and the last on a second line when it differs. */
+export const noticeDates = (n: Pick<SecretaryMessage, 'startDate' | 'endDate'>): [string, string] => [
+  dayText(n.startDate),
+  n.endDate === n.startDate ? '' : dayText(n.endDate),
+];
+
+@Component({
+  selector: 'nb-secretary-messages-list',
+  imports: [DvHeadCustom, NbListScreen, NbScreenMessage],
+  template: `
+    <dv-head-custom [nb-values]="header()" />
+    <nb-screen-message [text]="failure()" />
+    @if (centerId() !== null) {
+      <nb-list-screen
+        class="nb-secretary-messages"
+        [columns]="columns()"
+        [source]="source"
+        defaultOrder="-startDate"
+        [row-menu]="null"
+        (openItem)="editSecretaryMessage($any($event))"
+      />
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SecretaryMessagesList {
+  private readonly frame = inject(FrameState);
+  private readonly api = inject(SecretaryApi);
+  private readonly actions = inject(FrameActions);
+  private readonly settings = inject(PlatformSettings);
+  protected readonly translate = translator();
+  protected readonly centerId = computed(() => this.frame.centerId());
+  protected readonly failure = signal<string | null>(
+    this.frame.centerId() === null ? SCREEN_TEXTS.noCenter : null,
+  );
+  private readonly locks = signal<NoticeChoices['locksList']>([]);
+  private readonly phone = computed(() => this.frame.windowWidth() < PHONE_WIDTH);
+
+  protected readonly header = computed<HeaderValues>(() =>
+    onEveryWidth({
+      head: this.frame.head(),
+      buttons: [
+        {
+          icon: 'add',
+          title: this.translate('Nuevo aviso'),
+          show:
+            this.frame.role() !== null &&
+            (isNoticeStaff(this.frame.role()!) || this.frame.role() === 'Family'),
+          action: () => void this.actions.go(NOTICE_RECORD_STATE, {}),
+        },
+      ],
+    }),
+  );
+
+  protected readonly source = (request: Parameters<SecretaryApi['list']>[1]) =>
+    this.api.list(this.centerId()!, request);
+
+  protected readonly columns = computed<ListColumn<SecretaryMessage>[]>(() => {
+    const zone = this.settings.value()?.timeZone ?? DEFAULT_TIME_ZONE;
+    const phone = this.phone();
+    return [
+      {
+        key: 'startDate',
+        title: 'Fecha',
+        sort: 'startDate',
+        cell: (n) => noticeDates(n)[0],
+        secondary: (n) => noticeDates(n)[1],
+      },
+      {
+        key: 'type',
+        title: 'Tipo',
+        cell: (n) => this.translate(noticeTypeLabel(n, this.locks())[0]),
+        secondary: (n) => this.translate(noticeTypeLabel(n, this.locks())[1]),
+      },
+      {
+        key: 'users',
+        title: 'Alumno',
+        main: true,
+        strong: true,
+        avatarSize: 40,
+        avatar: (n) =>
+          n.users.length === 1
+            ? { src: n.users[0]!.avatarRelativePath, name: n.users[0]!.name, surnames: n.users[0]!.surnames }
+            : { name: String(n.users.length), surnames: '' },
+        cell: (n) => noticeStudentsLine(n.users.map(studentName), phone),
+        secondary: (n) => (n.users.length === 1 ? (n.classroom?.name ?? '') : ''),
+      },
+      {
+        key: 'userCreation',
+        title: 'Informante',
+        hideBelow: 500,
+        cell: (n) => studentName(n.userCreation),
+        secondary: (n) => `${dayTimeText(n.creationDate, zone)} ${htmlToPlainText(n.comment)}`.trim(),
+      },
+    ];
+  });
+
+  constructor() {
+    this.frame.setHead(this.translate('Secretaría'), this.frame.center()?.name ?? '');
+    const centerId = this.frame.centerId();
+    if (centerId !== null)
+      void this.api
+        .choices(centerId)
+        .then((c) => this.locks.set(c.locksList))
+        .catch(() => undefined);
+  }
+
+  /** `editSecretaryMessage`: the notice's record. */
+  protected editSecretaryMessage(notice: SecretaryMessage): void {
+    void this.actions.go(NOTICE_RECORD_STATE, { id: notice.id });
+  }
+}

@@ -1,0 +1,146 @@
+/**
+ * The notices panel (`app/secretary/secretarymessageslistdialog`): the notices that cover one
+ * student's session, one card each, opened by the daily control. Its data: `dataList`,
+ * `userSecretaryMessages` (the subtitle), `themeAccentClr` and `close`.
+ */
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { dayText } from '@nubera/common/center-time';
+import { ABSENCE_TYPE_ID } from '@nubera/common/faults';
+import { NbAvatar } from '../components/nbavatar/nb-avatar';
+import { SIDENAV_CONTEXT } from '../components/nbrightsidenav/sidenavs';
+import { FrameState } from '../core/frame-state';
+import { TRANSLATE_PIPES } from '../core/translate-pipes';
+import { HtmlToPlainTextPipe } from '../filters/filter-pipes';
+import type { SecretaryMessage } from './secretary-api';
+
+export interface NoticesPanelData {
+  dataList: SecretaryMessage[];
+  userSecretaryMessages: string;
+  themeAccentClr: string;
+  close: () => void;
+}
+
+/** A lock notice or an absence is marked in orange. */
+export const markedNotice = (n: Pick<SecretaryMessage, 'faultBlockTypeName' | 'faultTypeId'>): boolean =>
+  !!n.faultBlockTypeName || n.faultTypeId === ABSENCE_TYPE_ID;
+
+/** The card's dates: one, or both joined by " - ". */
+export const cardDates = (n: Pick<SecretaryMessage, 'startDate' | 'endDate'>): string =>
+  n.startDate === n.endDate ? dayText(n.startDate) : `${dayText(n.startDate)} - ${dayText(n.endDate)}`;
+
+@Component({
+  selector: 'nb-secretary-messages-panel',
+  imports: [NbAvatar, HtmlToPlainTextPipe, ...TRANSLATE_PIPES],
+  template: `
+    @if (data(); as d) {
+      <header class="nb-notices__head" [style.background]="d.themeAccentClr">
+        <div>
+          <h2>
+            {{ 'Programaciones de secretaría' | translate }}
+            @if (d.dataList.length > 1) {
+              ({{ d.dataList.length }})
+            }
+          </h2>
+          <p class="nb-notices__subtitle">{{ d.userSecretaryMessages }}</p>
+        </div>
+        @if (!phone()) {
+          <button
+            type="button"
+            class="nb-icon-button"
+            [attr.aria-label]="'Cerrar' | translate"
+            (click)="d.close()"
+          >
+            <span class="material-symbols-outlined" aria-hidden="true">close</span>
+          </button>
+        }
+      </header>
+      @for (n of d.dataList; track n.id) {
+        <article class="nb-notices__card">
+          <header class="nb-notices__card-head">
+            <nb-avatar
+              [nb-src]="n.userCreation.avatarRelativePath"
+              [nb-name]="n.userCreation.name"
+              [nb-surnames]="n.userCreation.surnames"
+              [nb-sref]="{ id: n.userCreation.id }"
+              nb-width="40"
+            />
+            <div>
+              <strong>{{ n.userCreation.surnames }}, {{ n.userCreation.name }}</strong>
+              <div>{{ dates(n) }}</div>
+            </div>
+            <button
+              type="button"
+              disabled
+              class="nb-notices__label"
+              [class.nb-notices__label--marked]="marked(n)"
+            >
+              {{ n.faultTypeName | translate }} {{ n.faultBlockTypeName | translate }}
+            </button>
+          </header>
+          @if (n.hours.length) {
+            <hr />
+            <div class="nb-notices__hours">
+              @for (h of n.hours; track h; let i = $index) {
+                <span class="nb-notices__hour">{{ n.hoursName[i] }}</span>
+              }
+            </div>
+          }
+          @if (n.comment) {
+            <hr />
+            <p>{{ n.comment | htmlToPlainText }}</p>
+          }
+        </article>
+      }
+    }
+  `,
+  styles: `
+    .nb-notices__head {
+      display: flex;
+      justify-content: space-between;
+      color: #fff;
+      padding: 12px 16px;
+    }
+    .nb-notices__subtitle {
+      opacity: 0.7;
+      margin: 0;
+    }
+    .nb-notices__card {
+      margin: 12px;
+      padding: 12px;
+      border: 1px solid #ddd;
+      border-radius: 4px;
+    }
+    .nb-notices__card-head {
+      display: flex;
+      gap: 12px;
+      align-items: center;
+    }
+    .nb-notices__label {
+      margin-left: auto;
+      border: 1px solid #ccc;
+      background: none;
+      padding: 4px 8px;
+    }
+    .nb-notices__label--marked {
+      background: #f18e00;
+      color: #fff;
+      border-color: #f18e00;
+    }
+    .nb-notices__hour {
+      display: inline-block;
+      margin: 2px;
+      padding: 2px 8px;
+      border-radius: 12px;
+      background: #eee;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SecretaryMessagesPanel {
+  private readonly context = inject(SIDENAV_CONTEXT);
+  private readonly frame = inject(FrameState);
+  protected readonly data = computed(() => this.context.sidenavData() as NoticesPanelData | undefined);
+  protected readonly phone = computed(() => this.frame.windowWidth() < 600);
+  protected readonly marked = markedNotice;
+  protected readonly dates = cardDates;
+}
