@@ -59,11 +59,8 @@ describe('posted files', () => {
     const { world, teacher, student, classmate, posts, post, stored } = await postsWorld();
     const made = await post(student);
     const record = (await world.callAs(student, 'GET', `${posts}/${made.id}`)).json<TestJson>();
-    expect(record).toMatchObject({
-      tasks_: { name: expect.stringMatching(/\.pdf$/) },
-      canEdit: false,
-      deletable: true,
-    });
+    expect(record).toMatchObject({ canEdit: false, deletable: true });
+    expect((record['tasks_'] as TestJson).name).toMatch(/\.pdf$/);
     const file = await world.callAs(student, 'GET', record['fileUrl'] as string);
     expect(file.statusCode).toBe(200);
     expect(file.rawPayload.equals(PDF)).toBe(true);
