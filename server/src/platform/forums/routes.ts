@@ -17,7 +17,7 @@ import {
 } from '@nubera/common/schemas/forums';
 import { principalOf } from '../../access.js';
 import { BODY_LIMITS, noContent, routePlugin } from '../../module-routes.js';
-import { projectAccess } from '../projects/index.js';
+import { projectReader } from '../projects/index.js';
 import {
   changeForum,
   changePost,
@@ -41,7 +41,7 @@ export default routePlugin((app) => {
   type Request = Parameters<typeof principalOf>[0];
   const viewerIn = async (request: Request, projectId: number) => {
     const principal = principalOf(request);
-    await projectAccess(app, principal, projectId);
+    await projectReader(app, principal, projectId);
     return { role: principal.role ?? '', userId: principal.userId };
   };
   /** The forum and the caller, who must read its project. */

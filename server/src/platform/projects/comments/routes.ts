@@ -10,9 +10,9 @@ import { ContentComment } from '@nubera/common/schemas/project-extras';
 import { principalOf } from '../../../access.js';
 import { listAnswerSchema, listQuerySchema } from '../../../lists/list-contract.js';
 import { noContent, routePlugin } from '../../../module-routes.js';
-import { projectAccess } from '../index.js';
+import { projectReader } from '../index.js';
 import { commentsPage, removeContentComment } from './comments.js';
-import { contentForViewer } from './content-reader.js';
+import { readableContent } from '../view/view.js';
 
 const config = { access: 'signed-in' as const };
 const ContentParams = Type.Object({ id: Id, contentId: Id });
@@ -22,9 +22,9 @@ const base = '/api/platform/projects/:id/contents/:contentId/comments';
 export default routePlugin((app) => {
   const reach = async (request: Parameters<typeof principalOf>[0], projectId: number, contentId: number) => {
     const principal = principalOf(request);
-    const access = await projectAccess(app, principal, projectId);
+    const access = await projectReader(app, principal, projectId);
     const viewer = { role: principal.role ?? '', userId: principal.userId, isEditor: access.isEditor };
-    await contentForViewer(app.db, projectId, contentId, viewer);
+    await readableContent(app, access, principal, contentId);
     return viewer;
   };
 

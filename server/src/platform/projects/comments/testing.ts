@@ -3,7 +3,10 @@ import { expect } from 'vitest';
 import { testServer } from '../../../testing/server.js';
 import { projectWorld } from '../people/project-world.js';
 
-/** A project with a teacher, two students and a family member taking part, and one content taking comments. */
+/**
+ * A project with a teacher and two students taking part, the first student's family member, people
+ * outside it (a student, a teacher of the centre), and contents of its phase taking comments.
+ */
 export async function commentsWorld() {
   const app = await testServer();
   const world = await projectWorld(app);
@@ -15,8 +18,13 @@ export async function commentsWorld() {
   const otherTeacher = await world.person('Teacher');
   const project = await world.project(teacher);
   const url = `/api/platform/projects/${project.id}`;
-  const userIds = [student.userId, classmate.userId, family.userId];
+  const userIds = [student.userId, classmate.userId];
   expect((await world.callAs(teacher, 'POST', `${url}/participants`, { userIds })).statusCode).toBe(200);
+  // The family member reads the project through the student.
+  await app.db
+    .insertInto('familyLinks')
+    .values({ studentId: student.userId, familyId: family.userId, createdAt: 'now' })
+    .execute();
   const phase = await app.db
     .insertInto('projectPhases')
     .values({

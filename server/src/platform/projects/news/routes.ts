@@ -11,7 +11,7 @@ import { newsCanBeCreated } from '@nubera/common/project-extras';
 import { badRequest, forbidden } from '../../../errors.js';
 import { idParams, noContent, routePlugin } from '../../../module-routes.js';
 import { listAnswerSchema, listQuerySchema } from '../../../lists/list-contract.js';
-import { projectAccess } from '../index.js';
+import { projectAccess, projectReader } from '../index.js';
 import { addNews, changeNews, isPublisherAdmin, newsPage, removeNews } from './news.js';
 
 const newsParams = Type.Object({ id: Id, newsId: Id });
@@ -33,7 +33,10 @@ export default routePlugin((app) => {
     },
     async (request) => {
       const principal = request.principal!;
-      const access = await projectAccess(app, principal, request.params.id);
+      // The project view's readers (family members among them) read the news too.
+      const access = await projectReader(app, principal, request.params.id).catch(() =>
+        projectAccess(app, principal, request.params.id),
+      );
       const publisher = isPublisherAdmin(app, principal);
       const page = await newsPage(app.db, request.params.id, request.query);
       return { ...page, rights: { canAdd: access.isEditor || publisher, canChange: publisher } };

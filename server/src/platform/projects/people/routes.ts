@@ -31,7 +31,7 @@ import { principalOf } from '../../../access.js';
 import { badRequest, forbidden } from '../../../errors.js';
 import { listAnswerSchema, listQuerySchema } from '../../../lists/list-contract.js';
 import { BODY_LIMITS, idParams, noContent, routePlugin } from '../../../module-routes.js';
-import { projectAccess, projectEditorAccess, type ProjectAccess } from '../project-access.js';
+import { projectAccess, projectEditorAccess, projectReader, type ProjectAccess } from '../project-access.js';
 import {
   addMembers,
   createGroup,
@@ -120,7 +120,7 @@ export default routePlugin((app) => {
       },
     },
     async (request) => {
-      const access = await projectAccess(app, principalOf(request), request.params.id);
+      const access = await projectReader(app, principalOf(request), request.params.id);
       return projectPeople(app.db, access.project.id, request.query);
     },
   );

@@ -15,8 +15,8 @@ describe('the project view’s participants list', () => {
     for (const [who, name] of surnames)
       await app.db.updateTable('users').set({ surnames: name }).where('id', '=', who.userId).execute();
     await app.db.updateTable('users').set({ active: 0 }).where('id', '=', classmate.userId).execute();
-    // The owner is not among the participants until added.
-    await world.callAs(teacher, 'POST', `${url}/participants`, { userIds: [teacher.userId] });
+    // The owner and the family member are not among the participants until added.
+    await world.callAs(teacher, 'POST', `${url}/participants`, { userIds: [teacher.userId, family.userId] });
     const page = async (n: number) =>
       (await world.callAs(student, 'GET', `${url}/people?limit=2&page=${n}`)).json<TestJson>();
     const first = await page(1);

@@ -22,13 +22,9 @@ async function postsWorld() {
 
 describe('posted files', () => {
   it('are listed to staff all, to a student their own and to a family member their linked students’', async () => {
-    const { app, world, teacher, student, classmate, family, posts, post } = await postsWorld();
+    const { world, teacher, student, classmate, family, posts, post } = await postsWorld();
     await post(student, 'b.pdf');
     await post(classmate, 'a.pdf');
-    await app.db
-      .insertInto('familyLinks')
-      .values({ studentId: student.userId, familyId: family.userId, createdAt: 'now' })
-      .execute();
     const names = async (who: typeof student, order = 'realName') =>
       (await world.callAs(who, 'GET', `${posts}?order=${order}`))
         .json<TestJson>()
@@ -76,13 +72,9 @@ describe('posted files', () => {
   });
 
   it('are deleted by their author or staff only', async () => {
-    const { app, world, teacher, student, classmate, family, posts, post, stored } = await postsWorld();
+    const { world, teacher, student, classmate, family, posts, post, stored } = await postsWorld();
     const mine = await post(student);
     const theirs = await post(classmate);
-    await app.db
-      .insertInto('familyLinks')
-      .values({ studentId: student.userId, familyId: family.userId, createdAt: 'now' })
-      .execute();
     expect((await world.callAs(family, 'DELETE', `${posts}/${mine.id}`)).statusCode).toBe(403);
     expect((await world.callAs(classmate, 'DELETE', `${posts}/${mine.id}`)).statusCode).toBe(404);
     expect((await stored()).length).toBe(2);

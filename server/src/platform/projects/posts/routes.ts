@@ -14,8 +14,8 @@ import { forbidden } from '../../../errors.js';
 import { listAnswerSchema, listQuerySchema } from '../../../lists/list-contract.js';
 import { BODY_LIMITS, fileAnswer, noContent } from '../../../module-routes.js';
 import { acceptUploads, sendStoredFile } from '../../../uploads/receive-upload.js';
-import { contentForViewer } from '../comments/index.js';
-import { projectAccess } from '../index.js';
+import { readableContent } from '../view/view.js';
+import { projectReader } from '../index.js';
 import { addPost, changePost, postFor, postRecord, postsPage, removePost } from './posts.js';
 
 const config = { access: 'signed-in' as const };
@@ -28,9 +28,9 @@ const posts: FastifyPluginAsyncTypebox = async (app) => {
 
   const reach = async (request: Parameters<typeof principalOf>[0], projectId: number, contentId: number) => {
     const principal = principalOf(request);
-    const access = await projectAccess(app, principal, projectId);
+    const access = await projectReader(app, principal, projectId);
     const viewer = { role: principal.role ?? '', userId: principal.userId, isEditor: access.isEditor };
-    await contentForViewer(app.db, projectId, contentId, viewer);
+    await readableContent(app, access, principal, contentId);
     return { viewer, at: { projectId, contentId } };
   };
 

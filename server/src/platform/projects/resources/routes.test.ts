@@ -87,9 +87,9 @@ describe('project resources', () => {
     const task = await content();
     await resource({ title: 'Segundo', parentId: task, position: 2 });
     await resource({ title: 'Primero', parentId: task, position: 1 });
-    const cards = (await world.callAs(student, 'GET', `${url}/contents/${task}/resources`)).json<
-      TestJson[]
-    >();
+    const answer = await world.callAs(student, 'GET', `${url}/contents/${task}/resources`);
+    expect(answer.statusCode, answer.body).toBe(200);
+    const cards = answer.json<TestJson[]>();
     expect(cards.map((r) => r['title'])).toEqual(['Primero', 'Segundo']);
     for (const who of [outsider, otherTeacher]) {
       expect((await world.callAs(who, 'GET', `${url}/resources`)).statusCode).toBe(403);

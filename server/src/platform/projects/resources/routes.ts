@@ -9,8 +9,8 @@ import { Choice, Id } from '@nubera/common/schemas/fields';
 import { ProjectResource, ProjectResources } from '@nubera/common/schemas/project-extras';
 import { principalOf } from '../../../access.js';
 import { routePlugin } from '../../../module-routes.js';
-import { contentForViewer } from '../comments/index.js';
-import { projectAccess } from '../index.js';
+import { readableContent } from '../view/view.js';
+import { projectReader } from '../index.js';
 import { contentResources, projectResource, projectResources } from './resources.js';
 
 const config = { access: 'signed-in' as const };
@@ -25,8 +25,8 @@ const CategoryQuery = Type.Object(
 export default routePlugin((app) => {
   const viewerOf = async (request: Parameters<typeof principalOf>[0], projectId: number) => {
     const principal = principalOf(request);
-    const access = await projectAccess(app, principal, projectId);
-    return { role: principal.role ?? '', userId: principal.userId, isEditor: access.isEditor };
+    const access = await projectReader(app, principal, projectId);
+    return { role: principal.role ?? '', isEditor: access.isEditor, access, principal };
   };
 
   app.get(
@@ -53,7 +53,7 @@ export default routePlugin((app) => {
     async (request) => {
       const { id, contentId } = request.params;
       const viewer = await viewerOf(request, id);
-      await contentForViewer(app.db, id, contentId, viewer);
+      await readableContent(app, viewer.access, viewer.principal, contentId);
       return contentResources(app.db, id, viewer, contentId);
     },
   );
