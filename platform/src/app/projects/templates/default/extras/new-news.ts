@@ -1,0 +1,18 @@
+/** Opens the new-news dialog over the view menu and stores what it answers as a news item. */
+import type { Injector } from '@angular/core';
+import { MatDialog } from '@angular/material/dialog';
+import { firstValueFrom } from 'rxjs';
+import { ProjectResourcesApi } from '../../../config/content/project-resources-api';
+import { NewNewsDialog, type NewNewsFilter } from './new-news-dialog';
+import { NewsEvents } from './news-events';
+
+export async function addNewsFromDialog(injector: Injector, projectId: number): Promise<void> {
+  const ref = injector.get(MatDialog).open<NewNewsDialog, unknown, NewNewsFilter | ''>(NewNewsDialog, {
+    maxWidth: '700px',
+    width: '100%',
+  });
+  const filter = await firstValueFrom(ref.afterClosed());
+  if (!filter) return;
+  await injector.get(ProjectResourcesApi).saveNews(projectId, null, filter);
+  injector.get(NewsEvents).notify();
+}
