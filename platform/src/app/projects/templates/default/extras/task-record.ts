@@ -36,7 +36,7 @@ import { ExtrasApi, type PostedFileRecord } from './extras-api';
   template: `
     <form name="dataRecordForm" novalidate (submit)="$event.preventDefault()">
       <dv-head-record
-        [nb-head]="{ headerTitle: record()?.tasks_?.name ?? '' }"
+        [nb-head]="{ headerTitle: record()?.tasks_?.name ?? '', headerSection: '' }"
         [hideDelete]="!record()?.deletable"
         (saveItem)="saveItem()"
         (deleteItem)="deleteItem()"
