@@ -16,13 +16,3 @@ export function newTabLinks(html: unknown): string {
   }
   return doc.body.innerHTML;
 }
-
-/** On a click on a link to a file, names its download after the link text unless it already has a name. */
-export function nameDownload(event: Event): void {
-  const link = (event.target as Element | null)?.closest?.('a');
-  if (!link || link.hasAttribute('download')) return;
-  const href = link.getAttribute('href') ?? '';
-  if (!/(^|\/)Files\//.test(href) && !/\/files\//.test(href)) return;
-  const name = (link.textContent ?? '').trim();
-  if (name) link.setAttribute('download', name);
-}
