@@ -31,6 +31,14 @@ const post = (id: number, userId: number, status: number, parentId: number | nul
 /** Validated post 1 with its reply 2, and post 3 of the user 5 waiting for validation. */
 const POSTS = [post(1, 9, 1), post(2, 9, 1, 1), post(3, 5, 2)];
 
+/** Lets the fake server's answers arrive and the page draw them. */
+async function settle(fixture: { whenStable(): Promise<unknown> }) {
+  for (let i = 0; i < 3; i++) {
+    await new Promise((resolve) => setTimeout(resolve));
+    await fixture.whenStable();
+  }
+}
+
 async function forums(role: PlatformRole, shown: Forum = forum()) {
   const server = await platformTestBed({
     api: {
@@ -42,10 +50,10 @@ async function forums(role: PlatformRole, shown: Forum = forum()) {
   TestBed.inject(FrameState).signIn(userRecord(role, { id: 5 }), null, 'http://platform.test/');
   const fixture = TestBed.createComponent(NbForums);
   fixture.componentRef.setInput('project-id', '7');
-  await fixture.whenStable();
+  await settle(fixture);
   const page = fixture.nativeElement as HTMLElement;
   page.querySelector<HTMLElement>('.nb-forums-list__row')!.click();
-  await fixture.whenStable();
+  await settle(fixture);
   const posts = () => [...page.querySelectorAll<HTMLElement>('.nb-forum__post')];
   return { server, fixture, page, posts };
 }
@@ -60,7 +68,7 @@ describe('nb-forums', () => {
     expect(posts().map((p) => !!p.querySelector('.nb-forum__reply'))).toEqual([true, false, false]);
     expect(posts().map((p) => !!p.querySelector('.nb-forum__edit'))).toEqual([true, true, true]);
     posts()[2]!.querySelector<HTMLElement>('.nb-forum__validate')!.click();
-    await fixture.whenStable();
+    await settle(fixture);
     expect(server.calls.find((c) => c.method === 'PUT')?.body).toEqual({ status: 1 });
   });
 
