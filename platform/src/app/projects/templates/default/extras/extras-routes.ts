@@ -1,4 +1,7 @@
-/** The news, participants, resources and forums tabs of the view menu, and the content's comments and posted files. */
+/**
+ * The resources, news, participants and forums tabs of the view menu with the resource view, and the
+ * content's comments, documents, posted files (with the file record) and resources.
+ */
 import type { Injector } from '@angular/core';
 import type { Routes } from '@angular/router';
 import { CONTENT_MENU, PROJECT_VIEW_MENU, type ViewTabData } from '../view-tabs';
@@ -26,6 +29,9 @@ export const extrasViewTabs: Routes = [
 export const extrasContentTabs: Routes = [
   under(CONTENT_MENU, 'projectviewcontentcommentslist', () =>
     import('./comments-list').then((m) => m.CommentsList),
+  ),
+  under(CONTENT_MENU, 'projectviewcontentdocumentslist', () =>
+    import('./documents-list').then((m) => m.DocumentsList),
   ),
   under(CONTENT_MENU, 'projectviewcontentpostslist', () => import('./posts-list').then((m) => m.PostsList)),
   under(CONTENT_MENU, 'projectviewtaskrecord', () => import('./task-record').then((m) => m.TaskRecord)),
