@@ -1,3 +1,4 @@
+import path from 'node:path';
 import type { APIResponse, Page } from '@playwright/test';
 import '../../server/src/platform/projects/tables.ts';
 import '../../server/src/platform/projects/phases/tables.ts';
@@ -9,6 +10,7 @@ import { addClassroomStudent, withServerDb, type ServerStore } from '../server-d
 
 test.use({ locale: 'es-ES', viewport: { width: 1400, height: 900 } });
 
+const PDF = path.resolve(import.meta.dirname, '../../fixtures/terms/terms-sample.pdf');
 const VIEW = '/app/projects/templates/default/projectviewmenu';
 const CONTENT = '/app/projects/templates/default/projectviewcontentmenu';
 
@@ -160,5 +162,58 @@ test.describe('the project view’s comments, news, participants and forums', ()
     ])
       expect((await family.request.get(address)).status(), address).toBe(403);
     await familyContext.close();
+  });
+
+  test('a student posts a PDF that a classmate never sees; the teacher opens it in the file record and comments on it', async ({
+    page,
+    browser,
+    server,
+  }) => {
+    test.setTimeout(120_000);
+    const stamp = Date.now();
+    const student = await addClassroomStudent(server, { name: 'Leo', surnames: `Semillas ${stamp}` });
+    const classmate = await addClassroomStudent(server, { name: 'Noa', surnames: `Semillas ${stamp}` });
+    await signIn(page, 'teacher');
+    const { projectId, contentId } = await projectOfTeacher(page, server, student.userId);
+    const url = `/api/platform/projects/${projectId}`;
+    expect((await call(page, 'post', `${url}/participants`, { userIds: [classmate.userId] })).status()).toBe(
+      200,
+    );
+    const posts = `${CONTENT}/projectviewcontentpostslist?projectId=${projectId}&contentId=${contentId}`;
+
+    const context = await browser.newContext({ locale: 'es-ES', viewport: { width: 1400, height: 900 } });
+    const pupil = await context.newPage();
+    await signIn(pupil, student.loginName);
+    await pupil.goto(posts);
+    const chooser = pupil.waitForEvent('filechooser');
+    await pupil.getByRole('button', { name: 'Subir archivo' }).click();
+    await (await chooser).setFiles(PDF);
+    const row = pupil.locator('.nb-view-posts tbody tr', { hasText: 'terms-sample.pdf' });
+    await expect(row).toContainText(`Semillas ${stamp}, Leo`);
+    await context.close();
+
+    const other = await browser.newContext({ locale: 'es-ES', viewport: { width: 1400, height: 900 } });
+    const mate = await other.newPage();
+    await signIn(mate, classmate.loginName);
+    await mate.goto(posts);
+    await expect(mate.getByRole('button', { name: 'Subir archivo' })).toBeVisible();
+    await expect(mate.locator('.nb-view-posts tbody tr')).toHaveCount(0);
+    await other.close();
+
+    await page.goto(posts);
+    await page.locator('.nb-view-posts tbody tr', { hasText: 'terms-sample.pdf' }).click();
+    await expect(page).toHaveURL(/projectviewtaskrecord/);
+    await expect(page.locator('input[name="user"]')).toHaveValue(`Semillas ${stamp}, Leo`);
+    await expect(page.locator('input[name="user"]')).toHaveAttribute('readonly', '');
+    await expect(page.locator('.nb-task-record__file iframe')).toHaveAttribute('src', /^blob:/);
+    await page.locator('nb-rich-text-editor [contenteditable]').fill('Buen trabajo');
+    await page.locator('.dv-head-record__save').click();
+    await expect(page).toHaveURL(/projectviewcontentpostslist/);
+    const record = await page.request.get(`${url}/contents/${contentId}/posts`);
+    const [posted] = ((await record.json()) as { rows: { id: number }[] }).rows;
+    const saved = await page.request.get(`${url}/contents/${contentId}/posts/${posted!.id}`);
+    expect(((await saved.json()) as { dataRecord: { comment: string } }).dataRecord.comment).toContain(
+      'Buen trabajo',
+    );
   });
 });
