@@ -20,8 +20,8 @@ const call = async (page: Page, method: 'post' | 'put', url: string, data: unkno
 };
 
 /**
- * A project of the demo teacher, with forums, a phase holding a task that takes comments, a news
- * item and a forum that validates posts, taken by a student of the test's own.
+ * A project of the demo teacher, with forums, a phase holding a task that takes comments and a
+ * forum that validates posts, taken by a student of the test's own.
  */
 async function projectOfTeacher(page: Page, server: ServerStore, studentId: number) {
   const made = await call(page, 'post', '/api/platform/projects', { name: `Huerto ${Date.now()}` });
@@ -66,8 +66,6 @@ async function projectOfTeacher(page: Page, server: ServerStore, studentId: numb
   });
   const url = `/api/platform/projects/${projectId}`;
   expect((await call(page, 'post', `${url}/participants`, { userIds: [studentId] })).status()).toBe(200);
-  const news = await call(page, 'post', `${url}/news`, { title: '<p>Visita al vivero</p>', description: '' });
-  expect(news.status()).toBe(201);
   const forum = await call(page, 'post', `/api/platform/forums/projects/${projectId}`, {
     title: 'Dudas del huerto',
     description: '<p>Preguntad aquí</p>',
@@ -87,6 +85,18 @@ test.describe('the project view’s comments, news, participants and forums', ()
     const student = await addClassroomStudent(server, { name: 'Lía', surnames: `Huertas ${Date.now()}` });
     await signIn(page, 'teacher');
     const { projectId, contentId } = await projectOfTeacher(page, server, student.userId);
+
+    // The teacher writes a news item in the view menu's dialog: "Crear" waits for a title or a text.
+    await page.goto(`${VIEW}/projectviewphaseview?projectId=${projectId}`);
+    await page.getByRole('button', { name: 'Nueva noticia' }).click();
+    const dialog = page.getByRole('dialog');
+    const create = dialog.getByRole('button', { name: 'Crear' });
+    await expect(create).toBeDisabled();
+    await dialog.locator('nb-rich-text-editor [contenteditable]').first().fill('Visita al vivero');
+    await expect(create).toBeEnabled();
+    await create.click();
+    await expect(page).toHaveURL(/projectviewnewslist/);
+    await expect(page.locator('.nb-view-news', { hasText: 'Visita al vivero' })).toBeVisible();
 
     const pupilContext = await browser.newContext({
       locale: 'es-ES',

@@ -1,9 +1,11 @@
-/** Opens the new-news dialog over the view menu and stores what it answers as a news item. */
+/** Opens the new-news dialog over the view menu, stores what it answers as a news item and shows the news. */
 import type { Injector } from '@angular/core';
 import { MatDialog } from '@angular/material/dialog';
 import { firstValueFrom } from 'rxjs';
+import { FrameActions } from '../../../../frame/frame-actions';
 import { ProjectResourcesApi } from '../../../config/content/project-resources-api';
 import { NewNewsDialog, type NewNewsFilter } from './new-news-dialog';
+import { PROJECT_VIEW_MENU } from '../view-tabs';
 import { NewsEvents } from './news-events';
 
 export async function addNewsFromDialog(injector: Injector, projectId: number): Promise<void> {
@@ -15,4 +17,5 @@ export async function addNewsFromDialog(injector: Injector, projectId: number): 
   if (!filter) return;
   await injector.get(ProjectResourcesApi).saveNews(projectId, null, filter);
   injector.get(NewsEvents).notify();
+  await injector.get(FrameActions).go(`${PROJECT_VIEW_MENU}.projectviewnewslist`, { projectId });
 }
