@@ -26,7 +26,7 @@ import { DvConfirmClick } from '../../../../directives/helpers';
 import { NewTabLinksPipe } from '../../../../components/nbforums/new-tab-links-pipe';
 import { TASK_PANELS, type CommentData } from '../../../config/newitem/task-forms-data';
 import { ProjectViewContext } from '../project-view-context';
-import { ExtrasApi, type ContentComment } from './extras-api';
+import { allRows, ExtrasApi, type ContentComment } from './extras-api';
 
 /** A comment's date as dd-MM-yyyy, HH:mm. */
 export const commentDate = (iso: string) => format(new Date(iso), 'dd-MM-yyyy, HH:mm');
@@ -157,8 +157,7 @@ export class CommentsList {
     const at = this.at();
     if (!at) return;
     try {
-      const page = await this.api.comments(at.projectId, at.contentId, { limit: 100 });
-      this.comments.set(page.rows);
+      this.comments.set(await allRows((page) => this.api.comments(at.projectId, at.contentId, page)));
       this.failure.set(null);
     } catch (err) {
       this.failure.set(failureText(err));

@@ -10,6 +10,7 @@ import { ProjectViewContext } from '../project-view-context';
 import { CommentsList } from './comments-list';
 import { PostsList } from './posts-list';
 import { UsersList } from './users-list';
+import { allRows } from './extras-api';
 
 const user = (id: number, surnames: string) => ({ id, name: 'Ana', surnames, avatarRelativePath: '' });
 
@@ -60,7 +61,7 @@ describe('the content’s comments', () => {
     deletable,
   });
   const api = {
-    'GET projects/7/contents/3/comments?limit=100': () => ({
+    'GET projects/7/contents/3/comments?page=1&limit=100': () => ({
       body: { rows: [comment(1, false), comment(2, true)], totalCount: 2 },
     }),
     'DELETE projects/7/contents/3/comments/2': () => ({ status: 204 }),
@@ -94,9 +95,9 @@ describe('the posted files', () => {
   });
   const page1 = () => ({ body: { rows: [posted(1), posted(2)], totalCount: 2 } });
   const api = {
-    'GET projects/7/contents/3/posts?limit=100&order=-date': page1,
-    'GET projects/7/contents/3/posts?limit=100&order=surnames': page1,
-    'GET projects/7/contents/3/posts?limit=100&order=-surnames': page1,
+    'GET projects/7/contents/3/posts?page=1&limit=100&order=-date': page1,
+    'GET projects/7/contents/3/posts?page=1&limit=100&order=surnames': page1,
+    'GET projects/7/contents/3/posts?page=1&limit=100&order=-surnames': page1,
     'DELETE projects/7/contents/3/posts/1': () => ({ status: 204 }),
   };
 
@@ -141,5 +142,22 @@ describe('the participants list', () => {
     expect(rows.map((r) => !!r.querySelector('.nb-view-users__portfolio'))).toEqual(buttons);
     expect(rows.map((r) => !!r.querySelector('.nb-view-users__locked'))).toEqual([false, true, false]);
     expect(rows[1]!.querySelector('.nb-view-users__name')?.textContent?.trim()).toBe('Apellido2, Ana');
+  });
+});
+
+describe('lists read whole', () => {
+  it('asks page after page until the total is in, and stops on an empty page', async () => {
+    const asked: (number | undefined)[] = [];
+    const pages = [[1, 2], [3], []];
+    const rows = await allRows((request) => {
+      asked.push(request.page);
+      return Promise.resolve({ rows: pages[(request.page ?? 1) - 1] ?? [], totalCount: 3 });
+    });
+    expect(rows).toEqual([1, 2, 3]);
+    expect(asked).toEqual([1, 2]);
+    const shrunk = await allRows((request) =>
+      Promise.resolve({ rows: request.page === 1 ? [1] : [], totalCount: 5 }),
+    );
+    expect(shrunk).toEqual([1]);
   });
 });

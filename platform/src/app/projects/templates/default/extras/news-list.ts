@@ -10,6 +10,7 @@ import { NewTabLinksPipe } from '../../../../components/nbforums/new-tab-links-p
 import { newsDate } from '../../../config/content/news-date';
 import { ProjectResourcesApi, type ProjectNewsItem } from '../../../config/content/project-resources-api';
 import { ProjectViewContext } from '../project-view-context';
+import { allRows } from './extras-api';
 import { NewsEvents } from './news-events';
 
 @Component({
@@ -83,8 +84,9 @@ export class ViewNewsList {
 
   private async load(projectId: number): Promise<void> {
     try {
-      const page = await this.api.news(projectId, { page: 1, limit: 100 });
-      this.rows.set(page.rows);
+      this.rows.set(
+        await allRows((page) => this.api.news(projectId, { page: page.page ?? 1, limit: page.limit ?? 100 })),
+      );
       this.failure.set(null);
     } catch (err) {
       this.failure.set(failureText(err));

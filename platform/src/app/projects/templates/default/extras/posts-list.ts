@@ -27,7 +27,7 @@ import { FrameActions } from '../../../../frame/frame-actions';
 import { ProjectViewContext } from '../project-view-context';
 import { CONTENT_MENU } from '../view-tabs';
 import { commentDate } from './comments-list';
-import { ExtrasApi, type PostedFile } from './extras-api';
+import { allRows, ExtrasApi, type PostedFile } from './extras-api';
 
 type SortKey = 'surnames' | 'realName' | 'date';
 
@@ -189,8 +189,10 @@ export class PostsList {
     if (!at) return;
     this.promise.set(true);
     try {
-      const page = await this.api.posts(at.projectId, at.contentId, { limit: 100, order: this.myOrder() });
-      this.tasks_array.set(page.rows);
+      const order = this.myOrder();
+      this.tasks_array.set(
+        await allRows((page) => this.api.posts(at.projectId, at.contentId, { ...page, order })),
+      );
       this.failure.set(null);
     } catch (err) {
       this.failure.set(failureText(err));
