@@ -215,7 +215,14 @@ test.describe('the project view’s comments, news, participants and forums', ()
     await expect(page).toHaveURL(/projectviewtaskrecord/);
     await expect(page.locator('input[name="user"]')).toHaveValue(`Semillas ${stamp}, Leo`);
     await expect(page.locator('input[name="user"]')).toHaveAttribute('readonly', '');
-    await expect(page.locator('.nb-task-record__file iframe')).toHaveAttribute('src', /^blob:/);
+    await expect(page.locator('.dv-head-record')).toContainText('terms-sample.pdf');
+    await expect(page.locator('.nb-task-record__file nb-pdf-viewer iframe')).toHaveAttribute(
+      'src',
+      /file=blob/,
+    );
+    await expect(
+      page.frameLocator('.nb-task-record__file nb-pdf-viewer iframe').locator('.page').first(),
+    ).toBeVisible();
     await page.locator('nb-rich-text-editor [contenteditable]').fill('Buen trabajo');
     await page.locator('.dv-head-record__save').click();
     await expect(page).toHaveURL(/projectviewcontentpostslist/);

@@ -44,6 +44,8 @@ export const PostedFileRecord = Type.Object({
   dataRecord: Type.Object({
     id: Type.Integer(),
     user: Person,
+    /** The file's name as it was uploaded. */
+    realName: Type.String(),
     date: Type.String(),
     note: Type.String(),
     /** The teacher's comment, rich text. */

@@ -94,7 +94,14 @@ export async function postFor(db: Kysely<Database>, at: ContentAt, viewer: Viewe
 
 export function postRecord(row: PostRow, viewer: Viewer, fileUrl: string): PostedFileRecord {
   return {
-    dataRecord: { id: row.id, user: personOf(row), date: row.date, note: row.note, comment: row.comment },
+    dataRecord: {
+      id: row.id,
+      user: personOf(row),
+      realName: row.realName,
+      date: row.date,
+      note: row.note,
+      comment: row.comment,
+    },
     tasks_: { name: row.name },
     fileUrl,
     canEdit: isProjectStaff(viewer.role),

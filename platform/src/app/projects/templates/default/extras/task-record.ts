@@ -1,13 +1,14 @@
 /**
  * The file record of a posted file (`projectviewtaskrecord`, `postId`), a form named
  * `dataRecordForm` under `dv-head-record`: "Alumno" (read-only), "Fecha", the card "Archivo" with
- * the file by its extension (a PDF in a frame, a picture at the card's height; other files are not
- * previewed) and the teacher's comment. Staff save it; the author or staff delete it.
+ * the file by its extension (a PDF in the PDF page, a picture at the card's height; other files
+ * are not previewed) and the teacher's comment. Staff save it; the author or staff delete it.
  */
 import {
   ChangeDetectionStrategy,
   Component,
   computed,
+  DestroyRef,
   effect,
   inject,
   signal,
@@ -15,11 +16,10 @@ import {
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
-import type { SafeResourceUrl } from '@angular/platform-browser';
-import { DomSanitizer } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
 import { postedFilePreview } from '@nubera/common/project-extras';
 import { NbDatepicker } from '../../../../components/nbdatepicker/nb-datepicker';
+import { NbPdfViewer } from '../../../../components/nbpdfviewer/nb-pdf-viewer';
 import { NbRichTextEditor } from '../../../../components/nbrichtext/nb-rich-text-editor';
 import { failureText, NbScreenMessage } from '../../../../components/nbscreenmessage/screen-messages';
 import { asDate } from '../../../../core/dates';
@@ -32,11 +32,19 @@ import { ExtrasApi, type PostedFileRecord } from './extras-api';
 
 @Component({
   selector: 'nb-project-view-task-record',
-  imports: [FormsModule, DvHeadRecord, NbDatepicker, NbRichTextEditor, NbScreenMessage, ...TRANSLATE_PIPES],
+  imports: [
+    FormsModule,
+    DvHeadRecord,
+    NbDatepicker,
+    NbPdfViewer,
+    NbRichTextEditor,
+    NbScreenMessage,
+    ...TRANSLATE_PIPES,
+  ],
   template: `
     <form name="dataRecordForm" novalidate (submit)="$event.preventDefault()">
       <dv-head-record
-        [nb-head]="{ headerTitle: record()?.tasks_?.name ?? '', headerSection: '' }"
+        [nb-head]="{ headerTitle: record()?.dataRecord?.realName ?? '', headerSection: '' }"
         [hideDelete]="!record()?.deletable"
         (saveItem)="saveItem()"
         (deleteItem)="deleteItem()"
@@ -62,7 +70,7 @@ import { ExtrasApi, type PostedFileRecord } from './extras-api';
           <h3>{{ 'Archivo' | translate }}</h3>
           @if (fileSrc(); as src) {
             @if (preview() === 'frame') {
-              <iframe [src]="src" title="file" sandbox></iframe>
+              <nb-pdf-viewer [nb-src]="src" />
             } @else if (preview() === 'image') {
               <img [src]="src" alt="" />
             }
@@ -87,10 +95,9 @@ import { ExtrasApi, type PostedFileRecord } from './extras-api';
       height: 500px;
       margin: 12px 16px;
     }
-    .nb-task-record__file iframe {
-      width: 100%;
+    .nb-task-record__file nb-pdf-viewer {
+      display: block;
       height: calc(100% - 40px);
-      border: 0;
     }
     .nb-task-record__file img {
       height: calc(100% - 40px);
@@ -102,12 +109,12 @@ export class TaskRecord {
   private readonly api = inject(ExtrasApi);
   private readonly context = inject(ProjectViewContext);
   private readonly actions = inject(FrameActions);
-  private readonly sanitizer = inject(DomSanitizer);
   private readonly query = toSignal(inject(ActivatedRoute).queryParamMap);
   protected readonly record = signal<PostedFileRecord | null>(null);
   protected readonly date = signal<Date | string | null>(null);
   protected readonly comment = signal('');
-  protected readonly fileSrc = signal<SafeResourceUrl | null>(null);
+  /** The file's bytes as an address of this page (kept until the record closes). */
+  protected readonly fileSrc = signal<string | null>(null);
   protected readonly failure = signal<string | null>(null);
   protected readonly preview = computed(() => postedFilePreview(this.record()?.tasks_.name ?? ''));
   private readonly postId = computed(() => Number(this.query()?.get('postId')) || null);
@@ -116,6 +123,10 @@ export class TaskRecord {
     effect(() => {
       const at = this.at();
       if (at) untracked(() => void this.load(at));
+    });
+    inject(DestroyRef).onDestroy(() => {
+      const src = this.fileSrc();
+      if (src) URL.revokeObjectURL(src);
     });
   }
 
@@ -136,7 +147,7 @@ export class TaskRecord {
       this.comment.set(record.dataRecord.comment);
       if (postedFilePreview(record.tasks_.name) !== 'none') {
         const file = await this.api.postFile(record.fileUrl);
-        this.fileSrc.set(this.sanitizer.bypassSecurityTrustResourceUrl(URL.createObjectURL(file)));
+        this.fileSrc.set(URL.createObjectURL(file));
       }
       this.failure.set(null);
     } catch (err) {
