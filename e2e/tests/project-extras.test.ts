@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 import type { APIResponse, Page } from '@playwright/test';
 import '../../server/src/platform/projects/tables.ts';
@@ -232,5 +233,70 @@ test.describe('the project view’s comments, news, participants and forums', ()
     expect(((await saved.json()) as { dataRecord: { comment: string } }).dataRecord.comment).toContain(
       'Buen trabajo',
     );
+  });
+
+  test('a student opens the resources, a folder and a PDF resource shown without download; teacher resources stay the staff’s', async ({
+    page,
+    browser,
+    server,
+  }) => {
+    test.setTimeout(120_000);
+    const student = await addClassroomStudent(server, { name: 'Iris', surnames: `Recursos ${Date.now()}` });
+    await signIn(page, 'teacher');
+    const { projectId } = await projectOfTeacher(page, server, student.userId);
+    const resource = (
+      title: string,
+      fields: { type: number; category: number; folder?: string; position: number },
+    ) =>
+      withServerDb(server, async (db) => {
+        const owner = await db
+          .selectFrom('projects')
+          .select('userOwner')
+          .where('id', '=', projectId)
+          .executeTakeFirstOrThrow();
+        const made = await db
+          .insertInto('projectContents')
+          .values({
+            projectId,
+            unitId: null,
+            title,
+            userCreation: owner.userOwner,
+            createdAt: 'now',
+            ...fields,
+          })
+          .returning('id')
+          .executeTakeFirstOrThrow();
+        return made.id;
+      });
+    const guide = await resource('Guía de cultivo', { type: 7, category: 1, position: 1 });
+    await resource('Calendario lunar', { type: 2, category: 1, folder: 'Consultas', position: 2 });
+    await resource('Soluciones', { type: 7, category: 2, position: 3 });
+    const origin = new URL(page.url()).origin;
+    const upload = await page.request.post(
+      `/api/platform/projects/${projectId}/contents/${guide}/files/media`,
+      {
+        headers: { origin },
+        multipart: { file: { name: 'guia.pdf', mimeType: 'application/pdf', buffer: fs.readFileSync(PDF) } },
+      },
+    );
+    expect(upload.status()).toBe(200);
+
+    const context = await browser.newContext({ locale: 'es-ES', viewport: { width: 1400, height: 900 } });
+    const pupil = await context.newPage();
+    await signIn(pupil, student.loginName);
+    await pupil.goto(`${VIEW}/projectviewresourceslist?projectId=${projectId}`);
+    const cards = pupil.locator('.nb-project-resources__card');
+    await expect(cards).toHaveText([/Consultas/, /Guía de cultivo/]);
+    await cards.filter({ hasText: 'Consultas' }).click();
+    await expect(cards).toHaveText([/Calendario lunar/]);
+    await pupil.locator('.nb-view-resources__back').click();
+    await cards.filter({ hasText: 'Guía de cultivo' }).click();
+    await expect(pupil).toHaveURL(/projectviewresourceview/);
+    const viewer = pupil.locator('nb-pdf-viewer iframe');
+    await expect(viewer).toHaveAttribute('src', /download=false/);
+    await expect(pupil.frameLocator('nb-pdf-viewer iframe').locator('.page').first()).toBeVisible();
+    const staffOnly = await pupil.request.get(`/api/platform/projects/${projectId}/resources?category=2`);
+    expect(staffOnly.status()).toBe(403);
+    await context.close();
   });
 });
