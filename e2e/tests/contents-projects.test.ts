@@ -41,7 +41,9 @@ test.describe('projects on the contents home', () => {
 
     await row.locator('.nb-contents-list__name').click();
     await expect(page).toHaveURL(
-      new RegExp(`/app/projects/templates/default/projectviewmenu\\?projectId=${projectId}$`),
+      new RegExp(
+        `/app/projects/templates/default/projectviewmenu/projectviewphaseview\\?projectId=${projectId}$`,
+      ),
     );
     expect(errors).toEqual([]);
   });

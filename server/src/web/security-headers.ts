@@ -113,8 +113,8 @@ export function contentSecurityPolicies(settings: Settings): Array<[prefix: stri
     .sort((a, b) => b[0].length - a[0].length);
 }
 
-/** Public files that a sandboxed frame of the viewer (an opaque origin) loads. */
-const OPEN_TO_SANDBOXES = ['/ebook/html5/assets/', '/ebook/html5/Ravelshelf/'];
+/** Public files that a sandboxed frame of the viewer (an opaque origin) loads; a project's SCORM package by its key. */
+const OPEN_TO_SANDBOXES = ['/ebook/html5/assets/', '/ebook/html5/Ravelshelf/', '/scorm/'];
 
 /** The headers of every answer, for a request path (the strictest policy without one). */
 export function securityHeaders(settings: Settings): (path?: string) => Record<string, string> {

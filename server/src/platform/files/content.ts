@@ -61,12 +61,12 @@ export interface ServedFile {
   realName: string;
 }
 
-/** Answers with the file's bytes (none for HEAD) under the stored files' headers. */
+/** Answers with the file's bytes (none for HEAD) under the stored files' headers (or a policy of the caller's). */
 export function sendFileContent(
   app: FastifyInstance,
   reply: FastifyReply,
   file: ServedFile,
-  options: { head: boolean; range: string | undefined; download: boolean },
+  options: { head: boolean; range: string | undefined; download: boolean; policy?: string },
 ): FastifyReply {
   const full = storedFilePath(app, file.blob);
   const stat = full ? fs.statSync(full, { throwIfNoEntry: false }) : undefined;
@@ -75,7 +75,7 @@ export function sendFileContent(
     .header('content-type', file.contentType)
     .header('content-disposition', dispositionOf(file.realName, file.contentType, options.download))
     .header('x-content-type-options', 'nosniff')
-    .header('content-security-policy', POLICY)
+    .header('content-security-policy', options.policy ?? POLICY)
     .header('accept-ranges', 'bytes')
     .header('cache-control', 'private, no-cache');
   const range = byteRange(options.range, stat.size);

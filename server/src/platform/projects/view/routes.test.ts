@@ -3,6 +3,7 @@ import type { PlatformRole } from '@nubera/common/roles';
 import type { ContentView, ProjectView } from '@nubera/common/schemas/project-view';
 import { redeemGrant, type AuthScope } from '../../../auth/grants.js';
 import { testCenter, type TestPerson } from '../../../testing/people.js';
+import { storedFilePath } from '../../../uploads/receive-upload.js';
 import { testServer } from '../../../testing/server.js';
 import { projectWorld } from '../people/project-world.js';
 
@@ -255,7 +256,7 @@ describe('the project view', () => {
     expect((await viewOf(w.world, w.student, w.url)).phases[0]!.deliveriesToReview).toBe(0);
   });
 
-  it("turns a phase's switch over for the phase and every content, and refuses learners", async () => {
+  it("turns a phase's switch over for the phase and every content, and refuses learners and outsiders", async () => {
     const w = await viewWorld();
     const statuses = async () =>
       (
@@ -277,7 +278,8 @@ describe('the project view', () => {
     const put = (who: TestPerson, path: string, status: number) =>
       w.world.callAs(who, 'PUT', `${w.url}/view/${path}/status`, { status });
 
-    for (const who of [w.student, w.family]) {
+    const outsider = await w.world.person('Teacher');
+    for (const who of [w.student, w.family, outsider]) {
       expect((await put(who, `phases/${w.phases.first}`, 1)).statusCode).toBe(403);
       expect((await put(who, `contents/${w.contents.task}`, 1)).statusCode).toBe(403);
     }
@@ -304,6 +306,23 @@ describe('the project view', () => {
       ).statusCode,
     ).toBe(404);
     expect(await phaseStatus()).toBe(0);
+  });
+
+  it("gives a content its main file, which the view's readers (families too) open and others do not", async () => {
+    const w = await viewWorld();
+    await storeFiles(w, [[`contents/${w.contents.last}/media/`, 'plan.pdf', 'application/pdf', '%PDF-1.4']]);
+    const file = `files/projects/${w.project.id}/contents/${w.contents.last}/media/plan.pdf`;
+    const last = (await viewOf(w.world, w.family, w.url)).phases[0]!.contents.find(
+      (c) => c.id === w.contents.last,
+    )!;
+    expect(last.url_file_preview).toBe(file);
+    const unlinked = await w.world.person('Family');
+    const statuses = await Promise.all(
+      [w.family, w.student, w.owner, unlinked].map(
+        async (who) => (await w.world.callAs(who, 'GET', `/${file}`)).statusCode,
+      ),
+    );
+    expect(statuses).toEqual([200, 200, 200, 403]);
   });
 
   it("issues the viewer's address for the caller and the framed content alone", async () => {
@@ -338,26 +357,76 @@ describe('the project view', () => {
     ['no start page', 5, '', false],
   ])('gives the SCORM start page for %s', async (_case, viewType, scormInitPage, found) => {
     const w = await viewWorld({ viewType, scormInitPage });
-    const now = w.app.clock.now().toISOString();
+    await storePackage(w);
+    const answer = (await w.world.callAs(w.student, 'GET', `${w.url}/view/scorm`)).json<{
+      url_scorm_init: string;
+    }>();
+    expect(answer.url_scorm_init).toMatch(
+      found ? new RegExp(`^/scorm/${w.project.id}/\\d+\\.[\\w-]+/scorm/index\\.html$`) : /^$/,
+    );
+  });
+
+  it("serves the package's own folder by its key, in a sandbox without the platform's origin, and nothing else", async () => {
+    const w = await viewWorld({ viewType: 5, scormInitPage: 'scorm/index.html' });
+    await storePackage(w);
+    const start = (await w.world.callAs(w.student, 'GET', `${w.url}/view/scorm`)).json<{
+      url_scorm_init: string;
+    }>().url_scorm_init;
+    const base = start.slice(0, start.lastIndexOf('/scorm/index.html'));
+    const page = await w.app.inject({ method: 'GET', url: start });
+    expect([page.statusCode, page.body]).toEqual([200, '<p>start</p>']);
+    const policy = String(page.headers['content-security-policy']);
+    expect(policy).toContain('sandbox allow-scripts');
+    expect(policy).not.toContain('allow-same-origin');
+    expect((await w.app.inject({ method: 'GET', url: `${base}/scorm/js/run.js` })).statusCode).toBe(200);
+    const refused = [
+      `${base}/secret.txt`,
+      `${base}/scorm/../secret.txt`,
+      `${base}/scorm/%2e%2e/secret.txt`,
+      start.replace(/\/scorm\/(\d+)\//, (_m, id: string) => `/scorm/${Number(id) + 1}/`),
+      start.replace(/\.([\w-]{4})/, '.AAAA'),
+    ];
+    for (const url of refused)
+      expect([url, (await w.app.inject({ method: 'GET', url })).statusCode]).toEqual([url, 404]);
+  });
+});
+
+/** A package in the project's folder: its start page and script, and a file outside it. */
+const storePackage = (w: Awaited<ReturnType<typeof viewWorld>>) =>
+  storeFiles(w, [
+    ['scorm/', 'index.html', 'text/html', '<p>start</p>'],
+    ['scorm/js/', 'run.js', 'text/javascript', 'void 0;'],
+    ['', 'secret.txt', 'text/plain', 'secret'],
+  ]);
+
+/** Files of the project's folder: (folder, name, type, text). */
+async function storeFiles(
+  w: Awaited<ReturnType<typeof viewWorld>>,
+  files: readonly (readonly [string, string, string, string])[],
+) {
+  const fs = await import('node:fs');
+  const path = await import('node:path');
+  const now = w.app.clock.now().toISOString();
+  for (const [folder, name, contentType, text] of files) {
+    const blob = `Files/scorm-${w.project.id}-${name}`;
+    const full = storedFilePath(w.app, blob)!;
+    fs.mkdirSync(path.dirname(full), { recursive: true });
+    fs.writeFileSync(full, text);
     await w.app.db
       .insertInto('storedFiles')
       .values({
         area: 'projects',
         owner: String(w.project.id),
-        folder: 'scorm/',
-        name: 'index.html',
-        realName: 'index.html',
-        contentType: 'text/html',
-        size: 10,
+        folder,
+        name,
+        realName: name,
+        contentType,
+        size: text.length,
         position: null,
-        blob: 'x',
+        blob,
         createdAt: now,
         createdBy: w.owner.userId,
       })
       .execute();
-    const answer = await w.world.callAs(w.student, 'GET', `${w.url}/view/scorm`);
-    expect(answer.json()).toEqual({
-      url_scorm_init: found ? `files/projects/${w.project.id}/scorm/index.html` : '',
-    });
-  });
-});
+  }
+}

@@ -1,7 +1,8 @@
 /**
  * `api/platform/projects/:id/view`: the default project view's reads (the project with its phases
  * and contents, one content with its neighbours and counts, the viewer's address of a framed
- * content, the SCORM start page) and the about page's switches. The project view's readers only.
+ * content, the SCORM start page) and the about page's switches, for the project view's readers;
+ * the SCORM package's files by the key its start page's address carries.
  */
 import { Type } from 'typebox';
 import { Id } from '@nubera/common/schemas/fields';
@@ -13,9 +14,11 @@ import {
   ViewVisibility,
 } from '@nubera/common/schemas/project-view';
 import { principalOf } from '../../../access.js';
-import { idParams, noContent, routePlugin } from '../../../module-routes.js';
+import { fileAnswer, idParams, noContent, routePlugin } from '../../../module-routes.js';
+import { sendFileContent } from '../../files/index.js';
 import { projectReader } from '../index.js';
 import { contentView, projectView } from './view.js';
+import { packageFile, SCORM_POLICY } from './scorm.js';
 import { contentViewerAddress, scormStart } from './viewer.js';
 import { setContentVisibility, setPhaseVisibility } from './visibility.js';
 
@@ -23,6 +26,11 @@ const API = '/api/platform/projects/:id/view';
 const config = { access: 'signed-in' as const };
 const ContentParams = Type.Object({ id: Id, contentId: Id });
 const PhaseParams = Type.Object({ id: Id, phaseId: Id });
+const PackageParams = Type.Object({
+  projectId: Id,
+  key: Type.String({ maxLength: 80 }),
+  '*': Type.String({ maxLength: 1000 }),
+});
 
 export default routePlugin((app) => {
   app.get(API, { config, schema: { params: idParams, response: { 200: ProjectView } } }, async (request) => {
@@ -56,6 +64,25 @@ export default routePlugin((app) => {
     async (request) => {
       const reader = await projectReader(app, principalOf(request), request.params.id);
       return { url_scorm_init: await scormStart(app, reader) };
+    },
+  );
+
+  // The package's files, opened by the key of its start page's address (the frame has no session).
+  app.get(
+    '/scorm/:projectId/:key/*',
+    {
+      config: { access: 'public' },
+      schema: { params: PackageParams, response: { 200: fileAnswer, 206: fileAnswer } },
+    },
+    async (request, reply) => {
+      const { projectId, key } = request.params;
+      const file = await packageFile(app, projectId, key, request.params['*']);
+      return sendFileContent(app, reply, file, {
+        head: false,
+        range: request.headers.range,
+        download: false,
+        policy: SCORM_POLICY,
+      });
     },
   );
 

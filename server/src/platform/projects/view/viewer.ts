@@ -1,14 +1,15 @@
 /**
  * The viewer's address for a content that frames it (a book, a section or an activity), with an
  * authorisation id issued to the caller for that book and content alone; the SCORM package's start
- * page of a view-type-5 project, when it is one of the package's stored pages.
+ * page of a view-type-5 project, when it is one of the package's stored pages, with its key.
  */
 import type { FastifyInstance } from 'fastify';
 import { issueGrant } from '../../../auth/grants.js';
 import type { Principal } from '../../../auth/tokens.js';
 import { badRequest } from '../../../errors.js';
 import type { ProjectReader } from '../project-access.js';
-import { packagePages, projectFolder } from '../project-files.js';
+import { packagePages } from '../project-files.js';
+import { scormAddress } from './scorm.js';
 import { readableContent } from './view.js';
 
 /** Content types framed on a whole book, and on one of its sections or activities. */
@@ -41,10 +42,11 @@ export async function contentViewerAddress(
   return { url: `/ebook/html5/?${query.toString()}` };
 }
 
-/** `url_scorm_init`: the start page below the file host, or "" when the project has none. */
+/** `url_scorm_init`: the start page's address with its package's key, or "" when the project has none. */
 export async function scormStart(app: FastifyInstance, reader: ProjectReader): Promise<string> {
   const { project } = reader;
   if (project.viewType !== 5 || !project.scormInitPage) return '';
   const pages = await packagePages(app.db, project.id);
-  return pages.includes(project.scormInitPage) ? `${projectFolder(project.id)}/${project.scormInitPage}` : '';
+  if (!pages.includes(project.scormInitPage)) return '';
+  return scormAddress(app.settings, project.id, project.scormInitPage, app.clock.now());
 }

@@ -1,0 +1,121 @@
+/**
+ * The project view (`GET api/platform/projects/:id/view`: the project with every phase and its
+ * contents) for a student who takes part in a project of 20 phases of 30 contents each (tasks with
+ * their activities, links, documents), against `GET /api/health` of the same server in the same
+ * run. One request at a time; budget 40 ms.
+ */
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { startServer } from '../../scripts/server-process.mjs';
+import { timed, timing, type Timing } from './centers-list.bench.ts';
+
+const PASSWORD = 'bench-Demo-pass-1';
+const PHASES = 20;
+const CONTENTS = 30;
+const ROUNDS = 200;
+
+/** The demo teacher's project taken by the demo student; answers its id. */
+function seedProject(dataDir: string): number {
+  const db = new Database(path.join(dataDir, 'platform.db'));
+  const person = (login: string) =>
+    db
+      .prepare(
+        'select u.id, a.center_id as centerId from users u join accounts a on a.user_id = u.id where u.login_name = ?',
+      )
+      .get(login) as { id: number; centerId: number };
+  const teacher = person('teacher');
+  const student = person('student');
+  const now = new Date().toISOString();
+  const project = db
+    .prepare(
+      `insert into projects (short_id, center_id, name, sort_name, description, color, path, status, "group",
+         user_owner, user_creation, created_at, updated_at)
+       values ('bench-view', ?, '<p>Proyecto de carga</p>', 'proyecto de carga', '<p>Un proyecto</p>', '#3f51b5', '', 1, '1º', ?, ?, ?, ?)`,
+    )
+    .run(teacher.centerId, teacher.id, teacher.id, now, now);
+  const projectId = Number(project.lastInsertRowid);
+  db.prepare(
+    `insert into project_participants (project_id, user_id, role, editor, created_at) values (?, ?, 'Student', 0, ?)`,
+  ).run(projectId, student.id, now);
+  const phase = db.prepare(
+    `insert into project_phases (project_id, name, description, position, type, user_creation_id, user_owner, created_at)
+     values (?, ?, '<p>Descripción de la fase</p>', ?, ?, ?, ?, ?)`,
+  );
+  const content = db.prepare(
+    `insert into project_contents (project_id, unit_id, type, title, text, text_student, number, parent_id,
+       activity_type, folder, link, user_creation, path, position, created_at)
+     values (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  db.transaction(() => {
+    for (let p = 0; p < PHASES; p++) {
+      const phaseId = Number(
+        phase.run(projectId, `<p>Fase ${p + 1}</p>`, p + 1, p % 3, teacher.id, teacher.id, now)
+          .lastInsertRowid,
+      );
+      let task: number | null = null;
+      for (let i = 0; i < CONTENTS; i++) {
+        const type = i % 10 === 0 ? 1 : i % 10 < 7 ? 26 : [2, 7, 33][i % 3]!;
+        const made = content.run(
+          projectId,
+          phaseId,
+          type,
+          `<p>Contenido <b>${i + 1}</b></p>`,
+          `<p>${'Una descripción del contenido de la fase. '.repeat(8)}</p>`,
+          type === 1 ? '<p>Para el alumnado</p>' : '',
+          String((i % 10) + 1),
+          type === 26 ? task : null,
+          type === 26 ? '[3]' : '[]',
+          i % 4 === 0 ? 'Carpeta' : '',
+          type === 2 ? 'https://example.org/' : '',
+          teacher.id,
+          `files/projects/${projectId}/contents/${i + 1}`,
+          i + 1,
+          now,
+        );
+        if (type === 1) task = Number(made.lastInsertRowid);
+      }
+    }
+  })();
+  db.close();
+  return projectId;
+}
+
+export async function run(): Promise<string> {
+  const server = await startServer({
+    NUBERA_DEMO_PASSWORD: PASSWORD,
+    NUBERA_LOG_LEVEL: process.env['BENCH_LOG'] ?? 'warn',
+  });
+  try {
+    const projectId = seedProject(server.dataDir);
+    const signIn = await fetch(`${server.url}/api/platform/login/signin`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ username: 'student', password: PASSWORD, client: 'app' }),
+    });
+    const { token } = (await signIn.json()) as { token: string };
+    const headers = { authorization: `Bearer ${token}` };
+    const url = `${server.url}/api/platform/projects/${projectId}/view`;
+    const answer = (await (await fetch(url, { headers })).json()) as { phases: { contents: unknown[] }[] };
+    const count = answer.phases.reduce((n, p) => n + p.contents.length, 0);
+    if (count !== PHASES * CONTENTS)
+      throw new Error(`the view holds ${count} of ${PHASES * CONTENTS} contents`);
+    const view: number[] = [];
+    const health: number[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      view.push(await timed(url, headers));
+      health.push(await timed(`${server.url}/api/health`, {}));
+    }
+    const subject = timing(view);
+    const baseline = timing(health);
+    const ms = (t: Timing) =>
+      `median ${t.median.toFixed(2)} ms, p95 ${t.p95.toFixed(2)} ms, max ${t.max.toFixed(2)} ms`;
+    return [
+      `GET /api/platform/projects/:id/view, ${PHASES} phases x ${CONTENTS} contents, ${ROUNDS} rounds, one request at a time`,
+      `  subject:  ${ms(subject)} (budget 40 ms)`,
+      `  baseline: ${ms(baseline)} (GET /api/health of the same server)`,
+      `  ratio:    ${(subject.median / baseline.median).toFixed(2)}x the baseline's median`,
+    ].join('\n');
+  } finally {
+    await server.stop();
+  }
+}
