@@ -23,7 +23,7 @@ import {
 } from '../../../../components/nbscreenmessage/screen-messages';
 import { TRANSLATE_PIPES } from '../../../../core/translate-pipes';
 import { DvConfirmClick } from '../../../../directives/helpers';
-import { NewTabLinksPipe } from '../../../../components/nbforums/new-tab-links-pipe';
+import { ViewTextPipe } from '../view-text';
 import { TASK_PANELS, type CommentData } from '../../../config/newitem/task-forms-data';
 import { ProjectViewContext } from '../project-view-context';
 import { allRows, ExtrasApi, type ContentComment } from './extras-api';
@@ -39,7 +39,7 @@ export const commentDate = (iso: string) => format(new Date(iso), 'dd-MM-yyyy, H
     NbAvatar,
     NbScreenMessage,
     DvConfirmClick,
-    NewTabLinksPipe,
+    ViewTextPipe,
     ...TRANSLATE_PIPES,
   ],
   template: `
@@ -71,7 +71,7 @@ export const commentDate = (iso: string) => format(new Date(iso), 'dd-MM-yyyy, H
               </button>
             }
           </div>
-          <div class="nb-view-comment__text" [innerHTML]="comment.text | newTabLinks"></div>
+          <div class="nb-view-comment__text" [innerHTML]="comment.text | viewText"></div>
         </div>
       </article>
     }
