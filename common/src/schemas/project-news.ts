@@ -1,6 +1,6 @@
 /** A project's news items as the news tab and the news form read and write them. */
 import { Type, type Static } from 'typebox';
-import { RequiredText, Text } from './fields.js';
+import { Text } from './fields.js';
 
 export const NEWS_LIMITS = { title: 2000, description: 60000 } as const;
 
@@ -24,8 +24,9 @@ export const ProjectNewsItem = Type.Object({
 });
 export type ProjectNewsItem = Static<typeof ProjectNewsItem>;
 
+/** A title or a text is enough (`newsCanBeCreated`); the server refuses neither. */
 export const ProjectNewsBody = Type.Object(
-  { title: RequiredText(NEWS_LIMITS.title), description: Text(NEWS_LIMITS.description) },
+  { title: Text(NEWS_LIMITS.title), description: Text(NEWS_LIMITS.description) },
   { additionalProperties: false },
 );
 export type ProjectNewsBody = Static<typeof ProjectNewsBody>;

@@ -46,11 +46,18 @@ describe('project news', () => {
     expect((await stored()).map((r) => r.title)).toEqual(['Segunda']);
   });
 
-  it('refuse an empty title with nothing stored', async () => {
+  it('take a title or a text alone, and refuse neither with nothing stored', async () => {
     const { app, world, url } = await projectWorld();
-    expect(
-      (await world.call('Teacher', 'POST', `${url}/news`, { title: ' ', description: 'x' })).statusCode,
-    ).toBe(400);
+    for (const empty of [
+      { title: ' ', description: '' },
+      { title: '<p>&nbsp;</p>', description: '<p></p>' },
+    ])
+      expect((await world.call('Teacher', 'POST', `${url}/news`, empty)).statusCode).toBe(400);
     expect(await app.db.selectFrom('projectNews').selectAll().execute()).toEqual([]);
+    for (const item of [
+      { title: ' ', description: 'x' },
+      { title: 'Visita', description: '' },
+    ])
+      expect((await world.call('Teacher', 'POST', `${url}/news`, item)).statusCode).toBe(201);
   });
 });

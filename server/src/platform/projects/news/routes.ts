@@ -7,10 +7,11 @@ import { Type } from 'typebox';
 import { Id } from '@nubera/common/schemas/fields';
 import { NewsRights, ProjectNewsBody, ProjectNewsItem } from '@nubera/common/schemas/project-news';
 import type { Principal } from '../../../auth/tokens.js';
-import { forbidden } from '../../../errors.js';
+import { newsCanBeCreated } from '@nubera/common/project-extras';
+import { badRequest, forbidden } from '../../../errors.js';
 import { idParams, noContent, routePlugin } from '../../../module-routes.js';
 import { listAnswerSchema, listQuerySchema } from '../../../lists/list-contract.js';
-import { projectAccess } from '../index.js';
+import { projectAccess, projectReader } from '../index.js';
 import { addNews, changeNews, isPublisherAdmin, newsPage, removeNews } from './news.js';
 
 const newsParams = Type.Object({ id: Id, newsId: Id });
@@ -32,7 +33,10 @@ export default routePlugin((app) => {
     },
     async (request) => {
       const principal = request.principal!;
-      const access = await projectAccess(app, principal, request.params.id);
+      // The project view's readers (family members among them) read the news too.
+      const access = await projectReader(app, principal, request.params.id).catch(() =>
+        projectAccess(app, principal, request.params.id),
+      );
       const publisher = isPublisherAdmin(app, principal);
       const page = await newsPage(app.db, request.params.id, request.query);
       return { ...page, rights: { canAdd: access.isEditor || publisher, canChange: publisher } };
@@ -47,6 +51,7 @@ export default routePlugin((app) => {
       const access = await projectAccess(app, principal, request.params.id);
       if (!access.isEditor && !isPublisherAdmin(app, principal))
         throw forbidden('You may not add news to this project', 'not_news_editor');
+      if (!newsCanBeCreated(request.body)) throw badRequest('Write a title or a text', 'empty_news');
       return reply.code(201).send(await addNews(app, request.params.id, principal.userId, request.body));
     },
   );
@@ -56,6 +61,7 @@ export default routePlugin((app) => {
     { config, schema: { params: newsParams, body: ProjectNewsBody, response: { 200: ProjectNewsItem } } },
     async (request) => {
       await changer(request.principal!, request.params.id);
+      if (!newsCanBeCreated(request.body)) throw badRequest('Write a title or a text', 'empty_news');
       return changeNews(app.db, request.params.id, request.params.newsId, request.body);
     },
   );

@@ -4,6 +4,7 @@
  * only the project centre's `Admin` stores: a participant's phases, editor flag, working period and
  * removal; the working groups, their properties and members. Readers of the project read; its
  * editors add people and form groups; a group is deleted by an editor who is a `Teacher` or `Admin`.
+ * `:id/people` is the project view's participants list: by role, then surnames.
  */
 import { Type } from 'typebox';
 import {
@@ -25,11 +26,12 @@ import {
   ParticipantUnitsChange,
   ProjectGroup,
 } from '@nubera/common/schemas/project-people';
+import { ProjectPerson } from '@nubera/common/schemas/project-extras';
 import { principalOf } from '../../../access.js';
 import { badRequest, forbidden } from '../../../errors.js';
 import { listAnswerSchema, listQuerySchema } from '../../../lists/list-contract.js';
 import { BODY_LIMITS, idParams, noContent, routePlugin } from '../../../module-routes.js';
-import { projectAccess, projectEditorAccess, type ProjectAccess } from '../project-access.js';
+import { projectAccess, projectEditorAccess, projectReader, type ProjectAccess } from '../project-access.js';
 import {
   addMembers,
   createGroup,
@@ -49,11 +51,13 @@ import {
   setParticipantUnits,
   setWorkingPeriod,
 } from './participants.js';
+import { projectPeople } from './view-people.js';
 
 const UserParams = Type.Object({ id: Id, userId: Id });
 const GroupParams = Type.Object({ id: Id, groupId: Id });
 const MemberParams = Type.Object({ id: Id, groupId: Id, userId: Id });
 const ParticipantsQuery = listQuerySchema(['surnames', 'added'], {});
+const PeopleQuery = listQuerySchema(['surnames'], {});
 const Changed = Type.Object({ changed: Type.Integer() });
 const config = { access: 'signed-in' as const };
 
@@ -102,6 +106,22 @@ export default routePlugin((app) => {
         centerId: access.project.centerId,
       };
       return { ...page, context };
+    },
+  );
+
+  app.get(
+    `${base}/people`,
+    {
+      config,
+      schema: {
+        params: idParams,
+        querystring: PeopleQuery,
+        response: { 200: listAnswerSchema(ProjectPerson) },
+      },
+    },
+    async (request) => {
+      const access = await projectReader(app, principalOf(request), request.params.id);
+      return projectPeople(app.db, access.project.id, request.query);
     },
   );
 

@@ -16,7 +16,8 @@ import {
 } from '@nubera/common/schemas/project-tasks';
 import { badRequest, forbidden, HttpError, unauthorized } from '../../../errors.js';
 import { idParams, noContent, routePlugin } from '../../../module-routes.js';
-import { projectAccess } from '../index.js';
+import { projectAccess, projectReader } from '../index.js';
+import { readableContent } from '../view/view.js';
 import { driveRequest, driveToken } from '../cloud/cloud.js';
 import { addComment, contentIn, createCollaborative, homeworkFor, removeComment } from './tasks.js';
 
@@ -104,7 +105,9 @@ export default routePlugin((app) => {
     { config, schema: { params: contentParams, body: NewComment, response: { 201: ProjectComment } } },
     async (request, reply) => {
       const principal = request.principal!;
-      const access = await projectAccess(app, principal, request.params.id);
+      // The project view's readers (family members among them) comment on what they can open.
+      const access = await projectReader(app, principal, request.params.id);
+      await readableContent(app, access, principal, request.params.contentId);
       const content = await contentIn(app.db, access.project.id, request.params.contentId);
       if (!content.commentView && !access.isEditor)
         throw forbidden('The content takes no comments', 'no_comments');

@@ -1,0 +1,286 @@
+/* eslint-disable @angular-eslint/no-input-rename -- the element's attribute names are its interface */
+/**
+ * `nb-forum`: the current forum's header card (title, description, a new post, and the settings
+ * for `Teacher` and `Admin`), its posts in thread order (each reply indented under its post) with
+ * the reply, edit and "Validar" buttons the rights allow and the amber "Pendiente de validar" bar,
+ * and its two panels: the forum's properties and a post's properties.
+ */
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  input,
+  model,
+  output,
+  signal,
+  untracked,
+} from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { MatIconButton } from '@angular/material/button';
+import { MatRadioModule } from '@angular/material/radio';
+import { MatTooltip } from '@angular/material/tooltip';
+import {
+  answersPost,
+  editsPost,
+  FORUM_POST_STATUS,
+  isPending,
+  moderatesForums,
+} from '@nubera/common/project-extras';
+import type { Forum, ForumPost } from '@nubera/common/schemas/forums';
+import { failureText, NbScreenMessage } from '../nbscreenmessage/screen-messages';
+import { TRANSLATE_PIPES } from '../../core/translate-pipes';
+import { formatDate } from '../../core/dates';
+import { FrameState } from '../../core/frame-state';
+import { DvConfirmClick } from '../../directives/helpers';
+import { NbAvatar } from '../nbavatar/nb-avatar';
+import { NbRichTextEditor } from '../nbrichtext/nb-rich-text-editor';
+import { ForumsApi } from './forums-api';
+import { NewTabLinksPipe } from './new-tab-links-pipe';
+
+/** The post being edited in the post panel (no `id` before it is stored). */
+interface PostDraft {
+  id: number | null;
+  parentId: number | null;
+  comment: string;
+  status: number | null;
+  user: ForumPost['user'] | null;
+  date: string | null;
+  userId: number;
+}
+
+@Component({
+  selector: 'nb-forum',
+  imports: [
+    FormsModule,
+    MatIconButton,
+    MatRadioModule,
+    MatTooltip,
+    DvConfirmClick,
+    NbAvatar,
+    NbRichTextEditor,
+    NbScreenMessage,
+    NewTabLinksPipe,
+    ...TRANSLATE_PIPES,
+  ],
+  templateUrl: './nb-forum.html',
+  styleUrl: './nb-forums.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class NbForum {
+  private readonly api = inject(ForumsApi);
+  private readonly frame = inject(FrameState);
+  readonly projectId = input<string | number | null>(null, { alias: 'project-id' });
+  readonly forums = input<readonly Forum[]>([]);
+  readonly currentForum = model<Forum | null>(null, { alias: 'current-forum' });
+  /** The forum's counts or properties changed, or it was deleted. */
+  readonly changed = output<'saved' | 'deleted'>();
+
+  protected readonly forumPosts = signal<ForumPost[]>([]);
+  protected readonly failure = signal<string | null>(null);
+  protected readonly forumPanel = signal<{
+    title: string;
+    description: string;
+    validatePost: boolean;
+  } | null>(null);
+  protected readonly postPanel = signal<PostDraft | null>(null);
+  protected readonly role = computed(() => this.frame.role() ?? '');
+  protected readonly moderates = computed(() => moderatesForums(this.role()));
+  protected readonly frameName = this.frame.firstName;
+  protected readonly frameSurnames = this.frame.lastName;
+  private readonly viewer = computed(() => ({ role: this.role(), userId: this.frame.userId() ?? 0 }));
+
+  constructor() {
+    let loaded: number | null = null;
+    effect(() => {
+      const id = this.currentForum()?.id ?? null;
+      if (id === loaded) return;
+      loaded = id;
+      untracked(() => {
+        this.forumPanel.set(null);
+        this.postPanel.set(null);
+        void this.load();
+      });
+    });
+  }
+
+  protected date(iso: string | null): string {
+    return formatDate(iso, true);
+  }
+
+  protected pending(post: Pick<ForumPost, 'status'>): boolean {
+    return isPending(!!this.currentForum()?.validatePost, post);
+  }
+
+  protected answers(post: ForumPost): boolean {
+    return answersPost({ ...post, userId: post.user.id });
+  }
+
+  protected edits(post: { status: number | null; parentId: number | null; userId: number }): boolean {
+    return editsPost(this.viewer(), post);
+  }
+
+  protected userOf(post: ForumPost) {
+    return { status: post.status, parentId: post.parentId, userId: post.user.id };
+  }
+
+  /** `toogleForumPropertiesSidenav`: opens the forum's properties, or closes them. */
+  toogleForumPropertiesSidenav(): void {
+    const forum = this.currentForum();
+    if (this.forumPanel() || !forum) this.forumPanel.set(null);
+    else
+      this.forumPanel.set({
+        title: forum.title,
+        description: forum.description,
+        validatePost: forum.validatePost !== false,
+      });
+  }
+
+  /** `tooglePostPropertiesSidenav(post)`: the post panel on a post, or on a new one; closes it when open. */
+  tooglePostPropertiesSidenav(post?: ForumPost): void {
+    if (this.postPanel()) {
+      this.postPanel.set(null);
+      return;
+    }
+    this.postPanel.set(
+      post
+        ? {
+            id: post.id,
+            parentId: post.parentId,
+            comment: post.comment,
+            status: post.status,
+            user: post.user,
+            date: post.date,
+            userId: post.user.id,
+          }
+        : this.newDraft(null),
+    );
+  }
+
+  /** `replyPost(post)`: a new post answering it. */
+  replyPost(post: ForumPost): void {
+    this.postPanel.set(this.newDraft(post.id));
+  }
+
+  private newDraft(parentId: number | null): PostDraft {
+    return {
+      id: null,
+      parentId,
+      comment: '',
+      status: FORUM_POST_STATUS.pending,
+      user: null,
+      date: null,
+      userId: this.viewer().userId,
+    };
+  }
+
+  protected setDraft(change: Partial<PostDraft>): void {
+    const draft = this.postPanel();
+    if (draft) this.postPanel.set({ ...draft, ...change });
+  }
+
+  protected setForumField(change: Partial<{ title: string; description: string; validatePost: boolean }>) {
+    const panel = this.forumPanel();
+    if (panel) this.forumPanel.set({ ...panel, ...change });
+  }
+
+  /** `saveForum`: stores the forum's properties. */
+  async saveForum(): Promise<void> {
+    const forum = this.currentForum();
+    const panel = this.forumPanel();
+    if (!forum || !panel) return;
+    await this.run(async () => {
+      this.currentForum.set(await this.api.saveForum(forum.id, panel));
+      this.forumPanel.set(null);
+      this.changed.emit('saved');
+    });
+  }
+
+  /** `deleteForum` (after the confirmation). */
+  async deleteForum(): Promise<void> {
+    const forum = this.currentForum();
+    if (!forum) return;
+    await this.run(async () => {
+      await this.api.removeForum(forum.id);
+      this.forumPanel.set(null);
+      this.currentForum.set(null);
+      this.changed.emit('deleted');
+    });
+  }
+
+  /** `createPost`: stores the new post (its status as the forum and the author's role decide). */
+  async createPost(): Promise<void> {
+    const forum = this.currentForum();
+    const draft = this.postPanel();
+    if (!forum || !draft) return;
+    await this.run(async () => {
+      await this.api.createPost(forum.id, {
+        comment: draft.comment,
+        parentId: draft.parentId,
+        ...(this.moderates() && draft.status ? { status: draft.status as 1 | 2 } : {}),
+      });
+      this.postPanel.set(null);
+      await this.load();
+      this.changed.emit('saved');
+    });
+  }
+
+  /** `savePost`: stores the post's text, and its status when a moderator chose it. */
+  async savePost(): Promise<void> {
+    const forum = this.currentForum();
+    const draft = this.postPanel();
+    if (!forum || !draft?.id) return;
+    await this.run(async () => {
+      await this.api.savePost(forum.id, draft.id!, {
+        comment: draft.comment,
+        ...(this.moderates() && draft.status ? { status: draft.status as 1 | 2 } : {}),
+      });
+      this.postPanel.set(null);
+      await this.load();
+      this.changed.emit('saved');
+    });
+  }
+
+  /** `deletePost` (after the confirmation). */
+  async deletePost(): Promise<void> {
+    const forum = this.currentForum();
+    const draft = this.postPanel();
+    if (!forum || !draft?.id) return;
+    await this.run(async () => {
+      await this.api.removePost(forum.id, draft.id!);
+      this.postPanel.set(null);
+      await this.load();
+      this.changed.emit('saved');
+    });
+  }
+
+  /** `changeStatusPost`: "Validar". */
+  async changeStatusPost(post: ForumPost): Promise<void> {
+    const forum = this.currentForum();
+    if (!forum) return;
+    await this.run(async () => {
+      await this.api.savePost(forum.id, post.id, { status: FORUM_POST_STATUS.validated });
+      await this.load();
+      this.changed.emit('saved');
+    });
+  }
+
+  private async load(): Promise<void> {
+    const forum = this.currentForum();
+    if (!forum) {
+      this.forumPosts.set([]);
+      return;
+    }
+    await this.run(async () => this.forumPosts.set(await this.api.posts(forum.id)));
+  }
+
+  private async run(work: () => Promise<void>): Promise<void> {
+    try {
+      await work();
+      this.failure.set(null);
+    } catch (err) {
+      this.failure.set(failureText(err));
+    }
+  }
+}

@@ -1,0 +1,166 @@
+/**
+ * The content's comments (`projectviewcontentcommentslist`), in the order written: the author's
+ * avatar, name and the date as dd-MM-yyyy, HH:mm, the delete button where the rules allow it (after
+ * the confirmation) and the text. The header's "Nuevo comentario" opens the new-comment form.
+ */
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
+import { MatIconButton } from '@angular/material/button';
+import { MatTooltip } from '@angular/material/tooltip';
+import { format } from 'date-fns';
+import { NbAvatar } from '../../../../components/nbavatar/nb-avatar';
+import {
+  failureText,
+  NbScreenMessage,
+  translator,
+} from '../../../../components/nbscreenmessage/screen-messages';
+import { TRANSLATE_PIPES } from '../../../../core/translate-pipes';
+import { DvConfirmClick } from '../../../../directives/helpers';
+import { ViewTextPipe } from '../view-text';
+import { TASK_PANELS, type CommentData } from '../../../config/newitem/task-forms-data';
+import { ProjectViewContext } from '../project-view-context';
+import { allRows, ExtrasApi, type ContentComment } from './extras-api';
+
+/** A comment's date as dd-MM-yyyy, HH:mm. */
+export const commentDate = (iso: string) => format(new Date(iso), 'dd-MM-yyyy, HH:mm');
+
+@Component({
+  selector: 'nb-project-view-comments',
+  imports: [
+    MatIconButton,
+    MatTooltip,
+    NbAvatar,
+    NbScreenMessage,
+    DvConfirmClick,
+    ViewTextPipe,
+    ...TRANSLATE_PIPES,
+  ],
+  template: `
+    <nb-screen-message [text]="failure()" />
+    @for (comment of comments(); track comment.id) {
+      <article class="nb-view-comment">
+        <nb-avatar
+          nb-width="40"
+          [nb-src]="comment.user.avatarRelativePath"
+          [nb-name]="comment.user.name"
+          [nb-surnames]="comment.user.surnames"
+        />
+        <div class="nb-view-comment__body">
+          <div class="nb-view-comment__head">
+            <div>
+              <strong>{{ comment.user.name }} {{ comment.user.surnames }}</strong>
+              <div class="nb-view-comment__date">{{ date(comment.date) }}</div>
+            </div>
+            @if (comment.deletable) {
+              <button
+                mat-icon-button
+                type="button"
+                class="nb-view-comment__delete"
+                [matTooltip]="'Eliminar' | translate"
+                [attr.aria-label]="'Eliminar' | translate"
+                (dv-confirm-click)="deleteContentNote(comment.id)"
+              >
+                <span class="material-symbols-outlined" aria-hidden="true">delete</span>
+              </button>
+            }
+          </div>
+          <div class="nb-view-comment__text" [innerHTML]="comment.text | viewText"></div>
+        </div>
+      </article>
+    }
+  `,
+  styles: `
+    .nb-view-comment {
+      display: flex;
+      gap: 12px;
+      padding: 12px 16px;
+      border-bottom: 1px solid #eee;
+    }
+    .nb-view-comment__body {
+      flex: 1;
+    }
+    .nb-view-comment__head {
+      display: flex;
+      justify-content: space-between;
+    }
+    .nb-view-comment__date {
+      font-size: 12px;
+      color: rgba(0, 0, 0, 0.54);
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CommentsList {
+  private readonly api = inject(ExtrasApi);
+  private readonly context = inject(ProjectViewContext);
+  private readonly translate = translator();
+  protected readonly comments = signal<ContentComment[]>([]);
+  protected readonly failure = signal<string | null>(null);
+
+  constructor() {
+    effect(() => {
+      const at = this.at();
+      untracked(() => {
+        if (at) void this.load();
+        this.context.tabButtons.set([
+          {
+            icon: 'add_comment',
+            title: this.translate('Nuevo comentario'),
+            show: !!at,
+            action: () => this.newComment(),
+          },
+        ]);
+      });
+    });
+    inject(DestroyRef).onDestroy(() => this.context.tabButtons.set([]));
+  }
+
+  private at(): { projectId: number; contentId: number } | null {
+    const projectId = this.context.projectId();
+    const contentId = this.context.contentId();
+    return projectId !== null && contentId !== null ? { projectId, contentId } : null;
+  }
+
+  protected date(iso: string): string {
+    return commentDate(iso);
+  }
+
+  /** The new-comment form in the side panel; the list reads the comments again once one is saved. */
+  protected newComment(): void {
+    const at = this.at();
+    if (!at) return;
+    const data: CommentData = { ...at, changed: () => void this.load() };
+    this.context.openSidePanel(TASK_PANELS.contentComment, data);
+  }
+
+  /** `deleteContentNote` (after the confirmation): the list then drops it. */
+  protected async deleteContentNote(id: number): Promise<void> {
+    const at = this.at();
+    if (!at) return;
+    try {
+      await this.api.removeComment(at.projectId, at.contentId, id);
+      this.comments.set(this.comments().filter((c) => c.id !== id));
+      this.failure.set(null);
+    } catch (err) {
+      this.failure.set(failureText(err));
+    }
+  }
+
+  private async load(): Promise<void> {
+    const at = this.at();
+    if (!at) return;
+    try {
+      this.comments.set(await allRows((page) => this.api.comments(at.projectId, at.contentId, page)));
+      this.failure.set(null);
+    } catch (err) {
+      this.failure.set(failureText(err));
+    }
+  }
+}

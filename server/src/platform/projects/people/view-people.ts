@@ -1,0 +1,44 @@
+/**
+ * The participants list of the project view: one page of the project's people, ordered by their
+ * role's name, then by surnames (then name and id, so that pages never overlap).
+ */
+import { sql, type Kysely } from 'kysely';
+import type { ListAnswer } from '@nubera/common/lists';
+import type { ProjectPerson } from '@nubera/common/schemas/project-extras';
+import type { Database } from '../../../db/schema.js';
+import type { ListParams } from '../../../lists/list-contract.js';
+
+export async function projectPeople(
+  db: Kysely<Database>,
+  projectId: number,
+  params: ListParams,
+): Promise<ListAnswer<ProjectPerson>> {
+  const base = db
+    .selectFrom('projectParticipants as p')
+    .innerJoin('users as u', 'u.id', 'p.userId')
+    .leftJoin('userProfiles as pr', 'pr.userId', 'p.userId')
+    .where('p.projectId', '=', projectId);
+  const counted = await base.select(sql<number>`count(*)`.as('n')).executeTakeFirst();
+  const totalCount = Number(counted?.n ?? 0);
+  const direction = params.order === '-surnames' ? 'desc' : 'asc';
+  const rows = await base
+    .select(['u.id', 'u.name', 'u.surnames', 'u.active', 'pr.avatarPath', 'p.role'])
+    .orderBy('p.role')
+    .orderBy('u.surnames', direction)
+    .orderBy('u.name', direction)
+    .orderBy('u.id')
+    .limit(params.limit)
+    .offset((params.page - 1) * params.limit)
+    .execute();
+  return {
+    totalCount,
+    rows: rows.map((r) => ({
+      id: r.id,
+      name: r.name,
+      surnames: r.surnames,
+      avatarRelativePath: r.avatarPath ?? '',
+      active: r.active === 1,
+      roles: [r.role],
+    })),
+  };
+}
