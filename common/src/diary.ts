@@ -2,6 +2,8 @@
  * The agenda: the palette colours in which it draws events and tutorships (names through the
  * translation sets), the weekdays of repeated events and how a repeated event expands.
  */
+import { addDays, daysBetween, localDay, weekdayOf, zonedInstant, zonedParts } from './center-time.js';
+
 export interface PaletteColour {
   id: number;
   name: string;
@@ -23,3 +25,77 @@ export const colourOf = (value: string | null | undefined): PaletteColour | null
 
 export const colourById = (id: number | null | undefined): PaletteColour | null =>
   colors.find((c) => c.id === id) ?? null;
+
+/** "Días que se repite": 1 Monday to 7 Sunday. */
+export const WEEK_DAYS = [
+  { value: '1', text: 'Lunes' },
+  { value: '2', text: 'Martes' },
+  { value: '3', text: 'Miércoles' },
+  { value: '4', text: 'Jueves' },
+  { value: '5', text: 'Viernes' },
+  { value: '6', text: 'Sábado' },
+  { value: '7', text: 'Domingo' },
+] as const;
+
+/** What the expansion reads of an event. */
+export interface RepeatRule {
+  /** Instants in UTC. */
+  startDate: string;
+  endDate: string;
+  allDayEvent: boolean;
+  repeat: boolean;
+  /** 1 Monday to 7 Sunday. */
+  weekDay: readonly number[];
+  /** The last local day of the repetition (yyyy-MM-dd). */
+  endDateRepetitions: string | null;
+}
+
+/** One time an event takes place: instants, or local days (the end excluded) for all-day events. */
+export interface Occurrence {
+  start: string;
+  end: string;
+  allDay: boolean;
+}
+
+/**
+ * The times an event takes place that overlap [from, to): once from its start to its end, or,
+ * repeated, on each chosen weekday from its first day to `endDateRepetitions`, each time at the
+ * same local clock times as the first (summer time or not) in the zone.
+ */
+export function occurrences(rule: RepeatRule, from: string, to: string, zone: string): Occurrence[] {
+  const first = zonedParts(Date.parse(rule.startDate), zone);
+  const last = zonedParts(Date.parse(rule.endDate), zone);
+  const span = Math.max(0, daysBetween(first.day, last.day));
+  const at = (day: string): Occurrence =>
+    rule.allDayEvent
+      ? { start: day, end: addDays(day, span + 1), allDay: true }
+      : {
+          start: zonedInstant(day, first.time, zone).toISOString(),
+          end: zonedInstant(addDays(day, span), last.time, zone).toISOString(),
+          allDay: false,
+        };
+  // All-day occurrences are local days: compare them with the local days of the range.
+  const fromDay = localDay(Date.parse(from), zone);
+  const toDay = localDay(Date.parse(to) - 1, zone);
+  const overlaps = (o: Occurrence) =>
+    o.allDay ? o.start <= toDay && o.end > fromDay : o.start < to && o.end > from;
+  if (!rule.repeat || rule.weekDay.length === 0 || !rule.endDateRepetitions) {
+    const once = at(first.day);
+    return overlaps(once) ? [once] : [];
+  }
+  const days = new Set(rule.weekDay);
+  const start = daysBetween(first.day, fromDay) - span > 0 ? addDays(fromDay, -span) : first.day;
+  const end = rule.endDateRepetitions < toDay ? rule.endDateRepetitions : toDay;
+  const found: Occurrence[] = [];
+  for (let day = start; day <= end; day = addDays(day, 1)) {
+    if (!days.has(weekdayOf(day))) continue;
+    const o = at(day);
+    if (overlaps(o)) found.push(o);
+  }
+  return found;
+}
+
+/** The roles that invite attendees to their events ("Añadir asistentes", "Eliminar selección"). */
+export const DIARY_INVITERS = ['Admin', 'Teacher', 'Secretary', 'SuperAdmin', 'SuperAdminClient'] as const;
+
+export const mayInvite = (role: string) => (DIARY_INVITERS as readonly string[]).includes(role);
