@@ -50,6 +50,20 @@ export interface RepeatRule {
   endDateRepetitions: string | null;
 }
 
+const instants = new Map<string, string>();
+
+/** `zonedInstant` as text, remembered: agendas ask for the same few clock times on the same days. */
+function instantText(day: string, time: string, zone: string): string {
+  const key = `${zone} ${day} ${time}`;
+  let found = instants.get(key);
+  if (found === undefined) {
+    if (instants.size >= 50_000) instants.clear();
+    found = zonedInstant(day, time, zone).toISOString();
+    instants.set(key, found);
+  }
+  return found;
+}
+
 /** One time an event takes place: instants, or local days (the end excluded) for all-day events. */
 export interface Occurrence {
   start: string;
@@ -63,6 +77,12 @@ export interface Occurrence {
  * same local clock times as the first (summer time or not) in the zone.
  */
 export function occurrences(rule: RepeatRule, from: string, to: string, zone: string): Occurrence[] {
+  const repeats = rule.repeat && rule.weekDay.length > 0 && !!rule.endDateRepetitions;
+  // A single timed event is its stored instants.
+  if (!repeats && !rule.allDayEvent)
+    return rule.startDate < to && rule.endDate > from
+      ? [{ start: rule.startDate, end: rule.endDate, allDay: false }]
+      : [];
   const first = zonedParts(Date.parse(rule.startDate), zone);
   const last = zonedParts(Date.parse(rule.endDate), zone);
   const span = Math.max(0, daysBetween(first.day, last.day));
@@ -70,8 +90,8 @@ export function occurrences(rule: RepeatRule, from: string, to: string, zone: st
     rule.allDayEvent
       ? { start: day, end: addDays(day, span + 1), allDay: true }
       : {
-          start: zonedInstant(day, first.time, zone).toISOString(),
-          end: zonedInstant(addDays(day, span), last.time, zone).toISOString(),
+          start: instantText(day, first.time, zone),
+          end: instantText(addDays(day, span), last.time, zone),
           allDay: false,
         };
   // All-day occurrences are local days: compare them with the local days of the range.
@@ -79,7 +99,7 @@ export function occurrences(rule: RepeatRule, from: string, to: string, zone: st
   const toDay = localDay(Date.parse(to) - 1, zone);
   const overlaps = (o: Occurrence) =>
     o.allDay ? o.start <= toDay && o.end > fromDay : o.start < to && o.end > from;
-  if (!rule.repeat || rule.weekDay.length === 0 || !rule.endDateRepetitions) {
+  if (!repeats) {
     const once = at(first.day);
     return overlaps(once) ? [once] : [];
   }
