@@ -99,13 +99,14 @@ export function occurrences(rule: RepeatRule, from: string, to: string, zone: st
   const toDay = localDay(Date.parse(to) - 1, zone);
   const overlaps = (o: Occurrence) =>
     o.allDay ? o.start <= toDay && o.end > fromDay : o.start < to && o.end > from;
-  if (!repeats) {
+  const lastDay = rule.endDateRepetitions;
+  if (!repeats || !lastDay) {
     const once = at(first.day);
     return overlaps(once) ? [once] : [];
   }
   const days = new Set(rule.weekDay);
   const start = daysBetween(first.day, fromDay) - span > 0 ? addDays(fromDay, -span) : first.day;
-  const end = rule.endDateRepetitions < toDay ? rule.endDateRepetitions : toDay;
+  const end = lastDay < toDay ? lastDay : toDay;
   const found: Occurrence[] = [];
   for (let day = start; day <= end; day = addDays(day, 1)) {
     if (!days.has(weekdayOf(day))) continue;
