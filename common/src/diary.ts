@@ -120,3 +120,9 @@ export function occurrences(rule: RepeatRule, from: string, to: string, zone: st
 export const DIARY_INVITERS = ['Admin', 'Teacher', 'Secretary', 'SuperAdmin', 'SuperAdminClient'] as const;
 
 export const mayInvite = (role: string) => (DIARY_INVITERS as readonly string[]).includes(role);
+
+/** An instant as the zone's wall-clock text ("yyyy-MM-ddTHH:mm:00"), which a calendar in local time draws at that hour. */
+export function wallClock(iso: string, zone: string): string {
+  const { day, time } = zonedParts(Date.parse(iso), zone);
+  return `${day}T${time}:00`;
+}

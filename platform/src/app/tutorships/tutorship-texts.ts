@@ -15,9 +15,3 @@ export function shortDayText(iso: string, zone: string): string {
   const { day } = zonedParts(Date.parse(iso), zone);
   return `${Number(day.slice(8, 10))}/${day.slice(5, 7)}/${day.slice(0, 4)}`;
 }
-
-/** An instant as the local wall-clock text a calendar in "local" time draws at that hour. */
-export function wallClock(iso: string, zone: string): string {
-  const { day, time } = zonedParts(Date.parse(iso), zone);
-  return `${day}T${time}:00`;
-}
