@@ -197,6 +197,8 @@ export class DiaryView {
       slotMaxTime: '22:00:00',
       height: 'auto',
       timeZone: 'local',
+      eventTimeFormat: { hour: '2-digit', minute: '2-digit', hour12: false },
+      slotLabelFormat: { hour: '2-digit', minute: '2-digit', hour12: false },
       events: (info, success, failure) => {
         void this.load(info.start, info.end).then(success, failure);
       },

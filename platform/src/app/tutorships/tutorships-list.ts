@@ -151,13 +151,12 @@ export class TutorshipsList {
       title: 'Fecha',
       sort: 'date',
       main: true,
-      cell: (t) => (t.startDate ? localDayText(t.startDate, this.zone) : ''),
-      secondary: (t) =>
-        t.startDate
-          ? `${localTimeText(t.startDate, this.zone)}${
-              t.endDate && t.endDate !== t.startDate ? ` - ${localTimeText(t.endDate, this.zone)}` : ''
-            }`
-          : '',
+      cell: (t) => localDayText(t.startDate ?? t.date, this.zone),
+      secondary: (t) => {
+        const start = t.startDate ?? t.date;
+        const end = t.endDate && t.endDate !== start ? ` - ${localTimeText(t.endDate, this.zone)}` : '';
+        return `${localTimeText(start, this.zone)}${end}`;
+      },
     },
     {
       key: 'type',
