@@ -82,7 +82,8 @@ test('a family asks for a tutorship, the tutor confirms from the mail, and the a
   const restoreSettings = await setCenterSettings(server, centerId, { familyCanCreateTutoring: true });
 
   // The teacher's event on Mondays and Wednesdays of this week and the next, 17:00–18:00 in Madrid.
-  const day = today(ZONE);
+  // The browser's week (its zone's today) is the one the calendar opens on.
+  const day = today('America/Los_Angeles');
   const monday = addDays(day, 1 - weekdayOf(day));
   const eventId = await withServerDb(server, async (db) => {
     const row = await db
@@ -162,7 +163,7 @@ test('a family asks for a tutorship, the tutor confirms from the mail, and the a
     await family.goto('/app/diaryView');
     const [d, m, y] = slotDay!.split('/');
     const slotIso = `${y}-${m}-${d}`;
-    if (slotIso > addDays(monday, 6)) await family.locator('.fc-next-button').click();
+    if (slotIso > addDays(monday, 6)) await family.getByRole('button', { name: /next/i }).click();
     const entry = family.locator('.nb-diary__entry--tutorship').first();
     await expect(entry).toContainText(slotStart!);
     await expect(entry).toContainText(`Tutoría ${tag}`);
