@@ -126,3 +126,22 @@ export function wallClock(iso: string, zone: string): string {
   const { day, time } = zonedParts(Date.parse(iso), zone);
   return `${day}T${time}:00`;
 }
+
+/** A date picker's value for an instant: a browser-local Date showing the zone's day and clock time. */
+export function pickerDate(iso: string, zone: string): Date {
+  const { day, time } = zonedParts(Date.parse(iso), zone);
+  const [y, m, d] = day.split('-').map(Number) as [number, number, number];
+  const [hh, mm] = time.split(':').map(Number) as [number, number];
+  return new Date(y, m - 1, d, hh, mm);
+}
+
+/** The instant a date picker's browser-local value names in the zone (its day only when `dayOnly`). */
+export function pickedInstant(date: Date, zone: string, dayOnly = false): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const day = `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  return zonedInstant(
+    day,
+    dayOnly ? '00:00' : `${pad(date.getHours())}:${pad(date.getMinutes())}`,
+    zone,
+  ).toISOString();
+}

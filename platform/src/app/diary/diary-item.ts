@@ -20,8 +20,7 @@ import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
 import { MatTabsModule } from '@angular/material/tabs';
-import { zonedInstant, zonedParts } from '@nubera/common/center-time';
-import { mayInvite, WEEK_DAYS } from '@nubera/common/diary';
+import { mayInvite, pickedInstant, pickerDate, WEEK_DAYS } from '@nubera/common/diary';
 import type { SelectionResult } from '@nubera/common/selection';
 import { Confirmations } from '../components/dvconfirm/confirm-dialog';
 import { NbAvatar } from '../components/nbavatar/nb-avatar';
@@ -188,10 +187,7 @@ export class DiaryItem {
   }
 
   private pickerDate(iso: string): Date {
-    const { day, time } = zonedParts(Date.parse(iso), this.zone);
-    const [y, m, d] = day.split('-').map(Number) as [number, number, number];
-    const [hh, mm] = time.split(':').map(Number) as [number, number];
-    return new Date(y, m - 1, d, hh, mm);
+    return pickerDate(iso, this.zone);
   }
 
   private async open(data: DiaryItemPanelData | undefined): Promise<void> {
@@ -277,11 +273,7 @@ export class DiaryItem {
   }
 
   private instant(date: Date, allDay: boolean): string {
-    return zonedInstant(
-      dayOf(date),
-      allDay ? '00:00' : `${pad(date.getHours())}:${pad(date.getMinutes())}`,
-      this.zone,
-    ).toISOString();
+    return pickedInstant(date, this.zone, allDay);
   }
 
   private body(f: Form): DiaryItemBody {

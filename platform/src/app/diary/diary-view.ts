@@ -22,8 +22,7 @@ import { FullCalendarComponent, FullCalendarModule, type CalendarOptions } from 
 import dayGridPlugin from '@fullcalendar/angular/daygrid';
 import timeGridPlugin from '@fullcalendar/angular/timegrid';
 import themePlugin from '@fullcalendar/angular/themes/classic';
-import { zonedInstant } from '@nubera/common/center-time';
-import { wallClock } from '@nubera/common/diary';
+import { pickedInstant, wallClock } from '@nubera/common/diary';
 import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
 import {
@@ -221,9 +220,7 @@ export class DiaryView {
 
   /** The calendar's range is the browser's local days; the server is asked for the centre's instants of them. */
   private toInstant(date: Date): string {
-    const pad = (n: number) => String(n).padStart(2, '0');
-    const day = `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-    return zonedInstant(day, `${pad(date.getHours())}:${pad(date.getMinutes())}`, this.zone).toISOString();
+    return pickedInstant(date, this.zone);
   }
 
   private async load(start: Date, end: Date) {

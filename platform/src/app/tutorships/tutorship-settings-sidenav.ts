@@ -15,12 +15,13 @@ import {
   signal,
   untracked,
 } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { MatButton } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatSelectModule } from '@angular/material/select';
 import { MatTabsModule } from '@angular/material/tabs';
-import { zonedInstant, zonedParts } from '@nubera/common/center-time';
+import { pickedInstant, pickerDate } from '@nubera/common/diary';
 import type { SelectionResult } from '@nubera/common/selection';
 import {
   attendanceBanner,
@@ -78,6 +79,7 @@ const person = (p: { name: string; surnames: string } | null | undefined) =>
 @Component({
   selector: 'tutorship-settings-sidenav',
   imports: [
+    NgTemplateOutlet,
     FormsModule,
     MatButton,
     MatFormFieldModule,
@@ -312,18 +314,11 @@ export class TutorshipSettingsSidenav {
 
   /** The picker shows the centre's clock time whatever the browser's zone. */
   protected pickerDate(iso: string | null): Date | null {
-    if (!iso) return null;
-    const { day, time } = zonedParts(Date.parse(iso), this.zone);
-    const [y, m, d] = day.split('-').map(Number) as [number, number, number];
-    const [hh, mm] = time.split(':').map(Number) as [number, number];
-    return new Date(y, m - 1, d, hh, mm);
+    return iso ? pickerDate(iso, this.zone) : null;
   }
 
   private fromPicker(date: Date | null): string | null {
-    if (!date) return null;
-    const pad = (n: number) => String(n).padStart(2, '0');
-    const day = `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-    return zonedInstant(day, `${pad(date.getHours())}:${pad(date.getMinutes())}`, this.zone).toISOString();
+    return date ? pickedInstant(date, this.zone) : null;
   }
 
   /** `setupDate`: a new start moves the end with it (an hour later unless set after it). */
