@@ -2,6 +2,7 @@ import type { Routes } from '@angular/router';
 import { signedIn } from './core/guards';
 import { loginRoutes } from './login/routes';
 import { CONFIRMATION_ROUTE } from './tutorships';
+import { DIARY_EXTERNAL_ROUTE } from './diary';
 import { GALLERY_ROUTES } from './gallery/gallery-route';
 import { SELECTION_DEV_ROUTES } from './selection/dev/selection-dev-route';
 import { FEATURE_MODULES, moduleRoutes, PENDING_ROUTE } from './module-set';
@@ -13,6 +14,7 @@ import { FEATURE_MODULES, moduleRoutes, PENDING_ROUTE } from './module-set';
 export const routes: Routes = [
   ...loginRoutes,
   CONFIRMATION_ROUTE,
+  DIARY_EXTERNAL_ROUTE,
   {
     path: 'app',
     canActivate: [signedIn],

@@ -4,6 +4,7 @@
  * times whatever the browser's zone. An event opens in `diaryItemSidenav`, a tutorship in
  * `tutorshipSettingsSidenav`; an entry marked `nocursor` is faded and opens nothing. The filter
  * (`app/diary/diaryviewfilter`) chooses whose agenda, the classroom events and the weekends.
+ * Outside the frame (`/diaryexternal`, signed in) the same calendar is read-only, full width.
  */
 import {
   ChangeDetectionStrategy,
@@ -15,6 +16,7 @@ import {
   ViewEncapsulation,
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
+import { ActivatedRoute } from '@angular/router';
 import { MatButton } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatSelectModule } from '@angular/material/select';
@@ -167,13 +169,20 @@ export class DiaryView {
     null,
   );
   private readonly entries = new Map<string, AgendaEntry>();
+  /** The read-only view outside the frame (`app/diary/diaryexternal`): nothing opens. */
+  protected readonly external = inject(ActivatedRoute).snapshot.data['external'] === true;
 
   protected readonly header = computed<HeaderValues>(() =>
     onEveryWidth({
       head: this.frame.head(),
       buttons: [
         { icon: 'filter_list', title: this.translate('Filtrar'), action: () => this.openFilter() },
-        { icon: 'add', title: this.translate(DIARY_TEXTS.newEvent), action: () => this.openItem(null) },
+        {
+          icon: 'add',
+          title: this.translate(DIARY_TEXTS.newEvent),
+          show: !this.external,
+          action: () => this.openItem(null),
+        },
       ],
     }),
   );
@@ -239,7 +248,7 @@ export class DiaryView {
           end: e.allDay ? e.end : wallClock(e.end, this.zone),
           allDay: e.allDay,
           ...(e.color ? { backgroundColor: e.color, borderColor: e.color } : {}),
-          className: `nb-diary__entry--${e.kind}${e.nocursor ? ' nocursor' : ''}`,
+          className: `nb-diary__entry--${e.kind}${e.nocursor && !this.external ? ' nocursor' : ''}`,
         };
       });
     } catch (err) {
@@ -250,7 +259,7 @@ export class DiaryView {
 
   private openEntry(entry: AgendaEntry): void {
     const centerId = this.frame.centerId();
-    if (entry.nocursor || centerId === null) return;
+    if (entry.nocursor || this.external || centerId === null) return;
     if (entry.kind === 'event') this.openItem(entry.recordId);
     if (entry.kind === 'tutorship') {
       this.tutorship.set({ centerId, id: entry.recordId, updateParent: () => this.closeTutorship() });
