@@ -38,7 +38,7 @@ import { NbRichTextEditor } from '../components/nbrichtext/nb-rich-text-editor';
 import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
 import { SIDENAV_CONTEXT, Sidenavs } from '../components/nbrightsidenav/sidenavs';
 import { failureText, onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
-import { Confirmations } from '../components/dvconfirm/confirm-dialog';
+import { Confirmations, DEFAULT_QUESTION } from '../components/dvconfirm/confirm-dialog';
 import { FrameState } from '../core/frame-state';
 import { PlatformSettings } from '../core/platform-settings';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
@@ -172,19 +172,20 @@ export class TutorshipSettingsSidenav {
       kind === 'normal' && t
         ? `${t.student.name} ${t.student.surnames} (${this.day(t.date)} ${this.time(t.startDate)} - ${this.time(t.endDate)})`
         : '';
-    const question = kind === 'blocked' ? undefined : this.texts.deleteQuestion;
+    // The blocked panel asks the confirmation's own question.
+    const question = kind === 'blocked' ? DEFAULT_QUESTION : this.texts.deleteQuestion;
     const buttons: HeaderButton[] = [
       {
         icon: 'delete',
         title: this.translate('Eliminar'),
-        confirm: question ?? '',
+        confirm: question,
         show: stored && creator,
         action: () => void this.deleteTutorship(),
       },
       {
         icon: 'delete',
         title: this.translate('Eliminar'),
-        confirm: question ?? '',
+        confirm: question,
         show: !stored && (kind === 'normal' || kind === 'blocked' || creator),
         action: () => this.closeWithoutSave(),
       },

@@ -4,7 +4,15 @@
  * first; a row opens in the panel `tutorshipSettingsSidenav`. Teachers and administrators (and
  * families when the centre lets them) start new ones from the header. `id` opens one at once.
  */
-import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import {
   isTutorshipStaff,
@@ -230,8 +238,14 @@ export class TutorshipsList {
         (c) => this.familyMayCreate.set(c.familyCanCreateTutoring),
         () => undefined,
       );
+    // `id` opens a tutorship; `studentId` (a family's home card) a new one for that child.
     const id = Number(this.params.get('id'));
-    if (id > 0) this.openTutorship({ id }, true);
+    const studentId = Number(this.params.get('studentId'));
+    // The panel's host registers on the first drawing.
+    afterNextRender(() => {
+      if (id > 0) this.openTutorship({ id }, true);
+      else if (studentId > 0) this.openNew(0, undefined, studentId);
+    });
   }
 
   /** `openTutorship`: a stored tutorship in the panel. */
@@ -242,13 +256,13 @@ export class TutorshipsList {
     this.sidenavs.open('tutorshipSettingsSidenav');
   }
 
-  private openNew(status: 0 | 3 | 4, type?: 3): void {
+  private openNew(status: 0 | 3 | 4, type?: 3, studentId?: number): void {
     const centerId = this.centerId();
     if (centerId === null) return;
     this.panel.set({
       centerId,
       id: null,
-      newTutorship: { status, ...(type ? { type } : {}) },
+      newTutorship: { status, ...(type ? { type } : {}), ...(studentId ? { studentId } : {}) },
       updateParent: () => this.updateList(),
     });
     this.sidenavs.open('tutorshipSettingsSidenav');
