@@ -2,6 +2,8 @@ import type { Routes } from '@angular/router';
 import { signedIn } from './core/guards';
 import { loginRoutes } from './login/routes';
 import { STATUS_ROUTE } from './authorizations/routes';
+import { CONFIRMATION_ROUTE } from './tutorships';
+import { DIARY_EXTERNAL_ROUTE } from './diary';
 import { GALLERY_ROUTES } from './gallery/gallery-route';
 import { SELECTION_DEV_ROUTES } from './selection/dev/selection-dev-route';
 import { FEATURE_MODULES, moduleRoutes, PENDING_ROUTE } from './module-set';
@@ -14,6 +16,8 @@ export const routes: Routes = [
   ...loginRoutes,
   // An authorization mail's answer page, outside the frame and without signing in.
   STATUS_ROUTE,
+  CONFIRMATION_ROUTE,
+  DIARY_EXTERNAL_ROUTE,
   {
     path: 'app',
     canActivate: [signedIn],

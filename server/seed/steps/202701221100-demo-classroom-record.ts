@@ -1,6 +1,6 @@
 /**
  * The demo school's classroom takes its place in the structure (the current year, a stage and its
- * first course), and its student has two tutorship reports by the demo teacher.
+ * first course), and its student has two tutorships (a meeting and a follow-up) with the demo teacher.
  */
 import type { SeedContext } from '../run.js';
 import { DEMO_CENTER_NAME } from './202612310910-demo-accounts.js';
@@ -45,8 +45,9 @@ export async function run({ db, clock }: SeedContext): Promise<void> {
   const daysAgo = (days: number) => new Date(now.getTime() - days * 86_400_000).toISOString();
   const report = (type: 2 | 3, days: number, text: string) => ({
     centerId: center.id,
-    studentUserId: student.id,
-    authorUserId: teacher.id,
+    studentId: student.id,
+    tutorId: teacher.id,
+    requesterId: teacher.id,
     type,
     status: 1,
     private: 0,
@@ -55,7 +56,7 @@ export async function run({ db, clock }: SeedContext): Promise<void> {
     createdAt: now.toISOString(),
   });
   await db
-    .insertInto('tutorshipReports')
+    .insertInto('tutorships')
     .values([
       report(2, 14, '<p>Reunión con la familia: buena adaptación al grupo.</p>'),
       report(3, 3, '<p>Seguimiento: entrega las tareas a tiempo.</p>'),

@@ -1,4 +1,11 @@
-/** The screens of `tutorshipsModule` (`tutorships`), below `/app/tutorships/`; they arrive with the module's own work. */
+/** The screens of `tutorshipsModule` (`tutorships`): the tutorships list `app.tutorships` at `/app/tutorships`. */
 import type { Routes } from '@angular/router';
 
-export const routes: Routes = [];
+export const routes: Routes = [
+  {
+    path: '',
+    pathMatch: 'full',
+    data: { state: 'app.tutorships' },
+    loadComponent: () => import('./tutorships-list').then((m) => m.TutorshipsList),
+  },
+];

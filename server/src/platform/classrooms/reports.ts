@@ -1,5 +1,5 @@
 /**
- * The tutorship reports about a classroom's students, as its reports tab lists them, filtered by
+ * The tutorships (not blocked slots) about a classroom's students, as its reports tab lists them, filtered by
  * author, dates and the filter's type code (`REPORT_FILTER_TYPES`). A private individual plan is
  * read by its author and the centre's administrators only.
  */
@@ -19,15 +19,15 @@ export async function classroomReports(
   filter: ReportFilter,
 ): Promise<ClassroomReport[]> {
   let query = db
-    .selectFrom('tutorshipReports as r')
+    .selectFrom('tutorships as r')
     .innerJoin('classroomMembers as m', (j) =>
       j
-        .onRef('m.userId', '=', 'r.studentUserId')
+        .onRef('m.userId', '=', 'r.studentId')
         .on('m.classroomId', '=', classroomId)
         .on('m.memberRole', '=', 'student'),
     )
-    .innerJoin('users as s', 's.id', 'r.studentUserId')
-    .innerJoin('users as a', 'a.id', 'r.authorUserId')
+    .innerJoin('users as s', 's.id', 'r.studentId')
+    .innerJoin('users as a', 'a.id', 'r.tutorId')
     .select([
       'r.id',
       'r.date',
@@ -43,12 +43,14 @@ export async function classroomReports(
       'a.name as aName',
       'a.surnames as aSurnames',
       'a.loginName as aLogin',
-    ]);
+    ])
+    .where('r.type', 'in', [2, 3, 4])
+    .where((eb) => eb.or([eb('r.status', 'is', null), eb('r.status', '<>', 4)]));
   if (reader.role !== 'Admin')
     query = query.where((eb) =>
-      eb.or([eb('r.private', '=', 0), eb('r.type', '<>', 4), eb('r.authorUserId', '=', reader.userId)]),
+      eb.or([eb('r.private', '=', 0), eb('r.type', '<>', 4), eb('r.tutorId', '=', reader.userId)]),
     );
-  if (filter.userId) query = query.where('r.authorUserId', '=', filter.userId);
+  if (filter.userId) query = query.where('r.tutorId', '=', filter.userId);
   if (filter.startDate) query = query.where('r.date', '>=', filter.startDate);
   if (filter.endDate) query = query.where('r.date', '<', `${filter.endDate}T99`);
   const pick = REPORT_FILTER_TYPES[filter.tutorshipType ?? 0];
@@ -58,8 +60,8 @@ export async function classroomReports(
   return rows.map((r) => ({
     id: r.id,
     date: r.date,
-    type: r.type,
-    status: r.status,
+    type: r.type as ClassroomReport['type'],
+    status: r.status ?? 0,
     private: r.private === 1,
     report: r.report,
     student: { id: r.sId, name: r.sName, surnames: r.sSurnames, loginName: r.sLogin, avatarRelativePath: '' },

@@ -633,8 +633,9 @@ describe('the classroom reports', () => {
     await join(id!, other.userId, 'teacher');
     const report = (type: 2 | 3 | 4, status: number, priv: number, day: string) => ({
       centerId: world.centerId,
-      studentUserId: student.userId,
-      authorUserId: author.userId,
+      studentId: student.userId,
+      tutorId: author.userId,
+      requesterId: author.userId,
       type,
       status,
       private: priv,
@@ -643,7 +644,7 @@ describe('the classroom reports', () => {
       createdAt: day,
     });
     await app.db
-      .insertInto('tutorshipReports')
+      .insertInto('tutorships')
       .values([
         report(2, 1, 0, '2026-10-01'),
         report(2, 3, 0, '2026-10-02'),

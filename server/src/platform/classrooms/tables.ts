@@ -38,25 +38,9 @@ export interface ClassroomMembersTable {
   memberRole: 'student' | 'teacher';
 }
 
-/** A tutorship report about a student: 2 tutorship (status 3 internal), 3 follow-up, 4 individual plan. */
-export interface TutorshipReportsTable {
-  id: Generated<number>;
-  centerId: number;
-  studentUserId: number;
-  authorUserId: number;
-  type: 2 | 3 | 4;
-  status: Generated<number>;
-  private: Generated<number>;
-  /** ISO date and time. */
-  date: string;
-  report: Generated<string>;
-  createdAt: string;
-}
-
 declare module '../../db/schema.js' {
   interface Database {
     classrooms: ClassroomsTable;
     classroomMembers: ClassroomMembersTable;
-    tutorshipReports: TutorshipReportsTable;
   }
 }

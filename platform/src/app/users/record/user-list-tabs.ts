@@ -22,6 +22,8 @@ import { MatButton } from '@angular/material/button';
 import type { CenterRow, ClassroomRow, EGroupRow } from '@nubera/common/schemas/user-tabs';
 import { isOperatorRole } from '@nubera/common/menu-entries';
 import { NbListScreen } from '../../components/nblistscreen/nb-list-screen';
+import { NbRightSidenav } from '../../components/nbrightsidenav/nb-right-sidenav';
+import { Sidenavs } from '../../components/nbrightsidenav/sidenavs';
 import type { ListColumn, ListSource, RowMenuEntry } from '../../components/nblistscreen/list-model';
 import { Confirmations } from '../../components/dvconfirm/confirm-dialog';
 import { FilesApi } from '../../components/files/files-api';
@@ -83,6 +85,15 @@ export interface TabContext {
   openForRecord(name: string, params?: Parameters<typeof stateParams>[0]): void;
   attempt(work: (id: number) => Promise<unknown>): Promise<boolean>;
   change(work: (id: number) => Promise<unknown>, confirm?: true | string): Promise<void>;
+  /** Opens a right-hand panel of the template cache over the tab; `done` closes it and loads the page again. */
+  openPanel(panel: TabPanel): void;
+}
+
+/** A right-hand panel a row opens in the tab's `panelId`: its template key, width and data (given the tab's `done`). */
+export interface TabPanel {
+  src: string;
+  width: string;
+  data: (done: () => void) => unknown;
 }
 
 /** One list tab: its list route, order and columns, and what it offers on the record's person. */
@@ -95,6 +106,8 @@ export interface ListTab<K extends keyof TabRows> {
   choice?: TabChoice;
   menu?: (tab: TabContext, row: TabRows[K]) => RowMenuEntry[];
   open?: (tab: TabContext, row: TabRows[K]) => unknown;
+  /** The id of the right-hand panel its rows open (`openPanel`). */
+  panelId?: string;
 }
 
 const managesClassrooms = (tab: TabContext) => !!tab.state.answer()?.audience?.manager;
@@ -231,10 +244,23 @@ export const LIST_TABS: { [K in ListTabName]: ListTab<K> } = {
     order: '-date',
     columns: (tab) => tutorshipColumns(tab.t),
     selectable: () => true,
+    open: openTutorship,
+    panelId: 'tutorshipSettingsSidenav',
   },
 };
 
 export type ListTabName = Exclude<keyof TabRows, 'classrooms/candidates' | 'centers/candidates' | 'notes'>;
+
+/** The tutorship panel (the tutorships module's), whose `update-parent` is `getItem`: the page again. */
+function openTutorship(tab: TabContext, row: TabRows['tutorships']): void {
+  const centerId = tab.frame.centerId();
+  if (centerId === null) return;
+  tab.openPanel({
+    src: 'app/tutorships/tutorshipsettingssidenav',
+    width: '70%',
+    data: (done) => ({ centerId, id: row.id, updateParent: done }),
+  });
+}
 
 /** `viewPDFReport`: the evaluation view of the student and the evaluation. */
 function viewPDFReport(tab: TabContext, row: TabRows['evaluations']): void {
@@ -280,7 +306,7 @@ async function downloadFile(tab: TabContext, row: TabRows['documents']): Promise
  */
 @Component({
   selector: 'nb-user-list-tab',
-  imports: [NbListScreen, MatButton, ...TRANSLATE_PIPES],
+  imports: [NbListScreen, NbRightSidenav, MatButton, ...TRANSLATE_PIPES],
   templateUrl: './user-list-tab.html',
   styleUrl: './user-record.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -297,7 +323,9 @@ export class UserListTab implements TabContext {
   private readonly actions = inject(FrameActions);
   private readonly confirmations = inject(Confirmations);
   private readonly list = viewChild(NbListScreen);
+  private readonly sidenavs = inject(Sidenavs);
   protected readonly failure = signal<string | null>(null);
+  protected readonly panel = signal<{ src: string; width: string; data: unknown } | null>(null);
   /** The selected rows' ids. */
   readonly selected = signal<number[]>([]);
   protected readonly tab = computed(() => LIST_TABS[this.listTab()] as unknown as ListTab<ListTabName>);
@@ -320,6 +348,18 @@ export class UserListTab implements TabContext {
 
   protected choose(event: Event): void {
     this.filter.set(this.tab().choice?.filters((event.target as HTMLSelectElement).value) ?? {});
+  }
+
+  openPanel(panel: TabPanel): void {
+    const id = this.tab().panelId;
+    if (!id) return;
+    const done = () => {
+      this.sidenavs.close(id);
+      this.panel.set(null);
+      void this.list()?.reload();
+    };
+    this.panel.set({ src: panel.src, width: panel.width, data: panel.data(done) });
+    this.sidenavs.open(id);
   }
 
   /** Opens a router state with the given parameters. */
@@ -360,7 +400,7 @@ export class UserListTab implements TabContext {
 /** The documents tab under its own element name, which the browser tests address. */
 @Component({
   selector: 'nb-user-documents',
-  imports: [NbListScreen, MatButton, ...TRANSLATE_PIPES],
+  imports: [NbListScreen, NbRightSidenav, MatButton, ...TRANSLATE_PIPES],
   templateUrl: './user-list-tab.html',
   styleUrl: './user-record.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

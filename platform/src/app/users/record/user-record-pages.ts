@@ -33,6 +33,8 @@ import type {
   UserNoteRow,
   UserReportRow,
 } from '@nubera/common/schemas/user-tabs';
+import { Sidenavs } from '../../components/nbrightsidenav/sidenavs';
+import { NbRightSidenav } from '../../components/nbrightsidenav/nb-right-sidenav';
 import { NbAvatar } from '../../components/nbavatar/nb-avatar';
 import { NbListScreen } from '../../components/nblistscreen/nb-list-screen';
 import type { ListColumn, ListSource } from '../../components/nblistscreen/list-model';
@@ -232,7 +234,7 @@ export const PLAN_CATEGORIES: Readonly<Record<number, string>> = {
 
 @Component({
   selector: 'nb-user-tutorships',
-  imports: [DatePipe, MatButton, NbAvatar, UnsafePipe, UserListTab, ...TRANSLATE_PIPES],
+  imports: [DatePipe, MatButton, NbAvatar, NbRightSidenav, UnsafePipe, UserListTab, ...TRANSLATE_PIPES],
   template: `
     @if (studentView()) {
       <div class="nb-user-record-tab">
@@ -243,7 +245,15 @@ export const PLAN_CATEGORIES: Readonly<Record<number, string>> = {
           </button>
         </div>
         @for (r of feed(); track r.id) {
-          <article class="nb-feed-entry" data-testid="tutorship-entry">
+          <article
+            class="nb-feed-entry"
+            data-testid="tutorship-entry"
+            [class.nb-feed-entry--open]="opens(r)"
+            [attr.role]="opens(r) ? 'button' : null"
+            [attr.tabindex]="opens(r) ? 0 : null"
+            (click)="openTutorship(r)"
+            (keydown.enter)="openTutorship(r)"
+          >
             <div class="nb-user-person">
               <nb-avatar
                 [nb-src]="r.user.avatarRelativePath"
@@ -268,6 +278,13 @@ export const PLAN_CATEGORIES: Readonly<Record<number, string>> = {
         } @empty {
           <p class="nb-user-empty">{{ 'No hay tutorías' | translate }}</p>
         }
+        <nb-right-sidenav
+          nb-id="tutorshipSettingsSidenav"
+          nb-width="70%"
+          nb-disabe-close-events
+          [nb-src]="tutorship() ? tutorshipPanel : null"
+          [nb-data]="tutorship()"
+        />
       </div>
     } @else {
       <nb-user-list-tab listTab="tutorships" />
@@ -308,6 +325,32 @@ export class UserTutorships {
           this.users.set([...new Map(answer.rows.map((r) => [r.user.id, r.user])).values()]);
       });
     });
+  }
+
+  protected readonly tutorshipPanel = 'app/tutorships/tutorshipsettingssidenav';
+  protected readonly tutorship = signal<{ centerId: number; id: number; updateParent: () => void } | null>(
+    null,
+  );
+  private readonly sidenavs = inject(Sidenavs);
+
+  /** Meetings (not notes, plans or follow-ups) open in the tutorship panel. */
+  protected opens(r: TutorshipRow): boolean {
+    return r.type === 2 && r.status !== 3;
+  }
+
+  /** The tutorship panel, whose `update-parent` (`getItem`) closes it. */
+  protected openTutorship(r: TutorshipRow): void {
+    const centerId = this.frame.centerId();
+    if (!this.opens(r) || centerId === null) return;
+    this.tutorship.set({
+      centerId,
+      id: r.id,
+      updateParent: () => {
+        this.sidenavs.close('tutorshipSettingsSidenav');
+        this.tutorship.set(null);
+      },
+    });
+    this.sidenavs.open('tutorshipSettingsSidenav');
   }
 
   /** The filter dialog; `show_filters` for staff but teachers, who see their own. */

@@ -1,0 +1,103 @@
+/**
+ * The demo teacher's agenda of one month (`GET api/platform/centers/{id}/diary/agenda`) with 2,000
+ * events of theirs in it, a tenth of them repeated on two weekdays for the whole month, against
+ * `GET /api/health` of the same server in the same run. One request at a time.
+ */
+import path from 'node:path';
+import { openDatabase } from '../../server/src/db/connection.ts';
+import '../../server/src/platform/diary/tables.ts';
+import { startServer } from '../../scripts/server-process.mjs';
+import { timed, timing, type Timing } from './centers-list.bench.ts';
+
+const PASSWORD = 'bench-Demo-pass-1';
+const EVENTS = 2000;
+const ROUNDS = 100;
+const MONTH_START = '2027-10-01T00:00:00.000Z';
+const MONTH_END = '2027-11-01T00:00:00.000Z';
+
+async function fillAgenda(dataDir: string): Promise<void> {
+  const handle = openDatabase({ file: path.join(dataDir, 'platform.db') });
+  try {
+    const { db } = handle;
+    const teacher = await db
+      .selectFrom('users')
+      .innerJoin('accounts', 'accounts.userId', 'users.id')
+      .select(['users.id', 'accounts.centerId'])
+      .where('users.loginName', '=', 'teacher')
+      .executeTakeFirstOrThrow();
+    const createdAt = new Date().toISOString();
+    const rows = Array.from({ length: EVENTS }, (_, i) => {
+      const repeated = i % 10 === 0;
+      const day = 1 + (i % 30);
+      const hour = 7 + (i % 10);
+      const start = `2027-10-${String(day).padStart(2, '0')}T${String(hour).padStart(2, '0')}:00:00.000Z`;
+      return {
+        centerId: teacher.centerId!,
+        creatorId: teacher.id,
+        title: `Evento ${i}`,
+        startDate: repeated ? `2027-10-01T${String(hour).padStart(2, '0')}:00:00.000Z` : start,
+        endDate: repeated
+          ? `2027-10-01T${String(hour).padStart(2, '0')}:45:00.000Z`
+          : start.replace(':00:00.000Z', ':45:00.000Z'),
+        repeat: repeated ? 1 : 0,
+        weekDay: repeated ? `${1 + (i % 5)},${1 + ((i + 2) % 5)}` : '',
+        endDateRepetitions: repeated ? '2027-10-31' : null,
+        color: '#3a87ad',
+        createdAt,
+      };
+    });
+    for (let i = 0; i < rows.length; i += 200)
+      await db
+        .insertInto('diaryItems')
+        .values(rows.slice(i, i + 200))
+        .execute();
+  } finally {
+    await handle.close();
+  }
+}
+
+export async function run(): Promise<string> {
+  const server = await startServer({
+    NUBERA_DEMO_PASSWORD: PASSWORD,
+    NUBERA_LOG_LEVEL: process.env['BENCH_LOG'] ?? 'warn',
+  });
+  try {
+    await fillAgenda(server.dataDir);
+    const signIn = await fetch(`${server.url}/api/platform/login/signin`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ username: 'teacher', password: PASSWORD, client: 'app' }),
+    });
+    const { token, user } = (await signIn.json()) as {
+      token: string;
+      user: { learningCenter: { id: number } };
+    };
+    const headers = { authorization: `Bearer ${token}` };
+    const url = `${server.url}/api/platform/centers/${user.learningCenter.id}/diary/agenda?start=${MONTH_START}&end=${MONTH_END}`;
+    const entries = (await (await fetch(url, { headers })).json()) as unknown[];
+    if (entries.length < EVENTS) throw new Error(`the agenda drew ${entries.length} entries`);
+    const health = `${server.url}/api/health`;
+    for (let i = 0; i < 5; i++) {
+      await timed(url, headers);
+      await timed(health, {});
+    }
+    const loads: number[] = [];
+    const baseline: number[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      loads.push(await timed(url, headers));
+      baseline.push(await timed(health, {}));
+    }
+    const ms = (t: Timing) =>
+      `median ${t.median.toFixed(2)} ms, p95 ${t.p95.toFixed(2)} ms, max ${t.max.toFixed(2)} ms`;
+    const load = timing(loads);
+    const base = timing(baseline);
+    return [
+      `a month's agenda of ${EVENTS} events (a tenth repeated), ${entries.length} entries drawn, ${ROUNDS} rounds`,
+      `  agenda:   ${ms(load)} (budget 50 ms)`,
+      `  baseline: ${ms(base)} (GET /api/health of the same server)`,
+      `  ratio:    ${(load.median / base.median).toFixed(2)}x the baseline's median`,
+    ].join('\n');
+  } finally {
+    await server.stop();
+  }
+}

@@ -1,0 +1,279 @@
+/**
+ * The tutorships list `app.tutorships` (`app/tutorships/tutorshipslist`) with its table
+ * (`app/tutorships/pages/tutorshipstable`): the tutorships the signed-in user may see, newest
+ * first; a row opens in the panel `tutorshipSettingsSidenav`. Teachers and administrators (and
+ * families when the centre lets them) start new ones from the header. `id` opens one at once.
+ */
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import {
+  isTutorshipStaff,
+  mayCreateTutorship,
+  showsStatusLabel,
+  tutorshipKindLabel,
+  tutorshipStatusLabel,
+} from '@nubera/common/tutorships';
+import type { ListColumn } from '../components/nblistscreen/list-model';
+import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
+import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
+import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
+import {
+  failureText,
+  NbScreenMessage,
+  onEveryWidth,
+  SCREEN_TEXTS,
+  translator,
+} from '../components/nbscreenmessage/screen-messages';
+import { FrameState } from '../core/frame-state';
+import { PlatformSettings } from '../core/platform-settings';
+import { DvHeadCustom } from '../headers/head-custom';
+import type { HeaderValues } from '../headers/header-model';
+import { TUTORSHIP_PANEL, type TutorshipPanelData } from './tutorship-panel-data';
+import { localDayText, localTimeText } from './tutorship-texts';
+import { TutorshipsApi, type TutorshipListRow } from './tutorships-api';
+
+export const TUTORSHIPS_TEXTS = {
+  title: 'Tutorías',
+  newTutorship: 'Nueva tutoría',
+  internal: 'Tutoría interna',
+  followUp: 'Seguimiento',
+  blocked: 'Bloqueo',
+} as const;
+
+@Component({
+  selector: 'nb-tutorships-list',
+  imports: [DvHeadCustom, NbListScreen, NbRightSidenav, NbScreenMessage],
+  template: `
+    <dv-head-custom [nb-values]="header()" />
+    <nb-screen-message [text]="failure()" />
+    @if (centerId() !== null) {
+      <nb-list-screen
+        class="nb-tutorships-table"
+        [columns]="columns"
+        [source]="source"
+        [filters]="version()"
+        defaultOrder="-date"
+        [row-menu]="null"
+        (openItem)="openTutorship($any($event), true)"
+      />
+    }
+    <nb-right-sidenav
+      nb-id="tutorshipSettingsSidenav"
+      nb-width="70%"
+      nb-disabe-close-events
+      [nb-src]="panel() ? panelSrc : null"
+      [nb-data]="panel()"
+    />
+  `,
+  styles: `
+    :host ::ng-deep .nb-tutorship-label {
+      display: inline-block;
+      padding: 2px 8px;
+      border-radius: 4px;
+      color: #fff;
+    }
+    :host ::ng-deep .nb-tutorship-label--orange {
+      background: #f0ad4e;
+    }
+    :host ::ng-deep .nb-tutorship-label--green {
+      background: #5cb85c;
+    }
+    :host ::ng-deep .nb-tutorship-label--red {
+      background: #d9534f;
+    }
+    :host ::ng-deep .nb-tutorship-assist--yes {
+      color: #5cb85c;
+    }
+    :host ::ng-deep .nb-tutorship-assist--no {
+      color: #d9534f;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TutorshipsList {
+  private readonly frame = inject(FrameState);
+  private readonly api = inject(TutorshipsApi);
+  private readonly sidenavs = inject(Sidenavs);
+  private readonly zone = inject(PlatformSettings).get().timeZone;
+  private readonly params = inject(ActivatedRoute).snapshot.queryParamMap;
+  private readonly list = viewChild(NbListScreen);
+  protected readonly translate = translator();
+  protected readonly centerId = computed(() => this.frame.centerId());
+  protected readonly failure = signal<string | null>(
+    this.frame.centerId() === null ? SCREEN_TEXTS.noCenter : null,
+  );
+  protected readonly version = signal({ v: 0 });
+  protected readonly panelSrc = TUTORSHIP_PANEL;
+  protected readonly panel = signal<TutorshipPanelData | null>(null);
+  private readonly familyMayCreate = signal(false);
+
+  private readonly role = computed(() => this.frame.role() ?? '');
+  private readonly staff = computed(() => isTutorshipStaff(this.role()));
+
+  protected readonly header = computed<HeaderValues>(() =>
+    onEveryWidth({
+      head: this.frame.head(),
+      buttons: [
+        {
+          icon: 'add',
+          title: this.translate(TUTORSHIPS_TEXTS.newTutorship),
+          show: mayCreateTutorship(this.role(), this.familyMayCreate()),
+          action: () => this.openNew(0),
+        },
+        {
+          icon: 'note_add',
+          title: this.translate(TUTORSHIPS_TEXTS.internal),
+          show: this.staff(),
+          action: () => this.openNew(3),
+        },
+        {
+          icon: 'assignment',
+          title: this.translate(TUTORSHIPS_TEXTS.followUp),
+          show: this.staff(),
+          action: () => this.openNew(3, 3),
+        },
+        {
+          icon: 'block',
+          title: this.translate(TUTORSHIPS_TEXTS.blocked),
+          show: this.staff(),
+          action: () => this.openNew(4),
+        },
+      ],
+    }),
+  );
+
+  protected readonly source = (request: Parameters<TutorshipsApi['list']>[1]) =>
+    this.api.list(this.centerId()!, request);
+
+  protected readonly columns: ListColumn<TutorshipListRow>[] = [
+    {
+      key: 'date',
+      title: 'Fecha',
+      sort: 'date',
+      main: true,
+      cell: (t) => localDayText(t.startDate ?? t.date, this.zone),
+      secondary: (t) => {
+        const start = t.startDate ?? t.date;
+        const end = t.endDate && t.endDate !== start ? ` - ${localTimeText(t.endDate, this.zone)}` : '';
+        return `${localTimeText(start, this.zone)}${end}`;
+      },
+    },
+    {
+      key: 'type',
+      title: 'Tipo',
+      hideBelow: 600,
+      strong: true,
+      cell: (t) => this.translate(tutorshipKindLabel(t.status)),
+    },
+    {
+      key: 'student',
+      title: 'Alumno',
+      strong: true,
+      avatar: (t) =>
+        t.status === 4
+          ? {}
+          : { src: t.student.avatarRelativePath, name: t.student.name, surnames: t.student.surnames },
+      cell: (t) => (t.status === 4 ? '' : `${t.student.surnames}, ${t.student.name}`),
+      secondary: (t) =>
+        t.status !== 4 && t.classroom
+          ? `${t.classroom.name}${t.classroom.course ? ` (${t.classroom.course.name})` : ''}`
+          : '',
+    },
+    {
+      key: 'tutor',
+      title: 'Tutor',
+      hideBelow: 600,
+      avatar: (t) => ({ src: t.user.avatarRelativePath, name: t.user.name, surnames: t.user.surnames }),
+      cell: (t) => (t.status === 4 ? '' : `${t.user.surnames}, ${t.user.name}`),
+      secondary: (t) =>
+        t.status !== 4 && t.dateAccess
+          ? `${localDayText(t.dateAccess, this.zone)} ${localTimeText(t.dateAccess, this.zone)}`
+          : '',
+    },
+    {
+      key: 'assistance',
+      title: 'Asistencia',
+      hideBelow: 600,
+      cell: (t) =>
+        t.status === 3 || t.status === 4
+          ? ''
+          : t.assistanceStatus === 1
+            ? '✓'
+            : t.assistanceStatus === 2
+              ? '✗'
+              : '',
+      cellClass: (t) =>
+        t.assistanceStatus === 1
+          ? 'nb-tutorship-assist--yes'
+          : t.assistanceStatus === 2
+            ? 'nb-tutorship-assist--no'
+            : '',
+    },
+    {
+      key: 'status',
+      title: 'Estado',
+      cell: (t) => (showsStatusLabel(t.status) ? this.translate(tutorshipStatusLabel(t.status).text) : ''),
+      cellClass: (t) => {
+        const label = tutorshipStatusLabel(t.status);
+        return showsStatusLabel(t.status) && label.color
+          ? `nb-tutorship-label nb-tutorship-label--${label.color}`
+          : '';
+      },
+    },
+  ];
+
+  constructor() {
+    this.frame.setHead(this.translate(TUTORSHIPS_TEXTS.title), this.frame.center()?.name ?? '');
+    const centerId = this.centerId();
+    if (centerId !== null)
+      void this.api.choices(centerId).then(
+        (c) => this.familyMayCreate.set(c.familyCanCreateTutoring),
+        () => undefined,
+      );
+    // `id` opens a tutorship; `studentId` (a family's home card) a new one for that child.
+    const id = Number(this.params.get('id'));
+    const studentId = Number(this.params.get('studentId'));
+    // The panel's host registers on the first drawing.
+    afterNextRender(() => {
+      if (id > 0) this.openTutorship({ id }, true);
+      else if (studentId > 0) this.openNew(0, undefined, studentId);
+    });
+  }
+
+  /** `openTutorship`: a stored tutorship in the panel. */
+  protected openTutorship(row: Pick<TutorshipListRow, 'id'>, _fromTable: boolean): void {
+    const centerId = this.centerId();
+    if (centerId === null) return;
+    this.panel.set({ centerId, id: row.id, updateParent: () => this.updateList() });
+    this.sidenavs.open('tutorshipSettingsSidenav');
+  }
+
+  private openNew(status: 0 | 3 | 4, type?: 3, studentId?: number): void {
+    const centerId = this.centerId();
+    if (centerId === null) return;
+    this.panel.set({
+      centerId,
+      id: null,
+      newTutorship: { status, ...(type ? { type } : {}), ...(studentId ? { studentId } : {}) },
+      updateParent: () => this.updateList(),
+    });
+    this.sidenavs.open('tutorshipSettingsSidenav');
+  }
+
+  /** `updateList`: the panel is done; the current page loads again. */
+  private updateList(): void {
+    this.sidenavs.close('tutorshipSettingsSidenav');
+    this.panel.set(null);
+    void this.list()
+      ?.reload()
+      .catch((err: unknown) => this.failure.set(failureText(err)));
+  }
+}

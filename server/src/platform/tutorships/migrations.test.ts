@@ -1,0 +1,67 @@
+import { sql } from 'kysely';
+import { describe, expect, it } from 'vitest';
+import { migrate } from '../../db/migrator.js';
+import { discoverMigrations } from '../../db/migrations.js';
+import { testDatabase } from '../../testing/server.js';
+
+describe('the migration of tutorship requests', () => {
+  it('carries the classrooms’ tutorship reports into tutorships by their authors and drops the old table', async () => {
+    const handle = await testDatabase();
+    const all = discoverMigrations().sort((a, b) => a.name.localeCompare(b.name));
+    const at = all.findIndex((m) => m.name === '202706010800-tutorships-requests');
+    expect(at).toBeGreaterThan(0);
+    await migrate(handle.db, all.slice(0, at));
+    const db = handle.db;
+    const center = await db
+      .insertInto('centers')
+      .values({ guid: 'c', name: 'Escola', licenseTypeId: 1, licenseTypeName: 'Premium', createdAt: 'now' })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    const person = async (loginName: string) =>
+      (
+        await db
+          .insertInto('users')
+          .values({ guid: loginName, loginName, passwordHash: 'x', name: loginName, createdAt: 'now' })
+          .returning('id')
+          .executeTakeFirstOrThrow()
+      ).id;
+    const [student, author] = [await person('alumna'), await person('tutora')];
+    await sql`
+      insert into tutorship_reports
+        (center_id, student_user_id, author_user_id, type, status, private, date, report, created_at)
+      values
+        (${center.id}, ${student}, ${author}, 2, 3, 0, '2026-10-02T10:00:00.000Z', '<p>Nota</p>', 'then'),
+        (${center.id}, ${student}, ${author}, 4, 0, 1, '2026-10-04T10:00:00.000Z', '<p>Plan</p>', 'then')
+    `.execute(db);
+    await migrate(db, all);
+    const rows = await db
+      .selectFrom('tutorships')
+      .select(['studentId', 'tutorId', 'requesterId', 'type', 'status', 'private', 'date', 'report'])
+      .orderBy('date')
+      .execute();
+    expect(rows).toEqual([
+      {
+        studentId: student,
+        tutorId: author,
+        requesterId: author,
+        type: 2,
+        status: 3,
+        private: 0,
+        date: '2026-10-02T10:00:00.000Z',
+        report: '<p>Nota</p>',
+      },
+      {
+        studentId: student,
+        tutorId: author,
+        requesterId: author,
+        type: 4,
+        status: 0,
+        private: 1,
+        date: '2026-10-04T10:00:00.000Z',
+        report: '<p>Plan</p>',
+      },
+    ]);
+    const tables = await db.introspection.getTables();
+    expect(tables.map((t) => t.name)).not.toContain('tutorship_reports');
+  });
+});
