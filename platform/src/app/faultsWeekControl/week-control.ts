@@ -133,10 +133,10 @@ export class WeekControl {
           title: `${s.classroom.name}${s.subject ? ` · ${s.subject.name}` : ''}`,
           start: `${s.date}T${s.hour.start}`,
           end: `${s.date}T${s.hour.end}`,
-          classNames: [
+          className: [
             s.dateControl ? 'nb-week__event--signed' : 'nb-week__event',
             ...(s.blockedTeacher ? ['nb-week__event--locked'] : []),
-          ],
+          ].join(' '),
         };
       });
     } catch (err) {
