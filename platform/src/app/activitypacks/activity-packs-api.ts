@@ -101,8 +101,13 @@ export class ActivityPacksApi {
     return this.api.post(`${BASE}/${id}/results/${resultId}/correction`);
   }
 
-  exportAddress(id: number, typeExport: PackExport): string {
-    return `${BASE}/${id}/export?typeExport=${typeExport}`;
+  /** The report of the pack as a workbook, grouped or detailed by student. */
+  exportReport(id: number, typeExport: PackExport): Promise<File> {
+    return this.api.download(`${BASE}/${id}/export?typeExport=${typeExport}`);
+  }
+
+  subjects(): Promise<Array<{ id: number; name: string }>> {
+    return this.api.get(`${BASE}/subjects`);
   }
 
   /** The books the caller takes activities from, under their group headings. */

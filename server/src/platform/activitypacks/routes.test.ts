@@ -426,7 +426,8 @@ describe('pack activities', () => {
     expect(
       units.json<Array<{ activities: Array<{ id: number }> }>>()[0]!.activities.map((a) => a.id),
     ).toContain(FIRST);
-    for (const path of [`${BASE}/books`, `${BASE}/books/${BOOK}/units`])
+    expect((await call(s.app, 'GET', `${BASE}/subjects`, s.tokens.teacher)).statusCode).toBe(200);
+    for (const path of [`${BASE}/books`, `${BASE}/books/${BOOK}/units`, `${BASE}/subjects`])
       expect((await call(s.app, 'GET', path, s.tokens.student)).statusCode).toBe(403);
   });
 });

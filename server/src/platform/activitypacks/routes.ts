@@ -14,6 +14,7 @@ import {
   PackActivity,
   PackBookOption,
   PackParticipants,
+  PackSubject,
   PackSummaryRow,
   PackUnitOption,
   PackViewerAddress,
@@ -97,6 +98,23 @@ export default routePlugin((app) => {
       assertMaker(caller);
       const row = await createPack(app.db, caller, request.body, now());
       return reply.code(201).send(await record(caller, row));
+    },
+  );
+
+  app.get(
+    `${BASE}/subjects`,
+    { config: signedIn, schema: { response: { 200: Type.Array(PackSubject) } } },
+    async (request) => {
+      const caller = principalOf(request);
+      assertMaker(caller);
+      return app.db
+        .selectFrom('subjects')
+        .select(['id', 'name'])
+        .where('centerId', '=', caller.centerId)
+        .where('active', '=', 1)
+        .orderBy('name')
+        .orderBy('id')
+        .execute();
     },
   );
 
