@@ -9,5 +9,6 @@ export const MODULES: readonly FeatureModule[] = [
     folders: ['activitypacks'],
     templates: ACTIVITY_PACKS_TEMPLATES,
     routes: group(() => import('./routes')),
+    statePaths: ['activityPacks', 'activitypacks'],
   },
 ];
