@@ -9,3 +9,4 @@ export {
   type AddActivitiesParameters,
 } from './add-activities-panel';
 export { ActivityPacksApi, type PackBookOption, type PackUnitOption } from './activity-packs-api';
+export { slashDay } from './pack-state';

@@ -21,10 +21,9 @@ import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { FrameActions } from '../frame/frame-actions';
 import { DvHeadCustom } from '../headers/head-custom';
 import type { HeaderValues } from '../headers/header-model';
-import { dayMonthYear } from '../reports';
 import { ActivityPacksApi, type ActivityPack } from './activity-packs-api';
 import { PACK_TABS } from './routes';
-import { today } from './pack-state';
+import { today, slashDay } from './pack-state';
 import { PACK_TEXTS, packFailure } from './pack-texts';
 
 const STATE_CLASS = ['yellow', 'green', 'red'] as const;
@@ -38,8 +37,8 @@ export const byState = (packs: readonly ActivityPack[]) =>
 
 /** The dates line: the start, an em dash when both are set, the end. */
 export function datesLine(pack: Pick<ActivityPack, 'startDate' | 'endDate'>): string {
-  const start = pack.startDate ? dayMonthYear(pack.startDate) : '';
-  const end = pack.endDate ? dayMonthYear(pack.endDate) : '';
+  const start = pack.startDate ? slashDay(pack.startDate) : '';
+  const end = pack.endDate ? slashDay(pack.endDate) : '';
   return start && end ? `${start} — ${end}` : start || end;
 }
 

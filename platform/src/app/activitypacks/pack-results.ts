@@ -29,11 +29,11 @@ import { NbAvatar } from '../components/nbavatar/nb-avatar';
 import { NbScreenMessage, translator } from '../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
-import { dayMonthYear, ResultActions } from '../reports';
+import { ResultActions } from '../reports';
 import { ActivityPacksApi, type ActivityResultRow } from './activity-packs-api';
 import { elapsed } from './pack-activities';
 import { NbPackPager, PAGE_SIZE } from './pager';
-import { PackState } from './pack-state';
+import { PackState, slashDay } from './pack-state';
 import { packFailure } from './pack-texts';
 import { PackViewer } from './pack-viewer';
 
@@ -240,7 +240,7 @@ export class NbPackResultTable {
   protected date(row: ActivityResultRow): string {
     if (this.kind() === 'user' && row.status === 8) return '';
     const value = this.kind() === 'user' && row.activityType === 27 ? row.correctionDate : row.date;
-    return value ? dayMonthYear(value) : '';
+    return value ? slashDay(value) : '';
   }
 
   protected userTitle(row: ActivityResultRow): string {

@@ -17,6 +17,15 @@ export function today(now = new Date()): string {
   return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
 }
 
+/** A day or a time as dd/MM/yyyy; empty for none. */
+export function slashDay(iso: string | null | undefined): string {
+  const day = /^(\d{4})-(\d{2})-(\d{2})/.exec(iso ?? '');
+  if (!day) return '';
+  if (iso!.length <= 10) return `${day[3]}/${day[2]}/${day[1]}`;
+  const date = new Date(iso!);
+  return Number.isNaN(date.getTime()) ? '' : today(date).split('-').reverse().join('/');
+}
+
 /** A picked date as `yyyy-MM-dd`. */
 export function dayOf(value: Date | string | null | undefined): string | null {
   if (!value) return null;

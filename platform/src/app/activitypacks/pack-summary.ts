@@ -13,10 +13,9 @@ import { NbAvatar } from '../components/nbavatar/nb-avatar';
 import { translator } from '../components/nbscreenmessage/screen-messages';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { FrameActions } from '../frame/frame-actions';
-import { dayMonthYear } from '../reports';
 import { ActivityPacksApi, type PackSummaryRow } from './activity-packs-api';
 import { NbPackPager, PAGE_SIZE } from './pager';
-import { PackState } from './pack-state';
+import { PackState, slashDay } from './pack-state';
 import { packFailure } from './pack-texts';
 
 @Component({
@@ -102,7 +101,7 @@ export class PackSummary {
   protected readonly scale = () => this.state.pack()?.qualitativeScale ?? 0;
   protected readonly colour = (row: PackSummaryRow) => summaryColour(row.state);
   protected readonly reportButton = (row: PackSummaryRow) => showsReportButton(row.state);
-  protected readonly day = (iso: string | null) => (iso ? dayMonthYear(iso) : '');
+  protected readonly day = (iso: string | null) => (iso ? slashDay(iso) : '');
   protected readonly twoDecimals = (grade: number | null) => (grade === null ? '' : grade.toFixed(2));
   protected readonly mark = (grade: number | null) =>
     returnActivityQualitativeNote(grade === null ? '' : grade.toFixed(2), this.scale());

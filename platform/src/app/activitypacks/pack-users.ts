@@ -12,11 +12,10 @@ import { Confirmations } from '../components/dvconfirm/confirm-dialog';
 import { NbAvatar } from '../components/nbavatar/nb-avatar';
 import { translator } from '../components/nbscreenmessage/screen-messages';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
-import { dayMonthYear } from '../reports';
 import { oneRoleOptions, peopleOfRole, SelectionApi, SELECTION_PANEL_SRC, UNIT_ROLE } from '../selection';
 import { ActivityPacksApi, type PackParticipants } from './activity-packs-api';
 import { NbPackPager, PAGE_SIZE } from './pager';
-import { PackState } from './pack-state';
+import { PackState, slashDay } from './pack-state';
 import { PACK_TEXTS, packFailure } from './pack-texts';
 
 type Participant = PackParticipants['rows'][number];
@@ -111,7 +110,7 @@ export class PackUsers {
   protected readonly page = signal(1);
   protected readonly notificationsAvailable = signal(false);
   protected readonly selectedItems = signal<number[]>([]);
-  protected readonly day = (iso: string | null) => (iso ? dayMonthYear(iso) : '');
+  protected readonly day = (iso: string | null) => (iso ? slashDay(iso) : '');
 
   constructor() {
     effect(() => {

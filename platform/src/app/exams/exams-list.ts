@@ -24,7 +24,7 @@ import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { FrameActions } from '../frame/frame-actions';
 import { DvHeadCustom } from '../headers/head-custom';
 import type { HeaderValues } from '../headers/header-model';
-import { dayMonthYear } from '../reports';
+import { slashDay } from '../activitypacks';
 import { ExamsApi, type Exam } from './exams-api';
 import { EXAM_TEXTS } from './exam-texts';
 
@@ -111,7 +111,7 @@ export class ExamsList {
   protected readonly failure = signal<string | null>(null);
   /** `selectedItems` of `list`. */
   protected readonly selectedItems = signal<number[]>([]);
-  protected readonly day = (iso: string) => dayMonthYear(iso);
+  protected readonly day = (iso: string) => slashDay(iso);
 
   protected readonly header = computed<HeaderValues>(() =>
     onEveryWidth({
