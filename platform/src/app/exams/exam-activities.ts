@@ -29,7 +29,7 @@ const LIMIT = 50;
   selector: 'nb-exam-activities',
   imports: [CdkDropList, CdkDrag, CdkDragHandle, MatIconButton, MatCheckbox, ...TRANSLATE_PIPES],
   template: `
-    <table class="nb-exam-table" cdkDropList (cdkDropListDropped)="dragEnd($event)">
+    <table class="nb-pack-table" cdkDropList (cdkDropListDropped)="dragEnd($event)">
       <thead>
         <tr>
           <th></th>

@@ -45,7 +45,7 @@ const LIMIT = 50;
   template: `
     <dv-head-custom [nb-values]="header()" />
     <nb-screen-message [text]="failure()" />
-    <table class="nb-exam-table" cdkDropList (cdkDropListDropped)="dragEnd($event)">
+    <table class="nb-pack-table" cdkDropList (cdkDropListDropped)="dragEnd($event)">
       <thead>
         <tr>
           <th></th>

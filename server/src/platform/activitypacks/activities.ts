@@ -161,6 +161,38 @@ export async function packActivities(
   });
 }
 
+/** The unit of each activity of the book; 400 for an activity the book does not hold. */
+export async function unitsOfActivities(
+  app: FastifyInstance,
+  bookId: number,
+  activityIds: readonly number[],
+): Promise<Map<number, number>> {
+  const units = (await bookLists(app, bookId))?.units ?? [];
+  const unitOf = new Map<number, number>();
+  for (const unit of units)
+    for (const a of unit.activities) if (!unitOf.has(a.activityId)) unitOf.set(a.activityId, unit.id);
+  const unknown = activityIds.filter((id) => !unitOf.has(id));
+  if (unknown.length) throw badRequest(`The book has no activity ${unknown.join(', ')}`, 'unknown_activity');
+  return unitOf;
+}
+
+/**
+ * The entries to add to a list holding `held`: the activities not yet in it, in the order given,
+ * at its end.
+ */
+export function freshEntries(
+  held: ReadonlyArray<{ activityId: number; position: number }>,
+  unitOf: ReadonlyMap<number, number>,
+  bookId: number,
+  activityIds: readonly number[],
+) {
+  const have = new Set(held.map((e) => e.activityId));
+  let position = held.reduce((max, e) => Math.max(max, e.position), 0);
+  return [...new Set(activityIds)]
+    .filter((id) => !have.has(id))
+    .map((activityId) => ({ bookId, unitId: unitOf.get(activityId)!, activityId, position: ++position }));
+}
+
 /** Adds the book's activities not yet in the pack at its end, in the order given. */
 export async function addActivities(
   app: FastifyInstance,
@@ -168,29 +200,13 @@ export async function addActivities(
   bookId: number,
   activityIds: readonly number[],
 ): Promise<number> {
-  const units = (await bookLists(app, bookId))?.units ?? [];
-  const unitOf = new Map<number, number>();
-  for (const unit of units)
-    for (const a of unit.activities) if (!unitOf.has(a.activityId)) unitOf.set(a.activityId, unit.id);
-  const unknown = activityIds.filter((id) => !unitOf.has(id));
-  if (unknown.length) throw badRequest(`The book has no activity ${unknown.join(', ')}`, 'unknown_activity');
+  const unitOf = await unitsOfActivities(app, bookId, activityIds);
   return app.db.transaction().execute(async (trx) => {
-    const held = await entries(trx, packId);
-    const have = new Set(held.map((e) => e.activityId));
-    let position = held.reduce((max, e) => Math.max(max, e.position), 0);
-    const fresh = [...new Set(activityIds)].filter((id) => !have.has(id));
+    const fresh = freshEntries(await entries(trx, packId), unitOf, bookId, activityIds);
     if (fresh.length)
       await trx
         .insertInto('activityPackActivities')
-        .values(
-          fresh.map((activityId) => ({
-            packId,
-            bookId,
-            unitId: unitOf.get(activityId)!,
-            activityId,
-            position: ++position,
-          })),
-        )
+        .values(fresh.map((e) => ({ ...e, packId })))
         .execute();
     return fresh.length;
   });

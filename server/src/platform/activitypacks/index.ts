@@ -2,4 +2,12 @@
 // the book activities that exams take the same way.
 export { assertPackAttempt, packAttemptRefusal, packWand } from './attempt-check.js';
 export { assertMaker, type Caller } from './access.js';
-export { assertOpenBook, bookUnits, entryParts, newOrder, unitOptions } from './activities.js';
+export {
+  assertOpenBook,
+  bookUnits,
+  entryParts,
+  freshEntries,
+  newOrder,
+  unitOptions,
+  unitsOfActivities,
+} from './activities.js';

@@ -6,8 +6,16 @@ import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { Exam, ExamActivity, ExamFields } from '@nubera/common/schemas/exams';
 import type { Database } from '../../db/schema.js';
-import { badRequest, forbidden, notFound } from '../../errors.js';
-import { bookUnits, entryParts, newOrder, unitOptions, type Caller } from '../activitypacks/index.js';
+import { forbidden, notFound } from '../../errors.js';
+import {
+  bookUnits,
+  entryParts,
+  freshEntries,
+  newOrder,
+  unitOptions,
+  unitsOfActivities,
+  type Caller,
+} from '../activitypacks/index.js';
 import './tables.js';
 
 type Db = Kysely<Database>;
@@ -155,28 +163,13 @@ export async function addExamActivities(
   bookId: number,
   activityIds: readonly number[],
 ): Promise<number> {
-  const units = await unitOptions(app, bookId);
-  const unitOf = new Map<number, number>();
-  for (const unit of units) for (const a of unit.activities) if (!unitOf.has(a.id)) unitOf.set(a.id, unit.id);
-  const unknown = activityIds.filter((id) => !unitOf.has(id));
-  if (unknown.length) throw badRequest(`The book has no activity ${unknown.join(', ')}`, 'unknown_activity');
+  const unitOf = await unitsOfActivities(app, bookId, activityIds);
   return app.db.transaction().execute(async (trx) => {
-    const held = await examEntries(trx, examId);
-    const have = new Set(held.map((e) => e.activityId));
-    let position = held.reduce((max, e) => Math.max(max, e.position), 0);
-    const fresh = [...new Set(activityIds)].filter((id) => !have.has(id));
+    const fresh = freshEntries(await examEntries(trx, examId), unitOf, bookId, activityIds);
     if (fresh.length)
       await trx
         .insertInto('examActivities')
-        .values(
-          fresh.map((activityId) => ({
-            examId,
-            bookId,
-            unitId: unitOf.get(activityId)!,
-            activityId,
-            position: ++position,
-          })),
-        )
+        .values(fresh.map((e) => ({ ...e, examId })))
         .execute();
     return fresh.length;
   });
