@@ -162,6 +162,7 @@ export const PackBookOption = Type.Object({
     title: Type.String(),
     formatIndexUnits: Type.Integer(),
     formatIndexActivities: Type.Integer(),
+    formatIndexContents: Type.Integer(),
   }),
 });
 export type PackBookOption = Static<typeof PackBookOption>;
@@ -182,6 +183,15 @@ export const PackUnitOption = Type.Object({
   unitId: Type.Integer(),
   unit: Type.Integer(),
   title: Type.String(),
+  /** The unit's sections, each with the activities it relates. */
+  sections: Type.Array(
+    Type.Object({
+      index: Type.Integer(),
+      title: Type.String(),
+      subtitle: Type.String(),
+      activityIds: Type.Array(Type.Integer()),
+    }),
+  ),
   activities: Type.Array(PackUnitActivity),
 });
 export type PackUnitOption = Static<typeof PackUnitOption>;

@@ -312,7 +312,7 @@ describe('the pack reports', () => {
 });
 
 describe('the add-activities panel', () => {
-  it('opens the unit once a book is chosen, lists activities with an id, counts the ticks and hands them back on closing', async () => {
+  it("opens the unit once a book is chosen, lists activities with an id, only a section's when one is chosen, counts the ticks and hands them back on closing", async () => {
     const closed: AddActivitiesFilter[] = [];
     await bed(
       'Teacher',
@@ -332,7 +332,17 @@ describe('the add-activities panel', () => {
               unitId: 7102,
               unit: 2,
               title: 'Air',
+              sections: [{ index: 1, title: 'Gases', subtitle: '', activityIds: [71223] }],
               activities: [
+                {
+                  id: 71223,
+                  activity: 3,
+                  index: 3,
+                  title: 'Counting',
+                  subTitle: '',
+                  essential: false,
+                  autoEvaluable: false,
+                },
                 {
                   id: 71222,
                   activity: 2,
@@ -373,8 +383,18 @@ describe('the add-activities panel', () => {
     await panel.setBook(7001);
     panel.setUnit(7102);
     await settle(fixture);
-    const rows = el.querySelectorAll('.nb-add-activities__row');
-    expect(rows).toHaveLength(1);
+    expect(el.querySelector('.nb-add-activities__section')).not.toBeNull();
+    panel.setSection(0);
+    await settle(fixture);
+    expect([...el.querySelectorAll('.nb-add-activities__row')].map((r) => r.textContent)).toEqual([
+      expect.stringContaining('Counting'),
+    ]);
+    panel.setSection(null);
+    await settle(fixture);
+    const rows = [...el.querySelectorAll('.nb-add-activities__row')].filter((r) =>
+      r.textContent.includes('Air words'),
+    );
+    expect(el.querySelectorAll('.nb-add-activities__row')).toHaveLength(2);
     expect(rows[0]!.textContent).toContain('AUTO');
     expect(el.querySelector('.nb-add-activities__idle')).not.toBeNull();
     rows[0]!.querySelector<HTMLInputElement>('input[type=checkbox]')!.click();

@@ -11,7 +11,11 @@ import { MatFormField, MatLabel } from '@angular/material/form-field';
 import { MatOptgroup, MatOption, MatSelect } from '@angular/material/select';
 import { MatTooltip } from '@angular/material/tooltip';
 import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
-import { obtainBookActivityTitleFormat, obtainBookUnitTitleFormat } from '@nubera/common/book-titles';
+import {
+  obtainBookActivityTitleFormat,
+  obtainBookSectionTitleFormat,
+  obtainBookUnitTitleFormat,
+} from '@nubera/common/book-titles';
 import { SIDENAV_CONTEXT } from '../components/nbrightsidenav/sidenavs';
 import { failureText, NbScreenMessage } from '../components/nbscreenmessage/screen-messages';
 import { AbsService } from '../core/abs-service';
@@ -103,6 +107,17 @@ export const toggle = (id: number, list: readonly number[]) =>
         }
       </mat-select>
     </mat-form-field>
+    @if (showSections()) {
+      <mat-form-field class="nb-add-activities__section">
+        <mat-label>{{ 'Apartados' | translate }}</mat-label>
+        <mat-select required [value]="section()" (selectionChange)="setSection($event.value)">
+          <mat-option [value]="null">{{ 'Todos' | translate }}</mat-option>
+          @for (s of sections(); track $index) {
+            <mat-option [value]="$index">{{ sectionTitle(s) }}</mat-option>
+          }
+        </mat-select>
+      </mat-form-field>
+    }
     @if (unitInfo(); as unit) {
       <div class="nb-add-activities__body">
         <ul class="nb-add-activities__list">
@@ -242,7 +257,17 @@ export class AddActivitiesPanel {
     () => this.books().find((b) => b.book.id === this.bookId()) ?? null,
   );
   protected readonly unitInfo = computed(() => this.units().find((u) => u.id === this.bookUnitId()) ?? null);
-  protected readonly activities = computed(() => (this.unitInfo()?.activities ?? []).filter((a) => a.id > 0));
+  /** The chosen section's place among the unit's sections; null for "Todos". */
+  protected readonly section = signal<number | null>(null);
+  protected readonly sections = computed(() => this.unitInfo()?.sections ?? []);
+  protected readonly showSections = computed(() => this.sections().length > 0);
+  protected readonly activities = computed(() => {
+    const all = (this.unitInfo()?.activities ?? []).filter((a) => a.id > 0);
+    const section = this.section();
+    if (section === null) return all;
+    const ids = new Set(this.sections()[section]?.activityIds ?? []);
+    return all.filter((a) => ids.has(a.id));
+  });
   protected readonly numActivitiesSelected = computed(() => this.selected().length);
   protected readonly groups = computed(() => {
     const map = new Map<string, PackBookOption[]>();
@@ -270,6 +295,7 @@ export class AddActivitiesPanel {
   async setBook(bookId: number): Promise<void> {
     this.bookId.set(bookId);
     this.bookUnitId.set(null);
+    this.section.set(null);
     this.units.set([]);
     this.urlActivityPreview.set('');
     try {
@@ -282,7 +308,20 @@ export class AddActivitiesPanel {
   /** `setUnit()`. */
   setUnit(unitId: number): void {
     this.bookUnitId.set(unitId);
+    this.section.set(null);
     this.urlActivityPreview.set('');
+  }
+
+  /** `setSection(section)`: only that section's activities; none ("Todos") the whole unit's. */
+  setSection(section: number | null): void {
+    this.section.set(section);
+  }
+
+  protected sectionTitle(section: PackUnitOption['sections'][number]): string {
+    return obtainBookSectionTitleFormat({
+      section,
+      book: { formatIndexContents: this.currentBook()?.book.formatIndexContents ?? 0 },
+    });
   }
 
   protected isTicked(id: number): boolean {

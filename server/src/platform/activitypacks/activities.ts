@@ -14,6 +14,7 @@ import type {
 } from '@nubera/common/schemas/activity-packs';
 import type { Principal } from '../../auth/tokens.js';
 import { issueGrant } from '../../auth/grants.js';
+import { publishedBookFile } from '../../tools/books/descriptions.js';
 import type { Database } from '../../db/schema.js';
 import { badRequest, forbidden, notFound } from '../../errors.js';
 import { bookLists } from '../books/index.js';
@@ -38,7 +39,14 @@ export async function bookOptions(app: FastifyInstance, principal: Principal): P
   if (!ids.length) return [];
   const books = await app.db
     .selectFrom('platformBooks')
-    .select(['id', 'title', 'subjectTitle', 'formatIndexUnits', 'formatIndexActivities'])
+    .select([
+      'id',
+      'title',
+      'subjectTitle',
+      'formatIndexUnits',
+      'formatIndexActivities',
+      'formatIndexContents',
+    ])
     .where('id', 'in', ids)
     .orderBy('subjectTitle')
     .orderBy('title')
@@ -51,18 +59,42 @@ export async function bookOptions(app: FastifyInstance, principal: Principal): P
       title: b.title,
       formatIndexUnits: b.formatIndexUnits,
       formatIndexActivities: b.formatIndexActivities,
+      formatIndexContents: b.formatIndexContents,
     },
   }));
 }
 
+/** Of each unit of the book's description, its sections' related activities by section. */
+async function sectionActivities(app: FastifyInstance, bookId: number): Promise<Map<number, number[][]>> {
+  const book = await app.bookIndex.book(bookId);
+  const description = book ? await publishedBookFile(book).catch(() => undefined) : undefined;
+  const out = new Map<number, number[][]>();
+  for (const unit of description?.unities ?? [])
+    out.set(
+      unit.id,
+      (unit.sections ?? []).map((section) =>
+        (section.relatedActivities ?? [])
+          .map((related) => Number(related['activityId'] ?? related.id))
+          .filter((id) => Number.isSafeInteger(id)),
+      ),
+    );
+  return out;
+}
+
 export async function unitOptions(app: FastifyInstance, bookId: number): Promise<PackUnitOption[]> {
-  const lists = await bookLists(app, bookId);
+  const [lists, related] = await Promise.all([bookLists(app, bookId), sectionActivities(app, bookId)]);
   if (!lists) throw notFound('No such book');
   return lists.units.map((u) => ({
     id: u.id,
     unitId: u.unitId,
     unit: u.unit,
     title: u.title,
+    sections: u.sections.map((section, i) => ({
+      index: section.index,
+      title: section.title,
+      subtitle: section.subtitle,
+      activityIds: related.get(u.unitId)?.[i] ?? [],
+    })),
     activities: u.activities.map((a) => ({
       id: a.activityId,
       activity: a.activity,

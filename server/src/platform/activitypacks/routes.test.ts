@@ -5,6 +5,7 @@ import type { ActivityPack, PackActivity, PackSummaryRow } from '@nubera/common/
 import type { ActivityResultRow } from '@nubera/common/schemas/reports';
 import '../notifications/tables.js';
 import { testCenter, testPerson, tokenFor } from '../../testing/people.js';
+import { publishFixture } from '../../testing/published-books.js';
 import { resultSchool } from '../../testing/result-school.js';
 
 const BOOK = 7001;
@@ -430,4 +431,20 @@ describe('pack activities', () => {
     for (const path of [`${BASE}/books`, `${BASE}/books/${BOOK}/units`, `${BASE}/subjects`])
       expect((await call(s.app, 'GET', path, s.tokens.student)).statusCode).toBe(403);
   });
+});
+
+it('gives each section of a unit the activities it relates, for the panel\'s "Apartados"', async () => {
+  const s = await packSchool();
+  publishFixture(s.app.settings, 'colours-of-the-year');
+  await s.app.bookIndex.rescan();
+  await s.app.db
+    .insertInto('toolsBookLicenses')
+    .values({ bookId: 7301, unitId: null, licensee: 'center', licenseeId: s.centerId, createdAt: 'now' })
+    .execute();
+  const units = await call(s.app, 'GET', `${BASE}/books/7301/units`, s.tokens.teacher);
+  const [autumn] = units.json<Array<{ sections: Array<{ title: string; activityIds: number[] }> }>>();
+  expect(autumn!.sections).toEqual([
+    expect.objectContaining({ title: 'Leaves turn red', activityIds: [73121, 73122, 73123] }),
+    expect.objectContaining({ title: 'Brown and gold', activityIds: [73124, 73125] }),
+  ]);
 });
