@@ -97,13 +97,7 @@ export function datesLine(pack: Pick<ActivityPack, 'startDate' | 'endDate'>): st
               <span class="material-symbols-outlined">bar_chart</span>
             </button>
             @if (!isStudent()) {
-              <button
-                mat-icon-button
-                type="button"
-                class="nb-pack-card__menu"
-                [matMenuTriggerFor]="menu"
-                (click)="openMenu()"
-              >
+              <button mat-icon-button type="button" class="nb-pack-card__menu" [matMenuTriggerFor]="menu">
                 <span class="material-symbols-outlined">more_vert</span>
               </button>
               <mat-menu #menu="matMenu">
@@ -278,10 +272,6 @@ export class PackList {
   openActivityPackView(pack: ActivityPack, tab: number): void {
     const pane = this.isStudent() ? 'activitypackrecord' : (PACK_TABS[tab] ?? 'activitypackrecord');
     void this.actions.go(`app.activitypacks.activitypackview.${pane}`, { packId: pack.id });
-  }
-
-  protected openMenu(): void {
-    // The menu opens on its trigger; nothing else to prepare.
   }
 
   private async create(): Promise<void> {
