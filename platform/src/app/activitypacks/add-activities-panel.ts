@@ -76,6 +76,7 @@ export const toggle = (id: number, list: readonly number[]) =>
         type="button"
         class="nb-add-activities__close"
         [matTooltip]="'Cerrar' | translate"
+        [attr.aria-label]="'Cerrar' | translate"
         (click)="close()"
       >
         <span class="material-symbols-outlined" aria-hidden="true">close</span>
@@ -137,6 +138,7 @@ export const toggle = (id: number, list: readonly number[]) =>
                 type="button"
                 class="nb-add-activities__play"
                 [matTooltip]="'Vista previa' | translate"
+                [attr.aria-label]="'Vista previa' | translate"
                 (click)="previewActivity(activity.id)"
               >
                 <span class="material-symbols-outlined" aria-hidden="true">play_arrow</span>

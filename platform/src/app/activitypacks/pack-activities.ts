@@ -106,6 +106,7 @@ export const dashed = (iso: string | null | undefined) =>
                       class="nb-pack-remove"
                       [disabled]="!editable()"
                       [matTooltip]="'Eliminar' | translate"
+                      [attr.aria-label]="'Eliminar' | translate"
                       (mousedown)="$event.stopPropagation()"
                       (click)="removeItem(row.id)"
                     >
@@ -119,6 +120,7 @@ export const dashed = (iso: string | null | undefined) =>
                     type="button"
                     class="nb-pack-open"
                     [matTooltip]="'Abrir' | translate"
+                    [attr.aria-label]="'Abrir' | translate"
                     (mousedown)="$event.stopPropagation()"
                     (click)="openActivity(row)"
                   >

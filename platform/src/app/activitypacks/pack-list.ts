@@ -67,6 +67,7 @@ export function datesLine(pack: Pick<ActivityPack, 'startDate' | 'endDate'>): st
                 mat-icon-button
                 type="button"
                 [matTooltip]="'Información' | translate"
+                [attr.aria-label]="'Información' | translate"
                 (click)="openActivityPackView(pack, 2)"
               >
                 <span class="material-symbols-outlined">info</span>
@@ -75,6 +76,7 @@ export function datesLine(pack: Pick<ActivityPack, 'startDate' | 'endDate'>): st
                 mat-icon-button
                 type="button"
                 [matTooltip]="'Actividades' | translate"
+                [attr.aria-label]="'Actividades' | translate"
                 (click)="openActivityPackView(pack, 1)"
               >
                 <span class="material-symbols-outlined">list</span>
@@ -83,6 +85,7 @@ export function datesLine(pack: Pick<ActivityPack, 'startDate' | 'endDate'>): st
                 mat-icon-button
                 type="button"
                 [matTooltip]="'Participantes' | translate"
+                [attr.aria-label]="'Participantes' | translate"
                 (click)="openActivityPackView(pack, 3)"
               >
                 <span class="material-symbols-outlined">group</span>
@@ -92,6 +95,7 @@ export function datesLine(pack: Pick<ActivityPack, 'startDate' | 'endDate'>): st
               mat-icon-button
               type="button"
               [matTooltip]="'Informes' | translate"
+              [attr.aria-label]="'Informes' | translate"
               (click)="openActivityPackView(pack, 0)"
             >
               <span class="material-symbols-outlined">bar_chart</span>

@@ -197,6 +197,7 @@ import { dayOf, PackState } from './pack-state';
             matSuffix
             type="button"
             [matTooltip]="'Copiar' | translate"
+            [attr.aria-label]="'Copiar' | translate"
             (click)="copyToClipboard()"
           >
             <span class="material-symbols-outlined">content_copy</span>

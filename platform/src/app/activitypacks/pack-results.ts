@@ -73,10 +73,10 @@ export const resultLabel = (kind: ResultListKind, row: ActivityResultRow): State
           }
           <th class="nb-hide-sm">{{ 'Fecha' | translate }}</th>
           <th class="nb-hide-sm">{{ 'Tiempo' | translate }}</th>
-          <th [matTooltip]="'Aciertos' | translate">
+          <th [matTooltip]="'Aciertos' | translate" [attr.aria-label]="'Aciertos' | translate">
             <span class="material-symbols-outlined nb-green">check</span>
           </th>
-          <th [matTooltip]="'Errores' | translate">
+          <th [matTooltip]="'Errores' | translate" [attr.aria-label]="'Errores' | translate">
             <span class="material-symbols-outlined nb-red">close</span>
           </th>
           <th>{{ 'Nota' | translate }}</th>
@@ -143,6 +143,7 @@ export const resultLabel = (kind: ResultListKind, row: ActivityResultRow): State
                   type="button"
                   class="nb-pack-view-correction"
                   [matTooltip]="'Ver corrección' | translate"
+                  [attr.aria-label]="'Ver corrección' | translate"
                   (click)="openCorrection(row, false)"
                 >
                   <span class="material-symbols-outlined">{{
@@ -156,6 +157,7 @@ export const resultLabel = (kind: ResultListKind, row: ActivityResultRow): State
                   type="button"
                   class="nb-pack-correct"
                   [matTooltip]="'Corregir' | translate"
+                  [attr.aria-label]="'Corregir' | translate"
                   (click)="openCorrection(row, true)"
                 >
                   <span class="material-symbols-outlined">edit</span>

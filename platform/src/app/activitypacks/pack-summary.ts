@@ -68,6 +68,7 @@ import { packFailure } from './pack-texts';
                   type="button"
                   class="nb-pack-report"
                   [matTooltip]="'Informe' | translate"
+                  [attr.aria-label]="'Informe' | translate"
                   (click)="reportActivityPackByUser(row.userId)"
                 >
                   <span class="material-symbols-outlined">assignment</span>

@@ -73,6 +73,7 @@ type Participant = PackParticipants['rows'][number];
                     class="nb-pack-remove"
                     [disabled]="!state.canEdit()"
                     [matTooltip]="'Eliminar' | translate"
+                    [attr.aria-label]="'Eliminar' | translate"
                     (click)="removeItem(row)"
                   >
                     <span class="material-symbols-outlined">delete</span>

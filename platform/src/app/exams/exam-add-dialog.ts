@@ -83,6 +83,7 @@ export interface ExamAddFilter {
                   type="button"
                   class="nb-exam-add__preview"
                   [matTooltip]="'Vista previa' | translate"
+                  [attr.aria-label]="'Vista previa' | translate"
                   (click)="previewActivity(activity.id)"
                 >
                   <span class="material-symbols-outlined">visibility</span>
