@@ -32,6 +32,8 @@ import { USER_RECORD_TEXTS } from '../users/record/record-texts';
 import { FILE_TEXTS } from '../components/files/file-kinds';
 import { TALK_TEXTS } from '../talk/talk-rules';
 import { CARD_ACTION_TEXTS, CARD_MENU_TEXTS } from '@nubera/common/book-card-actions';
+import { PACK_TEXTS } from '../activitypacks/pack-texts';
+import { EXAM_TEXTS } from '../exams/exam-texts';
 
 // The sets are read from the sources, as the build copies them.
 const src = ['src', 'platform/src']
@@ -63,6 +65,8 @@ function usedKeys(): Set<string> {
       TALK_TEXTS,
       CARD_ACTION_TEXTS,
       CARD_MENU_TEXTS,
+      PACK_TEXTS,
+      EXAM_TEXTS,
     ].flatMap((texts) => Object.values(texts)),
     REFUSED_RESULTS_TEXT,
     DEFAULT_FAILURE,

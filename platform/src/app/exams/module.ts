@@ -2,5 +2,11 @@
 import { group, type FeatureModule } from '../core/feature-module';
 
 export const MODULES: readonly FeatureModule[] = [
-  { order: 31, name: 'examsModule', folders: ['exams'], routes: group(() => import('./routes')) },
+  {
+    order: 31,
+    name: 'examsModule',
+    folders: ['exams'],
+    routes: group(() => import('./routes')),
+    statePaths: ['exams'],
+  },
 ];

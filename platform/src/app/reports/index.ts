@@ -15,5 +15,5 @@ export {
   type RowSelection,
   type UnitSelection,
 } from './reports-api';
-export { isViewerAddress } from './viewer-dialog';
+export { isViewerAddress, ReportViewerDialog, type ViewerDialogData } from './viewer-dialog';
 export { dayMonthYear, hoursMinutes } from './report-dates';

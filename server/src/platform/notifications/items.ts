@@ -10,6 +10,7 @@ import '../classrooms/tables.js';
 import '../../tools/books/tables.js';
 import '../faults/tables.js';
 import '../faults/notifications/tables.js';
+import '../activitypacks/tables.js';
 
 interface ItemKind {
   exists(db: Kysely<Database>, id: number): Promise<boolean>;
@@ -36,6 +37,14 @@ export const ITEM_KINDS = {
     exists: async (db, id) =>
       !!(await db.selectFrom('faultPacks').select('id').where('id', '=', id).executeTakeFirst()),
     open: (id) => ({ state: 'app.faultsReport.pack', params: { id } }),
+  },
+  activityPack: {
+    exists: async (db, id) =>
+      !!(await db.selectFrom('activityPacks').select('id').where('id', '=', id).executeTakeFirst()),
+    open: (id) => ({
+      state: 'app.activitypacks.activitypackview.activitypackrecord',
+      params: { packId: id },
+    }),
   },
 } satisfies Record<string, ItemKind>;
 

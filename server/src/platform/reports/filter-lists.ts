@@ -69,7 +69,7 @@ export async function filterChoices(
 }
 
 /** The books a licence opens to the caller or their centre, and those no licence restricts. */
-async function openBookIds(app: FastifyInstance, principal: Principal): Promise<number[]> {
+export async function openBookIds(app: FastifyInstance, principal: Principal): Promise<number[]> {
   const [licensed, unrestricted] = await Promise.all([
     licensedBookIds(app, principal),
     app.db

@@ -17,3 +17,4 @@ export {
   type UnitActivity,
 } from './rows.js';
 export { filteredRows, groupReport, pageOfRows } from './reports.js';
+export { openBookIds } from './filter-lists.js';

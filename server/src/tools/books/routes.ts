@@ -44,6 +44,7 @@ import {
   type EditorialSuffix,
 } from './descriptions.js';
 import { bookLookupQuery, IndexReport, resourceTypesQuery, settingQuery } from './schemas.js';
+import { packWand } from '../../platform/activitypacks/index.js';
 import { bookSetting, doneActivities } from './user-book-data.js';
 
 /** Roles that may read the versions under revision, translation or adaptation. */
@@ -248,7 +249,11 @@ function registerPersonalReads(app: ModuleApp): void {
       const principal = principalOf(request);
       const book = await indexedBook(request.params.id);
       personalHeaders(reply);
-      return bookSetting(app.db, principal, book.id, request.query.packactivityid);
+      const pack = request.query.packactivityid;
+      // A pack's activity takes the pack's wand for its participants.
+      const wand = pack === undefined ? undefined : await packWand(app, principal, book.id, pack);
+      if (wand) return { ...wand, navigation: 0 };
+      return bookSetting(app.db, principal, book.id, pack);
     },
   );
 

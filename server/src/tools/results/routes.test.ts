@@ -251,7 +251,8 @@ describe('activity results', () => {
       packActivityId: 12,
       state: 7,
     });
-    expect(can.json()).toEqual({ canAddResult: true });
+    // No pack has an entry 12: the student takes no part in it.
+    expect(can.json()).toEqual({ canAddResult: false });
   });
 
   const forged = { correctionGrade: 10, correctionComment: 'Excellent work' };

@@ -8,6 +8,7 @@ import { Type, type Static } from 'typebox';
 import { ActivityState } from '@nubera/common/activity-results';
 import { ActivityResponse, ActivityResultRecord } from '@nubera/common/schemas/activity-results';
 import { principalOf } from '../../access.js';
+import { assertPackAttempt, packAttemptRefusal } from '../../platform/activitypacks/index.js';
 import { isUniqueViolation } from '../../db/dialect.js';
 import { badRequest, forbidden, notFound } from '../../errors.js';
 import { BODY_LIMITS, idParams, noContent, routePlugin } from '../../module-routes.js';
@@ -57,6 +58,9 @@ import {
 } from './schemas.js';
 
 const BASE = '/api/tools/activityresults';
+
+/** The pack entry an attempt names; empty text, null and 0 are none. */
+const packOf = (value: number | string | null | undefined): number | null => Number(value) || null;
 const signedIn = { access: 'signed-in' } as const;
 
 export default routePlugin((app) => {
@@ -85,12 +89,14 @@ export default routePlugin((app) => {
       assertSelf(principal, body.userId);
       assertNoCorrection(body);
       const bookId = await activityBook(app, principal, body.activityId, body.bookId);
+      const pack = packOf(body.packActivityId);
       await assertPrevious(app.database, principal, body.activityId, body.previousResult);
       // An attempt sent again under its key answers as stored the first time (200), once only.
       const key = request.headers['idempotency-key'] ?? null;
       const storedBefore = async () => (key ? resultWithKey(app.database, principal.userId, key) : undefined);
       const before = await storedBefore();
       if (before) return reply.code(200).send(recordOf(before));
+      if (pack !== null) await assertPackAttempt(app, principal, pack, body.activityId);
       try {
         const row = await createResult(
           app.database,
@@ -133,7 +139,11 @@ export default routePlugin((app) => {
       const principal = principalOf(request);
       assertSelf(principal, request.body.userId);
       await activityBook(app, principal, request.body.activityId);
-      return { canAddResult: isStudent(principal) };
+      const pack = packOf(request.body.packActivityId);
+      if (!isStudent(principal) || pack === null) return { canAddResult: isStudent(principal) };
+      return {
+        canAddResult: (await packAttemptRefusal(app, principal, pack, request.body.activityId)) === null,
+      };
     },
   );
 
@@ -200,6 +210,8 @@ export default routePlugin((app) => {
         (body.bookId !== undefined && body.bookId !== row.bookId)
       )
         throw badRequest('A result keeps its book and activity');
+      if (body.packActivityId !== undefined && packOf(body.packActivityId) !== row.packActivityId)
+        throw badRequest('A result keeps its activity pack', 'pack_changed');
       await assertPrevious(app.database, principal, row.activityId, body.previousResult);
       if (body.previousResult === row.id) throw badRequest('A result cannot improve itself');
       const updated = await updateOwnResult(app.database, row.id, body, at);

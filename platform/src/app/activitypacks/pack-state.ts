@@ -1,0 +1,116 @@
+/**
+ * The open pack of the activity pack view, shared by its panes: read from the server by the
+ * `packId` of the address, saved from the view's header, with the refusal shown on the view.
+ */
+import { computed, inject, Injectable, signal } from '@angular/core';
+import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
+import { FrameState } from '../core/frame-state';
+import type { HeaderButton } from '../headers/header-model';
+import type { SelectionOptions } from '../selection';
+import { ADD_ACTIVITIES_PANEL, type AddActivitiesFilter } from './add-activities-panel';
+import { packFailure } from './pack-texts';
+import { ActivityPacksApi, type ActivityPack, type ActivityPackFields } from './activity-packs-api';
+
+/** Today as `yyyy-MM-dd` in the browser's time zone (`currentDate`). */
+export function today(now = new Date()): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+}
+
+/** A day or a time as dd/MM/yyyy; empty for none. */
+export function slashDay(iso: string | null | undefined): string {
+  const day = /^(\d{4})-(\d{2})-(\d{2})/.exec(iso ?? '');
+  if (!day) return '';
+  if (iso!.length <= 10) return `${day[3]}/${day[2]}/${day[1]}`;
+  const date = new Date(iso!);
+  return Number.isNaN(date.getTime()) ? '' : today(date).split('-').reverse().join('/');
+}
+
+/** A picked date as `yyyy-MM-dd`. */
+export function dayOf(value: Date | string | null | undefined): string | null {
+  if (!value) return null;
+  return value instanceof Date ? today(value) : value.slice(0, 10);
+}
+
+/** The fields of a pack as the form sends them. */
+export function packFields(pack: ActivityPack): ActivityPackFields {
+  return {
+    title: pack.title,
+    description: pack.description,
+    observations: pack.observations,
+    themeId: pack.themeId,
+    state: pack.state,
+    subjectId: pack.subject?.id ?? null,
+    startDate: pack.startDate,
+    endDate: pack.endDate,
+    showSolutionButton: pack.showSolutionButton,
+    showSolutionAnswer: pack.showSolutionAnswer,
+    canRepeatActivity: pack.canRepeatActivity,
+    numRepetitions: pack.numRepetitions,
+    qualitativeScale: pack.qualitativeScale,
+  };
+}
+
+@Injectable()
+export class PackState {
+  private readonly api = inject(ActivityPacksApi);
+  private readonly frame = inject(FrameState);
+  readonly pack = signal<ActivityPack | null>(null);
+  /** The information pane's edits, saved from the header. */
+  readonly draft = signal<ActivityPackFields | null>(null);
+  readonly failure = signal<string | null>(null);
+  readonly isStudent = computed(() => this.frame.role() === 'Student');
+  /** Whether the caller changes the pack. */
+  readonly canEdit = computed(() => !this.isStudent() && (this.pack()?.canEdit ?? false));
+  /** Whether fields, activities and participants change: a managed pack in edition. */
+  readonly editable = computed(() => this.canEdit() && this.pack()?.state === 0);
+  private readonly sidenavs = inject(Sidenavs);
+  /** The header buttons of the open pane, set by it. */
+  readonly paneButtons = signal<HeaderButton[]>([]);
+  readonly sidenavTpl = signal<string | null>(null);
+  readonly sidenavData = signal<unknown>(null);
+  readonly sidenavTplSelection = signal<string | null>(null);
+  readonly sideNavSelectionData = signal<SelectionOptions | null>(null);
+
+  /** Opens the add-activities panel; `close(filter)` receives the choice. */
+  openAddActivities(close: (filter: AddActivitiesFilter) => void): void {
+    this.sidenavTpl.set(ADD_ACTIVITIES_PANEL);
+    this.sidenavData.set({ close });
+    this.sidenavs.open('sideNavAux');
+  }
+
+  /** Opens the recipient selection panel (`sidenavTplSelection`) with its options. */
+  openSelection(src: string, options: SelectionOptions): void {
+    this.sidenavTplSelection.set(src);
+    this.sideNavSelectionData.set(options);
+    this.sidenavs.open('sideNavAuxSelection');
+  }
+
+  async load(id: number | null): Promise<void> {
+    if (id === null) return;
+    try {
+      const pack = await this.api.read(id);
+      this.pack.set(pack);
+      this.draft.set(packFields(pack));
+      this.failure.set(null);
+    } catch (err) {
+      this.failure.set(packFailure(err));
+    }
+  }
+
+  async save(): Promise<boolean> {
+    const pack = this.pack();
+    const draft = this.draft();
+    if (!pack || !draft || !this.canEdit()) return false;
+    try {
+      const saved = await this.api.save(pack.id, draft);
+      this.pack.set(saved);
+      this.draft.set(packFields(saved));
+      this.failure.set(null);
+      return true;
+    } catch (err) {
+      this.failure.set(packFailure(err));
+      return false;
+    }
+  }
+}

@@ -1,0 +1,59 @@
+/** The server requests of the exam screens (`api/platform/exams`). */
+import { inject, Injectable } from '@angular/core';
+import { listQuery, type ListAnswer } from '@nubera/common/lists';
+import type { ActivityPreview, Exam, ExamActivity, ExamFields } from '@nubera/common/schemas/exams';
+import { ApiClient } from '../core/api-client';
+
+export type { ActivityPreview, Exam, ExamActivity, ExamFields };
+
+const BASE = 'exams';
+
+@Injectable({ providedIn: 'root' })
+export class ExamsApi {
+  private readonly api = inject(ApiClient);
+
+  list(page: number, limit: number): Promise<ListAnswer<Exam>> {
+    return this.api.get(`${BASE}${listQuery({ page, limit, order: 'position' })}`);
+  }
+
+  read(id: number): Promise<Exam> {
+    return this.api.get(`${BASE}/${id}`);
+  }
+
+  save(id: number | null, body: ExamFields): Promise<Exam> {
+    return id === null ? this.api.post(BASE, body) : this.api.put(`${BASE}/${id}`, body);
+  }
+
+  remove(id: number): Promise<unknown> {
+    return this.api.delete(`${BASE}/${id}`);
+  }
+
+  order(ids: readonly number[]): Promise<unknown> {
+    return this.api.put(`${BASE}/order`, { ids });
+  }
+
+  activities(id: number, page: number, limit: number): Promise<ListAnswer<ExamActivity>> {
+    return this.api.get(`${BASE}/${id}/activities${listQuery({ page, limit })}`);
+  }
+
+  addActivities(id: number, bookId: number, activityIds: readonly number[]): Promise<unknown> {
+    return this.api.post(`${BASE}/${id}/activities`, { bookId, activityIds });
+  }
+
+  orderActivities(id: number, ids: readonly number[]): Promise<unknown> {
+    return this.api.put(`${BASE}/${id}/activities/order`, { ids });
+  }
+
+  removeActivity(id: number, entryId: number): Promise<unknown> {
+    return this.api.delete(`${BASE}/${id}/activities/${entryId}`);
+  }
+
+  preview(id: number, entryId: number): Promise<ActivityPreview> {
+    return this.api.get(`${BASE}/${id}/activities/${entryId}/preview`);
+  }
+
+  /** The preview of a book activity not yet in an exam. */
+  bookPreview(bookId: number, activityId: number): Promise<ActivityPreview> {
+    return this.api.get(`${BASE}/preview?bookId=${bookId}&activityId=${activityId}`);
+  }
+}

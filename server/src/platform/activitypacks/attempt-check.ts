@@ -1,0 +1,96 @@
+/**
+ * The pack's word on an attempt made in it (`packActivityId`, the pack activity entry's id): only
+ * a participant, only while the pack runs and up to its end day, and within the repetition rule;
+ * and the pack's wand for the viewer's book settings.
+ */
+import type { FastifyInstance } from 'fastify';
+import { attemptRefusal } from '@nubera/common/activity-packs';
+import type { Principal } from '../../auth/tokens.js';
+import { forbidden } from '../../errors.js';
+import '../../tools/results/tables.js';
+import './tables.js';
+
+type Who = Pick<Principal, 'userId'>;
+
+async function entryPack(app: FastifyInstance, packActivityId: number) {
+  return app.db
+    .selectFrom('activityPackActivities as a')
+    .innerJoin('activityPacks as p', 'p.id', 'a.packId')
+    .select([
+      'a.id',
+      'a.packId',
+      'a.bookId',
+      'a.activityId',
+      'p.state',
+      'p.endDate',
+      'p.canRepeatActivity',
+      'p.numRepetitions',
+      'p.showSolutionButton',
+      'p.showSolutionAnswer',
+    ])
+    .where('a.id', '=', packActivityId)
+    .executeTakeFirst();
+}
+
+async function isParticipant(app: FastifyInstance, packId: number, userId: number) {
+  const row = await app.db
+    .selectFrom('activityPackUsers')
+    .select('id')
+    .where('packId', '=', packId)
+    .where('userId', '=', userId)
+    .executeTakeFirst();
+  return row !== undefined;
+}
+
+/** Why a new attempt at `activityId` in the pack entry is refused, or null when it may be made. */
+export async function packAttemptRefusal(
+  app: FastifyInstance,
+  who: Who,
+  packActivityId: number,
+  activityId: number,
+): Promise<string | null> {
+  const entry = await entryPack(app, packActivityId);
+  if (!entry || entry.activityId !== activityId) return 'not_in_pack';
+  if (!(await isParticipant(app, entry.packId, who.userId))) return 'not_a_participant';
+  const made = await app.db
+    .selectFrom('toolsActivityResults')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('userId', '=', who.userId)
+    .where('packActivityId', '=', packActivityId)
+    .executeTakeFirst();
+  const today = app.clock.now().toISOString().slice(0, 10);
+  return attemptRefusal(
+    {
+      state: entry.state,
+      endDate: entry.endDate,
+      canRepeatActivity: entry.canRepeatActivity === 1,
+      numRepetitions: entry.numRepetitions,
+    },
+    Number(made?.n ?? 0),
+    today,
+  );
+}
+
+/** 403 unless the pack takes a new attempt of the caller. */
+export async function assertPackAttempt(
+  app: FastifyInstance,
+  who: Who,
+  packActivityId: number,
+  activityId: number,
+): Promise<void> {
+  const refusal = await packAttemptRefusal(app, who, packActivityId, activityId);
+  if (refusal) throw forbidden('The activity pack takes no further attempt of yours here', refusal);
+}
+
+/** The pack's wand for a participant of the pack; undefined when the entry is none of theirs. */
+export async function packWand(
+  app: FastifyInstance,
+  who: Who,
+  bookId: number,
+  packActivityId: number,
+): Promise<{ showHelp: boolean; showAnswer: boolean } | undefined> {
+  const entry = await entryPack(app, packActivityId);
+  if (!entry || entry.bookId !== bookId || !(await isParticipant(app, entry.packId, who.userId)))
+    return undefined;
+  return { showHelp: entry.showSolutionButton === 1, showAnswer: entry.showSolutionAnswer === 1 };
+}

@@ -1,0 +1,254 @@
+/**
+ * The pack's reports: the per-student summary, the result rows (one student's, or every
+ * participant's) and their two exports. One query reads the pack's attempts; the books' records
+ * give the titles.
+ */
+import type { FastifyInstance } from 'fastify';
+import { detailedLabel } from '@nubera/common/activity-packs';
+import { returnActivityQualitativeNote } from '@nubera/common/qualitative-note';
+import type { PackSummaryRow } from '@nubera/common/schemas/activity-packs';
+import type { ActivityResultRow } from '@nubera/common/schemas/reports';
+import { sheetWorkbook, type SheetColumn } from '../../spreadsheets.js';
+import '../classrooms/tables.js';
+import '../users/record/tables.js';
+import { bookUnits, entries, entryParts } from './activities.js';
+import { average, completions, packAttempts, percent, seconds } from './figures.js';
+
+interface PackRef {
+  id: number;
+  centerId: number;
+}
+
+async function participants(app: FastifyInstance, pack: PackRef) {
+  const people = await app.db
+    .selectFrom('activityPackUsers as e')
+    .innerJoin('users as u', 'u.id', 'e.userId')
+    .leftJoin('userProfiles as p', 'p.userId', 'u.id')
+    .select(['u.id', 'u.name', 'u.surnames', 'p.avatarPath'])
+    .where('e.packId', '=', pack.id)
+    .orderBy('u.surnames')
+    .orderBy('u.name')
+    .orderBy('u.id')
+    .execute();
+  const rooms = people.length
+    ? await app.db
+        .selectFrom('classroomMembers as m')
+        .innerJoin('classrooms as c', 'c.id', 'm.classroomId')
+        .select(['m.userId', 'c.name'])
+        .where('m.memberRole', '=', 'student')
+        .where('c.centerId', '=', pack.centerId)
+        .where(
+          'm.userId',
+          'in',
+          people.map((p) => p.id),
+        )
+        .orderBy('c.name')
+        .execute()
+    : [];
+  const roomOf = new Map<number, string>();
+  for (const r of rooms) if (!roomOf.has(r.userId)) roomOf.set(r.userId, r.name);
+  return people.map((p) => ({ ...p, classroomName: roomOf.get(p.id) ?? '' }));
+}
+
+export const SUMMARY_ORDERS = ['surnames', 'classroomName', 'startDate', 'endDate'] as const;
+
+/** One row per participant, by the order asked for (surnames by default). */
+export async function packSummary(
+  app: FastifyInstance,
+  pack: PackRef,
+  order?: string,
+): Promise<PackSummaryRow[]> {
+  const [people, list, attempts] = await Promise.all([
+    participants(app, pack),
+    entries(app.db, pack.id),
+    packAttempts(app.db, [pack.id]),
+  ]);
+  const done = completions(attempts);
+  const rows = people.map((p) => {
+    const c = done.get(`${pack.id}:${p.id}`);
+    const numCompleted = c?.numCompleted ?? 0;
+    return {
+      userId: p.id,
+      avatarRelativePath: p.avatarPath ?? '',
+      name: p.name,
+      surnames: p.surnames,
+      classroomName: p.classroomName,
+      startDate: c?.first ?? null,
+      endDate: c?.last ?? null,
+      state: percent(numCompleted, list.length),
+      numCompleted,
+      numActivities: list.length,
+      grade: average(c?.grades ?? []),
+    };
+  });
+  const descending = order?.startsWith('-') ?? false;
+  const key = (order ?? 'surnames').replace(/^-/, '') as (typeof SUMMARY_ORDERS)[number];
+  if (key !== 'surnames' || descending)
+    rows.sort(
+      (a, b) => (descending ? -1 : 1) * String(a[key] ?? '').localeCompare(String(b[key] ?? ''), 'es'),
+    );
+  return rows;
+}
+
+/** The pack's attempts as result rows, newest first; of one participant when `userId` is given. */
+export async function packResultRows(
+  app: FastifyInstance,
+  pack: PackRef,
+  userId?: number,
+): Promise<ActivityResultRow[]> {
+  const [list, attempts] = await Promise.all([
+    entries(app.db, pack.id),
+    packAttempts(app.db, [pack.id], userId),
+  ]);
+  if (!attempts.length) return [];
+  const found = await bookUnits(
+    app,
+    list.map((e) => e.bookId),
+  );
+  const entryOf = new Map(list.map((e) => [e.id, e]));
+  const people = new Map(
+    (
+      await app.db
+        .selectFrom('users as u')
+        .leftJoin('userProfiles as p', 'p.userId', 'u.id')
+        .select(['u.id', 'u.name', 'u.surnames', 'p.avatarPath'])
+        .where('u.id', 'in', [...new Set(attempts.map((a) => a.userId))])
+        .execute()
+    ).map((p) => [p.id, p]),
+  );
+  const extra = new Map(
+    (
+      await app.db
+        .selectFrom('toolsActivityResults')
+        .select(['id', 'correctionDate', 'previousResult', 'correctionComment'])
+        .where(
+          'id',
+          'in',
+          attempts.map((a) => a.id),
+        )
+        .execute()
+    ).map((r) => [r.id, r]),
+  );
+  const counted = new Map<string, number>();
+  for (const a of attempts)
+    counted.set(`${a.userId}:${a.entryId}`, (counted.get(`${a.userId}:${a.entryId}`) ?? 0) + 1);
+  return attempts
+    .map((a) => {
+      const entry = entryOf.get(a.entryId)!;
+      const { book, unit, activity } = entryParts(found, entry);
+      const person = people.get(a.userId);
+      const more = extra.get(a.id);
+      return {
+        resultId: a.id,
+        activityId: entry.activityId,
+        activity: activity?.title ?? '',
+        index: String(activity?.index ?? ''),
+        activityTitle: activity?.title ?? '',
+        activityNum: activity?.activity ?? 0,
+        unit: unit?.unit ?? 0,
+        unitId: entry.unitId,
+        unitTitle: unit?.title ?? '',
+        unitNum: unit?.unit ?? 0,
+        bookId: entry.bookId,
+        bookTitle: book?.title ?? '',
+        bookFormatIndexActivities: book?.formatIndexActivities ?? 0,
+        bookFormatIndexUnits: book?.formatIndexUnits ?? 0,
+        activityType: activity?.activityType ?? 0,
+        autoevaluable: a.selfCorrecting === 1,
+        basicVisualization: activity?.basicVisualization ?? false,
+        status: a.state,
+        date: a.endDate ?? a.startDate ?? a.createdAt,
+        correctionDate: more?.correctionDate ?? null,
+        duration: seconds(a.startDate, a.endDate),
+        totalCorrect: a.totalCorrect,
+        totalIncorrect: a.totalIncorrect,
+        grade: a.grade,
+        previousResult: more?.previousResult ?? null,
+        numAttempts: counted.get(`${a.userId}:${a.entryId}`) ?? 1,
+        hasAttachments: false,
+        hasCorrection: (more?.correctionComment ?? '').trim() !== '',
+        userId: a.userId,
+        name: person?.name ?? '',
+        surnames: person?.surnames ?? '',
+        avatarRelativePath: person?.avatarPath ?? '',
+        student: `${person?.surnames ?? ''}, ${person?.name ?? ''}`,
+      };
+    })
+    .reverse();
+}
+
+const day = (value: string | null) => (value ? value.slice(0, 10).split('-').reverse().join('/') : '');
+const twoDecimals = (grade: number | null) => (grade === null ? '' : grade.toFixed(2));
+const mark = (grade: number | null, scale: number) =>
+  scale === 0
+    ? twoDecimals(grade)
+    : `${twoDecimals(grade)} ${returnActivityQualitativeNote(twoDecimals(grade), scale)}`.trim();
+
+const GROUPED: ReadonlyArray<SheetColumn<'student' | 'classroom' | 'start' | 'end' | 'done' | 'grade'>> = [
+  { header: 'Alumno', key: 'student', width: 32 },
+  { header: 'Aula', key: 'classroom', width: 18 },
+  { header: 'Inicio', key: 'start', width: 12 },
+  { header: 'Fin', key: 'end', width: 12 },
+  { header: 'Realizado', key: 'done', width: 18 },
+  { header: 'Media', key: 'grade', width: 12 },
+];
+
+const DETAILED: ReadonlyArray<
+  SheetColumn<'student' | 'activity' | 'state' | 'date' | 'time' | 'correct' | 'wrong' | 'grade'>
+> = [
+  { header: 'Alumno', key: 'student', width: 32 },
+  { header: 'Actividad', key: 'activity', width: 40 },
+  { header: 'Estado', key: 'state', width: 22 },
+  { header: 'Fecha', key: 'date', width: 12 },
+  { header: 'Tiempo', key: 'time', width: 10 },
+  { header: 'Aciertos', key: 'correct', width: 10 },
+  { header: 'Errores', key: 'wrong', width: 10 },
+  { header: 'Nota', key: 'grade', width: 12 },
+];
+
+const duration = (s: number | null) =>
+  s === null ? '' : `${Math.floor(s / 3600)}:${String(Math.floor((s % 3600) / 60)).padStart(2, '0')}`;
+
+/** "grouped": a line per participant with the summary's columns. */
+export async function groupedWorkbook(
+  app: FastifyInstance,
+  pack: PackRef & { title: string; qualitativeScale: number },
+) {
+  const rows = await packSummary(app, pack);
+  return sheetWorkbook(
+    pack.title,
+    GROUPED,
+    rows.map((r) => ({
+      student: `${r.surnames}, ${r.name}`,
+      classroom: r.classroomName,
+      start: day(r.startDate),
+      end: day(r.endDate),
+      done: `${r.state}% (${r.numCompleted}/${r.numActivities})`,
+      grade: mark(r.grade, pack.qualitativeScale),
+    })),
+  );
+}
+
+/** "detailed": a line per participant and result with the detailed list's columns. */
+export async function detailedWorkbook(
+  app: FastifyInstance,
+  pack: PackRef & { title: string; qualitativeScale: number },
+) {
+  const rows = (await packResultRows(app, pack)).sort(
+    (a, b) => a.student.localeCompare(b.student, 'es') || a.resultId - b.resultId,
+  );
+  return sheetWorkbook(
+    pack.title,
+    DETAILED,
+    rows.map((r) => ({
+      student: r.student,
+      activity: `${r.activityNum}. ${r.activityTitle} (Unidad ${r.unitNum}. ${r.unitTitle}, ${r.bookTitle})`,
+      state: detailedLabel(r)?.text ?? '',
+      date: day(r.date),
+      time: duration(r.duration),
+      correct: r.autoevaluable ? r.totalCorrect : null,
+      wrong: r.autoevaluable ? r.totalIncorrect : null,
+      grade: mark(r.grade, pack.qualitativeScale),
+    })),
+  );
+}

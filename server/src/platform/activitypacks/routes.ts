@@ -1,0 +1,393 @@
+/**
+ * `api/platform/activitypacks`: packs, their activities, participants, reports and exports, and
+ * the books a maker takes activities from. Every route reads the pack through `packAccess`: the
+ * owner and the centre's `Admin` change it, a participant reads it from state 1 on.
+ */
+import { Type } from 'typebox';
+import {
+  ActivityPack,
+  ActivityPackFields,
+  AddPackActivities,
+  AddPackParticipants,
+  EntryOrder,
+  PACK_EXPORTS,
+  PackActivity,
+  PackBookOption,
+  PackParticipants,
+  PackSubject,
+  PackSummaryRow,
+  PackUnitOption,
+  PackViewerAddress,
+} from '@nubera/common/schemas/activity-packs';
+import { ActivityResultRow } from '@nubera/common/schemas/reports';
+import { Choice, Id } from '@nubera/common/schemas/fields';
+import { principalOf } from '../../access.js';
+import { forbidden, notFound } from '../../errors.js';
+import { listAnswerSchema, listQuerySchema } from '../../lists/list-contract.js';
+import { BODY_LIMITS, fileAnswer, idParams, noContent, routePlugin } from '../../module-routes.js';
+import { sendWorkbook } from '../../spreadsheets.js';
+import { correctionLink } from '../../tools/results/correction-link.js';
+import { assertMaker, editablePack, managedPack, packAccess } from './access.js';
+import {
+  activityAddress,
+  addActivities,
+  assertOpenBook,
+  bookOptions,
+  entries,
+  orderPackEntries,
+  packActivities,
+  unitOptions,
+} from './activities.js';
+import { createPack, deletePack, duplicatePack, listPacks, packRecords, savePack } from './packs.js';
+import { addParticipants, participantRows, removeParticipant } from './participants.js';
+import { detailedWorkbook, groupedWorkbook, packResultRows, packSummary, SUMMARY_ORDERS } from './reports.js';
+
+const BASE = '/api/platform/activitypacks';
+const signedIn = { access: 'signed-in' } as const;
+const entryParams = Type.Object({ id: Id, entryId: Id });
+const resultParams = Type.Object({ id: Id, resultId: Id });
+const bookActivityParams = Type.Object({ bookId: Id, activityId: Id });
+const pageQuery = listQuerySchema(['position'], {});
+const resultsQuery = listQuerySchema(['date'], { userId: Type.Optional(Id) });
+const exportQuery = Type.Object({ typeExport: Choice(PACK_EXPORTS) }, { additionalProperties: false });
+
+const slice = <T>(rows: readonly T[], page: number, limit: number) => ({
+  rows: rows.slice((page - 1) * limit, page * limit),
+  totalCount: rows.length,
+});
+
+export default routePlugin((app) => {
+  app.addHook('onSend', (_request, reply, payload, done) => {
+    reply.header('cache-control', 'no-store');
+    done(null, payload);
+  });
+  const now = () => app.clock.now().toISOString();
+  const record = async (
+    caller: Parameters<typeof packRecords>[1],
+    row: Parameters<typeof packRecords>[2][number],
+  ) => (await packRecords(app.db, caller, [row]))[0]!;
+
+  app.get(
+    BASE,
+    {
+      config: signedIn,
+      schema: {
+        querystring: listQuerySchema(['state'], {}),
+        response: { 200: listAnswerSchema(ActivityPack) },
+      },
+    },
+    async (request) => {
+      const caller = principalOf(request);
+      const rows = await listPacks(app.db, caller);
+      const { page, limit, order } = request.query;
+      const ordered = order === '-state' ? [...rows].sort((a, b) => b.state - a.state) : rows;
+      const shown = slice(ordered, page, limit);
+      return { rows: await packRecords(app.db, caller, shown.rows), totalCount: shown.totalCount };
+    },
+  );
+
+  app.post(
+    BASE,
+    {
+      config: signedIn,
+      bodyLimit: BODY_LIMITS.form,
+      schema: { body: ActivityPackFields, response: { 201: ActivityPack } },
+    },
+    async (request, reply) => {
+      const caller = principalOf(request);
+      assertMaker(caller);
+      const row = await createPack(app.db, caller, request.body, now());
+      return reply.code(201).send(await record(caller, row));
+    },
+  );
+
+  app.get(
+    `${BASE}/subjects`,
+    { config: signedIn, schema: { response: { 200: Type.Array(PackSubject) } } },
+    async (request) => {
+      const caller = principalOf(request);
+      assertMaker(caller);
+      return app.db
+        .selectFrom('subjects')
+        .select(['id', 'name'])
+        .where('centerId', '=', caller.centerId)
+        .where('active', '=', 1)
+        .orderBy('name')
+        .orderBy('id')
+        .execute();
+    },
+  );
+
+  app.get(
+    `${BASE}/books`,
+    { config: signedIn, schema: { response: { 200: Type.Array(PackBookOption) } } },
+    async (request) => {
+      const caller = principalOf(request);
+      assertMaker(caller);
+      return bookOptions(app, caller);
+    },
+  );
+
+  app.get(
+    `${BASE}/books/:id/units`,
+    { config: signedIn, schema: { params: idParams, response: { 200: Type.Array(PackUnitOption) } } },
+    async (request) => {
+      const caller = principalOf(request);
+      assertMaker(caller);
+      await assertOpenBook(app, caller, request.params.id);
+      return unitOptions(app, request.params.id);
+    },
+  );
+
+  app.post(
+    `${BASE}/books/:bookId/activities/:activityId/preview`,
+    { config: signedIn, schema: { params: bookActivityParams, response: { 200: PackViewerAddress } } },
+    async (request) => {
+      const caller = principalOf(request);
+      assertMaker(caller);
+      const { bookId, activityId } = request.params;
+      await assertOpenBook(app, caller, bookId);
+      const units = await unitOptions(app, bookId);
+      if (!units.some((u) => u.activities.some((a) => a.id === activityId)))
+        throw notFound(`Book ${bookId} has no activity ${activityId}`);
+      return activityAddress(app, caller, { bookId, activityId });
+    },
+  );
+
+  app.get(
+    `${BASE}/:id`,
+    { config: signedIn, schema: { params: idParams, response: { 200: ActivityPack } } },
+    async (request) => {
+      const caller = principalOf(request);
+      const { pack } = await packAccess(app.db, caller, request.params.id);
+      return record(caller, pack!);
+    },
+  );
+
+  app.put(
+    `${BASE}/:id`,
+    {
+      config: signedIn,
+      bodyLimit: BODY_LIMITS.form,
+      schema: { params: idParams, body: ActivityPackFields, response: { 200: ActivityPack } },
+    },
+    async (request) => {
+      const caller = principalOf(request);
+      const pack = await managedPack(app.db, caller, request.params.id);
+      return record(caller, await savePack(app, pack, request.body));
+    },
+  );
+
+  app.post(
+    `${BASE}/:id/duplicate`,
+    { config: signedIn, schema: { params: idParams, response: { 201: ActivityPack } } },
+    async (request, reply) => {
+      const caller = principalOf(request);
+      assertMaker(caller);
+      const pack = await managedPack(app.db, caller, request.params.id);
+      return reply.code(201).send(await record(caller, await duplicatePack(app.db, caller, pack, now())));
+    },
+  );
+
+  app.delete(
+    `${BASE}/:id`,
+    { config: signedIn, schema: { params: idParams, response: { 204: noContent } } },
+    async (request, reply) => {
+      const pack = await managedPack(app.db, principalOf(request), request.params.id);
+      await deletePack(app.db, pack.id);
+      return reply.code(204).send();
+    },
+  );
+
+  app.get(
+    `${BASE}/:id/activities`,
+    {
+      config: signedIn,
+      schema: { params: idParams, querystring: pageQuery, response: { 200: listAnswerSchema(PackActivity) } },
+    },
+    async (request) => {
+      const caller = principalOf(request);
+      const { pack } = await packAccess(app.db, caller, request.params.id);
+      const rows = await packActivities(app, pack!.id, caller.role === 'Student' ? caller.userId : null);
+      return slice(rows, request.query.page, request.query.limit);
+    },
+  );
+
+  app.post(
+    `${BASE}/:id/activities`,
+    {
+      config: signedIn,
+      bodyLimit: BODY_LIMITS.form,
+      schema: {
+        params: idParams,
+        body: AddPackActivities,
+        response: { 200: Type.Object({ added: Type.Integer() }) },
+      },
+    },
+    async (request) => {
+      const caller = principalOf(request);
+      const pack = await editablePack(app.db, caller, request.params.id);
+      await assertOpenBook(app, caller, request.body.bookId);
+      return { added: await addActivities(app, pack.id, request.body.bookId, request.body.activityIds) };
+    },
+  );
+
+  app.put(
+    `${BASE}/:id/activities/order`,
+    {
+      config: signedIn,
+      bodyLimit: BODY_LIMITS.form,
+      schema: { params: idParams, body: EntryOrder, response: { 204: noContent } },
+    },
+    async (request, reply) => {
+      const pack = await editablePack(app.db, principalOf(request), request.params.id);
+      await orderPackEntries(app.db, pack.id, request.body.ids);
+      return reply.code(204).send();
+    },
+  );
+
+  app.delete(
+    `${BASE}/:id/activities/:entryId`,
+    { config: signedIn, schema: { params: entryParams, response: { 204: noContent } } },
+    async (request, reply) => {
+      const pack = await editablePack(app.db, principalOf(request), request.params.id);
+      const removed = await app.db
+        .deleteFrom('activityPackActivities')
+        .where('id', '=', request.params.entryId)
+        .where('packId', '=', pack.id)
+        .executeTakeFirst();
+      if (!Number(removed.numDeletedRows)) throw notFound('The pack has no such activity');
+      return reply.code(204).send();
+    },
+  );
+
+  app.post(
+    `${BASE}/:id/activities/:entryId/viewer`,
+    { config: signedIn, schema: { params: entryParams, response: { 200: PackViewerAddress } } },
+    async (request) => {
+      const caller = principalOf(request);
+      const { pack } = await packAccess(app.db, caller, request.params.id);
+      const entry = (await entries(app.db, pack!.id)).find((e) => e.id === request.params.entryId);
+      if (!entry) throw notFound('The pack has no such activity');
+      return activityAddress(app, caller, {
+        bookId: entry.bookId,
+        activityId: entry.activityId,
+        packEntry: entry.id,
+      });
+    },
+  );
+
+  app.get(
+    `${BASE}/:id/users`,
+    {
+      config: signedIn,
+      schema: { params: idParams, querystring: pageQuery, response: { 200: PackParticipants } },
+    },
+    async (request) => {
+      const pack = await managedPack(app.db, principalOf(request), request.params.id);
+      // The participants are told in the platform's notifications, always on.
+      return { ...(await participantRows(app.db, pack, request.query)), notificationsAvailable: true };
+    },
+  );
+
+  app.post(
+    `${BASE}/:id/users`,
+    {
+      config: signedIn,
+      bodyLimit: BODY_LIMITS.form,
+      schema: {
+        params: idParams,
+        body: AddPackParticipants,
+        response: { 200: Type.Object({ added: Type.Integer() }) },
+      },
+    },
+    async (request) => {
+      const caller = principalOf(request);
+      const pack = await editablePack(app.db, caller, request.params.id);
+      return { added: await addParticipants(app.db, caller, pack.id, request.body.userIds, now()) };
+    },
+  );
+
+  app.delete(
+    `${BASE}/:id/users/:entryId`,
+    { config: signedIn, schema: { params: entryParams, response: { 204: noContent } } },
+    async (request, reply) => {
+      const pack = await editablePack(app.db, principalOf(request), request.params.id);
+      await removeParticipant(app.db, pack.id, request.params.entryId);
+      return reply.code(204).send();
+    },
+  );
+
+  app.get(
+    `${BASE}/:id/summary`,
+    {
+      config: signedIn,
+      schema: {
+        params: idParams,
+        querystring: listQuerySchema(SUMMARY_ORDERS, {}),
+        response: { 200: listAnswerSchema(PackSummaryRow) },
+      },
+    },
+    async (request) => {
+      const pack = await managedPack(app.db, principalOf(request), request.params.id);
+      const { page, limit, order } = request.query;
+      return slice(await packSummary(app, pack, order), page, limit);
+    },
+  );
+
+  app.get(
+    `${BASE}/:id/results`,
+    {
+      config: signedIn,
+      schema: {
+        params: idParams,
+        querystring: resultsQuery,
+        response: { 200: listAnswerSchema(ActivityResultRow) },
+      },
+    },
+    async (request) => {
+      const caller = principalOf(request);
+      const { pack, manages } = await packAccess(app.db, caller, request.params.id);
+      const { page, limit, userId } = request.query;
+      if (!manages && userId !== undefined && userId !== caller.userId)
+        throw forbidden('You read your own results only', 'not_your_student');
+      const rows = await packResultRows(app, pack!, manages ? userId : caller.userId);
+      return slice(rows, page, limit);
+    },
+  );
+
+  app.post(
+    `${BASE}/:id/results/:resultId/correction`,
+    { config: signedIn, schema: { params: resultParams, response: { 200: PackViewerAddress } } },
+    async (request) => {
+      const caller = principalOf(request);
+      if (caller.role === 'Student' || caller.role === 'Family')
+        throw forbidden('Students and families correct no results', 'not_a_corrector');
+      const pack = await managedPack(app.db, caller, request.params.id);
+      const row = (await packResultRows(app, pack)).find((r) => r.resultId === request.params.resultId);
+      if (!row) throw notFound('The pack has no such result');
+      if (row.status !== 3 && row.status !== 6)
+        throw forbidden('This attempt has not been sent for correction', 'not_for_correction');
+      const { url } = await correctionLink(app, caller, {
+        id: row.resultId,
+        bookId: row.bookId,
+        activityId: row.activityId,
+      });
+      return { url };
+    },
+  );
+
+  app.get(
+    `${BASE}/:id/export`,
+    {
+      config: signedIn,
+      schema: { params: idParams, querystring: exportQuery, response: { 200: fileAnswer } },
+    },
+    async (request, reply) => {
+      const pack = await managedPack(app.db, principalOf(request), request.params.id);
+      const grouped = request.query.typeExport === 'grouped';
+      const bytes = grouped ? await groupedWorkbook(app, pack) : await detailedWorkbook(app, pack);
+      return sendWorkbook(reply, `${grouped ? 'informe-agrupado' : 'informe-detallado'}.xlsx`, bytes);
+    },
+  );
+});

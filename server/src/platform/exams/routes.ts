@@ -1,0 +1,222 @@
+/**
+ * `api/platform/exams`: exams composed from book activities, their activities in order and the
+ * preview of an activity's texts. Makers (the centre's staff) create exams; the owner and the
+ * centre's `Admin` read and change one; students and families reach none.
+ */
+import { Type } from 'typebox';
+import { EntryOrder } from '@nubera/common/schemas/activity-packs';
+import {
+  ActivityPreview,
+  AddExamActivities,
+  Exam,
+  ExamActivity,
+  ExamFields,
+} from '@nubera/common/schemas/exams';
+import { Id } from '@nubera/common/schemas/fields';
+import { principalOf } from '../../access.js';
+import { notFound } from '../../errors.js';
+import { listAnswerSchema, listQuerySchema, pageOf } from '../../lists/list-contract.js';
+import { BODY_LIMITS, idParams, noContent, routePlugin } from '../../module-routes.js';
+import { assertMaker, assertOpenBook } from '../activitypacks/index.js';
+import {
+  addExamActivities,
+  bookActivity,
+  createExam,
+  examActivities,
+  examEntries,
+  examRecord,
+  examsQuery,
+  orderExamActivities,
+  orderExams,
+  ownExam,
+  saveExam,
+} from './exams.js';
+import { activityPreview } from './preview.js';
+
+const BASE = '/api/platform/exams';
+const signedIn = { access: 'signed-in' } as const;
+const entryParams = Type.Object({ id: Id, entryId: Id });
+const ORDERING = {
+  columns: { position: 'position', created: 'created', name: 'name' },
+  defaultOrder: 'position',
+  unique: 'id',
+};
+const previewQuery = Type.Object({ bookId: Id, activityId: Id }, { additionalProperties: false });
+
+export default routePlugin((app) => {
+  app.addHook('onSend', (_request, reply, payload, done) => {
+    reply.header('cache-control', 'no-store');
+    done(null, payload);
+  });
+  const owned = async (request: { params: { id: number } } & Parameters<typeof principalOf>[0]) => {
+    const caller = principalOf(request);
+    assertMaker(caller);
+    return ownExam(app.db, caller, request.params.id);
+  };
+
+  app.get(
+    BASE,
+    {
+      config: signedIn,
+      schema: {
+        querystring: listQuerySchema(['position', 'created', 'name'], {}),
+        response: { 200: listAnswerSchema(Exam) },
+      },
+    },
+    async (request) => {
+      const caller = principalOf(request);
+      assertMaker(caller);
+      const page = await pageOf(examsQuery(app.db, caller), request.query, ORDERING);
+      return { rows: page.rows.map(examRecord), totalCount: page.totalCount };
+    },
+  );
+
+  app.post(
+    BASE,
+    { config: signedIn, bodyLimit: BODY_LIMITS.form, schema: { body: ExamFields, response: { 201: Exam } } },
+    async (request, reply) => {
+      const caller = principalOf(request);
+      assertMaker(caller);
+      const row = await createExam(app.db, caller, request.body, app.clock.now().toISOString());
+      return reply.code(201).send(examRecord(row));
+    },
+  );
+
+  app.put(
+    `${BASE}/order`,
+    {
+      config: signedIn,
+      bodyLimit: BODY_LIMITS.form,
+      schema: { body: EntryOrder, response: { 204: noContent } },
+    },
+    async (request, reply) => {
+      const caller = principalOf(request);
+      assertMaker(caller);
+      await orderExams(app.db, caller, request.body.ids);
+      return reply.code(204).send();
+    },
+  );
+
+  app.get(
+    `${BASE}/preview`,
+    { config: signedIn, schema: { querystring: previewQuery, response: { 200: ActivityPreview } } },
+    async (request) => {
+      const caller = principalOf(request);
+      assertMaker(caller);
+      const { bookId, activityId } = request.query;
+      await assertOpenBook(app, caller, bookId);
+      const { activity } = await bookActivity(app, bookId, activityId);
+      return activityPreview(app, bookId, { activityId, title: activity.title, subTitle: activity.subTitle });
+    },
+  );
+
+  app.get(
+    `${BASE}/:id`,
+    { config: signedIn, schema: { params: idParams, response: { 200: Exam } } },
+    async (request) => examRecord(await owned(request)),
+  );
+
+  app.put(
+    `${BASE}/:id`,
+    {
+      config: signedIn,
+      bodyLimit: BODY_LIMITS.form,
+      schema: { params: idParams, body: ExamFields, response: { 200: Exam } },
+    },
+    async (request) => {
+      const exam = await owned(request);
+      return examRecord(await saveExam(app.db, exam.id, request.body));
+    },
+  );
+
+  app.delete(
+    `${BASE}/:id`,
+    { config: signedIn, schema: { params: idParams, response: { 204: noContent } } },
+    async (request, reply) => {
+      const exam = await owned(request);
+      await app.db.deleteFrom('exams').where('id', '=', exam.id).execute();
+      return reply.code(204).send();
+    },
+  );
+
+  app.get(
+    `${BASE}/:id/activities`,
+    {
+      config: signedIn,
+      schema: {
+        params: idParams,
+        querystring: listQuerySchema(['position'], {}),
+        response: { 200: listAnswerSchema(ExamActivity) },
+      },
+    },
+    async (request) => {
+      const exam = await owned(request);
+      const rows = await examActivities(app, exam.id);
+      const { page, limit } = request.query;
+      return { rows: rows.slice((page - 1) * limit, page * limit), totalCount: rows.length };
+    },
+  );
+
+  app.post(
+    `${BASE}/:id/activities`,
+    {
+      config: signedIn,
+      bodyLimit: BODY_LIMITS.form,
+      schema: {
+        params: idParams,
+        body: AddExamActivities,
+        response: { 200: Type.Object({ added: Type.Integer() }) },
+      },
+    },
+    async (request) => {
+      const exam = await owned(request);
+      await assertOpenBook(app, principalOf(request), request.body.bookId);
+      return { added: await addExamActivities(app, exam.id, request.body.bookId, request.body.activityIds) };
+    },
+  );
+
+  app.put(
+    `${BASE}/:id/activities/order`,
+    {
+      config: signedIn,
+      bodyLimit: BODY_LIMITS.form,
+      schema: { params: idParams, body: EntryOrder, response: { 204: noContent } },
+    },
+    async (request, reply) => {
+      const exam = await owned(request);
+      await orderExamActivities(app.db, exam.id, request.body.ids);
+      return reply.code(204).send();
+    },
+  );
+
+  app.delete(
+    `${BASE}/:id/activities/:entryId`,
+    { config: signedIn, schema: { params: entryParams, response: { 204: noContent } } },
+    async (request, reply) => {
+      const exam = await owned(request);
+      const removed = await app.db
+        .deleteFrom('examActivities')
+        .where('id', '=', request.params.entryId)
+        .where('examId', '=', exam.id)
+        .executeTakeFirst();
+      if (!Number(removed.numDeletedRows)) throw notFound('The exam has no such activity');
+      return reply.code(204).send();
+    },
+  );
+
+  app.get(
+    `${BASE}/:id/activities/:entryId/preview`,
+    { config: signedIn, schema: { params: entryParams, response: { 200: ActivityPreview } } },
+    async (request) => {
+      const exam = await owned(request);
+      const entry = (await examEntries(app.db, exam.id)).find((e) => e.id === request.params.entryId);
+      if (!entry) throw notFound('The exam has no such activity');
+      const { activity } = await bookActivity(app, entry.bookId, entry.activityId);
+      return activityPreview(app, entry.bookId, {
+        activityId: entry.activityId,
+        title: activity.title,
+        subTitle: activity.subTitle,
+      });
+    },
+  );
+});
