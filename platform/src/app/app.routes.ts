@@ -1,7 +1,7 @@
 import type { Routes } from '@angular/router';
 import { signedIn } from './core/guards';
 import { loginRoutes } from './login/routes';
-import { STATUS_ROUTE } from './authorizations/routes';
+import { STATUS_ROUTE } from './authorizations';
 import { CONFIRMATION_ROUTE } from './tutorships';
 import { DIARY_EXTERNAL_ROUTE } from './diary';
 import { GALLERY_ROUTES } from './gallery/gallery-route';

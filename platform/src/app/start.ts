@@ -20,7 +20,6 @@ import { Translations } from './core/translations';
 import { SignInService } from './core/sign-in-service';
 import { LOGIN_SCREEN, LOGIN_VIEWS, webSignInView } from './login/module';
 import { FEATURE_MODULES } from './module-set';
-import { OfflineSync } from './offline/offline-sync';
 
 @Injectable({ providedIn: 'root' })
 export class PlatformStarter {
@@ -41,8 +40,10 @@ export class PlatformStarter {
     const isApp = isShellPage(this.doc);
     this.frame.setShell(isApp, win.appVersion);
     this.watchWindow(win);
-    // In the app, sign-ins made offline and results stored offline reach the server once it is there.
-    if (isApp) this.injector.get(OfflineSync);
+    // In the app, sign-ins made offline and results stored offline reach the server once it is there
+    // (the web page never needs that code).
+    if (isApp)
+      void import('./offline/offline-sync').then(({ OfflineSync }) => this.injector.get(OfflineSync));
     const path = this.addressPath();
     const signInPage = !isApp && !this.sessionRecorded(win) && webSignInView(path, undefined) !== null;
     if (signInPage) this.warm(LOGIN_SCREEN);

@@ -1,5 +1,5 @@
 /** The screens of `authorizationsModule` (`authorizations`), below `/app/authorizations/`. */
-import type { Route, Routes } from '@angular/router';
+import type { Routes } from '@angular/router';
 
 export const routes: Routes = [
   {
@@ -9,9 +9,3 @@ export const routes: Routes = [
     loadComponent: () => import('./authorizations-list').then((m) => m.AuthorizationsList),
   },
 ];
-
-/** The mail link's answer page, outside the frame and without signing in (the root routes hold it). */
-export const STATUS_ROUTE: Route = {
-  path: 'app/authorizations/authorizationsstatus',
-  loadComponent: () => import('./authorizations-status').then((m) => m.AuthorizationsStatus),
-};
