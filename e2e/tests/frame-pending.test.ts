@@ -9,8 +9,8 @@ import { signIn } from '../people.ts';
 test.use({ locale: 'es-ES' });
 
 const PENDING: ReadonlyArray<readonly [string, readonly string[]]> = [
-  ['teacher', ['Tutorías', 'Aniversarios', 'Photos', 'Blogs', 'Encuestas']],
-  ['secretary', ['Autorizaciones', 'Noticias']],
+  ['teacher', ['Aniversarios', 'Photos', 'Blogs', 'Encuestas']],
+  ['secretary', ['Noticias']],
   ['superadmin', ['Helpdesk', 'Live Meetings', 'Estadísticas']],
 ];
 

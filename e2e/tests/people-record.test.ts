@@ -36,7 +36,14 @@ test.describe('the user record', () => {
     await expect(page.getByLabel('Usuario', { exact: true })).toHaveValue('student');
 
     await linkDemoFamily(page, testInfo.outputPath('family-selection.png'));
+    const { languageId } = await withServerDb(server, (db) =>
+      db.selectFrom('users').select('languageId').where('id', '=', studentId).executeTakeFirstOrThrow(),
+    );
     await changeLanguage(page);
+    // Later tests of this worker sign in as the demo student and read Spanish.
+    await withServerDb(server, (db) =>
+      db.updateTable('users').set({ languageId }).where('id', '=', studentId).execute(),
+    );
     await uploadAvatar(page, server, studentId);
 
     // The avatars grid of the student's classroom: the avatar at 120 x 120, deleted after the

@@ -45,7 +45,11 @@ test.describe('project authoring', () => {
     await page.getByRole('button', { name: 'Nuevo proyecto' }).click();
     await page.getByRole('button', { name: /En blanco/ }).click();
     await expect(page).toHaveURL(/\/app\/projects\/config\/newitem\/newproject$/);
-    await page.locator('nb-rich-text-editor').first().locator('[contenteditable]').fill('Huerto escolar');
+    await page
+      .locator('nb-rich-text-editor')
+      .first()
+      .locator('[contenteditable]')
+      .fill('Jardín de mariposas');
     await page.getByRole('button', { name: 'Guardar' }).click();
     await expect(page).toHaveURL(/\/projectmenu\/projectrecord\?projectId=\d+/);
     const projectId = new URL(page.url()).searchParams.get('projectId')!;
@@ -81,7 +85,7 @@ test.describe('project authoring', () => {
     await expect(page.getByLabel('Estado')).toContainText('En curso');
     expect(await seriousViolations(page)).toEqual([]);
     await page.locator('nb-menu-left').getByText('Proyectos', { exact: true }).click();
-    const card = page.locator('.nb-project-card', { hasText: 'Huerto escolar' });
+    const card = page.locator('.nb-project-card', { hasText: 'Jardín de mariposas' });
     await expect(card).toContainText('En curso');
     await expect(card.locator('.nb-project-card__cover')).toBeVisible();
     expect(await seriousViolations(page)).toEqual([]);
@@ -97,7 +101,7 @@ test.describe('project authoring', () => {
     expect(replay.status()).toBe(403);
     await student.close();
     await page.reload();
-    await expect(page.locator('.nb-project-card', { hasText: 'Huerto escolar' })).toBeVisible();
+    await expect(page.locator('.nb-project-card', { hasText: 'Jardín de mariposas' })).toBeVisible();
   });
 
   test('an operator duplicates a teacher’s project to the demo academy’s administrator from the project frame', async ({
