@@ -524,6 +524,20 @@ describe('report cards and signatures', () => {
     const served = await s.call('father', 'GET', `${viewer(s)}/card.pdf`);
     expect([served.statusCode, served.headers['content-type']]).toEqual([200, 'application/pdf']);
     expect((await PDFDocument.load(served.rawPayload)).getPageCount()).toBeGreaterThan(0);
+    // The user record reads the same signatures, and the card once it may be read.
+    const record = await s.call('admin', 'GET', `/api/platform/users/${s.student}/evaluations/${s.period}`);
+    expect(record.json()).toMatchObject({
+      signed: true,
+      reportCardPath: `api/platform/evaluationviewer/students/${s.student}/evaluations/${s.period}/card.pdf`,
+      evaluation: {
+        notified: true,
+        signatures: [
+          { familyName: 'mother', role: 'Family', address: '127.0.0.1' },
+          { familyName: 'father', role: 'Family', address: '127.0.0.1' },
+        ],
+      },
+    });
+    expect((await s.call('admin', 'GET', `${viewer(s)}/card.pdf`)).statusCode).toBe(200);
     // An unsigned card is made again.
     const other = (await card(s, s.students[1]))!;
     await s.grade('teacher', { itemId: s.items.numeric, studentId: s.students[1], value: 8 });

@@ -135,7 +135,11 @@ export async function classroomPeriods(
       'ec.notified',
     ])
     .where('e.centerId', '=', classroom.centerId);
-  if (classroom.stageId !== null) query = query.where('e.stageId', '=', classroom.stageId);
+  // A period stored before periods had stages grades every stage.
+  if (classroom.stageId !== null)
+    query = query.where((eb) =>
+      eb.or([eb('e.stageId', '=', classroom.stageId), eb('e.stageId', 'is', null)]),
+    );
   if (classroom.academicYearId !== null)
     query = query.where((eb) =>
       eb.or([eb('e.academicYearId', '=', classroom.academicYearId), eb('e.academicYearId', 'is', null)]),
