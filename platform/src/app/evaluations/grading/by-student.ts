@@ -8,7 +8,13 @@ import { ChangeDetectionStrategy, Component, computed, effect, signal, untracked
 import { FormsModule } from '@angular/forms';
 import { MatIconButton } from '@angular/material/button';
 import { MatSelectModule } from '@angular/material/select';
-import { REPORT_PERIOD_TYPES, longDate, showsGlobalLine } from '@nubera/common/evaluation-grading';
+import { firstValueFrom } from 'rxjs';
+import {
+  GRADING_EXPORTS,
+  REPORT_PERIOD_TYPES,
+  longDate,
+  showsGlobalLine,
+} from '@nubera/common/evaluation-grading';
 import { NbAvatar } from '../../components/nbavatar/nb-avatar';
 import { NbRightSidenav } from '../../components/nbrightsidenav/nb-right-sidenav';
 import { NbScreenMessage, onEveryWidth, translator } from '../../components/nbscreenmessage/screen-messages';
@@ -19,6 +25,7 @@ import { steppedItem } from './by-item';
 import { GradeCell, type CellAdd, type CellChange, type CellOpen } from './grade-cell';
 import type { ByStudentGrid } from './grading-api';
 import { gradingScreen, queryNumbers, RESULT_PANEL, STUDENT_REPORT_PANEL } from './grading-screen';
+import { ExportDialog, type ExportDialogData } from './report-index';
 import { studentReportPanel } from './report-sidenavs';
 
 type Item = ByStudentGrid['items'][number];
@@ -40,6 +47,9 @@ type Cell = Item['evaluations'][number];
   template: `
     <dv-head-custom [nb-values]="header()" />
     <nb-screen-message [text]="s.failure()" />
+    @if (s.busy()) {
+      <div class="nb-busy" role="status">{{ 'Generando el fichero...' | translate }}</div>
+    }
     @if (grid(); as g) {
       @if (g.student; as st) {
         <div class="nb-grading-bar">
@@ -154,7 +164,15 @@ export class GradingByStudent {
   protected readonly header = computed<HeaderValues>(() =>
     onEveryWidth({
       head: this.s.frame.head(),
-      buttons: [{ icon: 'filter_list', title: this.translate('Filtrar'), action: () => void this.filter() }],
+      buttons: [
+        {
+          icon: 'file_download',
+          title: this.translate('Exportar'),
+          show: !!this.grid()?.student,
+          action: () => void this.openExport(),
+        },
+        { icon: 'filter_list', title: this.translate('Filtrar'), action: () => void this.filter() },
+      ],
     }),
   );
 
@@ -279,5 +297,23 @@ export class GradingByStudent {
     this.sidenavTpl.set(STUDENT_REPORT_PANEL);
     this.sideNavAux.set(data);
     this.s.sidenavs.open('sideNavAux');
+  }
+
+  /** The grading export dialog: the student's card or the classroom's report of the shown (or first) period. */
+  private async openExport(): Promise<void> {
+    const student = this.grid()?.student;
+    const period = this.columns()[0];
+    const { classroomId } = this.params();
+    if (!student || !period || !classroomId) return;
+    const ref = this.s.dialog.open<ExportDialog, ExportDialogData, string | null>(ExportDialog, {
+      data: { kinds: GRADING_EXPORTS.map((e) => ({ ...e })) },
+      width: '480px',
+      maxWidth: '95vw',
+    });
+    const kind = await firstValueFrom(ref.afterClosed(), { defaultValue: null });
+    if (kind === 'student')
+      await this.s.download((c) => this.s.api.studentCard(c, classroomId, period.id, student.id));
+    if (kind === 'classroom')
+      await this.s.download((c) => this.s.api.exportFile(c, classroomId, period.id, 'classroom'));
   }
 }
