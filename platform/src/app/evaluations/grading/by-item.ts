@@ -60,7 +60,7 @@ export function steppedItem(items: ReadonlyArray<{ id: number }>, currentId: num
           </button>
           <mat-select
             class="nb-grading-bar__select"
-            [attr.aria-label]="'Ítem' | translate"
+            [aria-label]="'Ítem' | translate"
             [ngModel]="item.id"
             (ngModelChange)="clickItem($event)"
           >

@@ -70,7 +70,7 @@ type Cell = Item['evaluations'][number];
           </button>
           <mat-select
             class="nb-grading-bar__select"
-            [attr.aria-label]="'Alumno' | translate"
+            [aria-label]="'Alumno' | translate"
             [ngModel]="st.id"
             (ngModelChange)="clickStudent($event)"
           >

@@ -61,7 +61,7 @@ export const typedNumber = (text: string): number | null => {
           @if (item().scoreType; as type) {
             @if (r.editableResult && !numeric()) {
               <mat-select
-                [attr.aria-label]="'Valoración' | translate"
+                [aria-label]="'Valoración' | translate"
                 [ngModel]="r.scoreTypeItem?.id ?? null"
                 [disabled]="period().blockEdition"
                 (ngModelChange)="changed.emit({ result: r, scoreTypeItemId: $event })"
@@ -121,7 +121,7 @@ export const typedNumber = (text: string): number | null => {
       <div class="nb-grade__row nb-grade__new">
         @if (item().scoreType && !numeric()) {
           <mat-select
-            [attr.aria-label]="'Nueva valoración' | translate"
+            [aria-label]="'Nueva valoración' | translate"
             [disabled]="period().blockEdition"
             (ngModelChange)="added.emit({ scoreTypeItemId: $event })"
             [ngModel]="null"

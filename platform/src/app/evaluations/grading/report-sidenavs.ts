@@ -4,7 +4,15 @@
  * side panels with a save button; closing drops unsaved changes. Read-only they show the stored
  * observations as sanitised rich text.
  */
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatIconButton } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
@@ -48,6 +56,13 @@ export interface MinutesPanelData {
 }
 
 type Screen = ReturnType<typeof gradingScreen>;
+
+const EMPTY_REPORT: StudentReport = {
+  pending: null,
+  consequences: null,
+  globalQualification: null,
+  comments: '',
+};
 
 /** The student report panel's data, read from the server. */
 export async function studentReportPanel(
@@ -198,7 +213,15 @@ export class StudentReportSidenav {
   protected readonly failure = signal<string | null>(null);
   protected readonly pendingChoices = PENDING_CHOICES;
   /** The panel's copy: closing without saving drops it. */
-  protected report: StudentReport = { ...(this.data()?.userReport ?? EMPTY_REPORT) };
+  protected report: StudentReport = { ...EMPTY_REPORT };
+
+  constructor() {
+    // Each opening starts from the stored report; closing without saving drops the copy.
+    effect(() => {
+      const d = this.data();
+      untracked(() => (this.report = { ...(d?.userReport ?? EMPTY_REPORT) }));
+    });
+  }
 
   protected short(day: string): string {
     return shortDate(day);
@@ -220,13 +243,6 @@ export class StudentReportSidenav {
     }
   }
 }
-
-const EMPTY_REPORT: StudentReport = {
-  pending: null,
-  consequences: null,
-  globalQualification: null,
-  comments: '',
-};
 
 @Component({
   selector: 'nb-minutes-sidenav',
@@ -297,7 +313,14 @@ export class MinutesSidenav {
   private readonly context = inject(SIDENAV_CONTEXT);
   protected readonly data = computed(() => this.context.sidenavData() as MinutesPanelData | null);
   protected readonly failure = signal<string | null>(null);
-  protected minutes: Minutes = { ...(this.data()?.userReport ?? { themes: '', agreements: '' }) };
+  protected minutes: Minutes = { themes: '', agreements: '' };
+
+  constructor() {
+    effect(() => {
+      const d = this.data();
+      untracked(() => (this.minutes = { ...(d?.userReport ?? { themes: '', agreements: '' }) }));
+    });
+  }
 
   protected short(day: string): string {
     return shortDate(day);

@@ -5,7 +5,15 @@
  * stays as it is and the recovery result is given beside it. Closing stores what the panel shows
  * (a new result only when it has a value or observations); read-only, closing stores nothing.
  */
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatIconButton } from '@angular/material/button';
 import { MatDialog } from '@angular/material/dialog';
@@ -361,7 +369,16 @@ export class ResultSidenav {
   protected recoveryComments = '';
 
   constructor() {
-    const d = this.data();
+    // The panel stays while the grid opens it on one result after another: each opening starts afresh.
+    effect(() => {
+      const d = this.data();
+      untracked(() => this.reset(d));
+    });
+  }
+
+  private reset(d: ResultPanelData | null): void {
+    this.failure.set(null);
+    this.closeSearch();
     if (!d) return;
     this.number = d.result.value === null ? '' : String(d.result.value);
     this.valueId = d.result.scoreTypeItem?.id ?? null;

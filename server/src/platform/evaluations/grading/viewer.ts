@@ -175,7 +175,9 @@ export async function cardState(
   periodId: number,
   classroomId?: number,
 ): Promise<CardState> {
-  const [state] = await studentCards(db, studentId, { periodId, classroomId });
+  const states = await studentCards(db, studentId, { periodId, classroomId });
+  // Of a student in two classrooms the period grades, the one it was published to.
+  const state = states.find((st) => st.notified) ?? states[0];
   if (!state) throw notFound('No such evaluation for this student', 'no_evaluation');
   return state;
 }
