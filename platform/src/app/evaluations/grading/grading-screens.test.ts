@@ -8,6 +8,7 @@ import { steppedItem } from './by-item';
 import { columnPage, toggledColumn } from './exceptions';
 import { GradeCell, typedNumber, type CellAdd } from './grade-cell';
 import { filterReady, type GradingFilter } from './grading-filter';
+import { shownNote } from './day-absences-sidenav';
 import { downloadDisabled } from './report-index';
 import { appendText, searchTexts } from './result-sidenav';
 
@@ -201,5 +202,15 @@ describe('the grading screens’ rules', () => {
     expect(searchTexts(texts, '').map((t) => t.id)).toEqual([1, 2]);
     expect(appendText('', 'Bien')).toBe('<p>Bien</p>');
     expect(appendText('<p>Atento</p>', 'Bien')).toBe('<p>Atento</p><p>Bien</p>');
+  });
+
+  it.each([
+    [null, false],
+    ['', false],
+    ['&nbsp;', false],
+    ['\u00a0', false],
+    ['Llegó tarde', true],
+  ])('show the day absence note %j: %s', (note, shown) => {
+    expect(shownNote(note)).toBe(shown);
   });
 });

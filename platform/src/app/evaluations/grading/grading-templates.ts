@@ -7,4 +7,6 @@ export const GRADING_TEMPLATES: TemplateEntries = {
   'app/evaluations/evaluationstudentrecordsidenav': () =>
     import('./report-sidenavs').then((m) => m.StudentReportSidenav),
   'app/evaluations/evaluationactasidenav': () => import('./report-sidenavs').then((m) => m.MinutesSidenav),
+  'app/evaluations/evaluationreportsuserrecoverysubjects': () =>
+    import('./day-absences-sidenav').then((m) => m.DayAbsencesSidenav),
 };
