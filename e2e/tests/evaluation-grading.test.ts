@@ -12,6 +12,7 @@ import { unzipSync } from 'fflate';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { DEMO_PASSWORD, expect, test } from '../fixtures.ts';
 import '../../server/src/platform/classrooms/tables.ts';
+import '../../server/src/platform/stages/tables.ts';
 import '../../server/src/platform/evaluations/tables.ts';
 import '../../server/src/platform/evaluations/items/tables.ts';
 import '../../server/src/platform/evaluations/texts/tables.ts';
@@ -148,7 +149,15 @@ test.describe('grading and report cards', () => {
         .where('classroomId', '=', room.id)
         .where('memberRole', '=', 'student')
         .execute();
+      const names = await db
+        .selectFrom('classrooms as c')
+        .innerJoin('stages as s', 's.id', 'c.stageId')
+        .innerJoin('courses as k', 'k.id', 'c.courseId')
+        .select(['s.name as stage', 'k.name as course'])
+        .where('c.id', '=', room.id)
+        .executeTakeFirstOrThrow();
       return {
+        names,
         room,
         period: period.id,
         items,
@@ -227,7 +236,19 @@ test.describe('grading and report cards', () => {
       expect((await results()).length).toBe(5);
 
       // Exports from the index: the minutes as PDF and Excel, and the ZIP of cards.
-      await page.goto(`/app/evaluations/evaluationreportsindex?classroomId=${room.id}`);
+      // The menu's "Calificaciones" opens the index's filter on the classrooms the teacher grades.
+      await page.locator('nb-menu-left').getByText('Calificaciones', { exact: true }).click();
+      const filterDialog = page.getByRole('dialog');
+      for (const [label, option] of [
+        ['Etapa', setup.names.stage],
+        ['Curso', setup.names.course],
+        ['Aula', '1.º B'],
+      ] as const) {
+        await filterDialog.getByRole('combobox', { name: label, exact: true }).click();
+        await page.getByRole('option', { name: option, exact: true }).click();
+      }
+      await filterDialog.getByRole('button', { name: 'OK', exact: true }).click();
+      await expect(page).toHaveURL(new RegExp(`evaluationreportsindex\\?classroomId=${room.id}$`));
       const header = page.locator('th', { hasText: 'Evaluación e2e' });
       const exportAs = (kind: string) =>
         download(page, async () => {

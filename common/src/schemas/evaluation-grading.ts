@@ -296,3 +296,15 @@ export const ViewerChoices = Type.Object({
   evaluations: Type.Array(NamedRef),
 });
 export type ViewerChoices = Static<typeof ViewerChoices>;
+
+const MaybeRef = Nullable(NamedRef);
+
+/** A classroom the caller grades, as the grading filters offer it. */
+export const GradedClassroom = Type.Object({
+  id: Type.Integer(),
+  name: Type.String(),
+  academicYear: MaybeRef,
+  stage: MaybeRef,
+  course: MaybeRef,
+});
+export type GradedClassroom = Static<typeof GradedClassroom>;

@@ -9,6 +9,7 @@ import type {
   ExceptionMode,
   ExceptionsBody,
   ExceptionsGrid,
+  GradedClassroom,
   Minutes,
   MinutesAnswer,
   RecoveryList,
@@ -45,6 +46,11 @@ export class GradingApi {
   private readonly api = inject(ApiClient);
   private readonly base = (centerId: number, classroomId: number) =>
     `centers/${centerId}/grading/classrooms/${classroomId}`;
+
+  /** The classrooms the caller grades, with their year, stage and course. */
+  classrooms(centerId: number): Promise<GradedClassroom[]> {
+    return this.api.get(`centers/${centerId}/grading/classrooms`);
+  }
 
   index(centerId: number, classroomId: number): Promise<ReportIndex> {
     return this.api.get(this.base(centerId, classroomId));

@@ -15,7 +15,6 @@ import { Sidenavs } from '../../components/nbrightsidenav/sidenavs';
 import { failureText } from '../../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../../core/frame-state';
 import { saveFile } from '../../core/save-file';
-import { EvaluationItemsApi } from '../items/evaluation-items-api';
 import { GradingApi } from './grading-api';
 import {
   GradingFilterDialog,
@@ -43,7 +42,6 @@ export function queryNumbers<K extends string>(...keys: K[]): Signal<Record<K, n
 export function gradingScreen() {
   const frame = inject(FrameState);
   const api = inject(GradingApi);
-  const items = inject(EvaluationItemsApi);
   const dialog = inject(MatDialog);
   const router = inject(Router);
   const sidenavs = inject(Sidenavs);
@@ -68,12 +66,23 @@ export function gradingScreen() {
   async function openFilter(kind: FilterKind): Promise<GradingFilter | null> {
     const centerId = frame.centerId();
     if (centerId === null) return null;
+    // The classrooms the caller grades give every choice above them.
+    const rooms = await api.classrooms(centerId);
+    const unique = (refs: Array<{ id: number; name: string } | null>) => [
+      ...new Map(refs.filter((r) => r !== null).map((r) => [r.id, r])).values(),
+    ];
     const data: GradingFilterData = {
       kind,
-      academicYears: await items.academicYears(centerId),
-      stages: () => items.stages(centerId),
-      courses: (stageId) => items.courses(centerId, stageId),
-      classrooms: (academicYearId, courseId) => items.classrooms(centerId, { academicYearId, courseId }),
+      academicYears: unique(rooms.map((r) => r.academicYear)),
+      stages: () => Promise.resolve(unique(rooms.map((r) => r.stage))),
+      courses: (stageId) =>
+        Promise.resolve(unique(rooms.filter((r) => r.stage?.id === stageId).map((r) => r.course))),
+      classrooms: (academicYearId, courseId) =>
+        Promise.resolve(
+          rooms
+            .filter((r) => r.academicYear?.id === academicYearId && r.course?.id === courseId)
+            .map(({ id, name }) => ({ id, name })),
+        ),
       evaluations: async (classroomId) => (await api.index(centerId, classroomId)).evaluations,
       items: async (classroomId, evaluationId) =>
         (await api.byItem(centerId, classroomId, evaluationId)).items,

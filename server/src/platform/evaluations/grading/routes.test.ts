@@ -451,6 +451,23 @@ describe('grids', () => {
   });
 });
 
+describe('the grading filters', () => {
+  it('offer each grader the classrooms he grades, with their year, stage and course', async () => {
+    const s = await gradingSchool();
+    const names = async (who: Who) =>
+      (await s.call(who, 'GET', `/api/platform/centers/${s.centerId}/grading/classrooms`))
+        .json<Array<{ name: string; course: { name: string } }>>()
+        .map((c) => `${c.course.name} ${c.name}`);
+    expect(await names('admin')).toEqual(['4.º ESO A', '4.º ESO B']);
+    expect(await names('tutor')).toEqual(['4.º ESO A']);
+    expect(await names('teacher')).toEqual(['4.º ESO A']);
+    expect(await names('otherTeacher')).toEqual(['4.º ESO B']);
+    expect(
+      (await s.call('mother', 'GET', `/api/platform/centers/${s.centerId}/grading/classrooms`)).statusCode,
+    ).toBe(403);
+  });
+});
+
 describe('report cards and signatures', () => {
   const publish = (s: School) =>
     s.call(

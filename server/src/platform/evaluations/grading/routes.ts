@@ -18,6 +18,7 @@ import {
   EXCEPTION_MODES,
   ExceptionsBody,
   ExceptionsGrid,
+  GradedClassroom,
   Minutes,
   MinutesAnswer,
   RecoveryList,
@@ -47,7 +48,7 @@ import { indexExport, studentCardFile, type ExportFile } from './exports.js';
 import { byItemGrid, byStudentGrid, recoveryList, reportIndex } from './grids.js';
 import { readMinutes, readStudentReport, saveMinutes, saveStudentReport } from './reports.js';
 import { addResult, changeResult, deleteResult } from './results.js';
-import { graderOf } from './standing.js';
+import { gradedClassrooms, graderOf } from './standing.js';
 import { addSignature, readableCard, viewerChoices, viewerEvaluation, type Reader } from './viewer.js';
 
 const GRADERS = { access: { roles: ['Admin', 'Teacher'] } } as const;
@@ -97,6 +98,22 @@ export default routePlugin((app) => {
     const p = principalOf(request);
     return { userId: p.userId, role: p.role, centerId: p.centerId };
   };
+
+  app.get(
+    '/api/platform/centers/:centerId/grading/classrooms',
+    {
+      config: GRADERS,
+      schema: { params: Type.Object({ centerId: Id }), response: { 200: Type.Array(GradedClassroom) } },
+      preHandler: read,
+    },
+    async (request) => {
+      const { centerId, scope } = evaluationScope(request);
+      return gradedClassrooms(app.db, centerId, {
+        userId: scope.principal.userId,
+        role: scope.principal.role,
+      });
+    },
+  );
 
   app.get(
     base,

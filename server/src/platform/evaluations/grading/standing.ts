@@ -233,3 +233,51 @@ export async function checkStudentOf(db: Kysely<Database>, classroomId: number, 
     .executeTakeFirst();
   if (!row) throw notFound('No such student in this classroom', 'no_student');
 }
+
+/** The classrooms the caller grades, with their year, stage and course: the grading filters' choices. */
+export async function gradedClassrooms(
+  db: Kysely<Database>,
+  centerId: number,
+  caller: { userId: number; role: string },
+) {
+  let query = db
+    .selectFrom('classrooms as c')
+    .leftJoin('academicYears as y', 'y.id', 'c.academicYearId')
+    .leftJoin('stages as s', 's.id', 'c.stageId')
+    .leftJoin('courses as k', 'k.id', 'c.courseId')
+    .select([
+      'c.id',
+      'c.name',
+      'c.academicYearId',
+      'y.name as yearName',
+      'c.stageId',
+      's.name as stageName',
+      'c.courseId',
+      'k.name as courseName',
+    ])
+    .where('c.centerId', '=', centerId);
+  if (caller.role !== 'Admin')
+    query = query.where((eb) =>
+      eb.or([
+        ...TUTOR_COLUMNS.map((t) => eb(`c.${t}`, '=', caller.userId)),
+        eb(
+          'c.id',
+          'in',
+          db
+            .selectFrom('classroomMembers')
+            .select('classroomId')
+            .where('userId', '=', caller.userId)
+            .where('memberRole', '=', 'teacher'),
+        ),
+      ]),
+    );
+  const rows = await query.orderBy('c.name').orderBy('c.id').execute();
+  const ref = (id: number | null, name: string | null) => (id === null ? null : { id, name: name ?? '' });
+  return rows.map((r) => ({
+    id: r.id,
+    name: r.name,
+    academicYear: ref(r.academicYearId, r.yearName),
+    stage: ref(r.stageId, r.stageName),
+    course: ref(r.courseId, r.courseName),
+  }));
+}
