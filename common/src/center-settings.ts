@@ -141,6 +141,11 @@ export const SETTING_DEFINITIONS: readonly SettingDefinition[] = [
   // Read by the grading set-up: the incidents check box of a period, the course-model exceptions.
   { key: 'allowFaultsInEvaluationReports', kind: 'check' },
   { key: 'allowCourseModelExceptions', kind: 'check' },
+  // Read by the grading screens: student reports, the subject and pending reports, the global line.
+  { key: 'allowEvaluationStudentReports', kind: 'check' },
+  { key: 'allowSubjectAndPendingEvaluationReports', kind: 'check' },
+  { key: 'globalEvaluationItemCode', kind: 'text' },
+  { key: 'evaluationCodesWithoutGlobal', kind: 'text' },
 ];
 
 export type SettingValue = boolean | number | string | null;

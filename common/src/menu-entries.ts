@@ -178,6 +178,12 @@ export const MENU_TABLE: readonly MenuRow[] = [
     offer: school('Family'),
   },
   {
+    title: 'Calificaciones',
+    icon: 'grade',
+    state: 'app.evaluations.evaluationreportsindex',
+    offer: school('Admin', 'Teacher'),
+  },
+  {
     title: 'Evaluación',
     icon: 'grading',
     offer: school('Admin'),

@@ -22,6 +22,7 @@ const TEACHER_ENTRIES = [
   'Informes de incidencias',
   'Secretaría',
   'Tutorías',
+  'Calificaciones',
   'Contenidos',
   'Informe de actividades',
   'Paquetes de actividades',

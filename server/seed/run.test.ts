@@ -10,6 +10,7 @@ import { TWO_ACCOUNTS_LOGIN } from './steps/202612311303-sign-in-demo.js';
 import { ORBELI_CENTER_NAME, ORBELI_STUDENT, ORBELI_TEACHER } from './steps/202704011400-orbeli-chain.js';
 import { ACADEMY_PEOPLE } from './steps/202704013300-demo-academy.js';
 import { ATTENDANCE_STUDENTS } from './steps/202705010600-demo-attendance.js';
+import { SECOND_FAMILY_LOGIN } from './steps/202706010600-demo-second-family.js';
 
 describe('demo seed', () => {
   it('creates the demo centre and one account per role once, with hashed passwords only', async () => {
@@ -29,6 +30,7 @@ describe('demo seed', () => {
         ORBELI_STUDENT,
         ...ACADEMY_PEOPLE.map((p) => p.loginName),
         ...ATTENDANCE_STUDENTS,
+        SECOND_FAMILY_LOGIN,
       ])
       .orderBy('users.id')
       .execute();
@@ -68,7 +70,7 @@ describe('demo seed', () => {
       .select((eb) => eb.fn.countAll<number>().as('n'))
       .executeTakeFirst();
     expect(Number(count?.n)).toBe(
-      PLATFORM_ROLES.length + 3 + ACADEMY_PEOPLE.length + ATTENDANCE_STUDENTS.length,
+      PLATFORM_ROLES.length + 3 + ACADEMY_PEOPLE.length + ATTENDANCE_STUDENTS.length + 1,
     );
     await again.close();
   });

@@ -842,6 +842,20 @@ export const SETTINGS = {
     parse: idNames,
     asText: (pairs: { id: number; name: string }[]) => pairs.map((p) => `${p.id}:${p.name}`).join(';'),
   }),
+  esoFinalCourse: setting({
+    env: 'NUBERA_ESO_FINAL_COURSE',
+    default: UNSET,
+    description:
+      'name of the course that ends compulsory secondary education: its student reports offer the graduation and the global qualification',
+    parse: optionalText,
+  }),
+  bachilleratoFinalCourse: setting({
+    env: 'NUBERA_BACHILLERATO_FINAL_COURSE',
+    default: UNSET,
+    description:
+      "name of the course that ends the Bachillerato: its student reports offer the Bachillerato's title",
+    parse: optionalText,
+  }),
 };
 
 type SettingsTable = typeof SETTINGS;

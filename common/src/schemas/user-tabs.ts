@@ -43,7 +43,15 @@ export const EvaluationRow = Type.Object({
   status: Type.Integer(),
   notified: Type.Boolean(),
   signatures: Type.Array(
-    Type.Object({ familyName: Type.String(), familySurnames: Type.String(), date: Type.String() }),
+    Type.Object({
+      familyName: Type.String(),
+      familySurnames: Type.String(),
+      date: Type.String(),
+      /** When (ISO), as whom and from where the card was signed. */
+      signedAt: Type.Optional(Type.String()),
+      role: Type.Optional(Type.String()),
+      address: Type.Optional(Type.String()),
+    }),
   ),
 });
 export type EvaluationRow = Static<typeof EvaluationRow>;

@@ -17,40 +17,41 @@ import { MODULES as m13 } from './courses/activeusers/module';
 import { MODULES as m14 } from './courses/module';
 import { MODULES as m15 } from './dashboard/module';
 import { MODULES as m16 } from './diary/module';
-import { MODULES as m17 } from './evaluations/module';
-import { MODULES as m18 } from './exams/module';
-import { MODULES as m19 } from './exercises/module';
-import { MODULES as m20 } from './faults/module';
-import { MODULES as m21 } from './faultsAbsenceControl/module';
-import { MODULES as m22 } from './faultsDailyControl/module';
-import { MODULES as m23 } from './faultsReport/module';
-import { MODULES as m24 } from './frame/module';
-import { MODULES as m25 } from './helpdesk/module';
-import { MODULES as m26 } from './holidays/module';
-import { MODULES as m27 } from './home/module';
-import { MODULES as m28 } from './login/module';
-import { MODULES as m29 } from './mail/module';
-import { MODULES as m30 } from './news/module';
-import { MODULES as m31 } from './notebook/module';
-import { MODULES as m32 } from './photos/module';
-import { MODULES as m33 } from './polls/module';
-import { MODULES as m34 } from './projects/cloud/module';
-import { MODULES as m35 } from './projects/config/module';
-import { MODULES as m36 } from './projects/templates/module';
-import { MODULES as m37 } from './publishers/module';
-import { MODULES as m38 } from './questionnaires/module';
-import { MODULES as m39 } from './reports/module';
-import { MODULES as m40 } from './resources/module';
-import { MODULES as m41 } from './schedule/module';
-import { MODULES as m42 } from './secretary/module';
-import { MODULES as m43 } from './selection/module';
-import { MODULES as m44 } from './shareddocs/module';
-import { MODULES as m45 } from './sms/module';
-import { MODULES as m46 } from './statistics/module';
-import { MODULES as m47 } from './talk/module';
-import { MODULES as m48 } from './templates/module';
-import { MODULES as m49 } from './tutorships/module';
-import { MODULES as m50 } from './users/module';
+import { MODULES as m17 } from './evaluationReportsViewer/module';
+import { MODULES as m18 } from './evaluations/module';
+import { MODULES as m19 } from './exams/module';
+import { MODULES as m20 } from './exercises/module';
+import { MODULES as m21 } from './faults/module';
+import { MODULES as m22 } from './faultsAbsenceControl/module';
+import { MODULES as m23 } from './faultsDailyControl/module';
+import { MODULES as m24 } from './faultsReport/module';
+import { MODULES as m25 } from './frame/module';
+import { MODULES as m26 } from './helpdesk/module';
+import { MODULES as m27 } from './holidays/module';
+import { MODULES as m28 } from './home/module';
+import { MODULES as m29 } from './login/module';
+import { MODULES as m30 } from './mail/module';
+import { MODULES as m31 } from './news/module';
+import { MODULES as m32 } from './notebook/module';
+import { MODULES as m33 } from './photos/module';
+import { MODULES as m34 } from './polls/module';
+import { MODULES as m35 } from './projects/cloud/module';
+import { MODULES as m36 } from './projects/config/module';
+import { MODULES as m37 } from './projects/templates/module';
+import { MODULES as m38 } from './publishers/module';
+import { MODULES as m39 } from './questionnaires/module';
+import { MODULES as m40 } from './reports/module';
+import { MODULES as m41 } from './resources/module';
+import { MODULES as m42 } from './schedule/module';
+import { MODULES as m43 } from './secretary/module';
+import { MODULES as m44 } from './selection/module';
+import { MODULES as m45 } from './shareddocs/module';
+import { MODULES as m46 } from './sms/module';
+import { MODULES as m47 } from './statistics/module';
+import { MODULES as m48 } from './talk/module';
+import { MODULES as m49 } from './templates/module';
+import { MODULES as m50 } from './tutorships/module';
+import { MODULES as m51 } from './users/module';
 
 export const DECLARED_MODULES: readonly FeatureModule[] = [
   ...m0,
@@ -104,4 +105,5 @@ export const DECLARED_MODULES: readonly FeatureModule[] = [
   ...m48,
   ...m49,
   ...m50,
+  ...m51,
 ];

@@ -42,6 +42,7 @@ export const PRIVATE_FOLDERS = {
   userDocuments: 'user-documents',
   storedFiles: 'stored',
   cloudDrive: 'cloud-drive',
+  evaluationCards: 'evaluation-cards',
 } as const;
 const privateFolders = new Set<string>(Object.values(PRIVATE_FOLDERS));
 

@@ -1,8 +1,9 @@
 /**
  * The screens of `evaluationsModule` (`evaluations`), below `/app/evaluations/`: grading periods and
- * score types here, the evaluation items and models and the predefined texts from their folders.
+ * score types here, the evaluation items and models, the predefined texts and grading from their folders.
  */
 import type { Routes } from '@angular/router';
+import { gradingRoutes } from './grading/grading-routes';
 import { itemRoutes } from './items/item-routes';
 import { textRoutes } from './texts/text-routes';
 
@@ -34,4 +35,5 @@ export const routes: Routes = [
   },
   ...itemRoutes,
   ...textRoutes,
+  ...gradingRoutes,
 ];

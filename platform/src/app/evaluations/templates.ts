@@ -1,6 +1,11 @@
-/** The grading set-up's screens in the template cache: none is opened by key yet. */
+/** The grading screens' side panels in the template cache. */
 import type { TemplateEntries } from '../core/template-registry';
+import { GRADING_TEMPLATES } from './grading/grading-templates';
 import { ITEM_TEMPLATES } from './items/item-templates';
 import { TEXT_TEMPLATES } from './texts/text-templates';
 
-export const EVALUATIONS_TEMPLATES: TemplateEntries = { ...ITEM_TEMPLATES, ...TEXT_TEMPLATES };
+export const EVALUATIONS_TEMPLATES: TemplateEntries = {
+  ...ITEM_TEMPLATES,
+  ...TEXT_TEMPLATES,
+  ...GRADING_TEMPLATES,
+};

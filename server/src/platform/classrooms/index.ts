@@ -1,2 +1,8 @@
 // What other modules use of the classrooms module.
-export { addClassroom, classroomChoices, clearDelegatesWhoLeft, teachesStudent } from './classrooms.js';
+export {
+  addClassroom,
+  classroomChoices,
+  clearDelegatesWhoLeft,
+  teachesStudent,
+  TUTOR_COLUMNS,
+} from './classrooms.js';

@@ -24,6 +24,8 @@ import { fileAnswer, routePlugin } from '../../module-routes.js';
 import { CenterItemParams, CenterParams, Deleted } from '../shared/center-records.js';
 import { EVALUATION_CONFIG as config, evaluationRoute, evaluationScope } from './access.js';
 import { classroomReportPdf } from './classroom-report.js';
+import { storeCards } from './grading/cards.js';
+import { gradedClassroom } from './grading/standing.js';
 import {
   allPeriodStudents,
   listPeriodClassrooms,
@@ -152,9 +154,16 @@ export default routePlugin((app) => {
     async (request) => {
       const { centerId } = evaluationScope(request);
       const period = await periodOf(centerId, request.params.id);
-      return {
-        published: await publishClassrooms(app.db, centerId, period, request.body.classroomIds, today()),
-      };
+      const published = await publishClassrooms(app.db, centerId, period, request.body.classroomIds, today());
+      // Each student's card is made now; a signed one stays as it was signed.
+      for (const classroomId of new Set(request.body.classroomIds))
+        await storeCards(
+          app,
+          await gradedClassroom(app.db, classroomId, centerId),
+          period.id,
+          app.clock.now().toISOString(),
+        );
+      return { published };
     },
   );
 

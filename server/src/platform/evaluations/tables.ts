@@ -75,14 +75,25 @@ export interface EvaluationReportCardsTable {
   evaluationId: number;
   studentId: number;
   path: string;
+  /** Hex SHA-256 of the stored file. */
+  sha256: Generated<string>;
+  madeAt: Generated<string>;
 }
 
-/** A family member's signature of a student's report card. */
+/** A signature of a student's report card; never changed nor removed once given. */
 export interface EvaluationSignaturesTable {
   evaluationId: number;
   studentId: number;
+  /** The signer: a family member of the student, or the student. */
   familyId: number;
   date: string;
+  signerRole: Generated<string>;
+  /** ISO date and time. */
+  signedAt: Generated<string>;
+  address: Generated<string>;
+  userAgent: Generated<string>;
+  /** The SHA-256 of the card as it was signed. */
+  cardHash: Generated<string>;
 }
 
 declare module '../../db/schema.js' {

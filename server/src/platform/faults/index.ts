@@ -8,3 +8,4 @@ export {
   type Caller,
 } from './sessions.js';
 export { faultTypeFacts, recordFault, type RecordedFault } from './faults.js';
+export { cleanObservations } from './markup.js';

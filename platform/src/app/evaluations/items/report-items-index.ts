@@ -52,6 +52,9 @@ export const modelEntries = (stages: readonly ModelStage[]): ModelEntry[] =>
         <tr>
           <th>{{ 'Etapa' | translate }} / {{ 'Curso' | translate }}</th>
           <th></th>
+          @if (canEdit()) {
+            <th>{{ 'Excepciones' | translate }}</th>
+          }
         </tr>
       </thead>
       <tbody>
@@ -70,6 +73,15 @@ export const modelEntries = (stages: readonly ModelStage[]): ModelEntry[] =>
                 {{ 'Ítems' | translate }}
               </button>
             </td>
+            @if (canEdit()) {
+              <td>
+                @for (m of stageModes; track m.mode) {
+                  <button mat-button type="button" (click)="goToExceptions(stage, null, m.mode)">
+                    {{ m.text | translate }}
+                  </button>
+                }
+              </td>
+            }
           </tr>
           @for (course of stage.courses; track course.id) {
             <tr class="nb-models__course">
@@ -84,6 +96,18 @@ export const modelEntries = (stages: readonly ModelStage[]): ModelEntry[] =>
                   {{ 'Ítems' | translate }}
                 </button>
               </td>
+              @if (canEdit()) {
+                <td>
+                  @for (m of courseModes; track m.mode) {
+                    <button mat-button type="button" (click)="goToExceptions(stage, course, m.mode)">
+                      {{ m.text | translate }}
+                    </button>
+                  }
+                  <button mat-button type="button" (click)="goToExceptionsCourseModel(stage, course)">
+                    {{ 'Modelo de curso' | translate }}
+                  </button>
+                </td>
+              }
             </tr>
           }
         }
@@ -149,6 +173,30 @@ export class ReportItemsIndex {
     } catch (err) {
       this.failure.set(failureText(err));
     }
+  }
+
+  protected readonly stageModes = [
+    { mode: 'byCourses', text: 'Por cursos' },
+    { mode: 'byEvaluations', text: 'Por evaluaciones' },
+  ] as const;
+  protected readonly courseModes = [
+    { mode: 'byEvaluations', text: 'Por evaluaciones' },
+    { mode: 'byClassrooms', text: 'Por aulas' },
+    { mode: 'byUsers', text: 'Por alumnos' },
+  ] as const;
+
+  /** `goToExceptions`: the exceptions grid of the stage or course along one kind. */
+  goToExceptions(stage: { id: number }, course: { id: number } | null, mode: string): void {
+    void this.router.navigate(['/app/evaluations/evaluationreportsexceptions'], {
+      queryParams: { stageId: stage.id, courseId: course?.id, mode },
+    });
+  }
+
+  /** `goToExceptionsCourseModel`: which items each classroom of the course shows in each period. */
+  goToExceptionsCourseModel(stage: { id: number }, course: { id: number }): void {
+    void this.router.navigate(['/app/evaluations/evaluationreportsexceptionscoursemodel'], {
+      queryParams: { stageId: stage.id, courseId: course.id },
+    });
   }
 
   /** `goToItems`: the items table of the stage's model, or of the course's. */

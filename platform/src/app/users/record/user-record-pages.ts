@@ -41,6 +41,7 @@ import type { ListColumn, ListSource } from '../../components/nblistscreen/list-
 import { NbRichTextEditor } from '../../components/nbrichtext/nb-rich-text-editor';
 import { Confirmations } from '../../components/dvconfirm/confirm-dialog';
 import { AbsService } from '../../core/abs-service';
+import { ApiClient } from '../../core/api-client';
 import { FrameState } from '../../core/frame-state';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { UnsafePipe } from '../../filters/filter-pipes';
@@ -383,14 +384,18 @@ export class UserTutorships {
             <p>
               {{ 'Evaluación firmada:' | translate }}
               @for (s of v.evaluation.signatures; track $index) {
-                {{ s.familyName }} {{ s.familySurnames }} ({{ s.date | date: 'dd-MM-yyyy' }})
+                <span class="nb-user-evaluation__signature">
+                  {{ s.familyName }} {{ s.familySurnames }} ({{
+                    s.signedAt || s.date | date: 'dd-MM-yyyy HH:mm'
+                  }}{{ s.address ? ' · ' + s.address : '' }})
+                </span>
               }
             </p>
           }
-          @if (v.reportCardPath) {
+          @if (cardUrl(); as url) {
             <iframe
               class="nb-user-evaluation__card"
-              [src]="fileUrl(v.reportCardPath) | trustedResource"
+              [src]="url | trustedResource"
               [title]="v.evaluation.name"
             ></iframe>
           }
@@ -405,6 +410,7 @@ export class UserTutorships {
 export class UserEvaluationView {
   private readonly api = inject(UserRecordApi);
   private readonly abs = inject(AbsService);
+  private readonly client = inject(ApiClient);
   private readonly frame = inject(FrameState);
   private readonly actions = inject(FrameActions);
   private readonly params = pageParams('evaluationId');
@@ -435,6 +441,7 @@ export class UserEvaluationView {
         try {
           const view = await this.api.evaluation(id, item);
           this.view.set(view);
+          await this.showCard(view.reportCardPath);
           this.frame.setHead(view.evaluation.name, `${view.student.name} ${view.student.surnames}`);
         } catch (err) {
           this.failure.set(recordFailure(err));
@@ -443,8 +450,17 @@ export class UserEvaluationView {
     });
   }
 
-  protected fileUrl(path: string): string {
-    return `${this.abs.getFilesUrl()}${path.replace(/^\//, '')}`;
+  protected readonly cardUrl = signal<string | null>(null);
+
+  /** The card is served by the grading module's route, after its check: read with the session, shown from memory. */
+  private async showCard(path: string): Promise<void> {
+    const old = this.cardUrl();
+    if (old?.startsWith('blob:')) URL.revokeObjectURL(old);
+    if (!path) return this.cardUrl.set(null);
+    if (!path.startsWith('api/platform/'))
+      return this.cardUrl.set(`${this.abs.getFilesUrl()}${path.replace(/^\//, '')}`);
+    const file = await this.client.download(path.slice('api/platform/'.length));
+    this.cardUrl.set(URL.createObjectURL(file));
   }
 }
 

@@ -25,6 +25,8 @@ export interface EvaluationItemsTable {
   subjectId: number | null;
   averageType: number | null;
   round: number | null;
+  /** The share (%) of a child's grade in the parent's global line; none: the grade itself. */
+  weighing: number | null;
   level: Generated<number>;
   order: Generated<number>;
 }

@@ -1,9 +1,14 @@
-/** The record's evaluations tab: the centre's evaluations with the family's signatures of the student's card. */
+/**
+ * The record's evaluations tab: the periods of the student's classrooms (their stage and year),
+ * with each classroom's publication and the signatures of the student's card, as the grading
+ * module's public query answers them; and one period with the card, when it may be read.
+ */
 import type { Kysely } from 'kysely';
 import { EvaluationRow, type EvaluationView } from '@nubera/common/schemas/user-tabs';
 import type { Database } from '../../../../db/schema.js';
 import { notFound } from '../../../../errors.js';
 import { listQuerySchema } from '../../../../lists/list-contract.js';
+import { cardState, studentCards, type CardState } from '../../../evaluations/index.js';
 import type { RecordContext } from '../record-access.js';
 import { personRef, personRows } from '../record.js';
 
@@ -17,97 +22,74 @@ interface EvaluationColumns {
   status: number;
 }
 
-/** The evaluations among these that are published to a classroom of the student. */
-async function notifiedOf(db: Kysely<Database>, studentId: number, evaluationIds: number[]) {
-  if (!evaluationIds.length) return new Set<number>();
-  const rows = await db
-    .selectFrom('evaluationClassrooms')
-    .innerJoin('classroomMembers', 'classroomMembers.classroomId', 'evaluationClassrooms.classroomId')
-    .select('evaluationClassrooms.evaluationId')
-    .distinct()
-    .where('classroomMembers.userId', '=', studentId)
-    .where('classroomMembers.memberRole', '=', 'student')
-    .where('evaluationClassrooms.notified', '=', 1)
-    .where('evaluationClassrooms.evaluationId', 'in', evaluationIds)
-    .execute();
-  return new Set(rows.map((r) => r.evaluationId));
-}
-
-async function signaturesOf(db: Kysely<Database>, studentId: number, evaluationIds: number[]) {
-  if (!evaluationIds.length) return [];
-  return db
-    .selectFrom('evaluationSignatures')
-    .innerJoin('users', 'users.id', 'evaluationSignatures.familyId')
-    .select([
-      'evaluationSignatures.evaluationId',
-      'users.name',
-      'users.surnames',
-      'evaluationSignatures.date',
-    ])
-    .where('evaluationSignatures.studentId', '=', studentId)
-    .where('evaluationSignatures.evaluationId', 'in', evaluationIds)
-    .orderBy('evaluationSignatures.date')
-    .execute();
-}
+const signaturesOf = (state: CardState | undefined) =>
+  (state?.signatures ?? []).map((s) => ({
+    familyName: s.familyName,
+    familySurnames: s.familySurnames,
+    date: s.date,
+    signedAt: s.signedAt,
+    role: s.role,
+    address: s.address,
+  }));
 
 async function evaluationRows(
   db: Kysely<Database>,
   studentId: number,
   rows: EvaluationColumns[],
 ): Promise<EvaluationRow[]> {
-  const ids = rows.map((r) => r.id);
-  const signatures = await signaturesOf(db, studentId, ids);
-  const notified = await notifiedOf(db, studentId, ids);
-  return rows.map((r) => ({
-    ...r,
-    notified: notified.has(r.id),
-    signatures: signatures
-      .filter((s) => s.evaluationId === r.id)
-      .map((s) => ({ familyName: s.name, familySurnames: s.surnames, date: s.date })),
-  }));
+  const states = await studentCards(db, studentId);
+  return rows.map((r) => {
+    const state = states.find((s) => s.period.id === r.id);
+    return { ...r, notified: state?.notified ?? false, signatures: signaturesOf(state) };
+  });
 }
+
+/** The periods that grade a classroom of the student: of its stage (or of none) and of its year (or of none). */
+const studentPeriods = (db: Kysely<Database>, target: RecordContext['target']) => {
+  const rooms = db
+    .selectFrom('classroomMembers as m')
+    .innerJoin('classrooms as c', 'c.id', 'm.classroomId')
+    .where('m.userId', '=', target.userId)
+    .where('m.memberRole', '=', 'student');
+  return db
+    .selectFrom('evaluations')
+    .select(COLUMNS)
+    .where('centerId', '=', target.centerId ?? -1)
+    .where((eb) => eb.or([eb('stageId', 'is', null), eb('stageId', 'in', rooms.select('c.stageId'))]))
+    .where((eb) =>
+      eb.or([eb('academicYearId', 'is', null), eb('academicYearId', 'in', rooms.select('c.academicYearId'))]),
+    );
+};
 
 export const evaluationsList = (db: Kysely<Database>) => ({
   path: 'evaluations',
   tab: 'evaluations' as const,
   schemas: { row: EvaluationRow, query: listQuerySchema(['startDate', 'name'], {}) },
   page: ({ target }: RecordContext) => ({
-    query: db
-      .selectFrom('evaluations')
-      .select(COLUMNS)
-      .where('centerId', '=', target.centerId ?? -1),
+    query: studentPeriods(db, target),
     ordering: { columns: { startDate: 'startDate', name: 'name' }, defaultOrder: 'startDate', unique: 'id' },
     rows: (rows: EvaluationColumns[]) => evaluationRows(db, target.userId, rows),
   }),
 });
 
-/** One evaluation of the centre with the student's signatures and report card. */
+/** One period of the student with its signatures, and the address of his card once it may be read. */
 export async function evaluationView(
   db: Kysely<Database>,
   { target }: RecordContext,
   evaluationId: number,
 ): Promise<EvaluationView> {
-  const row = await db
-    .selectFrom('evaluations')
-    .select(COLUMNS)
-    .where('id', '=', evaluationId)
-    .where('centerId', '=', target.centerId ?? -1)
-    .executeTakeFirst();
+  const row = await studentPeriods(db, target).where('id', '=', evaluationId).executeTakeFirst();
   if (!row) throw notFound('No such evaluation', 'no_evaluation');
-  const [evaluation] = await evaluationRows(db, target.userId, [row]);
-  const card = evaluation!.notified
-    ? await db
-        .selectFrom('evaluationReportCards')
-        .select('path')
-        .where('evaluationId', '=', row.id)
-        .where('studentId', '=', target.userId)
-        .executeTakeFirst()
-    : undefined;
+  const state = await cardState(db, target.userId, evaluationId).catch(() => undefined);
+  const signatures = signaturesOf(state);
+  const readable = !!state && state.notified && !state.blocked && !!state.card && signatures.length > 0;
   const student = await personRows(db).where('users.id', '=', target.userId).executeTakeFirstOrThrow();
   return {
-    evaluation: evaluation!,
+    evaluation: { ...row, notified: state?.notified ?? false, signatures },
     student: personRef(student),
-    signed: evaluation!.signatures.length > 0,
-    reportCardPath: card?.path ?? '',
+    signed: signatures.length > 0,
+    reportCardPath: readable
+      ? `api/platform/evaluationviewer/students/${target.userId}/evaluations/${evaluationId}/card.pdf`
+      : '',
   };
 }

@@ -1,0 +1,187 @@
+/**
+ * What the grading screens share: their address's numbers, the filter dialog with its lists, the
+ * result side panel's data (its save and delete through the service, then the grid again), and
+ * the download of a file the server makes, with a busy mark while it is made.
+ */
+import { DOCUMENT } from '@angular/common';
+import { inject, signal, type Signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { MatDialog } from '@angular/material/dialog';
+import { ActivatedRoute, Router } from '@angular/router';
+import { firstValueFrom, map } from 'rxjs';
+import { mayUseEvaluations } from '@nubera/common/evaluation-writers';
+import type { GradeItem, GradePeriod, ItemResult } from '@nubera/common/schemas/evaluation-grading';
+import { Sidenavs } from '../../components/nbrightsidenav/sidenavs';
+import { failureText } from '../../components/nbscreenmessage/screen-messages';
+import { FrameState } from '../../core/frame-state';
+import { saveFile } from '../../core/save-file';
+import { GradingApi } from './grading-api';
+import {
+  GradingFilterDialog,
+  type FilterKind,
+  type GradingFilter,
+  type GradingFilterData,
+} from './grading-filter';
+import type { ResultPanelData } from './result-sidenav';
+
+export const RESULT_PANEL = 'app/evaluations/evaluationreportsresultsidenav';
+export const STUDENT_REPORT_PANEL = 'app/evaluations/evaluationstudentrecordsidenav';
+export const MINUTES_PANEL = 'app/evaluations/evaluationactasidenav';
+
+/** The numbers of the address's query (`?classroomId=&evaluationId=`), following it. */
+export function queryNumbers<K extends string>(...keys: K[]): Signal<Record<K, number | null>> {
+  const route = inject(ActivatedRoute);
+  const read = (get: (key: string) => string | null) =>
+    Object.fromEntries(keys.map((k) => [k, Number(get(k)) || null])) as Record<K, number | null>;
+  return toSignal(route.queryParamMap.pipe(map((p) => read((k) => p.get(k)))), {
+    initialValue: read((k) => route.snapshot.queryParamMap.get(k)),
+  });
+}
+
+/** The services and state every grading screen uses. */
+export function gradingScreen() {
+  const frame = inject(FrameState);
+  const api = inject(GradingApi);
+  const dialog = inject(MatDialog);
+  const router = inject(Router);
+  const sidenavs = inject(Sidenavs);
+  const document = inject(DOCUMENT);
+  const failure = signal<string | null>(null);
+  const busy = signal(false);
+
+  /** Runs a request, showing its refusal on the screen. */
+  async function run<T>(task: (centerId: number) => Promise<T>): Promise<T | undefined> {
+    const centerId = frame.centerId();
+    if (centerId === null) return undefined;
+    try {
+      const out = await task(centerId);
+      failure.set(null);
+      return out;
+    } catch (err) {
+      failure.set(failureText(err));
+      return undefined;
+    }
+  }
+
+  async function openFilter(kind: FilterKind): Promise<GradingFilter | null> {
+    const centerId = frame.centerId();
+    if (centerId === null) return null;
+    // The classrooms the caller grades give every choice above them.
+    const rooms = await api.classrooms(centerId);
+    const unique = (refs: Array<{ id: number; name: string } | null>) => [
+      ...new Map(refs.filter((r) => r !== null).map((r) => [r.id, r])).values(),
+    ];
+    const data: GradingFilterData = {
+      kind,
+      academicYears: unique(rooms.map((r) => r.academicYear)),
+      stages: () => Promise.resolve(unique(rooms.map((r) => r.stage))),
+      courses: (stageId) =>
+        Promise.resolve(unique(rooms.filter((r) => r.stage?.id === stageId).map((r) => r.course))),
+      classrooms: (academicYearId, courseId) =>
+        Promise.resolve(
+          rooms
+            .filter((r) => r.academicYear?.id === academicYearId && r.course?.id === courseId)
+            .map(({ id, name }) => ({ id, name })),
+        ),
+      evaluations: async (classroomId) => (await api.index(centerId, classroomId)).evaluations,
+      items: async (classroomId, evaluationId) =>
+        (await api.byItem(centerId, classroomId, evaluationId)).items,
+      students: async (classroomId) => (await api.index(centerId, classroomId)).students,
+    };
+    const ref = dialog.open<GradingFilterDialog, GradingFilterData, GradingFilter | null>(
+      GradingFilterDialog,
+      {
+        data,
+        width: '480px',
+        maxWidth: '95vw',
+      },
+    );
+    return (await firstValueFrom(ref.afterClosed(), { defaultValue: null })) ?? null;
+  }
+
+  /** Downloads a file the server makes, with the busy mark meanwhile. */
+  async function download(make: (centerId: number) => Promise<File>): Promise<void> {
+    busy.set(true);
+    try {
+      const file = await run(make);
+      if (file) saveFile(document, file, file.name);
+    } finally {
+      busy.set(false);
+    }
+  }
+
+  /** The result side panel on a result of the student (null: a new one), storing into the classroom. */
+  function resultPanel(opening: {
+    classroomId: number;
+    student: { id: number; name: string; surnames: string };
+    period: GradePeriod;
+    item: GradeItem;
+    result: ItemResult | null;
+    canEdit: boolean;
+    recovery?: { result: ItemResult | null };
+    reload: () => Promise<void>;
+  }): ResultPanelData {
+    const { classroomId, student, period, item } = opening;
+    const close = () => sidenavs.close('sideNavAux');
+    const fresh: ItemResult = {
+      id: null,
+      value: null,
+      scoreTypeItem: null,
+      comments: '',
+      date: period.date,
+      teacher: period.teacher,
+      editableResult: true,
+      type: 0,
+      recover: false,
+    };
+    return {
+      student,
+      evaluation: period,
+      item,
+      result: opening.result ?? fresh,
+      recoveryItem: !!opening.recovery,
+      recoveryResult: opening.recovery?.result ?? null,
+      recoveryRecoveryItem: false,
+      canEdit: opening.canEdit,
+      evClose: period.status !== 1,
+      teacherId: frame.userId() ?? 0,
+      mayWriteTexts: mayUseEvaluations(frame.role(), 'write'),
+      centerId: frame.centerId() ?? 0,
+      stage: null,
+      async save(result, body) {
+        const centerId = frame.centerId();
+        if (centerId === null) return;
+        const grade = item.scoreType ? { value: body.value, scoreTypeItemId: body.scoreTypeItemId } : {};
+        const comments = item.withComments ? { comments: body.comments } : {};
+        if (result.id === null)
+          await api.addResult(centerId, classroomId, {
+            evaluationId: period.id,
+            itemId: item.id,
+            studentId: student.id,
+            ...grade,
+            ...comments,
+            recover: body.recover,
+            type: opening.recovery ? 1 : 0,
+          });
+        else
+          await api.changeResult(centerId, classroomId, result.id, {
+            ...grade,
+            ...comments,
+            ...(opening.recovery ? {} : { recover: body.recover }),
+          });
+        close();
+        await opening.reload();
+      },
+      async remove(result) {
+        const centerId = frame.centerId();
+        if (centerId === null || result.id === null) return;
+        await api.deleteResult(centerId, classroomId, result.id);
+        close();
+        await opening.reload();
+      },
+      close,
+    };
+  }
+
+  return { frame, api, dialog, router, sidenavs, failure, busy, run, openFilter, download, resultPanel };
+}
