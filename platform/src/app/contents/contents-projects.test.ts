@@ -188,7 +188,7 @@ describe('the project cards of the contents home', () => {
     open!.querySelector<HTMLButtonElement>('[data-action="openProjectNews"]')!.click();
     await refresh();
     expect(navigate.mock.calls.map((c) => (c[0] as string[])[0])).toEqual([
-      '/app/projects/templates/default/projectviewnewslist',
+      '/app/projects/templates/default/projectviewmenu/projectviewnewslist',
     ]);
     open!.click();
     unpublished!.click();

@@ -14,7 +14,7 @@ import {
 
 export type ProjectOperation = CardAction | CardMenuEntry;
 
-const DEFAULT = 'app.projects.templates.default';
+const DEFAULT = 'app.projects.templates.default.projectviewmenu';
 const ORBELI = 'app.projects.templates.gamification.orbeli';
 const at = (state: string, projectId: number, more: Record<string, string | number | boolean> = {}) => ({
   state,

@@ -2,9 +2,11 @@
 export {
   projectAccess,
   projectEditorAccess,
+  projectReader,
   setParticipantLookup,
   type ParticipantLookup,
   type ProjectAccess,
+  type ProjectReader,
   type ProjectRow,
 } from './project-access.js';
 export { projectFolder, PROJECT_FILE_AREA, type CopyFor, type ProjectFileMap } from './project-files.js';

@@ -12,6 +12,7 @@ import { isOperatorRole } from '@nubera/common/menu-entries';
 import type { Principal } from '../../auth/tokens.js';
 import { forbidden, notFound } from '../../errors.js';
 import type {} from './people/tables.js';
+import type {} from '../users/record/tables.js';
 import type { ProjectsTable } from './tables.js';
 
 export type ProjectRow = Selectable<ProjectsTable>;
@@ -108,4 +109,56 @@ export async function projectEditorAccess(
   const access = await projectAccess(app, principal, projectId);
   if (!access.isEditor) throw forbidden('You may not change this project', 'not_project_editor');
   return access;
+}
+
+/** The caller's rights on a project as the project view reads it. */
+export interface ProjectReader extends ProjectAccess {
+  /** The caller's role in the signed-in account. */
+  role: string | null;
+  /** A student or a family member: the view hides what is hidden and shows the students' texts. */
+  isLearner: boolean;
+  /** A family member reading through a linked student who takes part. */
+  isFamily: boolean;
+}
+
+/** Whether one of a family member's linked students takes part in the project. */
+async function linkedStudentTakesPart(app: FastifyInstance, projectId: number, familyId: number) {
+  const row = await app.db
+    .selectFrom('familyLinks')
+    .innerJoin('projectParticipants as p', 'p.userId', 'familyLinks.studentId')
+    .select('p.userId')
+    .where('familyLinks.familyId', '=', familyId)
+    .where('p.projectId', '=', projectId)
+    .executeTakeFirst();
+  return row !== undefined;
+}
+
+/**
+ * The project view's readers: a student who takes part; a family member one of whose linked
+ * students takes part; a teacher who owns the project, takes part in it or edits it; an `Admin` of
+ * the project's centre. 404 `no_project` for none, 403 `not_project_reader` for anyone else, 403
+ * `project_unpublished` for an unpublished project and a caller who is no `Admin`.
+ */
+export async function projectReader(
+  app: FastifyInstance,
+  principal: Principal,
+  projectId: number,
+): Promise<ProjectReader> {
+  const project = await app.db
+    .selectFrom('projects')
+    .selectAll()
+    .where('id', '=', projectId)
+    .executeTakeFirst();
+  if (!project) throw notFound('No such project', 'no_project');
+  const access = await rightsOn(app, principal, project);
+  const role = principal.role;
+  const reads =
+    (role === 'Student' && access.isParticipant) ||
+    (role === 'Family' && (await linkedStudentTakesPart(app, project.id, principal.userId))) ||
+    (role === 'Teacher' && (access.isOwner || access.isParticipant)) ||
+    access.isAdmin;
+  if (!reads) throw forbidden('The project is not one of yours', 'not_project_reader');
+  if (project.status === UNPUBLISHED_STATUS && !access.isAdmin)
+    throw forbidden('The project is not published', 'project_unpublished');
+  return { ...access, role, isLearner: role === 'Student' || role === 'Family', isFamily: role === 'Family' };
 }

@@ -22,6 +22,8 @@ const VIEW_FAMILIES: Readonly<Record<number, string>> = {
 };
 
 export const DEFAULT_VIEW = 'app.projects.templates.default.projectviewmenu';
+/** A tab of the default view's menu, the state below `DEFAULT_VIEW`. */
+export const viewTabState = (tab: string) => `${DEFAULT_VIEW}.${tab}`;
 export const PROJECT_FRAME = 'app.projects.config.project.projectmenu';
 export const PROJECT_FORM_TAB = `${PROJECT_FRAME}.projectrecord`;
 
@@ -53,7 +55,7 @@ export function configurationTarget(
   const projectId = typeof project === 'number' ? project : project.id;
   const state = {
     configuration: PROJECT_FORM_TAB,
-    about: 'app.projects.templates.default.projectviewabout',
+    about: viewTabState('projectviewabout'),
     users: `${PROJECT_FRAME}.projectusers`,
     update: PROJECT_FORM_TAB,
   }[option];
@@ -62,14 +64,14 @@ export function configurationTarget(
 
 /** The news, deliveries and wall of a project, opened from its card. */
 export const projectNewsTarget = (projectId: number): StateTarget => ({
-  state: 'app.projects.templates.default.projectviewnewslist',
+  state: viewTabState('projectviewnewslist'),
   params: { projectId },
 });
 export const homeworksTarget = (projectId: number): StateTarget => ({
-  state: 'app.projects.templates.default.projectviewhomeworkslist',
+  state: viewTabState('projectviewhomeworkslist'),
   params: { projectId },
 });
 export const wallTarget = (projectId: number): StateTarget => ({
-  state: 'app.projects.templates.default.projectviewblog',
+  state: viewTabState('projectviewblog'),
   params: { projectId, wall: true },
 });

@@ -1,0 +1,153 @@
+/**
+ * The content menu `app.projects.templates.default.projectviewcontentmenu` (`projectId`,
+ * `contentId`): the page header over the tabs of one open content (its view, comments, documents,
+ * posted files, deliveries), the default side panel and the guide panel. The header's back button
+ * returns to the phase the content belongs to.
+ */
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormsModule } from '@angular/forms';
+import { ActivatedRoute } from '@angular/router';
+import { NbRightSidenav } from '../../../components/nbrightsidenav/nb-right-sidenav';
+import {
+  failureText,
+  NbScreenMessage,
+  onEveryWidth,
+  translator,
+} from '../../../components/nbscreenmessage/screen-messages';
+import { FrameState } from '../../../core/frame-state';
+import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
+import { htmlToPlainText } from '../../../filters/rich-text';
+import { FrameActions } from '../../../frame/frame-actions';
+import { DvHeadCustom } from '../../../headers/head-custom';
+import type { HeaderValues } from '../../../headers/header-model';
+import { NbContentTabs, type Tab } from '../../../menu/tabs';
+import { GUIDE_PANEL, GUIDE_SIDENAV, ProjectViewContext, VIEW_SIDENAV } from './project-view-context';
+import { CONTENT_MENU_TABS, PROJECT_VIEW_MENU, viewTabsOf } from './view-tabs';
+
+@Component({
+  selector: 'nb-project-view-content-menu',
+  imports: [FormsModule, DvHeadCustom, NbContentTabs, NbRightSidenav, NbScreenMessage, ...TRANSLATE_PIPES],
+  template: `
+    <form name="dataRecordForm" novalidate>
+      <dv-head-custom [nb-values]="header()" />
+      <nb-screen-message [text]="failure()" />
+      @if (ready()) {
+        <nb-content-tabs [tabs]="tabs()" />
+      }
+    </form>
+    <nb-right-sidenav
+      [nb-id]="sidenavId"
+      [nb-width]="sideNavWith()"
+      [nb-src]="context.sidenavTpl()"
+      [nb-data]="context.sideNavAux()"
+    />
+    <nb-right-sidenav [nb-id]="guideId" nb-width="75%" [nb-src]="guidePanel" [nb-data]="context.guide()" />
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ProjectViewContentMenu {
+  protected readonly context = inject(ProjectViewContext);
+  private readonly frame = inject(FrameState);
+  private readonly actions = inject(FrameActions);
+  private readonly route = inject(ActivatedRoute);
+  private readonly translate = translator();
+  private readonly query = toSignal(this.route.queryParamMap);
+  protected readonly sidenavId = VIEW_SIDENAV;
+  protected readonly guideId = GUIDE_SIDENAV;
+  protected readonly guidePanel = GUIDE_PANEL;
+  /** `sideNavWith`: the default side panel's width. */
+  protected readonly sideNavWith = signal('75%');
+  protected readonly failure = signal<string | null>(null);
+  private readonly asked = computed(() => {
+    const projectId = Number(this.query()?.get('projectId')) || null;
+    const contentId = Number(this.query()?.get('contentId')) || null;
+    return projectId && contentId ? { projectId, contentId } : null;
+  });
+  protected readonly ready = computed(() => {
+    const asked = this.asked();
+    return (
+      !!asked && this.context.projectId() === asked.projectId && this.context.contentId() === asked.contentId
+    );
+  });
+
+  protected readonly tabs = computed<Tab[]>(() => {
+    const view = this.context.view();
+    const content = this.context.content();
+    if (!view || !content) return [];
+    const tabContext = { view, content, role: view.caller.userRole };
+    const params = `{projectId: ${view.currentProject.id}, contentId: ${content.content.id}}`;
+    return viewTabsOf(this.route.routeConfig?.children ?? [], CONTENT_MENU_TABS).map(({ state, tab }) => ({
+      state: `${state}(${params})`,
+      title: tab.title,
+      type: 'icon',
+      materialIcon: tab.icon,
+      show: tab.show ? tab.show(tabContext) : true,
+    }));
+  });
+
+  protected readonly header = computed<HeaderValues>(() =>
+    onEveryWidth({
+      head: this.frame.head(),
+      buttons: [
+        ...this.context.tabButtons(),
+        {
+          icon: 'arrow_back',
+          title: this.translate('Volver'),
+          show: this.context.content() !== null,
+          action: () => this.back(),
+        },
+      ],
+    }),
+  );
+
+  constructor() {
+    let last = '';
+    effect(() => {
+      const asked = this.asked();
+      const key = JSON.stringify(asked);
+      if (key === last) return;
+      last = key;
+      untracked(() => void this.open(asked));
+    });
+  }
+
+  private async open(asked: { projectId: number; contentId: number } | null): Promise<void> {
+    if (!asked) {
+      this.failure.set('El registro no existe o no pertenece a este centro.');
+      return;
+    }
+    try {
+      const [view, content] = await Promise.all([
+        this.context.open(asked.projectId),
+        this.context.openContent(asked.projectId, asked.contentId),
+      ]);
+      this.failure.set(null);
+      this.frame.setHead(htmlToPlainText(content.content.title), htmlToPlainText(view.currentProject.name));
+    } catch (err) {
+      this.failure.set(failureText(err));
+    }
+  }
+
+  /** Back to the project view menu: the content's phase, or the resources for the base unit's. */
+  private back(): void {
+    const content = this.context.content();
+    const projectId = this.context.projectId();
+    if (!content || projectId === null) return;
+    const { unit } = content.content;
+    if (unit.unitBase) void this.actions.go(`${PROJECT_VIEW_MENU}.projectviewresourceslist`, { projectId });
+    else
+      void this.actions.go(`${PROJECT_VIEW_MENU}.projectviewphaseviewcontent`, {
+        projectId,
+        phaseId: unit.id,
+      });
+  }
+}

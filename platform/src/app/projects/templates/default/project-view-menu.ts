@@ -1,0 +1,188 @@
+/**
+ * The project view menu `app.projects.templates.default.projectviewmenu` (`projectId`): the page
+ * header over the tabs of the open project (each a child state: phases, information, credits,
+ * SCORM, resources, news, deliveries, portfolio, participants, forums), the default side panel,
+ * the guide panel and the notification panel. The open project is `ProjectViewContext`.
+ */
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  Injector,
+  signal,
+  untracked,
+} from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormsModule } from '@angular/forms';
+import { ActivatedRoute } from '@angular/router';
+import { NbRightSidenav } from '../../../components/nbrightsidenav/nb-right-sidenav';
+import { Sidenavs } from '../../../components/nbrightsidenav/sidenavs';
+import {
+  failureText,
+  NbScreenMessage,
+  onEveryWidth,
+  translator,
+} from '../../../components/nbscreenmessage/screen-messages';
+import { FrameState } from '../../../core/frame-state';
+import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
+import { htmlToPlainText } from '../../../filters/rich-text';
+import { FrameActions } from '../../../frame/frame-actions';
+import { DvHeadCustom } from '../../../headers/head-custom';
+import type { HeaderValues } from '../../../headers/header-model';
+import { NbContentTabs, currentState, type Tab } from '../../../menu/tabs';
+import { MAIL_PANEL, MAIL_PANEL_ID, type SendMailData } from '../../config/notification/mail-panel';
+import { configurationTarget } from '../../config/project/project-open';
+import { openNewNews } from './extras/extras-routes';
+import { GUIDE_PANEL, GUIDE_SIDENAV, ProjectViewContext, VIEW_SIDENAV } from './project-view-context';
+import { PROJECT_VIEW_MENU, VIEW_MENU_TABS, viewTabsOf } from './view-tabs';
+
+/** Child states shown under the tab of another (the phase contents under the phases). */
+const UNDER_TAB: Readonly<Record<string, string>> = {
+  [`${PROJECT_VIEW_MENU}.projectviewphaseviewcontent`]: `${PROJECT_VIEW_MENU}.projectviewphaseview`,
+};
+
+@Component({
+  selector: 'nb-project-view-menu',
+  imports: [FormsModule, DvHeadCustom, NbContentTabs, NbRightSidenav, NbScreenMessage, ...TRANSLATE_PIPES],
+  template: `
+    <form name="dataRecordForm" novalidate class="nb-project-view-menu">
+      <dv-head-custom [nb-values]="header()" />
+      <nb-screen-message [text]="failure()" />
+      @if (notice(); as text) {
+        <p class="nb-project-view-menu__notice" role="status">{{ text | translate }}</p>
+      }
+      @if (ready()) {
+        <nb-content-tabs [tabs]="tabs()" />
+      }
+    </form>
+    <nb-right-sidenav
+      [nb-id]="sidenavId"
+      nb-width="75%"
+      [nb-src]="context.sidenavTpl()"
+      [nb-data]="context.sideNavAux()"
+    />
+    <nb-right-sidenav [nb-id]="guideId" nb-width="75%" [nb-src]="guidePanel" [nb-data]="context.guide()" />
+    <nb-right-sidenav
+      [nb-id]="mailPanelId"
+      [nb-width]="frame.screenIsSmall() ? '100%' : '80%'"
+      nb-disabe-close-events
+      [nb-src]="mailData() ? mailPanel : null"
+      [nb-data]="mailData()"
+    />
+  `,
+  styles: `
+    .nb-project-view-menu__notice {
+      margin: 8px 16px 0;
+      padding: 8px 12px;
+      border-radius: 4px;
+      background: #e8f5e9;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ProjectViewMenu {
+  protected readonly context = inject(ProjectViewContext);
+  protected readonly frame = inject(FrameState);
+  private readonly actions = inject(FrameActions);
+  private readonly route = inject(ActivatedRoute);
+  private readonly sidenavs = inject(Sidenavs);
+  private readonly injector = inject(Injector);
+  private readonly translate = translator();
+  private readonly query = toSignal(this.route.queryParamMap);
+  private readonly state = currentState();
+  protected readonly sidenavId = VIEW_SIDENAV;
+  protected readonly guideId = GUIDE_SIDENAV;
+  protected readonly guidePanel = GUIDE_PANEL;
+  protected readonly mailPanelId = MAIL_PANEL_ID;
+  protected readonly mailPanel = MAIL_PANEL;
+  protected readonly mailData = signal<SendMailData | null>(null);
+  protected readonly failure = signal<string | null>(null);
+  protected readonly notice = signal<string | null>(null);
+  private readonly projectId = computed(() => Number(this.query()?.get('projectId')) || null);
+  protected readonly ready = computed(() => this.context.projectId() === this.projectId());
+
+  protected readonly tabs = computed<Tab[]>(() => {
+    const view = this.context.view();
+    if (!view) return [];
+    const tabContext = { view, content: null, role: view.caller.userRole };
+    const under = UNDER_TAB[this.state()];
+    return viewTabsOf(this.route.routeConfig?.children ?? [], VIEW_MENU_TABS).map(({ state, tab }) => ({
+      state: `${state}({projectId: ${view.currentProject.id}})`,
+      title: tab.title,
+      type: 'icon',
+      materialIcon: tab.icon,
+      show: tab.show ? tab.show(tabContext) : true,
+      isActive: under === state,
+    }));
+  });
+
+  protected readonly header = computed<HeaderValues>(() => {
+    const view = this.context.view();
+    const editor = !!view?.userProjectIsEditor;
+    return onEveryWidth({
+      head: this.frame.head(),
+      buttons: [
+        ...this.context.tabButtons(),
+        {
+          icon: 'newspaper',
+          title: this.translate('Nueva noticia'),
+          show: editor && openNewNews !== null,
+          action: () => view && void openNewNews?.(this.injector, view.currentProject.id),
+        },
+        {
+          icon: 'mail',
+          title: this.translate('Nueva notificación'),
+          show: editor,
+          action: () => this.openNotification(),
+        },
+        {
+          icon: 'settings',
+          title: this.translate('Configuración'),
+          show: editor,
+          action: () => {
+            if (!view) return;
+            const target = configurationTarget('configuration', view.currentProject.id);
+            void this.actions.go(target.state, target.params);
+          },
+        },
+      ],
+    });
+  });
+
+  constructor() {
+    let asked: number | null = null;
+    effect(() => {
+      const id = this.projectId();
+      if (id === asked) return;
+      asked = id;
+      untracked(() => void this.open(id));
+    });
+  }
+
+  private async open(id: number | null): Promise<void> {
+    if (id === null) {
+      this.failure.set('El registro no existe o no pertenece a este centro.');
+      return;
+    }
+    try {
+      const view = await this.context.open(id, true);
+      this.failure.set(null);
+      this.frame.setHead(htmlToPlainText(view.currentProject.name), this.translate('Proyecto'));
+    } catch (err) {
+      this.failure.set(failureText(err));
+    }
+  }
+
+  /** The notification panel to every participant of the project. */
+  private openNotification(): void {
+    const project = this.context.project();
+    if (!project) return;
+    this.mailData.set({ project: { id: project.id }, sent: (n) => this.notice.set(n ? SENT : NOBODY) });
+    this.sidenavs.open(MAIL_PANEL_ID);
+  }
+}
+
+const SENT = 'La notificación se ha enviado a los participantes.';
+const NOBODY = 'Ningún participante tiene correo electrónico.';
