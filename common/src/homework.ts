@@ -49,7 +49,9 @@ export const participantsKindName = (type: number | null | undefined): string =>
   type === null || type === undefined || type < 0 ? '' : (PARTICIPANT_KINDS[type] ?? '');
 
 /** Document kinds (`collaborativeType`) by the text the lists show, as translation keys and a suffix. */
-export function documentKindText(collaborativeType: number | null | undefined): { key: string; suffix: string } | null {
+export function documentKindText(
+  collaborativeType: number | null | undefined,
+): { key: string; suffix: string } | null {
   if (collaborativeType === 1) return { key: 'Documentos', suffix: ' Drive' };
   if (collaborativeType === 2) return { key: 'Documento colaborativo', suffix: '' };
   return null;
@@ -75,8 +77,7 @@ export function studentCell(delivery: {
   user: CellPerson;
   users: readonly CellPerson[];
 }): { text: string; more: number } {
-  if (!delivery.collaborative)
-    return { text: `${delivery.user.surnames}, ${delivery.user.name}`, more: 0 };
+  if (!delivery.collaborative) return { text: `${delivery.user.surnames}, ${delivery.user.name}`, more: 0 };
   const students = delivery.users.filter((u) => u.roleId === STUDENT_ROLE_ID);
   return {
     text: students
@@ -91,25 +92,30 @@ export function studentCell(delivery: {
 export const activityText = (content: { number: string; title: string; parent: { number: string } | null }) =>
   `${content.parent?.number ?? ''}.${content.number} - ${content.title}`;
 
-/** A filter value that restricts nothing ("Todos", "Todas"). */
+/** "Todos" of the review filter: no restriction. */
 export const FILTER_ALL = 2;
+/**
+ * "Todas" of the phase and activity filters. Not the number 2 of the review filter: a phase or an
+ * activity may well have the id 2.
+ */
+export const ANY_RECORD = 'all';
 
 export interface HomeworkFilter {
   isChecked?: boolean | typeof FILTER_ALL | null;
-  phaseId?: number | null;
-  activityId?: number | null;
+  phaseId?: number | typeof ANY_RECORD | null;
+  activityId?: number | typeof ANY_RECORD | null;
 }
 
 /** "Busca" is enabled as soon as one of the three fields holds a value (2, "all", counts). */
 export const canSearch = (filter: HomeworkFilter): boolean =>
   [filter.isChecked, filter.phaseId, filter.activityId].some((v) => v !== undefined && v !== null);
 
-/** The list's query of a filter: a field of value 2 (or none) restricts nothing and is left out. */
+/** The list's query of a filter: a field meaning "all" (or none) restricts nothing and is left out. */
 export function filterQuery(filter: HomeworkFilter): Record<string, string> {
   const query: Record<string, string> = {};
   if (typeof filter.isChecked === 'boolean') query['isChecked'] = String(filter.isChecked);
-  if (filter.phaseId && filter.phaseId !== FILTER_ALL) query['phaseId'] = String(filter.phaseId);
-  if (filter.activityId && filter.activityId !== FILTER_ALL) query['activityId'] = String(filter.activityId);
+  if (typeof filter.phaseId === 'number') query['phaseId'] = String(filter.phaseId);
+  if (typeof filter.activityId === 'number') query['activityId'] = String(filter.activityId);
   return query;
 }
 
@@ -237,9 +243,7 @@ export const selectsDriveFiles = (role: string | null, isParticipant: boolean) =
 
 /** The portfolio's review mark: green "Revisado" only when `checked` is true. */
 export const portfolioMark = (checked: unknown) =>
-  checked === true
-    ? { color: REVIEWED_MARK, tooltip: 'Revisado' }
-    : { color: null, tooltip: 'No revisado' };
+  checked === true ? { color: REVIEWED_MARK, tooltip: 'Revisado' } : { color: null, tooltip: 'No revisado' };
 
 /** "Ficha" shows on the viewer's own entries, and on every entry for anyone but a student. */
 export const showsFicha = (entryUserId: number, viewer: DeliveryViewer) =>

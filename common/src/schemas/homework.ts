@@ -46,9 +46,9 @@ export type HomeworkRow = Static<typeof HomeworkRow>;
 /** The list's sort keys: "Alumno", "Título", "Fase" / "Actividad", "Fecha", "Tipo", "Nota", "Estado". */
 export const HOMEWORK_ORDERS = ['student', 'title', 'activity', 'date', 'type', 'note', 'status'] as const;
 
-/** A filter of the list: 2 for "all", as the filter dialog sends it. */
+/** The list filters; `isChecked` of 2 restricts nothing, as the filter dialog's "Todos". */
 export const HOMEWORK_FILTERS = {
-  isChecked: Type.Optional(Type.Union([Type.Boolean(), Type.Literal(2)])),
+  isChecked: Type.Optional(Choice(['true', 'false', '2'])),
   phaseId: Type.Optional(Id),
   activityId: Type.Optional(Id),
 };

@@ -8,7 +8,13 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { deliveryRules } from '@nubera/common/homework';
 import type {} from '../../files/tables.js';
-import { registerFileArea, removeFile, type FileArea, type FileRights, type FolderAddress } from '../../files/index.js';
+import {
+  registerFileArea,
+  removeFile,
+  type FileArea,
+  type FileRights,
+  type FolderAddress,
+} from '../../files/index.js';
 import { deliveryFor, homeworkViewer, type DeliveryFacts, type HomeworkViewer } from './homework-access.js';
 
 export const DELIVERED_AREA = 'homework';
@@ -33,7 +39,11 @@ async function callerOn(request: FastifyRequest, owner: string) {
   const principal = request.principal;
   if (!principal || !HOMEWORK_ID.test(owner)) return null;
   const db = request.server.db;
-  const row = await db.selectFrom('homework').select('projectId').where('id', '=', Number(owner)).executeTakeFirst();
+  const row = await db
+    .selectFrom('homework')
+    .select('projectId')
+    .where('id', '=', Number(owner))
+    .executeTakeFirst();
   if (!row) return null;
   const viewer = await homeworkViewer(request.server, principal, row.projectId);
   return { viewer, delivery: await deliveryFor(db, viewer, Number(owner)) };

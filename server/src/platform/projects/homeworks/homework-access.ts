@@ -6,16 +6,16 @@
  * families change nothing.
  */
 import type { FastifyInstance } from 'fastify';
-import type { ExpressionBuilder, Kysely } from 'kysely';
+import { sql, type ExpressionBuilder, type Kysely, type SqlBool } from 'kysely';
 import type { Principal } from '../../../auth/tokens.js';
 import type { Database } from '../../../db/schema.js';
 import { forbidden, notFound } from '../../../errors.js';
 import type {} from '../../users/record/tables.js';
 import type {} from '../tasks/tables.js';
-import { projectAccess, type ProjectAccess } from '../index.js';
+import { projectReader, type ProjectReader } from '../index.js';
 
 export interface HomeworkViewer {
-  access: ProjectAccess;
+  access: ProjectReader;
   userId: number;
   role: string | null;
   /** Grades, reviews and reads every delivery of the project. */
@@ -30,11 +30,10 @@ export async function homeworkViewer(
   principal: Principal,
   projectId: number,
 ): Promise<HomeworkViewer> {
-  const access = await projectAccess(app, principal, projectId);
-  return viewerOf(access, principal);
+  return viewerOf(await projectReader(app, principal, projectId), principal);
 }
 
-export function viewerOf(access: ProjectAccess, principal: Principal): HomeworkViewer {
+export function viewerOf(access: ProjectReader, principal: Principal): HomeworkViewer {
   const role = principal.role;
   return {
     access,
@@ -53,8 +52,8 @@ const linkedStudents = (eb: ExpressionBuilder<Database, 'homework'>, familyId: n
 /** The filter of the deliveries the viewer reads (none for a reader who is no grader, student or family). */
 export function readableBy(viewer: HomeworkViewer) {
   return (eb: ExpressionBuilder<Database, 'homework'>) => {
-    if (viewer.grader) return eb.val(true);
-    if (!viewer.student && !viewer.family) return eb.val(false);
+    if (viewer.grader) return sql<SqlBool>`1 = 1`;
+    if (!viewer.student && !viewer.family) return sql<SqlBool>`1 = 0`;
     const people = viewer.family ? linkedStudents(eb, viewer.userId) : null;
     const authors = people ? eb('homework.userId', 'in', people) : eb('homework.userId', '=', viewer.userId);
     const parts = eb
@@ -100,7 +99,7 @@ export async function deliveryFor(
       'collaborativeType',
       'documentVersion',
     ])
-    .select((eb) => [
+    .select((eb) =>
       eb
         .exists(
           eb
@@ -110,15 +109,18 @@ export async function deliveryFor(
             .where('homeworkUsers.userId', '=', viewer.userId),
         )
         .as('part'),
-      readableBy(viewer)(eb).as('readable'),
-    ])
+    )
     .where('projectId', '=', viewer.access.project.id)
     .where('id', '=', homeworkId)
     .executeTakeFirst();
   if (!row) throw notFound('No such delivery in this project', 'no_homework');
-  if (!row.readable) throw forbidden('This delivery is not one you may read', 'not_your_homework');
-  const { part, readable: _readable, ...facts } = row;
-  return { ...facts, works: row.userId === viewer.userId || Boolean(part) };
+  const readable = await db
+    .selectFrom('homework')
+    .select('id')
+    .where('id', '=', homeworkId)
+    .where(readableBy(viewer))
+    .executeTakeFirst();
+  if (!readable) throw forbidden('This delivery is not one you may read', 'not_your_homework');
+  const { part, ...facts } = row;
+  return { ...facts, works: facts.userId === viewer.userId || Boolean(part) };
 }
-
-export const refused = (message: string, code: string) => forbidden(message, code);

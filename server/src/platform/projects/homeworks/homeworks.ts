@@ -21,21 +21,19 @@ type Db = Kysely<Database>;
 
 /** The content type of an activity, the only content that takes deliveries. */
 export const ACTIVITY_TYPE = 26;
-/** A filter's value for "all" in the filter dialog. */
-const ALL = 2;
 
 const ORDERING = {
   columns: {
     student: 'u.surnames',
-    title: 'h.title',
+    title: 'homework.title',
     activity: 'c.title',
-    date: 'h.date',
-    type: 'h.type',
-    note: 'h.note',
-    status: 'h.status',
+    date: 'homework.date',
+    type: 'homework.type',
+    note: 'homework.note',
+    status: 'homework.status',
   },
   defaultOrder: '-date',
-  unique: 'h.id',
+  unique: 'homework.id',
 };
 
 export interface HomeworkFilters {
@@ -46,23 +44,23 @@ export interface HomeworkFilters {
 
 function baseQuery(db: Db, viewer: HomeworkViewer) {
   return db
-    .selectFrom('homework as h')
-    .innerJoin('users as u', 'u.id', 'h.userId')
-    .leftJoin('userProfiles as up', 'up.userId', 'h.userId')
-    .leftJoin('projectContents as c', 'c.id', 'h.contentId')
+    .selectFrom('homework')
+    .innerJoin('users as u', 'u.id', 'homework.userId')
+    .leftJoin('userProfiles as up', 'up.userId', 'homework.userId')
+    .leftJoin('projectContents as c', 'c.id', 'homework.contentId')
     .leftJoin('projectContents as t', 't.id', 'c.parentId')
     .leftJoin('projectPhases as ph', 'ph.id', 'c.unitId')
     .select([
-      'h.id',
-      'h.title',
-      'h.type',
-      'h.collaborative',
-      'h.collaborativeType',
-      'h.status',
-      'h.note',
-      'h.date',
-      'h.checked',
-      'h.userId',
+      'homework.id',
+      'homework.title',
+      'homework.type',
+      'homework.collaborative',
+      'homework.collaborativeType',
+      'homework.status',
+      'homework.note',
+      'homework.date',
+      'homework.checked',
+      'homework.userId',
       'u.name as userName',
       'u.surnames as userSurnames',
       'up.avatarPath as userAvatar',
@@ -75,8 +73,8 @@ function baseQuery(db: Db, viewer: HomeworkViewer) {
       'ph.id as phaseId',
       'ph.name as phaseName',
     ])
-    .where('h.projectId', '=', viewer.access.project.id)
-    .where((eb) => readableBy(viewer)(eb as never));
+    .where('homework.projectId', '=', viewer.access.project.id)
+    .where(readableBy(viewer));
 }
 
 type BaseRow = Awaited<ReturnType<ReturnType<typeof baseQuery>['execute']>>[number];
@@ -141,13 +139,18 @@ export async function rowsOf(db: Db, projectId: number, rows: readonly BaseRow[]
     note: r.note,
     date: r.date,
     checked: r.checked === 1,
-    user: { id: r.userId, name: r.userName, surnames: r.userSurnames, avatarRelativePath: r.userAvatar ?? '' },
+    user: {
+      id: r.userId,
+      name: r.userName,
+      surnames: r.userSurnames,
+      avatarRelativePath: r.userAvatar ?? '',
+    },
     users: users.get(r.id) ?? [],
     content: contentOf(r),
   }));
 }
 
-/** One page of the project's deliveries the viewer reads, under the list's filters (2: all). */
+/** One page of the project's deliveries the viewer reads, under the list's filters (a review filter of 2: all). */
 export async function homeworksPage(
   db: Db,
   viewer: HomeworkViewer,
@@ -155,10 +158,9 @@ export async function homeworksPage(
 ): Promise<ListAnswer<HomeworkRow>> {
   let query = baseQuery(db, viewer);
   if (params.isChecked === 'true' || params.isChecked === 'false')
-    query = query.where('h.checked', '=', params.isChecked === 'true' ? 1 : 0);
-  if (params.phaseId !== undefined && params.phaseId !== ALL) query = query.where('c.unitId', '=', params.phaseId);
-  if (params.activityId !== undefined && params.activityId !== ALL)
-    query = query.where('h.contentId', '=', params.activityId);
+    query = query.where('homework.checked', '=', params.isChecked === 'true' ? 1 : 0);
+  if (params.phaseId !== undefined) query = query.where('c.unitId', '=', params.phaseId);
+  if (params.activityId !== undefined) query = query.where('homework.contentId', '=', params.activityId);
   const page = await pageOf(query, params, ORDERING);
   return { totalCount: page.totalCount, rows: await rowsOf(db, viewer.access.project.id, page.rows) };
 }
@@ -184,13 +186,17 @@ export async function activityHomeworksPage(
   params: ListParams,
 ): Promise<ListAnswer<HomeworkRow>> {
   await activityOf(db, viewer.access.project.id, contentId);
-  const page = await pageOf(baseQuery(db, viewer).where('h.contentId', '=', contentId), params, ORDERING);
+  const page = await pageOf(
+    baseQuery(db, viewer).where('homework.contentId', '=', contentId),
+    params,
+    ORDERING,
+  );
   return { totalCount: page.totalCount, rows: await rowsOf(db, viewer.access.project.id, page.rows) };
 }
 
 /** One delivery's row (the viewer's right checked before). */
 export async function homeworkRow(db: Db, viewer: HomeworkViewer, id: number): Promise<HomeworkRow> {
-  const row = await baseQuery(db, viewer).where('h.id', '=', id).executeTakeFirst();
+  const row = await baseQuery(db, viewer).where('homework.id', '=', id).executeTakeFirst();
   if (!row) throw notFound('No such delivery in this project', 'no_homework');
   return (await rowsOf(db, viewer.access.project.id, [row]))[0]!;
 }

@@ -90,7 +90,10 @@ export function checkChange(viewer: HomeworkViewer, delivery: DeliveryFacts, cha
     throw refuse('Only its author changes the title, while it is not reviewed', 'title_locked');
   if (change.description !== undefined && !(viewer.grader || (delivery.works && delivery.status === 1)))
     throw refuse('The document is changed while it waits for review', 'document_locked');
-  if ((change.note !== undefined || change.checked !== undefined || change.comment !== undefined) && !viewer.grader)
+  if (
+    (change.note !== undefined || change.checked !== undefined || change.comment !== undefined) &&
+    !viewer.grader
+  )
     throw refuse("Grades and reviews are the project's teachers'", 'not_grader');
   if ((change.startDate !== undefined || change.endDate !== undefined) && !viewer.grader)
     throw refuse("The working period is the project's teachers'", 'not_grader');
@@ -263,7 +266,8 @@ export async function portfolioOf(
   userId: number | undefined,
 ): Promise<PortfolioItem[]> {
   const studentId = userId ?? viewer.userId;
-  if (viewer.student && studentId !== viewer.userId) throw refuse('Only your own portfolio', 'not_your_student');
+  if (viewer.student && studentId !== viewer.userId)
+    throw refuse('Only your own portfolio', 'not_your_student');
   if (viewer.family) {
     const linked = await db
       .selectFrom('familyLinks')
@@ -271,9 +275,11 @@ export async function portfolioOf(
       .where('familyId', '=', viewer.userId)
       .where('studentId', '=', studentId)
       .executeTakeFirst();
-    if (!linked || userId === undefined) throw refuse('Only your linked students’ portfolios', 'not_your_student');
+    if (!linked || userId === undefined)
+      throw refuse('Only your linked students’ portfolios', 'not_your_student');
   }
-  if (!viewer.grader && !viewer.student && !viewer.family) throw refuse('No portfolio to read', 'not_your_student');
+  if (!viewer.grader && !viewer.student && !viewer.family)
+    throw refuse('No portfolio to read', 'not_your_student');
   const rows = await db
     .selectFrom('homework as h')
     .innerJoin('projectContents as c', 'c.id', 'h.contentId')
@@ -300,7 +306,10 @@ export async function portfolioOf(
         eb(
           'h.id',
           'in',
-          eb.selectFrom('homeworkUsers').select('homeworkUsers.homeworkId').where('homeworkUsers.userId', '=', studentId),
+          eb
+            .selectFrom('homeworkUsers')
+            .select('homeworkUsers.homeworkId')
+            .where('homeworkUsers.userId', '=', studentId),
         ),
       ]),
     )

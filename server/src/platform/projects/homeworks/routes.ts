@@ -7,8 +7,8 @@
  */
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
-import { DriveFile, DriveFileList } from '@nubera/common/schemas/cloud-drive';
-import { Choice, Id } from '@nubera/common/schemas/fields';
+import { DriveFileList, type DriveFile } from '@nubera/common/schemas/cloud-drive';
+import { Id } from '@nubera/common/schemas/fields';
 import {
   DocumentConflict,
   HOMEWORK_FILTERS,
@@ -56,10 +56,7 @@ import {
 
 const API = '/api/platform/projects/:id';
 const config = { access: 'signed-in' as const };
-const ListQuery = listQuerySchema(HOMEWORK_ORDERS, {
-  ...HOMEWORK_FILTERS,
-  isChecked: Type.Optional(Choice(['true', 'false', '2'])),
-});
+const ListQuery = listQuerySchema(HOMEWORK_ORDERS, HOMEWORK_FILTERS);
 const ActivityQuery = listQuerySchema(HOMEWORK_ORDERS, {});
 const contentParams = Type.Object({ id: Id, contentId: Id });
 const homeworkParams = Type.Object({ id: Id, homeworkId: Id });
@@ -204,7 +201,11 @@ const homeworks: FastifyPluginAsyncTypebox = async (app) => {
       const { viewer, delivery } = await deliveryAt(request, request.params.id, request.params.homeworkId);
       if (viewer.family || (!viewer.grader && !(delivery.works && delivery.status === 0)))
         throw forbidden('The delivered file is kept', 'file_locked');
-      const row = await app.db.selectFrom('homework').select('name').where('id', '=', delivery.id).executeTakeFirstOrThrow();
+      const row = await app.db
+        .selectFrom('homework')
+        .select('name')
+        .where('id', '=', delivery.id)
+        .executeTakeFirstOrThrow();
       if (row.name) await removeFile(app, { ...folderOf(DELIVERED_AREA, delivery.id), name: row.name });
       await app.db.updateTable('homework').set({ name: '' }).where('id', '=', delivery.id).execute();
       return reply.code(204).send();
@@ -279,8 +280,7 @@ const homeworks: FastifyPluginAsyncTypebox = async (app) => {
       config,
       schema: { params: idParams, querystring: PortfolioQuery, response: { 200: Type.Array(PortfolioItem) } },
     },
-    async (request) =>
-      portfolioOf(app.db, await viewerAt(request, request.params.id), request.query.userId),
+    async (request) => portfolioOf(app.db, await viewerAt(request, request.params.id), request.query.userId),
   );
 };
 

@@ -6,7 +6,15 @@ export async function up(db: MigrationDb): Promise<void> {
     .alterTable('homework')
     .addColumn('document_version', 'integer', (c) => c.notNull().defaultTo(0))
     .execute();
-  await db.schema.createIndex('homework_project_date').on('homework').columns(['project_id', 'date']).execute();
-  await db.schema.createIndex('homework_project_status').on('homework').columns(['project_id', 'status']).execute();
+  await db.schema
+    .createIndex('homework_project_date')
+    .on('homework')
+    .columns(['project_id', 'date'])
+    .execute();
+  await db.schema
+    .createIndex('homework_project_status')
+    .on('homework')
+    .columns(['project_id', 'status'])
+    .execute();
   await db.schema.createIndex('homework_users_user').on('homework_users').column('user_id').execute();
 }
