@@ -30,8 +30,8 @@ export const ViewQuestionnaire = Type.Object({
 export type ViewQuestionnaire = Static<typeof ViewQuestionnaire>;
 
 /**
- * One content as the view reads it. For a student or a family member `text` already holds the
- * students' text when there is one, and the teachers' guide is empty.
+ * One content as the view reads it. For a student `text` already holds the students' text when
+ * there is one, and the teachers' guide is empty.
  */
 const {
   questionnaires: _questionnaires,

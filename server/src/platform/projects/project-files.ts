@@ -7,7 +7,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Kysely, Transaction } from 'kysely';
 import type { Database } from '../../db/schema.js';
 import { registerFileArea, type FileArea } from '../files/index.js';
-import { projectAccess } from './project-access.js';
+import { projectAccess, projectReader } from './project-access.js';
 
 export const PROJECT_FILE_AREA = 'projects';
 
@@ -22,7 +22,10 @@ export const projectFiles: FileArea = {
   owner: async (request: FastifyRequest, owner) => {
     const principal = request.principal;
     if (!principal || !PROJECT_ID.test(owner)) return { read: false, write: false };
-    const access = await projectAccess(request.server, principal, Number(owner));
+    // The view's readers (families among them) read its files; the other readers of the project too.
+    const access = await projectReader(request.server, principal, Number(owner)).catch(() =>
+      projectAccess(request.server, principal, Number(owner)),
+    );
     return { read: true, write: access.isEditor };
   },
 };

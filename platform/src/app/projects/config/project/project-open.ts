@@ -4,26 +4,24 @@
  * project list calls them with a project or its id.
  */
 import { UNPUBLISHED_STATUS } from '@nubera/common/project-status';
+import { viewFamilyOf, type ViewFamily } from '@nubera/common/project-view';
 import type { Project } from '@nubera/common/schemas/projects';
 import type { StateParams } from '../../../core/router-state';
-
-/** The frame of the view family of each view type; any other type opens the default view. */
-const VIEW_FAMILIES: Readonly<Record<number, string>> = {
-  2: 'app.projects.templates.ostrel.middlecycle.projectmiddlecycleviewmenu',
-  3: 'app.projects.templates.ostrel.template3.projecttemplate3viewmenu',
-  4: 'app.projects.templates.ostrel.template4.projecttemplate4viewmenu',
-  8: 'app.projects.templates.orbeli.projecttemplateorbelimenu',
-  9: 'app.projects.templates.orbeli.projecttemplateorbelimenu',
-  10: 'app.projects.templates.orbeli.projecttemplateorbelimenu',
-  11: 'app.projects.templates.orbeli.projecttemplateorbelimenu',
-  12: 'app.projects.templates.orbeli.projecttemplateorbelimenu',
-  13: 'app.projects.templates.gamification.gamificationviewmenu',
-  14: 'app.projects.templates.gamification.orbeli.gamificationorbeliview',
-};
 
 export const DEFAULT_VIEW = 'app.projects.templates.default.projectviewmenu';
 /** A tab of the default view's menu, the state below `DEFAULT_VIEW`. */
 export const viewTabState = (tab: string) => `${DEFAULT_VIEW}.${tab}`;
+/** The frame of each view family. */
+const FAMILY_FRAMES: Readonly<Record<ViewFamily, string>> = {
+  default: DEFAULT_VIEW,
+  middlecycle: 'app.projects.templates.ostrel.middlecycle.projectmiddlecycleviewmenu',
+  template3: 'app.projects.templates.ostrel.template3.projecttemplate3viewmenu',
+  template4: 'app.projects.templates.ostrel.template4.projecttemplate4viewmenu',
+  edition: 'app.projects.templates.orbeli.projecttemplateorbelimenu',
+  campaign: 'app.projects.templates.gamification.gamificationviewmenu',
+  editionCampaign: 'app.projects.templates.gamification.orbeli.gamificationorbeliview',
+};
+
 export const PROJECT_FRAME = 'app.projects.config.project.projectmenu';
 export const PROJECT_FORM_TAB = `${PROJECT_FRAME}.projectrecord`;
 
@@ -38,7 +36,7 @@ export function openProjectTarget(
   role: string | null,
 ): StateTarget | null {
   if (project.status === UNPUBLISHED_STATUS && role !== 'Admin') return null;
-  return { state: VIEW_FAMILIES[project.viewType] ?? DEFAULT_VIEW, params: { projectId: project.id } };
+  return { state: FAMILY_FRAMES[viewFamilyOf(project.viewType)], params: { projectId: project.id } };
 }
 
 export type ConfigurationOption = 'configuration' | 'about' | 'users' | 'update';

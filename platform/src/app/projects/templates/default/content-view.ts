@@ -1,5 +1,271 @@
-/** Under construction. */
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+/**
+ * The content view (`projectviewcontentview`): the hidden print frame and the printable area — the
+ * header (phase badge, task and activity badges, title, deadline, estimated time, "Entregas" for
+ * staff, marks, previous and next buttons) unless the content is a project resource, then the
+ * framed viewer for an activity with book content, or the text (the students' text for students)
+ * and the body by type. The header's buttons print and open the guide panel.
+ */
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  effect,
+  ElementRef,
+  inject,
+  viewChild,
+} from '@angular/core';
+import {
+  ACTIVITY_TYPE,
+  contentHeaderItems,
+  contentViewBody,
+  contentViewShowsText,
+  neighbourButtons,
+  parentTaskBadgeText,
+  TASK_TYPE,
+} from '@nubera/common/project-view';
+import type { ContentNeighbour } from '@nubera/common/schemas/project-view';
+import { NbModalImages } from '../../../components/nbmodalimages/nb-modal-images';
+import { translator } from '../../../components/nbscreenmessage/screen-messages';
+import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
+import { htmlToPlainText } from '../../../filters/rich-text';
+import { FrameActions } from '../../../frame/frame-actions';
+import { ProjectViewContext } from './project-view-context';
+import { NbActivityMarks, NbContentBadge, NbPhaseBadge, shortDate } from './view-marks';
+import { NbViewBody } from './view-body';
+import { PRINT_FRAME, ViewPrinter } from './view-printer';
+import { ViewTextPipe } from './view-text';
+import { CONTENT_MENU } from './view-tabs';
 
-@Component({ selector: 'nb-content-view', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
-export class ContentViewScreen {}
+@Component({
+  selector: 'nb-content-view',
+  imports: [
+    NbActivityMarks,
+    NbContentBadge,
+    NbModalImages,
+    NbPhaseBadge,
+    NbViewBody,
+    ViewTextPipe,
+    ...TRANSLATE_PIPES,
+  ],
+  template: `
+    <iframe [id]="printFrame" [name]="printFrame" hidden title="print"></iframe>
+    @if (context.content(); as view) {
+      @let c = view.content;
+      <div class="nb-content-view" #printable>
+        @if (!c.unit.unitBase) {
+          <div class="nb-content-view__header">
+            <nb-phase-badge [nb-phase]="c.unit" nb-button />
+            @if (parentBadge(); as text) {
+              <nb-content-badge
+                [nb-content]="{ type: taskType, number: c.parent!.number, activityType: [] }"
+                [nb-phase-type]="c.unit.type"
+                [nb-publisher]="view.isOstrelProjectIdOwner"
+                [nb-size]="35"
+                nb-caps
+                [attr.data-badge]="text"
+              />
+            }
+            @if (c.type === taskType || c.type === activityType) {
+              <nb-content-badge
+                [nb-content]="c"
+                [nb-phase-type]="c.unit.type"
+                [nb-publisher]="view.isOstrelProjectIdOwner"
+                [nb-size]="35"
+                nb-caps
+              />
+            }
+            <div class="nb-content-view__titles">
+              <div class="nb-content-view__title" [innerHTML]="c.title | viewText"></div>
+              @if (items().length) {
+                <div class="nb-content-view__line">
+                  @for (item of items(); track item.item) {
+                    @switch (item.item) {
+                      @case ('dateLimit') {
+                        <span
+                          >{{ 'Fecha límite de entrega' | translate }}: <b>{{ date(item.value) }}</b></span
+                        >
+                      }
+                      @case ('estimatedTime') {
+                        <span
+                          >{{ 'Tiempo estimado' | translate }} (h): <b>{{ item.value }}</b></span
+                        >
+                      }
+                      @case ('deliveries') {
+                        <span data-item="deliveries"
+                          >{{ 'Entregas' | translate }}: <b>{{ item.value }}</b></span
+                        >
+                      }
+                      @case ('estimatedHours') {
+                        <span
+                          >{{ 'Tiempo estimado' | translate }}:
+                          <b>{{ item.value }} {{ 'horas' | translate }}</b></span
+                        >
+                      }
+                    }
+                  }
+                </div>
+              }
+            </div>
+            <nb-activity-marks [nb-activity-type]="c.activityType" />
+            <button
+              type="button"
+              class="nb-content-view__nav"
+              data-nav="previous"
+              [disabled]="buttons().previousDisabled"
+              [attr.aria-label]="'Anterior' | translate"
+              (click)="viewTaskActivity(view.previous)"
+            >
+              <span class="material-symbols-outlined" aria-hidden="true">arrow_back</span>
+            </button>
+            <button
+              type="button"
+              class="nb-content-view__nav"
+              data-nav="next"
+              [disabled]="buttons().nextDisabled"
+              [attr.aria-label]="'Siguiente' | translate"
+              (click)="viewTaskActivity(view.next)"
+            >
+              <span class="material-symbols-outlined" aria-hidden="true">arrow_forward</span>
+            </button>
+          </div>
+        }
+        @if (showsText() && c.text) {
+          <div class="nb-content-view__text" [innerHTML]="c.text | viewText"></div>
+        }
+        @if (body(); as b) {
+          @if (b.kind !== 'none') {
+            <nb-view-body [nb-body]="b" [nb-project-id]="c.projectId" [nb-content]="c" nb-in-view />
+          }
+        }
+      </div>
+      <nb-modal-images />
+    }
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .nb-content-view__header {
+      display: flex;
+      align-items: center;
+      gap: 12px;
+      padding: 8px 16px;
+      background: #fafafa;
+    }
+    .nb-content-view__titles {
+      flex: 1;
+    }
+    .nb-content-view__title {
+      font-size: 18px;
+    }
+    .nb-content-view__line {
+      display: flex;
+      gap: 16px;
+      flex-wrap: wrap;
+    }
+    .nb-content-view__nav {
+      width: 40px;
+      height: 40px;
+      border-radius: 50%;
+      border: 1px solid #bdbdbd;
+      background: #fff;
+      cursor: pointer;
+    }
+    .nb-content-view__nav:disabled {
+      color: #dddddd;
+      cursor: default;
+    }
+    .nb-content-view__text {
+      font-size: 18px;
+      padding: 8px 16px;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ContentViewScreen {
+  protected readonly context = inject(ProjectViewContext);
+  private readonly actions = inject(FrameActions);
+  private readonly printer = inject(ViewPrinter);
+  private readonly translate = translator();
+  private readonly printable = viewChild<ElementRef<HTMLElement>>('printable');
+  protected readonly printFrame = PRINT_FRAME;
+  protected readonly taskType = TASK_TYPE;
+  protected readonly activityType = ACTIVITY_TYPE;
+  protected readonly date = (value: string) => shortDate(value);
+
+  private readonly view = this.context.content;
+  protected readonly parentBadge = computed(() => {
+    const c = this.view()?.content;
+    return c?.type === ACTIVITY_TYPE ? parentTaskBadgeText(c.parent) : null;
+  });
+  protected readonly items = computed(() => {
+    const view = this.view();
+    return view ? contentHeaderItems(view.content, this.context.role(), view) : [];
+  });
+  protected readonly buttons = computed(() =>
+    neighbourButtons(this.view() ?? { previous: null, next: null }),
+  );
+  protected readonly showsText = computed(() => {
+    const c = this.view()?.content;
+    return !!c && contentViewShowsText(c, c.unit.unitBase);
+  });
+  protected readonly body = computed(() => {
+    const view = this.view();
+    return view
+      ? contentViewBody({ ...view.content, url_file_preview: view.url_file_preview }, view.isDownload)
+      : null;
+  });
+
+  constructor() {
+    effect(() => {
+      const view = this.view();
+      const c = view?.content;
+      const guide = c ? this.guideOf(c) : null;
+      this.context.tabButtons.set([
+        {
+          icon: 'print',
+          title: this.translate('Imprimir'),
+          show: !!c,
+          action: () => this.print(),
+        },
+        {
+          icon: 'menu_book',
+          title: this.translate('Guía'),
+          show: !!guide,
+          action: () => guide && this.context.openGuide(guide),
+        },
+      ]);
+    });
+    inject(DestroyRef).onDestroy(() => this.context.tabButtons.set([]));
+  }
+
+  /** The guide panel's data: the teachers' guidance (with the students' below it), or the students' alone. */
+  private guideOf(c: { title: string; contentGuide: string; contentGuideStudent: string }) {
+    const title = htmlToPlainText(c.title);
+    if (c.contentGuide)
+      return {
+        title,
+        content: c.contentGuide,
+        contentAux: c.contentGuideStudent || undefined,
+        printButton: true,
+      };
+    return c.contentGuideStudent ? { title, content: c.contentGuideStudent, printButton: true } : null;
+  }
+
+  /** Prints the printable area through `ifrmPrint`. */
+  protected print(): void {
+    const area = this.printable()?.nativeElement;
+    const c = this.view()?.content;
+    if (area && c) this.printer.print(htmlToPlainText(c.title), area.innerHTML);
+  }
+
+  /** `viewTaskActivity`: the neighbour in this view, from the top. */
+  protected viewTaskActivity(neighbour: ContentNeighbour | null): void {
+    const projectId = this.context.projectId();
+    if (!neighbour || projectId === null) return;
+    void this.actions
+      .go(`${CONTENT_MENU}.projectviewcontentview`, { projectId, contentId: neighbour.id })
+      .then(() => window.scrollTo({ top: 0 }));
+  }
+}

@@ -32,7 +32,7 @@ export class ProjectViewApi {
   }
 
   /** `changeAllPhaseContentsVisivilityStatus`: the phase and all its contents. */
-  phaseStatus(projectId: number, phaseId: number, body: ViewVisibility): Promise<ViewPhase> {
+  phaseStatus(projectId: number, phaseId: number, body: ViewVisibility): Promise<void> {
     return this.api.put(`${BASE}/${projectId}/view/phases/${phaseId}/status`, body);
   }
 

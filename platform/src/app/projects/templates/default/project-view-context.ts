@@ -8,6 +8,7 @@
 import { computed, inject, Injectable, signal } from '@angular/core';
 import type { HeaderButton } from '../../../headers/header-model';
 import { Sidenavs } from '../../../components/nbrightsidenav/sidenavs';
+import { FrameState } from '../../../core/frame-state';
 import { ProjectViewApi, type ContentView, type ProjectView } from './project-view-api';
 
 /** The ids of the frames' side panels. */
@@ -28,6 +29,7 @@ export interface GuidePanelData {
 export class ProjectViewContext {
   private readonly api = inject(ProjectViewApi);
   private readonly sidenavs = inject(Sidenavs);
+  private readonly frame = inject(FrameState);
   private readonly answer = signal<ProjectView | null>(null);
   private readonly contentAnswer = signal<ContentView | null>(null);
 
@@ -48,6 +50,9 @@ export class ProjectViewContext {
   readonly caller = computed(() => this.answer()?.caller ?? null);
   readonly role = computed(() => this.answer()?.caller.userRole ?? null);
   readonly isStudent = computed(() => this.role() === 'Student');
+
+  /** An extra-small screen: chips and counters hide, marks show their icons alone. */
+  readonly isSmallScreen = computed(() => this.frame.windowWidth() < 600);
 
   /** The content menu's open content with its neighbours, file and counts. */
   readonly content = this.contentAnswer.asReadonly();

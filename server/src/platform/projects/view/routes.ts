@@ -1,0 +1,81 @@
+/**
+ * `api/platform/projects/:id/view`: the default project view's reads (the project with its phases
+ * and contents, one content with its neighbours and counts, the viewer's address of a framed
+ * content, the SCORM start page) and the about page's switches. The project view's readers only.
+ */
+import { Type } from 'typebox';
+import { Id } from '@nubera/common/schemas/fields';
+import {
+  ContentView,
+  ContentViewerAddress,
+  ProjectView,
+  ScormStart,
+  ViewVisibility,
+} from '@nubera/common/schemas/project-view';
+import { principalOf } from '../../../access.js';
+import { idParams, noContent, routePlugin } from '../../../module-routes.js';
+import { projectReader } from '../index.js';
+import { contentView, projectView } from './view.js';
+import { contentViewerAddress, scormStart } from './viewer.js';
+import { setContentVisibility, setPhaseVisibility } from './visibility.js';
+
+const API = '/api/platform/projects/:id/view';
+const config = { access: 'signed-in' as const };
+const ContentParams = Type.Object({ id: Id, contentId: Id });
+const PhaseParams = Type.Object({ id: Id, phaseId: Id });
+
+export default routePlugin((app) => {
+  app.get(API, { config, schema: { params: idParams, response: { 200: ProjectView } } }, async (request) => {
+    const principal = principalOf(request);
+    return projectView(app, await projectReader(app, principal, request.params.id), principal);
+  });
+
+  app.get(
+    `${API}/contents/:contentId`,
+    { config, schema: { params: ContentParams, response: { 200: ContentView } } },
+    async (request) => {
+      const principal = principalOf(request);
+      const reader = await projectReader(app, principal, request.params.id);
+      return contentView(app, reader, principal, request.params.contentId);
+    },
+  );
+
+  app.get(
+    `${API}/contents/:contentId/viewer`,
+    { config, schema: { params: ContentParams, response: { 200: ContentViewerAddress } } },
+    async (request) => {
+      const principal = principalOf(request);
+      const reader = await projectReader(app, principal, request.params.id);
+      return contentViewerAddress(app, reader, principal, request.params.contentId);
+    },
+  );
+
+  app.get(
+    `${API}/scorm`,
+    { config, schema: { params: idParams, response: { 200: ScormStart } } },
+    async (request) => {
+      const reader = await projectReader(app, principalOf(request), request.params.id);
+      return { url_scorm_init: await scormStart(app, reader) };
+    },
+  );
+
+  app.put(
+    `${API}/phases/:phaseId/status`,
+    { config, schema: { params: PhaseParams, body: ViewVisibility, response: { 204: noContent } } },
+    async (request, reply) => {
+      const reader = await projectReader(app, principalOf(request), request.params.id);
+      await setPhaseVisibility(app, reader, request.params.phaseId, request.body.status);
+      return reply.code(204).send();
+    },
+  );
+
+  app.put(
+    `${API}/contents/:contentId/status`,
+    { config, schema: { params: ContentParams, body: ViewVisibility, response: { 204: noContent } } },
+    async (request, reply) => {
+      const reader = await projectReader(app, principalOf(request), request.params.id);
+      await setContentVisibility(app, reader, request.params.contentId, request.body.status);
+      return reply.code(204).send();
+    },
+  );
+});

@@ -1,0 +1,56 @@
+/**
+ * The about page's switches: a phase's switch gives the phase and every one of its contents the
+ * new status (so that showing a phase again shows all its contents); a content's switch turns that
+ * content alone. Teachers and administrators who read the project turn them, never a learner.
+ */
+import type { FastifyInstance } from 'fastify';
+import { forbidden, notFound } from '../../../errors.js';
+import type { ProjectReader } from '../project-access.js';
+
+export function assertSwitches(reader: ProjectReader): void {
+  if (reader.isLearner)
+    throw forbidden('Students and families do not change what is shown', 'not_project_staff');
+}
+
+export async function setPhaseVisibility(
+  app: FastifyInstance,
+  reader: ProjectReader,
+  phaseId: number,
+  status: 0 | 1,
+): Promise<void> {
+  assertSwitches(reader);
+  await app.db.transaction().execute(async (trx) => {
+    const phase = await trx
+      .updateTable('projectPhases')
+      .set({ status })
+      .where('id', '=', phaseId)
+      .where('projectId', '=', reader.project.id)
+      .where('unitBase', '=', 0)
+      .returning('id')
+      .executeTakeFirst();
+    if (!phase) throw notFound('No such phase in this project', 'no_phase');
+    await trx
+      .updateTable('projectContents')
+      .set({ status })
+      .where('unitId', '=', phaseId)
+      .where('projectId', '=', reader.project.id)
+      .execute();
+  });
+}
+
+export async function setContentVisibility(
+  app: FastifyInstance,
+  reader: ProjectReader,
+  contentId: number,
+  status: 0 | 1,
+): Promise<void> {
+  assertSwitches(reader);
+  const row = await app.db
+    .updateTable('projectContents')
+    .set({ status })
+    .where('id', '=', contentId)
+    .where('projectId', '=', reader.project.id)
+    .returning('id')
+    .executeTakeFirst();
+  if (!row) throw notFound('No such content in this project', 'no_content');
+}
