@@ -334,7 +334,7 @@ export class HomeworksList {
 /** One activity's deliveries, with the student's delivery of a file. */
 @Component({
   selector: 'nb-content-homeworks-list',
-  imports: [NbListScreen, NbScreenMessage],
+  imports: [NbListScreen, NbScreenMessage, ...TRANSLATE_PIPES],
   template: `
     <nb-screen-message [text]="failure()" />
     @if (contentId()) {
