@@ -40,9 +40,27 @@ import { TASK_PANELS, type CloudFileData } from '../../../config/newitem/task-fo
 import { ProjectViewContext } from '../project-view-context';
 import { PROJECT_VIEW_MENU } from '../view-tabs';
 import { HomeworkApi, type HomeworkRecord } from './homework-api';
+import { HomeworkPanels, type HomeworkPanel } from './homework-panels';
 
 const CLOUD_SIGN_IN = 'app/projects/signingoogleaccount';
 const dateTime = (value: string) => formatDate(value, 'dd-MM-yyyy HH:mm', 'en-US');
+
+/** The header buttons that open the participants and record panels. */
+const panelButtons = (
+  translate: (key: string) => string,
+  panel: ReturnType<typeof signal<HomeworkPanel>>,
+) => [
+  {
+    icon: 'group',
+    title: translate('Participantes'),
+    action: () => panel.update((open) => (open === 'users' ? null : 'users')),
+  },
+  {
+    icon: 'info',
+    title: translate('Información'),
+    action: () => panel.update((open) => (open === 'record' ? null : 'record')),
+  },
+];
 
 /** The query's ids and whether the caller's drive sign-in holds. */
 function collaborativeState() {
@@ -76,7 +94,7 @@ const SIGN_IN_STYLES = `
 /** The drive documents of a collaborative delivery. */
 @Component({
   selector: 'nb-homework-files-list',
-  imports: [MatButton, MatCheckbox, NbScreenMessage, ...TRANSLATE_PIPES],
+  imports: [MatButton, MatCheckbox, HomeworkPanels, NbScreenMessage, ...TRANSLATE_PIPES],
   template: `
     <nb-screen-message [text]="failure()" />
     @if (state.hasGoogleAccount() === false) {
@@ -86,52 +104,68 @@ const SIGN_IN_STYLES = `
         </button>
       </div>
     } @else if (state.hasGoogleAccount()) {
-      <table class="nb-homework-files">
-        <thead>
-          <tr>
-            @if (selects()) {
-              <th>
-                <span class="nb-visually-hidden">{{ 'Seleccionar' | translate }}</span>
-              </th>
-            }
-            <th></th>
-            <th>{{ 'Archivo' | translate }}</th>
-            <th>{{ 'Modificado' | translate }}</th>
-            <th>{{ 'Fecha creación' | translate }}</th>
-          </tr>
-        </thead>
-        <tbody>
-          @for (file of data(); track file.id) {
-            <tr class="nb-homework-files__row" (click)="openHomeworkFile(file)">
+      <div class="nb-collaborative__page">
+        <table class="nb-homework-files">
+          <thead>
+            <tr>
               @if (selects()) {
-                <td (click)="$event.stopPropagation()">
-                  <mat-checkbox
-                    [checked]="selectedItems().includes(file.id)"
-                    (change)="tick(file.id, $event.checked)"
-                    [aria-label]="'Seleccionar' | translate"
-                  />
-                </td>
+                <th>
+                  <span class="nb-visually-hidden">{{ 'Seleccionar' | translate }}</span>
+                </th>
               }
-              <td><img [src]="icon(file)" alt="" width="24" height="24" /></td>
-              <td>{{ file.name }}</td>
-              <td>
-                @if (modified(file); as cell) {
-                  {{ date(cell.date) }}
-                  @if (cell.name) {
-                    <div class="nb-homework-files__who">({{ cell.name }})</div>
-                  }
-                }
-              </td>
-              <td>{{ date(file.createdTime) }}</td>
+              <th></th>
+              <th>{{ 'Archivo' | translate }}</th>
+              <th>{{ 'Modificado' | translate }}</th>
+              <th>{{ 'Fecha creación' | translate }}</th>
             </tr>
-          }
-        </tbody>
-      </table>
+          </thead>
+          <tbody>
+            @for (file of data(); track file.id) {
+              <tr class="nb-homework-files__row" (click)="openHomeworkFile(file)">
+                @if (selects()) {
+                  <td (click)="$event.stopPropagation()">
+                    <mat-checkbox
+                      [checked]="selectedItems().includes(file.id)"
+                      (change)="tick(file.id, $event.checked)"
+                      [aria-label]="'Seleccionar' | translate"
+                    />
+                  </td>
+                }
+                <td><img [src]="icon(file)" alt="" width="24" height="24" /></td>
+                <td>{{ file.name }}</td>
+                <td>
+                  @if (modified(file); as cell) {
+                    {{ date(cell.date) }}
+                    @if (cell.name) {
+                      <div class="nb-homework-files__who">({{ cell.name }})</div>
+                    }
+                  }
+                </td>
+                <td>{{ date(file.createdTime) }}</td>
+              </tr>
+            }
+          </tbody>
+        </table>
+        @if (record(); as r) {
+          <nb-homework-panels
+            [record]="r"
+            [projectId]="state.projectId()!"
+            [open]="panel()"
+            (changed)="record.set($event)"
+            (removed)="backToList()"
+            (closed)="panel.set(null)"
+          />
+        }
+      </div>
     }
   `,
   styles: `
     ${SIGN_IN_STYLES}
+    .nb-collaborative__page {
+      display: flex;
+    }
     .nb-homework-files {
+      flex: 1;
       width: 100%;
       border-collapse: collapse;
     }
@@ -162,6 +196,7 @@ export class HomeworkFilesList {
   protected readonly data = signal<readonly DriveFile[]>([]);
   protected readonly record = signal<HomeworkRecord | null>(null);
   protected readonly selectedItems = signal<readonly string[]>([]);
+  protected readonly panel = signal<HomeworkPanel>(null);
   protected readonly selects = computed(() =>
     selectsDriveFiles(this.frame.role(), this.record()?.isParticipant ?? false),
   );
@@ -183,6 +218,7 @@ export class HomeworkFilesList {
             show: canAdd && !!this.state.hasGoogleAccount(),
             action: () => this.newDocument(),
           },
+          ...panelButtons(this.translate, this.panel),
         ]),
       );
     });
@@ -231,6 +267,12 @@ export class HomeworkFilesList {
       projectId: this.state.projectId()!,
       homeworkId: this.state.homeworkId()!,
       fileId: file.id,
+    });
+  }
+
+  protected backToList(): void {
+    void this.actions.go(`${PROJECT_VIEW_MENU}.projectviewhomeworkslist`, {
+      projectId: this.state.projectId()!,
     });
   }
 
@@ -307,7 +349,7 @@ export class HomeworkFileView {
 /** The platform's shared document of a collaborative delivery. */
 @Component({
   selector: 'nb-homework-shared-document',
-  imports: [MatButton, NbRichTextEditor, NbScreenMessage, UnsafePipe, ...TRANSLATE_PIPES],
+  imports: [MatButton, HomeworkPanels, NbRichTextEditor, NbScreenMessage, UnsafePipe, ...TRANSLATE_PIPES],
   template: `
     <nb-screen-message [text]="failure()" />
     @if (conflict(); as stored) {
@@ -325,18 +367,32 @@ export class HomeworkFileView {
       </div>
     }
     @if (record(); as r) {
-      <form name="dataRecordForm" class="nb-shared-document" novalidate>
-        <nb-rich-text-editor
-          [nb-label]="'Documento' | translate"
-          [nb-disabled]="!canEdit()"
-          [nb-value]="text()"
-          (nb-valueChange)="text.set($event)"
+      <div class="nb-collaborative__page">
+        <form name="dataRecordForm" class="nb-shared-document" novalidate>
+          <nb-rich-text-editor
+            [nb-label]="'Documento' | translate"
+            [nb-disabled]="!canEdit()"
+            [nb-value]="text()"
+            (nb-valueChange)="text.set($event)"
+          />
+        </form>
+        <nb-homework-panels
+          [record]="r"
+          [projectId]="projectId()!"
+          [open]="panel()"
+          (changed)="record.set($event)"
+          (removed)="backToList()"
+          (closed)="panel.set(null)"
         />
-      </form>
+      </div>
     }
   `,
   styles: `
+    .nb-collaborative__page {
+      display: flex;
+    }
     .nb-shared-document {
+      flex: 1;
       padding: 16px;
     }
     .nb-shared-document__conflict {
@@ -360,10 +416,12 @@ export class HomeworkSharedDocument {
   private readonly frame = inject(FrameState);
   private readonly translate = translator();
   private readonly query = toSignal(inject(ActivatedRoute).queryParamMap);
-  private readonly projectId = computed(() => Number(this.query()?.get('projectId')) || null);
+  private readonly actions = inject(FrameActions);
+  protected readonly projectId = computed(() => Number(this.query()?.get('projectId')) || null);
   private readonly homeworkId = computed(() => Number(this.query()?.get('homeworkId')) || null);
   protected readonly failure = signal<string | null>(null);
   protected readonly record = signal<HomeworkRecord | null>(null);
+  protected readonly panel = signal<HomeworkPanel>(null);
   protected readonly text = signal('');
   /** The version the text in the editor was read at. */
   private version = 0;
@@ -385,6 +443,7 @@ export class HomeworkSharedDocument {
       untracked(() =>
         this.context.tabButtons.set([
           { icon: 'save', title: this.translate('Guardar'), show: edit, action: () => void this.save() },
+          ...panelButtons(this.translate, this.panel),
         ]),
       );
     });
@@ -425,6 +484,10 @@ export class HomeworkSharedDocument {
       }
       this.failure.set(failureText(err));
     }
+  }
+
+  protected backToList(): void {
+    void this.actions.go(`${PROJECT_VIEW_MENU}.projectviewhomeworkslist`, { projectId: this.projectId()! });
   }
 
   protected takeStored(): void {
