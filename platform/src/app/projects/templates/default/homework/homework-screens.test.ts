@@ -87,7 +87,8 @@ describe('the delivery page', () => {
     ['Student', ME, 0, true, false, [2]],
     ['Student', ME, 2, false, false, [2]],
     ['Teacher', 99, 0, false, true, [1, 2]],
-    ['Family', 99, 1, false, false, []],
+    // The family member is the writer of comment 2: they remove only their own.
+    ['Family', 99, 1, false, false, [2]],
   ] as const)('for a %s (author %i) in state %i', async (role, author, status, title, grade, deletable) => {
     const { page } = await open(HomeworkView, role, {
       api: {
