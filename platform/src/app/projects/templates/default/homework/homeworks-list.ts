@@ -45,6 +45,7 @@ import { FrameState } from '../../../../core/frame-state';
 import { TRANSLATE_PIPES } from '../../../../core/translate-pipes';
 import { htmlToPlainText } from '../../../../filters/rich-text';
 import { FrameActions } from '../../../../frame/frame-actions';
+import { TASK_PANELS, type CollaborativeData } from '../../../config/newitem/task-forms-data';
 import { ProjectViewContext } from '../project-view-context';
 import { CONTENT_MENU, PROJECT_VIEW_MENU } from '../view-tabs';
 import { HomeworkApi, type HomeworkRow } from './homework-api';
@@ -390,6 +391,12 @@ export class ContentHomeworksList {
             show: student,
             action: () => this.fileInput().nativeElement.click(),
           },
+          {
+            icon: 'group_add',
+            title: this.translate('Nueva entrega colaborativa'),
+            show: this.frame.role() !== 'Family',
+            action: () => this.newCollaborative(),
+          },
         ]),
       );
     });
@@ -413,6 +420,25 @@ export class ContentHomeworksList {
   protected openHomework(row: HomeworkRow): void {
     const target = homeworkTarget(row, this.projectId()!);
     void this.actions.go(target.state, target.params);
+  }
+
+  /** The new collaborative delivery form of the activity; the new delivery opens on its page. */
+  private newCollaborative(): void {
+    const projectId = this.projectId();
+    const contentId = this.contentId();
+    if (!projectId || !contentId) return;
+    const data: CollaborativeData = {
+      projectId,
+      contentId,
+      created: (made) => {
+        const target = homeworkTarget(
+          { id: made.id, collaborative: true, collaborativeType: made.collaborativeType },
+          projectId,
+        );
+        void this.actions.go(target.state, target.params);
+      },
+    };
+    this.context.openSidePanel(TASK_PANELS.collaborative, data);
   }
 }
 
