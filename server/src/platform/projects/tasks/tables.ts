@@ -21,6 +21,8 @@ export interface HomeworkTable {
   userId: number;
   name: Generated<string>;
   collaborativeDocument: Generated<string>;
+  /** Raised by each save of `collaborativeDocument`. */
+  documentVersion: Generated<number>;
   checked: Generated<number>;
   comment: Generated<string>;
 }

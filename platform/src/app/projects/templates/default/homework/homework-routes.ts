@@ -1,5 +1,34 @@
 /** The deliveries, collaborative documents and portfolios tabs of the view menu, and an activity's deliveries. */
 import type { Routes } from '@angular/router';
+import { CONTENT_MENU, PROJECT_VIEW_MENU, type ViewTabData } from '../view-tabs';
 
-export const homeworkViewTabs: Routes = [];
-export const homeworkContentTabs: Routes = [];
+const viewTab = (path: string, load: Routes[number]['loadComponent']): Routes[number] => ({
+  path,
+  data: { state: `${PROJECT_VIEW_MENU}.${path}` } satisfies ViewTabData,
+  loadComponent: load,
+});
+
+const lists = () => import('./homeworks-list');
+const pages = () => import('./homework-view');
+const collaborative = () => import('./collaborative');
+const portfolios = () => import('./portfolio-list');
+
+export const homeworkViewTabs: Routes = [
+  viewTab('projectviewhomeworkslist', () => lists().then((m) => m.HomeworksList)),
+  viewTab('projectviewhomeworkview', () => pages().then((m) => m.HomeworkView)),
+  viewTab('projectviewhomeworkcomment', () => pages().then((m) => m.HomeworkReview)),
+  viewTab('projectviewhomeworkfileslist', () => collaborative().then((m) => m.HomeworkFilesList)),
+  viewTab('projectviewhomeworkfileview', () => collaborative().then((m) => m.HomeworkFileView)),
+  viewTab('projectviewhomeworkcolaborativefile', () => collaborative().then((m) => m.HomeworkSharedDocument)),
+  viewTab('projectviewportfoliolist', () => portfolios().then((m) => m.PortfolioPage)),
+  viewTab('projectviewstudentportfoliolist', () => portfolios().then((m) => m.StudentPortfolioList)),
+  viewTab('projectviewteacherportfoliolist', () => portfolios().then((m) => m.TeacherPortfolioList)),
+];
+
+export const homeworkContentTabs: Routes = [
+  {
+    path: 'projectviewcontenthomeworkslist',
+    data: { state: `${CONTENT_MENU}.projectviewcontenthomeworkslist` } satisfies ViewTabData,
+    loadComponent: () => lists().then((m) => m.ContentHomeworksList),
+  },
+];

@@ -1,0 +1,141 @@
+/**
+ * A project's deliveries list (`GET api/platform/projects/:id/homeworks`, one phase's page by date)
+ * for the teacher who owns a project of 20,000 deliveries (four phases of five activities, by
+ * thirty students), against `GET /api/health` of the same server in the same run. One request at
+ * a time; budget 50 ms a page.
+ */
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { startServer } from '../../scripts/server-process.mjs';
+import { timed, timing, type Timing } from './centers-list.bench.ts';
+
+const PASSWORD = 'bench-Demo-pass-1';
+const DELIVERIES = 20_000;
+const PHASES = 4;
+const ACTIVITIES = 5;
+const ROUNDS = 200;
+
+/** The demo teacher's project with `DELIVERIES` deliveries of the centre's students; answers its ids. */
+function seedDeliveries(dataDir: string): { projectId: number; phaseIds: number[] } {
+  const db = new Database(path.join(dataDir, 'platform.db'));
+  const teacher = db
+    .prepare(
+      "select u.id, a.center_id as centerId from users u join accounts a on a.user_id = u.id where u.login_name = 'teacher'",
+    )
+    .get() as { id: number; centerId: number };
+  const students = (
+    db
+      .prepare("select user_id as id from accounts where role = 'Student' and center_id = ? limit 30")
+      .all(teacher.centerId) as { id: number }[]
+  ).map((s) => s.id);
+  const now = Date.now();
+  const at = (ms: number) => new Date(ms).toISOString();
+  const project = db
+    .prepare(
+      `insert into projects (short_id, center_id, name, sort_name, description, color, path, status, "group",
+         user_owner, user_creation, created_at, updated_at)
+       values ('bench-homework', ?, '<p>Entregas de carga</p>', 'entregas de carga', '', '#3f51b5', '', 1, '1º', ?, ?, ?, ?)`,
+    )
+    .run(teacher.centerId, teacher.id, teacher.id, at(now), at(now));
+  const projectId = Number(project.lastInsertRowid);
+  const phase = db.prepare(
+    `insert into project_phases (project_id, name, position, user_creation_id, user_owner, created_at)
+     values (?, ?, ?, ?, ?, ?)`,
+  );
+  const content = db.prepare(
+    `insert into project_contents (project_id, unit_id, type, title, number, parent_id, user_creation, path, position, created_at)
+     values (?, ?, ?, ?, ?, ?, ?, '', ?, ?)`,
+  );
+  const delivery = db.prepare(
+    `insert into homework (project_id, content_id, title, type, collaborative, status, note, date, user_id, name, checked)
+     values (?, ?, ?, 1, 0, ?, ?, ?, ?, 'trabajo.pdf', ?)`,
+  );
+  const phaseIds: number[] = [];
+  db.transaction(() => {
+    const activities: number[] = [];
+    for (let p = 0; p < PHASES; p++) {
+      const phaseId = Number(
+        phase.run(projectId, `<p>Fase ${p + 1}</p>`, p + 1, teacher.id, teacher.id, at(now)).lastInsertRowid,
+      );
+      phaseIds.push(phaseId);
+      const task = Number(
+        content.run(projectId, phaseId, 1, `Tarea ${p + 1}`, String(p + 1), null, teacher.id, 1, at(now))
+          .lastInsertRowid,
+      );
+      for (let a = 0; a < ACTIVITIES; a++)
+        activities.push(
+          Number(
+            content.run(
+              projectId,
+              phaseId,
+              26,
+              `Actividad ${a + 1}`,
+              String(a + 1),
+              task,
+              teacher.id,
+              a + 2,
+              at(now),
+            ).lastInsertRowid,
+          ),
+        );
+    }
+    for (let i = 0; i < DELIVERIES; i++) {
+      const status = i % 3;
+      delivery.run(
+        projectId,
+        activities[i % activities.length]!,
+        `<p>Entrega ${i + 1}</p>`,
+        status,
+        status === 2 ? '8' : '',
+        at(now - i * 60_000),
+        students[i % students.length]!,
+        status === 2 ? 1 : 0,
+      );
+    }
+  })();
+  db.close();
+  return { projectId, phaseIds };
+}
+
+export async function run(): Promise<string> {
+  const server = await startServer({
+    NUBERA_DEMO_PASSWORD: PASSWORD,
+    NUBERA_LOG_LEVEL: process.env['BENCH_LOG'] ?? 'warn',
+  });
+  try {
+    const { projectId, phaseIds } = seedDeliveries(server.dataDir);
+    const signIn = await fetch(`${server.url}/api/platform/login/signin`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ username: 'teacher', password: PASSWORD, client: 'app' }),
+    });
+    const { token } = (await signIn.json()) as { token: string };
+    const headers = { authorization: `Bearer ${token}` };
+    const pageOf = (round: number) =>
+      `${server.url}/api/platform/projects/${projectId}/homeworks?phaseId=${phaseIds[round % PHASES]}&order=-date&limit=25&page=${(round % 20) + 1}`;
+    const first = (await (await fetch(pageOf(0), { headers })).json()) as {
+      rows: unknown[];
+      totalCount: number;
+    };
+    if (first.rows.length !== 25 || first.totalCount !== DELIVERIES / PHASES)
+      throw new Error(`listed ${first.rows.length} of ${first.totalCount} deliveries`);
+    const list: number[] = [];
+    const health: number[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      list.push(await timed(pageOf(round), headers));
+      health.push(await timed(`${server.url}/api/health`, {}));
+    }
+    const subject = timing(list);
+    const baseline = timing(health);
+    const ms = (t: Timing) =>
+      `median ${t.median.toFixed(2)} ms, p95 ${t.p95.toFixed(2)} ms, max ${t.max.toFixed(2)} ms`;
+    return [
+      `GET /api/platform/projects/:id/homeworks?phaseId=&order=-date, ${DELIVERIES} deliveries, pages of 25, ${ROUNDS} rounds, one request at a time`,
+      `  subject:  ${ms(subject)} (budget 50 ms)`,
+      `  baseline: ${ms(baseline)} (GET /api/health of the same server)`,
+      `  ratio:    ${(subject.median / baseline.median).toFixed(2)}x the baseline's median`,
+    ].join('\n');
+  } finally {
+    await server.stop();
+  }
+}
