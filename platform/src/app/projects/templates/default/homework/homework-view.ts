@@ -542,7 +542,7 @@ export class HomeworkView {
 /** The review record (`projectviewhomeworkcomment`): "Revisado" and the teacher's comment. */
 @Component({
   selector: 'nb-homework-review',
-  imports: [FormsModule, NbPdfViewer, NbScreenMessage, UnsafePipe, ...TRANSLATE_PIPES],
+  imports: [FormsModule, NbScreenMessage, UnsafePipe, ...TRANSLATE_PIPES],
   template: `
     <nb-screen-message [text]="failure()" />
     @if (record(); as r) {

@@ -157,18 +157,6 @@ function columnsOf(
   ];
 }
 
-export const HOMEWORK_LIST_STYLES = `
-  :host ::ng-deep .nb-homework-status {
-    color: #fff;
-    border-radius: 3px;
-    padding: 2px 6px;
-    white-space: nowrap;
-  }
-  :host ::ng-deep .nb-homework-status--0 { background: #47a3da; }
-  :host ::ng-deep .nb-homework-status--1 { background: #f0ad4e; }
-  :host ::ng-deep .nb-homework-status--2 { background: #5cb85c; }
-`;
-
 interface FilterDialogData {
   filter: HomeworkFilter;
   phases: { id: number; order: number; name: string }[];
@@ -273,7 +261,7 @@ export class HomeworksFilter {
       />
     }
   `,
-  styles: HOMEWORK_LIST_STYLES,
+  styleUrl: './homeworks-list.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomeworksList {
@@ -359,7 +347,7 @@ export class HomeworksList {
       (change)="upload($any($event.target).files?.[0])"
     />
   `,
-  styles: HOMEWORK_LIST_STYLES,
+  styleUrl: './homeworks-list.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ContentHomeworksList {
