@@ -163,9 +163,10 @@ test('a family asks for a tutorship, the tutor confirms from the mail, and the a
     await family.goto('/app/diaryView');
     const [d, m, y] = slotDay!.split('/');
     const slotIso = `${y}-${m}-${d}`;
-    if (slotIso > addDays(monday, 6)) await family.getByRole('button', { name: /next/i }).click();
+    if (slotIso > addDays(monday, 6)) await family.getByRole('button', { name: /siguiente/i }).click();
     const entry = family.locator('.nb-diary__entry--tutorship').first();
-    await expect(entry).toContainText(slotStart!);
+    // The calendar writes Spanish hours without a leading zero (8:00).
+    await expect(entry).toContainText(slotStart!.replace(/^0/, ''));
     await expect(entry).toContainText(`Tutoría ${tag}`);
     await family.screenshot({ path: testInfo.outputPath('family-agenda.png') });
 

@@ -34,6 +34,7 @@ import {
   translator,
 } from '../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../core/frame-state';
+import { calendarLocale } from '../core/calendar-locale';
 import { PlatformSettings } from '../core/platform-settings';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { DvHeadCustom } from '../headers/head-custom';
@@ -193,6 +194,7 @@ export class DiaryView {
     void this.filter();
     return {
       plugins: [themePlugin, dayGridPlugin, timeGridPlugin],
+      locale: calendarLocale(this.frame.userLang()),
       initialView: 'timeGridWeek',
       headerToolbar: {
         start: 'prev,next today',

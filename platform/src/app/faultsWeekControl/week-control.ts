@@ -19,6 +19,7 @@ import themePlugin from '@fullcalendar/angular/themes/classic';
 import type { WeekSession } from '@nubera/common/schemas/fault-reports';
 import { ApiClient } from '../core/api-client';
 import { FrameState } from '../core/frame-state';
+import { calendarLocale } from '../core/calendar-locale';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { DvHeadCustom } from '../headers/head-custom';
 import { failureText, NbScreenMessage } from '../components/nbscreenmessage/screen-messages';
@@ -103,6 +104,7 @@ export class WeekControl {
 
   protected readonly calendar: CalendarOptions = {
     plugins: [themePlugin, timeGridPlugin],
+    locale: calendarLocale(this.frame.userLang()),
     initialView: 'timeGridWeek',
     firstDay: 1,
     allDaySlot: false,
