@@ -137,6 +137,8 @@ export async function startPostgres({ bin, durable = true, maxConnections = 300 
     port: String(port),
     unix_socket_directories: dir,
     max_connections: String(maxConnections),
+    // Dropping a test's schema locks each of its few hundred tables in one transaction.
+    max_locks_per_transaction: '512',
     shared_buffers: '128MB',
     synchronous_commit: 'off',
     ...(durable ? {} : { fsync: 'off', full_page_writes: 'off' }),

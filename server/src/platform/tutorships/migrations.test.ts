@@ -7,10 +7,14 @@ import { testDatabase } from '../../testing/server.js';
 describe('the migration of tutorship requests', () => {
   it('carries the classrooms’ tutorship reports into tutorships by their authors and drops the old table', async () => {
     const handle = await testDatabase();
-    const all = discoverMigrations().sort((a, b) => a.name.localeCompare(b.name));
-    const at = all.findIndex((m) => m.name === '202706010800-tutorships-requests');
-    expect(at).toBeGreaterThan(0);
-    await migrate(handle.db, all.slice(0, at));
+    const all = discoverMigrations();
+    const step = '202706010800-tutorships-requests';
+    expect(all.some((m) => m.name === step)).toBe(true);
+    // The migrator's order is the names' code-point order (a locale's collation differs).
+    await migrate(
+      handle.db,
+      all.filter((m) => m.name < step),
+    );
     const db = handle.db;
     const center = await db
       .insertInto('centers')
