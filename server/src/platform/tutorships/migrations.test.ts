@@ -65,7 +65,7 @@ describe('the migration of tutorship requests', () => {
         report: '<p>Plan</p>',
       },
     ]);
-    const tables = await db.introspection.getTables();
-    expect(tables.map((t) => t.name)).not.toContain('tutorship_reports');
+    // The old table is gone (asked of this database alone: other tests' schemas come and go).
+    await expect(sql`select count(*) from tutorship_reports`.execute(db)).rejects.toThrow();
   });
 });
