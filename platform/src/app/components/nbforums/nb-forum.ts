@@ -37,7 +37,7 @@ import { DvConfirmClick } from '../../directives/helpers';
 import { NbAvatar } from '../nbavatar/nb-avatar';
 import { NbRichTextEditor } from '../nbrichtext/nb-rich-text-editor';
 import { ForumsApi } from './forums-api';
-import { NewTabLinksPipe } from './new-tab-links-pipe';
+import { NewTabLinksPipe } from '../../filters/new-tab-links';
 
 /** The post being edited in the post panel (no `id` before it is stored). */
 interface PostDraft {

@@ -3,7 +3,7 @@ import type { PlatformRole } from '@nubera/common/roles';
 import type { Forum, ForumPost } from '@nubera/common/schemas/forums';
 import { platformTestBed, userRecord } from '../../../testing/signed-in';
 import { FrameState } from '../../core/frame-state';
-import { newTabLinks } from './new-tab-links';
+import { newTabLinks } from '../../filters/new-tab-links';
 import { NbForums } from './nb-forums';
 
 const forum = (change: Partial<Forum> = {}): Forum => ({

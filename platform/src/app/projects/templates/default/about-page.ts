@@ -33,7 +33,7 @@ import { ProjectViewApi } from './project-view-api';
 import { ProjectViewContext } from './project-view-context';
 import { NbContentBadge, NbPhaseBadge, NbProgressDates, NbProjectHeaderCard } from './view-marks';
 import { ViewNavigation } from './view-navigation';
-import { ViewTextPipe } from './view-text';
+import { NewTabLinksPipe } from '../../../filters/new-tab-links';
 
 @Component({
   selector: 'nb-project-about',
@@ -44,22 +44,22 @@ import { ViewTextPipe } from './view-text';
     NbProgressDates,
     NbProjectHeaderCard,
     NbScreenMessage,
-    ViewTextPipe,
+    NewTabLinksPipe,
     ...TRANSLATE_PIPES,
   ],
   template: `
     <nb-screen-message [text]="failure()" />
     @if (context.project(); as project) {
       <nb-project-header-card [nb-project]="project" [nb-mark]="context.isPublisherProject()" nb-status-line>
-        <div class="nb-rich" [innerHTML]="project.description | viewText"></div>
-        <div class="nb-rich" [innerHTML]="project.introduction | viewText"></div>
+        <div class="nb-rich" [innerHTML]="project.description | newTabLinks"></div>
+        <div class="nb-rich" [innerHTML]="project.introduction | newTabLinks"></div>
       </nb-project-header-card>
       <div class="nb-about-phases">
         @for (phase of phases(); track phase.id) {
           <div class="nb-phase-card nb-about-phase" [attr.data-phase]="phase.id">
             <div class="nb-phase-card__head nb-about-phase__head">
               <nb-phase-badge [nb-phase]="phase" />
-              <b class="nb-phase-card__name" [innerHTML]="phase.name | viewText"></b>
+              <b class="nb-phase-card__name" [innerHTML]="phase.name | newTabLinks"></b>
               @if (switches()) {
                 <mat-slide-toggle
                   [checked]="phase.status === 0"
@@ -75,7 +75,7 @@ import { ViewTextPipe } from './view-text';
               [nb-progress]="phase.progress"
             />
             @if (phase.description) {
-              <div class="nb-rich" [innerHTML]="phase.description | viewText"></div>
+              <div class="nb-rich" [innerHTML]="phase.description | newTabLinks"></div>
             }
             @for (content of contentsOf(phase); track content.id) {
               <div class="nb-content-head" [id]="'anchor-' + content.id" [attr.data-content]="content.id">
@@ -96,7 +96,7 @@ import { ViewTextPipe } from './view-text';
                     <span
                       class="nb-content-head__title"
                       [class.nb-content-head__title--task]="content.type === taskType"
-                      [innerHTML]="content.title | viewText"
+                      [innerHTML]="content.title | newTabLinks"
                     ></span>
                     @if (has(content, evaluation)) {
                       <b class="nb-about-evaluation">{{ 'Evaluación' | translate }}</b>
@@ -207,11 +207,11 @@ export class AboutPage {
 
 @Component({
   selector: 'nb-project-credits',
-  imports: [NbProjectHeaderCard, ViewTextPipe],
+  imports: [NbProjectHeaderCard, NewTabLinksPipe],
   template: `
     @if (context.project(); as project) {
       <nb-project-header-card [nb-project]="project" nb-mark nb-status-line>
-        <div class="nb-rich" [innerHTML]="project.credits | viewText"></div>
+        <div class="nb-rich" [innerHTML]="project.credits | newTabLinks"></div>
       </nb-project-header-card>
     }
   `,

@@ -34,7 +34,7 @@ import { ProjectViewContext } from './project-view-context';
 import { NbActivityMarks, NbContentBadge, NbPhaseBadge, shortDate } from './view-marks';
 import { NbViewBody } from './view-body';
 import { PRINT_FRAME, ViewPrinter } from './view-printer';
-import { ViewTextPipe } from './view-text';
+import { NewTabLinksPipe } from '../../../filters/new-tab-links';
 import { CONTENT_MENU } from './view-tabs';
 
 @Component({
@@ -45,7 +45,7 @@ import { CONTENT_MENU } from './view-tabs';
     NbModalImages,
     NbPhaseBadge,
     NbViewBody,
-    ViewTextPipe,
+    NewTabLinksPipe,
     ...TRANSLATE_PIPES,
   ],
   template: `
@@ -76,7 +76,7 @@ import { CONTENT_MENU } from './view-tabs';
               />
             }
             <div class="nb-content-view__titles">
-              <div class="nb-content-view__title" [innerHTML]="c.title | viewText"></div>
+              <div class="nb-content-view__title" [innerHTML]="c.title | newTabLinks"></div>
               @if (items().length) {
                 <div class="nb-content-view__line">
                   @for (item of items(); track item.item) {
@@ -131,7 +131,7 @@ import { CONTENT_MENU } from './view-tabs';
           </div>
         }
         @if (showsText() && c.text) {
-          <div class="nb-content-view__text" [innerHTML]="c.text | viewText"></div>
+          <div class="nb-content-view__text" [innerHTML]="c.text | newTabLinks"></div>
         }
         @if (body(); as b) {
           @if (b.kind !== 'none') {

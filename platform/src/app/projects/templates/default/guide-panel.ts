@@ -10,13 +10,13 @@ import { FrameState } from '../../../core/frame-state';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import type { GuidePanelData } from './project-view-context';
 import { guideMarkup, ViewPrinter } from './view-printer';
-import { ViewTextPipe } from './view-text';
+import { NewTabLinksPipe } from '../../../filters/new-tab-links';
 
 export const STUDENTS_GUIDE = 'Orientación para el alumnado';
 
 @Component({
   selector: 'nb-guide-panel',
-  imports: [ViewTextPipe, ...TRANSLATE_PIPES],
+  imports: [NewTabLinksPipe, ...TRANSLATE_PIPES],
   template: `
     @if (data(); as d) {
       <div class="nb-guide__bar" [class]="frame.themeClass()">
@@ -41,13 +41,13 @@ export const STUDENTS_GUIDE = 'Orientación para el alumnado';
         </button>
       </div>
       @if (d.contentAux) {
-        <div class="nb-guide__half nb-guide__text" [innerHTML]="d.content | viewText"></div>
+        <div class="nb-guide__half nb-guide__text" [innerHTML]="d.content | newTabLinks"></div>
         <div class="nb-guide__bar" [class]="frame.themeClass()">
           <span class="nb-guide__title">{{ studentsTitle | translate }}</span>
         </div>
-        <div class="nb-guide__half nb-guide__text" [innerHTML]="d.contentAux | viewText"></div>
+        <div class="nb-guide__half nb-guide__text" [innerHTML]="d.contentAux | newTabLinks"></div>
       } @else {
-        <div class="nb-guide__whole nb-guide__text" [innerHTML]="d.content | viewText"></div>
+        <div class="nb-guide__whole nb-guide__text" [innerHTML]="d.content | newTabLinks"></div>
       }
     }
   `,

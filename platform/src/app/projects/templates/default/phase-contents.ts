@@ -36,7 +36,7 @@ import { ProjectViewContext } from './project-view-context';
 import { NbActivityMarks, NbContentBadge, shortDate } from './view-marks';
 import { NbViewBody } from './view-body';
 import { ViewNavigation } from './view-navigation';
-import { ViewTextPipe } from './view-text';
+import { NewTabLinksPipe } from '../../../filters/new-tab-links';
 
 const CONTENT_RECORD = 'app.projects.config.content.projectphasecontentmenu.projectphasecontentrecord';
 
@@ -49,7 +49,7 @@ const CONTENT_RECORD = 'app.projects.config.content.projectphasecontentmenu.proj
     NbContentBadge,
     NbScreenMessage,
     NbViewBody,
-    ViewTextPipe,
+    NewTabLinksPipe,
     ...TRANSLATE_PIPES,
   ],
   template: `
@@ -69,7 +69,7 @@ const CONTENT_RECORD = 'app.projects.config.content.projectphasecontentmenu.proj
               <span class="material-symbols-outlined" aria-label="Volver">arrow_back</span>
             }
             <span class="nb-folder__icon material-symbols-outlined" aria-hidden="true">folder</span>
-            <span class="nb-rich" [innerHTML]="folder | viewText"></span>
+            <span class="nb-rich" [innerHTML]="folder | newTabLinks"></span>
           </div>
         }
         @for (content of data(); track content.id) {
@@ -96,7 +96,7 @@ const CONTENT_RECORD = 'app.projects.config.content.projectphasecontentmenu.proj
                 <span
                   class="nb-content-head__title nb-rich"
                   [class.nb-content-head__title--task]="content.type === taskType"
-                  [innerHTML]="content.title | viewText"
+                  [innerHTML]="content.title | newTabLinks"
                 ></span>
                 <nb-activity-marks [nb-activity-type]="content.activityType" [nb-words]="!xs()" />
                 @if (newTab(content)) {
@@ -145,7 +145,7 @@ const CONTENT_RECORD = 'app.projects.config.content.projectphasecontentmenu.proj
                 }
               </div>
               @if (showsText(content) && content.text) {
-                <div class="nb-rich" [innerHTML]="content.text | viewText"></div>
+                <div class="nb-rich" [innerHTML]="content.text | newTabLinks"></div>
               }
               @if (bodyOf(content); as body) {
                 @if (body.kind !== 'none') {

@@ -10,16 +10,16 @@ import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { ProjectViewContext } from './project-view-context';
 import { NbPhaseBadge, NbProgressDates, NbProjectHeaderCard } from './view-marks';
 import { ViewNavigation } from './view-navigation';
-import { ViewTextPipe } from './view-text';
+import { NewTabLinksPipe } from '../../../filters/new-tab-links';
 
 @Component({
   selector: 'nb-phase-list',
-  imports: [NbPhaseBadge, NbProgressDates, NbProjectHeaderCard, ViewTextPipe, ...TRANSLATE_PIPES],
+  imports: [NbPhaseBadge, NbProgressDates, NbProjectHeaderCard, NewTabLinksPipe, ...TRANSLATE_PIPES],
   template: `
     @if (context.project(); as project) {
       <nb-project-header-card [nb-project]="project" [nb-mark]="context.isPublisherProject()">
         @if (project.description) {
-          <div class="nb-rich" [innerHTML]="project.description | viewText"></div>
+          <div class="nb-rich" [innerHTML]="project.description | newTabLinks"></div>
         }
       </nb-project-header-card>
       <div class="nb-phase-list">
@@ -35,7 +35,7 @@ import { ViewTextPipe } from './view-text';
             (keydown.enter)="open(phase)"
           >
             <div class="nb-phase-card__head">
-              <div class="nb-phase-card__name nb-rich" [innerHTML]="phase.name | viewText"></div>
+              <div class="nb-phase-card__name nb-rich" [innerHTML]="phase.name | newTabLinks"></div>
               <nb-phase-badge [nb-phase]="phase" nb-button />
             </div>
             <nb-progress-dates
@@ -50,7 +50,7 @@ import { ViewTextPipe } from './view-text';
               </button>
             }
             @if (phase.description) {
-              <div class="nb-rich" [innerHTML]="phase.description | viewText"></div>
+              <div class="nb-rich" [innerHTML]="phase.description | newTabLinks"></div>
             }
           </div>
         }

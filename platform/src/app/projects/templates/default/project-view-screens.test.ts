@@ -12,7 +12,7 @@ import { ContentViewScreen } from './content-view';
 import { PhaseContents } from './phase-contents';
 import { ProjectViewContext } from './project-view-context';
 import { PRINT_FRAME } from './view-printer';
-import { viewRichText } from './view-text';
+import { newTabLinks } from '../../../filters/new-tab-links';
 
 const settle = async (fixture: { whenStable(): Promise<unknown>; detectChanges(): void }) => {
   for (let i = 0; i < 5; i++) {
@@ -147,13 +147,13 @@ describe('the project view’s rich text', () => {
     ['<a href="#part" target="_self">x</a>', '_self', null],
   ])('opens %s as target %s, rel %s', (html, target, rel) => {
     const holder = document.createElement('div');
-    holder.innerHTML = viewRichText(html);
+    holder.innerHTML = newTabLinks(html);
     const link = holder.querySelector('a')!;
     expect([link.getAttribute('target'), link.getAttribute('rel')]).toEqual([target, rel]);
   });
 
   it('is cleaned of script first', () => {
-    expect(viewRichText('<p onclick="x()">a<script>alert(1)</script></p>')).toBe('<p>a</p>');
+    expect(newTabLinks('<p onclick="x()">a<script>alert(1)</script></p>')).toBe('<p>a</p>');
   });
 });
 

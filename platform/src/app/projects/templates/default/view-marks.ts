@@ -22,7 +22,7 @@ import { AbsService } from '../../../core/abs-service';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { toDate } from '../../../filters/filters';
 import { fileAddress } from '../../config/content/media/media-files';
-import { ViewTextPipe } from './view-text';
+import { NewTabLinksPipe } from '../../../filters/new-tab-links';
 
 /** A date as dd/MM/yyyy, or "" for none. */
 export function shortDate(value: unknown, pattern = 'dd/MM/yyyy'): string {
@@ -198,7 +198,7 @@ export class NbProgressDates {
 /** The project header card: banner, title (with the publisher's mark), dates and, where asked, the status line. */
 @Component({
   selector: 'nb-project-header-card',
-  imports: [NbProgressDates, ViewTextPipe, ...TRANSLATE_PIPES],
+  imports: [NbProgressDates, NewTabLinksPipe, ...TRANSLATE_PIPES],
   template: `
     @let p = project();
     @if (p.image) {
@@ -206,7 +206,7 @@ export class NbProgressDates {
     }
     <div class="nb-header-card__body">
       <div class="nb-header-card__title">
-        <h2 [innerHTML]="p.name | viewText"></h2>
+        <h2 [innerHTML]="p.name | newTabLinks"></h2>
         @if (mark()) {
           <span class="nb-header-card__mark"><img src="img/projects/iconProject.svg" alt="" /></span>
         }

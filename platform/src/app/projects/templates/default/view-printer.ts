@@ -4,7 +4,7 @@
  * content view places the frame; elsewhere a frame is made for the print and removed after it.
  */
 import { DOCUMENT, inject, Injectable } from '@angular/core';
-import { viewRichText } from './view-text';
+import { newTabLinks } from '../../../filters/new-tab-links';
 
 export const PRINT_FRAME = 'ifrmPrint';
 
@@ -19,9 +19,9 @@ export function guideMarkup(
   data: { title: string; content: string; contentAux?: string },
   studentsTitle: string,
 ): string {
-  const aux = data.contentAux ? `<h2>${studentsTitle}</h2>${viewRichText(data.contentAux)}` : '';
+  const aux = data.contentAux ? `<h2>${studentsTitle}</h2>${newTabLinks(data.contentAux)}` : '';
   const title = data.title.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
-  return `<h1>${title}</h1>${viewRichText(data.content)}${aux}`;
+  return `<h1>${title}</h1>${newTabLinks(data.content)}${aux}`;
 }
 
 @Injectable({ providedIn: 'root' })

@@ -23,7 +23,7 @@ import {
 } from '../../../../components/nbscreenmessage/screen-messages';
 import { TRANSLATE_PIPES } from '../../../../core/translate-pipes';
 import { DvConfirmClick } from '../../../../directives/helpers';
-import { ViewTextPipe } from '../view-text';
+import { NewTabLinksPipe } from '../../../../filters/new-tab-links';
 import { TASK_PANELS, type CommentData } from '../../../config/newitem/task-forms-data';
 import { ProjectViewContext } from '../project-view-context';
 import { allRows, ExtrasApi, type ContentComment } from './extras-api';
@@ -39,7 +39,7 @@ export const commentDate = (iso: string) => format(new Date(iso), 'dd-MM-yyyy, H
     NbAvatar,
     NbScreenMessage,
     DvConfirmClick,
-    ViewTextPipe,
+    NewTabLinksPipe,
     ...TRANSLATE_PIPES,
   ],
   template: `
@@ -71,7 +71,7 @@ export const commentDate = (iso: string) => format(new Date(iso), 'dd-MM-yyyy, H
               </button>
             }
           </div>
-          <div class="nb-view-comment__text" [innerHTML]="comment.text | viewText"></div>
+          <div class="nb-view-comment__text" [innerHTML]="comment.text | newTabLinks"></div>
         </div>
       </article>
     }

@@ -6,7 +6,7 @@
 import { ChangeDetectionStrategy, Component, effect, inject, signal, untracked } from '@angular/core';
 import { NbAvatar } from '../../../../components/nbavatar/nb-avatar';
 import { failureText, NbScreenMessage } from '../../../../components/nbscreenmessage/screen-messages';
-import { ViewTextPipe } from '../view-text';
+import { NewTabLinksPipe } from '../../../../filters/new-tab-links';
 import { newsDate } from '../../../config/content/news-date';
 import { ProjectResourcesApi, type ProjectNewsItem } from '../../../config/content/project-resources-api';
 import { ProjectViewContext } from '../project-view-context';
@@ -15,7 +15,7 @@ import { NewsEvents } from './news-events';
 
 @Component({
   selector: 'nb-project-view-news',
-  imports: [NbAvatar, NbScreenMessage, ViewTextPipe],
+  imports: [NbAvatar, NbScreenMessage, NewTabLinksPipe],
   template: `
     <nb-screen-message [text]="failure()" />
     @for (item of rows(); track item.id) {
@@ -30,8 +30,8 @@ import { NewsEvents } from './news-events';
           <span class="nb-view-news__who">{{ item.user.name }} {{ item.user.surnames }}</span>
           <span class="nb-view-news__date">{{ date(item.date) }}</span>
         </header>
-        <strong class="nb-view-news__title" [innerHTML]="item.title | viewText"></strong>
-        <div class="nb-view-news__text" [innerHTML]="item.description | viewText"></div>
+        <strong class="nb-view-news__title" [innerHTML]="item.title | newTabLinks"></strong>
+        <div class="nb-view-news__text" [innerHTML]="item.description | newTabLinks"></div>
       </article>
     }
   `,
