@@ -38,6 +38,7 @@ import { installStatic, notBuiltAnswer, spaceNotFoundAnswer } from './web/static
 import { installAccess, requireAccessDeclarations } from './access.js';
 import { routePlugins } from './modules.js';
 import { seedDemo } from '../seed/run.js';
+import { BookIndex } from './tools/books/book-index.js';
 
 export interface ServerOptions {
   /** Where log lines go (standard output by default). */
@@ -110,6 +111,8 @@ export async function prepareDatabaseOnly(settings: Settings): Promise<void> {
       log,
       migrations: discoverMigrations(),
     });
+    // Built here, the book index is one the server's start finds up to date.
+    await new BookIndex(handle, dataPaths(settings).books, systemClock, log).rescan(false);
   } finally {
     await handle.close();
     log.flush();

@@ -700,7 +700,8 @@ export const SETTINGS = {
     description:
       "time zone (IANA name) of the centres' days and clock times: slots, notices, agendas, whatever the server's own zone",
     parse: required((value, name) => {
-      if (!isTimeZone(value))
+      // The default is known; checking a zone loads the runtime's locale data for good.
+      if (value !== DEFAULT_TIME_ZONE && !isTimeZone(value))
         throw new SettingsError(`${name} must be a time zone name such as Europe/Madrid`);
       return value;
     }),

@@ -44,6 +44,25 @@ export const fileAnswer = Type.Unsafe<Readable>({ description: 'the file itself'
 export const publishedDocument = <T extends object>() =>
   Type.Unsafe<T>({ type: 'object', additionalProperties: true });
 
+/**
+ * The answers by status, each status class with a single code declared (such as `200`) keyed by
+ * its class (`2xx`), which the framework matches the same way. A key that reads as an array index
+ * makes V8 give its object an element store as long as the number (some 2.5 kB for `200`), and
+ * the framework copies the keys into an object of its own: a thousand routes held some 5 MB of
+ * empty slots. An answer of another code of that class is then held to the same schema, as the
+ * rule above has it.
+ */
+function byStatusClass(response: Record<string, unknown>): Record<string, unknown> {
+  const codes = Object.keys(response).filter((key) => /^\d+$/.test(key));
+  const out: Record<string, unknown> = {};
+  for (const [key, schema] of Object.entries(response)) {
+    const kind = `${key[0]}xx`;
+    const alone = codes.filter((code) => code[0] === key[0]).length === 1 && !(kind in response);
+    out[codes.includes(key) && alone ? kind : key] = schema;
+  }
+  return out;
+}
+
 /** Refuses module routes without the schemas above; adds the error answers to each. */
 export function requireRouteSchemas(app: FastifyInstance): void {
   app.addHook('onRoute', (route) => {
@@ -54,7 +73,7 @@ export function requireRouteSchemas(app: FastifyInstance): void {
       throw new Error(`Route ${where} does not declare its params (schema.params)`);
     route.schema = {
       ...schema,
-      response: { '4xx': ApiErrorBody, '5xx': ApiErrorBody, ...schema.response },
+      response: byStatusClass({ '4xx': ApiErrorBody, '5xx': ApiErrorBody, ...schema.response }),
     };
   });
 }

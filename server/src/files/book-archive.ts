@@ -7,7 +7,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
-import { Zip, ZipDeflate, ZipPassThrough } from 'fflate';
 import type { BookFile } from './book-folder.js';
 
 const STORED = new Set([
@@ -85,6 +84,8 @@ async function ensure(
 }
 
 async function writeArchive(target: string, files: readonly BookFile[]): Promise<void> {
+  // Loaded by the first archive: a server may never write one.
+  const { Zip, ZipDeflate, ZipPassThrough } = await import('fflate');
   const out = await fs.open(target, 'w');
   try {
     let produced: Uint8Array[] = [];

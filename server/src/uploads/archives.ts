@@ -8,7 +8,6 @@
 import fs from 'node:fs';
 import { pipeline, Readable } from 'node:stream';
 import zlib from 'node:zlib';
-import { Zip, ZipDeflate, ZipPassThrough } from 'fflate';
 import { fileExtension, freeName } from '@nubera/common/schemas/files';
 import { badRequest } from '../errors.js';
 
@@ -351,6 +350,8 @@ export function zipStream(entries: readonly { name: string; file: string }[]): R
 }
 
 async function* zipChunks(entries: readonly { name: string; file: string }[]): AsyncGenerator<Uint8Array> {
+  // Loaded by the first archive: a server may never write one.
+  const { Zip, ZipDeflate, ZipPassThrough } = await import('fflate');
   const ready: Uint8Array[] = [];
   let failure: Error | null = null;
   const zip = new Zip((err, data) => {

@@ -13,8 +13,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { FileStore } from '@tus/file-store';
-import { Server } from '@tus/server';
+import type { FileStore } from '@tus/file-store';
+import type { Server } from '@tus/server';
 import { Type } from 'typebox';
 import { principalOf } from '../access.js';
 import type { Principal } from '../auth/tokens.js';
@@ -141,23 +141,31 @@ export function acceptResumableUploads(app: FastifyInstance, options: ResumableO
   const staging = dataPaths(app.settings).uploadsStaging;
   void app.register((scope, _options, registered) => {
     fs.mkdirSync(staging, { recursive: true });
-    const store = new FileStore({ directory: staging });
     const states = new WeakMap<Request, RequestState>();
     const stateOf = (request: Request) => {
       const state = states.get(request);
       if (!state) throw new Error('An upload request without its state');
       return state;
     };
-    const tus = new Server({
-      path: scope.prefix + options.path,
-      datastore: store,
-      relativeLocation: true,
-      allowedOrigins: [],
-      maxSize: (request) => stateOf(request).maxBytes,
-      namingFunction: (request) => (stateOf(request).created = randomBytes(16).toString('hex')),
-      onUploadCreate: (request, upload) =>
-        Promise.resolve({ metadata: { ...upload.metadata, [OWNER_KEY]: stateOf(request).owner } }),
-    });
+    // The protocol library is loaded by the first upload: a server may go long without one.
+    let library: Promise<{ store: FileStore; tus: Server }> | undefined;
+    const protocol = () =>
+      (library ??= Promise.all([import('@tus/file-store'), import('@tus/server')]).then(
+        ([{ FileStore }, { Server }]) => {
+          const store = new FileStore({ directory: staging });
+          const tus = new Server({
+            path: scope.prefix + options.path,
+            datastore: store,
+            relativeLocation: true,
+            allowedOrigins: [],
+            maxSize: (request) => stateOf(request).maxBytes,
+            namingFunction: (request) => (stateOf(request).created = randomBytes(16).toString('hex')),
+            onUploadCreate: (request, upload) =>
+              Promise.resolve({ metadata: { ...upload.metadata, [OWNER_KEY]: stateOf(request).owner } }),
+          });
+          return { store, tus };
+        },
+      ));
 
     /** Where a finished upload's bytes lie while they are kept: claimed by one request only. */
     const keeping = (id: string) => path.join(staging, `${id}.keeping`);
@@ -170,6 +178,7 @@ export function acceptResumableUploads(app: FastifyInstance, options: ResumableO
 
     /** The caller's own upload, or 404. */
     const ownUpload = async (id: string, owner: string) => {
+      const { store } = await protocol();
       const upload = await store.getUpload(id).catch(() => undefined);
       if (!upload || upload.metadata?.[OWNER_KEY] !== owner) throw notFound('No such upload', 'no_upload');
       return upload;
@@ -177,6 +186,7 @@ export function acceptResumableUploads(app: FastifyInstance, options: ResumableO
 
     /** Checks and keeps a finished upload; the staged bytes go whatever happens. */
     const finish = async (request: FastifyRequest, id: string) => {
+      const { store } = await protocol();
       const upload = await store.getUpload(id);
       if (upload.size === undefined || upload.offset !== upload.size) return undefined;
       const metadata = withoutOwner(upload.metadata);
@@ -225,6 +235,7 @@ export function acceptResumableUploads(app: FastifyInstance, options: ResumableO
 
       const web = webRequest(request);
       states.set(web, state);
+      const { tus } = await protocol();
       const answer = await tus.handleWeb(web);
       const uploadId = id ?? state.created;
       if (answer.status >= 400) {

@@ -18,7 +18,9 @@ type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : never) : never;
 const same: Same<Static<typeof ClientFrame>, LiveClientFrame> = true;
 void same;
 
-const check = Compile(ClientFrame);
+// Compiled for the first frame: a server without live talks never pays for it.
+const compileCheck = () => Compile(ClientFrame);
+let check: ReturnType<typeof compileCheck> | undefined;
 
 /** Frames larger than this are refused (a message of 20000 characters fits with room to spare). */
 export const MAX_FRAME_BYTES = 128 * 1024;
@@ -31,5 +33,6 @@ export function parseClientFrame(text: string): LiveClientFrame | undefined {
   } catch {
     return undefined;
   }
-  return check.Check(value) ? value : undefined;
+  const frame = (check ??= compileCheck());
+  return frame.Check(value) ? value : undefined;
 }
