@@ -27,3 +27,13 @@ export function listQuery(request: ListRequest & Record<string, unknown>): strin
   const text = query.toString();
   return text ? `?${text}` : '';
 }
+
+/** Every row of a list, asked page by page at the largest page size. */
+export async function allRows<T>(page: (request: ListRequest) => Promise<ListAnswer<T>>): Promise<T[]> {
+  const rows: T[] = [];
+  for (let n = 1; ; n++) {
+    const answer = await page({ page: n, limit: LIST_LIMITS.maxLimit });
+    rows.push(...answer.rows);
+    if (!answer.rows.length || rows.length >= answer.totalCount) return rows;
+  }
+}

@@ -75,6 +75,11 @@ test('a teacher sets a pack, the student does it within its rule, the teacher re
   await headerButton(page, 'Guardar').click();
   await expect(page.locator('dv-head-custom')).toContainText(title);
 
+  // The list shows it, and its card opens it again.
+  await page.goto('/app/activityPacks');
+  await page.locator('.nb-pack-card', { hasText: title }).locator('.nb-pack-card__open').click();
+  await expect(page).toHaveURL(new RegExp(`activitypackrecord\\?packId=${packId}`));
+
   // Two activities of unit 2 from the add-activities panel.
   await page.getByRole('tab', { name: 'Actividades' }).click();
   await headerButton(page, 'Añadir actividades').click();

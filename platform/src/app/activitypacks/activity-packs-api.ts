@@ -1,6 +1,6 @@
 /** The server requests of the activity pack screens (`api/platform/activitypacks`). */
 import { inject, Injectable } from '@angular/core';
-import { listQuery, type ListAnswer } from '@nubera/common/lists';
+import { allRows, listQuery, type ListAnswer } from '@nubera/common/lists';
 import type {
   ActivityPack,
   ActivityPackFields,
@@ -34,8 +34,11 @@ const BASE = 'activitypacks';
 export class ActivityPacksApi {
   private readonly api = inject(ApiClient);
 
-  list(): Promise<ListAnswer<ActivityPack>> {
-    return this.api.get(`${BASE}${listQuery({ page: 1, limit: 500, order: 'state' })}`);
+  /** Every pack the caller sees, by state. */
+  list(): Promise<ActivityPack[]> {
+    return allRows((page) =>
+      this.api.get<ListAnswer<ActivityPack>>(`${BASE}${listQuery({ ...page, order: 'state' })}`),
+    );
   }
 
   read(id: number): Promise<ActivityPack> {
@@ -56,6 +59,11 @@ export class ActivityPacksApi {
 
   activities(id: number, request: PageRequest): Promise<ListAnswer<PackActivity>> {
     return this.api.get(`${BASE}/${id}/activities${listQuery(request)}`);
+  }
+
+  /** Every activity of the pack, in its order. */
+  allActivities(id: number): Promise<PackActivity[]> {
+    return allRows((page) => this.activities(id, { page: page.page ?? 1, limit: page.limit ?? 100 }));
   }
 
   addActivities(id: number, bookId: number, activityIds: readonly number[]): Promise<unknown> {

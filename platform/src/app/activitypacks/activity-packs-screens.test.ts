@@ -87,7 +87,7 @@ describe('the pack list', () => {
     }),
   ];
   const api = {
-    'GET activitypacks?page=1&limit=500&order=state': () => ({ body: { rows: listed, totalCount: 3 } }),
+    'GET activitypacks?page=1&limit=100&order=state': () => ({ body: { rows: listed, totalCount: 3 } }),
   };
 
   it('orders the cards by state and reads lateness, average, subject and dates as the pack has them', async () => {

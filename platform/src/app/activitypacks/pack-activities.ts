@@ -321,7 +321,7 @@ export class PackActivities {
     moveItemInArray(rows, event.previousIndex, event.currentIndex);
     this.rows.set(rows);
     try {
-      const all = (await this.api.activities(pack.id, { page: 1, limit: 2000 })).rows.map((r) => r.id);
+      const all = (await this.api.allActivities(pack.id)).map((r) => r.id);
       const start = (this.page() - 1) * PAGE_SIZE;
       const order = [...all.slice(0, start), ...rows.map((r) => r.id), ...all.slice(start + rows.length)];
       await this.api.orderActivities(pack.id, order);

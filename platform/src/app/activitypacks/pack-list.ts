@@ -259,7 +259,7 @@ export class PackList {
 
   protected async load(): Promise<void> {
     try {
-      this.packs.set(byState((await this.api.list()).rows));
+      this.packs.set(byState(await this.api.list()));
       this.failure.set(null);
     } catch (err) {
       this.failure.set(packFailure(err));

@@ -26,7 +26,8 @@ import { DvConfirmClick } from '../../../../directives/helpers';
 import { NewTabLinksPipe } from '../../../../filters/new-tab-links';
 import { TASK_PANELS, type CommentData } from '../../../config/newitem/task-forms-data';
 import { ProjectViewContext } from '../project-view-context';
-import { allRows, ExtrasApi, type ContentComment } from './extras-api';
+import { ExtrasApi, type ContentComment } from './extras-api';
+import { allRows } from '@nubera/common/lists';
 
 /** A comment's date as dd-MM-yyyy, HH:mm. */
 export const commentDate = (iso: string) => format(new Date(iso), 'dd-MM-yyyy, HH:mm');

@@ -1,6 +1,6 @@
 /** The server requests of the project view's side screens: comments, posted files, resources, people. */
 import { inject, Injectable } from '@angular/core';
-import { LIST_LIMITS, listQuery, type ListAnswer, type ListRequest } from '@nubera/common/lists';
+import { listQuery, type ListAnswer, type ListRequest } from '@nubera/common/lists';
 import type {
   ContentComment,
   PostedFile,
@@ -20,16 +20,6 @@ export type {
   ProjectResource,
   ProjectResources,
 };
-
-/** Every row of a list, asked page by page at the largest page size. */
-export async function allRows<T>(page: (request: ListRequest) => Promise<ListAnswer<T>>): Promise<T[]> {
-  const rows: T[] = [];
-  for (let n = 1; ; n++) {
-    const answer = await page({ page: n, limit: LIST_LIMITS.maxLimit });
-    rows.push(...answer.rows);
-    if (!answer.rows.length || rows.length >= answer.totalCount) return rows;
-  }
-}
 
 const content = (projectId: number, contentId: number) => `projects/${projectId}/contents/${contentId}`;
 

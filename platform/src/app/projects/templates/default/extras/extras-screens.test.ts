@@ -10,7 +10,7 @@ import { ProjectViewContext } from '../project-view-context';
 import { CommentsList } from './comments-list';
 import { PostsList } from './posts-list';
 import { UsersList } from './users-list';
-import { allRows } from './extras-api';
+import { allRows } from '@nubera/common/lists';
 
 const user = (id: number, surnames: string) => ({ id, name: 'Ana', surnames, avatarRelativePath: '' });
 

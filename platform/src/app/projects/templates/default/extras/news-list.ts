@@ -10,7 +10,7 @@ import { NewTabLinksPipe } from '../../../../filters/new-tab-links';
 import { newsDate } from '../../../config/content/news-date';
 import { ProjectResourcesApi, type ProjectNewsItem } from '../../../config/content/project-resources-api';
 import { ProjectViewContext } from '../project-view-context';
-import { allRows } from './extras-api';
+import { allRows } from '@nubera/common/lists';
 import { NewsEvents } from './news-events';
 
 @Component({

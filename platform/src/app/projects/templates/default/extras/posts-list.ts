@@ -27,7 +27,8 @@ import { FrameActions } from '../../../../frame/frame-actions';
 import { ProjectViewContext } from '../project-view-context';
 import { CONTENT_MENU } from '../view-tabs';
 import { commentDate } from './comments-list';
-import { allRows, ExtrasApi, type PostedFile } from './extras-api';
+import { ExtrasApi, type PostedFile } from './extras-api';
+import { allRows } from '@nubera/common/lists';
 
 type SortKey = 'surnames' | 'realName' | 'date';
 
