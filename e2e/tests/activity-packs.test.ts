@@ -128,6 +128,10 @@ test('a teacher sets a pack, the student does it within its rule, the teacher re
   const context = await browser.newContext({ locale: 'es-ES', viewport: { width: 1400, height: 900 } });
   const student = await context.newPage();
   await signIn(student, pupil.loginName);
+  // The list's exercises button leads a student to their own assignments.
+  await student.goto('/app/activityPacks');
+  await headerButton(student, 'Ejercicios').click();
+  await expect(student).toHaveURL(/\/app\/exercises\/exercisesuserlist/);
   await student.goto(`/app/activitypacks/activitypackview/activitypackrecord?packId=${packId}`);
   await expect(student.locator('nb-content-tabs')).toHaveCount(0);
   const airRow = student.locator('.nb-pack-activity').filter({ hasText: 'Air words' });

@@ -240,7 +240,11 @@ export class PackList {
         {
           icon: 'assignment',
           title: this.translate(PACK_TEXTS.exercises),
-          action: () => void this.actions.go('app.exercises.exerciseslist'),
+          // A student's own assignments; the makers' list refuses students.
+          action: () =>
+            void this.actions.go(
+              this.isStudent() ? 'app.exercises.exercisesuserlist' : 'app.exercises.exerciseslist',
+            ),
         },
         {
           icon: 'add',
