@@ -166,6 +166,16 @@ describe('the information pane', () => {
     expect(enabled(el).filter((n) => n !== 'nb-rich-text-editor')).toEqual(open);
   });
 
+  it('drops the buttons the pane shown before it put in the header', async () => {
+    await bed('Teacher', { 'GET activitypacks/subjects': () => ({ body: [] }) }, [PackState]);
+    const state = TestBed.inject(PackState);
+    state.pack.set(pack());
+    state.draft.set(packFields(pack()));
+    state.paneButtons.set([{ icon: 'add', title: 'Añadir actividades', action: () => undefined }]);
+    await render(PackRecord);
+    expect(state.paneButtons()).toEqual([]);
+  });
+
   it('shows "Número de repeticiones" only while repetitions are allowed', async () => {
     const { el, fixture } = await pane('Teacher', PackRecord, pack());
     expect(el.querySelector('mat-select[name=numRepetitions]')).toBeNull();

@@ -172,6 +172,11 @@ describe('the header layouts', () => {
       'viewList:view_list',
     ]);
     expect(layout(panel, frame(390))).toEqual(['viewList:view_list']);
+    expect(layout({ ...panel, primary: panel.buttons }, frame(390))).toEqual([
+      'viewList:view_list',
+      'primary:person_add',
+      'primary:close',
+    ]);
     expect(layout({ ...panel, primary: [{ icon: 'close' }] }, frame(390), 'secondary')).toEqual([
       'primary:close',
       'viewList:view_list',
