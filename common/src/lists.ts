@@ -29,7 +29,9 @@ export function listQuery(request: ListRequest & Record<string, unknown>): strin
 }
 
 /** Every row of a list, asked page by page at the largest page size. */
-export async function allRows<T>(page: (request: ListRequest) => Promise<ListAnswer<T>>): Promise<T[]> {
+export async function allRows<T>(
+  page: (request: { page: number; limit: number }) => Promise<ListAnswer<T>>,
+): Promise<T[]> {
   const rows: T[] = [];
   for (let n = 1; ; n++) {
     const answer = await page({ page: n, limit: LIST_LIMITS.maxLimit });

@@ -7,7 +7,11 @@
 import { createHash, randomBytes } from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
+import type * as Fflate from 'fflate';
+import { lazyModule } from '../lazy-module.js';
 import type { BookFile } from './book-folder.js';
+
+const fflate = lazyModule<typeof Fflate>('fflate');
 
 const STORED = new Set([
   'png',
@@ -84,8 +88,7 @@ async function ensure(
 }
 
 async function writeArchive(target: string, files: readonly BookFile[]): Promise<void> {
-  // Loaded by the first archive: a server may never write one.
-  const { Zip, ZipDeflate, ZipPassThrough } = await import('fflate');
+  const { Zip, ZipDeflate, ZipPassThrough } = fflate();
   const out = await fs.open(target, 'w');
   try {
     let produced: Uint8Array[] = [];

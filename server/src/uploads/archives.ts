@@ -8,8 +8,12 @@
 import fs from 'node:fs';
 import { pipeline, Readable } from 'node:stream';
 import zlib from 'node:zlib';
+import type * as Fflate from 'fflate';
 import { fileExtension, freeName } from '@nubera/common/schemas/files';
 import { badRequest } from '../errors.js';
+import { lazyModule } from '../lazy-module.js';
+
+const fflate = lazyModule<typeof Fflate>('fflate');
 
 export interface ArchiveCaps {
   /** The most entries (folders included). */
@@ -350,8 +354,7 @@ export function zipStream(entries: readonly { name: string; file: string }[]): R
 }
 
 async function* zipChunks(entries: readonly { name: string; file: string }[]): AsyncGenerator<Uint8Array> {
-  // Loaded by the first archive: a server may never write one.
-  const { Zip, ZipDeflate, ZipPassThrough } = await import('fflate');
+  const { Zip, ZipDeflate, ZipPassThrough } = fflate();
   const ready: Uint8Array[] = [];
   let failure: Error | null = null;
   const zip = new Zip((err, data) => {

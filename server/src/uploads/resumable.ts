@@ -13,13 +13,14 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { FileStore } from '@tus/file-store';
-import type { Server } from '@tus/server';
+import type * as TusStore from '@tus/file-store';
+import type * as TusServer from '@tus/server';
 import { Type } from 'typebox';
 import { principalOf } from '../access.js';
 import type { Principal } from '../auth/tokens.js';
 import { dataPaths } from '../data-paths.js';
 import { badRequest, HttpError, notFound } from '../errors.js';
+import { lazyModule } from '../lazy-module.js';
 import { noContent } from '../module-routes.js';
 import { scalePicture } from './pictures.js';
 import { checkContent, tooLarge } from './upload-store.js';
@@ -60,6 +61,9 @@ export interface ResumableOptions {
 export const STORED_FILE_HEADER = 'upload-stored-file';
 
 /** The metadata key that binds an upload to its session (set by the server, never by the client). */
+const tusServer = lazyModule<typeof TusServer>('@tus/server');
+const tusStore = lazyModule<typeof TusStore>('@tus/file-store');
+
 const OWNER_KEY = 'nubera-owner';
 const DAY_MS = 24 * 60 * 60 * 1000;
 const HOUR_MS = 60 * 60 * 1000;
@@ -147,25 +151,22 @@ export function acceptResumableUploads(app: FastifyInstance, options: ResumableO
       if (!state) throw new Error('An upload request without its state');
       return state;
     };
-    // The protocol library is loaded by the first upload: a server may go long without one.
-    let library: Promise<{ store: FileStore; tus: Server }> | undefined;
-    const protocol = () =>
-      (library ??= Promise.all([import('@tus/file-store'), import('@tus/server')]).then(
-        ([{ FileStore }, { Server }]) => {
-          const store = new FileStore({ directory: staging });
-          const tus = new Server({
-            path: scope.prefix + options.path,
-            datastore: store,
-            relativeLocation: true,
-            allowedOrigins: [],
-            maxSize: (request) => stateOf(request).maxBytes,
-            namingFunction: (request) => (stateOf(request).created = randomBytes(16).toString('hex')),
-            onUploadCreate: (request, upload) =>
-              Promise.resolve({ metadata: { ...upload.metadata, [OWNER_KEY]: stateOf(request).owner } }),
-          });
-          return { store, tus };
-        },
-      ));
+    let made: { store: TusStore.FileStore; tus: TusServer.Server } | undefined;
+    const protocol = () => {
+      if (made) return made;
+      const store = new (tusStore().FileStore)({ directory: staging });
+      const tus = new (tusServer().Server)({
+        path: scope.prefix + options.path,
+        datastore: store,
+        relativeLocation: true,
+        allowedOrigins: [],
+        maxSize: (request) => stateOf(request).maxBytes,
+        namingFunction: (request) => (stateOf(request).created = randomBytes(16).toString('hex')),
+        onUploadCreate: (request, upload) =>
+          Promise.resolve({ metadata: { ...upload.metadata, [OWNER_KEY]: stateOf(request).owner } }),
+      });
+      return (made = { store, tus });
+    };
 
     /** Where a finished upload's bytes lie while they are kept: claimed by one request only. */
     const keeping = (id: string) => path.join(staging, `${id}.keeping`);
@@ -178,7 +179,7 @@ export function acceptResumableUploads(app: FastifyInstance, options: ResumableO
 
     /** The caller's own upload, or 404. */
     const ownUpload = async (id: string, owner: string) => {
-      const { store } = await protocol();
+      const { store } = protocol();
       const upload = await store.getUpload(id).catch(() => undefined);
       if (!upload || upload.metadata?.[OWNER_KEY] !== owner) throw notFound('No such upload', 'no_upload');
       return upload;
@@ -186,7 +187,7 @@ export function acceptResumableUploads(app: FastifyInstance, options: ResumableO
 
     /** Checks and keeps a finished upload; the staged bytes go whatever happens. */
     const finish = async (request: FastifyRequest, id: string) => {
-      const { store } = await protocol();
+      const { store } = protocol();
       const upload = await store.getUpload(id);
       if (upload.size === undefined || upload.offset !== upload.size) return undefined;
       const metadata = withoutOwner(upload.metadata);
@@ -235,7 +236,7 @@ export function acceptResumableUploads(app: FastifyInstance, options: ResumableO
 
       const web = webRequest(request);
       states.set(web, state);
-      const { tus } = await protocol();
+      const { tus } = protocol();
       const answer = await tus.handleWeb(web);
       const uploadId = id ?? state.created;
       if (answer.status >= 400) {

@@ -63,7 +63,7 @@ export class ActivityPacksApi {
 
   /** Every activity of the pack, in its order. */
   allActivities(id: number): Promise<PackActivity[]> {
-    return allRows((page) => this.activities(id, { page: page.page ?? 1, limit: page.limit ?? 100 }));
+    return allRows((page) => this.activities(id, page));
   }
 
   addActivities(id: number, bookId: number, activityIds: readonly number[]): Promise<unknown> {

@@ -84,9 +84,7 @@ export class ViewNewsList {
 
   private async load(projectId: number): Promise<void> {
     try {
-      this.rows.set(
-        await allRows((page) => this.api.news(projectId, { page: page.page ?? 1, limit: page.limit ?? 100 })),
-      );
+      this.rows.set(await allRows((page) => this.api.news(projectId, page)));
       this.failure.set(null);
     } catch (err) {
       this.failure.set(failureText(err));
