@@ -10,7 +10,9 @@ export default defineConfig({
   testMatch: ['**/*.test.ts'],
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
-  retries: 0,
+  // One retry in CI: a test that passes only on its retry is reported as flaky, by name, in the
+  // run's summary, and is mended from there.
+  retries: process.env.CI ? 1 : 0,
   workers: process.env.CI ? 4 : undefined,
   // Waits, not speed checks: a machine busy with other work (several test runs side by side) takes
   // several times longer to start a server or draw a page. Tests that do more say so themselves.
