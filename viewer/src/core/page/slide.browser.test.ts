@@ -66,9 +66,13 @@ describe('the page slide', () => {
     expect(animations).toHaveLength(1);
     const [slide] = animations as [Animation];
     expect((slide.effect as KeyframeEffect).target).toBe(boardTrack(port));
-    expect((slide.effect as KeyframeEffect).getKeyframes().map((k) => k['translate'])).toEqual([
-      '984px',
-      '0px',
+    // The slide takes the first 500 ms; the animation rests at its end after that.
+    expect(
+      (slide.effect as KeyframeEffect).getKeyframes().map((k) => [k['translate'], k.computedOffset]),
+    ).toEqual([
+      ['984px', 0],
+      ['0px', 0.5],
+      ['0px', 1],
     ]);
     // The boards rest at their new places at once: nothing moves them frame by frame.
     expect(boards.map((b) => b.style.left)).toEqual(['-984px', '0px', '984px', '1968px', '2952px']);
@@ -80,6 +84,18 @@ describe('the page slide', () => {
     await slide.finished;
     await Promise.resolve();
     expect(rendered()).toEqual([2]);
+    expect(shownLeft(2)).toBe(0);
+  });
+
+  it('settles once the slide has played, before its animation ends', async () => {
+    const { turn, rendered, shownLeft } = section();
+    turn(2, 100);
+    // Held past the slide but short of the animation's end, which therefore never comes.
+    pauseAt(150);
+    expect(shownLeft(2)).toBe(0);
+    expect(rendered()).toEqual([1, 2]);
+    await expect.poll(rendered, { timeout: 2000, interval: 10 }).toEqual([2]);
+    expect(document.getAnimations()).toHaveLength(0);
     expect(shownLeft(2)).toBe(0);
   });
 

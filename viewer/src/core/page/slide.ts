@@ -3,11 +3,15 @@
  * area; a board rests at its `left` and a turn moves the track with a `translate` animation from
  * where the boards show, so the turn lays the boards out once at its start, not on every frame, and
  * they move as one picture (no seam between two boards). Only the boards on screen are rendered: the
- * others keep their box and place but skip their contents (`content-visibility: hidden`).
+ * others keep their box and place but skip their contents (`content-visibility: hidden`). The
+ * animation rests at its end for as long again and the boards settle by a timer once the slide has
+ * played: the browser would give an animation's last frames before its end to the main thread.
  */
 
 const TRACK = 'BoardTrack';
 const slides = new WeakMap<HTMLElement, Animation>();
+/** A slide's animation lasts this many times the slide, resting at its end after the slide. */
+const REST = 2;
 
 /** The track of the boards in the page area `port`, made on first use. */
 export function boardTrack(port: HTMLElement): HTMLElement {
@@ -76,22 +80,42 @@ export function placeBoards(
     renderBoard(board, board === target || seen);
     if (seen) moving.add(mover(board));
   }
-  let last: Animation | undefined;
-  for (const element of moving) {
-    last = element.animate([{ translate: `${from}px` }, { translate: '0px' }], {
-      duration,
-      easing: 'ease-out',
-    });
-    slides.set(element, last);
-  }
-  // A later turn cancels this slide (its promise then fails) and settles the boards itself.
-  last?.finished.then(
-    () => {
-      for (const element of moving) slides.delete(element);
-      for (const [board] of places) renderBoard(board, board === target);
-    },
-    () => undefined,
-  );
+  const slid = [...moving].map((element) => {
+    const animation = element.animate(
+      [
+        { translate: `${from}px`, easing: 'ease-out' },
+        { translate: '0px', offset: 1 / REST },
+        { translate: '0px' },
+      ],
+      { duration: duration * REST },
+    );
+    slides.set(element, animation);
+    return [element, animation] as const;
+  });
+  const [first] = slid;
+  if (!first) return;
+  // A later turn cancels this slide and settles the boards itself.
+  const settle = () => {
+    if (slid.some(([element, animation]) => slides.get(element) !== animation)) return;
+    for (const [element] of slid) stop(element);
+    for (const [board] of places) renderBoard(board, board === target);
+  };
+  settleAfter(first[1], duration, settle);
+  first[1].finished.then(settle, () => undefined);
+}
+
+/**
+ * Runs `settle` once `animation` has played `ms`: the slide is over then, and its boards settle
+ * before the browser's own last frames of an ending animation would run on the main thread.
+ */
+function settleAfter(animation: Animation, ms: number, settle: () => void): void {
+  const check = () => {
+    if (animation.playState === 'idle') return;
+    const left = ms - Number(animation.currentTime ?? 0);
+    if (left > 0) setTimeout(check, left);
+    else settle();
+  };
+  setTimeout(check, ms);
 }
 
 /** Moves boards sideways by `dx` from their `left` while a swipe follows the pointer. */
