@@ -60,10 +60,10 @@ export interface ResumableOptions {
 /** The header of the final answer that carries `keep`'s answer. */
 export const STORED_FILE_HEADER = 'upload-stored-file';
 
-/** The metadata key that binds an upload to its session (set by the server, never by the client). */
 const tusServer = lazyModule<typeof TusServer>('@tus/server');
 const tusStore = lazyModule<typeof TusStore>('@tus/file-store');
 
+/** The metadata key that binds an upload to its session (set by the server, never by the client). */
 const OWNER_KEY = 'nubera-owner';
 const DAY_MS = 24 * 60 * 60 * 1000;
 const HOUR_MS = 60 * 60 * 1000;

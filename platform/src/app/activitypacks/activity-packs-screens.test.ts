@@ -167,11 +167,14 @@ describe('the information pane', () => {
   });
 
   it('drops the buttons the pane shown before it put in the header', async () => {
-    await bed('Teacher', { 'GET activitypacks/subjects': () => ({ body: [] }) }, [PackState]);
+    const before = await pane('Teacher', PackUsers, pack(), {
+      'GET activitypacks/3/users?page=1&limit=50': () => ({
+        body: { notificationsAvailable: false, totalCount: 0, rows: [] },
+      }),
+    });
     const state = TestBed.inject(PackState);
-    state.pack.set(pack());
-    state.draft.set(packFields(pack()));
-    state.paneButtons.set([{ icon: 'add', title: 'Añadir actividades', action: () => undefined }]);
+    expect(state.paneButtons().map((b) => b.title)).toContain('Añadir participantes');
+    before.fixture.destroy();
     await render(PackRecord);
     expect(state.paneButtons()).toEqual([]);
   });

@@ -258,10 +258,7 @@ export class PackActivities {
       const id = this.pack()?.id;
       if (id !== undefined) untracked(() => void this.goPage(1));
     });
-    effect(() => {
-      const buttons = this.student() ? [] : this.addButton();
-      untracked(() => this.state.paneButtons.set(buttons));
-    });
+    this.state.showPaneButtons(() => (this.student() ? [] : this.addButton()));
   }
 
   /** `goPage`. */

@@ -258,8 +258,6 @@ export class PackRecord {
   });
 
   constructor() {
-    // The pane has no buttons of its own: the view's "Guardar" only, not the last pane's.
-    this.state.paneButtons.set([]);
     if (!this.state.isStudent())
       void this.api.subjects().then(
         (list) => this.subjects.set(list),

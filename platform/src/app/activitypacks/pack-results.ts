@@ -300,8 +300,4 @@ export class NbPackResultTable {
 })
 export class PackResults {
   protected readonly state = inject(PackState);
-
-  constructor() {
-    if (!this.state.isStudent()) this.state.paneButtons.set([]);
-  }
 }

@@ -2,7 +2,7 @@
  * The open pack of the activity pack view, shared by its panes: read from the server by the
  * `packId` of the address, saved from the view's header, with the refusal shown on the view.
  */
-import { computed, inject, Injectable, signal } from '@angular/core';
+import { computed, DestroyRef, effect, inject, Injectable, signal, untracked } from '@angular/core';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
 import { FrameState } from '../core/frame-state';
 import type { HeaderButton } from '../headers/header-model';
@@ -65,12 +65,24 @@ export class PackState {
   /** Whether fields, activities and participants change: a managed pack in edition. */
   readonly editable = computed(() => this.canEdit() && this.pack()?.state === 0);
   private readonly sidenavs = inject(Sidenavs);
-  /** The header buttons of the open pane, set by it. */
+  /** The header buttons of the open pane (`showPaneButtons`). */
   readonly paneButtons = signal<HeaderButton[]>([]);
   readonly sidenavTpl = signal<string | null>(null);
   readonly sidenavData = signal<unknown>(null);
   readonly sidenavTplSelection = signal<string | null>(null);
   readonly sideNavSelectionData = signal<SelectionOptions | null>(null);
+
+  /**
+   * Shows a pane's header buttons, kept up to date with `buttons`, for as long as the pane is
+   * open; called from the pane's constructor.
+   */
+  showPaneButtons(buttons: () => HeaderButton[]): void {
+    effect(() => {
+      const shown = buttons();
+      untracked(() => this.paneButtons.set(shown));
+    });
+    inject(DestroyRef).onDestroy(() => this.paneButtons.set([]));
+  }
 
   /** Opens the add-activities panel; `close(filter)` receives the choice. */
   openAddActivities(close: (filter: AddActivitiesFilter) => void): void {

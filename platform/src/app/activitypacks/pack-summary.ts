@@ -112,20 +112,18 @@ export class PackSummary {
       const id = this.state.pack()?.id;
       if (id !== undefined) untracked(() => void this.goPage(1));
     });
-    effect(() => {
+    this.state.showPaneButtons(() => {
       const id = this.state.pack()?.id;
-      untracked(() =>
-        this.state.paneButtons.set([
-          {
-            icon: 'view_list',
-            title: this.translate('Resultados detallados'),
-            action: () =>
-              void this.actions.go('app.activitypacks.activitypackview.activitypackviewreportusermenulist', {
-                packId: id ?? 0,
-              }),
-          },
-        ]),
-      );
+      return [
+        {
+          icon: 'view_list',
+          title: this.translate('Resultados detallados'),
+          action: () =>
+            void this.actions.go('app.activitypacks.activitypackview.activitypackviewreportusermenulist', {
+              packId: id ?? 0,
+            }),
+        },
+      ];
     });
   }
 

@@ -118,26 +118,23 @@ export class PackUsers {
       const id = this.state.pack()?.id;
       if (id !== undefined) untracked(() => void this.goPage(1));
     });
-    effect(() => {
+    this.state.showPaneButtons(() => {
       const editable = this.state.editable();
-      const selected = this.selectedItems().length;
-      untracked(() =>
-        this.state.paneButtons.set([
-          {
-            icon: 'person_add',
-            title: this.translate('Añadir participantes'),
-            show: editable,
-            action: () => this.openSelection(),
-          },
-          {
-            icon: 'delete',
-            title: this.translate('Eliminar'),
-            confirm: PACK_TEXTS.removeUser,
-            show: editable && selected > 0,
-            action: () => void this.removeSelected(),
-          },
-        ]),
-      );
+      return [
+        {
+          icon: 'person_add',
+          title: this.translate('Añadir participantes'),
+          show: editable,
+          action: () => this.openSelection(),
+        },
+        {
+          icon: 'delete',
+          title: this.translate('Eliminar'),
+          confirm: PACK_TEXTS.removeUser,
+          show: editable && this.selectedItems().length > 0,
+          action: () => void this.removeSelected(),
+        },
+      ];
     });
   }
 

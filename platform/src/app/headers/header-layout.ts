@@ -114,13 +114,12 @@ function narrowControls(values: HeaderValues, variant: HeaderVariant): NarrowCon
     filterEntries.push('divider', ...filterOptions(menu, requireShow));
   }
   const filters: NarrowControl[] = values.headerFilters ? [{ kind: 'filters', options: filterEntries }] : [];
-  const viewList: NarrowControl[] = (values.buttons ?? [])
-    .filter((b) => shown(b) && VIEW_LIST_ICONS.includes(b.icon ?? ''))
-    .map((button) => ({ kind: 'viewList', button }));
-  // A view-list button is drawn once, in its own place, even where the caller lists it as primary.
-  const primary = narrowPrimary(values, variant).filter(
-    (b) => shown(b) && !viewList.some((c) => c.kind === 'viewList' && c.button === b),
+  const viewListButtons = (values.buttons ?? []).filter(
+    (b) => shown(b) && VIEW_LIST_ICONS.includes(b.icon ?? ''),
   );
+  const viewList: NarrowControl[] = viewListButtons.map((button) => ({ kind: 'viewList', button }));
+  // A view-list button is drawn once, in its own place, even where the caller lists it as primary.
+  const primary = narrowPrimary(values, variant).filter((b) => shown(b) && !viewListButtons.includes(b));
   const secondary = (values.secondary ?? []).filter(shown);
   const options = (values.headerOptions ?? []).filter((o) => !!o.text && shown(o));
   const overflow: NarrowControl[] =
