@@ -110,7 +110,13 @@ test.describe('grading items', () => {
     await page.mouse.move(box!.x + box!.width / 2, target!.y + 2, { steps: 10 });
     await page.mouse.up();
     await expect(modelRows(page).nth(0).getByLabel('Código')).toHaveValue('M');
+    // The reload waits for the items to be stored.
+    const stored = page.waitForResponse(
+      (r) =>
+        r.request().method() === 'PUT' && /\/evaluationmodels\/[^/]+\/items$/.test(new URL(r.url()).pathname),
+    );
     await header(page, 'Guardar').click();
+    expect((await stored).status()).toBe(200);
     await expect(modelRows(page).nth(0).getByLabel('Código')).toHaveValue('M');
     await page.reload();
     await expect(modelRows(page)).toHaveCount(3);
