@@ -74,12 +74,14 @@ test.describe('grading items', () => {
     const courseRow = page.locator('tr.nb-models__course').filter({ hasText: '1.º de ESO' });
     await courseRow.getByRole('button', { name: 'Ítems' }).click();
     await expect(page).toHaveURL(/evaluationreportsitems\?stageId=\d+&courseId=\d+/);
-    for (const [code, level, name] of [
+    for (const [i, [code, level, name]] of [
       ['L', '0', 'Lengua'],
       ['L1', '1', 'Lectura'],
       ['M', '0', 'Matemáticas'],
-    ]) {
+    ].entries()) {
       await header(page, 'Añadir').click();
+      // The new row, once it is there: the last row before it would take the first field.
+      await expect(modelRows(page)).toHaveCount(i + 1);
       const row = modelRows(page).last();
       await row.getByLabel('Código').fill(code!);
       await row.getByLabel('Nivel').fill(level!);
