@@ -94,12 +94,16 @@ test.describe('grading periods and score types', () => {
     // A score type of three values, the last dragged to the top.
     await page.getByRole('button', { name: 'Nuevo tipo de calificación' }).click();
     await page.getByLabel('Nombre', { exact: true }).first().fill('Escala de tres');
-    for (const [code, name, value] of [
-      ['ALTO', 'Alto', '9'],
-      ['MED', 'Medio', '6,5'],
-      ['BAJ', 'Bajo', '3'],
-    ] as const) {
+    for (const [i, [code, name, value]] of (
+      [
+        ['ALTO', 'Alto', '9'],
+        ['MED', 'Medio', '6,5'],
+        ['BAJ', 'Bajo', '3'],
+      ] as const
+    ).entries()) {
       await page.getByRole('button', { name: 'Añadir' }).click();
+      // The new row, once it is there: the last row before it would take the first field.
+      await expect(page.locator('.nb-score-values__row')).toHaveCount(i + 1);
       const row = page.locator('.nb-score-values__row').last();
       await row.locator('.nb-score-values__code').pressSequentially(code);
       await row.locator('.nb-score-values__name').fill(name);
