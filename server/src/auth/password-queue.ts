@@ -6,6 +6,7 @@
  * how long to wait, instead of queueing without end.
  */
 import os from 'node:os';
+import type { Settings } from '../config.js';
 import type { Caller } from './throttle.js';
 
 export interface QueueLimits {
@@ -34,6 +35,20 @@ interface Job {
 export function hashThreads(env: NodeJS.ProcessEnv = process.env): number {
   const pool = Number(env['UV_THREADPOOL_SIZE']) || 4;
   return Math.max(1, Math.min(pool - 1, os.availableParallelism()));
+}
+
+/** The line of a server process as its settings size it (`app.passwordQueue`). */
+export function passwordQueueOf(
+  settings: Pick<Settings, 'passwordMemoryBytes' | 'passwordQueue'>,
+): PasswordQueue {
+  const { passwordMemoryBytes, passwordQueue } = settings;
+  return new PasswordQueue({
+    memoryBytes: passwordMemoryBytes,
+    threads: hashThreads(),
+    capacity: passwordQueue,
+    // A quarter of the line: a school behind one address shares it, an attacker cannot fill it.
+    perAddress: Math.max(1, Math.ceil(passwordQueue / 4)),
+  });
 }
 
 export class PasswordQueue {
