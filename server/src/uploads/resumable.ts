@@ -271,6 +271,9 @@ export function acceptResumableUploads(app: FastifyInstance, options: ResumableO
       }
       for (const [name, value] of answer.headers)
         if (!DROPPED_HEADERS.test(name)) void reply.header(name, value);
+      // A request the library stopped reading (another took the upload's lock) ends its connection,
+      // rather than leaving it open on the bytes still coming.
+      if (answer.headers.get('connection') === 'close') void reply.header('connection', 'close');
       if (request.method === 'DELETE') await releaseStaging(app, [id!]);
       if (uploadId && (request.method === 'PATCH' || request.method === 'POST')) {
         const stored = await finish(request, uploadId);
