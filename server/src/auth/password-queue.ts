@@ -7,7 +7,13 @@
  */
 import os from 'node:os';
 import type { Settings } from '../config.js';
-import type { Caller } from './throttle.js';
+
+/** Who asks for a hash, as the back-off (`throttle.ts`) counts them too. */
+export interface Caller {
+  /** The user name or e-mail address tried; empty when only the address counts. */
+  name: string;
+  address: string;
+}
 
 export interface QueueLimits {
   /** Memory the running hashes may hold together; one hash runs whatever its size. */
