@@ -1,7 +1,8 @@
 /**
  * The full-screen buttons of the element viewers, each opened alone on a page of the estuary book,
  * which holds no chart: every kind brings the button's look with it, so the button shows, takes a
- * real press and puts the element's view on its full-screen layer, and a second press brings it back.
+ * real press and puts the element's view on its full-screen layer, a second press brings it back, and
+ * Enter on the focused button opens it again.
  */
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
@@ -21,6 +22,8 @@ interface Case {
   /** The element's view on the layer, and where the Part puts it (stage units, the layer at 0, 0). */
   view: string;
   at?: [number, number, number, number];
+  /** The button shows it is open (`Clicked`); the map's picture button keeps its look. */
+  marksOpen?: false;
 }
 
 const CASES: Case[] = [
@@ -62,6 +65,7 @@ const CASES: Case[] = [
     button: (page) => page.locator('.ClassPopupLeft .ClassBtnFullScreen'),
     layer: '#FullScreenMap',
     view: '.ClassMapImage',
+    marksOpen: false,
   },
 ];
 
@@ -86,7 +90,7 @@ test.describe('full-screen buttons on a page without a chart', () => {
       await button.click();
       await expect(layer).toBeVisible();
       await expect(layer.locator('.ClassBtnFullScreen')).toBeVisible();
-      await expect(layer.locator('.ClassBtnFullScreen')).toHaveClass(/Clicked/);
+      if (c.marksOpen !== false) await expect(layer.locator('.ClassBtnFullScreen')).toHaveClass(/Clicked/);
       await expect(layer.locator(`> ${c.view}`)).toBeVisible();
       if (c.at) {
         const origin = (await layer.boundingBox())!;
@@ -98,5 +102,10 @@ test.describe('full-screen buttons on a page without a chart', () => {
       await expect(layer).toBeHidden();
       await expect(button).toBeVisible();
       await expect(button).not.toHaveClass(/Clicked/);
+
+      // The button is one for the keyboard too.
+      await button.focus();
+      await page.keyboard.press('Enter');
+      await expect(layer).toBeVisible();
     });
 });

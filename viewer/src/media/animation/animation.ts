@@ -8,7 +8,13 @@ import type { ElementStructure } from '@nubera/common/content-description';
 import { mediaAddress } from '../../core/element/images.ts';
 import { trackPlayback } from '../../core/helpers/media.ts';
 import { viewer } from '../../core/state.ts';
-import { fullScreenButton, fullScreenLayer, place, showFullScreenLayer, sizeOf } from '../shared/layout.ts';
+import {
+  elementButtonNames,
+  fullScreenButton,
+  fullScreenLayer,
+  showFullScreenLayer,
+} from '../shared/full-screen.ts';
+import { place, sizeOf } from '../shared/layout.ts';
 import { embedSwf, type Movie } from '../swf/register.ts';
 import { authoredStops, nextStop, previousStop } from './frame-stops.ts';
 import './animation.css';
@@ -231,14 +237,9 @@ export class Animation {
 
   addFullScreen(box: HTMLElement): void {
     const { w } = sizeOf(this.element);
-    const id = String(this.element.id);
-    const button = (this.button = fullScreenButton(this.doc, `${id}_btn_FullScreen`, `class_${id}_buttons`));
+    const toggle = () => (this.fullScreen ? this.closeFullScreen() : this.openFullScreen());
+    const button = (this.button = fullScreenButton(this.doc, toggle, elementButtonNames(this.element.id)));
     place(button, w - 40, 10);
-    button.addEventListener('pointerdown', (event) => {
-      event.stopPropagation();
-      if (this.fullScreen) this.closeFullScreen();
-      else this.openFullScreen();
-    });
     box.appendChild(button);
   }
 

@@ -13,15 +13,12 @@ import { log } from '../../core/log.ts';
 import { viewer } from '../../core/state.ts';
 import { isStudentUser } from '../../core/user-record.ts';
 import {
-  fitToStage,
+  elementButtonNames,
   fullScreenButton,
   fullScreenLayer,
-  offlineBox,
-  place,
-  px,
   showFullScreenLayer,
-  sizeOf,
-} from '../shared/layout.ts';
+} from '../shared/full-screen.ts';
+import { fitToStage, offlineBox, place, px, sizeOf } from '../shared/layout.ts';
 import { folderOf, readHtml5Script } from './html5-script.ts';
 import './framed-players.css';
 
@@ -129,14 +126,9 @@ export class ViewerHTML5 {
   }
 
   addButtons(): void {
-    const id = String(this.element.id);
-    const button = (this.button = fullScreenButton(this.doc, `${id}_btn_FullScreen`, `class_${id}_buttons`));
+    const toggle = () => (this.fullScreen ? this.close() : this.open());
+    const button = (this.button = fullScreenButton(this.doc, toggle, elementButtonNames(this.element.id)));
     place(button, sizeOf(this.element).w - 40, 10);
-    button.addEventListener('pointerdown', (event) => {
-      event.stopPropagation();
-      if (this.fullScreen) this.close();
-      else this.open();
-    });
     this.box?.appendChild(button);
   }
 

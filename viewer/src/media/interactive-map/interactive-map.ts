@@ -10,6 +10,7 @@ import { stopAudios } from '../../core/helpers/media.ts';
 import { sanitizeRichText, setMarkup } from '../../core/templates.ts';
 import { STAGE_HEIGHT, STAGE_WIDTH } from '../../core/stage.ts';
 import { AudioPlayer } from '../audio/register.ts';
+import { fullScreenButton } from '../shared/full-screen.ts';
 import { keepPresses, offlineBox, place, px } from '../shared/layout.ts';
 import { onTap } from '../shared/taps.ts';
 import { Vimeo, YouTube } from '../video-hosts/register.ts';
@@ -276,24 +277,17 @@ export class InteractiveMap {
     image.className = 'ClassMapImage';
     image.src = address;
     image.alt = '';
-    const button = doc.createElement('div');
-    button.className = 'ClassBtnFullScreen';
-    place(button, MEDIA_W - 40, 10);
-    media.append(image, button);
-    button.addEventListener('pointerdown', (event) => {
-      event.stopPropagation();
+    const button = fullScreenButton(doc, () => {
       const layer = doc.getElementById('FullScreenMap');
       if (!layer) return;
-      if (layer.style.display === 'none') {
-        layer.replaceChildren(image, button);
-        place(button, 984, 10);
-        layer.style.display = 'block';
-      } else {
-        media.append(image, button);
-        place(button, MEDIA_W - 40, 10);
-        layer.style.display = 'none';
-      }
+      const open = layer.style.display === 'none';
+      if (open) layer.replaceChildren(image, button);
+      else media.append(image, button);
+      place(button, open ? 984 : MEDIA_W - 40, 10);
+      layer.style.display = open ? 'block' : 'none';
     });
+    place(button, MEDIA_W - 40, 10);
+    media.append(image, button);
   }
 
   closePopups(): void {

@@ -11,7 +11,7 @@ import { mediaAddress } from '../../core/element/images.ts';
 import { getTextViewer, texts } from '../../core/texts.ts';
 import { viewer } from '../../core/state.ts';
 import { STAGE_HEIGHT, STAGE_WIDTH } from '../../core/stage.ts';
-import { fullScreenLayer, showFullScreenLayer } from '../shared/layout.ts';
+import { fullScreenLayer, showFullScreenLayer } from '../shared/full-screen.ts';
 
 export const PDF_PAGE = 'web/viewer.html';
 
