@@ -4,7 +4,7 @@
  * page as object addresses: no file of an attempt is reachable by a bare address.
  */
 import { deleteWithToken, getWithToken, postJsonWithToken, RequestError } from '../../core/http.ts';
-import { viewer } from '../../core/state.ts';
+import { viewer } from '../../core/viewer-port.ts';
 
 /** `activityResultFile`: one attachment as the listing gives it. */
 export interface ActivityResultFile {

@@ -21,6 +21,7 @@ import {
 } from '../helpers/stage-helpers.ts';
 import { statistics } from '../statistics.ts';
 import { viewer } from '../state.ts';
+import { bridge } from '../viewer-port.ts';
 import { isStudentUser } from '../user-record.ts';
 import { addStyleSheet, readDescription } from '../book/book-reads.ts';
 import { disablePaging, enableControl, showControl } from '../toolbar/controls.ts';
@@ -146,7 +147,7 @@ export class Content implements ContentPort {
       viewer._LOADED_QUIZZES = true;
     }
     applyContentDefaults(structure);
-    if (Number(structure.viewType) === 1) viewer.appBridge?.screenOrientationUnlock();
+    if (Number(structure.viewType) === 1) bridge().screenOrientationUnlock();
     this.structure = structure;
     if (structure.variables?.length) {
       replaceVariables(structure, (name) => {
@@ -159,7 +160,7 @@ export class Content implements ContentPort {
     }
     this.showNotesButton();
     const book = this.book;
-    if (viewer.appBridge?.online) void statistics('Viewer.AccessToContent', book.structure.id, contentId);
+    if (bridge().online) void statistics('Viewer.AccessToContent', book.structure.id, contentId);
 
     const version = pageSetVersion(book.getContent(contentId), structure, basicVersion);
     structure.pages = keepPageSet(structure.pages ?? [], version);
@@ -186,7 +187,7 @@ export class Content implements ContentPort {
     this.numPage = 1;
     this.pages = [];
     for (let n = 1; n <= this.numPages; n++) this.addPage(n);
-    if (!viewer.appBridge?.isChrome) this.fitFrames();
+    if (!bridge().isChrome) this.fitFrames();
     hidePreloader(this.doc);
   }
 

@@ -7,7 +7,7 @@
 import type { ElementStructure } from '@nubera/common/content-description';
 import { mediaAddress } from '../../core/element/images.ts';
 import { trackPlayback } from '../../core/helpers/media.ts';
-import { viewer } from '../../core/state.ts';
+import { bridge } from '../../core/viewer-port.ts';
 import {
   elementButtonNames,
   fullScreenButton,
@@ -128,8 +128,8 @@ export class Animation {
     video.autoplay = e.autoStart === true;
     video.loop = e.repetition === true;
     video.dataset['notStarted'] = 'true';
-    const app = viewer.appBridge?.isApp ? '#t=0.5' : '';
-    const sources: Array<[string, string]> = viewer.appBridge?.isIOS
+    const app = bridge().isApp ? '#t=0.5' : '';
+    const sources: Array<[string, string]> = bridge().isIOS
       ? [[this.address, 'video/mp4']]
       : [
           [this.address.replace('.mp4', '.webm'), 'video/webm'],
@@ -143,7 +143,7 @@ export class Animation {
     }
     // Page boards stay in the document: a clip left playing would go on with its sound.
     trackPlayback(video, this.doc);
-    const touch = viewer.appBridge?.device === true;
+    const touch = bridge().device === true;
     video.addEventListener('pointerenter', () => {
       if (!video.dataset['notStarted'] && !touch) video.controls = true;
     });
@@ -173,7 +173,7 @@ export class Animation {
       start.style.display = 'none';
       if (this.kind === 'clip' && this.video) {
         delete this.video.dataset['notStarted'];
-        this.video.controls = viewer.appBridge?.device === true;
+        this.video.controls = bridge().device === true;
       } else this.addParts(box);
       if (this.kind === 'movie') quiet(() => this.movie?.play());
       if (this.kind === 'clip') void this.video?.play()?.catch(() => undefined);

@@ -10,7 +10,7 @@ import type { BookPort } from '../../core/ports/model.ts';
 import { mediaAddress } from '../../core/element/images.ts';
 import { getHtml } from '../../core/loaders.ts';
 import { log } from '../../core/log.ts';
-import { viewer } from '../../core/state.ts';
+import { bridge, viewer } from '../../core/viewer-port.ts';
 import { isStudentUser } from '../../core/user-record.ts';
 import {
   elementButtonNames,
@@ -26,7 +26,7 @@ export const HTML5_HOST = HTML5_HOST_PAGE;
 /** Scripts run, and nothing else of this origin is reachable: no `allow-same-origin`. */
 export const SANDBOX = PLAYER_SANDBOX;
 
-const online = () => viewer.appBridge?.online !== false;
+const online = () => bridge().online;
 
 function box(doc: Document, element: ElementStructure, className?: string): HTMLElement {
   const { w, h } = sizeOf(element);
@@ -249,7 +249,7 @@ export function OstrelSpace(
 ): HTMLElement {
   const node = box(doc, element, 'ClassOstrelSpace');
   const perm = isStudentUser(viewer.app.user) ? 0 : 100;
-  const base = viewer.appBridge?.isLocalHost ? '.' : '../html5';
+  const base = bridge().isLocalHost ? '.' : '../html5';
   const lang = spaceLanguage(book?.structure.languageId);
   const f = frame(doc, `${base}/lib/os/QVX/OstrelSpace/?lang=${lang}&perm=${perm}`, false);
   // Drawings pass from a learner's page to a teacher's correction page through the clipboard.

@@ -14,7 +14,7 @@ import { fullScreenButton } from '../shared/full-screen.ts';
 import { keepPresses, offlineBox, place, px } from '../shared/layout.ts';
 import { onTap } from '../shared/taps.ts';
 import { Vimeo, YouTube } from '../video-hosts/register.ts';
-import { viewer } from '../../core/state.ts';
+import { bridge } from '../../core/viewer-port.ts';
 import './interactive-map.css';
 
 export interface HotSpot {
@@ -158,7 +158,7 @@ export class InteractiveMap {
     const close = doc.createElement('div');
     close.className = 'ClassBtnClosePopup';
     place(close, 984, 5);
-    const touch = viewer.appBridge?.device === true;
+    const touch = bridge().device === true;
     close.style.display = touch ? 'block' : 'none';
     box.addEventListener('pointerover', () => (close.style.display = 'block'), { once: true });
     close.addEventListener('pointerdown', () => this.close());
@@ -245,7 +245,7 @@ export class InteractiveMap {
       if (box) media.appendChild(box);
       return;
     }
-    const online = viewer.appBridge?.online !== false;
+    const online = bridge().online;
     if (kind === '3') {
       if (!online) return void media.appendChild(offlineBox({ coorW: MEDIA_W, coorH: MEDIA_H }, doc));
       const player = YouTube({ id: '', elementType: 9, image: spot.media ?? '' }, doc);
