@@ -77,7 +77,6 @@ export default defineConfig(
       'viewer/src/core/{start,viewer-session,login,guest,settings,stage,statistics}.ts',
       'viewer/src/core/{book-location,open-book,viewer-port}.ts',
       'viewer/src/core/book/{book,opening}.ts',
-      'viewer/src/core/content/content.ts',
       'viewer/src/core/controller/content-controller.ts',
       'viewer/src/core/thumbs/thumbs-board.ts',
       'viewer/src/core/index-panel/book-indexes.ts',

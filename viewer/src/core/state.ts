@@ -17,7 +17,6 @@ export interface ViewerState extends Writable<ViewerPort> {
   appBridge: AppBridge | undefined;
   /** The scheme of `URLDomain` ("https" unless the settings say otherwise). */
   URLDomainScheme: string;
-  _LOADED_QUIZZES: boolean;
   appWidth: number;
   appHeight: number;
   containerId: string;
@@ -53,7 +52,6 @@ function initialState(): ViewerState {
     URLDomain: '',
     URLDomainScheme: 'https',
     scrambleShift: 0,
-    _LOADED_QUIZZES: false,
     appWidth: 1024,
     appHeight: 600,
     containerId: '#divViewPort',

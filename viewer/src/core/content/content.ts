@@ -20,8 +20,7 @@ import {
   masterPageFixedElements,
 } from '../helpers/stage-helpers.ts';
 import { statistics } from '../statistics.ts';
-import { viewer } from '../state.ts';
-import { bridge } from '../viewer-port.ts';
+import { bridge, viewer } from '../viewer-port.ts';
 import { isStudentUser } from '../user-record.ts';
 import { addStyleSheet, readDescription } from '../book/book-reads.ts';
 import { disablePaging, enableControl, showControl } from '../toolbar/controls.ts';
@@ -142,10 +141,7 @@ export class Content implements ContentPort {
     this.pathBase = pathBase;
     this.idContent = contentId;
     const structure = await Content.getStructure(pathBase, contentId);
-    if (hasElementType(structure, ElementType.MathQuestion) && !viewer._LOADED_QUIZZES) {
-      await viewerParts.loadMathKit?.();
-      viewer._LOADED_QUIZZES = true;
-    }
+    if (hasElementType(structure, ElementType.MathQuestion)) await viewerParts.loadMathKit?.();
     applyContentDefaults(structure);
     if (Number(structure.viewType) === 1) bridge().screenOrientationUnlock();
     this.structure = structure;
