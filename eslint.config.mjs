@@ -97,6 +97,24 @@ export default defineConfig(
     },
   },
   {
+    // The chart library knows nothing of the viewer: the chart element hands it an address, a size
+    // and a box, so the platform can draw with it too.
+    files: ['viewer/src/charts/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)(core|media|activities|toolbox|pages)/',
+              message: 'The chart library imports nothing of the viewer.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['scripts/**/*.mjs', 'bench/**/*.ts'],
     rules: { 'no-console': 'off' },
   },
