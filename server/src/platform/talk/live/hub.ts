@@ -77,10 +77,10 @@ export class LiveHub {
 
   /** Takes an upgraded socket of a signed-in participant of talks. */
   async attach(ws: WebSocket, principal: Principal & { sessionId: number }): Promise<void> {
-    const own = [...(this.byUser.get(principal.userId) ?? [])];
-    if (
-      own.filter((socket) => socket.principal.sessionId === principal.sessionId).length >= SOCKETS_PER_SESSION
-    )
+    const held = [...(this.byUser.get(principal.userId) ?? [])].filter(
+      (socket) => socket.principal.sessionId === principal.sessionId,
+    );
+    if (held.length >= SOCKETS_PER_SESSION)
       return void ws.close(CLOSE.tooMany, 'too many sockets for this session');
     const socket = new LiveSocket(this.app, ws, principal, this.app.random.bytes(12).toString('base64url'));
     let users = this.byUser.get(socket.userId);
