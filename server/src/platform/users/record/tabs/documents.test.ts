@@ -44,8 +44,8 @@ describe("a person's documents", () => {
         : errorCode(res);
     };
     const cases: Array<[PlatformRole, unknown]> = [
-      ['Secretary', 'no-store'],
-      ['Admin', 'no-store'],
+      ['Secretary', 'private, no-cache'],
+      ['Admin', 'private, no-cache'],
       ['Teacher', 'tab_refused'],
       ['Student', 'tab_refused'],
       ['Family', 'not_your_user'],
@@ -56,8 +56,38 @@ describe("a person's documents", () => {
     // Teachers are let in by the centre's setting, and out again at their next read.
     const settings = `/api/platform/centers/${world.centerId}/settings`;
     expect((await world.call('Admin', 'PUT', settings, { accessUserDocuments: 2 })).statusCode).toBe(200);
-    expect(await read(world, 'Teacher')).toBe('no-store');
+    expect(await read(world, 'Teacher')).toBe('private, no-cache');
     expect((await world.call('Admin', 'PUT', settings, { accessUserDocuments: 0 })).statusCode).toBe(200);
     expect(await read(world, 'Teacher')).toBe('tab_refused');
+  });
+
+  it('answer a range with 206 and carry the name they were uploaded under, as the file service serves files', async () => {
+    const app = await testServer();
+    const world = await centerWorld(app);
+    await world.as('Student');
+    const student = world.people.Student!.userId;
+    const sent = multipartFile('Informe médico.pdf', PDF, 'application/pdf');
+    const added = await app.inject({
+      method: 'POST',
+      url: `/api/platform/users/${student}/documents`,
+      headers: { ...(await world.as('Secretary')), ...sent.headers },
+      payload: sent.payload,
+    });
+    const file = `/api/platform/users/${student}/documents/${added.json<TestJson>().id}/file`;
+    const headers = await world.as('Secretary');
+    const whole = await app.inject({ url: file, headers });
+    expect([whole.statusCode, whole.headers['content-type'], whole.headers['content-disposition']]).toEqual([
+      200,
+      'application/pdf',
+      `inline; filename="Informe m_dico.pdf"; filename*=UTF-8''Informe%20m%C3%A9dico.pdf`,
+    ]);
+    const part = await app.inject({ url: file, headers: { ...headers, range: 'bytes=5-7' } });
+    expect([part.statusCode, part.headers['content-range'], part.body]).toEqual([
+      206,
+      `bytes 5-7/${PDF.length}`,
+      PDF.subarray(5, 8).toString(),
+    ]);
+    const past = await app.inject({ url: file, headers: { ...headers, range: `bytes=${PDF.length}-` } });
+    expect([past.statusCode, past.headers['content-range']]).toEqual([416, `bytes */${PDF.length}`]);
   });
 });
