@@ -76,19 +76,27 @@ export function onlyReadablePhases<Q extends Narrowable<Q>>(query: Q, reader: Ma
   return phase ? query.where(phase) : query;
 }
 
+/** The project's contents `c` (with their phases `u`) that the reader may read, to select from. */
+export const readableContents = (db: Kysely<Database>, reader: MaterialReader) =>
+  onlyReadable(
+    db
+      .selectFrom('projectContents as c')
+      .leftJoin('projectPhases as u', 'u.id', 'c.unitId')
+      .where('c.projectId', '=', reader.projectId),
+    reader,
+  );
+
 /** Whether the reader may read one content of the project (false for none). */
 export async function readsContent(
   db: Kysely<Database>,
   reader: MaterialReader,
   contentId: number,
 ): Promise<boolean> {
-  const query = db
-    .selectFrom('projectContents as c')
-    .leftJoin('projectPhases as u', 'u.id', 'c.unitId')
+  const row = await readableContents(db, reader)
     .select('c.id')
-    .where('c.projectId', '=', reader.projectId)
-    .where('c.id', '=', contentId);
-  return (await onlyReadable(query, reader).executeTakeFirst()) !== undefined;
+    .where('c.id', '=', contentId)
+    .executeTakeFirst();
+  return row !== undefined;
 }
 
 /** Whether the reader may read one phase of the project (false for none). */

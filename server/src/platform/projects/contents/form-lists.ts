@@ -9,7 +9,7 @@ import { isOperatorRole } from '@nubera/common/menu-entries';
 import type { Principal } from '../../../auth/tokens.js';
 import { bookLists, bookRecords, readableBook } from '../../books/index.js';
 import type { ProjectRow } from '../index.js';
-import { materialReader, onlyReadable } from '../material.js';
+import { materialReader, readableContents } from '../material.js';
 import { readableContentRow } from './contents.js';
 
 const TASK = 1;
@@ -104,24 +104,19 @@ export async function contentFormLists(
 ): Promise<ContentFormLists> {
   const reader = materialReader(project.id, principal);
   const content = await readableContentRow(app.db, reader, contentId);
-  const tasks = onlyReadable(
-    app.db
-      .selectFrom('projectContents as c')
-      .leftJoin('projectPhases as u', 'u.id', 'c.unitId')
+  const [tasks, books, book, associated] = await Promise.all([
+    readableContents(app.db, reader)
       .select(['c.id', 'c.number', 'c.title'])
-      .where('c.projectId', '=', project.id)
       .where('c.unitId', '=', content.unitId ?? 0)
-      .where('c.type', '=', TASK),
-    reader,
-  );
-  const [tasksUnity, books, book, associated] = await Promise.all([
-    tasks.orderBy('c.position').execute(),
+      .where('c.type', '=', TASK)
+      .orderBy('c.position')
+      .execute(),
     openBooks(app, principal),
     projectBook(app, project.isbn),
     bookRecords(app, idsOf(project.isbnBooksString)),
   ]);
   return {
-    tareasUnity: tasksUnity,
+    tareasUnity: tasks,
     books: books.map((b) => ({ book: b })),
     book_project: book,
     isOstrelProjectIdOwner: project.centerId === app.settings.publisherProjectsCenterId,

@@ -10,19 +10,15 @@ import type { Database } from '../../../db/schema.js';
 import { forbidden, notFound } from '../../../errors.js';
 import type {} from '../../files/tables.js';
 import type {} from '../contents/tables.js';
-import { onlyReadable, TEACHER_RESOURCES, type MaterialReader } from '../material.js';
+import { readableContents, TEACHER_RESOURCES, type MaterialReader } from '../material.js';
 import { PROJECT_FILE_AREA } from '../project-files.js';
 
 /** The project's resources (contents of its base phase, or of none) the reader may read (`material.ts`). */
 function resourcesQuery(db: Kysely<Database>, reader: MaterialReader) {
-  const query = db
-    .selectFrom('projectContents as c')
-    .leftJoin('projectPhases as u', 'u.id', 'c.unitId')
+  return readableContents(db, reader)
     .select(['c.id', 'c.type', 'c.title', 'c.text', 'c.icon', 'c.path', 'c.link', 'c.bookId'])
     .select(['c.bookUnitActivityId', 'c.category', 'c.folder', 'c.position', 'c.status'])
-    .where('c.projectId', '=', reader.projectId)
     .where((eb) => eb.or([eb('c.unitId', 'is', null), eb('u.unitBase', '=', 1)]));
-  return onlyReadable(query, reader);
 }
 
 type ResourceRow = Awaited<ReturnType<ReturnType<typeof resourcesQuery>['executeTakeFirstOrThrow']>>;

@@ -22,6 +22,7 @@ import {
   materialReader,
   onlyReadable,
   onlyReadablePhases,
+  readableContents,
   readersCopy,
   type MaterialReader,
 } from '../material.js';
@@ -214,15 +215,9 @@ async function readableContent(
 
 /** The contents before and after one in its list (its phase, or its resource list), as the reader sees them. */
 async function neighboursOf(app: FastifyInstance, reader: MaterialReader, content: ProjectPhaseContent) {
-  let query = onlyReadable(
-    app.db
-      .selectFrom('projectContents as c')
-      .leftJoin('projectPhases as u', 'u.id', 'c.unitId')
-      .select(['c.id', 'c.type', 'c.title'])
-      .where('c.projectId', '=', reader.projectId)
-      .where('c.unitId', '=', content.unit.id),
-    reader,
-  )
+  let query = readableContents(app.db, reader)
+    .select(['c.id', 'c.type', 'c.title'])
+    .where('c.unitId', '=', content.unit.id)
     .orderBy('c.position')
     .orderBy('c.id');
   query =

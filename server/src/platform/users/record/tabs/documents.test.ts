@@ -7,25 +7,31 @@ import { testServer } from '../../../../testing/server.js';
 
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n');
 
+/** A student of a centre with a document the secretary stored: its stored path and its route. */
+async function documentWorld() {
+  const app = await testServer();
+  const world = await centerWorld(app);
+  await world.as('Student');
+  const student = world.people.Student!.userId;
+  const sent = multipartFile('Informe médico.pdf', PDF, 'application/pdf');
+  const added = await app.inject({
+    method: 'POST',
+    url: `/api/platform/users/${student}/documents`,
+    headers: { ...(await world.as('Secretary')), ...sent.headers },
+    payload: sent.payload,
+  });
+  expect(added.statusCode).toBe(200);
+  const { id, path } = added.json<TestJson>();
+  return { app, world, path, file: `/api/platform/users/${student}/documents/${id}/file` };
+}
+
 describe("a person's documents", () => {
   it('are served only through their route, to whom the record offers them, checked at each read', async () => {
-    const app = await testServer();
-    const world = await centerWorld(app);
+    const { app, world, path, file } = await documentWorld();
     const other = await centerWorld(app, undefined, 'Otro centro');
     for (const role of ['Admin', 'Secretary', 'Teacher', 'Student', 'Family'] as PlatformRole[])
       await world.as(role);
     await other.as('Admin');
-    const student = world.people.Student!.userId;
-    const sent = multipartFile('Informe médico.pdf', PDF, 'application/pdf');
-    const added = await app.inject({
-      method: 'POST',
-      url: `/api/platform/users/${student}/documents`,
-      headers: { ...(await world.as('Secretary')), ...sent.headers },
-      payload: sent.payload,
-    });
-    expect(added.statusCode).toBe(200);
-    const { id, path } = added.json<TestJson>();
-    const file = `/api/platform/users/${student}/documents/${id}/file`;
 
     // The stored file's address opens nothing, however it is spelt.
     const address = `/${path}`;
@@ -62,18 +68,7 @@ describe("a person's documents", () => {
   });
 
   it('answer a range with 206 and carry the name they were uploaded under, as the file service serves files', async () => {
-    const app = await testServer();
-    const world = await centerWorld(app);
-    await world.as('Student');
-    const student = world.people.Student!.userId;
-    const sent = multipartFile('Informe médico.pdf', PDF, 'application/pdf');
-    const added = await app.inject({
-      method: 'POST',
-      url: `/api/platform/users/${student}/documents`,
-      headers: { ...(await world.as('Secretary')), ...sent.headers },
-      payload: sent.payload,
-    });
-    const file = `/api/platform/users/${student}/documents/${added.json<TestJson>().id}/file`;
+    const { app, world, file } = await documentWorld();
     const headers = await world.as('Secretary');
     const whole = await app.inject({ url: file, headers });
     expect([whole.statusCode, whole.headers['content-type'], whole.headers['content-disposition']]).toEqual([
