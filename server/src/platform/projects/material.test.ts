@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { FolderListing } from '@nubera/common/schemas/files';
 import type { ProjectPhaseContent } from '@nubera/common/schemas/project-contents';
 import type { ProjectView } from '@nubera/common/schemas/project-view';
 import { multipartFile } from '../../testing/multipart.js';
@@ -52,6 +53,19 @@ async function materialWorld() {
         .executeTakeFirstOrThrow()
     ).id;
   const phases = { shown: await phase(0), hidden: await phase(1), base: await phase(0, 1) };
+  // Each phase's folder, as its pictures make it.
+  await app.db
+    .insertInto('storedFolders')
+    .values(
+      ['phases/', ...Object.values(phases).map((id) => `phases/${id}/`)].map((folder) => ({
+        area: 'projects',
+        owner: String(project.id),
+        folder,
+        createdAt: now,
+      })),
+    )
+    .onConflict((oc) => oc.doNothing())
+    .execute();
   const content = async (unitId: number, fields: Partial<{ status: number; category: number }> = {}) => {
     const id = (
       await app.db
@@ -102,6 +116,15 @@ describe("a project's material", () => {
   it('reaches each reader by one rule, in every route that answers a content, a list, the view or a file', async () => {
     const { world, people, url, project, contents } = await materialWorld();
     const folder = (c: Content) => `files/projects/${project.id}/contents/${c.id}/documents/`;
+    /** The sub-folders a listing of the project's folder `sub` names to the reader. */
+    const listed = async (who: TestPerson, sub: string) => {
+      const answer = await world.callAs(
+        who,
+        'GET',
+        `/api/platform/files?folder=files/projects/${project.id}/${sub}`,
+      );
+      return answer.statusCode === 200 ? answer.json<FolderListing>().folders.map((f) => f.name) : [];
+    };
     const routes: Record<string, (who: TestPerson, c: Content) => Promise<Outcome>> = {
       content: async (who, c) => {
         const answer = await world.callAs(who, 'GET', `${url}/contents/${c.id}`);
@@ -142,6 +165,9 @@ describe("a project's material", () => {
         (await world.callAs(who, 'GET', `/${folder(c)}ficha.pdf`)).statusCode === 200 ? 'read' : '-',
       resource: async (who, c) =>
         (await world.callAs(who, 'GET', `${url}/resources/${c.id}`)).statusCode === 200 ? 'read' : '-',
+      listed: async (who, c) => ((await listed(who, 'contents/')).includes(String(c.id)) ? 'read' : '-'),
+      phaseListed: async (who, c) =>
+        (await listed(who, 'phases/')).includes(String(c.unitId)) ? 'read' : '-',
     };
     const seen: Record<string, string> = {};
     for (const [role, who] of Object.entries(people))
@@ -150,14 +176,16 @@ describe("a project's material", () => {
         for (const route of Object.values(routes)) outcomes.push(await route(who, c));
         seen[`${role} ${name}`] = outcomes.join(' ');
       }
-    // Columns: content form files list phase view viewContent folder file resource. A resource is
-    // in no phase's list and not in the view; the project's contents routes are its participants'.
+    // Columns: content form files list phase view viewContent folder file resource listed
+    // phaseListed. A resource is in no phase's list and not in the view; the project's contents
+    // routes are its participants'; a listing of the contents' (phases') folders names a content's
+    // (phase's) folder to whoever reads that content (phase).
     const staff = {
-      visible: 'guide read read guide guide guide guide read read -',
-      hidden: 'guide read read guide guide guide guide read read -',
-      hiddenPhase: 'guide read read guide guide guide guide read read -',
-      teacherResource: 'guide read read guide - - guide read read read',
-      hiddenResource: 'guide read read guide - - guide read read read',
+      visible: 'guide read read guide guide guide guide read read - read read',
+      hidden: 'guide read read guide guide guide guide read read - read read',
+      hiddenPhase: 'guide read read guide guide guide guide read read - read read',
+      teacherResource: 'guide read read guide - - guide read read read read read',
+      hiddenResource: 'guide read read guide - - guide read read read read read',
     };
     const row = (role: string, of: Record<keyof typeof contents, string>) =>
       Object.fromEntries(Object.entries(of).map(([name, outcomes]) => [`${role} ${name}`, outcomes]));
@@ -166,18 +194,18 @@ describe("a project's material", () => {
       ...row('teacher', staff),
       ...row('admin', staff),
       ...row('student', {
-        visible: 'read read read read read read read read read -',
-        hidden: '- - - - - - - - - -',
-        hiddenPhase: '- - - - - - - - - -',
-        teacherResource: '- - - - - - - - - -',
-        hiddenResource: '- - - - - - - - - -',
+        visible: 'read read read read read read read read read - read read',
+        hidden: '- - - - - - - - - - - read',
+        hiddenPhase: '- - - - - - - - - - - -',
+        teacherResource: '- - - - - - - - - - - read',
+        hiddenResource: '- - - - - - - - - - - read',
       }),
       ...row('family', {
-        visible: '- - - - - read read read read -',
-        hidden: '- - - - - read read read read -',
-        hiddenPhase: '- - - - - read read read read -',
-        teacherResource: '- - - - - - - - - -',
-        hiddenResource: '- - - - - - read read read read',
+        visible: '- - - - - read read read read - read read',
+        hidden: '- - - - - read read read read - read read',
+        hiddenPhase: '- - - - - read read read read - read read',
+        teacherResource: '- - - - - - - - - - - read',
+        hiddenResource: '- - - - - - read read read read read read',
       }),
     });
   });

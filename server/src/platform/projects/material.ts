@@ -99,14 +99,14 @@ export async function readsContent(
   return row !== undefined;
 }
 
+/** The project's phases `u` that the reader may read, to select from. */
+const readablePhases = (db: Kysely<Database>, reader: MaterialReader) =>
+  onlyReadablePhases(db.selectFrom('projectPhases as u').where('u.projectId', '=', reader.projectId), reader);
+
 /** Whether the reader may read one phase of the project (false for none). */
 export async function readsPhase(db: Kysely<Database>, reader: MaterialReader, phaseId: number) {
-  const query = db
-    .selectFrom('projectPhases as u')
-    .select('u.id')
-    .where('u.projectId', '=', reader.projectId)
-    .where('u.id', '=', phaseId);
-  return (await onlyReadablePhases(query, reader).executeTakeFirst()) !== undefined;
+  const row = await readablePhases(db, reader).select('u.id').where('u.id', '=', phaseId).executeTakeFirst();
+  return row !== undefined;
 }
 
 const ID = /^[1-9][0-9]{0,14}$/;
@@ -121,6 +121,27 @@ export async function readsFolder(db: Kysely<Database>, reader: MaterialReader, 
   if (kind === 'contents') return readsContent(db, reader, Number(id));
   if (kind === 'phases') return readsPhase(db, reader, Number(id));
   return true;
+}
+
+/**
+ * Of the sub-folders `names` of the project's folder `sub`, those the reader may read: below
+ * "contents/" the folders of the contents they read, below "phases/" those of the phases they read
+ * (`readsFolder`'s rule, for a whole listing at once); every other name.
+ */
+export async function readableFolders(
+  db: Kysely<Database>,
+  reader: MaterialReader,
+  sub: string,
+  names: readonly string[],
+): Promise<Set<string>> {
+  const ids = names.filter((name) => ID.test(name)).map(Number);
+  if ((sub !== 'contents/' && sub !== 'phases/') || !ids.length) return new Set(names);
+  const readable =
+    sub === 'contents/'
+      ? readableContents(db, reader).select('c.id').where('c.id', 'in', ids)
+      : readablePhases(db, reader).select('u.id').where('u.id', 'in', ids);
+  const read = new Set((await readable.execute()).map((row) => String(row.id)));
+  return new Set(names.filter((name) => !ID.test(name) || read.has(name)));
 }
 
 /**
