@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { FolderListing } from '@nubera/common/schemas/files';
 import type { ProjectPhaseContent } from '@nubera/common/schemas/project-contents';
 import type { ProjectView } from '@nubera/common/schemas/project-view';
+import type { LightMyRequestResponse } from 'fastify';
+import { errorCode } from '../../testing/answers.js';
 import { multipartFile } from '../../testing/multipart.js';
 import type { TestPerson } from '../../testing/people.js';
 import { testServer } from '../../testing/server.js';
@@ -101,7 +103,7 @@ async function materialWorld() {
     teacherResource: await content(phases.base, { category: 2 }),
     hiddenResource: await content(phases.base, { category: 1, status: 1 }),
   };
-  return { app, world, people, url, project, contents };
+  return { app, world, people, url, project, phases, contents };
 }
 
 type Content = Awaited<ReturnType<typeof materialWorld>>['contents']['visible'];
@@ -207,6 +209,120 @@ describe("a project's material", () => {
         teacherResource: '- - - - - - - - - - - read',
         hiddenResource: '- - - - - - read read read read read read',
       }),
+    });
+  });
+
+  it("lets a student act on a content's material only as far as they read it: the rest is a 403 that writes nothing", async () => {
+    const { app, world, people, url, project, phases } = await materialWorld();
+    const { student, owner } = people;
+    const activity = async () =>
+      (
+        await app.db
+          .insertInto('projectContents')
+          .values({
+            projectId: project.id,
+            unitId: phases.shown,
+            type: 26,
+            title: 'Actividad',
+            commentView: 1,
+            position: 1,
+            userCreation: owner.userId,
+            createdAt: app.clock.now().toISOString(),
+          })
+          .returning('id')
+          .executeTakeFirstOrThrow()
+      ).id;
+    const deliver = (contentId: number) =>
+      world.upload(
+        student,
+        `${url}/contents/${contentId}/homeworks`,
+        multipartFile('a.pdf', PDF, 'application/pdf'),
+      );
+    const share = (contentId: number) =>
+      world.callAs(student, 'POST', `${url}/homework`, {
+        contentId,
+        collaborativeType: 2,
+        title: 'Entre todos',
+        description: '',
+      });
+    // The student's deliveries of each activity, made while all were open; then the teacher closes two.
+    const work = async () => {
+      const id = await activity();
+      const delivery = (await deliver(id)).json<{ id: number }>().id;
+      const shared = (await share(id)).json<{ id: number }>().id;
+      return { id, delivery, shared };
+    };
+    const activities = { open: await work(), hidden: await work(), hiddenPhase: await work() };
+    await app.db
+      .updateTable('projectContents')
+      .set({ status: 1 })
+      .where('id', '=', activities.hidden.id)
+      .execute();
+    await app.db
+      .updateTable('projectContents')
+      .set({ unitId: phases.hidden })
+      .where('id', '=', activities.hiddenPhase.id)
+      .execute();
+
+    type Work = (typeof activities)['open'];
+    const text = { text: 'Hecho' };
+    const writes: Record<string, (a: Work) => Promise<LightMyRequestResponse>> = {
+      deliver: (a) => deliver(a.id),
+      share: (a) => share(a.id),
+      change: (a) => world.callAs(student, 'PUT', `${url}/homeworks/${a.delivery}`, { title: 'Otro' }),
+      document: (a) =>
+        world.callAs(student, 'PUT', `${url}/homeworks/${a.shared}`, {
+          collaborativeDocument: '<p>Texto</p>',
+          documentVersion: 0,
+        }),
+      comment: (a) => world.callAs(student, 'POST', `${url}/homeworks/${a.delivery}/comments`, text),
+      sharedComment: (a) => world.callAs(student, 'POST', `${url}/homework/${a.shared}/comments`, text),
+      folder: (a) =>
+        world.upload(
+          student,
+          `/api/platform/files/upload?folder=files/homeworkstudents/${a.delivery}/`,
+          multipartFile('b.pdf', PDF, 'application/pdf'),
+        ),
+      contentComment: (a) => world.callAs(student, 'POST', `${url}/contents/${a.id}/comments`, text),
+      post: (a) =>
+        world.upload(
+          student,
+          `${url}/contents/${a.id}/posts`,
+          multipartFile('c.pdf', PDF, 'application/pdf'),
+        ),
+    };
+    const written = async () =>
+      Promise.all(
+        (['homework', 'projectComments', 'projectContentPosts', 'storedFiles'] as const).map(async (table) =>
+          Number(
+            (
+              await app.db
+                .selectFrom(table)
+                .select((eb) => eb.fn.countAll().as('n'))
+                .executeTakeFirstOrThrow()
+            ).n,
+          ),
+        ),
+      );
+    const seen: Record<string, Record<string, string>> = {};
+    for (const [name, a] of Object.entries(activities).reverse()) {
+      const before = await written();
+      seen[name] = {};
+      for (const [what, write] of Object.entries(writes)) {
+        const answer = await write(a);
+        seen[name][what] = answer.statusCode < 300 ? 'ok' : `${answer.statusCode} ${errorCode(answer)}`;
+      }
+      if (name !== 'open') expect([name, await written()]).toEqual([name, before]);
+    }
+    const closed = {
+      ...Object.fromEntries(Object.keys(writes).map((what) => [what, '403 content_closed'])),
+      // The file service names nothing of the folder it refuses.
+      folder: '403 folder_refused',
+    };
+    expect(seen).toEqual({
+      open: Object.fromEntries(Object.keys(writes).map((what) => [what, 'ok'])),
+      hidden: closed,
+      hiddenPhase: closed,
     });
   });
 });

@@ -8,11 +8,14 @@
  * - a student reads neither those nor a hidden content, nor a content of a hidden phase (hidden
  *   by its switch, or for that student as a participant), and reads the students' text.
  *
- * A project's resources are contents of its base phase (or of none), which is never hidden.
+ * A project's resources are contents of its base phase (or of none), which is never hidden. A
+ * reader changes a content's material (delivers it, comments on it, posts a file for it) only as
+ * far as they read the content (`assertActsOn`).
  */
 import { sql, type Expression, type Kysely, type SqlBool } from 'kysely';
 import { isProjectStaff } from '@nubera/common/project-extras';
 import type { Database } from '../../db/schema.js';
+import { forbidden, notFound } from '../../errors.js';
 import type {} from './contents/tables.js';
 import type {} from './people/tables.js';
 import type {} from './phases/tables.js';
@@ -102,6 +105,23 @@ export async function readsContent(
 /** The project's phases `u` that the reader may read, to select from. */
 const readablePhases = (db: Kysely<Database>, reader: MaterialReader) =>
   onlyReadablePhases(db.selectFrom('projectPhases as u').where('u.projectId', '=', reader.projectId), reader);
+
+/**
+ * Refuses a change made on a content's material (a delivery of it, a comment, a posted file) by a
+ * reader who may not read the content: what they may not see, they may not act on either. 404
+ * `no_content` for none in the project, 403 `content_closed` for one closed to the reader.
+ */
+export async function assertActsOn(db: Kysely<Database>, reader: MaterialReader, contentId: number) {
+  if (await readsContent(db, reader, contentId)) return;
+  const there = await db
+    .selectFrom('projectContents')
+    .select('id')
+    .where('projectId', '=', reader.projectId)
+    .where('id', '=', contentId)
+    .executeTakeFirst();
+  if (!there) throw notFound('No such content in this project', 'no_content');
+  throw forbidden('This content is not open to you', 'content_closed');
+}
 
 /** Whether the reader may read one phase of the project (false for none). */
 export async function readsPhase(db: Kysely<Database>, reader: MaterialReader, phaseId: number) {
