@@ -13,7 +13,8 @@ import { principalOf } from '../../../access.js';
 import { forbidden } from '../../../errors.js';
 import { listAnswerSchema, listQuerySchema } from '../../../lists/list-contract.js';
 import { BODY_LIMITS, fileAnswer, noContent } from '../../../module-routes.js';
-import { acceptUploads, sendStoredFile } from '../../../uploads/receive-upload.js';
+import { acceptUploads } from '../../../uploads/receive-upload.js';
+import { readOf, sendFileContent } from '../../files/index.js';
 import { readableContent } from '../view/view.js';
 import { assertActsOn, materialReader } from '../material.js';
 import { projectReader } from '../index.js';
@@ -81,11 +82,11 @@ const posts: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     `${base}/:postId/file`,
-    { config, schema: { params: PostParams, response: { 200: fileAnswer } } },
+    { config, schema: { params: PostParams, response: { 200: fileAnswer, 206: fileAnswer } } },
     async (request, reply) => {
       const { viewer, at } = await reach(request, request.params.id, request.params.contentId);
       const row = await postFor(app.db, at, viewer, request.params.postId);
-      return sendStoredFile(app, reply, row.blob, row.contentType);
+      return sendFileContent(app, reply, row, readOf(request));
     },
   );
 
