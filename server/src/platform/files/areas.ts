@@ -60,6 +60,9 @@ export function fileArea(name: string): FileArea | undefined {
   return areas.get(name);
 }
 
+/** The names of the registered areas. */
+export const fileAreaNames = (): string[] => [...areas.keys()];
+
 /** A folder of an owner: `sub` is '' for the owner's root, else sub-folder names each ending with "/". */
 export interface FolderAddress {
   area: string;
