@@ -18,7 +18,7 @@ import { NbFormErrorMessages } from '../error/form-error-messages';
 import { DvHeadCustomSecondary } from '../headers/head-custom';
 import type { HeaderValues } from '../headers/header-model';
 import { onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
-import { panelContext } from '../components/nbrightsidenav/structure-panel';
+import { panelContext, type PanelData } from '../components/nbrightsidenav/structure-panel';
 import { ContactsApi, type ContactFields, type ContactRecord } from './contacts-api';
 import { CONTACTS_TEXTS } from './contacts-list';
 import { recordPanelButtons } from '../components/nbrightsidenav/record-panel-buttons';
@@ -77,7 +77,7 @@ export const CONTACT_FIELDS: readonly [string, keyof ContactFields, number][] = 
 })
 export class ContactSidenav {
   private readonly api = inject(ContactsApi);
-  protected readonly panel = panelContext<ContactRecord>();
+  protected readonly panel = panelContext<PanelData<ContactRecord>>();
   protected readonly translate = translator();
   protected readonly fields = CONTACT_FIELDS;
   protected validate = false;

@@ -26,7 +26,7 @@ import { DvHeadCustomSecondary } from '../../headers/head-custom';
 import type { HeaderValues } from '../../headers/header-model';
 import { NbRichTextEditor } from '../../components/nbrichtext/nb-rich-text-editor';
 import { onEveryWidth, translator } from '../../components/nbscreenmessage/screen-messages';
-import { panelContext } from '../../components/nbrightsidenav/structure-panel';
+import { panelContext, type PanelData } from '../../components/nbrightsidenav/structure-panel';
 import { SupportApi, type SupportNote } from '../support-api';
 
 export const NOTES_TITLE = 'Soporte';
@@ -104,7 +104,7 @@ export const NOTES_TITLE = 'Soporte';
 })
 export class CenterNotesRecord {
   private readonly api = inject(SupportApi);
-  protected readonly panel = panelContext<SupportNote>();
+  protected readonly panel = panelContext<PanelData<SupportNote>>();
   protected readonly translate = translator();
   protected readonly types = SUPPORT_NOTE_TYPES;
   protected readonly hourOptions = HOUR_OPTIONS;
