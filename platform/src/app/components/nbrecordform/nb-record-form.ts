@@ -13,6 +13,7 @@
  * its close button save) the cross saves what changed and closes, and closes an untouched record. Without a panel it is a record screen's form
  * under `dv-head-record`, which hands the record to its outputs.
  */
+import { NgTemplateOutlet } from '@angular/common';
 import {
   booleanAttribute,
   ChangeDetectionStrategy,
@@ -51,7 +52,14 @@ export const RECORD_FORM_TEXTS = {
 
 @Component({
   selector: 'nb-record-form',
-  imports: [ReactiveFormsModule, DvHeadRecord, DvHeadCustomSecondary, MatProgressBar, ...TRANSLATE_PIPES],
+  imports: [
+    NgTemplateOutlet,
+    ReactiveFormsModule,
+    DvHeadRecord,
+    DvHeadCustomSecondary,
+    MatProgressBar,
+    ...TRANSLATE_PIPES,
+  ],
   template: `
     @if (panel()) {
       <dv-head-custom-secondary [nb-values]="panelHeader()" />
@@ -75,11 +83,12 @@ export const RECORD_FORM_TEXTS = {
     }
     @if (form(); as group) {
       <form name="dataRecordForm" novalidate class="nb-record-form" [formGroup]="group" (ngSubmit)="save()">
-        <ng-content />
+        <ng-container *ngTemplateOutlet="body" />
       </form>
     } @else {
-      <ng-content />
+      <ng-container *ngTemplateOutlet="body" />
     }
+    <ng-template #body><ng-content /></ng-template>
   `,
   styles: `
     :host {
