@@ -16,7 +16,12 @@ import { DvHeadCustomSecondary } from '../headers/head-custom';
 import type { HeaderValues } from '../headers/header-model';
 import { CentersApi } from './centers-api';
 import { translator, onEveryWidth } from '../components/nbscreenmessage/screen-messages';
-import { dateToTime, panelContext, timeToDate, type PanelData } from '../components/nbrightsidenav/structure-panel';
+import {
+  dateToTime,
+  panelContext,
+  timeToDate,
+  type PanelData,
+} from '../components/nbrightsidenav/structure-panel';
 import { inject } from '@angular/core';
 import { recordPanelButtons } from '../components/nbrightsidenav/record-panel-buttons';
 

@@ -129,6 +129,8 @@ export class NbListScreen<Row, Filters = Record<string, unknown>> {
   /** The "new" button under it, where the screen passes one (the role may create). */
   readonly emptyAction = input<EmptyAction | null>(null, { alias: 'empty-action' });
   readonly rowClass = input<((row: Row) => string) | null>(null, { alias: 'row-class' });
+  /** The screen is still fetching the rows it holds: the progress bar, and no empty-state line yet. */
+  readonly loading = input(false, { transform: booleanAttribute });
   /** The table's name for screen readers (a translation key). */
   readonly label = input<string | null>(null);
 
@@ -168,6 +170,7 @@ export class NbListScreen<Row, Filters = Record<string, unknown>> {
       this.shownColumns().length +
       [this.selectable(), this.hasActions(), this.hasMenu(), this.reorder()].filter(Boolean).length,
   );
+  protected readonly busy = computed(() => !!this.promise() || this.loading());
   protected readonly shownPaging = computed(() => {
     const paging = this.paging() ?? (this.rows() ? 'none' : 'bar');
     if (paging !== 'auto') return paging === 'bar';

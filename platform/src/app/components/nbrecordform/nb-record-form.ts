@@ -135,6 +135,8 @@ export class NbRecordForm<T = unknown> implements RecordFormState {
   readonly onRemove = input<(() => Promise<unknown>) | null>(null, { alias: 'remove' });
   /** The screen's own buttons, before delete, save and close (run, send…). */
   readonly buttons = input<readonly HeaderButton[]>([]);
+  /** Whether the fields the form group does not hold (signals, lists) pass; save waits for it. */
+  readonly valid = input(true, { transform: booleanAttribute });
   /** Changes kept outside the form (lists, editors) that a close would lose. */
   readonly dirty = input(false, { transform: booleanAttribute });
   /** The caller may not change the record: no save nor delete, the form disabled. */
@@ -197,21 +199,21 @@ export class NbRecordForm<T = unknown> implements RecordFormState {
 
   /**
    * `saveItem`: sets `validate`; only when every field passes does the record go on: to the
-   * panel's save, whose success closes the panel, or to the `saveItem` output. Answers whether it
-   * was stored.
+   * panel's save, whose success closes the panel (unless `keepOpen`: a run button that stores
+   * first), or to the `saveItem` output. Answers whether it was stored.
    */
-  async save(): Promise<boolean> {
+  async save(options: { keepOpen?: boolean } = {}): Promise<boolean> {
     this.validate.set(true);
     const form = this.form();
     form?.markAllAsTouched();
-    if (form && form.invalid && !form.disabled) return false;
+    if ((form && form.invalid && !form.disabled) || !this.valid()) return false;
     const panel = this.panel();
     const store = this.onSave();
     if (!panel || !store) {
       this.saveItem.emit(this.dataRecord());
       return true;
     }
-    const done = await panel.run(store);
+    const done = await panel.run(store, options);
     if (done) form?.markAsPristine();
     return done;
   }
