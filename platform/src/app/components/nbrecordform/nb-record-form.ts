@@ -101,7 +101,13 @@ export const RECORD_FORM_TEXTS = {
       padding: 16px;
     }
     .nb-record-form__progress {
-      height: 4px;
+      position: relative;
+      height: 0;
+    }
+    .nb-record-form__progress mat-progress-bar {
+      position: absolute;
+      inset: 0 0 auto;
+      z-index: 1;
     }
     .nb-record-form__failure {
       margin: 8px 16px 0;
