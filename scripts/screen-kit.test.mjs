@@ -54,7 +54,10 @@ describe('the screen kit check', () => {
 
   it('lets a layout table be, but not a pagination bar in the same file', () => {
     const layout = { 'faultsReport/report.html': 'a printed report' };
-    const problems = checkTree({ 'faultsReport/report.html': '<table></table><mat-paginator />' }, { layout });
+    const problems = checkTree(
+      { 'faultsReport/report.html': '<table></table><mat-paginator />' },
+      { layout },
+    );
     assert.equal(problems.length, 1);
     assert.match(problems[0], /mat-paginator/);
   });

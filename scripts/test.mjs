@@ -157,7 +157,9 @@ await step('Lint', async () => {
   const kit = await run(process.execPath, ['scripts/screen-kit.mjs', '--check'], { cwd: ROOT });
   const ok = [eslint, prettier, modules, imports, kit].every((step) => step.code === 0);
   if (ok)
-    console.log('ESLint, Prettier, the platform module list, the import rules and the screen kit rule: no problems.');
+    console.log(
+      'ESLint, Prettier, the platform module list, the import rules and the screen kit rule: no problems.',
+    );
   return ok;
 });
 await step('Type check', typecheck);

@@ -4,7 +4,7 @@
  * them together; the roles that open contacts do so in the panel `contactSidenav`.
  */
 import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
-import type { EmptyAction, ListColumn } from '../components/nblistscreen/list-model';
+import type { EmptyAction, ListColumn, ListRequestOf } from '../components/nblistscreen/list-model';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
@@ -100,7 +100,7 @@ export class ContactsList {
     }),
   );
 
-  protected readonly source = (request: Parameters<ContactsApi['list']>[1]) =>
+  protected readonly source = (request: ListRequestOf<object>) =>
     this.api.list(this.centerId()!, request);
 
   protected readonly newContact: EmptyAction = {
