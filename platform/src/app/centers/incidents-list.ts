@@ -28,17 +28,17 @@ export const INCIDENTS_PANEL = 'app/centers/incidentsrecordsidenav';
         (reordered)="dragEnd($event)"
         (openItem)="openIncident($event)"
       >
-        <ng-template nbCell="name" [nbCellOf]="columns" let-type>
+        <ng-template nb-cell="name" [nb-cell-of]="columns" let-type>
           <div class="nb-structure-table__clip">
             <strong>{{ type.name }}</strong>
           </div>
         </ng-template>
-        <ng-template nbCell="justifiable" [nbCellOf]="columns" let-type>
+        <ng-template nb-cell="justifiable" [nb-cell-of]="columns" let-type>
           @if (type.justifiable) {
             <span class="material-symbols-outlined" [attr.aria-label]="'Sí' | translate">check</span>
           }
         </ng-template>
-        <ng-template nbCell="reportable" [nbCellOf]="columns" let-type>
+        <ng-template nb-cell="reportable" [nb-cell-of]="columns" let-type>
           @if (type.reportable) {
             <span class="material-symbols-outlined" [attr.aria-label]="'Sí' | translate">check</span>
           }

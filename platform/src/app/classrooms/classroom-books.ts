@@ -42,7 +42,7 @@ const columns = (t: (key: string) => string): ListColumn<BookRow>[] => [
       defaultOrder="title"
       empty-text="No hay libros asignados al aula."
     >
-      <ng-template nbCell="title" [nbCellOf]="columns" let-book>
+      <ng-template nb-cell="title" [nb-cell-of]="columns" let-book>
         {{ book.title }}
         <div class="nb-books__grey nb-books__cut">{{ book.isbn }}</div>
       </ng-template>

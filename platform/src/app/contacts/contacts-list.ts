@@ -100,8 +100,7 @@ export class ContactsList {
     }),
   );
 
-  protected readonly source = (request: ListRequestOf<object>) =>
-    this.api.list(this.centerId()!, request);
+  protected readonly source = (request: ListRequestOf<object>) => this.api.list(this.centerId()!, request);
 
   protected readonly newContact: EmptyAction = {
     text: CONTACTS_TEXTS.newContact,

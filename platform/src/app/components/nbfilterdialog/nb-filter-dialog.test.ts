@@ -10,7 +10,8 @@ import { FilterDialogs, type FilterField } from './nb-filter-dialog';
 import { chooseLevel, groupByStage, NO_CRITERIA, type CascadeSource } from './nb-school-cascade';
 
 // jsdom lays nothing out: the select scrolls its active option into view.
-Element.prototype.scrollIntoView ??= () => undefined;
+if (!Reflect.has(Element.prototype, 'scrollIntoView'))
+  Reflect.set(Element.prototype, 'scrollIntoView', () => undefined);
 
 const SOURCE: CascadeSource = {
   years: () => Promise.resolve([{ id: 2026, name: '2026-2027' }]),

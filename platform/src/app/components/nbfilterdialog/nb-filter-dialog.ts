@@ -104,7 +104,8 @@ type AnySelect = SelectFilterField<Record<string, unknown>>;
 export class NbFilterDialog<F extends object, R = F> {
   private readonly translations = inject(Translations);
   protected readonly config = inject(MAT_DIALOG_DATA) as FilterDialogConfig<F, R>;
-  private readonly ref = inject(MatDialogRef<NbFilterDialog<F, R>, R | ''>);
+  // Without `result` the answer is the record itself (R is F then).
+  private readonly ref = inject<MatDialogRef<NbFilterDialog<F, R>, F | R | ''>>(MatDialogRef);
   protected readonly filter = signal<F>({ ...this.config.filter });
   protected readonly intro = this.config.intro === undefined ? FILTER_INTRO : this.config.intro;
   protected readonly fields = (this.config.fields ?? shorthandFields(this.config)) as readonly AnyField[];
@@ -210,9 +211,7 @@ export class NbFilterDialog<F extends object, R = F> {
   answer(result: F | ''): void {
     if (result === '') return this.ref.close('');
     if (!this.ready()) return;
-    this.ref.close(
-      this.config.result ? this.config.result(result, (key) => this.label(key)) : (result as unknown as R),
-    );
+    this.ref.close(this.config.result ? this.config.result(result, (key) => this.label(key)) : result);
   }
 
   closeDialog(): void {

@@ -12,7 +12,8 @@ import { NbSelectField } from './nb-select-field';
 import { NbTimeField } from './nb-time-field';
 
 // jsdom lays nothing out: the select scrolls its active option into view.
-Element.prototype.scrollIntoView ??= () => undefined;
+if (!Reflect.has(Element.prototype, 'scrollIntoView'))
+  Reflect.set(Element.prototype, 'scrollIntoView', () => undefined);
 
 const OPTIONS: FieldOption[] = [
   { id: 1, name: '1.º A', group: 'Primaria' },
@@ -90,7 +91,9 @@ describe('the form-field kit', () => {
     fields.start.disable();
     expect(await time.isDisabled()).toBe(true);
 
-    const pickers = fixture.nativeElement.querySelectorAll('nb-date-range nb-datepicker input');
-    expect([...pickers].map((i: HTMLInputElement) => i.value)).toEqual(['10/01/2027', '']);
+    const pickers = (fixture.nativeElement as HTMLElement).querySelectorAll<HTMLInputElement>(
+      'nb-date-range nb-datepicker input',
+    );
+    expect([...pickers].map((i) => i.value)).toEqual(['10/01/2027', '']);
   });
 });

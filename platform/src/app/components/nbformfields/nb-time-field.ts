@@ -1,4 +1,3 @@
-/* eslint-disable @angular-eslint/no-input-rename -- the element's attribute names are its interface */
 /**
  * `nb-time-field`: a time of day kept as the "HH:mm" text the server stores (a slot's start, a
  * booking's end), on the time picker. It is a form control too, or binds `[(value)]`.

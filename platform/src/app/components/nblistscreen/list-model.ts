@@ -2,7 +2,7 @@
 import type { ListAnswer } from '@nubera/common/lists';
 
 export interface ListColumn<Row> {
-  /** Column id; a cell template of the screen's (`<ng-template nbCell="key">`) draws the cell. */
+  /** Column id; a cell template of the screen's (`<ng-template nb-cell="key">`) draws the cell. */
   key: string;
   /** Translation key of the header; empty for a column without one. */
   title: string;

@@ -85,7 +85,7 @@ interface Person {
     (openItem)="opened.push($event.name)"
     (reordered)="drops.push($event)"
   >
-    <ng-template nbCell="age" [nbCellOf]="columns" let-person>
+    <ng-template nb-cell="age" [nb-cell-of]="columns" let-person>
       <em class="age">{{ person.age ?? '—' }} {{ unit }}</em>
     </ng-template>
   </nb-list-screen>`,
@@ -272,7 +272,7 @@ describe('the list screen over rows the screen holds', () => {
     host.loading.set(false);
     fixture.detectChanges();
     expect(await harness.emptyText()).toBe('No hay registros');
-    expect(fixture.nativeElement.querySelector('.nb-list-screen__new')).toBeNull();
+    expect((fixture.nativeElement as HTMLElement).querySelector('.nb-list-screen__new')).toBeNull();
     host.newOne.set({ text: 'Nuevo', click: () => host.opened.push('new') });
     fixture.detectChanges();
     await harness.pressNew();

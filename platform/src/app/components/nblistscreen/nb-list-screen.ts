@@ -6,7 +6,7 @@
  * a forward arrow), buttons of a last column and the row menu, rows dragged to a new order, the
  * empty-state line with its "new" button, a progress bar while a page loads, a head row that stays
  * in view, and the pagination bar in the person's language. Columns of lesser weight hide on
- * narrow windows. With a `nbListItem` template the rows are the screen's blocks instead of a table.
+ * narrow windows. With a `nb-list-item` template the rows are the screen's blocks instead of a table.
  */
 import {
   CdkDrag,
