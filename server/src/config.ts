@@ -737,7 +737,7 @@ export const SETTINGS = {
     env: 'NUBERA_REDIRECT_HOSTS',
     default: UNSET,
     description:
-      "host names (comma-separated) the redirect page /app/projects/redirect and the cloud drive's sign-in may send a browser to; unset: the platform's own hosts",
+      "host names (comma-separated) the redirect page /app/projects/redirect may send a browser to; unset: the platform's own hosts",
     parse: (value: string | undefined) =>
       (value ?? '')
         .split(',')
