@@ -36,8 +36,12 @@ test('a new agenda event is stored by its save alone; closing asks before it dro
     await open();
     await panel.getByRole('textbox', { name: 'Título' }).fill(title);
     if (close === 'cross') await panel.getByRole('button', { name: 'Cerrar' }).click();
-    else if (close === 'Escape') await page.keyboard.press('Escape');
-    else await page.mouse.click(400, 400);
+    else if (close === 'Escape') {
+      // A tooltip still shown would take the first Escape for itself.
+      await page.mouse.move(900, 500);
+      await expect(page.locator('.mat-mdc-tooltip')).toHaveCount(0);
+      await page.keyboard.press('Escape');
+    } else await page.mouse.click(400, 400);
     await question.getByRole('button', { name: 'Cancelar' }).click();
     await expect(panel.getByRole('textbox', { name: 'Título' })).toHaveValue(title);
     await panel.getByRole('button', { name: 'Cerrar' }).click();
