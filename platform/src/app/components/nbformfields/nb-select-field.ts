@@ -101,7 +101,8 @@ const escaped = (text: string) =>
     .nb-select-field__divided {
       border-top: 1px solid rgba(0, 0, 0, 0.12);
     }
-    :host ::ng-deep .nb-select-field__hint {
+    /* The option's markup is drawn in the list's overlay, away from this component's scope. */
+    ::ng-deep .nb-select-field__hint {
       color: rgba(0, 0, 0, 0.54);
     }
   `,
@@ -109,6 +110,7 @@ const escaped = (text: string) =>
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NbSelectField extends FieldControl<unknown> {
+  private readonly translations = inject(Translations);
   readonly value = model<unknown>(null);
   /** The label, a translation key. */
   readonly label = input('');
@@ -135,8 +137,6 @@ export class NbSelectField extends FieldControl<unknown> {
     if (this.multiple()) return value ?? [];
     return value === undefined || (value === null && this.all() !== null) ? this.allValue() : value;
   });
-
-  private readonly translations = inject(Translations);
 
   /** The option as markup: its rich text, or its (translated) text escaped, after its grey hint. */
   protected markup(option: FieldOption): string {

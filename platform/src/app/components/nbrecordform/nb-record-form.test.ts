@@ -229,8 +229,11 @@ describe('the record form as the shell of a panel', () => {
   });
 
   it('offers neither save nor delete to a caller who may not change the record, and locks its fields', async () => {
-    const { shell, page } = await rooms({ id: 7, name: '1.º A' }, { canEdit: false });
-    expect(await shell.buttons()).toEqual(['Cerrar']);
-    expect(page.querySelector<HTMLInputElement>('input[aria-label=Nombre]')!.disabled).toBe(true);
+    const { fixture, shell, page } = await rooms({ id: 7, name: '1.º A' }, { canEdit: false });
+    const field = () => page.querySelector<HTMLInputElement>('input[aria-label=Nombre]')!;
+    expect([await shell.buttons(), field().disabled]).toEqual([['Cerrar'], true]);
+    fixture.componentInstance.data.update((d) => ({ ...d!, canEdit: true }));
+    await fixture.whenStable();
+    expect([await shell.buttons(), field().disabled]).toEqual([['Eliminar', 'Guardar', 'Cerrar'], false]);
   });
 });

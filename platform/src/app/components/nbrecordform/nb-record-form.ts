@@ -186,10 +186,21 @@ export class NbRecordForm<T = unknown> implements RecordFormState {
       panel.setCloser(() => this.close());
       onCleanup(() => panel.setCloser(null));
     });
+    // Read-only disables the whole form, and gives back only what it disabled itself.
+    let locked: FormGroup | null = null;
     effect(() => {
       const form = this.form();
-      const readOnly = this.readOnly();
-      if (form && this.panel()) untracked(() => (readOnly ? form.disable() : form.enable()));
+      const lock = form && this.panel() && this.readOnly() ? form : null;
+      untracked(() => {
+        if (lock && locked !== lock) {
+          locked?.enable();
+          lock.disable();
+          locked = lock;
+        } else if (!lock && locked) {
+          locked.enable();
+          locked = null;
+        }
+      });
     });
     // A record opened again starts with no messages shown.
     effect(() => {
