@@ -447,6 +447,8 @@ export async function saveRecord(
           .onConflict((oc) => oc.column('userId').doUpdateSet({ ...profile, updatedAt: now }))
           .execute();
     });
+    // A closed account, or the administrator's one taken away, ends sessions on it.
+    if (changed.has('userAccountAccess') || changed.has('admin')) app.sessionEnds.announce([target.userId]);
   } catch (err) {
     if (isUniqueViolation(err)) throw conflict('This user name is taken', 'login_taken');
     throw err;
