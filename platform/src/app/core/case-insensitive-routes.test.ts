@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, provideRouter, Router, type Routes } from '@angular/router';
-import { caseInsensitive } from './case-insensitive-routes';
+import { caseInsensitive, routePath } from './case-insensitive-routes';
 
 @Component({ selector: 'nb-test-screen', template: '' })
 class Screen {}
@@ -31,7 +31,12 @@ describe('addresses whatever their letter case', () => {
     await router.navigateByUrl(url);
     let route = TestBed.inject(ActivatedRoute);
     while (route.firstChild) route = route.firstChild;
-    return { router, name: route.snapshot.data['name'] as unknown, params: route.snapshot.params };
+    return {
+      router,
+      name: route.snapshot.data['name'] as unknown,
+      params: route.snapshot.params,
+      path: routePath(route.snapshot.routeConfig),
+    };
   }
 
   it.each([
@@ -49,9 +54,20 @@ describe('addresses whatever their letter case', () => {
     expect(opened.router.url).toBe(address);
   });
 
-  it('keeps the values of parameters as they came', async () => {
+  it('keeps the values of parameters as they came, and each route its path as written', async () => {
     const opened = await open('/LOGIN/OrBeli');
     expect(opened.name).toBe('edition');
     expect(opened.params).toEqual({ edition: 'OrBeli' });
+    // The route the router keeps is its own copy of the configured one.
+    expect(opened.path).toBe('login/:edition');
+    const app = caseInsensitive(ROUTES)[1]!;
+    expect([app, ...app.children!].map(routePath)).toEqual([
+      'app',
+      '',
+      'home',
+      'activitypacks',
+      'centers/menu',
+      '**',
+    ]);
   });
 });

@@ -27,6 +27,18 @@ function matcherOf(path: string): UrlMatcher {
 const folds = (path: string | undefined): path is string =>
   !!path && path !== '**' && path.split('/').some((part) => !part.startsWith(':') && /[a-z]/i.test(part));
 
+/**
+ * The path as written, kept on a route that matches by a matcher in its place; a symbol's key, since
+ * the router copies each route's own keys into the objects it keeps.
+ */
+const WRITTEN = Symbol('written path');
+type WrittenRoute = Route & { [WRITTEN]?: string };
+
+/** A route's path as its module wrote it, whatever matches it now (screens that tell their routes apart by path). */
+export function routePath(route: WrittenRoute | null | undefined): string | undefined {
+  return route ? (route[WRITTEN] ?? route.path) : undefined;
+}
+
 const folded = <T>(loaded: T | Routes): T | Routes =>
   Array.isArray(loaded) ? caseInsensitive(loaded) : loaded;
 
@@ -34,7 +46,9 @@ const folded = <T>(loaded: T | Routes): T | Routes =>
 export function caseInsensitive(routes: Routes): Routes {
   return routes.map((route) => {
     const { path, ...rest } = route;
-    const matched: Route = folds(path) ? { ...rest, matcher: matcherOf(path) } : { ...route };
+    const matched: WrittenRoute = folds(path)
+      ? { ...rest, matcher: matcherOf(path), [WRITTEN]: path }
+      : { ...route };
     if (route.children) matched.children = caseInsensitive(route.children);
     const load = route.loadChildren;
     if (load)

@@ -208,7 +208,7 @@ export class DiaryView {
       height: 'auto',
       timeZone: 'local',
       eventTimeFormat: { hour: '2-digit', minute: '2-digit', hour12: false },
-      slotLabelFormat: { hour: '2-digit', minute: '2-digit', hour12: false },
+      slotHeaderFormat: { hour: '2-digit', minute: '2-digit', hour12: false },
       events: (info, success, failure) => {
         void this.load(info.start, info.end).then(success, failure);
       },

@@ -177,9 +177,11 @@ export abstract class HeadCustomBase {
     void this.run(option.click);
   }
 
+  /** A button of the narrow overflow menu: the one the host listed there, or one that had no narrow place. */
   protected chooseSecondary(button: HeaderButton): void {
     if (button.for) this.actions.forAction(button.for);
-    else void this.run(button.action);
+    else if (button.url) this.actions.openWindow(button.url);
+    else void this.run(button.action, button.confirm);
   }
 
   protected pickDate(date: Date | null): void {
