@@ -287,4 +287,30 @@ test.describe('talks', () => {
       await student.context.close();
     });
   });
+
+  test("the emoji picker of a Spanish teacher's conversation searches and names its categories in Spanish", async ({
+    browser,
+    server,
+  }) => {
+    await demoClassroom(server);
+    await withTalkOpen(server, async () => {
+      const pupil = await newClassmate(server, 'Emoji');
+      const teacher = await openTalkPage(browser, server, 'teacher');
+      const opened = await post(teacher.page.request, server.url, 'talk/open', { userId: pupil.userId });
+      expect(opened.status(), await opened.text()).toBe(200);
+      const { guid } = (await opened.json()) as Conversation;
+      const first = await post(teacher.page.request, server.url, `talk/${guid}/messages`, {
+        clientId: `emoji-${guid}`,
+        message: '<p>Hola</p>',
+      });
+      expect(first.status()).toBe(200);
+      await talkRow(teacher.page, pupil.fullName).click();
+      await box(teacher.page).getByRole('button', { name: 'Emoticonos' }).click();
+      const picker = box(teacher.page).locator('emoji-picker');
+      await expect(picker.getByRole('combobox', { name: 'Buscar' })).toBeVisible();
+      await expect(picker.getByRole('tab', { name: 'Emojis y emoticones' })).toBeVisible();
+      await expect(picker.getByRole('tab', { name: 'Banderas' })).toBeVisible();
+      await teacher.context.close();
+    });
+  });
 });

@@ -12,6 +12,7 @@ describe('the pending page', () => {
     ['app.holidays', 'Días festivos'],
     ['app.books.bookblog', 'Blog'],
     ['app.dashboardStatistics', 'Estadísticas'],
+    ['APP.Holidays', 'Días festivos'],
     ['app.somethingElse', 'Something else'],
   ])('titles %s "%s"', async (state, title) => {
     await platformTestBed();

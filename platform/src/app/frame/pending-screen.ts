@@ -27,14 +27,15 @@ function readable(state: string): string {
 /**
  * The title of a pending state, as the control that leads there names it: its menu entry, its tile
  * of the configuration hub, the button of another screen; a state none names reads as words.
+ * Letter case aside, as addresses are.
  */
 export function pendingTitle(state: string): string {
-  const named = (row: { state?: string }) => stateName(row.state) === state;
+  // The address named the state in any letter case.
+  const folded = state.toLowerCase();
+  const named = (row: { state?: string }) => stateName(row.state).toLowerCase() === folded;
+  const offMenu = Object.entries(OFF_MENU_TITLES).find(([name]) => name.toLowerCase() === folded);
   return (
-    MENU_TABLE.find(named)?.title ??
-    CONFIG_HUB_TABLE.find(named)?.label ??
-    OFF_MENU_TITLES[state] ??
-    readable(state)
+    MENU_TABLE.find(named)?.title ?? CONFIG_HUB_TABLE.find(named)?.label ?? offMenu?.[1] ?? readable(state)
   );
 }
 
