@@ -51,7 +51,7 @@ test.describe('screens still to come', () => {
       ['/app/holidays', 'Días festivos'],
       ['/app/statistics', 'Estadísticas'],
       ['/app/books/bookblog?bookId=1', 'Blog'],
-    ]) {
+    ] as const) {
       await page.goto(address);
       await expect(page.locator('#divMainContent')).toContainText('aún no está disponible');
       await expect(page.locator('dv-head-custom .dv-head__headline')).toHaveText(title);
