@@ -41,6 +41,19 @@ async function withTalkOpen(server: ServerStore, work: () => Promise<void>) {
   }
 }
 
+/** Opens the talker's conversation with a person and writes its first message; its guid. */
+async function startTalk(talker: Talker, server: ServerProcess, userId: number, text: string) {
+  const opened = await post(talker.page.request, server.url, 'talk/open', { userId });
+  expect(opened.status(), await opened.text()).toBe(200);
+  const { guid } = (await opened.json()) as Conversation;
+  const first = await post(talker.page.request, server.url, `talk/${guid}/messages`, {
+    clientId: `start-${guid}`,
+    message: `<p>${text}</p>`,
+  });
+  expect(first.status()).toBe(200);
+  return guid;
+}
+
 /**
  * The demo teacher and a new student of the classroom, each on the talk page with their new
  * conversation open (started by the teacher, who writes first).
@@ -53,14 +66,7 @@ async function pair(
   const pupil = await newClassmate(server, 'Pupil');
   const teacher = await openTalkPage(browser, server, 'teacher');
   const student = await openTalkPage(browser, server, pupil.loginName, prepareStudent);
-  const opened = await post(teacher.page.request, server.url, 'talk/open', { userId: pupil.userId });
-  expect(opened.status(), await opened.text()).toBe(200);
-  const { guid } = (await opened.json()) as Conversation;
-  const first = await post(teacher.page.request, server.url, `talk/${guid}/messages`, {
-    clientId: `start-${guid}`,
-    message: '<p>Empezamos</p>',
-  });
-  expect(first.status()).toBe(200);
+  const guid = await startTalk(teacher, server, pupil.userId, 'Empezamos');
   await talkRow(teacher.page, pupil.fullName).click();
   await talkRow(student.page, 'Teacher Demo').click();
   await expect(messages(student.page, 'Empezamos')).toHaveCount(1);
@@ -296,14 +302,7 @@ test.describe('talks', () => {
     await withTalkOpen(server, async () => {
       const pupil = await newClassmate(server, 'Emoji');
       const teacher = await openTalkPage(browser, server, 'teacher');
-      const opened = await post(teacher.page.request, server.url, 'talk/open', { userId: pupil.userId });
-      expect(opened.status(), await opened.text()).toBe(200);
-      const { guid } = (await opened.json()) as Conversation;
-      const first = await post(teacher.page.request, server.url, `talk/${guid}/messages`, {
-        clientId: `emoji-${guid}`,
-        message: '<p>Hola</p>',
-      });
-      expect(first.status()).toBe(200);
+      await startTalk(teacher, server, pupil.userId, 'Hola');
       await talkRow(teacher.page, pupil.fullName).click();
       await box(teacher.page).getByRole('button', { name: 'Emoticonos' }).click();
       const picker = box(teacher.page).locator('emoji-picker');
