@@ -182,7 +182,7 @@ test.describe('the frame', () => {
     await expect(page.locator('dv-head-custom .dv-head__headline')).toHaveText('Agenda');
   });
 
-  test('on a phone every header action stays: the talk button, "Nuevo centro" and "Buscar" go into the overflow menu', async ({
+  test("on a phone the teacher's talk button goes into the header's overflow menu, not away", async ({
     page,
   }) => {
     await page.setViewportSize({ width: 390, height: 844 });
