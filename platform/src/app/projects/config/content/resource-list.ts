@@ -47,6 +47,7 @@ import { openContentMenu } from './content-links';
 import { ProjectResourcesApi, type ProjectPhaseContent } from './project-resources-api';
 import { NEW_CONTENT_PANEL, type NewContentData } from '../newitem/new-content-data';
 import { routePath } from '../../../core/case-insensitive-routes';
+import { shownSource } from '../project/shown-source';
 
 /** What tells the four lists apart: the category they hold, and their "Actividad" and "Carpeta" columns. */
 export interface ResourceListKind {
@@ -137,19 +138,9 @@ export class ResourceList {
     editAction(() => this.openContentMenu(item.id, item.type)),
   ];
 
-  protected readonly source = async ({ page, limit }: ListRequestOf<object>) => {
-    try {
-      const answer = await this.api.contents(this.project.projectId()!, this.kind().category, {
-        page,
-        limit,
-      });
-      this.failure.set(null);
-      return answer;
-    } catch (err) {
-      this.failure.set(failureText(err));
-      throw err;
-    }
-  };
+  protected readonly source = shownSource(this.failure, ({ page, limit }: ListRequestOf<object>) =>
+    this.api.contents(this.project.projectId()!, this.kind().category, { page, limit }),
+  );
 
   constructor() {
     effect(() => {

@@ -31,6 +31,7 @@ import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { openContentMenu } from '../content/content-links';
 import { CurrentPhase } from '../phase/current-phase';
 import { LevelsApi, type BookLevel, type PhaseLevel } from './levels-api';
+import { shownSource } from '../project/shown-source';
 
 export const LEVELS_SIDENAV = 'projectBookLevelsListSidenav';
 export const LEVELS_PANEL = 'app/projects/components/project-book-levels-list';
@@ -116,18 +117,12 @@ export class PhaseLevelsList {
     { icon: 'edit', text: 'Editar', click: () => this.openContentMenu(level) },
   ];
 
-  protected readonly source = async ({ page, limit }: ListRequestOf<object>) => {
+  protected readonly source = shownSource(this.failure, async ({ page, limit }: ListRequestOf<object>) => {
     const phase = this.current.phase()!;
-    try {
-      const answer = await this.api.list(phase.projectId, phase.id, page, limit);
-      this.rows.set(answer.rows);
-      this.failure.set(null);
-      return answer;
-    } catch (err) {
-      this.failure.set(failureText(err));
-      throw err;
-    }
-  };
+    const answer = await this.api.list(phase.projectId, phase.id, page, limit);
+    this.rows.set(answer.rows);
+    return answer;
+  });
 
   constructor() {
     effect(() => {

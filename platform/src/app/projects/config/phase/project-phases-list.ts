@@ -28,6 +28,7 @@ import { CurrentProject } from '../project/current-project';
 import { NEW_PHASE_PANEL, openPhaseMenu, type NewPhaseData } from './phase-links';
 import { PhasesApi, type ProjectPhase } from './phases-api';
 import { PhasesDuplicateDialog, type DuplicateDialogData } from './phases-duplicate-dialog';
+import { shownSource } from '../project/shown-source';
 
 /** The place of a dragged row in the whole order, from its places on the page. */
 export function movedOrder(ids: readonly number[], from: number, to: number): number[] {
@@ -148,16 +149,9 @@ export class ProjectPhasesList {
     { icon: 'edit', text: 'Editar', click: () => this.openPhaseMenu(phase) },
   ];
 
-  protected readonly source = async ({ page, limit }: ListRequestOf<object>) => {
-    try {
-      const answer = await this.api.list(this.current.projectId()!, page, limit);
-      this.failure.set(null);
-      return answer;
-    } catch (err) {
-      this.failure.set(failureText(err));
-      throw err;
-    }
-  };
+  protected readonly source = shownSource(this.failure, ({ page, limit }: ListRequestOf<object>) =>
+    this.api.list(this.current.projectId()!, page, limit),
+  );
 
   /** Lists the page shown again. */
   async load(): Promise<void> {
