@@ -126,7 +126,7 @@ export class ProjectPhaseContentsList {
     titleColumn(contentListTitle, 'nb-phase-contents__title'),
     ...(MISSION_VIEWS.includes(this.tab.viewType()) ? [] : [folderColumn]),
     typeColumn(this.tab.typeName, 'nb-phase-contents__type'),
-    { key: 'marks', title: 'Marcas', titleHidden: true },
+    { key: 'marks', title: '' },
     catalogueColumn,
     { key: 'visible', title: 'Visible' },
   ]);

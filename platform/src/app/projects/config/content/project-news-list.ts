@@ -4,17 +4,7 @@
  * centre's administrators edit (`editNew`) and delete (`deleteNew`) them; the project's editors
  * add them. New and edited items open in the news form in the frame's side panel.
  */
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  DestroyRef,
-  effect,
-  inject,
-  signal,
-  untracked,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
 import { MatTooltip } from '@angular/material/tooltip';
 import { NbAvatar } from '../../../components/nbavatar/nb-avatar';
@@ -34,6 +24,7 @@ import { NEWS_PANEL, type NewsPanelData } from '../newitem/new-news-data';
 import { newsDate } from './news-date';
 import { ProjectResourcesApi, type NewsRights, type ProjectNewsItem } from './project-resources-api';
 import { shownSource } from '../project/shown-source';
+import { tabButtons } from '../project/tab-buttons';
 
 export const DELETE_NEWS = '¿Confirma que desea eliminar la noticia?';
 
@@ -147,20 +138,17 @@ export class ProjectNewsList {
   });
 
   constructor() {
-    effect(() => {
+    tabButtons(this.project, () => {
       const canAdd = this.rights().canAdd;
-      untracked(() =>
-        this.project.tabButtons.set([
-          {
-            icon: 'add',
-            title: this.translate('Nueva noticia'),
-            show: canAdd,
-            action: () => this.editNew(null),
-          },
-        ]),
-      );
+      return [
+        {
+          icon: 'add',
+          title: this.translate('Nueva noticia'),
+          show: canAdd,
+          action: () => this.editNew(null),
+        },
+      ];
     });
-    inject(DestroyRef).onDestroy(() => this.project.tabButtons.set([]));
   }
 
   protected date(iso: string): string {

@@ -4,17 +4,7 @@
  * row dragged by its handle to a new place, and the new-content form in the frame's side panel.
  * A click on a row's cells or its visibility opens the content's settings (`openContentMenu`).
  */
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  DestroyRef,
-  effect,
-  inject,
-  signal,
-  untracked,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { MatTooltip } from '@angular/material/tooltip';
 import { ActivatedRoute, Router } from '@angular/router';
 import { PROJECT_CONTENT_TYPES } from '@nubera/common/project-content-types';
@@ -48,6 +38,7 @@ import { ProjectResourcesApi, type ProjectPhaseContent } from './project-resourc
 import { NEW_CONTENT_PANEL, type NewContentData } from '../newitem/new-content-data';
 import { routePath } from '../../../core/case-insensitive-routes';
 import { shownSource } from '../project/shown-source';
+import { tabButtons } from '../project/tab-buttons';
 
 /** What tells the four lists apart: the category they hold, and their "Actividad" and "Carpeta" columns. */
 export interface ResourceListKind {
@@ -143,20 +134,17 @@ export class ResourceList {
   );
 
   constructor() {
-    effect(() => {
+    tabButtons(this.project, () => {
       const editor = this.project.isEditor();
-      untracked(() =>
-        this.project.tabButtons.set([
-          {
-            icon: 'add',
-            title: this.translate('Nuevo contenido'),
-            show: editor,
-            action: () => this.openNewContent(),
-          },
-        ]),
-      );
+      return [
+        {
+          icon: 'add',
+          title: this.translate('Nuevo contenido'),
+          show: editor,
+          action: () => this.openNewContent(),
+        },
+      ];
     });
-    inject(DestroyRef).onDestroy(() => this.project.tabButtons.set([]));
   }
 
   protected typeName(type: number): string {

@@ -4,17 +4,7 @@
  * edit button), each opening its content frame; the header's button opens the side panel
  * `projectBookLevelsListSidenav`, which adds levels made from the units of the project's book.
  */
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  DestroyRef,
-  effect,
-  inject,
-  signal,
-  untracked,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { MatSlideToggle } from '@angular/material/slide-toggle';
 import { Router } from '@angular/router';
 import type { ListColumn, ListRequestOf, RowAction } from '../../../components/nblistscreen/list-model';
@@ -32,6 +22,7 @@ import { openContentMenu } from '../content/content-links';
 import { CurrentPhase } from '../phase/current-phase';
 import { LevelsApi, type BookLevel, type PhaseLevel } from './levels-api';
 import { shownSource } from '../project/shown-source';
+import { tabButtons } from '../project/tab-buttons';
 
 export const LEVELS_SIDENAV = 'projectBookLevelsListSidenav';
 export const LEVELS_PANEL = 'app/projects/components/project-book-levels-list';
@@ -125,20 +116,17 @@ export class PhaseLevelsList {
   });
 
   constructor() {
-    effect(() => {
+    tabButtons(this.current, () => {
       const editor = this.current.isEditor();
-      untracked(() =>
-        this.current.tabButtons.set([
-          {
-            icon: 'add',
-            title: this.translate('Añadir niveles'),
-            show: editor,
-            action: () => this.openBookLevels(),
-          },
-        ]),
-      );
+      return [
+        {
+          icon: 'add',
+          title: this.translate('Añadir niveles'),
+          show: editor,
+          action: () => this.openBookLevels(),
+        },
+      ];
     });
-    inject(DestroyRef).onDestroy(() => this.current.tabButtons.set([]));
   }
 
   /** `openContentMenu`: the level's content frame. */

@@ -2,22 +2,14 @@
  * The content's documents tab (`projectphasecontentdocuments`): its attached files under "Nombre",
  * each with a delete button (after the question) and a preview; the header attaches more.
  */
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  effect,
-  ElementRef,
-  inject,
-  untracked,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, viewChild } from '@angular/core';
 import type { StoredFile } from '@nubera/common/schemas/files';
 import { FilesViewer } from '../../../../components/nbfilesviewer/files-viewer';
 import type { ListColumn, RowAction } from '../../../../components/nblistscreen/list-model';
 import { NbListScreen } from '../../../../components/nblistscreen/nb-list-screen';
 import { NbScreenMessage, translator } from '../../../../components/nbscreenmessage/screen-messages';
 import { contentFiles } from './media-files';
+import { tabButtons } from '../../project/tab-buttons';
 
 const DELETE_FILE = '¿Confirma que desea eliminar el archivo?';
 
@@ -67,20 +59,17 @@ export class ContentDocumentsTab {
   ];
 
   constructor() {
-    effect(() => {
+    tabButtons(this.files.current, () => {
       const canEdit = this.files.files()?.canEdit ?? false;
-      untracked(() =>
-        this.files.current.tabButtons.set([
-          {
-            icon: 'attach_file',
-            title: this.translate('Subir archivo'),
-            show: canEdit,
-            action: () => this.chooser()?.nativeElement.click(),
-          },
-        ]),
-      );
+      return [
+        {
+          icon: 'attach_file',
+          title: this.translate('Subir archivo'),
+          show: canEdit,
+          action: () => this.chooser()?.nativeElement.click(),
+        },
+      ];
     });
-    inject(DestroyRef).onDestroy(() => this.files.current.tabButtons.set([]));
   }
 
   /** `deleteContentFile`. */

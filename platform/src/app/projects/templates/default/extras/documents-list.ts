@@ -4,15 +4,7 @@
  * of `list`, which the header's "Abrir" opens) and "Nombre"; each row's button opens the document in
  * a new tab (`openContentNewTab`) without selecting it.
  */
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  effect,
-  inject,
-  signal,
-  untracked,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, effect, inject, signal, untracked } from '@angular/core';
 import type { StoredFile } from '@nubera/common/schemas/files';
 import type { ListColumn, RowAction } from '../../../../components/nblistscreen/list-model';
 import { NbListScreen } from '../../../../components/nblistscreen/nb-list-screen';
@@ -23,6 +15,7 @@ import {
 } from '../../../../components/nbscreenmessage/screen-messages';
 import { ContentFilesApi } from '../../../config/content/media/content-files-api';
 import { ProjectViewContext } from '../project-view-context';
+import { tabButtons } from '../../../config/project/tab-buttons';
 
 @Component({
   selector: 'nb-project-view-documents',
@@ -77,20 +70,17 @@ export class DocumentsList {
       const contentId = this.context.contentId();
       if (projectId !== null && contentId !== null) untracked(() => void this.load(projectId, contentId));
     });
-    effect(() => {
+    tabButtons(this.context, () => {
       const chosen = this.list.selectedItems();
-      untracked(() =>
-        this.context.tabButtons.set([
-          {
-            icon: 'open_in_new',
-            title: this.translate('Abrir'),
-            show: chosen.length > 0,
-            action: () => chosen.forEach((doc) => this.openContentNewTab(doc)),
-          },
-        ]),
-      );
+      return [
+        {
+          icon: 'open_in_new',
+          title: this.translate('Abrir'),
+          show: chosen.length > 0,
+          action: () => chosen.forEach((doc) => this.openContentNewTab(doc)),
+        },
+      ];
     });
-    inject(DestroyRef).onDestroy(() => this.context.tabButtons.set([]));
   }
 
   /** The ticked documents, by their paths. */
