@@ -67,7 +67,8 @@ test.describe('project homework', () => {
       await header(teacher).getByRole('button', { name: 'Filtrar' }).click();
       const dialog = teacher.getByRole('dialog');
       await expect(dialog.getByRole('button', { name: 'Busca' })).toBeDisabled();
-      await dialog.getByLabel('Estado').selectOption({ label: 'Para revisar' });
+      await dialog.getByRole('combobox', { name: 'Estado' }).click();
+      await teacher.getByRole('option', { name: 'Para revisar', exact: true }).click();
       await dialog.getByRole('button', { name: 'Busca' }).click();
       const row = teacher.locator('.nb-list-screen__row', { hasText: 'terms-sample.pdf' });
       await expect(row).toContainText('Para revisar');
@@ -81,7 +82,8 @@ test.describe('project homework', () => {
       await teacher.locator('.nb-homework-comments__new').getByRole('button', { name: 'Guardar' }).click();
       await expect(teacher.locator('.nb-homework-comments__item', { hasText: COMMENT })).toBeVisible();
       await teacher.getByLabel('Nota').fill('8,5');
-      await teacher.getByLabel('Estado').selectOption({ label: '● Revisado' });
+      await teacher.getByRole('combobox', { name: 'Estado' }).click();
+      await teacher.getByRole('option', { name: '● Revisado' }).click();
       await header(teacher).getByRole('button', { name: 'Guardar' }).click();
       await expect(teacher.getByLabel('Nota')).toHaveValue('8,5');
 
@@ -100,9 +102,10 @@ test.describe('project homework', () => {
       await expect(mark).toHaveAttribute('title', 'No revisado');
       await header(teacher).getByRole('button', { name: 'Ficha' }).click();
       await expect(teacher).toHaveURL(/projectviewhomeworkcomment/);
-      await teacher.getByLabel('Revisado').selectOption({ label: '● Revisado' });
+      await teacher.getByRole('combobox', { name: 'Revisado' }).click();
+      await teacher.getByRole('option', { name: '● Revisado' }).click();
       await header(teacher).getByRole('button', { name: 'Guardar' }).click();
-      await expect(teacher.getByLabel('Revisado')).toHaveValue(/true/);
+      await expect(teacher.getByRole('combobox', { name: 'Revisado' })).toContainText('Revisado');
       await page.reload();
       await expect(mark).toHaveAttribute('title', 'Revisado');
       await expect(mark).toHaveCSS('color', 'rgb(64, 201, 9)');

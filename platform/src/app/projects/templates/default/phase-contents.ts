@@ -1,5 +1,5 @@
 /**
- * The phase contents (`projectviewphaseviewcontent`, `phaseId`): the phase's folders, then one card
+ * The phase contents (`projectviewphaseviewcontent`, `phaseId`): the phase's title and folders, then one card
  * per visible content of the top level (or of the open folder) with its header — badge, title,
  * marks, counters, new-tab and settings buttons — and, for a content without a view of its own,
  * its text and body in place. Activities and contents with a view open the content view.
@@ -57,6 +57,7 @@ const CONTENT_RECORD = 'app.projects.config.content.projectphasecontentmenu.proj
     <!-- The list keeps its scroll position when the user comes back from a content. -->
     <div class="nb-phase-contents" dv-save-scroll-position>
       @if (phase(); as phase) {
+        <h2 class="nb-phase-contents__title nb-rich" [innerHTML]="phase.name | newTabLinks"></h2>
         @for (folder of foldersToShow(); track folder) {
           <div
             class="nb-folder"
