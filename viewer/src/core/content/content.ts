@@ -284,14 +284,10 @@ export class Content implements ContentPort {
     const changes = n !== this.numPage && n >= 1 && n <= this.numPages;
     removePageOverlays(this.doc);
     if (changes) viewerParts.stopElementAnimations?.(this.doc);
-    const shift = (n - this.numPage) * (viewer.viewWidth + viewer.offsetViewX);
-    const places = this.boards().map((board) => {
-      const left = (parseFloat(board.getAttribute('initleft') ?? '') || 0) - shift;
-      board.setAttribute('initleft', String(left));
-      return [board, left] as const;
-    });
     const board = this.board(n);
-    placeBoards(places, board, duration, viewer.viewWidth);
+    // Board n lies one view step per page along the track, which rests where it shows.
+    const offset = -(n - 1) * (viewer.viewWidth + viewer.offsetViewX);
+    placeBoards(this.boards(), board, offset, duration, viewer.viewWidth);
     this.numPage = n;
     measureTextOverflow(board);
     if (board) viewerParts.reloadHtml5Frames?.(board);

@@ -22,6 +22,7 @@ import { errorMessage } from '@nubera/common/error-message';
 import { stopMedia } from '../helpers/media.ts';
 import { changePathToRelative } from '../helpers/stage-helpers.ts';
 import { log } from '../log.ts';
+import { removeContentBoards } from '../page/slide.ts';
 import { viewer, _appType } from '../state.ts';
 import { getTextViewer } from '../texts.ts';
 import { MAX_THUMBS } from '../thumbs/thumbs-board.ts';
@@ -418,11 +419,7 @@ export class ContentController implements ContentControllerPort {
   }
 
   private removeBoards(content: ContentPort | undefined): void {
-    if (!content) return;
-    for (const node of Array.from(
-      this.doc.querySelectorAll(`.board_${content.uniqueId}, .Class_${content.uniqueId}`),
-    ))
-      node.remove();
+    if (content) removeContentBoards(this.doc, content.uniqueId);
   }
 
   /**

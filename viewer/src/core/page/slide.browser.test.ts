@@ -1,6 +1,6 @@
 /**
  * The page slide in a real browser: the boards move as one track on a `translate` animation, never
- * by `left` frame by frame, only the boards on screen during a turn are rendered, and a turn begun
+ * by `left`, only the boards on screen during a turn are rendered, and a turn begun
  * during another carries on from where the boards show.
  */
 import { afterEach, describe, expect, it } from 'vitest';
@@ -34,12 +34,7 @@ function section(pages = 5) {
   });
   let at = 1;
   const turn = (n: number, duration = 500) => {
-    placeBoards(
-      boards.map((board, i) => [board, (i + 1 - n) * WIDTH] as const),
-      boards[n - 1] ?? null,
-      duration,
-      WIDTH,
-    );
+    placeBoards(boards, boards[n - 1] ?? null, -(n - 1) * WIDTH, duration, WIDTH);
     at = n;
   };
   turn(at, 0);
@@ -70,12 +65,13 @@ describe('the page slide', () => {
     expect(
       (slide.effect as KeyframeEffect).getKeyframes().map((k) => [k['translate'], k.computedOffset]),
     ).toEqual([
-      ['984px', 0],
-      ['0px', 0.5],
-      ['0px', 1],
+      ['0px', 0],
+      ['-984px', 0.5],
+      ['-984px', 1],
     ]);
-    // The boards rest at their new places at once: nothing moves them frame by frame.
-    expect(boards.map((b) => b.style.left)).toEqual(['-984px', '0px', '984px', '1968px', '2952px']);
+    // No board moves: the track rests at its new place at once, and only it slides.
+    expect(boards.map((b) => b.style.left)).toEqual(['0px', '984px', '1968px', '2952px', '3936px']);
+    expect(boardTrack(port).style.translate).toBe('-984px');
     expect(rendered()).toEqual([1, 2]);
     pauseAt(250);
     expect(shownLeft(2)).toBeGreaterThan(0);

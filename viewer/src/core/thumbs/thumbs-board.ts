@@ -14,7 +14,7 @@ import type {
   ThumbsBoardPort,
 } from '../ports/window.ts';
 import { openBook } from '../book/current-book.ts';
-import { boardTrack } from '../page/slide.ts';
+import { boardHome, removeContentBoards } from '../page/slide.ts';
 import { viewer } from '../state.ts';
 import { getTextViewer } from '../texts.ts';
 import { hideControl, showControl } from '../toolbar/controls.ts';
@@ -78,10 +78,6 @@ export class ThumbsBoard implements ThumbsBoardPort {
     return this.doc.getElementById('divThumbsBoard');
   }
 
-  private get port(): HTMLElement | null {
-    return this.doc.getElementById('divViewPort');
-  }
-
   private emptyThumb(): Thumb {
     return { idContent: null, title: '', content: null, history: new History(this.doc) };
   }
@@ -109,10 +105,8 @@ export class ThumbsBoard implements ThumbsBoardPort {
 
   /** Puts every picture back among the page boards and hides all boards. */
   private boardsBack(): void {
-    const port = this.port;
     for (const board of Array.from(this.doc.querySelectorAll<HTMLElement>('.ClassBoard'))) {
-      const track = port && boardTrack(port);
-      if (track && board.parentElement !== track) track.appendChild(board);
+      boardHome(board);
       board.style.transform = '';
       board.style.left = `${parseFloat(board.getAttribute('initleft') ?? '') || 0}px`;
       board.style.top = `${viewer.offsetViewY}px`;
@@ -121,11 +115,7 @@ export class ThumbsBoard implements ThumbsBoardPort {
   }
 
   private removeBoardsOf(content: ContentPort | null): void {
-    if (!content) return;
-    for (const node of Array.from(
-      this.doc.querySelectorAll(`.board_${content.uniqueId}, .Class_${content.uniqueId}`),
-    ))
-      node.remove();
+    if (content) removeContentBoards(this.doc, content.uniqueId);
   }
 
   addThumbEmpty(): void {
