@@ -335,7 +335,8 @@ export class Content implements ContentPort {
     const fields = ['input', 'textarea', 'select'].flatMap((tag) =>
       Array.from(this.doc.getElementsByTagName(tag)),
     );
-    for (const field of fields as HTMLElement[]) field.tabIndex = -1;
+    // Only the fields whose place changes are written: a write of the same value still costs.
+    for (const field of fields as HTMLElement[]) if (field.tabIndex !== -1) field.tabIndex = -1;
     if (!board) return;
     for (const field of Array.from(
       board.querySelectorAll<HTMLElement>(':scope > input, :scope > textarea, :scope > select'),
