@@ -30,6 +30,8 @@ import { placeBoards } from '../page/slide.ts';
 import { ElementType, elementTypeOf, type ElementTypeCode } from '../element/element-types.ts';
 import { measureTextOverflow } from '../element/text-overflow.ts';
 import { loadPartsFor } from '../element/parts-on-demand.ts';
+import { keepStoredMarkup, readStoredMarkup } from '../element/stored-markup.ts';
+import { recordSanitized } from '../templates.ts';
 import {
   activityPages,
   addFixedElements,
@@ -140,6 +142,9 @@ export class Content implements ContentPort {
   async loadStructure(pathBase: string, contentId: number | string, basicVersion = 0): Promise<void> {
     this.pathBase = pathBase;
     this.idContent = contentId;
+    const address = contentAddress(pathBase, contentId);
+    // The markup this browser made of the content's texts on an earlier visit, read meanwhile.
+    const stored = readStoredMarkup(address);
     const structure = await Content.getStructure(pathBase, contentId);
     if (hasElementType(structure, ElementType.MathQuestion) && !viewer._LOADED_QUIZZES) {
       await viewerParts.loadMathKit?.();
@@ -185,7 +190,11 @@ export class Content implements ContentPort {
     if (parts) await parts;
     this.numPage = 1;
     this.pages = [];
-    for (let n = 1; n <= this.numPages; n++) this.addPage(n);
+    const read = await stored;
+    const [, shown] = recordSanitized(() => {
+      for (let n = 1; n <= this.numPages; n++) this.addPage(n);
+    });
+    keepStoredMarkup(address, read, shown);
     if (!viewer.appBridge?.isChrome) this.fitFrames();
     hidePreloader(this.doc);
   }
