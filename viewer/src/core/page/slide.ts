@@ -42,10 +42,35 @@ export function layBoard(port: HTMLElement, key: string, board: HTMLElement): vo
   track.appendChild(board);
 }
 
-/** Puts a board that was shown elsewhere (a thumbnail) back on its track. */
+/**
+ * Shows `board` alone, `scale` times its size with its top left corner at `at` in the page area:
+ * its content's thumbnail. The board stays where it is, laid out and scrolled as it was: its
+ * track goes there, scaled and clipped to that board.
+ */
+export function showBoardAt(board: HTMLElement, at: { left: number; top: number }, scale: number): void {
+  const track = homes.get(board);
+  if (!track) return;
+  const [left, top] = [leftOf(board), parseFloat(board.style.top) || 0];
+  const [right, bottom] = [
+    left + (parseFloat(board.style.width) || 0),
+    top + (parseFloat(board.style.height) || 0),
+  ];
+  rest(track, resting.get(track) ?? 0);
+  Object.assign(track.style, {
+    translate: `${at.left - left * scale}px ${at.top - top * scale}px`,
+    scale: String(scale),
+    transformOrigin: '0 0',
+    clipPath: `polygon(${left}px ${top}px, ${right}px ${top}px, ${right}px ${bottom}px, ${left}px ${bottom}px)`,
+  });
+  renderBoard(board, true);
+}
+
+/** Puts a board's track, shown as a thumbnail, back where it rests. */
 export function boardHome(board: HTMLElement): void {
   const track = homes.get(board);
-  if (track && board.parentElement !== track) track.appendChild(board);
+  if (!track?.style.scale) return;
+  Object.assign(track.style, { scale: '', transformOrigin: '', clipPath: '', translate: '' });
+  rest(track, resting.get(track) ?? 0);
 }
 
 /** Removes a content's boards, its other nodes (class `Class_{key}`) and its track. */
