@@ -27,6 +27,15 @@ async function studentViewerAddress(page: Page): Promise<string> {
 
 const layout = (page: Page) => page.locator('#divBookContentBase');
 
+/** Opens an activity of a unit from the index: its units, the unit, its activities, the entry. */
+async function openUnitActivity(page: Page, unit: number, id: number) {
+  await page.locator('#btnShowMenu').click();
+  await layout(page).locator('#btnUnitsList_L').click();
+  await layout(page).locator(`.unitItem[data-unit="${unit}"]`).click();
+  await layout(page).locator('#btnActivitiesList_L').click();
+  await layout(page).locator(`[data-id="${id}"]`).click();
+}
+
 /** The activities of the book's second unit, as its description lists them. */
 const UNIT_2_ACTIVITIES = (
   JSON.parse(
@@ -115,23 +124,16 @@ test.describe('navigating a book from inside the viewer', () => {
     expect(panel!.x + panel!.width).toBeLessThanOrEqual(stage!.x + stage!.width + 1);
   });
 
-  test('closing the only content, an activity just finished, and then the index leads back to the page left for it', async ({
+  test('closing the only content, an activity just finished, then the index leads back to the page left for it', async ({
     page,
   }) => {
     await page.setViewportSize({ width: 1024, height: 600 });
     await page.goto(await studentViewerAddress(page));
     await expect(page.locator('#divViewPort')).toContainText('Water covers most of our planet');
-    await page.locator('#btnShowMenu').click();
-    await layout(page).locator('#btnUnitsList_L').click();
-    await layout(page).locator('.unitItem[data-unit="2"]').click();
-    await layout(page).locator('#btnActivitiesList_L').click();
-    await layout(page).locator('[data-id="71222"]').click();
-    const gaps = page.locator('input.autoCorrect');
-    await expect(gaps).toHaveCount(3);
-    for (const [i, answer] of ['nitrogen', 'oxygen', 'carbon dioxide'].entries()) {
-      await gaps.nth(i).fill(answer);
-      await gaps.nth(i).press('Tab');
-    }
+    await openUnitActivity(page, 2, 71224);
+    // Its right answers, each pressed once: the activity ends and its dialog closes it.
+    for (const answer of ['Oxygen', 'Nitrogen', 'Argon'])
+      await page.locator('.choiceAnswer', { hasText: answer }).click();
     await page.locator('#divDialogTop [data-action="closeContent"]').click();
     await expect(layout(page)).toBeVisible();
     await page.locator('#divFading').click({ position: { x: 5, y: 590 } });
