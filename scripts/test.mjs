@@ -154,8 +154,12 @@ await step('Lint', async () => {
   const prettier = await run(bin('prettier'), ['--check', '.', '--log-level', 'warn'], { cwd: ROOT });
   const modules = await run(process.execPath, ['scripts/platform-modules.mjs', '--check'], { cwd: ROOT });
   const imports = await run(process.execPath, ['scripts/imports.mjs', '--check'], { cwd: ROOT });
-  const ok = eslint.code === 0 && prettier.code === 0 && modules.code === 0 && imports.code === 0;
-  if (ok) console.log('ESLint, Prettier, the platform module list and the import rules: no problems.');
+  const kit = await run(process.execPath, ['scripts/screen-kit.mjs', '--check'], { cwd: ROOT });
+  const ok = [eslint, prettier, modules, imports, kit].every((step) => step.code === 0);
+  if (ok)
+    console.log(
+      'ESLint, Prettier, the platform module list, the import rules and the screen kit rule: no problems.',
+    );
   return ok;
 });
 await step('Type check', typecheck);

@@ -122,7 +122,6 @@ export const DIARY_TEXTS = {
     <nb-right-sidenav
       nb-id="diaryItemSidenav"
       nb-width="50%"
-      nb-disabe-close-events
       [nb-src]="itemPanel() ? itemSrc : null"
       [nb-data]="itemPanel()"
     />
