@@ -190,8 +190,8 @@ export class ProjectGroupsList {
         ? { id: group.id, name: group.name, type: group.type }
         : { id: null, name: '', type: NEW_GROUP_TYPE },
       userRole: this.frame.role(),
-      changed: (saved) => {
-        if (saved) this.groupActual.set(saved);
+      changed: () => {
+        if (data.savedId) this.groupActual.set(data.savedId);
         void this.load();
       },
     };

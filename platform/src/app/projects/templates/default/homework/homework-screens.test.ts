@@ -122,21 +122,27 @@ describe('the delivery page', () => {
     select.querySelector<HTMLElement>('.mat-mdc-select-trigger')!.click();
     await settle(fixture);
     const options = [...document.querySelectorAll<HTMLElement>('mat-option')];
-    expect(options.map((o) => o.textContent?.replace(/\s+/g, ' ').trim())).toEqual(['● Revisado', '● Para revisar']);
+    expect(options.map((o) => o.textContent?.replace(/\s+/g, ' ').trim())).toEqual([
+      '● Revisado',
+      '● Para revisar',
+    ]);
   });
 
   it.each([
     [false, '¿Confirma que desea enviar la entrega para su revisión?'],
     [true, '¿Confirma que desea enviar el trabajo colaborativo?'],
-  ])('asks before sending a delivery (collaborative: %s) what kind of work it sends', async (collaborative, question) => {
-    await open(HomeworkView, 'Student', {
-      api: { 'GET projects/7/homeworks/5': () => ({ body: record({ collaborative }) }) },
-    });
-    const send = TestBed.inject(ProjectViewContext)
-      .tabButtons()
-      .find((b) => b.icon === 'send');
-    expect([send?.show, send?.confirm]).toEqual([true, question]);
-  });
+  ])(
+    'asks before sending a delivery (collaborative: %s) what kind of work it sends',
+    async (collaborative, question) => {
+      await open(HomeworkView, 'Student', {
+        api: { 'GET projects/7/homeworks/5': () => ({ body: record({ collaborative }) }) },
+      });
+      const send = TestBed.inject(ProjectViewContext)
+        .tabButtons()
+        .find((b) => b.icon === 'send');
+      expect([send?.show, send?.confirm]).toEqual([true, question]);
+    },
+  );
 
   it('previews a PDF named in capitals through the PDF page', async () => {
     const { page } = await open(HomeworkView, 'Student', {
