@@ -17,6 +17,7 @@ import {
   ContentMove,
   ContentOrder,
   ContentStatusChange,
+  CopyTargets,
   NewProjectContent,
   PhaseContents,
   ProjectPhaseContent,
@@ -55,10 +56,6 @@ const editorOf = ({ project, isEditor }: ProjectAccess, request: FastifyRequest)
   const principal = principalOf(request);
   return { userId: principal.userId, role: principal.role, isEditor, projectStatus: project.status };
 };
-
-const DuplicateTargets = Type.Object({
-  rows: Type.Array(Type.Object({ id: Type.Integer(), group: Type.String(), name: Type.String() })),
-});
 
 export default routePlugin((app) => {
   app.get(
@@ -171,7 +168,7 @@ export default routePlugin((app) => {
   // The projects a content may be copied into (`userProjects`).
   app.get(
     `${API}/contents/targets`,
-    { config, schema: { params: idParams, response: { 200: DuplicateTargets } } },
+    { config, schema: { params: idParams, response: { 200: CopyTargets } } },
     async (request) => {
       const principal = principalOf(request);
       await projectEditorAccess(app, principal, request.params.id);

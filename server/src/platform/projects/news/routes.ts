@@ -5,18 +5,17 @@
  */
 import { Type } from 'typebox';
 import { Id } from '@nubera/common/schemas/fields';
-import { NewsRights, ProjectNewsBody, ProjectNewsItem } from '@nubera/common/schemas/project-news';
+import { NewsPage, ProjectNewsBody, ProjectNewsItem } from '@nubera/common/schemas/project-news';
 import type { Principal } from '../../../auth/tokens.js';
 import { newsCanBeCreated } from '@nubera/common/project-extras';
 import { badRequest, forbidden } from '../../../errors.js';
 import { idParams, noContent, routePlugin } from '../../../module-routes.js';
-import { listAnswerSchema, listQuerySchema } from '../../../lists/list-contract.js';
+import { listQuerySchema } from '../../../lists/list-contract.js';
 import { projectAccess, projectReader } from '../index.js';
 import { addNews, changeNews, isPublisherAdmin, newsPage, removeNews } from './news.js';
 
 const newsParams = Type.Object({ id: Id, newsId: Id });
 const config = { access: 'signed-in' as const };
-const NewsList = Type.Object({ ...listAnswerSchema(ProjectNewsItem).properties, rights: NewsRights });
 
 export default routePlugin((app) => {
   const changer = async (principal: Principal, projectId: number) => {
@@ -29,7 +28,7 @@ export default routePlugin((app) => {
     '/api/platform/projects/:id/news',
     {
       config,
-      schema: { params: idParams, querystring: listQuerySchema(['date'], {}), response: { 200: NewsList } },
+      schema: { params: idParams, querystring: listQuerySchema(['date'], {}), response: { 200: NewsPage } },
     },
     async (request) => {
       const principal = request.principal!;

@@ -14,15 +14,15 @@ import {
   managesParticipants,
   mayBeEditor,
 } from '@nubera/common/project-people';
+import { ChangedAnswer } from '@nubera/common/schemas/answers';
 import { Id } from '@nubera/common/schemas/fields';
 import {
   AddParticipants,
   EditorChange,
   GroupBody,
   GroupMembersChange,
-  Participant,
   ParticipantDates,
-  ParticipantsContext,
+  ParticipantsPage,
   ParticipantUnitsChange,
   ProjectGroup,
 } from '@nubera/common/schemas/project-people';
@@ -58,7 +58,6 @@ const GroupParams = Type.Object({ id: Id, groupId: Id });
 const MemberParams = Type.Object({ id: Id, groupId: Id, userId: Id });
 const ParticipantsQuery = listQuerySchema(['surnames', 'added'], {});
 const PeopleQuery = listQuerySchema(['surnames'], {});
-const Changed = Type.Object({ changed: Type.Integer() });
 const config = { access: 'signed-in' as const };
 
 export default routePlugin((app) => {
@@ -90,9 +89,7 @@ export default routePlugin((app) => {
       schema: {
         params: idParams,
         querystring: ParticipantsQuery,
-        response: {
-          200: Type.Object({ ...listAnswerSchema(Participant).properties, context: ParticipantsContext }),
-        },
+        response: { 200: ParticipantsPage },
       },
     },
     async (request) => {
@@ -130,7 +127,7 @@ export default routePlugin((app) => {
     {
       config,
       bodyLimit: BODY_LIMITS.form,
-      schema: { params: idParams, body: AddParticipants, response: { 200: Changed } },
+      schema: { params: idParams, body: AddParticipants, response: { 200: ChangedAnswer } },
     },
     async (request) => {
       const { project } = await projectEditorAccess(app, principalOf(request), request.params.id);
