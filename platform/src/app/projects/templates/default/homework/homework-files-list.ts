@@ -48,16 +48,7 @@ const date = (value: string) => dateTime(value, 'dd-MM-yyyy HH:mm');
             <img [src]="icon(file)" alt="" width="24" height="24" />
           </ng-template>
         </nb-list-screen>
-        @if (page.record(); as r) {
-          <nb-homework-panels
-            [record]="r"
-            [projectId]="page.ids.projectId()!"
-            [open]="panel()"
-            (changed)="page.record.set($event)"
-            (removed)="page.go('projectviewhomeworkslist')"
-            (closed)="panel.set(null)"
-          />
-        }
+        <nb-homework-panels [page]="page" [open]="panel()" (closed)="panel.set(null)" />
       </div>
     }
   `,

@@ -1,6 +1,9 @@
-/** The right-hand panel open beside a collaborative delivery's page: its record or its participants. */
+/**
+ * The right-hand panel open beside a collaborative delivery's page: its record or its participants.
+ * Their changes show on the page; a deleted delivery leaves for the project's deliveries.
+ */
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import type { HomeworkRecord } from './homework-api';
+import type { DeliveryPage } from './homework-page';
 import { HomeworkRecordPanel } from './homework-record-panel';
 import { HomeworkUsersPanel } from './homework-users-panel';
 
@@ -10,23 +13,25 @@ export type HomeworkPanel = 'record' | 'users' | null;
   selector: 'nb-homework-panels',
   imports: [HomeworkRecordPanel, HomeworkUsersPanel],
   template: `
-    @switch (open()) {
-      @case ('record') {
-        <nb-homework-record-panel
-          [record]="record()"
-          [projectId]="projectId()"
-          (changed)="changed.emit($event)"
-          (removed)="removed.emit()"
-          (closed)="closed.emit()"
-        />
-      }
-      @case ('users') {
-        <nb-homework-users-panel
-          [record]="record()"
-          [projectId]="projectId()"
-          (changed)="changed.emit($event)"
-          (closed)="closed.emit()"
-        />
+    @if (page().record(); as record) {
+      @switch (open()) {
+        @case ('record') {
+          <nb-homework-record-panel
+            [record]="record"
+            [projectId]="page().ids.projectId()!"
+            (changed)="page().record.set($event)"
+            (removed)="page().go('projectviewhomeworkslist')"
+            (closed)="closed.emit()"
+          />
+        }
+        @case ('users') {
+          <nb-homework-users-panel
+            [record]="record"
+            [projectId]="page().ids.projectId()!"
+            (changed)="page().record.set($event)"
+            (closed)="closed.emit()"
+          />
+        }
       }
     }
   `,
@@ -34,10 +39,8 @@ export type HomeworkPanel = 'record' | 'users' | null;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomeworkPanels {
-  readonly record = input.required<HomeworkRecord>();
-  readonly projectId = input.required<number>();
+  /** The page's delivery. */
+  readonly page = input.required<DeliveryPage>();
   readonly open = input<HomeworkPanel>(null);
-  readonly changed = output<HomeworkRecord>();
-  readonly removed = output<void>();
   readonly closed = output<void>();
 }

@@ -40,7 +40,7 @@ import { HomeworkPanels, type HomeworkPanel } from './homework-panels';
         <button mat-button type="button" (click)="keepMine()">{{ 'Mantener mi texto' | translate }}</button>
       </div>
     }
-    @if (page.record(); as r) {
+    @if (page.record()) {
       <div class="nb-collaborative__page">
         <form name="dataRecordForm" class="nb-shared-document" novalidate>
           <nb-rich-text-editor
@@ -50,14 +50,7 @@ import { HomeworkPanels, type HomeworkPanel } from './homework-panels';
             (nb-valueChange)="text.set($event)"
           />
         </form>
-        <nb-homework-panels
-          [record]="r"
-          [projectId]="page.ids.projectId()!"
-          [open]="panel()"
-          (changed)="page.record.set($event)"
-          (removed)="page.go('projectviewhomeworkslist')"
-          (closed)="panel.set(null)"
-        />
+        <nb-homework-panels [page]="page" [open]="panel()" (closed)="panel.set(null)" />
       </div>
     }
   `,
