@@ -11,6 +11,7 @@ import type {
 } from '@nubera/common/schemas/contents';
 import type { NewsItem } from '@nubera/common/schemas/news';
 import { BLANK_BOOK_COVER } from '@nubera/common/schemas/platform-books';
+import { centerToday } from '../core/date-text';
 
 /** The default colour of a folder without one. */
 export const FOLDER_COLOR = '#FFCA33';
@@ -134,11 +135,10 @@ export function coverOf(book: BookEntry['book']): { src: string; blank: boolean;
   return null;
 }
 
-/** `check_OB_survey_dates`: the survey is open from its first to its last day, both included, in local time. */
+/** `check_OB_survey_dates`: the survey is open from its first to its last day, both included, in the centres' zone. */
 export function surveyOpen(survey: ContentsHome['survey'], now: Date): boolean {
   if (!survey) return false;
-  const pad = (n: number) => String(n).padStart(2, '0');
-  const today = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+  const today = centerToday(now);
   return survey.from <= today && today <= survey.until;
 }
 

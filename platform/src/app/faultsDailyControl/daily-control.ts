@@ -21,6 +21,7 @@ import {
   SCREEN_TEXTS,
   translator,
 } from '../components/nbscreenmessage/screen-messages';
+import { dateText } from '../core/date-text';
 import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { FaultDialogs, FaultsApi, studentName } from '../faults/index';
@@ -30,13 +31,8 @@ import type { HeaderValues } from '../headers/header-model';
 import { DailyControlFilters, type DailyFilter } from './daily-control-filter';
 import { OthersDialogs } from './others-dialog';
 
-const two = (n: number) => String(n).padStart(2, '0');
 /** dd/MM/yyyy HH:mm of the signing. */
-export const signedAt = (iso: string | null) => {
-  if (!iso) return '';
-  const d = new Date(iso);
-  return `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()} ${two(d.getHours())}:${two(d.getMinutes())}`;
-};
+export const signedAt = (iso: string | null) => dateText(iso, 'dd/MM/yyyy HH:mm');
 
 type Order = 'surnames' | 'name';
 

@@ -15,7 +15,7 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { formatDate } from '@angular/common';
+import { dateText } from '../../../../core/date-text';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { MatIconButton } from '@angular/material/button';
 import { MatProgressBar } from '@angular/material/progress-bar';
@@ -165,7 +165,7 @@ export class PortfolioList {
   }
 
   protected date(value: string): string {
-    return formatDate(value, 'dd-MM-yyyy HH:mm', 'en-US');
+    return dateText(value, 'dd-MM-yyyy HH:mm');
   }
 
   protected mark(entry: PortfolioItem) {
