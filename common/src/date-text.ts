@@ -112,3 +112,7 @@ export function formatDateIn(value: DateValue, pattern: string, zone: string, lo
 
 /** The zone's day (yyyy-MM-dd) of a value; empty for none. */
 export const dayIn = (value: DateValue, zone: string): string => formatDateIn(value, 'yyyy-MM-dd', zone);
+
+/** A calendar day (yyyy-MM-dd) in the pattern: it names no instant, so no zone moves it. */
+export const dayText = (day: string | null | undefined, pattern = 'dd/MM/yyyy'): string =>
+  day && DAY.test(day) ? formatDateIn(day, pattern, 'UTC') : '';

@@ -13,6 +13,7 @@ import '../classrooms/tables.js';
 import '../users/record/tables.js';
 import { bookUnits, entries, entryParts } from './activities.js';
 import { average, completions, packAttempts, percent, seconds } from './figures.js';
+import { formatDateIn } from '@nubera/common/date-text';
 
 interface PackRef {
   id: number;
@@ -177,7 +178,6 @@ export async function packResultRows(
     .reverse();
 }
 
-const day = (value: string | null) => (value ? value.slice(0, 10).split('-').reverse().join('/') : '');
 const twoDecimals = (grade: number | null) => (grade === null ? '' : grade.toFixed(2));
 const mark = (grade: number | null, scale: number) =>
   scale === 0
@@ -215,6 +215,7 @@ export async function groupedWorkbook(
   pack: PackRef & { title: string; qualitativeScale: number },
 ) {
   const rows = await packSummary(app, pack);
+  const day = (value: string | null) => formatDateIn(value, 'dd/MM/yyyy', app.settings.timeZone);
   return sheetWorkbook(
     pack.title,
     GROUPED,
@@ -237,6 +238,7 @@ export async function detailedWorkbook(
   const rows = (await packResultRows(app, pack)).sort(
     (a, b) => a.student.localeCompare(b.student, 'es') || a.resultId - b.resultId,
   );
+  const day = (value: string | null) => formatDateIn(value, 'dd/MM/yyyy', app.settings.timeZone);
   return sheetWorkbook(
     pack.title,
     DETAILED,

@@ -12,13 +12,14 @@ import '../academicyears/tables.js';
 import '../stages/tables.js';
 import '../../tools/books/tables.js';
 import type { ReportScope } from './scope.js';
+import { today as centerToday } from '@nubera/common/center-time';
 
 export async function filterChoices(
   app: FastifyInstance,
   scope: ReportScope,
   principal: Principal,
 ): Promise<FilterChoices> {
-  const today = app.clock.now().toISOString().slice(0, 10);
+  const today = centerToday(app.settings.timeZone, app.clock.now());
   const [years, classrooms, bookIds] = await Promise.all([
     app.db
       .selectFrom('academicYears')

@@ -2,6 +2,7 @@
  * The neutral records built from the stored rows: a message (`TalkComment`, the same for every
  * reader: the live channel sends it as it is) and a conversation as one user sees it.
  */
+import { addDays, localDay, zonedInstant } from '@nubera/common/center-time';
 import type { Conversation, TalkComment, TalkParticipant } from '@nubera/common/schemas/talk';
 import type { Principal } from '../../auth/tokens.js';
 import { notFound } from '../../errors.js';
@@ -11,11 +12,9 @@ import { PeopleFacts } from './people.js';
 
 const REACTION_KINDS = 9;
 
-/** The end of the calendar day (in the server's time zone) on which a message was sent: its edit window. */
-export function editWindowEnd(created: string): Date {
-  const sent = new Date(created);
-  return new Date(sent.getFullYear(), sent.getMonth(), sent.getDate() + 1);
-}
+/** The end of the centres' calendar day on which a message was sent: its edit window. */
+export const editWindowEnd = (created: string, zone: string): Date =>
+  zonedInstant(addDays(localDay(Date.parse(created), zone), 1), '00:00', zone);
 
 const MESSAGE_COLUMNS = [
   'm.id',
@@ -104,7 +103,7 @@ export async function commentsById(app: TalkDeps, ids: readonly number[]): Promi
   const now = app.clock.now().getTime();
   return rows.map((row) => {
     const author = row.userId === null ? null : people.of(row.userId, row.centerId);
-    const windowEnd = editWindowEnd(row.created);
+    const windowEnd = editWindowEnd(row.created, app.settings.timeZone);
     const editable = author !== null && row.file === null && now < windowEnd.getTime();
     const given = reactions.get(row.id)!;
     return {

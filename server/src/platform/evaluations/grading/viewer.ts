@@ -13,6 +13,7 @@ import type { Database } from '../../../db/schema.js';
 import { conflict, forbidden, notFound } from '../../../errors.js';
 import { readSettings } from '../../centersettings/index.js';
 import { classroomPeriods, gradedClassroom, type ClassroomPeriod, type GradedClassroom } from './standing.js';
+import { localDay } from '@nubera/common/center-time';
 
 export interface Reader {
   userId: number;
@@ -216,6 +217,8 @@ export async function viewerEvaluation(
 
 export interface SignatureContext {
   now: Date;
+  /** The centres' time zone: the signature's day is theirs. */
+  zone: string;
   address: string;
   userAgent: string;
 }
@@ -244,7 +247,7 @@ export async function addSignature(
       evaluationId: periodId,
       studentId,
       familyId: reader.userId,
-      date: context.now.toISOString().slice(0, 10),
+      date: localDay(context.now, context.zone),
       signedAt: context.now.toISOString(),
       signerRole: reader.role ?? '',
       address: context.address.slice(0, 100),
