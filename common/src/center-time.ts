@@ -164,3 +164,9 @@ export function zonedInstant(day: string, time: string, zone: string): Date {
 
 /** The local day of today in the zone. */
 export const today = (zone: string, now: Date | number = Date.now()): string => localDay(now, zone);
+
+/** The instant (ISO text) a local day begins in the zone: its first minute. */
+export const dayStart = (day: string, zone: string): string => zonedInstant(day, '00:00', zone).toISOString();
+
+/** The instant (ISO text) a local day ends in the zone: the next day's beginning, not part of it. */
+export const dayEnd = (day: string, zone: string): string => dayStart(addDays(day, 1), zone);

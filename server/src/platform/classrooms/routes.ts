@@ -283,7 +283,13 @@ export default routePlugin((app) => {
       const scope = classroomScopeOf(request);
       const row = await classroomIn(app, scope, request.params.id);
       await assertTeachesClassroom(app, scope, row);
-      const rows = await classroomReports(app.db, row.id, scope.principal, request.query);
+      const rows = await classroomReports(
+        app.db,
+        row.id,
+        scope.principal,
+        request.query,
+        app.settings.timeZone,
+      );
       return { rows, totalCount: rows.length };
     },
   );
