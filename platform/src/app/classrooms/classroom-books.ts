@@ -8,6 +8,7 @@ import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { failureText, NbScreenMessage } from '../components/nbscreenmessage/screen-messages';
 import { ClassroomState } from './classroom-state';
 import { ClassroomsApi, type BookRow } from './classrooms-api';
+import { compareText } from '@nubera/common/text-order';
 
 type SortKey = 'publisher' | 'title';
 
@@ -15,7 +16,7 @@ export function sortBooks(rows: readonly BookRow[], order: string): BookRow[] {
   const desc = order.startsWith('-');
   const key = (desc ? order.slice(1) : order) as SortKey;
   const value = (b: BookRow) => (key === 'publisher' ? b.publisher.name : b.title).toLowerCase();
-  return [...rows].sort((a, b) => value(a).localeCompare(value(b)) * (desc ? -1 : 1));
+  return [...rows].sort((a, b) => compareText(value(a), value(b)) * (desc ? -1 : 1));
 }
 
 @Component({

@@ -12,6 +12,7 @@ import type {
 import type { NewsItem } from '@nubera/common/schemas/news';
 import { BLANK_BOOK_COVER } from '@nubera/common/schemas/platform-books';
 import { centerToday } from '../core/date-text';
+import { compareText } from '@nubera/common/text-order';
 
 /** The default colour of a folder without one. */
 export const FOLDER_COLOR = '#FFCA33';
@@ -31,7 +32,7 @@ export function foldersOrderBy(a: ContentsItem, b: ContentsItem): number {
     item.contentType === 'back' ? 0 : item.contentType === 'folder' ? 1 : 2;
   const name = (item: ContentsItem) =>
     item.contentType === 'folder' ? item.name : item.contentType === 1 ? item.book.title : '';
-  return rank(a) - rank(b) || plain(name(a)).localeCompare(plain(name(b))) || a.id - b.id;
+  return rank(a) - rank(b) || compareText(plain(name(a)), plain(name(b))) || a.id - b.id;
 }
 
 const plain = (html: string) => html.replace(/<[^>]*>/g, '').trim();

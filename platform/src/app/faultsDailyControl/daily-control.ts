@@ -30,6 +30,7 @@ import { NOTICES_PANEL, SecretaryApi } from '../secretary/index';
 import type { HeaderValues } from '../headers/header-model';
 import { DailyControlFilters, type DailyFilter } from './daily-control-filter';
 import { OthersDialogs } from './others-dialog';
+import { compareText } from '@nubera/common/text-order';
 
 /** dd/MM/yyyy HH:mm of the signing. */
 export const signedAt = (iso: string | null) => dateText(iso, 'dd/MM/yyyy HH:mm');
@@ -94,7 +95,7 @@ export class DailyControlPage {
     const students = [...(this.data()?.students ?? [])];
     const key = this.myOrder();
     return students.sort(
-      (a, b) => (key === 'name' ? a.name.localeCompare(b.name) : 0) || a.surnames.localeCompare(b.surnames),
+      (a, b) => (key === 'name' ? compareText(a.name, b.name) : 0) || compareText(a.surnames, b.surnames),
     );
   });
 

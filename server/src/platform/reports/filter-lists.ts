@@ -13,6 +13,7 @@ import '../stages/tables.js';
 import '../../tools/books/tables.js';
 import type { ReportScope } from './scope.js';
 import { today as centerToday } from '@nubera/common/center-time';
+import { textOrder } from '../../db/text-order.js';
 
 export async function filterChoices(
   app: FastifyInstance,
@@ -35,7 +36,7 @@ export async function filterChoices(
       )
       .select(['c.id', 'c.name', 'c.academicYearId', 'co.name as courseName', 'm.userId'])
       .where('c.centerId', '=', scope.centerId)
-      .orderBy('c.name')
+      .orderBy(textOrder('c.name'))
       .execute(),
     openBookIds(app, principal),
   ]);
@@ -54,7 +55,7 @@ export async function filterChoices(
         .selectFrom('platformBooks')
         .select(['id', 'title', 'subjectTitle'])
         .where('id', 'in', bookIds)
-        .orderBy('title')
+        .orderBy(textOrder('title'))
         .execute()
     : [];
   const classroomIds = [...groups.keys()];

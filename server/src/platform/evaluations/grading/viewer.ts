@@ -14,6 +14,7 @@ import { conflict, forbidden, notFound } from '../../../errors.js';
 import { readSettings } from '../../centersettings/index.js';
 import { classroomPeriods, gradedClassroom, type ClassroomPeriod, type GradedClassroom } from './standing.js';
 import { localDay } from '@nubera/common/center-time';
+import { textOrder } from '../../../db/text-order.js';
 
 export interface Reader {
   userId: number;
@@ -70,7 +71,7 @@ export async function studentClassrooms(db: Kysely<Database>, studentId: number,
     .where('m.userId', '=', studentId)
     .where('m.memberRole', '=', 'student');
   if (academicYearId !== undefined) query = query.where('c.academicYearId', '=', academicYearId);
-  return query.orderBy('c.name').orderBy('c.id').execute();
+  return query.orderBy(textOrder('c.name')).orderBy('c.id').execute();
 }
 
 export interface CardState {
@@ -290,7 +291,7 @@ export async function viewerChoices(
           .innerJoin('users as u', 'u.id', 'l.studentId')
           .select(['u.id', 'u.name', 'u.surnames'])
           .where('l.familyId', '=', reader.userId)
-          .orderBy('u.name')
+          .orderBy(textOrder('u.name'))
           .orderBy('u.id')
           .execute()
       : [];

@@ -8,7 +8,7 @@ afterEach(() => {
 });
 
 const classroom = { id: 1, name: '1.º A', course: { name: '1.º ESO' } };
-const teacher = { id: 2, name: 'Tomás', surnames: 'Ruiz' };
+const teacher = { id: 2, name: 'Tomás', surnames: 'Ruiz', avatarRelativePath: null };
 
 /** Signatures on both sides of the spring change in Madrid (28 March 2027), one at a local midnight. */
 const signatures = (dateControls: Array<string | null>) =>

@@ -16,6 +16,7 @@ import type {} from '../contents/tables.js';
 import type {} from '../people/tables.js';
 import type {} from '../phases/tables.js';
 import { readableBy, type HomeworkViewer } from './homework-access.js';
+import { textOrder } from '../../../db/text-order.js';
 
 type Db = Kysely<Database>;
 
@@ -34,6 +35,7 @@ const ORDERING = {
   },
   defaultOrder: '-date',
   unique: 'homework.id',
+  texts: ['student', 'title', 'activity'],
 };
 
 export interface HomeworkFilters {
@@ -92,8 +94,8 @@ async function participantsOf(db: Db, projectId: number, ids: readonly number[])
     )
     .select(['hu.homeworkId', 'u.id', 'u.name', 'u.surnames', 'up.avatarPath', 'p.role'])
     .where('hu.homeworkId', 'in', [...ids])
-    .orderBy('u.surnames')
-    .orderBy('u.name')
+    .orderBy(textOrder('u.surnames'))
+    .orderBy(textOrder('u.name'))
     .execute();
   for (const r of rows) {
     const role = r.role ?? 'Student';

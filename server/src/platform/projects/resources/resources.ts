@@ -12,6 +12,7 @@ import { forbidden, notFound } from '../../../errors.js';
 import type {} from '../../files/tables.js';
 import type {} from '../contents/tables.js';
 import { PROJECT_FILE_AREA } from '../project-files.js';
+import { compareText } from '@nubera/common/text-order';
 
 export const TEACHER_RESOURCES = 2;
 
@@ -86,7 +87,7 @@ export async function projectResources(
     folders.set(r.folder.trim(), [...(folders.get(r.folder.trim()) ?? []), r]);
   return {
     folders: [...folders.keys()]
-      .sort((a, b) => a.localeCompare(b, 'es'))
+      .sort(compareText)
       .map((title) => ({ title, resources: folders.get(title)! })),
     resources: all.filter((r) => !r.folder.trim()),
   };

@@ -26,6 +26,7 @@ import { DvHeadCustom } from '../../../headers/head-custom';
 import type { HeaderValues } from '../../../headers/header-model';
 import { PROJECT_FORM_TAB } from './project-open';
 import { ProjectsApi, type ProjectSettings } from './projects-api';
+import { compareText } from '@nubera/common/text-order';
 
 const day = (value: Date | string | null) => {
   const date = asDate(value);
@@ -116,7 +117,7 @@ export class NewProject {
   });
   protected readonly viewTypes = computed(() =>
     [...(this.settings()?.viewTypes ?? [])].sort((a, b) =>
-      this.translate(a.name).localeCompare(this.translate(b.name)),
+      compareText(this.translate(a.name), this.translate(b.name)),
     ),
   );
   protected readonly header = computed<HeaderValues>(() =>

@@ -46,6 +46,7 @@ import { UnsafePipe } from '../../../filters/filter-pipes';
 import { CurrentProject } from './current-project';
 import { PROJECT_PIPES } from './project-pipes';
 import { ProjectsApi } from './projects-api';
+import { compareText } from '@nubera/common/text-order';
 
 const required = (c: AbstractControl) => (String(c.value ?? '').trim() ? null : { required: true });
 
@@ -157,7 +158,7 @@ export class ProjectRecordForm {
   );
   protected readonly viewTypes = computed(() =>
     [...(this.settings()?.viewTypes ?? [])].sort((a, b) =>
-      this.translate(a.name).localeCompare(this.translate(b.name)),
+      compareText(this.translate(a.name), this.translate(b.name)),
     ),
   );
 

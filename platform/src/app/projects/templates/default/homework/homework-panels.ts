@@ -27,6 +27,7 @@ import { TRANSLATE_PIPES } from '../../../../core/translate-pipes';
 import { UnsafePipe } from '../../../../filters/filter-pipes';
 import { PeopleApi } from '../../../config/people/people-api';
 import { HomeworkApi, type HomeworkRecord } from './homework-api';
+import { compareText } from '@nubera/common/text-order';
 
 export type HomeworkPanel = 'record' | 'users' | null;
 
@@ -213,7 +214,7 @@ export class HomeworkPanels {
   protected readonly state = computed(() => statusLabel(this.record().status)?.text ?? '');
   /** `data`: the participants by surnames. */
   protected readonly users = computed(() =>
-    [...this.record().users].sort((a, b) => a.surnames.localeCompare(b.surnames)),
+    [...this.record().users].sort((a, b) => compareText(a.surnames, b.surnames)),
   );
   protected startDate: string | null = null;
   protected endDate: string | null = null;
