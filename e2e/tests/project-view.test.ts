@@ -137,4 +137,20 @@ test.describe('the project view', () => {
       });
     }
   });
+
+  test("the credits show the project's mark, every picture found", async ({ page }) => {
+    const missing: string[] = [];
+    page.on('response', (r) => {
+      if (r.status() >= 400) missing.push(`${r.status()} ${new URL(r.url()).pathname}`);
+    });
+    await signIn(page, 'student');
+    await openProject(page);
+    await page.getByRole('tab', { name: 'Créditos' }).click();
+    const mark = page.locator('nb-project-header-card .nb-header-card__mark img');
+    await expect(mark).toBeVisible();
+    await expect
+      .poll(() => mark.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
+    expect(missing).toEqual([]);
+  });
 });

@@ -203,7 +203,8 @@ test.describe('every shown toolbar button', () => {
     ['teacher', { bookId: 7301 }, []],
     ['student', { bookId: 7601, activityId: 76111 }, ['btnSave', 'btnSend', 'btnFavorite']],
   ] as const)
-    test(`does something a user can see: ${who}, ${'activityId' in scope ? `activity ${scope.activityId}` : `book ${scope.bookId}`}`, async ({
+    // Slow by design: the viewer is opened anew before each button, so that none sees another's work.
+    test(`does something a user can see: ${who}, ${'activityId' in scope ? `activity ${scope.activityId}` : `book ${scope.bookId}`} (the viewer opened anew for each button)`, async ({
       page,
       server,
     }) => {

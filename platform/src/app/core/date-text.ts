@@ -6,32 +6,24 @@
  * `formatDateIn` (`@nubera/common/date-text`).
  */
 import { Pipe, type PipeTransform } from '@angular/core';
-import { DEFAULT_TIME_ZONE, addDays, daysBetween, today } from '@nubera/common/center-time';
+import { daysBetween, today } from '@nubera/common/center-time';
 import { dayIn, formatDateIn, type DateValue } from '@nubera/common/date-text';
 import { pickedInstant, pickerDate } from '@nubera/common/diary';
+import { centerZone } from './center-zone';
 
 export type { DateValue };
 
-// Settled once the start settings are read (`PlatformSettings`), before any screen shows.
-let zone = DEFAULT_TIME_ZONE;
-
-/** Makes the zone of the start settings the one every screen writes in. */
-export function useCenterZone(name: string): void {
-  zone = name;
-}
-
-/** The centres' time zone. */
-export const centerZone = (): string => zone;
+export { centerZone, useCenterZone } from './center-zone';
 
 /** The value in the pattern, at the centres' clock (month and weekday names in `locale`); empty for none. */
 export const dateText = (value: DateValue, pattern: string, locale?: string): string =>
-  formatDateIn(value, pattern, zone, locale);
+  formatDateIn(value, pattern, centerZone(), locale);
 
 /** The centres' day (yyyy-MM-dd) of a value; empty for none. */
-export const centerDay = (value: DateValue): string => dayIn(value, zone);
+export const centerDay = (value: DateValue): string => dayIn(value, centerZone());
 
 /** Today in the centres' zone (yyyy-MM-dd). */
-export const centerToday = (now: Date | number = Date.now()): string => today(zone, now);
+export const centerToday = (now: Date | number = Date.now()): string => today(centerZone(), now);
 
 /** Calendar days from today to the value's day in the centres' zone (0 today, -1 yesterday); null for none. */
 export function daysFromToday(value: DateValue, now: Date | number = Date.now()): number | null {
@@ -39,14 +31,11 @@ export function daysFromToday(value: DateValue, now: Date | number = Date.now())
   return day ? daysBetween(centerToday(now), day) : null;
 }
 
-/** The day before today in the centres' zone. */
-export const centerYesterday = (now: Date | number = Date.now()): string => addDays(centerToday(now), -1);
-
 /** A date picker's value for an instant: a browser-local Date showing the centres' day and clock. */
-export const pickerValue = (iso: string): Date => pickerDate(iso, zone);
+export const pickerValue = (iso: string): Date => pickerDate(iso, centerZone());
 
 /** The instant a date picker's browser-local value names at the centres' clock. */
-export const instantOfPicked = (date: Date): string => pickedInstant(date, zone);
+export const instantOfPicked = (date: Date): string => pickedInstant(date, centerZone());
 
 /** `date`: the value in the pattern (dd/MM/yyyy unless given), at the centres' clock. */
 @Pipe({ name: 'date' })

@@ -6,7 +6,7 @@
  */
 import { DOCUMENT, inject, Injectable, InjectionToken, signal } from '@angular/core';
 import type { PublicSettings } from '@nubera/common/sign-in';
-import { useCenterZone } from './date-text';
+import { useCenterZone } from './center-zone';
 
 /** Where the platform's server is, for the one request that comes before the settings. */
 export const SERVER_ORIGIN = new InjectionToken<string>('the platform server', {
