@@ -32,7 +32,7 @@ afterEach(() => {
 function recordTutorship(startDate: string, endDate: string): [string, string] {
   const column = tutorshipColumns().find((c) => c.key === 'date')!;
   const row = { date: startDate, startDate, endDate } as TutorshipRow;
-  return [String(column.cell(row)), String(column.secondary!(row))];
+  return [String(column.cell!(row)), String(column.secondary!(row))];
 }
 
 const pipe = new CenterDatePipe();
