@@ -4,7 +4,6 @@
  * `projectunity` ("Nombre", "Fecha inicio", "Fecha fin", edit by `openItem`). New phases open the
  * `newcategory` form in the side panel.
  */
-import { DatePipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -26,10 +25,11 @@ import { htmlToPlainText } from '../../../filters/rich-text';
 import { CurrentProject } from '../project/current-project';
 import { NEW_CATEGORY_PANEL, openPhaseMenu, type NewPhaseData } from './phase-links';
 import { PhasesApi, type ProjectPhase } from './phases-api';
+import { CenterDatePipe } from '../../../core/date-text';
 
 @Component({
   selector: 'nb-compact-phase-list',
-  imports: [DatePipe, MatButton, NbCell, NbListScreen, NbScreenMessage, ...TRANSLATE_PIPES],
+  imports: [CenterDatePipe, MatButton, NbCell, NbListScreen, NbScreenMessage, ...TRANSLATE_PIPES],
   template: `
     <nb-screen-message [text]="failure()" />
     @if (current.isEditor()) {

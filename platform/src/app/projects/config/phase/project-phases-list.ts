@@ -5,7 +5,6 @@
  * phases open in the side panel. A phase of the catalogue or of another user carries the
  * catalogue mark; view type 14 has neither the mark nor duplication.
  */
-import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { MatButton } from '@angular/material/button';
 import { MatDialog } from '@angular/material/dialog';
@@ -29,6 +28,7 @@ import { NEW_PHASE_PANEL, openPhaseMenu, type NewPhaseData } from './phase-links
 import { PhasesApi, type ProjectPhase } from './phases-api';
 import { PhasesDuplicateDialog, type DuplicateDialogData } from './phases-duplicate-dialog';
 import { shownSource } from '../project/shown-source';
+import { CenterDatePipe } from '../../../core/date-text';
 
 /** The place of a dragged row in the whole order, from its places on the page. */
 export function movedOrder(ids: readonly number[], from: number, to: number): number[] {
@@ -41,7 +41,7 @@ export function movedOrder(ids: readonly number[], from: number, to: number): nu
 @Component({
   selector: 'nb-project-phases-list',
   imports: [
-    DatePipe,
+    CenterDatePipe,
     MatButton,
     MatSlideToggle,
     MatTooltip,

@@ -2,7 +2,6 @@
  * What both delivery lists share: the page a delivery opens on by its kind, and the columns of the
  * project's deliveries (`projectviewhomeworkslist`) and of one activity's (`projectviewcontenthomeworkslist`).
  */
-import { formatDate as angularDate } from '@angular/common';
 import {
   activityText,
   documentKindText,
@@ -11,6 +10,7 @@ import {
   studentCell,
 } from '@nubera/common/homework';
 import type { ListColumn } from '../../../../components/nblistscreen/list-model';
+import { dateText } from '../../../../core/date-text';
 import { htmlToPlainText } from '../../../../filters/rich-text';
 import { PROJECT_VIEW_MENU } from '../view-tabs';
 import type { HomeworkRow } from './homework-api';
@@ -29,9 +29,6 @@ export function homeworkTarget(
         : 'projectviewhomeworkview';
   return { state: `${PROJECT_VIEW_MENU}.${page}`, params: { projectId, homeworkId: row.id } };
 }
-
-/** A date by a numeric pattern (no locale's words in it). */
-const formatDate = (value: string, pattern: string) => angularDate(value, pattern, 'en-US');
 
 const studentText = (row: HomeworkRow, alumnos: string) => {
   const cell = studentCell(row);
@@ -87,7 +84,7 @@ export function columnsOf(
         cell: (row) => htmlToPlainText(row.content?.unit.name ?? ''),
         secondary: (row) => (row.content ? htmlToPlainText(activityText(row.content)) : ''),
       },
-      { key: 'date', title: 'Fecha', sort: 'date', cell: (row) => formatDate(row.date, 'dd/MM/yyyy') },
+      { key: 'date', title: 'Fecha', sort: 'date', cell: (row) => dateText(row.date, 'dd/MM/yyyy') },
       {
         key: 'type',
         title: 'Tipo',
@@ -102,7 +99,7 @@ export function columnsOf(
     key: 'date',
     title: 'Fecha',
     sort: 'date',
-    cell: (row) => formatDate(row.date, 'dd-MM-yyyy'),
+    cell: (row) => dateText(row.date, 'dd-MM-yyyy'),
   };
   if (isOrbeli) return [student, title, date, status];
   return [

@@ -4,7 +4,6 @@
  * request, and the office viewer's frame of its delivered file.
  */
 import { computed, effect, inject, signal, untracked } from '@angular/core';
-import { formatDate } from '@angular/common';
 import { toSignal } from '@angular/core/rxjs-interop';
 import type { SafeResourceUrl } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
@@ -14,15 +13,15 @@ import { officeViewerAddress } from '../../../../components/nbfilesviewer/file-p
 import { OWN_OFFICE_VIEWER } from '../../../../components/nbfilesviewer/nb-file-viewer';
 import { failureText } from '../../../../components/nbscreenmessage/screen-messages';
 import { AbsService } from '../../../../core/abs-service';
+import { dateText } from '../../../../core/date-text';
 import { PlatformSettings } from '../../../../core/platform-settings';
 import { TrustedSources } from '../../../../filters/filter-pipes';
 import { FrameActions } from '../../../../frame/frame-actions';
 import { PROJECT_VIEW_MENU } from '../view-tabs';
 import { HomeworkApi, type HomeworkRecord } from './homework-api';
 
-/** A date and time by a numeric pattern (no locale's words in it). */
-export const dateTime = (value: string, pattern: string) =>
-  value ? formatDate(value, pattern, 'en-US') : '';
+/** A date and time by a numeric pattern, at the centres' clock (empty for none). */
+export const dateTime = (value: string, pattern: string) => dateText(value, pattern);
 
 /** The tab's ids: the project, the delivery and (a drive document's page) the file. */
 export function homeworkQuery() {
