@@ -7,11 +7,10 @@
  */
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import '../../server/src/platform/projects/tables.ts';
-import '../../server/src/platform/projects/contents/tables.ts';
 import '../../server/src/platform/projects/tasks/tables.ts';
 import { expect, test } from '../fixtures.ts';
 import { signIn } from '../people.ts';
+import { demoProject } from '../project-steps.ts';
 import { withServerDb } from '../server-db.ts';
 
 test.use({ locale: 'es-ES' });
@@ -20,25 +19,6 @@ const PDF = path.resolve(import.meta.dirname, '../../fixtures/terms/terms-sample
 const VIEW = '/app/projects/templates/default';
 const PHONE = { width: 390, height: 844 };
 const WIDE = { width: 1280, height: 800 };
-
-/** The demo project and its first activity. */
-function demoProject(server: Parameters<typeof withServerDb>[0]) {
-  return withServerDb(server, async (db) => {
-    const project = await db
-      .selectFrom('projects')
-      .select('id')
-      .where('name', '=', 'El huerto escolar')
-      .executeTakeFirstOrThrow();
-    const activity = await db
-      .selectFrom('projectContents')
-      .select('id')
-      .where('projectId', '=', project.id)
-      .where('type', '=', 26)
-      .orderBy('position')
-      .executeTakeFirstOrThrow();
-    return { projectId: project.id, activityId: activity.id };
-  });
-}
 
 const header = (page: Page) => page.locator('dv-head-custom');
 

@@ -47,77 +47,7 @@ export const UNASSIGN_GROUP_QUESTION = '¿Confirma que desea desasignar del grup
     UnsafePipe,
     ...TRANSLATE_PIPES,
   ],
-  template: `
-    <nb-screen-message [text]="failure()" />
-    @if (isEditor()) {
-      <div class="nb-people-bar">
-        <button mat-flat-button type="button" class="nb-groups__add" (click)="openDialogSettingsGroup(null)">
-          <span class="material-symbols-outlined" aria-hidden="true">group_add</span>
-          {{ 'Nuevo grupo' | translate }}
-        </button>
-      </div>
-    }
-    <div class="nb-groups">
-      <div class="nb-groups__list" role="list">
-        @for (group of groupsList(); track group.id) {
-          <div
-            class="nb-groups__row"
-            role="listitem"
-            [class.nb-groups__row--selected]="group.id === groupActual()"
-            [attr.data-group]="group.id"
-            tabindex="0"
-            (click)="viewGroupPosts(group)"
-            (keydown.enter)="viewGroupPosts(group)"
-          >
-            <div class="nb-groups__name">
-              <div [innerHTML]="group.name | unsafe"></div>
-              <div class="nb-groups__type">{{ typeName(group.type) | translate }}</div>
-            </div>
-            @if (isEditor()) {
-              <button
-                mat-icon-button
-                type="button"
-                class="nb-groups__menu"
-                [matMenuTriggerFor]="menu"
-                [attr.aria-label]="'Opciones' | translate"
-                (click)="viewGroupPosts(group); $event.stopPropagation()"
-              >
-                <span class="material-symbols-outlined" aria-hidden="true">more_vert</span>
-              </button>
-              <mat-menu #menu="matMenu">
-                <button mat-menu-item type="button" (click)="usersGroupSelectionPanel(group)">
-                  {{ 'Añadir usuarios' | translate }}
-                </button>
-                <button mat-menu-item type="button" (click)="openDialogSettingsGroup(group)">
-                  {{ 'Configurar grupo' | translate }}
-                </button>
-              </mat-menu>
-            }
-          </div>
-        }
-      </div>
-      <div class="nb-groups__members">
-        @if (showPosts() && selected(); as group) {
-          <nb-list-screen
-            class="nb-people-table"
-            [columns]="memberColumns"
-            [rows]="group.users"
-            [row-id]="memberId"
-            selectable
-            [row-class]="memberClass"
-            [row-actions]="memberActions"
-            (setSelectedItems)="selectedMembers.set($any($event))"
-          />
-        }
-      </div>
-    </div>
-    <nb-right-sidenav
-      nb-id="sideNavAuxSelection"
-      nb-width="50%"
-      [nb-src]="sideNavSelectionData() ? sidenavTplSelection : null"
-      [nb-data]="sideNavSelectionData()"
-    />
-  `,
+  templateUrl: './project-groups-list.html',
   styleUrl: './people-screens.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
