@@ -34,7 +34,7 @@ test.describe('the project screens', () => {
     await expect(page).toHaveURL(/\/app\/projects\/config\/newitem\/newprojecttemplateslist$/);
   });
 
-  test('"Ver como lista" on "Contenidos" keeps the books beside the project, and a book row opens the book', async ({
+  test('"Ver como lista" on "Contenidos" keeps the books beside the project, and a tap on a book\'s row opens the book', async ({
     page,
   }) => {
     await page.setViewportSize(WIDE);
@@ -46,7 +46,8 @@ test.describe('the project screens', () => {
     await expect(rows.filter({ hasText: 'El huerto escolar' })).toBeVisible();
     const book = rows.filter({ hasText: 'The Living Planet' });
     await expect(book).toBeVisible();
-    await book.locator('.nb-contents-list__name').click();
+    // A tap anywhere on the row opens it, not only on the name.
+    await book.locator('td', { has: page.locator('nb-list-thumb') }).click();
     await expect(page).toHaveURL(/\/app\/books\/bookview\?/);
   });
 
