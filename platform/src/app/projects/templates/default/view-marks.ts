@@ -164,10 +164,10 @@ export class NbActivityMarks {
 /** A determinate progress bar between the start and end dates (nothing without either). */
 @Component({
   selector: 'nb-progress-dates',
-  imports: [MatProgressBar],
+  imports: [MatProgressBar, ...TRANSLATE_PIPES],
   template: `
     @if (start() || end()) {
-      <mat-progress-bar mode="determinate" [value]="progress()" />
+      <mat-progress-bar mode="determinate" [value]="progress()" [attr.aria-label]="'Progreso' | translate" />
       <div class="nb-progress-dates">
         <span>{{ startText() }}</span><span>{{ endText() }}</span>
       </div>
