@@ -95,7 +95,7 @@ describe('the attachments window', () => {
     ['the default zone', '2026-03-02T23:30:00.000Z', undefined, '03/03/2026'],
     ['the zone of the settings', '2026-03-02T03:00:00.000Z', 'America/New_York', '01/03/2026'],
     ['the default zone, for a zone unknown', '2026-03-02T23:30:00.000Z', 'Mars/Olympus', '03/03/2026'],
-  ])('dates a file by the centres\' day in %s', async (_case, created, zone, day) => {
+  ])("dates a file by the centres' day in %s", async (_case, created, zone, day) => {
     const files = attached(1).map((file) => ({ ...file, created }));
     await open(files, zone ? `<timeZone>${zone}</timeZone>` : undefined);
     const info = document.querySelector('#filesList .fileRow .fileInfo')!.textContent;
