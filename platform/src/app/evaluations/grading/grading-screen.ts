@@ -11,18 +11,24 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { firstValueFrom, map } from 'rxjs';
 import { mayUseEvaluations } from '@nubera/common/evaluation-writers';
 import type { GradeItem, GradePeriod, ItemResult } from '@nubera/common/schemas/evaluation-grading';
+import { FilterDialogs } from '../../components/nbfilterdialog/nb-filter-dialog';
 import { Sidenavs } from '../../components/nbrightsidenav/sidenavs';
 import { failureText } from '../../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../../core/frame-state';
 import { saveFile } from '../../core/save-file';
 import { GradingApi } from './grading-api';
-import {
-  GradingFilterDialog,
-  type FilterKind,
-  type GradingFilter,
-  type GradingFilterData,
-} from './grading-filter';
+import { gradingFilterFields, type FilterKind, type GradingFilter } from './grading-filter-fields';
 import type { ResultPanelData } from './result-sidenav';
+
+const NO_FILTER: GradingFilter = {
+  academicYearId: null,
+  stageId: null,
+  courseId: null,
+  classroomId: null,
+  evaluationId: null,
+  itemId: null,
+  studentId: null,
+};
 
 export const RESULT_PANEL = 'app/evaluations/evaluationreportsresultsidenav';
 export const STUDENT_REPORT_PANEL = 'app/evaluations/evaluationstudentrecordsidenav';
@@ -43,6 +49,7 @@ export function gradingScreen() {
   const frame = inject(FrameState);
   const api = inject(GradingApi);
   const dialog = inject(MatDialog);
+  const filterDialogs = inject(FilterDialogs);
   const router = inject(Router);
   const sidenavs = inject(Sidenavs);
   const document = inject(DOCUMENT);
@@ -63,40 +70,36 @@ export function gradingScreen() {
     }
   }
 
+  /** The filter of the screen's kind over the classrooms the caller grades; null on cancel. */
   async function openFilter(kind: FilterKind): Promise<GradingFilter | null> {
     const centerId = frame.centerId();
     if (centerId === null) return null;
-    // The classrooms the caller grades give every choice above them.
     const rooms = await api.classrooms(centerId);
-    const unique = (refs: Array<{ id: number; name: string } | null>) => [
-      ...new Map(refs.filter((r) => r !== null).map((r) => [r.id, r])).values(),
-    ];
-    const data: GradingFilterData = {
-      kind,
-      academicYears: unique(rooms.map((r) => r.academicYear)),
-      stages: () => Promise.resolve(unique(rooms.map((r) => r.stage))),
-      courses: (stageId) =>
-        Promise.resolve(unique(rooms.filter((r) => r.stage?.id === stageId).map((r) => r.course))),
-      classrooms: (academicYearId, courseId) =>
-        Promise.resolve(
-          rooms
-            .filter((r) => r.academicYear?.id === academicYearId && r.course?.id === courseId)
-            .map(({ id, name }) => ({ id, name })),
-        ),
-      evaluations: async (classroomId) => (await api.index(centerId, classroomId)).evaluations,
-      items: async (classroomId, evaluationId) =>
-        (await api.byItem(centerId, classroomId, evaluationId)).items,
-      students: async (classroomId) => (await api.index(centerId, classroomId)).students,
+    const indexes = new Map<number, ReturnType<GradingApi['index']>>();
+    const index = (classroomId: number) => {
+      if (!indexes.has(classroomId)) indexes.set(classroomId, api.index(centerId, classroomId));
+      return indexes.get(classroomId)!;
     };
-    const ref = dialog.open<GradingFilterDialog, GradingFilterData, GradingFilter | null>(
-      GradingFilterDialog,
-      {
-        data,
-        width: '480px',
-        maxWidth: '95vw',
-      },
-    );
-    return (await firstValueFrom(ref.afterClosed(), { defaultValue: null })) ?? null;
+    const answer = await filterDialogs.open({
+      title: 'Calificaciones',
+      actions: 'confirm',
+      width: '480px',
+      filter: { ...NO_FILTER, academicYearId: rooms.find((r) => r.academicYear)?.academicYear?.id ?? null },
+      fields: gradingFilterFields(kind, {
+        rooms,
+        evaluations: async (classroomId) =>
+          (await index(classroomId)).evaluations.map(({ id, name }) => ({ id, name })),
+        items: async (classroomId, evaluationId) =>
+          (await api.byItem(centerId, classroomId, evaluationId)).items.map((i) => ({
+            id: i.id,
+            name: i.name,
+            hint: i.code,
+          })),
+        students: async (classroomId) =>
+          (await index(classroomId)).students.map((s) => ({ id: s.id, name: `${s.surnames}, ${s.name}` })),
+      }),
+    });
+    return answer === '' ? null : answer;
   }
 
   /** Downloads a file the server makes, with the busy mark meanwhile. */

@@ -9,10 +9,8 @@ import { ChangeDetectionStrategy, Component, computed, effect, inject, input, si
 import { FormsModule } from '@angular/forms';
 import { MatIconButton } from '@angular/material/button';
 import { MatCheckbox } from '@angular/material/checkbox';
-import { MatDialog } from '@angular/material/dialog';
 import { MatSelectModule } from '@angular/material/select';
 import { Router } from '@angular/router';
-import { firstValueFrom } from 'rxjs';
 import {
   AVERAGE_TYPES,
   canDragRows,
@@ -25,6 +23,7 @@ import {
   type ModelKey,
 } from '@nubera/common/evaluation-models';
 import { mayUseEvaluations } from '@nubera/common/evaluation-writers';
+import { FilterDialogs } from '../../components/nbfilterdialog/nb-filter-dialog';
 import { NbRightSidenav } from '../../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../../components/nbrightsidenav/sidenavs';
 import {
@@ -45,7 +44,7 @@ import {
   type ModelItemsAnswer,
   type ScoreTypeRow,
 } from './evaluation-items-api';
-import { ReportItemsFilter, type ModelFilterData } from './report-items-filter';
+import { modelFilterFields } from './model-filter-fields';
 
 export const DESCRIPTION_PANEL = 'app/evaluations/evaluationreportsitemssidenav';
 
@@ -130,7 +129,7 @@ export const bodyOf = (r: TableRow): ModelItemRow => ({
 export class ReportItems {
   private readonly frame = inject(FrameState);
   private readonly api = inject(EvaluationItemsApi);
-  private readonly dialog = inject(MatDialog);
+  private readonly filterDialogs = inject(FilterDialogs);
   private readonly router = inject(Router);
   private readonly sidenavs = inject(Sidenavs);
   protected readonly translate = translator();
@@ -310,21 +309,27 @@ export class ReportItems {
     const centerId = this.frame.centerId();
     if (centerId === null) return;
     try {
-      const data: ModelFilterData = {
-        academicYears: await this.api.academicYears(centerId),
-        stages: () => this.api.stages(centerId),
-        courses: (stageId) => this.api.courses(centerId, stageId),
-        classrooms: (academicYearId, courseId) => this.api.classrooms(centerId, { academicYearId, courseId }),
-        stageId: Number(this.stageId()) || null,
-        courseId: Number(this.courseId()) || null,
-      };
-      const ref = this.dialog.open<
-        ReportItemsFilter,
-        ModelFilterData,
-        { stageId: number; courseId: number | null } | null
-      >(ReportItemsFilter, { data, width: '480px', maxWidth: '95vw' });
-      const chosen = await firstValueFrom(ref.afterClosed(), { defaultValue: null });
-      if (!chosen) return;
+      const named = (rows: readonly { id: number; name: string }[]) => rows.map(({ id, name }) => ({ id, name }));
+      const years = named(await this.api.academicYears(centerId));
+      const chosen = await this.filterDialogs.open({
+        title: 'Ítems de evaluación',
+        actions: 'confirm',
+        width: '480px',
+        filter: {
+          academicYearId: years[0]?.id ?? null,
+          stageId: Number(this.stageId()) || null,
+          courseId: Number(this.courseId()) || null,
+          classroomId: null,
+        },
+        fields: modelFilterFields({
+          academicYears: years,
+          stages: async () => named(await this.api.stages(centerId)),
+          courses: async (stageId) => named(await this.api.courses(centerId, stageId)),
+          classrooms: async (academicYearId, courseId) =>
+            named(await this.api.classrooms(centerId, { academicYearId, courseId })),
+        }),
+      });
+      if (chosen === '' || !chosen.stageId) return;
       await this.router.navigate([], {
         queryParams: { stageId: chosen.stageId, courseId: chosen.courseId ?? undefined },
       });
