@@ -56,7 +56,9 @@ describe('the report viewer', () => {
     });
     expect(document.querySelector('nb-filter-dialog')).toBeNull();
     expect(text()).toContain('No hay alumnos vinculados a su cuenta.');
-    expect(fixture.nativeElement.querySelector('dv-head-custom [aria-label="Filtrar"]')).toBeNull();
+    expect(
+      (fixture.nativeElement as HTMLElement).querySelector('dv-head-custom [aria-label="Filtrar"]'),
+    ).toBeNull();
   });
 
   it('offers the year and the only child chosen, the classroom of two, and says what to do after a cancel', async () => {

@@ -125,7 +125,12 @@ export class GradingApi {
     return this.api.get(`${this.base(centerId, classroomId)}/evaluations/${evaluationId}/minutes`);
   }
 
-  saveMinutes(centerId: number, classroomId: number, evaluationId: number, body: Minutes): Promise<SavedAnswer> {
+  saveMinutes(
+    centerId: number,
+    classroomId: number,
+    evaluationId: number,
+    body: Minutes,
+  ): Promise<SavedAnswer> {
     return this.api.put(`${this.base(centerId, classroomId)}/evaluations/${evaluationId}/minutes`, body);
   }
 

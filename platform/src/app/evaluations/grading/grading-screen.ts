@@ -8,14 +8,19 @@ import { inject, signal, type Signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { MatDialog } from '@angular/material/dialog';
 import { ActivatedRoute, Router } from '@angular/router';
-import { firstValueFrom, map } from 'rxjs';
-import { mayUseEvaluations } from '@nubera/common/evaluation-writers';
-import type { GradeItem, GradePeriod, ItemResult } from '@nubera/common/schemas/evaluation-grading';
+import { map } from 'rxjs';
+import type {
+  GradeItem,
+  GradePeriod,
+  ItemResult,
+  ResultBody,
+} from '@nubera/common/schemas/evaluation-grading';
 import { FilterDialogs } from '../../components/nbfilterdialog/nb-filter-dialog';
 import { Sidenavs } from '../../components/nbrightsidenav/sidenavs';
 import { failureText } from '../../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../../core/frame-state';
 import { saveFile } from '../../core/save-file';
+import type { CellChange } from './grade-cell';
 import { GradingApi } from './grading-api';
 import { gradingFilterFields, type FilterKind, type GradingFilter } from './grading-filter-fields';
 import type { ResultPanelData } from './result-sidenav';
@@ -55,6 +60,13 @@ export function gradingScreen() {
   const document = inject(DOCUMENT);
   const failure = signal<string | null>(null);
   const busy = signal(false);
+  /** The right-hand panel's screen and data (`sidenavTpl`, `sideNavAux`). */
+  const side = signal<{ template: string; data: unknown } | null>(null);
+
+  function openSide(template: string, data: unknown): void {
+    side.set({ template, data });
+    sidenavs.open('sideNavAux');
+  }
 
   /** Runs a request, showing its refusal on the screen. */
   async function run<T>(task: (centerId: number) => Promise<T>): Promise<T | undefined> {
@@ -102,6 +114,24 @@ export function gradingScreen() {
     return answer === '' ? null : answer;
   }
 
+  /** A grid cell's change of a stored result (its value, or its number), then the grid again. */
+  async function changeResult(classroomId: number, change: CellChange, reload: () => Promise<void>) {
+    const id = change.result.id;
+    if (id === null) return;
+    const body =
+      change.scoreTypeItemId !== undefined
+        ? { scoreTypeItemId: change.scoreTypeItemId }
+        : { value: change.value ?? null };
+    await run((c) => api.changeResult(c, classroomId, id, body));
+    await reload();
+  }
+
+  /** A grid cell's new result, then the grid again. */
+  async function addResult(classroomId: number, body: ResultBody, reload: () => Promise<void>) {
+    await run((c) => api.addResult(c, classroomId, body));
+    await reload();
+  }
+
   /** Downloads a file the server makes, with the busy mark meanwhile. */
   async function download(make: (centerId: number) => Promise<File>): Promise<void> {
     busy.set(true);
@@ -125,7 +155,7 @@ export function gradingScreen() {
     reload: () => Promise<void>;
   }): ResultPanelData {
     const { classroomId, student, period, item } = opening;
-    const close = () => sidenavs.close('sideNavAux');
+    const centerId = frame.centerId() ?? 0;
     const fresh: ItemResult = {
       id: null,
       value: null,
@@ -148,43 +178,46 @@ export function gradingScreen() {
       canEdit: opening.canEdit,
       evClose: period.status !== 1,
       teacherId: frame.userId() ?? 0,
-      mayWriteTexts: mayUseEvaluations(frame.role(), 'write'),
-      centerId: frame.centerId() ?? 0,
+      centerId,
       stage: null,
-      async save(result, body) {
-        const centerId = frame.centerId();
-        if (centerId === null) return;
-        const grade = item.scoreType ? { value: body.value, scoreTypeItemId: body.scoreTypeItemId } : {};
-        const comments = item.withComments ? { comments: body.comments } : {};
+      save(result, values) {
+        const grade = item.scoreType ? { value: values.value, scoreTypeItemId: values.scoreTypeItemId } : {};
+        const comments = item.withComments ? { comments: values.comments } : {};
         if (result.id === null)
-          await api.addResult(centerId, classroomId, {
+          return api.addResult(centerId, classroomId, {
             evaluationId: period.id,
             itemId: item.id,
             studentId: student.id,
             ...grade,
             ...comments,
-            recover: body.recover,
+            recover: values.recover,
             type: opening.recovery ? 1 : 0,
           });
-        else
-          await api.changeResult(centerId, classroomId, result.id, {
-            ...grade,
-            ...comments,
-            ...(opening.recovery ? {} : { recover: body.recover }),
-          });
-        close();
-        await opening.reload();
+        return api.changeResult(centerId, classroomId, result.id, {
+          ...grade,
+          ...comments,
+          ...(opening.recovery ? {} : { recover: values.recover }),
+        });
       },
-      async remove(result) {
-        const centerId = frame.centerId();
-        if (centerId === null || result.id === null) return;
-        await api.deleteResult(centerId, classroomId, result.id);
-        close();
-        await opening.reload();
-      },
-      close,
+      remove: (result) => api.deleteResult(centerId, classroomId, result.id!),
+      changed: () => void opening.reload(),
     };
   }
 
-  return { frame, api, dialog, router, sidenavs, failure, busy, run, openFilter, download, resultPanel };
+  return {
+    frame,
+    api,
+    dialog,
+    router,
+    failure,
+    busy,
+    side,
+    run,
+    openFilter,
+    openSide,
+    changeResult,
+    addResult,
+    download,
+    resultPanel,
+  };
 }

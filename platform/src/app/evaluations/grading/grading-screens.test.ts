@@ -9,13 +9,14 @@ import { platformTestBed, TestPage } from '../../../testing/signed-in';
 import { FilterDialogs } from '../../components/nbfilterdialog/nb-filter-dialog';
 import { provideScreenKit } from '../../core/kit-providers';
 import type { EvaluationText } from '../texts/evaluation-texts-api';
-import { steppedItem } from './by-item';
+import { steppedItem } from './grading-stepper';
 import { columnPage, toggledColumn } from './exceptions';
 import { GradeCell, typedNumber, type CellAdd } from './grade-cell';
 import { gradingFilterFields, type FilterKind, type GradingFilter } from './grading-filter-fields';
 import { shownNote } from './day-absences-sidenav';
 import { downloadDisabled } from './report-index';
-import { appendText, searchTexts } from './result-sidenav';
+import { searchTexts } from './predefined-texts';
+import { appendText } from './result-sidenav';
 
 const period: GradePeriod = {
   id: 1,
@@ -148,7 +149,8 @@ async function gradingFilter(kind: FilterKind) {
     }),
   });
   const fixture = TestBed.createComponent(TestPage);
-  const dialog = await TestbedHarnessEnvironment.documentRootLoader(fixture).getHarness(NbFilterDialogHarness);
+  const dialog =
+    await TestbedHarnessEnvironment.documentRootLoader(fixture).getHarness(NbFilterDialogHarness);
   const choose = async (...picks: Array<[string, string]>) => {
     for (const [label, option] of picks) {
       await dialog.choose(label, option);
@@ -161,7 +163,14 @@ async function gradingFilter(kind: FilterKind) {
 describe('the grading filters', () => {
   it('ask for the item after the classroom and period, and a choice above starts the item again', async () => {
     const { dialog, choose, answer } = await gradingFilter('item');
-    expect(await dialog.labels()).toEqual(['Curso académico', 'Etapa', 'Curso', 'Aula', 'Evaluación', 'Ítem']);
+    expect(await dialog.labels()).toEqual([
+      'Curso académico',
+      'Etapa',
+      'Curso',
+      'Aula',
+      'Evaluación',
+      'Ítem',
+    ]);
     expect(await dialog.options('Curso')).toEqual([]);
     await choose(['Etapa', 'ESO'], ['Curso', '2.º'], ['Aula', '2.º A'], ['Evaluación', 'Parcial']);
     expect(await dialog.ready()).toBe(false);

@@ -56,7 +56,8 @@ export function modelFilterFields(choices: ModelFilterChoices): FilterField<Mode
       label: 'Aula',
       all: 'Todas',
       dependsOn: ['academicYearId', 'courseId'],
-      options: (f) => (f.academicYearId && f.courseId ? choices.classrooms(f.academicYearId, f.courseId) : []),
+      options: (f) =>
+        f.academicYearId && f.courseId ? choices.classrooms(f.academicYearId, f.courseId) : [],
     },
   ];
 }
