@@ -97,13 +97,14 @@ test.describe('grading items', () => {
     await page.locator('.dv-head__title').click();
     await page.getByPlaceholder('Buscar...').fill('LECT');
     await expect(modelRows(page)).toHaveCount(1);
-    await expect(modelRows(page).first().locator('.nb-report-items__handle--off')).toHaveCount(1);
+    // While a search hides rows, no row offers its drag handle.
+    await expect(modelRows(page).first().locator('.nb-list-screen__handle')).toHaveCount(0);
     await page.getByPlaceholder('Buscar...').fill('');
     await expect(modelRows(page)).toHaveCount(3);
     await page.locator('dv-head-custom').getByRole('button', { name: 'Cerrar' }).click();
 
     // The last row dragged to the top by its handle.
-    const handle = modelRows(page).nth(2).locator('.nb-report-items__handle');
+    const handle = modelRows(page).nth(2).locator('.nb-list-screen__handle');
     const target = await modelRows(page).nth(0).boundingBox();
     const box = await handle.boundingBox();
     await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
@@ -155,11 +156,20 @@ test.describe('grading items', () => {
     await page.getByRole('option', { name: 'Ortografía' }).click();
     await textPanel.getByRole('textbox', { name: 'Comentario' }).fill('Cuida la ortografía.');
     await textPanel.getByRole('button', { name: 'Guardar' }).click();
-    await expect(page.locator('nb-list-screen')).toContainText('Ortografía');
+    const texts = page.locator('.nb-evaluation-texts-list');
+    await expect(texts).toContainText('Ortografía');
     await page.reload();
-    await expect(page.locator('nb-list-screen')).toContainText('Ortografía');
-    await expect(page.locator('nb-list-screen')).toContainText('Cuida la ortografía.');
-    await expect(page.locator('nb-list-screen')).toContainText('Todas');
+    await expect(texts).toContainText('Ortografía');
+    await expect(texts).toContainText('Cuida la ortografía.');
+    await expect(texts).toContainText('Todas');
+    // The row's "Editar" opens the text in its panel; a tap on the row ticks it.
+    const filed = texts.getByRole('row', { name: /Cuida la ortografía/ });
+    await filed.getByRole('button', { name: 'Editar' }).click();
+    await expect(textPanel.getByRole('textbox', { name: 'Comentario' })).toHaveText('Cuida la ortografía.');
+    await textPanel.getByRole('button', { name: 'Cerrar' }).click();
+    await expect(page.locator('.nb-right-sidenav__panel--open')).toHaveCount(0);
+    await filed.getByText('Todas').click();
+    await expect(filed.getByRole('checkbox')).toBeChecked();
 
     // Replays: the demo teacher and another centre's administrator change nothing.
     const base = `/api/platform/centers/${centerId}`;
@@ -222,7 +232,7 @@ test.describe('grading items', () => {
     await teacher.dispose();
     await other.dispose();
     await page.reload();
-    await expect(page.locator('nb-list-screen')).toContainText('Ortografía');
+    await expect(texts).toContainText('Ortografía');
     await page.goto(`/app/evaluations/evaluationreportsitems?stageId=${eso.id}&courseId=${first.id}`);
     await expect(modelRows(page)).toHaveCount(3);
   });

@@ -112,7 +112,7 @@ test.describe('grading periods and score types', () => {
     const codes = page.locator('.nb-score-values__code');
     await expect(codes.first()).toHaveValue('ALT');
     const rows = page.locator('.nb-score-values__row');
-    await dragAbove(page, rows.nth(2).locator('.nb-score-values__handle'), rows.nth(0));
+    await dragAbove(page, rows.nth(2).locator('.nb-list-screen__handle'), rows.nth(0));
     await valuesOf(codes).toEqual(['BAJ', 'ALT', 'MED']);
     await page.getByRole('button', { name: 'Guardar' }).click();
     await expect(page).toHaveURL(/scoretyperecord\?id=\d+/);
