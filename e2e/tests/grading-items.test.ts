@@ -4,20 +4,14 @@
  * the changes are refused.
  */
 import { randomUUID } from 'node:crypto';
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { hashPassword } from '../../server/src/auth/passwords.ts';
 import { DEMO_PASSWORD, expect, test } from '../fixtures.ts';
+import { session } from '../grading.ts';
+import { signIn } from '../people.ts';
 import { addPerson, centerIdOf, withServerDb } from '../server-db.ts';
 
 test.use({ locale: 'es-ES', viewport: { width: 1400, height: 900 } });
-
-async function signIn(page: Page, username: string) {
-  await page.goto('/');
-  await page.getByLabel('Usuario', { exact: true }).fill(username);
-  await page.getByLabel('Contraseña', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
-  await expect(page).toHaveURL(/\/app\/home$/);
-}
 
 async function choose(page: Page, field: string, option: string | RegExp) {
   await page.getByRole('dialog').getByRole('combobox', { name: field, exact: true }).click();
@@ -31,13 +25,6 @@ const header = (page: Page, name: string) =>
   page.locator('dv-head-custom').getByRole('button', { name, exact: true });
 
 const modelRows = (page: Page) => page.locator('.nb-report-items tbody tr');
-
-async function apiAs(request: APIRequestContext, username: string) {
-  const answer = await request.post('/api/platform/login/signin', {
-    data: { username, password: DEMO_PASSWORD },
-  });
-  expect(answer.status()).toBe(200);
-}
 
 test.describe('grading items', () => {
   test('the admin adds items by the dialog and in a course model, copies the model into an empty course, files a text under a new category; all reads as saved after a reload, and replays by others get 403', async ({
@@ -180,7 +167,7 @@ test.describe('grading items', () => {
     const third = eso.courses.find((c) => c.name === '3.º de ESO')!;
     const first = eso.courses.find((c) => c.name === '1.º de ESO')!;
     const teacher = await playwright.request.newContext({ baseURL: server.url });
-    await apiAs(teacher, 'teacher');
+    await session(teacher, 'teacher');
     const otherLogin = `admin-${randomUUID().slice(0, 8)}`;
     await withServerDb(server, async (db) => {
       const center = await db
@@ -203,7 +190,7 @@ test.describe('grading items', () => {
       });
     });
     const other = await playwright.request.newContext({ baseURL: server.url });
-    await apiAs(other, otherLogin);
+    await session(other, otherLogin);
     const headers = { origin: server.url };
     for (const outsider of [teacher, other]) {
       const replays = [
