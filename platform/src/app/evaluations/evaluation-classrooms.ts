@@ -17,17 +17,16 @@ import {
   untracked,
 } from '@angular/core';
 import { MatFormFieldModule } from '@angular/material/form-field';
-import { MatInput } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
 import { EME_LEVELS } from '@nubera/common/evaluation-periods';
-import { NbDatepicker } from '../components/nbdatepicker/nb-datepicker';
 import type { ListColumn, ListRequestOf, RowAction } from '../components/nblistscreen/list-model';
 import { NbCell } from '../components/nblistscreen/list-templates';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { notificationDay } from './evaluation-texts';
 import { EvaluationsApi, type EvaluationClassroom, type EvaluationClassroomChange } from './evaluations-api';
-import { PaneEdits, shownDate, typed } from './period-pane-edits';
+import { NbPaneCount, NbPaneDay } from './period-pane-cells';
+import { PaneEdits } from './period-pane-edits';
 
 export const PANE_PAGE = 25;
 
@@ -35,11 +34,11 @@ export const PANE_PAGE = 25;
   selector: 'nb-evaluation-classrooms',
   imports: [
     MatFormFieldModule,
-    MatInput,
     MatSelectModule,
     NbCell,
-    NbDatepicker,
     NbListScreen,
+    NbPaneCount,
+    NbPaneDay,
     ...TRANSLATE_PIPES,
   ],
   templateUrl: './evaluation-classrooms.html',
@@ -62,8 +61,6 @@ export class NbEvaluationClassrooms {
   /** The status choice "Evaluación": the period's own (a select shows no choice for null). */
   protected readonly OWN = -1;
   protected readonly page = PANE_PAGE;
-  protected readonly shownDate = shownDate;
-  protected readonly typed = typed;
   /** The rows again from the first page once the period is saved or published. */
   protected readonly reload = computed(() => ({
     evaluationId: this.evaluationId(),

@@ -16,9 +16,7 @@ import {
 } from '@angular/core';
 import { MatCheckbox } from '@angular/material/checkbox';
 import { MatFormFieldModule } from '@angular/material/form-field';
-import { MatInput } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
-import { NbDatepicker } from '../components/nbdatepicker/nb-datepicker';
 import type { ListColumn, ListRequestOf } from '../components/nblistscreen/list-model';
 import { NbCell } from '../components/nblistscreen/list-templates';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
@@ -31,18 +29,19 @@ import {
   type EvaluationStudent,
   type EvaluationStudentChange,
 } from './evaluations-api';
-import { classroomTitle, PaneEdits, shownDate, typed } from './period-pane-edits';
+import { NbPaneCount, NbPaneDay } from './period-pane-cells';
+import { classroomTitle, PaneEdits } from './period-pane-edits';
 
 @Component({
   selector: 'nb-evaluation-students',
   imports: [
     MatCheckbox,
     MatFormFieldModule,
-    MatInput,
     MatSelectModule,
     NbCell,
-    NbDatepicker,
     NbListScreen,
+    NbPaneCount,
+    NbPaneDay,
     NbScreenMessage,
     ...TRANSLATE_PIPES,
   ],
@@ -64,8 +63,6 @@ export class NbEvaluationStudents {
   protected readonly failure = signal<string | null>(null);
   protected readonly page = PANE_PAGE;
   protected readonly title = classroomTitle;
-  protected readonly shownDate = shownDate;
-  protected readonly typed = typed;
   /** The first choice, "Seleccionar aula": none. */
   protected readonly NONE = 0;
   /** Edited rows by classroom. */
@@ -97,6 +94,11 @@ export class NbEvaluationStudents {
   ]);
 
   protected readonly rowId = (row: EvaluationStudent) => row.student.id;
+  protected readonly counts = [
+    { field: 'numberOfHours', label: 'SE' },
+    { field: 'numberOfSessions', label: 'SF' },
+    { field: 'numberOfAssisted', label: 'SA' },
+  ] as const;
 
   constructor() {
     effect(() => {

@@ -4,7 +4,7 @@
  */
 import { signal } from '@angular/core';
 import type { EvaluationClassroom } from './evaluations-api';
-import { dayOf, localDay } from './period-form';
+import { dayOf } from './period-form';
 
 export class PaneEdits<Row> {
   private readonly rows = signal(new Map<number, Row>());
@@ -38,9 +38,3 @@ export class PaneEdits<Row> {
 /** "Curso - Grupo" of a classroom row. */
 export const classroomTitle = (row: EvaluationClassroom) =>
   [row.classroom.course.name, row.classroom.name].filter(Boolean).join(' - ');
-
-/** A stored day as the date field shows it. */
-export const shownDate = localDay;
-
-/** The text typed into a cell's field. */
-export const typed = (event: Event) => (event.target as HTMLInputElement).value;

@@ -74,11 +74,16 @@ export class ScoreTypeRecord {
     return mayUseEvaluations(this.frame.role(), 'write') && (this.id() === null || record?.center !== null);
   });
   protected readonly numeric = computed(() => this.id() === NUMERIC_SCORE_TYPE_ID);
-  protected readonly columns: ListColumn<ScoreValueRow>[] = [
-    { key: 'code', title: 'Código' },
-    { key: 'name', title: 'Nombre' },
-    { key: 'value', title: 'Valor' },
-  ];
+  /** The value's fields, each a column with its text field. */
+  protected readonly valueFields = [
+    { key: 'code', label: 'Código', max: EVALUATION_LIMITS.scoreItemCode },
+    { key: 'name', label: 'Nombre', max: EVALUATION_LIMITS.scoreItemName },
+    { key: 'value', label: 'Valor', max: null },
+  ] as const;
+  protected readonly columns: ListColumn<ScoreValueRow>[] = this.valueFields.map((f) => ({
+    key: f.key,
+    title: f.label,
+  }));
   protected readonly rowKey = (row: ScoreValueRow) => row.key;
   protected readonly rowClass = () => 'nb-score-values__row';
   protected readonly faults = computed(() => scoreTypeFaults(this.name(), this.dataItems()));

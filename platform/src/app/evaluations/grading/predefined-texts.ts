@@ -97,6 +97,15 @@ export function searchTexts(texts: readonly EvaluationText[], search: string): E
     />
   `,
   styleUrl: './grading.scss',
+  // The list's cells and buttons are drawn by the kit, beyond this component's own styles.
+  styles: `
+    :host ::ng-deep .nb-texts__category {
+      width: 20%;
+    }
+    :host ::ng-deep .nb-texts__insert {
+      color: var(--nb-accent-color, #ff4081);
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NbPredefinedTexts {
@@ -118,7 +127,13 @@ export class NbPredefinedTexts {
   protected readonly shownTexts = computed(() => searchTexts(this.texts(), this.filteredText()));
 
   protected readonly columns: ListColumn<EvaluationText>[] = [
-    { key: 'category', title: 'Categoría', cell: (t) => t.category?.text ?? '', richText: true },
+    {
+      key: 'category',
+      title: 'Categoría',
+      cell: (t) => t.category?.text ?? '',
+      richText: true,
+      class: 'nb-texts__category',
+    },
     { key: 'text', title: 'Comentario', cell: (t) => t.text, richText: true },
   ];
   protected readonly menu = (text: EvaluationText): RowMenuEntry[] =>

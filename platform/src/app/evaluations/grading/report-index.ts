@@ -144,6 +144,26 @@ export class ReportIndexScreen {
     return indexHeader(e, this.data()?.currentDate ?? '');
   }
 
+  /** A period head's buttons: grade and export once started, the minutes once ended. */
+  protected headButtons(e: Period) {
+    const h = this.head(e);
+    return [
+      { show: h.grade, icon: h.gradeIcon, text: 'Calificar', click: () => this.reportByItem(e.id) },
+      {
+        show: h.export,
+        icon: 'file_download',
+        text: 'Exportar',
+        click: () => void this.openDialogExport(e.id),
+      },
+      {
+        show: h.minutes,
+        icon: 'description',
+        text: 'Acta de la evaluación',
+        click: () => void this.openEvaluationActaSideNav(e),
+      },
+    ].filter((b) => b.show);
+  }
+
   protected signature(e: Entry) {
     return signatureMark({
       notified: e.notified,

@@ -6,6 +6,7 @@
  * result only when it has a value or observations); read-only, closing stores nothing.
  */
 import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
@@ -107,6 +108,7 @@ const NOTHING_SHOWN: Shown = {
   selector: 'nb-result-sidenav',
   imports: [
     FormsModule,
+    NgTemplateOutlet,
     MatFormFieldModule,
     MatInputModule,
     MatSelectModule,
@@ -148,6 +150,11 @@ export class ResultSidenav {
 
   protected short(day: string): string {
     return shortDate(day);
+  }
+
+  /** What a field of the grade shows (the result's, or in recovery mode the recovery result's). */
+  protected field(key: keyof Shown): Shown[keyof Shown] {
+    return this.shown.value()[key];
   }
 
   /** `addText`: the text appended to the observations, also while the period is closed. */
