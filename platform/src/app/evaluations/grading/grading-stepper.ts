@@ -57,7 +57,7 @@ export function steppedItem(items: ReadonlyArray<{ id: number }>, currentId: num
       max-width: 420px;
     }
     :host ::ng-deep .nb-grading-stepper__hint {
-      color: #888;
+      color: rgba(0, 0, 0, 0.62);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -34,6 +34,7 @@ import { editedCopy } from './edited-copy';
             @if (d.canEdit) {
               <nb-rich-text-editor
                 nb-toolbar="editorToolbar_Line"
+                [nb-label]="part.title | translate"
                 [nb-value]="m[part.key]"
                 (nb-valueChange)="copy.set(part.key, $event)"
               />

@@ -38,7 +38,7 @@ export interface PeriodFacts {
     }
     small {
       display: block;
-      color: #777;
+      color: rgba(0, 0, 0, 0.62);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

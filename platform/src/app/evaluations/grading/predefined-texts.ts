@@ -103,7 +103,7 @@ export function searchTexts(texts: readonly EvaluationText[], search: string): E
       width: 20%;
     }
     :host ::ng-deep .nb-texts__insert {
-      color: var(--nb-accent-color, #ff4081);
+      color: var(--nb-accent-color, #c2185b);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

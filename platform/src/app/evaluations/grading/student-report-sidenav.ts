@@ -99,6 +99,7 @@ const EMPTY_REPORT: StudentReport = {
           @if (d.canEdit) {
             <nb-rich-text-editor
               nb-toolbar="editorToolbar_Line"
+              [nb-label]="'Observaciones' | translate"
               [nb-value]="r.comments"
               (nb-valueChange)="copy.set('comments', $event)"
             />

@@ -81,7 +81,7 @@ import { EvaluationTextsApi, type EvaluationTextCategory } from './evaluation-te
       align-items: center;
       height: 56px;
       padding: 0 8px 0 16px;
-      background: var(--nb-accent-color, #ff4081);
+      background: var(--nb-accent-color, #c2185b);
       color: white;
     }
     .nb-categories__title {
