@@ -287,6 +287,10 @@ test.describe('grading and report cards', () => {
       await family.locator('nb-menu-left').getByText('Evaluaciones', { exact: true }).click();
       const dialog = family.getByRole('dialog');
       await expect(dialog.getByRole('combobox', { name: 'Curso académico' })).toContainText(/\d{4}/);
+      // Escape reaches the dialog once its focus is there (before, the menu holding it takes the key).
+      await expect
+        .poll(() => family.evaluate(() => !!document.activeElement?.closest('mat-dialog-container')))
+        .toBe(true);
       await family.keyboard.press('Escape');
       const notice = family.locator('.nb-notice');
       await expect(notice).toContainText('Selecciona los filtros para realizar la búsqueda');
