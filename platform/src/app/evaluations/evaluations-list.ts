@@ -7,7 +7,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { Router } from '@angular/router';
 import { obtainEvaluationProperties, statusLabel } from '@nubera/common/evaluation-periods';
 import { mayUseEvaluations } from '@nubera/common/evaluation-writers';
-import type { ListColumn, ListRequestOf } from '../components/nblistscreen/list-model';
+import type { EmptyAction, ListColumn, ListRequestOf } from '../components/nblistscreen/list-model';
 import { NbCell } from '../components/nblistscreen/list-templates';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import {
@@ -34,6 +34,8 @@ import { EvaluationsApi, type Evaluation } from './evaluations-api';
         [source]="source"
         defaultOrder="startDate"
         open-on="row-and-arrow"
+        empty-text="No hay registros"
+        [empty-action]="mayCreate() ? newPeriod : null"
         (openItem)="openEvaluation($event)"
       >
         <ng-template nb-cell="startDate" [nb-cell-of]="columns" let-row>
@@ -63,6 +65,8 @@ export class EvaluationsList {
     this.frame.centerId() === null ? SCREEN_TEXTS.noCenter : null,
   );
 
+  protected readonly mayCreate = computed(() => mayUseEvaluations(this.frame.role(), 'write'));
+
   protected readonly header = computed<HeaderValues>(() =>
     onEveryWidth({
       head: this.frame.head(),
@@ -70,12 +74,18 @@ export class EvaluationsList {
         {
           icon: 'add',
           title: this.translate(EVALUATION_TEXTS.newPeriod),
-          show: mayUseEvaluations(this.frame.role(), 'write'),
-          action: () => void this.router.navigate(['/app/evaluations/newevaluation']),
+          show: this.mayCreate(),
+          action: this.newPeriod.click,
         },
       ],
     }),
   );
+
+  protected readonly newPeriod: EmptyAction = {
+    text: EVALUATION_TEXTS.newPeriod,
+    icon: 'add',
+    click: () => void this.router.navigate(['/app/evaluations/newevaluation']),
+  };
 
   protected readonly source = (request: ListRequestOf<Record<string, unknown>>) =>
     this.api.list(this.centerId()!, { page: request.page, limit: request.limit });

@@ -8,7 +8,7 @@ import { MatDialog } from '@angular/material/dialog';
 import { firstValueFrom } from 'rxjs';
 import { mayUseEvaluations } from '@nubera/common/evaluation-writers';
 import { FilterDialogs } from '../../components/nbfilterdialog/nb-filter-dialog';
-import type { ListColumn, ListRequestOf } from '../../components/nblistscreen/list-model';
+import type { EmptyAction, ListColumn, ListRequestOf } from '../../components/nblistscreen/list-model';
 import { NbListScreen } from '../../components/nblistscreen/nb-list-screen';
 import {
   failureText,
@@ -47,6 +47,8 @@ export const groupingOf = (item: EvaluationItem): string =>
         [filters]="filter()"
         defaultOrder="code"
         [selectable]="canEdit()"
+        empty-text="No hay registros"
+        [empty-action]="canEdit() ? newItem : null"
         (setSelectedItems)="selectedItems.set($any($event))"
         (openItem)="openDialogRecord($event)"
       />
@@ -88,13 +90,19 @@ export class EvaluationItemsList {
         { icon: 'filter_list', title: this.translate('Filtrar'), action: () => void this.openFilter() },
         {
           icon: 'add',
-          title: this.translate('Añadir'),
+          title: this.translate(this.newItem.text),
           show: this.canEdit(),
-          action: () => void this.openDialogRecord(null),
+          action: this.newItem.click,
         },
       ],
     }),
   );
+
+  protected readonly newItem: EmptyAction = {
+    text: 'Añadir',
+    icon: 'add',
+    click: () => void this.openDialogRecord(null),
+  };
 
   protected readonly source = (request: ListRequestOf<ItemCriteria>) =>
     this.api.items(this.centerId()!, { ...request, filters: itemsFilter(request.filters) });

@@ -6,7 +6,7 @@
  */
 import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { mayUseEvaluations } from '@nubera/common/evaluation-writers';
-import type { ListColumn, RowAction } from '../../components/nblistscreen/list-model';
+import type { EmptyAction, ListColumn, RowAction } from '../../components/nblistscreen/list-model';
 import { NbListScreen } from '../../components/nblistscreen/nb-list-screen';
 import { NbRightSidenav } from '../../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../../components/nbrightsidenav/sidenavs';
@@ -46,6 +46,8 @@ export const TEXTS_TEXTS = {
         defaultOrder="stage"
         selectable
         tick-on-row
+        empty-text="No hay registros"
+        [empty-action]="newText"
         [row-actions]="rowActions"
         (setSelectedItems)="selectedItems.set($any($event))"
       />
@@ -101,10 +103,16 @@ export class EvaluationTextsList {
           show: this.canKeepCategories(),
           action: () => this.sidenavs.open('evaluationTextCategoriesSidenav'),
         },
-        { icon: 'add', title: this.translate('Añadir'), action: () => void this.openSideNav(null) },
+        { icon: 'add', title: this.translate(this.newText.text), action: this.newText.click },
       ],
     }),
   );
+
+  protected readonly newText: EmptyAction = {
+    text: 'Añadir',
+    icon: 'add',
+    click: () => void this.openSideNav(null),
+  };
 
   protected readonly source = (request: Parameters<EvaluationTextsApi['texts']>[1]) =>
     this.api.texts(this.centerId()!, request);
