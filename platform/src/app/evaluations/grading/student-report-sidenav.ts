@@ -39,77 +39,7 @@ const EMPTY_REPORT: StudentReport = {
     NbRichTextEditor,
     ...TRANSLATE_PIPES,
   ],
-  template: `
-    @if (panel.data(); as d) {
-      @let r = copy.value();
-      <nb-record-form
-        [panel]="panel"
-        [nb-head]="head()"
-        [nb-record]="d.userReport"
-        [save]="save"
-        [dirty]="copy.dirty()"
-        [read-only]="!d.canEdit"
-      >
-        <div class="nb-panel-body">
-          <nb-period-facts [period]="d.evaluation" />
-          <div class="nb-panel-row">
-            <mat-form-field>
-              <mat-label>{{ 'Pendientes para cambio de curso' | translate }}</mat-label>
-              <mat-select
-                [disabled]="!d.canEdit"
-                [ngModel]="r.pending"
-                (ngModelChange)="copy.set('pending', $event)"
-              >
-                <mat-option [value]="null">--</mat-option>
-                @for (p of pendingChoices; track p.value) {
-                  <mat-option [value]="p.value">{{ p.text | translate }}</mat-option>
-                }
-              </mat-select>
-            </mat-form-field>
-            <mat-form-field>
-              <mat-label>{{ 'Consecuencias de la evaluación' | translate }}</mat-label>
-              <mat-select
-                [disabled]="!d.canEdit"
-                [ngModel]="r.consequences"
-                (ngModelChange)="copy.set('consequences', $event)"
-              >
-                <mat-option [value]="null">--</mat-option>
-                @for (c of d.consequences; track c.value) {
-                  <mat-option [value]="c.value">{{ c.text | translate }}</mat-option>
-                }
-              </mat-select>
-            </mat-form-field>
-            @if (d.esoFinal) {
-              <mat-form-field>
-                <mat-label>{{ 'Calificación global' | translate }}</mat-label>
-                <input
-                  matInput
-                  type="number"
-                  min="0"
-                  max="10"
-                  step="0.01"
-                  [disabled]="!d.canEdit"
-                  [ngModel]="r.globalQualification"
-                  (ngModelChange)="copy.set('globalQualification', $event)"
-                />
-              </mat-form-field>
-            }
-          </div>
-          <h3>{{ 'Observaciones' | translate }}</h3>
-          @if (d.canEdit) {
-            <nb-rich-text-editor
-              nb-toolbar="editorToolbar_Line"
-              [nb-label]="'Observaciones' | translate"
-              [nb-value]="r.comments"
-              (nb-valueChange)="copy.set('comments', $event)"
-            />
-          } @else {
-            <div [innerHTML]="d.userReport.comments"></div>
-          }
-        </div>
-      </nb-record-form>
-    }
-  `,
+  templateUrl: './student-report-sidenav.html',
   styleUrl: './grading.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
