@@ -3,8 +3,7 @@
  * its result panel, the grading by student and the family's report viewer with its filter have no
  * violation of the serious or critical kinds, on a wide window and on a phone.
  */
-import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import { seriousViolations } from '../accessibility.ts';
 import { expect, test } from '../fixtures.ts';
 import '../../server/src/platform/classrooms/tables.ts';
 import '../../server/src/platform/evaluations/tables.ts';
@@ -13,16 +12,6 @@ import { signIn } from '../people.ts';
 import { userIdOf, withServerDb } from '../server-db.ts';
 
 test.use({ locale: 'es-ES' });
-
-async function seriousViolations(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => ({
-      id: v.id,
-      nodes: v.nodes.slice(0, 5).map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
-    }));
-}
 
 for (const [width, height] of [
   [1366, 800],

@@ -277,10 +277,11 @@ test.describe('grading and report cards', () => {
       await linkDemoFamily(page);
 
       // The family member: "Evaluaciones"; Escape says what to do; cancels the signature, then signs.
+      // At the size where a family met the dialog without its year.
       const familyContext = await browser.newContext({
         baseURL,
         locale: 'es-ES',
-        viewport: { width: 1400, height: 1000 },
+        viewport: { width: 1280, height: 800 },
       });
       const family = await familyContext.newPage();
       await signIn(family, 'family');
