@@ -1,11 +1,15 @@
-/** The accessibility check of the browser tests: a page's violations of the serious and critical kinds. */
+/** The accessibility checks of the browser tests. */
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-/** The page's serious and critical violations (the first nodes of each), leaving out `exclude`'s selectors. */
-export async function seriousViolations(page: Page, exclude: readonly string[] = []) {
+/**
+ * The violations of the serious or critical kinds on the page (or below `selector`), five places
+ * each, leaving out what `exclude`'s selectors match.
+ */
+export async function seriousViolations(page: Page, selector?: string, exclude: readonly string[] = []) {
   const builder = new AxeBuilder({ page });
-  for (const selector of exclude) builder.exclude(selector);
+  if (selector) builder.include(selector);
+  for (const left of exclude) builder.exclude(left);
   const { violations } = await builder.analyze();
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')

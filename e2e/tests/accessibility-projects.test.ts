@@ -41,7 +41,7 @@ for (const [width, height] of [
     const found: Record<string, unknown[]> = {};
     const check = async (on: Page, name: string, ready: string) => {
       await expect(on.locator(ready).first()).toBeVisible();
-      found[name] = await seriousViolations(on, GIVEN_COLOURS);
+      found[name] = await seriousViolations(on, undefined, GIVEN_COLOURS);
     };
 
     await page.goto('/app/contents');
