@@ -50,8 +50,202 @@ export const MENU_ICONS: Readonly<Record<CardMenuEntry, string>> = {
     UnsafePipe,
     ...TRANSLATE_PIPES,
   ],
-  templateUrl: './contents-book-card.html',
-  styleUrl: './contents-book-card.scss',
+  template: `
+    @let book = entry().book;
+    <article class="nb-book-card">
+      @if (offer().actions.length > 0 || offer().menu.length > 0) {
+        <div class="nb-book-card__actions">
+          @for (action of offer().actions; track action) {
+            <button
+              mat-icon-button
+              type="button"
+              [attr.aria-label]="actionTexts[action] | translate"
+              [matTooltip]="actionTexts[action] | translate"
+              (click)="operation.emit(action)"
+            >
+              <span class="material-symbols-outlined" aria-hidden="true">{{ actionIcons[action] }}</span>
+            </button>
+          }
+          <span class="nb-book-card__gap"></span>
+          @if (offer().menu.length > 0) {
+            <button
+              mat-icon-button
+              type="button"
+              [attr.aria-label]="'Menú' | translate"
+              [matMenuTriggerFor]="menu"
+            >
+              <span class="material-symbols-outlined" aria-hidden="true">more_vert</span>
+            </button>
+            <mat-menu #menu="matMenu">
+              <ng-template matMenuContent>
+                @for (item of offer().menu; track item) {
+                  <button mat-menu-item type="button" [attr.data-entry]="item" (click)="operation.emit(item)">
+                    <span class="material-symbols-outlined" aria-hidden="true">{{ menuIcons[item] }}</span>
+                    {{ menuTexts[item] | translate }}
+                  </button>
+                }
+              </ng-template>
+            </mat-menu>
+          }
+        </div>
+      }
+      <div
+        class="nb-book-card__body"
+        role="link"
+        tabindex="0"
+        [class.nb-book-card__body--pointer]="offer().pointer"
+        (click)="operation.emit('openBook')"
+        (keydown.enter)="operation.emit('openBook')"
+      >
+        @if (cover(); as picture) {
+          <img
+            class="nb-book-card__cover"
+            [class.nb-book-card__cover--border]="picture.border"
+            [src]="picture.src"
+            alt=""
+          />
+        }
+        <div class="nb-book-card__publisher">{{ book.editorial.name }}</div>
+        <div class="nb-book-card__title" [innerHTML]="book.title | unsafe"></div>
+      </div>
+      @if (offer().achievementsStrip) {
+        <div
+          class="nb-book-card__achievements"
+          role="button"
+          tabindex="0"
+          (click)="operation.emit('openBookAchievements')"
+          (keydown.enter)="operation.emit('openBookAchievements')"
+        >
+          <div class="nb-book-card__badges">
+            @for (badge of badges(); track badge.badgeId) {
+              <span class="nb-book-card__badge" [style.color]="colorOf(badge.properties.color)">
+                <span class="material-symbols-outlined" aria-hidden="true">military_tech</span>
+                <span class="nb-book-card__count">{{ badge.properties.num }}</span>
+              </span>
+            }
+          </div>
+          <div class="nb-book-card__stars">
+            @for (star of stars(); track star.color) {
+              <span class="nb-book-card__star" [style.color]="star.color" [style.opacity]="star.opacity">
+                <span class="material-symbols-outlined" [class.nb-filled]="star.filled" aria-hidden="true"
+                  >star</span
+                >
+                <span class="nb-book-card__count">{{ star.count }}</span>
+              </span>
+            }
+          </div>
+        </div>
+      }
+      @if (offer().lastBadgePanel && entry().lastBadge; as last) {
+        <div
+          class="nb-book-card__last"
+          role="button"
+          tabindex="0"
+          (click)="operation.emit('openBookAchievements')"
+          (keydown.enter)="operation.emit('openBookAchievements')"
+        >
+          @if (entry().wall; as wall) {
+            <div class="nb-book-card__wall">
+              <strong>{{ 'Muro' | translate }}</strong>
+              <span class="nb-book-card__date">{{ day(wall.date) }}</span>
+              <div class="nb-book-card__comment" [innerHTML]="wall.comment | unsafe"></div>
+            </div>
+          }
+          <div class="nb-book-card__badge-row" [style.color]="colorOf(last.badge.color)">
+            <span class="material-symbols-outlined" aria-hidden="true">military_tech</span>
+            <strong>{{ last.badge.name }}</strong>
+            <span class="nb-book-card__date">{{ day(last.date) }}</span>
+          </div>
+          <div class="nb-book-card__comment" [innerHTML]="last.comment | unsafe"></div>
+        </div>
+      }
+    </article>
+  `,
+  styles: `
+    .nb-book-card {
+      display: flex;
+      flex-direction: column;
+      height: 100%;
+      border-radius: 8px;
+      background: var(--mat-sys-surface, #fff);
+      box-shadow: 0 1px 3px rgba(0, 0, 0, 0.2);
+      overflow: hidden;
+    }
+    .nb-book-card__actions {
+      display: flex;
+      align-items: center;
+      padding: 0 4px;
+    }
+    .nb-book-card__gap {
+      flex: 1;
+    }
+    .nb-book-card__body {
+      padding: 0 12px 12px;
+      outline: none;
+    }
+    .nb-book-card__body--pointer {
+      cursor: pointer;
+    }
+    .nb-book-card__cover {
+      display: block;
+      width: 100%;
+      aspect-ratio: 3 / 4;
+      object-fit: cover;
+    }
+    .nb-book-card__cover--border {
+      border-bottom: 4px solid var(--nb-accent, #2196f3);
+    }
+    .nb-book-card__publisher {
+      margin-top: 8px;
+      font-size: 12px;
+      color: rgba(0, 0, 0, 0.6);
+    }
+    .nb-book-card__title {
+      font-weight: 500;
+    }
+    .nb-book-card__achievements {
+      display: flex;
+      justify-content: space-between;
+      padding: 8px 12px;
+      cursor: pointer;
+      border-top: 1px solid rgba(0, 0, 0, 0.12);
+    }
+    .nb-book-card__badge,
+    .nb-book-card__star {
+      display: inline-flex;
+      flex-direction: column;
+      align-items: center;
+      margin-right: 6px;
+    }
+    .nb-filled {
+      font-variation-settings: 'FILL' 1;
+    }
+    .nb-book-card__count {
+      font-size: 12px;
+    }
+    .nb-book-card__last {
+      padding: 8px 12px;
+      cursor: pointer;
+      border-top: 1px solid rgba(0, 0, 0, 0.12);
+    }
+    .nb-book-card__badge-row {
+      display: flex;
+      gap: 6px;
+      align-items: center;
+    }
+    .nb-book-card__date {
+      margin-left: auto;
+      font-size: 12px;
+      color: rgba(0, 0, 0, 0.6);
+    }
+    .nb-book-card__comment {
+      display: -webkit-box;
+      -webkit-line-clamp: 2;
+      -webkit-box-orient: vertical;
+      overflow: hidden;
+      font-size: 13px;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NbContentsBookCard {

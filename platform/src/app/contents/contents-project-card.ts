@@ -38,8 +38,178 @@ import {
     HtmlToPlainTextPipe,
     ...TRANSLATE_PIPES,
   ],
-  templateUrl: './contents-project-card.html',
-  styleUrl: './contents-project-card.scss',
+  template: `
+    @let project = entry().project;
+    <article
+      class="nb-project-card"
+      role="link"
+      tabindex="0"
+      [class.nb-project-card--inert]="!offer().opens"
+      [attr.aria-disabled]="!offer().opens"
+      (click)="openProject()"
+      (keydown.enter)="openProject()"
+    >
+      @if (offer().actions.length > 0 || offer().menu.length > 0) {
+        <div class="nb-project-card__actions">
+          @for (item of offer().actions; track item.action) {
+            <button
+              mat-icon-button
+              type="button"
+              class="nb-project-card__action"
+              [attr.data-action]="item.action"
+              [attr.aria-label]="actionTexts[item.action] | translate"
+              [matTooltip]="actionTexts[item.action] | translate"
+              (click)="run($event, item.action)"
+            >
+              <span class="material-symbols-outlined" aria-hidden="true">{{ actionIcons[item.action] }}</span>
+              @if (item.pulse) {
+                <span class="nb-project-card__pulse"></span>
+              }
+            </button>
+          }
+          <span class="nb-project-card__gap"></span>
+          @if (offer().menu.length > 0) {
+            <button
+              mat-icon-button
+              type="button"
+              [attr.aria-label]="'Menú' | translate"
+              [matMenuTriggerFor]="menu"
+              (click)="$event.stopPropagation()"
+            >
+              <span class="material-symbols-outlined" aria-hidden="true">more_vert</span>
+            </button>
+            <mat-menu #menu="matMenu">
+              <ng-template matMenuContent>
+                @for (item of offer().menu; track item) {
+                  <button mat-menu-item type="button" [attr.data-entry]="item" (click)="run($event, item)">
+                    <span class="material-symbols-outlined" aria-hidden="true">{{ menuIcons[item] }}</span>
+                    {{ menuTexts[item] | translate }}
+                  </button>
+                }
+              </ng-template>
+            </mat-menu>
+          }
+        </div>
+      }
+      <div
+        class="nb-project-card__picture"
+        [style.border-color]="project.color || 'var(--nb-accent, #2196f3)'"
+      >
+        @if (picture(); as src) {
+          <img [src]="src" alt="" />
+        }
+      </div>
+      <div class="nb-project-card__body">
+        <div class="nb-project-card__name" [innerHTML]="project.name | unsafe"></div>
+        <div class="nb-project-card__info">
+          @if (staff()) {
+            <span class="nb-project-card__dot" [style.background-color]="statusColor()"></span>
+            @if (!project.group) {
+              <span class="nb-project-card__status">{{ statusName() | translate }}</span>
+            }
+          }
+          @if (project.group) {
+            <span class="nb-project-card__group">{{ group() | htmlToPlainText }}</span>
+          }
+        </div>
+        @if (project.startDate || project.endDate) {
+          <div class="nb-project-card__dates">
+            <mat-progress-bar
+              mode="determinate"
+              [value]="project.progress"
+              [attr.aria-label]="'Progreso' | translate"
+            />
+            <div class="nb-project-card__ends">
+              <span>{{ day(project.startDate) }}</span>
+              <span>{{ day(project.endDate) }}</span>
+            </div>
+          </div>
+        }
+        @if (project.description) {
+          <div class="nb-project-card__description" [innerHTML]="project.description | unsafe"></div>
+        }
+      </div>
+    </article>
+  `,
+  styles: `
+    .nb-project-card {
+      display: flex;
+      flex-direction: column;
+      height: 100%;
+      border-radius: 8px;
+      background: var(--mat-sys-surface, #fff);
+      box-shadow: 0 1px 3px rgba(0, 0, 0, 0.2);
+      overflow: hidden;
+      cursor: pointer;
+      outline: none;
+    }
+    .nb-project-card--inert {
+      opacity: 0.4;
+      cursor: default;
+    }
+    .nb-project-card__actions {
+      display: flex;
+      align-items: center;
+      padding: 0 4px;
+    }
+    .nb-project-card__action {
+      position: relative;
+    }
+    .nb-project-card__gap {
+      flex: 1;
+    }
+    .nb-project-card__pulse {
+      position: absolute;
+      top: 6px;
+      right: 6px;
+      width: 8px;
+      height: 8px;
+      border-radius: 50%;
+      background: #f44336;
+      animation: nb-pulse 1.5s infinite;
+    }
+    @keyframes nb-pulse {
+      50% {
+        opacity: 0.3;
+      }
+    }
+    .nb-project-card__picture {
+      height: 125px;
+      background: #eee;
+      border-bottom: 4px solid;
+    }
+    .nb-project-card__picture img {
+      width: 100%;
+      height: 100%;
+      object-fit: cover;
+      object-position: top;
+    }
+    .nb-project-card__body {
+      padding: 8px 12px 12px;
+    }
+    .nb-project-card__name {
+      font-weight: 500;
+    }
+    .nb-project-card__info {
+      display: flex;
+      align-items: center;
+      gap: 6px;
+      font-size: 13px;
+    }
+    .nb-project-card__dot {
+      width: 10px;
+      height: 10px;
+      border-radius: 50%;
+    }
+    .nb-project-card__ends {
+      display: flex;
+      justify-content: space-between;
+      font-size: 12px;
+    }
+    .nb-project-card__description {
+      font-size: 13px;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NbContentsProjectCard {
