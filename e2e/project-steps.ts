@@ -1,7 +1,9 @@
 /**
- * What the project browser tests share: the demo project's ids, and the steps of a phase's
- * contents screen (a choice in a kit select, a new content stored from its panel).
+ * What the project browser tests share: the demo project's ids, a student's delivery made on an
+ * activity's deliveries tab, and the steps of a phase's contents screen (a choice in a kit select,
+ * a new content stored from its panel).
  */
+import path from 'node:path';
 import { expect, type Page } from '@playwright/test';
 import type {} from '../server/src/platform/projects/tables.ts';
 import type {} from '../server/src/platform/projects/contents/tables.ts';
@@ -24,6 +26,23 @@ export function demoProject(server: Parameters<typeof withServerDb>[0]) {
       .executeTakeFirstOrThrow();
     return { projectId: project.id, activityId: activity.id };
   });
+}
+
+const PDF = path.resolve(import.meta.dirname, '../fixtures/terms/terms-sample.pdf');
+
+/**
+ * The signed-in student's new delivery of a PDF, from the activity's deliveries tab by "Subir
+ * entrega": its id, the page left on the delivery's own page.
+ */
+export async function uploadDelivery(page: Page, projectId: number, activityId: number): Promise<number> {
+  await page.goto(
+    `/app/projects/templates/default/projectviewcontentmenu/projectviewcontenthomeworkslist?projectId=${projectId}&contentId=${activityId}`,
+  );
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('dv-head-custom').getByRole('button', { name: 'Subir entrega' }).click();
+  await (await chooser).setFiles(PDF);
+  await expect(page).toHaveURL(/projectviewhomeworkview/);
+  return Number(new URL(page.url()).searchParams.get('homeworkId'));
 }
 
 /** Picks an option of the select labelled `field`. */

@@ -4,18 +4,16 @@
  * view's phases and a phase's contents, the deliveries, and a student's delivery page, with no
  * violation of the serious or critical kinds.
  */
-import path from 'node:path';
 import type { Page } from '@playwright/test';
 import type {} from '../../server/src/platform/projects/tasks/tables.ts';
 import { seriousViolations } from '../accessibility.ts';
 import { expect, test } from '../fixtures.ts';
 import { signIn } from '../people.ts';
-import { demoProject } from '../project-steps.ts';
+import { demoProject, uploadDelivery } from '../project-steps.ts';
 import { withServerDb } from '../server-db.ts';
 
 test.use({ locale: 'es-ES' });
 
-const PDF = path.resolve(import.meta.dirname, '../../fixtures/terms/terms-sample.pdf');
 const CONFIG = '/app/projects/config/project/projectmenu';
 const VIEW = '/app/projects/templates/default';
 /**
@@ -67,11 +65,7 @@ for (const [width, height] of [
       `${VIEW}/projectviewcontentmenu/projectviewcontenthomeworkslist?projectId=${projectId}&contentId=${activityId}`,
     );
     await check(student, 'activity-deliveries', 'nb-list-screen');
-    const chooser = student.waitForEvent('filechooser');
-    await student.locator('dv-head-custom').getByRole('button', { name: 'Subir entrega' }).click();
-    await (await chooser).setFiles(PDF);
-    await expect(student).toHaveURL(/projectviewhomeworkview/);
-    const homeworkId = Number(new URL(student.url()).searchParams.get('homeworkId'));
+    const homeworkId = await uploadDelivery(student, projectId, activityId);
     try {
       await check(student, 'delivery', 'nb-homework-view');
     } finally {

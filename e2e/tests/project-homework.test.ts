@@ -1,14 +1,12 @@
-import path from 'node:path';
 import type { Page } from '@playwright/test';
 import type {} from '../../server/src/platform/projects/tasks/tables.ts';
 import { expect, test } from '../fixtures.ts';
 import { signIn } from '../people.ts';
-import { demoProject } from '../project-steps.ts';
+import { demoProject, uploadDelivery } from '../project-steps.ts';
 import { withServerDb } from '../server-db.ts';
 
 test.use({ locale: 'es-ES', viewport: { width: 1400, height: 900 } });
 
-const PDF = path.resolve(import.meta.dirname, '../../fixtures/terms/terms-sample.pdf');
 const VIEW = '/app/projects/templates/default';
 const COMMENT = 'Revisa la conclusión';
 
@@ -25,14 +23,7 @@ test.describe('project homework', () => {
 
     // The student hands in the PDF on the activity's deliveries tab and sends it.
     await signIn(page, 'student');
-    await page.goto(
-      `${VIEW}/projectviewcontentmenu/projectviewcontenthomeworkslist?projectId=${projectId}&contentId=${activityId}`,
-    );
-    const chooser = page.waitForEvent('filechooser');
-    await header(page).getByRole('button', { name: 'Subir entrega' }).click();
-    await (await chooser).setFiles(PDF);
-    await expect(page).toHaveURL(/projectviewhomeworkview/);
-    const homeworkId = Number(new URL(page.url()).searchParams.get('homeworkId'));
+    const homeworkId = await uploadDelivery(page, projectId, activityId);
     await expect(page.getByLabel('Estado')).toHaveValue('En edición');
     await header(page).getByRole('button', { name: 'Enviar' }).click();
     await page.getByRole('button', { name: 'Aceptar' }).click();

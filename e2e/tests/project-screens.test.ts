@@ -5,17 +5,15 @@
  * made of the form's fields, shows its student and date for reading only and asks about the work
  * it sends.
  */
-import path from 'node:path';
 import type { Page } from '@playwright/test';
 import '../../server/src/platform/projects/tasks/tables.ts';
 import { expect, test } from '../fixtures.ts';
 import { signIn } from '../people.ts';
-import { demoProject } from '../project-steps.ts';
+import { demoProject, uploadDelivery } from '../project-steps.ts';
 import { withServerDb } from '../server-db.ts';
 
 test.use({ locale: 'es-ES' });
 
-const PDF = path.resolve(import.meta.dirname, '../../fixtures/terms/terms-sample.pdf');
 const VIEW = '/app/projects/templates/default';
 const PHONE = { width: 390, height: 844 };
 const WIDE = { width: 1280, height: 800 };
@@ -87,14 +85,7 @@ test.describe('the project screens', () => {
     const { projectId, activityId } = await demoProject(server);
     await page.setViewportSize(WIDE);
     await signIn(page, 'student');
-    await page.goto(
-      `${VIEW}/projectviewcontentmenu/projectviewcontenthomeworkslist?projectId=${projectId}&contentId=${activityId}`,
-    );
-    const chooser = page.waitForEvent('filechooser');
-    await header(page).getByRole('button', { name: 'Subir entrega' }).click();
-    await (await chooser).setFiles(PDF);
-    await expect(page).toHaveURL(/projectviewhomeworkview/);
-    const homeworkId = Number(new URL(page.url()).searchParams.get('homeworkId'));
+    const homeworkId = await uploadDelivery(page, projectId, activityId);
     try {
       // The page's fields are the form's, none a bare browser input.
       await expect(page.getByLabel('Título')).toHaveClass(/mat-mdc-input-element/);
