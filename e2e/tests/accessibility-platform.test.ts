@@ -3,13 +3,26 @@
  * (the centre's students) and a record with tabs (a student's record) have no violation of the
  * serious or critical kinds, on a wide window and on a phone.
  */
+import { randomUUID } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
-import { expect, test } from '../fixtures.ts';
+import type { APIRequestContext, Page } from '@playwright/test';
+import '../../server/src/platform/activitypacks/tables.ts';
+import '../../server/src/platform/classrooms/tables.ts';
+import '../../server/src/platform/evaluations/tables.ts';
+import '../../server/src/platform/evaluations/items/tables.ts';
+import type {} from '../../server/src/platform/projects/tables.ts';
+import type {} from '../../server/src/platform/projects/contents/tables.ts';
+import type {} from '../../server/src/platform/projects/tasks/tables.ts';
+import { DEMO_PASSWORD, expect, test } from '../fixtures.ts';
 import { signIn } from '../people.ts';
-import { userIdOf } from '../server-db.ts';
+import { userIdOf, withServerDb, type ServerStore } from '../server-db.ts';
 
 test.use({ locale: 'es-ES' });
+
+const PDF = path.resolve(import.meta.dirname, '../../fixtures/terms/terms-sample.pdf');
+const PROJECT_VIEW = '/app/projects/templates/default/projectviewmenu';
 
 async function seriousViolations(page: Page) {
   const { violations } = await new AxeBuilder({ page }).analyze();
@@ -20,6 +33,105 @@ async function seriousViolations(page: Page) {
       nodes: v.nodes.slice(0, 5).map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
     }));
 }
+
+/** What the screens below need beyond the demo data, made for one test and removed after it. */
+interface Fixture {
+  projectId: number;
+  classroomId: number;
+  periodId: number;
+  itemId: number;
+  packId: number;
+  homeworkId: number;
+}
+
+const today = () => {
+  const day = new Date();
+  while (day.getDay() === 0 || day.getDay() === 6) day.setDate(day.getDate() + 1);
+  return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+};
+
+async function choose(page: Page, field: string, option: RegExp) {
+  await page.getByRole('combobox', { name: field }).click();
+  await page.getByRole('option', { name: option }).first().click();
+}
+
+/** Each screen as a person who sees it: how it is opened and what its server's answers bring. */
+const SCREENS: { name: string; login: string; open: (page: Page, f: Fixture) => Promise<void> }[] = [
+  {
+    name: 'agenda',
+    login: 'teacher',
+    open: async (page) => {
+      await page.goto('/app/diaryView');
+      await expect(page.locator('nb-diary-view').getByRole('columnheader').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'daily-control',
+    login: 'teacher',
+    open: async (page) => {
+      await page.goto(`/app/faultsDailyControl?date=${today()}`);
+      await page.getByRole('combobox', { name: 'Grupo' }).click();
+      await page.getByLabel('Buscar grupos').fill('1.º B');
+      await page.getByRole('option', { name: /^1\.º B/ }).click();
+      await choose(page, 'Hora', /.+/);
+      await choose(page, 'Asignaturas', /.+/);
+      await page.getByRole('dialog').getByRole('button', { name: 'Busca' }).click();
+      await expect(page.locator('tr[data-student]').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'grading',
+    login: 'teacher',
+    open: async (page, f) => {
+      await page.goto(
+        `/app/evaluations/evaluationreportsbyitem?classroomId=${f.classroomId}&evaluationId=${f.periodId}&itemId=${f.itemId}`,
+      );
+      await expect(page.locator('td[data-student]').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'packs',
+    login: 'teacher',
+    open: async (page) => {
+      await page.goto('/app/activityPacks');
+      await expect(page.locator('.nb-pack-card').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'projects',
+    login: 'teacher',
+    open: async (page) => {
+      await page.goto('/app/projects/config/project/projectslist');
+      await expect(page.locator('.nb-project-card').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'project',
+    login: 'teacher',
+    open: async (page, f) => {
+      await page.goto(`/app/projects/config/project/projectmenu/projectrecord?projectId=${f.projectId}`);
+      await expect(page.getByLabel('Estado')).toBeVisible();
+    },
+  },
+  {
+    name: 'deliveries',
+    login: 'teacher',
+    open: async (page, f) => {
+      await page.goto(`${PROJECT_VIEW}/projectviewhomeworkslist?projectId=${f.projectId}`);
+      await expect(page.locator('.nb-list-screen__row').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'delivery',
+    login: 'teacher',
+    open: async (page, f) => {
+      await page.goto(
+        `${PROJECT_VIEW}/projectviewhomeworkview?projectId=${f.projectId}&homeworkId=${f.homeworkId}`,
+      );
+      await expect(page.locator('nb-pdf-viewer iframe')).toHaveAttribute('src', /viewer\.html\?file=/);
+    },
+  },
+];
 
 for (const [width, height] of [
   [1366, 800],
@@ -54,5 +166,139 @@ for (const [width, height] of [
     await expect(page.getByLabel('Usuario', { exact: true })).toHaveValue('student');
     await check('user-record');
     expect(found).toEqual({ 'sign-in': [], home: [], 'users-list': [], 'user-record': [] });
+  });
+}
+
+/** A period with one numeric item for 1.º B, a pack of the demo teacher and a delivery of the demo student. */
+async function makeFixture(
+  server: ServerStore,
+  request: APIRequestContext,
+  baseURL: string,
+): Promise<Fixture> {
+  const tag = randomUUID().slice(0, 8);
+  const headers = { origin: new URL(baseURL).origin };
+  const signInAs = async (username: string) =>
+    expect(
+      (
+        await request.post('/api/platform/login/signin', { data: { username, password: DEMO_PASSWORD } })
+      ).status(),
+    ).toBe(200);
+  const made = await withServerDb(server, async (db) => {
+    const room = await db
+      .selectFrom('classrooms')
+      .select(['id', 'centerId', 'stageId', 'academicYearId'])
+      .where('name', '=', '1.º B')
+      .executeTakeFirstOrThrow();
+    const period = await db
+      .insertInto('evaluations')
+      .values({
+        centerId: room.centerId,
+        code: tag,
+        name: `Evaluación ${tag}`,
+        stageId: room.stageId,
+        academicYearId: room.academicYearId,
+        startDate: '2026-09-01',
+        endDate: '2026-12-20',
+        status: 1,
+        type: 2,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    const item = await db
+      .insertInto('evaluationItems')
+      .values({
+        centerId: room.centerId,
+        code: tag,
+        type: 3,
+        name: `Ítem ${tag}`,
+        stageId: room.stageId,
+        order: 9000,
+        acta: 1,
+        scoreTypeId: -1,
+        withComments: 1,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    const project = await db
+      .selectFrom('projects')
+      .select('id')
+      .where('name', '=', 'El huerto escolar')
+      .executeTakeFirstOrThrow();
+    const activity = await db
+      .selectFrom('projectContents')
+      .select('id')
+      .where('projectId', '=', project.id)
+      .where('type', '=', 26)
+      .orderBy('position')
+      .executeTakeFirstOrThrow();
+    return {
+      classroomId: room.id,
+      periodId: period.id,
+      itemId: item.id,
+      projectId: project.id,
+      activityId: activity.id,
+    };
+  });
+  await signInAs('teacher');
+  const pack = await request.post('/api/platform/activitypacks', {
+    data: { title: `Paquete ${tag}` },
+    headers,
+  });
+  expect(pack.status()).toBe(201);
+  await signInAs('student');
+  const delivery = await request.post(
+    `/api/platform/projects/${made.projectId}/contents/${made.activityId}/homeworks`,
+    {
+      multipart: { file: { name: `${tag}.pdf`, mimeType: 'application/pdf', buffer: fs.readFileSync(PDF) } },
+      headers,
+    },
+  );
+  expect(delivery.status()).toBe(201);
+  return {
+    ...made,
+    packId: ((await pack.json()) as { id: number }).id,
+    homeworkId: ((await delivery.json()) as { id: number }).id,
+  };
+}
+
+function removeFixture(server: ServerStore, f: Fixture) {
+  return withServerDb(server, async (db) => {
+    await db.deleteFrom('homework').where('id', '=', f.homeworkId).execute();
+    await db.deleteFrom('activityPacks').where('id', '=', f.packId).execute();
+    await db.deleteFrom('evaluationItems').where('id', '=', f.itemId).execute();
+    await db.deleteFrom('evaluations').where('id', '=', f.periodId).execute();
+  });
+}
+
+for (const [width, height] of [
+  [1280, 800],
+  [390, 844],
+] as const) {
+  test(`the agenda, daily control, grading, packs, projects and deliveries at ${width} x ${height}`, async ({
+    page,
+    server,
+    request,
+    baseURL,
+  }, testInfo) => {
+    test.setTimeout(180_000);
+    const fixture = await makeFixture(server, request, baseURL!);
+    try {
+      await page.setViewportSize({ width, height });
+      const found: Record<string, unknown[]> = {};
+      let signedIn = '';
+      for (const screen of SCREENS) {
+        if (screen.login !== signedIn) {
+          await page.context().clearCookies();
+          await signIn(page, screen.login);
+          signedIn = screen.login;
+        }
+        await screen.open(page, fixture);
+        await page.screenshot({ path: testInfo.outputPath(`${screen.name}-${width}.png`) });
+        found[screen.name] = await seriousViolations(page);
+      }
+      expect(found).toEqual(Object.fromEntries(SCREENS.map((s) => [s.name, []])));
+    } finally {
+      await removeFixture(server, fixture);
+    }
   });
 }
