@@ -66,6 +66,14 @@ const SCREENS: { name: string; login: string; open: (page: Page, f: Fixture) => 
     },
   },
   {
+    name: 'daily-control-filter',
+    login: 'teacher',
+    open: async (page) => {
+      await page.goto(`/app/faultsDailyControl?date=${today()}`);
+      await expect(page.getByRole('dialog').getByRole('button', { name: 'Busca' })).toBeVisible();
+    },
+  },
+  {
     name: 'daily-control',
     login: 'teacher',
     open: async (page) => {
@@ -87,6 +95,15 @@ const SCREENS: { name: string; login: string; open: (page: Page, f: Fixture) => 
         `/app/evaluations/evaluationreportsbyitem?classroomId=${f.classroomId}&evaluationId=${f.periodId}&itemId=${f.itemId}`,
       );
       await expect(page.locator('td[data-student]').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'grading-index',
+    login: 'teacher',
+    open: async (page, f) => {
+      await page.goto(`/app/evaluations/evaluationreportsindex?classroomId=${f.classroomId}`);
+      // A table of periods on a wide window, a list of the students on a phone.
+      await expect(page.getByText('Demo, Student').first()).toBeVisible();
     },
   },
   {

@@ -161,7 +161,7 @@ const matches = (search: string, ...texts: string[]) =>
       padding: 6px;
     }
     .nb-grey {
-      color: #888;
+      color: #6b6b6b;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
