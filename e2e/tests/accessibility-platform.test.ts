@@ -258,7 +258,7 @@ async function makeFixture(
   });
   await signInAs('teacher');
   const pack = await request.post('/api/platform/activitypacks', {
-    data: { title: `Paquete ${tag}` },
+    data: { title: `Paquete ${tag}`, themeId: 13 },
     headers,
   });
   expect(pack.status()).toBe(201);

@@ -184,14 +184,17 @@ export function datesLine(pack: Pick<ActivityPack, 'startDate' | 'endDate'>): st
       padding: 16px;
       min-height: 64px;
     }
-    /* The themes' colours, light ones too, under white text. */
-    .nb-pack-card__title {
-      display: inline-block;
+    /* A dark band keeps the white text readable on every theme's colour, the light ones too. */
+    .nb-pack-card__title,
+    .nb-pack-card__average {
+      width: fit-content;
       max-width: 100%;
       box-sizing: border-box;
       padding: 2px 6px;
       border-radius: 3px;
       background: rgba(0, 0, 0, 0.45);
+    }
+    .nb-pack-card__title {
       white-space: nowrap;
       overflow: hidden;
       text-overflow: ellipsis;
@@ -214,23 +217,24 @@ export function datesLine(pack: Pick<ActivityPack, 'startDate' | 'endDate'>): st
     .nb-pack-card__observations {
       color: #757575;
     }
+    /* Dark text: white falls below a readable contrast on the states' colours. */
     .nb-pack-label--yellow {
-      color: #212121;
+      color: #000;
       background: #ffab00;
       padding: 2px 6px;
       border-radius: 3px;
       align-self: flex-start;
     }
     .nb-pack-label--green {
-      color: #fff;
-      background: #2e7d32;
+      color: #000;
+      background: #40c909;
       padding: 2px 6px;
       border-radius: 3px;
       align-self: flex-start;
     }
     .nb-pack-label--red {
-      color: #fff;
-      background: #c62828;
+      color: #000;
+      background: #f44336;
       padding: 2px 6px;
       border-radius: 3px;
       align-self: flex-start;
