@@ -37,7 +37,9 @@ async function seriousViolations(page: Page) {
 /** What the screens below need beyond the demo data, made for one test and removed after it. */
 interface Fixture {
   projectId: number;
+  activityId: number;
   classroomId: number;
+  studentId: number;
   periodId: number;
   itemId: number;
   packId: number;
@@ -71,6 +73,10 @@ const SCREENS: { name: string; login: string; open: (page: Page, f: Fixture) => 
     open: async (page) => {
       await page.goto(`/app/faultsDailyControl?date=${today()}`);
       await expect(page.getByRole('dialog').getByRole('button', { name: 'Busca' })).toBeVisible();
+      // Checked once it has faded in, not half transparent: "opening" comes with "open" and goes at the end.
+      const dialog = page.locator('.mat-mdc-dialog-container');
+      await expect(dialog).toHaveClass(/mdc-dialog--open/);
+      await expect(dialog).not.toHaveClass(/mdc-dialog--opening/);
     },
   },
   {
@@ -98,6 +104,16 @@ const SCREENS: { name: string; login: string; open: (page: Page, f: Fixture) => 
     },
   },
   {
+    name: 'grading-by-student',
+    login: 'teacher',
+    open: async (page, f) => {
+      await page.goto(
+        `/app/evaluations/evaluationreportsbyuser?classroomId=${f.classroomId}&studentId=${f.studentId}&evaluationId=${f.periodId}`,
+      );
+      await expect(page.getByLabel('Nueva valoración').first()).toBeVisible();
+    },
+  },
+  {
     name: 'grading-index',
     login: 'teacher',
     open: async (page, f) => {
@@ -112,6 +128,14 @@ const SCREENS: { name: string; login: string; open: (page: Page, f: Fixture) => 
     open: async (page) => {
       await page.goto('/app/activityPacks');
       await expect(page.locator('.nb-pack-card').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'pack',
+    login: 'teacher',
+    open: async (page, f) => {
+      await page.goto(`/app/activitypacks/activitypackview/activitypackrecord?packId=${f.packId}`);
+      await expect(page.getByRole('textbox', { name: 'Título' })).toHaveValue(/^Paquete /);
     },
   },
   {
@@ -146,6 +170,34 @@ const SCREENS: { name: string; login: string; open: (page: Page, f: Fixture) => 
         `${PROJECT_VIEW}/projectviewhomeworkview?projectId=${f.projectId}&homeworkId=${f.homeworkId}`,
       );
       await expect(page.locator('nb-pdf-viewer iframe')).toHaveAttribute('src', /viewer\.html\?file=/);
+    },
+  },
+  {
+    name: 'project-view',
+    login: 'student',
+    open: async (page, f) => {
+      await page.goto(`${PROJECT_VIEW}/projectviewphaseview?projectId=${f.projectId}`);
+      await expect(page.locator('nb-phase-list .nb-phase-card').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'activity-deliveries',
+    login: 'student',
+    open: async (page, f) => {
+      await page.goto(
+        `/app/projects/templates/default/projectviewcontentmenu/projectviewcontenthomeworkslist?projectId=${f.projectId}&contentId=${f.activityId}`,
+      );
+      await expect(page.locator('.nb-list-screen__row').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'delivery-student',
+    login: 'student',
+    open: async (page, f) => {
+      await page.goto(
+        `${PROJECT_VIEW}/projectviewhomeworkview?projectId=${f.projectId}&homeworkId=${f.homeworkId}`,
+      );
+      await expect(page.getByLabel('Estado')).toHaveValue('En edición');
     },
   },
 ];
@@ -273,6 +325,7 @@ async function makeFixture(
   expect(delivery.status()).toBe(201);
   return {
     ...made,
+    studentId: await userIdOf(server, 'student'),
     packId: ((await pack.json()) as { id: number }).id,
     homeworkId: ((await delivery.json()) as { id: number }).id,
   };
