@@ -1,7 +1,8 @@
 /**
  * The platform's screens under an accessibility check: the sign-in page, the home, a list screen
- * (the centre's students) and a record with tabs (a student's record) have no violation of the
- * serious or critical kinds, on a wide window and on a phone.
+ * (the centre's students) and a record with tabs (a student's record), and the agenda, the daily
+ * control, grading, activity packs, projects and their deliveries, each as a person who sees it,
+ * have no violation of the serious or critical kinds, on a wide window and on a phone.
  */
 import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
@@ -57,9 +58,20 @@ async function choose(page: Page, field: string, option: RegExp) {
   await page.getByRole('option', { name: option }).first().click();
 }
 
-/** Each screen as a person who sees it: how it is opened and what its server's answers bring. */
-const SCREENS: { name: string; login: string; open: (page: Page, f: Fixture) => Promise<void> }[] = [
+const PARTS = ['the agenda, the daily control and grading', 'packs, projects and deliveries'] as const;
+
+/**
+ * Each screen as a person who sees it: how it is opened and what its server's answers bring. The
+ * screens come in two parts, tested side by side.
+ */
+const SCREENS: {
+  part: (typeof PARTS)[number];
+  name: string;
+  login: string;
+  open: (page: Page, f: Fixture) => Promise<void>;
+}[] = [
   {
+    part: PARTS[0],
     name: 'agenda',
     login: 'teacher',
     open: async (page) => {
@@ -68,6 +80,7 @@ const SCREENS: { name: string; login: string; open: (page: Page, f: Fixture) => 
     },
   },
   {
+    part: PARTS[0],
     name: 'daily-control-filter',
     login: 'teacher',
     open: async (page) => {
@@ -80,6 +93,7 @@ const SCREENS: { name: string; login: string; open: (page: Page, f: Fixture) => 
     },
   },
   {
+    part: PARTS[0],
     name: 'daily-control',
     login: 'teacher',
     open: async (page) => {
@@ -94,6 +108,7 @@ const SCREENS: { name: string; login: string; open: (page: Page, f: Fixture) => 
     },
   },
   {
+    part: PARTS[0],
     name: 'grading',
     login: 'teacher',
     open: async (page, f) => {
@@ -104,6 +119,7 @@ const SCREENS: { name: string; login: string; open: (page: Page, f: Fixture) => 
     },
   },
   {
+    part: PARTS[0],
     name: 'grading-by-student',
     login: 'teacher',
     open: async (page, f) => {
@@ -114,6 +130,7 @@ const SCREENS: { name: string; login: string; open: (page: Page, f: Fixture) => 
     },
   },
   {
+    part: PARTS[0],
     name: 'grading-index',
     login: 'teacher',
     open: async (page, f) => {
@@ -123,6 +140,7 @@ const SCREENS: { name: string; login: string; open: (page: Page, f: Fixture) => 
     },
   },
   {
+    part: PARTS[1],
     name: 'packs',
     login: 'teacher',
     open: async (page) => {
@@ -131,6 +149,7 @@ const SCREENS: { name: string; login: string; open: (page: Page, f: Fixture) => 
     },
   },
   {
+    part: PARTS[1],
     name: 'pack',
     login: 'teacher',
     open: async (page, f) => {
@@ -139,6 +158,7 @@ const SCREENS: { name: string; login: string; open: (page: Page, f: Fixture) => 
     },
   },
   {
+    part: PARTS[1],
     name: 'projects',
     login: 'teacher',
     open: async (page) => {
@@ -147,6 +167,7 @@ const SCREENS: { name: string; login: string; open: (page: Page, f: Fixture) => 
     },
   },
   {
+    part: PARTS[1],
     name: 'project',
     login: 'teacher',
     open: async (page, f) => {
@@ -155,6 +176,7 @@ const SCREENS: { name: string; login: string; open: (page: Page, f: Fixture) => 
     },
   },
   {
+    part: PARTS[1],
     name: 'deliveries',
     login: 'teacher',
     open: async (page, f) => {
@@ -163,6 +185,7 @@ const SCREENS: { name: string; login: string; open: (page: Page, f: Fixture) => 
     },
   },
   {
+    part: PARTS[1],
     name: 'delivery',
     login: 'teacher',
     open: async (page, f) => {
@@ -173,6 +196,7 @@ const SCREENS: { name: string; login: string; open: (page: Page, f: Fixture) => 
     },
   },
   {
+    part: PARTS[1],
     name: 'project-view',
     login: 'student',
     open: async (page, f) => {
@@ -181,6 +205,7 @@ const SCREENS: { name: string; login: string; open: (page: Page, f: Fixture) => 
     },
   },
   {
+    part: PARTS[1],
     name: 'activity-deliveries',
     login: 'student',
     open: async (page, f) => {
@@ -191,6 +216,7 @@ const SCREENS: { name: string; login: string; open: (page: Page, f: Fixture) => 
     },
   },
   {
+    part: PARTS[1],
     name: 'delivery-student',
     login: 'student',
     open: async (page, f) => {
@@ -344,31 +370,29 @@ for (const [width, height] of [
   [1280, 800],
   [390, 844],
 ] as const) {
-  test(`the agenda, daily control, grading, packs, projects and deliveries at ${width} x ${height}`, async ({
-    page,
-    server,
-    request,
-    baseURL,
-  }, testInfo) => {
-    test.setTimeout(180_000);
-    const fixture = await makeFixture(server, request, baseURL!);
-    try {
-      await page.setViewportSize({ width, height });
-      const found: Record<string, unknown[]> = {};
-      let signedIn = '';
-      for (const screen of SCREENS) {
-        if (screen.login !== signedIn) {
-          await page.context().clearCookies();
-          await signIn(page, screen.login);
-          signedIn = screen.login;
+  for (const part of PARTS) {
+    const screens = SCREENS.filter((s) => s.part === part);
+    test(`${part} at ${width} x ${height}`, async ({ page, server, request, baseURL }, testInfo) => {
+      test.setTimeout(120_000);
+      const fixture = await makeFixture(server, request, baseURL!);
+      try {
+        await page.setViewportSize({ width, height });
+        const found: Record<string, unknown[]> = {};
+        let signedIn = '';
+        for (const screen of screens) {
+          if (screen.login !== signedIn) {
+            await page.context().clearCookies();
+            await signIn(page, screen.login);
+            signedIn = screen.login;
+          }
+          await screen.open(page, fixture);
+          await page.screenshot({ path: testInfo.outputPath(`${screen.name}-${width}.png`) });
+          found[screen.name] = await seriousViolations(page);
         }
-        await screen.open(page, fixture);
-        await page.screenshot({ path: testInfo.outputPath(`${screen.name}-${width}.png`) });
-        found[screen.name] = await seriousViolations(page);
+        expect(found).toEqual(Object.fromEntries(screens.map((s) => [s.name, []])));
+      } finally {
+        await removeFixture(server, fixture);
       }
-      expect(found).toEqual(Object.fromEntries(SCREENS.map((s) => [s.name, []])));
-    } finally {
-      await removeFixture(server, fixture);
-    }
-  });
+    });
+  }
 }
