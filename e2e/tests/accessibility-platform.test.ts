@@ -58,6 +58,11 @@ async function choose(page: Page, field: string, option: RegExp) {
   await page.getByRole('option', { name: option }).first().click();
 }
 
+async function openAgenda(page: Page) {
+  await page.goto('/app/diaryView');
+  await expect(page.locator('nb-diary-view').getByRole('columnheader').first()).toBeVisible();
+}
+
 const PARTS = ['the agenda, the daily control and grading', 'packs, projects and deliveries'] as const;
 
 /**
@@ -75,8 +80,7 @@ const SCREENS: {
     name: 'agenda',
     login: 'teacher',
     open: async (page) => {
-      await page.goto('/app/diaryView');
-      await expect(page.locator('nb-diary-view').getByRole('columnheader').first()).toBeVisible();
+      await openAgenda(page);
     },
   },
   {
@@ -224,6 +228,14 @@ const SCREENS: {
         `${PROJECT_VIEW}/projectviewhomeworkview?projectId=${f.projectId}&homeworkId=${f.homeworkId}`,
       );
       await expect(page.getByLabel('Estado')).toHaveValue('En edición');
+    },
+  },
+  {
+    part: PARTS[0],
+    name: 'agenda-family',
+    login: 'family',
+    open: async (page) => {
+      await openAgenda(page);
     },
   },
 ];
