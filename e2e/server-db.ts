@@ -11,6 +11,9 @@ import '../server/src/platform/notifications/tables.ts';
 import '../server/src/platform/files/tables.ts';
 import '../server/src/platform/centersettings/tables.ts';
 import '../server/src/platform/classrooms/tables.ts';
+import '../server/src/platform/evaluations/tables.ts';
+import type {} from '../server/src/platform/projects/tables.ts';
+import type {} from '../server/src/platform/projects/contents/tables.ts';
 import { seedNotifications as seedPersonNotifications } from '../server/src/testing/notifications.ts';
 import { openDatabase, type DatabaseHandle } from '../server/src/db/connection.ts';
 import { issueGrant, type AuthScope } from '../server/src/auth/grants.ts';
@@ -193,5 +196,49 @@ export async function addClassroomStudent(
       .values({ classroomId: room.id, userId, memberRole: 'student' })
       .execute();
     return { loginName, userId, classroomId: room.id };
+  });
+}
+
+/** A published grading period of a classroom's stage and year, from September to December 2026. */
+export async function addGradingPeriod(
+  db: DatabaseHandle['db'],
+  room: { centerId: number; stageId: number | null; academicYearId: number | null },
+  { code, name }: { code: string; name: string },
+): Promise<{ id: number }> {
+  return db
+    .insertInto('evaluations')
+    .values({
+      centerId: room.centerId,
+      code,
+      name,
+      stageId: room.stageId,
+      academicYearId: room.academicYearId,
+      startDate: '2026-09-01',
+      endDate: '2026-12-20',
+      status: 1,
+      type: 2,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+}
+
+/** The demo project "El huerto escolar" and its first activity taking deliveries. */
+export function demoHomeworkActivity(
+  server: ServerStore,
+): Promise<{ projectId: number; activityId: number }> {
+  return withServerDb(server, async (db) => {
+    const project = await db
+      .selectFrom('projects')
+      .select('id')
+      .where('name', '=', 'El huerto escolar')
+      .executeTakeFirstOrThrow();
+    const activity = await db
+      .selectFrom('projectContents')
+      .select('id')
+      .where('projectId', '=', project.id)
+      .where('type', '=', 26)
+      .orderBy('position')
+      .executeTakeFirstOrThrow();
+    return { projectId: project.id, activityId: activity.id };
   });
 }

@@ -11,14 +11,17 @@ import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 import '../../server/src/platform/activitypacks/tables.ts';
 import '../../server/src/platform/classrooms/tables.ts';
-import '../../server/src/platform/evaluations/tables.ts';
 import '../../server/src/platform/evaluations/items/tables.ts';
-import type {} from '../../server/src/platform/projects/tables.ts';
-import type {} from '../../server/src/platform/projects/contents/tables.ts';
 import type {} from '../../server/src/platform/projects/tasks/tables.ts';
 import { DEMO_PASSWORD, expect, test } from '../fixtures.ts';
 import { signIn } from '../people.ts';
-import { userIdOf, withServerDb, type ServerStore } from '../server-db.ts';
+import {
+  addGradingPeriod,
+  demoHomeworkActivity,
+  userIdOf,
+  withServerDb,
+  type ServerStore,
+} from '../server-db.ts';
 
 test.use({ locale: 'es-ES' });
 
@@ -290,27 +293,14 @@ async function makeFixture(
         await request.post('/api/platform/login/signin', { data: { username, password: DEMO_PASSWORD } })
       ).status(),
     ).toBe(200);
+  const homework = await demoHomeworkActivity(server);
   const made = await withServerDb(server, async (db) => {
     const room = await db
       .selectFrom('classrooms')
       .select(['id', 'centerId', 'stageId', 'academicYearId'])
       .where('name', '=', '1.º B')
       .executeTakeFirstOrThrow();
-    const period = await db
-      .insertInto('evaluations')
-      .values({
-        centerId: room.centerId,
-        code: tag,
-        name: `Evaluación ${tag}`,
-        stageId: room.stageId,
-        academicYearId: room.academicYearId,
-        startDate: '2026-09-01',
-        endDate: '2026-12-20',
-        status: 1,
-        type: 2,
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow();
+    const period = await addGradingPeriod(db, room, { code: tag, name: `Evaluación ${tag}` });
     const item = await db
       .insertInto('evaluationItems')
       .values({
@@ -326,24 +316,10 @@ async function makeFixture(
       })
       .returning('id')
       .executeTakeFirstOrThrow();
-    const project = await db
-      .selectFrom('projects')
-      .select('id')
-      .where('name', '=', 'El huerto escolar')
-      .executeTakeFirstOrThrow();
-    const activity = await db
-      .selectFrom('projectContents')
-      .select('id')
-      .where('projectId', '=', project.id)
-      .where('type', '=', 26)
-      .orderBy('position')
-      .executeTakeFirstOrThrow();
     return {
       classroomId: room.id,
       periodId: period.id,
       itemId: item.id,
-      projectId: project.id,
-      activityId: activity.id,
     };
   });
   await signInAs('teacher');
@@ -354,7 +330,7 @@ async function makeFixture(
   expect(pack.status()).toBe(201);
   await signInAs('student');
   const delivery = await request.post(
-    `/api/platform/projects/${made.projectId}/contents/${made.activityId}/homeworks`,
+    `/api/platform/projects/${homework.projectId}/contents/${homework.activityId}/homeworks`,
     {
       multipart: { file: { name: `${tag}.pdf`, mimeType: 'application/pdf', buffer: fs.readFileSync(PDF) } },
       headers,
@@ -362,6 +338,7 @@ async function makeFixture(
   );
   expect(delivery.status()).toBe(201);
   return {
+    ...homework,
     ...made,
     studentId: await userIdOf(server, 'student'),
     packId: ((await pack.json()) as { id: number }).id,

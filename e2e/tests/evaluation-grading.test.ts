@@ -21,7 +21,7 @@ import '../../server/src/platform/users/record/tables.ts';
 import type { EvaluationView } from '@nubera/common/schemas/user-tabs';
 import type { ViewerEvaluation } from '@nubera/common/schemas/evaluation-grading';
 import { signIn } from '../people.ts';
-import { addPerson, userIdOf, withServerDb } from '../server-db.ts';
+import { addGradingPeriod, addPerson, userIdOf, withServerDb } from '../server-db.ts';
 
 test.use({ locale: 'es-ES', viewport: { width: 1400, height: 1000 } });
 
@@ -82,21 +82,7 @@ test.describe('grading and report cards', () => {
           { studentId, familyId: family2Id, createdAt: new Date().toISOString() },
         ])
         .execute();
-      const period = await db
-        .insertInto('evaluations')
-        .values({
-          centerId: room.centerId,
-          code: 'E2E',
-          name: 'Evaluación e2e',
-          stageId: room.stageId,
-          academicYearId: room.academicYearId,
-          startDate: '2026-09-01',
-          endDate: '2026-12-20',
-          status: 1,
-          type: 2,
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow();
+      const period = await addGradingPeriod(db, room, { code: 'E2E', name: 'Evaluación e2e' });
       const scale = await db
         .selectFrom('scoreTypes')
         .select('id')
