@@ -11,7 +11,6 @@ import '../server/src/platform/notifications/tables.ts';
 import '../server/src/platform/files/tables.ts';
 import '../server/src/platform/centersettings/tables.ts';
 import '../server/src/platform/classrooms/tables.ts';
-import '../server/src/platform/evaluations/tables.ts';
 import type {} from '../server/src/platform/projects/tables.ts';
 import type {} from '../server/src/platform/projects/contents/tables.ts';
 import { seedNotifications as seedPersonNotifications } from '../server/src/testing/notifications.ts';
@@ -197,29 +196,6 @@ export async function addClassroomStudent(
       .execute();
     return { loginName, userId, classroomId: room.id };
   });
-}
-
-/** A published grading period of a classroom's stage and year, from September to December 2026. */
-export async function addGradingPeriod(
-  db: DatabaseHandle['db'],
-  room: { centerId: number; stageId: number | null; academicYearId: number | null },
-  { code, name }: { code: string; name: string },
-): Promise<{ id: number }> {
-  return db
-    .insertInto('evaluations')
-    .values({
-      centerId: room.centerId,
-      code,
-      name,
-      stageId: room.stageId,
-      academicYearId: room.academicYearId,
-      startDate: '2026-09-01',
-      endDate: '2026-12-20',
-      status: 1,
-      type: 2,
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow();
 }
 
 /** The demo project "El huerto escolar" and its first activity taking deliveries. */

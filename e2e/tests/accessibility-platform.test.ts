@@ -1,51 +1,30 @@
 /**
  * The platform's screens under an accessibility check: the sign-in page, the home, a list screen
  * (the centre's students) and a record with tabs (a student's record), and the agenda, the daily
- * control, grading, activity packs, projects and their deliveries, each as a person who sees it,
- * have no violation of the serious or critical kinds, on a wide window and on a phone.
+ * control, activity packs, projects and their deliveries, each as a person who sees it, have no
+ * violation of the serious or critical kinds, on a wide window and on a phone.
  */
 import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 import '../../server/src/platform/activitypacks/tables.ts';
-import '../../server/src/platform/classrooms/tables.ts';
-import '../../server/src/platform/evaluations/items/tables.ts';
 import type {} from '../../server/src/platform/projects/tasks/tables.ts';
-import { DEMO_PASSWORD, expect, test } from '../fixtures.ts';
+import { seriousViolations } from '../accessibility.ts';
+import { expect, test } from '../fixtures.ts';
+import { session } from '../grading.ts';
 import { signIn } from '../people.ts';
-import {
-  addGradingPeriod,
-  demoHomeworkActivity,
-  userIdOf,
-  withServerDb,
-  type ServerStore,
-} from '../server-db.ts';
+import { demoHomeworkActivity, userIdOf, withServerDb, type ServerStore } from '../server-db.ts';
 
 test.use({ locale: 'es-ES' });
 
 const PDF = path.resolve(import.meta.dirname, '../../fixtures/terms/terms-sample.pdf');
 const PROJECT_VIEW = '/app/projects/templates/default/projectviewmenu';
 
-async function seriousViolations(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => ({
-      id: v.id,
-      nodes: v.nodes.slice(0, 5).map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
-    }));
-}
-
 /** What the screens below need beyond the demo data, made for one test and removed after it. */
 interface Fixture {
   projectId: number;
   activityId: number;
-  classroomId: number;
-  studentId: number;
-  periodId: number;
-  itemId: number;
   packId: number;
   homeworkId: number;
 }
@@ -66,7 +45,7 @@ async function openAgenda(page: Page) {
   await expect(page.locator('nb-diary-view').getByRole('columnheader').first()).toBeVisible();
 }
 
-const PARTS = ['the agenda, the daily control and grading', 'packs, projects and deliveries'] as const;
+const PARTS = ['the agenda and the daily control', 'packs, projects and deliveries'] as const;
 
 /**
  * Each screen as a person who sees it: how it is opened and what its server's answers bring. The
@@ -112,38 +91,6 @@ const SCREENS: {
       await choose(page, 'Asignaturas', /.+/);
       await page.getByRole('dialog').getByRole('button', { name: 'Busca' }).click();
       await expect(page.locator('tr[data-student]').first()).toBeVisible();
-    },
-  },
-  {
-    part: PARTS[0],
-    name: 'grading',
-    login: 'teacher',
-    open: async (page, f) => {
-      await page.goto(
-        `/app/evaluations/evaluationreportsbyitem?classroomId=${f.classroomId}&evaluationId=${f.periodId}&itemId=${f.itemId}`,
-      );
-      await expect(page.locator('td[data-student]').first()).toBeVisible();
-    },
-  },
-  {
-    part: PARTS[0],
-    name: 'grading-by-student',
-    login: 'teacher',
-    open: async (page, f) => {
-      await page.goto(
-        `/app/evaluations/evaluationreportsbyuser?classroomId=${f.classroomId}&studentId=${f.studentId}&evaluationId=${f.periodId}`,
-      );
-      await expect(page.getByLabel('Nueva valoración').first()).toBeVisible();
-    },
-  },
-  {
-    part: PARTS[0],
-    name: 'grading-index',
-    login: 'teacher',
-    open: async (page, f) => {
-      await page.goto(`/app/evaluations/evaluationreportsindex?classroomId=${f.classroomId}`);
-      // A table of periods on a wide window, a list of the students on a phone.
-      await expect(page.getByText('Demo, Student').first()).toBeVisible();
     },
   },
   {
@@ -279,7 +226,7 @@ for (const [width, height] of [
   });
 }
 
-/** A period with one numeric item for 1.º B, a pack of the demo teacher and a delivery of the demo student. */
+/** A pack of the demo teacher (on a light theme) and a delivery of the demo student. */
 async function makeFixture(
   server: ServerStore,
   request: APIRequestContext,
@@ -287,48 +234,14 @@ async function makeFixture(
 ): Promise<Fixture> {
   const tag = randomUUID().slice(0, 8);
   const headers = { origin: new URL(baseURL).origin };
-  const signInAs = async (username: string) =>
-    expect(
-      (
-        await request.post('/api/platform/login/signin', { data: { username, password: DEMO_PASSWORD } })
-      ).status(),
-    ).toBe(200);
   const homework = await demoHomeworkActivity(server);
-  const made = await withServerDb(server, async (db) => {
-    const room = await db
-      .selectFrom('classrooms')
-      .select(['id', 'centerId', 'stageId', 'academicYearId'])
-      .where('name', '=', '1.º B')
-      .executeTakeFirstOrThrow();
-    const period = await addGradingPeriod(db, room, { code: tag, name: `Evaluación ${tag}` });
-    const item = await db
-      .insertInto('evaluationItems')
-      .values({
-        centerId: room.centerId,
-        code: tag,
-        type: 3,
-        name: `Ítem ${tag}`,
-        stageId: room.stageId,
-        order: 9000,
-        acta: 1,
-        scoreTypeId: -1,
-        withComments: 1,
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    return {
-      classroomId: room.id,
-      periodId: period.id,
-      itemId: item.id,
-    };
-  });
-  await signInAs('teacher');
+  await session(request, 'teacher');
   const pack = await request.post('/api/platform/activitypacks', {
     data: { title: `Paquete ${tag}`, themeId: 13 },
     headers,
   });
   expect(pack.status()).toBe(201);
-  await signInAs('student');
+  await session(request, 'student');
   const delivery = await request.post(
     `/api/platform/projects/${homework.projectId}/contents/${homework.activityId}/homeworks`,
     {
@@ -339,8 +252,6 @@ async function makeFixture(
   expect(delivery.status()).toBe(201);
   return {
     ...homework,
-    ...made,
-    studentId: await userIdOf(server, 'student'),
     packId: ((await pack.json()) as { id: number }).id,
     homeworkId: ((await delivery.json()) as { id: number }).id,
   };
@@ -350,8 +261,6 @@ function removeFixture(server: ServerStore, f: Fixture) {
   return withServerDb(server, async (db) => {
     await db.deleteFrom('homework').where('id', '=', f.homeworkId).execute();
     await db.deleteFrom('activityPacks').where('id', '=', f.packId).execute();
-    await db.deleteFrom('evaluationItems').where('id', '=', f.itemId).execute();
-    await db.deleteFrom('evaluations').where('id', '=', f.periodId).execute();
   });
 }
 
