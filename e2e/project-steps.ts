@@ -1,32 +1,10 @@
 /**
- * What the project browser tests share: the demo project's ids, a student's delivery made on an
- * activity's deliveries tab, and the steps of a phase's contents screen (a choice in a kit select,
- * a new content stored from its panel).
+ * What the project browser tests share: a student's delivery made on an activity's deliveries tab,
+ * and the steps of a phase's contents screen (a choice in a kit select, a new content stored from
+ * its panel).
  */
 import path from 'node:path';
 import { expect, type Page } from '@playwright/test';
-import type {} from '../server/src/platform/projects/tables.ts';
-import type {} from '../server/src/platform/projects/contents/tables.ts';
-import { withServerDb } from './server-db.ts';
-
-/** The demo project "El huerto escolar" and its first activity. */
-export function demoProject(server: Parameters<typeof withServerDb>[0]) {
-  return withServerDb(server, async (db) => {
-    const project = await db
-      .selectFrom('projects')
-      .select('id')
-      .where('name', '=', 'El huerto escolar')
-      .executeTakeFirstOrThrow();
-    const activity = await db
-      .selectFrom('projectContents')
-      .select('id')
-      .where('projectId', '=', project.id)
-      .where('type', '=', 26)
-      .orderBy('position')
-      .executeTakeFirstOrThrow();
-    return { projectId: project.id, activityId: activity.id };
-  });
-}
 
 const PDF = path.resolve(import.meta.dirname, '../fixtures/terms/terms-sample.pdf');
 

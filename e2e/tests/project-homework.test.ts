@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test';
 import type {} from '../../server/src/platform/projects/tasks/tables.ts';
 import { expect, test } from '../fixtures.ts';
 import { signIn } from '../people.ts';
-import { demoProject, uploadDelivery } from '../project-steps.ts';
-import { withServerDb } from '../server-db.ts';
+import { uploadDelivery } from '../project-steps.ts';
+import { demoHomeworkActivity, withServerDb } from '../server-db.ts';
 
 test.use({ locale: 'es-ES', viewport: { width: 1400, height: 900 } });
 
@@ -19,7 +19,7 @@ test.describe('project homework', () => {
     server,
   }) => {
     test.setTimeout(120_000);
-    const { projectId, activityId } = await demoProject(server);
+    const { projectId, activityId } = await demoHomeworkActivity(server);
 
     // The student hands in the PDF on the activity's deliveries tab and sends it.
     await signIn(page, 'student');

@@ -9,8 +9,8 @@ import type { Page } from '@playwright/test';
 import '../../server/src/platform/projects/tasks/tables.ts';
 import { expect, test } from '../fixtures.ts';
 import { signIn } from '../people.ts';
-import { demoProject, uploadDelivery } from '../project-steps.ts';
-import { withServerDb } from '../server-db.ts';
+import { uploadDelivery } from '../project-steps.ts';
+import { demoHomeworkActivity, withServerDb } from '../server-db.ts';
 
 test.use({ locale: 'es-ES' });
 
@@ -54,7 +54,7 @@ test.describe('the project screens', () => {
       page,
       server,
     }) => {
-      const { projectId } = await demoProject(server);
+      const { projectId } = await demoHomeworkActivity(server);
       await page.setViewportSize(size);
       await signIn(page, 'teacher');
       await page.goto(`${VIEW}/projectviewmenu/projectviewphaseview?projectId=${projectId}`);
@@ -82,7 +82,7 @@ test.describe('the project screens', () => {
     server,
   }) => {
     test.setTimeout(120_000);
-    const { projectId, activityId } = await demoProject(server);
+    const { projectId, activityId } = await demoHomeworkActivity(server);
     await page.setViewportSize(WIDE);
     await signIn(page, 'student');
     const homeworkId = await uploadDelivery(page, projectId, activityId);

@@ -117,7 +117,7 @@ import {
             <mat-progress-bar
               mode="determinate"
               [value]="project.progress"
-              [attr.aria-label]="'Progreso' | translate"
+              [attr.aria-label]="day(project.startDate) + ' - ' + day(project.endDate)"
             />
             <div class="nb-project-card__ends">
               <span>{{ day(project.startDate) }}</span>

@@ -164,10 +164,14 @@ export class NbActivityMarks {
 /** A determinate progress bar between the start and end dates (nothing without either). */
 @Component({
   selector: 'nb-progress-dates',
-  imports: [MatProgressBar, ...TRANSLATE_PIPES],
+  imports: [MatProgressBar],
   template: `
     @if (start() || end()) {
-      <mat-progress-bar mode="determinate" [value]="progress()" [attr.aria-label]="'Progreso' | translate" />
+      <mat-progress-bar
+        mode="determinate"
+        [value]="progress()"
+        [attr.aria-label]="startText() + ' - ' + endText()"
+      />
       <div class="nb-progress-dates">
         <span>{{ startText() }}</span><span>{{ endText() }}</span>
       </div>
