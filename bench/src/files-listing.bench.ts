@@ -8,10 +8,8 @@ import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { startServer } from '../../scripts/server-process.mjs';
-import { timed, timing, type Timing } from './centers-list.bench.ts';
+import { benchServer, signIn, timed, timing, timingLine, type Timing } from './bench-kit.ts';
 
-const PASSWORD = 'bench-Demo-pass-1';
 const FILES = 2_000;
 const SAMPLES = 60;
 const BIG = 100 * 1024 * 1024;
@@ -68,19 +66,10 @@ async function readAll(stream: AsyncIterable<Uint8Array>): Promise<number> {
 }
 
 export async function run(): Promise<string> {
-  const server = await startServer({
-    NUBERA_DEMO_PASSWORD: PASSWORD,
-    NUBERA_LOG_LEVEL: process.env['BENCH_LOG'] ?? 'warn',
-  });
+  const server = await benchServer();
   try {
     const { folder, big, bigFile } = seedFiles(server.dataDir);
-    const signIn = await fetch(`${server.url}/api/platform/login/signin`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ username: 'admin', password: PASSWORD, client: 'app' }),
-    });
-    const { token } = (await signIn.json()) as { token: string };
-    const headers = { authorization: `Bearer ${token}` };
+    const headers = await signIn(server.url, 'admin');
     const listing = `${server.url}/api/platform/files?folder=${encodeURIComponent(folder)}`;
     const listed = (await (await fetch(listing, { headers })).json()) as { files: unknown[] };
     if (listed.files.length !== FILES + 1) throw new Error(`The folder lists ${listed.files.length} files`);
@@ -101,18 +90,16 @@ export async function run(): Promise<string> {
       await readAll(fs.createReadStream(bigFile));
       download.disk.push(performance.now() - started);
     }
-    const ms = (t: Timing) =>
-      `median ${t.median.toFixed(2)} ms, p95 ${t.p95.toFixed(2)} ms, max ${t.max.toFixed(2)} ms`;
     const [list, health, served, disk] = [cases.listing, cases.health, download.served, download.disk].map(
       timing,
     ) as [Timing, Timing, Timing, Timing];
     return [
       `GET /api/platform/files?folder=, ${FILES + 1} files in one answer, ${SAMPLES} times, one request at a time`,
-      `  listing:  ${ms(list)}, ${(list.median / health.median).toFixed(2)}x the baseline`,
-      `  baseline: ${ms(health)} (GET /api/health of the same server)`,
+      `  listing:  ${timingLine(list)}, ${(list.median / health.median).toFixed(2)}x the baseline`,
+      `  baseline: ${timingLine(health)} (GET /api/health of the same server)`,
       `GET /files/... of 100 MB through its checked address, ${DOWNLOADS} times`,
-      `  download: ${ms(served)} (${(BIG / 1048576 / (served.median / 1000)).toFixed(0)} MB/s), ${(served.median / disk.median).toFixed(2)}x the baseline`,
-      `  baseline: ${ms(disk)} (the same file read from disk in this process)`,
+      `  download: ${timingLine(served)} (${(BIG / 1048576 / (served.median / 1000)).toFixed(0)} MB/s), ${(served.median / disk.median).toFixed(2)}x the baseline`,
+      `  baseline: ${timingLine(disk)} (the same file read from disk in this process)`,
     ].join('\n');
   } finally {
     await server.stop();

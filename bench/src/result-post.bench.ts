@@ -14,8 +14,8 @@ import { freePort, startServer, type ServerProcess } from '../../scripts/server-
 import { freshDatabase } from '../../scripts/test-database.mjs';
 import { ratioLine, startBareServer, type LoadResult } from './load.ts';
 import { pacedLoad } from './paced-load.ts';
+import { PASSWORD } from './bench-kit.ts';
 
-const PASSWORD = 'bench-Demo-pass-1';
 const CONNECTIONS = 100;
 const SECONDS = 5;
 

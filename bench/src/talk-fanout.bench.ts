@@ -19,13 +19,11 @@ import { issueToken } from '../../server/src/auth/tokens.ts';
 import { systemClock, systemRandom } from '../../server/src/deps.ts';
 import { freePort, startServer } from '../../scripts/server-process.mjs';
 import { startBareServer } from './load.ts';
+import { percentile } from './bench-kit.ts';
 
 const PEOPLE = 200;
 const ROUNDS = 30;
 const WARM_UP = 5;
-
-const percentile = (values: number[], p: number) =>
-  [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))]!;
 
 /** A centre that opens the talk to its staff, 200 teachers in one group, a session for each. */
 async function seed(dataDir: string): Promise<{ guid: string; tokens: string[] }> {
