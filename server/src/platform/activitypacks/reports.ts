@@ -11,6 +11,7 @@ import type { ActivityResultRow } from '@nubera/common/schemas/reports';
 import { sheetWorkbook, type SheetColumn } from '../../spreadsheets.js';
 import '../classrooms/tables.js';
 import '../users/record/tables.js';
+import '../../tools/attempt-files/tables.js';
 import { bookUnits, entries, entryParts } from './activities.js';
 import { average, completions, packAttempts, percent, seconds } from './figures.js';
 
@@ -119,10 +120,20 @@ export async function packResultRows(
   const extra = new Map(
     (
       await app.db
-        .selectFrom('toolsActivityResults')
-        .select(['id', 'correctionDate', 'previousResult', 'correctionComment'])
+        .selectFrom('toolsActivityResults as r')
+        .select(['r.id', 'r.correctionDate', 'r.previousResult', 'r.correctionComment'])
+        .select((eb) =>
+          eb
+            .exists(
+              eb
+                .selectFrom('toolsActivityResultFiles as f')
+                .select('f.id')
+                .whereRef('f.activityResultId', '=', 'r.id'),
+            )
+            .as('withFiles'),
+        )
         .where(
-          'id',
+          'r.id',
           'in',
           attempts.map((a) => a.id),
         )
@@ -165,7 +176,7 @@ export async function packResultRows(
         grade: a.grade,
         previousResult: more?.previousResult ?? null,
         numAttempts: counted.get(`${a.userId}:${a.entryId}`) ?? 1,
-        hasAttachments: false,
+        hasAttachments: Boolean(more?.withFiles),
         hasCorrection: (more?.correctionComment ?? '').trim() !== '',
         userId: a.userId,
         name: person?.name ?? '',
