@@ -11,7 +11,7 @@ import type { ActivityResultRow } from '@nubera/common/schemas/reports';
 import { sheetWorkbook, type SheetColumn } from '../../spreadsheets.js';
 import '../classrooms/tables.js';
 import '../users/record/tables.js';
-import '../../tools/attempt-files/tables.js';
+import { withFiles } from '../../tools/attempt-files/attached.js';
 import { bookUnits, entries, entryParts } from './activities.js';
 import { average, completions, packAttempts, percent, seconds } from './figures.js';
 
@@ -122,16 +122,7 @@ export async function packResultRows(
       await app.db
         .selectFrom('toolsActivityResults as r')
         .select(['r.id', 'r.correctionDate', 'r.previousResult', 'r.correctionComment'])
-        .select((eb) =>
-          eb
-            .exists(
-              eb
-                .selectFrom('toolsActivityResultFiles as f')
-                .select('f.id')
-                .whereRef('f.activityResultId', '=', 'r.id'),
-            )
-            .as('withFiles'),
-        )
+        .select(withFiles)
         .where(
           'r.id',
           'in',
