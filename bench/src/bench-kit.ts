@@ -52,6 +52,22 @@ export function residentMb(pid: number): number {
   return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) / 1024;
 }
 
+/** A student's end record of the demo book's gap activity, as the viewer posts it. */
+export const END_RECORD = JSON.stringify({
+  bookId: 7001,
+  activityId: 71222,
+  state: 1,
+  startDate: '2026-03-02T09:00:00.000Z',
+  selfCorrecting: true,
+  totalCorrectAnswers: 3,
+  totalWrongAnswers: 0,
+  totalPartialCorrectAnswers: 0,
+  totalQuestions: 3,
+  packActivityId: '',
+  correctionGrade: 10,
+  correctionComment: '',
+});
+
 /** The value below which a share `p` of the values lie. */
 export const percentile = (values: readonly number[], p: number): number =>
   [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))]!;
