@@ -16,6 +16,7 @@ import type { PlatformRole } from '@nubera/common/roles';
 import type { Database } from '../../db/schema.js';
 import { badRequest, forbidden, notFound } from '../../errors.js';
 import type { CenterScope } from '../shared/center-access.js';
+import { updateChanged } from '../../db/partial-update.js';
 
 /** The three counts of a centre's people, by the roles of its active accounts. */
 export function peopleCounts(db: Kysely<Database>) {
@@ -258,7 +259,6 @@ export async function saveCenter(
   for (const field of ['platformType', 'licenseType'] as const)
     if (changed.has(field) && changed.get(field) === null) throw badRequest(`${field}: required`, 'required');
   await checkReferences(app, changed);
-  if (changed.size === 0) return;
 
   const values: Record<string, Comparable> = {};
   for (const [field, value] of changed) values[COLUMNS[field] ?? field] = value;
@@ -272,5 +272,5 @@ export async function saveCenter(
     values['licenseTypeId'] = kind.id;
     values['licenseTypeName'] = kind.name;
   }
-  await app.db.updateTable('centers').set(values).where('id', '=', scope.center.id).execute();
+  await updateChanged(app.db.updateTable('centers').where('id', '=', scope.center.id), values);
 }

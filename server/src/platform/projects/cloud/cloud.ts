@@ -8,11 +8,11 @@ import type { FastifyInstance } from 'fastify';
 import { newSecret, secretHash } from '../../../auth/secrets.js';
 import { openSecret, sealSecret, secretsKey } from '../../../auth/sealed-secrets.js';
 import { badRequest } from '../../../errors.js';
-import { CALLBACK_PATH, clientSecret } from '../../../clouddrive/client.js';
+import { clientSecret, registeredRedirect } from '../../../clouddrive/client.js';
 
 export const STATE_SECONDS = 600;
 
-export const callbackUrl = (app: FastifyInstance) => new URL(CALLBACK_PATH, app.settings.publicUrl).href;
+export const callbackUrl = (app: FastifyInstance) => registeredRedirect(app.settings);
 
 /** A new sign-in's `state` for the session; answers the drive's sign-in address. */
 export async function startSignIn(app: FastifyInstance, userId: number, sessionId: number): Promise<string> {

@@ -18,6 +18,7 @@ import { cleanRichText } from './rich-text.js';
 import { deliveryFolders, removeDeliveryFiles } from './folders.js';
 import type { DeliveryFacts, HomeworkViewer } from './homework-access.js';
 import { homeworkRow } from './homeworks.js';
+import { updateChanged } from '../../../db/partial-update.js';
 
 type Db = Kysely<Database>;
 
@@ -160,8 +161,7 @@ export async function changeHomework(
         throw new DocumentConflictError(stored.collaborativeDocument, stored.documentVersion);
       }
     }
-    if (Object.keys(values).length)
-      await trx.updateTable('homework').set(values).where('id', '=', delivery.id).execute();
+    await updateChanged(trx.updateTable('homework').where('id', '=', delivery.id), values);
   });
 }
 

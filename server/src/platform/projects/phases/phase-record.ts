@@ -15,6 +15,7 @@ import type { Database } from '../../../db/schema.js';
 import { badRequest, forbidden } from '../../../errors.js';
 import { standIn } from '../../../standins/registry.js';
 import type { PhaseRow } from './phase-rows.js';
+import { changedColumns } from '../../../db/partial-update.js';
 
 /**
  * The rewards a campaign offers its missions: records of the rewards catalogue, which no part of
@@ -72,10 +73,17 @@ const LIST_FIELDS = [
 
 /** Stores a checked save; absent fields stay as they were. */
 export async function savePhase(db: Kysely<Database>, phase: PhaseRow, body: PhaseChange): Promise<PhaseRow> {
-  const values: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(body))
-    if (value !== undefined)
-      values[key] = (LIST_FIELDS as readonly string[]).includes(key) ? JSON.stringify(value) : value;
+  const values = changedColumns(
+    Object.fromEntries(
+      Object.entries(body).map(([key, value]) => [
+        key,
+        value !== undefined && (LIST_FIELDS as readonly string[]).includes(key)
+          ? JSON.stringify(value)
+          : value,
+      ]),
+    ),
+  );
+  if (!values) return phase;
   return db
     .updateTable('projectPhases')
     .set(values)

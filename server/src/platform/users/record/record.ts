@@ -30,6 +30,7 @@ import { isUniqueViolation } from '../../../db/dialect.js';
 import { namedList, provinces, towns } from '../../options/index.js';
 import type { RecordContext } from './record-access.js';
 import type { UserProfilesTable } from './tables.js';
+import { updateChanged } from '../../../db/partial-update.js';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -437,8 +438,7 @@ export async function saveRecord(
         if (!flags.active || !flags.allowAccess)
           await trx.deleteFrom('tokens').where('userId', '=', target.userId).execute();
       }
-      if (Object.keys(person).length)
-        await trx.updateTable('users').set(person).where('id', '=', target.userId).execute();
+      await updateChanged(trx.updateTable('users').where('id', '=', target.userId), person);
       if (changed.has('admin')) await setAdmin(trx, context, body.admin!, now);
       if (Object.keys(profile).length)
         await trx
@@ -447,6 +447,8 @@ export async function saveRecord(
           .onConflict((oc) => oc.column('userId').doUpdateSet({ ...profile, updatedAt: now }))
           .execute();
     });
+    // A closed account, or the administrator's one taken away, ends sessions on it.
+    if (changed.has('userAccountAccess') || changed.has('admin')) app.sessionEnds.announce([target.userId]);
   } catch (err) {
     if (isUniqueViolation(err)) throw conflict('This user name is taken', 'login_taken');
     throw err;
