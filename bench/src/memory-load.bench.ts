@@ -96,9 +96,13 @@ function watch(pid: number): { readings: Reading[]; stop(): void } {
   return { readings, stop: () => clearInterval(timer) };
 }
 
-/** The median reading of the minute before `toSeconds`. */
-const minuteBefore = (readings: readonly Reading[], toSeconds: number) =>
-  median(readings.filter((r) => r.at > toSeconds - 60 && r.at <= toSeconds).map((r) => r.mb));
+/** The median reading of the minute before `toSeconds`, or the reading nearest it when that minute has none. */
+function minuteBefore(readings: readonly Reading[], toSeconds: number): number {
+  const minute = readings.filter((r) => r.at > toSeconds - 60 && r.at <= toSeconds).map((r) => r.mb);
+  if (minute.length) return median(minute);
+  const nearest = (r: Reading) => Math.abs(r.at - toSeconds);
+  return [...readings].sort((a, b) => nearest(a) - nearest(b))[0]!.mb;
+}
 
 function countsLine(counts: TrafficCounts, seconds: number): string[] {
   const answered = Object.values(counts.answers).reduce((sum, n) => sum + n, 0);

@@ -2,8 +2,8 @@
  * Sending notices about faults. The faults of a send are grouped by student; each student's family
  * members get one internal notice (done once stored), and by the student's channels an e-mail and
  * an SMS through the outbox, each stored as a `fault_notifications` row (pending until the outbox
- * records its channel's answer: done, or error) and counted on the faults. In mode 2 each family member first gets a pack of their
- * child's faults, announced by e-mail with its link. A send of more than 50 faults is stored as a
+ * records its channel's answer: done, or error) and counted on the faults. In mode 2 each family
+ * member first gets a pack of their child's faults, announced by e-mail with its link. A send of more than 50 faults is stored as a
  * job that any server process claims by a conditional update and finishes.
  */
 import type { FastifyInstance } from 'fastify';
@@ -182,6 +182,7 @@ async function send(
   const names = await studentNames(db, studentIds);
   const told = firstSmsOnly && !request.renotify ? await smsToldToday(db, faults) : new Set<string>();
   const channels = new Map(request.students?.map((s) => [s.userId, s]));
+  const sender = offersSms ? await centerSmsSender(db, request.centerId) : '';
   const now = app.clock.now();
   const at = now.toISOString();
   const counts = new Map<number, number>();
@@ -291,7 +292,7 @@ async function send(
         if (smsFaults.length) {
           const outboxId = await sendSms(app, {
             to: phone,
-            from: await centerSmsSender(db, request.centerId),
+            from: sender,
             text: `${name}: ${smsFaults.length} incidencia(s) (${dmy(smsFaults[0]!.date)}).`,
             purpose: 'fault-notice',
           });
