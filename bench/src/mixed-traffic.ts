@@ -233,7 +233,8 @@ class Client {
   /** One ask, chosen by the person's role. */
   private async step(): Promise<void> {
     const { centerId, classroomId, people } = this.school;
-    const other = people[Math.floor(Math.random() * people.length)]!;
+    const students = people.filter((p) => p.role === 'Student');
+    const other = students[Math.floor(Math.random() * students.length)]!;
     const folder = talkFolder(this.person.talkGuid);
     const student = this.person.role === 'Student';
     const pick = Math.random();
