@@ -126,6 +126,7 @@ class Client {
   private viewer = '';
   private socket: WebSocket | undefined;
   private signedInAt = 0;
+  private stopping = false;
 
   constructor(
     private readonly url: string,
@@ -219,6 +220,9 @@ class Client {
         socket.send(JSON.stringify({ op: 'ack', id: frame.id }));
     });
     socket.on('error', () => this.count('talk socket', false, 'error'));
+    socket.on('close', (code: number) => {
+      if (!this.stopping) this.count('talk socket closed', false, code);
+    });
     await new Promise<void>((resolve) => socket.once('open', () => resolve()));
     socket.send(JSON.stringify({ op: 'resume', guid: this.person.talkGuid, since: 0 }));
     this.socket = socket;
@@ -306,6 +310,7 @@ class Client {
   }
 
   stop(): void {
+    this.stopping = true;
     this.socket?.terminate();
   }
 }
