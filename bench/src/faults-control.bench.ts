@@ -48,7 +48,7 @@ export async function run(): Promise<string> {
         await fetch(base, {
           method: 'POST',
           headers: { ...headers, 'content-type': 'application/json' },
-          body: JSON.stringify({ ...session, date, studentId: student.id, typeId: 937 }),
+          body: JSON.stringify({ ...lesson, date, studentId: student.id, typeId: 937 }),
         }),
       );
       marks.push(performance.now() - started);
