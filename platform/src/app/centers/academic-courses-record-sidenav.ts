@@ -9,7 +9,8 @@ import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
 import { STRUCTURE_LIMITS } from '@nubera/common/school-structure';
 import type { AcademicYearRecord } from '@nubera/common/schemas/school-structure';
-import { addDays, format, isValid, parseISO, subDays } from 'date-fns';
+import { addDays, isValid, parseISO, subDays } from 'date-fns';
+import { pickedDay } from '../core/dates';
 import { NbDatepicker } from '../components/nbdatepicker/nb-datepicker';
 import { NbRecordForm } from '../components/nbrecordform/nb-record-form';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
@@ -17,11 +18,11 @@ import { NbFormErrorMessages, type FieldMessage } from '../error/form-error-mess
 import { DvHeadCustomSecondary } from '../headers/head-custom';
 import { CentersApi } from './centers-api';
 import { SCREEN_TEXTS, translator } from '../components/nbscreenmessage/screen-messages';
-import { panelContext } from '../components/nbrightsidenav/structure-panel';
+import { panelContext, type PanelData } from '../components/nbrightsidenav/structure-panel';
 
 const day = (value: Date | string | null) => {
   const date = typeof value === 'string' ? parseISO(value) : value;
-  return date && isValid(date) ? format(date, 'yyyy-MM-dd') : null;
+  return date && isValid(date) ? pickedDay(date) : null;
 };
 
 /** The end day must come after the start day. */
@@ -91,7 +92,7 @@ export const END_MESSAGES: FieldMessage[] = [{ rule: 'endBeforeStart', text: SCR
 })
 export class AcademicCoursesRecordSidenav {
   private readonly api = inject(CentersApi);
-  protected readonly panel = panelContext<AcademicYearRecord>();
+  protected readonly panel = panelContext<PanelData<AcademicYearRecord>>();
   protected readonly translate = translator();
   protected readonly limit = STRUCTURE_LIMITS.academicYearName;
   protected readonly endText = SCREEN_TEXTS.endBeforeStart;

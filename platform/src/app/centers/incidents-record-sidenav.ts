@@ -27,9 +27,10 @@ import { DvHeadCustomSecondary } from '../headers/head-custom';
 import type { HeaderValues } from '../headers/header-model';
 import { CentersApi } from './centers-api';
 import { LanguageDialogs, withLanguage } from './language-dialog';
-import { panelContext } from '../components/nbrightsidenav/structure-panel';
+import { panelContext, type PanelData } from '../components/nbrightsidenav/structure-panel';
 import { translator, onEveryWidth } from '../components/nbscreenmessage/screen-messages';
 import { recordPanelButtons } from '../components/nbrightsidenav/record-panel-buttons';
+import { compareText } from '@nubera/common/text-order';
 
 const yesNo = () => new FormControl(false, { nonNullable: true });
 
@@ -52,7 +53,7 @@ const yesNo = () => new FormControl(false, { nonNullable: true });
 export class IncidentsRecordSidenav {
   private readonly api = inject(CentersApi);
   private readonly dialogs = inject(LanguageDialogs);
-  protected readonly panel = panelContext<FaultTypeRecord>();
+  protected readonly panel = panelContext<PanelData<FaultTypeRecord>>();
   protected readonly translate = translator();
   protected readonly limit = STRUCTURE_LIMITS.faultTypeName;
   protected readonly form = new FormGroup({
@@ -74,7 +75,7 @@ export class IncidentsRecordSidenav {
   protected readonly sortDescending = signal(false);
   protected readonly shownTranslations = computed(() =>
     [...this.languageIncidents()].sort(
-      (a, b) => a.label.localeCompare(b.label) * (this.sortDescending() ? -1 : 1),
+      (a, b) => compareText(a.label, b.label) * (this.sortDescending() ? -1 : 1),
     ),
   );
   /** The translations need a stored type. */

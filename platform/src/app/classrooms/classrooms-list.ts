@@ -9,8 +9,7 @@ import { editsClassrooms } from '@nubera/common/classrooms';
 import type { ClassroomRow } from '@nubera/common/schemas/classrooms';
 import type { ListColumn, ListRequestOf } from '../components/nblistscreen/list-model';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
-import { parseISO } from 'date-fns';
-import { formatDate } from '../core/dates';
+import { dateText } from '../core/date-text';
 import { FrameState } from '../core/frame-state';
 import { Translations } from '../core/translations';
 import { FrameActions } from '../frame/frame-actions';
@@ -30,20 +29,13 @@ interface ListFilters {
   selector: 'nb-classrooms-list',
   imports: [NbListScreen],
   template: `
-    <nb-list-screen [columns]="columns()" [source]="source" [filters]="filters()" (openItem)="open($event)" />
-  `,
-  // A click anywhere on a row opens it; its name's button serves the keyboard.
-  host: { '(click)': 'rowClick($event)' },
-  styles: `
-    :host ::ng-deep .nb-list-screen__row {
-      cursor: pointer;
-    }
-    :host ::ng-deep .nb-classrooms-list__arrow::after {
-      content: 'arrow_forward';
-      font-family: 'Material Symbols Outlined';
-      font-size: 20px;
-      color: rgba(0, 0, 0, 0.54);
-    }
+    <nb-list-screen
+      [columns]="columns()"
+      [source]="source"
+      [filters]="filters()"
+      open-on="row-and-arrow"
+      (openItem)="open($event)"
+    />
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -69,15 +61,13 @@ export class ClassroomsList {
     const centerId = this.frame.centerId();
     if (centerId === null) return { rows: [], totalCount: 0 };
     const { academicYearId, stageId, courseId } = request.filters;
-    const page = await this.api.list(centerId, {
+    return this.api.list(centerId, {
       page: request.page,
       limit: request.limit,
       academicYearId,
       stageId,
       courseId,
     });
-    this.rows = new Map(page.rows.map((r) => [r.id, r]));
-    return page;
   };
   protected readonly columns = computed<ListColumn<ClassroomRow>[]>(() => {
     const width = this.frame.windowWidth();
@@ -95,12 +85,11 @@ export class ClassroomsList {
       width >= 960 && {
         key: 'dates',
         title: `${t('Inicio')} / ${t('Fin')}`,
-        cell: (r) => (r.startDate ? formatDate(parseISO(r.startDate), false) : ''),
-        secondary: (r) => (r.endDate ? formatDate(parseISO(r.endDate), false) : ''),
+        cell: (r) => dateText(r.startDate, 'dd/MM/yyyy'),
+        secondary: (r) => dateText(r.endDate, 'dd/MM/yyyy'),
       },
       width >= 960 && { key: 'timeTable', title: 'Horario', cell: (r) => r.timeTable },
       width >= 600 && { key: 'users', title: 'Usuarios', cell: (r) => usersCell(r) },
-      { key: 'open', title: '', cell: () => '', cellClass: () => 'nb-classrooms-list__arrow' },
     ];
     return all.filter((c): c is ListColumn<ClassroomRow> => c !== false);
   });
@@ -122,16 +111,6 @@ export class ClassroomsList {
         }),
       );
     });
-  }
-
-  private rows = new Map<number, ClassroomRow>();
-
-  protected rowClick(event: MouseEvent): void {
-    const target = event.target as HTMLElement | null;
-    if (!target || target.closest('button, a, input, mat-paginator')) return;
-    const id = Number(target.closest<HTMLElement>('tr[data-id]')?.dataset['id']);
-    const row = this.rows.get(id);
-    if (row) this.open(row);
   }
 
   protected open(row: ClassroomRow): void {

@@ -19,8 +19,9 @@ import { MatSelectModule } from '@angular/material/select';
 import { PACK_STATES, PACK_TYPES, setPack } from '@nubera/common/billing';
 import { centsInput, parseCents } from '@nubera/common/money';
 import type { SmsPackBody } from '@nubera/common/schemas/sms';
-import { panelContext } from '../components/nbrightsidenav/structure-panel';
+import { panelContext, type PanelData } from '../components/nbrightsidenav/structure-panel';
 import { onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
+import { centerToday, dateText } from '../core/date-text';
 import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { DvHeadCustomSecondary } from '../headers/head-custom';
@@ -126,7 +127,7 @@ export function packForm() {
 export class SmsPackRecordPanel {
   private readonly api = inject(SmsApi);
   private readonly frame = inject(FrameState);
-  protected readonly panel = panelContext<SmsPackRecord>();
+  protected readonly panel = panelContext<PanelData<SmsPackRecord>>();
   protected readonly translate = translator();
   protected readonly types = PACK_TYPES;
   protected readonly states = PACK_STATES;
@@ -134,10 +135,9 @@ export class SmsPackRecordPanel {
   protected readonly fault = signal<string | null>(null);
   protected readonly record = computed(() => this.panel.data()?.record ?? null);
   protected readonly canEdit = computed(() => !!this.panel.data()?.canEdit);
-  protected readonly orderDate = computed(() => {
-    const date = this.record()?.orderDate ?? new Date().toISOString();
-    return date.slice(0, 10).split('-').reverse().join('/');
-  });
+  protected readonly orderDate = computed(() =>
+    dateText(this.record()?.orderDate ?? centerToday(), 'dd/MM/yyyy'),
+  );
   protected readonly header = computed<HeaderValues>(() => {
     const record = this.record();
     return onEveryWidth({

@@ -9,12 +9,14 @@
 import type { Kysely } from 'kysely';
 import { ABSENCE_TYPE_ID, ALL_CLASSROOMS_RECORDERS, fixedFaultType } from '@nubera/common/faults';
 import type { PlatformRole } from '@nubera/common/roles';
+import { compareText } from '@nubera/common/text-order';
 import type { ClassSession } from '@nubera/common/schemas/faults';
 import type { PersonRef } from '@nubera/common/schemas/user-record';
 import type { Database } from '../../db/schema.js';
 import '../incidents/tables.js';
 import '../users/record/tables.js';
 import { badRequest } from '../../errors.js';
+import { textOrder } from '../../db/text-order.js';
 import { standIn } from '../../standins/registry.js';
 import '../diary/tables.js';
 
@@ -211,10 +213,10 @@ export async function classSessions(
   if (filter.classroomId !== undefined) query = query.where('classrooms.id', '=', filter.classroomId);
   if (filter.hour !== undefined) query = query.where('timeranges.hour', '=', filter.hour);
   const rows = await query
-    .orderBy('classrooms.name')
+    .orderBy(textOrder('classrooms.name'))
     .orderBy('classrooms.id')
     .orderBy('timeranges.hour')
-    .orderBy('subjects.name')
+    .orderBy(textOrder('subjects.name'))
     .orderBy('subjects.id')
     .execute();
   return standIn(
@@ -281,8 +283,5 @@ export async function teachingSubjects(
   };
   for (const row of taught) add(row.userId, row.name);
   for (const row of tutored) for (const tutor of TUTORS) add(row[tutor], row.name);
-  return standIn(
-    'classSessions',
-    new Map([...names].map(([id, set]) => [id, [...set].sort((a, b) => a.localeCompare(b, 'es'))])),
-  );
+  return standIn('classSessions', new Map([...names].map(([id, set]) => [id, [...set].sort(compareText)])));
 }

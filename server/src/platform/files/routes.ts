@@ -31,6 +31,7 @@ import {
   parseFilePath,
   parseFolder,
   rightsOn,
+  shownFolders,
   type FileAddress,
 } from './areas.js';
 import { archiveRoutes } from './archive.js';
@@ -75,7 +76,13 @@ const files = async (app: ModuleApp) => {
     async (request) => {
       const at = parseFolder(request.query.folder);
       const rights = await checkRight(request, at, 'read');
-      const listing = await listFolder(app.db, filesUrl, at, request.query);
+      const { folders, ...page } = await listFolder(app.db, filesUrl, at, request.query);
+      const shown = await shownFolders(
+        request,
+        at,
+        folders.map((f) => f.name),
+      );
+      const listing = { folders: folders.filter((f) => shown.has(f.name)), ...page };
       return { folder: folderPathOf(at), canEdit: rights.write, ...listing };
     },
   );

@@ -13,6 +13,7 @@ import { removeStoredFile, type ReceivedUpload } from '../../uploads/receive-upl
 import { folderPathOf, type FileAddress, type FolderAddress } from './areas.js';
 import type { StoredFilesTable } from './tables.js';
 import { isFileName, slotName, storedNameOf, uniqueName } from './names.js';
+import { textOrder } from '../../db/text-order.js';
 
 type Db = Kysely<Database>;
 type FileRow = Pick<
@@ -95,7 +96,7 @@ export async function listFolder(
       .select('folder')
       .where((eb) => eb.and(inOwner(at)))
       .where(belowFolder(at.sub))
-      .orderBy('folder')
+      .orderBy(textOrder('folder'))
       .execute(),
     inStoredOrder(
       db
@@ -140,11 +141,15 @@ export async function filesOf(db: Db, at: FolderAddress, names?: readonly string
   return inStoredOrder(query).execute();
 }
 
-/** The folder's order: the dragged order, then by name (unique in a folder, so pages never overlap). */
+/**
+ * The folder's order: the dragged order, then by name as people read it, and then by the name itself
+ * (unique in a folder, so pages never overlap).
+ */
 function inStoredOrder<Q extends SelectQueryBuilder<Database, 'storedFiles', FileRow>>(query: Q): Q {
   return query
     .orderBy(sql`position is null`)
     .orderBy('position')
+    .orderBy(textOrder('name'))
     .orderBy('name') as Q;
 }
 

@@ -17,6 +17,7 @@ import { settleStatuses } from './notify.js';
 import '../../courses/tables.js';
 import '../../incidents/tables.js';
 import '../../users/record/tables.js';
+import { textOrder } from '../../../db/text-order.js';
 
 type Db = Kysely<Database>;
 
@@ -98,8 +99,8 @@ export async function notifyPreview(
           'co.name as courseName',
         ])
         .where('f.id', 'in', ids)
-        .orderBy('s.surnames')
-        .orderBy('s.name')
+        .orderBy(textOrder('s.surnames'))
+        .orderBy(textOrder('s.name'))
         .orderBy('f.date')
         .execute()
     : [];
