@@ -20,7 +20,7 @@ import { issueToken } from '../../server/src/auth/tokens.ts';
 import { systemClock, systemRandom } from '../../server/src/deps.ts';
 import { freePort, startServer } from '../../scripts/server-process.mjs';
 import { startBareServer } from './load.ts';
-import { percentile } from './bench-kit.ts';
+import { percentile, timedRounds } from './bench-kit.ts';
 
 const PEOPLE = 200;
 const ROUNDS = 30;
@@ -167,14 +167,9 @@ async function healthUnderFlood(url: string, socket: WebSocket, guid: string) {
   return { times, answers, code };
 }
 
-async function timedRounds(round: (i: number) => Promise<number>): Promise<number[]> {
-  const times: number[] = [];
-  for (let i = 0; i < WARM_UP + ROUNDS; i++) {
-    const ms = await round(i);
-    if (i >= WARM_UP) times.push(ms);
-  }
-  return times;
-}
+/** The times of `ROUNDS` rounds after `WARM_UP` more. */
+const rounds = async (round: (i: number) => Promise<number>): Promise<number[]> =>
+  (await timedRounds(ROUNDS, [['round', (i) => round(i + WARM_UP)]], WARM_UP)).round;
 
 export async function run(): Promise<string> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'nubera-bench-talk-'));
@@ -200,7 +195,7 @@ export async function run(): Promise<string> {
     );
     all.push(...sockets);
     const subjectRound = fanOut(sockets, (text) => text.includes('"kind":"message"'));
-    const subject = await timedRounds((i) =>
+    const subject = await rounds((i) =>
       subjectRound(() =>
         sockets[0]!.send(
           JSON.stringify({
@@ -219,7 +214,7 @@ export async function run(): Promise<string> {
     all.push(...bareSockets);
     const bareRound = fanOut(bareSockets, () => true);
     const frame = JSON.stringify({ t: 'event', kind: 'message', comment: { message: '<p>Hola</p>' } });
-    const baseline = await timedRounds(() => bareRound(() => bareSockets[0]!.send(frame)));
+    const baseline = await rounds(() => bareRound(() => bareSockets[0]!.send(frame)));
 
     const line = (values: number[]) =>
       `p50 ${percentile(values, 0.5).toFixed(2)} ms, p95 ${percentile(values, 0.95).toFixed(2)} ms`;
