@@ -86,30 +86,39 @@ export async function seedSchool(db: Db, count: number, scryptCost: number): Pro
   }
   for (let first = 0; first < people.length; first += TALK_SIZE) {
     const members = people.slice(first, first + TALK_SIZE);
-    const guid = randomUUID();
-    const talk = await db
-      .insertInto('talks')
-      .values({
-        guid,
-        type: 2,
-        image: null,
-        ownerId: members[0]!.id,
-        centerId: classroom.centerId,
-        openKey: null,
-        created: now,
-        removed: null,
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    await db
-      .insertInto('talkParticipants')
-      .values(
-        members.map((m) => ({ talkId: talk.id, userId: m.id, lastReadId: null, joined: now, left: null })),
-      )
-      .execute();
+    const guid = await groupTalk(
+      db,
+      classroom.centerId,
+      members.map((m) => m.id),
+    );
     for (const member of members) member.talkGuid = guid;
   }
   return { centerId: classroom.centerId, classroomId: classroom.id, people };
+}
+
+/** A group talk of the centre owned by the first of `userIds`, all of them its participants: its guid. */
+export async function groupTalk(db: Db, centerId: number, userIds: readonly number[]): Promise<string> {
+  const now = new Date().toISOString();
+  const guid = randomUUID();
+  const talk = await db
+    .insertInto('talks')
+    .values({
+      guid,
+      type: 2,
+      image: null,
+      ownerId: userIds[0]!,
+      centerId,
+      openKey: null,
+      created: now,
+      removed: null,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  await db
+    .insertInto('talkParticipants')
+    .values(userIds.map((userId) => ({ talkId: talk.id, userId, lastReadId: null, joined: now, left: null })))
+    .execute();
+  return guid;
 }
 
 const DOCUMENT = Buffer.from('%PDF-1.4\n% a small bench document\n%%EOF\n');

@@ -21,6 +21,7 @@ import { systemClock, systemRandom } from '../../server/src/deps.ts';
 import { freePort, startServer } from '../../scripts/server-process.mjs';
 import { startBareServer } from './load.ts';
 import { percentile, timedRounds } from './bench-kit.ts';
+import { groupTalk } from './mixed-traffic.ts';
 
 const PEOPLE = 200;
 const ROUNDS = 30;
@@ -76,25 +77,7 @@ async function seed(dataDir: string): Promise<{ guid: string; tokens: string[] }
     tokens.push(token);
     userIds.push(user.id);
   }
-  const guid = randomUUID();
-  const talk = await db
-    .insertInto('talks')
-    .values({
-      guid,
-      type: 2,
-      image: null,
-      ownerId: userIds[0]!,
-      centerId: center.id,
-      openKey: null,
-      created: now,
-      removed: null,
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  await db
-    .insertInto('talkParticipants')
-    .values(userIds.map((userId) => ({ talkId: talk.id, userId, lastReadId: null, joined: now, left: null })))
-    .execute();
+  const guid = await groupTalk(db, center.id, userIds);
   await handle.close();
   return { guid, tokens };
 }
