@@ -5,7 +5,8 @@
  * 300 MB at the end, and growing less than 5 % over the last 5 minutes (the median of the last
  * minute's readings against that of the minute before the half). On SQLite, then on PostgreSQL:
  * a fresh database on `NUBERA_TEST_DATABASE_URL`'s server, or else on a throw-away one. Against a
- * bare Node HTTP server's memory in the same run. `--minutes=N` runs the traffic for N minutes.
+ * bare Node HTTP server's memory in the same run. `--minutes=N` runs the traffic for N minutes,
+ * `--store=sqlite` or `--store=postgres` on one store.
  */
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -28,6 +29,8 @@ const SCRYPT_COST = 1024;
 
 const minutesFlag = process.argv.find((a) => a.startsWith('--minutes='));
 const MINUTES = minutesFlag ? Number(minutesFlag.slice('--minutes='.length)) : 10;
+/** `--store=sqlite` or `--store=postgres` measures on that store alone. */
+const storeFlag = process.argv.find((a) => a.startsWith('--store='))?.slice('--store='.length);
 
 const BARE = `require('node:http').createServer((q, s) => s.end('{}')).listen(Number(process.env.PORT), '127.0.0.1')`;
 
@@ -163,7 +166,8 @@ export async function run(): Promise<string> {
   const bareMb = () => residentMb(bare.pid!);
   try {
     const lines: string[] = [];
-    for (const open of [sqlite, postgres]) lines.push(...(await measure(open, bareMb)));
+    const stores = Object.entries({ sqlite, postgres }).filter(([name]) => !storeFlag || name === storeFlag);
+    for (const [, open] of stores) lines.push(...(await measure(open, bareMb)));
     return lines.join('\n');
   } finally {
     bare.kill();
