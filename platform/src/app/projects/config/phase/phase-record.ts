@@ -7,6 +7,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  computed,
   DestroyRef,
   effect,
   inject,
@@ -92,6 +93,11 @@ export class ProjectPhaseRecord {
     stickerRewards: [],
     medalRewards: [],
     giftRewards: [],
+  });
+  /** No reward of any kind to offer (the centre's rewards catalogue holds none). */
+  protected readonly noRewards = computed(() => {
+    const { stickerRewards, medalRewards, giftRewards } = this.rewards();
+    return !stickerRewards.length && !medalRewards.length && !giftRewards.length;
   });
   /** The medals chosen lately, as `changeSelectedRewards` last saw them. */
   protected readonly selectedMedals = signal<number[]>([]);
