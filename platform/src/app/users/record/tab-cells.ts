@@ -4,7 +4,7 @@
  * without a screen.
  */
 import { format } from 'date-fns';
-import { CLASSROOM_TYPES } from '@nubera/common/classrooms';
+import { CLASSROOM_TYPES, PEOPLE_COUNTS } from '@nubera/common/classrooms';
 import { kindMark } from '@nubera/common/centers';
 import type {
   CenterRow,
@@ -77,6 +77,7 @@ export function centerColumns(narrow = false): readonly ListColumn<CenterRow>[] 
     {
       key: 'users',
       title: 'Usuarios',
+      legend: PEOPLE_COUNTS,
       cell: (r) => `${r.numberOfStudents} | ${r.numberOfTeachers} | ${r.numberOfFamily}`,
     },
   ];
