@@ -46,12 +46,6 @@ const town = (row: CenterRow) => (row.town ? `${row.town.name} (${row.town.city.
       (openItem)="openCenterMenu($event)"
     />
   `,
-  styles: `
-    :host ::ng-deep .nb-counts {
-      text-align: right;
-      white-space: nowrap;
-    }
-  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CentersList {
@@ -114,7 +108,7 @@ export class CentersList {
       legend: PEOPLE_COUNTS,
       cell: (row) => peopleCounts(row),
       hideBelow: 600,
-      cellClass: () => 'nb-counts',
+      align: 'end',
     },
   ];
 

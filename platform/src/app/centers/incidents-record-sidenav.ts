@@ -14,22 +14,23 @@ import {
   untracked,
 } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { MatIconButton } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
 import type { NamedRef } from '@nubera/common/centers';
 import { STRUCTURE_LIMITS } from '@nubera/common/school-structure';
 import type { FaultTypeRecord, IncidentTranslation } from '@nubera/common/schemas/school-structure';
+import type { ListColumn, RowAction } from '../components/nblistscreen/list-model';
+import { NbCell } from '../components/nblistscreen/list-templates';
+import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
+import { NbRecordForm } from '../components/nbrecordform/nb-record-form';
+import { panelContext, type PanelData } from '../components/nbrightsidenav/structure-panel';
+import { translator } from '../components/nbscreenmessage/screen-messages';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { NbFormErrorMessages } from '../error/form-error-messages';
-import { DvHeadCustomSecondary } from '../headers/head-custom';
-import type { HeaderValues } from '../headers/header-model';
+import type { HeaderButton } from '../headers/header-model';
 import { CentersApi } from './centers-api';
 import { LanguageDialogs, withLanguage } from './language-dialog';
-import { panelContext, type PanelData } from '../components/nbrightsidenav/structure-panel';
-import { translator, onEveryWidth } from '../components/nbscreenmessage/screen-messages';
-import { recordPanelButtons } from '../components/nbrightsidenav/record-panel-buttons';
 
 const yesNo = () => new FormControl(false, { nonNullable: true });
 
@@ -40,9 +41,10 @@ const yesNo = () => new FormControl(false, { nonNullable: true });
     MatFormFieldModule,
     MatInput,
     MatSelectModule,
-    MatIconButton,
     NbFormErrorMessages,
-    DvHeadCustomSecondary,
+    NbListScreen,
+    NbCell,
+    NbRecordForm,
     ...TRANSLATE_PIPES,
   ],
   templateUrl: './incidents-record-sidenav.html',
@@ -67,45 +69,42 @@ export class IncidentsRecordSidenav {
     incidenciaDeAdministracio: yesNo(),
     notificarAlsTutors: yesNo(),
   });
+  protected readonly choices = ['justifiable', 'reportable'] as const;
+  protected readonly flags = ['mostrarDetallAlsFamiliars', 'incidenciaDeAdministracio'] as const;
   protected readonly stageList = signal<NamedRef[]>([]);
   protected readonly languages = signal<NamedRef[]>([]);
   /** `languageIncidents`: the translations being edited. */
   protected readonly languageIncidents = signal<IncidentTranslation[]>([]);
-  protected readonly sortDescending = signal(false);
-  protected readonly shownTranslations = computed(() =>
-    [...this.languageIncidents()].sort(
-      (a, b) => a.label.localeCompare(b.label) * (this.sortDescending() ? -1 : 1),
-    ),
+  /** The translations as stored: a close asks before it loses a change of them. */
+  private readonly storedTranslations = signal<IncidentTranslation[]>([]);
+  protected readonly translationsChanged = computed(
+    () => this.languageIncidents() !== this.storedTranslations(),
   );
   /** The translations need a stored type. */
   protected readonly itemCanBeDeleted = computed(() => !!this.panel.data()?.record);
   protected readonly canEdit = computed(() => !!this.panel.data()?.canEdit);
-  protected validate = false;
   private stagesBefore: number[] = [0];
-  protected readonly header = computed<HeaderValues>(() => {
-    const record = this.panel.data()?.record;
-    return onEveryWidth({
-      headSecondary: {
-        headerTitle: record ? record.name : this.translate('Nuevo tipo de incidencia'),
-        headerSection: '',
-      },
-      buttons: [
-        {
-          icon: 'translate',
-          title: this.translate('Nueva traducción'),
-          action: () => void this.openDialogLang(null),
-          show: this.canEdit() && this.itemCanBeDeleted(),
-        },
-        ...recordPanelButtons(this.translate, {
-          remove: () => this.remove(),
-          canRemove: this.canEdit() && this.itemCanBeDeleted(),
-          save: () => this.save(),
-          canSave: this.canEdit(),
-          close: () => this.panel.close(),
-        }),
-      ],
-    });
-  });
+  protected readonly head = computed(() => ({
+    headerTitle: this.panel.data()?.record?.name ?? this.translate('Nuevo tipo de incidencia'),
+    headerSection: '',
+  }));
+  protected readonly buttons = computed<HeaderButton[]>(() => [
+    {
+      icon: 'translate',
+      title: this.translate('Nueva traducción'),
+      action: () => void this.openDialogLang(null),
+      show: this.canEdit() && this.itemCanBeDeleted(),
+    },
+  ]);
+  protected readonly translationColumns: ListColumn<IncidentTranslation>[] = [
+    { key: 'language', title: 'Idioma', strong: true, cell: (row) => this.translate(row.language.name) },
+    { key: 'label', title: 'Nombre', sort: 'label', cell: (row) => row.label },
+    { key: 'text', title: 'Mensaje', hideBelow: 960 },
+  ];
+  protected readonly translationActions = (row: IncidentTranslation): RowAction[] => [
+    { icon: 'delete', text: 'Eliminar', click: () => this.removeLanguage(row) },
+    { icon: 'edit', text: 'Abrir', click: () => void this.openDialogLang(row) },
+  ];
 
   constructor() {
     effect(() => {
@@ -123,11 +122,10 @@ export class IncidentsRecordSidenav {
           notificarAlsTutors: type?.notificarAlsTutors ?? false,
         });
         this.stagesBefore = this.form.controls.stages.value;
-        this.languageIncidents.set(type?.languageIncidents ?? []);
-        if (data.canEdit) this.form.enable();
-        else this.form.disable();
+        const translations = type?.languageIncidents ?? [];
+        this.storedTranslations.set(translations);
+        this.languageIncidents.set(translations);
         this.lockTutor();
-        this.validate = false;
         void this.api.all(data.centerId, 'stages').then(
           (rows) => this.stageList.set(rows),
           () => undefined,
@@ -181,11 +179,8 @@ export class IncidentsRecordSidenav {
     );
   }
 
-  async save(): Promise<void> {
-    const data = this.panel.data();
-    this.validate = true;
-    this.form.markAllAsTouched();
-    if (!data || this.form.invalid) return;
+  protected readonly save = () => {
+    const data = this.panel.data()!;
     const value = this.form.getRawValue();
     const body = {
       ...value,
@@ -200,12 +195,11 @@ export class IncidentsRecordSidenav {
           }
         : {}),
     };
-    await this.panel.run(() => this.api.save(data.centerId, 'incidents', data.record?.id ?? null, body));
-  }
+    return this.api.save(data.centerId, 'incidents', data.record?.id ?? null, body);
+  };
 
-  private async remove(): Promise<void> {
-    const data = this.panel.data();
-    if (data?.record)
-      await this.panel.run(() => this.api.remove(data.centerId, 'incidents', data.record!.id));
-  }
+  protected readonly remove = () => {
+    const data = this.panel.data()!;
+    return this.api.remove(data.centerId, 'incidents', data.record!.id);
+  };
 }

@@ -32,7 +32,9 @@ export interface ListColumn<Row> {
   richText?: boolean;
   /** Classes of the cell for this row (marks drawn by the screen's styles). */
   cellClass?: (row: Row) => string;
-  /** Classes of the column's header and cells (its width, alignment). */
+  /** The header's and cells' alignment: numbers and amounts at the end, short marks in the centre. */
+  align?: 'center' | 'end';
+  /** Global classes of the column's header and cells (its width). */
   class?: string;
 }
 

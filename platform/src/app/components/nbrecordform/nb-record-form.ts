@@ -150,6 +150,8 @@ export class NbRecordForm<T = unknown> implements RecordFormState {
   /** The cross saves and then closes, as the panel's Part asks. */
   readonly closeSaves = input(false, { alias: 'close-saves', transform: booleanAttribute });
   readonly deleteQuestion = input(DELETE_QUESTION, { alias: 'delete-question' });
+  /** The save button's name (a translation key), where the Part names it otherwise ("Crear factura"). */
+  readonly saveTitle = input('Guardar', { alias: 'save-title' });
 
   readonly validate = signal(false);
   private asking = false;
@@ -170,7 +172,7 @@ export class NbRecordForm<T = unknown> implements RecordFormState {
         },
         {
           icon: 'save',
-          title: this.translate('Guardar'),
+          title: this.translate(this.saveTitle()),
           show: editable && !this.closeSaves() && this.onSave() !== null,
           action: () => void this.save(),
         },
