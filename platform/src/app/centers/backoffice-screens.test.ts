@@ -14,8 +14,7 @@ import { CenterNotesRecord } from './supportnotes/center-notes-record';
 import { SupportNotesScreen } from './supportnotes/support-notes-screen';
 import { notesFilterFields } from './supportnotes/notes-filter-fields';
 import { FilterDialogs } from '../components/nbfilterdialog/nb-filter-dialog';
-import { NbFilterDialogHarness } from '../../testing/filter-dialog-harness';
-import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
+import { openedFilterDialog } from '../../testing/filter-dialog-harness';
 import type { PromoterRef } from '@nubera/common/schemas/centers';
 
 const settle = async (fixture: { whenStable(): Promise<unknown> }) => {
@@ -233,14 +232,12 @@ describe('a support note opened', () => {
     [true, ['Promotor', 'Fecha inicio', 'Fecha fin', 'Tipo']],
   ])('filter dialog with hideCenterName %s shows %j; "CANCELA" keeps the filter', async (hide, labels) => {
     await platformTestBed({});
-    const fixture = TestBed.createComponent(SupportNotesScreen);
     const open = TestBed.inject(FilterDialogs).open({
       filter: { promoterId: null, startDate: new Date(), endDate: new Date(), type: [], centerName: '' },
       fields: notesFilterFields([{ id: 4, name: 'Ana', surnames: 'Roig' } as PromoterRef], hide),
       actions: 'confirm',
     });
-    const dialog =
-      await TestbedHarnessEnvironment.documentRootLoader(fixture).getHarness(NbFilterDialogHarness);
+    const dialog = await openedFilterDialog();
     expect(await dialog.labels()).toEqual(labels);
     expect(await dialog.ready()).toBe(true);
     await dialog.press('CANCELA');

@@ -12,6 +12,7 @@ import {
   inject,
   signal,
   untracked,
+  viewChild,
 } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { MatFormFieldModule } from '@angular/material/form-field';
@@ -19,10 +20,7 @@ import { MatInput } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
 import type { NamedRef } from '@nubera/common/centers';
 import { STRUCTURE_LIMITS } from '@nubera/common/school-structure';
-import type { FaultTypeRecord, IncidentTranslation } from '@nubera/common/schemas/school-structure';
-import type { ListColumn, RowAction } from '../components/nblistscreen/list-model';
-import { NbCell } from '../components/nblistscreen/list-templates';
-import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
+import type { FaultTypeRecord } from '@nubera/common/schemas/school-structure';
 import { NbRecordForm } from '../components/nbrecordform/nb-record-form';
 import { panelContext, type PanelData } from '../components/nbrightsidenav/structure-panel';
 import { translator } from '../components/nbscreenmessage/screen-messages';
@@ -30,7 +28,7 @@ import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { NbFormErrorMessages } from '../error/form-error-messages';
 import type { HeaderButton } from '../headers/header-model';
 import { CentersApi } from './centers-api';
-import { LanguageDialogs, withLanguage } from './language-dialog';
+import { NbLanguageNames, type LanguageEntry } from './language-names';
 
 const yesNo = () => new FormControl(false, { nonNullable: true });
 
@@ -42,8 +40,7 @@ const yesNo = () => new FormControl(false, { nonNullable: true });
     MatInput,
     MatSelectModule,
     NbFormErrorMessages,
-    NbListScreen,
-    NbCell,
+    NbLanguageNames,
     NbRecordForm,
     ...TRANSLATE_PIPES,
   ],
@@ -53,7 +50,7 @@ const yesNo = () => new FormControl(false, { nonNullable: true });
 })
 export class IncidentsRecordSidenav {
   private readonly api = inject(CentersApi);
-  private readonly dialogs = inject(LanguageDialogs);
+  private readonly namesList = viewChild(NbLanguageNames);
   protected readonly panel = panelContext<PanelData<FaultTypeRecord>>();
   protected readonly translate = translator();
   protected readonly limit = STRUCTURE_LIMITS.faultTypeName;
@@ -73,10 +70,10 @@ export class IncidentsRecordSidenav {
   protected readonly flags = ['mostrarDetallAlsFamiliars', 'incidenciaDeAdministracio'] as const;
   protected readonly stageList = signal<NamedRef[]>([]);
   protected readonly languages = signal<NamedRef[]>([]);
-  /** `languageIncidents`: the translations being edited. */
-  protected readonly languageIncidents = signal<IncidentTranslation[]>([]);
+  /** `languageIncidents`: the translations being edited, each label as the list's name. */
+  protected readonly languageIncidents = signal<LanguageEntry[]>([]);
   /** The translations as stored: a close asks before it loses a change of them. */
-  private readonly storedTranslations = signal<IncidentTranslation[]>([]);
+  private readonly storedTranslations = signal<LanguageEntry[]>([]);
   protected readonly translationsChanged = computed(
     () => this.languageIncidents() !== this.storedTranslations(),
   );
@@ -92,20 +89,10 @@ export class IncidentsRecordSidenav {
     {
       icon: 'translate',
       title: this.translate('Nueva traducción'),
-      action: () => void this.openDialogLang(null),
+      action: () => void this.namesList()?.openDialogLang(null),
       show: this.canEdit() && this.itemCanBeDeleted(),
     },
   ]);
-  protected readonly translationColumns: ListColumn<IncidentTranslation>[] = [
-    { key: 'language', title: 'Idioma', strong: true, cell: (row) => this.translate(row.language.name) },
-    { key: 'label', title: 'Nombre', sort: 'label', cell: (row) => row.label },
-    { key: 'text', title: 'Mensaje', hideBelow: 960 },
-  ];
-  protected readonly translationActions = (row: IncidentTranslation): RowAction[] => [
-    { icon: 'delete', text: 'Eliminar', click: () => this.removeLanguage(row) },
-    { icon: 'edit', text: 'Abrir', click: () => void this.openDialogLang(row) },
-  ];
-
   constructor() {
     effect(() => {
       const data = this.panel.data();
@@ -122,7 +109,11 @@ export class IncidentsRecordSidenav {
           notificarAlsTutors: type?.notificarAlsTutors ?? false,
         });
         this.stagesBefore = this.form.controls.stages.value;
-        const translations = type?.languageIncidents ?? [];
+        const translations = (type?.languageIncidents ?? []).map((t) => ({
+          language: t.language,
+          name: t.label,
+          text: t.text,
+        }));
         this.storedTranslations.set(translations);
         this.languageIncidents.set(translations);
         this.lockTutor();
@@ -156,29 +147,6 @@ export class IncidentsRecordSidenav {
     this.stagesBefore = next;
   }
 
-  protected removeLanguage(row: IncidentTranslation): void {
-    this.languageIncidents.update((list) => list.filter((t) => t.language.id !== row.language.id));
-  }
-
-  async openDialogLang(row: IncidentTranslation | null): Promise<void> {
-    const answer = await this.dialogs.open({
-      title: this.form.controls.name.value,
-      languages: this.languages(),
-      languageId: row?.language.id ?? null,
-      name: row?.label ?? '',
-      text: row?.text ?? '',
-      nameMax: this.limit,
-    });
-    if (!answer) return;
-    const language = this.languages().find((l) => l.id === answer.languageId) ?? {
-      id: answer.languageId,
-      name: '',
-    };
-    this.languageIncidents.update((list) =>
-      withLanguage(list, { language, label: answer.name, text: answer.text }),
-    );
-  }
-
   protected readonly save = () => {
     const data = this.panel.data()!;
     const value = this.form.getRawValue();
@@ -189,8 +157,8 @@ export class IncidentsRecordSidenav {
         ? {
             languageIncidents: this.languageIncidents().map((t) => ({
               language: { id: t.language.id },
-              label: t.label,
-              text: t.text,
+              label: t.name,
+              text: t.text ?? '',
             })),
           }
         : {}),
