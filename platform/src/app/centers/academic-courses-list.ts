@@ -7,10 +7,10 @@
 import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
 import { MatRadioButton, MatRadioGroup } from '@angular/material/radio';
 import type { AcademicYearRecord } from '@nubera/common/schemas/school-structure';
-import { format, parseISO } from 'date-fns';
 import type { ListColumn } from '../components/nblistscreen/list-model';
 import { NbCell } from '../components/nblistscreen/list-templates';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
+import { dateText } from '../core/date-text';
 import { failureText, SCREEN_TEXTS } from '../components/nbscreenmessage/screen-messages';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { CenterRecordList, NbCenterRecords } from './center-record-list';
@@ -98,7 +98,7 @@ export class AcademicCoursesList {
   });
 
   protected day(date: string): string {
-    return format(parseISO(date), 'dd/MM/yyyy');
+    return dateText(date, 'dd/MM/yyyy');
   }
 
   /** "Activar curso académico": the chosen year becomes the centre's current one. */

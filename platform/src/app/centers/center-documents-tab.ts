@@ -2,7 +2,7 @@
  * The centre area's documents tab (`app/centers/centersdocuments`): the centre's files by name
  * and date, each a download; whoever changes the area uploads and deletes them (after the question).
  */
-import { DatePipe } from '@angular/common';
+import { CenterDatePipe } from '../core/date-text';
 import { ChangeDetectionStrategy, Component, effect, inject, signal, untracked } from '@angular/core';
 import { MatButton } from '@angular/material/button';
 import { Confirmations } from '../components/dvconfirm/confirm-dialog';
@@ -16,7 +16,7 @@ import { CentersApi, type CenterDocument } from './centers-api';
 
 @Component({
   selector: 'nb-center-documents',
-  imports: [DatePipe, MatButton, NbListScreen, NbCell, ...TRANSLATE_PIPES],
+  imports: [CenterDatePipe, MatButton, NbListScreen, NbCell, ...TRANSLATE_PIPES],
   template: `
     <div class="nb-center-tab">
       @if (failure(); as text) {

@@ -4,12 +4,14 @@
  * and the filter dialog (`classroom-reports-filter-fields.ts`). Read-only; the server decides
  * which reports the user sees (a private plan only by its author and the administrators).
  */
-import { DatePipe, NgTemplateOutlet } from '@angular/common';
+import { NgTemplateOutlet } from '@angular/common';
+import { CenterDatePipe } from '../core/date-text';
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
 import { reportTypeLabels } from '@nubera/common/classrooms';
 import type { ClassroomReport } from '@nubera/common/schemas/classrooms';
-import { format, isValid } from 'date-fns';
+import { isValid } from 'date-fns';
+import { pickedDay } from '../core/dates';
 import { NbAvatar } from '../components/nbavatar/nb-avatar';
 import { FilterDialogs } from '../components/nbfilterdialog/nb-filter-dialog';
 import type { ListColumn, RowAction } from '../components/nblistscreen/list-model';
@@ -29,12 +31,12 @@ import { ClassroomState } from './classroom-state';
 import { ClassroomsApi } from './classrooms-api';
 import { ClassroomsHeader } from './classrooms-header';
 
-const day = (d: Date | null) => (d && isValid(d) ? format(d, 'yyyy-MM-dd') : undefined);
+const day = (d: Date | null) => (d && isValid(d) ? pickedDay(d) : undefined);
 
 @Component({
   selector: 'nb-classroom-reports-list',
   imports: [
-    DatePipe,
+    CenterDatePipe,
     NgTemplateOutlet,
     MatIconButton,
     NbAvatar,

@@ -4,7 +4,7 @@
  * type in bold, its effort), the sanitised text, and the list's own button projected at the end.
  * The support screen heads it with the centre and writes the author on the date line.
  */
-import { DatePipe } from '@angular/common';
+import { CenterDatePipe } from '../../core/date-text';
 import { booleanAttribute, ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { NbAvatar } from '../../components/nbavatar/nb-avatar';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
@@ -14,7 +14,7 @@ import { effortText, typeName } from './note-lines';
 
 @Component({
   selector: 'nb-support-note',
-  imports: [DatePipe, NbAvatar, UnsafePipe, ...TRANSLATE_PIPES],
+  imports: [CenterDatePipe, NbAvatar, UnsafePipe, ...TRANSLATE_PIPES],
   template: `
     @let n = note();
     <article class="nb-note">
