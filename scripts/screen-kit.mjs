@@ -122,7 +122,6 @@ export const PENDING = {
     'users-search/nb-users-search.html',
     'users/import-users-sidenav.html',
     'users/record/user-family.ts',
-    'users/record/user-notifications.ts',
   ],
 };
 
