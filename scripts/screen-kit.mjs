@@ -59,8 +59,6 @@ export const PENDING = {
   matTable: [],
   table: [
     'academy/academy-course-contents.ts',
-    'achievements/book-achievements.ts',
-    'achievements/book-user-achievements-record.ts',
     'activitypacks/pack-activities.ts',
     'activitypacks/pack-results.ts',
     'activitypacks/pack-summary.ts',
