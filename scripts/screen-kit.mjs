@@ -58,7 +58,6 @@ export const PENDING = {
   ],
   matTable: [],
   table: [
-    'academy/academy-course-contents.ts',
     'activitypacks/pack-activities.ts',
     'activitypacks/pack-results.ts',
     'activitypacks/pack-summary.ts',
