@@ -10,6 +10,8 @@ export interface ListColumn<Row> {
   titleHidden?: boolean;
   /** A line under the header's title naming the parts of the cells, joined as they are (`A | B | C`): translation keys. */
   legend?: readonly string[];
+  /** What the header's title stands for, as its tooltip (a translation key): an abbreviation's words. */
+  tooltip?: string;
   /** The field it sorts by (a sort key the server declares); absent: the column does not sort. */
   sort?: string;
   /** What a list of rows the screen holds sorts this column by (the cell's text unless set). */
