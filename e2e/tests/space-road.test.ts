@@ -9,7 +9,7 @@ import type { Browser, Frame, Page } from '@playwright/test';
 import '../../server/src/tools/books/tables.ts';
 import { expect, test } from '../fixtures.ts';
 import { signIn } from '../people.ts';
-import { withServerDb } from '../server-db.ts';
+import { centerIdOf, withServerDb } from '../server-db.ts';
 
 test.use({ locale: 'es-ES' });
 // The pages draw with WebGL on software rendering here.
@@ -20,14 +20,9 @@ const FRAMED_PAGES = 72018;
 const LICENCE_STAMP = 'space-road';
 
 test.beforeAll(async ({ server }) => {
-  await withServerDb(server, async (db) => {
-    const { centerId } = await db
-      .selectFrom('users')
-      .innerJoin('accounts', 'accounts.userId', 'users.id')
-      .select('accounts.centerId')
-      .where('users.loginName', '=', 'student')
-      .executeTakeFirstOrThrow();
-    await db
+  const centerId = await centerIdOf(server, 'student');
+  await withServerDb(server, (db) =>
+    db
       .insertInto('toolsBookLicenses')
       .values({
         bookId: ESTUARY,
@@ -36,8 +31,8 @@ test.beforeAll(async ({ server }) => {
         licenseeId: centerId,
         createdAt: LICENCE_STAMP,
       })
-      .execute();
-  });
+      .execute(),
+  );
 });
 
 // The other tests of this server see the centre's books as they were.
