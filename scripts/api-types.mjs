@@ -17,7 +17,6 @@ export const APP = 'platform/src/app';
 
 /** Services that hold hand-written wire types today, below the app folder. */
 export const PENDING = [
-  'achievements/achievements-api.ts',
   'activitypacks/activity-packs-api.ts',
   'authorizations/authorizations-api.ts',
   'books/bookreport/book-report-api.ts',
