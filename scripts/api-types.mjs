@@ -46,7 +46,6 @@ export const PENDING = [
   'reports/reports-api.ts',
   'secretary/secretary-api.ts',
   'selection/selection-api.ts',
-  'sms/sms-api.ts',
   'tutorships/tutorships-api.ts',
   'users-search/users-search-api.ts',
   'users/record/user-record-api.ts',
