@@ -49,15 +49,10 @@ export const PENDING = {
   paginator: [
     'books/bookreport/activity-report-by-activities.html',
     'books/bookreport/activity-report-by-activities.ts',
-    'centers/supportnotes/center-notes-list.ts',
-    'centers/supportnotes/support-notes-screen.ts',
     'reports/activity-results.ts',
   ],
   matTable: [],
   table: [
-    'academy/academy-course-contents.ts',
-    'achievements/book-achievements.ts',
-    'achievements/book-user-achievements-record.ts',
     'activitypacks/pack-activities.ts',
     'activitypacks/pack-results.ts',
     'activitypacks/pack-summary.ts',
@@ -71,14 +66,6 @@ export const PENDING = {
     'books/library/book-units.ts',
     'books/settings/book-config.ts',
     'books/settings/book-user-classroom-config.ts',
-    'centers/academic-courses-list.ts',
-    'centers/center-area-tabs.ts',
-    'centers/incidents-record-sidenav.html',
-    'centers/invoices-tab.ts',
-    'centers/timerange-list.ts',
-    'classrooms/classroom-family-generate.ts',
-    'classrooms/classroom-reports.html',
-    'classrooms/language-names.ts',
     'diary/diary-item.html',
     'exams/exam-activities.ts',
     'exercises/exercise-settings-users.ts',
@@ -97,7 +84,6 @@ export const PENDING = {
     'users-search/nb-users-search.html',
     'users/import-users-sidenav.html',
     'users/record/user-family.ts',
-    'users/record/user-notifications.ts',
   ],
 };
 
