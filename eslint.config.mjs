@@ -5,6 +5,7 @@ import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
+import { SERVER_SHAPE } from './scripts/server-shape.mjs';
 
 export default defineConfig(
   {
@@ -45,6 +46,7 @@ export default defineConfig(
     files: ['{common,shell,viewer,space3d,platform}/src/**/*.ts'],
     languageOptions: { globals: globals.browser },
   },
+  ...SERVER_SHAPE,
   {
     files: ['scripts/**/*.mjs', 'bench/**/*.ts'],
     rules: { 'no-console': 'off' },

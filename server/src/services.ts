@@ -3,7 +3,7 @@
  * decorated on the root instance before any module registers, so every module sees the same ones;
  * a service that several modules share is added here, not kept in a module's own map.
  */
-import type { FastifyInstance } from 'fastify';
+import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { Settings } from './config.js';
 import { dataPaths } from './data-paths.js';
@@ -25,6 +25,21 @@ declare module 'fastify' {
     /** The index of the published book folders. */
     bookIndex: BookIndex;
   }
+}
+
+/**
+ * What a module's domain code takes of the app: its services by name, never the framework's
+ * instance, request or reply. A route hands over `app`, which holds them; a domain function names
+ * the part it uses (`Pick<Deps, 'db' | 'clock'>`) or takes the whole.
+ */
+export interface Deps {
+  db: Kysely<Database>;
+  database: DatabaseHandle;
+  settings: Settings;
+  clock: Clock;
+  random: RandomSource;
+  bookIndex: BookIndex;
+  log: FastifyBaseLogger;
 }
 
 export interface Services {

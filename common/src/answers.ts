@@ -1,0 +1,9 @@
+/** The small answers that many routes give (`schemas/answers.ts`). */
+export type {
+  AddedAnswer,
+  ChangedAnswer,
+  CountAnswer,
+  DeletedAnswer,
+  OkAnswer,
+  RowsOf,
+} from './schemas/answers.js';

@@ -1,0 +1,95 @@
+// The server's module shape as lint rules (eslint.config.mjs takes them in):
+// - a `routes.ts` builds no query (no Kysely, no SQL), compares no role and refuses nothing itself:
+//   the module's access rule (a pre-handler, or a rule of `platform/shared/`) says who may do what,
+//   and its query files what is read and written;
+// - a platform module's domain file (any file but its route files, `routes.ts` and `*-routes.ts`,
+//   and its tests) takes the services it needs, never the framework's instance, request or reply.
+
+/** Calls that start a query, a transaction or a raw statement. */
+const QUERY_CALLS =
+  'selectFrom|selectNoFrom|insertInto|replaceInto|updateTable|deleteFrom|mergeInto|withRecursive|transaction|executeQuery';
+
+/** `x.role`, `x?.role` or a bare `role`. */
+const role = (at) =>
+  `[${at}.property.name='role'],[${at}.expression.property.name='role'],[${at}.name='role']`;
+
+const ROUTE_SYNTAX = [
+  {
+    selector: `CallExpression[callee.property.name=/^(${QUERY_CALLS})$/]`,
+    message: 'A routes.ts builds no query: move it to the module’s query file and call that.',
+  },
+  {
+    selector: "TaggedTemplateExpression[tag.name='sql']",
+    message: 'A routes.ts writes no SQL: move it to the module’s query file and call that.',
+  },
+  {
+    selector: `BinaryExpression[operator=/^[!=]==?$/]:matches(${role('left')},${role('right')})`,
+    message: 'A routes.ts compares no role: the module’s access rule says who may do what.',
+  },
+  {
+    selector: `CallExpression[callee.property.name=/^(includes|indexOf|has)$/]:matches(${role('arguments.0')})`,
+    message: 'A routes.ts compares no role: the module’s access rule says who may do what.',
+  },
+  {
+    selector: `SwitchStatement:matches(${role('discriminant')})`,
+    message: 'A routes.ts compares no role: the module’s access rule says who may do what.',
+  },
+  {
+    selector: "CallExpression[callee.name='forbidden']",
+    message: 'A routes.ts refuses nothing itself: the refusal is the module’s access rule’s.',
+  },
+];
+
+const FRAMEWORK =
+  'A domain file takes the services it needs (`Deps`), the principal and the body, never the framework’s instance, request or reply: that is the route’s.';
+
+export const SERVER_SHAPE = [
+  {
+    files: ['server/src/**/routes.ts'],
+    rules: {
+      'no-restricted-syntax': ['error', ...ROUTE_SYNTAX],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'kysely', message: 'A routes.ts builds no query: that is the module’s query file’s.' },
+          ],
+          patterns: [
+            {
+              group: ['**/db/precompiled.js'],
+              message: 'A routes.ts builds no query: that is the module’s query file’s.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['server/src/platform/**/*.ts'],
+    ignores: [
+      'server/src/platform/**/routes.ts',
+      'server/src/platform/**/*-routes.ts',
+      'server/src/platform/**/*.test.ts',
+      // Test helpers: worlds of people and records, requests made as them.
+      'server/src/platform/**/testing.ts',
+      'server/src/platform/**/*-world.ts',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['fastify', '@fastify/*', 'light-my-request'], message: FRAMEWORK },
+            { group: ['**/module-routes.js'], importNames: ['ModuleApp', 'routePlugin'], message: FRAMEWORK },
+            { group: ['**/access.js'], importNames: ['principalOf'], message: FRAMEWORK },
+            {
+              group: ['**/uploads/receive-upload.js'],
+              importNames: ['acceptUploads', 'receiveUpload', 'sendStoredFile'],
+              message: FRAMEWORK,
+            },
+          ],
+        },
+      ],
+    },
+  },
+];
