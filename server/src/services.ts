@@ -40,6 +40,8 @@ export interface Deps {
   random: RandomSource;
   bookIndex: BookIndex;
   log: FastifyBaseLogger;
+  /** A request to this server's own routes, answered in-process (the stand-ins of outside services). */
+  inject: FastifyInstance['inject'];
 }
 
 export interface Services {

@@ -5,10 +5,10 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
 import { errorMessage } from '@nubera/common/error-message';
 import { dataPaths } from '../data-paths.js';
 import type { OutboxChannel } from './tables.js';
+import type { Deps } from '../services.js';
 
 export interface OutgoingMessage {
   to: string;
@@ -23,15 +23,11 @@ function fileText(channel: OutboxChannel, message: OutgoingMessage, at: string):
   return `${head.join('\n')}\n\n${message.text}\n`;
 }
 
-async function queue(
-  app: FastifyInstance,
-  channel: OutboxChannel,
-  message: OutgoingMessage,
-): Promise<number> {
-  const at = app.clock.now().toISOString();
-  const dir = dataPaths(app.settings).outbox;
+async function queue(deps: Deps, channel: OutboxChannel, message: OutgoingMessage): Promise<number> {
+  const at = deps.clock.now().toISOString();
+  const dir = dataPaths(deps.settings).outbox;
   fs.mkdirSync(dir, { recursive: true });
-  const row = await app.db
+  const row = await deps.db
     .insertInto('outboxMessages')
     .values({
       channel,
@@ -46,40 +42,40 @@ async function queue(
     .executeTakeFirstOrThrow();
   const file = `${at.replace(/[:.]/g, '-')}-${row.id}-${channel}.txt`;
   fs.writeFileSync(path.join(dir, file), fileText(channel, message, at), { mode: 0o600 });
-  await app.db.updateTable('outboxMessages').set({ file }).where('id', '=', row.id).execute();
-  app.log.info({ outboxId: row.id, channel, purpose: message.purpose }, 'message queued');
-  if (channel === 'mail' && app.settings.smtpUrl) void deliver(app, row.id, message);
+  await deps.db.updateTable('outboxMessages').set({ file }).where('id', '=', row.id).execute();
+  deps.log.info({ outboxId: row.id, channel, purpose: message.purpose }, 'message queued');
+  if (channel === 'mail' && deps.settings.smtpUrl) void deliver(deps, row.id, message);
   return row.id;
 }
 
-async function deliver(app: FastifyInstance, id: number, message: OutgoingMessage): Promise<void> {
+async function deliver(deps: Deps, id: number, message: OutgoingMessage): Promise<void> {
   try {
     const { createTransport } = await import('nodemailer');
-    const transport = createTransport(app.settings.smtpUrl);
+    const transport = createTransport(deps.settings.smtpUrl);
     await transport.sendMail({
-      from: app.settings.mailFrom,
+      from: deps.settings.mailFrom,
       to: message.to,
       subject: message.subject ?? '',
       text: message.text,
     });
-    await app.db
+    await deps.db
       .updateTable('outboxMessages')
-      .set({ sentAt: app.clock.now().toISOString() })
+      .set({ sentAt: deps.clock.now().toISOString() })
       .where('id', '=', id)
       .execute();
   } catch (err) {
     const error = errorMessage(err);
-    app.log.warn({ outboxId: id, error }, 'mail not delivered');
-    await app.db.updateTable('outboxMessages').set({ error }).where('id', '=', id).execute();
+    deps.log.warn({ outboxId: id, error }, 'mail not delivered');
+    await deps.db.updateTable('outboxMessages').set({ error }).where('id', '=', id).execute();
   }
 }
 
 /** Queues a mail message; answers its outbox id. */
-export function sendMail(app: FastifyInstance, message: OutgoingMessage): Promise<number> {
-  return queue(app, 'mail', message);
+export function sendMail(deps: Deps, message: OutgoingMessage): Promise<number> {
+  return queue(deps, 'mail', message);
 }
 
 /** Queues an SMS message; answers its outbox id. */
-export function sendSms(app: FastifyInstance, message: OutgoingMessage): Promise<number> {
-  return queue(app, 'sms', message);
+export function sendSms(deps: Deps, message: OutgoingMessage): Promise<number> {
+  return queue(deps, 'sms', message);
 }

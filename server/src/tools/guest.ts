@@ -9,12 +9,13 @@ import { sql, type Kysely, type SqlBool } from 'kysely';
 import type { Database } from '../db/schema.js';
 import { hashPassword, verifyPassword } from '../auth/passwords.js';
 import { randomText } from '../deps.js';
+import type { Deps } from '../services.js';
 
 export const GUEST_SCOPE = { guest: true } as const;
 
 /** Lists of people leave the shared guest account out: it is no one's pupil, nor anyone at all. */
-export function notTheGuest(app: FastifyInstance, loginNameColumn: string) {
-  return sql<SqlBool>`${sql.ref(loginNameColumn)} <> ${app.settings.guestUser}`;
+export function notTheGuest(deps: Pick<Deps, 'settings'>, loginNameColumn: string) {
+  return sql<SqlBool>`${sql.ref(loginNameColumn)} <> ${deps.settings.guestUser}`;
 }
 
 export interface GuestAccount {

@@ -3,12 +3,12 @@
  * participant's) and their two exports. One query reads the pack's attempts; the books' records
  * give the titles.
  */
-import type { FastifyInstance } from 'fastify';
 import { detailedLabel } from '@nubera/common/activity-packs';
 import { returnActivityQualitativeNote } from '@nubera/common/qualitative-note';
 import type { PackSummaryRow } from '@nubera/common/schemas/activity-packs';
 import type { ActivityResultRow } from '@nubera/common/schemas/reports';
 import { sheetWorkbook, type SheetColumn } from '../../spreadsheets.js';
+import type { Deps } from '../../services.js';
 import '../classrooms/tables.js';
 import '../users/record/tables.js';
 import { bookUnits, entries, entryParts } from './activities.js';
@@ -19,8 +19,8 @@ interface PackRef {
   centerId: number;
 }
 
-async function participants(app: FastifyInstance, pack: PackRef) {
-  const people = await app.db
+async function participants(deps: Deps, pack: PackRef) {
+  const people = await deps.db
     .selectFrom('activityPackUsers as e')
     .innerJoin('users as u', 'u.id', 'e.userId')
     .leftJoin('userProfiles as p', 'p.userId', 'u.id')
@@ -31,7 +31,7 @@ async function participants(app: FastifyInstance, pack: PackRef) {
     .orderBy('u.id')
     .execute();
   const rooms = people.length
-    ? await app.db
+    ? await deps.db
         .selectFrom('classroomMembers as m')
         .innerJoin('classrooms as c', 'c.id', 'm.classroomId')
         .select(['m.userId', 'c.name'])
@@ -53,15 +53,11 @@ async function participants(app: FastifyInstance, pack: PackRef) {
 export const SUMMARY_ORDERS = ['surnames', 'classroomName', 'startDate', 'endDate'] as const;
 
 /** One row per participant, by the order asked for (surnames by default). */
-export async function packSummary(
-  app: FastifyInstance,
-  pack: PackRef,
-  order?: string,
-): Promise<PackSummaryRow[]> {
+export async function packSummary(deps: Deps, pack: PackRef, order?: string): Promise<PackSummaryRow[]> {
   const [people, list, attempts] = await Promise.all([
-    participants(app, pack),
-    entries(app.db, pack.id),
-    packAttempts(app.db, [pack.id]),
+    participants(deps, pack),
+    entries(deps.db, pack.id),
+    packAttempts(deps.db, [pack.id]),
   ]);
   const done = completions(attempts);
   const rows = people.map((p) => {
@@ -92,23 +88,23 @@ export async function packSummary(
 
 /** The pack's attempts as result rows, newest first; of one participant when `userId` is given. */
 export async function packResultRows(
-  app: FastifyInstance,
+  deps: Deps,
   pack: PackRef,
   userId?: number,
 ): Promise<ActivityResultRow[]> {
   const [list, attempts] = await Promise.all([
-    entries(app.db, pack.id),
-    packAttempts(app.db, [pack.id], userId),
+    entries(deps.db, pack.id),
+    packAttempts(deps.db, [pack.id], userId),
   ]);
   if (!attempts.length) return [];
   const found = await bookUnits(
-    app,
+    deps,
     list.map((e) => e.bookId),
   );
   const entryOf = new Map(list.map((e) => [e.id, e]));
   const people = new Map(
     (
-      await app.db
+      await deps.db
         .selectFrom('users as u')
         .leftJoin('userProfiles as p', 'p.userId', 'u.id')
         .select(['u.id', 'u.name', 'u.surnames', 'p.avatarPath'])
@@ -118,7 +114,7 @@ export async function packResultRows(
   );
   const extra = new Map(
     (
-      await app.db
+      await deps.db
         .selectFrom('toolsActivityResults')
         .select(['id', 'correctionDate', 'previousResult', 'correctionComment'])
         .where(
@@ -211,10 +207,10 @@ const duration = (s: number | null) =>
 
 /** "grouped": a line per participant with the summary's columns. */
 export async function groupedWorkbook(
-  app: FastifyInstance,
+  deps: Deps,
   pack: PackRef & { title: string; qualitativeScale: number },
 ) {
-  const rows = await packSummary(app, pack);
+  const rows = await packSummary(deps, pack);
   return sheetWorkbook(
     pack.title,
     GROUPED,
@@ -231,10 +227,10 @@ export async function groupedWorkbook(
 
 /** "detailed": a line per participant and result with the detailed list's columns. */
 export async function detailedWorkbook(
-  app: FastifyInstance,
+  deps: Deps,
   pack: PackRef & { title: string; qualitativeScale: number },
 ) {
-  const rows = (await packResultRows(app, pack)).sort(
+  const rows = (await packResultRows(deps, pack)).sort(
     (a, b) => a.student.localeCompare(b.student, 'es') || a.resultId - b.resultId,
   );
   return sheetWorkbook(

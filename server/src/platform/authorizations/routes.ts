@@ -23,7 +23,7 @@ import { listAnswerSchema, listQuerySchema } from '../../lists/list-contract.js'
 import { BODY_LIMITS, fileAnswer, routePlugin } from '../../module-routes.js';
 import { sendWorkbook, sheetWorkbook } from '../../spreadsheets.js';
 import { forbidden } from '../../errors.js';
-import { centerRoute, scopeOf } from '../shared/center-access.js';
+import { centerRoute, scopeOf } from '../shared/center-routes.js';
 import { CenterParams } from '../shared/center-records.js';
 import {
   addParticipants,

@@ -3,7 +3,6 @@
  * the field rules of the centre record tab (`centerFieldRights`): a save that would change a field
  * the caller may not change is refused whole (403, nothing stored).
  */
-import type { FastifyInstance } from 'fastify';
 import { sql, type Kysely } from 'kysely';
 import {
   centerFieldRights,
@@ -16,6 +15,7 @@ import type { PlatformRole } from '@nubera/common/roles';
 import type { Database } from '../../db/schema.js';
 import { badRequest, forbidden, notFound } from '../../errors.js';
 import type { CenterScope } from '../shared/center-access.js';
+import type { Deps } from '../../services.js';
 
 /** The three counts of a centre's people, by the roles of its active accounts. */
 export function peopleCounts(db: Kysely<Database>) {
@@ -33,9 +33,9 @@ export function peopleCounts(db: Kysely<Database>) {
   };
 }
 
-export async function readCenter(app: FastifyInstance, id: number): Promise<LearningCenterDetail> {
-  const counts = peopleCounts(app.db);
-  const row = await app.db
+export async function readCenter(deps: Deps, id: number): Promise<LearningCenterDetail> {
+  const counts = peopleCounts(deps.db);
+  const row = await deps.db
     .selectFrom('centers')
     .leftJoin('learningPlatforms', 'learningPlatforms.id', 'centers.platformTypeId')
     .leftJoin('countries', 'countries.id', 'centers.countryId')
@@ -119,17 +119,17 @@ export async function readCenter(app: FastifyInstance, id: number): Promise<Lear
 
 /** What the caller may see and change on the centre's record. */
 export async function rightsOf(
-  app: FastifyInstance,
+  deps: Deps,
   scope: CenterScope,
   companyId: number | null,
 ): Promise<CenterFieldRights> {
   const { principal } = scope;
-  const user = await app.db
+  const user = await deps.db
     .selectFrom('users')
     .select('loginName')
     .where('id', '=', principal.userId)
     .executeTakeFirst();
-  const { kindChangers, operatorCenterId, publisherCompanyId } = app.settings.centers;
+  const { kindChangers, operatorCenterId, publisherCompanyId } = deps.settings.centers;
   return centerFieldRights(
     {
       role: principal.role,
@@ -190,13 +190,13 @@ function changedValue(changes: CenterChanges, field: CenterField): Comparable | 
   return value;
 }
 
-async function checkReferences(app: FastifyInstance, changed: Map<CenterField, Comparable>) {
+async function checkReferences(deps: Deps, changed: Map<CenterField, Comparable>) {
   const exists = async (
     table: 'companies' | 'learningPlatforms' | 'licenseTypes' | 'countries',
     id: Comparable,
   ) =>
     id === null ||
-    !!(await app.db.selectFrom(table).select('id').where('id', '=', Number(id)).executeTakeFirst());
+    !!(await deps.db.selectFrom(table).select('id').where('id', '=', Number(id)).executeTakeFirst());
   const checks: Array<[CenterField, 'companies' | 'learningPlatforms' | 'licenseTypes' | 'countries']> = [
     ['companyId', 'companies'],
     ['platformType', 'learningPlatforms'],
@@ -208,7 +208,7 @@ async function checkReferences(app: FastifyInstance, changed: Map<CenterField, C
       throw badRequest(`${field}: no such choice`, 'invalid_choice');
   const promoter = changed.get('promoter');
   if (promoter !== undefined && promoter !== null) {
-    const found = await app.db
+    const found = await deps.db
       .selectFrom('accounts')
       .select('id')
       .where('userId', '=', Number(promoter))
@@ -218,7 +218,7 @@ async function checkReferences(app: FastifyInstance, changed: Map<CenterField, C
   }
   const town = changed.get('town');
   if (town !== undefined && town !== null) {
-    const found = await app.db
+    const found = await deps.db
       .selectFrom('towns')
       .select('id')
       .where('id', '=', Number(town))
@@ -238,13 +238,9 @@ const COLUMNS: Partial<Record<CenterField, string>> = {
  * Saves the changes the caller may make; refuses the whole save when one field it may not change
  * differs from the record. Fields left out of the body keep their values.
  */
-export async function saveCenter(
-  app: FastifyInstance,
-  scope: CenterScope,
-  changes: CenterChanges,
-): Promise<void> {
-  const record = await readCenter(app, scope.center.id);
-  const rights = await rightsOf(app, scope, record.companyId);
+export async function saveCenter(deps: Deps, scope: CenterScope, changes: CenterChanges): Promise<void> {
+  const record = await readCenter(deps, scope.center.id);
+  const rights = await rightsOf(deps, scope, record.companyId);
   const changed = new Map<CenterField, Comparable>();
   for (const field of Object.keys(changes) as CenterField[]) {
     const value = changedValue(changes, field);
@@ -257,13 +253,13 @@ export async function saveCenter(
     throw badRequest('name: required', 'required');
   for (const field of ['platformType', 'licenseType'] as const)
     if (changed.has(field) && changed.get(field) === null) throw badRequest(`${field}: required`, 'required');
-  await checkReferences(app, changed);
+  await checkReferences(deps, changed);
   if (changed.size === 0) return;
 
   const values: Record<string, Comparable> = {};
   for (const [field, value] of changed) values[COLUMNS[field] ?? field] = value;
   if (changed.has('licenseType')) {
-    const kind = await app.db
+    const kind = await deps.db
       .selectFrom('licenseTypes')
       .select(['id', 'name'])
       .where('id', '=', Number(changed.get('licenseType')))
@@ -272,5 +268,5 @@ export async function saveCenter(
     values['licenseTypeId'] = kind.id;
     values['licenseTypeName'] = kind.name;
   }
-  await app.db.updateTable('centers').set(values).where('id', '=', scope.center.id).execute();
+  await deps.db.updateTable('centers').set(values).where('id', '=', scope.center.id).execute();
 }

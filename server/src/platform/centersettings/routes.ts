@@ -9,7 +9,8 @@ import { SettingsAnswer, SettingsChanges } from '@nubera/common/schemas/center-s
 import { hubOffers } from '@nubera/common/centers';
 import { isOperatorRole } from '@nubera/common/menu-entries';
 import { forbidden } from '../../errors.js';
-import { centerRoute, HUB_ROLES, reachesHub, scopeOf, type CenterScope } from '../shared/center-access.js';
+import { HUB_ROLES, reachesHub, type CenterScope } from '../shared/center-access.js';
+import { centerRoute, scopeOf } from '../shared/center-routes.js';
 import { CenterParams } from '../shared/center-records.js';
 import { readSettings, saveSettings } from './settings.js';
 

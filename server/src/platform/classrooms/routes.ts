@@ -4,6 +4,7 @@
  * the user list export, the books and reports tabs and the online class address; and the centre
  * search of a transfer. Rights are `classroom-access.ts`.
  */
+import { DeletedAnswer } from '@nubera/common/schemas/answers';
 import { Type } from 'typebox';
 import { CENTER_TRANSFER_ROLES, CLASSROOM_READERS } from '@nubera/common/classrooms';
 import { principalOf } from '../../access.js';
@@ -13,16 +14,10 @@ import { BODY_LIMITS, fileAnswer, routePlugin } from '../../module-routes.js';
 import { myBook, myBooksQuery } from '../books/index.js';
 import { sendWorkbook } from '../../spreadsheets.js';
 import { centerScope } from '../shared/center-access.js';
-import { CenterParams, Deleted } from '../shared/center-records.js';
+import { CenterParams } from '../shared/center-records.js';
 import { Id } from '@nubera/common/schemas/fields';
-import {
-  assertTeachesClassroom,
-  classroomIn,
-  classroomScopeOf,
-  classroomsRoute,
-  isTutorOf,
-  teachesClassroom,
-} from './classroom-access.js';
+import { assertTeachesClassroom, classroomIn, isTutorOf, teachesClassroom } from './classroom-access.js';
+import { classroomScopeOf, classroomsRoute } from './classroom-routes.js';
 import {
   classroomMenu,
   classroomRecord,
@@ -33,7 +28,7 @@ import {
   saveClassroom,
 } from './classroom-records.js';
 import { familyPreview, generateFamilies, GenerateBody } from './families.js';
-import { registerMembers } from './members.js';
+import { registerMembers } from './member-routes.js';
 import { CenterSearchQuery, moveUsers, searchCenters, transferUser } from './moves.js';
 import { classroomReports, ReportsAnswer } from './reports.js';
 import { ClassroomParams, ClassroomsQuery, MenuQuery } from './schemas.js';
@@ -141,7 +136,7 @@ export default routePlugin((app) => {
 
   app.delete(
     `${base}/:id`,
-    { config, schema: { params: ClassroomParams, response: { 200: Deleted } }, preHandler: edit },
+    { config, schema: { params: ClassroomParams, response: { 200: DeletedAnswer } }, preHandler: edit },
     async (request) => {
       const row = await classroomIn(app, classroomScopeOf(request), request.params.id);
       await removeClassroom(app.db, row.id);

@@ -4,10 +4,11 @@ import { SCHOOL_KIND_IDS } from '@nubera/common/centers';
 import type { Principal } from '../../auth/tokens.js';
 import { forbidden } from '../../errors.js';
 import { projectAccess } from '../projects/index.js';
+import type { Deps } from '../../services.js';
 import './tables.js';
 
-export async function favoriteProjectIds(app: FastifyInstance, userId: number): Promise<Set<number>> {
-  const rows = await app.db
+export async function favoriteProjectIds(deps: Pick<Deps, 'db'>, userId: number): Promise<Set<number>> {
+  const rows = await deps.db
     .selectFrom('projectFavorites')
     .select('projectId')
     .where('userId', '=', userId)

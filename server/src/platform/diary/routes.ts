@@ -18,7 +18,7 @@ import { Id } from '@nubera/common/schemas/fields';
 import { routePlugin } from '../../module-routes.js';
 import { sendMail } from '../../outbox/outbox.js';
 import { readSettings } from '../centersettings/index.js';
-import { centerRoute, scopeOf } from '../shared/center-access.js';
+import { centerRoute, scopeOf } from '../shared/center-routes.js';
 import {
   agenda,
   attendeeAddresses,

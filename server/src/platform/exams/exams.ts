@@ -2,7 +2,6 @@
  * Exams as records: the caller's list in their order (the centre's for its `Admin`), one exam,
  * its activities in order, and the changes, all for the owner and the centre's `Admin` only.
  */
-import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { Exam, ExamActivity, ExamFields } from '@nubera/common/schemas/exams';
 import type { Database } from '../../db/schema.js';
@@ -16,6 +15,7 @@ import {
   unitsOfActivities,
   type Caller,
 } from '../activitypacks/index.js';
+import type { Deps } from '../../services.js';
 import './tables.js';
 
 type Db = Kysely<Database>;
@@ -124,10 +124,10 @@ export function examEntries(db: Db, examId: number) {
     .execute();
 }
 
-export async function examActivities(app: FastifyInstance, examId: number): Promise<ExamActivity[]> {
-  const list = await examEntries(app.db, examId);
+export async function examActivities(deps: Deps, examId: number): Promise<ExamActivity[]> {
+  const list = await examEntries(deps.db, examId);
   const found = await bookUnits(
-    app,
+    deps,
     list.map((e) => e.bookId),
   );
   return list.map((entry) => {
@@ -148,8 +148,8 @@ export async function examActivities(app: FastifyInstance, examId: number): Prom
 }
 
 /** The book's activity by id with its unit, or 404. */
-export async function bookActivity(app: FastifyInstance, bookId: number, activityId: number) {
-  for (const unit of await unitOptions(app, bookId)) {
+export async function bookActivity(deps: Deps, bookId: number, activityId: number) {
+  for (const unit of await unitOptions(deps, bookId)) {
     const activity = unit.activities.find((a) => a.id === activityId);
     if (activity) return { unit, activity };
   }
@@ -158,13 +158,13 @@ export async function bookActivity(app: FastifyInstance, bookId: number, activit
 
 /** Adds the activities not yet in the exam at its end. */
 export async function addExamActivities(
-  app: FastifyInstance,
+  deps: Deps,
   examId: number,
   bookId: number,
   activityIds: readonly number[],
 ): Promise<number> {
-  const unitOf = await unitsOfActivities(app, bookId, activityIds);
-  return app.db.transaction().execute(async (trx) => {
+  const unitOf = await unitsOfActivities(deps, bookId, activityIds);
+  return deps.db.transaction().execute(async (trx) => {
     const fresh = freshEntries(await examEntries(trx, examId), unitOf, bookId, activityIds);
     if (fresh.length)
       await trx

@@ -3,13 +3,13 @@
  * name, removing files and sub-folders, and the drag order. The bytes are the upload service's
  * files; a row names its file (`blob`), which goes when the row goes.
  */
-import type { FastifyInstance } from 'fastify';
 import { sql, type Kysely } from 'kysely';
 import { fileExtension, type StoredFile, type StoredFolder } from '@nubera/common/schemas/files';
 import type { Database } from '../../db/schema.js';
 import { isUniqueViolation } from '../../db/dialect.js';
 import { badRequest, conflict, notFound } from '../../errors.js';
 import { removeStoredFile, type ReceivedUpload } from '../../uploads/receive-upload.js';
+import type { Deps } from '../../services.js';
 import { folderPathOf, type FileAddress, type FolderAddress } from './areas.js';
 import type { StoredFilesTable } from './tables.js';
 import { isFileName, slotName, storedNameOf, uniqueName } from './names.js';
@@ -143,7 +143,7 @@ export interface KeptBytes {
  * are removed.
  */
 export async function keepFile(
-  app: FastifyInstance,
+  app: Deps,
   at: FolderAddress,
   bytes: KeptBytes,
   names: { uploaded: string; stored: string; slot: boolean },
@@ -210,7 +210,7 @@ export async function keepFile(
  * file slot, under `slot` with the uploaded file's extension, replacing the slot's file.
  */
 export async function keepUpload(
-  app: FastifyInstance,
+  app: Deps,
   at: FolderAddress,
   received: ReceivedUpload,
   slot: string | undefined,
@@ -232,7 +232,7 @@ export async function keepUpload(
 }
 
 /** Removes one file and its bytes; 404 `no_file` when there is none. */
-export async function removeFile(app: FastifyInstance, at: FileAddress): Promise<void> {
+export async function removeFile(app: Deps, at: FileAddress): Promise<void> {
   const row = await app.db
     .deleteFrom('storedFiles')
     .where((eb) => eb.and(fileOf(at)))
@@ -243,11 +243,7 @@ export async function removeFile(app: FastifyInstance, at: FileAddress): Promise
 }
 
 /** Makes a sub-folder of a folder; 409 `folder_exists` when it is there already. */
-export async function makeFolder(
-  app: FastifyInstance,
-  at: FolderAddress,
-  name: string,
-): Promise<StoredFolder> {
+export async function makeFolder(app: Deps, at: FolderAddress, name: string): Promise<StoredFolder> {
   if (!(await folderExists(app.db, at))) throw noFolder();
   const sub = `${at.sub}${name}/`;
   try {
@@ -263,7 +259,7 @@ export async function makeFolder(
 }
 
 /** Makes the folder and those above it where they are missing. */
-export async function ensureFolders(app: FastifyInstance, at: FolderAddress): Promise<void> {
+export async function ensureFolders(app: Deps, at: FolderAddress): Promise<void> {
   const segments = at.sub.split('/').filter((s) => s !== '');
   const createdAt = app.clock.now().toISOString();
   for (let i = 1; i <= segments.length; i++) {
@@ -280,7 +276,7 @@ export async function ensureFolders(app: FastifyInstance, at: FolderAddress): Pr
 }
 
 /** Removes a sub-folder with everything below it, and the bytes of its files. */
-export async function removeFolder(app: FastifyInstance, at: FolderAddress): Promise<void> {
+export async function removeFolder(app: Deps, at: FolderAddress): Promise<void> {
   if (!at.sub || !(await folderExists(app.db, at))) throw noFolder();
   const blobs = await app.db.transaction().execute(async (trx) => {
     const files = await trx

@@ -3,19 +3,15 @@
  * opens the centre's record reads them; only the operator roles create, change and delete them.
  * A new invoice is written as a PDF, kept as its document.
  */
+import { DeletedAnswer } from '@nubera/common/schemas/answers';
 import { INVOICE_WRITERS } from '@nubera/common/billing';
 import { InvoiceBody, InvoiceList, InvoiceRecord } from '@nubera/common/schemas/invoices';
 import { routePlugin } from '../../module-routes.js';
 import { forbidden } from '../../errors.js';
 import { principalOf } from '../../access.js';
-import {
-  centerRoute,
-  checkCenterRecord,
-  HUB_ROLES,
-  scopeOf,
-  type CenterScope,
-} from '../shared/center-access.js';
-import { CenterItemParams, CenterParams, Deleted } from '../shared/center-records.js';
+import { checkCenterRecord, HUB_ROLES, type CenterScope } from '../shared/center-access.js';
+import { centerRoute, scopeOf } from '../shared/center-routes.js';
+import { CenterItemParams, CenterParams } from '../shared/center-records.js';
 import { changeInvoice, createInvoice, listInvoices, readInvoice, removeInvoice } from './invoices.js';
 import { documentsOf, keepDocument, removeDocuments } from './documents.js';
 import { invoicePdf } from './invoice-pdf.js';
@@ -95,7 +91,7 @@ export default routePlugin((app) => {
 
   app.delete(
     `${BASE}/:id`,
-    { config, schema: { params: CenterItemParams, response: { 200: Deleted } }, preHandler: opens },
+    { config, schema: { params: CenterItemParams, response: { 200: DeletedAnswer } }, preHandler: opens },
     async (request) => {
       const scope = writer(request);
       const current = await readInvoice(app.db, scope.center.id, request.params.id, documents);

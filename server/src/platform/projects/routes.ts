@@ -21,7 +21,7 @@ import {
 import { principalOf } from '../../access.js';
 import { listAnswerSchema, listQuerySchema } from '../../lists/list-contract.js';
 import { BODY_LIMITS, idParams } from '../../module-routes.js';
-import { acceptUploads } from '../../uploads/receive-upload.js';
+import { acceptUploads, uploadOf } from '../../uploads/receive-upload.js';
 import {
   catalogueSource,
   cataloguePage,
@@ -113,7 +113,7 @@ const projects: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const principal = principalOf(request);
       const access = await projectEditorAccess(app, principal, request.params.id);
-      await replaceCover(app, request, access, principal.userId);
+      await replaceCover(app, uploadOf(app, request), access, principal.userId);
       return projectRecord(app, await projectAccess(app, principal, request.params.id));
     },
   );

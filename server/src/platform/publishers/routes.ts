@@ -28,7 +28,7 @@ import {
 import { listAnswerSchema, listQuerySchema } from '../../lists/list-contract.js';
 import { noContent } from '../../module-routes.js';
 import { acceptUploads, IMAGE_TYPES, receiveUpload, removeStoredFile } from '../../uploads/receive-upload.js';
-import { centerRoute, scopeOf } from '../shared/center-access.js';
+import { centerRoute, scopeOf } from '../shared/center-routes.js';
 import { CenterItemParams, CenterParams } from '../shared/center-records.js';
 import {
   addCatalogueUnit,

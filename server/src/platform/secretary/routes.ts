@@ -19,7 +19,7 @@ import { NOTICE_WRITERS } from '@nubera/common/secretary-notices';
 import { listAnswerSchema, listQuerySchema } from '../../lists/list-contract.js';
 import { routePlugin } from '../../module-routes.js';
 import { readSettings } from '../centersettings/index.js';
-import { centerRoute, scopeOf } from '../shared/center-access.js';
+import { centerRoute, scopeOf } from '../shared/center-routes.js';
 import { CenterParams } from '../shared/center-records.js';
 import { sessionNotices } from './coverage.js';
 import {

@@ -6,27 +6,27 @@
  * test numbers ending in 0000 and 9999, an error (4) and expired (5). Each step is a conditional
  * update, so that several server processes on one database move a message once.
  */
-import type { FastifyInstance } from 'fastify';
 import { errorMessage } from '@nubera/common/error-message';
 import { sendSms } from '../../outbox/outbox.js';
+import type { Deps } from '../../services.js';
 import './tables.js';
 
 const GATEWAY_TIMEOUT_MS = 10_000;
 export const WORKER_EVERY_MS = 3_000;
 const ROUND = 500;
 
-async function setStatus(app: FastifyInstance, id: number, from: number, to: number): Promise<boolean> {
-  const done = await app.db
+async function setStatus(deps: Deps, id: number, from: number, to: number): Promise<boolean> {
+  const done = await deps.db
     .updateTable('smsMessages')
-    .set({ status: to, updatedAt: app.clock.now().toISOString() })
+    .set({ status: to, updatedAt: deps.clock.now().toISOString() })
     .where('id', '=', id)
     .where('status', '=', from)
     .executeTakeFirst();
   return Number(done.numUpdatedRows) === 1;
 }
 
-async function postToGateway(app: FastifyInstance, url: string, ids: readonly number[]): Promise<void> {
-  const rows = await app.db
+async function postToGateway(deps: Deps, url: string, ids: readonly number[]): Promise<void> {
+  const rows = await deps.db
     .selectFrom('smsMessages')
     .select(['id', 'phone', 'sender', 'text'])
     .where('id', 'in', ids)
@@ -42,36 +42,36 @@ async function postToGateway(app: FastifyInstance, url: string, ids: readonly nu
         redirect: 'error',
       });
       ok = answer.ok;
-      if (!ok) app.log.warn({ smsId: row.id, status: answer.status }, 'SMS gateway refused the message');
+      if (!ok) deps.log.warn({ smsId: row.id, status: answer.status }, 'SMS gateway refused the message');
     } catch (err) {
-      app.log.warn({ smsId: row.id, error: errorMessage(err) }, 'SMS gateway not reached');
+      deps.log.warn({ smsId: row.id, error: errorMessage(err) }, 'SMS gateway not reached');
     }
-    await setStatus(app, row.id, 1, ok ? 2 : 4);
+    await setStatus(deps, row.id, 1, ok ? 2 : 4);
   }
 }
 
 /** Hands the new messages on: to the gateway at once, or to the worker's next round. */
-export function dispatch(app: FastifyInstance, ids: readonly number[]): void {
-  const url = app.settings.smsGatewayUrl;
+export function dispatch(deps: Deps, ids: readonly number[]): void {
+  const url = deps.settings.smsGatewayUrl;
   if (url && ids.length)
-    void postToGateway(app, url, ids).catch((err: unknown) =>
-      app.log.warn({ error: errorMessage(err) }, 'SMS messages not handed to the gateway'),
+    void postToGateway(deps, url, ids).catch((err: unknown) =>
+      deps.log.warn({ error: errorMessage(err) }, 'SMS messages not handed to the gateway'),
     );
 }
 
 const finalStatus = (phone: string) => (phone.endsWith('0000') ? 4 : phone.endsWith('9999') ? 5 : 3);
 
 /** One round of the outbox's worker: sent messages reach their end, pending ones go out. */
-export async function outboxRound(app: FastifyInstance): Promise<void> {
-  const sent = await app.db
+export async function outboxRound(deps: Deps): Promise<void> {
+  const sent = await deps.db
     .selectFrom('smsMessages')
     .select(['id', 'phone'])
     .where('status', '=', 2)
     .orderBy('id')
     .limit(ROUND)
     .execute();
-  for (const row of sent) await setStatus(app, row.id, 2, finalStatus(row.phone));
-  const pending = await app.db
+  for (const row of sent) await setStatus(deps, row.id, 2, finalStatus(row.phone));
+  const pending = await deps.db
     .selectFrom('smsMessages')
     .select(['id', 'phone', 'sender', 'text'])
     .where('status', '=', 1)
@@ -79,33 +79,7 @@ export async function outboxRound(app: FastifyInstance): Promise<void> {
     .limit(ROUND)
     .execute();
   for (const row of pending) {
-    if (!(await setStatus(app, row.id, 1, 2))) continue;
-    await sendSms(app, { to: row.phone, subject: row.sender, text: row.text, purpose: 'center-sms' });
+    if (!(await setStatus(deps, row.id, 1, 2))) continue;
+    await sendSms(deps, { to: row.phone, subject: row.sender, text: row.text, purpose: 'center-sms' });
   }
-}
-
-/** Runs the outbox's worker while the server runs, when no gateway is set. */
-export function startOutboxWorker(app: FastifyInstance): void {
-  if (app.settings.smsGatewayUrl) return;
-  let timer: NodeJS.Timeout | undefined;
-  let running = false;
-  const round = async () => {
-    if (running) return;
-    running = true;
-    try {
-      await outboxRound(app);
-    } catch (err) {
-      app.log.warn({ error: errorMessage(err) }, 'SMS outbox round failed');
-    } finally {
-      running = false;
-    }
-  };
-  app.addHook('onReady', () => {
-    timer = setInterval(() => void round(), WORKER_EVERY_MS).unref();
-    return Promise.resolve();
-  });
-  app.addHook('onClose', (_instance, done) => {
-    clearInterval(timer);
-    done();
-  });
 }

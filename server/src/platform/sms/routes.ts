@@ -4,6 +4,7 @@
  * of a batch by the operator and the centre's staff, and the operator's consumption list of every
  * centre at `api/platform/sms/consumption`.
  */
+import { DeletedAnswer } from '@nubera/common/schemas/answers';
 import { SMS_PACK_WRITERS, SMS_SENDERS } from '@nubera/common/billing';
 import {
   SmsBatch,
@@ -16,14 +17,16 @@ import {
   SmsTotals,
 } from '@nubera/common/schemas/sms';
 import { routePlugin } from '../../module-routes.js';
+import { repeatWhileUp } from '../../rounds.js';
 import { principalOf } from '../../access.js';
 import { forbidden } from '../../errors.js';
 import { listAnswerSchema, listQuerySchema } from '../../lists/list-contract.js';
-import { centerRoute, HUB_ROLES, scopeOf } from '../shared/center-access.js';
-import { CenterItemParams, CenterParams, Deleted } from '../shared/center-records.js';
+import { HUB_ROLES } from '../shared/center-access.js';
+import { centerRoute, scopeOf } from '../shared/center-routes.js';
+import { CenterItemParams, CenterParams } from '../shared/center-records.js';
 import { PLATFORM_ROLES } from '@nubera/common/roles';
 import { consumptionPage } from './consumption.js';
-import { dispatch, startOutboxWorker } from './delivery.js';
+import { dispatch, outboxRound, WORKER_EVERY_MS } from './delivery.js';
 import { historyPage, sendBatch, storedSender, teachersBarred } from './messages.js';
 import { changePack, createPack, packsPage, readPack, removePack } from './packs.js';
 import { saveSender } from './sender.js';
@@ -37,7 +40,9 @@ const HistoryQuery = listQuerySchema(['sendDate', 'status'], {});
 const ConsumptionQuery = listQuerySchema(['difference'], {});
 
 export default routePlugin((app) => {
-  startOutboxWorker(app);
+  // Without a gateway, the outbox stands for it (`delivery.ts`).
+  if (!app.settings.smsGatewayUrl)
+    repeatWhileUp(app, WORKER_EVERY_MS, () => outboxRound(app), 'SMS outbox round failed');
   const config = { access: { roles: HUB_ROLES } };
   const reads = centerRoute(app, { tile: TILE });
   const writesPacks = centerRoute(app, { tile: TILE, writers: SMS_PACK_WRITERS });
@@ -120,7 +125,11 @@ export default routePlugin((app) => {
 
   app.delete(
     `${BASE}/packs/:id`,
-    { config, schema: { params: CenterItemParams, response: { 200: Deleted } }, preHandler: writesPacks },
+    {
+      config,
+      schema: { params: CenterItemParams, response: { 200: DeletedAnswer } },
+      preHandler: writesPacks,
+    },
     async (request) => {
       const centerId = centerOf(request);
       await readPack(app.db, centerId, request.params.id);

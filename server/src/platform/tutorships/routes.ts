@@ -25,7 +25,7 @@ import { isTutorshipStaff } from '@nubera/common/tutorships';
 import { listAnswerSchema, listQuerySchema } from '../../lists/list-contract.js';
 import { routePlugin } from '../../module-routes.js';
 import { readSettings } from '../centersettings/index.js';
-import { centerRoute, scopeOf } from '../shared/center-access.js';
+import { centerRoute, scopeOf } from '../shared/center-routes.js';
 import { centerMembers, childrenOf, peopleByIds, studentClassroom, taughtStudents } from './people.js';
 import { confirmByToken, sendTutorship } from './sending.js';
 import { freeSlots } from './slots.js';

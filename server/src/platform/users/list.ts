@@ -4,7 +4,6 @@
  * search text, one page at a time through the list contract. A page is found on the accounts and
  * users alone; the classrooms, family links and counts of its rows come after, for those rows only. A row never carries a password or other credential.
  */
-import type { FastifyInstance } from 'fastify';
 import { sql, type SqlBool } from 'kysely';
 import { Type, type Static } from 'typebox';
 import { LIST_ROLE_KEYS, type ListRoleKey } from '@nubera/common/people';
@@ -24,6 +23,7 @@ import { blocksRemoteAccess, remoteRefusal } from './remote-access.js';
 import type { EGroupMembersTable } from '../courses/tables.js';
 
 import { UserRow } from '@nubera/common/schemas/users';
+import type { Deps } from '../../services.js';
 
 export type { UserRow };
 
@@ -164,7 +164,7 @@ const accountsInOrder = precompiledList<ListValues>(ORDERING)((db, p, shape) => 
 });
 
 /** One page of the list: the accounts in order, then what the rows show. */
-export async function usersPage(app: FastifyInstance, scope: ListScope, query: Query & ListParams) {
+export async function usersPage(deps: Deps, scope: ListScope, query: Query & ListParams) {
   const role = LIST_ROLE_KEYS[query.role];
   const centerId = scope.centerId ?? query.centerId ?? null;
   const { stageId, courseId, classroomId, eCourseId, eGroupId } = query;
@@ -185,7 +185,7 @@ export async function usersPage(app: FastifyInstance, scope: ListScope, query: Q
   const shape = set.map(([filter, on]) => (on ? SHAPE[filter] : '')).join('');
   const values: ListValues = {
     role,
-    guest: app.settings.guestUser,
+    guest: deps.settings.guestUser,
     centerId: centerId ?? 0,
     promoterUserId: scope.promoterUserId ?? 0,
     stageId: stageId ?? 0,
@@ -197,11 +197,11 @@ export async function usersPage(app: FastifyInstance, scope: ListScope, query: Q
     pattern: search ? containsPattern(search) : '',
   };
   // A centre's whole order is kept: sorting every student again for each page is most of its cost.
-  const page = await accountsInOrder.page(app.database, shape, values, query, !search);
+  const page = await accountsInOrder.page(deps.database, shape, values, query, !search);
   return {
     totalCount: page.totalCount,
     rows: await rowsOf(
-      app,
+      deps,
       scope,
       page.rows.map((r) => r.accountId),
     ),
@@ -315,18 +315,18 @@ const familyLinksOfPeople = precompiledVariants<Ids>()((db, p, size: string) =>
     .orderBy('familyLinks.familyId'),
 );
 
-async function rowsOf(app: FastifyInstance, scope: ListScope, accountIds: number[]): Promise<UserRow[]> {
+async function rowsOf(deps: Deps, scope: ListScope, accountIds: number[]): Promise<UserRow[]> {
   if (!accountIds.length) return [];
-  const { database } = app;
+  const { database } = deps;
   const page = idList(accountIds);
   const accounts = await accountsOf.all(database, page.size, page.params);
   const people = idList([...new Set(accounts.map((a) => a.id))]);
   const [otherRoles, classrooms, links, blocked] = await Promise.all([
     accountsOfPeople.all(database, people.size, people.params),
     classroomsOfPeople.all(database, people.size, people.params),
-    familyLinksOf(app, people),
+    familyLinksOf(deps, people),
     blockedCenters(
-      app,
+      deps,
       accounts.map((a) => a.centerId),
     ),
   ]);
@@ -392,9 +392,9 @@ async function rowsOf(app: FastifyInstance, scope: ListScope, accountIds: number
   });
 }
 
-async function familyLinksOf(app: FastifyInstance, people: ReturnType<typeof idList>) {
+async function familyLinksOf(deps: Deps, people: ReturnType<typeof idList>) {
   const userIds = Object.values(people.params);
-  const rows = await familyLinksOfPeople.all(app.database, people.size, people.params);
+  const rows = await familyLinksOfPeople.all(deps.database, people.size, people.params);
   const links = new Map<number, UserRow['relationship']>();
   const add = (owner: number, other: { id: number; name: string; surnames: string; active: number }) => {
     const list = links.get(owner) ?? [];
@@ -410,9 +410,9 @@ async function familyLinksOf(app: FastifyInstance, people: ReturnType<typeof idL
   return links;
 }
 
-async function blockedCenters(app: FastifyInstance, centerIds: (number | null)[]): Promise<Set<number>> {
+async function blockedCenters(deps: Deps, centerIds: (number | null)[]): Promise<Set<number>> {
   const ids = [...new Set(centerIds.filter((id): id is number => id !== null))];
   const blocked = new Set<number>();
-  for (const id of ids) if (await blocksRemoteAccess(app, id)) blocked.add(id);
+  for (const id of ids) if (await blocksRemoteAccess(deps, id)) blocked.add(id);
   return blocked;
 }

@@ -14,6 +14,7 @@ import { issueToken, revokeToken, type Principal } from '../../auth/tokens.js';
 import { conflict, forbidden, notFound, unauthorized } from '../../errors.js';
 import { precompiled } from '../../db/precompiled.js';
 import { requestToken, sessionAnswer } from '../login/index.js';
+import type { Deps } from '../../services.js';
 import { heldRolesOf, managesCenter, personAccounts, type PersonAccount } from './person-reach.js';
 import './remote-access-tables.js';
 
@@ -64,9 +65,12 @@ const blockRemoteAccessOf = precompiled<{ centerId: number }>()((db, p) =>
     .where('key', '=', 'blockRemoteAccess'),
 );
 
-export async function blocksRemoteAccess(app: FastifyInstance, centerId: number | null): Promise<boolean> {
+export async function blocksRemoteAccess(
+  deps: Pick<Deps, 'database'>,
+  centerId: number | null,
+): Promise<boolean> {
   if (centerId === null) return false;
-  const row = await blockRemoteAccessOf.first(app.database, { centerId });
+  const row = await blockRemoteAccessOf.first(deps.database, { centerId });
   return row !== undefined && JSON.parse(row.value) === true;
 }
 

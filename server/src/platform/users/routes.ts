@@ -4,6 +4,7 @@
  * contact directory, and remote access as another person.
  */
 import type { FastifyRequest } from 'fastify';
+import { DeletedAnswer } from '@nubera/common/schemas/answers';
 import { Type } from 'typebox';
 import {
   ALL_PROFILE_IMPORTERS,
@@ -19,7 +20,7 @@ import { forbidden } from '../../errors.js';
 import { listAnswerSchema } from '../../lists/list-contract.js';
 import { routePlugin } from '../../module-routes.js';
 import { centerScope, HUB_ROLES, type CenterScope } from '../shared/center-access.js';
-import { CenterItemParams, CenterParams, Deleted } from '../shared/center-records.js';
+import { CenterItemParams, CenterParams } from '../shared/center-records.js';
 import { Id } from '@nubera/common/schemas/fields';
 import { DIRECTORY_READERS, DIRECTORY_SELECTORS, DIRECTORY_WRITERS } from '@nubera/common/contacts';
 import { ContactFields, ContactRecord } from '@nubera/common/schemas/contacts';
@@ -235,7 +236,7 @@ export default routePlugin((app) => {
 
   app.delete(
     `${contacts}/:id`,
-    { ...readers, schema: { params: CenterItemParams, response: { 200: Deleted } } },
+    { ...readers, schema: { params: CenterItemParams, response: { 200: DeletedAnswer } } },
     async (request) => {
       const centerId = (await scopeFor(request, DIRECTORY_WRITERS)).center.id;
       await findContact(app, centerId, request.params.id);
@@ -277,7 +278,7 @@ export default routePlugin((app) => {
           { ids: Type.Array(Id, { minItems: 1, maxItems: 500 }) },
           { additionalProperties: false },
         ),
-        response: { 200: Deleted },
+        response: { 200: DeletedAnswer },
       },
     },
     async (request) => ({

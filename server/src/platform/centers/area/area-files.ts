@@ -7,13 +7,13 @@ import type { Kysely } from 'kysely';
 import type { CenterDocument } from '@nubera/common/schemas/centers';
 import type { ListAnswer } from '@nubera/common/lists';
 import type { Database } from '../../../db/schema.js';
-import type { FastifyInstance } from 'fastify';
 import { notFound } from '../../../errors.js';
 import type { ReceivedUpload } from '../../../uploads/receive-upload.js';
 import { folderPathOf, keepUpload, registerFileArea, type FileArea } from '../../files/index.js';
 import { centerScope, checkCenterRecord, HUB_ROLES } from '../../shared/center-access.js';
 import { rightsOf } from '../center-record.js';
 import { pageOf, type ListParams } from '../../../lists/list-contract.js';
+import type { Deps } from '../../../services.js';
 
 export type AreaPart = 'logo' | 'gdpr';
 const COLUMN = { logo: 'logoPath', gdpr: 'gdprPath' } as const;
@@ -88,13 +88,13 @@ const documentOf = (centerId: number, row: Omit<CenterDocument, 'path'>): Center
 
 /** Keeps an uploaded file as one of the centre's documents. */
 export async function addDocument(
-  app: FastifyInstance,
+  deps: Deps,
   centerId: number,
   received: ReceivedUpload,
   creator: number,
 ): Promise<CenterDocument> {
   const row = await keepUpload(
-    app,
+    deps,
     { area: AREA, owner: String(centerId), sub: '' },
     received,
     undefined,

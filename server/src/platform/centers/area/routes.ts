@@ -3,6 +3,7 @@
  * file (a PDF) and the documents folder. Whoever may change the centre's record but a promoter
  * changes them; whoever may open the record reads the documents.
  */
+import { DeletedAnswer } from '@nubera/common/schemas/answers';
 import type { FastifyRequest } from 'fastify';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import {
@@ -15,18 +16,13 @@ import {
 import type { UploadRules } from '../../../uploads/upload-store.js';
 import { listAnswerSchema, listQuerySchema } from '../../../lists/list-contract.js';
 import { forbidden } from '../../../errors.js';
-import {
-  centerRoute,
-  checkCenterRecord,
-  HUB_ROLES,
-  scopeOf,
-  type CenterScope,
-} from '../../shared/center-access.js';
+import { checkCenterRecord, HUB_ROLES, type CenterScope } from '../../shared/center-access.js';
+import { centerRoute, scopeOf } from '../../shared/center-routes.js';
 import { readCenter, rightsOf } from '../center-record.js';
 import { areaRules } from '../../files/index.js';
 import { addDocument, centerFiles, documentsPage, removeDocument, replaceAreaFile } from './area-files.js';
 import { CenterAnswer, CenterDocument } from '@nubera/common/schemas/centers';
-import { CenterItemParams, CenterParams, Deleted } from '../../shared/center-records.js';
+import { CenterItemParams, CenterParams } from '../../shared/center-records.js';
 
 const MB = 1024 * 1024;
 
@@ -123,7 +119,7 @@ const area: FastifyPluginAsyncTypebox = async (app) => {
     '/api/platform/centers/:centerId/documents/:id',
     {
       config: access,
-      schema: { params: CenterItemParams, response: { 200: Deleted } },
+      schema: { params: CenterItemParams, response: { 200: DeletedAnswer } },
       preHandler: centerRoute(app, null),
     },
     async (request) => {

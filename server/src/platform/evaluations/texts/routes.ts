@@ -10,11 +10,12 @@ import {
   EvaluationTextBody,
   EvaluationTextCategory,
 } from '@nubera/common/schemas/evaluation-items';
+import { DeletedAnswer } from '@nubera/common/schemas/answers';
 import { Type } from 'typebox';
 import { listAnswerSchema, listQuerySchema } from '../../../lists/list-contract.js';
 import { routePlugin } from '../../../module-routes.js';
-import { scopeOf } from '../../shared/center-access.js';
-import { CenterItemParams, CenterParams, Deleted } from '../../shared/center-records.js';
+import { scopeOf } from '../../shared/center-routes.js';
+import { CenterItemParams, CenterParams } from '../../shared/center-records.js';
 import { EVALUATION_CONFIG, evaluationRoute, evaluationScope } from '../index.js';
 import { mayUseEvaluations } from '@nubera/common/evaluation-writers';
 import {
@@ -100,7 +101,7 @@ export default routePlugin((app) => {
 
   app.delete(
     `${texts}/:id`,
-    { ...read, schema: { params: CenterItemParams, response: { 200: Deleted } } },
+    { ...read, schema: { params: CenterItemParams, response: { 200: DeletedAnswer } } },
     async (request) => {
       const text = await ownText(request, request.params.id);
       return { deleted: await deleteTexts(app.db, evaluationScope(request).centerId, [text.id]) };
@@ -109,7 +110,7 @@ export default routePlugin((app) => {
 
   app.post(
     `${texts}/delete`,
-    { ...read, schema: { params: CenterParams, body: DeleteIds, response: { 200: Deleted } } },
+    { ...read, schema: { params: CenterParams, body: DeleteIds, response: { 200: DeletedAnswer } } },
     async (request) => {
       for (const id of request.body.ids) await ownText(request, id);
       return { deleted: await deleteTexts(app.db, evaluationScope(request).centerId, request.body.ids) };
@@ -150,7 +151,7 @@ export default routePlugin((app) => {
 
   app.delete(
     `${categories}/:id`,
-    { ...write, schema: { params: CenterItemParams, response: { 200: Deleted } } },
+    { ...write, schema: { params: CenterItemParams, response: { 200: DeletedAnswer } } },
     async (request) => {
       await deleteCategory(app.db, evaluationScope(request).centerId, request.params.id);
       return { deleted: 1 };

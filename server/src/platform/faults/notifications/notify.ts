@@ -6,7 +6,6 @@
  * child's faults, announced by e-mail with its link. A send of more than 50 faults is stored as a
  * job that any server process claims by a conditional update and finishes.
  */
-import type { FastifyInstance } from 'fastify';
 import type { Insertable, Kysely } from 'kysely';
 import { errorMessage } from '@nubera/common/error-message';
 import { faultsToNotify, faultTypeLabel, smsOffered } from '@nubera/common/fault-reports';
@@ -15,6 +14,7 @@ import type { Database } from '../../../db/schema.js';
 import { sendMail, sendSms } from '../../../outbox/outbox.js';
 import { readSettings } from '../../centersettings/index.js';
 import { addNotification } from '../../notifications/index.js';
+import type { Deps } from '../../../services.js';
 import '../../users/record/tables.js';
 import '../../incidents/tables.js';
 import '../tables.js';
@@ -24,7 +24,8 @@ import '../../../outbox/tables.js';
 /** Above this many faults a send becomes a job. */
 export const JOB_THRESHOLD = 50;
 const STALE_CLAIM_MS = 5 * 60_000;
-const JOB_EVERY_MS = 5_000;
+/** How often waiting jobs run, so that a job of a stopped process is finished by another. */
+export const JOB_EVERY_MS = 5_000;
 
 export interface NotifyRequest {
   centerId: number;
@@ -83,25 +84,28 @@ async function faultsOf(db: Db, centerId: number, ids: readonly number[]): Promi
  * Notifies the faults of the request that belong to the centre (faults of other centres are left
  * out). Callers check that the notifier may notify them.
  */
-export async function notifyFaults(app: FastifyInstance, request: NotifyRequest): Promise<NotifyAnswer> {
-  const chosen = faultsToNotify(await faultsOf(app.db, request.centerId, request.faultIds), request.renotify);
+export async function notifyFaults(deps: Deps, request: NotifyRequest): Promise<NotifyAnswer> {
+  const chosen = faultsToNotify(
+    await faultsOf(deps.db, request.centerId, request.faultIds),
+    request.renotify,
+  );
   if (chosen.length > JOB_THRESHOLD) {
     const body = { ...request, faultIds: chosen.map((f) => f.id) };
-    await app.db
+    await deps.db
       .insertInto('faultNotifyJobs')
       .values({
         centerId: request.centerId,
         notifierId: request.notifierId,
         request: JSON.stringify(body),
-        createdAt: app.clock.now().toISOString(),
+        createdAt: deps.clock.now().toISOString(),
       })
       .execute();
-    void runNotifyJobs(app).catch((err: unknown) =>
-      app.log.warn({ error: errorMessage(err) }, 'fault notice job failed'),
+    void runNotifyJobs(deps).catch((err: unknown) =>
+      deps.log.warn({ error: errorMessage(err) }, 'fault notice job failed'),
     );
     return { faults: chosen.length, packs: 0, background: true };
   }
-  return send(app, request, chosen);
+  return send(deps, request, chosen);
 }
 
 interface Member {
@@ -151,13 +155,9 @@ async function smsToldToday(db: Db, faults: readonly FaultToSend[]): Promise<Set
   return new Set(rows.map((r) => `${r.studentId} ${r.date}`));
 }
 
-async function send(
-  app: FastifyInstance,
-  request: NotifyRequest,
-  faults: FaultToSend[],
-): Promise<NotifyAnswer> {
+async function send(deps: Deps, request: NotifyRequest, faults: FaultToSend[]): Promise<NotifyAnswer> {
   if (!faults.length) return { faults: 0, packs: 0, background: false };
-  const db = app.db;
+  const db = deps.db;
   const settings = await readSettings(db, request.centerId);
   const center = await db
     .selectFrom('centers')
@@ -176,9 +176,9 @@ async function send(
   const names = await studentNames(db, studentIds);
   const told = firstSmsOnly && !request.renotify ? await smsToldToday(db, faults) : new Set<string>();
   const channels = new Map(request.students?.map((s) => [s.userId, s]));
-  const now = app.clock.now();
+  const now = deps.clock.now();
   const at = now.toISOString();
-  const delivered = app.settings.smtpUrl ? 2 : 1;
+  const delivered = deps.settings.smtpUrl ? 2 : 1;
   const counts = new Map<number, number>();
   const rows: Array<Insertable<Database['faultNotifications']>> = [];
   const record = (
@@ -228,7 +228,7 @@ async function send(
         .execute();
       packs++;
       await addNotification(
-        { db, clock: app.clock },
+        { db, clock: deps.clock },
         {
           userId: member.familyId,
           type: 5,
@@ -238,10 +238,10 @@ async function send(
         },
       );
       if (validMail(member.email))
-        await sendMail(app, {
+        await sendMail(deps, {
           to: member.email,
           subject: 'Paquete de notificaciones',
-          text: `Tiene un paquete de incidencias de ${names.get(member.studentId) ?? ''} para revisar y firmar:\n${app.settings.publicUrl}/app/faultsReport/pack?id=${pack.id}\n`,
+          text: `Tiene un paquete de incidencias de ${names.get(member.studentId) ?? ''} para revisar y firmar:\n${deps.settings.publicUrl}/app/faultsReport/pack?id=${pack.id}\n`,
           purpose: 'fault-pack',
         });
     }
@@ -259,7 +259,7 @@ async function send(
       : receivers.map((m) => m.familyId);
     for (const userId of internal) {
       await addNotification(
-        { db, clock: app.clock },
+        { db, clock: deps.clock },
         {
           userId,
           type: 5,
@@ -272,7 +272,7 @@ async function send(
     }
     for (const member of receivers) {
       if (channel.email && validMail(member.email)) {
-        const outboxId = await sendMail(app, {
+        const outboxId = await sendMail(deps, {
           to: member.email,
           subject: 'Notificación de incidencias',
           text: `${summary}\n`,
@@ -284,7 +284,7 @@ async function send(
       if (channel.sms && offersSms && phone) {
         const smsFaults = list.filter((f) => !(f.faultTypeId === 5 && told.has(`${f.studentId} ${f.date}`)));
         if (smsFaults.length) {
-          const outboxId = await sendSms(app, {
+          const outboxId = await sendSms(deps, {
             to: phone,
             text: `${name}: ${smsFaults.length} incidencia(s) (${dmy(smsFaults[0]!.date)}).`,
             purpose: 'fault-notice',
@@ -311,11 +311,11 @@ async function send(
 }
 
 /** Claims and finishes waiting jobs (and claims left by a process that stopped). */
-export async function runNotifyJobs(app: FastifyInstance): Promise<number> {
+export async function runNotifyJobs(deps: Deps): Promise<number> {
   let done = 0;
   for (;;) {
-    const stale = new Date(app.clock.now().getTime() - STALE_CLAIM_MS).toISOString();
-    const job = await app.db
+    const stale = new Date(deps.clock.now().getTime() - STALE_CLAIM_MS).toISOString();
+    const job = await deps.db
       .selectFrom('faultNotifyJobs')
       .select(['id', 'request', 'status', 'claimedAt'])
       .where((eb) =>
@@ -324,9 +324,9 @@ export async function runNotifyJobs(app: FastifyInstance): Promise<number> {
       .orderBy('id')
       .executeTakeFirst();
     if (!job) return done;
-    const claimed = await app.db
+    const claimed = await deps.db
       .updateTable('faultNotifyJobs')
-      .set({ status: 1, claimedAt: app.clock.now().toISOString() })
+      .set({ status: 1, claimedAt: deps.clock.now().toISOString() })
       .where('id', '=', job.id)
       .where('status', '=', job.status)
       .where((eb) =>
@@ -336,10 +336,10 @@ export async function runNotifyJobs(app: FastifyInstance): Promise<number> {
     if (Number(claimed.numUpdatedRows) !== 1) continue;
     try {
       const request = JSON.parse(job.request) as NotifyRequest;
-      await send(app, request, await faultsOf(app.db, request.centerId, request.faultIds));
-      await app.db.updateTable('faultNotifyJobs').set({ status: 2 }).where('id', '=', job.id).execute();
+      await send(deps, request, await faultsOf(deps.db, request.centerId, request.faultIds));
+      await deps.db.updateTable('faultNotifyJobs').set({ status: 2 }).where('id', '=', job.id).execute();
     } catch (err) {
-      await app.db
+      await deps.db
         .updateTable('faultNotifyJobs')
         .set({ status: 3, error: errorMessage(err) })
         .where('id', '=', job.id)
@@ -347,31 +347,6 @@ export async function runNotifyJobs(app: FastifyInstance): Promise<number> {
     }
     done++;
   }
-}
-
-/** Runs waiting jobs now and then, so that a job of a stopped process is finished by another. */
-export function startNotifyWorker(app: FastifyInstance): void {
-  let timer: NodeJS.Timeout | undefined;
-  let running = false;
-  const round = async () => {
-    if (running) return;
-    running = true;
-    try {
-      await runNotifyJobs(app);
-    } catch (err) {
-      app.log.warn({ error: errorMessage(err) }, 'fault notice jobs round failed');
-    } finally {
-      running = false;
-    }
-  };
-  app.addHook('onReady', () => {
-    timer = setInterval(() => void round(), JOB_EVERY_MS).unref();
-    return Promise.resolve();
-  });
-  app.addHook('onClose', (_instance, done) => {
-    clearInterval(timer);
-    done();
-  });
 }
 
 /** Moves pending e-mail notices to done or error once the outbox knows the SMTP server's answer. */

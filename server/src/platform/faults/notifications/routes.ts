@@ -15,11 +15,12 @@ import {
 } from '@nubera/common/schemas/fault-reports';
 import { Id } from '@nubera/common/schemas/fields';
 import { badRequest } from '../../../errors.js';
+import { repeatWhileUp } from '../../../rounds.js';
 import { routePlugin } from '../../../module-routes.js';
-import { centerRoute, scopeOf } from '../../shared/center-access.js';
+import { centerRoute, scopeOf } from '../../shared/center-routes.js';
 import { REPORT_READERS, reportBounds } from '../reports/scope.js';
 import { faultNotices, faultsOfFilter, mayNotify, notifyPreview, reachableFaults } from './notices.js';
-import { notifyFaults, startNotifyWorker } from './notify.js';
+import { JOB_EVERY_MS, notifyFaults, runNotifyJobs } from './notify.js';
 
 const BASE = '/api/platform/centers/:centerId/faults';
 
@@ -38,7 +39,7 @@ const PreviewBody = Type.Object(
 );
 
 export default routePlugin((app) => {
-  startNotifyWorker(app);
+  repeatWhileUp(app, JOB_EVERY_MS, () => runNotifyJobs(app), 'fault notice jobs round failed');
   const inCenter = centerRoute(app, null);
   const boundsOf = (request: FastifyRequest) => {
     const scope = scopeOf(request);

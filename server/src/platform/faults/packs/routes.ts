@@ -7,7 +7,7 @@ import { Type } from 'typebox';
 import { PackCount, PackDetail, PackRow } from '@nubera/common/schemas/fault-reports';
 import { Id } from '@nubera/common/schemas/fields';
 import { routePlugin } from '../../../module-routes.js';
-import { centerRoute, scopeOf } from '../../shared/center-access.js';
+import { centerRoute, scopeOf } from '../../shared/center-routes.js';
 import { CenterParams } from '../../shared/center-records.js';
 import { reportBounds } from '../reports/scope.js';
 import { readPack, signPack, totalPacks } from './packs.js';

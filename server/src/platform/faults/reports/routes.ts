@@ -17,7 +17,7 @@ import {
 } from '@nubera/common/schemas/fault-reports';
 import { Choice } from '@nubera/common/schemas/fields';
 import { fileAnswer, routePlugin } from '../../../module-routes.js';
-import { centerRoute, scopeOf } from '../../shared/center-access.js';
+import { centerRoute, scopeOf } from '../../shared/center-routes.js';
 import { CenterParams } from '../../shared/center-records.js';
 import { exportReport } from './export.js';
 import { reportOptions, reportStudents } from './options.js';

@@ -5,7 +5,7 @@
  * (`homeworkstudents`, changed by the delivery's people and the graders while it is not
  * reviewed). Each is read by whoever reads the delivery; a family member changes none.
  */
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import { deliveryRules } from '@nubera/common/homework';
 import type {} from '../../files/tables.js';
 import {
@@ -16,6 +16,7 @@ import {
   type FolderAddress,
 } from '../../files/index.js';
 import { deliveryFor, homeworkViewer, type DeliveryFacts, type HomeworkViewer } from './homework-access.js';
+import type { Deps } from '../../../services.js';
 
 export const DELIVERED_AREA = 'homework';
 export const TEACHERS_AREA = 'homeworkteachers';
@@ -72,8 +73,8 @@ for (const name of AREAS) {
 }
 
 /** The folders' paths (ending in "/") and how many files each holds. */
-export async function deliveryFolders(app: FastifyInstance, delivery: DeliveryFacts) {
-  const counts = await app.db
+export async function deliveryFolders(deps: Deps, delivery: DeliveryFacts) {
+  const counts = await deps.db
     .selectFrom('storedFiles')
     .select(['area', (eb) => eb.fn.countAll<number>().as('n')])
     .where('area', 'in', [TEACHERS_AREA, STUDENTS_AREA])
@@ -92,15 +93,15 @@ export async function deliveryFolders(app: FastifyInstance, delivery: DeliveryFa
 }
 
 /** The stored files of a delivery's three areas, to remove with it. */
-export async function removeDeliveryFiles(app: FastifyInstance, homeworkId: number): Promise<void> {
-  const rows = await app.db
+export async function removeDeliveryFiles(deps: Deps, homeworkId: number): Promise<void> {
+  const rows = await deps.db
     .selectFrom('storedFiles')
     .select(['area', 'folder', 'name'])
     .where('area', 'in', AREAS)
     .where('owner', '=', String(homeworkId))
     .execute();
   for (const r of rows)
-    await removeFile(app, { area: r.area, owner: String(homeworkId), sub: r.folder, name: r.name }).catch(
+    await removeFile(deps, { area: r.area, owner: String(homeworkId), sub: r.folder, name: r.name }).catch(
       () => undefined,
     );
 }

@@ -2,19 +2,19 @@
  * A project's news items: newest first, with their author; who may add them (the project's
  * editors and the publisher centre's administrators) and change them (those administrators only).
  */
-import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { ProjectNewsBody, ProjectNewsItem } from '@nubera/common/schemas/project-news';
 import type { Principal } from '../../../auth/tokens.js';
 import type { Database } from '../../../db/schema.js';
 import { notFound } from '../../../errors.js';
 import { pageOf, type ListParams } from '../../../lists/list-contract.js';
+import type { Deps } from '../../../services.js';
 
 /** An `Admin` of the publisher's project centre. */
-export const isPublisherAdmin = (app: FastifyInstance, principal: Principal): boolean =>
+export const isPublisherAdmin = (deps: Deps, principal: Principal): boolean =>
   principal.role === 'Admin' &&
   principal.centerId !== null &&
-  principal.centerId === app.settings.publisherProjectsCenterId;
+  principal.centerId === deps.settings.publisherProjectsCenterId;
 
 function newsQuery(db: Kysely<Database>) {
   return db
@@ -50,18 +50,13 @@ async function readNews(db: Kysely<Database>, projectId: number, id: number) {
   return itemOf(row);
 }
 
-export async function addNews(
-  app: FastifyInstance,
-  projectId: number,
-  userId: number,
-  body: ProjectNewsBody,
-) {
-  const made = await app.db
+export async function addNews(deps: Deps, projectId: number, userId: number, body: ProjectNewsBody) {
+  const made = await deps.db
     .insertInto('projectNews')
-    .values({ projectId, userId, ...body, date: app.clock.now().toISOString() })
+    .values({ projectId, userId, ...body, date: deps.clock.now().toISOString() })
     .returning('id')
     .executeTakeFirstOrThrow();
-  return readNews(app.db, projectId, made.id);
+  return readNews(deps.db, projectId, made.id);
 }
 
 export async function changeNews(db: Kysely<Database>, projectId: number, id: number, body: ProjectNewsBody) {

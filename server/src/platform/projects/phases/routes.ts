@@ -25,7 +25,7 @@ import { principalOf } from '../../../access.js';
 import { forbidden, notFound } from '../../../errors.js';
 import { listAnswerSchema, listQuerySchema } from '../../../lists/list-contract.js';
 import { BODY_LIMITS, idParams, noContent } from '../../../module-routes.js';
-import { acceptUploads } from '../../../uploads/receive-upload.js';
+import { acceptUploads, uploadOf } from '../../../uploads/receive-upload.js';
 import { projectAccess, projectEditorAccess, type ProjectAccess } from '../project-access.js';
 import { appendCopy } from './copy.js';
 import { mapOf, removeMap, saveMap, uploadMap } from './map.js';
@@ -173,7 +173,7 @@ const phases: FastifyPluginAsyncTypebox = async (app) => {
         const { picture } = request.params;
         const row =
           method === 'POST'
-            ? await uploadPhasePicture(app, request, phase, picture, principal.userId)
+            ? await uploadPhasePicture(app, uploadOf(app, request), phase, picture, principal.userId)
             : await removePhasePicture(app, phase, picture);
         return phaseOf(row, principal.userId);
       },
@@ -254,7 +254,10 @@ const phases: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const principal = principalOf(request);
       const access = await projectEditorAccess(app, principal, request.params.id);
-      return mapOf({ ...access, project: await uploadMap(app, request, access.project, principal.userId) });
+      return mapOf({
+        ...access,
+        project: await uploadMap(app, uploadOf(app, request), access.project, principal.userId),
+      });
     },
   );
 

@@ -13,7 +13,7 @@ import { principalOf } from '../../../access.js';
 import { forbidden } from '../../../errors.js';
 import { listAnswerSchema, listQuerySchema } from '../../../lists/list-contract.js';
 import { BODY_LIMITS, fileAnswer, noContent } from '../../../module-routes.js';
-import { acceptUploads, sendStoredFile } from '../../../uploads/receive-upload.js';
+import { acceptUploads, sendStoredFile, uploadOf } from '../../../uploads/receive-upload.js';
 import { readableContent } from '../view/view.js';
 import { projectReader } from '../index.js';
 import { addPost, changePost, postFor, postRecord, postsPage, removePost } from './posts.js';
@@ -56,7 +56,7 @@ const posts: FastifyPluginAsyncTypebox = async (app) => {
     async (request, reply) => {
       const { viewer, at } = await reach(request, request.params.id, request.params.contentId);
       if (viewer.role === 'Family') throw forbidden('Family members post no files', 'read_only');
-      return reply.code(201).send(await addPost(app, request, at, viewer));
+      return reply.code(201).send(await addPost(app, uploadOf(app, request), at, viewer));
     },
   );
 

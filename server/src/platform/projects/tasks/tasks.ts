@@ -3,12 +3,12 @@
  * delivery or a content. A delivery's author and participants work on it; a student's delivery
  * keeps the participants kind 0 (chosen by hand).
  */
-import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { NewCollaborativeHomework, ProjectComment } from '@nubera/common/schemas/project-tasks';
 import type { Database } from '../../../db/schema.js';
 import { badRequest, forbidden, notFound } from '../../../errors.js';
 import type { ProjectAccess } from '../index.js';
+import type { Deps } from '../../../services.js';
 
 const ACTIVITY = 26;
 const GROUP_KINDS = new Set([2, 3, 4]);
@@ -56,13 +56,13 @@ export async function participantsOf(
 }
 
 export async function createCollaborative(
-  app: FastifyInstance,
+  deps: Deps,
   projectId: number,
   userId: number,
   student: boolean,
   body: NewCollaborativeHomework,
 ) {
-  const content = await app.db
+  const content = await deps.db
     .selectFrom('projectContents')
     .select('type')
     .where('projectId', '=', projectId)
@@ -73,7 +73,7 @@ export async function createCollaborative(
     throw badRequest('contentId: deliveries are made for activities', 'not_activity');
   const type = student ? 0 : (body.grouptype ?? 0);
   const collaborativeType = body.collaborativeType ?? null;
-  return app.db.transaction().execute(async (trx) => {
+  return deps.db.transaction().execute(async (trx) => {
     const made = await trx
       .insertInto('homework')
       .values({
@@ -84,7 +84,7 @@ export async function createCollaborative(
         type,
         collaborative: 1,
         collaborativeType,
-        date: app.clock.now().toISOString(),
+        date: deps.clock.now().toISOString(),
         userId,
       })
       .returning('id')
@@ -124,19 +124,19 @@ export async function homeworkFor(
 }
 
 export async function addComment(
-  app: FastifyInstance,
+  deps: Deps,
   projectId: number,
   userId: number,
   on: { contentId: number } | { homeworkId: number },
   text: string,
 ): Promise<ProjectComment> {
-  const date = app.clock.now().toISOString();
-  const made = await app.db
+  const date = deps.clock.now().toISOString();
+  const made = await deps.db
     .insertInto('projectComments')
     .values({ projectId, userId, text, date, contentId: null, homeworkId: null, ...on })
     .returning('id')
     .executeTakeFirstOrThrow();
-  const user = await app.db
+  const user = await deps.db
     .selectFrom('users')
     .select(['id', 'name', 'surnames'])
     .where('id', '=', userId)

@@ -18,7 +18,7 @@ import {
 import { principalOf } from '../../../access.js';
 import { forbidden, notFound } from '../../../errors.js';
 import { BODY_LIMITS, idParams, noContent } from '../../../module-routes.js';
-import { acceptUploads } from '../../../uploads/receive-upload.js';
+import { acceptUploads, uploadOf } from '../../../uploads/receive-upload.js';
 import { avatarOfUser, avatarPathOf, dropAvatar, keepAvatar, removeAvatar, storeAvatar } from './avatars.js';
 import { familyCandidates, familyRows, linkFamily, unlinkFamily } from './family.js';
 import { changePassword } from './password.js';
@@ -154,7 +154,7 @@ const record: FastifyPluginAsyncTypebox = async (app) => {
     { config: signedIn, schema: { params: idParams, response: { 200: AvatarAnswer } } },
     async (request) => {
       const before = await avatarChange(request, request.params.id);
-      const avatarPath = await storeAvatar(app, request);
+      const avatarPath = await storeAvatar(app, uploadOf(app, request));
       await keepAvatar(app.db, request.params.id, avatarPath, app.clock.now().toISOString());
       removeAvatar(app, before);
       return { avatarRelativePath: avatarPath };

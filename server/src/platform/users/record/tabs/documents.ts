@@ -13,7 +13,7 @@ import { listQuerySchema } from '../../../../lists/list-contract.js';
 import { receiveUpload, removeStoredFile } from '../../../../uploads/receive-upload.js';
 import { areaRules, keepUpload, registerFileArea, type FileArea } from '../../../files/index.js';
 import type { RecordContext } from '../record-access.js';
-import { tabContext } from './tab-lists.js';
+import { tabContext } from './tab-list-routes.js';
 
 const AREA = 'userdocuments';
 

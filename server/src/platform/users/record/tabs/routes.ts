@@ -22,7 +22,14 @@ import { addDocument, documentOf, documentsList, removeDocument } from './docume
 import { editionsList, transcriptsList } from './e-learning.js';
 import { evaluationsList, evaluationView } from './evaluations.js';
 import { faultsList } from './faults.js';
-import { authoredItemRoutes, Deleted, ItemParams, signedIn, tabContext, tabListRoute } from './tab-lists.js';
+import {
+  authoredItemRoutes,
+  Deleted,
+  ItemParams,
+  signedIn,
+  tabContext,
+  tabListRoute,
+} from './tab-list-routes.js';
 import { tutorshipsList } from './tutorships.js';
 
 const STAFF_WRITERS = [
