@@ -134,6 +134,30 @@ export function entryParts(found: BookUnits, entry: { bookId: number; unitId: nu
   return { book, unit, activity };
 }
 
+/** Takes an activity out of the pack; 404 when the pack has no such entry. */
+export async function removePackEntry(db: Db, packId: number, entryId: number): Promise<void> {
+  const removed = await db
+    .deleteFrom('activityPackActivities')
+    .where('id', '=', entryId)
+    .where('packId', '=', packId)
+    .executeTakeFirst();
+  if (!Number(removed.numDeletedRows)) throw notFound('The pack has no such activity');
+}
+
+/** One entry of the pack; 404 when the pack has no such entry. */
+export async function packEntry(db: Db, packId: number, entryId: number) {
+  const entry = (await entries(db, packId)).find((e) => e.id === entryId);
+  if (!entry) throw notFound('The pack has no such activity');
+  return entry;
+}
+
+/** 404 unless the book holds the activity. */
+export async function assertBookActivity(deps: Deps, bookId: number, activityId: number): Promise<void> {
+  const units = await unitOptions(deps, bookId);
+  if (!units.some((u) => u.activities.some((a) => a.id === activityId)))
+    throw notFound(`Book ${bookId} has no activity ${activityId}`);
+}
+
 export function entries(db: Db, packId: number) {
   return db
     .selectFrom('activityPackActivities')

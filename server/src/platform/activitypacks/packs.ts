@@ -35,6 +35,18 @@ async function counts(
   return new Map(rows.map((r) => [r.packId, Number(r.n)]));
 }
 
+/** The centre's active subjects, which a pack may be of. */
+export function packSubjects(db: Db, centerId: number) {
+  return db
+    .selectFrom('subjects')
+    .select(['id', 'name'])
+    .where('centerId', '=', centerId)
+    .where('active', '=', 1)
+    .orderBy('name')
+    .orderBy('id')
+    .execute();
+}
+
 /** The wire records of pack rows, with the caller's figures. */
 export async function packRecords(db: Db, caller: Caller, rows: readonly Row[]): Promise<ActivityPack[]> {
   const ids = rows.map((r) => r.id);

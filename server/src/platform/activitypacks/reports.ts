@@ -7,6 +7,7 @@ import { detailedLabel } from '@nubera/common/activity-packs';
 import { returnActivityQualitativeNote } from '@nubera/common/qualitative-note';
 import type { PackSummaryRow } from '@nubera/common/schemas/activity-packs';
 import type { ActivityResultRow } from '@nubera/common/schemas/reports';
+import { forbidden, notFound } from '../../errors.js';
 import { sheetWorkbook, type SheetColumn } from '../../spreadsheets.js';
 import type { Deps } from '../../services.js';
 import '../classrooms/tables.js';
@@ -84,6 +85,15 @@ export async function packSummary(deps: Deps, pack: PackRef, order?: string): Pr
       (a, b) => (descending ? -1 : 1) * String(a[key] ?? '').localeCompare(String(b[key] ?? ''), 'es'),
     );
   return rows;
+}
+
+/** The pack's result that was sent for correction; 404 for none, 403 for one not sent. */
+export async function resultForCorrection(deps: Deps, pack: PackRef, resultId: number) {
+  const row = (await packResultRows(deps, pack)).find((r) => r.resultId === resultId);
+  if (!row) throw notFound('The pack has no such result');
+  if (row.status !== 3 && row.status !== 6)
+    throw forbidden('This attempt has not been sent for correction', 'not_for_correction');
+  return row;
 }
 
 /** The pack's attempts as result rows, newest first; of one participant when `userId` is given. */

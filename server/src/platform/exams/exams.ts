@@ -114,6 +114,20 @@ export async function orderExams(db: Db, caller: Caller & { centerId: number }, 
   });
 }
 
+export async function deleteExam(db: Db, id: number): Promise<void> {
+  await db.deleteFrom('exams').where('id', '=', id).execute();
+}
+
+/** Takes an activity out of the exam; 404 when the exam has no such entry. */
+export async function removeExamActivity(db: Db, examId: number, entryId: number): Promise<void> {
+  const removed = await db
+    .deleteFrom('examActivities')
+    .where('id', '=', entryId)
+    .where('examId', '=', examId)
+    .executeTakeFirst();
+  if (!Number(removed.numDeletedRows)) throw notFound('The exam has no such activity');
+}
+
 export function examEntries(db: Db, examId: number) {
   return db
     .selectFrom('examActivities')
@@ -122,6 +136,13 @@ export function examEntries(db: Db, examId: number) {
     .orderBy('position')
     .orderBy('id')
     .execute();
+}
+
+/** One entry of the exam; 404 when the exam has no such entry. */
+export async function examEntry(db: Db, examId: number, entryId: number) {
+  const entry = (await examEntries(db, examId)).find((e) => e.id === entryId);
+  if (!entry) throw notFound('The exam has no such activity');
+  return entry;
 }
 
 export async function examActivities(deps: Deps, examId: number): Promise<ExamActivity[]> {
