@@ -11,7 +11,7 @@ import type { Database } from '../../db/schema.js';
 import { forbidden, notFound } from '../../errors.js';
 import type { Deps } from '../../services.js';
 import '../../tools/results/tables.js';
-import { bookLists, bookRecords, licensedBookIds } from '../books/index.js';
+import { bookLists, bookRecords, configurableBook, licensedBookIds } from '../books/index.js';
 import '../centers/tables.js';
 import '../classrooms/tables.js';
 import './tables.js';
@@ -36,6 +36,13 @@ async function academyOnly(db: Db, who: Learner) {
 }
 
 /** Whether the classroom the person studies the book in goes sequentially (the latest set wins). */
+/** The course's book when the person may configure it in their academy; 403 outside an academy. */
+export async function configurableCourse(deps: Deps, who: Principal, courseId: number) {
+  if (!(await isAcademy(deps.db, who.centerId)))
+    throw forbidden('Academy courses are offered in academies only', 'not_an_academy');
+  return configurableBook(deps, who, courseId);
+}
+
 export async function sequentialFor(db: Db, who: Pick<Learner, 'userId' | 'centerId'>, bookId: number) {
   if (who.centerId === null) return false;
   const row = await db
