@@ -5,7 +5,7 @@
  * classroom's reports and user list go to its editors, tutors and teachers.
  */
 import type { Selectable } from 'kysely';
-import { CLASSROOM_EDITORS, CLASSROOM_READERS } from '@nubera/common/classrooms';
+import { CENTER_TRANSFER_ROLES, CLASSROOM_EDITORS, CLASSROOM_READERS } from '@nubera/common/classrooms';
 import type { Principal } from '../../auth/tokens.js';
 import { forbidden, notFound } from '../../errors.js';
 import { centerScope, type CenterScope } from '../shared/center-access.js';
@@ -33,6 +33,21 @@ export async function classroomScope(
   const canEdit = CLASSROOM_EDITORS.includes(role);
   if (rule === 'edit' && !canEdit) throw forbidden('Your role may not change classrooms', 'read_only');
   return { ...scope, canEdit };
+}
+
+/** Whether the caller moves users between centres: the operators. */
+export const transfersUsers = (scope: CenterScope): boolean =>
+  CENTER_TRANSFER_ROLES.includes(scope.audience.role);
+
+/** 403 unless the caller moves users between centres and reaches the target centre too. */
+export async function assertTransfer(
+  deps: Pick<Deps, 'database' | 'settings'>,
+  scope: CenterScope,
+  toCenterId: number,
+): Promise<void> {
+  if (!transfersUsers(scope))
+    throw forbidden('Only the operator moves users between centres', 'transfer_refused');
+  await centerScope(deps, scope.principal, toCenterId);
 }
 
 type ClassroomRow = Pick<Selectable<ClassroomsTable>, 'id' | 'centerId' | (typeof TUTOR_COLUMNS)[number]>;

@@ -6,17 +6,21 @@
  */
 import { DeletedAnswer } from '@nubera/common/schemas/answers';
 import { Type } from 'typebox';
-import { CENTER_TRANSFER_ROLES, CLASSROOM_READERS } from '@nubera/common/classrooms';
-import { principalOf } from '../../access.js';
-import { forbidden } from '../../errors.js';
+import { CLASSROOM_READERS } from '@nubera/common/classrooms';
 import { listAnswerSchema } from '../../lists/list-contract.js';
 import { BODY_LIMITS, fileAnswer, routePlugin } from '../../module-routes.js';
 import { myBook, myBooksQuery } from '../books/index.js';
 import { sendWorkbook } from '../../spreadsheets.js';
-import { centerScope } from '../shared/center-access.js';
 import { CenterParams } from '../shared/center-records.js';
 import { Id } from '@nubera/common/schemas/fields';
-import { assertTeachesClassroom, classroomIn, isTutorOf, teachesClassroom } from './classroom-access.js';
+import {
+  assertTeachesClassroom,
+  assertTransfer,
+  classroomIn,
+  isTutorOf,
+  teachesClassroom,
+  transfersUsers,
+} from './classroom-access.js';
 import { classroomScopeOf, classroomsRoute } from './classroom-routes.js';
 import {
   classroomMenu,
@@ -170,9 +174,7 @@ export default routePlugin((app) => {
     },
     async (request) => {
       const scope = classroomScopeOf(request);
-      if (!CENTER_TRANSFER_ROLES.includes(scope.audience.role))
-        throw forbidden('Only the operator moves users between centres', 'transfer_refused');
-      await centerScope(app, principalOf(request), request.body.toCenter.id);
+      await assertTransfer(app, scope, request.body.toCenter.id);
       return transferUser(app, scope.center.id, request.body);
     },
   );
@@ -186,7 +188,7 @@ export default routePlugin((app) => {
     },
     async (request) => {
       const scope = classroomScopeOf(request);
-      if (!CENTER_TRANSFER_ROLES.includes(scope.audience.role)) return { rows: [] };
+      if (!transfersUsers(scope)) return { rows: [] };
       return searchCenters(app.db, request.query.text, scope.center.id);
     },
   );
