@@ -4,12 +4,14 @@
  * it when the invoice is created; the upload panel replaces it (the slot `factura`).
  */
 import { Readable } from 'node:stream';
-import { INVOICE_WRITERS } from '@nubera/common/billing';
+import type { InvoiceBody } from '@nubera/common/schemas/invoices';
 import { PDF_TYPES } from '../../uploads/receive-upload.js';
 import { storeUpload } from '../../uploads/upload-store.js';
 import { folderPathOf, keepUpload, registerFileArea, removeFile, type FileArea } from '../files/index.js';
 import { centerScope, checkCenterRecord } from '../shared/center-access.js';
-import type { DocumentsOf } from './invoices.js';
+import { writesInvoices } from './access.js';
+import { invoicePdf } from './invoice-pdf.js';
+import { centerName, createInvoice, readInvoice, type DocumentsOf } from './invoices.js';
 import type { Deps } from '../../services.js';
 import './tables.js';
 
@@ -34,8 +36,7 @@ const invoiceFiles: FileArea = {
     if (!invoice) return { read: false, write: false };
     const scope = await centerScope(request.server, principal, invoice.centerId);
     checkCenterRecord(scope);
-    const writes = INVOICE_WRITERS.some((r) => r === scope.audience.role);
-    return { read: true, write: writes };
+    return { read: true, write: writesInvoices(scope) };
   },
 };
 registerFileArea(invoiceFiles);
@@ -82,6 +83,15 @@ export async function keepDocument(
     DOCUMENT_SLOT,
     creator,
   );
+}
+
+/** Creates the invoice and keeps its written PDF as its document; answers its id. */
+export async function issueInvoice(deps: Deps, centerId: number, body: InvoiceBody, creator: number) {
+  const { id, code } = await createInvoice(deps.db, centerId, body, deps.clock.now());
+  const record = await readInvoice(deps.db, centerId, id, documentsOf(deps));
+  const pdf = await invoicePdf({ ...record, code, centerName: await centerName(deps.db, centerId) });
+  await keepDocument(deps, id, pdf, creator);
+  return id;
 }
 
 /** Removes every document of an invoice (before the invoice goes). */

@@ -4,42 +4,31 @@
  * A new invoice is written as a PDF, kept as its document.
  */
 import { DeletedAnswer } from '@nubera/common/schemas/answers';
-import { INVOICE_WRITERS } from '@nubera/common/billing';
 import { InvoiceBody, InvoiceList, InvoiceRecord } from '@nubera/common/schemas/invoices';
 import { routePlugin } from '../../module-routes.js';
-import { forbidden } from '../../errors.js';
 import { principalOf } from '../../access.js';
-import { checkCenterRecord, HUB_ROLES, type CenterScope } from '../shared/center-access.js';
+import { HUB_ROLES } from '../shared/center-access.js';
 import { centerRoute, scopeOf } from '../shared/center-routes.js';
 import { CenterItemParams, CenterParams } from '../shared/center-records.js';
-import { changeInvoice, createInvoice, listInvoices, readInvoice, removeInvoice } from './invoices.js';
-import { documentsOf, keepDocument, removeDocuments } from './documents.js';
-import { invoicePdf } from './invoice-pdf.js';
+import { invoiceReader, invoiceWriter, writesInvoices } from './access.js';
+import { changeInvoice, listInvoices, readInvoice, removeInvoice } from './invoices.js';
+import { documentsOf, issueInvoice, removeDocuments } from './documents.js';
 
 const BASE = '/api/platform/centers/:centerId/invoices';
-const writes = (scope: CenterScope) => INVOICE_WRITERS.some((r) => r === scope.audience.role);
 
 export default routePlugin((app) => {
   const config = { access: { roles: HUB_ROLES } };
   const documents = documentsOf(app);
   const opens = centerRoute(app, null);
-  const reader = (request: Parameters<typeof scopeOf>[0]) => {
-    const scope = scopeOf(request);
-    checkCenterRecord(scope);
-    return scope;
-  };
-  const writer = (request: Parameters<typeof scopeOf>[0]) => {
-    const scope = reader(request);
-    if (!writes(scope)) throw forbidden('Only the operator changes invoices', 'read_only');
-    return scope;
-  };
+  const reader = (request: Parameters<typeof scopeOf>[0]) => invoiceReader(scopeOf(request));
+  const writer = (request: Parameters<typeof scopeOf>[0]) => invoiceWriter(scopeOf(request));
 
   app.get(
     BASE,
     { config, schema: { params: CenterParams, response: { 200: InvoiceList } }, preHandler: opens },
     async (request) => {
       const scope = reader(request);
-      return { rows: await listInvoices(app.db, scope.center.id, documents), canEdit: writes(scope) };
+      return { rows: await listInvoices(app.db, scope.center.id, documents), canEdit: writesInvoices(scope) };
     },
   );
 
@@ -61,15 +50,7 @@ export default routePlugin((app) => {
     },
     async (request, reply) => {
       const scope = writer(request);
-      const { id, code } = await createInvoice(app.db, scope.center.id, request.body, app.clock.now());
-      const center = await app.db
-        .selectFrom('centers')
-        .select('name')
-        .where('id', '=', scope.center.id)
-        .executeTakeFirstOrThrow();
-      const record = await readInvoice(app.db, scope.center.id, id, documents);
-      const pdf = await invoicePdf({ ...record, code, centerName: center.name });
-      await keepDocument(app, id, pdf, principalOf(request).userId);
+      const id = await issueInvoice(app, scope.center.id, request.body, principalOf(request).userId);
       return reply.code(201).send(await readInvoice(app.db, scope.center.id, id, documents));
     },
   );
