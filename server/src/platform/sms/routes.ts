@@ -5,7 +5,7 @@
  * centre at `api/platform/sms/consumption`.
  */
 import { DeletedAnswer } from '@nubera/common/schemas/answers';
-import { SMS_PACK_WRITERS, SMS_SENDERS } from '@nubera/common/billing';
+import { SMS_PACK_WRITERS } from '@nubera/common/billing';
 import {
   SmsBatch,
   SmsBatchAnswer,
@@ -19,7 +19,6 @@ import {
 import { routePlugin } from '../../module-routes.js';
 import { repeatWhileUp } from '../../rounds.js';
 import { principalOf } from '../../access.js';
-import { forbidden } from '../../errors.js';
 import { listAnswerSchema, listQuerySchema } from '../../lists/list-contract.js';
 import { HUB_ROLES } from '../shared/center-access.js';
 import { centerRoute, scopeOf } from '../shared/center-routes.js';
@@ -27,7 +26,8 @@ import { CenterItemParams, CenterParams } from '../shared/center-records.js';
 import { PLATFORM_ROLES } from '@nubera/common/roles';
 import { consumptionPage } from './consumption.js';
 import { dispatch, outboxRound, WORKER_EVERY_MS } from './delivery.js';
-import { historyPage, sendBatch, storedSender, teachersBarred } from './messages.js';
+import { assertSender, changesPacks } from './access.js';
+import { historyPage, sendBatch, storedSender } from './messages.js';
 import { changePack, createPack, packsPage, readPack, removePack } from './packs.js';
 import { saveSender } from './sender.js';
 import { stockOf, totalsOf } from './stock.js';
@@ -57,7 +57,7 @@ export default routePlugin((app) => {
       return {
         ...totalsOf(stock),
         smsFrom: await storedSender(app.db, scope.center.id),
-        canEditPacks: SMS_PACK_WRITERS.some((r) => r === scope.audience.role),
+        canEditPacks: changesPacks(scope),
       };
     },
   );
@@ -161,10 +161,7 @@ export default routePlugin((app) => {
     },
     async (request, reply) => {
       const scope = scopeOf(request);
-      if (scope.relation === 'promoter' || !SMS_SENDERS.some((r) => r === scope.audience.role))
-        throw forbidden('Your role may not send SMS messages', 'sms_refused');
-      if (scope.audience.role === 'Teacher' && (await teachersBarred(app.db, scope.center.id)))
-        throw forbidden("The centre's teachers may not send SMS messages", 'sms_refused');
+      await assertSender(app.db, scope);
       const sent = await sendBatch(
         app.db,
         scope.center.id,
