@@ -6,20 +6,12 @@
 import type { FastifyRequest } from 'fastify';
 import { DeletedAnswer } from '@nubera/common/schemas/answers';
 import { Type } from 'typebox';
-import {
-  ALL_PROFILE_IMPORTERS,
-  BASIC_IMPORT_PROFILES,
-  LOGIN_NAME_MAX,
-  REMOTE_ACCESS_ROLES,
-  type ImportProfile,
-} from '@nubera/common/people';
+import { LOGIN_NAME_MAX, REMOTE_ACCESS_ROLES } from '@nubera/common/people';
 import { SessionAnswer } from '@nubera/common/schemas/sign-in';
 import type { PlatformRole } from '@nubera/common/roles';
 import { principalOf } from '../../access.js';
-import { forbidden } from '../../errors.js';
 import { listAnswerSchema } from '../../lists/list-contract.js';
 import { routePlugin } from '../../module-routes.js';
-import { centerScope, HUB_ROLES, type CenterScope } from '../shared/center-access.js';
 import { CenterItemParams, CenterParams } from '../shared/center-records.js';
 import { Id } from '@nubera/common/schemas/fields';
 import { DIRECTORY_READERS, DIRECTORY_SELECTORS, DIRECTORY_WRITERS } from '@nubera/common/contacts';
@@ -39,29 +31,23 @@ import {
   findContact,
   saveContact,
 } from './directory.js';
+import {
+  acrossCenters,
+  AREA_ROLES,
+  areaScope,
+  assertCredentialsSender,
+  checkProfile,
+  importsAllProfiles,
+  OPERATOR_AREA_ROLES,
+} from './access.js';
 import { filterChoices, importChoices } from './choices.js';
 import { importOne, importRows, sendCredentials, takenLoginNames } from './import.js';
 import { AllUsersQuery, CenterUsersQuery, UsersAnswer, usersPage } from './list.js';
-import { recordContext } from './record/record-access.js';
 import { startRemoteAccess } from './remote-access.js';
 
-/** The users area and the imports: the roles of the configuration hub, each in the centres that are theirs. */
-const AREA_ROLES = HUB_ROLES;
-const OPERATOR_AREA_ROLES: readonly PlatformRole[] = ['SuperAdmin', 'SuperAdminClient', 'Promoter'];
-
-/** The profiles an importer may give: all of them with `userCanCreateAllUserProfiles`. */
-function checkProfile(scope: CenterScope, profile: ImportProfile): void {
-  if (!ALL_PROFILE_IMPORTERS.includes(scope.audience.role) && !BASIC_IMPORT_PROFILES.includes(profile))
-    throw forbidden('Your role may not make users of this profile', 'profile_refused');
-}
-
 export default routePlugin((app) => {
-  const scopeFor = async (request: FastifyRequest, roles: readonly PlatformRole[]) => {
-    const { centerId } = request.params as { centerId: number };
-    const scope = await centerScope(app, principalOf(request), centerId);
-    if (!roles.includes(scope.audience.role)) throw forbidden('Your role may not do this');
-    return scope;
-  };
+  const scopeFor = (request: FastifyRequest, roles: readonly PlatformRole[]) =>
+    areaScope(app, principalOf(request), (request.params as { centerId: number }).centerId, roles);
   const area = { config: { access: { roles: AREA_ROLES } } };
 
   app.get(
@@ -71,14 +57,7 @@ export default routePlugin((app) => {
       schema: { querystring: AllUsersQuery, response: { 200: UsersAnswer } },
     },
     async (request) => {
-      const principal = principalOf(request);
-      const caller = { ...principal, role: principal.role! };
-      const promoterUserId = caller.role === 'Promoter' ? caller.userId : undefined;
-      return usersPage(
-        app,
-        { centerId: null, caller, ...(promoterUserId ? { promoterUserId } : {}) },
-        request.query,
-      );
+      return usersPage(app, acrossCenters(principalOf(request)), request.query);
     },
   );
 
@@ -129,7 +108,7 @@ export default routePlugin((app) => {
         classrooms,
         tutors,
         languages,
-        userCanCreateAllUserProfiles: ALL_PROFILE_IMPORTERS.includes(scope.audience.role),
+        userCanCreateAllUserProfiles: importsAllProfiles(scope),
         languageEditEnabled: true,
       };
     },
@@ -203,9 +182,7 @@ export default routePlugin((app) => {
       schema: { params: Type.Object({ id: Id }), response: { 200: Type.Object({ sent: Type.Boolean() }) } },
     },
     async (request) => {
-      // A link that sets the password acts on the whole person: the record's rule for a manager.
-      const context = await recordContext(app, principalOf(request), request.params.id);
-      if (!context.manager) throw forbidden('You may not send this person’s credentials', 'not_your_user');
+      await assertCredentialsSender(app, principalOf(request), request.params.id);
       return { sent: await sendCredentials(app, request.params.id) };
     },
   );

@@ -211,3 +211,14 @@ export async function recordContext(
 export function checkTab(context: RecordContext, tab: RecordRights['tabs'][number]): void {
   if (!context.rights.tabs.includes(tab)) throw forbidden('This tab is not offered to you', 'tab_refused');
 }
+
+/** 403 unless the viewer may change the person's avatar. */
+export function checkAvatarChange(context: RecordContext): void {
+  if (!context.rights.editable.includes('avatar'))
+    throw forbidden('You may not change this avatar', 'read_only_field');
+}
+
+/** 403 unless the viewer changes the person's notice preferences: the person or a manager. */
+export function checkPreferencesChange(context: RecordContext): void {
+  if (!context.self && !context.manager) throw forbidden('You may not change these preferences', 'read_only');
+}

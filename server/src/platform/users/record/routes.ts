@@ -16,13 +16,13 @@ import {
   UserRecordChanges,
 } from '@nubera/common/schemas/user-record';
 import { principalOf } from '../../../access.js';
-import { forbidden, notFound } from '../../../errors.js';
+import { notFound } from '../../../errors.js';
 import { BODY_LIMITS, idParams, noContent } from '../../../module-routes.js';
 import { acceptUploads, uploadOf } from '../../../uploads/receive-upload.js';
 import { avatarOfUser, avatarPathOf, dropAvatar, keepAvatar, removeAvatar, storeAvatar } from './avatars.js';
 import { familyCandidates, familyRows, linkFamily, unlinkFamily } from './family.js';
 import { changePassword } from './password.js';
-import { recordContext } from './record-access.js';
+import { checkAvatarChange, recordContext } from './record-access.js';
 import { readRecord, recordPlaces, saveRecord } from './record.js';
 
 const signedIn = { access: 'signed-in' } as const;
@@ -142,9 +142,7 @@ const record: FastifyPluginAsyncTypebox = async (app) => {
 
   // Avatars.
   const avatarChange = async (request: Parameters<typeof principalOf>[0], id: number) => {
-    const context = await contextOf(request, id);
-    if (!context.rights.editable.includes('avatar'))
-      throw forbidden('You may not change this avatar', 'read_only_field');
+    checkAvatarChange(await contextOf(request, id));
     return avatarOfUser(app.db, id);
   };
   const AvatarAnswer = Type.Object({ avatarRelativePath: Type.String() });
