@@ -17,6 +17,12 @@ export const STAFF_ROLES = ['Admin', 'Secretary', 'Teacher'] as const;
 export const isStaff = (principal: Pick<Principal, 'role'>) =>
   (STAFF_ROLES as readonly (string | null)[]).includes(principal.role);
 
+/** 403 for anyone but the staff: a classroom's report is theirs. */
+export function assertStaff(principal: Pick<Principal, 'role'>): void {
+  if (!isStaff(principal))
+    throw forbidden('A classroom’s report is for the staff of its centre', 'not_staff');
+}
+
 export interface ReadClassroom {
   id: number;
   name: string;
