@@ -4,6 +4,7 @@
  * the caller may not change is refused whole (403, nothing stored).
  */
 import { sql, type Kysely } from 'kysely';
+import { hubTilesFor } from '@nubera/common/centers';
 import {
   centerFieldRights,
   centerHexOf,
@@ -14,7 +15,7 @@ import type { LearningCenterDetail } from '@nubera/common/schemas/centers';
 import type { PlatformRole } from '@nubera/common/roles';
 import type { Database } from '../../db/schema.js';
 import { badRequest, forbidden, notFound } from '../../errors.js';
-import type { CenterScope } from '../shared/center-access.js';
+import { checkCenterRecord, reachesHub, type CenterScope } from '../shared/center-access.js';
 import type { Deps } from '../../services.js';
 
 /** The three counts of a centre's people, by the roles of its active accounts. */
@@ -269,4 +270,24 @@ export async function saveCenter(deps: Deps, scope: CenterScope, changes: Center
     values['licenseTypeName'] = kind.name;
   }
   await deps.db.updateTable('centers').set(values).where('id', '=', scope.center.id).execute();
+}
+
+/** The configuration hub as the caller sees it: their flags and tiles; 403 for one it has none for. */
+export function hubOf(scope: CenterScope) {
+  if (!reachesHub(scope)) throw forbidden('Your role has no configuration hub', 'tile_refused');
+  const { role, ...flags } = scope.audience;
+  return { flags, tiles: hubTilesFor({ role, ...flags }) };
+}
+
+/** The centre's record with the caller's rights on its fields, as the record tab reads it. */
+export async function centerAnswer(deps: Deps, scope: CenterScope) {
+  const record = await readCenter(deps, scope.center.id);
+  return { record, rights: await rightsOf(deps, scope, record.companyId) };
+}
+
+/** 403 unless the caller changes the centre's area files (its logo, data-protection file, documents). */
+export async function assertAreaChanger(deps: Deps, scope: CenterScope): Promise<void> {
+  checkCenterRecord(scope);
+  const rights = await rightsOf(deps, scope, scope.center.companyId);
+  if (!rights.editsArea) throw forbidden('You may not change this centre', 'read_only');
 }

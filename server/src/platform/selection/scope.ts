@@ -4,7 +4,7 @@
  * academic year is the centre's current one unless the caller's role may choose another.
  */
 import type { PlatformRole } from '@nubera/common/roles';
-import { choosesYear, isOperatorRole, type NamedRef } from '@nubera/common/selection';
+import { choosesYear, isOperatorRole, seesTrees, type NamedRef } from '@nubera/common/selection';
 import type { Principal } from '../../auth/tokens.js';
 import { forbidden, notFound } from '../../errors.js';
 import type { Deps } from '../../services.js';
@@ -70,4 +70,16 @@ export async function yearOf(
   if (!asked) throw notFound('No such academic year in this centre');
   if (!choosesYear(scope.role)) throw forbidden('Your role sees the current year only', 'year_refused');
   return { id: asked.id, name: asked.name };
+}
+
+/** The scope of a choice by classrooms or courses; 403 for a role that does not choose by them. */
+export async function treeSelectionScope(
+  deps: Deps,
+  principal: Principal,
+  requested: number | undefined,
+): Promise<SelectionScope> {
+  const scope = await selectionScope(deps, principal, requested);
+  if (!seesTrees(scope.role))
+    throw forbidden('Your role does not choose by classrooms or courses', 'tree_refused');
+  return scope;
 }

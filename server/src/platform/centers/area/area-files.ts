@@ -8,7 +8,7 @@ import type { CenterDocument } from '@nubera/common/schemas/centers';
 import type { ListAnswer } from '@nubera/common/lists';
 import type { Database } from '../../../db/schema.js';
 import { notFound } from '../../../errors.js';
-import type { ReceivedUpload } from '../../../uploads/receive-upload.js';
+import { removeStoredFile, type ReceivedUpload } from '../../../uploads/receive-upload.js';
 import { folderPathOf, keepUpload, registerFileArea, type FileArea } from '../../files/index.js';
 import { centerScope, checkCenterRecord, HUB_ROLES } from '../../shared/center-access.js';
 import { rightsOf } from '../center-record.js';
@@ -104,9 +104,22 @@ export async function addDocument(
 }
 
 /** Removes one of the centre's documents, answering its stored bytes' path; 404 for another centre's. */
-export async function removeDocument(db: Kysely<Database>, centerId: number, id: number): Promise<string> {
-  const doc = await ofCenter(db, centerId).select(['id', 'blob']).where('id', '=', id).executeTakeFirst();
+export async function removeDocument(deps: Pick<Deps, 'db' | 'settings'>, centerId: number, id: number) {
+  const doc = await ofCenter(deps.db, centerId)
+    .select(['id', 'blob'])
+    .where('id', '=', id)
+    .executeTakeFirst();
   if (!doc) throw notFound('No such document');
-  await db.deleteFrom('storedFiles').where('id', '=', doc.id).execute();
-  return doc.blob;
+  await deps.db.deleteFrom('storedFiles').where('id', '=', doc.id).execute();
+  removeStoredFile(deps, doc.blob);
+}
+
+/** Keeps the received file as the centre's logo or data-protection file (none: removes it). */
+export async function replacePart(
+  deps: Pick<Deps, 'db' | 'settings'>,
+  centerId: number,
+  part: AreaPart,
+  stored: ReceivedUpload | null,
+): Promise<void> {
+  removeStoredFile(deps, await replaceAreaFile(deps.db, centerId, part, stored?.filesPath ?? ''));
 }
