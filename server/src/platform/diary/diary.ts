@@ -15,12 +15,10 @@ import { badRequest, forbidden, notFound } from '../../errors.js';
 import { sendMail } from '../../outbox/outbox.js';
 import type { Deps } from '../../services.js';
 import '../tutorships/tables.js';
+import type { CenterCaller } from '../shared/center-access.js';
 
-export interface Caller {
-  centerId: number;
-  userId: number;
-  role: PlatformRole;
-}
+/** The caller of a route of the centre (`centerCaller`). */
+export type Caller = CenterCaller;
 
 const ADMINS: readonly PlatformRole[] = ['Admin', 'SuperAdmin', 'SuperAdminClient'];
 

@@ -3,7 +3,6 @@
  * classroom's), the filter's choices, and the events: read by their attendees, changed,
  * notified and deleted by their creator only.
  */
-import type { FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import { PLATFORM_ROLES } from '@nubera/common/roles';
 import {
@@ -16,7 +15,7 @@ import {
 import { OkAnswer } from '@nubera/common/schemas/answers';
 import { Id } from '@nubera/common/schemas/fields';
 import { routePlugin } from '../../module-routes.js';
-import { centerRoute, scopeOf } from '../shared/center-routes.js';
+import { callerOf, centerRoute } from '../shared/center-routes.js';
 import {
   agenda,
   changeDiaryItem,
@@ -24,7 +23,6 @@ import {
   deleteDiaryItem,
   diaryItemRecord,
   notifyAttendees,
-  type Caller,
 } from './diary.js';
 import { diaryChoices } from './choices.js';
 
@@ -35,10 +33,6 @@ const IdParams = Type.Object({ centerId: Id, id: Id });
 
 export default routePlugin((app) => {
   const inCenter = centerRoute(app, null);
-  const callerOf = (request: FastifyRequest): Caller => {
-    const scope = scopeOf(request);
-    return { centerId: scope.center.id, userId: scope.principal.userId, role: scope.principal.role };
-  };
   const zone = () => app.settings.timeZone;
 
   app.get(

@@ -4,7 +4,6 @@
  * themselves (record, read, justify and annotate, delete). Recorders are `Admin`, `Secretary`,
  * `Staff` and the classroom's teachers; families and students read their own faults only.
  */
-import type { FastifyRequest } from 'fastify';
 import { FAULT_RECORDERS, TEACHER_ABSENCE_RECORDERS } from '@nubera/common/faults';
 import {
   AbsenceControl,
@@ -28,7 +27,7 @@ import { Type } from 'typebox';
 import { Id } from '@nubera/common/schemas/fields';
 import { routePlugin } from '../../module-routes.js';
 import { readSettings } from '../centersettings/index.js';
-import { centerRoute, scopeOf } from '../shared/center-routes.js';
+import { callerOf, centerRoute } from '../shared/center-routes.js';
 import { CenterParams } from '../shared/center-records.js';
 import { absenceControl, controlGroups, dailyControl, signSession, unsignSession } from './control.js';
 import { changeFault, deleteFault, readFault, recordFault, recordTeacherAbsence } from './faults.js';
@@ -41,11 +40,6 @@ import { notFound } from '../../errors.js';
 const FaultIds = Type.Object({ ids: Type.Array(Id) });
 
 const READERS = [...FAULT_RECORDERS, 'Family', 'Student'] as const;
-
-const callerOf = (request: FastifyRequest): Caller => {
-  const scope = scopeOf(request);
-  return { centerId: scope.center.id, userId: scope.principal.userId, role: scope.principal.role };
-};
 
 export default routePlugin((app) => {
   const base = '/api/platform/centers/:centerId/faults';

@@ -80,6 +80,19 @@ export async function centerScope(
   return { center, relation, principal: { ...principal, role }, audience: { role, ...flags } };
 }
 
+/** The caller as a centre's records see them: the centre of the address, the person and role. */
+export interface CenterCaller {
+  centerId: number;
+  userId: number;
+  role: PlatformRole;
+}
+
+export const centerCaller = (scope: CenterScope): CenterCaller => ({
+  centerId: scope.center.id,
+  userId: scope.principal.userId,
+  role: scope.principal.role,
+});
+
 /** Whether the caller reaches the centre's configuration hub: the menu's entry, or a promoter. */
 export function reachesHub(scope: CenterScope): boolean {
   return reachesConfigHub({

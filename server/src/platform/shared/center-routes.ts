@@ -4,7 +4,14 @@
  */
 import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 import { principalOf } from '../../access.js';
-import { centerScope, checkTile, type CenterScope, type TileRule } from './center-access.js';
+import {
+  centerCaller,
+  centerScope,
+  checkTile,
+  type CenterCaller,
+  type CenterScope,
+  type TileRule,
+} from './center-access.js';
 
 const scopes = new WeakMap<FastifyRequest, CenterScope>();
 
@@ -26,3 +33,6 @@ export function scopeOf(request: FastifyRequest): CenterScope {
   if (!scope) throw new Error('The route has no centre pre-handler');
   return scope;
 }
+
+/** The caller of a route below `centers/:centerId/`, from its pre-handler's scope. */
+export const callerOf = (request: FastifyRequest): CenterCaller => centerCaller(scopeOf(request));
