@@ -14,12 +14,17 @@ import {
   NewHomeworkCloudFile,
   ProjectComment,
 } from '@nubera/common/schemas/project-tasks';
-import { badRequest, forbidden, HttpError, unauthorized } from '../../../errors.js';
 import { idParams, noContent, routePlugin } from '../../../module-routes.js';
 import { projectAccess, projectReader } from '../index.js';
 import { readableContent } from '../view/view.js';
-import { driveRequest, driveToken } from '../cloud/cloud.js';
-import { addComment, contentIn, createCollaborative, homeworkFor, removeComment } from './tasks.js';
+import {
+  addComment,
+  addDriveFile,
+  commentableContent,
+  createCollaborative,
+  homeworkFor,
+  removeComment,
+} from './tasks.js';
 
 const config = { access: 'signed-in' as const };
 const homeworkParams = Type.Object({ id: Id, homeworkId: Id });
@@ -36,8 +41,7 @@ export default routePlugin((app) => {
     async (request, reply) => {
       const principal = request.principal!;
       await projectAccess(app, principal, request.params.id);
-      const student = principal.role === 'Student';
-      const made = await createCollaborative(app, request.params.id, principal.userId, student, request.body);
+      const made = await createCollaborative(app, request.params.id, principal, request.body);
       return reply.code(201).send(made);
     },
   );
@@ -49,18 +53,7 @@ export default routePlugin((app) => {
       const principal = request.principal!;
       const access = await projectAccess(app, principal, request.params.id);
       const homework = await homeworkFor(app.db, access, principal.userId, request.params.homeworkId);
-      if (homework.collaborativeType !== 1)
-        throw badRequest('The delivery keeps no drive documents', 'not_drive_homework');
-      const token = await driveToken(app, principal.userId);
-      if (!token) throw unauthorized('Sign in to the cloud drive first', 'cloud_sign_in');
-      const answer = await driveRequest(app, 'POST', 'api/files', { token, body: request.body });
-      if (answer.status !== 201) throw new HttpError(502, 'cloud_drive', 'The cloud drive did not answer');
-      const file = answer.body as DriveFile;
-      await app.db
-        .insertInto('homeworkCloudFiles')
-        .values({ homeworkId: homework.id, fileId: file.id })
-        .execute();
-      return reply.code(201).send(file);
+      return reply.code(201).send(await addDriveFile(app, homework, principal.userId, request.body));
     },
   );
 
@@ -108,9 +101,7 @@ export default routePlugin((app) => {
       // The project view's readers (family members among them) comment on what they can open.
       const access = await projectReader(app, principal, request.params.id);
       await readableContent(app, access, principal, request.params.contentId);
-      const content = await contentIn(app.db, access.project.id, request.params.contentId);
-      if (!content.commentView && !access.isEditor)
-        throw forbidden('The content takes no comments', 'no_comments');
+      const content = await commentableContent(app.db, access, request.params.contentId);
       const made = await addComment(
         app,
         access.project.id,

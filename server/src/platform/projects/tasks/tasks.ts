@@ -4,9 +4,16 @@
  * keeps the participants kind 0 (chosen by hand).
  */
 import type { Kysely } from 'kysely';
-import type { NewCollaborativeHomework, ProjectComment } from '@nubera/common/schemas/project-tasks';
+import type { DriveFile } from '@nubera/common/schemas/cloud-drive';
+import type {
+  NewCollaborativeHomework,
+  NewHomeworkCloudFile,
+  ProjectComment,
+} from '@nubera/common/schemas/project-tasks';
+import type { Principal } from '../../../auth/tokens.js';
 import type { Database } from '../../../db/schema.js';
-import { badRequest, forbidden, notFound } from '../../../errors.js';
+import { badRequest, forbidden, HttpError, notFound, unauthorized } from '../../../errors.js';
+import { driveRequest, driveToken } from '../cloud/cloud.js';
 import type { ProjectAccess } from '../index.js';
 import type { Deps } from '../../../services.js';
 
@@ -58,10 +65,11 @@ export async function participantsOf(
 export async function createCollaborative(
   deps: Deps,
   projectId: number,
-  userId: number,
-  student: boolean,
+  author: Pick<Principal, 'userId' | 'role'>,
   body: NewCollaborativeHomework,
 ) {
+  const { userId } = author;
+  const student = author.role === 'Student';
   const content = await deps.db
     .selectFrom('projectContents')
     .select('type')
@@ -162,6 +170,35 @@ export async function removeComment(
   if (!row) throw notFound('No such comment', 'no_comment');
   if (row.userId !== userId && !access.isEditor) throw forbidden('Not your comment', 'not_your_comment');
   await db.deleteFrom('projectComments').where('id', '=', id).execute();
+}
+
+/** A drive document made with the caller's linked drive account, kept as one of the delivery's. */
+export async function addDriveFile(
+  deps: Deps,
+  homework: { id: number; collaborativeType: number | null },
+  userId: number,
+  body: NewHomeworkCloudFile,
+): Promise<DriveFile> {
+  if (homework.collaborativeType !== 1)
+    throw badRequest('The delivery keeps no drive documents', 'not_drive_homework');
+  const token = await driveToken(deps, userId);
+  if (!token) throw unauthorized('Sign in to the cloud drive first', 'cloud_sign_in');
+  const answer = await driveRequest(deps, 'POST', 'api/files', { token, body });
+  if (answer.status !== 201) throw new HttpError(502, 'cloud_drive', 'The cloud drive did not answer');
+  const file = answer.body as DriveFile;
+  await deps.db
+    .insertInto('homeworkCloudFiles')
+    .values({ homeworkId: homework.id, fileId: file.id })
+    .execute();
+  return file;
+}
+
+/** A content that takes comments, or any content for the project's editors; 403 otherwise. */
+export async function commentableContent(db: Kysely<Database>, access: ProjectAccess, contentId: number) {
+  const content = await contentIn(db, access.project.id, contentId);
+  if (!content.commentView && !access.isEditor)
+    throw forbidden('The content takes no comments', 'no_comments');
+  return content;
 }
 
 export async function contentIn(db: Kysely<Database>, projectId: number, contentId: number) {
