@@ -109,13 +109,14 @@ export function postRecord(row: PostRow, viewer: Viewer, fileUrl: string): Poste
   };
 }
 
-/** Keeps the request's file as the viewer's new posted file of the content. */
+/** Keeps the sent file as the viewer's new posted file of the content; family members post none. */
 export async function addPost(
   deps: Deps,
   upload: Upload,
   at: ContentAt,
   viewer: Viewer,
 ): Promise<PostedFile> {
+  if (viewer.role === 'Family') throw forbidden('Family members post no files', 'read_only');
   const received = await upload({
     folder: PRIVATE_FOLDERS.storedFiles,
     types: POSTED_FILE_TYPES,

@@ -5,14 +5,12 @@
  * staff. Each list and record holds only what the caller sees: staff everything, a student their
  * own files, a family member their linked students'.
  */
-import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { Id } from '@nubera/common/schemas/fields';
 import { PostedFile, PostedFileChange, PostedFileRecord } from '@nubera/common/schemas/project-extras';
 import { principalOf } from '../../../access.js';
-import { forbidden } from '../../../errors.js';
 import { listAnswerSchema, listQuerySchema } from '../../../lists/list-contract.js';
-import { BODY_LIMITS, fileAnswer, noContent } from '../../../module-routes.js';
+import { BODY_LIMITS, fileAnswer, noContent, routePlugin } from '../../../module-routes.js';
 import { acceptUploads, sendStoredFile, uploadOf } from '../../../uploads/receive-upload.js';
 import { readableContent } from '../view/view.js';
 import { projectReader } from '../index.js';
@@ -23,7 +21,7 @@ const ContentParams = Type.Object({ id: Id, contentId: Id });
 const PostParams = Type.Object({ id: Id, contentId: Id, postId: Id });
 const base = '/api/platform/projects/:id/contents/:contentId/posts';
 
-const posts: FastifyPluginAsyncTypebox = async (app) => {
+export default routePlugin(async (app) => {
   await acceptUploads(app);
 
   const reach = async (request: Parameters<typeof principalOf>[0], projectId: number, contentId: number) => {
@@ -55,7 +53,6 @@ const posts: FastifyPluginAsyncTypebox = async (app) => {
     { config, schema: { params: ContentParams, response: { 201: PostedFile } } },
     async (request, reply) => {
       const { viewer, at } = await reach(request, request.params.id, request.params.contentId);
-      if (viewer.role === 'Family') throw forbidden('Family members post no files', 'read_only');
       return reply.code(201).send(await addPost(app, uploadOf(app, request), at, viewer));
     },
   );
@@ -104,6 +101,4 @@ const posts: FastifyPluginAsyncTypebox = async (app) => {
       return reply.code(204).send();
     },
   );
-};
-
-export default posts;
+});
