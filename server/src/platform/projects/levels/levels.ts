@@ -4,7 +4,9 @@
  * unit's. A unit gives a phase at most one level.
  */
 import type { FastifyInstance } from 'fastify';
+import type { Kysely } from 'kysely';
 import { LEVEL_CONTENT_TYPE, type BookLevel } from '@nubera/common/schemas/project-levels';
+import type { Database } from '../../../db/schema.js';
 import { conflict, notFound } from '../../../errors.js';
 import { pageOf, type ListParams } from '../../../lists/list-contract.js';
 import { projectBook } from '../contents/index.js';
@@ -13,6 +15,19 @@ import type { ProjectRow } from '../project-access.js';
 
 const levelsOf = (app: FastifyInstance, phaseId: number) =>
   app.db.selectFrom('projectContents').where('unitId', '=', phaseId).where('type', '=', LEVEL_CONTENT_TYPE);
+
+/** A phase of the project that takes levels (not a unit's base phase); 404 for none. */
+export async function levelPhase(db: Kysely<Database>, projectId: number, phaseId: number): Promise<number> {
+  const phase = await db
+    .selectFrom('projectPhases')
+    .select('id')
+    .where('projectId', '=', projectId)
+    .where('id', '=', phaseId)
+    .where('unitBase', '=', 0)
+    .executeTakeFirst();
+  if (!phase) throw notFound('No such phase in this project', 'no_phase');
+  return phase.id;
+}
 
 export async function levelsPage(app: FastifyInstance, phaseId: number, query: ListParams) {
   return pageOf(
