@@ -18,6 +18,9 @@ import { deliveryFolders, removeDeliveryFiles } from './folders.js';
 import type { DeliveryFacts, HomeworkViewer } from './homework-access.js';
 import { homeworkRow } from './homeworks.js';
 import type { Deps } from '../../../services.js';
+import type { DriveFile } from '@nubera/common/schemas/cloud-drive';
+import { driveFileOf, fileOf } from '../../../clouddrive/drive.js';
+import type {} from '../../../clouddrive/tables.js';
 
 type Db = Kysely<Database>;
 
@@ -331,4 +334,22 @@ export async function portfolioOf(
       unit: { id: r.phaseId ?? 0, name: r.phaseName ?? '' },
     },
   }));
+}
+
+/** The delivery's drive documents as the drive shows them. */
+export async function deliveryDriveFiles(
+  deps: Pick<Deps, 'db' | 'settings'>,
+  delivery: DeliveryFacts,
+): Promise<DriveFile[]> {
+  const ids = await deps.db
+    .selectFrom('homeworkCloudFiles')
+    .select('fileId')
+    .where('homeworkId', '=', delivery.id)
+    .execute();
+  const files: DriveFile[] = [];
+  for (const { fileId } of ids) {
+    const row = await fileOf(deps.db, fileId);
+    if (row) files.push(driveFileOf(row, deps.settings.cloudDriveUrl));
+  }
+  return files;
 }
