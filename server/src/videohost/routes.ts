@@ -14,8 +14,7 @@
  * | `GET /lib/vimeo/vimeo_iframe` | public | the video picker the platform page keeps in a hidden frame |
  */
 import multipart from '@fastify/multipart';
-import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { noContent, textAnswer } from '../module-routes.js';
+import { noContent, textAnswer, routePlugin } from '../module-routes.js';
 import { Type } from 'typebox';
 import { MetadataAnswer, UploadAnswer, UploadRequest, VideoId } from './schemas.js';
 import { principalOf } from '../access.js';
@@ -42,7 +41,7 @@ const html = (reply: { type(t: string): unknown; header(n: string, v: string): u
   reply.header('cache-control', 'no-store');
 };
 
-const videoHost: FastifyPluginAsyncTypebox = async (app) => {
+export default routePlugin(async (app) => {
   const host = app.settings.videoHost;
   await app.register(multipart, { limits: { files: 1, fields: 5, fileSize: host.maxUploadBytes } });
 
@@ -182,6 +181,4 @@ const videoHost: FastifyPluginAsyncTypebox = async (app) => {
       return pickerPage();
     },
   );
-};
-
-export default videoHost;
+});

@@ -9,8 +9,7 @@ import { Type } from 'typebox';
 import { Id, Text } from '@nubera/common/schemas/fields';
 import { principalOf } from '../../access.js';
 import { notFound } from '../../errors.js';
-import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { BODY_LIMITS, fileAnswer, idParams, noContent } from '../../module-routes.js';
+import { BODY_LIMITS, fileAnswer, idParams, noContent, routePlugin } from '../../module-routes.js';
 import { acceptUploads, storedFileDisposition } from '../../uploads/receive-upload.js';
 import { assertMayRead } from '../results/result-access.js';
 import { existingResult } from '../results/results.js';
@@ -43,7 +42,7 @@ const videoBody = Type.Object(
   { additionalProperties: false },
 );
 
-const attemptFiles: FastifyPluginAsyncTypebox = async (app) => {
+export default routePlugin(async (app) => {
   await acceptUploads(app);
   app.addHook('onSend', (_request, reply, payload, done) => {
     reply.header('cache-control', 'no-store');
@@ -114,6 +113,4 @@ const attemptFiles: FastifyPluginAsyncTypebox = async (app) => {
       return reply.code(201).send(recordOfFile(app, file));
     },
   );
-};
-
-export default attemptFiles;
+});

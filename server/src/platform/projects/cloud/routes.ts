@@ -5,12 +5,11 @@
  * linked account's token; and the redirect page `/app/projects/redirect` as first loaded.
  */
 import fs from 'node:fs';
-import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { CloudSession, DriveFile, DriveFileList, NewDriveFile } from '@nubera/common/schemas/cloud-drive';
 import { Text } from '@nubera/common/schemas/fields';
 import { badRequest, HttpError, unauthorized } from '../../../errors.js';
-import { noContent, textAnswer } from '../../../module-routes.js';
+import { noContent, textAnswer, routePlugin } from '../../../module-routes.js';
 import {
   acceptUploads,
   DOCUMENT_TYPES,
@@ -43,7 +42,7 @@ const sessionOf = (principal: Principal) => {
 const BLANK_PAGE =
   '<!doctype html><html><head><meta charset="utf-8"><title></title></head><body></body></html>';
 
-const cloud: FastifyPluginAsyncTypebox = async (app) => {
+export default routePlugin(async (app) => {
   await acceptUploads(app);
   // The redirect page as the browser first loads it: forwarded at once, or blank. The platform's
   // own screen at the same address does the same for a navigation inside the platform.
@@ -174,6 +173,4 @@ const cloud: FastifyPluginAsyncTypebox = async (app) => {
       }
     },
   );
-};
-
-export default cloud;
+});

@@ -3,7 +3,6 @@
  * links and the avatar. Who may do what is `record-access.ts`; the record's field rules are the
  * screen's table (`@nubera/common/user-record`).
  */
-import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { AVATAR_SIZES } from '@nubera/common/user-record';
 import {
@@ -17,7 +16,7 @@ import {
 } from '@nubera/common/schemas/user-record';
 import { principalOf } from '../../../access.js';
 import { notFound } from '../../../errors.js';
-import { BODY_LIMITS, idParams, noContent } from '../../../module-routes.js';
+import { BODY_LIMITS, idParams, noContent, routePlugin } from '../../../module-routes.js';
 import { acceptUploads, uploadOf } from '../../../uploads/receive-upload.js';
 import { avatarOfUser, avatarPathOf, dropAvatar, keepAvatar, removeAvatar, storeAvatar } from './avatars.js';
 import { familyCandidates, familyRows, linkFamily, unlinkFamily } from './family.js';
@@ -34,7 +33,7 @@ const AvatarParams = Type.Object({
 const CandidateQuery = Type.Object({ search: Type.Optional(Type.String({ maxLength: 100 })) });
 const People = Type.Object({ rows: Type.Array(PersonRef), totalCount: Type.Integer() });
 
-const record: FastifyPluginAsyncTypebox = async (app) => {
+export default routePlugin(async (app) => {
   await acceptUploads(app);
   const contextOf = (request: Parameters<typeof principalOf>[0], id: number) =>
     recordContext(app, principalOf(request), id);
@@ -184,6 +183,4 @@ const record: FastifyPluginAsyncTypebox = async (app) => {
         .send();
     },
   );
-};
-
-export default record;
+});

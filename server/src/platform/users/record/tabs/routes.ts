@@ -4,7 +4,6 @@
  * documents and tutorships. Each route answers only the viewer whom the record offers the tab
  * (`RECORD_TAB_LIST`, 403 `tab_refused`); changes need the rights each names.
  */
-import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { IdList } from '@nubera/common/schemas/user-record';
 import {
   EvaluationView,
@@ -14,7 +13,7 @@ import {
   UserDocumentRow,
   UserReportRow,
 } from '@nubera/common/schemas/user-tabs';
-import { BODY_LIMITS, fileAnswer, idParams, noContent } from '../../../../module-routes.js';
+import { BODY_LIMITS, fileAnswer, idParams, noContent, routePlugin } from '../../../../module-routes.js';
 import { acceptUploads, sendStoredFile } from '../../../../uploads/receive-upload.js';
 import { assignCenters, centerCandidates, centersList } from './centers.js';
 import { addToClassrooms, classroomCandidates, classroomsList, removeFromClassrooms } from './classrooms.js';
@@ -41,7 +40,7 @@ const STAFF_WRITERS = [
   'Teacher',
 ] as const;
 
-const tabs: FastifyPluginAsyncTypebox = async (app) => {
+export default routePlugin(async (app) => {
   await acceptUploads(app);
   const tab = tabContext.bind(null, app);
   const changes = { config: signedIn, bodyLimit: BODY_LIMITS.form };
@@ -153,6 +152,4 @@ const tabs: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   tabListRoute(app, tutorshipsList(app.db));
-};
-
-export default tabs;
+});
