@@ -18,7 +18,7 @@ import { noContent, textAnswer, routePlugin } from '../module-routes.js';
 import { Type } from 'typebox';
 import { MetadataAnswer, UploadAnswer, UploadRequest, VideoId } from './schemas.js';
 import { principalOf } from '../access.js';
-import { badRequest, forbidden, notFound } from '../errors.js';
+import { badRequest } from '../errors.js';
 import { storeUpload } from '../uploads/upload-store.js';
 import { pickerPage, playerPage } from './pages.js';
 import pickerScript from './picker-script.js?raw';
@@ -29,6 +29,7 @@ import {
   findVideo,
   issueUploadTicket,
   metadataOf,
+  ownVideo,
   useUploadTicket,
   VIDEO_TYPES,
   removeVideo,
@@ -120,11 +121,7 @@ export default routePlugin(async (app) => {
       },
     },
     async (request, reply) => {
-      const video = await findVideo(app, request.params.id);
-      if (!video) throw notFound('No such video');
-      if (video.ownerUserId === null || video.ownerUserId !== principalOf(request).userId)
-        throw forbidden('Only the person who uploaded a video may remove it');
-      await removeVideo(app, video);
+      await removeVideo(app, await ownVideo(app, principalOf(request).userId, request.params.id));
       return reply.code(204).send();
     },
   );

@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { newSecret, secretHash } from '../auth/secrets.js';
-import { HttpError, notFound } from '../errors.js';
+import { HttpError, forbidden, notFound } from '../errors.js';
 import { MetadataAnswer, type Metadata } from './schemas.js';
 import type { VideoHostVideosTable } from './tables.js';
 
@@ -166,6 +166,19 @@ export async function videoByEmbedCode(
 }
 
 /** Removes the video and its stored file. */
+/** A video its uploader removes; 404 for none, 403 for anyone else's. */
+export async function ownVideo(
+  app: FastifyInstance,
+  userId: number,
+  id: string,
+): Promise<VideoHostVideosTable> {
+  const video = await findVideo(app, id);
+  if (!video) throw notFound('No such video');
+  if (video.ownerUserId === null || video.ownerUserId !== userId)
+    throw forbidden('Only the person who uploaded a video may remove it');
+  return video;
+}
+
 export async function removeVideo(app: FastifyInstance, video: VideoHostVideosTable): Promise<void> {
   await app.db.deleteFrom('videoHostVideos').where('id', '=', video.id).execute();
   fs.rmSync(

@@ -22,6 +22,12 @@ export function assertStudent(principal: Principal): void {
   if (!isStudent(principal)) throw forbidden('Only students store results of their own', 'not_a_student');
 }
 
+/** 403 unless the result is the student's own: only its student changes its files. */
+export function assertOwnResult(principal: Principal, row: { userId: number }): void {
+  if (row.userId !== principal.userId || !isStudent(principal))
+    throw forbidden('This result is not yours to change', 'not_your_result');
+}
+
 /** A body may name its person, but only as the token's own. */
 export function assertSelf(principal: Principal, userId: number | undefined): void {
   if (userId !== undefined && userId !== principal.userId)
