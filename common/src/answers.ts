@@ -4,6 +4,7 @@ export type {
   ChangedAnswer,
   CountAnswer,
   DeletedAnswer,
+  IdAnswer,
   OkAnswer,
   RowsOf,
 } from './schemas/answers.js';

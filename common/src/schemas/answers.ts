@@ -1,6 +1,7 @@
 /**
  * The small answers that many routes give, named once: a count, every row of a list that has no
- * pages, and how many records a change added, changed or deleted, or that it was done.
+ * pages, the record a change made, and how many records it added, changed or deleted, or that it
+ * was done.
  */
 import { Type, type Static, type TSchema } from 'typebox';
 
@@ -13,6 +14,10 @@ export const RowsOf = <Row extends TSchema>(row: Row) => Type.Object({ rows: Typ
 export interface RowsOf<Row> {
   rows: Row[];
 }
+
+/** The record a request made, changed or removed, by its id. */
+export const IdAnswer = Type.Object({ id: Type.Integer() });
+export type IdAnswer = Static<typeof IdAnswer>;
 
 /** How many records a request added. */
 export const AddedAnswer = Type.Object({ added: Type.Integer() });

@@ -3,6 +3,7 @@
  * staff who give badges (administrators, secretaries and teachers) read the students of their
  * classrooms and give, change and remove badges; a student reads their own, a family their child's.
  */
+import { IdAnswer } from '@nubera/common/schemas/answers';
 import { Type } from 'typebox';
 import { Achievement, AchievementsEntry, UserBadgeChange } from '@nubera/common/schemas/achievements';
 import { SettingsClassroom } from '@nubera/common/schemas/book-settings';
@@ -81,7 +82,7 @@ export default routePlugin((app) => {
       schema: {
         params: StudentParams,
         body: UserBadgeChange,
-        response: { 201: Type.Object({ id: Type.Integer() }) },
+        response: { 201: IdAnswer },
       },
     },
     async (request, reply) => {

@@ -2,6 +2,7 @@
  * The routes of a classroom's people (`membership.ts`): the list (the list contract), the choices
  * of the record's tutor and delegate selects, the candidates, and adding and removing members.
  */
+import { ChangedAnswer, RowsOf } from '@nubera/common/schemas/answers';
 import type { preHandlerAsyncHookHandler } from 'fastify';
 import { Type } from 'typebox';
 import type { PlatformRole } from '@nubera/common/roles';
@@ -60,7 +61,7 @@ export function registerMembers(
       schema: {
         params: ClassroomParams,
         querystring: Type.Object({ memberRole: Choice(['student', 'teacher'] as const) }),
-        response: { 200: Type.Object({ rows: Type.Array(PersonRef) }) },
+        response: { 200: RowsOf(PersonRef) },
       },
       preHandler: edit,
     },
@@ -82,7 +83,7 @@ export function registerMembers(
           { userIds: MemberChange.properties.userIds, memberRole: Choice(['student', 'teacher'] as const) },
           { additionalProperties: false },
         ),
-        response: { 200: Type.Object({ changed: Type.Integer() }) },
+        response: { 200: ChangedAnswer },
       },
       preHandler: edit,
     },
@@ -102,7 +103,7 @@ export function registerMembers(
       schema: {
         params: ClassroomParams,
         body: MemberChange,
-        response: { 200: Type.Object({ changed: Type.Integer() }) },
+        response: { 200: ChangedAnswer },
       },
       preHandler: edit,
     },

@@ -13,7 +13,6 @@ import {
   DailyControlQuery,
   FaultChange,
   FaultCreate,
-  FaultDeleted,
   FaultParams,
   FaultRecord,
   RecordableTypes,
@@ -24,6 +23,7 @@ import {
   TeacherAbsenceCreate,
 } from '@nubera/common/schemas/faults';
 import { Type } from 'typebox';
+import { DeletedAnswer } from '@nubera/common/schemas/answers';
 import { Id } from '@nubera/common/schemas/fields';
 import { routePlugin } from '../../module-routes.js';
 import { readSettings } from '../centersettings/index.js';
@@ -173,7 +173,7 @@ export default routePlugin((app) => {
 
   app.delete(
     `${base}/:faultId`,
-    { ...recorders, schema: { params: FaultParams, response: { 200: FaultDeleted } } },
+    { ...recorders, schema: { params: FaultParams, response: { 200: DeletedAnswer } } },
     async (request) => {
       await deleteFault(app.db, callerOf(request), request.params.faultId);
       return { deleted: 1 };

@@ -4,6 +4,7 @@
  * session for the daily control's panel. Staff and families only; what each may do is in
  * `notices.ts`.
  */
+import { RowsOf } from '@nubera/common/schemas/answers';
 import { Type } from 'typebox';
 import { FAULT_RECORDERS } from '@nubera/common/faults';
 import { Id } from '@nubera/common/schemas/fields';
@@ -81,7 +82,7 @@ export default routePlugin((app) => {
       schema: {
         params: CenterParams,
         querystring: StudentsQuery,
-        response: { 200: Type.Object({ rows: Type.Array(NoticeStudent) }) },
+        response: { 200: RowsOf(NoticeStudent) },
       },
     },
     async (request) => ({
@@ -100,7 +101,7 @@ export default routePlugin((app) => {
       schema: {
         params: CenterParams,
         querystring: SessionNoticesQuery,
-        response: { 200: Type.Object({ rows: Type.Array(SecretaryMessage) }) },
+        response: { 200: RowsOf(SecretaryMessage) },
       },
     },
     async (request) => {

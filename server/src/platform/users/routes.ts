@@ -4,7 +4,7 @@
  * contact directory, and remote access as another person.
  */
 import type { FastifyRequest } from 'fastify';
-import { DeletedAnswer } from '@nubera/common/schemas/answers';
+import { DeletedAnswer, IdAnswer } from '@nubera/common/schemas/answers';
 import { Type } from 'typebox';
 import { LOGIN_NAME_MAX, REMOTE_ACCESS_ROLES } from '@nubera/common/people';
 import { SessionAnswer } from '@nubera/common/schemas/sign-in';
@@ -121,7 +121,7 @@ export default routePlugin((app) => {
       schema: {
         params: CenterParams,
         body: SingleImportBody,
-        response: { 201: Type.Object({ id: Type.Integer() }) },
+        response: { 201: IdAnswer },
       },
     },
     async (request, reply) => {

@@ -10,7 +10,7 @@ import {
   EvaluationTextBody,
   EvaluationTextCategory,
 } from '@nubera/common/schemas/evaluation-items';
-import { DeletedAnswer } from '@nubera/common/schemas/answers';
+import { DeletedAnswer, RowsOf } from '@nubera/common/schemas/answers';
 import { Type } from 'typebox';
 import { listAnswerSchema, listQuerySchema } from '../../../lists/list-contract.js';
 import { routePlugin } from '../../../module-routes.js';
@@ -123,7 +123,7 @@ export default routePlugin((app) => {
       ...read,
       schema: {
         params: CenterParams,
-        response: { 200: Type.Object({ rows: Type.Array(EvaluationTextCategory) }) },
+        response: { 200: RowsOf(EvaluationTextCategory) },
       },
     },
     async (request) => ({ rows: await categoriesOf(app.db, evaluationScope(request).centerId) }),

@@ -3,6 +3,7 @@
  * links and the avatar. Who may do what is `record-access.ts`; the record's field rules are the
  * screen's table (`@nubera/common/user-record`).
  */
+import { RowsOf } from '@nubera/common/schemas/answers';
 import { Type } from 'typebox';
 import { AVATAR_SIZES } from '@nubera/common/user-record';
 import {
@@ -96,7 +97,7 @@ export default routePlugin(async (app) => {
     '/api/platform/users/:id/family',
     {
       config: signedIn,
-      schema: { params: idParams, response: { 200: Type.Object({ rows: Type.Array(FamilyLink) }) } },
+      schema: { params: idParams, response: { 200: RowsOf(FamilyLink) } },
     },
     async (request) => {
       return { rows: await familyRows(app.db, await contextOf(request, request.params.id)) };

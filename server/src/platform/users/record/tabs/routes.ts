@@ -17,18 +17,12 @@ import { BODY_LIMITS, fileAnswer, idParams, noContent, routePlugin } from '../..
 import { acceptUploads, sendStoredFile } from '../../../../uploads/receive-upload.js';
 import { assignCenters, centerCandidates, centersList } from './centers.js';
 import { addToClassrooms, classroomCandidates, classroomsList, removeFromClassrooms } from './classrooms.js';
+import { IdAnswer } from '@nubera/common/schemas/answers';
 import { addDocument, documentOf, documentsList, removeDocument } from './documents.js';
 import { editionsList, transcriptsList } from './e-learning.js';
 import { evaluationsList, evaluationView } from './evaluations.js';
 import { faultsList } from './faults.js';
-import {
-  authoredItemRoutes,
-  Deleted,
-  ItemParams,
-  signedIn,
-  tabContext,
-  tabListRoute,
-} from './tab-list-routes.js';
+import { authoredItemRoutes, ItemParams, signedIn, tabContext, tabListRoute } from './tab-list-routes.js';
 import { tutorshipsList } from './tutorships.js';
 
 const STAFF_WRITERS = [
@@ -143,7 +137,7 @@ export default routePlugin(async (app) => {
   );
   app.delete(
     '/api/platform/users/:id/documents/:itemId',
-    { config: signedIn, schema: { params: ItemParams, response: { 200: Deleted } } },
+    { config: signedIn, schema: { params: ItemParams, response: { 200: IdAnswer } } },
     async (request) => {
       const context = await tab(request, request.params.id, 'documents');
       await removeDocument(app, context, request.params.itemId);
