@@ -7,6 +7,16 @@ import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 import { SERVER_SHAPE } from './scripts/server-shape.mjs';
 
+const NO_UNKNOWN_CAST = {
+  selector:
+    "TSAsExpression[expression.type='TSAsExpression'][expression.typeAnnotation.type='TSUnknownKeyword']",
+  message: 'No cast through unknown: type the edge (a declaration, a typed adapter) once.',
+};
+const NO_BRIDGE_FIELD = {
+  selector: "MemberExpression[property.name='appBridge']",
+  message: 'Reach the host bridge through bridge() of core/viewer-port.ts.',
+};
+
 export default defineConfig(
   {
     ignores: [
@@ -47,6 +57,65 @@ export default defineConfig(
     languageOptions: { globals: globals.browser },
   },
   ...SERVER_SHAPE,
+  {
+    // The viewer's page-wide state is written by the modules that own its values; every other
+    // module reads it through the read-only `viewer` of `core/viewer-port.ts` and reaches the host
+    // bridge through `bridge()` there. Casts through `unknown` are typed at the edge once instead.
+    files: ['viewer/src/**/*.ts'],
+    ignores: ['viewer/src/**/*.test.ts', 'viewer/src/**/testing/**'],
+    rules: { 'no-restricted-syntax': ['error', NO_UNKNOWN_CAST, NO_BRIDGE_FIELD] },
+  },
+  {
+    // Where the bridge is made, kept and handed out.
+    files: ['viewer/src/core/{start,state,viewer-port}.ts'],
+    rules: { 'no-restricted-syntax': ['error', NO_UNKNOWN_CAST] },
+  },
+  {
+    files: ['viewer/src/**/*.ts'],
+    ignores: [
+      'viewer/src/**/*.test.ts',
+      'viewer/src/**/testing/**',
+      // The owners of the page-wide state's values.
+      'viewer/src/core/{start,viewer-session,login,guest,settings,stage,statistics}.ts',
+      'viewer/src/core/{book-location,open-book,viewer-port}.ts',
+      'viewer/src/core/book/{book,opening}.ts',
+      'viewer/src/core/controller/content-controller.ts',
+      'viewer/src/core/thumbs/thumbs-board.ts',
+      'viewer/src/core/index-panel/book-indexes.ts',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)state(\\.ts)?$',
+              message:
+                'Read the page-wide state through `viewer` of core/viewer-port.ts; only its owners write it.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The chart library knows nothing of the viewer: the chart element hands it an address, a size
+    // and a box, so the platform can draw with it too.
+    files: ['viewer/src/charts/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)(core|media|activities|toolbox|pages)/',
+              message: 'The chart library imports nothing of the viewer.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: ['scripts/**/*.mjs', 'bench/**/*.ts'],
     rules: { 'no-console': 'off' },

@@ -1,8 +1,10 @@
 /**
  * A student's right sign-in while 200 wrong passwords for the same user name arrive at once from
- * another address, with password hashes of the production cost, against the same sign-in on the
- * idle server in the same run: how long the right one takes, how the wrong ones are answered (and
- * that none waits longer than a refusal tells it to), and how far the server's memory grows.
+ * another address (and, in a last round, wrong passwords spread over the four routes that check
+ * one: the viewer's token grant, the platform sign-in, the identity provider and the cloud drive),
+ * with password hashes of the production cost, against the same sign-in on the idle server in the
+ * same run: how long the right one takes, how the wrong ones are answered (and that none waits
+ * longer than a refusal tells it to), and how far the server's memory grows.
  */
 import fs from 'node:fs';
 import http from 'node:http';
@@ -22,17 +24,26 @@ interface Answer {
   retryAfter: number;
 }
 
-function signIn(url: string, username: string, password: string, localAddress: string): Promise<Answer> {
-  const body = JSON.stringify({ username, password });
+interface Body {
+  type: string;
+  text: string;
+}
+const json = (value: object): Body => ({ type: 'application/json', text: JSON.stringify(value) });
+const form = (fields: Record<string, string>): Body => ({
+  type: 'application/x-www-form-urlencoded',
+  text: new URLSearchParams(fields).toString(),
+});
+
+function post(url: string, path: string, body: Body, localAddress: string): Promise<Answer> {
   const started = performance.now();
   return new Promise((resolve, reject) => {
     const request = http.request(
-      `${url}/api/platform/login/signin`,
+      `${url}${path}`,
       {
         method: 'POST',
         localAddress,
         agent: false,
-        headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) },
+        headers: { 'content-type': body.type, 'content-length': Buffer.byteLength(body.text) },
       },
       (res) => {
         res.resume();
@@ -46,8 +57,48 @@ function signIn(url: string, username: string, password: string, localAddress: s
       },
     );
     request.on('error', reject);
-    request.end(body);
+    request.end(body.text);
   });
+}
+
+const signIn = (url: string, username: string, password: string, localAddress: string) =>
+  post(url, '/api/platform/login/signin', json({ username, password }), localAddress);
+
+/** The i-th wrong password of a flood spread over the four password routes, in turn. */
+function wrongAnywhere(url: string, i: number): Promise<Answer> {
+  const password = `Wrong-${i}`;
+  const email = `nobody.${i}@bench.example`;
+  const routes = [
+    () =>
+      post(
+        url,
+        '/api/tools/token',
+        form({ grant_type: 'password', username: 'student', password }),
+        ATTACKER,
+      ),
+    () => signIn(url, 'student', password, ATTACKER),
+    () =>
+      post(
+        url,
+        '/idp/signin',
+        json({ email, password, clientId: 'nubera-platform', origin: url, nonce: 'nonce-0123456789abcdef' }),
+        ATTACKER,
+      ),
+    () =>
+      post(
+        url,
+        '/clouddrive/authorize',
+        json({
+          email,
+          password,
+          clientId: 'nubera-projects',
+          redirectUri: `${url}/api/platform/projects/cloud/callback`,
+          state: 'state-0123456789abcdef',
+        }),
+        ATTACKER,
+      ),
+  ];
+  return routes[i % routes.length]!();
 }
 
 /** The resident memory of a process, in MB. */
@@ -76,23 +127,23 @@ interface Round {
 }
 
 /**
- * The right sign-in of `username` and the wrong ones for the same name from another address:
- * the right one first when `rightFirst`, else just after the wrong ones.
+ * The right sign-in of `username` and the wrong ones of `flood` from another address: the right
+ * one first when `rightFirst`, else just after the wrong ones.
  */
 async function round(
   url: string,
   username: string,
   rightFirst: boolean,
-  wrongName = username,
+  flood: (i: number) => Promise<Answer>,
 ): Promise<Round> {
-  const flood = () => Array.from({ length: WRONG }, (_, i) => signIn(url, wrongName, `Wrong-${i}`, ATTACKER));
+  const all = () => Array.from({ length: WRONG }, (_, i) => flood(i));
   let wrong: Array<Promise<Answer>> = [];
-  if (!rightFirst) wrong = flood();
+  if (!rightFirst) wrong = all();
   await pause(20);
   const right = signIn(url, username, PASSWORD, OWNER);
   if (rightFirst) {
     await pause(20);
-    wrong = flood();
+    wrong = all();
   }
   return { right: await right, wrong: await Promise.all(wrong) };
 }
@@ -129,11 +180,19 @@ async function figures(memoryMb: number): Promise<string[]> {
     await pause(500);
     const idle = residentMb(server.pid);
     const peak = peakMemory(server.pid);
-    const underWay = await round(server.url, 'student', true);
-    const after = await round(server.url, 'teacher', false);
+    const sameName = (username: string) => (i: number) =>
+      signIn(server.url, username, `Wrong-${i}`, ATTACKER);
+    const underWay = await round(server.url, 'student', true, sameName('student'));
+    const after = await round(server.url, 'teacher', false, sameName('teacher'));
     // A name nobody has is checked against a decoy hash, which must cost no more memory.
-    const unknown = await round(server.url, 'family', true, 'nobody.at.all');
+    const unknown = await round(server.url, 'family', true, sameName('nobody.at.all'));
     const highest = peak();
+    // The four routes share the one line and its memory.
+    await pause(500);
+    const idleAgain = residentMb(server.pid);
+    const peakAnywhere = peakMemory(server.pid);
+    const anywhere = await round(server.url, 'student', true, (i) => wrongAnywhere(server.url, i));
+    const highestAnywhere = peakAnywhere();
     const baseline = median(alone);
     const hashes = Math.max(1, Math.floor(memoryMb / BLOCK_MB));
     return [
@@ -141,12 +200,16 @@ async function figures(memoryMb: number): Promise<string[]> {
       ...describe('the right one under way when they arrive', underWay),
       ...describe('the right one just after them', after),
       ...describe('the wrong ones for a name nobody has', unknown),
+      ...describe(`the wrong ones spread over the four password routes (${WRONG / 4} each)`, anywhere),
       `  baseline: ${seconds(baseline)}, the same sign-in on the idle server (median of 3)`,
-      `  ratio:    ${(underWay.right.ms / baseline).toFixed(2)}x and ${(after.right.ms / baseline).toFixed(2)}x the baseline (the bound is 1 s)`,
+      `  ratio:    ${(underWay.right.ms / baseline).toFixed(2)}x, ${(after.right.ms / baseline).toFixed(2)}x and ` +
+        `${(anywhere.right.ms / baseline).toFixed(2)}x (the four routes) the baseline (the bound is 1 s)`,
       `  memory:   ${idle.toFixed(0)} MB idle, ${highest.toFixed(0)} MB at the most: ` +
         `${(highest - idle).toFixed(0)} MB above idle (the bound is 200 MB): the line lets ${hashes} hash(es) ` +
         `of ${BLOCK_MB} MB run at once, the other ${(highest - idle - hashes * BLOCK_MB).toFixed(0)} MB are ` +
         `the requests, their bodies and anything else`,
+      `  memory over the four routes: ${idleAgain.toFixed(0)} MB before, ${highestAnywhere.toFixed(0)} MB at the most: ` +
+        `${(highestAnywhere - idleAgain).toFixed(0)} MB above it (the bound is 200 MB)`,
     ];
   } finally {
     await server.stop();

@@ -1,7 +1,8 @@
 /**
  * The talk's live fan-out on the real server: one message sent in a group of 200 participants,
  * each on a socket of its own, timed until the last socket has it; against a bare `ws` server
- * that sends one frame to 200 sockets, in the same run.
+ * that sends one frame to 200 sockets, in the same run. Then `GET /api/health` while one socket
+ * sends 3,000 messages as fast as it can, against the same probe on the idle server.
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -23,6 +24,8 @@ import { startBareServer } from './load.ts';
 const PEOPLE = 200;
 const ROUNDS = 30;
 const WARM_UP = 5;
+const FLOOD = 3000;
+const PROBES = 200;
 
 const percentile = (values: number[], p: number) =>
   [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))]!;
@@ -131,6 +134,41 @@ function opened(targets: Array<{ url: string; headers: Record<string, string> }>
   );
 }
 
+/** The times of `PROBES` health probes one after another, in ms. */
+async function probes(url: string): Promise<number[]> {
+  const times: number[] = [];
+  for (let i = 0; i < PROBES; i++) {
+    const start = performance.now();
+    await (await fetch(`${url}/api/health`)).arrayBuffer();
+    times.push(performance.now() - start);
+  }
+  return times;
+}
+
+/** Health while one socket floods the channel with messages: the probes' times and what the socket got. */
+async function healthUnderFlood(url: string, socket: WebSocket, guid: string) {
+  const answers = new Map<string, number>();
+  socket.on('message', (data: Buffer) => {
+    const t = (JSON.parse(data.toString()) as { t: string }).t;
+    answers.set(t, (answers.get(t) ?? 0) + 1);
+  });
+  const closed = new Promise<number>((resolve) => socket.once('close', resolve));
+  for (let i = 0; i < FLOOD; i++)
+    socket.send(
+      JSON.stringify({
+        op: 'send',
+        guid,
+        draft: { clientId: `flood-${String(i).padStart(4, '0')}`, message: `<p>${i}</p>` },
+      }),
+    );
+  const times = await probes(url);
+  const code = await Promise.race([
+    closed,
+    new Promise<string>((resolve) => setTimeout(() => resolve('open'), 2000)),
+  ]);
+  return { times, answers, code };
+}
+
 async function timedRounds(round: (i: number) => Promise<number>): Promise<number[]> {
   const times: number[] = [];
   for (let i = 0; i < WARM_UP + ROUNDS; i++) {
@@ -188,11 +226,25 @@ export async function run(): Promise<string> {
     const line = (values: number[]) =>
       `p50 ${percentile(values, 0.5).toFixed(2)} ms, p95 ${percentile(values, 0.95).toFixed(2)} ms`;
     const ratio = percentile(subject, 0.5) / percentile(baseline, 0.5);
+
+    const idle = await probes(server.url);
+    const [flooder] = await opened(
+      [{ url: liveUrl, headers: { cookie: `nubera_session=${tokens[1]}`, origin: server.url } }],
+      true,
+    );
+    all.push(flooder!);
+    const flood = await healthUnderFlood(server.url, flooder!, guid);
+    const got = [...flood.answers].map(([t, n]) => `${n} ${t}`).join(', ');
     return [
       `one message to ${PEOPLE} sockets of ${PEOPLE} participants of one group, until the last has it, ${ROUNDS} rounds`,
       `  subject:  ${line(subject)} (send over the live channel: stored, recorded, announced, fanned out)`,
       `  baseline: ${line(baseline)} (a bare ws server sending one frame to ${PEOPLE} sockets)`,
       `  ratio:    ${ratio.toFixed(2)}x the baseline's median; within 3x: ${ratio <= 3 ? 'yes' : 'no'}`,
+      `GET /api/health, ${PROBES} probes one after another, while one socket sends ${FLOOD} messages at once`,
+      `  subject:  ${line(flood.times)} (the socket got ${got}; closed with ${flood.code})`,
+      `  baseline: ${line(idle)} (the same probes on the idle server)`,
+      `  ratio:    ${(percentile(flood.times, 0.95) / percentile(idle, 0.95)).toFixed(2)}x the baseline's p95; ` +
+        `under 100 ms: ${percentile(flood.times, 0.95) < 100 ? 'yes' : 'no'}`,
     ].join('\n');
   } finally {
     for (const socket of all) socket.terminate();

@@ -1,7 +1,7 @@
 /**
  * The server factory: data folder, database (SQLite or PostgreSQL) and migrations, the app's services, demo seed,
- * security headers, error answers, request bodies, the access rule, every module's routes and the
- * static sites. `buildServer(settings)` answers a ready Fastify instance that has not started
+ * security headers, error answers, request bodies, the access rule, the rate limits of the routes
+ * that need no session, every module's routes and the static sites. `buildServer(settings)` answers a ready Fastify instance that has not started
  * listening.
  */
 import path from 'node:path';
@@ -35,6 +35,7 @@ import { installCompression } from './web/compression.js';
 import { lazyValidators, sharedSerializers } from './web/shared-serializers.js';
 import { installSecurityHeaders } from './web/security-headers.js';
 import { installStatic, notBuiltAnswer, spaceNotFoundAnswer } from './web/static.js';
+import { installRateLimits } from './web/rate-limits.js';
 import { installAccess, requireAccessDeclarations } from './access.js';
 import { routePlugins } from './modules.js';
 import { seedDemo } from '../seed/run.js';
@@ -176,6 +177,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     await installAccess(app);
     await app.register(async (modules) => {
       requireRouteSchemas(modules);
+      await installRateLimits(modules);
       for (const { plugin } of routePlugins()) await modules.register(plugin);
     });
     for (const plugin of options.plugins ?? []) await app.register(plugin);

@@ -593,6 +593,36 @@ export const SETTINGS = {
       'password checks that may wait for their turn in one server process (a number, or so many per core); more are refused with 429',
     parse: perCore,
   }),
+  /** Requests one address may make without a session to one route that needs none, per window. */
+  rateLimit: setting({
+    env: 'NUBERA_RATE_LIMIT',
+    default: '1000',
+    description:
+      'requests one client address may make, without a session, to one route that needs none (sign-in, formula images ...) within the window below; more are refused with 429',
+    parse: atLeastOne,
+  }),
+  rateLimitSeconds: setting({
+    env: 'NUBERA_RATE_LIMIT_SECONDS',
+    default: '60',
+    description: 'the window of NUBERA_RATE_LIMIT, in seconds',
+    parse: seconds(1),
+  }),
+  /** Unfinished resumable uploads one person may have staged at once. */
+  stagedUploads: setting({
+    env: 'NUBERA_STAGED_UPLOADS',
+    default: '20',
+    description:
+      'unfinished resumable uploads one person may have staged at once; another is refused with 429',
+    parse: atLeastOne,
+  }),
+  /** The bytes one person's staged uploads may hold together (as declared), in bytes. */
+  stagedUploadBytes: setting({
+    env: 'NUBERA_STAGED_UPLOADS_MB',
+    default: '1024',
+    description:
+      "megabytes one person's unfinished resumable uploads may hold together, as their declared lengths add up; an upload beyond it is refused with 429",
+    parse: required((value, name) => atLeastOne(value, name) * 1024 * 1024),
+  }),
   /** Fastify's `trustProxy`: the reverse proxies whose `X-Forwarded-For` names the client; false for none. */
   trustProxy: setting({
     env: 'NUBERA_TRUST_PROXY',
@@ -737,7 +767,7 @@ export const SETTINGS = {
     env: 'NUBERA_REDIRECT_HOSTS',
     default: UNSET,
     description:
-      "host names (comma-separated) the redirect page /app/projects/redirect and the cloud drive's sign-in may send a browser to; unset: the platform's own hosts",
+      "host names (comma-separated) the redirect page /app/projects/redirect may send a browser to; unset: the platform's own hosts",
     parse: (value: string | undefined) =>
       (value ?? '')
         .split(',')

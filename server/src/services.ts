@@ -10,6 +10,8 @@ import { dataPaths } from './data-paths.js';
 import type { DatabaseHandle } from './db/connection.js';
 import type { Database } from './db/schema.js';
 import type { Clock, RandomSource } from './deps.js';
+import { passwordQueueOf, type PasswordQueue } from './auth/password-queue.js';
+import { SessionEnds } from './auth/session-ends.js';
 import { BookIndex } from './tools/books/book-index.js';
 
 declare module 'fastify' {
@@ -24,6 +26,10 @@ declare module 'fastify' {
     schemaVersion: string | null;
     /** The index of the published book folders. */
     bookIndex: BookIndex;
+    /** The one line of password hashes of this process, whatever route asks for a hash. */
+    passwordQueue: PasswordQueue;
+    /** Where the ends of platform sessions are announced, for what keeps them open (live sockets). */
+    sessionEnds: SessionEnds;
   }
 }
 
@@ -40,6 +46,8 @@ export interface Deps {
   random: RandomSource;
   bookIndex: BookIndex;
   log: FastifyBaseLogger;
+  passwordQueue: PasswordQueue;
+  sessionEnds: SessionEnds;
   /** A request to this server's own routes, answered in-process (the stand-ins of outside services). */
   inject: FastifyInstance['inject'];
 }
@@ -61,4 +69,6 @@ export function decorateServices(app: FastifyInstance, services: Services): void
   app.decorate('random', random);
   app.decorate('schemaVersion', schemaVersion);
   app.decorate('bookIndex', new BookIndex(database, dataPaths(settings).books, clock, app.log));
+  app.decorate('passwordQueue', passwordQueueOf(settings));
+  app.decorate('sessionEnds', new SessionEnds());
 }

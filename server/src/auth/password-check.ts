@@ -1,6 +1,6 @@
 /**
- * The password work of the routes: every check or new hash first finds a place in this process's
- * line of hashes (`password-queue.ts`), then passes the back-off of its name and address
+ * The password work of the routes: every check or new hash first finds a place in the process's
+ * one line of hashes (`app.passwordQueue`, `password-queue.ts`), whichever route asks, then passes the back-off of its name and address
  * (`throttle.ts`), then runs in its turn. A full line or a try that must wait is answered 429 with
  * `Retry-After` at once. An unknown user name is checked against a decoy hash, so that it takes as
  * long as a wrong password.
@@ -8,30 +8,12 @@
 import type { FastifyInstance } from 'fastify';
 import { tooManyRequests } from '../errors.js';
 import { checkMemory, decoyHash, verifyPassword } from './passwords.js';
-import { hashThreads, PasswordQueue, type Place } from './password-queue.js';
+import type { Place } from './password-queue.js';
 import { addressKey, beginAttempt, type Caller } from './throttle.js';
 
-const queues = new WeakMap<FastifyInstance, PasswordQueue>();
-
-function queueOf(app: FastifyInstance): PasswordQueue {
-  let queue = queues.get(app);
-  if (!queue) {
-    const { passwordMemoryBytes, passwordQueue } = app.settings;
-    queue = new PasswordQueue({
-      memoryBytes: passwordMemoryBytes,
-      threads: hashThreads(),
-      capacity: passwordQueue,
-      // A quarter of the line: a school behind one address shares it, an attacker cannot fill it.
-      perAddress: Math.max(1, Math.ceil(passwordQueue / 4)),
-    });
-    queues.set(app, queue);
-  }
-  return queue;
-}
-
 /** A place in the line of hashes for the caller; a 429 when there is none. */
-export function passwordPlace(app: FastifyInstance, caller: Caller): Place {
-  const queue = queueOf(app);
+export function passwordPlace(app: Pick<FastifyInstance, 'passwordQueue'>, caller: Caller): Place {
+  const queue = app.passwordQueue;
   const place = queue.reserve({ name: caller.name, address: addressKey(caller.address) });
   if (place) return place;
   const seconds = queue.retryAfterSeconds();

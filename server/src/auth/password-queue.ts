@@ -6,7 +6,14 @@
  * how long to wait, instead of queueing without end.
  */
 import os from 'node:os';
-import type { Caller } from './throttle.js';
+import type { Settings } from '../config.js';
+
+/** Who asks for a hash, as the back-off (`throttle.ts`) counts them too. */
+export interface Caller {
+  /** The user name or e-mail address tried; empty when only the address counts. */
+  name: string;
+  address: string;
+}
 
 export interface QueueLimits {
   /** Memory the running hashes may hold together; one hash runs whatever its size. */
@@ -34,6 +41,20 @@ interface Job {
 export function hashThreads(env: NodeJS.ProcessEnv = process.env): number {
   const pool = Number(env['UV_THREADPOOL_SIZE']) || 4;
   return Math.max(1, Math.min(pool - 1, os.availableParallelism()));
+}
+
+/** The line of a server process as its settings size it (`app.passwordQueue`). */
+export function passwordQueueOf(
+  settings: Pick<Settings, 'passwordMemoryBytes' | 'passwordQueue'>,
+): PasswordQueue {
+  const { passwordMemoryBytes, passwordQueue } = settings;
+  return new PasswordQueue({
+    memoryBytes: passwordMemoryBytes,
+    threads: hashThreads(),
+    capacity: passwordQueue,
+    // A quarter of the line: a school behind one address shares it, an attacker cannot fill it.
+    perAddress: Math.max(1, Math.ceil(passwordQueue / 4)),
+  });
 }
 
 export class PasswordQueue {

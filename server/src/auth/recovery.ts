@@ -72,6 +72,7 @@ export async function completeRecovery(
       await trx.updateTable('users').set({ passwordHash }).where('id', '=', grant.userId).execute();
       await trx.deleteFrom('tokens').where('userId', '=', grant.userId).execute();
     });
+    app.sessionEnds.announce([grant.userId]);
     return 'done';
   } finally {
     place.release();

@@ -1,11 +1,11 @@
 import type Crypto from 'node:crypto';
 import { createRequire, syncBuiltinESMExports } from 'node:module';
 import { describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import type { Settings } from '../config.js';
 import { sameStore, testServer } from '../testing/server.js';
-import { testPerson, type TestPerson } from '../testing/people.js';
-import { hashPassword } from './passwords.js';
+import type { TestPerson } from '../testing/people.js';
+import { PASSWORD_ROUTES, passwordPerson } from '../testing/password-routes.js';
 import { addressKey, waitAfter } from './throttle.js';
 
 const ATTACKER = '203.0.113.7';
@@ -15,38 +15,14 @@ const START = Date.parse('2027-03-01T08:00:00Z');
 async function setUp(settings: Partial<Settings> = {}) {
   let now = START;
   const app = await testServer(settings, { clock: { now: () => new Date(now) } });
-  const person = await testPerson(app, 'Teacher', { loginName: 'marta.vidal', password: 'Marta-pass-1' });
-  const email = 'marta@school.example';
-  await app.db.updateTable('users').set({ email }).where('id', '=', person.userId).execute();
-  await app.db
-    .insertInto('idpAccounts')
-    .values({
-      email,
-      passwordHash: await hashPassword('Marta-pass-1', 1024),
-      name: 'Marta',
-      createdAt: 'now',
-    })
-    .execute();
+  const person = await passwordPerson(app);
   return { app, person, advance: (seconds: number) => (now += seconds * 1000) };
 }
 
 type Try = (app: FastifyInstance, person: TestPerson, password: string, address: string) => Promise<number>;
 
-const inject = async (
-  app: FastifyInstance,
-  address: string,
-  url: string,
-  payload: string | Record<string, unknown>,
-) => {
-  const res = await app.inject({
-    method: 'POST',
-    url,
-    remoteAddress: address,
-    payload,
-    ...(typeof payload === 'string'
-      ? { headers: { 'content-type': 'application/x-www-form-urlencoded' } }
-      : {}),
-  });
+/** The answer's status, after checking that a back-off's refusal says how long to wait. */
+const statusOf = (res: LightMyRequestResponse) => {
   if (res.statusCode === 429) {
     const body = res.json<{ error: string; message: string }>();
     expect([body.error, body.message]).toEqual([
@@ -58,37 +34,35 @@ const inject = async (
   return res.statusCode;
 };
 
-const PASSWORD_ROUTES: Array<[string, Try]> = [
-  [
-    'the token grant',
-    (app, person, password, address) =>
-      inject(
-        app,
-        address,
-        '/api/tools/token',
-        new URLSearchParams({ grant_type: 'password', username: person.loginName, password }).toString(),
-      ),
-  ],
-  [
-    'the platform sign-in',
-    (app, person, password, address) =>
-      inject(app, address, '/api/platform/login/signin', { username: person.loginName, password }),
-  ],
-  [
-    'the identity provider',
-    (app, _person, password, address) =>
-      inject(app, address, '/idp/signin', {
-        email: 'marta@school.example',
-        password,
-        clientId: app.settings.idpClientId,
-        origin: new URL(app.settings.publicUrl).origin,
-        nonce: 'nonce-0123456789abcdef',
-      }),
-  ],
-];
+const inject = async (
+  app: FastifyInstance,
+  address: string,
+  url: string,
+  payload: string | Record<string, unknown>,
+) =>
+  statusOf(
+    await app.inject({
+      method: 'POST',
+      url,
+      remoteAddress: address,
+      payload,
+      ...(typeof payload === 'string'
+        ? { headers: { 'content-type': 'application/x-www-form-urlencoded' } }
+        : {}),
+    }),
+  );
+
+const ROUTES: Array<[string, Try]> = PASSWORD_ROUTES.map(([name, attempt]) => [
+  name,
+  async (app, person, password, address) => statusOf(await attempt(app, person, password, address)),
+]);
+
+/** A wrong password on each password route at once, each from an address of its own. */
+const wrongOnEvery = (app: FastifyInstance, person: TestPerson) =>
+  Promise.all(PASSWORD_ROUTES.map(([, attempt], i) => attempt(app, person, 'Wrong-1', `192.0.2.${i + 1}`)));
 
 describe('the back-off of password routes', () => {
-  it.each(PASSWORD_ROUTES)(
+  it.each(ROUTES)(
     '%s holds back an address after its free tries, even with the right password, but not the owner elsewhere',
     async (_route, attempt) => {
       const { app, person, advance } = await setUp();
@@ -114,7 +88,7 @@ describe('the back-off of password routes', () => {
   it('counts the tries of every server process in the one database', async () => {
     const { app, person } = await setUp();
     const other = await testServer(sameStore(app));
-    const [, signIn] = PASSWORD_ROUTES[1]!;
+    const [, signIn] = ROUTES[1]!;
     for (let i = 0; i < app.settings.signInTries; i++) await signIn(app, person, `Wrong-${i}`, ATTACKER);
     expect(await signIn(other, person, person.password, ATTACKER)).toBe(429);
     expect(await signIn(other, person, person.password, OWNER)).toBe(200);
@@ -122,7 +96,7 @@ describe('the back-off of password routes', () => {
 
   it('holds back an address that tries many user names, and nobody else', async () => {
     const { app, person } = await setUp({ addressTries: 3 });
-    const [, signIn] = PASSWORD_ROUTES[1]!;
+    const [, signIn] = ROUTES[1]!;
     for (const name of ['ana', 'luis', 'eva']) {
       const res = await inject(app, ATTACKER, '/api/platform/login/signin', {
         username: name,
@@ -154,28 +128,19 @@ describe('the back-off of password routes', () => {
     expect(mails).toHaveLength(app.settings.signInTries + 1);
   });
 
-  it('answers 429 at once when the line of password checks is full', async () => {
+  it('answers 429 at once when the one line of password checks is full, whichever routes fill it', async () => {
     // A hash slow enough that the first check still runs when the others arrive, on either store.
     const { app, person } = await setUp({ passwordQueue: 1, scryptCost: 2 ** 15 });
-    const [, signIn] = PASSWORD_ROUTES[1]!;
-    const answers = await Promise.all(
-      ['192.0.2.1', '192.0.2.2', '192.0.2.3'].map((address) =>
-        app.inject({
-          method: 'POST',
-          url: '/api/platform/login/signin',
-          remoteAddress: address,
-          payload: { username: person.loginName, password: 'Wrong-1' },
-        }),
-      ),
-    );
-    expect(answers.map((res) => res.statusCode).sort()).toEqual([401, 429, 429]);
+    const answers = await wrongOnEvery(app, person);
+    expect(answers.filter((res) => res.statusCode === 429)).toHaveLength(PASSWORD_ROUTES.length - 1);
     const busy = answers.find((res) => res.statusCode === 429)!;
     expect(busy.json()).toMatchObject({ error: 'sign_in_busy' });
     expect(Number(busy.headers['retry-after'])).toBeGreaterThanOrEqual(1);
+    const [, signIn] = ROUTES[1]!;
     expect(await signIn(app, person, person.password, OWNER)).toBe(200);
   });
 
-  it('holds no more hashes at once than its memory allows, the check of an unknown name included', async () => {
+  it('holds no more hashes at once than its memory allows, across routes and for unknown names', async () => {
     // 32 MB a hash, room for one: a second hash beside the first would hold 64 MB.
     const { app, person } = await setUp({ scryptCost: 2 ** 15, passwordMemoryBytes: 40 * 2 ** 20 });
     const crypto = createRequire(import.meta.url)('node:crypto') as typeof Crypto;
@@ -192,19 +157,14 @@ describe('the back-off of password routes', () => {
     };
     syncBuiltinESMExports();
     try {
-      const tries = [
-        [person.loginName, '192.0.2.1'],
-        ['nobody.here', '192.0.2.2'],
-        [person.loginName, '192.0.2.3'],
-      ].map(([username, address]) =>
-        app.inject({
-          method: 'POST',
-          url: '/api/platform/login/signin',
-          remoteAddress: address!,
-          payload: { username, password: 'Wrong-1' },
-        }),
-      );
-      expect((await Promise.all(tries)).map((res) => res.statusCode)).toEqual([401, 401, 401]);
+      const unknown = app.inject({
+        method: 'POST',
+        url: '/api/platform/login/signin',
+        remoteAddress: '192.0.2.9',
+        payload: { username: 'nobody.here', password: 'Wrong-1' },
+      });
+      const answers = [...(await wrongOnEvery(app, person)), await unknown];
+      expect(answers.map((res) => res.statusCode)).toEqual([400, 401, 401, 401, 401]);
       expect(most).toBe(1);
     } finally {
       crypto.scrypt = original;

@@ -11,6 +11,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
 import { tooManyRequests } from '../errors.js';
+import type { Caller } from './password-queue.js';
 import { secretHash } from './secrets.js';
 
 /**
@@ -19,11 +20,7 @@ import { secretHash } from './secrets.js';
  */
 export type AttemptKind = 'password' | 'recovery' | 'reset' | 'access-code';
 
-export interface Caller {
-  /** The user name or e-mail address tried; empty when only the address counts. */
-  name: string;
-  address: string;
-}
+export type { Caller } from './password-queue.js';
 
 export interface Attempt {
   /** The try was right: its name starts afresh at its address, and the address gets the try back. */

@@ -9,6 +9,7 @@ import { precompiled } from '../db/precompiled.js';
 import type { Database } from '../db/schema.js';
 import type { Clock, RandomSource } from '../deps.js';
 import { newSecret, secretHash } from './secrets.js';
+import type { SessionEnds } from './session-ends.js';
 import type { TokenKind } from './tables.js';
 
 /** Who a request acts for, as its token says. */
@@ -154,9 +155,17 @@ export async function resolveToken(
   };
 }
 
-/** Ends a token, and with a session everything derived from it. */
-export async function revokeToken({ db }: Pick<TokenDeps, 'db'>, token: string): Promise<void> {
-  await db.deleteFrom('tokens').where('tokenHash', '=', secretHash(token)).execute();
+/** Ends a token, and with a session everything derived from it (and its live sockets). */
+export async function revokeToken(
+  { db, sessionEnds }: Pick<TokenDeps, 'db'> & { sessionEnds: SessionEnds },
+  token: string,
+): Promise<void> {
+  const ended = await db
+    .deleteFrom('tokens')
+    .where('tokenHash', '=', secretHash(token))
+    .returning(['userId', 'kind'])
+    .execute();
+  sessionEnds.announce(ended.filter((row) => row.kind === 'session').map((row) => row.userId));
 }
 
 /** Removes expired tokens and used or expired grants. */

@@ -6,7 +6,6 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import type { Settings } from '../config.js';
 import { secretsKey } from '../auth/sealed-secrets.js';
-import { allowedRedirectHosts } from './hosts.js';
 
 export const CALLBACK_PATH = '/api/platform/projects/cloud/callback';
 
@@ -23,21 +22,21 @@ export function rightSecret(settings: Settings, given: string): boolean {
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
-/** Whether the drive may send a code there: an http(s) address of an allowed host at the callback's path. */
-export function acceptedRedirect(settings: Settings, redirectUri: string): boolean {
+/** The one address the platform registered for its codes: the callback at the public address. */
+export const registeredRedirect = (settings: Pick<Settings, 'publicUrl'>): string =>
+  new URL(CALLBACK_PATH, settings.publicUrl).href;
+
+/**
+ * Whether the drive may send a code there: exactly the registered address (scheme, host, port and
+ * path; no user, query or fragment). A host alone would let a code go out over plain http or to
+ * another service of the same host.
+ */
+export function acceptedRedirect(settings: Pick<Settings, 'publicUrl'>, redirectUri: string): boolean {
   let url: URL;
   try {
     url = new URL(redirectUri);
   } catch {
     return false;
   }
-  return (
-    (url.protocol === 'https:' || url.protocol === 'http:') &&
-    !url.username &&
-    !url.password &&
-    !url.search &&
-    !url.hash &&
-    url.pathname === CALLBACK_PATH &&
-    allowedRedirectHosts(settings).includes(url.hostname.toLowerCase())
-  );
+  return url.href === registeredRedirect(settings);
 }

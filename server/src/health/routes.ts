@@ -10,8 +10,9 @@ export default routePlugin((app) => {
   app.get(
     '/api/health',
     {
-      config: { access: 'public' },
-      // Probes come every few seconds from every balancer: only a failing one is logged.
+      // Probes come every few seconds from every balancer: they are not counted, and only a
+      // failing one is logged.
+      config: { access: 'public', rateLimit: false },
       logLevel: 'warn',
       schema: { response: { 200: HealthAnswer } },
     },

@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import sharp from 'sharp';
 import { describe, expect, it, vi } from 'vitest';
+import type { Settings } from '../config.js';
 import { dataPaths } from '../data-paths.js';
 import { requireRouteSchemas } from '../module-routes.js';
 import { testPerson, tokenFor } from '../testing/people.js';
@@ -30,33 +31,30 @@ interface Setup {
   staged: () => string[];
 }
 
-async function setup(): Promise<Setup> {
+async function setup(settings: Partial<Settings> = {}): Promise<Setup> {
   const kept: Setup['kept'] = [];
   const limit = { maxBytes: 1_000_000 };
   const hold: Setup['hold'] = {};
-  const app = await testServer(
-    {},
-    {
-      plugins: [
-        // eslint-disable-next-line @typescript-eslint/require-await
-        async (module) => {
-          requireRouteSchemas(module);
-          acceptResumableUploads(module, {
-            path: ROUTE,
-            admit: () => ({
-              maxBytes: limit.maxBytes,
-              types: { 'application/pdf': 'pdf', 'image/png': 'png' },
-            }),
-            keep: async (staged) => {
-              kept.push({ staged, bytes: await fs.promises.readFile(staged.file) });
-              await hold.until;
-              return { name: staged.filename, size: staged.size };
-            },
-          });
-        },
-      ],
-    },
-  );
+  const app = await testServer(settings, {
+    plugins: [
+      // eslint-disable-next-line @typescript-eslint/require-await
+      async (module) => {
+        requireRouteSchemas(module);
+        acceptResumableUploads(module, {
+          path: ROUTE,
+          admit: () => ({
+            maxBytes: limit.maxBytes,
+            types: { 'application/pdf': 'pdf', 'image/png': 'png' },
+          }),
+          keep: async (staged) => {
+            kept.push({ staged, bytes: await fs.promises.readFile(staged.file) });
+            await hold.until;
+            return { name: staged.filename, size: staged.size };
+          },
+        });
+      },
+    ],
+  });
   const person = await testPerson(app, 'Teacher');
   const auth = { authorization: `Bearer ${await tokenFor(app, person)}` };
   const staging = dataPaths(app.settings).uploadsStaging;
@@ -258,6 +256,43 @@ describe('resumable uploads', () => {
       statusCode: 404,
     });
     expect(s.kept).toEqual([]);
+  });
+
+  it("caps one person's staged uploads and their bytes, refusing the next with 429 and losing nothing staged", async () => {
+    const s = await setup({ stagedUploads: 3, stagedUploadBytes: 700_000 });
+    const small = { 'upload-length': '10' };
+    const status = async (answer: ReturnType<typeof create>) => {
+      const res = await answer;
+      return res.statusCode === 429 ? res.json<{ error: string }>().error : res.statusCode;
+    };
+    const first = await create(s);
+    const second = await create(s);
+    expect([first.statusCode, second.statusCode]).toEqual([201, 201]);
+    const refusals = [
+      // Two of 300 kB are staged: a third passes the bytes, as does one whose length may grow to the limit.
+      await status(create(s)),
+      await status(create(s, { 'upload-defer-length': '1' })),
+      await status(create(s, small)),
+      // Three uploads are staged: a fourth, however small, is one too many.
+      await status(create(s, small)),
+    ];
+    expect(refusals).toEqual(['too_many_uploads', 'too_many_uploads', 201, 'too_many_uploads']);
+    const refused = await create(s, small);
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThanOrEqual(1);
+    expect(s.staged()).toHaveLength(6);
+
+    const other = await testPerson(s.app, 'Teacher');
+    expect(
+      (await create({ ...s, auth: { authorization: `Bearer ${await tokenFor(s.app, other)}` } })).statusCode,
+    ).toBe(201);
+    for (const upload of [first, second]) {
+      const location = upload.headers.location as string;
+      expect(await offsetOf(s, location, s.auth)).toBe(0);
+      expect((await patch(s, location, 0, PDF, s.auth)).statusCode).toBe(204);
+    }
+    expect(s.kept.map(({ bytes }) => bytes.equals(PDF))).toEqual([true, true]);
+    // Kept uploads leave the person's share: there is room again.
+    expect((await create(s)).statusCode).toBe(201);
   });
 
   it('scales a large picture before it is kept', async () => {

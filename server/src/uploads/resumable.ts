@@ -3,10 +3,14 @@
  * files too large for one request. The bytes are staged in the data folder's `uploads-staging/`;
  * each upload belongs to the session that created it (any other caller: 404). The caller's
  * `admit` gives the limit and the types at creation (a declared length over the limit: 413) and
- * again at each PATCH, whose bytes stop at the limit (the upload is then removed). Once the last
- * byte is in, its first bytes are those of its type (`CONTENT_CHECKS`) and a large picture has
- * been scaled to the kept size (`scalePicture`), `keep` takes the staged file into the store, and its answer goes back in the final answer's `Upload-Stored-File`
- * header (URI-encoded JSON). Uploads left alone for a day are removed, at start and then hourly.
+ * again at each PATCH, whose bytes stop at the limit (the upload is then removed). A person's
+ * staged uploads are capped (`staging-caps.ts`: 429 beyond), and a request works on an upload's
+ * bytes only while it holds the upload's lock, taken in the database (`upload-lock.ts`) so that
+ * two processes never write one upload at once. Once the last byte is in, its first bytes are
+ * those of its type (`CONTENT_CHECKS`) and a large picture has been scaled to the kept size
+ * (`scalePicture`), `keep` takes the staged file into the store, and its answer goes back in the
+ * final answer's `Upload-Stored-File` header (URI-encoded JSON). Uploads left alone for a day are
+ * removed, at start and then hourly.
  */
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
@@ -23,6 +27,8 @@ import { badRequest, HttpError, notFound } from '../errors.js';
 import { lazyModule } from '../lazy-module.js';
 import { noContent } from '../module-routes.js';
 import { scalePicture } from './pictures.js';
+import { forgetUnstaged, releaseStaging, reserveStaging } from './staging-caps.js';
+import { DatabaseLocker } from './upload-lock.js';
 import { checkContent, tooLarge } from './upload-store.js';
 
 /** What an upload may be, as the caller's rules give it for the upload's metadata. */
@@ -98,6 +104,7 @@ const TUS_CODES: Readonly<Record<number, string>> = {
   409: 'upload_offset',
   410: 'no_upload',
   413: 'file_too_large',
+  423: 'upload_locked',
 };
 
 /** Headers of the library's answers that the server sets itself or never sends. */
@@ -107,9 +114,12 @@ const DROPPED_HEADERS = /^(content-length|connection|access-control-.*)$/i;
 interface RequestState {
   owner: string;
   maxBytes: number;
-  /** The id given to an upload this request creates. */
+  /** The id of the upload this request creates, counted in its person's staged uploads. */
   created?: string;
 }
+
+/** A staged upload's rows are forgotten this long after no file of it is left (one is being made). */
+const UNSTAGED_GRACE_MS = HOUR_MS;
 
 /** The upload a staged file belongs to: its bytes, their description, or its bytes being kept. */
 const uploadIdOf = (name: string) => name.replace(/\.(json|keeping)$/, '');
@@ -160,8 +170,9 @@ export function acceptResumableUploads(app: FastifyInstance, options: ResumableO
         datastore: store,
         relativeLocation: true,
         allowedOrigins: [],
+        locker: new DatabaseLocker(app.db, app.log),
         maxSize: (request) => stateOf(request).maxBytes,
-        namingFunction: (request) => (stateOf(request).created = randomBytes(16).toString('hex')),
+        namingFunction: (request) => stateOf(request).created!,
         onUploadCreate: (request, upload) =>
           Promise.resolve({ metadata: { ...upload.metadata, [OWNER_KEY]: stateOf(request).owner } }),
       });
@@ -170,12 +181,14 @@ export function acceptResumableUploads(app: FastifyInstance, options: ResumableO
 
     /** Where a finished upload's bytes lie while they are kept: claimed by one request only. */
     const keeping = (id: string) => path.join(staging, `${id}.keeping`);
-    const removeUpload = (id: string) =>
-      Promise.all(
+    const removeUpload = async (id: string) => {
+      await Promise.all(
         [id, `${id}.json`, `${id}.keeping`].map((name) =>
           fs.promises.rm(path.join(staging, name), { force: true }),
         ),
       );
+      await releaseStaging(app, [id]);
+    };
 
     /** The caller's own upload, or 404. */
     const ownUpload = async (id: string, owner: string) => {
@@ -209,7 +222,8 @@ export function acceptResumableUploads(app: FastifyInstance, options: ResumableO
     };
 
     async function handle(request: FastifyRequest, reply: FastifyReply, id: string | undefined) {
-      const owner = ownerOf(principalOf(request));
+      const principal = principalOf(request);
+      const owner = ownerOf(principal);
       const state: RequestState = { owner, maxBytes: 0 };
       if (request.method === 'POST') {
         const metadata = parseUploadMetadata(request.headers['upload-metadata'] as string | undefined);
@@ -222,6 +236,11 @@ export function acceptResumableUploads(app: FastifyInstance, options: ResumableO
         if (length === '0') throw badRequest('The file is empty', 'file_empty');
         if (length !== undefined && Number(length) > rules.maxBytes) throw tooLarge(rules.maxBytes);
         state.maxBytes = rules.maxBytes;
+        const created = randomBytes(16).toString('hex');
+        // An upload of a length still to come may grow to the limit.
+        const bytes = length === undefined ? rules.maxBytes : Number(length);
+        await reserveStaging(app, { id: created, userId: principal.userId, bytes, now: new Date() });
+        state.created = created;
       } else {
         const upload = await ownUpload(id!, owner);
         if (request.method === 'PATCH') {
@@ -241,7 +260,7 @@ export function acceptResumableUploads(app: FastifyInstance, options: ResumableO
       const uploadId = id ?? state.created;
       if (answer.status >= 400) {
         const message = (await answer.text()).trim();
-        if (answer.status === 413 && uploadId) await removeUpload(uploadId);
+        if ((answer.status === 413 || request.method === 'POST') && uploadId) await removeUpload(uploadId);
         if (request.raw.readableAborted) return reply.code(400).send();
         if (answer.status === 413) throw tooLarge(state.maxBytes);
         throw new HttpError(
@@ -252,6 +271,10 @@ export function acceptResumableUploads(app: FastifyInstance, options: ResumableO
       }
       for (const [name, value] of answer.headers)
         if (!DROPPED_HEADERS.test(name)) void reply.header(name, value);
+      // A request the library stopped reading (another took the upload's lock) ends its connection,
+      // rather than leaving it open on the bytes still coming.
+      if (answer.headers.get('connection') === 'close') void reply.header('connection', 'close');
+      if (request.method === 'DELETE') await releaseStaging(app, [id!]);
       if (uploadId && (request.method === 'PATCH' || request.method === 'POST')) {
         const stored = await finish(request, uploadId);
         if (stored !== undefined) void reply.header(STORED_FILE_HEADER, stored);
@@ -275,10 +298,16 @@ export function acceptResumableUploads(app: FastifyInstance, options: ResumableO
     });
 
     // By the real time: it is compared with the files' own times.
-    const sweep = () =>
-      removeStaleUploads(staging, new Date()).catch((err: unknown) =>
-        app.log.warn({ err }, 'staged uploads could not be cleared'),
-      );
+    const sweep = async () => {
+      try {
+        const now = new Date();
+        await removeStaleUploads(staging, now);
+        const present = new Set((await fs.promises.readdir(staging)).map(uploadIdOf));
+        await forgetUnstaged(app, present, new Date(now.getTime() - UNSTAGED_GRACE_MS));
+      } catch (err) {
+        app.log.warn({ err }, 'staged uploads could not be cleared');
+      }
+    };
     let timer: NodeJS.Timeout | undefined;
     scope.addHook('onReady', async () => {
       await sweep();

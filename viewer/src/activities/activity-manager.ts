@@ -13,7 +13,8 @@ import { GameTypeTable as G } from '../core/content/game-types.ts';
 import { deployment } from '../core/deployment.ts';
 import { emitViewerEvent, onViewerEvent } from '../core/events.ts';
 import { stopMedia } from '../core/helpers/media.ts';
-import { viewer, ActivityEndType, ValidationSound } from '../core/state.ts';
+import { ActivityEndType, ValidationSound } from '../core/enumerations.ts';
+import { bridge, viewer } from '../core/viewer-port.ts';
 import { getTextViewer } from '../core/texts.ts';
 import type { ActivityManagerPort } from '../core/ports/controller.ts';
 import { hidesScore } from '../core/toolbar/content-setup.ts';
@@ -483,9 +484,8 @@ export class ActivityManager implements ActivityManagerPort {
   }
 
   private storedNotice(solved: boolean): void {
-    const bridge = viewer.appBridge;
     const referrer = this.doc.referrer ?? '';
-    const allowed = bridge?.isApp || NOTICE_REFERRERS().some((word) => referrer.includes(word));
+    const allowed = bridge().isApp || NOTICE_REFERRERS().some((word) => referrer.includes(word));
     if (!allowed || solved || Number(viewer.app.user?.id) === deployment.noNotesUserId) return;
     viewer.messages?.showInfoUserAlert(this.results.notice);
   }

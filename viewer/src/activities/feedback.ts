@@ -8,7 +8,7 @@ import type { ElementStructure } from '@nubera/common/content-description';
 import type { ContentPort } from '../core/ports/model.ts';
 import { viewerParts } from '../core/extension-points.ts';
 import { log } from '../core/log.ts';
-import { viewer } from '../core/state.ts';
+import { bridge } from '../core/viewer-port.ts';
 
 export const SOUND_FILES = ['Correct', 'Error', 'TryAgain', 'Finished', 'FinishedVictory'] as const;
 export type FeedbackSound = (typeof SOUND_FILES)[number];
@@ -24,7 +24,7 @@ export class FeedbackSounds {
       const Audio = this.doc.defaultView?.Audio;
       if (!Audio) return undefined;
       // The Windows host plays Ogg only.
-      const ext = viewer.appBridge?.appProxy ? 'ogg' : 'mp3';
+      const ext = bridge().appProxy ? 'ogg' : 'mp3';
       audio = new Audio(`sounds/${name}.${ext}`);
       audio.preload = 'auto';
       this.sounds.set(name, audio);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { gradeText } from '@nubera/common/activity-results';
-import { ActivityEndType } from '../core/state.ts';
+import { ActivityEndType } from '../core/enumerations.ts';
 import { endGrade, wrongText } from './grade.ts';
 
 const game = (punctuationType: number, weights = {}) => ({

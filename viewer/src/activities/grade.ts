@@ -3,7 +3,7 @@
  * game's punctuation type, weights and error limit.
  */
 import type { GameSettings } from '@nubera/common/content-description';
-import { ActivityEndType } from '../core/state.ts';
+import { ActivityEndType } from '../core/enumerations.ts';
 
 export interface Counts {
   numOK: number;

@@ -3,7 +3,7 @@
  * or the same button with a countdown from 3 that turns the page on the tick after 0.
  */
 import { registerAction } from '../core/actions.ts';
-import { viewer } from '../core/state.ts';
+import { viewer } from '../core/viewer-port.ts';
 import { getTextViewer } from '../core/texts.ts';
 import { renderBlock, setMarkup } from '../core/templates.ts';
 

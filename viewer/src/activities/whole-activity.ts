@@ -11,7 +11,8 @@ import type { ContentPort } from '../core/ports/model.ts';
 import type { GameType } from '../core/content/game-types.ts';
 import { emitItemEvent } from '../core/events.ts';
 import { errorMessage } from '@nubera/common/error-message';
-import { viewer, ActivityEndType, ActivityState } from '../core/state.ts';
+import { ActivityEndType, ActivityState } from '../core/enumerations.ts';
+import { bridge, viewer } from '../core/viewer-port.ts';
 import { getTextViewer } from '../core/texts.ts';
 import { Markup, renderBlock, setMarkup } from '../core/templates.ts';
 import { bindControl } from '../core/toolbar/buttons.ts';
@@ -148,8 +149,7 @@ export class WholeActivity {
     );
     const print = this.doc.getElementById('btnPrintReview');
     if (print)
-      print.style.display =
-        isOn(openBook()?.structure.displayPDFDownload) && viewer.appBridge?.isWeb ? '' : 'none';
+      print.style.display = isOn(openBook()?.structure.displayPDFDownload) && bridge().isWeb ? '' : 'none';
     bar.style.display = 'block';
     this.reviewArrows(content);
   }

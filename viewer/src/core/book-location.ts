@@ -9,7 +9,8 @@ import { changePathToRelative } from './helpers/stage-helpers.ts';
 import { getJson } from './loaders.ts';
 import { loadBook } from './open-book.ts';
 import { domainUrl } from './settings.ts';
-import { bridge, viewer } from './state.ts';
+import { viewer } from './state.ts';
+import { bridge } from './viewer-port.ts';
 
 export class BookNotFoundError extends Error {}
 

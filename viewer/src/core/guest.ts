@@ -9,6 +9,7 @@ import { getWithToken } from './http.ts';
 import { log } from './log.ts';
 import { getSession } from './session.ts';
 import { viewer } from './state.ts';
+import { bridge } from './viewer-port.ts';
 import { statistics } from './statistics.ts';
 import { requestToken, type Grant } from './token-service.ts';
 import {
@@ -31,7 +32,7 @@ async function signInWith(grant: Grant, person: boolean): Promise<boolean> {
     applyLanguageRule(user);
     applyRoleRule(user);
     viewer.app.user = user;
-    if (person && viewer.appBridge?.online) void statistics('App.Login');
+    if (person && bridge().online) void statistics('App.Login');
     return true;
   } catch (err) {
     log.warn(person ? 'user error' : 'guest user error', errorMessage(err));
@@ -56,7 +57,7 @@ export const signInGuest = (): Promise<boolean> => signInWith({ grant_type: 'gue
  * the server still holds the session, else the guest. Which one, or undefined when neither.
  */
 export async function signInReader(): Promise<'person' | 'guest' | undefined> {
-  if (viewer.appBridge?.isWeb && hasSessionRecord() && (await signInWith({ grant_type: 'session' }, true)))
+  if (bridge().isWeb && hasSessionRecord() && (await signInWith({ grant_type: 'session' }, true)))
     return 'person';
   return (await signInGuest()) ? 'guest' : undefined;
 }

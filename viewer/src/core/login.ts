@@ -15,7 +15,9 @@ import { log } from './log.ts';
 import { loadBook } from './open-book.ts';
 import { domainUrl } from './settings.ts';
 import type { LoginPort } from './ports/window.ts';
-import { bridge, viewer, _appType } from './state.ts';
+import { _appType } from './enumerations.ts';
+import { viewer } from './state.ts';
+import { bridge } from './viewer-port.ts';
 import { statistics } from './statistics.ts';
 import { localBook, openAtReadingPlace, setStoreBookPaths, setPublishedBookPaths } from './book-location.ts';
 import { escapeHtml, Markup, renderBlock, setMarkup } from './templates.ts';
@@ -38,7 +40,7 @@ const NARROW_PORTRAIT = 430;
 /** In the chain's edition a typed user name without the chain's login domain gets it appended. */
 function completeUserName(name: string): string {
   const domain = deployment.orbeliLoginDomain;
-  if (!domain || viewer.appBridge?.appName !== _appType.Orbeli || name.includes(domain)) return name;
+  if (!domain || bridge().appName !== _appType.Orbeli || name.includes(domain)) return name;
   return `${name}${domain.startsWith('@') ? '' : '@'}${domain}`;
 }
 
@@ -49,8 +51,7 @@ function byId<T extends HTMLElement = HTMLElement>(id: string, doc: Document): T
 /** Fits the sign-in fields to a narrow upright screen. */
 export function fitLoginFields(doc: Document = document): void {
   const width = viewer.portraitWidth;
-  if (viewer.appBridge?.appOrientation !== 'portrait' || width === undefined || width >= NARROW_PORTRAIT)
-    return;
+  if (bridge().appOrientation !== 'portrait' || width === undefined || width >= NARROW_PORTRAIT) return;
   for (const id of ['txtUser', 'txtPassword']) {
     const field = byId(id, doc);
     if (field) field.style.width = `${width - 50}px`;
@@ -200,7 +201,7 @@ export class Login implements LoginPort {
       return undefined;
     }
     viewer.app.user = user;
-    if (viewer.appBridge?.online) void statistics('App.Login');
+    if (bridge().online) void statistics('App.Login');
     applyExternalRule(user);
     applyAvatarRule(user);
     applyLanguageRule(user);
@@ -245,7 +246,7 @@ export class Login implements LoginPort {
 
   /** Asks the web host to mail a recovery link for the typed user name. */
   async restorePassword_Send(): Promise<void> {
-    if (!viewer.appBridge?.online) return;
+    if (!bridge().online) return;
     const typed = byId<HTMLInputElement>('txtUser', this.doc)?.value.trim() ?? '';
     if (!typed) return this.showError();
     const address = changePathToRelative(domainUrl('/external_login.asp')) ?? '';

@@ -9,7 +9,7 @@
 import { moveTo, type Move } from './motion.ts';
 import { renderJson, setMarkup, templateBlock, type TemplateData, type TemplateSource } from './templates.ts';
 import type { MessagesPort } from './ports/window.ts';
-import { viewer } from './state.ts';
+import { bridge, viewer } from './viewer-port.ts';
 import { DEFAULT_AVATAR } from './user-record.ts';
 import { fillTexts } from './texts.ts';
 import { registerAction } from './actions.ts';
@@ -101,9 +101,8 @@ export class Messages implements MessagesPort {
     this.userAlertOn = true;
     const user = viewer.app.user;
     let avatarUri = user?.avatarUri ?? DEFAULT_AVATAR;
-    const bridge = viewer.appBridge;
-    if (bridge && !bridge.isWeb && avatarUri !== DEFAULT_AVATAR)
-      avatarUri = `${bridge.store ?? ''}${user?.avatar ?? ''}`;
+    const host = bridge();
+    if (!host.isWeb && avatarUri !== DEFAULT_AVATAR) avatarUri = `${host.store ?? ''}${user?.avatar ?? ''}`;
     const name = user?.name ? `${user.name} ${user.surnames ?? ''}`.trim() : '';
     setMarkup(band, renderJson(resolve('messageUser_Template', this.doc), { avatarUri, user: name, text }));
     const slideOut = moveTo(band, 'top', BAND_HIDDEN_TOP, { duration: SLIDE_MS, delay: USER_OUT_DELAY_MS });

@@ -3,7 +3,7 @@
  * element links, the index panel, the designed tables of contents and the SCORM report.
  */
 import { viewerParts } from './extension-points.ts';
-import { viewer } from './state.ts';
+import { viewer } from './viewer-port.ts';
 import { registerIndexPanel } from './index-panel/register.ts';
 import { processLink } from './links/process-link.ts';
 import { registerTransitions } from './transitions/register.ts';

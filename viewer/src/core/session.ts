@@ -6,7 +6,7 @@
 import { decrypt as unscramble, encrypt as scramble } from '@nubera/common/scramble';
 import { getSession as readSession, type SessionRecord } from '@nubera/common/session-record';
 import { ALLOW_NAVIGATION_KEY } from '@nubera/common/session-record';
-import { viewer } from './state.ts';
+import { viewer } from './viewer-port.ts';
 
 export type { SessionRecord };
 

@@ -7,6 +7,7 @@
 import { fitLoginFields } from './login.ts';
 import { masterPageAbsoluteElements, masterPageFixedElements } from './helpers/stage-helpers.ts';
 import { viewer } from './state.ts';
+import { bridge } from './viewer-port.ts';
 import { getTextViewer } from './texts.ts';
 
 export const STAGE_WIDTH = 1024;
@@ -38,13 +39,8 @@ export function onResize(
   orientation?: string,
   doc: Document = document,
 ): void {
-  const bridge = viewer.appBridge;
-  if (
-    bridge &&
-    !bridge.isWeb &&
-    viewer.previousFrameWidth === width &&
-    viewer.previousFrameHeight !== undefined
-  ) {
+  const host = bridge();
+  if (!host.isWeb && viewer.previousFrameWidth === width && viewer.previousFrameHeight !== undefined) {
     height = viewer.previousFrameHeight;
   } else {
     viewer.previousFrameWidth = width;
@@ -55,7 +51,7 @@ export function onResize(
   const zoom = Math.min(width / STAGE_WIDTH, height / STAGE_HEIGHT);
   viewer.zoom = zoom;
   const base = doc.getElementById('divBase');
-  const byZoom = bridge?.isChrome === true;
+  const byZoom = host.isChrome === true;
   let left = (width - STAGE_WIDTH * zoom) / 2;
   let top = (height - STAGE_HEIGHT * zoom) / 2;
   if (base) {
@@ -126,8 +122,7 @@ export function onResize(
 function askToTurn(width: number, height: number, zoom: number, doc: Document): void {
   const prompt = doc.getElementById('divTurnDevice');
   if (!prompt) return;
-  const freeOrientation =
-    viewer.appBridge?.isWeb === false && Number(openContent()?.structure?.viewType) === 1;
+  const freeOrientation = bridge().isWeb === false && Number(openContent()?.structure?.viewType) === 1;
   const signingIn = doc.getElementById('divLogin')?.style.display === 'block';
   const ask = height > width && zoom < MIN_UPRIGHT_ZOOM && !freeOrientation && !signingIn;
   if (ask) prompt.textContent = getTextViewer('giraDispositivo');
@@ -153,15 +148,15 @@ export function listenToWindow(win: Window = window): void {
   const doc = win.document;
   win.addEventListener('resize', () => {
     const content = openContent();
-    const orientation = viewer.appBridge?.appOrientation;
+    const orientation = bridge().appOrientation;
     if (Number(content?.structure?.viewType) === 1 && orientation && orientation !== 'landscape') return;
     onResize(win.innerWidth, win.innerHeight, undefined, doc);
   });
   win.addEventListener('orientationchange', (event) => {
     const orientation = orientationOf(event, win);
-    const bridge = viewer.appBridge;
-    if (bridge) bridge.appOrientation = orientation;
-    if (!bridge || bridge.isWeb || bridge.appProxy) return;
+    const app = bridge();
+    app.appOrientation = orientation;
+    if (app.isWeb || app.appProxy) return;
     const afterSize = (size: { width: number; height: number }) => {
       onResize(win.innerWidth, win.innerHeight, orientation, doc);
       viewer.portraitWidth = size.width;
@@ -173,9 +168,9 @@ export function listenToWindow(win: Window = window): void {
         // the PDF layer's re-layout may fail; the stage is already placed
       }
     };
-    const host: (Window & HostScreen) | null = bridge.appParent;
+    const host: (Window & HostScreen) | null = app.appParent;
     const plugin = host?.plugins?.screensize;
-    const screen = bridge.appParent?.screen ?? win.screen;
+    const screen = app.appParent?.screen ?? win.screen;
     if (plugin) plugin.get(afterSize, () => afterSize({ width: screen.width, height: screen.height }));
     else afterSize({ width: screen.width, height: screen.height });
   });

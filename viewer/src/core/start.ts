@@ -19,7 +19,8 @@ import { Scorm } from './scorm.ts';
 import { allowsNavigation } from './session.ts';
 import { loadServerSettings } from './settings.ts';
 import { listenToWindow } from './stage.ts';
-import { RoleType, viewer, _appType } from './state.ts';
+import { RoleType, _appType } from './enumerations.ts';
+import { viewer } from './state.ts';
 import { loadMarkupInto, loadTemplateFile, TEMPLATE_FILES } from './templates.ts';
 import { fillLanguages, fillTexts, loadLanguageFiles } from './texts.ts';
 import { requestToken } from './token-service.ts';
@@ -131,6 +132,8 @@ export async function onViewerReady(win: Window = window): Promise<void> {
   showPreloader(doc);
   try {
     const bridge = (viewer.appBridge = new AppBridge(win));
+    // The host page reaches the bridge's own entries (the orientation locks, closing the frame).
+    win.appBridge = bridge;
     bridge.init();
     const params = readViewerUrlParameters(win.location.href);
     if (bridge.isWeb) {

@@ -5,6 +5,7 @@
  */
 import { postJsonWithToken } from './http.ts';
 import { viewer } from './state.ts';
+import { bridge } from './viewer-port.ts';
 
 export type AccessKeyword = 'App.Login' | 'Viewer.AccessToBook' | 'Viewer.AccessToContent';
 
@@ -14,7 +15,7 @@ export async function statistics(
   bookId?: number | string,
   contentId?: number | string,
 ): Promise<void> {
-  if (!viewer.appBridge?.online) return;
+  if (!bridge().online) return;
   const body =
     systemKeyword === 'App.Login'
       ? { systemKeyword }

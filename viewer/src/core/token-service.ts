@@ -7,7 +7,7 @@
 import { errorMessage } from '@nubera/common/error-message';
 import { postForm } from './http.ts';
 import { log } from './log.ts';
-import { viewer } from './state.ts';
+import { viewer } from './viewer-port.ts';
 
 export interface TokenAnswer {
   access_token: string;

@@ -11,7 +11,8 @@ import { log } from './log.ts';
 import { Login } from './login.ts';
 import { getSession } from './session.ts';
 import { signInReader } from './guest.ts';
-import { ActivityState, viewer } from './state.ts';
+import { ActivityState } from './enumerations.ts';
+import { viewer } from './state.ts';
 import { getTextViewer } from './texts.ts';
 import { hasValue } from './url-parameters.ts';
 

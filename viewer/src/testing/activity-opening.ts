@@ -6,7 +6,7 @@
 import { expect, vi } from 'vitest';
 import type { ContentStructure } from '@nubera/common/content-description';
 import { onViewerEvent } from '../core/events.ts';
-import { viewer } from '../core/state.ts';
+import { viewer } from '../core/viewer-port.ts';
 import { openFixtureViewer, type FixtureBook } from './book-fixture.ts';
 import type { RecordedRequest } from './viewer-page.ts';
 

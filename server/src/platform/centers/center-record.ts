@@ -16,6 +16,7 @@ import type { PlatformRole } from '@nubera/common/roles';
 import type { Database } from '../../db/schema.js';
 import { badRequest, forbidden, notFound } from '../../errors.js';
 import { checkCenterRecord, reachesHub, type CenterScope } from '../shared/center-access.js';
+import { updateChanged } from '../../db/partial-update.js';
 import type { Deps } from '../../services.js';
 
 /** The three counts of a centre's people, by the roles of its active accounts. */
@@ -255,7 +256,6 @@ export async function saveCenter(deps: Deps, scope: CenterScope, changes: Center
   for (const field of ['platformType', 'licenseType'] as const)
     if (changed.has(field) && changed.get(field) === null) throw badRequest(`${field}: required`, 'required');
   await checkReferences(deps, changed);
-  if (changed.size === 0) return;
 
   const values: Record<string, Comparable> = {};
   for (const [field, value] of changed) values[COLUMNS[field] ?? field] = value;
@@ -269,7 +269,7 @@ export async function saveCenter(deps: Deps, scope: CenterScope, changes: Center
     values['licenseTypeId'] = kind.id;
     values['licenseTypeName'] = kind.name;
   }
-  await deps.db.updateTable('centers').set(values).where('id', '=', scope.center.id).execute();
+  await updateChanged(deps.db.updateTable('centers').where('id', '=', scope.center.id), values);
 }
 
 /** The configuration hub as the caller sees it: their flags and tiles; 403 for one it has none for. */

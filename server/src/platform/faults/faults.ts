@@ -34,6 +34,7 @@ import '../users/tables.js';
 import '../incidents/tables.js';
 import '../timeranges/tables.js';
 import '../subjects/tables.js';
+import { updateChanged } from '../../db/partial-update.js';
 
 /** A shared type's facts, or the centre's own type's; undefined for a type of another centre. */
 export async function faultTypeFacts(
@@ -429,8 +430,7 @@ export async function changeFault(
       throw forbidden('Only a family writes its observations', 'read_only');
     values.familyNote = cleanObservations(body.familyNote);
   }
-  if (Object.keys(values).length)
-    await db.updateTable('faults').set(values).where('id', '=', faultId).execute();
+  await updateChanged(db.updateTable('faults').where('id', '=', faultId), values);
   if (values.justified === 1 && settings['enviarJustificacioATutors'] === true)
     await tellTutors(db, caller, seen.row, now);
   return readFault(db, caller, faultId, settings, now);

@@ -23,11 +23,13 @@ export interface FileArea {
   /** The path segment after "files/" (lower case letters and digits). */
   name: string;
   /**
-   * The caller's rights on one owner's files. `owner` is the path's segment as sent: the area
-   * checks its form (an id, a guid) and answers no rights for anything else. A refusal thrown
-   * here counts as no right.
+   * The caller's rights on one owner's files, in the folder `sub` below it ('' for the owner's
+   * root, else folder names each ending with "/"; an area whose folders hold records of their own
+   * reads them by those records' rules). `owner` is the path's segment as sent: the area checks
+   * its form (an id, a guid) and answers no rights for anything else. A refusal thrown here counts
+   * as no right.
    */
-  owner: (request: FastifyRequest, owner: string) => Promise<FileRights>;
+  owner: (request: FastifyRequest, owner: string, sub: string) => Promise<FileRights>;
   /** The largest file the area keeps. */
   maxBytes: number;
   /** The media types it keeps and the extension of each (the file service's list when left out). */
@@ -94,12 +96,12 @@ export function parseFilePath(text: string): FileAddress {
   return { ...parseFolder(text.slice(0, cut + 1)), name };
 }
 
-/** The caller's rights on the address's owner; a refusal of the area's own check counts as none. */
+/** The caller's rights on the address's owner and folder; a refusal of the area's own check counts as none. */
 export async function rightsOn(request: FastifyRequest, at: FolderAddress): Promise<FileRights> {
   const area = areas.get(at.area);
   if (!area) return { read: false, write: false };
   try {
-    return await area.owner(request, at.owner);
+    return await area.owner(request, at.owner, at.sub);
   } catch (err) {
     if (err instanceof HttpError && err.statusCode < 500) return { read: false, write: false };
     throw err;

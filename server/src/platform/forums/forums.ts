@@ -24,6 +24,7 @@ import type {
 import type { Database } from '../../db/schema.js';
 import { badRequest, forbidden, notFound } from '../../errors.js';
 import type {} from './tables.js';
+import { updateChanged } from '../../db/partial-update.js';
 
 type Db = Kysely<Database>;
 
@@ -193,14 +194,10 @@ export async function changePost(
   if (!editsPost(viewer, post)) throw forbidden('You may not change this post', 'not_your_post');
   if (change.status !== undefined && !moderatesForums(viewer.role))
     throw forbidden('Only teachers and administrators validate posts', 'not_moderator');
-  await db
-    .updateTable('forumPosts')
-    .set({
-      ...(change.comment === undefined ? {} : { comment: change.comment }),
-      ...(change.status === undefined ? {} : { status: change.status }),
-    })
-    .where('id', '=', postId)
-    .execute();
+  await updateChanged(db.updateTable('forumPosts').where('id', '=', postId), {
+    comment: change.comment,
+    status: change.status,
+  });
   return postOf(await postIn(db, forumId, postId));
 }
 

@@ -10,6 +10,7 @@ import { isUniqueViolation } from '../../db/dialect.js';
 import { badRequest, conflict } from '../../errors.js';
 import { joinClassroom } from './account-groups.js';
 import { sessionAnswer } from './user-record.js';
+import { updateChanged } from '../../db/partial-update.js';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -40,18 +41,12 @@ export async function completeAccount(
     if (!needs.user.email) changes.email = mail;
   }
   if (needs.needGroup && !update.classroomId) throw badRequest('Choose a classroom', 'classroom_required');
-  if (Object.keys(changes).length)
-    await app.db
-      .updateTable('users')
-      .set(changes)
-      .where('id', '=', who.userId)
-      .execute()
-      // The login name may have been taken meanwhile; its unique constraint decides.
-      .catch((err: unknown) => {
-        if (isUniqueViolation(err))
-          throw conflict('Another person signs in with this address', 'login_in_use');
-        throw err;
-      });
+  await updateChanged(app.db.updateTable('users').where('id', '=', who.userId), changes)
+    // The login name may have been taken meanwhile; its unique constraint decides.
+    .catch((err: unknown) => {
+      if (isUniqueViolation(err)) throw conflict('Another person signs in with this address', 'login_in_use');
+      throw err;
+    });
   if (needs.needGroup && update.classroomId)
     await joinClassroom(
       app.db,

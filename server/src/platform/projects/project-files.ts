@@ -1,12 +1,14 @@
 /**
  * A project's files: the file service's area `projects`, one owner per project (its id), read by
- * whoever may open the project and changed by its editors. The cover, the map and the phases' and
- * contents' files all live in this folder.
+ * whoever may open the project (a content's or a phase's folder only by whoever may read that
+ * content or phase) and changed by its editors. The cover, the map and the phases' and contents'
+ * files all live in this folder.
  */
 import type { FastifyRequest } from 'fastify';
 import type { Kysely, Transaction } from 'kysely';
 import type { Database } from '../../db/schema.js';
 import { registerFileArea, type FileArea } from '../files/index.js';
+import { materialReader, readsFolder } from './material.js';
 import { projectAccess, projectReader } from './project-access.js';
 
 export const PROJECT_FILE_AREA = 'projects';
@@ -19,14 +21,16 @@ const PROJECT_ID = /^[1-9][0-9]{0,14}$/;
 export const projectFiles: FileArea = {
   name: PROJECT_FILE_AREA,
   maxBytes: 200 * 1024 * 1024,
-  owner: async (request: FastifyRequest, owner) => {
+  owner: async (request: FastifyRequest, owner, sub) => {
     const principal = request.principal;
     if (!principal || !PROJECT_ID.test(owner)) return { read: false, write: false };
     // The view's readers (families among them) read its files; the other readers of the project too.
     const access = await projectReader(request.server, principal, Number(owner)).catch(() =>
       projectAccess(request.server, principal, Number(owner)),
     );
-    return { read: true, write: access.isEditor };
+    // A content's or a phase's folder is read as that content or phase is.
+    const read = await readsFolder(request.server.db, materialReader(access.project.id, principal), sub);
+    return { read, write: access.isEditor };
   },
 };
 registerFileArea(projectFiles);

@@ -28,6 +28,7 @@ import {
   usesPublishingStatus,
 } from './project-settings.js';
 import type { ProjectsTable } from './tables.js';
+import { changedColumns } from '../../db/partial-update.js';
 
 type Db = Kysely<Database>;
 
@@ -304,11 +305,12 @@ export async function changeProject(deps: Deps, access: ProjectAccess, body: Pro
   const day = (field: 'startDate' | 'endDate') =>
     field in changes ? (changes[field] as string | null) : project[field];
   checkDays(day('startDate'), day('endDate'));
-  if (!Object.keys(changes).length) return;
-  if (typeof changes.name === 'string') changes.sortName = sortNameOf(changes.name);
+  const set = changedColumns(changes as Updateable<ProjectsTable>);
+  if (!set) return;
+  if (typeof set.name === 'string') set.sortName = sortNameOf(set.name);
   await deps.db
     .updateTable('projects')
-    .set({ ...(changes as Updateable<ProjectsTable>), updatedAt: deps.clock.now().toISOString() })
+    .set({ ...set, updatedAt: deps.clock.now().toISOString() })
     .where('id', '=', project.id)
     .execute();
 }

@@ -34,6 +34,7 @@ import { checkContacts, contactsAmong, groupsOf } from './contacts.js';
 import type { TalkDeps } from './deps.js';
 import { removeAllTalkFiles } from './talk-files.js';
 import type { Deps } from '../../services.js';
+import { changedColumns, updateChanged } from '../../db/partial-update.js';
 
 /** Support services and the role of the centre's people who answer for each. */
 const SERVICE_ROLE: Record<6 | 7, PlatformRole> = TALK_SERVICE_ROLE;
@@ -220,6 +221,9 @@ export async function ownedGroup(app: TalkDeps, principal: Principal, guid: stri
   return talk;
 }
 
+/** A yes-or-no column's value of a change, `undefined` where the change leaves it. */
+const flag = (value: boolean | undefined) => (value === undefined ? undefined : value ? 1 : 0);
+
 export async function changeTalk(
   app: TalkDeps,
   principal: Principal,
@@ -227,13 +231,11 @@ export async function changeTalk(
   change: TalkChange,
 ): Promise<Conversation> {
   const talk = await ownedGroup(app, principal, guid);
-  const values = {
-    ...(change.name === undefined ? {} : { name: change.name.trim() }),
-    ...(change.onlyOwnerCanAddMessages === undefined
-      ? {}
-      : { onlyOwnerCanAddMessages: change.onlyOwnerCanAddMessages ? 1 : 0 }),
-  };
-  if (Object.keys(values).length)
+  const values = changedColumns({
+    name: change.name?.trim(),
+    onlyOwnerCanAddMessages: flag(change.onlyOwnerCanAddMessages),
+  });
+  if (values)
     await talkChange(app, talk.id, async (db, record) => {
       await db.updateTable('talks').set(values).where('id', '=', talk.id).execute();
       await record('talk', null, principal.userId);
@@ -263,20 +265,12 @@ export async function changeMine(
   change: ParticipantChange,
 ): Promise<Conversation> {
   const talk = await participantTalk(app, principal, guid);
-  const flag = (value: boolean | undefined) => (value === undefined ? undefined : value ? 1 : 0);
-  const values = Object.fromEntries(
-    Object.entries({
-      muted: flag(change.muted),
-      fixed: flag(change.fixed),
-      archived: flag(change.archived),
-    }).filter(([, v]) => v !== undefined),
-  );
-  if (Object.keys(values).length)
-    await app.db
+  await updateChanged(
+    app.db
       .updateTable('talkParticipants')
-      .set(values)
       .where('talkId', '=', talk.id)
-      .where('userId', '=', principal.userId)
-      .execute();
+      .where('userId', '=', principal.userId),
+    { muted: flag(change.muted), fixed: flag(change.fixed), archived: flag(change.archived) },
+  );
   return conversationFor(app, principal, talk.id);
 }

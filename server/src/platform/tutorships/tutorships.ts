@@ -27,6 +27,7 @@ import type { ListParams } from '../../lists/list-contract.js';
 import { pageOf } from '../../lists/list-contract.js';
 import type { TutorshipsTable } from './tables.js';
 import { childrenOf, familiesOf, peopleByIds, studentClassroom, unknownPerson } from './people.js';
+import { updateChanged } from '../../db/partial-update.js';
 
 export interface Caller {
   centerId: number;
@@ -348,19 +349,14 @@ export async function changeTutorship(
   if (color === null && change.colorId !== null && change.colorId !== undefined)
     throw badRequest('No such colour', 'no_colour');
   await db.transaction().execute(async (trx) => {
-    await trx
-      .updateTable('tutorships')
-      .set({
-        ...(change.status !== undefined ? { status: change.status } : {}),
-        ...(color !== undefined ? { color: color?.timeTable_Color ?? null } : {}),
-        ...(change.description !== undefined ? { description: change.description } : {}),
-        ...(change.report !== undefined ? { report: change.report } : {}),
-        ...(change.startDate !== undefined || change.endDate !== undefined
-          ? { startDate, endDate, date: startDate ?? row.date }
-          : {}),
-      })
-      .where('id', '=', id)
-      .execute();
+    const moved = change.startDate !== undefined || change.endDate !== undefined;
+    await updateChanged(trx.updateTable('tutorships').where('id', '=', id), {
+      status: change.status,
+      color: color === undefined ? undefined : (color?.timeTable_Color ?? null),
+      description: change.description,
+      report: change.report,
+      ...(moved ? { startDate, endDate, date: startDate ?? row.date } : {}),
+    });
     if (change.report !== undefined && change.report !== row.report && change.report.trim() !== '')
       await trx
         .insertInto('tutorshipHistory')

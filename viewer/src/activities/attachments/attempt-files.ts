@@ -3,8 +3,9 @@
  * the video host, each with the bearer token. Files are read with the token too and handed to the
  * page as object addresses: no file of an attempt is reachable by a bare address.
  */
+import { errorMessage } from '@nubera/common/error-message';
 import { deleteWithToken, getWithToken, postJsonWithToken, RequestError } from '../../core/http.ts';
-import { viewer } from '../../core/state.ts';
+import { viewer } from '../../core/viewer-port.ts';
 
 /** `activityResultFile`: one attachment as the listing gives it. */
 export interface ActivityResultFile {
@@ -49,7 +50,7 @@ export async function postAttachment(
     headers: bearer(),
     body: form,
   }).catch((err: unknown) => {
-    throw new RequestError(0, 'network', String(err));
+    throw new RequestError(0, 'network', errorMessage(err));
   });
   if (!res.ok) throw new RequestError(res.status, 'http', `${res.status} upload`);
 }

@@ -12,7 +12,7 @@ import { GameTypeTable as G } from '../../core/content/game-types.ts';
 import type { AttachmentManager, FileItem } from '../../core/ports/window.ts';
 import { stopMedia } from '../../core/helpers/media.ts';
 import { log } from '../../core/log.ts';
-import { viewer } from '../../core/state.ts';
+import { bridge, viewer } from '../../core/viewer-port.ts';
 import { renderBlock, setMarkup } from '../../core/templates.ts';
 import { getTextViewer } from '../../core/texts.ts';
 import { showLayer } from '../../core/toolbar/controls.ts';
@@ -297,7 +297,7 @@ export class FileManager implements AttachmentManager {
       frame.title = name;
       Object.assign(frame.style, { width: '100%', height: '100%', border: '0' });
       this.showPopUpPreview(name)?.appendChild(frame);
-    } else viewer.appBridge?.openAppBrowser(address);
+    } else bridge().openAppBrowser(address);
   }
 
   private async objectUrl(url: string): Promise<string> {
@@ -335,7 +335,7 @@ export class FileManager implements AttachmentManager {
         saveAs(await res.blob(), fileName);
       } else {
         const address = await this.objectUrl(url);
-        if (viewer.appBridge?.isApp) viewer.appBridge.shareDocument(address, fileName);
+        if (bridge().isApp) bridge().shareDocument(address, fileName);
         else saveAs(address, fileName);
       }
       hidePreloader(this.doc);

@@ -13,7 +13,7 @@ import type {
   ContentControllerPort,
   CorrectionMode as CorrectionModePort,
 } from '../../core/ports/controller.ts';
-import { viewer } from '../../core/state.ts';
+import { viewer } from '../../core/viewer-port.ts';
 import { escapeHtml, Markup, renderBlock, sanitizeRichText, setMarkup } from '../../core/templates.ts';
 import { getTextViewer } from '../../core/texts.ts';
 import {

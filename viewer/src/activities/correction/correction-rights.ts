@@ -4,7 +4,7 @@
  * else edits anything.
  */
 import { ActivityState } from '@nubera/common/activity-results';
-import { viewer } from '../../core/state.ts';
+import { viewer } from '../../core/viewer-port.ts';
 
 export const roleId = () => Number(viewer.app.user?.roleId ?? 0);
 export const isTeacher = () => roleId() === 2;

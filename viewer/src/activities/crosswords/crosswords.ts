@@ -8,7 +8,7 @@ import type { ContentPort, ElementPort, GamePage } from '../../core/ports/model.
 import { isOn } from '../../core/book/book-structure.ts';
 import { stopMedia } from '../../core/helpers/media.ts';
 import { textOf } from '../../core/helpers/text.ts';
-import { viewer } from '../../core/state.ts';
+import { bridge, viewer } from '../../core/viewer-port.ts';
 import { disableControl, enableControl } from '../../core/toolbar/controls.ts';
 import { Markup, sanitizeRichText } from '../../core/templates.ts';
 import {
@@ -370,7 +370,7 @@ function wireBox(
           next.select();
         };
         // iOS moves the focus only once the typing has settled.
-        if (viewer.appBridge?.isIOS) setTimeout(focus, 0);
+        if (bridge().isIOS) setTimeout(focus, 0);
         else focus();
         return;
       }

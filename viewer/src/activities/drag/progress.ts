@@ -8,7 +8,7 @@ import type { ContentPort, ElementPort } from '../../core/ports/model.ts';
 import { cssUrl, mediaAddress } from '../../core/element/images.ts';
 import { onViewerEvent } from '../../core/events.ts';
 import { textOf } from '../../core/helpers/text.ts';
-import { ActivityEndType } from '../../core/state.ts';
+import { ActivityEndType } from '../../core/enumerations.ts';
 
 const PROGRESS = 'ClassProgressElement';
 let unlisten: (() => void) | undefined;

@@ -14,7 +14,7 @@ import { runningGames, stopMedia } from '../../core/helpers/media.ts';
 import type { Random } from '../../core/helpers/lists.ts';
 import { textOf } from '../../core/helpers/text.ts';
 import type { GamePage } from '../../core/ports/model.ts';
-import { viewer } from '../../core/state.ts';
+import { viewer } from '../../core/viewer-port.ts';
 import { sanitizeRichText, setMarkup } from '../../core/templates.ts';
 import { enableControl } from '../../core/toolbar/controls.ts';
 import { Score } from '../item-protocol.ts';

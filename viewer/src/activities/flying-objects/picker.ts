@@ -4,7 +4,7 @@
  * A press on the stage, when objects are pressed, asks the game for what lies under it.
  */
 import { gsap } from 'gsap';
-import { viewer } from '../../core/state.ts';
+import { viewer } from '../../core/viewer-port.ts';
 import type { OuterBox } from '../shared/drag.ts';
 import type { ClockAnimations, GameClock } from './clock.ts';
 import { boxOf, draw, restingLook, type Look } from './look.ts';

@@ -6,7 +6,7 @@ import type { ContentPort, ElementPort } from '../../core/ports/model.ts';
 import { openFixtureViewer, type FixtureBook } from '../../testing/book-fixture.ts';
 import { layoutFromStyles } from '../../testing/style-layout.ts';
 import { emitItemEvent, onViewerEvent } from '../../core/events.ts';
-import { viewer } from '../../core/state.ts';
+import { resetViewerState, viewer } from '../../core/state.ts';
 import { loadLanguageFiles, texts } from '../../core/texts.ts';
 import type { ActivityManager } from '../activity-manager.ts';
 import { registerActivities } from '../register.ts';
@@ -22,7 +22,10 @@ const DEFAULT_AXIS = readAxis({ mode: 1 });
 
 beforeAll(() => registerActivities());
 let restoreLayout: () => void = () => undefined;
-beforeEach(() => (restoreLayout = layoutFromStyles()));
+beforeEach(() => {
+  resetViewerState();
+  restoreLayout = layoutFromStyles();
+});
 afterEach(() => {
   restoreLayout();
   vi.unstubAllGlobals();

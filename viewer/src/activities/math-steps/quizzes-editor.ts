@@ -6,7 +6,7 @@
  */
 import { errorMessage } from '@nubera/common/error-message';
 import { log } from '../../core/log.ts';
-import { viewer } from '../../core/state.ts';
+import { bridge, viewer } from '../../core/viewer-port.ts';
 import { sanitizeRichText, setMarkup } from '../../core/templates.ts';
 import { evaluateAnswer, startGrading } from './grading.ts';
 import { wireKeypad, wireSymbolBar } from './keypad.ts';
@@ -146,7 +146,7 @@ export class QuizzesEditor {
     startGrading();
     const kit = await loadEditorModule();
     if (this.element !== element) return;
-    const web = !viewer.appBridge?.isApp;
+    const web = !bridge().isApp;
     const params: EditorParams = { hideToolbar: 'true', zoom: 2 * viewer.zoom };
     const field = kit.createAnswerField(params, viewer.zoom);
     area.replaceChildren(field);

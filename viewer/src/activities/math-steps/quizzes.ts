@@ -10,7 +10,7 @@ import type { ContentPort, ElementPort } from '../../core/ports/model.ts';
 import { deployment } from '../../core/deployment.ts';
 import { onItemEvent } from '../../core/events.ts';
 import { clickCanvas } from '../../core/extension-points.ts';
-import { viewer } from '../../core/state.ts';
+import { viewer } from '../../core/viewer-port.ts';
 import { sanitizeRichText, setMarkup } from '../../core/templates.ts';
 import { UNCHECKED_COLOUR } from './question.ts';
 import { parseXml, textOf } from './xml-tree.ts';

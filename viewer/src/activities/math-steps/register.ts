@@ -14,8 +14,19 @@ export const mathStepsKind: ActivityKind = {
 
 export const registerMathStepsKind = (): void => registerKind(mathStepsKind);
 
+const kits = new WeakMap<HTMLElement, Promise<void>>();
+
 /** The math kit, once per page: the editor screen into the editor dialog, and the editor itself. */
-export async function loadMathKit(doc: Document = document): Promise<void> {
-  await loadMarkupInto('templates/quizzes.html', doc.getElementById('divDialogQuizzes'));
+export function loadMathKit(doc: Document = document): Promise<void> {
+  const dialog = doc.getElementById('divDialogQuizzes');
+  const loaded = dialog && kits.get(dialog);
+  if (loaded) return loaded;
+  const loading = loadKit(dialog);
+  if (dialog) kits.set(dialog, loading);
+  return loading;
+}
+
+async function loadKit(dialog: HTMLElement | null): Promise<void> {
+  await loadMarkupInto('templates/quizzes.html', dialog);
   loadEditorModule().catch((err: unknown) => log.warn('math editor not loaded', errorMessage(err)));
 }

@@ -8,7 +8,7 @@ import type { ElementStructure } from '@nubera/common/content-description';
 import type { ContentPort, ElementPort } from '../../core/ports/model.ts';
 import { styleClassOf } from '../../core/element/style-classes.ts';
 import { getCSS } from '../../core/helpers/measure.ts';
-import { viewer } from '../../core/state.ts';
+import { viewer } from '../../core/viewer-port.ts';
 import { answerItemEvents, ITEM, OPEN_ITEM, reportScore, Score } from '../item-protocol.ts';
 import { plainField } from '../shared/typed-field.ts';
 

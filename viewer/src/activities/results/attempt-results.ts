@@ -14,7 +14,7 @@ import { viewerParts } from '../../core/extension-points.ts';
 import { getTimeZone } from '../../core/helpers/lists.ts';
 import { decodingHTMLCharacters } from '../../core/helpers/text.ts';
 import { log } from '../../core/log.ts';
-import { viewer } from '../../core/state.ts';
+import { bridge, viewer } from '../../core/viewer-port.ts';
 import { getTextViewer } from '../../core/texts.ts';
 import {
   createResult,
@@ -208,7 +208,7 @@ export class AttemptResults {
 
   /** A failed end is not lost: the app keeps it for its sender, the web tries once more. */
   private keepFailedEnd(content: ContentPort, record: ActivityResultBody, grade: number): void {
-    if (viewer.appBridge?.isApp) return this.storeLocally(record);
+    if (bridge().isApp) return this.storeLocally(record);
     setTimeout(() => {
       this.sendEnd(content, record, grade).catch((err) => log.warn('end record lost', errorMessage(err)));
     }, retryMs);

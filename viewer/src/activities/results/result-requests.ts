@@ -7,19 +7,19 @@ import type { ActivityResultBody, ActivityResultRecord } from '@nubera/common/ac
 import type { OfflineActivityResult } from '@nubera/common/shell-globals';
 import { getWithToken, postJsonWithToken, putJsonWithToken } from '../../core/http.ts';
 import { log } from '../../core/log.ts';
-import { viewer } from '../../core/state.ts';
+import { bridge, viewer } from '../../core/viewer-port.ts';
 
 const api = (path = '') => `${viewer.URLBaseAPI}api/tools/activityresults${path}`;
 const token = () => viewer.app.accessToken;
 
 /** Online: on the web, or in the app while the host reports a connection. */
-export const isOnline = () => viewer.appBridge?.online !== false;
+export const isOnline = () => bridge().online;
 
 /** Start and progress records are kept only on the web, for a centre that asks for them. */
 export function savesEachAccess(): boolean {
   const centre = viewer.app.user?.learningCenter;
   return (
-    viewer.appBridge?.isWeb === true &&
+    bridge().isWeb === true &&
     typeof centre === 'object' &&
     centre !== null &&
     centre.saveEachActivityAccess === true
@@ -71,9 +71,7 @@ export const readSnapshot = (id: number | string) =>
 /** Hands a result to the app's local store; the store logs its own failures. */
 export function storeOffline(record: OfflineActivityResult): void {
   try {
-    viewer.appBridge?.insertActivityResults(record, (error) =>
-      log.warn('offline result not stored', error.code),
-    );
+    bridge().insertActivityResults(record, (error) => log.warn('offline result not stored', error.code));
   } catch (err) {
     log.warn('offline result not stored', errorMessage(err));
   }
@@ -82,7 +80,7 @@ export function storeOffline(record: OfflineActivityResult): void {
 /** Deletes the person's stored rows of an activity, then calls back. */
 export function deleteOffline(userId: number, activityId: number, done: () => void): void {
   try {
-    viewer.appBridge?.deleteActivity(userId, activityId, done, (error) =>
+    bridge().deleteActivity(userId, activityId, done, (error) =>
       log.warn('offline delete failed', error.code),
     );
   } catch (err) {
@@ -96,7 +94,7 @@ export function readOffline(
 ): Promise<{ state: number | null; response: string | null }> {
   return new Promise((resolve) => {
     try {
-      viewer.appBridge?.getActivityResults(
+      bridge().getActivityResults(
         userId,
         activityId,
         (state, response) => resolve({ state, response }),

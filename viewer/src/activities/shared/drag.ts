@@ -7,7 +7,7 @@
  * (Escape puts it back). The shared operations of the drag
  * activities live here too: the overlap test, the glide back and the wrong-answer hook.
  */
-import { viewer } from '../../core/state.ts';
+import { viewer } from '../../core/viewer-port.ts';
 
 export const GLIDE_MS = 500;
 

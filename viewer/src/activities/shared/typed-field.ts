@@ -4,7 +4,7 @@
  * answer, and the focus that arms the help button.
  */
 import type { ContentPort } from '../../core/ports/model.ts';
-import { viewer } from '../../core/state.ts';
+import { viewer } from '../../core/viewer-port.ts';
 import { disableControl, enableControl } from '../../core/toolbar/controls.ts';
 import {
   Colours,

@@ -10,7 +10,7 @@ import { onViewerEvent } from '../../core/events.ts';
 import { getCSS } from '../../core/helpers/measure.ts';
 import { stopMedia } from '../../core/helpers/media.ts';
 import { textOf } from '../../core/helpers/text.ts';
-import { viewer } from '../../core/state.ts';
+import { viewer } from '../../core/viewer-port.ts';
 import { getTextViewer } from '../../core/texts.ts';
 import { showLayer } from '../../core/toolbar/controls.ts';
 import { renderBlock, sanitizeRichText, setMarkup, type Markup } from '../../core/templates.ts';

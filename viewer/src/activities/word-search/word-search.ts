@@ -6,7 +6,7 @@
  */
 import type { ElementStructure } from '@nubera/common/content-description';
 import type { ContentPort, ElementPort, GamePage } from '../../core/ports/model.ts';
-import { viewer } from '../../core/state.ts';
+import { viewer } from '../../core/viewer-port.ts';
 import { Markup, sanitizeRichText } from '../../core/templates.ts';
 import { Colours, markOpen, reportScore, Score } from '../item-protocol.ts';
 import { isManual, punctuation } from '../shared/typed-field.ts';

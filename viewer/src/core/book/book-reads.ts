@@ -8,7 +8,8 @@ import type { StyleSheetAnswer } from '@nubera/common/content-description';
 import { getWithToken } from '../http.ts';
 import { getCss, getJson } from '../loaders.ts';
 import { log } from '../log.ts';
-import { RoleType, viewer } from '../state.ts';
+import { RoleType } from '../enumerations.ts';
+import { viewer } from '../viewer-port.ts';
 
 export class DescriptionError extends Error {}
 

@@ -11,6 +11,7 @@ import { deployment } from '../deployment.ts';
 import { viewerParts } from '../extension-points.ts';
 import { statistics } from '../statistics.ts';
 import { viewer } from '../state.ts';
+import { bridge } from '../viewer-port.ts';
 import { languageRef, texts, getTextViewer } from '../texts.ts';
 import { isStudentUser } from '../user-record.ts';
 import { Content, pageSetVersion } from '../content/content.ts';
@@ -54,7 +55,7 @@ export class Book implements BookPort {
   }
 
   private get online(): boolean {
-    return viewer.appBridge?.online ?? false;
+    return bridge().online;
   }
 
   async loadStructure(pathBase: string, urlBookJson: string, urlBookCss: string): Promise<void> {

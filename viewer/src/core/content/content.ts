@@ -20,7 +20,7 @@ import {
   masterPageFixedElements,
 } from '../helpers/stage-helpers.ts';
 import { statistics } from '../statistics.ts';
-import { viewer } from '../state.ts';
+import { bridge, viewer } from '../viewer-port.ts';
 import { isStudentUser } from '../user-record.ts';
 import { addStyleSheet, readDescription } from '../book/book-reads.ts';
 import { disablePaging, enableControl, showControl } from '../toolbar/controls.ts';
@@ -141,12 +141,9 @@ export class Content implements ContentPort {
     this.pathBase = pathBase;
     this.idContent = contentId;
     const structure = await Content.getStructure(pathBase, contentId);
-    if (hasElementType(structure, ElementType.MathQuestion) && !viewer._LOADED_QUIZZES) {
-      await viewerParts.loadMathKit?.();
-      viewer._LOADED_QUIZZES = true;
-    }
+    if (hasElementType(structure, ElementType.MathQuestion)) await viewerParts.loadMathKit?.();
     applyContentDefaults(structure);
-    if (Number(structure.viewType) === 1) viewer.appBridge?.screenOrientationUnlock();
+    if (Number(structure.viewType) === 1) bridge().screenOrientationUnlock();
     this.structure = structure;
     if (structure.variables?.length) {
       replaceVariables(structure, (name) => {
@@ -159,7 +156,7 @@ export class Content implements ContentPort {
     }
     this.showNotesButton();
     const book = this.book;
-    if (viewer.appBridge?.online) void statistics('Viewer.AccessToContent', book.structure.id, contentId);
+    if (bridge().online) void statistics('Viewer.AccessToContent', book.structure.id, contentId);
 
     const version = pageSetVersion(book.getContent(contentId), structure, basicVersion);
     structure.pages = keepPageSet(structure.pages ?? [], version);
@@ -186,7 +183,7 @@ export class Content implements ContentPort {
     this.numPage = 1;
     this.pages = [];
     for (let n = 1; n <= this.numPages; n++) this.addPage(n);
-    if (!viewer.appBridge?.isChrome) this.fitFrames();
+    if (!bridge().isChrome) this.fitFrames();
     hidePreloader(this.doc);
   }
 

@@ -22,7 +22,9 @@ import { errorMessage } from '@nubera/common/error-message';
 import { stopMedia } from '../helpers/media.ts';
 import { changePathToRelative } from '../helpers/stage-helpers.ts';
 import { log } from '../log.ts';
-import { viewer, _appType } from '../state.ts';
+import { _appType } from '../enumerations.ts';
+import { viewer } from '../state.ts';
+import { bridge } from '../viewer-port.ts';
 import { getTextViewer } from '../texts.ts';
 import { MAX_THUMBS } from '../thumbs/thumbs-board.ts';
 import { activityManagers } from '../toolbar/activity-port.ts';
@@ -165,9 +167,9 @@ export class ContentController implements ContentControllerPort {
     hideIndexLayers(this.doc);
     if (isVisible('divDialogBottom', this.doc) && this.book.content)
       this.idContentOrigen = this.book.content.idContent;
-    const bridge = viewer.appBridge;
+    const host = bridge();
     const release = () => setTimeout(() => (this.blocked = false), GUARD_MS);
-    if (bridge?.isApp && !bridge.online && entryGameType(this.book.getContent(idContent)) === G.Quizzes) {
+    if (host.isApp && !host.online && entryGameType(this.book.getContent(idContent)) === G.Quizzes) {
       if (this.showMenu) this.reopenIndex();
       viewer.messages?.showInfoAlert('messageNoContent_Template', { text: getTextViewer('noDisponibleOff') });
       release();
@@ -379,7 +381,7 @@ export class ContentController implements ContentControllerPort {
     thumbs?.show();
     this.dialogs.hideDialogs();
     disableControl('btnClose', this.doc);
-    showControl('btnFullScreen', viewer.appBridge?.isWeb === true && !viewer.appBridge.isLocalHost, this.doc);
+    showControl('btnFullScreen', bridge().isWeb === true && !bridge().isLocalHost, this.doc);
     setControlText('infoNumUnit', '', this.doc);
     setControlText('infoNumPage', '', this.doc);
     this.score.clear();
@@ -446,7 +448,7 @@ export class ContentController implements ContentControllerPort {
     const origin = content.structure.idContentOrigen;
     const fromVideoQuiz =
       origin !== null && origin !== undefined && entryGameType(this.book.getContent(origin)) === G.VideoQuiz;
-    if (fromVideoQuiz || this.singleContent || viewer.appBridge?.appName === _appType.Orbeli)
+    if (fromVideoQuiz || this.singleContent || bridge().appName === _appType.Orbeli)
       return this.closeContentDirectAccess();
     const thumbs = viewer.thumbsBoard;
     this.removeBoards(content);

@@ -6,7 +6,7 @@
 import type { BookPort, ContentPort } from '../ports/model.ts';
 import type { ScorePort } from '../ports/controller.ts';
 import { GameTypeTable as G } from '../content/game-types.ts';
-import { viewer } from '../state.ts';
+import { viewer } from '../viewer-port.ts';
 import { hidesScore } from '../toolbar/content-setup.ts';
 import { setControlText, showControl } from '../toolbar/controls.ts';
 

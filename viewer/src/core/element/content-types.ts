@@ -9,7 +9,7 @@ import type { ContentPort, ElementPort } from '../ports/model.ts';
 import { ElementType as T, registerElementType } from './element-types.ts';
 import { registerMediaBoxes } from './media-boxes.ts';
 import { GameTypeTable } from '../content/game-types.ts';
-import { SoundActionType } from '../state.ts';
+import { SoundActionType } from '../enumerations.ts';
 import { textOf } from '../helpers/text.ts';
 
 /** A master-page text: the element with its text taken from the content or its unit. */

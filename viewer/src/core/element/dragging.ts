@@ -4,7 +4,7 @@
  * or top outside 0..600) glides back in 0.5 s. Positions are stage units: the pointer's travel is
  * divided by the stage scale.
  */
-import { viewer } from '../state.ts';
+import { viewer } from '../viewer-port.ts';
 import { PAGE_HEIGHT, PAGE_WIDTH } from '../content/content-prepare.ts';
 
 export const RETURN_MS = 500;

@@ -10,7 +10,8 @@ import type { ElementStructure } from '@nubera/common/content-description';
 import type { ContentPort, ElementPort, PagePort } from '../ports/model.ts';
 import { viewerParts } from '../extension-points.ts';
 import { log } from '../log.ts';
-import { SoundActionType, viewer } from '../state.ts';
+import { SoundActionType } from '../enumerations.ts';
+import { viewer } from '../viewer-port.ts';
 import {
   ActivityElementTypeTable,
   ElementAction,

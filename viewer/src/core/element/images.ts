@@ -6,11 +6,11 @@
 import type { ElementStructure } from '@nubera/common/content-description';
 import { changePathToRelative } from '../helpers/stage-helpers.ts';
 import { viewerParts } from '../extension-points.ts';
-import { viewer } from '../state.ts';
+import { bridge, viewer } from '../viewer-port.ts';
 
 /** The address of an element's file: the folder + its path for a folder book, else its address. */
 export function mediaAddress(folder: string, path: unknown, address: unknown): string | undefined {
-  const windows = (text: string) => (viewer.appBridge?.appProxy ? text.replaceAll('\\', '/') : text);
+  const windows = (text: string) => (bridge().appProxy ? text.replaceAll('\\', '/') : text);
   if (viewer.accessPublished && typeof path === 'string' && path)
     return relativeFolder(folder) + windows(path);
   if (typeof address !== 'string' || !address) return undefined;
@@ -21,15 +21,15 @@ const folders = new Map<string, string>();
 
 /** A book folder made relative to the page's host, once per folder (pages hold many media). */
 function relativeFolder(folder: string): string {
-  const bridge = viewer.appBridge;
+  const host = bridge();
   // The rewrite depends on the settings and on where the viewer runs, not only on the folder.
   const key = [
     folder,
     viewer.URLBaseAPI,
     viewer.URLBaseContent,
     viewer.URLDomain,
-    bridge?.isWeb,
-    bridge?.isLocalHost,
+    host.isWeb,
+    host.isLocalHost,
     !!viewer.scorm?.API,
   ].join('|');
   let relative = folders.get(key);

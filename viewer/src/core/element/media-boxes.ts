@@ -7,7 +7,7 @@
  */
 import type { ElementStructure } from '@nubera/common/content-description';
 import { getTextViewer } from '../texts.ts';
-import { viewer } from '../state.ts';
+import { bridge } from '../viewer-port.ts';
 import { especialChars } from '../helpers/text.ts';
 import { ElementType as T, registerElementType, type ElementTypeCode } from './element-types.ts';
 import type { ContentPort, ElementPort } from '../ports/model.ts';
@@ -44,7 +44,7 @@ function mediaBox(element: ElementStructure, type: ElementTypeCode, doc: Documen
     box.style.width = `${Number(element.coorW) || 120}px`;
     box.style.height = `${Number(element.coorH) || 40}px`;
   }
-  if (ONLINE_ONLY.has(type) && !viewer.appBridge?.online) {
+  if (ONLINE_ONLY.has(type) && !bridge().online) {
     box.classList.add('MediaOffline');
     box.textContent = getTextViewer('noDisponibleOff');
   }

@@ -5,10 +5,10 @@
  */
 import type { ElementStructure } from '@nubera/common/content-description';
 import { emitViewerEvent, onViewerEvent } from '../events.ts';
-import { SoundActionType } from '../state.ts';
+import { SoundActionType } from '../enumerations.ts';
+import { bridge } from '../viewer-port.ts';
 import { mediumStarted, playTracked, setElementAudio } from '../helpers/media.ts';
 import { mediaAddress } from './images.ts';
-import { viewer } from '../state.ts';
 
 export const READING_PLAYER_SIZE = 55;
 const WORD_GAP_S = 0.3;
@@ -22,7 +22,7 @@ export function soundAddress(
   element: Pick<ElementStructure, 'sound' | 'soundPath'>,
 ): string | undefined {
   const address = mediaAddress(folder, element.soundPath, element.sound);
-  return address && viewer.appBridge?.appProxy ? address.replace(/\.mp3($|\?)/i, '.ogg$1') : address;
+  return address && bridge().appProxy ? address.replace(/\.mp3($|\?)/i, '.ogg$1') : address;
 }
 
 function play(audio: HTMLAudioElement, fromStart: boolean, doc: Document): void {

@@ -7,7 +7,7 @@ import { errorMessage } from '@nubera/common/error-message';
 import { saveAs } from 'file-saver';
 import { hidePreloader, showPreloader } from '../app-bridge.ts';
 import { log } from '../log.ts';
-import { viewer } from '../state.ts';
+import { bridge } from '../viewer-port.ts';
 
 /** The file name of an address and its extension (after the name's last dot). */
 export function fileOfAddress(address: string): { name: string; extension: string } {
@@ -28,9 +28,9 @@ export async function downLoadFile(
   name: string,
   doc: Document = document,
 ): Promise<boolean> {
-  const bridge = viewer.appBridge;
-  if (bridge?.isApp) {
-    bridge.shareDocument(address, name);
+  const host = bridge();
+  if (host.isApp) {
+    host.shareDocument(address, name);
     return true;
   }
   showPreloader(doc);

@@ -5,12 +5,12 @@
  */
 import { addPageOverlay } from './page-overlays.ts';
 import { moveTo } from '../motion.ts';
-import { viewer } from '../state.ts';
+import { bridge, viewer } from '../viewer-port.ts';
 
 /** `$masterPageFixedElements`: master-page nodes pinned at their first place while a page scrolls. */
 export function masterPageFixedElements(doc: Document = document): void {
   const base = doc.getElementById('divBase');
-  const chromeKind = viewer.appBridge?.isChrome ?? false;
+  const chromeKind = bridge().isChrome ?? false;
   const stageTop = chromeKind ? parseFloat(base?.style.top ?? '') || 0 : 0;
   const stageLeft = chromeKind ? parseFloat(base?.style.left ?? '') || 0 : 0;
   for (const node of Array.from(doc.querySelectorAll<HTMLElement>('.MasterPage'))) {
@@ -53,8 +53,8 @@ export function changePathToRelative(
   address: string | undefined,
   origin: string = location.origin,
 ): string | undefined {
-  const bridge = viewer.appBridge;
-  if (!address || !bridge?.isWeb || bridge.isLocalHost || viewer.scorm?.API) return address;
+  const { isWeb, isLocalHost } = bridge();
+  if (!address || !isWeb || isLocalHost || viewer.scorm?.API) return address;
   for (const host of platformHosts()) {
     for (const scheme of ['http://', 'https://']) {
       const prefix = `${scheme}${host}/`;

@@ -7,7 +7,8 @@
 import type { BookPort } from '../ports/model.ts';
 import { sameId, type Unit } from '../book/book-structure.ts';
 import type { ContentControllerPort, IndexPanel } from '../ports/controller.ts';
-import { ContentType, viewer } from '../state.ts';
+import { ContentType } from '../enumerations.ts';
+import { viewer } from '../state.ts';
 import { renderBlock, renderJson, sanitizeRichText, setMarkup, type Markup } from '../templates.ts';
 import { getTextViewer } from '../texts.ts';
 import { entryItems, joined, unitItem } from './index-items.ts';

@@ -5,7 +5,8 @@
  * address names a book or a content.
  */
 import type { BookStructure, IndexEntry, Unit } from '../book/book-structure.ts';
-import { FormatIndexActivities, FormatIndexContents, FormatIndexUnits, viewer } from '../state.ts';
+import { FormatIndexActivities, FormatIndexContents, FormatIndexUnits } from '../enumerations.ts';
+import { bridge, viewer } from '../viewer-port.ts';
 import { renderBlock, renderJson, type Markup } from '../templates.ts';
 import { getTextViewer } from '../texts.ts';
 import { textOf } from '../helpers/text.ts';
@@ -14,7 +15,7 @@ export type EntryKind = 'section' | 'activity' | 'presentation';
 
 /** Whether the id-bearing item form replaces the book's formats. */
 export function showsIds(): boolean {
-  return viewer.appBridge?.isApp !== true && viewer.addressNamesContent;
+  return bridge().isApp !== true && viewer.addressNamesContent;
 }
 
 /** The template name of a unit item (its disabled twin when the unit cannot be chosen). */

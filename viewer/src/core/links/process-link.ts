@@ -14,7 +14,7 @@ import { downLoadFile, fileOfAddress } from '../helpers/download.ts';
 import { getAllChildElementsId } from '../helpers/images.ts';
 import { stopMedia } from '../helpers/media.ts';
 import { changePathToRelative } from '../helpers/stage-helpers.ts';
-import { viewer } from '../state.ts';
+import { bridge, viewer } from '../viewer-port.ts';
 import { getTextViewer } from '../texts.ts';
 import { isWebAddress, LinkType, linkNumber, linkValue } from './link-text.ts';
 import { toggleTooltip, tooltipText } from './tooltips.ts';
@@ -157,8 +157,8 @@ function wireAddress(box: HTMLElement, linkText: string, element: ElementStructu
     event.preventDefault();
     event.stopPropagation();
     const { name, extension } = fileOfAddress(address);
-    if (Number(element.action) !== DOWNLOAD_ACTION) return viewer.appBridge?.openAppBrowser(address);
-    if (viewer.appBridge?.isApp) return viewer.appBridge.shareDocument(address, name);
+    if (Number(element.action) !== DOWNLOAD_ACTION) return bridge().openAppBrowser(address);
+    if (bridge().isApp) return bridge().shareDocument(address, name);
     const saved = element.linkOriginalName
       ? `${element.linkOriginalName}${extension ? `.${extension}` : ''}`
       : name;

@@ -5,7 +5,7 @@
  */
 import { addPageOverlay, pageOverlays, removePageOverlays } from '../helpers/page-overlays.ts';
 import { textOf } from '../helpers/text.ts';
-import { viewer } from '../state.ts';
+import { viewer } from '../viewer-port.ts';
 import { sanitizeRichText, setMarkup } from '../templates.ts';
 import type { LinkValue } from './link-text.ts';
 

@@ -9,7 +9,7 @@ import { emitViewerEvent, onItemEvent } from '../events.ts';
 import { clickCanvas, viewerParts } from '../extension-points.ts';
 import { pushN, shuffle, type Random } from '../helpers/lists.ts';
 import { sanitizeRichText, setMarkup } from '../templates.ts';
-import { viewer } from '../state.ts';
+import { bridge, viewer } from '../viewer-port.ts';
 import { GameTypeTable } from '../content/game-types.ts';
 import { cssUrl, isAnimationFile, mediaAddress, movieBox } from '../element/images.ts';
 import { ElementType as T, elementTypeOf, type ElementTypeCode } from '../element/element-types.ts';
@@ -96,7 +96,7 @@ function wireSpotPresses(page: GamePage, game: Record<string, unknown>): void {
       }
       const rect = board.getBoundingClientRect();
       // The iOS app hands offsets already in stage units.
-      const scale = viewer.appBridge?.isIOS && !viewer.appBridge.isWeb ? 1 : viewer.zoom || 1;
+      const scale = bridge().isIOS && !bridge().isWeb ? 1 : viewer.zoom || 1;
       const x = (event.clientX - rect.left) / scale + board.scrollLeft;
       const y = (event.clientY - rect.top) / scale + board.scrollTop;
       const mark = board.ownerDocument.createElement('div');

@@ -9,7 +9,7 @@ import type { ContentPort, PageGameState, PagePort } from '../ports/model.ts';
 import { ContentType } from '@nubera/common/book-description';
 import { PageElement } from '../element/element.ts';
 import { cssUrl, mediaAddress } from '../element/images.ts';
-import { viewer } from '../state.ts';
+import { bridge, viewer } from '../viewer-port.ts';
 import { PAGE_HEIGHT, PAGE_WIDTH } from '../content/content-prepare.ts';
 import { GameTypeTable, locksPaging } from '../content/game-types.ts';
 import { bindSwipe, swipeOutcome } from './swipe.ts';
@@ -138,7 +138,7 @@ export class Page implements PagePort {
       !locksPaging(game) &&
       Number(game.type) !== GameTypeTable.OpenAnswer &&
       this.content.numPages > 1 &&
-      viewer.appBridge?.isWeb === true
+      bridge().isWeb === true
     );
   }
 

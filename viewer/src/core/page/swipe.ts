@@ -3,7 +3,7 @@
  * beside it are rendered for it); on release, a move of more than a tenth of the view width turns
  * the page, anything less springs back.
  */
-import { viewer } from '../state.ts';
+import { viewer } from '../viewer-port.ts';
 import { renderBoard, shiftBoards } from './slide.ts';
 
 /** A move must be longer than this part of the view width to turn the page. */

@@ -6,7 +6,7 @@
 import type { BookPort } from '../ports/model.ts';
 import { changePathToRelative } from '../helpers/stage-helpers.ts';
 import { textOf } from '../helpers/text.ts';
-import { viewer } from '../state.ts';
+import { viewer } from '../viewer-port.ts';
 import { showLayer } from '../toolbar/controls.ts';
 
 export const DEFAULT_COLOUR = '#48a2fb';

@@ -10,7 +10,7 @@ import type { BookPort } from '../ports/model.ts';
 import { sameId, type Section, type Unit } from '../book/book-structure.ts';
 import type { DesignedToc } from '../ports/window.ts';
 import { attributeSelector, textOf } from '../helpers/text.ts';
-import { viewer } from '../state.ts';
+import { bridge, viewer } from '../viewer-port.ts';
 import { Markup, renderBlock, sanitizeRichText, setMarkup } from '../templates.ts';
 import { getTextViewer } from '../texts.ts';
 import {
@@ -463,7 +463,7 @@ export class TocTemplate1 implements DesignedToc {
   }
 
   private titledById(): boolean {
-    return viewer.appBridge?.isApp !== true && viewer.addressNamesContent;
+    return bridge().isApp !== true && viewer.addressNamesContent;
   }
 
   /** `formatSectionTitle`. */

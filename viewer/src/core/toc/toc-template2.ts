@@ -10,7 +10,7 @@ import type { BookPort } from '../ports/model.ts';
 import type { Section, Unit } from '../book/book-structure.ts';
 import type { DesignedToc } from '../ports/window.ts';
 import { textOf } from '../helpers/text.ts';
-import { viewer } from '../state.ts';
+import { viewer } from '../viewer-port.ts';
 import { renderBlock, setMarkup } from '../templates.ts';
 import { getTextViewer } from '../texts.ts';
 import {

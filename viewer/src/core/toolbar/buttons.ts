@@ -10,7 +10,7 @@ import { openBook } from '../book/current-book.ts';
 import type { ContentControllerPort } from '../ports/controller.ts';
 import { locksPaging } from '../content/game-types.ts';
 import { stopMedia } from '../helpers/media.ts';
-import { viewer } from '../state.ts';
+import { bridge, viewer } from '../viewer-port.ts';
 import { log } from '../log.ts';
 import { errorMessage } from '@nubera/common/error-message';
 import { isControlDisabled, showControl } from './controls.ts';
@@ -114,10 +114,10 @@ export class ToolBarButtons {
 
 /** On iOS the host page widens (or narrows again) the panel that frames the viewer. */
 function tellHostFullScreen(on: boolean): void {
-  const bridge = viewer.appBridge;
-  if (bridge?.isIOS !== true) return;
+  const { isIOS, appParent } = bridge();
+  if (isIOS !== true) return;
   try {
-    const host = bridge.appParent;
+    const host = appParent;
     if (!host?.doViewerFullScreen) throw new Error('the host page has no doViewerFullScreen');
     host.doViewerFullScreen(on);
   } catch (err) {

@@ -9,7 +9,7 @@ import { isOn } from '../book/book-structure.ts';
 import { GameTypeTable as G } from '../content/game-types.ts';
 import { deployment } from '../deployment.ts';
 import type { IndexPanel } from '../ports/controller.ts';
-import { viewer } from '../state.ts';
+import { bridge, viewer } from '../viewer-port.ts';
 import { nameToolbarControls } from './control-names.ts';
 import { disableControl, enableControl, hideControl, placeControl, showControl } from './controls.ts';
 import { blackBoardReady, toolBoxReady } from '../tools/side-tools.ts';
@@ -73,7 +73,7 @@ export function initContentToolBar(
   hideDialogs();
   for (const id of ['btnClose', 'btnShowMenu', 'btnThumbs', 'btnBlackBoard']) enableControl(id, true, doc);
   showControl('btnThumbs', true, doc);
-  if (viewer.appBridge?.isWeb) showControl('btnFullScreen', true, doc);
+  if (bridge().isWeb) showControl('btnFullScreen', true, doc);
   showControl('btnNextPage', true, doc);
   showControl('btnPrevPage', true, doc);
   showControl(
@@ -144,7 +144,7 @@ export function initActivityToolBar(book: BookPort, content: ContentPort, doc: D
   hideControl('infoNumUnit', doc);
   disableControl('infoNumPage', doc);
   showControl('infoNumPage', !isOn(content.structure.hidePageInfo), doc);
-  showControl('btnPDF', isOn(s.displayPDFDownload) && viewer.appBridge?.isWeb === true, doc);
+  showControl('btnPDF', isOn(s.displayPDFDownload) && bridge().isWeb === true, doc);
   showToolBoxAt(book, TOOLBOX_TOP_ACTIVITY, doc);
   const hide = (...ids: string[]) => ids.forEach((id) => hideControl(id, doc));
 
@@ -152,7 +152,7 @@ export function initActivityToolBar(book: BookPort, content: ContentPort, doc: D
     hide('infoTimer', 'infoPartialOK', 'btnValidate', 'infoOK', 'infoKO', 'btnHelp');
     const saves = type !== G.WithoutSaveAndSend;
     showControl('btnSave', saves, doc);
-    showControl('btnSend', saves && !(viewer.appBridge?.isApp && !viewer.appBridge.online), doc);
+    showControl('btnSend', saves && !(bridge().isApp && !bridge().online), doc);
     placeControl('btnSave', SAVE_TOP, doc);
     placeControl('btnSend', SEND_TOP, doc);
     enableControl('btnSave', !external, doc);

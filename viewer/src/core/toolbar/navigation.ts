@@ -17,7 +17,7 @@ import { viewerParts } from '../extension-points.ts';
 import { playTracked } from '../helpers/media.ts';
 import { changePathToRelative } from '../helpers/stage-helpers.ts';
 import { BAND_HIDDEN_TOP } from '../messages.ts';
-import { viewer } from '../state.ts';
+import { viewer } from '../viewer-port.ts';
 import { getTextViewer } from '../texts.ts';
 import { hideDialogTop } from '../messages.ts';
 import { disableControl, enableControl, isVisible, selectControl, setControlText } from './controls.ts';

@@ -8,7 +8,7 @@ import { registerAction } from '../actions.ts';
 import type { BookPort } from '../ports/model.ts';
 import { postJsonWithToken, RequestError } from '../http.ts';
 import { log } from '../log.ts';
-import { viewer } from '../state.ts';
+import { bridge, viewer } from '../viewer-port.ts';
 import { renderBlock, setMarkup } from '../templates.ts';
 import { getTextViewer } from '../texts.ts';
 import { showLayer } from '../toolbar/controls.ts';
@@ -101,7 +101,7 @@ export class AccessCodePrompt {
     const s = this.book.structure;
     // A copy that still carries the code in clear (a book of an older download) compares it.
     if (typeof s.accessCode === 'string' && s.accessCode !== '') return typed === s.accessCode;
-    if (!viewer.appBridge?.online) {
+    if (!bridge().online) {
       if (s.accessCodeDigest) return matchesDigest(typed, s.accessCodeDigest);
       viewer.messages?.showInfoAlert('messageNoContent_Template', { text: getTextViewer('noDisponibleOff') });
       return false;

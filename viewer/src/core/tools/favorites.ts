@@ -8,7 +8,7 @@ import type { BookPort } from '../ports/model.ts';
 import { findFavId } from '../helpers/book-lookups.ts';
 import { deleteWithToken, postJsonWithToken } from '../http.ts';
 import { log } from '../log.ts';
-import { viewer } from '../state.ts';
+import { viewer } from '../viewer-port.ts';
 import { getTextViewer } from '../texts.ts';
 import { selectControl } from '../toolbar/controls.ts';
 

@@ -8,7 +8,7 @@ import { registerAction } from '../actions.ts';
 import { showPreloader } from '../app-bridge.ts';
 import type { ContentControllerPort } from '../ports/controller.ts';
 import type { FileItem } from '../ports/window.ts';
-import { viewer } from '../state.ts';
+import { viewer } from '../viewer-port.ts';
 
 const DOWNLOAD_DELAY_MS = 500;
 

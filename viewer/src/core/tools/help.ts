@@ -9,7 +9,7 @@ import { GameTypeTable as G } from '../content/game-types.ts';
 import type { ContentControllerPort } from '../ports/controller.ts';
 import { emitViewerEvent } from '../events.ts';
 import { gameData } from '../page/page-game.ts';
-import { viewer } from '../state.ts';
+import { viewer } from '../viewer-port.ts';
 import { getTextViewer } from '../texts.ts';
 import { isControlDisabled } from '../toolbar/controls.ts';
 import { attributeSelector } from '../helpers/text.ts';

@@ -12,7 +12,7 @@ import { sameId, type IndexEntry, type Mark } from '../book/book-structure.ts';
 import type { ContentControllerPort, NotesPart } from '../ports/controller.ts';
 import { deleteWithToken, postJsonWithToken, putJsonWithToken } from '../http.ts';
 import { log } from '../log.ts';
-import { viewer } from '../state.ts';
+import { bridge, viewer } from '../viewer-port.ts';
 import { renderBlock, sanitizeRichText, setMarkup } from '../templates.ts';
 import { getTextViewer } from '../texts.ts';
 import { hideControl, selectControl, showLayer } from '../toolbar/controls.ts';
@@ -122,10 +122,10 @@ export class Notes implements NotesPart {
   }
 
   private adaptFormatButtons(): void {
-    const bridge = viewer.appBridge;
-    if (!bridge?.isApp) return;
+    const host = bridge();
+    if (!host.isApp) return;
     const buttons = this.doc.getElementById('formatButtons');
-    if (bridge.isIOS) {
+    if (host.isIOS) {
       if (buttons) buttons.style.display = 'none';
       return;
     }

@@ -4,7 +4,7 @@
  */
 import type { BookPort } from '../ports/model.ts';
 import { textOf } from '../helpers/text.ts';
-import { viewer } from '../state.ts';
+import { viewer } from '../viewer-port.ts';
 import { escapeHtml, Markup, renderBlock, sanitizeRichText, setMarkup } from '../templates.ts';
 import { getTextViewer } from '../texts.ts';
 

@@ -10,7 +10,7 @@ import { errorMessage } from '@nubera/common/error-message';
 import type { BookPort } from '../ports/model.ts';
 import type { ContentControllerPort } from '../ports/controller.ts';
 import { log } from '../log.ts';
-import { viewer } from '../state.ts';
+import { viewer } from '../viewer-port.ts';
 import { getTextViewer } from '../texts.ts';
 import { disableControl, enableControl, isVisible } from '../toolbar/controls.ts';
 

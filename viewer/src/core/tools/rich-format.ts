@@ -6,7 +6,7 @@
  */
 import { registerAction } from '../actions.ts';
 import { moveTo } from '../motion.ts';
-import { viewer } from '../state.ts';
+import { viewer } from '../viewer-port.ts';
 import { escapeHtml, Markup, renderBlock, sanitizeRichText, setMarkup } from '../templates.ts';
 import { getTextViewer } from '../texts.ts';
 import { isVisible, showLayer } from '../toolbar/controls.ts';

@@ -7,7 +7,7 @@ import type { ElementStructure, PageStructure } from '@nubera/common/content-des
 import { openBook } from '../book/current-book.ts';
 import type { ContentPort } from '../ports/model.ts';
 import { ElementType, elementTypeOf } from '../element/element-types.ts';
-import { viewer } from '../state.ts';
+import { viewer } from '../viewer-port.ts';
 import { playMove, stopMoves, type MoveFrame } from './motions.ts';
 
 const FEEDBACK_TYPES = new Set<number>([ElementType.FeedbackImage, ElementType.FeedbackText]);

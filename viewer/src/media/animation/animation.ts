@@ -7,8 +7,14 @@
 import type { ElementStructure } from '@nubera/common/content-description';
 import { mediaAddress } from '../../core/element/images.ts';
 import { trackPlayback } from '../../core/helpers/media.ts';
-import { viewer } from '../../core/state.ts';
-import { fullScreenButton, fullScreenLayer, place, showFullScreenLayer, sizeOf } from '../shared/layout.ts';
+import { bridge } from '../../core/viewer-port.ts';
+import {
+  elementButtonNames,
+  fullScreenButton,
+  fullScreenLayer,
+  showFullScreenLayer,
+} from '../shared/full-screen.ts';
+import { place, sizeOf } from '../shared/layout.ts';
 import { embedSwf, type Movie } from '../swf/register.ts';
 import { authoredStops, nextStop, previousStop } from './frame-stops.ts';
 import './animation.css';
@@ -122,8 +128,8 @@ export class Animation {
     video.autoplay = e.autoStart === true;
     video.loop = e.repetition === true;
     video.dataset['notStarted'] = 'true';
-    const app = viewer.appBridge?.isApp ? '#t=0.5' : '';
-    const sources: Array<[string, string]> = viewer.appBridge?.isIOS
+    const app = bridge().isApp ? '#t=0.5' : '';
+    const sources: Array<[string, string]> = bridge().isIOS
       ? [[this.address, 'video/mp4']]
       : [
           [this.address.replace('.mp4', '.webm'), 'video/webm'],
@@ -137,7 +143,7 @@ export class Animation {
     }
     // Page boards stay in the document: a clip left playing would go on with its sound.
     trackPlayback(video, this.doc);
-    const touch = viewer.appBridge?.device === true;
+    const touch = bridge().device === true;
     video.addEventListener('pointerenter', () => {
       if (!video.dataset['notStarted'] && !touch) video.controls = true;
     });
@@ -167,7 +173,7 @@ export class Animation {
       start.style.display = 'none';
       if (this.kind === 'clip' && this.video) {
         delete this.video.dataset['notStarted'];
-        this.video.controls = viewer.appBridge?.device === true;
+        this.video.controls = bridge().device === true;
       } else this.addParts(box);
       if (this.kind === 'movie') quiet(() => this.movie?.play());
       if (this.kind === 'clip') void this.video?.play()?.catch(() => undefined);
@@ -231,14 +237,9 @@ export class Animation {
 
   addFullScreen(box: HTMLElement): void {
     const { w } = sizeOf(this.element);
-    const id = String(this.element.id);
-    const button = (this.button = fullScreenButton(this.doc, `${id}_btn_FullScreen`, `class_${id}_buttons`));
+    const toggle = () => (this.fullScreen ? this.closeFullScreen() : this.openFullScreen());
+    const button = (this.button = fullScreenButton(this.doc, toggle, elementButtonNames(this.element.id)));
     place(button, w - 40, 10);
-    button.addEventListener('pointerdown', (event) => {
-      event.stopPropagation();
-      if (this.fullScreen) this.closeFullScreen();
-      else this.openFullScreen();
-    });
     box.appendChild(button);
   }
 

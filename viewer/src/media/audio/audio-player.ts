@@ -11,7 +11,7 @@ import { soundAddress } from '../../core/element/sounds.ts';
 import { emitViewerEvent } from '../../core/events.ts';
 import { registerMedium } from '../../core/helpers/media.ts';
 import { textOf } from '../../core/helpers/text.ts';
-import { viewer } from '../../core/state.ts';
+import { bridge, viewer } from '../../core/viewer-port.ts';
 import { extensionOf } from '../shared/address.ts';
 import { byId, keepPresses, place, px } from '../shared/layout.ts';
 import { stagePoint } from '../shared/stage-point.ts';
@@ -100,8 +100,8 @@ export class AudioPlayer {
   refresh(url: string): void {
     const address = `${url}?${String(this.random()).replace(/^0\./, '').replace(/\D/g, '')}`;
     this.source = address;
-    const bridge = viewer.appBridge;
-    if (!this.audio || bridge?.isIOS || bridge?.isSafari) {
+    const host = bridge();
+    if (!this.audio || host.isIOS || host.isSafari) {
       this.audio?.pause();
       this.audio = this.createAudio(address);
     } else this.audio.src = address;
@@ -110,8 +110,8 @@ export class AudioPlayer {
   }
 
   private createAudio(address: string): HTMLAudioElement {
-    const bridge = viewer.appBridge;
-    const ogg = extensionOf(address).toLowerCase() === 'ogg' && (bridge?.isIOS || bridge?.isSafari);
+    const host = bridge();
+    const ogg = extensionOf(address).toLowerCase() === 'ogg' && (host.isIOS || host.isSafari);
     const audio = (ogg && oggDecoder.create?.(address)) || audioFactory.create(address, this.doc);
     audio.preload = 'metadata';
     audio.addEventListener('timeupdate', () => this.onTime());
@@ -227,11 +227,11 @@ export class AudioPlayer {
     link.className = 'ClassBtnDownload';
     place(link, width - DOWNLOAD_ALLOWANCE, 5);
     link.href = this.source;
-    const bridge = viewer.appBridge;
-    if (bridge?.isApp) {
+    const host = bridge();
+    if (host.isApp) {
       link.addEventListener('click', (event) => {
         event.preventDefault();
-        bridge.shareDocument(this.source, this.source.split('?')[0] ?? this.source);
+        host.shareDocument(this.source, this.source.split('?')[0] ?? this.source);
       });
     } else {
       link.target = '_blank';

@@ -4,7 +4,7 @@
  * are drawn by the freehand pair of surfaces (the drawing and a preview over it).
  */
 import { bindControl } from '../../core/toolbar/buttons.ts';
-import { viewer } from '../../core/state.ts';
+import { bridge } from '../../core/viewer-port.ts';
 import { STAGE_HEIGHT, STAGE_WIDTH } from '../../core/stage.ts';
 import { Freehand, layStrokeCanvas, type Pen } from '../shared/freehand.ts';
 import './blackboard.css';
@@ -119,7 +119,7 @@ export function initCanvas(doc: Document = document): void {
   board.markPen('normal');
   const palette = byId(doc, 'paletteColors');
   if (palette) palette.style.display = 'none';
-  if (viewer.appBridge?.isApp) {
+  if (bridge().isApp) {
     const print = byId(doc, 'print');
     if (print) print.style.display = 'none';
   }

@@ -7,12 +7,13 @@ import type { ElementStructure } from '@nubera/common/content-description';
 import { drawPlot } from '../../charts/draw-plot.ts';
 import { mediaAddress } from '../../core/element/images.ts';
 import {
+  elementButtonNames,
   enterFullScreen,
   exitFullScreen,
   fullScreenButton,
   placeButton,
   type FullScreenOwner,
-} from '../full-screen-layer.ts';
+} from '../shared/full-screen.ts';
 
 const STAGE = { width: 1024, height: 600 };
 /** The button's place: 40 units from the box's right edge, or the layer's, and 10 from the top. */
@@ -34,8 +35,8 @@ export class Chart implements FullScreenOwner {
     readonly element: ElementStructure,
     readonly host: ChartHost,
   ) {
-    this.button = fullScreenButton(String(element.id), box.ownerDocument);
-    this.button.addEventListener('click', () => this.toggleFullScreen());
+    const toggle = () => this.toggleFullScreen();
+    this.button = fullScreenButton(box.ownerDocument, toggle, elementButtonNames(element.id));
   }
 
   private get size(): { width: number; height: number } {

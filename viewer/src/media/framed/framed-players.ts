@@ -10,18 +10,15 @@ import type { BookPort } from '../../core/ports/model.ts';
 import { mediaAddress } from '../../core/element/images.ts';
 import { getHtml } from '../../core/loaders.ts';
 import { log } from '../../core/log.ts';
-import { viewer } from '../../core/state.ts';
+import { bridge, viewer } from '../../core/viewer-port.ts';
 import { isStudentUser } from '../../core/user-record.ts';
 import {
-  fitToStage,
+  elementButtonNames,
   fullScreenButton,
   fullScreenLayer,
-  offlineBox,
-  place,
-  px,
   showFullScreenLayer,
-  sizeOf,
-} from '../shared/layout.ts';
+} from '../shared/full-screen.ts';
+import { fitToStage, offlineBox, place, px, sizeOf } from '../shared/layout.ts';
 import { folderOf, readHtml5Script } from './html5-script.ts';
 import './framed-players.css';
 
@@ -29,7 +26,7 @@ export const HTML5_HOST = HTML5_HOST_PAGE;
 /** Scripts run, and nothing else of this origin is reachable: no `allow-same-origin`. */
 export const SANDBOX = PLAYER_SANDBOX;
 
-const online = () => viewer.appBridge?.online !== false;
+const online = () => bridge().online;
 
 function box(doc: Document, element: ElementStructure, className?: string): HTMLElement {
   const { w, h } = sizeOf(element);
@@ -129,14 +126,9 @@ export class ViewerHTML5 {
   }
 
   addButtons(): void {
-    const id = String(this.element.id);
-    const button = (this.button = fullScreenButton(this.doc, `${id}_btn_FullScreen`, `class_${id}_buttons`));
+    const toggle = () => (this.fullScreen ? this.close() : this.open());
+    const button = (this.button = fullScreenButton(this.doc, toggle, elementButtonNames(this.element.id)));
     place(button, sizeOf(this.element).w - 40, 10);
-    button.addEventListener('pointerdown', (event) => {
-      event.stopPropagation();
-      if (this.fullScreen) this.close();
-      else this.open();
-    });
     this.box?.appendChild(button);
   }
 
@@ -257,7 +249,7 @@ export function OstrelSpace(
 ): HTMLElement {
   const node = box(doc, element, 'ClassOstrelSpace');
   const perm = isStudentUser(viewer.app.user) ? 0 : 100;
-  const base = viewer.appBridge?.isLocalHost ? '.' : '../html5';
+  const base = bridge().isLocalHost ? '.' : '../html5';
   const lang = spaceLanguage(book?.structure.languageId);
   const f = frame(doc, `${base}/lib/os/QVX/OstrelSpace/?lang=${lang}&perm=${perm}`, false);
   // Drawings pass from a learner's page to a teacher's correction page through the clipboard.

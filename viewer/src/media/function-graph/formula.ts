@@ -6,6 +6,7 @@
  * when a formula calls them, and assignments, function definitions and property access are
  * refused when the formula is read. No text is ever run as script.
  */
+import { errorMessage } from '@nubera/common/error-message';
 import { all, create, type FactoryFunctionMap, type MathNode } from 'mathjs';
 
 const math = create(all as FactoryFunctionMap, { predictable: true });
@@ -56,7 +57,7 @@ export function parseFormula(text: string): Formula {
   try {
     node = parse(text);
   } catch (err) {
-    throw new FormulaError(err instanceof Error ? err.message : String(err));
+    throw new FormulaError(errorMessage(err));
   }
   node.traverse((part) => {
     if (!ALLOWED_NODES.has(part.type)) throw new FormulaError(`${part.type} is not allowed in a formula`);

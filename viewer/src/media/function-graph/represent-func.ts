@@ -8,7 +8,7 @@
  * keys, one fine-grid step per press. All lengths are pixels of the box (stage units).
  */
 import { axisBottom, axisLeft } from 'd3-axis';
-import { drag, type D3DragEvent } from 'd3-drag';
+import { drag, type D3DragEvent, type DragBehavior } from 'd3-drag';
 import { scaleLinear, type ScaleLinear } from 'd3-scale';
 import { select, type Selection } from 'd3-selection';
 import { curveCardinal, line } from 'd3-shape';
@@ -92,6 +92,20 @@ const KEY_STEPS: Record<string, [number, number]> = {
 };
 
 type DragEvent<D> = D3DragEvent<SVGElement, D, { x: number; y: number }>;
+
+/**
+ * Gives each mark of a selection a drag behaviour made for SVG elements of any kind: d3's
+ * selections are typed by their exact element kind, so each node is selected anew as an
+ * `SVGElement` (its datum stays bound to the node).
+ */
+function draggable<E extends SVGElement, D>(
+  marks: Sel<E, D>,
+  behaviour: DragBehavior<SVGElement, D, { x: number; y: number }>,
+): void {
+  marks.each(function () {
+    select<SVGElement, D>(this).call(behaviour);
+  });
+}
 
 /** The drag of markers and symbols, handing each event to the plot's handlers. */
 function markDrag(plot: RepresentFunc) {
@@ -484,7 +498,7 @@ export class RepresentFunc {
       .attr('tabindex', 0)
       .style('cursor', 'pointer')
       .on('keydown', (event: Event, d) => this.stepMark(event as KeyboardEvent, mark.node()!, d));
-    (mark as unknown as Sel<SVGElement, MarkerDatum>).call(this.markDrag);
+    draggable(mark, this.markDrag);
   }
 
   /** `iniciDrag`: the mark is taken; its fill is kept and the curves through markers go. */
@@ -569,7 +583,7 @@ export class RepresentFunc {
       .style('cursor', 'pointer')
       .on('keydown', (event: Event, d) => this.stepAsymptote(event as KeyboardEvent, mark.node()!, d));
     placeAsymptote(mark.node()!, datum, this.innerWidth, this.innerHeight);
-    (mark as unknown as Sel<SVGElement, AsymptoteDatum>).call(this.asymptoteDrag);
+    draggable(mark, this.asymptoteDrag);
     return mark;
   }
 

@@ -9,6 +9,7 @@ import type { ElementPort } from '../../core/ports/model.ts';
 import { sanitizeRichText, setMarkup } from '../../core/templates.ts';
 import { STAGE_HEIGHT, STAGE_WIDTH } from '../../core/stage.ts';
 import { showBlackBoard } from '../blackboard/register.ts';
+import { elementButtonNames, fullScreenButton } from '../shared/full-screen.ts';
 import { place, px } from '../shared/layout.ts';
 import { stagePoint } from '../shared/stage-point.ts';
 import { swipeTarget } from './swipe-target.ts';
@@ -123,7 +124,7 @@ export class Gallery {
       if (count === 1) dot.style.display = 'none';
       return dot;
     });
-    const { prev, next, fullScreen, toggle, blackBoard } = this.buttonsOf(id, w, h, node, box, bottom);
+    const { prev, next, fullScreen, toggle, blackBoard } = this.buttonsOf(id, w, h, node, box, bottom, zoom);
     let description: HTMLElement | undefined;
     if (this.items.some((item) => item.description)) {
       description = node('_desc', 'ClassImageDescription', bottom);
@@ -161,6 +162,7 @@ export class Gallery {
     node: (suffix: string, className?: string, parent?: HTMLElement) => HTMLElement,
     box: HTMLElement,
     bottom: HTMLElement,
+    zoom: boolean,
   ) {
     const doc = this.doc;
     const buttons = `class_${id}_buttons`;
@@ -175,7 +177,8 @@ export class Gallery {
       place(prev, 10, (h - 40) / 2);
       place(next, w - 50, (h - 40) / 2);
     }
-    const fullScreen = node('_btn_FullScreen', `ClassBtnFullScreen ${buttons}`);
+    const fullScreen = fullScreenButton(doc, () => this.toggleFullScreen(zoom), elementButtonNames(id));
+    box.appendChild(fullScreen);
     place(fullScreen, w - 40, 10);
     const toggle = node('_btn_ShowHideDesc', `ClassBtnShowHideDesc ${buttons}`);
     place(toggle, w - 40, 90);
@@ -196,7 +199,6 @@ export class Gallery {
       });
     press(copy.prev, () => this.index > 0 && this.showImage(copy, this.index - 1));
     press(copy.next, () => this.index < this.items.length - 1 && this.showImage(copy, this.index + 1));
-    press(copy.fullScreen, () => this.toggleFullScreen(copy.zoom));
     press(copy.toggle, () => {
       copy.descriptionsShown = !copy.descriptionsShown;
       this.describe(copy);

@@ -10,10 +10,11 @@ import { stopAudios } from '../../core/helpers/media.ts';
 import { sanitizeRichText, setMarkup } from '../../core/templates.ts';
 import { STAGE_HEIGHT, STAGE_WIDTH } from '../../core/stage.ts';
 import { AudioPlayer } from '../audio/register.ts';
+import { fullScreenButton } from '../shared/full-screen.ts';
 import { keepPresses, offlineBox, place, px } from '../shared/layout.ts';
 import { onTap } from '../shared/taps.ts';
 import { Vimeo, YouTube } from '../video-hosts/register.ts';
-import { viewer } from '../../core/state.ts';
+import { bridge } from '../../core/viewer-port.ts';
 import './interactive-map.css';
 
 export interface HotSpot {
@@ -157,7 +158,7 @@ export class InteractiveMap {
     const close = doc.createElement('div');
     close.className = 'ClassBtnClosePopup';
     place(close, 984, 5);
-    const touch = viewer.appBridge?.device === true;
+    const touch = bridge().device === true;
     close.style.display = touch ? 'block' : 'none';
     box.addEventListener('pointerover', () => (close.style.display = 'block'), { once: true });
     close.addEventListener('pointerdown', () => this.close());
@@ -244,7 +245,7 @@ export class InteractiveMap {
       if (box) media.appendChild(box);
       return;
     }
-    const online = viewer.appBridge?.online !== false;
+    const online = bridge().online;
     if (kind === '3') {
       if (!online) return void media.appendChild(offlineBox({ coorW: MEDIA_W, coorH: MEDIA_H }, doc));
       const player = YouTube({ id: '', elementType: 9, image: spot.media ?? '' }, doc);
@@ -276,24 +277,17 @@ export class InteractiveMap {
     image.className = 'ClassMapImage';
     image.src = address;
     image.alt = '';
-    const button = doc.createElement('div');
-    button.className = 'ClassBtnFullScreen';
-    place(button, MEDIA_W - 40, 10);
-    media.append(image, button);
-    button.addEventListener('pointerdown', (event) => {
-      event.stopPropagation();
+    const button = fullScreenButton(doc, () => {
       const layer = doc.getElementById('FullScreenMap');
       if (!layer) return;
-      if (layer.style.display === 'none') {
-        layer.replaceChildren(image, button);
-        place(button, 984, 10);
-        layer.style.display = 'block';
-      } else {
-        media.append(image, button);
-        place(button, MEDIA_W - 40, 10);
-        layer.style.display = 'none';
-      }
+      const open = layer.style.display === 'none';
+      if (open) layer.replaceChildren(image, button);
+      else media.append(image, button);
+      place(button, open ? 984 : MEDIA_W - 40, 10);
+      layer.style.display = open ? 'block' : 'none';
     });
+    place(button, MEDIA_W - 40, 10);
+    media.append(image, button);
   }
 
   closePopups(): void {

@@ -1,6 +1,7 @@
 import type { ElementStructure } from '@nubera/common/content-description';
 import type * as ThreeModule from 'three';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetViewerState } from '../../core/state.ts';
 import { modelLoaders, Viewer3D } from './viewer-3d.ts';
 
 // jsdom has no WebGL: a renderer that counts its drawings stands in for three's.
@@ -50,6 +51,7 @@ const model = (image: string) => {
 };
 
 beforeEach(async () => {
+  resetViewerState();
   const THREE = await import('three');
   renderers.length = 0;
   frames = new Map();

@@ -9,16 +9,8 @@ import { mediaAddress } from '../../core/element/images.ts';
 import type { ElementPort } from '../../core/ports/model.ts';
 import { log } from '../../core/log.ts';
 import { errorMessage } from '@nubera/common/error-message';
-import {
-  fitToStage,
-  fullScreenButton,
-  fullScreenLayer,
-  keepPresses,
-  place,
-  px,
-  showFullScreenLayer,
-  sizeOf,
-} from '../shared/layout.ts';
+import { fullScreenButton, fullScreenLayer, showFullScreenLayer } from '../shared/full-screen.ts';
+import { fitToStage, keepPresses, place, px, sizeOf } from '../shared/layout.ts';
 import { fitCamera, modelKind, type ModelKind } from './camera-fit.ts';
 import type * as ThreeModule from 'three';
 import './viewer-3d.css';
@@ -56,14 +48,10 @@ export class Viewer3D {
     box.classList.add('ClassViewer3D');
     this.host.renderCommon(box, this.element, this.uniqueId);
     keepPresses(box);
-    const id = String(this.element.id);
-    const button = (this.button = fullScreenButton(this.doc, `viewer3D_btnFullScreen_${id}`));
+    const toggle = () => (this.fullScreen ? this.close() : this.open());
+    const id = `viewer3D_btnFullScreen_${this.element.id}`;
+    const button = (this.button = fullScreenButton(this.doc, toggle, { id }));
     place(button, sizeOf(this.element).w - 40, 10);
-    button.addEventListener('pointerdown', (event) => {
-      event.stopPropagation();
-      if (this.fullScreen) this.close();
-      else this.open();
-    });
     box.appendChild(button);
     const address = mediaAddress(this.host.pathBase, this.element.imagePath, this.element.image) ?? '';
     const kind = modelKind(address);

@@ -9,9 +9,9 @@ import type { ElementStructure } from '@nubera/common/content-description';
 import { openBook } from '../../core/book/current-book.ts';
 import { mediaAddress } from '../../core/element/images.ts';
 import { getTextViewer, texts } from '../../core/texts.ts';
-import { viewer } from '../../core/state.ts';
+import { bridge, viewer } from '../../core/viewer-port.ts';
 import { STAGE_HEIGHT, STAGE_WIDTH } from '../../core/stage.ts';
-import { fullScreenLayer, showFullScreenLayer } from '../shared/layout.ts';
+import { fullScreenLayer, showFullScreenLayer } from '../shared/full-screen.ts';
 
 export const PDF_PAGE = 'web/viewer.html';
 
@@ -96,12 +96,12 @@ export class ViewerPDF {
     const upright = Number(openBook()?.content?.structure.viewType) === 1;
     if (upright) {
       control('btnPDFViewerFullScreen')?.classList.add('hidden');
-      const bridge = viewer.appBridge;
-      if (bridge?.isApp) {
+      const host = bridge();
+      if (host.isApp) {
         viewer.messages?.showInfoAlert('messagePortraitView_Template', {
           text: getTextViewer('portraitView'),
         });
-        bridge.screenOrientationUnlock();
+        host.screenOrientationUnlock();
       }
     }
     const facing = this.element.pdfLayoutMode === 'FacingContinuous';
@@ -148,7 +148,7 @@ function openFrame(): HTMLIFrameElement | null {
 export function changeOrientationPDF(orientation: string, doc: Document = document): void {
   const content = openBook()?.content;
   if (!content || Number(content.structure.viewType) !== 1) return;
-  if (viewer.appBridge?.isWeb || viewer.toolbar?.showMenu) return;
+  if (bridge().isWeb || viewer.toolbar?.showMenu) return;
   const frame = openFrame();
   const page = frame?.contentDocument;
   if (!frame || !page) return;
@@ -181,7 +181,7 @@ export function changeOrientationPDF(orientation: string, doc: Document = docume
   if (bar) bar.style.visibility = 'visible';
   if (!base) return;
   base.style.overflow = 'hidden';
-  const ios = viewer.appBridge?.isIOS === true;
+  const ios = bridge().isIOS === true;
   const width = ios ? STAGE_WIDTH : (viewer.iFrameWidth ?? STAGE_WIDTH);
   const height = ios ? STAGE_HEIGHT : (viewer.iFrameHeight ?? STAGE_HEIGHT);
   Object.assign(base.style, {

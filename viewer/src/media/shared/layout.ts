@@ -1,6 +1,6 @@
 /**
- * What several element viewers share: the offline box, the full-screen layer `divFullScreen`, the
- * fit of a box into the 1024 x 600 stage, the full-screen button and absolute placing.
+ * What several element viewers share: the offline box, the fit of a box into the 1024 x 600 stage
+ * and absolute placing.
  */
 import type { ElementStructure } from '@nubera/common/content-description';
 import { getTextViewer } from '../../core/texts.ts';
@@ -49,21 +49,6 @@ export function offlineBox(element: Pick<ElementStructure, 'coorW' | 'coorH'>, d
   });
   box.textContent = getTextViewer('noDisponibleOff');
   return box;
-}
-
-export const fullScreenLayer = (doc: Document): HTMLElement | null => doc.getElementById('divFullScreen');
-
-export function showFullScreenLayer(doc: Document, shown: boolean): void {
-  const layer = fullScreenLayer(doc);
-  if (layer) layer.style.display = shown ? 'block' : 'none';
-}
-
-/** A full-screen button (`ClassBtnFullScreen`, `Clicked` while open) at (x, y) of its parent. */
-export function fullScreenButton(doc: Document, id: string, extraClass?: string): HTMLElement {
-  const button = doc.createElement('div');
-  button.id = id;
-  button.className = extraClass ? `ClassBtnFullScreen ${extraClass}` : 'ClassBtnFullScreen';
-  return button;
 }
 
 /** Presses on a node stop there: the page does not start a drag or a swipe from it. */

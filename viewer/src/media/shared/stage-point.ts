@@ -2,7 +2,7 @@
  * Pointer positions in stage units: the stage is scaled to the window (by zoom or by a transform),
  * so a page position is measured against the node's drawn box and divided by the scale.
  */
-import { viewer } from '../../core/state.ts';
+import { viewer } from '../../core/viewer-port.ts';
 
 export interface Point {
   x: number;

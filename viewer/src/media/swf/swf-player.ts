@@ -43,6 +43,13 @@ interface PlayerGlobal {
   newest?: () => PlayerSource | null;
 }
 
+declare global {
+  interface Window {
+    /** The movie player's global, which its script reads its configuration from and fills in. */
+    RufflePlayer?: PlayerGlobal;
+  }
+}
+
 /** The player's folder, beside the viewer page. */
 export const PLAYER_FOLDER = 'ruffle/';
 
@@ -93,17 +100,16 @@ function playerSource(doc: Document): Promise<PlayerSource> {
   const win = doc.defaultView;
   if (!win) return Promise.reject(new Error('no window'));
   let source = sources.get(win);
-  const holder = win as unknown as { RufflePlayer?: PlayerGlobal };
-  const present = holder.RufflePlayer?.newest?.();
+  const present = win.RufflePlayer?.newest?.();
   if (!source && present) source = Promise.resolve(present);
   if (!source) {
     const folder = new URL(PLAYER_FOLDER, doc.baseURI).href;
-    holder.RufflePlayer = { ...holder.RufflePlayer, config: { ...MOVIE_CONFIG, publicPath: folder } };
+    win.RufflePlayer = { ...win.RufflePlayer, config: { ...MOVIE_CONFIG, publicPath: folder } };
     source = new Promise<PlayerSource>((resolve, reject) => {
       const script = doc.createElement('script');
       script.src = `${folder}ruffle.js`;
       script.onload = () => {
-        const newest = holder.RufflePlayer?.newest?.();
+        const newest = win.RufflePlayer?.newest?.();
         if (newest) resolve(newest);
         else reject(new Error('no movie player'));
       };

@@ -9,7 +9,7 @@ import { deployment } from '../../core/deployment.ts';
 import { getWithToken } from '../../core/http.ts';
 import { postToFrame, registerMedium } from '../../core/helpers/media.ts';
 import { log } from '../../core/log.ts';
-import { viewer } from '../../core/state.ts';
+import { bridge, viewer } from '../../core/viewer-port.ts';
 import { offlineBox, px, sizeOf } from '../shared/layout.ts';
 import './video-hosts.css';
 
@@ -30,7 +30,7 @@ export const embedAddress = (code: string): string =>
 const metadataAddress = (id: string) =>
   `${base(deployment.videoHostApi, 'api/videohost/')}videos/${encodeURIComponent(id)}`;
 
-const online = () => viewer.appBridge?.online !== false;
+const online = () => bridge().online;
 
 /**
  * Stops a node with the media while it is in the page. A player can only have been started while
@@ -117,9 +117,9 @@ export function Vimeo(element: ElementStructure, doc: Document = document): HTML
     if (current instanceof HTMLIFrameElement) postToFrame(current, UNLOAD);
     else current.pause();
   });
-  if (viewer.appBridge?.appProxy) windowsVeil(box, address);
+  if (bridge().appProxy) windowsVeil(box, address);
   // The metadata feeds only the app's native video; the web always frames the player page.
-  if (viewer.appBridge?.isApp)
+  if (bridge().isApp)
     void getWithToken<VideoMetadata>(metadataAddress(id), viewer.app.accessToken)
       .then((metadata) => {
         const video = nativeVideo(doc, metadata);

@@ -4,7 +4,7 @@
  * close. It is built once, on its first showing, and then only shown and hidden; its drawing
  * stays for the viewer page until it is erased or a tool that clears the board starts.
  */
-import { viewer } from '../../core/state.ts';
+import { bridge } from '../../core/viewer-port.ts';
 import { loadMarkupInto } from '../../core/templates.ts';
 import { Freehand, layStrokeCanvas, type Pen } from '../../media/shared/freehand.ts';
 import type { DrawingBoardPart } from '../tool.ts';
@@ -104,7 +104,7 @@ export function setUpBoard(layer: HTMLElement): boolean {
   const strokeCanvas = layStrokeCanvas(paint, sketch, ids, BOARD_WIDTH, BOARD_HEIGHT);
   boardState.pen = startPen();
   boardState.ctx = new ToolBoard(layer, paint, strokeCanvas).freehand.ctx;
-  if (viewer.appBridge?.isApp) {
+  if (bridge().isApp) {
     const print = doc.getElementById('print');
     if (print) print.style.display = 'none';
   }

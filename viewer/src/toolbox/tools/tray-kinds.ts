@@ -3,7 +3,7 @@
  * draggable home piece, both built from the same description.
  */
 import { setPlace } from '../../activities/drag-facility.ts';
-import { viewer } from '../../core/state.ts';
+import { viewer } from '../../core/viewer-port.ts';
 import type { Tray } from '../trays.ts';
 import './tray-tools.css';
 

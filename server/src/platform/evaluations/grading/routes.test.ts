@@ -565,6 +565,54 @@ describe('report cards and signatures', () => {
       expect((await s.call('admin', method, `${viewer(s)}/signature`)).statusCode).toBe(404);
   });
 
+  it("are read from the family viewer by the student, his family and the classroom's graders only", async () => {
+    const s = await gradingSchool();
+    const staff: Partial<Record<PlatformRole, Record<string, string>>> = {};
+    for (const role of ['PAS', 'Staff', 'Inspector', 'Secretary'] as const) {
+      const made = await testPerson(s.app, role, { centerId: s.centerId });
+      staff[role] = { authorization: `Bearer ${await tokenFor(s.app, made, 'session')}` };
+    }
+    await publish(s);
+    expect((await s.call('mother', 'POST', `${viewer(s)}/signature`)).statusCode).toBe(200);
+    const read = async (headers: Record<string, string>) => {
+      const res = await s.app.inject({ url: `${viewer(s)}/card.pdf`, headers });
+      return res.statusCode === 200 ? res.headers['content-type'] : `${res.statusCode} ${errorCode(res)}`;
+    };
+    const seen: Record<string, unknown> = {};
+    for (const who of ['student', 'mother', 'father', 'admin', 'tutor', 'teacher'] as const)
+      seen[who] = await read(s.people[who]!.headers);
+    for (const who of ['otherTeacher', 'otherStudent', 'otherFamily', 'otherAdmin'] as const)
+      seen[who] = await read(s.people[who]!.headers);
+    for (const [role, headers] of Object.entries(staff)) seen[role] = await read(headers);
+    expect(seen).toEqual({
+      student: 'application/pdf',
+      mother: 'application/pdf',
+      father: 'application/pdf',
+      admin: 'application/pdf',
+      tutor: 'application/pdf',
+      teacher: 'application/pdf',
+      otherTeacher: '403 not_your_classroom',
+      otherStudent: '403 not_your_student',
+      otherFamily: '403 not_your_student',
+      otherAdmin: '403 not_your_student',
+      PAS: '403 not_your_classroom',
+      Staff: '403 not_your_classroom',
+      Inspector: '403 not_your_classroom',
+      Secretary: '403 not_your_classroom',
+    });
+    // The user record offers the card's address only to whom it opens for.
+    const record = async (headers: Record<string, string>) => {
+      const res = await s.app.inject({
+        url: `/api/platform/users/${s.student}/evaluations/${s.period}`,
+        headers,
+      });
+      expect(res.statusCode).toBe(200);
+      return res.json<{ reportCardPath: string }>().reportCardPath;
+    };
+    expect(await record(s.people.admin!.headers)).toBe(`${viewer(s).slice(1)}/card.pdf`);
+    expect(await record(staff.Secretary!)).toBe('');
+  });
+
   it.each<[string, Who, 'read' | 'sign' | 'card', 'own' | 'other' | 'locked', string]>([
     ['a family member reads another family’s student', 'mother', 'read', 'other', 'not_your_student'],
     ['a family member signs for another family’s student', 'otherFamily', 'sign', 'own', 'not_your_student'],

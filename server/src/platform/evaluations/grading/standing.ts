@@ -68,6 +68,28 @@ export async function gradedClassroom(
   return gradedOf(row);
 }
 
+/** The roles the grading routes let in; within them, `standingIn` decides. */
+export const GRADER_ROLES: readonly string[] = ['Admin', 'Teacher'];
+
+/** The caller's standing in the classroom's grading, or null for a caller who does not grade it. */
+async function standingIn(
+  db: Kysely<Database>,
+  row: ClassroomRow,
+  caller: { userId: number; role: string },
+): Promise<GraderStanding | null> {
+  if (caller.role === 'Admin') return 'admin';
+  if (TUTOR_COLUMNS.some((c) => row[c] === caller.userId)) return 'tutor';
+  if (caller.role !== 'Teacher') return null;
+  const member = await db
+    .selectFrom('classroomMembers')
+    .select('userId')
+    .where('classroomId', '=', row.id)
+    .where('userId', '=', caller.userId)
+    .where('memberRole', '=', 'teacher')
+    .executeTakeFirst();
+  return member ? 'teacher' : null;
+}
+
 /** The classroom of the centre and the caller's standing in it (403 for a caller who does not grade it). */
 export async function graderOf(
   db: Kysely<Database>,
@@ -77,21 +99,25 @@ export async function graderOf(
 ): Promise<Grader> {
   const row = await classroomRow(db, classroomId);
   if (!row || row.centerId !== centerId) throw notFound('No such classroom in this centre');
-  const classroom = gradedOf(row);
-  const userId = caller.userId;
-  if (caller.role === 'Admin') return { userId, standing: 'admin', classroom };
-  if (TUTOR_COLUMNS.some((c) => row[c] === userId)) return { userId, standing: 'tutor', classroom };
-  if (caller.role === 'Teacher') {
-    const member = await db
-      .selectFrom('classroomMembers')
-      .select('userId')
-      .where('classroomId', '=', classroomId)
-      .where('userId', '=', userId)
-      .where('memberRole', '=', 'teacher')
-      .executeTakeFirst();
-    if (member) return { userId, standing: 'teacher', classroom };
-  }
-  throw forbidden('Only the classroom’s teachers, tutors and administrators grade it', 'not_your_classroom');
+  const standing = await standingIn(db, row, caller);
+  if (!standing)
+    throw forbidden(
+      'Only the classroom’s teachers, tutors and administrators grade it',
+      'not_your_classroom',
+    );
+  return { userId: caller.userId, standing, classroom: gradedOf(row) };
+}
+
+/** Whether the caller grades the classroom by the grading routes' rule: their roles, its centre, a standing in it. */
+export async function gradesClassroom(
+  db: Kysely<Database>,
+  classroomId: number,
+  caller: { userId: number; role: string | null; centerId: number | null },
+): Promise<boolean> {
+  if (!caller.role || !GRADER_ROLES.includes(caller.role)) return false;
+  const row = await classroomRow(db, classroomId);
+  if (!row || row.centerId !== caller.centerId) return false;
+  return (await standingIn(db, row, { userId: caller.userId, role: caller.role })) !== null;
 }
 
 export interface ClassroomPeriod {

@@ -1,8 +1,9 @@
 /**
  * What students and families read of grading: the periods of a student's classrooms with their
  * publication, card and signatures (the module's public query, which the user record reads too),
- * the report viewer's choices and state, the signatures, and who may read a stored card. Each
- * student a family names is checked against its links; a student reads and signs only his own.
+ * the report viewer's choices and state, the signatures, and who may read a stored card (the
+ * student, his family, and of the staff only the classroom's graders). Each student a family names
+ * is checked against its links; a student reads and signs only his own.
  * Signatures are only ever inserted: a second signature of the same person answers the first.
  */
 import type { Kysely } from 'kysely';
@@ -12,7 +13,13 @@ import type { Signature, ViewerChoices, ViewerEvaluation } from '@nubera/common/
 import type { Database } from '../../../db/schema.js';
 import { conflict, forbidden, notFound } from '../../../errors.js';
 import { readSettings } from '../../centersettings/index.js';
-import { classroomPeriods, gradedClassroom, type ClassroomPeriod, type GradedClassroom } from './standing.js';
+import {
+  classroomPeriods,
+  gradedClassroom,
+  gradesClassroom,
+  type ClassroomPeriod,
+  type GradedClassroom,
+} from './standing.js';
 
 export interface Reader {
   userId: number;
@@ -21,6 +28,14 @@ export interface Reader {
 }
 
 export type ReaderStanding = 'self' | 'family' | 'staff';
+
+const familyLink = (db: Kysely<Database>, familyId: number, studentId: number) =>
+  db
+    .selectFrom('familyLinks')
+    .select('studentId')
+    .where('studentId', '=', studentId)
+    .where('familyId', '=', familyId)
+    .executeTakeFirst();
 
 /** How the caller stands to the student: himself, a linked family member, or the centre's staff; else 403. */
 export async function readerOf(
@@ -33,13 +48,7 @@ export async function readerOf(
     throw forbidden('A student reads only his own report cards', 'not_your_student');
   }
   if (reader.role === 'Family') {
-    const link = await db
-      .selectFrom('familyLinks')
-      .select('studentId')
-      .where('studentId', '=', studentId)
-      .where('familyId', '=', reader.userId)
-      .executeTakeFirst();
-    if (link) return 'family';
+    if (await familyLink(db, reader.userId, studentId)) return 'family';
     throw forbidden('The student is not one of your children', 'not_your_student');
   }
   if (
@@ -256,8 +265,19 @@ export async function addSignature(
 }
 
 /**
+ * Whether the caller reads the student's stored card: the student, a linked family member, and of
+ * the staff only those who grade the card's classroom, by the grading routes' own rule.
+ */
+export async function readsCard(db: Kysely<Database>, reader: Reader, state: CardState, studentId: number) {
+  if (reader.role === 'Student') return reader.userId === studentId;
+  if (reader.role === 'Family') return (await familyLink(db, reader.userId, studentId)) !== undefined;
+  return gradesClassroom(db, state.classroom.id, reader);
+}
+
+/**
  * The stored card the caller may read: published, not locked and signed at least once; to the
- * student, a linked family member or the centre's staff.
+ * student, a linked family member or a grader of the card's classroom (403 `not_your_classroom`
+ * for other staff).
  */
 export async function readableCard(
   db: Kysely<Database>,
@@ -268,6 +288,8 @@ export async function readableCard(
 ): Promise<string> {
   await readerOf(db, reader, studentId);
   const state = await cardState(db, studentId, periodId, classroomId);
+  if (!(await readsCard(db, reader, state, studentId)))
+    throw forbidden('Staff read a report card through its grading', 'not_your_classroom');
   if (state.blocked) throw forbidden('The report card is locked', 'card_blocked');
   if (!state.notified || !state.card) throw forbidden('The report card is not published', 'card_unpublished');
   if (!state.signatures.length) throw forbidden('The report card has not been signed', 'card_unsigned');

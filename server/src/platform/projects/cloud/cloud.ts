@@ -7,12 +7,12 @@
 import { newSecret, secretHash } from '../../../auth/secrets.js';
 import { openSecret, sealSecret, secretsKey } from '../../../auth/sealed-secrets.js';
 import { badRequest } from '../../../errors.js';
-import { CALLBACK_PATH, clientSecret } from '../../../clouddrive/client.js';
+import { clientSecret, registeredRedirect } from '../../../clouddrive/client.js';
 import type { Deps } from '../../../services.js';
 
 export const STATE_SECONDS = 600;
 
-export const callbackUrl = (deps: Deps) => new URL(CALLBACK_PATH, deps.settings.publicUrl).href;
+export const callbackUrl = (deps: Pick<Deps, 'settings'>) => registeredRedirect(deps.settings);
 
 /** A new sign-in's `state` for the session; answers the drive's sign-in address. */
 export async function startSignIn(deps: Deps, userId: number, sessionId: number): Promise<string> {

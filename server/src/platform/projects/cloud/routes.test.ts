@@ -204,6 +204,53 @@ describe('the cloud sign-in', () => {
     });
     expect(token.statusCode).toBe(401);
   });
+
+  it('sends a code only to the registered callback address, compared by scheme, host, port and path', async () => {
+    const { app, get, person } = await setUp();
+    const start = new URL(String((await get(`${CLOUD}/start`)).headers.location));
+    const registered = new URL(start.searchParams.get('redirect_uri')!);
+    expect(registered.href).toBe(new URL(`${CLOUD}/callback`, app.settings.publicUrl).href);
+    const variant = (change: (url: URL) => void) => {
+      const url = new URL(registered.href);
+      change(url);
+      return url.href;
+    };
+    const cases = {
+      registered: registered.href,
+      otherScheme: registered.href.replace(/^https?:/, registered.protocol === 'https:' ? 'http:' : 'https:'),
+      otherPort: variant((u) => (u.port = String(Number(u.port || 80) + 1))),
+      otherPath: variant((u) => (u.pathname = `${CLOUD}/callback/more`)),
+      otherHost: variant((u) => (u.hostname = 'evil.example')),
+      withQuery: variant((u) => (u.search = '?next=1')),
+      withUser: variant((u) => (u.username = 'x')),
+    };
+    const seen: Record<string, number[]> = {};
+    for (const [name, redirectUri] of Object.entries(cases)) {
+      const page = new URL(start.href);
+      page.searchParams.set('redirect_uri', redirectUri);
+      const signIn = await app.inject({
+        method: 'POST',
+        url: '/clouddrive/authorize',
+        payload: {
+          email: EMAIL,
+          password: person.password,
+          clientId: app.settings.cloudDriveClientId,
+          redirectUri,
+          state: start.searchParams.get('state'),
+        },
+      });
+      seen[name] = [(await get(page.pathname + page.search, {})).statusCode, signIn.statusCode];
+    }
+    expect(seen).toEqual({
+      registered: [200, 200],
+      otherScheme: [400, 400],
+      otherPort: [400, 400],
+      otherPath: [400, 400],
+      otherHost: [400, 400],
+      withQuery: [400, 400],
+      withUser: [400, 400],
+    });
+  });
 });
 
 describe('the redirect page', () => {

@@ -19,6 +19,7 @@ import { badRequest, forbidden } from '../../../errors.js';
 import type { ProjectRow } from '../index.js';
 import { readContent } from './contents.js';
 import type { ProjectContentsTable } from './tables.js';
+import { updateChanged } from '../../../db/partial-update.js';
 
 const EXTERNAL_LINK = 2;
 const TASK = 1;
@@ -41,7 +42,7 @@ function columnsOf(changes: ContentChanges): Updateable<ProjectContentsTable> {
     commentView: flag(commentView),
     download: flag(download),
   };
-  return Object.fromEntries(Object.entries(columns).filter(([, v]) => v !== undefined));
+  return columns;
 }
 
 async function checkTask(db: Kysely<Database>, content: ProjectPhaseContent, parentId: number) {
@@ -82,8 +83,6 @@ export async function saveContent(
     throw badRequest('link: an http or https address', 'content_link');
   if (changes.parentId !== undefined && changes.parentId !== null)
     await checkTask(db, content, changes.parentId);
-  const columns = columnsOf(changes);
-  if (Object.keys(columns).length)
-    await db.updateTable('projectContents').set(columns).where('id', '=', content.id).execute();
+  await updateChanged(db.updateTable('projectContents').where('id', '=', content.id), columnsOf(changes));
   return readContent(db, project.id, content.id);
 }

@@ -11,6 +11,7 @@ import { PHASE_LIST_KINDS, type PhaseListKind } from '@nubera/common/project-con
 import type { Database } from '../../../db/schema.js';
 import { badRequest, notFound } from '../../../errors.js';
 import { pageOf, type ListParams } from '../../../lists/list-contract.js';
+import { onlyReadable, readersCopy, type MaterialReader } from '../material.js';
 import { basePhaseOf } from '../phases/index.js';
 import type { ProjectContentsTable } from './tables.js';
 
@@ -99,14 +100,15 @@ function inList(db: Kysely<Database>, place: ListPlace) {
     : inPhase.where('category', '=', place.category);
 }
 
+/** One list of the project's contents, as far as the reader may read them. */
 export async function contentsPage(
   db: Kysely<Database>,
-  projectId: number,
+  reader: MaterialReader,
   query: ListParams & { category?: number; unitId?: number; kind?: PhaseListKind },
 ) {
   if ((query.category === undefined) === (query.unitId === undefined))
     throw badRequest('Name either a category or a phase', 'content_list');
-  let rows = contentQuery(db).where('c.projectId', '=', projectId);
+  let rows = onlyReadable(contentQuery(db).where('c.projectId', '=', reader.projectId), reader);
   rows =
     query.unitId !== undefined
       ? rows.where('c.unitId', '=', query.unitId)
@@ -117,7 +119,25 @@ export async function contentsPage(
     defaultOrder: 'position',
     unique: 'c.id',
   });
-  return { totalCount: page.totalCount, rows: page.rows.map(contentOf) };
+  return {
+    totalCount: page.totalCount,
+    rows: page.rows.map((row) => readersCopy(contentOf(row), reader.audience)),
+  };
+}
+
+/** One content as the reader may read it; 404 `no_content` for none or one the reader does not get. */
+export async function readableContentRow(db: Kysely<Database>, reader: MaterialReader, id: number) {
+  const row = await onlyReadable(
+    contentQuery(db).where('c.projectId', '=', reader.projectId).where('c.id', '=', id),
+    reader,
+  ).executeTakeFirst();
+  if (!row) throw notFound('No such content in this project', 'no_content');
+  return row;
+}
+
+/** The reader's copy of one content (`readableContentRow`). */
+export async function readContentFor(db: Kysely<Database>, reader: MaterialReader, id: number) {
+  return readersCopy(contentOf(await readableContentRow(db, reader, id)), reader.audience);
 }
 
 export async function readContent(db: Kysely<Database>, projectId: number, id: number) {

@@ -4,15 +4,13 @@
  * project's associated books; and one book's units for the book choices.
  */
 import type { FastifyInstance } from 'fastify';
-import type {
-  ContentBookUnit,
-  ContentFormLists,
-  ProjectPhaseContent,
-} from '@nubera/common/schemas/project-contents';
+import type { ContentBookUnit, ContentFormLists } from '@nubera/common/schemas/project-contents';
 import { isOperatorRole } from '@nubera/common/menu-entries';
 import type { Principal } from '../../../auth/tokens.js';
 import { bookLists, bookRecords, readableBook } from '../../books/index.js';
 import type { ProjectRow } from '../index.js';
+import { materialReader, readableContents } from '../material.js';
+import { readableContentRow } from './contents.js';
 
 const TASK = 1;
 
@@ -97,20 +95,21 @@ const idsOf = (text: string): number[] => {
   }
 };
 
+/** The form's lists for one content the reader may read (404 `no_content` otherwise); its tasks as the reader may read them. */
 export async function contentFormLists(
   app: FastifyInstance,
   principal: Principal,
   project: ProjectRow,
-  content: ProjectPhaseContent,
+  contentId: number,
 ): Promise<ContentFormLists> {
+  const reader = materialReader(project.id, principal);
+  const content = await readableContentRow(app.db, reader, contentId);
   const [tasks, books, book, associated] = await Promise.all([
-    app.db
-      .selectFrom('projectContents')
-      .select(['id', 'number', 'title'])
-      .where('projectId', '=', project.id)
-      .where('unitId', '=', content.unit.id)
-      .where('type', '=', TASK)
-      .orderBy('position')
+    readableContents(app.db, reader)
+      .select(['c.id', 'c.number', 'c.title'])
+      .where('c.unitId', '=', content.unitId ?? 0)
+      .where('c.type', '=', TASK)
+      .orderBy('c.position')
       .execute(),
     openBooks(app, principal),
     projectBook(app, project.isbn),

@@ -1,8 +1,9 @@
-/** One phase's contents: all of them in their stored order, and that order set again by a drag. */
+/** One phase's contents in their stored order (as far as the reader may read them), and that order set again by a drag. */
 import type { Kysely } from 'kysely';
 import type { ProjectPhaseContent } from '@nubera/common/schemas/project-contents';
 import type { Database } from '../../../db/schema.js';
 import { badRequest, notFound } from '../../../errors.js';
+import { onlyReadable, readersCopy, readsPhase, type MaterialReader } from '../material.js';
 import { contentOf, contentQuery } from './contents.js';
 
 /** The phase, of this project and not its base phase; 404 `no_phase` otherwise. */
@@ -18,19 +19,22 @@ export async function phaseOfProject(db: Kysely<Database>, projectId: number, ph
   return phase;
 }
 
+/** The phase's contents the reader may read; 404 `no_phase` for a phase hidden from the reader. */
 export async function phaseContents(
   db: Kysely<Database>,
-  projectId: number,
+  reader: MaterialReader,
   phaseId: number,
 ): Promise<ProjectPhaseContent[]> {
-  await phaseOfProject(db, projectId, phaseId);
-  const rows = await contentQuery(db)
-    .where('c.projectId', '=', projectId)
-    .where('c.unitId', '=', phaseId)
+  await phaseOfProject(db, reader.projectId, phaseId);
+  if (!(await readsPhase(db, reader, phaseId))) throw notFound('No such phase in this project', 'no_phase');
+  const rows = await onlyReadable(
+    contentQuery(db).where('c.projectId', '=', reader.projectId).where('c.unitId', '=', phaseId),
+    reader,
+  )
     .orderBy('c.position')
     .orderBy('c.id')
     .execute();
-  return rows.map(contentOf);
+  return rows.map((row) => readersCopy(contentOf(row), reader.audience));
 }
 
 /** Sets the phase's order to `ids`, which names each of its contents once (400 otherwise). */

@@ -30,7 +30,8 @@ import { listAnswerSchema, listQuerySchema } from '../../../lists/list-contract.
 import { projectAccess, projectEditorAccess, projectFolder, type ProjectAccess } from '../index.js';
 import { phaseTargets } from '../phases/index.js';
 import { saveContent } from './content-save.js';
-import { contentsPage, createContent, moveContent, readContent } from './contents.js';
+import { materialReader } from '../material.js';
+import { contentsPage, createContent, moveContent, readContentFor } from './contents.js';
 import { duplicateContent } from './duplicate.js';
 import { contentFormLists, readableBookUnits } from './form-lists.js';
 import { orderPhaseContents, phaseContents } from './phase-contents.js';
@@ -41,6 +42,13 @@ const phaseParams = Type.Object({ id: Id, phaseId: Id });
 const bookParams = Type.Object({ id: Id, bookId: Id });
 const config = { access: 'signed-in' as const };
 const API = '/api/platform/projects/:id';
+
+/** The caller as a reader of the project's material, once the project's rule lets them in. */
+const readerOf = async (request: FastifyRequest, projectId: number) => {
+  const principal = principalOf(request);
+  const { project } = await projectAccess(request.server, principal, projectId);
+  return materialReader(project.id, principal);
+};
 
 /** The editing rule's view of the caller. */
 const editorOf = ({ project, isEditor }: ProjectAccess, request: FastifyRequest) => {
@@ -63,19 +71,14 @@ export default routePlugin((app) => {
         response: { 200: listAnswerSchema(ProjectPhaseContent) },
       },
     },
-    async (request) => {
-      await projectAccess(app, request.principal!, request.params.id);
-      return contentsPage(app.db, request.params.id, request.query);
-    },
+    async (request) => contentsPage(app.db, await readerOf(request, request.params.id), request.query),
   );
 
   app.get(
     '/api/platform/projects/:id/contents/:contentId',
     { config, schema: { params: contentParams, response: { 200: ProjectPhaseContent } } },
-    async (request) => {
-      await projectAccess(app, request.principal!, request.params.id);
-      return readContent(app.db, request.params.id, request.params.contentId);
-    },
+    async (request) =>
+      readContentFor(app.db, await readerOf(request, request.params.id), request.params.contentId),
   );
 
   app.post(
@@ -151,8 +154,7 @@ export default routePlugin((app) => {
     async (request) => {
       const principal = principalOf(request);
       const { project } = await projectAccess(app, principal, request.params.id);
-      const content = await readContent(app.db, project.id, request.params.contentId);
-      return contentFormLists(app, principal, project, content);
+      return contentFormLists(app, principal, project, request.params.contentId);
     },
   );
 
@@ -214,10 +216,9 @@ export default routePlugin((app) => {
   app.get(
     `${API}/phases/:phaseId/contents`,
     { config, schema: { params: phaseParams, response: { 200: PhaseContents } } },
-    async (request) => {
-      await projectAccess(app, principalOf(request), request.params.id);
-      return { rows: await phaseContents(app.db, request.params.id, request.params.phaseId) };
-    },
+    async (request) => ({
+      rows: await phaseContents(app.db, await readerOf(request, request.params.id), request.params.phaseId),
+    }),
   );
 
   app.put(

@@ -13,6 +13,7 @@ import type { Database } from '../../../db/schema.js';
 import { badRequest, notFound } from '../../../errors.js';
 import { PRIVATE_FOLDERS, receiveUpload, removeStoredFile } from '../../../uploads/receive-upload.js';
 import { keepUpload, removeFile, storedFileOf, type FolderAddress } from '../../files/index.js';
+import { readsContent, type MaterialReader } from '../material.js';
 import { PROJECT_FILE_AREA } from '../project-files.js';
 import { contentSub } from './copy.js';
 
@@ -38,6 +39,13 @@ export async function contentFacts(db: Kysely<Database>, projectId: number, cont
     .executeTakeFirst();
   if (!row) throw notFound('No such content in this project', 'no_content');
   return row satisfies ContentFacts;
+}
+
+/** The content of the project when the reader may read it (the material's rule), or 404 `no_content`. */
+export async function readableContentFacts(db: Kysely<Database>, reader: MaterialReader, contentId: number) {
+  if (!(await readsContent(db, reader, contentId)))
+    throw notFound('No such content in this project', 'no_content');
+  return contentFacts(db, reader.projectId, contentId);
 }
 
 export const slotFolder = (content: ContentFacts, slot: ContentFileSlot): FolderAddress => ({

@@ -17,10 +17,12 @@ import { Id } from '@nubera/common/schemas/fields';
 import { principalOf } from '../../../access.js';
 import { badRequest, forbidden } from '../../../errors.js';
 import { acceptUploads } from '../../../uploads/receive-upload.js';
+import { materialReader } from '../material.js';
 import { projectAccess, projectEditorAccess, type ProjectAccess } from '../project-access.js';
 import {
   contentFacts,
   contentFiles,
+  readableContentFacts,
   removeContentFile,
   uploadContentFile,
   type ContentFacts,
@@ -72,8 +74,10 @@ const files: FastifyPluginAsyncTypebox = async (app) => {
     `${base}/files`,
     { config, schema: { params: ContentParams, response: { 200: ContentFiles } } },
     async (request) => {
-      const access = await projectAccess(app, principalOf(request), request.params.id);
-      const content = await contentFacts(app.db, access.project.id, request.params.contentId);
+      const principal = principalOf(request);
+      const access = await projectAccess(app, principal, request.params.id);
+      const reader = materialReader(access.project.id, principal);
+      const content = await readableContentFacts(app.db, reader, request.params.contentId);
       return contentFiles(app, content, access.isEditor && mayChange(access, content, request));
     },
   );

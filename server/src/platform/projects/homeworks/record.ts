@@ -21,6 +21,7 @@ import type { Deps } from '../../../services.js';
 import type { DriveFile } from '@nubera/common/schemas/cloud-drive';
 import { driveFileOf, fileOf } from '../../../clouddrive/drive.js';
 import type {} from '../../../clouddrive/tables.js';
+import { updateChanged } from '../../../db/partial-update.js';
 
 type Db = Kysely<Database>;
 
@@ -163,8 +164,7 @@ export async function changeHomework(
         throw new DocumentConflictError(stored.collaborativeDocument, stored.documentVersion);
       }
     }
-    if (Object.keys(values).length)
-      await trx.updateTable('homework').set(values).where('id', '=', delivery.id).execute();
+    await updateChanged(trx.updateTable('homework').where('id', '=', delivery.id), values);
   });
 }
 

@@ -21,6 +21,7 @@ import type { Principal } from '../../../auth/tokens.js';
 import { badRequest, forbidden, notFound } from '../../../errors.js';
 import type { ProjectAccess } from '../project-access.js';
 import type { PhaseRow } from './phase-rows.js';
+import { changedColumns } from '../../../db/partial-update.js';
 
 /**
  * The rewards a campaign offers its missions. They are the campaign's own records, which no part
@@ -118,10 +119,17 @@ const LIST_FIELDS = [
 
 /** Stores a checked save; absent fields stay as they were. */
 export async function savePhase(db: Kysely<Database>, phase: PhaseRow, body: PhaseChange): Promise<PhaseRow> {
-  const values: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(body))
-    if (value !== undefined)
-      values[key] = (LIST_FIELDS as readonly string[]).includes(key) ? JSON.stringify(value) : value;
+  const values = changedColumns(
+    Object.fromEntries(
+      Object.entries(body).map(([key, value]) => [
+        key,
+        value !== undefined && (LIST_FIELDS as readonly string[]).includes(key)
+          ? JSON.stringify(value)
+          : value,
+      ]),
+    ),
+  );
+  if (!values) return phase;
   return db
     .updateTable('projectPhases')
     .set(values)

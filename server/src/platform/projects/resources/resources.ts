@@ -1,35 +1,24 @@
 /**
  * A project's resources: the contents of its base unit filed by category (1 resources, 2 teacher
  * resources, 3 tools), grouped by their folder, and a content's own resources (the resource
- * contents filed under it). Hidden ones reach only the project's editors, teacher resources only
- * staff. Each carries the address of its main file.
+ * contents filed under it), as the material's reading rule lets the reader read them (hidden ones
+ * not students, teacher resources only staff). Each carries the address of its main file.
  */
 import type { Kysely } from 'kysely';
-import { isProjectStaff } from '@nubera/common/project-extras';
 import type { ProjectResource, ProjectResources } from '@nubera/common/schemas/project-extras';
 import type { Database } from '../../../db/schema.js';
 import { forbidden, notFound } from '../../../errors.js';
 import type {} from '../../files/tables.js';
 import type {} from '../contents/tables.js';
+import { readableContents, TEACHER_RESOURCES, type MaterialReader } from '../material.js';
 import { PROJECT_FILE_AREA } from '../project-files.js';
 
-export const TEACHER_RESOURCES = 2;
-
-export interface ResourceViewer {
-  role: string;
-  isEditor: boolean;
-}
-
-function resourcesQuery(db: Kysely<Database>, projectId: number, viewer: ResourceViewer) {
-  let query = db
-    .selectFrom('projectContents')
-    .select(['id', 'type', 'title', 'text', 'icon', 'path', 'link', 'bookId', 'bookUnitActivityId'])
-    .select(['category', 'folder', 'position', 'status'])
-    .where('projectId', '=', projectId)
-    .where('unitId', 'is', null);
-  if (!viewer.isEditor) query = query.where('status', '=', 0);
-  if (!isProjectStaff(viewer.role)) query = query.where('category', '!=', TEACHER_RESOURCES);
-  return query;
+/** The project's resources (contents of its base phase, or of none) the reader may read (`material.ts`). */
+function resourcesQuery(db: Kysely<Database>, reader: MaterialReader) {
+  return readableContents(db, reader)
+    .select(['c.id', 'c.type', 'c.title', 'c.text', 'c.icon', 'c.path', 'c.link', 'c.bookId'])
+    .select(['c.bookUnitActivityId', 'c.category', 'c.folder', 'c.position', 'c.status'])
+    .where((eb) => eb.or([eb('c.unitId', 'is', null), eb('u.unitBase', '=', 1)]));
 }
 
 type ResourceRow = Awaited<ReturnType<ReturnType<typeof resourcesQuery>['executeTakeFirstOrThrow']>>;
@@ -69,18 +58,17 @@ async function resourcesOf(db: Kysely<Database>, projectId: number, rows: readon
 /** The resources of one category: folders by title (each in `order`), then those without a folder. */
 export async function projectResources(
   db: Kysely<Database>,
-  projectId: number,
-  viewer: ResourceViewer,
+  reader: MaterialReader,
   category: number,
 ): Promise<ProjectResources> {
-  if (category === TEACHER_RESOURCES && !isProjectStaff(viewer.role))
+  if (category === TEACHER_RESOURCES && reader.audience !== 'staff')
     throw forbidden('Teacher resources are for staff', 'teacher_resources');
-  const rows = await resourcesQuery(db, projectId, viewer)
-    .where('category', '=', category)
-    .orderBy('position')
-    .orderBy('id')
+  const rows = await resourcesQuery(db, reader)
+    .where('c.category', '=', category)
+    .orderBy('c.position')
+    .orderBy('c.id')
     .execute();
-  const all = await resourcesOf(db, projectId, rows);
+  const all = await resourcesOf(db, reader.projectId, rows);
   const folders = new Map<string, ProjectResource[]>();
   for (const r of all.filter((r) => r.folder.trim()))
     folders.set(r.folder.trim(), [...(folders.get(r.folder.trim()) ?? []), r]);
@@ -95,26 +83,24 @@ export async function projectResources(
 /** One resource for the resource view; 404 `no_resource` for none or one the viewer does not get. */
 export async function projectResource(
   db: Kysely<Database>,
-  projectId: number,
-  viewer: ResourceViewer,
+  reader: MaterialReader,
   resourceId: number,
 ): Promise<ProjectResource> {
-  const row = await resourcesQuery(db, projectId, viewer).where('id', '=', resourceId).executeTakeFirst();
+  const row = await resourcesQuery(db, reader).where('c.id', '=', resourceId).executeTakeFirst();
   if (!row) throw notFound('No such resource in this project', 'no_resource');
-  return (await resourcesOf(db, projectId, [row]))[0]!;
+  return (await resourcesOf(db, reader.projectId, [row]))[0]!;
 }
 
 /** The resources filed under a content, in their order. */
 export async function contentResources(
   db: Kysely<Database>,
-  projectId: number,
-  viewer: ResourceViewer,
+  reader: MaterialReader,
   contentId: number,
 ): Promise<ProjectResource[]> {
-  const rows = await resourcesQuery(db, projectId, viewer)
-    .where('parentId', '=', contentId)
-    .orderBy('position')
-    .orderBy('id')
+  const rows = await resourcesQuery(db, reader)
+    .where('c.parentId', '=', contentId)
+    .orderBy('c.position')
+    .orderBy('c.id')
     .execute();
-  return resourcesOf(db, projectId, rows);
+  return resourcesOf(db, reader.projectId, rows);
 }

@@ -34,8 +34,8 @@ async function resourcesWorld() {
 }
 
 describe('project resources', () => {
-  it('list folders by title, then loose resources by order, with their main file; hidden ones for editors only', async () => {
-    const { app, world, teacher, student, project, url, resource } = await resourcesWorld();
+  it('list folders by title, then loose resources by order, with their main file; hidden ones not for students', async () => {
+    const { app, world, teacher, student, family, project, url, resource } = await resourcesWorld();
     const pdf = await resource({ title: 'Guía', position: 2 });
     await resource({ title: 'Mapa', position: 1, type: 33 });
     await resource({ title: 'Ficha', folder: 'Zoología', position: 1 });
@@ -64,11 +64,21 @@ describe('project resources', () => {
       ['Mapa', ''],
       ['Guía', `files/projects/${project.id}/contents/${pdf}/media/guia.pdf`],
     ]);
-    expect(((await list(teacher))['resources'] as TestJson[]).map((r) => r['title'])).toEqual([
-      'Mapa',
-      'Guía',
-      'Borrador',
-    ]);
+    for (const who of [teacher, family])
+      expect(((await list(who))['resources'] as TestJson[]).map((r) => r['title'])).toEqual([
+        'Mapa',
+        'Guía',
+        'Borrador',
+      ]);
+    // One made in the project's resource list (a content of its base phase) is listed too.
+    const made = await world.callAs(teacher, 'POST', `${url}/contents`, {
+      contentType: 'resource',
+      category: 1,
+      type: 7,
+      title: 'Nueva',
+    });
+    expect(made.statusCode, made.body).toBe(201);
+    expect(((await list(student))['resources'] as TestJson[]).map((r) => r['title'])).toContain('Nueva');
     const view = await world.callAs(student, 'GET', `${url}/resources/${pdf}`);
     expect(view.json<TestJson>()).toMatchObject({ id: pdf, type: 7, title: 'Guía' });
   });

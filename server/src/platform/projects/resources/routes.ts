@@ -1,15 +1,16 @@
 /**
  * `api/platform/projects/:id/resources` (one category, `category` 1 resources, 2 teacher resources,
  * 3 tools), `:id/resources/:resourceId` (the resource view) and `:id/contents/:contentId/resources`
- * (a content's resource cards). Readers of the project read; teacher resources are staff's (403
- * for students and family members), hidden resources editors'.
+ * (a content's resource cards). Readers of the project read them by the material's reading rule;
+ * teacher resources are staff's (403 for students and family members).
  */
 import { Type } from 'typebox';
 import { Choice, Id } from '@nubera/common/schemas/fields';
 import { ProjectResource, ProjectResources } from '@nubera/common/schemas/project-extras';
 import { principalOf } from '../../../access.js';
 import { routePlugin } from '../../../module-routes.js';
-import { readableContent } from '../view/view.js';
+import { readableContentRow } from '../contents/index.js';
+import { materialReader } from '../material.js';
 import { projectReader } from '../index.js';
 import { contentResources, projectResource, projectResources } from './resources.js';
 
@@ -23,38 +24,33 @@ const CategoryQuery = Type.Object(
 );
 
 export default routePlugin((app) => {
-  const viewerOf = async (request: Parameters<typeof principalOf>[0], projectId: number) => {
+  const readerOf = async (request: Parameters<typeof principalOf>[0], projectId: number) => {
     const principal = principalOf(request);
     const access = await projectReader(app, principal, projectId);
-    return { role: principal.role ?? '', isEditor: access.isEditor, access, principal };
+    return materialReader(access.project.id, principal);
   };
 
   app.get(
     '/api/platform/projects/:id/resources',
     { config, schema: { params: idParams, querystring: CategoryQuery, response: { 200: ProjectResources } } },
-    async (request) => {
-      const viewer = await viewerOf(request, request.params.id);
-      return projectResources(app.db, request.params.id, viewer, request.query.category ?? 1);
-    },
+    async (request) =>
+      projectResources(app.db, await readerOf(request, request.params.id), request.query.category ?? 1),
   );
 
   app.get(
     '/api/platform/projects/:id/resources/:resourceId',
     { config, schema: { params: ResourceParams, response: { 200: ProjectResource } } },
-    async (request) => {
-      const viewer = await viewerOf(request, request.params.id);
-      return projectResource(app.db, request.params.id, viewer, request.params.resourceId);
-    },
+    async (request) =>
+      projectResource(app.db, await readerOf(request, request.params.id), request.params.resourceId),
   );
 
   app.get(
     '/api/platform/projects/:id/contents/:contentId/resources',
     { config, schema: { params: ContentParams, response: { 200: Type.Array(ProjectResource) } } },
     async (request) => {
-      const { id, contentId } = request.params;
-      const viewer = await viewerOf(request, id);
-      await readableContent(app, viewer.access, viewer.principal, contentId);
-      return contentResources(app.db, id, viewer, contentId);
+      const reader = await readerOf(request, request.params.id);
+      await readableContentRow(app.db, reader, request.params.contentId);
+      return contentResources(app.db, reader, request.params.contentId);
     },
   );
 });

@@ -1,9 +1,8 @@
 /**
  * The project as its view shows it to one reader: the project record with the caller's flags, the
  * phases (not the base phase) in their order with their contents, each content's file, delivery
- * and comment counts; one content with its neighbours in its list and its delivery counts. A
- * student gets neither hidden phases (the project's or their own) nor hidden contents, and reads
- * the students' text in `text`.
+ * and comment counts; one content with its neighbours in its list and its delivery counts. What
+ * each reader gets of the phases and contents is the material's one reading rule (`material.ts`).
  */
 import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
@@ -17,15 +16,21 @@ import type {
   ViewPhase,
 } from '@nubera/common/schemas/project-view';
 import type { Principal } from '../../../auth/tokens.js';
-import { notFound } from '../../../errors.js';
 import { folderPathOf } from '../../files/index.js';
-import { contentOf, contentQuery } from '../contents/index.js';
+import { contentOf, contentQuery, readableContentRow } from '../contents/index.js';
+import {
+  materialReader,
+  onlyReadable,
+  onlyReadablePhases,
+  readableContents,
+  readersCopy,
+  type MaterialReader,
+} from '../material.js';
 import type { ProjectReader } from '../project-access.js';
 import { PROJECT_FILE_AREA } from '../project-files.js';
 import { progressOf, projectRecord } from '../projects.js';
 import type {} from '../tasks/tables.js';
 
-const HIDDEN = 1;
 /** A delivery sent and waiting for review. */
 const TO_REVIEW = 1;
 
@@ -41,19 +46,16 @@ export function callerOf(app: FastifyInstance, principal: Principal): ViewCaller
   };
 }
 
-/** The reader's copy of a content: the students' text and no teachers' guide for a student. */
+/** The reader's copy of a content (`readersCopy`) with its counts. */
 function forReader(
   content: ProjectPhaseContent,
-  reader: ProjectReader,
+  reader: MaterialReader,
   counts: { taskNumber: number; commentNumber: number; url_file_preview: string },
 ): ViewContent {
-  const { questionnaires, licensableId: _l, userCreation: _u, minGrade: _m, ...fields } = content;
-  const student = isStudent(reader);
+  const copy = readersCopy(content, reader.audience);
+  const { questionnaires, licensableId: _l, userCreation: _u, minGrade: _m, ...fields } = copy;
   return {
     ...fields,
-    text: student && content.textStudent !== '' ? content.textStudent : content.text,
-    textStudent: student ? '' : content.textStudent,
-    contentGuide: student ? '' : content.contentGuide,
     questionnaires: questionnaires.map(({ questionnaire }) => ({
       questionnaire: { ...questionnaire, startDate: null, endDate: null, status: 0, repeat: false },
       state: null,
@@ -144,17 +146,6 @@ const countsFor = (counts: Counts, id: number) => ({
   url_file_preview: counts.files.get(id) ?? '',
 });
 
-/** The phases a student does not see: hidden ones and those hidden for them as a participant. */
-async function hiddenFor(app: FastifyInstance, projectId: number, userId: number): Promise<Set<number>> {
-  const rows = await app.db
-    .selectFrom('projectParticipantHiddenPhases')
-    .select('phaseId')
-    .where('projectId', '=', projectId)
-    .where('userId', '=', userId)
-    .execute();
-  return new Set(rows.map((r) => r.phaseId));
-}
-
 /** `GET :id/view`. */
 export async function projectView(
   app: FastifyInstance,
@@ -162,35 +153,29 @@ export async function projectView(
   principal: Principal,
 ): Promise<ProjectView> {
   const projectId = reader.project.id;
-  const student = isStudent(reader);
-  let phaseRows = app.db
-    .selectFrom('projectPhases')
-    .selectAll()
-    .where('projectId', '=', projectId)
-    .where('unitBase', '=', 0)
-    .orderBy('position')
-    .orderBy('id');
-  let contentRows = contentQuery(app.db)
-    .where('c.projectId', '=', projectId)
+  const material = materialReader(projectId, principal);
+  const phaseRows = onlyReadablePhases(
+    app.db.selectFrom('projectPhases as u').selectAll('u').where('u.projectId', '=', projectId),
+    material,
+  )
+    .where('u.unitBase', '=', 0)
+    .orderBy('u.position')
+    .orderBy('u.id');
+  const contentRows = onlyReadable(contentQuery(app.db).where('c.projectId', '=', projectId), material)
     .where('u.unitBase', '=', 0)
     .orderBy('c.position')
     .orderBy('c.id');
-  if (student) {
-    phaseRows = phaseRows.where('status', '!=', HIDDEN);
-    contentRows = contentRows.where('c.status', '!=', HIDDEN);
-  }
-  const [record, phases, contents, counts, ownHidden] = await Promise.all([
+  const [record, phases, contents, counts] = await Promise.all([
     projectRecord(app, reader),
     phaseRows.execute(),
     contentRows.execute(),
     countsOf(app, reader, principal),
-    student ? hiddenFor(app, projectId, principal.userId) : Promise.resolve(new Set<number>()),
   ]);
   const byPhase = new Map<number, ViewContent[]>();
   for (const row of contents) {
     const content = contentOf(row);
     const list = byPhase.get(content.unit.id) ?? [];
-    list.push(forReader(content, reader, countsFor(counts, content.id)));
+    list.push(forReader(content, material, countsFor(counts, content.id)));
     byPhase.set(content.unit.id, list);
   }
   const today = app.clock.now();
@@ -200,68 +185,45 @@ export async function projectView(
     userProjectIsEditor: reader.isEditor,
     userCanEdit: reader.canEdit,
     caller: callerOf(app, principal),
-    phases: phases
-      .filter((p) => !ownHidden.has(p.id))
-      .map((p): ViewPhase => ({
-        id: p.id,
-        type: p.type,
-        status: p.status,
-        color: p.color,
-        name: p.name,
-        description: p.description,
-        path: p.path,
-        startDate: p.startDate,
-        endDate: p.endDate,
-        progress: progressOf(p.startDate, p.endDate, today),
-        deliveriesToReview: counts.toReview.get(p.id) ?? 0,
-        unitBase: false,
-        contents: byPhase.get(p.id) ?? [],
-      })),
+    phases: phases.map((p): ViewPhase => ({
+      id: p.id,
+      type: p.type,
+      status: p.status,
+      color: p.color,
+      name: p.name,
+      description: p.description,
+      path: p.path,
+      startDate: p.startDate,
+      endDate: p.endDate,
+      progress: progressOf(p.startDate, p.endDate, today),
+      deliveriesToReview: counts.toReview.get(p.id) ?? 0,
+      unitBase: false,
+      contents: byPhase.get(p.id) ?? [],
+    })),
   };
 }
 
-/**
- * The content as its reader may open it: a student never reaches a hidden content, one of a
- * hidden phase, or of a phase hidden for them. 404 `no_content` otherwise.
- */
+/** The content as its reader may open it (the material's reading rule); 404 `no_content` otherwise. */
 async function readableContent(
   app: FastifyInstance,
   reader: ProjectReader,
   principal: Principal,
   id: number,
 ) {
-  const row = await contentQuery(app.db)
-    .select('u.status as unitStatus')
-    .where('c.projectId', '=', reader.project.id)
-    .where('c.id', '=', id)
-    .executeTakeFirst();
-  if (!row) throw notFound('No such content in this project', 'no_content');
-  if (isStudent(reader)) {
-    const hidden =
-      row.status === HIDDEN ||
-      (row.unitBase !== 1 &&
-        (row.unitStatus === HIDDEN ||
-          (await hiddenFor(app, reader.project.id, principal.userId)).has(row.unitId ?? 0)));
-    if (hidden) throw notFound('No such content in this project', 'no_content');
-  }
-  const { unitStatus: _status, ...content } = row;
-  return contentOf(content);
+  return contentOf(await readableContentRow(app.db, materialReader(reader.project.id, principal), id));
 }
 
 /** The contents before and after one in its list (its phase, or its resource list), as the reader sees them. */
-async function neighboursOf(app: FastifyInstance, reader: ProjectReader, content: ProjectPhaseContent) {
-  let query = app.db
-    .selectFrom('projectContents')
-    .select(['id', 'type', 'title'])
-    .where('projectId', '=', reader.project.id)
-    .where('unitId', '=', content.unit.id)
-    .orderBy('position')
-    .orderBy('id');
+async function neighboursOf(app: FastifyInstance, reader: MaterialReader, content: ProjectPhaseContent) {
+  let query = readableContents(app.db, reader)
+    .select(['c.id', 'c.type', 'c.title'])
+    .where('c.unitId', '=', content.unit.id)
+    .orderBy('c.position')
+    .orderBy('c.id');
   query =
     content.category === null
-      ? query.where('category', 'is', null)
-      : query.where('category', '=', content.category);
-  if (isStudent(reader)) query = query.where('status', '!=', HIDDEN);
+      ? query.where('c.category', 'is', null)
+      : query.where('c.category', '=', content.category);
   const list: ContentNeighbour[] = await query.execute();
   const at = list.findIndex((c) => c.id === content.id);
   return { previous: at > 0 ? list[at - 1]! : null, next: at >= 0 ? (list[at + 1] ?? null) : null };
@@ -298,15 +260,16 @@ export async function contentView(
   principal: Principal,
   contentId: number,
 ): Promise<ContentView> {
-  const content = await readableContent(app, reader, principal, contentId);
+  const material = materialReader(reader.project.id, principal);
+  const content = contentOf(await readableContentRow(app.db, material, contentId));
   const [neighbours, counts, deliveries] = await Promise.all([
-    neighboursOf(app, reader, content),
+    neighboursOf(app, material, content),
     countsOf(app, reader, principal),
     reader.isLearner
       ? Promise.resolve({ studentsParticipantsNumber: 0, studentsNumber: 0 })
       : deliveryCounts(app, reader.project.id, content.id),
   ]);
-  const view = forReader(content, reader, countsFor(counts, content.id));
+  const view = forReader(content, material, countsFor(counts, content.id));
   return {
     content: view,
     ...neighbours,

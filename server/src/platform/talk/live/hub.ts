@@ -1,8 +1,10 @@
 /**
  * The live channel of one server process: its open sockets by user, the fan-out of the notices
- * of every process (events, typing, presence) to the sockets of the people concerned, and the
- * heartbeats that close dead sockets, keep presence alive and end sockets with their session.
+ * of every process (events, typing, presence, ended sessions) to the sockets of the people
+ * concerned, and the heartbeats that close dead sockets, keep presence alive and end sockets with
+ * their session. A session holds at most `SOCKETS_PER_SESSION` sockets in a process.
  */
+import type { FastifyInstance } from 'fastify';
 import type { WebSocket } from 'ws';
 import type { TalkEvent } from '@nubera/common/schemas/talk';
 import { liveSessionExpiry, type Principal } from '../../../auth/tokens.js';
@@ -18,6 +20,10 @@ export const HEARTBEAT_MS = 25_000;
 /** A socket counts as present this long after its last heartbeat. */
 const PRESENCE_BEATS = 2.5;
 const PRUNE_EVERY_MS = 3_600_000;
+/** Sockets one session may hold open in one process (a tab each). */
+export const SOCKETS_PER_SESSION = 10;
+
+type HubDeps = TalkDeps & Pick<FastifyInstance, 'sessionEnds'>;
 
 /** The live channel of each server (by its database handle). */
 const hubs = new WeakMap<object, LiveHub>();
@@ -31,9 +37,10 @@ export class LiveHub {
   private subscription: Subscription | undefined;
   private beats: NodeJS.Timeout | undefined;
   private prunes: NodeJS.Timeout | undefined;
+  private stopListening: (() => void) | undefined;
 
   constructor(
-    private readonly app: TalkDeps,
+    private readonly app: HubDeps,
     readonly heartbeatMs = HEARTBEAT_MS,
   ) {
     hubs.set(app.database, this);
@@ -47,12 +54,20 @@ export class LiveHub {
       // Notices may have been missed: the clients come back and resume.
       () => this.closeAll(CLOSE.restart),
     );
+    // Every process hears of a session's end, wherever it happened.
+    this.stopListening = this.app.sessionEnds.listen(
+      (userIds) =>
+        void publish(this.app, { k: 'ended', userIds: [...userIds] }).catch((err: unknown) =>
+          this.app.log.error({ err }, 'talk live session end'),
+        ),
+    );
     this.beats = setInterval(() => void this.beat().catch(() => undefined), this.heartbeatMs).unref();
     this.prunes = setInterval(() => void this.prune(), PRUNE_EVERY_MS).unref();
     void this.prune();
   }
 
   async stop(): Promise<void> {
+    this.stopListening?.();
     clearInterval(this.beats);
     clearInterval(this.prunes);
     await this.subscription?.close();
@@ -62,6 +77,11 @@ export class LiveHub {
 
   /** Takes an upgraded socket of a signed-in participant of talks. */
   async attach(ws: WebSocket, principal: Principal & { sessionId: number }): Promise<void> {
+    const held = [...(this.byUser.get(principal.userId) ?? [])].filter(
+      (socket) => socket.principal.sessionId === principal.sessionId,
+    );
+    if (held.length >= SOCKETS_PER_SESSION)
+      return void ws.close(CLOSE.tooMany, 'too many sockets for this session');
     const socket = new LiveSocket(this.app, ws, principal, this.app.random.bytes(12).toString('base64url'));
     let users = this.byUser.get(socket.userId);
     if (!users) this.byUser.set(socket.userId, (users = new Set()));
@@ -73,6 +93,7 @@ export class LiveHub {
       const text = Buffer.isBuffer(data)
         ? data.toString('utf8')
         : Buffer.concat(data as Buffer[]).toString('utf8');
+      if (!socket.admit(text)) return;
       queue = queue
         .then(() => socket.receive(text))
         .catch((err: unknown) => this.app.log.error({ err }, 'talk live frame'));
@@ -133,11 +154,15 @@ export class LiveHub {
     for (const userId of await expirePresence(this.app)) {
       await publish(this.app, { k: 'presence', userId, online: false });
     }
-    // A socket lasts no longer than the session it was opened with.
-    const sessions = new Set(open.map((socket) => socket.principal.sessionId));
+    await this.closeSignedOut(open);
+  }
+
+  /** A socket lasts no longer than the session it was opened with. */
+  private async closeSignedOut(sockets: readonly LiveSocket[]) {
+    const sessions = new Set(sockets.map((socket) => socket.principal.sessionId));
     for (const sessionId of sessions) {
       if (await liveSessionExpiry(this.app, sessionId)) continue;
-      for (const socket of open)
+      for (const socket of sockets)
         if (socket.principal.sessionId === sessionId) socket.ws.close(CLOSE.signedOut);
     }
   }
@@ -164,6 +189,8 @@ export class LiveHub {
         for (const userId of await partnersOf(this.app, notice.userId)) this.sendTo(userId, text);
         return;
       }
+      case 'ended':
+        return this.closeSignedOut(notice.userIds.flatMap((userId) => [...(this.byUser.get(userId) ?? [])]));
     }
   }
 

@@ -13,6 +13,8 @@ export class LiveClient {
   readonly frames: LiveServerFrame[] = [];
   readonly ws: WebSocket;
   readonly opened: Promise<void>;
+  /** The close code the socket ended with. */
+  readonly closed: Promise<number>;
   private readonly waiting = new Set<() => void>();
 
   constructor(url: string, headers: Record<string, string>) {
@@ -26,9 +28,11 @@ export class LiveClient {
         reject(new Error(`HTTP ${answer.statusCode}`)),
       );
       this.ws.once('error', reject);
+      this.ws.once('close', (code) => reject(new Error(`closed ${code}`)));
       // A refused socket rejects above first; the wait for its greeting then ends quietly.
       this.until((frames) => frames.some((f) => f.t === 'hello')).then(() => resolve(), reject);
     });
+    this.closed = new Promise((resolve) => this.ws.once('close', resolve));
   }
 
   send(frame: LiveClientFrame): void {
@@ -119,14 +123,20 @@ export async function liveWorld(app: FastifyInstance) {
   const talk = await testTalk(app, [ana, ben]);
   const clients: LiveClient[] = [];
   const at = await listening(app);
-  /** A signed-in client on the web (session cookie, our origin). */
-  const connect = async (who: TestPerson, { origin = at.origin, url = at.url } = {}) => {
-    const token = await tokenFor(app, who, 'session');
+  /** A client on the web (session cookie, our origin), not waiting for its greeting. */
+  const open = (token: string, { origin = at.origin, url = at.url } = {}) => {
     const client = new LiveClient(url, { cookie: `nubera_session=${token}`, origin });
     clients.push(client);
+    // A refused one's greeting never comes: whoever waits for it is told, nobody else.
+    client.opened.catch(() => undefined);
+    return client;
+  };
+  /** A signed-in client on a session of its own, once greeted. */
+  const connect = async (who: TestPerson, where: { origin?: string; url?: string } = {}) => {
+    const client = open(await tokenFor(app, who, 'session'), where);
     await client.opened;
     return client;
   };
   const closeAll = () => Promise.all(clients.map((c) => c.close()));
-  return { centerId, ana, ben, cai, talk, at, connect, person, closeAll };
+  return { centerId, ana, ben, cai, talk, at, open, connect, person, closeAll };
 }

@@ -1,19 +1,26 @@
-import type { TalkEvent } from '@nubera/common/schemas/talk';
+import type { FastifyInstance } from 'fastify';
+import type { LiveServerFrame, TalkEvent } from '@nubera/common/schemas/talk';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ServerOptions } from '../../../app.js';
 import { sameStore, TEST_DATABASE_URL, testServer } from '../../../testing/server.js';
-import { tokenFor } from '../../../testing/people.js';
-import { liveHubOf } from './hub.js';
+import { tokenFor, type TestPerson } from '../../../testing/people.js';
+import { CLOSE } from './socket.js';
+import { liveHubOf, SOCKETS_PER_SESSION } from './hub.js';
 import { onlineUsers } from './presence.js';
 import { LiveClient, liveWorld, listening } from './live-world.js';
 
 let cleanup: Array<() => Promise<unknown>> = [];
 afterEach(async () => {
+  vi.useRealTimers();
   await Promise.all(cleanup.map((done) => done()));
   cleanup = [];
 });
 
-async function world() {
-  const app = await testServer();
+/** Stops the heartbeats (intervals) of the servers built after it: what closes a socket then is no beat. */
+const withoutHeartbeats = () => vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+
+async function world(options: ServerOptions = {}) {
+  const app = await testServer({}, options);
   const live = await liveWorld(app);
   cleanup.push(live.closeAll);
   return { app, ...live };
@@ -184,6 +191,144 @@ describe('the live channel', () => {
       a.send({ op: 'send', guid: talk.guid, draft: draft('client-0001', 'across') });
       await b.until(() => b.events(talk.guid).length === 1);
       expect(texts(b.events(talk.guid))).toEqual(['<p>across</p>']);
+    },
+  );
+});
+
+/** The platform's own origin, from which a cookie's requests may change things. */
+const own = (app: FastifyInstance) => ({ origin: new URL(app.settings.publicUrl).origin });
+const cookie = (token: string) => ({ cookie: `nubera_session=${token}` });
+
+type Ending = (app: FastifyInstance, who: TestPerson, token: string) => Promise<unknown>;
+
+const ENDINGS: Array<[string, Ending]> = [
+  [
+    'signing out',
+    (app, _who, token) =>
+      app.inject({
+        method: 'DELETE',
+        url: '/api/platform/login/session',
+        headers: { ...cookie(token), ...own(app) },
+      }),
+  ],
+  [
+    'signing in again in the same browser',
+    (app, who, token) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/platform/login/signin',
+        headers: { ...cookie(token), ...own(app) },
+        payload: { username: who.loginName, password: who.password },
+      }),
+  ],
+  [
+    'a new password set from another session',
+    async (app, who) =>
+      app.inject({
+        method: 'PUT',
+        url: `/api/platform/users/${who.userId}/password`,
+        headers: { authorization: `Bearer ${await tokenFor(app, who, 'session')}` },
+        payload: { actualPassword: who.password, newPassword: 'New-pass-2', repeatPassword: 'New-pass-2' },
+      }),
+  ],
+  [
+    'a password reset',
+    async (app, who) => {
+      await app.db
+        .updateTable('users')
+        .set({ email: 'ana@school.example' })
+        .where('id', '=', who.userId)
+        .execute();
+      await app.inject({
+        method: 'POST',
+        url: '/api/platform/login/recovery',
+        payload: { username: who.loginName },
+      });
+      const mail = await app.db.selectFrom('outboxMessages').select('body').executeTakeFirstOrThrow();
+      const code = new URL(/http\S+/.exec(mail.body)![0]).searchParams.get('token')!;
+      return app.inject({
+        method: 'POST',
+        url: '/api/platform/login/resetpassword',
+        payload: { token: code, password: 'New-pass-2' },
+      });
+    },
+  ],
+];
+
+describe("the live channel's limits", () => {
+  it('answers frames beyond a burst and a rate with refusals, stores none of them, and closes a socket that keeps on', async () => {
+    let now = Date.parse('2027-03-01T08:00:00Z');
+    const { app, ana, talk, connect } = await world({ clock: { now: () => new Date(now) } });
+    const a = await connect(ana);
+    const id = (i: number) => `client-${String(i).padStart(4, '0')}`;
+    const sendMany = (from: number, count: number) => {
+      for (let i = from; i < from + count; i++) a.send({ op: 'send', guid: talk.guid, draft: draft(id(i)) });
+    };
+    const answers = (frames: LiveServerFrame[]) =>
+      frames.flatMap((f) =>
+        f.t === 'sent' ? [`sent ${f.clientId}`] : f.t === 'refused' ? [`${f.status} ${f.clientId}`] : [],
+      );
+    const expected = (from: number, sent: number, refused: number) => [
+      ...Array.from({ length: sent }, (_, i) => `sent ${id(from + i)}`),
+      ...Array.from({ length: refused }, (_, i) => `429 ${id(from + sent + i)}`),
+    ];
+
+    sendMany(0, 45);
+    await a.until((f) => answers(f).length === 45);
+    expect(answers(a.frames).sort()).toEqual(expected(0, 40, 5).sort());
+    // A second later the socket has earned twenty more.
+    now += 1000;
+    sendMany(45, 25);
+    await a.until((f) => answers(f).length === 70);
+    expect(answers(a.frames).slice(45).sort()).toEqual(expected(45, 20, 5).sort());
+    expect(await app.db.selectFrom('talkMessages').select('clientId').execute()).toHaveLength(60);
+
+    // Sending on while refused, it is cut off after another burst's worth.
+    for (let i = 0; i < 36; i++) a.send({ op: 'resume', guid: talk.guid, since: 0 });
+    expect(await a.closed).toBe(CLOSE.badFrame);
+    const denied = a.frames.filter((f) => f.t === 'denied');
+    expect(denied.map((f) => 'status' in f && f.status)).toEqual(Array<number>(35).fill(429));
+  });
+
+  it('holds so many sockets of one session, refusing the next with its own close code, and another session its own', async () => {
+    const { app, ana, open, connect } = await world();
+    const hub = liveHubOf(app)!;
+    const token = await tokenFor(app, ana, 'session');
+    const held = Array.from({ length: SOCKETS_PER_SESSION }, () => open(token));
+    await Promise.all(held.map((client) => client.opened));
+    const refused = open(token);
+    expect(await refused.closed).toBe(CLOSE.tooMany);
+    expect(refused.frames).toEqual([]);
+    await connect(ana);
+
+    await held[0]!.close();
+    await vi.waitFor(() => expect(hub.size).toBe(SOCKETS_PER_SESSION));
+    await open(token).opened;
+  });
+
+  it.each(ENDINGS)("closes a session's sockets at once on %s", async (_way, end) => {
+    withoutHeartbeats();
+    const { app, ana, open } = await world();
+    const token = await tokenFor(app, ana, 'session');
+    const socket = open(token);
+    await socket.opened;
+    const answer = (await end(app, ana, token)) as { statusCode: number };
+    expect(answer.statusCode).toBeLessThan(300);
+    expect(await socket.closed).toBe(CLOSE.signedOut);
+  });
+
+  it.runIf(TEST_DATABASE_URL)(
+    "closes a session's sockets on another process when it signs out there",
+    async () => {
+      withoutHeartbeats();
+      const { app, ana, open } = await world();
+      const there = await testServer(sameStore(app));
+      const token = await tokenFor(app, ana, 'session');
+      const socket = open(token);
+      await socket.opened;
+      const [, signOut] = ENDINGS[0]!;
+      await signOut(there, ana, token);
+      expect(await socket.closed).toBe(CLOSE.signedOut);
     },
   );
 });

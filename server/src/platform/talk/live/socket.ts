@@ -1,7 +1,9 @@
 /**
  * One open socket of the live channel: its signed-in principal and what it asks (`send`,
  * `resume`, `typing`, `ack`, `ping`). Every ask about a conversation is checked against the
- * database's participants, never against what the socket said before.
+ * database's participants, never against what the socket said before. Frames beyond the socket's
+ * budget (`frame-budget.ts`) are refused at once, without work; a socket that goes on sending
+ * while refused is closed.
  */
 import type { WebSocket } from 'ws';
 import type { LiveServerFrame, NewMessage } from '@nubera/common/schemas/talk';
@@ -12,6 +14,7 @@ import type { TalkDeps } from '../deps.js';
 import { sendMessage } from '../messages.js';
 import { publish } from './bus.js';
 import { eventFrames, eventsAfter } from './events.js';
+import { FRAME_BURST, FrameBudget } from './frame-budget.js';
 import { parseClientFrame } from './frames.js';
 
 /** A socket whose unsent output passes this is too slow to follow: it is closed. */
@@ -21,7 +24,16 @@ const TYPING_EVERY_MS = 1000;
 /** Missed events are read in batches of this many. */
 const RESUME_BATCH = 500;
 
-export const CLOSE = { badFrame: 1008, tooSlow: 1013, restart: 1012, signedOut: 4401 } as const;
+export const CLOSE = {
+  badFrame: 1008,
+  tooSlow: 1013,
+  restart: 1012,
+  signedOut: 4401,
+  /** The session holds as many sockets as it may. */
+  tooMany: 4429,
+} as const;
+
+const BUSY = { status: 429, message: 'Too many requests at once; try again in a moment' } as const;
 
 function refusalOf(err: unknown): { status: number; message: string } | undefined {
   return err instanceof HttpError ? { status: err.statusCode, message: err.message } : undefined;
@@ -35,13 +47,18 @@ export class LiveSocket {
   /** The presence row's writing (true: the user's first socket). */
   present: Promise<boolean> = Promise.resolve(false);
   private readonly typedAt = new Map<string, number>();
+  private readonly budget: FrameBudget;
+  /** Frames refused since the last one taken. */
+  private refusals = 0;
 
   constructor(
     private readonly app: TalkDeps,
     readonly ws: WebSocket,
     readonly principal: Principal & { sessionId: number },
     readonly connectionId: string,
-  ) {}
+  ) {
+    this.budget = new FrameBudget(app.clock);
+  }
 
   get userId(): number {
     return this.principal.userId;
@@ -59,6 +76,24 @@ export class LiveSocket {
 
   send(frame: LiveServerFrame): void {
     this.sendText(JSON.stringify(frame));
+  }
+
+  /** Whether the frame may be handled; one beyond the budget is answered here and now. */
+  admit(text: string): boolean {
+    if (this.budget.take()) {
+      this.refusals = 0;
+      return true;
+    }
+    if (++this.refusals > FRAME_BURST) {
+      this.ws.close(CLOSE.badFrame, 'too many frames');
+      return false;
+    }
+    const frame = parseClientFrame(text);
+    if (!frame) this.ws.close(CLOSE.badFrame, 'not a frame');
+    else if (frame.op === 'send') this.send({ t: 'refused', clientId: frame.draft.clientId, ...BUSY });
+    else if (frame.op === 'resume' || frame.op === 'typing')
+      this.send({ t: 'denied', guid: frame.guid, ...BUSY });
+    return false;
   }
 
   async receive(text: string): Promise<void> {

@@ -42,6 +42,7 @@ export async function changePassword(
       if (keptSession !== null) ended = ended.where('id', '!=', keptSession);
       await ended.execute();
     });
+    app.sessionEnds.announce([userId]);
   } finally {
     place.release();
   }

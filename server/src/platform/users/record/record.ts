@@ -30,6 +30,7 @@ import { namedList, provinces, towns } from '../../options/index.js';
 import type { RecordContext } from './record-access.js';
 import type { UserProfilesTable } from './tables.js';
 import type { Deps } from '../../../services.js';
+import { updateChanged } from '../../../db/partial-update.js';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -433,8 +434,7 @@ export async function saveRecord(deps: Deps, context: RecordContext, body: UserR
         if (!flags.active || !flags.allowAccess)
           await trx.deleteFrom('tokens').where('userId', '=', target.userId).execute();
       }
-      if (Object.keys(person).length)
-        await trx.updateTable('users').set(person).where('id', '=', target.userId).execute();
+      await updateChanged(trx.updateTable('users').where('id', '=', target.userId), person);
       if (changed.has('admin')) await setAdmin(trx, context, body.admin!, now);
       if (Object.keys(profile).length)
         await trx
@@ -443,6 +443,8 @@ export async function saveRecord(deps: Deps, context: RecordContext, body: UserR
           .onConflict((oc) => oc.column('userId').doUpdateSet({ ...profile, updatedAt: now }))
           .execute();
     });
+    // A closed account, or the administrator's one taken away, ends sessions on it.
+    if (changed.has('userAccountAccess') || changed.has('admin')) deps.sessionEnds.announce([target.userId]);
   } catch (err) {
     if (isUniqueViolation(err)) throw conflict('This user name is taken', 'login_taken');
     throw err;

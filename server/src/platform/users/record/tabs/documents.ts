@@ -2,7 +2,8 @@
  * The documents stored for a person (tab "Documentos"): the root folder of the person's file area
  * `userdocuments`, read under the record's `accessUserDocuments` and changed under
  * `manageUserDocuments`. The tab's own routes list, add and remove them, and read each file under
- * the same check; the file service serves the folder under the same rights.
+ * the same check (its bytes answered by the file service); the file service serves the folder under
+ * the same rights.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
@@ -46,10 +47,10 @@ export const documentsList = (db: Kysely<Database>) => ({
   }),
 });
 
-/** One of the record's person's documents, or 404. */
+/** One of the record's person's documents (as the file service serves it), or 404. */
 export async function documentOf(db: Kysely<Database>, context: RecordContext, itemId: number) {
   const row = await ofPerson(db, context)
-    .select(['blob as path', 'contentType'])
+    .select(['blob', 'contentType', 'realName'])
     .where('id', '=', itemId)
     .executeTakeFirst();
   if (!row) throw notFound('No such document', 'no_document');
@@ -78,5 +79,5 @@ export async function removeDocument(app: FastifyInstance, context: RecordContex
   manages(context);
   const row = await documentOf(app.db, context, itemId);
   await app.db.deleteFrom('storedFiles').where('id', '=', itemId).execute();
-  removeStoredFile(app, row.path);
+  removeStoredFile(app, row.blob);
 }

@@ -8,7 +8,7 @@ import { EvaluationRow, type EvaluationView } from '@nubera/common/schemas/user-
 import type { Database } from '../../../../db/schema.js';
 import { notFound } from '../../../../errors.js';
 import { listQuerySchema } from '../../../../lists/list-contract.js';
-import { cardState, studentCards, type CardState } from '../../../evaluations/index.js';
+import { cardState, readsCard, studentCards, type CardState } from '../../../evaluations/index.js';
 import type { RecordContext } from '../record-access.js';
 import { personRef, personRows } from '../record.js';
 
@@ -72,17 +72,25 @@ export const evaluationsList = (db: Kysely<Database>) => ({
   }),
 });
 
-/** One period of the student with its signatures, and the address of his card once it may be read. */
+/** One period of the student with its signatures, and the address of his card once the viewer may read it. */
 export async function evaluationView(
   db: Kysely<Database>,
-  { target }: RecordContext,
+  context: RecordContext,
   evaluationId: number,
 ): Promise<EvaluationView> {
+  const { target } = context;
   const row = await studentPeriods(db, target).where('id', '=', evaluationId).executeTakeFirst();
   if (!row) throw notFound('No such evaluation', 'no_evaluation');
   const state = await cardState(db, target.userId, evaluationId).catch(() => undefined);
   const signatures = signaturesOf(state);
-  const readable = !!state && state.notified && !state.blocked && !!state.card && signatures.length > 0;
+  const { principal } = context;
+  const readable =
+    !!state &&
+    state.notified &&
+    !state.blocked &&
+    !!state.card &&
+    signatures.length > 0 &&
+    (await readsCard(db, principal, state, target.userId));
   const student = await personRows(db).where('users.id', '=', target.userId).executeTakeFirstOrThrow();
   return {
     evaluation: { ...row, notified: state?.notified ?? false, signatures },

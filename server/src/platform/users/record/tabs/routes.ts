@@ -14,7 +14,8 @@ import {
   UserReportRow,
 } from '@nubera/common/schemas/user-tabs';
 import { BODY_LIMITS, fileAnswer, idParams, noContent, routePlugin } from '../../../../module-routes.js';
-import { acceptUploads, sendStoredFile } from '../../../../uploads/receive-upload.js';
+import { acceptUploads } from '../../../../uploads/receive-upload.js';
+import { sendFileContent } from '../../../files/index.js';
 import { assignCenters, centerCandidates, centersList } from './centers.js';
 import { addToClassrooms, classroomCandidates, classroomsList, removeFromClassrooms } from './classrooms.js';
 import { IdAnswer } from '@nubera/common/schemas/answers';
@@ -128,11 +129,15 @@ export default routePlugin(async (app) => {
   );
   app.get(
     '/api/platform/users/:id/documents/:itemId/file',
-    { config: signedIn, schema: { params: ItemParams, response: { 200: fileAnswer } } },
+    { config: signedIn, schema: { params: ItemParams, response: { 200: fileAnswer, 206: fileAnswer } } },
     async (request, reply) => {
       const context = await tab(request, request.params.id, 'documents');
-      const row = await documentOf(app.db, context, request.params.itemId);
-      return sendStoredFile(app, reply, row.path, row.contentType);
+      const file = await documentOf(app.db, context, request.params.itemId);
+      return sendFileContent(app, reply, file, {
+        head: false,
+        range: request.headers.range,
+        download: false,
+      });
     },
   );
   app.delete(

@@ -1,0 +1,184 @@
+import { describe, expect, it } from 'vitest';
+import type { ProjectPhaseContent } from '@nubera/common/schemas/project-contents';
+import type { ProjectView } from '@nubera/common/schemas/project-view';
+import { multipartFile } from '../../testing/multipart.js';
+import type { TestPerson } from '../../testing/people.js';
+import { testServer } from '../../testing/server.js';
+import { projectWorld } from './people/project-world.js';
+
+const PDF = Buffer.from('%PDF-1.4\n%guía\n');
+const GUIDE = 'Guía docente';
+
+/**
+ * A teacher's project read by every kind of reader: a visible content and a hidden one of a
+ * visible phase, a content of a hidden phase, a teachers' resource and a hidden resource, each
+ * with the teachers' guide and a document in its folder.
+ */
+async function materialWorld() {
+  const app = await testServer();
+  const world = await projectWorld(app);
+  const owner = await world.person('Teacher');
+  const people = {
+    owner,
+    teacher: await world.person('Teacher'),
+    admin: await world.person('Admin'),
+    student: await world.person('Student'),
+    family: await world.person('Family'),
+  };
+  const project = await world.project(owner);
+  const url = `/api/platform/projects/${project.id}`;
+  const now = app.clock.now().toISOString();
+  const joined = await world.callAs(owner, 'POST', `${url}/participants`, {
+    userIds: [people.teacher.userId, people.student.userId],
+  });
+  expect(joined.statusCode, joined.body).toBeLessThan(300);
+  await app.db
+    .insertInto('familyLinks')
+    .values({ familyId: people.family.userId, studentId: people.student.userId, createdAt: now })
+    .execute();
+  const phase = async (status: number, unitBase = 0) =>
+    (
+      await app.db
+        .insertInto('projectPhases')
+        .values({
+          projectId: project.id,
+          name: `Fase ${status}`,
+          position: 1,
+          status,
+          unitBase,
+          createdAt: now,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow()
+    ).id;
+  const phases = { shown: await phase(0), hidden: await phase(1), base: await phase(0, 1) };
+  const content = async (unitId: number, fields: Partial<{ status: number; category: number }> = {}) => {
+    const id = (
+      await app.db
+        .insertInto('projectContents')
+        .values({
+          projectId: project.id,
+          unitId,
+          type: 7,
+          title: 'Contenido',
+          text: '<p>Para todos</p>',
+          textStudent: '<p>Para alumnos</p>',
+          contentGuide: GUIDE,
+          position: 1,
+          userCreation: owner.userId,
+          createdAt: now,
+          ...fields,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow()
+    ).id;
+    const sent = await world.upload(
+      owner,
+      `${url}/contents/${id}/files/documents`,
+      multipartFile('ficha.pdf', PDF, 'application/pdf'),
+    );
+    expect(sent.statusCode, sent.body).toBe(200);
+    return { id, unitId, category: fields.category ?? null };
+  };
+  const contents = {
+    visible: await content(phases.shown),
+    hidden: await content(phases.shown, { status: 1 }),
+    hiddenPhase: await content(phases.hidden),
+    teacherResource: await content(phases.base, { category: 2 }),
+    hiddenResource: await content(phases.base, { category: 1, status: 1 }),
+  };
+  return { app, world, people, url, project, contents };
+}
+
+type Content = Awaited<ReturnType<typeof materialWorld>>['contents']['visible'];
+
+/** What a reader got of the content: its guide, the content without the guide, or nothing. */
+type Outcome = 'guide' | 'read' | '-';
+
+const ofContent = (found: { contentGuide?: string; text?: string } | undefined): Outcome =>
+  !found ? '-' : found.contentGuide === GUIDE ? 'guide' : 'read';
+
+describe("a project's material", () => {
+  it('reaches each reader by one rule, in every route that answers a content, a list, the view or a file', async () => {
+    const { world, people, url, project, contents } = await materialWorld();
+    const folder = (c: Content) => `files/projects/${project.id}/contents/${c.id}/documents/`;
+    const routes: Record<string, (who: TestPerson, c: Content) => Promise<Outcome>> = {
+      content: async (who, c) => {
+        const answer = await world.callAs(who, 'GET', `${url}/contents/${c.id}`);
+        return answer.statusCode === 200 ? ofContent(answer.json<ProjectPhaseContent>()) : '-';
+      },
+      form: async (who, c) =>
+        (await world.callAs(who, 'GET', `${url}/contents/${c.id}/form`)).statusCode === 200 ? 'read' : '-',
+      files: async (who, c) =>
+        (await world.callAs(who, 'GET', `${url}/contents/${c.id}/files`)).statusCode === 200 ? 'read' : '-',
+      list: async (who, c) => {
+        const filter = c.category === null ? `unitId=${c.unitId}` : `category=${c.category}`;
+        const answer = await world.callAs(who, 'GET', `${url}/contents?${filter}`);
+        if (answer.statusCode !== 200) return '-';
+        return ofContent(answer.json<{ rows: ProjectPhaseContent[] }>().rows.find((r) => r.id === c.id));
+      },
+      phase: async (who, c) => {
+        const answer = await world.callAs(who, 'GET', `${url}/phases/${c.unitId}/contents`);
+        if (answer.statusCode !== 200) return '-';
+        return ofContent(answer.json<{ rows: ProjectPhaseContent[] }>().rows.find((r) => r.id === c.id));
+      },
+      view: async (who, c) => {
+        const answer = await world.callAs(who, 'GET', `${url}/view`);
+        if (answer.statusCode !== 200) return '-';
+        const all = answer.json<ProjectView>().phases.flatMap((p) => p.contents);
+        return ofContent(all.find((r) => r.id === c.id));
+      },
+      viewContent: async (who, c) => {
+        const answer = await world.callAs(who, 'GET', `${url}/view/contents/${c.id}`);
+        return answer.statusCode === 200
+          ? ofContent(answer.json<{ content: ProjectPhaseContent }>().content)
+          : '-';
+      },
+      folder: async (who, c) => {
+        const answer = await world.callAs(who, 'GET', `/api/platform/files?folder=${folder(c)}`);
+        return answer.statusCode === 200 && answer.json<{ files: unknown[] }>().files.length ? 'read' : '-';
+      },
+      file: async (who, c) =>
+        (await world.callAs(who, 'GET', `/${folder(c)}ficha.pdf`)).statusCode === 200 ? 'read' : '-',
+      resource: async (who, c) =>
+        (await world.callAs(who, 'GET', `${url}/resources/${c.id}`)).statusCode === 200 ? 'read' : '-',
+    };
+    const seen: Record<string, string> = {};
+    for (const [role, who] of Object.entries(people))
+      for (const [name, c] of Object.entries(contents)) {
+        const outcomes = [];
+        for (const route of Object.values(routes)) outcomes.push(await route(who, c));
+        seen[`${role} ${name}`] = outcomes.join(' ');
+      }
+    // Columns: content form files list phase view viewContent folder file resource. A resource is
+    // in no phase's list and not in the view; the project's contents routes are its participants'.
+    const staff = {
+      visible: 'guide read read guide guide guide guide read read -',
+      hidden: 'guide read read guide guide guide guide read read -',
+      hiddenPhase: 'guide read read guide guide guide guide read read -',
+      teacherResource: 'guide read read guide - - guide read read read',
+      hiddenResource: 'guide read read guide - - guide read read read',
+    };
+    const row = (role: string, of: Record<keyof typeof contents, string>) =>
+      Object.fromEntries(Object.entries(of).map(([name, outcomes]) => [`${role} ${name}`, outcomes]));
+    expect(seen).toEqual({
+      ...row('owner', staff),
+      ...row('teacher', staff),
+      ...row('admin', staff),
+      ...row('student', {
+        visible: 'read read read read read read read read read -',
+        hidden: '- - - - - - - - - -',
+        hiddenPhase: '- - - - - - - - - -',
+        teacherResource: '- - - - - - - - - -',
+        hiddenResource: '- - - - - - - - - -',
+      }),
+      ...row('family', {
+        visible: '- - - - - read read read read -',
+        hidden: '- - - - - read read read read -',
+        hiddenPhase: '- - - - - read read read read -',
+        teacherResource: '- - - - - - - - - -',
+        hiddenResource: '- - - - - - read read read read',
+      }),
+    });
+  });
+});
