@@ -5,10 +5,11 @@
  * the stored files' policy that runs nothing.
  */
 import fs from 'node:fs';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyReply } from 'fastify';
 import { serializePolicy, STORED_FILES_POLICY } from '@nubera/common/content-policy';
 import { HttpError, notFound } from '../../errors.js';
 import { storedFilePath } from '../../uploads/receive-upload.js';
+import type { Deps } from '../../services.js';
 
 const POLICY = serializePolicy(STORED_FILES_POLICY);
 
@@ -63,12 +64,12 @@ export interface ServedFile {
 
 /** Answers with the file's bytes (none for HEAD) under the stored files' headers (or a policy of the caller's). */
 export function sendFileContent(
-  app: FastifyInstance,
+  deps: Deps,
   reply: FastifyReply,
   file: ServedFile,
   options: { head: boolean; range: string | undefined; download: boolean; policy?: string },
 ): FastifyReply {
-  const full = storedFilePath(app, file.blob);
+  const full = storedFilePath(deps, file.blob);
   const stat = full ? fs.statSync(full, { throwIfNoEntry: false }) : undefined;
   if (!full || !stat?.isFile()) throw notFound('The file is missing', 'no_file');
   reply

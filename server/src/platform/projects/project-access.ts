@@ -4,7 +4,6 @@
  * the editor participants and the centre's `Admin`. A catalogue copy's texts are never changed.
  * A project taken off publication (status 6) opens for administrators only.
  */
-import type { FastifyInstance } from 'fastify';
 import type { ExpressionBuilder, Selectable } from 'kysely';
 import { UNPUBLISHED_STATUS } from '@nubera/common/project-status';
 import type { Database } from '../../db/schema.js';
@@ -14,6 +13,7 @@ import { forbidden, notFound } from '../../errors.js';
 import type {} from './people/tables.js';
 import type {} from '../users/record/tables.js';
 import type { ProjectsTable } from './tables.js';
+import type { Deps } from '../../services.js';
 
 export type ProjectRow = Selectable<ProjectsTable>;
 
@@ -34,7 +34,7 @@ export interface ProjectAccess {
 
 /** A participant's part in a project, or null for none. */
 export type ParticipantLookup = (
-  app: FastifyInstance,
+  deps: Deps,
   projectId: number,
   userId: number,
 ) => Promise<{ editor: boolean } | null>;
@@ -56,14 +56,14 @@ export function participationsOf(eb: ExpressionBuilder<Database, 'projects'>, us
 
 /** The rights of a signed-in person on a project they found by id; 404 when there is none. */
 export async function rightsOn(
-  app: FastifyInstance,
+  deps: Deps,
   principal: Principal,
   project: ProjectRow,
 ): Promise<ProjectAccess> {
   const isOwner = project.userOwner === principal.userId;
   const isAdmin = principal.role === 'Admin' && principal.centerId === project.centerId;
   const isOperator = isOperatorRole(principal.role);
-  const part = isOwner || isAdmin ? null : await participantOf(app, project.id, principal.userId);
+  const part = isOwner || isAdmin ? null : await participantOf(deps, project.id, principal.userId);
   const isEditor = isOwner || isAdmin || !!part?.editor;
   return {
     project,
@@ -82,17 +82,17 @@ export async function rightsOn(
  * `project_unpublished` for an unpublished project and a caller who is no administrator.
  */
 export async function projectAccess(
-  app: FastifyInstance,
+  deps: Deps,
   principal: Principal,
   projectId: number,
 ): Promise<ProjectAccess> {
-  const project = await app.db
+  const project = await deps.db
     .selectFrom('projects')
     .selectAll()
     .where('id', '=', projectId)
     .executeTakeFirst();
   if (!project) throw notFound('No such project', 'no_project');
-  const access = await rightsOn(app, principal, project);
+  const access = await rightsOn(deps, principal, project);
   if (!access.isOwner && !access.isAdmin && !access.isOperator && !access.isParticipant)
     throw forbidden('The project is not one of yours', 'not_your_project');
   if (project.status === UNPUBLISHED_STATUS && principal.role !== 'Admin' && !access.isOperator)
@@ -102,11 +102,11 @@ export async function projectAccess(
 
 /** The same, refused with 403 `not_project_editor` unless the caller is an editor. */
 export async function projectEditorAccess(
-  app: FastifyInstance,
+  deps: Deps,
   principal: Principal,
   projectId: number,
 ): Promise<ProjectAccess> {
-  const access = await projectAccess(app, principal, projectId);
+  const access = await projectAccess(deps, principal, projectId);
   if (!access.isEditor) throw forbidden('You may not change this project', 'not_project_editor');
   return access;
 }
@@ -122,8 +122,8 @@ export interface ProjectReader extends ProjectAccess {
 }
 
 /** Whether one of a family member's linked students takes part in the project. */
-async function linkedStudentTakesPart(app: FastifyInstance, projectId: number, familyId: number) {
-  const row = await app.db
+async function linkedStudentTakesPart(deps: Deps, projectId: number, familyId: number) {
+  const row = await deps.db
     .selectFrom('familyLinks')
     .innerJoin('projectParticipants as p', 'p.userId', 'familyLinks.studentId')
     .select('p.userId')
@@ -140,21 +140,21 @@ async function linkedStudentTakesPart(app: FastifyInstance, projectId: number, f
  * `project_unpublished` for an unpublished project and a caller who is no `Admin`.
  */
 export async function projectReader(
-  app: FastifyInstance,
+  deps: Deps,
   principal: Principal,
   projectId: number,
 ): Promise<ProjectReader> {
-  const project = await app.db
+  const project = await deps.db
     .selectFrom('projects')
     .selectAll()
     .where('id', '=', projectId)
     .executeTakeFirst();
   if (!project) throw notFound('No such project', 'no_project');
-  const access = await rightsOn(app, principal, project);
+  const access = await rightsOn(deps, principal, project);
   const role = principal.role;
   const reads =
     (role === 'Student' && access.isParticipant) ||
-    (role === 'Family' && (await linkedStudentTakesPart(app, project.id, principal.userId))) ||
+    (role === 'Family' && (await linkedStudentTakesPart(deps, project.id, principal.userId))) ||
     (role === 'Teacher' && (access.isOwner || access.isParticipant)) ||
     access.isAdmin;
   if (!reads) throw forbidden('The project is not one of yours', 'not_project_reader');

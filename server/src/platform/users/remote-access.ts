@@ -5,7 +5,7 @@
  * ends at its sign-out like any session, never counts as the person's own sign-in, and each grant
  * is written to `remote_access_log`. No password of either person is involved.
  */
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { remoteAccessRefusal, type HeldRole } from '@nubera/common/people';
 import type { PlatformRole } from '@nubera/common/roles';
 import { bearerToken, principalOf, SESSION_COOKIE } from '../../access.js';
@@ -76,12 +76,12 @@ export async function blocksRemoteAccess(
 
 /** The account to take on: the one asked for, else the first the caller may reach. */
 async function chooseAccount(
-  app: FastifyInstance,
+  deps: Deps,
   caller: Principal & { role: PlatformRole },
   userId: number,
   accountId: number | undefined,
 ): Promise<PersonAccount & RemoteTarget> {
-  const accounts = await personAccounts(app, userId);
+  const accounts = await personAccounts(deps, userId);
   if (!accounts.length) throw notFound('No such person');
   const held = heldRolesOf(caller, accounts);
   if (accountId !== undefined) {
@@ -97,9 +97,9 @@ async function chooseAccount(
  * Whether a session is one as another person. Such a session opens no other session (remote or by
  * a direct-access link): everything done in it stays within it, and within its log entry.
  */
-export async function isRemoteSession(app: FastifyInstance, sessionId: number | null): Promise<boolean> {
+export async function isRemoteSession(deps: Deps, sessionId: number | null): Promise<boolean> {
   if (sessionId === null) return false;
-  const row = await app.db
+  const row = await deps.db
     .selectFrom('remoteAccessLog')
     .select('id')
     .where('sessionId', '=', sessionId)
@@ -107,12 +107,12 @@ export async function isRemoteSession(app: FastifyInstance, sessionId: number | 
   return row !== undefined;
 }
 
-function cookieOptions(app: FastifyInstance) {
+function cookieOptions(deps: Deps) {
   return {
     path: '/',
     httpOnly: true,
     sameSite: 'lax' as const,
-    secure: app.settings.publicUrl.startsWith('https:'),
+    secure: deps.settings.publicUrl.startsWith('https:'),
   };
 }
 
@@ -121,7 +121,7 @@ function cookieOptions(app: FastifyInstance) {
  * as the session cookie, for a bearer caller as the answered token. Refusals are 403s with a code.
  */
 export async function startRemoteAccess(
-  app: FastifyInstance,
+  deps: Deps,
   request: FastifyRequest,
   reply: FastifyReply,
   userId: number,
@@ -131,27 +131,27 @@ export async function startRemoteAccess(
   if (principal.tokenKind !== 'session' || principal.accountId === null || !principal.role)
     throw unauthorized('Sign in to the platform', 'no_session');
   const caller = { ...principal, role: principal.role, accountId: principal.accountId };
-  if (await isRemoteSession(app, caller.sessionId))
+  if (await isRemoteSession(deps, caller.sessionId))
     throw forbidden('A remote session may not open another', 'remote_chained');
-  const target = await chooseAccount(app, caller, userId, accountId);
-  const refusal = remoteRefusal(caller, target, await blocksRemoteAccess(app, target.centerId));
+  const target = await chooseAccount(deps, caller, userId, accountId);
+  const refusal = remoteRefusal(caller, target, await blocksRemoteAccess(deps, target.centerId));
   if (refusal) throw forbidden(refusal.message, refusal.code);
   if (!target.active) throw conflict('This account is switched off', 'remote_inactive');
 
   const previous = requestToken(request);
-  const ttlSeconds = Math.min(app.settings.sessionTtlSeconds, REMOTE_SESSION_SECONDS);
-  const { token } = await issueToken(app, {
+  const ttlSeconds = Math.min(deps.settings.sessionTtlSeconds, REMOTE_SESSION_SECONDS);
+  const { token } = await issueToken(deps, {
     kind: 'session',
     userId: target.userId,
     accountId: target.accountId,
     ttlSeconds,
   });
-  const session = await app.db
+  const session = await deps.db
     .selectFrom('tokens')
     .select('id')
     .where('tokenHash', '=', secretHash(token))
     .executeTakeFirstOrThrow();
-  await app.db
+  await deps.db
     .insertInto('remoteAccessLog')
     .values({
       callerUserId: caller.userId,
@@ -162,16 +162,16 @@ export async function startRemoteAccess(
       targetRole: target.role,
       centerId: target.centerId,
       sessionId: session.id,
-      at: app.clock.now().toISOString(),
+      at: deps.clock.now().toISOString(),
     })
     .execute();
-  if (previous) await revokeToken(app, previous);
-  app.log.info(
+  if (previous) await revokeToken(deps, previous);
+  deps.log.info(
     { callerUserId: caller.userId, targetUserId: target.userId, targetAccountId: target.accountId },
     'remote access',
   );
-  const answer = await sessionAnswer(app, target.userId, target.accountId);
+  const answer = await sessionAnswer(deps, target.userId, target.accountId);
   if (bearerToken(request)) return { ...answer, token };
-  reply.setCookie(SESSION_COOKIE, token, { ...cookieOptions(app), maxAge: ttlSeconds });
+  reply.setCookie(SESSION_COOKIE, token, { ...cookieOptions(deps), maxAge: ttlSeconds });
   return answer;
 }
