@@ -56,7 +56,7 @@ function plannedEntries(names: string[], types: Readonly<Record<string, string>>
 
 async function unzip(app: ModuleApp, request: FastifyRequest, path: string, creator: number | null) {
   const at = parseFilePath(path);
-  await checkRight(request, at, 'change');
+  await checkRight(app, request.principal, at, 'change');
   const archive = await fileAt(app.db, at);
   const zipFile = storedFilePath(app, archive.blob);
   if (fileExtension(at.name) !== 'zip' || !zipFile || !fs.existsSync(zipFile))
@@ -107,7 +107,7 @@ export function archiveRoutes(app: ModuleApp, paths: { unzip: string; resumable:
   const folderOf = async (request: FastifyRequest, metadata: Readonly<Record<string, string>>) => {
     const at = parseFolder(metadata['folder'] ?? '');
     // A file slot replaces what is there.
-    await checkRight(request, at, metadata['name']?.trim() ? 'change' : 'write');
+    await checkRight(app, request.principal, at, metadata['name']?.trim() ? 'change' : 'write');
     return at;
   };
   acceptResumableUploads(app, {

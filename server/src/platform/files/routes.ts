@@ -73,7 +73,7 @@ const files = async (app: ModuleApp) => {
     { config: signedIn, schema: { querystring: FolderQuery, response: { 200: FolderListing } } },
     async (request) => {
       const at = parseFolder(request.query.folder);
-      const rights = await checkRight(request, at, 'read');
+      const rights = await checkRight(app, request.principal, at, 'read');
       const listing = await listFolder(app.db, filesUrl, at);
       return { folder: folderPathOf(at), canEdit: rights.write, ...listing };
     },
@@ -84,7 +84,7 @@ const files = async (app: ModuleApp) => {
     { config: signedIn, schema: { body: NewFolder, response: { 201: StoredFolder } } },
     async (request, reply) => {
       const at = parseFolder(request.body.folder);
-      await checkRight(request, at, 'change');
+      await checkRight(app, request.principal, at, 'change');
       const name = request.body.name.trim();
       if (!isFolderName(name)) throw badRequest('A folder name holds no / \\ : * ? " < > | %', 'folder_name');
       return reply.code(201).send(await makeFolder(app, at, name));
@@ -96,7 +96,7 @@ const files = async (app: ModuleApp) => {
     { config: signedIn, schema: { querystring: FolderQuery, response: { 204: noContent } } },
     async (request, reply) => {
       const at = parseFolder(request.query.folder);
-      await checkRight(request, at, 'change');
+      await checkRight(app, request.principal, at, 'change');
       if (!at.sub) throw badRequest("An owner's own folder is not removed", 'folder_root');
       await removeFolder(app, at);
       return reply.code(204).send();
@@ -108,7 +108,7 @@ const files = async (app: ModuleApp) => {
     { config: signedIn, schema: { querystring: FileQuery, response: { 204: noContent } } },
     async (request, reply) => {
       const at = parseFilePath(request.query.path);
-      await checkRight(request, at, 'change');
+      await checkRight(app, request.principal, at, 'change');
       await removeFile(app, at);
       return reply.code(204).send();
     },
@@ -119,7 +119,7 @@ const files = async (app: ModuleApp) => {
     { config: signedIn, schema: { body: FileOrder, response: { 204: noContent } } },
     async (request, reply) => {
       const at = parseFolder(request.body.folder);
-      await checkRight(request, at, 'change');
+      await checkRight(app, request.principal, at, 'change');
       await orderFiles(app.db, at, request.body.names);
       return reply.code(204).send();
     },
@@ -130,7 +130,7 @@ const files = async (app: ModuleApp) => {
     { config: signedIn, schema: { body: FileQuery, response: { 200: SignedAddress } } },
     async (request) => {
       const at = parseFilePath(request.body.path);
-      await checkRight(request, at, 'read');
+      await checkRight(app, request.principal, at, 'read');
       await fileAt(app.db, at);
       const path = `${folderPathOf(at)}${at.name}`;
       const signed = signPath(app.settings, path, app.clock.now());
@@ -146,7 +146,7 @@ const files = async (app: ModuleApp) => {
     { config: signedIn, schema: { querystring: FolderQuery, response: { 201: StoredFile } } },
     async (request, reply) => {
       const at = parseFolder(request.query.folder);
-      const rights = await checkRight(request, at, 'write');
+      const rights = await checkRight(app, request.principal, at, 'write');
       const received = await receiveUpload(app, request, areaRules(fileArea(at.area)!, true));
       const slot = received.fields['name']?.trim() || undefined;
       if (slot && !mayChange(rights)) {
@@ -174,7 +174,7 @@ const files = async (app: ModuleApp) => {
     }
     // A restricted token (the shared guest's, a viewer's grant) opens no stored file.
     if (!request.principal || request.principal.scope) throw unauthorized();
-    if (!(await rightsOn(request, at)).read) throw folderRefused();
+    if (!(await rightsOn(app, request.principal, at)).read) throw folderRefused();
     return fileAt(app.db, at);
   };
 

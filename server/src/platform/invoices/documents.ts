@@ -25,16 +25,15 @@ const invoiceFiles: FileArea = {
   name: AREA,
   maxBytes: MAX_BYTES,
   types: PDF_TYPES,
-  owner: async (request, owner) => {
-    const principal = request.principal;
+  owner: async (deps, principal, owner) => {
     if (!principal?.role || !/^[1-9][0-9]{0,12}$/.test(owner)) return { read: false, write: false };
-    const invoice = await request.server.db
+    const invoice = await deps.db
       .selectFrom('centerInvoices')
       .select('centerId')
       .where('id', '=', Number(owner))
       .executeTakeFirst();
     if (!invoice) return { read: false, write: false };
-    const scope = await centerScope(request.server, principal, invoice.centerId);
+    const scope = await centerScope(deps, principal, invoice.centerId);
     checkCenterRecord(scope);
     return { read: true, write: writesInvoices(scope) };
   },

@@ -9,7 +9,7 @@ import { UNPUBLISHED_STATUS } from '@nubera/common/project-status';
 import type { Database } from '../../db/schema.js';
 import { isOperatorRole } from '@nubera/common/menu-entries';
 import type { Principal } from '../../auth/tokens.js';
-import { forbidden, notFound } from '../../errors.js';
+import { forbidden, notFound, type HttpError } from '../../errors.js';
 import type {} from './people/tables.js';
 import type {} from '../users/record/tables.js';
 import type { ProjectsTable } from './tables.js';
@@ -76,6 +76,25 @@ export async function rightsOn(
   };
 }
 
+async function projectRow(deps: Pick<Deps, 'db'>, projectId: number): Promise<ProjectRow> {
+  const project = await deps.db
+    .selectFrom('projects')
+    .selectAll()
+    .where('id', '=', projectId)
+    .executeTakeFirst();
+  if (!project) throw notFound('No such project', 'no_project');
+  return project;
+}
+
+/** Why `projectAccess` refuses the caller, or null when it admits them. */
+function accessRefusal(principal: Principal, access: ProjectAccess): HttpError | null {
+  if (!access.isOwner && !access.isAdmin && !access.isOperator && !access.isParticipant)
+    return forbidden('The project is not one of yours', 'not_your_project');
+  if (access.project.status === UNPUBLISHED_STATUS && principal.role !== 'Admin' && !access.isOperator)
+    return forbidden('The project is not published', 'project_unpublished');
+  return null;
+}
+
 /**
  * The project and the caller's rights on it. 404 `no_project` for none; 403 `not_your_project`
  * for a caller who neither owns it, takes part in it, administers its centre nor operates; 403
@@ -86,17 +105,9 @@ export async function projectAccess(
   principal: Principal,
   projectId: number,
 ): Promise<ProjectAccess> {
-  const project = await deps.db
-    .selectFrom('projects')
-    .selectAll()
-    .where('id', '=', projectId)
-    .executeTakeFirst();
-  if (!project) throw notFound('No such project', 'no_project');
-  const access = await rightsOn(deps, principal, project);
-  if (!access.isOwner && !access.isAdmin && !access.isOperator && !access.isParticipant)
-    throw forbidden('The project is not one of yours', 'not_your_project');
-  if (project.status === UNPUBLISHED_STATUS && principal.role !== 'Admin' && !access.isOperator)
-    throw forbidden('The project is not published', 'project_unpublished');
+  const access = await rightsOn(deps, principal, await projectRow(deps, projectId));
+  const refusal = accessRefusal(principal, access);
+  if (refusal) throw refusal;
   return access;
 }
 
@@ -133,6 +144,24 @@ async function linkedStudentTakesPart(deps: Deps, projectId: number, familyId: n
   return row !== undefined;
 }
 
+/** Why the project view refuses the caller, or null when it admits them (`projectReader`). */
+async function viewRefusal(
+  deps: Deps,
+  principal: Principal,
+  access: ProjectAccess,
+): Promise<HttpError | null> {
+  const role = principal.role;
+  const reads =
+    (role === 'Student' && access.isParticipant) ||
+    (role === 'Family' && (await linkedStudentTakesPart(deps, access.project.id, principal.userId))) ||
+    (role === 'Teacher' && (access.isOwner || access.isParticipant)) ||
+    access.isAdmin;
+  if (!reads) return forbidden('The project is not one of yours', 'not_project_reader');
+  if (access.project.status === UNPUBLISHED_STATUS && !access.isAdmin)
+    return forbidden('The project is not published', 'project_unpublished');
+  return null;
+}
+
 /**
  * The project view's readers: a student who takes part; a family member one of whose linked
  * students takes part; a teacher who owns the project, takes part in it or edits it; an `Admin` of
@@ -144,21 +173,25 @@ export async function projectReader(
   principal: Principal,
   projectId: number,
 ): Promise<ProjectReader> {
-  const project = await deps.db
-    .selectFrom('projects')
-    .selectAll()
-    .where('id', '=', projectId)
-    .executeTakeFirst();
-  if (!project) throw notFound('No such project', 'no_project');
-  const access = await rightsOn(deps, principal, project);
+  const access = await rightsOn(deps, principal, await projectRow(deps, projectId));
+  const refusal = await viewRefusal(deps, principal, access);
+  if (refusal) throw refusal;
   const role = principal.role;
-  const reads =
-    (role === 'Student' && access.isParticipant) ||
-    (role === 'Family' && (await linkedStudentTakesPart(deps, project.id, principal.userId))) ||
-    (role === 'Teacher' && (access.isOwner || access.isParticipant)) ||
-    access.isAdmin;
-  if (!reads) throw forbidden('The project is not one of yours', 'not_project_reader');
-  if (project.status === UNPUBLISHED_STATUS && !access.isAdmin)
-    throw forbidden('The project is not published', 'project_unpublished');
   return { ...access, role, isLearner: role === 'Student' || role === 'Family', isFamily: role === 'Family' };
+}
+
+/**
+ * The readers of a project's news and files: the project view's readers (family members among
+ * them) and the project's own (`projectAccess`), whose refusal anyone else gets.
+ */
+export async function projectMaterialAccess(
+  deps: Deps,
+  principal: Principal,
+  projectId: number,
+): Promise<ProjectAccess> {
+  const access = await rightsOn(deps, principal, await projectRow(deps, projectId));
+  if (!(await viewRefusal(deps, principal, access))) return access;
+  const refusal = accessRefusal(principal, access);
+  if (refusal) throw refusal;
+  return access;
 }

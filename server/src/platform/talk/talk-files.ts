@@ -17,10 +17,9 @@ const GUID = /^[0-9a-f-]{36}$/;
 export const talkFiles: FileArea = {
   name: AREA,
   maxBytes: TALK_FILE_MAX_MB * 1024 * 1024,
-  owner: async (request, owner) => {
-    const principal = request.principal;
+  owner: async (deps, principal, owner) => {
     if (!principal || !GUID.test(owner)) return { read: false, write: false };
-    await participantTalk(request.server, principal, owner);
+    await participantTalk(deps, principal, owner);
     // Participants add files; each removes only what they shared, through the talk's own route.
     return { read: true, write: true, change: false };
   },

@@ -27,14 +27,13 @@ const AREA = 'centers';
 export const centerFiles: FileArea = {
   name: AREA,
   maxBytes: 20 * 1024 * 1024,
-  owner: async (request, owner) => {
-    const principal = request.principal;
+  owner: async (deps, principal, owner) => {
     const role = principal?.role;
     if (!principal || !role || !HUB_ROLES.some((r) => r === role) || !/^[1-9][0-9]{0,9}$/.test(owner))
       return { read: false, write: false };
-    const scope = await centerScope(request.server, principal, Number(owner));
+    const scope = await centerScope(deps, principal, Number(owner));
     checkCenterRecord(scope);
-    const rights = await rightsOf(request.server, scope, scope.center.companyId);
+    const rights = await rightsOf(deps, scope, scope.center.companyId);
     return { read: true, write: rights.editsArea };
   },
 };

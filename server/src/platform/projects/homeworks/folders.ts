@@ -5,7 +5,6 @@
  * (`homeworkstudents`, changed by the delivery's people and the graders while it is not
  * reviewed). Each is read by whoever reads the delivery; a family member changes none.
  */
-import type { FastifyRequest } from 'fastify';
 import { deliveryRules } from '@nubera/common/homework';
 import type {} from '../../files/tables.js';
 import {
@@ -16,6 +15,7 @@ import {
   type FolderAddress,
 } from '../../files/index.js';
 import { deliveryFor, homeworkViewer, type DeliveryFacts, type HomeworkViewer } from './homework-access.js';
+import type { Principal } from '../../../auth/tokens.js';
 import type { Deps } from '../../../services.js';
 
 export const DELIVERED_AREA = 'homework';
@@ -36,17 +36,16 @@ export const folderOf = (area: string, homeworkId: number): FolderAddress => ({
 });
 
 /** The caller and the delivery a folder belongs to, or null for none the caller reads. */
-async function callerOn(request: FastifyRequest, owner: string) {
-  const principal = request.principal;
+async function callerOn(deps: Deps, principal: Principal | undefined, owner: string) {
   if (!principal || !HOMEWORK_ID.test(owner)) return null;
-  const db = request.server.db;
+  const db = deps.db;
   const row = await db
     .selectFrom('homework')
     .select('projectId')
     .where('id', '=', Number(owner))
     .executeTakeFirst();
   if (!row) return null;
-  const viewer = await homeworkViewer(request.server, principal, row.projectId);
+  const viewer = await homeworkViewer(deps, principal, row.projectId);
   return { viewer, delivery: await deliveryFor(db, viewer, Number(owner)) };
 }
 
@@ -64,8 +63,8 @@ for (const name of AREAS) {
   const area: FileArea = {
     name,
     maxBytes: HOMEWORK_FILE_BYTES,
-    owner: async (request, owner) => {
-      const found = await callerOn(request, owner);
+    owner: async (deps, principal, owner) => {
+      const found = await callerOn(deps, principal, owner);
       return found ? folderRights(name, found.viewer, found.delivery) : NONE;
     },
   };

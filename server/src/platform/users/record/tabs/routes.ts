@@ -14,7 +14,7 @@ import {
   UserReportRow,
 } from '@nubera/common/schemas/user-tabs';
 import { BODY_LIMITS, fileAnswer, idParams, noContent, routePlugin } from '../../../../module-routes.js';
-import { acceptUploads } from '../../../../uploads/receive-upload.js';
+import { acceptUploads, uploadOf } from '../../../../uploads/receive-upload.js';
 import { sendFileContent } from '../../../files/index.js';
 import { assignCenters, centerCandidates, centersList } from './centers.js';
 import { addToClassrooms, classroomCandidates, classroomsList, removeFromClassrooms } from './classrooms.js';
@@ -125,7 +125,8 @@ export default routePlugin(async (app) => {
   app.post(
     '/api/platform/users/:id/documents',
     { config: signedIn, schema: { params: idParams, response: { 200: UserDocumentRow } } },
-    async (request) => addDocument(app, request, await tab(request, request.params.id, 'documents')),
+    async (request) =>
+      addDocument(app, uploadOf(app, request), await tab(request, request.params.id, 'documents')),
   );
   app.get(
     '/api/platform/users/:id/documents/:itemId/file',
