@@ -5,7 +5,6 @@
  * (the session's right on the owner, or a signed address), and `/lib/officeviewer`, our page for
  * office documents. Every path from the page is parsed and confined (`areas.ts`).
  */
-import type { FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import {
   FileOrder,
@@ -18,39 +17,27 @@ import {
   StoredFile,
   StoredFolder,
 } from '@nubera/common/schemas/files';
-import { badRequest, unauthorized } from '../../errors.js';
-import { fileAnswer, noContent, textAnswer, type ModuleApp } from '../../module-routes.js';
-import { acceptUploads, receiveUpload, removeStoredFile } from '../../uploads/receive-upload.js';
-import {
-  checkRight,
-  fileArea,
-  folderPathOf,
-  folderRefused,
-  mayChange,
-  parseFilePath,
-  parseFolder,
-  rightsOn,
-  type FileAddress,
-} from './areas.js';
-import { archiveRoutes } from './archive.js';
-import { sendFileContent } from './content.js';
+import { badRequest } from '../../errors.js';
+import { fileAnswer, noContent, routePlugin, textAnswer } from '../../module-routes.js';
+import { acceptUploads, uploadOf } from '../../uploads/receive-upload.js';
+import { admittedFile, uploadInto } from './access.js';
+import { checkRight, folderPathOf, parseFilePath, parseFolder } from './areas.js';
+import { archiveRoutes } from './archive-routes.js';
+import { sendFileContent } from './content-routes.js';
 import { isFolderName } from './names.js';
 import { OFFICE_PAGE_POLICY, officeViewerPage } from './office-viewer.js';
 import { moveOpenBlobs } from './open-blobs.js';
-import { areaRules } from './rules.js';
 import { signatureAdmits, signPath } from './signed.js';
 import {
   encodedPath,
   fileAt,
-  keepUpload,
   listFolder,
   makeFolder,
   orderFiles,
   removeFile,
   removeFolder,
-  storedFileOf,
 } from './store.js';
-import { zipRoute } from './zip.js';
+import { zipRoute } from './zip-routes.js';
 
 const API = '/api/platform/';
 const signedIn = { access: 'signed-in' } as const;
@@ -61,7 +48,7 @@ const ContentQuery = Type.Object({
   exp: Type.Optional(Type.String({ maxLength: 16 })),
 });
 
-const files = async (app: ModuleApp) => {
+export default routePlugin(async (app) => {
   await acceptUploads(app);
   const filesUrl = app.settings.filesUrl;
   app.addHook('onReady', async () => {
@@ -146,37 +133,12 @@ const files = async (app: ModuleApp) => {
     { config: signedIn, schema: { querystring: FolderQuery, response: { 201: StoredFile } } },
     async (request, reply) => {
       const at = parseFolder(request.query.folder);
-      const rights = await checkRight(app, request.principal, at, 'write');
-      const received = await receiveUpload(app, request, areaRules(fileArea(at.area)!, true));
-      const slot = received.fields['name']?.trim() || undefined;
-      if (slot && !mayChange(rights)) {
-        removeStoredFile(app, received.filesPath);
-        throw folderRefused();
-      }
-      const row = await keepUpload(app, at, received, slot, request.principal?.userId ?? null);
-      return reply.code(201).send(storedFileOf(filesUrl, at, row));
+      return reply.code(201).send(await uploadInto(app, request.principal, at, uploadOf(app, request)));
     },
   );
 
   zipRoute(app, `${API}${FILE_ROUTES.zip}`);
   archiveRoutes(app, { unzip: `${API}${FILE_ROUTES.unzip}`, resumable: `${API}${FILE_ROUTES.resumable}` });
-
-  /** The file of a content address, after the caller's check: a signed address, or the session's right. */
-  const admitted = async (
-    request: FastifyRequest,
-    at: FileAddress,
-    query: { sig?: string | undefined; exp?: string | undefined },
-  ) => {
-    const path = `${folderPathOf(at)}${at.name}`;
-    if (query.sig !== undefined) {
-      if (!signatureAdmits(app.settings, path, query, app.clock.now())) throw folderRefused();
-      return fileAt(app.db, at);
-    }
-    // A restricted token (the shared guest's, a viewer's grant) opens no stored file.
-    if (!request.principal || request.principal.scope) throw unauthorized();
-    if (!(await rightsOn(app, request.principal, at)).read) throw folderRefused();
-    return fileAt(app.db, at);
-  };
 
   for (const method of ['GET', 'HEAD'] as const)
     app.route({
@@ -187,7 +149,7 @@ const files = async (app: ModuleApp) => {
       schema: { querystring: ContentQuery, response: { 200: fileAnswer, 206: fileAnswer } },
       handler: async (request, reply) => {
         const at = parseFilePath(`files/${(request.params as { '*': string })['*']}`);
-        const file = await admitted(request, at, request.query);
+        const file = await admittedFile(app, request.principal, at, request.query);
         return sendFileContent(app, reply, file, {
           head: method === 'HEAD',
           range: request.headers.range,
@@ -218,6 +180,4 @@ const files = async (app: ModuleApp) => {
         .send(page);
     },
   );
-};
-
-export default files;
+});
