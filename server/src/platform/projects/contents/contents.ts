@@ -5,10 +5,11 @@
  */
 import type { Kysely, Selectable } from 'kysely';
 import type { NewProjectContent, ProjectPhaseContent } from '@nubera/common/schemas/project-contents';
-import { UNCHOSEN_CONTENT_TYPE } from '@nubera/common/project-new-content';
+import { newContentTypeRule, UNCHOSEN_CONTENT_TYPE } from '@nubera/common/project-new-content';
 import { PHASE_LIST_KINDS, type PhaseListKind } from '@nubera/common/project-content-fields';
 import type { Database } from '../../../db/schema.js';
-import { badRequest, notFound } from '../../../errors.js';
+import type { Principal } from '../../../auth/tokens.js';
+import { badRequest, forbidden, notFound } from '../../../errors.js';
 import { pageOf, type ListParams } from '../../../lists/list-contract.js';
 import { onlyReadable, readersCopy, type MaterialReader } from '../material.js';
 import { basePhaseOf } from '../phases/index.js';
@@ -150,6 +151,26 @@ export async function readContent(db: Kysely<Database>, projectId: number, id: n
 }
 
 /** The new content at the end of its list; the caller has checked its type for the place. */
+/**
+ * 400 for a type the project's view does not offer; 403 for a type only an author administrator
+ * (an `Admin` of a centre of `authorContentCentres`) adds, to anyone else.
+ */
+export function checkNewContentType(
+  deps: Pick<Deps, 'settings'>,
+  principal: Principal,
+  viewType: number,
+  body: NewProjectContent,
+): void {
+  const rule = newContentTypeRule(viewType, body.contentType, body.type);
+  if (rule === 'no') throw badRequest('type: not offered here', 'content_type');
+  const author =
+    principal.role === 'Admin' &&
+    principal.centerId !== null &&
+    deps.settings.authorContentCentres.includes(principal.centerId);
+  if (rule === 'author' && !author)
+    throw forbidden('Only an author administrator adds this type', 'author_content_type');
+}
+
 export async function createContent(
   deps: Deps,
   projectId: number,

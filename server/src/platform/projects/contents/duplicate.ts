@@ -3,7 +3,11 @@
  * the copy's own folder), a task with its activities, placed last in the target phase. The copy
  * is the caller's; an activity copied into another phase loses its task there.
  */
+import type { Kysely } from 'kysely';
 import type { ContentDuplicate, ProjectPhaseContent } from '@nubera/common/schemas/project-contents';
+import type { Principal } from '../../../auth/tokens.js';
+import type { Database } from '../../../db/schema.js';
+import { phaseTargets } from '../phases/index.js';
 import { copyContentFiles, removeLinked } from '../files/index.js';
 import { notFound } from '../../../errors.js';
 import { readContent } from './contents.js';
@@ -84,4 +88,22 @@ export async function duplicateContent(
     throw err;
   }
   return readContent(deps.db, to.projectId, copyId);
+}
+
+/** The projects a content may be copied into (`userProjects`), each with its group. */
+export async function duplicateTargets(db: Kysely<Database>, principal: Principal) {
+  const targets = await phaseTargets(db, principal);
+  const groups = targets.length
+    ? await db
+        .selectFrom('projects')
+        .select(['id', 'group'])
+        .where(
+          'id',
+          'in',
+          targets.map((t) => t.id),
+        )
+        .execute()
+    : [];
+  const groupOf = new Map(groups.map((g) => [g.id, g.group]));
+  return targets.map((t) => ({ id: t.id, group: groupOf.get(t.id) ?? '', name: t.name }));
 }
