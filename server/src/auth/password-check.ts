@@ -38,7 +38,7 @@ function decoyOf(cost: number): string {
  * is no such person) and answers whether it is theirs.
  */
 export async function checkPassword(
-  deps: Deps,
+  deps: Pick<Deps, 'db' | 'clock' | 'settings' | 'passwordQueue'>,
   caller: Caller,
   password: string,
   stored: string | undefined,

@@ -107,7 +107,7 @@ async function count(db: Kysely<Database>, key: string, free: number, now: numbe
 const lastPrune = new WeakMap<object, number>();
 
 /** Drops counts nobody added to for a day, at most once a minute per process. */
-async function prune(deps: Deps, now: number): Promise<void> {
+async function prune(deps: Pick<Deps, 'db'>, now: number): Promise<void> {
   if (now - (lastPrune.get(deps) ?? 0) < 60_000) return;
   lastPrune.set(deps, now);
   await deps.db
@@ -120,7 +120,11 @@ async function prune(deps: Deps, now: number): Promise<void> {
  * Counts a try of `kind` by the caller; refuses it with 429 while the name at that address, or the
  * address, must wait.
  */
-export async function beginAttempt(deps: Deps, kind: AttemptKind, caller: Caller): Promise<Attempt> {
+export async function beginAttempt(
+  deps: Pick<Deps, 'db' | 'clock' | 'settings'>,
+  kind: AttemptKind,
+  caller: Caller,
+): Promise<Attempt> {
   const now = deps.clock.now().getTime();
   const address = addressKey(caller.address);
   const name = caller.name.trim().toLowerCase();
