@@ -5,15 +5,13 @@
  * ends at its sign-out like any session, never counts as the person's own sign-in, and each grant
  * is written to `remote_access_log`. No password of either person is involved.
  */
-import type { FastifyReply, FastifyRequest } from 'fastify';
 import { remoteAccessRefusal, type HeldRole } from '@nubera/common/people';
 import type { PlatformRole } from '@nubera/common/roles';
-import { bearerToken, principalOf, SESSION_COOKIE } from '../../access.js';
 import { secretHash } from '../../auth/secrets.js';
 import { issueToken, revokeToken, type Principal } from '../../auth/tokens.js';
 import { conflict, forbidden, notFound, unauthorized } from '../../errors.js';
 import { precompiled } from '../../db/precompiled.js';
-import { requestToken, sessionAnswer } from '../login/index.js';
+import { sessionAnswer } from '../login/index.js';
 import type { Deps } from '../../services.js';
 import { heldRolesOf, managesCenter, personAccounts, type PersonAccount } from './person-reach.js';
 import './remote-access-tables.js';
@@ -107,27 +105,17 @@ export async function isRemoteSession(deps: Deps, sessionId: number | null): Pro
   return row !== undefined;
 }
 
-function cookieOptions(deps: Deps) {
-  return {
-    path: '/',
-    httpOnly: true,
-    sameSite: 'lax' as const,
-    secure: deps.settings.publicUrl.startsWith('https:'),
-  };
-}
-
 /**
- * Checks the rule and switches the request's session to one of the person's account: on the web
- * as the session cookie, for a bearer caller as the answered token. Refusals are 403s with a code.
+ * Checks the rule and opens a session of one of the person's accounts in place of the caller's
+ * (`previous`, the token the request came with, ends); answers it with its token and how long it
+ * lasts. Refusals are 403s with a code.
  */
-export async function startRemoteAccess(
+export async function openRemoteSession(
   deps: Deps,
-  request: FastifyRequest,
-  reply: FastifyReply,
-  userId: number,
-  accountId: number | undefined,
+  principal: Principal,
+  previous: string | undefined,
+  { userId, accountId }: { userId: number; accountId: number | undefined },
 ) {
-  const principal = principalOf(request);
   if (principal.tokenKind !== 'session' || principal.accountId === null || !principal.role)
     throw unauthorized('Sign in to the platform', 'no_session');
   const caller = { ...principal, role: principal.role, accountId: principal.accountId };
@@ -138,7 +126,6 @@ export async function startRemoteAccess(
   if (refusal) throw forbidden(refusal.message, refusal.code);
   if (!target.active) throw conflict('This account is switched off', 'remote_inactive');
 
-  const previous = requestToken(request);
   const ttlSeconds = Math.min(deps.settings.sessionTtlSeconds, REMOTE_SESSION_SECONDS);
   const { token } = await issueToken(deps, {
     kind: 'session',
@@ -170,8 +157,5 @@ export async function startRemoteAccess(
     { callerUserId: caller.userId, targetUserId: target.userId, targetAccountId: target.accountId },
     'remote access',
   );
-  const answer = await sessionAnswer(deps, target.userId, target.accountId);
-  if (bearerToken(request)) return { ...answer, token };
-  reply.setCookie(SESSION_COOKIE, token, { ...cookieOptions(deps), maxAge: ttlSeconds });
-  return answer;
+  return { answer: await sessionAnswer(deps, target.userId, target.accountId), token, ttlSeconds };
 }

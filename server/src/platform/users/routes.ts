@@ -9,7 +9,7 @@ import { Type } from 'typebox';
 import { LOGIN_NAME_MAX, REMOTE_ACCESS_ROLES } from '@nubera/common/people';
 import { SessionAnswer } from '@nubera/common/schemas/sign-in';
 import type { PlatformRole } from '@nubera/common/roles';
-import { principalOf } from '../../access.js';
+import { bearerToken, principalOf } from '../../access.js';
 import { listAnswerSchema } from '../../lists/list-contract.js';
 import { routePlugin } from '../../module-routes.js';
 import { CenterItemParams, CenterParams } from '../shared/center-records.js';
@@ -43,7 +43,8 @@ import {
 import { filterChoices, importChoices } from './choices.js';
 import { importOne, importRows, sendCredentials, takenLoginNames } from './import.js';
 import { AllUsersQuery, CenterUsersQuery, UsersAnswer, usersPage } from './list.js';
-import { startRemoteAccess } from './remote-access.js';
+import { requestToken, setSessionCookie } from '../login/index.js';
+import { openRemoteSession } from './remote-access.js';
 
 export default routePlugin((app) => {
   const scopeFor = (request: FastifyRequest, roles: readonly PlatformRole[]) =>
@@ -170,8 +171,20 @@ export default routePlugin((app) => {
         response: { 200: Type.Object({ ...SessionAnswer.properties, token: Type.Optional(Type.String()) }) },
       },
     },
-    async (request, reply) =>
-      startRemoteAccess(app, request, reply, request.params.id, request.query.accountId),
+    async (request, reply) => {
+      const { answer, token, ttlSeconds } = await openRemoteSession(
+        app,
+        principalOf(request),
+        requestToken(request),
+        {
+          userId: request.params.id,
+          accountId: request.query.accountId,
+        },
+      );
+      if (bearerToken(request)) return { ...answer, token };
+      setSessionCookie(app, reply, token, ttlSeconds);
+      return answer;
+    },
   );
 
   // "Enviar credenciales": a new set-password link to the person's address, never a password.
