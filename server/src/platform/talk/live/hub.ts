@@ -4,11 +4,11 @@
  * concerned, and the heartbeats that close dead sockets, keep presence alive and end sockets with
  * their session. A session holds at most `SOCKETS_PER_SESSION` sockets in a process.
  */
-import type { FastifyInstance } from 'fastify';
 import type { WebSocket } from 'ws';
 import type { TalkEvent } from '@nubera/common/schemas/talk';
 import { liveSessionExpiry, type Principal } from '../../../auth/tokens.js';
 import { participantIdsOf } from '../access.js';
+import type { Deps } from '../../../services.js';
 import type { TalkDeps } from '../deps.js';
 import { publish, subscribe, type LiveNotice, type Subscription } from './bus.js';
 import { eventFrames, eventsById, pruneEvents } from './events.js';
@@ -23,7 +23,7 @@ const PRUNE_EVERY_MS = 3_600_000;
 /** Sockets one session may hold open in one process (a tab each). */
 export const SOCKETS_PER_SESSION = 10;
 
-type HubDeps = TalkDeps & Pick<FastifyInstance, 'sessionEnds'>;
+type HubDeps = TalkDeps & Pick<Deps, 'sessionEnds'>;
 
 /** The live channel of each server (by its database handle). */
 const hubs = new WeakMap<object, LiveHub>();
