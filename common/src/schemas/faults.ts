@@ -135,9 +135,7 @@ export const AbsenceControl = Type.Object({
 export type AbsenceControl = Static<typeof AbsenceControl>;
 
 /** The types a fault recorded on its own may take: the absence, then the centre's in its order. */
-export const RecordableTypes = Type.Object({
-  rows: Type.Array(Type.Object({ id: Id, name: Type.String(), order: Type.Integer() })),
-});
+export const RecordableTypes = RowsOf(Type.Object({ id: Id, name: Type.String(), order: Type.Integer() }));
 export type RecordableTypes = Static<typeof RecordableTypes>;
 
 /** Groups a person may take a control of, for the filters. */

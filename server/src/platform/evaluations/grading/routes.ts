@@ -6,6 +6,7 @@
  * and the card itself). Graders are the centre's administrator and the classroom's tutors and
  * teachers; students and families read only the viewer, each for the students who are theirs.
  */
+import { IdAnswer } from '@nubera/common/schemas/answers';
 import { Readable } from 'node:stream';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
@@ -63,7 +64,6 @@ const StudentParams = Type.Object({ centerId: Id, classroomId: Id, studentId: Id
 const ViewerParams = Type.Object({ studentId: Id, evaluationId: Id });
 const ViewerQuery = Type.Object({ classroomId: Type.Optional(Id) });
 const Saved = Type.Object({ saved: Type.Integer() });
-const Made = Type.Object({ id: Type.Integer() });
 const ModelQuery = Type.Object({ stageId: Id, courseId: Type.Optional(Id) });
 
 function sendFile(reply: FastifyReply, file: ExportFile) {
@@ -172,7 +172,7 @@ export default routePlugin((app) => {
     `${base}/results`,
     {
       config: GRADERS,
-      schema: { params: ClassroomParams, body: ResultBody, response: { 201: Made } },
+      schema: { params: ClassroomParams, body: ResultBody, response: { 201: IdAnswer } },
       preHandler: read,
     },
     async (request, reply) =>

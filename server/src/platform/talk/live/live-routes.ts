@@ -1,4 +1,5 @@
 /** The live channel: the WebSocket, its tickets and the events a client missed. */
+import { RowsOf } from '@nubera/common/schemas/answers';
 import websocket from '@fastify/websocket';
 import type { FastifyRequest } from 'fastify';
 import { Type, type Static } from 'typebox';
@@ -38,9 +39,7 @@ const SocketQuery = Type.Object({ ticket: Type.Optional(Type.String({ maxLength:
 type SocketQuery = Static<typeof SocketQuery>;
 const EventsParams = Type.Object({ guid: Type.String({ minLength: 1, maxLength: 64 }) });
 const EventsQuery = Type.Object({ since: Type.Integer({ minimum: 0 }) });
-const EventList = Type.Object({
-  rows: Type.Array(Type.Unsafe<TalkEvent>({ type: 'object', additionalProperties: true })),
-});
+const EventList = RowsOf(Type.Unsafe<TalkEvent>({ type: 'object', additionalProperties: true }));
 
 const signedIn = { access: 'signed-in' as const };
 
