@@ -11,7 +11,6 @@ import {
   EvaluationTextCategory,
 } from '@nubera/common/schemas/evaluation-items';
 import { DeletedAnswer, RowsOf } from '@nubera/common/schemas/answers';
-import { Type } from 'typebox';
 import { listAnswerSchema, listQuerySchema } from '../../../lists/list-contract.js';
 import { routePlugin } from '../../../module-routes.js';
 import { scopeOf } from '../../shared/center-routes.js';

@@ -27,7 +27,6 @@ import { assertReadsStudent, reportScope, ROW_ORDERS } from '../index.js';
 import { activitiesReport } from './activities.js';
 import { classroomUnitsReport, ownUnitsReport, unitReport, yearClassrooms } from './book-report.js';
 import { bookReportWorkbook } from './export.js';
-import { bookOutline, reportUnit } from './outline.js';
 import { assertStaff, classroomStudent, ownStudent, readClassroom } from './readers.js';
 import { bookReportStart } from './start.js';
 
