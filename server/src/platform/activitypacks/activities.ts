@@ -14,6 +14,7 @@ import type {
 import type { Principal } from '../../auth/tokens.js';
 import { issueGrant } from '../../auth/grants.js';
 import { publishedBookFile } from '../../tools/books/descriptions.js';
+import { removeOne } from '../../db/remove-one.js';
 import type { Database } from '../../db/schema.js';
 import { badRequest, forbidden, notFound } from '../../errors.js';
 import { bookLists } from '../books/index.js';
@@ -135,13 +136,11 @@ export function entryParts(found: BookUnits, entry: { bookId: number; unitId: nu
 }
 
 /** Takes an activity out of the pack; 404 when the pack has no such entry. */
-export async function removePackEntry(db: Db, packId: number, entryId: number): Promise<void> {
-  const removed = await db
-    .deleteFrom('activityPackActivities')
-    .where('id', '=', entryId)
-    .where('packId', '=', packId)
-    .executeTakeFirst();
-  if (!Number(removed.numDeletedRows)) throw notFound('The pack has no such activity');
+export function removePackEntry(db: Db, packId: number, entryId: number): Promise<void> {
+  return removeOne(
+    db.deleteFrom('activityPackActivities').where('id', '=', entryId).where('packId', '=', packId),
+    () => notFound('The pack has no such activity'),
+  );
 }
 
 /** One entry of the pack; 404 when the pack has no such entry. */

@@ -4,6 +4,7 @@
  */
 import type { Kysely } from 'kysely';
 import type { Exam, ExamActivity, ExamFields } from '@nubera/common/schemas/exams';
+import { removeOne } from '../../db/remove-one.js';
 import type { Database } from '../../db/schema.js';
 import { forbidden, notFound } from '../../errors.js';
 import {
@@ -119,13 +120,11 @@ export async function deleteExam(db: Db, id: number): Promise<void> {
 }
 
 /** Takes an activity out of the exam; 404 when the exam has no such entry. */
-export async function removeExamActivity(db: Db, examId: number, entryId: number): Promise<void> {
-  const removed = await db
-    .deleteFrom('examActivities')
-    .where('id', '=', entryId)
-    .where('examId', '=', examId)
-    .executeTakeFirst();
-  if (!Number(removed.numDeletedRows)) throw notFound('The exam has no such activity');
+export function removeExamActivity(db: Db, examId: number, entryId: number): Promise<void> {
+  return removeOne(
+    db.deleteFrom('examActivities').where('id', '=', entryId).where('examId', '=', examId),
+    () => notFound('The exam has no such activity'),
+  );
 }
 
 export function examEntries(db: Db, examId: number) {
