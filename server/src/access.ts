@@ -11,7 +11,7 @@
  * Ownership of a record (a student's own result, a teacher's classroom) is checked by the route.
  */
 import fastifyCookie from '@fastify/cookie';
-import type { FastifyInstance, FastifyRequest, onRequestHookHandler, preHandlerHookHandler } from 'fastify';
+import type { FastifyInstance, FastifyRequest, onRequestHookHandler } from 'fastify';
 import type { PlatformRole } from '@nubera/common/roles';
 import { resolveToken, type Principal } from './auth/tokens.js';
 import { forbidden, unauthorized } from './errors.js';
@@ -135,17 +135,3 @@ export function principalOf(request: FastifyRequest): Principal {
   return request.principal;
 }
 
-/**
- * A route's pre-handler that holds its caller to a module's rule: `rule` takes the principal and
- * throws its refusal (`forbidden`) when the caller may not call the route.
- */
-export function callerRule(rule: (principal: Principal) => unknown): preHandlerHookHandler {
-  return (request, _reply, done) => {
-    try {
-      rule(principalOf(request));
-    } catch (err) {
-      return done(err as Error);
-    }
-    done();
-  };
-}
