@@ -17,7 +17,7 @@ import { NbFormErrorMessages, type FieldMessage } from '../error/form-error-mess
 import { DvHeadCustomSecondary } from '../headers/head-custom';
 import { CentersApi } from './centers-api';
 import { SCREEN_TEXTS, translator } from '../components/nbscreenmessage/screen-messages';
-import { panelContext } from '../components/nbrightsidenav/structure-panel';
+import { panelContext, type PanelData } from '../components/nbrightsidenav/structure-panel';
 
 const day = (value: Date | string | null) => {
   const date = typeof value === 'string' ? parseISO(value) : value;
@@ -91,7 +91,7 @@ export const END_MESSAGES: FieldMessage[] = [{ rule: 'endBeforeStart', text: SCR
 })
 export class AcademicCoursesRecordSidenav {
   private readonly api = inject(CentersApi);
-  protected readonly panel = panelContext<AcademicYearRecord>();
+  protected readonly panel = panelContext<PanelData<AcademicYearRecord>>();
   protected readonly translate = translator();
   protected readonly limit = STRUCTURE_LIMITS.academicYearName;
   protected readonly endText = SCREEN_TEXTS.endBeforeStart;

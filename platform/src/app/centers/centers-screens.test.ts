@@ -149,7 +149,9 @@ describe('incident types', () => {
     TestBed.inject(FrameState).signIn(userRecord('Admin'), null, 'http://platform.test/');
     const fixture = TestBed.createComponent(IncidentsList);
     await settle(fixture);
-    await fixture.componentInstance.dragEnd({ previousIndex: 3, currentIndex: 0 } as never);
+    const [one, two, three, four] = types;
+    const rows = [four!, one!, two!, three!];
+    await fixture.componentInstance.dragEnd({ rows, previousIndex: 3, currentIndex: 0, page: 1, limit: 25 });
     await settle(fixture);
     expect(orders).toEqual([{ ids: [4, 1, 2, 3] }]);
     const names = [...(fixture.nativeElement as HTMLElement).querySelectorAll('tbody strong')].map(

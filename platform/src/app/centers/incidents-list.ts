@@ -3,15 +3,10 @@
  * centre's order, put in order by dragging a row by its handle (`dragEnd` stores the order shown),
  * and the panel `incidentsSidenav` that a row's forward button opens.
  */
-import {
-  CdkDrag,
-  CdkDragHandle,
-  CdkDropList,
-  moveItemInArray,
-  type CdkDragDrop,
-} from '@angular/cdk/drag-drop';
 import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
-import { MatIconButton } from '@angular/material/button';
+import type { ListColumn, RowsReordered } from '../components/nblistscreen/list-model';
+import { NbCell } from '../components/nblistscreen/list-templates';
+import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { failureText } from '../components/nbscreenmessage/screen-messages';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import type { FaultTypeRow } from './centers-api';
@@ -21,73 +16,34 @@ export const INCIDENTS_PANEL = 'app/centers/incidentsrecordsidenav';
 
 @Component({
   selector: 'nb-incidents-list',
-  imports: [NbCenterRecords, CdkDropList, CdkDrag, CdkDragHandle, MatIconButton, ...TRANSLATE_PIPES],
+  imports: [NbCenterRecords, NbListScreen, NbCell, ...TRANSLATE_PIPES],
   template: `
     <nb-center-records [list]="list" [buttons]="buttons()">
-      <table class="nb-structure-table">
-        <thead>
-          <tr>
-            <th>
-              <span class="nb-visually-hidden">{{ 'Ordenar' | translate }}</span>
-            </th>
-            <th>{{ 'Nombre' | translate }}</th>
-            <th class="nb-structure-table__wide nb-structure-table__check">
-              {{ 'Justificable' | translate }}
-            </th>
-            <th class="nb-structure-table__wide nb-structure-table__check">
-              {{ 'Notificable' | translate }}
-            </th>
-            <th>
-              <span class="nb-visually-hidden">{{ 'Abrir' | translate }}</span>
-            </th>
-          </tr>
-        </thead>
-        <tbody
-          cdkDropList
-          [cdkDropListData]="data()"
-          [cdkDropListDisabled]="!canEdit()"
-          (cdkDropListDropped)="dragEnd($event)"
-        >
-          @for (type of data(); track type.id) {
-            <tr cdkDrag [attr.data-id]="type.id">
-              <td
-                class="nb-structure-table__handle"
-                cdkDragHandle
-                [attr.aria-label]="'Arrastrar' | translate"
-              >
-                <span class="material-symbols-outlined" aria-hidden="true">drag_indicator</span>
-              </td>
-              <td class="nb-structure-table__clip">
-                <strong>{{ type.name }}</strong>
-              </td>
-              <td class="nb-structure-table__wide">
-                @if (type.justifiable) {
-                  <span class="material-symbols-outlined" [attr.aria-label]="'Sí' | translate">check</span>
-                }
-              </td>
-              <td class="nb-structure-table__wide">
-                @if (type.reportable) {
-                  <span class="material-symbols-outlined" [attr.aria-label]="'Sí' | translate">check</span>
-                }
-              </td>
-              <td class="nb-structure-table__go">
-                <button
-                  mat-icon-button
-                  type="button"
-                  [attr.aria-label]="'Abrir' | translate"
-                  (click)="openIncident(type)"
-                >
-                  <span class="material-symbols-outlined" aria-hidden="true">arrow_forward</span>
-                </button>
-              </td>
-            </tr>
-          } @empty {
-            <tr>
-              <td colspan="5" class="nb-structure-table__empty">{{ 'No hay registros' | translate }}</td>
-            </tr>
+      <nb-list-screen
+        [columns]="columns"
+        [rows]="data()"
+        [reorder]="canEdit()"
+        open-on="arrow"
+        empty-text="No hay registros"
+        (reordered)="dragEnd($event)"
+        (openItem)="openIncident($event)"
+      >
+        <ng-template nb-cell="name" [nb-cell-of]="columns" let-type>
+          <div class="nb-structure-table__clip">
+            <strong>{{ type.name }}</strong>
+          </div>
+        </ng-template>
+        <ng-template nb-cell="justifiable" [nb-cell-of]="columns" let-type>
+          @if (type.justifiable) {
+            <span class="material-symbols-outlined" [attr.aria-label]="'Sí' | translate">check</span>
           }
-        </tbody>
-      </table>
+        </ng-template>
+        <ng-template nb-cell="reportable" [nb-cell-of]="columns" let-type>
+          @if (type.reportable) {
+            <span class="material-symbols-outlined" [attr.aria-label]="'Sí' | translate">check</span>
+          }
+        </ng-template>
+      </nb-list-screen>
     </nb-center-records>
   `,
   styleUrl: './structure-list.scss',
@@ -103,6 +59,11 @@ export class IncidentsList {
     fetchRecord: true,
   });
   protected readonly data = this.list.rows;
+  protected readonly columns: ListColumn<FaultTypeRow>[] = [
+    { key: 'name', title: 'Nombre' },
+    { key: 'justifiable', title: 'Justificable', hideBelow: 960 },
+    { key: 'reportable', title: 'Notificable', hideBelow: 960 },
+  ];
   protected readonly canEdit = this.list.canEdit;
   protected readonly buttons = computed(() => [
     {
@@ -114,25 +75,16 @@ export class IncidentsList {
   ]);
 
   /** `dragEnd`: stores the order the list now shows; a refused order comes back as it was. */
-  async dragEnd(event: CdkDragDrop<FaultTypeRow[]>): Promise<void> {
+  async dragEnd({ rows }: RowsReordered<FaultTypeRow>): Promise<void> {
     const centerId = this.list.frame.centerId();
-    if (centerId === null || event.previousIndex === event.currentIndex) return;
+    if (centerId === null) return;
     const before = this.data();
-    const moved = [...before];
-    moveItemInArray(moved, event.previousIndex, event.currentIndex);
-    this.data.set(moved);
     try {
-      this.data.set(
-        (
-          await this.list.api.orderIncidents(
-            centerId,
-            moved.map((t) => t.id),
-          )
-        ).rows,
-      );
+      const ids = rows.map((t) => t.id);
+      this.data.set((await this.list.api.orderIncidents(centerId, ids)).rows);
       this.list.failure.set(null);
     } catch (err) {
-      this.data.set(before);
+      this.data.set([...before]);
       this.list.failure.set(failureText(err));
     }
   }

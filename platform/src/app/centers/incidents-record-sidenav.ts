@@ -27,7 +27,7 @@ import { DvHeadCustomSecondary } from '../headers/head-custom';
 import type { HeaderValues } from '../headers/header-model';
 import { CentersApi } from './centers-api';
 import { LanguageDialogs, withLanguage } from './language-dialog';
-import { panelContext } from '../components/nbrightsidenav/structure-panel';
+import { panelContext, type PanelData } from '../components/nbrightsidenav/structure-panel';
 import { translator, onEveryWidth } from '../components/nbscreenmessage/screen-messages';
 import { recordPanelButtons } from '../components/nbrightsidenav/record-panel-buttons';
 
@@ -52,7 +52,7 @@ const yesNo = () => new FormControl(false, { nonNullable: true });
 export class IncidentsRecordSidenav {
   private readonly api = inject(CentersApi);
   private readonly dialogs = inject(LanguageDialogs);
-  protected readonly panel = panelContext<FaultTypeRecord>();
+  protected readonly panel = panelContext<PanelData<FaultTypeRecord>>();
   protected readonly translate = translator();
   protected readonly limit = STRUCTURE_LIMITS.faultTypeName;
   protected readonly form = new FormGroup({

@@ -24,7 +24,7 @@ import { NbDatepicker } from '../components/nbdatepicker/nb-datepicker';
 import { NbPdfViewer } from '../components/nbpdfviewer/nb-pdf-viewer';
 import { FilesApi } from '../components/files/files-api';
 import { FilesUpload } from '../components/nbfilesupload/files-upload';
-import { panelContext } from '../components/nbrightsidenav/structure-panel';
+import { panelContext, type PanelData } from '../components/nbrightsidenav/structure-panel';
 import { onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
@@ -140,7 +140,7 @@ export class CenterInvoiceSidenav {
   private readonly files = inject(FilesApi);
   private readonly uploads = inject(FilesUpload);
   private readonly frame = inject(FrameState);
-  protected readonly panel = panelContext<InvoiceRecord>();
+  protected readonly panel = panelContext<PanelData<InvoiceRecord>>();
   protected readonly translate = translator();
   protected readonly states = INVOICE_STATES;
   protected readonly limits = INVOICE_LIMITS;

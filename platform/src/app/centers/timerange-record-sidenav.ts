@@ -16,7 +16,12 @@ import { DvHeadCustomSecondary } from '../headers/head-custom';
 import type { HeaderValues } from '../headers/header-model';
 import { CentersApi } from './centers-api';
 import { translator, onEveryWidth } from '../components/nbscreenmessage/screen-messages';
-import { dateToTime, panelContext, timeToDate } from '../components/nbrightsidenav/structure-panel';
+import {
+  dateToTime,
+  panelContext,
+  timeToDate,
+  type PanelData,
+} from '../components/nbrightsidenav/structure-panel';
 import { inject } from '@angular/core';
 import { recordPanelButtons } from '../components/nbrightsidenav/record-panel-buttons';
 
@@ -76,7 +81,7 @@ const required = (c: Parameters<typeof Validators.required>[0]) => Validators.re
 })
 export class TimerangeRecordSidenav {
   private readonly api = inject(CentersApi);
-  protected readonly panel = panelContext<TimerangeRecord, { absenceType: boolean }>();
+  protected readonly panel = panelContext<PanelData<TimerangeRecord, { absenceType: boolean }>>();
   protected readonly translate = translator();
   protected readonly limit = STRUCTURE_LIMITS.timerangeLabel;
   protected readonly hours = Array.from({ length: TIMERANGE_HOURS.max }, (_, i) => i + TIMERANGE_HOURS.min);

@@ -2,94 +2,53 @@
  * The classroom's books tab (`app/classrooms/classroombookslist`): the books licensed to the
  * classroom's centre, sortable by publisher and title, without a page bar.
  */
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import type { ListColumn } from '../components/nblistscreen/list-model';
+import { NbCell } from '../components/nblistscreen/list-templates';
+import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { FrameState } from '../core/frame-state';
-import { TRANSLATE_PIPES } from '../core/translate-pipes';
-import { failureText, NbScreenMessage } from '../components/nbscreenmessage/screen-messages';
+import { failureText, NbScreenMessage, translator } from '../components/nbscreenmessage/screen-messages';
 import { ClassroomState } from './classroom-state';
 import { ClassroomsApi, type BookRow } from './classrooms-api';
 
-type SortKey = 'publisher' | 'title';
-
-export function sortBooks(rows: readonly BookRow[], order: string): BookRow[] {
-  const desc = order.startsWith('-');
-  const key = (desc ? order.slice(1) : order) as SortKey;
-  const value = (b: BookRow) => (key === 'publisher' ? b.publisher.name : b.title).toLowerCase();
-  return [...rows].sort((a, b) => value(a).localeCompare(value(b)) * (desc ? -1 : 1));
-}
+const columns = (t: (key: string) => string): ListColumn<BookRow>[] => [
+  {
+    key: 'publisher',
+    title: 'Editorial',
+    sort: 'publisher',
+    strong: true,
+    hideBelow: 600,
+    cell: (b) => b.publisher.name,
+  },
+  { key: 'title', title: 'Título', sort: 'title', cell: (b) => b.title },
+  {
+    key: 'subject',
+    title: `${t('Asignatura')}/${t('Curso')}`,
+    hideBelow: 960,
+    cell: (b) => b.subject.name,
+    secondary: (b) => b.course.name,
+  },
+];
 
 @Component({
   selector: 'nb-classroom-books-list',
-  imports: [NbScreenMessage, ...TRANSLATE_PIPES],
+  imports: [NbScreenMessage, NbListScreen, NbCell],
   template: `
     <nb-screen-message [text]="failure()" />
-    @if (promise()) {
-      <div class="nb-books__loading" role="progressbar" aria-label="…"></div>
-    }
-    <table class="nb-books">
-      <thead>
-        <tr>
-          @if (wide()) {
-            <th>
-              <button type="button" (click)="sort('publisher')">{{ 'Editorial' | translate }}</button>
-            </th>
-          }
-          <th>
-            <button type="button" (click)="sort('title')">{{ 'Título' | translate }}</button>
-          </th>
-          @if (!narrow()) {
-            <th>{{ 'Asignatura' | translate }}/{{ 'Curso' | translate }}</th>
-          }
-        </tr>
-      </thead>
-      <tbody>
-        @for (book of sorted(); track book.id) {
-          <tr>
-            @if (wide()) {
-              <td>
-                <strong>{{ book.publisher.name }}</strong>
-              </td>
-            }
-            <td>
-              {{ book.title }}
-              <div class="nb-books__grey nb-books__cut">{{ book.isbn }}</div>
-            </td>
-            @if (!narrow()) {
-              <td>
-                {{ book.subject.name }}
-                <div class="nb-books__grey">{{ book.course.name }}</div>
-              </td>
-            }
-          </tr>
-        } @empty {
-          <tr>
-            <td class="nb-books__empty" [attr.colspan]="3">
-              {{ 'No hay libros asignados al aula.' | translate }}
-            </td>
-          </tr>
-        }
-      </tbody>
-    </table>
+    <nb-list-screen
+      [columns]="columns"
+      [rows]="data()"
+      [loading]="loading()"
+      defaultOrder="title"
+      empty-text="No hay libros asignados al aula."
+    >
+      <ng-template nb-cell="title" [nb-cell-of]="columns" let-book>
+        {{ book.title }}
+        <div class="nb-books__grey nb-books__cut">{{ book.isbn }}</div>
+      </ng-template>
+    </nb-list-screen>
   `,
   styles: `
-    .nb-books {
-      width: 100%;
-      border-collapse: collapse;
-    }
-    .nb-books th,
-    .nb-books td {
-      padding: 8px 16px;
-      text-align: left;
-      border-bottom: 1px solid rgba(0, 0, 0, 0.12);
-    }
-    .nb-books th button {
-      border: 0;
-      background: none;
-      font: inherit;
-      font-weight: 600;
-      cursor: pointer;
-      padding: 0;
-    }
     .nb-books__grey {
       color: rgba(0, 0, 0, 0.6);
       font-size: 0.9em;
@@ -100,13 +59,6 @@ export function sortBooks(rows: readonly BookRow[], order: string): BookRow[] {
       white-space: nowrap;
       text-overflow: ellipsis;
     }
-    .nb-books__empty {
-      color: rgba(0, 0, 0, 0.6);
-    }
-    .nb-books__loading {
-      height: 4px;
-      background: var(--current-theme-color, #1565c0);
-    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -114,20 +66,13 @@ export class ClassroomBooksList {
   private readonly api = inject(ClassroomsApi);
   private readonly state = inject(ClassroomState);
   private readonly frame = inject(FrameState);
+  protected readonly columns = columns(translator());
   protected readonly data = signal<BookRow[]>([]);
-  protected readonly promise = signal(true);
+  protected readonly loading = signal(true);
   protected readonly failure = signal<string | null>(null);
-  protected readonly myOrder = signal('title');
-  protected readonly sorted = computed(() => sortBooks(this.data(), this.myOrder()));
-  protected readonly wide = computed(() => this.frame.windowWidth() >= 600);
-  protected readonly narrow = computed(() => this.frame.windowWidth() < 960);
 
   constructor() {
     void this.load();
-  }
-
-  protected sort(key: SortKey): void {
-    this.myOrder.update((o) => (o === key ? `-${key}` : key));
   }
 
   private async load(): Promise<void> {
@@ -138,7 +83,7 @@ export class ClassroomBooksList {
     } catch (err) {
       this.failure.set(failureText(err));
     } finally {
-      this.promise.set(false);
+      this.loading.set(false);
     }
   }
 }

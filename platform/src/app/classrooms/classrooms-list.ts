@@ -30,20 +30,13 @@ interface ListFilters {
   selector: 'nb-classrooms-list',
   imports: [NbListScreen],
   template: `
-    <nb-list-screen [columns]="columns()" [source]="source" [filters]="filters()" (openItem)="open($event)" />
-  `,
-  // A click anywhere on a row opens it; its name's button serves the keyboard.
-  host: { '(click)': 'rowClick($event)' },
-  styles: `
-    :host ::ng-deep .nb-list-screen__row {
-      cursor: pointer;
-    }
-    :host ::ng-deep .nb-classrooms-list__arrow::after {
-      content: 'arrow_forward';
-      font-family: 'Material Symbols Outlined';
-      font-size: 20px;
-      color: rgba(0, 0, 0, 0.54);
-    }
+    <nb-list-screen
+      [columns]="columns()"
+      [source]="source"
+      [filters]="filters()"
+      open-on="row-and-arrow"
+      (openItem)="open($event)"
+    />
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -69,15 +62,13 @@ export class ClassroomsList {
     const centerId = this.frame.centerId();
     if (centerId === null) return { rows: [], totalCount: 0 };
     const { academicYearId, stageId, courseId } = request.filters;
-    const page = await this.api.list(centerId, {
+    return this.api.list(centerId, {
       page: request.page,
       limit: request.limit,
       academicYearId,
       stageId,
       courseId,
     });
-    this.rows = new Map(page.rows.map((r) => [r.id, r]));
-    return page;
   };
   protected readonly columns = computed<ListColumn<ClassroomRow>[]>(() => {
     const width = this.frame.windowWidth();
@@ -100,7 +91,6 @@ export class ClassroomsList {
       },
       width >= 960 && { key: 'timeTable', title: 'Horario', cell: (r) => r.timeTable },
       width >= 600 && { key: 'users', title: 'Usuarios', cell: (r) => usersCell(r) },
-      { key: 'open', title: '', cell: () => '', cellClass: () => 'nb-classrooms-list__arrow' },
     ];
     return all.filter((c): c is ListColumn<ClassroomRow> => c !== false);
   });
@@ -122,16 +112,6 @@ export class ClassroomsList {
         }),
       );
     });
-  }
-
-  private rows = new Map<number, ClassroomRow>();
-
-  protected rowClick(event: MouseEvent): void {
-    const target = event.target as HTMLElement | null;
-    if (!target || target.closest('button, a, input, mat-paginator')) return;
-    const id = Number(target.closest<HTMLElement>('tr[data-id]')?.dataset['id']);
-    const row = this.rows.get(id);
-    if (row) this.open(row);
   }
 
   protected open(row: ClassroomRow): void {

@@ -27,7 +27,7 @@ import { NbFormErrorMessages } from '../error/form-error-messages';
 import { DvHeadCustomSecondary } from '../headers/head-custom';
 import type { HeaderValues } from '../headers/header-model';
 import { CentersApi, type StageRow } from '../centers';
-import { panelContext } from '../components/nbrightsidenav/structure-panel';
+import { panelContext, type PanelData } from '../components/nbrightsidenav/structure-panel';
 import { translator, onEveryWidth } from '../components/nbscreenmessage/screen-messages';
 import { NbLanguageNames } from './language-names';
 import { recordPanelButtons } from '../components/nbrightsidenav/record-panel-buttons';
@@ -47,7 +47,7 @@ const nameControl = (max?: number) =>
 @Directive()
 abstract class NamedPanel<T extends { id: number; name: string; isGeneric: boolean }> {
   protected readonly api = inject(CentersApi);
-  protected readonly panel = panelContext<T>();
+  protected readonly panel = panelContext<PanelData<T>>();
   protected readonly translate = translator();
   protected readonly languages = signal<NamedRef[]>([]);
   protected readonly names = signal<LanguageName[]>([]);

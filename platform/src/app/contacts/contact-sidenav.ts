@@ -1,6 +1,6 @@
 /**
  * The directory contact panel (`app/contacts/contactsidenav`, `contactSidenavCtrl`): the contact's
- * record form under the side panel header with save, delete and close. A contact made here is
+ * record form in the panel shell (save, delete of a stored contact, close). A contact made here is
  * an outside contact (`internal` off); it does not save while the name or surnames are empty.
  */
 import { ChangeDetectionStrategy, Component, computed, effect, inject, untracked } from '@angular/core';
@@ -15,13 +15,11 @@ import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { NbFormErrorMessages } from '../error/form-error-messages';
-import { DvHeadCustomSecondary } from '../headers/head-custom';
-import type { HeaderValues } from '../headers/header-model';
-import { onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
-import { panelContext } from '../components/nbrightsidenav/structure-panel';
+import { NbRecordForm } from '../components/nbrecordform/nb-record-form';
+import { translator } from '../components/nbscreenmessage/screen-messages';
+import { panelContext, type PanelData } from '../components/nbrightsidenav/structure-panel';
 import { ContactsApi, type ContactFields, type ContactRecord } from './contacts-api';
 import { CONTACTS_TEXTS } from './contacts-list';
-import { recordPanelButtons } from '../components/nbrightsidenav/record-panel-buttons';
 
 const required = (c: AbstractControl) => Validators.required(c);
 const text = (max: number, ...validators: ((c: AbstractControl) => unknown)[]) =>
@@ -47,40 +45,42 @@ export const CONTACT_FIELDS: readonly [string, keyof ContactFields, number][] = 
     MatFormFieldModule,
     MatInput,
     NbFormErrorMessages,
-    DvHeadCustomSecondary,
+    NbRecordForm,
     ...TRANSLATE_PIPES,
   ],
   template: `
-    <dv-head-custom-secondary [nb-values]="header()" />
-    @if (panel.failure(); as failure) {
-      <p class="nb-panel__failure" role="alert">{{ failure | translate }}</p>
-    }
-    <form name="dataRecordForm" class="nb-panel" novalidate [formGroup]="form" (ngSubmit)="save()">
+    <nb-record-form
+      [panel]="panel"
+      [nb-head]="head()"
+      [nb-record]="panel.data()?.record"
+      [nb-form]="form"
+      [save]="save"
+      [remove]="remove"
+    >
       @for (field of fields; track field[1]) {
         <mat-form-field class="nb-panel__field">
           <mat-label>{{ field[0] | translate }}</mat-label>
           <input
             matInput
-            [formControlName]="field[1]"
+            [formControl]="form.controls[field[1]]"
             [maxlength]="field[2]"
             [required]="field[1] === 'name' || field[1] === 'surnames'"
           />
         </mat-form-field>
         @if (field[1] === 'name' || field[1] === 'surnames') {
-          <nb-form-error-messages [nb-field]="form.controls[field[1]]" [validate]="validate" />
+          <nb-form-error-messages [nb-field]="form.controls[field[1]]" />
         }
       }
-    </form>
+    </nb-record-form>
   `,
   styleUrl: '../users/import-panels.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ContactSidenav {
   private readonly api = inject(ContactsApi);
-  protected readonly panel = panelContext<ContactRecord>();
+  protected readonly panel = panelContext<PanelData<ContactRecord>>();
   protected readonly translate = translator();
   protected readonly fields = CONTACT_FIELDS;
-  protected validate = false;
   protected readonly form = new FormGroup({
     entityName: text(200),
     name: text(100, required),
@@ -93,48 +93,28 @@ export class ContactSidenav {
     note: text(300),
   });
 
-  protected readonly header = computed<HeaderValues>(() => {
+  protected readonly head = computed(() => {
     const record = this.panel.data()?.record;
-    return onEveryWidth({
-      headSecondary: {
-        headerTitle: record
-          ? `${record.surnames}, ${record.name}`
-          : this.translate(CONTACTS_TEXTS.newContact),
-        headerSection: '',
-      },
-      buttons: [
-        ...recordPanelButtons(this.translate, {
-          remove: () => this.remove(),
-          canRemove: !!record,
-          save: () => this.save(),
-          close: () => this.panel.close(),
-        }),
-      ],
-    });
+    return {
+      headerTitle: record ? `${record.surnames}, ${record.name}` : this.translate(CONTACTS_TEXTS.newContact),
+      headerSection: '',
+    };
   });
 
   constructor() {
     effect(() => {
       const record = this.panel.data()?.record;
-      untracked(() => {
-        this.form.reset(record ?? {});
-        this.validate = false;
-      });
+      untracked(() => this.form.reset(record ?? {}));
     });
   }
 
-  async save(): Promise<void> {
-    const data = this.panel.data();
-    this.validate = true;
-    this.form.markAllAsTouched();
-    if (!data || this.form.invalid) return;
-    await this.panel.run(() =>
-      this.api.save(data.centerId, data.record?.id ?? null, this.form.getRawValue()),
-    );
-  }
+  protected readonly save = () => {
+    const data = this.panel.data()!;
+    return this.api.save(data.centerId, data.record?.id ?? null, this.form.getRawValue());
+  };
 
-  private async remove(): Promise<void> {
-    const data = this.panel.data();
-    if (data?.record) await this.panel.run(() => this.api.remove(data.centerId, data.record!.id));
-  }
+  protected readonly remove = () => {
+    const data = this.panel.data()!;
+    return this.api.remove(data.centerId, data.record!.id);
+  };
 }

@@ -4,7 +4,7 @@
  * them together; the roles that open contacts do so in the panel `contactSidenav`.
  */
 import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
-import type { ListColumn } from '../components/nblistscreen/list-model';
+import type { EmptyAction, ListColumn, ListRequestOf } from '../components/nblistscreen/list-model';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
@@ -46,7 +46,8 @@ export const contactName = (c: Pick<ContactRecord, 'name' | 'surnames'>) => `${c
         [filters]="version()"
         defaultOrder="name"
         [selectable]="canSelect()"
-        [row-menu]="null"
+        empty-text="No hay registros"
+        [empty-action]="canOpen() ? newContact : null"
         (setSelectedItems)="selectedItems.set($any($event))"
         (openItem)="openContact($event)"
       />
@@ -99,8 +100,13 @@ export class ContactsList {
     }),
   );
 
-  protected readonly source = (request: Parameters<ContactsApi['list']>[1]) =>
-    this.api.list(this.centerId()!, request);
+  protected readonly source = (request: ListRequestOf<object>) => this.api.list(this.centerId()!, request);
+
+  protected readonly newContact: EmptyAction = {
+    text: CONTACTS_TEXTS.newContact,
+    icon: 'add',
+    click: () => this.openContact(null),
+  };
 
   protected readonly columns: ListColumn<ContactRecord>[] = [
     { key: 'entityName', title: 'Entidad', sort: 'entityName', cell: (c) => c.entityName },

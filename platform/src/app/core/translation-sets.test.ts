@@ -34,6 +34,7 @@ import { TALK_TEXTS } from '../talk/talk-rules';
 import { CARD_ACTION_TEXTS, CARD_MENU_TEXTS } from '@nubera/common/book-card-actions';
 import { PACK_TEXTS } from '../activitypacks/pack-texts';
 import { EXAM_TEXTS } from '../exams/exam-texts';
+import { RECORD_FORM_TEXTS } from '../components/nbrecordform/nb-record-form';
 
 // The sets are read from the sources, as the build copies them.
 const src = ['src', 'platform/src']
@@ -67,6 +68,7 @@ function usedKeys(): Set<string> {
       CARD_MENU_TEXTS,
       PACK_TEXTS,
       EXAM_TEXTS,
+      RECORD_FORM_TEXTS,
     ].flatMap((texts) => Object.values(texts)),
     REFUSED_RESULTS_TEXT,
     DEFAULT_FAILURE,

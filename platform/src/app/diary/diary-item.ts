@@ -2,9 +2,9 @@
 /**
  * `diary-item` (`app/diary/components/diaryitem`): one agenda event in the agenda's right-hand
  * panel, with the tabs "General" (`diary-item-record`) and "Participantes" (`diary-item-users`).
- * Everybody sees it; only its creator edits it (stored when the panel closes), notifies the
- * attendees and deletes it, and only the staff roles invite or remove attendees. The server
- * refuses anyone else's changes.
+ * Everybody sees it; only its creator edits it (stored by "Guardar"; closing asks before it drops
+ * unsaved edits), notifies the attendees (storing the edits first) and deletes a stored event, and
+ * only the staff roles invite or remove attendees. The server refuses anyone else's changes.
  */
 import {
   ChangeDetectionStrategy,
@@ -14,6 +14,7 @@ import {
   inject,
   signal,
   untracked,
+  viewChild,
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatFormFieldModule } from '@angular/material/form-field';
@@ -26,14 +27,15 @@ import { Confirmations } from '../components/dvconfirm/confirm-dialog';
 import { NbAvatar } from '../components/nbavatar/nb-avatar';
 import { NbDatepicker } from '../components/nbdatepicker/nb-datepicker';
 import { NbRichTextEditor } from '../components/nbrichtext/nb-rich-text-editor';
+import { NbRecordForm } from '../components/nbrecordform/nb-record-form';
 import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
-import { SIDENAV_CONTEXT, Sidenavs } from '../components/nbrightsidenav/sidenavs';
-import { failureText, onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
+import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
+import { panelContext } from '../components/nbrightsidenav/structure-panel';
+import { failureText, translator } from '../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../core/frame-state';
 import { PlatformSettings } from '../core/platform-settings';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
-import { DvHeadCustomSecondary } from '../headers/head-custom';
-import type { HeaderValues } from '../headers/header-model';
+import type { HeaderButton } from '../headers/header-model';
 import { oneRoleOptions, SELECTION_PANEL_SRC, type SelectionOptions } from '../selection';
 import { DiaryApi, type DiaryChoices, type DiaryItemBody, type DiaryItemRecord } from './diary-api';
 import type { DiaryItemPanelData } from './diary-item-data';
@@ -79,8 +81,8 @@ const dayOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.
     NbAvatar,
     NbDatepicker,
     NbRichTextEditor,
+    NbRecordForm,
     NbRightSidenav,
-    DvHeadCustomSecondary,
     ...TRANSLATE_PIPES,
   ],
   templateUrl: './diary-item.html',
@@ -88,7 +90,8 @@ const dayOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DiaryItem {
-  private readonly context = inject(SIDENAV_CONTEXT);
+  protected readonly panel = panelContext<DiaryItemPanelData>();
+  private readonly record = viewChild.required(NbRecordForm);
   private readonly api = inject(DiaryApi);
   private readonly frame = inject(FrameState);
   private readonly sidenavs = inject(Sidenavs);
@@ -97,8 +100,9 @@ export class DiaryItem {
   protected readonly translate = translator();
   protected readonly weekDays = WEEK_DAYS;
   protected readonly groupRole = GROUP_ROLE;
+  protected readonly deleteQuestion = DIARY_ITEM_TEXTS.deleteQuestion;
 
-  protected readonly data = computed(() => this.context.sidenavData() as DiaryItemPanelData | undefined);
+  protected readonly data = computed(() => this.panel.data());
   /** `currentItem`: the stored event, or null for a new one. */
   protected readonly currentItem = signal<DiaryItemRecord | null>(null);
   protected readonly form = signal<Form | null>(null);
@@ -106,12 +110,12 @@ export class DiaryItem {
   protected readonly groups = signal<Group[]>([]);
   protected readonly selectedItems = signal<number[]>([]);
   protected readonly selectedTab = signal(0);
-  protected readonly validate = signal(false);
-  protected readonly failure = signal<string | null>(null);
+  protected readonly failure = this.panel.failure;
   protected readonly choices = signal<DiaryChoices | null>(null);
   protected readonly selectionData = signal<SelectionOptions | null>(null);
   protected readonly selectionSrc = SELECTION_PANEL_SRC;
-  private changed = false;
+  /** Edits not stored yet. */
+  protected readonly dirty = signal(false);
 
   /** `bolCreator`: a new event is the signed-in user's own. */
   protected readonly bolCreator = computed(() => this.currentItem()?.bolCreator ?? this.form() !== null);
@@ -141,42 +145,36 @@ export class DiaryItem {
     return out;
   });
 
-  protected readonly header = computed<HeaderValues>(() => {
-    const general = this.selectedTab() === 0;
-    const creator = this.bolCreator();
-    const stored = !!this.currentItem();
-    return onEveryWidth({
-      headSecondary: { headerTitle: this.translate('Evento'), headerSection: this.form()?.title ?? '' },
-      buttons: [
-        {
-          icon: 'send',
-          title: this.translate('Notificar'),
-          show: general && creator && stored,
-          action: () => void this.sendNotification(),
-        },
-        {
-          icon: 'delete',
-          title: this.translate('Eliminar'),
-          confirm: DIARY_ITEM_TEXTS.deleteQuestion,
-          show: general && creator,
-          action: () => void this.deleteProgram(),
-        },
-        {
-          icon: 'group_remove',
-          title: this.translate('Eliminar selección'),
-          confirm: DIARY_ITEM_TEXTS.deleteSelected,
-          show: !general && this.invites(),
-          action: () => this.deleteUsersSelected(),
-        },
-        {
-          icon: 'person_add',
-          title: this.translate('Añadir asistentes'),
-          show: !general && this.invites(),
-          action: () => this.userSelectionPanel(),
-        },
-        { icon: 'close', title: this.translate('Cerrar'), action: () => void this.closeSidenav() },
-      ],
-    });
+  protected readonly head = computed(() => ({
+    headerTitle: this.translate('Evento'),
+    headerSection: this.form()?.title ?? '',
+  }));
+  protected readonly general = computed(() => this.selectedTab() === 0);
+
+  /** The header's own buttons, before delete, save and close of the record form. */
+  protected readonly buttons = computed<HeaderButton[]>(() => {
+    const general = this.general();
+    return [
+      {
+        icon: 'send',
+        title: this.translate('Notificar'),
+        show: general && this.bolCreator() && !!this.currentItem(),
+        action: () => void this.sendNotification(),
+      },
+      {
+        icon: 'group_remove',
+        title: this.translate('Eliminar selección'),
+        confirm: DIARY_ITEM_TEXTS.deleteSelected,
+        show: !general && this.invites(),
+        action: () => this.deleteUsersSelected(),
+      },
+      {
+        icon: 'person_add',
+        title: this.translate('Añadir asistentes'),
+        show: !general && this.invites(),
+        action: () => this.userSelectionPanel(),
+      },
+    ];
   });
 
   constructor() {
@@ -194,8 +192,7 @@ export class DiaryItem {
     this.currentItem.set(null);
     this.form.set(null);
     this.failure.set(null);
-    this.validate.set(false);
-    this.changed = false;
+    this.dirty.set(false);
     this.selectedItems.set([]);
     if (!data) return;
     this.selectedTab.set(data.selectedTab);
@@ -219,7 +216,6 @@ export class DiaryItem {
         });
         this.users.set([]);
         this.groups.set([]);
-        this.changed = true;
         return;
       }
       const item = await this.api.read(data.centerId, data.id);
@@ -246,7 +242,7 @@ export class DiaryItem {
   protected patch(change: Partial<Form>): void {
     if (!this.bolCreator()) return;
     this.form.update((f) => (f ? { ...f, ...change } : f));
-    this.changed = true;
+    this.dirty.set(true);
   }
 
   /** `setEndDate`: a new start keeps the end after it. */
@@ -293,52 +289,30 @@ export class DiaryItem {
     };
   }
 
-  /** Stores the creator's edits; answers whether the panel may close. */
-  private async store(): Promise<boolean> {
-    const data = this.data();
-    const f = this.form();
-    if (!data || !f || !this.bolCreator() || !this.changed) return true;
-    this.validate.set(true);
-    if (this.errors().length > 0) return false;
-    try {
-      this.currentItem.set(await this.api.save(data.centerId, this.currentItem()?.id ?? null, this.body(f)));
-      this.changed = false;
-      return true;
-    } catch (err) {
-      this.failure.set(failureText(err));
-      return false;
-    }
-  }
+  /** `saveItem`: stores the creator's edits (the record form checks `errors` first). */
+  protected readonly save = async (): Promise<void> => {
+    const data = this.data()!;
+    this.currentItem.set(
+      await this.api.save(data.centerId, this.currentItem()?.id ?? null, this.body(this.form()!)),
+    );
+    this.dirty.set(false);
+    data.updateParent();
+  };
 
-  protected async closeSidenav(): Promise<void> {
-    if (!(await this.store())) return;
-    this.context.closeSidenav();
-    this.data()?.updateParent();
-  }
+  /** `deleteProgram`. */
+  protected readonly deleteProgram = async (): Promise<void> => {
+    const data = this.data()!;
+    await this.api.remove(data.centerId, this.currentItem()!.id);
+    this.dirty.set(false);
+    data.updateParent();
+  };
 
+  /** `sendNotification`: stores the edits first, so that the attendees hear of what they will find. */
   protected async sendNotification(): Promise<void> {
     const data = this.data();
-    if (!data || !(await this.store())) return;
+    if (!data || (this.dirty() && !(await this.record().save({ keepOpen: true })))) return;
     const item = this.currentItem();
-    if (!item) return;
-    try {
-      await this.api.notify(data.centerId, item.id);
-    } catch (err) {
-      this.failure.set(failureText(err));
-    }
-  }
-
-  protected async deleteProgram(): Promise<void> {
-    const data = this.data();
-    const item = this.currentItem();
-    try {
-      if (data && item) await this.api.remove(data.centerId, item.id);
-      this.changed = false;
-      this.context.closeSidenav();
-      data?.updateParent();
-    } catch (err) {
-      this.failure.set(failureText(err));
-    }
+    if (item) await this.panel.run(() => this.api.notify(data.centerId, item.id), { keepOpen: true });
   }
 
   protected toggleSelected(id: number, on: boolean): void {
@@ -349,19 +323,19 @@ export class DiaryItem {
     const gone = new Set(this.selectedItems());
     this.users.update((list) => list.filter((u) => !gone.has(u.id)));
     this.selectedItems.set([]);
-    this.changed = true;
+    this.dirty.set(true);
   }
 
   protected async removeAssistant(id: number): Promise<void> {
     if (!(await this.confirmations.ask(DIARY_ITEM_TEXTS.deleteOne))) return;
     this.users.update((list) => list.filter((u) => u.id !== id));
-    this.changed = true;
+    this.dirty.set(true);
   }
 
   protected async removeGroup(key: string): Promise<void> {
     if (!(await this.confirmations.ask(DIARY_ITEM_TEXTS.deleteOne))) return;
     this.groups.update((list) => list.filter((g) => g.key !== key));
-    this.changed = true;
+    this.dirty.set(true);
   }
 
   protected userSelectionPanel(): void {
@@ -402,7 +376,7 @@ export class DiaryItem {
     });
     const keys = new Set(this.groups().map((g) => g.key));
     this.groups.update((list) => [...list, ...groups.filter((g) => !keys.has(g.key))]);
-    this.changed = true;
+    this.dirty.set(true);
   }
 
   protected readonly minRepetition = computed(() => this.form()?.start ?? null);

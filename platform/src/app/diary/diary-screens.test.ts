@@ -65,15 +65,17 @@ const item = (over: Partial<DiaryItemRecord> = {}): DiaryItemRecord => ({
 
 async function panel(
   role: PlatformRole,
-  record: DiaryItemRecord,
+  record: DiaryItemRecord | null,
   tab = 0,
   api: Record<string, Handler> = {},
 ) {
+  const questions: string[] = [];
+  const closed: string[] = [];
   const data = signal<DiaryItemPanelData>({
     centerId: 3,
-    id: record.id,
+    id: record?.id ?? null,
     selectedTab: tab,
-    updateParent: () => undefined,
+    updateParent: () => closed.push('updated'),
   });
   await platformTestBed(
     {
@@ -81,13 +83,19 @@ async function panel(
         'GET centers/3/diary/choices': () => ({
           body: { ...CHOICES, mayInvite: role !== 'Family' && role !== 'Student' },
         }),
-        [`GET centers/3/diary/items/${record.id}`]: () => ({ body: record }),
+        ...(record ? { [`GET centers/3/diary/items/${record.id}`]: () => ({ body: record }) } : {}),
         ...api,
       },
     },
     [
-      { provide: SIDENAV_CONTEXT, useValue: { sidenavData: data, closeSidenav: () => undefined } },
-      { provide: Confirmations, useValue: { ask: () => Promise.resolve(true) } },
+      {
+        provide: SIDENAV_CONTEXT,
+        useValue: { sidenavData: data, closeSidenav: () => closed.push('closed') },
+      },
+      {
+        provide: Confirmations,
+        useValue: { ask: (q: string) => (questions.push(q), Promise.resolve(answer.value)) },
+      },
     ],
   );
   TestBed.inject(FrameState).signIn(userRecord(role), null, 'http://platform.test/');
@@ -99,8 +107,24 @@ async function panel(
     [...el.querySelectorAll('dv-head-custom-secondary button[aria-label]')]
       .filter((b) => !b.closest('.dv-head__search-box'))
       .map((b) => b.getAttribute('aria-label'));
-  return { fixture, el, headerButtons };
+  const press = async (name: string) => {
+    const button = [...el.querySelectorAll<HTMLButtonElement>('dv-head-custom-secondary button')].find(
+      (b) => b.getAttribute('aria-label') === name,
+    )!;
+    button.click();
+    await settle(fixture);
+  };
+  const type = async (title: string) => {
+    const input = el.querySelector('input[name="title"]') as HTMLInputElement;
+    input.value = title;
+    input.dispatchEvent(new Event('input'));
+    await settle(fixture);
+  };
+  return { fixture, el, headerButtons, press, type, questions, closed };
 }
+
+/** What the confirmations answer. */
+const answer = { value: true };
 
 describe('the agenda', () => {
   it('draws entries at the centre’s clock time and fades those that do not open', async () => {
@@ -174,9 +198,9 @@ describe('the event panel', () => {
   });
 
   it.each([
-    ['Family', 0, ['Eliminar', 'Cerrar']],
-    ['Family', 1, ['Cerrar']],
-    ['Teacher', 1, ['Eliminar selección', 'Añadir asistentes', 'Cerrar']],
+    ['Family', 0, ['Eliminar', 'Guardar', 'Cerrar']],
+    ['Family', 1, ['Guardar', 'Cerrar']],
+    ['Teacher', 1, ['Eliminar selección', 'Añadir asistentes', 'Guardar', 'Cerrar']],
   ] as const)('offers a creator of role %s on tab %s the buttons %o', async (role, tab, buttons) => {
     const { headerButtons } = await panel(role, item({ bolCreator: true }), tab);
     const shown = headerButtons();
@@ -185,23 +209,16 @@ describe('the event panel', () => {
     expect(shown.includes('Notificar')).toBe(tab === 0);
   });
 
-  it('stores the creator’s edits when it closes, at the centre’s clock time', async () => {
+  it('stores the creator’s edits on "Guardar", at the centre’s clock time, and closes', async () => {
     const saved: unknown[] = [];
-    const { el, fixture } = await panel('Teacher', item({ bolCreator: true }), 0, {
+    const { press, type, closed } = await panel('Teacher', item({ bolCreator: true }), 0, {
       'PUT centers/3/diary/items/9': (body) => {
         saved.push(body);
         return { body: item({ bolCreator: true, title: 'Club' }) };
       },
     });
-    const title = el.querySelector('input[name="title"]') as HTMLInputElement;
-    title.value = 'Club';
-    title.dispatchEvent(new Event('input'));
-    await settle(fixture);
-    const close = [...el.querySelectorAll('dv-head-custom-secondary button')].find(
-      (b) => b.getAttribute('aria-label') === 'Cerrar',
-    )!;
-    (close as HTMLButtonElement).click();
-    await settle(fixture);
+    await type('Club');
+    await press('Guardar');
     expect(saved).toEqual([
       expect.objectContaining({
         title: 'Club',
@@ -216,5 +233,43 @@ describe('the event panel', () => {
         ],
       }),
     ]);
+    expect(closed).toEqual(['updated', 'closed']);
+  });
+
+  it.each([
+    [false, []],
+    [true, ['closed']],
+  ])('closes with unsaved edits only once asked (answer %s), storing nothing', async (yes, after) => {
+    const saved: unknown[] = [];
+    const { press, type, questions, closed } = await panel('Teacher', item({ bolCreator: true }), 0, {
+      'PUT centers/3/diary/items/9': (body) => (saved.push(body), { body: item() }),
+    });
+    await press('Cerrar');
+    expect([questions, closed]).toEqual([[], ['closed']]);
+    closed.length = 0;
+    await type('Club');
+    answer.value = yes;
+    await press('Cerrar');
+    answer.value = true;
+    expect(questions).toEqual(['Hay cambios sin guardar. ¿Desea cerrar sin guardarlos?']);
+    expect([closed, saved]).toEqual([after, []]);
+  });
+
+  it('offers a new event no delete, and stores it by its save alone, once its title is in', async () => {
+    const posted: unknown[] = [];
+    const { headerButtons, press, type, closed, el } = await panel('Teacher', null, 0, {
+      'POST centers/3/diary/items': (body) => (
+        posted.push(body),
+        { status: 201, body: item({ bolCreator: true }) }
+      ),
+    });
+    expect(headerButtons()).toEqual(['Guardar', 'Cerrar']);
+    await press('Guardar');
+    expect(posted).toEqual([]);
+    expect(el.textContent).toContain('Este campo es obligatorio');
+    await type('Claustro');
+    await press('Guardar');
+    expect(posted).toEqual([expect.objectContaining({ title: 'Claustro' })]);
+    expect(closed).toEqual(['updated', 'closed']);
   });
 });

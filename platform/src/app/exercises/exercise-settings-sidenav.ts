@@ -23,7 +23,7 @@ import { NbExerciseTrackingDeliveries } from '../components/nbexercise/nb-exerci
 import { NbExerciseTrackingInfo } from '../components/nbexercise/nb-exercise-tracking-info';
 import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
-import { panelContext } from '../components/nbrightsidenav/structure-panel';
+import { panelContext, type PanelData } from '../components/nbrightsidenav/structure-panel';
 import { failureText, onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { DvHeadCustomSecondary } from '../headers/head-custom';
@@ -96,7 +96,7 @@ export class ExerciseSettingsSidenav {
   private readonly api = inject(ExercisesApi);
   private readonly sidenavs = inject(Sidenavs);
   private readonly selectionApi = inject(SelectionApi);
-  protected readonly panel = panelContext<Exercise>();
+  protected readonly panel = panelContext<PanelData<Exercise>>();
   protected readonly translate = translator();
   private readonly information = viewChild(ExerciseSettingsInformation);
   private readonly users = viewChild(ExerciseSettingsUsers);

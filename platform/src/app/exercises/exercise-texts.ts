@@ -4,6 +4,7 @@ export const EXERCISES_TEXTS = {
   myTitle: 'Mis ejercicios',
   newExercise: 'Nuevo ejercicio',
   search: 'Buscar',
+  filterTitle: 'Listado de Ejercicios',
   tracking: 'Seguimiento',
   toGrade: 'Para calificar',
   toPublish: 'Para publicar',

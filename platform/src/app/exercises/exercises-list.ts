@@ -31,7 +31,8 @@ import { DvHeadCustom } from '../headers/head-custom';
 import type { HeaderValues } from '../headers/header-model';
 import { exerciseStateLabel, pendingLines, periodCells } from './exercise-cells';
 import { EXERCISES_TEXTS } from './exercise-texts';
-import { ExercisesFilterDialog } from './exercises-filter';
+import { FilterDialogs } from '../components/nbfilterdialog/nb-filter-dialog';
+import { exerciseFilterFields } from './exercise-filter-fields';
 
 export const EXERCISE_PANEL = 'app/exercises/exerciseconfiguration/exercisesettingssidenav';
 export const TRACKING_STATE = 'app.exercises.exercisetracking.exercisetrackingmenu';
@@ -91,7 +92,7 @@ export class ExercisesList {
   private readonly api = inject(ExercisesApi);
   private readonly sidenavs = inject(Sidenavs);
   private readonly actions = inject(FrameActions);
-  private readonly filterDialog = inject(ExercisesFilterDialog);
+  private readonly filterDialogs = inject(FilterDialogs);
   protected readonly translate = translator();
   protected readonly canManage = computed(() => {
     const role = this.frame.role();
@@ -206,7 +207,11 @@ export class ExercisesList {
   private async openFilter(): Promise<void> {
     try {
       const choices = await this.api.choices();
-      const answer = await this.filterDialog.open({ filter: this.filter(), choices });
+      const answer = await this.filterDialogs.open({
+        title: EXERCISES_TEXTS.filterTitle,
+        filter: this.filter(),
+        fields: exerciseFilterFields(choices),
+      });
       if (answer !== '') this.filter.set(answer);
     } catch (err) {
       this.failure.set(failureText(err));

@@ -19,7 +19,7 @@ import { MatSelectModule } from '@angular/material/select';
 import { PACK_STATES, PACK_TYPES, setPack } from '@nubera/common/billing';
 import { centsInput, parseCents } from '@nubera/common/money';
 import type { SmsPackBody } from '@nubera/common/schemas/sms';
-import { panelContext } from '../components/nbrightsidenav/structure-panel';
+import { panelContext, type PanelData } from '../components/nbrightsidenav/structure-panel';
 import { onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
@@ -126,7 +126,7 @@ export function packForm() {
 export class SmsPackRecordPanel {
   private readonly api = inject(SmsApi);
   private readonly frame = inject(FrameState);
-  protected readonly panel = panelContext<SmsPackRecord>();
+  protected readonly panel = panelContext<PanelData<SmsPackRecord>>();
   protected readonly translate = translator();
   protected readonly types = PACK_TYPES;
   protected readonly states = PACK_STATES;

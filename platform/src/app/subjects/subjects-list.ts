@@ -25,7 +25,7 @@ import { DvHeadCustomSecondary } from '../headers/head-custom';
 import type { HeaderValues } from '../headers/header-model';
 import { CenterRecordList, CentersApi, NbCenterRecords, type CourseRow, type StageRow } from '../centers';
 import { onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
-import { panelContext } from '../components/nbrightsidenav/structure-panel';
+import { panelContext, type PanelData } from '../components/nbrightsidenav/structure-panel';
 import { recordPanelButtons } from '../components/nbrightsidenav/record-panel-buttons';
 
 export const SUBJECT_PANEL = 'app/subjects/subjectslistsidenav';
@@ -156,7 +156,7 @@ export class SubjectsList {
 })
 export class SubjectsListSidenav {
   private readonly api = inject(CentersApi);
-  protected readonly panel = panelContext<SubjectRecord, SubjectChoices>();
+  protected readonly panel = panelContext<PanelData<SubjectRecord, SubjectChoices>>();
   protected readonly translate = translator();
   protected readonly form = new FormGroup({
     name: new FormControl('', { nonNullable: true, validators: [(c) => Validators.required(c)] }),

@@ -86,7 +86,7 @@ type FamilyEntry = NonNullable<SingleImportBody['family']>[number];
 export class ImportUserSidenav {
   private readonly api = inject(UsersApi);
   private readonly frame = inject(FrameState);
-  protected readonly panel = panelContext<never>();
+  protected readonly panel = panelContext<ImportPanelData>();
   protected readonly translate = translator();
   protected readonly takenText = USER_TAKEN_TEXT;
   protected readonly options = signal<ImportOptions | null>(null);
@@ -131,7 +131,7 @@ export class ImportUserSidenav {
 
   constructor() {
     effect(() => {
-      const data = this.panel.data() as ImportPanelData | undefined;
+      const data = this.panel.data();
       if (!data) return;
       untracked(() => {
         this.reset();
@@ -170,7 +170,7 @@ export class ImportUserSidenav {
 
   /** `checkIfExist`: marks the field `usertaken` when its address belongs to a user. */
   protected async checkIfExist(control: AbstractControl<string>): Promise<void> {
-    const data = this.panel.data() as ImportPanelData | undefined;
+    const data = this.panel.data();
     const value = control.value.trim();
     if (!data || !value || control.hasError('email') || control.hasError('pattern')) return;
     try {
@@ -234,7 +234,7 @@ export class ImportUserSidenav {
   }
 
   async save(): Promise<void> {
-    const data = this.panel.data() as ImportPanelData | undefined;
+    const data = this.panel.data();
     this.validate = true;
     this.form.markAllAsTouched();
     this.passwordForm.markAllAsTouched();

@@ -57,7 +57,7 @@ import { UsersApi, type ImportOptions, type RowsImportBody } from './users-api';
 export class ImportUsersSidenav {
   private readonly api = inject(UsersApi);
   private readonly frame = inject(FrameState);
-  protected readonly panel = panelContext<never>();
+  protected readonly panel = panelContext<ImportPanelData>();
   protected readonly translate = translator();
   protected readonly fields = IMPORT_FIELDS;
   protected readonly existingText = EXISTING_ROWS_TEXT;
@@ -113,7 +113,7 @@ export class ImportUsersSidenav {
 
   constructor() {
     effect(() => {
-      const data = this.panel.data() as ImportPanelData | undefined;
+      const data = this.panel.data();
       if (!data) return;
       untracked(() => {
         this.reset();
@@ -171,7 +171,7 @@ export class ImportUsersSidenav {
   }
 
   async importUsers(): Promise<void> {
-    const data = this.panel.data() as ImportPanelData | undefined;
+    const data = this.panel.data();
     this.validate.set(true);
     if (!data || !this.ready() || this.panel.busy()) return;
     this.panel.busy.set(true);

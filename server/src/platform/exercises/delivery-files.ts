@@ -48,7 +48,7 @@ export async function deliveryFile(db: Kysely<Database>, exerciseId: number, fil
     .selectFrom('exerciseDeliveryFiles as f')
     .innerJoin('exerciseDeliveries as d', 'd.id', 'f.deliveryId')
     .innerJoin('exerciseUsers as x', 'x.id', 'd.exerciseUserId')
-    .select(['f.filesPath', 'f.mimeType', 'x.userId'])
+    .select(['f.filesPath as blob', 'f.mimeType as contentType', 'f.originalName as realName', 'x.userId'])
     .where('f.id', '=', fileId)
     .where('x.exerciseId', '=', exerciseId)
     .executeTakeFirst();

@@ -27,8 +27,8 @@ import {
   DOCUMENT_TYPES,
   PRIVATE_FOLDERS,
   receiveUpload,
-  sendStoredFile,
 } from '../../uploads/receive-upload.js';
+import { readOf, sendFileContent } from '../files/index.js';
 import { attachFile, deliveryFile, detachFile } from './delivery-files.js';
 import {
   assertReadsDeliveryFile,
@@ -284,13 +284,13 @@ export default routePlugin(async (app) => {
   // A delivery's file, to its student and to the exercise's teachers.
   app.get(
     `${base}/:id/files/:fileId`,
-    { config, schema: { params: fileParams, response: { 200: fileAnswer } } },
+    { config, schema: { params: fileParams, response: { 200: fileAnswer, 206: fileAnswer } } },
     async (request, reply) => {
       const caller = principalOf(request);
       const exercise = await exerciseRow(app.db, request.params);
       const file = await deliveryFile(app.db, exercise.id, request.params.fileId);
       await assertReadsDeliveryFile(app.db, caller, exercise, file.userId);
-      return sendStoredFile(app, reply, file.filesPath, file.mimeType);
+      return sendFileContent(app, reply, file, readOf(request));
     },
   );
 });

@@ -15,12 +15,31 @@ import {
   folderRefused,
   mayChange,
   rightsOn,
+  shownFolders,
   type FileAddress,
   type FolderAddress,
 } from './areas.js';
 import { areaRules } from './rules.js';
 import { signatureAdmits } from './signed.js';
-import { fileAt, keepUpload, storedFileOf } from './store.js';
+import { fileAt, keepUpload, listFolder, storedFileOf } from './store.js';
+
+/** A folder's listing for a caller who reads it: the sub-folders the area shows them, its files. */
+export async function folderListing(deps: Deps, principal: Principal | undefined, at: FolderAddress) {
+  const rights = await checkRight(deps, principal, at, 'read');
+  const { folders, files } = await listFolder(deps.db, deps.settings.filesUrl, at);
+  const shown = await shownFolders(
+    deps,
+    principal,
+    at,
+    folders.map((f) => f.name),
+  );
+  return {
+    folder: folderPathOf(at),
+    canEdit: rights.write,
+    folders: folders.filter((f) => shown.has(f.name)),
+    files,
+  };
+}
 
 /** The file of a content address, after the caller's check: a signed address, or the session's right. */
 export async function admittedFile(

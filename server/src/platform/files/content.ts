@@ -52,3 +52,10 @@ export interface ServedFile {
   contentType: string;
   realName: string;
 }
+
+export interface ServeOptions {
+  head: boolean;
+  range: string | undefined;
+  download: boolean;
+  policy?: string;
+}

@@ -20,7 +20,7 @@ import {
 import { badRequest } from '../../errors.js';
 import { fileAnswer, noContent, routePlugin, textAnswer } from '../../module-routes.js';
 import { acceptUploads, uploadOf } from '../../uploads/receive-upload.js';
-import { admittedFile, uploadInto } from './access.js';
+import { admittedFile, folderListing, uploadInto } from './access.js';
 import { checkRight, folderPathOf, parseFilePath, parseFolder } from './areas.js';
 import { archiveRoutes } from './archive-routes.js';
 import { sendFileContent } from './content-routes.js';
@@ -28,15 +28,7 @@ import { isFolderName } from './names.js';
 import { OFFICE_PAGE_POLICY, officeViewerPage } from './office-viewer.js';
 import { moveOpenBlobs } from './open-blobs.js';
 import { signatureAdmits, signPath } from './signed.js';
-import {
-  encodedPath,
-  fileAt,
-  listFolder,
-  makeFolder,
-  orderFiles,
-  removeFile,
-  removeFolder,
-} from './store.js';
+import { encodedPath, fileAt, makeFolder, orderFiles, removeFile, removeFolder } from './store.js';
 import { zipRoute } from './zip-routes.js';
 
 const API = '/api/platform/';
@@ -59,10 +51,7 @@ export default routePlugin(async (app) => {
     `${API}${FILE_ROUTES.listing}`,
     { config: signedIn, schema: { querystring: FolderQuery, response: { 200: FolderListing } } },
     async (request) => {
-      const at = parseFolder(request.query.folder);
-      const rights = await checkRight(app, request.principal, at, 'read');
-      const listing = await listFolder(app.db, filesUrl, at);
-      return { folder: folderPathOf(at), canEdit: rights.write, ...listing };
+      return folderListing(app, request.principal, parseFolder(request.query.folder));
     },
   );
 

@@ -36,6 +36,7 @@ export async function sessionAnswer(deps: Deps, userId: number, accountId: numbe
       'centers.licenseTypeId',
       'centers.licenseTypeName',
       'userProfiles.avatarPath',
+      'userProfiles.equalWeb',
     ])
     .where('users.id', '=', userId)
     .where('accounts.id', '=', accountId)
@@ -74,6 +75,7 @@ export async function sessionAnswer(deps: Deps, userId: number, accountId: numbe
     // The record's stored avatar: the 50 x 50 picture, relative to the site's root.
     avatarRelativePath: row.avatarPath ?? '',
     language: row.languageId,
+    equalWeb: row.equalWeb === 1,
     active: row.active === 1,
     allowAccess: row.accountActive === 1,
     activeAccount: row.active === 1 && row.accountActive === 1,

@@ -1,13 +1,13 @@
 /**
  * A project's files: the file service's area `projects`, one owner per project (its id), read by
  * whoever may open the project (a content's or a phase's folder only by whoever may read that
- * content or phase) and changed by its editors. The cover, the map and the phases' and contents'
- * files all live in this folder.
+ * content or phase, and listed only to them) and changed by its editors. The cover, the map and
+ * the phases' and contents' files all live in this folder.
  */
 import type { Kysely, Transaction } from 'kysely';
 import type { Database } from '../../db/schema.js';
 import { registerFileArea, type FileArea } from '../files/index.js';
-import { materialReader, readsFolder } from './material.js';
+import { materialReader, readableFolders, readsFolder } from './material.js';
 import { projectMaterialAccess } from './project-access.js';
 
 export const PROJECT_FILE_AREA = 'projects';
@@ -27,6 +27,9 @@ export const projectFiles: FileArea = {
     const read = await readsFolder(deps.db, materialReader(access.project.id, principal), sub);
     return { read, write: access.isEditor };
   },
+  // The caller reads the folder already: its listing names only the contents and phases they read.
+  shownFolders: async (deps, principal, owner, sub, names) =>
+    readableFolders(deps.db, materialReader(Number(owner), principal!), sub, names),
 };
 registerFileArea(projectFiles);
 

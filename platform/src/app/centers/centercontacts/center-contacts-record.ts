@@ -21,7 +21,7 @@ import { NbFormErrorMessages } from '../../error/form-error-messages';
 import { DvHeadCustomSecondary } from '../../headers/head-custom';
 import type { HeaderValues } from '../../headers/header-model';
 import { onEveryWidth, translator } from '../../components/nbscreenmessage/screen-messages';
-import { panelContext } from '../../components/nbrightsidenav/structure-panel';
+import { panelContext, type PanelData } from '../../components/nbrightsidenav/structure-panel';
 import { SupportApi, type CenterContact, type CenterContactFields } from '../support-api';
 import { NEW_CONTACT } from './center-contacts-list';
 import { recordPanelButtons } from '../../components/nbrightsidenav/record-panel-buttons';
@@ -95,7 +95,7 @@ const text = (max: number, required = false) =>
 })
 export class CenterContactsRecord {
   private readonly api = inject(SupportApi);
-  protected readonly panel = panelContext<CenterContact>();
+  protected readonly panel = panelContext<PanelData<CenterContact>>();
   protected readonly translate = translator();
   protected readonly posts = CONTACT_POSTS;
   protected validate = false;

@@ -1,7 +1,8 @@
 /* eslint-disable @angular-eslint/component-selector -- the element is named as the centre area and the notes screen place it */
 /**
  * The note record panel (`app/centers/notesrecord`, `center-notes-record`): a support note's
- * type, effort and text under the header "Soporte" with delete and a close button that saves.
+ * type, effort and text in the panel shell headed "Soporte", with delete and a close button that
+ * saves what changed (the Part's own rule: there is no other save button).
  */
 import {
   ChangeDetectionStrategy,
@@ -11,6 +12,7 @@ import {
   inject,
   signal,
   untracked,
+  viewChild,
 } from '@angular/core';
 import { DatePipe } from '@angular/common';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
@@ -22,11 +24,10 @@ import { changeDedication, HOUR_OPTIONS, MINUTE_OPTIONS } from '@nubera/common/s
 import { DEFAULT_QUESTION } from '../../components/dvconfirm/confirm-dialog';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { NbFormErrorMessages } from '../../error/form-error-messages';
-import { DvHeadCustomSecondary } from '../../headers/head-custom';
-import type { HeaderValues } from '../../headers/header-model';
+import { NbRecordForm } from '../../components/nbrecordform/nb-record-form';
 import { NbRichTextEditor } from '../../components/nbrichtext/nb-rich-text-editor';
-import { onEveryWidth, translator } from '../../components/nbscreenmessage/screen-messages';
-import { panelContext } from '../../components/nbrightsidenav/structure-panel';
+import { translator } from '../../components/nbscreenmessage/screen-messages';
+import { panelContext, type PanelData } from '../../components/nbrightsidenav/structure-panel';
 import { SupportApi, type SupportNote } from '../support-api';
 
 export const NOTES_TITLE = 'Soporte';
@@ -41,15 +42,21 @@ export const NOTES_TITLE = 'Soporte';
     MatSelectModule,
     NbFormErrorMessages,
     NbRichTextEditor,
-    DvHeadCustomSecondary,
+    NbRecordForm,
     ...TRANSLATE_PIPES,
   ],
   template: `
-    <dv-head-custom-secondary [nb-values]="header()" />
-    @if (panel.failure(); as failure) {
-      <p class="nb-panel__failure" role="alert">{{ failure | translate }}</p>
-    }
-    <form name="dataRecordForm" class="nb-panel" novalidate [formGroup]="form">
+    <nb-record-form
+      [panel]="panel"
+      [nb-head]="head"
+      [nb-record]="record()"
+      [nb-form]="form"
+      [save]="save"
+      [remove]="remove"
+      [delete-question]="deleteQuestion"
+      [dirty]="textChanged()"
+      close-saves
+    >
       @if (record(); as note) {
         <mat-form-field class="nb-panel__field">
           <mat-label>{{ 'Fecha' | translate }}</mat-label>
@@ -70,7 +77,7 @@ export const NOTES_TITLE = 'Soporte';
       }
       <mat-form-field class="nb-panel__field">
         <mat-label>{{ 'Tipo' | translate }}</mat-label>
-        <mat-select formControlName="type">
+        <mat-select [formControl]="form.controls.type">
           <mat-option [value]="null"></mat-option>
           @for (type of types; track $index) {
             <mat-option [value]="$index + 1">{{ type | translate }}</mat-option>
@@ -80,36 +87,36 @@ export const NOTES_TITLE = 'Soporte';
       <div class="nb-panel__row">
         <mat-form-field class="nb-panel__field">
           <mat-label>{{ 'Esfuerzo' | translate }}</mat-label>
-          <mat-select formControlName="hours" required (selectionChange)="dedicationChanged()">
+          <mat-select [formControl]="form.controls.hours" required (selectionChange)="dedicationChanged()">
             @for (option of hourOptions; track option.value) {
               <mat-option [value]="option.value">{{ option.text }}</mat-option>
             }
           </mat-select>
         </mat-form-field>
         <mat-form-field class="nb-panel__field">
-          <mat-select formControlName="minutes" required (selectionChange)="dedicationChanged()">
+          <mat-select [formControl]="form.controls.minutes" required (selectionChange)="dedicationChanged()">
             @for (option of minuteOptions; track option.value) {
               <mat-option [value]="option.value">{{ option.text }}</mat-option>
             }
           </mat-select>
         </mat-form-field>
       </div>
-      <nb-form-error-messages [nb-field]="form.controls.hours" [validate]="validate" />
-      <nb-form-error-messages [nb-field]="form.controls.minutes" [validate]="validate" />
+      <nb-form-error-messages [nb-field]="form.controls.hours" />
+      <nb-form-error-messages [nb-field]="form.controls.minutes" />
       <nb-rich-text-editor [(nb-value)]="text" nb-toolbar="editorToolbar_Line" />
-    </form>
+    </nb-record-form>
   `,
   styleUrl: '../../users/import-panels.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CenterNotesRecord {
   private readonly api = inject(SupportApi);
-  protected readonly panel = panelContext<SupportNote>();
+  private readonly shell = viewChild.required(NbRecordForm);
+  protected readonly panel = panelContext<PanelData<SupportNote>>();
   protected readonly translate = translator();
   protected readonly types = SUPPORT_NOTE_TYPES;
   protected readonly hourOptions = HOUR_OPTIONS;
   protected readonly minuteOptions = MINUTE_OPTIONS;
-  protected validate = false;
   protected readonly record = computed(() => this.panel.data()?.record ?? null);
   protected readonly text = signal('');
   /** `dedication` of the note being edited. */
@@ -120,21 +127,10 @@ export class CenterNotesRecord {
     minutes: new FormControl<number | null>(null, (c) => Validators.required(c)),
   });
 
-  protected readonly header = computed<HeaderValues>(() =>
-    onEveryWidth({
-      headSecondary: { headerTitle: this.translate(NOTES_TITLE), headerSection: '' },
-      buttons: [
-        {
-          icon: 'delete',
-          title: this.translate('Eliminar'),
-          confirm: DEFAULT_QUESTION,
-          show: !!this.record(),
-          action: () => void this.deleteItem(),
-        },
-        { icon: 'close', title: this.translate('Cerrar'), action: () => void this.saveItem() },
-      ],
-    }),
-  );
+  protected readonly head = { headerTitle: this.translate(NOTES_TITLE), headerSection: '' };
+  protected readonly deleteQuestion = DEFAULT_QUESTION;
+  /** The rich text differs from the note's (the form holds the other fields). */
+  protected readonly textChanged = computed(() => this.text() !== (this.record()?.text ?? ''));
 
   constructor() {
     effect(() => {
@@ -146,7 +142,6 @@ export class CenterNotesRecord {
           minutes: note?.minutes ?? null,
         });
         this.text.set(note?.text ?? '');
-        this.validate = false;
         this.dedicationChanged();
       });
     });
@@ -159,24 +154,24 @@ export class CenterNotesRecord {
   }
 
   /** `saveItem`: the close button saves the note; it stays open while the effort is missing. */
-  async saveItem(): Promise<void> {
-    const data = this.panel.data();
-    this.validate = true;
-    this.form.markAllAsTouched();
-    if (!data || this.form.invalid) return;
-    const { type, hours, minutes } = this.form.getRawValue();
-    await this.panel.run(() =>
-      this.api.saveNote(data.centerId, data.record?.id ?? null, {
-        type,
-        hours: hours!,
-        minutes: minutes!,
-        text: this.text(),
-      }),
-    );
+  saveItem(): Promise<boolean> {
+    return this.shell().save();
   }
 
-  private async deleteItem(): Promise<void> {
-    const data = this.panel.data();
-    if (data?.record) await this.panel.run(() => this.api.removeNote(data.centerId, data.record!.id));
-  }
+  protected readonly save = () => {
+    const data = this.panel.data()!;
+    const { type, hours, minutes } = this.form.getRawValue();
+    return this.api.saveNote(data.centerId, data.record?.id ?? null, {
+      type,
+      hours: hours!,
+      minutes: minutes!,
+      text: this.text(),
+    });
+  };
+
+  /** `deleteItem`. */
+  protected readonly remove = () => {
+    const data = this.panel.data()!;
+    return this.api.removeNote(data.centerId, data.record!.id);
+  };
 }

@@ -1,9 +1,17 @@
+import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { provideScreenKit } from '../../core/kit-providers';
 import { platformTestBed } from '../../../testing/signed-in';
-import { FilterDialogs } from './nb-filter-dialog';
+import { NbFilterDialogHarness } from '../../../testing/filter-dialog-harness';
+import type { FieldOption } from '../nbformfields/field-options';
+import { FilterDialogs, type FilterField } from './nb-filter-dialog';
 import { chooseLevel, groupByStage, NO_CRITERIA, type CascadeSource } from './nb-school-cascade';
+
+// jsdom lays nothing out: the select scrolls its active option into view.
+if (!Reflect.has(Element.prototype, 'scrollIntoView'))
+  Reflect.set(Element.prototype, 'scrollIntoView', () => undefined);
 
 const SOURCE: CascadeSource = {
   years: () => Promise.resolve([{ id: 2026, name: '2026-2027' }]),
@@ -72,5 +80,89 @@ describe('the filter dialog', () => {
     expect(ok.disabled).toBe(true);
     await click('CANCELA');
     expect(await waiting).toBe('');
+  });
+});
+
+interface CourseFilter {
+  stageId: number | null;
+  courseId: number | null;
+  centerName: string;
+  startDate: string | null;
+  endDate: string | null;
+}
+
+@Component({ selector: 'nb-test-page', template: '' })
+class Page {}
+
+describe('a filter dialog built of fields', () => {
+  it('asks for a select’s options when what it depends on changes, picks a lone option, and waits for the required ones', async () => {
+    await platformTestBed({}, [
+      { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
+      ...provideScreenKit(),
+    ]);
+    const asked: Array<number | null> = [];
+    const courses: Record<number, FieldOption[]> = {
+      1: [{ id: 11, name: '1.º', group: 'Primaria' }],
+      2: [
+        { id: 21, name: '1.º ESO', group: 'ESO' },
+        { id: 22, name: '2.º ESO', group: 'ESO' },
+      ],
+    };
+    const fields: FilterField<CourseFilter>[] = [
+      {
+        kind: 'select',
+        key: 'stageId',
+        label: 'Etapa',
+        all: 'Todas',
+        allValue: 0,
+        options: [
+          { id: 1, name: 'Primaria' },
+          { id: 2, name: 'ESO' },
+        ],
+        change: () => ({ courseId: null }),
+      },
+      {
+        kind: 'select',
+        key: 'courseId',
+        label: 'Curso',
+        required: true,
+        autoPick: true,
+        dependsOn: ['stageId'],
+        options: (f) => (asked.push(f.stageId), Promise.resolve(courses[f.stageId ?? 0] ?? [])),
+      },
+      { kind: 'text', key: 'centerName', label: 'Centro', show: (f) => f.stageId === 2 },
+      { kind: 'dates', start: 'startDate', end: 'endDate', as: 'day' },
+    ];
+    const fixture = TestBed.createComponent(Page);
+    const answer = TestBed.inject(FilterDialogs).open({
+      title: 'Cursos',
+      filter: { stageId: 0, courseId: null, centerName: '', startDate: null, endDate: null },
+      fields,
+      result: (f, label) => ({ ...f, courseName: label('courseId'), stageName: label('stageId') }),
+    });
+    const dialog =
+      await TestbedHarnessEnvironment.documentRootLoader(fixture).getHarness(NbFilterDialogHarness);
+    expect(await dialog.title()).toBe('Cursos');
+    expect(await dialog.labels()).toEqual(['Etapa', 'Curso', 'Fecha inicio', 'Fecha fin']);
+    expect([await dialog.chosen('Etapa'), await dialog.ready()]).toEqual(['Todas', false]);
+
+    await dialog.choose('Etapa', 'Primaria');
+    expect([await dialog.chosen('Curso'), await dialog.ready()]).toEqual(['1.º', true]);
+    await dialog.choose('Etapa', 'ESO');
+    expect(await dialog.options('Curso')).toEqual(['1.º ESO', '2.º ESO']);
+    expect([await dialog.chosen('Curso'), await dialog.ready()]).toEqual(['', false]);
+    expect(await dialog.labels()).toContain('Centro');
+    await dialog.choose('Curso', '2.º ESO');
+    expect(asked).toEqual([0, 1, 2]);
+    await dialog.press('Busca');
+    expect(await answer).toEqual({
+      stageId: 2,
+      courseId: 22,
+      centerName: '',
+      startDate: null,
+      endDate: null,
+      courseName: '2.º ESO',
+      stageName: 'ESO',
+    });
   });
 });

@@ -1,18 +1,39 @@
 /**
  * The filter dialog pattern: a modal form over a copy of the screen's `filter` record, titled
- * "Filtrar" or the screen's name, with the school cascade and a date range where the screen asks
- * for them. "Busca" answers the record (disabled until the screen's required criteria are in),
- * "Cancela" answers an empty text, so the screen keeps its criteria; the other form of the dialog
- * is "CANCELA" and "OK".
+ * "Filtrar" or the screen's name, under the line "Selecciona los filtros para realizar la
+ * búsqueda", made of the screen's fields (`filter-fields.ts`: selects with "Todos", date ranges,
+ * the school cascade…). "Busca" answers the record, or what `result` makes of it, once every
+ * required field holds a value and `ready` agrees; "Cancela" (and Escape) answers an empty text, so
+ * the screen keeps its criteria. The other form of the dialog is "CANCELA" and "OK".
  */
-import { ChangeDetectionStrategy, Component, computed, inject, Injectable, signal } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  Injectable,
+  signal,
+  untracked,
+  type WritableSignal,
+} from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatButton } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialog, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
+import { MatFormFieldModule } from '@angular/material/form-field';
+import { MatInput } from '@angular/material/input';
 import { firstValueFrom } from 'rxjs';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
+import { Translations } from '../../core/translations';
 import { NbDatepicker } from '../nbdatepicker/nb-datepicker';
+import { isEmptyValue, type FieldOption } from '../nbformfields/field-options';
+import { NbDateRange, rangeValue } from '../nbformfields/nb-date-range';
+import { NbSelectField } from '../nbformfields/nb-select-field';
+import { flatFields, type FilterField, type FilterKey, type SelectFilterField } from './filter-fields';
 import { NbSchoolCascade, NO_CRITERIA, type CascadeSource, type SchoolCriteria } from './nb-school-cascade';
+
+export type { FilterField } from './filter-fields';
 
 export interface FilterRecord extends Partial<SchoolCriteria> {
   startDate?: Date | null;
@@ -20,102 +41,177 @@ export interface FilterRecord extends Partial<SchoolCriteria> {
   [key: string]: unknown;
 }
 
-export interface FilterDialogConfig<F extends FilterRecord> {
+export const FILTER_INTRO = 'Selecciona los filtros para realizar la búsqueda';
+
+export interface FilterDialogConfig<F extends object, R = F> {
   /** The screen's name; "Filtrar" when absent. */
   title?: string;
+  /** The line under the title (a translation key); none with null. */
+  intro?: string | null;
   filter: F;
+  fields?: readonly FilterField<F>[];
+  /** Shorthands of the first dialogs: the school cascade, then "Fecha inicio" and "Fecha fin". */
   cascade?: CascadeSource;
-  /** Keep lower levels disabled until the level above is chosen. */
   lockLower?: boolean;
   dates?: boolean;
   /** "answer": "Cancela" and "Busca"; "confirm": "CANCELA" and "OK". */
   actions?: 'answer' | 'confirm';
-  /** Whether the required criteria are in; "Busca" stays disabled until they are. */
+  /** A rule beyond the required fields; "Busca" stays disabled until it holds. */
   ready?: (filter: F) => boolean;
+  /** What the dialog answers: the record unless set; `label` names a select's choice. */
+  result?: (filter: F, label: (key: FilterKey<F>) => string) => R;
+  /** The dialog's width (640 px unless set). */
+  width?: string;
 }
+
+type AnyField = FilterField<Record<string, unknown>>;
+type AnySelect = SelectFilterField<Record<string, unknown>>;
 
 @Component({
   selector: 'nb-filter-dialog',
-  imports: [FormsModule, MatDialogModule, MatButton, NbSchoolCascade, NbDatepicker, ...TRANSLATE_PIPES],
-  template: `
-    <form novalidate (ngSubmit)="answer(filter())">
-      <h2 mat-dialog-title>{{ config.title || 'Filtrar' | translate }}</h2>
-      <mat-dialog-content class="nb-filter-dialog">
-        <p>{{ 'Selecciona los filtros para realizar la búsqueda' | translate }}</p>
-        @if (config.cascade; as source) {
-          <nb-school-cascade
-            [nb-source]="source"
-            [nb-criteria]="criteria()"
-            [nb-lock-lower]="!!config.lockLower"
-            (nb-criteriaChange)="setCriteria($event)"
-          />
-        }
-        @if (config.dates) {
-          <div class="nb-filter-dialog__dates">
-            <nb-datepicker
-              name="startDate"
-              [nb-label]="'Fecha inicio' | translate"
-              [nb-date]="filter().startDate ?? null"
-              [nb-max-date]="filter().endDate ?? null"
-              (nb-dateChange)="set('startDate', $event)"
-            />
-            <nb-datepicker
-              name="endDate"
-              [nb-label]="'Fecha fin' | translate"
-              [nb-date]="filter().endDate ?? null"
-              [nb-min-date]="filter().startDate ?? null"
-              (nb-dateChange)="set('endDate', $event)"
-            />
-          </div>
-        }
-      </mat-dialog-content>
-      <mat-dialog-actions align="end">
-        @if (config.actions === 'confirm') {
-          <button mat-button type="button" (click)="closeDialog()">{{ 'CANCELA' | translate }}</button>
-          <button mat-flat-button type="submit" [disabled]="!ready()">{{ 'OK' | translate }}</button>
-        } @else {
-          <button mat-button type="button" (click)="answer('')">{{ 'Cancela' | translate }}</button>
-          <button mat-flat-button type="submit" [disabled]="!ready()">{{ 'Busca' | translate }}</button>
-        }
-      </mat-dialog-actions>
-    </form>
-  `,
+  imports: [
+    FormsModule,
+    NgTemplateOutlet,
+    MatDialogModule,
+    MatButton,
+    MatFormFieldModule,
+    MatInput,
+    NbSchoolCascade,
+    NbDatepicker,
+    NbDateRange,
+    NbSelectField,
+    ...TRANSLATE_PIPES,
+  ],
+  templateUrl: './nb-filter-dialog.html',
   styles: `
     .nb-filter-dialog {
       display: flex;
       flex-direction: column;
-      gap: 12px;
+      gap: 8px;
     }
-    .nb-filter-dialog__dates {
+    .nb-filter-dialog__row {
       display: flex;
       flex-wrap: wrap;
       gap: 12px;
+      align-items: flex-start;
+    }
+    .nb-filter-dialog__row > * {
+      flex: 1 1 180px;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class NbFilterDialog<F extends FilterRecord> {
-  protected readonly config = inject(MAT_DIALOG_DATA) as FilterDialogConfig<F>;
-  private readonly ref = inject(MatDialogRef<NbFilterDialog<F>, F | ''>);
+export class NbFilterDialog<F extends object, R = F> {
+  private readonly translations = inject(Translations);
+  protected readonly config = inject(MAT_DIALOG_DATA) as FilterDialogConfig<F, R>;
+  // Without `result` the answer is the record itself (R is F then).
+  private readonly ref = inject<MatDialogRef<NbFilterDialog<F, R>, F | R | ''>>(MatDialogRef);
   protected readonly filter = signal<F>({ ...this.config.filter });
-  protected readonly criteria = computed<SchoolCriteria>(() => ({
-    ...NO_CRITERIA,
-    ...pickCriteria(this.filter()),
-  }));
-  protected readonly ready = computed(() => this.config.ready?.(this.filter()) ?? true);
+  protected readonly intro = this.config.intro === undefined ? FILTER_INTRO : this.config.intro;
+  protected readonly fields = (this.config.fields ?? shorthandFields(this.config)) as readonly AnyField[];
+  private readonly options = new Map<AnyField, WritableSignal<readonly FieldOption[]>>();
+  protected readonly record = computed(() => this.filter() as Record<string, unknown>);
+  protected readonly criteria = computed<SchoolCriteria>(() => {
+    const { academicYearId, stageId, courseId, classroomId } = this.record();
+    const given = { academicYearId, stageId, courseId, classroomId };
+    return {
+      ...NO_CRITERIA,
+      ...Object.fromEntries(Object.entries(given).filter(([, v]) => v !== undefined)),
+    };
+  });
+  protected readonly ready = computed(() => {
+    const filter = this.record();
+    const filled = flatFields(this.fields).every((field) => {
+      if (field.show && !field.show(filter)) return true;
+      if (field.kind === 'select' || field.kind === 'date')
+        return !field.required || !isEmptyValue(filter[field.key]);
+      if (field.kind === 'dates')
+        return !field.required || (!isEmptyValue(filter[field.start]) && !isEmptyValue(filter[field.end]));
+      return true;
+    });
+    return filled && (this.config.ready?.(this.filter()) ?? true);
+  });
+
+  constructor() {
+    for (const field of flatFields(this.fields))
+      if (field.kind === 'select' && typeof field.options === 'function') this.follow(field);
+  }
+
+  /** A select whose options follow the record: asked again when what they depend on changes. */
+  private follow(field: AnySelect): void {
+    const list = signal<readonly FieldOption[]>([]);
+    this.options.set(field, list);
+    const give = field.options as (
+      filter: Record<string, unknown>,
+    ) => readonly FieldOption[] | Promise<readonly FieldOption[]>;
+    let asked = 0;
+    let last: string | undefined;
+    effect(() => {
+      const filter = this.record();
+      const key = field.dependsOn && JSON.stringify(field.dependsOn.map((k) => filter[k]));
+      if (key !== undefined && key === last) return;
+      last = key;
+      const call = ++asked;
+      untracked(() => {
+        const answer = give(filter);
+        const take = (options: readonly FieldOption[]) => {
+          if (call !== asked) return;
+          list.set(options);
+          const only = options.length === 1 ? options[0] : undefined;
+          if (field.autoPick && only && filter[field.key] !== only.id) this.set(field, only.id);
+        };
+        if (answer instanceof Promise) answer.then(take, () => take([]));
+        else take(answer);
+      });
+    });
+  }
+
+  protected optionsOf(field: AnySelect): readonly FieldOption[] {
+    return this.options.get(field)?.() ?? (field.options as readonly FieldOption[]);
+  }
+
+  protected shows(field: AnyField): boolean {
+    return !field.show || field.show(this.record());
+  }
+
+  protected disabledSelect(field: AnySelect): boolean {
+    return field.disabled?.(this.record(), this.optionsOf(field)) ?? false;
+  }
+
+  protected set(field: AnyField, value: unknown): void {
+    if (field.kind !== 'select' && field.kind !== 'date' && field.kind !== 'text') return;
+    const stored = field.kind === 'date' ? rangeValue(value as Date | null, field.as ?? 'date') : value;
+    this.filter.update((f) => {
+      const change = 'change' in field && field.change ? field.change(stored as never, f as never) : {};
+      return { ...f, [field.key]: stored, ...change };
+    });
+  }
+
+  protected setKey(key: string, value: unknown): void {
+    this.filter.update((f) => ({ ...f, [key]: value }));
+  }
 
   protected setCriteria(criteria: SchoolCriteria): void {
     this.filter.update((f) => ({ ...f, ...criteria }));
   }
 
-  protected set(key: 'startDate' | 'endDate', value: Date | string | null | undefined): void {
-    this.filter.update((f) => ({ ...f, [key]: value instanceof Date ? value : null }));
+  /** The chosen option's name of a select (translated where the option is a key). */
+  private label(key: string): string {
+    const value = this.record()[key];
+    for (const field of flatFields(this.fields)) {
+      if (field.kind !== 'select' || field.key !== key) continue;
+      const option = this.optionsOf(field).find((o) => o.id === value);
+      if (option) return option.translate ? this.translations.translate(option.name) : option.name;
+      if (field.all) return this.translations.translate(field.all);
+    }
+    return '';
   }
 
-  /** Ends the dialog with the record, or an empty text on cancel. */
+  /** Ends the dialog with the record (what `result` makes of it), or an empty text on cancel. */
   answer(result: F | ''): void {
-    if (result !== '' && !this.ready()) return;
-    this.ref.close(result);
+    if (result === '') return this.ref.close('');
+    if (!this.ready()) return;
+    this.ref.close(this.config.result ? this.config.result(result, (key) => this.label(key)) : result);
   }
 
   closeDialog(): void {
@@ -123,22 +219,23 @@ export class NbFilterDialog<F extends FilterRecord> {
   }
 }
 
-function pickCriteria(filter: FilterRecord): Partial<SchoolCriteria> {
-  const { academicYearId, stageId, courseId, classroomId } = filter;
-  return Object.fromEntries(
-    Object.entries({ academicYearId, stageId, courseId, classroomId }).filter(([, v]) => v !== undefined),
-  );
+function shorthandFields<F extends object>(config: FilterDialogConfig<F, unknown>): FilterField<F>[] {
+  const fields: FilterField<F>[] = [];
+  if (config.cascade) fields.push({ kind: 'cascade', source: config.cascade, lockLower: config.lockLower });
+  if (config.dates)
+    fields.push({ kind: 'dates', start: 'startDate' as FilterKey<F>, end: 'endDate' as FilterKey<F> });
+  return fields;
 }
 
 @Injectable({ providedIn: 'root' })
 export class FilterDialogs {
   private readonly dialog = inject(MatDialog);
 
-  /** The record of criteria on "Busca", or an empty text when the user cancels. */
-  async open<F extends FilterRecord>(config: FilterDialogConfig<F>): Promise<F | ''> {
-    const ref = this.dialog.open<NbFilterDialog<F>, FilterDialogConfig<F>, F | ''>(NbFilterDialog, {
+  /** What the dialog answers on "Busca" (the record unless `result` is set), or '' on cancel. */
+  async open<F extends object, R = F>(config: FilterDialogConfig<F, R>): Promise<R | ''> {
+    const ref = this.dialog.open<NbFilterDialog<F, R>, FilterDialogConfig<F, R>, R | ''>(NbFilterDialog, {
       data: config,
-      width: '640px',
+      width: config.width ?? '640px',
       maxWidth: '95vw',
     });
     return (await firstValueFrom(ref.afterClosed(), { defaultValue: '' as const })) ?? '';

@@ -1,15 +1,19 @@
-/** What a list screen is made of: its columns, where its rows come from, and its row menu. */
+/** What a list screen is made of: its columns, where its rows come from, and its row actions. */
 import type { ListAnswer } from '@nubera/common/lists';
 
 export interface ListColumn<Row> {
-  /** Column id. */
+  /** Column id; a cell template of the screen's (`<ng-template nb-cell="key">`) draws the cell. */
   key: string;
-  /** Translation key of the header. */
+  /** Translation key of the header; empty for a column without one. */
   title: string;
+  /** The header's title is read by screen readers only (a handle or button column). */
+  titleHidden?: boolean;
   /** The field it sorts by (a sort key the server declares); absent: the column does not sort. */
   sort?: string;
-  /** The cell's text. */
-  cell: (row: Row) => string | number | null | undefined;
+  /** What a list of rows the screen holds sorts this column by (the cell's text unless set). */
+  sortValue?: (row: Row) => string | number | null | undefined;
+  /** The cell's text, when no cell template draws it. */
+  cell?: (row: Row) => string | number | null | undefined;
   /** The row's main cell: a click opens the record. */
   main?: boolean;
   /** The person's avatar before the main cell's text. */
@@ -26,6 +30,8 @@ export interface ListColumn<Row> {
   richText?: boolean;
   /** Classes of the cell for this row (marks drawn by the screen's styles). */
   cellClass?: (row: Row) => string;
+  /** Classes of the column's header and cells (its width, alignment). */
+  class?: string;
 }
 
 export interface ListRequestOf<Filters> {
@@ -48,6 +54,46 @@ export interface RowMenuEntry {
   show?: boolean;
   /** Shown greyed out, doing nothing. */
   disabled?: boolean;
+  /** A line before the entry. */
+  divider?: boolean;
+}
+
+/** A button of the row's last column: an icon with its text as tooltip, or the text itself. */
+export interface RowAction {
+  text: string;
+  icon?: string;
+  click: () => unknown;
+  confirm?: string;
+  show?: boolean;
+  disabled?: boolean;
+  /** A class of the button, for a test or a mark of the screen's. */
+  class?: string;
+}
+
+/**
+ * What opens a row's record: its main cell's link (`main`), a click anywhere on the row (`row`),
+ * a forward arrow in the last column (`arrow`), or the row and its arrow alike (`row-and-arrow`).
+ */
+export type OpenOn = 'main' | 'row' | 'arrow' | 'row-and-arrow';
+
+/** How the rows are paged: the pagination bar always, only when there is a page to change to, or never. */
+export type Paging = 'bar' | 'auto' | 'none';
+
+/** A drop of a dragged row: the page's rows in their new order, and where it was taken and put. */
+export interface RowsReordered<Row> {
+  rows: Row[];
+  previousIndex: number;
+  currentIndex: number;
+  /** The page shown (1 for an unpaged list) and its size, for a screen that stores the whole order. */
+  page: number;
+  limit: number;
+}
+
+/** The "new" button under the empty-state text: shown where the screen passes one. */
+export interface EmptyAction {
+  text: string;
+  icon?: string;
+  click: () => unknown;
 }
 
 export const PAGE_SIZES = [25, 50, 100] as const;
@@ -55,4 +101,36 @@ export const PAGE_SIZES = [25, 50, 100] as const;
 /** `sortColumn`: the order after a click on a sortable header: that field, then its reverse. */
 export function nextOrder(current: string, field: string): string {
   return current === field ? `-${field}` : field;
+}
+
+const collator = new Intl.Collator('es', { numeric: true, sensitivity: 'base' });
+
+/**
+ * The page of rows the screen holds, in `order` (a column's sort key, `-` first for the reverse):
+ * texts as Spanish readers order them (accents and case aside), numbers by value, empty ones last.
+ */
+export function pageOfRows<Row>(
+  rows: readonly Row[],
+  columns: readonly ListColumn<Row>[],
+  request: { page: number; limit: number; order: string },
+): ListAnswer<Row> {
+  const desc = request.order.startsWith('-');
+  const key = desc ? request.order.slice(1) : request.order;
+  const column = key ? columns.find((c) => c.sort === key) : undefined;
+  const value = column?.sortValue ?? column?.cell;
+  let sorted = [...rows];
+  if (value) {
+    const compare = (a: Row, b: Row) => {
+      const x = value(a);
+      const y = value(b);
+      if (x === y) return 0;
+      if (x === null || x === undefined || x === '') return 1;
+      if (y === null || y === undefined || y === '') return -1;
+      const order = typeof x === 'number' && typeof y === 'number' ? x - y : collator.compare(`${x}`, `${y}`);
+      return desc ? -order : order;
+    };
+    sorted = sorted.sort(compare);
+  }
+  const start = (request.page - 1) * request.limit;
+  return { rows: sorted.slice(start, start + request.limit), totalCount: rows.length };
 }

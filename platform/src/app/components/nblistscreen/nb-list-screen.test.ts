@@ -1,10 +1,17 @@
+import { CdkDropList } from '@angular/cdk/drag-drop';
+import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import type { ListAnswer } from '@nubera/common/lists';
+import { NbListScreenHarness } from '../../../testing/list-screen-harness';
 import { platformTestBed } from '../../../testing/signed-in';
 import { ApiError } from '../../core/api-client';
+import { Confirmations } from '../dvconfirm/confirm-dialog';
 import { FrameState } from '../../core/frame-state';
-import type { ListColumn, ListRequestOf } from './list-model';
+import { Translations } from '../../core/translations';
+import type { EmptyAction, ListColumn, ListRequestOf, OpenOn, RowAction, RowsReordered } from './list-model';
+import { NbCell } from './list-templates';
 import { NbListScreen } from './nb-list-screen';
 
 interface Row {
@@ -53,45 +60,133 @@ class Host {
   };
 }
 
-describe('the list screen', () => {
-  async function list(width = 1280) {
-    await platformTestBed();
-    TestBed.inject(FrameState).setWindow(width, 800);
-    const fixture = TestBed.createComponent(Host);
-    await fixture.whenStable();
-    const page = fixture.nativeElement as HTMLElement;
-    const names = () =>
-      [...page.querySelectorAll('tbody .nb-list-screen__open')].map((b) => b.textContent?.trim());
-    return { fixture, page, host: fixture.componentInstance, names };
-  }
+interface Person {
+  id: number;
+  name: string;
+  age: number | null;
+}
+
+/** A list of rows the screen holds, with every option a module screen sets. */
+@Component({
+  selector: 'nb-test-rows',
+  imports: [NbListScreen, NbCell],
+  template: `<nb-list-screen
+    [columns]="columns"
+    [rows]="rows()"
+    [loading]="loading()"
+    [open-on]="openOn()"
+    [can-open]="canOpen"
+    [row-actions]="actions"
+    [reorder]="reorder()"
+    [paging]="paging()"
+    [page-size]="2"
+    empty-text="No hay registros"
+    [empty-action]="newOne()"
+    (openItem)="opened.push($event.name)"
+    (reordered)="drops.push($event)"
+  >
+    <ng-template nb-cell="age" [nb-cell-of]="columns" let-person>
+      <em class="age">{{ person.age ?? '—' }} {{ unit }}</em>
+    </ng-template>
+  </nb-list-screen>`,
+  changeDetection: ChangeDetectionStrategy.Default,
+})
+class RowsHost {
+  readonly unit = 'años';
+  readonly rows = signal<Person[]>([
+    { id: 1, name: 'beatriz', age: 30 },
+    { id: 2, name: 'Álvaro', age: 9 },
+    { id: 3, name: 'Ñandú', age: null },
+    { id: 4, name: 'nadia', age: 100 },
+  ]);
+  readonly loading = signal(false);
+  readonly openOn = signal<OpenOn>('main');
+  readonly reorder = signal(false);
+  readonly paging = signal<'bar' | 'auto' | 'none' | null>(null);
+  readonly newOne = signal<EmptyAction | null>(null);
+  readonly opened: string[] = [];
+  readonly clicked: string[] = [];
+  readonly drops: RowsReordered<Person>[] = [];
+  readonly columns: ListColumn<Person>[] = [
+    { key: 'name', title: 'Nombre', sort: 'name', main: true, cell: (p) => p.name },
+    { key: 'age', title: 'Edad', sort: 'age', sortValue: (p) => p.age },
+  ];
+  readonly canOpen = (p: Person) => p.name !== 'nadia';
+  readonly actions = (p: Person): RowAction[] => [
+    { icon: 'edit', text: 'Editar', click: () => this.clicked.push(`edit ${p.name}`) },
+    {
+      icon: 'delete',
+      text: 'Eliminar',
+      confirm: '¿Seguro?',
+      click: () => this.clicked.push(`delete ${p.name}`),
+    },
+  ];
+}
+
+const PAGER_WORDS = {
+  'es-ES': [{ de_pagination: 'de' }, {}],
+  'en-US': [
+    { de_pagination: 'of' },
+    { 'Filas por página': 'Rows per page', 'Página siguiente': 'Next page', 'Última página': 'Last page' },
+  ],
+} as const;
+
+async function list(width = 1280, locale: keyof typeof PAGER_WORDS = 'es-ES') {
+  const [global, words] = PAGER_WORDS[locale];
+  await platformTestBed({ lang: { [`global/${locale}`]: global, [`default/${locale}`]: words } });
+  await TestBed.inject(Translations).use(locale, null);
+  TestBed.inject(FrameState).setWindow(width, 800);
+  const fixture = TestBed.createComponent(Host);
+  await fixture.whenStable();
+  const harness = await TestbedHarnessEnvironment.harnessForFixture(fixture, NbListScreenHarness);
+  return { fixture, host: fixture.componentInstance, harness };
+}
+
+async function rows(answer = true) {
+  const asked: string[] = [];
+  await platformTestBed({}, [
+    { provide: Confirmations, useValue: { ask: (q: string) => (asked.push(q), Promise.resolve(answer)) } },
+  ]);
+  const fixture = TestBed.createComponent(RowsHost);
+  await fixture.whenStable();
+  const harness = await TestbedHarnessEnvironment.harnessForFixture(fixture, NbListScreenHarness);
+  return { fixture, host: fixture.componentInstance, harness, asked };
+}
+
+describe('the list screen over a list route', () => {
+  it.each([
+    ['es-ES', '1 - 25 de 60', ['Filas por página', 'Página siguiente', 'Última página']],
+    ['en-US', '1 - 25 of 60', ['Rows per page', 'Next page', 'Last page']],
+  ] as const)('pages in the person’s words (%s)', async (locale, range, words) => {
+    const { harness } = await list(1280, locale);
+    expect(await harness.rangeLabel()).toBe(range);
+    expect(await harness.pagerTexts()).toEqual(expect.arrayContaining([...words]));
+  });
 
   it('loads the first page in the default order, reorders from the header, and pages on', async () => {
-    const { fixture, page, host, names } = await list();
+    const { host, harness } = await list();
     expect(host.requests[0]).toEqual({ page: 1, limit: 25, order: 'name', filters: { q: '' } });
-    expect(names()).toHaveLength(25);
-    expect(page.querySelector('th[aria-sort=ascending]')?.textContent).toContain('Nombre');
-    page.querySelector<HTMLButtonElement>('.nb-list-screen__sort')!.click();
-    await fixture.whenStable();
+    expect(await harness.names()).toHaveLength(25);
+    expect(await harness.sortState('Nombre')).toBe('ascending');
+    await harness.sortBy('Nombre');
     expect(host.requests.at(-1)).toMatchObject({ page: 1, order: '-name' });
-    expect(names()[0]).toBe('N60');
-    page.querySelector<HTMLButtonElement>('.mat-mdc-paginator-navigation-next')!.click();
-    await fixture.whenStable();
+    expect((await harness.names())[0]).toBe('N60');
+    await (await harness.paginator())!.goToNextPage();
     expect(host.requests.at(-1)).toMatchObject({ page: 2, limit: 25, order: '-name' });
   });
 
   it('ticks rows, opens the record from the main cell, and starts again from the first page on new filters', async () => {
-    const { fixture, page, host, names } = await list(500);
-    expect(page.querySelectorAll('thead th')).toHaveLength(2);
-    page.querySelectorAll<HTMLInputElement>('tbody input[type=checkbox]')[1]!.click();
-    await fixture.whenStable();
+    const { fixture, host, harness } = await list(500);
+    expect(await harness.headers()).toHaveLength(2);
+    await harness.tick(1);
     expect(host.selected).toEqual([2]);
-    page.querySelector<HTMLButtonElement>('tbody .nb-list-screen__open')!.click();
+    await harness.open(0);
     expect(host.opened).toEqual([1]);
     host.filters.set({ q: 'none' });
     await fixture.whenStable();
+    expect(await harness.names()).toEqual([]);
     expect(host.requests.at(-1)).toMatchObject({ page: 1, filters: { q: 'none' } });
-    expect(names()).toEqual([]);
-    expect(page.querySelectorAll('thead th').length).toBeGreaterThan(0);
+    expect(await harness.headers()).not.toEqual([]);
     expect(host.selected).toEqual([2]);
   });
 
@@ -99,11 +194,92 @@ describe('the list screen', () => {
     [new ApiError(403, 'forbidden', ''), 'No tiene permiso para acceder a esta pantalla.', 0],
     [new ApiError(500, 'internal', ''), 'No se ha podido cargar la lista', 1],
   ])('says why a list did not load: %s', async (failure, text, tables) => {
-    const { fixture, page, host } = await list();
+    const { fixture, host, harness } = await list();
     host.failure = failure;
     host.filters.set({ q: 'again' });
     await fixture.whenStable();
-    expect(page.querySelector('[role=alert]')?.textContent?.trim()).toBe(text);
-    expect(page.querySelectorAll('table')).toHaveLength(tables);
+    expect(await harness.alert()).toBe(text);
+    expect((fixture.nativeElement as HTMLElement).querySelectorAll('table')).toHaveLength(tables);
+  });
+});
+
+describe('the list screen over rows the screen holds', () => {
+  it('sorts them as Spanish readers do, numbers by value and empty cells last, drawing cells from templates', async () => {
+    const { harness } = await rows();
+    expect(await harness.names()).toEqual(['beatriz', 'Álvaro', 'Ñandú', 'nadia']);
+    await harness.sortBy('Nombre');
+    expect(await harness.names()).toEqual(['Álvaro', 'beatriz', 'nadia', 'Ñandú']);
+    await harness.sortBy('Edad');
+    expect((await harness.rows()).map((r) => r[1])).toEqual(['9 años', '30 años', '100 años', '— años']);
+    await harness.sortBy('Edad');
+    expect((await harness.rows()).map((r) => r[1])).toEqual(['100 años', '30 años', '9 años', '— años']);
+    expect(await harness.paginator()).toBeNull();
+  });
+
+  it.each<[OpenOn, 'main' | 'row' | 'arrow', boolean]>([
+    ['main', 'main', true],
+    ['main', 'row', false],
+    ['row', 'row', true],
+    ['row', 'main', true],
+    ['arrow', 'arrow', true],
+    ['row-and-arrow', 'row', true],
+    ['row-and-arrow', 'arrow', true],
+  ])('opens a row set to %s by its %s: %s', async (openOn, by, opens) => {
+    const { fixture, host, harness } = await rows();
+    host.openOn.set(openOn);
+    fixture.detectChanges();
+    await harness.open(0, by).catch(() => undefined);
+    expect(host.opened).toEqual(opens ? ['beatriz'] : []);
+  });
+
+  it('opens nothing of a row the caller may not open, and a button of the row does not open it', async () => {
+    const { fixture, host, harness, asked } = await rows(false);
+    host.openOn.set('row-and-arrow');
+    fixture.detectChanges();
+    expect([await harness.opens(0), await harness.opens(3)]).toEqual([true, false]);
+    await harness.open(3, 'row');
+    expect(await harness.actions(0)).toEqual(['Editar', 'Eliminar']);
+    await harness.pressAction(0, 'Editar');
+    await harness.pressAction(0, 'Eliminar');
+    expect([host.opened, host.clicked, asked]).toEqual([[], ['edit beatriz'], ['¿Seguro?']]);
+  });
+
+  it('hands the new order over after a drop, with the page it was on', async () => {
+    const { fixture, host, harness } = await rows();
+    host.paging.set('bar');
+    fixture.detectChanges();
+    await (await harness.paginator())!.goToNextPage();
+    expect(fixture.debugElement.query(By.directive(CdkDropList)).injector.get(CdkDropList).disabled).toBe(
+      true,
+    );
+    host.reorder.set(true);
+    fixture.detectChanges();
+    const drop = fixture.debugElement.query(By.directive(CdkDropList)).injector.get(CdkDropList);
+    drop.dropped.emit({ previousIndex: 1, currentIndex: 0 } as never);
+    await fixture.whenStable();
+    expect(host.drops.map((d) => [d.rows.map((r) => r.name), d.page, d.limit])).toEqual([
+      [['nadia', 'Ñandú'], 2, 2],
+    ]);
+    expect(await harness.names()).toEqual(['nadia', 'Ñandú']);
+  });
+
+  it('says there are none, with the new button where the screen offers one, once the rows have come', async () => {
+    const { fixture, host, harness } = await rows();
+    host.loading.set(true);
+    host.rows.set([]);
+    fixture.detectChanges();
+    expect(await harness.emptyText()).toBeNull();
+    host.loading.set(false);
+    fixture.detectChanges();
+    expect(await harness.emptyText()).toBe('No hay registros');
+    expect((fixture.nativeElement as HTMLElement).querySelector('.nb-list-screen__new')).toBeNull();
+    host.newOne.set({ text: 'Nuevo', click: () => host.opened.push('new') });
+    fixture.detectChanges();
+    await harness.pressNew();
+    expect(host.opened).toEqual(['new']);
+    host.paging.set('auto');
+    host.rows.set([{ id: 1, name: 'a', age: 1 }]);
+    fixture.detectChanges();
+    expect([await harness.emptyText(), await harness.paginator()]).toEqual([null, null]);
   });
 });

@@ -1,24 +1,43 @@
 /* eslint-disable @angular-eslint/no-input-rename -- the element's attribute names are its interface */
 /**
- * The record form pattern `nb-record-form`: the record header over a form named `dataRecordForm`
- * (the browser's own validation off). Save sets `validate`, so every faulty field shows its
- * message, and hands the record on only while the form is valid; delete passes through the
- * header's confirmation; close hands the record back. Fields bind their controls with
- * `[formControl]`, since projected content does not see this component's form group.
+ * The record form pattern `nb-record-form`: a header over a form named `dataRecordForm` (the
+ * browser's own validation off). Save sets `validate`, so every faulty field shows its message,
+ * and goes on only while the form is valid. Fields bind their controls with `[formControl]`, since
+ * projected content does not see this component's form group.
+ *
+ * Given its side panel's context (`[panel]`), it is the shell of a record panel: the panel's
+ * header with the screen's own buttons, delete (a stored record only, after the question), save
+ * and close; the refusal of the last change and a bar while one runs. A new record is stored by
+ * its save alone. The cross, a tap outside and Escape close without saving, asking first when
+ * there are unsaved changes (the form's, or `dirty`); with `close-saves` (a panel whose Part has
+ * its close button save) the cross saves what changed and closes, and closes an untouched record. Without a panel it is a record screen's form
+ * under `dv-head-record`, which hands the record to its outputs.
  */
+import { NgTemplateOutlet } from '@angular/common';
 import {
   booleanAttribute,
   ChangeDetectionStrategy,
   Component,
+  computed,
+  effect,
+  inject,
   InjectionToken,
   input,
   output,
   signal,
+  untracked,
   type Signal,
 } from '@angular/core';
-import { ReactiveFormsModule, type FormGroup } from '@angular/forms';
+import { FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { MatProgressBar } from '@angular/material/progress-bar';
 import type { HeadValues } from '../../core/frame-state';
-import { DvHeadRecord } from '../../headers/head-record';
+import { TRANSLATE_PIPES } from '../../core/translate-pipes';
+import { DvHeadCustomSecondary } from '../../headers/head-custom';
+import { DELETE_QUESTION, DvHeadRecord } from '../../headers/head-record';
+import type { HeaderButton, HeaderValues } from '../../headers/header-model';
+import { Confirmations } from '../dvconfirm/confirm-dialog';
+import type { PanelContext } from '../nbrightsidenav/structure-panel';
+import { onEveryWidth, translator } from '../nbscreenmessage/screen-messages';
 
 /** What the fields of a record form read: whether the user has tried to save. */
 export interface RecordFormState {
@@ -27,41 +46,220 @@ export interface RecordFormState {
 
 export const RECORD_FORM = new InjectionToken<RecordFormState>('the record form');
 
+export const RECORD_FORM_TEXTS = {
+  unsaved: 'Hay cambios sin guardar. ¿Desea cerrar sin guardarlos?',
+} as const;
+
 @Component({
   selector: 'nb-record-form',
-  imports: [ReactiveFormsModule, DvHeadRecord],
+  imports: [
+    NgTemplateOutlet,
+    ReactiveFormsModule,
+    DvHeadRecord,
+    DvHeadCustomSecondary,
+    MatProgressBar,
+    ...TRANSLATE_PIPES,
+  ],
   template: `
-    <dv-head-record
-      [nb-head]="head()"
-      [nb-record]="dataRecord()"
-      [hideDelete]="hideDelete()"
-      (deleteItem)="deleteItem.emit($event)"
-      (saveItem)="save()"
-      (closeItem)="closeItem.emit($event)"
-    />
-    <form name="dataRecordForm" novalidate class="nb-record-form" [formGroup]="form()" (ngSubmit)="save()">
-      <ng-content />
-    </form>
+    @if (panel()) {
+      <dv-head-custom-secondary [nb-values]="panelHeader()" />
+      <div class="nb-record-form__progress">
+        @if (panel()!.busy()) {
+          <mat-progress-bar mode="indeterminate" [attr.aria-label]="'Guardando' | translate" />
+        }
+      </div>
+      @if (panel()!.failure(); as failure) {
+        <p class="nb-record-form__failure" role="alert">{{ failure | translate }}</p>
+      }
+    } @else {
+      <dv-head-record
+        [nb-head]="head()"
+        [nb-record]="dataRecord()"
+        [hideDelete]="hideDelete()"
+        (deleteItem)="deleteItem.emit($event)"
+        (saveItem)="save()"
+        (closeItem)="closeItem.emit($event)"
+      />
+    }
+    @if (form(); as group) {
+      <form name="dataRecordForm" novalidate class="nb-record-form" [formGroup]="group" (ngSubmit)="save()">
+        <ng-container *ngTemplateOutlet="body" />
+      </form>
+    } @else {
+      <ng-container *ngTemplateOutlet="body" />
+    }
+    <ng-template #body><ng-content /></ng-template>
   `,
-  styles: '.nb-record-form { display: flex; flex-direction: column; gap: 4px; padding: 16px; }',
+  styles: `
+    :host {
+      display: block;
+    }
+    .nb-record-form {
+      display: flex;
+      flex-direction: column;
+      gap: 4px;
+      padding: 16px;
+    }
+    .nb-record-form__progress {
+      position: relative;
+      height: 0;
+    }
+    .nb-record-form__progress mat-progress-bar {
+      position: absolute;
+      inset: 0 0 auto;
+      z-index: 1;
+    }
+    .nb-record-form__failure {
+      margin: 8px 16px 0;
+      padding: 8px 12px;
+      border-radius: 4px;
+      background: #fdecea;
+      color: #8c1d18;
+    }
+  `,
   providers: [{ provide: RECORD_FORM, useExisting: NbRecordForm }],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NbRecordForm<T = unknown> implements RecordFormState {
+  private readonly confirmations = inject(Confirmations);
+  private readonly translate = translator();
+
   readonly head = input<HeadValues | null | undefined>(undefined, { alias: 'nb-head' });
+  /** The record; none (null or undefined) is a new one, which offers no delete. */
   readonly dataRecord = input<T>(undefined as T, { alias: 'nb-record' });
-  readonly form = input.required<FormGroup>({ alias: 'nb-form' });
+  readonly form = input<FormGroup | null>(null, { alias: 'nb-form' });
   readonly hideDelete = input(false, { transform: booleanAttribute });
   readonly saveItem = output<T>();
   readonly deleteItem = output<T>();
   readonly closeItem = output<T>();
-  readonly validate = signal(false);
 
-  /** `saveItem`: sets `validate`; the record goes on to the screen only when every field passes. */
-  save(): void {
+  /** The side panel this form is the shell of (`panelContext()`). */
+  readonly panel = input<PanelContext<unknown> | null>(null);
+  /** Stores the record (the panel closes once it is stored); none: no save button. */
+  readonly onSave = input<(() => Promise<unknown>) | null>(null, { alias: 'save' });
+  /** Deletes the stored record; none: no delete button. */
+  readonly onRemove = input<(() => Promise<unknown>) | null>(null, { alias: 'remove' });
+  /** The screen's own buttons, before delete, save and close (run, send…). */
+  readonly buttons = input<readonly HeaderButton[]>([]);
+  /** Whether the fields the form group does not hold (signals, lists) pass; save waits for it. */
+  readonly valid = input(true, { transform: booleanAttribute });
+  /** Changes kept outside the form (lists, editors) that a close would lose. */
+  readonly dirty = input(false, { transform: booleanAttribute });
+  /** The caller may not change the record: no save nor delete, the form disabled. */
+  readonly readOnly = input(false, { alias: 'read-only', transform: booleanAttribute });
+  /** The cross saves and then closes, as the panel's Part asks. */
+  readonly closeSaves = input(false, { alias: 'close-saves', transform: booleanAttribute });
+  readonly deleteQuestion = input(DELETE_QUESTION, { alias: 'delete-question' });
+
+  readonly validate = signal(false);
+  private asking = false;
+
+  protected readonly stored = computed(() => this.dataRecord() !== null && this.dataRecord() !== undefined);
+  protected readonly panelHeader = computed<HeaderValues>(() => {
+    const editable = !this.readOnly();
+    return onEveryWidth({
+      headSecondary: this.head() ?? { headerTitle: '', headerSection: '' },
+      buttons: [
+        ...this.buttons(),
+        {
+          icon: 'delete',
+          title: this.translate('Eliminar'),
+          confirm: this.deleteQuestion(),
+          show: editable && this.stored() && this.onRemove() !== null,
+          action: () => void this.remove(),
+        },
+        {
+          icon: 'save',
+          title: this.translate('Guardar'),
+          show: editable && !this.closeSaves() && this.onSave() !== null,
+          action: () => void this.save(),
+        },
+        { icon: 'close', title: this.translate('Cerrar'), action: () => void this.close() },
+      ],
+    });
+  });
+
+  constructor() {
+    effect((onCleanup) => {
+      const panel = this.panel();
+      if (!panel) return;
+      panel.setCloser(() => this.close());
+      onCleanup(() => panel.setCloser(null));
+    });
+    // Read-only disables the whole form, and gives back only what it disabled itself.
+    let locked: FormGroup | null = null;
+    effect(() => {
+      const form = this.form();
+      const lock = form && this.panel() && this.readOnly() ? form : null;
+      untracked(() => {
+        if (lock && locked !== lock) {
+          locked?.enable();
+          lock.disable();
+          locked = lock;
+        } else if (!lock && locked) {
+          locked.enable();
+          locked = null;
+        }
+      });
+    });
+    // A record opened again starts with no messages shown.
+    effect(() => {
+      this.dataRecord();
+      untracked(() => this.validate.set(false));
+    });
+  }
+
+  /** Whether a close would lose changes. */
+  changed(): boolean {
+    return !!this.form()?.dirty || this.dirty();
+  }
+
+  /**
+   * `saveItem`: sets `validate`; only when every field passes does the record go on: to the
+   * panel's save, whose success closes the panel (unless `keepOpen`: a run button that stores
+   * first), or to the `saveItem` output. Answers whether it was stored.
+   */
+  async save(options: { keepOpen?: boolean } = {}): Promise<boolean> {
     this.validate.set(true);
     const form = this.form();
-    form.markAllAsTouched();
-    if (form.valid) this.saveItem.emit(this.dataRecord());
+    form?.markAllAsTouched();
+    if ((form && form.invalid && !form.disabled) || !this.valid()) return false;
+    const panel = this.panel();
+    const store = this.onSave();
+    if (!panel || !store) {
+      this.saveItem.emit(this.dataRecord());
+      return true;
+    }
+    const done = await panel.run(store, options);
+    if (done) form?.markAsPristine();
+    return done;
+  }
+
+  private async remove(): Promise<void> {
+    const panel = this.panel();
+    const remove = this.onRemove();
+    if (panel && remove && (await panel.run(remove))) this.form()?.markAsPristine();
+  }
+
+  /** The cross, a tap outside and Escape: close, asking first when changes would be lost. */
+  async close(): Promise<void> {
+    const panel = this.panel();
+    if (!panel || this.asking) return;
+    const changed = this.changed();
+    if (changed && this.closeSaves() && !this.readOnly() && this.onSave()) {
+      await this.save();
+      return;
+    }
+    if (changed && !this.closeSaves()) {
+      this.asking = true;
+      try {
+        if (!(await this.confirmations.ask(RECORD_FORM_TEXTS.unsaved))) return;
+      } finally {
+        this.asking = false;
+      }
+    }
+    this.form()?.markAsPristine();
+    panel.close();
+    this.closeItem.emit(this.dataRecord());
   }
 }

@@ -20,7 +20,8 @@ import { SIDENAV_CONTEXT, Sidenavs, type SidenavContext } from './sidenavs';
 /**
  * The generic right-hand panel: slides in over the screen and shows the template of `nb-src`
  * (from the template cache, letter case ignored) with `nb-data` as its `sidenavData`. The same
- * source keeps its content and state across closing; a new source replaces it.
+ * source keeps its content and state across closing; a new source replaces it. A tap outside and
+ * Escape close it (through the content's own close when it set one), unless its close events are off.
  */
 @Component({
   selector: 'nb-right-sidenav',
@@ -52,9 +53,12 @@ export class NbRightSidenav {
     () => this.widthOverride() ?? (this.frame.screenIsSmall() ? '100%' : this.width() || '50%'),
   );
 
+  /** The content's own close for a tap outside and Escape (a record form's). */
+  private closer: (() => unknown) | null = null;
   private readonly context: SidenavContext = {
     sidenavData: this.data,
     closeSidenav: () => this.opened.set(false),
+    setCloser: (closer) => (this.closer = closer),
   };
   protected readonly contentInjector = Injector.create({
     providers: [{ provide: SIDENAV_CONTEXT, useValue: this.context }],
@@ -87,7 +91,9 @@ export class NbRightSidenav {
   }
 
   protected closeFromOutside(): void {
-    if (!this.disableCloseEvents()) this.opened.set(false);
+    if (this.disableCloseEvents()) return;
+    if (this.closer) void this.closer();
+    else this.opened.set(false);
   }
 
   /** Escape that an open select, menu, autocomplete or dialog already took closes only that. */

@@ -7,6 +7,11 @@ export interface SidenavContext {
   readonly sidenavData: Signal<unknown>;
   /** Closes the panel that holds the template. */
   closeSidenav(): void;
+  /**
+   * What a tap outside the panel or Escape does instead of closing it at once (the record form's
+   * close, which asks first when there are unsaved changes); null gives the plain close back.
+   */
+  setCloser?(closer: (() => unknown) | null): void;
 }
 
 export const SIDENAV_CONTEXT = new InjectionToken<SidenavContext>('the right-hand panel');

@@ -2,7 +2,7 @@
  * What the structure lists hand to their right-hand panels (`sidenavData`), and the panel side of
  * it: the record (none for a new one), whether the caller may change it, and the list's reload.
  */
-import { inject, signal } from '@angular/core';
+import { inject, signal, type WritableSignal } from '@angular/core';
 import { SIDENAV_CONTEXT } from './sidenavs';
 import { failureText } from '../nbscreenmessage/screen-messages';
 
@@ -15,12 +15,36 @@ export interface PanelData<T, Extra = unknown> {
   extra?: Extra;
 }
 
-/** The panel's data and its save/delete runner, which reports a refusal in the panel. */
-export function panelContext<T, Extra = unknown>() {
+/** A panel's side of its side panel: the opener's data, and the runner of its changes. */
+export interface PanelContext<D> {
+  /** The data the opener handed over (`nb-data`), of the opener's own shape. */
+  readonly data: () => D | undefined;
+  /** The refusal or failure of the last change, as a translation key. */
+  readonly failure: WritableSignal<string | null>;
+  /** A change is under way. */
+  readonly busy: WritableSignal<boolean>;
+  close(): void;
+  /**
+   * Runs a change; on success closes the panel and calls the data's `changed` (the list's reload),
+   * or with `keepOpen` only clears the failure. A refusal shows in `failure`. Answers whether it
+   * went through; a second change while one runs is not started.
+   */
+  run(work: () => Promise<unknown>, options?: { keepOpen?: boolean }): Promise<boolean>;
+  /** What a tap outside and Escape do instead of closing (the record form's close). */
+  setCloser(closer: (() => unknown) | null): void;
+}
+
+/**
+ * The context of the panel this component is loaded into, typed by what its opener hands it:
+ * `panelContext<PanelData<ContactRecord>>()` for a record of a list, or the opener's own shape.
+ */
+export function panelContext<D = PanelData<unknown>>(): PanelContext<D> {
   const context = inject(SIDENAV_CONTEXT);
   const failure = signal<string | null>(null);
   const busy = signal(false);
-  const data = () => context.sidenavData() as PanelData<T, Extra> | undefined;
+  // The one place the panel's untyped `nb-data` meets the type its opener and panel agree on.
+  const data = () => context.sidenavData() as D | undefined;
+  const changed = () => (data() as { changed?: () => void } | undefined)?.changed?.();
   return {
     data,
     failure,
@@ -29,15 +53,16 @@ export function panelContext<T, Extra = unknown>() {
       failure.set(null);
       context.closeSidenav();
     },
-    /** Runs a change; on success closes the panel and reloads the list. */
-    async run(work: () => Promise<unknown>): Promise<boolean> {
+    async run(work, options = {}) {
       if (busy()) return false;
       busy.set(true);
       try {
         await work();
         failure.set(null);
-        context.closeSidenav();
-        data()?.changed();
+        if (!options.keepOpen) {
+          context.closeSidenav();
+          changed();
+        }
         return true;
       } catch (err) {
         failure.set(failureText(err));
@@ -46,6 +71,7 @@ export function panelContext<T, Extra = unknown>() {
         busy.set(false);
       }
     },
+    setCloser: (closer) => context.setCloser?.(closer),
   };
 }
 

@@ -98,8 +98,8 @@ describe('the record tabs cells', () => {
   it('show a classroom with its type, course and stage, sorted by all but the type in the tab', () => {
     const cells = (
       columns: typeof CLASSROOM_COLUMNS,
-      row: Parameters<(typeof CLASSROOM_COLUMNS)[number]['cell']>[0],
-    ) => columns.map((c) => [c.title, c.cell(row), c.sort ?? null]);
+      row: Parameters<NonNullable<(typeof CLASSROOM_COLUMNS)[number]['cell']>>[0],
+    ) => columns.map((c) => [c.title, c.cell?.(row), c.sort ?? null]);
     const room = {
       id: 1,
       name: '2.º B',
@@ -209,7 +209,7 @@ describe('the centres table', () => {
     Object.fromEntries(
       centerColumns(narrow).map((c) => [
         c.key,
-        [c.cell(row(kind)), c.secondary?.(row(kind)) ?? null, c.cellClass?.(row(kind)) ?? ''],
+        [c.cell?.(row(kind)), c.secondary?.(row(kind)) ?? null, c.cellClass?.(row(kind)) ?? ''],
       ]),
     );
 

@@ -34,7 +34,7 @@ import {
 import { Choice, Id } from '@nubera/common/schemas/fields';
 import { principalOf } from '../../../access.js';
 import { fileAnswer, routePlugin } from '../../../module-routes.js';
-import { sendStoredFile } from '../../../uploads/receive-upload.js';
+import { readOf, sendFileContent } from '../../files/index.js';
 import { evaluationRoute, evaluationScope } from '../index.js';
 import {
   checkCourseModelExceptions,
@@ -417,18 +417,22 @@ export default routePlugin((app) => {
     `${card}/card.pdf`,
     {
       config: VIEWERS,
-      schema: { params: ViewerParams, querystring: ViewerQuery, response: { 200: fileAnswer } },
+      schema: {
+        params: ViewerParams,
+        querystring: ViewerQuery,
+        response: { 200: fileAnswer, 206: fileAnswer },
+      },
     },
     async (request, reply) => {
       const { studentId, evaluationId } = request.params;
-      const stored = await readableCard(
+      const card = await readableCard(
         app.db,
         reader(request),
         studentId,
         evaluationId,
         request.query.classroomId,
       );
-      return sendStoredFile(app, reply, stored, 'application/pdf');
+      return sendFileContent(app, reply, card, readOf(request));
     },
   );
 });

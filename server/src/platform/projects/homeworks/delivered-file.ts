@@ -9,7 +9,7 @@ import type { Deps } from '../../../services.js';
 import { removeStoredFile, type Upload } from '../../../uploads/receive-upload.js';
 import { keepUpload, removeFile, STORED_FILE_TYPES } from '../../files/index.js';
 import { DELIVERED_AREA, folderOf, HOMEWORK_FILE_BYTES } from './folders.js';
-import type { DeliveryFacts, HomeworkViewer } from './homework-access.js';
+import { assertDelivers, type DeliveryFacts, type HomeworkViewer } from './homework-access.js';
 import { activityOf, assertDeliverer, createDelivery, homeworkRow } from './homeworks.js';
 
 const DELIVERED_TYPES = Object.fromEntries(
@@ -25,6 +25,7 @@ export async function deliverFile(
 ): Promise<HomeworkRow> {
   assertDeliverer(viewer);
   const content = await activityOf(deps.db, viewer.access.project.id, contentId);
+  await assertDelivers(deps.db, viewer, content.id);
   const received = await upload({ folder: 'stored', types: DELIVERED_TYPES, maxBytes: HOMEWORK_FILE_BYTES });
   let id: number;
   try {

@@ -27,7 +27,7 @@ import { listAnswerSchema, listQuerySchema } from '../../../lists/list-contract.
 import { idParams, noContent, routePlugin } from '../../../module-routes.js';
 import { acceptUploads, uploadOf } from '../../../uploads/receive-upload.js';
 import { deliverFile, removeDeliveredFile } from './delivered-file.js';
-import { deliveryFor, homeworkViewer } from './homework-access.js';
+import { deliveryFor, deliveryToChange, homeworkViewer } from './homework-access.js';
 import { activityHomeworksPage, homeworksPage, phaseDeliveriesToReview } from './homeworks.js';
 import {
   addHomeworkComment,
@@ -63,6 +63,11 @@ export default routePlugin(async (app) => {
     const viewer = await viewerAt(request, id);
     return { viewer, delivery: await deliveryFor(app.db, viewer, homeworkId) };
   };
+  // A change of a delivery: of an activity the caller reads.
+  const changeAt = async (request: Parameters<typeof principalOf>[0], id: number, homeworkId: number) => {
+    const viewer = await viewerAt(request, id);
+    return { viewer, delivery: await deliveryToChange(app.db, viewer, homeworkId) };
+  };
 
   app.get(
     `${API}/homeworks`,
@@ -76,10 +81,7 @@ export default routePlugin(async (app) => {
   app.get(
     `${API}/homeworks/phases`,
     { config, schema: { params: idParams, response: { 200: Type.Array(PhaseDeliveries) } } },
-    async (request) => {
-      await viewerAt(request, request.params.id);
-      return phaseDeliveriesToReview(app.db, request.params.id);
-    },
+    async (request) => phaseDeliveriesToReview(app.db, await viewerAt(request, request.params.id)),
   );
 
   app.get(
@@ -134,7 +136,7 @@ export default routePlugin(async (app) => {
       },
     },
     async (request, reply) => {
-      const { viewer, delivery } = await deliveryAt(request, request.params.id, request.params.homeworkId);
+      const { viewer, delivery } = await changeAt(request, request.params.id, request.params.homeworkId);
       try {
         await changeHomework(app, viewer, delivery, request.body);
       } catch (err) {
@@ -155,7 +157,7 @@ export default routePlugin(async (app) => {
     `${API}/homeworks/:homeworkId`,
     { config, schema: { params: homeworkParams, response: { 204: noContent } } },
     async (request, reply) => {
-      const { viewer, delivery } = await deliveryAt(request, request.params.id, request.params.homeworkId);
+      const { viewer, delivery } = await changeAt(request, request.params.id, request.params.homeworkId);
       await removeHomework(app, viewer, delivery);
       return reply.code(204).send();
     },
@@ -166,7 +168,7 @@ export default routePlugin(async (app) => {
     `${API}/homeworks/:homeworkId/file`,
     { config, schema: { params: homeworkParams, response: { 204: noContent } } },
     async (request, reply) => {
-      const { viewer, delivery } = await deliveryAt(request, request.params.id, request.params.homeworkId);
+      const { viewer, delivery } = await changeAt(request, request.params.id, request.params.homeworkId);
       await removeDeliveredFile(app, viewer, delivery);
       return reply.code(204).send();
     },
@@ -179,7 +181,7 @@ export default routePlugin(async (app) => {
       schema: { params: homeworkParams, body: NewHomeworkComment, response: { 201: HomeworkComment } },
     },
     async (request, reply) => {
-      const { viewer, delivery } = await deliveryAt(request, request.params.id, request.params.homeworkId);
+      const { viewer, delivery } = await changeAt(request, request.params.id, request.params.homeworkId);
       return reply.code(201).send(await addHomeworkComment(app, viewer, delivery, request.body.text));
     },
   );
@@ -188,7 +190,7 @@ export default routePlugin(async (app) => {
     `${API}/homeworks/:homeworkId/comments/:commentId`,
     { config, schema: { params: commentParams, response: { 204: noContent } } },
     async (request, reply) => {
-      const { viewer, delivery } = await deliveryAt(request, request.params.id, request.params.homeworkId);
+      const { viewer, delivery } = await changeAt(request, request.params.id, request.params.homeworkId);
       await removeHomeworkComment(app.db, viewer, delivery, request.params.commentId);
       return reply.code(204).send();
     },
@@ -198,7 +200,7 @@ export default routePlugin(async (app) => {
     `${API}/homeworks/:homeworkId/users`,
     { config, schema: { params: homeworkParams, body: HomeworkUsersChange, response: { 204: noContent } } },
     async (request, reply) => {
-      const { viewer, delivery } = await deliveryAt(request, request.params.id, request.params.homeworkId);
+      const { viewer, delivery } = await changeAt(request, request.params.id, request.params.homeworkId);
       await addParticipants(app.db, viewer, delivery, request.body.userIds);
       return reply.code(204).send();
     },
@@ -208,7 +210,7 @@ export default routePlugin(async (app) => {
     `${API}/homeworks/:homeworkId/users/:userId`,
     { config, schema: { params: userParams, response: { 204: noContent } } },
     async (request, reply) => {
-      const { viewer, delivery } = await deliveryAt(request, request.params.id, request.params.homeworkId);
+      const { viewer, delivery } = await changeAt(request, request.params.id, request.params.homeworkId);
       await removeParticipant(app.db, viewer, delivery, request.params.userId);
       return reply.code(204).send();
     },

@@ -18,7 +18,11 @@ import {
 } from '../../../uploads/receive-upload.js';
 import type {} from '../../users/record/tables.js';
 import type {} from './tables.js';
+import type { Principal } from '../../../auth/tokens.js';
 import type { Deps } from '../../../services.js';
+import { assertActsOn, materialReader } from '../material.js';
+import { projectReader } from '../project-access.js';
+import { readableContent } from '../view/view.js';
 
 export const POSTED_FILE_BYTES = 20 * 1024 * 1024;
 export const POSTED_FILE_TYPES: Readonly<Record<string, string>> = {
@@ -107,6 +111,20 @@ export function postRecord(row: PostRow, viewer: Viewer, fileUrl: string): Poste
     canEdit: isProjectStaff(viewer.role),
     deletable: deletesPostedFile(viewer, row.userId),
   };
+}
+
+/**
+ * The viewer of a content's posted files: a reader of the project view who reads the content; a
+ * change (a new file, a save, a removal) only on a content the caller may act on (403
+ * `content_closed`).
+ */
+export async function postsReach(deps: Deps, principal: Principal, at: ContentAt, to: 'read' | 'change') {
+  const access = await projectReader(deps, principal, at.projectId);
+  const viewer = { role: principal.role ?? '', userId: principal.userId, isEditor: access.isEditor };
+  if (to === 'change')
+    await assertActsOn(deps.db, materialReader(access.project.id, principal), at.contentId);
+  else await readableContent(deps, access, principal, at.contentId);
+  return { viewer, at };
 }
 
 /** Keeps the sent file as the viewer's new posted file of the content; family members post none. */

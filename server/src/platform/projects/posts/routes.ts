@@ -11,10 +11,9 @@ import { PostedFile, PostedFileChange, PostedFileRecord } from '@nubera/common/s
 import { principalOf } from '../../../access.js';
 import { listAnswerSchema, listQuerySchema } from '../../../lists/list-contract.js';
 import { BODY_LIMITS, fileAnswer, noContent, routePlugin } from '../../../module-routes.js';
-import { acceptUploads, sendStoredFile, uploadOf } from '../../../uploads/receive-upload.js';
-import { readableContent } from '../view/view.js';
-import { projectReader } from '../index.js';
-import { addPost, changePost, postFor, postRecord, postsPage, removePost } from './posts.js';
+import { acceptUploads, uploadOf } from '../../../uploads/receive-upload.js';
+import { readOf, sendFileContent } from '../../files/index.js';
+import { addPost, changePost, postFor, postRecord, postsPage, postsReach, removePost } from './posts.js';
 
 const config = { access: 'signed-in' as const };
 const ContentParams = Type.Object({ id: Id, contentId: Id });
@@ -24,13 +23,12 @@ const base = '/api/platform/projects/:id/contents/:contentId/posts';
 export default routePlugin(async (app) => {
   await acceptUploads(app);
 
-  const reach = async (request: Parameters<typeof principalOf>[0], projectId: number, contentId: number) => {
-    const principal = principalOf(request);
-    const access = await projectReader(app, principal, projectId);
-    const viewer = { role: principal.role ?? '', userId: principal.userId, isEditor: access.isEditor };
-    await readableContent(app, access, principal, contentId);
-    return { viewer, at: { projectId, contentId } };
-  };
+  const reach = (
+    request: Parameters<typeof principalOf>[0],
+    projectId: number,
+    contentId: number,
+    to: 'read' | 'change' = 'read',
+  ) => postsReach(app, principalOf(request), { projectId, contentId }, to);
 
   app.get(
     base,
@@ -52,7 +50,7 @@ export default routePlugin(async (app) => {
     base,
     { config, schema: { params: ContentParams, response: { 201: PostedFile } } },
     async (request, reply) => {
-      const { viewer, at } = await reach(request, request.params.id, request.params.contentId);
+      const { viewer, at } = await reach(request, request.params.id, request.params.contentId, 'change');
       return reply.code(201).send(await addPost(app, uploadOf(app, request), at, viewer));
     },
   );
@@ -70,11 +68,11 @@ export default routePlugin(async (app) => {
 
   app.get(
     `${base}/:postId/file`,
-    { config, schema: { params: PostParams, response: { 200: fileAnswer } } },
+    { config, schema: { params: PostParams, response: { 200: fileAnswer, 206: fileAnswer } } },
     async (request, reply) => {
       const { viewer, at } = await reach(request, request.params.id, request.params.contentId);
       const row = await postFor(app.db, at, viewer, request.params.postId);
-      return sendStoredFile(app, reply, row.blob, row.contentType);
+      return sendFileContent(app, reply, row, readOf(request));
     },
   );
 
@@ -86,7 +84,7 @@ export default routePlugin(async (app) => {
       schema: { params: PostParams, body: PostedFileChange, response: { 204: noContent } },
     },
     async (request, reply) => {
-      const { viewer, at } = await reach(request, request.params.id, request.params.contentId);
+      const { viewer, at } = await reach(request, request.params.id, request.params.contentId, 'change');
       await changePost(app.db, at, viewer, request.params.postId, request.body);
       return reply.code(204).send();
     },
@@ -96,7 +94,7 @@ export default routePlugin(async (app) => {
     `${base}/:postId`,
     { config, schema: { params: PostParams, response: { 204: noContent } } },
     async (request, reply) => {
-      const { viewer, at } = await reach(request, request.params.id, request.params.contentId);
+      const { viewer, at } = await reach(request, request.params.id, request.params.contentId, 'change');
       await removePost(app, at, viewer, request.params.postId);
       return reply.code(204).send();
     },

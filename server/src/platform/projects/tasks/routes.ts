@@ -2,7 +2,8 @@
  * `api/platform/projects/:id/homework` and comments: a new collaborative delivery of an activity
  * (readers of the project; a student's keeps the participants kind 0), a drive document of a
  * delivery made with the caller's linked drive account, and comments on a delivery (its people
- * and the project's editors) or on a content.
+ * and the project's editors) or on a content; each only on an activity or content the caller
+ * reads (403 `content_closed`).
  */
 import { Type } from 'typebox';
 import { DriveFile } from '@nubera/common/schemas/cloud-drive';
@@ -16,7 +17,7 @@ import {
 } from '@nubera/common/schemas/project-tasks';
 import { idParams, noContent, routePlugin } from '../../../module-routes.js';
 import { projectAccess, projectReader } from '../index.js';
-import { readableContent } from '../view/view.js';
+import { assertActsOn, materialReader } from '../material.js';
 import {
   addComment,
   addDriveFile,
@@ -40,8 +41,8 @@ export default routePlugin((app) => {
     },
     async (request, reply) => {
       const principal = request.principal!;
-      await projectAccess(app, principal, request.params.id);
-      const made = await createCollaborative(app, request.params.id, principal, request.body);
+      const access = await projectAccess(app, principal, request.params.id);
+      const made = await createCollaborative(app, materialReader(access.project.id, principal), request.body);
       return reply.code(201).send(made);
     },
   );
@@ -52,7 +53,12 @@ export default routePlugin((app) => {
     async (request, reply) => {
       const principal = request.principal!;
       const access = await projectAccess(app, principal, request.params.id);
-      const homework = await homeworkFor(app.db, access, principal.userId, request.params.homeworkId);
+      const homework = await homeworkFor(
+        app.db,
+        access,
+        materialReader(access.project.id, principal),
+        request.params.homeworkId,
+      );
       return reply.code(201).send(await addDriveFile(app, homework, principal.userId, request.body));
     },
   );
@@ -63,7 +69,12 @@ export default routePlugin((app) => {
     async (request, reply) => {
       const principal = request.principal!;
       const access = await projectAccess(app, principal, request.params.id);
-      const homework = await homeworkFor(app.db, access, principal.userId, request.params.homeworkId);
+      const homework = await homeworkFor(
+        app.db,
+        access,
+        materialReader(access.project.id, principal),
+        request.params.homeworkId,
+      );
       const made = await addComment(
         app,
         access.project.id,
@@ -81,7 +92,12 @@ export default routePlugin((app) => {
     async (request, reply) => {
       const principal = request.principal!;
       const access = await projectAccess(app, principal, request.params.id);
-      await homeworkFor(app.db, access, principal.userId, request.params.homeworkId);
+      await homeworkFor(
+        app.db,
+        access,
+        materialReader(access.project.id, principal),
+        request.params.homeworkId,
+      );
       await removeComment(
         app.db,
         access,
@@ -100,7 +116,7 @@ export default routePlugin((app) => {
       const principal = request.principal!;
       // The project view's readers (family members among them) comment on what they can open.
       const access = await projectReader(app, principal, request.params.id);
-      await readableContent(app, access, principal, request.params.contentId);
+      await assertActsOn(app.db, materialReader(access.project.id, principal), request.params.contentId);
       const content = await commentableContent(app.db, access, request.params.contentId);
       const made = await addComment(
         app,

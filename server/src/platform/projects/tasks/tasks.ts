@@ -1,7 +1,7 @@
 /**
  * Collaborative deliveries of a project's activities, their drive documents, and comments on a
- * delivery or a content. A delivery's author and participants work on it; a student's delivery
- * keeps the participants kind 0 (chosen by hand).
+ * delivery or a content. A delivery's author and participants work on it, as far as they read its
+ * activity; a student's delivery keeps the participants kind 0 (chosen by hand).
  */
 import type { Kysely } from 'kysely';
 import type { DriveFile } from '@nubera/common/schemas/cloud-drive';
@@ -10,11 +10,11 @@ import type {
   NewHomeworkCloudFile,
   ProjectComment,
 } from '@nubera/common/schemas/project-tasks';
-import type { Principal } from '../../../auth/tokens.js';
 import type { Database } from '../../../db/schema.js';
 import { badRequest, forbidden, HttpError, notFound, unauthorized } from '../../../errors.js';
 import { driveRequest, driveToken } from '../cloud/cloud.js';
 import type { ProjectAccess } from '../index.js';
+import { assertActsOn, type MaterialReader } from '../material.js';
 import type { Deps } from '../../../services.js';
 
 const ACTIVITY = 26;
@@ -62,14 +62,13 @@ export async function participantsOf(
   return [...new Set([authorId, ...others])];
 }
 
+/** A new collaborative delivery of an activity the author reads (403 `content_closed` otherwise). */
 export async function createCollaborative(
   deps: Deps,
-  projectId: number,
-  author: Pick<Principal, 'userId' | 'role'>,
+  author: MaterialReader,
   body: NewCollaborativeHomework,
 ) {
-  const { userId } = author;
-  const student = author.role === 'Student';
+  const { projectId, userId } = author;
   const content = await deps.db
     .selectFrom('projectContents')
     .select('type')
@@ -79,7 +78,8 @@ export async function createCollaborative(
   if (!content) throw notFound('No such content in this project', 'no_content');
   if (content.type !== ACTIVITY)
     throw badRequest('contentId: deliveries are made for activities', 'not_activity');
-  const type = student ? 0 : (body.grouptype ?? 0);
+  await assertActsOn(deps.db, author, body.contentId);
+  const type = author.audience === 'student' ? 0 : (body.grouptype ?? 0);
   const collaborativeType = body.collaborativeType ?? null;
   return deps.db.transaction().execute(async (trx) => {
     const made = await trx
@@ -106,28 +106,33 @@ export async function createCollaborative(
   });
 }
 
-/** The delivery, when the caller works on it or edits the project; 403 otherwise. */
+/**
+ * The delivery, when the caller works on it or edits the project, and reads its activity (the
+ * material's rule: 403 `content_closed` for one closed to them); 403 otherwise.
+ */
 export async function homeworkFor(
   db: Kysely<Database>,
   access: ProjectAccess,
-  userId: number,
+  caller: MaterialReader,
   homeworkId: number,
 ) {
   const row = await db
     .selectFrom('homework')
-    .select(['id', 'userId', 'status', 'collaborativeType'])
+    .select(['id', 'userId', 'status', 'collaborativeType', 'contentId'])
     .where('projectId', '=', access.project.id)
     .where('id', '=', homeworkId)
     .executeTakeFirst();
   if (!row) throw notFound('No such delivery in this project', 'no_homework');
-  if (access.isEditor || row.userId === userId) return row;
-  const part = await db
-    .selectFrom('homeworkUsers')
-    .select('userId')
-    .where('homeworkId', '=', homeworkId)
-    .where('userId', '=', userId)
-    .executeTakeFirst();
-  if (!part) throw forbidden('You do not work on this delivery', 'not_your_homework');
+  if (!access.isEditor && row.userId !== caller.userId) {
+    const part = await db
+      .selectFrom('homeworkUsers')
+      .select('userId')
+      .where('homeworkId', '=', homeworkId)
+      .where('userId', '=', caller.userId)
+      .executeTakeFirst();
+    if (!part) throw forbidden('You do not work on this delivery', 'not_your_homework');
+  }
+  if (row.contentId !== null) await assertActsOn(db, caller, row.contentId);
   return row;
 }
 

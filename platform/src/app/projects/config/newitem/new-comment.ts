@@ -20,13 +20,13 @@ import type { CommentData } from './task-forms-data';
 /** The shared part: the text, its save and the removal of a saved delivery comment. */
 abstract class CommentForm {
   protected readonly api = inject(ProjectResourcesApi);
-  protected readonly panel = panelContext<never>();
+  protected readonly panel = panelContext<CommentData>();
   protected readonly translate = translator();
   /** `dataComment` / `dataRecord`: the comment's text. */
   protected readonly text = signal('');
   protected readonly saved = signal<ProjectComment | null>(null);
   protected readonly failure = signal<string | null>(null);
-  protected readonly data = computed(() => this.panel.data() as unknown as CommentData | undefined);
+  protected readonly data = computed(() => this.panel.data());
 
   /** `saveItem`: stores the comment. */
   protected async saveItem(): Promise<void> {

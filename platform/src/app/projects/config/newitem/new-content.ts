@@ -82,12 +82,12 @@ export class NewContent {
   private readonly api = inject(ProjectResourcesApi);
   private readonly frame = inject(FrameState);
   private readonly settings = inject(PlatformSettings);
-  private readonly panel = panelContext<never>();
+  private readonly panel = panelContext<NewContentData>();
   protected readonly translate = translator();
   protected readonly maxTitle = CONTENT_LIMITS.title;
   protected readonly validate = signal(false);
   protected readonly failure = signal<string | null>(null);
-  private readonly data = computed(() => this.panel.data() as unknown as NewContentData | undefined);
+  private readonly data = computed(() => this.panel.data());
   protected readonly head = computed(() => ({
     headerTitle: this.translate('Nuevo contenido'),
     headerSection: '',

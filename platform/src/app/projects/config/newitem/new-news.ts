@@ -58,13 +58,13 @@ import type { NewsPanelData } from './new-news-data';
 })
 export class NewNews {
   private readonly api = inject(ProjectResourcesApi);
-  protected readonly panel = panelContext<never>();
+  protected readonly panel = panelContext<NewsPanelData>();
   protected readonly translate = translator();
   protected readonly title = signal('');
   protected readonly description = signal('');
   protected readonly validate = signal(false);
   protected readonly failure = signal<string | null>(null);
-  private readonly data = computed(() => this.panel.data() as unknown as NewsPanelData | undefined);
+  private readonly data = computed(() => this.panel.data());
   protected readonly canDelete = computed(() => !!this.data()?.item && !!this.data()?.canChange);
   protected readonly hasTitle = computed(() => htmlToPlainText(this.title()).trim() !== '');
   protected readonly head = computed(() => ({

@@ -61,12 +61,12 @@ import type { CloudFileData } from './task-forms-data';
 })
 export class NewTaskCollaborativeFile {
   private readonly api = inject(ProjectResourcesApi);
-  protected readonly panel = panelContext<never>();
+  protected readonly panel = panelContext<CloudFileData>();
   protected readonly translate = translator();
   protected readonly kinds = DRIVE_DOCUMENT_KINDS;
   protected readonly validate = signal(false);
   protected readonly failure = signal<string | null>(null);
-  private readonly data = computed(() => this.panel.data() as unknown as CloudFileData | undefined);
+  private readonly data = computed(() => this.panel.data());
   protected readonly head = computed(() => ({
     headerTitle: this.translate('Nuevo documento'),
     headerSection: '',

@@ -71,7 +71,7 @@ import { GROUP_TYPE_TEXTS, type CollaborativeData } from './task-forms-data';
 export class NewTaskCollaborative {
   private readonly api = inject(ProjectResourcesApi);
   protected readonly frame = inject(FrameState);
-  private readonly panel = panelContext<never>();
+  private readonly panel = panelContext<CollaborativeData>();
   protected readonly translate = translator();
   protected readonly groupTypes = GROUP_TYPE_TEXTS;
   protected readonly collaborativeType = signal<1 | 2>(1);
@@ -80,7 +80,7 @@ export class NewTaskCollaborative {
   protected readonly description = signal('');
   protected readonly failure = signal<string | null>(null);
   protected readonly isStudent = computed(() => this.frame.role() === 'Student');
-  private readonly data = computed(() => this.panel.data() as unknown as CollaborativeData | undefined);
+  private readonly data = computed(() => this.panel.data());
 
   protected readonly header = computed<HeaderValues>(() =>
     onEveryWidth({

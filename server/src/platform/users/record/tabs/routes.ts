@@ -15,7 +15,7 @@ import {
 } from '@nubera/common/schemas/user-tabs';
 import { BODY_LIMITS, fileAnswer, idParams, noContent, routePlugin } from '../../../../module-routes.js';
 import { acceptUploads, uploadOf } from '../../../../uploads/receive-upload.js';
-import { sendFileContent } from '../../../files/index.js';
+import { readOf, sendFileContent } from '../../../files/index.js';
 import { assignCenters, centerCandidates, centersList } from './centers.js';
 import { addToClassrooms, classroomCandidates, classroomsList, removeFromClassrooms } from './classrooms.js';
 import { IdAnswer } from '@nubera/common/schemas/answers';
@@ -134,11 +134,7 @@ export default routePlugin(async (app) => {
     async (request, reply) => {
       const context = await tab(request, request.params.id, 'documents');
       const file = await documentOf(app.db, context, request.params.itemId);
-      return sendFileContent(app, reply, file, {
-        head: false,
-        range: request.headers.range,
-        download: false,
-      });
+      return sendFileContent(app, reply, file, readOf(request));
     },
   );
   app.delete(

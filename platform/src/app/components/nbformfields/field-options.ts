@@ -1,0 +1,47 @@
+/** The options of the kit's select: what a screen lists, and how they are grouped and searched. */
+import { folded } from '../nbselectsearch/nb-select-search';
+
+export interface FieldOption {
+  /** The value chosen (an id, a code, true or false…). */
+  id: unknown;
+  name: string;
+  /** The heading it is listed under; options of one heading are listed together, in their order. */
+  group?: string;
+  /** A line before the option. */
+  divider?: boolean;
+  /** `name` is a translation key. */
+  translate?: boolean;
+  /** `name` is rich text, shown sanitised. */
+  html?: boolean;
+  /** A grey text before the name (a code). */
+  hint?: string;
+}
+
+export interface OptionGroup {
+  /** The heading, or null for options listed under none. */
+  heading: string | null;
+  options: FieldOption[];
+}
+
+/** The options by heading in the order first met; those without one form a group of their own. */
+export function optionGroups(options: readonly FieldOption[]): OptionGroup[] {
+  const groups: OptionGroup[] = [];
+  for (const option of options) {
+    const heading = option.group ?? null;
+    let group = groups.find((g) => g.heading === heading);
+    if (!group) groups.push((group = { heading, options: [] }));
+    group.options.push(option);
+  }
+  return groups;
+}
+
+/** The options whose name or hint holds the typed text, case and accents aside. */
+export function matchingOptions(options: readonly FieldOption[], typed: string): readonly FieldOption[] {
+  const text = folded(typed.trim());
+  if (!text) return options;
+  return options.filter((o) => folded(`${o.hint ?? ''} ${o.name}`).includes(text));
+}
+
+/** A value that chooses nothing: none, an empty text, an empty list. */
+export const isEmptyValue = (value: unknown): boolean =>
+  value === null || value === undefined || value === '' || (Array.isArray(value) && value.length === 0);

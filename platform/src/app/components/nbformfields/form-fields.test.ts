@@ -1,0 +1,99 @@
+import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { MATERIAL_ANIMATIONS } from '@angular/material/core';
+import { MatSelectHarness } from '@angular/material/select/testing';
+import { MatTimepickerInputHarness } from '@angular/material/timepicker/testing';
+import { platformTestBed } from '../../../testing/signed-in';
+import { matchingOptions, optionGroups, type FieldOption } from './field-options';
+import { NbDateRange, rangeValue } from './nb-date-range';
+import { NbSelectField } from './nb-select-field';
+import { NbTimeField } from './nb-time-field';
+
+// jsdom lays nothing out: the select scrolls its active option into view.
+if (!Reflect.has(Element.prototype, 'scrollIntoView'))
+  Reflect.set(Element.prototype, 'scrollIntoView', () => undefined);
+
+const OPTIONS: FieldOption[] = [
+  { id: 1, name: '1.º A', group: 'Primaria' },
+  { id: 2, name: 'Ángeles', group: 'ESO', hint: 'A2' },
+  { id: 3, name: '2.º B', group: 'Primaria' },
+  { id: 4, name: 'Sin grupo' },
+];
+
+@Component({
+  selector: 'nb-test-fields',
+  imports: [ReactiveFormsModule, NbSelectField, NbTimeField, NbDateRange],
+  template: `
+    <nb-select-field
+      label="Aula"
+      all="Todas"
+      [all-value]="0"
+      search="Buscar"
+      [options]="options"
+      [formControl]="room"
+    />
+    <nb-time-field label="Inicio" [formControl]="start" />
+    <nb-date-range as="day" [(start)]="from" [(end)]="to" />
+  `,
+  changeDetection: ChangeDetectionStrategy.Default,
+})
+class Fields {
+  readonly options = OPTIONS;
+  readonly room = new FormControl<number | null>(null);
+  readonly start = new FormControl<string | null>('08:30');
+  readonly from = signal<Date | string | null>('2027-01-10');
+  readonly to = signal<Date | string | null>(null);
+}
+
+describe('the form-field kit', () => {
+  it('groups options under their headings in order and finds them by name or hint, case and accents aside', () => {
+    expect(optionGroups(OPTIONS).map((g) => [g.heading, g.options.map((o) => o.id)])).toEqual([
+      ['Primaria', [1, 3]],
+      ['ESO', [2]],
+      [null, [4]],
+    ]);
+    expect(matchingOptions(OPTIONS, 'ange').map((o) => o.id)).toEqual([2]);
+    expect(matchingOptions(OPTIONS, 'a2').map((o) => o.id)).toEqual([2]);
+    expect(matchingOptions(OPTIONS, '  ')).toBe(OPTIONS);
+  });
+
+  it.each([
+    [new Date(2027, 0, 5, 23, 59), 'day', '2027-01-05'],
+    ['2027-01-05', 'date', new Date(2027, 0, 5)],
+    [null, 'day', null],
+    ['', 'date', null],
+  ] as const)('keeps a picked %s as the screen does (%s)', (picked, as, kept) => {
+    expect(rangeValue(picked, as)).toEqual(kept);
+  });
+
+  it('binds a select with "Todas" and a search box, a time as "HH:mm" and a date range as days to the screen', async () => {
+    await platformTestBed({}, [{ provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } }]);
+    const fixture = TestBed.createComponent(Fields);
+    await fixture.whenStable();
+    const loader = TestbedHarnessEnvironment.loader(fixture);
+    const fields = fixture.componentInstance;
+    const select = await loader.getHarness(MatSelectHarness);
+    await select.open();
+    expect(await select.getValueText()).toBe('Todas');
+    const search = document.querySelector<HTMLInputElement>('.nb-select-field__search input')!;
+    search.value = 'ángel';
+    search.dispatchEvent(new Event('input'));
+    expect((await select.getOptions()).length).toBe(2);
+    await select.clickOptions({ text: 'A2 Ángeles' });
+    expect(fields.room.value).toBe(2);
+
+    const time = await loader.getHarness(MatTimepickerInputHarness);
+    expect(await time.getValue()).toBe('08:30');
+    await (await time.openTimepicker()).selectOption({ text: '09:15' });
+    expect(fields.start.value).toBe('09:15');
+    fields.start.disable();
+    expect(await time.isDisabled()).toBe(true);
+
+    const pickers = (fixture.nativeElement as HTMLElement).querySelectorAll<HTMLInputElement>(
+      'nb-date-range nb-datepicker input',
+    );
+    expect([...pickers].map((i) => i.value)).toEqual(['10/01/2027', '']);
+  });
+});

@@ -1,0 +1,158 @@
+/* eslint-disable @angular-eslint/no-input-rename -- the element's attribute names are its interface */
+/**
+ * `nb-select-field`, the select of forms and filters: a label, the option that restricts nothing
+ * ("Todos", "Todas", …; `all`) first, the options under their headings, lines between them, a
+ * search box at the head of a long list, one choice or several. It is a form control too, or
+ * binds `[(value)]`.
+ */
+import {
+  booleanAttribute,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  forwardRef,
+  inject,
+  input,
+  model,
+  signal,
+} from '@angular/core';
+import { NG_VALUE_ACCESSOR } from '@angular/forms';
+import { MatFormFieldModule } from '@angular/material/form-field';
+import { MatSelectModule } from '@angular/material/select';
+import { TRANSLATE_PIPES } from '../../core/translate-pipes';
+import { Translations } from '../../core/translations';
+import { UnsafePipe } from '../../filters/filter-pipes';
+import { FieldControl } from './field-control';
+import { matchingOptions, optionGroups, type FieldOption } from './field-options';
+
+const escaped = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
+@Component({
+  selector: 'nb-select-field',
+  imports: [MatFormFieldModule, MatSelectModule, UnsafePipe, ...TRANSLATE_PIPES],
+  template: `
+    <mat-form-field class="nb-select-field" [subscriptSizing]="subscript()">
+      <mat-label>{{ label() | translate }}</mat-label>
+      <mat-select
+        [attr.name]="name()"
+        [value]="shown()"
+        [multiple]="multiple()"
+        [required]="required()"
+        [disabled]="isDisabled()"
+        (selectionChange)="pick($event.value)"
+        (openedChange)="opened($event)"
+      >
+        @if (search(); as placeholder) {
+          <div class="nb-select-field__search">
+            <input
+              type="search"
+              [placeholder]="placeholder | translate"
+              [attr.aria-label]="placeholder | translate"
+              [value]="typed()"
+              (input)="typed.set($any($event.target).value)"
+              (keydown)="$event.stopPropagation()"
+            />
+          </div>
+        }
+        @if (all(); as text) {
+          <mat-option [value]="allValue()">{{ text | translate }}</mat-option>
+        }
+        @for (group of groups(); track group.heading) {
+          @if (group.heading !== null) {
+            <mat-optgroup [label]="group.heading">
+              @for (option of group.options; track $index) {
+                <mat-option [value]="option.id" [class.nb-select-field__divided]="option.divider">
+                  <span [innerHTML]="markup(option) | unsafe"></span>
+                </mat-option>
+              }
+            </mat-optgroup>
+          } @else {
+            @for (option of group.options; track $index) {
+              <mat-option [value]="option.id" [class.nb-select-field__divided]="option.divider">
+                <span [innerHTML]="markup(option) | unsafe"></span>
+              </mat-option>
+            }
+          }
+        }
+      </mat-select>
+    </mat-form-field>
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .nb-select-field {
+      width: 100%;
+    }
+    .nb-select-field__search {
+      position: sticky;
+      top: 0;
+      z-index: 1;
+      padding: 8px 12px;
+      background: var(--mat-select-panel-background-color, #fff);
+    }
+    .nb-select-field__search input {
+      width: 100%;
+      box-sizing: border-box;
+      padding: 6px 8px;
+      font: inherit;
+    }
+    .nb-select-field__divided {
+      border-top: 1px solid rgba(0, 0, 0, 0.12);
+    }
+    /* The option's markup is drawn in the list's overlay, away from this component's scope. */
+    ::ng-deep .nb-select-field__hint {
+      color: rgba(0, 0, 0, 0.54);
+    }
+  `,
+  providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => NbSelectField), multi: true }],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class NbSelectField extends FieldControl<unknown> {
+  private readonly translations = inject(Translations);
+  readonly value = model<unknown>(null);
+  /** The label, a translation key. */
+  readonly label = input('');
+  readonly options = input<readonly FieldOption[]>([]);
+  /** The text of the option that restricts nothing (a translation key); none unless set. */
+  readonly all = input<string | null>(null);
+  /** That option's value. */
+  readonly allValue = input<unknown>(null, { alias: 'all-value' });
+  readonly multiple = input(false, { transform: booleanAttribute });
+  readonly required = input(false, { transform: booleanAttribute });
+  readonly disabled = input(false, { transform: booleanAttribute });
+  /** The search box's placeholder (a translation key): a search box heads the list. */
+  readonly search = input<string | null>(null);
+  readonly name = input<string | null>(null);
+  /** Room under the field for its hint and error: kept (`fixed`) or only when shown. */
+  readonly subscript = input<'fixed' | 'dynamic'>('fixed');
+
+  protected readonly typed = signal('');
+  protected readonly isDisabled = computed(() => this.disabled() || this.formDisabled());
+  protected readonly groups = computed(() => optionGroups(matchingOptions(this.options(), this.typed())));
+  /** No value yet shows the "all" option chosen. */
+  protected readonly shown = computed(() => {
+    const value = this.value();
+    if (this.multiple()) return value ?? [];
+    return value === undefined || (value === null && this.all() !== null) ? this.allValue() : value;
+  });
+
+  /** The option as markup: its rich text, or its (translated) text escaped, after its grey hint. */
+  protected markup(option: FieldOption): string {
+    const name = option.html
+      ? option.name
+      : escaped(option.translate ? this.translations.translate(option.name) : option.name);
+    return option.hint ? `<span class="nb-select-field__hint">${escaped(option.hint)}</span> ${name}` : name;
+  }
+
+  protected pick(value: unknown): void {
+    this.commit(value);
+  }
+
+  protected opened(open: boolean): void {
+    if (open) return;
+    this.typed.set('');
+    this.onTouched();
+  }
+}

@@ -1,0 +1,180 @@
+// The screen kit's rule for the platform's module folders (every folder of platform/src/app but
+// the kit's own, KIT below): a list is an `nb-list-screen`, never a table, pagination bar or
+// Material table of the module's own:
+// - no `mat-paginator` (nor its import): the list screen pages, in the person's language;
+// - no Material table (`mat-table`, its import);
+// - no hand-built `<table>`, but in a file of LAYOUT, a table that is no list of records.
+// Files that break them today are PENDING, until their screens move onto the kit; an entry that
+// no longer breaks its rule fails the check too, so that the list only shrinks.
+// `node scripts/screen-kit.mjs --check` prints what breaks them and exits 1; lint runs it.
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const APP = 'platform/src/app';
+
+/** The kit's own folders, and the gallery that shows its pieces. */
+export const KIT = ['components', 'core', 'directives', 'error', 'filters', 'headers', 'menu', 'gallery'];
+
+export const RULES = {
+  paginator: {
+    pattern: /<mat-paginator\b|@angular\/material\/paginator/,
+    text: 'pages with mat-paginator: list the rows with nb-list-screen, which pages them',
+  },
+  matTable: {
+    pattern: /\bmat-table\b|@angular\/material\/table/,
+    text: 'builds a Material table: list the rows with nb-list-screen',
+  },
+  table: {
+    pattern: /<table\b/,
+    text: 'builds its own <table>: list the rows with nb-list-screen (a table that lists no records goes to LAYOUT)',
+  },
+};
+
+/** Tables that list no records (a grid of inputs, a printed report's layout), each with its reason. */
+export const LAYOUT = {};
+
+/** Files that break a rule today, by rule, until their screens move onto the kit. */
+export const PENDING = {
+  paginator: [
+    'books/bookreport/activity-report-by-activities.html',
+    'books/bookreport/activity-report-by-activities.ts',
+    'centers/supportnotes/center-notes-list.ts',
+    'centers/supportnotes/support-notes-screen.ts',
+    'evaluations/evaluation-classrooms.html',
+    'evaluations/evaluation-students.html',
+    'evaluations/period-panes.ts',
+    'projects/config/content/phase-kind-lists.ts',
+    'projects/config/content/project-news-list.ts',
+    'projects/config/content/resource-list.ts',
+    'projects/config/levels/phase-levels-list.ts',
+    'projects/config/people/project-users.html',
+    'projects/config/people/project-users.ts',
+    'projects/config/phase/project-phases-list.html',
+    'projects/config/phase/project-phases-list.ts',
+    'projects/config/project/projects-list.html',
+    'projects/config/project/projects-list.ts',
+    'projects/templates/default/extras/users-list.ts',
+    'reports/activity-results.ts',
+  ],
+  matTable: [],
+  table: [
+    'academy/academy-course-contents.ts',
+    'achievements/book-achievements.ts',
+    'achievements/book-user-achievements-record.ts',
+    'activitypacks/pack-activities.ts',
+    'activitypacks/pack-results.ts',
+    'activitypacks/pack-summary.ts',
+    'activitypacks/pack-users.ts',
+    'authorizations/authorization-main-sidenav.ts',
+    'books/bookreport/activity-report-by-activities.html',
+    'books/bookreport/activity-report-by-unit.html',
+    'books/bookreport/activity-report-by-units.html',
+    'books/library/book-activities.ts',
+    'books/library/book-resource-tables.ts',
+    'books/library/book-units.ts',
+    'books/settings/book-config.ts',
+    'books/settings/book-user-classroom-config.ts',
+    'centers/academic-courses-list.ts',
+    'centers/center-area-tabs.ts',
+    'centers/incidents-record-sidenav.html',
+    'centers/invoices-tab.ts',
+    'centers/timerange-list.ts',
+    'classrooms/classroom-family-generate.ts',
+    'classrooms/classroom-reports.html',
+    'classrooms/language-names.ts',
+    'contents/contents-view-list.ts',
+    'diary/diary-item.html',
+    'evaluations/evaluation-classrooms.html',
+    'evaluations/evaluation-students.html',
+    'evaluations/grading/by-item.ts',
+    'evaluations/grading/by-student.ts',
+    'evaluations/grading/exceptions.ts',
+    'evaluations/grading/recovery-list.ts',
+    'evaluations/grading/report-index.ts',
+    'evaluations/grading/result-sidenav.ts',
+    'evaluations/items/report-items-index.ts',
+    'evaluations/items/report-items.html',
+    'evaluations/score-type-record.html',
+    'evaluations/texts/evaluation-text-categories.ts',
+    'exams/exam-activities.ts',
+    'exercises/exercise-settings-users.ts',
+    'faultsAbsenceControl/absence-control.html',
+    'faultsDailyControl/daily-control.html',
+    'faultsReport/faults-report.html',
+    'faultsReport/pack-view.ts',
+    'faultsReport/report-dialogs.ts',
+    'projects/config/content/media/content-documents.ts',
+    'projects/config/content/phase-contents-list.ts',
+    'projects/config/content/phase-kind-lists.ts',
+    'projects/config/content/resource-list.ts',
+    'projects/config/levels/phase-levels-list.ts',
+    'projects/config/levels/project-book-levels-list.ts',
+    'projects/config/people/project-groups-list.ts',
+    'projects/config/people/project-users.html',
+    'projects/config/phase/compact-phase-lists.ts',
+    'projects/config/phase/project-phases-list.html',
+    'projects/config/project/projects-list.html',
+    'projects/templates/default/extras/documents-list.ts',
+    'projects/templates/default/extras/posts-list.ts',
+    'projects/templates/default/extras/users-list.ts',
+    'projects/templates/default/homework/collaborative.ts',
+    'projects/templates/default/homework/homework-panels.ts',
+    'projects/templates/default/homework/portfolio-list.ts',
+    'publishers/publisher-book-tabs.ts',
+    'reports/activity-results.ts',
+    'reports/group-report.ts',
+    'reports/marks/marks-by-book-report.ts',
+    'reports/marks/marks-by-group-report.ts',
+    'secretary/secretary-message-users-panel.ts',
+    'tutorships/tutorship-settings-sidenav.html',
+    'users-search/nb-users-search.html',
+    'users/import-users-sidenav.html',
+    'users/record/user-family.ts',
+    'users/record/user-notifications.ts',
+  ],
+};
+
+const SKIP = /\.test\.ts$/;
+
+/** The module files below `root`'s app folder, relative to it: templates and scripts, tests aside. */
+export function moduleFiles(root = ROOT, kit = KIT) {
+  const app = path.join(root, APP);
+  const found = [];
+  const walk = (dir, rel) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const inner = rel ? `${rel}/${entry.name}` : entry.name;
+      if (entry.isDirectory()) {
+        if (rel || !kit.includes(entry.name)) walk(path.join(dir, entry.name), inner);
+      } else if (rel && /\.(ts|html)$/.test(entry.name) && !SKIP.test(entry.name)) found.push(inner);
+    }
+  };
+  if (fs.existsSync(app)) walk(app, '');
+  return found.sort();
+}
+
+/** What breaks the kit's rule below `root`, one message each; none when it holds. */
+export function check({ root = ROOT, kit = KIT, pending = PENDING, layout = LAYOUT } = {}) {
+  const problems = [];
+  const breaking = Object.fromEntries(Object.keys(RULES).map((rule) => [rule, new Set()]));
+  for (const file of moduleFiles(root, kit)) {
+    const text = fs.readFileSync(path.join(root, APP, file), 'utf8');
+    for (const [rule, { pattern }] of Object.entries(RULES))
+      if (pattern.test(text) && !(rule === 'table' && file in layout)) breaking[rule].add(file);
+  }
+  for (const [rule, { text }] of Object.entries(RULES)) {
+    const held = new Set(pending[rule] ?? []);
+    for (const file of breaking[rule]) if (!held.has(file)) problems.push(`${APP}/${file} ${text}.`);
+    for (const file of held)
+      if (!breaking[rule].has(file))
+        problems.push(`${APP}/${file} no longer ${text.split(':')[0]}: remove it from PENDING.${rule}.`);
+  }
+  return problems;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url) && process.argv.includes('--check')) {
+  const problems = check();
+  for (const problem of problems) console.error(problem);
+  if (problems.length) process.exit(1);
+}
