@@ -15,6 +15,7 @@ import { bookLists, bookRecords, configurableBook, licensedBookIds } from '../bo
 import '../centers/tables.js';
 import '../classrooms/tables.js';
 import './tables.js';
+import { compareText } from '@nubera/common/text-order';
 
 type Db = Kysely<Database>;
 export type Learner = Pick<Principal, 'userId' | 'centerId' | 'role'>;
@@ -179,7 +180,7 @@ async function coursesOf(deps: Deps, who: Learner, ids: readonly number[], withU
 export async function academyCourses(deps: Deps, who: Learner): Promise<AcademyCourse[]> {
   await academyOnly(deps.db, who);
   const courses = await coursesOf(deps, who, await licensedBookIds(deps, who), false);
-  return courses.sort((a, b) => a.title.localeCompare(b.title) || a.id - b.id);
+  return courses.sort((a, b) => compareText(a.title, b.title) || a.id - b.id);
 }
 
 /** One course with its units, when a licence opens it to the person; a closed course is 403. */

@@ -23,6 +23,7 @@ import type { Deps } from '../../services.js';
 import '../books/tables.js';
 import '../../tools/books/tables.js';
 import { average, packAttempts, seconds } from './figures.js';
+import { textOrder } from '../../db/text-order.js';
 
 type Db = Kysely<Database>;
 type Units = NonNullable<Awaited<ReturnType<typeof bookLists>>>['units'];
@@ -49,8 +50,8 @@ export async function bookOptions(deps: Deps, principal: Principal): Promise<Pac
       'formatIndexContents',
     ])
     .where('id', 'in', ids)
-    .orderBy('subjectTitle')
-    .orderBy('title')
+    .orderBy(textOrder('subjectTitle'))
+    .orderBy(textOrder('title'))
     .orderBy('id')
     .execute();
   return books.map((b) => ({

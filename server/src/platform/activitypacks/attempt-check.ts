@@ -9,6 +9,7 @@ import { forbidden } from '../../errors.js';
 import type { Deps } from '../../services.js';
 import '../../tools/results/tables.js';
 import './tables.js';
+import { today as centerToday } from '@nubera/common/center-time';
 
 type Who = Pick<Principal, 'userId'>;
 
@@ -58,7 +59,7 @@ export async function packAttemptRefusal(
     .where('userId', '=', who.userId)
     .where('packActivityId', '=', packActivityId)
     .executeTakeFirst();
-  const today = deps.clock.now().toISOString().slice(0, 10);
+  const today = centerToday(deps.settings.timeZone, deps.clock.now());
   return attemptRefusal(
     {
       state: entry.state,

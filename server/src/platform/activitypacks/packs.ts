@@ -8,6 +8,7 @@
 import type { Kysely } from 'kysely';
 import type { ActivityPack, ActivityPackFields } from '@nubera/common/schemas/activity-packs';
 import type { Database } from '../../db/schema.js';
+import { textOrder } from '../../db/text-order.js';
 import { badRequest, conflict, forbidden } from '../../errors.js';
 import { addNotification } from '../notifications/index.js';
 import type { Deps } from '../../services.js';
@@ -42,7 +43,7 @@ export function packSubjects(db: Db, centerId: number) {
     .select(['id', 'name'])
     .where('centerId', '=', centerId)
     .where('active', '=', 1)
-    .orderBy('name')
+    .orderBy(textOrder('name'))
     .orderBy('id')
     .execute();
 }

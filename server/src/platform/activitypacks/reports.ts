@@ -14,6 +14,9 @@ import '../classrooms/tables.js';
 import '../users/record/tables.js';
 import { bookUnits, entries, entryParts } from './activities.js';
 import { average, completions, packAttempts, percent, seconds } from './figures.js';
+import { formatDateIn } from '@nubera/common/date-text';
+import { textOrder } from '../../db/text-order.js';
+import { compareText } from '@nubera/common/text-order';
 
 interface PackRef {
   id: number;
@@ -27,8 +30,8 @@ async function participants(deps: Deps, pack: PackRef) {
     .leftJoin('userProfiles as p', 'p.userId', 'u.id')
     .select(['u.id', 'u.name', 'u.surnames', 'p.avatarPath'])
     .where('e.packId', '=', pack.id)
-    .orderBy('u.surnames')
-    .orderBy('u.name')
+    .orderBy(textOrder('u.surnames'))
+    .orderBy(textOrder('u.name'))
     .orderBy('u.id')
     .execute();
   const rooms = people.length
@@ -43,7 +46,7 @@ async function participants(deps: Deps, pack: PackRef) {
           'in',
           people.map((p) => p.id),
         )
-        .orderBy('c.name')
+        .orderBy(textOrder('c.name'))
         .execute()
     : [];
   const roomOf = new Map<number, string>();
@@ -81,9 +84,7 @@ export async function packSummary(deps: Deps, pack: PackRef, order?: string): Pr
   const descending = order?.startsWith('-') ?? false;
   const key = (order ?? 'surnames').replace(/^-/, '') as (typeof SUMMARY_ORDERS)[number];
   if (key !== 'surnames' || descending)
-    rows.sort(
-      (a, b) => (descending ? -1 : 1) * String(a[key] ?? '').localeCompare(String(b[key] ?? ''), 'es'),
-    );
+    rows.sort((a, b) => (descending ? -1 : 1) * compareText(String(a[key] ?? ''), String(b[key] ?? '')));
   return rows;
 }
 
@@ -183,7 +184,6 @@ export async function packResultRows(
     .reverse();
 }
 
-const day = (value: string | null) => (value ? value.slice(0, 10).split('-').reverse().join('/') : '');
 const twoDecimals = (grade: number | null) => (grade === null ? '' : grade.toFixed(2));
 const mark = (grade: number | null, scale: number) =>
   scale === 0
@@ -221,6 +221,7 @@ export async function groupedWorkbook(
   pack: PackRef & { title: string; qualitativeScale: number },
 ) {
   const rows = await packSummary(deps, pack);
+  const day = (value: string | null) => formatDateIn(value, 'dd/MM/yyyy', deps.settings.timeZone);
   return sheetWorkbook(
     pack.title,
     GROUPED,
@@ -241,8 +242,9 @@ export async function detailedWorkbook(
   pack: PackRef & { title: string; qualitativeScale: number },
 ) {
   const rows = (await packResultRows(deps, pack)).sort(
-    (a, b) => a.student.localeCompare(b.student, 'es') || a.resultId - b.resultId,
+    (a, b) => compareText(a.student, b.student) || a.resultId - b.resultId,
   );
+  const day = (value: string | null) => formatDateIn(value, 'dd/MM/yyyy', deps.settings.timeZone);
   return sheetWorkbook(
     pack.title,
     DETAILED,

@@ -20,6 +20,7 @@ export async function centerContactsPage(deps: Deps, centerId: number, query: Li
     columns: { name: 'name', surnames: 'surnames' },
     defaultOrder: 'name',
     unique: 'id',
+    texts: ['name', 'surnames'],
   });
   return { totalCount: page.totalCount, rows: page.rows.map(answer) };
 }

@@ -16,6 +16,7 @@ import { sendMail } from '../../outbox/outbox.js';
 import type { Deps } from '../../services.js';
 import '../tutorships/tables.js';
 import type { CenterCaller } from '../shared/center-access.js';
+import { textOrder } from '../../db/text-order.js';
 
 /** The caller of a route of the centre (`centerCaller`). */
 export type Caller = CenterCaller;
@@ -382,7 +383,7 @@ export async function diaryItemRecord(
     .leftJoin('userProfiles as p', 'p.userId', 'users.id')
     .select(['users.id', 'users.name', 'users.surnames', 'users.loginName', 'p.avatarPath'])
     .where('u.diaryItemId', '=', id)
-    .orderBy('users.surnames')
+    .orderBy(textOrder('users.surnames'))
     .execute();
   const groups = await db.selectFrom('diaryItemGroups').selectAll().where('diaryItemId', '=', id).execute();
   const classroomIds = groups.filter((g) => g.groupType === 'Classroom').map((g) => g.groupId);

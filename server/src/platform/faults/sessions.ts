@@ -14,6 +14,7 @@ import '../incidents/tables.js';
 import '../users/record/tables.js';
 import { badRequest } from '../../errors.js';
 import type { CenterCaller } from '../shared/center-access.js';
+import { textOrder } from '../../db/text-order.js';
 
 /** The caller of a route of the centre (`centerCaller`). */
 export type Caller = CenterCaller;
@@ -205,10 +206,10 @@ export async function classSessions(
   if (filter.classroomId !== undefined) query = query.where('classrooms.id', '=', filter.classroomId);
   if (filter.hour !== undefined) query = query.where('timeranges.hour', '=', filter.hour);
   const rows = await query
-    .orderBy('classrooms.name')
+    .orderBy(textOrder('classrooms.name'))
     .orderBy('classrooms.id')
     .orderBy('timeranges.hour')
-    .orderBy('subjects.name')
+    .orderBy(textOrder('subjects.name'))
     .orderBy('subjects.id')
     .execute();
   return rows.map((r) => ({

@@ -20,6 +20,7 @@ import {
 } from './tickets.js';
 import type { SignInClient, SignInMethod } from './tables.js';
 import type { Deps } from '../../services.js';
+import { textOrder } from '../../db/text-order.js';
 
 export type SignInStep =
   | { outcome: 'profiles'; profiles: Profile[]; challenge: string }
@@ -88,7 +89,7 @@ async function activeAccounts(deps: Deps, userId: number) {
     .select(['accounts.id', 'accounts.centerId', 'accounts.role', 'centers.name as centerName'])
     .where('accounts.userId', '=', userId)
     .where('accounts.active', '=', 1)
-    .orderBy('centers.name')
+    .orderBy(textOrder('centers.name'))
     .orderBy('accounts.role')
     .execute();
   return rows.map((r) => ({

@@ -10,10 +10,11 @@ import { pageOf, type ListParams } from '../../lists/list-contract.js';
 import type { ProjectRow } from './project-access.js';
 import { centerStanding, mayDuplicate, newProjectFor } from './project-settings.js';
 import type { Deps } from '../../services.js';
+import { textOrder } from '../../db/text-order.js';
 
 const PUBLISHED = [4, 5];
 
-const ORDERING = { columns: { name: 'sortName' }, defaultOrder: 'name', unique: 'id' };
+const ORDERING = { columns: { name: 'sortName' }, defaultOrder: 'name', unique: 'id', texts: ['name'] };
 
 /** The caller's centre is offered the catalogue, or 403 `no_catalogue`. */
 async function catalogueCenter(deps: Deps, principal: Principal): Promise<number> {
@@ -72,7 +73,12 @@ export async function checkDuplicator(deps: Deps, principal: Principal): Promise
 
 /** The centres a project may be duplicated into. */
 export async function duplicateCenters(deps: Deps): Promise<ProjectChoice[]> {
-  return deps.db.selectFrom('centers').select(['id', 'name']).orderBy('name').orderBy('id').execute();
+  return deps.db
+    .selectFrom('centers')
+    .select(['id', 'name'])
+    .orderBy(textOrder('name'))
+    .orderBy('id')
+    .execute();
 }
 
 /** The active administrators of a centre. */
@@ -85,8 +91,8 @@ export async function centerAdministrators(deps: Deps, centerId: number): Promis
     .where('accounts.role', '=', 'Admin')
     .where('accounts.active', '=', 1)
     .where('users.active', '=', 1)
-    .orderBy('users.surnames')
-    .orderBy('users.name')
+    .orderBy(textOrder('users.surnames'))
+    .orderBy(textOrder('users.name'))
     .orderBy('users.id')
     .execute();
 }

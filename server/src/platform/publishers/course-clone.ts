@@ -5,6 +5,7 @@
 import type { NamedRef } from '@nubera/common/schemas/platform-books';
 import { badRequest } from '../../errors.js';
 import type { Deps } from '../../services.js';
+import { textOrder } from '../../db/text-order.js';
 
 export async function centerCourses(deps: Deps, centerId: number): Promise<NamedRef[]> {
   return deps.db
@@ -12,8 +13,8 @@ export async function centerCourses(deps: Deps, centerId: number): Promise<Named
     .innerJoin('stages as s', 's.id', 'c.stageId')
     .select(['c.id', 'c.name'])
     .where('c.centerId', '=', centerId)
-    .orderBy('s.name')
-    .orderBy('c.name')
+    .orderBy(textOrder('s.name'))
+    .orderBy(textOrder('c.name'))
     .orderBy('c.id')
     .execute();
 }

@@ -31,6 +31,7 @@ import '../classrooms/tables.js';
 import '../timeranges/tables.js';
 import type { SecretaryMessagesTable } from './tables.js';
 import type { CenterCaller } from '../shared/center-access.js';
+import { textOrder } from '../../db/text-order.js';
 
 /** The caller of a route of the centre (`centerCaller`). */
 export type Caller = CenterCaller;
@@ -71,8 +72,8 @@ async function studentsOf(db: Kysely<Database>, centerId: number, messageIds: nu
       'userProfiles.avatarPath',
     ])
     .where('secretaryMessageUsers.messageId', 'in', messageIds)
-    .orderBy('users.surnames')
-    .orderBy('users.name')
+    .orderBy(textOrder('users.surnames'))
+    .orderBy(textOrder('users.name'))
     .orderBy('users.id')
     .execute();
   const groups = await groupsOf(
@@ -107,7 +108,7 @@ async function groupsOf(db: Kysely<Database>, centerId: number, studentIds: numb
     .where('classrooms.centerId', '=', centerId)
     .where('classroomMembers.memberRole', '=', 'student')
     .where('classroomMembers.userId', 'in', studentIds)
-    .orderBy('classrooms.name')
+    .orderBy(textOrder('classrooms.name'))
     .orderBy('classrooms.id')
     .execute();
   for (const r of rows)
@@ -411,7 +412,7 @@ export async function noticeChoices(
   settings: CenterSettingsValues,
 ): Promise<NoticeChoices> {
   const [locks, types, slots] = await Promise.all([
-    db.selectFrom('secretaryLockTypes').selectAll().orderBy('name').execute(),
+    db.selectFrom('secretaryLockTypes').selectAll().orderBy(textOrder('name')).execute(),
     db
       .selectFrom('faultTypes')
       .select(['id', 'name', 'position'])

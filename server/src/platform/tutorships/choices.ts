@@ -4,6 +4,7 @@
  */
 import type { Kysely } from 'kysely';
 import { colors } from '@nubera/common/diary';
+import { byText } from '@nubera/common/text-order';
 import { isTutorshipStaff } from '@nubera/common/tutorships';
 import type { Database } from '../../db/schema.js';
 import { readSettings } from '../centersettings/index.js';
@@ -32,7 +33,12 @@ export async function tutorshipChoices(db: Kysely<Database>, caller: Caller, stu
   const refs = (ids: number[]) =>
     ids
       .flatMap((id) => people.get(id) ?? [])
-      .sort((a, b) => `${a.surnames} ${a.name}`.localeCompare(`${b.surnames} ${b.name}`, 'es'));
+      .sort(
+        byText(
+          (p) => p.surnames,
+          (p) => p.name,
+        ),
+      );
   return {
     students: refs(students),
     teachers: refs(teachers),

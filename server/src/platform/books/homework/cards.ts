@@ -16,6 +16,7 @@ import { publishedBookFile } from '../../../tools/books/descriptions.js';
 import { bookRecords } from '../index.js';
 import { averageOf, gradeClass, isEnded } from './grades.js';
 import type { Deps } from '../../../services.js';
+import { textOrder } from '../../../db/text-order.js';
 
 type Who = Pick<Principal, 'userId' | 'centerId'>;
 
@@ -171,7 +172,7 @@ export async function homeworkClassrooms(deps: Deps, userId: number): Promise<Ho
     .select(['c.guid', 'c.name'])
     .where('m.userId', '=', userId)
     .where('m.memberRole', '=', 'student')
-    .orderBy('c.name')
+    .orderBy(textOrder('c.name'))
     .orderBy('c.id')
     .execute();
   return rows.map((r) => ({ guid: r.guid, name: r.name, OBBlogLinkText: BLOG_LINK_TEXT }));

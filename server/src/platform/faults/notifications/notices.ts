@@ -23,6 +23,7 @@ import { notifyFaults, settleStatuses } from './notify.js';
 import '../../courses/tables.js';
 import '../../incidents/tables.js';
 import '../../users/record/tables.js';
+import { textOrder } from '../../../db/text-order.js';
 
 type Db = Kysely<Database>;
 
@@ -132,8 +133,8 @@ export async function notifyPreview(
           'co.name as courseName',
         ])
         .where('f.id', 'in', ids)
-        .orderBy('s.surnames')
-        .orderBy('s.name')
+        .orderBy(textOrder('s.surnames'))
+        .orderBy(textOrder('s.name'))
         .orderBy('f.date')
         .execute()
     : [];

@@ -10,6 +10,7 @@ import type { Database } from '../../../db/schema.js';
 import { forbidden } from '../../../errors.js';
 import { assertReadsStudent, classroomStudents, reportScope, type ReportScope } from '../index.js';
 import type { Deps } from '../../../services.js';
+import { textOrder } from '../../../db/text-order.js';
 
 type Db = Kysely<Database>;
 
@@ -38,8 +39,8 @@ async function studentsOf(db: Db, userIds: Iterable<number>): Promise<ReportStud
     .leftJoin('userProfiles as p', 'p.userId', 'u.id')
     .select(['u.id', 'u.name', 'u.surnames', 'p.avatarPath'])
     .where('u.id', 'in', ids)
-    .orderBy('u.surnames')
-    .orderBy('u.name')
+    .orderBy(textOrder('u.surnames'))
+    .orderBy(textOrder('u.name'))
     .orderBy('u.id')
     .execute();
   return rows.map((r) => ({

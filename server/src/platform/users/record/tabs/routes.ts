@@ -147,5 +147,5 @@ export default routePlugin(async (app) => {
     },
   );
 
-  tabListRoute(app, tutorshipsList(app.db));
+  tabListRoute(app, tutorshipsList(app.db, app.settings.timeZone));
 });
