@@ -5,13 +5,24 @@
 // - a platform module's domain file (any file but its route files, `routes.ts` and `*-routes.ts`,
 //   and its tests) takes the services it needs, never the framework's instance, request or reply.
 
+import fs from 'node:fs';
+
 /** Calls that start a query, a transaction or a raw statement. */
 const QUERY_CALLS =
   'selectFrom|selectNoFrom|insertInto|replaceInto|updateTable|deleteFrom|mergeInto|withRecursive|transaction|executeQuery';
 
-/** `x.role`, `x?.role` or a bare `role`. */
+/** The platform's role names, read from their one list, as a literal compared with something. */
+const ROLE_NAMES = (() => {
+  const text = fs.readFileSync(new URL('../common/src/roles.ts', import.meta.url), 'utf8');
+  const list = /PLATFORM_ROLES = \[([^\]]*)\]/.exec(text)?.[1] ?? '';
+  const names = [...list.matchAll(/'(\w+)'/g)].map((m) => m[1]);
+  if (names.length === 0) throw new Error('common/src/roles.ts: no PLATFORM_ROLES list');
+  return names.join('|');
+})();
+
+/** `x.role`, `x?.role`, a bare `role`, or a role's name. */
 const role = (at) =>
-  `[${at}.property.name='role'],[${at}.expression.property.name='role'],[${at}.name='role']`;
+  `[${at}.property.name='role'],[${at}.expression.property.name='role'],[${at}.name='role'],[${at}.value=/^(${ROLE_NAMES})$/]`;
 
 const ROUTE_SYNTAX = [
   {

@@ -33,11 +33,13 @@ describe('a routes.ts', () => {
       'export const f = (p) => WRITERS.includes(p.role);',
       "export const g = ({ role }) => { switch (role) { case 'Admin': return 1; } };",
       "export const h = () => { throw forbidden('No', 'no'); };",
+      "export const i = PLATFORM_ROLES.filter((r) => r !== 'Promoter');",
+      "export const j = (p) => p.roles.includes('SuperAdminClient');",
     ].join('\n');
     const found = await problems(ROUTES, text);
     assert.deepEqual(
       found.map((line) => line.split(':')[0]),
-      ['1', '2', '3', '4', '5', '6', '7', '8', '9'],
+      ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11'],
       found.join('\n'),
     );
   });

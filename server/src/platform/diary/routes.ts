@@ -4,7 +4,6 @@
  * notified and deleted by their creator only.
  */
 import { Type } from 'typebox';
-import { PLATFORM_ROLES } from '@nubera/common/roles';
 import {
   AgendaEntry,
   AgendaQuery,
@@ -15,6 +14,7 @@ import {
 import { OkAnswer } from '@nubera/common/schemas/answers';
 import { Id } from '@nubera/common/schemas/fields';
 import { routePlugin } from '../../module-routes.js';
+import { EVERY_ROLE_BUT_PROMOTER } from '../shared/center-access.js';
 import { callerOf, centerRoute } from '../shared/center-routes.js';
 import {
   agenda,
@@ -27,7 +27,7 @@ import {
 import { diaryChoices } from './choices.js';
 
 const BASE = '/api/platform/centers/:centerId/diary';
-const access = { roles: PLATFORM_ROLES.filter((r) => r !== 'Promoter') } as const;
+const access = { roles: EVERY_ROLE_BUT_PROMOTER } as const;
 const Params = Type.Object({ centerId: Id });
 const IdParams = Type.Object({ centerId: Id, id: Id });
 

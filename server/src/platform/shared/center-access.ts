@@ -7,7 +7,7 @@
  */
 import { centerKindFlags, hubOffers, type HubAudience } from '@nubera/common/centers';
 import { reachesConfigHub } from '@nubera/common/menu-entries';
-import type { PlatformRole } from '@nubera/common/roles';
+import { PLATFORM_ROLES, type PlatformRole } from '@nubera/common/roles';
 import type { Principal } from '../../auth/tokens.js';
 import { precompiled } from '../../db/precompiled.js';
 import { forbidden, notFound } from '../../errors.js';
@@ -21,6 +21,9 @@ export const HUB_ROLES = [
   'Admin',
   'Secretary',
 ] as const satisfies readonly PlatformRole[];
+
+/** Every role but the promoter, whose reach in a centre is its set-up (the agenda's, the tutorships' readers). */
+export const EVERY_ROLE_BUT_PROMOTER = PLATFORM_ROLES.filter((role) => role !== 'Promoter');
 
 export type CenterRelation = 'operator' | 'member' | 'promoter';
 

@@ -5,7 +5,6 @@
  * screens show.
  */
 import { Type } from 'typebox';
-import { PLATFORM_ROLES } from '@nubera/common/roles';
 import { OkAnswer } from '@nubera/common/schemas/answers';
 import { Id } from '@nubera/common/schemas/fields';
 import {
@@ -23,6 +22,7 @@ import {
 import { listAnswerSchema, listQuerySchema } from '../../lists/list-contract.js';
 import { routePlugin } from '../../module-routes.js';
 import { readSettings } from '../centersettings/index.js';
+import { EVERY_ROLE_BUT_PROMOTER } from '../shared/center-access.js';
 import { callerOf, centerRoute } from '../shared/center-routes.js';
 import { tutorshipChoices } from './choices.js';
 import { confirmByToken, sendTutorship } from './sending.js';
@@ -39,8 +39,7 @@ import {
 } from './tutorships.js';
 
 const BASE = '/api/platform/centers/:centerId/tutorships';
-const READERS = PLATFORM_ROLES.filter((r) => r !== 'Promoter');
-const access = { roles: READERS } as const;
+const access = { roles: EVERY_ROLE_BUT_PROMOTER } as const;
 const Params = Type.Object({ centerId: Id });
 const IdParams = Type.Object({ centerId: Id, id: Id });
 const Query = listQuerySchema(['date'], { studentId: Type.Optional(Id), tutorId: Type.Optional(Id) });
