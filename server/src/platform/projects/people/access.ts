@@ -4,10 +4,16 @@
  * academies only) and removals; an editor who is a `Teacher` or `Admin` deletes a group.
  */
 import type { Kysely } from 'kysely';
-import { deletesGroups, isAcademyCenter, managesParticipants } from '@nubera/common/project-people';
+import {
+  deletesGroups,
+  hasWorkingPeriod,
+  isAcademyCenter,
+  managesParticipants,
+  mayBeEditor,
+} from '@nubera/common/project-people';
 import type { Principal } from '../../../auth/tokens.js';
 import type { Database } from '../../../db/schema.js';
-import { forbidden } from '../../../errors.js';
+import { badRequest, forbidden } from '../../../errors.js';
 import type { ProjectAccess } from '../project-access.js';
 import '../../centers/tables.js';
 
@@ -36,6 +42,19 @@ export async function isAcademyProject(db: Kysely<Database>, access: ProjectAcce
 export async function checkWorkingPeriods(db: Kysely<Database>, access: ProjectAccess): Promise<void> {
   if (!(await isAcademyProject(db, access)))
     throw forbidden('Working periods are kept in academies only', 'no_working_period');
+}
+
+/** The participant made an editor or not: a teacher only (400 `not_teacher`). */
+export function editorCandidate<T extends { role: string }>(participant: T): T {
+  if (!mayBeEditor(participant.role)) throw badRequest('Only a teacher may edit the project', 'not_teacher');
+  return participant;
+}
+
+/** The participant given a working period: a student only (400 `not_student`). */
+export function periodHolder<T extends { role: string }>(participant: T): T {
+  if (!hasWorkingPeriod(participant.role, true))
+    throw badRequest('Only a student has a working period', 'not_student');
+  return participant;
 }
 
 /** 403 unless the caller's role deletes groups. */

@@ -7,7 +7,6 @@
  * `:id/people` is the project view's participants list: by role, then surnames.
  */
 import { Type } from 'typebox';
-import { hasWorkingPeriod, mayBeEditor } from '@nubera/common/project-people';
 import { ChangedAnswer } from '@nubera/common/schemas/answers';
 import { Id } from '@nubera/common/schemas/fields';
 import {
@@ -23,16 +22,17 @@ import {
 } from '@nubera/common/schemas/project-people';
 import { ProjectPerson } from '@nubera/common/schemas/project-extras';
 import { principalOf } from '../../../access.js';
-import { badRequest } from '../../../errors.js';
 import { listAnswerSchema, listQuerySchema } from '../../../lists/list-contract.js';
 import { BODY_LIMITS, idParams, noContent, routePlugin } from '../../../module-routes.js';
 import { projectAccess, projectEditorAccess, projectReader, type ProjectAccess } from '../project-access.js';
 import {
   checkGroupRemoval,
   checkWorkingPeriods,
+  editorCandidate,
   isAcademyProject,
   managesPeople,
   participantsAdmin,
+  periodHolder,
 } from './access.js';
 import {
   addMembers,
@@ -152,9 +152,7 @@ export default routePlugin((app) => {
     },
     async (request, reply) => {
       const access = await adminAccess(request, request.params.id);
-      const participant = await participantOf(access, request.params.userId);
-      if (!mayBeEditor(participant.role))
-        throw badRequest('Only a teacher may edit the project', 'not_teacher');
+      const participant = editorCandidate(await participantOf(access, request.params.userId));
       await setEditor(app.db, access.project.id, participant.userId, request.body.editor);
       return reply.code(204).send();
     },
@@ -170,9 +168,7 @@ export default routePlugin((app) => {
     async (request, reply) => {
       const access = await adminAccess(request, request.params.id);
       await checkWorkingPeriods(app.db, access);
-      const participant = await participantOf(access, request.params.userId);
-      if (!hasWorkingPeriod(participant.role, true))
-        throw badRequest('Only a student has a working period', 'not_student');
+      const participant = periodHolder(await participantOf(access, request.params.userId));
       await setWorkingPeriod(app.db, access.project.id, participant.userId, request.body);
       return reply.code(204).send();
     },
