@@ -16,12 +16,11 @@ import { routePlugin } from '../../../module-routes.js';
 import { scopeOf } from '../../shared/center-routes.js';
 import { CenterItemParams, CenterParams } from '../../shared/center-records.js';
 import { EVALUATION_CONFIG, evaluationRoute, evaluationScope } from '../index.js';
-import { mayUseEvaluations } from '@nubera/common/evaluation-writers';
 import {
   categoriesOf,
   changeCategory,
   changeText,
-  checkAuthor,
+  changeableText,
   createCategory,
   createText,
   deleteCategory,
@@ -39,13 +38,8 @@ export default routePlugin((app) => {
   const texts = '/api/platform/centers/:centerId/evaluationtexts';
   const categories = '/api/platform/centers/:centerId/evaluationtextcategories';
 
-  /** The text, when the caller may change it. */
-  const ownText = async (request: Parameters<typeof scopeOf>[0], id: number) => {
-    const scope = scopeOf(request);
-    const text = await readText(app.db, scope.center.id, id);
-    checkAuthor(text, scope.principal.userId, mayUseEvaluations(scope.audience.role, 'write'));
-    return text;
-  };
+  const ownText = (request: Parameters<typeof scopeOf>[0], id: number) =>
+    changeableText(app.db, scopeOf(request), id);
 
   app.get(
     texts,
