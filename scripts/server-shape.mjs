@@ -2,8 +2,9 @@
 // - a `routes.ts` builds no query (no Kysely, no SQL), compares no role and refuses nothing itself:
 //   the module's access rule (a pre-handler, or a rule of `platform/shared/`) says who may do what,
 //   and its query files what is read and written;
-// - a platform module's domain file (any file but its route files, `routes.ts` and `*-routes.ts`,
-//   and its tests) takes the services it needs, never the framework's instance, request or reply.
+// - a domain file of a platform module or of the viewer's tools (any file but the route files,
+//   `routes.ts` and `*-routes.ts`, and the tests) takes the services it needs, never the
+//   framework's instance, request or reply.
 
 import fs from 'node:fs';
 
@@ -76,14 +77,14 @@ export const SERVER_SHAPE = [
     },
   },
   {
-    files: ['server/src/platform/**/*.ts'],
+    files: ['server/src/{platform,tools}/**/*.ts'],
     ignores: [
-      'server/src/platform/**/routes.ts',
-      'server/src/platform/**/*-routes.ts',
-      'server/src/platform/**/*.test.ts',
+      'server/src/*/**/routes.ts',
+      'server/src/*/**/*-routes.ts',
+      'server/src/*/**/*.test.ts',
       // Test helpers: worlds of people and records, requests made as them.
-      'server/src/platform/**/testing.ts',
-      'server/src/platform/**/*-world.ts',
+      'server/src/*/**/testing.ts',
+      'server/src/*/**/*-world.ts',
     ],
     rules: {
       'no-restricted-imports': [

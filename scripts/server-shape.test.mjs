@@ -64,18 +64,25 @@ describe('a domain file of a platform module', () => {
     "import { receiveUpload } from '../../uploads/receive-upload.js';",
   ];
 
-  it('imports nothing of the framework', async () => {
-    const found = await problems('server/src/platform/things/things.ts', bad.join('\n'));
-    assert.deepEqual(
-      found.map((line) => line.split(':')[0]),
-      ['1', '2', '3', '4', '5'],
-      found.join('\n'),
-    );
+  it('imports nothing of the framework, nor does one of the viewer’s tools', async () => {
+    for (const file of ['server/src/platform/things/things.ts', 'server/src/tools/things/things.ts']) {
+      const found = await problems(file, bad.join('\n'));
+      assert.deepEqual(
+        found.map((line) => line.split(':')[0]),
+        ['1', '2', '3', '4', '5'],
+        `${file}\n${found.join('\n')}`,
+      );
+    }
   });
 
   it('leaves the route files and the tests alone', async () => {
-    for (const file of ['things/routes.ts', 'things/thing-routes.ts', 'things/things.test.ts'])
-      assert.deepEqual(await problems(`server/src/platform/${file}`, bad.slice(0, 2).join('\n')), [], file);
+    for (const file of [
+      'platform/things/routes.ts',
+      'platform/things/thing-routes.ts',
+      'platform/things/things.test.ts',
+      'tools/routes.ts',
+    ])
+      assert.deepEqual(await problems(`server/src/${file}`, bad.slice(0, 2).join('\n')), [], file);
   });
 
   it('takes the services by name', async () => {

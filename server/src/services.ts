@@ -3,13 +3,13 @@
  * decorated on the root instance before any module registers, so every module sees the same ones;
  * a service that several modules share is added here, not kept in a module's own map.
  */
-import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { Settings } from './config.js';
 import { dataPaths } from './data-paths.js';
 import type { DatabaseHandle } from './db/connection.js';
 import type { Database } from './db/schema.js';
-import type { Clock, RandomSource } from './deps.js';
+import type { Clock, Log, RandomSource } from './deps.js';
 import { passwordQueueOf, type PasswordQueue } from './auth/password-queue.js';
 import { SessionEnds } from './auth/session-ends.js';
 import { BookIndex } from './tools/books/book-index.js';
@@ -45,7 +45,7 @@ export interface Deps {
   clock: Clock;
   random: RandomSource;
   bookIndex: BookIndex;
-  log: FastifyBaseLogger;
+  log: Log;
   passwordQueue: PasswordQueue;
   sessionEnds: SessionEnds;
   /** A request to this server's own routes, answered in-process (the stand-ins of outside services). */

@@ -82,7 +82,8 @@ export default routePlugin(async (app) => {
     },
     async (request, reply) => {
       const row = await changeableAttempt(app, principalOf(request), request.params.id);
-      const file = await attachUpload(app, request, row, request.query);
+      const part = request.isMultipart() ? await request.file() : null;
+      const file = await attachUpload(app, part, row, request.query);
       return reply.code(201).send(recordOfFile(app, file));
     },
   );
