@@ -2,9 +2,10 @@
 // - a `routes.ts` builds no query (no Kysely, no SQL), compares no role and refuses nothing itself:
 //   the module's access rule (a pre-handler, or a rule of `platform/shared/`) says who may do what,
 //   and its query files what is read and written;
-// - a domain file of a platform module or of the viewer's tools (any file but the route files,
-//   `routes.ts` and `*-routes.ts`, and the tests) takes the services it needs, never the
-//   framework's instance, request or reply.
+// - a domain file (any file of a module folder but its route files, `routes.ts` and `*-routes.ts`,
+//   and its tests) takes the services it needs, never the framework's instance, request or reply.
+//   The folders that plug into the framework (`web/`, `uploads/`, `db/`, `testing/`, the server's
+//   own files at the top) are not module folders.
 
 import fs from 'node:fs';
 
@@ -52,6 +53,9 @@ const ROUTE_SYNTAX = [
   },
 ];
 
+/** The server's module folders: the platform's modules, the viewer's tools and the outside services' stand-ins. */
+const MODULE_FOLDERS = 'platform,tools,auth,clouddrive,device,files,health,idp,lists,outbox,standins,videohost';
+
 const FRAMEWORK =
   'A domain file takes the services it needs (`Deps`), the principal and the body, never the framework’s instance, request or reply: that is the route’s.';
 
@@ -77,7 +81,7 @@ export const SERVER_SHAPE = [
     },
   },
   {
-    files: ['server/src/{platform,tools}/**/*.ts'],
+    files: [`server/src/{${MODULE_FOLDERS}}/**/*.ts`],
     ignores: [
       'server/src/*/**/routes.ts',
       'server/src/*/**/*-routes.ts',
