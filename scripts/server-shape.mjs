@@ -9,9 +9,9 @@
 
 import fs from 'node:fs';
 
-/** Calls that start a query, a transaction or a raw statement. */
+/** Calls that start or run a query, a transaction or a raw statement. */
 const QUERY_CALLS =
-  'selectFrom|selectNoFrom|insertInto|replaceInto|updateTable|deleteFrom|mergeInto|withRecursive|transaction|executeQuery';
+  'selectFrom|selectNoFrom|insertInto|replaceInto|updateTable|deleteFrom|mergeInto|withRecursive|transaction|executeQuery|execute|executeTakeFirst|executeTakeFirstOrThrow';
 
 /** The platform's role names, read from their one list, as a literal compared with something. */
 const ROLE_NAMES = (() => {
@@ -54,7 +54,8 @@ const ROUTE_SYNTAX = [
 ];
 
 /** The server's module folders: the platform's modules, the viewer's tools and the outside services' stand-ins. */
-const MODULE_FOLDERS = 'platform,tools,auth,clouddrive,device,files,health,idp,lists,outbox,standins,videohost';
+const MODULE_FOLDERS =
+  'platform,tools,auth,clouddrive,device,files,health,idp,lists,outbox,standins,videohost';
 
 const FRAMEWORK =
   'A domain file takes the services it needs (`Deps`), the principal and the body, never the framework’s instance, request or reply: that is the route’s.';

@@ -35,11 +35,12 @@ describe('a routes.ts', () => {
       "export const h = () => { throw forbidden('No', 'no'); };",
       "export const i = PLATFORM_ROLES.filter((r) => r !== 'Promoter');",
       "export const j = (p) => p.roles.includes('SuperAdminClient');",
+      "export const k = (app) => booksQuery(app).orderBy('title').limit(5).execute();",
     ].join('\n');
     const found = await problems(ROUTES, text);
     assert.deepEqual(
-      found.map((line) => line.split(':')[0]),
-      ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11'],
+      [...new Set(found.map((line) => line.split(':')[0]))],
+      ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11', '12'],
       found.join('\n'),
     );
   });

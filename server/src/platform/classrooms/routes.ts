@@ -9,7 +9,6 @@ import { Type } from 'typebox';
 import { CLASSROOM_READERS } from '@nubera/common/classrooms';
 import { listAnswerSchema } from '../../lists/list-contract.js';
 import { BODY_LIMITS, fileAnswer, routePlugin } from '../../module-routes.js';
-import { myBook, myBooksQuery } from '../books/index.js';
 import { sendWorkbook } from '../../spreadsheets.js';
 import { CenterParams } from '../shared/center-records.js';
 import { Id } from '@nubera/common/schemas/fields';
@@ -21,6 +20,7 @@ import {
   teachesClassroom,
   transfersUsers,
 } from './classroom-access.js';
+import { centerBooks } from './books.js';
 import { classroomScopeOf, classroomsRoute } from './classroom-routes.js';
 import {
   classroomMenu,
@@ -52,7 +52,6 @@ import {
   NewClassrooms,
 } from '@nubera/common/schemas/classrooms';
 import { classroomUsers, userListWorkbook } from './user-list-export.js';
-import { textOrder } from '../../db/text-order.js';
 
 export default routePlugin((app) => {
   const config = { access: { roles: CLASSROOM_READERS } };
@@ -251,22 +250,7 @@ export default routePlugin((app) => {
     async (request) => {
       const scope = classroomScopeOf(request);
       await classroomIn(app, scope, request.params.id);
-      const rows = await myBooksQuery(app, { userId: 0, centerId: scope.center.id })
-        .orderBy(textOrder('b.title'))
-        .limit(500)
-        .execute();
-      const books = await Promise.all(rows.map((r) => myBook(app, r)));
-      return {
-        rows: books.map((b) => ({
-          id: b.id,
-          title: b.title,
-          isbn: b.isbn,
-          publisher: { name: b.publisherName },
-          subject: { name: '' },
-          course: { name: '' },
-        })),
-        totalCount: books.length,
-      };
+      return centerBooks(app, scope.center.id);
     },
   );
 
