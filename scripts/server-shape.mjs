@@ -53,7 +53,7 @@ const ROUTE_SYNTAX = [
   },
 ];
 
-/** The server's module folders: the platform's modules, the viewer's tools and the outside services' stand-ins. */
+/** The folders of the server's modules: every folder of `server/src/` but those that plug into the framework. */
 const MODULE_FOLDERS =
   'platform,tools,auth,clouddrive,device,files,health,idp,lists,outbox,standins,videohost';
 
