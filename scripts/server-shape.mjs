@@ -53,9 +53,24 @@ const ROUTE_SYNTAX = [
   },
 ];
 
-/** The folders of the server's modules: every folder of `server/src/` but those that plug into the framework. */
-const MODULE_FOLDERS =
-  'platform,tools,auth,clouddrive,device,files,health,idp,lists,outbox,standins,videohost';
+/** The folders of `server/src/` that plug into the framework: every other one is a module folder. */
+export const FRAMEWORK_FOLDERS = ['db', 'testing', 'uploads', 'web'];
+
+/** The folders of the server's modules (a new folder is one, unless it joins the list above). */
+export const MODULE_FOLDERS = [
+  'auth',
+  'clouddrive',
+  'device',
+  'files',
+  'health',
+  'idp',
+  'lists',
+  'outbox',
+  'platform',
+  'standins',
+  'tools',
+  'videohost',
+];
 
 const FRAMEWORK =
   'A domain file takes the services it needs (`Deps`), the principal and the body, never the framework’s instance, request or reply: that is the route’s.';
@@ -82,7 +97,7 @@ export const SERVER_SHAPE = [
     },
   },
   {
-    files: [`server/src/{${MODULE_FOLDERS}}/**/*.ts`],
+    files: [`server/src/{${MODULE_FOLDERS.join(',')}}/**/*.ts`],
     ignores: [
       'server/src/*/**/routes.ts',
       'server/src/*/**/*-routes.ts',

@@ -1,11 +1,13 @@
 // The server's shape rules on small fixtures: what a routes.ts and a domain file may not do.
 // Runs with `node --test`.
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import { describe, it } from 'node:test';
 import { ESLint } from 'eslint';
 import tseslint from 'typescript-eslint';
 import { ROOT } from './imports.mjs';
-import { SERVER_SHAPE } from './server-shape.mjs';
+import { FRAMEWORK_FOLDERS, MODULE_FOLDERS, SERVER_SHAPE } from './server-shape.mjs';
 
 const eslint = new ESLint({
   cwd: ROOT,
@@ -93,5 +95,15 @@ describe('a domain file of a platform module', () => {
       "export const now = (deps: Pick<Deps, 'clock'>) => deps.clock.now();",
     ].join('\n');
     assert.deepEqual(await problems('server/src/platform/things/things.ts', text), []);
+  });
+});
+
+describe('the folders of the server', () => {
+  it('are each a module folder or one that plugs into the framework', () => {
+    const folders = fs
+      .readdirSync(path.join(ROOT, 'server/src'), { withFileTypes: true })
+      .filter((entry) => entry.isDirectory())
+      .map((entry) => entry.name);
+    assert.deepEqual(folders.sort(), [...MODULE_FOLDERS, ...FRAMEWORK_FOLDERS].sort());
   });
 });
