@@ -12,7 +12,7 @@ import { badRequest, forbidden, notFound } from '../../errors.js';
 import type { Deps } from '../../services.js';
 import { storeUpload, tooLarge } from '../../uploads/upload-store.js';
 import { findVideo } from '../../videohost/videos.js';
-import { isStudent } from '../results/result-access.js';
+import { assertMayRead, isStudent } from '../results/result-access.js';
 import { existingResult, type ResultRow } from '../results/results.js';
 import {
   assertRoomFor,
@@ -39,6 +39,22 @@ export async function changeableAttempt(deps: Deps, principal: Principal, id: nu
   if (row.state !== ActivityState.Incompleto && row.selfCorrecting !== 1)
     throw forbidden('This attempt is closed and its files cannot change', 'result_closed');
   return row;
+}
+
+/** An attempt whose files the caller reads: its student's and their teachers'. */
+export async function readableAttempt(deps: Deps, principal: Principal, id: number): Promise<ResultRow> {
+  const row = await existingResult(deps.database, id);
+  await assertMayRead(deps, principal, row);
+  return row;
+}
+
+/** A file of an attempt that the caller reads, and where it is kept: 404 for one the video host keeps. */
+export async function readableFile(deps: Deps, principal: Principal, resultId: number, fileId: number) {
+  const row = await readableAttempt(deps, principal, resultId);
+  const file = await fileOf(deps, row.id, fileId);
+  const full = file.storedName ? storedFileOf(deps.settings.dataDir, file.storedName) : null;
+  if (!full || !fs.existsSync(full)) throw notFound('This file is kept by the video host');
+  return { file, full };
 }
 
 /** One file of the attempt, or 404. */

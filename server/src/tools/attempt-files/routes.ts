@@ -4,18 +4,21 @@
  * student while the attempt is theirs to change. Every check is the server's: count, name, size
  * and type.
  */
-import fs from 'node:fs';
 import { Type } from 'typebox';
 import { Id, Text } from '@nubera/common/schemas/fields';
 import { principalOf } from '../../access.js';
-import { notFound } from '../../errors.js';
 import { BODY_LIMITS, fileAnswer, idParams, noContent, routePlugin } from '../../module-routes.js';
 import { readOf, sendFileAt } from '../../platform/files/index.js';
 import { acceptUploads } from '../../uploads/receive-upload.js';
-import { assertMayRead } from '../results/result-access.js';
-import { existingResult } from '../results/results.js';
-import { attachUpload, attachVideo, changeableAttempt, fileOf } from './attach.js';
-import { filesOf, recordOfFile, removeFile, storedFileOf } from './attempt-files.js';
+import {
+  attachUpload,
+  attachVideo,
+  changeableAttempt,
+  fileOf,
+  readableAttempt,
+  readableFile,
+} from './attach.js';
+import { filesOf, recordOfFile, removeFile } from './attempt-files.js';
 
 const BASE = '/api/tools/activityresults/:id';
 const signedIn = { access: 'signed-in' } as const;
@@ -54,8 +57,7 @@ export default routePlugin(async (app) => {
     `${BASE}/files`,
     { config: signedIn, schema: { params: idParams, response: { 200: Type.Array(AttemptFile) } } },
     async (request) => {
-      const row = await existingResult(app.database, request.params.id);
-      await assertMayRead(app, principalOf(request), row);
+      const row = await readableAttempt(app, principalOf(request), request.params.id);
       return (await filesOf(app.db, row.id)).map((f) => recordOfFile(app, f));
     },
   );
@@ -64,11 +66,8 @@ export default routePlugin(async (app) => {
     `${BASE}/files/:fileId`,
     { config: signedIn, schema: { params: fileParams, response: { 200: fileAnswer, 206: fileAnswer } } },
     async (request, reply) => {
-      const row = await existingResult(app.database, request.params.id);
-      await assertMayRead(app, principalOf(request), row);
-      const file = await fileOf(app, row.id, request.params.fileId);
-      const full = file.storedName ? storedFileOf(app.settings.dataDir, file.storedName) : null;
-      if (!full || !fs.existsSync(full)) throw notFound('This file is kept by the video host');
+      const { id, fileId } = request.params;
+      const { file, full } = await readableFile(app, principalOf(request), id, fileId);
       const served = { contentType: file.mimeType, realName: file.originalName };
       return sendFileAt(reply, full, served, readOf(request));
     },
