@@ -6,7 +6,6 @@
  * and the card itself). Graders are the centre's administrator and the classroom's tutors and
  * teachers; students and families read only the viewer, each for the students who are theirs.
  */
-import { IdAnswer } from '@nubera/common/schemas/answers';
 import { Readable } from 'node:stream';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
