@@ -12,6 +12,7 @@ import { sheetWorkbook, type SheetColumn } from '../../spreadsheets.js';
 import type { Deps } from '../../services.js';
 import '../classrooms/tables.js';
 import '../users/record/tables.js';
+import { withFiles } from '../../tools/attempt-files/attached.js';
 import { bookUnits, entries, entryParts } from './activities.js';
 import { average, completions, packAttempts, percent, seconds } from './figures.js';
 import { formatDateIn } from '@nubera/common/date-text';
@@ -126,10 +127,11 @@ export async function packResultRows(
   const extra = new Map(
     (
       await deps.db
-        .selectFrom('toolsActivityResults')
-        .select(['id', 'correctionDate', 'previousResult', 'correctionComment'])
+        .selectFrom('toolsActivityResults as r')
+        .select(['r.id', 'r.correctionDate', 'r.previousResult', 'r.correctionComment'])
+        .select(withFiles)
         .where(
-          'id',
+          'r.id',
           'in',
           attempts.map((a) => a.id),
         )
@@ -172,7 +174,7 @@ export async function packResultRows(
         grade: a.grade,
         previousResult: more?.previousResult ?? null,
         numAttempts: counted.get(`${a.userId}:${a.entryId}`) ?? 1,
-        hasAttachments: false,
+        hasAttachments: Boolean(more?.withFiles),
         hasCorrection: (more?.correctionComment ?? '').trim() !== '',
         userId: a.userId,
         name: person?.name ?? '',

@@ -24,9 +24,14 @@ import { signatureAdmits } from './signed.js';
 import { fileAt, keepUpload, listFolder, storedFileOf } from './store.js';
 
 /** A folder's listing for a caller who reads it: the sub-folders the area shows them, its files. */
-export async function folderListing(deps: Deps, principal: Principal | undefined, at: FolderAddress) {
+export async function folderListing(
+  deps: Deps,
+  principal: Principal | undefined,
+  at: FolderAddress,
+  paging: { page: number; limit: number },
+) {
   const rights = await checkRight(deps, principal, at, 'read');
-  const { folders, files } = await listFolder(deps.db, deps.settings.filesUrl, at);
+  const { folders, ...page } = await listFolder(deps.db, deps.settings.filesUrl, at, paging);
   const shown = await shownFolders(
     deps,
     principal,
@@ -37,7 +42,7 @@ export async function folderListing(deps: Deps, principal: Principal | undefined
     folder: folderPathOf(at),
     canEdit: rights.write,
     folders: folders.filter((f) => shown.has(f.name)),
-    files,
+    ...page,
   };
 }
 

@@ -5,6 +5,7 @@
  * the area keeps; anything refused keeps nothing (400 `archive_refused`).
  */
 import fs from 'node:fs';
+import { LIST_LIMITS } from '@nubera/common/lists';
 import { fileExtension } from '@nubera/common/schemas/files';
 import { badRequest } from '../../errors.js';
 import type { Principal } from '../../auth/tokens.js';
@@ -84,6 +85,6 @@ export async function unzip(deps: Deps, principal: Principal | undefined, path: 
   return {
     folder: folderPathOf(folder),
     canEdit: true,
-    ...(await listFolder(deps.db, deps.settings.filesUrl, folder)),
+    ...(await listFolder(deps.db, deps.settings.filesUrl, folder, { page: 1, limit: LIST_LIMITS.maxLimit })),
   };
 }

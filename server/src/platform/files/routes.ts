@@ -1,7 +1,7 @@
 /**
- * The file service's routes: below `api/platform/` a folder's listing, sub-folders made and
- * removed, files removed, the drag order, signed addresses, the small upload and the ZIP of a
- * folder's files; at the root `GET`/`HEAD /files/*`, each file's content, checked on every read
+ * The file service's routes: below `api/platform/` a folder's listing (a page of its files, by the
+ * list contract's paging), sub-folders made and removed, files removed, the drag order, signed
+ * addresses, the small upload and the ZIP of a folder's files; at the root `GET`/`HEAD /files/*`, each file's content, checked on every read
  * (the session's right on the owner, or a signed address), and `/lib/officeviewer`, our page for
  * office documents. Every path from the page is parsed and confined (`areas.ts`).
  */
@@ -11,6 +11,7 @@ import {
   FileQuery,
   FILE_ROUTES,
   FolderListing,
+  FolderPageQuery,
   FolderQuery,
   NewFolder,
   SignedAddress,
@@ -49,9 +50,9 @@ export default routePlugin(async (app) => {
 
   app.get(
     `${API}${FILE_ROUTES.listing}`,
-    { config: signedIn, schema: { querystring: FolderQuery, response: { 200: FolderListing } } },
+    { config: signedIn, schema: { querystring: FolderPageQuery, response: { 200: FolderListing } } },
     async (request) => {
-      return folderListing(app, request.principal, parseFolder(request.query.folder));
+      return folderListing(app, request.principal, parseFolder(request.query.folder), request.query);
     },
   );
 

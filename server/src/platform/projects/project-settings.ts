@@ -9,6 +9,7 @@ import type { Principal } from '../../auth/tokens.js';
 import type { Settings } from '../../config.js';
 import type { Deps } from '../../services.js';
 import { textOrder } from '../../db/text-order.js';
+import { standIn } from '../../standins/registry.js';
 
 /** The centre's place among the settings, for one signed-in person. */
 export interface CenterStanding {
@@ -110,7 +111,6 @@ export async function projectSettingsFor(deps: Deps, principal: Principal): Prom
     languages,
     stages,
     booksProjectType: books.map((b) => ({ isbn: b.guid, isbnShort: String(b.id), title: b.title })),
-    // The language-school chain's courses come with the chain's views.
-    chainCourses: [],
+    chainCourses: standIn('chainCourses', []),
   };
 }

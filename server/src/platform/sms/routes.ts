@@ -17,7 +17,6 @@ import {
   SmsTotals,
 } from '@nubera/common/schemas/sms';
 import { routePlugin } from '../../module-routes.js';
-import { repeatWhileUp } from '../../rounds.js';
 import { principalOf } from '../../access.js';
 import { listAnswerSchema, listQuerySchema } from '../../lists/list-contract.js';
 import { HUB_ROLES } from '../shared/center-access.js';
@@ -25,7 +24,6 @@ import { centerRoute, scopeOf } from '../shared/center-routes.js';
 import { CenterItemParams, CenterParams } from '../shared/center-records.js';
 import { PLATFORM_ROLES } from '@nubera/common/roles';
 import { consumptionPage } from './consumption.js';
-import { dispatch, outboxRound, WORKER_EVERY_MS } from './delivery.js';
 import { assertSender, changesPacks } from './access.js';
 import { historyPage, sendBatch, storedSender } from './messages.js';
 import { changePack, createPack, packsPage, readPack, removePack } from './packs.js';
@@ -40,9 +38,6 @@ const HistoryQuery = listQuerySchema(['sendDate', 'status'], {});
 const ConsumptionQuery = listQuerySchema(['difference'], {});
 
 export default routePlugin((app) => {
-  // Without a gateway, the outbox stands for it (`delivery.ts`).
-  if (!app.settings.smsGatewayUrl)
-    repeatWhileUp(app, WORKER_EVERY_MS, () => outboxRound(app), 'SMS outbox round failed');
   const config = { access: { roles: HUB_ROLES } };
   const reads = centerRoute(app, { tile: TILE });
   const writesPacks = centerRoute(app, { tile: TILE, writers: SMS_PACK_WRITERS });
@@ -155,7 +150,7 @@ export default routePlugin((app) => {
       },
       preHandler: reads,
     },
-    (request) => historyPage(app.db, centerOf(request), request.query),
+    (request) => historyPage(app, centerOf(request), request.query),
   );
 
   app.post(
@@ -168,14 +163,7 @@ export default routePlugin((app) => {
     async (request, reply) => {
       const scope = scopeOf(request);
       await assertSender(app.db, scope);
-      const sent = await sendBatch(
-        app.db,
-        scope.center.id,
-        request.body,
-        principalOf(request).userId,
-        app.clock.now(),
-      );
-      dispatch(app, sent.ids);
+      const sent = await sendBatch(app, scope.center.id, request.body, principalOf(request).userId);
       return reply.code(201).send({ sent: sent.ids.length, available: sent.available });
     },
   );

@@ -20,15 +20,17 @@ import type { Database } from '../../../db/schema.js';
 import type { Principal } from '../../../auth/tokens.js';
 import { badRequest, forbidden, notFound } from '../../../errors.js';
 import type { ProjectAccess } from '../project-access.js';
+import { standIn } from '../../../standins/registry.js';
 import type { PhaseRow } from './phase-rows.js';
 import { changedColumns } from '../../../db/partial-update.js';
 
 /**
- * The rewards a campaign offers its missions. They are the campaign's own records, which no part
- * of this system keeps yet: every list is empty, and a save naming a reward is refused.
+ * The rewards a campaign offers its missions: records of the rewards catalogue, which no part of
+ * this system keeps yet (the stand-in `missionRewards`), so every list is empty and a save naming
+ * a reward is refused.
  */
 export function missionRewards(): MissionRewards {
-  return { stickerRewards: [], medalRewards: [], giftRewards: [] };
+  return standIn('missionRewards', { stickerRewards: [], medalRewards: [], giftRewards: [] });
 }
 
 const REWARD_LISTS = [
