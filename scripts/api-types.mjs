@@ -17,7 +17,6 @@ export const APP = 'platform/src/app';
 
 /** Services that hold hand-written wire types today, below the app folder. */
 export const PENDING = [
-  'achievements/achievements-api.ts',
   'activitypacks/activity-packs-api.ts',
   'authorizations/authorizations-api.ts',
   'books/bookreport/book-report-api.ts',
@@ -47,7 +46,6 @@ export const PENDING = [
   'reports/reports-api.ts',
   'secretary/secretary-api.ts',
   'selection/selection-api.ts',
-  'sms/sms-api.ts',
   'tutorships/tutorships-api.ts',
   'users-search/users-search-api.ts',
   'users/record/user-record-api.ts',

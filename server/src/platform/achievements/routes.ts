@@ -3,9 +3,9 @@
  * staff who give badges (administrators, secretaries and teachers) read the students of their
  * classrooms and give, change and remove badges; a student reads their own, a family their child's.
  */
-import { IdAnswer } from '@nubera/common/schemas/answers';
 import { Type } from 'typebox';
 import { Achievement, AchievementsEntry, UserBadgeChange } from '@nubera/common/schemas/achievements';
+import { IdAnswer } from '@nubera/common/schemas/answers';
 import { SettingsClassroom } from '@nubera/common/schemas/book-settings';
 import { Id, Nullable } from '@nubera/common/schemas/fields';
 import { principalOf } from '../../access.js';
