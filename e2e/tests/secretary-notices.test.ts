@@ -2,7 +2,8 @@
  * Secretary notices and family authorizations on the real server: a secretary schedules a
  * student's absence on two week days of next week; the family sees the notice read-only and its
  * replayed save is refused. The secretary sends an authorization; the family accepts it from the
- * mail's link without signing in ("Validada"), and its list reads "Aceptada".
+ * mail's link without signing in ("Validada"), and its list reads "Aceptada". A teacher and a
+ * family each write a notice about a student chosen in the selection panel, and the other reads it.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -210,4 +211,104 @@ test('a secretary schedules an absence the family reads, and sends an authorizat
   await withServerDb(server, (db) =>
     db.deleteFrom('familyLinks').where('studentId', '=', pupil.userId).execute(),
   );
+});
+
+/** In the open selection panel: ticks the student found by the search, and hands the choice back. */
+async function chooseStudent(page: Page, surnames: string, name: string) {
+  const panel = page.locator('.nb-right-sidenav__panel--open');
+  await expect(panel).toContainText('Seleccionar usuarios');
+  await panel.getByLabel('Buscar...').fill(surnames);
+  const students = panel.locator('[data-group=Student]');
+  await students.locator('.nb-selection__header').click();
+  await students.getByRole('checkbox', { name: `${surnames}, ${name}` }).check();
+  await panel.getByRole('button', { name: 'Cerrar' }).click();
+  // The shade fades out before the form takes clicks again.
+  await expect(page.locator('.nb-right-sidenav__shade:visible')).toHaveCount(0);
+  await expect(page.locator('mat-chip').filter({ hasText: `${surnames}, ${name}` })).toBeVisible();
+}
+
+/** From the notices list: a new absence notice of one day, for a student chosen in the panel. */
+async function writeNotice(page: Page, who: { surnames: string; name: string }, day: Date, comment: string) {
+  await page.getByRole('button', { name: 'Nuevo aviso' }).click();
+  await expect(page).toHaveURL(/secretarymessagerecord/);
+  await page.getByText('Añadir usuarios').click();
+  await chooseStudent(page, who.surnames, who.name);
+  await pickDay(page, 'startDate', day);
+  await pickDay(page, 'endDate', day);
+  await page.locator('nb-rich-text-editor [contenteditable]').fill(comment);
+  await page.getByRole('button', { name: 'Guardar' }).click();
+  await expect(page).toHaveURL(/\/app\/secretaryMessages/);
+}
+
+test.describe('notices written through the screens', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('a teacher and a family each write a notice to a student chosen in the selection panel, and the other reads it', async ({
+    browser,
+    page,
+    server,
+  }) => {
+    const tag = randomUUID().slice(0, 4);
+    const pupils = [
+      await addClassroomStudent(server, { name: 'Iris', surnames: `Camino ${tag}` }),
+      await addClassroomStudent(server, { name: 'Olga', surnames: `Camino ${tag}` }),
+    ];
+    // The demo family answers for both, so that its form starts empty and offers a choice.
+    await withServerDb(server, async (db) => {
+      const family = await db
+        .selectFrom('users')
+        .select('id')
+        .where('loginName', '=', 'family')
+        .executeTakeFirstOrThrow();
+      const createdAt = new Date().toISOString();
+      for (const pupil of pupils)
+        await db
+          .insertInto('familyLinks')
+          .values({ studentId: pupil.userId, familyId: family.id, createdAt })
+          .execute();
+    });
+
+    await signIn(page, 'teacher');
+    const day = nextWeek(await browserToday(page))[1]!;
+    await page.locator('nb-menu-left nb-menu-link').filter({ hasText: 'Secretaría' }).click();
+    await expect(page).toHaveURL(/\/app\/secretaryMessages/);
+    // An empty form says what it misses.
+    await page.getByRole('button', { name: 'Nuevo aviso' }).click();
+    await page.getByRole('button', { name: 'Guardar' }).click();
+    await expect(page.getByRole('alert').first()).toBeInViewport();
+    await expect(page.getByRole('alert')).toHaveText([
+      'El campo es obligatorio',
+      'El campo es obligatorio',
+      'El comentario del aviso no puede estar vacío.',
+    ]);
+    await page.getByRole('button', { name: 'Cerrar', exact: true }).click();
+    await writeNotice(page, { surnames: `Camino ${tag}`, name: 'Iris' }, day, 'Excursión del colegio');
+
+    const familyContext = await browser.newContext({
+      locale: 'es-ES',
+      viewport: { width: 1280, height: 800 },
+    });
+    const family = await familyContext.newPage();
+    await signIn(family, 'family');
+    await family.locator('nb-menu-left nb-menu-link').filter({ hasText: 'Secretaría' }).click();
+    const teachers = family.locator('nb-list-screen tbody tr').filter({ hasText: `Camino ${tag}, Iris` });
+    await expect(teachers).toContainText('Teacher');
+    await writeNotice(family, { surnames: `Camino ${tag}`, name: 'Olga' }, day, 'Cita médica');
+    await familyContext.close();
+
+    await page.reload();
+    const families = page.locator('nb-list-screen tbody tr').filter({ hasText: `Camino ${tag}, Olga` });
+    await expect(families).toContainText('Family');
+    await expect(families).toContainText('Cita médica');
+    await withServerDb(server, (db) =>
+      db
+        .deleteFrom('familyLinks')
+        .where(
+          'studentId',
+          'in',
+          pupils.map((p) => p.userId),
+        )
+        .execute(),
+    );
+  });
 });

@@ -1,6 +1,7 @@
 /**
  * The secretary notices `app.secretaryMessages` (`app/secretary/secretarymessageslist`): the
- * notices the caller may see (a family: its children's), newest first; a row opens its record.
+ * notices the caller may see (a family: its children's), newest first; a click on a row or on its
+ * forward arrow opens its record.
  */
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { DEFAULT_TIME_ZONE, dayText, dayTimeText } from '@nubera/common/center-time';
@@ -44,7 +45,7 @@ export const noticeDates = (n: Pick<SecretaryMessage, 'startDate' | 'endDate'>):
         [columns]="columns()"
         [source]="source"
         defaultOrder="-startDate"
-        [row-menu]="null"
+        open-on="row-and-arrow"
         (openItem)="editSecretaryMessage($any($event))"
       />
     }

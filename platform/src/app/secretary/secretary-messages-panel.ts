@@ -7,7 +7,7 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { dayText } from '@nubera/common/center-time';
 import { ABSENCE_TYPE_ID } from '@nubera/common/faults';
 import { NbAvatar } from '../components/nbavatar/nb-avatar';
-import { SIDENAV_CONTEXT } from '../components/nbrightsidenav/sidenavs';
+import { panelContext } from '../components/nbrightsidenav/structure-panel';
 import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { HtmlToPlainTextPipe } from '../filters/filter-pipes';
@@ -137,9 +137,8 @@ export const cardDates = (n: Pick<SecretaryMessage, 'startDate' | 'endDate'>): s
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SecretaryMessagesPanel {
-  private readonly context = inject(SIDENAV_CONTEXT);
   private readonly frame = inject(FrameState);
-  protected readonly data = computed(() => this.context.sidenavData() as NoticesPanelData | undefined);
+  protected readonly data = panelContext<NoticesPanelData>().data;
   protected readonly phone = computed(() => this.frame.windowWidth() < 600);
   protected readonly marked = markedNotice;
   protected readonly dates = cardDates;
