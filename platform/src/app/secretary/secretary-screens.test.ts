@@ -144,7 +144,7 @@ describe('the notice record', () => {
     const { el, fixture } = await record('Teacher', '', {
       'POST centers/3/secretarymessages': (body) => (posted.push(body), { body: NOTICE }),
     });
-    (fixture.componentInstance as unknown as { save(): Promise<void> }).save();
+    await (fixture.componentInstance as unknown as { save(): Promise<void> }).save();
     await settle(fixture);
     expect(posted).toEqual([]);
     expect([...el.querySelectorAll('[role=alert]')].map((a) => a.textContent.trim())).toEqual([
