@@ -60,10 +60,8 @@ test('a secretary schedules an absence the family reads, and sends an authorizat
   page,
   server,
 }, testInfo) => {
-  const pupil = await addClassroomStudent(server, {
-    name: 'Nora',
-    surnames: `Avisos ${randomUUID().slice(0, 4)}`,
-  });
+  const surnames = `Avisos ${randomUUID().slice(0, 4)}`;
+  const pupil = await addClassroomStudent(server, { name: 'Nora', surnames });
   const secretaryLogin = `secretaria-${randomUUID().slice(0, 6)}`;
   const { centerId } = await withServerDb(server, async (db) => {
     const demo = await db
@@ -170,16 +168,13 @@ test('a secretary schedules an absence the family reads, and sends an authorizat
   await panel.getByRole('button', { name: 'Cerrar' }).click();
   const staffRow = page.locator('nb-list-screen tbody tr').filter({ hasText: title });
   await expect(staffRow).toContainText('Sin notificar');
-  const authorization = await withServerDb(server, (db) =>
-    db.selectFrom('authorizations').select('id').where('title', '=', title).executeTakeFirstOrThrow(),
-  );
-  // The students come from the recipient selection panel, which its own tests drive.
-  const added = await page.request.post(
-    `/api/platform/centers/${centerId}/authorizations/${authorization.id}/participants`,
-    { headers: { origin: new URL(page.url()).origin }, data: { userIds: [pupil.userId] } },
-  );
-  expect(added.status()).toBe(200);
-  await staffRow.getByText(title).click();
+  // The row's forward arrow opens it; the student comes from the recipient selection panel.
+  await staffRow.getByRole('button', { name: 'Abrir' }).click();
+  await panel.getByRole('tab', { name: 'Participantes' }).click();
+  await panel.getByRole('button', { name: 'Añadir participantes' }).click();
+  await chooseStudent(page, surnames, 'Nora');
+  await expect(panel.locator('.authorization-users tbody tr')).toContainText([`${surnames}, Nora`]);
+  await panel.getByRole('tab', { name: 'General' }).click();
   await panel.getByRole('combobox', { name: 'Estado' }).click();
   await page.getByRole('option', { name: 'En curso' }).click();
   await panel.getByRole('button', { name: 'Enviar autorización' }).click();
@@ -203,9 +198,11 @@ test('a secretary schedules an absence the family reads, and sends an authorizat
   await linkContext.close();
 
   await familyPage.goto('/app/authorizations');
-  await expect(familyPage.locator('nb-list-screen tbody tr').filter({ hasText: title })).toContainText(
-    'Aceptada',
-  );
+  const answered = familyPage.locator('nb-list-screen tbody tr').filter({ hasText: title });
+  await expect(answered).toContainText('Aceptada');
+  // A tap anywhere on the row opens the authorization.
+  await answered.getByText('Aceptada').click();
+  await expect(familyPage.locator('.authorization-answers tbody tr')).toContainText([`${surnames}, Nora`]);
   await familyContext.close();
   // The demo family keeps no child of this test.
   await withServerDb(server, (db) =>
@@ -215,16 +212,15 @@ test('a secretary schedules an absence the family reads, and sends an authorizat
 
 /** In the open selection panel: ticks the student found by the search, and hands the choice back. */
 async function chooseStudent(page: Page, surnames: string, name: string) {
-  const panel = page.locator('.nb-right-sidenav__panel--open');
+  // The panel that holds the selection itself: a record panel may hold it in turn.
+  const panel = page.locator('.nb-right-sidenav__panel--open:has(> nb-user-selection)');
   await expect(panel).toContainText('Seleccionar usuarios');
   await panel.getByLabel('Buscar...').fill(surnames);
   const students = panel.locator('[data-group=Student]');
   await students.locator('.nb-selection__header').click();
   await students.getByRole('checkbox', { name: `${surnames}, ${name}` }).check();
   await panel.getByRole('button', { name: 'Cerrar' }).click();
-  // The shade fades out before the form takes clicks again.
-  await expect(page.locator('.nb-right-sidenav__shade:visible')).toHaveCount(0);
-  await expect(page.locator('mat-chip').filter({ hasText: `${surnames}, ${name}` })).toBeVisible();
+  await expect(panel).toBeHidden();
 }
 
 /** From the notices list: a new absence notice of one day, for a student chosen in the panel. */
@@ -233,6 +229,9 @@ async function writeNotice(page: Page, who: { surnames: string; name: string }, 
   await expect(page).toHaveURL(/secretarymessagerecord/);
   await page.getByText('Añadir usuarios').click();
   await chooseStudent(page, who.surnames, who.name);
+  await expect(page.locator('mat-chip').filter({ hasText: `${who.surnames}, ${who.name}` })).toBeVisible();
+  // The panel's shade fades out before the form takes clicks again.
+  await expect(page.locator('.nb-right-sidenav__shade:visible')).toHaveCount(0);
   await pickDay(page, 'startDate', day);
   await pickDay(page, 'endDate', day);
   await page.locator('nb-rich-text-editor [contenteditable]').fill(comment);
@@ -293,6 +292,14 @@ test.describe('notices written through the screens', () => {
     await family.locator('nb-menu-left nb-menu-link').filter({ hasText: 'Secretaría' }).click();
     const teachers = family.locator('nb-list-screen tbody tr').filter({ hasText: `Camino ${tag}, Iris` });
     await expect(teachers).toContainText('Teacher');
+    // A tap on the row, away from its name, opens the notice; so does its forward arrow.
+    await teachers.getByText('Falta').click();
+    await expect(family).toHaveURL(/secretarymessagerecord\?id=/);
+    await expect(family.locator('.nb-notice__comment')).toHaveText('Excursión del colegio');
+    await family.goBack();
+    await teachers.getByRole('button', { name: 'Abrir' }).click();
+    await expect(family).toHaveURL(/secretarymessagerecord\?id=/);
+    await family.goBack();
     await writeNotice(family, { surnames: `Camino ${tag}`, name: 'Olga' }, day, 'Cita médica');
     await familyContext.close();
 

@@ -1,7 +1,8 @@
 /**
  * The authorizations `app.authorizations` (`app/authorizations/authorizationslist`): staff see the
  * centre's authorizations with their status, a family one row a child with its answer; newest
- * sent first. A row opens `authorization-main-sidenav`, which reloads the list after each change.
+ * sent first. The whole row and its forward arrow open `authorization-main-sidenav`, which reloads
+ * the list after each change; the panel closes only by its own button.
  */
 import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import {
@@ -34,8 +35,8 @@ export interface AuthorizationPanelData {
   centerId: number;
   /** The authorization; null for a new one. */
   item: AuthorizationRow | null;
-  /** `getListData`: the list's reload, run after each change. */
-  updateParent: () => void;
+  /** `update-parent`, the list's `getListData`: its reload, run after each change. */
+  changed: () => void;
 }
 
 export const typeName = (type: number) => AUTHORIZATION_TYPES.find((t) => t.id === type)?.name ?? '';
@@ -53,7 +54,7 @@ export const typeName = (type: number) => AUTHORIZATION_TYPES.find((t) => t.id =
         [source]="source"
         [filters]="version()"
         defaultOrder="-sendDate"
-        [row-menu]="null"
+        open-on="row-and-arrow"
         (openItem)="openAuthorization($any($event))"
       />
     }
@@ -179,7 +180,7 @@ export class AuthorizationsList {
   protected openAuthorization(item: AuthorizationRow | null): void {
     const centerId = this.centerId();
     if (centerId === null) return;
-    this.panelData.set({ centerId, item, updateParent: () => void this.getListData() });
+    this.panelData.set({ centerId, item, changed: () => void this.getListData() });
     this.sidenavs.open('authorizationMainSidenav');
   }
 
