@@ -100,7 +100,6 @@ export const PENDING = {
     'exams/exam-activities.ts',
     'exercises/exercise-settings-users.ts',
     'faultsAbsenceControl/absence-control.html',
-    'faultsDailyControl/daily-control.html',
     'faultsReport/faults-report.html',
     'faultsReport/pack-view.ts',
     'faultsReport/report-dialogs.ts',

@@ -7,6 +7,9 @@ import type {
   ControlGroup,
   DailyControl,
   DailyControlQuery,
+  DayAbsence,
+  DayAbsences,
+  DayAbsencesQuery,
   FaultChange,
   FaultCreate,
   FaultRecord,
@@ -64,6 +67,11 @@ export class FaultsApi {
 
   dailyControl(centerId: number, session: DailyControlQuery): Promise<DailyControl> {
     return this.api.get(`${this.base(centerId)}/dailycontrol?${query(session)}`);
+  }
+
+  /** A student's absences of the session's day. */
+  async dayAbsences(centerId: number, q: DayAbsencesQuery): Promise<DayAbsence[]> {
+    return (await this.api.get<DayAbsences>(`${this.base(centerId)}/dayabsences?${query(q)}`)).rows;
   }
 
   sign(centerId: number, session: DailyControlQuery): Promise<SessionSignature> {

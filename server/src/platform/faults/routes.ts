@@ -1,6 +1,6 @@
 /**
  * `api/platform/centers/:centerId/faults`: the sessions a caller takes registers of, the daily
- * control of a session and its signature, the absence control of a week, and the faults
+ * control of a session, a student's absences of its day and its signature, the absence control of a week, and the faults
  * themselves (record, read, justify and annotate, delete). Recorders are `Admin`, `Secretary`,
  * `Staff` and the classroom's teachers; families and students read their own faults only.
  */
@@ -12,6 +12,8 @@ import {
   ControlGroups,
   DailyControl,
   DailyControlQuery,
+  DayAbsences,
+  DayAbsencesQuery,
   FaultChange,
   FaultCreate,
   FaultDeleted,
@@ -30,7 +32,14 @@ import { routePlugin } from '../../module-routes.js';
 import { readSettings } from '../centersettings/index.js';
 import { centerRoute, scopeOf } from '../shared/center-access.js';
 import { CenterParams } from '../shared/center-records.js';
-import { absenceControl, controlGroups, dailyControl, signSession, unsignSession } from './control.js';
+import {
+  absenceControl,
+  controlGroups,
+  dailyControl,
+  dayAbsences,
+  signSession,
+  unsignSession,
+} from './control.js';
 import { changeFault, deleteFault, readFault, recordFault, recordTeacherAbsence } from './faults.js';
 import './fault-files.js';
 import { notifyFaults } from './notifications/index.js';
@@ -92,6 +101,15 @@ export default routePlugin((app) => {
       const caller = callerOf(request);
       return dailyControl(app.db, caller, request.query, await settingsOf(caller), app.clock.now());
     },
+  );
+
+  app.get(
+    `${base}/dayabsences`,
+    {
+      ...recorders,
+      schema: { params: CenterParams, querystring: DayAbsencesQuery, response: { 200: DayAbsences } },
+    },
+    async (request) => ({ rows: await dayAbsences(app.db, callerOf(request), request.query) }),
   );
 
   app.put(

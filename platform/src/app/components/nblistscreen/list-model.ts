@@ -8,6 +8,13 @@ export interface ListColumn<Row> {
   title: string;
   /** The header's title is read by screen readers only (a handle or button column). */
   titleHidden?: boolean;
+  /** An icon heads the column in place of its title, which becomes the icon's tooltip. */
+  icon?: string;
+  /**
+   * The cell template that draws it, when not the one of its key: one template for columns alike
+   * (one column a fault type…), which is handed the column too.
+   */
+  template?: string;
   /** The field it sorts by (a sort key the server declares); absent: the column does not sort. */
   sort?: string;
   /** What a list of rows the screen holds sorts this column by (the cell's text unless set). */
