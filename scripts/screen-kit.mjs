@@ -99,7 +99,6 @@ export const PENDING = {
     'evaluations/texts/evaluation-text-categories.ts',
     'exams/exam-activities.ts',
     'exercises/exercise-settings-users.ts',
-    'faultsAbsenceControl/absence-control.html',
     'faultsReport/faults-report.html',
     'faultsReport/pack-view.ts',
     'faultsReport/report-dialogs.ts',

@@ -3,7 +3,6 @@
 export { FaultsApi, isoDay, type ClassSession, type ControlGroup } from './faults-api';
 export { FaultDialogs, type FaultDialogAnswer } from './fault-dialog';
 export { studentName } from './fault-texts';
-export { NbSelectSearchBox } from './select-search-box';
 export type { FaultPanelData } from './fault-record-sidenav';
 export const FAULT_PANEL = 'app/faults/faultrecordsidenav';
 export const DAY_ABSENCES_PANEL = 'app/faults/faultsuserdayabsencesidenav';
