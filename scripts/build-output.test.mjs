@@ -47,12 +47,14 @@ function fakeBuild(outputs) {
   const dist = tempDir();
   fs.mkdirSync(path.join(dist, 'browser'));
   const metafile = { inputs: {}, outputs: {} };
-  for (const [file, { bytes, entryPoint, imports = [], lazy = [] }] of Object.entries(outputs)) {
+  for (const [file, { bytes, entryPoint, imports = [], lazy = [], sources = [] }] of Object.entries(
+    outputs,
+  )) {
     fs.writeFileSync(path.join(dist, 'browser', file), randomBytes(bytes));
     metafile.outputs[file] = {
       bytes,
       entryPoint,
-      inputs: {},
+      inputs: Object.fromEntries(sources.map((source) => [source, { bytesInOutput: 100 }])),
       imports: [
         ...imports.map((p) => ({ path: p, kind: 'import-statement' })),
         ...lazy.map((p) => ({ path: p, kind: 'dynamic-import' })),
@@ -102,6 +104,30 @@ describe('the initial JavaScript budget', () => {
     const over = checkSize(dist, '--budget', '35', ...login);
     assert.equal(over.status, 1);
     assert.match(over.stderr, /over budget/);
+  });
+
+  it('fails when a module declaration loads with the page, so that adding one never changes it', () => {
+    const apart = ['--apart', '(^|/)module\\.ts$', '--apart', 'modules\\.generated\\.ts$'];
+    const build = (mainSources, lazySources) =>
+      fakeBuild({
+        'main-AAAAAAAA.js': {
+          bytes: 1_000,
+          entryPoint: 'src/main.ts',
+          lazy: ['chunk-MODULES1.js'],
+          sources: ['src/main.ts', ...mainSources],
+        },
+        'chunk-MODULES1.js': { bytes: 2_000, entryPoint: 'src/app/module-set.ts', sources: lazySources },
+      });
+    const declarations = ['src/app/modules.generated.ts', 'src/app/news/module.ts'];
+    const apartBuild = checkSize(build([], declarations), '--budget', '45', ...apart);
+    assert.equal(apartBuild.status, 0, apartBuild.stderr);
+
+    const together = checkSize(build(declarations, []), '--budget', '45', ...apart);
+    assert.equal(together.status, 1);
+    assert.match(
+      together.stderr,
+      /should load apart from it: src\/app\/modules\.generated\.ts, src\/app\/news\/module\.ts/,
+    );
   });
 
   it('fails when a named screen has no script in the build', () => {

@@ -23,11 +23,27 @@ import { ensureChromium } from './chromium.mjs';
 import { ensurePostgres, startPostgres } from './postgres.mjs';
 import { build } from './build.mjs';
 import { typecheck } from './typecheck.mjs';
+import {
+  REPORTS_DIR,
+  STORED_TIMINGS,
+  fileSeconds,
+  flakyTests,
+  nodeTestTimes,
+  playwrightTimes,
+  readReport,
+  summaryLines,
+  vitestTimes,
+} from './test-timings.mjs';
 
 await ensureNode();
 keepCachesInProject();
 
 const results = [];
+// Each runner writes its tests' times here as well; the summary reads them, and the browser tests'
+// file times can be stored from the last run's (scripts/test-timings.mjs --store).
+fs.rmSync(REPORTS_DIR, { recursive: true, force: true });
+fs.mkdirSync(REPORTS_DIR, { recursive: true });
+const report = (name) => path.join(REPORTS_DIR, name);
 
 async function step(name, action, summarize = () => []) {
   console.log(`\n━━ ${name} ━━`);
@@ -120,6 +136,30 @@ for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM', 'SIGHUP'])) {
 // The tests that need PostgreSQL find it here; without one they run on SQLite alone.
 const storeEnv = postgres.url ? { NUBERA_TEST_DATABASE_URL: postgres.url } : {};
 
+/**
+ * The summary's slowest tests over every runner, the browser tests that passed only on their retry,
+ * and the browser test files that have no stored time yet (they start with the short ones).
+ */
+function testTimeLines() {
+  const times = [];
+  const unit = readReport(report('unit.json'));
+  if (unit) times.push(...vitestTimes(unit, 'unit'));
+  const platform = readReport(report('platform.json'));
+  if (platform) times.push(...vitestTimes(platform, 'platform'));
+  const commands = readReport(report('commands.xml'));
+  if (commands) times.push(...nodeTestTimes(commands, 'commands'));
+  const browser = readReport(report('browser.json'));
+  if (browser) times.push(...playwrightTimes(browser, 'browser'));
+  const lines = ['', ...summaryLines(times, browser ? flakyTests(browser) : [])];
+  const stored = readReport(STORED_TIMINGS) ?? {};
+  const unstored = browser ? Object.keys(fileSeconds(browser)).filter((file) => !(file in stored)) : [];
+  if (unstored.length)
+    lines.push(
+      `Browser test files without a stored time: ${unstored.join(', ')} (node scripts/test-timings.mjs --store)`,
+    );
+  return lines;
+}
+
 /** NUBERA_TEST_DATABASE_URL when given, else a throw-away server for this run. */
 async function testPostgres() {
   const given = process.env.NUBERA_TEST_DATABASE_URL;
@@ -163,8 +203,32 @@ await step('Lint', async () => {
   return ok;
 });
 await step('Type check', typecheck);
-await step('Unit tests', () => capture(bin('vitest'), ['run']), vitestSummary);
-await step('Platform unit tests', () => capture('npm', ['test', '-w', 'platform']), vitestSummary);
+await step(
+  'Unit tests',
+  () =>
+    capture(bin('vitest'), [
+      'run',
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile.json=${report('unit.json')}`,
+    ]),
+  vitestSummary,
+);
+await step(
+  'Platform unit tests',
+  () =>
+    capture('npm', [
+      'test',
+      '-w',
+      'platform',
+      '--',
+      // The first reporter takes the output file.
+      '--reporters=json',
+      '--reporters=default',
+      `--output-file=${report('platform.json')}`,
+    ]),
+  vitestSummary,
+);
 const built = await step('Build', () => build());
 await step(
   'Command tests',
@@ -174,7 +238,14 @@ await step(
       return { ok: false, output: '' };
     }
     const files = listFiles(['scripts']).filter((f) => f.endsWith('.test.mjs'));
-    return capture(process.execPath, ['--test', '--test-reporter=spec', ...files]);
+    return capture(process.execPath, [
+      '--test',
+      '--test-reporter=spec',
+      '--test-reporter-destination=stdout',
+      '--test-reporter=junit',
+      `--test-reporter-destination=${report('commands.xml')}`,
+      ...files,
+    ]);
   },
   nodeTestSummary,
 );
@@ -186,7 +257,10 @@ await step(
       console.error('Skipped: the build failed.');
       return { ok: false, output: '' };
     }
-    return capture('npm', ['test', '-w', 'e2e'], { CHROMIUM_PATH: chromium });
+    return capture('npm', ['test', '-w', 'e2e'], {
+      CHROMIUM_PATH: chromium,
+      NUBERA_TEST_REPORTS: REPORTS_DIR,
+    });
   },
   playwrightSummary,
 );
@@ -209,6 +283,7 @@ for (const { name, ok, ms, summary } of results) {
   console.log(`${ok ? '✓' : '✗'} ${name.padEnd(20)} ${formatDuration(ms)}`);
   for (const line of summary) console.log(`    ${line}`);
 }
+for (const line of testTimeLines()) console.log(line);
 const failed = results.filter((r) => !r.ok).map((r) => r.name);
 console.log(failed.length ? `\nFAILED: ${failed.join(', ')}` : '\nAll checks passed.');
 process.exit(failed.length ? 1 : 0);

@@ -38,6 +38,37 @@ const TEACHER_ENTRIES = [
   'Cerrar sesión',
 ];
 
+/** The contrast ratio of a text colour on a background, both `rgb()` or `rgba()` (the latter laid on `under`). */
+function contrast(text: string, background: string, under: string): number {
+  const parse = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number);
+  const [ur, ug, ub] = parse(under);
+  const [br, bg, bb, ba = 1] = parse(background);
+  const laid = [br! * ba + ur! * (1 - ba), bg! * ba + ug! * (1 - ba), bb! * ba + ub! * (1 - ba)];
+  const luminance = ([r, g, b]: number[]) => {
+    const [lr, lg, lb] = [r!, g!, b!].map((v) => {
+      const c = v / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * lr! + 0.7152 * lg! + 0.0722 * lb!;
+  };
+  const [a, b] = [luminance(parse(text)), luminance(laid)].sort((x, y) => y - x);
+  return (a! + 0.05) / (b! + 0.05);
+}
+
+/** The phone header's overflow menu, open, and the texts of its entries, their icons' names aside. */
+async function overflowEntries(page: Page) {
+  await page.locator('dv-head-custom .dv-head__overflow').first().click();
+  const items = page.getByRole('menuitem');
+  await expect(items.first()).toBeVisible();
+  return items.evaluateAll((all) =>
+    all.map((item) => {
+      const copy = item.cloneNode(true) as HTMLElement;
+      copy.querySelectorAll('.material-symbols-outlined').forEach((icon) => icon.remove());
+      return copy.textContent?.trim() ?? '';
+    }),
+  );
+}
+
 const unreadOnServer = (page: Page) =>
   page.evaluate(
     async () =>
@@ -150,4 +181,99 @@ test.describe('the frame', () => {
     await expect(menu).toBeHidden();
     await expect(page.locator('dv-head-custom .dv-head__headline')).toHaveText('Agenda');
   });
+
+  test("on a phone the teacher's talk button goes into the header's overflow menu, not away", async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await signIn(page, 'teacher');
+    expect(await overflowEntries(page)).toContain('Talk');
+    await page.getByRole('menuitem', { name: /Talk/ }).click();
+    await expect(page.locator('#talkMainSidenav')).toHaveClass(/nb-talk-sidenav--open/);
+  });
+
+  test('on a phone the operator\'s centres keep "Nuevo centro" and "Buscar", and the users list its search', async ({
+    page,
+    browser,
+    baseURL,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await signIn(page, 'superadmin');
+    await page.goto('/app/centers');
+    await expect(page.locator('nb-list-screen')).toBeVisible();
+    const entries = await overflowEntries(page);
+    expect(entries).toEqual(expect.arrayContaining(['Nuevo centro', 'Buscar', 'Buscador de usuarios']));
+    await page.getByRole('menuitem', { name: /Buscar$/ }).click();
+    await expect(page.locator('.dv-head__search-input')).toBeFocused();
+
+    const admin = await browser.newContext({
+      baseURL,
+      locale: 'es-ES',
+      viewport: { width: 390, height: 844 },
+    });
+    const adminPage = await admin.newPage();
+    await signIn(adminPage, 'admin');
+    await adminPage.goto('/app/centerUsers/student');
+    await expect(adminPage.locator('nb-list-screen')).toBeVisible();
+    expect(await overflowEntries(adminPage)).toContain('Buscar');
+    await admin.close();
+  });
+
+  test("on a phone the daily control's title and section wrap rather than being cut", async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await signIn(page, 'teacher');
+    // A school day: the register's groups are those of a day with lessons.
+    const day = new Date();
+    while (day.getDay() === 0 || day.getDay() === 6) day.setDate(day.getDate() + 1);
+    const iso = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+    await page.goto(`/app/faultsDailyControl?date=${iso}`);
+    const filter = page.getByRole('dialog');
+    await page.getByRole('combobox', { name: 'Grupo' }).click();
+    await page.getByLabel('Buscar grupos').fill('1.º B');
+    await page.getByRole('option', { name: /^1\.º B/ }).click();
+    for (const field of ['Hora', 'Asignaturas']) {
+      await page.getByRole('combobox', { name: field }).click();
+      await page.getByRole('option').first().click();
+    }
+    await filter.getByRole('button', { name: 'Busca' }).click();
+    const title = page.locator('dv-head-custom .dv-head__headline');
+    await expect(title).toHaveText(/^1\.º B .+ · .+ · .+/);
+    for (const part of [title, page.locator('dv-head-custom .dv-head__section')])
+      expect(
+        await part.evaluate((el) => el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight),
+      ).toBe(true);
+  });
+
+  test("the operator's selected menu entry reads clearly on the operator's dark menu", async ({ page }) => {
+    await signIn(page, 'superadmin');
+    const selected = page.locator('nb-menu-left nb-menu-link a.selectedClass');
+    await expect(selected).toHaveText(/Inicio/);
+    const [text, background, under] = await selected.evaluate((el) => {
+      const menu = el.closest('nb-menu-left')!;
+      return [
+        getComputedStyle(el).color,
+        getComputedStyle(el).backgroundColor,
+        getComputedStyle(menu).backgroundColor,
+      ];
+    });
+    expect(contrast(text, background, under)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  for (const [who, name] of [
+    ['student', 'Student'],
+    ['family', 'Family'],
+  ])
+    test(`the ${who}'s "Inicio" greets them and offers the menu's entries, at 1280 px and on a phone`, async ({
+      page,
+    }) => {
+      await signIn(page, who);
+      const home = page.locator('nb-home-page');
+      await expect(home.getByRole('heading', { name: `Hola, ${name}` })).toBeVisible();
+      const shortcuts = home.getByRole('navigation', { name: 'Menú' });
+      await expect(shortcuts.getByText('Agenda', { exact: true })).toBeVisible();
+      await page.setViewportSize({ width: 390, height: 844 });
+      await expect(page.locator('nb-menu-left')).toBeHidden();
+      await shortcuts.getByText('Agenda', { exact: true }).click();
+      await expect(page).toHaveURL(/\/app\/diaryView$/);
+    });
 });

@@ -1,7 +1,8 @@
 /**
  * What the frame shows where a screen is not built yet, or not the person's: every menu entry of a
- * module still to come opens the one pending page under its own title, and a list the role may not
- * open says so.
+ * module still to come opens the one pending page under its own title, as does a tile or a button
+ * that leads to one; a list the role may not open says so; and an address means the same state
+ * whatever its letter case.
  */
 import { expect, test } from '../fixtures.ts';
 import { signIn } from '../people.ts';
@@ -40,5 +41,32 @@ test.describe('screens still to come', () => {
     await page.goto('/app/centers');
     await expect(page.getByRole('alert')).toHaveText('No tiene permiso para acceder a esta pantalla.');
     await expect(page.locator('nb-list-screen table')).toHaveCount(0);
+  });
+
+  test('a pending state reached by a tile, a row menu or a book card is titled as that control names it', async ({
+    page,
+  }) => {
+    await signIn(page, 'admin');
+    for (const [address, title] of [
+      ['/app/holidays', 'Días festivos'],
+      ['/app/statistics', 'Estadísticas'],
+      ['/app/books/bookblog?bookId=1', 'Blog'],
+    ] as const) {
+      await page.goto(address);
+      await expect(page.locator('#divMainContent')).toContainText('aún no está disponible');
+      await expect(page.locator('dv-head-custom .dv-head__headline')).toHaveText(title);
+    }
+  });
+
+  test("the teacher's packs open at their address in lower case, and a pending state in capitals", async ({
+    page,
+  }) => {
+    await signIn(page, 'teacher');
+    await page.goto('/app/activitypacks');
+    await expect(page.locator('nb-activity-pack-list')).toBeVisible();
+    await expect(page.locator('dv-head-custom .dv-head__headline')).toHaveText('Paquetes de actividades');
+    await expect(page.locator('#divMainContent')).not.toContainText('aún no está disponible');
+    await page.goto('/APP/Blogs');
+    await expect(page.locator('dv-head-custom .dv-head__headline')).toHaveText('Blogs');
   });
 });

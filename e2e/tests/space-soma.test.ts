@@ -92,7 +92,7 @@ test.describe('the Soma pages', () => {
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   });
 
-  test('on the building page the pieces build themselves and gizmo drags and turns fill the block', async ({
+  test('on the building page the pieces build themselves and gizmo drags and turns fill the block (slow: software WebGL draws each of its drags and turns)', async ({
     page,
   }) => {
     test.setTimeout(180_000);

@@ -41,6 +41,19 @@ async function withTalkOpen(server: ServerStore, work: () => Promise<void>) {
   }
 }
 
+/** Opens the talker's conversation with a person and writes its first message; its guid. */
+async function startTalk(talker: Talker, server: ServerProcess, userId: number, text: string) {
+  const opened = await post(talker.page.request, server.url, 'talk/open', { userId });
+  expect(opened.status(), await opened.text()).toBe(200);
+  const { guid } = (await opened.json()) as Conversation;
+  const first = await post(talker.page.request, server.url, `talk/${guid}/messages`, {
+    clientId: `start-${guid}`,
+    message: `<p>${text}</p>`,
+  });
+  expect(first.status()).toBe(200);
+  return guid;
+}
+
 /**
  * The demo teacher and a new student of the classroom, each on the talk page with their new
  * conversation open (started by the teacher, who writes first).
@@ -53,14 +66,7 @@ async function pair(
   const pupil = await newClassmate(server, 'Pupil');
   const teacher = await openTalkPage(browser, server, 'teacher');
   const student = await openTalkPage(browser, server, pupil.loginName, prepareStudent);
-  const opened = await post(teacher.page.request, server.url, 'talk/open', { userId: pupil.userId });
-  expect(opened.status(), await opened.text()).toBe(200);
-  const { guid } = (await opened.json()) as Conversation;
-  const first = await post(teacher.page.request, server.url, `talk/${guid}/messages`, {
-    clientId: `start-${guid}`,
-    message: '<p>Empezamos</p>',
-  });
-  expect(first.status()).toBe(200);
+  const guid = await startTalk(teacher, server, pupil.userId, 'Empezamos');
   await talkRow(teacher.page, pupil.fullName).click();
   await talkRow(student.page, 'Teacher Demo').click();
   await expect(messages(student.page, 'Empezamos')).toHaveCount(1);
@@ -285,6 +291,25 @@ test.describe('talks', () => {
       ).toEqual(['Aviso 1', 'Aviso 2', 'Aviso 3', 'Respuesta 1', 'Respuesta 2', 'Respuesta 3']);
       await teacher.context.close();
       await student.context.close();
+    });
+  });
+
+  test("the emoji picker of a Spanish teacher's conversation searches and names its categories in Spanish", async ({
+    browser,
+    server,
+  }) => {
+    await demoClassroom(server);
+    await withTalkOpen(server, async () => {
+      const pupil = await newClassmate(server, 'Emoji');
+      const teacher = await openTalkPage(browser, server, 'teacher');
+      await startTalk(teacher, server, pupil.userId, 'Hola');
+      await talkRow(teacher.page, pupil.fullName).click();
+      await box(teacher.page).getByRole('button', { name: 'Emoticonos' }).click();
+      const picker = box(teacher.page).locator('emoji-picker');
+      await expect(picker.getByRole('combobox', { name: 'Buscar' })).toBeVisible();
+      await expect(picker.getByRole('tab', { name: 'Emojis y emoticones' })).toBeVisible();
+      await expect(picker.getByRole('tab', { name: 'Banderas' })).toBeVisible();
+      await teacher.context.close();
     });
   });
 });

@@ -198,3 +198,32 @@ test('a family asks for a tutorship, the tutor confirms from the mail, and the a
     });
   }
 });
+
+test('the agenda opens without an error in the console, at 1280 px and on a phone', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' || message.type() === 'warning') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  await signIn(page, 'teacher');
+  const drawn = async (view?: string) => {
+    const entries = page.waitForResponse((r) => r.url().includes('/diary/agenda'));
+    if (view) await page.locator('nb-diary-view').getByRole('tab', { name: view }).click();
+    else await page.goto('/app/diaryView');
+    await entries;
+    await expect(page.locator('nb-diary-view').getByRole('columnheader').first()).toBeVisible();
+    // The calendar's own measuring has run its course: two frames after the entries are drawn.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+  };
+  for (const width of [1280, 390]) {
+    await page.goto('/app/home');
+    await page.setViewportSize({ width, height: 844 });
+    await drawn();
+  }
+  // The phone offers the month and the day, not the week.
+  await expect(page.locator('nb-diary-view').getByRole('tab', { name: 'Vista del semana' })).toHaveCount(0);
+  await drawn('Vista del mes');
+  expect(errors).toEqual([]);
+});

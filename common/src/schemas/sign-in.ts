@@ -108,6 +108,8 @@ export const UserRecord = Type.Object({
   avatarRelativePath: Type.String(),
   /** Language id: 1 Spanish, 2 Catalan, 6 English, 22 Italian, 23 Valencian. */
   language: Type.Integer(),
+  /** The record's "Herramientas de accesibilidad": the menu offers the accessibility toolbar. */
+  equalWeb: Type.Optional(Type.Boolean()),
   active: Type.Boolean(),
   allowAccess: Type.Boolean(),
   activeAccount: Type.Boolean(),

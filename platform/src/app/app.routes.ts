@@ -1,35 +1,15 @@
 import type { Routes } from '@angular/router';
-import { signedIn } from './core/guards';
+import { caseInsensitive } from './core/case-insensitive-routes';
 import { loginRoutes } from './login/routes';
-import { STATUS_ROUTE } from './authorizations';
-import { CONFIRMATION_ROUTE } from './tutorships';
-import { DIARY_EXTERNAL_ROUTE } from './diary';
-import { GALLERY_ROUTES } from './gallery/gallery-route';
-import { SELECTION_DEV_ROUTES } from './selection/dev/selection-dev-route';
-import { FEATURE_MODULES, moduleRoutes, PENDING_ROUTE } from './module-set';
 
 /**
- * The sign-in screens at the root; every signed-in screen below `/app/`, inside the app frame, each
- * module's screens loaded when first opened.
+ * The sign-in screens at the root; every other address comes from the modules' declarations
+ * (`module-set.ts`), loaded when an address first needs them: the pages outside the frame, and
+ * every signed-in screen below `/app/` inside the app frame, each module's screens loaded when
+ * first opened. Nothing here changes when a module is added.
  */
-export const routes: Routes = [
+export const routes: Routes = caseInsensitive([
   ...loginRoutes,
-  // An authorization mail's answer page, outside the frame and without signing in.
-  STATUS_ROUTE,
-  CONFIRMATION_ROUTE,
-  DIARY_EXTERNAL_ROUTE,
-  {
-    path: 'app',
-    canActivate: [signedIn],
-    loadComponent: () => import('./frame/app-frame').then((m) => m.AppFrame),
-    children: [
-      { path: '', pathMatch: 'full', redirectTo: 'home' },
-      ...GALLERY_ROUTES,
-      ...SELECTION_DEV_ROUTES,
-      ...moduleRoutes(FEATURE_MODULES),
-      // A state whose screen this version lacks still opens inside the frame and says so.
-      PENDING_ROUTE,
-    ],
-  },
+  { path: '', loadChildren: () => import('./module-set').then((m) => m.PLATFORM_ROUTES) },
   { path: '**', redirectTo: '' },
-];
+]);

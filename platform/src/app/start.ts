@@ -1,5 +1,6 @@
 /**
- * The platform's start: fill the template cache, take the shell's values, read the server's
+ * The platform's start: fill the template cache (the sign-in page's templates now, the modules'
+ * once a lookup needs them), take the shell's values, read the server's
  * settings, then side by side the translation table of the interface locale and who is signed in:
  * in the app the session the shell handed over (online through the server, offline on the device),
  * on the web the session the cookie still holds. Whatever fails leaves the sign-in page to say so.
@@ -18,8 +19,7 @@ import { isShellPage, SHELL_HAND_OVER, shellOnline } from './core/shell';
 import { TemplateRegistry } from './core/template-registry';
 import { Translations } from './core/translations';
 import { SignInService } from './core/sign-in-service';
-import { LOGIN_SCREEN, LOGIN_VIEWS, webSignInView } from './login/module';
-import { FEATURE_MODULES } from './module-set';
+import { LOGIN_SCREEN, LOGIN_TEMPLATES, LOGIN_VIEWS, webSignInView } from './login/routes';
 
 @Injectable({ providedIn: 'root' })
 export class PlatformStarter {
@@ -33,7 +33,8 @@ export class PlatformStarter {
   private readonly injector = inject(Injector);
 
   async start(): Promise<void> {
-    for (const module of FEATURE_MODULES) if (module.templates) this.registry.register(module.templates);
+    this.registry.register(LOGIN_TEMPLATES);
+    this.registry.registerLater(() => import('./module-set').then((m) => m.MODULE_TEMPLATES));
     this.registry.seal();
 
     const win = this.doc.defaultView!;
@@ -47,6 +48,8 @@ export class PlatformStarter {
     const path = this.addressPath();
     const signInPage = !isApp && !this.sessionRecorded(win) && webSignInView(path, undefined) !== null;
     if (signInPage) this.warm(LOGIN_SCREEN);
+    // Any other address opens through the modules' declarations: they load beside the settings.
+    else void import('./module-set').catch(() => undefined);
 
     const settings = this.settings.load();
     try {

@@ -8,9 +8,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import fastifyMultipart, { type MultipartFile } from '@fastify/multipart';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { dataPaths } from '../data-paths.js';
-import { badRequest, notFound } from '../errors.js';
+import { badRequest } from '../errors.js';
 import { storeUpload, tooLarge, type StoredUpload, type UploadRules } from './upload-store.js';
 
 export const IMAGE_TYPES: Readonly<Record<string, string>> = {
@@ -36,7 +36,8 @@ export const DOCUMENT_TYPES: Readonly<Record<string, string>> = {
 
 /**
  * Folders of stored files that `/Files/` does not serve: the module that keeps one serves each of
- * its files through a route of its own, after that route's check (`sendStoredFile`).
+ * its files through a route of its own, after that route's check, by the file service's answer
+ * (`sendFileContent` of `platform/files/`).
  */
 export const PRIVATE_FOLDERS = {
   userDocuments: 'user-documents',
@@ -124,22 +125,6 @@ export function storedFilePath(app: FastifyInstance, stored: string): string | n
   const base = dataPaths(app.settings).files;
   const full = path.resolve(base, stored.slice('Files/'.length));
   return full.startsWith(base + path.sep) ? full : null;
-}
-
-/** Answers with a stored file (after the caller's own check): kept by no cache, under the stored files' headers. */
-export function sendStoredFile(
-  app: FastifyInstance,
-  reply: FastifyReply,
-  stored: string,
-  contentType: string,
-): FastifyReply {
-  const full = storedFilePath(app, stored);
-  if (!full || !fs.existsSync(full)) throw notFound('The file is missing', 'no_file');
-  return reply
-    .type(contentType)
-    .header('content-disposition', storedFileDisposition(full))
-    .header('cache-control', 'no-store')
-    .send(fs.createReadStream(full));
 }
 
 /** Removes a stored file; a path outside the files folder or a missing file is left alone. */

@@ -6,8 +6,7 @@
  */
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { answerLabel } from '@nubera/common/authorizations';
-import { DEFAULT_TIME_ZONE, dayTimeText } from '@nubera/common/center-time';
-import { PlatformSettings } from '../core/platform-settings';
+import { dateText } from '../core/date-text';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { htmlToPlainText } from '../filters/rich-text';
 import type { Participant } from './authorizations-api';
@@ -24,12 +23,11 @@ import type { Participant } from './authorizations-api';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NbAuthorizationAnswerer {
-  private readonly settings = inject(PlatformSettings);
   readonly participant = input.required<Participant>({ alias: 'nb-participant' });
   protected readonly plain = htmlToPlainText;
 
   protected when(instant: string | null): string {
-    return dayTimeText(instant, this.settings.value()?.timeZone ?? DEFAULT_TIME_ZONE);
+    return dateText(instant, 'dd/MM/yyyy HH:mm');
   }
 }
 

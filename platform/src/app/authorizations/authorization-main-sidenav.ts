@@ -30,13 +30,13 @@ import {
   STATUS_EDITING,
   STATUS_OPEN,
 } from '@nubera/common/authorizations';
-import { dayText } from '@nubera/common/center-time';
 import type { SelectionResult } from '@nubera/common/selection';
 import { NbRecordForm } from '../components/nbrecordform/nb-record-form';
 import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
 import { panelContext } from '../components/nbrightsidenav/structure-panel';
 import { translator } from '../components/nbscreenmessage/screen-messages';
+import { dateText } from '../core/date-text';
 import { FrameState } from '../core/frame-state';
 import { saveFile } from '../core/save-file';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
@@ -143,7 +143,9 @@ export class AuthorizationMainSidenav {
     const r = this.record();
     return {
       headerTitle: this.translate('Autorización'),
-      headerSection: r ? `${r.title} (${dayText(r.startDate)} - ${dayText(r.endDate)})` : '',
+      headerSection: r
+        ? `${r.title} (${dateText(r.startDate, 'dd/MM/yyyy')} - ${dateText(r.endDate, 'dd/MM/yyyy')})`
+        : '',
     };
   });
   protected readonly buttons = computed<HeaderButton[]>(() => {

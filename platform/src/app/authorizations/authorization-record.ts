@@ -10,13 +10,12 @@ import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
 import { AUTHORIZATION_STATUSES, AUTHORIZATION_TYPES, STATUS_OPEN } from '@nubera/common/authorizations';
-import { DEFAULT_TIME_ZONE, dayTimeText } from '@nubera/common/center-time';
 import type { ListColumn } from '../components/nblistscreen/list-model';
 import { NbCell } from '../components/nblistscreen/list-templates';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { NbDatepicker } from '../components/nbdatepicker/nb-datepicker';
 import { NbRichTextEditor } from '../components/nbrichtext/nb-rich-text-editor';
-import { PlatformSettings } from '../core/platform-settings';
+import { dateText } from '../core/date-text';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { NbFormErrorMessages } from '../error/form-error-messages';
 import { NbAuthorizationAnswerer, NbAuthorizationAnswerLabel } from './authorization-answerer';
@@ -51,7 +50,6 @@ export type AuthorizationForm = FormGroup<{
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NbAuthorizationRecord {
-  private readonly settings = inject(PlatformSettings);
   readonly form = input.required<AuthorizationForm>({ alias: 'nb-form' });
   /** The stored authorization; none for a new one. */
   readonly record = input<AuthorizationRecord | null>(null, { alias: 'nb-authorization' });
@@ -70,7 +68,7 @@ export class NbAuthorizationRecord {
   protected readonly canAnswer = () => this.answerable();
   protected readonly notificationText = computed(() => {
     const sent = this.record()?.sendDate;
-    return sent ? dayTimeText(sent, this.settings.value()?.timeZone ?? DEFAULT_TIME_ZONE) : 'Sin notificar';
+    return sent ? dateText(sent, 'dd/MM/yyyy HH:mm') : 'Sin notificar';
   });
   protected readonly columns: ListColumn<Participant>[] = [
     {

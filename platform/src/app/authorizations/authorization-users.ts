@@ -5,12 +5,11 @@
  * caller may still remove (the requester, before they were notified, while not finished).
  */
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
-import { DEFAULT_TIME_ZONE, dayTimeText } from '@nubera/common/center-time';
 import { NbAvatar } from '../components/nbavatar/nb-avatar';
 import type { ListColumn, RowAction } from '../components/nblistscreen/list-model';
 import { NbCell } from '../components/nblistscreen/list-templates';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
-import { PlatformSettings } from '../core/platform-settings';
+import { dateText } from '../core/date-text';
 import { NbAuthorizationAnswerer, NbAuthorizationAnswerLabel } from './authorization-answerer';
 import { AUTHORIZATION_TEXTS } from './authorization-texts';
 import type { Participant } from './authorizations-api';
@@ -55,7 +54,6 @@ import type { Participant } from './authorizations-api';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NbAuthorizationUsers {
-  private readonly settings = inject(PlatformSettings);
   readonly participants = input.required<readonly Participant[]>({ alias: 'nb-participants' });
   /** Whether the caller may remove this participant. */
   readonly canRemove = input.required<(p: Participant) => boolean>({ alias: 'nb-can-remove' });
@@ -69,7 +67,7 @@ export class NbAuthorizationUsers {
     {
       key: 'notificationDate',
       title: 'Notificación',
-      cell: (p) => dayTimeText(p.notificationDate, this.settings.value()?.timeZone ?? DEFAULT_TIME_ZONE),
+      cell: (p) => dateText(p.notificationDate, 'dd/MM/yyyy HH:mm'),
     },
   ];
 

@@ -9,5 +9,12 @@ export const MODULES: readonly FeatureModule[] = [
     folders: ['authorizations'],
     templates: AUTHORIZATIONS_TEMPLATES,
     routes: group(() => import('./routes')),
+    // A mail link's answer page, without signing in.
+    outsideFrame: [
+      {
+        path: 'app/authorizations/authorizationsstatus',
+        loadComponent: () => import('./authorizations-status').then((m) => m.AuthorizationsStatus),
+      },
+    ],
   },
 ];

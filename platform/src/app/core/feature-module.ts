@@ -1,8 +1,9 @@
 /**
  * What a platform module declares of itself in its folder's `module.ts` (`MODULES`): its screen
  * folders, the templates its screens put into the template cache, its lazy routes below `/app/`,
- * and its place in the registration order. `scripts/platform-modules.mjs` finds every `module.ts`;
- * no central list is edited to add a module.
+ * its pages outside the frame, and its place in the registration order.
+ * `scripts/platform-modules.mjs` finds every `module.ts`; no central list is edited to add a module.
+ * The declarations load apart from the sign-in page (`module-set.ts`), so a module adds nothing to it.
  */
 import type { Routes } from '@angular/router';
 import type { TemplateEntries } from './template-registry';
@@ -23,6 +24,11 @@ export interface FeatureModule {
    * (`app.centerConfigHome`, `app.center.info` ...): its routes then carry their whole paths.
    */
   statePaths?: readonly string[];
+  /**
+   * The module's pages outside the frame (status pages, confirmations, external views), at whole
+   * addresses from the root; each names its own guard where it wants a signed-in user.
+   */
+  outsideFrame?: Routes;
 }
 
 type RoutesModule = { routes: Routes };

@@ -141,6 +141,7 @@ export class FrameState {
     this._landingUrl.set(landingUrl);
     this._settings.set(settings);
     this._userLang.set(localeOfLanguage(user.language));
+    this._isEqualWebEnabled.set(user.equalWeb === true);
     const center = user.learningCenter;
     this._theme.set(themeFor(user.roles[0] ?? null, center?.licenseType.name, isOrbeliCenter(center)));
     this.setAvatar(user.avatarRelativePath);

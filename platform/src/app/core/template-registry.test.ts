@@ -38,4 +38,25 @@ describe('the template cache', () => {
     expect(() => cache.register({ 'app/other': () => Promise.resolve(OrbeliForm) })).toThrow(/only while/);
     expect(templateKey(' app/Home/Home.HTML ')).toBe('app/home/home');
   });
+
+  it('loads the later templates on the first lookup the others do not answer, once, and again after a failure', async () => {
+    const cache = new TemplateRegistry();
+    const signIn = () => Promise.resolve(OrbeliForm);
+    cache.register({ 'app/login/loginorbeli': signIn });
+    const later = vi
+      .fn<() => Promise<Record<string, () => Promise<typeof OrbeliForm>>[]>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue([{ 'app/login/loginorbeli': signIn, 'app/home/homecard': signIn }]);
+    cache.registerLater(later);
+    cache.seal();
+
+    await expect(cache.load('app/login/loginOrbeli')).resolves.toBe(OrbeliForm);
+    expect(later).not.toHaveBeenCalled();
+    await expect(cache.load('app/home/homeCard')).rejects.toThrow('offline');
+    await expect(
+      Promise.all([cache.load('app/home/homeCard'), cache.load('app/nothing')]),
+    ).rejects.toBeInstanceOf(UnknownTemplateError);
+    await expect(cache.load('app/home/homeCard')).resolves.toBe(OrbeliForm);
+    expect(later).toHaveBeenCalledTimes(2);
+  });
 });

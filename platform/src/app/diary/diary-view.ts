@@ -10,6 +10,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
+  effect,
   inject,
   signal,
   viewChild,
@@ -39,6 +40,7 @@ import { PlatformSettings } from '../core/platform-settings';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { DvHeadCustom } from '../headers/head-custom';
 import type { HeaderValues } from '../headers/header-model';
+import { NARROW_BELOW } from '../headers/header-layout';
 import { DiaryApi, type AgendaEntry, type AgendaFilter, type DiaryChoices } from './diary-api';
 import { DIARY_ITEM_PANEL, type DiaryItemPanelData } from './diary-item-data';
 
@@ -187,6 +189,13 @@ export class DiaryView {
     }),
   );
 
+  /**
+   * A phone offers the month and the day: a week's seven columns do not fit it, and the calendar's
+   * own measuring of them on a narrow window never settles (the browser reports a resize loop).
+   */
+  private readonly narrow = computed(() => this.frame.windowWidth() < NARROW_BELOW);
+  private readonly firstView = this.narrow() ? 'timeGridDay' : 'timeGridWeek';
+
   protected readonly calendar = computed<CalendarOptions>(() => {
     const hideWeekend = !!this.choices()?.centerHideWeekends || this.filter().hideWeekend;
     // Re-read whenever the filter changes.
@@ -194,11 +203,11 @@ export class DiaryView {
     return {
       plugins: [themePlugin, dayGridPlugin, timeGridPlugin],
       locale: calendarLocale(this.frame.userLang()),
-      initialView: 'timeGridWeek',
+      initialView: this.firstView,
       headerToolbar: {
         start: 'prev,next today',
         center: 'title',
-        end: 'dayGridMonth,timeGridWeek,timeGridDay',
+        end: this.narrow() ? 'dayGridMonth,timeGridDay' : 'dayGridMonth,timeGridWeek,timeGridDay',
       },
       firstDay: 1,
       weekends: !hideWeekend,
@@ -207,7 +216,7 @@ export class DiaryView {
       height: 'auto',
       timeZone: 'local',
       eventTimeFormat: { hour: '2-digit', minute: '2-digit', hour12: false },
-      slotLabelFormat: { hour: '2-digit', minute: '2-digit', hour12: false },
+      slotHeaderFormat: { hour: '2-digit', minute: '2-digit', hour12: false },
       events: (info, success, failure) => {
         void this.load(info.start, info.end).then(success, failure);
       },
@@ -219,6 +228,11 @@ export class DiaryView {
   });
 
   constructor() {
+    // A window narrowed to a phone's while it shows a week shows the day.
+    effect(() => {
+      const api = this.narrow() ? this.calendarRef()?.getApi() : undefined;
+      if (api?.view.type === 'timeGridWeek') api.changeView('timeGridDay');
+    });
     this.frame.setHead(this.translate(DIARY_TEXTS.title), this.frame.center()?.name ?? '');
     const centerId = this.frame.centerId();
     if (centerId !== null)

@@ -8,6 +8,7 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 import { MatButton, MatIconButton } from '@angular/material/button';
 import { MatTooltip } from '@angular/material/tooltip';
 import { shownEntries } from '@nubera/common/faults';
+import { compareText } from '@nubera/common/text-order';
 import type { DailyControl, FaultTypeEntry, SessionStudent } from '@nubera/common/schemas/faults';
 import { NbAvatar } from '../components/nbavatar/nb-avatar';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
@@ -32,7 +33,7 @@ export class DailyControlCards {
   protected readonly cards = computed(() => {
     const key = this.order();
     return [...this.control().students].sort(
-      (a, b) => (key === 'name' ? a.name.localeCompare(b.name) : 0) || a.surnames.localeCompare(b.surnames),
+      (a, b) => (key === 'name' ? compareText(a.name, b.name) : 0) || compareText(a.surnames, b.surnames),
     );
   });
 

@@ -21,12 +21,14 @@ import {
   SCREEN_TEXTS,
   translator,
 } from '../components/nbscreenmessage/screen-messages';
+import { dateText } from '../core/date-text';
 import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import {
   DAY_ABSENCES_PANEL,
   FaultDialogs,
   FaultsApi,
+  isoDay,
   NbFaultLegend,
   studentName,
   type ClassSession,
@@ -48,13 +50,8 @@ import { DailyControlList } from './daily-control-list';
 import { OthersDialogs } from './others-dialog';
 import type { RegisterActions } from './register';
 
-const two = (n: number) => String(n).padStart(2, '0');
 /** dd/MM/yyyy HH:mm of the signing. */
-export const signedAt = (iso: string | null) => {
-  if (!iso) return '';
-  const d = new Date(iso);
-  return `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()} ${two(d.getHours())}:${two(d.getMinutes())}`;
-};
+export const signedAt = (iso: string | null) => dateText(iso, 'dd/MM/yyyy HH:mm');
 
 /** The marks the list draws as icons; the head's icons too on screens wide enough to show them. */
 const LEGEND: readonly LegendEntry[] = [
@@ -64,11 +61,6 @@ const LEGEND: readonly LegendEntry[] = [
   { icon: 'done', text: 'Justificada' },
   { icon: 'mail', text: 'Notificada' },
 ];
-
-const today = () => {
-  const d = new Date();
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-};
 
 @Component({
   selector: 'nb-daily-control',
@@ -190,7 +182,7 @@ export class DailyControlPage {
       return asked;
     };
     const start: DailyFilterRecord = {
-      date: day ?? this.filter()?.date ?? today(),
+      date: day ?? this.filter()?.date ?? isoDay(new Date()),
       classroomId: null,
       hour: null,
       subjectId: null,

@@ -19,6 +19,8 @@ import { NbMenuLeft } from '../components/nbmenuleft/nb-menu-left';
 import { NbNotifications } from '../components/nbnotifications/nb-notifications';
 import { DvPreloader } from '../components/dvpreloader/dv-preloader';
 import { FramePrompts } from './frame-prompts';
+import { Accessibility } from './accessibility';
+import { NbAccessibilityToolbar } from './accessibility-toolbar';
 import { FrameState } from '../core/frame-state';
 import { OPERATOR_ACCENT } from '../core/themes';
 import { NbTalkMainSidenav, TalkSession } from '../talk';
@@ -29,8 +31,8 @@ import { ViewerHost } from './viewer-host';
  * The app template (`app/app`): the parent of every signed-in screen. Its frame-wide rules live on
  * the document, since dialogs and tooltips are drawn outside the frame: dialog buttons in the
  * theme's accent (the operator colour for the operator's theme), no tooltips in the app, and the
- * emoji button inverted in the dark scheme. In the app it also hands the theme's accent to the
- * shell as `themeColor`.
+ * emoji button inverted in the dark scheme, and the person's accessibility choices. In the app it
+ * also hands the theme's accent to the shell as `themeColor`.
  */
 @Component({
   selector: 'nb-app-frame',
@@ -45,6 +47,7 @@ import { ViewerHost } from './viewer-host';
     NbNotifications,
     NbUsersSearchMainSidenav,
     FramePrompts,
+    NbAccessibilityToolbar,
     DvPreloader,
   ],
   templateUrl: './app-frame.html',
@@ -75,8 +78,10 @@ export class AppFrame {
     inject(TalkSession).start();
     const stopNotifications = inject(Notifications).start();
     const removeViewerHost = inject(ViewerHost).install();
+    const stopAccessibility = inject(Accessibility).start();
     inject(DestroyRef).onDestroy(() => {
       stopNotifications();
+      stopAccessibility();
       removeViewerHost();
       root.style.removeProperty('--current-theme-color');
       root.style.removeProperty('--nb-header-accent');

@@ -71,8 +71,13 @@ export class FrameActions {
     return this.go(TALK_MEETING_STATE, { sessionModule: 'talk', guid });
   }
 
-  /** The accessibility toolbar is an outside service this server does not run: the entry does nothing. */
-  openEqualWeb(): void {}
+  /** The accessibility toolbar (`nb-accessibility-toolbar`) is open. */
+  readonly accessibilityOpen = signal(false);
+
+  /** "Accesibilidad" of the menu: opens the accessibility toolbar, or closes it when open. */
+  openEqualWeb(): void {
+    this.accessibilityOpen.update((open) => !open);
+  }
 
   /** The platform's user guides, in a new window, at the deployment's address. */
   openUserGuides(): void {

@@ -7,7 +7,13 @@ describe('the pending page', () => {
   it.each([
     ['app.blogs', 'Blogs'],
     ['app.videoconference', 'Meeting'],
-    ['app.somethingElse', 'app.somethingElse'],
+    // Reached from a hub tile, from a book card's "Blog", and by no control at all.
+    ['app.statistics', 'Estadísticas'],
+    ['app.holidays', 'Días festivos'],
+    ['app.books.bookblog', 'Blog'],
+    ['app.dashboardStatistics', 'Estadísticas'],
+    ['APP.Holidays', 'Días festivos'],
+    ['app.somethingElse', 'Something else'],
   ])('titles %s "%s"', async (state, title) => {
     await platformTestBed();
     const frame = TestBed.inject(FrameState);

@@ -28,7 +28,13 @@ import { Confirmations } from '../components/dvconfirm/confirm-dialog';
 import { FrameActions } from '../frame/frame-actions';
 import { htmlToPlainText } from '../filters/rich-text';
 import { UnsafePipe } from '../filters/filter-pipes';
-import { controlKey, headerLayout, type ButtonRule, type HeaderVariant } from './header-layout';
+import {
+  controlKey,
+  headerLayout,
+  type ButtonRule,
+  type FrameEntry,
+  type HeaderVariant,
+} from './header-layout';
 import {
   OUTLINED_ICONS,
   type FilterOption,
@@ -177,9 +183,38 @@ export abstract class HeadCustomBase {
     void this.run(option.click);
   }
 
+  /** The frame's own control of the wide row as an entry of the narrow overflow menu. */
+  protected frameEntry(entry: FrameEntry): { css: string; icon: string; text: string; run: () => void } {
+    switch (entry) {
+      case 'search':
+        return {
+          css: 'dv-head__search',
+          icon: 'search',
+          text: this.text('Buscar', 'fixed'),
+          run: () => this.openSearchBox(),
+        };
+      case 'talk':
+        return {
+          css: 'dv-head__talk',
+          icon: 'chat',
+          text: 'Talk',
+          run: () => this.actions.toggleTalkMainSidenav(),
+        };
+      case 'usersSearch':
+        return {
+          css: 'dv-head__users-search',
+          icon: 'person_search',
+          text: this.text('Buscador de usuarios', 'fixed'),
+          run: () => this.actions.toggleUsersSearchMainSidenav(),
+        };
+    }
+  }
+
+  /** A button of the narrow overflow menu: the one the host listed there, or one that had no narrow place. */
   protected chooseSecondary(button: HeaderButton): void {
     if (button.for) this.actions.forAction(button.for);
-    else void this.run(button.action);
+    else if (button.url) this.actions.openWindow(button.url);
+    else void this.run(button.action, button.confirm);
   }
 
   protected pickDate(date: Date | null): void {

@@ -29,7 +29,7 @@ function word(control: WideControl | NarrowControl): string {
       return `filter:${control.menu.title}${control.disabled ? '(disabled)' : ''}`;
     case 'overflow':
       return 'secondary' in control
-        ? `overflow:${[...control.secondary.map((b) => b.icon), ...control.options.map((o) => o.text ?? '-')].join(',')}`
+        ? `overflow:${[...control.secondary.map((b) => b.icon), ...control.frame, ...control.options.map((o) => o.text ?? '-')].join(',')}`
         : `overflow:${control.options.map((o) => o.text ?? '-').join(',')}`;
     case 'filters':
       return `filters:${control.options.map((o) => (o === 'divider' ? '|' : o.text)).join(',')}`;
@@ -113,7 +113,8 @@ describe('the header layouts', () => {
         'filters:|,Todos,|,Uno',
         'viewList:view_list',
         'primary:add',
-        'overflow:file_download,Ordenar',
+        // What the host split into neither list goes into the overflow menu, not away.
+        'overflow:file_download,delete,more_horiz,file_upload,help,search,Ordenar',
         'primary:close',
       ],
     ],
@@ -144,7 +145,7 @@ describe('the header layouts', () => {
       [
         'select',
         'filters:|,Todos,|,Uno',
-        'overflow:file_download,Ordenar',
+        'overflow:file_download,delete,more_horiz,file_upload,help,search,Ordenar',
         'primary:close',
         'primary:add',
         'viewList:view_list',
@@ -171,18 +172,20 @@ describe('the header layouts', () => {
       'primary:close',
       'viewList:view_list',
     ]);
-    expect(layout(panel, frame(390))).toEqual(['viewList:view_list']);
+    expect(layout(panel, frame(390))).toEqual(['viewList:view_list', 'overflow:person_add', 'primary:close']);
     expect(layout({ ...panel, primary: panel.buttons }, frame(390))).toEqual([
       'viewList:view_list',
       'primary:person_add',
       'primary:close',
     ]);
     expect(layout({ ...panel, primary: [{ icon: 'close' }] }, frame(390), 'secondary')).toEqual([
+      'overflow:person_add',
       'primary:close',
       'viewList:view_list',
     ]);
     expect(layout({ ...panel, secondary: [{ icon: 'save' }] }, frame(390), 'secondary')).toEqual([
-      'overflow:save',
+      'overflow:save,person_add',
+      'primary:close',
       'viewList:view_list',
     ]);
   });
@@ -197,6 +200,20 @@ describe('the header layouts', () => {
       expect(layout({}, frame(1000, { ...talk, ...off }))).toEqual([]);
     expect(layout({ hideTalkButton: true }, frame(1000, talk))).toEqual([]);
     expect(layout({}, frame(1000, { ...talk, role: 'SuperAdmin' }), 'secondary')).toEqual([]);
+  });
+
+  it('move the users search, the talk button and the search into the overflow menu of a phone, never away', () => {
+    const talk = { showTalkSidenav: true, userCanAccessToTalk: true };
+    const centres: HeaderValues = {
+      showSearch: true,
+      buttons: [{ icon: 'add', title: 'Nuevo centro', action: () => 0 }],
+    };
+    expect(layout(centres, frame(390, { ...talk, role: 'SuperAdmin' }))).toEqual([
+      'overflow:add,search,usersSearch,talk',
+    ]);
+    expect(layout({}, frame(390, talk))).toEqual(['overflow:talk']);
+    expect(layout({}, frame(390, { ...talk, online: false }))).toEqual([]);
+    expect(layout({ showSearch: true }, frame(390, talk), 'secondary')).toEqual(['overflow:search']);
   });
 
   it('show nothing for unset or empty values', () => {

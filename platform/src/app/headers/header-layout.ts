@@ -1,6 +1,7 @@
 /**
  * Which controls a header draws, in which order, for the window's width: the wide row from 600 px,
- * the narrow row below it. Pure, so that every layout rule is tested without a browser.
+ * the narrow row below it. An action that has no place of its own in the narrow row goes into its
+ * overflow menu, never away. Pure, so that every layout rule is tested without a browser.
  */
 import type { PlatformRole } from '@nubera/common/roles';
 import {
@@ -27,12 +28,15 @@ export type WideControl =
   | { kind: 'search' }
   | { kind: 'overflow'; options: MenuOption[] };
 
+/** The frame's own controls of the wide row, which the narrow row offers in its overflow menu. */
+export type FrameEntry = 'search' | 'talk' | 'usersSearch';
+
 export type NarrowControl =
   | { kind: 'select' }
   | { kind: 'filters'; options: Array<FilterOption | 'divider'> }
   | { kind: 'viewList'; button: HeaderButton }
   | { kind: 'primary'; button: HeaderButton }
-  | { kind: 'overflow'; secondary: HeaderButton[]; options: MenuOption[] };
+  | { kind: 'overflow'; secondary: HeaderButton[]; frame: FrameEntry[]; options: MenuOption[] };
 
 export interface HeaderFrame {
   width: number;
@@ -57,20 +61,25 @@ export function buttonRule(button: HeaderButton, variant: HeaderVariant): Button
 const filterOptions = (menu: FilterMenu, requireShow = true) =>
   menu.options.filter((o) => !!o.text && (!requireShow || shown(o)));
 
+/** The users search and the talk button, where the header offers them. */
+function frameControls(values: HeaderValues, frame: HeaderFrame, variant: HeaderVariant): FrameEntry[] {
+  if (variant === 'secondary') return [];
+  const entries: FrameEntry[] = [];
+  if (frame.role === 'SuperAdmin' && !frame.isApp) entries.push('usersSearch');
+  if (
+    frame.showTalkSidenav &&
+    !values.hideTalkButton &&
+    frame.online &&
+    frame.userCanAccessToTalk &&
+    !frame.isApp
+  )
+    entries.push('talk');
+  return entries;
+}
+
 function wideControls(values: HeaderValues, frame: HeaderFrame, variant: HeaderVariant): WideControl[] {
-  const controls: WideControl[] = [];
+  const controls: WideControl[] = frameControls(values, frame, variant).map((kind) => ({ kind }));
   const buttons = (values.buttons ?? []).filter(shown);
-  if (variant !== 'secondary') {
-    if (frame.role === 'SuperAdmin' && !frame.isApp) controls.push({ kind: 'usersSearch' });
-    if (
-      frame.showTalkSidenav &&
-      !values.hideTalkButton &&
-      frame.online &&
-      frame.userCanAccessToTalk &&
-      !frame.isApp
-    )
-      controls.push({ kind: 'talk' });
-  }
   if (values.headSelect) controls.push({ kind: 'select' });
   const filters: Array<[FilterMenu | undefined, boolean]> = [
     [values.headerFilters, true],
@@ -102,7 +111,25 @@ function narrowPrimary(values: HeaderValues, variant: HeaderVariant): HeaderButt
   return (values.buttons ?? []).filter((b) => !VIEW_LIST_ICONS.includes(b.icon ?? ''));
 }
 
-function narrowControls(values: HeaderValues, variant: HeaderVariant): NarrowControl[] {
+const buttonKey = (b: HeaderButton) => `${b.icon ?? ''}:${b.title ?? ''}`;
+
+/**
+ * The shown buttons the host placed in neither narrow list: a close button or a date picker stays
+ * a control of its own (drawn as the primary ones), every other goes into the overflow menu.
+ */
+function unsplitButtons(
+  values: HeaderValues,
+  placed: HeaderButton[],
+): { own: HeaderButton[]; overflow: HeaderButton[] } {
+  const taken = new Set(placed.map(buttonKey));
+  const rest = (values.buttons ?? []).filter(
+    (b) => shown(b) && !VIEW_LIST_ICONS.includes(b.icon ?? '') && !taken.has(buttonKey(b)),
+  );
+  const own = rest.filter((b) => b.icon === 'close' || b.icon === 'date_range');
+  return { own, overflow: rest.filter((b) => !own.includes(b)) };
+}
+
+function narrowControls(values: HeaderValues, frame: HeaderFrame, variant: HeaderVariant): NarrowControl[] {
   const select: NarrowControl[] = values.headSelect ? [{ kind: 'select' }] : [];
   const filterEntries: Array<FilterOption | 'divider'> = [];
   for (const [menu, requireShow] of [
@@ -119,11 +146,20 @@ function narrowControls(values: HeaderValues, variant: HeaderVariant): NarrowCon
   );
   const viewList: NarrowControl[] = viewListButtons.map((button) => ({ kind: 'viewList', button }));
   // A view-list button is drawn once, in its own place, even where the caller lists it as primary.
-  const primary = narrowPrimary(values, variant).filter((b) => shown(b) && !viewListButtons.includes(b));
-  const secondary = (values.secondary ?? []).filter(shown);
+  const split = narrowPrimary(values, variant).filter((b) => shown(b) && !viewListButtons.includes(b));
+  const listed = (values.secondary ?? []).filter(shown);
+  const unsplit = unsplitButtons(values, [...split, ...listed]);
+  const primary = [...split, ...unsplit.own];
+  const secondary = [...listed, ...unsplit.overflow];
+  const entries: FrameEntry[] = [
+    ...(values.showSearch ? (['search'] as const) : []),
+    ...frameControls(values, frame, variant),
+  ];
   const options = (values.headerOptions ?? []).filter((o) => !!o.text && shown(o));
   const overflow: NarrowControl[] =
-    secondary.length > 0 || options.length > 0 ? [{ kind: 'overflow', secondary, options }] : [];
+    secondary.length > 0 || entries.length > 0 || options.length > 0
+      ? [{ kind: 'overflow', secondary, frame: entries, options }]
+      : [];
   const asPrimary = (buttons: HeaderButton[]): NarrowControl[] =>
     buttons.map((button) => ({ kind: 'primary', button }));
   if (variant === 'secondary')
@@ -145,7 +181,7 @@ export function headerLayout(
   variant: HeaderVariant = 'page',
 ): { wide: WideControl[] | null; narrow: NarrowControl[] | null } {
   return frame.width < NARROW_BELOW
-    ? { wide: null, narrow: narrowControls(values, variant) }
+    ? { wide: null, narrow: narrowControls(values, frame, variant) }
     : { wide: wideControls(values, frame, variant), narrow: null };
 }
 

@@ -1,21 +1,42 @@
 import { ChangeDetectionStrategy, Component, computed, effect, inject } from '@angular/core';
+import type { MenuEntry } from '@nubera/common/menu-entries';
+import { NbMenuLink } from '../components/nbmenuleft/nb-menu-link';
 import { FrameState } from '../core/frame-state';
+import { stateName } from '../core/router-state';
+import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { DvHeadCustom } from '../headers/head-custom';
 import { Translations } from '../core/translations';
 import { DeviceBookList } from '../offline/device-book-list';
 import { NbUsersSearch } from '../users-search/nb-users-search';
 import { HOME_SECTIONS, homeKind, homeShowsUserSearch } from './home-title';
 
+/** The menu's links, sections opened out, but the home's own. */
+function shortcutsOf(entries: readonly MenuEntry[]): MenuEntry[] {
+  return entries
+    .flatMap((entry) => (entry.pages ? entry.pages : [entry]))
+    .filter((entry) => !entry.hide && entry.state && stateName(entry.state) !== 'app.home');
+}
+
 /**
  * The page that `app.home` opens until the homes of each role and centre kind are built: the page
- * header with the title of the user's home, the global user search for the staff the home offers it
- * to, and in the app the user's books, to download and read on the device.
+ * header with the title of the user's home, a greeting, the global user search for the staff the
+ * home offers it to, in the app the user's books, to download and read on the device, and where the
+ * home has nothing else to show (a student's, a family's) the menu's entries, which a phone keeps
+ * in its drawer.
  */
 @Component({
   selector: 'nb-home-page',
-  imports: [DvHeadCustom, DeviceBookList, NbUsersSearch],
+  imports: [DvHeadCustom, DeviceBookList, NbUsersSearch, NbMenuLink, ...TRANSLATE_PIPES],
   template: `
     <dv-head-custom [nb-values]="{ head: frame.head() }" />
+    <h2 class="nb-home__greeting">{{ 'Hola' | translate }}, {{ frame.firstName() }}</h2>
+    @if (shortcuts().length) {
+      <nav class="nb-home__shortcuts" [attr.aria-label]="'Menú' | translate">
+        @for (entry of shortcuts(); track entry.state) {
+          <nb-menu-link [section]="entry" [current-platform-state]="frame.currentPlatformState()" />
+        }
+      </nav>
+    }
     @if (showsUserSearch()) {
       <nb-users-search class="nb-home__users-search" [nb-src]="frame.avatarSrc()" />
     }
@@ -24,6 +45,17 @@ import { HOME_SECTIONS, homeKind, homeShowsUserSearch } from './home-title';
     }
   `,
   styles: `
+    .nb-home__greeting {
+      margin: 24px 16px 8px;
+      font-size: 22px;
+      font-weight: 400;
+    }
+    .nb-home__shortcuts {
+      display: grid;
+      grid-template-columns: repeat(auto-fill, minmax(220px, 1fr));
+      max-width: 960px;
+      margin: 8px;
+    }
     .nb-home__users-search {
       max-width: 480px;
       margin: 16px;
@@ -42,6 +74,9 @@ export class HomePage {
   );
   private readonly section = computed(() => HOME_SECTIONS[this.kind()]);
   protected readonly showsUserSearch = computed(() => homeShowsUserSearch(this.kind(), this.frame.role()));
+  protected readonly shortcuts = computed(() =>
+    this.showsUserSearch() || this.frame.isApp() ? [] : shortcutsOf(this.frame.menuLeft()),
+  );
 
   constructor() {
     effect(() => {

@@ -3,14 +3,12 @@
  * access code, each with its message, and the submit that turns into "Enviar" in the restore view.
  */
 import { booleanAttribute, ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { MatButtonModule } from '@angular/material/button';
-import { MatFormFieldModule } from '@angular/material/form-field';
-import { MatInputModule } from '@angular/material/input';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
+import { loginFieldId, NbLoginField } from './login-field';
 import { FieldError } from './login-parts';
 import { LoginScreen } from './login-screen';
 
-const FIELD_IMPORTS = [MatFormFieldModule, MatInputModule, FieldError, ...TRANSLATE_PIPES];
+const FIELD_IMPORTS = [NbLoginField, FieldError, ...TRANSLATE_PIPES];
 
 function text(event: Event): string {
   return (event.target as HTMLInputElement).value;
@@ -20,13 +18,11 @@ function text(event: Event): string {
   selector: 'nb-login-username',
   imports: FIELD_IMPORTS,
   template: `
-    <mat-form-field appearance="outline" class="nb-login__field">
-      @if (icon(); as name) {
-        <span matPrefix class="material-symbols-outlined nb-login__icon" aria-hidden="true">{{ name }}</span>
-      }
-      <mat-label>{{ label() | translate }}</mat-label>
+    <nb-login-field [label]="label() | translate" [for]="id" [icon]="icon()">
       <input
-        matInput
+        class="nb-field__input"
+        placeholder=" "
+        [id]="id"
         name="username"
         [type]="type()"
         autocapitalize="none"
@@ -35,7 +31,7 @@ function text(event: Event): string {
         (input)="screen.username.set(text($event))"
         [disabled]="disabled()"
       />
-    </mat-form-field>
+    </nb-login-field>
     <nb-field-error [problem]="screen.usernameError()" />
   `,
   styleUrl: './login-fields.scss',
@@ -44,6 +40,7 @@ function text(event: Event): string {
 export class LoginUsername {
   protected readonly screen = inject(LoginScreen);
   protected readonly text = text;
+  protected readonly id = loginFieldId();
   readonly label = input('Usuario');
   readonly type = input<'text' | 'email'>('text');
   readonly icon = input<string | null>(null);
@@ -54,20 +51,18 @@ export class LoginUsername {
   selector: 'nb-login-password',
   imports: FIELD_IMPORTS,
   template: `
-    <mat-form-field appearance="outline" class="nb-login__field">
-      @if (icon(); as name) {
-        <span matPrefix class="material-symbols-outlined nb-login__icon" aria-hidden="true">{{ name }}</span>
-      }
-      <mat-label>{{ 'Contraseña' | translate }}</mat-label>
+    <nb-login-field [label]="'Contraseña' | translate" [for]="id" [icon]="icon()">
       <input
-        matInput
+        class="nb-field__input"
+        placeholder=" "
+        [id]="id"
         type="password"
         name="password"
         autocomplete="current-password"
         [value]="screen.password()"
         (input)="screen.password.set(text($event))"
       />
-    </mat-form-field>
+    </nb-login-field>
     <nb-field-error [problem]="screen.passwordError()" />
   `,
   styleUrl: './login-fields.scss',
@@ -76,18 +71,20 @@ export class LoginUsername {
 export class LoginPassword {
   protected readonly screen = inject(LoginScreen);
   protected readonly text = text;
+  protected readonly id = loginFieldId();
   readonly icon = input<string | null>(null);
 }
 
 /** The access code (digits only; the device may offer a code it received) and "Enviar nuevo código". */
 @Component({
   selector: 'nb-login-code',
-  imports: [MatFormFieldModule, MatInputModule, MatButtonModule, ...TRANSLATE_PIPES],
+  imports: [NbLoginField, ...TRANSLATE_PIPES],
   template: `
-    <mat-form-field appearance="outline" class="nb-login__field">
-      <mat-label>{{ 'Código de acceso' | translate }}</mat-label>
+    <nb-login-field [label]="'Código de acceso' | translate" [for]="id">
       <input
-        matInput
+        class="nb-field__input"
+        placeholder=" "
+        [id]="id"
         name="validationCode"
         [type]="type()"
         inputmode="numeric"
@@ -96,11 +93,10 @@ export class LoginPassword {
         [value]="screen.validationCode()"
         (input)="screen.validationCode.set(text($event))"
       />
-    </mat-form-field>
+    </nb-login-field>
     <button
-      mat-button
       type="button"
-      class="nb-login__secondary"
+      class="nb-login__button nb-login__secondary"
       [disabled]="screen.validationCodeDisabled()"
       (click)="screen.sendNewValidationCode()"
     >
@@ -113,25 +109,29 @@ export class LoginPassword {
 export class LoginCode {
   protected readonly screen = inject(LoginScreen);
   protected readonly text = text;
+  protected readonly id = loginFieldId();
   readonly type = input<'text' | 'number'>('text');
 }
 
 /** "Iniciar sesión", and in the restore view "Enviar", which asks for the recovery mail. */
 @Component({
   selector: 'nb-login-submit',
-  imports: [MatButtonModule, ...TRANSLATE_PIPES],
+  imports: [...TRANSLATE_PIPES],
   template: `
     @if (!screen.showRestore()) {
       <button
-        mat-flat-button
         type="submit"
-        class="nb-login__submit"
+        class="nb-login__button nb-login__button--flat nb-login__submit"
         [disabled]="waitsForCode() && screen.submitDisabled()"
       >
         {{ 'Iniciar sesión' | translate }}
       </button>
     } @else {
-      <button mat-flat-button type="button" class="nb-login__submit" (click)="screen.restorePassword()">
+      <button
+        type="button"
+        class="nb-login__button nb-login__button--flat nb-login__submit"
+        (click)="screen.restorePassword()"
+      >
         {{ 'Enviar' | translate }}
       </button>
     }

@@ -1,6 +1,5 @@
 /** What the sign-in forms share: the screen, the frame, their brand images and their parts. */
 import { Directive, inject } from '@angular/core';
-import { MatButtonModule } from '@angular/material/button';
 import { DvPreloader } from '../components/dvpreloader/dv-preloader';
 import { FrameState } from '../core/frame-state';
 import { PlatformSettings } from '../core/platform-settings';
@@ -10,7 +9,6 @@ import { brandImage, LoginFooter, LoginNotice, LoginProfiles } from './login-par
 import { LoginScreen } from './login-screen';
 
 export const LOGIN_FORM_IMPORTS = [
-  MatButtonModule,
   DvPreloader,
   LoginFooter,
   LoginNotice,

@@ -1,14 +1,5 @@
 /** Pieces that every sign-in form shares: the step's message, a field's message, the account list and the footer. */
-import {
-  ChangeDetectionStrategy,
-  Component,
-  Directive,
-  computed,
-  effect,
-  inject,
-  input,
-} from '@angular/core';
-import { MatInput } from '@angular/material/input';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { FrameState } from '../core/frame-state';
 import { PlatformSettings } from '../core/platform-settings';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
@@ -70,23 +61,6 @@ export class FieldError {
     const problem = this.problem();
     return problem ? FIELD_TEXTS[problem] : null;
   });
-}
-
-/**
- * Marks a Material input of a form without form controls as invalid while its screen says so: the
- * field takes the error outline and `aria-invalid`, as a validated control would.
- */
-@Directive({ selector: 'input[matInput][nb-invalid-field]' })
-export class InvalidField {
-  readonly invalid = input(false);
-  private readonly field = inject(MatInput);
-
-  constructor() {
-    effect(() => {
-      this.field.errorState = this.invalid();
-      this.field.stateChanges.next();
-    });
-  }
 }
 
 /** The account list of the profile step: each entry its centre's name and the role in parentheses. */

@@ -13,6 +13,3 @@ export const MODULES: readonly FeatureModule[] = [
     routesPath: 'offline',
   },
 ];
-
-// The start loads the sign-in screen's code early on a sign-in address.
-export { LOGIN_SCREEN, LOGIN_VIEWS, webSignInView } from './templates';

@@ -1,14 +1,23 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  Directive,
+  effect,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { MatButtonModule } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
-import { MatInputModule } from '@angular/material/input';
+import { MatInput, MatInputModule } from '@angular/material/input';
 import { ApiError } from '../core/api-client';
 import { FrameState } from '../core/frame-state';
 import { PlatformSettings } from '../core/platform-settings';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { DvPreloader } from '../components/dvpreloader/dv-preloader';
-import { InvalidField, brandImage } from './login-parts';
+import { brandImage } from './login-parts';
 import { FIELD_TEXTS, isEmail } from './login-screen';
 import { failureText } from './messages';
 import { SignInService } from '../core/sign-in-service';
@@ -19,6 +28,23 @@ export const RETRIEVE_TEXTS = {
   /** One answer whether or not an account has the address. */
   sent: 'Si la dirección corresponde a una cuenta, recibirás un correo con tu usuario y un enlace para crear una contraseña nueva',
 } as const;
+
+/**
+ * Marks a Material input of a form without form controls as invalid while its screen says so: the
+ * field takes the error outline and `aria-invalid`, as a validated control would.
+ */
+@Directive({ selector: 'input[matInput][nb-invalid-field]' })
+export class InvalidField {
+  readonly invalid = input(false);
+  private readonly field = inject(MatInput);
+
+  constructor() {
+    effect(() => {
+      this.field.errorState = this.invalid();
+      this.field.stateChanges.next();
+    });
+  }
+}
 
 /**
  * Password recovery (`app/login/retrievepassword`): the person gives the e-mail address of the

@@ -29,3 +29,7 @@ export const loginRoutes: Routes = [
     loadComponent: () => import('./login-offline-screen').then((m) => m.LoginOfflineScreen),
   })),
 ];
+
+// The sign-in page's own templates, which the start registers before the other modules' load, and
+// loads early on a sign-in address.
+export { LOGIN_SCREEN, LOGIN_TEMPLATES, LOGIN_VIEWS, webSignInView } from './templates';

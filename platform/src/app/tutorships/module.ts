@@ -9,5 +9,12 @@ export const MODULES: readonly FeatureModule[] = [
     folders: ['tutorships'],
     templates: TUTORSHIPS_TEMPLATES,
     routes: group(() => import('./routes')),
+    // The confirmation page of the mail links, signed in or not.
+    outsideFrame: [
+      {
+        path: 'tutorshipconfirmation',
+        loadComponent: () => import('./tutorship-confirmation').then((m) => m.TutorshipConfirmation),
+      },
+    ],
   },
 ];

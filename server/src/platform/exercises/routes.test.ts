@@ -4,6 +4,7 @@ import type { ListAnswer } from '@nubera/common/lists';
 import type { Clock } from '../../deps.js';
 import { errorCode } from '../../testing/answers.js';
 import { multipartFile } from '../../testing/multipart.js';
+import { expectStoredFile } from '../../testing/stored-files.js';
 import { testCenter, testPerson, tokenFor } from '../../testing/people.js';
 import { testServer } from '../../testing/server.js';
 import { addClassroom } from '../classrooms/index.js';
@@ -263,7 +264,15 @@ describe('the rules of an exercise', () => {
     const file = (await upload('ana')).json<{ id: number; name: string }>();
     expect(file.name).toBe('trabajo.pdf');
     expect((await upload('bea')).statusCode).toBe(403);
-    expect((await s.call('teacher', 'GET', `/${exercise.id}/files/${file.id}`)).statusCode).toBe(200);
+    // Served as the file service serves a file: its range, under its uploaded name.
+    await expectStoredFile(
+      (headers) =>
+        s.app.inject({
+          url: `${API}/${exercise.id}/files/${file.id}`,
+          headers: { ...headers, authorization: `Bearer ${s.tokens.teacher}` },
+        }),
+      { bytes: Buffer.from('%PDF-1.4 test'), name: 'trabajo.pdf', type: 'application/pdf' },
+    );
     for (const who of ['bea', 'outsider', 'family'] as const)
       expect((await s.call(who, 'GET', `/${exercise.id}/files/${file.id}`)).statusCode).toBe(403);
     await s.call('ana', 'POST', `/${exercise.id}/mine/send`, { response: 'con adjunto' });

@@ -30,8 +30,8 @@ import {
   PRIVATE_FOLDERS,
   receiveUpload,
   removeStoredFile,
-  sendStoredFile,
 } from '../../uploads/receive-upload.js';
+import { readOf, sendFileContent } from '../files/index.js';
 import {
   assertManager,
   exerciseRow,
@@ -305,7 +305,7 @@ const exercises: FastifyPluginAsyncTypebox = async (app) => {
   // A delivery's file, to its student and to the exercise's teachers.
   app.get(
     `${base}/:id/files/:fileId`,
-    { config, schema: { params: fileParams, response: { 200: fileAnswer } } },
+    { config, schema: { params: fileParams, response: { 200: fileAnswer, 206: fileAnswer } } },
     async (request, reply) => {
       const caller = principalOf(request);
       const exercise = await exerciseRow(app.db, request.params);
@@ -313,7 +313,12 @@ const exercises: FastifyPluginAsyncTypebox = async (app) => {
         .selectFrom('exerciseDeliveryFiles as f')
         .innerJoin('exerciseDeliveries as d', 'd.id', 'f.deliveryId')
         .innerJoin('exerciseUsers as x', 'x.id', 'd.exerciseUserId')
-        .select(['f.filesPath', 'f.mimeType', 'x.userId'])
+        .select([
+          'f.filesPath as blob',
+          'f.mimeType as contentType',
+          'f.originalName as realName',
+          'x.userId',
+        ])
         .where('f.id', '=', request.params.fileId)
         .where('x.exerciseId', '=', exercise.id)
         .executeTakeFirst();
@@ -323,7 +328,7 @@ const exercises: FastifyPluginAsyncTypebox = async (app) => {
         await teacherAccess(app.db, caller, { id: exercise.id }, 'read');
       } else if (!(caller.role === 'Student' && file.userId === caller.userId))
         throw forbidden('The file is not yours', 'not_yours');
-      return sendStoredFile(app, reply, file.filesPath, file.mimeType);
+      return sendFileContent(app, reply, file, readOf(request));
     },
   );
 };

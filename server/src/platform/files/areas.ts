@@ -30,6 +30,17 @@ export interface FileArea {
    * as no right.
    */
   owner: (request: FastifyRequest, owner: string, sub: string) => Promise<FileRights>;
+  /**
+   * Of the sub-folders `names` of the folder `sub` (which the caller reads), those a listing shows
+   * the caller: an area whose folders hold records of their own names only those the caller reads,
+   * by the same rule as `owner`. Every one when left out.
+   */
+  shownFolders?: (
+    request: FastifyRequest,
+    owner: string,
+    sub: string,
+    names: readonly string[],
+  ) => Promise<ReadonlySet<string>>;
   /** The largest file the area keeps. */
   maxBytes: number;
   /** The media types it keeps and the extension of each (the file service's list when left out). */
@@ -48,6 +59,9 @@ export function registerFileArea(area: FileArea): void {
 export function fileArea(name: string): FileArea | undefined {
   return areas.get(name);
 }
+
+/** The names of the registered areas. */
+export const fileAreaNames = (): string[] => [...areas.keys()];
 
 /** A folder of an owner: `sub` is '' for the owner's root, else sub-folder names each ending with "/". */
 export interface FolderAddress {
@@ -106,6 +120,17 @@ export async function rightsOn(request: FastifyRequest, at: FolderAddress): Prom
     if (err instanceof HttpError && err.statusCode < 500) return { read: false, write: false };
     throw err;
   }
+}
+
+/** Of the sub-folders of a folder the caller reads, the names a listing shows them (`FileArea.shownFolders`). */
+export async function shownFolders(
+  request: FastifyRequest,
+  at: FolderAddress,
+  names: readonly string[],
+): Promise<ReadonlySet<string>> {
+  const area = areas.get(at.area);
+  if (!area?.shownFolders || !names.length) return new Set(names);
+  return area.shownFolders(request, at.owner, at.sub, names);
 }
 
 /** The rights on the address, after refusing a caller without the one asked for. */

@@ -2,10 +2,11 @@
  * A stored file's bytes as an answer: its stored type, `Content-Disposition` with the name it was
  * uploaded under (in place for pictures, PDF, audio and video, else and with `?download=1` as a
  * download), one byte range (206 with `Content-Range`, 416 for one past the end), `nosniff` and
- * the stored files' policy that runs nothing.
+ * the stored files' policy that runs nothing. Every route that answers a stored file answers it
+ * here, after its own check.
  */
 import fs from 'node:fs';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { serializePolicy, STORED_FILES_POLICY } from '@nubera/common/content-policy';
 import { HttpError, notFound } from '../../errors.js';
 import { storedFilePath } from '../../uploads/receive-upload.js';
@@ -61,14 +62,37 @@ export interface ServedFile {
   realName: string;
 }
 
+export interface ServeOptions {
+  head: boolean;
+  range: string | undefined;
+  download: boolean;
+  policy?: string;
+}
+
+/** How a module's route serves a stored file it checked: the request's one range, in place where the type shows. */
+export const readOf = (request: FastifyRequest): ServeOptions => ({
+  head: request.method === 'HEAD',
+  range: request.headers.range,
+  download: false,
+});
+
 /** Answers with the file's bytes (none for HEAD) under the stored files' headers (or a policy of the caller's). */
 export function sendFileContent(
   app: FastifyInstance,
   reply: FastifyReply,
   file: ServedFile,
-  options: { head: boolean; range: string | undefined; download: boolean; policy?: string },
+  options: ServeOptions,
 ): FastifyReply {
-  const full = storedFilePath(app, file.blob);
+  return sendFileAt(reply, storedFilePath(app, file.blob), file, options);
+}
+
+/** The same for a file a module keeps at a path of its own (null for none: 404 `no_file`). */
+export function sendFileAt(
+  reply: FastifyReply,
+  full: string | null,
+  file: Omit<ServedFile, 'blob'>,
+  options: ServeOptions,
+): FastifyReply {
   const stat = full ? fs.statSync(full, { throwIfNoEntry: false }) : undefined;
   if (!full || !stat?.isFile()) throw notFound('The file is missing', 'no_file');
   reply

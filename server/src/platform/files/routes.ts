@@ -30,6 +30,7 @@ import {
   parseFilePath,
   parseFolder,
   rightsOn,
+  shownFolders,
   type FileAddress,
 } from './areas.js';
 import { archiveRoutes } from './archive.js';
@@ -74,7 +75,13 @@ const files = async (app: ModuleApp) => {
     async (request) => {
       const at = parseFolder(request.query.folder);
       const rights = await checkRight(request, at, 'read');
-      const listing = await listFolder(app.db, filesUrl, at);
+      const { folders, files } = await listFolder(app.db, filesUrl, at);
+      const shown = await shownFolders(
+        request,
+        at,
+        folders.map((f) => f.name),
+      );
+      const listing = { folders: folders.filter((f) => shown.has(f.name)), files };
       return { folder: folderPathOf(at), canEdit: rights.write, ...listing };
     },
   );

@@ -3,6 +3,7 @@ import type * as UserRecordModule from './user-record.js';
 import { testServer } from '../../testing/server.js';
 import { testPerson } from '../../testing/people.js';
 import { postSignIn, sessionCookie } from '../../testing/sign-in.js';
+import '../users/record/tables.js';
 
 // A record builder that lets a credential slip into the user record.
 vi.mock('./user-record.js', async (importOriginal) => {
@@ -32,5 +33,20 @@ describe('the session answer', () => {
       loginName: person.loginName,
       roleName: 'Teacher',
     });
+  });
+
+  it("says whether the person's record offers the accessibility tools", async () => {
+    const app = await testServer();
+    const person = await testPerson(app, 'Student');
+    const equalWeb = async () =>
+      (await postSignIn(app, { username: person.loginName, password: person.password })).json<{
+        user: { equalWeb?: boolean };
+      }>().user.equalWeb;
+    expect(await equalWeb()).toBe(false);
+    await app.db
+      .insertInto('userProfiles')
+      .values({ userId: person.userId, equalWeb: 1, updatedAt: new Date().toISOString() })
+      .execute();
+    expect(await equalWeb()).toBe(true);
   });
 });

@@ -40,6 +40,7 @@ export async function sessionAnswer(
       'centers.licenseTypeId',
       'centers.licenseTypeName',
       'userProfiles.avatarPath',
+      'userProfiles.equalWeb',
     ])
     .where('users.id', '=', userId)
     .where('accounts.id', '=', accountId)
@@ -78,6 +79,7 @@ export async function sessionAnswer(
     // The record's stored avatar: the 50 x 50 picture, relative to the site's root.
     avatarRelativePath: row.avatarPath ?? '',
     language: row.languageId,
+    equalWeb: row.equalWeb === 1,
     active: row.active === 1,
     allowAccess: row.accountActive === 1,
     activeAccount: row.active === 1 && row.accountActive === 1,

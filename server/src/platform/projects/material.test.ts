@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import type { FolderListing } from '@nubera/common/schemas/files';
 import type { ProjectPhaseContent } from '@nubera/common/schemas/project-contents';
 import type { ProjectView } from '@nubera/common/schemas/project-view';
+import type { LightMyRequestResponse } from 'fastify';
+import { errorCode } from '../../testing/answers.js';
 import { multipartFile } from '../../testing/multipart.js';
 import type { TestPerson } from '../../testing/people.js';
 import { testServer } from '../../testing/server.js';
@@ -52,6 +55,19 @@ async function materialWorld() {
         .executeTakeFirstOrThrow()
     ).id;
   const phases = { shown: await phase(0), hidden: await phase(1), base: await phase(0, 1) };
+  // Each phase's folder, as its pictures make it.
+  await app.db
+    .insertInto('storedFolders')
+    .values(
+      ['phases/', ...Object.values(phases).map((id) => `phases/${id}/`)].map((folder) => ({
+        area: 'projects',
+        owner: String(project.id),
+        folder,
+        createdAt: now,
+      })),
+    )
+    .onConflict((oc) => oc.doNothing())
+    .execute();
   const content = async (unitId: number, fields: Partial<{ status: number; category: number }> = {}) => {
     const id = (
       await app.db
@@ -87,7 +103,7 @@ async function materialWorld() {
     teacherResource: await content(phases.base, { category: 2 }),
     hiddenResource: await content(phases.base, { category: 1, status: 1 }),
   };
-  return { app, world, people, url, project, contents };
+  return { app, world, people, url, project, phases, contents };
 }
 
 type Content = Awaited<ReturnType<typeof materialWorld>>['contents']['visible'];
@@ -102,6 +118,15 @@ describe("a project's material", () => {
   it('reaches each reader by one rule, in every route that answers a content, a list, the view or a file', async () => {
     const { world, people, url, project, contents } = await materialWorld();
     const folder = (c: Content) => `files/projects/${project.id}/contents/${c.id}/documents/`;
+    /** The sub-folders a listing of the project's folder `sub` names to the reader. */
+    const listed = async (who: TestPerson, sub: string) => {
+      const answer = await world.callAs(
+        who,
+        'GET',
+        `/api/platform/files?folder=files/projects/${project.id}/${sub}`,
+      );
+      return answer.statusCode === 200 ? answer.json<FolderListing>().folders.map((f) => f.name) : [];
+    };
     const routes: Record<string, (who: TestPerson, c: Content) => Promise<Outcome>> = {
       content: async (who, c) => {
         const answer = await world.callAs(who, 'GET', `${url}/contents/${c.id}`);
@@ -142,6 +167,9 @@ describe("a project's material", () => {
         (await world.callAs(who, 'GET', `/${folder(c)}ficha.pdf`)).statusCode === 200 ? 'read' : '-',
       resource: async (who, c) =>
         (await world.callAs(who, 'GET', `${url}/resources/${c.id}`)).statusCode === 200 ? 'read' : '-',
+      listed: async (who, c) => ((await listed(who, 'contents/')).includes(String(c.id)) ? 'read' : '-'),
+      phaseListed: async (who, c) =>
+        (await listed(who, 'phases/')).includes(String(c.unitId)) ? 'read' : '-',
     };
     const seen: Record<string, string> = {};
     for (const [role, who] of Object.entries(people))
@@ -150,14 +178,16 @@ describe("a project's material", () => {
         for (const route of Object.values(routes)) outcomes.push(await route(who, c));
         seen[`${role} ${name}`] = outcomes.join(' ');
       }
-    // Columns: content form files list phase view viewContent folder file resource. A resource is
-    // in no phase's list and not in the view; the project's contents routes are its participants'.
+    // Columns: content form files list phase view viewContent folder file resource listed
+    // phaseListed. A resource is in no phase's list and not in the view; the project's contents
+    // routes are its participants'; a listing of the contents' (phases') folders names a content's
+    // (phase's) folder to whoever reads that content (phase).
     const staff = {
-      visible: 'guide read read guide guide guide guide read read -',
-      hidden: 'guide read read guide guide guide guide read read -',
-      hiddenPhase: 'guide read read guide guide guide guide read read -',
-      teacherResource: 'guide read read guide - - guide read read read',
-      hiddenResource: 'guide read read guide - - guide read read read',
+      visible: 'guide read read guide guide guide guide read read - read read',
+      hidden: 'guide read read guide guide guide guide read read - read read',
+      hiddenPhase: 'guide read read guide guide guide guide read read - read read',
+      teacherResource: 'guide read read guide - - guide read read read read read',
+      hiddenResource: 'guide read read guide - - guide read read read read read',
     };
     const row = (role: string, of: Record<keyof typeof contents, string>) =>
       Object.fromEntries(Object.entries(of).map(([name, outcomes]) => [`${role} ${name}`, outcomes]));
@@ -166,19 +196,133 @@ describe("a project's material", () => {
       ...row('teacher', staff),
       ...row('admin', staff),
       ...row('student', {
-        visible: 'read read read read read read read read read -',
-        hidden: '- - - - - - - - - -',
-        hiddenPhase: '- - - - - - - - - -',
-        teacherResource: '- - - - - - - - - -',
-        hiddenResource: '- - - - - - - - - -',
+        visible: 'read read read read read read read read read - read read',
+        hidden: '- - - - - - - - - - - read',
+        hiddenPhase: '- - - - - - - - - - - -',
+        teacherResource: '- - - - - - - - - - - read',
+        hiddenResource: '- - - - - - - - - - - read',
       }),
       ...row('family', {
-        visible: '- - - - - read read read read -',
-        hidden: '- - - - - read read read read -',
-        hiddenPhase: '- - - - - read read read read -',
-        teacherResource: '- - - - - - - - - -',
-        hiddenResource: '- - - - - - read read read read',
+        visible: '- - - - - read read read read - read read',
+        hidden: '- - - - - read read read read - read read',
+        hiddenPhase: '- - - - - read read read read - read read',
+        teacherResource: '- - - - - - - - - - - read',
+        hiddenResource: '- - - - - - read read read read read read',
       }),
+    });
+  });
+
+  it("lets a student act on a content's material only as far as they read it: the rest is a 403 that writes nothing", async () => {
+    const { app, world, people, url, project, phases } = await materialWorld();
+    const { student, owner } = people;
+    const activity = async () =>
+      (
+        await app.db
+          .insertInto('projectContents')
+          .values({
+            projectId: project.id,
+            unitId: phases.shown,
+            type: 26,
+            title: 'Actividad',
+            commentView: 1,
+            position: 1,
+            userCreation: owner.userId,
+            createdAt: app.clock.now().toISOString(),
+          })
+          .returning('id')
+          .executeTakeFirstOrThrow()
+      ).id;
+    const deliver = (contentId: number) =>
+      world.upload(
+        student,
+        `${url}/contents/${contentId}/homeworks`,
+        multipartFile('a.pdf', PDF, 'application/pdf'),
+      );
+    const share = (contentId: number) =>
+      world.callAs(student, 'POST', `${url}/homework`, {
+        contentId,
+        collaborativeType: 2,
+        title: 'Entre todos',
+        description: '',
+      });
+    // The student's deliveries of each activity, made while all were open; then the teacher closes two.
+    const work = async () => {
+      const id = await activity();
+      const delivery = (await deliver(id)).json<{ id: number }>().id;
+      const shared = (await share(id)).json<{ id: number }>().id;
+      return { id, delivery, shared };
+    };
+    const activities = { open: await work(), hidden: await work(), hiddenPhase: await work() };
+    await app.db
+      .updateTable('projectContents')
+      .set({ status: 1 })
+      .where('id', '=', activities.hidden.id)
+      .execute();
+    await app.db
+      .updateTable('projectContents')
+      .set({ unitId: phases.hidden })
+      .where('id', '=', activities.hiddenPhase.id)
+      .execute();
+
+    type Work = (typeof activities)['open'];
+    const text = { text: 'Hecho' };
+    const writes: Record<string, (a: Work) => Promise<LightMyRequestResponse>> = {
+      deliver: (a) => deliver(a.id),
+      share: (a) => share(a.id),
+      change: (a) => world.callAs(student, 'PUT', `${url}/homeworks/${a.delivery}`, { title: 'Otro' }),
+      document: (a) =>
+        world.callAs(student, 'PUT', `${url}/homeworks/${a.shared}`, {
+          collaborativeDocument: '<p>Texto</p>',
+          documentVersion: 0,
+        }),
+      comment: (a) => world.callAs(student, 'POST', `${url}/homeworks/${a.delivery}/comments`, text),
+      sharedComment: (a) => world.callAs(student, 'POST', `${url}/homework/${a.shared}/comments`, text),
+      folder: (a) =>
+        world.upload(
+          student,
+          `/api/platform/files/upload?folder=files/homeworkstudents/${a.delivery}/`,
+          multipartFile('b.pdf', PDF, 'application/pdf'),
+        ),
+      contentComment: (a) => world.callAs(student, 'POST', `${url}/contents/${a.id}/comments`, text),
+      post: (a) =>
+        world.upload(
+          student,
+          `${url}/contents/${a.id}/posts`,
+          multipartFile('c.pdf', PDF, 'application/pdf'),
+        ),
+    };
+    const written = async () =>
+      Promise.all(
+        (['homework', 'projectComments', 'projectContentPosts', 'storedFiles'] as const).map(async (table) =>
+          Number(
+            (
+              await app.db
+                .selectFrom(table)
+                .select((eb) => eb.fn.countAll().as('n'))
+                .executeTakeFirstOrThrow()
+            ).n,
+          ),
+        ),
+      );
+    const seen: Record<string, Record<string, string>> = {};
+    for (const [name, a] of Object.entries(activities).reverse()) {
+      const before = await written();
+      seen[name] = {};
+      for (const [what, write] of Object.entries(writes)) {
+        const answer = await write(a);
+        seen[name][what] = answer.statusCode < 300 ? 'ok' : `${answer.statusCode} ${errorCode(answer)}`;
+      }
+      if (name !== 'open') expect([name, await written()]).toEqual([name, before]);
+    }
+    const closed = {
+      ...Object.fromEntries(Object.keys(writes).map((what) => [what, '403 content_closed'])),
+      // The file service names nothing of the folder it refuses.
+      folder: '403 folder_refused',
+    };
+    expect(seen).toEqual({
+      open: Object.fromEntries(Object.keys(writes).map((what) => [what, 'ok'])),
+      hidden: closed,
+      hiddenPhase: closed,
     });
   });
 });

@@ -8,11 +8,14 @@
  * - a student reads neither those nor a hidden content, nor a content of a hidden phase (hidden
  *   by its switch, or for that student as a participant), and reads the students' text.
  *
- * A project's resources are contents of its base phase (or of none), which is never hidden.
+ * A project's resources are contents of its base phase (or of none), which is never hidden. A
+ * reader changes a content's material (delivers it, comments on it, posts a file for it) only as
+ * far as they read the content (`assertActsOn`).
  */
 import { sql, type Expression, type Kysely, type SqlBool } from 'kysely';
 import { isProjectStaff } from '@nubera/common/project-extras';
 import type { Database } from '../../db/schema.js';
+import { forbidden, notFound } from '../../errors.js';
 import type {} from './contents/tables.js';
 import type {} from './people/tables.js';
 import type {} from './phases/tables.js';
@@ -99,14 +102,31 @@ export async function readsContent(
   return row !== undefined;
 }
 
+/** The project's phases `u` that the reader may read, to select from. */
+const readablePhases = (db: Kysely<Database>, reader: MaterialReader) =>
+  onlyReadablePhases(db.selectFrom('projectPhases as u').where('u.projectId', '=', reader.projectId), reader);
+
+/**
+ * Refuses a change made on a content's material (a delivery of it, a comment, a posted file) by a
+ * reader who may not read the content: what they may not see, they may not act on either. 404
+ * `no_content` for none in the project, 403 `content_closed` for one closed to the reader.
+ */
+export async function assertActsOn(db: Kysely<Database>, reader: MaterialReader, contentId: number) {
+  if (await readsContent(db, reader, contentId)) return;
+  const there = await db
+    .selectFrom('projectContents')
+    .select('id')
+    .where('projectId', '=', reader.projectId)
+    .where('id', '=', contentId)
+    .executeTakeFirst();
+  if (!there) throw notFound('No such content in this project', 'no_content');
+  throw forbidden('This content is not open to you', 'content_closed');
+}
+
 /** Whether the reader may read one phase of the project (false for none). */
 export async function readsPhase(db: Kysely<Database>, reader: MaterialReader, phaseId: number) {
-  const query = db
-    .selectFrom('projectPhases as u')
-    .select('u.id')
-    .where('u.projectId', '=', reader.projectId)
-    .where('u.id', '=', phaseId);
-  return (await onlyReadablePhases(query, reader).executeTakeFirst()) !== undefined;
+  const row = await readablePhases(db, reader).select('u.id').where('u.id', '=', phaseId).executeTakeFirst();
+  return row !== undefined;
 }
 
 const ID = /^[1-9][0-9]{0,14}$/;
@@ -121,6 +141,27 @@ export async function readsFolder(db: Kysely<Database>, reader: MaterialReader, 
   if (kind === 'contents') return readsContent(db, reader, Number(id));
   if (kind === 'phases') return readsPhase(db, reader, Number(id));
   return true;
+}
+
+/**
+ * Of the sub-folders `names` of the project's folder `sub`, those the reader may read: below
+ * "contents/" the folders of the contents they read, below "phases/" those of the phases they read
+ * (`readsFolder`'s rule, for a whole listing at once); every other name.
+ */
+export async function readableFolders(
+  db: Kysely<Database>,
+  reader: MaterialReader,
+  sub: string,
+  names: readonly string[],
+): Promise<Set<string>> {
+  const ids = names.filter((name) => ID.test(name)).map(Number);
+  if ((sub !== 'contents/' && sub !== 'phases/') || !ids.length) return new Set(names);
+  const readable =
+    sub === 'contents/'
+      ? readableContents(db, reader).select('c.id').where('c.id', 'in', ids)
+      : readablePhases(db, reader).select('u.id').where('u.id', 'in', ids);
+  const read = new Set((await readable.execute()).map((row) => String(row.id)));
+  return new Set(names.filter((name) => !ID.test(name) || read.has(name)));
 }
 
 /**

@@ -1,15 +1,16 @@
 /**
  * A project's files: the file service's area `projects`, one owner per project (its id), read by
  * whoever may open the project (a content's or a phase's folder only by whoever may read that
- * content or phase) and changed by its editors. The cover, the map and the phases' and contents'
- * files all live in this folder.
+ * content or phase, and listed only to them) and changed by its editors. The cover, the map and
+ * the phases' and contents' files all live in this folder.
  */
 import type { FastifyRequest } from 'fastify';
 import type { Kysely, Transaction } from 'kysely';
 import type { Database } from '../../db/schema.js';
 import { registerFileArea, type FileArea } from '../files/index.js';
-import { materialReader, readsFolder } from './material.js';
+import { materialReader, readableFolders, readsFolder } from './material.js';
 import { projectAccess, projectReader } from './project-access.js';
+import { textOrder } from '../../db/text-order.js';
 
 export const PROJECT_FILE_AREA = 'projects';
 
@@ -32,6 +33,9 @@ export const projectFiles: FileArea = {
     const read = await readsFolder(request.server.db, materialReader(access.project.id, principal), sub);
     return { read, write: access.isEditor };
   },
+  // The caller reads the folder already: its listing names only the contents and phases they read.
+  shownFolders: async (request, owner, sub, names) =>
+    readableFolders(request.server.db, materialReader(Number(owner), request.principal!), sub, names),
 };
 registerFileArea(projectFiles);
 
@@ -61,7 +65,7 @@ export async function packagePages(db: Kysely<Database>, projectId: number): Pro
     .where('area', '=', PROJECT_FILE_AREA)
     .where('owner', '=', String(projectId))
     .orderBy('folder')
-    .orderBy('name')
+    .orderBy(textOrder('name'))
     .execute();
   return rows.filter((r) => /\.html?$/i.test(r.name)).map((r) => `${r.folder}${r.name}`);
 }

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { multipartFile } from '../../testing/multipart.js';
+import { expectStoredFile } from '../../testing/stored-files.js';
 import { resultSchool } from '../../testing/result-school.js';
 import { addVideo } from '../../videohost/videos.js';
 import type { AttemptFileRecord } from './attempt-files.js';
@@ -55,21 +56,19 @@ const errorOf = (res: { statusCode: number; json: <T>() => T }) => [
 describe('the files of an attempt', () => {
   it('lists and serves them to the student and their teacher only, and keeps them out of the public files', async () => {
     const { app, tokens, url } = await school();
-    const res = await upload(app, url, tokens.student, { name: 'essay.pdf' });
+    const res = await upload(app, url, tokens.student, { name: 'Redacción.pdf' });
     expect(res.statusCode).toBe(201);
     const file = res.json<AttemptFileRecord>();
-    expect(file).toMatchObject({ originalName: 'essay.pdf', size: PDF.length, vimeo: false });
+    expect(file).toMatchObject({ originalName: 'Redacción.pdf', size: PDF.length, vimeo: false });
     const own = new URL(file.path).pathname;
     for (const who of ['student', 'teacher'] as const) {
       expect((await get(app, url, tokens[who])).json<AttemptFileRecord[]>()).toHaveLength(1);
-      const bytes = await get(app, own, tokens[who]);
-      expect([bytes.statusCode, bytes.headers['content-type'], bytes.body]).toEqual([
-        200,
-        'application/pdf',
-        PDF.toString(),
-      ]);
       // A stored file runs nothing and has no origin of ours, whatever it holds.
-      expect(bytes.headers['content-security-policy']).toBe("default-src 'none'; sandbox");
+      await expectStoredFile(
+        (headers) =>
+          app.inject({ url: own, headers: { ...headers, authorization: `bearer ${tokens[who]}` } }),
+        { bytes: PDF, name: 'Redacción.pdf', type: 'application/pdf' },
+      );
     }
     for (const who of ['other', 'outsider'] as const) {
       expect((await get(app, url, tokens[who])).statusCode).toBe(403);

@@ -11,11 +11,12 @@ import { principalOf } from '../../access.js';
 import { notFound } from '../../errors.js';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { BODY_LIMITS, fileAnswer, idParams, noContent } from '../../module-routes.js';
-import { acceptUploads, storedFileDisposition } from '../../uploads/receive-upload.js';
+import { readOf, sendFileAt } from '../../platform/files/index.js';
+import { acceptUploads } from '../../uploads/receive-upload.js';
 import { assertMayRead } from '../results/result-access.js';
 import { existingResult } from '../results/results.js';
 import { attachUpload, attachVideo, changeableAttempt, fileOf } from './attach.js';
-import { filesOf, recordOfFile, removeFile, safeName, storedFileOf } from './attempt-files.js';
+import { filesOf, recordOfFile, removeFile, storedFileOf } from './attempt-files.js';
 
 const BASE = '/api/tools/activityresults/:id';
 const signedIn = { access: 'signed-in' } as const;
@@ -62,18 +63,15 @@ const attemptFiles: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     `${BASE}/files/:fileId`,
-    { config: signedIn, schema: { params: fileParams, response: { 200: fileAnswer } } },
+    { config: signedIn, schema: { params: fileParams, response: { 200: fileAnswer, 206: fileAnswer } } },
     async (request, reply) => {
       const row = await existingResult(app.database, request.params.id);
       await assertMayRead(app, principalOf(request), row);
       const file = await fileOf(app, row.id, request.params.fileId);
       const full = file.storedName ? storedFileOf(app.settings.dataDir, file.storedName) : null;
       if (!full || !fs.existsSync(full)) throw notFound('This file is kept by the video host');
-      return reply
-        .type(file.mimeType)
-        .header('content-disposition', storedFileDisposition(safeName(file.originalName)))
-        .header('content-security-policy', "default-src 'none'; sandbox")
-        .send(fs.createReadStream(full));
+      const served = { contentType: file.mimeType, realName: file.originalName };
+      return sendFileAt(reply, full, served, readOf(request));
     },
   );
 

@@ -1,7 +1,8 @@
 /* eslint-disable @angular-eslint/no-input-rename, @angular-eslint/no-output-rename -- the element's attribute names are its interface */
 /**
  * `nb-emoji-picker`: the conversation box's emoji button and its panel, which opens above the
- * button; the picker widget is built into the panel on first use, in the conversation's language.
+ * button; the picker widget is built into the panel on first use, in the conversation's language:
+ * its emoji names and its own texts (search, categories).
  * On the web only: in the app the device's keyboard offers emoji.
  */
 import {
@@ -16,10 +17,11 @@ import {
 } from '@angular/core';
 import { AbsService } from '../../core/abs-service';
 import { FrameState } from '../../core/frame-state';
+import { TRANSLATE_PIPES } from '../../core/translate-pipes';
+import { emojiTexts } from './emoji-texts';
 
 /** The picker's data sets: Catalan users get the Spanish one, which the data package has. */
 const EMOJI_LANGUAGES: Record<string, string> = { es: 'es', ca: 'es', it: 'it', en: 'en' };
-import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 
 @Component({
   selector: 'nb-emoji-picker',
@@ -81,10 +83,15 @@ export class NbEmojiPicker {
     const panel = this.panel()?.nativeElement;
     if (!panel || this.built) return;
     this.built = true;
-    await import('emoji-picker-element');
-    const picker = document.createElement('emoji-picker') as HTMLElement & { dataSource?: string };
-    const language = EMOJI_LANGUAGES[(this.lang() ?? this.frame.userLang()).slice(0, 2)] ?? 'en';
+    const spoken = (this.lang() ?? this.frame.userLang()).slice(0, 2);
+    const [texts] = await Promise.all([emojiTexts(spoken), import('emoji-picker-element')]);
+    const picker = document.createElement('emoji-picker') as HTMLElement & {
+      dataSource?: string;
+      i18n?: object;
+    };
+    const language = EMOJI_LANGUAGES[spoken] ?? 'en';
     picker.setAttribute('locale', language);
+    if (texts) picker.i18n = texts;
     // The data comes from the platform's own files (copied at build), never from elsewhere.
     picker.dataSource = `${this.abs.getRootUrl()}emoji/${language}/cldr/data.json`;
     picker.addEventListener('emoji-click', (event) => this.addEmoji.emit(event));

@@ -169,6 +169,10 @@ async function classroomCards(
   return { name: `informes-${base}.zip`, type: ZIP, bytes: zipSync(entries, { level: 0 }) };
 }
 
+/** The name a student's card is downloaded under, the staff's copy and the published one alike. */
+export const cardName = (period: { code: string }, student: { surnames: string; name: string }) =>
+  `${fileName(period.code || 'evaluacion', student.surnames, student.name)}.pdf`;
+
 /** One student's card as it stands now (staff's download; a published card is served by the viewer). */
 export async function studentCardFile(
   db: Kysely<Database>,
@@ -180,7 +184,7 @@ export async function studentCardFile(
   if (!card) throw forbidden('Not a student of this classroom', 'no_student');
   const period = await classroomPeriod(db, grader.classroom, periodId);
   return {
-    name: `${fileName(period.code || 'evaluacion', card.student.surnames, card.student.name)}.pdf`,
+    name: cardName(period, card.student),
     type: PDF,
     bytes: await reportCardPdf(card.facts),
   };

@@ -12,6 +12,7 @@ import type {
   ViewerEvaluation,
 } from '@nubera/common/schemas/evaluation-grading';
 import { errorCode } from '../../../testing/answers.js';
+import { expectStoredFile } from '../../../testing/stored-files.js';
 import { testCenter, testPerson, tokenFor } from '../../../testing/people.js';
 import { testServer } from '../../../testing/server.js';
 import { byItemGrid, byStudentGrid, reportIndex } from './grids.js';
@@ -539,8 +540,13 @@ describe('report cards and signatures', () => {
     await publish(s);
     expect(await card(s)).toEqual(first);
     const served = await s.call('father', 'GET', `${viewer(s)}/card.pdf`);
-    expect([served.statusCode, served.headers['content-type']]).toEqual([200, 'application/pdf']);
     expect((await PDFDocument.load(served.rawPayload)).getPageCount()).toBeGreaterThan(0);
+    // The stored card, served as the file service serves a file, under the grading routes' name.
+    await expectStoredFile(
+      (headers) =>
+        s.app.inject({ url: `${viewer(s)}/card.pdf`, headers: { ...headers, ...s.people.father!.headers } }),
+      { bytes: served.rawPayload, name: '1EV-student_surnames-student.pdf', type: 'application/pdf' },
+    );
     // The user record reads the same signatures, and the card once it may be read.
     const record = await s.call('admin', 'GET', `/api/platform/users/${s.student}/evaluations/${s.period}`);
     expect(record.json()).toMatchObject({

@@ -13,6 +13,7 @@ import type { Signature, ViewerChoices, ViewerEvaluation } from '@nubera/common/
 import type { Database } from '../../../db/schema.js';
 import { conflict, forbidden, notFound } from '../../../errors.js';
 import { readSettings } from '../../centersettings/index.js';
+import type { ServedFile } from '../../files/index.js';
 import {
   classroomPeriods,
   gradedClassroom,
@@ -20,6 +21,9 @@ import {
   type ClassroomPeriod,
   type GradedClassroom,
 } from './standing.js';
+import { cardName } from './exports.js';
+import { localDay } from '@nubera/common/center-time';
+import { textOrder } from '../../../db/text-order.js';
 
 export interface Reader {
   userId: number;
@@ -78,7 +82,7 @@ export async function studentClassrooms(db: Kysely<Database>, studentId: number,
     .where('m.userId', '=', studentId)
     .where('m.memberRole', '=', 'student');
   if (academicYearId !== undefined) query = query.where('c.academicYearId', '=', academicYearId);
-  return query.orderBy('c.name').orderBy('c.id').execute();
+  return query.orderBy(textOrder('c.name')).orderBy('c.id').execute();
 }
 
 export interface CardState {
@@ -225,6 +229,8 @@ export async function viewerEvaluation(
 
 export interface SignatureContext {
   now: Date;
+  /** The centres' time zone: the signature's day is theirs. */
+  zone: string;
   address: string;
   userAgent: string;
 }
@@ -253,7 +259,7 @@ export async function addSignature(
       evaluationId: periodId,
       studentId,
       familyId: reader.userId,
-      date: context.now.toISOString().slice(0, 10),
+      date: localDay(context.now, context.zone),
       signedAt: context.now.toISOString(),
       signerRole: reader.role ?? '',
       address: context.address.slice(0, 100),
@@ -275,9 +281,9 @@ export async function readsCard(db: Kysely<Database>, reader: Reader, state: Car
 }
 
 /**
- * The stored card the caller may read: published, not locked and signed at least once; to the
- * student, a linked family member or a grader of the card's classroom (403 `not_your_classroom`
- * for other staff).
+ * The stored card the caller may read (under the name the grading routes give it): published, not
+ * locked and signed at least once; to the student, a linked family member or a grader of the
+ * card's classroom (403 `not_your_classroom` for other staff).
  */
 export async function readableCard(
   db: Kysely<Database>,
@@ -285,7 +291,7 @@ export async function readableCard(
   studentId: number,
   periodId: number,
   classroomId?: number,
-): Promise<string> {
+): Promise<ServedFile> {
   await readerOf(db, reader, studentId);
   const state = await cardState(db, studentId, periodId, classroomId);
   if (!(await readsCard(db, reader, state, studentId)))
@@ -293,7 +299,12 @@ export async function readableCard(
   if (state.blocked) throw forbidden('The report card is locked', 'card_blocked');
   if (!state.notified || !state.card) throw forbidden('The report card is not published', 'card_unpublished');
   if (!state.signatures.length) throw forbidden('The report card has not been signed', 'card_unsigned');
-  return state.card.path;
+  const student = await db
+    .selectFrom('users')
+    .select(['name', 'surnames'])
+    .where('id', '=', studentId)
+    .executeTakeFirstOrThrow();
+  return { blob: state.card.path, contentType: 'application/pdf', realName: cardName(state.period, student) };
 }
 
 /** The report viewer's choices: years, the family's children, the student's classrooms and periods. */
@@ -309,7 +320,7 @@ export async function viewerChoices(
           .innerJoin('users as u', 'u.id', 'l.studentId')
           .select(['u.id', 'u.name', 'u.surnames'])
           .where('l.familyId', '=', reader.userId)
-          .orderBy('u.name')
+          .orderBy(textOrder('u.name'))
           .orderBy('u.id')
           .execute()
       : [];

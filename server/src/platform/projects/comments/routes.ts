@@ -13,6 +13,7 @@ import { noContent, routePlugin } from '../../../module-routes.js';
 import { projectReader } from '../index.js';
 import { commentsPage, removeContentComment } from './comments.js';
 import { readableContent } from '../view/view.js';
+import { assertActsOn, materialReader } from '../material.js';
 
 const config = { access: 'signed-in' as const };
 const ContentParams = Type.Object({ id: Id, contentId: Id });
@@ -20,11 +21,18 @@ const CommentParams = Type.Object({ id: Id, contentId: Id, commentId: Id });
 const base = '/api/platform/projects/:id/contents/:contentId/comments';
 
 export default routePlugin((app) => {
-  const reach = async (request: Parameters<typeof principalOf>[0], projectId: number, contentId: number) => {
+  const reach = async (
+    request: Parameters<typeof principalOf>[0],
+    projectId: number,
+    contentId: number,
+    to: 'read' | 'change' = 'read',
+  ) => {
     const principal = principalOf(request);
     const access = await projectReader(app, principal, projectId);
     const viewer = { role: principal.role ?? '', userId: principal.userId, isEditor: access.isEditor };
-    await readableContent(app, access, principal, contentId);
+    // A change is made only on a content the caller reads (403 `content_closed`).
+    if (to === 'change') await assertActsOn(app.db, materialReader(access.project.id, principal), contentId);
+    else await readableContent(app, access, principal, contentId);
     return viewer;
   };
 
@@ -50,7 +58,7 @@ export default routePlugin((app) => {
     { config, schema: { params: CommentParams, response: { 204: noContent } } },
     async (request, reply) => {
       const { id, contentId, commentId } = request.params;
-      const viewer = await reach(request, id, contentId);
+      const viewer = await reach(request, id, contentId, 'change');
       await removeContentComment(app.db, { projectId: id, contentId, commentId }, viewer);
       return reply.code(204).send();
     },

@@ -3,7 +3,8 @@
  * delivered file (`homework`, kept only through the delivery's own route), the teachers' folder
  * (`homeworkteachers`, changed by the project's graders) and the students' folder
  * (`homeworkstudents`, changed by the delivery's people and the graders while it is not
- * reviewed). Each is read by whoever reads the delivery; a family member changes none.
+ * reviewed). Each is read by whoever reads the delivery; a family member changes none, nor a
+ * student one of an activity closed to them.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { deliveryRules } from '@nubera/common/homework';
@@ -15,7 +16,13 @@ import {
   type FileRights,
   type FolderAddress,
 } from '../../files/index.js';
-import { deliveryFor, homeworkViewer, type DeliveryFacts, type HomeworkViewer } from './homework-access.js';
+import {
+  changesDelivery,
+  deliveryFor,
+  homeworkViewer,
+  type DeliveryFacts,
+  type HomeworkViewer,
+} from './homework-access.js';
 
 export const DELIVERED_AREA = 'homework';
 export const TEACHERS_AREA = 'homeworkteachers';
@@ -65,7 +72,12 @@ for (const name of AREAS) {
     maxBytes: HOMEWORK_FILE_BYTES,
     owner: async (request, owner) => {
       const found = await callerOn(request, owner);
-      return found ? folderRights(name, found.viewer, found.delivery) : NONE;
+      if (!found) return NONE;
+      const rights = folderRights(name, found.viewer, found.delivery);
+      // Nothing is added to a delivery of an activity closed to the caller.
+      if (rights.write && !(await changesDelivery(request.server.db, found.viewer, found.delivery)))
+        return { read: true, write: false };
+      return rights;
     },
   };
   registerFileArea(area);

@@ -3,7 +3,7 @@
  * teachers, and the centre's `Admin`) read every delivery; a student reads only the deliveries
  * they wrote or take part in, a family member those of their linked students; any other reader
  * of the project none. Grading, the state's review and the teachers' folder are the graders';
- * families change nothing.
+ * families change nothing; a student changes nothing of an activity closed to them.
  */
 import type { FastifyInstance } from 'fastify';
 import { sql, type ExpressionBuilder, type Kysely, type SqlBool } from 'kysely';
@@ -13,6 +13,7 @@ import { forbidden, notFound } from '../../../errors.js';
 import type {} from '../../users/record/tables.js';
 import type {} from '../tasks/tables.js';
 import { projectReader, type ProjectReader } from '../index.js';
+import { assertActsOn, materialReader, readsContent } from '../material.js';
 
 export interface HomeworkViewer {
   access: ProjectReader;
@@ -124,3 +125,30 @@ export async function deliveryFor(
   const { part, ...facts } = row;
   return { ...facts, works: facts.userId === viewer.userId || Boolean(part) };
 }
+
+/** The material's reader of the viewer, for the rule of the delivery's activity. */
+const readerOf = (viewer: HomeworkViewer) => materialReader(viewer.access.project.id, viewer);
+
+/** Whether the viewer may change what belongs to the delivery: its activity is one they read. */
+export async function changesDelivery(db: Kysely<Database>, viewer: HomeworkViewer, delivery: DeliveryFacts) {
+  return delivery.contentId === null || readsContent(db, readerOf(viewer), delivery.contentId);
+}
+
+/**
+ * One delivery the viewer reads and may change (`deliveryFor`): a student changes none of an
+ * activity closed to them (hidden, or in a hidden phase), 403 `content_closed`.
+ */
+export async function deliveryToChange(
+  db: Kysely<Database>,
+  viewer: HomeworkViewer,
+  homeworkId: number,
+): Promise<DeliveryFacts> {
+  const delivery = await deliveryFor(db, viewer, homeworkId);
+  if (!(await changesDelivery(db, viewer, delivery)))
+    throw forbidden('The delivery is of an activity not open to you', 'content_closed');
+  return delivery;
+}
+
+/** Refuses a new delivery of an activity closed to the viewer (the material's rule). */
+export const assertDelivers = (db: Kysely<Database>, viewer: HomeworkViewer, contentId: number) =>
+  assertActsOn(db, readerOf(viewer), contentId);

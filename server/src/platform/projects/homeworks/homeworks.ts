@@ -15,7 +15,9 @@ import { pageOf, type ListParams } from '../../../lists/list-contract.js';
 import type {} from '../contents/tables.js';
 import type {} from '../people/tables.js';
 import type {} from '../phases/tables.js';
+import { materialReader, onlyReadablePhases } from '../material.js';
 import { readableBy, type HomeworkViewer } from './homework-access.js';
+import { textOrder } from '../../../db/text-order.js';
 
 type Db = Kysely<Database>;
 
@@ -34,6 +36,7 @@ const ORDERING = {
   },
   defaultOrder: '-date',
   unique: 'homework.id',
+  texts: ['student', 'title', 'activity'],
 };
 
 export interface HomeworkFilters {
@@ -92,8 +95,8 @@ async function participantsOf(db: Db, projectId: number, ids: readonly number[])
     )
     .select(['hu.homeworkId', 'u.id', 'u.name', 'u.surnames', 'up.avatarPath', 'p.role'])
     .where('hu.homeworkId', 'in', [...ids])
-    .orderBy('u.surnames')
-    .orderBy('u.name')
+    .orderBy(textOrder('u.surnames'))
+    .orderBy(textOrder('u.name'))
     .execute();
   for (const r of rows) {
     const role = r.role ?? 'Student';
@@ -231,16 +234,21 @@ export async function createDelivery(
   return made.id;
 }
 
-/** The phases' counts of deliveries waiting for review (phases without any are left out). */
-export async function phaseDeliveriesToReview(db: Db, projectId: number) {
-  const rows = await db
-    .selectFrom('homework as h')
-    .innerJoin('projectContents as c', 'c.id', 'h.contentId')
-    .select(['c.unitId as phaseId', sql<number>`count(*)`.as('n')])
-    .where('h.projectId', '=', projectId)
-    .where('h.status', '=', HOMEWORK_STATUS.toReview)
-    .where('c.unitId', 'is not', null)
-    .groupBy('c.unitId')
+/**
+ * The phases' counts of the deliveries the viewer reads that wait for review, of the phases they
+ * read (phases without any are left out).
+ */
+export async function phaseDeliveriesToReview(db: Db, viewer: HomeworkViewer) {
+  const query = db
+    .selectFrom('homework')
+    .innerJoin('projectContents as c', 'c.id', 'homework.contentId')
+    .innerJoin('projectPhases as u', 'u.id', 'c.unitId')
+    .select(['u.id as phaseId', sql<number>`count(*)`.as('n')])
+    .where('homework.projectId', '=', viewer.access.project.id)
+    .where('homework.status', '=', HOMEWORK_STATUS.toReview)
+    .where(readableBy(viewer));
+  const rows = await onlyReadablePhases(query, materialReader(viewer.access.project.id, viewer))
+    .groupBy('u.id')
     .execute();
-  return rows.map((r) => ({ phaseId: r.phaseId!, deliveriesToReview: Number(r.n) }));
+  return rows.map((r) => ({ phaseId: r.phaseId, deliveriesToReview: Number(r.n) }));
 }

@@ -365,14 +365,24 @@ describe('portfolios and counts', () => {
     expect((await chosen(w.student, w.classmate.userId)).statusCode).toBe(403);
   });
 
-  it('count the deliveries sent for review by phase and on the project card', async () => {
+  it('count the deliveries sent for review by phase, of those the reader reads, and on the project card', async () => {
     const w = await homeworkWorld();
     const { mine, theirs } = await twoDeliveries(w);
     await w.as(w.student, 'PUT', `${w.url}/homeworks/${mine}`, { status: 1 });
     await w.as(w.classmate, 'PUT', `${w.url}/homeworks/${theirs}`, { status: 1 });
     await w.world.call('Teacher', 'PUT', `${w.url}/homeworks/${theirs}`, { status: 2 });
-    const phases = (await w.world.call('Teacher', 'GET', `${w.url}/homeworks/phases`)).json<TestJson[]>();
-    expect(phases).toEqual([{ phaseId: w.phaseId, deliveriesToReview: 1 }]);
+    const phases = async (person: TestPerson) =>
+      (await w.as(person, 'GET', `${w.url}/homeworks/phases`)).json<TestJson[]>();
+    const waiting = [{ phaseId: w.phaseId, deliveriesToReview: 1 }];
+    // Each reader counts the deliveries they read, of the phases they read.
+    expect([await phases(w.teacher), await phases(w.student), await phases(w.family)]).toEqual([
+      waiting,
+      waiting,
+      waiting,
+    ]);
+    expect(await phases(w.classmate)).toEqual([]);
+    await w.app.db.updateTable('projectPhases').set({ status: 1 }).where('id', '=', w.phaseId).execute();
+    expect([await phases(w.teacher), await phases(w.student)]).toEqual([waiting, []]);
     const cards = (await w.world.call('Teacher', 'GET', '/api/platform/projects')).json<TestJson>();
     expect(cards.rows.find((p) => p.id === w.projectId)).toMatchObject({ deliveriesToReview: 1 });
   });

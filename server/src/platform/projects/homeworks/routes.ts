@@ -31,7 +31,7 @@ import { idParams, noContent } from '../../../module-routes.js';
 import { acceptUploads, receiveUpload, removeStoredFile } from '../../../uploads/receive-upload.js';
 import { keepUpload, removeFile, STORED_FILE_TYPES } from '../../files/index.js';
 import type {} from '../../../clouddrive/tables.js';
-import { deliveryFor, homeworkViewer } from './homework-access.js';
+import { assertDelivers, deliveryFor, deliveryToChange, homeworkViewer } from './homework-access.js';
 import {
   activityHomeworksPage,
   activityOf,
@@ -80,6 +80,11 @@ const homeworks: FastifyPluginAsyncTypebox = async (app) => {
     const viewer = await viewerAt(request, id);
     return { viewer, delivery: await deliveryFor(app.db, viewer, homeworkId) };
   };
+  // A change of a delivery: of an activity the caller reads.
+  const changeAt = async (request: Parameters<typeof principalOf>[0], id: number, homeworkId: number) => {
+    const viewer = await viewerAt(request, id);
+    return { viewer, delivery: await deliveryToChange(app.db, viewer, homeworkId) };
+  };
 
   app.get(
     `${API}/homeworks`,
@@ -93,10 +98,7 @@ const homeworks: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     `${API}/homeworks/phases`,
     { config, schema: { params: idParams, response: { 200: Type.Array(PhaseDeliveries) } } },
-    async (request) => {
-      await viewerAt(request, request.params.id);
-      return phaseDeliveriesToReview(app.db, request.params.id);
-    },
+    async (request) => phaseDeliveriesToReview(app.db, await viewerAt(request, request.params.id)),
   );
 
   app.get(
@@ -126,6 +128,7 @@ const homeworks: FastifyPluginAsyncTypebox = async (app) => {
       const viewer = await viewerAt(request, request.params.id);
       assertDeliverer(viewer);
       const content = await activityOf(app.db, viewer.access.project.id, request.params.contentId);
+      await assertDelivers(app.db, viewer, content.id);
       const received = await receiveUpload(app, request, {
         folder: 'stored',
         types: DELIVERED_TYPES,
@@ -166,7 +169,7 @@ const homeworks: FastifyPluginAsyncTypebox = async (app) => {
       },
     },
     async (request, reply) => {
-      const { viewer, delivery } = await deliveryAt(request, request.params.id, request.params.homeworkId);
+      const { viewer, delivery } = await changeAt(request, request.params.id, request.params.homeworkId);
       try {
         await changeHomework(app, viewer, delivery, request.body);
       } catch (err) {
@@ -187,7 +190,7 @@ const homeworks: FastifyPluginAsyncTypebox = async (app) => {
     `${API}/homeworks/:homeworkId`,
     { config, schema: { params: homeworkParams, response: { 204: noContent } } },
     async (request, reply) => {
-      const { viewer, delivery } = await deliveryAt(request, request.params.id, request.params.homeworkId);
+      const { viewer, delivery } = await changeAt(request, request.params.id, request.params.homeworkId);
       await removeHomework(app, viewer, delivery);
       return reply.code(204).send();
     },
@@ -198,7 +201,7 @@ const homeworks: FastifyPluginAsyncTypebox = async (app) => {
     `${API}/homeworks/:homeworkId/file`,
     { config, schema: { params: homeworkParams, response: { 204: noContent } } },
     async (request, reply) => {
-      const { viewer, delivery } = await deliveryAt(request, request.params.id, request.params.homeworkId);
+      const { viewer, delivery } = await changeAt(request, request.params.id, request.params.homeworkId);
       if (viewer.family || (!viewer.grader && !(delivery.works && delivery.status === 0)))
         throw forbidden('The delivered file is kept', 'file_locked');
       const row = await app.db
@@ -219,7 +222,7 @@ const homeworks: FastifyPluginAsyncTypebox = async (app) => {
       schema: { params: homeworkParams, body: NewHomeworkComment, response: { 201: HomeworkComment } },
     },
     async (request, reply) => {
-      const { viewer, delivery } = await deliveryAt(request, request.params.id, request.params.homeworkId);
+      const { viewer, delivery } = await changeAt(request, request.params.id, request.params.homeworkId);
       return reply.code(201).send(await addHomeworkComment(app, viewer, delivery, request.body.text));
     },
   );
@@ -228,7 +231,7 @@ const homeworks: FastifyPluginAsyncTypebox = async (app) => {
     `${API}/homeworks/:homeworkId/comments/:commentId`,
     { config, schema: { params: commentParams, response: { 204: noContent } } },
     async (request, reply) => {
-      const { viewer, delivery } = await deliveryAt(request, request.params.id, request.params.homeworkId);
+      const { viewer, delivery } = await changeAt(request, request.params.id, request.params.homeworkId);
       await removeHomeworkComment(app.db, viewer, delivery, request.params.commentId);
       return reply.code(204).send();
     },
@@ -238,7 +241,7 @@ const homeworks: FastifyPluginAsyncTypebox = async (app) => {
     `${API}/homeworks/:homeworkId/users`,
     { config, schema: { params: homeworkParams, body: HomeworkUsersChange, response: { 204: noContent } } },
     async (request, reply) => {
-      const { viewer, delivery } = await deliveryAt(request, request.params.id, request.params.homeworkId);
+      const { viewer, delivery } = await changeAt(request, request.params.id, request.params.homeworkId);
       await addParticipants(app.db, viewer, delivery, request.body.userIds);
       return reply.code(204).send();
     },
@@ -248,7 +251,7 @@ const homeworks: FastifyPluginAsyncTypebox = async (app) => {
     `${API}/homeworks/:homeworkId/users/:userId`,
     { config, schema: { params: userParams, response: { 204: noContent } } },
     async (request, reply) => {
-      const { viewer, delivery } = await deliveryAt(request, request.params.id, request.params.homeworkId);
+      const { viewer, delivery } = await changeAt(request, request.params.id, request.params.homeworkId);
       await removeParticipant(app.db, viewer, delivery, request.params.userId);
       return reply.code(204).send();
     },

@@ -19,17 +19,18 @@ export async function projectWorld(app: FastifyInstance, kind = { id: 1, name: '
     tokens.set(made.userId, await tokenFor(app, made, 'session'));
     return made;
   };
-  /** A request as one person, with a JSON body when given. */
+  /** A request as one person, with a JSON body and further headers when given. */
   const callAs = (
     who: TestPerson,
     method: Method,
     url: string,
     payload?: unknown,
+    headers: Record<string, string> = {},
   ): Promise<LightMyRequestResponse> =>
     app.inject({
       method,
       url,
-      headers: { authorization: `Bearer ${tokens.get(who.userId)}` },
+      headers: { ...headers, authorization: `Bearer ${tokens.get(who.userId)}` },
       ...(payload === undefined ? {} : { payload: payload as Record<string, unknown> }),
     });
   /** A multipart request as one person. */

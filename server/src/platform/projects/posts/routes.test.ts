@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { TestJson } from '../../../testing/centers.js';
 import { multipartFile } from '../../../testing/multipart.js';
+import { expectStoredFile } from '../../../testing/stored-files.js';
 import { commentsWorld } from '../comments/testing.js';
 
 const PDF = Buffer.from('%PDF-1.4\n%trabajo\n');
@@ -53,13 +54,14 @@ describe('posted files', () => {
 
   it('open in the file record with the file for those who see them; staff save the date, grade and comment', async () => {
     const { world, teacher, student, classmate, posts, post, stored } = await postsWorld();
-    const made = await post(student);
+    const made = await post(student, 'Trabajo de Íñigo.pdf');
     const record = (await world.callAs(student, 'GET', `${posts}/${made.id}`)).json<TestJson>();
     expect(record).toMatchObject({ canEdit: false, deletable: true });
     expect((record['tasks_'] as TestJson).name).toMatch(/\.pdf$/);
-    const file = await world.callAs(student, 'GET', record['fileUrl'] as string);
-    expect(file.statusCode).toBe(200);
-    expect(file.rawPayload.equals(PDF)).toBe(true);
+    await expectStoredFile(
+      (headers) => world.callAs(student, 'GET', record['fileUrl'] as string, undefined, headers),
+      { bytes: PDF, name: 'Trabajo de Íñigo.pdf', type: 'application/pdf' },
+    );
     expect((await world.callAs(classmate, 'GET', `${posts}/${made.id}`)).statusCode).toBe(404);
     expect((await world.callAs(classmate, 'GET', `${posts}/${made.id}/file`)).statusCode).toBe(404);
 

@@ -13,8 +13,10 @@ import { principalOf } from '../../../access.js';
 import { forbidden } from '../../../errors.js';
 import { listAnswerSchema, listQuerySchema } from '../../../lists/list-contract.js';
 import { BODY_LIMITS, fileAnswer, noContent } from '../../../module-routes.js';
-import { acceptUploads, sendStoredFile } from '../../../uploads/receive-upload.js';
+import { acceptUploads } from '../../../uploads/receive-upload.js';
+import { readOf, sendFileContent } from '../../files/index.js';
 import { readableContent } from '../view/view.js';
+import { assertActsOn, materialReader } from '../material.js';
 import { projectReader } from '../index.js';
 import { addPost, changePost, postFor, postRecord, postsPage, removePost } from './posts.js';
 
@@ -26,11 +28,18 @@ const base = '/api/platform/projects/:id/contents/:contentId/posts';
 const posts: FastifyPluginAsyncTypebox = async (app) => {
   await acceptUploads(app);
 
-  const reach = async (request: Parameters<typeof principalOf>[0], projectId: number, contentId: number) => {
+  const reach = async (
+    request: Parameters<typeof principalOf>[0],
+    projectId: number,
+    contentId: number,
+    to: 'read' | 'change' = 'read',
+  ) => {
     const principal = principalOf(request);
     const access = await projectReader(app, principal, projectId);
     const viewer = { role: principal.role ?? '', userId: principal.userId, isEditor: access.isEditor };
-    await readableContent(app, access, principal, contentId);
+    // A change is made only on a content the caller reads (403 `content_closed`).
+    if (to === 'change') await assertActsOn(app.db, materialReader(access.project.id, principal), contentId);
+    else await readableContent(app, access, principal, contentId);
     return { viewer, at: { projectId, contentId } };
   };
 
@@ -54,7 +63,7 @@ const posts: FastifyPluginAsyncTypebox = async (app) => {
     base,
     { config, schema: { params: ContentParams, response: { 201: PostedFile } } },
     async (request, reply) => {
-      const { viewer, at } = await reach(request, request.params.id, request.params.contentId);
+      const { viewer, at } = await reach(request, request.params.id, request.params.contentId, 'change');
       if (viewer.role === 'Family') throw forbidden('Family members post no files', 'read_only');
       return reply.code(201).send(await addPost(app, request, at, viewer));
     },
@@ -73,11 +82,11 @@ const posts: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     `${base}/:postId/file`,
-    { config, schema: { params: PostParams, response: { 200: fileAnswer } } },
+    { config, schema: { params: PostParams, response: { 200: fileAnswer, 206: fileAnswer } } },
     async (request, reply) => {
       const { viewer, at } = await reach(request, request.params.id, request.params.contentId);
       const row = await postFor(app.db, at, viewer, request.params.postId);
-      return sendStoredFile(app, reply, row.blob, row.contentType);
+      return sendFileContent(app, reply, row, readOf(request));
     },
   );
 
@@ -89,7 +98,7 @@ const posts: FastifyPluginAsyncTypebox = async (app) => {
       schema: { params: PostParams, body: PostedFileChange, response: { 204: noContent } },
     },
     async (request, reply) => {
-      const { viewer, at } = await reach(request, request.params.id, request.params.contentId);
+      const { viewer, at } = await reach(request, request.params.id, request.params.contentId, 'change');
       await changePost(app.db, at, viewer, request.params.postId, request.body);
       return reply.code(204).send();
     },
@@ -99,7 +108,7 @@ const posts: FastifyPluginAsyncTypebox = async (app) => {
     `${base}/:postId`,
     { config, schema: { params: PostParams, response: { 204: noContent } } },
     async (request, reply) => {
-      const { viewer, at } = await reach(request, request.params.id, request.params.contentId);
+      const { viewer, at } = await reach(request, request.params.id, request.params.contentId, 'change');
       await removePost(app, at, viewer, request.params.postId);
       return reply.code(204).send();
     },

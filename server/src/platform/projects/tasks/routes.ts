@@ -2,7 +2,8 @@
  * `api/platform/projects/:id/homework` and comments: a new collaborative delivery of an activity
  * (readers of the project; a student's keeps the participants kind 0), a drive document of a
  * delivery made with the caller's linked drive account, and comments on a delivery (its people
- * and the project's editors) or on a content.
+ * and the project's editors) or on a content; each only on an activity or content the caller
+ * reads (403 `content_closed`).
  */
 import { Type } from 'typebox';
 import { DriveFile } from '@nubera/common/schemas/cloud-drive';
@@ -17,7 +18,7 @@ import {
 import { badRequest, forbidden, HttpError, unauthorized } from '../../../errors.js';
 import { idParams, noContent, routePlugin } from '../../../module-routes.js';
 import { projectAccess, projectReader } from '../index.js';
-import { readableContent } from '../view/view.js';
+import { assertActsOn, materialReader } from '../material.js';
 import { driveRequest, driveToken } from '../cloud/cloud.js';
 import { addComment, contentIn, createCollaborative, homeworkFor, removeComment } from './tasks.js';
 
@@ -35,9 +36,8 @@ export default routePlugin((app) => {
     },
     async (request, reply) => {
       const principal = request.principal!;
-      await projectAccess(app, principal, request.params.id);
-      const student = principal.role === 'Student';
-      const made = await createCollaborative(app, request.params.id, principal.userId, student, request.body);
+      const access = await projectAccess(app, principal, request.params.id);
+      const made = await createCollaborative(app, materialReader(access.project.id, principal), request.body);
       return reply.code(201).send(made);
     },
   );
@@ -48,7 +48,12 @@ export default routePlugin((app) => {
     async (request, reply) => {
       const principal = request.principal!;
       const access = await projectAccess(app, principal, request.params.id);
-      const homework = await homeworkFor(app.db, access, principal.userId, request.params.homeworkId);
+      const homework = await homeworkFor(
+        app.db,
+        access,
+        materialReader(access.project.id, principal),
+        request.params.homeworkId,
+      );
       if (homework.collaborativeType !== 1)
         throw badRequest('The delivery keeps no drive documents', 'not_drive_homework');
       const token = await driveToken(app, principal.userId);
@@ -70,7 +75,12 @@ export default routePlugin((app) => {
     async (request, reply) => {
       const principal = request.principal!;
       const access = await projectAccess(app, principal, request.params.id);
-      const homework = await homeworkFor(app.db, access, principal.userId, request.params.homeworkId);
+      const homework = await homeworkFor(
+        app.db,
+        access,
+        materialReader(access.project.id, principal),
+        request.params.homeworkId,
+      );
       const made = await addComment(
         app,
         access.project.id,
@@ -88,7 +98,12 @@ export default routePlugin((app) => {
     async (request, reply) => {
       const principal = request.principal!;
       const access = await projectAccess(app, principal, request.params.id);
-      await homeworkFor(app.db, access, principal.userId, request.params.homeworkId);
+      await homeworkFor(
+        app.db,
+        access,
+        materialReader(access.project.id, principal),
+        request.params.homeworkId,
+      );
       await removeComment(
         app.db,
         access,
@@ -107,7 +122,7 @@ export default routePlugin((app) => {
       const principal = request.principal!;
       // The project view's readers (family members among them) comment on what they can open.
       const access = await projectReader(app, principal, request.params.id);
-      await readableContent(app, access, principal, request.params.contentId);
+      await assertActsOn(app.db, materialReader(access.project.id, principal), request.params.contentId);
       const content = await contentIn(app.db, access.project.id, request.params.contentId);
       if (!content.commentView && !access.isEditor)
         throw forbidden('The content takes no comments', 'no_comments');

@@ -1,7 +1,7 @@
 /**
  * Collaborative deliveries of a project's activities, their drive documents, and comments on a
- * delivery or a content. A delivery's author and participants work on it; a student's delivery
- * keeps the participants kind 0 (chosen by hand).
+ * delivery or a content. A delivery's author and participants work on it, as far as they read its
+ * activity; a student's delivery keeps the participants kind 0 (chosen by hand).
  */
 import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
@@ -9,6 +9,7 @@ import type { NewCollaborativeHomework, ProjectComment } from '@nubera/common/sc
 import type { Database } from '../../../db/schema.js';
 import { badRequest, forbidden, notFound } from '../../../errors.js';
 import type { ProjectAccess } from '../index.js';
+import { assertActsOn, type MaterialReader } from '../material.js';
 
 const ACTIVITY = 26;
 const GROUP_KINDS = new Set([2, 3, 4]);
@@ -55,13 +56,13 @@ export async function participantsOf(
   return [...new Set([authorId, ...others])];
 }
 
+/** A new collaborative delivery of an activity the author reads (403 `content_closed` otherwise). */
 export async function createCollaborative(
   app: FastifyInstance,
-  projectId: number,
-  userId: number,
-  student: boolean,
+  author: MaterialReader,
   body: NewCollaborativeHomework,
 ) {
+  const { projectId, userId } = author;
   const content = await app.db
     .selectFrom('projectContents')
     .select('type')
@@ -71,7 +72,8 @@ export async function createCollaborative(
   if (!content) throw notFound('No such content in this project', 'no_content');
   if (content.type !== ACTIVITY)
     throw badRequest('contentId: deliveries are made for activities', 'not_activity');
-  const type = student ? 0 : (body.grouptype ?? 0);
+  await assertActsOn(app.db, author, body.contentId);
+  const type = author.audience === 'student' ? 0 : (body.grouptype ?? 0);
   const collaborativeType = body.collaborativeType ?? null;
   return app.db.transaction().execute(async (trx) => {
     const made = await trx
@@ -98,28 +100,33 @@ export async function createCollaborative(
   });
 }
 
-/** The delivery, when the caller works on it or edits the project; 403 otherwise. */
+/**
+ * The delivery, when the caller works on it or edits the project, and reads its activity (the
+ * material's rule: 403 `content_closed` for one closed to them); 403 otherwise.
+ */
 export async function homeworkFor(
   db: Kysely<Database>,
   access: ProjectAccess,
-  userId: number,
+  caller: MaterialReader,
   homeworkId: number,
 ) {
   const row = await db
     .selectFrom('homework')
-    .select(['id', 'userId', 'status', 'collaborativeType'])
+    .select(['id', 'userId', 'status', 'collaborativeType', 'contentId'])
     .where('projectId', '=', access.project.id)
     .where('id', '=', homeworkId)
     .executeTakeFirst();
   if (!row) throw notFound('No such delivery in this project', 'no_homework');
-  if (access.isEditor || row.userId === userId) return row;
-  const part = await db
-    .selectFrom('homeworkUsers')
-    .select('userId')
-    .where('homeworkId', '=', homeworkId)
-    .where('userId', '=', userId)
-    .executeTakeFirst();
-  if (!part) throw forbidden('You do not work on this delivery', 'not_your_homework');
+  if (!access.isEditor && row.userId !== caller.userId) {
+    const part = await db
+      .selectFrom('homeworkUsers')
+      .select('userId')
+      .where('homeworkId', '=', homeworkId)
+      .where('userId', '=', caller.userId)
+      .executeTakeFirst();
+    if (!part) throw forbidden('You do not work on this delivery', 'not_your_homework');
+  }
+  if (row.contentId !== null) await assertActsOn(db, caller, row.contentId);
   return row;
 }
 

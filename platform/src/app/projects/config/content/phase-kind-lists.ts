@@ -16,6 +16,7 @@ import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { UnsafePipe } from '../../../filters/filter-pipes';
 import { PhaseContentsApi, type ProjectPhaseContent } from './phase-contents-api';
 import { phaseTab } from './phase-tab';
+import { routePath } from '../../../core/case-insensitive-routes';
 
 /** How each list differs: its kind, its title, what its visibility glyph does, its handle and copy. */
 interface KindList {
@@ -181,7 +182,7 @@ export const KIND_LISTS: Readonly<Record<string, KindList>> = {
 })
 export class PhaseKindList {
   private readonly api = inject(PhaseContentsApi);
-  private readonly path = inject(ActivatedRoute).snapshot.routeConfig?.path ?? '';
+  private readonly path = routePath(inject(ActivatedRoute).snapshot.routeConfig) ?? '';
   protected readonly list = computed(
     () => KIND_LISTS[this.path] ?? KIND_LISTS['projectphasecontenttasklist']!,
   );

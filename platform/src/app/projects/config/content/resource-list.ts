@@ -33,6 +33,7 @@ import { CurrentProject } from '../project/current-project';
 import { openContentMenu } from './content-links';
 import { ProjectResourcesApi, type ProjectPhaseContent } from './project-resources-api';
 import { NEW_CONTENT_PANEL, type NewContentData } from '../newitem/new-content-data';
+import { routePath } from '../../../core/case-insensitive-routes';
 
 /** What tells the four lists apart: the category they hold, and their "Actividad" and "Carpeta" columns. */
 export interface ResourceListKind {
@@ -200,7 +201,7 @@ export class ResourceList {
   protected readonly translate = translator();
 
   protected readonly kind = signal<ResourceListKind>(
-    RESOURCE_LIST_KINDS[this.route.snapshot.routeConfig?.path ?? ''] ??
+    RESOURCE_LIST_KINDS[routePath(this.route.snapshot.routeConfig) ?? ''] ??
       RESOURCE_LIST_KINDS['projectresourceslist']!,
   );
   protected readonly rows = signal<ProjectPhaseContent[]>([]);

@@ -27,6 +27,7 @@ import type { PhasePicture } from '@nubera/common/schemas/project-phases';
 import { NbScreenMessage } from '../../../components/nbscreenmessage/screen-messages';
 import { CurrentPhase } from './current-phase';
 import { phasePictures } from './phase-files';
+import { routePath } from '../../../core/case-insensitive-routes';
 
 const PICTURE_OF: Record<string, PhasePicture> = {
   projectphaseicon: 'icon',
@@ -74,7 +75,7 @@ const PICTURE_OF: Record<string, PhasePicture> = {
 export class PhasePictureTab {
   private readonly current = inject(CurrentPhase);
   protected readonly picture: PhasePicture =
-    PICTURE_OF[inject(ActivatedRoute).snapshot.routeConfig?.path ?? ''] ?? 'icon';
+    PICTURE_OF[routePath(inject(ActivatedRoute).snapshot.routeConfig) ?? ''] ?? 'icon';
   protected readonly failure = signal<string | null>(null);
   protected readonly files = phasePictures(this.failure);
   protected readonly iconMissing = signal(false);

@@ -13,6 +13,7 @@
  */
 import type { Route } from '@angular/router';
 import type { ContentView, ProjectView } from '@nubera/common/schemas/project-view';
+import { routePath } from '../../../core/case-insensitive-routes';
 
 export const PROJECT_VIEW_MENU = 'app.projects.templates.default.projectviewmenu';
 export const CONTENT_MENU = 'app.projects.templates.default.projectviewcontentmenu';
@@ -111,7 +112,8 @@ export function viewTabsOf(
   return routes
     .flatMap((route) => {
       const data = route.data as ViewTabData | undefined;
-      const tab = (route.path !== undefined ? table[route.path] : undefined) ?? data?.tab;
+      const path = routePath(route);
+      const tab = (path !== undefined ? table[path] : undefined) ?? data?.tab;
       return data && tab ? [{ state: data.state, tab }] : [];
     })
     .sort((a, b) => a.tab.order - b.tab.order);

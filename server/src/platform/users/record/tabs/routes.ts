@@ -16,7 +16,7 @@ import {
 } from '@nubera/common/schemas/user-tabs';
 import { BODY_LIMITS, fileAnswer, idParams, noContent } from '../../../../module-routes.js';
 import { acceptUploads } from '../../../../uploads/receive-upload.js';
-import { sendFileContent } from '../../../files/index.js';
+import { readOf, sendFileContent } from '../../../files/index.js';
 import { assignCenters, centerCandidates, centersList } from './centers.js';
 import { addToClassrooms, classroomCandidates, classroomsList, removeFromClassrooms } from './classrooms.js';
 import { addDocument, documentOf, documentsList, removeDocument } from './documents.js';
@@ -133,11 +133,7 @@ const tabs: FastifyPluginAsyncTypebox = async (app) => {
     async (request, reply) => {
       const context = await tab(request, request.params.id, 'documents');
       const file = await documentOf(app.db, context, request.params.itemId);
-      return sendFileContent(app, reply, file, {
-        head: false,
-        range: request.headers.range,
-        download: false,
-      });
+      return sendFileContent(app, reply, file, readOf(request));
     },
   );
   app.delete(
@@ -150,7 +146,7 @@ const tabs: FastifyPluginAsyncTypebox = async (app) => {
     },
   );
 
-  tabListRoute(app, tutorshipsList(app.db));
+  tabListRoute(app, tutorshipsList(app.db, app.settings.timeZone));
 };
 
 export default tabs;

@@ -22,6 +22,7 @@ import { NbScreenMessage } from '../../../../components/nbscreenmessage/screen-m
 import { FrameState } from '../../../../core/frame-state';
 import { TRANSLATE_PIPES } from '../../../../core/translate-pipes';
 import { contentFiles } from './media-files';
+import { routePath } from '../../../../core/case-insensitive-routes';
 
 const SLOT_OF: Record<string, ContentFileSlot> = {
   projectphasecontenticon: 'icon',
@@ -75,7 +76,7 @@ export class ContentPictureTab {
   protected readonly files = contentFiles();
   private readonly frame = inject(FrameState);
   protected readonly slot: ContentFileSlot =
-    SLOT_OF[inject(ActivatedRoute).snapshot.routeConfig?.path ?? ''] ?? 'icon';
+    SLOT_OF[routePath(inject(ActivatedRoute).snapshot.routeConfig) ?? ''] ?? 'icon';
   private readonly chooser = viewChild<ElementRef<HTMLInputElement>>('chooser');
   protected readonly stored = computed(() => {
     const files = this.files.files();

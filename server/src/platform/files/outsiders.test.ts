@@ -1,0 +1,245 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { randomUUID } from 'node:crypto';
+import { describe, expect, it } from 'vitest';
+import type { PlatformRole } from '@nubera/common/roles';
+import { dataPaths } from '../../data-paths.js';
+import { testCenter, testPerson, tokenFor, type TestPerson } from '../../testing/people.js';
+import { testServer } from '../../testing/server.js';
+import { fileAreaNames } from './areas.js';
+
+const PDF = Buffer.from('%PDF-1.4\n%ajeno\n');
+
+/**
+ * A centre with two classrooms: in the first a student, their family member and their teacher; in
+ * the second another student, that student's family member and another teacher. Each area of the
+ * file service holds one file of a record of the first student's: their documents, a fault, a
+ * conversation with their teacher, a project they take part in (the other student too) and their
+ * delivery in it, and the centre's own files and an invoice.
+ */
+async function school() {
+  const app = await testServer();
+  const centerId = await testCenter(app, 'Colegio');
+  const now = app.clock.now().toISOString();
+  const tokens = new Map<number, string>();
+  const person = async (role: PlatformRole) => {
+    const made = await testPerson(app, role, { centerId });
+    tokens.set(made.userId, await tokenFor(app, made, 'session'));
+    return made;
+  };
+  const people = {
+    student: await person('Student'),
+    family: await person('Family'),
+    teacher: await person('Teacher'),
+    secretary: await person('Secretary'),
+    admin: await person('Admin'),
+    otherStudent: await person('Student'),
+    otherFamily: await person('Family'),
+    otherTeacher: await person('Teacher'),
+  };
+  const { student, family, teacher, otherStudent, otherFamily, otherTeacher } = people;
+  const [first, second] = await Promise.all(
+    ['1.º A', '1.º B'].map(
+      async (name) =>
+        (
+          await app.db
+            .insertInto('classrooms')
+            .values({ centerId, name, createdAt: now })
+            .returning('id')
+            .executeTakeFirstOrThrow()
+        ).id,
+    ),
+  );
+  await app.db
+    .insertInto('classroomMembers')
+    .values([
+      { classroomId: first!, userId: student.userId, memberRole: 'student' },
+      { classroomId: first!, userId: teacher.userId, memberRole: 'teacher' },
+      { classroomId: second!, userId: otherStudent.userId, memberRole: 'student' },
+      { classroomId: second!, userId: otherTeacher.userId, memberRole: 'teacher' },
+    ])
+    .execute();
+  await app.db
+    .insertInto('familyLinks')
+    .values([
+      { familyId: family.userId, studentId: student.userId, createdAt: now },
+      { familyId: otherFamily.userId, studentId: otherStudent.userId, createdAt: now },
+    ])
+    .execute();
+
+  const fault = await app.db
+    .insertInto('faults')
+    .values({
+      centerId,
+      studentId: student.userId,
+      classroomId: first!,
+      date: '2027-03-01',
+      timerangeId: null,
+      faultTypeId: 5,
+      subjectId: null,
+      teacherId: teacher.userId,
+      maxJustificableDate: null,
+      dateControl: now,
+      createdAt: now,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  // Everyone may talk: an outsider is refused as one, not by the talk's switches.
+  await app.db
+    .insertInto('centerSettingValues')
+    .values(
+      ['talkAllowAdministrators', 'talkAllowStudents', 'talkAllowFamiliars'].map((key) => ({
+        centerId,
+        key,
+        value: 'true',
+        updatedAt: now,
+      })),
+    )
+    .execute();
+  const talk = await app.db
+    .insertInto('talks')
+    .values({
+      guid: randomUUID(),
+      type: 1,
+      image: null,
+      ownerId: teacher.userId,
+      centerId,
+      openKey: null,
+      created: now,
+      removed: null,
+    })
+    .returning(['id', 'guid'])
+    .executeTakeFirstOrThrow();
+  await app.db
+    .insertInto('talkParticipants')
+    .values(
+      [teacher, student].map((p) => ({
+        talkId: talk.id,
+        userId: p.userId,
+        lastReadId: null,
+        joined: now,
+        left: null,
+      })),
+    )
+    .execute();
+  const project = await app.db
+    .insertInto('projects')
+    .values({
+      shortId: randomUUID().slice(0, 8),
+      centerId,
+      name: 'Proyecto',
+      color: '#2196F3',
+      userOwner: teacher.userId,
+      userCreation: teacher.userId,
+      createdAt: now,
+      updatedAt: now,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  await app.db
+    .insertInto('projectParticipants')
+    .values(
+      [student, otherStudent].map((p) => ({
+        projectId: project.id,
+        userId: p.userId,
+        role: 'Student',
+        createdAt: now,
+      })),
+    )
+    .execute();
+  const delivery = await app.db
+    .insertInto('homework')
+    .values({
+      projectId: project.id,
+      contentId: null,
+      type: 1,
+      collaborativeType: null,
+      date: now,
+      startDate: null,
+      endDate: null,
+      userId: student.userId,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  await app.db.insertInto('invoiceSeries').values({ year: 2027, last: 1 }).execute();
+  const invoice = await app.db
+    .insertInto('centerInvoices')
+    .values({
+      centerId,
+      year: 2027,
+      number: 1,
+      code: '0001',
+      date: '2027-01-04',
+      state: 0,
+      amount: 100,
+      createdAt: now,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+
+  // One file in each record's folder (the bytes shared, as a copy shares them).
+  const blob = 'Files/stored/ajeno.pdf';
+  const full = path.join(dataPaths(app.settings).files, 'stored', 'ajeno.pdf');
+  fs.mkdirSync(path.dirname(full), { recursive: true });
+  fs.writeFileSync(full, PDF);
+  /** Each area's owner, and who reads it by its owning module's rule. */
+  const records: Record<string, { owner: number | string; reader: TestPerson }> = {
+    userdocuments: { owner: student.userId, reader: people.secretary },
+    faults: { owner: fault.id, reader: family },
+    talk: { owner: talk.guid, reader: student },
+    projects: { owner: project.id, reader: student },
+    homework: { owner: delivery.id, reader: student },
+    homeworkteachers: { owner: delivery.id, reader: family },
+    homeworkstudents: { owner: delivery.id, reader: teacher },
+    centers: { owner: centerId, reader: people.admin },
+    invoices: { owner: invoice.id, reader: people.admin },
+  };
+  await app.db
+    .insertInto('storedFiles')
+    .values(
+      Object.entries(records).map(([area, { owner }]) => ({
+        area,
+        owner: String(owner),
+        folder: '',
+        name: 'ajeno.pdf',
+        realName: 'ajeno.pdf',
+        contentType: 'application/pdf',
+        size: PDF.length,
+        position: null,
+        blob,
+        createdAt: now,
+        createdBy: null,
+      })),
+    )
+    .execute();
+  const get = (who: TestPerson, url: string) =>
+    app.inject({ url, headers: { authorization: `Bearer ${tokens.get(who.userId)}` } });
+  return { get, records, outsiders: { otherStudent, otherFamily, otherTeacher } };
+}
+
+describe("the file service's areas", () => {
+  it("list and read a record's files to no one outside it: another student, another's family, another classroom's teacher", async () => {
+    const { get, records, outsiders } = await school();
+    // Every area has its row: a new one is checked here too.
+    expect(Object.keys(records).sort()).toEqual(fileAreaNames().sort());
+    const seen: Record<string, string> = {};
+    for (const [area, { owner, reader }] of Object.entries(records)) {
+      const folder = `files/${area}/${owner}/`;
+      const reads = async (who: TestPerson) => {
+        const listing = await get(who, `/api/platform/files?folder=${encodeURIComponent(folder)}`);
+        const file = await get(who, `/${folder}ajeno.pdf`);
+        return `${listing.statusCode} ${file.statusCode}`;
+      };
+      const outcomes = [await reads(reader)];
+      for (const who of Object.values(outsiders)) outcomes.push(await reads(who));
+      seen[area] = outcomes.join(', ');
+    }
+    // Columns: the record's own reader, then the outsiders. The other student and their family
+    // read the project they share, and none of its deliveries but their own.
+    const closed = '200 200, 403 403, 403 403, 403 403';
+    expect(seen).toEqual({
+      ...Object.fromEntries(Object.keys(records).map((area) => [area, closed])),
+      projects: '200 200, 200 200, 200 200, 403 403',
+    });
+  });
+});
