@@ -124,7 +124,6 @@ export const PENDING = {
     'reports/group-report.ts',
     'reports/marks/marks-by-book-report.ts',
     'reports/marks/marks-by-group-report.ts',
-    'tutorships/tutorship-settings-sidenav.html',
     'users-search/nb-users-search.html',
     'users/import-users-sidenav.html',
     'users/record/user-family.ts',
