@@ -33,7 +33,10 @@ export const RULES = {
 };
 
 /** Tables that list no records (a grid of inputs, a printed report's layout), each with its reason. */
-export const LAYOUT = {};
+export const LAYOUT = {
+  'faultsReport/notify-dialog.ts':
+    'a grid of switches: the notice channels of each student, and a switch a whole column',
+};
 
 /** Files that break a rule today, by rule, until their screens move onto the kit. */
 export const PENDING = {
@@ -99,9 +102,6 @@ export const PENDING = {
     'evaluations/texts/evaluation-text-categories.ts',
     'exams/exam-activities.ts',
     'exercises/exercise-settings-users.ts',
-    'faultsReport/faults-report.html',
-    'faultsReport/pack-view.ts',
-    'faultsReport/report-dialogs.ts',
     'projects/config/content/media/content-documents.ts',
     'projects/config/content/phase-contents-list.ts',
     'projects/config/content/phase-kind-lists.ts',

@@ -21,14 +21,13 @@ import {
   SCREEN_TEXTS,
   translator,
 } from '../components/nbscreenmessage/screen-messages';
-import { dateText } from '../core/date-text';
+import { centerToday, dateText } from '../core/date-text';
 import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import {
   DAY_ABSENCES_PANEL,
   FaultDialogs,
   FaultsApi,
-  isoDay,
   NbFaultLegend,
   studentName,
   type ClassSession,
@@ -182,7 +181,7 @@ export class DailyControlPage {
       return asked;
     };
     const start: DailyFilterRecord = {
-      date: day ?? this.filter()?.date ?? isoDay(new Date()),
+      date: day ?? this.filter()?.date ?? centerToday(),
       classroomId: null,
       hour: null,
       subjectId: null,

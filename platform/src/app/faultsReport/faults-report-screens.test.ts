@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { filterQuery } from './faults-report-api';
-import { canSearch, shows } from './report-filter';
+import { canSearch, shows, studentFor } from './report-filter-fields';
 
 const base = { reportType: 0 as const, startDate: '2027-03-01', endDate: '2027-03-31' };
 
@@ -22,6 +22,16 @@ describe('incident report filter', () => {
     expect(on.map((t) => shows(field, t))).toEqual(on.map(() => true));
     expect(off.map((t) => shows(field, t))).toEqual(off.map(() => false));
   });
+
+  it.each([
+    [3, { userId: null }, 'onlyFault'],
+    [3, { userId: null, classroomId: 4 }, null],
+    [2, { userId: null }, null],
+    [2, { userId: 7 }, 7],
+    [0, { userId: 'onlyFault' as const }, null],
+  ] as const)('give type %s from %j the student %j', (type, f, userId) =>
+    expect(studentFor(type, { ...base, ...f }, false)).toBe(userId),
+  );
 
   it('send lists as repeated keys and leave empty choices out', () => {
     const query = filterQuery(

@@ -123,6 +123,28 @@ class RowsHost {
   ];
 }
 
+@Component({
+  selector: 'nb-test-ticks',
+  imports: [NbListScreen],
+  template: `<nb-list-screen
+    [columns]="columns"
+    [rows]="rows"
+    selectable
+    row-ticks
+    (setSelectedItems)="selected = $any($event)"
+  />`,
+})
+class TicksHost {
+  selected: number[] = [];
+  readonly rows = [
+    { id: 1, name: 'Ana' },
+    { id: 2, name: 'Eva' },
+  ];
+  readonly columns: ListColumn<{ id: number; name: string }>[] = [
+    { key: 'name', title: 'Nombre', cell: (r) => r.name },
+  ];
+}
+
 /** Columns alike drawn by one template, and a column headed by an icon. */
 @Component({
   selector: 'nb-test-shared-cells',
@@ -192,6 +214,19 @@ describe('the list screen over a list route', () => {
     expect((await harness.names())[0]).toBe('N60');
     await (await harness.paginator())!.goToNextPage();
     expect(host.requests.at(-1)).toMatchObject({ page: 2, limit: 25, order: '-name' });
+  });
+
+  it('ticks and unticks a row by a click on it with row-ticks, leaving its controls alone', async () => {
+    await platformTestBed();
+    const fixture = TestBed.createComponent(TicksHost);
+    await fixture.whenStable();
+    const page = fixture.nativeElement as HTMLElement;
+    const cell = (i: number) => page.querySelectorAll<HTMLElement>('tbody tr td:last-child')[i]!;
+    cell(0).click();
+    cell(1).click();
+    cell(0).click();
+    await fixture.whenStable();
+    expect(fixture.componentInstance.selected).toEqual([2]);
   });
 
   it('ticks rows, opens the record from the main cell, and starts again from the first page on new filters', async () => {

@@ -2,7 +2,7 @@
 /**
  * The list screen pattern `nb-list-screen`: one page of rows, from the screen's source (the
  * server's list contract) or from rows the screen holds; sortable headers that set `myOrder`, a
- * tick box per row with `selectedItems`, what opens a row's record (its main cell, the whole row,
+ * tick box per row with `selectedItems` (ticked by a click on the row too, with `row-ticks`), what opens a row's record (its main cell, the whole row,
  * a forward arrow), buttons of a last column and the row menu, rows dragged to a new order, the
  * empty-state line with its "new" button, a progress bar while a page loads, a head row that stays
  * in view, and the pagination bar in the person's language. Columns of lesser weight hide on
@@ -108,6 +108,8 @@ export class NbListScreen<Row, Filters = Record<string, unknown>> {
   /** The row's identity (its `id` unless set): the selection's ids, `data-id`, the rows' tracking. */
   readonly rowId = input<(row: Row) => RowId>(byId, { alias: 'row-id' });
   readonly selectable = input(false, { transform: booleanAttribute });
+  /** A click on a selectable row, away from its controls, ticks or unticks it. */
+  readonly rowTicks = input(false, { alias: 'row-ticks', transform: booleanAttribute });
   /** Rows that offer no tick box (the organizer of an event…). */
   readonly canSelect = input<((row: Row) => boolean) | null>(null, { alias: 'can-select' });
   readonly rowMenu = input<((row: Row) => RowMenuEntry[]) | null>(null, { alias: 'row-menu' });
@@ -309,12 +311,14 @@ export class NbListScreen<Row, Filters = Record<string, unknown>> {
     if (this.opens(row)) this.openItem.emit(row);
   }
 
-  /** A click on the row, away from its controls, opens it where the whole row opens. */
+  /** A click on the row, away from its controls, ticks it (`row-ticks`) or opens it where the whole row opens. */
   protected rowClick(row: Row, event: Event): void {
-    if (!this.rowOpens()) return;
+    const ticks = this.rowTicks() && this.selectable();
+    if (!ticks && !this.rowOpens()) return;
     const target = event.target as HTMLElement | null;
     if (target?.closest(CONTROLS)) return;
-    this.open(row);
+    if (!ticks) this.open(row);
+    else if (this.tickable(row)) this.tick(row, !this.ticked(row));
   }
 
   protected menuOf(row: Row): RowMenuEntry[] {
