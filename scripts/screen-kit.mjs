@@ -87,7 +87,6 @@ export const PENDING = {
     'classrooms/classroom-reports.html',
     'classrooms/language-names.ts',
     'contents/contents-view-list.ts',
-    'diary/diary-item.html',
     'evaluations/evaluation-classrooms.html',
     'evaluations/evaluation-students.html',
     'evaluations/grading/by-item.ts',
