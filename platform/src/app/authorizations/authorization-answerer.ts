@@ -4,7 +4,7 @@
  * bold with the answer's date and time in brackets, the observations as plain text below; the
  * answer's label ("Aceptada" green, "Pendiente" yellow, "Rechazada" red).
  */
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { answerLabel } from '@nubera/common/authorizations';
 import { dateText } from '../core/date-text';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';

@@ -4,7 +4,7 @@
  * answer, its label and when the family was notified; a delete button for the participants the
  * caller may still remove (the requester, before they were notified, while not finished).
  */
-import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { NbAvatar } from '../components/nbavatar/nb-avatar';
 import type { ListColumn, RowAction } from '../components/nblistscreen/list-model';
 import { NbCell } from '../components/nblistscreen/list-templates';

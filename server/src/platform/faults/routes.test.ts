@@ -151,9 +151,7 @@ describe('the daily control', () => {
         `${s.url}/dayabsences?date=${DAY}&classroomId=${s.room.id}&studentId=${studentId}`,
       );
     const answer = (await day(s.id('Student'))).json<TestJson>();
-    expect(
-      (answer['rows']).map((r) => [r['hour'], r['subject'], r['justified'], r['note']]),
-    ).toEqual([
+    expect(answer['rows'].map((r) => [r['hour'], r['subject'], r['justified'], r['note']])).toEqual([
       [{ name: '1ª' }, { name: 'Matemáticas' }, false, ''],
       [{ name: '2ª' }, { name: 'Matemáticas' }, true, '<p>Médico</p>'],
     ]);
