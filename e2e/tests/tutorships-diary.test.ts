@@ -258,7 +258,7 @@ test.describe('a new tutorship', () => {
     // The host is closed by the panel's own buttons alone.
     await page.mouse.move(640, 700);
     await page.keyboard.press('Escape');
-    await page.mouse.click(100, 400);
+    await page.mouse.click(400, 400);
     await expect(panel).toBeVisible();
     await expect(question).toHaveCount(0);
     await panel.getByRole('button', { name: 'Cerrar' }).click();
