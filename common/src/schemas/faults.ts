@@ -199,6 +199,10 @@ export const TeacherAbsenceCreate = Type.Object({
 });
 export type TeacherAbsenceCreate = Static<typeof TeacherAbsenceCreate>;
 
+/** The faults a teacher's absence recorded, one a session. */
+export const FaultIds = Type.Object({ ids: Type.Array(Id) });
+export type FaultIds = Static<typeof FaultIds>;
+
 export const FaultChange = Type.Object({
   justified: Type.Optional(Type.Boolean()),
   note: Type.Optional(Rich),

@@ -1,10 +1,18 @@
 /** The server requests of the agenda and its event panel. */
 import { inject, Injectable } from '@angular/core';
-import type { AgendaEntry, DiaryChoices, DiaryItemBody, DiaryItemRecord } from '@nubera/common/schemas/diary';
+import type { OkAnswer } from '@nubera/common/schemas/answers';
+import type {
+  AgendaEntry,
+  DiaryChoices,
+  DiaryItemBody,
+  DiaryItemRecord,
+  DiaryNotified,
+} from '@nubera/common/schemas/diary';
 import { ApiClient } from '../core/api-client';
 
 export type { AgendaEntry, DiaryChoices, DiaryItemBody, DiaryItemRecord };
 
+/** The agenda's filter as the screen holds it (`hideWeekend` stays in the browser). */
 export interface AgendaFilter {
   user: number | null;
   classroom: number | null;
@@ -41,11 +49,11 @@ export class DiaryApi {
     return id === null ? this.api.post(path, body) : this.api.put(`${path}/${id}`, body);
   }
 
-  remove(centerId: number, id: number): Promise<unknown> {
+  remove(centerId: number, id: number): Promise<OkAnswer> {
     return this.api.delete(`${this.base(centerId)}/items/${id}`);
   }
 
-  notify(centerId: number, id: number): Promise<{ sent: number }> {
+  notify(centerId: number, id: number): Promise<DiaryNotified> {
     return this.api.post(`${this.base(centerId)}/items/${id}/notify`);
   }
 }

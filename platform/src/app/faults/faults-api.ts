@@ -11,6 +11,7 @@ import type {
   DayAbsences,
   DayAbsencesQuery,
   FaultChange,
+  FaultIds,
   FaultCreate,
   FaultRecord,
   RecordableTypes,
@@ -18,6 +19,7 @@ import type {
   SessionSignature,
   TeacherAbsenceCreate,
 } from '@nubera/common/schemas/faults';
+import type { DeletedAnswer } from '@nubera/common/schemas/answers';
 
 export type {
   AbsenceControl,
@@ -90,7 +92,7 @@ export class FaultsApi {
     return this.api.post(this.base(centerId), body);
   }
 
-  teacherAbsence(centerId: number, body: TeacherAbsenceCreate): Promise<{ ids: number[] }> {
+  teacherAbsence(centerId: number, body: TeacherAbsenceCreate): Promise<FaultIds> {
     return this.api.post(`${this.base(centerId)}/teacherabsence`, body);
   }
 
@@ -102,7 +104,7 @@ export class FaultsApi {
     return this.api.put(`${this.base(centerId)}/${faultId}`, body);
   }
 
-  remove(centerId: number, faultId: number): Promise<unknown> {
+  remove(centerId: number, faultId: number): Promise<DeletedAnswer> {
     return this.api.delete(`${this.base(centerId)}/${faultId}`);
   }
 }

@@ -13,6 +13,7 @@ import {
   DiaryChoices,
   DiaryItemBody,
   DiaryItemRecord,
+  DiaryNotified,
 } from '@nubera/common/schemas/diary';
 import { Id } from '@nubera/common/schemas/fields';
 import { routePlugin } from '../../module-routes.js';
@@ -124,7 +125,7 @@ export default routePlugin((app) => {
     `${BASE}/items/:id/notify`,
     {
       config: { access },
-      schema: { params: IdParams, response: { 200: Type.Object({ sent: Type.Integer() }) } },
+      schema: { params: IdParams, response: { 200: DiaryNotified } },
       preHandler: inCenter,
     },
     async (request) => {

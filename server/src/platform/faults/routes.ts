@@ -17,6 +17,7 @@ import {
   FaultChange,
   FaultCreate,
   FaultDeleted,
+  FaultIds,
   FaultParams,
   FaultRecord,
   RecordableTypes,
@@ -26,8 +27,6 @@ import {
   SignatureBody,
   TeacherAbsenceCreate,
 } from '@nubera/common/schemas/faults';
-import { Type } from 'typebox';
-import { Id } from '@nubera/common/schemas/fields';
 import { routePlugin } from '../../module-routes.js';
 import { readSettings } from '../centersettings/index.js';
 import { centerRoute, scopeOf } from '../shared/center-access.js';
@@ -46,8 +45,6 @@ import { notifyFaults } from './notifications/index.js';
 import { mayNotify } from './notifications/notices.js';
 import { classSessions, personOf, recordableTypes, type Caller } from './sessions.js';
 import { notFound } from '../../errors.js';
-
-const FaultIds = Type.Object({ ids: Type.Array(Id) });
 
 const READERS = [...FAULT_RECORDERS, 'Family', 'Student'] as const;
 
