@@ -19,7 +19,7 @@ import type {
   SessionSignature,
   TeacherAbsenceCreate,
 } from '@nubera/common/schemas/faults';
-import type { DeletedAnswer } from '@nubera/common/schemas/answers';
+import type { DeletedAnswer, RowsOf } from '@nubera/common/schemas/answers';
 
 export type {
   AbsenceControl,
@@ -48,7 +48,7 @@ export class FaultsApi {
     centerId: number,
     filter: { date: string; classroomId?: number; hour?: number; userId?: number },
   ): Promise<ClassSession[]> {
-    const answer = await this.api.get<{ rows: ClassSession[] }>(
+    const answer = await this.api.get<RowsOf<ClassSession>>(
       `${this.base(centerId)}/sessions?${query(filter)}`,
     );
     return answer.rows;
@@ -64,7 +64,7 @@ export class FaultsApi {
   }
 
   async groups(centerId: number): Promise<ControlGroup[]> {
-    return (await this.api.get<{ rows: ControlGroup[] }>(`${this.base(centerId)}/groups`)).rows;
+    return (await this.api.get<RowsOf<ControlGroup>>(`${this.base(centerId)}/groups`)).rows;
   }
 
   dailyControl(centerId: number, session: DailyControlQuery): Promise<DailyControl> {

@@ -18,7 +18,7 @@ export class ReportDialogs {
     this.dialog.open(FaultNotices, { data: { centerId, faultId }, width: '900px', maxWidth: '95vw' });
   }
 
-  pack(packId: number): Promise<unknown> {
+  pack(packId: number): Promise<void> {
     const ref = this.dialog.open(PackDetailDialog, { data: { packId }, width: '95vw', maxWidth: '95vw' });
     return firstValueFrom(ref.afterClosed(), { defaultValue: undefined });
   }
