@@ -265,8 +265,16 @@ test.describe('the register', () => {
 test.describe('the register on a phone', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
-  test('keeps each student’s name in view while its columns scroll sideways', async ({ page }) => {
+  test('keeps each student’s name in view while its columns scroll sideways, and its title whole', async ({
+    page,
+  }) => {
     const rows = await openRegister(page);
+    // The group, hour and subject wrap in the header rather than being cut.
+    const title = page.locator('dv-head-custom .dv-head__headline');
+    await expect(title).toContainText('1.º B');
+    expect(
+      await title.evaluate((e) => e.scrollWidth <= e.clientWidth && e.scrollHeight <= e.clientHeight),
+    ).toBe(true);
     const heads = page.locator('nb-daily-control-list thead th');
     await heads.last().scrollIntoViewIfNeeded();
     await expect(heads.last()).toBeInViewport({ ratio: 0.9 });
