@@ -11,7 +11,7 @@ import {
   AUTHORIZATION_TYPES,
   statusName,
 } from '@nubera/common/authorizations';
-import type { ListColumn } from '../components/nblistscreen/list-model';
+import type { EmptyAction, ListColumn } from '../components/nblistscreen/list-model';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
@@ -54,6 +54,8 @@ export const typeName = (type: number) => AUTHORIZATION_TYPES.find((t) => t.id =
         [filters]="version()"
         defaultOrder="-sendDate"
         open-on="row-and-arrow"
+        empty-text="No hay autorizaciones"
+        [empty-action]="isStaff() ? newAuthorization : null"
         (openItem)="openAuthorization($any($event))"
       />
     }
@@ -105,7 +107,12 @@ export class AuthorizationsList {
   protected readonly version = signal({ v: 0 });
   protected readonly panelData = signal<AuthorizationPanelData | null>(null);
   protected readonly isFamily = computed(() => this.frame.role() === 'Family');
-  private readonly isStaff = computed(() => {
+  protected readonly newAuthorization: EmptyAction = {
+    text: 'Nueva autorización',
+    icon: 'add',
+    click: () => this.openAuthorization(null),
+  };
+  protected readonly isStaff = computed(() => {
     const role = this.frame.role();
     return role !== null && (AUTHORIZATION_STAFF as readonly string[]).includes(role);
   });
@@ -118,7 +125,7 @@ export class AuthorizationsList {
           icon: 'add',
           title: this.translate('Nueva autorización'),
           show: this.isStaff(),
-          action: () => this.openAuthorization(null),
+          action: this.newAuthorization.click,
         },
       ],
     }),
