@@ -51,6 +51,15 @@ const WEEKDAYS = ['Domingo', 'Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes
 
 type Slot = AbsenceStudent['week'][number]['timeranges'][number];
 
+/** A row of marks of a day: its letter, its fault type and the translation keys of its names. */
+interface Mark {
+  letter: 'A' | 'R';
+  name: string;
+  add: readonly string[];
+  typeId: number;
+  holds: (fault: FaultCell) => boolean;
+}
+
 @Component({
   selector: 'nb-absence-control',
   imports: [
@@ -145,13 +154,28 @@ export class AbsenceControlPage {
     return student.week.find((d) => d.date === day)?.timeranges ?? [];
   }
 
-  protected isR(fault: FaultCell | null): boolean {
-    return fault !== null && fault.typeId === this.rType()?.id;
+  protected addLabel(mark: Mark, slot: Slot): string {
+    return [...mark.add, slot.label].map((key) => this.translate(key)).join(' ');
   }
 
-  protected isA(fault: FaultCell | null): boolean {
-    return fault !== null && !this.isR(fault);
+  private isR(fault: FaultCell): boolean {
+    return fault.typeId === this.rType()?.id;
   }
+
+  /** The rows of marks in each day: "A" (the absence), then "R" when the centre has that type. */
+  protected readonly marks = computed<Mark[]>(() => {
+    const r = this.rType();
+    const a: Mark = {
+      letter: 'A',
+      name: 'Ausencia',
+      add: ['Añadir ausencia'],
+      typeId: ABSENCE_TYPE_ID,
+      holds: (f) => !this.isR(f),
+    };
+    return r
+      ? [a, { letter: 'R', name: r.name, add: ['Añadir', r.name], typeId: r.id, holds: (f) => this.isR(f) }]
+      : [a];
+  });
 
   private async openFilter(): Promise<void> {
     const centerId = this.frame.centerId();
