@@ -160,7 +160,7 @@ test('a secretary schedules an absence the family reads, and sends an authorizat
   // The secretary writes an authorization, adds the student, opens and sends it.
   const title = `Salida ${randomUUID().slice(0, 6)}`;
   await page.goto('/app/authorizations');
-  await page.getByRole('button', { name: 'Nueva autorización' }).click();
+  await page.locator('dv-head-custom').getByRole('button', { name: 'Nueva autorización' }).click();
   const panel = page.locator('nb-authorization-main-sidenav');
   await pickDay(page, 'startDate', week[2]!);
   await pickDay(page, 'endDate', week[2]!);
@@ -225,7 +225,7 @@ async function chooseStudent(page: Page, surnames: string, name: string) {
 
 /** From the notices list: a new absence notice of one day, for a student chosen in the panel. */
 async function writeNotice(page: Page, who: { surnames: string; name: string }, day: Date, comment: string) {
-  await page.getByRole('button', { name: 'Nuevo aviso' }).click();
+  await page.locator('dv-head-custom').getByRole('button', { name: 'Nuevo aviso' }).click();
   await expect(page).toHaveURL(/secretarymessagerecord/);
   await page.getByText('Añadir usuarios').click();
   await chooseStudent(page, who.surnames, who.name);
@@ -272,7 +272,7 @@ test.describe('notices written through the screens', () => {
     await page.locator('nb-menu-left nb-menu-link').filter({ hasText: 'Secretaría' }).click();
     await expect(page).toHaveURL(/\/app\/secretaryMessages/);
     // An empty form says what it misses.
-    await page.getByRole('button', { name: 'Nuevo aviso' }).click();
+    await page.locator('dv-head-custom').getByRole('button', { name: 'Nuevo aviso' }).click();
     await page.getByRole('button', { name: 'Guardar' }).click();
     await expect(page.getByRole('alert').first()).toBeInViewport();
     await expect(page.getByRole('alert')).toHaveText([
