@@ -36,6 +36,8 @@ import { PACK_TEXTS } from '../activitypacks/pack-texts';
 import { EXAM_TEXTS } from '../exams/exam-texts';
 import { RECORD_FORM_TEXTS } from '../components/nbrecordform/nb-record-form';
 import { DAILY_FILTER_TEXTS } from '../faultsDailyControl/daily-control-filter-fields';
+import { VIEWER_TEXTS } from '../evaluationReportsViewer/report-viewer';
+import { GRADING_TEXTS } from '../evaluations/grading/grading-texts';
 
 // The sets are read from the sources, as the build copies them.
 const src = ['src', 'platform/src']
@@ -71,6 +73,8 @@ function usedKeys(): Set<string> {
       EXAM_TEXTS,
       RECORD_FORM_TEXTS,
       DAILY_FILTER_TEXTS,
+      VIEWER_TEXTS,
+      GRADING_TEXTS,
     ].flatMap((texts) => Object.values(texts)),
     REFUSED_RESULTS_TEXT,
     DEFAULT_FAILURE,
