@@ -144,7 +144,7 @@ class RowsHost {
     [columns]="columns"
     [rows]="rows"
     selectable
-    row-ticks
+    tick-on-row
     (setSelectedItems)="selected = $any($event)"
   />`,
 })
@@ -230,7 +230,7 @@ describe('the list screen over a list route', () => {
     expect(host.requests.at(-1)).toMatchObject({ page: 2, limit: 25, order: '-name' });
   });
 
-  it('ticks and unticks a row by a click on it with row-ticks, leaving its controls alone', async () => {
+  it('ticks and unticks a row by a click on it with tick-on-row, leaving its controls alone', async () => {
     await platformTestBed();
     const fixture = TestBed.createComponent(TicksHost);
     await fixture.whenStable();
