@@ -6,7 +6,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
 import { MatMenu, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
-import { MatProgressBar } from '@angular/material/progress-bar';
 import { MatTooltip } from '@angular/material/tooltip';
 import {
   obtainBackgroundColorActivityPackList,
@@ -52,7 +51,6 @@ export function datesLine(pack: Pick<ActivityPack, 'startDate' | 'endDate'>): st
     MatMenu,
     MatMenuItem,
     MatMenuTrigger,
-    MatProgressBar,
     ...TRANSLATE_PIPES,
   ],
   template: `
@@ -101,7 +99,13 @@ export function datesLine(pack: Pick<ActivityPack, 'startDate' | 'endDate'>): st
               <span class="material-symbols-outlined">bar_chart</span>
             </button>
             @if (!isStudent()) {
-              <button mat-icon-button type="button" class="nb-pack-card__menu" [matMenuTriggerFor]="menu">
+              <button
+                mat-icon-button
+                type="button"
+                class="nb-pack-card__menu"
+                [attr.aria-label]="'Opciones' | translate"
+                [matMenuTriggerFor]="menu"
+              >
                 <span class="material-symbols-outlined">more_vert</span>
               </button>
               <mat-menu #menu="matMenu">
@@ -128,7 +132,10 @@ export function datesLine(pack: Pick<ActivityPack, 'startDate' | 'endDate'>): st
               }
             </div>
             <div class="nb-pack-card__body">
-              <mat-progress-bar mode="determinate" [value]="pack.progress" />
+              <!-- Not a progress bar: the card opens as one button, which holds nothing focusable. -->
+              <div class="nb-pack-card__bar" aria-hidden="true">
+                <div [style.width.%]="pack.progress"></div>
+              </div>
               <div class="nb-pack-card__progress">{{ pack.progress }}%</div>
               <div class="nb-pack-card__subject">
                 {{ pack.subjectName ? (pack.subjectName | translate) : ('Sin asignatura' | translate) }}
@@ -177,11 +184,29 @@ export function datesLine(pack: Pick<ActivityPack, 'startDate' | 'endDate'>): st
       padding: 16px;
       min-height: 64px;
     }
+    /* A dark band keeps the white text readable on every theme's colour, the light ones too. */
+    .nb-pack-card__title,
+    .nb-pack-card__average {
+      width: fit-content;
+      max-width: 100%;
+      box-sizing: border-box;
+      padding: 2px 6px;
+      border-radius: 3px;
+      background: rgba(0, 0, 0, 0.45);
+    }
     .nb-pack-card__title {
       white-space: nowrap;
       overflow: hidden;
       text-overflow: ellipsis;
       font-size: 18px;
+    }
+    .nb-pack-card__bar {
+      height: 4px;
+      background: #e0e0e0;
+    }
+    .nb-pack-card__bar > div {
+      height: 100%;
+      background: var(--current-theme-color, #1976d2);
     }
     .nb-pack-card__body {
       padding: 12px 16px;
@@ -192,22 +217,23 @@ export function datesLine(pack: Pick<ActivityPack, 'startDate' | 'endDate'>): st
     .nb-pack-card__observations {
       color: #757575;
     }
+    /* Dark text: white falls below a readable contrast on the states' colours. */
     .nb-pack-label--yellow {
-      color: #fff;
+      color: #000;
       background: #ffab00;
       padding: 2px 6px;
       border-radius: 3px;
       align-self: flex-start;
     }
     .nb-pack-label--green {
-      color: #fff;
+      color: #000;
       background: #40c909;
       padding: 2px 6px;
       border-radius: 3px;
       align-self: flex-start;
     }
     .nb-pack-label--red {
-      color: #fff;
+      color: #000;
       background: #f44336;
       padding: 2px 6px;
       border-radius: 3px;
