@@ -3,6 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import type { OkAnswer } from '@nubera/common/schemas/answers';
 import type {
   AgendaEntry,
+  AgendaQuery,
   DiaryChoices,
   DiaryItemBody,
   DiaryItemRecord,
@@ -12,28 +13,16 @@ import { ApiClient } from '../core/api-client';
 
 export type { AgendaEntry, DiaryChoices, DiaryItemBody, DiaryItemRecord };
 
-/** The agenda's filter as the screen holds it (`hideWeekend` stays in the browser). */
-export interface AgendaFilter {
-  user: number | null;
-  classroom: number | null;
-  classEvents: boolean;
-  hideWeekend: boolean;
-}
-
 @Injectable({ providedIn: 'root' })
 export class DiaryApi {
   private readonly api = inject(ApiClient);
   private readonly base = (centerId: number) => `centers/${centerId}/diary`;
 
-  agenda(centerId: number, start: string, end: string, filter: AgendaFilter): Promise<AgendaEntry[]> {
-    const who = filter.classroom
-      ? `&classroom=${filter.classroom}`
-      : filter.user
-        ? `&user=${filter.user}`
-        : '';
-    return this.api.get(
-      `${this.base(centerId)}/agenda?start=${start}&end=${end}${who}&classEvents=${filter.classEvents}`,
-    );
+  agenda(centerId: number, query: AgendaQuery): Promise<AgendaEntry[]> {
+    const { start, end, user, classroom, classEvents } = query;
+    const who = classroom ? `&classroom=${classroom}` : user ? `&user=${user}` : '';
+    const events = classEvents === undefined ? '' : `&classEvents=${classEvents}`;
+    return this.api.get(`${this.base(centerId)}/agenda?start=${start}&end=${end}${who}${events}`);
   }
 
   choices(centerId: number): Promise<DiaryChoices> {
