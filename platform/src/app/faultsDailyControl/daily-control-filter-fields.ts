@@ -33,6 +33,8 @@ export const DAILY_FILTER_TEXTS = {
   pickGroup: 'Elige primero un grupo',
   oneHour: 'El grupo solo tiene esta hora en la fecha elegida',
   pickHour: 'Elige primero una hora',
+  /** The sessions are the centre's slots for every subject of the group until timetables exist. */
+  noTimetable: 'Sin horario del centro: se ofrecen todas las asignaturas del grupo',
 } as const;
 
 /** The groups of the day's sessions under their course headings, in the sessions' order. */
@@ -111,7 +113,10 @@ export function dailyFilterFields(
           .filter((s) => s.classroomId === f.classroomId && s.hour === f.hour)
           .map((s) => ({ id: s.subjectId, name: s.subjectName })),
       disabled: (_f, options) => options.length === 0,
-      hint: (f) => (f.classroomId !== null && f.hour === null ? DAILY_FILTER_TEXTS.pickHour : null),
+      hint: (f) =>
+        f.classroomId !== null && f.hour === null
+          ? DAILY_FILTER_TEXTS.pickHour
+          : DAILY_FILTER_TEXTS.noTimetable,
     },
   ];
 }

@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { MatButton } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialogModule } from '@angular/material/dialog';
 import { notificationStatus, notificationTypeText } from '@nubera/common/fault-reports';
+import { noChannelText } from '@nubera/common/outbox-state';
 import type { ListColumn } from '../components/nblistscreen/list-model';
 import { NbCell } from '../components/nblistscreen/list-templates';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
@@ -37,6 +38,12 @@ import { NbReportPerson } from './report-person';
               (s.text | translate).toUpperCase()
             }}</strong>
           }
+          @if (waiting(n); as text) {
+            <div class="nb-grey nb-notice__why">{{ text | translate }}</div>
+          }
+          @if (n.error) {
+            <div class="nb-grey nb-notice__why">{{ n.error }}</div>
+          }
         </ng-template>
       </nb-list-screen>
     </mat-dialog-content>
@@ -65,6 +72,7 @@ export class FaultNotices {
   protected readonly loading = signal(true);
   protected readonly failure = signal<string | null>(null);
   protected readonly status = notificationStatus;
+  protected readonly waiting = (n: FaultNotificationRow) => noChannelText(n.type === 1 ? 'sms' : 'mail', n);
   protected readonly columns: ListColumn<FaultNotificationRow>[] = [
     {
       key: 'date',
