@@ -114,9 +114,11 @@ export function dailyFilterFields(
           .map((s) => ({ id: s.subjectId, name: s.subjectName })),
       disabled: (_f, options) => options.length === 0,
       hint: (f) =>
-        f.classroomId !== null && f.hour === null
-          ? DAILY_FILTER_TEXTS.pickHour
-          : DAILY_FILTER_TEXTS.noTimetable,
+        f.classroomId === null
+          ? null
+          : f.hour === null
+            ? DAILY_FILTER_TEXTS.pickHour
+            : DAILY_FILTER_TEXTS.noTimetable,
     },
   ];
 }

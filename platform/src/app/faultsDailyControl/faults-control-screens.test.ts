@@ -278,7 +278,10 @@ describe('the daily control’s filter', () => {
     await dialog.choose('Grupo', '1.º B (1.º ESO)');
     expect([await dialog.chosen('Hora'), hints()]).toEqual([
       '3ª (10:00 - 11:00)',
-      ['El grupo solo tiene esta hora en la fecha elegida'],
+      [
+        'El grupo solo tiene esta hora en la fecha elegida',
+        'Sin horario del centro: se ofrecen todas las asignaturas del grupo',
+      ],
     ]);
     expect(await dialog.options('Asignaturas')).toEqual(['Matemáticas', 'Inglés']);
     await dialog.choose('Grupo', '1.º A (1.º ESO)');

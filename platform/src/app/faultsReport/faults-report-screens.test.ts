@@ -84,8 +84,8 @@ describe('the notices of a fault', () => {
       await fixture.whenStable();
       await new Promise((r) => setTimeout(r, 0));
     }
-    const rows = [...(fixture.nativeElement as HTMLElement).querySelectorAll('tr.nb-notice')].map((row) =>
-      [...row.lastElementChild!.children].map((line) => line.textContent.trim()),
+    const rows = [...(fixture.nativeElement as HTMLElement).querySelectorAll('.nb-notices tbody tr')].map(
+      (row) => [...row.lastElementChild!.children].map((line) => line.textContent.trim()),
     );
     expect(rows).toEqual([
       ['REALIZADO'],
