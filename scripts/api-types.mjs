@@ -18,7 +18,6 @@ export const APP = 'platform/src/app';
 /** Services that hold hand-written wire types today, below the app folder. */
 export const PENDING = [
   'activitypacks/activity-packs-api.ts',
-  'authorizations/authorizations-api.ts',
   'books/bookreport/book-report-api.ts',
   'books/books-api.ts',
   'centers/centers-api.ts',
@@ -31,10 +30,7 @@ export const PENDING = [
   'components/nbforums/forums-api.ts',
   'contacts/contacts-api.ts',
   'contents/contents-api.ts',
-  'diary/diary-api.ts',
   'exams/exams-api.ts',
-  'faults/faults-api.ts',
-  'faultsReport/faults-report-api.ts',
   'projects/config/content/media/content-files-api.ts',
   'projects/config/content/phase-contents-api.ts',
   'projects/config/content/project-resources-api.ts',
@@ -44,9 +40,7 @@ export const PENDING = [
   'projects/templates/default/extras/extras-api.ts',
   'projects/templates/default/homework/homework-api.ts',
   'reports/reports-api.ts',
-  'secretary/secretary-api.ts',
   'selection/selection-api.ts',
-  'tutorships/tutorships-api.ts',
   'users-search/users-search-api.ts',
   'users/record/user-record-api.ts',
   'users/users-api.ts',
