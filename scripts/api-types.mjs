@@ -18,7 +18,6 @@ export const APP = 'platform/src/app';
 /** Services that hold hand-written wire types today, below the app folder. */
 export const PENDING = [
   'activitypacks/activity-packs-api.ts',
-  'authorizations/authorizations-api.ts',
   'books/bookreport/book-report-api.ts',
   'books/books-api.ts',
   'centers/centers-api.ts',
@@ -30,14 +29,9 @@ export const PENDING = [
   'components/nbexercise/exercises-api.ts',
   'components/nbforums/forums-api.ts',
   'contacts/contacts-api.ts',
-  'diary/diary-api.ts',
   'exams/exams-api.ts',
-  'faults/faults-api.ts',
-  'faultsReport/faults-report-api.ts',
   'reports/reports-api.ts',
-  'secretary/secretary-api.ts',
   'selection/selection-api.ts',
-  'tutorships/tutorships-api.ts',
   'users-search/users-search-api.ts',
   'users/record/user-record-api.ts',
   'users/users-api.ts',

@@ -34,6 +34,8 @@ export const RULES = {
 
 /** Tables that list no records (a grid of inputs, a printed report's layout), each with its reason. */
 export const LAYOUT = {
+  'faultsReport/notify-dialog.ts':
+    'a grid of switches: the notice channels of each student, and a switch a whole column',
   'evaluations/grading/by-item.html': "the grading grid: a score cell per student under the period's head",
   'evaluations/grading/by-student.html': 'the grading grid: the items by the periods, a score cell each',
   'evaluations/grading/course-model-exceptions.ts':
@@ -57,7 +59,6 @@ export const PENDING = {
     'activitypacks/pack-results.ts',
     'activitypacks/pack-summary.ts',
     'activitypacks/pack-users.ts',
-    'authorizations/authorization-main-sidenav.ts',
     'books/bookreport/activity-report-by-activities.html',
     'books/bookreport/activity-report-by-unit.html',
     'books/bookreport/activity-report-by-units.html',
@@ -66,21 +67,13 @@ export const PENDING = {
     'books/library/book-units.ts',
     'books/settings/book-config.ts',
     'books/settings/book-user-classroom-config.ts',
-    'diary/diary-item.html',
     'exams/exam-activities.ts',
     'exercises/exercise-settings-users.ts',
-    'faultsAbsenceControl/absence-control.html',
-    'faultsDailyControl/daily-control.html',
-    'faultsReport/faults-report.html',
-    'faultsReport/pack-view.ts',
-    'faultsReport/report-dialogs.ts',
     'publishers/publisher-book-tabs.ts',
     'reports/activity-results.ts',
     'reports/group-report.ts',
     'reports/marks/marks-by-book-report.ts',
     'reports/marks/marks-by-group-report.ts',
-    'secretary/secretary-message-users-panel.ts',
-    'tutorships/tutorship-settings-sidenav.html',
     'users-search/nb-users-search.html',
     'users/import-users-sidenav.html',
     'users/record/user-family.ts',

@@ -90,7 +90,7 @@ const SCREENS: {
       await choose(page, 'Hora', /.+/);
       await choose(page, 'Asignaturas', /.+/);
       await page.getByRole('dialog').getByRole('button', { name: 'Busca' }).click();
-      await expect(page.locator('tr[data-student]').first()).toBeVisible();
+      await expect(page.locator('nb-daily-control-list tbody tr').first()).toBeVisible();
     },
   },
   {

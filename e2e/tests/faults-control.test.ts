@@ -79,7 +79,7 @@ test.describe('attendance registers', () => {
     await choose(page, 'Asignaturas', /.+/);
     await filter.getByRole('button', { name: 'Busca' }).click();
 
-    const rows = page.locator('tr[data-student]');
+    const rows = page.locator('nb-daily-control-list tbody tr');
     await expect(rows).toHaveCount(30);
     await expect(page.getByText('Sesión no firmada')).toBeVisible();
 
@@ -204,5 +204,83 @@ test.describe('attendance registers', () => {
     expect(await withServerDb(server, (db) => db.selectFrom('faults').select('id').execute())).toEqual(
       before,
     );
+  });
+});
+
+/** The demo teacher's register of 1.º B today (or on the next school day), through the filter dialog. */
+async function openRegister(page: Page) {
+  await signIn(page, 'teacher');
+  await page.goto(`/app/faultsDailyControl?date=${iso(schoolDay())}`);
+  const filter = page.getByRole('dialog');
+  await expect(filter.getByText('Control diario')).toBeVisible();
+  // Each select that waits says what for.
+  await expect(filter.getByText('Elige primero un grupo')).toBeVisible();
+  await page.getByRole('combobox', { name: 'Grupo' }).click();
+  await page.getByLabel('Buscar grupos').fill('1.º B');
+  await page.getByRole('option', { name: /^1\.º B/ }).click();
+  await expect(filter.getByText('Elige primero un grupo')).toHaveCount(0);
+  if (await page.getByRole('combobox', { name: 'Hora' }).isEnabled()) {
+    await expect(filter.getByText('Elige primero una hora')).toBeVisible();
+    await choose(page, 'Hora', /.+/);
+  } else await expect(filter.getByText('El grupo solo tiene esta hora en la fecha elegida')).toBeVisible();
+  await choose(page, 'Asignaturas', /.+/);
+  await filter.getByRole('button', { name: 'Busca' }).click();
+  const rows = page.locator('nb-daily-control-list tbody tr');
+  await expect(rows).toHaveCount(30);
+  return rows;
+}
+
+test.describe('the register', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('tells same-named students apart, marks its icons and opens a student’s absences of the day from their count', async ({
+    page,
+    server,
+  }) => {
+    const rows = await openRegister(page);
+    // The three students named "Paula Díaz Gómez" each show their user name.
+    const paulas = rows.filter({ hasText: 'Díaz Gómez, Paula' });
+    await expect(paulas).toHaveCount(3);
+    const logins = await paulas.locator('.nb-daily__login').allTextContents();
+    expect(new Set(logins.map((l) => l.trim())).size).toBe(3);
+    await expect(page.getByRole('list', { name: 'Leyenda' })).toContainText('Justificada');
+
+    // The last student, whom the other tests of this register leave alone.
+    const last = rows.last();
+    const saved = page.waitForResponse((r) => r.request().method() === 'POST' && r.status() === 201);
+    await last.getByRole('button', { name: 'Ausencia', exact: true }).click();
+    const made = (await (await saved).json()) as { id: number };
+    try {
+      await last.getByRole('button', { name: /^Ausencias del día: 1$/ }).click();
+      const panel = page.locator('nb-day-absences-panel');
+      await expect(panel.getByRole('heading')).toHaveText('Ausencias del día');
+      await expect(panel.locator('article')).toHaveCount(1);
+      await expect(panel.locator('article')).not.toContainText('Justificada');
+    } finally {
+      await withServerDb(server, (db) => db.deleteFrom('faults').where('id', '=', made.id).execute());
+    }
+  });
+});
+
+test.describe('the register on a phone', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('keeps each student’s name in view while its columns scroll sideways, and its title whole', async ({
+    page,
+  }) => {
+    const rows = await openRegister(page);
+    // The group, hour and subject wrap in the header rather than being cut.
+    const title = page.locator('dv-head-custom .dv-head__headline');
+    await expect(title).toContainText('1.º B');
+    expect(
+      await title.evaluate((e) => e.scrollWidth <= e.clientWidth && e.scrollHeight <= e.clientHeight),
+    ).toBe(true);
+    const heads = page.locator('nb-daily-control-list thead th');
+    await heads.last().scrollIntoViewIfNeeded();
+    await expect(heads.last()).toBeInViewport({ ratio: 0.9 });
+    // The student's column and its head stay where they were.
+    await expect(heads.first()).toBeInViewport({ ratio: 0.9 });
+    await expect(heads.first()).toHaveText('Alumno');
+    await expect(rows.first().locator('.nb-daily__student')).toBeInViewport({ ratio: 0.9 });
   });
 });

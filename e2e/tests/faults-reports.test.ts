@@ -235,3 +235,14 @@ test('a teacher notifies a pack, the family signs it, the reports and the weekly
   await expect(page.locator('.nb-week__signed')).toContainText('Firmada');
   await page.screenshot({ path: testInfo.outputPath('week.png') });
 });
+
+test('the detailed incidents report names the marks of its columns', async ({ page }) => {
+  await signIn(page, 'teacher');
+  await page.goto('/app/faultsReport?reportType=0');
+  const legend = page.getByRole('list', { name: 'Leyenda' });
+  await expect(legend.getByRole('listitem')).toHaveText([
+    /Justificada/,
+    /Notificada/,
+    /No aplica a este tipo de incidencia/,
+  ]);
+});

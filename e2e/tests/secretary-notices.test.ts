@@ -2,7 +2,8 @@
  * Secretary notices and family authorizations on the real server: a secretary schedules a
  * student's absence on two week days of next week; the family sees the notice read-only and its
  * replayed save is refused. The secretary sends an authorization; the family accepts it from the
- * mail's link without signing in ("Validada"), and its list reads "Aceptada".
+ * mail's link without signing in ("Validada"), and its list reads "Aceptada". A teacher and a
+ * family each write a notice about a student chosen in the selection panel, and the other reads it.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -59,10 +60,8 @@ test('a secretary schedules an absence the family reads, and sends an authorizat
   page,
   server,
 }, testInfo) => {
-  const pupil = await addClassroomStudent(server, {
-    name: 'Nora',
-    surnames: `Avisos ${randomUUID().slice(0, 4)}`,
-  });
+  const surnames = `Avisos ${randomUUID().slice(0, 4)}`;
+  const pupil = await addClassroomStudent(server, { name: 'Nora', surnames });
   const secretaryLogin = `secretaria-${randomUUID().slice(0, 6)}`;
   const { centerId } = await withServerDb(server, async (db) => {
     const demo = await db
@@ -161,7 +160,7 @@ test('a secretary schedules an absence the family reads, and sends an authorizat
   // The secretary writes an authorization, adds the student, opens and sends it.
   const title = `Salida ${randomUUID().slice(0, 6)}`;
   await page.goto('/app/authorizations');
-  await page.getByRole('button', { name: 'Nueva autorización' }).click();
+  await page.locator('dv-head-custom').getByRole('button', { name: 'Nueva autorización' }).click();
   const panel = page.locator('nb-authorization-main-sidenav');
   await pickDay(page, 'startDate', week[2]!);
   await pickDay(page, 'endDate', week[2]!);
@@ -169,16 +168,13 @@ test('a secretary schedules an absence the family reads, and sends an authorizat
   await panel.getByRole('button', { name: 'Cerrar' }).click();
   const staffRow = page.locator('nb-list-screen tbody tr').filter({ hasText: title });
   await expect(staffRow).toContainText('Sin notificar');
-  const authorization = await withServerDb(server, (db) =>
-    db.selectFrom('authorizations').select('id').where('title', '=', title).executeTakeFirstOrThrow(),
-  );
-  // The students come from the recipient selection panel, which its own tests drive.
-  const added = await page.request.post(
-    `/api/platform/centers/${centerId}/authorizations/${authorization.id}/participants`,
-    { headers: { origin: new URL(page.url()).origin }, data: { userIds: [pupil.userId] } },
-  );
-  expect(added.status()).toBe(200);
-  await staffRow.getByText(title).click();
+  // The row's forward arrow opens it; the student comes from the recipient selection panel.
+  await staffRow.getByRole('button', { name: 'Abrir' }).click();
+  await panel.getByRole('tab', { name: 'Participantes' }).click();
+  await panel.getByRole('button', { name: 'Añadir participantes' }).click();
+  await chooseStudent(page, surnames, 'Nora');
+  await expect(panel.locator('.authorization-users tbody tr')).toContainText([`${surnames}, Nora`]);
+  await panel.getByRole('tab', { name: 'General' }).click();
   await panel.getByRole('combobox', { name: 'Estado' }).click();
   await page.getByRole('option', { name: 'En curso' }).click();
   await panel.getByRole('button', { name: 'Enviar autorización' }).click();
@@ -202,12 +198,124 @@ test('a secretary schedules an absence the family reads, and sends an authorizat
   await linkContext.close();
 
   await familyPage.goto('/app/authorizations');
-  await expect(familyPage.locator('nb-list-screen tbody tr').filter({ hasText: title })).toContainText(
-    'Aceptada',
-  );
+  const answered = familyPage.locator('nb-list-screen tbody tr').filter({ hasText: title });
+  await expect(answered).toContainText('Aceptada');
+  // A tap anywhere on the row opens the authorization.
+  await answered.getByText('Aceptada').click();
+  await expect(familyPage.locator('.authorization-answers tbody tr')).toContainText([`${surnames}, Nora`]);
   await familyContext.close();
   // The demo family keeps no child of this test.
   await withServerDb(server, (db) =>
     db.deleteFrom('familyLinks').where('studentId', '=', pupil.userId).execute(),
   );
+});
+
+/** In the open selection panel: ticks the student found by the search, and hands the choice back. */
+async function chooseStudent(page: Page, surnames: string, name: string) {
+  // The panel that holds the selection itself: a record panel may hold it in turn.
+  const panel = page.locator('.nb-right-sidenav__panel--open:has(> nb-user-selection)');
+  await expect(panel).toContainText('Seleccionar usuarios');
+  await panel.getByLabel('Buscar...').fill(surnames);
+  const students = panel.locator('[data-group=Student]');
+  await students.locator('.nb-selection__header').click();
+  await students.getByRole('checkbox', { name: `${surnames}, ${name}` }).check();
+  await panel.getByRole('button', { name: 'Cerrar' }).click();
+  await expect(panel).toBeHidden();
+}
+
+/** From the notices list: a new absence notice of one day, for a student chosen in the panel. */
+async function writeNotice(page: Page, who: { surnames: string; name: string }, day: Date, comment: string) {
+  await page.locator('dv-head-custom').getByRole('button', { name: 'Nuevo aviso' }).click();
+  await expect(page).toHaveURL(/secretarymessagerecord/);
+  await page.getByText('Añadir usuarios').click();
+  await chooseStudent(page, who.surnames, who.name);
+  await expect(page.locator('mat-chip').filter({ hasText: `${who.surnames}, ${who.name}` })).toBeVisible();
+  // The panel's shade fades out before the form takes clicks again.
+  await expect(page.locator('.nb-right-sidenav__shade:visible')).toHaveCount(0);
+  await pickDay(page, 'startDate', day);
+  await pickDay(page, 'endDate', day);
+  await page.locator('nb-rich-text-editor [contenteditable]').fill(comment);
+  await page.getByRole('button', { name: 'Guardar' }).click();
+  await expect(page).toHaveURL(/\/app\/secretaryMessages/);
+}
+
+test.describe('notices written through the screens', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('a teacher and a family each write a notice to a student chosen in the selection panel, and the other reads it', async ({
+    browser,
+    page,
+    server,
+  }) => {
+    const tag = randomUUID().slice(0, 4);
+    const pupils = [
+      await addClassroomStudent(server, { name: 'Iris', surnames: `Camino ${tag}` }),
+      await addClassroomStudent(server, { name: 'Olga', surnames: `Camino ${tag}` }),
+    ];
+    // The demo family answers for both, so that its form starts empty and offers a choice.
+    await withServerDb(server, async (db) => {
+      const family = await db
+        .selectFrom('users')
+        .select('id')
+        .where('loginName', '=', 'family')
+        .executeTakeFirstOrThrow();
+      const createdAt = new Date().toISOString();
+      for (const pupil of pupils)
+        await db
+          .insertInto('familyLinks')
+          .values({ studentId: pupil.userId, familyId: family.id, createdAt })
+          .execute();
+    });
+
+    await signIn(page, 'teacher');
+    const day = nextWeek(await browserToday(page))[1]!;
+    await page.locator('nb-menu-left nb-menu-link').filter({ hasText: 'Secretaría' }).click();
+    await expect(page).toHaveURL(/\/app\/secretaryMessages/);
+    // An empty form says what it misses.
+    await page.locator('dv-head-custom').getByRole('button', { name: 'Nuevo aviso' }).click();
+    await page.getByRole('button', { name: 'Guardar' }).click();
+    await expect(page.getByRole('alert').first()).toBeInViewport();
+    await expect(page.getByRole('alert')).toHaveText([
+      'El campo es obligatorio',
+      'El campo es obligatorio',
+      'El comentario del aviso no puede estar vacío.',
+    ]);
+    await page.getByRole('button', { name: 'Cerrar', exact: true }).click();
+    await writeNotice(page, { surnames: `Camino ${tag}`, name: 'Iris' }, day, 'Excursión del colegio');
+
+    const familyContext = await browser.newContext({
+      locale: 'es-ES',
+      viewport: { width: 1280, height: 800 },
+    });
+    const family = await familyContext.newPage();
+    await signIn(family, 'family');
+    await family.locator('nb-menu-left nb-menu-link').filter({ hasText: 'Secretaría' }).click();
+    const teachers = family.locator('nb-list-screen tbody tr').filter({ hasText: `Camino ${tag}, Iris` });
+    await expect(teachers).toContainText('Teacher');
+    // A tap on the row, away from its name, opens the notice; so does its forward arrow.
+    await teachers.getByText('Falta').click();
+    await expect(family).toHaveURL(/secretarymessagerecord\?id=/);
+    await expect(family.locator('.nb-notice__comment')).toHaveText('Excursión del colegio');
+    await family.goBack();
+    await teachers.getByRole('button', { name: 'Abrir' }).click();
+    await expect(family).toHaveURL(/secretarymessagerecord\?id=/);
+    await family.goBack();
+    await writeNotice(family, { surnames: `Camino ${tag}`, name: 'Olga' }, day, 'Cita médica');
+    await familyContext.close();
+
+    await page.reload();
+    const families = page.locator('nb-list-screen tbody tr').filter({ hasText: `Camino ${tag}, Olga` });
+    await expect(families).toContainText('Family');
+    await expect(families).toContainText('Cita médica');
+    await withServerDb(server, (db) =>
+      db
+        .deleteFrom('familyLinks')
+        .where(
+          'studentId',
+          'in',
+          pupils.map((p) => p.userId),
+        )
+        .execute(),
+    );
+  });
 });

@@ -227,3 +227,46 @@ test('the agenda opens without an error in the console, at 1280 px and on a phon
   await drawn('Vista del mes');
   expect(errors).toEqual([]);
 });
+
+test.describe('a new tutorship', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('offers no delete; its cross closes it, asking first once something was chosen; nothing is stored', async ({
+    page,
+  }) => {
+    await signIn(page, 'teacher');
+    await page.goto('/app/tutorships');
+    const writes: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() !== 'GET' && r.url().includes('/tutorships')) writes.push(r.method());
+    });
+    const panel = page.locator('tutorship-settings-sidenav');
+    const open = async () => {
+      await page.locator('dv-head-custom').getByRole('button', { name: 'Nueva tutoría' }).click();
+      await expect(panel.getByRole('button', { name: 'Enviar' })).toBeVisible();
+    };
+    const question = page.getByRole('dialog').filter({ hasText: 'Hay cambios sin guardar' });
+
+    await open();
+    await expect(panel.getByRole('button', { name: 'Eliminar' })).toHaveCount(0);
+    await panel.getByRole('button', { name: 'Cerrar' }).click();
+    await expect(panel).toHaveCount(0);
+
+    await open();
+    await panel.getByRole('combobox', { name: 'Alumno' }).click();
+    await page.getByRole('option').first().click();
+    // The host is closed by the panel's own buttons alone.
+    await page.mouse.move(640, 700);
+    await page.keyboard.press('Escape');
+    await page.mouse.click(400, 400);
+    await expect(panel).toBeVisible();
+    await expect(question).toHaveCount(0);
+    await panel.getByRole('button', { name: 'Cerrar' }).click();
+    await question.getByRole('button', { name: 'Cancelar' }).click();
+    await expect(panel).toBeVisible();
+    await panel.getByRole('button', { name: 'Cerrar' }).click();
+    await question.getByRole('button', { name: 'Aceptar' }).click();
+    await expect(panel).toHaveCount(0);
+    expect(writes).toEqual([]);
+  });
+});

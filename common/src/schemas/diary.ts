@@ -110,3 +110,7 @@ export const DiaryChoices = Type.Object({
   mayInvite: Type.Boolean(),
 });
 export type DiaryChoices = Static<typeof DiaryChoices>;
+
+/** How many attendees an event's notice reached. */
+export const DiaryNotified = Type.Object({ sent: Type.Integer() });
+export type DiaryNotified = Static<typeof DiaryNotified>;

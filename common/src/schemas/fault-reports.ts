@@ -317,6 +317,7 @@ export const ReportOptions = Type.Object({
 export type ReportOptions = Static<typeof ReportOptions>;
 
 export const ReportStudents = Type.Array(PersonOption);
+export type ReportStudents = Static<typeof ReportStudents>;
 export const StudentsQuery = Type.Object({ classroomId: Type.Optional(Type.Integer({ minimum: 0 })) });
 
 /** A controlled session of the weekly control: its signature as the session signature panel shows it. */

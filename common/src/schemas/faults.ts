@@ -67,6 +67,8 @@ export const SessionStudent = Type.Object({
   id: Id,
   name: Type.String(),
   surnames: Type.String(),
+  /** Tells apart students of the same name. */
+  loginName: Type.String(),
   avatar: Type.String(),
   blocked: Type.Boolean(),
   secretaryMessages: Type.Integer(),
@@ -99,6 +101,27 @@ export const DailyControl = Type.Object({
   showPositivesNegatives: Type.Boolean(),
 });
 export type DailyControl = Static<typeof DailyControl>;
+
+/** One student's absences of the session's day, for the daily control's day absences panel. */
+export const DayAbsencesQuery = Type.Object(
+  { date: DateOnly, classroomId: Id, studentId: Id },
+  { additionalProperties: false },
+);
+export type DayAbsencesQuery = Static<typeof DayAbsencesQuery>;
+
+export const DayAbsence = Type.Object({
+  id: Id,
+  /** The slot's name. */
+  hour: Type.Object({ name: Type.String() }),
+  subject: Nullable(Type.Object({ name: Type.String() })),
+  justified: Type.Boolean(),
+  /** The observations, rich text. */
+  note: Type.String(),
+});
+export type DayAbsence = Static<typeof DayAbsence>;
+
+export const DayAbsences = Type.Object({ rows: Type.Array(DayAbsence) });
+export type DayAbsences = Static<typeof DayAbsences>;
 
 export const AbsenceSlot = Type.Object({ id: Id, hour: Type.Integer(), label: Type.String() });
 export type AbsenceSlot = Static<typeof AbsenceSlot>;
@@ -174,6 +197,10 @@ export const TeacherAbsenceCreate = Type.Object({
   note: Type.Optional(Rich),
 });
 export type TeacherAbsenceCreate = Static<typeof TeacherAbsenceCreate>;
+
+/** The faults a teacher's absence recorded, one a session. */
+export const FaultIds = Type.Object({ ids: Type.Array(Id) });
+export type FaultIds = Static<typeof FaultIds>;
 
 export const FaultChange = Type.Object({
   justified: Type.Optional(Type.Boolean()),

@@ -8,7 +8,9 @@ import type {
   AuthorizationRow,
   LinkAnswer,
   Participant,
+  SendAnswer,
 } from '@nubera/common/schemas/authorizations';
+import type { DeletedAnswer } from '@nubera/common/schemas/answers';
 import { ApiClient } from '../core/api-client';
 import type { ListRequestOf } from '../components/nblistscreen/list-model';
 
@@ -38,7 +40,7 @@ export class AuthorizationsApi {
     return this.api.put(`${this.base(centerId)}/${id}/status`, { status });
   }
 
-  remove(centerId: number, id: number): Promise<unknown> {
+  remove(centerId: number, id: number): Promise<DeletedAnswer> {
     return this.api.delete(`${this.base(centerId)}/${id}`);
   }
 
@@ -50,7 +52,7 @@ export class AuthorizationsApi {
     return this.api.delete(`${this.base(centerId)}/${id}/participants/${participantId}`);
   }
 
-  send(centerId: number, id: number): Promise<{ notified: number }> {
+  send(centerId: number, id: number): Promise<SendAnswer> {
     return this.api.post(`${this.base(centerId)}/${id}/send`, {});
   }
 

@@ -1,7 +1,8 @@
 /**
  * The authorizations `app.authorizations` (`app/authorizations/authorizationslist`): staff see the
  * centre's authorizations with their status, a family one row a child with its answer; newest
- * sent first. A row opens `authorization-main-sidenav`, which reloads the list after each change.
+ * sent first. The whole row and its forward arrow open `authorization-main-sidenav`, which reloads
+ * the list after each change; the panel closes only by its own button.
  */
 import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import {
@@ -10,7 +11,7 @@ import {
   AUTHORIZATION_TYPES,
   statusName,
 } from '@nubera/common/authorizations';
-import type { ListColumn } from '../components/nblistscreen/list-model';
+import type { EmptyAction, ListColumn } from '../components/nblistscreen/list-model';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
@@ -33,8 +34,8 @@ export interface AuthorizationPanelData {
   centerId: number;
   /** The authorization; null for a new one. */
   item: AuthorizationRow | null;
-  /** `getListData`: the list's reload, run after each change. */
-  updateParent: () => void;
+  /** `update-parent`, the list's `getListData`: its reload, run after each change. */
+  changed: () => void;
 }
 
 export const typeName = (type: number) => AUTHORIZATION_TYPES.find((t) => t.id === type)?.name ?? '';
@@ -52,7 +53,9 @@ export const typeName = (type: number) => AUTHORIZATION_TYPES.find((t) => t.id =
         [source]="source"
         [filters]="version()"
         defaultOrder="-sendDate"
-        [row-menu]="null"
+        open-on="row-and-arrow"
+        empty-text="No hay autorizaciones"
+        [empty-action]="isStaff() ? newAuthorization : null"
         (openItem)="openAuthorization($any($event))"
       />
     }
@@ -104,7 +107,12 @@ export class AuthorizationsList {
   protected readonly version = signal({ v: 0 });
   protected readonly panelData = signal<AuthorizationPanelData | null>(null);
   protected readonly isFamily = computed(() => this.frame.role() === 'Family');
-  private readonly isStaff = computed(() => {
+  protected readonly newAuthorization: EmptyAction = {
+    text: 'Nueva autorización',
+    icon: 'add',
+    click: () => this.openAuthorization(null),
+  };
+  protected readonly isStaff = computed(() => {
     const role = this.frame.role();
     return role !== null && (AUTHORIZATION_STAFF as readonly string[]).includes(role);
   });
@@ -117,7 +125,7 @@ export class AuthorizationsList {
           icon: 'add',
           title: this.translate('Nueva autorización'),
           show: this.isStaff(),
-          action: () => this.openAuthorization(null),
+          action: this.newAuthorization.click,
         },
       ],
     }),
@@ -177,7 +185,7 @@ export class AuthorizationsList {
   protected openAuthorization(item: AuthorizationRow | null): void {
     const centerId = this.centerId();
     if (centerId === null) return;
-    this.panelData.set({ centerId, item, updateParent: () => void this.getListData() });
+    this.panelData.set({ centerId, item, changed: () => void this.getListData() });
     this.sidenavs.open('authorizationMainSidenav');
   }
 

@@ -3,6 +3,7 @@ import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import type { PlatformRole } from '@nubera/common/roles';
 import type { AuthorizationRecord, Participant } from '@nubera/common/schemas/authorizations';
+import { Confirmations } from '../components/dvconfirm/confirm-dialog';
 import { SIDENAV_CONTEXT } from '../components/nbrightsidenav/sidenavs';
 import { FrameState } from '../core/frame-state';
 import type { Handler } from '../../testing/platform-fakes';
@@ -56,7 +57,7 @@ async function panel(role: PlatformRole, record: AuthorizationRecord, api: Recor
     {
       provide: SIDENAV_CONTEXT,
       useValue: {
-        sidenavData: signal({ centerId: 3, item: { id: 4 }, updateParent: () => undefined }),
+        sidenavData: signal({ centerId: 3, item: { id: 4 }, changed: () => undefined }),
         closeSidenav: () => undefined,
       },
     },
@@ -110,8 +111,63 @@ describe('the authorization panel', () => {
     await new Promise((r) => setTimeout(r, 600));
     await settle(s.fixture);
     expect(s.buttons()).toEqual(['Exportar a Excel', 'Añadir participantes', 'Cerrar']);
-    const rows = [...s.el.querySelectorAll('table.authorization-users tbody tr')];
+    const rows = [...s.el.querySelectorAll('.authorization-users tbody tr')];
     expect(rows.map((r) => !!r.querySelector('button[aria-label="Eliminar"]'))).toEqual([true, false]);
+  });
+});
+
+describe('a new authorization', () => {
+  async function fresh(asks: boolean) {
+    const posted: unknown[] = [];
+    const closed = vi.fn();
+    await platformTestBed(
+      {
+        api: {
+          'POST centers/3/authorizations': (body) => (posted.push(body), { body: authorization(0, 41, []) }),
+        },
+      },
+      [
+        {
+          provide: SIDENAV_CONTEXT,
+          useValue: {
+            sidenavData: signal({ centerId: 3, item: null, changed: () => undefined }),
+            closeSidenav: closed,
+          },
+        },
+        { provide: Confirmations, useValue: { ask: () => Promise.resolve(asks) } },
+      ],
+    );
+    TestBed.inject(FrameState).signIn(userRecord('Secretary'), null, 'http://platform.test/');
+    const fixture = TestBed.createComponent(AuthorizationMainSidenav);
+    await settle(fixture);
+    const el = fixture.nativeElement as HTMLElement;
+    const title = el.querySelector('input[name="title"]') as HTMLInputElement;
+    title.value = 'Salida';
+    title.dispatchEvent(new Event('input'));
+    await settle(fixture);
+    const press = async (label: string) => {
+      (el.querySelector(`dv-head-custom-secondary button[aria-label="${label}"]`) as HTMLElement).click();
+      await settle(fixture);
+    };
+    const buttons = () =>
+      [...el.querySelectorAll('dv-head-custom-secondary button')]
+        .filter((b) => !b.closest('.dv-head__search-box'))
+        .map((b) => b.getAttribute('aria-label'));
+    return { fixture, press, buttons, posted, closed };
+  }
+
+  it('offers no delete, and closes without storing an incomplete one once the user agrees', async () => {
+    const s = await fresh(true);
+    expect(s.buttons()).toEqual(['Cerrar']);
+    await s.press('Cerrar');
+    expect(s.posted).toEqual([]);
+    expect(s.closed).toHaveBeenCalled();
+  });
+
+  it('keeps an incomplete one open when the user does not agree', async () => {
+    const s = await fresh(false);
+    await s.press('Cerrar');
+    expect(s.closed).not.toHaveBeenCalled();
   });
 });
 

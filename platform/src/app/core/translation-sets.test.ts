@@ -36,6 +36,7 @@ import { CARD_ACTION_TEXTS, CARD_MENU_TEXTS } from '@nubera/common/book-card-act
 import { PACK_TEXTS } from '../activitypacks/pack-texts';
 import { EXAM_TEXTS } from '../exams/exam-texts';
 import { RECORD_FORM_TEXTS } from '../components/nbrecordform/nb-record-form';
+import { DAILY_FILTER_TEXTS } from '../faultsDailyControl/daily-control-filter-fields';
 import { VIEWER_TEXTS } from '../evaluationReportsViewer/report-viewer';
 import { GRADING_TEXTS } from '../evaluations/grading/grading-texts';
 
@@ -72,6 +73,7 @@ function usedKeys(): Set<string> {
       PACK_TEXTS,
       EXAM_TEXTS,
       RECORD_FORM_TEXTS,
+      DAILY_FILTER_TEXTS,
       VIEWER_TEXTS,
       GRADING_TEXTS,
     ].flatMap((texts) => Object.values(texts)),

@@ -1,31 +1,28 @@
 /** The server requests of the agenda and its event panel. */
 import { inject, Injectable } from '@angular/core';
-import type { AgendaEntry, DiaryChoices, DiaryItemBody, DiaryItemRecord } from '@nubera/common/schemas/diary';
+import type { OkAnswer } from '@nubera/common/schemas/answers';
+import type {
+  AgendaEntry,
+  AgendaQuery,
+  DiaryChoices,
+  DiaryItemBody,
+  DiaryItemRecord,
+  DiaryNotified,
+} from '@nubera/common/schemas/diary';
 import { ApiClient } from '../core/api-client';
 
 export type { AgendaEntry, DiaryChoices, DiaryItemBody, DiaryItemRecord };
-
-export interface AgendaFilter {
-  user: number | null;
-  classroom: number | null;
-  classEvents: boolean;
-  hideWeekend: boolean;
-}
 
 @Injectable({ providedIn: 'root' })
 export class DiaryApi {
   private readonly api = inject(ApiClient);
   private readonly base = (centerId: number) => `centers/${centerId}/diary`;
 
-  agenda(centerId: number, start: string, end: string, filter: AgendaFilter): Promise<AgendaEntry[]> {
-    const who = filter.classroom
-      ? `&classroom=${filter.classroom}`
-      : filter.user
-        ? `&user=${filter.user}`
-        : '';
-    return this.api.get(
-      `${this.base(centerId)}/agenda?start=${start}&end=${end}${who}&classEvents=${filter.classEvents}`,
-    );
+  agenda(centerId: number, query: AgendaQuery): Promise<AgendaEntry[]> {
+    const { start, end, user, classroom, classEvents } = query;
+    const who = classroom ? `&classroom=${classroom}` : user ? `&user=${user}` : '';
+    const events = classEvents === undefined ? '' : `&classEvents=${classEvents}`;
+    return this.api.get(`${this.base(centerId)}/agenda?start=${start}&end=${end}${who}${events}`);
   }
 
   choices(centerId: number): Promise<DiaryChoices> {
@@ -41,11 +38,11 @@ export class DiaryApi {
     return id === null ? this.api.post(path, body) : this.api.put(`${path}/${id}`, body);
   }
 
-  remove(centerId: number, id: number): Promise<unknown> {
+  remove(centerId: number, id: number): Promise<OkAnswer> {
     return this.api.delete(`${this.base(centerId)}/items/${id}`);
   }
 
-  notify(centerId: number, id: number): Promise<{ sent: number }> {
+  notify(centerId: number, id: number): Promise<DiaryNotified> {
     return this.api.post(`${this.base(centerId)}/items/${id}/notify`);
   }
 }

@@ -25,6 +25,9 @@ import { mayInvite, pickedInstant, pickerDate, WEEK_DAYS } from '@nubera/common/
 import type { SelectionResult } from '@nubera/common/selection';
 import { Confirmations } from '../components/dvconfirm/confirm-dialog';
 import { NbAvatar } from '../components/nbavatar/nb-avatar';
+import type { ListColumn, RowAction } from '../components/nblistscreen/list-model';
+import { NbCell } from '../components/nblistscreen/list-templates';
+import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { NbDatepicker } from '../components/nbdatepicker/nb-datepicker';
 import { NbRichTextEditor } from '../components/nbrichtext/nb-rich-text-editor';
 import { NbRecordForm } from '../components/nbrecordform/nb-record-form';
@@ -53,6 +56,13 @@ const GROUP_ROLE: Record<string, string> = {
 };
 
 type Group = DiaryItemBody['groups'][number] & { key: string; name: string };
+type Person = DiaryItemRecord['users'][number];
+
+/** A row of the participants tab. */
+type Participant =
+  | { kind: 'organizer'; key: string; user: Person }
+  | { kind: 'group'; key: string; group: Group }
+  | { kind: 'user'; key: string; user: Person };
 
 interface Form {
   title: string;
@@ -82,6 +92,8 @@ const dayOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.
     NbDatepicker,
     NbRichTextEditor,
     NbRecordForm,
+    NbListScreen,
+    NbCell,
     NbRightSidenav,
     ...TRANSLATE_PIPES,
   ],
@@ -122,6 +134,29 @@ export class DiaryItem {
   protected readonly invites = computed(() => this.bolCreator() && mayInvite(this.frame.role() ?? ''));
   protected readonly idU = computed(() => this.frame.idU());
   protected readonly timeBlocked = computed(() => !!this.form()?.allDayEvent);
+  /** The participants tab's rows: the organizer, then the groups and the attendees. */
+  protected readonly participants = computed<Participant[]>(() => [
+    { kind: 'organizer', key: 'organizer', user: this.organizer() },
+    ...this.groups().map((group): Participant => ({ kind: 'group', key: `group-${group.key}`, group })),
+    ...this.users().map((user): Participant => ({ kind: 'user', key: `user-${user.id}`, user })),
+  ]);
+  protected readonly participantColumns: ListColumn<Participant>[] = [{ key: 'who', title: 'Nombre' }];
+  protected readonly participantKey = (p: Participant) => p.key;
+  protected readonly participantClass = (p: Participant) =>
+    p.kind === 'organizer' ? 'nb-diary-item__organizer' : '';
+  /** The organizer removes groups and attendees, never themself. */
+  protected readonly participantActions = (p: Participant): RowAction[] =>
+    p.kind === 'organizer'
+      ? []
+      : [
+          {
+            icon: 'delete',
+            text: 'Eliminar',
+            class: 'nb-diary-item__remove',
+            click: () =>
+              void (p.kind === 'group' ? this.removeGroup(p.group.key) : this.removeAssistant(p.user.id)),
+          },
+        ];
   protected readonly organizer = computed(() => {
     const item = this.currentItem();
     if (item) return item.userCreation;

@@ -41,7 +41,15 @@ import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { DvHeadCustom } from '../headers/head-custom';
 import type { HeaderValues } from '../headers/header-model';
 import { NARROW_BELOW } from '../headers/header-layout';
-import { DiaryApi, type AgendaEntry, type AgendaFilter, type DiaryChoices } from './diary-api';
+import { DiaryApi, type AgendaEntry, type DiaryChoices } from './diary-api';
+
+/** The agenda's filter as the screen holds it: whose events, and the view's own choices. */
+interface AgendaFilter {
+  user: number | null;
+  classroom: number | null;
+  classEvents: boolean;
+  hideWeekend: boolean;
+}
 import { DIARY_ITEM_PANEL, type DiaryItemPanelData } from './diary-item-data';
 
 /** The tutorship panel's template key (the tutorships module registers it). */
@@ -251,7 +259,13 @@ export class DiaryView {
     const centerId = this.frame.centerId();
     if (centerId === null) return [];
     try {
-      const rows = await this.api.agenda(centerId, this.toInstant(start), this.toInstant(end), this.filter());
+      const { user, classroom, classEvents } = this.filter();
+      const rows = await this.api.agenda(centerId, {
+        start: this.toInstant(start),
+        end: this.toInstant(end),
+        ...(classroom ? { classroom } : user ? { user } : {}),
+        classEvents,
+      });
       this.entries.clear();
       this.failure.set(null);
       return rows.map((e) => {

@@ -1,19 +1,13 @@
 /**
  * The fault record side panel (`app/faults/faultrecordsidenav`) that the incident reports open on
  * a fault: staff justify and write the observations, families justify (saved at once) and write
- * their own observations and attach documents. The header's save stores the other edits.
+ * their own observations and attach documents. A justification is stored at once; the header's
+ * save stores the other edits and closes, the cross closes without them (asking first).
  */
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { SIDENAV_CONTEXT } from '../components/nbrightsidenav/sidenavs';
-import {
-  failureText,
-  NbScreenMessage,
-  onEveryWidth,
-  translator,
-} from '../components/nbscreenmessage/screen-messages';
+import { NbRecordForm } from '../components/nbrecordform/nb-record-form';
+import { panelContext } from '../components/nbrightsidenav/structure-panel';
 import { FrameState } from '../core/frame-state';
-import { DvHeadCustomSecondary } from '../headers/head-custom';
-import type { HeaderValues } from '../headers/header-model';
 import { FaultRecordView, type FaultEdits } from './fault-record-view';
 import { FaultsApi, type FaultChange, type FaultRecord } from './faults-api';
 
@@ -39,59 +33,47 @@ export function changesOf(fault: FaultRecord, edits: FaultEdits, family: boolean
 
 @Component({
   selector: 'nb-fault-record-sidenav',
-  imports: [DvHeadCustomSecondary, NbScreenMessage, FaultRecordView],
+  imports: [NbRecordForm, FaultRecordView],
   template: `
-    <dv-head-custom-secondary [nb-values]="header()" />
-    <nb-screen-message [text]="failure()" />
-    @if (fault(); as f) {
-      <nb-fault-record-view
-        nb-panel
-        [nb-fault]="f"
-        [nb-report-type]="data()?.reportType ?? null"
-        [(nb-edits)]="edits"
-        (nb-justified)="saveFault()"
-      />
-    }
+    <nb-record-form
+      [panel]="panel"
+      [nb-head]="{ headerTitle: fault()?.type?.name ?? '', headerSection: '' }"
+      [nb-record]="fault()"
+      [save]="fault() ? save : null"
+      [dirty]="changed()"
+    >
+      @if (fault(); as f) {
+        <nb-fault-record-view
+          nb-panel
+          [nb-fault]="f"
+          [nb-report-type]="panel.data()?.reportType ?? null"
+          [(nb-edits)]="edits"
+          (nb-justified)="saveJustified()"
+        />
+      }
+    </nb-record-form>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FaultRecordSidenav {
-  private readonly context = inject(SIDENAV_CONTEXT);
   private readonly frame = inject(FrameState);
   private readonly api = inject(FaultsApi);
-  protected readonly translate = translator();
-  protected readonly data = computed(() => this.context.sidenavData() as FaultPanelData | undefined);
+  protected readonly panel = panelContext<FaultPanelData>();
   protected readonly fault = signal<FaultRecord | null>(null);
   protected readonly edits = signal<FaultEdits>({ justified: false, note: '', familyNote: '' });
-  protected readonly failure = signal<string | null>(null);
-  private readonly busy = signal(false);
-
-  protected readonly header = computed<HeaderValues>(() =>
-    onEveryWidth({
-      headSecondary: { headerTitle: this.fault()?.type.name ?? '', headerSection: '' },
-      buttons: [
-        {
-          icon: 'save',
-          title: this.translate('Guardar'),
-          show: this.fault() !== null,
-          action: () => void this.saveFault(),
-        },
-        { icon: 'close', title: this.translate('Cerrar'), action: () => this.context.closeSidenav() },
-      ],
-    }),
-  );
+  /** What the edits would send. */
+  private readonly body = computed(() => {
+    const fault = this.fault();
+    return fault ? changesOf(fault, this.edits(), this.frame.role() === 'Family') : {};
+  });
+  protected readonly changed = computed(() => Object.keys(this.body()).length > 0);
 
   constructor() {
-    const data = this.data();
-    if (data) void this.load(data);
-  }
-
-  private async load(data: FaultPanelData): Promise<void> {
-    try {
-      this.show(await this.api.fault(data.centerId, data.faultId));
-    } catch (err) {
-      this.failure.set(failureText(err));
-    }
+    const data = this.panel.data();
+    if (data)
+      void this.panel.run(async () => this.show(await this.api.fault(data.centerId, data.faultId)), {
+        keepOpen: true,
+      });
   }
 
   private show(fault: FaultRecord): void {
@@ -99,22 +81,24 @@ export class FaultRecordSidenav {
     this.edits.set({ justified: fault.justified, note: fault.note, familyNote: fault.familyNote });
   }
 
-  /** `saveFault`: stores what changed and shows the stored fault. */
-  protected async saveFault(): Promise<void> {
-    const data = this.data();
+  /** `saveFault`: stores what changed; the panel then closes and the report reloads. */
+  protected readonly save = async () => {
+    const data = this.panel.data()!;
+    if (this.changed()) await this.api.change(data.centerId, this.fault()!.id, this.body());
+  };
+
+  /** A justification is stored at once, the panel staying open on the stored fault. */
+  protected async saveJustified(): Promise<void> {
+    const data = this.panel.data();
     const fault = this.fault();
-    if (!data || !fault || this.busy()) return;
-    const body = changesOf(fault, this.edits(), this.frame.role() === 'Family');
-    if (!Object.keys(body).length) return;
-    this.busy.set(true);
-    this.failure.set(null);
-    try {
-      this.show(await this.api.change(data.centerId, fault.id, body));
-      data.changed?.();
-    } catch (err) {
-      this.failure.set(failureText(err));
-    } finally {
-      this.busy.set(false);
-    }
+    if (!data || !fault || !this.changed()) return;
+    const body = this.body();
+    const done = await this.panel.run(
+      async () => this.show(await this.api.change(data.centerId, fault.id, body)),
+      {
+        keepOpen: true,
+      },
+    );
+    if (done) data.changed?.();
   }
 }

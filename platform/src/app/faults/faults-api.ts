@@ -7,7 +7,11 @@ import type {
   ControlGroup,
   DailyControl,
   DailyControlQuery,
+  DayAbsence,
+  DayAbsences,
+  DayAbsencesQuery,
   FaultChange,
+  FaultIds,
   FaultCreate,
   FaultRecord,
   RecordableTypes,
@@ -15,6 +19,7 @@ import type {
   SessionSignature,
   TeacherAbsenceCreate,
 } from '@nubera/common/schemas/faults';
+import type { DeletedAnswer, RowsOf } from '@nubera/common/schemas/answers';
 
 export type {
   AbsenceControl,
@@ -43,7 +48,7 @@ export class FaultsApi {
     centerId: number,
     filter: { date: string; classroomId?: number; hour?: number; userId?: number },
   ): Promise<ClassSession[]> {
-    const answer = await this.api.get<{ rows: ClassSession[] }>(
+    const answer = await this.api.get<RowsOf<ClassSession>>(
       `${this.base(centerId)}/sessions?${query(filter)}`,
     );
     return answer.rows;
@@ -59,11 +64,16 @@ export class FaultsApi {
   }
 
   async groups(centerId: number): Promise<ControlGroup[]> {
-    return (await this.api.get<{ rows: ControlGroup[] }>(`${this.base(centerId)}/groups`)).rows;
+    return (await this.api.get<RowsOf<ControlGroup>>(`${this.base(centerId)}/groups`)).rows;
   }
 
   dailyControl(centerId: number, session: DailyControlQuery): Promise<DailyControl> {
     return this.api.get(`${this.base(centerId)}/dailycontrol?${query(session)}`);
+  }
+
+  /** A student's absences of the session's day. */
+  async dayAbsences(centerId: number, q: DayAbsencesQuery): Promise<DayAbsence[]> {
+    return (await this.api.get<DayAbsences>(`${this.base(centerId)}/dayabsences?${query(q)}`)).rows;
   }
 
   sign(centerId: number, session: DailyControlQuery): Promise<SessionSignature> {
@@ -82,7 +92,7 @@ export class FaultsApi {
     return this.api.post(this.base(centerId), body);
   }
 
-  teacherAbsence(centerId: number, body: TeacherAbsenceCreate): Promise<{ ids: number[] }> {
+  teacherAbsence(centerId: number, body: TeacherAbsenceCreate): Promise<FaultIds> {
     return this.api.post(`${this.base(centerId)}/teacherabsence`, body);
   }
 
@@ -94,7 +104,7 @@ export class FaultsApi {
     return this.api.put(`${this.base(centerId)}/${faultId}`, body);
   }
 
-  remove(centerId: number, faultId: number): Promise<unknown> {
+  remove(centerId: number, faultId: number): Promise<DeletedAnswer> {
     return this.api.delete(`${this.base(centerId)}/${faultId}`);
   }
 }

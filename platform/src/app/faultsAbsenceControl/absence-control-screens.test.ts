@@ -5,6 +5,10 @@ import { Confirmations } from '../components/dvconfirm/confirm-dialog';
 import { FrameState } from '../core/frame-state';
 import type { Handler } from '../../testing/platform-fakes';
 import { platformTestBed, userRecord } from '../../testing/signed-in';
+import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
+import { MATERIAL_ANIMATIONS } from '@angular/material/core';
+import { provideScreenKit } from '../core/kit-providers';
+import { NbFilterDialogHarness } from '../../testing/filter-dialog-harness';
 import { AbsenceControlPage, REPLACE_QUESTION } from './absence-control';
 
 const settle = async (fixture: ComponentFixture<unknown>) => {
@@ -65,7 +69,10 @@ async function page(answer: AbsenceControl, api: Record<string, Handler> = {}) {
   const el = fixture.nativeElement as HTMLElement;
   const monday = (row: number) =>
     [
-      ...el.querySelectorAll('tr[data-student]')[row]!.querySelectorAll('td')[0]!.querySelectorAll('button'),
+      ...el
+        .querySelectorAll('nb-list-screen tbody tr')
+        [row]!.querySelectorAll('td')[1]!
+        .querySelectorAll('button'),
     ].map((b) => b.textContent.trim().slice(0, 1));
   return { fake, fixture, asked, el, monday };
 }
@@ -79,11 +86,11 @@ describe('the absence control', () => {
       [...el.querySelectorAll('thead th')].map((t) => t.textContent.replace(/\s+/g, ' ').trim()),
     ).toEqual([
       'Alumno',
-      'Lunes 1 Mañana / Tarde',
-      'Martes 2 Mañana / Tarde',
-      'Miércoles 3 Mañana / Tarde',
-      'Jueves 4 Mañana / Tarde',
-      'Viernes 5 Mañana / Tarde',
+      'Lunes 1 · Mañana / Tarde',
+      'Martes 2 · Mañana / Tarde',
+      'Miércoles 3 · Mañana / Tarde',
+      'Jueves 4 · Mañana / Tarde',
+      'Viernes 5 · Mañana / Tarde',
     ]);
     // Morning then afternoon, the "A" row above the "R" row.
     expect(monday(0)).toEqual(['A', 'A', 'R', 'R']);
@@ -112,5 +119,45 @@ describe('the absence control', () => {
       replaces: 50,
     });
     expect(el.querySelector('td .nb-absence__mark--r')).not.toBeNull();
+  });
+});
+
+describe('the absence control’s filter dialog', () => {
+  it('offers the groups under their stages and loads the week of the chosen day', async () => {
+    const fake = await platformTestBed(
+      {
+        api: {
+          'GET centers/3/faults/groups': () => ({
+            body: {
+              rows: [
+                { id: 4, name: '1.º B', courseName: '1.º ESO', stageName: 'ESO' },
+                { id: 6, name: '5.º A', courseName: '', stageName: 'Primaria' },
+              ],
+            },
+          }),
+          'GET centers/3/faults/absencecontrol?date=2027-03-03&classroomId=6': () => ({
+            body: week([student(1, null)]),
+          }),
+        },
+      },
+      [{ provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } }, ...provideScreenKit()],
+    );
+    TestBed.inject(FrameState).signIn(userRecord('Teacher'), null, 'http://platform.test/');
+    TestBed.inject(FrameState).setWindow(1280, 800);
+    const fixture = TestBed.createComponent(AbsenceControlPage);
+    await settle(fixture);
+    const dialog =
+      await TestbedHarnessEnvironment.documentRootLoader(fixture).getHarness(NbFilterDialogHarness);
+    expect(await dialog.title()).toBe('Control de absentismo');
+    expect(await dialog.options('Grupo')).toEqual(['1.º B (1.º ESO)', '5.º A']);
+    expect(await dialog.ready()).toBe(false);
+    await dialog.choose('Grupo', '5.º A');
+    expect(await dialog.ready()).toBe(true);
+    await dialog.press('Busca');
+    await settle(fixture);
+    expect(fake.calls.some((c) => c.url.includes('absencecontrol?'))).toBe(true);
+    expect((fixture.nativeElement as HTMLElement).querySelector('dv-head-custom')!.textContent).toContain(
+      '5.º A',
+    );
   });
 });

@@ -20,19 +20,58 @@ import {
 } from '../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
-import { FaultDialogs, FaultsApi, isoDay, studentName } from '../faults/index';
+import { FilterDialogs } from '../components/nbfilterdialog/nb-filter-dialog';
+import type { ListColumn } from '../components/nblistscreen/list-model';
+import { NbCell } from '../components/nblistscreen/list-templates';
+import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
+import {
+  FaultDialogs,
+  FaultsApi,
+  isoDay,
+  NbFaultLegend,
+  studentName,
+  type LegendEntry,
+} from '../faults/index';
 import { DvHeadCustom } from '../headers/head-custom';
 import type { HeaderValues } from '../headers/header-model';
-import { AbsenceControlFilters, type AbsenceFilter } from './absence-control-filter';
+import {
+  absenceFilterFields,
+  absenceFilterOf,
+  type AbsenceFilter,
+  type AbsenceFilterRecord,
+} from './absence-control-filter-fields';
 
 export const REPLACE_QUESTION = 'La franja ya tiene otra incidencia. ¿Desea sustituirla?';
+/** The marks a recorded slot draws as icons. */
+const LEGEND: readonly LegendEntry[] = [
+  { icon: 'notifications', text: 'Notificada' },
+  { icon: 'done', text: 'Justificada' },
+];
 const WEEKDAYS = ['Domingo', 'Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado'];
 
 type Slot = AbsenceStudent['week'][number]['timeranges'][number];
 
+/** A row of marks of a day: its letter, its fault type and the translation keys of its names. */
+interface Mark {
+  letter: 'A' | 'R';
+  name: string;
+  add: readonly string[];
+  typeId: number;
+  holds: (fault: FaultCell) => boolean;
+}
+
 @Component({
   selector: 'nb-absence-control',
-  imports: [DvHeadCustom, NbScreenMessage, NbAvatar, MatIconButton, ...TRANSLATE_PIPES],
+  imports: [
+    DvHeadCustom,
+    NbScreenMessage,
+    NbAvatar,
+    NbCell,
+    NbListScreen,
+    NbFaultLegend,
+    MatIconButton,
+    ...TRANSLATE_PIPES,
+  ],
   templateUrl: './absence-control.html',
   styleUrl: './absence-control.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -40,7 +79,7 @@ type Slot = AbsenceStudent['week'][number]['timeranges'][number];
 export class AbsenceControlPage {
   private readonly frame = inject(FrameState);
   private readonly api = inject(FaultsApi);
-  private readonly filters = inject(AbsenceControlFilters);
+  private readonly filterDialogs = inject(FilterDialogs);
   private readonly faultDialogs = inject(FaultDialogs);
   private readonly confirmations = inject(Confirmations);
   private readonly route = inject(ActivatedRoute);
@@ -54,7 +93,22 @@ export class AbsenceControlPage {
   protected readonly busy = signal(false);
   protected readonly accent = computed(() => this.frame.themeAccentClr() || '#e91e63');
   protected readonly rType = computed(() => this.data()?.faultTypes[0] ?? null);
-  protected readonly week = computed(() => this.data()?.week ?? []);
+  protected readonly legend = LEGEND;
+  protected readonly rowClass = (s: AbsenceStudent) => (s.blocked ? 'nb-absence__blocked' : '');
+  /** The student, kept in view while the days scroll sideways, then one column a school day. */
+  protected readonly columns = computed<ListColumn<AbsenceStudent>[]>(() => {
+    const control = this.data();
+    if (!control) return [];
+    const slots = control.slots.map((slot) => this.translate(slot.label)).join(' / ');
+    return [
+      { key: 'student', title: 'Alumno', class: 'nb-fixed-column' },
+      ...control.week.map((day) => ({
+        key: day,
+        title: `${this.dayHead(day)} · ${slots}`,
+        template: 'day',
+      })),
+    ];
+  });
 
   protected readonly header = computed<HeaderValues>(() => {
     const f = this.filter();
@@ -95,28 +149,57 @@ export class AbsenceControlPage {
     return `${this.translate(WEEKDAYS[d.getDay()]!)} ${d.getDate()}`;
   }
 
-  /** The days the grid shows: the school days of the week. */
-  protected isMediaDate(date: string, day: string): boolean {
-    return this.week().includes(date) && date === day;
+  /** The student's slots of the column's day. */
+  protected slotsOf(student: AbsenceStudent, day: string): Slot[] {
+    return student.week.find((d) => d.date === day)?.timeranges ?? [];
   }
 
-  protected isR(fault: FaultCell | null): boolean {
-    return fault !== null && fault.typeId === this.rType()?.id;
+  protected addLabel(mark: Mark, slot: Slot): string {
+    return [...mark.add, slot.label].map((key) => this.translate(key)).join(' ');
   }
 
-  protected isA(fault: FaultCell | null): boolean {
-    return fault !== null && !this.isR(fault);
+  private isR(fault: FaultCell): boolean {
+    return fault.typeId === this.rType()?.id;
   }
+
+  /** The rows of marks in each day: "A" (the absence), then "R" when the centre has that type. */
+  protected readonly marks = computed<Mark[]>(() => {
+    const r = this.rType();
+    const a: Mark = {
+      letter: 'A',
+      name: 'Ausencia',
+      add: ['Añadir ausencia'],
+      typeId: ABSENCE_TYPE_ID,
+      holds: (f) => !this.isR(f),
+    };
+    return r
+      ? [a, { letter: 'R', name: r.name, add: ['Añadir', r.name], typeId: r.id, holds: (f) => this.isR(f) }]
+      : [a];
+  });
 
   private async openFilter(): Promise<void> {
     const centerId = this.frame.centerId();
     if (centerId === null) return;
     const f = this.filter();
-    const chosen = await this.filters.open(centerId, {
-      date: f?.date ?? new Date(),
+    let groups;
+    try {
+      groups = await this.api.groups(centerId);
+    } catch (err) {
+      this.failure.set(failureText(err));
+      return;
+    }
+    const start: AbsenceFilterRecord = {
+      date: isoDay(f?.date ?? new Date()),
       classroomId: f?.classroomId ?? null,
+    };
+    const chosen = await this.filterDialogs.open({
+      title: 'Control de absentismo',
+      filter: start,
+      fields: absenceFilterFields(groups),
+      result: absenceFilterOf,
+      width: '480px',
     });
-    if (chosen) await this.load(chosen);
+    if (chosen !== '') await this.load(chosen);
   }
 
   private moveWeek(days: number): Promise<void> {

@@ -2,16 +2,16 @@
  * The daily control `app.faultsDailyControl` (`app/faults/faultsdailycontrol`): the register of
  * one session, as a list (one row a student) or as cards, with the session's signature. The
  * session comes from the address (`date`, `classroomId`, `hour`, `subjectId`) or from the filter
- * dialog, which opens on the address's `date` or today.
+ * dialog, which opens on the address's `date` or today. A student's notices and day's absences open
+ * in the page's side panel.
  */
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { MatButton, MatIconButton } from '@angular/material/button';
-import { MatTooltip } from '@angular/material/tooltip';
-import { canRemoveSignature, shownEntries } from '@nubera/common/faults';
+import { MatButton } from '@angular/material/button';
+import { ABSENCE_TYPE_ID, canRemoveSignature } from '@nubera/common/faults';
 import type { DailyControl, FaultTypeEntry, SessionStudent } from '@nubera/common/schemas/faults';
 import { Confirmations } from '../components/dvconfirm/confirm-dialog';
-import { NbAvatar } from '../components/nbavatar/nb-avatar';
+import { FilterDialogs } from '../components/nbfilterdialog/nb-filter-dialog';
 import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
 import {
@@ -21,32 +21,56 @@ import {
   SCREEN_TEXTS,
   translator,
 } from '../components/nbscreenmessage/screen-messages';
-import { dateText } from '../core/date-text';
+import { centerToday, dateText } from '../core/date-text';
 import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
-import { FaultDialogs, FaultsApi, studentName } from '../faults/index';
+import {
+  DAY_ABSENCES_PANEL,
+  FaultDialogs,
+  FaultsApi,
+  NbFaultLegend,
+  studentName,
+  type ClassSession,
+  type DayAbsencesPanelData,
+  type LegendEntry,
+} from '../faults/index';
 import { DvHeadCustom } from '../headers/head-custom';
-import { NOTICES_PANEL, SecretaryApi } from '../secretary/index';
 import type { HeaderValues } from '../headers/header-model';
-import { DailyControlFilters, type DailyFilter } from './daily-control-filter';
+import { NOTICES_PANEL, SecretaryApi } from '../secretary/index';
+import { DailyControlCards, type CardOrder } from './daily-control-cards';
+import {
+  DAILY_FILTER_TEXTS,
+  dailyFilterFields,
+  dailyFilterOf,
+  type DailyFilter,
+  type DailyFilterRecord,
+} from './daily-control-filter-fields';
+import { DailyControlList } from './daily-control-list';
 import { OthersDialogs } from './others-dialog';
-import { compareText } from '@nubera/common/text-order';
+import type { RegisterActions } from './register';
 
 /** dd/MM/yyyy HH:mm of the signing. */
 export const signedAt = (iso: string | null) => dateText(iso, 'dd/MM/yyyy HH:mm');
 
-type Order = 'surnames' | 'name';
+/** The marks the list draws as icons; the head's icons too on screens wide enough to show them. */
+const LEGEND: readonly LegendEntry[] = [
+  { icon: 'phone', text: 'Avisos de secretaría' },
+  { icon: 'today', text: 'Ausencias del día' },
+  { icon: 'date_range', text: 'Ausencias del trimestre' },
+  { icon: 'done', text: 'Justificada' },
+  { icon: 'mail', text: 'Notificada' },
+];
 
 @Component({
   selector: 'nb-daily-control',
   imports: [
     DvHeadCustom,
     NbScreenMessage,
-    NbAvatar,
     NbRightSidenav,
+    NbFaultLegend,
+    DailyControlList,
+    DailyControlCards,
     MatButton,
-    MatIconButton,
-    MatTooltip,
     ...TRANSLATE_PIPES,
   ],
   templateUrl: './daily-control.html',
@@ -56,48 +80,46 @@ type Order = 'surnames' | 'name';
 export class DailyControlPage {
   private readonly frame = inject(FrameState);
   private readonly api = inject(FaultsApi);
-  private readonly filters = inject(DailyControlFilters);
+  private readonly filterDialogs = inject(FilterDialogs);
   private readonly faultDialogs = inject(FaultDialogs);
   private readonly others = inject(OthersDialogs);
   private readonly confirmations = inject(Confirmations);
   private readonly route = inject(ActivatedRoute);
   private readonly notices = inject(SecretaryApi);
   private readonly sidenavs = inject(Sidenavs);
-  protected readonly noticesPanel = NOTICES_PANEL;
-  protected readonly noticesData = signal<unknown>(null);
   protected readonly translate = translator();
-  protected readonly studentName = studentName;
   protected readonly signedAt = signedAt;
 
   protected readonly reportType = signal<1 | 2>(1);
   protected readonly data = signal<DailyControl | null>(null);
   protected readonly filter = signal<DailyFilter | null>(null);
-  protected readonly myOrder = signal<Order>('surnames');
+  protected readonly myOrder = signal<CardOrder>('surnames');
   protected readonly failure = signal<string | null>(
     this.frame.centerId() === null ? SCREEN_TEXTS.noCenter : null,
   );
   protected readonly busy = signal(false);
-  protected readonly idU = this.frame.idU;
-  protected readonly role = this.frame.role;
+  /** The side panel: a student's notices of the session, or the student's absences of the day. */
+  protected readonly panelSrc = signal<string | null>(null);
+  protected readonly panelData = signal<unknown>(null);
   protected readonly themeAccentClr = computed(() => this.frame.themeAccentClr() || '#e91e63');
-  protected readonly showPositivesNegatives = computed(() => this.data()?.showPositivesNegatives ?? true);
+  protected readonly legend = computed(() => LEGEND.slice(this.frame.windowWidth() < 600 ? 3 : 0));
   protected readonly signature = computed(() => this.data()?.signature ?? null);
-  protected readonly sessionLocked = computed(() => this.signature()?.blocked ?? false);
-  /** The fault columns: the entries from the absence on. */
-  protected readonly columns = computed(() => this.data()?.students[0]?.faults.slice(2) ?? []);
   protected readonly canUnsign = computed(() => {
     const signature = this.signature();
-    const id = this.idU();
-    const role = this.role();
+    const id = this.frame.idU();
+    const role = this.frame.role();
     return !!signature && id !== null && role !== null && canRemoveSignature({ id, role }, signature);
   });
-  protected readonly cards = computed(() => {
-    const students = [...(this.data()?.students ?? [])];
-    const key = this.myOrder();
-    return students.sort(
-      (a, b) => (key === 'name' ? compareText(a.name, b.name) : 0) || compareText(a.surnames, b.surnames),
-    );
-  });
+
+  /** What the views call. */
+  protected readonly actions: RegisterActions = {
+    mark: (entry, student) => void this.changePositivefaultStatus(entry, student),
+    add: (entry, student) => void this.addFault(entry, student),
+    open: (faultId) => void this.openDialogFaultRecordFilter(faultId),
+    notices: (student) => void this.openSecretaryMessages(student),
+    absences: (student) => void this.openUserAbsences(student),
+    others: (student) => void this.openDialogOthersFaultRecord(student),
+  };
 
   protected readonly header = computed<HeaderValues>(() => {
     const f = this.filter();
@@ -126,6 +148,9 @@ export class DailyControlPage {
     });
   });
 
+  /** The day's sessions, asked once a day while the dialog is open. */
+  private readonly sessions = new Map<string, Promise<ClassSession[]>>();
+
   constructor() {
     const q = this.route.snapshot.queryParamMap;
     const [date, classroomId, hour, subjectId] = ['date', 'classroomId', 'hour', 'subjectId'].map((k) =>
@@ -149,9 +174,26 @@ export class DailyControlPage {
   protected async openFilter(day: string | null = null): Promise<void> {
     const centerId = this.frame.centerId();
     if (centerId === null) return;
-    const shown = day ?? this.filter()?.date;
-    const chosen = await this.filters.open(centerId, shown ? new Date(`${shown}T00:00`) : new Date());
-    if (chosen) await this.load(chosen);
+    this.sessions.clear();
+    const sessions = (date: string) => {
+      let asked = this.sessions.get(date);
+      if (!asked) this.sessions.set(date, (asked = this.api.sessions(centerId, { date })));
+      return asked;
+    };
+    const start: DailyFilterRecord = {
+      date: day ?? this.filter()?.date ?? centerToday(),
+      classroomId: null,
+      hour: null,
+      subjectId: null,
+    };
+    const chosen = await this.filterDialogs.open({
+      title: DAILY_FILTER_TEXTS.title,
+      filter: start,
+      fields: dailyFilterFields(sessions),
+      result: dailyFilterOf,
+      width: '480px',
+    });
+    if (chosen !== '') await this.load(chosen);
   }
 
   private async load(filter: DailyFilter): Promise<void> {
@@ -187,8 +229,9 @@ export class DailyControlPage {
     }
   }
 
-  /** Replaces one entry of one student's row. */
+  /** Replaces one entry of one student's row; a new absence counts in the day's and the term's. */
   private setEntry(student: SessionStudent, typeId: number, change: Partial<FaultTypeEntry>): void {
+    const more = typeId === ABSENCE_TYPE_ID && change.faults ? 1 : 0;
     this.data.update(
       (d) =>
         d && {
@@ -196,7 +239,12 @@ export class DailyControlPage {
           students: d.students.map((s) =>
             s.id !== student.id
               ? s
-              : { ...s, faults: s.faults.map((e) => (e.id === typeId ? { ...e, ...change } : e)) },
+              : {
+                  ...s,
+                  absences: s.absences + more,
+                  trimesterAbsences: s.trimesterAbsences + more,
+                  faults: s.faults.map((e) => (e.id === typeId ? { ...e, ...change } : e)),
+                },
           ),
         },
     );
@@ -218,7 +266,7 @@ export class DailyControlPage {
     });
   }
 
-  protected changePositivefaultStatus(entry: FaultTypeEntry, student: SessionStudent): Promise<void> {
+  private changePositivefaultStatus(entry: FaultTypeEntry, student: SessionStudent): Promise<void> {
     if (entry.faults > 0 && entry.fault) {
       const centerId = this.frame.centerId()!;
       const faultId = entry.fault.id;
@@ -230,7 +278,7 @@ export class DailyControlPage {
     return this.addFault(entry, student);
   }
 
-  protected addFault(entry: FaultTypeEntry, student: SessionStudent): Promise<void> {
+  private addFault(entry: FaultTypeEntry, student: SessionStudent): Promise<void> {
     const centerId = this.frame.centerId();
     if (centerId === null) return Promise.resolve();
     return this.run(async () => {
@@ -246,7 +294,7 @@ export class DailyControlPage {
     });
   }
 
-  protected async openDialogFaultRecordFilter(faultId: number): Promise<void> {
+  private async openDialogFaultRecordFilter(faultId: number): Promise<void> {
     const centerId = this.frame.centerId();
     if (centerId === null) return;
     try {
@@ -257,10 +305,10 @@ export class DailyControlPage {
     }
   }
 
-  protected async openDialogOthersFaultRecord(student: SessionStudent): Promise<void> {
+  private async openDialogOthersFaultRecord(student: SessionStudent): Promise<void> {
     const answer = await this.others.open({
       student,
-      locked: this.sessionLocked(),
+      locked: this.signature()?.blocked ?? false,
       accent: this.themeAccentClr(),
     });
     if (!answer) return;
@@ -271,33 +319,46 @@ export class DailyControlPage {
     }
   }
 
-  protected otherFaultsByUser(faults: readonly FaultTypeEntry[]): boolean {
-    return faults.slice(3).some((e) => e.faults > 0);
+  /** Shows a panel of the student's in the page's side panel. */
+  private showPanel(src: string, data: object): void {
+    this.panelData.set({
+      ...data,
+      themeAccentClr: this.themeAccentClr(),
+      close: () => this.sidenavs.close('sideNavAux'),
+    });
+    this.panelSrc.set(src);
+    this.sidenavs.open('sideNavAux');
   }
 
-  protected marks(student: SessionStudent): FaultTypeEntry[] {
-    return shownEntries(student.faults.slice(0, 2), this.showPositivesNegatives());
-  }
-
-  /** A row takes marks and new faults unless the student is locked; the session lock stops faults only. */
-  protected canAdd(student: SessionStudent): boolean {
-    return !student.blocked && !this.sessionLocked();
-  }
-
-  /** `openSecretaryMessages`: the notices that cover the student's session, in the side panel. */
-  protected async openSecretaryMessages(student: SessionStudent): Promise<void> {
+  /** `openSecretaryMessages`: the notices that cover the student's session. */
+  private async openSecretaryMessages(student: SessionStudent): Promise<void> {
     const centerId = this.frame.centerId();
     const f = this.filter();
     if (centerId === null || !f) return;
     try {
       const { rows } = await this.notices.sessionNotices(centerId, student.id, f.date, f.hour);
-      this.noticesData.set({
-        dataList: rows,
-        userSecretaryMessages: studentName(student),
-        themeAccentClr: this.themeAccentClr(),
-        close: () => this.sidenavs.close('sideNavAux'),
+      this.showPanel(NOTICES_PANEL, { dataList: rows, userSecretaryMessages: studentName(student) });
+    } catch (err) {
+      this.failure.set(failureText(err));
+    }
+  }
+
+  /** `openUserAbsences`: the student's absences of the session's day. */
+  private async openUserAbsences(student: SessionStudent): Promise<void> {
+    const centerId = this.frame.centerId();
+    const f = this.filter();
+    if (centerId === null || !f) return;
+    try {
+      const dataList = await this.api.dayAbsences(centerId, {
+        date: f.date,
+        classroomId: f.classroomId,
+        studentId: student.id,
       });
-      this.sidenavs.open('sideNavAux');
+      const data: Omit<DayAbsencesPanelData, 'themeAccentClr' | 'close'> = {
+        dataList,
+        userSecretaryMessages: studentName(student),
+      };
+      this.showPanel(DAY_ABSENCES_PANEL, data);
     } catch (err) {
       this.failure.set(failureText(err));
     }

@@ -1,14 +1,20 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import type { PlatformRole } from '@nubera/common/roles';
-import type { DailyControl, FaultTypeEntry, SessionStudent } from '@nubera/common/schemas/faults';
+import { signal } from '@angular/core';
+import type { DailyControl, DayAbsence, FaultTypeEntry, SessionStudent } from '@nubera/common/schemas/faults';
+import { SIDENAV_CONTEXT } from '../components/nbrightsidenav/sidenavs';
+import { DayAbsencesPanel } from '../faults/day-absences-panel';
 import { Confirmations } from '../components/dvconfirm/confirm-dialog';
 import { FrameState } from '../core/frame-state';
 import type { Handler } from '../../testing/platform-fakes';
 import { platformTestBed, userRecord } from '../../testing/signed-in';
+import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
+import { MATERIAL_ANIMATIONS } from '@angular/material/core';
+import { provideScreenKit } from '../core/kit-providers';
+import { NbFilterDialogHarness } from '../../testing/filter-dialog-harness';
 import { DailyControlPage } from './daily-control';
-import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
-import { DailyControlFilter, groupsOf, hoursOf } from './daily-control-filter';
+import { groupOptions, hourOptions } from './daily-control-filter-fields';
 
 const settle = async (fixture: ComponentFixture<unknown>) => {
   for (let i = 0; i < 6; i++) {
@@ -28,6 +34,7 @@ const student = (id: number, change: Partial<SessionStudent> = {}): SessionStude
   id,
   name: `Nombre ${id}`,
   surnames: `Apellido ${id}`,
+  loginName: `alumno${id}`,
   avatar: '',
   blocked: false,
   secretaryMessages: 0,
@@ -64,7 +71,7 @@ async function page(role: PlatformRole, answer: DailyControl, api: Record<string
 describe('the daily control', () => {
   it('lists the marks and the fault columns, and no marks where the centre hides them; a locked student takes none', async () => {
     const shown = await page('Teacher', control());
-    const rows = [...shown.el.querySelectorAll('tr[data-student]')];
+    const rows = [...shown.el.querySelectorAll('nb-list-screen tbody tr')];
     expect(shown.buttons(rows[0])).toEqual(['Positivo', 'Negativo', 'Ausencia', 'Retraso']);
     expect(shown.buttons(rows[1])).toEqual([]);
     expect([...shown.el.querySelectorAll('thead th')].map((t) => t.textContent.trim()).slice(4)).toEqual([
@@ -75,7 +82,7 @@ describe('the daily control', () => {
     ]);
     TestBed.resetTestingModule();
     const hidden = await page('Teacher', control({ showPositivesNegatives: false }));
-    const first = hidden.el.querySelector('tr[data-student]')!;
+    const first = hidden.el.querySelector('nb-list-screen tbody tr')!;
     expect(hidden.buttons(first)).toEqual(['Ausencia', 'Retraso']);
     expect([...hidden.el.querySelectorAll('thead th')].map((t) => t.textContent.trim()).slice(4)).toEqual([
       'Ausencia',
@@ -117,7 +124,11 @@ describe('the daily control', () => {
       signature: { signed: false, dateControl: null, teacher: null, blocked: true },
     });
     const { el, buttons } = await page('Teacher', locked);
-    expect(buttons(el.querySelector('tr[data-student]')!)).toEqual(['Positivo', 'Negativo', 'Ausencia']);
+    expect(buttons(el.querySelector('nb-list-screen tbody tr')!)).toEqual([
+      'Positivo',
+      'Negativo',
+      'Ausencia',
+    ]);
     expect(el.querySelectorAll('.nb-daily__fault')).toHaveLength(1);
   });
 
@@ -133,7 +144,7 @@ describe('the daily control', () => {
         },
       }),
     });
-    const row = el.querySelector('tr[data-student]')!;
+    const row = el.querySelector('nb-list-screen tbody tr')!;
     [...row.querySelectorAll('button')].find((b) => b.getAttribute('aria-label') === 'Retraso')!.click();
     await settle(fixture);
     expect(fake.calls.find((c) => c.method === 'POST')!.body).toEqual({
@@ -144,7 +155,7 @@ describe('the daily control', () => {
       studentId: 1,
       typeId: 1200,
     });
-    expect(el.querySelector('tr[data-student] .nb-daily__fault')).not.toBeNull();
+    expect(el.querySelector('nb-list-screen tbody tr .nb-daily__fault')).not.toBeNull();
     [...el.querySelectorAll('button')].find((b) => b.textContent.trim() === 'Firmar sesión')!.click();
     await settle(fixture);
     expect(asked).toEqual(['Confirma que desea firmar la sesión']);
@@ -152,93 +163,156 @@ describe('the daily control', () => {
   });
 });
 
+describe('the day absences panel', () => {
+  const absence = (id: number, change: Partial<DayAbsence> = {}): DayAbsence => ({
+    id,
+    hour: { name: `${id}ª` },
+    subject: { name: 'Matemáticas' },
+    justified: false,
+    note: '',
+    ...change,
+  });
+
+  it('opens from the count of the day’s absences, with the student’s absences of the day', async () => {
+    const absent = control({ students: [student(1, { absences: 2 })] });
+    const { el, fixture, fake } = await page('Teacher', absent, {
+      'GET centers/3/faults/dayabsences?date=2027-03-01&classroomId=4&studentId=1': () => ({
+        body: { rows: [absence(1), absence(2, { justified: true, note: '<p>Médico</p>' })] },
+      }),
+    });
+    (el.querySelector('button[aria-label="Ausencias del día: 2"]') as HTMLElement).click();
+    await settle(fixture);
+    expect(fake.calls.some((c) => c.url.includes('/faults/dayabsences?'))).toBe(true);
+    const screen = fixture.componentInstance as unknown as {
+      panelSrc(): string;
+      panelData(): { dataList: DayAbsence[]; userSecretaryMessages: string };
+    };
+    expect(screen.panelSrc()).toBe('app/faults/faultsuserdayabsencesidenav');
+    expect(screen.panelData()).toMatchObject({
+      dataList: [absence(1), absence(2, { justified: true, note: '<p>Médico</p>' })],
+      userSecretaryMessages: 'Apellido 1, Nombre 1',
+    });
+  });
+
+  it.each([
+    [
+      'one absence, no count and no observations',
+      [absence(1, { note: '<p>&nbsp;</p>' })],
+      'Ausencias del día',
+      0,
+    ],
+    [
+      'three absences, counted',
+      [absence(1), absence(2, { justified: true }), absence(3, { note: 'Tarde' })],
+      'Ausencias del día (3)',
+      1,
+    ],
+  ])('with %s', async (_label, dataList, title, dividers) => {
+    await platformTestBed({}, [
+      {
+        provide: SIDENAV_CONTEXT,
+        useValue: {
+          sidenavData: signal({
+            dataList,
+            userSecretaryMessages: 'Apellido 1, Nombre 1',
+            themeAccentClr: '#123',
+            close: () => undefined,
+          }),
+          closeSidenav: () => undefined,
+        },
+      },
+    ]);
+    const fixture = TestBed.createComponent(DayAbsencesPanel);
+    await settle(fixture);
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('h2')!.textContent.replace(/\s+/g, ' ').trim()).toBe(title);
+    expect(el.querySelectorAll('hr')).toHaveLength(dividers);
+    expect(el.querySelectorAll('.nb-absence-card__justified')).toHaveLength(
+      dataList.filter((a) => a.justified).length,
+    );
+  });
+});
+
 describe('the daily control’s filter', () => {
   const s = (classroomId: number, hour: number, subjectId: number) => ({
     classroomId,
-    classroomName: classroomId === 1 ? '1.º A' : '2.º A',
-    courseName: classroomId === 1 ? '1.º ESO' : '2.º ESO',
+    classroomName: classroomId === 1 ? '1.º A' : classroomId === 2 ? '2.º A' : '1.º B',
+    courseName: classroomId === 2 ? '2.º ESO' : '1.º ESO',
     date: '2027-03-01',
     weekday: 1,
     hour,
     hourName: `${hour}ª`,
-    start: hour === 1 ? '08:00' : '',
-    end: hour === 1 ? '09:00' : '',
+    start: hour === 2 ? '' : `${String(7 + hour).padStart(2, '0')}:00`,
+    end: hour === 2 ? '' : `${String(8 + hour).padStart(2, '0')}:00`,
     subjectId,
-    subjectName: `S${subjectId}`,
+    subjectName: subjectId === 7 ? 'Matemáticas' : subjectId === 8 ? 'Inglés' : `S${subjectId}`,
   });
 
   it('groups the day’s groups under their courses and gives each slot once, with its times when known', () => {
     const sessions = [s(1, 1, 10), s(1, 1, 11), s(1, 2, 10), s(2, 1, 20)];
-    expect(groupsOf(sessions)).toEqual([
-      { heading: '1.º ESO', groups: [{ id: 1, label: '1.º A (1.º ESO)' }] },
-      { heading: '2.º ESO', groups: [{ id: 2, label: '2.º A (2.º ESO)' }] },
+    expect(groupOptions(sessions)).toEqual([
+      { id: 1, name: '1.º A (1.º ESO)', group: '1.º ESO' },
+      { id: 2, name: '2.º A (2.º ESO)', group: '2.º ESO' },
     ]);
-    expect(hoursOf(sessions, 1)).toEqual([
-      { hour: 1, hourName: '1ª (08:00 - 09:00)' },
-      { hour: 2, hourName: '2ª' },
+    expect(hourOptions(sessions, 1)).toEqual([
+      { id: 1, name: '1ª (08:00 - 09:00)' },
+      { id: 2, name: '2ª' },
     ]);
-    expect(hoursOf(sessions, 2)).toHaveLength(1);
+    expect(hourOptions(sessions, 2)).toHaveLength(1);
   });
-});
 
-describe('the daily control’s filter dialog', () => {
-  it('chooses a lone slot by itself, offers its subjects at once and searches once a subject is chosen', async () => {
-    const closed: unknown[] = [];
-    const lone = (subjectId: number) => ({
-      classroomId: 4,
-      classroomName: '1.º B',
-      courseName: '1.º ESO',
-      date: '2027-03-01',
-      weekday: 1,
-      hour: 3,
-      hourName: '3ª',
-      start: '10:00',
-      end: '11:00',
-      subjectId,
-      subjectName: subjectId === 7 ? 'Matemáticas' : 'Inglés',
+  it('says why each select waits, chooses a lone slot by itself and answers the session with its names', async () => {
+    const day = [s(4, 3, 7), s(4, 3, 8), s(1, 1, 10), s(1, 2, 10)];
+    const { fake } = await platformFilter({
+      'GET centers/3/faults/sessions?date=2027-03-01': () => ({ body: { rows: day } }),
+      'GET centers/3/faults/sessions?date=2027-03-06': () => ({ body: { rows: [] } }),
     });
-    await platformTestBed(
+    const fixture = TestBed.createComponent(DailyControlPage);
+    await settle(fixture);
+    const dialog =
+      await TestbedHarnessEnvironment.documentRootLoader(fixture).getHarness(NbFilterDialogHarness);
+    const hints = () => [...document.querySelectorAll('mat-hint')].map((h) => h.textContent.trim());
+    expect(await dialog.title()).toBe('Control diario');
+    expect(hints()).toEqual(['Elige primero un grupo']);
+    expect(await dialog.ready()).toBe(false);
+    await dialog.choose('Grupo', '1.º B (1.º ESO)');
+    expect([await dialog.chosen('Hora'), hints()]).toEqual([
+      '3ª (10:00 - 11:00)',
+      [
+        'El grupo solo tiene esta hora en la fecha elegida',
+        'Sin horario del centro: se ofrecen todas las asignaturas del grupo',
+      ],
+    ]);
+    expect(await dialog.options('Asignaturas')).toEqual(['Matemáticas', 'Inglés']);
+    await dialog.choose('Grupo', '1.º A (1.º ESO)');
+    expect(hints()).toEqual(['Elige primero una hora']);
+    await dialog.choose('Grupo', '1.º B (1.º ESO)');
+    await dialog.choose('Asignaturas', 'Inglés');
+    await dialog.press('Busca');
+    await settle(fixture);
+    expect(fake.calls.filter((c) => c.url.includes('dailycontrol')).map((c) => c.url)).toEqual([
+      expect.stringMatching(/faults\/dailycontrol\?date=2027-03-01&classroomId=4&hour=3&subjectId=8$/),
+    ]);
+    expect((fixture.nativeElement as HTMLElement).querySelector('dv-head-custom')!.textContent).toContain(
+      '1.º B (1.º ESO) · 3ª (10:00 - 11:00) · Inglés',
+    );
+  });
+
+  /** The page opened on a day alone, so that its filter dialog opens. */
+  async function platformFilter(api: Record<string, Handler>) {
+    const fake = await platformTestBed(
       {
         api: {
-          'GET centers/3/faults/sessions?date=2027-03-01': () => ({ body: { rows: [lone(7), lone(8)] } }),
+          'GET centers/3/faults/dailycontrol?date=2027-03-01&classroomId=4&hour=3&subjectId=8': () => ({
+            body: control(),
+          }),
+          ...api,
         },
       },
-      [
-        { provide: MAT_DIALOG_DATA, useValue: { centerId: 3, date: new Date(2027, 2, 1) } },
-        { provide: MatDialogRef, useValue: { close: (v: unknown) => closed.push(v) } },
-      ],
+      [{ provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } }, ...provideScreenKit()],
     );
-    const fixture = TestBed.createComponent(DailyControlFilter);
-    await settle(fixture);
-    const dialog = fixture.componentInstance;
-    const search = () =>
-      [...(fixture.nativeElement as HTMLElement).querySelectorAll('button')].find(
-        (b) => b.textContent.trim() === 'Busca',
-      )!;
-    expect(search().disabled).toBe(true);
-    dialog['getHours'](4);
-    await settle(fixture);
-    expect([dialog['hour'](), dialog['subjectsFilter']().map((s) => s.subjectName)]).toEqual([
-      3,
-      ['Matemáticas', 'Inglés'],
-    ]);
-    expect((fixture.nativeElement as HTMLElement).querySelector('mat-hint')?.textContent?.trim()).toBe(
-      'Sin horario del centro: se ofrecen todas las asignaturas del grupo',
-    );
-    expect(search().disabled).toBe(true);
-    dialog['subjectId'].set(8);
-    await settle(fixture);
-    search().click();
-    expect(closed).toEqual([
-      {
-        date: '2027-03-01',
-        classroomId: 4,
-        hour: 3,
-        subjectId: 8,
-        text_group: '1.º B (1.º ESO)',
-        text_hour: '3ª (10:00 - 11:00)',
-        text_subject: 'Inglés',
-      },
-    ]);
-  });
+    TestBed.inject(FrameState).signIn(userRecord('Teacher'), null, 'http://platform.test/');
+    await TestBed.inject(Router).navigateByUrl('/app/faultsDailyControl?date=2027-03-01');
+    return { fake };
+  }
 });

@@ -10,6 +10,7 @@ import type {
   ReportAnswer,
   ReportFilter,
   ReportOptions,
+  ReportStudents,
 } from '@nubera/common/schemas/fault-reports';
 import { ApiClient } from '../core/api-client';
 
@@ -54,10 +55,7 @@ export class FaultsReportApi {
     return this.api.get(`${this.base(centerId)}/reports/options`);
   }
 
-  students(
-    centerId: number,
-    classroomId: number | null,
-  ): Promise<Array<{ id: number; name: string; surnames: string }>> {
+  students(centerId: number, classroomId: number | null): Promise<ReportStudents> {
     return this.api.get(
       `${this.base(centerId)}/reports/students${classroomId ? `?classroomId=${classroomId}` : ''}`,
     );

@@ -4,8 +4,8 @@ import { describe, expect, it } from 'vitest';
 import type { FaultNotificationRow } from '@nubera/common/schemas/fault-reports';
 import { platformTestBed } from '../../testing/signed-in';
 import { filterQuery } from './faults-report-api';
-import { FaultNotices } from './report-dialogs';
-import { canSearch, shows } from './report-filter';
+import { FaultNotices } from './fault-notices-dialog';
+import { canSearch, shows, studentFor } from './report-filter-fields';
 
 const base = { reportType: 0 as const, startDate: '2027-03-01', endDate: '2027-03-31' };
 
@@ -27,6 +27,16 @@ describe('incident report filter', () => {
     expect(on.map((t) => shows(field, t))).toEqual(on.map(() => true));
     expect(off.map((t) => shows(field, t))).toEqual(off.map(() => false));
   });
+
+  it.each([
+    [3, { userId: null }, 'onlyFault'],
+    [3, { userId: null, classroomId: 4 }, null],
+    [2, { userId: null }, null],
+    [2, { userId: 7 }, 7],
+    [0, { userId: 'onlyFault' as const }, null],
+  ] as const)('give type %s from %j the student %j', (type, f, userId) =>
+    expect(studentFor(type, { ...base, ...f }, false)).toBe(userId),
+  );
 
   it('send lists as repeated keys and leave empty choices out', () => {
     const query = filterQuery(
@@ -74,8 +84,8 @@ describe('the notices of a fault', () => {
       await fixture.whenStable();
       await new Promise((r) => setTimeout(r, 0));
     }
-    const rows = [...(fixture.nativeElement as HTMLElement).querySelectorAll('tr.nb-notice')].map((row) =>
-      [...row.lastElementChild!.children].map((line) => line.textContent.trim()),
+    const rows = [...(fixture.nativeElement as HTMLElement).querySelectorAll('.nb-notices tbody tr')].map(
+      (row) => [...row.lastElementChild!.children].map((line) => line.textContent.trim()),
     );
     expect(rows).toEqual([
       ['REALIZADO'],

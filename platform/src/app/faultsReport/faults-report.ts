@@ -5,25 +5,34 @@
  * detailed incidents report, the notification dialogs. Opened with a report type it loads that
  * report at once over the academic year up to today.
  */
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
 import { DOCUMENT } from '@angular/common';
-import { MatCheckbox } from '@angular/material/checkbox';
-import { MatIconButton } from '@angular/material/button';
-import { MatProgressBar } from '@angular/material/progress-bar';
 import { ActivatedRoute } from '@angular/router';
-import { centerToday } from '../core/date-text';
 import { REPORT_TYPE_LABELS, REPORT_TYPES, type ReportType } from '@nubera/common/fault-reports';
-import type { TotalsReport } from '@nubera/common/schemas/fault-reports';
-import { NbAvatar } from '../components/nbavatar/nb-avatar';
+import type { ByFaultReport, ReportFault } from '@nubera/common/schemas/fault-reports';
+import { FilterDialogs } from '../components/nbfilterdialog/nb-filter-dialog';
+import type { ListRequestOf, RowAction } from '../components/nblistscreen/list-model';
+import { NbCell } from '../components/nblistscreen/list-templates';
+import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
-import { FAULT_PANEL, type FaultPanelData } from '../faults/index';
+import { FAULT_PANEL, NbFaultLegend, type FaultPanelData } from '../faults/index';
 import {
   failureText,
   NbScreenMessage,
   onEveryWidth,
   translator,
 } from '../components/nbscreenmessage/screen-messages';
+import { centerToday } from '../core/date-text';
 import { FrameState } from '../core/frame-state';
 import { saveFile } from '../core/save-file';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
@@ -35,28 +44,53 @@ import {
   type ReportFilter,
   type ReportOptions,
 } from './faults-report-api';
+import {
+  countOf,
+  DETAIL_LEGEND,
+  detailColumns,
+  detailPeople,
+  noticeColumns,
+  noticePeople,
+  packColumns,
+  packPeople,
+  signatureColumns,
+  signaturePeople,
+  totalsColumns,
+  totalsRows,
+  type NoticeRow,
+  type PackRow,
+  type SignatureRow,
+  type TotalsRow,
+} from './report-columns';
 import { ReportDialogs } from './report-dialogs';
-import { ReportFilters } from './report-filter';
-import { dayText, groupText, personText, timeText } from './report-format';
+import { reportFilterFields, reportFilterOf, canSearch } from './report-filter-fields';
+import { dayText, timeText } from './report-format';
+import { NbReportPerson } from './report-person';
 
 const NOTIFIERS = ['SuperAdmin', 'SuperAdminClient', 'Admin', 'Secretary', 'Teacher', 'Staff'];
-const PAGE_SIZE = 25;
 
-type Of<T extends ReportAnswer['reportType']> = ReportAnswer & { reportType: T };
-
-/** The answer when it is of that report type. */
-function of<T extends ReportAnswer['reportType']>(answer: ReportAnswer | null, ...types: T[]): Of<T> | null {
-  return answer && (types as number[]).includes(answer.reportType) ? (answer as Of<T>) : null;
-}
+/** The view each report type is listed in. */
+const VIEWS: Partial<
+  Record<ReportType, 'detail' | 'totals' | 'notices' | 'packs' | 'signatures' | 'byFault'>
+> = {
+  0: 'detail',
+  9: 'detail',
+  3: 'totals',
+  10: 'totals',
+  4: 'notices',
+  7: 'packs',
+  6: 'signatures',
+  2: 'byFault',
+};
 
 @Component({
   selector: 'nb-faults-report',
   imports: [
     DvHeadCustom,
-    MatCheckbox,
-    MatIconButton,
-    MatProgressBar,
-    NbAvatar,
+    NbCell,
+    NbListScreen,
+    NbFaultLegend,
+    NbReportPerson,
     NbRightSidenav,
     NbScreenMessage,
     ...TRANSLATE_PIPES,
@@ -68,38 +102,54 @@ function of<T extends ReportAnswer['reportType']>(answer: ReportAnswer | null, .
 export class FaultsReport {
   private readonly frame = inject(FrameState);
   private readonly api = inject(FaultsReportApi);
-  private readonly filters = inject(ReportFilters);
+  private readonly filterDialogs = inject(FilterDialogs);
   private readonly dialogs = inject(ReportDialogs);
   private readonly document = inject(DOCUMENT);
   private readonly sidenavs = inject(Sidenavs);
+  private readonly list = viewChild(NbListScreen);
   protected readonly sidenavTpl = signal<string | null>(null);
   protected readonly sideNavAux = signal<FaultPanelData | null>(null);
-  private readonly translate = translator();
+  protected readonly translate = translator();
   private readonly params = inject(ActivatedRoute).snapshot.queryParamMap;
   protected readonly centerId = this.frame.centerId;
   protected readonly failure = signal<string | null>(null);
   protected readonly message = signal<string | null>(null);
-  protected readonly promise = signal(false);
+  /** The last page the server answered, of the report shown. */
   protected readonly data = signal<ReportAnswer | null>(null);
+  /** What the filter dialog starts from. */
   protected readonly filter = signal<ReportFilter | null>(null);
+  /** The report shown, once chosen. */
+  protected readonly shown = signal<ReportFilter | null>(null);
   protected readonly options = signal<ReportOptions | null>(null);
   protected readonly selectedItems = signal<number[]>([]);
-  protected readonly page = signal(1);
-  protected readonly person = personText;
-  protected readonly group = groupText;
+  protected readonly byFault = signal<ByFaultReport | null>(null);
   protected readonly day = dayText;
   protected readonly time = timeText;
-  protected readonly detail = computed(() => of(this.data(), 0, 9));
-  protected readonly signatures = computed(() => of(this.data(), 6));
-  protected readonly totals = computed(() => of(this.data(), 3, 10));
-  protected readonly notified = computed(() => of(this.data(), 4));
-  protected readonly packs = computed(() => of(this.data(), 7));
-  protected readonly byFault = computed(() => of(this.data(), 2));
-  protected readonly pages = computed(() => {
-    const d = this.data();
-    if (!d || !('totalCount' in d)) return [];
-    return Array.from({ length: Math.max(1, Math.ceil(d.totalCount / d.limit)) }, (_, i) => i + 1);
+  protected readonly view = computed(() => {
+    const type = this.shown()?.reportType;
+    return type === undefined ? null : (VIEWS[type] ?? null);
   });
+  protected readonly detailLegend = DETAIL_LEGEND;
+  protected readonly detailPeople = detailPeople;
+  protected readonly noticePeople = noticePeople;
+  protected readonly packPeople = packPeople;
+  protected readonly signaturePeople = signaturePeople;
+  protected readonly countOf = countOf;
+  protected readonly detailColumns = computed(() =>
+    detailColumns(this.translate, this.shown()?.reportType === 9),
+  );
+  protected readonly totalsColumns = computed(() => {
+    const totals = this.data();
+    return totals && (totals.reportType === 3 || totals.reportType === 10)
+      ? totalsColumns(this.translate, totals)
+      : [];
+  });
+  protected readonly noticeColumns = noticeColumns(this.translate);
+  protected readonly packColumns = packColumns(this.translate);
+  protected readonly signatureColumns = signatureColumns(this.translate);
+  protected readonly shortId = (f: ReportFault) => f.shortId;
+  protected readonly noticeId = (r: NoticeRow) => r.faultId;
+  protected readonly sumClass = (r: TotalsRow) => (r.sum ? 'nb-report__sum' : '');
   protected readonly canSelectUsers = computed(() => {
     const role = this.frame.role();
     const options = this.options();
@@ -111,9 +161,9 @@ export class FaultsReport {
   });
 
   protected readonly header = computed<HeaderValues>(() => {
-    const onDetail = !!this.detail() && this.canSelectUsers();
+    const onDetail = this.view() === 'detail' && this.canSelectUsers();
     const some = this.selectedItems().length > 0;
-    const type = this.filter()?.reportType;
+    const type = this.shown()?.reportType ?? this.filter()?.reportType;
     const label = type === undefined ? undefined : REPORT_TYPE_LABELS[type];
     return onEveryWidth({
       head: {
@@ -130,7 +180,7 @@ export class FaultsReport {
         {
           icon: 'file_download',
           title: this.translate('Exportar'),
-          show: !!this.data(),
+          show: !!this.data() || !!this.byFault(),
           action: () => void this.export(),
         },
         {
@@ -161,8 +211,57 @@ export class FaultsReport {
     });
   });
 
+  /** One page of the report shown, kept for the header and the totals. */
+  private page<Row>(request: ListRequestOf<ReportFilter>, rows: (answer: ReportAnswer) => Row[]) {
+    const centerId = this.centerId()!;
+    return this.api.report(centerId, request.filters, request.page, request.limit).then((answer) => {
+      this.data.set(answer);
+      this.selectedItems.set([]);
+      return { rows: rows(answer), totalCount: 'totalCount' in answer ? answer.totalCount : 0 };
+    });
+  }
+
+  protected readonly detailSource = (request: ListRequestOf<ReportFilter>) =>
+    this.page<ReportFault>(request, (a) => (a.reportType === 0 || a.reportType === 9 ? a.rows : []));
+  protected readonly totalsSource = (request: ListRequestOf<ReportFilter>) =>
+    this.page<TotalsRow>(request, (a) => (a.reportType === 3 || a.reportType === 10 ? totalsRows(a) : []));
+  protected readonly noticeSource = (request: ListRequestOf<ReportFilter>) =>
+    this.page<NoticeRow>(request, (a) => (a.reportType === 4 ? a.rows : []));
+  protected readonly packSource = (request: ListRequestOf<ReportFilter>) =>
+    this.page<PackRow>(request, (a) => (a.reportType === 7 ? a.rows : []));
+  protected readonly signatureSource = (request: ListRequestOf<ReportFilter>) =>
+    this.page<SignatureRow>(request, (a) => (a.reportType === 6 ? a.rows : []));
+
+  protected readonly detailActions = (f: ReportFault): RowAction[] => [
+    {
+      icon: 'notifications',
+      text: 'Notificaciones',
+      show: f.notifications > 0,
+      click: () => this.openNotificationDetailReport(f.shortId),
+    },
+    {
+      icon: 'chevron_right',
+      text: 'Detalle',
+      class: 'nb-fault-open',
+      show: this.canOpenFault(f),
+      click: () => this.openFaultDetailSidenav(f.shortId),
+    },
+  ];
+  protected readonly packActions = (r: PackRow): RowAction[] => [
+    { icon: 'edit', text: 'Editar', class: 'nb-pack-open', click: () => void this.openPackDetail(r.id) },
+  ];
+  protected readonly packClass = () => 'nb-pack-row';
+
   constructor() {
     void this.start();
+    // The report without a list: its days, asked once a filter shows it.
+    effect(() => {
+      const f = this.shown();
+      untracked(() => {
+        this.byFault.set(null);
+        if (f?.reportType === 2) void this.loadByFault(f);
+      });
+    });
   }
 
   private async start(): Promise<void> {
@@ -196,8 +295,14 @@ export class FaultsReport {
       userId: userId ?? null,
     };
     this.filter.set(start);
-    if (type !== null || role === 'Student') await this.load(1);
+    if (type !== null || role === 'Student') this.show(start);
     else await this.openFilter();
+  }
+
+  private show(filter: ReportFilter): void {
+    this.data.set(null);
+    this.selectedItems.set([]);
+    this.shown.set({ ...filter });
   }
 
   protected async openFilter(): Promise<void> {
@@ -206,38 +311,37 @@ export class FaultsReport {
     const options = this.options();
     const filter = this.filter();
     if (centerId === null || !role || !options || !filter) return;
-    const chosen = await this.filters.open({
-      centerId,
-      role,
+    const chosen = await this.filterDialogs.open({
+      title: 'Informes de incidencias',
       filter,
-      options,
-      fixed: { group: this.params.has('classroomId'), student: this.params.has('userId') },
+      fields: reportFilterFields({
+        role,
+        options,
+        fixed: { group: this.params.has('classroomId'), student: this.params.has('userId') },
+        students: (classroomId) => this.api.students(centerId, classroomId),
+      }),
+      ready: canSearch,
+      result: reportFilterOf,
     });
-    if (!chosen) return;
+    if (chosen === '') return;
     this.filter.set(chosen);
-    await this.load(1);
+    this.show(chosen);
   }
 
-  /** `goPage`: loads that page of the current report. */
-  protected async load(page: number): Promise<void> {
+  private async loadByFault(filter: ReportFilter): Promise<void> {
     const centerId = this.centerId();
-    const filter = this.filter();
-    if (centerId === null || !filter) return;
-    this.promise.set(true);
-    this.failure.set(null);
+    if (centerId === null) return;
     try {
-      this.data.set(await this.api.report(centerId, filter, page, PAGE_SIZE));
-      this.page.set(page);
-      this.selectedItems.set([]);
+      const answer = await this.api.report(centerId, filter, 1, 25);
+      if (answer.reportType === 2 && this.shown() === filter) this.byFault.set(answer);
     } catch (err) {
       this.failure.set(failureText(err));
-    } finally {
-      this.promise.set(false);
     }
   }
 
-  protected toggle(id: number): void {
-    this.selectedItems.update((ids) => (ids.includes(id) ? ids.filter((i) => i !== id) : [...ids, id]));
+  /** The page shown, again (after a notice, a pack's review, a fault's change). */
+  private reload(): Promise<void> {
+    return this.list()?.reload() ?? Promise.resolve();
   }
 
   /** Whether a row's detail arrow opens the fault record panel. */
@@ -264,7 +368,7 @@ export class FaultsReport {
       centerId,
       faultId,
       reportType: this.data()?.reportType ?? 0,
-      changed: () => void this.load(this.page()),
+      changed: () => void this.reload(),
     });
     setTimeout(() => {
       this.sidenavTpl.set(FAULT_PANEL);
@@ -279,15 +383,15 @@ export class FaultsReport {
 
   protected async openPackDetail(packId: number): Promise<void> {
     await this.dialogs.pack(packId);
-    await this.load(this.page());
+    await this.reload();
   }
 
   private async notify(mode: 1 | 2, selection: boolean): Promise<void> {
     const centerId = this.centerId();
-    const filter = this.filter();
+    const filter = this.shown();
     const options = this.options();
-    const detail = this.detail();
-    if (centerId === null || !filter || !options || !detail) return;
+    const detail = this.data();
+    if (centerId === null || !filter || !options || !detail || !('totalCount' in detail)) return;
     const text = await this.dialogs.notify({
       centerId,
       mode,
@@ -298,12 +402,13 @@ export class FaultsReport {
     });
     if (!text) return;
     this.message.set(this.translate(text));
-    await this.load(this.page());
+    this.list()?.clearSelection();
+    await this.reload();
   }
 
   private async export(): Promise<void> {
     const centerId = this.centerId();
-    const filter = this.filter();
+    const filter = this.shown();
     if (centerId === null || !filter) return;
     const format = await this.dialogs.exportChoice();
     if (!format) return;
@@ -313,13 +418,5 @@ export class FaultsReport {
     } catch (err) {
       this.failure.set(failureText(err));
     }
-  }
-
-  protected zero(n: number): boolean {
-    return n === 0;
-  }
-
-  protected rowName(row: TotalsReport['data'][number]): string {
-    return personText(row.user ?? row.teacher);
   }
 }

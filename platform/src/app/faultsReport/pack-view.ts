@@ -12,17 +12,21 @@ import {
   type OnInit,
 } from '@angular/core';
 import { MatButton } from '@angular/material/button';
-import { failureText, NbScreenMessage } from '../components/nbscreenmessage/screen-messages';
-import { NbAvatar } from '../components/nbavatar/nb-avatar';
+import { failureText, NbScreenMessage, translator } from '../components/nbscreenmessage/screen-messages';
+import type { ListColumn } from '../components/nblistscreen/list-model';
+import { NbCell } from '../components/nblistscreen/list-templates';
+import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { FaultsApi } from '../faults/index';
 import { FaultsReportApi, type PackDetail } from './faults-report-api';
+import { detailColumns, detailPeople } from './report-columns';
 import { dayText, groupText, personText, timeText } from './report-format';
+import { NbReportPerson } from './report-person';
 
 @Component({
   selector: 'nb-pack-view',
-  imports: [MatButton, NbAvatar, NbScreenMessage, ...TRANSLATE_PIPES],
+  imports: [MatButton, NbCell, NbListScreen, NbReportPerson, NbScreenMessage, ...TRANSLATE_PIPES],
   template: `
     <nb-screen-message [text]="failure()" />
     @if (detail(); as d) {
@@ -61,71 +65,33 @@ import { dayText, groupText, personText, timeText } from './report-format';
           </button>
         }
       </div>
-      <table class="nb-pack__table">
-        <thead>
-          <tr>
-            @if (d.userCanJustifyFaults) {
-              <th></th>
+      <nb-list-screen class="nb-pack__faults" [columns]="columns()" [rows]="d.faults" [row-id]="shortId">
+        <ng-template nb-cell="tick" [nb-cell-of]="columns()" let-f>
+          <input
+            type="checkbox"
+            class="nb-pack__check"
+            [attr.aria-label]="person(f.user)"
+            [checked]="selectedItems().includes(f.shortId)"
+            (change)="toggle(f.shortId)"
+          />
+        </ng-template>
+        <ng-template nb-cell="person" [nb-cell-of]="columns()" let-f let-column="column">
+          @let cell = people[column.key]!(f);
+          <nb-report-person [nb-person]="cell.person" [nb-line]="cell.line" />
+        </ng-template>
+        <ng-template nb-cell="justified" [nb-cell-of]="columns()" let-f>
+          <span class="nb-pack__justified">
+            @if (f.type.justifiable && f.justified) {
+              <span class="material-symbols-outlined nb-green" aria-hidden="true">check</span>
             }
-            <th></th>
-            <th>{{ 'Alumno' | translate }} / {{ 'Aula' | translate }}</th>
-            <th>{{ 'Fecha' | translate }} / {{ 'Hora' | translate }}</th>
-            <th>{{ 'Tipo' | translate }} / {{ 'Asignatura' | translate }}</th>
-            <th>{{ 'Informante' | translate }}</th>
-            <th>{{ 'Justificada' | translate }}</th>
-            <th>{{ 'Notificada' | translate }}</th>
-          </tr>
-        </thead>
-        <tbody>
-          @for (f of d.faults; track f.shortId) {
-            <tr>
-              @if (d.userCanJustifyFaults) {
-                <td>
-                  <input
-                    type="checkbox"
-                    class="nb-pack__check"
-                    [attr.aria-label]="person(f.user)"
-                    [checked]="selectedItems().includes(f.shortId)"
-                    (change)="toggle(f.shortId)"
-                  />
-                </td>
-              }
-              <td>
-                <nb-avatar
-                  [nb-src]="f.user.avatarRelativePath"
-                  [nb-name]="f.user.name"
-                  [nb-surnames]="f.user.surnames"
-                />
-              </td>
-              <td>
-                <strong>{{ person(f.user) }}</strong>
-                <div class="nb-grey">{{ group(f.classroom) }}</div>
-              </td>
-              <td>
-                {{ day(f.date) }}
-                <div class="nb-grey">{{ f.hour?.name }}</div>
-              </td>
-              <td>
-                {{ f.type.name | translate }}
-                <div class="nb-grey">{{ f.subject?.name }}</div>
-              </td>
-              <td>
-                <strong>{{ person(f.teacher) }}</strong>
-              </td>
-              <td class="nb-pack__justified">
-                @if (f.type.justifiable && f.justified) {
-                  <span class="material-symbols-outlined nb-green" aria-hidden="true">check</span>
-                }
-              </td>
-              <td>
-                @if (f.type.reportable && f.notifications > 0) {
-                  <span class="material-symbols-outlined nb-green" aria-hidden="true">check</span>
-                }
-              </td>
-            </tr>
+          </span>
+        </ng-template>
+        <ng-template nb-cell="notified" [nb-cell-of]="columns()" let-f>
+          @if (f.type.reportable && f.notifications > 0) {
+            <span class="material-symbols-outlined nb-green" aria-hidden="true">check</span>
           }
-        </tbody>
-      </table>
+        </ng-template>
+      </nb-list-screen>
     }
   `,
   styles: `
@@ -141,16 +107,6 @@ import { dayText, groupText, personText, timeText } from './report-format';
     }
     .nb-pack__status--done {
       color: #2e7d32;
-    }
-    .nb-pack__table {
-      width: 100%;
-      border-collapse: collapse;
-    }
-    .nb-pack__table th,
-    .nb-pack__table td {
-      text-align: left;
-      padding: 4px 8px;
-      border-bottom: 1px solid #e0e0e0;
     }
     .nb-grey {
       color: #757575;
@@ -171,6 +127,18 @@ export class PackView implements OnInit {
   protected readonly group = groupText;
   protected readonly day = dayText;
   protected readonly time = timeText;
+  private readonly translate = translator();
+  protected readonly people = detailPeople;
+  protected readonly shortId = (f: PackDetail['faults'][number]) => f.shortId;
+  /** The faults as the detailed report lists them, each with its box where the caller justifies. */
+  protected readonly columns = computed<ListColumn<PackDetail['faults'][number]>[]>(() => [
+    ...(this.detail()?.userCanJustifyFaults
+      ? [{ key: 'tick', title: 'Seleccionar', titleHidden: true }]
+      : []),
+    ...detailColumns(this.translate, false).map((c) =>
+      c.key === 'user' ? { ...c, title: `${this.translate('Alumno')} / ${this.translate('Aula')}` } : c,
+    ),
+  ]);
   protected readonly canSign = computed(() => {
     const d = this.detail();
     return !!d && !d.pack.status && this.frame.role() === 'Family';

@@ -1,6 +1,7 @@
 /** The server requests of the secretary notices. */
 import { inject, Injectable } from '@angular/core';
 import { listQuery, type ListAnswer } from '@nubera/common/lists';
+import type { RowsOf } from '@nubera/common/schemas/answers';
 import type {
   NoticeChoices,
   NoticeStudent,
@@ -31,7 +32,7 @@ export class SecretaryApi {
   }
 
   /** Students with their groups and stages; none named: a family's children. */
-  students(centerId: number, ids: readonly number[]): Promise<{ rows: NoticeStudent[] }> {
+  students(centerId: number, ids: readonly number[]): Promise<RowsOf<NoticeStudent>> {
     return this.api.get(`${this.base(centerId)}/students${ids.length ? `?ids=${ids.join(',')}` : ''}`);
   }
 
@@ -41,7 +42,7 @@ export class SecretaryApi {
     studentId: number,
     date: string,
     hour: number,
-  ): Promise<{ rows: SecretaryMessage[] }> {
+  ): Promise<RowsOf<SecretaryMessage>> {
     return this.api.get(`${this.base(centerId)}/session?studentId=${studentId}&date=${date}&hour=${hour}`);
   }
 
@@ -51,7 +52,8 @@ export class SecretaryApi {
       : this.api.put(`${this.base(centerId)}/${id}`, body);
   }
 
-  remove(centerId: number, id: number): Promise<unknown> {
+  /** Answers no content (204). */
+  remove(centerId: number, id: number): Promise<void> {
     return this.api.delete(`${this.base(centerId)}/${id}`);
   }
 }

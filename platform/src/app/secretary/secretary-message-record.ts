@@ -6,7 +6,16 @@
  * change it; the header saves, deletes and closes.
  */
 import { Location } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  ElementRef,
+  inject,
+  Injector,
+  signal,
+} from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { MatChip, MatChipRemove, MatChipSet } from '@angular/material/chips';
@@ -22,7 +31,7 @@ import {
   spanProblems,
   WEEK_DAYS,
 } from '@nubera/common/secretary-notices';
-import type { SelectionResult } from '@nubera/common/selection';
+import type { SelectionPerson, SelectionResult } from '@nubera/common/selection';
 import { NbAvatar } from '../components/nbavatar/nb-avatar';
 import { NbDatepicker } from '../components/nbdatepicker/nb-datepicker';
 import { NbRichTextEditor } from '../components/nbrichtext/nb-rich-text-editor';
@@ -38,6 +47,7 @@ import {
 import { FrameState } from '../core/frame-state';
 import { dateText } from '../core/date-text';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
+import { FORM_ERROR_MESSAGES } from '../error/form-error-messages';
 import { isoDay } from '../faults/index';
 import { UnsafePipe } from '../filters/filter-pipes';
 import { DvHeadCustom } from '../headers/head-custom';
@@ -73,6 +83,22 @@ const dateOf = (day: string) => {
   return y && m && d ? new Date(y, m - 1, d) : null;
 };
 
+/** A family member's child as the selection panel lists a student. */
+export const asSelectionPerson = (s: NoticeStudent): SelectionPerson => ({
+  id: s.id,
+  name: s.name,
+  surnames: s.surnames,
+  loginName: s.loginName,
+  avatarRelativePath: s.avatarRelativePath,
+  roles: ['Student'],
+  baseClassroom: null,
+  googleAccount: null,
+  isDelegate: false,
+  delegateOf: [],
+  classrooms: s.classroom ? [{ id: s.classroom.id, name: s.classroom.name }] : [],
+  learningCenter: null,
+});
+
 /** "Todos"/"Todas" (0) replaces the other choices, and stays while it is the only one. */
 export function allOrSome(previous: readonly number[], next: readonly number[]): number[] {
   const wasAll = previous.length === 0 || previous.includes(0);
@@ -102,217 +128,8 @@ export function allOrSome(previous: readonly number[], next: readonly number[]):
     UnsafePipe,
     ...TRANSLATE_PIPES,
   ],
-  template: `
-    <dv-head-custom [nb-values]="header()" />
-    <nb-screen-message [text]="failure()" />
-    <form class="nb-single-fault nb-notice" novalidate (ngSubmit)="save()">
-      <div class="nb-single-fault__people">
-        <span class="nb-single-fault__label">{{
-          (usersList().length === 1 ? 'Alumno' : 'Alumnos') | translate
-        }}</span>
-        <mat-chip-set>
-          @for (user of usersList(); track user.id) {
-            <mat-chip [removable]="!singleUser && !readOnly()" (removed)="deleteUserSelected(user)">
-              <nb-avatar
-                [nb-src]="user.avatarRelativePath"
-                [nb-name]="user.name"
-                [nb-surnames]="user.surnames"
-                nb-width="30"
-              />
-              {{ user.surnames }}, {{ user.name }}
-              @if (!singleUser && !readOnly()) {
-                <button matChipRemove type="button" [attr.aria-label]="'Eliminar' | translate">
-                  <span class="material-symbols-outlined" aria-hidden="true">cancel</span>
-                </button>
-              }
-            </mat-chip>
-          }
-          @if (!usersList().length && !readOnly()) {
-            <mat-chip class="nb-notice__add" (click)="addUsers()">
-              <span class="material-symbols-outlined" aria-hidden="true">person_add</span>
-              {{ 'Añadir usuarios' | translate }}
-            </mat-chip>
-          }
-        </mat-chip-set>
-        @if (showAllUsers()) {
-          <button
-            type="button"
-            class="nb-notice__more"
-            (click)="showAllUsersList()"
-            [attr.aria-label]="'Alumnos' | translate"
-          >
-            <span class="material-symbols-outlined" aria-hidden="true">info</span>
-          </button>
-        }
-        @if (usersList().length && !singleUser && !readOnly() && !isFamily()) {
-          <button
-            type="button"
-            class="nb-notice__more"
-            (click)="addUsers()"
-            [attr.aria-label]="'Añadir usuarios' | translate"
-          >
-            <span class="material-symbols-outlined" aria-hidden="true">person_add</span>
-          </button>
-        }
-      </div>
-      <p class="nb-notice__created">{{ 'Fecha creación' | translate }}: {{ creationText() }}</p>
-      <mat-form-field>
-        <mat-label>{{ 'Tipo de programación' | translate }}</mat-label>
-        <mat-select
-          name="programationType"
-          [disabled]="readOnly()"
-          [ngModel]="programationType()"
-          (ngModelChange)="setKind($event)"
-        >
-          <mat-option [value]="0">{{ 'Falta' | translate }}</mat-option>
-          @if (!isFamily()) {
-            <mat-option [value]="1">{{ 'Bloqueo de sesión' | translate }}</mat-option>
-          }
-        </mat-select>
-      </mat-form-field>
-      @if (programationType() === 0) {
-        <mat-form-field>
-          <mat-label>{{ 'Tipo de falta' | translate }}</mat-label>
-          <mat-select name="faultTypeId" [disabled]="readOnly()" [(ngModel)]="faultTypeId">
-            <mat-option [value]="absence">{{ 'Ausencia' | translate }}</mat-option>
-            @for (type of choices().selectFaults; track type.id) {
-              <mat-option [value]="type.id">{{ type.name | translate }}</mat-option>
-            }
-          </mat-select>
-        </mat-form-field>
-        @if (!isFamily() && !readOnly() && choices().userCanJustifyFaults) {
-          <mat-form-field>
-            <mat-label>{{ 'Justificar falta' | translate }}</mat-label>
-            <mat-select name="justifyFault" [(ngModel)]="justifyFault">
-              <mat-option [value]="0">{{ 'No' | translate }}</mat-option>
-              <mat-option [value]="1">{{ 'Sí' | translate }}</mat-option>
-            </mat-select>
-          </mat-form-field>
-        }
-      } @else {
-        <mat-form-field>
-          <mat-label>{{ 'Tipo de bloqueo' | translate }}</mat-label>
-          <mat-select name="faultBlockTypeId" [disabled]="readOnly()" [(ngModel)]="faultBlockTypeId">
-            @for (lock of choices().locksList; track lock.id) {
-              <mat-option [value]="lock.id">{{ lock.name | translate }}</mat-option>
-            }
-          </mat-select>
-        </mat-form-field>
-      }
-      <div class="nb-notice__dates">
-        <nb-datepicker
-          name="startDate"
-          [nb-label]="'Fecha inicio' | translate"
-          nb-required
-          [nb-disabled]="readOnly()"
-          [nb-date]="startDate()"
-          (nb-change)="startDate.set($event)"
-        />
-        <nb-datepicker
-          name="endDate"
-          [nb-label]="'Fecha fin' | translate"
-          nb-required
-          nb-is-end-date
-          [nb-min-date]="startDate()"
-          [nb-disabled]="readOnly()"
-          [nb-date]="endDate()"
-          (nb-change)="endDate.set($event)"
-        />
-      </div>
-      <mat-form-field>
-        <mat-label>{{ 'Días de la semana' | translate }}</mat-label>
-        <mat-select
-          name="weekDays"
-          multiple
-          [disabled]="readOnly()"
-          [ngModel]="weekDays()"
-          (ngModelChange)="weekDays.set(allOrSome(weekDays(), $event))"
-        >
-          <mat-option [value]="0">{{ 'Todos' | translate }}</mat-option>
-          @for (day of weekDayOptions; track day.id) {
-            <mat-option [value]="day.id">{{ day.name | translate }}</mat-option>
-          }
-        </mat-select>
-      </mat-form-field>
-      @if (numUserStages() > 1) {
-        <div class="nb-notice__hours">
-          <mat-form-field>
-            <mat-label>{{ 'Hora inicio' | translate }}</mat-label>
-            <input
-              matInput
-              name="startHour"
-              required
-              placeholder="HH:mm"
-              [disabled]="readOnly()"
-              [ngModel]="startHour()"
-              (ngModelChange)="startHour.set($event)"
-            />
-            @if (validate() && hourWrong('startHour')) {
-              <mat-error>{{ 'Formato no válido' | translate }}</mat-error>
-            }
-          </mat-form-field>
-          <mat-form-field>
-            <mat-label>{{ 'Hora fin' | translate }}</mat-label>
-            <input
-              matInput
-              name="endHour"
-              required
-              placeholder="HH:mm"
-              [disabled]="readOnly()"
-              [ngModel]="endHour()"
-              (ngModelChange)="endHour.set($event)"
-            />
-          </mat-form-field>
-          @if (validate() && (hourWrong('startHour') || hourWrong('endHour'))) {
-            <p class="nb-notice__problem" role="alert">{{ 'Formato no válido' | translate }}</p>
-          }
-        </div>
-      } @else {
-        <mat-form-field [matTooltip]="usersList().length ? '' : (pickStudent | translate)">
-          <mat-label>{{ 'Horas del día' | translate }}</mat-label>
-          <mat-select
-            name="hours"
-            multiple
-            [disabled]="!hoursEnabled()"
-            [ngModel]="hours()"
-            (ngModelChange)="hours.set(allOrSome(hours(), $event))"
-          >
-            @if (hoursEnabled()) {
-              <mat-option [value]="0">{{ 'Todas' | translate }}</mat-option>
-            }
-            @for (slot of choices().selectTimeranges; track slot.hour) {
-              <mat-option [value]="slot.hour">{{ slot.label }}</mat-option>
-            }
-          </mat-select>
-        </mat-form-field>
-      }
-      @if (readOnly()) {
-        <div class="nb-notice__comment" [innerHTML]="comment | unsafe"></div>
-      } @else {
-        <nb-rich-text-editor
-          nb-toolbar="editorToolbar_Media"
-          [nb-label]="'Comentario' | translate"
-          [(nb-value)]="comment"
-        />
-        @if (validate() && !comment.trim()) {
-          <p class="nb-notice__problem" role="alert">{{ emptyComment | translate }}</p>
-        }
-      }
-    </form>
-    <nb-right-sidenav
-      nb-id="sideNavAux"
-      nb-width="50%"
-      [nb-src]="usersPanelData() ? usersPanel : null"
-      [nb-data]="usersPanelData()"
-    />
-    <nb-right-sidenav
-      nb-id="sideNavAuxSelection"
-      nb-width="50%"
-      [nb-src]="selectionData() ? selectionPanel : null"
-      [nb-data]="selectionData()"
-    />
-  `,
-  styleUrl: './single-fault-record.scss',
+  templateUrl: './secretary-message-record.html',
+  styleUrl: './secretary-message-record.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SecretaryMessageRecord {
@@ -326,6 +143,9 @@ export class SecretaryMessageRecord {
   protected readonly absence = ABSENCE_TYPE_ID;
   protected readonly weekDayOptions = WEEK_DAYS;
   protected readonly emptyComment = NOTICE_TEXTS.emptyComment;
+  protected readonly required = FORM_ERROR_MESSAGES[0]!.text;
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
   protected readonly pickStudent = NOTICE_TEXTS.pickStudent;
   protected readonly selectionPanel = SELECTION_PANEL_SRC;
   protected readonly selectionData = signal<SelectionOptions | null>(null);
@@ -453,17 +273,24 @@ export class SecretaryMessageRecord {
     );
   }
 
-  protected addUsers(): void {
+  /**
+   * `addUsers`: the recipient selection panel on the students; a family member's offers its own
+   * children alone, one by one.
+   */
+  protected async addUsers(): Promise<void> {
     const centerId = this.frame.centerId();
+    let options = oneRoleOptions('student', (s) => void this.receive(s), { centerId });
     if (this.isFamily()) {
-      if (centerId !== null)
-        void this.api
-          .students(centerId, [])
-          .then((r) => this.merge(r.rows))
-          .catch((err: unknown) => this.failure.set(failureText(err)));
-      return;
+      if (centerId === null) return;
+      try {
+        const children = (await this.api.students(centerId, [])).rows;
+        options = { ...options, multipleSelection: false, offered: children.map(asSelectionPerson) };
+      } catch (err) {
+        this.failure.set(failureText(err));
+        return;
+      }
     }
-    this.selectionData.set(oneRoleOptions('student', (s) => void this.receive(s), { centerId }));
+    this.selectionData.set(options);
     this.sidenavs.open('sideNavAuxSelection');
   }
 
@@ -530,8 +357,11 @@ export class SecretaryMessageRecord {
     this.validate.set(true);
     const body = this.body();
     const problems = spanProblems({ ...body, stages: this.numUserStages() });
-    if (centerId === null || this.busy() || !body.userIds.length || !body.comment.trim() || problems.length)
+    if (centerId === null || this.busy()) return;
+    if (!body.userIds.length || !body.startDate || !body.endDate || !body.comment.trim() || problems.length) {
+      this.showProblem();
       return;
+    }
     this.busy.set(true);
     this.failure.set(null);
     try {
@@ -542,6 +372,14 @@ export class SecretaryMessageRecord {
     } finally {
       this.busy.set(false);
     }
+  }
+
+  /** Brings the first field's message into view: a refused save says why where it is seen. */
+  private showProblem(): void {
+    afterNextRender(
+      () => this.host.nativeElement.querySelector('[role=alert]')?.scrollIntoView?.({ block: 'center' }),
+      { injector: this.injector },
+    );
   }
 
   private async remove(): Promise<void> {

@@ -1,10 +1,11 @@
 /**
  * The secretary notices `app.secretaryMessages` (`app/secretary/secretarymessageslist`): the
- * notices the caller may see (a family: its children's), newest first; a row opens its record.
+ * notices the caller may see (a family: its children's), newest first; a click on a row or on its
+ * forward arrow opens its record.
  */
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { isNoticeStaff, noticeStudentsLine, noticeTypeLabel } from '@nubera/common/secretary-notices';
-import type { ListColumn } from '../components/nblistscreen/list-model';
+import type { EmptyAction, ListColumn } from '../components/nblistscreen/list-model';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import {
   NbScreenMessage,
@@ -43,7 +44,9 @@ export const noticeDates = (n: Pick<SecretaryMessage, 'startDate' | 'endDate'>):
         [columns]="columns()"
         [source]="source"
         defaultOrder="-startDate"
-        [row-menu]="null"
+        open-on="row-and-arrow"
+        empty-text="No hay avisos"
+        [empty-action]="mayCreate() ? newNotice : null"
         (openItem)="editSecretaryMessage($any($event))"
       />
     }
@@ -62,6 +65,16 @@ export class SecretaryMessagesList {
   private readonly locks = signal<NoticeChoices['locksList']>([]);
   private readonly phone = computed(() => this.frame.windowWidth() < PHONE_WIDTH);
 
+  protected readonly mayCreate = computed(() => {
+    const role = this.frame.role();
+    return role !== null && (isNoticeStaff(role) || role === 'Family');
+  });
+  protected readonly newNotice: EmptyAction = {
+    text: 'Nuevo aviso',
+    icon: 'add',
+    click: () => void this.actions.go(NOTICE_RECORD_STATE, {}),
+  };
+
   protected readonly header = computed<HeaderValues>(() =>
     onEveryWidth({
       head: this.frame.head(),
@@ -69,10 +82,8 @@ export class SecretaryMessagesList {
         {
           icon: 'add',
           title: this.translate('Nuevo aviso'),
-          show:
-            this.frame.role() !== null &&
-            (isNoticeStaff(this.frame.role()!) || this.frame.role() === 'Family'),
-          action: () => void this.actions.go(NOTICE_RECORD_STATE, {}),
+          show: this.mayCreate(),
+          action: this.newNotice.click,
         },
       ],
     }),

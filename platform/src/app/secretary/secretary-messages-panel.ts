@@ -3,13 +3,13 @@
  * student's session, one card each, opened by the daily control. Its data: `dataList`,
  * `userSecretaryMessages` (the subtitle), `themeAccentClr` and `close`.
  */
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { dateText } from '../core/date-text';
 import { ABSENCE_TYPE_ID } from '@nubera/common/faults';
 import { NbAvatar } from '../components/nbavatar/nb-avatar';
-import { SIDENAV_CONTEXT } from '../components/nbrightsidenav/sidenavs';
-import { FrameState } from '../core/frame-state';
+import { panelContext } from '../components/nbrightsidenav/structure-panel';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
+import { NbDayPanelHead } from '../faults/index';
 import { HtmlToPlainTextPipe } from '../filters/filter-pipes';
 import type { SecretaryMessage } from './secretary-api';
 
@@ -32,30 +32,16 @@ export const cardDates = (n: Pick<SecretaryMessage, 'startDate' | 'endDate'>): s
 
 @Component({
   selector: 'nb-secretary-messages-panel',
-  imports: [NbAvatar, HtmlToPlainTextPipe, ...TRANSLATE_PIPES],
+  imports: [NbAvatar, NbDayPanelHead, HtmlToPlainTextPipe, ...TRANSLATE_PIPES],
   template: `
     @if (data(); as d) {
-      <header class="nb-notices__head" [style.background]="d.themeAccentClr">
-        <div>
-          <h2>
-            {{ 'Programaciones de secretaría' | translate }}
-            @if (d.dataList.length > 1) {
-              ({{ d.dataList.length }})
-            }
-          </h2>
-          <p class="nb-notices__subtitle">{{ d.userSecretaryMessages }}</p>
-        </div>
-        @if (!phone()) {
-          <button
-            type="button"
-            class="nb-icon-button"
-            [attr.aria-label]="'Cerrar' | translate"
-            (click)="d.close()"
-          >
-            <span class="material-symbols-outlined" aria-hidden="true">close</span>
-          </button>
-        }
-      </header>
+      <nb-day-panel-head
+        nb-title="Programaciones de secretaría"
+        [nb-count]="d.dataList.length"
+        [nb-subtitle]="d.userSecretaryMessages"
+        [nb-accent]="d.themeAccentClr"
+        (nb-close)="d.close()"
+      />
       @for (n of d.dataList; track n.id) {
         <article class="nb-notices__card">
           <header class="nb-notices__card-head">
@@ -96,16 +82,6 @@ export const cardDates = (n: Pick<SecretaryMessage, 'startDate' | 'endDate'>): s
     }
   `,
   styles: `
-    .nb-notices__head {
-      display: flex;
-      justify-content: space-between;
-      color: #fff;
-      padding: 12px 16px;
-    }
-    .nb-notices__subtitle {
-      opacity: 0.7;
-      margin: 0;
-    }
     .nb-notices__card {
       margin: 12px;
       padding: 12px;
@@ -139,10 +115,7 @@ export const cardDates = (n: Pick<SecretaryMessage, 'startDate' | 'endDate'>): s
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SecretaryMessagesPanel {
-  private readonly context = inject(SIDENAV_CONTEXT);
-  private readonly frame = inject(FrameState);
-  protected readonly data = computed(() => this.context.sidenavData() as NoticesPanelData | undefined);
-  protected readonly phone = computed(() => this.frame.windowWidth() < 600);
+  protected readonly data = panelContext<NoticesPanelData>().data;
   protected readonly marked = markedNotice;
   protected readonly dates = cardDates;
 }

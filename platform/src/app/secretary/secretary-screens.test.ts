@@ -9,6 +9,7 @@ import { allOrSome, SecretaryMessageRecord } from './secretary-message-record';
 import { SecretaryMessagesPanel } from './secretary-messages-panel';
 import { SIDENAV_CONTEXT } from '../components/nbrightsidenav/sidenavs';
 import { signal } from '@angular/core';
+import type { SelectionOptions } from '../selection';
 
 const settle = async (fixture: ComponentFixture<unknown>) => {
   for (let i = 0; i < 6; i++) {
@@ -136,6 +137,37 @@ describe('the notice record', () => {
         endHour: '11:00',
       }),
     ]);
+  });
+
+  it('says under each empty field why "Guardar" stores nothing', async () => {
+    const posted: unknown[] = [];
+    const { el, fixture } = await record('Teacher', '', {
+      'POST centers/3/secretarymessages': (body) => (posted.push(body), { body: NOTICE }),
+    });
+    await (fixture.componentInstance as unknown as { save(): Promise<void> }).save();
+    await settle(fixture);
+    expect(posted).toEqual([]);
+    expect([...el.querySelectorAll('[role=alert]')].map((a) => a.textContent.trim())).toEqual([
+      'El campo es obligatorio',
+      'El campo es obligatorio',
+      'El comentario del aviso no puede estar vacío.',
+    ]);
+  });
+
+  it('offers a family its own children in the selection panel, one by one', async () => {
+    const { el, fixture } = await record('Family', '', {
+      'GET centers/3/secretarymessages/students': () => ({ body: { rows: [student(5, 1), student(6, 1)] } }),
+    });
+    (el.querySelector('.nb-notice__add') as HTMLElement).click();
+    await settle(fixture);
+    const options = (
+      fixture.componentInstance as unknown as { selectionData(): SelectionOptions }
+    ).selectionData();
+    expect(options.offered?.map((p) => [p.id, p.roles])).toEqual([
+      [5, ['Student']],
+      [6, ['Student']],
+    ]);
+    expect(options.multipleSelection).toBe(false);
   });
 
   it('never offers a family the session lock', async () => {

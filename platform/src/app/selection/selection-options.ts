@@ -3,7 +3,7 @@
  * panel that depend only on those options and the viewer: the role menu's entries, which role
  * keys a filter admits, the role groups' table.
  */
-import type { GroupKey, SelectionResult } from '@nubera/common/selection';
+import type { GroupKey, SelectionPerson, SelectionResult } from '@nubera/common/selection';
 
 /** The panel's template, for a host's `nb-right-sidenav` named `sideNavAuxSelection`. */
 export const SELECTION_PANEL_SRC = 'app/userselectionpanel/userselection';
@@ -32,6 +32,11 @@ export interface SelectionOptions {
   centerId?: number | null;
   /** Overrides the centre's setting of the same name. */
   confirmUserSelection?: boolean;
+  /**
+   * The only people offered, in their role groups (a family member's own children): the host's
+   * list stands for the centre's, and nothing else is asked of the server.
+   */
+  offered?: readonly SelectionPerson[];
   /** The host's receiving operation. */
   addUsers?: (selection: SelectionResult) => void;
 }

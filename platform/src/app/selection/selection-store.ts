@@ -8,6 +8,7 @@ import { computed, inject, Injectable, signal } from '@angular/core';
 import type { PlatformRole } from '@nubera/common/roles';
 import {
   choosesYear,
+  GROUP_ROLE,
   type ClassroomNode,
   type ECourseNode,
   type GroupKey,
@@ -117,6 +118,7 @@ export class SelectionStore {
     this.checked.set(new Set());
     this.chosen.set(new Map());
     this.externUsers.set([]);
+    if (options.offered) return this.offer(options.offered);
     const years = await this.api.years(options.centerId).catch(() => []);
     this.academicYears.set(years);
     await this.setYear(years.find((y) => y.active)?.id ?? years[0]?.id ?? null);
@@ -152,6 +154,21 @@ export class SelectionStore {
     this.stages.set(stages.map((s) => ({ ...s, courses: null })));
     this.eCourses.set(eCourses);
     this.editionPeople.set(new Map());
+    this.loaded.set(true);
+  }
+
+  /** The host's own people, by the groups of their roles; no year, no trees. */
+  private offer(people: readonly SelectionPerson[]): void {
+    const groups: SelectionGroups = {};
+    for (const person of people)
+      for (const row of ROLE_GROUP_ROWS)
+        if (GROUP_ROLE[row.key] !== undefined && person.roles.includes(GROUP_ROLE[row.key]!))
+          groups[row.key] = [...(groups[row.key] ?? []), this.canonical(person)];
+    this.academicYears.set([]);
+    this.year.set(null);
+    this.groups.set(groups);
+    this.stages.set([]);
+    this.eCourses.set([]);
     this.loaded.set(true);
   }
 

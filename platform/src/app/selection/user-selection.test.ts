@@ -13,6 +13,7 @@ import { SIDENAV_CONTEXT } from '../components/nbrightsidenav/sidenavs';
 import { FrameState } from '../core/frame-state';
 import { SelectionApi } from './selection-api';
 import type { SelectionOptions } from './selection-options';
+import type { SelectionStore } from './selection-store';
 import { UserSelection } from './user-selection';
 
 let nextId = 100;
@@ -328,6 +329,21 @@ describe('the recipient selection panel', () => {
     const teacher = await panel({ showAllCenter: true }, 'Teacher');
     expect(teacher.q('[data-row=center]')).toBeNull();
     expect(teacher.q('nb-selection-school-tree')).not.toBeNull();
+  });
+
+  it('offers a host’s own people alone, asking the server for nothing, and hands them back', async () => {
+    const child = person('Hija', 'Student');
+    let handed: SelectionResult | null = null;
+    const { calls, groupsShown, fixture } = await panel(
+      { filter: ['student'], offered: [child], addUsers: (r) => (handed = r) },
+      'Family',
+    );
+    expect(calls).toEqual([]);
+    expect(groupsShown()).toEqual(['Student']);
+    const store = (fixture.componentInstance as unknown as { store: SelectionStore }).store;
+    store.tick(child, true);
+    fixture.componentInstance.addUsers();
+    expect(handed!.users.map((u) => u.id)).toEqual([child.id]);
   });
 
   it('says why its lists could not be loaded', async () => {

@@ -14,6 +14,7 @@ import {
   inject,
   signal,
   untracked,
+  viewChild,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
@@ -35,22 +36,28 @@ import {
 import { NbAvatar } from '../components/nbavatar/nb-avatar';
 import { NbDatepicker } from '../components/nbdatepicker/nb-datepicker';
 import { NbRichTextEditor } from '../components/nbrichtext/nb-rich-text-editor';
+import type { ListColumn, RowAction } from '../components/nblistscreen/list-model';
+import { NbCell } from '../components/nblistscreen/list-templates';
+import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
+import { NbRecordForm } from '../components/nbrecordform/nb-record-form';
 import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
-import { SIDENAV_CONTEXT, Sidenavs } from '../components/nbrightsidenav/sidenavs';
-import { failureText, onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
+import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
+import { panelContext } from '../components/nbrightsidenav/structure-panel';
+import { failureText, translator } from '../components/nbscreenmessage/screen-messages';
 import { Confirmations, DEFAULT_QUESTION } from '../components/dvconfirm/confirm-dialog';
 import { FrameState } from '../core/frame-state';
 import { PlatformSettings } from '../core/platform-settings';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { UnsafePipe } from '../filters/filter-pipes';
-import { DvHeadCustomSecondary } from '../headers/head-custom';
-import type { HeaderButton, HeaderValues } from '../headers/header-model';
+import { FORM_ERROR_MESSAGES } from '../error/form-error-messages';
+import type { HeaderButton } from '../headers/header-model';
 import { oneRoleOptions, SELECTION_PANEL_SRC, type SelectionOptions } from '../selection';
 import type { TutorshipPanelData } from './tutorship-panel-data';
 import { dateText } from '../core/date-text';
 import {
   TutorshipsApi,
   type AvailableDate,
+  type NewTutorship,
   type TutorshipChoices,
   type TutorshipRecord,
 } from './tutorships-api';
@@ -89,7 +96,9 @@ const person = (p: { name: string; surnames: string } | null | undefined) =>
     NbDatepicker,
     NbRichTextEditor,
     NbRightSidenav,
-    DvHeadCustomSecondary,
+    NbRecordForm,
+    NbListScreen,
+    NbCell,
     UnsafePipe,
     ...TRANSLATE_PIPES,
   ],
@@ -98,7 +107,8 @@ const person = (p: { name: string; surnames: string } | null | undefined) =>
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TutorshipSettingsSidenav {
-  private readonly context = inject(SIDENAV_CONTEXT);
+  protected readonly panel = panelContext<TutorshipPanelData>();
+  private readonly shell = viewChild.required(NbRecordForm);
   private readonly api = inject(TutorshipsApi);
   private readonly frame = inject(FrameState);
   private readonly sidenavs = inject(Sidenavs);
@@ -113,12 +123,14 @@ export class TutorshipSettingsSidenav {
   protected readonly person = person;
   protected readonly answerLabel = attendeeStatusLabel;
 
-  protected readonly data = computed(() => this.context.sidenavData() as TutorshipPanelData | undefined);
+  protected readonly data = this.panel.data;
+  protected readonly required = FORM_ERROR_MESSAGES[0]!.text;
   /** `currentTutorship`: the stored tutorship, once loaded. */
   protected readonly currentTutorship = signal<TutorshipRecord | null>(null);
   protected readonly draft = signal<Draft | null>(null);
   protected readonly newTutorship = computed(() => this.draft() !== null);
-  protected readonly failure = signal<string | null>(null);
+  /** The refusal of the last change, shown by the record form. */
+  private readonly failure = this.panel.failure;
   protected readonly choices = signal<TutorshipChoices | null>(null);
   protected readonly availableDates = signal<AvailableDate[]>([]);
   protected readonly selectAvailableDays = signal(true);
@@ -127,7 +139,12 @@ export class TutorshipSettingsSidenav {
   protected readonly selectionData = signal<SelectionOptions | null>(null);
   protected readonly selectionSrc = SELECTION_PANEL_SRC;
   /** Texts changed since the last store. */
-  private readonly dirty = new Map<'description' | 'report', string>();
+  private readonly changedTexts = signal<Partial<Record<'description' | 'report', string>>>({});
+  /** Something was chosen or written in a new tutorship. */
+  private readonly draftTouched = signal(false);
+  protected readonly dirty = computed(() =>
+    this.draft() ? this.draftTouched() : Object.keys(this.changedTexts()).length > 0,
+  );
 
   protected readonly role = computed(() => this.frame.role() ?? '');
   protected readonly idU = computed(() => this.frame.idU());
@@ -155,11 +172,10 @@ export class TutorshipSettingsSidenav {
       : null;
   });
 
-  protected readonly header = computed<HeaderValues>(() => {
+  protected readonly stored = computed(() => this.currentTutorship() !== null);
+  protected readonly head = computed(() => {
     const t = this.currentTutorship();
-    const stored = !!t;
     const kind = this.kind();
-    const creator = this.bolCreator();
     const title =
       kind === 'normal'
         ? 'Tutoría'
@@ -172,23 +188,17 @@ export class TutorshipSettingsSidenav {
       kind === 'normal' && t
         ? `${t.student.name} ${t.student.surnames} (${this.day(t.date)} ${this.time(t.startDate)} - ${this.time(t.endDate)})`
         : '';
-    // The blocked panel asks the confirmation's own question.
-    const question = kind === 'blocked' ? DEFAULT_QUESTION : this.texts.deleteQuestion;
-    const buttons: HeaderButton[] = [
-      {
-        icon: 'delete',
-        title: this.translate('Eliminar'),
-        confirm: question,
-        show: stored && creator,
-        action: () => void this.deleteTutorship(),
-      },
-      {
-        icon: 'delete',
-        title: this.translate('Eliminar'),
-        confirm: question,
-        show: !stored && (kind === 'normal' || kind === 'blocked' || creator),
-        action: () => this.closeWithoutSave(),
-      },
+    return { headerTitle: this.translate(title), headerSection: section };
+  });
+  /** The blocked panel asks the confirmation's own question. */
+  protected readonly deleteQuestion = computed(() =>
+    this.kind() === 'blocked' ? DEFAULT_QUESTION : this.texts.deleteQuestion,
+  );
+  protected readonly buttons = computed<HeaderButton[]>(() => {
+    const t = this.currentTutorship();
+    const stored = !!t;
+    const kind = this.kind();
+    return [
       {
         icon: 'person_add',
         title: this.translate('Añadir participantes'),
@@ -198,21 +208,33 @@ export class TutorshipSettingsSidenav {
       {
         icon: 'send',
         title: this.translate('Enviar'),
-        show: kind === 'normal' && (!stored || (!t.lastNotificationDate && creator)),
+        show: kind === 'normal' && (!stored || (!t.lastNotificationDate && this.bolCreator())),
         action: () => void this.sendTutorship(),
       },
-      {
-        icon: 'close',
-        title: this.translate('Cerrar'),
-        show: kind !== 'normal' || stored,
-        action: () => void this.closeSidenav(),
-      },
     ];
-    return onEveryWidth({
-      headSecondary: { headerTitle: this.translate(title), headerSection: section },
-      buttons,
-    });
   });
+  /** A stored tutorship's changed texts go as it closes; a new note or blocked slot by "Guardar". */
+  protected readonly save = computed(() => {
+    if (this.stored()) return this.storeTexts;
+    return this.kind() === 'normal' ? null : this.create;
+  });
+  protected readonly remove = computed(() =>
+    this.stored() && this.bolCreator() ? this.deleteTutorship : null,
+  );
+  /** A new tutorship's required choices are made. */
+  protected readonly complete = computed(() => {
+    const draft = this.draft();
+    if (!draft) return true;
+    const meeting = draft.status === 0;
+    return !(
+      (draft.status !== 4 && !draft.studentId) ||
+      !draft.tutorId ||
+      (meeting && !draft.startDate) ||
+      (draft.status === 3 && draft.type !== 3 && !draft.startDate)
+    );
+  });
+  /** The messages under the fields: after "Enviar" or "Guardar". */
+  protected readonly showProblems = computed(() => this.validate() || this.shell().validate());
 
   /** The blocked panel's information for those who do not edit it: back-ticks of the first link first, then sanitised by `unsafe`. */
   protected readonly blockedInformation = computed(() =>
@@ -232,7 +254,8 @@ export class TutorshipSettingsSidenav {
     this.failure.set(null);
     this.validate.set(false);
     this.selectedTab.set(0);
-    this.dirty.clear();
+    this.changedTexts.set({});
+    this.draftTouched.set(false);
     this.availableDates.set([]);
     this.selectAvailableDays.set(true);
     if (!data) return;
@@ -262,6 +285,8 @@ export class TutorshipSettingsSidenav {
       if (this.bolFamily() && draft.studentId === null && choices.students.length === 1)
         await this.changeStudent(choices.students[0]!.id);
       if (draft.tutorId !== null) await this.changeTutor(draft.tutorId);
+      // What the panel chose by itself is no change of the user's.
+      this.draftTouched.set(false);
     } catch (err) {
       this.failure.set(failureText(err));
     }
@@ -269,6 +294,7 @@ export class TutorshipSettingsSidenav {
 
   private patchDraft(change: Partial<Draft>): void {
     this.draft.update((d) => (d ? { ...d, ...change } : d));
+    this.draftTouched.set(true);
   }
 
   /** `changeStudent`: a family member's teachers follow the child. */
@@ -341,7 +367,7 @@ export class TutorshipSettingsSidenav {
 
   protected changeText(field: 'description' | 'report', value: string): void {
     if (this.draft()) this.patchDraft({ [field]: value });
-    else this.dirty.set(field, value);
+    else this.changedTexts.update((texts) => ({ ...texts, [field]: value }));
   }
 
   /** Stores a change of the stored tutorship at once. */
@@ -410,83 +436,102 @@ export class TutorshipSettingsSidenav {
     }
   }
 
-  /** `sendTutorship`: stores a new tutorship (a meeting is sent with it), or sends a stored one never sent. */
+  /** The new tutorship as the server stores it (a meeting is sent with it). */
+  private newTutorshipBody(draft: Draft): NewTutorship {
+    const needsStudent = draft.status !== 4;
+    return {
+      status: draft.status,
+      ...(draft.type ? { type: draft.type } : {}),
+      ...(needsStudent && draft.studentId ? { studentId: draft.studentId } : {}),
+      tutorId: draft.tutorId!,
+      startDate: draft.startDate ?? new Date().toISOString(),
+      ...(draft.endDate ? { endDate: draft.endDate } : {}),
+      description: draft.description,
+      report: draft.report,
+      send: draft.status === 0,
+    };
+  }
+
+  /**
+   * `sendTutorship`: stores and sends a new meeting, which the panel then shows as stored, or sends
+   * a stored one never sent.
+   */
   protected async sendTutorship(): Promise<void> {
     const data = this.data();
     if (!data) return;
     const draft = this.draft();
-    try {
-      if (draft) {
-        this.validate.set(true);
-        const meeting = draft.status === 0;
-        const needsStudent = draft.status !== 4;
-        if (
-          (needsStudent && !draft.studentId) ||
-          !draft.tutorId ||
-          (meeting && !draft.startDate) ||
-          (draft.status === 3 && draft.type !== 3 && !draft.startDate)
-        )
-          return;
-        const startDate = draft.startDate ?? new Date().toISOString();
-        this.currentTutorship.set(
-          await this.api.create(data.centerId, {
-            status: draft.status,
-            ...(draft.type ? { type: draft.type } : {}),
-            ...(needsStudent && draft.studentId ? { studentId: draft.studentId } : {}),
-            tutorId: draft.tutorId,
-            startDate,
-            ...(draft.endDate ? { endDate: draft.endDate } : {}),
-            description: draft.description,
-            report: draft.report,
-            send: meeting,
-          }),
-        );
-        this.draft.set(null);
-        this.validate.set(false);
-      } else {
-        const t = this.currentTutorship();
-        if (t) this.currentTutorship.set(await this.api.send(data.centerId, t.id));
-      }
-      this.failure.set(null);
-    } catch (err) {
-      this.failure.set(failureText(err));
+    if (draft) {
+      this.validate.set(true);
+      if (!this.complete()) return;
+      const done = await this.panel.run(
+        async () =>
+          this.currentTutorship.set(await this.api.create(data.centerId, this.newTutorshipBody(draft))),
+        { keepOpen: true },
+      );
+      if (!done) return;
+      this.draft.set(null);
+      this.validate.set(false);
+      return;
     }
-  }
-
-  protected async deleteTutorship(): Promise<void> {
-    const data = this.data();
     const t = this.currentTutorship();
-    if (!data || !t) return;
-    try {
-      await this.api.remove(data.centerId, t.id);
-      this.finish();
-    } catch (err) {
-      this.failure.set(failureText(err));
-    }
+    if (t)
+      await this.panel.run(async () => this.currentTutorship.set(await this.api.send(data.centerId, t.id)), {
+        keepOpen: true,
+      });
   }
 
-  protected closeWithoutSave(): void {
+  /** "Guardar" of a new internal tutorship, follow-up or blocked slot. */
+  protected readonly create = async () => {
+    const data = this.data()!;
+    await this.api.create(data.centerId, this.newTutorshipBody(this.draft()!));
     this.finish();
-  }
+  };
 
-  /** `closeSidenav`: stores the texts changed in the panel, then hands over to the host. */
-  protected async closeSidenav(): Promise<void> {
-    // A new note or blocked slot is stored as it closes; a new meeting only by "Enviar".
-    if (this.draft()) {
-      await this.sendTutorship();
-      if (this.draft() || this.failure()) return;
-    }
-    if (this.dirty.size > 0) {
-      const change = Object.fromEntries(this.dirty);
-      this.dirty.clear();
-      await this.store(change);
-      if (this.failure()) return;
-    }
+  /** The texts changed in a stored tutorship, stored as its panel closes. */
+  protected readonly storeTexts = async () => {
+    const data = this.data()!;
+    await this.api.change(data.centerId, this.currentTutorship()!.id, this.changedTexts());
+    this.changedTexts.set({});
     this.finish();
-  }
+  };
 
-  private finish(): void {
-    this.context.closeSidenav();
+  protected readonly deleteTutorship = async () => {
+    const data = this.data()!;
+    await this.api.remove(data.centerId, this.currentTutorship()!.id);
+    this.finish();
+  };
+
+  /** `closeSidenav` done: the host takes over (`update-parent`). */
+  protected finish(): void {
     this.data()?.updateParent();
   }
+
+  protected readonly attendeeColumns: ListColumn<TutorshipRecord['assistants'][number]>[] = [
+    {
+      key: 'user',
+      title: 'Nombre',
+      main: true,
+      avatarSize: 40,
+      avatar: (a) => ({ src: a.user.avatarRelativePath, name: a.user.name, surnames: a.user.surnames }),
+      cell: (a) => person(a.user),
+      secondary: (a) => a.user.loginName,
+    },
+    { key: 'requester', title: 'Solicitante' },
+    { key: 'status', title: 'Asistencia' },
+  ];
+  protected readonly attendeeId = (a: TutorshipRecord['assistants'][number]) => a.user.id;
+  protected readonly opensNothing = () => false;
+  /** The requester removes attendees but themself; a family member sees no delete column at all. */
+  protected readonly attendeeActions = computed(() =>
+    this.bolFamily()
+      ? null
+      : (a: TutorshipRecord['assistants'][number]): RowAction[] => [
+          {
+            icon: 'delete',
+            text: 'Eliminar',
+            show: !!this.currentTutorship()?.bolCreator && a.user.id !== this.idU(),
+            click: () => void this.removeAssistant(a.user.id),
+          },
+        ],
+  );
 }

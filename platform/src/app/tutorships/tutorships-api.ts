@@ -10,6 +10,7 @@ import type {
   TutorshipListRow,
   TutorshipRecord,
 } from '@nubera/common/schemas/tutorships';
+import type { OkAnswer } from '@nubera/common/schemas/answers';
 import { ApiClient } from '../core/api-client';
 import type { ListRequestOf } from '../components/nblistscreen/list-model';
 
@@ -52,7 +53,7 @@ export class TutorshipsApi {
     return this.api.put(`${this.base(centerId)}/${id}`, body);
   }
 
-  remove(centerId: number, id: number): Promise<unknown> {
+  remove(centerId: number, id: number): Promise<OkAnswer> {
     return this.api.delete(`${this.base(centerId)}/${id}`);
   }
 

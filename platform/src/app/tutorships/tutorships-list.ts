@@ -21,7 +21,7 @@ import {
   tutorshipKindLabel,
   tutorshipStatusLabel,
 } from '@nubera/common/tutorships';
-import type { ListColumn } from '../components/nblistscreen/list-model';
+import type { EmptyAction, ListColumn } from '../components/nblistscreen/list-model';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
@@ -61,6 +61,8 @@ export const TUTORSHIPS_TEXTS = {
         [filters]="version()"
         defaultOrder="-date"
         [row-menu]="null"
+        empty-text="No hay tutorías"
+        [empty-action]="mayCreate() ? newTutorship : null"
         (openItem)="openTutorship($any($event), true)"
       />
     }
@@ -115,6 +117,12 @@ export class TutorshipsList {
 
   private readonly role = computed(() => this.frame.role() ?? '');
   private readonly staff = computed(() => isTutorshipStaff(this.role()));
+  protected readonly mayCreate = computed(() => mayCreateTutorship(this.role(), this.familyMayCreate()));
+  protected readonly newTutorship: EmptyAction = {
+    text: TUTORSHIPS_TEXTS.newTutorship,
+    icon: 'add',
+    click: () => this.openNew(0),
+  };
 
   protected readonly header = computed<HeaderValues>(() =>
     onEveryWidth({
@@ -123,8 +131,8 @@ export class TutorshipsList {
         {
           icon: 'add',
           title: this.translate(TUTORSHIPS_TEXTS.newTutorship),
-          show: mayCreateTutorship(this.role(), this.familyMayCreate()),
-          action: () => this.openNew(0),
+          show: this.mayCreate(),
+          action: this.newTutorship.click,
         },
         {
           icon: 'note_add',

@@ -185,6 +185,73 @@ describe('the tutorship panel', () => {
   });
 });
 
+describe('a tutorship panel on the record form', () => {
+  async function opened(data: TutorshipPanelData, asks = true, role: PlatformRole = 'Teacher') {
+    const asked: unknown[] = [];
+    await platformTestBed(
+      {
+        api: {
+          'GET centers/3/tutorships/choices': () => ({ body: CHOICES }),
+          [`GET centers/3/tutorships/available-dates?tutorId=${ME}`]: () => ({ body: [] }),
+          'GET centers/3/tutorships/5': () => ({ body: record({ bolCreator: true }) }),
+        },
+      },
+      [
+        { provide: SIDENAV_CONTEXT, useValue: { sidenavData: signal(data), closeSidenav: () => undefined } },
+        { provide: Confirmations, useValue: { ask: (q: unknown) => (asked.push(q), Promise.resolve(asks)) } },
+      ],
+    );
+    TestBed.inject(FrameState).signIn(userRecord(role), null, 'http://platform.test/');
+    const fixture = TestBed.createComponent(TutorshipSettingsSidenav);
+    await settle(fixture);
+    const el = fixture.nativeElement as HTMLElement;
+    const head = () =>
+      [...el.querySelectorAll('dv-head-custom-secondary button')]
+        .filter((b) => !b.closest('.dv-head__search-box'))
+        .map((b) => b.getAttribute('aria-label'));
+    const press = async (label: string) => {
+      (el.querySelector(`dv-head-custom-secondary button[aria-label="${label}"]`) as HTMLElement).click();
+      await settle(fixture);
+    };
+    return { fixture, head, press, asked };
+  }
+  const fresh = (status: 0 | 3 | 4, done: () => void): TutorshipPanelData => ({
+    centerId: 3,
+    id: null,
+    newTutorship: { status },
+    updateParent: done,
+  });
+
+  it('offers a new meeting no delete, and closes it untouched without a question', async () => {
+    const done = vi.fn();
+    const s = await opened(fresh(0, done));
+    expect(s.head()).toEqual(['Enviar', 'Cerrar']);
+    await s.press('Cerrar');
+    expect([s.asked, done.mock.calls.length]).toEqual([[], 1]);
+  });
+
+  it('stores a new note by "Guardar" alone, and asks before a close loses what was written', async () => {
+    const done = vi.fn();
+    const s = await opened(fresh(3, done), false);
+    expect(s.head()).toEqual(['Guardar', 'Cerrar']);
+    (s.fixture.componentInstance as unknown as { changeText(f: string, v: string): void }).changeText(
+      'report',
+      'Nota',
+    );
+    await settle(s.fixture);
+    await s.press('Cerrar');
+    expect(s.asked).toEqual(['Hay cambios sin guardar. ¿Desea cerrar sin guardarlos?']);
+    expect(done).not.toHaveBeenCalled();
+  });
+
+  it('offers the requester of a stored meeting its delete behind the tutorship’s question', async () => {
+    const s = await opened({ centerId: 3, id: 5, updateParent: () => undefined });
+    expect(s.head()).toEqual(['Eliminar', 'Cerrar']);
+    await s.press('Eliminar');
+    expect(s.asked).toEqual(['¿Confirma que desea eliminar esta tutoría?']);
+  });
+});
+
 describe('the confirmation page', () => {
   it('posts the link’s token, shows the answer it stood for, and takes the token out of the address', async () => {
     const posted: unknown[] = [];

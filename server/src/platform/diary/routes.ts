@@ -10,6 +10,7 @@ import {
   DiaryChoices,
   DiaryItemBody,
   DiaryItemRecord,
+  DiaryNotified,
 } from '@nubera/common/schemas/diary';
 import { OkAnswer } from '@nubera/common/schemas/answers';
 import { Id } from '@nubera/common/schemas/fields';
@@ -108,7 +109,7 @@ export default routePlugin((app) => {
     `${BASE}/items/:id/notify`,
     {
       config: { access },
-      schema: { params: IdParams, response: { 200: Type.Object({ sent: Type.Integer() }) } },
+      schema: { params: IdParams, response: { 200: DiaryNotified } },
       preHandler: inCenter,
     },
     async (request) => {

@@ -16,6 +16,8 @@ import type {
   ControlGroup,
   DailyControl,
   DailyControlQuery,
+  DayAbsence,
+  DayAbsencesQuery,
   FaultCell,
   SessionSignature,
   SignatureBody,
@@ -217,6 +219,7 @@ export async function dailyControl(
       id: s.id,
       name: s.name,
       surnames: s.surnames,
+      loginName: s.loginName,
       avatar: s.avatarPath ?? '',
       blocked: covers.get(s.id)?.blocked ?? false,
       secretaryMessages: covers.get(s.id)?.count ?? 0,
@@ -230,6 +233,42 @@ export async function dailyControl(
       }),
     })),
   };
+}
+
+/** A student of the classroom's absences of a day, by slot, for whom takes the classroom's register. */
+export async function dayAbsences(
+  db: Kysely<Database>,
+  caller: Caller,
+  q: DayAbsencesQuery,
+): Promise<DayAbsence[]> {
+  await checkClassroom(db, caller, q.classroomId);
+  const member = await db
+    .selectFrom('classroomMembers')
+    .select('userId')
+    .where('classroomId', '=', q.classroomId)
+    .where('userId', '=', q.studentId)
+    .where('memberRole', '=', 'student')
+    .executeTakeFirst();
+  if (!member) throw forbidden('The student is not of this classroom', 'not_your_classroom');
+  const rows = await db
+    .selectFrom('faults')
+    .leftJoin('timeranges', 'timeranges.id', 'faults.timerangeId')
+    .leftJoin('subjects', 'subjects.id', 'faults.subjectId')
+    .select(['faults.id', 'faults.justified', 'faults.note', 'timeranges.label', 'subjects.name as subject'])
+    .where('faults.centerId', '=', caller.centerId)
+    .where('faults.studentId', '=', q.studentId)
+    .where('faults.faultTypeId', '=', ABSENCE_TYPE_ID)
+    .where('faults.date', '=', q.date)
+    .orderBy('timeranges.hour')
+    .orderBy('faults.id')
+    .execute();
+  return rows.map((r) => ({
+    id: r.id,
+    hour: { name: r.label ?? '' },
+    subject: r.subject === null ? null : { name: r.subject },
+    justified: r.justified === 1,
+    note: r.note,
+  }));
 }
 
 /** Signs the session as the caller, now; a signed session is signed once. */

@@ -132,6 +132,33 @@ describe('the daily control', () => {
     expect(hidden['showPositivesNegatives']).toBe(false);
   });
 
+  it('lists a student’s absences of the day by slot, with their subject, justification and observations', async () => {
+    const s = await school();
+    expect((await record(s, 'Teacher', { typeId: 5, hour: 2 })).statusCode).toBe(201);
+    expect((await record(s, 'Teacher', { typeId: 5 })).statusCode).toBe(201);
+    expect((await record(s, 'Teacher', { typeId: 937 })).statusCode).toBe(201);
+    expect((await record(s, 'Teacher', { typeId: 5, date: '2027-03-02' })).statusCode).toBe(201);
+    const [first] = await s.faults();
+    await s.app.db
+      .updateTable('faults')
+      .set({ justified: 1, note: '<p>Médico</p>' })
+      .where('id', '=', first!.id)
+      .execute();
+    const day = (studentId: number) =>
+      s.world.call(
+        'Teacher',
+        'GET',
+        `${s.url}/dayabsences?date=${DAY}&classroomId=${s.room.id}&studentId=${studentId}`,
+      );
+    const answer = (await day(s.id('Student'))).json<TestJson>();
+    expect(answer['rows'].map((r) => [r['hour'], r['subject'], r['justified'], r['note']])).toEqual([
+      [{ name: '1ª' }, { name: 'Matemáticas' }, false, ''],
+      [{ name: '2ª' }, { name: 'Matemáticas' }, true, '<p>Médico</p>'],
+    ]);
+    const outsider = await testPerson(s.app, 'Student', { centerId: s.world.centerId });
+    expect((await day(outsider.userId)).statusCode).toBe(403);
+  });
+
   it('offers the sessions of a teacher’s classrooms on school days, and every classroom to the staff', async () => {
     const s = await school();
     const sessions = async (role: PlatformRole, date: string) =>
@@ -196,6 +223,11 @@ describe('the daily control', () => {
     const body = { studentId: s.second.userId, typeId: 5, ...s.session };
     const asks: Array<[string, 'GET' | 'POST' | 'PUT' | 'DELETE', string, Record<string, unknown>?]> = [
       ['control', 'GET', `${s.url}/dailycontrol?${s.qs}`],
+      [
+        'day',
+        'GET',
+        `${s.url}/dayabsences?date=${DAY}&classroomId=${s.room.id}&studentId=${s.id('Student')}`,
+      ],
       ['absences', 'GET', `${s.url}/absencecontrol?date=${DAY}&classroomId=${s.room.id}`],
       ['record', 'POST', s.url, body],
       ['sign', 'PUT', `${s.url}/dailycontrol/signature`, s.session],

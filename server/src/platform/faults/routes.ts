@@ -1,6 +1,6 @@
 /**
  * `api/platform/centers/:centerId/faults`: the sessions a caller takes registers of, the daily
- * control of a session and its signature, the absence control of a week, and the faults
+ * control of a session, a student's absences of its day and its signature, the absence control of a week, and the faults
  * themselves (record, read, justify and annotate, delete). Recorders are `Admin`, `Secretary`,
  * `Staff` and the classroom's teachers; families and students read their own faults only.
  */
@@ -11,8 +11,11 @@ import {
   ControlGroups,
   DailyControl,
   DailyControlQuery,
+  DayAbsences,
+  DayAbsencesQuery,
   FaultChange,
   FaultCreate,
+  FaultIds,
   FaultParams,
   FaultRecord,
   RecordableTypes,
@@ -22,22 +25,25 @@ import {
   SignatureBody,
   TeacherAbsenceCreate,
 } from '@nubera/common/schemas/faults';
-import { Type } from 'typebox';
 import { DeletedAnswer } from '@nubera/common/schemas/answers';
-import { Id } from '@nubera/common/schemas/fields';
 import { routePlugin } from '../../module-routes.js';
 import { readSettings } from '../centersettings/index.js';
 import { callerOf, centerRoute } from '../shared/center-routes.js';
 import { CenterParams } from '../shared/center-records.js';
-import { absenceControl, controlGroups, dailyControl, signSession, unsignSession } from './control.js';
+import {
+  absenceControl,
+  controlGroups,
+  dailyControl,
+  dayAbsences,
+  signSession,
+  unsignSession,
+} from './control.js';
 import { changeFault, deleteFault, readFault, recordFault, recordTeacherAbsence } from './faults.js';
 import './fault-files.js';
 import { notifyFaults } from './notifications/index.js';
 import { mayNotify } from './notifications/notices.js';
 import { classSessions, personOf, recordableTypes, type Caller } from './sessions.js';
 import { notFound } from '../../errors.js';
-
-const FaultIds = Type.Object({ ids: Type.Array(Id) });
 
 const READERS = [...FAULT_RECORDERS, 'Family', 'Student'] as const;
 
@@ -86,6 +92,15 @@ export default routePlugin((app) => {
       const caller = callerOf(request);
       return dailyControl(app.db, caller, request.query, await settingsOf(caller), app.clock.now());
     },
+  );
+
+  app.get(
+    `${base}/dayabsences`,
+    {
+      ...recorders,
+      schema: { params: CenterParams, querystring: DayAbsencesQuery, response: { 200: DayAbsences } },
+    },
+    async (request) => ({ rows: await dayAbsences(app.db, callerOf(request), request.query) }),
   );
 
   app.put(

@@ -31,6 +31,8 @@ export interface SelectFilterField<F> extends FieldBase<F> {
   /** A search box heads the list, with this placeholder. */
   search?: string;
   disabled?: (filter: F, options: readonly FieldOption[]) => boolean;
+  /** The line under the field (a translation key), such as why it is disabled; none for null. */
+  hint?: (filter: F, options: readonly FieldOption[]) => string | null;
   /** What else a choice changes (the levels below). */
   change?: (value: never, filter: F) => Partial<F>;
   /** A list of one option chooses it. */

@@ -95,7 +95,7 @@ interface CourseFilter {
 class Page {}
 
 describe('a filter dialog built of fields', () => {
-  it('asks for a select’s options when what it depends on changes, picks a lone option, and waits for the required ones', async () => {
+  it('asks for a select’s options when what it depends on changes, picks a lone option, says why a field waits, and waits for the required ones', async () => {
     await platformTestBed({}, [
       { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
       ...provideScreenKit(),
@@ -129,6 +129,7 @@ describe('a filter dialog built of fields', () => {
         autoPick: true,
         dependsOn: ['stageId'],
         options: (f) => (asked.push(f.stageId), Promise.resolve(courses[f.stageId ?? 0] ?? [])),
+        hint: (_f, options) => (options.length ? null : 'Sin cursos'),
       },
       { kind: 'text', key: 'centerName', label: 'Centro', show: (f) => f.stageId === 2 },
       { kind: 'dates', start: 'startDate', end: 'endDate', as: 'day' },
@@ -145,9 +146,12 @@ describe('a filter dialog built of fields', () => {
     expect(await dialog.title()).toBe('Cursos');
     expect(await dialog.labels()).toEqual(['Etapa', 'Curso', 'Fecha inicio', 'Fecha fin']);
     expect([await dialog.chosen('Etapa'), await dialog.ready()]).toEqual(['Todas', false]);
+    const hints = () => [...document.querySelectorAll('mat-hint')].map((h) => h.textContent.trim());
+    expect(hints()).toEqual(['Sin cursos']);
 
     await dialog.choose('Etapa', 'Primaria');
     expect([await dialog.chosen('Curso'), await dialog.ready()]).toEqual(['1.º', true]);
+    expect(hints()).toEqual([]);
     await dialog.choose('Etapa', 'ESO');
     expect(await dialog.options('Curso')).toEqual(['1.º ESO', '2.º ESO']);
     expect([await dialog.chosen('Curso'), await dialog.ready()]).toEqual(['', false]);

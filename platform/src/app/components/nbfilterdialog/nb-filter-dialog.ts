@@ -178,6 +178,10 @@ export class NbFilterDialog<F extends object, R = F> {
     return field.disabled?.(this.record(), this.optionsOf(field)) ?? false;
   }
 
+  protected hintOf(field: AnySelect): string | null {
+    return field.hint?.(this.record(), this.optionsOf(field)) ?? null;
+  }
+
   protected set(field: AnyField, value: unknown): void {
     if (field.kind !== 'select' && field.kind !== 'date' && field.kind !== 'text') return;
     const stored = field.kind === 'date' ? rangeValue(value as Date | null, field.as ?? 'date') : value;

@@ -2,8 +2,8 @@
 /**
  * `nb-select-field`, the select of forms and filters: a label, the option that restricts nothing
  * ("Todos", "Todas", …; `all`) first, the options under their headings, lines between them, a
- * search box at the head of a long list, one choice or several. It is a form control too, or
- * binds `[(value)]`.
+ * search box at the head of a long list, one choice or several, a line under it that says why it
+ * is disabled. It is a form control too, or binds `[(value)]`.
  */
 import {
   booleanAttribute,
@@ -76,6 +76,9 @@ const escaped = (text: string) =>
           }
         }
       </mat-select>
+      @if (hint(); as text) {
+        <mat-hint>{{ text | translate }}</mat-hint>
+      }
     </mat-form-field>
   `,
   styles: `
@@ -125,6 +128,8 @@ export class NbSelectField extends FieldControl<unknown> {
   /** The search box's placeholder (a translation key): a search box heads the list. */
   readonly search = input<string | null>(null);
   readonly name = input<string | null>(null);
+  /** A line under the field (a translation key): why it is disabled, what it waits for. */
+  readonly hint = input<string | null>(null);
   /** Room under the field for its hint and error: kept (`fixed`) or only when shown. */
   readonly subscript = input<'fixed' | 'dynamic'>('fixed');
 

@@ -8,6 +8,13 @@ export interface ListColumn<Row> {
   title: string;
   /** The header's title is read by screen readers only (a handle or button column). */
   titleHidden?: boolean;
+  /** An icon heads the column in place of its title, which becomes the icon's tooltip. */
+  icon?: string;
+  /**
+   * The cell template that draws it, when not the one of its key: one template for columns alike
+   * (one column a fault type…), which is handed the column too.
+   */
+  template?: string;
   /** A line under the header's title naming the parts of the cells, joined as they are (`A | B | C`): translation keys. */
   legend?: readonly string[];
   /** What the header's title stands for, as its tooltip (a translation key): an abbreviation's words. */

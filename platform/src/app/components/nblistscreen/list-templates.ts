@@ -13,15 +13,20 @@ export interface RowContext<Row> {
   index: number;
 }
 
+export interface CellContext<Row> extends RowContext<Row> {
+  /** The column drawn, for a cell template that several columns share. */
+  column: ListColumn<Row>;
+}
+
 @Directive({ selector: 'ng-template[nb-cell]' })
 export class NbCell<Row = unknown> {
   /** The column's key. */
   readonly key = input.required<string>({ alias: 'nb-cell' });
   /** Types `let-row` as the row of these columns (`[nb-cell-of]="columns"`). */
   readonly of = input<readonly ListColumn<Row>[] | undefined>(undefined, { alias: 'nb-cell-of' });
-  readonly template = inject<TemplateRef<RowContext<Row>>>(TemplateRef);
+  readonly template = inject<TemplateRef<CellContext<Row>>>(TemplateRef);
 
-  static ngTemplateContextGuard<Row>(_dir: NbCell<Row>, _ctx: unknown): _ctx is RowContext<Row> {
+  static ngTemplateContextGuard<Row>(_dir: NbCell<Row>, _ctx: unknown): _ctx is CellContext<Row> {
     return true;
   }
 }

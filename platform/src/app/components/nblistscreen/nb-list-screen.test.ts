@@ -137,6 +137,47 @@ class RowsHost {
   ];
 }
 
+@Component({
+  selector: 'nb-test-ticks',
+  imports: [NbListScreen],
+  template: `<nb-list-screen
+    [columns]="columns"
+    [rows]="rows"
+    selectable
+    tick-on-row
+    (setSelectedItems)="selected = $any($event)"
+  />`,
+})
+class TicksHost {
+  selected: number[] = [];
+  readonly rows = [
+    { id: 1, name: 'Ana' },
+    { id: 2, name: 'Eva' },
+  ];
+  readonly columns: ListColumn<{ id: number; name: string }>[] = [
+    { key: 'name', title: 'Nombre', cell: (r) => r.name },
+  ];
+}
+
+/** Columns alike drawn by one template, and a column headed by an icon. */
+@Component({
+  selector: 'nb-test-shared-cells',
+  imports: [NbListScreen, NbCell],
+  template: `<nb-list-screen [columns]="columns" [rows]="rows">
+    <ng-template nb-cell="mark" [nb-cell-of]="columns" let-row let-column="column">
+      <b>{{ column.key }}={{ row.marks[column.key] }}</b>
+    </ng-template>
+  </nb-list-screen>`,
+})
+class SharedCellsHost {
+  readonly rows = [{ id: 1, name: 'Ana', marks: { a: 1, b: 2 } as Record<string, number> }];
+  readonly columns: ListColumn<(typeof this.rows)[number]>[] = [
+    { key: 'name', title: 'Nombre', icon: 'person', cell: (r) => r.name },
+    { key: 'a', title: 'A', template: 'mark' },
+    { key: 'b', title: 'B', template: 'mark' },
+  ];
+}
+
 const PAGER_WORDS = {
   'es-ES': [{ de_pagination: 'de' }, {}],
   'en-US': [
@@ -191,6 +232,19 @@ describe('the list screen over a list route', () => {
     expect((await harness.names())[0]).toBe('N60');
     await (await harness.paginator())!.goToNextPage();
     expect(host.requests.at(-1)).toMatchObject({ page: 2, limit: 25, order: '-name' });
+  });
+
+  it('ticks and unticks a row by a click on it with tick-on-row, leaving its controls alone', async () => {
+    await platformTestBed();
+    const fixture = TestBed.createComponent(TicksHost);
+    await fixture.whenStable();
+    const page = fixture.nativeElement as HTMLElement;
+    const cell = (i: number) => page.querySelectorAll<HTMLElement>('tbody tr td:last-child')[i]!;
+    cell(0).click();
+    cell(1).click();
+    cell(0).click();
+    await fixture.whenStable();
+    expect(fixture.componentInstance.selected).toEqual([2]);
   });
 
   it('ticks rows, opens the record from the main cell, and starts again from the first page on new filters', async () => {
@@ -248,6 +302,17 @@ describe('the list screen over rows the screen holds', () => {
     fixture.detectChanges();
     await harness.open(0, by).catch(() => undefined);
     expect(host.opened).toEqual(opens ? ['beatriz'] : []);
+  });
+
+  it('draws columns alike with one template handed the column, and heads a column with an icon', async () => {
+    await platformTestBed();
+    const fixture = TestBed.createComponent(SharedCellsHost);
+    await fixture.whenStable();
+    const page = fixture.nativeElement as HTMLElement;
+    expect([...page.querySelectorAll('tbody td b')].map((b) => b.textContent)).toEqual(['a=1', 'b=2']);
+    const head = page.querySelector('thead th')!;
+    expect(head.querySelector('.material-symbols-outlined')?.textContent).toBe('person');
+    expect(head.querySelector('.nb-visually-hidden')?.textContent.trim()).toBe('Nombre');
   });
 
   it('opens nothing of a row the caller may not open, and a button of the row does not open it', async () => {

@@ -2,7 +2,7 @@
 /**
  * The list screen pattern `nb-list-screen`: one page of rows, from the screen's source (the
  * server's list contract) or from rows the screen holds; sortable headers that set `myOrder`, a
- * tick box per row with `selectedItems`, what opens a row's record (its main cell, the whole row,
+ * tick box per row with `selectedItems` (ticked by a click on the row too, with `tick-on-row`), what opens a row's record (its main cell, the whole row,
  * a forward arrow), buttons of a last column and the row menu, rows dragged to a new order, the
  * empty-state line with its "new" button, a progress bar while a page loads, a head row that stays
  * in view, and the pagination bar in the person's language. Columns of lesser weight hide on

@@ -1,0 +1,61 @@
+/* eslint-disable @angular-eslint/no-input-rename, @angular-eslint/no-output-rename -- the element's attribute names are its interface */
+/**
+ * The head of the day panels the daily control opens (a student's secretary notices of the
+ * session, the student's absences of the day): in the theme's accent colour, the title with the
+ * number of cards in brackets when there is more than one, the student below, dimmed, and a close
+ * button but on phones.
+ */
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { FrameState } from '../core/frame-state';
+import { TRANSLATE_PIPES } from '../core/translate-pipes';
+
+@Component({
+  selector: 'nb-day-panel-head',
+  imports: [...TRANSLATE_PIPES],
+  template: `
+    <header class="nb-day-head" [style.background]="accent()">
+      <div>
+        <h2>
+          {{ title() | translate }}
+          @if (count() > 1) {
+            ({{ count() }})
+          }
+        </h2>
+        <p class="nb-day-head__subtitle">{{ subtitle() }}</p>
+      </div>
+      @if (!phone()) {
+        <button
+          type="button"
+          class="nb-icon-button"
+          [attr.aria-label]="'Cerrar' | translate"
+          (click)="closed.emit()"
+        >
+          <span class="material-symbols-outlined" aria-hidden="true">close</span>
+        </button>
+      }
+    </header>
+  `,
+  styles: `
+    .nb-day-head {
+      display: flex;
+      justify-content: space-between;
+      color: #fff;
+      padding: 12px 16px;
+    }
+    .nb-day-head__subtitle {
+      opacity: 0.7;
+      margin: 0;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class NbDayPanelHead {
+  private readonly frame = inject(FrameState);
+  /** The title, a translation key. */
+  readonly title = input.required<string>({ alias: 'nb-title' });
+  readonly count = input(0, { alias: 'nb-count' });
+  readonly subtitle = input('', { alias: 'nb-subtitle' });
+  readonly accent = input('', { alias: 'nb-accent' });
+  readonly closed = output({ alias: 'nb-close' });
+  protected readonly phone = computed(() => this.frame.windowWidth() < 600);
+}
