@@ -33,7 +33,11 @@ export const RULES = {
 };
 
 /** Tables that list no records (a grid of inputs, a printed report's layout), each with its reason. */
-export const LAYOUT = {};
+export const LAYOUT = {
+  'reports/group-report.ts': "a pivot: the group's students by the unit's activities",
+  'reports/marks/marks-by-group-report.ts': "a pivot: a level's groups by their books",
+  'reports/marks/marks-by-book-report.ts': 'a pivot: the books by their numbered items',
+};
 
 /** Files that break a rule today, by rule, until their screens move onto the kit. */
 export const PENDING = {
@@ -56,17 +60,12 @@ export const PENDING = {
     'projects/config/project/projects-list.html',
     'projects/config/project/projects-list.ts',
     'projects/templates/default/extras/users-list.ts',
-    'reports/activity-results.ts',
   ],
   matTable: [],
   table: [
     'academy/academy-course-contents.ts',
     'achievements/book-achievements.ts',
     'achievements/book-user-achievements-record.ts',
-    'activitypacks/pack-activities.ts',
-    'activitypacks/pack-results.ts',
-    'activitypacks/pack-summary.ts',
-    'activitypacks/pack-users.ts',
     'authorizations/authorization-main-sidenav.ts',
     'books/bookreport/activity-report-by-activities.html',
     'books/bookreport/activity-report-by-unit.html',
@@ -98,8 +97,6 @@ export const PENDING = {
     'evaluations/items/report-items.html',
     'evaluations/score-type-record.html',
     'evaluations/texts/evaluation-text-categories.ts',
-    'exams/exam-activities.ts',
-    'exercises/exercise-settings-users.ts',
     'faultsAbsenceControl/absence-control.html',
     'faultsDailyControl/daily-control.html',
     'faultsReport/faults-report.html',
@@ -123,10 +120,6 @@ export const PENDING = {
     'projects/templates/default/homework/homework-panels.ts',
     'projects/templates/default/homework/portfolio-list.ts',
     'publishers/publisher-book-tabs.ts',
-    'reports/activity-results.ts',
-    'reports/group-report.ts',
-    'reports/marks/marks-by-book-report.ts',
-    'reports/marks/marks-by-group-report.ts',
     'secretary/secretary-message-users-panel.ts',
     'tutorships/tutorship-settings-sidenav.html',
     'users-search/nb-users-search.html',

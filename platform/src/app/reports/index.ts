@@ -6,6 +6,7 @@ export {
   type AttachmentsPanelData,
 } from './result-actions';
 export { NbResultMenu } from './result-menu';
+export { ANSWER_COLUMNS } from './answer-columns';
 export { NbActivityResults, shownRow } from './activity-results';
 export { NbGroupReport, type DetailTarget } from './group-report';
 export {

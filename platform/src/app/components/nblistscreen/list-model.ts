@@ -8,6 +8,10 @@ export interface ListColumn<Row> {
   title: string;
   /** The header's title is read by screen readers only (a handle or button column). */
   titleHidden?: boolean;
+  /** The header is this glyph, its title the tooltip and what screen readers read. */
+  icon?: string;
+  /** The glyph's colour. */
+  iconColor?: string;
   /** The field it sorts by (a sort key the server declares); absent: the column does not sort. */
   sort?: string;
   /** What a list of rows the screen holds sorts this column by (the cell's text unless set). */
