@@ -16,6 +16,8 @@ const NO_BRIDGE_FIELD = {
   message: 'Reach the host bridge through bridge() of core/viewer-port.ts.',
 };
 
+const DATE_TEXT = "Write dates with dateText or the date pipe of core/date-text.ts (the centres' clock).";
+
 export default defineConfig(
   {
     ignores: [
@@ -132,6 +134,34 @@ export default defineConfig(
       '@angular-eslint/directive-selector': [
         'error',
         { type: 'attribute', prefix: ['nb', 'dv'], style: 'kebab-case' },
+      ],
+    },
+  },
+  {
+    // Dates and times reach people through the one formatter, at the centres' clock whatever the
+    // browser's zone (`core/date-text.ts`); date-fns writes a picker's own value in `core/dates.ts`.
+    files: ['platform/src/**/*.ts'],
+    ignores: ['platform/src/**/*.test.ts', 'platform/src/testing/**', 'platform/src/app/core/dates.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: '@angular/common', importNames: ['DatePipe', 'formatDate'], message: DATE_TEXT },
+            {
+              name: 'date-fns',
+              importNames: ['format', 'formatDate', 'lightFormat', 'intlFormat'],
+              message: DATE_TEXT,
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'CallExpression[callee.property.name=/^toLocale(Date|Time)String$/]',
+          message: DATE_TEXT,
+        },
       ],
     },
   },

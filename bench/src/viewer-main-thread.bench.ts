@@ -4,9 +4,10 @@
  * 40 elements, its 500 ms slide included, and opening the thumbnails board there, each against a
  * page that swaps one block of 100 boxes, a swap traced after each of those (so a busy machine
  * weighs on both alike); and opening that section from its neighbour, the
- * loading veil included, against opening an empty content the same way.
+ * loading veil included, on a first visit and on a later one, against opening an empty content
+ * the same way.
  */
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { BIG_BOOK, EMPTY, PUBLISHER, SECTION, writeBenchBooks } from './bench-books.ts';
 import { breakdown, measureMainThread, medianRun, SWAP_PAGE, type MainThreadTime } from './main-thread.ts';
 import { withViewerBrowser } from './viewer-browser.ts';
@@ -18,7 +19,7 @@ const TURN_BUDGET: Record<number, number> = { 1: 4, 4: 16 };
 
 const click = (page: Page, id: string) => page.evaluate((id) => document.getElementById(id)!.click(), id);
 
-async function viewerPage(browser: Browser, url: string): Promise<Page> {
+async function viewerPage(browser: Browser | BrowserContext, url: string): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 1024, height: 600 } });
   // As the platform opens a content: the reader may go on to the sections around it.
   await page.addInitScript(() => sessionStorage.setItem('allowNavigation', '1'));
@@ -99,7 +100,8 @@ async function thumbs(page: Page, swap: SwapPage, rate: number): Promise<MainThr
 
 /**
  * Opens `content` (of `pages` pages) by the previous-page button on the first page of the content
- * after it, until its last page is announced.
+ * after it, until its last page is announced; `again`: in a browser that opened it on an earlier
+ * visit (its sanitised texts kept), else in a fresh one.
  */
 async function opens(
   browser: Browser,
@@ -107,10 +109,13 @@ async function opens(
   content: number,
   pages: number,
   rate: number,
+  again = false,
 ) {
   const runs: MainThreadTime[] = [];
   for (let i = 0; i < OPENS; i++) {
-    const page = await viewerPage(browser, url(content + 1));
+    const context = await browser.newContext();
+    if (again) await (await viewerPage(context, url(content))).close();
+    const page = await viewerPage(context, url(content + 1));
     runs.push(
       await measureMainThread(
         page,
@@ -126,7 +131,7 @@ async function opens(
         500,
       ),
     );
-    await page.close();
+    await context.close();
   }
   return medianRun(runs);
 }
@@ -163,6 +168,7 @@ export async function run(): Promise<string> {
       await swapping.close();
       const swap = medianRun(swapping.runs);
       const sectionOpen = await opens(browser, url, SECTION, 11, rate);
+      const sectionAgain = await opens(browser, url, SECTION, 11, rate, true);
       const emptyOpen = await opens(browser, url, EMPTY, 1, rate);
       const at = `at ${rate}x CPU`;
       out.push(
@@ -191,6 +197,12 @@ export async function run(): Promise<string> {
           sectionOpen,
           emptyOpen,
           'an empty content opened the same way',
+        ),
+        line(
+          `the same on a later visit of the same browser (its texts sanitised on the first) ${at} (median of ${OPENS})`,
+          sectionAgain,
+          emptyOpen,
+          'the same empty content',
         ),
       );
     }

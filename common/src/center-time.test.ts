@@ -2,8 +2,6 @@ import { describe, expect, it } from 'vitest';
 import {
   addDays,
   clockMinutes,
-  dayText,
-  dayTimeText,
   daysBetween,
   eachDay,
   isDay,
@@ -87,13 +85,6 @@ describe('clockMinutes', () => {
     ['09:00:00', null],
     ['', null],
   ])('%s reads %s', (time, minutes) => expect(clockMinutes(time)).toBe(minutes));
-});
-
-it('writes days and instants as the screens show them, in the zone', () => {
-  expect(dayText('2027-01-04')).toBe('04/01/2027');
-  expect(dayTimeText('2027-03-29T07:05:00Z', 'Europe/Madrid')).toBe('29/03/2027 09:05');
-  expect(dayTimeText('2027-01-04T23:30:00Z', 'Europe/Madrid')).toBe('05/01/2027 00:30');
-  expect(dayTimeText(null, 'Europe/Madrid')).toBe('');
 });
 
 it('knows time zones by their names', () => {

@@ -108,8 +108,11 @@ export interface ZonedParts {
   weekday: number;
 }
 
-/** Milliseconds the zone's clock is ahead of UTC at an instant, as the clock shows it to the second. */
-function wallClockMs(instant: number, zone: string): number {
+/**
+ * The zone's calendar and clock at an instant, to the second, as the milliseconds of the UTC date
+ * that reads the same (read it back with the `getUTC…` getters).
+ */
+export function wallClockMs(instant: number, zone: string): number {
   const parts: Record<string, number> = {};
   for (const part of formatter(zone).formatToParts(new Date(instant)))
     if (part.type !== 'literal') parts[part.type] = Number(part.value);
@@ -162,17 +165,8 @@ export function zonedInstant(day: string, time: string, zone: string): Date {
 /** The local day of today in the zone. */
 export const today = (zone: string, now: Date | number = Date.now()): string => localDay(now, zone);
 
-/** "dd/MM/yyyy" of a yyyy-MM-dd day. */
-export function dayText(day: string): string {
-  const [y, m, d] = day.slice(0, 10).split('-');
-  return y && m && d ? `${d}/${m}/${y}` : '';
-}
+/** The instant (ISO text) a local day begins in the zone: its first minute. */
+export const dayStart = (day: string, zone: string): string => zonedInstant(day, '00:00', zone).toISOString();
 
-/** "dd/MM/yyyy HH:mm" of an instant, read in the zone; empty for none. */
-export function dayTimeText(instant: string | Date | null | undefined, zone: string): string {
-  if (!instant) return '';
-  const at = typeof instant === 'string' ? new Date(instant) : instant;
-  if (Number.isNaN(at.getTime())) return '';
-  const { day, time } = zonedParts(at, zone);
-  return `${dayText(day)} ${time}`;
-}
+/** The instant (ISO text) a local day ends in the zone: the next day's beginning, not part of it. */
+export const dayEnd = (day: string, zone: string): string => dayStart(addDays(day, 1), zone);

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import type { PlatformRole } from './roles.js';
 import {
   canRemoveSignature,
-  faultDateText,
   faultDeadline,
   faultTypeOrder,
   shownEntries,
@@ -42,21 +41,24 @@ describe('"Eliminar firma"', () => {
 });
 
 describe('the family’s deadline', () => {
+  // 1 March 2027 at 10:15:30 in Madrid; summer time begins on 28 March.
   it.each([
-    [7, '08-03-2027 10:15:00'],
-    [30, '31-03-2027 10:15:00'],
+    [7, '2027-03-08T09:15:30.000Z'],
+    [30, '2027-03-31T08:15:30.000Z'],
     [0, null],
     [null, null],
-  ])('of a fault recorded on 1 March at 10:15 with %s days is %s', (days, shown) => {
-    const deadline = faultDeadline(new Date(2027, 2, 1, 10, 15), days);
-    expect(deadline && faultDateText(deadline, true)).toBe(shown);
+  ])('of a fault recorded on 1 March at 10:15 with %s days is %s', (days, deadline) => {
+    expect(faultDeadline('2027-03-01T09:15:30.000Z', days, 'Europe/Madrid')?.toISOString() ?? null).toBe(
+      deadline,
+    );
   });
 });
 
 describe('userCanJustifyFault', () => {
-  const recorded = new Date(2027, 2, 1, 10, 15);
-  const inTime = new Date(2027, 2, 8, 10, 15);
-  const late = new Date(2027, 2, 8, 10, 16);
+  const recorded = new Date('2027-03-01T09:15:00Z');
+  const inTime = new Date('2027-03-08T09:15:00Z');
+  const late = new Date('2027-03-08T09:16:00Z');
+  const ask = { dateControl: recorded, zone: 'Europe/Madrid' };
   type Row = [PlatformRole, boolean, boolean, boolean, number, Date, boolean];
   // role, tutor, onlyTutorsCanJustifyFaults, familyCanJustifyNonAttendance, days, now, answer
   const rows: Row[] = [
@@ -83,12 +85,8 @@ describe('userCanJustifyFault', () => {
         familyCanJustifyNonAttendance: families,
         tempsMaximPerJustificarPelsFamiliars: days,
       };
-      expect(
-        userCanJustifyFault({ role, isTutor, settings, dateControl: recorded, now, justifiable: true }),
-      ).toBe(answer);
-      expect(
-        userCanJustifyFault({ role, isTutor, settings, dateControl: recorded, now, justifiable: false }),
-      ).toBe(false);
+      expect(userCanJustifyFault({ ...ask, role, isTutor, settings, now, justifiable: true })).toBe(answer);
+      expect(userCanJustifyFault({ ...ask, role, isTutor, settings, now, justifiable: false })).toBe(false);
     },
   );
 });

@@ -3,6 +3,7 @@
  * the order of a daily control's entries, who removes a session's signature, the family's
  * justification deadline and who may justify a fault.
  */
+import { addDays, zonedInstant, zonedParts } from './center-time.js';
 import type { PlatformRole } from './roles.js';
 
 export const ABSENCE_TYPE_ID = 5;
@@ -88,28 +89,22 @@ export function canRemoveSignature(
 }
 
 /**
- * The family's deadline: `dateControl` plus the centre's days, at the same time of day; none for
- * 0 days or no setting.
+ * The family's deadline: `dateControl` plus the centre's days, at the same time of day on the
+ * centre's clock (summer time or not); none for 0 days or no setting.
  */
-export function faultDeadline(dateControl: string | Date, days: number | null | undefined): Date | null {
+export function faultDeadline(
+  dateControl: string | Date,
+  days: number | null | undefined,
+  zone: string,
+): Date | null {
   if (!days || days <= 0) return null;
-  const deadline = new Date(dateControl);
-  if (Number.isNaN(deadline.getTime())) return null;
-  deadline.setDate(deadline.getDate() + days);
-  return deadline;
-}
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** dd-MM-yyyy, and dd-MM-yyyy HH:mm:ss with `withTime`, in local time. */
-export function faultDateText(value: string | Date, withTime = false): string {
-  const d =
-    typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value)
-      ? new Date(`${value}T00:00`)
-      : new Date(value);
-  if (Number.isNaN(d.getTime())) return '';
-  const day = `${two(d.getDate())}-${two(d.getMonth() + 1)}-${d.getFullYear()}`;
-  return withTime ? `${day} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}` : day;
+  const at = new Date(dateControl).getTime();
+  if (Number.isNaN(at)) return null;
+  const { day, time } = zonedParts(at, zone);
+  // The clock's minute in the zone, then the seconds it had.
+  return new Date(
+    zonedInstant(addDays(day, days), time, zone).getTime() + (((at % 60_000) + 60_000) % 60_000),
+  );
 }
 
 export interface JustifySettings {
@@ -126,6 +121,8 @@ export interface JustifyAsk {
   /** When the fault was recorded. */
   dateControl: string | Date;
   now: Date;
+  /** The centres' time zone, whose clock the deadline keeps. */
+  zone: string;
   /** The fault's type may be justified at all. */
   justifiable: boolean;
 }
@@ -143,7 +140,7 @@ export function userCanJustifyFault(ask: JustifyAsk): boolean {
     case 'Family': {
       if (ask.settings.familyCanJustifyNonAttendance !== true) return false;
       const days = ask.settings.tempsMaximPerJustificarPelsFamiliars;
-      const deadline = faultDeadline(ask.dateControl, typeof days === 'number' ? days : 0);
+      const deadline = faultDeadline(ask.dateControl, typeof days === 'number' ? days : 0, ask.zone);
       return !deadline || ask.now.getTime() <= deadline.getTime();
     }
     default:

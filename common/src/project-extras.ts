@@ -4,6 +4,7 @@
  * portfolio button, who deletes comments and posted files, the posted file's preview, the news
  * dialog's "Crear", and the forums' rights by role.
  */
+import { compareText } from './text-order.js';
 
 /** Roles that never act on others' records in the project view. */
 const PUPIL_ROLES: ReadonlySet<string> = new Set(['Student', 'Family']);
@@ -109,8 +110,7 @@ interface Ordered {
 
 /** The list's order: the first role's name alphabetically, then surnames. */
 export function compareParticipants(a: Ordered, b: Ordered): number {
-  const byRole = firstRoleName(a.roles).localeCompare(firstRoleName(b.roles), 'es');
-  return byRole || a.surnames.localeCompare(b.surnames, 'es');
+  return compareText(firstRoleName(a.roles), firstRoleName(b.roles)) || compareText(a.surnames, b.surnames);
 }
 
 /** The folder button that opens a student's portfolio: for viewers who are not students, on students' rows. */

@@ -5,6 +5,7 @@
 import { clockMinutes, eachDay, isDay, weekdayOf, zonedInstant } from './center-time';
 import { ABSENCE_TYPE_ID } from './faults';
 import type { PlatformRole } from './roles';
+import { compareText } from './text-order';
 
 /** The session lock that choosing "Bloqueo de sesión" sets; the lock types always hold it. */
 export const DEFAULT_LOCK_TYPE_ID = 1;
@@ -95,7 +96,7 @@ export function coveredSessions(
   slots: readonly NoticeSlot[],
   zone: string,
 ): CoveredSession[] {
-  const ordered = [...slots].sort((a, b) => a.start.localeCompare(b.start) || a.hour - b.hour);
+  const ordered = [...slots].sort((a, b) => compareText(a.start, b.start) || a.hour - b.hour);
   return eachDay(span.startDate, span.endDate)
     .filter((day) => coversDay(span, day))
     .flatMap((day) =>

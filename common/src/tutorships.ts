@@ -3,7 +3,7 @@
  * opens, the attendee labels, and the short line of a tutorship's students.
  */
 
-import { zonedParts } from './center-time.js';
+import { dayIn, formatDateIn } from './date-text.js';
 
 /** 0 not held yet, 1 held, 2 cancelled, 3 internal note (follow-up when its type is 3), 4 blocked slot. */
 export type TutorshipStatus = -1 | 0 | 1 | 2 | 3 | 4;
@@ -109,9 +109,8 @@ export function rewriteBacktickLink(html: string): string {
 
 /** "dd/MM/yyyy HH:mm - HH:mm" of a slot in the centre's zone (the end's day when it differs). */
 export function slotText(startDate: string, endDate: string | null, zone: string): string {
-  const start = zonedParts(Date.parse(startDate), zone);
-  const day = (d: string) => `${d.slice(8, 10)}/${d.slice(5, 7)}/${d.slice(0, 4)}`;
-  if (!endDate) return `${day(start.day)} ${start.time}`;
-  const end = zonedParts(Date.parse(endDate), zone);
-  return `${day(start.day)} ${start.time} - ${end.day === start.day ? '' : `${day(end.day)} `}${end.time}`;
+  const start = formatDateIn(startDate, 'dd/MM/yyyy HH:mm', zone);
+  if (!endDate) return start;
+  const sameDay = dayIn(endDate, zone) === dayIn(startDate, zone);
+  return `${start} - ${formatDateIn(endDate, sameDay ? 'HH:mm' : 'dd/MM/yyyy HH:mm', zone)}`;
 }

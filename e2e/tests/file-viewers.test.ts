@@ -33,6 +33,21 @@ test.describe('the PDF page', () => {
     });
 });
 
+test('the PDF page names its zoom choices and controls in the language of its locale', async ({ page }) => {
+  const cases = [
+    ['es-ES', 'Página entera', 'Ancho de página', 'Alejar'],
+    ['ca', 'Pàgina sencera', 'Amplada de pàgina', 'Allunya'],
+    ['en-GB', 'Whole page', 'Page width', 'Zoom out'],
+  ] as const;
+  for (const [locale, fit, width, zoomOut] of cases) {
+    await page.goto(`/ebook/html5/web/viewer.html?file=${encodeURIComponent(PDF)}&locale=${locale}`);
+    const zoom = page.locator('#scaleSelect');
+    await expect(zoom.locator('option[value="page-fit"]')).toHaveText(fit);
+    await expect(zoom.locator('option[value="page-width"]')).toHaveText(width);
+    await expect(page.locator('#zoomOut')).toHaveAttribute('title', zoomOut);
+  }
+});
+
 test('the media decoder plays a WebM file on the platform page', async ({ page }) => {
   const errors: string[] = [];
   page.on('console', (m) => void (m.type() === 'error' && errors.push(m.text())));

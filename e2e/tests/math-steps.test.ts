@@ -89,7 +89,9 @@ test('a student writes two steps with the mouse, sees their colours, saves, find
 
   // Sent, then read by the demo teacher in correction mode: the steps only, nothing to write with.
   await page.locator('#btnSend').click();
-  await expect(page.locator('#divDialogTop .dialogTitle')).toHaveText('The activity has been sent properly');
+  await expect(page.locator('#divDialogTop .dialogTitle')).toHaveText(
+    'La actividad se ha enviado correctamente.',
+  );
   const result = await withServerDb(server, (db) =>
     db
       .selectFrom('toolsActivityResults')

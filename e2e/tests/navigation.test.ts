@@ -27,6 +27,15 @@ async function studentViewerAddress(page: Page): Promise<string> {
 
 const layout = (page: Page) => page.locator('#divBookContentBase');
 
+/** Opens an activity of a unit from the index: its units, the unit, its activities, the entry. */
+async function openUnitActivity(page: Page, unit: number, id: number) {
+  await page.locator('#btnShowMenu').click();
+  await layout(page).locator('#btnUnitsList_L').click();
+  await layout(page).locator(`.unitItem[data-unit="${unit}"]`).click();
+  await layout(page).locator('#btnActivitiesList_L').click();
+  await layout(page).locator(`[data-id="${id}"]`).click();
+}
+
 /** The activities of the book's second unit, as its description lists them. */
 const UNIT_2_ACTIVITIES = (
   JSON.parse(
@@ -58,7 +67,7 @@ test.describe('navigating a book from inside the viewer', () => {
     const tallPage = page.locator('.ClassBoard', { hasText: 'The bottom of the page' });
     await tallPage.evaluate((board) => (board.scrollTop = 320));
     await page.locator('#btnThumbs').click();
-    await expect(page.locator('#divThumbsBoard .ClassThumbTitle')).toHaveText(['Unit 2 - Air']);
+    await expect(page.locator('#divThumbsBoard .ClassThumbTitle')).toHaveText(['Unidad 2 - Air']);
     await page.locator('#divThumbsBoard .ClassThumbAppend').click();
     await expect(page.locator('#divViewPort')).toContainText('Water covers most of our planet');
 
@@ -67,7 +76,7 @@ test.describe('navigating a book from inside the viewer', () => {
     await layout(page).locator('#btnUnitsList_L').click();
     await layout(page).locator('.unitItem[data-unit="2"]').click();
     await layout(page).locator('#btnActivitiesList_L').click();
-    await expect(layout(page).locator('#infoTitle_L')).toHaveText('Unit 2 - Air');
+    await expect(layout(page).locator('#infoTitle_L')).toHaveText('Unidad 2 - Air');
     await expect(layout(page).locator('.contentItem .itemText')).toHaveCount(UNIT_2_ACTIVITIES);
     await layout(page).locator('[data-id="71222"]').click();
     const gaps = page.locator('input.autoCorrect');
@@ -113,5 +122,29 @@ test.describe('navigating a book from inside the viewer', () => {
     const panel = await layout(page).locator('.indexLayout').boundingBox();
     expect(panel!.x).toBeGreaterThanOrEqual(stage!.x);
     expect(panel!.x + panel!.width).toBeLessThanOrEqual(stage!.x + stage!.width + 1);
+  });
+
+  test('closing the only content, an activity just finished, then the index leads back to the page left for it', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 1024, height: 600 });
+    await page.goto(await studentViewerAddress(page));
+    await expect(page.locator('#divViewPort')).toContainText('Water covers most of our planet');
+    await openUnitActivity(page, 2, 71224);
+    // Its right answers, each pressed once: the activity ends and its dialog closes it.
+    for (const answer of ['Oxygen', 'Nitrogen', 'Argon'])
+      await page.locator('.choiceAnswer', { hasText: answer }).click();
+    await page.locator('#divDialogTop [data-action="closeContent"]').click();
+    await expect(layout(page)).toBeVisible();
+    await page.locator('#divFading').click({ position: { x: 5, y: 590 } });
+
+    // The section again, with the controls to close it and turn its pages; no empty board.
+    await expect(page.locator('#divViewPort')).toContainText('Water covers most of our planet');
+    await expect(page.locator('#divThumbsBoard')).toBeHidden();
+    await expect(page.locator('#infoNumPage')).toHaveText('1/3');
+    for (const control of ['#btnClose', '#btnNextPage']) {
+      await expect(page.locator(control)).toBeVisible();
+      await expect(page.locator(control)).not.toHaveClass(/disabled/);
+    }
   });
 });

@@ -127,7 +127,9 @@ test('a student’s open answer, attachment and recording, corrected by the teac
   await page.screenshot({ path: test.info().outputPath('student-recorded.png') });
 
   await page.locator('#btnSend').click();
-  await expect(page.locator('#divDialogTop .dialogTitle')).toHaveText('The activity has been sent properly');
+  await expect(page.locator('#divDialogTop .dialogTitle')).toHaveText(
+    'La actividad se ha enviado correctamente.',
+  );
   const result = await attemptOf(server, student);
   expect(result?.state).toBe(3);
   const files = await withServerDb(server, (db) =>
@@ -174,11 +176,11 @@ test('a student’s open answer, attachment and recording, corrected by the teac
   await teacher.screenshot({ path: test.info().outputPath('teacher-grade.png') });
   await teacher.locator('#divDialogBottom #btnSave').click();
   await expect(teacher.locator('#divDialogTop .dialogTitle')).toHaveText(
-    'Do you want to save the changes and finish?',
+    '¿Quieres guardar los cambios y finalizar?',
   );
   await teacher.locator('#divDialogTop [data-action="confirmQualification"]').click();
   await expect(teacher.locator('#divDialogTop .dialogTitle')).toHaveText(
-    'The activity has been completed properly',
+    'La actividad ha finalizado correctamente.',
   );
   await teacherContext.close();
   const corrected = await withServerDb(server, (db) =>
@@ -315,13 +317,15 @@ test('every button of the recorder, the attachments window and the correction di
   expect((await download).suggestedFilename()).toBe('drawing.pdf');
   await page.locator('#filesList .fileRow').nth(1).locator('[data-action="showDeleteDialog"]').click();
   await expect(page.locator('#divDialogTop .dialogTitle')).toHaveText(
-    'Are you sure you want to delete this file?',
+    '¿Está seguro que desea eliminar este archivo?',
   );
   await page.locator('#divDialogTop [data-action="deleteDocument"]').click();
   await expect(page.locator('#filesList .fileName')).toHaveText(['answer.mov']);
   await page.locator('#divFileManager [data-action="hideFilemanager"]').click();
   await page.locator('#btnSend').click();
-  await expect(page.locator('#divDialogTop .dialogTitle')).toHaveText('The activity has been sent properly');
+  await expect(page.locator('#divDialogTop .dialogTitle')).toHaveText(
+    'La actividad se ha enviado correctamente.',
+  );
 
   const result = await attemptOf(server, student);
   const teacherToken = await tokenOf(page, {
@@ -374,7 +378,7 @@ test('every button of the recorder, the attachments window and the correction di
   await teacher.locator('#coment').selectText();
   await teacher.locator('#divDialogBottom #btnItalic').click();
   await teacher.locator('#divDialogBottom #btnSave').click();
-  await expect(teacher.locator('#divDialogTop .dialogTitle')).toHaveText('The mark must be between 0 and 10');
+  await expect(teacher.locator('#divDialogTop .dialogTitle')).toHaveText('La nota ha de ser entre 0 y 10.');
   await teacher.locator('#divDialogTop [data-action="closeCorrectionDialog"]').click();
   await expect(teacher.locator('#divDialogCorrection .correctionBar')).toBeVisible();
   await teacher.locator('#btnCorrectionNote').click();
@@ -387,7 +391,7 @@ test('every button of the recorder, the attachments window and the correction di
   await teacher.locator('#divDialogBottom #btnSave').click();
   await teacher.locator('#divDialogTop [data-action="confirmQualification"]').click();
   await expect(teacher.locator('#divDialogTop .dialogTitle')).toHaveText(
-    'The activity has been completed properly',
+    'La actividad ha finalizado correctamente.',
   );
   await teacherContext.close();
   const corrected = await withServerDb(server, (db) =>

@@ -9,7 +9,8 @@ import { expect, test } from '../fixtures.ts';
 import { signIn } from '../people.ts';
 import '../../server/src/platform/projects/contents/tables.ts';
 import '../../server/src/platform/projects/phases/tables.ts';
-import { withServerDb } from '../server-db.ts';
+import { phaseProject } from '../phase-project.ts';
+import { userIdOf, withServerDb } from '../server-db.ts';
 
 test.use({ locale: 'es-ES', viewport: { width: 1300, height: 900 } });
 
@@ -17,9 +18,9 @@ const PROJECT = 'El huerto escolar';
 const VIEW = '/app/projects/templates/default/projectviewmenu';
 const CONTENT = '/app/projects/templates/default/projectviewcontentmenu/projectviewcontentview';
 
-async function openProject(page: Page) {
+async function openProject(page: Page, project = PROJECT) {
   await page.locator('nb-menu-left').getByText('Proyectos', { exact: true }).click();
-  await page.locator('.nb-project-card', { hasText: PROJECT }).click();
+  await page.locator('.nb-project-card', { hasText: project }).click();
   await expect(page).toHaveURL(new RegExp(`${VIEW}/projectviewphaseview\\?projectId=\\d+`));
 }
 
@@ -152,5 +153,54 @@ test.describe('the project view', () => {
       .poll(() => mark.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
       .toBe(true);
     expect(missing).toEqual([]);
+  });
+
+  test('the student opens an activity that names a book section and no book', async ({
+    page,
+    browser,
+    baseURL,
+    server,
+  }) => {
+    // The teacher's activity holds a section of the project's book as the content form stores it.
+    const teacher = await browser.newContext({ baseURL, locale: 'es-ES' });
+    const teacherPage = await teacher.newPage();
+    try {
+      await signIn(teacherPage, 'teacher');
+      const headers = { origin: new URL(teacherPage.url()).origin };
+      const { projectId, phaseIds } = await phaseProject(teacherPage, 'Proyecto de la sección');
+      const joined = await teacherPage.request.post(`/api/platform/projects/${projectId}/participants`, {
+        data: { userIds: [await userIdOf(server, 'student')] },
+        headers,
+      });
+      expect(joined.ok()).toBe(true);
+      const made = await teacherPage.request.post(`/api/platform/projects/${projectId}/contents`, {
+        data: { contentType: 'phase', unitId: phaseIds[0], type: 26, title: 'Medir el agua' },
+        headers,
+      });
+      expect(made.status()).toBe(201);
+      const contentId = ((await made.json()) as { id: number }).id;
+      const stored = await teacherPage.request.put(
+        `/api/platform/projects/${projectId}/contents/${contentId}`,
+        {
+          data: { bookId: null, bookUnitActivityId: 71011 },
+          headers,
+        },
+      );
+      expect(stored.status()).toBe(200);
+    } finally {
+      await teacher.close();
+    }
+
+    await signIn(page, 'student');
+    await openProject(page, 'Proyecto de la sección');
+    await phaseCards(page).first().click();
+    await page.locator('nb-phase-contents .nb-content-head__title', { hasText: 'Medir el agua' }).click();
+    const frame = page.locator('nb-content-view nb-view-body iframe');
+    await expect(frame).toHaveAttribute('src', /\/ebook\/html5\/\?content=71011&authId=[^&]+/);
+    const viewer = page.frameLocator('nb-content-view nb-view-body iframe');
+    await expect(viewer.locator('#divViewPort')).toContainText('Water covers most of our planet', {
+      timeout: 30_000,
+    });
+    await expect(viewer.locator('body')).not.toContainText('Sorry, an error ocurred loading this content.');
   });
 });

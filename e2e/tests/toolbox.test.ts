@@ -73,8 +73,8 @@ test.describe('the toolbox', () => {
     await openBook(page, server);
     await page.locator('#btnToolBox').click();
     await expect(page.locator('#toolBoxMenu')).toBeVisible();
-    await expect(page.locator('#menuTitle')).toHaveText('Manipulative Whiteboard');
-    await expect(page.locator('#toolBtStickersMenu')).toHaveText('Stickers');
+    await expect(page.locator('#menuTitle')).toHaveText('Pizarra manipulativa');
+    await expect(page.locator('#toolBtStickersMenu')).toHaveText('Pegatinas');
     await page.screenshot({ path: test.info().outputPath('menu.png') });
     expect(await seriousViolations(page)).toEqual([]);
     await page.locator('#closeToolBoxMenu').click();
@@ -96,7 +96,7 @@ test.describe('the toolbox', () => {
       ]);
     await page.screenshot({ path: test.info().outputPath('stickers.png') });
     expect(await seriousViolations(page)).toEqual([]);
-    await expect(page.locator('#undoButton')).toHaveAccessibleName('Undo');
+    await expect(page.locator('#undoButton')).toHaveAccessibleName('Deshacer');
 
     await page.locator('#closeToolBox').click();
     await expect(page.locator('#divToolBox')).toBeHidden();

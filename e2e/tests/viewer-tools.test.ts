@@ -46,7 +46,7 @@ test.describe('the side toolbar’s tools', () => {
     );
     await page.locator('#btnFavorite').click();
     expect((await favourite).status()).toBe(201);
-    await expect(page.locator('#divMessage')).toContainText('marked as a favorite');
+    await expect(page.locator('#divMessage')).toContainText('se ha marcado como favorito');
     await page.screenshot({ path: test.info().outputPath('favourite.png') });
 
     await page.goto(await viewerOf(server, 'student', { bookId: 7001 }));
@@ -63,7 +63,7 @@ test.describe('the side toolbar’s tools', () => {
     await expect(page.locator('#divViewPort')).toContainText(WATER);
     await writeNote(page, 'Ask who has seen the sea');
     await page.locator('#btnShareNote').click();
-    await expect(page.locator('#divMessage')).toContainText('shared with the students');
+    await expect(page.locator('#divMessage')).toContainText('compartido con los alumnos');
     const saved = page.waitForResponse((r) => r.url().includes('/notes') && r.request().method() === 'POST');
     await page.locator('#divDialogBottom .indexClose').click();
     expect(JSON.parse((await saved).request().postData()!)).toMatchObject({ sharedNotes: true });

@@ -20,7 +20,7 @@ test.describe('the viewer page', () => {
     });
     await page.goto(`/ebook/html5/?authId=${encodeURIComponent(authId)}`);
     await expect(page.locator('#divInfoUser')).toContainText('Student Demo');
-    await expect(page.locator('#divInfoUser')).toContainText('Signed in');
+    await expect(page.locator('#divInfoUser')).toContainText('Sesión iniciada');
     expect(tokens).toEqual([`grant_type=auth&authId=${encodeURIComponent(authId)}`]);
 
     // The id is used up: the same address again is refused.

@@ -20,6 +20,7 @@ import { WriteBatch } from './write-batch.js';
 import { pgClient, PipelinedConnections } from './pipeline.js';
 import { KeptReads } from './kept-reads.js';
 import { camelName } from './precompiled.js';
+import { registerTextKey } from './text-order.js';
 
 export interface DatabaseTarget {
   /** A `postgres://` address; otherwise the SQLite `file` is used. */
@@ -162,6 +163,7 @@ function openSqlite(file: string): DatabaseHandle {
   sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
+  registerTextKey(sqlite);
   const kept = new KeptReads(sqlite);
   const statements = withStatementCache(sqlite, kept);
   const statement = (source: string) => statements.prepare(source) as SQLite.Statement;

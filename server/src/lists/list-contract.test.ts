@@ -121,8 +121,13 @@ describe('the list contract', () => {
   });
 
   it('takes sort keys only from the declared list', async () => {
-    expect(orderOf('-title', ordering)).toEqual({ column: 'title', direction: 'desc' });
-    expect(orderOf('password_hash', ordering)).toEqual({ column: 'created', direction: 'desc' });
+    expect(orderOf('-title', ordering)).toEqual({ column: 'title', direction: 'desc', text: false });
+    expect(orderOf('password_hash', ordering)).toEqual({ column: 'created', direction: 'desc', text: false });
+    expect(orderOf('-title', { ...ordering, texts: ['title'] })).toEqual({
+      column: 'title',
+      direction: 'desc',
+      text: true,
+    });
 
     const app = Fastify().withTypeProvider<TypeBoxTypeProvider>();
     const schema = listQuerySchema(['created', 'title'], { type: Type.Optional(Type.Integer()) });

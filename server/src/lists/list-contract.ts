@@ -3,7 +3,8 @@
  * schema (`page`, `limit`, `order` among the route's declared sort keys, and the route's own
  * filters), the answer schema (`rows` and `totalCount`), and `pageOf`, which runs a Kysely query
  * for one page and its total. A sort key never reaches SQL as text: it picks one of the columns the
- * route declares, and the route's unique column breaks ties so that pages never overlap.
+ * route declares, and the route's unique column breaks ties so that pages never overlap. A key the
+ * route names in `texts` orders its column as people read names (`db/text-order.ts`).
  */
 import { sql, type Expression, type Kysely, type SelectQueryBuilder, type SqlBool } from 'kysely';
 import { Type, type Static, type TProperties, type TSchema } from 'typebox';
@@ -11,6 +12,7 @@ import { LIST_LIMITS, type ListAnswer } from '@nubera/common/lists';
 import type { DatabaseHandle } from '../db/connection.js';
 import { dialectOf } from '../db/dialect.js';
 import { precompiledVariants, type Slots } from '../db/precompiled.js';
+import { textOrder } from '../db/text-order.js';
 import type { Database } from '../db/schema.js';
 
 export interface ListParams {
@@ -50,14 +52,23 @@ export interface ListOrdering {
   defaultOrder: string;
   /** A unique column, last in every order. */
   unique: string;
+  /** The sort keys whose columns hold names, ordered as people read them (accents and case aside). */
+  texts?: readonly string[];
 }
 
 /** The column and direction of an order text; a key the route did not declare falls back to its default. */
 export function orderOf(order: string | undefined, ordering: ListOrdering) {
   const parse = (text: string) => {
     const descending = text.startsWith('-');
-    const column = ordering.columns[descending ? text.slice(1) : text];
-    return column ? { column, direction: descending ? ('desc' as const) : ('asc' as const) } : undefined;
+    const key = descending ? text.slice(1) : text;
+    const column = ordering.columns[key];
+    return column
+      ? {
+          column,
+          direction: descending ? ('desc' as const) : ('asc' as const),
+          text: ordering.texts?.includes(key) ?? false,
+        }
+      : undefined;
   };
   const chosen = (order && parse(order)) || parse(ordering.defaultOrder);
   if (!chosen) throw new Error(`The default order ${ordering.defaultOrder} names no declared column`);
@@ -78,10 +89,11 @@ export async function pageOf<DB, TB extends keyof DB, Row>(
   ordering: ListOrdering,
   kept?: DatabaseHandle,
 ): Promise<ListAnswer<Row>> {
-  const { column, direction } = orderOf(params.order, ordering);
+  const { column, direction, text } = orderOf(params.order, ordering);
   const offset = (params.page - 1) * params.limit;
+  const by = text ? textOrder(column) : sql.ref(column);
   if (kept?.readKept) {
-    const ordered = query.orderBy(sql.ref(column), direction).orderBy(sql.ref(ordering.unique), direction);
+    const ordered = query.orderBy(by, direction).orderBy(sql.ref(ordering.unique), direction);
     const { sql: source, parameters } = ordered.compile();
     const all = kept.readKept(source, parameters) as Row[] | undefined;
     if (all) return { rows: all.slice(offset, offset + params.limit), totalCount: all.length };
@@ -93,7 +105,7 @@ export async function pageOf<DB, TB extends keyof DB, Row>(
   const totalCount = Number((counted as { totalCount?: number } | undefined)?.totalCount ?? 0);
   if (offset >= totalCount) return { rows: [], totalCount };
   const rows = await query
-    .orderBy(sql.ref(column), direction)
+    .orderBy(by, direction)
     .orderBy(sql.ref(ordering.unique), direction)
     .limit(params.limit)
     .offset(offset)
@@ -113,11 +125,11 @@ export function precompiledList<P extends Params>(ordering: ListOrdering) {
   return <TB extends keyof Database, Row>(
     build: (db: Kysely<Database>, p: Slots<P>, shape: string) => SelectQueryBuilder<Database, TB, Row>,
   ) => {
-    // A variant is the shape, or the shape with its order: "shape|column|direction".
+    // A variant is the shape, or the shape with its order: "shape|column|direction|text".
     const ordered = (db: Kysely<Database>, p: Slots<P>, variant: string) => {
-      const [shape, column, direction] = variant.split('|') as [string, string, 'asc' | 'desc'];
+      const [shape, column, direction, text] = variant.split('|') as [string, string, 'asc' | 'desc', string];
       return build(db, p, shape)
-        .orderBy(sql.ref(column), direction)
+        .orderBy(text === 'text' ? textOrder(column) : sql.ref(column), direction)
         .orderBy(sql.ref(ordering.unique), direction);
     };
     const whole = precompiledVariants<P>()<Row, string>(ordered);
@@ -137,8 +149,8 @@ export function precompiledList<P extends Params>(ordering: ListOrdering) {
         list: ListParams,
         keep: boolean,
       ): Promise<ListAnswer<Row>> {
-        const { column, direction } = orderOf(list.order, ordering);
-        const variant = `${shape}|${column}|${direction}`;
+        const { column, direction, text } = orderOf(list.order, ordering);
+        const variant = `${shape}|${column}|${direction}|${text ? 'text' : ''}`;
         const offset = (list.page - 1) * list.limit;
         const all = keep ? whole.kept(database, variant, params) : undefined;
         if (all) return { rows: all.slice(offset, offset + list.limit), totalCount: all.length };

@@ -78,10 +78,18 @@ export async function openAtReadingPlace(userId: number, bookId: number | string
   await loadBook(contentId ?? undefined, page ?? undefined);
 }
 
+/** The book that holds the content, else the unit, the address names. */
+const bookOfTarget = (): Promise<number | string> =>
+  viewer.idContent !== undefined
+    ? bookIdOf('contentId', viewer.idContent)
+    : bookIdOf('unitId', viewer.idUnit ?? '');
+
 /** Start-up's book location for an address that names a target; ends by opening the book. */
 export async function locateBook(): Promise<void> {
   const host = bridge();
   if (viewer.app.authId !== undefined) {
+    // An authorisation for a content alone names no book: the book is the one that holds it.
+    viewer.refBook ??= await bookOfTarget();
     const record = await getJson<BookRecord>(`${viewer.URLBaseContent}api/tools/books/${viewer.refBook}`);
     if (!record?.publisherGuid || !record.guid)
       throw new BookNotFoundError(`The book ${viewer.refBook} cannot be read`);
@@ -89,7 +97,7 @@ export async function locateBook(): Promise<void> {
       setPublishedBookPaths(record.publisherGuid, record.guid);
       return loadBook();
     }
-    const bookId = record.id ?? viewer.refBook!;
+    const bookId = record.id ?? viewer.refBook;
     const row = await localBook(bookId);
     if (row?.isLocal) setStoreBookPaths(record.publisherGuid, record.guid);
     else setPublishedBookPaths(record.publisherGuid, record.guid);
@@ -100,12 +108,7 @@ export async function locateBook(): Promise<void> {
     setPublishedBookPaths(String(viewer.editorialGuid), String(viewer.bookGuid));
     return loadBook();
   }
-  if (viewer.refBook === undefined) {
-    viewer.refBook =
-      viewer.idContent !== undefined
-        ? await bookIdOf('contentId', viewer.idContent)
-        : await bookIdOf('unitId', viewer.idUnit ?? '');
-  }
+  viewer.refBook ??= await bookOfTarget();
   setApiBookPaths(viewer.refBook);
   return loadBook();
 }

@@ -25,6 +25,9 @@ const api: ApiHandler = (req) => {
       return { body: { access_token: 'session-token' } };
     if (form['grant_type'] === 'auth' && form['authId'] === 'auth-ok')
       return { body: { access_token: 'auth-token', bookId: 12, unitId: 0, activityId: 1204 } };
+    // An authorisation for a section alone, as a project's content gives it.
+    if (form['grant_type'] === 'auth' && form['authId'] === 'auth-section')
+      return { body: { access_token: 'auth-token', bookId: 0, unitId: 0, activityId: 1205 } };
     if (form['grant_type'] === 'tracing' && form['tracingId'] === 'seg-ok')
       return { body: { access_token: 'seg-token', resultId: 77 } };
     return { status: 400, body: { error: 'invalid_grant', message: 'no' } };
@@ -36,6 +39,7 @@ const api: ApiHandler = (req) => {
     return { status: 401, body: {} };
   }
   if (url === 'api/tools/books?contentId=55') return { body: { bookId: 9 } };
+  if (url === 'api/tools/books?contentId=1205') return { body: { bookId: 12 } };
   if (url === 'api/tools/books/12') return { body: { id: 12, publisherGuid: 'pub-1', guid: 'book-12' } };
   if (url === 'api/tools/activityresults/77' && req.headers['authorization'] === 'bearer seg-token')
     return { body: { id: 77, activityId: 3001 } };
@@ -136,6 +140,16 @@ describe('viewer start-up', () => {
     expect(viewer.urlBookJson).toBe('http://school.test/ebook/html5/Ravelshelf/pub-1/book-12/book.json');
     expect(viewer.accessPublished).toBe(true);
     expect(document.getElementById('divInfoUser')!.textContent).toContain('Ana García');
+  });
+
+  it('reads the book of a content authorised alone from the book lookup', async () => {
+    const server = fakeServer(api);
+    atAddress('?content=1205&authId=auth-section&debug=1');
+    await onViewerReady(window);
+    expect(server.api('api/tools/books?contentId=1205')).toHaveLength(1);
+    expect([viewer.refBook, viewer.idContent]).toEqual([12, 1205]);
+    expect(viewer.urlBookJson).toBe('http://school.test/ebook/html5/Ravelshelf/pub-1/book-12/book.json');
+    expect(screen()).not.toBe('access-error');
   });
 
   it('ends a refused authorisation id with the blocking dialog and the access-error screen', async () => {

@@ -22,7 +22,7 @@ import { listenToWindow } from './stage.ts';
 import { RoleType, _appType } from './enumerations.ts';
 import { viewer } from './state.ts';
 import { loadMarkupInto, loadTemplateFile, TEMPLATE_FILES } from './templates.ts';
-import { fillLanguages, fillTexts, loadLanguageFiles } from './texts.ts';
+import { fillLanguages, fillScreenTexts, loadLanguageFiles } from './texts.ts';
 import { requestToken } from './token-service.ts';
 import { toolbox } from './toolbox-services.ts';
 import {
@@ -42,14 +42,6 @@ async function loadScreens(doc: Document): Promise<void> {
   if (await loadMarkupInto('templates/blackboard.html', doc.getElementById('divBlackBoard')))
     viewerParts.initCanvas?.(doc);
   await loadMarkupInto('templates/toolbox/toolbox.html', doc.getElementById('divToolBox'));
-}
-
-/** The texts of the plain markup files, once the language files are in. */
-function fillScreenTexts(doc: Document): void {
-  for (const id of ['divBlackBoard', 'divToolBox']) {
-    const el = doc.getElementById(id);
-    if (el) fillTexts(el);
-  }
 }
 
 function openLinksInAppBrowser(doc: Document, bridge: AppBridge): void {

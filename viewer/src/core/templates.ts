@@ -74,16 +74,59 @@ export function renderJson(template: TemplateSource, data?: TemplateData, first?
 
 let sanitizerReady = false;
 
-/** Rich text from data (books, notes, corrections), cleaned before it may reach the page. */
+/** The sanitiser and its configuration: markup it cleaned is reused only under the same. */
+export const SANITIZER = `dompurify ${DOMPurify.version} +target`;
+/** Texts cleaned on this page (or stored from earlier visits), by the exact text; the oldest go. */
+const cleaned = new Map<string, string>();
+const CLEANED_KEPT = 20_000;
+let recording: Array<[string, string]> | undefined;
+
+function remember(text: string, markup: string): void {
+  if (cleaned.size >= CLEANED_KEPT) cleaned.delete(cleaned.keys().next().value!);
+  cleaned.set(text, markup);
+}
+
+/** Markup `SANITIZER` made of each text, to be reused as it is. */
+export function rememberSanitized(pairs: ReadonlyArray<readonly [string, string]>): void {
+  for (const [text, markup] of pairs) remember(text, markup);
+}
+
+/** Forgets the texts cleaned on this page, as a new page starts (tests). */
+export function forgetSanitized(): void {
+  cleaned.clear();
+}
+
+/** Runs `work` and answers, beside its result, each rich text it had sanitised with its markup. */
+export function recordSanitized<T>(work: () => T): [T, Array<[string, string]>] {
+  const outer = recording;
+  const pairs: Array<[string, string]> = [];
+  recording = pairs;
+  try {
+    return [work(), pairs];
+  } finally {
+    recording = outer;
+  }
+}
+
+/**
+ * Rich text from data (books, notes, corrections), cleaned before it may reach the page, once:
+ * the same text again takes the markup its first cleaning made.
+ */
 export function sanitizeRichText(html: string): Markup {
   // Text without markup or references needs no parsing: a page may hold thousands of them.
   if (!/[<&]/.test(html)) return new Markup(escapeHtml(html));
-  if (!sanitizerReady) {
-    // Set once: a configuration passed with every call is parsed again on every call.
-    DOMPurify.setConfig({ ADD_ATTR: ['target'] });
-    sanitizerReady = true;
+  let markup = cleaned.get(html);
+  if (markup === undefined) {
+    if (!sanitizerReady) {
+      // Set once: a configuration passed with every call is parsed again on every call.
+      DOMPurify.setConfig({ ADD_ATTR: ['target'] });
+      sanitizerReady = true;
+    }
+    markup = DOMPurify.sanitize(html);
+    remember(html, markup);
   }
-  return new Markup(DOMPurify.sanitize(html));
+  recording?.push([html, markup]);
+  return new Markup(markup);
 }
 
 let snapshotPurifier: ReturnType<typeof DOMPurify> | undefined;

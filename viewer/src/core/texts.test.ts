@@ -1,4 +1,8 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { UserProfile } from './user-record.ts';
+import { viewerLanguageOf } from './user-record.ts';
 import {
   appLanguageOf,
   browserLanguageIndex,
@@ -61,5 +65,32 @@ describe('viewer texts', () => {
     expect(getTextApp('clave')).toBe('Contraseña');
     texts.langIdApp = 2;
     expect(getTextApp('clave')).toBe('');
+  });
+
+  it.each([
+    ['a person', { languageId: 1 }, 1],
+    ['the shared guest', { languageId: 1, client: 'External' }, 0],
+    ['nobody', undefined, 0],
+  ])('reads the viewer texts of %s in the right language over an English book', (_who, user, index) => {
+    expect(viewerLanguageOf(user as UserProfile | undefined, 0)).toBe(index);
+  });
+
+  it('has a text in every language for each key the drawing boards and the PDF page name', () => {
+    const root = path.resolve(import.meta.dirname, '../..');
+    const markup = [
+      'public/templates/blackboard.html',
+      'public/templates/toolbox/blackboardTool.html',
+      'web/viewer.html',
+    ]
+      .map((file) => fs.readFileSync(path.join(root, file), 'utf8'))
+      .join('');
+    const keys = [...markup.matchAll(/data-(?:title|text)="(\w+)"/g)].map((m) => m[1]!);
+    expect(keys.length).toBeGreaterThan(20);
+    texts.langTextsViewer = parse(fs.readFileSync(path.join(root, 'public/NuberaIdiomaViewer.xml'), 'utf8'));
+    const missing = [0, 1, 2, 3, 4, 5].flatMap((block) => {
+      texts.langIdViewer = block;
+      return keys.filter((key) => !getTextViewer(key)).map((key) => `${block}:${key}`);
+    });
+    expect(missing).toEqual([]);
   });
 });

@@ -52,6 +52,23 @@ export function languageRef(languageId: number): number {
 /** The app-text block of a viewer language index: the index when 3 or less, else English. */
 export const appLanguageOf = (ref: number): number => (ref <= 3 ? ref : 0);
 
+/** The PDF page's locale for a viewer language index: English, Catalan (Valencian too), else Spanish. */
+export function pdfLocale(languageIndex: number): string {
+  if (languageIndex === 0) return 'en-GB';
+  if ([2, 4, 5].includes(languageIndex)) return 'ca';
+  return 'es-ES';
+}
+
+/** The viewer-text block a PDF page reads for its `locale`; English for any other. */
+export const localeLanguage = (locale: string | undefined): number =>
+  ({ 'es-ES': 1, ca: 2 })[locale ?? ''] ?? 0;
+
+/** The viewer texts alone in block `index`, for the framed pages that speak the viewer's language. */
+export async function loadViewerTexts(address: string, index: number): Promise<void> {
+  texts.langTextsViewer = await getXml(address);
+  texts.langIdViewer = index;
+}
+
 /** The app-text block before sign-in, from the browser's language. */
 export function browserLanguageIndex(language: string | undefined): number {
   if (language === 'es' || language === 'es-ES') return 1;
@@ -93,10 +110,28 @@ export function resetTexts(): void {
   languages.splice(0);
 }
 
-/** Fills every `[data-text]` element under `root` with its viewer text (`data-text-app`: app text). */
+/**
+ * Fills every `[data-text]` element under `root` with its viewer text (`data-text-app`: app text);
+ * a `[data-title]` control takes its viewer text as tooltip and accessible name, keeping the
+ * markup's own where the language lacks the key.
+ */
 export function fillTexts(root: ParentNode): void {
   for (const el of Array.from(root.querySelectorAll<HTMLElement>('[data-text]')))
     el.textContent = getTextViewer(el.dataset['text']!);
   for (const el of Array.from(root.querySelectorAll<HTMLElement>('[data-text-app]')))
     el.textContent = getTextApp(el.dataset['textApp']!);
+  for (const el of Array.from(root.querySelectorAll<HTMLElement>('[data-title]'))) {
+    const name = getTextViewer(el.dataset['title']!);
+    if (!name) continue;
+    el.title = name;
+    el.setAttribute('aria-label', name);
+  }
+}
+
+/** The texts of the layers filled from plain markup files, in the viewer's language of now. */
+export function fillScreenTexts(doc: Document): void {
+  for (const id of ['divBlackBoard', 'divToolBox']) {
+    const el = doc.getElementById(id);
+    if (el) fillTexts(el);
+  }
 }

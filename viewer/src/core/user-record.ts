@@ -62,10 +62,23 @@ export function applyAvatarRule(user: UserProfile, rewrites: AvatarHostRewrites 
   if (user.avatar) user.avatar = `120x120_${user.avatar}`;
 }
 
-/** Language rule: the viewer's index through the language-id table; app texts take it up to 3. */
+/**
+ * Language rule: the viewer's index through the language-id table; app texts take it up to 3, and
+ * the viewer's texts speak a signed-in person's language from now on.
+ */
 export function applyLanguageRule(user: UserProfile): void {
   user.languageId = languageRef(user.languageId);
   texts.langIdApp = appLanguageOf(user.languageId);
+  texts.langIdViewer = viewerLanguageOf(user, texts.langIdViewer);
+}
+
+/**
+ * The viewer texts' language for `user`: a signed-in person's own; the shared guest and outside
+ * users (`External`), or nobody, read in `otherwise` (the book's).
+ */
+export function viewerLanguageOf(user: UserProfile | undefined, otherwise: number): number {
+  if (!user || user.client === 'External') return otherwise;
+  return user.languageId;
 }
 
 /** Role rule: the role key becomes its app text ("Alumne" is "Student" / "Alumno"). */

@@ -3,7 +3,7 @@
  * stars and wall messages and the list of what was given; each opens in the badge panel, and those
  * who give badges add new ones from the head band of the side panel.
  */
-import { DatePipe } from '@angular/common';
+import { CenterDatePipe } from '../core/date-text';
 import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
 import { badgeNameColour, givesBadges, WALL_COLOUR } from '@nubera/common/achievements';
 import type { Achievement, AchievementsEntry, UserBadge } from '@nubera/common/schemas/achievements';
@@ -26,7 +26,7 @@ export const studentName = (entry: AchievementsEntry) => `${entry.student.surnam
 @Component({
   selector: 'nb-book-user-achievements-record',
   imports: [
-    DatePipe,
+    CenterDatePipe,
     NbAchievementsBand,
     NbBadgeGlyph,
     NbStarCounts,

@@ -9,6 +9,8 @@ import { FrameState } from '../core/frame-state';
 import { FrameActions } from '../frame/frame-actions';
 import type { HeaderButton } from '../headers/header-model';
 import type { SelectionOptions } from '../selection';
+import { centerToday, dateText } from '../core/date-text';
+import { pickedDay } from '../core/dates';
 import { ADD_ACTIVITIES_PANEL, type AddActivitiesFilter } from './add-activities-panel';
 import { packFailure } from './pack-texts';
 import { ActivityPacksApi, type ActivityPack, type ActivityPackFields } from './activity-packs-api';
@@ -16,25 +18,16 @@ import { ActivityPacksApi, type ActivityPack, type ActivityPackFields } from './
 /** The rows of a page of the pack's lists. */
 export const PACK_PAGE_SIZE = 50;
 
-/** Today as `yyyy-MM-dd` in the browser's time zone (`currentDate`). */
-export function today(now = new Date()): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
-}
+/** Today as `yyyy-MM-dd` in the centres' zone (`currentDate`). */
+export const today = (now = new Date()): string => centerToday(now);
 
-/** A day or a time as dd/MM/yyyy; empty for none. */
-export function slashDay(iso: string | null | undefined): string {
-  const day = /^(\d{4})-(\d{2})-(\d{2})/.exec(iso ?? '');
-  if (!day) return '';
-  if (iso!.length <= 10) return `${day[3]}/${day[2]}/${day[1]}`;
-  const date = new Date(iso!);
-  return Number.isNaN(date.getTime()) ? '' : today(date).split('-').reverse().join('/');
-}
+/** A day or a time as dd/MM/yyyy (a time's day at the centres' clock); empty for none. */
+export const slashDay = (iso: string | null | undefined): string => dateText(iso, 'dd/MM/yyyy');
 
 /** A picked date as `yyyy-MM-dd`. */
 export function dayOf(value: Date | string | null | undefined): string | null {
   if (!value) return null;
-  return value instanceof Date ? today(value) : value.slice(0, 10);
+  return value instanceof Date ? pickedDay(value) : value.slice(0, 10);
 }
 
 /** A new pack's fields: the form's defaults, stored by the first save. */

@@ -34,7 +34,6 @@ import {
   STATUS_EDITING,
   STATUS_OPEN,
 } from '@nubera/common/authorizations';
-import { DEFAULT_TIME_ZONE, dayText, dayTimeText } from '@nubera/common/center-time';
 import type { SelectionResult } from '@nubera/common/selection';
 import { Confirmations } from '../components/dvconfirm/confirm-dialog';
 import { NbAvatar } from '../components/nbavatar/nb-avatar';
@@ -44,7 +43,7 @@ import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
 import { SIDENAV_CONTEXT, Sidenavs } from '../components/nbrightsidenav/sidenavs';
 import { failureText, onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../core/frame-state';
-import { PlatformSettings } from '../core/platform-settings';
+import { dateText } from '../core/date-text';
 import { saveFile } from '../core/save-file';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { isoDay } from '../faults/index';
@@ -359,7 +358,6 @@ export class AuthorizationMainSidenav {
   private readonly context = inject(SIDENAV_CONTEXT);
   private readonly dialog = inject(MatDialog);
   private readonly confirmations = inject(Confirmations);
-  private readonly settings = inject(PlatformSettings);
   private readonly doc = inject(DOCUMENT);
   protected readonly translate = translator();
   protected readonly types = AUTHORIZATION_TYPES;
@@ -407,7 +405,7 @@ export class AuthorizationMainSidenav {
   protected readonly header = computed<HeaderValues>(() => {
     const r = this.record();
     const general = this.selectedTab() === 0;
-    const dates = r ? ` (${dayText(r.startDate)} - ${dayText(r.endDate)})` : '';
+    const dates = r ? ` (${dateText(r.startDate, 'dd/MM/yyyy')} - ${dateText(r.endDate, 'dd/MM/yyyy')})` : '';
     return onEveryWidth({
       headSecondary: {
         headerTitle: this.translate('Autorización'),
@@ -452,7 +450,7 @@ export class AuthorizationMainSidenav {
   }
 
   protected when(instant: string | null): string {
-    return dayTimeText(instant, this.settings.value()?.timeZone ?? DEFAULT_TIME_ZONE);
+    return dateText(instant, 'dd/MM/yyyy HH:mm');
   }
 
   private async load(data: AuthorizationPanelData | undefined): Promise<void> {

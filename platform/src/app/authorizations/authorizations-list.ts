@@ -10,7 +10,6 @@ import {
   AUTHORIZATION_TYPES,
   statusName,
 } from '@nubera/common/authorizations';
-import { DEFAULT_TIME_ZONE, dayText, dayTimeText } from '@nubera/common/center-time';
 import type { ListColumn } from '../components/nblistscreen/list-model';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
@@ -22,7 +21,7 @@ import {
   translator,
 } from '../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../core/frame-state';
-import { PlatformSettings } from '../core/platform-settings';
+import { dateText } from '../core/date-text';
 import { DvHeadCustom } from '../headers/head-custom';
 import type { HeaderValues } from '../headers/header-model';
 import { AuthorizationsApi, type AuthorizationRow } from './authorizations-api';
@@ -95,7 +94,6 @@ export class AuthorizationsList {
   private readonly frame = inject(FrameState);
   private readonly api = inject(AuthorizationsApi);
   private readonly sidenavs = inject(Sidenavs);
-  private readonly settings = inject(PlatformSettings);
   private readonly list = viewChild(NbListScreen);
   protected readonly translate = translator();
   protected readonly panel = AUTHORIZATION_PANEL;
@@ -129,7 +127,6 @@ export class AuthorizationsList {
     this.api.list(this.centerId()!, request);
 
   protected readonly columns = computed<ListColumn<AuthorizationRow>[]>(() => {
-    const zone = this.settings.value()?.timeZone ?? DEFAULT_TIME_ZONE;
     const family = this.isFamily();
     return [
       { key: 'title', title: 'Título', main: true, strong: true, cell: (a) => a.title },
@@ -149,15 +146,16 @@ export class AuthorizationsList {
         title: 'Fecha',
         sort: 'startDate',
         hideBelow: 960,
-        cell: (a) => dayText(a.startDate),
-        secondary: (a) => (a.endDate === a.startDate ? '' : dayText(a.endDate)),
+        cell: (a) => dateText(a.startDate, 'dd/MM/yyyy'),
+        secondary: (a) => (a.endDate === a.startDate ? '' : dateText(a.endDate, 'dd/MM/yyyy')),
       },
       {
         key: 'sendDate',
         title: 'Notificación',
         sort: 'sendDate',
         hideBelow: 960,
-        cell: (a) => (a.sendDate ? dayTimeText(a.sendDate, zone) : this.translate('Sin notificar')),
+        cell: (a) =>
+          a.sendDate ? dateText(a.sendDate, 'dd/MM/yyyy HH:mm') : this.translate('Sin notificar'),
         cellClass: (a) => (a.sendDate ? '' : 'nb-muted'),
       },
       {

@@ -7,7 +7,7 @@
 import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
 import { MatRadioButton, MatRadioGroup } from '@angular/material/radio';
 import type { AcademicYearRecord } from '@nubera/common/schemas/school-structure';
-import { format, parseISO } from 'date-fns';
+import { dateText } from '../core/date-text';
 import { failureText, SCREEN_TEXTS } from '../components/nbscreenmessage/screen-messages';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { CenterRecordList, NbCenterRecords } from './center-record-list';
@@ -117,7 +117,7 @@ export class AcademicCoursesList {
   });
 
   protected day(date: string): string {
-    return format(parseISO(date), 'dd/MM/yyyy');
+    return dateText(date, 'dd/MM/yyyy');
   }
 
   /** "Activar curso académico": the chosen year becomes the centre's current one. */

@@ -9,7 +9,8 @@ import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
 import { STRUCTURE_LIMITS } from '@nubera/common/school-structure';
 import type { AcademicYearRecord } from '@nubera/common/schemas/school-structure';
-import { addDays, format, isValid, parseISO, subDays } from 'date-fns';
+import { addDays, isValid, parseISO, subDays } from 'date-fns';
+import { pickedDay } from '../core/dates';
 import { NbDatepicker } from '../components/nbdatepicker/nb-datepicker';
 import { NbRecordForm } from '../components/nbrecordform/nb-record-form';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
@@ -21,7 +22,7 @@ import { panelContext, type PanelData } from '../components/nbrightsidenav/struc
 
 const day = (value: Date | string | null) => {
   const date = typeof value === 'string' ? parseISO(value) : value;
-  return date && isValid(date) ? format(date, 'yyyy-MM-dd') : null;
+  return date && isValid(date) ? pickedDay(date) : null;
 };
 
 /** The end day must come after the start day. */

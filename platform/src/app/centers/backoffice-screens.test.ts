@@ -40,9 +40,6 @@ const note = (change: Partial<SupportNote>): SupportNote => ({
   ...change,
 });
 
-const local = (iso: string, format: (d: Date, p: (n: number) => string) => string) =>
-  format(new Date(iso), (n) => String(n).padStart(2, '0'));
-
 describe('the new-centre form', () => {
   async function open(role: PlatformRole) {
     const posted: unknown[] = [];
@@ -127,13 +124,9 @@ describe('the support notes screens', () => {
     const blocks = [...(fixture.nativeElement as HTMLElement).querySelectorAll('.nb-note')].map((b) =>
       b.textContent.replace(/\s+/g, ' '),
     );
-    const when = local(
-      notes[0]!.date,
-      (d, p) =>
-        `${p(d.getDate())}/${p(d.getMonth() + 1)}/${d.getFullYear()} ${p(d.getHours())}:${p(d.getMinutes())}`,
-    );
     expect(blocks[0]).toContain('Escola Nova - Premium');
-    expect(blocks[0]).toContain(`${when} - Marta Soler - Llamada (0.30h)`);
+    // 09:07 UTC at the centres' clock in Madrid
+    expect(blocks[0]).toContain('05/01/2027 10:07 - Marta Soler - Llamada (0.30h)');
     expect(blocks[1]).not.toContain('Premium');
     expect(blocks[1]).not.toContain('h)');
   });
@@ -154,12 +147,7 @@ describe('the support notes screens', () => {
     await settle(fixture);
     const page = fixture.nativeElement as HTMLElement;
     expect(page.querySelector('h2')?.textContent?.replace(/\s+/g, ' ').trim()).toBe('Notas (1.10h)');
-    const when = local(
-      notes[0]!.date,
-      (d, p) =>
-        `${p(d.getDate())}-${p(d.getMonth() + 1)}-${d.getFullYear()} ${p(d.getHours())}:${p(d.getMinutes())}`,
-    );
-    expect(page.textContent).toContain(when);
+    expect(page.textContent).toContain('05-01-2027 10:07');
   });
 
   it('offer 49 hours and 12 minutes on the record and save an hour and a half as 1 and 0.30', async () => {
@@ -219,8 +207,7 @@ describe('a support note opened', () => {
     const values = [
       ...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLInputElement>('input[readonly]'),
     ].map((i) => i.value);
-    const day = local(record.date, (d, p) => `${p(d.getDate())}-${p(d.getMonth() + 1)}-${d.getFullYear()}`);
-    expect(values).toEqual([day, 'Marta Soler', 'Pere Vidal']);
+    expect(values).toEqual(['05-01-2027', 'Marta Soler', 'Pere Vidal']);
     expect(fixture.componentInstance.dedication()).toBe(1.3);
   });
 

@@ -13,7 +13,7 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { DatePipe } from '@angular/common';
+import { CenterDatePipe } from '../core/date-text';
 import { MatButton, MatIconButton } from '@angular/material/button';
 import { MatTooltip } from '@angular/material/tooltip';
 import { NbRichTextEditor } from '../components/nbrichtext/nb-rich-text-editor';
@@ -89,7 +89,7 @@ export class CenterLogoTab {
 
 @Component({
   selector: 'nb-center-documents',
-  imports: [DatePipe, MatButton, MatIconButton, MatTooltip, ...TRANSLATE_PIPES],
+  imports: [CenterDatePipe, MatButton, MatIconButton, MatTooltip, ...TRANSLATE_PIPES],
   template: `
     <div class="nb-center-tab">
       @if (failure(); as text) {

@@ -30,6 +30,7 @@ import { LanguageDialogs, withLanguage } from './language-dialog';
 import { panelContext, type PanelData } from '../components/nbrightsidenav/structure-panel';
 import { translator, onEveryWidth } from '../components/nbscreenmessage/screen-messages';
 import { recordPanelButtons } from '../components/nbrightsidenav/record-panel-buttons';
+import { compareText } from '@nubera/common/text-order';
 
 const yesNo = () => new FormControl(false, { nonNullable: true });
 
@@ -74,7 +75,7 @@ export class IncidentsRecordSidenav {
   protected readonly sortDescending = signal(false);
   protected readonly shownTranslations = computed(() =>
     [...this.languageIncidents()].sort(
-      (a, b) => a.label.localeCompare(b.label) * (this.sortDescending() ? -1 : 1),
+      (a, b) => compareText(a.label, b.label) * (this.sortDescending() ? -1 : 1),
     ),
   );
   /** The translations need a stored type. */

@@ -3,7 +3,7 @@
  * order given, each opening the invoice panel (`sideNavInvoice`). Only the operator adds them.
  */
 import { ChangeDetectionStrategy, Component, effect, inject, signal, untracked } from '@angular/core';
-import { DatePipe } from '@angular/common';
+import { CenterDatePipe } from '../core/date-text';
 import { MatButton, MatIconButton } from '@angular/material/button';
 import { MatProgressBar } from '@angular/material/progress-bar';
 import { INVOICE_STATES } from '@nubera/common/billing';
@@ -23,7 +23,7 @@ export const stateOf = (state: number) => INVOICE_STATES.find((s) => s.id === st
 
 @Component({
   selector: 'nb-center-invoices-list',
-  imports: [DatePipe, MatButton, MatIconButton, MatProgressBar, NbRightSidenav, ...TRANSLATE_PIPES],
+  imports: [CenterDatePipe, MatButton, MatIconButton, MatProgressBar, NbRightSidenav, ...TRANSLATE_PIPES],
   template: `
     <div class="nb-center-tab nb-invoices">
       @if (failure(); as text) {

@@ -32,7 +32,8 @@ import {
   type TutorField,
 } from '@nubera/common/classrooms';
 import type { ClassroomChanges, ClassroomRecord as Classroom } from '@nubera/common/schemas/classrooms';
-import { format, isValid, parseISO } from 'date-fns';
+import { isValid, parseISO } from 'date-fns';
+import { pickedDay } from '../core/dates';
 import { NbDatepicker } from '../components/nbdatepicker/nb-datepicker';
 import { NbRecordForm } from '../components/nbrecordform/nb-record-form';
 import { Confirmations } from '../components/dvconfirm/confirm-dialog';
@@ -65,7 +66,7 @@ function afterPaint(work: () => void): void {
   else setTimeout(work);
 }
 
-const day = (value: Date | null) => (value && isValid(value) ? format(value, 'yyyy-MM-dd') : null);
+const day = (value: Date | null) => (value && isValid(value) ? pickedDay(value) : null);
 
 /** The information form of a classroom: its controls and the save body they make. */
 export function classroomForm() {

@@ -5,7 +5,7 @@
  * which reports the user sees (a private plan only by its author and the administrators).
  */
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal } from '@angular/core';
-import { DatePipe } from '@angular/common';
+import { CenterDatePipe } from '../core/date-text';
 import { FormsModule } from '@angular/forms';
 import { MatButton, MatIconButton } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialog, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
@@ -15,7 +15,8 @@ import { MatDivider } from '@angular/material/divider';
 import { firstValueFrom } from 'rxjs';
 import { reportTypeLabels } from '@nubera/common/classrooms';
 import type { ClassroomReport, PersonRef } from '@nubera/common/schemas/classrooms';
-import { format, isValid } from 'date-fns';
+import { isValid } from 'date-fns';
+import { pickedDay } from '../core/dates';
 import { NbAvatar } from '../components/nbavatar/nb-avatar';
 import { NbDatepicker } from '../components/nbdatepicker/nb-datepicker';
 import { FrameState } from '../core/frame-state';
@@ -132,11 +133,11 @@ export class ClassroomReportsFilter {
   }
 }
 
-const day = (d: Date | null) => (d && isValid(d) ? format(d, 'yyyy-MM-dd') : undefined);
+const day = (d: Date | null) => (d && isValid(d) ? pickedDay(d) : undefined);
 
 @Component({
   selector: 'nb-classroom-reports-list',
-  imports: [DatePipe, MatIconButton, NbAvatar, NbScreenMessage, UnsafePipe, ...TRANSLATE_PIPES],
+  imports: [CenterDatePipe, MatIconButton, NbAvatar, NbScreenMessage, UnsafePipe, ...TRANSLATE_PIPES],
   templateUrl: './classroom-reports.html',
   styleUrl: './classroom-reports.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -9,8 +9,7 @@ import { editsClassrooms } from '@nubera/common/classrooms';
 import type { ClassroomRow } from '@nubera/common/schemas/classrooms';
 import type { ListColumn, ListRequestOf } from '../components/nblistscreen/list-model';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
-import { parseISO } from 'date-fns';
-import { formatDate } from '../core/dates';
+import { dateText } from '../core/date-text';
 import { FrameState } from '../core/frame-state';
 import { Translations } from '../core/translations';
 import { FrameActions } from '../frame/frame-actions';
@@ -86,8 +85,8 @@ export class ClassroomsList {
       width >= 960 && {
         key: 'dates',
         title: `${t('Inicio')} / ${t('Fin')}`,
-        cell: (r) => (r.startDate ? formatDate(parseISO(r.startDate), false) : ''),
-        secondary: (r) => (r.endDate ? formatDate(parseISO(r.endDate), false) : ''),
+        cell: (r) => dateText(r.startDate, 'dd/MM/yyyy'),
+        secondary: (r) => dateText(r.endDate, 'dd/MM/yyyy'),
       },
       width >= 960 && { key: 'timeTable', title: 'Horario', cell: (r) => r.timeTable },
       width >= 600 && { key: 'users', title: 'Usuarios', cell: (r) => usersCell(r) },

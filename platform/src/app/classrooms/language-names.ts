@@ -10,6 +10,7 @@ import { STRUCTURE_LIMITS } from '@nubera/common/school-structure';
 import type { LanguageName } from '@nubera/common/schemas/school-structure';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { LanguageDialogs, withLanguage } from '../centers';
+import { compareText } from '@nubera/common/text-order';
 
 @Component({
   selector: 'nb-language-names',
@@ -85,7 +86,7 @@ export class NbLanguageNames {
   protected readonly shown = computed(() => {
     const { by, desc } = this.order();
     const key = (n: LanguageName) => (by === 'language' ? n.language.name : n.name);
-    return [...this.names()].sort((a, b) => key(a).localeCompare(key(b)) * (desc ? -1 : 1));
+    return [...this.names()].sort((a, b) => compareText(key(a), key(b)) * (desc ? -1 : 1));
   });
 
   protected sortBy(by: 'language' | 'name'): void {

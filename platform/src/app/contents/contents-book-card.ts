@@ -16,7 +16,7 @@ import {
   type CardMenuEntry,
 } from '@nubera/common/book-card-actions';
 import type { BookEntry } from '@nubera/common/schemas/contents';
-import { formatDate } from '../core/dates';
+import { dateText } from '../core/date-text';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { UnsafePipe } from '../filters/filter-pipes';
 import { badgeColor, coverOf, starsOf } from './contents-logic';
@@ -263,5 +263,5 @@ export class NbContentsBookCard {
   );
   protected readonly stars = computed(() => starsOf(this.entry().stars));
   protected readonly colorOf = badgeColor;
-  protected readonly day = (value: string) => formatDate(value, false);
+  protected readonly day = (value: string) => dateText(value, 'dd/MM/yyyy');
 }

@@ -11,6 +11,8 @@ import type {
 } from '@nubera/common/schemas/contents';
 import type { NewsItem } from '@nubera/common/schemas/news';
 import { BLANK_BOOK_COVER } from '@nubera/common/schemas/platform-books';
+import { centerToday } from '../core/date-text';
+import { compareText } from '@nubera/common/text-order';
 
 /** The default colour of a folder without one. */
 export const FOLDER_COLOR = '#FFCA33';
@@ -30,7 +32,7 @@ export function foldersOrderBy(a: ContentsItem, b: ContentsItem): number {
     item.contentType === 'back' ? 0 : item.contentType === 'folder' ? 1 : 2;
   const name = (item: ContentsItem) =>
     item.contentType === 'folder' ? item.name : item.contentType === 1 ? item.book.title : '';
-  return rank(a) - rank(b) || plain(name(a)).localeCompare(plain(name(b))) || a.id - b.id;
+  return rank(a) - rank(b) || compareText(plain(name(a)), plain(name(b))) || a.id - b.id;
 }
 
 const plain = (html: string) => html.replace(/<[^>]*>/g, '').trim();
@@ -134,11 +136,10 @@ export function coverOf(book: BookEntry['book']): { src: string; blank: boolean;
   return null;
 }
 
-/** `check_OB_survey_dates`: the survey is open from its first to its last day, both included, in local time. */
+/** `check_OB_survey_dates`: the survey is open from its first to its last day, both included, in the centres' zone. */
 export function surveyOpen(survey: ContentsHome['survey'], now: Date): boolean {
   if (!survey) return false;
-  const pad = (n: number) => String(n).padStart(2, '0');
-  const today = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+  const today = centerToday(now);
   return survey.from <= today && today <= survey.until;
 }
 

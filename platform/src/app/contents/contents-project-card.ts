@@ -13,7 +13,7 @@ import { MatTooltip } from '@angular/material/tooltip';
 import type { ProjectCardOffer } from '@nubera/common/project-card-offer';
 import { obtainColorStatus, obtainNameStatus } from '@nubera/common/project-status';
 import type { ProjectEntry } from '@nubera/common/schemas/contents';
-import { formatDate } from '../core/dates';
+import { dateText } from '../core/date-text';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { HtmlToPlainTextPipe, UnsafePipe } from '../filters/filter-pipes';
 import {
@@ -228,7 +228,7 @@ export class NbContentsProjectCard {
     const { path, image } = this.entry().project;
     return image ? `${this.filesUrl()}${path}/${image}` : '';
   });
-  protected readonly day = (value: string | null) => (value ? formatDate(value, false) : '');
+  protected readonly day = (value: string | null) => dateText(value, 'dd/MM/yyyy');
 
   protected openProject(): void {
     if (this.offer().opens) this.open.emit();

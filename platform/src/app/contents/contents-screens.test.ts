@@ -381,7 +381,8 @@ describe('the view rules of the contents home', () => {
 
   it("opens the chain's survey from its first to its last day", () => {
     const survey = { from: '2027-01-10', until: '2027-01-20', url: 'https://s.example/' };
-    const at = (day: number, hour = 12) => new Date(2027, 0, day, hour);
+    // Days of the centres' zone (Madrid, an hour ahead of UTC in January).
+    const at = (day: number, hour = 12) => new Date(Date.UTC(2027, 0, day, hour - 1));
     expect([at(9, 23), at(10, 0), at(20, 23), at(21, 0)].map((d) => surveyOpen(survey, d))).toEqual([
       false,
       true,

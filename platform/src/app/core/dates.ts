@@ -1,11 +1,14 @@
 /**
  * Dates of the platform's pickers and filters: date-fns through Angular Material's date-fns
  * adapter, one choice for the whole platform. Fields show "dd/MM/yyyy" and "dd/MM/yyyy HH:mm";
- * the picker follows the interface locale (weeks start on Monday but in English).
+ * the picker follows the interface locale (weeks start on Monday but in English). A picker's value
+ * is a browser-local Date that shows the centres' day and clock (`date-text.ts` turns it into the
+ * instant and back); what a screen writes of a date goes through `dateText` of `date-text.ts`.
  */
 import { provideDateFnsAdapter } from '@angular/material-date-fns-adapter';
-import { format, isValid } from 'date-fns';
+import { format, isValid, parseISO } from 'date-fns';
 import { ca, enUS, es, it, type Locale as DateLocale } from 'date-fns/locale';
+import { pickerValue } from './date-text';
 import type { Locale } from './locales';
 
 export const DATE_FORMAT = 'dd/MM/yyyy';
@@ -32,15 +35,25 @@ export function provideDates() {
   });
 }
 
-/** A date value of a field: a Date, an ISO text or nothing. */
+/**
+ * A date field's value as the browser-local Date its picker shows: a day (yyyy-MM-dd) at that
+ * day's midnight, an instant at the centres' day and clock, a Date as it is.
+ */
 export function asDate(value: Date | string | null | undefined): Date | null {
   if (value === null || value === undefined || value === '') return null;
-  const date = value instanceof Date ? value : new Date(value);
-  return isValid(date) ? date : null;
+  if (value instanceof Date) return isValid(value) ? value : null;
+  const date = /^\d{4}-\d{2}-\d{2}$/.test(value)
+    ? parseISO(value)
+    : isValid(new Date(value))
+      ? pickerValue(value)
+      : null;
+  return date && isValid(date) ? date : null;
 }
 
-/** `formatDate`: the field's display text of a value, with or without its time. */
-export function formatDate(value: Date | string | null | undefined, withHour: boolean): string {
-  const date = asDate(value);
-  return date ? format(date, withHour ? DATE_TIME_FORMAT : DATE_FORMAT) : '';
+/** The day (yyyy-MM-dd) a picker's value shows. */
+export const pickedDay = (value: Date): string => format(value, 'yyyy-MM-dd');
+
+/** `formatDate`: the text a date field shows of its picker's value, with or without its time. */
+export function formatDate(value: Date | null, withHour: boolean): string {
+  return value ? format(value, withHour ? DATE_TIME_FORMAT : DATE_FORMAT) : '';
 }

@@ -1,10 +1,12 @@
 /**
  * The start settings that the platform reads from its server before anything else: the server
- * addresses, the session record's shift, the root's sign-in form and the identity provider.
+ * addresses, the session record's shift, the root's sign-in form, the identity provider and the
+ * centres' time zone, in which every screen writes its times (`date-text.ts`).
  * The first answer is kept for the platform's whole run; a failed read is tried again on next use.
  */
 import { DOCUMENT, inject, Injectable, InjectionToken, signal } from '@angular/core';
 import type { PublicSettings } from '@nubera/common/sign-in';
+import { useCenterZone } from './center-zone';
 
 /** Where the platform's server is, for the one request that comes before the settings. */
 export const SERVER_ORIGIN = new InjectionToken<string>('the platform server', {
@@ -62,6 +64,7 @@ export class PlatformSettings {
     this.pending ??= this.read().then(
       (settings) => {
         this.current.set(settings);
+        useCenterZone(settings.timeZone);
         return settings;
       },
       (err: unknown) => {

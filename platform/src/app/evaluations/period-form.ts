@@ -4,13 +4,12 @@
  * required, no end before the start) and the record the server takes.
  */
 import { FormControl, FormGroup, Validators, type AbstractControl } from '@angular/forms';
-import { format } from 'date-fns';
 import {
   EVALUATION_LIMITS,
   type EvaluationStatus,
   type EvaluationType,
 } from '@nubera/common/evaluation-periods';
-import { asDate } from '../core/dates';
+import { asDate, pickedDay } from '../core/dates';
 import type { Evaluation, EvaluationChange, NewEvaluation } from './evaluations-api';
 
 const filled = (c: AbstractControl) => (String(c.value ?? '').trim() ? null : { required: true });
@@ -19,7 +18,7 @@ const need = (c: AbstractControl) => (c.value === null || c.value === undefined 
 /** `yyyy-MM-dd` of a picked day, or none. */
 export const dayOf = (value: Date | string | null | undefined): string | null => {
   const date = asDate(value ?? null);
-  return date ? format(date, 'yyyy-MM-dd') : null;
+  return date ? pickedDay(date) : null;
 };
 
 /** A stored day as the local midnight the date fields show. */

@@ -4,21 +4,15 @@
  */
 import { EXERCISE_STATES, gradeColor, studentStateLabel, type Label } from '@nubera/common/exercises';
 import type { Exercise, ExerciseDeliveryRow } from '@nubera/common/schemas/exercises';
+import { dateText } from '../core/date-text';
 import { defaultNumberModel } from '../filters/filters';
 
 /** What an ungraded exercise shows for a grade. */
 const NO_GRADE = '-';
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** dd/MM/yyyy, with HH:mm when `time`, in the browser's time zone. */
-export function shownDate(iso: string | null | undefined, time = true): string {
-  if (!iso) return '';
-  const d = new Date(iso);
-  if (Number.isNaN(d.getTime())) return '';
-  const day = `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()}`;
-  return time ? `${day} ${pad(d.getHours())}:${pad(d.getMinutes())}` : day;
-}
+/** dd/MM/yyyy, with HH:mm when `time`, at the centres' clock. */
+export const shownDate = (iso: string | null | undefined, time = true): string =>
+  dateText(iso, time ? 'dd/MM/yyyy HH:mm' : 'dd/MM/yyyy');
 
 /** "Inicio" / "Fin": the start, and under it the end when it differs. */
 export function periodCells(exercise: Pick<Exercise, 'startDate' | 'endDate'>): [string, string] {

@@ -37,6 +37,7 @@ import {
 import type { Exercise, ExerciseChoices, ExerciseFields } from '../components/nbexercise/exercises-api';
 import { NbDatepicker } from '../components/nbdatepicker/nb-datepicker';
 import { NbRichTextEditor } from '../components/nbrichtext/nb-rich-text-editor';
+import { instantOfPicked, pickerValue } from '../core/date-text';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { NbFormErrorMessages } from '../error/form-error-messages';
 
@@ -44,7 +45,8 @@ const STATES = ([0, 1, 2] as const).map((value) => ({ value, ...EXERCISE_STATES[
 const SHOW = ([1, 2, 3] as const).map((value) => ({ value, text: SHOW_CORRECTION[value] }));
 
 const required = (c: AbstractControl) => Validators.required(c);
-const toDate = (value: string | null | undefined) => (value ? new Date(value) : null);
+// The pickers show and take the centres' clock, whatever the browser's zone.
+const toDate = (value: string | null | undefined) => (value ? pickerValue(value) : null);
 
 @Component({
   selector: 'exercise-settings-information',
@@ -169,8 +171,8 @@ export class ExerciseSettingsInformation {
       academicYearId: v.academicYearId,
       subjectId: v.subjectId,
       classroomId: v.classroomId,
-      startDate: v.startDate?.toISOString() ?? null,
-      endDate: v.endDate?.toISOString() ?? null,
+      startDate: v.startDate ? instantOfPicked(v.startDate) : null,
+      endDate: v.endDate ? instantOfPicked(v.endDate) : null,
       minGrade: v.minGrade,
       allowAttachmentsInAnswers: v.allowAttachmentsInAnswers,
       showCorrection: v.showCorrection,

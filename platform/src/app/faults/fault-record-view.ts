@@ -20,7 +20,6 @@ import { MatButton } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
-import { faultDateText } from '@nubera/common/faults';
 import { NbFilesEmbed } from '../components/nbfilesembed/nb-files-embed';
 import { FilesUpload } from '../components/nbfilesupload/files-upload';
 import { NbRichTextEditor } from '../components/nbrichtext/nb-rich-text-editor';
@@ -207,7 +206,7 @@ export class FaultRecordView {
   protected readonly created = computed(() => createdText(this.fault().dateControl));
   protected readonly deadline = computed(() => {
     const d = this.fault().maxJustificableDate;
-    return this.fault().type.justifiable && d ? faultDateText(d, true) : '';
+    return this.fault().type.justifiable && d ? createdText(d) : '';
   });
   /** The side panel follows the rule; the pane also asks for the recorder, a tutor or `Admin`. */
   protected readonly canJustify = computed(() =>

@@ -1,5 +1,5 @@
 /** How the fault views write a fault's student, slot and dates. */
-import { faultDateText } from '@nubera/common/faults';
+import { dateText } from '../core/date-text';
 import type { FaultRecord } from '@nubera/common/schemas/faults';
 
 export const studentName = (p: { name: string; surnames: string }) => `${p.surnames}, ${p.name}`;
@@ -8,8 +8,9 @@ export const studentName = (p: { name: string; surnames: string }) => `${p.surna
 export const slotText = (hour: FaultRecord['hourName']) =>
   hour ? (hour.start && hour.end ? `${hour.label} (${hour.start} - ${hour.end})` : hour.label) : '';
 
-export const dayText = (date: string) => faultDateText(date);
-export const createdText = (dateControl: string) => faultDateText(dateControl, true);
+export const dayText = (date: string) => dateText(date, 'dd-MM-yyyy');
+/** An instant of the fault (recorded, the family's deadline) at the centres' clock. */
+export const createdText = (instant: string) => dateText(instant, 'dd-MM-yyyy HH:mm:ss');
 
 export const DELETE_FAULT_QUESTION =
   '¿Desea realizar la operación? (los profesores no administradores no pueden eliminar faltas ya notificadas)';

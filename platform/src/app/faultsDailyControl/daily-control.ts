@@ -21,6 +21,7 @@ import {
   SCREEN_TEXTS,
   translator,
 } from '../components/nbscreenmessage/screen-messages';
+import { dateText } from '../core/date-text';
 import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { FaultDialogs, FaultsApi, studentName } from '../faults/index';
@@ -29,14 +30,10 @@ import { NOTICES_PANEL, SecretaryApi } from '../secretary/index';
 import type { HeaderValues } from '../headers/header-model';
 import { DailyControlFilters, type DailyFilter } from './daily-control-filter';
 import { OthersDialogs } from './others-dialog';
+import { compareText } from '@nubera/common/text-order';
 
-const two = (n: number) => String(n).padStart(2, '0');
 /** dd/MM/yyyy HH:mm of the signing. */
-export const signedAt = (iso: string | null) => {
-  if (!iso) return '';
-  const d = new Date(iso);
-  return `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()} ${two(d.getHours())}:${two(d.getMinutes())}`;
-};
+export const signedAt = (iso: string | null) => dateText(iso, 'dd/MM/yyyy HH:mm');
 
 type Order = 'surnames' | 'name';
 
@@ -98,7 +95,7 @@ export class DailyControlPage {
     const students = [...(this.data()?.students ?? [])];
     const key = this.myOrder();
     return students.sort(
-      (a, b) => (key === 'name' ? a.name.localeCompare(b.name) : 0) || a.surnames.localeCompare(b.surnames),
+      (a, b) => (key === 'name' ? compareText(a.name, b.name) : 0) || compareText(a.surnames, b.surnames),
     );
   });
 

@@ -11,7 +11,7 @@ import { MatCheckbox } from '@angular/material/checkbox';
 import { MatIconButton } from '@angular/material/button';
 import { MatProgressBar } from '@angular/material/progress-bar';
 import { ActivatedRoute } from '@angular/router';
-import { format } from 'date-fns';
+import { centerToday } from '../core/date-text';
 import { REPORT_TYPE_LABELS, REPORT_TYPES, type ReportType } from '@nubera/common/fault-reports';
 import type { TotalsReport } from '@nubera/common/schemas/fault-reports';
 import { NbAvatar } from '../components/nbavatar/nb-avatar';
@@ -183,7 +183,7 @@ export class FaultsReport {
     const userId = Number(this.params.get('userId')) || (role === 'Student' ? this.frame.userId() : null);
     const classroomId = Number(this.params.get('classroomId')) || null;
     const year = this.options()!.academicYears.find((y) => y.active) ?? this.options()!.academicYears[0];
-    const today = format(new Date(), 'yyyy-MM-dd');
+    const today = centerToday();
     const start: ReportFilter = {
       reportType: type ?? (role === 'Family' ? 7 : 0),
       academicYearId: year?.id ?? null,

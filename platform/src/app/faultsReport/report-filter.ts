@@ -11,7 +11,7 @@ import { MAT_DIALOG_DATA, MatDialog, MatDialogModule, MatDialogRef } from '@angu
 import { MatDivider } from '@angular/material/divider';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatSelectModule } from '@angular/material/select';
-import { format } from 'date-fns';
+import { pickedDay } from '../core/dates';
 import { firstValueFrom } from 'rxjs';
 import { REPORT_TYPE_LABELS, reportTypesFor, type ReportType } from '@nubera/common/fault-reports';
 import type { PlatformRole } from '@nubera/common/roles';
@@ -300,8 +300,7 @@ export class FaultsReportFilter {
   }
 
   protected setDate(key: 'startDate' | 'endDate', value: Date | string | null | undefined): void {
-    const text =
-      value instanceof Date ? format(value, 'yyyy-MM-dd') : value ? String(value).slice(0, 10) : '';
+    const text = value instanceof Date ? pickedDay(value) : value ? String(value).slice(0, 10) : '';
     this.set(key, text);
   }
 

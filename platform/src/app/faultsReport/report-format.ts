@@ -1,16 +1,12 @@
 /** How the incident report screens write dates, people and groups. */
-const pad = (n: number) => String(n).padStart(2, '0');
+import { dateText } from '../core/date-text';
 
-/** "dd/MM/yyyy" of a yyyy-MM-dd day or an ISO time. */
-export const dayText = (date: string) => `${date.slice(8, 10)}/${date.slice(5, 7)}/${date.slice(0, 4)}`;
+/** "dd/MM/yyyy" of a yyyy-MM-dd day or an instant's day at the centres' clock. */
+export const dayText = (date: string) => dateText(date, 'dd/MM/yyyy');
 
-/** "dd/MM/yyyy HH:mm" (or with seconds) of an ISO time, in the browser's time. */
-export function timeText(iso: string, seconds = false): string {
-  const d = new Date(iso);
-  if (Number.isNaN(d.getTime())) return '';
-  const time = `${pad(d.getHours())}:${pad(d.getMinutes())}${seconds ? `:${pad(d.getSeconds())}` : ''}`;
-  return `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()} ${time}`;
-}
+/** "dd/MM/yyyy HH:mm" (or with seconds) of an instant at the centres' clock. */
+export const timeText = (iso: string, seconds = false): string =>
+  dateText(iso, seconds ? 'dd/MM/yyyy HH:mm:ss' : 'dd/MM/yyyy HH:mm');
 
 /** The surnames, a comma and the name. */
 export const personText = (p: { name: string; surnames: string } | null | undefined) =>

@@ -21,6 +21,7 @@ import { ApiClient } from '../core/api-client';
 import { FrameState } from '../core/frame-state';
 import { calendarLocale } from '../core/calendar-locale';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
+import { dateText } from '../core/date-text';
 import { DvHeadCustom } from '../headers/head-custom';
 import { failureText, NbScreenMessage } from '../components/nbscreenmessage/screen-messages';
 
@@ -28,10 +29,7 @@ const pad = (n: number) => String(n).padStart(2, '0');
 const isoDay = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 /** "dd/MM/yy" of a day, "dd/MM/yy HH:mm" of a signing time. */
 export const shortDay = (day: string) => `${day.slice(8, 10)}/${day.slice(5, 7)}/${day.slice(2, 4)}`;
-export function signedText(iso: string): string {
-  const d = new Date(iso);
-  return `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${String(d.getFullYear()).slice(2)} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
-}
+export const signedText = (iso: string): string => dateText(iso, 'dd/MM/yy HH:mm');
 
 @Component({
   selector: 'nb-week-control',

@@ -1,22 +1,34 @@
 import * as f from './filters';
 
 describe('the generic filters', () => {
-  const now = new Date(2024, 2, 5, 12, 0);
+  // Noon of 5 March 2024 in Madrid, the centres' zone (UTC+1).
+  const now = new Date('2024-03-05T11:00:00Z');
 
   it.each([
-    ['dateReturnHourIfToday today', () => f.dateReturnHourIfToday(new Date(2024, 2, 5, 9, 7), now), '09:07'],
+    ['dateReturnHourIfToday today', () => f.dateReturnHourIfToday('2024-03-05T08:07:00Z', now), '09:07'],
     [
       'dateReturnHourIfToday yesterday',
-      () => f.dateReturnHourIfToday(new Date(2024, 2, 4, 9, 7), now),
+      () => f.dateReturnHourIfToday('2024-03-04T08:07:00Z', now),
       '04/03/2024',
     ],
+    // 00:30 in Madrid is still the day before in UTC.
     [
       'dateReturnTodayIfToday today',
-      () => f.dateReturnTodayIfToday(new Date(2024, 2, 5, 1), 'Hoy', now),
+      () => f.dateReturnTodayIfToday('2024-03-04T23:30:00Z', 'Hoy', now),
       'Hoy',
     ],
-    ['amDifference of a past date', () => f.amDifference(new Date(2024, 1, 20, 12), now), -14],
-    ['daysSinceToday', () => f.daysSinceToday(new Date(2024, 2, 1), now), 4],
+    [
+      'dateReturnLabel yesterday',
+      () => f.dateReturnLabel('2024-03-04T08:07:00Z', { yesterday: 'Ayer' }, now),
+      'Ayer',
+    ],
+    [
+      'dateReturnLabel earlier',
+      () => f.dateReturnLabel('2024-03-01', { yesterday: 'Ayer' }, now),
+      '01/03/24',
+    ],
+    ['amDifference of a past date', () => f.amDifference('2024-02-20T11:00:00Z', now), -14],
+    ['daysSinceToday', () => f.daysSinceToday('2024-03-01', now), 4],
     ['contains a text', () => f.contains(['Teacher', 'Admin'], 'Admin'), true],
     ['contains a number as text', () => f.contains([2, 3, 4], '3'), true],
     ['contains on no list', () => f.contains(undefined, 'Admin'), false],

@@ -2,14 +2,8 @@
  * The platform's generic filters as plain functions (their pipes are in `filter-pipes.ts`). A filter
  * given nothing (absent or null) answers an empty text, an empty list or false, never an error.
  */
-import {
-  differenceInCalendarDays,
-  differenceInDays,
-  format,
-  formatDistanceToNowStrict,
-  isToday,
-  isYesterday,
-} from 'date-fns';
+import { differenceInDays, formatDistanceToNowStrict } from 'date-fns';
+import { dateText, daysFromToday, type DateValue } from '../core/date-text';
 import { textOf } from '../core/decode-html';
 
 export function toDate(value: unknown): Date | null {
@@ -79,26 +73,30 @@ export function hexOppositeToRgba(hex: unknown): string {
   return luminance > 0.55 ? 'rgba(0, 0, 0, 0.87)' : 'rgba(255, 255, 255, 1)';
 }
 
+// "Today" and "yesterday" are the centres' days, and times their clock's, whatever the browser's zone.
+
+/** The value as the formatter takes it (a day stays a day); null for what is no date. */
+const dated = (value: unknown): DateValue => (toDate(value) ? (value as DateValue) : null);
+
 /** For a date of today its time of day, for any other day the date. */
 export function dateReturnHourIfToday(value: unknown, now = new Date()): string {
-  const date = toDate(value);
-  if (!date) return '';
-  return differenceInCalendarDays(date, now) === 0 ? format(date, 'HH:mm') : format(date, 'dd/MM/yyyy');
+  const date = dated(value);
+  return date === null ? '' : dateText(date, daysFromToday(date, now) === 0 ? 'HH:mm' : 'dd/MM/yyyy');
 }
 
 /** For a date of today the given word for today ("Hoy", translated by the caller); other dates unchanged. */
 export function dateReturnTodayIfToday<T>(value: T, today: string, now = new Date()): T | string {
-  const date = toDate(value);
-  return date && differenceInCalendarDays(date, now) === 0 ? today : value;
+  return daysFromToday(dated(value), now) === 0 ? today : value;
 }
 
 /** A short label of a date seen from today: its time today, the word for yesterday, else the date. */
 export function dateReturnLabel(value: unknown, words: { yesterday: string }, now = new Date()): string {
-  const date = toDate(value);
-  if (!date) return '';
-  if (isToday(date) && differenceInCalendarDays(date, now) === 0) return format(date, 'HH:mm');
-  if (isYesterday(date)) return words.yesterday;
-  return format(date, 'dd/MM/yy');
+  const date = dated(value);
+  const days = daysFromToday(date, now);
+  if (days === null) return '';
+  if (days === 0) return dateText(date, 'HH:mm');
+  if (days === -1) return words.yesterday;
+  return dateText(date, 'dd/MM/yy');
 }
 
 /** The time between the date and now, as a short text. */
@@ -113,10 +111,10 @@ export function amDifference(value: unknown, now = new Date()): number | null {
   return date ? differenceInDays(date, now) : null;
 }
 
-/** Whole days from the date to today. */
+/** Whole days from the date to today, on the centres' calendar. */
 export function daysSinceToday(value: unknown, now = new Date()): number | null {
-  const date = toDate(value);
-  return date ? differenceInCalendarDays(now, date) : null;
+  const days = daysFromToday(dated(value), now);
+  return days === null ? null : -days;
 }
 
 /** A duration in minutes as hours and minutes ("2 h 05 min"). */

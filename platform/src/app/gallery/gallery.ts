@@ -8,7 +8,8 @@ import { MatButton } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
 import type { NotificationRecord } from '@nubera/common/notifications';
-import { format } from 'date-fns';
+import { dateText } from '../core/date-text';
+import { pickedDay } from '../core/dates';
 import { DvConfirmClick } from '../directives/helpers';
 import { DvIfPermission } from '../directives/permissions';
 import { NbImageFullscreen } from '../directives/image-fullscreen';
@@ -166,7 +167,7 @@ export class Gallery {
       key: 'created',
       title: 'Fecha',
       sort: 'created',
-      cell: (n) => format(new Date(n.created), 'dd/MM/yyyy HH:mm'),
+      cell: (n) => dateText(n.created, 'dd/MM/yyyy HH:mm'),
     },
     {
       key: 'status',
@@ -217,7 +218,7 @@ export class Gallery {
   }
 
   protected pickDay(day: Date | null): void {
-    if (day) this.note(`Día ${format(day, 'dd/MM/yyyy')}`);
+    if (day) this.note(`Día ${dateText(pickedDay(day), 'dd/MM/yyyy')}`);
   }
 
   protected chooseType(event: Event): void {

@@ -14,7 +14,7 @@ import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
 import { MatTooltip } from '@angular/material/tooltip';
-import { DEFAULT_TIME_ZONE, clockMinutes, dayTimeText } from '@nubera/common/center-time';
+import { clockMinutes } from '@nubera/common/center-time';
 import { ABSENCE_TYPE_ID } from '@nubera/common/faults';
 import {
   DEFAULT_LOCK_TYPE_ID,
@@ -36,7 +36,7 @@ import {
   translator,
 } from '../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../core/frame-state';
-import { PlatformSettings } from '../core/platform-settings';
+import { dateText } from '../core/date-text';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { isoDay } from '../faults/index';
 import { UnsafePipe } from '../filters/filter-pipes';
@@ -321,7 +321,6 @@ export class SecretaryMessageRecord {
   private readonly selectionApi = inject(SelectionApi);
   private readonly sidenavs = inject(Sidenavs);
   private readonly location = inject(Location);
-  private readonly settings = inject(PlatformSettings);
   protected readonly translate = translator();
   protected readonly allOrSome = allOrSome;
   protected readonly absence = ABSENCE_TYPE_ID;
@@ -363,10 +362,7 @@ export class SecretaryMessageRecord {
   protected readonly showAllUsers = computed(() => this.usersList().length > (this.readOnly() ? 5 : 10));
   protected readonly hoursEnabled = computed(() => this.numUserStages() === 1 && !this.readOnly());
   protected readonly creationText = computed(() =>
-    dayTimeText(
-      this.notice()?.creationDate ?? new Date(),
-      this.settings.value()?.timeZone ?? DEFAULT_TIME_ZONE,
-    ),
+    dateText(this.notice()?.creationDate ?? new Date(), 'dd/MM/yyyy HH:mm'),
   );
 
   protected readonly header = computed<HeaderValues>(() => {

@@ -3,7 +3,6 @@
  * notices the caller may see (a family: its children's), newest first; a row opens its record.
  */
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { DEFAULT_TIME_ZONE, dayText, dayTimeText } from '@nubera/common/center-time';
 import { isNoticeStaff, noticeStudentsLine, noticeTypeLabel } from '@nubera/common/secretary-notices';
 import type { ListColumn } from '../components/nblistscreen/list-model';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
@@ -15,7 +14,7 @@ import {
 } from '../components/nbscreenmessage/screen-messages';
 import { FrameActions } from '../frame/frame-actions';
 import { FrameState } from '../core/frame-state';
-import { PlatformSettings } from '../core/platform-settings';
+import { dateText } from '../core/date-text';
 import { DvHeadCustom } from '../headers/head-custom';
 import type { HeaderValues } from '../headers/header-model';
 import { htmlToPlainText } from '../filters/rich-text';
@@ -28,8 +27,8 @@ const studentName = (u: { name: string; surnames: string }) => `${u.surnames}, $
 
 /** "Fecha": the first day, and the last on a second line when it differs. */
 export const noticeDates = (n: Pick<SecretaryMessage, 'startDate' | 'endDate'>): [string, string] => [
-  dayText(n.startDate),
-  n.endDate === n.startDate ? '' : dayText(n.endDate),
+  dateText(n.startDate, 'dd/MM/yyyy'),
+  n.endDate === n.startDate ? '' : dateText(n.endDate, 'dd/MM/yyyy'),
 ];
 
 @Component({
@@ -55,7 +54,6 @@ export class SecretaryMessagesList {
   private readonly frame = inject(FrameState);
   private readonly api = inject(SecretaryApi);
   private readonly actions = inject(FrameActions);
-  private readonly settings = inject(PlatformSettings);
   protected readonly translate = translator();
   protected readonly centerId = computed(() => this.frame.centerId());
   protected readonly failure = signal<string | null>(
@@ -84,7 +82,6 @@ export class SecretaryMessagesList {
     this.api.list(this.centerId()!, request);
 
   protected readonly columns = computed<ListColumn<SecretaryMessage>[]>(() => {
-    const zone = this.settings.value()?.timeZone ?? DEFAULT_TIME_ZONE;
     const phone = this.phone();
     return [
       {
@@ -118,7 +115,8 @@ export class SecretaryMessagesList {
         title: 'Informante',
         hideBelow: 500,
         cell: (n) => studentName(n.userCreation),
-        secondary: (n) => `${dayTimeText(n.creationDate, zone)} ${htmlToPlainText(n.comment)}`.trim(),
+        secondary: (n) =>
+          `${dateText(n.creationDate, 'dd/MM/yyyy HH:mm')} ${htmlToPlainText(n.comment)}`.trim(),
       },
     ];
   });

@@ -4,7 +4,7 @@
  * `userSecretaryMessages` (the subtitle), `themeAccentClr` and `close`.
  */
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { dayText } from '@nubera/common/center-time';
+import { dateText } from '../core/date-text';
 import { ABSENCE_TYPE_ID } from '@nubera/common/faults';
 import { NbAvatar } from '../components/nbavatar/nb-avatar';
 import { SIDENAV_CONTEXT } from '../components/nbrightsidenav/sidenavs';
@@ -26,7 +26,9 @@ export const markedNotice = (n: Pick<SecretaryMessage, 'faultBlockTypeName' | 'f
 
 /** The card's dates: one, or both joined by " - ". */
 export const cardDates = (n: Pick<SecretaryMessage, 'startDate' | 'endDate'>): string =>
-  n.startDate === n.endDate ? dayText(n.startDate) : `${dayText(n.startDate)} - ${dayText(n.endDate)}`;
+  n.startDate === n.endDate
+    ? dateText(n.startDate, 'dd/MM/yyyy')
+    : `${dateText(n.startDate, 'dd/MM/yyyy')} - ${dateText(n.endDate, 'dd/MM/yyyy')}`;
 
 @Component({
   selector: 'nb-secretary-messages-panel',

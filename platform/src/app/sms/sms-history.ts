@@ -5,18 +5,15 @@
  */
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { SMS_STATUSES } from '@nubera/common/billing';
+import { dateText } from '../core/date-text';
 import type { ListColumn, ListRequestOf } from '../components/nblistscreen/list-model';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { FrameActions, USER_RECORD_STATE } from '../frame/frame-actions';
 import { screenCenterId } from '../centers/index';
 import { SmsApi, type SmsMessageRow } from './sms-api';
 
-const pad = (n: number) => String(n).padStart(2, '0');
-/** "dd/MM/yyyy HH:mm" in the browser's time. */
-export function sendTime(iso: string): string {
-  const d = new Date(iso);
-  return `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
-}
+/** "dd/MM/yyyy HH:mm" at the centres' clock. */
+export const sendTime = (iso: string): string => dateText(iso, 'dd/MM/yyyy HH:mm');
 
 /** "Destinatario": the receiver's surnames, a comma and the name, then the phone; only the phone without one. */
 export function receiverText(row: SmsMessageRow): string {

@@ -21,6 +21,7 @@ import { centsInput, parseCents } from '@nubera/common/money';
 import type { SmsPackBody } from '@nubera/common/schemas/sms';
 import { panelContext, type PanelData } from '../components/nbrightsidenav/structure-panel';
 import { onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
+import { centerToday, dateText } from '../core/date-text';
 import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { DvHeadCustomSecondary } from '../headers/head-custom';
@@ -134,10 +135,9 @@ export class SmsPackRecordPanel {
   protected readonly fault = signal<string | null>(null);
   protected readonly record = computed(() => this.panel.data()?.record ?? null);
   protected readonly canEdit = computed(() => !!this.panel.data()?.canEdit);
-  protected readonly orderDate = computed(() => {
-    const date = this.record()?.orderDate ?? new Date().toISOString();
-    return date.slice(0, 10).split('-').reverse().join('/');
-  });
+  protected readonly orderDate = computed(() =>
+    dateText(this.record()?.orderDate ?? centerToday(), 'dd/MM/yyyy'),
+  );
   protected readonly header = computed<HeaderValues>(() => {
     const record = this.record();
     return onEveryWidth({

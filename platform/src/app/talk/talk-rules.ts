@@ -12,6 +12,7 @@ import type {
   TalkType,
   ThreadTypeName,
 } from '@nubera/common/schemas/talk';
+import { byText, compareText } from '@nubera/common/text-order';
 
 export const TALK_TEXTS = {
   image: 'Ha compartido una imagen',
@@ -116,10 +117,10 @@ export const offersContacts = (role: PlatformRole | null): boolean =>
 export const offersGroupButton = (role: PlatformRole | null, access: TalkAccess | null): boolean =>
   offersContacts(role) && !!access?.canMakeGroups;
 
-const collator = new Intl.Collator('es', { sensitivity: 'base' });
-
-export const byContactName = (a: TalkContact, b: TalkContact): number =>
-  collator.compare(a.surnames, b.surnames) || collator.compare(a.name, b.name);
+export const byContactName = byText<TalkContact>(
+  (c) => c.surnames,
+  (c) => c.name,
+);
 
 /** Whether any of the texts holds the search text, letter case aside. */
 export function filterInsensitive(
@@ -152,9 +153,9 @@ export function searchResults(
       .sort(byContactName),
     talks: lists.talks
       .filter((t) => filterInsensitive(search, t.name, t.gName))
-      .sort((a, b) => collator.compare(talkTitle(a), talkTitle(b))),
+      .sort((a, b) => compareText(talkTitle(a), talkTitle(b))),
     groups: lists.groups
       .filter((g) => filterInsensitive(search, g.name))
-      .sort((a, b) => collator.compare(a.name, b.name)),
+      .sort((a, b) => compareText(a.name, b.name)),
   };
 }

@@ -19,7 +19,7 @@ import type { ConfirmationAnswer } from '@nubera/common/schemas/tutorships';
 import { PlatformSettings } from '../core/platform-settings';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { failureText } from '../components/nbscreenmessage/screen-messages';
-import { shortDayText } from './tutorship-texts';
+import { dateText } from '../core/date-text';
 import { TutorshipsApi } from './tutorships-api';
 
 @Component({
@@ -73,7 +73,6 @@ export class TutorshipConfirmation implements OnInit {
   protected readonly logo = computed(
     () => `${this.settings.value()?.rootUrl ?? '/'}img/login/nubera-logo.svg`,
   );
-  private zone = 'Europe/Madrid';
 
   ngOnInit(): void {
     void this.confirm(this.token() ?? '');
@@ -82,7 +81,8 @@ export class TutorshipConfirmation implements OnInit {
   private async confirm(token: string): Promise<void> {
     await this.router.navigateByUrl('/tutorshipconfirmation', { replaceUrl: true });
     try {
-      this.zone = (await this.settings.load()).timeZone;
+      // The dates are written in the centres' zone, which the start settings name.
+      await this.settings.load();
       if (!token) throw new Error('invalid_link');
       this.answer.set(await this.api.confirm(token));
     } catch (err) {
@@ -96,8 +96,8 @@ export class TutorshipConfirmation implements OnInit {
 
   /** "d/MM/y", and " - " with the end's day when it ends on another. */
   protected dates(a: ConfirmationAnswer): string {
-    const start = shortDayText(a.date, this.zone);
-    const end = a.endDate ? shortDayText(a.endDate, this.zone) : start;
+    const start = dateText(a.date, 'd/MM/y');
+    const end = a.endDate ? dateText(a.endDate, 'd/MM/y') : start;
     return end === start ? start : `${start} - ${end}`;
   }
 

@@ -47,7 +47,7 @@ import { DvHeadCustomSecondary } from '../headers/head-custom';
 import type { HeaderButton, HeaderValues } from '../headers/header-model';
 import { oneRoleOptions, SELECTION_PANEL_SRC, type SelectionOptions } from '../selection';
 import type { TutorshipPanelData } from './tutorship-panel-data';
-import { localDayText, localTimeText } from './tutorship-texts';
+import { dateText } from '../core/date-text';
 import {
   TutorshipsApi,
   type AvailableDate,
@@ -108,8 +108,8 @@ export class TutorshipSettingsSidenav {
   protected readonly texts = TUTORSHIP_PANEL_TEXTS;
   protected readonly noFreeDates = NO_FREE_DATES;
   protected readonly statusChoices = STATUS_CHOICES;
-  protected readonly day = (iso: string | null) => (iso ? localDayText(iso, this.zone) : '');
-  protected readonly time = (iso: string | null) => (iso ? localTimeText(iso, this.zone) : '');
+  protected readonly day = (iso: string | null) => dateText(iso, 'dd/MM/yyyy');
+  protected readonly time = (iso: string | null) => dateText(iso, 'HH:mm');
   protected readonly person = person;
   protected readonly answerLabel = attendeeStatusLabel;
 

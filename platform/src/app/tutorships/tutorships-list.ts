@@ -33,11 +33,10 @@ import {
   translator,
 } from '../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../core/frame-state';
-import { PlatformSettings } from '../core/platform-settings';
 import { DvHeadCustom } from '../headers/head-custom';
 import type { HeaderValues } from '../headers/header-model';
 import { TUTORSHIP_PANEL, type TutorshipPanelData } from './tutorship-panel-data';
-import { localDayText, localTimeText } from './tutorship-texts';
+import { dateText } from '../core/date-text';
 import { TutorshipsApi, type TutorshipListRow } from './tutorships-api';
 
 export const TUTORSHIPS_TEXTS = {
@@ -102,7 +101,6 @@ export class TutorshipsList {
   private readonly frame = inject(FrameState);
   private readonly api = inject(TutorshipsApi);
   private readonly sidenavs = inject(Sidenavs);
-  private readonly zone = inject(PlatformSettings).get().timeZone;
   private readonly params = inject(ActivatedRoute).snapshot.queryParamMap;
   private readonly list = viewChild(NbListScreen);
   protected readonly translate = translator();
@@ -159,11 +157,11 @@ export class TutorshipsList {
       title: 'Fecha',
       sort: 'date',
       main: true,
-      cell: (t) => localDayText(t.startDate ?? t.date, this.zone),
+      cell: (t) => dateText(t.startDate ?? t.date, 'dd/MM/yyyy'),
       secondary: (t) => {
         const start = t.startDate ?? t.date;
-        const end = t.endDate && t.endDate !== start ? ` - ${localTimeText(t.endDate, this.zone)}` : '';
-        return `${localTimeText(start, this.zone)}${end}`;
+        const end = t.endDate && t.endDate !== start ? ` - ${dateText(t.endDate, 'HH:mm')}` : '';
+        return `${dateText(start, 'HH:mm')}${end}`;
       },
     },
     {
@@ -193,10 +191,7 @@ export class TutorshipsList {
       hideBelow: 600,
       avatar: (t) => ({ src: t.user.avatarRelativePath, name: t.user.name, surnames: t.user.surnames }),
       cell: (t) => (t.status === 4 ? '' : `${t.user.surnames}, ${t.user.name}`),
-      secondary: (t) =>
-        t.status !== 4 && t.dateAccess
-          ? `${localDayText(t.dateAccess, this.zone)} ${localTimeText(t.dateAccess, this.zone)}`
-          : '',
+      secondary: (t) => (t.status !== 4 ? dateText(t.dateAccess, 'dd/MM/yyyy HH:mm') : ''),
     },
     {
       key: 'assistance',

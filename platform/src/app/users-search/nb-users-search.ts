@@ -55,6 +55,7 @@ import {
   type FoundERegistration,
   type FoundGroup,
 } from './users-search-api';
+import { compareText } from '@nubera/common/text-order';
 
 /** Where each action of a result opens (screens of other modules; the frame holds them). */
 const ACTION_STATES: Record<string, string> = {
@@ -97,7 +98,7 @@ const GROUP_DOCUMENTS: Record<string, 'photo.pdf' | 'students.pdf' | 'students.x
 };
 
 const byName = (a: SelectionPerson, b: SelectionPerson) =>
-  a.surnames.localeCompare(b.surnames, 'es') || a.name.localeCompare(b.name, 'es');
+  compareText(a.surnames, b.surnames) || compareText(a.name, b.name);
 
 @Component({
   selector: 'nb-users-search',

@@ -27,6 +27,7 @@ import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { avatarFile, NbCropArea, pickedFile, pngOf, SquareCrop } from './square-crop';
 import { UserRecordApi } from './record/user-record-api';
 import { recordFailure } from './record/record-messages';
+import { compareText } from '@nubera/common/text-order';
 
 export interface AvatarUser {
   id: number;
@@ -41,9 +42,7 @@ export const STORED_SIZE = 300;
 
 /** The users by surnames, then names, as the cards show them. */
 export function bySurnames<T extends { name: string; surnames: string }>(users: readonly T[]): T[] {
-  return [...users].sort(
-    (a, b) => a.surnames.localeCompare(b.surnames, 'es') || a.name.localeCompare(b.name, 'es'),
-  );
+  return [...users].sort((a, b) => compareText(a.surnames, b.surnames) || compareText(a.name, b.name));
 }
 
 /** The 120 x 120 address of an avatar, with the refresh mark that makes a changed one load again. */

@@ -7,10 +7,11 @@
  */
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { format, formatDistance } from 'date-fns';
+import { formatDistance } from 'date-fns';
 import { lastSessionMark, listName, timeAgoClass, type ListRoleKey } from '@nubera/common/people';
 import type { ListColumn, RowMenuEntry } from '../components/nblistscreen/list-model';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
+import { dateText } from '../core/date-text';
 import { dateLocale } from '../core/dates';
 import { FrameState } from '../core/frame-state';
 import { FrameActions, USER_RECORD_STATE } from '../frame/frame-actions';
@@ -149,7 +150,7 @@ export class UsersList {
         hideBelow: 600,
         when: true,
         cell: (row) => (row.lastSession ? ago(row.lastSession) : ''),
-        secondary: (row) => (row.lastSession ? format(new Date(row.lastSession), 'dd-MM-yyyy HH:mm') : ''),
+        secondary: (row) => dateText(row.lastSession, 'dd-MM-yyyy HH:mm'),
       },
       {
         key: 'loadDate',
@@ -158,7 +159,7 @@ export class UsersList {
         hideBelow: 1280,
         when: true,
         cell: (row) => ago(row.loadDate),
-        secondary: (row) => format(new Date(row.loadDate), 'dd-MM-yyyy'),
+        secondary: (row) => dateText(row.loadDate, 'dd-MM-yyyy'),
       },
       {
         key: 'classrooms',

@@ -23,6 +23,7 @@ export const academicYears = {
       columns: { name: 'name', startDate: 'startDate', endDate: 'endDate' },
       defaultOrder: '-startDate',
       unique: 'id',
+      texts: ['name'],
     },
     row: yearOf,
   }),

@@ -15,6 +15,7 @@ import { bookLists, bookRecords, licensedBookIds } from '../books/index.js';
 import '../centers/tables.js';
 import '../classrooms/tables.js';
 import './tables.js';
+import { compareText } from '@nubera/common/text-order';
 
 type Db = Kysely<Database>;
 export type Learner = Pick<Principal, 'userId' | 'centerId' | 'role'>;
@@ -172,7 +173,7 @@ async function coursesOf(app: FastifyInstance, who: Learner, ids: readonly numbe
 export async function academyCourses(app: FastifyInstance, who: Learner): Promise<AcademyCourse[]> {
   await academyOnly(app.db, who);
   const courses = await coursesOf(app, who, await licensedBookIds(app, who), false);
-  return courses.sort((a, b) => a.title.localeCompare(b.title) || a.id - b.id);
+  return courses.sort((a, b) => compareText(a.title, b.title) || a.id - b.id);
 }
 
 /** One course with its units, when a licence opens it to the person; a closed course is 403. */

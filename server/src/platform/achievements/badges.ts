@@ -21,6 +21,7 @@ import '../classrooms/tables.js';
 import '../users/record/tables.js';
 import '../users/tables.js';
 import './tables.js';
+import { textOrder } from '../../db/text-order.js';
 
 type Db = Kysely<Database>;
 
@@ -45,7 +46,7 @@ export async function centerBadges(db: Db, centerId: number): Promise<Achievemen
     .selectFrom('achievements')
     .select(['id', 'name', 'description', 'color'])
     .where('centerId', '=', centerId)
-    .orderBy('name')
+    .orderBy(textOrder('name'))
     .orderBy('id')
     .execute();
   return [...rows, WALL];
@@ -171,8 +172,8 @@ export async function entriesOf(
       .leftJoin('userProfiles as p', 'p.userId', 'u.id')
       .select(['u.id', 'u.name', 'u.surnames', 'p.avatarPath'])
       .where('u.id', 'in', userIds)
-      .orderBy('u.surnames')
-      .orderBy('u.name')
+      .orderBy(textOrder('u.surnames'))
+      .orderBy(textOrder('u.name'))
       .orderBy('u.id')
       .execute(),
     badgesOf(db, bookId, userIds),

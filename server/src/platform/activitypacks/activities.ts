@@ -22,6 +22,7 @@ import { openBookIds } from '../reports/index.js';
 import '../books/tables.js';
 import '../../tools/books/tables.js';
 import { average, packAttempts, seconds } from './figures.js';
+import { textOrder } from '../../db/text-order.js';
 
 type Db = Kysely<Database>;
 type Units = NonNullable<Awaited<ReturnType<typeof bookLists>>>['units'];
@@ -48,8 +49,8 @@ export async function bookOptions(app: FastifyInstance, principal: Principal): P
       'formatIndexContents',
     ])
     .where('id', 'in', ids)
-    .orderBy('subjectTitle')
-    .orderBy('title')
+    .orderBy(textOrder('subjectTitle'))
+    .orderBy(textOrder('title'))
     .orderBy('id')
     .execute();
   return books.map((b) => ({

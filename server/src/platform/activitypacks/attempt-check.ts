@@ -9,6 +9,7 @@ import type { Principal } from '../../auth/tokens.js';
 import { forbidden } from '../../errors.js';
 import '../../tools/results/tables.js';
 import './tables.js';
+import { today as centerToday } from '@nubera/common/center-time';
 
 type Who = Pick<Principal, 'userId'>;
 
@@ -58,7 +59,7 @@ export async function packAttemptRefusal(
     .where('userId', '=', who.userId)
     .where('packActivityId', '=', packActivityId)
     .executeTakeFirst();
-  const today = app.clock.now().toISOString().slice(0, 10);
+  const today = centerToday(app.settings.timeZone, app.clock.now());
   return attemptRefusal(
     {
       state: entry.state,

@@ -10,6 +10,7 @@ import type { Database } from '../../db/schema.js';
 import { forbidden, notFound } from '../../errors.js';
 import { reportScope } from '../reports/index.js';
 import '../users/record/tables.js';
+import { textOrder } from '../../db/text-order.js';
 
 type Db = Kysely<Database>;
 
@@ -33,8 +34,8 @@ export async function participantRows(
         'u.loginName',
         'p.avatarPath',
       ])
-      .orderBy('u.surnames')
-      .orderBy('u.name')
+      .orderBy(textOrder('u.surnames'))
+      .orderBy(textOrder('u.name'))
       .orderBy('e.id')
       .limit(page.limit)
       .offset((page.page - 1) * page.limit)

@@ -13,6 +13,9 @@ import '../classrooms/tables.js';
 import '../users/record/tables.js';
 import { bookUnits, entries, entryParts } from './activities.js';
 import { average, completions, packAttempts, percent, seconds } from './figures.js';
+import { formatDateIn } from '@nubera/common/date-text';
+import { textOrder } from '../../db/text-order.js';
+import { compareText } from '@nubera/common/text-order';
 
 interface PackRef {
   id: number;
@@ -26,8 +29,8 @@ async function participants(app: FastifyInstance, pack: PackRef) {
     .leftJoin('userProfiles as p', 'p.userId', 'u.id')
     .select(['u.id', 'u.name', 'u.surnames', 'p.avatarPath'])
     .where('e.packId', '=', pack.id)
-    .orderBy('u.surnames')
-    .orderBy('u.name')
+    .orderBy(textOrder('u.surnames'))
+    .orderBy(textOrder('u.name'))
     .orderBy('u.id')
     .execute();
   const rooms = people.length
@@ -42,7 +45,7 @@ async function participants(app: FastifyInstance, pack: PackRef) {
           'in',
           people.map((p) => p.id),
         )
-        .orderBy('c.name')
+        .orderBy(textOrder('c.name'))
         .execute()
     : [];
   const roomOf = new Map<number, string>();
@@ -84,9 +87,7 @@ export async function packSummary(
   const descending = order?.startsWith('-') ?? false;
   const key = (order ?? 'surnames').replace(/^-/, '') as (typeof SUMMARY_ORDERS)[number];
   if (key !== 'surnames' || descending)
-    rows.sort(
-      (a, b) => (descending ? -1 : 1) * String(a[key] ?? '').localeCompare(String(b[key] ?? ''), 'es'),
-    );
+    rows.sort((a, b) => (descending ? -1 : 1) * compareText(String(a[key] ?? ''), String(b[key] ?? '')));
   return rows;
 }
 
@@ -177,7 +178,6 @@ export async function packResultRows(
     .reverse();
 }
 
-const day = (value: string | null) => (value ? value.slice(0, 10).split('-').reverse().join('/') : '');
 const twoDecimals = (grade: number | null) => (grade === null ? '' : grade.toFixed(2));
 const mark = (grade: number | null, scale: number) =>
   scale === 0
@@ -215,6 +215,7 @@ export async function groupedWorkbook(
   pack: PackRef & { title: string; qualitativeScale: number },
 ) {
   const rows = await packSummary(app, pack);
+  const day = (value: string | null) => formatDateIn(value, 'dd/MM/yyyy', app.settings.timeZone);
   return sheetWorkbook(
     pack.title,
     GROUPED,
@@ -235,8 +236,9 @@ export async function detailedWorkbook(
   pack: PackRef & { title: string; qualitativeScale: number },
 ) {
   const rows = (await packResultRows(app, pack)).sort(
-    (a, b) => a.student.localeCompare(b.student, 'es') || a.resultId - b.resultId,
+    (a, b) => compareText(a.student, b.student) || a.resultId - b.resultId,
   );
+  const day = (value: string | null) => formatDateIn(value, 'dd/MM/yyyy', app.settings.timeZone);
   return sheetWorkbook(
     pack.title,
     DETAILED,

@@ -41,6 +41,7 @@ import {
 import { createPack, deletePack, duplicatePack, listPacks, packRecords, savePack } from './packs.js';
 import { addParticipants, participantRows, removeParticipant } from './participants.js';
 import { detailedWorkbook, groupedWorkbook, packResultRows, packSummary, SUMMARY_ORDERS } from './reports.js';
+import { textOrder } from '../../db/text-order.js';
 
 const BASE = '/api/platform/activitypacks';
 const signedIn = { access: 'signed-in' } as const;
@@ -112,7 +113,7 @@ export default routePlugin((app) => {
         .select(['id', 'name'])
         .where('centerId', '=', caller.centerId)
         .where('active', '=', 1)
-        .orderBy('name')
+        .orderBy(textOrder('name'))
         .orderBy('id')
         .execute();
     },

@@ -27,6 +27,7 @@ import { pageOf, type ListParams } from '../../lists/list-contract.js';
 import '../users/tables.js';
 import '../users/record/tables.js';
 import type { AuthorizationsTable } from './tables.js';
+import { textOrder } from '../../db/text-order.js';
 
 export interface Caller {
   centerId: number;
@@ -163,7 +164,11 @@ export async function participantsOf(
     ])
     .where('p.authorizationId', '=', authorizationId);
   if (studentIds) query = query.where('p.studentId', 'in', studentIds.length ? studentIds : [0]);
-  const rows = await query.orderBy('users.surnames').orderBy('users.name').orderBy('p.id').execute();
+  const rows = await query
+    .orderBy(textOrder('users.surnames'))
+    .orderBy(textOrder('users.name'))
+    .orderBy('p.id')
+    .execute();
   const people = await peopleOf(
     db,
     rows.flatMap((r) => (r.authorizerId === null ? [] : [r.authorizerId])),

@@ -8,7 +8,12 @@ import { licensedBooksQuery, type Reader } from './licences.js';
 
 export const LIBRARY_ORDERS = ['title', 'id'] as const;
 
-const ORDERING = { columns: { title: 'b.title', id: 'b.id' }, defaultOrder: 'title', unique: 'b.id' };
+const ORDERING = {
+  columns: { title: 'b.title', id: 'b.id' },
+  defaultOrder: 'title',
+  unique: 'b.id',
+  texts: ['title'],
+};
 
 export async function library(
   app: FastifyInstance,

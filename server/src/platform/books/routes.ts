@@ -29,7 +29,12 @@ onBookIndexBuilt(storeBookRecords);
 
 const MyBooksQuery = listQuerySchema(['title', 'id'], {});
 
-const ORDERING = { columns: { title: 'b.title', id: 'b.id' }, defaultOrder: 'title', unique: 'b.id' };
+const ORDERING = {
+  columns: { title: 'b.title', id: 'b.id' },
+  defaultOrder: 'title',
+  unique: 'b.id',
+  texts: ['title'],
+};
 
 const LibraryQuery = listQuerySchema(LIBRARY_ORDERS, {});
 

@@ -20,6 +20,7 @@ export async function centerContactsPage(app: FastifyInstance, centerId: number,
     columns: { name: 'name', surnames: 'surnames' },
     defaultOrder: 'name',
     unique: 'id',
+    texts: ['name', 'surnames'],
   });
   return { totalCount: page.totalCount, rows: page.rows.map(answer) };
 }

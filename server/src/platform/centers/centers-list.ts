@@ -16,6 +16,7 @@ const ORDERING = {
   },
   defaultOrder: 'name',
   unique: 'centers.id',
+  texts: ['name', 'licenseType'],
 };
 
 export async function centersPage(

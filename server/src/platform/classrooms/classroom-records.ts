@@ -23,6 +23,7 @@ import type {
   MenuAnswer,
   NewClassrooms,
 } from '@nubera/common/schemas/classrooms';
+import { textOrder } from '../../db/text-order.js';
 
 type Row = Static<typeof ClassroomRow>;
 type Record = Static<typeof ClassroomRecord>;
@@ -61,6 +62,7 @@ export async function classroomsPage(
     columns: { name: 'c.name' },
     defaultOrder: 'name',
     unique: 'c.id',
+    texts: ['name'],
   });
   return { ...page, rows: page.rows.map(classroomRow) };
 }
@@ -80,9 +82,9 @@ export async function classroomMenu(
   const academicYearId = yearId ?? years.find((y) => y.active === 1)?.id ?? years[0]?.id ?? null;
   const query = classroomsQuery(db, centerId);
   const rows = await (academicYearId === null ? query : inYear(query, academicYearId))
-    .orderBy('s.name')
-    .orderBy('co.name')
-    .orderBy('c.name')
+    .orderBy(textOrder('s.name'))
+    .orderBy(textOrder('co.name'))
+    .orderBy(textOrder('c.name'))
     .orderBy('c.id')
     .limit(2000)
     .execute();

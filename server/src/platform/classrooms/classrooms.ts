@@ -6,6 +6,7 @@ import { randomUUID } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import type { AccountGroups } from '@nubera/common/sign-in';
 import type { Database } from '../../db/schema.js';
+import { textOrder } from '../../db/text-order.js';
 
 export const TUTOR_COLUMNS = [
   'tutor1Id',
@@ -112,7 +113,12 @@ export async function classroomChoices(db: Kysely<Database>, centerId: number): 
     query = query.where((eb) =>
       eb.or([eb('c.academicYearId', '=', year.id), eb('c.academicYearId', 'is', null)]),
     );
-  const rows = await query.orderBy('s.name').orderBy('co.name').orderBy('c.name').orderBy('c.id').execute();
+  const rows = await query
+    .orderBy(textOrder('s.name'))
+    .orderBy(textOrder('co.name'))
+    .orderBy(textOrder('c.name'))
+    .orderBy('c.id')
+    .execute();
   if (!rows.length) return { groups: [] };
   const center = await db.selectFrom('centers').select('name').where('id', '=', centerId).executeTakeFirst();
   const groups: AccountGroups['groups'] = [];

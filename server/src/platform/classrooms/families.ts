@@ -16,6 +16,7 @@ import type { Database } from '../../db/schema.js';
 import { localeOfPerson, mailText } from '../../outbox/mail-texts.js';
 import { sendMail } from '../../outbox/outbox.js';
 import type { FamiliesAnswer, FamilyRow } from '@nubera/common/schemas/classrooms';
+import { textOrder } from '../../db/text-order.js';
 
 /** A stored hash that no password matches: the account waits for its set-password link. */
 const NO_PASSWORD = '!unset';
@@ -47,8 +48,8 @@ export async function familyPreview(app: FastifyInstance, classroomId: number): 
     .select(['u.id', 'u.name', 'u.surnames', 'u.loginName', 'u.email'])
     .where('m.classroomId', '=', classroomId)
     .where('m.memberRole', '=', 'student')
-    .orderBy('u.surnames')
-    .orderBy('u.name')
+    .orderBy(textOrder('u.surnames'))
+    .orderBy(textOrder('u.name'))
     .orderBy('u.id')
     .execute();
   const families = await linkedFamilies(

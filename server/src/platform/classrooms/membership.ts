@@ -14,6 +14,7 @@ import { pageOf } from '../../lists/list-contract.js';
 import { allHoldRole } from './classroom-records.js';
 import { clearDelegatesWhoLeft } from './classrooms.js';
 import type { MembersQuery } from './schemas.js';
+import { textKeys, textOrder } from '../../db/text-order.js';
 
 type JoiningRole = 'student' | 'teacher';
 const ROLE_ACCOUNTS: Record<JoiningRole, PlatformRole> = { student: 'Student', teacher: 'Teacher' };
@@ -61,6 +62,7 @@ export async function membersPage(
     columns: { surnames: 'p.surnames' },
     defaultOrder: 'surnames',
     unique: 'p.id',
+    texts: ['surnames'],
   });
   return {
     ...page,
@@ -80,9 +82,10 @@ export async function memberChoices(
     .select(['u.id', 'u.name', 'u.surnames'])
     .where('a.centerId', '=', centerId)
     .where('a.role', '=', 'Teacher')
+    .select(textKeys('u.surnames', 'u.name'))
     .distinct()
-    .orderBy('u.surnames')
-    .orderBy('u.name')
+    .orderBy(textOrder('u.surnames'))
+    .orderBy(textOrder('u.name'))
     .execute();
   const students = await db
     .selectFrom('classroomMembers as m')
@@ -90,8 +93,8 @@ export async function memberChoices(
     .select(['u.id', 'u.name', 'u.surnames'])
     .where('m.classroomId', '=', classroomId)
     .where('m.memberRole', '=', 'student')
-    .orderBy('u.surnames')
-    .orderBy('u.name')
+    .orderBy(textOrder('u.surnames'))
+    .orderBy(textOrder('u.name'))
     .execute();
   return { teachers, students };
 }
@@ -121,9 +124,10 @@ export async function memberCandidates(
         ),
       ),
     )
+    .select(textKeys('u.surnames', 'u.name'))
     .distinct()
-    .orderBy('u.surnames')
-    .orderBy('u.name')
+    .orderBy(textOrder('u.surnames'))
+    .orderBy(textOrder('u.name'))
     .limit(1000)
     .execute();
   return rows;

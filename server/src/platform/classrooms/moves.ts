@@ -13,6 +13,7 @@ import { badRequest, conflict, forbidden, notFound } from '../../errors.js';
 import { containsAny } from '../../lists/list-contract.js';
 import { clearDelegatesWhoLeft, TUTOR_COLUMNS } from './classrooms.js';
 import type { MoveRequest, TransferBody } from '@nubera/common/schemas/classrooms';
+import { textOrder } from '../../db/text-order.js';
 
 type MemberRole = 'student' | 'teacher';
 
@@ -168,7 +169,7 @@ export async function searchCenters(db: Kysely<Database>, text: string, exceptCe
     .where('id', '<>', exceptCenterId)
     .where(containsAny(db, ['ddeCode', 'name'], text))
     .orderBy('ddeCode')
-    .orderBy('name')
+    .orderBy(textOrder('name'))
     .limit(20)
     .execute();
   return { rows: rows.map((r) => ({ id: r.id, ddeCode: r.ddeCode, name: r.name })) };

@@ -5,10 +5,12 @@
  */
 import type { Kysely } from 'kysely';
 import { Type } from 'typebox';
+import { dayEnd, dayStart } from '@nubera/common/center-time';
 import { REPORT_FILTER_TYPES } from '@nubera/common/classrooms';
 import { ClassroomReport, type ReportFilter } from '@nubera/common/schemas/classrooms';
 import type { PlatformRole } from '@nubera/common/roles';
 import type { Database } from '../../db/schema.js';
+import { checkDay } from '../shared/center-records.js';
 
 export const ReportsAnswer = Type.Object({ rows: Type.Array(ClassroomReport), totalCount: Type.Integer() });
 
@@ -17,6 +19,7 @@ export async function classroomReports(
   classroomId: number,
   reader: { userId: number; role: PlatformRole },
   filter: ReportFilter,
+  zone: string,
 ): Promise<ClassroomReport[]> {
   let query = db
     .selectFrom('tutorships as r')
@@ -51,8 +54,15 @@ export async function classroomReports(
       eb.or([eb('r.private', '=', 0), eb('r.type', '<>', 4), eb('r.tutorId', '=', reader.userId)]),
     );
   if (filter.userId) query = query.where('r.tutorId', '=', filter.userId);
-  if (filter.startDate) query = query.where('r.date', '>=', filter.startDate);
-  if (filter.endDate) query = query.where('r.date', '<', `${filter.endDate}T99`);
+  // The filter's days are the centre's: each begins and ends at its midnight.
+  if (filter.startDate) {
+    checkDay('startDate', filter.startDate);
+    query = query.where('r.date', '>=', dayStart(filter.startDate, zone));
+  }
+  if (filter.endDate) {
+    checkDay('endDate', filter.endDate);
+    query = query.where('r.date', '<', dayEnd(filter.endDate, zone));
+  }
   const pick = REPORT_FILTER_TYPES[filter.tutorshipType ?? 0];
   if (pick.type !== undefined) query = query.where('r.type', '=', pick.type);
   if (pick.private !== undefined) query = query.where('r.private', '=', pick.private ? 1 : 0);

@@ -53,6 +53,7 @@ import {
   NewClassrooms,
 } from '@nubera/common/schemas/classrooms';
 import { classroomUsers, userListWorkbook } from './user-list-export.js';
+import { textOrder } from '../../db/text-order.js';
 
 export default routePlugin((app) => {
   const config = { access: { roles: CLASSROOM_READERS } };
@@ -254,7 +255,7 @@ export default routePlugin((app) => {
       const scope = classroomScopeOf(request);
       await classroomIn(app, scope, request.params.id);
       const rows = await myBooksQuery(app, { userId: 0, centerId: scope.center.id })
-        .orderBy('b.title')
+        .orderBy(textOrder('b.title'))
         .limit(500)
         .execute();
       const books = await Promise.all(rows.map((r) => myBook(app, r)));
@@ -283,7 +284,13 @@ export default routePlugin((app) => {
       const scope = classroomScopeOf(request);
       const row = await classroomIn(app, scope, request.params.id);
       await assertTeachesClassroom(app, scope, row);
-      const rows = await classroomReports(app.db, row.id, scope.principal, request.query);
+      const rows = await classroomReports(
+        app.db,
+        row.id,
+        scope.principal,
+        request.query,
+        app.settings.timeZone,
+      );
       return { rows, totalCount: rows.length };
     },
   );

@@ -7,6 +7,7 @@ import type { Database } from '../../db/schema.js';
 import { ROLES } from '@nubera/common/roles';
 import { sheetWorkbook } from '../../spreadsheets.js';
 import { TUTOR_COLUMNS } from './classrooms.js';
+import { textOrder } from '../../db/text-order.js';
 
 interface ListedUser {
   id: number;
@@ -24,7 +25,11 @@ export async function classroomUsers(db: Kysely<Database>, classroomId: number, 
     .select(['u.id', 'u.name', 'u.surnames', 'u.loginName', 'u.email', 'm.memberRole'])
     .where('m.classroomId', '=', classroomId);
   if (!withTeachers) query = query.where('m.memberRole', '=', 'student');
-  const members = await query.orderBy('m.memberRole').orderBy('u.surnames').orderBy('u.name').execute();
+  const members = await query
+    .orderBy('m.memberRole')
+    .orderBy(textOrder('u.surnames'))
+    .orderBy(textOrder('u.name'))
+    .execute();
   const users: ListedUser[] = members.map((m) => ({
     ...m,
     role: m.memberRole === 'student' ? ROLES.Student.text : ROLES.Teacher.text,

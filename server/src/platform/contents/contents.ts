@@ -22,6 +22,7 @@ import { newsFor } from '../news/index.js';
 import { listProjects } from '../projects/index.js';
 import { favoriteProjectIds } from './project-favorites.js';
 import { relativesOf } from './relatives.js';
+import { compareText } from '@nubera/common/text-order';
 
 type Reader = Principal;
 
@@ -97,7 +98,7 @@ async function bookEntries(app: FastifyInstance, reader: Reader): Promise<BookEn
       viewType: 0,
       ...achievements.get(book.id),
     }))
-    .sort((a, b) => a.book.title.localeCompare(b.book.title) || a.id - b.id);
+    .sort((a, b) => compareText(a.book.title, b.book.title) || a.id - b.id);
 }
 
 /** The projects the projects list gives the person, every page of it, in status order. */
@@ -128,7 +129,7 @@ const PROJECTS_PAGE = 500;
 function coursesOf(entries: readonly BookEntry[]): NamedRef[] {
   const courses = new Map<number, NamedRef>();
   for (const { book } of entries) if (book.course.id !== 0) courses.set(book.course.id, book.course);
-  return [...courses.values()].sort((a, b) => a.name.localeCompare(b.name) || a.id - b.id);
+  return [...courses.values()].sort((a, b) => compareText(a.name, b.name) || a.id - b.id);
 }
 
 export async function contentsHome(app: FastifyInstance, reader: Reader): Promise<ContentsHome> {

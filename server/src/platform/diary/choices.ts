@@ -5,6 +5,7 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../../db/schema.js';
 import type { Caller } from './diary.js';
+import { textKeys, textOrder } from '../../db/text-order.js';
 
 const ADMINS = ['Admin', 'SuperAdmin', 'SuperAdminClient'];
 
@@ -15,6 +16,7 @@ export async function agendaChoices(db: Kysely<Database>, caller: Caller) {
     .innerJoin('accounts', 'accounts.userId', 'users.id')
     .leftJoin('userProfiles as p', 'p.userId', 'users.id')
     .select(['users.id', 'users.name', 'users.surnames', 'users.loginName', 'p.avatarPath'])
+    .select(textKeys('users.surnames', 'users.name'))
     .distinct()
     .where('accounts.centerId', '=', caller.centerId);
   if (!admin)
@@ -28,15 +30,15 @@ export async function agendaChoices(db: Kysely<Database>, caller: Caller) {
         ),
       ]),
     );
-  const users = (await people.orderBy('users.surnames').orderBy('users.name').limit(2000).execute()).map(
-    (u) => ({
-      id: u.id,
-      name: u.name,
-      surnames: u.surnames,
-      loginName: u.loginName,
-      avatarRelativePath: u.avatarPath ?? '',
-    }),
-  );
+  const users = (
+    await people.orderBy(textOrder('users.surnames')).orderBy(textOrder('users.name')).limit(2000).execute()
+  ).map((u) => ({
+    id: u.id,
+    name: u.name,
+    surnames: u.surnames,
+    loginName: u.loginName,
+    avatarRelativePath: u.avatarPath ?? '',
+  }));
   let rooms = db.selectFrom('classrooms').select(['id', 'name']).where('centerId', '=', caller.centerId);
   if (!admin && caller.role !== 'Teacher') return { users, classrooms: [] };
   if (!admin)
@@ -55,5 +57,5 @@ export async function agendaChoices(db: Kysely<Database>, caller: Caller) {
         ),
       ]),
     );
-  return { users, classrooms: await rooms.orderBy('name').limit(2000).execute() };
+  return { users, classrooms: await rooms.orderBy(textOrder('name')).limit(2000).execute() };
 }

@@ -13,6 +13,7 @@ import { studentsLine } from '@nubera/common/tutorships';
 import type { Database } from '../../db/schema.js';
 import { badRequest, forbidden, notFound } from '../../errors.js';
 import '../tutorships/tables.js';
+import { textOrder } from '../../db/text-order.js';
 
 export interface Caller {
   centerId: number;
@@ -382,7 +383,7 @@ export async function diaryItemRecord(
     .leftJoin('userProfiles as p', 'p.userId', 'users.id')
     .select(['users.id', 'users.name', 'users.surnames', 'users.loginName', 'p.avatarPath'])
     .where('u.diaryItemId', '=', id)
-    .orderBy('users.surnames')
+    .orderBy(textOrder('users.surnames'))
     .execute();
   const groups = await db.selectFrom('diaryItemGroups').selectAll().where('diaryItemId', '=', id).execute();
   const classroomIds = groups.filter((g) => g.groupType === 'Classroom').map((g) => g.groupId);

@@ -13,6 +13,7 @@ import {
 } from '@nubera/common/evaluation-periods';
 import type { Evaluation, EvaluationStudent } from '@nubera/common/schemas/evaluations';
 import { lazyModule } from '../../lazy-module.js';
+import { dayText } from '@nubera/common/date-text';
 
 export interface ClassroomSheet {
   period: Evaluation;
@@ -28,7 +29,7 @@ export interface ClassroomSheet {
 
 const pdfLib = lazyModule<typeof PdfTypes>('pdf-lib');
 
-const shown = (day: string | null) => (day ? day.split('-').reverse().join('/') : '');
+const shown = (day: string | null) => dayText(day);
 /** The standard fonts write WinAnsi only. */
 const winAnsi = (text: string) => text.replace(/[^\u0020-\u007e\u00a0-\u00ff€]/g, '?');
 

@@ -17,6 +17,7 @@ import type { Database } from '../../db/schema.js';
 import { badRequest, notFound } from '../../errors.js';
 import { pageOf, type ListParams } from '../../lists/list-contract.js';
 import { checkDay } from '../shared/center-records.js';
+import { textOrder } from '../../db/text-order.js';
 
 type Period = Pick<Evaluation, 'id' | 'stage' | 'academicYearId'>;
 
@@ -36,9 +37,10 @@ function periodClassrooms(db: Kysely<Database>, centerId: number, period: Period
 }
 
 const CLASSROOM_ORDERING = {
-  columns: { course: 'courseName', name: 'classrooms.name' },
+  columns: { course: 'courses.name', name: 'classrooms.name' },
   defaultOrder: 'course',
   unique: 'classrooms.id',
+  texts: ['course', 'name'],
 };
 
 const emeOf = (id: number | null) => EME_LEVELS.find((l) => l.id === id) ?? null;
@@ -199,6 +201,7 @@ const STUDENT_ORDERING = {
   columns: { surnames: 'users.surnames', name: 'users.name' },
   defaultOrder: 'surnames',
   unique: 'users.id',
+  texts: ['surnames', 'name'],
 };
 
 const STUDENT_COLUMNS = [
@@ -253,8 +256,8 @@ export async function listPeriodStudents(
 export async function allPeriodStudents(db: Kysely<Database>, periodId: number, classroomId: number) {
   const rows = await classroomStudents(db, periodId, classroomId)
     .select(STUDENT_COLUMNS)
-    .orderBy('users.surnames')
-    .orderBy('users.name')
+    .orderBy(textOrder('users.surnames'))
+    .orderBy(textOrder('users.name'))
     .orderBy('users.id')
     .execute();
   return rows.map(studentOf);

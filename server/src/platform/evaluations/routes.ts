@@ -37,6 +37,7 @@ import {
 } from './period-classrooms.js';
 import { changePeriod, createPeriod, listPeriods, readPeriod, removePeriod } from './periods.js';
 import { changeScoreType, createScoreType, listScoreTypes, readScoreType } from './score-types.js';
+import { today as centerToday } from '@nubera/common/center-time';
 
 const PeriodQuery = listQuerySchema(['startDate', 'code', 'name'], {
   stageId: Type.Optional(Id),
@@ -50,7 +51,7 @@ export default routePlugin((app) => {
   const base = '/api/platform/centers/:centerId/evaluations';
   const read = evaluationRoute(app, 'read');
   const write = evaluationRoute(app, 'write');
-  const today = () => app.clock.now().toISOString().slice(0, 10);
+  const today = () => centerToday(app.settings.timeZone, app.clock.now());
 
   app.get(
     base,

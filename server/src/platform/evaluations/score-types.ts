@@ -14,6 +14,7 @@ const ORDERING = {
   columns: { name: 'scoreTypes.name', id: 'scoreTypes.id' },
   defaultOrder: 'id',
   unique: 'scoreTypes.id',
+  texts: ['name'],
 };
 
 /** The score types a centre sees: the generic ones and its own. */

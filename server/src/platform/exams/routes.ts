@@ -40,6 +40,7 @@ const ORDERING = {
   columns: { position: 'position', created: 'created', name: 'name' },
   defaultOrder: 'position',
   unique: 'id',
+  texts: ['name'],
 };
 const previewQuery = Type.Object({ bookId: Id, activityId: Id }, { additionalProperties: false });
 

@@ -28,6 +28,7 @@ import type { Caller, ExerciseRow } from './exercise-access.js';
 import { exerciseOf, exerciseQuery, readExercise, type ExerciseDeps } from './exercises.js';
 import { addUnsentDelivery } from './participants.js';
 import type { ExerciseUsersTable } from './tables.js';
+import { textOrder } from '../../db/text-order.js';
 
 type AssignmentRow = Selectable<ExerciseUsersTable>;
 export type Viewer = 'tutor' | 'supervisor' | 'student';
@@ -127,8 +128,8 @@ export async function trackingList(db: Kysely<Database>, exercise: ExerciseRow, 
   const record = await readExercise(db, exercise.id, canEdit);
   const rows = await assignmentQuery(db)
     .where('x.exerciseId', '=', exercise.id)
-    .orderBy('u.surnames')
-    .orderBy('u.name')
+    .orderBy(textOrder('u.surnames'))
+    .orderBy(textOrder('u.name'))
     .orderBy('u.id')
     .execute();
   return rows.map((r) => rowOf(r, record, 'tutor'));

@@ -17,6 +17,7 @@ import { assertManager, type Caller, type ExerciseRow } from './exercise-access.
 import './tables.js';
 import '../academicyears/tables.js';
 import '../subjects/tables.js';
+import { textOrder } from '../../db/text-order.js';
 
 export interface ExerciseDeps {
   db: Kysely<Database>;
@@ -35,6 +36,7 @@ const ORDERING = {
   columns: { startDate: 'e.startDate', code: 'e.code', title: 'e.title', state: 'e.state' },
   defaultOrder: '-startDate',
   unique: 'e.id',
+  texts: ['code', 'title'],
 };
 
 /** The exercises with the names and counts the screens show. */
@@ -230,13 +232,13 @@ export async function exerciseChoices({ db }: ExerciseDeps, caller: Caller): Pro
       .selectFrom('academicYears')
       .select(['id', 'name', 'active'])
       .where('centerId', '=', caller.centerId)
-      .orderBy('name', 'desc')
+      .orderBy(textOrder('name'), 'desc')
       .execute(),
     db
       .selectFrom('subjects')
       .select(['id', 'name'])
       .where('centerId', '=', caller.centerId)
-      .orderBy('name', 'desc')
+      .orderBy(textOrder('name'), 'desc')
       .execute(),
     classroomChoices(db, caller.centerId),
   ]);

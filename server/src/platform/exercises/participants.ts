@@ -11,6 +11,7 @@ import { teachesStudent } from '../classrooms/index.js';
 import type { Caller, ExerciseRow } from './exercise-access.js';
 import '../users/tables.js';
 import '../users/record/tables.js';
+import { textOrder } from '../../db/text-order.js';
 
 function assertInEdition(exercise: ExerciseRow) {
   if (exercise.state !== 0) throw conflict('Participants change only in edition', 'not_in_edition');
@@ -39,13 +40,13 @@ export async function exerciseUsers(db: Kysely<Database>, exercise: ExerciseRow)
             .else(1)
             .end(),
         )
-        .orderBy('c.name')
+        .orderBy(textOrder('c.name'))
         .limit(1)
         .as('classroomName'),
     )
     .where('x.exerciseId', '=', exercise.id)
-    .orderBy('u.surnames')
-    .orderBy('u.name')
+    .orderBy(textOrder('u.surnames'))
+    .orderBy(textOrder('u.name'))
     .orderBy('u.id')
     .execute();
   return rows.map((r) => ({

@@ -27,6 +27,7 @@ import { callerClassrooms, canRecordIn, slotOf, type Caller } from './sessions.j
 import './tables.js';
 import '../academicyears/tables.js';
 import '../evaluations/tables.js';
+import { textOrder } from '../../db/text-order.js';
 
 async function checkClassroom(db: Kysely<Database>, caller: Caller, classroomId: number) {
   if (!(await canRecordIn(db, caller, classroomId)))
@@ -43,8 +44,8 @@ const studentsOf = (db: Kysely<Database>, classroomId: number) =>
     .where('classroomMembers.classroomId', '=', classroomId)
     .where('classroomMembers.memberRole', '=', 'student')
     .where('users.active', '=', 1)
-    .orderBy('users.surnames')
-    .orderBy('users.name')
+    .orderBy(textOrder('users.surnames'))
+    .orderBy(textOrder('users.name'))
     .orderBy('users.id')
     .execute();
 
@@ -368,7 +369,7 @@ export async function controlGroups(db: Kysely<Database>, caller: Caller): Promi
     .select(['classrooms.id', 'classrooms.name', 'courses.name as courseName', 'stages.name as stageName'])
     .where('classrooms.centerId', '=', caller.centerId);
   if (mine !== null) query = query.where('classrooms.id', 'in', mine);
-  const rows = await query.orderBy('classrooms.name').orderBy('classrooms.id').execute();
+  const rows = await query.orderBy(textOrder('classrooms.name')).orderBy('classrooms.id').execute();
   return rows.map((r) => ({
     id: r.id,
     name: r.name,

@@ -6,7 +6,6 @@
 import type { Kysely } from 'kysely';
 import {
   canDeleteFault,
-  faultDateText,
   faultDeadline,
   fixedFaultType,
   isMark,
@@ -15,6 +14,7 @@ import {
   userCanJustifyFault,
   type FaultTypeFacts,
 } from '@nubera/common/faults';
+import { formatDateIn } from '@nubera/common/date-text';
 import type {
   FaultChange,
   FaultCreate,
@@ -97,6 +97,7 @@ export async function recordFault(
   body: FaultCreate,
   settings: CenterSettingsValues,
   now: Date,
+  zone: string,
 ): Promise<RecordedFault> {
   if (!recordsFaults(caller.role)) throw forbidden('Your role records no faults', 'not_a_recorder');
   if (!(await canRecordIn(db, caller, body.classroomId)))
@@ -153,7 +154,7 @@ export async function recordFault(
       replaced = held.id;
     }
     const days = settings['tempsMaximPerJustificarPelsFamiliars'];
-    const deadline = faultDeadline(now, typeof days === 'number' ? days : 0);
+    const deadline = faultDeadline(now, typeof days === 'number' ? days : 0, zone);
     const made = await trx
       .insertInto('faults')
       .values({
@@ -331,7 +332,13 @@ const person = (id: number, name: string, surnames: string, loginName: string, a
 const familyDetail = (settings: CenterSettingsValues) =>
   settings['permitirFamiliarVerDetalleIncidencia'] === true;
 
-function recordOf(seen: Seen, caller: Caller, settings: CenterSettingsValues, now: Date): FaultRecord {
+function recordOf(
+  seen: Seen,
+  caller: Caller,
+  settings: CenterSettingsValues,
+  now: Date,
+  zone: string,
+): FaultRecord {
   const { row, type, isTutor } = seen;
   const canJustify = userCanJustifyFault({
     role: caller.role,
@@ -339,6 +346,7 @@ function recordOf(seen: Seen, caller: Caller, settings: CenterSettingsValues, no
     settings,
     dateControl: row.dateControl,
     now,
+    zone,
     justifiable: type.justifiable,
   });
   const outsider = caller.role === 'Family' || caller.role === 'Student';
@@ -395,8 +403,9 @@ export async function readFault(
   faultId: number,
   settings: CenterSettingsValues,
   now: Date,
+  zone: string,
 ): Promise<FaultRecord> {
-  return recordOf(await seenFault(db, caller, faultId), caller, settings, now);
+  return recordOf(await seenFault(db, caller, faultId), caller, settings, now, zone);
 }
 
 /**
@@ -410,9 +419,10 @@ export async function changeFault(
   body: FaultChange,
   settings: CenterSettingsValues,
   now: Date,
+  zone: string,
 ): Promise<FaultRecord> {
   const seen = await seenFault(db, caller, faultId);
-  const before = recordOf(seen, caller, settings, now);
+  const before = recordOf(seen, caller, settings, now, zone);
   const family = caller.role === 'Family';
   if (caller.role === 'Student') throw forbidden('Students change no fault', 'read_only');
   if (!family && !recordsFaults(caller.role)) throw forbidden('Your role changes no fault', 'read_only');
@@ -432,14 +442,20 @@ export async function changeFault(
   }
   await updateChanged(db.updateTable('faults').where('id', '=', faultId), values);
   if (values.justified === 1 && settings['enviarJustificacioATutors'] === true)
-    await tellTutors(db, caller, seen.row, now);
-  return readFault(db, caller, faultId, settings, now);
+    await tellTutors(db, caller, seen.row, now, zone);
+  return readFault(db, caller, faultId, settings, now, zone);
 }
 
 const TUTOR_COLUMNS = ['tutor1Id', 'tutor2Id', 'tutor3Id', 'tutor4Id', 'tutor5Id', 'tutor6Id'] as const;
 
 /** `enviarJustificacioATutors`: the student's tutors (but the one who justified) hear of the justification. */
-async function tellTutors(db: Kysely<Database>, caller: Caller, fault: FaultRow, now: Date): Promise<void> {
+async function tellTutors(
+  db: Kysely<Database>,
+  caller: Caller,
+  fault: FaultRow,
+  now: Date,
+  zone: string,
+): Promise<void> {
   const rooms = await db
     .selectFrom('classrooms')
     .innerJoin('classroomMembers', 'classroomMembers.classroomId', 'classrooms.id')
@@ -459,7 +475,7 @@ async function tellTutors(db: Kysely<Database>, caller: Caller, fault: FaultRow,
         userId,
         type: 5,
         title: 'Incidencia justificada',
-        description: `${fault.studentSurnames}, ${fault.studentName} · ${faultDateText(fault.date)}`,
+        description: `${fault.studentSurnames}, ${fault.studentName} · ${formatDateIn(fault.date, 'dd-MM-yyyy', zone)}`,
         item: { kind: 'fault', id: fault.id },
       },
     );

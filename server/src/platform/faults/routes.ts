@@ -130,7 +130,7 @@ export default routePlugin((app) => {
       const now = app.clock.now();
       // A fault recorded on its own may tell the family at once, as the incident notices do.
       if (request.body.notify) await mayNotify(app.db, caller.centerId, caller.role);
-      const made = await recordFault(app.db, caller, request.body, settings, now);
+      const made = await recordFault(app.db, caller, request.body, settings, now, app.settings.timeZone);
       if (request.body.notify)
         await notifyFaults(app, {
           centerId: caller.centerId,
@@ -141,7 +141,9 @@ export default routePlugin((app) => {
           email: true,
           sms: false,
         });
-      return reply.code(201).send(await readFault(app.db, caller, made.id, settings, now));
+      return reply
+        .code(201)
+        .send(await readFault(app.db, caller, made.id, settings, now, app.settings.timeZone));
     },
   );
 
@@ -163,7 +165,14 @@ export default routePlugin((app) => {
     { ...readers, schema: { params: FaultParams, response: { 200: FaultRecord } } },
     async (request) => {
       const caller = callerOf(request);
-      return readFault(app.db, caller, request.params.faultId, await settingsOf(caller), app.clock.now());
+      return readFault(
+        app.db,
+        caller,
+        request.params.faultId,
+        await settingsOf(caller),
+        app.clock.now(),
+        app.settings.timeZone,
+      );
     },
   );
 
@@ -173,7 +182,15 @@ export default routePlugin((app) => {
     async (request) => {
       const caller = callerOf(request);
       const settings = await settingsOf(caller);
-      return changeFault(app.db, caller, request.params.faultId, request.body, settings, app.clock.now());
+      return changeFault(
+        app.db,
+        caller,
+        request.params.faultId,
+        request.body,
+        settings,
+        app.clock.now(),
+        app.settings.timeZone,
+      );
     },
   );
 

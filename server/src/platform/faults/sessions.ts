@@ -13,6 +13,7 @@ import type { Database } from '../../db/schema.js';
 import '../incidents/tables.js';
 import '../users/record/tables.js';
 import { badRequest } from '../../errors.js';
+import { textOrder } from '../../db/text-order.js';
 
 export interface Caller {
   centerId: number;
@@ -207,10 +208,10 @@ export async function classSessions(
   if (filter.classroomId !== undefined) query = query.where('classrooms.id', '=', filter.classroomId);
   if (filter.hour !== undefined) query = query.where('timeranges.hour', '=', filter.hour);
   const rows = await query
-    .orderBy('classrooms.name')
+    .orderBy(textOrder('classrooms.name'))
     .orderBy('classrooms.id')
     .orderBy('timeranges.hour')
-    .orderBy('subjects.name')
+    .orderBy(textOrder('subjects.name'))
     .orderBy('subjects.id')
     .execute();
   return rows.map((r) => ({

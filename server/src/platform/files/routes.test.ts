@@ -331,6 +331,26 @@ describe('the file service', () => {
     ]);
   });
 
+  it('lists files and sub-folders by name as people read them: accents and case aside, ñ after n', async () => {
+    const { world, folder, upload, listing } = await files();
+    for (const name of ['Zeta.pdf', 'ñu.pdf', 'Beta.pdf', 'Obra.pdf', 'nube.pdf', 'árbol.pdf'])
+      expect((await upload('Secretary', name)).statusCode).toBe(201);
+    for (const name of ['Óleo', 'ñandú', 'nieve', 'Abril'])
+      expect((await world.call('Secretary', 'POST', `${API}/folders`, { folder, name })).statusCode).toBe(
+        201,
+      );
+    const { files: stored, folders } = await listing('Secretary');
+    expect(stored.map((f) => f.name)).toEqual([
+      'árbol.pdf',
+      'Beta.pdf',
+      'nube.pdf',
+      'ñu.pdf',
+      'Obra.pdf',
+      'Zeta.pdf',
+    ]);
+    expect(folders.map((f) => f.name)).toEqual(['Abril', 'nieve', 'ñandú', 'Óleo']);
+  });
+
   it('makes sub-folders, zips files under their uploaded names, and removes a folder with all it holds', async () => {
     const { app, world, folder, upload, listing, blobs } = await files();
     const made = await world.call('Secretary', 'POST', `${API}/folders`, { folder, name: 'cartas' });

@@ -13,6 +13,7 @@ import { removeStoredFile, type ReceivedUpload } from '../../uploads/receive-upl
 import { folderPathOf, type FileAddress, type FolderAddress } from './areas.js';
 import type { StoredFilesTable } from './tables.js';
 import { isFileName, slotName, storedNameOf, uniqueName } from './names.js';
+import { textOrder } from '../../db/text-order.js';
 
 type Db = Kysely<Database>;
 type FileRow = Pick<
@@ -94,7 +95,7 @@ export async function listFolder(
       .select('folder')
       .where((eb) => eb.and(inOwner(at)))
       .where(belowFolder(at.sub))
-      .orderBy('folder')
+      .orderBy(textOrder('folder'))
       .execute(),
     filesOf(db, at),
   ]);
@@ -126,7 +127,7 @@ export async function filesOf(db: Db, at: FolderAddress, names?: readonly string
   return query
     .orderBy(sql`position is null`)
     .orderBy('position')
-    .orderBy('name')
+    .orderBy(textOrder('name'))
     .execute();
 }
 

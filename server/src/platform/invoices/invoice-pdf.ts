@@ -3,6 +3,7 @@ import type * as PdfTypes from 'pdf-lib';
 import { lazyModule } from '../../lazy-module.js';
 import { formatEuros } from '@nubera/common/money';
 import { INVOICE_STATES } from '@nubera/common/billing';
+import { dayText } from '@nubera/common/date-text';
 
 export interface InvoiceSheet {
   code: string;
@@ -13,7 +14,7 @@ export interface InvoiceSheet {
   centerName: string;
 }
 
-const shownDate = (day: string) => day.split('-').reverse().join('/');
+const shownDate = (day: string) => dayText(day);
 
 /** The standard fonts write WinAnsi only: other characters of a centre's name become "?". */
 const winAnsi = (text: string) => text.replace(/[^\u0020-\u007e\u00a0-\u00ff€]/g, '?');

@@ -20,6 +20,7 @@ import {
   type LoginTicket,
 } from './tickets.js';
 import type { SignInClient, SignInMethod } from './tables.js';
+import { textOrder } from '../../db/text-order.js';
 
 export type SignInStep =
   | { outcome: 'profiles'; profiles: Profile[]; challenge: string }
@@ -93,7 +94,7 @@ async function activeAccounts(app: FastifyInstance, userId: number) {
     .select(['accounts.id', 'accounts.centerId', 'accounts.role', 'centers.name as centerName'])
     .where('accounts.userId', '=', userId)
     .where('accounts.active', '=', 1)
-    .orderBy('centers.name')
+    .orderBy(textOrder('centers.name'))
     .orderBy('accounts.role')
     .execute();
   return rows.map((r) => ({

@@ -59,6 +59,7 @@ export const NOTIFICATION_ORDERING = {
   columns: { created: 'created', title: 'title', status: 'status', type: 'type' },
   defaultOrder: '-created',
   unique: 'id',
+  texts: ['title'],
 };
 
 /** One page of a person's notifications, newest first unless the request orders otherwise. */

@@ -2,6 +2,7 @@
 import type { Kysely } from 'kysely';
 import type { PromoterRef } from '@nubera/common/schemas/centers';
 import type { Database } from '../../db/schema.js';
+import { textKeys, textOrder } from '../../db/text-order.js';
 
 /** The lists that are a table's ids and names by name. */
 export const NAMED_LISTS = {
@@ -12,7 +13,7 @@ export const NAMED_LISTS = {
 } as const;
 
 export const namedList = (db: Kysely<Database>, table: (typeof NAMED_LISTS)[keyof typeof NAMED_LISTS]) =>
-  db.selectFrom(table).select(['id', 'name']).orderBy('name').orderBy('id').execute();
+  db.selectFrom(table).select(['id', 'name']).orderBy(textOrder('name')).orderBy('id').execute();
 
 /** The kinds stand in their id order, as the forms list them. */
 export const licenseTypes = (db: Kysely<Database>) =>
@@ -23,7 +24,7 @@ export const provinces = (db: Kysely<Database>, countryId: number) =>
     .selectFrom('provinces')
     .select(['id', 'name'])
     .where('countryId', '=', countryId)
-    .orderBy('name')
+    .orderBy(textOrder('name'))
     .execute();
 
 export const towns = (db: Kysely<Database>, provinceId: number) =>
@@ -31,7 +32,7 @@ export const towns = (db: Kysely<Database>, provinceId: number) =>
     .selectFrom('towns')
     .select(['id', 'name'])
     .where('provinceId', '=', provinceId)
-    .orderBy('name')
+    .orderBy(textOrder('name'))
     .execute();
 
 /** The active promoters, of one company when it is named, with the promoter above each. */
@@ -49,11 +50,16 @@ export async function promoters(db: Kysely<Database>, companyId: number | undefi
       'top.name as topName',
       'top.surnames as topSurnames',
     ])
+    .select(textKeys('users.surnames', 'users.name'))
     .where('accounts.role', '=', 'Promoter')
     .where('accounts.active', '=', 1)
     .distinct();
   if (companyId) query = query.where('promoters.companyId', '=', companyId);
-  const rows = await query.orderBy('users.surnames').orderBy('users.name').orderBy('users.id').execute();
+  const rows = await query
+    .orderBy(textOrder('users.surnames'))
+    .orderBy(textOrder('users.name'))
+    .orderBy('users.id')
+    .execute();
   return rows.map((r) => ({
     id: r.id,
     name: r.name,

@@ -10,10 +10,11 @@ import { badRequest, forbidden, notFound } from '../../errors.js';
 import { pageOf, type ListParams } from '../../lists/list-contract.js';
 import type { ProjectRow } from './project-access.js';
 import { centerStanding, mayDuplicate, newProjectFor } from './project-settings.js';
+import { textOrder } from '../../db/text-order.js';
 
 const PUBLISHED = [4, 5];
 
-const ORDERING = { columns: { name: 'sortName' }, defaultOrder: 'name', unique: 'id' };
+const ORDERING = { columns: { name: 'sortName' }, defaultOrder: 'name', unique: 'id', texts: ['name'] };
 
 /** The caller's centre is offered the catalogue, or 403 `no_catalogue`. */
 async function catalogueCenter(app: FastifyInstance, principal: Principal): Promise<number> {
@@ -72,7 +73,12 @@ export async function checkDuplicator(app: FastifyInstance, principal: Principal
 
 /** The centres a project may be duplicated into. */
 export async function duplicateCenters(app: FastifyInstance): Promise<ProjectChoice[]> {
-  return app.db.selectFrom('centers').select(['id', 'name']).orderBy('name').orderBy('id').execute();
+  return app.db
+    .selectFrom('centers')
+    .select(['id', 'name'])
+    .orderBy(textOrder('name'))
+    .orderBy('id')
+    .execute();
 }
 
 /** The active administrators of a centre. */
@@ -88,8 +94,8 @@ export async function centerAdministrators(
     .where('accounts.role', '=', 'Admin')
     .where('accounts.active', '=', 1)
     .where('users.active', '=', 1)
-    .orderBy('users.surnames')
-    .orderBy('users.name')
+    .orderBy(textOrder('users.surnames'))
+    .orderBy(textOrder('users.name'))
     .orderBy('users.id')
     .execute();
 }

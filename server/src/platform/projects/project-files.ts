@@ -10,6 +10,7 @@ import type { Database } from '../../db/schema.js';
 import { registerFileArea, type FileArea } from '../files/index.js';
 import { materialReader, readableFolders, readsFolder } from './material.js';
 import { projectAccess, projectReader } from './project-access.js';
+import { textOrder } from '../../db/text-order.js';
 
 export const PROJECT_FILE_AREA = 'projects';
 
@@ -64,7 +65,7 @@ export async function packagePages(db: Kysely<Database>, projectId: number): Pro
     .where('area', '=', PROJECT_FILE_AREA)
     .where('owner', '=', String(projectId))
     .orderBy('folder')
-    .orderBy('name')
+    .orderBy(textOrder('name'))
     .execute();
   return rows.filter((r) => /\.html?$/i.test(r.name)).map((r) => `${r.folder}${r.name}`);
 }

@@ -8,6 +8,7 @@ import { isOperatorRole } from '@nubera/common/menu-entries';
 import { newProjectOffers, VIEW_TYPES } from '@nubera/common/project-status';
 import type { Principal } from '../../auth/tokens.js';
 import type { Settings } from '../../config.js';
+import { textOrder } from '../../db/text-order.js';
 
 /** The centre's place among the settings, for one signed-in person. */
 export interface CenterStanding {
@@ -87,9 +88,14 @@ export async function projectSettingsFor(
       .where('centerId', '=', centerId)
       .orderBy('startDate', 'desc')
       .execute(),
-    db.selectFrom('languages').select(['id', 'name']).orderBy('name').execute(),
-    db.selectFrom('stages').select(['id', 'name']).where('centerId', '=', centerId).orderBy('name').execute(),
-    db.selectFrom('toolsBooks').select(['id', 'guid', 'title']).orderBy('title').execute(),
+    db.selectFrom('languages').select(['id', 'name']).orderBy(textOrder('name')).execute(),
+    db
+      .selectFrom('stages')
+      .select(['id', 'name'])
+      .where('centerId', '=', centerId)
+      .orderBy(textOrder('name'))
+      .execute(),
+    db.selectFrom('toolsBooks').select(['id', 'guid', 'title']).orderBy(textOrder('title')).execute(),
   ]);
   return {
     isPublisherCenter: standing.isPublisherCenter,

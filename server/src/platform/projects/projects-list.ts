@@ -15,13 +15,15 @@ import type {} from './tasks/tables.js';
 import { pageOf, type ListParams } from '../../lists/list-contract.js';
 import { participationsOf } from './project-access.js';
 import { creatorsOf, projectOf } from './projects.js';
+import { textOrder } from '../../db/text-order.js';
 
 export const PROJECT_ORDERS = ['name', 'status', 'group', 'category'] as const;
 
 const ORDERING = {
-  columns: { name: 'sortName', status: 'statusOrder', group: 'group', category: 'categoryName' },
+  columns: { name: 'sortName', status: 'statusOrder', group: 'group', category: 'categoryOrder' },
   defaultOrder: 'name',
   unique: 'id',
+  texts: ['name'],
 };
 
 /** The status's place in its order and the name: "Estado" keeps equal names in status order. */
@@ -80,7 +82,7 @@ export async function listProjects(
     .selectAll()
     .select([
       statusOrder().as('statusOrder'),
-      categoryName(app.settings.publisherCategories).as('categoryName'),
+      textOrder(categoryName(app.settings.publisherCategories)).as('categoryOrder'),
     ])
     .where((eb: ExpressionBuilder<Database, 'projects'>) =>
       principal.role === 'Admin' && principal.centerId !== null

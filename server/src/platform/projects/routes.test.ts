@@ -225,7 +225,8 @@ describe('the projects list', () => {
       (await world.call(role, 'GET', `${API}${query}`)).json<{ rows: TestJson[]; totalCount: number }>();
     const mine = await names_('Teacher', '?order=name');
     expect(mine.totalCount).toBe(3);
-    expect(mine.rows.map((r) => r.name)).toEqual(['<p>Mar</p>', '<p>Zoo</p>', '<p>árbol</p>']);
+    // Names in the people's order: accents and case aside.
+    expect(mine.rows.map((r) => r.name)).toEqual(['<p>árbol</p>', '<p>Mar</p>', '<p>Zoo</p>']);
     expect((await names_('Teacher', '?order=status')).rows.map((r) => r.status)).toEqual([0, 1, 2]);
     expect((await names_('Admin', '?limit=2&page=2')).totalCount).toBe(4);
     expect((await world.call('Teacher', 'GET', `${API}?order=userOwner`)).statusCode).toBe(400);

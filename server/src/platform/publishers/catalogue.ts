@@ -20,6 +20,8 @@ import type { ListAnswer } from '@nubera/common/lists';
 import { bookRecords } from '../books/index.js';
 import type { ServiceBook } from './catalogue-service.js';
 import type { CatalogueBooksTable } from './tables.js';
+import { textOrder } from '../../db/text-order.js';
+import { compareText } from '@nubera/common/text-order';
 
 interface PublishedUnit {
   title?: string;
@@ -27,9 +29,9 @@ interface PublishedUnit {
 }
 
 const SORTS: Record<string, (a: CatalogueBook, b: CatalogueBook) => number> = {
-  isbn: (a, b) => a.isbn.localeCompare(b.isbn),
-  title: (a, b) => a.title.localeCompare(b.title, 'es'),
-  course: (a, b) => a.course.name.localeCompare(b.course.name, 'es'),
+  isbn: (a, b) => compareText(a.isbn, b.isbn),
+  title: (a, b) => compareText(a.title, b.title),
+  course: (a, b) => compareText(a.course.name, b.course.name),
 };
 export const BOOK_ORDERS = ['title', 'isbn', 'course'] as const;
 
@@ -180,7 +182,7 @@ export async function catalogueChoices(
       .select(['subjectId', 'subjectTitle', 'stageId', 'stageTitle', 'gradeId', 'gradeTitle'])
       .execute(),
     app.db.selectFrom('catalogueBooks').selectAll().execute(),
-    app.db.selectFrom('languages').select(['id', 'name']).orderBy('name').execute(),
+    app.db.selectFrom('languages').select(['id', 'name']).orderBy(textOrder('name')).execute(),
   ]);
   const rows = [
     ...published.map((p) => ({
@@ -196,7 +198,7 @@ export async function catalogueChoices(
   ];
   const distinct = (refs: NamedRef[]) =>
     [...new Map(refs.filter((r) => r.id > 0).map((r) => [r.id, r])).values()].sort((a, b) =>
-      a.name.localeCompare(b.name, 'es'),
+      compareText(a.name, b.name),
     );
   return {
     subjects: distinct(rows.map((r) => r.subject)),

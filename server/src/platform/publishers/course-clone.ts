@@ -5,6 +5,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { NamedRef } from '@nubera/common/schemas/platform-books';
 import { badRequest } from '../../errors.js';
+import { textOrder } from '../../db/text-order.js';
 
 export async function centerCourses(app: FastifyInstance, centerId: number): Promise<NamedRef[]> {
   return app.db
@@ -12,8 +13,8 @@ export async function centerCourses(app: FastifyInstance, centerId: number): Pro
     .innerJoin('stages as s', 's.id', 'c.stageId')
     .select(['c.id', 'c.name'])
     .where('c.centerId', '=', centerId)
-    .orderBy('s.name')
-    .orderBy('c.name')
+    .orderBy(textOrder('s.name'))
+    .orderBy(textOrder('c.name'))
     .orderBy('c.id')
     .execute();
 }

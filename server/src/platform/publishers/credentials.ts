@@ -13,6 +13,7 @@ const ORDERING = {
   columns: { editorial: 'p.name', wsUser: 'c.wsUser' },
   defaultOrder: 'editorial',
   unique: 'c.id',
+  texts: ['editorial'],
 };
 
 function query(app: FastifyInstance, centerId: number) {

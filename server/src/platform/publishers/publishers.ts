@@ -21,6 +21,7 @@ const ORDERING = {
   columns: { name: 'p.name', internal: 'p.internal', numberOfBooks: 'numberOfBooks' },
   defaultOrder: 'name',
   unique: 'p.id',
+  texts: ['name'],
 };
 
 function listQuery(app: FastifyInstance) {

@@ -13,13 +13,15 @@ import '../stages/tables.js';
 import '../../tools/books/tables.js';
 import { heldBooks } from './held-books.js';
 import type { ReportScope } from './scope.js';
+import { today as centerToday } from '@nubera/common/center-time';
+import { textOrder } from '../../db/text-order.js';
 
 export async function filterChoices(
   app: FastifyInstance,
   scope: ReportScope,
   principal: Principal,
 ): Promise<FilterChoices> {
-  const today = app.clock.now().toISOString().slice(0, 10);
+  const today = centerToday(app.settings.timeZone, app.clock.now());
   const [years, classrooms, bookIds] = await Promise.all([
     app.db
       .selectFrom('academicYears')
@@ -35,7 +37,7 @@ export async function filterChoices(
       )
       .select(['c.id', 'c.name', 'c.academicYearId', 'co.name as courseName', 'm.userId'])
       .where('c.centerId', '=', scope.centerId)
-      .orderBy('c.name')
+      .orderBy(textOrder('c.name'))
       .execute(),
     openBookIds(app, principal),
   ]);
@@ -54,7 +56,7 @@ export async function filterChoices(
         .selectFrom('platformBooks')
         .select(['id', 'title', 'subjectTitle'])
         .where('id', 'in', bookIds)
-        .orderBy('title')
+        .orderBy(textOrder('title'))
         .execute()
     : [];
   const held = await heldBooks(

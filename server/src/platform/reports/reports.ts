@@ -15,6 +15,7 @@ import type { ActivityResultRow, GroupReport, GroupStudent } from '@nubera/commo
 import { sheetWorkbook, type SheetCell } from '../../spreadsheets.js';
 import type { ReportUnit } from './rows.js';
 import { sortRows } from './rows.js';
+import { formatDateIn } from '@nubera/common/date-text';
 
 type Student = Pick<GroupStudent, 'id' | 'name' | 'surnames' | 'avatarRelativePath'>;
 
@@ -107,11 +108,12 @@ export function pageOfRows<T>(rows: readonly T[], page: number, limit: number): 
   return { rows: rows.slice((page - 1) * limit, page * limit), totalCount: rows.length };
 }
 
-const dayTime = (iso: string | null) =>
-  iso ? `${iso.slice(8, 10)}-${iso.slice(5, 7)}-${iso.slice(0, 4)} ${iso.slice(11, 16)}` : '';
-
-/** The report by activity as a workbook: every selected row, with the texts the table shows. */
-export function rowsWorkbook(name: string, rows: readonly ActivityResultRow[]): Promise<Buffer> {
+/** The report by activity as a workbook: every selected row, with the texts the table shows (its dates at the zone's clock). */
+export function rowsWorkbook(
+  name: string,
+  rows: readonly ActivityResultRow[],
+  zone: string,
+): Promise<Buffer> {
   return sheetWorkbook(
     name,
     [
@@ -131,7 +133,7 @@ export function rowsWorkbook(name: string, rows: readonly ActivityResultRow[]): 
       return {
         student: row.student,
         activity: `${row.index} - ${row.activity}`,
-        date: dayTime(cells.date),
+        date: formatDateIn(cells.date, 'dd-MM-yyyy HH:mm', zone),
         duration: cells.duration === '-' ? null : cells.duration,
         right: number(cells.totalCorrect),
         wrong: number(cells.totalIncorrect),

@@ -153,7 +153,11 @@ export default routePlugin((app) => {
     async (request, reply) => {
       const { rows, unit } = await selectedRows(await scopeOf(request), request.query);
       const name = `${unit.unit.unit}. ${unit.unit.title}`;
-      return sendWorkbook(reply, 'informe-por-actividad.xlsx', await rowsWorkbook(name, rows));
+      return sendWorkbook(
+        reply,
+        'informe-por-actividad.xlsx',
+        await rowsWorkbook(name, rows, app.settings.timeZone),
+      );
     },
   );
 

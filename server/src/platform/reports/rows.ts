@@ -13,6 +13,7 @@ import '../books/tables.js';
 import '../../tools/results/tables.js';
 import '../../tools/attempt-files/tables.js';
 import type { ReportScope } from './scope.js';
+import { compareText } from '@nubera/common/text-order';
 
 export interface UnitActivity {
   id: number;
@@ -184,13 +185,13 @@ export function sortRows(rows: ActivityResultRow[], order: string | undefined): 
   const compare = (a: ActivityResultRow, b: ActivityResultRow): number => {
     switch (key) {
       case 'student':
-        return a.student.localeCompare(b.student, 'es');
+        return compareText(a.student, b.student);
       case 'index':
-        return (Number(a.index) || 0) - (Number(b.index) || 0) || a.index.localeCompare(b.index);
+        return (Number(a.index) || 0) - (Number(b.index) || 0) || compareText(a.index, b.index);
       case 'bookTitle':
-        return a.bookTitle.localeCompare(b.bookTitle, 'es');
+        return compareText(a.bookTitle, b.bookTitle);
       default:
-        return (a.date ?? '').localeCompare(b.date ?? '');
+        return compareText(a.date ?? '', b.date ?? '');
     }
   };
   const sign = descending || !order ? -1 : 1;

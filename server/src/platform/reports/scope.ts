@@ -12,6 +12,7 @@ import { forbidden } from '../../errors.js';
 import '../classrooms/tables.js';
 import '../users/tables.js';
 import '../users/record/tables.js';
+import { textOrder } from '../../db/text-order.js';
 
 export interface ReportScope {
   centerId: number;
@@ -131,8 +132,8 @@ export async function classroomStudents(
     .select(['u.id', 'u.name', 'u.surnames', 'p.avatarPath'])
     .where('m.classroomId', '=', classroomId)
     .where('m.memberRole', '=', 'student')
-    .orderBy('u.surnames')
-    .orderBy('u.name')
+    .orderBy(textOrder('u.surnames'))
+    .orderBy(textOrder('u.name'))
     .orderBy('u.id')
     .execute();
   const read = members.filter((m) => scope.students.has(m.id));

@@ -30,6 +30,7 @@ import '../users/record/tables.js';
 import '../classrooms/tables.js';
 import '../timeranges/tables.js';
 import type { SecretaryMessagesTable } from './tables.js';
+import { textOrder } from '../../db/text-order.js';
 
 export interface Caller {
   centerId: number;
@@ -73,8 +74,8 @@ async function studentsOf(db: Kysely<Database>, centerId: number, messageIds: nu
       'userProfiles.avatarPath',
     ])
     .where('secretaryMessageUsers.messageId', 'in', messageIds)
-    .orderBy('users.surnames')
-    .orderBy('users.name')
+    .orderBy(textOrder('users.surnames'))
+    .orderBy(textOrder('users.name'))
     .orderBy('users.id')
     .execute();
   const groups = await groupsOf(
@@ -109,7 +110,7 @@ async function groupsOf(db: Kysely<Database>, centerId: number, studentIds: numb
     .where('classrooms.centerId', '=', centerId)
     .where('classroomMembers.memberRole', '=', 'student')
     .where('classroomMembers.userId', 'in', studentIds)
-    .orderBy('classrooms.name')
+    .orderBy(textOrder('classrooms.name'))
     .orderBy('classrooms.id')
     .execute();
   for (const r of rows)
@@ -413,7 +414,7 @@ export async function noticeChoices(
   settings: CenterSettingsValues,
 ): Promise<NoticeChoices> {
   const [locks, types, slots] = await Promise.all([
-    db.selectFrom('secretaryLockTypes').selectAll().orderBy('name').execute(),
+    db.selectFrom('secretaryLockTypes').selectAll().orderBy(textOrder('name')).execute(),
     db
       .selectFrom('faultTypes')
       .select(['id', 'name', 'position'])

@@ -3,6 +3,7 @@ import type { Kysely } from 'kysely';
 import type { ECourseNode, UnitNode, UnitRole } from '@nubera/common/selection';
 import type { Database } from '../../db/schema.js';
 import { notFound } from '../../errors.js';
+import { textOrder } from '../../db/text-order.js';
 
 type Counter = UnitNode & { seen: Record<UnitRole | 'all', Set<number>> };
 
@@ -28,9 +29,9 @@ export async function eCourseNodes(db: Kysely<Database>, centerId: number): Prom
     .leftJoin('users as u', (join) => join.onRef('u.id', '=', 'm.userId').on('u.active', '=', 1))
     .select(['c.id as courseId', 'c.title', 'g.id as groupId', 'g.name', 'u.id as userId', 'm.memberRole'])
     .where('c.centerId', '=', centerId)
-    .orderBy('c.title')
+    .orderBy(textOrder('c.title'))
     .orderBy('c.id')
-    .orderBy('g.name')
+    .orderBy(textOrder('g.name'))
     .orderBy('g.id')
     .execute();
   const courses = new Map<number, { course: Counter; groups: Map<number, Counter> }>();

@@ -22,17 +22,15 @@ import { readSettings } from '../centersettings/index.js';
 import { checkEditionInCenter } from './elearning.js';
 import { isDelegateRow, unitNodes, yearMembers, type MemberRow } from './school-tree.js';
 import { yearOf, type SelectionScope } from './scope.js';
+import { byText } from '@nubera/common/text-order';
 
 const seesLoginNames = (viewer: PlatformRole) => viewer !== 'Student' && viewer !== 'Family';
 
-/** Made at the first comparison: a collator loads its locale's data, held for good. */
-let collator: Intl.Collator | undefined;
-
-/** People ordered by surnames, then name. */
-export function byName(a: { surnames: string; name: string }, b: { surnames: string; name: string }) {
-  collator ??= new Intl.Collator('es', { sensitivity: 'base' });
-  return collator.compare(a.surnames, b.surnames) || collator.compare(a.name, b.name);
-}
+/** People ordered by surnames, then name, as people read names. */
+export const byName = byText<{ surnames: string; name: string }>(
+  (p) => p.surnames,
+  (p) => p.name,
+);
 
 export function personOf(row: {
   id: number;

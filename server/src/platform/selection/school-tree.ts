@@ -7,6 +7,7 @@
 import { sql, type Kysely } from 'kysely';
 import type { RoleCounts, UnitKind, UnitNode, UnitRole } from '@nubera/common/selection';
 import type { Database } from '../../db/schema.js';
+import { textOrder } from '../../db/text-order.js';
 
 export interface MemberRow {
   stageId: number;
@@ -81,7 +82,7 @@ export async function yearMembers(
     .selectAll()
     .orderBy('p.stageId')
     .orderBy('p.courseId')
-    .orderBy('p.classroomName')
+    .orderBy(textOrder('p.classroomName'))
     .orderBy('p.classroomId')
     .execute();
   return rows.map(({ role, ...row }) => ({ ...row, role: ROLE_OF[role] ?? 'Student' }));

@@ -10,6 +10,7 @@ import type { Database } from '../../db/schema.js';
 import { notFound } from '../../errors.js';
 import { pageOf, type ListParams } from '../../lists/list-contract.js';
 import { recountContracted } from './stock.js';
+import { localDay } from '@nubera/common/center-time';
 
 type Db = Kysely<Database>;
 
@@ -75,14 +76,20 @@ function valuesOf(body: SmsPackBody) {
   };
 }
 
-export async function createPack(db: Db, centerId: number, body: SmsPackBody, now: Date): Promise<number> {
+export async function createPack(
+  db: Db,
+  centerId: number,
+  body: SmsPackBody,
+  now: Date,
+  zone: string,
+): Promise<number> {
   return db.transaction().execute(async (trx) => {
     const { id } = await trx
       .insertInto('smsPacks')
       .values({
         centerId,
         ...valuesOf(body),
-        orderDate: now.toISOString().slice(0, 10),
+        orderDate: localDay(now, zone),
         createdAt: now.toISOString(),
       })
       .returning('id')

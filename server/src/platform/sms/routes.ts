@@ -98,7 +98,13 @@ export default routePlugin((app) => {
       preHandler: writesPacks,
     },
     async (request, reply) => {
-      const id = await createPack(app.db, centerOf(request), request.body, app.clock.now());
+      const id = await createPack(
+        app.db,
+        centerOf(request),
+        request.body,
+        app.clock.now(),
+        app.settings.timeZone,
+      );
       return reply.code(201).send(await readPack(app.db, centerOf(request), id));
     },
   );

@@ -118,7 +118,7 @@ const STAGE_COLUMNS = ['id', 'name', 'isGeneric', 'centerId'] as const;
 export const stages = {
   list: ({ db, centerId }: CenterContext) => ({
     query: db.selectFrom('stages').select(STAGE_COLUMNS).where('centerId', '=', centerId),
-    ordering: { columns: { name: 'name' }, defaultOrder: 'name', unique: 'id' },
+    ordering: { columns: { name: 'name' }, defaultOrder: 'name', unique: 'id', texts: ['name'] },
     row: <T extends { isGeneric: number }>(r: T) => ({ ...r, isGeneric: bool(r.isGeneric) }),
   }),
 

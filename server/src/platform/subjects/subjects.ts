@@ -75,6 +75,7 @@ export const subjects = {
         columns: { name: 'subjects.name', code: 'subjects.code' },
         defaultOrder: 'name',
         unique: 'subjects.id',
+        texts: ['name', 'code'],
       },
       row: subjectOf,
     };

@@ -11,6 +11,8 @@ import { lazyModule } from '../../lazy-module.js';
 import { containsAny, pageOf, type ListParams } from '../../lists/list-contract.js';
 import './tables.js';
 import '../users/record/tables.js';
+import { dayEnd, dayStart } from '@nubera/common/center-time';
+import { checkDay } from '../shared/center-records.js';
 
 const sanitize = lazyModule<typeof sanitizeHtml>('sanitize-html');
 
@@ -122,21 +124,18 @@ export interface NotesFilter extends ListParams {
 
 /** The notes of every centre written between the two days (both included), newest first. */
 export async function allNotes(app: FastifyInstance, filter: NotesFilter) {
+  checkDay('startDate', filter.startDate);
+  checkDay('endDate', filter.endDate);
   if (filter.endDate < filter.startDate) throw badRequest('endDate: before startDate', 'invalid_range');
   let query = noteQuery(app)
-    .where('n.createdAt', '>=', filter.startDate)
-    .where('n.createdAt', '<', nextDay(filter.endDate));
+    // The filter's days are the centres': each begins and ends at its midnight.
+    .where('n.createdAt', '>=', dayStart(filter.startDate, app.settings.timeZone))
+    .where('n.createdAt', '<', dayEnd(filter.endDate, app.settings.timeZone));
   if (filter.promoterId !== undefined) query = query.where('c.promoterUserId', '=', filter.promoterId);
   if (filter.type) query = query.where('n.type', 'in', filter.type.split(',').map(Number));
   if (filter.centerName?.trim()) query = query.where(containsAny(app.db, ['c.name'], filter.centerName));
   const page = await pageOf(query, filter, ORDERING);
   return { totalCount: page.totalCount, rows: page.rows.map(answer) };
-}
-
-function nextDay(day: string): string {
-  const date = new Date(`${day}T00:00:00.000Z`);
-  date.setUTCDate(date.getUTCDate() + 1);
-  return date.toISOString().slice(0, 10);
 }
 
 export async function findNote(app: FastifyInstance, centerId: number, id: number): Promise<SupportNote> {

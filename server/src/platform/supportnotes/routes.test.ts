@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { today as centerToday } from '@nubera/common/center-time';
 import { testServer } from '../../testing/server.js';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
 
@@ -10,7 +11,8 @@ async function notes() {
   return { app, world, url, rows };
 }
 
-const today = () => new Date().toISOString().slice(0, 10);
+// The notes' days are the centres' (Madrid in tests).
+const today = () => centerToday('Europe/Madrid');
 
 describe('support notes', () => {
   it('keep an hour and a half as 1 and 0.30, with the author and the text cleaned of scripts', async () => {

@@ -2,20 +2,20 @@
  * The neutral records built from the stored rows: a message (`TalkComment`, the same for every
  * reader: the live channel sends it as it is) and a conversation as one user sees it.
  */
+import { addDays, localDay, zonedInstant } from '@nubera/common/center-time';
 import type { Conversation, TalkComment, TalkParticipant } from '@nubera/common/schemas/talk';
 import type { Principal } from '../../auth/tokens.js';
 import { notFound } from '../../errors.js';
 import { talkColumns, type TalkRow } from './access.js';
 import type { TalkDeps } from './deps.js';
 import { PeopleFacts } from './people.js';
+import { textOrder } from '../../db/text-order.js';
 
 const REACTION_KINDS = 9;
 
-/** The end of the calendar day (in the server's time zone) on which a message was sent: its edit window. */
-export function editWindowEnd(created: string): Date {
-  const sent = new Date(created);
-  return new Date(sent.getFullYear(), sent.getMonth(), sent.getDate() + 1);
-}
+/** The end of the centres' calendar day on which a message was sent: its edit window. */
+export const editWindowEnd = (created: string, zone: string): Date =>
+  zonedInstant(addDays(localDay(Date.parse(created), zone), 1), '00:00', zone);
 
 const MESSAGE_COLUMNS = [
   'm.id',
@@ -40,8 +40,8 @@ async function reactionsOf(app: TalkDeps, messageIds: readonly number[]) {
     .select(['r.messageId', 'r.kind', 'r.userId', 'u.name', 'u.surnames'])
     .where('r.messageId', 'in', messageIds)
     .orderBy('r.messageId')
-    .orderBy('u.surnames')
-    .orderBy('u.name')
+    .orderBy(textOrder('u.surnames'))
+    .orderBy(textOrder('u.name'))
     .execute();
   const lists = new Map<number, { names: string[][]; userIds: number[][] }>();
   for (const id of messageIds)
@@ -104,7 +104,7 @@ export async function commentsById(app: TalkDeps, ids: readonly number[]): Promi
   const now = app.clock.now().getTime();
   return rows.map((row) => {
     const author = row.userId === null ? null : people.of(row.userId, row.centerId);
-    const windowEnd = editWindowEnd(row.created);
+    const windowEnd = editWindowEnd(row.created, app.settings.timeZone);
     const editable = author !== null && row.file === null && now < windowEnd.getTime();
     const given = reactions.get(row.id)!;
     return {

@@ -14,6 +14,7 @@ import { containsAny, pageOf } from '../../lists/list-contract.js';
 import { ANSWERING_ROLES, checkCanStart, talkingRolesOf } from './access.js';
 import type { TalkDeps } from './deps.js';
 import { PeopleFacts } from './people.js';
+import { textOrder } from '../../db/text-order.js';
 
 const STAFF: readonly PlatformRole[] = ['Admin', 'Secretary', 'Teacher'];
 const TUTORS = ['tutor1Id', 'tutor2Id', 'tutor3Id', 'tutor4Id', 'tutor5Id', 'tutor6Id'] as const;
@@ -131,7 +132,7 @@ export async function contactsOf(
   for (const word of words)
     found = found.where(containsAny(app.db, ['u.name', 'u.surnames', 'u.loginName'], word));
   const page = await pageOf(
-    found.select(['u.id', sql<string>`u.surnames || ' ' || u.name`.as('sortName')]),
+    found.select(['u.id', textOrder(sql`u.surnames || ' ' || u.name`).as('sortName')]),
     { page: query.page ?? 1, limit: query.limit ?? 50 },
     { columns: { name: 'sortName' }, defaultOrder: 'name', unique: 'u.id' },
   );
@@ -203,7 +204,7 @@ export async function groupsOf(
     ...TUTORS.map((t) => `c.${t}` as const),
   ]);
   if (key !== undefined) query = query.where('c.id', '=', Number(GROUP_KEY.exec(key)?.[1] ?? 0));
-  const classrooms = await query.orderBy('c.name').orderBy('c.id').execute();
+  const classrooms = await query.orderBy(textOrder('c.name')).orderBy('c.id').execute();
   if (!classrooms.length) return [];
   const members = await app.db
     .selectFrom('classroomMembers')

@@ -159,7 +159,7 @@ export async function editMessage(
   checkMayWrite(talk, who);
   const row = await ownMessage(app, talk, who, id);
   if (row.file !== null) throw forbidden('A shared file is not edited', 'not_editable');
-  if (app.clock.now().getTime() >= editWindowEnd(row.created).getTime())
+  if (app.clock.now().getTime() >= editWindowEnd(row.created, app.settings.timeZone).getTime())
     throw forbidden('A message is edited on the day it was sent only', 'edit_window');
   const clean = cleaned(app, markup, false);
   await talkChange(app, talk.id, async (db, record) => {

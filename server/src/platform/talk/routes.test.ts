@@ -287,10 +287,9 @@ describe('talk conversations and messages', () => {
   });
 
   it('lets only the author edit (on the day of sending) and delete a message', async () => {
-    const { call, clock, open, send, people } = await school();
+    const { app, call, clock, open, send, people } = await school();
     const { guid } = await open(people.teacher, people.student.userId);
     const message = (await send(people.teacher, guid, 'hola')).json<TalkComment>();
-    expect(message.editableUntil).not.toBeNull();
     const url = `/${guid}/messages/${message.id}`;
     expect((await call(people.student, 'PUT', url, { message: 'adiós' })).statusCode).toBe(403);
     expect((await call(people.student, 'DELETE', url)).statusCode).toBe(403);
@@ -303,8 +302,17 @@ describe('talk conversations and messages', () => {
     const taken = (await call(people.student, 'PUT', `${url}/reaction`, { kind: 9 })).json<TalkComment>();
     expect(taken.reactionUserIds[8]).toEqual([]);
 
-    // Past midnight (the server's time zone) the day's messages are no longer edited.
-    clock.set('2027-01-21T00:10:00');
+    // The day is the centres' (Madrid): sent at 00:30 there, the message is edited until their
+    // next midnight, whatever the machine's zone.
+    expect(message.editableUntil).toBe('2027-01-21T23:00:00.000Z');
+    clock.set('2027-01-21T00:10:00Z');
+    expect((await call(people.teacher, 'PUT', url, { message: 'tarde' })).statusCode).toBe(200);
+    // One sent at 23:50 of the day before is past its window.
+    await app.db
+      .updateTable('talkMessages')
+      .set({ created: '2027-01-20T22:50:00.000Z' })
+      .where('id', '=', message.id)
+      .execute();
     expect((await call(people.teacher, 'PUT', url, { message: 'tarde' })).statusCode).toBe(403);
     const later = (await send(people.teacher, guid, 'otro')).json<TalkComment>();
     const removed = await call(people.teacher, 'DELETE', `/${guid}/messages/${later.id}`);

@@ -40,6 +40,7 @@ import {
   tutorshipRecord,
   type Caller,
 } from './tutorships.js';
+import { byText } from '@nubera/common/text-order';
 
 const BASE = '/api/platform/centers/:centerId/tutorships';
 const READERS = PLATFORM_ROLES.filter((r) => r !== 'Promoter');
@@ -115,7 +116,12 @@ export default routePlugin((app) => {
       const refs = (ids: number[]) =>
         ids
           .flatMap((id) => people.get(id) ?? [])
-          .sort((a, b) => `${a.surnames} ${a.name}`.localeCompare(`${b.surnames} ${b.name}`, 'es'));
+          .sort(
+            byText(
+              (p) => p.surnames,
+              (p) => p.name,
+            ),
+          );
       return {
         students: refs(students),
         teachers: refs(teachers),

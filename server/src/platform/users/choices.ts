@@ -4,13 +4,14 @@ import { IMPORT_LANGUAGE_IDS } from '@nubera/common/people';
 import type { FilterChoices, ImportOptions } from '@nubera/common/schemas/users';
 import type { Database } from '../../db/schema.js';
 import { mobilesOf } from './import-tables.js';
+import { textOrder } from '../../db/text-order.js';
 
 const classroomChoices = (db: Kysely<Database>, centerId: number) =>
   db
     .selectFrom('classrooms')
     .select(['id', 'name', 'type', 'stageId', 'courseId'])
     .where('centerId', '=', centerId)
-    .orderBy('name')
+    .orderBy(textOrder('name'))
     .orderBy('id')
     .execute();
 
@@ -20,7 +21,7 @@ const eCourseChoices = async (db: Kysely<Database>, centerId: number) => {
       .selectFrom('eCourses')
       .select(['id', 'title'])
       .where('centerId', '=', centerId)
-      .orderBy('title')
+      .orderBy(textOrder('title'))
       .orderBy('id')
       .execute(),
     db
@@ -28,7 +29,7 @@ const eCourseChoices = async (db: Kysely<Database>, centerId: number) => {
       .innerJoin('eCourses', 'eCourses.id', 'eGroups.eCourseId')
       .select(['eGroups.id', 'eGroups.name', 'eGroups.eCourseId'])
       .where('eCourses.centerId', '=', centerId)
-      .orderBy('eGroups.name')
+      .orderBy(textOrder('eGroups.name'))
       .orderBy('eGroups.id')
       .execute(),
   ]);
@@ -49,7 +50,7 @@ export async function filterChoices(
       .selectFrom('stages')
       .select(['id', 'name'])
       .where('centerId', '=', centerId)
-      .orderBy('name')
+      .orderBy(textOrder('name'))
       .orderBy('id')
       .execute(),
     db
@@ -57,8 +58,8 @@ export async function filterChoices(
       .innerJoin('stages', 'stages.id', 'courses.stageId')
       .select(['courses.id', 'courses.name', 'courses.stageId', 'stages.name as stageName'])
       .where('courses.centerId', '=', centerId)
-      .orderBy('stages.name')
-      .orderBy('courses.name')
+      .orderBy(textOrder('stages.name'))
+      .orderBy(textOrder('courses.name'))
       .orderBy('courses.id')
       .execute(),
     classroomChoices(db, centerId),
@@ -91,7 +92,7 @@ export async function importChoices(
       .selectFrom('languages')
       .select(['id', 'name'])
       .where('id', 'in', [...IMPORT_LANGUAGE_IDS])
-      .orderBy('name')
+      .orderBy(textOrder('name'))
       .execute(),
   ]);
   const mobiles = await mobilesOf(

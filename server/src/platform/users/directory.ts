@@ -35,7 +35,12 @@ export async function contactsPage(app: FastifyInstance, centerId: number, query
     app.db.selectFrom('contacts').select(COLUMNS).where('centerId', '=', centerId).where('internal', '=', 0),
     query,
     // "Nombre y apellidos" orders by the name, as its column's field says.
-    { columns: { entityName: 'entityName', name: 'name' }, defaultOrder: 'name', unique: 'id' },
+    {
+      columns: { entityName: 'entityName', name: 'name' },
+      defaultOrder: 'name',
+      unique: 'id',
+      texts: ['entityName', 'name'],
+    },
   );
   return { totalCount: page.totalCount, rows: page.rows.map(answer) };
 }

@@ -24,6 +24,7 @@ import { blocksRemoteAccess, remoteRefusal } from './remote-access.js';
 import type { EGroupMembersTable } from '../courses/tables.js';
 
 import { UserRow } from '@nubera/common/schemas/users';
+import { textOrder } from '../../db/text-order.js';
 
 export type { UserRow };
 
@@ -58,6 +59,7 @@ const ORDERING = {
   },
   defaultOrder: 'surnames',
   unique: 'accounts.id',
+  texts: ['surnames', 'center'],
 };
 
 export interface ListScope {
@@ -286,7 +288,7 @@ const classroomsOfPeople = precompiledVariants<Ids>()((db, p, size: string) =>
       'courses.name as courseName',
     ])
     .where('classroomMembers.userId', 'in', idSlots(p, size))
-    .orderBy('classrooms.name'),
+    .orderBy(textOrder('classrooms.name')),
 );
 
 /** The family links of students and of family members, each with the person at the other end. */

@@ -27,6 +27,7 @@ import {
   type GroupDocument,
 } from './group-documents.js';
 import { matchesEvery, wordsOf, type SearchScope } from './search.js';
+import { textOrder } from '../../db/text-order.js';
 
 /** A search list's page and text. */
 export type Found = ListParams & { text: string };
@@ -72,7 +73,8 @@ export async function foundPeople(
       'ce.name as centerName',
       firstClassroom('id').as('classroomId'),
       firstClassroom('name').as('classroomName'),
-      sql<string>`u.surnames || ' ' || u.name`.as('sortName'),
+      // The people's order of names, as the key to order by.
+      textOrder(sql`u.surnames || ' ' || u.name`).as('sortName'),
     ])
     .where(inScope(scope, 'a.centerId'))
     .where(notTheGuest(app, 'u.loginName'))
@@ -233,7 +235,8 @@ export async function foundERegistrations(
       'g.name as groupName',
       'c.title',
       teaches(scope.userId).as('isTeacher'),
-      sql<string>`u.surnames || ' ' || u.name`.as('sortName'),
+      // The people's order of names, as the key to order by.
+      textOrder(sql`u.surnames || ' ' || u.name`).as('sortName'),
     ])
     .where(inScope(scope, 'c.centerId'))
     .where(

@@ -9,6 +9,7 @@ import type * as PdfTypes from 'pdf-lib';
 import type { PDFFont, PDFPage } from 'pdf-lib';
 import type { Database } from '../../db/schema.js';
 import { sheetWorkbook } from '../../spreadsheets.js';
+import { byText } from '@nubera/common/text-order';
 
 const pdfLib = lazyModule<typeof PdfTypes>('pdf-lib');
 
@@ -32,8 +33,12 @@ export async function classroomStudents(db: Kysely<Database>, classroomId: numbe
     .where('m.memberRole', '=', 'student')
     .where('u.active', '=', 1)
     .execute();
-  const collator = new Intl.Collator('es', { sensitivity: 'base' });
-  return rows.sort((a, b) => collator.compare(a.surnames, b.surnames) || collator.compare(a.name, b.name));
+  return rows.sort(
+    byText(
+      (r) => r.surnames,
+      (r) => r.name,
+    ),
+  );
 }
 
 /** A text the standard font can draw: characters outside its set become "?". */

@@ -14,7 +14,7 @@ import { stopMedia } from '../../core/helpers/media.ts';
 import { log } from '../../core/log.ts';
 import { bridge, viewer } from '../../core/viewer-port.ts';
 import { renderBlock, setMarkup } from '../../core/templates.ts';
-import { getTextViewer } from '../../core/texts.ts';
+import { getTextViewer, pdfLocale, texts } from '../../core/texts.ts';
 import { showLayer } from '../../core/toolbar/controls.ts';
 import { registerAction } from '../../core/actions.ts';
 import type { AttemptResults } from '../results/attempt-results.ts';
@@ -289,7 +289,7 @@ export class FileManager implements AttachmentManager {
       const frame = this.doc.createElement('iframe');
       const query = new URLSearchParams({
         file: address,
-        locale: 'es-ES',
+        locale: pdfLocale(texts.langIdViewer),
         pdfLayoutMode: '0',
         zoom: 'page-width',
       });

@@ -12,8 +12,8 @@ import { viewerParts } from '../extension-points.ts';
 import { statistics } from '../statistics.ts';
 import { viewer } from '../state.ts';
 import { bridge } from '../viewer-port.ts';
-import { languageRef, texts, getTextViewer } from '../texts.ts';
-import { isStudentUser } from '../user-record.ts';
+import { fillScreenTexts, languageRef, texts, getTextViewer } from '../texts.ts';
+import { isStudentUser, viewerLanguageOf } from '../user-record.ts';
 import { Content, pageSetVersion } from '../content/content.ts';
 import type { BookPort } from '../ports/model.ts';
 import { addStyleSheet, readDescription, readUserData } from './book-reads.ts';
@@ -143,8 +143,10 @@ export class Book implements BookPort {
     let language = languageRef(Number(structure.languageId ?? 0));
     if (language > 5) language = 0;
     structure.languageId = language;
-    texts.langIdViewer = language;
-    structure.resourceTypes = resourceTypes(language);
+    // The reader's language where a person reads, else the book's.
+    texts.langIdViewer = viewerLanguageOf(viewer.app.user, language);
+    fillScreenTexts(this.doc);
+    structure.resourceTypes = resourceTypes(texts.langIdViewer);
 
     await addStyleSheet(urlBookCss, !viewer.accessPublished, this.doc);
     this.checkSomethingToOpen();

@@ -30,6 +30,8 @@ import { placeBoards } from '../page/slide.ts';
 import { ElementType, elementTypeOf, type ElementTypeCode } from '../element/element-types.ts';
 import { measureTextOverflow } from '../element/text-overflow.ts';
 import { loadPartsFor } from '../element/parts-on-demand.ts';
+import { keepStoredMarkup, readStoredMarkup } from '../element/stored-markup.ts';
+import { recordSanitized } from '../templates.ts';
 import {
   activityPages,
   addFixedElements,
@@ -140,6 +142,9 @@ export class Content implements ContentPort {
   async loadStructure(pathBase: string, contentId: number | string, basicVersion = 0): Promise<void> {
     this.pathBase = pathBase;
     this.idContent = contentId;
+    const address = contentAddress(pathBase, contentId);
+    // The markup this browser made of the content's texts on an earlier visit, read meanwhile.
+    const stored = readStoredMarkup(address);
     const structure = await Content.getStructure(pathBase, contentId);
     if (hasElementType(structure, ElementType.MathQuestion)) await viewerParts.loadMathKit?.();
     applyContentDefaults(structure);
@@ -182,7 +187,11 @@ export class Content implements ContentPort {
     if (parts) await parts;
     this.numPage = 1;
     this.pages = [];
-    for (let n = 1; n <= this.numPages; n++) this.addPage(n);
+    const read = await stored;
+    const [, shown] = recordSanitized(() => {
+      for (let n = 1; n <= this.numPages; n++) this.addPage(n);
+    });
+    keepStoredMarkup(address, read, shown);
     if (!bridge().isChrome) this.fitFrames();
     hidePreloader(this.doc);
   }
@@ -281,14 +290,10 @@ export class Content implements ContentPort {
     const changes = n !== this.numPage && n >= 1 && n <= this.numPages;
     removePageOverlays(this.doc);
     if (changes) viewerParts.stopElementAnimations?.(this.doc);
-    const shift = (n - this.numPage) * (viewer.viewWidth + viewer.offsetViewX);
-    const places = this.boards().map((board) => {
-      const left = (parseFloat(board.getAttribute('initleft') ?? '') || 0) - shift;
-      board.setAttribute('initleft', String(left));
-      return [board, left] as const;
-    });
     const board = this.board(n);
-    placeBoards(places, board, duration, viewer.viewWidth);
+    // Board n lies one view step per page along the track, which rests where it shows.
+    const offset = -(n - 1) * (viewer.viewWidth + viewer.offsetViewX);
+    placeBoards(this.boards(), board, offset, duration, viewer.viewWidth);
     this.numPage = n;
     measureTextOverflow(board);
     if (board) viewerParts.reloadHtml5Frames?.(board);
@@ -336,7 +341,8 @@ export class Content implements ContentPort {
     const fields = ['input', 'textarea', 'select'].flatMap((tag) =>
       Array.from(this.doc.getElementsByTagName(tag)),
     );
-    for (const field of fields as HTMLElement[]) field.tabIndex = -1;
+    // Only the fields whose place changes are written: a write of the same value still costs.
+    for (const field of fields as HTMLElement[]) if (field.tabIndex !== -1) field.tabIndex = -1;
     if (!board) return;
     for (const field of Array.from(
       board.querySelectorAll<HTMLElement>(':scope > input, :scope > textarea, :scope > select'),

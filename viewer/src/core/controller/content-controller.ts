@@ -18,10 +18,12 @@ import type {
   IndexPanel,
   NotesPart,
 } from '../ports/controller.ts';
+import type { HistoryEntry } from '../ports/window.ts';
 import { errorMessage } from '@nubera/common/error-message';
 import { stopMedia } from '../helpers/media.ts';
 import { changePathToRelative } from '../helpers/stage-helpers.ts';
 import { log } from '../log.ts';
+import { removeContentBoards } from '../page/slide.ts';
 import { _appType } from '../enumerations.ts';
 import { viewer } from '../state.ts';
 import { bridge } from '../viewer-port.ts';
@@ -92,6 +94,11 @@ export class ContentController implements ContentControllerPort {
   correctionMode: CorrectionMode | null = null;
   blocked: boolean | undefined;
   private toolBoxOpened = false;
+  /**
+   * Where a reader goes who closes the index over an empty board: the page they left for the
+   * content last closed to it, else the book's first section, else that content again.
+   */
+  private backTo: HistoryEntry | undefined;
 
   constructor(
     private readonly book: BookPort,
@@ -188,10 +195,19 @@ export class ContentController implements ContentControllerPort {
     menu?.click();
   }
 
-  /** The index panel closes (after an opening, or a press on its shade). */
+  /**
+   * The index panel closes (after an opening, or a press on its shade). Closed over a board that
+   * holds no content (the reader closed the only one to choose another, then chose none), the
+   * reader goes back (`backTo`): the board alone would show empty cells and a toolbar with
+   * nothing to do.
+   */
   closeIndex(): void {
     this.showMenu = false;
     hideIndexLayers(this.doc);
+    const thumbs = viewer.thumbsBoard;
+    const back = this.backTo;
+    if (this.book.content || !back || !thumbs || thumbs.thumbs.some((thumb) => thumb.content)) return;
+    void this.loadContent(back.idContent, back.numPage);
   }
 
   /** `loadContent`: opens a content; false when it cannot be opened. */
@@ -420,11 +436,7 @@ export class ContentController implements ContentControllerPort {
   }
 
   private removeBoards(content: ContentPort | undefined): void {
-    if (!content) return;
-    for (const node of Array.from(
-      this.doc.querySelectorAll(`.board_${content.uniqueId}, .Class_${content.uniqueId}`),
-    ))
-      node.remove();
+    if (content) removeContentBoards(this.doc, content.uniqueId);
   }
 
   /**
@@ -460,6 +472,12 @@ export class ContentController implements ContentControllerPort {
       return;
     }
     if (isOn(this.book.structure.displayTableOfContents)) {
+      const history = thumbs?.getHistoryList() ?? [];
+      const first = this.book.structure.idFirstContent;
+      this.backTo = history[history.length - 2] ?? {
+        idContent: first ?? content.idContent,
+        numPage: 1,
+      };
       this.book.content = undefined;
       thumbs?.removeThumb(thumbs.refSelected);
       thumbs?.addThumbEmpty();

@@ -13,7 +13,7 @@ import { bridge, viewer } from '../viewer-port.ts';
 import { PAGE_HEIGHT, PAGE_WIDTH } from '../content/content-prepare.ts';
 import { GameTypeTable, locksPaging } from '../content/game-types.ts';
 import { bindSwipe, swipeOutcome } from './swipe.ts';
-import { boardTrack } from './slide.ts';
+import { layBoard } from './slide.ts';
 import { postrenderGame, renderGame } from './page-game.ts';
 
 const navigation = () => viewer.toolbar?.toolBarNavigation;
@@ -117,7 +117,7 @@ export class Page implements PagePort {
         }
       });
     }
-    if (container) boardTrack(container).appendChild(board);
+    if (container) layBoard(container, String(content.uniqueId), board);
   }
 
   /** A page larger than the view scrolls (and is not swiped). */

@@ -1,10 +1,10 @@
 /**
  * The page slide in a real browser: the boards move as one track on a `translate` animation, never
- * by `left` frame by frame, only the boards on screen during a turn are rendered, and a turn begun
+ * by `left`, only the boards on screen during a turn are rendered, and a turn begun
  * during another carries on from where the boards show.
  */
 import { afterEach, describe, expect, it } from 'vitest';
-import { boardTrack, placeBoards, shiftBoards } from './slide.ts';
+import { boardHome, layBoard, placeBoards, shiftBoards, showBoardAt } from './slide.ts';
 
 const WIDTH = 984;
 
@@ -29,17 +29,12 @@ function section(pages = 5) {
       height: '600px',
     });
     board.appendChild(document.createElement('p')).textContent = `page ${i + 1}`;
-    boardTrack(port).appendChild(board);
+    layBoard(port, 'content', board);
     return board;
   });
   let at = 1;
   const turn = (n: number, duration = 500) => {
-    placeBoards(
-      boards.map((board, i) => [board, (i + 1 - n) * WIDTH] as const),
-      boards[n - 1] ?? null,
-      duration,
-      WIDTH,
-    );
+    placeBoards(boards, boards[n - 1] ?? null, -(n - 1) * WIDTH, duration, WIDTH);
     at = n;
   };
   turn(at, 0);
@@ -59,23 +54,24 @@ const pauseAt = (ms: number) => {
 
 describe('the page slide', () => {
   it('moves the track on the compositor and renders only the boards it shows', async () => {
-    const { port, boards, turn, rendered, shownLeft } = section();
+    const { boards, turn, rendered, shownLeft } = section();
     expect(rendered()).toEqual([1]);
     turn(2);
     const animations = document.getAnimations();
     expect(animations).toHaveLength(1);
     const [slide] = animations as [Animation];
-    expect((slide.effect as KeyframeEffect).target).toBe(boardTrack(port));
+    expect((slide.effect as KeyframeEffect).target).toBe(boards[0]!.parentElement);
     // The slide takes the first 500 ms; the animation rests at its end after that.
     expect(
       (slide.effect as KeyframeEffect).getKeyframes().map((k) => [k['translate'], k.computedOffset]),
     ).toEqual([
-      ['984px', 0],
-      ['0px', 0.5],
-      ['0px', 1],
+      ['0px', 0],
+      ['-984px', 0.5],
+      ['-984px', 1],
     ]);
-    // The boards rest at their new places at once: nothing moves them frame by frame.
-    expect(boards.map((b) => b.style.left)).toEqual(['-984px', '0px', '984px', '1968px', '2952px']);
+    // No board moves: the track rests at its new place at once, and only it slides.
+    expect(boards.map((b) => b.style.left)).toEqual(['0px', '984px', '1968px', '2952px', '3936px']);
+    expect(boards[0]!.parentElement!.style.translate).toBe('-984px');
     expect(rendered()).toEqual([1, 2]);
     pauseAt(250);
     expect(shownLeft(2)).toBeGreaterThan(0);
@@ -123,5 +119,21 @@ describe('the page slide', () => {
     expect(document.getAnimations()).toHaveLength(0);
     expect(rendered()).toEqual([4]);
     expect(shownLeft(4)).toBe(0);
+  });
+
+  it('shows a board as its thumbnail where it lies, alone and unmoved, and puts it back at rest', () => {
+    const { port, boards, turn, shownLeft } = section();
+    turn(3, 0);
+    Object.assign(port.style, { left: '0', top: '0' });
+    boards[2]!.style.height = '600px';
+    showBoardAt(boards[2]!, { left: 90, top: 45 }, 0.25);
+    const box = boards[2]!.getBoundingClientRect();
+    expect([box.left, box.top, box.width, box.height]).toEqual([90, 45, 246, 150]);
+    // Its neighbours on the track are cut away; nothing of the page area moved into a cell.
+    expect(document.elementFromPoint(90 + 246 + 5, 100)).toBe(port);
+    expect(boards.map((b) => b.style.left)).toEqual(['0px', '984px', '1968px', '2952px', '3936px']);
+    boardHome(boards[2]!);
+    expect(shownLeft(3)).toBe(0);
+    expect(boards[2]!.getBoundingClientRect().width).toBe(WIDTH);
   });
 });

@@ -1,28 +1,83 @@
 /**
  * The slide of a content's page boards, on the compositor. The boards lie on one track in the page
- * area; a board rests at its `left` and a turn moves the track with a `translate` animation from
- * where the boards show, so the turn lays the boards out once at its start, not on every frame, and
- * they move as one picture (no seam between two boards). Only the boards on screen are rendered: the
- * others keep their box and place but skip their contents (`content-visibility: hidden`). The
- * animation rests at its end for as long again and the boards settle by a timer once the slide has
- * played: the browser would give an animation's last frames before its end to the main thread.
+ * area, each at its own `left` for good; the track rests at the offset that shows the current board
+ * (its `translate`), and a turn animates that one property of that one element from where the
+ * boards show, so a turn moves no board, lays nothing out and repaints only the boards it starts or
+ * stops rendering. Only the boards on screen are rendered: the others keep their box and place but
+ * skip their contents (`content-visibility: hidden`). The animation rests at its end for as long
+ * again and the boards settle by a timer once the slide has played: the browser would give an
+ * animation's last frames before its end to the main thread.
  */
 
 const TRACK = 'BoardTrack';
 const slides = new WeakMap<HTMLElement, Animation>();
+/** Where each mover rests (its `translate`, px) between turns and swipes. */
+const resting = new WeakMap<HTMLElement, number>();
 /** A slide's animation lasts this many times the slide, resting at its end after the slide. */
 const REST = 2;
 
-/** The track of the boards in the page area `port`, made on first use. */
-export function boardTrack(port: HTMLElement): HTMLElement {
+/**
+ * The track of one content's boards (`key`) in the page area `port`, made on first use: a track
+ * rests where its own content shows, whichever content showed last.
+ */
+export function boardTrack(port: HTMLElement, key = ''): HTMLElement {
   for (const child of Array.from(port.children))
-    if (child.classList.contains(TRACK)) return child as HTMLElement;
+    if (child.classList.contains(TRACK) && (child as HTMLElement).dataset['content'] === key)
+      return child as HTMLElement;
   const track = port.ownerDocument.createElement('div');
   track.className = TRACK;
+  track.dataset['content'] = key;
   // Stacked where the boards are (they have z-index 1), moving or not.
   Object.assign(track.style, { position: 'absolute', left: '0', top: '0', zIndex: '1' });
   port.appendChild(track);
   return track;
+}
+
+const homes = new WeakMap<HTMLElement, HTMLElement>();
+
+/** Lays a board on its content's track. */
+export function layBoard(port: HTMLElement, key: string, board: HTMLElement): void {
+  const track = boardTrack(port, key);
+  homes.set(board, track);
+  track.appendChild(board);
+}
+
+/**
+ * Shows `board` alone, `scale` times its size with its top left corner at `at` in the page area:
+ * its content's thumbnail. The board stays where it is, laid out and scrolled as it was: its
+ * track goes there, scaled and clipped to that board.
+ */
+export function showBoardAt(board: HTMLElement, at: { left: number; top: number }, scale: number): void {
+  const track = homes.get(board);
+  if (!track) return;
+  const [left, top] = [leftOf(board), parseFloat(board.style.top) || 0];
+  const [right, bottom] = [
+    left + (parseFloat(board.style.width) || 0),
+    top + (parseFloat(board.style.height) || 0),
+  ];
+  rest(track, resting.get(track) ?? 0);
+  Object.assign(track.style, {
+    translate: `${at.left - left * scale}px ${at.top - top * scale}px`,
+    scale: String(scale),
+    transformOrigin: '0 0',
+    clipPath: `polygon(${left}px ${top}px, ${right}px ${top}px, ${right}px ${bottom}px, ${left}px ${bottom}px)`,
+  });
+  renderBoard(board, true);
+}
+
+/** Puts a board's track, shown as a thumbnail, back where it rests. */
+export function boardHome(board: HTMLElement): void {
+  const track = homes.get(board);
+  if (!track?.style.scale) return;
+  Object.assign(track.style, { scale: '', transformOrigin: '', clipPath: '', translate: '' });
+  rest(track, resting.get(track) ?? 0);
+}
+
+/** Removes a content's boards, its other nodes (class `Class_{key}`) and its track. */
+export function removeContentBoards(doc: Document, key: string | number): void {
+  for (const node of Array.from(doc.querySelectorAll(`.board_${key}, .Class_${key}`))) node.remove();
+  for (const track of Array.from(doc.getElementsByClassName(TRACK)) as HTMLElement[])
+    if (track.dataset['content'] === String(key)) track.remove();
 }
 
 /** What moves a board: its track, or the board itself when it lies elsewhere. */
@@ -33,12 +88,15 @@ const mover = (board: HTMLElement): HTMLElement => {
 
 const rendered = (board: HTMLElement) => board.style.contentVisibility !== 'hidden';
 
-/** Shows or skips a board's contents. */
+/**
+ * Shows or skips a board's contents. A shown board is `visible` outright rather than left to the
+ * style sheet's `auto`, which would take the frame a second pass to find it on screen.
+ */
 export function renderBoard(board: HTMLElement, shown: boolean): void {
-  if (rendered(board) !== shown) board.style.contentVisibility = shown ? '' : 'hidden';
+  if (rendered(board) !== shown) board.style.contentVisibility = shown ? 'visible' : 'hidden';
 }
 
-/** How far a mover shows from its place now: a running slide's offset, else a swipe's. */
+/** Where a mover shows now: a running slide's offset, else its inline one (a swipe's, or at rest). */
 function shownOffset(element: HTMLElement): number {
   const view = element.ownerDocument.defaultView;
   const style =
@@ -46,46 +104,48 @@ function shownOffset(element: HTMLElement): number {
   return parseFloat(style) || 0;
 }
 
-function stop(element: HTMLElement): void {
+function rest(element: HTMLElement, offset: number): void {
   slides.get(element)?.cancel();
   slides.delete(element);
-  element.style.translate = '';
+  resting.set(element, offset);
+  const translate = offset ? `${offset}px` : '';
+  if (element.style.translate !== translate) element.style.translate = translate;
 }
 
+const leftOf = (board: HTMLElement) => parseFloat(board.style.left) || 0;
+
 /**
- * Puts each board at its new `left`. The boards of a content move together: when `duration` is
- * not 0 they slide there over it (with the page turn's ease-out) from where they show now, and the
- * boards on screen at some moment of the way are rendered meanwhile. When the slide has ended only
- * `target` stays rendered. `width` is the view's width.
+ * Shows the boards of a content at `offset`: their movers rest at that `translate`. When `duration`
+ * is not 0 they slide there over it (with the page turn's ease-out) from where they show now, and
+ * the boards on screen at some moment of the way are rendered meanwhile. When the slide has ended
+ * only `target` stays rendered. `width` is the view's width.
  */
 export function placeBoards(
-  places: ReadonlyArray<readonly [HTMLElement, number]>,
+  boards: readonly HTMLElement[],
   target: HTMLElement | null,
+  offset: number,
   duration: number,
   width: number,
 ): void {
-  // Where the boards show now, from one that slides or is swiped (all share the offset).
-  const [lead, leadLeft] =
-    places.find(([board]) => slides.has(mover(board))) ??
-    places.find(([board]) => mover(board).style.translate) ??
-    places[0] ??
-    [];
-  const from = lead ? (parseFloat(lead.style.left) || 0) + shownOffset(mover(lead)) - (leadLeft ?? 0) : 0;
+  const movers = [...new Set(boards.map(mover))];
+  // Reads before any write: where the boards show now (all share the offset).
+  const lead = movers.find((element) => slides.has(element)) ?? movers[0];
+  const from = lead ? shownOffset(lead) - offset : 0;
   const sliding = duration > 0 && from !== 0 && typeof lead?.animate === 'function';
   const moving = new Set<HTMLElement>();
-  for (const [board, left] of places) {
-    stop(mover(board));
-    board.style.left = `${left}px`;
+  for (const board of boards) {
+    const left = leftOf(board) + offset;
     const seen = sliding && Math.min(left, left + from) < width && Math.max(left, left + from) > -width;
     renderBoard(board, board === target || seen);
     if (seen) moving.add(mover(board));
   }
+  for (const element of movers) rest(element, offset);
   const slid = [...moving].map((element) => {
     const animation = element.animate(
       [
-        { translate: `${from}px`, easing: 'ease-out' },
-        { translate: '0px', offset: 1 / REST },
-        { translate: '0px' },
+        { translate: `${offset + from}px`, easing: 'ease-out' },
+        { translate: `${offset}px`, offset: 1 / REST },
+        { translate: `${offset}px` },
       ],
       { duration: duration * REST },
     );
@@ -97,8 +157,8 @@ export function placeBoards(
   // A later turn cancels this slide and settles the boards itself.
   const settle = () => {
     if (slid.some(([element, animation]) => slides.get(element) !== animation)) return;
-    for (const [element] of slid) stop(element);
-    for (const [board] of places) renderBoard(board, board === target);
+    for (const [element] of slid) rest(element, offset);
+    for (const board of boards) renderBoard(board, board === target);
   };
   settleAfter(first[1], duration, settle);
   first[1].finished.then(settle, () => undefined);
@@ -115,14 +175,17 @@ function settleAfter(animation: Animation, ms: number, settle: () => void): void
     if (left > 0) setTimeout(check, left);
     else settle();
   };
-  setTimeout(check, ms);
+  // Timed from the slide's start, which the frame after the press gives it.
+  animation.ready.then(check, () => undefined);
 }
 
-/** Moves boards sideways by `dx` from their `left` while a swipe follows the pointer. */
+/** Moves boards sideways by `dx` from where they rest while a swipe follows the pointer. */
 export function shiftBoards(boards: readonly HTMLElement[], dx: number): void {
   for (const element of new Set(boards.map(mover))) {
     // A slide still running gives way: the boards follow the pointer from their places at rest.
-    stop(element);
-    element.style.translate = dx ? `${dx}px` : '';
+    const base = resting.get(element) ?? 0;
+    rest(element, base);
+    const translate = dx + base ? `${dx + base}px` : '';
+    element.style.translate = translate;
   }
 }

@@ -34,15 +34,19 @@ describe('swipes on the page', () => {
     document.dispatchEvent(new PointerEvent('pointerup', { clientX: 500 + dx, pointerId: 7 }));
   }
 
+  /** Where a board shows in the page area: its place on the track, moved with the track. */
+  const shownAt = (board: HTMLElement) =>
+    parseFloat(board.style.left) + (parseFloat(board.parentElement!.style.translate) || 0);
+
   it('springs back from a swipe of 98 and turns the page with 99', async () => {
     const { book } = await openFixtureViewer(71011);
     const content = book.content!;
     swipe(content.board(1)!, -98);
     expect(content.numPage).toBe(1);
-    expect(content.board(1)!.style.left).toBe('0px');
+    expect(shownAt(content.board(1)!)).toBe(0);
     swipe(content.board(1)!, -99);
     expect(content.numPage).toBe(2);
-    expect(content.board(2)!.style.left).toBe('0px');
+    expect(shownAt(content.board(2)!)).toBe(0);
   });
 
   it('turns into the next section after the last page', async () => {

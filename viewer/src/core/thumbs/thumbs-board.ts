@@ -14,7 +14,7 @@ import type {
   ThumbsBoardPort,
 } from '../ports/window.ts';
 import { openBook } from '../book/current-book.ts';
-import { boardTrack } from '../page/slide.ts';
+import { boardHome, removeContentBoards, showBoardAt } from '../page/slide.ts';
 import { viewer } from '../state.ts';
 import { getTextViewer } from '../texts.ts';
 import { hideControl, showControl } from '../toolbar/controls.ts';
@@ -23,6 +23,8 @@ export const MAX_THUMBS = 9;
 const CELL_W = 256;
 const CELL_H = 156;
 const SCALE = 0.26;
+/** The page area's class while it is the thumbnails board's backdrop. */
+const THUMBS_SHOWN = 'ThumbsShown';
 
 /** The cell of thumbnail i: three rows of three. */
 export const cellPlace = (i: number) => ({ left: 90 + (i % 3) * 291, top: 45 + 188 * Math.floor(i / 3) });
@@ -78,10 +80,6 @@ export class ThumbsBoard implements ThumbsBoardPort {
     return this.doc.getElementById('divThumbsBoard');
   }
 
-  private get port(): HTMLElement | null {
-    return this.doc.getElementById('divViewPort');
-  }
-
   private emptyThumb(): Thumb {
     return { idContent: null, title: '', content: null, history: new History(this.doc) };
   }
@@ -107,25 +105,22 @@ export class ThumbsBoard implements ThumbsBoardPort {
     return this.selected?.history.scrollPositionList ?? [];
   }
 
-  /** Puts every picture back among the page boards and hides all boards. */
-  private boardsBack(): void {
-    const port = this.port;
+  /**
+   * Puts every picture back among the page boards and hides every board but those of `kept`,
+   * which stay laid out as they are (hiding a board drops its layout, and showing it lays it out
+   * and paints it again).
+   */
+  private boardsBack(kept?: ContentPort | null): void {
+    const keptClass = kept ? `board_${kept.uniqueId}` : undefined;
     for (const board of Array.from(this.doc.querySelectorAll<HTMLElement>('.ClassBoard'))) {
-      const track = port && boardTrack(port);
-      if (track && board.parentElement !== track) track.appendChild(board);
-      board.style.transform = '';
-      board.style.left = `${parseFloat(board.getAttribute('initleft') ?? '') || 0}px`;
-      board.style.top = `${viewer.offsetViewY}px`;
-      board.style.display = 'none';
+      boardHome(board);
+      const display = keptClass && board.classList.contains(keptClass) ? 'block' : 'none';
+      if (board.style.display !== display) board.style.display = display;
     }
   }
 
   private removeBoardsOf(content: ContentPort | null): void {
-    if (!content) return;
-    for (const node of Array.from(
-      this.doc.querySelectorAll(`.board_${content.uniqueId}, .Class_${content.uniqueId}`),
-    ))
-      node.remove();
+    if (content) removeContentBoards(this.doc, content.uniqueId);
   }
 
   addThumbEmpty(): void {
@@ -154,7 +149,7 @@ export class ThumbsBoard implements ThumbsBoardPort {
 
   /** Closes thumbnail i and drops its content's boards; the selection index stays as it is. */
   removeThumb(i: number): void {
-    this.boardsBack();
+    this.boardsBack(openBook()?.content);
     const thumb = this.thumbs[i];
     if (!thumb) return;
     this.removeBoardsOf(thumb.content);
@@ -178,7 +173,7 @@ export class ThumbsBoard implements ThumbsBoardPort {
 
   refreshBoard(): void {
     const board = this.board;
-    this.boardsBack();
+    this.boardsBack(openBook()?.content);
     if (!board) return;
     board.replaceChildren();
     // An empty thumbnail at the end has nothing to show: its cell becomes the add tile.
@@ -209,17 +204,11 @@ export class ThumbsBoard implements ThumbsBoardPort {
   private fillCell(cell: HTMLElement, thumb: Thumb, i: number): void {
     cell.classList.add('ClassThumbFull');
     const content = thumb.content;
+    // The picture is the content's current board itself, shown where the cell lies.
     const picture = content?.board(content.numPage);
     if (picture) {
-      Object.assign(picture.style, {
-        left: '0',
-        top: '0',
-        transform: `scale(${SCALE})`,
-        transformOrigin: '0 0',
-        display: 'block',
-        transition: 'none',
-      });
-      cell.appendChild(picture);
+      if (picture.style.display !== 'block') picture.style.display = 'block';
+      showBoardAt(picture, cellPlace(i), SCALE);
     }
     const cover = this.doc.createElement('div');
     cover.className = 'ClassThumbCover';
@@ -236,28 +225,26 @@ export class ThumbsBoard implements ThumbsBoardPort {
     cell.append(cover, close, title);
   }
 
-  /** Shows the board (the toolbar has set itself up for it). */
+  /** Shows the board (the toolbar has set itself up for it); the page area is its backdrop. */
   show(): void {
     this.refreshBoard();
     if (this.board) this.board.style.display = 'block';
+    this.doc.getElementById('divViewPort')?.classList.add(THUMBS_SHOWN);
   }
 
   hide(): void {
     if (this.board) this.board.style.display = 'none';
+    this.doc.getElementById('divViewPort')?.classList.remove(THUMBS_SHOWN);
   }
 
   showContent(i: number, restoreScroll: boolean | number = true): void {
     const restore = restoreScroll !== 0 && restoreScroll !== false;
     this.refSelected = i;
-    this.boardsBack();
     const thumb = this.thumbs[i];
+    this.boardsBack(thumb?.content);
     const book = openBook();
     if (!thumb?.content || !book) return;
     book.content = thumb.content;
-    for (const board of Array.from(
-      this.doc.querySelectorAll<HTMLElement>(`.board_${thumb.content.uniqueId}`),
-    ))
-      board.style.display = 'block';
     viewer.globalIdContent = thumb.content.idContent;
     viewer.globalNumUnit = Number(book.getUnit(thumb.content.idContent)?.index) || undefined;
     this.hide();

@@ -6,7 +6,7 @@ import type { BookPort } from '../ports/model.ts';
 import { textOf } from '../helpers/text.ts';
 import { viewer } from '../viewer-port.ts';
 import { escapeHtml, Markup, renderBlock, sanitizeRichText, setMarkup } from '../templates.ts';
-import { getTextViewer } from '../texts.ts';
+import { getTextViewer, pdfLocale, texts } from '../texts.ts';
 
 /** The viewer's PDF page (its own page of the viewer folder). */
 export const PDF_PAGE = 'web/viewer.html';
@@ -66,7 +66,7 @@ export class Orientations {
     Object.assign(frame.style, { border: '0', width: '100%', height: '100%' });
     const query = new URLSearchParams({
       file: this.pdfAddress(file),
-      locale: 'es-ES',
+      locale: pdfLocale(texts.langIdViewer),
       pdfLayoutMode: '0',
       zoom: 'page-width',
     });

@@ -135,5 +135,5 @@ export function showBlackBoard(doc: Document, withTools: boolean): void {
 }
 
 export function clearBlackBoard(): void {
-  blackBoard.ctx?.clearRect(0, 0, STAGE_WIDTH, STAGE_HEIGHT);
+  board?.freehand.clear();
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetViewerState, viewer } from '../../core/state.ts';
-import { texts } from '../../core/texts.ts';
+import { pdfLocale, texts } from '../../core/texts.ts';
 import { getParameterByName } from '../../pages/pdf-viewer/query.ts';
 import { endPinch } from '../../pages/pdf-viewer/pinch.ts';
 import {
@@ -8,7 +8,6 @@ import {
   ViewerPDF,
   fullScreenFragment,
   pdfLayoutNumber,
-  pdfLocale,
   pdfState,
 } from './viewer-pdf.ts';
 

@@ -1,5 +1,5 @@
 /**
- * `ViewerPDF`: the PDF element, a frame on the viewer's PDF page in the book's language, the
+ * `ViewerPDF`: the PDF element, a frame on the viewer's PDF page in the viewer's language, the
  * element's page layout and fitted to the page. The page's full-screen button moves the frame to
  * the full-screen layer and back, keeping page and zoom (`PDFViewerFullScreen`); in the app a
  * content that may be read upright lays the PDF out again when the device turns
@@ -8,7 +8,7 @@
 import type { ElementStructure } from '@nubera/common/content-description';
 import { openBook } from '../../core/book/current-book.ts';
 import { mediaAddress } from '../../core/element/images.ts';
-import { getTextViewer, texts } from '../../core/texts.ts';
+import { getTextViewer, pdfLocale, texts } from '../../core/texts.ts';
 import { bridge, viewer } from '../../core/viewer-port.ts';
 import { STAGE_HEIGHT, STAGE_WIDTH } from '../../core/stage.ts';
 import { fullScreenLayer, showFullScreenLayer } from '../shared/full-screen.ts';
@@ -25,13 +25,6 @@ declare global {
 
 /** `isZoomPDFViewer`: a PDF frame is on the full-screen layer. */
 export const pdfState = { isZoomPDFViewer: false };
-
-/** The locale of the PDF page for the viewer's language index. */
-export function pdfLocale(languageIndex: number): string {
-  if (languageIndex === 0) return 'en-GB';
-  if ([2, 4, 5].includes(languageIndex)) return 'ca';
-  return 'es-ES';
-}
 
 /** The layout number of the PDF page: 2 cover alone, 1 facing pages, 0 single pages. */
 export function pdfLayoutNumber(element: Record<string, unknown>): number {

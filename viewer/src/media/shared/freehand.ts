@@ -80,6 +80,8 @@ export class Freehand {
   erasing = false;
   private points: Point[] = [];
   private drawing = false;
+  /** Whether the drawing holds a stroke: clearing a blank one would still repaint the canvas. */
+  private marked = false;
   readonly ctx: CanvasRenderingContext2D;
   readonly strokeCtx: CanvasRenderingContext2D;
 
@@ -105,7 +107,9 @@ export class Freehand {
   }
 
   clear(): void {
+    if (!this.marked) return;
     this.ctx.clearRect(0, 0, this.canvas.width, this.canvas.height);
+    this.marked = false;
   }
 
   private at(event: PointerEvent, surface: HTMLCanvasElement): Point {
@@ -119,6 +123,7 @@ export class Freehand {
     const p = this.at(event, surface);
     this.points = Array.from({ length: this.options.pressPoints }, () => p);
     this.drawing = true;
+    this.marked = true;
     this.draw();
   }
 

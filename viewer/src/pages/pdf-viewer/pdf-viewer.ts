@@ -1,10 +1,10 @@
 /**
  * The PDF viewer page (`web/viewer.html`), framed by the PDF element and the viewer's other PDF
- * views: pdf.js's viewer components under our own toolbar. It reads `file`, `locale`,
- * `pdfLayoutMode` (0 single pages, 1 facing, 2 cover alone) and `zoom` from its query and `page`
- * and `zoom` from its fragment; its controls keep the ids the viewer addresses (`pageNumber`,
- * `scaleSelect`, `spreadNone`, `spreadOdd`, `spreadEven`, `zoomIn`, `zoomOut`,
- * `btnPDFViewerFullScreen`).
+ * views: pdf.js's viewer components under our own toolbar, named in the viewer's texts of the
+ * page's `locale`. It reads `file`, `locale`, `pdfLayoutMode` (0 single pages, 1 facing, 2 cover
+ * alone) and `zoom` from its query and `page` and `zoom` from its fragment; its controls keep the
+ * ids the viewer addresses (`pageNumber`, `scaleSelect`, `spreadNone`, `spreadOdd`, `spreadEven`,
+ * `zoomIn`, `zoomOut`, `btnPDFViewerFullScreen`).
  */
 import * as pdfjs from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
@@ -13,10 +13,18 @@ import { fragmentKeys, getParameterByName } from './query.ts';
 import { listenForPinch } from './pinch.ts';
 import './pdf-viewer.css';
 import { errorMessage } from '@nubera/common/error-message';
+import { fillTexts, getTextViewer, loadViewerTexts, localeLanguage } from '../../core/texts.ts';
 
 declare global {
   var pdfjsLib: unknown;
 }
+
+// The controls speak the `locale` asked for, in the viewer's texts (read while pdf.js loads).
+const locale = getParameterByName('locale') ?? 'en-GB';
+document.documentElement.lang = locale;
+const spoken = loadViewerTexts('../NuberaIdiomaViewer.xml', localeLanguage(locale)).then(() =>
+  fillTexts(document.body),
+);
 
 // The viewer components read the library from the global object when they load.
 globalThis.pdfjsLib = pdfjs;
@@ -100,7 +108,6 @@ $('btnPDFViewerFullScreen').addEventListener('click', () => {
   }
 });
 window.addEventListener('hashchange', applyFragment);
-document.documentElement.lang = getParameterByName('locale') ?? 'en-GB';
 
 const file = getParameterByName('file');
 const fileUrl = file ? URL.parse(file, location.href) : null;
@@ -118,8 +125,9 @@ try {
   $('numPages').textContent = `/ ${pdf.numPages}`;
   document.body.dataset['pdf'] = 'loaded';
 } catch (err) {
+  await spoken;
   const box = $('errorMessage');
-  box.textContent = `The document cannot be shown (${errorMessage(err)}).`;
+  box.textContent = `${getTextViewer('documentoNoMostrado') || 'The document cannot be shown'} (${errorMessage(err)}).`;
   box.hidden = false;
   document.body.dataset['pdf'] = 'failed';
 }

@@ -6,6 +6,7 @@
  */
 import { bridge } from '../../core/viewer-port.ts';
 import { loadMarkupInto } from '../../core/templates.ts';
+import { fillTexts } from '../../core/texts.ts';
 import { Freehand, layStrokeCanvas, type Pen } from '../../media/shared/freehand.ts';
 import type { DrawingBoardPart } from '../tool.ts';
 import './blackboard.css';
@@ -102,6 +103,7 @@ export function setUpBoard(layer: HTMLElement): boolean {
   if (!paint || !sketch) return false;
   const ids = { canvas: 'canvas_Tool', stroke: 'tmp_canvas_Tool' };
   const strokeCanvas = layStrokeCanvas(paint, sketch, ids, BOARD_WIDTH, BOARD_HEIGHT);
+  fillTexts(layer);
   boardState.pen = startPen();
   boardState.ctx = new ToolBoard(layer, paint, strokeCanvas).freehand.ctx;
   if (bridge().isApp) {

@@ -14,6 +14,7 @@ import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { UnsafePipe } from '../../filters/filter-pipes';
 import { htmlToPlainText } from '../../filters/rich-text';
 import { ResourceDownload } from './resource-download';
+import { compareText } from '@nubera/common/text-order';
 
 /** The groups and their rows in the order of `myOrder`; groups follow their type's name. */
 export function sortResources(groups: BookResourceGroups, myOrder: string): BookResource[][] {
@@ -22,8 +23,8 @@ export function sortResources(groups: BookResourceGroups, myOrder: string): Book
   const sign = myOrder.startsWith('-') ? -1 : 1;
   const text = (r: BookResource) => htmlToPlainText(r.name).toLowerCase();
   return filled
-    .map((group) => [...group].sort((a, b) => text(a).localeCompare(text(b)) * sign))
-    .sort((a, b) => a[0]!.typeName.localeCompare(b[0]!.typeName) * sign);
+    .map((group) => [...group].sort((a, b) => compareText(text(a), text(b)) * sign))
+    .sort((a, b) => compareText(a[0]!.typeName, b[0]!.typeName) * sign);
 }
 
 @Component({

@@ -11,7 +11,7 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { DatePipe } from '@angular/common';
+import { CenterDatePipe } from '../../core/date-text';
 import { MatIconButton } from '@angular/material/button';
 import { MatTooltip } from '@angular/material/tooltip';
 import { headerDedication } from '@nubera/common/support-efforts';
@@ -29,7 +29,7 @@ const PANEL_LIMIT = 100;
 
 @Component({
   selector: 'nb-center-notes-dialog',
-  imports: [DatePipe, MatIconButton, MatTooltip, NbAvatar, ...TRANSLATE_PIPES, UnsafePipe],
+  imports: [CenterDatePipe, MatIconButton, MatTooltip, NbAvatar, ...TRANSLATE_PIPES, UnsafePipe],
   template: `
     <header class="nb-side-list__head">
       <div>

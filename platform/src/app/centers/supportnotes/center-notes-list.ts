@@ -3,7 +3,7 @@
  * support notes, newest first, each opened in the note record panel `notesRecordSidenav`.
  */
 import { ChangeDetectionStrategy, Component, effect, inject, signal, untracked } from '@angular/core';
-import { DatePipe } from '@angular/common';
+import { CenterDatePipe } from '../../core/date-text';
 import { MatButton, MatIconButton } from '@angular/material/button';
 import { MatPaginator, type PageEvent } from '@angular/material/paginator';
 import { NbAvatar } from '../../components/nbavatar/nb-avatar';
@@ -24,7 +24,7 @@ const LIMIT = 25;
 @Component({
   selector: 'nb-center-notes-list',
   imports: [
-    DatePipe,
+    CenterDatePipe,
     MatButton,
     MatIconButton,
     MatPaginator,

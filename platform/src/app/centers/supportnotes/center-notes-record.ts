@@ -14,7 +14,7 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import { DatePipe } from '@angular/common';
+import { CenterDatePipe } from '../../core/date-text';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
@@ -35,7 +35,7 @@ export const NOTES_TITLE = 'Soporte';
 @Component({
   selector: 'center-notes-record',
   imports: [
-    DatePipe,
+    CenterDatePipe,
     ReactiveFormsModule,
     MatFormFieldModule,
     MatInput,

@@ -5,7 +5,7 @@
  * `centerName` of the address starts the filter on one centre.
  */
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { DatePipe } from '@angular/common';
+import { CenterDatePipe } from '../../core/date-text';
 import { MatIconButton } from '@angular/material/button';
 import { MatMenuModule } from '@angular/material/menu';
 import { MatPaginator, type PageEvent } from '@angular/material/paginator';
@@ -50,7 +50,7 @@ export function startingFilter(today: Date, centerName = ''): NotesFilter {
 @Component({
   selector: 'nb-support-notes-screen',
   imports: [
-    DatePipe,
+    CenterDatePipe,
     MatIconButton,
     MatMenuModule,
     MatPaginator,

@@ -2,9 +2,8 @@
  * What the file lists show of a stored file: its icon by extension, its stored date in a list's
  * pattern, whether it is previewed as a picture, and the text of a refused file request.
  */
-import { format } from 'date-fns';
 import { ApiError } from '../../core/api-client';
-import { asDate } from '../../core/dates';
+import { dateText } from '../../core/date-text';
 import { failureText } from '../nbscreenmessage/screen-messages';
 
 export type FileKind =
@@ -50,11 +49,9 @@ export const MONTH_FIRST = 'MM/dd/yyyy';
 /** Day first, as the grid shows it. */
 export const DAY_FIRST = 'dd/MM/yyyy';
 
-/** A stored date in the given pattern, in the browser's time; empty when there is none. */
-export function fileDate(created: string | null | undefined, pattern: string): string {
-  const date = asDate(created);
-  return date ? format(date, pattern) : '';
-}
+/** A stored date in the given pattern, at the centres' clock; empty when there is none. */
+export const fileDate = (created: string | null | undefined, pattern: string): string =>
+  dateText(created, pattern);
 
 export const FILE_TEXTS = {
   archiveRefused: 'El archivo comprimido no se puede descomprimir: contiene rutas o tamaños no permitidos.',

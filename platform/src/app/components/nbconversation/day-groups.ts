@@ -3,16 +3,15 @@
  * live frames bring them in, drawn as day groups (oldest day first) under their day's label.
  */
 import type { TalkComment } from '@nubera/common/schemas/talk';
-import { differenceInCalendarDays, format } from 'date-fns';
-import type { Locale as DateLocale } from 'date-fns/locale';
+import { centerDay, centerToday, dateText } from '../../core/date-text';
 
 export interface DayGroup {
-  /** The day, "yyyy-MM-dd" in local time. */
+  /** The day, "yyyy-MM-dd" in the centres' zone. */
   date: string;
   comments: TalkComment[];
 }
 
-export const dayOf = (iso: string) => format(new Date(iso), 'yyyy-MM-dd');
+export const dayOf = (iso: string) => centerDay(iso);
 
 const inOrder = (a: TalkComment, b: TalkComment) => Date.parse(a.date) - Date.parse(b.date) || a.id - b.id;
 
@@ -43,9 +42,6 @@ export function dayGroups(comments: readonly TalkComment[]): DayGroup[] {
   return groups;
 }
 
-/** The label over a day: the word for today, else the date as "dd MMM yy". */
-export function dayLabel(date: string, today: string, locale: DateLocale, now = new Date()): string {
-  const [y, m, d] = date.split('-').map(Number);
-  const day = new Date(y!, m! - 1, d);
-  return differenceInCalendarDays(day, now) === 0 ? today : format(day, 'dd MMM yy', { locale });
-}
+/** The label over a day: the word for today, else the date as "dd MMM yy" in the locale. */
+export const dayLabel = (date: string, today: string, locale: string, now = new Date()): string =>
+  date === centerToday(now) ? today : dateText(date, 'dd MMM yy', locale);

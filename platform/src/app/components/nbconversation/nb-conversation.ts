@@ -37,7 +37,6 @@ import {
   type TalkEvent,
   type ThreadTypeName,
 } from '@nubera/common/schemas/talk';
-import { dateLocale } from '../../core/dates';
 import { FrameState } from '../../core/frame-state';
 import { LOCALES } from '../../core/locales';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
@@ -200,7 +199,7 @@ export class NbConversation {
   protected dayLabel(date: string): string {
     const lang = this.lang();
     const locale = LOCALES.find((l) => l === lang) ?? this.frame.userLang();
-    return dayLabel(date, this.translations.translateIn('Hoy', lang), dateLocale(locale));
+    return dayLabel(date, this.translations.translateIn('Hoy', lang), locale);
   }
 
   // ---- Opening and loading ----

@@ -1,6 +1,5 @@
 import type { TalkComment } from '@nubera/common/schemas/talk';
 import { nine, talkComment as comment } from '../../../testing/talk-fakes';
-import { es } from 'date-fns/locale';
 import { dayGroups, dayLabel, mergeComments } from './day-groups';
 import {
   composerNotice,
@@ -151,8 +150,10 @@ describe('day groups', () => {
   });
 
   it("label today's day with the word for today and earlier ones as dd MMM yy", () => {
-    const now = new Date(2027, 0, 3, 12);
-    expect(dayLabel('2027-01-03', 'Hoy', es, now)).toBe('Hoy');
-    expect(dayLabel('2027-01-02', 'Hoy', es, now)).toBe('02 ene 27');
+    // 3 January at 00:30 in Madrid, still the 2nd in UTC.
+    const now = new Date('2027-01-02T23:30:00Z');
+    expect(dayLabel('2027-01-03', 'Hoy', 'es-ES', now)).toBe('Hoy');
+    expect(dayLabel('2027-01-02', 'Hoy', 'es-ES', now)).toBe('02 ene 27');
+    expect(dayLabel('2027-01-02', 'Today', 'en-US', now)).toBe('02 Jan 27');
   });
 });

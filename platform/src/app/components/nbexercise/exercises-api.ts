@@ -12,6 +12,7 @@ import type {
   ExerciseUser,
 } from '@nubera/common/schemas/exercises';
 import { ApiClient } from '../../core/api-client';
+import { instantOfPicked } from '../../core/date-text';
 import type { ListRequestOf } from '../nblistscreen/list-model';
 
 export type {
@@ -50,8 +51,9 @@ export class ExercisesApi {
         academicYearId: filters.academicYearId,
         subjectId: filters.subjectId,
         classroomId: filters.classroomId,
-        startDate: filters.startDate?.toISOString(),
-        endDate: filters.endDate?.toISOString(),
+        // The picked days begin and end at the centres' clock.
+        startDate: filters.startDate && instantOfPicked(filters.startDate),
+        endDate: filters.endDate && instantOfPicked(filters.endDate),
       })}`,
     );
   }

@@ -3,7 +3,7 @@
  * `nb-exercise-tracking-deliveries`: the students' assignments to an exercise with their state, the
  * last delivery and its grade; a row with something sent opens that student's exercise.
  */
-import { DatePipe } from '@angular/common';
+import { CenterDatePipe } from '../../core/date-text';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -27,7 +27,7 @@ export const DELIVERY_RECORD_STATE = 'app.exercises.exercisedelivery.exercisedel
 
 @Component({
   selector: 'nb-exercise-tracking-deliveries',
-  imports: [DatePipe, MatCheckbox, NbAvatar, UnsafePipe, DefaultNumberModelPipe, ...TRANSLATE_PIPES],
+  imports: [CenterDatePipe, MatCheckbox, NbAvatar, UnsafePipe, DefaultNumberModelPipe, ...TRANSLATE_PIPES],
   templateUrl: './nb-exercise-tracking-deliveries.html',
   styleUrl: './nb-exercise-tracking.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

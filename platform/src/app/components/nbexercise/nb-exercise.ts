@@ -5,7 +5,8 @@
  * files when the exercise takes them; the tutor grades the last sent delivery, asks for a new one,
  * moves the state and keeps private annotations ("Guardar"). What shows to whom is `exercise-view.ts`.
  */
-import { DatePipe, NgTemplateOutlet } from '@angular/common';
+import { NgTemplateOutlet } from '@angular/common';
+import { CenterDatePipe } from '../../core/date-text';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -57,7 +58,7 @@ export const EXERCISE_TEXTS = {
 @Component({
   selector: 'nb-exercise',
   imports: [
-    DatePipe,
+    CenterDatePipe,
     NgTemplateOutlet,
     ReactiveFormsModule,
     MatFormFieldModule,

@@ -88,6 +88,25 @@ describe('nb-files-embed', () => {
   });
 
   it.each([
+    ['UTC', 'table', '.nb-files-embed__file .nb-files-embed__date', '03/05/2024'],
+    ['America/New_York', 'grid', '.nb-files-embed__card .nb-files-embed__date', '05/03/2024'],
+  ])(
+    "shows the centre's day of a file stored at 00:30 in Madrid, the browser in %s (%s view)",
+    async (zone, view, selector, date) => {
+      const machine = process.env['TZ'];
+      process.env['TZ'] = zone;
+      try {
+        const files = [storedFile(at('a.pdf'), { created: '2024-03-04T23:30:00.000Z' })];
+        const { texts } = await embed({ 'nb-view-type': view }, { [FOLDER]: { files } });
+        expect(texts(selector)).toEqual([date]);
+      } finally {
+        if (machine === undefined) delete process.env['TZ'];
+        else process.env['TZ'] = machine;
+      }
+    },
+  );
+
+  it.each([
     // view, nb-edit, the server lets the caller edit, file, blocked extensions, entries
     ['table', true, true, 'a.zip', [], ['Eliminar', 'Descargar', 'Descomprimir', 'Visualizar']],
     ['table', 'true', true, 'a.zip', [], ['Eliminar', 'Descargar', 'Descomprimir', 'Visualizar']],

@@ -5,8 +5,8 @@
  * are dates, or with `as="day"` "yyyy-MM-dd" texts, as the screen keeps them; none for an empty field.
  */
 import { booleanAttribute, ChangeDetectionStrategy, Component, input, model } from '@angular/core';
-import { format, isValid } from 'date-fns';
-import { asDate } from '../../core/dates';
+import { isValid } from 'date-fns';
+import { asDate, pickedDay } from '../../core/dates';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { NbDatepicker } from '../nbdatepicker/nb-datepicker';
 
@@ -16,7 +16,7 @@ export type RangeValue = Date | string | null;
 export function rangeValue(value: Date | string | null | undefined, as: 'date' | 'day'): RangeValue {
   const date = asDate(value ?? null);
   if (!date || !isValid(date)) return null;
-  return as === 'day' ? format(date, 'yyyy-MM-dd') : date;
+  return as === 'day' ? pickedDay(date) : date;
 }
 
 @Component({

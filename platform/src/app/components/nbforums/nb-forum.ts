@@ -31,7 +31,7 @@ import {
 import type { Forum, ForumPost } from '@nubera/common/schemas/forums';
 import { failureText, NbScreenMessage } from '../nbscreenmessage/screen-messages';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
-import { formatDate } from '../../core/dates';
+import { dateText } from '../../core/date-text';
 import { FrameState } from '../../core/frame-state';
 import { DvConfirmClick } from '../../directives/helpers';
 import { NbAvatar } from '../nbavatar/nb-avatar';
@@ -106,7 +106,7 @@ export class NbForum {
   }
 
   protected date(iso: string | null): string {
-    return formatDate(iso, true);
+    return dateText(iso, 'dd/MM/yyyy HH:mm');
   }
 
   protected pending(post: Pick<ForumPost, 'status'>): boolean {

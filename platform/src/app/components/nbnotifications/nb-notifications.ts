@@ -17,7 +17,7 @@ import { MatCheckbox } from '@angular/material/checkbox';
 import { MatMenuModule } from '@angular/material/menu';
 import { MatTooltip } from '@angular/material/tooltip';
 import { NOTIFICATION_TYPES, type NotificationRecord } from '@nubera/common/notifications';
-import { formatDate } from 'date-fns';
+import { dateText } from '../../core/date-text';
 import { FrameState } from '../../core/frame-state';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { FrameActions } from '../../frame/frame-actions';
@@ -78,7 +78,7 @@ export class NbNotifications {
   }
 
   protected date(created: string): string {
-    return formatDate(new Date(created), NOTIFICATION_DATE);
+    return dateText(created, NOTIFICATION_DATE);
   }
 
   protected isSelected(id: number): boolean {

@@ -27,9 +27,8 @@ import {
 import { MatIconButton } from '@angular/material/button';
 import { MatMenuModule } from '@angular/material/menu';
 import type { StoredFile } from '@nubera/common/schemas/files';
-import { format } from 'date-fns';
 import { AbsService } from '../../core/abs-service';
-import { asDate } from '../../core/dates';
+import { dateText } from '../../core/date-text';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { UnsafePipe } from '../../filters/filter-pipes';
 import { Confirmations } from '../dvconfirm/confirm-dialog';
@@ -78,7 +77,10 @@ function photoOf(file: StoredFile | GalleryPhoto): GalleryPhoto {
   };
 }
 
-const time = (photo: GalleryPhoto) => asDate(photo.date)?.getTime() ?? Number.POSITIVE_INFINITY;
+const time = (photo: GalleryPhoto) => {
+  const at = photo.date ? Date.parse(photo.date) : Number.NaN;
+  return Number.isNaN(at) ? Number.POSITIVE_INFINITY : at;
+};
 
 /** Oldest first, photos without a date last, the rest in the order they came. */
 function byDate(photos: readonly GalleryPhoto[]): GalleryPhoto[] {
@@ -112,7 +114,7 @@ const flag = (value: unknown) => value === true || value === 'true';
               <img [src]="pictureAddress(file.internal_url)" alt="" draggable="false" />
             </div>
             <div class="nb-photo-gallery-embed__description" [innerHTML]="file.description | unsafe"></div>
-            @if (dateText(file); as date) {
+            @if (shownDate(file); as date) {
               <div class="nb-photo-gallery-embed__date">
                 <span class="nb-photo-gallery-embed__date-label">{{ 'Fecha creación' | translate }}</span>
                 <span>{{ date }}</span>
@@ -255,9 +257,8 @@ export class NbPhotoGalleryEmbed {
     return `${this.abs.getFilesUrl()}${path}`;
   }
 
-  protected dateText(file: GalleryPhoto): string {
-    const date = asDate(file.date);
-    return date ? format(date, 'dd-MM-yyyy HH:mm') : '';
+  protected shownDate(file: GalleryPhoto): string {
+    return dateText(file.date, 'dd-MM-yyyy HH:mm');
   }
 
   /** Runs when a row's menu opens: its entries are that row's. */

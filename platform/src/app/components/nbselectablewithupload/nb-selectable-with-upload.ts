@@ -44,6 +44,7 @@ import { NbUploadRow } from '../nbfilesupload/nb-upload-row';
 import { acceptsFile } from '../nbfilesupload/upload-files';
 import { UploadList } from '../nbfilesupload/upload-list';
 import { UploadTransport } from '../nbfilesupload/upload-transport';
+import { compareText } from '@nubera/common/text-order';
 
 export type DocumentId = string | number;
 
@@ -150,7 +151,7 @@ export class NbSelectableWithUpload {
 
   protected readonly items = computed(() =>
     [...(this.listItems() ?? [])].sort((a, b) =>
-      htmlToPlainText(a.name).localeCompare(htmlToPlainText(b.name), 'es', { sensitivity: 'base' }),
+      compareText(htmlToPlainText(a.name), htmlToPlainText(b.name)),
     ),
   );
   /** The chosen document is a file uploaded for this record. */

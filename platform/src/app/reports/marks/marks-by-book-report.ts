@@ -15,6 +15,7 @@ import type { HeaderButton } from '../../headers/header-model';
 import type { MarksBook } from './marks-api';
 import { bookAverageCell, itemCell } from './marks-cells';
 import { MarksFilterState } from './marks-filter-state';
+import { compareText } from '@nubera/common/text-order';
 
 @Component({
   selector: 'nb-marks-by-book-report',
@@ -98,7 +99,7 @@ export class MarksByBookReport {
   protected readonly columns = computed(() => this.data()[0]?.units ?? []);
   protected readonly sorted = computed(() => {
     const sign = this.myOrder() === 'isbnDdE' ? 1 : -1;
-    return [...this.data()].sort((a, b) => sign * a.isbnDdE.localeCompare(b.isbnDdE));
+    return [...this.data()].sort((a, b) => sign * compareText(a.isbnDdE, b.isbnDdE));
   });
   protected readonly averageOf = (book: MarksBook) => bookAverageCell(book.average);
   protected readonly buttons = computed<HeaderButton[]>(() => [

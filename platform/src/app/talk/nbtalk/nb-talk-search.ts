@@ -3,7 +3,7 @@
  * `nb-talk-search`: above the talk list, finds a person to write to (looked up on the server as the
  * user types), one of the user's own conversations or a group, and opens or starts the conversation.
  */
-import { DatePipe } from '@angular/common';
+import { CenterDatePipe } from '../../core/date-text';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -38,7 +38,15 @@ export const CONTACTS_DELAY_MS = 300;
 
 @Component({
   selector: 'nb-talk-search',
-  imports: [DatePipe, MatIconButton, NbAvatar, NbScreenMessage, NbTalkPreview, FocusMe, ...TRANSLATE_PIPES],
+  imports: [
+    CenterDatePipe,
+    MatIconButton,
+    NbAvatar,
+    NbScreenMessage,
+    NbTalkPreview,
+    FocusMe,
+    ...TRANSLATE_PIPES,
+  ],
   templateUrl: './nb-talk-search.html',
   styleUrl: './talk-rows.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

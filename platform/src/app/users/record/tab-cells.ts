@@ -3,7 +3,6 @@
  * them: states, marks, dates and the lines under the main text. Pure, so that each rule is tested
  * without a screen.
  */
-import { format } from 'date-fns';
 import { CLASSROOM_TYPES } from '@nubera/common/classrooms';
 import { kindMark } from '@nubera/common/centers';
 import type {
@@ -18,9 +17,9 @@ import type {
   UserReportRow,
 } from '@nubera/common/schemas/user-tabs';
 import type { ListColumn } from '../../components/nblistscreen/list-model';
+import { dateText } from '../../core/date-text';
 
-const day = (value: string | null | undefined, pattern = 'dd/MM/yyyy') =>
-  value ? format(new Date(value), pattern) : '';
+const day = (value: string | null | undefined, pattern = 'dd/MM/yyyy') => dateText(value, pattern);
 const fullName = (p: { name: string; surnames: string } | null | undefined) =>
   p ? [p.surnames, p.name].filter(Boolean).join(', ') : '';
 export const CHECK = '✓';

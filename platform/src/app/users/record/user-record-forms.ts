@@ -7,7 +7,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ReactiveFormsModule, Validators } from '@angular/forms';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
-import { format } from 'date-fns';
+import { pickedDay } from '../../core/dates';
 import { NbDatepicker } from '../../components/nbdatepicker/nb-datepicker';
 import { NbRichTextEditor } from '../../components/nbrichtext/nb-rich-text-editor';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
@@ -74,7 +74,7 @@ export class UserMedicalInfo {
 
   protected setDate(value: Date | string | null | undefined): void {
     const control = this.c('socialSecurityNumberExpiration');
-    control.setValue(value instanceof Date ? format(value, 'yyyy-MM-dd') : value || null);
+    control.setValue(value instanceof Date ? pickedDay(value) : value || null);
     control.markAsDirty();
   }
 }

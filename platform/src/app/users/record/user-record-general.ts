@@ -13,14 +13,14 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { DatePipe } from '@angular/common';
+import { CenterDatePipe } from '../../core/date-text';
 import { ReactiveFormsModule } from '@angular/forms';
 import { MatIconButton } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
 import { MatTooltip } from '@angular/material/tooltip';
-import { format } from 'date-fns';
+import { pickedDay } from '../../core/dates';
 import type { FamilyLink } from '@nubera/common/schemas/user-record';
 import { PLATFORM_LANGUAGE_LIST } from '@nubera/common/school-structure';
 import {
@@ -57,7 +57,7 @@ export const YES_NO = [
 @Component({
   selector: 'nb-user-record-general',
   imports: [
-    DatePipe,
+    CenterDatePipe,
     ReactiveFormsModule,
     MatFormFieldModule,
     MatInput,
@@ -138,7 +138,7 @@ export class UserRecordGeneral {
 
   protected setDate(field: string, value: Date | string | null | undefined): void {
     const control = this.state.control(field);
-    const text = value instanceof Date ? format(value, 'yyyy-MM-dd') : value || null;
+    const text = value instanceof Date ? pickedDay(value) : value || null;
     control.setValue(text);
     control.markAsDirty();
     if (field === 'birthdate') this.birthdate.set(text);

@@ -16,7 +16,7 @@ import {
   untracked,
   type OnInit,
 } from '@angular/core';
-import { DatePipe } from '@angular/common';
+import { CenterDatePipe } from '../../core/date-text';
 import { toSignal } from '@angular/core/rxjs-interop';
 import type { PersonRef } from '@nubera/common/schemas/user-record';
 import { FormsModule } from '@angular/forms';
@@ -71,7 +71,7 @@ function pageParams(item: string) {
 
 @Component({
   selector: 'nb-user-notes',
-  imports: [DatePipe, MatButton, MatIconButton, MatTooltip, NbAvatar, UnsafePipe, ...TRANSLATE_PIPES],
+  imports: [CenterDatePipe, MatButton, MatIconButton, MatTooltip, NbAvatar, UnsafePipe, ...TRANSLATE_PIPES],
   template: `
     <div class="nb-user-record-tab">
       <div class="nb-user-actions">
@@ -235,7 +235,7 @@ export const PLAN_CATEGORIES: Readonly<Record<number, string>> = {
 
 @Component({
   selector: 'nb-user-tutorships',
-  imports: [DatePipe, MatButton, NbAvatar, NbRightSidenav, UnsafePipe, UserListTab, ...TRANSLATE_PIPES],
+  imports: [CenterDatePipe, MatButton, NbAvatar, NbRightSidenav, UnsafePipe, UserListTab, ...TRANSLATE_PIPES],
   template: `
     @if (studentView()) {
       <div class="nb-user-record-tab">
@@ -367,7 +367,7 @@ export class UserTutorships {
 
 @Component({
   selector: 'nb-user-evaluation-view',
-  imports: [DatePipe, DvHeadCustom, TrustedResourcePipe, ...TRANSLATE_PIPES],
+  imports: [CenterDatePipe, DvHeadCustom, TrustedResourcePipe, ...TRANSLATE_PIPES],
   template: `
     <dv-head-custom [nb-values]="header()" />
     <div class="nb-user-record-tab">
@@ -467,7 +467,7 @@ export class UserEvaluationView {
 @Component({
   selector: 'nb-user-report-record',
   imports: [
-    DatePipe,
+    CenterDatePipe,
     FormsModule,
     MatFormFieldModule,
     MatSelectModule,

@@ -10,7 +10,7 @@ import { MAT_DIALOG_DATA, MatDialog, MatDialogModule, MatDialogRef } from '@angu
 import { MatDividerModule } from '@angular/material/divider';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatSelectModule } from '@angular/material/select';
-import { format } from 'date-fns';
+import { pickedDay } from '../../core/dates';
 import { firstValueFrom } from 'rxjs';
 import type { PersonRef } from '@nubera/common/schemas/user-record';
 import { NbDatepicker } from '../../components/nbdatepicker/nb-datepicker';
@@ -126,8 +126,7 @@ export class UserTutorshipFilter {
   }
 
   protected setDate(key: 'startDate' | 'endDate', value: Date | string | null | undefined): void {
-    const text =
-      value instanceof Date ? format(value, 'yyyy-MM-dd') : value ? String(value).slice(0, 10) : null;
+    const text = value instanceof Date ? pickedDay(value) : value ? String(value).slice(0, 10) : null;
     this.filter.update((f) => ({ ...f, [key]: text }));
   }
 

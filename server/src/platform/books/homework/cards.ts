@@ -16,6 +16,7 @@ import { allowedUnitIds } from '../../../tools/books/book-access.js';
 import { publishedBookFile } from '../../../tools/books/descriptions.js';
 import { bookRecords } from '../index.js';
 import { averageOf, gradeClass, isEnded } from './grades.js';
+import { textOrder } from '../../../db/text-order.js';
 
 type Who = Pick<Principal, 'userId' | 'centerId'>;
 
@@ -171,7 +172,7 @@ export async function homeworkClassrooms(app: FastifyInstance, userId: number): 
     .select(['c.guid', 'c.name'])
     .where('m.userId', '=', userId)
     .where('m.memberRole', '=', 'student')
-    .orderBy('c.name')
+    .orderBy(textOrder('c.name'))
     .orderBy('c.id')
     .execute();
   return rows.map((r) => ({ guid: r.guid, name: r.name, OBBlogLinkText: BLOG_LINK_TEXT }));

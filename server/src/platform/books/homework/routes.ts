@@ -8,7 +8,12 @@ import { myBooksQuery } from '../index.js';
 import { homeworkCards, homeworkClassrooms } from './cards.js';
 
 const CardsQuery = listQuerySchema(['title', 'id'], {});
-const ORDERING = { columns: { title: 'b.title', id: 'b.id' }, defaultOrder: 'title', unique: 'b.id' };
+const ORDERING = {
+  columns: { title: 'b.title', id: 'b.id' },
+  defaultOrder: 'title',
+  unique: 'b.id',
+  texts: ['title'],
+};
 const students = { access: { roles: ['Student'] as const } };
 
 export default routePlugin((app) => {

@@ -12,6 +12,7 @@ import type { Principal } from '../../../auth/tokens.js';
 import type { Database } from '../../../db/schema.js';
 import { forbidden, notFound } from '../../../errors.js';
 import { licensedBooksQuery, readableBook } from '../licences.js';
+import { textOrder } from '../../../db/text-order.js';
 
 export type Configurer = Pick<Principal, 'userId' | 'centerId' | 'role'>;
 
@@ -64,7 +65,7 @@ export async function configurableClassrooms(
 ): Promise<SettingsClassroom[]> {
   if (who.centerId === null) return [];
   const rows = await classroomsQuery(db, { ...who, centerId: who.centerId })
-    .orderBy('c.name')
+    .orderBy(textOrder('c.name'))
     .orderBy('c.id')
     .execute();
   return rows.map((r) => ({

@@ -18,6 +18,7 @@ import type {
 import type { Database } from '../../../db/schema.js';
 import { badRequest, forbidden, notFound } from '../../../errors.js';
 import { bookLists } from '../book-records.js';
+import { textOrder } from '../../../db/text-order.js';
 
 type Db = Kysely<Database>;
 
@@ -183,8 +184,8 @@ export async function studentGrid(
       .select(['u.id', 'u.name', 'u.surnames', 'p.avatarPath'])
       .where('m.classroomId', '=', classroomId)
       .where('m.memberRole', '=', 'student')
-      .orderBy('u.surnames')
-      .orderBy('u.name')
+      .orderBy(textOrder('u.surnames'))
+      .orderBy(textOrder('u.name'))
       .orderBy('u.id')
       .execute(),
   ]);

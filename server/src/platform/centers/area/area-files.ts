@@ -76,6 +76,7 @@ export async function documentsPage(
     columns: { name: 'name', created: 'createdAt', size: 'size' },
     defaultOrder: '-created',
     unique: 'id',
+    texts: ['name'],
   });
   return { ...page, rows: page.rows.map((row) => documentOf(centerId, row)) };
 }

@@ -16,6 +16,7 @@ import type { Database } from '../../../db/schema.js';
 import { badRequest, notFound } from '../../../errors.js';
 import { treeOrder } from './grade-items.js';
 import type { EvaluationItemExceptionsTable } from './tables.js';
+import { textKeys, textOrder } from '../../../db/text-order.js';
 
 type Kind = 'course' | 'evaluation' | 'classroom' | 'student';
 
@@ -70,7 +71,7 @@ async function columnsOf(db: Kysely<Database>, scope: ModelScope, mode: Exceptio
       .select(['id', 'name'])
       .where('stageId', '=', scope.stageId)
       .where('centerId', '=', scope.centerId)
-      .orderBy('name')
+      .orderBy(textOrder('name'))
       .orderBy('id')
       .execute();
   if (mode === 'byEvaluations')
@@ -88,7 +89,7 @@ async function columnsOf(db: Kysely<Database>, scope: ModelScope, mode: Exceptio
       .select(['id', 'name'])
       .where('courseId', '=', scope.courseId)
       .where('centerId', '=', scope.centerId)
-      .orderBy('name')
+      .orderBy(textOrder('name'))
       .orderBy('id')
       .execute();
   const rows = await db
@@ -96,12 +97,13 @@ async function columnsOf(db: Kysely<Database>, scope: ModelScope, mode: Exceptio
     .innerJoin('classrooms as c', 'c.id', 'm.classroomId')
     .innerJoin('users as u', 'u.id', 'm.userId')
     .select(['u.id', 'u.name', 'u.surnames'])
+    .select(textKeys('u.surnames', 'u.name'))
     .distinct()
     .where('c.courseId', '=', scope.courseId)
     .where('c.centerId', '=', scope.centerId)
     .where('m.memberRole', '=', 'student')
-    .orderBy('u.surnames')
-    .orderBy('u.name')
+    .orderBy(textOrder('u.surnames'))
+    .orderBy(textOrder('u.name'))
     .orderBy('u.id')
     .execute();
   return rows.map((r) => ({ id: r.id, name: `${r.surnames}, ${r.name}` }));

@@ -50,6 +50,7 @@ import { readMinutes, readStudentReport, saveMinutes, saveStudentReport } from '
 import { addResult, changeResult, deleteResult } from './results.js';
 import { gradedClassrooms, graderOf } from './standing.js';
 import { addSignature, readableCard, viewerChoices, viewerEvaluation, type Reader } from './viewer.js';
+import { today as centerToday } from '@nubera/common/center-time';
 
 const GRADERS = { access: { roles: ['Admin', 'Teacher'] } } as const;
 const VIEWERS = {
@@ -81,7 +82,7 @@ export default routePlugin((app) => {
   const base = '/api/platform/centers/:centerId/grading/classrooms/:classroomId';
   const read = evaluationRoute(app, 'read');
   const write = evaluationRoute(app, 'write');
-  const today = () => app.clock.now().toISOString().slice(0, 10);
+  const today = () => centerToday(app.settings.timeZone, app.clock.now());
   const finals: FinalCourses = {
     esoFinalCourse: app.settings.esoFinalCourse ?? null,
     bachilleratoFinalCourse: app.settings.bachilleratoFinalCourse ?? null,
@@ -401,6 +402,7 @@ export default routePlugin((app) => {
       const { studentId, evaluationId } = request.params;
       const context = {
         now: app.clock.now(),
+        zone: app.settings.timeZone,
         // `request.ip` believes X-Forwarded-For only from the proxies NUBERA_TRUST_PROXY names.
         address: request.ip,
         userAgent: String(request.headers['user-agent'] ?? ''),

@@ -10,6 +10,7 @@ import { statusThatApplies } from '@nubera/common/evaluation-periods';
 import type { Database } from '../../../db/schema.js';
 import { forbidden, notFound } from '../../../errors.js';
 import { TUTOR_COLUMNS } from '../../classrooms/index.js';
+import { textOrder } from '../../../db/text-order.js';
 
 export interface GradedClassroom {
   id: number;
@@ -216,8 +217,8 @@ export async function classroomStudents(
     .select(['u.id', 'u.name', 'u.surnames', 'p.avatarPath'])
     .where('m.classroomId', '=', classroomId)
     .where('m.memberRole', '=', 'student')
-    .orderBy('u.surnames')
-    .orderBy('u.name')
+    .orderBy(textOrder('u.surnames'))
+    .orderBy(textOrder('u.name'))
     .orderBy('u.id')
     .execute();
   return rows.map((r) => ({
@@ -297,7 +298,7 @@ export async function gradedClassrooms(
         ),
       ]),
     );
-  const rows = await query.orderBy('c.name').orderBy('c.id').execute();
+  const rows = await query.orderBy(textOrder('c.name')).orderBy('c.id').execute();
   const ref = (id: number | null, name: string | null) => (id === null ? null : { id, name: name ?? '' });
   return rows.map((r) => ({
     id: r.id,

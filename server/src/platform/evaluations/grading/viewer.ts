@@ -22,6 +22,8 @@ import {
   type GradedClassroom,
 } from './standing.js';
 import { cardName } from './exports.js';
+import { localDay } from '@nubera/common/center-time';
+import { textOrder } from '../../../db/text-order.js';
 
 export interface Reader {
   userId: number;
@@ -80,7 +82,7 @@ export async function studentClassrooms(db: Kysely<Database>, studentId: number,
     .where('m.userId', '=', studentId)
     .where('m.memberRole', '=', 'student');
   if (academicYearId !== undefined) query = query.where('c.academicYearId', '=', academicYearId);
-  return query.orderBy('c.name').orderBy('c.id').execute();
+  return query.orderBy(textOrder('c.name')).orderBy('c.id').execute();
 }
 
 export interface CardState {
@@ -227,6 +229,8 @@ export async function viewerEvaluation(
 
 export interface SignatureContext {
   now: Date;
+  /** The centres' time zone: the signature's day is theirs. */
+  zone: string;
   address: string;
   userAgent: string;
 }
@@ -255,7 +259,7 @@ export async function addSignature(
       evaluationId: periodId,
       studentId,
       familyId: reader.userId,
-      date: context.now.toISOString().slice(0, 10),
+      date: localDay(context.now, context.zone),
       signedAt: context.now.toISOString(),
       signerRole: reader.role ?? '',
       address: context.address.slice(0, 100),
@@ -316,7 +320,7 @@ export async function viewerChoices(
           .innerJoin('users as u', 'u.id', 'l.studentId')
           .select(['u.id', 'u.name', 'u.surnames'])
           .where('l.familyId', '=', reader.userId)
-          .orderBy('u.name')
+          .orderBy(textOrder('u.name'))
           .orderBy('u.id')
           .execute()
       : [];

@@ -10,6 +10,7 @@ import type { ModelItemRow, ModelItemsAnswer, ModelsAnswer } from '@nubera/commo
 import type { Database } from '../../../db/schema.js';
 import { badRequest, conflict, notFound } from '../../../errors.js';
 import { itemOf, itemsQuery, scoredFields } from './items.js';
+import { textOrder } from '../../../db/text-order.js';
 
 const column = (kind: ModelKey['type']) => (kind === 'stage' ? 'stageId' : 'courseId');
 
@@ -18,14 +19,14 @@ export async function modelsIndex(db: Kysely<Database>, centerId: number): Promi
     .selectFrom('stages')
     .select(['id', 'name'])
     .where('centerId', '=', centerId)
-    .orderBy('name')
+    .orderBy(textOrder('name'))
     .orderBy('id')
     .execute();
   const courses = await db
     .selectFrom('courses')
     .select(['id', 'name', 'stageId'])
     .where('centerId', '=', centerId)
-    .orderBy('name')
+    .orderBy(textOrder('name'))
     .orderBy('id')
     .execute();
   const counted = await db

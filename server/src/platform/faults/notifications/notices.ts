@@ -15,6 +15,7 @@ import { settleStatuses } from './notify.js';
 import '../../courses/tables.js';
 import '../../incidents/tables.js';
 import '../../users/record/tables.js';
+import { textOrder } from '../../../db/text-order.js';
 
 type Db = Kysely<Database>;
 
@@ -96,8 +97,8 @@ export async function notifyPreview(
           'co.name as courseName',
         ])
         .where('f.id', 'in', ids)
-        .orderBy('s.surnames')
-        .orderBy('s.name')
+        .orderBy(textOrder('s.surnames'))
+        .orderBy(textOrder('s.name'))
         .orderBy('f.date')
         .execute()
     : [];

@@ -13,6 +13,7 @@ import { faultsToNotify, faultTypeLabel, smsOffered } from '@nubera/common/fault
 import type { NotifyAnswer } from '@nubera/common/schemas/fault-reports';
 import type { Database } from '../../../db/schema.js';
 import { sendMail, sendSms } from '../../../outbox/outbox.js';
+import { formatDateIn } from '@nubera/common/date-text';
 import { readSettings } from '../../centersettings/index.js';
 import { addNotification } from '../../notifications/index.js';
 import '../../users/record/tables.js';
@@ -56,7 +57,6 @@ const validPhone = (phone: string | null) => {
   const digits = (phone ?? '').replace(/[\s.-]/g, '');
   return /^\+?[0-9]{6,15}$/.test(digits) ? digits : null;
 };
-const dmy = (date: string) => `${date.slice(8, 10)}/${date.slice(5, 7)}/${date.slice(0, 4)}`;
 
 async function faultsOf(db: Db, centerId: number, ids: readonly number[]): Promise<FaultToSend[]> {
   if (!ids.length) return [];
@@ -158,6 +158,7 @@ async function send(
 ): Promise<NotifyAnswer> {
   if (!faults.length) return { faults: 0, packs: 0, background: false };
   const db = app.db;
+  const dmy = (date: string) => formatDateIn(date, 'dd/MM/yyyy', app.settings.timeZone);
   const settings = await readSettings(db, request.centerId);
   const center = await db
     .selectFrom('centers')
@@ -217,7 +218,7 @@ async function send(
           familyId: member.familyId,
           studentId: member.studentId,
           classroomId: list[0]?.classroomId ?? null,
-          name: `Paquete ${dmy(at.slice(0, 10))}`,
+          name: `Paquete ${dmy(at)}`,
           date: at,
         })
         .returning('id')

@@ -4,6 +4,7 @@
  */
 import type { Kysely } from 'kysely';
 import type * as PdfTypes from 'pdf-lib';
+import { formatDateIn } from '@nubera/common/date-text';
 import { REPORT_TYPE_LABELS } from '@nubera/common/fault-reports';
 import type { ReportAnswer, ReportFilter } from '@nubera/common/schemas/fault-reports';
 import type { Database } from '../../../db/schema.js';
@@ -17,14 +18,15 @@ const pdfLib = lazyModule<typeof PdfTypes>('pdf-lib');
 /** The most rows a file holds. */
 export const EXPORT_ROWS = 20_000;
 
-const dmy = (date: string) => `${date.slice(8, 10)}/${date.slice(5, 7)}/${date.slice(0, 4)}`;
 const name = (p: { name: string; surnames: string } | null | undefined) =>
   p ? `${p.surnames}, ${p.name}` : '';
 const group = (c: { name: string; course: { name: string } } | null | undefined) =>
   c ? `${c.name} (${c.course.name})` : '';
 
-/** The report as a header line and text rows. */
-export function reportTable(answer: ReportAnswer): { header: string[]; rows: string[][] } {
+/** The report as a header line and text rows, its instants at the clock of the zone. */
+export function reportTable(answer: ReportAnswer, zone: string): { header: string[]; rows: string[][] } {
+  const dmy = (day: string) => formatDateIn(day, 'dd/MM/yyyy', zone);
+  const at = (instant: string | null) => formatDateIn(instant, 'yyyy-MM-dd HH:mm', zone);
   switch (answer.reportType) {
     case 0:
     case 9:
@@ -94,7 +96,7 @@ export function reportTable(answer: ReportAnswer): { header: string[]; rows: str
           r.label,
           r.faultType.name,
           r.subject?.name ?? '',
-          r.lastNotificationDate.slice(0, 16).replace('T', ' '),
+          at(r.lastNotificationDate),
         ]),
       };
     case 7:
@@ -104,7 +106,7 @@ export function reportTable(answer: ReportAnswer): { header: string[]; rows: str
           name(p.student),
           group(p.classroom),
           p.name,
-          p.date.slice(0, 16).replace('T', ' '),
+          at(p.date),
           p.status ? 'Revisado' : 'Sin revisar',
         ]),
       };
@@ -117,7 +119,7 @@ export function reportTable(answer: ReportAnswer): { header: string[]; rows: str
           s.subject?.name ?? '',
           dmy(s.date),
           s.hour.name,
-          s.dateControl ? s.dateControl.slice(0, 16).replace('T', ' ') : '',
+          at(s.dateControl),
           s.blocked ? 'Sí' : 'No',
         ]),
       };
@@ -171,9 +173,10 @@ export async function exportReport(
   bounds: ReportBounds,
   format: 'xls' | 'pdf',
   now: Date,
+  zone: string,
 ): Promise<{ body: Buffer; type: string; file: string }> {
   const answer = await report(db, filter, bounds, { page: 1, limit: EXPORT_ROWS }, now);
-  const table = reportTable(answer);
+  const table = reportTable(answer, zone);
   if (!table.rows.length) throw badRequest('No hay datos para exportar', 'export_empty');
   const title = REPORT_TYPE_LABELS[filter.reportType] ?? 'Informe';
   const stem = `informe-incidencias-${filter.startDate}-${filter.endDate}`;

@@ -9,6 +9,7 @@ import '../../incidents/tables.js';
 import '../../users/record/tables.js';
 import { readSettings } from '../../centersettings/index.js';
 import { relativesOf, tutoredClassrooms, type ReportBounds } from './scope.js';
+import { textKeys, textOrder } from '../../../db/text-order.js';
 
 type Db = Kysely<Database>;
 
@@ -18,8 +19,8 @@ const people = (db: Db, ids: number[]) =>
         .selectFrom('users')
         .select(['id', 'name', 'surnames'])
         .where('id', 'in', ids)
-        .orderBy('surnames')
-        .orderBy('name')
+        .orderBy(textOrder('surnames'))
+        .orderBy(textOrder('name'))
         .execute()
     : Promise.resolve([]);
 
@@ -56,8 +57,8 @@ export async function reportOptions(db: Db, bounds: ReportBounds): Promise<Repor
     .leftJoin('courses as co', 'co.id', 'c.courseId')
     .select(['c.id', 'c.name', 'co.name as courseName'])
     .where('c.centerId', '=', centerId)
-    .orderBy('co.name')
-    .orderBy('c.name')
+    .orderBy(textOrder('co.name'))
+    .orderBy(textOrder('c.name'))
     .execute();
   const types = await db
     .selectFrom('faultTypes')
@@ -72,8 +73,8 @@ export async function reportOptions(db: Db, bounds: ReportBounds): Promise<Repor
     .select(['u.id', 'u.name', 'u.surnames'])
     .where('a.centerId', '=', centerId)
     .where('a.role', 'in', ['Teacher', 'Admin'])
-    .orderBy('u.surnames')
-    .orderBy('u.name')
+    .orderBy(textOrder('u.surnames'))
+    .orderBy(textOrder('u.name'))
     .execute();
   const isTutor = role === 'Teacher' && (await tutoredClassrooms(db, centerId, userId)).length > 0;
   return {
@@ -95,9 +96,10 @@ export async function reportStudents(db: Db, bounds: ReportBounds, classroomId: 
     .innerJoin('classrooms as c', 'c.id', 'm.classroomId')
     .innerJoin('users as u', 'u.id', 'm.userId')
     .select(['u.id', 'u.name', 'u.surnames'])
+    .select(textKeys('u.surnames', 'u.name'))
     .distinct()
     .where('c.centerId', '=', bounds.centerId)
     .where('m.memberRole', '=', 'student');
   if (classroomId) query = query.where('c.id', '=', classroomId);
-  return query.orderBy('u.surnames').orderBy('u.name').limit(2000).execute();
+  return query.orderBy(textOrder('u.surnames')).orderBy(textOrder('u.name')).limit(2000).execute();
 }

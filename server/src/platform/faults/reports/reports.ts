@@ -26,6 +26,7 @@ import '../../users/record/tables.js';
 import '../tables.js';
 import '../notifications/tables.js';
 import type { ReportBounds } from './scope.js';
+import { textOrder } from '../../../db/text-order.js';
 
 type Db = Kysely<Database>;
 
@@ -231,8 +232,8 @@ export async function totalsReport(
     .select((eb) => [eb.fn.countAll<number>().as('n')])
     .executeTakeFirst();
   const page = await groups
-    .orderBy('u.surnames')
-    .orderBy('u.name')
+    .orderBy(textOrder('u.surnames'))
+    .orderBy(textOrder('u.name'))
     .orderBy(by)
     .limit(paging.limit)
     .offset((paging.page - 1) * paging.limit)

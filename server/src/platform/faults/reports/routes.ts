@@ -79,6 +79,7 @@ export default routePlugin((app) => {
         bounds,
         request.query.format,
         app.clock.now(),
+        app.settings.timeZone,
       );
       return reply
         .type(type)

@@ -9,6 +9,7 @@ import { isOperatorRole } from '@nubera/common/menu-entries';
 import type { Principal } from '../../../auth/tokens.js';
 import { bookLists, bookRecords, readableBook } from '../../books/index.js';
 import type { ProjectRow } from '../index.js';
+import { textOrder } from '../../../db/text-order.js';
 import { materialReader, readableContents } from '../material.js';
 import { readableContentRow } from './contents.js';
 
@@ -41,7 +42,10 @@ export async function readableBookUnits(app: FastifyInstance, principal: Princip
 
 /** The books the caller may open: licensed to them or their centre, or open to everyone. */
 async function openBooks(app: FastifyInstance, principal: Principal) {
-  let query = app.db.selectFrom('platformBooks as b').select(['b.id', 'b.title']).orderBy('b.title');
+  let query = app.db
+    .selectFrom('platformBooks as b')
+    .select(['b.id', 'b.title'])
+    .orderBy(textOrder('b.title'));
   if (!isOperatorRole(principal.role))
     query = query.where((eb) =>
       eb.or([

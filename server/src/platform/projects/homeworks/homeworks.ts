@@ -17,6 +17,7 @@ import type {} from '../people/tables.js';
 import type {} from '../phases/tables.js';
 import { materialReader, onlyReadablePhases } from '../material.js';
 import { readableBy, type HomeworkViewer } from './homework-access.js';
+import { textOrder } from '../../../db/text-order.js';
 
 type Db = Kysely<Database>;
 
@@ -35,6 +36,7 @@ const ORDERING = {
   },
   defaultOrder: '-date',
   unique: 'homework.id',
+  texts: ['student', 'title', 'activity'],
 };
 
 export interface HomeworkFilters {
@@ -93,8 +95,8 @@ async function participantsOf(db: Db, projectId: number, ids: readonly number[])
     )
     .select(['hu.homeworkId', 'u.id', 'u.name', 'u.surnames', 'up.avatarPath', 'p.role'])
     .where('hu.homeworkId', 'in', [...ids])
-    .orderBy('u.surnames')
-    .orderBy('u.name')
+    .orderBy(textOrder('u.surnames'))
+    .orderBy(textOrder('u.name'))
     .execute();
   for (const r of rows) {
     const role = r.role ?? 'Student';

@@ -9,6 +9,7 @@ import type { Database } from '../../../db/schema.js';
 import { notFound } from '../../../errors.js';
 import type { ProjectRow } from '../project-access.js';
 import { addParticipants } from './participants.js';
+import { textOrder } from '../../../db/text-order.js';
 
 export async function groupsOf(db: Kysely<Database>, projectId: number): Promise<ProjectGroup[]> {
   const groups = await db
@@ -29,7 +30,7 @@ export async function groupsOf(db: Kysely<Database>, projectId: number): Promise
     .select(['m.groupId', 'u.id', 'u.name', 'u.surnames', 'pr.avatarPath', 'p.role'])
     .where('g.projectId', '=', projectId)
     .orderBy('p.role')
-    .orderBy('u.surnames')
+    .orderBy(textOrder('u.surnames'))
     .orderBy('u.id')
     .execute();
   return groups.map((group) => ({

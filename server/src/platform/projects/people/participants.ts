@@ -11,11 +11,13 @@ import type { Database } from '../../../db/schema.js';
 import { badRequest, notFound } from '../../../errors.js';
 import { orderOf, type ListParams } from '../../../lists/list-contract.js';
 import type { ProjectRow } from '../project-access.js';
+import { textOrder } from '../../../db/text-order.js';
 
 const ORDERING = {
   columns: { surnames: 'u.surnames', added: 'p.createdAt' },
   defaultOrder: 'added',
   unique: 'p.userId',
+  texts: ['surnames'],
 };
 
 interface PhaseEntry {
@@ -39,7 +41,7 @@ export async function participantsPage(
   projectId: number,
   params: ListParams,
 ): Promise<ListAnswer<Participant>> {
-  const { column, direction } = orderOf(params.order, ORDERING);
+  const { column, direction, text } = orderOf(params.order, ORDERING);
   const base = db
     .selectFrom('projectParticipants as p')
     .innerJoin('users as u', 'u.id', 'p.userId')
@@ -61,7 +63,7 @@ export async function participantsPage(
       'p.endDate',
     ])
     .orderBy('p.role')
-    .orderBy(sql.ref(column), direction)
+    .orderBy(text ? textOrder(column) : sql.ref(column), direction)
     .orderBy(sql.ref(ORDERING.unique), direction)
     .limit(params.limit)
     .offset((params.page - 1) * params.limit)

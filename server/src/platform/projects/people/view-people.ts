@@ -7,6 +7,7 @@ import type { ListAnswer } from '@nubera/common/lists';
 import type { ProjectPerson } from '@nubera/common/schemas/project-extras';
 import type { Database } from '../../../db/schema.js';
 import type { ListParams } from '../../../lists/list-contract.js';
+import { textOrder } from '../../../db/text-order.js';
 
 export async function projectPeople(
   db: Kysely<Database>,
@@ -24,8 +25,8 @@ export async function projectPeople(
   const rows = await base
     .select(['u.id', 'u.name', 'u.surnames', 'u.active', 'pr.avatarPath', 'p.role'])
     .orderBy('p.role')
-    .orderBy('u.surnames', direction)
-    .orderBy('u.name', direction)
+    .orderBy(textOrder('u.surnames'), direction)
+    .orderBy(textOrder('u.name'), direction)
     .orderBy('u.id')
     .limit(params.limit)
     .offset((params.page - 1) * params.limit)

@@ -12,6 +12,7 @@ import { badRequest, notFound } from '../../../errors.js';
 import { pageOf, type ListParams } from '../../../lists/list-contract.js';
 import type { ProjectRow } from '../project-access.js';
 import { phaseFolder, phaseOf, type PhaseRow } from './phase-rows.js';
+import { textOrder } from '../../../db/text-order.js';
 
 const ORDERING = {
   columns: { order: 'position', startDate: 'startDate' },
@@ -174,7 +175,7 @@ export async function phaseTargets(
         ...(who.role === 'Admin' && who.centerId !== null ? [eb('centerId', '=', who.centerId)] : []),
       ]),
     )
-    .orderBy('name')
+    .orderBy(textOrder('name'))
     .orderBy('id')
     .limit(1000)
     .execute();

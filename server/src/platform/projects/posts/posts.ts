@@ -30,6 +30,7 @@ const ORDERING = {
   columns: { surnames: 'u.surnames', realName: 'f.realName', date: 'f.date' },
   defaultOrder: '-date',
   unique: 'f.id',
+  texts: ['surnames', 'realName'],
 };
 
 export interface ContentAt {

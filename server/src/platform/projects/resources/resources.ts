@@ -12,6 +12,7 @@ import type {} from '../../files/tables.js';
 import type {} from '../contents/tables.js';
 import { readableContents, TEACHER_RESOURCES, type MaterialReader } from '../material.js';
 import { PROJECT_FILE_AREA } from '../project-files.js';
+import { compareText } from '@nubera/common/text-order';
 
 /** The project's resources (contents of its base phase, or of none) the reader may read (`material.ts`). */
 function resourcesQuery(db: Kysely<Database>, reader: MaterialReader) {
@@ -74,7 +75,7 @@ export async function projectResources(
     folders.set(r.folder.trim(), [...(folders.get(r.folder.trim()) ?? []), r]);
   return {
     folders: [...folders.keys()]
-      .sort((a, b) => a.localeCompare(b, 'es'))
+      .sort(compareText)
       .map((title) => ({ title, resources: folders.get(title)! })),
     resources: all.filter((r) => !r.folder.trim()),
   };

@@ -21,6 +21,7 @@ import '../../../tools/books/tables.js';
 import { activityCell, bookCells, unitAverages, unitFigures } from './figures.js';
 import { bookOutline, reportUnit, type OutlineUnit } from './outline.js';
 import type { ReadClassroom } from './readers.js';
+import { textOrder } from '../../../db/text-order.js';
 
 type Db = Kysely<Database>;
 
@@ -54,8 +55,8 @@ export async function yearClassrooms(
         ]),
       ),
     )
-    .orderBy('s.name')
-    .orderBy('c.name')
+    .orderBy(textOrder('s.name'))
+    .orderBy(textOrder('c.name'))
     .orderBy('c.id')
     .execute();
   const groups = new Map<string, ReportClassroomGroups[number]>();

@@ -10,6 +10,7 @@ import type { Principal } from '../../../auth/tokens.js';
 import type { Database } from '../../../db/schema.js';
 import { forbidden } from '../../../errors.js';
 import { assertReadsStudent, classroomStudents, reportScope, type ReportScope } from '../index.js';
+import { textOrder } from '../../../db/text-order.js';
 
 type Db = Kysely<Database>;
 
@@ -32,8 +33,8 @@ async function studentsOf(db: Db, userIds: Iterable<number>): Promise<ReportStud
     .leftJoin('userProfiles as p', 'p.userId', 'u.id')
     .select(['u.id', 'u.name', 'u.surnames', 'p.avatarPath'])
     .where('u.id', 'in', ids)
-    .orderBy('u.surnames')
-    .orderBy('u.name')
+    .orderBy(textOrder('u.surnames'))
+    .orderBy(textOrder('u.name'))
     .orderBy('u.id')
     .execute();
   return rows.map((r) => ({

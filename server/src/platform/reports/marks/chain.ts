@@ -9,6 +9,7 @@ import type { MarksFilterLists, MarksQuery, MarksTeacher } from '@nubera/common/
 import type { Principal } from '../../../auth/tokens.js';
 import type { Database } from '../../../db/schema.js';
 import { badRequest, forbidden } from '../../../errors.js';
+import { textOrder } from '../../../db/text-order.js';
 
 type Db = Kysely<Database>;
 
@@ -36,7 +37,7 @@ async function chainAccounts(db: Db, principal: Principal): Promise<ChainAccount
         eb('c.ddeCode', '=', 'Orbeli'),
       ]),
     )
-    .orderBy('c.name')
+    .orderBy(textOrder('c.name'))
     .orderBy('c.id')
     .execute();
   return rows.map((r) => ({ centerId: r.centerId, name: r.name, role: r.role as ChainAccount['role'] }));
@@ -109,8 +110,8 @@ export async function centerTeachers(
     .select(['u.id', 'u.name', 'u.surnames'])
     .where('a.centerId', '=', centerId)
     .where('a.role', '=', 'Teacher')
-    .orderBy('u.name')
-    .orderBy('u.surnames')
+    .orderBy(textOrder('u.name'))
+    .orderBy(textOrder('u.surnames'))
     .orderBy('u.id')
     .execute();
 }
@@ -163,7 +164,7 @@ export async function chainGroups(db: Db, principal: Principal, query: MarksQuer
         ]),
       ),
     )
-    .orderBy('c.name')
+    .orderBy(textOrder('c.name'))
     .orderBy('c.id')
     .execute();
   const ids = rows.map((r) => r.id);
@@ -173,7 +174,7 @@ export async function chainGroups(db: Db, principal: Principal, query: MarksQuer
         .innerJoin('users as u', 'u.id', 'm.userId')
         .select(['m.classroomId', 'm.userId', 'm.memberRole', 'u.name', 'u.surnames'])
         .where('m.classroomId', 'in', ids)
-        .orderBy('u.name')
+        .orderBy(textOrder('u.name'))
         .orderBy('m.userId')
         .execute()
     : [];

@@ -8,6 +8,7 @@ import type { MarksBook, MarksGroup } from '@nubera/common/schemas/marks-reports
 import { bookLists } from '../../books/index.js';
 import { bookCells, type Cells } from '../book/figures.js';
 import type { ChainGroup } from './chain.js';
+import { textKeys, textOrder } from '../../../db/text-order.js';
 
 interface ChainBook {
   id: number;
@@ -25,10 +26,11 @@ async function centerBooks(app: FastifyInstance, centerId: number): Promise<Chai
     .selectFrom('toolsBookLicenses as l')
     .innerJoin('platformBooks as b', 'b.id', 'l.bookId')
     .select(['b.id', 'b.title', 'b.isbn'])
+    .select(textKeys('b.title'))
     .distinct()
     .where('l.licensee', '=', 'center')
     .where('l.licenseeId', '=', centerId)
-    .orderBy('b.title')
+    .orderBy(textOrder('b.title'))
     .orderBy('b.id')
     .execute();
   const books = await Promise.all(

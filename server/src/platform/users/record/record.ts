@@ -30,6 +30,7 @@ import { isUniqueViolation } from '../../../db/dialect.js';
 import { namedList, provinces, towns } from '../../options/index.js';
 import type { RecordContext } from './record-access.js';
 import type { UserProfilesTable } from './tables.js';
+import { textKeys, textOrder } from '../../../db/text-order.js';
 import { updateChanged } from '../../../db/partial-update.js';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -70,8 +71,8 @@ export async function familyLinks(
       'userProfiles.avatarPath',
     ])
     .where(asStudent ? 'familyLinks.studentId' : 'familyLinks.familyId', '=', userId)
-    .orderBy('users.surnames')
-    .orderBy('users.name')
+    .orderBy(textOrder('users.surnames'))
+    .orderBy(textOrder('users.name'))
     .orderBy('users.id')
     .execute();
   return rows.map((r) => {
@@ -113,9 +114,10 @@ export const personRows = (db: Kysely<Database>) =>
 async function people(db: Kysely<Database>, role: 'SuperAdminClient' | 'Promoter'): Promise<PersonRef[]> {
   const rows = await personRows(db)
     .innerJoin('accounts', 'accounts.userId', 'users.id')
+    .select(textKeys('users.surnames'))
     .distinct()
     .where('accounts.role', '=', role)
-    .orderBy('users.surnames')
+    .orderBy(textOrder('users.surnames'))
     .orderBy('users.id')
     .limit(500)
     .execute();

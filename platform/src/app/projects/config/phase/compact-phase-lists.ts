@@ -4,7 +4,7 @@
  * `projectunity` ("Nombre", "Fecha inicio", "Fecha fin", edit by `openItem`). New phases open the
  * `newcategory` form in the side panel.
  */
-import { DatePipe } from '@angular/common';
+import { CenterDatePipe } from '../../../core/date-text';
 import { ChangeDetectionStrategy, Component, effect, inject, input, signal, untracked } from '@angular/core';
 import { MatButton, MatIconButton } from '@angular/material/button';
 import { MatProgressBar } from '@angular/material/progress-bar';
@@ -20,7 +20,7 @@ import { PhasesApi, type ProjectPhase } from './phases-api';
 @Component({
   selector: 'nb-compact-phase-list',
   imports: [
-    DatePipe,
+    CenterDatePipe,
     MatButton,
     MatIconButton,
     MatProgressBar,

@@ -12,6 +12,7 @@ import { MatSelectModule } from '@angular/material/select';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { htmlToPlainText } from '../../../filters/rich-text';
 import type { PhaseTarget } from './phases-api';
+import { compareText } from '@nubera/common/text-order';
 
 export interface DuplicateDialogData {
   userProjects: readonly PhaseTarget[];
@@ -54,7 +55,7 @@ export class PhasesDuplicateDialog {
   private readonly ref = inject(MatDialogRef<PhasesDuplicateDialog>);
   protected readonly projects = this.data.userProjects
     .map((p) => ({ ...p, text: htmlToPlainText(p.name) }))
-    .sort((a, b) => a.text.localeCompare(b.text));
+    .sort((a, b) => compareText(a.text, b.text));
   protected readonly projectId = signal(this.data.currentProjectId);
 
   /** `answer`: the filter record, or the empty text to cancel. */

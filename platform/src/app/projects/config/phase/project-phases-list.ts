@@ -6,7 +6,7 @@
  * catalogue mark; view type 14 has neither the mark nor duplication.
  */
 import { CdkDrag, CdkDragHandle, CdkDropList, type CdkDragDrop } from '@angular/cdk/drag-drop';
-import { DatePipe } from '@angular/common';
+import { CenterDatePipe } from '../../../core/date-text';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -46,7 +46,7 @@ export function movedOrder(ids: readonly number[], from: number, to: number): nu
     CdkDropList,
     CdkDrag,
     CdkDragHandle,
-    DatePipe,
+    CenterDatePipe,
     MatButton,
     MatIconButton,
     MatPaginator,

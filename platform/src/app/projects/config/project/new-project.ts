@@ -7,7 +7,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatSelectModule } from '@angular/material/select';
-import { format, isValid } from 'date-fns';
+import { isValid } from 'date-fns';
 import type { ProjectCreate } from '@nubera/common/schemas/projects';
 import { NbDatepicker } from '../../../components/nbdatepicker/nb-datepicker';
 import { NbRichTextEditor } from '../../../components/nbrichtext/nb-rich-text-editor';
@@ -17,7 +17,7 @@ import {
   onEveryWidth,
   translator,
 } from '../../../components/nbscreenmessage/screen-messages';
-import { asDate } from '../../../core/dates';
+import { asDate, pickedDay } from '../../../core/dates';
 import { FrameState } from '../../../core/frame-state';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { UnsafePipe } from '../../../filters/filter-pipes';
@@ -26,10 +26,11 @@ import { DvHeadCustom } from '../../../headers/head-custom';
 import type { HeaderValues } from '../../../headers/header-model';
 import { PROJECT_FORM_TAB } from './project-open';
 import { ProjectsApi, type ProjectSettings } from './projects-api';
+import { compareText } from '@nubera/common/text-order';
 
 const day = (value: Date | string | null) => {
   const date = asDate(value);
-  return date && isValid(date) ? format(date, 'yyyy-MM-dd') : null;
+  return date && isValid(date) ? pickedDay(date) : null;
 };
 
 @Component({
@@ -116,7 +117,7 @@ export class NewProject {
   });
   protected readonly viewTypes = computed(() =>
     [...(this.settings()?.viewTypes ?? [])].sort((a, b) =>
-      this.translate(a.name).localeCompare(this.translate(b.name)),
+      compareText(this.translate(a.name), this.translate(b.name)),
     ),
   );
   protected readonly header = computed<HeaderValues>(() =>

@@ -28,7 +28,7 @@ import {
   type ProjectFormField,
 } from '@nubera/common/project-status';
 import type { ProjectChange, ProjectRecord } from '@nubera/common/schemas/projects';
-import { format, isValid, parseISO } from 'date-fns';
+import { isValid, parseISO } from 'date-fns';
 import { NbColorPicker } from '../../../components/nbcolorpicker/nb-color-picker';
 import { NbDatepicker } from '../../../components/nbdatepicker/nb-datepicker';
 import { NbRichTextEditor } from '../../../components/nbrichtext/nb-rich-text-editor';
@@ -38,7 +38,7 @@ import {
   SCREEN_TEXTS,
   translator,
 } from '../../../components/nbscreenmessage/screen-messages';
-import { asDate } from '../../../core/dates';
+import { asDate, pickedDay } from '../../../core/dates';
 import { FrameState } from '../../../core/frame-state';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
 import { NbFormErrorMessages } from '../../../error/form-error-messages';
@@ -46,6 +46,7 @@ import { UnsafePipe } from '../../../filters/filter-pipes';
 import { CurrentProject } from './current-project';
 import { PROJECT_PIPES } from './project-pipes';
 import { ProjectsApi } from './projects-api';
+import { compareText } from '@nubera/common/text-order';
 
 const required = (c: AbstractControl) => (String(c.value ?? '').trim() ? null : { required: true });
 
@@ -83,7 +84,7 @@ export type ProjectForm = ReturnType<typeof projectForm>;
 
 const day = (value: Date | string | null) => {
   const date = asDate(value);
-  return date && isValid(date) ? format(date, 'yyyy-MM-dd') : null;
+  return date && isValid(date) ? pickedDay(date) : null;
 };
 
 /** The save body: the fields the caller may change, as the server takes them. */
@@ -157,7 +158,7 @@ export class ProjectRecordForm {
   );
   protected readonly viewTypes = computed(() =>
     [...(this.settings()?.viewTypes ?? [])].sort((a, b) =>
-      this.translate(a.name).localeCompare(this.translate(b.name)),
+      compareText(this.translate(a.name), this.translate(b.name)),
     ),
   );
 

@@ -20,7 +20,7 @@ import {
   translator,
 } from '../../../components/nbscreenmessage/screen-messages';
 import { AbsService } from '../../../core/abs-service';
-import { formatDate } from '../../../core/dates';
+import { dateText } from '../../../core/date-text';
 import { FrameState } from '../../../core/frame-state';
 import { providePaginatorTexts } from '../../../core/kit-providers';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
@@ -177,7 +177,7 @@ export class ProjectsList {
   }
 
   protected day(value: string | null): string {
-    return formatDate(value, false);
+    return dateText(value, 'dd/MM/yyyy');
   }
 
   /** A card the caller may not open (an unpublished project for someone who is no `Admin`). */

@@ -17,18 +17,14 @@ import { obtainColorStatus, obtainNameStatus } from '@nubera/common/project-stat
 import { obtainIconPhaseTypeObject, phaseIconPath } from '@nubera/common/project-phase-record';
 import { activityMarks, contentBadge, type BadgeContent } from '@nubera/common/project-view';
 import type { ProjectRecord } from '@nubera/common/schemas/projects';
-import { format } from 'date-fns';
 import { AbsService } from '../../../core/abs-service';
+import { dateText, type DateValue } from '../../../core/date-text';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
-import { toDate } from '../../../filters/filters';
 import { fileAddress } from '../../config/content/media/media-files';
 import { NewTabLinksPipe } from '../../../filters/new-tab-links';
 
-/** A date as dd/MM/yyyy, or "" for none. */
-export function shortDate(value: unknown, pattern = 'dd/MM/yyyy'): string {
-  const date = toDate(value);
-  return date ? format(date, pattern) : '';
-}
+/** A date as dd/MM/yyyy (or the pattern), at the centres' clock; "" for none. */
+export const shortDate = (value: DateValue, pattern = 'dd/MM/yyyy'): string => dateText(value, pattern);
 
 /** The content badge: a disc with its text, or the type's icon on its colour. */
 @Component({

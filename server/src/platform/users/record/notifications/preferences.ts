@@ -10,6 +10,7 @@ import type { ApplyPreferences } from '@nubera/common/schemas/user-tabs';
 import type { Database } from '../../../../db/schema.js';
 import { badRequest, forbidden, notFound } from '../../../../errors.js';
 import type { RecordContext } from '../record-access.js';
+import { textOrder } from '../../../../db/text-order.js';
 
 interface Scope {
   eGroupId: number | null;
@@ -51,8 +52,8 @@ async function scopesOf(db: Kysely<Database>, context: RecordContext): Promise<S
         eb('eGroups.id', 'in', eb.selectFrom('eGroupStaff').select('eGroupId').where('userId', '=', userId)),
       ]),
     )
-    .orderBy('eCourses.title')
-    .orderBy('eGroups.name')
+    .orderBy(textOrder('eCourses.title'))
+    .orderBy(textOrder('eGroups.name'))
     .execute();
   return [
     { eGroupId: null, courseTitle: '', name: 'General' },

@@ -12,6 +12,7 @@ const ordering = {
   columns: { name: 'centers.name', ddeCode: 'centers.ddeCode' },
   defaultOrder: 'name',
   unique: 'centers.id',
+  texts: ['name'],
 };
 
 /** The active accounts of one of the roles in the row's centre. */

@@ -21,6 +21,7 @@ const ordering = {
   columns: { name: 'classrooms.name', type: 'classrooms.type', course: 'courses.name', stage: 'stages.name' },
   defaultOrder: 'name',
   unique: 'classrooms.id',
+  texts: ['name', 'course', 'stage'],
 };
 const placing = [
   'classrooms.type',

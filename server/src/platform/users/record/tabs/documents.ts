@@ -42,7 +42,12 @@ export const documentsList = (db: Kysely<Database>) => ({
   schemas: { row: UserDocumentRow, query: listQuerySchema(['created', 'name'], {}) },
   page: (context: RecordContext) => ({
     query: ofPerson(db, context).select(['id', 'name', 'blob as path', 'createdAt as created']),
-    ordering: { columns: { created: 'createdAt', name: 'name' }, defaultOrder: '-created', unique: 'id' },
+    ordering: {
+      columns: { created: 'createdAt', name: 'name' },
+      defaultOrder: '-created',
+      unique: 'id',
+      texts: ['name'],
+    },
     rows: (rows: UserDocumentRow[]) => rows,
   }),
 });

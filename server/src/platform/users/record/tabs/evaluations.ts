@@ -67,7 +67,12 @@ export const evaluationsList = (db: Kysely<Database>) => ({
   schemas: { row: EvaluationRow, query: listQuerySchema(['startDate', 'name'], {}) },
   page: ({ target }: RecordContext) => ({
     query: studentPeriods(db, target),
-    ordering: { columns: { startDate: 'startDate', name: 'name' }, defaultOrder: 'startDate', unique: 'id' },
+    ordering: {
+      columns: { startDate: 'startDate', name: 'name' },
+      defaultOrder: 'startDate',
+      unique: 'id',
+      texts: ['name'],
+    },
     rows: (rows: EvaluationColumns[]) => evaluationRows(db, target.userId, rows),
   }),
 });

@@ -212,7 +212,8 @@ describe('the record tabs', () => {
           private: 0,
           category: null,
           status: null,
-          date: '2026-04-03T10:00:00Z',
+          // 00:30 of 3 April in Madrid, the centre's zone
+          date: '2026-04-02T22:30:00Z',
         },
       ])
       .execute();
@@ -225,6 +226,12 @@ describe('the record tabs', () => {
     expect(await feed('Secretary')).toEqual([3, 2]);
     expect(await feed('Admin', '?tutorshipType=2')).toEqual([2]);
     expect(await feed('Admin', '?tutorshipType=1')).toEqual([]);
+    // The filter's days are the centre's, whatever the UTC day.
+    expect(await feed('Admin', '?startDate=2026-04-02&endDate=2026-04-02')).toEqual([2]);
+    expect(await feed('Admin', '?startDate=2026-04-03&endDate=2026-04-03')).toEqual([3]);
+    expect(
+      (await world.call('Admin', 'GET', `${url('Student', 'tutorships')}?endDate=2026-02-30`)).statusCode,
+    ).toBe(400);
     const table = (await world.call('Admin', 'GET', url('Teacher', 'tutorships'))).json<TestJson>();
     expect(table.totalCount).toBe(3);
   });

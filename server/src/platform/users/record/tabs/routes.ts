@@ -146,7 +146,7 @@ const tabs: FastifyPluginAsyncTypebox = async (app) => {
     },
   );
 
-  tabListRoute(app, tutorshipsList(app.db));
+  tabListRoute(app, tutorshipsList(app.db, app.settings.timeZone));
 };
 
 export default tabs;

@@ -6,8 +6,10 @@ import type { Kysely } from 'kysely';
 import { Type } from 'typebox';
 import { TutorshipRow } from '@nubera/common/schemas/user-tabs';
 import { DateOnly } from '@nubera/common/schemas/fields';
+import { dayEnd, dayStart } from '@nubera/common/center-time';
 import type { Database } from '../../../../db/schema.js';
 import { listQuerySchema } from '../../../../lists/list-contract.js';
+import { checkDay } from '../../../shared/center-records.js';
 import type { RecordContext } from '../record-access.js';
 import { person, refOf, tutorshipRow } from './rows.js';
 
@@ -25,7 +27,12 @@ interface TutorshipFilter {
   user?: number;
 }
 
-const tutorships = (db: Kysely<Database>, { target, principal }: RecordContext, filter: TutorshipFilter) => {
+const tutorships = (
+  db: Kysely<Database>,
+  { target, principal }: RecordContext,
+  filter: TutorshipFilter,
+  zone: string,
+) => {
   const studentView = target.roles[0] === 'Student';
   let query = db
     .selectFrom('tutorships')
@@ -48,8 +55,15 @@ const tutorships = (db: Kysely<Database>, { target, principal }: RecordContext, 
       eb.or([eb('tutorships.private', '=', 0), eb('tutorships.tutorId', '=', principal.userId)]),
     );
   const { startDate, endDate, tutorshipType, user } = filter;
-  if (startDate) query = query.where('tutorships.date', '>=', startDate);
-  if (endDate) query = query.where('tutorships.date', '<', `${endDate}T99`);
+  // The filter's days are the centre's: each begins and ends at its midnight.
+  if (startDate) {
+    checkDay('startDate', startDate);
+    query = query.where('tutorships.date', '>=', dayStart(startDate, zone));
+  }
+  if (endDate) {
+    checkDay('endDate', endDate);
+    query = query.where('tutorships.date', '<', dayEnd(endDate, zone));
+  }
   if (user) query = query.where('tutorships.tutorId', '=', user);
   // The filter's kinds 1 to 3 are reports of type 2 (not internal), type 2 internal, and type 3.
   if (tutorshipType === 1)
@@ -62,12 +76,12 @@ const tutorships = (db: Kysely<Database>, { target, principal }: RecordContext, 
 };
 type Joined = Awaited<ReturnType<ReturnType<typeof tutorships>['executeTakeFirstOrThrow']>>;
 
-export const tutorshipsList = (db: Kysely<Database>) => ({
+export const tutorshipsList = (db: Kysely<Database>, zone: string) => ({
   path: 'tutorships',
   tab: 'tutorships' as const,
   schemas: { row: TutorshipRow, query: TutorshipQuery },
   page: (context: RecordContext, filter: TutorshipFilter) => ({
-    query: tutorships(db, context, filter),
+    query: tutorships(db, context, filter, zone),
     ordering: { columns: { date: 'tutorships.date' }, defaultOrder: '-date', unique: 'tutorships.id' },
     rows: (rows: Joined[]) =>
       rows.map((r) =>

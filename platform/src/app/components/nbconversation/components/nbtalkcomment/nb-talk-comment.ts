@@ -29,7 +29,7 @@ import {
   type TalkParticipant,
   type ThreadTypeName,
 } from '@nubera/common/schemas/talk';
-import { format } from 'date-fns';
+import { dateText } from '../../../../core/date-text';
 import { AbsService } from '../../../../core/abs-service';
 import { FrameState } from '../../../../core/frame-state';
 import { TRANSLATE_PIPES } from '../../../../core/translate-pipes';
@@ -125,8 +125,8 @@ export class NbTalkComment {
   protected readonly showAvatar = computed(() => !this.individual());
   protected readonly showName = computed(() => !(this.isSidenav() && this.individual()));
   protected readonly reactions = computed(() => reactionRow(this.comment(), this.frame.idU()));
-  protected readonly time = computed(() => format(new Date(this.comment().date), 'HH:mm'));
-  protected readonly day = computed(() => format(new Date(this.comment().date), 'dd-MM-yy'));
+  protected readonly time = computed(() => dateText(this.comment().date, 'HH:mm'));
+  protected readonly day = computed(() => dateText(this.comment().date, 'dd-MM-yy'));
   /** When the menu was last opened: the edit right is judged then. */
   protected readonly menuOpenedAt = signal(new Date());
   protected readonly menu = computed(() =>

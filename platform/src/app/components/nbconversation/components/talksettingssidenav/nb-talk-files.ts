@@ -16,7 +16,7 @@ import {
 } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
 import { MatTooltip } from '@angular/material/tooltip';
-import { format } from 'date-fns';
+import { dateText } from '../../../../core/date-text';
 import type { Conversation, TalkFile } from '@nubera/common/schemas/talk';
 import { FrameState } from '../../../../core/frame-state';
 import { TRANSLATE_PIPES } from '../../../../core/translate-pipes';
@@ -177,7 +177,7 @@ export class NbTalkFiles {
   }
 
   protected day(date: string): string {
-    return format(new Date(date), 'dd/MM/yyyy');
+    return dateText(date, 'dd/MM/yyyy');
   }
 
   /** Opens the card's file in the viewers, with the other files of the list beside it. */

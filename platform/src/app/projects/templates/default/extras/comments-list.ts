@@ -14,7 +14,7 @@ import {
 } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
 import { MatTooltip } from '@angular/material/tooltip';
-import { format } from 'date-fns';
+import { dateText } from '../../../../core/date-text';
 import { NbAvatar } from '../../../../components/nbavatar/nb-avatar';
 import {
   failureText,
@@ -30,7 +30,7 @@ import { ExtrasApi, type ContentComment } from './extras-api';
 import { allRows } from '@nubera/common/lists';
 
 /** A comment's date as dd-MM-yyyy, HH:mm. */
-export const commentDate = (iso: string) => format(new Date(iso), 'dd-MM-yyyy, HH:mm');
+export const commentDate = (iso: string) => dateText(iso, 'dd-MM-yyyy, HH:mm');
 
 @Component({
   selector: 'nb-project-view-comments',

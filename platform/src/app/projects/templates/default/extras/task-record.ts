@@ -22,6 +22,7 @@ import { NbDatepicker } from '../../../../components/nbdatepicker/nb-datepicker'
 import { NbPdfViewer } from '../../../../components/nbpdfviewer/nb-pdf-viewer';
 import { NbRichTextEditor } from '../../../../components/nbrichtext/nb-rich-text-editor';
 import { failureText, NbScreenMessage } from '../../../../components/nbscreenmessage/screen-messages';
+import { instantOfPicked } from '../../../../core/date-text';
 import { asDate } from '../../../../core/dates';
 import { TRANSLATE_PIPES } from '../../../../core/translate-pipes';
 import { FrameActions } from '../../../../frame/frame-actions';
@@ -163,7 +164,7 @@ export class TaskRecord {
     if (!at || !record || !date) return;
     try {
       await this.api.savePost(at.projectId, at.contentId, at.postId, {
-        date: date.toISOString(),
+        date: instantOfPicked(date),
         note: record.dataRecord.note,
         comment: this.comment(),
       });

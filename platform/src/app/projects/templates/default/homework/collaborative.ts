@@ -15,7 +15,7 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { formatDate } from '@angular/common';
+import { dateText } from '../../../../core/date-text';
 import { toSignal } from '@angular/core/rxjs-interop';
 import type { SafeResourceUrl } from '@angular/platform-browser';
 import { MatButton } from '@angular/material/button';
@@ -43,7 +43,7 @@ import { HomeworkApi, type HomeworkRecord } from './homework-api';
 import { HomeworkPanels, type HomeworkPanel } from './homework-panels';
 
 const CLOUD_SIGN_IN = 'app/projects/signingoogleaccount';
-const dateTime = (value: string) => formatDate(value, 'dd-MM-yyyy HH:mm', 'en-US');
+const dateTime = (value: string) => dateText(value, 'dd-MM-yyyy HH:mm');
 
 /** The header buttons that open the participants and record panels. */
 const panelButtons = (

@@ -14,7 +14,7 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { formatDate } from '@angular/common';
+import { dateText } from '../../../../core/date-text';
 import { FormsModule } from '@angular/forms';
 import { MatButton, MatIconButton } from '@angular/material/button';
 import { participantsKindName, statusLabel } from '@nubera/common/homework';
@@ -27,6 +27,7 @@ import { TRANSLATE_PIPES } from '../../../../core/translate-pipes';
 import { UnsafePipe } from '../../../../filters/filter-pipes';
 import { PeopleApi } from '../../../config/people/people-api';
 import { HomeworkApi, type HomeworkRecord } from './homework-api';
+import { compareText } from '@nubera/common/text-order';
 
 export type HomeworkPanel = 'record' | 'users' | null;
 
@@ -208,12 +209,12 @@ export class HomeworkPanels {
   protected readonly failure = signal<string | null>(null);
   protected readonly choices = signal<{ id: number; name: string; surnames: string }[] | null>(null);
   protected readonly isStudent = computed(() => this.frame.role() === 'Student');
-  protected readonly created = computed(() => formatDate(this.record().date, 'dd-MM-yyyy HH:mm:ss', 'en-US'));
+  protected readonly created = computed(() => dateText(this.record().date, 'dd-MM-yyyy HH:mm:ss'));
   protected readonly kind = computed(() => participantsKindName(this.record().type));
   protected readonly state = computed(() => statusLabel(this.record().status)?.text ?? '');
   /** `data`: the participants by surnames. */
   protected readonly users = computed(() =>
-    [...this.record().users].sort((a, b) => a.surnames.localeCompare(b.surnames)),
+    [...this.record().users].sort((a, b) => compareText(a.surnames, b.surnames)),
   );
   protected startDate: string | null = null;
   protected endDate: string | null = null;

@@ -17,7 +17,7 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { formatDate } from '@angular/common';
+import { dateText } from '../../../../core/date-text';
 import { toSignal } from '@angular/core/rxjs-interop';
 import type { SafeResourceUrl } from '@angular/platform-browser';
 import { FormsModule } from '@angular/forms';
@@ -59,7 +59,7 @@ import { ProjectViewContext } from '../project-view-context';
 import { PROJECT_VIEW_MENU } from '../view-tabs';
 import { HomeworkApi, type HomeworkComment, type HomeworkRecord } from './homework-api';
 
-const dateTime = (value: string, pattern: string) => (value ? formatDate(value, pattern, 'en-US') : '');
+const dateTime = (value: string, pattern: string) => dateText(value, pattern);
 
 /** The record's ids from the tab's query, and the record once read. */
 function homeworkQuery() {

@@ -15,7 +15,7 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import { formatDate as angularDate } from '@angular/common';
+import { dateText } from '../../../../core/date-text';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { MatButton } from '@angular/material/button';
@@ -66,7 +66,6 @@ export function homeworkTarget(
 }
 
 /** A date by a numeric pattern (no locale's words in it). */
-const formatDate = (value: string, pattern: string) => angularDate(value, pattern, 'en-US');
 
 const studentText = (row: HomeworkRow, alumnos: string) => {
   const cell = studentCell(row);
@@ -122,7 +121,7 @@ function columnsOf(
         cell: (row) => htmlToPlainText(row.content?.unit.name ?? ''),
         secondary: (row) => (row.content ? htmlToPlainText(activityText(row.content)) : ''),
       },
-      { key: 'date', title: 'Fecha', sort: 'date', cell: (row) => formatDate(row.date, 'dd/MM/yyyy') },
+      { key: 'date', title: 'Fecha', sort: 'date', cell: (row) => dateText(row.date, 'dd/MM/yyyy') },
       {
         key: 'type',
         title: 'Tipo',
@@ -137,7 +136,7 @@ function columnsOf(
     key: 'date',
     title: 'Fecha',
     sort: 'date',
-    cell: (row) => formatDate(row.date, 'dd-MM-yyyy'),
+    cell: (row) => dateText(row.date, 'dd-MM-yyyy'),
   };
   if (isOrbeli) return [student, title, date, status];
   return [

@@ -15,7 +15,7 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { formatDate } from '@angular/common';
+import { dateText } from '../../../../core/date-text';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { MatIconButton } from '@angular/material/button';
 import { MatProgressBar } from '@angular/material/progress-bar';
@@ -28,6 +28,7 @@ import { UnsafePipe } from '../../../../filters/filter-pipes';
 import { FrameActions } from '../../../../frame/frame-actions';
 import { PROJECT_VIEW_MENU } from '../view-tabs';
 import { HomeworkApi, type PortfolioItem } from './homework-api';
+import { compareText } from '@nubera/common/text-order';
 
 type Kind = 'page' | 'student' | 'teacher';
 
@@ -131,7 +132,7 @@ export class PortfolioList {
   private readonly userId = computed(() => Number(this.query()?.get('userId')) || undefined);
   protected readonly rows = computed(() => {
     const sign = this.myOrder() === 'date' ? 1 : -1;
-    return [...this.data()].sort((a, b) => sign * a.date.localeCompare(b.date) || sign * (a.id - b.id));
+    return [...this.data()].sort((a, b) => sign * compareText(a.date, b.date) || sign * (a.id - b.id));
   });
 
   constructor() {
@@ -165,7 +166,7 @@ export class PortfolioList {
   }
 
   protected date(value: string): string {
-    return formatDate(value, 'dd-MM-yyyy HH:mm', 'en-US');
+    return dateText(value, 'dd-MM-yyyy HH:mm');
   }
 
   protected mark(entry: PortfolioItem) {
