@@ -22,7 +22,7 @@ import {
   ReportsApi,
   type DetailTarget,
   type GroupReport,
-  type RowSelection,
+  type RowsFilter,
 } from '../reports';
 import {
   EMPTY_FILTER,
@@ -34,14 +34,14 @@ import {
 export const DETAIL_STATE = 'app.reports.activityreportdetail';
 
 /** The report's selection of a complete filter. */
-export function selectionOf(filter: ReportFilterRecord): RowSelection | null {
+export function selectionOf(filter: ReportFilterRecord): RowsFilter | null {
   if (!filterReady(filter)) return null;
   return {
     classroomId: filter.classroomId!,
     bookId: filter.bookId!,
     bookUnitId: filter.bookUnitId!,
-    startDate: filter.startDate || null,
-    endDate: filter.endDate || null,
+    ...(filter.startDate ? { startDate: filter.startDate } : {}),
+    ...(filter.endDate ? { endDate: filter.endDate } : {}),
     ...(filter.reportType === 2 ? { activityType: filter.activityType, status: filter.status } : {}),
   };
 }
@@ -76,7 +76,7 @@ export class ActivityReportList {
   protected readonly filter = signal<ReportFilterRecord>(EMPTY_FILTER);
   /** The screen's `reportType`, set from the filter's answer. */
   protected readonly reportType = signal<1 | 2 | null>(null);
-  protected readonly selection = signal<RowSelection | null>(null);
+  protected readonly selection = signal<RowsFilter | null>(null);
   protected readonly group = signal<GroupReport | null>(null);
   protected readonly loading = signal(false);
   protected readonly failure = signal<string | null>(null);

@@ -28,7 +28,7 @@ import { panelContext, type PanelData } from '../components/nbrightsidenav/struc
 import { onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
-import { NbFormErrorMessages } from '../error/form-error-messages';
+import { formMessage, NbFormErrorMessages } from '../error/form-error-messages';
 import { DvHeadCustomSecondary } from '../headers/head-custom';
 import type { HeaderValues } from '../headers/header-model';
 import { InvoicesApi, type InvoiceRecord } from './invoices-api';
@@ -99,7 +99,7 @@ export function invoiceForm() {
         />
       </div>
       @if (validate() && !date()) {
-        <p class="nb-panel__failure" role="alert">{{ 'Este campo es obligatorio' | translate }}</p>
+        <p class="nb-panel__failure" role="alert">{{ requiredText | translate }}</p>
       }
       <div class="nb-panel__row">
         <mat-form-field class="nb-panel__field">
@@ -136,6 +136,8 @@ export function invoiceForm() {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CenterInvoiceSidenav {
+  /** The shared message of a value left empty. */
+  protected readonly requiredText = formMessage('required');
   private readonly api = inject(InvoicesApi);
   private readonly files = inject(FilesApi);
   private readonly uploads = inject(FilesUpload);

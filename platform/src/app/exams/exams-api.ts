@@ -24,11 +24,11 @@ export class ExamsApi {
     return id === null ? this.api.post(BASE, body) : this.api.put(`${BASE}/${id}`, body);
   }
 
-  remove(id: number): Promise<unknown> {
+  remove(id: number): Promise<void> {
     return this.api.delete(`${BASE}/${id}`);
   }
 
-  order(ids: readonly number[]): Promise<unknown> {
+  order(ids: readonly number[]): Promise<void> {
     return this.api.put(`${BASE}/order`, { ids });
   }
 
@@ -40,11 +40,11 @@ export class ExamsApi {
     return this.api.post(`${BASE}/${id}/activities`, { bookId, activityIds });
   }
 
-  orderActivities(id: number, ids: readonly number[]): Promise<unknown> {
+  orderActivities(id: number, ids: readonly number[]): Promise<void> {
     return this.api.put(`${BASE}/${id}/activities/order`, { ids });
   }
 
-  removeActivity(id: number, entryId: number): Promise<unknown> {
+  removeActivity(id: number, entryId: number): Promise<void> {
     return this.api.delete(`${BASE}/${id}/activities/${entryId}`);
   }
 

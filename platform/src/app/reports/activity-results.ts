@@ -27,7 +27,7 @@ import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { ANSWER_COLUMNS } from './answer-columns';
 import { ATTACHMENTS_PANEL, ATTACHMENTS_SIDENAV, ResultActions } from './result-actions';
 import { dayMonthYear, hoursMinutes } from './report-dates';
-import { ReportsApi, type ActivityResultRow, type RowSelection } from './reports-api';
+import { ReportsApi, type ActivityResultRow, type RowsFilter } from './reports-api';
 
 /** One row as the table shows it. */
 export function shownRow(row: ActivityResultRow) {
@@ -70,7 +70,7 @@ export class NbActivityResults {
   protected readonly actions = inject(ResultActions);
   private readonly list = viewChild(NbListScreen);
   /** The rows to list; null lists nothing. */
-  readonly selection = input<RowSelection | null>(null);
+  readonly selection = input<RowsFilter | null>(null);
   protected readonly role = computed<PlatformRole | null>(() => this.frame.role());
   protected readonly isStudent = computed(() => this.role() === 'Student');
   protected readonly narrow = computed(() => this.frame.windowWidth() < 600);
@@ -86,7 +86,7 @@ export class NbActivityResults {
   protected readonly rowClass = () => 'nb-activity-results__row';
 
   /** `sortColumn`, `goPage` and `myOrder` are the list screen's. */
-  protected readonly source = ({ page, limit, order }: ListRequestOf<RowSelection | null>) =>
+  protected readonly source = ({ page, limit, order }: ListRequestOf<RowsFilter | null>) =>
     this.api.rows(this.selection()!, { page, limit, order });
 
   protected readonly rowMenu = (row: ActivityResultRow): RowMenuEntry[] =>

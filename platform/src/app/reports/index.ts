@@ -13,8 +13,8 @@ export {
   ReportsApi,
   type ActivityResultRow,
   type GroupReport,
-  type RowSelection,
-  type UnitSelection,
+  type RowsFilter,
+  type UnitQuery,
 } from './reports-api';
 export { isViewerAddress, ReportViewerDialog, type ViewerDialogData } from './viewer-dialog';
 export { dayMonthYear, hoursMinutes } from './report-dates';

@@ -80,11 +80,11 @@ export class ExercisesApi {
     return this.api.get(`${BASE}/${id}/users`);
   }
 
-  addUsers(id: number, userIds: readonly number[]): Promise<unknown> {
+  addUsers(id: number, userIds: readonly number[]): Promise<void> {
     return this.api.post(`${BASE}/${id}/users`, { userIds });
   }
 
-  removeUser(id: number, userId: number): Promise<unknown> {
+  removeUser(id: number, userId: number): Promise<void> {
     return this.api.delete(`${BASE}/${id}/users/${userId}`);
   }
 
@@ -114,7 +114,7 @@ export class ExercisesApi {
     return this.api.upload('POST', `${BASE}/${id}/mine/files`, file);
   }
 
-  detach(id: number, fileId: number): Promise<unknown> {
+  detach(id: number, fileId: number): Promise<void> {
     return this.api.delete(`${BASE}/${id}/mine/files/${fileId}`);
   }
 
