@@ -5,6 +5,7 @@
  */
 import { computed, signal } from '@angular/core';
 import { failureText } from '../components/nbscreenmessage/screen-messages';
+import type { FieldOption } from '../components/nbformfields/field-options';
 import type { ActivityPacksApi, PackBookOption, PackUnitOption } from './activity-packs-api';
 
 /** `exists(id, list)`. */
@@ -24,14 +25,15 @@ export class ActivityChooser {
   readonly currentBook = computed(() => this.books().find((b) => b.book.id === this.bookId()) ?? null);
   readonly unitInfo = computed(() => this.units().find((u) => u.id === this.bookUnitId()) ?? null);
   readonly numActivitiesSelected = computed(() => this.selected().length);
-  /** The books under their headings, in the order met. */
-  readonly groups = computed(() => {
-    const map = new Map<string, PackBookOption[]>();
-    for (const entry of this.books()) map.set(entry.group, [...(map.get(entry.group) ?? []), entry]);
-    return [...map].map(([heading, entries]) => ({ heading, entries }));
-  });
+  /** "Libro": the books under their headings (translated), in the order met. */
+  readonly bookOptions = computed<FieldOption[]>(() =>
+    this.books().map(({ group, book }) => ({ id: book.id, name: book.title, group: this.translate(group) })),
+  );
 
-  constructor(private readonly api: ActivityPacksApi) {
+  constructor(
+    private readonly api: ActivityPacksApi,
+    private readonly translate: (key: string) => string,
+  ) {
     void this.run(async () => this.books.set(await api.books()));
   }
 

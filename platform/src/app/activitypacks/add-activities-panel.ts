@@ -9,7 +9,8 @@ import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signa
 import { MatIconButton } from '@angular/material/button';
 import { MatCheckbox } from '@angular/material/checkbox';
 import { MatFormField, MatLabel } from '@angular/material/form-field';
-import { MatOptgroup, MatOption, MatSelect } from '@angular/material/select';
+import { MatOption, MatSelect } from '@angular/material/select';
+import { NbSelectField } from '../components/nbformfields/nb-select-field';
 import { MatTooltip } from '@angular/material/tooltip';
 import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
 import {
@@ -48,7 +49,7 @@ export const ADD_ACTIVITIES_PANEL = 'app/activitypacks/activitypackaddactivities
     MatLabel,
     MatSelect,
     MatOption,
-    MatOptgroup,
+    NbSelectField,
     MatCheckbox,
     MatIconButton,
     MatTooltip,
@@ -64,7 +65,7 @@ export class AddActivitiesPanel {
   private readonly sanitizer = inject(DomSanitizer);
   protected readonly panel = panelContext<AddActivitiesParameters>();
   protected readonly translate = translator();
-  protected readonly chooser = new ActivityChooser(inject(ActivityPacksApi));
+  protected readonly chooser = new ActivityChooser(inject(ActivityPacksApi), translator());
   private readonly api = inject(ActivityPacksApi);
   protected readonly urlActivityPreview = signal('');
 

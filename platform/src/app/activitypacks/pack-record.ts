@@ -18,8 +18,10 @@ import {
   repetitionOptions,
   THEME_OPTION_ORDER,
 } from '@nubera/common/activity-packs';
-import type { ActivityPackFields } from '@nubera/common/schemas/activity-packs';
+import type { ActivityPackFields, PackSubject } from '@nubera/common/schemas/activity-packs';
 import { NbDatepicker } from '../components/nbdatepicker/nb-datepicker';
+import type { FieldOption } from '../components/nbformfields/field-options';
+import { NbSelectField } from '../components/nbformfields/nb-select-field';
 import { NbRichTextEditor } from '../components/nbrichtext/nb-rich-text-editor';
 import { translator } from '../components/nbscreenmessage/screen-messages';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
@@ -41,6 +43,7 @@ import { dayOf, PackState } from './pack-state';
     MatIconButton,
     MatTooltip,
     NbDatepicker,
+    NbSelectField,
     NbRichTextEditor,
     NbFormErrorMessages,
     ...TRANSLATE_PIPES,
@@ -77,15 +80,33 @@ export class PackRecord {
   protected readonly draft = this.state.draft;
   protected readonly editable = this.state.editable;
   protected readonly states = PACK_STATES;
-  protected readonly scales = QUALITATIVE_SCALES;
+  protected readonly scales: FieldOption[] = QUALITATIVE_SCALES.map((s) => ({
+    id: s.code,
+    name: s.text,
+    translate: true,
+  }));
+  protected readonly wandOptions: FieldOption[] = [
+    { id: true, name: 'Mostrar varita mágica para resolver las preguntas', translate: true },
+    { id: false, name: 'No mostrar varita mágica', translate: true },
+  ];
+  protected readonly repeatOptions: FieldOption[] = [
+    { id: true, name: 'Se pueden repetir las actividades', translate: true },
+    { id: false, name: 'No se pueden repetir las actividades', translate: true },
+  ];
   protected readonly themes = THEME_OPTION_ORDER.map((code) => PACK_THEMES.find((t) => t.code === code)!);
-  protected readonly repetitions = computed(() => repetitionOptions(this.translate));
-  private readonly subjects = signal<Array<{ id: number; name: string }>>([]);
-  /** `subjects`, and the pack's own when the list (a student's: none) lacks it. */
-  protected readonly subjectOptions = computed(() => {
+  protected readonly repetitions = computed<FieldOption[]>(() =>
+    repetitionOptions(this.translate).map((o) => ({ id: o.value, name: o.text })),
+  );
+  private readonly subjects = signal<PackSubject[]>([]);
+  /** "Sin asignatura", the `subjects`, and the pack's own when the list (a student's: none) lacks it. */
+  protected readonly subjectOptions = computed<FieldOption[]>(() => {
     const own = this.state.pack()?.subject;
     const list = this.subjects();
-    return own && !list.some((s) => s.id === own.id) ? [own, ...list] : list;
+    const subjects = own && !list.some((s) => s.id === own.id) ? [own, ...list] : list;
+    return [
+      { id: null, name: 'Sin asignatura', translate: true },
+      ...subjects.map((s) => ({ id: s.id, name: s.name, translate: true })),
+    ];
   });
   /** `shareURL`: the pack's view in the platform, for a signed-in participant. */
   protected readonly shareURL = computed(() => {

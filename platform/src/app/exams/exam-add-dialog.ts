@@ -8,9 +8,10 @@ import { MatButton, MatIconButton } from '@angular/material/button';
 import { MatCheckbox } from '@angular/material/checkbox';
 import { MatDialogModule, MatDialogRef } from '@angular/material/dialog';
 import { MatFormField, MatLabel } from '@angular/material/form-field';
-import { MatOptgroup, MatOption, MatSelect } from '@angular/material/select';
+import { MatOption, MatSelect } from '@angular/material/select';
+import { NbSelectField } from '../components/nbformfields/nb-select-field';
 import { MatTooltip } from '@angular/material/tooltip';
-import { NbScreenMessage } from '../components/nbscreenmessage/screen-messages';
+import { NbScreenMessage, translator } from '../components/nbscreenmessage/screen-messages';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { ActivityChooser, ActivityPacksApi } from '../activitypacks';
 import { NbExamActivityPreview } from './exam-preview';
@@ -33,7 +34,7 @@ export interface ExamAddFilter {
     MatLabel,
     MatSelect,
     MatOption,
-    MatOptgroup,
+    NbSelectField,
     MatTooltip,
     NbScreenMessage,
     NbExamActivityPreview,
@@ -46,7 +47,7 @@ export interface ExamAddFilter {
 export class ExamAddDialog {
   private readonly exams = inject(ExamsApi);
   private readonly ref = inject(MatDialogRef<ExamAddDialog, ExamAddFilter | ''>);
-  protected readonly chooser = new ActivityChooser(inject(ActivityPacksApi));
+  protected readonly chooser = new ActivityChooser(inject(ActivityPacksApi), translator());
   protected readonly activityPreview = signal<ActivityPreview | null>(null);
   protected readonly activities = computed(() => this.chooser.unitInfo()?.activities ?? []);
 

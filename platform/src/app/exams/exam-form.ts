@@ -27,6 +27,13 @@ export const emptyExam = (): ExamFields => ({
 /** Whether the exam may be saved: a name that is not blank. */
 export const examReady = (exam: ExamFields) => exam.name.trim() !== '';
 
+/** The free texts of the information pane. */
+const FREE_TEXTS = [
+  { key: 'evaluation', label: 'Evaluación' },
+  { key: 'subject', label: 'Asignatura' },
+  { key: 'classroom', label: 'Aula' },
+] as const;
+
 /** "Nombre" is required, and blanks alone are no name. */
 const nameRequired = (control: AbstractControl) =>
   String(control.value ?? '').trim() ? null : { required: true };
@@ -60,33 +67,17 @@ const nameRequired = (control: AbstractControl) =>
         ></textarea>
       </mat-form-field>
       @if (full()) {
-        <mat-form-field>
-          <mat-label>{{ 'Evaluación' | translate }}</mat-label>
-          <textarea
-            matInput
-            name="evaluation"
-            [ngModel]="exam().evaluation"
-            (ngModelChange)="set({ evaluation: $event })"
-          ></textarea>
-        </mat-form-field>
-        <mat-form-field>
-          <mat-label>{{ 'Asignatura' | translate }}</mat-label>
-          <textarea
-            matInput
-            name="subject"
-            [ngModel]="exam().subject"
-            (ngModelChange)="set({ subject: $event })"
-          ></textarea>
-        </mat-form-field>
-        <mat-form-field>
-          <mat-label>{{ 'Aula' | translate }}</mat-label>
-          <textarea
-            matInput
-            name="classroom"
-            [ngModel]="exam().classroom"
-            (ngModelChange)="set({ classroom: $event })"
-          ></textarea>
-        </mat-form-field>
+        @for (field of freeTexts; track field.key) {
+          <mat-form-field>
+            <mat-label>{{ field.label | translate }}</mat-label>
+            <textarea
+              matInput
+              [name]="field.key"
+              [ngModel]="exam()[field.key]"
+              (ngModelChange)="setText(field.key, $event)"
+            ></textarea>
+          </mat-form-field>
+        }
       }
       <nb-rich-text-editor
         nb-toolbar="editorToolbar_Line"
@@ -125,6 +116,7 @@ export class NbExamForm {
   readonly full = input(false);
   /** A save has been tried. */
   readonly tried = input(false);
+  protected readonly freeTexts = FREE_TEXTS;
   /** "Nombre", whose message comes from the shared form messages. */
   protected readonly name = new FormControl('', { nonNullable: true, validators: [nameRequired] });
 
@@ -134,6 +126,10 @@ export class NbExamForm {
       if (name !== this.name.value) this.name.setValue(name, { emitEvent: false });
     });
     this.name.valueChanges.pipe(takeUntilDestroyed()).subscribe((name) => this.set({ name }));
+  }
+
+  protected setText(key: (typeof FREE_TEXTS)[number]['key'], value: string): void {
+    this.set({ [key]: value });
   }
 
   protected set(change: Partial<ExamFields>): void {

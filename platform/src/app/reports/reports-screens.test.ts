@@ -156,6 +156,19 @@ describe('the report by group', () => {
     expect(pointer).toEqual([2, 0]);
   });
 
+  it.each([
+    ['Teacher' as const, false, ['Finalizada', 'Por corregir', 'Repeticiones', 'Calificar actividad', 'Manuales']],
+    ['Student' as const, false, ['Finalizada', 'Por corregir', 'Repeticiones', 'Manuales']],
+    ['Teacher' as const, true, ['Repeticiones', 'Calificar actividad', 'Manuales']],
+  ])('names for a %s (chain %s) the glyphs it shows in a legend: %o', async (role, isOrbeli, legend) => {
+    await bed(role);
+    const { el } = await render(NbGroupReport, { report, role, isOrbeli });
+    const entries = [...el.querySelectorAll('.nb-group-report__legend li')].map((li) =>
+      li.textContent.replace(/^\s*(done|edit|cached|add)?\s*/, '').trim(),
+    );
+    expect(entries).toEqual(legend);
+  });
+
   it('has no "Finalizada" and "Por corregir" columns in the chain edition', async () => {
     await bed('Teacher');
     const heads = async (isOrbeli: boolean) =>
