@@ -3,6 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import { allRows, listQuery, type ListAnswer, type ListRequest } from '@nubera/common/lists';
 import type {
   ActivityPack,
+  AddedCount,
   ActivityPackFields,
   PackActivity,
   PackBookOption,
@@ -15,6 +16,7 @@ import type {
 } from '@nubera/common/schemas/activity-packs';
 import type { ActivityResultRow } from '@nubera/common/schemas/reports';
 import { ApiClient } from '../core/api-client';
+import { ActivityEntries } from './activity-entries';
 
 export type {
   ActivityPack,
@@ -36,6 +38,8 @@ const pageQuery = ({ page, limit, order }: ListRequest, filters: Record<string, 
 @Injectable({ providedIn: 'root' })
 export class ActivityPacksApi {
   private readonly api = inject(ApiClient);
+  /** The pack's activities: added, ordered, taken out. */
+  readonly entries = new ActivityEntries(this.api, BASE);
 
   /** Every pack the caller sees, by state. */
   list(): Promise<ActivityPack[]> {
@@ -69,18 +73,6 @@ export class ActivityPacksApi {
     return allRows((page) => this.activities(id, page));
   }
 
-  addActivities(id: number, bookId: number, activityIds: readonly number[]): Promise<unknown> {
-    return this.api.post(`${BASE}/${id}/activities`, { bookId, activityIds });
-  }
-
-  orderActivities(id: number, ids: readonly number[]): Promise<void> {
-    return this.api.put(`${BASE}/${id}/activities/order`, { ids });
-  }
-
-  removeActivity(id: number, entryId: number): Promise<void> {
-    return this.api.delete(`${BASE}/${id}/activities/${entryId}`);
-  }
-
   /** The viewer's address for one activity of the pack, its results carrying the pack. */
   activityViewer(id: number, entryId: number): Promise<PackViewerAddress> {
     return this.api.post(`${BASE}/${id}/activities/${entryId}/viewer`);
@@ -90,7 +82,7 @@ export class ActivityPacksApi {
     return this.api.get(`${BASE}/${id}/users${pageQuery(request)}`);
   }
 
-  addParticipants(id: number, userIds: readonly number[]): Promise<unknown> {
+  addParticipants(id: number, userIds: readonly number[]): Promise<AddedCount> {
     return this.api.post(`${BASE}/${id}/users`, { userIds });
   }
 

@@ -127,7 +127,7 @@ export class PackActivities {
     const pack = this.pack();
     if (!pack || bookId === null || !selected.length) return;
     await this.state.run(async () => {
-      await this.api.addActivities(pack.id, bookId, selected);
+      await this.api.entries.add(pack.id, bookId, selected);
       await this.list()?.reload();
     });
   }
@@ -140,7 +140,7 @@ export class PackActivities {
       const all = (await this.api.allActivities(pack.id)).map((r) => r.id);
       const start = (page - 1) * limit;
       const order = [...all.slice(0, start), ...rows.map((r) => r.id), ...all.slice(start + rows.length)];
-      await this.api.orderActivities(pack.id, order);
+      await this.api.entries.order(pack.id, order);
     } catch (err) {
       this.state.failure.set(packFailure(err));
       await this.list()?.reload();
@@ -152,7 +152,7 @@ export class PackActivities {
     const pack = this.pack();
     if (!pack) return;
     await this.state.run(async () => {
-      await this.api.removeActivity(pack.id, entryId);
+      await this.api.entries.remove(pack.id, entryId);
       await this.list()?.reload();
     });
   }
@@ -161,7 +161,7 @@ export class PackActivities {
     const pack = this.pack();
     if (!pack) return;
     await this.state.run(async () => {
-      for (const id of this.selectedItems()) await this.api.removeActivity(pack.id, id);
+      for (const id of this.selectedItems()) await this.api.entries.remove(pack.id, id);
       this.selectedItems.set([]);
       this.filters.set({ v: this.filters().v + 1 });
     });

@@ -29,6 +29,8 @@ import { NbFormErrorMessages } from '../error/form-error-messages';
 import { ActivityPacksApi } from './activity-packs-api';
 import { dayOf, PackState } from './pack-state';
 
+const THEMES = THEME_OPTION_ORDER.map((code) => PACK_THEMES.find((t) => t.code === code)!);
+
 @Component({
   selector: 'nb-activity-pack-record',
   imports: [
@@ -79,7 +81,6 @@ export class PackRecord {
   protected readonly dayOf = dayOf;
   protected readonly draft = this.state.draft;
   protected readonly editable = this.state.editable;
-  protected readonly states = PACK_STATES;
   protected readonly scales: FieldOption[] = QUALITATIVE_SCALES.map((s) => ({
     id: s.code,
     name: s.text,
@@ -93,7 +94,21 @@ export class PackRecord {
     { id: true, name: 'Se pueden repetir las actividades', translate: true },
     { id: false, name: 'No se pueden repetir las actividades', translate: true },
   ];
-  protected readonly themes = THEME_OPTION_ORDER.map((code) => PACK_THEMES.find((t) => t.code === code)!);
+  /** "Tema" and "Estado", their options each with its coloured dot; "Estado" in every state. */
+  protected readonly dotSelects = computed(() => [
+    {
+      name: 'themeId' as const,
+      label: 'Tema',
+      options: THEMES,
+      disabled: !this.editable(),
+    },
+    {
+      name: 'state' as const,
+      label: 'Estado',
+      options: PACK_STATES,
+      disabled: !this.state.canEdit() || this.state.isNew(),
+    },
+  ]);
   protected readonly repetitions = computed<FieldOption[]>(() =>
     repetitionOptions(this.translate).map((o) => ({ id: o.value, name: o.text })),
   );
@@ -120,6 +135,10 @@ export class PackRecord {
         (list) => this.subjects.set(list),
         () => undefined,
       );
+  }
+
+  protected setCode(name: 'themeId' | 'state', code: number): void {
+    this.set({ [name]: code });
   }
 
   protected set(change: Partial<ActivityPackFields>): void {

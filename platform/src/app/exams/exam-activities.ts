@@ -142,7 +142,7 @@ export class ExamActivities {
     if (!filter || filter.bookId === null || !filter.selected.length) return;
     const bookId = filter.bookId;
     await this.state.run(async () => {
-      await this.api.addActivities(exam.id, bookId, filter.selected);
+      await this.api.entries.add(exam.id, bookId, filter.selected);
       await this.list()?.reload();
     });
   }
@@ -164,7 +164,7 @@ export class ExamActivities {
     await this.state.run(async () => {
       const before =
         page > 1 ? (await this.api.activities(exam.id, 1, (page - 1) * limit)).rows.map((r) => r.id) : [];
-      await this.api.orderActivities(exam.id, [...before, ...rows.map((r) => r.id)]);
+      await this.api.entries.order(exam.id, [...before, ...rows.map((r) => r.id)]);
     });
   }
 
@@ -173,7 +173,7 @@ export class ExamActivities {
     const exam = this.state.exam();
     if (!exam) return;
     await this.state.run(async () => {
-      await this.api.removeActivity(exam.id, entryId);
+      await this.api.entries.remove(exam.id, entryId);
       await this.list()?.reload();
     });
   }
@@ -182,7 +182,7 @@ export class ExamActivities {
     const exam = this.state.exam();
     if (!exam) return;
     await this.state.run(async () => {
-      for (const id of this.selectedItems()) await this.api.removeActivity(exam.id, id);
+      for (const id of this.selectedItems()) await this.api.entries.remove(exam.id, id);
       this.selectedItems.set([]);
       this.filters.set({ v: this.filters().v + 1 });
     });

@@ -18,6 +18,7 @@ import {
   PackSummaryRow,
   PackUnitOption,
   PackViewerAddress,
+  AddedCount,
 } from '@nubera/common/schemas/activity-packs';
 import { ActivityResultRow } from '@nubera/common/schemas/reports';
 import { Choice, Id } from '@nubera/common/schemas/fields';
@@ -222,7 +223,7 @@ export default routePlugin((app) => {
       schema: {
         params: idParams,
         body: AddPackActivities,
-        response: { 200: Type.Object({ added: Type.Integer() }) },
+        response: { 200: AddedCount },
       },
     },
     async (request) => {
@@ -299,7 +300,7 @@ export default routePlugin((app) => {
       schema: {
         params: idParams,
         body: AddPackParticipants,
-        response: { 200: Type.Object({ added: Type.Integer() }) },
+        response: { 200: AddedCount },
       },
     },
     async (request) => {

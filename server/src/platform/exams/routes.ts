@@ -4,7 +4,7 @@
  * centre's `Admin` read and change one; students and families reach none.
  */
 import { Type } from 'typebox';
-import { EntryOrder } from '@nubera/common/schemas/activity-packs';
+import { EntryOrder, AddedCount } from '@nubera/common/schemas/activity-packs';
 import {
   ActivityPreview,
   AddExamActivities,
@@ -166,7 +166,7 @@ export default routePlugin((app) => {
       schema: {
         params: idParams,
         body: AddExamActivities,
-        response: { 200: Type.Object({ added: Type.Integer() }) },
+        response: { 200: AddedCount },
       },
     },
     async (request) => {
