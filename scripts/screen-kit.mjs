@@ -34,7 +34,7 @@ export const RULES = {
 
 /** Tables that list no records (a grid of inputs, a printed report's layout), each with its reason. */
 export const LAYOUT = {
-  'reports/group-report.ts': "a pivot: the group's students by the unit's activities",
+  'reports/group-report.html': "a pivot: the group's students by the unit's activities",
   'reports/marks/marks-by-group-report.ts': "a pivot: a level's groups by their books",
   'reports/marks/marks-by-book-report.ts': 'a pivot: the books by their numbered items',
 };

@@ -136,7 +136,6 @@ export const GroupReport = Type.Object({
 });
 export type GroupReport = Static<typeof GroupReport>;
 
-
 /** `gradeActivity`: a grade 0 to 10 given by hand, with a point or a comma. */
 export const GradeBody = Type.Object(
   {

@@ -15,8 +15,15 @@ import type {
 } from '@nubera/common/schemas/reports';
 import { ApiClient, ApiError } from '../core/api-client';
 
-export type { ActivityResultRow, AttemptCorrection, FilterChoices, FilterUnit, GroupReport, RowsFilter, UnitQuery };
-
+export type {
+  ActivityResultRow,
+  AttemptCorrection,
+  FilterChoices,
+  FilterUnit,
+  GroupReport,
+  RowsFilter,
+  UnitQuery,
+};
 
 const query = (selection: object) =>
   listQuery({ page: 1, limit: 1, ...selection }).replace(/^\?page=1&limit=1&?/, '?');

@@ -157,7 +157,11 @@ describe('the report by group', () => {
   });
 
   it.each([
-    ['Teacher' as const, false, ['Finalizada', 'Por corregir', 'Repeticiones', 'Calificar actividad', 'Manuales']],
+    [
+      'Teacher' as const,
+      false,
+      ['Finalizada', 'Por corregir', 'Repeticiones', 'Calificar actividad', 'Manuales'],
+    ],
     ['Student' as const, false, ['Finalizada', 'Por corregir', 'Repeticiones', 'Manuales']],
     ['Teacher' as const, true, ['Repeticiones', 'Calificar actividad', 'Manuales']],
   ])('names for a %s (chain %s) the glyphs it shows in a legend: %o', async (role, isOrbeli, legend) => {

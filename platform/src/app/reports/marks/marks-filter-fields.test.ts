@@ -45,7 +45,8 @@ async function dialogOf(lists: MarksFilterLists) {
     filter: empty,
     fields: marksFilterFields(lists, teachers),
   });
-  const dialog = await TestbedHarnessEnvironment.documentRootLoader(fixture).getHarness(NbFilterDialogHarness);
+  const dialog =
+    await TestbedHarnessEnvironment.documentRootLoader(fixture).getHarness(NbFilterDialogHarness);
   return { dialog, answer, asked };
 }
 
@@ -66,7 +67,11 @@ describe("the marks reports' filter", () => {
   });
 
   it("gives one centre's user no centre to choose, its teachers to an administrator only", async () => {
-    const { dialog, asked } = await dialogOf({ ...LISTS, bolOrbeliParent: false, centers: [LISTS.centers[0]!] });
+    const { dialog, asked } = await dialogOf({
+      ...LISTS,
+      bolOrbeliParent: false,
+      centers: [LISTS.centers[0]!],
+    });
     expect(await dialog.labels()).toEqual(['Curso académico', 'Profesor', 'Nivel']);
     expect(await dialog.options('Profesor')).toEqual(['Todos', 'Ana Pons']);
     expect(asked).toEqual([10]);
