@@ -191,6 +191,10 @@ test('a teacher sets a pack, the student does it within its rule, the teacher re
 
   // An exam of two activities, one of them previewed.
   await page.goto('/app/exams/newexam');
+  // Saved without a name, the form says so in the shared words and stays on the new exam.
+  await page.locator('dv-head-record').getByRole('button', { name: 'Guardar' }).click();
+  await expect(page.locator('nb-exam-form nb-form-error-messages')).toHaveText('El campo es obligatorio');
+  await expect(page).toHaveURL(/\/app\/exams\/newexam$/);
   await page.getByRole('textbox', { name: 'Nombre' }).fill(`Examen ${pupil.loginName}`);
   await page.locator('dv-head-record').getByRole('button', { name: 'Guardar' }).click();
   await expect(page).toHaveURL(/\/app\/exams\/examview\/examrecord\?examId=\d+/);

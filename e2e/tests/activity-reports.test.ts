@@ -350,6 +350,11 @@ test('a correction confirmed in the framed viewer closes with its own button and
     .filter({ hasText: 'Correction, Confirmed' })
     .filter({ hasText: 'My summer' });
   await expect(row).toContainText('Sin corregir');
+  // The list's pager speaks the person's language.
+  const pager = page.locator('nb-list-screen.nb-activity-results mat-paginator');
+  await expect(pager.getByRole('status')).toContainText(/\d+ - \d+ de \d+/);
+  await expect(pager).toContainText('Filas por página');
+  await expect(pager).not.toContainText(/Items per page| of /);
   await row.getByRole('button', { name: 'Opciones' }).click();
   await page.getByRole('menuitem', { name: 'Corregir' }).click();
   const viewer = page.frameLocator('iframe.nb-report-viewer__frame');

@@ -24,7 +24,7 @@ import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { translator } from '../components/nbscreenmessage/screen-messages';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { ExamAddDialog, type ExamAddFilter } from './exam-add-dialog';
-import { ExamPreviewDialog } from './exam-preview';
+import { ExamPreviewDialog } from './exam-preview-dialog';
 import { ExamState } from './exam-state';
 import { EXAM_TEXTS } from './exam-texts';
 import { ExamsApi, type ExamActivity } from './exams-api';

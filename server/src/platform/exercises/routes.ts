@@ -18,6 +18,7 @@ import {
   ExerciseQuery,
   ExerciseUser,
   ExerciseUserIds,
+  PublishedAnswer,
 } from '@nubera/common/schemas/exercises';
 import { Id } from '@nubera/common/schemas/fields';
 import { principalOf } from '../../access.js';
@@ -194,7 +195,7 @@ const exercises: FastifyPluginAsyncTypebox = async (app) => {
       schema: {
         params: idParams,
         body: ExerciseUserIds,
-        response: { 200: Type.Object({ published: Type.Integer() }) },
+        response: { 200: PublishedAnswer },
       },
     },
     async (request) => {

@@ -10,6 +10,7 @@ import type {
   ExerciseDeliveryRow,
   ExerciseFields,
   ExerciseUser,
+  PublishedAnswer,
 } from '@nubera/common/schemas/exercises';
 import { ApiClient } from '../../core/api-client';
 import { instantOfPicked } from '../../core/date-text';
@@ -102,7 +103,7 @@ export class ExercisesApi {
   }
 
   /** Publishes the chosen reviewed assignments with their stored assessment. */
-  publish(id: number, userIds: readonly number[]): Promise<{ published: number }> {
+  publish(id: number, userIds: readonly number[]): Promise<PublishedAnswer> {
     return this.api.post(`${BASE}/${id}/deliveries/publish`, { userIds });
   }
 
