@@ -294,16 +294,21 @@ test('without packs the list says so, offers the new one to a teacher, and a new
   await expect(page).toHaveURL(/activitypackrecord\?packId=\d+/);
   expect(await packsOf(server, teacher.userId)).toEqual([{ title: 'Primer paquete' }]);
 
-  // A student without packs reads that there are none, and is offered no new one.
+  // A student without packs reads on a phone, from the menu's drawer, that there are none, and is
+  // offered no new one.
   const student = await addClassroomStudent(server, { name: 'Empty', surnames: 'Packs' });
-  const context = await browser.newContext({ locale: 'es-ES', viewport: { width: 1400, height: 900 } });
+  const context = await browser.newContext({ locale: 'es-ES', viewport: { width: 390, height: 844 } });
   const studentPage = await context.newPage();
   await signIn(studentPage, student.loginName);
+  await studentPage.locator('dv-head-custom .dv-head__menu').click();
   await studentPage
     .locator('nb-menu-left nb-menu-link')
     .filter({ hasText: 'Paquetes de actividades' })
     .first()
     .click();
+  await expect(studentPage.locator('dv-head-custom .dv-head__headline')).toHaveText(
+    'Paquetes de actividades',
+  );
   await expect(studentPage.locator('nb-list-screen')).toContainText('No hay paquetes de actividades');
   await expect(studentPage.getByRole('button', { name: 'Nuevo paquete de actividades' })).toHaveCount(0);
   await context.close();
