@@ -254,6 +254,10 @@ async function newTeacher(server: ServerStore) {
   return { loginName, userId };
 }
 
+/** "Paquetes de actividades" from the left menu. */
+const packsFromMenu = (page: Page) =>
+  page.locator('nb-menu-left nb-menu-link').filter({ hasText: 'Paquetes de actividades' }).first().click();
+
 const packsOf = (server: ServerStore, ownerId: number) =>
   withServerDb(server, (db) =>
     db.selectFrom('activityPacks').select('title').where('ownerId', '=', ownerId).execute(),
@@ -266,22 +270,14 @@ test('without packs the list says so, offers the new one to a teacher, and a new
 }) => {
   const teacher = await newTeacher(server);
   await signIn(page, teacher.loginName);
-  await page
-    .locator('nb-menu-left nb-menu-link')
-    .filter({ hasText: 'Paquetes de actividades' })
-    .first()
-    .click();
+  await packsFromMenu(page);
   await expect(page.locator('nb-list-screen')).toContainText('No hay paquetes de actividades');
   const create = page.locator('nb-list-screen').getByRole('button', { name: 'Nuevo paquete de actividades' });
   await create.click();
   await expect(page).toHaveURL(/\/app\/activitypacks\/activitypackview\/activitypackrecord$/);
   await expect(page.locator('dv-head-custom')).toContainText('Nuevo paquete de actividades');
   // Leaving the new pack unsaved stores nothing.
-  await page
-    .locator('nb-menu-left nb-menu-link')
-    .filter({ hasText: 'Paquetes de actividades' })
-    .first()
-    .click();
+  await packsFromMenu(page);
   await expect(page.locator('nb-list-screen')).toContainText('No hay paquetes de actividades');
   expect(await packsOf(server, teacher.userId)).toEqual([]);
   // Saved without a title it says so and stays unstored; with one it is stored once.
@@ -301,11 +297,7 @@ test('without packs the list says so, offers the new one to a teacher, and a new
   const studentPage = await context.newPage();
   await signIn(studentPage, student.loginName);
   await studentPage.locator('dv-head-custom .dv-head__menu').click();
-  await studentPage
-    .locator('nb-menu-left nb-menu-link')
-    .filter({ hasText: 'Paquetes de actividades' })
-    .first()
-    .click();
+  await packsFromMenu(studentPage);
   await expect(studentPage.locator('dv-head-custom .dv-head__headline')).toHaveText(
     'Paquetes de actividades',
   );

@@ -5,13 +5,12 @@
  * own row of the report by group and their attempt in the report by activity, refused nowhere.
  */
 import type { Page } from '@playwright/test';
+import { AIR_GAPS, answerAirGaps } from '../activity-play.ts';
 import { expect, test } from '../fixtures.ts';
 import { signIn } from '../people.ts';
 import { addClassroomStudent } from '../server-db.ts';
 
 test.use({ locale: 'es-ES', viewport: { width: 1280, height: 800 } });
-
-const AIR_GAPS = 71222;
 
 async function choose(page: Page, field: string, option: string | RegExp) {
   await page.getByRole('combobox', { name: field, exact: true }).click();
@@ -45,19 +44,7 @@ test('a student answers an activity in the viewer and reads it in their own acti
     .click();
   const viewer = page.frameLocator('#iFrameView');
   await expect(viewer.locator('#divViewPort')).toContainText('Water covers most of our planet');
-  const layout = viewer.locator('#divBookContentBase');
-  await viewer.locator('#btnShowMenu').click();
-  await layout.locator('#btnUnitsList_L').click();
-  await layout.locator('.unitItem[data-unit="2"]').click();
-  await layout.locator('#btnActivitiesList_L').click();
-  await layout.locator(`[data-id="${AIR_GAPS}"]`).click();
-  const gaps = viewer.locator('input.autoCorrect');
-  await expect(gaps).toHaveCount(3);
-  for (const [i, answer] of ['nitrogen', 'oxygen', 'carbon dioxide'].entries()) {
-    await gaps.nth(i).fill(answer);
-    await gaps.nth(i).press('Tab');
-  }
-  await expect(viewer.locator('#divDialogTop .gradeValue')).toHaveText('10');
+  await answerAirGaps(viewer);
 
   // "Informe de actividades" from the menu: the report by group is the student's own row.
   const group = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/platform/reports/group');
