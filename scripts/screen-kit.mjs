@@ -36,7 +36,7 @@ export const RULES = {
 export const LAYOUT = {
   'reports/group-report.html': "a pivot: the group's students by the unit's activities",
   'reports/marks/marks-by-group-report.ts': "a pivot: a level's groups by their books",
-  'reports/marks/marks-by-book-report.ts': 'a pivot: the books by their numbered items',
+  'reports/marks/marks-by-book-report.html': 'a pivot: the books by their numbered items',
 };
 
 /** Files that break a rule today, by rule, until their screens move onto the kit. */
