@@ -78,10 +78,8 @@ export default defineConfig(
       // The owners of the page-wide state's values.
       'viewer/src/core/{start,viewer-session,login,guest,settings,stage,statistics}.ts',
       'viewer/src/core/{book-location,open-book,viewer-port}.ts',
-      'viewer/src/core/book/{book,opening}.ts',
+      'viewer/src/core/book/{book,opening,reader-place}.ts',
       'viewer/src/core/controller/content-controller.ts',
-      'viewer/src/core/thumbs/thumbs-board.ts',
-      'viewer/src/core/index-panel/book-indexes.ts',
     ],
     rules: {
       'no-restricted-imports': [

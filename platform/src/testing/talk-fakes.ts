@@ -78,12 +78,13 @@ type Draft = Omit<NewMessage, 'clientId'>;
 /** `TalkLive` as the test drives it: frames are pushed with `emit`, sends wait for `answer`. */
 export class FakeTalkLive implements Pick<
   TalkLive,
-  'listen' | 'follow' | 'send' | 'typing' | 'connect' | 'close'
+  'listen' | 'follow' | 'send' | 'typing' | 'connect' | 'close' | 'resume'
 > {
   readonly status = signal<LiveStatus>('open');
   readonly reconnections = signal(0);
   readonly follows: Array<{ guid: string; since: number; stopped: boolean }> = [];
   readonly typings: string[] = [];
+  resumes = 0;
   readonly sends: Array<{
     guid: string;
     draft: Draft;
@@ -94,6 +95,9 @@ export class FakeTalkLive implements Pick<
 
   connect(): void {}
   close(): void {}
+  resume(): void {
+    this.resumes++;
+  }
 
   listen(listener: (frame: LiveServerFrame) => void): () => void {
     this.listeners.add(listener);

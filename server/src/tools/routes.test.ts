@@ -180,7 +180,7 @@ describe('token service', () => {
 describe('viewer settings and time', () => {
   it('writes URLBase.xml from the settings and tells the time', async () => {
     const app = await testServer(
-      { publicUrl: 'https://books.example:8443', scrambleShift: 11 },
+      { publicUrl: 'https://books.example:8443', scrambleShift: 11, timeZone: 'America/Bogota' },
       { clock: { now: () => new Date('2027-03-04T05:06:07.000Z') } },
     );
     const xml = await app.inject('/ebook/html5/URLBase.xml');
@@ -191,6 +191,7 @@ describe('viewer settings and time', () => {
     expect(xml.body).toContain('<urlDomainScheme>https</urlDomainScheme>');
     expect(xml.body).toContain('<scrambleShift>11</scrambleShift>');
     expect(xml.body).toContain('<productDomain>books.example</productDomain>');
+    expect(xml.body).toContain('<timeZone>America/Bogota</timeZone>');
     expect((await app.inject('/api/tools/date/now')).json()).toEqual({ now: '2027-03-04T05:06:07.000Z' });
   });
 });

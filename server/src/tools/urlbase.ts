@@ -1,7 +1,8 @@
 /**
  * The viewer's settings file `URLBase.xml`, written from the server's settings: the bases of the
  * user-data and book APIs, the host of the published books, that host's scheme, the
- * session-record scrambler's shift, the product's own domain and the viewer's deployment ids.
+ * session-record scrambler's shift, the product's own domain, the viewer's deployment ids and the
+ * centres' time zone.
  */
 import type { Settings } from '../config.js';
 
@@ -32,6 +33,8 @@ export function urlBaseXml(settings: Settings): string {
     ['videoEmbedBase', settings.videoHost.embedUrl],
     // The pictures of math statements: an outside service when one is set, else our own route.
     ['formulaImageUrl', settings.formulaImageUrl ?? `${base}api/tools/formulaimage`],
+    // The zone the viewer writes dates in, as the platform and the server do.
+    ['timeZone', settings.timeZone],
   ];
   const body = elements.map(([name, value]) => `  <${name}>${escapeXml(value)}</${name}>`).join('\n');
   return `<?xml version="1.0" encoding="utf-8"?>\n<URLAPI>\n${body}\n</URLAPI>\n`;

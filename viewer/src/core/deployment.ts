@@ -2,8 +2,11 @@
  * Deployment settings the viewer reads from `URLBase.xml` beyond its three addresses: the
  * product's own web domain (pages served from it look for no SCORM run-time), the login e-mail
  * domain of the language-school chain's edition, and the fixed ids the book and toolbar compare
- * (default master page, the clock publisher, the user without notes, the chain's hiding fragment).
+ * (default master page, the clock publisher, the user without notes, the chain's hiding fragment)
+ * and the centres' time zone, in which dates are written for people.
  */
+import { DEFAULT_TIME_ZONE, isTimeZone } from '@nubera/common/center-time';
+
 export const deployment = {
   productDomain: '',
   orbeliLoginDomain: '',
@@ -23,6 +26,8 @@ export const deployment = {
   videoEmbedBase: '',
   /** The formula-image service: the SVG picture of the MathML in its query key `mml`. */
   formulaImageUrl: '',
+  /** The centres' time zone (IANA name); a file without a known one leaves the default. */
+  timeZone: DEFAULT_TIME_ZONE,
 };
 
 const DEFAULTS = { ...deployment };
@@ -44,6 +49,7 @@ export function readDeployment(doc: XMLDocument | undefined): void {
   deployment.videoHostPlayer = text('videoHostPlayer');
   deployment.videoEmbedBase = text('videoEmbedBase');
   deployment.formulaImageUrl = text('formulaImageUrl');
+  deployment.timeZone = isTimeZone(text('timeZone')) ? text('timeZone') : DEFAULTS.timeZone;
 }
 
 /** The page's host lies in the product's own web domain. */

@@ -24,6 +24,7 @@ import {
   layViewerPage,
   meAnswer,
   requestUrl,
+  urlBase,
   type ApiHandler,
   type RecordedRequest,
 } from './viewer-page.ts';
@@ -89,6 +90,8 @@ export interface FixtureOptions {
   book?: FixtureBook;
   /** Changes the book description as the server answers it. */
   edit?: (book: Record<string, unknown>) => Record<string, unknown>;
+  /** Elements added to `URLBase.xml`. */
+  settings?: string;
 }
 
 /** Lays the page, loads texts and templates and answers the fixture book's requests. */
@@ -118,7 +121,7 @@ export async function openFixture(options: FixtureOptions = {}) {
     // Registry entries are numbered in order of arrival.
     if (request.url.endsWith('api/tools/statistics/accessregistry')) return { body: ++registryEntries };
     return options.api?.(request) ?? bookApi(request);
-  });
+  }, urlBase(options.settings));
   const fetchStub = globalThis.fetch;
   vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
     const url = requestUrl(input);

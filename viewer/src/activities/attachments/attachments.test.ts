@@ -61,7 +61,7 @@ describe('sizes and the checks of an upload', () => {
 });
 
 describe('the attachments window', () => {
-  async function open(files: ReturnType<typeof attached>) {
+  async function open(files: ReturnType<typeof attached>, settings?: string) {
     const api = (r: RecordedRequest) => {
       if (r.url.includes('date/now')) return { body: { now: '2026-03-02T09:00:00.000Z' } };
       if (r.method === 'GET' && r.url.includes('activityresults?'))
@@ -69,7 +69,7 @@ describe('the attachments window', () => {
       if (r.url.endsWith('/files')) return r.method === 'GET' ? { body: files } : { status: 201, body: {} };
       return { body: {} };
     };
-    const { server } = await openFixtureViewer(76111, { book: WORKSHOP, api });
+    const { server } = await openFixtureViewer(76111, { book: WORKSHOP, api, settings });
     document.querySelector<HTMLElement>('#divDialogTop [data-action="startActivity"]')?.click();
     await vi.waitFor(() => expect(viewer.book?.content?._actividadRespuesta?.id).toBe(5));
     const manager = viewer.fileManager as FileManager;
@@ -89,6 +89,17 @@ describe('the attachments window', () => {
     expect(await manager.upload([new File(['x'], 'sixth.pdf')])).toBe(false);
     expect(document.querySelector('#divDialogTop .dialogTitle')!.textContent).toBe('File limit exceeded');
     expect(posted(server)).toEqual([]);
+  });
+
+  it.each([
+    ['the default zone', '2026-03-02T23:30:00.000Z', undefined, '03/03/2026'],
+    ['the zone of the settings', '2026-03-02T03:00:00.000Z', 'America/New_York', '01/03/2026'],
+    ['the default zone, for a zone unknown', '2026-03-02T23:30:00.000Z', 'Mars/Olympus', '03/03/2026'],
+  ])("dates a file by the centres' day in %s", async (_case, created, zone, day) => {
+    const files = attached(1).map((file) => ({ ...file, created }));
+    await open(files, zone ? `<timeZone>${zone}</timeZone>` : undefined);
+    const info = document.querySelector('#filesList .fileRow .fileInfo')!.textContent;
+    expect(info).toBe(`${day} · 10.00 bytes`);
   });
 
   it('sends a file of 10 MiB less one byte, and refuses 10 MiB', async () => {

@@ -5,6 +5,8 @@
  */
 import { saveAs } from 'file-saver';
 import { errorMessage } from '@nubera/common/error-message';
+import { formatDateIn } from '@nubera/common/date-text';
+import { deployment } from '../../core/deployment.ts';
 import { hidePreloader, showPreloader } from '../../core/app-bridge.ts';
 import { openBook } from '../../core/book/current-book.ts';
 import type { ContentPort } from '../../core/ports/model.ts';
@@ -38,10 +40,8 @@ const PREVIEW_WIDTH = 800;
 const PREVIEW_HEIGHT = 340;
 const NOT_AVAILABLE = 'Archivo no disponible temporalmente';
 
-const dayMonthYear = (created: string) => {
-  const [year, month, day] = created.slice(0, 10).split('-');
-  return `${day}/${month}/${year}`;
-};
+/** The day a file was attached, in the centres' zone (the server stores the UTC instant). */
+const dayMonthYear = (created: string) => formatDateIn(created, 'dd/MM/yyyy', deployment.timeZone);
 const inCorrection = () => !!viewer.toolbar?.correctionMode;
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 

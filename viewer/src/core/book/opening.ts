@@ -16,6 +16,7 @@ import { ThumbsBoard } from '../thumbs/thumbs-board.ts';
 import { ContentController } from '../controller/content-controller.ts';
 import { Book, showBookError } from './book.ts';
 import { sameId } from './book-structure.ts';
+import { placeReader } from './reader-place.ts';
 import type { BookPort } from '../ports/model.ts';
 
 function showStage(doc: Document): void {
@@ -69,7 +70,7 @@ export async function openLocatedBook(
   let content = contentId;
   if (content === undefined && viewer.idUnit !== undefined) {
     const at = book.structure.unities.findIndex((u) => sameId(u.id, viewer.idUnit));
-    viewer.globalNumUnit = at >= 0 ? at + 1 : undefined;
+    placeReader({ unit: at >= 0 ? at + 1 : undefined });
     content = book.structure.unities[at]?.sections?.[0]?.id;
     for (const id of ['divFadingTocTemplate', 'divTocTemplate']) {
       const layer = doc.getElementById(id);
@@ -78,8 +79,7 @@ export async function openLocatedBook(
   } else if (content === undefined) {
     const unit = book.structure.unities.find((u) => u.sections?.length);
     content = unit?.sections?.[0]?.id;
-    viewer.globalNumUnit = Number(unit?.index) || undefined;
-    viewer.globalIdContent = content;
+    placeReader({ content, book });
   } else {
     const structure: ContentStructure = await Content.getStructure(book.pathBase, content);
     if (Number(structure.game?.type) === GameTypeTable.NeverListed) {
@@ -87,10 +87,7 @@ export async function openLocatedBook(
       return;
     }
     if (book.isMasterPage(content)) await book.loadContent(content, 1);
-    else {
-      viewer.globalNumUnit = Number(book.getUnit(content)?.index) || undefined;
-      viewer.globalIdContent = content;
-    }
+    else placeReader({ content, book });
   }
   await openAt(book, content, page, doc);
 }

@@ -8,6 +8,7 @@
 import { registerAction } from '../actions.ts';
 import type { BookPort, ContentPort } from '../ports/model.ts';
 import { isOn, sameId } from '../book/book-structure.ts';
+import { placeReader } from '../book/reader-place.ts';
 import { entryGameType, GameTypeTable as G, locksPaging } from '../content/game-types.ts';
 import { emitViewerEvent } from '../events.ts';
 import { viewerParts } from '../extension-points.ts';
@@ -231,8 +232,7 @@ export class ContentController implements ContentControllerPort {
       if (thumbs.thumbs.length >= MAX_THUMBS) thumbs.removeLast();
       return thumbs.addThumb(idContent, numPage, visualizationType);
     }
-    viewer.globalIdContent = idContent;
-    viewer.globalNumUnit = Number(unit.index) || undefined;
+    placeReader({ content: idContent, book: this.book });
     this.doc.body.style.cursor = 'wait';
     this.removeBoards(this.book.content);
     let content: ContentPort;

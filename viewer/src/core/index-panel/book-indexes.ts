@@ -8,7 +8,8 @@ import type { BookPort } from '../ports/model.ts';
 import { sameId, type Unit } from '../book/book-structure.ts';
 import type { ContentControllerPort, IndexPanel } from '../ports/controller.ts';
 import { ContentType } from '../enumerations.ts';
-import { viewer } from '../state.ts';
+import { placeReader } from '../book/reader-place.ts';
+import { viewer } from '../viewer-port.ts';
 import { renderBlock, renderJson, sanitizeRichText, setMarkup, type Markup } from '../templates.ts';
 import { getTextViewer } from '../texts.ts';
 import { entryItems, joined, unitItem } from './index-items.ts';
@@ -203,7 +204,8 @@ export class BookIndexes implements IndexPanel {
     const unit = this.unitOf(unitIndex);
     if (!unit) return;
     this.enableMenuButtons();
-    this.idUnit = viewer.globalNumUnit = unitIndex;
+    this.idUnit = unitIndex;
+    placeReader({ unit: unitIndex });
     this.enableUnitButtons(true);
     this.layouts.chooseUnitButton(unitIndex);
     const last =

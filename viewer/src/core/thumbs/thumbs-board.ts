@@ -15,7 +15,8 @@ import type {
 } from '../ports/window.ts';
 import { openBook } from '../book/current-book.ts';
 import { boardHome, removeContentBoards, showBoardAt } from '../page/slide.ts';
-import { viewer } from '../state.ts';
+import { placeReader } from '../book/reader-place.ts';
+import { viewer } from '../viewer-port.ts';
 import { getTextViewer } from '../texts.ts';
 import { hideControl, showControl } from '../toolbar/controls.ts';
 
@@ -142,8 +143,7 @@ export class ThumbsBoard implements ThumbsBoardPort {
         ? viewer.globalIdContent
         : book?.structure.unities.find((u) => u.sections?.length)?.sections?.[0]?.id);
     if (id === undefined) return false;
-    viewer.globalIdContent = id;
-    viewer.globalNumUnit = Number(book?.getUnit(id)?.index) || undefined;
+    placeReader({ content: id, book });
     return this.toolbar.loadContent(id, numPage, false, undefined, visualizationType);
   }
 
@@ -245,8 +245,7 @@ export class ThumbsBoard implements ThumbsBoardPort {
     const book = openBook();
     if (!thumb?.content || !book) return;
     book.content = thumb.content;
-    viewer.globalIdContent = thumb.content.idContent;
-    viewer.globalNumUnit = Number(book.getUnit(thumb.content.idContent)?.index) || undefined;
+    placeReader({ content: thumb.content.idContent, book });
     this.hide();
     this.toolbar.showContent(restore);
   }

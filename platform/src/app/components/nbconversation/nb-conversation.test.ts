@@ -8,7 +8,8 @@ import { platformTestBed, userRecord } from '../../../testing/signed-in';
 import { conversation, FakeTalkLive, talkComment } from '../../../testing/talk-fakes';
 import { UploadTransport } from '../nbfilesupload/upload-transport';
 import { FilesViewer } from '../nbfilesviewer/files-viewer';
-import { NbConversation } from './nb-conversation';
+import enUS from '../../../lang/default/en-US.json';
+import { LIVE_PAUSED_TEXT, NbConversation } from './nb-conversation';
 import { TalkLive } from './talk-live';
 
 const pau = { id: 7, name: 'Pau', surnames: 'Soler', avatarRelativePath: '' };
@@ -27,7 +28,7 @@ const first = [
 async function box(
   inputs: Record<string, unknown> = {},
   api: Record<string, Handler> = {},
-  { isApp = false }: { isApp?: boolean } = {},
+  { isApp = false, lang = {} }: { isApp?: boolean; lang?: Record<string, Record<string, string>> } = {},
 ) {
   const live = new FakeTalkLive();
   const stored: File[] = [];
@@ -43,6 +44,7 @@ async function box(
   };
   const server = await platformTestBed(
     {
+      lang,
       api: {
         'GET talk/g-1/messages?limit=30': () => ({ body: messagesPage(first) }),
         'GET talk/g-2/messages?limit=30': () => ({ body: messagesPage(first) }),
@@ -357,6 +359,25 @@ describe('nb-conversation', () => {
     fixture.componentRef.setInput('nb-reconnection-and-get-messages', 'again');
     await settle();
     expect(bodies().at(-1)).toBe('Perdido');
+  });
+
+  it("says in the box's language that the live link is paused for too many tabs, and tries again on the field's focus", async () => {
+    const { live, field, texts, settle } = await box(
+      { 'nb-lang': 'en-US' },
+      {},
+      { lang: { 'default/en-US': enUS } },
+    );
+    expect(texts('.nb-conversation__paused')).toEqual([]);
+    live.status.set('paused');
+    await settle();
+    expect(texts('.nb-conversation__paused')).toEqual([enUS[LIVE_PAUSED_TEXT]]);
+    expect(enUS[LIVE_PAUSED_TEXT]).toMatch(/too many tabs/);
+    const resumes = live.resumes;
+    field().dispatchEvent(new Event('focus'));
+    expect(live.resumes).toBe(resumes + 1);
+    live.status.set('open');
+    await settle();
+    expect(texts('.nb-conversation__paused')).toEqual([]);
   });
 
   it("limits the thread to one user's messages", async () => {

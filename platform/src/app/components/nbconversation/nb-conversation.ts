@@ -62,6 +62,9 @@ export const LOAD_OLDER_PX = 250;
 export const TYPING_MS = 4000;
 /** The box tells the others at most this often that the user types. */
 const TYPING_EVERY_MS = 2000;
+/** What the box says while the server refuses this tab's live link (too many tabs of the session). */
+export const LIVE_PAUSED_TEXT =
+  'Tienes demasiadas pestañas abiertas: esta conversación está en pausa. Vuelve a ella o envía un mensaje para reanudarla.';
 /** The text area grows to this height (five lines), then scrolls. */
 const COMPOSER_MAX_PX = 150;
 
@@ -133,6 +136,9 @@ export class NbConversation {
   readonly userCanAddMessages = computed(() =>
     userCanAddMessages(this.conversation(), { readOnly: this.readOnly(), userId: this.frame.idU() }),
   );
+  protected readonly livePausedText = LIVE_PAUSED_TEXT;
+  /** A live box whose link the server refused for too many tabs: it says so until the person acts. */
+  protected readonly livePaused = computed(() => this.instantMessaging() && this.live.status() === 'paused');
   /** What the last refused send or change says (a translation key); '' when none. */
   protected readonly failure = signal('');
 
@@ -356,6 +362,11 @@ export class NbConversation {
     if (now - this.lastTyping < TYPING_EVERY_MS) return;
     this.lastTyping = now;
     this.live.typing(guid);
+  }
+
+  /** The field took the focus: the person is back, so a paused live link tries again. */
+  protected onFieldFocus(): void {
+    if (this.instantMessaging()) this.live.resume();
   }
 
   /** The picker's emoji, at the caret. */

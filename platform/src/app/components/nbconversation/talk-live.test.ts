@@ -183,6 +183,39 @@ describe('TalkLive', () => {
     expect(live.status()).toBe('closed');
   });
 
+  it('stops coming back on this tab when the server refuses a socket too many, and tries again when the person acts', async () => {
+    const { live, sockets, last, flush } = await channel();
+    live.connect();
+    await flush();
+    last().drop(4429);
+    expect(live.status()).toBe('paused');
+    await vi.advanceTimersByTimeAsync(LIVE_TIMING.maxRetryMs * 2);
+    globalThis.dispatchEvent(new Event('online'));
+    live.reconnect();
+    live.connect();
+    await flush();
+    expect(sockets).toHaveLength(1);
+
+    // Back on the tab: it tries once, and is refused again.
+    globalThis.dispatchEvent(new Event('focus'));
+    await flush();
+    expect(sockets).toHaveLength(2);
+    last().drop(4429);
+    await vi.advanceTimersByTimeAsync(LIVE_TIMING.maxRetryMs * 2);
+    expect([sockets.length, live.status()]).toEqual([2, 'paused']);
+
+    // A send tries too, and goes over the link that opens.
+    const sending = live.send('g1', { message: 'hola' });
+    await flush();
+    expect(sockets).toHaveLength(3);
+    last().accept();
+    const [sent] = last().ops('send');
+    const clientId = sent?.op === 'send' ? sent.draft.clientId : '';
+    last().frame({ t: 'sent', clientId, comment: comment(9, clientId) });
+    await expect(sending).resolves.toMatchObject({ id: 9 });
+    expect(live.status()).toBe('open');
+  });
+
   it('gives up a silent link and opens another', async () => {
     const { live, sockets, last, flush } = await channel();
     live.connect();

@@ -3,7 +3,9 @@
  * conversation the user takes part in, sends that survive a dropped link, typing and presence.
  * The link is watched by its own heartbeats and comes back by itself (exponential back-off with
  * jitter, at once when the browser is online again); followed conversations resume from the last
- * event seen, and their events reach the listeners once each, in their order.
+ * event seen, and their events reach the listeners once each, in their order. When the server
+ * refuses the socket because the session holds as many as it may (one a tab), the tab stops trying
+ * (`paused`) until the person comes back to it or sends.
  */
 import { inject, Injectable, InjectionToken, signal } from '@angular/core';
 import {
@@ -20,7 +22,8 @@ import { AbsService } from '../../core/abs-service';
 import { ApiClient, ApiError } from '../../core/api-client';
 import { TalkApi } from './talk-api';
 
-export type LiveStatus = 'closed' | 'connecting' | 'open';
+/** `paused`: the server refused this tab's socket (too many of the session); it waits for the person. */
+export type LiveStatus = 'closed' | 'connecting' | 'open' | 'paused';
 
 /** Opens the socket (tests hand in a fake). */
 export const LIVE_SOCKET = new InjectionToken<(url: string) => WebSocket>('LIVE_SOCKET', {
@@ -45,6 +48,8 @@ export const LIVE_TIMING = {
 
 /** The close code of a socket whose session ended. */
 const SIGNED_OUT = 4401;
+/** The close code of a socket refused because its session holds as many as it may. */
+const TOO_MANY = 4429;
 
 /** Event ids remembered to drop repeats. */
 const SEEN_IDS = 5_000;
@@ -100,16 +105,19 @@ export class TalkLive {
   private readonly pending = new Map<string, PendingSend>();
   private readonly typedAt = new Map<string, number>();
   private readonly online = () => {
-    if (!this.wanted || this.socket) return;
+    if (!this.wanted || this.socket || this._status() === 'paused') return;
     clearTimeout(this.retryTimer);
     void this.open();
   };
+  /** The person is back on the tab. */
+  private readonly focused = () => this.resume();
 
   /** Opens the channel (again after `close`); it reconnects by itself until closed. */
   connect(): void {
     if (this.wanted) return;
     this.wanted = true;
     globalThis.addEventListener?.('online', this.online);
+    globalThis.addEventListener?.('focus', this.focused);
     void this.open();
   }
 
@@ -118,9 +126,17 @@ export class TalkLive {
     this.online();
   }
 
+  /** After a refusal for too many sockets, tries again (the person acted on this tab). */
+  resume(): void {
+    if (!this.wanted || this._status() !== 'paused') return;
+    this.attempt = 0;
+    void this.open();
+  }
+
   close(): void {
     this.wanted = false;
     globalThis.removeEventListener?.('online', this.online);
+    globalThis.removeEventListener?.('focus', this.focused);
     clearTimeout(this.retryTimer);
     this.drop();
     this._status.set('closed');
@@ -169,6 +185,7 @@ export class TalkLive {
         httpTimer: undefined,
       };
       this.pending.set(clientId, entry);
+      this.resume();
       if (this._status() === 'open') this.write({ op: 'send', guid, draft: entry.draft });
       else this.sendByHttpLater(clientId, entry);
     });
@@ -201,7 +218,8 @@ export class TalkLive {
     this.lastHeard = Date.now();
     ws.onmessage = (event: MessageEvent) => this.receive(ws, event.data);
     // The server ends the socket with the session (4401): there is nothing to come back to.
-    ws.onclose = (event: CloseEvent) => (event.code === SIGNED_OUT ? this.close() : this.lost(ws));
+    ws.onclose = (event: CloseEvent) =>
+      event.code === SIGNED_OUT ? this.close() : this.lost(ws, event.code === TOO_MANY);
     ws.onerror = () => this.lost(ws);
     this.beatTimer = setInterval(() => this.beat(ws), this.heartbeatMs);
   }
@@ -213,13 +231,15 @@ export class TalkLive {
     if (this._status() === 'open') this.write({ op: 'ping' });
   }
 
-  private lost(ws: WebSocket) {
+  /** The link is gone; with `refused` (too many sockets) the tab waits for the person, else it retries. */
+  private lost(ws: WebSocket, refused = false) {
     if (ws !== this.socket) return;
     this.drop();
     if (!this.wanted) return;
-    this._status.set('connecting');
+    clearTimeout(this.retryTimer);
+    this._status.set(refused ? 'paused' : 'connecting');
     for (const [clientId, entry] of this.pending) this.sendByHttpLater(clientId, entry);
-    this.retryLater();
+    if (!refused) this.retryLater();
   }
 
   private drop() {

@@ -292,6 +292,38 @@ describe('family packs', () => {
 describe('incident reports', () => {
   const period = 'startDate=2027-03-01&endDate=2027-03-31';
 
+  it("list the packs made on the centre's days of the period, and refuse a day that names no date", async () => {
+    const { app, world, p, classroom, base } = await attendance();
+    // Madrid's 1 March begins at 23:00 UTC the day before; its 31 March (summer time) ends at 22:00 UTC.
+    const made = [
+      '2027-02-28T22:30:00.000Z',
+      '2027-02-28T23:30:00.000Z',
+      '2027-03-31T21:30:00.000Z',
+      '2027-03-31T22:30:00.000Z',
+    ];
+    await app.db
+      .insertInto('faultPacks')
+      .values(
+        made.map((date) => ({
+          centerId: world.centerId,
+          familyId: p.Family.userId,
+          studentId: p.Student.userId,
+          classroomId: classroom.id,
+          name: date,
+          date,
+        })),
+      )
+      .execute();
+    const packs = await world.call('Admin', 'GET', `${base}/reports?${period}&reportType=7`);
+    expect(packs.json<{ rows: TestJson[] }>().rows.map((row) => row.date)).toEqual([made[2], made[1]]);
+    const nonsense = await world.call(
+      'Admin',
+      'GET',
+      `${base}/reports?startDate=2027-02-31&endDate=2027-03-31&reportType=7`,
+    );
+    expect(nonsense.statusCode).toBe(400);
+  });
+
   it('bind families to their children and students to themselves, and offer each role its report types', async () => {
     const { world, p, other, absence, fault, base } = await attendance();
     await fault(p.Student.userId, absence, '2027-03-01');

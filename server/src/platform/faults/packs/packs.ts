@@ -21,7 +21,7 @@ async function mayJustify(db: Db, bounds: ReportBounds): Promise<boolean> {
 
 type Db = Kysely<Database>;
 
-const ALL_TIME = { reportType: 7 as const, startDate: '0000-01-01', endDate: '9999-12-31' };
+const ALL_TIME = { reportType: 0 as const, startDate: '0000-01-01', endDate: '9999-12-31' };
 
 async function packOf(db: Db, bounds: ReportBounds, id: number): Promise<PackRow> {
   const stored = await db
@@ -31,7 +31,7 @@ async function packOf(db: Db, bounds: ReportBounds, id: number): Promise<PackRow
     .where('centerId', '=', bounds.centerId)
     .executeTakeFirst();
   if (!stored) throw notFound('No such pack', 'pack_not_found');
-  const [row] = await packRows(packsQuery(db, ALL_TIME, bounds).where('p.id', '=', id), null);
+  const [row] = await packRows(packsQuery(db, bounds).where('p.id', '=', id), null);
   if (!row) throw forbidden('This pack is not yours', 'pack_refused');
   return row;
 }
@@ -39,11 +39,11 @@ async function packOf(db: Db, bounds: ReportBounds, id: number): Promise<PackRow
 /** The pack with its faults, for those who reach it. */
 export async function readPack(db: Db, bounds: ReportBounds, id: number, now: Date): Promise<PackDetail> {
   const pack = await packOf(db, bounds, id);
-  const base = filteredFaults(
-    db,
-    { ...ALL_TIME, reportType: 0 },
-    { centerId: bounds.centerId, userId: bounds.userId, role: bounds.role },
-  ).where('f.id', 'in', (eb) => eb.selectFrom('faultPackFaults').select('faultId').where('packId', '=', id));
+  const base = filteredFaults(db, ALL_TIME, {
+    centerId: bounds.centerId,
+    userId: bounds.userId,
+    role: bounds.role,
+  }).where('f.id', 'in', (eb) => eb.selectFrom('faultPackFaults').select('faultId').where('packId', '=', id));
   return {
     pack,
     faults: await detailRows(base, bounds, null, now),

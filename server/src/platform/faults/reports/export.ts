@@ -175,7 +175,7 @@ export async function exportReport(
   now: Date,
   zone: string,
 ): Promise<{ body: Buffer; type: string; file: string }> {
-  const answer = await report(db, filter, bounds, { page: 1, limit: EXPORT_ROWS }, now);
+  const answer = await report(db, filter, bounds, { page: 1, limit: EXPORT_ROWS }, now, zone);
   const table = reportTable(answer, zone);
   if (!table.rows.length) throw badRequest('No hay datos para exportar', 'export_empty');
   const title = REPORT_TYPE_LABELS[filter.reportType] ?? 'Informe';

@@ -4,6 +4,7 @@
  * the caller's reach, with counts and totals grouped in SQL and the rows paged.
  */
 import type { Kysely } from 'kysely';
+import { dayEnd, dayStart, isDay } from '@nubera/common/center-time';
 import { faultTypeLabel, TOTAL_FAULTS_BUCKETS } from '@nubera/common/fault-reports';
 import { fixedFaultType, TEACHER_ABSENCE_TYPE_ID } from '@nubera/common/faults';
 import type {
@@ -382,8 +383,8 @@ export async function notificationsReport(
   };
 }
 
-/** Packs made in the period, newest first. */
-export function packsQuery(db: Db, filter: ReportFilter, bounds: ReportBounds) {
+/** The packs within the caller's bounds, whenever made. */
+export function packsQuery(db: Db, bounds: ReportBounds) {
   let query = db
     .selectFrom('faultPacks as p')
     .innerJoin('users as s', 's.id', 'p.studentId')
@@ -391,9 +392,7 @@ export function packsQuery(db: Db, filter: ReportFilter, bounds: ReportBounds) {
     .leftJoin('classrooms as c', 'c.id', 'p.classroomId')
     .leftJoin('courses as co', 'co.id', 'c.courseId')
     .leftJoin('users as sg', 'sg.id', 'p.signedBy')
-    .where('p.centerId', '=', bounds.centerId)
-    .where('p.date', '>=', filter.startDate)
-    .where('p.date', '<', `${filter.endDate}T99`);
+    .where('p.centerId', '=', bounds.centerId);
   if (bounds.familyId !== undefined) query = query.where('p.familyId', '=', bounds.familyId);
   if (bounds.students)
     query = query.where('p.studentId', 'in', bounds.students.length ? bounds.students : [0]);
@@ -403,6 +402,16 @@ export function packsQuery(db: Db, filter: ReportFilter, bounds: ReportBounds) {
       'in',
       bounds.tutorOf.classroomIds.length ? bounds.tutorOf.classroomIds : [0],
     );
+  return query;
+}
+
+/** The packs of the filter: made on the centre's days of the period (a pack's date is an instant). */
+function filteredPacks(db: Db, filter: ReportFilter, bounds: ReportBounds, zone: string) {
+  if (!isDay(filter.startDate) || !isDay(filter.endDate) || filter.startDate > filter.endDate)
+    throw badRequest('The period names no days', 'bad_period');
+  let query = packsQuery(db, bounds)
+    .where('p.date', '>=', dayStart(filter.startDate, zone))
+    .where('p.date', '<', dayEnd(filter.endDate, zone));
   if (filter.classroomId) query = query.where('p.classroomId', '=', filter.classroomId);
   if (typeof filter.userId === 'number') query = query.where('p.studentId', '=', filter.userId);
   return query;
@@ -446,8 +455,14 @@ export async function packRows(query: PackQuery, paging: Paging | null): Promise
   }));
 }
 
-export async function packsReport(db: Db, filter: ReportFilter, bounds: ReportBounds, paging: Paging) {
-  const query = packsQuery(db, filter, bounds);
+export async function packsReport(
+  db: Db,
+  filter: ReportFilter,
+  bounds: ReportBounds,
+  paging: Paging,
+  zone: string,
+) {
+  const query = filteredPacks(db, filter, bounds, zone);
   const count = await query.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirst();
   return {
     reportType: 7 as const,
@@ -514,6 +529,7 @@ export function report(
   bounds: ReportBounds,
   paging: Paging,
   now: Date,
+  zone: string,
 ): Promise<ReportAnswer> {
   switch (filter.reportType) {
     case 0:
@@ -529,7 +545,7 @@ export function report(
     case 4:
       return notificationsReport(db, filter, bounds, paging);
     case 7:
-      return packsReport(db, filter, bounds, paging);
+      return packsReport(db, filter, bounds, paging, zone);
     default:
       throw badRequest('This report type is not served', 'report_type_unavailable');
   }

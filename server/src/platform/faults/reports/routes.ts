@@ -59,7 +59,7 @@ export default routePlugin((app) => {
       const filter = filterOf(request.query);
       const bounds = await boundsOf(request, filter);
       const paging = { page: request.query.page ?? 1, limit: request.query.limit ?? 25 };
-      return report(app.db, filter, bounds, paging, app.clock.now());
+      return report(app.db, filter, bounds, paging, app.clock.now(), app.settings.timeZone);
     },
   );
 

@@ -2,7 +2,8 @@
  * The live channel of one server process: its open sockets by user, the fan-out of the notices
  * of every process (events, typing, presence, ended sessions) to the sockets of the people
  * concerned, and the heartbeats that close dead sockets, keep presence alive and end sockets with
- * their session. A session holds at most `SOCKETS_PER_SESSION` sockets in a process.
+ * their session. A socket is also closed when its session expires, by a timer of its own. A
+ * session holds at most `SOCKETS_PER_SESSION` sockets in a process.
  */
 import type { FastifyInstance } from 'fastify';
 import type { WebSocket } from 'ws';
@@ -22,6 +23,8 @@ const PRESENCE_BEATS = 2.5;
 const PRUNE_EVERY_MS = 3_600_000;
 /** Sockets one session may hold open in one process (a tab each). */
 export const SOCKETS_PER_SESSION = 10;
+/** A session's expiry further off is looked at again after this (a timer's longest wait is ~24.8 days). */
+const EXPIRY_CHECK_MAX_MS = 86_400_000;
 
 type HubDeps = TalkDeps & Pick<FastifyInstance, 'sessionEnds'>;
 
@@ -102,6 +105,7 @@ export class LiveHub {
     ws.on('close', () => void this.forget(socket).catch(() => undefined));
     socket.send({ t: 'hello', connectionId: socket.connectionId, heartbeatMs: this.heartbeatMs });
     socket.present = markOnline(this.app, socket.connectionId, socket.userId, this.presenceMs);
+    this.watchExpiry(socket);
     if (await socket.present) await publish(this.app, { k: 'presence', userId: socket.userId, online: true });
   }
 
@@ -120,7 +124,27 @@ export class LiveHub {
     for (const users of this.byUser.values()) yield* users;
   }
 
+  private watchExpiry(socket: LiveSocket): void {
+    void this.closeAtExpiry(socket).catch((err: unknown) =>
+      this.app.log.error({ err }, 'talk live session expiry'),
+    );
+  }
+
+  /**
+   * Closes the socket when its session expires: a timer set from the session's expiry, which
+   * looks again when it fires (the expiry may lie beyond a timer's reach, or the clock be early).
+   */
+  private async closeAtExpiry(socket: LiveSocket): Promise<void> {
+    const ends = await liveSessionExpiry(this.app, socket.principal.sessionId);
+    if (!this.byUser.get(socket.userId)?.has(socket)) return;
+    if (!ends) return void socket.ws.close(CLOSE.signedOut);
+    const wait = Math.min(ends.getTime() - this.app.clock.now().getTime(), EXPIRY_CHECK_MAX_MS);
+    clearTimeout(socket.expiryTimer);
+    socket.expiryTimer = setTimeout(() => this.watchExpiry(socket), Math.max(wait, 1)).unref();
+  }
+
   private async forget(socket: LiveSocket) {
+    clearTimeout(socket.expiryTimer);
     const users = this.byUser.get(socket.userId);
     if (!users?.delete(socket)) return;
     if (!users.size) this.byUser.delete(socket.userId);

@@ -306,6 +306,26 @@ describe("the live channel's limits", () => {
     await open(token).opened;
   });
 
+  it('closes a socket when its session expires, not at the next heartbeat', async () => {
+    withoutHeartbeats();
+    let shift = 0;
+    const { app, ana, open } = await world({ clock: { now: () => new Date(Date.now() + shift) } });
+    const token = await tokenFor(app, ana, 'session');
+    const { expiresAt } = await app.db
+      .selectFrom('tokens')
+      .select('expiresAt')
+      .where('userId', '=', ana.userId)
+      .where('kind', '=', 'session')
+      .executeTakeFirstOrThrow();
+    // The server's clock stands a moment before the session's end.
+    shift = Date.parse(expiresAt) - Date.now() - 1500;
+    const socket = open(token);
+    await socket.opened;
+    // Without the heartbeats an old server would hold it open: the wait is bounded.
+    expect(await Promise.race([socket.closed, pause(10_000).then(() => 'open')])).toBe(CLOSE.signedOut);
+    expect(app.clock.now().toISOString() >= expiresAt).toBe(true);
+  });
+
   it.each(ENDINGS)("closes a session's sockets at once on %s", async (_way, end) => {
     withoutHeartbeats();
     const { app, ana, open } = await world();
