@@ -37,6 +37,14 @@ export const LAYOUT = {
   'reports/group-report.html': "a pivot: the group's students by the unit's activities",
   'reports/marks/marks-by-group-report.ts': "a pivot: a level's groups by their books",
   'reports/marks/marks-by-book-report.html': 'a pivot: the books by their numbered items',
+  'evaluations/grading/by-item.html': "the grading grid: a score cell per student under the period's head",
+  'evaluations/grading/by-student.html': 'the grading grid: the items by the periods, a score cell each',
+  'evaluations/grading/course-model-exceptions.ts':
+    'a pivot: the classrooms by the periods, the items shown in each',
+  'evaluations/grading/exceptions.html':
+    'a pivot: the items by courses, periods, classrooms or students, a check each',
+  'evaluations/grading/report-index.html':
+    "a pivot: the students by the periods, each period's buttons in its head",
 };
 
 /** Files that break a rule today, by rule, until their screens move onto the kit. */
@@ -46,9 +54,6 @@ export const PENDING = {
     'books/bookreport/activity-report-by-activities.ts',
     'centers/supportnotes/center-notes-list.ts',
     'centers/supportnotes/support-notes-screen.ts',
-    'evaluations/evaluation-classrooms.html',
-    'evaluations/evaluation-students.html',
-    'evaluations/period-panes.ts',
     'projects/config/content/phase-kind-lists.ts',
     'projects/config/content/project-news-list.ts',
     'projects/config/content/resource-list.ts',
@@ -85,18 +90,6 @@ export const PENDING = {
     'classrooms/language-names.ts',
     'contents/contents-view-list.ts',
     'diary/diary-item.html',
-    'evaluations/evaluation-classrooms.html',
-    'evaluations/evaluation-students.html',
-    'evaluations/grading/by-item.ts',
-    'evaluations/grading/by-student.ts',
-    'evaluations/grading/exceptions.ts',
-    'evaluations/grading/recovery-list.ts',
-    'evaluations/grading/report-index.ts',
-    'evaluations/grading/result-sidenav.ts',
-    'evaluations/items/report-items-index.ts',
-    'evaluations/items/report-items.html',
-    'evaluations/score-type-record.html',
-    'evaluations/texts/evaluation-text-categories.ts',
     'faultsAbsenceControl/absence-control.html',
     'faultsDailyControl/daily-control.html',
     'faultsReport/faults-report.html',

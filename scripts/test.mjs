@@ -195,10 +195,11 @@ await step('Lint', async () => {
   const modules = await run(process.execPath, ['scripts/platform-modules.mjs', '--check'], { cwd: ROOT });
   const imports = await run(process.execPath, ['scripts/imports.mjs', '--check'], { cwd: ROOT });
   const kit = await run(process.execPath, ['scripts/screen-kit.mjs', '--check'], { cwd: ROOT });
-  const ok = [eslint, prettier, modules, imports, kit].every((step) => step.code === 0);
+  const wire = await run(process.execPath, ['scripts/api-types.mjs', '--check'], { cwd: ROOT });
+  const ok = [eslint, prettier, modules, imports, kit, wire].every((step) => step.code === 0);
   if (ok)
     console.log(
-      'ESLint, Prettier, the platform module list, the import rules and the screen kit rule: no problems.',
+      'ESLint, Prettier, the platform module list, the import rules, the screen kit rule and the services’ wire types: no problems.',
     );
   return ok;
 });

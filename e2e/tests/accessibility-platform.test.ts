@@ -4,23 +4,12 @@
  * (packs with their empty state, a new pack, exams, exercises) have no violation of the serious or
  * critical kinds, on a wide window and on a phone.
  */
-import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import { seriousViolations } from '../accessibility.ts';
 import { expect, test } from '../fixtures.ts';
 import { signIn } from '../people.ts';
 import { userIdOf } from '../server-db.ts';
 
 test.use({ locale: 'es-ES' });
-
-async function seriousViolations(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => ({
-      id: v.id,
-      nodes: v.nodes.slice(0, 5).map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
-    }));
-}
 
 for (const [width, height] of [
   [1366, 800],

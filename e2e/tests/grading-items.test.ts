@@ -4,20 +4,14 @@
  * the changes are refused.
  */
 import { randomUUID } from 'node:crypto';
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { hashPassword } from '../../server/src/auth/passwords.ts';
 import { DEMO_PASSWORD, expect, test } from '../fixtures.ts';
+import { session } from '../grading.ts';
+import { signIn } from '../people.ts';
 import { addPerson, centerIdOf, withServerDb } from '../server-db.ts';
 
 test.use({ locale: 'es-ES', viewport: { width: 1400, height: 900 } });
-
-async function signIn(page: Page, username: string) {
-  await page.goto('/');
-  await page.getByLabel('Usuario', { exact: true }).fill(username);
-  await page.getByLabel('Contraseña', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
-  await expect(page).toHaveURL(/\/app\/home$/);
-}
 
 async function choose(page: Page, field: string, option: string | RegExp) {
   await page.getByRole('dialog').getByRole('combobox', { name: field, exact: true }).click();
@@ -31,13 +25,6 @@ const header = (page: Page, name: string) =>
   page.locator('dv-head-custom').getByRole('button', { name, exact: true });
 
 const modelRows = (page: Page) => page.locator('.nb-report-items tbody tr');
-
-async function apiAs(request: APIRequestContext, username: string) {
-  const answer = await request.post('/api/platform/login/signin', {
-    data: { username, password: DEMO_PASSWORD },
-  });
-  expect(answer.status()).toBe(200);
-}
 
 test.describe('grading items', () => {
   test('the admin adds items by the dialog and in a course model, copies the model into an empty course, files a text under a new category; all reads as saved after a reload, and replays by others get 403', async ({
@@ -97,13 +84,14 @@ test.describe('grading items', () => {
     await page.locator('.dv-head__title').click();
     await page.getByPlaceholder('Buscar...').fill('LECT');
     await expect(modelRows(page)).toHaveCount(1);
-    await expect(modelRows(page).first().locator('.nb-report-items__handle--off')).toHaveCount(1);
+    // While a search hides rows, no row offers its drag handle.
+    await expect(modelRows(page).first().locator('.nb-list-screen__handle')).toHaveCount(0);
     await page.getByPlaceholder('Buscar...').fill('');
     await expect(modelRows(page)).toHaveCount(3);
     await page.locator('dv-head-custom').getByRole('button', { name: 'Cerrar' }).click();
 
     // The last row dragged to the top by its handle.
-    const handle = modelRows(page).nth(2).locator('.nb-report-items__handle');
+    const handle = modelRows(page).nth(2).locator('.nb-list-screen__handle');
     const target = await modelRows(page).nth(0).boundingBox();
     const box = await handle.boundingBox();
     await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
@@ -155,11 +143,20 @@ test.describe('grading items', () => {
     await page.getByRole('option', { name: 'Ortografía' }).click();
     await textPanel.getByRole('textbox', { name: 'Comentario' }).fill('Cuida la ortografía.');
     await textPanel.getByRole('button', { name: 'Guardar' }).click();
-    await expect(page.locator('nb-list-screen')).toContainText('Ortografía');
+    const texts = page.locator('.nb-evaluation-texts-list');
+    await expect(texts).toContainText('Ortografía');
     await page.reload();
-    await expect(page.locator('nb-list-screen')).toContainText('Ortografía');
-    await expect(page.locator('nb-list-screen')).toContainText('Cuida la ortografía.');
-    await expect(page.locator('nb-list-screen')).toContainText('Todas');
+    await expect(texts).toContainText('Ortografía');
+    await expect(texts).toContainText('Cuida la ortografía.');
+    await expect(texts).toContainText('Todas');
+    // The row's "Editar" opens the text in its panel; a tap on the row ticks it.
+    const filed = texts.getByRole('row', { name: /Cuida la ortografía/ });
+    await filed.getByRole('button', { name: 'Editar' }).click();
+    await expect(textPanel.getByRole('textbox', { name: 'Comentario' })).toHaveText('Cuida la ortografía.');
+    await textPanel.getByRole('button', { name: 'Cerrar' }).click();
+    await expect(page.locator('.nb-right-sidenav__panel--open')).toHaveCount(0);
+    await filed.getByText('Todas').click();
+    await expect(filed.getByRole('checkbox')).toBeChecked();
 
     // Replays: the demo teacher and another centre's administrator change nothing.
     const base = `/api/platform/centers/${centerId}`;
@@ -170,7 +167,7 @@ test.describe('grading items', () => {
     const third = eso.courses.find((c) => c.name === '3.º de ESO')!;
     const first = eso.courses.find((c) => c.name === '1.º de ESO')!;
     const teacher = await playwright.request.newContext({ baseURL: server.url });
-    await apiAs(teacher, 'teacher');
+    await session(teacher, 'teacher');
     const otherLogin = `admin-${randomUUID().slice(0, 8)}`;
     await withServerDb(server, async (db) => {
       const center = await db
@@ -193,7 +190,7 @@ test.describe('grading items', () => {
       });
     });
     const other = await playwright.request.newContext({ baseURL: server.url });
-    await apiAs(other, otherLogin);
+    await session(other, otherLogin);
     const headers = { origin: server.url };
     for (const outsider of [teacher, other]) {
       const replays = [
@@ -222,7 +219,7 @@ test.describe('grading items', () => {
     await teacher.dispose();
     await other.dispose();
     await page.reload();
-    await expect(page.locator('nb-list-screen')).toContainText('Ortografía');
+    await expect(texts).toContainText('Ortografía');
     await page.goto(`/app/evaluations/evaluationreportsitems?stageId=${eso.id}&courseId=${first.id}`);
     await expect(modelRows(page)).toHaveCount(3);
   });

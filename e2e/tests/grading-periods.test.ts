@@ -6,32 +6,15 @@
  * are refused.
  */
 import fs from 'node:fs';
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { DEMO_PASSWORD, expect, test } from '../fixtures.ts';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from '../fixtures.ts';
+import { addPeriod, session } from '../grading.ts';
 import '../../server/src/platform/classrooms/tables.ts';
 import '../../server/src/platform/stages/tables.ts';
 import { signIn } from '../people.ts';
 import { withServerDb } from '../server-db.ts';
 
 test.use({ locale: 'es-ES', viewport: { width: 1400, height: 1000 } });
-
-async function pick(page: Page, scope: Page | Locator, label: string, option: string) {
-  await scope.getByRole('combobox', { name: label, exact: true }).click();
-  await page.getByRole('option', { name: option, exact: true }).click();
-  await expect(page.locator('.cdk-overlay-backdrop')).toHaveCount(0);
-}
-
-/** Picks a day of the month the calendar opens on (the current one). */
-async function pickDay(page: Page, label: string, day: number) {
-  // The label lies over the empty field; a click on it reaches the field.
-  await page.getByLabel(label, { exact: true }).click({ force: true });
-  const calendar = page.locator('mat-calendar');
-  await calendar
-    .getByRole('button', { name: new RegExp(`^${day} `) })
-    .first()
-    .click();
-  await expect(calendar).toBeHidden();
-}
 
 /** Holds a handle past the 100 ms delay, then drags it above a row. */
 async function dragAbove(page: Page, handle: Locator, target: Locator) {
@@ -49,13 +32,6 @@ async function dragAbove(page: Page, handle: Locator, target: Locator) {
 /** The values of a set of text fields, in page order. */
 const valuesOf = (fields: Locator) =>
   expect.poll(() => fields.evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value)));
-
-async function session(request: APIRequestContext, username: string) {
-  const answer = await request.post('/api/platform/login/signin', {
-    data: { username, password: DEMO_PASSWORD },
-  });
-  expect(answer.status()).toBe(200);
-}
 
 interface Sent {
   method: string;
@@ -112,7 +88,7 @@ test.describe('grading periods and score types', () => {
     const codes = page.locator('.nb-score-values__code');
     await expect(codes.first()).toHaveValue('ALT');
     const rows = page.locator('.nb-score-values__row');
-    await dragAbove(page, rows.nth(2).locator('.nb-score-values__handle'), rows.nth(0));
+    await dragAbove(page, rows.nth(2).locator('.nb-list-screen__handle'), rows.nth(0));
     await valuesOf(codes).toEqual(['BAJ', 'ALT', 'MED']);
     await page.getByRole('button', { name: 'Guardar' }).click();
     await expect(page).toHaveURL(/scoretyperecord\?id=\d+/);
@@ -124,18 +100,16 @@ test.describe('grading periods and score types', () => {
       ['PAR', 'Parcial', 'Abierta', 'Parcial'],
       ['REC', 'Recuperación', 'Cerrada', 'Recuperación'],
     ] as const) {
-      await page.getByRole('button', { name: 'Nuevo periodo de evaluación' }).click();
-      await expect(page).toHaveURL(/newevaluation$/);
-      await page.getByLabel('Código').fill(`${code}X`);
+      await addPeriod(page, {
+        code: `${code}X`,
+        name,
+        stage,
+        scoreType: 'Escala de tres',
+        status,
+        type,
+        days: [5, 20],
+      });
       await expect(page.getByText('4/3')).toBeVisible();
-      await page.getByLabel('Nombre', { exact: true }).fill(name);
-      await pick(page, page, 'Etapa', stage);
-      await pick(page, page, 'Tipo de calificación', 'Escala de tres');
-      await pickDay(page, 'Fecha inicio', 5);
-      await pickDay(page, 'Fecha fin', 20);
-      await pick(page, page, 'Estado', status);
-      await pick(page, page, 'Tipo', type);
-      await page.getByRole('button', { name: 'Guardar' }).click();
       await expect(page.getByText('El campo es demasiado largo')).toBeVisible();
       await expect(page).toHaveURL(/newevaluation$/);
       await page.getByLabel('Código').fill(code);

@@ -100,10 +100,6 @@ export const AddPackActivities = Type.Object(
 );
 export type AddPackActivities = Static<typeof AddPackActivities>;
 
-/** How many of the activities or people given were added (those already there are not). */
-export const AddedCount = Type.Object({ added: Type.Integer() });
-export type AddedCount = Static<typeof AddedCount>;
-
 /** A new order of entries, by their ids. */
 export const EntryOrder = Type.Object(
   { ids: Type.Array(Id, { minItems: 1, maxItems: 2000 }) },

@@ -297,6 +297,18 @@ export const ViewerChoices = Type.Object({
 });
 export type ViewerChoices = Static<typeof ViewerChoices>;
 
+/** What the viewer's choices follow: the year, the student (a family's) and the classroom chosen. */
+export const ViewerChoicesQuery = Type.Object({
+  academicYearId: Type.Optional(Id),
+  studentId: Type.Optional(Id),
+  classroomId: Type.Optional(Id),
+});
+export type ViewerChoicesQuery = Static<typeof ViewerChoicesQuery>;
+
+/** The classroom of a student's card, where the student has several in the year. */
+export const ViewerCardQuery = Type.Object({ classroomId: Type.Optional(Id) });
+export type ViewerCardQuery = Static<typeof ViewerCardQuery>;
+
 const MaybeRef = Nullable(NamedRef);
 
 /** A classroom the caller grades, as the grading filters offer it. */

@@ -34,6 +34,15 @@ export const EvaluationItem = Type.Object({
 });
 export type EvaluationItem = Static<typeof EvaluationItem>;
 
+/** What the items list narrows by (the list contract's filters of `evaluationitems`). */
+export const ItemsFilter = Type.Object({
+  academicYearId: Type.Optional(Id),
+  stageId: Type.Optional(Id),
+  courseId: Type.Optional(Id),
+  evaluationId: Type.Optional(Id),
+});
+export type ItemsFilter = Static<typeof ItemsFilter>;
+
 const fields = {
   code: RequiredText(ITEM_LIMITS.code),
   name: Type.String({ maxLength: ITEM_LIMITS.name }),

@@ -109,6 +109,14 @@ export const PublishBody = Type.Object(
 );
 export type PublishBody = Static<typeof PublishBody>;
 
+/** How many classrooms a publication reached. */
+export const PublishedAnswer = Type.Object({ published: Type.Integer() });
+export type PublishedAnswer = Static<typeof PublishedAnswer>;
+
+/** How many rows a save of the grading screens stored (cells, results, exceptions, reports). */
+export const SavedAnswer = Type.Object({ saved: Type.Integer() });
+export type SavedAnswer = Static<typeof SavedAnswer>;
+
 export const EvaluationStudent = Type.Object({
   student: Type.Object({ id: Type.Integer(), name: Type.String(), surnames: Type.String() }),
   blocked: Type.Boolean(),

@@ -98,6 +98,18 @@ export class NbListScreenHarness extends ComponentHarness {
     return (await this.locatorFor(MatCheckboxHarness.with({ ancestor: row }))()).toggle();
   }
 
+  /** Whether each row is ticked. */
+  async ticked(): Promise<boolean[]> {
+    const rows = await this.bodyRows();
+    return Promise.all(rows.map((row) => row.hasClass('nb-list-screen__row--ticked')));
+  }
+
+  /** Whether a row offers its menu. */
+  async hasMenu(index: number): Promise<boolean> {
+    const row = await this.row(index);
+    return !!(await this.locatorForOptional(`${row} .nb-list-screen__menu button`)());
+  }
+
   async tickAll(): Promise<void> {
     return (await this.locatorFor(MatCheckboxHarness.with({ ancestor: 'thead' }))()).toggle();
   }

@@ -2,7 +2,7 @@
  * The requests of a list of book activities kept below `<base>/:id/activities`, which packs and
  * exams share: adding one book's activities, storing their order, taking one out.
  */
-import type { AddedCount } from '@nubera/common/schemas/activity-packs';
+import type { AddedAnswer } from '@nubera/common/schemas/answers';
 import type { ApiClient } from '../core/api-client';
 
 export class ActivityEntries {
@@ -11,7 +11,7 @@ export class ActivityEntries {
     private readonly base: string,
   ) {}
 
-  add(id: number, bookId: number, activityIds: readonly number[]): Promise<AddedCount> {
+  add(id: number, bookId: number, activityIds: readonly number[]): Promise<AddedAnswer> {
     return this.api.post(`${this.base}/${id}/activities`, { bookId, activityIds });
   }
 

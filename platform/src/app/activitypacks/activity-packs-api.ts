@@ -1,9 +1,9 @@
 /** The server requests of the activity pack screens (`api/platform/activitypacks`). */
 import { inject, Injectable } from '@angular/core';
 import { allRows, listQuery, type ListAnswer, type ListRequest } from '@nubera/common/lists';
+import type { AddedAnswer } from '@nubera/common/schemas/answers';
 import type {
   ActivityPack,
-  AddedCount,
   ActivityPackFields,
   PackActivity,
   PackBookOption,
@@ -82,7 +82,7 @@ export class ActivityPacksApi {
     return this.api.get(`${BASE}/${id}/users${pageQuery(request)}`);
   }
 
-  addParticipants(id: number, userIds: readonly number[]): Promise<AddedCount> {
+  addParticipants(id: number, userIds: readonly number[]): Promise<AddedAnswer> {
     return this.api.post(`${BASE}/${id}/users`, { userIds });
   }
 

@@ -35,6 +35,8 @@ import { CARD_ACTION_TEXTS, CARD_MENU_TEXTS } from '@nubera/common/book-card-act
 import { PACK_TEXTS } from '../activitypacks/pack-texts';
 import { EXAM_TEXTS } from '../exams/exam-texts';
 import { RECORD_FORM_TEXTS } from '../components/nbrecordform/nb-record-form';
+import { VIEWER_TEXTS } from '../evaluationReportsViewer/report-viewer';
+import { GRADING_TEXTS } from '../evaluations/grading/grading-texts';
 
 // The sets are read from the sources, as the build copies them.
 const src = ['src', 'platform/src']
@@ -69,6 +71,8 @@ function usedKeys(): Set<string> {
       PACK_TEXTS,
       EXAM_TEXTS,
       RECORD_FORM_TEXTS,
+      VIEWER_TEXTS,
+      GRADING_TEXTS,
     ].flatMap((texts) => Object.values(texts)),
     REFUSED_RESULTS_TEXT,
     DEFAULT_FAILURE,

@@ -25,7 +25,8 @@ import { EVALUATION_TEXTS } from './evaluation-texts';
 import { EvaluationsApi, type Evaluation, type EvaluationClassroom } from './evaluations-api';
 import { NbPeriodFields } from './period-fields';
 import { fillPeriodForm, periodChange, periodForm } from './period-form';
-import { NbEvaluationClassrooms, NbEvaluationStudents } from './period-panes';
+import { NbEvaluationClassrooms } from './evaluation-classrooms';
+import { NbEvaluationStudents } from './evaluation-students';
 import { queryId } from './screen-helpers';
 
 @Component({

@@ -1,6 +1,7 @@
 /** The server requests of the grading periods, their classrooms and students, and the score types. */
 import { inject, Injectable } from '@angular/core';
 import { listQuery, type ListAnswer, type ListRequest } from '@nubera/common/lists';
+import type { DeletedAnswer } from '@nubera/common/schemas/answers';
 import { ApiClient } from '../core/api-client';
 import type {
   Evaluation,
@@ -10,6 +11,8 @@ import type {
   EvaluationStudent,
   EvaluationStudentChange,
   NewEvaluation,
+  PublishedAnswer,
+  SavedAnswer,
   ScoreType,
   ScoreTypeBody,
   ScoreTypeRow,
@@ -49,7 +52,7 @@ export class EvaluationsApi {
     return this.api.put(`${this.base(centerId)}/${id}`, body);
   }
 
-  remove(centerId: number, id: number): Promise<unknown> {
+  remove(centerId: number, id: number): Promise<DeletedAnswer> {
     return this.api.delete(`${this.base(centerId)}/${id}`);
   }
 
@@ -61,11 +64,15 @@ export class EvaluationsApi {
     return this.api.get(`${this.base(centerId)}/${id}/classrooms${listQuery({ ...request })}`);
   }
 
-  saveClassrooms(centerId: number, id: number, classrooms: EvaluationClassroomChange[]): Promise<unknown> {
+  saveClassrooms(
+    centerId: number,
+    id: number,
+    classrooms: EvaluationClassroomChange[],
+  ): Promise<SavedAnswer> {
     return this.api.put(`${this.base(centerId)}/${id}/classrooms`, { classrooms });
   }
 
-  publish(centerId: number, id: number, classroomIds: number[]): Promise<{ published: number }> {
+  publish(centerId: number, id: number, classroomIds: number[]): Promise<PublishedAnswer> {
     return this.api.post(`${this.base(centerId)}/${id}/classrooms/publish`, { classroomIds });
   }
 
@@ -85,7 +92,7 @@ export class EvaluationsApi {
     id: number,
     classroomId: number,
     students: EvaluationStudentChange[],
-  ): Promise<unknown> {
+  ): Promise<SavedAnswer> {
     return this.api.put(`${this.base(centerId)}/${id}/classrooms/${classroomId}/students`, { students });
   }
 

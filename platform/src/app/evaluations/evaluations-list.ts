@@ -1,13 +1,14 @@
 /**
  * The grading periods `app.evaluations.evaluationslist` (`app/evaluations/evaluationslist`): the
- * centre's periods page by page in the server's order; a click on a row opens the period. The
+ * centre's periods page by page in the server's order; a click on a row or its arrow opens the period. The
  * header's add button opens the new-period form for those who change the set-up.
  */
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { obtainEvaluationProperties, statusLabel } from '@nubera/common/evaluation-periods';
 import { mayUseEvaluations } from '@nubera/common/evaluation-writers';
-import type { ListColumn, ListRequestOf } from '../components/nblistscreen/list-model';
+import type { EmptyAction, ListColumn, ListRequestOf } from '../components/nblistscreen/list-model';
+import { NbCell } from '../components/nblistscreen/list-templates';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import {
   NbScreenMessage,
@@ -20,24 +21,35 @@ import { DvHeadCustom } from '../headers/head-custom';
 import type { HeaderValues } from '../headers/header-model';
 import { EVALUATION_TEXTS, shownDay, statusClass } from './evaluation-texts';
 import { EvaluationsApi, type Evaluation } from './evaluations-api';
-import { clickedRowId, NEXT_COLUMN } from './screen-helpers';
 
 @Component({
   selector: 'nb-evaluations-list',
-  imports: [DvHeadCustom, NbListScreen, NbScreenMessage],
+  imports: [DvHeadCustom, NbCell, NbListScreen, NbScreenMessage],
   template: `
     <dv-head-custom [nb-values]="header()" />
     <nb-screen-message [text]="failure()" />
     @if (centerId() !== null) {
-      <!-- eslint-disable-next-line @angular-eslint/template/click-events-have-key-events, @angular-eslint/template/interactive-supports-focus -- the row's main cell is its button -->
-      <div class="nb-evaluations-list" (click)="rowClick($event)">
-        <nb-list-screen
-          [columns]="columns"
-          [source]="source"
-          defaultOrder="startDate"
-          (openItem)="openEvaluation($event)"
-        />
-      </div>
+      <nb-list-screen
+        [columns]="columns"
+        [source]="source"
+        defaultOrder="startDate"
+        open-on="row-and-arrow"
+        empty-text="No hay registros"
+        [empty-action]="mayCreate() ? newPeriod : null"
+        (openItem)="openEvaluation($event)"
+      >
+        <ng-template nb-cell="startDate" [nb-cell-of]="columns" let-row>
+          <div class="nb-centred">{{ day(row.startDate) }}</div>
+        </ng-template>
+        <ng-template nb-cell="endDate" [nb-cell-of]="columns" let-row>
+          <div class="nb-centred">{{ day(row.endDate) }}</div>
+        </ng-template>
+        <ng-template nb-cell="status" [nb-cell-of]="columns" let-row>
+          @if (status(row.status); as label) {
+            <span [class]="label.class">{{ label.text }}</span>
+          }
+        </ng-template>
+      </nb-list-screen>
     }
   `,
   styleUrl: './evaluations.scss',
@@ -52,7 +64,8 @@ export class EvaluationsList {
   protected readonly failure = signal<string | null>(
     this.frame.centerId() === null ? SCREEN_TEXTS.noCenter : null,
   );
-  private rows: readonly Evaluation[] = [];
+
+  protected readonly mayCreate = computed(() => mayUseEvaluations(this.frame.role(), 'write'));
 
   protected readonly header = computed<HeaderValues>(() =>
     onEveryWidth({
@@ -61,18 +74,29 @@ export class EvaluationsList {
         {
           icon: 'add',
           title: this.translate(EVALUATION_TEXTS.newPeriod),
-          show: mayUseEvaluations(this.frame.role(), 'write'),
-          action: () => void this.router.navigate(['/app/evaluations/newevaluation']),
+          show: this.mayCreate(),
+          action: this.newPeriod.click,
         },
       ],
     }),
   );
 
-  protected readonly source = async (request: ListRequestOf<Record<string, unknown>>) => {
-    const answer = await this.api.list(this.centerId()!, { page: request.page, limit: request.limit });
-    this.rows = answer.rows;
-    return answer;
+  protected readonly newPeriod: EmptyAction = {
+    text: EVALUATION_TEXTS.newPeriod,
+    icon: 'add',
+    click: () => void this.router.navigate(['/app/evaluations/newevaluation']),
   };
+
+  protected readonly source = (request: ListRequestOf<Record<string, unknown>>) =>
+    this.api.list(this.centerId()!, { page: request.page, limit: request.limit });
+
+  protected readonly day = shownDay;
+
+  /** The "Estado" label: green "Abierto", red "Cerrado", none for any other status. */
+  protected status(status: number): { text: string; class: string } | null {
+    const label = statusLabel(status);
+    return label ? { text: this.translate(label.text), class: statusClass(status) } : null;
+  }
 
   protected readonly columns: ListColumn<Evaluation>[] = [
     { key: 'code', title: 'Código', main: true, strong: true, cell: (e) => e.code },
@@ -86,33 +110,13 @@ export class EvaluationsList {
         return name === undefined ? '' : this.translate(String(name));
       },
     },
-    {
-      key: 'startDate',
-      title: 'Fecha inicio',
-      cell: (e) => shownDay(e.startDate),
-      cellClass: () => 'nb-centred',
-    },
-    { key: 'endDate', title: 'Fecha fin', cell: (e) => shownDay(e.endDate), cellClass: () => 'nb-centred' },
-    {
-      key: 'status',
-      title: 'Estado',
-      cell: (e) => {
-        const label = statusLabel(e.status);
-        return label ? this.translate(label.text) : '';
-      },
-      cellClass: (e) => statusClass(e.status),
-    },
-    NEXT_COLUMN,
+    { key: 'startDate', title: 'Fecha inicio' },
+    { key: 'endDate', title: 'Fecha fin' },
+    { key: 'status', title: 'Estado' },
   ];
 
   constructor() {
     this.frame.setHead(this.translate(EVALUATION_TEXTS.periods), this.frame.center()?.name ?? '');
-  }
-
-  protected rowClick(event: Event): void {
-    const id = clickedRowId(event);
-    const row = this.rows.find((r) => r.id === id);
-    if (row) this.openEvaluation(row);
   }
 
   /** `openEvaluation`: the period's form with its classrooms and students panes. */

@@ -60,7 +60,7 @@ describe('the period form', () => {
 });
 
 describe('a score type’s values', () => {
-  const value = (code: string, worth: string) => ({ code, name: code, value: worth, _isChecked: false });
+  const value = (code: string, worth: string) => ({ code, name: code, value: worth });
   it.each<[string, string, ReturnType<typeof value>[], string | null]>([
     ['three numbers, one with a decimal comma', 'Escala', [value('A', '9'), value('B', '6,5')], null],
     ['no name', ' ', [], 'El campo es obligatorio'],
@@ -102,7 +102,7 @@ describe('the score type record', () => {
       table: !!el.querySelector('.nb-score-values'),
       add: !!el.querySelector('.nb-score-type-record__add'),
       ticks: el.querySelectorAll('.nb-score-values mat-checkbox').length,
-      handles: el.querySelectorAll('.nb-score-values__handle').length,
+      handles: el.querySelectorAll('.nb-score-values td.nb-list-screen__handle').length,
       codeDisabled: el.querySelector<HTMLInputElement>('.nb-score-values__code')?.disabled ?? null,
     };
   }

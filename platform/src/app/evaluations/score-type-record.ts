@@ -5,22 +5,17 @@
  * and dragged by their handle after a 100 ms hold; a generic one is read-only, and the numeric
  * score type shows its name alone.
  */
-import {
-  CdkDrag,
-  CdkDragHandle,
-  CdkDropList,
-  moveItemInArray,
-  type CdkDragDrop,
-} from '@angular/cdk/drag-drop';
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatButton } from '@angular/material/button';
-import { MatCheckbox } from '@angular/material/checkbox';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
 import { Router } from '@angular/router';
 import { EVALUATION_LIMITS, NUMERIC_SCORE_TYPE_ID } from '@nubera/common/evaluation-periods';
 import { mayUseEvaluations } from '@nubera/common/evaluation-writers';
+import type { ListColumn, RowsReordered } from '../components/nblistscreen/list-model';
+import { NbCell } from '../components/nblistscreen/list-templates';
+import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import {
   failureText,
   NbScreenMessage,
@@ -40,15 +35,13 @@ import { scoreTypeFaults, type ScoreValueRow } from './score-values';
 @Component({
   selector: 'nb-score-type-record',
   imports: [
-    CdkDrag,
-    CdkDragHandle,
-    CdkDropList,
     FormsModule,
     MatButton,
-    MatCheckbox,
     MatFormFieldModule,
     MatInput,
     DvHeadCustom,
+    NbCell,
+    NbListScreen,
     NbScreenMessage,
     ...TRANSLATE_PIPES,
   ],
@@ -66,6 +59,10 @@ export class ScoreTypeRecord {
   protected readonly dataRecord = signal<ScoreType | null>(null);
   protected readonly name = signal('');
   protected readonly dataItems = signal<ScoreValueRow[]>([]);
+  /** The ticked values' keys. */
+  protected readonly ticked = signal<number[]>([]);
+  private readonly list = viewChild(NbListScreen);
+  private nextKey = 1;
   protected readonly loaded = signal(false);
   protected readonly failure = signal<string | null>(null);
   protected readonly validate = signal(false);
@@ -77,10 +74,18 @@ export class ScoreTypeRecord {
     return mayUseEvaluations(this.frame.role(), 'write') && (this.id() === null || record?.center !== null);
   });
   protected readonly numeric = computed(() => this.id() === NUMERIC_SCORE_TYPE_ID);
-  /** `_isAllChecked`. */
-  protected readonly isAllChecked = computed(
-    () => this.dataItems().length > 0 && this.dataItems().every((i) => i._isChecked),
-  );
+  /** The value's fields, each a column with its text field. */
+  protected readonly valueFields = [
+    { key: 'code', label: 'Código', max: EVALUATION_LIMITS.scoreItemCode },
+    { key: 'name', label: 'Nombre', max: EVALUATION_LIMITS.scoreItemName },
+    { key: 'value', label: 'Valor', max: null },
+  ] as const;
+  protected readonly columns: ListColumn<ScoreValueRow>[] = this.valueFields.map((f) => ({
+    key: f.key,
+    title: f.label,
+  }));
+  protected readonly rowKey = (row: ScoreValueRow) => row.key;
+  protected readonly rowClass = () => 'nb-score-values__row';
   protected readonly faults = computed(() => scoreTypeFaults(this.name(), this.dataItems()));
 
   protected readonly header = computed<HeaderValues>(() =>
@@ -124,11 +129,11 @@ export class ScoreTypeRecord {
     this.name.set(record.name);
     this.dataItems.set(
       record.items.map((i) => ({
+        key: this.nextKey++,
         id: i.id,
         code: i.code,
         name: i.name,
         value: String(i.value),
-        _isChecked: false,
       })),
     );
     this.frame.setHead(record.name, this.frame.center()?.name ?? '');
@@ -137,26 +142,25 @@ export class ScoreTypeRecord {
 
   /** `addScoreTypeItem`: an empty value at the end. */
   protected addScoreTypeItem(): void {
-    this.dataItems.update((items) => [...items, { code: '', name: '', value: '', _isChecked: false }]);
+    this.dataItems.update((items) => [...items, { key: this.nextKey++, code: '', name: '', value: '' }]);
   }
 
   /** `deleteScoreTypeItems`: removes every ticked value. */
   protected deleteScoreTypeItems(): void {
-    this.dataItems.update((items) => items.filter((i) => !i._isChecked));
+    const ticked = new Set(this.ticked());
+    this.dataItems.update((items) => items.filter((i) => !ticked.has(i.key)));
+    this.list()?.clearSelection();
   }
 
-  protected checkAll(on: boolean): void {
-    this.dataItems.update((items) => items.map((i) => ({ ...i, _isChecked: on })));
+  /** A typed field: the row keeps it (a new array, so the list shows its rows as they are). */
+  protected change(row: ScoreValueRow, field: 'code' | 'name' | 'value', event: Event): void {
+    const value = (event.target as HTMLInputElement).value;
+    this.dataItems.update((items) => items.map((i) => (i.key === row.key ? { ...i, [field]: value } : i)));
   }
 
-  protected change(index: number, field: keyof ScoreValueRow, value: string | boolean): void {
-    this.dataItems.update((items) => items.map((i, n) => (n === index ? { ...i, [field]: value } : i)));
-  }
-
-  protected dropped(event: CdkDragDrop<ScoreValueRow[]>): void {
-    const items = [...this.dataItems()];
-    moveItemInArray(items, event.previousIndex, event.currentIndex);
-    this.dataItems.set(items);
+  /** The order after a drag is the order stored and offered in the grading selects. */
+  protected dropped(event: RowsReordered<ScoreValueRow>): void {
+    this.dataItems.set(event.rows);
   }
 
   private async save(): Promise<void> {

@@ -14,9 +14,6 @@ import { DvHeadCustom } from '../headers/head-custom';
 import type { HeaderValues } from '../headers/header-model';
 import { EVALUATION_TEXTS } from './evaluation-texts';
 import { EvaluationsApi, type ScoreTypeRow } from './evaluations-api';
-import { clickedRowId, NEXT_COLUMN } from './screen-helpers';
-
-const generic = (row: ScoreTypeRow) => (row.center === null ? 'nb-score-type--generic' : '');
 
 @Component({
   selector: 'nb-score-types-list',
@@ -24,15 +21,14 @@ const generic = (row: ScoreTypeRow) => (row.center === null ? 'nb-score-type--ge
   template: `
     <dv-head-custom [nb-values]="header()" />
     @if (centerId() !== null) {
-      <!-- eslint-disable-next-line @angular-eslint/template/click-events-have-key-events, @angular-eslint/template/interactive-supports-focus -- the row's main cell is its button -->
-      <div class="nb-evaluations-list" (click)="rowClick($event)">
-        <nb-list-screen
-          [columns]="columns"
-          [source]="source"
-          defaultOrder="id"
-          (openItem)="openScoreType($event)"
-        />
-      </div>
+      <nb-list-screen
+        [columns]="columns"
+        [source]="source"
+        defaultOrder="id"
+        open-on="row-and-arrow"
+        [row-class]="generic"
+        (openItem)="openScoreType($event)"
+      />
     }
   `,
   styleUrl: './evaluations.scss',
@@ -63,31 +59,19 @@ export class ScoreTypesList {
     this.api.scoreTypes(this.centerId()!, { page: request.page, limit: request.limit });
 
   protected readonly columns: ListColumn<ScoreTypeRow>[] = [
-    { key: 'name', title: 'Nombre', main: true, cell: (s) => s.name, cellClass: generic },
-    {
-      key: 'generic',
-      title: 'Genérica',
-      cell: (s) => this.translate(s.center === null ? 'Sí' : 'No'),
-      cellClass: generic,
-    },
-    NEXT_COLUMN,
+    { key: 'name', title: 'Nombre', main: true, cell: (s) => s.name },
+    { key: 'generic', title: 'Genérica', cell: (s) => this.translate(s.center === null ? 'Sí' : 'No') },
   ];
+
+  /** Generic score types show greyed, and still open. */
+  protected readonly generic = (row: ScoreTypeRow) => (row.center === null ? 'nb-score-type--generic' : '');
 
   constructor() {
     this.frame.setHead(this.translate(EVALUATION_TEXTS.scoreTypes), this.frame.center()?.name ?? '');
   }
 
-  protected rowClick(event: Event): void {
-    const id = clickedRowId(event);
-    if (id !== null) this.open(id);
-  }
-
   /** `openScoreType`: the record screen, generic score types included. */
   protected openScoreType(row: ScoreTypeRow): void {
-    this.open(row.id);
-  }
-
-  private open(id: number): void {
-    void this.router.navigate(['/app/evaluations/scoretyperecord'], { queryParams: { id } });
+    void this.router.navigate(['/app/evaluations/scoretyperecord'], { queryParams: { id: row.id } });
   }
 }

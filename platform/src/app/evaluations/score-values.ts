@@ -2,16 +2,20 @@
 import { EVALUATION_LIMITS, parseWorth } from '@nubera/common/evaluation-periods';
 
 export interface ScoreValueRow {
+  /** The row's identity on the screen (a new value has no `id` yet). */
+  key: number;
   id?: number;
   code: string;
   name: string;
   /** The worth as typed. */
   value: string;
-  _isChecked: boolean;
 }
 
 /** The first rule the name or a value breaks (a translation key), or null. */
-export function scoreTypeFaults(name: string, items: readonly ScoreValueRow[]): string | null {
+export function scoreTypeFaults(
+  name: string,
+  items: readonly Pick<ScoreValueRow, 'code' | 'name' | 'value'>[],
+): string | null {
   if (!name.trim()) return 'El campo es obligatorio';
   if (name.length > EVALUATION_LIMITS.scoreTypeName) return 'El campo es demasiado largo';
   for (const item of items) {

@@ -18,8 +18,8 @@ import {
   PackSummaryRow,
   PackUnitOption,
   PackViewerAddress,
-  AddedCount,
 } from '@nubera/common/schemas/activity-packs';
+import { AddedAnswer } from '@nubera/common/schemas/answers';
 import { ActivityResultRow } from '@nubera/common/schemas/reports';
 import { Choice, Id } from '@nubera/common/schemas/fields';
 import { principalOf } from '../../access.js';
@@ -223,7 +223,7 @@ export default routePlugin((app) => {
       schema: {
         params: idParams,
         body: AddPackActivities,
-        response: { 200: AddedCount },
+        response: { 200: AddedAnswer },
       },
     },
     async (request) => {
@@ -300,7 +300,7 @@ export default routePlugin((app) => {
       schema: {
         params: idParams,
         body: AddPackParticipants,
-        response: { 200: AddedCount },
+        response: { 200: AddedAnswer },
       },
     },
     async (request) => {

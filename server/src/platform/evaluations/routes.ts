@@ -14,6 +14,8 @@ import {
   EvaluationStudentsBody,
   NewEvaluation,
   PublishBody,
+  PublishedAnswer,
+  SavedAnswer,
   ScoreType,
   ScoreTypeBody,
   ScoreTypeRow,
@@ -44,8 +46,6 @@ const PeriodQuery = listQuerySchema(['startDate', 'code', 'name'], {
   academicYearId: Type.Optional(Id),
 });
 const ClassroomParams = Type.Object({ centerId: Id, id: Id, classroomId: Id });
-const Saved = Type.Object({ saved: Type.Integer() });
-const Published = Type.Object({ published: Type.Integer() });
 
 export default routePlugin((app) => {
   const base = '/api/platform/centers/:centerId/evaluations';
@@ -134,7 +134,7 @@ export default routePlugin((app) => {
     `${base}/:id/classrooms`,
     {
       config,
-      schema: { params: CenterItemParams, body: EvaluationClassroomsBody, response: { 200: Saved } },
+      schema: { params: CenterItemParams, body: EvaluationClassroomsBody, response: { 200: SavedAnswer } },
       preHandler: write,
     },
     async (request) => {
@@ -149,7 +149,7 @@ export default routePlugin((app) => {
     `${base}/:id/classrooms/publish`,
     {
       config,
-      schema: { params: CenterItemParams, body: PublishBody, response: { 200: Published } },
+      schema: { params: CenterItemParams, body: PublishBody, response: { 200: PublishedAnswer } },
       preHandler: write,
     },
     async (request) => {
@@ -192,7 +192,7 @@ export default routePlugin((app) => {
     `${base}/:id/classrooms/:classroomId/students`,
     {
       config,
-      schema: { params: ClassroomParams, body: EvaluationStudentsBody, response: { 200: Saved } },
+      schema: { params: ClassroomParams, body: EvaluationStudentsBody, response: { 200: SavedAnswer } },
       preHandler: write,
     },
     async (request) => {

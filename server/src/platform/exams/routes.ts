@@ -4,7 +4,8 @@
  * centre's `Admin` read and change one; students and families reach none.
  */
 import { Type } from 'typebox';
-import { EntryOrder, AddedCount } from '@nubera/common/schemas/activity-packs';
+import { EntryOrder } from '@nubera/common/schemas/activity-packs';
+import { AddedAnswer } from '@nubera/common/schemas/answers';
 import {
   ActivityPreview,
   AddExamActivities,
@@ -166,7 +167,7 @@ export default routePlugin((app) => {
       schema: {
         params: idParams,
         body: AddExamActivities,
-        response: { 200: AddedCount },
+        response: { 200: AddedAnswer },
       },
     },
     async (request) => {

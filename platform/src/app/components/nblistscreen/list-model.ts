@@ -12,6 +12,8 @@ export interface ListColumn<Row> {
   icon?: string;
   /** The glyph's colour. */
   iconColor?: string;
+  /** What the header's title stands for, as its tooltip (a translation key): an abbreviation's words. */
+  tooltip?: string;
   /** The field it sorts by (a sort key the server declares); absent: the column does not sort. */
   sort?: string;
   /** What a list of rows the screen holds sorts this column by (the cell's text unless set). */

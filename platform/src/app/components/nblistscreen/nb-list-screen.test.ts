@@ -10,7 +10,15 @@ import { ApiError } from '../../core/api-client';
 import { Confirmations } from '../dvconfirm/confirm-dialog';
 import { FrameState } from '../../core/frame-state';
 import { Translations } from '../../core/translations';
-import type { EmptyAction, ListColumn, ListRequestOf, OpenOn, RowAction, RowsReordered } from './list-model';
+import type {
+  EmptyAction,
+  ListColumn,
+  ListRequestOf,
+  OpenOn,
+  RowAction,
+  RowMenuEntry,
+  RowsReordered,
+} from './list-model';
 import { NbCell } from './list-templates';
 import { NbListScreen } from './nb-list-screen';
 
@@ -77,6 +85,9 @@ interface Person {
     [open-on]="openOn()"
     [can-open]="canOpen"
     [row-actions]="actions"
+    [row-menu]="menu"
+    [selectable]="tickOnRow()"
+    [tick-on-row]="tickOnRow()"
     [reorder]="reorder()"
     [paging]="paging()"
     [page-size]="2"
@@ -102,6 +113,7 @@ class RowsHost {
   readonly loading = signal(false);
   readonly openOn = signal<OpenOn>('main');
   readonly reorder = signal(false);
+  readonly tickOnRow = signal(false);
   readonly paging = signal<'bar' | 'auto' | 'none' | null>(null);
   readonly newOne = signal<EmptyAction | null>(null);
   readonly opened: string[] = [];
@@ -112,6 +124,8 @@ class RowsHost {
     { key: 'age', title: 'Edad', sort: 'age', sortValue: (p) => p.age },
   ];
   readonly canOpen = (p: Person) => p.name !== 'nadia';
+  readonly menu = (p: Person): RowMenuEntry[] =>
+    p.name === 'beatriz' ? [{ text: 'Duplicar', click: () => this.clicked.push('copy') }] : [];
   readonly actions = (p: Person): RowAction[] => [
     { icon: 'edit', text: 'Editar', click: () => this.clicked.push(`edit ${p.name}`) },
     {
@@ -261,6 +275,20 @@ describe('the list screen over rows the screen holds', () => {
     await harness.pressAction(0, 'Editar');
     await harness.pressAction(0, 'Eliminar');
     expect([host.opened, host.clicked, asked]).toEqual([[], ['edit beatriz'], ['¿Seguro?']]);
+  });
+
+  it('ticks a row tapped away from its controls, where rows are picked so, and shows only menus that hold entries', async () => {
+    const { fixture, host, harness } = await rows();
+    host.tickOnRow.set(true);
+    host.openOn.set('row');
+    fixture.detectChanges();
+    await harness.open(1, 'row');
+    await harness.pressAction(0, 'Editar');
+    expect(await harness.ticked()).toEqual([false, true, false, false]);
+    await harness.open(1, 'row');
+    expect(await harness.ticked()).toEqual([false, false, false, false]);
+    expect(host.opened).toEqual([]);
+    expect([await harness.hasMenu(0), await harness.hasMenu(1)]).toEqual([true, false]);
   });
 
   it('hands the new order over after a drop, with the page it was on', async () => {

@@ -66,7 +66,7 @@ export const REFUSED_TEXT = 'No tiene permiso para acceder a esta pantalla.';
 
 /** What a click on these leaves to the control itself rather than opening the row. */
 const CONTROLS =
-  'button, a, input, select, textarea, label, mat-checkbox, [cdkDragHandle], .mat-mdc-menu-trigger';
+  'button, a, input, select, textarea, label, mat-checkbox, mat-select, mat-form-field, [cdkDragHandle], .mat-mdc-menu-trigger';
 
 const byId = (row: unknown): RowId => (row as { id: RowId }).id;
 
@@ -108,6 +108,8 @@ export class NbListScreen<Row, Filters = Record<string, unknown>> {
   /** The row's identity (its `id` unless set): the selection's ids, `data-id`, the rows' tracking. */
   readonly rowId = input<(row: Row) => RowId>(byId, { alias: 'row-id' });
   readonly selectable = input(false, { transform: booleanAttribute });
+  /** A click on a row, away from its controls, ticks or unticks it (rows picked by a tap). */
+  readonly tickOnRow = input(false, { alias: 'tick-on-row', transform: booleanAttribute });
   /** Rows that offer no tick box (the organizer of an event…). */
   readonly canSelect = input<((row: Row) => boolean) | null>(null, { alias: 'can-select' });
   readonly rowMenu = input<((row: Row) => RowMenuEntry[]) | null>(null, { alias: 'row-menu' });
@@ -161,6 +163,7 @@ export class NbListScreen<Row, Filters = Record<string, unknown>> {
     this.columns().filter((c) => !c.hideBelow || this.frame.windowWidth() >= c.hideBelow),
   );
   protected readonly hasMenu = computed(() => this.rowMenu() !== null);
+  protected readonly ticksOnRow = computed(() => this.tickOnRow() && this.selectable());
   protected readonly arrow = computed(() => this.openOn() === 'arrow' || this.openOn() === 'row-and-arrow');
   protected readonly rowOpens = computed(() => this.openOn() === 'row' || this.openOn() === 'row-and-arrow');
   protected readonly hasActions = computed(() => this.rowActions() !== null || this.arrow());
@@ -309,12 +312,12 @@ export class NbListScreen<Row, Filters = Record<string, unknown>> {
     if (this.opens(row)) this.openItem.emit(row);
   }
 
-  /** A click on the row, away from its controls, opens it where the whole row opens. */
+  /** A click on the row, away from its controls, ticks it or opens it, where the screen asks so. */
   protected rowClick(row: Row, event: Event): void {
-    if (!this.rowOpens()) return;
     const target = event.target as HTMLElement | null;
     if (target?.closest(CONTROLS)) return;
-    this.open(row);
+    if (this.ticksOnRow() && this.tickable(row)) this.tick(row, !this.ticked(row));
+    else if (this.rowOpens()) this.open(row);
   }
 
   protected menuOf(row: Row): RowMenuEntry[] {

@@ -5,7 +5,7 @@
  */
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { MatButton, MatIconButton } from '@angular/material/button';
-import { SIDENAV_CONTEXT } from '../../components/nbrightsidenav/sidenavs';
+import { panelContext } from '../../components/nbrightsidenav/structure-panel';
 import { FrameState } from '../../core/frame-state';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 
@@ -18,7 +18,6 @@ export interface DayAbsencesData {
     note: string | null;
   }>;
   userSecretaryMessages: string;
-  close(): void;
 }
 
 /** A note shows unless it is empty or a lone non-breaking space. */
@@ -40,7 +39,12 @@ export const shownNote = (note: string | null) => !!note && note.replace(/&nbsp;
           <small>{{ d.userSecretaryMessages }}</small>
         </div>
         @if (!smallest()) {
-          <button mat-icon-button type="button" [attr.aria-label]="'Cerrar' | translate" (click)="d.close()">
+          <button
+            mat-icon-button
+            type="button"
+            [attr.aria-label]="'Cerrar' | translate"
+            (click)="panel.close()"
+          >
             <span class="material-symbols-outlined" aria-hidden="true">close</span>
           </button>
         }
@@ -66,9 +70,9 @@ export const shownNote = (note: string | null) => !!note && note.replace(/&nbsp;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DayAbsencesSidenav {
-  private readonly context = inject(SIDENAV_CONTEXT);
   private readonly frame = inject(FrameState);
-  protected readonly data = computed(() => this.context.sidenavData() as DayAbsencesData | null);
+  protected readonly panel = panelContext<DayAbsencesData>();
+  protected readonly data = computed(() => this.panel.data() ?? null);
   protected readonly smallest = computed(() => this.frame.windowWidth() < 600);
 
   protected note(note: string | null): boolean {

@@ -1,9 +1,7 @@
 /**
  * The exceptions grid `app/evaluations/evaluationreportsexceptions` (`?stageId=&courseId=&mode=`):
  * the stage's or course's items as rows and the mode's columns (courses, periods, classrooms or
- * students) by pages; each check shows or hides the item there and is stored at once. The course
- * model exceptions `app/evaluations/evaluationreportsexceptionscoursemodel` (`?stageId=&courseId=`)
- * show, per classroom and period, the items that classroom shows.
+ * students) by pages; each check shows or hides the item there and is stored at once.
  */
 import { ChangeDetectionStrategy, Component, computed, effect, signal, untracked } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
@@ -15,7 +13,7 @@ import { NbScreenMessage, onEveryWidth, translator } from '../../components/nbsc
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { DvHeadCustom } from '../../headers/head-custom';
 import type { HeaderValues } from '../../headers/header-model';
-import type { CourseModelGrid, ExceptionsGrid } from './grading-api';
+import type { ExceptionsGrid } from './grading-api';
 import { gradingScreen, queryNumbers } from './grading-screen';
 
 export const ITEMS_PAGE = 6;
@@ -44,79 +42,7 @@ const modeOf = (text: string | null): ExceptionMode =>
 @Component({
   selector: 'nb-grading-exceptions',
   imports: [DvHeadCustom, MatCheckbox, MatIconButton, NbScreenMessage, ...TRANSLATE_PIPES],
-  template: `
-    <dv-head-custom [nb-values]="header()" />
-    <nb-screen-message [text]="s.failure()" />
-    @if (data(); as d) {
-      @let p = pageOf();
-      <div class="nb-grading-scroll">
-        <table class="nb-grading-grid">
-          <thead>
-            <tr>
-              <th>{{ 'Código' | translate }}</th>
-              <th>{{ 'Nombre' | translate }}</th>
-              <th>
-                @if (p.numPages > 1) {
-                  <button
-                    mat-icon-button
-                    type="button"
-                    [attr.aria-label]="'Anterior' | translate"
-                    (click)="prevPage()"
-                  >
-                    <span class="material-symbols-outlined" aria-hidden="true">arrow_left</span>
-                  </button>
-                }
-              </th>
-              @for (i of p.positions; track i) {
-                <th>
-                  <button type="button" class="nb-column-head" (click)="toggleAll(i)">
-                    <small>{{ d.columns[i]!.name }}</small>
-                  </button>
-                </th>
-              }
-              @for (x of p.extraColumns; track x) {
-                <th></th>
-              }
-              <th>
-                @if (p.numPages > 1) {
-                  <button
-                    mat-icon-button
-                    type="button"
-                    [attr.aria-label]="'Siguiente' | translate"
-                    (click)="nextPage()"
-                  >
-                    <span class="material-symbols-outlined" aria-hidden="true">arrow_right</span>
-                  </button>
-                }
-              </th>
-            </tr>
-          </thead>
-          <tbody>
-            @for (item of d.items; track item.id) {
-              <tr [class.nb-all-visible]="item.allVisible" [class.nb-level-0]="item.level === 0">
-                <td>{{ item.code }}</td>
-                <td [style.padding-left.px]="8 + item.level * 30" class="nb-pre">{{ item.name }}</td>
-                <td></td>
-                @for (i of p.positions; track i) {
-                  <td>
-                    <mat-checkbox
-                      [checked]="item.exceptions[i]!.visible"
-                      [attr.aria-label]="item.name + ' · ' + d.columns[i]!.name"
-                      (change)="refreshItem(item.id, i, $event.checked)"
-                    />
-                  </td>
-                }
-                @for (x of p.extraColumns; track x) {
-                  <td></td>
-                }
-                <td></td>
-              </tr>
-            }
-          </tbody>
-        </table>
-      </div>
-    }
-  `,
+  templateUrl: './exceptions.html',
   styleUrl: './grading.scss',
   styles: `
     .nb-all-visible {
@@ -205,86 +131,5 @@ export class ExceptionsScreen {
         return { ...item, exceptions, allVisible: exceptions.every((e) => e.visible) };
       }),
     });
-  }
-}
-
-@Component({
-  selector: 'nb-course-model-exceptions',
-  imports: [DvHeadCustom, MatCheckbox, NbScreenMessage, ...TRANSLATE_PIPES],
-  template: `
-    <dv-head-custom [nb-values]="header()" />
-    <nb-screen-message [text]="s.failure()" />
-    @if (data(); as d) {
-      <div class="nb-grading-scroll">
-        <table class="nb-grading-grid">
-          <thead>
-            <tr>
-              <th>{{ 'Aula' | translate }} / {{ 'Evaluación' | translate }}</th>
-              @for (e of d.classrooms[0]?.evaluations ?? []; track e.id) {
-                <th>{{ e.name }}</th>
-              }
-            </tr>
-          </thead>
-          <tbody>
-            @for (c of d.classrooms; track c.id) {
-              <tr>
-                <th>{{ c.name }}</th>
-                @for (e of c.evaluations; track e.id) {
-                  <td>
-                    @for (item of e.items; track item.id) {
-                      <div>
-                        <mat-checkbox
-                          [checked]="item.visible"
-                          (change)="refresh(c.id, e.id, item.id, $event.checked)"
-                          >{{ item.name }}</mat-checkbox
-                        >
-                      </div>
-                    }
-                  </td>
-                }
-              </tr>
-            }
-          </tbody>
-        </table>
-      </div>
-    }
-  `,
-  styleUrl: './grading.scss',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-export class CourseModelExceptionsScreen {
-  protected readonly s = gradingScreen();
-  private readonly translate = translator();
-  private readonly params = queryNumbers('stageId', 'courseId');
-  protected readonly data = signal<CourseModelGrid | null>(null);
-  protected readonly header = computed<HeaderValues>(() =>
-    onEveryWidth({ head: this.s.frame.head(), buttons: [] }),
-  );
-
-  constructor() {
-    this.s.frame.setHead(this.translate('Excepciones'), this.translate('Modelo de curso'));
-    effect(() => {
-      this.params();
-      untracked(() => void this.load());
-    });
-  }
-
-  private async load(): Promise<void> {
-    const { stageId, courseId } = this.params();
-    if (!stageId || !courseId) return;
-    const data = await this.s.run((c) => this.s.api.courseModel(c, stageId, courseId));
-    if (data) this.data.set(data);
-  }
-
-  /** Each check is stored as it changes. */
-  async refresh(classroomId: number, evaluationId: number, itemId: number, visible: boolean): Promise<void> {
-    const { stageId, courseId } = this.params();
-    if (!stageId || !courseId) return;
-    const ok = await this.s.run((c) =>
-      this.s.api.saveCourseModel(c, stageId, courseId, {
-        changes: [{ classroomId, evaluationId, itemId, visible }],
-      }),
-    );
-    if (ok === undefined) await this.load();
   }
 }

@@ -1,5 +1,6 @@
 /** The server requests of grading: the report index, the grids, results, reports, exports and exceptions. */
 import { inject, Injectable } from '@angular/core';
+import { listQuery } from '@nubera/common/lists';
 import type { IndexExportKind } from '@nubera/common/evaluation-grading';
 import type {
   ByItemGrid,
@@ -19,6 +20,8 @@ import type {
   StudentReport,
   StudentReportAnswer,
 } from '@nubera/common/schemas/evaluation-grading';
+import type { IdAnswer } from '@nubera/common/schemas/answers';
+import type { SavedAnswer } from '@nubera/common/schemas/evaluations';
 import { ApiClient } from '../../core/api-client';
 
 export type {
@@ -36,10 +39,7 @@ export type {
   StudentReportAnswer,
 };
 
-const query = (values: Record<string, string | number | null | undefined>) => {
-  const entries = Object.entries(values).filter(([, v]) => v !== null && v !== undefined && v !== '');
-  return entries.length ? `?${new URLSearchParams(entries.map(([k, v]) => [k, String(v)])).toString()}` : '';
-};
+const query = listQuery;
 
 @Injectable({ providedIn: 'root' })
 export class GradingApi {
@@ -85,15 +85,15 @@ export class GradingApi {
     );
   }
 
-  addResult(centerId: number, classroomId: number, body: ResultBody): Promise<{ id: number }> {
+  addResult(centerId: number, classroomId: number, body: ResultBody): Promise<IdAnswer> {
     return this.api.post(`${this.base(centerId, classroomId)}/results`, body);
   }
 
-  changeResult(centerId: number, classroomId: number, id: number, body: ResultChange): Promise<unknown> {
+  changeResult(centerId: number, classroomId: number, id: number, body: ResultChange): Promise<SavedAnswer> {
     return this.api.put(`${this.base(centerId, classroomId)}/results/${id}`, body);
   }
 
-  deleteResult(centerId: number, classroomId: number, id: number): Promise<unknown> {
+  deleteResult(centerId: number, classroomId: number, id: number): Promise<SavedAnswer> {
     return this.api.delete(`${this.base(centerId, classroomId)}/results/${id}`);
   }
 
@@ -114,7 +114,7 @@ export class GradingApi {
     evaluationId: number,
     studentId: number,
     body: StudentReport,
-  ): Promise<unknown> {
+  ): Promise<SavedAnswer> {
     return this.api.put(
       `${this.base(centerId, classroomId)}/evaluations/${evaluationId}/students/${studentId}/report`,
       body,
@@ -125,7 +125,12 @@ export class GradingApi {
     return this.api.get(`${this.base(centerId, classroomId)}/evaluations/${evaluationId}/minutes`);
   }
 
-  saveMinutes(centerId: number, classroomId: number, evaluationId: number, body: Minutes): Promise<unknown> {
+  saveMinutes(
+    centerId: number,
+    classroomId: number,
+    evaluationId: number,
+    body: Minutes,
+  ): Promise<SavedAnswer> {
     return this.api.put(`${this.base(centerId, classroomId)}/evaluations/${evaluationId}/minutes`, body);
   }
 
@@ -160,7 +165,7 @@ export class GradingApi {
     stageId: number,
     courseId: number | null,
     body: ExceptionsBody,
-  ): Promise<unknown> {
+  ): Promise<SavedAnswer> {
     return this.api.put(`centers/${centerId}/evaluationexceptions${query({ stageId, courseId })}`, body);
   }
 
@@ -175,7 +180,7 @@ export class GradingApi {
     stageId: number,
     courseId: number,
     body: CourseModelBody,
-  ): Promise<unknown> {
+  ): Promise<SavedAnswer> {
     return this.api.put(
       `centers/${centerId}/evaluationexceptions/coursemodel${query({ stageId, courseId })}`,
       body,

@@ -10,7 +10,7 @@ export const gradingRoutes: Routes = [
   {
     path: 'evaluationreportsmobile',
     data: { state: 'app.evaluations.evaluationreportsmobile' },
-    loadComponent: () => import('./report-index').then((m) => m.ReportMobileScreen),
+    loadComponent: () => import('./report-mobile').then((m) => m.ReportMobileScreen),
   },
   {
     path: 'evaluationreportsbyitem',
@@ -35,6 +35,6 @@ export const gradingRoutes: Routes = [
   {
     path: 'evaluationreportsexceptionscoursemodel',
     data: { state: 'app.evaluations.evaluationreportsexceptionscoursemodel' },
-    loadComponent: () => import('./exceptions').then((m) => m.CourseModelExceptionsScreen),
+    loadComponent: () => import('./course-model-exceptions').then((m) => m.CourseModelExceptionsScreen),
   },
 ];

@@ -8,21 +8,32 @@ import { inject, signal, type Signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { MatDialog } from '@angular/material/dialog';
 import { ActivatedRoute, Router } from '@angular/router';
-import { firstValueFrom, map } from 'rxjs';
-import { mayUseEvaluations } from '@nubera/common/evaluation-writers';
-import type { GradeItem, GradePeriod, ItemResult } from '@nubera/common/schemas/evaluation-grading';
+import { map } from 'rxjs';
+import type {
+  GradeItem,
+  GradePeriod,
+  ItemResult,
+  ResultBody,
+} from '@nubera/common/schemas/evaluation-grading';
+import { FilterDialogs } from '../../components/nbfilterdialog/nb-filter-dialog';
 import { Sidenavs } from '../../components/nbrightsidenav/sidenavs';
 import { failureText } from '../../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../../core/frame-state';
 import { saveFile } from '../../core/save-file';
+import type { CellChange } from './grade-cell';
 import { GradingApi } from './grading-api';
-import {
-  GradingFilterDialog,
-  type FilterKind,
-  type GradingFilter,
-  type GradingFilterData,
-} from './grading-filter';
+import { gradingFilterFields, type FilterKind, type GradingFilter } from './grading-filter-fields';
 import type { ResultPanelData } from './result-sidenav';
+
+const NO_FILTER: GradingFilter = {
+  academicYearId: null,
+  stageId: null,
+  courseId: null,
+  classroomId: null,
+  evaluationId: null,
+  itemId: null,
+  studentId: null,
+};
 
 export const RESULT_PANEL = 'app/evaluations/evaluationreportsresultsidenav';
 export const STUDENT_REPORT_PANEL = 'app/evaluations/evaluationstudentrecordsidenav';
@@ -43,11 +54,19 @@ export function gradingScreen() {
   const frame = inject(FrameState);
   const api = inject(GradingApi);
   const dialog = inject(MatDialog);
+  const filterDialogs = inject(FilterDialogs);
   const router = inject(Router);
   const sidenavs = inject(Sidenavs);
   const document = inject(DOCUMENT);
   const failure = signal<string | null>(null);
   const busy = signal(false);
+  /** The right-hand panel's screen and data (`sidenavTpl`, `sideNavAux`). */
+  const side = signal<{ template: string; data: unknown } | null>(null);
+
+  function openSide(template: string, data: unknown): void {
+    side.set({ template, data });
+    sidenavs.open('sideNavAux');
+  }
 
   /** Runs a request, showing its refusal on the screen. */
   async function run<T>(task: (centerId: number) => Promise<T>): Promise<T | undefined> {
@@ -63,40 +82,54 @@ export function gradingScreen() {
     }
   }
 
+  /** The filter of the screen's kind over the classrooms the caller grades; null on cancel. */
   async function openFilter(kind: FilterKind): Promise<GradingFilter | null> {
     const centerId = frame.centerId();
     if (centerId === null) return null;
-    // The classrooms the caller grades give every choice above them.
     const rooms = await api.classrooms(centerId);
-    const unique = (refs: Array<{ id: number; name: string } | null>) => [
-      ...new Map(refs.filter((r) => r !== null).map((r) => [r.id, r])).values(),
-    ];
-    const data: GradingFilterData = {
-      kind,
-      academicYears: unique(rooms.map((r) => r.academicYear)),
-      stages: () => Promise.resolve(unique(rooms.map((r) => r.stage))),
-      courses: (stageId) =>
-        Promise.resolve(unique(rooms.filter((r) => r.stage?.id === stageId).map((r) => r.course))),
-      classrooms: (academicYearId, courseId) =>
-        Promise.resolve(
-          rooms
-            .filter((r) => r.academicYear?.id === academicYearId && r.course?.id === courseId)
-            .map(({ id, name }) => ({ id, name })),
-        ),
-      evaluations: async (classroomId) => (await api.index(centerId, classroomId)).evaluations,
-      items: async (classroomId, evaluationId) =>
-        (await api.byItem(centerId, classroomId, evaluationId)).items,
-      students: async (classroomId) => (await api.index(centerId, classroomId)).students,
+    const indexes = new Map<number, ReturnType<GradingApi['index']>>();
+    const index = (classroomId: number) => {
+      if (!indexes.has(classroomId)) indexes.set(classroomId, api.index(centerId, classroomId));
+      return indexes.get(classroomId)!;
     };
-    const ref = dialog.open<GradingFilterDialog, GradingFilterData, GradingFilter | null>(
-      GradingFilterDialog,
-      {
-        data,
-        width: '480px',
-        maxWidth: '95vw',
-      },
-    );
-    return (await firstValueFrom(ref.afterClosed(), { defaultValue: null })) ?? null;
+    const answer = await filterDialogs.open({
+      title: 'Calificaciones',
+      actions: 'confirm',
+      width: '480px',
+      filter: { ...NO_FILTER, academicYearId: rooms.find((r) => r.academicYear)?.academicYear?.id ?? null },
+      fields: gradingFilterFields(kind, {
+        rooms,
+        evaluations: async (classroomId) =>
+          (await index(classroomId)).evaluations.map(({ id, name }) => ({ id, name })),
+        items: async (classroomId, evaluationId) =>
+          (await api.byItem(centerId, classroomId, evaluationId)).items.map((i) => ({
+            id: i.id,
+            name: i.name,
+            hint: i.code,
+          })),
+        students: async (classroomId) =>
+          (await index(classroomId)).students.map((s) => ({ id: s.id, name: `${s.surnames}, ${s.name}` })),
+      }),
+    });
+    return answer === '' ? null : answer;
+  }
+
+  /** A grid cell's change of a stored result (its value, or its number), then the grid again. */
+  async function changeResult(classroomId: number, change: CellChange, reload: () => Promise<void>) {
+    const id = change.result.id;
+    if (id === null) return;
+    const body =
+      change.scoreTypeItemId !== undefined
+        ? { scoreTypeItemId: change.scoreTypeItemId }
+        : { value: change.value ?? null };
+    await run((c) => api.changeResult(c, classroomId, id, body));
+    await reload();
+  }
+
+  /** A grid cell's new result, then the grid again. */
+  async function addResult(classroomId: number, body: ResultBody, reload: () => Promise<void>) {
+    await run((c) => api.addResult(c, classroomId, body));
+    await reload();
   }
 
   /** Downloads a file the server makes, with the busy mark meanwhile. */
@@ -122,7 +155,7 @@ export function gradingScreen() {
     reload: () => Promise<void>;
   }): ResultPanelData {
     const { classroomId, student, period, item } = opening;
-    const close = () => sidenavs.close('sideNavAux');
+    const centerId = frame.centerId() ?? 0;
     const fresh: ItemResult = {
       id: null,
       value: null,
@@ -145,43 +178,46 @@ export function gradingScreen() {
       canEdit: opening.canEdit,
       evClose: period.status !== 1,
       teacherId: frame.userId() ?? 0,
-      mayWriteTexts: mayUseEvaluations(frame.role(), 'write'),
-      centerId: frame.centerId() ?? 0,
+      centerId,
       stage: null,
-      async save(result, body) {
-        const centerId = frame.centerId();
-        if (centerId === null) return;
-        const grade = item.scoreType ? { value: body.value, scoreTypeItemId: body.scoreTypeItemId } : {};
-        const comments = item.withComments ? { comments: body.comments } : {};
+      save(result, values) {
+        const grade = item.scoreType ? { value: values.value, scoreTypeItemId: values.scoreTypeItemId } : {};
+        const comments = item.withComments ? { comments: values.comments } : {};
         if (result.id === null)
-          await api.addResult(centerId, classroomId, {
+          return api.addResult(centerId, classroomId, {
             evaluationId: period.id,
             itemId: item.id,
             studentId: student.id,
             ...grade,
             ...comments,
-            recover: body.recover,
+            recover: values.recover,
             type: opening.recovery ? 1 : 0,
           });
-        else
-          await api.changeResult(centerId, classroomId, result.id, {
-            ...grade,
-            ...comments,
-            ...(opening.recovery ? {} : { recover: body.recover }),
-          });
-        close();
-        await opening.reload();
+        return api.changeResult(centerId, classroomId, result.id, {
+          ...grade,
+          ...comments,
+          ...(opening.recovery ? {} : { recover: values.recover }),
+        });
       },
-      async remove(result) {
-        const centerId = frame.centerId();
-        if (centerId === null || result.id === null) return;
-        await api.deleteResult(centerId, classroomId, result.id);
-        close();
-        await opening.reload();
-      },
-      close,
+      remove: (result) => api.deleteResult(centerId, classroomId, result.id!),
+      changed: () => void opening.reload(),
     };
   }
 
-  return { frame, api, dialog, router, sidenavs, failure, busy, run, openFilter, download, resultPanel };
+  return {
+    frame,
+    api,
+    dialog,
+    router,
+    failure,
+    busy,
+    side,
+    run,
+    openFilter,
+    openSide,
+    changeResult,
+    addResult,
+    download,
+    resultPanel,
+  };
 }

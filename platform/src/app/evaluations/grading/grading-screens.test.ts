@@ -1,16 +1,22 @@
+import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 import type { GradeItem, GradePeriod, ItemResult } from '@nubera/common/schemas/evaluation-grading';
-import { platformTestBed } from '../../../testing/signed-in';
+import { NO_ANIMATIONS } from '../../../testing/fake-files';
+import { NbFilterDialogHarness } from '../../../testing/filter-dialog-harness';
+import { platformTestBed, TestPage } from '../../../testing/signed-in';
+import { FilterDialogs } from '../../components/nbfilterdialog/nb-filter-dialog';
+import { provideScreenKit } from '../../core/kit-providers';
 import type { EvaluationText } from '../texts/evaluation-texts-api';
-import { steppedItem } from './by-item';
+import { steppedItem } from './grading-stepper';
 import { columnPage, toggledColumn } from './exceptions';
 import { GradeCell, typedNumber, type CellAdd } from './grade-cell';
-import { filterReady, type GradingFilter } from './grading-filter';
+import { gradingFilterFields, type FilterKind, type GradingFilter } from './grading-filter-fields';
 import { shownNote } from './day-absences-sidenav';
 import { downloadDisabled } from './report-index';
-import { appendText, searchTexts } from './result-sidenav';
+import { searchTexts } from './predefined-texts';
+import { appendText } from './result-sidenav';
 
 const period: GradePeriod = {
   id: 1,
@@ -118,6 +124,77 @@ describe('the grading cell', () => {
   });
 });
 
+// jsdom lays nothing out: the select scrolls its active option into view.
+if (!Reflect.has(Element.prototype, 'scrollIntoView'))
+  Reflect.set(Element.prototype, 'scrollIntoView', () => undefined);
+
+const ref = (id: number, name: string) => ({ id, name });
+const ROOMS = [
+  { id: 4, name: '1.º B', academicYear: ref(2, '2026-2027'), stage: ref(1, 'ESO'), course: ref(5, '1.º') },
+  { id: 6, name: '2.º A', academicYear: ref(2, '2026-2027'), stage: ref(1, 'ESO'), course: ref(7, '2.º') },
+];
+
+/** The grading filter of a kind, open over the classrooms above, with its year chosen. */
+async function gradingFilter(kind: FilterKind) {
+  await platformTestBed({}, [NO_ANIMATIONS, ...provideScreenKit()]);
+  const answer = TestBed.inject(FilterDialogs).open({
+    title: 'Calificaciones',
+    actions: 'confirm',
+    filter: { academicYearId: 2, stageId: null, courseId: null, classroomId: null } as GradingFilter,
+    fields: gradingFilterFields(kind, {
+      rooms: ROOMS,
+      evaluations: () => Promise.resolve([ref(9, 'Parcial')]),
+      items: () => Promise.resolve([{ id: 3, name: 'Lectura', hint: 'L1' }]),
+      students: () => Promise.resolve([ref(11, 'Ruiz, Ana')]),
+    }),
+  });
+  const fixture = TestBed.createComponent(TestPage);
+  const dialog =
+    await TestbedHarnessEnvironment.documentRootLoader(fixture).getHarness(NbFilterDialogHarness);
+  const choose = async (...picks: Array<[string, string]>) => {
+    for (const [label, option] of picks) {
+      await dialog.choose(label, option);
+      await new Promise((r) => setTimeout(r, 0));
+    }
+  };
+  return { dialog, choose, answer };
+}
+
+describe('the grading filters', () => {
+  it('ask for the item after the classroom and period, and a choice above starts the item again', async () => {
+    const { dialog, choose, answer } = await gradingFilter('item');
+    expect(await dialog.labels()).toEqual([
+      'Curso académico',
+      'Etapa',
+      'Curso',
+      'Aula',
+      'Evaluación',
+      'Ítem',
+    ]);
+    expect(await dialog.options('Curso')).toEqual([]);
+    await choose(['Etapa', 'ESO'], ['Curso', '2.º'], ['Aula', '2.º A'], ['Evaluación', 'Parcial']);
+    expect(await dialog.ready()).toBe(false);
+    await choose(['Ítem', 'L1 Lectura']);
+    expect(await dialog.ready()).toBe(true);
+    await choose(['Curso', '1.º']);
+    expect([await dialog.chosen('Aula'), await dialog.chosen('Ítem'), await dialog.ready()]).toEqual([
+      '',
+      '',
+      false,
+    ]);
+    await choose(['Aula', '1.º B'], ['Evaluación', 'Parcial'], ['Ítem', 'L1 Lectura']);
+    await dialog.press('OK');
+    expect(await answer).toMatchObject({ classroomId: 4, evaluationId: 9, itemId: 3 });
+  });
+
+  it('let the grading by student through without a student', async () => {
+    const { dialog, choose } = await gradingFilter('student');
+    await choose(['Etapa', 'ESO'], ['Curso', '1.º'], ['Aula', '1.º B'], ['Evaluación', 'Parcial']);
+    expect(await dialog.ready()).toBe(true);
+    expect(await dialog.options('Alumno')).toEqual(['Ruiz, Ana']);
+  });
+});
+
 describe('the grading screens’ rules', () => {
   it.each([
     ['', null],
@@ -138,26 +215,6 @@ describe('the grading screens’ rules', () => {
     [null, 1, 1],
   ])('step from item %s by %s to %s, stopping at the ends (from none, the first)', (from, step, to) => {
     expect(steppedItem([{ id: 1 }, { id: 2 }, { id: 3 }], from, step)).toBe(to);
-  });
-
-  const filter: GradingFilter = {
-    academicYearId: 1,
-    stageId: 2,
-    courseId: 3,
-    classroomId: 4,
-    evaluationId: 5,
-    itemId: null,
-    studentId: null,
-  };
-  it.each<[string, 'index' | 'item' | 'student', Partial<GradingFilter>, boolean]>([
-    ['the index with its four choices', 'index', { evaluationId: null }, true],
-    ['the index without a classroom', 'index', { classroomId: null }, false],
-    ['grading by item without an item', 'item', {}, false],
-    ['grading by item with an item', 'item', { itemId: 9 }, true],
-    ['grading by student without a student', 'student', {}, true],
-    ['grading by student without a period', 'student', { evaluationId: null }, false],
-  ])('let OK through for %s: %s', (_case, kind, change, ready) => {
-    expect(filterReady(kind, { ...filter, ...change })).toBe(ready);
   });
 
   it.each([

@@ -5,8 +5,8 @@ export const GRADING_TEMPLATES: TemplateEntries = {
   'app/evaluations/evaluationreportsresultsidenav': () =>
     import('./result-sidenav').then((m) => m.ResultSidenav),
   'app/evaluations/evaluationstudentrecordsidenav': () =>
-    import('./report-sidenavs').then((m) => m.StudentReportSidenav),
-  'app/evaluations/evaluationactasidenav': () => import('./report-sidenavs').then((m) => m.MinutesSidenav),
+    import('./student-report-sidenav').then((m) => m.StudentReportSidenav),
+  'app/evaluations/evaluationactasidenav': () => import('./minutes-sidenav').then((m) => m.MinutesSidenav),
   'app/evaluations/evaluationreportsuserrecoverysubjects': () =>
     import('./day-absences-sidenav').then((m) => m.DayAbsencesSidenav),
 };

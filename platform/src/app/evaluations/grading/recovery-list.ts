@@ -6,14 +6,15 @@
 import { ChangeDetectionStrategy, Component, computed, effect, signal, untracked } from '@angular/core';
 import { weighingText } from '@nubera/common/evaluation-grading';
 import type { GradePeriod, ItemResult } from '@nubera/common/schemas/evaluation-grading';
+import type { ListColumn } from '../../components/nblistscreen/list-model';
+import { NbCell } from '../../components/nblistscreen/list-templates';
+import { NbListScreen } from '../../components/nblistscreen/nb-list-screen';
 import { NbRightSidenav } from '../../components/nbrightsidenav/nb-right-sidenav';
 import { NbScreenMessage, onEveryWidth, translator } from '../../components/nbscreenmessage/screen-messages';
-import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { DvHeadCustom } from '../../headers/head-custom';
 import type { HeaderValues } from '../../headers/header-model';
 import type { RecoveryList } from './grading-api';
 import { gradingScreen, queryNumbers, RESULT_PANEL } from './grading-screen';
-import type { ResultPanelData } from './result-sidenav';
 
 type Row = RecoveryList['recoveryItems'][number];
 
@@ -23,38 +24,31 @@ export const gradeName = (r: ItemResult | null | undefined) =>
 
 @Component({
   selector: 'nb-recovery-list',
-  imports: [DvHeadCustom, NbRightSidenav, NbScreenMessage, ...TRANSLATE_PIPES],
+  imports: [DvHeadCustom, NbCell, NbListScreen, NbRightSidenav, NbScreenMessage],
   template: `
     <dv-head-custom [nb-values]="header()" />
     <nb-screen-message [text]="s.failure()" />
     @if (data(); as d) {
-      <table class="nb-grading-grid">
-        <thead>
-          <tr>
-            <th>{{ 'Evaluación' | translate }}</th>
-            <th>{{ 'Ítem' | translate }}</th>
-            <th>{{ 'Cualificación' | translate }}</th>
-            <th>{{ 'Cualificación recuperación' | translate }}</th>
-          </tr>
-        </thead>
-        <tbody>
-          @for (r of d.recoveryItems; track r.item.id) {
-            <tr class="nb-clickable" tabindex="0" (click)="openSideNav(r)" (keydown.enter)="openSideNav(r)">
-              <td>{{ d.evaluation.name }}</td>
-              <td>{{ r.item.name }}</td>
-              <td>{{ grade(r.results[0]) }}</td>
-              <td>
-                <strong>{{ grade(r.recoveryResult) }}</strong>
-              </td>
-            </tr>
-          }
-        </tbody>
-      </table>
+      <nb-list-screen
+        [columns]="columns"
+        [rows]="d.recoveryItems"
+        [row-id]="itemId"
+        open-on="row"
+        (openItem)="openSideNav($event)"
+      >
+        <ng-template nb-cell="recovery" [nb-cell-of]="columns" let-row>
+          <strong>{{ grade(row.recoveryResult) }}</strong>
+        </ng-template>
+      </nb-list-screen>
     }
-    <nb-right-sidenav [nb-src]="sidenavTpl" [nb-data]="sideNavAux()" nb-id="sideNavAux" nb-width="75%" />
+    <nb-right-sidenav
+      [nb-src]="s.side()?.template ?? ''"
+      [nb-data]="s.side()?.data"
+      nb-id="sideNavAux"
+      nb-width="75%"
+    />
   `,
   styleUrl: './grading.scss',
-  styles: '.nb-clickable { cursor: pointer; }',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RecoveryListScreen {
@@ -62,9 +56,14 @@ export class RecoveryListScreen {
   private readonly translate = translator();
   private readonly params = queryNumbers('classroomId', 'studentId', 'evaluationId');
   protected readonly data = signal<RecoveryList | null>(null);
-  protected readonly sidenavTpl = RESULT_PANEL;
-  protected readonly sideNavAux = signal<ResultPanelData | null>(null);
   private period: GradePeriod | null = null;
+  protected readonly itemId = (row: Row) => row.item.id;
+  protected readonly columns: ListColumn<Row>[] = [
+    { key: 'evaluation', title: 'Evaluación', cell: () => this.data()?.evaluation.name },
+    { key: 'item', title: 'Ítem', cell: (r) => r.item.name },
+    { key: 'grade', title: 'Cualificación', cell: (r) => gradeName(r.results[0]) },
+    { key: 'recovery', title: 'Cualificación recuperación' },
+  ];
 
   protected readonly header = computed<HeaderValues>(() =>
     onEveryWidth({
@@ -110,18 +109,16 @@ export class RecoveryListScreen {
     const d = this.data();
     const { classroomId } = this.params();
     if (!d || !classroomId || !this.period || !row.results[0]) return;
-    this.sideNavAux.set(
-      this.s.resultPanel({
-        classroomId,
-        student: d.student,
-        period: this.period,
-        item: row.item,
-        result: row.results[0],
-        canEdit: true,
-        recovery: { result: row.recoveryResult },
-        reload: () => this.load(),
-      }),
-    );
-    this.s.sidenavs.open('sideNavAux');
+    const panel = this.s.resultPanel({
+      classroomId,
+      student: d.student,
+      period: this.period,
+      item: row.item,
+      result: row.results[0],
+      canEdit: true,
+      recovery: { result: row.recoveryResult },
+      reload: () => this.load(),
+    });
+    this.s.openSide(RESULT_PANEL, panel);
   }
 }

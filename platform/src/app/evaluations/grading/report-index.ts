@@ -10,16 +10,11 @@ import {
   Component,
   computed,
   effect,
-  inject,
   input,
   signal,
   untracked,
 } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { MatButton, MatIconButton } from '@angular/material/button';
-import { MAT_DIALOG_DATA, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
-import { MatMenuModule } from '@angular/material/menu';
-import { MatRadioModule } from '@angular/material/radio';
+import { MatIconButton } from '@angular/material/button';
 import { MatTooltip } from '@angular/material/tooltip';
 import { firstValueFrom } from 'rxjs';
 import {
@@ -31,6 +26,9 @@ import {
   type IndexExportKind,
 } from '@nubera/common/evaluation-grading';
 import { NbAvatar } from '../../components/nbavatar/nb-avatar';
+import type { ListColumn, RowMenuEntry } from '../../components/nblistscreen/list-model';
+import { NbCell } from '../../components/nblistscreen/list-templates';
+import { NbListScreen } from '../../components/nblistscreen/nb-list-screen';
 import { NbRightSidenav } from '../../components/nbrightsidenav/nb-right-sidenav';
 import { NbScreenMessage, onEveryWidth, translator } from '../../components/nbscreenmessage/screen-messages';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
@@ -38,7 +36,8 @@ import { DvHeadCustom } from '../../headers/head-custom';
 import type { HeaderValues } from '../../headers/header-model';
 import type { ReportIndex } from './grading-api';
 import { gradingScreen, MINUTES_PANEL, queryNumbers, STUDENT_REPORT_PANEL } from './grading-screen';
-import { minutesPanel, studentReportPanel } from './report-sidenavs';
+import { ExportDialog, type ExportDialogData } from './export-dialog';
+import { minutesPanel, studentReportPanel } from './report-panels';
 
 type Period = ReportIndex['evaluations'][number];
 type Student = ReportIndex['students'][number];
@@ -55,192 +54,15 @@ export const downloadDisabled = (p: { status: number; startDate: string }, today
   imports: [
     DvHeadCustom,
     MatIconButton,
-    MatMenuModule,
     MatTooltip,
     NbAvatar,
+    NbCell,
+    NbListScreen,
     NbRightSidenav,
     NbScreenMessage,
     ...TRANSLATE_PIPES,
   ],
-  template: `
-    <dv-head-custom [nb-values]="header()" />
-    <nb-screen-message [text]="s.failure()" />
-    @if (s.busy()) {
-      <div class="nb-busy" role="status">{{ 'Generando el fichero...' | translate }}</div>
-    }
-    @if (data(); as d) {
-      @if (narrow()) {
-        <ul class="nb-report-list">
-          @for (st of d.students; track st.id) {
-            <li class="nb-grading-student">
-              <nb-avatar
-                [nb-src]="st.avatarRelativePath"
-                [nb-name]="st.name"
-                [nb-surnames]="st.surnames"
-                [nb-width]="40"
-              />
-              <span class="nb-report-list__name">{{ st.surnames }}, {{ st.name }}</span>
-              <button
-                mat-icon-button
-                type="button"
-                [matMenuTriggerFor]="menu"
-                [attr.aria-label]="'Descargar' | translate"
-              >
-                <span class="material-symbols-outlined" aria-hidden="true">more_vert</span>
-              </button>
-              <mat-menu #menu="matMenu">
-                @for (e of st.evaluations; track e.id) {
-                  <button
-                    mat-menu-item
-                    type="button"
-                    [disabled]="disabled(e)"
-                    (click)="downloadUserReport(st, e)"
-                  >
-                    <span class="material-symbols-outlined" aria-hidden="true">file_download</span>
-                    {{ e.name }}
-                  </button>
-                }
-              </mat-menu>
-            </li>
-          }
-        </ul>
-      } @else {
-        <div class="nb-grading-scroll">
-          <table class="nb-grading-grid nb-report-index">
-            <thead>
-              <tr>
-                <th class="nb-sticky-col"></th>
-                <th class="nb-sticky-col nb-report-index__name"></th>
-                <th>{{ 'Global' | translate }}</th>
-                <th>{{ 'Recuperaciones' | translate }}</th>
-                @for (e of d.evaluations; track e.id) {
-                  @let h = head(e);
-                  <th [class.nb-closed]="e.status === 0">
-                    @if (h.grade) {
-                      <button
-                        mat-icon-button
-                        type="button"
-                        [matTooltip]="'Calificar' | translate"
-                        [attr.aria-label]="'Calificar' | translate"
-                        (click)="reportByItem(e.id)"
-                      >
-                        <span class="material-symbols-outlined" aria-hidden="true">{{ h.gradeIcon }}</span>
-                      </button>
-                    }
-                    @if (h.export) {
-                      <button
-                        mat-icon-button
-                        type="button"
-                        [matTooltip]="'Exportar' | translate"
-                        [attr.aria-label]="'Exportar' | translate"
-                        (click)="openDialogExport(e.id)"
-                      >
-                        <span class="material-symbols-outlined" aria-hidden="true">file_download</span>
-                      </button>
-                    }
-                    @if (h.minutes) {
-                      <button
-                        mat-icon-button
-                        type="button"
-                        [matTooltip]="'Acta de la evaluación' | translate"
-                        [attr.aria-label]="'Acta de la evaluación' | translate"
-                        (click)="openEvaluationActaSideNav(e)"
-                      >
-                        <span class="material-symbols-outlined" aria-hidden="true">description</span>
-                      </button>
-                    }
-                    <div class="nb-report-index__period">{{ e.name }}</div>
-                    <small>{{ long(e.startDate) }} - {{ long(e.endDate) }}</small>
-                  </th>
-                }
-              </tr>
-            </thead>
-            <tbody>
-              @for (st of d.students; track st.id) {
-                <tr [attr.data-student]="st.id">
-                  <td class="nb-sticky-col">
-                    <nb-avatar
-                      [nb-src]="st.avatarRelativePath"
-                      [nb-name]="st.name"
-                      [nb-surnames]="st.surnames"
-                      [nb-width]="40"
-                    />
-                  </td>
-                  <td class="nb-sticky-col nb-report-index__name">{{ st.surnames }}, {{ st.name }}</td>
-                  <td>
-                    <button
-                      mat-icon-button
-                      type="button"
-                      [attr.aria-label]="'Calificación por alumno' | translate"
-                      (click)="reportByStudent(st.id)"
-                    >
-                      <span class="material-symbols-outlined" aria-hidden="true">table_chart</span>
-                    </button>
-                  </td>
-                  <td>
-                    @if (st.recovery) {
-                      <button
-                        mat-icon-button
-                        type="button"
-                        [attr.aria-label]="'Recuperaciones' | translate"
-                        (click)="viewUserRecoverySubjects(st)"
-                      >
-                        <span class="material-symbols-outlined" aria-hidden="true">repeat</span>
-                      </button>
-                    }
-                  </td>
-                  @for (e of st.evaluations; track e.id) {
-                    <td class="nb-report-index__cell" [class.nb-closed]="e.status === 0">
-                      @if (!e.blocked) {
-                        @let h = head(e);
-                        @if (h.grade) {
-                          <button
-                            mat-icon-button
-                            type="button"
-                            [attr.aria-label]="'Calificar' | translate"
-                            (click)="reportByStudent(st.id, e.id)"
-                          >
-                            <span class="material-symbols-outlined" aria-hidden="true">{{ h.cellIcon }}</span>
-                          </button>
-                        }
-                        @let mark = signature(e);
-                        @if (mark !== 'none') {
-                          <span
-                            class="material-symbols-outlined nb-mark"
-                            [attr.data-mark]="mark"
-                            [style.color]="colors[mark]"
-                            [attr.aria-label]="'Firma' | translate"
-                            >how_to_reg</span
-                          >
-                        }
-                        <span
-                          class="material-symbols-outlined nb-mark"
-                          [attr.data-results]="e.hasResults"
-                          [style.color]="e.hasResults ? colors.green : colors.grey"
-                          >fact_check</span
-                        >
-                        @if (d.settings.allowEvaluationStudentReports && isReportPeriod(e)) {
-                          <button
-                            mat-icon-button
-                            type="button"
-                            [attr.aria-label]="'Observaciones de la evaluación' | translate"
-                            (click)="openSideNav(st, e)"
-                          >
-                            <span class="material-symbols-outlined" aria-hidden="true">assignment</span>
-                          </button>
-                        }
-                      }
-                    </td>
-                  }
-                </tr>
-              }
-            </tbody>
-          </table>
-        </div>
-      }
-    }
-    <nb-right-sidenav [nb-src]="sidenavTpl()" [nb-data]="sideNavAux()" nb-id="sideNavAux" nb-width="75%" />
-  `,
+  templateUrl: './report-index.html',
   styleUrl: './grading.scss',
   styles: `
     .nb-report-index__period {
@@ -257,13 +79,6 @@ export const downloadDisabled = (p: { status: number; startDate: string }, today
       left: 56px !important;
       white-space: nowrap;
     }
-    .nb-report-list {
-      list-style: none;
-      padding: 0 16px;
-    }
-    .nb-report-list__name {
-      flex: 1;
-    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -274,10 +89,19 @@ export class ReportIndexScreen {
   private readonly translate = translator();
   private readonly params = queryNumbers('classroomId');
   protected readonly data = signal<ReportIndex | null>(null);
-  protected readonly sidenavTpl = signal(STUDENT_REPORT_PANEL);
-  protected readonly sideNavAux = signal<unknown>(null);
   protected readonly colors = MARK_COLORS;
   protected readonly narrow = computed(() => this.mobile() || this.s.frame.windowWidth() < 960);
+  protected readonly listColumns: ListColumn<Student>[] = [
+    { key: 'student', title: 'Alumno', titleHidden: true },
+  ];
+  /** `openMenu`: the student's cards to download, one per period. */
+  protected readonly downloads = (student: Student): RowMenuEntry[] =>
+    student.evaluations.map((e) => ({
+      icon: 'file_download',
+      text: e.name,
+      disabled: this.disabled(e),
+      click: () => void this.downloadUserReport(student, e),
+    }));
 
   protected readonly header = computed<HeaderValues>(() =>
     onEveryWidth({
@@ -318,6 +142,26 @@ export class ReportIndexScreen {
 
   protected head(e: Period) {
     return indexHeader(e, this.data()?.currentDate ?? '');
+  }
+
+  /** A period head's buttons: grade and export once started, the minutes once ended. */
+  protected headButtons(e: Period) {
+    const h = this.head(e);
+    return [
+      { show: h.grade, icon: h.gradeIcon, text: 'Calificar', click: () => this.reportByItem(e.id) },
+      {
+        show: h.export,
+        icon: 'file_download',
+        text: 'Exportar',
+        click: () => void this.openDialogExport(e.id),
+      },
+      {
+        show: h.minutes,
+        icon: 'description',
+        text: 'Acta de la evaluación',
+        click: () => void this.openEvaluationActaSideNav(e),
+      },
+    ].filter((b) => b.show);
   }
 
   protected signature(e: Entry) {
@@ -371,75 +215,19 @@ export class ReportIndexScreen {
     const { classroomId } = this.params();
     if (!classroomId) return;
     const panel = await minutesPanel(this.s, classroomId, evaluation);
-    if (!panel) return;
-    this.sidenavTpl.set(MINUTES_PANEL);
-    this.sideNavAux.set(panel);
-    this.s.sidenavs.open('sideNavAux');
+    if (panel) this.s.openSide(MINUTES_PANEL, panel);
   }
 
   async openSideNav(student: Student, evaluation: Entry): Promise<void> {
     const { classroomId } = this.params();
     if (!classroomId) return;
     const panel = await studentReportPanel(this.s, classroomId, student, evaluation);
-    if (!panel) return;
-    this.sidenavTpl.set(STUDENT_REPORT_PANEL);
-    this.sideNavAux.set(panel);
-    this.s.sidenavs.open('sideNavAux');
+    if (panel) this.s.openSide(STUDENT_REPORT_PANEL, panel);
   }
 
   async downloadUserReport(student: Student, evaluation: Entry): Promise<void> {
     const { classroomId } = this.params();
     if (!classroomId) return;
     await this.s.download((c) => this.s.api.studentCard(c, classroomId, evaluation.id, student.id));
-  }
-}
-
-/** The narrow list on its own. */
-@Component({
-  selector: 'nb-report-mobile',
-  imports: [ReportIndexScreen],
-  template: '<nb-report-index [mobile]="true" />',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-export class ReportMobileScreen {}
-
-export interface ExportDialogData {
-  kinds: Array<{ kind: string; text: string }>;
-}
-
-/** `app/evaluations/evaluationreportsindexexportdialog` and `...exportdialog`: one radio per export kind. */
-@Component({
-  selector: 'nb-grading-export-dialog',
-  imports: [FormsModule, MatButton, MatDialogModule, MatRadioModule, ...TRANSLATE_PIPES],
-  template: `
-    <h2 mat-dialog-title>{{ 'Selecciona el informe a exportar' | translate }}</h2>
-    <mat-dialog-content>
-      <mat-radio-group class="nb-export-kinds" [(ngModel)]="typeExport">
-        @for (k of data.kinds; track k.kind) {
-          <mat-radio-button [value]="k.kind">{{ k.text | translate }}</mat-radio-button>
-        }
-      </mat-radio-group>
-    </mat-dialog-content>
-    <mat-dialog-actions align="end">
-      <button mat-button type="button" (click)="hide()">{{ 'CANCELAR' | translate }}</button>
-      <button mat-flat-button type="button" [disabled]="!typeExport" (click)="export()">
-        {{ 'EXPORTAR' | translate }}
-      </button>
-    </mat-dialog-actions>
-  `,
-  styles: '.nb-export-kinds { display: flex; flex-direction: column; gap: 8px; }',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-export class ExportDialog {
-  protected readonly data = inject(MAT_DIALOG_DATA) as ExportDialogData;
-  private readonly ref = inject(MatDialogRef<ExportDialog, string | null>);
-  protected typeExport: string | null = this.data.kinds[0]?.kind ?? null;
-
-  hide(): void {
-    this.ref.close(null);
-  }
-
-  export(): void {
-    this.ref.close(this.typeExport);
   }
 }

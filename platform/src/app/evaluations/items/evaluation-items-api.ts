@@ -5,11 +5,13 @@
 import { inject, Injectable } from '@angular/core';
 import { listQuery, type ListAnswer } from '@nubera/common/lists';
 import { modelKey, type ModelKey } from '@nubera/common/evaluation-models';
+import type { DeletedAnswer } from '@nubera/common/schemas/answers';
 import type { ClassroomRow } from '@nubera/common/schemas/classrooms';
 import type {
   DuplicateBody,
   EvaluationItem,
   EvaluationItemBody,
+  ItemsFilter,
   ModelItemRow,
   ModelItemsAnswer,
   ModelsAnswer,
@@ -29,6 +31,7 @@ export type {
   CourseRow,
   EvaluationItem,
   EvaluationItemBody,
+  ItemsFilter,
   ModelItemRow,
   ModelItemsAnswer,
   ModelsAnswer,
@@ -36,20 +39,13 @@ export type {
   StageRow,
 };
 
-export interface ItemFilter {
-  academicYearId?: number | null;
-  stageId?: number | null;
-  courseId?: number | null;
-  evaluationId?: number | null;
-}
-
 const ALL = { page: 1, limit: 100 };
 
 @Injectable({ providedIn: 'root' })
 export class EvaluationItemsApi {
   private readonly api = inject(ApiClient);
 
-  items(centerId: number, request: ListRequestOf<ItemFilter>): Promise<ListAnswer<EvaluationItem>> {
+  items(centerId: number, request: ListRequestOf<ItemsFilter>): Promise<ListAnswer<EvaluationItem>> {
     const { page, limit, order, filters } = request;
     return this.api.get(
       `centers/${centerId}/evaluationitems${listQuery({ page, limit, order, ...filters })}`,
@@ -61,7 +57,7 @@ export class EvaluationItemsApi {
     return id === null ? this.api.post(path, body) : this.api.put(`${path}/${id}`, body);
   }
 
-  removeItems(centerId: number, ids: readonly number[]): Promise<{ deleted: number }> {
+  removeItems(centerId: number, ids: readonly number[]): Promise<DeletedAnswer> {
     return this.api.post(`centers/${centerId}/evaluationitems/delete`, { ids });
   }
 

@@ -7,7 +7,8 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild
 import { MatDialog } from '@angular/material/dialog';
 import { firstValueFrom } from 'rxjs';
 import { mayUseEvaluations } from '@nubera/common/evaluation-writers';
-import type { ListColumn } from '../../components/nblistscreen/list-model';
+import { FilterDialogs } from '../../components/nbfilterdialog/nb-filter-dialog';
+import type { EmptyAction, ListColumn, ListRequestOf } from '../../components/nblistscreen/list-model';
 import { NbListScreen } from '../../components/nblistscreen/nb-list-screen';
 import {
   failureText,
@@ -19,18 +20,9 @@ import {
 import { FrameState } from '../../core/frame-state';
 import { DvHeadCustom } from '../../headers/head-custom';
 import type { HeaderValues } from '../../headers/header-model';
-import {
-  EvaluationItemsApi,
-  type EvaluationItem,
-  type EvaluationItemBody,
-  type ItemFilter,
-} from './evaluation-items-api';
-import {
-  EvaluationItemFilter,
-  EvaluationItemRecord,
-  type ItemDialogData,
-  type ItemFilterData,
-} from './evaluation-item-dialogs';
+import { EvaluationItemRecord, type ItemDialogData } from './evaluation-item-record';
+import { EvaluationItemsApi, type EvaluationItem, type EvaluationItemBody } from './evaluation-items-api';
+import { itemFilterFields, itemsFilter, NO_ITEM_CRITERIA, type ItemCriteria } from './item-filter-fields';
 
 export const ITEMS_TEXTS = {
   title: 'Ítems de evaluación',
@@ -55,6 +47,8 @@ export const groupingOf = (item: EvaluationItem): string =>
         [filters]="filter()"
         defaultOrder="code"
         [selectable]="canEdit()"
+        empty-text="No hay registros"
+        [empty-action]="canEdit() ? newItem : null"
         (setSelectedItems)="selectedItems.set($any($event))"
         (openItem)="openDialogRecord($event)"
       />
@@ -71,6 +65,7 @@ export class EvaluationItemsList {
   private readonly frame = inject(FrameState);
   private readonly api = inject(EvaluationItemsApi);
   private readonly dialog = inject(MatDialog);
+  private readonly filterDialogs = inject(FilterDialogs);
   private readonly list = viewChild(NbListScreen);
   protected readonly translate = translator();
   protected readonly centerId = computed(() => this.frame.centerId());
@@ -78,7 +73,7 @@ export class EvaluationItemsList {
   protected readonly failure = signal<string | null>(
     this.frame.centerId() === null ? SCREEN_TEXTS.noCenter : null,
   );
-  protected readonly filter = signal<ItemFilter>({});
+  protected readonly filter = signal<ItemCriteria>(NO_ITEM_CRITERIA);
   protected readonly selectedItems = signal<number[]>([]);
 
   protected readonly header = computed<HeaderValues>(() =>
@@ -95,16 +90,22 @@ export class EvaluationItemsList {
         { icon: 'filter_list', title: this.translate('Filtrar'), action: () => void this.openFilter() },
         {
           icon: 'add',
-          title: this.translate('Añadir'),
+          title: this.translate(this.newItem.text),
           show: this.canEdit(),
-          action: () => void this.openDialogRecord(null),
+          action: this.newItem.click,
         },
       ],
     }),
   );
 
-  protected readonly source = (request: Parameters<EvaluationItemsApi['items']>[1]) =>
-    this.api.items(this.centerId()!, request);
+  protected readonly newItem: EmptyAction = {
+    text: 'Añadir',
+    icon: 'add',
+    click: () => void this.openDialogRecord(null),
+  };
+
+  protected readonly source = (request: ListRequestOf<ItemCriteria>) =>
+    this.api.items(this.centerId()!, { ...request, filters: itemsFilter(request.filters) });
 
   protected readonly columns: ListColumn<EvaluationItem>[] = [
     { key: 'code', title: 'Código', sort: 'code', main: true, cell: (i) => i.code },
@@ -169,27 +170,23 @@ export class EvaluationItemsList {
     const centerId = this.centerId();
     if (centerId === null) return;
     try {
-      const data: ItemFilterData = {
+      const named = (rows: readonly { id: number; name: string }[]) =>
+        rows.map(({ id, name }) => ({ id, name }));
+      const answer = await this.filterDialogs.open({
+        title: 'Ítems',
         filter: this.filter(),
-        centerId,
-        academicYears: await this.api.academicYears(centerId),
-        load: {
-          stages: () => this.api.stages(centerId),
-          courses: (stageId) => this.api.courses(centerId, stageId),
+        actions: 'confirm',
+        fields: itemFilterFields({
+          academicYears: named(await this.api.academicYears(centerId)),
+          stages: async () => named(await this.api.stages(centerId)),
+          courses: async (stageId) => named(await this.api.courses(centerId, stageId)),
           evaluations: async (yearId) =>
-            (await this.api.evaluations(centerId)).filter((e) => !yearId || e.academicYearId === yearId),
-        },
-      };
-      const ref = this.dialog.open<EvaluationItemFilter, ItemFilterData, ItemFilter | null>(
-        EvaluationItemFilter,
-        {
-          data,
-          width: '640px',
-          maxWidth: '95vw',
-        },
-      );
-      const filter = await firstValueFrom(ref.afterClosed(), { defaultValue: null });
-      if (filter) this.filter.set({ ...filter });
+            named(
+              (await this.api.evaluations(centerId)).filter((e) => !yearId || e.academicYearId === yearId),
+            ),
+        }),
+      });
+      if (answer !== '') this.filter.set(answer);
     } catch (err) {
       this.failure.set(failureText(err));
     }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { itemBodyOf } from './evaluation-item-dialogs';
+import { itemBodyOf } from './evaluation-item-record';
 import { groupingOf } from './evaluation-items-list';
 import { courseGroups } from '../texts/evaluation-text-sidenav';
 import type { EvaluationItem, ScoreTypeRow } from './evaluation-items-api';

@@ -5,20 +5,15 @@
  * (`app/evaluations/evaluationreportsitemsduplicate`), which copies a model into an empty one.
  */
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { MatButton } from '@angular/material/button';
-import { MAT_DIALOG_DATA, MatDialog, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
-import { MatFormFieldModule } from '@angular/material/form-field';
-import { MatSelectModule } from '@angular/material/select';
+import { MatDialog } from '@angular/material/dialog';
 import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
-import {
-  canDuplicate,
-  duplicateChoices,
-  type ModelChoice,
-  type ModelEntry,
-} from '@nubera/common/evaluation-models';
+import type { ModelEntry } from '@nubera/common/evaluation-models';
 import { mayUseEvaluations } from '@nubera/common/evaluation-writers';
+import type { ListColumn } from '../../components/nblistscreen/list-model';
+import { NbCell } from '../../components/nblistscreen/list-templates';
+import { NbListScreen } from '../../components/nblistscreen/nb-list-screen';
 import {
   failureText,
   NbScreenMessage,
@@ -31,8 +26,16 @@ import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { DvHeadCustom } from '../../headers/head-custom';
 import type { HeaderValues } from '../../headers/header-model';
 import { EvaluationItemsApi, type ModelsAnswer } from './evaluation-items-api';
+import { ReportItemsDuplicate } from './report-items-duplicate';
 
 type ModelStage = ModelsAnswer['rows'][number];
+type ModelCourse = ModelStage['courses'][number];
+
+/** A row of the index: a stage, or one of its courses under it. */
+export interface ModelRow {
+  stage: ModelStage;
+  course: ModelCourse | null;
+}
 
 /** `models`: the stages in index order, each followed by its courses. */
 export const modelEntries = (stages: readonly ModelStage[]): ModelEntry[] =>
@@ -43,90 +46,52 @@ export const modelEntries = (stages: readonly ModelStage[]): ModelEntry[] =>
 
 @Component({
   selector: 'nb-report-items-index',
-  imports: [DvHeadCustom, NbScreenMessage, MatButton, ...TRANSLATE_PIPES],
+  imports: [DvHeadCustom, MatButton, NbCell, NbListScreen, NbScreenMessage, ...TRANSLATE_PIPES],
   template: `
     <dv-head-custom [nb-values]="header()" />
     <nb-screen-message [text]="failure()" />
-    <table class="nb-models">
-      <thead>
-        <tr>
-          <th>{{ 'Etapa' | translate }} / {{ 'Curso' | translate }}</th>
-          <th></th>
-          @if (canEdit()) {
-            <th>{{ 'Excepciones' | translate }}</th>
-          }
-        </tr>
-      </thead>
-      <tbody>
-        @for (stage of data(); track stage.id) {
-          <tr class="nb-models__stage">
-            <td>
-              <strong>{{ stage.name }}</strong>
-            </td>
-            <td>
-              <button
-                mat-stroked-button
-                type="button"
-                [class.nb-models__has-items]="stage.hasItems"
-                (click)="goToItems(stage)"
-              >
-                {{ 'Ítems' | translate }}
-              </button>
-            </td>
-            @if (canEdit()) {
-              <td>
-                @for (m of stageModes; track m.mode) {
-                  <button mat-button type="button" (click)="goToExceptions(stage, null, m.mode)">
-                    {{ m.text | translate }}
-                  </button>
-                }
-              </td>
-            }
-          </tr>
-          @for (course of stage.courses; track course.id) {
-            <tr class="nb-models__course">
-              <td class="nb-models__indent">{{ course.name }}</td>
-              <td>
-                <button
-                  mat-stroked-button
-                  type="button"
-                  [class.nb-models__has-items]="course.hasItems"
-                  (click)="goToItems(stage, course)"
-                >
-                  {{ 'Ítems' | translate }}
-                </button>
-              </td>
-              @if (canEdit()) {
-                <td>
-                  @for (m of courseModes; track m.mode) {
-                    <button mat-button type="button" (click)="goToExceptions(stage, course, m.mode)">
-                      {{ m.text | translate }}
-                    </button>
-                  }
-                  <button mat-button type="button" (click)="goToExceptionsCourseModel(stage, course)">
-                    {{ 'Modelo de curso' | translate }}
-                  </button>
-                </td>
-              }
-            </tr>
-          }
+    <nb-list-screen
+      class="nb-models"
+      [columns]="columns()"
+      [rows]="entries()"
+      [row-id]="entryId"
+      [row-class]="entryClass"
+      [loading]="loading()"
+    >
+      <ng-template nb-cell="name" [nb-cell-of]="columns()" let-entry>
+        @if (entry.course) {
+          <span class="nb-models__indent">{{ entry.course.name }}</span>
+        } @else {
+          <strong>{{ entry.stage.name }}</strong>
         }
-      </tbody>
-    </table>
+      </ng-template>
+      <ng-template nb-cell="items" [nb-cell-of]="columns()" let-entry>
+        <button
+          mat-stroked-button
+          type="button"
+          [class.nb-models__has-items]="(entry.course ?? entry.stage).hasItems"
+          (click)="goToItems(entry.stage, entry.course ?? undefined)"
+        >
+          {{ 'Ítems' | translate }}
+        </button>
+      </ng-template>
+      <ng-template nb-cell="exceptions" [nb-cell-of]="columns()" let-entry>
+        @for (m of entry.course ? courseModes : stageModes; track m.mode) {
+          <button mat-button type="button" (click)="goToExceptions(entry.stage, entry.course, m.mode)">
+            {{ m.text | translate }}
+          </button>
+        }
+        @if (entry.course) {
+          <button mat-button type="button" (click)="goToExceptionsCourseModel(entry.stage, entry.course)">
+            {{ 'Modelo de curso' | translate }}
+          </button>
+        }
+      </ng-template>
+    </nb-list-screen>
   `,
   styles: `
-    .nb-models {
-      width: 100%;
-      border-collapse: collapse;
-    }
-    .nb-models th,
-    .nb-models td {
-      text-align: left;
-      padding: 6px 12px;
-      border-bottom: 1px solid #e0e0e0;
-    }
     .nb-models__indent {
-      padding-left: 36px !important;
+      padding-left: 24px;
     }
     .nb-models__has-items {
       background: #eeeeee;
@@ -145,6 +110,21 @@ export class ReportItemsIndex {
     this.frame.centerId() === null ? SCREEN_TEXTS.noCenter : null,
   );
   protected readonly canEdit = computed(() => mayUseEvaluations(this.frame.role(), 'write'));
+  protected readonly loading = signal(true);
+  protected readonly entries = computed<ModelRow[]>(() =>
+    this.data().flatMap((stage) => [
+      { stage, course: null },
+      ...stage.courses.map((course) => ({ stage, course })),
+    ]),
+  );
+  protected readonly entryId = (row: ModelRow) =>
+    row.course ? `course-${row.course.id}` : `stage-${row.stage.id}`;
+  protected readonly entryClass = (row: ModelRow) => (row.course ? 'nb-models__course' : 'nb-models__stage');
+  protected readonly columns = computed<ListColumn<ModelRow>[]>(() => [
+    { key: 'name', title: `${this.translate('Etapa')} / ${this.translate('Curso')}` },
+    { key: 'items', title: '' },
+    ...(this.canEdit() ? [{ key: 'exceptions', title: 'Excepciones' }] : []),
+  ]);
 
   protected readonly header = computed<HeaderValues>(() =>
     onEveryWidth({
@@ -172,6 +152,8 @@ export class ReportItemsIndex {
       this.data.set((await this.api.models(centerId)).rows);
     } catch (err) {
       this.failure.set(failureText(err));
+    } finally {
+      this.loading.set(false);
     }
   }
 
@@ -222,81 +204,5 @@ export class ReportItemsIndex {
     } catch (err) {
       this.failure.set(failureText(err));
     }
-  }
-}
-
-@Component({
-  selector: 'nb-report-items-duplicate',
-  imports: [FormsModule, MatButton, MatDialogModule, MatFormFieldModule, MatSelectModule, ...TRANSLATE_PIPES],
-  template: `
-    <h2 mat-dialog-title>{{ 'Duplicar' | translate }}</h2>
-    <mat-dialog-content class="nb-duplicate">
-      <mat-form-field>
-        <mat-label>{{ 'Modelo de origen' | translate }}</mat-label>
-        <mat-select name="modelFrom" [(ngModel)]="modelFrom">
-          @for (m of from; track m.key) {
-            <mat-option [value]="m.key" [disabled]="m.disabled" [class.nb-duplicate__course]="m.indented">
-              {{ m.name }}
-            </mat-option>
-          }
-        </mat-select>
-      </mat-form-field>
-      <mat-form-field>
-        <mat-label>{{ 'Modelo de destino' | translate }}</mat-label>
-        <mat-select name="modelTo" [(ngModel)]="modelTo">
-          @for (m of to; track m.key) {
-            <mat-option [value]="m.key" [disabled]="m.disabled" [class.nb-duplicate__course]="m.indented">
-              {{ m.name }}
-            </mat-option>
-          }
-        </mat-select>
-      </mat-form-field>
-    </mat-dialog-content>
-    <mat-dialog-actions align="end">
-      <button mat-button type="button" (click)="closeDialog()">{{ 'CANCELA' | translate }}</button>
-      <button mat-flat-button type="button" [disabled]="!ready()" (click)="confirmDialog()">
-        {{ 'OK' | translate }}
-      </button>
-    </mat-dialog-actions>
-  `,
-  styles: `
-    .nb-duplicate {
-      display: flex;
-      flex-direction: column;
-    }
-    :host ::ng-deep .nb-duplicate__course {
-      padding-left: 36px;
-    }
-  `,
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-export class ReportItemsDuplicate {
-  private readonly models = inject(MAT_DIALOG_DATA) as ModelEntry[];
-  private readonly ref = inject(MatDialogRef<ReportItemsDuplicate, { from: string; to: string } | null>);
-  protected readonly from: ModelChoice[] = duplicateChoices(this.models, 'from');
-  protected readonly to: ModelChoice[] = duplicateChoices(this.models, 'to');
-  protected readonly pick = signal<{ from: string | null; to: string | null }>({ from: null, to: null });
-  protected readonly ready = computed(() => canDuplicate(this.models, this.pick().from, this.pick().to));
-
-  protected get modelFrom(): string | null {
-    return this.pick().from;
-  }
-  protected set modelFrom(key: string | null) {
-    this.pick.update((p) => ({ ...p, from: key }));
-  }
-  protected get modelTo(): string | null {
-    return this.pick().to;
-  }
-  protected set modelTo(key: string | null) {
-    this.pick.update((p) => ({ ...p, to: key }));
-  }
-
-  confirmDialog(): void {
-    const { from, to } = this.pick();
-    if (from && to && this.ready()) this.ref.close({ from, to });
-  }
-
-  closeDialog(): void {
-    this.ref.close(null);
   }
 }

@@ -1,57 +1,38 @@
 /**
  * The description side panel `app/evaluations/evaluationreportsitemssidenav`: the item's name and
- * its description as rich text; the text stays on the row and is stored with the table.
+ * its description as rich text, in the panel shell; the text stays on the row as typed and is
+ * stored with the table.
  */
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { MatIconButton } from '@angular/material/button';
-import { MatTooltip } from '@angular/material/tooltip';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { NbRecordForm } from '../../components/nbrecordform/nb-record-form';
 import { NbRichTextEditor } from '../../components/nbrichtext/nb-rich-text-editor';
-import { SIDENAV_CONTEXT } from '../../components/nbrightsidenav/sidenavs';
+import { panelContext } from '../../components/nbrightsidenav/structure-panel';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import type { DescriptionPanelData } from './report-items';
 
 @Component({
   selector: 'nb-report-items-sidenav',
-  imports: [MatIconButton, MatTooltip, NbRichTextEditor, ...TRANSLATE_PIPES],
+  imports: [NbRecordForm, NbRichTextEditor, ...TRANSLATE_PIPES],
   template: `
-    @if (sidenavData(); as data) {
-      <div class="nb-panel-bar">
-        <span>{{ 'Descripción' | translate }}</span>
-        <button
-          mat-icon-button
-          type="button"
-          [matTooltip]="'Cerrar' | translate"
-          [attr.aria-label]="'Cerrar' | translate"
-          (click)="data.exitSideNav()"
-        >
-          <span class="material-symbols-outlined" aria-hidden="true">close</span>
-        </button>
-      </div>
-      <div class="nb-panel-body">
-        <p>
-          <strong>{{ data.name }}</strong>
-        </p>
-        @for (d of [data]; track d) {
-          <nb-rich-text-editor
-            nb-toolbar="editorToolbar_Line"
-            [nb-label]="'Comentario' | translate"
-            [nb-value]="d.description"
-            (nb-valueChange)="d.changed($event)"
-          />
-        }
-      </div>
+    @if (panel.data(); as data) {
+      <nb-record-form [panel]="panel" [nb-head]="head">
+        <div class="nb-panel-body">
+          <p>
+            <strong>{{ data.name }}</strong>
+          </p>
+          @for (d of [data]; track d) {
+            <nb-rich-text-editor
+              nb-toolbar="editorToolbar_Line"
+              [nb-label]="'Comentario' | translate"
+              [nb-value]="d.description"
+              (nb-valueChange)="d.changed($event)"
+            />
+          }
+        </div>
+      </nb-record-form>
     }
   `,
   styles: `
-    .nb-panel-bar {
-      display: flex;
-      align-items: center;
-      justify-content: space-between;
-      padding: 0 8px 0 16px;
-      height: 56px;
-      background: var(--nb-theme-color, #3f51b5);
-      color: white;
-    }
     .nb-panel-body {
       padding: 16px;
     }
@@ -59,6 +40,6 @@ import type { DescriptionPanelData } from './report-items';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReportItemsSidenav {
-  private readonly context = inject(SIDENAV_CONTEXT);
-  protected readonly sidenavData = computed(() => this.context.sidenavData() as DescriptionPanelData | null);
+  protected readonly panel = panelContext<DescriptionPanelData>();
+  protected readonly head = { headerTitle: 'Descripción', headerSection: '' };
 }

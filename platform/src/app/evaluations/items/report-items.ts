@@ -4,15 +4,20 @@
  * to reorder (by the handle or outside the editable cells, never while a search hides rows), and
  * stored whole. A row's description opens in `app/evaluations/evaluationreportsitemssidenav`.
  */
-import { CdkDrag, CdkDragHandle, CdkDropList, type CdkDragDrop } from '@angular/cdk/drag-drop';
-import { ChangeDetectionStrategy, Component, computed, effect, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { MatIconButton } from '@angular/material/button';
 import { MatCheckbox } from '@angular/material/checkbox';
-import { MatDialog } from '@angular/material/dialog';
 import { MatSelectModule } from '@angular/material/select';
 import { Router } from '@angular/router';
-import { firstValueFrom } from 'rxjs';
 import {
   AVERAGE_TYPES,
   canDragRows,
@@ -25,6 +30,10 @@ import {
   type ModelKey,
 } from '@nubera/common/evaluation-models';
 import { mayUseEvaluations } from '@nubera/common/evaluation-writers';
+import { FilterDialogs } from '../../components/nbfilterdialog/nb-filter-dialog';
+import type { ListColumn, RowAction, RowsReordered } from '../../components/nblistscreen/list-model';
+import { NbCell } from '../../components/nblistscreen/list-templates';
+import { NbListScreen } from '../../components/nblistscreen/nb-list-screen';
 import { NbRightSidenav } from '../../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../../components/nbrightsidenav/sidenavs';
 import {
@@ -45,11 +54,11 @@ import {
   type ModelItemsAnswer,
   type ScoreTypeRow,
 } from './evaluation-items-api';
-import { ReportItemsFilter, type ModelFilterData } from './report-items-filter';
+import { modelFilterFields } from './model-filter-fields';
 
 export const DESCRIPTION_PANEL = 'app/evaluations/evaluationreportsitemssidenav';
 
-/** A row of the table: the item's editable fields, the level as typed, and its tick. */
+/** A row of the table: the item's editable fields and the level as typed. */
 export interface TableRow {
   key: number;
   id: number | null;
@@ -64,7 +73,6 @@ export interface TableRow {
   round: number | null;
   description: string;
   order: number;
-  _isChecked: boolean;
 }
 
 export interface DescriptionPanelData {
@@ -72,7 +80,6 @@ export interface DescriptionPanelData {
   description: string;
   /** The description typed in the panel, kept on the row. */
   changed: (description: string) => void;
-  exitSideNav: () => void;
 }
 
 let nextKey = 1;
@@ -91,7 +98,6 @@ const rowOf = (i: EvaluationItem): TableRow => ({
   round: i.round,
   description: i.description,
   order: i.order,
-  _isChecked: false,
 });
 
 export const bodyOf = (r: TableRow): ModelItemRow => ({
@@ -111,14 +117,12 @@ export const bodyOf = (r: TableRow): ModelItemRow => ({
 @Component({
   selector: 'nb-report-items',
   imports: [
-    CdkDrag,
-    CdkDragHandle,
-    CdkDropList,
     DvHeadCustom,
     FormsModule,
     MatCheckbox,
-    MatIconButton,
     MatSelectModule,
+    NbCell,
+    NbListScreen,
     NbRightSidenav,
     NbScreenMessage,
     ...TRANSLATE_PIPES,
@@ -130,9 +134,10 @@ export const bodyOf = (r: TableRow): ModelItemRow => ({
 export class ReportItems {
   private readonly frame = inject(FrameState);
   private readonly api = inject(EvaluationItemsApi);
-  private readonly dialog = inject(MatDialog);
+  private readonly filterDialogs = inject(FilterDialogs);
   private readonly router = inject(Router);
   private readonly sidenavs = inject(Sidenavs);
+  private readonly list = viewChild(NbListScreen);
   protected readonly translate = translator();
 
   readonly stageId = input<string | undefined>();
@@ -158,9 +163,25 @@ export class ReportItems {
   protected readonly canEdit = computed(() => mayUseEvaluations(this.frame.role(), 'write'));
   protected readonly shown = computed(() => searchRows(this.data(), this.searchData()));
   protected readonly canDrag = computed(() => this.canEdit() && canDragRows(this.searchData()));
-  protected readonly _isAllChecked = computed(
-    () => this.data().length > 0 && this.data().every((r) => r._isChecked),
-  );
+  /** The ticked rows' keys. */
+  protected readonly ticked = signal<number[]>([]);
+  protected readonly rowKey = (row: TableRow) => row.key;
+  protected readonly rowClass = (row: TableRow) =>
+    levelOf(row.level) === 0 ? 'nb-report-items__row nb-report-items__first' : 'nb-report-items__row';
+  protected readonly rowActions = (row: TableRow): RowAction[] => [
+    { icon: 'edit', text: 'Editar', click: () => this.editItem(row) },
+  ];
+  protected readonly columns = computed<ListColumn<TableRow>[]>(() => [
+    { key: 'code', title: 'Código' },
+    { key: 'level', title: 'Nivel' },
+    { key: 'name', title: 'Nombre' },
+    ...(this.showSubjects() ? [{ key: 'subject', title: 'Asignatura' }] : []),
+    { key: 'withComments', title: 'Comentarios' },
+    { key: 'scoreType', title: 'Valoración' },
+    { key: 'multievaluable', title: 'Multi evaluable' },
+    { key: 'averageType', title: 'Media' },
+    { key: 'round', title: 'Redondeo' },
+  ]);
   protected readonly indent = LEVEL_INDENT_PX;
   protected readonly averageTypes = AVERAGE_TYPES;
   protected readonly roundTypes = ROUND_TYPES;
@@ -190,8 +211,8 @@ export class ReportItems {
         {
           icon: 'delete',
           title: this.translate('Eliminar'),
-          show: this.canEdit() && this.data().some((r) => r._isChecked),
-          action: () => this.data.update((rows) => rows.filter((r) => !r._isChecked)),
+          show: this.canEdit() && this.ticked().length > 0,
+          action: () => this.removeTicked(),
         },
         {
           icon: 'save',
@@ -247,8 +268,10 @@ export class ReportItems {
     this.data.update((rows) => rows.map((r) => (r.key === row.key ? { ...r, ...change } : r)));
   }
 
-  protected checkAll(checked: boolean): void {
-    this.data.update((rows) => rows.map((r) => ({ ...r, _isChecked: checked })));
+  private removeTicked(): void {
+    const ticked = new Set(this.ticked());
+    this.data.update((rows) => rows.filter((r) => !ticked.has(r.key)));
+    this.list()?.clearSelection();
   }
 
   /** A new row at the end of the model, at the level of the last row. */
@@ -271,14 +294,13 @@ export class ReportItems {
         round: null,
         description: '',
         order: rows.length + 1,
-        _isChecked: false,
       },
     ]);
   }
 
   /** `dragEnd`: every row's `order` follows the new sequence (only while no row is hidden). */
-  dragEnd(event: CdkDragDrop<TableRow[]>): void {
-    if (!this.canDrag()) return;
+  dragEnd(event: RowsReordered<TableRow>): void {
+    if (!this.canDrag()) return this.data.set([...this.data()]);
     this.data.set(moveRow(this.data(), event.previousIndex, event.currentIndex));
   }
 
@@ -288,7 +310,6 @@ export class ReportItems {
       name: row.name,
       description: row.description,
       changed: (description) => this.patch(row, { description }),
-      exitSideNav: () => this.sidenavs.close('sideNavAux'),
     });
     this.sidenavs.open('sideNavAux');
   }
@@ -310,21 +331,28 @@ export class ReportItems {
     const centerId = this.frame.centerId();
     if (centerId === null) return;
     try {
-      const data: ModelFilterData = {
-        academicYears: await this.api.academicYears(centerId),
-        stages: () => this.api.stages(centerId),
-        courses: (stageId) => this.api.courses(centerId, stageId),
-        classrooms: (academicYearId, courseId) => this.api.classrooms(centerId, { academicYearId, courseId }),
-        stageId: Number(this.stageId()) || null,
-        courseId: Number(this.courseId()) || null,
-      };
-      const ref = this.dialog.open<
-        ReportItemsFilter,
-        ModelFilterData,
-        { stageId: number; courseId: number | null } | null
-      >(ReportItemsFilter, { data, width: '480px', maxWidth: '95vw' });
-      const chosen = await firstValueFrom(ref.afterClosed(), { defaultValue: null });
-      if (!chosen) return;
+      const named = (rows: readonly { id: number; name: string }[]) =>
+        rows.map(({ id, name }) => ({ id, name }));
+      const years = named(await this.api.academicYears(centerId));
+      const chosen = await this.filterDialogs.open({
+        title: 'Ítems de evaluación',
+        actions: 'confirm',
+        width: '480px',
+        filter: {
+          academicYearId: years[0]?.id ?? null,
+          stageId: Number(this.stageId()) || null,
+          courseId: Number(this.courseId()) || null,
+          classroomId: null,
+        },
+        fields: modelFilterFields({
+          academicYears: years,
+          stages: async () => named(await this.api.stages(centerId)),
+          courses: async (stageId) => named(await this.api.courses(centerId, stageId)),
+          classrooms: async (academicYearId, courseId) =>
+            named(await this.api.classrooms(centerId, { academicYearId, courseId })),
+        }),
+      });
+      if (chosen === '' || !chosen.stageId) return;
       await this.router.navigate([], {
         queryParams: { stageId: chosen.stageId, courseId: chosen.courseId ?? undefined },
       });

@@ -1,6 +1,6 @@
 /** The categories panel of the texts list: `evaluation-text-categories` over the list's categories. */
-import { ChangeDetectionStrategy, Component, computed, inject, type WritableSignal } from '@angular/core';
-import { SIDENAV_CONTEXT } from '../../components/nbrightsidenav/sidenavs';
+import { ChangeDetectionStrategy, Component, type WritableSignal } from '@angular/core';
+import { panelContext } from '../../components/nbrightsidenav/structure-panel';
 import { EvaluationTextCategories } from './evaluation-text-categories';
 import type { EvaluationTextCategory } from './evaluation-texts-api';
 
@@ -12,13 +12,12 @@ export interface CategoriesPanelData {
   selector: 'nb-evaluation-text-categories-panel',
   imports: [EvaluationTextCategories],
   template: `
-    @if (data(); as d) {
-      <evaluation-text-categories [(categories)]="d.categories" (closed)="context.closeSidenav()" />
+    @if (panel.data(); as d) {
+      <evaluation-text-categories [(categories)]="d.categories" (closed)="panel.close()" />
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CategoriesPanel {
-  protected readonly context = inject(SIDENAV_CONTEXT);
-  protected readonly data = computed(() => this.context.sidenavData() as CategoriesPanelData | null);
+  protected readonly panel = panelContext<CategoriesPanelData>();
 }

@@ -17,6 +17,9 @@ import {
 } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
 import { MatProgressBar } from '@angular/material/progress-bar';
+import type { ListColumn, RowAction } from '../../components/nblistscreen/list-model';
+import { NbCell } from '../../components/nblistscreen/list-templates';
+import { NbListScreen } from '../../components/nblistscreen/nb-list-screen';
 import { failureText, translator } from '../../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../../core/frame-state';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
@@ -26,7 +29,7 @@ import { EvaluationTextsApi, type EvaluationTextCategory } from './evaluation-te
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element's name is its interface
   selector: 'evaluation-text-categories',
-  imports: [MatIconButton, MatProgressBar, ...TRANSLATE_PIPES],
+  imports: [MatIconButton, MatProgressBar, NbCell, NbListScreen, ...TRANSLATE_PIPES],
   template: `
     <div class="nb-categories__bar">
       <span class="nb-categories__title">{{ 'Categorías' | translate }}</span>
@@ -55,39 +58,22 @@ import { EvaluationTextsApi, type EvaluationTextCategory } from './evaluation-te
     @if (failure()) {
       <p class="nb-categories__failure" role="alert">{{ failure() | translate }}</p>
     }
-    <table class="nb-categories">
-      <thead>
-        <tr>
-          <th>{{ 'Nombre' | translate }}</th>
-          <th class="nb-categories__narrow"></th>
-        </tr>
-      </thead>
-      <tbody>
-        @for (category of categories(); track category.id) {
-          <tr>
-            <td>
-              <input
-                class="nb-categories__name"
-                [attr.aria-label]="'Nombre' | translate"
-                [value]="category.text"
-                (input)="saveCategory(category, $any($event.target).value)"
-              />
-            </td>
-            <td>
-              <button
-                mat-icon-button
-                type="button"
-                class="nb-categories__delete"
-                [attr.aria-label]="'Eliminar' | translate"
-                (click)="deleteCategory(category)"
-              >
-                <span class="material-symbols-outlined" aria-hidden="true">delete</span>
-              </button>
-            </td>
-          </tr>
-        }
-      </tbody>
-    </table>
+    <nb-list-screen
+      class="nb-categories"
+      [columns]="columns"
+      [rows]="categories()"
+      [row-actions]="actions"
+      empty-text="No hay registros"
+    >
+      <ng-template nb-cell="text" [nb-cell-of]="columns" let-category>
+        <input
+          class="nb-categories__name"
+          [attr.aria-label]="'Nombre' | translate"
+          [value]="category.text"
+          (input)="saveCategory(category, $any($event.target).value)"
+        />
+      </ng-template>
+    </nb-list-screen>
   `,
   styles: `
     .nb-categories__bar {
@@ -95,33 +81,17 @@ import { EvaluationTextsApi, type EvaluationTextCategory } from './evaluation-te
       align-items: center;
       height: 56px;
       padding: 0 8px 0 16px;
-      background: var(--nb-accent-color, #ff4081);
+      background: var(--nb-accent-color, #c2185b);
       color: white;
     }
     .nb-categories__title {
       flex: 1;
-    }
-    .nb-categories {
-      width: 100%;
-      border-collapse: collapse;
-    }
-    .nb-categories th,
-    .nb-categories td {
-      text-align: left;
-      padding: 4px 8px;
-      border-bottom: 1px solid #e0e0e0;
-    }
-    .nb-categories__narrow {
-      width: 48px;
     }
     .nb-categories__name {
       border: none;
       width: 100%;
       font: inherit;
       background: transparent;
-    }
-    .nb-categories__delete {
-      color: var(--nb-accent-color, #ff4081);
     }
     .nb-categories__failure {
       color: #c62828;
@@ -143,6 +113,16 @@ export class EvaluationTextCategories {
     (id, text) => this.api.saveCategory(this.frame.centerId()!, id, text),
     (err) => this.failure.set(failureText(err)),
   );
+
+  protected readonly columns: ListColumn<EvaluationTextCategory>[] = [{ key: 'text', title: 'Nombre' }];
+  protected readonly actions = (category: EvaluationTextCategory): RowAction[] => [
+    {
+      icon: 'delete',
+      text: 'Eliminar',
+      class: 'nb-categories__delete',
+      click: () => void this.deleteCategory(category),
+    },
+  ];
 
   constructor() {
     inject(DestroyRef).onDestroy(() => void this.saves.flushAll());

@@ -1,6 +1,7 @@
 /** The server requests of the predefined texts list, its text panel and its categories panel. */
 import { inject, Injectable } from '@angular/core';
 import { listQuery, type ListAnswer } from '@nubera/common/lists';
+import type { DeletedAnswer, RowsOf } from '@nubera/common/schemas/answers';
 import type {
   EvaluationText,
   EvaluationTextBody,
@@ -26,17 +27,17 @@ export class EvaluationTextsApi {
     return id === null ? this.api.post(path, body) : this.api.put(`${path}/${id}`, body);
   }
 
-  removeText(centerId: number, id: number): Promise<unknown> {
+  removeText(centerId: number, id: number): Promise<DeletedAnswer> {
     return this.api.delete(`centers/${centerId}/evaluationtexts/${id}`);
   }
 
-  removeTexts(centerId: number, ids: readonly number[]): Promise<{ deleted: number }> {
+  removeTexts(centerId: number, ids: readonly number[]): Promise<DeletedAnswer> {
     return this.api.post(`centers/${centerId}/evaluationtexts/delete`, { ids });
   }
 
   categories(centerId: number): Promise<EvaluationTextCategory[]> {
     return this.api
-      .get<{ rows: EvaluationTextCategory[] }>(`centers/${centerId}/evaluationtextcategories`)
+      .get<RowsOf<EvaluationTextCategory>>(`centers/${centerId}/evaluationtextcategories`)
       .then((a) => a.rows);
   }
 
@@ -48,7 +49,7 @@ export class EvaluationTextsApi {
     return this.api.put(`centers/${centerId}/evaluationtextcategories/${id}`, { text });
   }
 
-  removeCategory(centerId: number, id: number): Promise<unknown> {
+  removeCategory(centerId: number, id: number): Promise<DeletedAnswer> {
     return this.api.delete(`centers/${centerId}/evaluationtextcategories/${id}`);
   }
 

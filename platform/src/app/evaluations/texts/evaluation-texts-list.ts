@@ -1,12 +1,12 @@
 /**
  * The predefined texts list `app/evaluations/evaluationtextslist`: the centre's texts by pages,
- * sortable by stage, course, category and comment; a row opens the text side panel, selected
- * rows are deleted together, and the categories panel (`evaluationTextCategoriesSidenav`, 400 px)
+ * sortable by stage, course, category and comment; a tap ticks a row, its "Editar" opens the text
+ * side panel, ticked rows are deleted together, and the categories panel (`evaluationTextCategoriesSidenav`, 400 px)
  * keeps the categories that the panel's select offers.
  */
 import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { mayUseEvaluations } from '@nubera/common/evaluation-writers';
-import type { ListColumn } from '../../components/nblistscreen/list-model';
+import type { EmptyAction, ListColumn, RowAction } from '../../components/nblistscreen/list-model';
 import { NbListScreen } from '../../components/nblistscreen/nb-list-screen';
 import { NbRightSidenav } from '../../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../../components/nbrightsidenav/sidenavs';
@@ -44,9 +44,12 @@ export const TEXTS_TEXTS = {
         [source]="source"
         [filters]="version()"
         defaultOrder="stage"
-        [selectable]="true"
+        selectable
+        tick-on-row
+        empty-text="No hay registros"
+        [empty-action]="newText"
+        [row-actions]="rowActions"
         (setSelectedItems)="selectedItems.set($any($event))"
-        (openItem)="openSideNav($event)"
       />
     }
     <nb-right-sidenav [nb-src]="sidenavTpl" [nb-data]="sideNavAux()" />
@@ -100,22 +103,22 @@ export class EvaluationTextsList {
           show: this.canKeepCategories(),
           action: () => this.sidenavs.open('evaluationTextCategoriesSidenav'),
         },
-        { icon: 'add', title: this.translate('Añadir'), action: () => void this.openSideNav(null) },
+        { icon: 'add', title: this.translate(this.newText.text), action: this.newText.click },
       ],
     }),
   );
+
+  protected readonly newText: EmptyAction = {
+    text: 'Añadir',
+    icon: 'add',
+    click: () => void this.openSideNav(null),
+  };
 
   protected readonly source = (request: Parameters<EvaluationTextsApi['texts']>[1]) =>
     this.api.texts(this.centerId()!, request);
 
   protected readonly columns: ListColumn<EvaluationText>[] = [
-    {
-      key: 'stage',
-      title: 'Etapa',
-      sort: 'stage',
-      main: true,
-      cell: (t) => t.stage?.name ?? this.translate('Todas'),
-    },
+    { key: 'stage', title: 'Etapa', sort: 'stage', cell: (t) => t.stage?.name ?? this.translate('Todas') },
     { key: 'course', title: 'Curso', sort: 'course', cell: (t) => t.course?.name ?? this.translate('Todos') },
     {
       key: 'category',
@@ -133,6 +136,11 @@ export class EvaluationTextsList {
       richText: true,
       cellClass: () => 'nb-wrap',
     },
+  ];
+
+  /** "Editar" opens the text side panel; the click leaves the row's selection as it was. */
+  protected readonly rowActions = (text: EvaluationText): RowAction[] => [
+    { icon: 'edit', text: 'Editar', click: () => void this.openSideNav(text) },
   ];
 
   constructor() {
@@ -156,25 +164,13 @@ export class EvaluationTextsList {
     if (centerId === null) return;
     try {
       const [stages, courses] = await Promise.all([this.api.stages(centerId), this.api.courses(centerId)]);
-      const done = () => {
-        this.sidenavs.close('sideNavAux');
-        this.version.set({ v: this.version().v + 1 });
-      };
       this.sideNavAux.set({
-        evaluationText: text,
-        stages,
-        courses,
-        categories: this.categories,
-        editorOptions: 'editorToolbar_Media',
-        saveEvaluationText: async (id, body) => {
-          await this.api.saveText(centerId, id, body);
-          done();
-        },
-        deleteEvaluationText: async (id) => {
-          await this.api.removeText(centerId, id);
-          done();
-        },
-        exitSideNav: () => this.sidenavs.close('sideNavAux'),
+        centerId,
+        record: text,
+        // A set-up writer changes any text, anyone else only his own (the route refuses the rest).
+        canEdit: !text || this.canKeepCategories() || text.user.id === this.frame.userId(),
+        changed: () => this.version.set({ v: this.version().v + 1 }),
+        extra: { stages, courses, categories: this.categories, editorOptions: 'editorToolbar_Media' },
       });
       this.sidenavs.open('sideNavAux');
     } catch (err) {

@@ -27,9 +27,13 @@ import {
   ResultChange,
   StudentReport,
   StudentReportAnswer,
+  ViewerCardQuery,
   ViewerChoices,
+  ViewerChoicesQuery,
   ViewerEvaluation,
 } from '@nubera/common/schemas/evaluation-grading';
+import { IdAnswer } from '@nubera/common/schemas/answers';
+import { SavedAnswer } from '@nubera/common/schemas/evaluations';
 import { Choice, Id } from '@nubera/common/schemas/fields';
 import { principalOf } from '../../../access.js';
 import { forbidden } from '../../../errors.js';
@@ -63,9 +67,6 @@ const PeriodParams = Type.Object({ centerId: Id, classroomId: Id, evaluationId: 
 const StudentPeriodParams = Type.Object({ centerId: Id, classroomId: Id, evaluationId: Id, studentId: Id });
 const StudentParams = Type.Object({ centerId: Id, classroomId: Id, studentId: Id });
 const ViewerParams = Type.Object({ studentId: Id, evaluationId: Id });
-const ViewerQuery = Type.Object({ classroomId: Type.Optional(Id) });
-const Saved = Type.Object({ saved: Type.Integer() });
-const Made = Type.Object({ id: Type.Integer() });
 const ModelQuery = Type.Object({ stageId: Id, courseId: Type.Optional(Id) });
 
 function sendFile(reply: FastifyReply, file: ExportFile) {
@@ -174,7 +175,7 @@ export default routePlugin((app) => {
     `${base}/results`,
     {
       config: GRADERS,
-      schema: { params: ClassroomParams, body: ResultBody, response: { 201: Made } },
+      schema: { params: ClassroomParams, body: ResultBody, response: { 201: IdAnswer } },
       preHandler: read,
     },
     async (request, reply) =>
@@ -185,7 +186,7 @@ export default routePlugin((app) => {
     `${base}/results/:resultId`,
     {
       config: GRADERS,
-      schema: { params: ResultParams, body: ResultChange, response: { 200: Saved } },
+      schema: { params: ResultParams, body: ResultChange, response: { 200: SavedAnswer } },
       preHandler: read,
     },
     async (request) => {
@@ -196,7 +197,7 @@ export default routePlugin((app) => {
 
   app.delete(
     `${base}/results/:resultId`,
-    { config: GRADERS, schema: { params: ResultParams, response: { 200: Saved } }, preHandler: read },
+    { config: GRADERS, schema: { params: ResultParams, response: { 200: SavedAnswer } }, preHandler: read },
     async (request) => {
       await deleteResult(app.db, await grader(request), request.params.resultId);
       return { saved: 1 };
@@ -224,7 +225,7 @@ export default routePlugin((app) => {
     report,
     {
       config: GRADERS,
-      schema: { params: StudentPeriodParams, body: StudentReport, response: { 200: Saved } },
+      schema: { params: StudentPeriodParams, body: StudentReport, response: { 200: SavedAnswer } },
       preHandler: read,
     },
     async (request) => {
@@ -244,7 +245,7 @@ export default routePlugin((app) => {
     minutes,
     {
       config: GRADERS,
-      schema: { params: PeriodParams, body: Minutes, response: { 200: Saved } },
+      schema: { params: PeriodParams, body: Minutes, response: { 200: SavedAnswer } },
       preHandler: read,
     },
     async (request) => {
@@ -312,7 +313,12 @@ export default routePlugin((app) => {
     exceptions,
     {
       config: { access: { roles: ['Admin'] } },
-      schema: { params: CenterOnly, querystring: ModelQuery, body: ExceptionsBody, response: { 200: Saved } },
+      schema: {
+        params: CenterOnly,
+        querystring: ModelQuery,
+        body: ExceptionsBody,
+        response: { 200: SavedAnswer },
+      },
       preHandler: write,
     },
     async (request) => {
@@ -347,7 +353,7 @@ export default routePlugin((app) => {
         params: CenterOnly,
         querystring: CourseQuery,
         body: CourseModelBody,
-        response: { 200: Saved },
+        response: { 200: SavedAnswer },
       },
       preHandler: write,
     },
@@ -364,11 +370,7 @@ export default routePlugin((app) => {
     {
       config: VIEWERS,
       schema: {
-        querystring: Type.Object({
-          academicYearId: Type.Optional(Id),
-          studentId: Type.Optional(Id),
-          classroomId: Type.Optional(Id),
-        }),
+        querystring: ViewerChoicesQuery,
         response: { 200: ViewerChoices },
       },
     },
@@ -380,7 +382,7 @@ export default routePlugin((app) => {
     card,
     {
       config: VIEWERS,
-      schema: { params: ViewerParams, querystring: ViewerQuery, response: { 200: ViewerEvaluation } },
+      schema: { params: ViewerParams, querystring: ViewerCardQuery, response: { 200: ViewerEvaluation } },
     },
     async (request) =>
       viewerEvaluation(
@@ -396,7 +398,7 @@ export default routePlugin((app) => {
     `${card}/signature`,
     {
       config: VIEWERS,
-      schema: { params: ViewerParams, querystring: ViewerQuery, response: { 200: ViewerEvaluation } },
+      schema: { params: ViewerParams, querystring: ViewerCardQuery, response: { 200: ViewerEvaluation } },
     },
     async (request) => {
       const { studentId, evaluationId } = request.params;
@@ -425,7 +427,7 @@ export default routePlugin((app) => {
       config: VIEWERS,
       schema: {
         params: ViewerParams,
-        querystring: ViewerQuery,
+        querystring: ViewerCardQuery,
         response: { 200: fileAnswer, 206: fileAnswer },
       },
     },

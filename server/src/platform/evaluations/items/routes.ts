@@ -11,6 +11,7 @@ import {
   DuplicateBody,
   EvaluationItem,
   EvaluationItemBody,
+  ItemsFilter,
   ModelItemsAnswer,
   ModelItemsBody,
   ModelsAnswer,
@@ -23,12 +24,10 @@ import { EVALUATION_CONFIG, evaluationRoute, evaluationScope } from '../index.js
 import { deleteItems, itemsPage, readItem, saveItem } from './items.js';
 import { duplicateModel, modelItems, modelsIndex, replaceModelItems } from './models.js';
 
-const ItemsQuery = listQuerySchema(['code', 'name', 'grouping', 'level', 'scoreType', 'withComments'], {
-  academicYearId: Type.Optional(Id),
-  stageId: Type.Optional(Id),
-  courseId: Type.Optional(Id),
-  evaluationId: Type.Optional(Id),
-});
+const ItemsQuery = listQuerySchema(
+  ['code', 'name', 'grouping', 'level', 'scoreType', 'withComments'],
+  ItemsFilter.properties,
+);
 
 const ModelParams = Type.Object({ centerId: Id, model: Type.String({ maxLength: 40 }) });
 

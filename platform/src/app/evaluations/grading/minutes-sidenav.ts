@@ -1,0 +1,65 @@
+/**
+ * The minutes `app/evaluations/evaluationactasidenav` ("Acta de la evaluación"): the topics and
+ * the resolutions of a classroom's evaluation meeting, in the panel shell (save while they may be
+ * changed; closing drops unsaved changes, asking first); read-only as sanitised rich text.
+ */
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import type { Minutes } from '@nubera/common/schemas/evaluation-grading';
+import { NbRecordForm } from '../../components/nbrecordform/nb-record-form';
+import { NbRichTextEditor } from '../../components/nbrichtext/nb-rich-text-editor';
+import { panelContext } from '../../components/nbrightsidenav/structure-panel';
+import { TRANSLATE_PIPES } from '../../core/translate-pipes';
+import { NbPeriodFacts } from './period-facts';
+import type { MinutesPanelData } from './report-panels';
+import { editedCopy } from './edited-copy';
+
+@Component({
+  selector: 'nb-minutes-sidenav',
+  imports: [NbPeriodFacts, NbRecordForm, NbRichTextEditor, ...TRANSLATE_PIPES],
+  template: `
+    @if (panel.data(); as d) {
+      @let m = copy.value();
+      <nb-record-form
+        [panel]="panel"
+        [nb-head]="head"
+        [nb-record]="d.userReport"
+        [save]="save"
+        [dirty]="copy.dirty()"
+        [read-only]="!d.canEdit"
+      >
+        <div class="nb-panel-body">
+          <nb-period-facts [period]="d.evaluation" />
+          @for (part of parts; track part.key) {
+            <h3>{{ part.title | translate }}</h3>
+            @if (d.canEdit) {
+              <nb-rich-text-editor
+                nb-toolbar="editorToolbar_Line"
+                [nb-label]="part.title | translate"
+                [nb-value]="m[part.key]"
+                (nb-valueChange)="copy.set(part.key, $event)"
+              />
+            } @else {
+              <div [innerHTML]="d.userReport[part.key]"></div>
+            }
+          }
+        </div>
+      </nb-record-form>
+    }
+  `,
+  styleUrl: './grading.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class MinutesSidenav {
+  protected readonly panel = panelContext<MinutesPanelData>();
+  protected readonly head = { headerTitle: 'Acta de la evaluación', headerSection: '' };
+  protected readonly parts = [
+    { key: 'themes', title: 'Temas tratados' },
+    { key: 'agreements', title: 'Acuerdos adoptados' },
+  ] as const;
+  protected readonly copy = editedCopy<Minutes>(
+    () => this.panel.data()?.userReport ?? { themes: '', agreements: '' },
+  );
+
+  /** `saveEvaluationActaReport`. */
+  protected readonly save = () => this.panel.data()!.save({ ...this.copy.value() });
+}
