@@ -11,6 +11,8 @@ import '../server/src/platform/notifications/tables.ts';
 import '../server/src/platform/files/tables.ts';
 import '../server/src/platform/centersettings/tables.ts';
 import '../server/src/platform/classrooms/tables.ts';
+import type {} from '../server/src/platform/projects/tables.ts';
+import type {} from '../server/src/platform/projects/contents/tables.ts';
 import { seedNotifications as seedPersonNotifications } from '../server/src/testing/notifications.ts';
 import { openDatabase, type DatabaseHandle } from '../server/src/db/connection.ts';
 import { issueGrant, type AuthScope } from '../server/src/auth/grants.ts';
@@ -193,5 +195,26 @@ export async function addClassroomStudent(
       .values({ classroomId: room.id, userId, memberRole: 'student' })
       .execute();
     return { loginName, userId, classroomId: room.id };
+  });
+}
+
+/** The demo project "El huerto escolar" and its first activity taking deliveries. */
+export function demoHomeworkActivity(
+  server: ServerStore,
+): Promise<{ projectId: number; activityId: number }> {
+  return withServerDb(server, async (db) => {
+    const project = await db
+      .selectFrom('projects')
+      .select('id')
+      .where('name', '=', 'El huerto escolar')
+      .executeTakeFirstOrThrow();
+    const activity = await db
+      .selectFrom('projectContents')
+      .select('id')
+      .where('projectId', '=', project.id)
+      .where('type', '=', 26)
+      .orderBy('position')
+      .executeTakeFirstOrThrow();
+    return { projectId: project.id, activityId: activity.id };
   });
 }

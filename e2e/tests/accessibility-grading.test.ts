@@ -14,7 +14,7 @@ import { userIdOf, withServerDb } from '../server-db.ts';
 test.use({ locale: 'es-ES' });
 
 for (const [width, height] of [
-  [1366, 800],
+  [1280, 800],
   [390, 844],
 ] as const) {
   test(`the grading screens and the family's viewer at ${width} x ${height}`, async ({

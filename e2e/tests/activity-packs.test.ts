@@ -11,6 +11,7 @@ import { strFromU8, unzipSync } from 'fflate';
 import '../../server/src/tools/results/tables.ts';
 import '../../server/src/platform/activitypacks/tables.ts';
 import '../../server/src/platform/exams/tables.ts';
+import { seriousViolations } from '../accessibility.ts';
 import { DEMO_PASSWORD, expect, test } from '../fixtures.ts';
 import { signIn } from '../people.ts';
 import { addClassroomStudent, addPerson, withServerDb, type ServerStore } from '../server-db.ts';
@@ -272,6 +273,8 @@ test('without packs the list says so, offers the new one to a teacher, and a new
   await signIn(page, teacher.loginName);
   await packsFromMenu(page);
   await expect(page.locator('nb-list-screen')).toContainText('No hay paquetes de actividades');
+  // The empty list stands outside the list of cards, under the accessibility check.
+  expect(await seriousViolations(page, 'nb-list-screen')).toEqual([]);
   const create = page.locator('nb-list-screen').getByRole('button', { name: 'Nuevo paquete de actividades' });
   await create.click();
   await expect(page).toHaveURL(/\/app\/activitypacks\/activitypackview\/activitypackrecord$/);

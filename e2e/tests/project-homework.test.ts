@@ -5,7 +5,7 @@ import type {} from '../../server/src/platform/projects/contents/tables.ts';
 import type {} from '../../server/src/platform/projects/tasks/tables.ts';
 import { expect, test } from '../fixtures.ts';
 import { signIn } from '../people.ts';
-import { withServerDb } from '../server-db.ts';
+import { demoHomeworkActivity, withServerDb } from '../server-db.ts';
 
 test.use({ locale: 'es-ES', viewport: { width: 1400, height: 900 } });
 
@@ -22,21 +22,7 @@ test.describe('project homework', () => {
     server,
   }) => {
     test.setTimeout(120_000);
-    const { projectId, activityId } = await withServerDb(server, async (db) => {
-      const project = await db
-        .selectFrom('projects')
-        .select('id')
-        .where('name', '=', 'El huerto escolar')
-        .executeTakeFirstOrThrow();
-      const activity = await db
-        .selectFrom('projectContents')
-        .select('id')
-        .where('projectId', '=', project.id)
-        .where('type', '=', 26)
-        .orderBy('position')
-        .executeTakeFirstOrThrow();
-      return { projectId: project.id, activityId: activity.id };
-    });
+    const { projectId, activityId } = await demoHomeworkActivity(server);
 
     // The student hands in the PDF on the activity's deliveries tab and sends it.
     await signIn(page, 'student');

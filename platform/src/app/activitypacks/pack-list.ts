@@ -14,7 +14,6 @@ import {
 } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
 import { MatMenu, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
-import { MatProgressBar } from '@angular/material/progress-bar';
 import { MatTooltip } from '@angular/material/tooltip';
 import {
   obtainBackgroundColorActivityPackList,
@@ -65,7 +64,6 @@ export function datesLine(pack: Pick<ActivityPack, 'startDate' | 'endDate'>): st
     MatMenu,
     MatMenuItem,
     MatMenuTrigger,
-    MatProgressBar,
     ...TRANSLATE_PIPES,
   ],
   templateUrl: './pack-list.html',

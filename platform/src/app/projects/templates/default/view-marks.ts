@@ -167,7 +167,11 @@ export class NbActivityMarks {
   imports: [MatProgressBar],
   template: `
     @if (start() || end()) {
-      <mat-progress-bar mode="determinate" [value]="progress()" />
+      <mat-progress-bar
+        mode="determinate"
+        [value]="progress()"
+        [attr.aria-label]="startText() + ' - ' + endText()"
+      />
       <div class="nb-progress-dates">
         <span>{{ startText() }}</span><span>{{ endText() }}</span>
       </div>
