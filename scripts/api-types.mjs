@@ -18,7 +18,6 @@ export const APP = 'platform/src/app';
 /** Services that hold hand-written wire types today, below the app folder. */
 export const PENDING = [
   'achievements/achievements-api.ts',
-  'activitypacks/activity-packs-api.ts',
   'authorizations/authorizations-api.ts',
   'books/bookreport/book-report-api.ts',
   'books/books-api.ts',
@@ -33,7 +32,6 @@ export const PENDING = [
   'contacts/contacts-api.ts',
   'contents/contents-api.ts',
   'diary/diary-api.ts',
-  'exams/exams-api.ts',
   'faults/faults-api.ts',
   'faultsReport/faults-report-api.ts',
   'projects/config/content/media/content-files-api.ts',
@@ -44,7 +42,6 @@ export const PENDING = [
   'projects/config/phase/phases-api.ts',
   'projects/templates/default/extras/extras-api.ts',
   'projects/templates/default/homework/homework-api.ts',
-  'reports/reports-api.ts',
   'secretary/secretary-api.ts',
   'selection/selection-api.ts',
   'sms/sms-api.ts',
