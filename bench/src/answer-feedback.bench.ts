@@ -6,9 +6,9 @@
  */
 import { withViewerBrowser } from './viewer-browser.ts';
 import { authIdFor } from '../../e2e/server-db.ts';
+import { median } from './bench-kit.ts';
 
 const ANSWERS = 20;
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 export async function run(): Promise<string> {
   return withViewerBrowser(async (browser, server) => {

@@ -4,10 +4,10 @@
  * 50 empty pages beside it as baselines, then a section of 11 pages of 40 elements, and a book of
  * one empty content.
  */
-import fs from 'node:fs';
 import path from 'node:path';
+import { BENCH_PUBLISHER as PUBLISHER, writeBook, writeFiles } from './bench-kit.ts';
 
-export const PUBLISHER = 'bench-publisher';
+export { PUBLISHER };
 export const BIG_BOOK = { id: 8000, guid: 'bench-fifty' };
 export const ONE_BOOK = { id: 8100, guid: 'bench-one' };
 export const HEAVY = 80001;
@@ -51,24 +51,20 @@ function pageOf(n: number, elements: number): { index: number; elements: Element
   return { index: n, elements: list };
 }
 
-function write(file: string, data: unknown): void {
-  fs.mkdirSync(path.dirname(file), { recursive: true });
-  fs.writeFileSync(file, typeof data === 'string' || Buffer.isBuffer(data) ? data : JSON.stringify(data));
-}
-
 function content(folder: string, id: number, pages: number, elements: number): void {
-  write(path.join(folder, String(id), 'content.json'), {
-    id,
-    type: 2,
-    title: `Content ${id}`,
-    pages: Array.from({ length: pages }, (_, n) => pageOf(n + 1, elements)),
+  writeFiles(path.join(folder, String(id)), {
+    'content.json': {
+      id,
+      type: 2,
+      title: `Content ${id}`,
+      pages: Array.from({ length: pages }, (_, n) => pageOf(n + 1, elements)),
+    },
+    'content.css': '',
+    ...(elements ? { 'dot.png': PICTURE } : {}),
   });
-  write(path.join(folder, String(id), 'content.css'), '');
-  if (elements) write(path.join(folder, String(id), 'dot.png'), PICTURE);
 }
 
-function book(root: string, { id, guid }: { id: number; guid: string }, contents: number[]): string {
-  const folder = path.join(root, PUBLISHER, guid);
+function book(dataDir: string, { id, guid }: { id: number; guid: string }, contents: number[]): string {
   const units = [];
   for (let u = 0; u * 10 < contents.length; u++) {
     units.push({
@@ -80,39 +76,43 @@ function book(root: string, { id, guid }: { id: number; guid: string }, contents
         .map((c, i) => ({ id: c, index: i + 1, title: `Content ${c}`, type: 2, editState: 1 })),
     });
   }
-  write(path.join(folder, 'book.json'), {
-    id,
+  return writeBook(dataDir, {
     guid,
-    publisherGuid: PUBLISHER,
-    title: `Bench ${guid}`,
-    publisherName: 'Bench',
-    languageId: 0,
-    sectionMasterPage: MASTER,
-    unities: units,
+    publisher: PUBLISHER,
+    description: {
+      id,
+      guid,
+      publisherGuid: PUBLISHER,
+      title: `Bench ${guid}`,
+      publisherName: 'Bench',
+      languageId: 0,
+      sectionMasterPage: MASTER,
+      unities: units,
+    },
+    files: {
+      'book.css':
+        '.class_1{font-size:14px}.class_2{color:#333}.class_3{font-weight:bold}.class_4{font-style:italic}',
+      [`${MASTER}/content.json`]: {
+        id: MASTER,
+        type: 4,
+        pages: [
+          {
+            elements: [{ id: 1, elementType: 19, coorX: 20, coorY: 10, coorW: 600, coorH: 40, levelType: 1 }],
+          },
+        ],
+      },
+    },
   });
-  write(
-    path.join(folder, 'book.css'),
-    '.class_1{font-size:14px}.class_2{color:#333}.class_3{font-weight:bold}.class_4{font-style:italic}',
-  );
-  write(path.join(folder, String(MASTER), 'content.json'), {
-    id: MASTER,
-    type: 4,
-    pages: [
-      { elements: [{ id: 1, elementType: 19, coorX: 20, coorY: 10, coorW: 600, coorH: 40, levelType: 1 }] },
-    ],
-  });
-  return folder;
 }
 
 export function writeBenchBooks(dataDir: string): void {
-  const root = path.join(dataDir, 'Ravelshelf');
   const ids = Array.from({ length: 50 }, (_, i) => 80001 + i);
-  const big = book(root, BIG_BOOK, ids);
+  const big = book(dataDir, BIG_BOOK, ids);
   content(big, HEAVY, 50, 100);
   content(big, EMPTY, 1, 0);
   content(big, EMPTY_PAGES, 50, 0);
   content(big, SECTION, 11, 40);
   for (const id of ids.slice(4)) content(big, id, 1, 10);
-  const one = book(root, ONE_BOOK, [81001]);
+  const one = book(dataDir, ONE_BOOK, [81001]);
   content(one, 81001, 1, 0);
 }

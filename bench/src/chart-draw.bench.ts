@@ -8,13 +8,13 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { build, type Rollup } from 'vite';
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.mjs';
+import { median } from './bench-kit.ts';
 
 const DRAWINGS = 60;
 const ENTRY = path.resolve(
   path.dirname(fileURLToPath(import.meta.url)),
   '../../viewer/src/charts/testing/chart-files.ts',
 );
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 /** The library as one script that puts its test helpers on `window.NuberaCharts`. */
 async function bundle(): Promise<string> {

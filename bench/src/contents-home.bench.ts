@@ -10,25 +10,13 @@ import '../../server/src/platform/users/tables.ts';
 import '../../server/src/platform/books/tables.ts';
 import '../../server/src/tools/tables.ts';
 import { openDatabase } from '../../server/src/db/connection.ts';
-import { startServer } from '../../scripts/server-process.mjs';
+import { againstHealthLines, benchServer, p95Under, pagesAgainstHealth, signIn } from './bench-kit.ts';
 
-const PASSWORD = 'bench-Demo-pass-1';
 const BOOKS = 200;
 const FIRST_ID = 600_000;
 const REQUESTS = 40;
 const ROUNDS = 5;
 const BUDGET_MS = 50;
-
-const percentile = (values: number[], p: number) =>
-  [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))]!;
-
-async function timed(url: string, token: string): Promise<number> {
-  const start = performance.now();
-  const res = await fetch(url, { headers: { authorization: `Bearer ${token}` } });
-  await res.arrayBuffer();
-  if (!res.ok) throw new Error(`${url} answered ${res.status}`);
-  return performance.now() - start;
-}
 
 /** 200 stored book records of one internal publisher, licensed to the demo school, two of them the student's favourites. */
 async function seedBooks(dataDir: string): Promise<void> {
@@ -109,41 +97,19 @@ async function seedBooks(dataDir: string): Promise<void> {
 }
 
 export async function run(): Promise<string> {
-  const server = await startServer({
-    NUBERA_DEMO_PASSWORD: PASSWORD,
-    NUBERA_LOG_LEVEL: process.env['BENCH_LOG'] ?? 'warn',
-  });
+  const server = await benchServer();
   try {
     await seedBooks(server.dataDir);
-    const signIn = await fetch(`${server.url}/api/platform/login/signin`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ username: 'student', password: PASSWORD, client: 'app' }),
-    });
-    const { token } = (await signIn.json()) as { token: string };
+    const headers = await signIn(server.url, 'student');
     const contents = `${server.url}/api/platform/contents`;
-    const health = `${server.url}/api/health`;
-    const first = await fetch(contents, { headers: { authorization: `Bearer ${token}` } });
-    const answer = (await first.json()) as { entries: unknown[] };
+    const answer = (await (await fetch(contents, { headers })).json()) as { entries: unknown[] };
     if (answer.entries.length < BOOKS)
       throw new Error(`the home lists ${answer.entries.length} books, not ${BOOKS}`);
-
-    for (let i = 0; i < REQUESTS; i++) await timed(contents, token);
-    for (let i = 0; i < REQUESTS; i++) await timed(health, token);
-    const subject: number[] = [];
-    const baseline: number[] = [];
-    for (let round = 0; round < ROUNDS; round++) {
-      for (let i = 0; i < REQUESTS; i++) subject.push(await timed(contents, token));
-      for (let i = 0; i < REQUESTS; i++) baseline.push(await timed(health, token));
-    }
-    const line = (values: number[]) =>
-      `p50 ${percentile(values, 0.5).toFixed(2)} ms, p95 ${percentile(values, 0.95).toFixed(2)} ms, max ${Math.max(...values).toFixed(2)} ms`;
-    const p95 = percentile(subject, 0.95);
+    const addresses = Array.from({ length: REQUESTS }, () => contents);
+    const { subject, baseline } = await pagesAgainstHealth(server.url, addresses, headers, ROUNDS);
     return [
       `GET /api/platform/contents of a student over ${answer.entries.length} licensed books, ${subject.length} requests one at a time`,
-      `  subject:  ${line(subject)}`,
-      `  baseline: ${line(baseline)} (GET /api/health)`,
-      `  ratio:    ${(percentile(subject, 0.5) / percentile(baseline, 0.5)).toFixed(2)}x the baseline's median; p95 under ${BUDGET_MS} ms: ${p95 < BUDGET_MS ? 'yes' : 'no'}`,
+      ...againstHealthLines(subject, baseline, `p95 under ${BUDGET_MS} ms: ${p95Under(subject, BUDGET_MS)}`),
     ].join('\n');
   } finally {
     await server.stop();

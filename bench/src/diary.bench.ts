@@ -6,10 +6,8 @@
 import path from 'node:path';
 import { openDatabase } from '../../server/src/db/connection.ts';
 import '../../server/src/platform/diary/tables.ts';
-import { startServer } from '../../scripts/server-process.mjs';
-import { timed, timing, type Timing } from './centers-list.bench.ts';
+import { benchServer, session, timed, timing, timingLine } from './bench-kit.ts';
 
-const PASSWORD = 'bench-Demo-pass-1';
 const EVENTS = 2000;
 const ROUNDS = 100;
 const MONTH_START = '2027-10-01T00:00:00.000Z';
@@ -57,23 +55,11 @@ async function fillAgenda(dataDir: string): Promise<void> {
 }
 
 export async function run(): Promise<string> {
-  const server = await startServer({
-    NUBERA_DEMO_PASSWORD: PASSWORD,
-    NUBERA_LOG_LEVEL: process.env['BENCH_LOG'] ?? 'warn',
-  });
+  const server = await benchServer();
   try {
     await fillAgenda(server.dataDir);
-    const signIn = await fetch(`${server.url}/api/platform/login/signin`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ username: 'teacher', password: PASSWORD, client: 'app' }),
-    });
-    const { token, user } = (await signIn.json()) as {
-      token: string;
-      user: { learningCenter: { id: number } };
-    };
-    const headers = { authorization: `Bearer ${token}` };
-    const url = `${server.url}/api/platform/centers/${user.learningCenter.id}/diary/agenda?start=${MONTH_START}&end=${MONTH_END}`;
+    const { headers, centerId } = await session(server.url, 'teacher');
+    const url = `${server.url}/api/platform/centers/${centerId}/diary/agenda?start=${MONTH_START}&end=${MONTH_END}`;
     const entries = (await (await fetch(url, { headers })).json()) as unknown[];
     if (entries.length < EVENTS) throw new Error(`the agenda drew ${entries.length} entries`);
     const health = `${server.url}/api/health`;
@@ -87,14 +73,12 @@ export async function run(): Promise<string> {
       loads.push(await timed(url, headers));
       baseline.push(await timed(health, {}));
     }
-    const ms = (t: Timing) =>
-      `median ${t.median.toFixed(2)} ms, p95 ${t.p95.toFixed(2)} ms, max ${t.max.toFixed(2)} ms`;
     const load = timing(loads);
     const base = timing(baseline);
     return [
       `a month's agenda of ${EVENTS} events (a tenth repeated), ${entries.length} entries drawn, ${ROUNDS} rounds`,
-      `  agenda:   ${ms(load)} (budget 50 ms)`,
-      `  baseline: ${ms(base)} (GET /api/health of the same server)`,
+      `  agenda:   ${timingLine(load)} (budget 50 ms)`,
+      `  baseline: ${timingLine(base)} (GET /api/health of the same server)`,
       `  ratio:    ${(load.median / base.median).toFixed(2)}x the baseline's median`,
     ].join('\n');
   } finally {

@@ -8,13 +8,11 @@ import type { Page } from 'playwright-core';
 import type { ServerProcess } from '../../scripts/server-process.mjs';
 import { withViewerBrowser } from './viewer-browser.ts';
 import { authIdFor } from '../../e2e/server-db.ts';
+import { median, p95 } from './bench-kit.ts';
 
 const MOVES = 400;
 const PLACE_ITEMS = 71229;
 const SORTING = 71230;
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-const p95 = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length * 0.95)]!;
 
 /** The place-items page with `n` text items in a grid, each with its spot. */
 function placeItemsPage(n: number) {

@@ -7,10 +7,8 @@
  */
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { startServer } from '../../scripts/server-process.mjs';
-import { timed, timing, type Timing } from './centers-list.bench.ts';
+import { benchServer, signIn, timed, timing, timingLine, type Timing } from './bench-kit.ts';
 
-const PASSWORD = 'bench-Demo-pass-1';
 const ITEMS = 12;
 const ROUNDS = 3;
 
@@ -57,19 +55,10 @@ function seedGrades(dataDir: string) {
 }
 
 export async function run(): Promise<string> {
-  const server = await startServer({
-    NUBERA_DEMO_PASSWORD: PASSWORD,
-    NUBERA_LOG_LEVEL: process.env['BENCH_LOG'] ?? 'warn',
-  });
+  const server = await benchServer();
   try {
     const { room, period, items, students } = seedGrades(server.dataDir);
-    const signIn = await fetch(`${server.url}/api/platform/login/signin`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ username: 'teacher', password: PASSWORD, client: 'app' }),
-    });
-    const { token } = (await signIn.json()) as { token: string };
-    const headers = { authorization: `Bearer ${token}` };
+    const headers = await signIn(server.url, 'teacher');
     const base = `${server.url}/api/platform/centers/${room.centerId}/grading/classrooms/${room.id}`;
     const check = await fetch(`${base}/byitem?evaluationId=${period}&itemId=${items[0]}`, { headers });
     const grid = (await check.json()) as { students: Array<{ results: unknown[] }> };
@@ -90,17 +79,15 @@ export async function run(): Promise<string> {
       }
     }
     const baseline = timing(health);
-    const ms = (t: Timing) =>
-      `median ${t.median.toFixed(2)} ms, p95 ${t.p95.toFixed(2)} ms, max ${t.max.toFixed(2)} ms`;
     const line = (name: string, t: Timing) => [
-      `  ${name}: ${ms(t)} a grid (budget 50 ms)`,
+      `  ${name}: ${timingLine(t)} a grid (budget 50 ms)`,
       `  ratio:    ${(t.median / baseline.median).toFixed(2)}x the baseline's median`,
     ];
     return [
       `grading grids of ${students.length} students × ${ITEMS} items (${students.length * ITEMS} results; ${given} on the first item's grid), ${ROUNDS} rounds, one request at a time`,
       ...line('by item   ', timing(byItem)),
       ...line('by student', timing(byStudent)),
-      `  baseline: ${ms(baseline)} (GET /api/health of the same server)`,
+      `  baseline: ${timingLine(baseline)} (GET /api/health of the same server)`,
     ].join('\n');
   } finally {
     await server.stop();

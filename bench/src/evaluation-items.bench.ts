@@ -6,10 +6,8 @@
  */
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { startServer } from '../../scripts/server-process.mjs';
-import { timed, timing, type Timing } from './centers-list.bench.ts';
+import { againstHealthLines, benchServer, p95Under, pagesAgainstHealth, signIn } from './bench-kit.ts';
 
-const PASSWORD = 'bench-Demo-pass-1';
 const ITEMS = 5_000;
 const LIMIT = 25;
 const PAGES = 40;
@@ -56,46 +54,23 @@ function seedItems(dataDir: string): { centerId: number; stageId: number } {
 }
 
 export async function run(): Promise<string> {
-  const server = await startServer({
-    NUBERA_DEMO_PASSWORD: PASSWORD,
-    NUBERA_LOG_LEVEL: process.env['BENCH_LOG'] ?? 'warn',
-  });
+  const server = await benchServer();
   try {
     const { centerId, stageId } = seedItems(server.dataDir);
-    const signIn = await fetch(`${server.url}/api/platform/login/signin`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ username: 'admin', password: PASSWORD, client: 'app' }),
-    });
-    const { token } = (await signIn.json()) as { token: string };
-    const headers = { authorization: `Bearer ${token}` };
+    const headers = await signIn(server.url, 'admin');
     const base = `${server.url}/api/platform/centers/${centerId}/evaluationitems`;
     const filtered = (await (await fetch(`${base}?limit=1&stageId=${stageId}`, { headers })).json()) as {
       totalCount: number;
     };
-    const list: number[] = [];
-    const health: number[] = [];
-    for (let page = 1; page <= PAGES; page++) {
-      const stagePages = Math.max(1, Math.ceil(filtered.totalCount / LIMIT));
-      list.push(
-        await timed(
-          `${base}?stageId=${stageId}&order=name&limit=${LIMIT}&page=${1 + (page % stagePages)}`,
-          headers,
-        ),
-      );
-      health.push(await timed(`${server.url}/api/health`, {}));
-      list.push(await timed(`${base}?order=-grouping&limit=${LIMIT}&page=${page}`, headers));
-      health.push(await timed(`${server.url}/api/health`, {}));
-    }
-    const subject = timing(list);
-    const baseline = timing(health);
-    const ms = (t: Timing) =>
-      `median ${t.median.toFixed(2)} ms, p95 ${t.p95.toFixed(2)} ms, max ${t.max.toFixed(2)} ms`;
+    const stagePages = Math.max(1, Math.ceil(filtered.totalCount / LIMIT));
+    const addresses = Array.from({ length: PAGES }, (_, i) => i + 1).flatMap((page) => [
+      `${base}?stageId=${stageId}&order=name&limit=${LIMIT}&page=${1 + (page % stagePages)}`,
+      `${base}?order=-grouping&limit=${LIMIT}&page=${page}`,
+    ]);
+    const { subject, baseline } = await pagesAgainstHealth(server.url, addresses, headers, 1);
     return [
-      `GET .../evaluationitems, ${ITEMS} items (${filtered.totalCount} of one stage), by name filtered and by grouping, ${list.length} pages of ${LIMIT}, one request at a time`,
-      `  subject:  ${ms(subject)} a page (budget 50 ms)`,
-      `  baseline: ${ms(baseline)} (GET /api/health of the same server)`,
-      `  ratio:    ${(subject.median / baseline.median).toFixed(2)}x the baseline's median`,
+      `GET .../evaluationitems, ${ITEMS} items (${filtered.totalCount} of one stage), by name filtered and by grouping, ${subject.length} pages of ${LIMIT}, one request at a time`,
+      ...againstHealthLines(subject, baseline, `p95 under 50 ms a page: ${p95Under(subject, 50)}`),
     ].join('\n');
   } finally {
     await server.stop();

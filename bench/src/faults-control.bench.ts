@@ -4,10 +4,8 @@
  * positive mark, taken away again between rounds), as the demo teacher, against
  * `GET /api/health` of the same server in the same run. One request at a time.
  */
-import { startServer } from '../../scripts/server-process.mjs';
-import { timed, timing, type Timing } from './centers-list.bench.ts';
+import { benchServer, session, timed, timing, timingLine } from './bench-kit.ts';
 
-const PASSWORD = 'bench-Demo-pass-1';
 const ROUNDS = 200;
 
 const iso = (d: Date) => d.toISOString().slice(0, 10);
@@ -25,27 +23,17 @@ async function json<T>(res: Response): Promise<T> {
 }
 
 export async function run(): Promise<string> {
-  const server = await startServer({
-    NUBERA_DEMO_PASSWORD: PASSWORD,
-    NUBERA_LOG_LEVEL: process.env['BENCH_LOG'] ?? 'warn',
-  });
+  const server = await benchServer();
   try {
-    const signIn = await json<{ token: string; user: { learningCenter: { id: number } } }>(
-      await fetch(`${server.url}/api/platform/login/signin`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ username: 'teacher', password: PASSWORD, client: 'app' }),
-      }),
-    );
-    const headers = { authorization: `Bearer ${signIn.token}` };
-    const base = `${server.url}/api/platform/centers/${signIn.user.learningCenter.id}/faults`;
+    const { headers, centerId } = await session(server.url, 'teacher');
+    const base = `${server.url}/api/platform/centers/${centerId}/faults`;
     const date = schoolDay();
     const { rows } = await json<{
       rows: Array<{ classroomId: number; classroomName: string; hour: number; subjectId: number }>;
     }>(await fetch(`${base}/sessions?date=${date}`, { headers }));
-    const session = rows.find((r) => r.classroomName === '1.º B');
-    if (!session) throw new Error('1.º B has no session');
-    const control = `${base}/dailycontrol?date=${date}&classroomId=${session.classroomId}&hour=${session.hour}&subjectId=${session.subjectId}`;
+    const lesson = rows.find((r) => r.classroomName === '1.º B');
+    if (!lesson) throw new Error('1.º B has no session');
+    const control = `${base}/dailycontrol?date=${date}&classroomId=${lesson.classroomId}&hour=${lesson.hour}&subjectId=${lesson.subjectId}`;
     const students = (await json<{ students: Array<{ id: number }> }>(await fetch(control, { headers })))
       .students;
 
@@ -60,23 +48,21 @@ export async function run(): Promise<string> {
         await fetch(base, {
           method: 'POST',
           headers: { ...headers, 'content-type': 'application/json' },
-          body: JSON.stringify({ ...session, date, studentId: student.id, typeId: 937 }),
+          body: JSON.stringify({ ...lesson, date, studentId: student.id, typeId: 937 }),
         }),
       );
       marks.push(performance.now() - started);
       await json(await fetch(`${base}/${made.id}`, { method: 'DELETE', headers }));
       health.push(await timed(`${server.url}/api/health`, {}));
     }
-    const ms = (t: Timing) =>
-      `median ${t.median.toFixed(2)} ms, p95 ${t.p95.toFixed(2)} ms, max ${t.max.toFixed(2)} ms`;
     const baseline = timing(health);
     const load = timing(loads);
     const mark = timing(marks);
     return [
       `daily control of ${students.length} students, ${ROUNDS} rounds, one request at a time`,
-      `  control:  ${ms(load)} (budget 30 ms)`,
-      `  mark:     ${ms(mark)} (budget 10 ms)`,
-      `  baseline: ${ms(baseline)} (GET /api/health of the same server)`,
+      `  control:  ${timingLine(load)} (budget 30 ms)`,
+      `  mark:     ${timingLine(mark)} (budget 10 ms)`,
+      `  baseline: ${timingLine(baseline)} (GET /api/health of the same server)`,
       `  ratios:   control ${(load.median / baseline.median).toFixed(2)}x, mark ${(mark.median / baseline.median).toFixed(2)}x the baseline's median`,
     ].join('\n');
   } finally {

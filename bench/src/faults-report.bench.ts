@@ -6,10 +6,8 @@
  */
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { startServer } from '../../scripts/server-process.mjs';
-import { timed, timing, type Timing } from './centers-list.bench.ts';
+import { benchServer, signIn, timed, timing, timingLine, type Timing } from './bench-kit.ts';
 
-const PASSWORD = 'bench-Demo-pass-1';
 const FAULTS = 20_000;
 const PAGES = 40;
 const BUDGET_MS = 50;
@@ -57,19 +55,10 @@ function seedFaults(dataDir: string): number {
 }
 
 export async function run(): Promise<string> {
-  const server = await startServer({
-    NUBERA_DEMO_PASSWORD: PASSWORD,
-    NUBERA_LOG_LEVEL: process.env['BENCH_LOG'] ?? 'warn',
-  });
+  const server = await benchServer();
   try {
     const centerId = seedFaults(server.dataDir);
-    const signIn = await fetch(`${server.url}/api/platform/login/signin`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ username: 'admin', password: PASSWORD, client: 'app' }),
-    });
-    const { token } = (await signIn.json()) as { token: string };
-    const headers = { authorization: `Bearer ${token}` };
+    const headers = await signIn(server.url, 'admin');
     const base = `${server.url}/api/platform/centers/${centerId}/faults/reports?startDate=2026-09-01&endDate=2027-06-30`;
     const detail: number[] = [];
     const totals: number[] = [];
@@ -81,15 +70,13 @@ export async function run(): Promise<string> {
       health.push(await timed(`${server.url}/api/health`, {}));
     }
     const baseline = timing(health);
-    const ms = (t: Timing) =>
-      `median ${t.median.toFixed(2)} ms, p95 ${t.p95.toFixed(2)} ms, max ${t.max.toFixed(2)} ms`;
     const line = (name: string, t: Timing) =>
-      `  ${name}: ${ms(t)} a page (budget ${BUDGET_MS} ms), ${(t.median / baseline.median).toFixed(2)}x the baseline's median`;
+      `  ${name}: ${timingLine(t)} a page (budget ${BUDGET_MS} ms), ${(t.median / baseline.median).toFixed(2)}x the baseline's median`;
     return [
       `GET faults/reports over ${FAULTS} faults, ${PAGES} pages of 25, one request at a time`,
       line('detailed (0)', timing(detail)),
       line('totals (3)  ', timing(totals)),
-      `  baseline: ${ms(baseline)} (GET /api/health of the same server)`,
+      `  baseline: ${timingLine(baseline)} (GET /api/health of the same server)`,
     ].join('\n');
   } finally {
     await server.stop();

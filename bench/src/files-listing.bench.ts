@@ -1,19 +1,20 @@
 /**
- * The file service: a folder of 2,000 stored files listed (`GET api/platform/files?folder=`, one
- * answer with every file) against `GET /api/health` of the same server, one request at a time; and
- * a 100 MB file downloaded through its checked address (`GET /files/...`) against reading the same
- * file from disk in this process.
+ * The file service: a folder of 2,001 stored files listed (`GET api/platform/files?folder=`, a page
+ * of the list contract's largest size, as the platform asks each; and the whole folder as the
+ * platform gathers it, the first page and then the others at once) against `GET /api/health` of
+ * the same server, one request at a time, brotli accepted as a browser does; and a 100 MB file
+ * downloaded through its checked address (`GET /files/...`) against reading the same file from disk
+ * in this process. The budget: a page's p95 within 10x the health's.
  */
 import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { startServer } from '../../scripts/server-process.mjs';
-import { timed, timing, type Timing } from './centers-list.bench.ts';
+import { benchServer, signIn, timed, timedRounds, timing, type Timing, timingLine } from './bench-kit.ts';
 
-const PASSWORD = 'bench-Demo-pass-1';
 const FILES = 2_000;
 const SAMPLES = 60;
+const LIMIT = 100;
 const BIG = 100 * 1024 * 1024;
 const DOWNLOADS = 7;
 
@@ -68,27 +69,28 @@ async function readAll(stream: AsyncIterable<Uint8Array>): Promise<number> {
 }
 
 export async function run(): Promise<string> {
-  const server = await startServer({
-    NUBERA_DEMO_PASSWORD: PASSWORD,
-    NUBERA_LOG_LEVEL: process.env['BENCH_LOG'] ?? 'warn',
-  });
+  const server = await benchServer();
   try {
     const { folder, big, bigFile } = seedFiles(server.dataDir);
-    const signIn = await fetch(`${server.url}/api/platform/login/signin`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ username: 'admin', password: PASSWORD, client: 'app' }),
-    });
-    const { token } = (await signIn.json()) as { token: string };
-    const headers = { authorization: `Bearer ${token}` };
-    const listing = `${server.url}/api/platform/files?folder=${encodeURIComponent(folder)}`;
-    const listed = (await (await fetch(listing, { headers })).json()) as { files: unknown[] };
-    if (listed.files.length !== FILES + 1) throw new Error(`The folder lists ${listed.files.length} files`);
-    const cases = { listing: [] as number[], health: [] as number[] };
-    for (let i = 0; i < SAMPLES; i++) {
-      cases.listing.push(await timed(listing, headers));
-      cases.health.push(await timed(`${server.url}/api/health`, {}));
-    }
+    const headers = await signIn(server.url, 'admin');
+    const browser = { ...headers, 'accept-encoding': 'br, gzip' };
+    const page = (n: number) =>
+      `${server.url}/api/platform/files?folder=${encodeURIComponent(folder)}&limit=${LIMIT}&page=${n}`;
+    const first = (await (await fetch(page(1), { headers })).json()) as { totalCount: number };
+    if (first.totalCount !== FILES + 1) throw new Error(`The folder lists ${first.totalCount} files`);
+    const pages = Math.ceil(first.totalCount / LIMIT);
+    const whole = async () => {
+      const started = performance.now();
+      await timed(page(1), browser);
+      await Promise.all(Array.from({ length: pages - 1 }, (_, i) => timed(page(i + 2), browser)));
+      return performance.now() - started;
+    };
+    const t = await timedRounds(SAMPLES, [
+      ['page', (round) => timed(page(1 + ((round + pages) % pages)), browser)],
+      ['health', () => timed(`${server.url}/api/health`)],
+      ['whole', whole],
+      ['health', () => timed(`${server.url}/api/health`)],
+    ]);
 
     const download = { served: [] as number[], disk: [] as number[] };
     for (let i = 0; i < DOWNLOADS; i++) {
@@ -101,18 +103,21 @@ export async function run(): Promise<string> {
       await readAll(fs.createReadStream(bigFile));
       download.disk.push(performance.now() - started);
     }
-    const ms = (t: Timing) =>
-      `median ${t.median.toFixed(2)} ms, p95 ${t.p95.toFixed(2)} ms, max ${t.max.toFixed(2)} ms`;
-    const [list, health, served, disk] = [cases.listing, cases.health, download.served, download.disk].map(
-      timing,
-    ) as [Timing, Timing, Timing, Timing];
+    const [list, health, folderTime, served, disk] = [
+      t.page,
+      t.health,
+      t.whole,
+      download.served,
+      download.disk,
+    ].map(timing) as [Timing, Timing, Timing, Timing, Timing];
     return [
-      `GET /api/platform/files?folder=, ${FILES + 1} files in one answer, ${SAMPLES} times, one request at a time`,
-      `  listing:  ${ms(list)}, ${(list.median / health.median).toFixed(2)}x the baseline`,
-      `  baseline: ${ms(health)} (GET /api/health of the same server)`,
+      `GET /api/platform/files?folder=, ${FILES + 1} files, pages of ${LIMIT}, ${SAMPLES} times each, brotli accepted`,
+      `  a page:   ${timingLine(list)}, p95 ${(list.p95 / health.p95).toFixed(2)}x the baseline's (within 10x: ${list.p95 <= 10 * health.p95 ? 'yes' : 'no'})`,
+      `  folder:   ${timingLine(folderTime)} (the ${pages} pages as the platform asks them: the first, then the others at once)`,
+      `  baseline: ${timingLine(health)} (GET /api/health of the same server)`,
       `GET /files/... of 100 MB through its checked address, ${DOWNLOADS} times`,
-      `  download: ${ms(served)} (${(BIG / 1048576 / (served.median / 1000)).toFixed(0)} MB/s), ${(served.median / disk.median).toFixed(2)}x the baseline`,
-      `  baseline: ${ms(disk)} (the same file read from disk in this process)`,
+      `  download: ${timingLine(served)} (${(BIG / 1048576 / (served.median / 1000)).toFixed(0)} MB/s), ${(served.median / disk.median).toFixed(2)}x the baseline`,
+      `  baseline: ${timingLine(disk)} (the same file read from disk in this process)`,
     ].join('\n');
   } finally {
     await server.stop();

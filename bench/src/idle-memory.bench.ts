@@ -1,22 +1,16 @@
 /**
- * The resident memory of the server at rest: started on a fresh demo database (migrated and
- * seeded), answering its health once as the start does, then left without requests until V8 has
- * given back what the start used (its memory reducer works some seconds after the last
- * collection); against a bare Node HTTP server left alone as long.
+ * The resident memory of the server at rest, reported rather than budgeted (the budget is the
+ * memory under load): started on a fresh demo database (migrated and seeded), answering its health
+ * once as the start does, then left without requests for 40 s; against a bare Node HTTP server
+ * left alone as long.
  */
 import { spawn } from 'node:child_process';
-import fs from 'node:fs';
-import { freePort, startServer } from '../../scripts/server-process.mjs';
+import { freePort } from '../../scripts/server-process.mjs';
+import { benchServer, residentMb } from './bench-kit.ts';
 
 const REST_SECONDS = 40;
-const BOUND_MB = 100;
 
 const BARE = `require('node:http').createServer((q, s) => s.end('{}')).listen(Number(process.env.PORT), '127.0.0.1')`;
-
-function residentMb(pid: number): number {
-  const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
-  return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) / 1024;
-}
 
 /** The memory of `pid` after `seconds` at rest, with what it was a few seconds after start. */
 async function atRest(pid: number, seconds: number): Promise<{ early: number; rest: number }> {
@@ -27,7 +21,7 @@ async function atRest(pid: number, seconds: number): Promise<{ early: number; re
 }
 
 export async function run(): Promise<string> {
-  const server = await startServer({ NUBERA_DEMO_PASSWORD: 'bench-Demo-pass-1' });
+  const server = await benchServer();
   const port = await freePort();
   const bare = spawn(process.execPath, ['-e', BARE], { env: { ...process.env, PORT: String(port) } });
   try {
@@ -37,7 +31,7 @@ export async function run(): Promise<string> {
     ]);
     return [
       `resident memory at rest, ${REST_SECONDS} s after start-up (fresh demo database, no requests)`,
-      `  subject:  ${subject.rest.toFixed(1)} MB (${subject.early.toFixed(1)} MB 3 s after start); under ${BOUND_MB} MB: ${subject.rest < BOUND_MB ? 'yes' : 'no'}`,
+      `  subject:  ${subject.rest.toFixed(1)} MB (${subject.early.toFixed(1)} MB 3 s after start)`,
       `  baseline: ${baseline.rest.toFixed(1)} MB (a bare Node HTTP server)`,
       `  ratio:    ${(subject.rest / baseline.rest).toFixed(2)}x the baseline`,
     ].join('\n');

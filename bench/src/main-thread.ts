@@ -143,8 +143,6 @@ export async function measureMainThread(
   }
 }
 
-export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-
 /** The run of the median total among several. */
 export function medianRun(runs: MainThreadTime[]): MainThreadTime {
   return [...runs].sort((a, b) => a.total - b.total)[Math.floor(runs.length / 2)]!;

@@ -9,17 +9,15 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.mjs';
-import { startServer } from '../../scripts/server-process.mjs';
+import { BENCH_PUBLISHER as PUBLISHER, benchServer, median, writeBook } from './bench-kit.ts';
 
 const PAGES = 6;
 const ROUNDS = 2;
 const TURNS = ROUNDS * 2 * (PAGES - 1);
-const PUBLISHER = 'bench-publisher';
 const GUID = 'bench-media';
 const MEDIA = 80501;
 const EMPTY = 80502;
 const ESTUARY = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../fixtures/books/estuary');
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 const FILES = [
   '72011/welcome.wav',
@@ -67,27 +65,15 @@ function mediaPage(n: number) {
   };
 }
 
-function writeBook(dataDir: string): void {
-  const folder = path.join(dataDir, 'Ravelshelf', PUBLISHER, GUID);
-  const write = (file: string, data: string | Buffer) => {
-    fs.mkdirSync(path.dirname(path.join(folder, file)), { recursive: true });
-    fs.writeFileSync(path.join(folder, file), data);
-  };
+function writeMediaBook(dataDir: string): void {
   const pages = (make: (n: number) => object) => Array.from({ length: PAGES }, (_, n) => make(n + 1));
-  write(
-    `${MEDIA}/content.json`,
-    JSON.stringify({ id: MEDIA, type: 2, title: 'Media', pages: pages(mediaPage) }),
+  const media = Object.fromEntries(
+    FILES.map((file) => [`${MEDIA}/${path.basename(file)}`, fs.readFileSync(path.join(ESTUARY, file))]),
   );
-  write(
-    `${EMPTY}/content.json`,
-    JSON.stringify({ id: EMPTY, type: 2, title: 'Empty', pages: pages((n) => ({ index: n, elements: [] })) }),
-  );
-  for (const id of [MEDIA, EMPTY]) write(`${id}/content.css`, '');
-  for (const file of FILES)
-    write(`${MEDIA}/${path.basename(file)}`, fs.readFileSync(path.join(ESTUARY, file)));
-  write(
-    'book.json',
-    JSON.stringify({
+  writeBook(dataDir, {
+    guid: GUID,
+    publisher: PUBLISHER,
+    description: {
       id: 8500,
       guid: GUID,
       publisherGuid: PUBLISHER,
@@ -101,18 +87,29 @@ function writeBook(dataDir: string): void {
           sections: [MEDIA, EMPTY].map((id, i) => ({ id, index: i + 1, title: `C${id}`, type: 2 })),
         },
       ],
-    }),
-  );
-  write('book.css', '');
+    },
+    files: {
+      [`${MEDIA}/content.json`]: { id: MEDIA, type: 2, title: 'Media', pages: pages(mediaPage) },
+      [`${EMPTY}/content.json`]: {
+        id: EMPTY,
+        type: 2,
+        title: 'Empty',
+        pages: pages((n) => ({ index: n, elements: [] })),
+      },
+      [`${MEDIA}/content.css`]: '',
+      [`${EMPTY}/content.css`]: '',
+      ...media,
+    },
+  });
 }
 
 export async function run(): Promise<string> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found: set CHROMIUM_PATH');
-  const server = await startServer({ NUBERA_LOG_LEVEL: 'warn', NUBERA_DEMO_PASSWORD: 'bench-Demo-pass-1' });
+  const server = await benchServer();
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
-    writeBook(server.dataDir);
+    writeMediaBook(server.dataDir);
     const turns = async (content: number) => {
       const page = await browser.newPage({ viewport: { width: 1024, height: 600 } });
       await page.goto(

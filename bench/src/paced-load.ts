@@ -5,6 +5,7 @@
  * requests sent all at once.
  */
 import http from 'node:http';
+import { percentile } from './bench-kit.ts';
 import type { LoadResult } from './load.ts';
 
 export interface PacedLoad {
@@ -33,9 +34,6 @@ function once(agent: http.Agent, load: PacedLoad): Promise<number> {
   });
 }
 
-const percentile = (sorted: number[], p: number) =>
-  sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))] ?? 0;
-
 export async function pacedLoad(load: PacedLoad): Promise<LoadResult> {
   const end = Date.now() + load.seconds * 1000;
   const latencies: number[] = [];
@@ -51,11 +49,11 @@ export async function pacedLoad(load: PacedLoad): Promise<LoadResult> {
     agent.destroy();
   };
   await Promise.all(Array.from({ length: load.clients }, client));
-  latencies.sort((a, b) => a - b);
+  const share = (p: number) => (latencies.length ? Math.round(percentile(latencies, p) * 100) / 100 : 0);
   return {
     requestsPerSecond: latencies.length / load.seconds,
-    p50: Math.round(percentile(latencies, 0.5) * 100) / 100,
-    p99: Math.round(percentile(latencies, 0.99) * 100) / 100,
+    p50: share(0.5),
+    p99: share(0.99),
     errors,
   };
 }

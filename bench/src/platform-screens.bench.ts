@@ -7,10 +7,9 @@
  * holds is measured, compressed or not.
  */
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { median } from './main-thread.ts';
+import { median, PASSWORD } from './bench-kit.ts';
 import { withViewerBrowser } from './viewer-browser.ts';
 
-const PASSWORD = 'bench-Demo-pass-1';
 const RATE = 4;
 const RUNS = 5;
 const VIEWPORT = { width: 1400, height: 900 };

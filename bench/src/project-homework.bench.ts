@@ -6,10 +6,8 @@
  */
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { startServer } from '../../scripts/server-process.mjs';
-import { timed, timing, type Timing } from './centers-list.bench.ts';
+import { benchServer, signIn, timed, timing, timingLine } from './bench-kit.ts';
 
-const PASSWORD = 'bench-Demo-pass-1';
 const DELIVERIES = 20_000;
 const PHASES = 4;
 const ACTIVITIES = 5;
@@ -98,19 +96,10 @@ function seedDeliveries(dataDir: string): { projectId: number; phaseIds: number[
 }
 
 export async function run(): Promise<string> {
-  const server = await startServer({
-    NUBERA_DEMO_PASSWORD: PASSWORD,
-    NUBERA_LOG_LEVEL: process.env['BENCH_LOG'] ?? 'warn',
-  });
+  const server = await benchServer();
   try {
     const { projectId, phaseIds } = seedDeliveries(server.dataDir);
-    const signIn = await fetch(`${server.url}/api/platform/login/signin`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ username: 'teacher', password: PASSWORD, client: 'app' }),
-    });
-    const { token } = (await signIn.json()) as { token: string };
-    const headers = { authorization: `Bearer ${token}` };
+    const headers = await signIn(server.url, 'teacher');
     const pageOf = (round: number) =>
       `${server.url}/api/platform/projects/${projectId}/homeworks?phaseId=${phaseIds[round % PHASES]}&order=-date&limit=25&page=${(round % 20) + 1}`;
     const first = (await (await fetch(pageOf(0), { headers })).json()) as {
@@ -127,12 +116,10 @@ export async function run(): Promise<string> {
     }
     const subject = timing(list);
     const baseline = timing(health);
-    const ms = (t: Timing) =>
-      `median ${t.median.toFixed(2)} ms, p95 ${t.p95.toFixed(2)} ms, max ${t.max.toFixed(2)} ms`;
     return [
       `GET /api/platform/projects/:id/homeworks?phaseId=&order=-date, ${DELIVERIES} deliveries, pages of 25, ${ROUNDS} rounds, one request at a time`,
-      `  subject:  ${ms(subject)} (budget 50 ms)`,
-      `  baseline: ${ms(baseline)} (GET /api/health of the same server)`,
+      `  subject:  ${timingLine(subject)} (budget 50 ms)`,
+      `  baseline: ${timingLine(baseline)} (GET /api/health of the same server)`,
       `  ratio:    ${(subject.median / baseline.median).toFixed(2)}x the baseline's median`,
     ].join('\n');
   } finally {

@@ -6,10 +6,8 @@
  */
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { startServer } from '../../scripts/server-process.mjs';
-import { timed, timing, type Timing } from './centers-list.bench.ts';
+import { benchServer, signIn, timed, timing, timingLine } from './bench-kit.ts';
 
-const PASSWORD = 'bench-Demo-pass-1';
 const PHASES = 20;
 const CONTENTS = 30;
 const ROUNDS = 200;
@@ -81,19 +79,10 @@ function seedProject(dataDir: string): number {
 }
 
 export async function run(): Promise<string> {
-  const server = await startServer({
-    NUBERA_DEMO_PASSWORD: PASSWORD,
-    NUBERA_LOG_LEVEL: process.env['BENCH_LOG'] ?? 'warn',
-  });
+  const server = await benchServer();
   try {
     const projectId = seedProject(server.dataDir);
-    const signIn = await fetch(`${server.url}/api/platform/login/signin`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ username: 'student', password: PASSWORD, client: 'app' }),
-    });
-    const { token } = (await signIn.json()) as { token: string };
-    const headers = { authorization: `Bearer ${token}` };
+    const headers = await signIn(server.url, 'student');
     const url = `${server.url}/api/platform/projects/${projectId}/view`;
     const answer = (await (await fetch(url, { headers })).json()) as { phases: { contents: unknown[] }[] };
     const count = answer.phases.reduce((n, p) => n + p.contents.length, 0);
@@ -107,12 +96,10 @@ export async function run(): Promise<string> {
     }
     const subject = timing(view);
     const baseline = timing(health);
-    const ms = (t: Timing) =>
-      `median ${t.median.toFixed(2)} ms, p95 ${t.p95.toFixed(2)} ms, max ${t.max.toFixed(2)} ms`;
     return [
       `GET /api/platform/projects/:id/view, ${PHASES} phases x ${CONTENTS} contents, ${ROUNDS} rounds, one request at a time`,
-      `  subject:  ${ms(subject)} (budget 40 ms)`,
-      `  baseline: ${ms(baseline)} (GET /api/health of the same server)`,
+      `  subject:  ${timingLine(subject)} (budget 40 ms)`,
+      `  baseline: ${timingLine(baseline)} (GET /api/health of the same server)`,
       `  ratio:    ${(subject.median / baseline.median).toFixed(2)}x the baseline's median`,
     ].join('\n');
   } finally {

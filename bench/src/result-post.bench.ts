@@ -14,25 +14,10 @@ import { freePort, startServer, type ServerProcess } from '../../scripts/server-
 import { freshDatabase } from '../../scripts/test-database.mjs';
 import { ratioLine, startBareServer, type LoadResult } from './load.ts';
 import { pacedLoad } from './paced-load.ts';
+import { END_RECORD, PASSWORD } from './bench-kit.ts';
 
-const PASSWORD = 'bench-Demo-pass-1';
 const CONNECTIONS = 100;
 const SECONDS = 5;
-
-const endRecord = JSON.stringify({
-  bookId: 7001,
-  activityId: 71222,
-  state: 1,
-  startDate: '2026-03-02T09:00:00.000Z',
-  selfCorrecting: true,
-  totalCorrectAnswers: 3,
-  totalWrongAnswers: 0,
-  totalPartialCorrectAnswers: 0,
-  totalQuestions: 3,
-  packActivityId: '',
-  correctionGrade: 10,
-  correctionComment: '',
-});
 
 /** Results a second each paced client posts. */
 const PACE = 10;
@@ -42,7 +27,7 @@ const options = (url: string, token: string, connections: number) => ({
   method: 'POST' as const,
   connections,
   headers: { 'content-type': 'application/json', authorization: `bearer ${token}` },
-  body: endRecord,
+  body: END_RECORD,
 });
 
 /** The clients shared out among the servers' addresses, their figures added up. */

@@ -1,6 +1,7 @@
 /**
  * `npm run bench`: builds what is out of date, then runs every `*.bench.ts` of this folder
  * (or those named on the command line) and prints each figure beside its baseline of the same run.
+ * Arguments that start with `--` are a bench's own (`--minutes=2`), read from `process.argv`.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -8,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { build } from '../../scripts/build.mjs';
 
 const dir = path.dirname(fileURLToPath(import.meta.url));
-const wanted = process.argv.slice(2);
+const wanted = process.argv.slice(2).filter((a) => !a.startsWith('--'));
 const benches = fs
   .readdirSync(dir)
   .filter((f) => f.endsWith('.bench.ts'))

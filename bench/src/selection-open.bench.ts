@@ -10,10 +10,9 @@ import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.mjs';
 import { startServer } from '../../scripts/server-process.mjs';
 import { buildGalleryWebRoot } from '../../e2e/gallery-build.ts';
 import { seedDemoSchool } from '../../e2e/school-seed.ts';
+import { median, PASSWORD } from './bench-kit.ts';
 
-const PASSWORD = 'bench-Demo-pass-1';
 const ROUNDS = 12;
-const median = (samples: number[]) => [...samples].sort((a, b) => a - b)[Math.floor(samples.length / 2)]!;
 
 /** Time in the page from running `act`, just after a frame, to the frame painted after `ready` holds. */
 async function inPage(page: Page, act: string, ready: string): Promise<number> {

@@ -9,8 +9,8 @@
 import fs from 'node:fs';
 import http from 'node:http';
 import { startServer } from '../../scripts/server-process.mjs';
+import { median, PASSWORD } from './bench-kit.ts';
 
-const PASSWORD = 'bench-Demo-pass-1';
 const COST = 131072;
 /** The memory one hash holds at that cost: 128 * N * r bytes. */
 const BLOCK_MB = (128 * COST * 8) / 2 ** 20;
@@ -117,7 +117,6 @@ function peakMemory(pid: number): () => number {
   };
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 

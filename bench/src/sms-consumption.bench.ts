@@ -5,10 +5,8 @@
  */
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { startServer } from '../../scripts/server-process.mjs';
-import { timed, timing, type Timing } from './centers-list.bench.ts';
+import { againstHealthLines, benchServer, p95Under, pagesAgainstHealth, signIn } from './bench-kit.ts';
 
-const PASSWORD = 'bench-Demo-pass-1';
 const CENTERS = 5000;
 const MESSAGES = 100_000;
 const LIMIT = 25;
@@ -65,39 +63,20 @@ function seed(dataDir: string): void {
 }
 
 export async function run(): Promise<string> {
-  const server = await startServer({
-    NUBERA_DEMO_PASSWORD: PASSWORD,
-    NUBERA_LOG_LEVEL: process.env['BENCH_LOG'] ?? 'warn',
-  });
+  const server = await benchServer();
   try {
     seed(server.dataDir);
-    const signIn = await fetch(`${server.url}/api/platform/login/signin`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ username: 'superadmin', password: PASSWORD, client: 'app' }),
-    });
-    const { token } = (await signIn.json()) as { token: string };
-    const headers = { authorization: `Bearer ${token}` };
+    const headers = await signIn(server.url, 'superadmin');
     const address = `${server.url}/api/platform/sms/consumption`;
     const first = (await (await fetch(`${address}?limit=1`, { headers })).json()) as { totalCount: number };
     const pages = Math.ceil(first.totalCount / LIMIT);
-    const list: number[] = [];
-    const health: number[] = [];
-    for (let round = 0; round < ROUNDS; round++) {
-      for (let page = 1; page <= pages; page++) {
-        list.push(await timed(`${address}?limit=${LIMIT}&page=${page}`, headers));
-        health.push(await timed(`${server.url}/api/health`, {}));
-      }
-    }
-    const subject = timing(list);
-    const baseline = timing(health);
-    const ms = (t: Timing) =>
-      `median ${t.median.toFixed(2)} ms, p95 ${t.p95.toFixed(2)} ms, max ${t.max.toFixed(2)} ms`;
+    const addresses = Array.from({ length: pages }, (_, i) => i + 1).map(
+      (page) => `${address}?limit=${LIMIT}&page=${page}`,
+    );
+    const { subject, baseline } = await pagesAgainstHealth(server.url, addresses, headers, ROUNDS);
     return [
       `GET /api/platform/sms/consumption, ${first.totalCount} centres, ${MESSAGES} messages, ${pages} pages of ${LIMIT}, ${ROUNDS} rounds, one request at a time`,
-      `  subject:  ${ms(subject)} a page (budget 50 ms)`,
-      `  baseline: ${ms(baseline)} (GET /api/health of the same server)`,
-      `  ratio:    ${(subject.median / baseline.median).toFixed(2)}x the baseline's median`,
+      ...againstHealthLines(subject, baseline, `p95 under 50 ms a page: ${p95Under(subject, 50)}`),
     ].join('\n');
   } finally {
     await server.stop();

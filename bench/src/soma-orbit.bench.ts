@@ -5,12 +5,11 @@
  */
 import { chromium, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.mjs';
-import { startServer } from '../../scripts/server-process.mjs';
+import { benchServer, median } from './bench-kit.ts';
 
 const FRAMES = 90;
 const RATE = 4;
 const BUDGET_MS = 16.7;
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 interface SomaView {
   camera: {
@@ -49,7 +48,7 @@ const line = (label: string, times: number[], note: string) =>
 export async function run(): Promise<string> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found: set CHROMIUM_PATH');
-  const server = await startServer({ NUBERA_LOG_LEVEL: 'warn', NUBERA_DEMO_PASSWORD: 'bench-Demo-pass-1' });
+  const server = await benchServer();
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
     const context = await browser.newContext({ viewport: { width: 1024, height: 600 } });

@@ -5,12 +5,10 @@
  */
 import { chromium, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.mjs';
-import { startServer } from '../../scripts/server-process.mjs';
+import { benchServer, median, p95 } from './bench-kit.ts';
 
 const FRAMES = 120;
 const SEGMENTS = 200;
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-const p95 = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length * 0.95)]!;
 
 interface EditorView {
   allCameras: Array<{
@@ -48,7 +46,7 @@ function orbit(page: Page): Promise<number[]> {
 export async function run(): Promise<string> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found: set CHROMIUM_PATH');
-  const server = await startServer({ NUBERA_LOG_LEVEL: 'warn', NUBERA_DEMO_PASSWORD: 'bench-Demo-pass-1' });
+  const server = await benchServer();
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
     const page = await browser.newPage({ viewport: { width: 1024, height: 600 } });

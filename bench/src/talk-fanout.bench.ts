@@ -20,15 +20,14 @@ import { issueToken } from '../../server/src/auth/tokens.ts';
 import { systemClock, systemRandom } from '../../server/src/deps.ts';
 import { freePort, startServer } from '../../scripts/server-process.mjs';
 import { startBareServer } from './load.ts';
+import { percentile, timedRounds } from './bench-kit.ts';
+import { groupTalk } from './mixed-traffic.ts';
 
 const PEOPLE = 200;
 const ROUNDS = 30;
 const WARM_UP = 5;
 const FLOOD = 3000;
 const PROBES = 200;
-
-const percentile = (values: number[], p: number) =>
-  [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))]!;
 
 /** A centre that opens the talk to its staff, 200 teachers in one group, a session for each. */
 async function seed(dataDir: string): Promise<{ guid: string; tokens: string[] }> {
@@ -78,25 +77,7 @@ async function seed(dataDir: string): Promise<{ guid: string; tokens: string[] }
     tokens.push(token);
     userIds.push(user.id);
   }
-  const guid = randomUUID();
-  const talk = await db
-    .insertInto('talks')
-    .values({
-      guid,
-      type: 2,
-      image: null,
-      ownerId: userIds[0]!,
-      centerId: center.id,
-      openKey: null,
-      created: now,
-      removed: null,
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  await db
-    .insertInto('talkParticipants')
-    .values(userIds.map((userId) => ({ talkId: talk.id, userId, lastReadId: null, joined: now, left: null })))
-    .execute();
+  const guid = await groupTalk(db, center.id, userIds);
   await handle.close();
   return { guid, tokens };
 }
@@ -169,14 +150,9 @@ async function healthUnderFlood(url: string, socket: WebSocket, guid: string) {
   return { times, answers, code };
 }
 
-async function timedRounds(round: (i: number) => Promise<number>): Promise<number[]> {
-  const times: number[] = [];
-  for (let i = 0; i < WARM_UP + ROUNDS; i++) {
-    const ms = await round(i);
-    if (i >= WARM_UP) times.push(ms);
-  }
-  return times;
-}
+/** The times of `ROUNDS` rounds after `WARM_UP` more. */
+const rounds = async (round: (i: number) => Promise<number>): Promise<number[]> =>
+  (await timedRounds(ROUNDS, [['round', (i) => round(i + WARM_UP)]], WARM_UP)).round;
 
 export async function run(): Promise<string> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'nubera-bench-talk-'));
@@ -202,7 +178,7 @@ export async function run(): Promise<string> {
     );
     all.push(...sockets);
     const subjectRound = fanOut(sockets, (text) => text.includes('"kind":"message"'));
-    const subject = await timedRounds((i) =>
+    const subject = await rounds((i) =>
       subjectRound(() =>
         sockets[0]!.send(
           JSON.stringify({
@@ -221,7 +197,7 @@ export async function run(): Promise<string> {
     all.push(...bareSockets);
     const bareRound = fanOut(bareSockets, () => true);
     const frame = JSON.stringify({ t: 'event', kind: 'message', comment: { message: '<p>Hola</p>' } });
-    const baseline = await timedRounds(() => bareRound(() => bareSockets[0]!.send(frame)));
+    const baseline = await rounds(() => bareRound(() => bareSockets[0]!.send(frame)));
 
     const line = (values: number[]) =>
       `p50 ${percentile(values, 0.5).toFixed(2)} ms, p95 ${percentile(values, 0.95).toFixed(2)} ms`;

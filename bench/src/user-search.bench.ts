@@ -14,35 +14,13 @@ import '../../server/src/platform/classrooms/tables.ts';
 import '../../server/src/platform/courses/tables.ts';
 import { openDatabase } from '../../server/src/db/connection.ts';
 import { seedSchool } from '../../server/src/testing/school.ts';
-import { startServer } from '../../scripts/server-process.mjs';
+import { benchServer, median, p95, signIn, timed } from './bench-kit.ts';
 
-const PASSWORD = 'bench-Demo-pass-1';
 const PEOPLE = 20_000;
 const ROUNDS = 60;
 
-const median = (samples: number[]) => [...samples].sort((a, b) => a - b)[Math.floor(samples.length / 2)]!;
-const p95 = (samples: number[]) => [...samples].sort((a, b) => a - b)[Math.floor(samples.length * 0.95)]!;
-
-async function timed(url: string, headers: Record<string, string>): Promise<number> {
-  const started = performance.now();
-  const res = await fetch(url, { headers });
-  await res.arrayBuffer();
-  if (!res.ok) throw new Error(`${url} answered ${res.status}`);
-  return performance.now() - started;
-}
-
-async function tokenOf(url: string, username: string): Promise<Record<string, string>> {
-  const res = await fetch(`${url}/api/platform/login/signin`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username, password: PASSWORD, client: 'app' }),
-  });
-  const { token } = (await res.json()) as { token: string };
-  return { authorization: `Bearer ${token}` };
-}
-
 export async function run(): Promise<string> {
-  const server = await startServer({ NUBERA_DEMO_PASSWORD: PASSWORD, NUBERA_LOG_LEVEL: 'warn' });
+  const server = await benchServer();
   try {
     const handle = openDatabase({ file: path.join(server.dataDir, 'platform.db'), poolSize: 1 });
     const center = await handle.db
@@ -53,8 +31,8 @@ export async function run(): Promise<string> {
     await seedSchool(handle.db, { centerId: center.id, people: PEOPLE });
     await handle.close();
     const viewers = {
-      operator: await tokenOf(server.url, 'superadmin'),
-      admin: await tokenOf(server.url, 'admin'),
+      operator: await signIn(server.url, 'superadmin'),
+      admin: await signIn(server.url, 'admin'),
     };
     const searches = { 'two words': 'garcía ruiz', 'many matches': 'student-' };
     const lines = [

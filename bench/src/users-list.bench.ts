@@ -8,11 +8,10 @@
  */
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { freePort, startServer } from '../../scripts/server-process.mjs';
-import { timed, timing, type Timing } from './centers-list.bench.ts';
+import { freePort } from '../../scripts/server-process.mjs';
 import { closedLoad, startBareServer, type LatencyResult } from './load.ts';
+import { benchServer, session, timed, timing, timingLine } from './bench-kit.ts';
 
-const PASSWORD = 'bench-Demo-pass-1';
 const PEOPLE = 20_000;
 const CLASSROOMS = 40;
 const LIMIT = 25;
@@ -89,23 +88,11 @@ const loadLine = (r: LatencyResult) =>
   `${r.requestsPerSecond.toFixed(0)} req/s, p50 ${r.p50.toFixed(1)} ms, p95 ${r.p95.toFixed(1)} ms, p99 ${r.p99.toFixed(1)} ms, errors ${r.errors}`;
 
 export async function run(): Promise<string> {
-  const server = await startServer({
-    NUBERA_DEMO_PASSWORD: PASSWORD,
-    NUBERA_LOG_LEVEL: process.env['BENCH_LOG'] ?? 'warn',
-  });
+  const server = await benchServer();
   try {
     const classroomId = seedPeople(server.dataDir);
-    const signIn = await fetch(`${server.url}/api/platform/login/signin`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ username: 'admin', password: PASSWORD, client: 'app' }),
-    });
-    const { token, user } = (await signIn.json()) as {
-      token: string;
-      user: { learningCenter: { id: number } };
-    };
-    const headers = { authorization: `Bearer ${token}` };
-    const base = `${server.url}/api/platform/centers/${user.learningCenter.id}/users?role=student&limit=${LIMIT}`;
+    const { headers, centerId } = await session(server.url, 'admin');
+    const base = `${server.url}/api/platform/centers/${centerId}/users?role=student&limit=${LIMIT}`;
     const first = (await (await fetch(base, { headers })).json()) as { totalCount: number };
     const pages = Math.ceil(first.totalCount / LIMIT);
     const inClass = (await (await fetch(`${base}&classroomId=${classroomId}`, { headers })).json()) as {
@@ -145,18 +132,16 @@ export async function run(): Promise<string> {
       { connections: CONNECTIONS },
     ).finally(() => bare.kill());
     const baseline = timing(cases.health);
-    const ms = (t: Timing) =>
-      `median ${t.median.toFixed(2)} ms, p95 ${t.p95.toFixed(2)} ms, max ${t.max.toFixed(2)} ms`;
     const line = (label: string, samples: number[]) => {
       const t = timing(samples);
-      return `  ${label}${ms(t)} a page (budget 50 ms), ${(t.median / baseline.median).toFixed(2)}x the baseline`;
+      return `  ${label}${timingLine(t)} a page (budget 50 ms), ${(t.median / baseline.median).toFixed(2)}x the baseline`;
     };
     return [
       `GET /api/platform/centers/:id/users?role=student, ${first.totalCount} students, ${pages} pages of ${LIMIT}, ${SAMPLES} pages each, one request at a time`,
       line('by surnames:          ', cases.surnames),
       line('by surnames reversed: ', cases.reverse),
       line(`one classroom (${inClass.totalCount}): `, cases.classroom),
-      `  baseline:             ${ms(baseline)} (GET /api/health of the same server)`,
+      `  baseline:             ${timingLine(baseline)} (GET /api/health of the same server)`,
       `the same pages by surnames both ways, ${CONNECTIONS} connections at once, 5 s`,
       `  subject:  ${loadLine(loaded)}; p95 under ${BUDGET_MS} ms: ${loaded.p95 < BUDGET_MS ? 'yes' : 'no'}`,
       `  baseline: ${loadLine(bareLoaded)} (a bare Node server answering a constant)`,

@@ -8,11 +8,10 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.mjs';
 import { startServer } from '../../scripts/server-process.mjs';
 import { BIG_BOOK, EMPTY, EMPTY_PAGES, HEAVY, ONE_BOOK, PUBLISHER, writeBenchBooks } from './bench-books.ts';
+import { median } from './bench-kit.ts';
 
 const RUNS = 5;
 const TURNS = 10;
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 /** Milliseconds from the navigation's start until the first page board is shown. */
 async function firstPage(browser: Browser, url: string): Promise<{ ms: number; page: Page }> {

@@ -5,9 +5,8 @@
  * in the same run. What a class sees of the server while someone sends such bodies.
  */
 import { Worker } from 'node:worker_threads';
-import { startServer } from '../../scripts/server-process.mjs';
+import { PASSWORD, benchServer } from './bench-kit.ts';
 
-const PASSWORD = 'bench-Demo-pass-1';
 const SENDERS = 10;
 const SAMPLES = 40;
 
@@ -64,10 +63,7 @@ const figures = (times: number[]) => {
 };
 
 export async function run(): Promise<string> {
-  const server = await startServer({
-    NUBERA_DEMO_PASSWORD: PASSWORD,
-    NUBERA_LOG_LEVEL: process.env['BENCH_LOG'] ?? 'warn',
-  });
+  const server = await benchServer();
   try {
     const token = await fetch(`${server.url}/api/tools/token`, {
       method: 'POST',

@@ -276,14 +276,15 @@ export const SETTINGS = {
   smtpUrl: setting({
     env: 'NUBERA_SMTP_URL',
     default: UNSET,
-    description: 'when set, mail from the outbox is also sent through this SMTP server',
+    description:
+      'when set, mail from the outbox is also sent through this SMTP server and its answer recorded (sent, or failed with the reason); unset, mail stays queued in the outbox and notices show it as pending',
     parse: optionalText,
   }),
   smsGatewayUrl: setting({
     env: 'NUBERA_SMS_GATEWAY_URL',
     default: UNSET,
     description:
-      'when set, SMS messages are posted to this gateway as JSON ({ from, to, text }); unset, the outbox keeps them and a worker marks them sent and delivered',
+      'when set, SMS messages from the outbox are posted to this gateway as JSON ({ from, to, text, reference }) and its answer recorded (sent on 2xx, else failed with the reason); unset, SMS stay queued in the outbox and show as pending',
     parse: optionalUrl,
   }),
   mailFrom: setting({

@@ -245,7 +245,12 @@ export const FaultNotificationRow = Type.Object({
   id: Type.Integer(),
   date: Type.String(),
   type: Type.Integer(),
+  /** `NOTIFICATION_STATUS`: a mail or SMS notice is pending until its channel has answered. */
   status: Type.Integer(),
+  /** Why the channel refused a notice in error. */
+  error: Nullable(Type.String()),
+  /** A pending notice that no channel is set to carry (no SMTP server, no SMS gateway). */
+  noChannel: Type.Boolean(),
   notifier: Nullable(Person),
   receiver: Person,
 });

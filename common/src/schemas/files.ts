@@ -5,6 +5,7 @@
  * "/"; a file's content is at that base followed by its folder and its stored name.
  */
 import { Type, type Static } from 'typebox';
+import { LIST_LIMITS } from '../lists.js';
 import { Nullable } from './fields.js';
 
 /** A folder path as the page sends it; the server derives and confines it. */
@@ -42,18 +43,29 @@ export const StoredFolder = Type.Object({
 });
 export type StoredFolder = Static<typeof StoredFolder>;
 
-/** `GET api/platform/files?folder=`: sub-folders and files in the order the server keeps. */
+/**
+ * `GET api/platform/files?folder=&page=&limit=`: the sub-folders, and one page of the files in the
+ * order the server keeps (the list contract's paging, `totalCount` the files of all pages).
+ */
 export const FolderListing = Type.Object({
   folder: Type.String(),
   /** Whether the caller may change the folder (upload, delete, unpack, new sub-folders). */
   canEdit: Type.Boolean(),
   folders: Type.Array(StoredFolder),
   files: Type.Array(StoredFile),
+  totalCount: Type.Integer({ minimum: 0 }),
 });
 export type FolderListing = Static<typeof FolderListing>;
 
 export const FolderQuery = Type.Object({ folder: FolderPath });
 export type FolderQuery = Static<typeof FolderQuery>;
+
+export const FolderPageQuery = Type.Object({
+  folder: FolderPath,
+  page: Type.Integer({ minimum: 1, default: 1 }),
+  limit: Type.Integer({ minimum: 1, maximum: LIST_LIMITS.maxLimit, default: LIST_LIMITS.defaultLimit }),
+});
+export type FolderPageQuery = Static<typeof FolderPageQuery>;
 
 export const FileQuery = Type.Object({ path: FolderPath });
 export type FileQuery = Static<typeof FileQuery>;

@@ -71,6 +71,10 @@ export const SmsMessageRow = Type.Object({
   sendDate: Type.String(),
   text: Type.String(),
   status: Choice([1, 2, 3, 4, 5]),
+  /** Why the gateway refused a message in error, or could not be reached. */
+  error: Nullable(Type.String()),
+  /** A pending message that no gateway is set to carry. */
+  noChannel: Type.Boolean(),
 });
 export type SmsMessageRow = Static<typeof SmsMessageRow>;
 

@@ -56,6 +56,7 @@ export function fakeFilesApi(folders: Record<string, Partial<FolderListing>> = {
       ...held,
       folders: [...(held.folders ?? [])],
       files: [...(held.files ?? [])],
+      totalCount: held.files?.length ?? 0,
     };
   };
   const step = async <T>(method: keyof FilesApi, argument: string, answer: () => T): Promise<T> => {

@@ -14,8 +14,9 @@ export interface OutboxMessagesTable {
   /** The message's file, relative to data/outbox/. */
   file: string;
   createdAt: string;
-  /** When SMTP accepted it (mail only, with NUBERA_SMTP_URL set). */
+  /** When its channel (the SMTP server, the SMS gateway) accepted it; null while queued. */
   sentAt: string | null;
+  /** Why its channel refused it, or could not be reached. */
   error: string | null;
 }
 

@@ -416,8 +416,14 @@ describe('nb-photo-gallery', () => {
   async function gallery() {
     const api: Record<string, Handler> = {};
     for (const [folder, names] of Object.entries(FOLDERS))
-      api[`GET files?folder=${encodeURIComponent(folder)}`] = () => ({
-        body: { folder, canEdit: false, folders: [], files: names.map((n) => file(folder, n)) },
+      api[`GET files?folder=${encodeURIComponent(folder)}&limit=100&page=1`] = () => ({
+        body: {
+          folder,
+          canEdit: false,
+          folders: [],
+          files: names.map((n) => file(folder, n)),
+          totalCount: names.length,
+        },
       });
     await platformTestBed({ api });
     const fixture = TestBed.createComponent(GalleryHost);

@@ -16,6 +16,9 @@ import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { NbSelectSearchBox } from '../faults/index';
 import { FaultsApi, isoDay, type ClassSession } from '../faults/index';
 
+/** The sessions are the centre's slots for every subject of the group until timetables exist. */
+export const NO_TIMETABLE = 'Sin horario del centro: se ofrecen todas las asignaturas del grupo';
+
 export interface DailyFilter {
   date: string;
   classroomId: number;
@@ -131,6 +134,7 @@ export function hoursOf(sessions: readonly ClassSession[], classroomId: number):
               <mat-option [value]="subject.subjectId">{{ subject.subjectName }}</mat-option>
             }
           </mat-select>
+          <mat-hint>{{ NO_TIMETABLE | translate }}</mat-hint>
         </mat-form-field>
       </mat-dialog-content>
       <mat-dialog-actions align="end">
@@ -152,6 +156,7 @@ export function hoursOf(sessions: readonly ClassSession[], classroomId: number):
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DailyControlFilter {
+  protected readonly NO_TIMETABLE = NO_TIMETABLE;
   private readonly data = inject<FilterData>(MAT_DIALOG_DATA);
   private readonly ref = inject<MatDialogRef<DailyControlFilter, DailyFilter | ''>>(MatDialogRef);
   private readonly api = inject(FaultsApi);

@@ -222,6 +222,9 @@ describe('the daily control’s filter dialog', () => {
       3,
       ['Matemáticas', 'Inglés'],
     ]);
+    expect((fixture.nativeElement as HTMLElement).querySelector('mat-hint')?.textContent?.trim()).toBe(
+      'Sin horario del centro: se ofrecen todas las asignaturas del grupo',
+    );
     expect(search().disabled).toBe(true);
     dialog['subjectId'].set(8);
     await settle(fixture);

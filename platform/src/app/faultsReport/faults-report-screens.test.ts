@@ -1,5 +1,10 @@
+import { TestBed } from '@angular/core/testing';
+import { MAT_DIALOG_DATA } from '@angular/material/dialog';
 import { describe, expect, it } from 'vitest';
+import type { FaultNotificationRow } from '@nubera/common/schemas/fault-reports';
+import { platformTestBed } from '../../testing/signed-in';
 import { filterQuery } from './faults-report-api';
+import { FaultNotices } from './report-dialogs';
 import { canSearch, shows } from './report-filter';
 
 const base = { reportType: 0 as const, startDate: '2027-03-01', endDate: '2027-03-31' };
@@ -32,5 +37,50 @@ describe('incident report filter', () => {
     expect(query).not.toContain('userId');
     expect(query).toContain('justified=false');
     expect(query).toContain('page=2');
+  });
+});
+
+describe('the notices of a fault', () => {
+  it('show each notice as its channel left it: done, pending with no channel set, or an error with its reason', async () => {
+    const person = { id: 2, name: 'Ana', surnames: 'Puig', avatarRelativePath: null };
+    const notice = (id: number, type: number, status: number, more: Partial<FaultNotificationRow>) => ({
+      id,
+      date: '2027-03-01T10:00:00Z',
+      type,
+      status,
+      error: null,
+      noChannel: false,
+      notifier: person,
+      receiver: person,
+      ...more,
+    });
+    await platformTestBed(
+      {
+        api: {
+          'GET centers/3/faults/9/notifications': () => ({
+            body: [
+              notice(1, 3, 1, {}),
+              notice(2, 1, 2, { noChannel: true }),
+              notice(3, 2, 0, { error: 'Connection refused' }),
+            ],
+          }),
+        },
+      },
+      [{ provide: MAT_DIALOG_DATA, useValue: { centerId: 3, faultId: 9 } }],
+    );
+    const fixture = TestBed.createComponent(FaultNotices);
+    for (let i = 0; i < 5; i++) {
+      fixture.detectChanges();
+      await fixture.whenStable();
+      await new Promise((r) => setTimeout(r, 0));
+    }
+    const rows = [...(fixture.nativeElement as HTMLElement).querySelectorAll('tr.nb-notice')].map((row) =>
+      [...row.lastElementChild!.children].map((line) => line.textContent.trim()),
+    );
+    expect(rows).toEqual([
+      ['REALIZADO'],
+      ['PENDIENTE', 'En cola: no hay pasarela de SMS configurada'],
+      ['ERROR', 'Connection refused'],
+    ]);
   });
 });

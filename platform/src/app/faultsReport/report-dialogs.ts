@@ -9,6 +9,7 @@ import { MAT_DIALOG_DATA, MatDialog, MatDialogModule, MatDialogRef } from '@angu
 import { MatSlideToggle } from '@angular/material/slide-toggle';
 import { firstValueFrom } from 'rxjs';
 import { notificationStatus, notificationTypeText } from '@nubera/common/fault-reports';
+import { noChannelText } from '@nubera/common/outbox-state';
 import type { NotifyBody } from '@nubera/common/schemas/fault-reports';
 import { NbAvatar } from '../components/nbavatar/nb-avatar';
 import { failureText, NbScreenMessage } from '../components/nbscreenmessage/screen-messages';
@@ -78,6 +79,12 @@ export const NOTIFY_TEXTS = {
                     (s.text | translate).toUpperCase()
                   }}</strong>
                 }
+                @if (waiting(n); as text) {
+                  <div class="nb-grey nb-notice__why">{{ text | translate }}</div>
+                }
+                @if (n.error) {
+                  <div class="nb-grey nb-notice__why">{{ n.error }}</div>
+                }
               </td>
             </tr>
           }
@@ -111,6 +118,7 @@ export class FaultNotices {
   protected readonly failure = signal<string | null>(null);
   protected readonly channel = notificationTypeText;
   protected readonly status = notificationStatus;
+  protected readonly waiting = (n: FaultNotificationRow) => noChannelText(n.type === 1 ? 'sms' : 'mail', n);
   protected readonly person = personText;
   protected readonly time = timeText;
 

@@ -1,10 +1,12 @@
 /**
  * The SMS history tab (`app/centers/smshistorylist`): the centre's sent messages by page, with the
- * receiver (none for a number typed by hand), the send date over the text, and the state's label.
+ * receiver (none for a number typed by hand), the send date over the text, and the state's label
+ * over why it is not sent (no gateway set, or the gateway's refusal).
  * A click on a message with a receiver opens the receiver's record.
  */
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { SMS_STATUSES } from '@nubera/common/billing';
+import { noChannelText } from '@nubera/common/outbox-state';
 import { dateText } from '../core/date-text';
 import type { ListColumn, ListRequestOf } from '../components/nblistscreen/list-model';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
@@ -21,6 +23,9 @@ export function receiverText(row: SmsMessageRow): string {
 }
 
 export const statusOf = (status: number) => SMS_STATUSES.find((s) => s.id === status) ?? SMS_STATUSES[0];
+
+/** The line under a message's state: no gateway set to carry it, or the gateway's refusal. */
+export const stateNote = (row: SmsMessageRow) => noChannelText('sms', row) ?? row.error ?? '';
 
 @Component({
   selector: 'nb-sms-history',
@@ -47,6 +52,10 @@ export const statusOf = (status: number) => SMS_STATUSES.find((s) => s.id === st
     }
     :host ::ng-deep .nb-sms-status--red {
       color: #c62828;
+    }
+    :host ::ng-deep .nb-sms-status .nb-list-screen__secondary {
+      font-weight: normal;
+      color: #757575;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -85,6 +94,7 @@ export class SmsHistory {
       title: 'Estado',
       cell: (row) => statusOf(row.status).text,
       cellClass: (row) => `nb-sms-status nb-sms-status--${statusOf(row.status).colour}`,
+      secondary: stateNote,
     },
   ];
 

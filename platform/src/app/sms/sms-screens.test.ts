@@ -1,7 +1,7 @@
 import type { SmsMessageRow } from '@nubera/common/schemas/sms';
 import { packForm } from './sms-pack-record';
 import { filteredSender } from './sms-info';
-import { receiverText, statusOf } from './sms-history';
+import { receiverText, stateNote, statusOf } from './sms-history';
 
 describe('SMS screens', () => {
   it.each([
@@ -33,6 +33,8 @@ describe('SMS screens', () => {
       sendDate: '2027-03-01T10:00:00Z',
       text: 'Hola',
       status: 3,
+      error: null,
+      noChannel: false,
     };
     expect(receiverText(row)).toBe('');
     const named = { ...row, receiver: { id: 4, name: 'Ana', surnames: 'Puig Roca', avatarRelativePath: '' } };
@@ -44,5 +46,24 @@ describe('SMS screens', () => {
       'Error:red',
       'Caducado:red',
     ]);
+  });
+
+  it('say under a pending message that no gateway carries it, and under an error what the gateway answered', () => {
+    const row = (more: Partial<SmsMessageRow>): SmsMessageRow => ({
+      id: 1,
+      receiver: null,
+      phone: '600112233',
+      sendDate: '2027-03-01T10:00:00Z',
+      text: 'Hola',
+      status: 1,
+      error: null,
+      noChannel: false,
+      ...more,
+    });
+    expect(stateNote(row({ noChannel: true }))).toBe('En cola: no hay pasarela de SMS configurada');
+    expect(stateNote(row({ status: 4, error: 'The SMS gateway answered 500' }))).toBe(
+      'The SMS gateway answered 500',
+    );
+    expect(stateNote(row({ status: 2 }))).toBe('');
   });
 });

@@ -218,7 +218,7 @@ CREATE TABLE "sign_ins" ("id" integer primary key autoincrement, "user_id" integ
 CREATE INDEX "sign_ins_user" on "sign_ins" ("user_id", "at");
 CREATE TABLE "sms_balances" ("center_id" integer primary key references "centers" ("id") on delete cascade, "contracted" integer not null, "sent" integer not null, "available" integer not null);
 CREATE INDEX "sms_balances_available" on "sms_balances" ("available", "center_id");
-CREATE TABLE "sms_messages" ("id" integer primary key autoincrement, "center_id" integer not null references "centers" ("id") on delete cascade, "receiver_id" integer references "users" ("id") on delete set null, "phone" text not null, "sender" text not null, "text" text not null, "status" integer not null, "sent_by" integer not null, "send_date" text not null, "updated_at" text not null);
+CREATE TABLE "sms_messages" ("id" integer primary key autoincrement, "center_id" integer not null references "centers" ("id") on delete cascade, "receiver_id" integer references "users" ("id") on delete set null, "phone" text not null, "sender" text not null, "text" text not null, "status" integer not null, "sent_by" integer not null, "send_date" text not null, "updated_at" text not null, "outbox_id" integer);
 CREATE INDEX "sms_messages_center" on "sms_messages" ("center_id", "send_date");
 CREATE INDEX "sms_messages_status" on "sms_messages" ("status", "updated_at");
 CREATE TABLE "sms_packs" ("id" integer primary key autoincrement, "center_id" integer not null references "centers" ("id") on delete cascade, "order_date" text not null, "type" integer not null, "state" integer not null, "sms_total" integer not null, "price" integer not null, "sms_price" integer not null, "comment" text default '' not null, "created_at" text not null);

@@ -11,6 +11,7 @@ import type { ActivityResultRow } from '@nubera/common/schemas/reports';
 import { sheetWorkbook, type SheetColumn } from '../../spreadsheets.js';
 import '../classrooms/tables.js';
 import '../users/record/tables.js';
+import { withFiles } from '../../tools/attempt-files/attached.js';
 import { bookUnits, entries, entryParts } from './activities.js';
 import { average, completions, packAttempts, percent, seconds } from './figures.js';
 import { formatDateIn } from '@nubera/common/date-text';
@@ -120,10 +121,11 @@ export async function packResultRows(
   const extra = new Map(
     (
       await app.db
-        .selectFrom('toolsActivityResults')
-        .select(['id', 'correctionDate', 'previousResult', 'correctionComment'])
+        .selectFrom('toolsActivityResults as r')
+        .select(['r.id', 'r.correctionDate', 'r.previousResult', 'r.correctionComment'])
+        .select(withFiles)
         .where(
-          'id',
+          'r.id',
           'in',
           attempts.map((a) => a.id),
         )
@@ -166,7 +168,7 @@ export async function packResultRows(
         grade: a.grade,
         previousResult: more?.previousResult ?? null,
         numAttempts: counted.get(`${a.userId}:${a.entryId}`) ?? 1,
-        hasAttachments: false,
+        hasAttachments: Boolean(more?.withFiles),
         hasCorrection: (more?.correctionComment ?? '').trim() !== '',
         userId: a.userId,
         name: person?.name ?? '',

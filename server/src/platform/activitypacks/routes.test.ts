@@ -336,9 +336,32 @@ describe('pack reports', () => {
     const rows = (await call(s.app, 'GET', `${s.url}/results`, s.tokens.student)).json<{
       rows: ActivityResultRow[];
     }>();
-    expect(rows.rows).toMatchObject([{ resultId: s.resultId, status: 3, bookId: BOOK, activityId: FIRST }]);
+    expect(rows.rows).toMatchObject([
+      { resultId: s.resultId, status: 3, bookId: BOOK, activityId: FIRST, hasAttachments: false },
+    ]);
     const others = await call(s.app, 'GET', `${s.url}/results?userId=${s.teacher.userId}`, s.tokens.student);
     expect(others.statusCode).toBe(403);
+  });
+
+  it('say which results carry attached files, as the activity reports do', async () => {
+    const s = await withResults();
+    await s.app.db
+      .insertInto('toolsActivityResultFiles')
+      .values({
+        activityResultId: s.resultId,
+        name: '7.webm',
+        originalName: 'grabación.webm',
+        size: 10,
+        mimeType: 'audio/webm',
+        storedName: 'x.webm',
+        videoId: null,
+        createdAt: s.app.clock.now().toISOString(),
+      })
+      .execute();
+    const rows = (await call(s.app, 'GET', `${s.url}/results`, s.tokens.teacher)).json<{
+      rows: ActivityResultRow[];
+    }>();
+    expect(rows.rows.map((r) => [r.resultId, r.hasAttachments])).toEqual([[s.resultId, true]]);
   });
 
   it('open a sent result for correction to the owner only, never to the student', async () => {

@@ -146,7 +146,7 @@ export async function contentsHome(app: FastifyInstance, reader: Reader): Promis
     entries,
     projects,
     ...(courses ? { academyCourses: courses } : {}),
-    // No store of folders yet: every entry is at the top level.
+    // Entries are not grouped into folders (how, the Part leaves to us): all are at the top level.
     folders: [],
     news,
     relatives,

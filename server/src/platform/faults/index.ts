@@ -3,6 +3,7 @@ export {
   canRecordIn,
   callerClassrooms,
   classSessions,
+  teachingSubjects,
   tutorsStudent,
   weekdayOf,
   type Caller,

@@ -142,6 +142,27 @@ describe('the daily control', () => {
     expect(await sessions('Teacher', '2027-03-06')).toEqual([]);
     for (const role of ['Admin', 'Secretary', 'Staff'] as const)
       expect(await sessions(role, DAY)).toHaveLength(4);
+    // A holiday of the centre has no sessions; another centre's holiday changes nothing.
+    const elsewhere = await s.app.db
+      .insertInto('centers')
+      .values({
+        guid: 'other-centre',
+        name: 'Otro',
+        licenseTypeId: 1,
+        licenseTypeName: 'Premium',
+        createdAt: DAY,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    await s.app.db
+      .insertInto('holidays')
+      .values([
+        { centerId: s.world.centerId, date: '2027-03-02', name: 'Fiesta local' },
+        { centerId: elsewhere.id, date: DAY, name: 'Fiesta de otro centro' },
+      ])
+      .execute();
+    expect(await sessions('Admin', '2027-03-02')).toEqual([]);
+    expect(await sessions('Admin', DAY)).toHaveLength(4);
   });
 
   it('records one fault of a type a session and refuses a second with 409', async () => {

@@ -1,12 +1,15 @@
 /**
- * Class sessions until timetables exist: every school day (Monday to Friday), each classroom
- * meets in each of the centre's slots that are not absence-control slots, once for each active
- * subject of its course. Teachers get the classrooms they teach or tutor, `Admin`, `Secretary`
- * and `Staff` every classroom of the centre. Timetables replace this one function.
+ * Class sessions until timetables exist (the declared stand-in `classSessions`): every school day
+ * (Monday to Friday, not a holiday of the centre), each classroom meets in each of the centre's
+ * slots that are not absence-control slots, once for each active subject of its course, and a
+ * teacher teaches every subject of the classrooms they teach or tutor. Teachers get the classrooms
+ * they teach or tutor, `Admin`, `Secretary` and `Staff` every classroom of the centre. Timetables
+ * replace `classSessions` and `teachingSubjects`.
  */
 import type { Kysely } from 'kysely';
 import { ABSENCE_TYPE_ID, ALL_CLASSROOMS_RECORDERS, fixedFaultType } from '@nubera/common/faults';
 import type { PlatformRole } from '@nubera/common/roles';
+import { compareText } from '@nubera/common/text-order';
 import type { ClassSession } from '@nubera/common/schemas/faults';
 import type { PersonRef } from '@nubera/common/schemas/user-record';
 import type { Database } from '../../db/schema.js';
@@ -14,6 +17,8 @@ import '../incidents/tables.js';
 import '../users/record/tables.js';
 import { badRequest } from '../../errors.js';
 import { textOrder } from '../../db/text-order.js';
+import { standIn } from '../../standins/registry.js';
+import '../diary/tables.js';
 
 export interface Caller {
   centerId: number;
@@ -160,7 +165,7 @@ export async function classSessions(
   filter: SessionFilter,
 ): Promise<ClassSession[]> {
   const weekday = weekdayOf(filter.date);
-  if (weekday > 5) return [];
+  if (weekday > 5 || (await isHoliday(db, caller.centerId, filter.date))) return [];
   let rooms = await callerClassrooms(db, caller);
   if (filter.userId !== undefined) {
     const person = await personOf(db, caller.centerId, filter.userId);
@@ -214,17 +219,69 @@ export async function classSessions(
     .orderBy(textOrder('subjects.name'))
     .orderBy('subjects.id')
     .execute();
-  return rows.map((r) => ({
-    classroomId: r.classroomId,
-    classroomName: r.classroomName,
-    courseName: r.courseName,
-    date: filter.date,
-    weekday,
-    hour: r.hour,
-    hourName: r.label,
-    start: r.start,
-    end: r.end,
-    subjectId: r.subjectId,
-    subjectName: r.subjectName,
-  }));
+  return standIn(
+    'classSessions',
+    rows.map((r) => ({
+      classroomId: r.classroomId,
+      classroomName: r.classroomName,
+      courseName: r.courseName,
+      date: filter.date,
+      weekday,
+      hour: r.hour,
+      hourName: r.label,
+      start: r.start,
+      end: r.end,
+      subjectId: r.subjectId,
+      subjectName: r.subjectName,
+    })),
+  );
+}
+
+async function isHoliday(db: Kysely<Database>, centerId: number, date: string): Promise<boolean> {
+  const holiday = await db
+    .selectFrom('holidays')
+    .select('id')
+    .where('centerId', '=', centerId)
+    .where('date', '=', date)
+    .executeTakeFirst();
+  return holiday !== undefined;
+}
+
+/**
+ * The subjects each of the teachers teaches, by name: the active subjects of the courses of the
+ * classrooms they teach or tutor, as the sessions take them.
+ */
+export async function teachingSubjects(
+  db: Kysely<Database>,
+  centerId: number,
+  teacherIds: readonly number[],
+): Promise<Map<number, string[]>> {
+  const ids = [...new Set(teacherIds)];
+  if (!ids.length) return new Map();
+  const withSubjects = db
+    .selectFrom('classrooms')
+    .innerJoin('subjects', (j) =>
+      j.onRef('subjects.courseId', '=', 'classrooms.courseId').on('subjects.active', '=', 1),
+    )
+    .where('classrooms.centerId', '=', centerId);
+  const [taught, tutored] = await Promise.all([
+    withSubjects
+      .innerJoin('classroomMembers', 'classroomMembers.classroomId', 'classrooms.id')
+      .select(['classroomMembers.userId', 'subjects.name'])
+      .where('classroomMembers.memberRole', '=', 'teacher')
+      .where('classroomMembers.userId', 'in', ids)
+      .execute(),
+    withSubjects
+      .select([...TUTORS.map((t) => `classrooms.${t}` as const), 'subjects.name'])
+      .where((eb) => eb.or(TUTORS.map((t) => eb(`classrooms.${t}`, 'in', ids))))
+      .execute(),
+  ]);
+  const names = new Map<number, Set<string>>();
+  const add = (userId: number | null, name: string) => {
+    if (userId !== null && ids.includes(userId))
+      names.set(userId, (names.get(userId) ?? new Set()).add(name));
+  };
+  for (const row of taught) add(row.userId, row.name);
+  for (const row of tutored) for (const tutor of TUTORS) add(row[tutor], row.name);
+  return standIn('classSessions', new Map([...names].map(([id, set]) => [id, [...set].sort(compareText)])));
 }

@@ -8,6 +8,7 @@
  */
 import fs from 'node:fs';
 import type { FastifyRequest } from 'fastify';
+import { LIST_LIMITS } from '@nubera/common/lists';
 import { FileQuery, FolderListing, type StoredFile } from '@nubera/common/schemas/files';
 import { fileExtension } from '@nubera/common/schemas/files';
 import { badRequest } from '../../errors.js';
@@ -93,7 +94,7 @@ async function unzip(app: ModuleApp, request: FastifyRequest, path: string, crea
   return {
     folder: folderPathOf(folder),
     canEdit: true,
-    ...(await listFolder(app.db, app.settings.filesUrl, folder)),
+    ...(await listFolder(app.db, app.settings.filesUrl, folder, { page: 1, limit: LIST_LIMITS.maxLimit })),
   };
 }
 

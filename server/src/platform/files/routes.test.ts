@@ -321,14 +321,28 @@ describe('the file service', () => {
       'report.pdf',
     ]);
     await upload('Secretary', 'anexo.pdf');
-    expect(await names()).toEqual([
-      'report (3).pdf',
-      'acta.pdf',
-      'anexo.pdf',
-      'cabecera.pdf',
-      'report (2).pdf',
-      'report.pdf',
+    const all = ['report (3).pdf', 'acta.pdf', 'anexo.pdf', 'cabecera.pdf', 'report (2).pdf', 'report.pdf'];
+    expect(await names()).toEqual(all);
+
+    // The listing pages its files by the list contract, in the same order, none twice or left out.
+    const page = async (query: string) => {
+      const res = await world.call(
+        'Secretary',
+        'GET',
+        `${API}?folder=${encodeURIComponent(folder)}&${query}`,
+      );
+      return res.statusCode === 200 ? res.json<FolderListing>() : res.statusCode;
+    };
+    const pages = await Promise.all([1, 2, 3, 4].map((n) => page(`limit=2&page=${n}`)));
+    expect(
+      pages.map((p) => (typeof p === 'number' ? p : [p.totalCount, p.files.map((f) => f.name)])),
+    ).toEqual([
+      [6, all.slice(0, 2)],
+      [6, all.slice(2, 4)],
+      [6, all.slice(4)],
+      [6, []],
     ]);
+    expect(await page('limit=101')).toBe(400);
   });
 
   it('lists files and sub-folders by name as people read them: accents and case aside, ñ after n', async () => {

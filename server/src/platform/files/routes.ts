@@ -1,7 +1,7 @@
 /**
- * The file service's routes: below `api/platform/` a folder's listing, sub-folders made and
- * removed, files removed, the drag order, signed addresses, the small upload and the ZIP of a
- * folder's files; at the root `GET`/`HEAD /files/*`, each file's content, checked on every read
+ * The file service's routes: below `api/platform/` a folder's listing (a page of its files, by the
+ * list contract's paging), sub-folders made and removed, files removed, the drag order, signed
+ * addresses, the small upload and the ZIP of a folder's files; at the root `GET`/`HEAD /files/*`, each file's content, checked on every read
  * (the session's right on the owner, or a signed address), and `/lib/officeviewer`, our page for
  * office documents. Every path from the page is parsed and confined (`areas.ts`).
  */
@@ -12,6 +12,7 @@ import {
   FileQuery,
   FILE_ROUTES,
   FolderListing,
+  FolderPageQuery,
   FolderQuery,
   NewFolder,
   SignedAddress,
@@ -71,17 +72,17 @@ const files = async (app: ModuleApp) => {
 
   app.get(
     `${API}${FILE_ROUTES.listing}`,
-    { config: signedIn, schema: { querystring: FolderQuery, response: { 200: FolderListing } } },
+    { config: signedIn, schema: { querystring: FolderPageQuery, response: { 200: FolderListing } } },
     async (request) => {
       const at = parseFolder(request.query.folder);
       const rights = await checkRight(request, at, 'read');
-      const { folders, files } = await listFolder(app.db, filesUrl, at);
+      const { folders, ...page } = await listFolder(app.db, filesUrl, at, request.query);
       const shown = await shownFolders(
         request,
         at,
         folders.map((f) => f.name),
       );
-      const listing = { folders: folders.filter((f) => shown.has(f.name)), files };
+      const listing = { folders: folders.filter((f) => shown.has(f.name)), ...page };
       return { folder: folderPathOf(at), canEdit: rights.write, ...listing };
     },
   );

@@ -4,7 +4,7 @@
  * files; a row names its file (`blob`), which goes when the row goes.
  */
 import type { FastifyInstance } from 'fastify';
-import { sql, type Kysely } from 'kysely';
+import { sql, type Kysely, type SelectQueryBuilder } from 'kysely';
 import { fileExtension, type StoredFile, type StoredFolder } from '@nubera/common/schemas/files';
 import type { Database } from '../../db/schema.js';
 import { isUniqueViolation } from '../../db/dialect.js';
@@ -82,14 +82,15 @@ export async function folderExists(db: Db, at: FolderAddress): Promise<boolean> 
 
 const noFolder = () => notFound('No such folder', 'no_folder');
 
-/** The folder's sub-folders by name and its files in the stored order, then by name. */
+/** The folder's sub-folders by name, and a page of its files in the stored order with their count. */
 export async function listFolder(
   db: Db,
   filesUrl: string,
   at: FolderAddress,
-): Promise<{ folders: StoredFolder[]; files: StoredFile[] }> {
+  paging: { page: number; limit: number },
+): Promise<{ folders: StoredFolder[]; files: StoredFile[]; totalCount: number }> {
   if (!(await folderExists(db, at))) throw noFolder();
-  const [folders, files] = await Promise.all([
+  const [folders, files, counted] = await Promise.all([
     db
       .selectFrom('storedFolders')
       .select('folder')
@@ -97,13 +98,26 @@ export async function listFolder(
       .where(belowFolder(at.sub))
       .orderBy(textOrder('folder'))
       .execute(),
-    filesOf(db, at),
+    inStoredOrder(
+      db
+        .selectFrom('storedFiles')
+        .select(FILE_COLUMNS)
+        .where((eb) => eb.and(inFolder(at))),
+    )
+      .limit(paging.limit)
+      .offset((paging.page - 1) * paging.limit)
+      .execute(),
+    db
+      .selectFrom('storedFiles')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where((eb) => eb.and(inFolder(at)))
+      .executeTakeFirstOrThrow(),
   ]);
   const children = folders
     .map((f) => f.folder.slice(at.sub.length))
     .filter((rest) => rest !== '' && rest.indexOf('/') === rest.length - 1)
     .map((rest) => ({ name: rest.slice(0, -1), path: `${folderPathOf(at)}${rest}` }));
-  return { folders: children, files: storedFilesOf(filesUrl, at, files) };
+  return { folders: children, files: storedFilesOf(filesUrl, at, files), totalCount: Number(counted.n) };
 }
 
 /** One stored file, or 404 `no_file`. */
@@ -124,11 +138,19 @@ export async function filesOf(db: Db, at: FolderAddress, names?: readonly string
     .select(FILE_COLUMNS)
     .where((eb) => eb.and(inFolder(at)));
   if (names) query = query.where('name', 'in', names.length ? names : ['']);
+  return inStoredOrder(query).execute();
+}
+
+/**
+ * The folder's order: the dragged order, then by name as people read it, and then by the name itself
+ * (unique in a folder, so pages never overlap).
+ */
+function inStoredOrder<Q extends SelectQueryBuilder<Database, 'storedFiles', FileRow>>(query: Q): Q {
   return query
     .orderBy(sql`position is null`)
     .orderBy('position')
     .orderBy(textOrder('name'))
-    .execute();
+    .orderBy('name') as Q;
 }
 
 export interface KeptBytes {

@@ -9,6 +9,7 @@ import { newProjectOffers, VIEW_TYPES } from '@nubera/common/project-status';
 import type { Principal } from '../../auth/tokens.js';
 import type { Settings } from '../../config.js';
 import { textOrder } from '../../db/text-order.js';
+import { standIn } from '../../standins/registry.js';
 
 /** The centre's place among the settings, for one signed-in person. */
 export interface CenterStanding {
@@ -113,7 +114,6 @@ export async function projectSettingsFor(
     languages,
     stages,
     booksProjectType: books.map((b) => ({ isbn: b.guid, isbnShort: String(b.id), title: b.title })),
-    // The language-school chain's courses come with the chain's views.
-    chainCourses: [],
+    chainCourses: standIn('chainCourses', []),
   };
 }

@@ -29,6 +29,7 @@ import {
 } from './project-settings.js';
 import type { ProjectsTable } from './tables.js';
 import { changedColumns } from '../../db/partial-update.js';
+import { standIn } from '../../standins/registry.js';
 
 type Db = Kysely<Database>;
 
@@ -99,7 +100,7 @@ export function projectOf(
   row: ProjectRow,
   creator: Creator | undefined,
   today: Date,
-  counters: { deliveriesToReview?: number; lastNews?: number; postToRead?: number } = {},
+  counters: { deliveriesToReview?: number; lastNews?: number } = {},
 ): Project {
   return {
     id: row.id,
@@ -140,7 +141,7 @@ export function projectOf(
     userCreation: creator ?? { id: row.userCreation, name: '', surnames: '', avatarRelativePath: '' },
     progress: progressOf(row.startDate, row.endDate, today),
     deliveriesToReview: counters.deliveriesToReview ?? 0,
-    postToRead: counters.postToRead ?? 0,
+    postToRead: standIn('postToRead', 0),
     lastNews: counters.lastNews ?? 0,
   };
 }

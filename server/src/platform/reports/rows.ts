@@ -11,7 +11,7 @@ import { notFound } from '../../errors.js';
 import { bookLists } from '../books/index.js';
 import '../books/tables.js';
 import '../../tools/results/tables.js';
-import '../../tools/attempt-files/tables.js';
+import { withFiles } from '../../tools/attempt-files/attached.js';
 import type { ReportScope } from './scope.js';
 import { compareText } from '@nubera/common/text-order';
 
@@ -111,16 +111,7 @@ export async function resultRows(
       'u.surnames',
       'p.avatarPath',
     ])
-    .select((eb) =>
-      eb
-        .exists(
-          eb
-            .selectFrom('toolsActivityResultFiles as f')
-            .select('f.id')
-            .whereRef('f.activityResultId', '=', 'r.id'),
-        )
-        .as('withFiles'),
-    )
+    .select(withFiles)
     .where('r.bookId', '=', unit.book.id)
     .where('r.activityId', 'in', activityIds)
     .where('r.userId', 'in', [...selection.students]);

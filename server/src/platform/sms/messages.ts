@@ -2,11 +2,13 @@
  * Sending a batch of SMS messages on a centre's stock and the history of what was sent. A batch is
  * taken whole or not at all: its recipients are found first (people of the centre with a mobile,
  * or numbers typed by hand), then one conditional update takes their count from the stock and the
- * messages are written in the same transaction; too few left is 409 `sms_no_stock`.
+ * messages are written in the same transaction; too few left is 409 `sms_no_stock`. Each message
+ * then goes to the outbox, and its state follows what the outbox's channel answered.
  */
 import type { Kysely } from 'kysely';
 import { isSmsFrom } from '@nubera/common/billing';
 import type { SmsBatch, SmsMessageRow } from '@nubera/common/schemas/sms';
+import { answeredRows, outboxOutcomes, sendSms, type OutboxDeps } from '../../outbox/outbox.js';
 import type { Database } from '../../db/schema.js';
 import { badRequest, conflict } from '../../errors.js';
 import { pageOf, type ListParams } from '../../lists/list-contract.js';
@@ -63,23 +65,26 @@ export async function storedSender(db: Db, centerId: number): Promise<string> {
   return typeof stored === 'string' ? stored : '';
 }
 
-async function senderOf(db: Db, centerId: number): Promise<string> {
+/** The sender the centre's messages show: its `smsFrom`, or the default. */
+export async function centerSmsSender(db: Db, centerId: number): Promise<string> {
   const stored = await storedSender(db, centerId);
   return isSmsFrom(stored) ? stored : DEFAULT_SENDER;
 }
 
+export const SMS_STATUS = { pending: 1, sent: 2, error: 4 } as const;
+
 /** Sends the batch; answers the new messages' ids and the stock left. */
 export async function sendBatch(
-  db: Db,
+  deps: OutboxDeps,
   centerId: number,
   batch: SmsBatch,
   sentBy: number,
-  now: Date,
 ): Promise<{ ids: number[]; available: number }> {
+  const { db } = deps;
   const outgoing = await recipientsOf(db, centerId, batch);
-  const sender = await senderOf(db, centerId);
-  const at = now.toISOString();
-  return db.transaction().execute(async (trx) => {
+  const sender = await centerSmsSender(db, centerId);
+  const at = deps.clock.now().toISOString();
+  const sent = await db.transaction().execute(async (trx) => {
     const available = await takeStock(trx, centerId, outgoing.length);
     if (available === null) throw conflict('The centre has too few SMS messages left', 'sms_no_stock');
     const rows = await trx
@@ -90,20 +95,58 @@ export async function sendBatch(
           ...o,
           sender,
           text: batch.text,
-          status: 1,
+          status: SMS_STATUS.pending,
+          outboxId: null,
           sentBy,
           sendDate: at,
           updatedAt: at,
         })),
       )
-      .returning('id')
+      .returning(['id', 'phone'])
       .execute();
-    return { ids: rows.map((r) => r.id), available };
+    return { rows, available };
   });
+  for (const row of sent.rows) {
+    const outboxId = await sendSms(deps, {
+      to: row.phone,
+      from: sender,
+      text: batch.text,
+      purpose: 'center-sms',
+    });
+    await db.updateTable('smsMessages').set({ outboxId }).where('id', '=', row.id).execute();
+  }
+  return { ids: sent.rows.map((r) => r.id), available: sent.available };
 }
 
-export async function historyPage(db: Db, centerId: number, params: ListParams) {
-  const query = db
+/** The centre's pending messages whose outbox message has its channel's answer: sent, or error. */
+async function settleStatuses(deps: Pick<OutboxDeps, 'db' | 'settings' | 'clock'>, centerId: number) {
+  const pending = await deps.db
+    .selectFrom('smsMessages')
+    .select(['id', 'outboxId'])
+    .where('centerId', '=', centerId)
+    .where('status', '=', SMS_STATUS.pending)
+    .where('outboxId', 'is not', null)
+    .execute();
+  for (const message of await answeredRows(deps, pending))
+    await deps.db
+      .updateTable('smsMessages')
+      .set({
+        status: message.sent ? SMS_STATUS.sent : SMS_STATUS.error,
+        updatedAt: deps.clock.now().toISOString(),
+      })
+      .where('id', '=', message.id)
+      .where('status', '=', SMS_STATUS.pending)
+      .execute();
+}
+
+/** A page of the centre's messages, each with what the outbox's channel answered. */
+export async function historyPage(
+  deps: Pick<OutboxDeps, 'db' | 'settings' | 'clock'>,
+  centerId: number,
+  params: ListParams,
+) {
+  await settleStatuses(deps, centerId);
+  const query = deps.db
     .selectFrom('smsMessages as m')
     .leftJoin('users as u', 'u.id', 'm.receiverId')
     .leftJoin('userProfiles as p', 'p.userId', 'm.receiverId')
@@ -117,6 +160,7 @@ export async function historyPage(db: Db, centerId: number, params: ListParams) 
       'm.sendDate',
       'm.text',
       'm.status',
+      'm.outboxId',
     ])
     .where('m.centerId', '=', centerId);
   const page = await pageOf(query, params, {
@@ -124,6 +168,10 @@ export async function historyPage(db: Db, centerId: number, params: ListParams) 
     defaultOrder: '-sendDate',
     unique: 'm.id',
   });
+  const outcomes = await outboxOutcomes(
+    deps,
+    page.rows.flatMap((row) => (row.outboxId === null ? [] : [row.outboxId])),
+  );
   return {
     ...page,
     rows: page.rows.map((row): SmsMessageRow => ({
@@ -141,6 +189,8 @@ export async function historyPage(db: Db, centerId: number, params: ListParams) 
       sendDate: row.sendDate,
       text: row.text,
       status: row.status as SmsMessageRow['status'],
+      error: (row.outboxId !== null && outcomes.get(row.outboxId)?.error) || null,
+      noChannel: row.outboxId !== null && outcomes.get(row.outboxId)?.noChannel === true,
     })),
   };
 }

@@ -1,12 +1,10 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
 import { testServer } from '../../testing/server.js';
 import { centerWorld, type TestJson } from '../../testing/centers.js';
 import { testCenter, testPerson } from '../../testing/people.js';
 import type { Settings } from '../../config.js';
-import { outboxRound } from './delivery.js';
+import { withSmsGateway } from '../../testing/sms-gateway.js';
 
 async function smsCentre(overrides: Partial<Settings> = {}) {
   const app = await testServer(overrides);
@@ -113,18 +111,18 @@ describe('SMS packs and stock', () => {
       [null, '612340000', 1],
       [null, '+34612349999', 1],
     ]);
-    await outboxRound(app);
-    expect((await history()).map((r) => r.status)).toEqual([2, 2, 2]);
+    // No gateway is set: the messages wait in the outbox, pending, and say so; nothing invents a receipt.
     const outbox = await app.db.selectFrom('outboxMessages').select(['recipient', 'channel']).execute();
     expect(outbox.map((o) => `${o.channel}:${o.recipient}`).sort()).toEqual([
       'sms:+34612349999',
       'sms:600112233',
       'sms:612340000',
     ]);
-    await outboxRound(app);
-    await outboxRound(app);
-    expect((await history()).map((r) => r.status)).toEqual([3, 4, 5]);
-    expect(await app.db.selectFrom('outboxMessages').select('id').execute()).toHaveLength(3);
+    expect((await history()).map((r) => [r.status, r.noChannel, r.error])).toEqual([
+      [1, true, null],
+      [1, true, null],
+      [1, true, null],
+    ]);
   });
 
   it('refuse senders other than the staff and the operator, and teachers where the centre bars them', async () => {
@@ -155,37 +153,27 @@ describe('SMS packs and stock', () => {
     expect((await totals()).available).toBe(2);
   });
 
-  it('post messages to the gateway when one is set', async () => {
-    const posted: unknown[] = [];
-    const gateway = http.createServer((req, res) => {
-      let body = '';
-      req.on('data', (chunk: Buffer) => (body += chunk.toString()));
-      req.on('end', () => {
-        const message = JSON.parse(body) as { to: string };
-        posted.push(message);
-        res.writeHead(message.to === '600000000' ? 500 : 202).end();
-      });
-    });
-    await new Promise<void>((resolve) => gateway.listen(0, '127.0.0.1', resolve));
-    try {
-      const url = `http://127.0.0.1:${(gateway.address() as AddressInfo).port}/send`;
-      const { pack, send, app, world, base } = await smsCentre({ smsGatewayUrl: url });
-      await world.call('Admin', 'PUT', `${base}/sender`, { smsFrom: 'Colegio' });
-      await pack({ smsTotal: 5 });
-      expect((await send([{ phone: '600000001' }, { phone: '600000000' }])).statusCode).toBe(201);
-      await expect
-        .poll(async () =>
-          (await app.db.selectFrom('smsMessages').select('status').orderBy('id').execute()).map(
-            (r) => r.status,
-          ),
-        )
-        .toEqual([2, 4]);
-      expect(posted).toContainEqual(
-        expect.objectContaining({ from: 'Colegio', to: '600000001', text: 'Mañana no hay clase' }),
-      );
-    } finally {
-      gateway.close();
-    }
+  it('post messages to the gateway when one is set, and follow its answer: sent, or error with its reason', async () => {
+    await withSmsGateway(
+      (to) => (to === '600000000' ? 500 : 202),
+      async (url, posted) => {
+        const { pack, send, world, base } = await smsCentre({ smsGatewayUrl: url });
+        await world.call('Admin', 'PUT', `${base}/sender`, { smsFrom: 'Colegio' });
+        await pack({ smsTotal: 5 });
+        expect((await send([{ phone: '600000001' }, { phone: '600000000' }])).statusCode).toBe(201);
+        const history = async () =>
+          (await world.call('Admin', 'GET', `${base}/messages?order=sendDate`)).json<TestJson>().rows;
+        await expect
+          .poll(async () => (await history()).map((r) => [r.phone, r.status, r.noChannel, r.error]))
+          .toEqual([
+            ['600000001', 2, false, null],
+            ['600000000', 4, false, 'The SMS gateway answered 500'],
+          ]);
+        expect(posted).toContainEqual(
+          expect.objectContaining({ from: 'Colegio', to: '600000001', text: 'Mañana no hay clase' }),
+        );
+      },
+    );
   });
 
   it.each([

@@ -23,7 +23,6 @@ import { centerRoute, HUB_ROLES, scopeOf } from '../shared/center-access.js';
 import { CenterItemParams, CenterParams, Deleted } from '../shared/center-records.js';
 import { PLATFORM_ROLES } from '@nubera/common/roles';
 import { consumptionPage } from './consumption.js';
-import { dispatch, startOutboxWorker } from './delivery.js';
 import { historyPage, sendBatch, storedSender, teachersBarred } from './messages.js';
 import { changePack, createPack, packsPage, readPack, removePack } from './packs.js';
 import { saveSender } from './sender.js';
@@ -37,7 +36,6 @@ const HistoryQuery = listQuerySchema(['sendDate', 'status'], {});
 const ConsumptionQuery = listQuerySchema(['difference'], {});
 
 export default routePlugin((app) => {
-  startOutboxWorker(app);
   const config = { access: { roles: HUB_ROLES } };
   const reads = centerRoute(app, { tile: TILE });
   const writesPacks = centerRoute(app, { tile: TILE, writers: SMS_PACK_WRITERS });
@@ -146,7 +144,7 @@ export default routePlugin((app) => {
       },
       preHandler: reads,
     },
-    (request) => historyPage(app.db, centerOf(request), request.query),
+    (request) => historyPage(app, centerOf(request), request.query),
   );
 
   app.post(
@@ -162,14 +160,7 @@ export default routePlugin((app) => {
         throw forbidden('Your role may not send SMS messages', 'sms_refused');
       if (scope.audience.role === 'Teacher' && (await teachersBarred(app.db, scope.center.id)))
         throw forbidden("The centre's teachers may not send SMS messages", 'sms_refused');
-      const sent = await sendBatch(
-        app.db,
-        scope.center.id,
-        request.body,
-        principalOf(request).userId,
-        app.clock.now(),
-      );
-      dispatch(app, sent.ids);
+      const sent = await sendBatch(app, scope.center.id, request.body, principalOf(request).userId);
       return reply.code(201).send({ sent: sent.ids.length, available: sent.available });
     },
   );

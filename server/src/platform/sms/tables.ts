@@ -24,8 +24,13 @@ export interface SmsMessagesTable {
   phone: string;
   sender: string;
   text: string;
-  /** 1 pending, 2 sent, 3 delivered, 4 error, 5 expired. */
+  /**
+   * 1 pending, 2 sent (the gateway took it), 4 error (the gateway refused it or was not reached);
+   * 3 delivered and 5 expired are a delivery report's, which no gateway gives back yet.
+   */
   status: number;
+  /** The outbox message that carries it. */
+  outboxId: number | null;
   sentBy: number;
   sendDate: string;
   /** When the status last changed. */

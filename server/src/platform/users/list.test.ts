@@ -107,7 +107,7 @@ describe('the users list', () => {
     const app = await testServer();
     const centerId = await testCenter(app);
     const admin = await testPerson(app, 'Admin', { centerId });
-    const id = async (table: 'stages' | 'courses' | 'classrooms', values: object) =>
+    const id = async (table: 'stages' | 'courses' | 'classrooms' | 'subjects', values: object) =>
       (
         await app.db
           .insertInto(table)
@@ -186,6 +186,31 @@ describe('the users list', () => {
     expect((await get(app, teacher, `/api/platform/centers/${centerId}/users/classrooms`)).statusCode).toBe(
       403,
     );
+
+    // A teacher's subjects: the active subjects of the courses of the classrooms they teach or tutor.
+    const tutor = await testPerson(app, 'Teacher', { centerId });
+    await app.db.updateTable('users').set({ surnames: 'Tutora' }).where('id', '=', tutor.userId).execute();
+    await app.db.updateTable('users').set({ surnames: 'Docente' }).where('id', '=', teacher.userId).execute();
+    for (const [courseId, name, active] of [
+      [first, 'Lengua', 1],
+      [first, 'Música', 1],
+      [first, 'Latín', 0],
+      [esoFirst, 'Biología', 1],
+      [second, 'Plástica', 1],
+    ] as const)
+      await id('subjects', { courseId, name, active });
+    await app.db
+      .insertInto('classroomMembers')
+      .values({ classroomId: a, userId: teacher.userId, memberRole: 'teacher' })
+      .execute();
+    await app.db.updateTable('classrooms').set({ tutor2Id: tutor.userId }).where('id', '=', esoA).execute();
+    const subjects = rowsOf(
+      await get(app, admin, `/api/platform/centers/${centerId}/users?role=teacher&order=surnames`),
+    ).rows.map((r) => [r.surnames, r.subjects]);
+    expect(subjects).toEqual([
+      ['Docente', 'Lengua, Música'],
+      ['Tutora', 'Biología'],
+    ]);
   });
 
   it('lists every centre for the operator and only the centres in their charge for a promoter', async () => {

@@ -11,6 +11,7 @@ import { LIST_ROLE_KEYS, type ListRoleKey } from '@nubera/common/people';
 import type { PlatformRole } from '@nubera/common/roles';
 import type { Principal } from '../../auth/tokens.js';
 import { idList, idSlots, precompiledVariants } from '../../db/precompiled.js';
+import { teachingSubjects } from '../faults/index.js';
 import {
   containsPattern,
   likeAny,
@@ -323,7 +324,7 @@ async function rowsOf(app: FastifyInstance, scope: ListScope, accountIds: number
   const page = idList(accountIds);
   const accounts = await accountsOf.all(database, page.size, page.params);
   const people = idList([...new Set(accounts.map((a) => a.id))]);
-  const [otherRoles, classrooms, links, blocked] = await Promise.all([
+  const [otherRoles, classrooms, links, blocked, subjects] = await Promise.all([
     accountsOfPeople.all(database, people.size, people.params),
     classroomsOfPeople.all(database, people.size, people.params),
     familyLinksOf(app, people),
@@ -331,6 +332,7 @@ async function rowsOf(app: FastifyInstance, scope: ListScope, accountIds: number
       app,
       accounts.map((a) => a.centerId),
     ),
+    subjectsOfTeachers(app, accounts),
   ]);
   const byId = new Map(accounts.map((a) => [a.accountId, a]));
   return accountIds.flatMap((accountId) => {
@@ -385,13 +387,28 @@ async function rowsOf(app: FastifyInstance, scope: ListScope, accountIds: number
         relationship: links.get(a.id) ?? [],
         numInscriptions: a.role === 'Student' ? Number(a.inscriptions ?? 0) : 0,
         numberOfCentersAssigned: Number(a.promotedCenters ?? 0),
-        // No table holds the subjects a teacher teaches yet.
-        subjects: '',
+        subjects: a.role === 'Teacher' ? (subjects.get(`${a.centerId}:${a.id}`) ?? []).join(', ') : '',
         remoteAccess:
           remoteRefusal(scope.caller, target, a.centerId !== null && blocked.has(a.centerId)) === null,
       },
     ];
   });
+}
+
+/** The subjects of the page's teachers by centre and person (`centerId:userId`), as the registers take them. */
+async function subjectsOfTeachers(
+  app: FastifyInstance,
+  accounts: ReadonlyArray<{ id: number; role: string; centerId: number | null }>,
+): Promise<Map<string, string[]>> {
+  const byCenter = new Map<number, number[]>();
+  for (const a of accounts)
+    if (a.role === 'Teacher' && a.centerId !== null)
+      byCenter.set(a.centerId, [...(byCenter.get(a.centerId) ?? []), a.id]);
+  const subjects = new Map<string, string[]>();
+  for (const [centerId, ids] of byCenter)
+    for (const [userId, names] of await teachingSubjects(app.db, centerId, ids))
+      subjects.set(`${centerId}:${userId}`, names);
+  return subjects;
 }
 
 async function familyLinksOf(app: FastifyInstance, people: ReturnType<typeof idList>) {

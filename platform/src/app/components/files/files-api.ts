@@ -10,6 +10,7 @@ import {
   type SignedAddress,
   type StoredFile,
 } from '@nubera/common/schemas/files';
+import { LIST_LIMITS } from '@nubera/common/lists';
 import { AbsService } from '../../core/abs-service';
 import { ApiClient } from '../../core/api-client';
 
@@ -31,8 +32,21 @@ export class FilesApi {
   private readonly api = inject(ApiClient);
   private readonly abs = inject(AbsService);
 
-  list(folder: string): Promise<FolderListing> {
-    return this.api.get(`${FILE_ROUTES.listing}?${query({ folder: folderPath(folder) })}`);
+  /** One page of the folder's files (the list contract's paging), with its sub-folders. */
+  page(folder: string, page: number, limit: number = LIST_LIMITS.maxLimit): Promise<FolderListing> {
+    return this.api.get(
+      `${FILE_ROUTES.listing}?${query({ folder: folderPath(folder), limit: String(limit), page: String(page) })}`,
+    );
+  }
+
+  /** Every file of the folder, with its sub-folders: the first page, then the others at once. */
+  async list(folder: string): Promise<FolderListing> {
+    const first = await this.page(folder, 1);
+    const pages = Math.ceil(first.totalCount / LIST_LIMITS.maxLimit);
+    const rest = await Promise.all(
+      Array.from({ length: Math.max(0, pages - 1) }, (_, i) => this.page(folder, i + 2)),
+    );
+    return { ...first, files: [...first.files, ...rest.flatMap((answer) => answer.files)] };
   }
 
   makeFolder(folder: string, name: string): Promise<void> {
@@ -47,9 +61,10 @@ export class FilesApi {
     return this.api.delete(`${FILE_ROUTES.listing}?${query({ path: file.path })}`);
   }
 
-  /** Unpacks a ZIP file into its folder; the server refuses an archive it would not write whole. */
-  unzip(file: Pick<StoredFile, 'path'>): Promise<FolderListing> {
-    return this.api.post(FILE_ROUTES.unzip, { path: file.path });
+  /** Unpacks a ZIP file into its folder, answering the folder's listing; the server refuses an archive it would not write whole. */
+  async unzip(file: Pick<StoredFile, 'path'>): Promise<FolderListing> {
+    await this.api.post(FILE_ROUTES.unzip, { path: file.path });
+    return this.list(file.path.slice(0, file.path.lastIndexOf('/') + 1));
   }
 
   order(folder: string, names: readonly string[]): Promise<void> {

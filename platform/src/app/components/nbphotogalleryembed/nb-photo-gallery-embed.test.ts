@@ -10,7 +10,7 @@ import { NbPhotoGalleryEmbed, type PhotoDescriptionChange } from './nb-photo-gal
 import { PhotoDescriptions } from './photo-description-dialog';
 
 const FOLDER = 'files/posts/12/';
-const LISTING = `GET files?folder=${encodeURIComponent(FOLDER)}`;
+const LISTING = `GET files?folder=${encodeURIComponent(FOLDER)}&limit=100&page=1`;
 
 const stored = (name: string, change: Partial<StoredFile> = {}): StoredFile => ({
   name,
@@ -30,6 +30,7 @@ const listing = (files: StoredFile[]): FolderListing => ({
   canEdit: true,
   folders: [],
   files,
+  totalCount: files.length,
 });
 
 @Component({

@@ -23,14 +23,22 @@ const stored = (name: string): StoredFile => ({
 })
 class Post {}
 
-it("the project post's gallery shows the pictures of its folder's listing", async () => {
-  const listing: FolderListing = {
+it("the project post's gallery shows the pictures of every page of its folder's listing", async () => {
+  const answer = (files: StoredFile[]): FolderListing => ({
     folder: 'files/posts/12/',
     canEdit: false,
     folders: [{ name: 'old', path: 'files/posts/12/old/' }],
-    files: [stored('guion.pdf'), stored('huerto.jpg'), stored('patio.webp')],
-  };
-  await platformTestBed({ api: { 'GET files?folder=files%2Fposts%2F12%2F': () => ({ body: listing }) } });
+    files,
+    totalCount: 101,
+  });
+  const documents = Array.from({ length: 99 }, (_, i) => stored(`guion-${i}.pdf`));
+  const listing = 'GET files?folder=files%2Fposts%2F12%2F&limit=100&page=';
+  await platformTestBed({
+    api: {
+      [`${listing}1`]: () => ({ body: answer([...documents, stored('huerto.jpg')]) }),
+      [`${listing}2`]: () => ({ body: answer([stored('patio.webp')]) }),
+    },
+  });
   const fixture = TestBed.createComponent(Post);
   for (let i = 0; i < 3; i++) {
     await fixture.whenStable();

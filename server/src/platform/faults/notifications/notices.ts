@@ -6,7 +6,9 @@
 import type { Kysely } from 'kysely';
 import { faultTypeLabel, smsOffered } from '@nubera/common/fault-reports';
 import type { FaultNotificationRow, NotifyPreview, ReportFilter } from '@nubera/common/schemas/fault-reports';
+import type { Settings } from '../../../config.js';
 import type { Database } from '../../../db/schema.js';
+import { outboxOutcomes } from '../../../outbox/outbox.js';
 import { forbidden, notFound } from '../../../errors.js';
 import { readSettings } from '../../centersettings/index.js';
 import { filteredFaults } from '../reports/reports.js';
@@ -128,14 +130,15 @@ export async function notifyPreview(
   return { smsOffered: await centerOffersSms(db, bounds.centerId), rows: [...students.values()] };
 }
 
-/** The notices of one fault within reach, in the order they were sent. */
+/** The notices of one fault within reach, in the order they were sent, each with what its channel did. */
 export async function faultNotices(
-  db: Db,
+  deps: { db: Db; settings: Settings },
   bounds: ReportBounds,
   faultId: number,
 ): Promise<FaultNotificationRow[]> {
+  const { db } = deps;
   await reachableFaults(db, bounds, [faultId]);
-  await settleStatuses(db, [faultId]);
+  await settleStatuses(deps, [faultId]);
   let query = db
     .selectFrom('faultNotifications as n')
     .innerJoin('users as r', 'r.id', 'n.receiverId')
@@ -147,6 +150,7 @@ export async function faultNotices(
       'n.date',
       'n.type',
       'n.status',
+      'n.outboxId',
       'n.receiverId',
       'r.name as receiverName',
       'r.surnames as receiverSurnames',
@@ -159,25 +163,34 @@ export async function faultNotices(
     .where('n.faultId', '=', faultId);
   if (bounds.role === 'Family') query = query.where('n.receiverId', '=', bounds.userId);
   const rows = await query.orderBy('n.date').orderBy('n.id').execute();
-  return rows.map((r) => ({
-    id: r.id,
-    date: r.date,
-    type: r.type,
-    status: r.status,
-    notifier:
-      r.notifierId === null
-        ? null
-        : {
-            id: r.notifierId,
-            name: r.notifierName ?? '',
-            surnames: r.notifierSurnames ?? '',
-            avatarRelativePath: r.notifierAvatar,
-          },
-    receiver: {
-      id: r.receiverId,
-      name: r.receiverName,
-      surnames: r.receiverSurnames,
-      avatarRelativePath: r.receiverAvatar,
-    },
-  }));
+  const outcomes = await outboxOutcomes(
+    deps,
+    rows.flatMap((r) => (r.outboxId === null ? [] : [r.outboxId])),
+  );
+  return rows.map((r) => {
+    const outcome = r.outboxId === null ? undefined : outcomes.get(r.outboxId);
+    return {
+      id: r.id,
+      date: r.date,
+      type: r.type,
+      status: r.status,
+      error: outcome?.error ?? null,
+      noChannel: outcome?.noChannel ?? false,
+      notifier:
+        r.notifierId === null
+          ? null
+          : {
+              id: r.notifierId,
+              name: r.notifierName ?? '',
+              surnames: r.notifierSurnames ?? '',
+              avatarRelativePath: r.notifierAvatar,
+            },
+      receiver: {
+        id: r.receiverId,
+        name: r.receiverName,
+        surnames: r.receiverSurnames,
+        avatarRelativePath: r.receiverAvatar,
+      },
+    };
+  });
 }

@@ -1,20 +1,26 @@
 /**
  * Sending notices about faults. The faults of a send are grouped by student; each student's family
- * members get one internal notice, and by the student's channels an e-mail and an SMS, each stored
- * as a `fault_notifications` row (e-mail pending until the SMTP server answers, done at once
- * without one) and counted on the faults. In mode 2 each family member first gets a pack of their
- * child's faults, announced by e-mail with its link. A send of more than 50 faults is stored as a
+ * members get one internal notice (done once stored), and by the student's channels an e-mail and
+ * an SMS through the outbox, each stored as a `fault_notifications` row (pending until the outbox
+ * records its channel's answer: done, or error) and counted on the faults. In mode 2 each family
+ * member first gets a pack of their child's faults, announced by e-mail with its link. A send of more than 50 faults is stored as a
  * job that any server process claims by a conditional update and finishes.
  */
 import type { FastifyInstance } from 'fastify';
 import type { Insertable, Kysely } from 'kysely';
 import { errorMessage } from '@nubera/common/error-message';
-import { faultsToNotify, faultTypeLabel, smsOffered } from '@nubera/common/fault-reports';
+import {
+  faultsToNotify,
+  faultTypeLabel,
+  NOTIFICATION_STATUS as NOTICE_STATUS,
+  smsOffered,
+} from '@nubera/common/fault-reports';
 import type { NotifyAnswer } from '@nubera/common/schemas/fault-reports';
 import type { Database } from '../../../db/schema.js';
-import { sendMail, sendSms } from '../../../outbox/outbox.js';
+import { answeredRows, sendMail, sendSms, type OutboxDeps } from '../../../outbox/outbox.js';
 import { formatDateIn } from '@nubera/common/date-text';
 import { readSettings } from '../../centersettings/index.js';
+import { centerSmsSender } from '../../sms/index.js';
 import { addNotification } from '../../notifications/index.js';
 import '../../users/record/tables.js';
 import '../../incidents/tables.js';
@@ -177,9 +183,9 @@ async function send(
   const names = await studentNames(db, studentIds);
   const told = firstSmsOnly && !request.renotify ? await smsToldToday(db, faults) : new Set<string>();
   const channels = new Map(request.students?.map((s) => [s.userId, s]));
+  const sender = offersSms ? await centerSmsSender(db, request.centerId) : '';
   const now = app.clock.now();
   const at = now.toISOString();
-  const delivered = app.settings.smtpUrl ? 2 : 1;
   const counts = new Map<number, number>();
   const rows: Array<Insertable<Database['faultNotifications']>> = [];
   const record = (
@@ -269,7 +275,7 @@ async function send(
           item: { kind: 'fault', id: list[0]!.id },
         },
       );
-      record(list, userId, 3, 1, null);
+      record(list, userId, 3, NOTICE_STATUS.done, null);
     }
     for (const member of receivers) {
       if (channel.email && validMail(member.email)) {
@@ -279,7 +285,7 @@ async function send(
           text: `${summary}\n`,
           purpose: 'fault-notice',
         });
-        record(list, member.familyId, 2, delivered, outboxId);
+        record(list, member.familyId, 2, NOTICE_STATUS.pending, outboxId);
       }
       const phone = validPhone(member.mobile);
       if (channel.sms && offersSms && phone) {
@@ -287,10 +293,11 @@ async function send(
         if (smsFaults.length) {
           const outboxId = await sendSms(app, {
             to: phone,
+            from: sender,
             text: `${name}: ${smsFaults.length} incidencia(s) (${dmy(smsFaults[0]!.date)}).`,
             purpose: 'fault-notice',
           });
-          record(smsFaults, member.familyId, 1, 1, outboxId);
+          record(smsFaults, member.familyId, 1, NOTICE_STATUS.pending, outboxId);
         }
       }
     }
@@ -375,22 +382,24 @@ export function startNotifyWorker(app: FastifyInstance): void {
   });
 }
 
-/** Moves pending e-mail notices to done or error once the outbox knows the SMTP server's answer. */
-export async function settleStatuses(db: Db, faultIds: readonly number[]): Promise<void> {
+/** Moves pending mail and SMS notices to done or error once the outbox has their channel's answer. */
+export async function settleStatuses(
+  deps: { db: Db; settings: OutboxDeps['settings'] },
+  faultIds: readonly number[],
+): Promise<void> {
   if (!faultIds.length) return;
-  const pending = await db
-    .selectFrom('faultNotifications as n')
-    .innerJoin('outboxMessages as o', 'o.id', 'n.outboxId')
-    .select(['n.id', 'o.sentAt', 'o.error'])
-    .where('n.status', '=', 2)
-    .where('n.faultId', 'in', faultIds)
-    .where((eb) => eb.or([eb('o.sentAt', 'is not', null), eb('o.error', 'is not', null)]))
+  const pending = await deps.db
+    .selectFrom('faultNotifications')
+    .select(['id', 'outboxId'])
+    .where('status', '=', NOTICE_STATUS.pending)
+    .where('outboxId', 'is not', null)
+    .where('faultId', 'in', faultIds)
     .execute();
-  for (const row of pending)
-    await db
+  for (const notice of await answeredRows(deps, pending))
+    await deps.db
       .updateTable('faultNotifications')
-      .set({ status: row.error ? 0 : 1 })
-      .where('id', '=', row.id)
-      .where('status', '=', 2)
+      .set({ status: notice.sent ? NOTICE_STATUS.done : NOTICE_STATUS.error })
+      .where('id', '=', notice.id)
+      .where('status', '=', NOTICE_STATUS.pending)
       .execute();
 }

@@ -6,6 +6,7 @@ import type { Settings } from '../../../config.js';
 import { centerWorld, type CenterWorld, type TestJson } from '../../../testing/centers.js';
 import { testPerson } from '../../../testing/people.js';
 import { testServer } from '../../../testing/server.js';
+import { withSmsGateway } from '../../../testing/sms-gateway.js';
 import { runNotifyJobs } from './notify.js';
 
 const NOW = '2027-03-10T09:00:00.000Z';
@@ -118,10 +119,11 @@ describe('fault notices', () => {
       });
     const first = await send(false);
     expect(first.json<TestJson>()).toMatchObject({ faults: 1, packs: 0, background: false });
+    // Internal notices are done once stored; mail and SMS wait in the outbox, with no channel set.
     expect((await notices(app)).map((n) => [n.faultId, n.type, n.status])).toEqual([
       [a, 3, 1],
-      [a, 2, 1],
-      [a, 1, 1],
+      [a, 2, 2],
+      [a, 1, 2],
     ]);
     const mail = await app.db
       .selectFrom('outboxMessages')
@@ -137,7 +139,11 @@ describe('fault notices', () => {
     const faults = await app.db.selectFrom('faults').select(['id', 'notifications']).orderBy('id').execute();
     expect(faults.map((f) => f.notifications)).toEqual([6, 4]);
     const detail = (await world.call('Admin', 'GET', `${base}/${a}/notifications`)).json<TestJson[]>();
-    expect(detail.map((n) => [n.type, n.status])).toContainEqual([3, 1]);
+    expect(detail.slice(0, 3).map((n) => [n.type, n.status, n.noChannel, n.error])).toEqual([
+      [3, 1, false, null],
+      [2, 2, true, null],
+      [1, 2, true, null],
+    ]);
     expect((await world.call('Family', 'GET', `${base}/${a}/notifications`)).statusCode).toBe(200);
   });
 
@@ -187,10 +193,52 @@ describe('fault notices', () => {
       )
       .not.toBeNull();
     const detail = (await world.call('Admin', 'GET', `${base}/${a}/notifications`)).json<TestJson[]>();
-    expect(detail.map((n) => [n.type, n.status])).toEqual([
-      [3, 1],
-      [2, 0],
+    expect(detail.map((n) => [n.type, n.status, n.noChannel])).toEqual([
+      [3, 1, false],
+      [2, 0, false],
     ]);
+    expect(detail[1]!.error).toEqual(expect.any(String));
+  });
+
+  it('mark an SMS notice done only once the gateway took it, and in error with its reason when it refused', async () => {
+    await withSmsGateway(
+      (to) => (to.endsWith('0') ? 503 : 200),
+      async (url, posted) => {
+        const { app, world, p, absence, fault, base } = await attendance(
+          { id: 1, name: 'Premium' },
+          { notifyBySms: true },
+          { smsGatewayUrl: url },
+        );
+        const sms = async (mobile: string, date: string) => {
+          await app.db
+            .updateTable('userProfiles')
+            .set({ mobile })
+            .where('userId', '=', p.Family.userId)
+            .execute();
+          const id = await fault(p.Student.userId, absence, date);
+          await world.call('Admin', 'POST', `${base}/notifications`, {
+            mode: 1,
+            renotify: false,
+            faultIds: [id],
+            email: false,
+            sms: true,
+          });
+          return async () =>
+            (await world.call('Admin', 'GET', `${base}/${id}/notifications`))
+              .json<TestJson[]>()
+              .filter((n) => n.type === 1)
+              .map((n) => [n.status, n.error, n.noChannel]);
+        };
+        await expect.poll(await sms('600111221', '2027-03-01')).toEqual([[1, null, false]]);
+        await expect
+          .poll(await sms('600111220', '2027-03-02'))
+          .toEqual([[0, 'The SMS gateway answered 503', false]]);
+        expect(posted.map((m) => [m.from, m.to])).toEqual([
+          ['Nubera', '600111221'],
+          ['Nubera', '600111220'],
+        ]);
+      },
+    );
   });
 
   it('refuse students, families, other centres, teachers barred by the centre, and faults out of reach, storing nothing', async () => {

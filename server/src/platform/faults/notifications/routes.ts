@@ -99,6 +99,6 @@ export default routePlugin((app) => {
       },
       preHandler: inCenter,
     },
-    async (request) => faultNotices(app.db, await boundsOf(request), request.params.faultId),
+    async (request) => faultNotices(app, await boundsOf(request), request.params.faultId),
   );
 });

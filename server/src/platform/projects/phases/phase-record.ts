@@ -13,15 +13,17 @@ import { CAMPAIGN_VIEW_TYPE, PHASE_TYPES } from '@nubera/common/project-phases';
 import type { MissionRewards, PhaseChange, ProjectPhase } from '@nubera/common/schemas/project-phases';
 import type { Database } from '../../../db/schema.js';
 import { badRequest, forbidden } from '../../../errors.js';
+import { standIn } from '../../../standins/registry.js';
 import type { PhaseRow } from './phase-rows.js';
 import { changedColumns } from '../../../db/partial-update.js';
 
 /**
- * The rewards a campaign offers its missions. They are the campaign's own records, which no part
- * of this system keeps yet: every list is empty, and a save naming a reward is refused.
+ * The rewards a campaign offers its missions: records of the rewards catalogue, which no part of
+ * this system keeps yet (the stand-in `missionRewards`), so every list is empty and a save naming
+ * a reward is refused.
  */
 export function missionRewards(): MissionRewards {
-  return { stickerRewards: [], medalRewards: [], giftRewards: [] };
+  return standIn('missionRewards', { stickerRewards: [], medalRewards: [], giftRewards: [] });
 }
 
 const REWARD_LISTS = [

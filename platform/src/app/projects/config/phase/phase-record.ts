@@ -7,6 +7,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  computed,
   DestroyRef,
   effect,
   inject,
@@ -200,6 +201,9 @@ export const COLOR_REQUIRED = formMessage('required');
         }
         @if (r.showRewards) {
           <h4>{{ 'Recompensas' | translate }}</h4>
+          @if (noRewards()) {
+            <p class="nb-new-phase__none">{{ 'No hay recompensas disponibles' | translate }}</p>
+          }
           <div class="nb-new-phase__dates">
             <mat-form-field>
               <mat-label>{{ 'Cromo' | translate }}</mat-label>
@@ -278,6 +282,11 @@ export class ProjectPhaseRecord {
     stickerRewards: [],
     medalRewards: [],
     giftRewards: [],
+  });
+  /** No reward of any kind to offer (the centre's rewards catalogue holds none). */
+  protected readonly noRewards = computed(() => {
+    const { stickerRewards, medalRewards, giftRewards } = this.rewards();
+    return !stickerRewards.length && !medalRewards.length && !giftRewards.length;
   });
   /** The medals chosen lately, as `changeSelectedRewards` last saw them. */
   protected readonly selectedMedals = signal<number[]>([]);

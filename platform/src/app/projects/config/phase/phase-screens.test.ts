@@ -115,7 +115,7 @@ describe('the phase form', () => {
     expect(['name' in body!, 'type' in body!]).toEqual([expected.guarded, expected.type === 'false']);
   });
 
-  it('shows a mission its settings and empty reward selects, without type or colour choices', async () => {
+  it('shows a mission its settings and empty reward selects that say none are available, without type or colour choices', async () => {
     const { el, save, puts } = await openRecord(phase({ type: 6 }), { viewType: 13 });
     for (const name of [
       'missionCompetences',
@@ -127,6 +127,7 @@ describe('the phase form', () => {
     for (const name of ['missionStickerRewards', 'missionMedalRewards', 'missionGiftRewards'])
       expect(disabled(el, name)).toBe('false');
     expect(el.textContent).toContain('Recompensas');
+    expect(el.textContent).toContain('No hay recompensas disponibles');
     expect(el.querySelector('nb-color-picker')).toBeNull();
     expect(disabled(el, 'type')).toBe('true');
     await save();

@@ -1,0 +1,321 @@
+/**
+ * What the benches share: the server they start and its sign-in, timing one request and reading a
+ * set of times, a published book written into the server's folders, and the demo classroom "1.º A"
+ * set up for the report benches (a book licensed to its centre, students added up to a count).
+ */
+import { randomUUID } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { openDatabase, type DatabaseHandle } from '../../server/src/db/connection.ts';
+import type { ToolsActivityResultsTable } from '../../server/src/tools/results/tables.ts';
+import '../../server/src/platform/classrooms/tables.ts';
+import '../../server/src/tools/books/tables.ts';
+import '../../server/src/tools/results/tables.ts';
+import { startServer, type ServerProcess } from '../../scripts/server-process.mjs';
+
+/** The demo people's password on a bench's server. */
+export const PASSWORD = 'bench-Demo-pass-1';
+
+/** The server on a fresh demo database (or what `env` sets), logging warnings unless `BENCH_LOG` says more. */
+export function benchServer(
+  env: Record<string, string> = {},
+  options?: Parameters<typeof startServer>[1],
+): Promise<ServerProcess> {
+  return startServer(
+    { NUBERA_DEMO_PASSWORD: PASSWORD, NUBERA_LOG_LEVEL: process.env['BENCH_LOG'] ?? 'warn', ...env },
+    options,
+  );
+}
+
+/** A demo person's session: the headers of its requests, and the person's centre. */
+export async function session(
+  url: string,
+  username: string,
+): Promise<{ headers: Record<string, string>; centerId: number }> {
+  const res = await fetch(`${url}/api/platform/login/signin`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username, password: PASSWORD, client: 'app' }),
+  });
+  if (!res.ok) throw new Error(`${username} could not sign in (${res.status})`);
+  const { token, user } = (await res.json()) as { token: string; user: { learningCenter: { id: number } } };
+  return { headers: { authorization: `Bearer ${token}` }, centerId: user.learningCenter.id };
+}
+
+/** A demo person's session, as the headers of a request. */
+export const signIn = async (url: string, username: string): Promise<Record<string, string>> =>
+  (await session(url, username)).headers;
+
+/** A process's resident memory in MB, as the system counts it. */
+export function residentMb(pid: number): number {
+  const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
+  return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) / 1024;
+}
+
+/** A student's end record of the demo book's gap activity, as the viewer posts it. */
+export const END_RECORD = JSON.stringify({
+  bookId: 7001,
+  activityId: 71222,
+  state: 1,
+  startDate: '2026-03-02T09:00:00.000Z',
+  selfCorrecting: true,
+  totalCorrectAnswers: 3,
+  totalWrongAnswers: 0,
+  totalPartialCorrectAnswers: 0,
+  totalQuestions: 3,
+  packActivityId: '',
+  correctionGrade: 10,
+  correctionComment: '',
+});
+
+/** The value below which a share `p` of the values lie. */
+export const percentile = (values: readonly number[], p: number): number =>
+  [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))]!;
+
+export const median = (values: readonly number[]): number => percentile(values, 0.5);
+export const p95 = (values: readonly number[]): number => percentile(values, 0.95);
+
+export interface Timing {
+  median: number;
+  p95: number;
+  max: number;
+}
+
+export function timing(samples: readonly number[]): Timing {
+  return { median: percentile(samples, 0.5), p95: percentile(samples, 0.95), max: Math.max(...samples) };
+}
+
+/** "median …, p95 …, max …" of a set of times. */
+export function timingLine(samples: readonly number[] | Timing): string {
+  const t = 'median' in samples ? samples : timing(samples);
+  return `median ${t.median.toFixed(2)} ms, p95 ${t.p95.toFixed(2)} ms, max ${t.max.toFixed(2)} ms`;
+}
+
+/** How many times the baseline's median the subject's median is. */
+export const medianRatio = (subject: readonly number[], baseline: readonly number[]): string =>
+  (percentile(subject, 0.5) / percentile(baseline, 0.5)).toFixed(2);
+
+/** Whether the p95 of the times is under the budget, as a bench line says it. */
+export const p95Under = (samples: readonly number[], budgetMs: number): string =>
+  percentile(samples, 0.95) < budgetMs ? 'yes' : 'no';
+
+/** One request read to its end: its time in ms; a failure answer throws. */
+export async function timed(
+  url: string,
+  headers: Record<string, string> = {},
+  init: RequestInit = {},
+): Promise<number> {
+  const started = performance.now();
+  const res = await fetch(url, {
+    ...init,
+    headers: init.body ? { 'content-type': 'application/json', ...headers } : headers,
+  });
+  await res.arrayBuffer();
+  if (!res.ok) throw new Error(`${url} answered ${res.status}`);
+  return performance.now() - started;
+}
+
+/**
+ * `rounds` rounds after `warmUp` more, each running the steps in turn: the times of each step's
+ * name (a name given twice is asked twice a round). Steps that alternate spread what else the
+ * machine does over each alike.
+ */
+export async function timedRounds<K extends string>(
+  rounds: number,
+  steps: ReadonlyArray<readonly [K, (round: number) => Promise<number>]>,
+  warmUp = 5,
+): Promise<Record<K, number[]>> {
+  const times = Object.fromEntries(steps.map(([name]) => [name, [] as number[]])) as Record<K, number[]>;
+  for (let round = -warmUp; round < rounds; round++)
+    for (const [name, step] of steps) {
+      const ms = await step(round);
+      if (round >= 0) times[name].push(ms);
+    }
+  return times;
+}
+
+/**
+ * Every address in turn, each followed by `GET /api/health`, `rounds` times after one pass to warm
+ * up: the addresses' times and the baseline's.
+ */
+export async function pagesAgainstHealth(
+  url: string,
+  addresses: readonly string[],
+  headers: Record<string, string>,
+  rounds: number,
+): Promise<{ subject: number[]; baseline: number[] }> {
+  const health = `${url}/api/health`;
+  const times = { subject: [] as number[], baseline: [] as number[] };
+  for (let round = -1; round < rounds; round++)
+    for (const address of addresses) {
+      const subject = await timed(address, headers);
+      const baseline = await timed(health);
+      if (round < 0) continue;
+      times.subject.push(subject);
+      times.baseline.push(baseline);
+    }
+  return times;
+}
+
+/** The three lines of a subject against `GET /api/health`: each one's times, and the ratio with `verdict` after it. */
+export function againstHealthLines(
+  subject: readonly number[],
+  baseline: readonly number[],
+  verdict: string,
+): string[] {
+  return [
+    `  subject:  ${timingLine(subject)}`,
+    `  baseline: ${timingLine(baseline)} (GET /api/health)`,
+    `  ratio:    ${medianRatio(subject, baseline)}x the baseline's median${verdict ? `; ${verdict}` : ''}`,
+  ];
+}
+
+export const BENCH_PUBLISHER = 'bench-publisher';
+
+export interface BenchBook {
+  guid: string;
+  /** `book.json`. */
+  description: Record<string, unknown>;
+  publisher?: string;
+  /** Other files of the folder, by their path in it: text, bytes, or JSON. */
+  files?: Readonly<Record<string, string | Buffer | object>>;
+}
+
+/** Files below a folder, by their path in it: text, bytes, or JSON. */
+export function writeFiles(folder: string, files: Readonly<Record<string, string | Buffer | object>>): void {
+  for (const [name, data] of Object.entries(files)) {
+    const file = path.join(folder, name);
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    fs.writeFileSync(file, typeof data === 'string' || Buffer.isBuffer(data) ? data : JSON.stringify(data));
+  }
+}
+
+/** A published book folder (with an empty `book.css` unless given); answers the folder. */
+export function writeBook(dataDir: string, book: BenchBook): string {
+  const folder = path.join(dataDir, 'Ravelshelf', book.publisher ?? BENCH_PUBLISHER, book.guid);
+  writeFiles(folder, { 'book.css': '', ...book.files, 'book.json': book.description });
+  return folder;
+}
+
+/** A book of the bench publisher made of `unities` (units with their sections and activities). */
+export function writeUnitsBook(
+  dataDir: string,
+  book: { id: number; guid: string; title: string },
+  unities: readonly object[],
+): string {
+  return writeBook(dataDir, {
+    guid: book.guid,
+    description: { ...book, publisherName: 'Bench', unities },
+  });
+}
+
+/** Asks for the book, which indexes its new folder. */
+export async function indexBook(url: string, bookId: number): Promise<void> {
+  const indexed = await fetch(`${url}/api/tools/books/${bookId}`);
+  if (!indexed.ok) throw new Error(`the bench book was not indexed (${indexed.status})`);
+}
+
+type Db = DatabaseHandle['db'];
+
+/** Runs `work` on the server's SQLite database, closed after it. */
+export async function withDatabase<T>(dataDir: string, work: (db: Db) => Promise<T>): Promise<T> {
+  const handle = openDatabase({ file: path.join(dataDir, 'platform.db') });
+  try {
+    return await work(handle.db);
+  } finally {
+    await handle.close();
+  }
+}
+
+export interface BenchClassroom {
+  classroomId: number;
+  centerId: number;
+  /** Its students' ids, those it had first. */
+  students: number[];
+  createdAt: string;
+}
+
+/** The demo classroom "1.º A" with the book licensed to its centre and students added up to `students`. */
+export async function licensedClassroom(
+  db: Db,
+  { bookId, students: count, loginPrefix }: { bookId: number; students: number; loginPrefix: string },
+): Promise<BenchClassroom> {
+  const classroom = await db
+    .selectFrom('classrooms')
+    .select(['id', 'centerId'])
+    .where('name', '=', '1.º A')
+    .executeTakeFirstOrThrow();
+  const createdAt = new Date().toISOString();
+  await db
+    .insertInto('toolsBookLicenses')
+    .values({ bookId, unitId: null, licensee: 'center', licenseeId: classroom.centerId, createdAt })
+    .execute();
+  const present = await db
+    .selectFrom('classroomMembers')
+    .select('userId')
+    .where('classroomId', '=', classroom.id)
+    .where('memberRole', '=', 'student')
+    .execute();
+  const students = present.map((p) => p.userId);
+  for (let i = students.length; i < count; i++) {
+    const user = await db
+      .insertInto('users')
+      .values({
+        guid: randomUUID(),
+        loginName: `${loginPrefix}${i}`,
+        passwordHash: '-',
+        name: `Student ${i}`,
+        surnames: 'Bench',
+        email: null,
+        createdAt,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    await db
+      .insertInto('accounts')
+      .values({ userId: user.id, centerId: classroom.centerId, role: 'Student', createdAt })
+      .execute();
+    await db
+      .insertInto('classroomMembers')
+      .values({ classroomId: classroom.id, userId: user.id, memberRole: 'student' })
+      .execute();
+    students.push(user.id);
+  }
+  return { classroomId: classroom.id, centerId: classroom.centerId, students, createdAt };
+}
+
+type ResultRow = Omit<ToolsActivityResultsTable, 'id'>;
+
+/** A stored result of a finished attempt, with what `fields` changes. */
+export function resultRow(
+  fields: Pick<ResultRow, 'userId' | 'bookId' | 'activityId' | 'createdAt'> & Partial<ResultRow>,
+): ResultRow {
+  return {
+    packActivityId: null,
+    state: 1,
+    startDate: fields.createdAt,
+    endDate: fields.createdAt,
+    selfCorrecting: 1,
+    totalCorrectAnswers: 0,
+    totalWrongAnswers: 0,
+    totalPartialCorrectAnswers: 0,
+    totalQuestions: 10,
+    correctionGrade: null,
+    correctionComment: '',
+    previousResult: null,
+    correctedBy: null,
+    correctionDate: null,
+    idempotencyKey: null,
+    updatedAt: fields.createdAt,
+    ...fields,
+  };
+}
+
+/** Inserts the results a hundred rows a statement. */
+export async function insertResults(db: Db, rows: readonly ResultRow[]): Promise<void> {
+  for (let i = 0; i < rows.length; i += 100)
+    await db
+      .insertInto('toolsActivityResults')
+      .values(rows.slice(i, i + 100))
+      .execute();
+}

@@ -1,0 +1,2 @@
+// What other modules use of the SMS module.
+export { centerSmsSender } from './messages.js';

@@ -1,0 +1,54 @@
+/**
+ * The stand-ins: values the server makes up or holds fixed until the module that keeps their real
+ * source exists. Each entry says what the server answers instead, where people see it and how it
+ * tells them, and which module replaces it; the code marks each use with `standIn(name, value)`.
+ * The registry's test fails once a stand-in's real source (one of its tables) exists while the
+ * code still uses it, and when an entry is no longer used anywhere.
+ */
+
+export interface StandIn {
+  /** What the server answers in place of the real value. */
+  answers: string;
+  /** Where people see it, and how the screen says it is not the real value; null where nothing shows it. */
+  shown: string | null;
+  /** The module that will keep the real source. */
+  replacedBy: string;
+  /** Tables of that module: once one of them exists, the stand-in is to go. */
+  realSource: readonly string[];
+}
+
+export const STAND_INS = {
+  classSessions: {
+    answers:
+      "class sessions: on every school day (Monday to Friday, not a holiday of the centre) each classroom meets in each of the centre's class slots once for each active subject of its course, and a teacher teaches every subject of the classrooms they teach or tutor",
+    shown:
+      'the attendance registers (sessions, daily control and its filter, which says the subjects are all those of the group as the timetable is not available) and the subjects of teachers in the users list',
+    replacedBy: 'the timetables module',
+    realSource: ['schedules'],
+  },
+  postToRead: {
+    answers: "0 as a project's posts waiting for review on its wall",
+    shown: null,
+    replacedBy: 'the blogs module (the walls and portfolios of the publisher’s project views)',
+    realSource: ['blog_posts'],
+  },
+  missionRewards: {
+    answers: "no stickers, medals or gifts among a campaign's mission rewards",
+    shown: 'the phase record of a campaign, whose "Recompensas" says none are available',
+    replacedBy: 'the rewards catalogue',
+    realSource: ['rewards'],
+  },
+  chainCourses: {
+    answers: 'no language-school chain courses ("Level") in a project\'s settings',
+    shown: 'the project record\'s "Level", which says none are available',
+    replacedBy: "the language-school chain's project views",
+    realSource: ['chain_courses'],
+  },
+} as const satisfies Record<string, StandIn>;
+
+export type StandInName = keyof typeof STAND_INS;
+
+/** Marks a use of a declared stand-in: answers `value`, the stand-in's answer. */
+export function standIn<T>(_name: StandInName, value: T): T {
+  return value;
+}
