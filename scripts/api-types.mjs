@@ -17,7 +17,6 @@ export const APP = 'platform/src/app';
 
 /** Services that hold hand-written wire types today, below the app folder. */
 export const PENDING = [
-  'achievements/achievements-api.ts',
   'authorizations/authorizations-api.ts',
   'books/bookreport/book-report-api.ts',
   'books/books-api.ts',
@@ -44,7 +43,6 @@ export const PENDING = [
   'projects/templates/default/homework/homework-api.ts',
   'secretary/secretary-api.ts',
   'selection/selection-api.ts',
-  'sms/sms-api.ts',
   'tutorships/tutorships-api.ts',
   'users-search/users-search-api.ts',
   'users/record/user-record-api.ts',

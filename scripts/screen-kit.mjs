@@ -52,8 +52,6 @@ export const PENDING = {
   paginator: [
     'books/bookreport/activity-report-by-activities.html',
     'books/bookreport/activity-report-by-activities.ts',
-    'centers/supportnotes/center-notes-list.ts',
-    'centers/supportnotes/support-notes-screen.ts',
     'projects/config/content/phase-kind-lists.ts',
     'projects/config/content/project-news-list.ts',
     'projects/config/content/resource-list.ts',
@@ -68,9 +66,6 @@ export const PENDING = {
   ],
   matTable: [],
   table: [
-    'academy/academy-course-contents.ts',
-    'achievements/book-achievements.ts',
-    'achievements/book-user-achievements-record.ts',
     'authorizations/authorization-main-sidenav.ts',
     'books/bookreport/activity-report-by-activities.html',
     'books/bookreport/activity-report-by-unit.html',
@@ -80,14 +75,6 @@ export const PENDING = {
     'books/library/book-units.ts',
     'books/settings/book-config.ts',
     'books/settings/book-user-classroom-config.ts',
-    'centers/academic-courses-list.ts',
-    'centers/center-area-tabs.ts',
-    'centers/incidents-record-sidenav.html',
-    'centers/invoices-tab.ts',
-    'centers/timerange-list.ts',
-    'classrooms/classroom-family-generate.ts',
-    'classrooms/classroom-reports.html',
-    'classrooms/language-names.ts',
     'contents/contents-view-list.ts',
     'diary/diary-item.html',
     'faultsAbsenceControl/absence-control.html',
@@ -118,7 +105,6 @@ export const PENDING = {
     'users-search/nb-users-search.html',
     'users/import-users-sidenav.html',
     'users/record/user-family.ts',
-    'users/record/user-notifications.ts',
   ],
 };
 

@@ -58,6 +58,9 @@ export const CENTER_TRANSFER_ROLES: readonly PlatformRole[] = OPERATORS;
 export const editsClassrooms = (role: PlatformRole | null): boolean =>
   role !== null && CLASSROOM_EDITORS.includes(role);
 
+/** What the three counts of a "Usuarios" cell are, in their order: its column's legend (translation keys). */
+export const PEOPLE_COUNTS = ['Alumnos', 'Profesores', 'Familiares'] as const;
+
 /** The menu's "Usuarios" cell: students, teachers and families; a missing or negative count is 0. */
 export function usersCell(row: {
   numberOfStudents?: number | null;

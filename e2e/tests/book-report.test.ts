@@ -119,6 +119,9 @@ test.describe('the book report', () => {
     await grid.getByText('Books, ').click();
     const results = page.locator('nb-activity-report-by-activities');
     await expect(results.locator('tr.nb-by-activities__row')).toHaveCount(2);
+    // The right and wrong answers' glyph columns are named for a screen reader, not by their glyphs.
+    for (const name of ['Aciertos', 'Errores'])
+      await expect(results.getByRole('columnheader', { name, exact: true })).toHaveCount(1);
     await expect(results.locator('tr.nb-by-activities__row', { hasText: 'Against the clock' })).toContainText(
       'Sin corregir',
     );

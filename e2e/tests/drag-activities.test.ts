@@ -8,7 +8,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
-import { authIdFor, withServerDb, type ServerStore } from '../server-db.ts';
+import { authIdFor, centerIdOf, withServerDb, type ServerStore } from '../server-db.ts';
 import {
   allResults,
   centre,
@@ -39,17 +39,12 @@ const JIGSAW = 71233;
 const SLIDING = 71234;
 
 /** The student's centre asks for a record at every opening of an activity. */
-function saveEachAccess(server: ServerStore): Promise<void> {
-  return withServerDb(server, async (db) => {
-    const { centerId } = await db
-      .selectFrom('users')
-      .innerJoin('accounts', 'accounts.userId', 'users.id')
-      .select('accounts.centerId')
-      .where('users.loginName', '=', 'student')
-      .executeTakeFirstOrThrow();
+async function saveEachAccess(server: ServerStore): Promise<void> {
+  const centerId = await centerIdOf(server, 'student');
+  await withServerDb(server, async (db) => {
     await db
       .insertInto('toolsCenterSettings')
-      .values({ centerId: Number(centerId), saveEachActivityAccess: 1 })
+      .values({ centerId, saveEachActivityAccess: 1 })
       .onConflict((oc) => oc.column('centerId').doUpdateSet({ saveEachActivityAccess: 1 }))
       .execute();
   });

@@ -1,5 +1,8 @@
 /** A test's hold of the open filter dialog `nb-filter-dialog`: its fields and buttons. */
 import { ComponentHarness } from '@angular/cdk/testing';
+import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { MatButtonHarness } from '@angular/material/button/testing';
 import { MatFormFieldHarness } from '@angular/material/form-field/testing';
 import { MatSelectHarness } from '@angular/material/select/testing';
@@ -58,4 +61,13 @@ export class NbFilterDialogHarness extends ComponentHarness {
   async press(text: 'Busca' | 'Cancela' | 'OK' | 'CANCELA'): Promise<void> {
     return (await this.button(text)).click();
   }
+}
+
+@Component({ selector: 'nb-dialog-host', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
+class DialogHost {}
+
+/** The filter dialog a test has just opened (`FilterDialogs.open`), over an empty page. */
+export function openedFilterDialog(): Promise<NbFilterDialogHarness> {
+  const fixture = TestBed.createComponent(DialogHost);
+  return TestbedHarnessEnvironment.documentRootLoader(fixture).getHarness(NbFilterDialogHarness);
 }

@@ -3,9 +3,9 @@ import { ComponentHarness, type TestElement } from '@angular/cdk/testing';
 import { MatCheckboxHarness } from '@angular/material/checkbox/testing';
 import { MatPaginatorHarness } from '@angular/material/paginator/testing';
 
-/** A header's title, its sort mark aside. */
+/** A header's title, its sort mark and legend aside. */
 const title = async (cell: TestElement) =>
-  (await cell.text({ exclude: '.material-symbols-outlined' })).trim();
+  (await cell.text({ exclude: '.material-symbols-outlined, .nb-list-screen__legend' })).trim();
 
 export class NbListScreenHarness extends ComponentHarness {
   static hostSelector = 'nb-list-screen';
@@ -36,6 +36,17 @@ export class NbListScreenHarness extends ComponentHarness {
   async headers(): Promise<string[]> {
     const cells = await this.locatorForAll('thead th')();
     return Promise.all(cells.map((c) => title(c)));
+  }
+
+  /** The legend under a header's title, or null. */
+  async legend(name: string): Promise<string | null> {
+    const cells = await this.locatorForAll('thead th')();
+    for (const [i, cell] of cells.entries()) {
+      if ((await title(cell)) !== name) continue;
+      const legend = await this.locatorForOptional(`thead th:nth-child(${i + 1}) .nb-list-screen__legend`)();
+      return legend ? (await legend.text()).trim() : null;
+    }
+    return null;
   }
 
   async sortBy(name: string): Promise<void> {

@@ -1,11 +1,14 @@
 /**
  * The contents tab `app.academyCourse.contents` (`app/books/bookacademyactivities`): unit by unit,
- * a heading that opens the unit in the viewer and the table of its activities with the person's
- * repetitions, grade and state; blocked steps do not open.
+ * a heading that opens the unit in the viewer and the list of its activities with the person's
+ * repetitions, grade and state, a row opening its activity; blocked steps do not open.
  */
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { activityStateLabel, showsGrade, showsRepetitions } from '@nubera/common/academy-labels';
 import type { AcademyActivity, AcademyUnit } from '@nubera/common/schemas/academy';
+import type { ListColumn } from '../components/nblistscreen/list-model';
+import { NbCell } from '../components/nblistscreen/list-templates';
+import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { OneDecimalPipe, UnsafePipe } from '../filters/filter-pipes';
 import { htmlToPlainText } from '../filters/rich-text';
@@ -16,7 +19,7 @@ const BOOK_VIEW_STATE = 'app.books.bookview';
 
 @Component({
   selector: 'nb-academy-course-contents',
-  imports: [OneDecimalPipe, UnsafePipe, ...TRANSLATE_PIPES],
+  imports: [NbListScreen, NbCell, OneDecimalPipe, UnsafePipe, ...TRANSLATE_PIPES],
   template: `
     @if (course(); as course) {
       @for (unit of course.units; track unit.externalId) {
@@ -39,49 +42,31 @@ const BOOK_VIEW_STATE = 'app.books.bookview';
             <span [innerHTML]="unit.title | unsafe"></span>
           </h3>
           @if (unit.activities.length) {
-            <table class="nb-academy-table">
-              <thead>
-                <tr>
-                  <th>{{ 'Actividad' | translate }}</th>
-                  <th class="nb-hide-xs">{{ 'Título' | translate }}</th>
-                  <th class="nb-hide-sm">{{ 'Repeticiones' | translate }}</th>
-                  <th>{{ 'Nota' | translate }}</th>
-                  <th>{{ 'Estado' | translate }}</th>
-                  <th></th>
-                </tr>
-              </thead>
-              <tbody>
-                @for (activity of unit.activities; track activity.externalId) {
-                  <tr
-                    [class.nb-academy-row--blocked]="activity.blockActivity"
-                    (click)="openActivity(unit, activity)"
-                  >
-                    <td>
-                      <b>{{ activity.index }}</b>
-                    </td>
-                    <td class="nb-hide-xs" [innerHTML]="activity.title | unsafe"></td>
-                    <td class="nb-hide-sm">{{ repetitionsOf(activity) }}</td>
-                    <td>
-                      @if (gradeShown(activity)) {
-                        <b>{{ activity.averageGrade | oneDecimal }}</b>
-                      }
-                    </td>
-                    <td>
-                      @if (label(activity); as label) {
-                        <span class="nb-academy-state nb-academy-state--{{ label.colour }}">{{
-                          label.text | translate
-                        }}</span>
-                      }
-                    </td>
-                    <td>
-                      @if (!activity.blockActivity) {
-                        <span class="material-symbols-outlined nb-academy-edit">edit</span>
-                      }
-                    </td>
-                  </tr>
+            <nb-list-screen
+              [columns]="columns"
+              [rows]="unit.activities"
+              open-on="row"
+              [can-open]="opens"
+              (openItem)="openActivity(unit, $any($event))"
+            >
+              <ng-template nb-cell="grade" [nb-cell-of]="columns" let-activity>
+                @if (gradeShown(activity)) {
+                  <b>{{ activity.averageGrade | oneDecimal }}</b>
                 }
-              </tbody>
-            </table>
+              </ng-template>
+              <ng-template nb-cell="state" [nb-cell-of]="columns" let-activity>
+                @if (label(activity); as label) {
+                  <span class="nb-academy-state nb-academy-state--{{ label.colour }}">{{
+                    label.text | translate
+                  }}</span>
+                }
+              </ng-template>
+              <ng-template nb-cell="open" [nb-cell-of]="columns" let-activity>
+                @if (!activity.blockActivity) {
+                  <span class="material-symbols-outlined nb-academy-edit" aria-hidden="true">edit</span>
+                }
+              </ng-template>
+            </nb-list-screen>
           }
         </section>
       }
@@ -103,21 +88,6 @@ const BOOK_VIEW_STATE = 'app.books.bookview';
       color: inherit;
       cursor: inherit;
     }
-    .nb-academy-table {
-      width: 100%;
-      border-collapse: collapse;
-    }
-    .nb-academy-table td,
-    .nb-academy-table th {
-      padding: 6px;
-      text-align: left;
-    }
-    .nb-academy-table tbody tr {
-      cursor: pointer;
-    }
-    .nb-academy-table tbody tr.nb-academy-row--blocked {
-      cursor: default;
-    }
     .nb-academy-state {
       color: #fff;
       padding: 2px 6px;
@@ -135,16 +105,6 @@ const BOOK_VIEW_STATE = 'app.books.bookview';
     .nb-academy-edit {
       color: var(--nb-accent, #2196f3);
     }
-    @media (max-width: 599px) {
-      .nb-hide-xs {
-        display: none;
-      }
-    }
-    @media (max-width: 959px) {
-      .nb-hide-sm {
-        display: none;
-      }
-    }
   `,
   host: { class: 'nb-book-tab' },
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -155,8 +115,17 @@ export class AcademyCourseContents {
   protected readonly course = computed(() => this.state.course());
   protected readonly label = activityStateLabel;
   protected readonly gradeShown = showsGrade;
+  protected readonly opens = (activity: AcademyActivity) => !activity.blockActivity;
+  protected readonly columns: ListColumn<AcademyActivity>[] = [
+    { key: 'index', title: 'Actividad', strong: true, cell: (a) => String(a.index) },
+    { key: 'title', title: 'Título', richText: true, hideBelow: 600, cell: (a) => a.title },
+    { key: 'repetitions', title: 'Repeticiones', hideBelow: 960, cell: (a) => this.repetitionsOf(a) },
+    { key: 'grade', title: 'Nota' },
+    { key: 'state', title: 'Estado' },
+    { key: 'open', title: 'Abrir', titleHidden: true },
+  ];
 
-  protected repetitionsOf(activity: AcademyActivity): string {
+  private repetitionsOf(activity: AcademyActivity): string {
     return showsRepetitions(activity) ? String(activity.repetitions) : '';
   }
 

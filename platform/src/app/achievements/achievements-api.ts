@@ -1,6 +1,7 @@
 /** The server requests of a book's achievements tab and records. */
 import { inject, Injectable } from '@angular/core';
 import type { Achievement, AchievementsEntry, UserBadgeChange } from '@nubera/common/schemas/achievements';
+import type { IdAnswer } from '@nubera/common/schemas/answers';
 import type { SettingsClassroom } from '@nubera/common/schemas/book-settings';
 import { ApiClient } from '../core/api-client';
 
@@ -27,15 +28,15 @@ export class AchievementsApi {
     return this.api.get(`${this.base(bookId)}/badges`);
   }
 
-  give(bookId: number, userId: number, change: UserBadgeChange): Promise<{ id: number }> {
+  give(bookId: number, userId: number, change: UserBadgeChange): Promise<IdAnswer> {
     return this.api.post(`${this.base(bookId)}/students/${userId}/badges`, change);
   }
 
-  change(bookId: number, id: number, change: UserBadgeChange) {
-    return this.api.put<unknown>(`${this.base(bookId)}/badges/${id}`, change);
+  change(bookId: number, id: number, change: UserBadgeChange): Promise<void> {
+    return this.api.put(`${this.base(bookId)}/badges/${id}`, change);
   }
 
-  remove(bookId: number, id: number) {
-    return this.api.delete<unknown>(`${this.base(bookId)}/badges/${id}`);
+  remove(bookId: number, id: number): Promise<void> {
+    return this.api.delete(`${this.base(bookId)}/badges/${id}`);
   }
 }

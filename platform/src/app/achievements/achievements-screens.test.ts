@@ -73,16 +73,18 @@ describe('the achievements tab', () => {
     ).selectClassroom(CLASSROOM);
     await settle(fixture);
     const cells = [...el.querySelectorAll('tbody tr td')];
-    expect(cells[1]!.textContent?.trim()).toBe('Ruiz, Ana');
+    // The avatar and the name in one cell, as the list screen draws a person.
+    expect(cells[0]!.querySelector('nb-avatar')).not.toBeNull();
+    expect(cells[0]!.textContent).toContain('Ruiz, Ana');
     // The wall is not among the badges.
-    const glyphs = [...cells[2]!.querySelectorAll<HTMLElement>('nb-badge-glyph .material-symbols-outlined')];
+    const glyphs = [...cells[1]!.querySelectorAll<HTMLElement>('nb-badge-glyph .material-symbols-outlined')];
     expect(glyphs.map((g) => g.style.color)).toEqual(['rgb(0, 0, 0)']);
-    expect(starOpacities(cells[3]!)).toEqual([
+    expect(starOpacities(cells[2]!)).toEqual([
       ['bronze', '0.4', 'star0'],
       ['silver', '1', 'star2'],
       ['gold', '0.4', 'star0'],
     ]);
-    expect(cells[4]!.textContent?.trim()).toBe('Sigue así');
+    expect(cells[3]!.textContent?.trim()).toBe('Sigue así');
 
     el.querySelector<HTMLElement>('tbody tr')!.click();
     await settle(fixture);

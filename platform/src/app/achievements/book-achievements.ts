@@ -1,7 +1,7 @@
 /**
  * The achievements tab `app.bookFile.achievements` (`app/books/bookachievements`): staff who give
- * badges choose a classroom and see its students' badges, stars and latest wall message, and open
- * one student's record in a side panel; students and families see their own record in place.
+ * badges choose a classroom and see its students' badges, stars and latest wall message (a list
+ * screen), and open one student's record in a side panel; students and families see their own record in place.
  */
 import {
   ChangeDetectionStrategy,
@@ -20,7 +20,9 @@ import { ActivatedRoute } from '@angular/router';
 import { givesBadges } from '@nubera/common/achievements';
 import type { Achievement, AchievementsEntry } from '@nubera/common/schemas/achievements';
 import type { SettingsClassroom } from '@nubera/common/schemas/book-settings';
-import { NbAvatar } from '../components/nbavatar/nb-avatar';
+import type { ListColumn } from '../components/nblistscreen/list-model';
+import { NbCell } from '../components/nblistscreen/list-templates';
+import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { failureText, NbScreenMessage } from '../components/nbscreenmessage/screen-messages';
 import { AbsService } from '../core/abs-service';
 import { FrameState } from '../core/frame-state';
@@ -29,7 +31,7 @@ import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { UnsafePipe } from '../filters/filter-pipes';
 import { NbBadgeGlyph, NbStarCounts } from './achievement-glyphs';
 import { AchievementsApi } from './achievements-api';
-import { BookUserAchievementsRecord } from './book-user-achievements-record';
+import { BookUserAchievementsRecord, studentName } from './book-user-achievements-record';
 
 @Component({
   selector: 'nb-book-achievements',
@@ -38,7 +40,8 @@ import { BookUserAchievementsRecord } from './book-user-achievements-record';
     FormsModule,
     MatFormFieldModule,
     MatSelectModule,
-    NbAvatar,
+    NbListScreen,
+    NbCell,
     NbBadgeGlyph,
     NbStarCounts,
     NbScreenMessage,
@@ -55,41 +58,26 @@ import { BookUserAchievementsRecord } from './book-user-achievements-record';
         (chosen)="selectClassroom($event)"
       />
       @if (selected()) {
-        <table class="nb-achievements-table">
-          <thead>
-            <tr>
-              <th></th>
-              <th>{{ 'Alumno' | translate }}</th>
-              <th>{{ 'Insignias' | translate }}</th>
-              <th>{{ 'Estrellas' | translate }}</th>
-              <th>{{ 'Muro' | translate }}</th>
-            </tr>
-          </thead>
-          <tbody>
-            @for (entry of data(); track entry.userId) {
-              <tr (click)="openBookUserAchivementsRecord(entry)">
-                <td>
-                  <nb-avatar
-                    [nb-src]="avatar(entry)"
-                    [nb-name]="entry.student.name"
-                    [nb-surnames]="entry.student.surnames"
-                    [nb-width]="40"
-                  />
-                </td>
-                <td>{{ entry.student.surnames }}, {{ entry.student.name }}</td>
-                <td>
-                  @for (group of entry.groupedUserBadges; track group.badgeId) {
-                    @if (group.badgeId !== 0) {
-                      <nb-badge-glyph [color]="group.properties.color" [num]="group.properties.num" />
-                    }
-                  }
-                </td>
-                <td><nb-star-counts [value]="entry.stars" /></td>
-                <td [innerHTML]="entry.wall?.comment ?? '' | unsafe"></td>
-              </tr>
+        <nb-list-screen
+          [columns]="columns"
+          [rows]="data()"
+          open-on="row"
+          (openItem)="openBookUserAchivementsRecord($any($event))"
+        >
+          <ng-template nb-cell="badges" [nb-cell-of]="columns" let-entry>
+            @for (group of entry.groupedUserBadges; track group.badgeId) {
+              @if (group.badgeId !== 0) {
+                <nb-badge-glyph [color]="group.properties.color" [num]="group.properties.num" />
+              }
             }
-          </tbody>
-        </table>
+          </ng-template>
+          <ng-template nb-cell="stars" [nb-cell-of]="columns" let-entry>
+            <nb-star-counts [value]="entry.stars" />
+          </ng-template>
+          <ng-template nb-cell="wall" [nb-cell-of]="columns" let-entry>
+            <div [innerHTML]="entry.wall?.comment ?? '' | unsafe"></div>
+          </ng-template>
+        </nb-list-screen>
       }
       @if (openEntry(); as entry) {
         <aside class="nb-achievements-panel" id="bookUserAchievementsRecordSidenav">
@@ -133,6 +121,23 @@ export class BookAchievements {
   protected readonly badges = signal<Achievement[]>([]);
   readonly openEntry = signal<AchievementsEntry | null>(null);
   protected readonly failure = signal<string | null>(null);
+  protected readonly columns: ListColumn<AchievementsEntry>[] = [
+    {
+      key: 'student',
+      title: 'Alumno',
+      main: true,
+      cell: (entry) => studentName(entry),
+      avatar: (entry) => ({
+        src: this.avatar(entry),
+        name: entry.student.name,
+        surnames: entry.student.surnames,
+      }),
+      avatarSize: 40,
+    },
+    { key: 'badges', title: 'Insignias' },
+    { key: 'stars', title: 'Estrellas' },
+    { key: 'wall', title: 'Muro' },
+  ];
 
   constructor() {
     effect(() => {

@@ -1,12 +1,15 @@
 /**
  * `book-user-achievements-record`: one student's achievements in a book: the summary of badges,
- * stars and wall messages and the list of what was given; each opens in the badge panel, and those
+ * stars and wall messages and the list of what was given (a list screen); each opens in the badge panel, and those
  * who give badges add new ones from the head band of the side panel.
  */
-import { CenterDatePipe } from '../core/date-text';
 import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
 import { badgeNameColour, givesBadges, WALL_COLOUR } from '@nubera/common/achievements';
 import type { Achievement, AchievementsEntry, UserBadge } from '@nubera/common/schemas/achievements';
+import type { ListColumn } from '../components/nblistscreen/list-model';
+import { NbCell } from '../components/nblistscreen/list-templates';
+import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
+import { dateText } from '../core/date-text';
 import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { UnsafePipe } from '../filters/filter-pipes';
@@ -26,11 +29,12 @@ export const studentName = (entry: AchievementsEntry) => `${entry.student.surnam
 @Component({
   selector: 'nb-book-user-achievements-record',
   imports: [
-    CenterDatePipe,
     NbAchievementsBand,
     NbBadgeGlyph,
     NbStarCounts,
     BookUserAchievementsBadgeRecord,
+    NbListScreen,
+    NbCell,
     UnsafePipe,
     ...TRANSLATE_PIPES,
   ],
@@ -68,29 +72,24 @@ export const studentName = (entry: AchievementsEntry) => `${entry.student.surnam
         <nb-badge-glyph [wall]="true" [num]="wallCount()" />
       </div>
     </div>
-    <table class="nb-achievements-table">
-      <thead>
-        <tr>
-          <th>{{ 'Insignia' | translate }}</th>
-          <th>{{ 'Comentario' | translate }}</th>
-          <th>{{ 'Data' | translate }}</th>
-        </tr>
-      </thead>
-      <tbody>
-        @for (given of item().userBadges; track given.id) {
-          <tr (click)="showUserBadgeRecord(given)">
-            <td class="nb-achievements-cut">
-              <nb-badge-glyph [wall]="given.badge.id === 0" [color]="given.badge.color" />
-              <b [style.color]="nameColour(given.badge)">{{
-                given.badge.id === 0 ? ('Muro' | translate) : given.badge.name
-              }}</b>
-            </td>
-            <td class="nb-achievements-cut" [innerHTML]="given.comment | unsafe"></td>
-            <td>{{ given.date | date: 'dd/MM/yyyy' }}</td>
-          </tr>
-        }
-      </tbody>
-    </table>
+    <nb-list-screen
+      [columns]="columns"
+      [rows]="item().userBadges"
+      open-on="row"
+      (openItem)="showUserBadgeRecord($any($event))"
+    >
+      <ng-template nb-cell="badge" [nb-cell-of]="columns" let-given>
+        <div class="nb-achievements-cut">
+          <nb-badge-glyph [wall]="given.badge.id === 0" [color]="given.badge.color" />
+          <b [style.color]="nameColour(given.badge)">{{
+            given.badge.id === 0 ? ('Muro' | translate) : given.badge.name
+          }}</b>
+        </div>
+      </ng-template>
+      <ng-template nb-cell="comment" [nb-cell-of]="columns" let-given>
+        <div class="nb-achievements-cut" [innerHTML]="given.comment | unsafe"></div>
+      </ng-template>
+    </nb-list-screen>
     @if (openBadge(); as badge) {
       <aside
         class="nb-achievements-panel nb-achievements-panel--over"
@@ -130,6 +129,11 @@ export class BookUserAchievementsRecord {
     () => this.item().groupedUserBadges.find((g) => g.badgeId === 0)?.properties.num ?? 0,
   );
   readonly openBadge = signal<UserBadge | null>(null);
+  protected readonly columns: ListColumn<UserBadge>[] = [
+    { key: 'badge', title: 'Insignia' },
+    { key: 'comment', title: 'Comentario' },
+    { key: 'date', title: 'Data', cell: (given) => dateText(given.date, 'dd/MM/yyyy') },
+  ];
 
   protected nameColour(badge: Achievement): string {
     return badge.id === 0 ? WALL_COLOUR : badgeNameColour(badge.color);

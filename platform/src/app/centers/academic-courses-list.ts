@@ -2,11 +2,14 @@
  * The academic years list `app.academicYears` (`app/centers/academiccourseslist`): the centre's
  * years with one group of radio buttons (`selectedCourse`, the current year chosen when the list
  * opens), "Activar curso académico" for the chosen one, and the record panel
- * `academicYearCoursesSidenav` that a click on a row opens.
+ * `academicYearCoursesSidenav` that a click on a row or its arrow opens.
  */
 import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
 import { MatRadioButton, MatRadioGroup } from '@angular/material/radio';
 import type { AcademicYearRecord } from '@nubera/common/schemas/school-structure';
+import type { ListColumn } from '../components/nblistscreen/list-model';
+import { NbCell } from '../components/nblistscreen/list-templates';
+import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { dateText } from '../core/date-text';
 import { failureText, SCREEN_TEXTS } from '../components/nbscreenmessage/screen-messages';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
@@ -16,7 +19,7 @@ export const YEARS_PANEL = 'app/centers/academiccoursesrecordsidenav';
 
 @Component({
   selector: 'nb-academic-courses-list',
-  imports: [NbCenterRecords, MatRadioGroup, MatRadioButton, ...TRANSLATE_PIPES],
+  imports: [NbCenterRecords, NbListScreen, NbCell, MatRadioGroup, MatRadioButton, ...TRANSLATE_PIPES],
   template: `
     <nb-center-records [list]="list" [buttons]="buttons()">
       @if (notice(); as text) {
@@ -27,54 +30,26 @@ export const YEARS_PANEL = 'app/centers/academiccoursesrecordsidenav';
         (change)="selectedCourse.set($event.value)"
         [attr.aria-label]="'Curso académico' | translate"
       >
-        <table class="nb-structure-table">
-          <thead>
-            <tr>
-              <th>{{ 'Nombre' | translate }}</th>
-              <th>{{ 'Activo' | translate }}</th>
-              <th class="nb-structure-table__xs-hidden">{{ 'Fecha inicio' | translate }}</th>
-              <th class="nb-structure-table__xs-hidden">{{ 'Fecha final' | translate }}</th>
-              <th>
-                <span class="nb-visually-hidden">{{ 'Abrir' | translate }}</span>
-              </th>
-            </tr>
-          </thead>
-          <tbody>
-            @for (year of data(); track year.id) {
-              <tr class="nb-structure-table__row" [attr.data-id]="year.id" (click)="openCourse(year)">
-                <td (click)="$event.stopPropagation()">
-                  <mat-radio-button [value]="year.id">{{ year.name }}</mat-radio-button>
-                </td>
-                <td>
-                  @if (year.active) {
-                    <span class="material-symbols-outlined" [attr.aria-label]="'Activo' | translate"
-                      >check</span
-                    >
-                  }
-                </td>
-                <td class="nb-structure-table__xs-hidden">{{ day(year.startDate) }}</td>
-                <td class="nb-structure-table__xs-hidden">{{ day(year.endDate) }}</td>
-                <td class="nb-structure-table__go">
-                  <span class="material-symbols-outlined" aria-hidden="true">arrow_forward</span>
-                </td>
-              </tr>
-            } @empty {
-              <tr>
-                <td colspan="5" class="nb-structure-table__empty">{{ 'No hay registros' | translate }}</td>
-              </tr>
+        <nb-list-screen
+          [columns]="columns"
+          [rows]="data()"
+          open-on="row-and-arrow"
+          empty-text="No hay registros"
+          (openItem)="openCourse($event)"
+        >
+          <ng-template nb-cell="name" [nb-cell-of]="columns" let-year>
+            <mat-radio-button [value]="year.id">{{ year.name }}</mat-radio-button>
+          </ng-template>
+          <ng-template nb-cell="active" [nb-cell-of]="columns" let-year>
+            @if (year.active) {
+              <span class="material-symbols-outlined" [attr.aria-label]="'Activo' | translate">check</span>
             }
-          </tbody>
-        </table>
+          </ng-template>
+        </nb-list-screen>
       </mat-radio-group>
     </nb-center-records>
   `,
-  styleUrl: './structure-list.scss',
   styles: `
-    @media (max-width: 599px) {
-      .nb-structure-table__xs-hidden {
-        display: none;
-      }
-    }
     .nb-structure-notice {
       margin: 8px 16px;
       padding: 8px 12px;
@@ -98,6 +73,12 @@ export class AcademicCoursesList {
   });
   protected readonly data = this.list.rows;
   protected readonly canEdit = this.list.canEdit;
+  protected readonly columns: ListColumn<AcademicYearRecord>[] = [
+    { key: 'name', title: 'Nombre' },
+    { key: 'active', title: 'Activo' },
+    { key: 'start', title: 'Fecha inicio', hideBelow: 600, cell: (y) => this.day(y.startDate) },
+    { key: 'end', title: 'Fecha final', hideBelow: 600, cell: (y) => this.day(y.endDate) },
+  ];
   protected readonly buttons = computed(() => {
     const chosen = this.data().find((y) => y.id === this.selectedCourse());
     return [

@@ -15,7 +15,6 @@ import { NbDatepicker } from '../components/nbdatepicker/nb-datepicker';
 import { NbRecordForm } from '../components/nbrecordform/nb-record-form';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { NbFormErrorMessages, type FieldMessage } from '../error/form-error-messages';
-import { DvHeadCustomSecondary } from '../headers/head-custom';
 import { CentersApi } from './centers-api';
 import { SCREEN_TEXTS, translator } from '../components/nbscreenmessage/screen-messages';
 import { panelContext, type PanelData } from '../components/nbrightsidenav/structure-panel';
@@ -43,23 +42,19 @@ export const END_MESSAGES: FieldMessage[] = [{ rule: 'endBeforeStart', text: SCR
     NbDatepicker,
     NbRecordForm,
     NbFormErrorMessages,
-    DvHeadCustomSecondary,
     ...TRANSLATE_PIPES,
   ],
   template: `
     <nb-record-form
+      #shell
+      [panel]="panel"
       [nb-head]="head()"
       [nb-record]="panel.data()?.record"
       [nb-form]="form"
-      [hideDelete]="!panel.data()?.record || !canEdit()"
-      (saveItem)="saveItem()"
-      (deleteItem)="deleteItem()"
-      (closeItem)="panel.close()"
+      [save]="save"
+      [remove]="remove"
+      [read-only]="!canEdit()"
     >
-      <dv-head-custom-secondary [nb-values]="{ headSecondary: head() }" />
-      @if (panel.failure(); as text) {
-        <p class="nb-panel__failure" role="alert">{{ text | translate }}</p>
-      }
       <div class="nb-panel__row">
         <nb-datepicker
           name="startDate"
@@ -76,7 +71,7 @@ export const END_MESSAGES: FieldMessage[] = [{ rule: 'endBeforeStart', text: SCR
           [nb-min-date]="minEnd()"
         />
       </div>
-      @if (form.errors?.['endBeforeStart'] && (form.touched || validate)) {
+      @if (form.errors?.['endBeforeStart'] && (form.touched || shell.validate())) {
         <div class="nb-panel__failure" role="alert">{{ endText | translate }}</div>
       }
       <mat-form-field class="nb-panel__field">
@@ -111,8 +106,6 @@ export class AcademicCoursesRecordSidenav {
     },
     { validators: endAfterStart },
   );
-  protected validate = false;
-  private readonly values = computed(() => this.panel.data());
   protected readonly canEdit = computed(() => !!this.panel.data()?.canEdit);
   protected readonly head = computed(() => ({
     headerTitle: this.panel.data()?.record
@@ -127,35 +120,27 @@ export class AcademicCoursesRecordSidenav {
 
   constructor() {
     effect(() => {
-      const data = this.values();
-      if (!data) return;
-      untracked(() => {
-        const year = data.record;
+      const year = this.panel.data()?.record;
+      untracked(() =>
         this.form.reset({
           startDate: year ? parseISO(year.startDate) : null,
           endDate: year ? parseISO(year.endDate) : null,
           name: year?.name ?? '',
-        });
-        if (data.canEdit) this.form.enable();
-        else this.form.disable();
-        this.validate = false;
-      });
+        }),
+      );
     });
   }
 
-  /** `saveItem`: only a complete, valid year reaches the server, which checks it again. */
-  async saveItem(): Promise<void> {
-    const data = this.panel.data();
-    this.validate = true;
-    if (!data || !data.canEdit || this.form.invalid) return;
+  /** Only a complete, valid year reaches the server, which checks it again. */
+  protected readonly save = () => {
+    const data = this.panel.data()!;
     const value = this.form.getRawValue();
     const body = { name: value.name, startDate: day(value.startDate), endDate: day(value.endDate) };
-    await this.panel.run(() => this.api.save(data.centerId, 'academicyears', data.record?.id ?? null, body));
-  }
+    return this.api.save(data.centerId, 'academicyears', data.record?.id ?? null, body);
+  };
 
-  async deleteItem(): Promise<void> {
-    const data = this.panel.data();
-    if (data?.record)
-      await this.panel.run(() => this.api.remove(data.centerId, 'academicyears', data.record!.id));
-  }
+  protected readonly remove = () => {
+    const data = this.panel.data()!;
+    return this.api.remove(data.centerId, 'academicyears', data.record!.id);
+  };
 }

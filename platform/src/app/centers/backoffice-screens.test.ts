@@ -12,7 +12,10 @@ import { NewCenterRecord } from './newcenter/new-center-record';
 import { CenterNotesDialog } from './supportnotes/center-notes-dialog';
 import { CenterNotesRecord } from './supportnotes/center-notes-record';
 import { SupportNotesScreen } from './supportnotes/support-notes-screen';
-import { NotesFilterDialogs } from './supportnotes/notes-filter-dialog';
+import { notesFilterFields } from './supportnotes/notes-filter-fields';
+import { FilterDialogs } from '../components/nbfilterdialog/nb-filter-dialog';
+import { openedFilterDialog } from '../../testing/filter-dialog-harness';
+import type { PromoterRef } from '@nubera/common/schemas/centers';
 
 const settle = async (fixture: { whenStable(): Promise<unknown> }) => {
   for (let i = 0; i < 6; i++) {
@@ -212,21 +215,20 @@ describe('a support note opened', () => {
   });
 
   it.each([
-    [false, true],
-    [true, false],
-  ])('filter dialog with hideCenterName %s shows "Centro": %s', async (hide, shown) => {
+    [false, ['Promotor', 'Fecha inicio', 'Fecha fin', 'Tipo', 'Centro']],
+    [true, ['Promotor', 'Fecha inicio', 'Fecha fin', 'Tipo']],
+  ])('filter dialog with hideCenterName %s shows %j; "CANCELA" keeps the filter', async (hide, labels) => {
     await platformTestBed({});
-    const open = TestBed.inject(NotesFilterDialogs).open({
+    const open = TestBed.inject(FilterDialogs).open({
       filter: { promoterId: null, startDate: new Date(), endDate: new Date(), type: [], centerName: '' },
-      promoters: [],
-      hideCenterName: hide,
+      fields: notesFilterFields([{ id: 4, name: 'Ana', surnames: 'Roig' } as PromoterRef], hide),
+      actions: 'confirm',
     });
-    await new Promise((r) => setTimeout(r, 50));
-    const dialog = document.querySelector('nb-notes-filter-dialog')!;
-    expect(dialog.textContent).toContain('Fecha inicio');
-    expect(!!dialog.querySelector('input[name="centerName"]')).toBe(shown);
-    [...dialog.querySelectorAll('button')].find((b) => b.textContent?.includes('CANCELA'))!.click();
-    expect(await open).toBeNull();
+    const dialog = await openedFilterDialog();
+    expect(await dialog.labels()).toEqual(labels);
+    expect(await dialog.ready()).toBe(true);
+    await dialog.press('CANCELA');
+    expect(await open).toBe('');
   });
 });
 

@@ -8,6 +8,14 @@ import { AbsService } from '../core/abs-service';
 import { CentersApi, type CenterAnswer, type CenterChanges } from './centers-api';
 import { failureText, SCREEN_TEXTS } from '../components/nbscreenmessage/screen-messages';
 
+/** The file a tab's hidden chooser picked, the chooser emptied for the next; the server checks it again. */
+export function pickedFile(event: Event): File | null {
+  const input = event.target as HTMLInputElement;
+  const file = input.files?.[0] ?? null;
+  input.value = '';
+  return file;
+}
+
 @Injectable()
 export class CenterAreaState {
   private readonly api = inject(CentersApi);

@@ -13,7 +13,7 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators, type ValidatorFn } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { MatButton } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
@@ -26,22 +26,21 @@ import { CenterAreaState } from './center-area-state';
 import { CentersApi } from './centers-api';
 import { NbSelectSearch, type SelectOption } from '../components/nbselectsearch/nb-select-search';
 import { CenterPlanFields } from './center-plan-fields';
+import { NbCenterPlaces } from './center-places';
+import { centerTextFields, controlsOf, NbCenterTextInput, PHONES } from './center-text-input';
 
-type Limited = keyof typeof CENTER_LIMITS;
-const TEXTS: Limited[] = [
+const TEXTS = [
   'name',
   'ddeCode',
   'nif',
   'navisionCode',
   'address',
   'zipCode',
-  'phoneNumber',
-  'phoneNumber2',
-  'phoneNumber3',
-  'fax',
+  ...PHONES,
   'mail',
   'webSite',
-];
+] as const;
+type Limited = (typeof TEXTS)[number];
 
 /** "(Responsable: " is shown as written. */
 export function promoterLabel(p: PromoterRef): string {
@@ -51,15 +50,6 @@ export function promoterLabel(p: PromoterRef): string {
 
 const options = (list: readonly NamedRef[]): SelectOption[] => list.map((o) => ({ id: o.id, label: o.name }));
 
-function text(field: Limited, required = false) {
-  const rules: ValidatorFn[] = [Validators.maxLength(CENTER_LIMITS[field])];
-  if (required)
-    rules.push(
-      (c) => Validators.required(c),
-      (c) => (String(c.value ?? '').trim() ? null : { required: true }),
-    );
-  return new FormControl('', { nonNullable: true, validators: rules });
-}
 const id = (required = false) =>
   new FormControl<number | null>(null, required ? [(c) => Validators.required(c)] : []);
 
@@ -73,6 +63,8 @@ const id = (required = false) =>
     MatSelectModule,
     NbFormErrorMessages,
     CenterPlanFields,
+    NbCenterPlaces,
+    NbCenterTextInput,
     NbSelectSearch,
     ...TRANSLATE_PIPES,
   ],
@@ -83,13 +75,15 @@ const id = (required = false) =>
 export class CenterRecordTab {
   protected readonly state = inject(CenterAreaState);
   private readonly api = inject(CentersApi);
-  protected readonly limits = CENTER_LIMITS;
   protected readonly types = CENTER_TYPES;
+  protected readonly phones = PHONES;
+  /** Every limited field counts its characters; the name is required. */
+  protected readonly texts = centerTextFields(TEXTS, CENTER_LIMITS, {
+    counters: 'limited',
+    required: ['name'],
+  });
   protected readonly form = new FormGroup({
-    ...(Object.fromEntries(TEXTS.map((f) => [f, text(f, f === 'name')])) as Record<
-      Limited,
-      FormControl<string>
-    >),
+    ...controlsOf(this.texts),
     ostrelCode: new FormControl('', { nonNullable: true }),
     companyId: id(),
     promoter: id(),
@@ -172,10 +166,6 @@ export class CenterRecordTab {
   protected async showTowns(provinceId: number | null, reset = true): Promise<void> {
     if (reset) this.form.patchValue({ town: null });
     this.towns.set(provinceId ? options(await this.api.towns(provinceId).catch(() => [])) : []);
-  }
-
-  protected length(field: Limited): number {
-    return this.form.controls[field].value.length;
   }
 
   /** Saves the fields the caller may change; the others keep their stored values. */

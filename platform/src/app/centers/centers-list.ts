@@ -6,6 +6,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { isOperatorRole } from '@nubera/common/menu-entries';
 import { kindMark } from '@nubera/common/centers';
+import { PEOPLE_COUNTS } from '@nubera/common/classrooms';
 import { NEW_CENTER_ROLES } from '@nubera/common/new-center';
 import type { ListColumn, RowMenuEntry } from '../components/nblistscreen/list-model';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
@@ -44,12 +45,6 @@ const town = (row: CenterRow) => (row.town ? `${row.town.name} (${row.town.city.
       [row-menu]="rowMenu"
       (openItem)="openCenterMenu($event)"
     />
-  `,
-  styles: `
-    :host ::ng-deep .nb-counts {
-      text-align: right;
-      white-space: nowrap;
-    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -110,9 +105,10 @@ export class CentersList {
     {
       key: 'users',
       title: 'Usuarios',
+      legend: PEOPLE_COUNTS,
       cell: (row) => peopleCounts(row),
       hideBelow: 600,
-      cellClass: () => 'nb-counts',
+      align: 'end',
     },
   ];
 

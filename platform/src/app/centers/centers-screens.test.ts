@@ -1,3 +1,5 @@
+import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
+import { NbRecordFormHarness } from '../../testing/record-form-harness';
 import { TestBed } from '@angular/core/testing';
 import { signal } from '@angular/core';
 import { centerFieldRights } from '@nubera/common/centers';
@@ -85,16 +87,16 @@ async function recordTab(role: PlatformRole, record: Partial<LearningCenterDetai
   const fixture = TestBed.createComponent(CenterRecordTab);
   await settle(fixture);
   const page = fixture.nativeElement as HTMLElement;
-  const input = (name: string) => page.querySelector<HTMLInputElement>(`input[formcontrolname="${name}"]`);
+  const input = (name: string) => page.querySelector<HTMLInputElement>(`input[name="${name}"]`);
   return { fixture, page, input, saved };
 }
 
 describe('the centre record tab', () => {
   it('lets a promoter change only the Navision code, and saves only that', async () => {
     const { page, input, fixture, saved } = await recordTab('Promoter');
-    const enabled = [...page.querySelectorAll<HTMLInputElement>('input[formcontrolname]')]
+    const enabled = [...page.querySelectorAll<HTMLInputElement>('input[name]:not([readonly])')]
       .filter((i) => !i.disabled)
-      .map((i) => i.getAttribute('formcontrolname'));
+      .map((i) => i.getAttribute('name'));
     expect(enabled).toEqual(['navisionCode']);
     expect(input('name')?.disabled).toBe(true);
     await fixture.componentInstance.saveItem();
@@ -193,7 +195,9 @@ describe('incident types', () => {
     form.controls.reportable.setValue(true);
     expect(form.controls.notificarAlsTutors.enabled).toBe(true);
     expect(form.controls.notificarAlsTutors.value).toBe(false);
-    await fixture.componentInstance.save();
+    const shell = await TestbedHarnessEnvironment.harnessForFixture(fixture, NbRecordFormHarness);
+    await shell.press('Guardar');
+    await settle(fixture);
     expect(saved[0]).toMatchObject({
       reportable: true,
       notificarAlsTutors: false,

@@ -12,25 +12,23 @@ import {
   inject,
   signal,
   untracked,
+  viewChild,
 } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { MatIconButton } from '@angular/material/button';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
 import type { NamedRef } from '@nubera/common/centers';
 import { STRUCTURE_LIMITS } from '@nubera/common/school-structure';
-import type { FaultTypeRecord, IncidentTranslation } from '@nubera/common/schemas/school-structure';
+import type { FaultTypeRecord } from '@nubera/common/schemas/school-structure';
+import { NbRecordForm } from '../components/nbrecordform/nb-record-form';
+import { panelContext, type PanelData } from '../components/nbrightsidenav/structure-panel';
+import { translator } from '../components/nbscreenmessage/screen-messages';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { NbFormErrorMessages } from '../error/form-error-messages';
-import { DvHeadCustomSecondary } from '../headers/head-custom';
-import type { HeaderValues } from '../headers/header-model';
+import type { HeaderButton } from '../headers/header-model';
 import { CentersApi } from './centers-api';
-import { LanguageDialogs, withLanguage } from './language-dialog';
-import { panelContext, type PanelData } from '../components/nbrightsidenav/structure-panel';
-import { translator, onEveryWidth } from '../components/nbscreenmessage/screen-messages';
-import { recordPanelButtons } from '../components/nbrightsidenav/record-panel-buttons';
-import { compareText } from '@nubera/common/text-order';
+import { NbLanguageNames, type LanguageEntry } from './language-names';
 
 const yesNo = () => new FormControl(false, { nonNullable: true });
 
@@ -41,9 +39,9 @@ const yesNo = () => new FormControl(false, { nonNullable: true });
     MatFormFieldModule,
     MatInput,
     MatSelectModule,
-    MatIconButton,
     NbFormErrorMessages,
-    DvHeadCustomSecondary,
+    NbLanguageNames,
+    NbRecordForm,
     ...TRANSLATE_PIPES,
   ],
   templateUrl: './incidents-record-sidenav.html',
@@ -52,7 +50,7 @@ const yesNo = () => new FormControl(false, { nonNullable: true });
 })
 export class IncidentsRecordSidenav {
   private readonly api = inject(CentersApi);
-  private readonly dialogs = inject(LanguageDialogs);
+  private readonly namesList = viewChild(NbLanguageNames);
   protected readonly panel = panelContext<PanelData<FaultTypeRecord>>();
   protected readonly translate = translator();
   protected readonly limit = STRUCTURE_LIMITS.faultTypeName;
@@ -68,46 +66,33 @@ export class IncidentsRecordSidenav {
     incidenciaDeAdministracio: yesNo(),
     notificarAlsTutors: yesNo(),
   });
+  protected readonly choices = ['justifiable', 'reportable'] as const;
+  protected readonly flags = ['mostrarDetallAlsFamiliars', 'incidenciaDeAdministracio'] as const;
   protected readonly stageList = signal<NamedRef[]>([]);
   protected readonly languages = signal<NamedRef[]>([]);
-  /** `languageIncidents`: the translations being edited. */
-  protected readonly languageIncidents = signal<IncidentTranslation[]>([]);
-  protected readonly sortDescending = signal(false);
-  protected readonly shownTranslations = computed(() =>
-    [...this.languageIncidents()].sort(
-      (a, b) => compareText(a.label, b.label) * (this.sortDescending() ? -1 : 1),
-    ),
+  /** `languageIncidents`: the translations being edited, each label as the list's name. */
+  protected readonly languageIncidents = signal<LanguageEntry[]>([]);
+  /** The translations as stored: a close asks before it loses a change of them. */
+  private readonly storedTranslations = signal<LanguageEntry[]>([]);
+  protected readonly translationsChanged = computed(
+    () => this.languageIncidents() !== this.storedTranslations(),
   );
   /** The translations need a stored type. */
   protected readonly itemCanBeDeleted = computed(() => !!this.panel.data()?.record);
   protected readonly canEdit = computed(() => !!this.panel.data()?.canEdit);
-  protected validate = false;
   private stagesBefore: number[] = [0];
-  protected readonly header = computed<HeaderValues>(() => {
-    const record = this.panel.data()?.record;
-    return onEveryWidth({
-      headSecondary: {
-        headerTitle: record ? record.name : this.translate('Nuevo tipo de incidencia'),
-        headerSection: '',
-      },
-      buttons: [
-        {
-          icon: 'translate',
-          title: this.translate('Nueva traducción'),
-          action: () => void this.openDialogLang(null),
-          show: this.canEdit() && this.itemCanBeDeleted(),
-        },
-        ...recordPanelButtons(this.translate, {
-          remove: () => this.remove(),
-          canRemove: this.canEdit() && this.itemCanBeDeleted(),
-          save: () => this.save(),
-          canSave: this.canEdit(),
-          close: () => this.panel.close(),
-        }),
-      ],
-    });
-  });
-
+  protected readonly head = computed(() => ({
+    headerTitle: this.panel.data()?.record?.name ?? this.translate('Nuevo tipo de incidencia'),
+    headerSection: '',
+  }));
+  protected readonly buttons = computed<HeaderButton[]>(() => [
+    {
+      icon: 'translate',
+      title: this.translate('Nueva traducción'),
+      action: () => void this.namesList()?.openDialogLang(null),
+      show: this.canEdit() && this.itemCanBeDeleted(),
+    },
+  ]);
   constructor() {
     effect(() => {
       const data = this.panel.data();
@@ -124,11 +109,14 @@ export class IncidentsRecordSidenav {
           notificarAlsTutors: type?.notificarAlsTutors ?? false,
         });
         this.stagesBefore = this.form.controls.stages.value;
-        this.languageIncidents.set(type?.languageIncidents ?? []);
-        if (data.canEdit) this.form.enable();
-        else this.form.disable();
+        const translations = (type?.languageIncidents ?? []).map((t) => ({
+          language: t.language,
+          name: t.label,
+          text: t.text,
+        }));
+        this.storedTranslations.set(translations);
+        this.languageIncidents.set(translations);
         this.lockTutor();
-        this.validate = false;
         void this.api.all(data.centerId, 'stages').then(
           (rows) => this.stageList.set(rows),
           () => undefined,
@@ -159,34 +147,8 @@ export class IncidentsRecordSidenav {
     this.stagesBefore = next;
   }
 
-  protected removeLanguage(row: IncidentTranslation): void {
-    this.languageIncidents.update((list) => list.filter((t) => t.language.id !== row.language.id));
-  }
-
-  async openDialogLang(row: IncidentTranslation | null): Promise<void> {
-    const answer = await this.dialogs.open({
-      title: this.form.controls.name.value,
-      languages: this.languages(),
-      languageId: row?.language.id ?? null,
-      name: row?.label ?? '',
-      text: row?.text ?? '',
-      nameMax: this.limit,
-    });
-    if (!answer) return;
-    const language = this.languages().find((l) => l.id === answer.languageId) ?? {
-      id: answer.languageId,
-      name: '',
-    };
-    this.languageIncidents.update((list) =>
-      withLanguage(list, { language, label: answer.name, text: answer.text }),
-    );
-  }
-
-  async save(): Promise<void> {
-    const data = this.panel.data();
-    this.validate = true;
-    this.form.markAllAsTouched();
-    if (!data || this.form.invalid) return;
+  protected readonly save = () => {
+    const data = this.panel.data()!;
     const value = this.form.getRawValue();
     const body = {
       ...value,
@@ -195,18 +157,17 @@ export class IncidentsRecordSidenav {
         ? {
             languageIncidents: this.languageIncidents().map((t) => ({
               language: { id: t.language.id },
-              label: t.label,
-              text: t.text,
+              label: t.name,
+              text: t.text ?? '',
             })),
           }
         : {}),
     };
-    await this.panel.run(() => this.api.save(data.centerId, 'incidents', data.record?.id ?? null, body));
-  }
+    return this.api.save(data.centerId, 'incidents', data.record?.id ?? null, body);
+  };
 
-  private async remove(): Promise<void> {
-    const data = this.panel.data();
-    if (data?.record)
-      await this.panel.run(() => this.api.remove(data.centerId, 'incidents', data.record!.id));
-  }
+  protected readonly remove = () => {
+    const data = this.panel.data()!;
+    return this.api.remove(data.centerId, 'incidents', data.record!.id);
+  };
 }

@@ -1,6 +1,6 @@
 // What other modules use of the centres module: its service and row types, the centre record
-// list with its frame, and the dialogs of names by language.
+// list with its frame, and a record's names by language with their dialog.
 export { CentersApi, type CourseRow, type StageRow } from './centers-api';
 export { CenterRecordList, NbCenterRecords } from './center-record-list';
-export { LanguageDialogs, withLanguage } from './language-dialog';
+export { NbLanguageNames, type LanguageEntry } from './language-names';
 export { screenCenterId } from './center-context';

@@ -25,12 +25,11 @@ import { NbPdfViewer } from '../components/nbpdfviewer/nb-pdf-viewer';
 import { FilesApi } from '../components/files/files-api';
 import { FilesUpload } from '../components/nbfilesupload/files-upload';
 import { panelContext, type PanelData } from '../components/nbrightsidenav/structure-panel';
-import { onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
+import { NbRecordForm } from '../components/nbrecordform/nb-record-form';
+import { translator } from '../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { formMessage, NbFormErrorMessages } from '../error/form-error-messages';
-import { DvHeadCustomSecondary } from '../headers/head-custom';
-import type { HeaderValues } from '../headers/header-model';
 import { InvoicesApi, type InvoiceRecord } from './invoices-api';
 
 export const DELETE_INVOICE = '¿Confirma que desea eliminar esta factura?';
@@ -72,21 +71,29 @@ export function invoiceForm() {
     NbDatepicker,
     NbPdfViewer,
     NbFormErrorMessages,
-    DvHeadCustomSecondary,
+    NbRecordForm,
     ...TRANSLATE_PIPES,
   ],
   template: `
-    <dv-head-custom-secondary [nb-values]="header()" />
-    @if (panel.failure(); as text) {
-      <p class="nb-panel__failure" role="alert">{{ text | translate }}</p>
-    }
-    <form name="dataRecordForm" class="nb-panel" novalidate [formGroup]="form" (ngSubmit)="save()">
+    <nb-record-form
+      #shell
+      [panel]="panel"
+      [nb-head]="head()"
+      [nb-record]="record()"
+      [nb-form]="form"
+      [save]="save"
+      [remove]="record()?.newest ? remove : null"
+      [save-title]="record() ? 'Guardar' : 'Crear factura'"
+      [delete-question]="deleteQuestion"
+      [valid]="!!date()"
+      [read-only]="!canEdit()"
+    >
       <div class="nb-panel__row">
         <mat-form-field class="nb-panel__field">
           <mat-label>{{ 'Nº de factura' | translate }}</mat-label>
           <input
             matInput
-            formControlName="code"
+            [formControl]="form.controls.code"
             readonly
             [placeholder]="isNew() ? ('Automático' | translate) : ''"
           />
@@ -98,13 +105,13 @@ export function invoiceForm() {
           [nb-disabled]="!canEdit()"
         />
       </div>
-      @if (validate() && !date()) {
+      @if (shell.validate() && !date()) {
         <p class="nb-panel__failure" role="alert">{{ requiredText | translate }}</p>
       }
       <div class="nb-panel__row">
         <mat-form-field class="nb-panel__field">
           <mat-label>{{ 'Estado' | translate }}</mat-label>
-          <mat-select formControlName="state" required (selectionChange)="statusChanged($event.value)">
+          <mat-select [formControl]="form.controls.state" required>
             @for (state of states; track state.id) {
               <mat-option [value]="state.id">{{ state.text | translate }}</mat-option>
             }
@@ -112,10 +119,16 @@ export function invoiceForm() {
         </mat-form-field>
         <mat-form-field class="nb-panel__field">
           <mat-label>{{ 'Importe' | translate }}</mat-label>
-          <input matInput formControlName="amount" inputmode="decimal" required [maxlength]="limits.amount" />
+          <input
+            matInput
+            [formControl]="form.controls.amount"
+            inputmode="decimal"
+            required
+            [maxlength]="limits.amount"
+          />
         </mat-form-field>
       </div>
-      <nb-form-error-messages [nb-field]="form.controls.amount" [validate]="validate()" />
+      <nb-form-error-messages [nb-field]="form.controls.amount" />
       @if (canEdit() && !isNew()) {
         <button mat-stroked-button type="button" (click)="openFilesUpload()">
           {{ 'Seleccionar documentos' | translate }}
@@ -124,7 +137,7 @@ export function invoiceForm() {
       @if (src(); as address) {
         <nb-pdf-viewer class="nb-invoice__pdf" [nb-src]="address" nb-show-download="false" />
       }
-    </form>
+    </nb-record-form>
   `,
   styles: `
     .nb-invoice__pdf {
@@ -136,8 +149,6 @@ export function invoiceForm() {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CenterInvoiceSidenav {
-  /** The shared message of a value left empty. */
-  protected readonly requiredText = formMessage('required');
   private readonly api = inject(InvoicesApi);
   private readonly files = inject(FilesApi);
   private readonly uploads = inject(FilesUpload);
@@ -148,36 +159,19 @@ export class CenterInvoiceSidenav {
   protected readonly limits = INVOICE_LIMITS;
   protected readonly form = invoiceForm();
   protected readonly date = signal<Date | string | null>(null);
-  protected readonly validate = signal(false);
+  protected readonly deleteQuestion = DELETE_INVOICE;
+  protected readonly requiredText = formMessage('required');
   /** The invoice as last read: the document may change while the panel is open. */
   protected readonly record = signal<InvoiceRecord | null>(null);
   protected readonly src = signal<string | null>(null);
   protected readonly canEdit = computed(() => !!this.panel.data()?.canEdit);
   protected readonly isNew = computed(() => !this.record());
-  protected readonly header = computed<HeaderValues>(() => {
+  protected readonly head = computed(() => {
     const record = this.record();
-    return onEveryWidth({
-      headSecondary: {
-        headerTitle: record ? `${this.translate('Factura')} ${record.code}` : this.translate('Nueva factura'),
-        headerSection: '',
-      },
-      buttons: [
-        {
-          icon: 'delete',
-          title: this.translate('Eliminar'),
-          confirm: DELETE_INVOICE,
-          action: () => void this.remove(),
-          show: this.canEdit() && !!record?.newest,
-        },
-        {
-          icon: 'save',
-          title: record ? this.translate('Guardar') : this.translate('Crear factura'),
-          action: () => void this.save(),
-          show: this.canEdit(),
-        },
-        { icon: 'close', title: this.translate('Cerrar'), action: () => this.panel.close() },
-      ],
-    });
+    return {
+      headerTitle: record ? `${this.translate('Factura')} ${record.code}` : this.translate('Nueva factura'),
+      headerSection: '',
+    };
   });
 
   constructor() {
@@ -190,10 +184,7 @@ export class CenterInvoiceSidenav {
           state: invoice?.state ?? 0,
           amount: invoice ? centsInput(invoice.amount, this.frame.userLang()) : '',
         });
-        if (data?.canEdit) this.form.enable();
-        else this.form.disable();
         this.date.set(invoice?.date ?? dayOf(new Date()));
-        this.validate.set(false);
         this.record.set(invoice);
         void this.showDocument(invoice);
       });
@@ -208,11 +199,6 @@ export class CenterInvoiceSidenav {
     } catch {
       this.src.set(null);
     }
-  }
-
-  /** `statusChanged`: keeps the chosen state. */
-  protected statusChanged(state: number): void {
-    this.form.controls.state.setValue(state);
   }
 
   /** `openFilesUpload`: the upload panel, into the invoice's document slot. */
@@ -232,25 +218,15 @@ export class CenterInvoiceSidenav {
     data.changed();
   }
 
-  async save(): Promise<void> {
-    const data = this.panel.data();
-    this.validate.set(true);
-    this.form.markAllAsTouched();
-    const date = dayOf(this.date());
-    if (!data || this.form.invalid || !date) return;
+  protected readonly save = () => {
+    const data = this.panel.data()!;
     const { state, amount } = this.form.getRawValue();
-    await this.panel.run(() =>
-      this.api.save(data.centerId, this.record()?.id ?? null, {
-        date,
-        state: (state ?? 0) as InvoiceRecord['state'],
-        amount,
-      }),
-    );
-  }
+    return this.api.save(data.centerId, this.record()?.id ?? null, {
+      date: dayOf(this.date()),
+      state: (state ?? 0) as InvoiceRecord['state'],
+      amount,
+    });
+  };
 
-  private async remove(): Promise<void> {
-    const data = this.panel.data();
-    const record = this.record();
-    if (data && record) await this.panel.run(() => this.api.remove(data.centerId, record.id));
-  }
+  protected readonly remove = () => this.api.remove(this.panel.data()!.centerId, this.record()!.id);
 }

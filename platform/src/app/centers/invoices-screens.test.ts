@@ -1,3 +1,5 @@
+import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
+import { NbRecordFormHarness } from '../../testing/record-form-harness';
 import { TestBed } from '@angular/core/testing';
 import { signal } from '@angular/core';
 import type { PlatformRole } from '@nubera/common/roles';
@@ -102,7 +104,10 @@ describe('invoices', () => {
     const { fixture, saved } = await invoicePanel('SuperAdmin', null, true);
     const form = (fixture.componentInstance as unknown as { form: ReturnType<typeof invoiceForm> }).form;
     form.controls.amount.setValue('1234,5');
-    await fixture.componentInstance.save();
+    const shell = await TestbedHarnessEnvironment.harnessForFixture(fixture, NbRecordFormHarness);
+    expect(await shell.buttons()).toEqual(['Crear factura', 'Cerrar']);
+    await shell.press('Crear factura');
+    await settle(fixture);
     const [body] = saved as Array<{ date: string }>;
     expect(saved).toHaveLength(1);
     expect(body).toMatchObject({ state: 0, amount: '1234,5' });

@@ -4,12 +4,14 @@
  */
 import { ChangeDetectionStrategy, Component, effect, inject, signal, untracked } from '@angular/core';
 import { CenterDatePipe } from '../core/date-text';
-import { MatButton, MatIconButton } from '@angular/material/button';
-import { MatProgressBar } from '@angular/material/progress-bar';
+import { MatButton } from '@angular/material/button';
 import { INVOICE_STATES } from '@nubera/common/billing';
 import { formatEuros } from '@nubera/common/money';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { FrameState } from '../core/frame-state';
+import type { ListColumn } from '../components/nblistscreen/list-model';
+import { NbCell } from '../components/nblistscreen/list-templates';
+import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
 import type { PanelData } from '../components/nbrightsidenav/structure-panel';
@@ -23,7 +25,7 @@ export const stateOf = (state: number) => INVOICE_STATES.find((s) => s.id === st
 
 @Component({
   selector: 'nb-center-invoices-list',
-  imports: [CenterDatePipe, MatButton, MatIconButton, MatProgressBar, NbRightSidenav, ...TRANSLATE_PIPES],
+  imports: [CenterDatePipe, MatButton, NbListScreen, NbCell, NbRightSidenav, ...TRANSLATE_PIPES],
   template: `
     <div class="nb-center-tab nb-invoices">
       @if (failure(); as text) {
@@ -36,41 +38,26 @@ export const stateOf = (state: number) => INVOICE_STATES.find((s) => s.id === st
           </button>
         </div>
       }
-      @if (loading()) {
-        <mat-progress-bar mode="indeterminate" />
-      }
-      <table class="nb-invoices__table">
-        <thead>
-          <tr>
-            <th>{{ 'Fecha' | translate }}</th>
-            <th class="nb-invoices__code">{{ 'Nº de factura' | translate }}</th>
-            <th class="nb-invoices__state">{{ 'Estado' | translate }}</th>
-            <th class="nb-invoices__amount">{{ 'Importe' | translate }}</th>
-            <th>
-              <span class="nb-visually-hidden">{{ 'Opciones' | translate }}</span>
-            </th>
-          </tr>
-        </thead>
-        <tbody>
-          @for (invoice of rows(); track invoice.id) {
-            <tr class="nb-invoices__row" (click)="openInvoice(invoice)">
-              <td>{{ invoice.date | date: 'dd/MM/yyyy' }}</td>
-              <td class="nb-invoices__code">{{ invoice.code }}</td>
-              <td class="nb-invoices__state">
-                <span class="nb-invoices__label nb-invoices__label--{{ stateOf(invoice.state).colour }}">{{
-                  stateOf(invoice.state).text | translate
-                }}</span>
-              </td>
-              <td class="nb-invoices__amount">{{ euros(invoice.amount) }}</td>
-              <td>
-                <button mat-icon-button type="button" [attr.aria-label]="'Abrir' | translate">
-                  <span class="material-symbols-outlined" aria-hidden="true">chevron_right</span>
-                </button>
-              </td>
-            </tr>
-          }
-        </tbody>
-      </table>
+      <nb-list-screen
+        [columns]="columns"
+        [rows]="rows()"
+        [loading]="loading()"
+        open-on="row-and-arrow"
+        [row-class]="rowClass"
+        (openItem)="openInvoice($event)"
+      >
+        <ng-template nb-cell="date" [nb-cell-of]="columns" let-invoice>
+          {{ invoice.date | date: 'dd/MM/yyyy' }}
+        </ng-template>
+        <ng-template nb-cell="code" [nb-cell-of]="columns" let-invoice>
+          <div class="nb-invoices__code">{{ invoice.code }}</div>
+        </ng-template>
+        <ng-template nb-cell="state" [nb-cell-of]="columns" let-invoice>
+          <span class="nb-invoices__label nb-invoices__label--{{ stateOf(invoice.state).colour }}">{{
+            stateOf(invoice.state).text | translate
+          }}</span>
+        </ng-template>
+      </nb-list-screen>
     </div>
     <nb-right-sidenav
       [nb-id]="panel.id"
@@ -81,29 +68,11 @@ export const stateOf = (state: number) => INVOICE_STATES.find((s) => s.id === st
     />
   `,
   styles: `
-    .nb-invoices__table {
-      width: 100%;
-      border-collapse: collapse;
-    }
-    .nb-invoices__table th,
-    .nb-invoices__table td {
-      padding: 6px 8px;
-      border-bottom: 1px solid #e0e0e0;
-      text-align: left;
-    }
-    .nb-invoices__row {
-      cursor: pointer;
-    }
     .nb-invoices__code {
-      text-align: center !important;
       max-width: 120px;
+      margin: auto;
       overflow: hidden;
       text-overflow: ellipsis;
-      white-space: nowrap;
-    }
-    .nb-invoices__amount {
-      text-align: right !important;
-      font-weight: bold;
       white-space: nowrap;
     }
     .nb-invoices__label {
@@ -119,11 +88,6 @@ export const stateOf = (state: number) => INVOICE_STATES.find((s) => s.id === st
     }
     .nb-invoices__label--green {
       background: #43a047;
-    }
-    @media (max-width: 599px) {
-      .nb-invoices__state {
-        display: none;
-      }
     }
   `,
   styleUrl: './center-area.scss',
@@ -141,6 +105,13 @@ export class CenterInvoicesList {
   protected readonly loading = signal(false);
   protected readonly failure = signal<string | null>(null);
   protected readonly panelData = signal<PanelData<InvoiceRecord> | null>(null);
+  protected readonly rowClass = () => 'nb-invoices__row';
+  protected readonly columns: ListColumn<InvoiceRecord>[] = [
+    { key: 'date', title: 'Fecha' },
+    { key: 'code', title: 'Nº de factura', align: 'center' },
+    { key: 'state', title: 'Estado', hideBelow: 600 },
+    { key: 'amount', title: 'Importe', strong: true, align: 'end', cell: (i) => this.euros(i.amount) },
+  ];
 
   constructor() {
     effect(() => {

@@ -39,22 +39,22 @@ export const routes: Routes = [
       {
         path: 'logo',
         data: { state: 'app.center.logo' },
-        loadComponent: () => import('./center-area-tabs').then((m) => m.CenterLogoTab),
+        loadComponent: () => import('./center-logo-tab').then((m) => m.CenterLogoTab),
       },
       {
         path: 'documents',
         data: { state: 'app.center.documents' },
-        loadComponent: () => import('./center-area-tabs').then((m) => m.CenterDocumentsTab),
+        loadComponent: () => import('./center-documents-tab').then((m) => m.CenterDocumentsTab),
       },
       {
         path: 'header',
         data: { state: 'app.center.header' },
-        loadComponent: () => import('./center-area-tabs').then((m) => m.CenterCustomHeaderTab),
+        loadComponent: () => import('./center-header-tab').then((m) => m.CenterCustomHeaderTab),
       },
       {
         path: 'gdpr',
         data: { state: 'app.center.gdpr' },
-        loadComponent: () => import('./center-area-tabs').then((m) => m.CenterGdprTab),
+        loadComponent: () => import('./center-gdpr-tab').then((m) => m.CenterGdprTab),
       },
       {
         path: 'invoices',

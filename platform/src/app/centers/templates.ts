@@ -15,8 +15,6 @@ export const CENTERS_TEMPLATES: TemplateEntries = {
   'app/centers/newcenterrecord': () => import('./newcenter/new-center-record').then((m) => m.NewCenterRecord),
   'app/centers/centersnoteslist': () =>
     import('./supportnotes/support-notes-screen').then((m) => m.SupportNotesScreen),
-  'app/centers/centernotesfilter': () =>
-    import('./supportnotes/notes-filter-dialog').then((m) => m.NotesFilterDialog),
   'app/centers/noteslist': () => import('./supportnotes/center-notes-list').then((m) => m.CenterNotesList),
   'app/centers/noteslistdialog': () =>
     import('./supportnotes/center-notes-dialog').then((m) => m.CenterNotesDialog),

@@ -3,81 +3,42 @@
  * the order served, and the panel `timerangeSidenav` that a click on a row opens. The operator
  * roles add and change slots; others see them.
  */
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import { timerangeName } from '@nubera/common/school-structure';
 import type { TimerangeRecord } from '@nubera/common/schemas/school-structure';
-import { TRANSLATE_PIPES } from '../core/translate-pipes';
-import { Translations } from '../core/translations';
+import type { ListColumn } from '../components/nblistscreen/list-model';
+import { NbCell } from '../components/nblistscreen/list-templates';
+import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
+import { translator } from '../components/nbscreenmessage/screen-messages';
 import { CenterRecordList, NbCenterRecords } from './center-record-list';
 
 export const TIMERANGE_PANEL = 'app/centers/timerangerecordsidenav';
 
 @Component({
   selector: 'nb-timerange-list',
-  imports: [NbCenterRecords, ...TRANSLATE_PIPES],
+  imports: [NbCenterRecords, NbListScreen, NbCell],
   template: `
     <nb-center-records [list]="list" [buttons]="buttons()">
-      <table class="nb-structure-table">
-        <thead>
-          <tr>
-            <th>{{ 'Rango' | translate }}</th>
-            @if (narrow()) {
-              <th>{{ 'Inicio' | translate }}/{{ 'Final' | translate }}</th>
-            } @else {
-              <th>{{ 'Inicio' | translate }}</th>
-              <th>{{ 'Final' | translate }}</th>
-            }
-            <th>{{ 'Etiqueta' | translate }}</th>
-            <th>{{ 'Tipo' | translate }}</th>
-            <th>
-              <span class="nb-visually-hidden">{{ 'Abrir' | translate }}</span>
-            </th>
-          </tr>
-        </thead>
-        <tbody>
-          @for (slot of data(); track slot.id) {
-            <tr
-              class="nb-structure-table__row"
-              tabindex="0"
-              (click)="openRange(slot)"
-              (keydown.enter)="openRange(slot)"
-            >
-              <td>
-                <strong>{{ name(slot) }}</strong>
-              </td>
-              @if (narrow()) {
-                <td>
-                  {{ slot.start }}
-                  @if (slot.end !== slot.start) {
-                    <div>{{ slot.end }}</div>
-                  }
-                </td>
-              } @else {
-                <td>{{ slot.start }}</td>
-                <td>{{ slot.end }}</td>
-              }
-              <td>{{ slot.label }}</td>
-              <td>{{ slot.absenceType ? ('Control ausencias' | translate) : '' }}</td>
-              <td class="nb-structure-table__go">
-                @if (isOperator()) {
-                  <span class="material-symbols-outlined" aria-hidden="true">arrow_forward</span>
-                }
-              </td>
-            </tr>
-          } @empty {
-            <tr>
-              <td colspan="6" class="nb-structure-table__empty">{{ 'No hay registros' | translate }}</td>
-            </tr>
+      <nb-list-screen
+        [columns]="columns()"
+        [rows]="data()"
+        [open-on]="isOperator() ? 'row-and-arrow' : 'row'"
+        empty-text="No hay registros"
+        (openItem)="openRange($event)"
+      >
+        <ng-template nb-cell="startEnd" [nb-cell-of]="columns()" let-slot>
+          {{ slot.start }}
+          @if (slot.end !== slot.start) {
+            <div>{{ slot.end }}</div>
           }
-        </tbody>
-      </table>
+        </ng-template>
+      </nb-list-screen>
     </nb-center-records>
   `,
-  styleUrl: './structure-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TimerangeList {
-  private readonly translations = inject(Translations);
+  private readonly t = translator();
   protected readonly list = new CenterRecordList<'timeranges', TimerangeRecord, { absenceType: boolean }>({
     records: 'timeranges',
     writers: 'timeranges',
@@ -87,7 +48,22 @@ export class TimerangeList {
   });
   protected readonly data = this.list.rows;
   protected readonly isOperator = this.list.canEdit;
-  protected readonly narrow = computed(() => this.list.frame.windowWidth() < 600);
+  /** Below 600 px start and end share one column. */
+  protected readonly columns = computed<ListColumn<TimerangeRecord>[]>(() => [
+    { key: 'name', title: 'Rango', strong: true, cell: (slot) => this.name(slot) },
+    ...(this.list.frame.windowWidth() < 600
+      ? [{ key: 'startEnd', title: `${this.t('Inicio')}/${this.t('Final')}` }]
+      : [
+          { key: 'start', title: 'Inicio', cell: (slot: TimerangeRecord) => slot.start },
+          { key: 'end', title: 'Final', cell: (slot: TimerangeRecord) => slot.end },
+        ]),
+    { key: 'label', title: 'Etiqueta', cell: (slot) => slot.label },
+    {
+      key: 'type',
+      title: 'Tipo',
+      cell: (slot) => (slot.absenceType ? this.t('Control ausencias') : ''),
+    },
+  ]);
   protected readonly buttons = computed(() => [
     {
       icon: 'more_time',
@@ -104,7 +80,7 @@ export class TimerangeList {
   ]);
 
   protected name(slot: TimerangeRecord): string {
-    return timerangeName(slot, this.translations.translate('hora'));
+    return timerangeName(slot, this.t('hora'));
   }
 
   /** `openRange`: the slot in the side panel, whoever the user. */

@@ -3,14 +3,16 @@
  * the classroom's students with the addresses their family accounts get; the header's action asks
  * for confirmation (and whether to send the credentials) and then lists the accounts made.
  */
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { MatDialog } from '@angular/material/dialog';
 import { ActivatedRoute } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 import { NbAvatar } from '../components/nbavatar/nb-avatar';
+import type { ListColumn } from '../components/nblistscreen/list-model';
+import { NbCell } from '../components/nblistscreen/list-templates';
+import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { FrameState } from '../core/frame-state';
-import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { Translations } from '../core/translations';
 import { FrameActions } from '../frame/frame-actions';
 import { failureText, NbScreenMessage } from '../components/nbscreenmessage/screen-messages';
@@ -29,67 +31,29 @@ export function generationText(answer: FamiliesAnswer, translate: (k: string) =>
 
 @Component({
   selector: 'nb-classroom-family-generate',
-  imports: [NbAvatar, NbScreenMessage, ...TRANSLATE_PIPES],
+  imports: [NbAvatar, NbCell, NbListScreen, NbScreenMessage],
   template: `
     <nb-screen-message [text]="failure()" />
-    @if (promise()) {
-      <div class="nb-families__loading" role="progressbar" aria-label="…"></div>
-    }
     @if (message(); as text) {
       <p class="nb-families__message" role="status">{{ text }}</p>
     }
-    <table class="nb-families">
-      <thead>
-        <tr>
-          <th></th>
-          <th>{{ (generated() ? 'Familia' : 'Alumno') | translate }}</th>
-          <th>{{ (generated() ? 'Mail' : 'Familiar') | translate }}</th>
-        </tr>
-      </thead>
-      <tbody>
-        @for (row of data(); track row.student.id) {
-          <tr>
-            <td>
-              <nb-avatar
-                [nb-src]="row.student.avatar"
-                [nb-name]="row.student.name"
-                [nb-surnames]="row.student.surnames"
-                [nb-width]="40"
-              />
-            </td>
-            <td>
-              {{
-                generated()
-                  ? 'Familia ' + row.student.surnames
-                  : row.student.surnames + ', ' + row.student.name
-              }}
-            </td>
-            <td>{{ row.familyMail }}</td>
-          </tr>
-        }
-      </tbody>
-    </table>
+    <nb-list-screen [columns]="columns()" [rows]="data()" [loading]="promise()" [row-id]="rowId">
+      <ng-template nb-cell="avatar" [nb-cell-of]="columns()" let-row>
+        <nb-avatar
+          [nb-src]="row.student.avatar"
+          [nb-name]="row.student.name"
+          [nb-surnames]="row.student.surnames"
+          [nb-width]="40"
+        />
+      </ng-template>
+    </nb-list-screen>
   `,
   styles: `
-    .nb-families {
-      width: 100%;
-      border-collapse: collapse;
-    }
-    .nb-families th,
-    .nb-families td {
-      padding: 8px 16px;
-      text-align: left;
-      border-bottom: 1px solid rgba(0, 0, 0, 0.12);
-    }
     .nb-families__message {
       margin: 8px 16px;
       padding: 8px 12px;
       border-radius: 4px;
       background: #e8f5e9;
-    }
-    .nb-families__loading {
-      height: 4px;
-      background: var(--current-theme-color, #1565c0);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -109,6 +73,21 @@ export class ClassroomFamilyGenerate {
   protected readonly failure = signal<string | null>(null);
   protected readonly message = signal<string | null>(null);
   private readonly classroomId = Number(this.query()?.get('classroom')) || null;
+  protected readonly rowId = (row: FamilyRow) => row.student.id;
+  /** Before a generation each student with the address planned; after, each family made. */
+  protected readonly columns = computed<ListColumn<FamilyRow>[]>(() =>
+    this.generated()
+      ? [
+          { key: 'avatar', title: '' },
+          { key: 'family', title: 'Familia', cell: (r) => `Familia ${r.student.surnames}` },
+          { key: 'mail', title: 'Mail', cell: (r) => r.familyMail },
+        ]
+      : [
+          { key: 'avatar', title: '' },
+          { key: 'student', title: 'Alumno', cell: (r) => `${r.student.surnames}, ${r.student.name}` },
+          { key: 'mail', title: 'Familiar', cell: (r) => r.familyMail },
+        ],
+  );
 
   constructor() {
     this.header.set({

@@ -5,7 +5,7 @@
 import { ChangeDetectionStrategy, Component, computed, effect, inject, untracked } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { editsClassrooms } from '@nubera/common/classrooms';
+import { editsClassrooms, PEOPLE_COUNTS } from '@nubera/common/classrooms';
 import type { ClassroomRow } from '@nubera/common/schemas/classrooms';
 import type { ListColumn, ListRequestOf } from '../components/nblistscreen/list-model';
 import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
@@ -89,7 +89,12 @@ export class ClassroomsList {
         secondary: (r) => dateText(r.endDate, 'dd/MM/yyyy'),
       },
       width >= 960 && { key: 'timeTable', title: 'Horario', cell: (r) => r.timeTable },
-      width >= 600 && { key: 'users', title: 'Usuarios', cell: (r) => usersCell(r) },
+      width >= 600 && {
+        key: 'users',
+        title: 'Usuarios',
+        legend: PEOPLE_COUNTS,
+        cell: (r) => usersCell(r),
+      },
     ];
     return all.filter((c): c is ListColumn<ClassroomRow> => c !== false);
   });

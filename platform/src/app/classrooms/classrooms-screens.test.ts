@@ -1,4 +1,11 @@
 import { TestBed } from '@angular/core/testing';
+import { signal } from '@angular/core';
+import type { FormGroup } from '@angular/forms';
+import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
+import { NbRecordFormHarness } from '../../testing/record-form-harness';
+import { SIDENAV_CONTEXT } from '../components/nbrightsidenav/sidenavs';
+import type { PanelData } from '../components/nbrightsidenav/structure-panel';
+import { CoursesRecordSidenav } from './stage-course-panels';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import {
   ActivatedRoute,
@@ -31,7 +38,14 @@ import { NewClassroomRecord } from './new-classroom-record';
 import { ClassroomsHeader } from './classrooms-header';
 import { generationText } from './classroom-family-generate';
 import { ClassroomUsers, moveGroups } from './classroom-users';
-import { ClassroomReportsFilter, teacherChoice } from './classroom-reports';
+import {
+  NO_REPORTS_FILTER,
+  reportsFilterFields,
+  REPORTS_FILTER_INTRO,
+  teacherChoice,
+} from './classroom-reports-filter-fields';
+import { FilterDialogs } from '../components/nbfilterdialog/nb-filter-dialog';
+import { openedFilterDialog } from '../../testing/filter-dialog-harness';
 import { reportTypeLabels } from '@nubera/common/classrooms';
 
 const settle = async (fixture: { whenStable(): Promise<unknown> }) => {
@@ -478,23 +492,21 @@ describe('the classroom reports', () => {
   });
 
   it('opens its filter with "Todos los profesores" and "Todos los informes" chosen', async () => {
-    await platformTestBed({}, [
-      {
-        provide: MAT_DIALOG_DATA,
-        useValue: {
-          filter: { user: 0, startDate: null, endDate: null, tutorshipType: 0, classroom: null },
-          users: TEACHERS,
-          show_filters: true,
-        },
-      },
-      { provide: MatDialogRef, useValue: { close: () => undefined } },
+    await platformTestBed({});
+    const open = TestBed.inject(FilterDialogs).open({
+      filter: NO_REPORTS_FILTER,
+      intro: REPORTS_FILTER_INTRO,
+      fields: reportsFilterFields(TEACHERS, true),
+      actions: 'confirm',
+    });
+    const dialog = await openedFilterDialog();
+    expect(await dialog.title()).toBe('Filtrar');
+    expect([await dialog.chosen('Profesor'), await dialog.chosen('Tipo')]).toEqual([
+      'Todos los profesores',
+      'Todos los informes',
     ]);
-    const fixture = TestBed.createComponent(ClassroomReportsFilter);
-    await settle(fixture);
-    const page = fixture.nativeElement as HTMLElement;
-    expect(page.textContent).toContain('Filtrar');
-    const selects = [...page.querySelectorAll('mat-select')].map((s) => s.textContent?.trim());
-    expect(selects).toEqual(['Todos los profesores', 'Todos los informes']);
+    await dialog.press('OK');
+    expect(await open).toEqual(NO_REPORTS_FILTER);
   });
 });
 
@@ -685,4 +697,50 @@ describe('reading a classroom', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(server.calls.map((c) => c.url).filter((u) => /stages|courses/.test(u))).toHaveLength(2);
   });
+});
+
+describe('the stage and course panels', () => {
+  async function coursePanel(isGeneric: boolean) {
+    const record = {
+      id: 1,
+      name: '1.º de Primaria',
+      isGeneric,
+      centerId: 3,
+      stage: { id: 1, name: 'Primaria' },
+      languageCourses: [{ language: { id: 2, name: 'Catalán' }, name: '1r de Primària' }],
+    };
+    const data = signal<PanelData<typeof record>>({
+      centerId: 3,
+      record,
+      canEdit: true,
+      changed: () => undefined,
+    });
+    await platformTestBed(
+      {
+        api: {
+          'GET options/languages': () => ({ body: { rows: [], totalCount: 0 } }),
+          'GET centers/3/stages?page=1&limit=100': () => ({ body: { rows: [], totalCount: 0 } }),
+        },
+      },
+      [{ provide: SIDENAV_CONTEXT, useValue: { sidenavData: data, closeSidenav: () => undefined } }],
+    );
+    TestBed.inject(FrameState).signIn(userRecord('Admin'), null, 'http://platform.test/');
+    const fixture = TestBed.createComponent(CoursesRecordSidenav);
+    await settle(fixture);
+    const shell = await TestbedHarnessEnvironment.harnessForFixture(fixture, NbRecordFormHarness);
+    const form = (fixture.componentInstance as unknown as { form: FormGroup }).form;
+    return { fixture, shell, form };
+  }
+
+  it.each([
+    [true, ['Guardar', 'Cerrar'], false],
+    [false, ['Nueva traducción', 'Eliminar', 'Guardar', 'Cerrar'], true],
+  ])(
+    'a course generic %s offers %j, its stage fixed and its name open: %s',
+    async (generic, buttons, open) => {
+      const { shell, form } = await coursePanel(generic);
+      expect(await shell.buttons()).toEqual(buttons);
+      expect([form.controls['stage']!.enabled, form.controls['name']!.enabled]).toEqual([false, open]);
+    },
+  );
 });

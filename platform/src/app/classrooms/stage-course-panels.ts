@@ -15,22 +15,20 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
 import type { NamedRef } from '@nubera/common/centers';
 import { STRUCTURE_LIMITS } from '@nubera/common/school-structure';
-import type { CourseRecord, LanguageName, StageRecord } from '@nubera/common/schemas/school-structure';
+import type { CourseRecord, StageRecord } from '@nubera/common/schemas/school-structure';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { NbFormErrorMessages } from '../error/form-error-messages';
-import { DvHeadCustomSecondary } from '../headers/head-custom';
-import type { HeaderValues } from '../headers/header-model';
-import { CentersApi, type StageRow } from '../centers';
+import type { HeaderButton } from '../headers/header-model';
+import { CentersApi, NbLanguageNames, type LanguageEntry, type StageRow } from '../centers';
+import { NbRecordForm } from '../components/nbrecordform/nb-record-form';
 import { panelContext, type PanelData } from '../components/nbrightsidenav/structure-panel';
-import { translator, onEveryWidth } from '../components/nbscreenmessage/screen-messages';
-import { NbLanguageNames } from './language-names';
-import { recordPanelButtons } from '../components/nbrightsidenav/record-panel-buttons';
+import { translator } from '../components/nbscreenmessage/screen-messages';
 
 export const GENERIC_NOTE = 'La etapa no se puede editar porque es genérica.';
 
@@ -49,45 +47,42 @@ abstract class NamedPanel<T extends { id: number; name: string; isGeneric: boole
   protected readonly api = inject(CentersApi);
   protected readonly panel = panelContext<PanelData<T>>();
   protected readonly translate = translator();
+  protected readonly genericNote = GENERIC_NOTE;
+  protected readonly nameMax = STRUCTURE_LIMITS.languageName;
   protected readonly languages = signal<NamedRef[]>([]);
-  protected readonly names = signal<LanguageName[]>([]);
+  protected readonly names = signal<LanguageEntry[]>([]);
+  /** The names as stored: a close asks before it loses a change of them. */
+  private readonly storedNames = signal<LanguageEntry[]>([]);
+  protected readonly namesChanged = computed(() => this.names() !== this.storedNames());
   protected readonly generic = computed(() => this.panel.data()?.record?.isGeneric === true);
   /** `itemIsBeingEdited`: an existing record. */
   protected readonly itemIsBeingEdited = computed(() => !!this.panel.data()?.record);
   protected readonly canEdit = computed(() => !!this.panel.data()?.canEdit);
   protected readonly namesTable = viewChild(NbLanguageNames);
   protected abstract readonly name: FormControl<string>;
+  protected abstract readonly stage: FormControl<number | null> | null;
+  protected abstract readonly form: FormGroup;
   protected abstract readonly titles: { create: string; edit: string };
 
-  protected readonly header = computed<HeaderValues>(() =>
-    onEveryWidth({
-      headSecondary: {
-        headerTitle: this.itemIsBeingEdited() ? this.titles.edit : this.titles.create,
-        headerSection: this.panel.data()?.record?.name ?? '',
-      },
-      buttons: [
-        {
-          icon: 'translate',
-          title: this.translate('Nueva traducción'),
-          action: () => void this.namesTable()?.openDialogLang(null),
-          show: this.canEdit() && this.itemIsBeingEdited() && !this.generic(),
-        },
-        ...recordPanelButtons(this.translate, {
-          remove: () => this.remove(),
-          canRemove: this.canEdit() && this.itemIsBeingEdited() && !this.generic(),
-          save: () => this.save(),
-          canSave: this.canEdit(),
-          close: () => this.panel.close(),
-        }),
-      ],
-    }),
-  );
+  protected readonly head = computed(() => ({
+    headerTitle: this.itemIsBeingEdited() ? this.titles.edit : this.titles.create,
+    headerSection: this.panel.data()?.record?.name ?? '',
+  }));
+  protected readonly buttons = computed<HeaderButton[]>(() => [
+    {
+      icon: 'translate',
+      title: this.translate('Nueva traducción'),
+      action: () => void this.namesTable()?.openDialogLang(null),
+      show: this.canEdit() && this.itemIsBeingEdited() && !this.generic(),
+    },
+  ]);
 
-  protected reset(record: T | null, names: LanguageName[]): void {
+  protected reset(record: T | null, names: LanguageEntry[]): void {
     this.name.reset(record?.name ?? '');
     // A generic record keeps its name: locked unless its flag is plainly off.
     if (!this.canEdit() || (record && record.isGeneric !== false)) this.name.disable();
     else this.name.enable();
+    this.storedNames.set(names);
     this.names.set(names);
     void this.api.options('languages').then(
       (rows) => this.languages.set(rows),
@@ -95,8 +90,19 @@ abstract class NamedPanel<T extends { id: number; name: string; isGeneric: boole
     );
   }
 
-  protected abstract save(): Promise<void>;
-  protected abstract remove(): Promise<void>;
+  /** The names as the server stores them. */
+  protected storedForm(): { language: { id: number }; name: string }[] {
+    return this.names().map((n) => ({ language: { id: n.language.id }, name: n.name }));
+  }
+
+  protected readonly remove = () => {
+    const data = this.panel.data()!;
+    return this.api.remove(data.centerId, this.records, data.record!.id);
+  };
+
+  protected abstract readonly records: 'stages' | 'courses';
+  protected abstract readonly save: () => Promise<unknown>;
+  protected setEntity(_stageId: number): void {}
 }
 
 @Component({
@@ -107,8 +113,8 @@ abstract class NamedPanel<T extends { id: number; name: string; isGeneric: boole
     MatInput,
     MatSelectModule,
     NbFormErrorMessages,
-    DvHeadCustomSecondary,
     NbLanguageNames,
+    NbRecordForm,
     ...TRANSLATE_PIPES,
   ],
   templateUrl: './stage-course-panel.html',
@@ -116,13 +122,12 @@ abstract class NamedPanel<T extends { id: number; name: string; isGeneric: boole
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class StagesRecordSidenav extends NamedPanel<StageRecord> {
+  protected readonly records = 'stages';
   protected readonly limit = STRUCTURE_LIMITS.stageName;
-  protected readonly withStage = false;
   protected readonly stage = null;
   protected readonly stages = signal<StageRow[]>([]);
-  protected setEntity(_stageId: number): void {}
-  protected readonly genericNote = GENERIC_NOTE;
   protected readonly name = nameControl(this.limit);
+  protected readonly form = new FormGroup({ name: this.name });
   protected readonly titles = { create: this.translate('Nueva etapa'), edit: this.translate('Editar etapa') };
 
   constructor() {
@@ -133,23 +138,14 @@ export class StagesRecordSidenav extends NamedPanel<StageRecord> {
     });
   }
 
-  protected async save(): Promise<void> {
-    const data = this.panel.data();
-    this.name.markAsTouched();
-    if (!data || (this.name.invalid && this.name.enabled)) return;
+  protected readonly save = () => {
+    const data = this.panel.data()!;
     const body = {
       name: this.name.getRawValue(),
-      ...(data.record
-        ? { languageStages: this.names().map((n) => ({ language: { id: n.language.id }, name: n.name })) }
-        : {}),
+      ...(data.record ? { languageStages: this.storedForm() } : {}),
     };
-    await this.panel.run(() => this.api.save(data.centerId, 'stages', data.record?.id ?? null, body));
-  }
-
-  protected async remove(): Promise<void> {
-    const data = this.panel.data();
-    if (data?.record) await this.panel.run(() => this.api.remove(data.centerId, 'stages', data.record!.id));
-  }
+    return this.api.save(data.centerId, 'stages', data.record?.id ?? null, body);
+  };
 }
 
 @Component({
@@ -160,8 +156,8 @@ export class StagesRecordSidenav extends NamedPanel<StageRecord> {
     MatInput,
     MatSelectModule,
     NbFormErrorMessages,
-    DvHeadCustomSecondary,
     NbLanguageNames,
+    NbRecordForm,
     ...TRANSLATE_PIPES,
   ],
   templateUrl: './stage-course-panel.html',
@@ -169,11 +165,11 @@ export class StagesRecordSidenav extends NamedPanel<StageRecord> {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CoursesRecordSidenav extends NamedPanel<CourseRecord> {
+  protected readonly records = 'courses';
   protected readonly limit = null;
-  protected readonly withStage = true;
-  protected readonly genericNote = GENERIC_NOTE;
   protected readonly name = nameControl();
   protected readonly stage = new FormControl<number | null>(null, [(c) => Validators.required(c)]);
+  protected readonly form = new FormGroup({ name: this.name, stage: this.stage });
   protected readonly stages = signal<StageRow[]>([]);
   protected readonly titles = { create: this.translate('Nuevo curso'), edit: this.translate('Editar curso') };
   private chosenStage: StageRow | null = null;
@@ -186,6 +182,7 @@ export class CoursesRecordSidenav extends NamedPanel<CourseRecord> {
       untracked(() => {
         this.reset(data.record, data.record?.languageCourses ?? []);
         this.stage.reset(data.record?.stage.id ?? null);
+        // The stage is fixed once the course exists.
         if (data.record || !data.canEdit) this.stage.disable();
         else this.stage.enable();
         void this.api.all<'stages', StageRow>(data.centerId, 'stages').then(
@@ -197,27 +194,17 @@ export class CoursesRecordSidenav extends NamedPanel<CourseRecord> {
   }
 
   /** `setEntity`: the course's stage completed from the chosen one. */
-  protected setEntity(stageId: number): void {
+  protected override setEntity(stageId: number): void {
     this.chosenStage = this.stages().find((s) => s.id === stageId) ?? null;
   }
 
-  protected async save(): Promise<void> {
-    const data = this.panel.data();
-    this.name.markAsTouched();
-    this.stage.markAsTouched();
-    if (!data || (this.name.enabled && this.name.invalid) || this.stage.getRawValue() === null) return;
+  protected readonly save = () => {
+    const data = this.panel.data()!;
     const body = {
       name: this.name.getRawValue(),
       stage: { id: this.chosenStage?.id ?? this.stage.getRawValue()! },
-      ...(data.record
-        ? { languageCourses: this.names().map((n) => ({ language: { id: n.language.id }, name: n.name })) }
-        : {}),
+      ...(data.record ? { languageCourses: this.storedForm() } : {}),
     };
-    await this.panel.run(() => this.api.save(data.centerId, 'courses', data.record?.id ?? null, body));
-  }
-
-  protected async remove(): Promise<void> {
-    const data = this.panel.data();
-    if (data?.record) await this.panel.run(() => this.api.remove(data.centerId, 'courses', data.record!.id));
-  }
+    return this.api.save(data.centerId, 'courses', data.record?.id ?? null, body);
+  };
 }

@@ -7,6 +7,6 @@ export const CLASSROOMS_TEMPLATES: TemplateEntries = {
   'app/classrooms/coursesrecordsidenav': () =>
     import('./stage-course-panels').then((m) => m.CoursesRecordSidenav),
   'app/subjects/subjectslistsidenav': () =>
-    import('../subjects/subjects-list').then((m) => m.SubjectsListSidenav),
+    import('../subjects/subject-panel').then((m) => m.SubjectsListSidenav),
   'app/classrooms/newclasssidenav': () => import('./new-class-sidenav').then((m) => m.NewClassSidenav),
 };

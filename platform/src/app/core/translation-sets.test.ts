@@ -21,7 +21,8 @@ import { CENTER_TYPES, CONFIG_HUB_TABLE, OWNERSHIPS, UNTRANSLATED_HUB_LABELS } f
 import { SETTING_DEFINITIONS, SETTINGS_FORMS } from '@nubera/common/center-settings';
 import { PLATFORM_LANGUAGE_LIST } from '@nubera/common/school-structure';
 import { SCREEN_TEXTS } from '../components/nbscreenmessage/screen-messages';
-import { AREA_TEXTS } from '../centers/center-area-tabs';
+import { LOGO_QUESTION } from '../centers/center-logo-tab';
+import { NO_PDF } from '../centers/center-gdpr-tab';
 import { GENERIC_NOTE } from '../classrooms/stage-course-panels';
 import { CLASSROOM_TEXTS } from '../classrooms/classroom-logic';
 import { BOOK_LIST_TEXTS } from '../offline/book-list-texts';
@@ -98,7 +99,8 @@ function usedKeys(): Set<string> {
     ),
     ...[...OWNERSHIPS, ...CENTER_TYPES, ...PLATFORM_LANGUAGE_LIST].map((o) => o.name),
     ...Object.values(SCREEN_TEXTS),
-    ...AREA_TEXTS,
+    LOGO_QUESTION,
+    NO_PDF,
     ...USER_RECORD_TEXTS,
     GENERIC_NOTE,
     ...CLASSROOM_TEXTS,

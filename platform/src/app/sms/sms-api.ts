@@ -1,6 +1,7 @@
 /** The server requests of the SMS screens: a centre's totals and sender, packs and history, and the consumption list. */
 import { inject, Injectable } from '@angular/core';
 import { listQuery, type ListAnswer } from '@nubera/common/lists';
+import type { DeletedAnswer } from '@nubera/common/schemas/answers';
 import type {
   SmsConsumptionRow,
   SmsMessageRow,
@@ -42,7 +43,7 @@ export class SmsApi {
     return id === null ? this.api.post(packs, body) : this.api.put(`${packs}/${id}`, body);
   }
 
-  removePack(centerId: number, id: number): Promise<unknown> {
+  removePack(centerId: number, id: number): Promise<DeletedAnswer> {
     return this.api.delete(`${this.base(centerId)}/packs/${id}`);
   }
 

@@ -6,6 +6,7 @@
 import { Type } from 'typebox';
 import { givesBadges } from '@nubera/common/achievements';
 import { Achievement, AchievementsEntry, UserBadgeChange } from '@nubera/common/schemas/achievements';
+import { IdAnswer } from '@nubera/common/schemas/answers';
 import { SettingsClassroom } from '@nubera/common/schemas/book-settings';
 import { Id, Nullable } from '@nubera/common/schemas/fields';
 import { principalOf } from '../../access.js';
@@ -132,7 +133,7 @@ export default routePlugin((app) => {
       schema: {
         params: StudentParams,
         body: UserBadgeChange,
-        response: { 201: Type.Object({ id: Type.Integer() }) },
+        response: { 201: IdAnswer },
       },
     },
     async (request, reply) => {

@@ -20,7 +20,8 @@ import { principalOf } from '../../access.js';
 import { forbidden } from '../../errors.js';
 import { listAnswerSchema, listQuerySchema } from '../../lists/list-contract.js';
 import { centerRoute, HUB_ROLES, scopeOf } from '../shared/center-access.js';
-import { CenterItemParams, CenterParams, Deleted } from '../shared/center-records.js';
+import { DeletedAnswer } from '@nubera/common/schemas/answers';
+import { CenterItemParams, CenterParams } from '../shared/center-records.js';
 import { PLATFORM_ROLES } from '@nubera/common/roles';
 import { consumptionPage } from './consumption.js';
 import { historyPage, sendBatch, storedSender, teachersBarred } from './messages.js';
@@ -124,7 +125,11 @@ export default routePlugin((app) => {
 
   app.delete(
     `${BASE}/packs/:id`,
-    { config, schema: { params: CenterItemParams, response: { 200: Deleted } }, preHandler: writesPacks },
+    {
+      config,
+      schema: { params: CenterItemParams, response: { 200: DeletedAnswer } },
+      preHandler: writesPacks,
+    },
     async (request) => {
       const centerId = centerOf(request);
       await readPack(app.db, centerId, request.params.id);

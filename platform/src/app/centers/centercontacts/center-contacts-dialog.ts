@@ -3,14 +3,13 @@
  * read-only, the name before the surnames with the e-mail address under them.
  */
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { MatIconButton } from '@angular/material/button';
-import { MatTooltip } from '@angular/material/tooltip';
 import { postText } from '@nubera/common/schemas/support-notes';
 import type { ListColumn } from '../../components/nblistscreen/list-model';
 import { NbListScreen } from '../../components/nblistscreen/nb-list-screen';
-import { SIDENAV_CONTEXT } from '../../components/nbrightsidenav/sidenavs';
+import { panelContext } from '../../components/nbrightsidenav/structure-panel';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { SupportApi, type CenterContact } from '../support-api';
+import { NbSideListHead } from '../supportnotes/side-list-head';
 
 /** What the support notes screen hands the panel: the centre. */
 export interface CenterPanelData {
@@ -24,24 +23,14 @@ export const contactFullName = (c: Pick<CenterContact, 'name' | 'surnames'>) =>
 
 @Component({
   selector: 'nb-center-contacts-dialog',
-  imports: [MatIconButton, MatTooltip, NbListScreen, ...TRANSLATE_PIPES],
+  imports: [NbListScreen, NbSideListHead, ...TRANSLATE_PIPES],
   template: `
-    <header class="nb-side-list__head">
-      <div>
-        <h2>{{ 'Contactos' | translate }}</h2>
-        <p>{{ currentCenterName() }}</p>
-      </div>
-      <button
-        mat-icon-button
-        type="button"
-        [matTooltip]="'Cerrar' | translate"
-        [attr.aria-label]="'Cerrar' | translate"
-        (click)="closeDialog()"
-      >
-        <span class="material-symbols-outlined" aria-hidden="true">close</span>
-      </button>
-    </header>
-    @if (data(); as d) {
+    <nb-side-list-head
+      [title]="'Contactos' | translate"
+      [section]="currentCenterName()"
+      (closed)="panel.close()"
+    />
+    @if (panel.data(); as d) {
       <nb-list-screen
         [columns]="columns"
         [source]="source()"
@@ -55,12 +44,11 @@ export const contactFullName = (c: Pick<CenterContact, 'name' | 'surnames'>) =>
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CenterContactsDialog {
-  private readonly context = inject(SIDENAV_CONTEXT);
+  protected readonly panel = panelContext<CenterPanelData>();
   private readonly api = inject(SupportApi);
-  protected readonly data = computed(() => this.context.sidenavData() as CenterPanelData | undefined);
-  protected readonly currentCenterName = computed(() => this.data()?.centerName ?? '');
+  protected readonly currentCenterName = computed(() => this.panel.data()?.centerName ?? '');
   protected readonly source = computed(() => {
-    const centerId = this.data()?.centerId ?? 0;
+    const centerId = this.panel.data()?.centerId ?? 0;
     return (r: { page: number; limit: number; order: string }) =>
       this.api.contacts(centerId, { page: r.page, limit: r.limit, order: r.order });
   });
@@ -77,8 +65,4 @@ export class CenterContactsDialog {
     { key: 'role', title: 'Cargo', cell: (c) => postText(c.role) },
     { key: 'phoneNumber', title: 'Teléfono', hideBelow: 960, cell: (c) => c.phoneNumber },
   ];
-
-  protected closeDialog(): void {
-    this.context.closeSidenav();
-  }
 }

@@ -1,7 +1,7 @@
 /* eslint-disable @angular-eslint/component-selector -- the element is named as the centre area and the notes screen place it */
 /**
  * The contact panel (`app/centers/contactsrecord`, `center-contacts-record`): a centre contact
- * person's form under the secondary header with delete, save and close. The mobile number is
+ * person's form in the panel shell (delete of a stored contact, save, close). The mobile number is
  * kept here and shown in no list.
  */
 import { ChangeDetectionStrategy, Component, computed, effect, inject, untracked } from '@angular/core';
@@ -18,13 +18,11 @@ import { MatSelectModule } from '@angular/material/select';
 import { CONTACT_POSTS } from '@nubera/common/schemas/support-notes';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { NbFormErrorMessages } from '../../error/form-error-messages';
-import { DvHeadCustomSecondary } from '../../headers/head-custom';
-import type { HeaderValues } from '../../headers/header-model';
-import { onEveryWidth, translator } from '../../components/nbscreenmessage/screen-messages';
+import { NbRecordForm } from '../../components/nbrecordform/nb-record-form';
+import { translator } from '../../components/nbscreenmessage/screen-messages';
 import { panelContext, type PanelData } from '../../components/nbrightsidenav/structure-panel';
 import { SupportApi, type CenterContact, type CenterContactFields } from '../support-api';
 import { NEW_CONTACT } from './center-contacts-list';
-import { recordPanelButtons } from '../../components/nbrightsidenav/record-panel-buttons';
 
 const filled = (c: AbstractControl) => (String(c.value ?? '').trim() ? null : { required: true });
 const text = (max: number, required = false) =>
@@ -41,54 +39,51 @@ const text = (max: number, required = false) =>
     MatInput,
     MatSelectModule,
     NbFormErrorMessages,
-    DvHeadCustomSecondary,
+    NbRecordForm,
     ...TRANSLATE_PIPES,
   ],
   template: `
-    <dv-head-custom-secondary [nb-values]="header()" />
-    @if (panel.failure(); as failure) {
-      <p class="nb-panel__failure" role="alert">{{ failure | translate }}</p>
-    }
-    <form name="dataRecordForm" class="nb-panel" novalidate [formGroup]="form" (ngSubmit)="save()">
+    <nb-record-form
+      [panel]="panel"
+      [nb-head]="head()"
+      [nb-record]="panel.data()?.record"
+      [nb-form]="form"
+      [save]="save"
+      [remove]="remove"
+    >
       <mat-form-field class="nb-panel__field">
         <mat-label>{{ 'Nombre' | translate }}</mat-label>
-        <input matInput formControlName="name" required />
+        <input matInput [formControl]="form.controls.name" required />
       </mat-form-field>
-      <nb-form-error-messages [nb-field]="form.controls.name" [validate]="validate" />
+      <nb-form-error-messages [nb-field]="form.controls.name" />
       <mat-form-field class="nb-panel__field">
         <mat-label>{{ 'Apellidos' | translate }}</mat-label>
-        <input matInput formControlName="surnames" required />
+        <input matInput [formControl]="form.controls.surnames" required />
       </mat-form-field>
-      <nb-form-error-messages [nb-field]="form.controls.surnames" [validate]="validate" />
+      <nb-form-error-messages [nb-field]="form.controls.surnames" />
       <div class="nb-panel__row">
         <mat-form-field class="nb-panel__field">
           <mat-label>{{ 'Cargo' | translate }}</mat-label>
-          <mat-select formControlName="role">
+          <mat-select [formControl]="form.controls.role">
             <mat-option [value]="null"></mat-option>
             @for (post of posts; track post.role) {
               <mat-option [value]="post.role">{{ post.text | translate }}</mat-option>
             }
           </mat-select>
         </mat-form-field>
-        <mat-form-field class="nb-panel__field">
-          <mat-label>{{ 'Correo' | translate }}</mat-label>
-          <input matInput formControlName="mail" />
-        </mat-form-field>
-        <mat-form-field class="nb-panel__field">
-          <mat-label>{{ 'Teléfono' | translate }}</mat-label>
-          <input matInput formControlName="phoneNumber" />
-        </mat-form-field>
-        <mat-form-field class="nb-panel__field">
-          <mat-label>{{ 'Móvil' | translate }}</mat-label>
-          <input matInput formControlName="mobilePhone" />
-        </mat-form-field>
+        @for (field of lines; track field[1]) {
+          <mat-form-field class="nb-panel__field">
+            <mat-label>{{ field[0] | translate }}</mat-label>
+            <input matInput [formControl]="form.controls[field[1]]" />
+          </mat-form-field>
+        }
       </div>
       <mat-form-field class="nb-panel__field">
         <mat-label>{{ 'Nota_nota' | translate }}</mat-label>
-        <textarea matInput formControlName="note"></textarea>
+        <textarea matInput [formControl]="form.controls.note"></textarea>
       </mat-form-field>
-      <nb-form-error-messages [nb-field]="form.controls.note" [validate]="validate" />
-    </form>
+      <nb-form-error-messages [nb-field]="form.controls.note" />
+    </nb-record-form>
   `,
   styleUrl: '../../users/import-panels.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -98,7 +93,6 @@ export class CenterContactsRecord {
   protected readonly panel = panelContext<PanelData<CenterContact>>();
   protected readonly translate = translator();
   protected readonly posts = CONTACT_POSTS;
-  protected validate = false;
   protected readonly form = new FormGroup({
     name: text(100, true),
     surnames: text(200, true),
@@ -109,48 +103,38 @@ export class CenterContactsRecord {
     note: text(300),
   });
 
-  protected readonly header = computed<HeaderValues>(() => {
+  protected readonly lines = [
+    ['Correo', 'mail'],
+    ['Teléfono', 'phoneNumber'],
+    ['Móvil', 'mobilePhone'],
+  ] as const;
+
+  protected readonly head = computed(() => {
     const record = this.panel.data()?.record;
-    return onEveryWidth({
-      headSecondary: {
-        headerTitle: record ? `${record.name} ${record.surnames}` : this.translate(NEW_CONTACT),
-        headerSection: '',
-      },
-      buttons: [
-        ...recordPanelButtons(this.translate, {
-          remove: () => this.remove(),
-          canRemove: !!record,
-          save: () => this.save(),
-          close: () => this.panel.close(),
-        }),
-      ],
-    });
+    return {
+      headerTitle: record ? `${record.name} ${record.surnames}` : this.translate(NEW_CONTACT),
+      headerSection: '',
+    };
   });
 
   constructor() {
     effect(() => {
       const record = this.panel.data()?.record;
-      untracked(() => {
+      untracked(() =>
         this.form.reset(
           record ? { ...record, role: record.role as CenterContactFields['role'] } : { role: null },
-        );
-        this.validate = false;
-      });
+        ),
+      );
     });
   }
 
-  async save(): Promise<void> {
-    const data = this.panel.data();
-    this.validate = true;
-    this.form.markAllAsTouched();
-    if (!data || this.form.invalid) return;
-    await this.panel.run(() =>
-      this.api.saveContact(data.centerId, data.record?.id ?? null, this.form.getRawValue()),
-    );
-  }
+  protected readonly save = () => {
+    const data = this.panel.data()!;
+    return this.api.saveContact(data.centerId, data.record?.id ?? null, this.form.getRawValue());
+  };
 
-  private async remove(): Promise<void> {
-    const data = this.panel.data();
-    if (data?.record) await this.panel.run(() => this.api.removeContact(data.centerId, data.record!.id));
-  }
+  protected readonly remove = () => {
+    const data = this.panel.data()!;
+    return this.api.removeContact(data.centerId, data.record!.id);
+  };
 }

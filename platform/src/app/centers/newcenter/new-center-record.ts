@@ -6,9 +6,8 @@
  */
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators, type ValidatorFn } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { MatFormFieldModule } from '@angular/material/form-field';
-import { MatInput } from '@angular/material/input';
 import { MatSelectModule } from '@angular/material/select';
 import { CENTER_TYPES, type NamedRef } from '@nubera/common/centers';
 import {
@@ -25,7 +24,7 @@ import { NbFormErrorMessages } from '../../error/form-error-messages';
 import { FrameActions } from '../../frame/frame-actions';
 import { DvHeadCustom } from '../../headers/head-custom';
 import type { HeaderValues } from '../../headers/header-model';
-import { NbSelectSearch, type SelectOption } from '../../components/nbselectsearch/nb-select-search';
+import type { SelectOption } from '../../components/nbselectsearch/nb-select-search';
 import {
   failureText,
   NbScreenMessage,
@@ -35,8 +34,20 @@ import {
 import { CentersApi } from '../centers-api';
 import { SupportApi } from '../support-api';
 import { CenterPlanFields } from '../center-plan-fields';
+import { NbCenterPlaces } from '../center-places';
+import { centerTextFields, controlsOf, NbCenterTextInput, PHONES } from '../center-text-input';
 
-type Limited = keyof typeof NEW_CENTER_LIMITS;
+const TEXTS = [
+  'name',
+  'ddeCode',
+  'navisionCode',
+  'nif',
+  'address',
+  'zipCode',
+  ...PHONES,
+  'mail',
+  'webSite',
+] as const;
 export const NEW_CENTER_TITLE = 'Nuevo centro';
 
 const options = (list: readonly NamedRef[]): SelectOption[] => list.map((o) => ({ id: o.id, label: o.name }));
@@ -45,12 +56,6 @@ const options = (list: readonly NamedRef[]): SelectOption[] => list.map((o) => (
 export const offeredKinds = (list: readonly NamedRef[]) =>
   list.filter((k) => (NEW_CENTER_KINDS as readonly number[]).includes(k.id));
 
-const filled: ValidatorFn = (c) => (String(c.value ?? '').trim() ? null : { required: true });
-function text(field: Limited, required = false) {
-  const rules: ValidatorFn[] = [Validators.maxLength(NEW_CENTER_LIMITS[field])];
-  if (required) rules.push(filled);
-  return new FormControl('', { nonNullable: true, validators: rules });
-}
 const id = (required = false, value: number | null = null) =>
   new FormControl<number | null>(value, required ? [(c) => Validators.required(c)] : []);
 
@@ -59,11 +64,11 @@ const id = (required = false, value: number | null = null) =>
   imports: [
     ReactiveFormsModule,
     MatFormFieldModule,
-    MatInput,
     MatSelectModule,
     NbFormErrorMessages,
     CenterPlanFields,
-    NbSelectSearch,
+    NbCenterPlaces,
+    NbCenterTextInput,
     NbScreenMessage,
     DvHeadCustom,
     ...TRANSLATE_PIPES,
@@ -79,31 +84,24 @@ export class NewCenterRecord {
   private readonly support = inject(SupportApi);
   private readonly api = inject(ApiClient);
   protected readonly translate = translator();
-  protected readonly limits = NEW_CENTER_LIMITS;
   protected readonly types = CENTER_TYPES.filter((t) => t.id !== 3);
+  /** The Part's counters: the name, the Navision code and the address; the name and e-mail are required. */
+  protected readonly texts = centerTextFields(TEXTS, NEW_CENTER_LIMITS, {
+    counters: ['name', 'navisionCode', 'address'],
+    required: ['name', 'mail'],
+  });
   protected readonly form = new FormGroup({
-    name: text('name', true),
+    ...controlsOf(this.texts),
     companyId: id(),
-    ddeCode: text('ddeCode'),
-    navisionCode: text('navisionCode'),
-    nif: text('nif'),
     ownership: id(),
     type: id(),
     platformType: id(true),
     licenseType: id(true, FIRST_NEW_CENTER_KIND),
-    address: text('address'),
-    zipCode: text('zipCode'),
     country: id(true),
     province: id(true),
     town: id(true),
-    phoneNumber: text('phoneNumber'),
-    phoneNumber2: text('phoneNumber2'),
-    phoneNumber3: text('phoneNumber3'),
-    fax: text('fax'),
-    mail: text('mail', true),
-    webSite: new FormControl('', { nonNullable: true }),
   });
-  protected readonly phones = ['phoneNumber', 'phoneNumber2', 'phoneNumber3', 'fax'] as const;
+  protected readonly phones = PHONES;
   protected readonly validate = signal(false);
   protected readonly failure = signal<string | null>(null);
   protected readonly busy = signal(false);
@@ -165,10 +163,6 @@ export class NewCenterRecord {
   protected async showTowns(provinceId: number | null): Promise<void> {
     this.form.patchValue({ town: null }, { emitEvent: false });
     this.towns.set(provinceId ? options(await this.centers.towns(provinceId)) : []);
-  }
-
-  protected length(field: Limited): number {
-    return this.form.controls[field].value.length;
   }
 
   async saveItem(): Promise<void> {

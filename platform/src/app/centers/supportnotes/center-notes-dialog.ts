@@ -11,67 +11,34 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { CenterDatePipe } from '../../core/date-text';
-import { MatIconButton } from '@angular/material/button';
-import { MatTooltip } from '@angular/material/tooltip';
 import { headerDedication } from '@nubera/common/support-efforts';
-import { NbAvatar } from '../../components/nbavatar/nb-avatar';
-import { SIDENAV_CONTEXT } from '../../components/nbrightsidenav/sidenavs';
+import { panelContext } from '../../components/nbrightsidenav/structure-panel';
 import { failureText } from '../../components/nbscreenmessage/screen-messages';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
-import { UnsafePipe } from '../../filters/filter-pipes';
 import { SupportApi, type SupportNote } from '../support-api';
 import type { CenterPanelData } from '../centercontacts/center-contacts-dialog';
-import { effortText, NO_RESULTS, typeName } from './note-lines';
+import { NO_RESULTS } from './note-lines';
+import { NbSideListHead } from './side-list-head';
+import { NbSupportNote } from './support-note';
 
 /** The most notes the panel lists (and adds up). */
 const PANEL_LIMIT = 100;
 
 @Component({
   selector: 'nb-center-notes-dialog',
-  imports: [CenterDatePipe, MatIconButton, MatTooltip, NbAvatar, ...TRANSLATE_PIPES, UnsafePipe],
+  imports: [NbSideListHead, NbSupportNote, ...TRANSLATE_PIPES],
   template: `
-    <header class="nb-side-list__head">
-      <div>
-        <h2>{{ 'Notas' | translate }} {{ headerDedication() }}</h2>
-        <p>{{ currentCenterName() }}</p>
-      </div>
-      <button
-        mat-icon-button
-        type="button"
-        [matTooltip]="'Cerrar' | translate"
-        [attr.aria-label]="'Cerrar' | translate"
-        (click)="closeDialog()"
-      >
-        <span class="material-symbols-outlined" aria-hidden="true">close</span>
-      </button>
-    </header>
+    <nb-side-list-head
+      [title]="('Notas' | translate) + ' ' + headerDedication()"
+      [section]="currentCenterName()"
+      (closed)="panel.close()"
+    />
     @if (failure(); as text) {
       <p role="alert">{{ text | translate }}</p>
     }
     <div class="nb-notes">
       @for (note of dataContacts(); track note.id) {
-        <article class="nb-note">
-          <nb-avatar
-            [nb-src]="note.user?.avatarRelativePath"
-            [nb-name]="note.user?.name"
-            [nb-surnames]="note.user?.surnames"
-            [nb-width]="40"
-          />
-          <div class="nb-note__body">
-            <strong>{{ note.user ? note.user.name + ' ' + note.user.surnames : note.fullName }}</strong>
-            <div class="nb-note__line">
-              {{ note.date | date: 'dd-MM-yyyy HH:mm' }}
-              @if (note.type) {
-                - <strong>{{ typeName(note) | translate }}</strong>
-              }
-              @if (note.dedication) {
-                ({{ effortText(note) }})
-              }
-            </div>
-            <div class="nb-note__text" [innerHTML]="note.text | unsafe"></div>
-          </div>
-        </article>
+        <nb-support-note [note]="note" />
       } @empty {
         <div class="nb-notes__empty">{{ noResults | translate }}</div>
       }
@@ -81,13 +48,10 @@ const PANEL_LIMIT = 100;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CenterNotesDialog {
-  private readonly context = inject(SIDENAV_CONTEXT);
+  protected readonly panel = panelContext<CenterPanelData>();
   private readonly api = inject(SupportApi);
   protected readonly noResults = NO_RESULTS;
-  protected readonly typeName = typeName;
-  protected readonly effortText = effortText;
-  protected readonly data = computed(() => this.context.sidenavData() as CenterPanelData | undefined);
-  protected readonly currentCenterName = computed(() => this.data()?.centerName ?? '');
+  protected readonly currentCenterName = computed(() => this.panel.data()?.centerName ?? '');
   protected readonly dataContacts = signal<SupportNote[]>([]);
   protected readonly failure = signal<string | null>(null);
   protected readonly headerDedication = computed(() =>
@@ -96,7 +60,7 @@ export class CenterNotesDialog {
 
   constructor() {
     effect(() => {
-      const centerId = this.data()?.centerId;
+      const centerId = this.panel.data()?.centerId;
       if (centerId !== undefined) untracked(() => void this.load(centerId));
     });
   }
@@ -108,9 +72,5 @@ export class CenterNotesDialog {
     } catch (err) {
       this.failure.set(failureText(err));
     }
-  }
-
-  protected closeDialog(): void {
-    this.context.closeSidenav();
   }
 }

@@ -4,14 +4,15 @@
  * to see the centre's contacts or notes in the right-hand panels, or to open the centre area.
  * `centerName` of the address starts the filter on one centre.
  */
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { CenterDatePipe } from '../../core/date-text';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
 import { MatMenuModule } from '@angular/material/menu';
-import { MatPaginator, type PageEvent } from '@angular/material/paginator';
 import { ActivatedRoute } from '@angular/router';
 import type { PromoterRef } from '@nubera/common/schemas/centers';
-import { NbAvatar } from '../../components/nbavatar/nb-avatar';
+import { FilterDialogs } from '../../components/nbfilterdialog/nb-filter-dialog';
+import type { ListRequestOf } from '../../components/nblistscreen/list-model';
+import { NbListItem } from '../../components/nblistscreen/list-templates';
+import { NbListScreen } from '../../components/nblistscreen/nb-list-screen';
 import { NbRightSidenav } from '../../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../../components/nbrightsidenav/sidenavs';
 import type { PanelData } from '../../components/nbrightsidenav/structure-panel';
@@ -23,7 +24,6 @@ import {
 } from '../../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../../core/frame-state';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
-import { UnsafePipe } from '../../filters/filter-pipes';
 import { FrameActions } from '../../frame/frame-actions';
 import { DvHeadCustom } from '../../headers/head-custom';
 import type { HeaderValues } from '../../headers/header-model';
@@ -31,8 +31,9 @@ import { CentersApi } from '../centers-api';
 import type { CenterPanelData } from '../centercontacts/center-contacts-dialog';
 import { SupportApi, type SupportNote } from '../support-api';
 import { NOTE_RECORD_PANEL } from './center-notes-list';
-import { effortText, NO_RESULTS, typeName } from './note-lines';
-import { NotesFilterDialogs, type NotesFilter } from './notes-filter-dialog';
+import { NO_RESULTS } from './note-lines';
+import { notesFilterFields, type NotesFilter } from './notes-filter-fields';
+import { NbSupportNote } from './support-note';
 
 export const NOTES_SCREEN_TITLE = 'Notas de soporte';
 const LIMIT = 50;
@@ -50,48 +51,30 @@ export function startingFilter(today: Date, centerName = ''): NotesFilter {
 @Component({
   selector: 'nb-support-notes-screen',
   imports: [
-    CenterDatePipe,
     MatIconButton,
     MatMenuModule,
-    MatPaginator,
-    NbAvatar,
+    NbListScreen,
+    NbListItem,
     NbRightSidenav,
     NbScreenMessage,
+    NbSupportNote,
     DvHeadCustom,
     ...TRANSLATE_PIPES,
-    UnsafePipe,
   ],
   template: `
     <dv-head-custom [nb-values]="header()" />
     <nb-screen-message [text]="failure()" />
-    <div class="nb-notes">
-      @for (note of data(); track note.id) {
-        <article class="nb-note">
-          <nb-avatar
-            [nb-src]="note.user?.avatarRelativePath"
-            [nb-name]="note.user?.name"
-            [nb-surnames]="note.user?.surnames"
-            [nb-width]="50"
-          />
-          <div class="nb-note__body">
-            <div class="nb-note__center">
-              {{ note.learningCenter.name }}
-              @if (note.type) {
-                - {{ note.learningCenter.licenseType.name }}
-              }
-            </div>
-            <div class="nb-note__line">
-              {{ note.date | date: 'dd/MM/yyyy HH:mm' }} -
-              {{ note.user ? note.user.name + ' ' + note.user.surnames : note.fullName }}
-              @if (note.type) {
-                - <strong>{{ typeName(note) | translate }}</strong>
-              }
-              @if (note.dedication) {
-                ({{ effortText(note) }})
-              }
-            </div>
-            <div class="nb-note__text" [innerHTML]="note.text | unsafe"></div>
-          </div>
+    <nb-list-screen
+      class="nb-notes"
+      [source]="source"
+      [filters]="filter()"
+      [page-size]="limit"
+      [page-sizes]="[limit]"
+      paging="auto"
+      [empty-text]="noResults"
+    >
+      <ng-template nb-list-item [nb-list-item-of]="source" let-note>
+        <nb-support-note [note]="note" [avatar-size]="50" with-center>
           <button
             mat-icon-button
             type="button"
@@ -112,25 +95,9 @@ export function startingFilter(today: Date, centerName = ''): NotesFilter {
               {{ 'Centro' | translate }}
             </button>
           </mat-menu>
-        </article>
-      } @empty {
-        @if (loaded()) {
-          <div class="nb-notes__empty">
-            <span class="material-symbols-outlined" aria-hidden="true">inbox</span>
-            {{ noResults | translate }}
-          </div>
-        }
-      }
-    </div>
-    @if (total() > limit) {
-      <mat-paginator
-        [length]="total()"
-        [pageSize]="limit"
-        [pageIndex]="page() - 1"
-        [hidePageSize]="true"
-        (page)="goPage($event)"
-      />
-    }
+        </nb-support-note>
+      </ng-template>
+    </nb-list-screen>
     <nb-right-sidenav nb-id="sidenavTplNotes" [nb-src]="sidenavTplNotes" [nb-data]="sidenavNotes()" />
     <nb-right-sidenav
       nb-id="sidenavTplContacts"
@@ -154,26 +121,21 @@ export class SupportNotesScreen {
   private readonly api = inject(SupportApi);
   private readonly centers = inject(CentersApi);
   private readonly sidenavs = inject(Sidenavs);
-  private readonly dialogs = inject(NotesFilterDialogs);
+  private readonly filterDialogs = inject(FilterDialogs);
   protected readonly translate = translator();
   protected readonly noResults = NO_RESULTS;
   protected readonly limit = LIMIT;
-  protected readonly typeName = typeName;
-  protected readonly effortText = effortText;
   protected readonly sidenavTplNotes = 'app/centers/noteslistdialog';
   protected readonly sidenavTplContacts = 'app/centers/contactslistdialog';
   protected readonly recordPanel = NOTE_RECORD_PANEL;
   protected readonly filter = signal<NotesFilter>(
     startingFilter(new Date(), inject(ActivatedRoute).snapshot.queryParamMap.get('centerName') ?? ''),
   );
-  protected readonly data = signal<SupportNote[]>([]);
-  protected readonly total = signal(0);
-  protected readonly page = signal(1);
-  protected readonly loaded = signal(false);
   protected readonly failure = signal<string | null>(null);
   protected readonly sidenavNotes = signal<CenterPanelData | null>(null);
   protected readonly sidenavContacts = signal<CenterPanelData | null>(null);
   protected readonly centerNotesRecord = signal<PanelData<SupportNote> | null>(null);
+  private readonly list = viewChild(NbListScreen);
   private promoters: PromoterRef[] | null = null;
 
   protected readonly header = computed<HeaderValues>(() =>
@@ -185,26 +147,11 @@ export class SupportNotesScreen {
     }),
   );
 
+  protected readonly source = ({ page, limit, filters: f }: ListRequestOf<NotesFilter>) =>
+    this.api.allNotes({ ...f, startDate: day(f.startDate!), endDate: day(f.endDate!) }, { page, limit });
+
   constructor() {
     this.frame.setHead(this.translate(NOTES_SCREEN_TITLE), '');
-    void this.load();
-  }
-
-  private async load(): Promise<void> {
-    const f = this.filter();
-    try {
-      const answer = await this.api.allNotes(
-        { ...f, startDate: day(f.startDate!), endDate: day(f.endDate!) },
-        { page: this.page(), limit: LIMIT },
-      );
-      this.data.set(answer.rows);
-      this.total.set(answer.totalCount);
-      this.failure.set(null);
-    } catch (err) {
-      this.failure.set(failureText(err));
-    } finally {
-      this.loaded.set(true);
-    }
   }
 
   private async openFilter(): Promise<void> {
@@ -213,16 +160,12 @@ export class SupportNotesScreen {
     } catch (err) {
       return this.failure.set(failureText(err));
     }
-    const chosen = await this.dialogs.open({ filter: this.filter(), promoters: this.promoters });
-    if (!chosen) return;
-    this.filter.set(chosen);
-    this.page.set(1);
-    await this.load();
-  }
-
-  protected goPage(event: PageEvent): void {
-    this.page.set(event.pageIndex + 1);
-    void this.load();
+    const chosen = await this.filterDialogs.open({
+      filter: this.filter(),
+      fields: notesFilterFields(this.promoters),
+      actions: 'confirm',
+    });
+    if (chosen !== '') this.filter.set(chosen);
   }
 
   private centerOf(note: SupportNote): CenterPanelData {
@@ -235,7 +178,7 @@ export class SupportNotesScreen {
       centerId: note.learningCenter.id,
       record: note,
       canEdit: true,
-      changed: () => void this.load(),
+      changed: () => void this.list()?.reload(),
     });
     this.sidenavs.open('notesRecordSidenav');
   }

@@ -12,6 +12,8 @@ export interface ListColumn<Row> {
   icon?: string;
   /** The glyph's colour. */
   iconColor?: string;
+  /** A line under the header's title naming the parts of the cells, joined as they are (`A | B | C`): translation keys. */
+  legend?: readonly string[];
   /** What the header's title stands for, as its tooltip (a translation key): an abbreviation's words. */
   tooltip?: string;
   /** The field it sorts by (a sort key the server declares); absent: the column does not sort. */
@@ -36,7 +38,9 @@ export interface ListColumn<Row> {
   richText?: boolean;
   /** Classes of the cell for this row (marks drawn by the screen's styles). */
   cellClass?: (row: Row) => string;
-  /** Classes of the column's header and cells (its width, alignment). */
+  /** The header's and cells' alignment: numbers and amounts at the end, short marks in the centre. */
+  align?: 'center' | 'end';
+  /** Global classes of the column's header and cells (its width). */
   class?: string;
 }
 

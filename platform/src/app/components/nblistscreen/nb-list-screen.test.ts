@@ -55,7 +55,7 @@ class Host {
   readonly filters = signal({ q: '' });
   readonly columns: ListColumn<Row>[] = [
     { key: 'name', title: 'Nombre', sort: 'name', main: true, cell: (r) => r.name },
-    { key: 'code', title: 'Código', cell: (r) => r.code, hideBelow: 600 },
+    { key: 'code', title: 'Código', legend: ['Letra', 'Número'], cell: (r) => r.code, hideBelow: 600 },
   ];
   failure: Error | null = null;
   readonly source = (request: ListRequestOf<{ q: string }>): Promise<ListAnswer<Row>> => {
@@ -201,6 +201,10 @@ describe('the list screen over a list route', () => {
     expect(host.requests[0]).toEqual({ page: 1, limit: 25, order: 'name', filters: { q: '' } });
     expect(await harness.names()).toHaveLength(25);
     expect(await harness.sortState('Nombre')).toBe('ascending');
+    expect([await harness.legend('Código'), await harness.legend('Nombre')]).toEqual([
+      'Letra | Número',
+      null,
+    ]);
     await harness.sortBy('Nombre');
     expect(host.requests.at(-1)).toMatchObject({ page: 1, order: '-name' });
     expect((await harness.names())[0]).toBe('N60');

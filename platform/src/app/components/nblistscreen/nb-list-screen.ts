@@ -40,6 +40,7 @@ import { MatTooltip } from '@angular/material/tooltip';
 import type { ListAnswer } from '@nubera/common/lists';
 import { ApiError } from '../../core/api-client';
 import { FrameState } from '../../core/frame-state';
+import { Translations } from '../../core/translations';
 import { providePaginatorTexts } from '../../core/kit-providers';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { UnsafePipe } from '../../filters/filter-pipes';
@@ -97,6 +98,7 @@ const byId = (row: unknown): RowId => (row as { id: RowId }).id;
 export class NbListScreen<Row, Filters = Record<string, unknown>> {
   protected readonly frame = inject(FrameState);
   private readonly confirmations = inject(Confirmations);
+  private readonly translations = inject(Translations);
 
   readonly columns = input<readonly ListColumn<Row>[]>([]);
   /** Where the pages come from: the screen's call of its list route. */
@@ -346,6 +348,10 @@ export class NbListScreen<Row, Filters = Record<string, unknown>> {
       page: currentPage,
       limit: this.limit(),
     });
+  }
+
+  protected legendOf(column: ListColumn<Row>): string {
+    return (column.legend ?? []).map((key) => this.translations.translate(key)).join(' | ');
   }
 
   protected text(column: ListColumn<Row>, row: Row): string | number | null | undefined {

@@ -2,9 +2,11 @@ import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import {
   ChangeDetectionStrategy,
   Component,
+  effect,
   inject,
   InjectionToken,
   signal,
+  untracked,
   type Signal,
 } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
@@ -89,7 +91,17 @@ class RoomPanel {
   protected readonly panel = panelContext<PanelData<Room>>();
   readonly closeSaves = inject(CLOSE_SAVES);
   readonly keepOpen = inject(KEEP_OPEN);
-  readonly form = new FormGroup({ name: new FormControl('', [(c) => Validators.required(c)]) });
+  readonly form = new FormGroup({
+    name: new FormControl('', [(c) => Validators.required(c)]),
+    // A field the panel itself locks once its record comes (a generic record's name).
+    code: new FormControl('A-1'),
+  });
+
+  constructor() {
+    effect(() => {
+      if (this.panel.data()?.record) untracked(() => this.form.controls.code.disable());
+    });
+  }
   protected readonly save = () => request(`save ${this.form.controls.name.value}`);
   protected readonly remove = () => request('remove');
 }
@@ -106,7 +118,7 @@ class RoomsScreen {
 
 async function rooms(
   record: Room | null,
-  { canEdit = true, closeSaves = false, keepOpen = false, answer = true } = {},
+  { canEdit = true, closeSaves = false, keepOpen = false, answer = true, emptyFirst = false } = {},
 ) {
   server.calls = [];
   server.failure = null;
@@ -125,11 +137,17 @@ async function rooms(
   registry.register({ 'app/test/roompanel': () => Promise.resolve(RoomPanel) });
   registry.seal();
   const fixture = TestBed.createComponent(RoomsScreen);
-  fixture.componentInstance.data.set({ centerId: 3, record, canEdit, changed: () => changed.push('reload') });
+  const data: PanelData<Room> = { centerId: 3, record, canEdit, changed: () => changed.push('reload') };
+  // As a list opens its panel: shown with no record yet, which comes a moment later.
+  if (!emptyFirst) fixture.componentInstance.data.set(data);
   const sidenavs = TestBed.inject(Sidenavs);
   await fixture.whenStable();
   sidenavs.open('roomPanel');
   await fixture.whenStable();
+  if (emptyFirst) {
+    fixture.componentInstance.data.set(data);
+    await fixture.whenStable();
+  }
   const loader = TestbedHarnessEnvironment.loader(fixture);
   const shell = await loader.getHarness(NbRecordFormHarness);
   const page = fixture.nativeElement as HTMLElement;
@@ -253,5 +271,18 @@ describe('the record form as the shell of a panel', () => {
     fixture.componentInstance.data.update((d) => ({ ...d!, canEdit: true }));
     await fixture.whenStable();
     expect([await shell.buttons(), field().disabled]).toEqual([['Eliminar', 'Guardar', 'Cerrar'], false]);
+  });
+
+  it('gives back only the fields it locked: one the panel keeps locked stays so, whenever its record comes', async () => {
+    for (const canEdit of [true, false]) {
+      const { fixture } = await rooms({ id: 7, name: '1.º A' }, { canEdit, emptyFirst: true });
+      const panel = () => fixture.debugElement.query((e) => e.componentInstance instanceof RoomPanel);
+      const form = (panel().componentInstance as RoomPanel).form;
+      expect([form.controls.name.enabled, form.controls.code.enabled]).toEqual([canEdit, false]);
+      fixture.componentInstance.data.update((d) => ({ ...d!, canEdit: true }));
+      await fixture.whenStable();
+      expect([form.controls.name.enabled, form.controls.code.enabled]).toEqual([true, false]);
+      TestBed.resetTestingModule();
+    }
   });
 });

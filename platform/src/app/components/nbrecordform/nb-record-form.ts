@@ -29,7 +29,7 @@ import {
   untracked,
   type Signal,
 } from '@angular/core';
-import { FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { FormGroup, ReactiveFormsModule, type AbstractControl } from '@angular/forms';
 import { MatProgressBar } from '@angular/material/progress-bar';
 import type { HeadValues } from '../../core/frame-state';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
@@ -153,6 +153,8 @@ export class NbRecordForm<T = unknown> implements RecordFormState {
   /** The cross saves and then closes, as the panel's Part asks. */
   readonly closeSaves = input(false, { alias: 'close-saves', transform: booleanAttribute });
   readonly deleteQuestion = input(DELETE_QUESTION, { alias: 'delete-question' });
+  /** The save button's name (a translation key), where the Part names it otherwise ("Crear factura"). */
+  readonly saveTitle = input('Guardar', { alias: 'save-title' });
 
   readonly validate = signal(false);
   private asking = false;
@@ -173,7 +175,7 @@ export class NbRecordForm<T = unknown> implements RecordFormState {
         },
         {
           icon: 'save',
-          title: this.translate('Guardar'),
+          title: this.translate(this.saveTitle()),
           show: editable && !this.closeSaves() && this.onSave() !== null,
           action: () => void this.save(),
         },
@@ -189,20 +191,23 @@ export class NbRecordForm<T = unknown> implements RecordFormState {
       panel.setCloser(() => this.close());
       onCleanup(() => panel.setCloser(null));
     });
-    // Read-only disables the whole form, and gives back only what it disabled itself.
-    let locked: FormGroup | null = null;
+    // Read-only disables the whole form once the panel's record has come (before it, there is
+    // nothing to guard), and gives back only the controls it found enabled.
+    let locked: { form: FormGroup; enabled: AbstractControl[] } | null = null;
+    const unlock = () => {
+      for (const control of locked?.enabled ?? []) control.enable();
+      locked = null;
+    };
     effect(() => {
       const form = this.form();
-      const lock = form && this.panel() && this.readOnly() ? form : null;
+      const panel = this.panel();
+      const lock = form && panel && panel.data() != null && this.readOnly() ? form : null;
       untracked(() => {
-        if (lock && locked !== lock) {
-          locked?.enable();
+        if (lock && locked?.form !== lock) {
+          unlock();
+          locked = { form: lock, enabled: Object.values(lock.controls).filter((c) => c.enabled) };
           lock.disable();
-          locked = lock;
-        } else if (!lock && locked) {
-          locked.enable();
-          locked = null;
-        }
+        } else if (!lock && locked) unlock();
       });
     });
     // A record opened again starts with no messages shown.

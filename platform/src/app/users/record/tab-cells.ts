@@ -3,7 +3,7 @@
  * them: states, marks, dates and the lines under the main text. Pure, so that each rule is tested
  * without a screen.
  */
-import { CLASSROOM_TYPES } from '@nubera/common/classrooms';
+import { CLASSROOM_TYPES, PEOPLE_COUNTS } from '@nubera/common/classrooms';
 import { kindMark } from '@nubera/common/centers';
 import type {
   CenterRow,
@@ -76,6 +76,7 @@ export function centerColumns(narrow = false): readonly ListColumn<CenterRow>[] 
     {
       key: 'users',
       title: 'Usuarios',
+      legend: PEOPLE_COUNTS,
       cell: (r) => `${r.numberOfStudents} | ${r.numberOfTeachers} | ${r.numberOfFamily}`,
     },
   ];

@@ -3,7 +3,8 @@
  * preferences or one edition's; an edition offers "Aplicar preferencias generales" and
  * "Aplicar configuracion de la edición"; the table lists the settings of the chosen category, each
  * sending a select of what the type allows, locked when the setting above forbids changes, absent
- * for a type that cannot be customised. A change is stored at once.
+ * for a type that cannot be customised, in the list screen's table (rows as the server orders
+ * them). A change is stored at once.
  */
 import {
   ChangeDetectionStrategy,
@@ -20,6 +21,10 @@ import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatSelectModule } from '@angular/material/select';
 import type { NotificationContext, NotificationSetting } from '@nubera/common/schemas/user-tabs';
 import { allowedSendings, SENDING_TYPES } from '@nubera/common/user-record';
+import type { ListColumn } from '../../components/nblistscreen/list-model';
+import { NbCell } from '../../components/nblistscreen/list-templates';
+import { NbListScreen } from '../../components/nblistscreen/nb-list-screen';
+import { translator } from '../../components/nbscreenmessage/screen-messages';
 import { TRANSLATE_PIPES } from '../../core/translate-pipes';
 import { UserRecordApi } from './user-record-api';
 import { UserRecordState } from './user-record-state';
@@ -39,7 +44,15 @@ export function scopeText(c: NotificationContext, index: number): string {
 
 @Component({
   selector: 'nb-user-notifications',
-  imports: [FormsModule, MatButton, MatFormFieldModule, MatSelectModule, ...TRANSLATE_PIPES],
+  imports: [
+    FormsModule,
+    MatButton,
+    MatFormFieldModule,
+    MatSelectModule,
+    NbListScreen,
+    NbCell,
+    ...TRANSLATE_PIPES,
+  ],
   template: `
     <div class="nb-user-record-tab">
       @if (failure(); as text) {
@@ -77,43 +90,28 @@ export function scopeText(c: NotificationContext, index: number): string {
           </button>
         </div>
       }
-      <table class="nb-user-table">
-        <thead>
-          <tr>
-            <th>{{ 'Notificación' | translate }}</th>
-            <th>{{ 'Envío' | translate }}</th>
-          </tr>
-        </thead>
-        <tbody>
-          @for (s of rows(); track s.id) {
-            <tr>
-              <td>{{ s.notificationType.name | translate }}</td>
-              <td>
-                @if (s.notificationType.customization !== 0) {
-                  <mat-select
-                    [attr.aria-label]="'Envío' | translate"
-                    [ngModel]="s.sendingType"
-                    [disabled]="s.parent?.customization === 0"
-                    (ngModelChange)="saveItem(s, $event)"
-                  >
-                    <mat-select-trigger>
-                      <span class="material-symbols-outlined" aria-hidden="true">{{
-                        icon(s.sendingType)
-                      }}</span>
-                    </mat-select-trigger>
-                    @for (o of options(s); track o.value) {
-                      <mat-option [value]="o.value">
-                        <span class="material-symbols-outlined" aria-hidden="true">{{ o.icon }}</span>
-                        {{ o.text | translate }}
-                      </mat-option>
-                    }
-                  </mat-select>
-                }
-              </td>
-            </tr>
+      <nb-list-screen [columns]="columns" [rows]="rows()">
+        <ng-template nb-cell="sending" [nb-cell-of]="columns" let-s>
+          @if (s.notificationType.customization !== 0) {
+            <mat-select
+              [attr.aria-label]="'Envío' | translate"
+              [ngModel]="s.sendingType"
+              [disabled]="s.parent?.customization === 0"
+              (ngModelChange)="saveItem(s, $event)"
+            >
+              <mat-select-trigger>
+                <span class="material-symbols-outlined" aria-hidden="true">{{ icon(s.sendingType) }}</span>
+              </mat-select-trigger>
+              @for (o of options(s); track o.value) {
+                <mat-option [value]="o.value">
+                  <span class="material-symbols-outlined" aria-hidden="true">{{ o.icon }}</span>
+                  {{ o.text | translate }}
+                </mat-option>
+              }
+            </mat-select>
           }
-        </tbody>
-      </table>
+        </ng-template>
+      </nb-list-screen>
     </div>
   `,
   styleUrl: './user-record.scss',
@@ -128,6 +126,11 @@ export class UserNotifications {
   protected readonly filterCategory = signal(1);
   protected readonly failure = signal<string | null>(null);
   protected readonly scopeText = scopeText;
+  private readonly translate = translator();
+  protected readonly columns: ListColumn<NotificationSetting>[] = [
+    { key: 'type', title: 'Notificación', cell: (s) => this.translate(s.notificationType.name) },
+    { key: 'sending', title: 'Envío' },
+  ];
   protected readonly categories = computed(() => [
     ...new Set(this.list().flatMap((c) => c.data.map((s) => s.notificationType.category))),
   ]);

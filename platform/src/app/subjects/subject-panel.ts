@@ -1,0 +1,133 @@
+/**
+ * The subject panel (`app/subjects/subjectslistsidenav`): the subject's name, code, stage and the
+ * chosen stage's courses, in the panel shell; whoever may not change subjects reads them.
+ */
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { MatFormFieldModule } from '@angular/material/form-field';
+import { MatInput } from '@angular/material/input';
+import { MatSelectModule } from '@angular/material/select';
+import type { SubjectRecord } from '@nubera/common/schemas/school-structure';
+import { CentersApi, type CourseRow, type StageRow } from '../centers';
+import { NbRecordForm } from '../components/nbrecordform/nb-record-form';
+import { panelContext, type PanelData } from '../components/nbrightsidenav/structure-panel';
+import { translator } from '../components/nbscreenmessage/screen-messages';
+import { TRANSLATE_PIPES } from '../core/translate-pipes';
+import { NbFormErrorMessages } from '../error/form-error-messages';
+
+export interface SubjectChoices {
+  stages: StageRow[];
+  courses: CourseRow[];
+}
+
+@Component({
+  selector: 'nb-subjects-list-sidenav',
+  imports: [
+    ReactiveFormsModule,
+    MatFormFieldModule,
+    MatInput,
+    MatSelectModule,
+    NbFormErrorMessages,
+    NbRecordForm,
+    ...TRANSLATE_PIPES,
+  ],
+  template: `
+    <nb-record-form
+      [panel]="panel"
+      [nb-head]="head()"
+      [nb-record]="panel.data()?.record"
+      [nb-form]="form"
+      [save]="save"
+      [remove]="remove"
+      [read-only]="!panel.data()?.canEdit"
+    >
+      <mat-form-field class="nb-panel__field">
+        <mat-label>{{ 'Nombre' | translate }}</mat-label>
+        <input matInput [formControl]="form.controls.name" required />
+      </mat-form-field>
+      <nb-form-error-messages [nb-field]="form.controls.name" />
+      <mat-form-field class="nb-panel__field">
+        <mat-label>{{ 'Código' | translate }}</mat-label>
+        <input matInput [formControl]="form.controls.code" />
+      </mat-form-field>
+      <mat-form-field class="nb-panel__field">
+        <mat-label>{{ 'Etapa' | translate }}</mat-label>
+        <mat-select [formControl]="form.controls.stageId">
+          @for (stage of stages(); track stage.id) {
+            <mat-option [value]="stage.id">{{ stage.name }}</mat-option>
+          }
+        </mat-select>
+      </mat-form-field>
+      <mat-form-field class="nb-panel__field">
+        <mat-label>{{ 'Curso' | translate }}</mat-label>
+        <mat-select [formControl]="form.controls.courseId">
+          @for (course of courses(); track course.id) {
+            <mat-option [value]="course.id">{{ course.name }}</mat-option>
+          }
+        </mat-select>
+      </mat-form-field>
+    </nb-record-form>
+  `,
+  styleUrl: '../centers/panel.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SubjectsListSidenav {
+  private readonly api = inject(CentersApi);
+  protected readonly panel = panelContext<PanelData<SubjectRecord, SubjectChoices>>();
+  protected readonly translate = translator();
+  protected readonly form = new FormGroup({
+    name: new FormControl('', { nonNullable: true, validators: [(c) => Validators.required(c)] }),
+    code: new FormControl('', { nonNullable: true }),
+    stageId: new FormControl<number | null>(null),
+    courseId: new FormControl<number | null>(null),
+  });
+  private readonly stageId = signal<number | null>(null);
+  protected readonly stages = computed(() => this.panel.data()?.extra?.stages ?? []);
+  /** Only the courses of the chosen stage. */
+  protected readonly courses = computed(() =>
+    (this.panel.data()?.extra?.courses ?? []).filter((c) => c.stage.id === this.stageId()),
+  );
+  protected readonly head = computed(() => ({
+    headerTitle: this.translate('Asignatura'),
+    headerSection: this.panel.data()?.record?.name ?? '',
+  }));
+
+  constructor() {
+    effect(() => {
+      const subject = this.panel.data()?.record;
+      untracked(() => {
+        this.form.reset({
+          name: subject?.name ?? '',
+          code: subject?.code ?? '',
+          stageId: subject?.stageId ?? null,
+          courseId: subject?.courseId ?? null,
+        });
+        this.stageId.set(subject?.stageId ?? null);
+      });
+    });
+    this.form.controls.stageId.valueChanges.subscribe((stageId) => {
+      this.stageId.set(stageId);
+      const course = this.form.controls.courseId.value;
+      if (course !== null && !this.courses().some((c) => c.id === course))
+        this.form.controls.courseId.setValue(null);
+    });
+  }
+
+  protected readonly save = () => {
+    const data = this.panel.data()!;
+    return this.api.save(data.centerId, 'subjects', data.record?.id ?? null, this.form.getRawValue());
+  };
+
+  protected readonly remove = () => {
+    const data = this.panel.data()!;
+    return this.api.remove(data.centerId, 'subjects', data.record!.id);
+  };
+}
