@@ -5,6 +5,7 @@ import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
+import { SERVER_SHAPE } from './scripts/server-shape.mjs';
 
 const NO_UNKNOWN_CAST = {
   selector:
@@ -57,6 +58,7 @@ export default defineConfig(
     files: ['{common,shell,viewer,space3d,platform}/src/**/*.ts'],
     languageOptions: { globals: globals.browser },
   },
+  ...SERVER_SHAPE,
   {
     // The viewer's page-wide state is written by the modules that own its values; every other
     // module reads it through the read-only `viewer` of `core/viewer-port.ts` and reaches the host

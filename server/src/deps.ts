@@ -3,6 +3,10 @@
  * instead of calling Date or crypto directly, so tests can set the time and the draws.
  */
 import { randomBytes } from 'node:crypto';
+import type { FastifyBaseLogger } from 'fastify';
+
+/** The server's log, as the services hand it to code that is not a route. */
+export type Log = FastifyBaseLogger;
 
 export interface Clock {
   now(): Date;

@@ -14,11 +14,13 @@ import { Id } from '@nubera/common/schemas/fields';
 /** The app as a module's routes see it: request and answer types come from the route schemas. */
 export type ModuleApp = Parameters<FastifyPluginAsyncTypebox>[0];
 
-/** A module's route plugin (the default export of its `routes.ts`): registers its routes. */
-export function routePlugin(register: (app: ModuleApp) => void): FastifyPluginAsyncTypebox {
-  return (app) => {
-    register(app);
-    return Promise.resolve();
+/**
+ * A module's route plugin (the default export of its `routes.ts`): registers its routes, after
+ * what they take of the framework (`acceptUploads`) when `register` is async.
+ */
+export function routePlugin(register: (app: ModuleApp) => void | Promise<void>): FastifyPluginAsyncTypebox {
+  return async (app) => {
+    await register(app);
   };
 }
 

@@ -9,7 +9,7 @@ import type { Settings } from './config.js';
 import { dataPaths } from './data-paths.js';
 import type { DatabaseHandle } from './db/connection.js';
 import type { Database } from './db/schema.js';
-import type { Clock, RandomSource } from './deps.js';
+import type { Clock, Log, RandomSource } from './deps.js';
 import { passwordQueueOf, type PasswordQueue } from './auth/password-queue.js';
 import { SessionEnds } from './auth/session-ends.js';
 import { BookIndex } from './tools/books/book-index.js';
@@ -31,6 +31,25 @@ declare module 'fastify' {
     /** Where the ends of platform sessions are announced, for what keeps them open (live sockets). */
     sessionEnds: SessionEnds;
   }
+}
+
+/**
+ * What a module's domain code takes of the app: its services by name, never the framework's
+ * instance, request or reply. A route hands over `app`, which holds them; a domain function names
+ * the part it uses (`Pick<Deps, 'db' | 'clock'>`) or takes the whole.
+ */
+export interface Deps {
+  db: Kysely<Database>;
+  database: DatabaseHandle;
+  settings: Settings;
+  clock: Clock;
+  random: RandomSource;
+  bookIndex: BookIndex;
+  log: Log;
+  passwordQueue: PasswordQueue;
+  sessionEnds: SessionEnds;
+  /** A request to this server's own routes, answered in-process (the stand-ins of outside services). */
+  inject: FastifyInstance['inject'];
 }
 
 export interface Services {

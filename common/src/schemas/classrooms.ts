@@ -3,6 +3,7 @@
  * caller's rights, its save, new classrooms, members and their changes, moves and transfers, family
  * accounts, books and tutorship reports.
  */
+import { RowsOf } from './answers.js';
 import { Type, type Static } from 'typebox';
 import { CLASSROOM_LIMITS } from '../classrooms.js';
 import { Choice, DateOnly, Id, Nullable, RequiredText } from './fields.js';
@@ -138,7 +139,6 @@ export type Choices = Static<typeof Choices>;
 
 export const UserIds = Type.Array(Id, { minItems: 1, maxItems: 500, uniqueItems: true });
 export const MemberChange = Type.Object({ userIds: UserIds }, { additionalProperties: false });
-export const Changed = Type.Object({ changed: Type.Integer() });
 
 export const MoveRequest = Type.Object(
   {
@@ -164,7 +164,7 @@ export type TransferBody = Static<typeof TransferBody>;
 
 export const CenterHit = Type.Object({ id: Type.Integer(), ddeCode: Type.String(), name: Type.String() });
 export type CenterHit = Static<typeof CenterHit>;
-export const CenterSearchAnswer = Type.Object({ rows: Type.Array(CenterHit) });
+export const CenterSearchAnswer = RowsOf(CenterHit);
 
 export const FamilyRow = Type.Object({
   student: Type.Object({ ...PersonRef.properties, avatar: Type.String() }),

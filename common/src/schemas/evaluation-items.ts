@@ -2,6 +2,7 @@
  * Evaluation items, the report-card models of stages and courses, predefined evaluation texts and
  * their categories on the wire.
  */
+import { RowsOf } from './answers.js';
 import { Type, type Static } from 'typebox';
 import { ITEM_LIMITS, ITEM_TYPE_CODES } from '../evaluation-models.js';
 import { Choice, Id, Nullable, RequiredText } from './fields.js';
@@ -100,7 +101,7 @@ export const ModelStage = Type.Object({
   courses: Type.Array(ModelCourse),
 });
 export type ModelStage = Static<typeof ModelStage>;
-export const ModelsAnswer = Type.Object({ rows: Type.Array(ModelStage) });
+export const ModelsAnswer = RowsOf(ModelStage);
 export type ModelsAnswer = Static<typeof ModelsAnswer>;
 
 export const ModelItemsAnswer = Type.Object({

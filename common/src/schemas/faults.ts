@@ -3,6 +3,7 @@
  * daily control of one session with its signature, the absence control of a week, the fault
  * record and the bodies that record, change and sign.
  */
+import { RowsOf } from './answers.js';
 import { Type, type Static } from 'typebox';
 import { DateOnly, Id, Nullable, Text } from './fields.js';
 import { PersonRef } from './user-record.js';
@@ -134,9 +135,7 @@ export const AbsenceControl = Type.Object({
 export type AbsenceControl = Static<typeof AbsenceControl>;
 
 /** The types a fault recorded on its own may take: the absence, then the centre's in its order. */
-export const RecordableTypes = Type.Object({
-  rows: Type.Array(Type.Object({ id: Id, name: Type.String(), order: Type.Integer() })),
-});
+export const RecordableTypes = RowsOf(Type.Object({ id: Id, name: Type.String(), order: Type.Integer() }));
 export type RecordableTypes = Static<typeof RecordableTypes>;
 
 /** Groups a person may take a control of, for the filters. */
@@ -146,7 +145,7 @@ export const ControlGroup = Type.Object({
   courseName: Type.String(),
   stageName: Type.String(),
 });
-export const ControlGroups = Type.Object({ rows: Type.Array(ControlGroup) });
+export const ControlGroups = RowsOf(ControlGroup);
 export type ControlGroup = Static<typeof ControlGroup>;
 
 /** Records a fault of a student in a session (or an absence-control slot, without subject). */
@@ -230,5 +229,3 @@ export const SignatureBody = Type.Object({
   subjectId: Id,
 });
 export type SignatureBody = Static<typeof SignatureBody>;
-
-export const FaultDeleted = Type.Object({ deleted: Type.Integer() });

@@ -1,4 +1,5 @@
 /** A project's contents (`projectPhaseContent`) as the resource lists, the new-content form and the views read them. */
+import { RowsOf } from './answers.js';
 import { Type, type Static } from 'typebox';
 import { Choice, DateOnly, Id, Nullable, Text } from './fields.js';
 
@@ -150,7 +151,7 @@ export const ContentDuplicate = Type.Object({ projectId: Id, phaseId: Id }, { ad
 export type ContentDuplicate = Static<typeof ContentDuplicate>;
 
 /** A phase's contents, in order (no pages). */
-export const PhaseContents = Type.Object({ rows: Type.Array(ProjectPhaseContent) });
+export const PhaseContents = RowsOf(ProjectPhaseContent);
 export type PhaseContents = Static<typeof PhaseContents>;
 
 /** A section and an activity of a book unit, as the form's choices show them. */

@@ -1,4 +1,5 @@
 /** A phase's levels (contents of type 42) and the units of the project's book they are made from. */
+import { RowsOf } from './answers.js';
 import { Type, type Static } from 'typebox';
 import { Id } from './fields.js';
 
@@ -25,7 +26,7 @@ export const BookLevel = Type.Object({
 });
 export type BookLevel = Static<typeof BookLevel>;
 
-export const BookLevels = Type.Object({ rows: Type.Array(BookLevel) });
+export const BookLevels = RowsOf(BookLevel);
 export type BookLevels = Static<typeof BookLevels>;
 
 export const NewLevel = Type.Object({ unitId: Id }, { additionalProperties: false });

@@ -3,6 +3,7 @@
  * form, the list's visibility switch and drag order, a phase's duplication into another project,
  * the projects it may go to, and the project map's fields.
  */
+import { RowsOf } from './answers.js';
 import { Type, type Static } from 'typebox';
 import { PHASE_TYPES } from '../project-phases.js';
 import { Choice, DateOnly, Id, Nullable, RequiredText, Text } from './fields.js';
@@ -142,7 +143,7 @@ export type PhaseDuplicate = Static<typeof PhaseDuplicate>;
 export const PhaseTarget = Type.Object({ id: Type.Integer(), shortId: Type.String(), name: Type.String() });
 export type PhaseTarget = Static<typeof PhaseTarget>;
 
-export const PhaseTargets = Type.Object({ rows: Type.Array(PhaseTarget) });
+export const PhaseTargets = RowsOf(PhaseTarget);
 export type PhaseTargets = Static<typeof PhaseTargets>;
 
 /** The project map's fields: the picture in the project's folder, its grid and the items' order. */

@@ -39,3 +39,4 @@ export const ProjectComment = Type.Object({
 export type ProjectComment = Static<typeof ProjectComment>;
 
 export const NewHomeworkCloudFile = NewDriveFile;
+export type NewHomeworkCloudFile = Static<typeof NewHomeworkCloudFile>;

@@ -1,4 +1,5 @@
 /** Wire schemas of the recipient selection panel's lists and of the global user search. */
+import { RowsOf } from './answers.js';
 import { Type, type Static } from 'typebox';
 import { GROUP_KEYS } from '../selection.js';
 import { Nullable } from './fields.js';
@@ -47,9 +48,7 @@ export type ClassroomNode = Static<typeof ClassroomNode>;
 export const ECourseNode = Type.Object({ ...UnitNode.properties, groups: Type.Array(UnitNode) });
 export type ECourseNode = Static<typeof ECourseNode>;
 
-export const Years = Type.Object({
-  rows: Type.Array(Type.Object({ ...Ref.properties, active: Type.Boolean() })),
-});
+export const Years = RowsOf(Type.Object({ ...Ref.properties, active: Type.Boolean() }));
 export type Years = Static<typeof Years>;
 
 /** A classroom group found by the global search, with what the classroom screen is opened with. */

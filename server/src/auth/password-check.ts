@@ -5,15 +5,15 @@
  * `Retry-After` at once. An unknown user name is checked against a decoy hash, so that it takes as
  * long as a wrong password.
  */
-import type { FastifyInstance } from 'fastify';
 import { tooManyRequests } from '../errors.js';
 import { checkMemory, decoyHash, verifyPassword } from './passwords.js';
 import type { Place } from './password-queue.js';
 import { addressKey, beginAttempt, type Caller } from './throttle.js';
+import type { Deps } from '../services.js';
 
 /** A place in the line of hashes for the caller; a 429 when there is none. */
-export function passwordPlace(app: Pick<FastifyInstance, 'passwordQueue'>, caller: Caller): Place {
-  const queue = app.passwordQueue;
+export function passwordPlace(deps: Pick<Deps, 'passwordQueue'>, caller: Caller): Place {
+  const queue = deps.passwordQueue;
   const place = queue.reserve({ name: caller.name, address: addressKey(caller.address) });
   if (place) return place;
   const seconds = queue.retryAfterSeconds();
@@ -38,15 +38,15 @@ function decoyOf(cost: number): string {
  * is no such person) and answers whether it is theirs.
  */
 export async function checkPassword(
-  app: FastifyInstance,
+  deps: Pick<Deps, 'db' | 'clock' | 'settings' | 'passwordQueue'>,
   caller: Caller,
   password: string,
   stored: string | undefined,
 ): Promise<boolean> {
-  const place = passwordPlace(app, caller);
+  const place = passwordPlace(deps, caller);
   try {
-    const attempt = await beginAttempt(app, 'password', caller);
-    const cost = app.settings.scryptCost;
+    const attempt = await beginAttempt(deps, 'password', caller);
+    const cost = deps.settings.scryptCost;
     const hash = stored ?? decoyOf(cost);
     const right = await place.run(checkMemory(hash, cost), () => verifyPassword(password, hash));
     if (!right || stored === undefined) return false;

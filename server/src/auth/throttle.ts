@@ -7,12 +7,12 @@
  * try back to the address; counts are forgotten after a day without tries. A name is counted per
  * address, so someone else's guesses never lock its owner out from another address.
  */
-import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
 import { tooManyRequests } from '../errors.js';
 import type { Caller } from './password-queue.js';
 import { secretHash } from './secrets.js';
+import type { Deps } from '../services.js';
 
 /**
  * What is tried: a password, a recovery mail, a recovery link (counted by address alone), a book's
@@ -104,13 +104,13 @@ async function count(db: Kysely<Database>, key: string, free: number, now: numbe
   return { ok: false, retryAfterMs: FIRST_WAIT_MS };
 }
 
-const lastPrune = new WeakMap<FastifyInstance, number>();
+const lastPrune = new WeakMap<object, number>();
 
 /** Drops counts nobody added to for a day, at most once a minute per process. */
-async function prune(app: FastifyInstance, now: number): Promise<void> {
-  if (now - (lastPrune.get(app) ?? 0) < 60_000) return;
-  lastPrune.set(app, now);
-  await app.db
+async function prune(deps: Pick<Deps, 'db'>, now: number): Promise<void> {
+  if (now - (lastPrune.get(deps) ?? 0) < 60_000) return;
+  lastPrune.set(deps, now);
+  await deps.db
     .deleteFrom('signInAttempts')
     .where('updatedAt', '<', iso(now - FORGET_MS))
     .execute();
@@ -121,20 +121,20 @@ async function prune(app: FastifyInstance, now: number): Promise<void> {
  * address, must wait.
  */
 export async function beginAttempt(
-  app: FastifyInstance,
+  deps: Pick<Deps, 'db' | 'clock' | 'settings'>,
   kind: AttemptKind,
   caller: Caller,
 ): Promise<Attempt> {
-  const now = app.clock.now().getTime();
+  const now = deps.clock.now().getTime();
   const address = addressKey(caller.address);
   const name = caller.name.trim().toLowerCase();
   const nameKey = name ? secretHash(`${kind}\nname\n${address}\n${name}`) : undefined;
   const addressKeyHash = secretHash(`${kind}\naddress\n${address}`);
-  await prune(app, now);
-  const counts: Array<[string, number]> = [[addressKeyHash, app.settings.addressTries]];
-  if (nameKey) counts.unshift([nameKey, app.settings.signInTries]);
+  await prune(deps, now);
+  const counts: Array<[string, number]> = [[addressKeyHash, deps.settings.addressTries]];
+  if (nameKey) counts.unshift([nameKey, deps.settings.signInTries]);
   for (const [key, free] of counts) {
-    const counted = await count(app.db, key, free, now);
+    const counted = await count(deps.db, key, free, now);
     if (!counted.ok) {
       const seconds = counted.retryAfterMs / 1000;
       throw tooManyRequests(
@@ -146,8 +146,8 @@ export async function beginAttempt(
   }
   return {
     async succeeded() {
-      if (nameKey) await app.db.deleteFrom('signInAttempts').where('key', '=', nameKey).execute();
-      await app.db
+      if (nameKey) await deps.db.deleteFrom('signInAttempts').where('key', '=', nameKey).execute();
+      await deps.db
         .updateTable('signInAttempts')
         .set((eb) => ({ attempts: eb('attempts', '-', 1) }))
         .where('key', '=', addressKeyHash)

@@ -2,11 +2,16 @@
  * The stand-in cloud drive's records: single-use authorisation codes and access tokens, both kept
  * as hashes with an expiry, and the files of each person's drive.
  */
+import fs from 'node:fs';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
 import type { Clock, RandomSource } from '../deps.js';
 import { newSecret, secretHash } from '../auth/secrets.js';
 import type { DriveDocumentType, DriveFile } from '@nubera/common/schemas/cloud-drive';
+import { checkPassword } from '../auth/password-check.js';
+import { forbidden, unauthorized } from '../errors.js';
+import type { Deps } from '../services.js';
+import { DOCUMENT_TYPES, PRIVATE_FOLDERS, storedFilePath, type Upload } from '../uploads/receive-upload.js';
 
 export interface DriveDeps {
   db: Kysely<Database>;
@@ -166,4 +171,68 @@ export async function saveBody(deps: DriveDeps, id: string, userId: number, body
     .set({ body, modifiedTime: deps.clock.now().toISOString(), lastModifyingUserId: userId })
     .where('id', '=', id)
     .execute();
+}
+
+/** The person of a drive sign-in by e-mail and password; 401 for a wrong pair. */
+export async function signInPerson(
+  deps: Pick<Deps, 'db' | 'clock' | 'settings' | 'passwordQueue'>,
+  { email, password, address }: { email: string; password: string; address: string },
+): Promise<number> {
+  const person = await deps.db
+    .selectFrom('users')
+    .select(['id', 'passwordHash'])
+    .where((eb) => eb(eb.fn('lower', ['email']), '=', email.trim().toLowerCase()))
+    .executeTakeFirst();
+  const right = await checkPassword(
+    deps,
+    { name: email, address },
+    password,
+    person?.passwordHash ?? undefined,
+  );
+  if (!person || !right) throw unauthorized('E-mail or password is not right.', 'invalid_credentials');
+  return person.id;
+}
+
+/** The address the drive's person signs in with. */
+export async function personEmail(db: Kysely<Database>, userId: number): Promise<string> {
+  const person = await db
+    .selectFrom('users')
+    .select('email')
+    .where('id', '=', userId)
+    .executeTakeFirstOrThrow();
+  return person.email ?? '';
+}
+
+/** One of the person's own files; 403 for anyone else's, or none. */
+export async function ownFile(db: Kysely<Database>, userId: number, id: string) {
+  const file = await fileOf(db, id);
+  if (!file || file.ownerUserId !== userId) throw forbidden('Not your document', 'not_your_file');
+  return file;
+}
+
+/** The largest file the drive takes. */
+export const UPLOAD_BYTES = 10 * 1024 * 1024;
+
+/** Keeps a sent file in the person's drive, as a drive document when `convert` asks and its type allows. */
+export async function uploadFile(
+  deps: DriveDeps & Pick<Deps, 'settings'>,
+  userId: number,
+  upload: Upload,
+  convert: boolean,
+): Promise<string> {
+  const file = await upload({
+    folder: PRIVATE_FOLDERS.cloudDrive,
+    types: DOCUMENT_TYPES,
+    maxBytes: UPLOAD_BYTES,
+  });
+  const converted = convert ? convertedType(file.mimeType) : undefined;
+  const textual = file.mimeType === 'text/plain' || file.mimeType === 'text/csv';
+  const full = storedFilePath(deps, file.filesPath);
+  return createFile(deps, userId, {
+    name: file.originalName,
+    mimeType: converted ?? file.mimeType,
+    body: converted && textual && full ? fs.readFileSync(full, 'utf8') : '',
+    filesPath: file.filesPath,
+    size: file.size,
+  });
 }

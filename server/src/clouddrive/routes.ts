@@ -5,34 +5,28 @@
  * sign-in button script the platform's dialog loads. Its people are the platform's own, known by
  * their e-mail address and password.
  */
-import fs from 'node:fs';
 import type { FastifyRequest } from 'fastify';
-import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { DriveFile, DriveFileList, NewDriveFile } from '@nubera/common/schemas/cloud-drive';
 import { Text } from '@nubera/common/schemas/fields';
-import { checkPassword } from '../auth/password-check.js';
-import { badRequest, forbidden, notFound, unauthorized } from '../errors.js';
-import { BODY_LIMITS, noContent, textAnswer, textRefusal } from '../module-routes.js';
-import {
-  acceptUploads,
-  DOCUMENT_TYPES,
-  PRIVATE_FOLDERS,
-  receiveUpload,
-  storedFilePath,
-} from '../uploads/receive-upload.js';
+import { badRequest, notFound, unauthorized } from '../errors.js';
+import { BODY_LIMITS, noContent, routePlugin, textAnswer, textRefusal } from '../module-routes.js';
+import { acceptUploads, uploadOf } from '../uploads/receive-upload.js';
 import { acceptedRedirect, rightSecret } from './client.js';
 import {
-  convertedType,
   createFile,
   driveFileOf,
   fileOf,
   issueCode,
   issueToken,
   listFiles,
+  ownFile,
+  personEmail,
   saveBody,
+  signInPerson,
   spendCode,
   TOKEN_SECONDS,
+  uploadFile,
   tokenUser,
 } from './drive.js';
 import { donePage, editorPage, ICON_SVG, SCRIPTS, signInPage } from './pages.js';
@@ -40,8 +34,6 @@ import { donePage, editorPage, ICON_SVG, SCRIPTS, signInPage } from './pages.js'
 /** The drive's own browser session, for its editor page. */
 const DRIVE_COOKIE = 'nubera_drive';
 const STATE = /^[\w-]{16,200}$/;
-/** The largest file the drive takes. */
-export const UPLOAD_BYTES = 10 * 1024 * 1024;
 
 function driveCookie(request: FastifyRequest): string | undefined {
   const header = request.headers.cookie;
@@ -83,7 +75,7 @@ const TokenAnswer = Type.Object({
 
 const fileParams = Type.Object({ fileId: Text(100, 1) });
 
-const drive: FastifyPluginAsyncTypebox = async (app) => {
+export default routePlugin(async (app) => {
   await acceptUploads(app);
   const deps = { db: app.db, clock: app.clock, random: app.random };
   const driveUrl = app.settings.cloudDriveUrl;
@@ -131,20 +123,9 @@ const drive: FastifyPluginAsyncTypebox = async (app) => {
       const { email, password, clientId, redirectUri, state } = request.body;
       if (!knownClient(clientId, redirectUri, state))
         throw badRequest('The sign-in request is refused', 'unregistered_client');
-      const person = await app.db
-        .selectFrom('users')
-        .select(['id', 'passwordHash'])
-        .where((eb) => eb(eb.fn('lower', ['email']), '=', email.trim().toLowerCase()))
-        .executeTakeFirst();
-      const right = await checkPassword(
-        app,
-        { name: email, address: request.ip },
-        password,
-        person?.passwordHash ?? undefined,
-      );
-      if (!person || !right) throw unauthorized('E-mail or password is not right.', 'invalid_credentials');
-      const code = await issueCode(deps, { userId: person.id, clientId, redirectUri });
-      const browser = await issueToken(deps, person.id);
+      const userId = await signInPerson(app, { email, password, address: request.ip });
+      const code = await issueCode(deps, { userId, clientId, redirectUri });
+      const browser = await issueToken(deps, userId);
       reply.setCookie(DRIVE_COOKIE, browser.token, {
         path: '/clouddrive/',
         httpOnly: true,
@@ -168,17 +149,12 @@ const drive: FastifyPluginAsyncTypebox = async (app) => {
         throw unauthorized('Unknown client', 'invalid_client');
       const userId = await spendCode(deps, code, clientId, redirectUri);
       if (userId === undefined) throw badRequest('The code is not valid', 'invalid_grant');
-      const person = await app.db
-        .selectFrom('users')
-        .select('email')
-        .where('id', '=', userId)
-        .executeTakeFirstOrThrow();
       const { token } = await issueToken(deps, userId);
       return {
         access_token: token,
         token_type: 'Bearer' as const,
         expires_in: TOKEN_SECONDS,
-        email: person.email ?? '',
+        email: await personEmail(app.db, userId),
       };
     },
   );
@@ -264,8 +240,7 @@ const drive: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request, reply) => {
       const userId = await driveUser(request, true);
-      const file = await fileOf(app.db, request.params.fileId);
-      if (!file || file.ownerUserId !== userId) throw forbidden('Not your document', 'not_your_file');
+      const file = await ownFile(app.db, userId, request.params.fileId);
       await saveBody(deps, file.id, userId, request.body.body);
       return reply.code(204).send();
     },
@@ -280,24 +255,8 @@ const drive: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request, reply) => {
       const userId = await driveUser(request, false);
-      const file = await receiveUpload(app, request, {
-        folder: PRIVATE_FOLDERS.cloudDrive,
-        types: DOCUMENT_TYPES,
-        maxBytes: UPLOAD_BYTES,
-      });
-      const converted = request.query.convert ? convertedType(file.mimeType) : undefined;
-      const textual = file.mimeType === 'text/plain' || file.mimeType === 'text/csv';
-      const full = storedFilePath(app, file.filesPath);
-      const id = await createFile(deps, userId, {
-        name: file.originalName,
-        mimeType: converted ?? file.mimeType,
-        body: converted && textual && full ? fs.readFileSync(full, 'utf8') : '',
-        filesPath: file.filesPath,
-        size: file.size,
-      });
+      const id = await uploadFile(app, userId, uploadOf(app, request), request.query.convert === true);
       return reply.code(201).send(driveFileOf((await fileOf(app.db, id))!, driveUrl));
     },
   );
-};
-
-export default drive;
+});

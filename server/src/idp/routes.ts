@@ -8,11 +8,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import { Text } from '@nubera/common/schemas/fields';
-import { checkPassword } from '../auth/password-check.js';
 import { newSecret } from '../auth/secrets.js';
-import { badRequest, forbidden, unauthorized } from '../errors.js';
+import { badRequest } from '../errors.js';
 import { BODY_LIMITS, routePlugin, textAnswer, textRefusal } from '../module-routes.js';
-import { idpAccountOf } from './accounts.js';
+import { idpSignIn } from './accounts.js';
 import { signAssertion } from './assertions.js';
 import { providerKeys } from './keys.js';
 import { pageLocale, signInPage, type SignInRefusal } from './signin-page.js';
@@ -95,19 +94,11 @@ export default routePlugin((app) => {
       const { email, password, clientId, origin, nonce } = request.body;
       const problem = checkClient(request, clientId, origin, nonce);
       if (problem) throw badRequest(`The sign-in request is refused: ${problem}`, 'unregistered_client');
-      const account = await idpAccountOf(app.db, email);
-      const right = await checkPassword(
-        app,
-        { name: email, address: request.ip },
-        password,
-        account?.passwordHash,
-      );
-      if (!account || !right) throw unauthorized('E-mail or password is not right.', 'invalid_credentials');
-      if (!app.settings.idpUrl) throw forbidden('Nubera ID is switched off.');
+      const account = await idpSignIn(app, { email, password, address: request.ip });
       const iat = Math.floor(app.clock.now().getTime() / 1000);
       const credential = signAssertion(
         {
-          iss: app.settings.idpUrl,
+          iss: account.idpUrl,
           aud: clientId,
           sub: String(account.id),
           email: account.email,

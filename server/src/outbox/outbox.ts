@@ -7,13 +7,12 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyBaseLogger } from 'fastify';
 import type { Kysely } from 'kysely';
 import { errorMessage } from '@nubera/common/error-message';
 import type { Settings } from '../config.js';
 import { dataPaths } from '../data-paths.js';
 import type { Database } from '../db/schema.js';
-import type { Clock } from '../deps.js';
+import type { Clock, Log } from '../deps.js';
 import './tables.js';
 import type { OutboxChannel } from './tables.js';
 
@@ -21,7 +20,7 @@ export interface OutboxDeps {
   db: Kysely<Database>;
   clock: Clock;
   settings: Settings;
-  log: FastifyBaseLogger;
+  log: Log;
 }
 
 export interface OutgoingMessage {

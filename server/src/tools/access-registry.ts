@@ -3,9 +3,9 @@
  * is the new entry's id, which the viewer sends back as the `parentId` of the book visit's content
  * visits; a parent of another person is not linked.
  */
-import type { FastifyInstance } from 'fastify';
 import type { Principal } from '../auth/tokens.js';
 import type { AccessRegistryBody } from './schemas.js';
+import type { Deps } from '../services.js';
 
 const wholeOrNull = (value: unknown): number | null => {
   const n = Number(value);
@@ -13,14 +13,14 @@ const wholeOrNull = (value: unknown): number | null => {
 };
 
 export async function recordAccess(
-  app: FastifyInstance,
+  deps: Deps,
   principal: Principal,
   body: AccessRegistryBody,
 ): Promise<number> {
   const keyword = body.systemKeyword;
   let parentId = wholeOrNull(body.parentId);
   if (parentId !== null) {
-    const parent = await app.db
+    const parent = await deps.db
       .selectFrom('toolsAccessRegistry')
       .select('id')
       .where('id', '=', parentId)
@@ -28,7 +28,7 @@ export async function recordAccess(
       .executeTakeFirst();
     if (!parent) parentId = null;
   }
-  const row = await app.db
+  const row = await deps.db
     .insertInto('toolsAccessRegistry')
     .values({
       userId: principal.userId,
@@ -36,7 +36,7 @@ export async function recordAccess(
       bookId: keyword === 'App.Login' ? null : wholeOrNull(body.bookId),
       contentId: keyword === 'Viewer.AccessToContent' ? wholeOrNull(body.contentId) : null,
       parentId: keyword === 'App.Login' ? null : parentId,
-      createdAt: app.clock.now().toISOString(),
+      createdAt: deps.clock.now().toISOString(),
     })
     .returning('id')
     .executeTakeFirstOrThrow();

@@ -4,17 +4,17 @@
  * so the password never has to reach a page. Its tokens are restricted (scope `guest`).
  */
 import { randomUUID } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
 import { sql, type Kysely, type SqlBool } from 'kysely';
 import type { Database } from '../db/schema.js';
 import { hashPassword, verifyPassword } from '../auth/passwords.js';
 import { randomText } from '../deps.js';
+import type { Deps } from '../services.js';
 
 export const GUEST_SCOPE = { guest: true } as const;
 
 /** Lists of people leave the shared guest account out: it is no one's pupil, nor anyone at all. */
-export function notTheGuest(app: FastifyInstance, loginNameColumn: string) {
-  return sql<SqlBool>`${sql.ref(loginNameColumn)} <> ${app.settings.guestUser}`;
+export function notTheGuest(deps: Pick<Deps, 'settings'>, loginNameColumn: string) {
+  return sql<SqlBool>`${sql.ref(loginNameColumn)} <> ${deps.settings.guestUser}`;
 }
 
 export interface GuestAccount {
@@ -22,18 +22,19 @@ export interface GuestAccount {
   accountId: number;
 }
 
-const ensured = new WeakMap<FastifyInstance, Promise<GuestAccount>>();
+/** By the server's store: whatever object hands the services over, one account is ensured per server. */
+const ensured = new WeakMap<Deps['database'], Promise<GuestAccount>>();
 
-async function ensure(app: FastifyInstance, db: Kysely<Database>): Promise<GuestAccount> {
-  const { guestUser, guestPassword, scryptCost } = app.settings;
-  const createdAt = app.clock.now().toISOString();
+async function ensure(deps: Deps, db: Kysely<Database>): Promise<GuestAccount> {
+  const { guestUser, guestPassword, scryptCost } = deps.settings;
+  const createdAt = deps.clock.now().toISOString();
   let user = await db
     .selectFrom('users')
     .select(['id', 'passwordHash'])
     .where('loginName', '=', guestUser)
     .executeTakeFirst();
   if (!user) {
-    const passwordHash = await hashPassword(guestPassword ?? randomText(app.random, 24), scryptCost);
+    const passwordHash = await hashPassword(guestPassword ?? randomText(deps.random, 24), scryptCost);
     user = await db
       .insertInto('users')
       .values({
@@ -71,16 +72,16 @@ async function ensure(app: FastifyInstance, db: Kysely<Database>): Promise<Guest
  * The guest account, created on first use from the settings (once per server; under a lock, so
  * that servers sharing a database make one).
  */
-export function guestAccount(app: FastifyInstance): Promise<GuestAccount> {
-  let pending = ensured.get(app);
+export function guestAccount(deps: Deps): Promise<GuestAccount> {
+  let pending = ensured.get(deps.database);
   if (!pending) {
-    pending = app.database.exclusive('guest-account', (db) => ensure(app, db));
-    pending.catch(() => ensured.delete(app));
-    ensured.set(app, pending);
+    pending = deps.database.exclusive('guest-account', (db) => ensure(deps, db));
+    pending.catch(() => ensured.delete(deps.database));
+    ensured.set(deps.database, pending);
   }
   return pending;
 }
 
-export function isGuestLogin(app: FastifyInstance, loginName: string): boolean {
-  return loginName.toLowerCase() === app.settings.guestUser.toLowerCase();
+export function isGuestLogin(deps: Deps, loginName: string): boolean {
+  return loginName.toLowerCase() === deps.settings.guestUser.toLowerCase();
 }

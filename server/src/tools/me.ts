@@ -3,14 +3,14 @@
  * as the key of the viewer's app texts ("Alumne", "Professor"), which the viewer translates; the
  * shared guest is marked `client` "External".
  */
-import type { FastifyInstance } from 'fastify';
 import type { Principal } from '../auth/tokens.js';
 import { unauthorized } from '../errors.js';
 import type { ViewerUserRecord } from '@nubera/common/viewer-user';
 import { viewerRole } from './viewer-roles.js';
+import type { Deps } from '../services.js';
 
-export async function viewerUser(app: FastifyInstance, principal: Principal): Promise<ViewerUserRecord> {
-  const user = await app.db
+export async function viewerUser(deps: Deps, principal: Principal): Promise<ViewerUserRecord> {
+  const user = await deps.db
     .selectFrom('users')
     .select(['id', 'name', 'surnames', 'languageId'])
     .where('id', '=', principal.userId)
@@ -19,7 +19,7 @@ export async function viewerUser(app: FastifyInstance, principal: Principal): Pr
   const center =
     principal.centerId === null
       ? undefined
-      : await app.db
+      : await deps.db
           .selectFrom('centers')
           .leftJoin('toolsCenterSettings', 'toolsCenterSettings.centerId', 'centers.id')
           .select(['centers.name', 'centers.guid', 'toolsCenterSettings.saveEachActivityAccess'])

@@ -10,7 +10,6 @@
  *   the account in use, and ends with that session. Nothing the page sends names the person.
  * Refusals are alike for unknown people and wrong passwords.
  */
-import type { FastifyInstance } from 'fastify';
 import type { Principal } from '../auth/tokens.js';
 import type { TokenAnswer } from '@nubera/common/schemas/tokens';
 import { checkPassword } from '../auth/password-check.js';
@@ -19,11 +18,12 @@ import { issueDerivedToken, issueToken } from '../auth/tokens.js';
 import { HttpError, badRequest } from '../errors.js';
 import { GUEST_SCOPE, guestAccount, isGuestLogin } from './guest.js';
 import type { TokenForm } from './schemas.js';
+import type { Deps } from '../services.js';
 
 const refused = (message: string) => new HttpError(400, 'invalid_grant', message);
 
-async function firstAccount(app: FastifyInstance, userId: number): Promise<number | null> {
-  const account = await app.db
+async function firstAccount(deps: Deps, userId: number): Promise<number | null> {
+  const account = await deps.db
     .selectFrom('accounts')
     .select('id')
     .where('userId', '=', userId)
@@ -34,7 +34,7 @@ async function firstAccount(app: FastifyInstance, userId: number): Promise<numbe
 }
 
 async function answer(
-  app: FastifyInstance,
+  deps: Deps,
   who: { userId: number; accountId: number | null; guest?: boolean; sessionId?: number | null },
   extra: Partial<TokenAnswer> = {},
 ): Promise<TokenAnswer> {
@@ -42,56 +42,56 @@ async function answer(
     kind: 'viewer' as const,
     userId: who.userId,
     accountId: who.accountId,
-    ttlSeconds: app.settings.sessionTtlSeconds,
+    ttlSeconds: deps.settings.sessionTtlSeconds,
     ...(who.guest ? { scope: GUEST_SCOPE } : {}),
   };
   // A token traded for an id issued to a platform session ends with that session.
   const issued = who.sessionId
-    ? await issueDerivedToken(app, { ...grant, sessionId: who.sessionId })
-    : await issueToken(app, grant);
+    ? await issueDerivedToken(deps, { ...grant, sessionId: who.sessionId })
+    : await issueToken(deps, grant);
   if (!issued) throw refused('The sign-in this id was issued to has ended');
-  const expiresIn = Math.round((issued.expiresAt.getTime() - app.clock.now().getTime()) / 1000);
+  const expiresIn = Math.round((issued.expiresAt.getTime() - deps.clock.now().getTime()) / 1000);
   return { access_token: issued.token, token_type: 'bearer', expires_in: expiresIn, ...extra };
 }
 
-async function passwordGrant(app: FastifyInstance, form: TokenForm, address: string): Promise<TokenAnswer> {
+async function passwordGrant(deps: Deps, form: TokenForm, address: string): Promise<TokenAnswer> {
   const username = form.username?.trim() ?? '';
   const password = form.password ?? '';
   if (!username || !password) throw refused('The user name or password is not right');
-  const user = await app.db
+  const user = await deps.db
     .selectFrom('users')
     .select(['id', 'passwordHash', 'active'])
     .where('loginName', '=', username)
     .executeTakeFirst();
-  const ok = await checkPassword(app, { name: username, address }, password, user?.passwordHash);
+  const ok = await checkPassword(deps, { name: username, address }, password, user?.passwordHash);
   if (!user || !ok || !user.active) throw refused('The user name or password is not right');
-  if (isGuestLogin(app, username)) {
-    const guest = await guestAccount(app);
-    return answer(app, { ...guest, guest: true });
+  if (isGuestLogin(deps, username)) {
+    const guest = await guestAccount(deps);
+    return answer(deps, { ...guest, guest: true });
   }
-  const accountId = await firstAccount(app, user.id);
+  const accountId = await firstAccount(deps, user.id);
   if (accountId === null) throw refused('This person has no active account');
-  return answer(app, { userId: user.id, accountId });
+  return answer(deps, { userId: user.id, accountId });
 }
 
-async function authGrant(app: FastifyInstance, form: TokenForm): Promise<TokenAnswer> {
-  const grant = await redeemGrant<AuthScope>(app, 'auth', form.authId ?? '');
+async function authGrant(deps: Deps, form: TokenForm): Promise<TokenAnswer> {
+  const grant = await redeemGrant<AuthScope>(deps, 'auth', form.authId ?? '');
   if (!grant) throw refused('The authorisation id is unknown, used or expired');
   const { bookId = 0, unitId = 0, activityId = 0 } = grant.scope;
-  return answer(app, grant, { bookId, unitId, activityId });
+  return answer(deps, grant, { bookId, unitId, activityId });
 }
 
-async function tracingGrant(app: FastifyInstance, form: TokenForm): Promise<TokenAnswer> {
-  const grant = await redeemGrant<TracingScope>(app, 'tracing', form.tracingId ?? '');
+async function tracingGrant(deps: Deps, form: TokenForm): Promise<TokenAnswer> {
+  const grant = await redeemGrant<TracingScope>(deps, 'tracing', form.tracingId ?? '');
   if (!grant) throw refused('The tracing id is unknown, used or expired');
-  return answer(app, grant, { resultId: grant.scope.resultId });
+  return answer(deps, grant, { resultId: grant.scope.resultId });
 }
 
-function sessionGrant(app: FastifyInstance, principal: Principal | undefined): Promise<TokenAnswer> {
+function sessionGrant(deps: Deps, principal: Principal | undefined): Promise<TokenAnswer> {
   if (!principal || principal.tokenKind !== 'session' || principal.scope || principal.sessionId === null)
     throw refused('There is no platform session to sign in with');
   const { userId, accountId, sessionId } = principal;
-  return answer(app, { userId, accountId, sessionId });
+  return answer(deps, { userId, accountId, sessionId });
 }
 
 /**
@@ -99,22 +99,22 @@ function sessionGrant(app: FastifyInstance, principal: Principal | undefined): P
  * `principal` is the request's own sign-in, which only the grant `session` uses.
  */
 export async function grantToken(
-  app: FastifyInstance,
+  deps: Deps,
   form: TokenForm,
   address: string,
   principal?: Principal,
 ): Promise<TokenAnswer> {
   switch (form.grant_type) {
     case 'password':
-      return passwordGrant(app, form, address);
+      return passwordGrant(deps, form, address);
     case 'auth':
-      return authGrant(app, form);
+      return authGrant(deps, form);
     case 'tracing':
-      return tracingGrant(app, form);
+      return tracingGrant(deps, form);
     case 'guest':
-      return answer(app, { ...(await guestAccount(app)), guest: true });
+      return answer(deps, { ...(await guestAccount(deps)), guest: true });
     case 'session':
-      return sessionGrant(app, principal);
+      return sessionGrant(deps, principal);
     default:
       throw badRequest(
         'grant_type must be password, auth, tracing, guest or session',

@@ -11,6 +11,7 @@ import fastifyMultipart, { type MultipartFile } from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { dataPaths } from '../data-paths.js';
 import { badRequest } from '../errors.js';
+import type { Deps } from '../services.js';
 import { storeUpload, tooLarge, type StoredUpload, type UploadRules } from './upload-store.js';
 
 export const IMAGE_TYPES: Readonly<Record<string, string>> = {
@@ -89,6 +90,17 @@ function textFields(parts: MultipartFile['fields']): Record<string, string> {
   return fields;
 }
 
+/**
+ * The request's one file, taken into the store under the rules its taker names: what a module's
+ * domain code takes instead of the request (`uploadOf`), read when and if the code asks.
+ */
+export type Upload = (rules: UploadRules) => Promise<ReceivedUpload>;
+
+export const uploadOf =
+  (app: FastifyInstance, request: FastifyRequest): Upload =>
+  (rules) =>
+    receiveUpload(app, request, rules);
+
 /** Takes the request's one file into the store; nothing is kept when it breaks a rule. */
 export async function receiveUpload(
   app: FastifyInstance,
@@ -120,16 +132,16 @@ export async function receiveUpload(
 }
 
 /** The absolute path of a stored file's `Files/...` path, or null when it leaves the files folder. */
-export function storedFilePath(app: FastifyInstance, stored: string): string | null {
+export function storedFilePath(deps: Pick<Deps, 'settings'>, stored: string): string | null {
   if (!stored.startsWith('Files/')) return null;
-  const base = dataPaths(app.settings).files;
+  const base = dataPaths(deps.settings).files;
   const full = path.resolve(base, stored.slice('Files/'.length));
   return full.startsWith(base + path.sep) ? full : null;
 }
 
 /** Removes a stored file; a path outside the files folder or a missing file is left alone. */
-export function removeStoredFile(app: FastifyInstance, stored: string | null | undefined): void {
+export function removeStoredFile(deps: Pick<Deps, 'settings'>, stored: string | null | undefined): void {
   if (!stored) return;
-  const full = storedFilePath(app, stored);
+  const full = storedFilePath(deps, stored);
   if (full) fs.rmSync(full, { force: true });
 }

@@ -14,12 +14,11 @@
  * | `GET /lib/vimeo/vimeo_iframe` | public | the video picker the platform page keeps in a hidden frame |
  */
 import multipart from '@fastify/multipart';
-import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { noContent, textAnswer } from '../module-routes.js';
+import { noContent, textAnswer, routePlugin } from '../module-routes.js';
 import { Type } from 'typebox';
 import { MetadataAnswer, UploadAnswer, UploadRequest, VideoId } from './schemas.js';
 import { principalOf } from '../access.js';
-import { badRequest, forbidden, notFound } from '../errors.js';
+import { badRequest } from '../errors.js';
 import { storeUpload } from '../uploads/upload-store.js';
 import { pickerPage, playerPage } from './pages.js';
 import pickerScript from './picker-script.js?raw';
@@ -30,6 +29,7 @@ import {
   findVideo,
   issueUploadTicket,
   metadataOf,
+  ownVideo,
   useUploadTicket,
   VIDEO_TYPES,
   removeVideo,
@@ -42,7 +42,7 @@ const html = (reply: { type(t: string): unknown; header(n: string, v: string): u
   reply.header('cache-control', 'no-store');
 };
 
-const videoHost: FastifyPluginAsyncTypebox = async (app) => {
+export default routePlugin(async (app) => {
   const host = app.settings.videoHost;
   await app.register(multipart, { limits: { files: 1, fields: 5, fileSize: host.maxUploadBytes } });
 
@@ -121,11 +121,7 @@ const videoHost: FastifyPluginAsyncTypebox = async (app) => {
       },
     },
     async (request, reply) => {
-      const video = await findVideo(app, request.params.id);
-      if (!video) throw notFound('No such video');
-      if (video.ownerUserId === null || video.ownerUserId !== principalOf(request).userId)
-        throw forbidden('Only the person who uploaded a video may remove it');
-      await removeVideo(app, video);
+      await removeVideo(app, await ownVideo(app, principalOf(request).userId, request.params.id));
       return reply.code(204).send();
     },
   );
@@ -182,6 +178,4 @@ const videoHost: FastifyPluginAsyncTypebox = async (app) => {
       return pickerPage();
     },
   );
-};
-
-export default videoHost;
+});

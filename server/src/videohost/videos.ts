@@ -5,11 +5,11 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
 import { newSecret, secretHash } from '../auth/secrets.js';
-import { HttpError, notFound } from '../errors.js';
+import { HttpError, forbidden, notFound } from '../errors.js';
 import { MetadataAnswer, type Metadata } from './schemas.js';
 import type { VideoHostVideosTable } from './tables.js';
+import type { Deps } from '../services.js';
 
 /** Uploaded videos the host accepts, with the extension each is kept with. */
 export const VIDEO_TYPES: Readonly<Record<string, string>> = {
@@ -32,34 +32,34 @@ export interface VideoMetadata {
 }
 
 /** A new video id: nine digits, the first not 0. */
-export function newVideoId(app: FastifyInstance): string {
-  const n = app.random.bytes(4).readUInt32BE(0) % 900_000_000;
+export function newVideoId(deps: Deps): string {
+  const n = deps.random.bytes(4).readUInt32BE(0) % 900_000_000;
   return String(100_000_000 + n);
 }
 
-export function metadataOf(app: FastifyInstance, video: VideoHostVideosTable): VideoMetadata {
-  const processing = app.clock.now().getTime() < Date.parse(video.readyAt);
+export function metadataOf(deps: Deps, video: VideoHostVideosTable): VideoMetadata {
+  const processing = deps.clock.now().getTime() < Date.parse(video.readyAt);
   const files = processing
     ? []
-    : [{ link_secure: `${app.settings.filesUrl}${video.filesPath}`, type: video.mimeType }];
+    : [{ link_secure: `${deps.settings.filesUrl}${video.filesPath}`, type: video.mimeType }];
   return {
     uri: `/videos/${video.id}`,
     name: video.name,
     status: processing ? 'transcoding' : 'available',
     processing,
-    player_embed_url: `${app.settings.videoHost.playerUrl}video/${video.id}`,
+    player_embed_url: `${deps.settings.videoHost.playerUrl}video/${video.id}`,
     files,
     pictures: [],
   };
 }
 
-export async function findVideo(app: FastifyInstance, id: string): Promise<VideoHostVideosTable | undefined> {
-  return app.db.selectFrom('videoHostVideos').selectAll().where('id', '=', id).executeTakeFirst();
+export async function findVideo(deps: Deps, id: string): Promise<VideoHostVideosTable | undefined> {
+  return deps.db.selectFrom('videoHostVideos').selectAll().where('id', '=', id).executeTakeFirst();
 }
 
 /** The metadata of a real host, fetched with the credentials that never leave the server. */
-async function remoteMetadata(app: FastifyInstance, id: string): Promise<Metadata> {
-  const host = app.settings.videoHost;
+async function remoteMetadata(deps: Deps, id: string): Promise<Metadata> {
+  const host = deps.settings.videoHost;
   const url = new URL(`videos/${encodeURIComponent(id)}`, host.apiUrl);
   url.searchParams.set('access_token', host.accessToken ?? '');
   url.searchParams.set('client_id', host.clientId ?? '');
@@ -83,23 +83,23 @@ async function remoteMetadata(app: FastifyInstance, id: string): Promise<Metadat
   return body;
 }
 
-export async function videoMetadata(app: FastifyInstance, id: string): Promise<Metadata> {
-  if (app.settings.videoHost.apiUrl) return remoteMetadata(app, id);
-  const video = await findVideo(app, id);
+export async function videoMetadata(deps: Deps, id: string): Promise<Metadata> {
+  if (deps.settings.videoHost.apiUrl) return remoteMetadata(deps, id);
+  const video = await findVideo(deps, id);
   if (!video) throw notFound('No such video');
-  return metadataOf(app, video);
+  return metadataOf(deps, video);
 }
 
 /** An upload address for one video of one person, usable once within the hour. */
 export async function issueUploadTicket(
-  app: FastifyInstance,
+  deps: Deps,
   userId: number,
   name: string,
   redirectUrl: string,
 ): Promise<string> {
-  const ticket = newSecret(app.random);
-  const expiresAt = new Date(app.clock.now().getTime() + UPLOAD_TICKET_SECONDS * 1000).toISOString();
-  await app.db
+  const ticket = newSecret(deps.random);
+  const expiresAt = new Date(deps.clock.now().getTime() + UPLOAD_TICKET_SECONDS * 1000).toISOString();
+  await deps.db
     .insertInto('videoHostUploads')
     .values({ ticketHash: secretHash(ticket), userId, name, redirectUrl, expiresAt, usedAt: null })
     .execute();
@@ -107,9 +107,9 @@ export async function issueUploadTicket(
 }
 
 /** Takes a ticket for its one use: its person, the video's name and where to send the frame back. */
-export async function useUploadTicket(app: FastifyInstance, ticket: string) {
-  const now = app.clock.now().toISOString();
-  const row = await app.db
+export async function useUploadTicket(deps: Deps, ticket: string) {
+  const now = deps.clock.now().toISOString();
+  const row = await deps.db
     .updateTable('videoHostUploads')
     .set({ usedAt: now })
     .where('ticketHash', '=', secretHash(ticket))
@@ -122,17 +122,17 @@ export async function useUploadTicket(app: FastifyInstance, ticket: string) {
 }
 
 export async function addVideo(
-  app: FastifyInstance,
+  deps: Deps,
   video: Omit<VideoHostVideosTable, 'id' | 'createdAt' | 'readyAt'> & { id?: string },
-  processingSeconds = app.settings.videoHost.processingSeconds,
+  processingSeconds = deps.settings.videoHost.processingSeconds,
 ): Promise<string> {
-  const now = app.clock.now();
+  const now = deps.clock.now();
   for (let tries = 0; ; tries++) {
-    const id = video.id ?? newVideoId(app);
-    const taken = await findVideo(app, id);
+    const id = video.id ?? newVideoId(deps);
+    const taken = await findVideo(deps, id);
     if (taken && !video.id) continue;
     if (taken || tries > 5) throw new HttpError(409, 'video_exists', 'A video with this id exists');
-    await app.db
+    await deps.db
       .insertInto('videoHostVideos')
       .values({
         ...video,
@@ -149,27 +149,33 @@ export async function addVideo(
  * Where the upload form's frame goes back to: only an address of the server's own origin (the
  * viewer's upload-form page), never elsewhere.
  */
-export function allowedRedirect(app: FastifyInstance, redirectUrl: string): boolean {
+export function allowedRedirect(deps: Deps, redirectUrl: string): boolean {
   try {
-    return new URL(redirectUrl).origin === new URL(app.settings.publicUrl).origin;
+    return new URL(redirectUrl).origin === new URL(deps.settings.publicUrl).origin;
   } catch {
     return false;
   }
 }
 
 /** The video of an embed code. */
-export async function videoByEmbedCode(
-  app: FastifyInstance,
-  code: string,
-): Promise<VideoHostVideosTable | undefined> {
-  return app.db.selectFrom('videoHostVideos').selectAll().where('embedCode', '=', code).executeTakeFirst();
+export async function videoByEmbedCode(deps: Deps, code: string): Promise<VideoHostVideosTable | undefined> {
+  return deps.db.selectFrom('videoHostVideos').selectAll().where('embedCode', '=', code).executeTakeFirst();
 }
 
 /** Removes the video and its stored file. */
-export async function removeVideo(app: FastifyInstance, video: VideoHostVideosTable): Promise<void> {
-  await app.db.deleteFrom('videoHostVideos').where('id', '=', video.id).execute();
+/** A video its uploader removes; 404 for none, 403 for anyone else's. */
+export async function ownVideo(deps: Deps, userId: number, id: string): Promise<VideoHostVideosTable> {
+  const video = await findVideo(deps, id);
+  if (!video) throw notFound('No such video');
+  if (video.ownerUserId === null || video.ownerUserId !== userId)
+    throw forbidden('Only the person who uploaded a video may remove it');
+  return video;
+}
+
+export async function removeVideo(deps: Deps, video: VideoHostVideosTable): Promise<void> {
+  await deps.db.deleteFrom('videoHostVideos').where('id', '=', video.id).execute();
   fs.rmSync(
-    path.join(app.settings.dataDir, ...video.filesPath.split('/').map((p, i) => (i === 0 ? 'files' : p))),
+    path.join(deps.settings.dataDir, ...video.filesPath.split('/').map((p, i) => (i === 0 ? 'files' : p))),
     {
       force: true,
     },

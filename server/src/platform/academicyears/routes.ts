@@ -8,13 +8,9 @@ import { STRUCTURE_WRITERS } from '@nubera/common/school-structure';
 import { AcademicYearBody, AcademicYearRecord } from '@nubera/common/schemas/school-structure';
 import { routePlugin } from '../../module-routes.js';
 import { listQuerySchema } from '../../lists/list-contract.js';
-import { centerRoute, scopeOf } from '../shared/center-access.js';
-import {
-  CenterItemParams,
-  centerRecordRoutes,
-  centerRecordRules,
-  findInCenter,
-} from '../shared/center-records.js';
+import { centerRoute, scopeOf } from '../shared/center-routes.js';
+import { CenterItemParams, centerRecordRules, findInCenter } from '../shared/center-records.js';
+import { centerRecordRoutes } from '../shared/center-record-routes.js';
 import { academicYears } from './academic-years.js';
 
 const kind = {

@@ -3,15 +3,15 @@
  * person's progress read from their results (attempts outside activity packs) and, where their
  * classroom sets sequential navigation, the units and activities not yet open to them.
  */
-import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import { gradeBarClass, isDoneState, sequentialBlocks } from '@nubera/common/academy-labels';
 import type { AcademyCourse, AcademyUnit } from '@nubera/common/schemas/academy';
 import type { Principal } from '../../auth/tokens.js';
 import type { Database } from '../../db/schema.js';
 import { forbidden, notFound } from '../../errors.js';
+import type { Deps } from '../../services.js';
 import '../../tools/results/tables.js';
-import { bookLists, bookRecords, licensedBookIds } from '../books/index.js';
+import { bookLists, bookRecords, configurableBook, licensedBookIds } from '../books/index.js';
 import '../centers/tables.js';
 import '../classrooms/tables.js';
 import './tables.js';
@@ -37,6 +37,13 @@ async function academyOnly(db: Db, who: Learner) {
 }
 
 /** Whether the classroom the person studies the book in goes sequentially (the latest set wins). */
+/** The course's book when the person may configure it in their academy; 403 outside an academy. */
+export async function configurableCourse(deps: Deps, who: Principal, courseId: number) {
+  if (!(await isAcademy(deps.db, who.centerId)))
+    throw forbidden('Academy courses are offered in academies only', 'not_an_academy');
+  return configurableBook(deps, who, courseId);
+}
+
 export async function sequentialFor(db: Db, who: Pick<Learner, 'userId' | 'centerId'>, bookId: number) {
   if (who.centerId === null) return false;
   const row = await db
@@ -93,11 +100,11 @@ async function progressOf(db: Db, userId: number, bookId: number): Promise<Map<n
 const round2 = (n: number) => Math.round(n * 100) / 100;
 
 /** The course's units with the person's progress and the blocks of its navigation. */
-async function courseUnits(app: FastifyInstance, who: Learner, bookId: number): Promise<AcademyUnit[]> {
+async function courseUnits(deps: Deps, who: Learner, bookId: number): Promise<AcademyUnit[]> {
   const [lists, progress, sequential] = await Promise.all([
-    bookLists(app, bookId),
-    progressOf(app.db, who.userId, bookId),
-    sequentialFor(app.db, who, bookId),
+    bookLists(deps, bookId),
+    progressOf(deps.db, who.userId, bookId),
+    sequentialFor(deps.db, who, bookId),
   ]);
   if (!lists) throw notFound('No such course');
   const units = lists.units.map((unit) => ({
@@ -127,12 +134,12 @@ async function courseUnits(app: FastifyInstance, who: Learner, bookId: number): 
 
 /** The units of the book that sequential navigation keeps closed to the person (for the viewer). */
 export async function sequentiallyClosedUnits(
-  app: FastifyInstance,
+  deps: Deps,
   who: Pick<Learner, 'userId' | 'centerId'>,
   bookId: number,
 ): Promise<number[]> {
-  if (!(await isAcademy(app.db, who.centerId)) || !(await sequentialFor(app.db, who, bookId))) return [];
-  const units = await courseUnits(app, { ...who, role: null }, bookId);
+  if (!(await isAcademy(deps.db, who.centerId)) || !(await sequentialFor(deps.db, who, bookId))) return [];
+  const units = await courseUnits(deps, { ...who, role: null }, bookId);
   return units.filter((u) => u.blockUnit).map((u) => u.externalId);
 }
 
@@ -150,11 +157,11 @@ function summary(units: readonly AcademyUnit[]) {
   };
 }
 
-async function coursesOf(app: FastifyInstance, who: Learner, ids: readonly number[], withUnits: boolean) {
-  const books = await bookRecords(app, ids);
+async function coursesOf(deps: Deps, who: Learner, ids: readonly number[], withUnits: boolean) {
+  const books = await bookRecords(deps, ids);
   return Promise.all(
     books.map(async (book): Promise<AcademyCourse> => {
-      const units = await courseUnits(app, who, book.id);
+      const units = await courseUnits(deps, who, book.id);
       return {
         id: book.id,
         title: book.title,
@@ -170,17 +177,17 @@ async function coursesOf(app: FastifyInstance, who: Learner, ids: readonly numbe
 }
 
 /** The academy's courses open to the person, by title. */
-export async function academyCourses(app: FastifyInstance, who: Learner): Promise<AcademyCourse[]> {
-  await academyOnly(app.db, who);
-  const courses = await coursesOf(app, who, await licensedBookIds(app, who), false);
+export async function academyCourses(deps: Deps, who: Learner): Promise<AcademyCourse[]> {
+  await academyOnly(deps.db, who);
+  const courses = await coursesOf(deps, who, await licensedBookIds(deps, who), false);
   return courses.sort((a, b) => compareText(a.title, b.title) || a.id - b.id);
 }
 
 /** One course with its units, when a licence opens it to the person; a closed course is 403. */
-export async function academyCourse(app: FastifyInstance, who: Learner, courseId: number) {
-  await academyOnly(app.db, who);
-  if (!(await licensedBookIds(app, who)).includes(courseId)) throw notFound('No such course');
-  const [course] = await coursesOf(app, who, [courseId], true);
+export async function academyCourse(deps: Deps, who: Learner, courseId: number) {
+  await academyOnly(deps.db, who);
+  if (!(await licensedBookIds(deps, who)).includes(courseId)) throw notFound('No such course');
+  const [course] = await coursesOf(deps, who, [courseId], true);
   if (!course) throw notFound('No such course');
   if (course.blockBook) throw forbidden('This course cannot be opened yet', 'course_blocked');
   return course;

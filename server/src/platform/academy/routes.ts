@@ -8,17 +8,10 @@ import { AcademyCourse, AcademyCourseConfig, AcademyNavigationChange } from '@nu
 import { SettingsClassroom } from '@nubera/common/schemas/book-settings';
 import { Id } from '@nubera/common/schemas/fields';
 import { principalOf } from '../../access.js';
-import type { Principal } from '../../auth/tokens.js';
 import { noContent, routePlugin } from '../../module-routes.js';
-import {
-  addUnitCloser,
-  configurableBook,
-  configurableClassroom,
-  configurableClassrooms,
-} from '../books/index.js';
-import { academyCourse, academyCourses, isAcademy, sequentiallyClosedUnits } from './courses.js';
+import { addUnitCloser, configurableClassroom, configurableClassrooms } from '../books/index.js';
+import { academyCourse, academyCourses, configurableCourse, sequentiallyClosedUnits } from './courses.js';
 import { courseConfig, saveCourseConfig, saveNavigationEverywhere } from './settings.js';
-import { forbidden } from '../../errors.js';
 
 addUnitCloser(sequentiallyClosedUnits);
 
@@ -28,13 +21,6 @@ const BASE = '/api/platform/academy/courses';
 
 export default routePlugin((app) => {
   const config = { access: 'signed-in' } as const;
-
-  /** The course's book when the person may configure it in their academy. */
-  async function configurable(who: Principal, courseId: number) {
-    if (!(await isAcademy(app.db, who.centerId)))
-      throw forbidden('Academy courses are offered in academies only', 'not_an_academy');
-    return configurableBook(app, who, courseId);
-  }
 
   app.get(
     BASE,
@@ -59,7 +45,7 @@ export default routePlugin((app) => {
     { config, schema: { params: CourseParams, response: { 200: Type.Array(SettingsClassroom) } } },
     async (request) => {
       const who = principalOf(request);
-      await configurable(who, request.params.courseId);
+      await configurableCourse(app, who, request.params.courseId);
       return configurableClassrooms(app.db, who);
     },
   );
@@ -69,7 +55,7 @@ export default routePlugin((app) => {
     { config, schema: { params: CourseParams, body: AcademyNavigationChange, response: { 204: noContent } } },
     async (request, reply) => {
       const who = principalOf(request);
-      await configurable(who, request.params.courseId);
+      await configurableCourse(app, who, request.params.courseId);
       const classrooms = await configurableClassrooms(app.db, who);
       await saveNavigationEverywhere(
         app.db,
@@ -88,7 +74,7 @@ export default routePlugin((app) => {
     async (request, reply) => {
       const who = principalOf(request);
       const { courseId, classroomId } = request.params;
-      await configurable(who, courseId);
+      await configurableCourse(app, who, courseId);
       await configurableClassroom(app.db, who, classroomId);
       reply.header('cache-control', 'no-store');
       return courseConfig(app.db, courseId, classroomId);
@@ -104,7 +90,7 @@ export default routePlugin((app) => {
     async (request, reply) => {
       const who = principalOf(request);
       const { courseId, classroomId } = request.params;
-      await configurable(who, courseId);
+      await configurableCourse(app, who, courseId);
       await configurableClassroom(app.db, who, classroomId);
       await saveCourseConfig(app.db, courseId, classroomId, request.body, app.clock.now().toISOString());
       return reply.code(204).send();

@@ -4,26 +4,15 @@
  * classrooms and give, change and remove badges; a student reads their own, a family their child's.
  */
 import { Type } from 'typebox';
-import { givesBadges } from '@nubera/common/achievements';
 import { Achievement, AchievementsEntry, UserBadgeChange } from '@nubera/common/schemas/achievements';
 import { IdAnswer } from '@nubera/common/schemas/answers';
 import { SettingsClassroom } from '@nubera/common/schemas/book-settings';
 import { Id, Nullable } from '@nubera/common/schemas/fields';
 import { principalOf } from '../../access.js';
-import type { Principal } from '../../auth/tokens.js';
-import { forbidden, notFound } from '../../errors.js';
 import { noContent, routePlugin } from '../../module-routes.js';
-import { configurableClassroom, configurableClassrooms, readableBook } from '../books/index.js';
-import {
-  centerBadges,
-  changeBadge,
-  classroomStudents,
-  entriesOf,
-  familyStudents,
-  giveBadge,
-  givenBadge,
-  removeBadge,
-} from './badges.js';
+import { configurableClassroom, configurableClassrooms } from '../books/index.js';
+import { achievementsBook, asGiver, giver, ownBadge, ownStudent, reachableStudent } from './access.js';
+import { centerBadges, changeBadge, classroomStudents, entriesOf, giveBadge, removeBadge } from './badges.js';
 
 const BookParams = Type.Object({ bookId: Id });
 const ClassroomParams = Type.Object({ bookId: Id, classroomId: Id });
@@ -35,46 +24,12 @@ const BASE = '/api/platform/achievements/books/:bookId';
 export default routePlugin((app) => {
   const config = { access: 'signed-in' } as const;
 
-  /** The book, when it is readable to the person and shows achievements. */
-  async function achievementsBook(who: Principal, bookId: number) {
-    const book = await readableBook(app, who, bookId);
-    if (book.showAchievementsTab !== 1) throw forbidden('This book keeps no achievements', 'no_achievements');
-    return book;
-  }
-
-  /** Givers see every classroom of their centre (teachers: those they teach). */
-  const asGiver = (who: Principal) => ({
-    ...who,
-    role: who.role === 'Secretary' ? ('Admin' as const) : who.role,
-  });
-
-  async function giver(who: Principal, bookId: number) {
-    if (!givesBadges(who.role) || who.centerId === null)
-      throw forbidden('Your role gives no badges', 'not_a_badge_giver');
-    await achievementsBook(who, bookId);
-    return who.centerId;
-  }
-
-  /** The giver may reach the student: one of the classrooms they see has them as a student. */
-  async function reachableStudent(who: Principal, userId: number) {
-    const classrooms = await configurableClassrooms(app.db, asGiver(who));
-    for (const c of classrooms) if ((await classroomStudents(app.db, c.id)).includes(userId)) return;
-    throw forbidden('The student is in none of your classrooms', 'not_your_student');
-  }
-
-  async function ownBadge(who: Principal, bookId: number, badgeId: number) {
-    const badge = await givenBadge(app.db, bookId, badgeId);
-    if (!badge) throw notFound('No such badge');
-    await reachableStudent(who, badge.userId);
-    return badge;
-  }
-
   app.get(
     `${BASE}/classrooms`,
     { config, schema: { params: BookParams, response: { 200: Type.Array(SettingsClassroom) } } },
     async (request) => {
       const who = principalOf(request);
-      await giver(who, request.params.bookId);
+      await giver(app, who, request.params.bookId);
       return configurableClassrooms(app.db, asGiver(who));
     },
   );
@@ -85,7 +40,7 @@ export default routePlugin((app) => {
     async (request, reply) => {
       const who = principalOf(request);
       const { bookId, classroomId } = request.params;
-      await giver(who, bookId);
+      await giver(app, who, bookId);
       await configurableClassroom(app.db, asGiver(who), classroomId);
       reply.header('cache-control', 'no-store');
       return entriesOf(app.db, bookId, await classroomStudents(app.db, classroomId));
@@ -101,16 +56,10 @@ export default routePlugin((app) => {
     async (request, reply) => {
       const who = principalOf(request);
       const { bookId } = request.params;
-      await achievementsBook(who, bookId);
+      await achievementsBook(app, who, bookId);
       reply.header('cache-control', 'no-store');
-      let userId = who.userId;
-      if (who.role === 'Family') {
-        const children = await familyStudents(app.db, who.userId);
-        const chosen = request.query.studentId ?? children[0];
-        if (chosen === undefined) return null;
-        if (!children.includes(chosen)) throw forbidden('Not one of your children', 'not_your_child');
-        userId = chosen;
-      }
+      const userId = await ownStudent(app, who, request.query.studentId);
+      if (userId === null) return null;
       const [entry] = await entriesOf(app.db, bookId, [userId]);
       return entry ?? null;
     },
@@ -121,7 +70,7 @@ export default routePlugin((app) => {
     { config, schema: { params: BookParams, response: { 200: Type.Array(Achievement) } } },
     async (request) => {
       const who = principalOf(request);
-      await achievementsBook(who, request.params.bookId);
+      await achievementsBook(app, who, request.params.bookId);
       return who.centerId === null ? [] : centerBadges(app.db, who.centerId);
     },
   );
@@ -139,8 +88,8 @@ export default routePlugin((app) => {
     async (request, reply) => {
       const who = principalOf(request);
       const { bookId, userId } = request.params;
-      const centerId = await giver(who, bookId);
-      await reachableStudent(who, userId);
+      const centerId = await giver(app, who, bookId);
+      await reachableStudent(app, who, userId);
       const id = await giveBadge(
         app.db,
         { bookId, userId, centerId, givenBy: who.userId },
@@ -157,8 +106,8 @@ export default routePlugin((app) => {
     async (request, reply) => {
       const who = principalOf(request);
       const { bookId, badgeId } = request.params;
-      const centerId = await giver(who, bookId);
-      await ownBadge(who, bookId, badgeId);
+      const centerId = await giver(app, who, bookId);
+      await ownBadge(app, who, bookId, badgeId);
       await changeBadge(app.db, badgeId, centerId, request.body);
       return reply.code(204).send();
     },
@@ -170,8 +119,8 @@ export default routePlugin((app) => {
     async (request, reply) => {
       const who = principalOf(request);
       const { bookId, badgeId } = request.params;
-      await giver(who, bookId);
-      await ownBadge(who, bookId, badgeId);
+      await giver(app, who, bookId);
+      await ownBadge(app, who, bookId, badgeId);
       await removeBadge(app.db, badgeId);
       return reply.code(204).send();
     },

@@ -70,3 +70,29 @@ export async function editablePack(db: Kysely<Database>, caller: Caller, id: num
   if (pack.state !== 0) throw forbidden('The pack is no longer in edition', 'pack_not_in_edition');
   return pack;
 }
+
+/** The participant whose own work the caller reads of a pack: a student theirs, anyone else all. */
+export const ownWorkOf = (caller: Caller): number | null =>
+  caller.role === 'Student' ? caller.userId : null;
+
+/**
+ * Whose results the caller reads: a manager any participant's (`userId`) or everyone's, a
+ * participant only their own; 403 for a participant who asks for another's.
+ */
+export function resultsOf(
+  access: PackAccess,
+  caller: Caller,
+  userId: number | undefined,
+): number | undefined {
+  if (access.manages) return userId;
+  if (userId !== undefined && userId !== caller.userId)
+    throw forbidden('You read your own results only', 'not_your_student');
+  return caller.userId;
+}
+
+/** The pack whose results the caller corrects: its manager, never a student or a family member. */
+export async function correctedPack(db: Kysely<Database>, caller: Caller, id: number) {
+  if (caller.role === 'Student' || caller.role === 'Family')
+    throw forbidden('Students and families correct no results', 'not_a_corrector');
+  return managedPack(db, caller, id);
+}

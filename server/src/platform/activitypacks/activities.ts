@@ -4,7 +4,6 @@
  * activities in their order with, for a student, their own attempts, and adding, ordering and
  * removing them. Titles and numbers come from the books' stored records, read once per book.
  */
-import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import type {
   PackActivity,
@@ -15,10 +14,12 @@ import type {
 import type { Principal } from '../../auth/tokens.js';
 import { issueGrant } from '../../auth/grants.js';
 import { publishedBookFile } from '../../tools/books/descriptions.js';
+import { removeOne } from '../../db/remove-one.js';
 import type { Database } from '../../db/schema.js';
 import { badRequest, forbidden, notFound } from '../../errors.js';
 import { bookLists } from '../books/index.js';
 import { openBookIds } from '../reports/index.js';
+import type { Deps } from '../../services.js';
 import '../books/tables.js';
 import '../../tools/books/tables.js';
 import { average, packAttempts, seconds } from './figures.js';
@@ -30,15 +31,15 @@ type Units = NonNullable<Awaited<ReturnType<typeof bookLists>>>['units'];
 /** The books a maker takes activities from: those a licence opens to them and those none restricts. */
 export const bookIdsOf = openBookIds;
 
-export async function assertOpenBook(app: FastifyInstance, principal: Principal, bookId: number) {
-  if (!(await bookIdsOf(app, principal)).includes(bookId))
+export async function assertOpenBook(deps: Deps, principal: Principal, bookId: number) {
+  if (!(await bookIdsOf(deps, principal)).includes(bookId))
     throw forbidden('This book is not open to you', 'not_licensed');
 }
 
-export async function bookOptions(app: FastifyInstance, principal: Principal): Promise<PackBookOption[]> {
-  const ids = await bookIdsOf(app, principal);
+export async function bookOptions(deps: Deps, principal: Principal): Promise<PackBookOption[]> {
+  const ids = await bookIdsOf(deps, principal);
   if (!ids.length) return [];
-  const books = await app.db
+  const books = await deps.db
     .selectFrom('platformBooks')
     .select([
       'id',
@@ -66,8 +67,8 @@ export async function bookOptions(app: FastifyInstance, principal: Principal): P
 }
 
 /** Of each unit of the book's description, its sections' related activities by section. */
-async function sectionActivities(app: FastifyInstance, bookId: number): Promise<Map<number, number[][]>> {
-  const book = await app.bookIndex.book(bookId);
+async function sectionActivities(deps: Deps, bookId: number): Promise<Map<number, number[][]>> {
+  const book = await deps.bookIndex.book(bookId);
   const description = book ? await publishedBookFile(book).catch(() => undefined) : undefined;
   const out = new Map<number, number[][]>();
   for (const unit of description?.unities ?? [])
@@ -82,8 +83,8 @@ async function sectionActivities(app: FastifyInstance, bookId: number): Promise<
   return out;
 }
 
-export async function unitOptions(app: FastifyInstance, bookId: number): Promise<PackUnitOption[]> {
-  const [lists, related] = await Promise.all([bookLists(app, bookId), sectionActivities(app, bookId)]);
+export async function unitOptions(deps: Deps, bookId: number): Promise<PackUnitOption[]> {
+  const [lists, related] = await Promise.all([bookLists(deps, bookId), sectionActivities(deps, bookId)]);
   if (!lists) throw notFound('No such book');
   return lists.units.map((u) => ({
     id: u.id,
@@ -109,17 +110,17 @@ export async function unitOptions(app: FastifyInstance, bookId: number): Promise
 }
 
 /** The units of each book named, read once. */
-export async function bookUnits(app: FastifyInstance, bookIds: Iterable<number>) {
+export async function bookUnits(deps: Deps, bookIds: Iterable<number>) {
   const ids = [...new Set(bookIds)];
   const [books, lists] = await Promise.all([
     ids.length
-      ? app.db
+      ? deps.db
           .selectFrom('platformBooks')
           .select(['id', 'title', 'formatIndexUnits', 'formatIndexActivities'])
           .where('id', 'in', ids)
           .execute()
       : [],
-    Promise.all(ids.map(async (id) => [id, (await bookLists(app, id))?.units ?? []] as const)),
+    Promise.all(ids.map(async (id) => [id, (await bookLists(deps, id))?.units ?? []] as const)),
   ]);
   const units = new Map<number, Units>(lists);
   return { books: new Map(books.map((b) => [b.id, b])), units };
@@ -135,6 +136,28 @@ export function entryParts(found: BookUnits, entry: { bookId: number; unitId: nu
   return { book, unit, activity };
 }
 
+/** Takes an activity out of the pack; 404 when the pack has no such entry. */
+export function removePackEntry(db: Db, packId: number, entryId: number): Promise<void> {
+  return removeOne(
+    db.deleteFrom('activityPackActivities').where('id', '=', entryId).where('packId', '=', packId),
+    () => notFound('The pack has no such activity'),
+  );
+}
+
+/** One entry of the pack; 404 when the pack has no such entry. */
+export async function packEntry(db: Db, packId: number, entryId: number) {
+  const entry = (await entries(db, packId)).find((e) => e.id === entryId);
+  if (!entry) throw notFound('The pack has no such activity');
+  return entry;
+}
+
+/** 404 unless the book holds the activity. */
+export async function assertBookActivity(deps: Deps, bookId: number, activityId: number): Promise<void> {
+  const units = await unitOptions(deps, bookId);
+  if (!units.some((u) => u.activities.some((a) => a.id === activityId)))
+    throw notFound(`Book ${bookId} has no activity ${activityId}`);
+}
+
 export function entries(db: Db, packId: number) {
   return db
     .selectFrom('activityPackActivities')
@@ -147,16 +170,16 @@ export function entries(db: Db, packId: number) {
 
 /** The pack's activities; with `studentId`, each with that student's attempts, newest first. */
 export async function packActivities(
-  app: FastifyInstance,
+  deps: Deps,
   packId: number,
   studentId: number | null,
 ): Promise<PackActivity[]> {
-  const list = await entries(app.db, packId);
+  const list = await entries(deps.db, packId);
   const found = await bookUnits(
-    app,
+    deps,
     list.map((e) => e.bookId),
   );
-  const attempts = studentId === null ? [] : await packAttempts(app.db, [packId], studentId);
+  const attempts = studentId === null ? [] : await packAttempts(deps.db, [packId], studentId);
   return list.map((entry) => {
     const { book, unit, activity } = entryParts(found, entry);
     const mine = attempts.filter((a) => a.entryId === entry.id).reverse();
@@ -196,11 +219,11 @@ export async function packActivities(
 
 /** The unit of each activity of the book; 400 for an activity the book does not hold. */
 export async function unitsOfActivities(
-  app: FastifyInstance,
+  deps: Deps,
   bookId: number,
   activityIds: readonly number[],
 ): Promise<Map<number, number>> {
-  const units = (await bookLists(app, bookId))?.units ?? [];
+  const units = (await bookLists(deps, bookId))?.units ?? [];
   const unitOf = new Map<number, number>();
   for (const unit of units)
     for (const a of unit.activities) if (!unitOf.has(a.activityId)) unitOf.set(a.activityId, unit.id);
@@ -228,13 +251,13 @@ export function freshEntries(
 
 /** Adds the book's activities not yet in the pack at its end, in the order given. */
 export async function addActivities(
-  app: FastifyInstance,
+  deps: Deps,
   packId: number,
   bookId: number,
   activityIds: readonly number[],
 ): Promise<number> {
-  const unitOf = await unitsOfActivities(app, bookId, activityIds);
-  return app.db.transaction().execute(async (trx) => {
+  const unitOf = await unitsOfActivities(deps, bookId, activityIds);
+  return deps.db.transaction().execute(async (trx) => {
     const fresh = freshEntries(await entries(trx, packId), unitOf, bookId, activityIds);
     if (fresh.length)
       await trx
@@ -274,19 +297,19 @@ export async function orderPackEntries(db: Db, packId: number, ids: readonly num
 
 /** A viewer address that opens one activity alone for the caller; `packEntry` makes its results the pack's. */
 export async function activityAddress(
-  app: FastifyInstance,
+  deps: Deps,
   principal: Principal,
   target: { bookId: number; activityId: number; packEntry?: number },
 ): Promise<{ url: string }> {
-  const authId = await issueGrant(app, {
+  const authId = await issueGrant(deps, {
     kind: 'auth',
     userId: principal.userId,
     accountId: principal.accountId,
     scope: { bookId: target.bookId, activityId: target.activityId },
-    ttlSeconds: app.settings.grantTtlSeconds,
+    ttlSeconds: deps.settings.grantTtlSeconds,
     sessionId: principal.sessionId,
   });
   const query = new URLSearchParams({ authId, content: String(target.activityId) });
   if (target.packEntry !== undefined) query.set('activityPackId', String(target.packEntry));
-  return { url: `${app.settings.publicUrl}/ebook/html5/?${query.toString()}` };
+  return { url: `${deps.settings.publicUrl}/ebook/html5/?${query.toString()}` };
 }

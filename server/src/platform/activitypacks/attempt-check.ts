@@ -3,18 +3,18 @@
  * a participant, only while the pack runs and up to its end day, and within the repetition rule;
  * and the pack's wand for the viewer's book settings.
  */
-import type { FastifyInstance } from 'fastify';
 import { attemptRefusal } from '@nubera/common/activity-packs';
 import type { Principal } from '../../auth/tokens.js';
 import { forbidden } from '../../errors.js';
+import type { Deps } from '../../services.js';
 import '../../tools/results/tables.js';
 import './tables.js';
 import { today as centerToday } from '@nubera/common/center-time';
 
 type Who = Pick<Principal, 'userId'>;
 
-async function entryPack(app: FastifyInstance, packActivityId: number) {
-  return app.db
+async function entryPack(deps: Deps, packActivityId: number) {
+  return deps.db
     .selectFrom('activityPackActivities as a')
     .innerJoin('activityPacks as p', 'p.id', 'a.packId')
     .select([
@@ -33,8 +33,8 @@ async function entryPack(app: FastifyInstance, packActivityId: number) {
     .executeTakeFirst();
 }
 
-async function isParticipant(app: FastifyInstance, packId: number, userId: number) {
-  const row = await app.db
+async function isParticipant(deps: Deps, packId: number, userId: number) {
+  const row = await deps.db
     .selectFrom('activityPackUsers')
     .select('id')
     .where('packId', '=', packId)
@@ -45,21 +45,21 @@ async function isParticipant(app: FastifyInstance, packId: number, userId: numbe
 
 /** Why a new attempt at `activityId` in the pack entry is refused, or null when it may be made. */
 export async function packAttemptRefusal(
-  app: FastifyInstance,
+  deps: Deps,
   who: Who,
   packActivityId: number,
   activityId: number,
 ): Promise<string | null> {
-  const entry = await entryPack(app, packActivityId);
+  const entry = await entryPack(deps, packActivityId);
   if (!entry || entry.activityId !== activityId) return 'not_in_pack';
-  if (!(await isParticipant(app, entry.packId, who.userId))) return 'not_a_participant';
-  const made = await app.db
+  if (!(await isParticipant(deps, entry.packId, who.userId))) return 'not_a_participant';
+  const made = await deps.db
     .selectFrom('toolsActivityResults')
     .select((eb) => eb.fn.countAll<number>().as('n'))
     .where('userId', '=', who.userId)
     .where('packActivityId', '=', packActivityId)
     .executeTakeFirst();
-  const today = centerToday(app.settings.timeZone, app.clock.now());
+  const today = centerToday(deps.settings.timeZone, deps.clock.now());
   return attemptRefusal(
     {
       state: entry.state,
@@ -74,24 +74,24 @@ export async function packAttemptRefusal(
 
 /** 403 unless the pack takes a new attempt of the caller. */
 export async function assertPackAttempt(
-  app: FastifyInstance,
+  deps: Deps,
   who: Who,
   packActivityId: number,
   activityId: number,
 ): Promise<void> {
-  const refusal = await packAttemptRefusal(app, who, packActivityId, activityId);
+  const refusal = await packAttemptRefusal(deps, who, packActivityId, activityId);
   if (refusal) throw forbidden('The activity pack takes no further attempt of yours here', refusal);
 }
 
 /** The pack's wand for a participant of the pack; undefined when the entry is none of theirs. */
 export async function packWand(
-  app: FastifyInstance,
+  deps: Deps,
   who: Who,
   bookId: number,
   packActivityId: number,
 ): Promise<{ showHelp: boolean; showAnswer: boolean } | undefined> {
-  const entry = await entryPack(app, packActivityId);
-  if (!entry || entry.bookId !== bookId || !(await isParticipant(app, entry.packId, who.userId)))
+  const entry = await entryPack(deps, packActivityId);
+  if (!entry || entry.bookId !== bookId || !(await isParticipant(deps, entry.packId, who.userId)))
     return undefined;
   return { showHelp: entry.showSolutionButton === 1, showAnswer: entry.showSolutionAnswer === 1 };
 }

@@ -5,12 +5,13 @@
  * work for a student. A pack with results is not taken back to edition (409), and the
  * participants are notified when it starts.
  */
-import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { ActivityPack, ActivityPackFields } from '@nubera/common/schemas/activity-packs';
 import type { Database } from '../../db/schema.js';
+import { textOrder } from '../../db/text-order.js';
 import { badRequest, conflict, forbidden } from '../../errors.js';
 import { addNotification } from '../notifications/index.js';
+import type { Deps } from '../../services.js';
 import '../subjects/tables.js';
 import '../users/tables.js';
 import type { Caller, PackRow } from './access.js';
@@ -33,6 +34,18 @@ async function counts(
     .groupBy('packId')
     .execute();
   return new Map(rows.map((r) => [r.packId, Number(r.n)]));
+}
+
+/** The centre's active subjects, which a pack may be of. */
+export function packSubjects(db: Db, centerId: number) {
+  return db
+    .selectFrom('subjects')
+    .select(['id', 'name'])
+    .where('centerId', '=', centerId)
+    .where('active', '=', 1)
+    .orderBy(textOrder('name'))
+    .orderBy('id')
+    .execute();
 }
 
 /** The wire records of pack rows, with the caller's figures. */
@@ -174,12 +187,12 @@ export async function createPack(
 }
 
 export async function savePack(
-  app: Pick<FastifyInstance, 'db' | 'clock'>,
+  deps: Pick<Deps, 'db' | 'clock'>,
   pack: Row,
   body: ActivityPackFields,
 ): Promise<Row> {
-  const { db } = app;
-  const now = app.clock.now().toISOString();
+  const { db } = deps;
+  const now = deps.clock.now().toISOString();
   const state = body.state ?? pack.state;
   const next = {
     title: body.title,
@@ -213,7 +226,7 @@ export async function savePack(
     .where('id', '=', pack.id)
     .returningAll()
     .executeTakeFirstOrThrow();
-  if (state === 1 && pack.state !== 1) await notifyParticipants(app, saved);
+  if (state === 1 && pack.state !== 1) await notifyParticipants(deps, saved);
   return saved;
 }
 
@@ -229,16 +242,16 @@ async function hasResults(db: Db, packId: number): Promise<boolean> {
 }
 
 /** Tells the participants not yet told that the pack has started. */
-async function notifyParticipants(app: Pick<FastifyInstance, 'db' | 'clock'>, pack: Row): Promise<void> {
-  const now = app.clock.now();
-  const waiting = await app.db
+async function notifyParticipants(deps: Pick<Deps, 'db' | 'clock'>, pack: Row): Promise<void> {
+  const now = deps.clock.now();
+  const waiting = await deps.db
     .selectFrom('activityPackUsers')
     .select(['id', 'userId'])
     .where('packId', '=', pack.id)
     .where('notificationDate', 'is', null)
     .execute();
   for (const participant of waiting) {
-    await addNotification(app, {
+    await addNotification(deps, {
       userId: participant.userId,
       type: 3,
       title: 'Paquetes de actividades',
@@ -246,7 +259,7 @@ async function notifyParticipants(app: Pick<FastifyInstance, 'db' | 'clock'>, pa
       item: { kind: 'activityPack', id: pack.id },
       created: now,
     });
-    await app.db
+    await deps.db
       .updateTable('activityPackUsers')
       .set({ notificationDate: now.toISOString() })
       .where('id', '=', participant.id)

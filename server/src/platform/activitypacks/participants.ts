@@ -6,6 +6,7 @@
 import type { Kysely } from 'kysely';
 import type { PackParticipant } from '@nubera/common/schemas/activity-packs';
 import type { Principal } from '../../auth/tokens.js';
+import { removeOne } from '../../db/remove-one.js';
 import type { Database } from '../../db/schema.js';
 import { forbidden, notFound } from '../../errors.js';
 import { reportScope } from '../reports/index.js';
@@ -97,11 +98,9 @@ export async function addParticipants(
   return fresh.length;
 }
 
-export async function removeParticipant(db: Db, packId: number, entryId: number): Promise<void> {
-  const removed = await db
-    .deleteFrom('activityPackUsers')
-    .where('id', '=', entryId)
-    .where('packId', '=', packId)
-    .executeTakeFirst();
-  if (!Number(removed.numDeletedRows)) throw notFound(`The pack has no participant entry ${entryId}`);
+export function removeParticipant(db: Db, packId: number, entryId: number): Promise<void> {
+  return removeOne(
+    db.deleteFrom('activityPackUsers').where('id', '=', entryId).where('packId', '=', packId),
+    () => notFound(`The pack has no participant entry ${entryId}`),
+  );
 }

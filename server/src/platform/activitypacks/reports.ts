@@ -3,12 +3,13 @@
  * participant's) and their two exports. One query reads the pack's attempts; the books' records
  * give the titles.
  */
-import type { FastifyInstance } from 'fastify';
 import { detailedLabel } from '@nubera/common/activity-packs';
 import { returnActivityQualitativeNote } from '@nubera/common/qualitative-note';
 import type { PackSummaryRow } from '@nubera/common/schemas/activity-packs';
 import type { ActivityResultRow } from '@nubera/common/schemas/reports';
+import { forbidden, notFound } from '../../errors.js';
 import { sheetWorkbook, type SheetColumn } from '../../spreadsheets.js';
+import type { Deps } from '../../services.js';
 import '../classrooms/tables.js';
 import '../users/record/tables.js';
 import { withFiles } from '../../tools/attempt-files/attached.js';
@@ -23,8 +24,8 @@ interface PackRef {
   centerId: number;
 }
 
-async function participants(app: FastifyInstance, pack: PackRef) {
-  const people = await app.db
+async function participants(deps: Deps, pack: PackRef) {
+  const people = await deps.db
     .selectFrom('activityPackUsers as e')
     .innerJoin('users as u', 'u.id', 'e.userId')
     .leftJoin('userProfiles as p', 'p.userId', 'u.id')
@@ -35,7 +36,7 @@ async function participants(app: FastifyInstance, pack: PackRef) {
     .orderBy('u.id')
     .execute();
   const rooms = people.length
-    ? await app.db
+    ? await deps.db
         .selectFrom('classroomMembers as m')
         .innerJoin('classrooms as c', 'c.id', 'm.classroomId')
         .select(['m.userId', 'c.name'])
@@ -57,15 +58,11 @@ async function participants(app: FastifyInstance, pack: PackRef) {
 export const SUMMARY_ORDERS = ['surnames', 'classroomName', 'startDate', 'endDate'] as const;
 
 /** One row per participant, by the order asked for (surnames by default). */
-export async function packSummary(
-  app: FastifyInstance,
-  pack: PackRef,
-  order?: string,
-): Promise<PackSummaryRow[]> {
+export async function packSummary(deps: Deps, pack: PackRef, order?: string): Promise<PackSummaryRow[]> {
   const [people, list, attempts] = await Promise.all([
-    participants(app, pack),
-    entries(app.db, pack.id),
-    packAttempts(app.db, [pack.id]),
+    participants(deps, pack),
+    entries(deps.db, pack.id),
+    packAttempts(deps.db, [pack.id]),
   ]);
   const done = completions(attempts);
   const rows = people.map((p) => {
@@ -92,25 +89,34 @@ export async function packSummary(
   return rows;
 }
 
+/** The pack's result that was sent for correction; 404 for none, 403 for one not sent. */
+export async function resultForCorrection(deps: Deps, pack: PackRef, resultId: number) {
+  const row = (await packResultRows(deps, pack)).find((r) => r.resultId === resultId);
+  if (!row) throw notFound('The pack has no such result');
+  if (row.status !== 3 && row.status !== 6)
+    throw forbidden('This attempt has not been sent for correction', 'not_for_correction');
+  return row;
+}
+
 /** The pack's attempts as result rows, newest first; of one participant when `userId` is given. */
 export async function packResultRows(
-  app: FastifyInstance,
+  deps: Deps,
   pack: PackRef,
   userId?: number,
 ): Promise<ActivityResultRow[]> {
   const [list, attempts] = await Promise.all([
-    entries(app.db, pack.id),
-    packAttempts(app.db, [pack.id], userId),
+    entries(deps.db, pack.id),
+    packAttempts(deps.db, [pack.id], userId),
   ]);
   if (!attempts.length) return [];
   const found = await bookUnits(
-    app,
+    deps,
     list.map((e) => e.bookId),
   );
   const entryOf = new Map(list.map((e) => [e.id, e]));
   const people = new Map(
     (
-      await app.db
+      await deps.db
         .selectFrom('users as u')
         .leftJoin('userProfiles as p', 'p.userId', 'u.id')
         .select(['u.id', 'u.name', 'u.surnames', 'p.avatarPath'])
@@ -120,7 +126,7 @@ export async function packResultRows(
   );
   const extra = new Map(
     (
-      await app.db
+      await deps.db
         .selectFrom('toolsActivityResults as r')
         .select(['r.id', 'r.correctionDate', 'r.previousResult', 'r.correctionComment'])
         .select(withFiles)
@@ -213,11 +219,11 @@ const duration = (s: number | null) =>
 
 /** "grouped": a line per participant with the summary's columns. */
 export async function groupedWorkbook(
-  app: FastifyInstance,
+  deps: Deps,
   pack: PackRef & { title: string; qualitativeScale: number },
 ) {
-  const rows = await packSummary(app, pack);
-  const day = (value: string | null) => formatDateIn(value, 'dd/MM/yyyy', app.settings.timeZone);
+  const rows = await packSummary(deps, pack);
+  const day = (value: string | null) => formatDateIn(value, 'dd/MM/yyyy', deps.settings.timeZone);
   return sheetWorkbook(
     pack.title,
     GROUPED,
@@ -234,13 +240,13 @@ export async function groupedWorkbook(
 
 /** "detailed": a line per participant and result with the detailed list's columns. */
 export async function detailedWorkbook(
-  app: FastifyInstance,
+  deps: Deps,
   pack: PackRef & { title: string; qualitativeScale: number },
 ) {
-  const rows = (await packResultRows(app, pack)).sort(
+  const rows = (await packResultRows(deps, pack)).sort(
     (a, b) => compareText(a.student, b.student) || a.resultId - b.resultId,
   );
-  const day = (value: string | null) => formatDateIn(value, 'dd/MM/yyyy', app.settings.timeZone);
+  const day = (value: string | null) => formatDateIn(value, 'dd/MM/yyyy', deps.settings.timeZone);
   return sheetWorkbook(
     pack.title,
     DETAILED,

@@ -23,26 +23,49 @@ import { AddedAnswer } from '@nubera/common/schemas/answers';
 import { ActivityResultRow } from '@nubera/common/schemas/reports';
 import { Choice, Id } from '@nubera/common/schemas/fields';
 import { principalOf } from '../../access.js';
-import { forbidden, notFound } from '../../errors.js';
 import { listAnswerSchema, listQuerySchema } from '../../lists/list-contract.js';
 import { BODY_LIMITS, fileAnswer, idParams, noContent, routePlugin } from '../../module-routes.js';
 import { sendWorkbook } from '../../spreadsheets.js';
 import { correctionLink } from '../../tools/results/correction-link.js';
-import { assertMaker, editablePack, managedPack, packAccess } from './access.js';
+import {
+  assertMaker,
+  correctedPack,
+  editablePack,
+  managedPack,
+  ownWorkOf,
+  packAccess,
+  resultsOf,
+} from './access.js';
 import {
   activityAddress,
   addActivities,
+  assertBookActivity,
   assertOpenBook,
   bookOptions,
-  entries,
   orderPackEntries,
   packActivities,
+  packEntry,
+  removePackEntry,
   unitOptions,
 } from './activities.js';
-import { createPack, deletePack, duplicatePack, listPacks, packRecords, savePack } from './packs.js';
+import {
+  createPack,
+  deletePack,
+  duplicatePack,
+  listPacks,
+  packRecords,
+  packSubjects,
+  savePack,
+} from './packs.js';
 import { addParticipants, participantRows, removeParticipant } from './participants.js';
-import { detailedWorkbook, groupedWorkbook, packResultRows, packSummary, SUMMARY_ORDERS } from './reports.js';
-import { textOrder } from '../../db/text-order.js';
+import {
+  detailedWorkbook,
+  groupedWorkbook,
+  packResultRows,
+  packSummary,
+  resultForCorrection,
+  SUMMARY_ORDERS,
+} from './reports.js';
 
 const BASE = '/api/platform/activitypacks';
 const signedIn = { access: 'signed-in' } as const;
@@ -64,6 +87,11 @@ export default routePlugin((app) => {
     done(null, payload);
   });
   const now = () => app.clock.now().toISOString();
+  const maker = (request: Parameters<typeof principalOf>[0]) => {
+    const caller = principalOf(request);
+    assertMaker(caller);
+    return caller;
+  };
   const record = async (
     caller: Parameters<typeof packRecords>[1],
     row: Parameters<typeof packRecords>[2][number],
@@ -96,8 +124,7 @@ export default routePlugin((app) => {
       schema: { body: ActivityPackFields, response: { 201: ActivityPack } },
     },
     async (request, reply) => {
-      const caller = principalOf(request);
-      assertMaker(caller);
+      const caller = maker(request);
       const row = await createPack(app.db, caller, request.body, now());
       return reply.code(201).send(await record(caller, row));
     },
@@ -107,16 +134,7 @@ export default routePlugin((app) => {
     `${BASE}/subjects`,
     { config: signedIn, schema: { response: { 200: Type.Array(PackSubject) } } },
     async (request) => {
-      const caller = principalOf(request);
-      assertMaker(caller);
-      return app.db
-        .selectFrom('subjects')
-        .select(['id', 'name'])
-        .where('centerId', '=', caller.centerId)
-        .where('active', '=', 1)
-        .orderBy(textOrder('name'))
-        .orderBy('id')
-        .execute();
+      return packSubjects(app.db, maker(request).centerId);
     },
   );
 
@@ -124,8 +142,7 @@ export default routePlugin((app) => {
     `${BASE}/books`,
     { config: signedIn, schema: { response: { 200: Type.Array(PackBookOption) } } },
     async (request) => {
-      const caller = principalOf(request);
-      assertMaker(caller);
+      const caller = maker(request);
       return bookOptions(app, caller);
     },
   );
@@ -134,8 +151,7 @@ export default routePlugin((app) => {
     `${BASE}/books/:id/units`,
     { config: signedIn, schema: { params: idParams, response: { 200: Type.Array(PackUnitOption) } } },
     async (request) => {
-      const caller = principalOf(request);
-      assertMaker(caller);
+      const caller = maker(request);
       await assertOpenBook(app, caller, request.params.id);
       return unitOptions(app, request.params.id);
     },
@@ -145,13 +161,10 @@ export default routePlugin((app) => {
     `${BASE}/books/:bookId/activities/:activityId/preview`,
     { config: signedIn, schema: { params: bookActivityParams, response: { 200: PackViewerAddress } } },
     async (request) => {
-      const caller = principalOf(request);
-      assertMaker(caller);
+      const caller = maker(request);
       const { bookId, activityId } = request.params;
       await assertOpenBook(app, caller, bookId);
-      const units = await unitOptions(app, bookId);
-      if (!units.some((u) => u.activities.some((a) => a.id === activityId)))
-        throw notFound(`Book ${bookId} has no activity ${activityId}`);
+      await assertBookActivity(app, bookId, activityId);
       return activityAddress(app, caller, { bookId, activityId });
     },
   );
@@ -184,8 +197,7 @@ export default routePlugin((app) => {
     `${BASE}/:id/duplicate`,
     { config: signedIn, schema: { params: idParams, response: { 201: ActivityPack } } },
     async (request, reply) => {
-      const caller = principalOf(request);
-      assertMaker(caller);
+      const caller = maker(request);
       const pack = await managedPack(app.db, caller, request.params.id);
       return reply.code(201).send(await record(caller, await duplicatePack(app.db, caller, pack, now())));
     },
@@ -210,7 +222,7 @@ export default routePlugin((app) => {
     async (request) => {
       const caller = principalOf(request);
       const { pack } = await packAccess(app.db, caller, request.params.id);
-      const rows = await packActivities(app, pack!.id, caller.role === 'Student' ? caller.userId : null);
+      const rows = await packActivities(app, pack!.id, ownWorkOf(caller));
       return slice(rows, request.query.page, request.query.limit);
     },
   );
@@ -253,12 +265,7 @@ export default routePlugin((app) => {
     { config: signedIn, schema: { params: entryParams, response: { 204: noContent } } },
     async (request, reply) => {
       const pack = await editablePack(app.db, principalOf(request), request.params.id);
-      const removed = await app.db
-        .deleteFrom('activityPackActivities')
-        .where('id', '=', request.params.entryId)
-        .where('packId', '=', pack.id)
-        .executeTakeFirst();
-      if (!Number(removed.numDeletedRows)) throw notFound('The pack has no such activity');
+      await removePackEntry(app.db, pack.id, request.params.entryId);
       return reply.code(204).send();
     },
   );
@@ -269,8 +276,7 @@ export default routePlugin((app) => {
     async (request) => {
       const caller = principalOf(request);
       const { pack } = await packAccess(app.db, caller, request.params.id);
-      const entry = (await entries(app.db, pack!.id)).find((e) => e.id === request.params.entryId);
-      if (!entry) throw notFound('The pack has no such activity');
+      const entry = await packEntry(app.db, pack!.id, request.params.entryId);
       return activityAddress(app, caller, {
         bookId: entry.bookId,
         activityId: entry.activityId,
@@ -349,11 +355,9 @@ export default routePlugin((app) => {
     },
     async (request) => {
       const caller = principalOf(request);
-      const { pack, manages } = await packAccess(app.db, caller, request.params.id);
+      const access = await packAccess(app.db, caller, request.params.id);
       const { page, limit, userId } = request.query;
-      if (!manages && userId !== undefined && userId !== caller.userId)
-        throw forbidden('You read your own results only', 'not_your_student');
-      const rows = await packResultRows(app, pack!, manages ? userId : caller.userId);
+      const rows = await packResultRows(app, access.pack!, resultsOf(access, caller, userId));
       return slice(rows, page, limit);
     },
   );
@@ -363,13 +367,8 @@ export default routePlugin((app) => {
     { config: signedIn, schema: { params: resultParams, response: { 200: PackViewerAddress } } },
     async (request) => {
       const caller = principalOf(request);
-      if (caller.role === 'Student' || caller.role === 'Family')
-        throw forbidden('Students and families correct no results', 'not_a_corrector');
-      const pack = await managedPack(app.db, caller, request.params.id);
-      const row = (await packResultRows(app, pack)).find((r) => r.resultId === request.params.resultId);
-      if (!row) throw notFound('The pack has no such result');
-      if (row.status !== 3 && row.status !== 6)
-        throw forbidden('This attempt has not been sent for correction', 'not_for_correction');
+      const pack = await correctedPack(app.db, caller, request.params.id);
+      const row = await resultForCorrection(app, pack, request.params.resultId);
       const { url } = await correctionLink(app, caller, {
         id: row.resultId,
         bookId: row.bookId,

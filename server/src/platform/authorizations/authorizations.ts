@@ -13,7 +13,6 @@ import {
   takesAnswers,
 } from '@nubera/common/authorizations';
 import type { ListAnswer } from '@nubera/common/lists';
-import type { PlatformRole } from '@nubera/common/roles';
 import type {
   AnswerBody,
   AuthorizationBody,
@@ -27,13 +26,11 @@ import { pageOf, type ListParams } from '../../lists/list-contract.js';
 import '../users/tables.js';
 import '../users/record/tables.js';
 import type { AuthorizationsTable } from './tables.js';
+import type { CenterCaller } from '../shared/center-access.js';
 import { textOrder } from '../../db/text-order.js';
 
-export interface Caller {
-  centerId: number;
-  userId: number;
-  role: PlatformRole;
-}
+/** The caller of a route of the centre (`centerCaller`). */
+export type Caller = CenterCaller;
 
 type Row = Selectable<AuthorizationsTable>;
 

@@ -4,9 +4,9 @@
  * `api/platform/authorizationanswers`, where the answer page posts a mail link's token (a GET
  * of the page records nothing).
  */
-import type { FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
-import { AUTHORIZATION_READERS, AUTHORIZATION_STAFF, answerLabel } from '@nubera/common/authorizations';
+import { AUTHORIZATION_READERS, AUTHORIZATION_STAFF } from '@nubera/common/authorizations';
+import { DeletedAnswer } from '@nubera/common/schemas/answers';
 import { Id } from '@nubera/common/schemas/fields';
 import {
   AnswerBody,
@@ -21,42 +21,27 @@ import {
 } from '@nubera/common/schemas/authorizations';
 import { listAnswerSchema, listQuerySchema } from '../../lists/list-contract.js';
 import { BODY_LIMITS, fileAnswer, routePlugin } from '../../module-routes.js';
-import { sendWorkbook, sheetWorkbook } from '../../spreadsheets.js';
-import { forbidden } from '../../errors.js';
-import { centerRoute, scopeOf } from '../shared/center-access.js';
+import { sendWorkbook } from '../../spreadsheets.js';
+import { callerOf, centerRoute } from '../shared/center-routes.js';
 import { CenterParams } from '../shared/center-records.js';
 import {
   addParticipants,
   answerAsFamily,
-  authorizationOf,
   changeAuthorization,
   changeStatus,
   createAuthorization,
   deleteAuthorization,
   listAuthorizations,
-  participantsOf,
   readAuthorization,
   removeParticipant,
-  storedAnswer,
-  type Caller,
 } from './authorizations.js';
 import { sendAuthorization } from './send.js';
-import { readToken } from './tokens.js';
+import { answerByLink } from './links.js';
+import { authorizationWorkbook } from './export.js';
 
 const Params = Type.Object({ centerId: Id, id: Id });
 const ParticipantParams = Type.Object({ centerId: Id, id: Id, participantId: Id });
 const ListQuery = listQuerySchema(['sendDate', 'startDate'], {});
-
-const callerOf = (request: FastifyRequest): Caller => {
-  const scope = scopeOf(request);
-  return { centerId: scope.center.id, userId: scope.principal.userId, role: scope.principal.role };
-};
-
-const plain = (html: string) =>
-  html
-    .replace(/<[^>]*>/g, ' ')
-    .replace(/\s+/g, ' ')
-    .trim();
 
 export default routePlugin((app) => {
   const base = '/api/platform/centers/:centerId/authorizations';
@@ -111,7 +96,7 @@ export default routePlugin((app) => {
 
   app.delete(
     `${base}/:id`,
-    { ...staff, schema: { params: Params, response: { 200: Type.Object({ deleted: Type.Integer() }) } } },
+    { ...staff, schema: { params: Params, response: { 200: DeletedAnswer } } },
     async (request) => {
       await deleteAuthorization(app.db, callerOf(request), request.params.id);
       return { deleted: 1 };
@@ -160,31 +145,12 @@ export default routePlugin((app) => {
     `${base}/:id/export`,
     { ...staff, schema: { params: Params, response: { 200: fileAnswer } } },
     async (request, reply) => {
-      const caller = callerOf(request);
-      const row = await authorizationOf(app.db, caller.centerId, request.params.id);
-      const participants = await participantsOf(app.db, row.id);
-      const bytes = await sheetWorkbook(
-        row.title,
-        [
-          { header: 'Alumno', key: 'student', width: 32 },
-          { header: 'Usuario', key: 'login', width: 20 },
-          { header: 'Familiar', key: 'family', width: 32 },
-          { header: 'Estado', key: 'status', width: 12 },
-          { header: 'Fecha', key: 'date', width: 20 },
-          { header: 'Observaciones', key: 'observations', width: 40 },
-          { header: 'Notificación', key: 'notified', width: 20 },
-        ] as const,
-        participants.map((p) => ({
-          student: `${p.user.surnames}, ${p.user.name}`,
-          login: p.user.loginName,
-          family: p.authorizer ? `${p.authorizer.surnames}, ${p.authorizer.name}` : '',
-          status: answerLabel(p.signed).text,
-          date: p.date ?? '',
-          observations: plain(p.observations),
-          notified: p.notificationDate ?? '',
-        })),
+      const { name, bytes } = await authorizationWorkbook(
+        app.db,
+        callerOf(request).centerId,
+        request.params.id,
       );
-      return sendWorkbook(reply, `autorizacion-${row.id}.xlsx`, bytes);
+      return sendWorkbook(reply, name, bytes);
     },
   );
 
@@ -197,23 +163,7 @@ export default routePlugin((app) => {
       schema: { body: LinkBody, response: { 200: LinkAnswer } },
     },
     async (request) => {
-      const now = app.clock.now();
-      const claim = readToken(app.settings, request.body.token, now);
-      if (!claim) throw forbidden('The link is not valid or has expired', 'invalid_link');
-      const row = await answerAsFamily(
-        app.db,
-        claim.familyId,
-        claim.participantId,
-        { signed: claim.signed, observations: '' },
-        now,
-        { firstOnly: true },
-      );
-      return {
-        title: row.title,
-        startDate: row.startDate,
-        endDate: row.endDate,
-        signed: await storedAnswer(app.db, claim.participantId),
-      };
+      return answerByLink(app, request.body.token);
     },
   );
 });

@@ -3,10 +3,10 @@
  * notified gets a mail with an accept and a reject link of its own; the participants are marked
  * notified and the authorization sent.
  */
-import type { FastifyInstance } from 'fastify';
 import { maySend, answerPageDates } from '@nubera/common/authorizations';
 import { sendMail } from '../../outbox/outbox.js';
 import { forbidden } from '../../errors.js';
+import type { Deps } from '../../services.js';
 import '../../outbox/tables.js';
 import { authorizationOf, type Caller } from './authorizations.js';
 import { answerToken, linkExpiry } from './tokens.js';
@@ -16,8 +16,8 @@ const MAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 /** The page that records a link's answer (by a POST it sends) and shows the stored one. */
 export const ANSWER_PAGE = '/app/authorizations/authorizationsstatus';
 
-export async function sendAuthorization(app: FastifyInstance, caller: Caller, id: number): Promise<number> {
-  const db = app.db;
+export async function sendAuthorization(deps: Deps, caller: Caller, id: number): Promise<number> {
+  const db = deps.db;
   const row = await authorizationOf(db, caller.centerId, id);
   if (
     !maySend(
@@ -33,11 +33,11 @@ export async function sendAuthorization(app: FastifyInstance, caller: Caller, id
     .where('p.authorizationId', '=', id)
     .where('p.notificationDate', 'is', null)
     .execute();
-  const now = app.clock.now();
+  const now = deps.clock.now();
   const at = now.toISOString();
-  const expires = linkExpiry(row.endDate, app.settings.timeZone);
+  const expires = linkExpiry(row.endDate, deps.settings.timeZone);
   const link = (participantId: number, familyId: number, signed: boolean) =>
-    `${app.settings.publicUrl}${ANSWER_PAGE}?token=${answerToken(app.settings, { participantId, familyId, signed }, expires)}`;
+    `${deps.settings.publicUrl}${ANSWER_PAGE}?token=${answerToken(deps.settings, { participantId, familyId, signed }, expires)}`;
   for (const participant of pending) {
     const families = await db
       .selectFrom('familyLinks')
@@ -47,7 +47,7 @@ export async function sendAuthorization(app: FastifyInstance, caller: Caller, id
       .execute();
     for (const family of families) {
       if (!family.email || !MAIL.test(family.email)) continue;
-      await sendMail(app, {
+      await sendMail(deps, {
         to: family.email,
         subject: `Autorización: ${row.title}`,
         text:

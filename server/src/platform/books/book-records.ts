@@ -3,7 +3,6 @@
  * book index from the book's `book.json`, and read back with one query. The publisher of a book
  * met in a published folder is stored as internal.
  */
-import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { BookDescription, UnitEntry } from '@nubera/common/book-description';
 import { BLANK_BOOK_COVER, type BookRecord, type BookUnit } from '@nubera/common/schemas/platform-books';
@@ -13,6 +12,7 @@ import { encodePath, isAddress, withBookAddresses } from '../../tools/books/api-
 import type { DescribedBook } from '../../tools/books/book-index.js';
 import { folderAddress } from '../../tools/books/descriptions.js';
 import type { PlatformBooksTable } from './tables.js';
+import type { Deps } from '../../services.js';
 
 /**
  * A unit as stored: the listed unit without what depends on the reader; each activity also keeps
@@ -184,8 +184,8 @@ export async function storeBookRecords(
 }
 
 /** The query of stored records with their publishers; `recordOf` makes a row a `BookRecord`. */
-export function recordsQuery(app: FastifyInstance) {
-  return app.db
+export function recordsQuery(deps: Deps) {
+  return deps.db
     .selectFrom('platformBooks as b')
     .innerJoin('publishers as p', 'p.id', 'b.publisherId')
     .leftJoin('languages as lang', 'lang.id', 'b.languageId')
@@ -230,8 +230,8 @@ type RecordRow = Awaited<ReturnType<ReturnType<typeof recordsQuery>['executeTake
 /** A path in the book's folder as an address below `base`; addresses stay as they are. */
 export const inFolder = (base: string, file: string) => (isAddress(file) ? file : base + encodePath(file));
 
-export function recordOf(app: FastifyInstance, row: RecordRow): BookRecord {
-  const base = folderAddress(app.settings.publicUrl, row);
+export function recordOf(deps: Deps, row: RecordRow): BookRecord {
+  const base = folderAddress(deps.settings.publicUrl, row);
   return {
     id: row.id,
     guid: row.guid,
@@ -268,23 +268,23 @@ export function recordOf(app: FastifyInstance, row: RecordRow): BookRecord {
 }
 
 /** The records of the books among `ids` that the index holds, in `ids` order; one query. */
-export async function bookRecords(app: FastifyInstance, ids: readonly number[]): Promise<BookRecord[]> {
+export async function bookRecords(deps: Deps, ids: readonly number[]): Promise<BookRecord[]> {
   if (ids.length === 0) return [];
-  const rows = await recordsQuery(app)
+  const rows = await recordsQuery(deps)
     .where('b.id', 'in', [...new Set(ids)])
     .execute();
-  const byId = new Map(rows.map((row) => [row.id, recordOf(app, row)]));
+  const byId = new Map(rows.map((row) => [row.id, recordOf(deps, row)]));
   return ids.flatMap((id) => byId.get(id) ?? []);
 }
 
 /** The stored units and resources of one book, or undefined when the index holds no such book. */
 export async function bookLists(
-  app: FastifyInstance,
+  deps: Deps,
   bookId: number,
 ): Promise<
   { units: StoredUnit[]; resources: StoredResource[]; languageId: number; base: string } | undefined
 > {
-  const row = await app.db
+  const row = await deps.db
     .selectFrom('platformBooks')
     .select(['units', 'resources', 'languageId', 'publisherGuid', 'guid'])
     .where('id', '=', bookId)
@@ -294,6 +294,6 @@ export async function bookLists(
     units: JSON.parse(row.units) as StoredUnit[],
     resources: JSON.parse(row.resources) as StoredResource[],
     languageId: row.languageId,
-    base: folderAddress(app.settings.publicUrl, row),
+    base: folderAddress(deps.settings.publicUrl, row),
   };
 }

@@ -2,7 +2,6 @@
  * What a book holds as its screens list it: the units with their sections and activities, each
  * unit closed when the licences do not open it to the person, and the resources grouped by type.
  */
-import type { FastifyInstance } from 'fastify';
 import { offersBookTab } from '@nubera/common/book-tabs';
 import { knownLocaleOf, type Locale } from '@nubera/common/locales';
 import { resourceTypes } from '@nubera/common/resource-types';
@@ -10,24 +9,25 @@ import type { BookRecord, BookResourceGroups, BookUnit } from '@nubera/common/sc
 import { forbidden, notFound } from '../../errors.js';
 import { bookLists, inFolder } from './book-records.js';
 import { openUnitIds, type Reader } from './licences.js';
+import type { Deps } from '../../services.js';
 
-async function listsOf(app: FastifyInstance, bookId: number) {
-  const lists = await bookLists(app, bookId);
+async function listsOf(deps: Deps, bookId: number) {
+  const lists = await bookLists(deps, bookId);
   if (!lists) throw notFound('No such book');
   return lists;
 }
 
 /** The book's units in book order; `closed` names units the person's settings close. */
 export async function bookUnits(
-  app: FastifyInstance,
+  deps: Deps,
   reader: Reader,
   bookId: number,
   closed: readonly number[] = [],
 ): Promise<BookUnit[]> {
-  const { units } = await listsOf(app, bookId);
+  const { units } = await listsOf(deps, bookId);
   const open = new Set(
     await openUnitIds(
-      app,
+      deps,
       reader,
       bookId,
       units.map((u) => u.unitId),
@@ -50,12 +50,12 @@ const TEXT_LANGUAGE: Record<Locale, number> = { 'en-US': 0, 'es-ES': 1, 'ca-ES':
 
 /** The resources, one group per type in type order, each named in the book's language. */
 export async function bookResources(
-  app: FastifyInstance,
+  deps: Deps,
   reader: Reader,
   book: BookRecord,
 ): Promise<BookResourceGroups> {
   if (!seesResources(reader, book)) throw forbidden('The resources of this book are not offered to you');
-  const { resources, languageId, base } = await listsOf(app, book.id);
+  const { resources, languageId, base } = await listsOf(deps, book.id);
   const locale = knownLocaleOf(languageId);
   const names = new Map(resourceTypes(locale ? TEXT_LANGUAGE[locale] : 0).map((t) => [t.id, t.name]));
   const groups = new Map<number, BookResourceGroups[number]>();

@@ -1,11 +1,11 @@
 /** A person's favourite books, offered in school centres only. */
-import type { FastifyInstance } from 'fastify';
 import { SCHOOL_KIND_IDS } from '@nubera/common/centers';
 import { forbidden } from '../../errors.js';
 import type { Reader } from './licences.js';
+import type { Deps } from '../../services.js';
 
-export async function favoriteBookIds(app: FastifyInstance, userId: number): Promise<number[]> {
-  const rows = await app.db
+export async function favoriteBookIds(deps: Deps, userId: number): Promise<number[]> {
+  const rows = await deps.db
     .selectFrom('platformBookFavorites')
     .select('bookId')
     .where('userId', '=', userId)
@@ -16,7 +16,7 @@ export async function favoriteBookIds(app: FastifyInstance, userId: number): Pro
 
 /** Stores or clears the mark; 403 outside a school centre. */
 export async function markFavorite(
-  app: FastifyInstance,
+  deps: Deps,
   reader: Reader,
   bookId: number,
   favorite: boolean,
@@ -24,7 +24,7 @@ export async function markFavorite(
   const center =
     reader.centerId === null
       ? undefined
-      : await app.db
+      : await deps.db
           .selectFrom('centers')
           .select('licenseTypeId')
           .where('id', '=', reader.centerId)
@@ -32,16 +32,16 @@ export async function markFavorite(
   if (!center || !SCHOOL_KIND_IDS.includes(center.licenseTypeId))
     throw forbidden('Favourite books are kept in school centres only', 'not_a_school_center');
   if (!favorite) {
-    await app.db
+    await deps.db
       .deleteFrom('platformBookFavorites')
       .where('userId', '=', reader.userId)
       .where('bookId', '=', bookId)
       .execute();
     return;
   }
-  await app.db
+  await deps.db
     .insertInto('platformBookFavorites')
-    .values({ userId: reader.userId, bookId, createdAt: app.clock.now().toISOString() })
+    .values({ userId: reader.userId, bookId, createdAt: deps.clock.now().toISOString() })
     .onConflict((oc) => oc.columns(['userId', 'bookId']).doNothing())
     .execute();
 }

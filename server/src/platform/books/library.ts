@@ -1,10 +1,10 @@
 /** The library: the books licensed to the person or their centre, each with its favourite mark. */
-import type { FastifyInstance } from 'fastify';
 import type { ListAnswer } from '@nubera/common/lists';
 import type { LibraryEntry } from '@nubera/common/schemas/platform-books';
 import { pageOf, type ListParams } from '../../lists/list-contract.js';
 import { recordOf, recordsQuery } from './book-records.js';
 import { licensedBooksQuery, type Reader } from './licences.js';
+import type { Deps } from '../../services.js';
 
 export const LIBRARY_ORDERS = ['title', 'id'] as const;
 
@@ -16,12 +16,12 @@ const ORDERING = {
 };
 
 export async function library(
-  app: FastifyInstance,
+  deps: Deps,
   reader: Reader,
   params: ListParams,
 ): Promise<ListAnswer<LibraryEntry>> {
-  const query = recordsQuery(app)
-    .where('b.id', 'in', licensedBooksQuery(app, reader))
+  const query = recordsQuery(deps)
+    .where('b.id', 'in', licensedBooksQuery(deps, reader))
     .select((eb) =>
       eb
         .exists(
@@ -36,6 +36,6 @@ export async function library(
   const { rows, totalCount } = await pageOf(query, params, ORDERING);
   return {
     totalCount,
-    rows: rows.map(({ favorite, ...row }) => ({ book: recordOf(app, row), favorite: Boolean(favorite) })),
+    rows: rows.map(({ favorite, ...row }) => ({ book: recordOf(deps, row), favorite: Boolean(favorite) })),
   };
 }

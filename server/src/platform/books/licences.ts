@@ -3,21 +3,21 @@
  * their centre (a licence open to everyone makes a sample, not one of their books); a book is
  * readable when its licences open it to them, as the viewer opens it; operators read every book.
  */
-import type { FastifyInstance } from 'fastify';
 import type { BookRecord } from '@nubera/common/schemas/platform-books';
 import { isOperatorRole } from '@nubera/common/menu-entries';
 import type { Principal } from '../../auth/tokens.js';
 import { forbidden, notFound } from '../../errors.js';
 import { openUnits, type Licence } from '../../tools/books/book-access.js';
 import { bookRecords } from './book-records.js';
+import type { Deps } from '../../services.js';
 
 export type Reader = Pick<Principal, 'userId' | 'centerId' | 'role'>;
 
 export const isOperator = (reader: Reader) => isOperatorRole(reader.role);
 
 /** The book ids of the licences that name the person or their centre. */
-export function licensedBooksQuery(app: FastifyInstance, reader: Pick<Reader, 'userId' | 'centerId'>) {
-  return app.db
+export function licensedBooksQuery(deps: Deps, reader: Pick<Reader, 'userId' | 'centerId'>) {
+  return deps.db
     .selectFrom('toolsBookLicenses as l')
     .select('l.bookId')
     .where((w) =>
@@ -31,13 +31,13 @@ export function licensedBooksQuery(app: FastifyInstance, reader: Pick<Reader, 'u
 }
 
 /** The ids of the books that the person's or their centre's licences open, whole or in part. */
-export async function licensedBookIds(app: FastifyInstance, reader: Reader): Promise<number[]> {
-  const rows = await licensedBooksQuery(app, reader).distinct().orderBy('l.bookId').execute();
+export async function licensedBookIds(deps: Deps, reader: Reader): Promise<number[]> {
+  const rows = await licensedBooksQuery(deps, reader).distinct().orderBy('l.bookId').execute();
   return rows.map((r) => r.bookId);
 }
 
-async function licencesOf(app: FastifyInstance, bookId: number): Promise<Licence[]> {
-  return app.db
+async function licencesOf(deps: Deps, bookId: number): Promise<Licence[]> {
+  return deps.db
     .selectFrom('toolsBookLicenses')
     .select(['unitId', 'licensee', 'licenseeId'])
     .where('bookId', '=', bookId)
@@ -46,27 +46,23 @@ async function licencesOf(app: FastifyInstance, bookId: number): Promise<Licence
 
 /** Of a book's units, those its licences open to the person (all of them to an operator). */
 export async function openUnitIds(
-  app: FastifyInstance,
+  deps: Deps,
   reader: Reader,
   bookId: number,
   unitIds: readonly number[],
 ): Promise<number[]> {
   if (isOperator(reader)) return [...unitIds];
-  return openUnits(await licencesOf(app, bookId), unitIds, reader);
+  return openUnits(await licencesOf(deps, bookId), unitIds, reader);
 }
 
 /** The book's record when a licence opens the book to the person; 404 unknown, 403 not theirs. */
-export async function readableBook(
-  app: FastifyInstance,
-  reader: Reader,
-  bookId: number,
-): Promise<BookRecord> {
+export async function readableBook(deps: Deps, reader: Reader, bookId: number): Promise<BookRecord> {
   // A book missed while the folders changed (one dropped in) is looked for again once indexed.
-  let [record] = await bookRecords(app, [bookId]);
-  if (!record && (await app.bookIndex.refreshIfChanged())) [record] = await bookRecords(app, [bookId]);
+  let [record] = await bookRecords(deps, [bookId]);
+  if (!record && (await deps.bookIndex.refreshIfChanged())) [record] = await bookRecords(deps, [bookId]);
   if (!record) throw notFound('No such book');
   if (isOperator(reader)) return record;
-  const licences = await licencesOf(app, bookId);
+  const licences = await licencesOf(deps, bookId);
   const opened =
     licences.length === 0 ||
     licences.some(

@@ -4,7 +4,6 @@
  * needs to download it from its published folder.
  */
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
 import type { BookDescription } from '@nubera/common/book-description';
 import type { MyBook } from '@nubera/common/book-description';
 import type { Principal } from '../../auth/tokens.js';
@@ -13,24 +12,25 @@ import { withBookAddresses } from '../../tools/books/api-addresses.js';
 import { folderAddress } from '../../tools/books/descriptions.js';
 import { readJsonFile } from '../../tools/books/published-folders.js';
 import { licensedBooksQuery } from './licences.js';
+import type { Deps } from '../../services.js';
 
 /** The indexed books whose licences name the person or the person's centre. */
-export function myBooksQuery(app: FastifyInstance, principal: Pick<Principal, 'userId' | 'centerId'>) {
-  return app.db
+export function myBooksQuery(deps: Deps, principal: Pick<Principal, 'userId' | 'centerId'>) {
+  return deps.db
     .selectFrom('toolsBooks as b')
     .select(['b.id', 'b.title', 'b.publisherGuid', 'b.guid'])
-    .where('b.id', 'in', licensedBooksQuery(app, principal));
+    .where('b.id', 'in', licensedBooksQuery(deps, principal));
 }
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** A listed book with its folder's description, size and version. */
 export async function myBook(
-  app: FastifyInstance,
+  deps: Deps,
   row: { id: number; title: string; publisherGuid: string; guid: string },
 ): Promise<MyBook> {
-  const book = app.bookIndex.folderOf(row);
-  const base = folderAddress(app.settings.publicUrl, book);
+  const book = deps.bookIndex.folderOf(row);
+  const base = folderAddress(deps.settings.publicUrl, book);
   const [description, files] = await Promise.all([
     readJsonFile<BookDescription & { isbn?: unknown }>(
       path.join(book.folder, 'book.json'),

@@ -2,11 +2,12 @@
  * `api/platform/centers/:centerId/centercontacts`: the centre's own contact persons (the one list
  * contract), read and kept by the operator roles only.
  */
+import { DeletedAnswer } from '@nubera/common/schemas/answers';
 import { routePlugin } from '../../module-routes.js';
 import { listAnswerSchema, listQuerySchema } from '../../lists/list-contract.js';
 import { BACKOFFICE_ROLES, CenterContact, CenterContactFields } from '@nubera/common/schemas/support-notes';
-import { centerRoute, scopeOf } from '../shared/center-access.js';
-import { CenterItemParams, CenterParams, Deleted } from '../shared/center-records.js';
+import { centerRoute, scopeOf } from '../shared/center-routes.js';
+import { CenterItemParams, CenterParams } from '../shared/center-records.js';
 import {
   addCenterContact,
   centerContactsPage,
@@ -61,7 +62,7 @@ export default routePlugin((app) => {
 
   app.delete(
     `${contacts}/:id`,
-    { ...center, schema: { params: CenterItemParams, response: { 200: Deleted } } },
+    { ...center, schema: { params: CenterItemParams, response: { 200: DeletedAnswer } } },
     async (request) => {
       await deleteCenterContact(app, scopeOf(request).center.id, request.params.id);
       return { deleted: 1 };

@@ -3,8 +3,8 @@
  * the field rules of the centre record tab (`centerFieldRights`): a save that would change a field
  * the caller may not change is refused whole (403, nothing stored).
  */
-import type { FastifyInstance } from 'fastify';
 import { sql, type Kysely } from 'kysely';
+import { hubTilesFor } from '@nubera/common/centers';
 import {
   centerFieldRights,
   centerHexOf,
@@ -15,8 +15,9 @@ import type { LearningCenterDetail } from '@nubera/common/schemas/centers';
 import type { PlatformRole } from '@nubera/common/roles';
 import type { Database } from '../../db/schema.js';
 import { badRequest, forbidden, notFound } from '../../errors.js';
-import type { CenterScope } from '../shared/center-access.js';
+import { checkCenterRecord, reachesHub, type CenterScope } from '../shared/center-access.js';
 import { updateChanged } from '../../db/partial-update.js';
+import type { Deps } from '../../services.js';
 
 /** The three counts of a centre's people, by the roles of its active accounts. */
 export function peopleCounts(db: Kysely<Database>) {
@@ -34,9 +35,9 @@ export function peopleCounts(db: Kysely<Database>) {
   };
 }
 
-export async function readCenter(app: FastifyInstance, id: number): Promise<LearningCenterDetail> {
-  const counts = peopleCounts(app.db);
-  const row = await app.db
+export async function readCenter(deps: Deps, id: number): Promise<LearningCenterDetail> {
+  const counts = peopleCounts(deps.db);
+  const row = await deps.db
     .selectFrom('centers')
     .leftJoin('learningPlatforms', 'learningPlatforms.id', 'centers.platformTypeId')
     .leftJoin('countries', 'countries.id', 'centers.countryId')
@@ -120,17 +121,17 @@ export async function readCenter(app: FastifyInstance, id: number): Promise<Lear
 
 /** What the caller may see and change on the centre's record. */
 export async function rightsOf(
-  app: FastifyInstance,
+  deps: Deps,
   scope: CenterScope,
   companyId: number | null,
 ): Promise<CenterFieldRights> {
   const { principal } = scope;
-  const user = await app.db
+  const user = await deps.db
     .selectFrom('users')
     .select('loginName')
     .where('id', '=', principal.userId)
     .executeTakeFirst();
-  const { kindChangers, operatorCenterId, publisherCompanyId } = app.settings.centers;
+  const { kindChangers, operatorCenterId, publisherCompanyId } = deps.settings.centers;
   return centerFieldRights(
     {
       role: principal.role,
@@ -191,13 +192,13 @@ function changedValue(changes: CenterChanges, field: CenterField): Comparable | 
   return value;
 }
 
-async function checkReferences(app: FastifyInstance, changed: Map<CenterField, Comparable>) {
+async function checkReferences(deps: Deps, changed: Map<CenterField, Comparable>) {
   const exists = async (
     table: 'companies' | 'learningPlatforms' | 'licenseTypes' | 'countries',
     id: Comparable,
   ) =>
     id === null ||
-    !!(await app.db.selectFrom(table).select('id').where('id', '=', Number(id)).executeTakeFirst());
+    !!(await deps.db.selectFrom(table).select('id').where('id', '=', Number(id)).executeTakeFirst());
   const checks: Array<[CenterField, 'companies' | 'learningPlatforms' | 'licenseTypes' | 'countries']> = [
     ['companyId', 'companies'],
     ['platformType', 'learningPlatforms'],
@@ -209,7 +210,7 @@ async function checkReferences(app: FastifyInstance, changed: Map<CenterField, C
       throw badRequest(`${field}: no such choice`, 'invalid_choice');
   const promoter = changed.get('promoter');
   if (promoter !== undefined && promoter !== null) {
-    const found = await app.db
+    const found = await deps.db
       .selectFrom('accounts')
       .select('id')
       .where('userId', '=', Number(promoter))
@@ -219,7 +220,7 @@ async function checkReferences(app: FastifyInstance, changed: Map<CenterField, C
   }
   const town = changed.get('town');
   if (town !== undefined && town !== null) {
-    const found = await app.db
+    const found = await deps.db
       .selectFrom('towns')
       .select('id')
       .where('id', '=', Number(town))
@@ -239,13 +240,9 @@ const COLUMNS: Partial<Record<CenterField, string>> = {
  * Saves the changes the caller may make; refuses the whole save when one field it may not change
  * differs from the record. Fields left out of the body keep their values.
  */
-export async function saveCenter(
-  app: FastifyInstance,
-  scope: CenterScope,
-  changes: CenterChanges,
-): Promise<void> {
-  const record = await readCenter(app, scope.center.id);
-  const rights = await rightsOf(app, scope, record.companyId);
+export async function saveCenter(deps: Deps, scope: CenterScope, changes: CenterChanges): Promise<void> {
+  const record = await readCenter(deps, scope.center.id);
+  const rights = await rightsOf(deps, scope, record.companyId);
   const changed = new Map<CenterField, Comparable>();
   for (const field of Object.keys(changes) as CenterField[]) {
     const value = changedValue(changes, field);
@@ -258,12 +255,12 @@ export async function saveCenter(
     throw badRequest('name: required', 'required');
   for (const field of ['platformType', 'licenseType'] as const)
     if (changed.has(field) && changed.get(field) === null) throw badRequest(`${field}: required`, 'required');
-  await checkReferences(app, changed);
+  await checkReferences(deps, changed);
 
   const values: Record<string, Comparable> = {};
   for (const [field, value] of changed) values[COLUMNS[field] ?? field] = value;
   if (changed.has('licenseType')) {
-    const kind = await app.db
+    const kind = await deps.db
       .selectFrom('licenseTypes')
       .select(['id', 'name'])
       .where('id', '=', Number(changed.get('licenseType')))
@@ -272,5 +269,25 @@ export async function saveCenter(
     values['licenseTypeId'] = kind.id;
     values['licenseTypeName'] = kind.name;
   }
-  await updateChanged(app.db.updateTable('centers').where('id', '=', scope.center.id), values);
+  await updateChanged(deps.db.updateTable('centers').where('id', '=', scope.center.id), values);
+}
+
+/** The configuration hub as the caller sees it: their flags and tiles; 403 for one it has none for. */
+export function hubOf(scope: CenterScope) {
+  if (!reachesHub(scope)) throw forbidden('Your role has no configuration hub', 'tile_refused');
+  const { role, ...flags } = scope.audience;
+  return { flags, tiles: hubTilesFor({ role, ...flags }) };
+}
+
+/** The centre's record with the caller's rights on its fields, as the record tab reads it. */
+export async function centerAnswer(deps: Deps, scope: CenterScope) {
+  const record = await readCenter(deps, scope.center.id);
+  return { record, rights: await rightsOf(deps, scope, record.companyId) };
+}
+
+/** 403 unless the caller changes the centre's area files (its logo, data-protection file, documents). */
+export async function assertAreaChanger(deps: Deps, scope: CenterScope): Promise<void> {
+  checkCenterRecord(scope);
+  const rights = await rightsOf(deps, scope, scope.center.companyId);
+  if (!rights.editsArea) throw forbidden('You may not change this centre', 'read_only');
 }

@@ -4,14 +4,14 @@
  * not choose (403, nothing stored); references must exist (400).
  */
 import { randomUUID } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
 import { FIRST_NEW_CENTER_KIND, newCenterForm } from '@nubera/common/new-center';
 import type { NewCenterBody } from '@nubera/common/schemas/new-center';
 import type { Principal } from '../../auth/tokens.js';
 import { badRequest, forbidden } from '../../errors.js';
+import type { Deps } from '../../services.js';
 
-export async function createCenter(app: FastifyInstance, principal: Principal, body: NewCenterBody) {
-  const { publisherCompanyId } = app.settings.centers;
+export async function createCenter(deps: Deps, principal: Principal, body: NewCenterBody) {
+  const { publisherCompanyId } = deps.settings.centers;
   const companyId = body.companyId ?? null;
   const form = newCenterForm(principal.role, companyId, publisherCompanyId);
   if (companyId !== null && !form.company)
@@ -21,7 +21,7 @@ export async function createCenter(app: FastifyInstance, principal: Principal, b
   if (!form.kind && body.licenseType.id !== FIRST_NEW_CENTER_KIND)
     throw forbidden('You may not choose the kind of centre', 'read_only_field');
 
-  const db = app.db;
+  const db = deps.db;
   const [company, platform, kind, country, town] = await Promise.all([
     companyId === null
       ? true
@@ -71,7 +71,7 @@ export async function createCenter(app: FastifyInstance, principal: Principal, b
       fax: body.fax ?? '',
       mail: body.mail.trim(),
       webSite: body.webSite ?? '',
-      createdAt: app.clock.now().toISOString(),
+      createdAt: deps.clock.now().toISOString(),
     })
     .returning('id')
     .executeTakeFirstOrThrow();

@@ -5,13 +5,12 @@
  */
 import { Type } from 'typebox';
 import { routePlugin } from '../../module-routes.js';
-import { hubTilesFor } from '@nubera/common/centers';
 import { OPERATOR_ROLES } from '@nubera/common/menu-entries';
 import { principalOf } from '../../access.js';
 import { listAnswerSchema, listQuerySchema } from '../../lists/list-contract.js';
-import { forbidden } from '../../errors.js';
-import { centerRoute, checkCenterRecord, HUB_ROLES, reachesHub, scopeOf } from '../shared/center-access.js';
-import { readCenter, rightsOf, saveCenter } from './center-record.js';
+import { checkCenterRecord, HUB_ROLES } from '../shared/center-access.js';
+import { centerRoute, scopeOf } from '../shared/center-routes.js';
+import { centerAnswer, hubOf, readCenter, saveCenter } from './center-record.js';
 import { centersPage } from './centers-list.js';
 import { createCenter } from './new-center.js';
 import { NEW_CENTER_ROLES } from '@nubera/common/new-center';
@@ -71,8 +70,7 @@ export default routePlugin((app) => {
     async (request) => {
       const scope = scopeOf(request);
       checkCenterRecord(scope);
-      const center = await readCenter(app, scope.center.id);
-      return { record: center, rights: await rightsOf(app, scope, center.companyId) };
+      return centerAnswer(app, scope);
     },
   );
 
@@ -87,8 +85,7 @@ export default routePlugin((app) => {
       const scope = scopeOf(request);
       checkCenterRecord(scope);
       await saveCenter(app, scope, request.body);
-      const center = await readCenter(app, scope.center.id);
-      return { record: center, rights: await rightsOf(app, scope, center.companyId) };
+      return centerAnswer(app, scope);
     },
   );
 
@@ -100,10 +97,7 @@ export default routePlugin((app) => {
       preHandler: centerRoute(app, null),
     },
     (request) => {
-      const scope = scopeOf(request);
-      if (!reachesHub(scope)) throw forbidden('Your role has no configuration hub', 'tile_refused');
-      const { role, ...flags } = scope.audience;
-      return { flags, tiles: hubTilesFor({ role, ...flags }) };
+      return hubOf(scopeOf(request));
     },
   );
 });

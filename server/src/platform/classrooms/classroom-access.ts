@@ -4,14 +4,14 @@
  * editors change them and their people, a tutor chooses the delegates of their classroom, and a
  * classroom's reports and user list go to its editors, tutors and teachers.
  */
-import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 import type { Selectable } from 'kysely';
-import { CLASSROOM_EDITORS, CLASSROOM_READERS } from '@nubera/common/classrooms';
-import { principalOf } from '../../access.js';
+import { CENTER_TRANSFER_ROLES, CLASSROOM_EDITORS, CLASSROOM_READERS } from '@nubera/common/classrooms';
+import type { Principal } from '../../auth/tokens.js';
 import { forbidden, notFound } from '../../errors.js';
 import { centerScope, type CenterScope } from '../shared/center-access.js';
 import { TUTOR_COLUMNS } from './classrooms.js';
 import type { ClassroomsTable } from './tables.js';
+import type { Deps } from '../../services.js';
 
 export type ClassroomRule = 'read' | 'edit';
 
@@ -19,37 +19,42 @@ export interface ClassroomScope extends CenterScope {
   canEdit: boolean;
 }
 
-const scopes = new WeakMap<FastifyRequest, ClassroomScope>();
-
-/** The pre-handler of a route below `centers/:centerId/classrooms`. */
-export function classroomsRoute(app: FastifyInstance, rule: ClassroomRule): preHandlerAsyncHookHandler {
-  return async (request) => {
-    const { centerId } = request.params as { centerId: number };
-    const scope = await centerScope(app, principalOf(request), centerId);
-    const role = scope.audience.role;
-    if (!CLASSROOM_READERS.includes(role))
-      throw forbidden('Your role may not open the classrooms', 'not_a_reader');
-    const canEdit = CLASSROOM_EDITORS.includes(role);
-    if (rule === 'edit' && !canEdit) throw forbidden('Your role may not change classrooms', 'read_only');
-    scopes.set(request, { ...scope, canEdit });
-  };
+/** The caller's scope on a centre's classrooms; 403 for a role that may not open or change them. */
+export async function classroomScope(
+  deps: Pick<Deps, 'database' | 'settings'>,
+  principal: Principal,
+  centerId: number,
+  rule: ClassroomRule,
+): Promise<ClassroomScope> {
+  const scope = await centerScope(deps, principal, centerId);
+  const role = scope.audience.role;
+  if (!CLASSROOM_READERS.includes(role))
+    throw forbidden('Your role may not open the classrooms', 'not_a_reader');
+  const canEdit = CLASSROOM_EDITORS.includes(role);
+  if (rule === 'edit' && !canEdit) throw forbidden('Your role may not change classrooms', 'read_only');
+  return { ...scope, canEdit };
 }
 
-export function classroomScopeOf(request: FastifyRequest): ClassroomScope {
-  const scope = scopes.get(request);
-  if (!scope) throw new Error('The route has no classrooms pre-handler');
-  return scope;
+/** Whether the caller moves users between centres: the operators. */
+export const transfersUsers = (scope: CenterScope): boolean =>
+  CENTER_TRANSFER_ROLES.includes(scope.audience.role);
+
+/** 403 unless the caller moves users between centres and reaches the target centre too. */
+export async function assertTransfer(
+  deps: Pick<Deps, 'database' | 'settings'>,
+  scope: CenterScope,
+  toCenterId: number,
+): Promise<void> {
+  if (!transfersUsers(scope))
+    throw forbidden('Only the operator moves users between centres', 'transfer_refused');
+  await centerScope(deps, scope.principal, toCenterId);
 }
 
 type ClassroomRow = Pick<Selectable<ClassroomsTable>, 'id' | 'centerId' | (typeof TUTOR_COLUMNS)[number]>;
 
 /** The classroom of the address, found only in the centre of the address. */
-export async function classroomIn(
-  app: FastifyInstance,
-  scope: CenterScope,
-  id: number,
-): Promise<ClassroomRow> {
-  const row = await app.db
+export async function classroomIn(deps: Deps, scope: CenterScope, id: number): Promise<ClassroomRow> {
+  const row = await deps.db
     .selectFrom('classrooms')
     .select(['id', 'centerId', ...TUTOR_COLUMNS])
     .where('id', '=', id)
@@ -63,22 +68,22 @@ export const isTutorOf = (row: ClassroomRow, userId: number) => TUTOR_COLUMNS.so
 
 /** The classroom's editors, tutors and teachers: who reads its reports and exports its people. */
 export async function assertTeachesClassroom(
-  app: FastifyInstance,
+  deps: Deps,
   scope: ClassroomScope,
   row: ClassroomRow,
 ): Promise<void> {
-  if (!(await teachesClassroom(app, scope, row)))
+  if (!(await teachesClassroom(deps, scope, row)))
     throw forbidden('Only the classroom’s teachers may do this', 'not_your_classroom');
 }
 
 export async function teachesClassroom(
-  app: FastifyInstance,
+  deps: Deps,
   scope: ClassroomScope,
   row: ClassroomRow,
 ): Promise<boolean> {
   const userId = scope.principal.userId;
   if (scope.canEdit || isTutorOf(row, userId)) return true;
-  const member = await app.db
+  const member = await deps.db
     .selectFrom('classroomMembers')
     .select('userId')
     .where('classroomId', '=', row.id)

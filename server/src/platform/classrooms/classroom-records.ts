@@ -4,7 +4,6 @@
  * the creation of up to ten classrooms of one course at once.
  */
 import { randomUUID } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
 import type { ExpressionBuilder, Kysely } from 'kysely';
 import type { Static } from 'typebox';
 import { newClassroomNames, TUTOR_FIELDS } from '@nubera/common/classrooms';
@@ -23,6 +22,7 @@ import type {
   MenuAnswer,
   NewClassrooms,
 } from '@nubera/common/schemas/classrooms';
+import type { Deps } from '../../services.js';
 import { textOrder } from '../../db/text-order.js';
 
 type Row = Static<typeof ClassroomRow>;
@@ -294,18 +294,18 @@ function checkDates(body: Pick<Changes, 'startDate' | 'endDate'>) {
 }
 
 export async function saveClassroom(
-  app: FastifyInstance,
+  deps: Deps,
   centerId: number,
   id: number,
   body: Changes,
   rights: { canEdit: boolean; isTutor: boolean },
 ): Promise<Record> {
-  const stored = await classroomRecord(app.db, centerId, id);
+  const stored = await classroomRecord(deps.db, centerId, id);
   const changed = changedFields(stored, body, rights);
   if (!changed.length) return stored;
   if (changed.includes('stage') || changed.includes('course'))
-    await checkStageCourse(app.db, centerId, body.stage.id, body.course.id);
-  await checkPeople(app.db, centerId, id, body, changed);
+    await checkStageCourse(deps.db, centerId, body.stage.id, body.course.id);
+  await checkPeople(deps.db, centerId, id, body, changed);
   checkDates(body);
   const values = {
     name: body.name.trim(),
@@ -321,24 +321,24 @@ export async function saveClassroom(
   };
   // A tutor's save writes the delegates only, whatever else the body holds.
   const set = rights.canEdit ? values : { delegateId: body.delegate, subdelegateId: body.subdelegate };
-  await app.db.updateTable('classrooms').set(set).where('id', '=', id).execute();
-  return classroomRecord(app.db, centerId, id);
+  await deps.db.updateTable('classrooms').set(set).where('id', '=', id).execute();
+  return classroomRecord(deps.db, centerId, id);
 }
 
 export async function createClassrooms(
-  app: FastifyInstance,
+  deps: Deps,
   centerId: number,
   body: Static<typeof NewClassrooms>,
 ): Promise<number[]> {
   const names = newClassroomNames(body.classrooms);
   if (!(body.classrooms[0] ?? '').trim())
     throw badRequest('classrooms/0: the first name is required', 'name_required');
-  await checkStageCourse(app.db, centerId, body.stage.id, body.course.id);
-  await findInCenter(app.db, 'academicYears', body.AcademicYearId, centerId).catch(() => {
+  await checkStageCourse(deps.db, centerId, body.stage.id, body.course.id);
+  await findInCenter(deps.db, 'academicYears', body.AcademicYearId, centerId).catch(() => {
     throw badRequest('AcademicYearId: no such academic year in this centre', 'invalid_choice');
   });
-  const createdAt = app.clock.now().toISOString();
-  return app.db.transaction().execute(async (trx) => {
+  const createdAt = deps.clock.now().toISOString();
+  return deps.db.transaction().execute(async (trx) => {
     const ids: number[] = [];
     for (const name of names) {
       const { id } = await trx

@@ -6,7 +6,6 @@
  * password; the new account has no password until its person sets one.
  */
 import { randomUUID } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import { Type } from 'typebox';
 import { FAMILY_ACCOUNT_NAME } from '@nubera/common/people';
@@ -16,6 +15,7 @@ import type { Database } from '../../db/schema.js';
 import { localeOfPerson, mailText } from '../../outbox/mail-texts.js';
 import { sendMail } from '../../outbox/outbox.js';
 import type { FamiliesAnswer, FamilyRow } from '@nubera/common/schemas/classrooms';
+import type { Deps } from '../../services.js';
 import { textOrder } from '../../db/text-order.js';
 
 /** A stored hash that no password matches: the account waits for its set-password link. */
@@ -36,13 +36,13 @@ export function familyMailOf(student: { loginName: string; email: string | null 
   return `familia.${local}@${domain}`;
 }
 
-function mailDomain(app: FastifyInstance): string {
-  return app.settings.productDomain ?? new URL(app.settings.publicUrl).hostname;
+function mailDomain(deps: Deps): string {
+  return deps.settings.productDomain ?? new URL(deps.settings.publicUrl).hostname;
 }
 
 /** The classroom's students in surname order, each with the family address and any linked family. */
-export async function familyPreview(app: FastifyInstance, classroomId: number): Promise<FamilyRow[]> {
-  const students = await app.db
+export async function familyPreview(deps: Deps, classroomId: number): Promise<FamilyRow[]> {
+  const students = await deps.db
     .selectFrom('classroomMembers as m')
     .innerJoin('users as u', 'u.id', 'm.userId')
     .select(['u.id', 'u.name', 'u.surnames', 'u.loginName', 'u.email'])
@@ -53,10 +53,10 @@ export async function familyPreview(app: FastifyInstance, classroomId: number): 
     .orderBy('u.id')
     .execute();
   const families = await linkedFamilies(
-    app.db,
+    deps.db,
     students.map((s) => s.id),
   );
-  const domain = mailDomain(app);
+  const domain = mailDomain(deps);
   return students.map((s) => {
     const family = families.get(s.id);
     return {
@@ -83,16 +83,16 @@ async function linkedFamilies(db: Kysely<Database>, studentIds: number[]) {
 
 /** Creates or links the family account of every student of the classroom. */
 export async function generateFamilies(
-  app: FastifyInstance,
+  deps: Deps,
   centerId: number,
   classroomId: number,
   sendCredentials: boolean,
 ): Promise<FamiliesAnswer> {
-  const preview = await familyPreview(app, classroomId);
-  const now = app.clock.now().toISOString();
+  const preview = await familyPreview(deps, classroomId);
+  const now = deps.clock.now().toISOString();
   const rows: FamilyRow[] = [];
   const invitations: { userId: number; accountId: number; mail: string; name: string }[] = [];
-  await app.db.transaction().execute(async (trx) => {
+  await deps.db.transaction().execute(async (trx) => {
     for (const row of preview) {
       if (row.family) {
         rows.push({ ...row, outcome: 'existing' });
@@ -142,7 +142,7 @@ export async function generateFamilies(
       rows.push({ ...row, family, outcome: taken ? 'linked' : 'created' });
     }
   });
-  if (sendCredentials) for (const invitation of invitations) await sendSetPasswordLink(app, invitation);
+  if (sendCredentials) for (const invitation of invitations) await sendSetPasswordLink(deps, invitation);
   return {
     generated: true,
     created: rows.filter((r) => r.outcome === 'created').length,
@@ -152,20 +152,20 @@ export async function generateFamilies(
 }
 
 async function sendSetPasswordLink(
-  app: FastifyInstance,
+  deps: Deps,
   family: { userId: number; accountId: number; mail: string; name: string },
 ): Promise<void> {
-  const code = await issueGrant(app, {
+  const code = await issueGrant(deps, {
     kind: 'reset',
     userId: family.userId,
     accountId: family.accountId,
     scope: {},
     ttlSeconds: NEW_ACCOUNT_LINK_SECONDS,
   });
-  const link = `${app.settings.publicUrl}${RESET_PATH}?token=${encodeURIComponent(code)}`;
-  const locale = await localeOfPerson(app.db, family.userId);
+  const link = `${deps.settings.publicUrl}${RESET_PATH}?token=${encodeURIComponent(code)}`;
+  const locale = await localeOfPerson(deps.db, family.userId);
   const days = Math.round(NEW_ACCOUNT_LINK_SECONDS / 86400);
   const name = `${FAMILY_ACCOUNT_NAME} ${family.name}`;
   const mail = mailText('familyAccount', locale, { name, loginName: family.mail, link, days });
-  await sendMail(app, { to: family.mail, ...mail, purpose: 'family-account' });
+  await sendMail(deps, { to: family.mail, ...mail, purpose: 'family-account' });
 }

@@ -4,7 +4,6 @@
  * assignment of one more classroom, a copy into several; and the transfer of a user to another
  * centre. Every target must be a classroom of the centre; a move without one is refused.
  */
-import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import { Type } from 'typebox';
 import type { Database } from '../../db/schema.js';
@@ -13,6 +12,7 @@ import { badRequest, conflict, forbidden, notFound } from '../../errors.js';
 import { containsAny } from '../../lists/list-contract.js';
 import { clearDelegatesWhoLeft, TUTOR_COLUMNS } from './classrooms.js';
 import type { MoveRequest, TransferBody } from '@nubera/common/schemas/classrooms';
+import type { Deps } from '../../services.js';
 import { textOrder } from '../../db/text-order.js';
 
 type MemberRole = 'student' | 'teacher';
@@ -50,14 +50,14 @@ async function checkClassrooms(db: Kysely<Database>, centerId: number, ids: read
     throw badRequest('toClassrooms: not a classroom of this centre', 'invalid_choice');
 }
 
-export async function moveUsers(app: FastifyInstance, centerId: number, body: MoveRequest) {
+export async function moveUsers(deps: Deps, centerId: number, body: MoveRequest) {
   const targets = body.toClassrooms;
   if (!targets.length) throw badRequest('toClassrooms: choose the target classroom', 'target_required');
   if (body.mode !== 'copy' && targets.length !== 1)
     throw badRequest('toClassrooms: one classroom for a change or an assignment', 'one_target');
-  await checkClassrooms(app.db, centerId, body.from ? [...targets, body.from] : targets);
-  const roles = await rolesOf(app.db, centerId, body.userIds);
-  return app.db.transaction().execute(async (trx) => {
+  await checkClassrooms(deps.db, centerId, body.from ? [...targets, body.from] : targets);
+  const roles = await rolesOf(deps.db, centerId, body.userIds);
+  return deps.db.transaction().execute(async (trx) => {
     let left = 0;
     if (body.mode === 'change') {
       const leaving = trx
@@ -97,16 +97,16 @@ export async function moveUsers(app: FastifyInstance, centerId: number, body: Mo
  * are the person's, not the centre's. A user who already has an account of one of those roles in
  * the target centre is not moved (409): the two accounts would be one.
  */
-export async function transferUser(app: FastifyInstance, centerId: number, body: TransferBody) {
+export async function transferUser(deps: Deps, centerId: number, body: TransferBody) {
   if (body.toCenter.id === centerId)
     throw badRequest('toCenter: the user is already in this centre', 'same_center');
-  const target = await app.db
+  const target = await deps.db
     .selectFrom('centers')
     .select('id')
     .where('id', '=', body.toCenter.id)
     .executeTakeFirst();
   if (!target) throw notFound('No such centre');
-  const accounts = await app.db
+  const accounts = await deps.db
     .selectFrom('accounts')
     .select(['id', 'role'])
     .where('userId', '=', body.userId)
@@ -118,7 +118,7 @@ export async function transferUser(app: FastifyInstance, centerId: number, body:
   const roles = accounts.map((a) => a.role);
   const alreadyThere = () =>
     conflict('The user already has an account of that role in the target centre', 'already_in_center');
-  await app.db
+  await deps.db
     .transaction()
     .execute(async (trx) => {
       const taken = await trx

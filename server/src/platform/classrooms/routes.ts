@@ -4,25 +4,24 @@
  * the user list export, the books and reports tabs and the online class address; and the centre
  * search of a transfer. Rights are `classroom-access.ts`.
  */
+import { DeletedAnswer } from '@nubera/common/schemas/answers';
 import { Type } from 'typebox';
-import { CENTER_TRANSFER_ROLES, CLASSROOM_READERS } from '@nubera/common/classrooms';
-import { principalOf } from '../../access.js';
-import { forbidden } from '../../errors.js';
+import { CLASSROOM_READERS } from '@nubera/common/classrooms';
 import { listAnswerSchema } from '../../lists/list-contract.js';
 import { BODY_LIMITS, fileAnswer, routePlugin } from '../../module-routes.js';
-import { myBook, myBooksQuery } from '../books/index.js';
 import { sendWorkbook } from '../../spreadsheets.js';
-import { centerScope } from '../shared/center-access.js';
-import { CenterParams, Deleted } from '../shared/center-records.js';
+import { CenterParams } from '../shared/center-records.js';
 import { Id } from '@nubera/common/schemas/fields';
 import {
   assertTeachesClassroom,
+  assertTransfer,
   classroomIn,
-  classroomScopeOf,
-  classroomsRoute,
   isTutorOf,
   teachesClassroom,
+  transfersUsers,
 } from './classroom-access.js';
+import { centerBooks } from './books.js';
+import { classroomScopeOf, classroomsRoute } from './classroom-routes.js';
 import {
   classroomMenu,
   classroomRecord,
@@ -33,7 +32,7 @@ import {
   saveClassroom,
 } from './classroom-records.js';
 import { familyPreview, generateFamilies, GenerateBody } from './families.js';
-import { registerMembers } from './members.js';
+import { registerMembers } from './member-routes.js';
 import { CenterSearchQuery, moveUsers, searchCenters, transferUser } from './moves.js';
 import { classroomReports, ReportsAnswer } from './reports.js';
 import { ClassroomParams, ClassroomsQuery, MenuQuery } from './schemas.js';
@@ -53,7 +52,6 @@ import {
   NewClassrooms,
 } from '@nubera/common/schemas/classrooms';
 import { classroomUsers, userListWorkbook } from './user-list-export.js';
-import { textOrder } from '../../db/text-order.js';
 
 export default routePlugin((app) => {
   const config = { access: { roles: CLASSROOM_READERS } };
@@ -142,7 +140,7 @@ export default routePlugin((app) => {
 
   app.delete(
     `${base}/:id`,
-    { config, schema: { params: ClassroomParams, response: { 200: Deleted } }, preHandler: edit },
+    { config, schema: { params: ClassroomParams, response: { 200: DeletedAnswer } }, preHandler: edit },
     async (request) => {
       const row = await classroomIn(app, classroomScopeOf(request), request.params.id);
       await removeClassroom(app.db, row.id);
@@ -176,9 +174,7 @@ export default routePlugin((app) => {
     },
     async (request) => {
       const scope = classroomScopeOf(request);
-      if (!CENTER_TRANSFER_ROLES.includes(scope.audience.role))
-        throw forbidden('Only the operator moves users between centres', 'transfer_refused');
-      await centerScope(app, principalOf(request), request.body.toCenter.id);
+      await assertTransfer(app, scope, request.body.toCenter.id);
       return transferUser(app, scope.center.id, request.body);
     },
   );
@@ -192,7 +188,7 @@ export default routePlugin((app) => {
     },
     async (request) => {
       const scope = classroomScopeOf(request);
-      if (!CENTER_TRANSFER_ROLES.includes(scope.audience.role)) return { rows: [] };
+      if (!transfersUsers(scope)) return { rows: [] };
       return searchCenters(app.db, request.query.text, scope.center.id);
     },
   );
@@ -254,22 +250,7 @@ export default routePlugin((app) => {
     async (request) => {
       const scope = classroomScopeOf(request);
       await classroomIn(app, scope, request.params.id);
-      const rows = await myBooksQuery(app, { userId: 0, centerId: scope.center.id })
-        .orderBy(textOrder('b.title'))
-        .limit(500)
-        .execute();
-      const books = await Promise.all(rows.map((r) => myBook(app, r)));
-      return {
-        rows: books.map((b) => ({
-          id: b.id,
-          title: b.title,
-          isbn: b.isbn,
-          publisher: { name: b.publisherName },
-          subject: { name: '' },
-          course: { name: '' },
-        })),
-        totalCount: books.length,
-      };
+      return centerBooks(app, scope.center.id);
     },
   );
 

@@ -3,7 +3,6 @@
  * their favourite marks), their news, a family's linked students, the courses the chain's filter
  * offers, the settings the cards obey and, in the chain's centres, its survey.
  */
-import type { FastifyInstance } from 'fastify';
 import type {
   AcademyCourseEntry,
   BookEntry,
@@ -16,6 +15,7 @@ import { givesBadges } from '@nubera/common/achievements';
 import { academyCourses, isAcademy } from '../academy/index.js';
 import { cardAchievements, familyStudents } from '../achievements/index.js';
 import { bookRecords, favoriteBookIds, licensedBookIds } from '../books/index.js';
+import type { Deps } from '../../services.js';
 import '../centers/tables.js';
 import '../centersettings/tables.js';
 import { newsFor } from '../news/index.js';
@@ -29,15 +29,15 @@ type Reader = Principal;
 /** The chain's centres: kind 7 (`Orbeli`) or the centre code "Orbeli". */
 const ORBELI_KIND_ID = 7;
 
-async function centerFacts(app: FastifyInstance, centerId: number | null) {
+async function centerFacts(deps: Deps, centerId: number | null) {
   if (centerId === null) return { isOrbeli: false, hideBookCardActions: false };
   const [center, hide] = await Promise.all([
-    app.db
+    deps.db
       .selectFrom('centers')
       .select(['licenseTypeId', 'licenseTypeName', 'ddeCode'])
       .where('id', '=', centerId)
       .executeTakeFirst(),
-    app.db
+    deps.db
       .selectFrom('centerSettingValues')
       .select('value')
       .where('centerId', '=', centerId)
@@ -54,19 +54,16 @@ async function centerFacts(app: FastifyInstance, centerId: number | null) {
 }
 
 /** The cards' achievements of the student (a family's first child); staff who give badges see none. */
-async function studentAchievements(app: FastifyInstance, reader: Reader, bookIds: number[]) {
+async function studentAchievements(deps: Deps, reader: Reader, bookIds: number[]) {
   if (givesBadges(reader.role) || !bookIds.length) return new Map<number, object>();
-  const userId = reader.role === 'Family' ? (await familyStudents(app.db, reader.userId))[0] : reader.userId;
-  return userId === undefined ? new Map<number, object>() : cardAchievements(app.db, userId, bookIds);
+  const userId = reader.role === 'Family' ? (await familyStudents(deps.db, reader.userId))[0] : reader.userId;
+  return userId === undefined ? new Map<number, object>() : cardAchievements(deps.db, userId, bookIds);
 }
 
 /** An Academy's course cards; undefined outside academies. */
-async function academyEntries(
-  app: FastifyInstance,
-  reader: Reader,
-): Promise<AcademyCourseEntry[] | undefined> {
-  if (!(await isAcademy(app.db, reader.centerId))) return undefined;
-  return (await academyCourses(app, reader)).map((c) => ({
+async function academyEntries(deps: Deps, reader: Reader): Promise<AcademyCourseEntry[] | undefined> {
+  if (!(await isAcademy(deps.db, reader.centerId))) return undefined;
+  return (await academyCourses(deps, reader)).map((c) => ({
     contentType: 3,
     id: c.blockBook ? -1 : c.id,
     title: c.title,
@@ -77,15 +74,15 @@ async function academyEntries(
   }));
 }
 
-async function bookEntries(app: FastifyInstance, reader: Reader): Promise<BookEntry[]> {
+async function bookEntries(deps: Deps, reader: Reader): Promise<BookEntry[]> {
   const [ids, favourites] = await Promise.all([
-    licensedBookIds(app, reader),
-    favoriteBookIds(app, reader.userId),
+    licensedBookIds(deps, reader),
+    favoriteBookIds(deps, reader.userId),
   ]);
   const marked = new Set(favourites);
-  const records = await bookRecords(app, ids);
+  const records = await bookRecords(deps, ids);
   const achievements = await studentAchievements(
-    app,
+    deps,
     reader,
     records.filter((b) => b.showAchievementsTab === 1).map((b) => b.id),
   );
@@ -102,11 +99,11 @@ async function bookEntries(app: FastifyInstance, reader: Reader): Promise<BookEn
 }
 
 /** The projects the projects list gives the person, every page of it, in status order. */
-async function projectEntries(app: FastifyInstance, reader: Reader): Promise<ProjectEntry[]> {
+async function projectEntries(deps: Deps, reader: Reader): Promise<ProjectEntry[]> {
   const entries: ProjectEntry[] = [];
-  const favourites = await favoriteProjectIds(app, reader.userId);
+  const favourites = await favoriteProjectIds(deps, reader.userId);
   for (let page = 1; ; page++) {
-    const { rows, totalCount } = await listProjects(app, reader, {
+    const { rows, totalCount } = await listProjects(deps, reader, {
       page,
       limit: PROJECTS_PAGE,
       order: 'status',
@@ -132,16 +129,16 @@ function coursesOf(entries: readonly BookEntry[]): NamedRef[] {
   return [...courses.values()].sort((a, b) => compareText(a.name, b.name) || a.id - b.id);
 }
 
-export async function contentsHome(app: FastifyInstance, reader: Reader): Promise<ContentsHome> {
+export async function contentsHome(deps: Deps, reader: Reader): Promise<ContentsHome> {
   const [entries, projects, news, relatives, center, courses] = await Promise.all([
-    bookEntries(app, reader),
-    projectEntries(app, reader),
-    newsFor(app, reader),
-    reader.role === 'Family' ? relativesOf(app.db, reader.userId) : Promise.resolve([]),
-    centerFacts(app, reader.centerId),
-    academyEntries(app, reader),
+    bookEntries(deps, reader),
+    projectEntries(deps, reader),
+    newsFor(deps, reader),
+    reader.role === 'Family' ? relativesOf(deps.db, reader.userId) : Promise.resolve([]),
+    centerFacts(deps, reader.centerId),
+    academyEntries(deps, reader),
   ]);
-  const { chainSurveyFrom: from, chainSurveyUntil: until, chainSurveyUrl: url } = app.settings;
+  const { chainSurveyFrom: from, chainSurveyUntil: until, chainSurveyUrl: url } = deps.settings;
   return {
     entries,
     projects,
@@ -152,7 +149,7 @@ export async function contentsHome(app: FastifyInstance, reader: Reader): Promis
     relatives,
     courses: coursesOf(entries),
     hideBookCardActions: center.hideBookCardActions,
-    noDownloadSubjectId: app.settings.noDownloadSubjectId,
+    noDownloadSubjectId: deps.settings.noDownloadSubjectId,
     survey: center.isOrbeli && from && until && url ? { from, until, url } : null,
   };
 }

@@ -1,13 +1,13 @@
 /** The projects a person marks as favourites on the contents home, in school centres only. */
-import type { FastifyInstance } from 'fastify';
 import { SCHOOL_KIND_IDS } from '@nubera/common/centers';
 import type { Principal } from '../../auth/tokens.js';
 import { forbidden } from '../../errors.js';
 import { projectAccess } from '../projects/index.js';
+import type { Deps } from '../../services.js';
 import './tables.js';
 
-export async function favoriteProjectIds(app: FastifyInstance, userId: number): Promise<Set<number>> {
-  const rows = await app.db
+export async function favoriteProjectIds(deps: Pick<Deps, 'db'>, userId: number): Promise<Set<number>> {
+  const rows = await deps.db
     .selectFrom('projectFavorites')
     .select('projectId')
     .where('userId', '=', userId)
@@ -17,23 +17,23 @@ export async function favoriteProjectIds(app: FastifyInstance, userId: number): 
 
 /** Stores or clears the mark on a project the person reads; 403 outside a school centre. */
 export async function markProjectFavorite(
-  app: FastifyInstance,
+  deps: Deps,
   principal: Principal,
   projectId: number,
   favorite: boolean,
 ): Promise<void> {
-  await projectAccess(app, principal, projectId);
+  await projectAccess(deps, principal, projectId);
   const center =
     principal.centerId === null
       ? undefined
-      : await app.db
+      : await deps.db
           .selectFrom('centers')
           .select('licenseTypeId')
           .where('id', '=', principal.centerId)
           .executeTakeFirst();
   if (!center || !SCHOOL_KIND_IDS.includes(center.licenseTypeId))
     throw forbidden('Favourite projects are kept in school centres only', 'not_a_school_center');
-  const mine = app.db
+  const mine = deps.db
     .deleteFrom('projectFavorites')
     .where('userId', '=', principal.userId)
     .where('projectId', '=', projectId);
@@ -41,9 +41,9 @@ export async function markProjectFavorite(
     await mine.execute();
     return;
   }
-  await app.db
+  await deps.db
     .insertInto('projectFavorites')
-    .values({ userId: principal.userId, projectId, createdAt: app.clock.now().toISOString() })
+    .values({ userId: principal.userId, projectId, createdAt: deps.clock.now().toISOString() })
     .onConflict((oc) => oc.columns(['userId', 'projectId']).doNothing())
     .execute();
 }

@@ -3,7 +3,9 @@
  * centre; a teacher the classrooms they teach or tutor; a family member their children.
  */
 import type { Kysely } from 'kysely';
+import { colors, mayInvite } from '@nubera/common/diary';
 import type { Database } from '../../db/schema.js';
+import { readSettings } from '../centersettings/index.js';
 import type { Caller } from './diary.js';
 import { textKeys, textOrder } from '../../db/text-order.js';
 
@@ -58,4 +60,16 @@ export async function agendaChoices(db: Kysely<Database>, caller: Caller) {
       ]),
     );
   return { users, classrooms: await rooms.orderBy(textOrder('name')).limit(2000).execute() };
+}
+
+/** The filter's choices with the colours, the centre's week and what the caller may do. */
+export async function diaryChoices(db: Kysely<Database>, caller: Caller) {
+  const settings = await readSettings(db, caller.centerId);
+  return {
+    ...(await agendaChoices(db, caller)),
+    colors: [...colors],
+    centerHideWeekends: settings.hideWeekendInSchedule === true,
+    allowVideoconferences: settings.allowVideoconferences === true,
+    mayInvite: mayInvite(caller.role),
+  };
 }

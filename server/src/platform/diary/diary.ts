@@ -12,14 +12,14 @@ import type { AgendaEntry, DiaryGroup, DiaryItemBody, DiaryItemRecord } from '@n
 import { studentsLine } from '@nubera/common/tutorships';
 import type { Database } from '../../db/schema.js';
 import { badRequest, forbidden, notFound } from '../../errors.js';
+import { sendMail } from '../../outbox/outbox.js';
+import type { Deps } from '../../services.js';
 import '../tutorships/tables.js';
+import type { CenterCaller } from '../shared/center-access.js';
 import { textOrder } from '../../db/text-order.js';
 
-export interface Caller {
-  centerId: number;
-  userId: number;
-  role: PlatformRole;
-}
+/** The caller of a route of the centre (`centerCaller`). */
+export type Caller = CenterCaller;
 
 const ADMINS: readonly PlatformRole[] = ['Admin', 'SuperAdmin', 'SuperAdminClient'];
 
@@ -587,8 +587,28 @@ export async function deleteDiaryItem(db: Kysely<Database>, caller: Caller, id: 
   await db.deleteFrom('diaryItems').where('id', '=', id).execute();
 }
 
+/** Mails the event's attendees (its creator's act); answers how many were sent. */
+export async function notifyAttendees(deps: Deps, caller: Caller, id: number): Promise<number> {
+  const { row, addresses } = await attendeeAddresses(deps.db, caller, id);
+  for (const a of addresses)
+    await sendMail(deps, {
+      to: a.email,
+      subject: `Evento: ${row.title}`,
+      purpose: 'diary-item',
+      text: [a.name ? `Hola, ${a.name}:` : 'Hola:', '', `Tienes un evento en tu agenda: ${row.title}.`].join(
+        '\n',
+      ),
+    });
+  await deps.db
+    .updateTable('diaryItems')
+    .set({ notifiedAt: deps.clock.now().toISOString() })
+    .where('id', '=', row.id)
+    .execute();
+  return addresses.length;
+}
+
 /** The mail addresses of the event's attendees, single and through groups, but the creator. */
-export async function attendeeAddresses(db: Kysely<Database>, caller: Caller, id: number) {
+async function attendeeAddresses(db: Kysely<Database>, caller: Caller, id: number) {
   const row = await readableItem(db, caller, id);
   if (row.creatorId !== caller.userId)
     throw forbidden('Only its creator notifies the attendees', 'not_creator');

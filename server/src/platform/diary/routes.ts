@@ -3,10 +3,7 @@
  * classroom's), the filter's choices, and the events: read by their attendees, changed,
  * notified and deleted by their creator only.
  */
-import type { FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
-import { colors, mayInvite } from '@nubera/common/diary';
-import { PLATFORM_ROLES } from '@nubera/common/roles';
 import {
   AgendaEntry,
   AgendaQuery,
@@ -14,33 +11,28 @@ import {
   DiaryItemBody,
   DiaryItemRecord,
 } from '@nubera/common/schemas/diary';
+import { OkAnswer } from '@nubera/common/schemas/answers';
 import { Id } from '@nubera/common/schemas/fields';
 import { routePlugin } from '../../module-routes.js';
-import { sendMail } from '../../outbox/outbox.js';
-import { readSettings } from '../centersettings/index.js';
-import { centerRoute, scopeOf } from '../shared/center-access.js';
+import { EVERY_ROLE_BUT_PROMOTER } from '../shared/center-access.js';
+import { callerOf, centerRoute } from '../shared/center-routes.js';
 import {
   agenda,
-  attendeeAddresses,
   changeDiaryItem,
   createDiaryItem,
   deleteDiaryItem,
   diaryItemRecord,
-  type Caller,
+  notifyAttendees,
 } from './diary.js';
-import { agendaChoices } from './choices.js';
+import { diaryChoices } from './choices.js';
 
 const BASE = '/api/platform/centers/:centerId/diary';
-const access = { roles: PLATFORM_ROLES.filter((r) => r !== 'Promoter') } as const;
+const access = { roles: EVERY_ROLE_BUT_PROMOTER } as const;
 const Params = Type.Object({ centerId: Id });
 const IdParams = Type.Object({ centerId: Id, id: Id });
 
 export default routePlugin((app) => {
   const inCenter = centerRoute(app, null);
-  const callerOf = (request: FastifyRequest): Caller => {
-    const scope = scopeOf(request);
-    return { centerId: scope.center.id, userId: scope.principal.userId, role: scope.principal.role };
-  };
   const zone = () => app.settings.timeZone;
 
   app.get(
@@ -57,15 +49,7 @@ export default routePlugin((app) => {
     `${BASE}/choices`,
     { config: { access }, schema: { params: Params, response: { 200: DiaryChoices } }, preHandler: inCenter },
     async (request) => {
-      const caller = callerOf(request);
-      const settings = await readSettings(app.db, caller.centerId);
-      return {
-        ...(await agendaChoices(app.db, caller)),
-        colors: [...colors],
-        centerHideWeekends: settings.hideWeekendInSchedule === true,
-        allowVideoconferences: settings.allowVideoconferences === true,
-        mayInvite: mayInvite(caller.role),
-      };
+      return diaryChoices(app.db, callerOf(request));
     },
   );
 
@@ -111,7 +95,7 @@ export default routePlugin((app) => {
     `${BASE}/items/:id`,
     {
       config: { access },
-      schema: { params: IdParams, response: { 200: Type.Object({ ok: Type.Boolean() }) } },
+      schema: { params: IdParams, response: { 200: OkAnswer } },
       preHandler: inCenter,
     },
     async (request) => {
@@ -128,25 +112,7 @@ export default routePlugin((app) => {
       preHandler: inCenter,
     },
     async (request) => {
-      const caller = callerOf(request);
-      const { row, addresses } = await attendeeAddresses(app.db, caller, request.params.id);
-      for (const a of addresses)
-        await sendMail(app, {
-          to: a.email,
-          subject: `Evento: ${row.title}`,
-          purpose: 'diary-item',
-          text: [
-            a.name ? `Hola, ${a.name}:` : 'Hola:',
-            '',
-            `Tienes un evento en tu agenda: ${row.title}.`,
-          ].join('\n'),
-        });
-      await app.db
-        .updateTable('diaryItems')
-        .set({ notifiedAt: app.clock.now().toISOString() })
-        .where('id', '=', row.id)
-        .execute();
-      return { sent: addresses.length };
+      return { sent: await notifyAttendees(app, callerOf(request), request.params.id) };
     },
   );
 });

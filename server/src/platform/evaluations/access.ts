@@ -3,14 +3,13 @@
  * modules: the centre's own staff read it, its administrator changes it (`@nubera/common/evaluation-writers`);
  * anyone else, and anyone of another centre, gets 403.
  */
-import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 import {
   EVALUATION_READERS,
   mayUseEvaluations,
   type EvaluationAccess,
 } from '@nubera/common/evaluation-writers';
 import { forbidden } from '../../errors.js';
-import { centerRoute, scopeOf, type CenterScope } from '../shared/center-access.js';
+import type { CenterScope } from '../shared/center-access.js';
 
 /** The route's coarse gate (`config`): a full token of one of the readers' roles. */
 export const EVALUATION_CONFIG = { access: { roles: EVALUATION_READERS } } as const;
@@ -22,23 +21,4 @@ export function checkEvaluationAccess(scope: CenterScope, need: EvaluationAccess
     throw need === 'write'
       ? forbidden('Your role may not change the grading set-up', 'read_only')
       : forbidden('Your role may not open the grading set-up');
-}
-
-/** The pre-handler of a grading route: the centre's scope, then the rule for `need`. */
-export function evaluationRoute(app: FastifyInstance, need: EvaluationAccess): preHandlerAsyncHookHandler {
-  const scoped = centerRoute(app, null);
-  return async function (this: FastifyInstance, request, reply) {
-    await scoped.call(this, request, reply);
-    checkEvaluationAccess(scopeOf(request), need);
-  };
-}
-
-/** What a grading route's handler gets of its centre: the centre's id and the caller. */
-export function evaluationScope(request: FastifyRequest): {
-  centerId: number;
-  userId: number;
-  scope: CenterScope;
-} {
-  const scope = scopeOf(request);
-  return { centerId: scope.center.id, userId: scope.principal.userId, scope };
 }

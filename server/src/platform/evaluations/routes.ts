@@ -4,6 +4,7 @@
  * locks), and the score types it may use. The centre's staff read them; its administrator changes them.
  */
 import { Readable } from 'node:stream';
+import { DeletedAnswer } from '@nubera/common/schemas/answers';
 import { Type } from 'typebox';
 import {
   Evaluation,
@@ -23,8 +24,9 @@ import {
 import { Id } from '@nubera/common/schemas/fields';
 import { listAnswerSchema, listQuerySchema } from '../../lists/list-contract.js';
 import { fileAnswer, routePlugin } from '../../module-routes.js';
-import { CenterItemParams, CenterParams, Deleted } from '../shared/center-records.js';
-import { EVALUATION_CONFIG as config, evaluationRoute, evaluationScope } from './access.js';
+import { CenterItemParams, CenterParams } from '../shared/center-records.js';
+import { EVALUATION_CONFIG as config } from './access.js';
+import { evaluationRoute, evaluationScope } from './evaluation-routes.js';
 import { classroomReportPdf } from './classroom-report.js';
 import { storeCards } from './grading/cards.js';
 import { gradedClassroom } from './grading/standing.js';
@@ -103,7 +105,7 @@ export default routePlugin((app) => {
 
   app.delete(
     `${base}/:id`,
-    { config, schema: { params: CenterItemParams, response: { 200: Deleted } }, preHandler: write },
+    { config, schema: { params: CenterItemParams, response: { 200: DeletedAnswer } }, preHandler: write },
     async (request) => {
       await removePeriod(app.db, evaluationScope(request).centerId, request.params.id);
       return { deleted: 1 };

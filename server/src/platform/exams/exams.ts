@@ -2,9 +2,9 @@
  * Exams as records: the caller's list in their order (the centre's for its `Admin`), one exam,
  * its activities in order, and the changes, all for the owner and the centre's `Admin` only.
  */
-import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { Exam, ExamActivity, ExamFields } from '@nubera/common/schemas/exams';
+import { removeOne } from '../../db/remove-one.js';
 import type { Database } from '../../db/schema.js';
 import { forbidden, notFound } from '../../errors.js';
 import {
@@ -16,6 +16,7 @@ import {
   unitsOfActivities,
   type Caller,
 } from '../activitypacks/index.js';
+import type { Deps } from '../../services.js';
 import './tables.js';
 
 type Db = Kysely<Database>;
@@ -114,6 +115,18 @@ export async function orderExams(db: Db, caller: Caller & { centerId: number }, 
   });
 }
 
+export async function deleteExam(db: Db, id: number): Promise<void> {
+  await db.deleteFrom('exams').where('id', '=', id).execute();
+}
+
+/** Takes an activity out of the exam; 404 when the exam has no such entry. */
+export function removeExamActivity(db: Db, examId: number, entryId: number): Promise<void> {
+  return removeOne(
+    db.deleteFrom('examActivities').where('id', '=', entryId).where('examId', '=', examId),
+    () => notFound('The exam has no such activity'),
+  );
+}
+
 export function examEntries(db: Db, examId: number) {
   return db
     .selectFrom('examActivities')
@@ -124,10 +137,17 @@ export function examEntries(db: Db, examId: number) {
     .execute();
 }
 
-export async function examActivities(app: FastifyInstance, examId: number): Promise<ExamActivity[]> {
-  const list = await examEntries(app.db, examId);
+/** One entry of the exam; 404 when the exam has no such entry. */
+export async function examEntry(db: Db, examId: number, entryId: number) {
+  const entry = (await examEntries(db, examId)).find((e) => e.id === entryId);
+  if (!entry) throw notFound('The exam has no such activity');
+  return entry;
+}
+
+export async function examActivities(deps: Deps, examId: number): Promise<ExamActivity[]> {
+  const list = await examEntries(deps.db, examId);
   const found = await bookUnits(
-    app,
+    deps,
     list.map((e) => e.bookId),
   );
   return list.map((entry) => {
@@ -148,8 +168,8 @@ export async function examActivities(app: FastifyInstance, examId: number): Prom
 }
 
 /** The book's activity by id with its unit, or 404. */
-export async function bookActivity(app: FastifyInstance, bookId: number, activityId: number) {
-  for (const unit of await unitOptions(app, bookId)) {
+export async function bookActivity(deps: Deps, bookId: number, activityId: number) {
+  for (const unit of await unitOptions(deps, bookId)) {
     const activity = unit.activities.find((a) => a.id === activityId);
     if (activity) return { unit, activity };
   }
@@ -158,13 +178,13 @@ export async function bookActivity(app: FastifyInstance, bookId: number, activit
 
 /** Adds the activities not yet in the exam at its end. */
 export async function addExamActivities(
-  app: FastifyInstance,
+  deps: Deps,
   examId: number,
   bookId: number,
   activityIds: readonly number[],
 ): Promise<number> {
-  const unitOf = await unitsOfActivities(app, bookId, activityIds);
-  return app.db.transaction().execute(async (trx) => {
+  const unitOf = await unitsOfActivities(deps, bookId, activityIds);
+  return deps.db.transaction().execute(async (trx) => {
     const fresh = freshEntries(await examEntries(trx, examId), unitOf, bookId, activityIds);
     if (fresh.length)
       await trx

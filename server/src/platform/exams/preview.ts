@@ -3,11 +3,11 @@
  * order (each page's elements by their index), for the teacher the same with the right answers
  * marked. Markup of the book travels as it is; the screens sanitise it.
  */
-import type { FastifyInstance } from 'fastify';
 import type { ContentStructure, ElementStructure } from '@nubera/common/content-description';
 import type { ActivityPreview } from '@nubera/common/schemas/exams';
 import { notFound } from '../../errors.js';
 import { contentDescription } from '../../tools/books/descriptions.js';
+import type { Deps } from '../../services.js';
 
 const RIGHT_FIELDS = ['solution', 'correctText', 'correctAnswerText'] as const;
 
@@ -44,12 +44,12 @@ export function activityTexts(content: ContentStructure): { textStudent: string;
 }
 
 export async function activityPreview(
-  app: FastifyInstance,
+  deps: Deps,
   bookId: number,
   activity: { activityId: number; title: string; subTitle: string },
 ): Promise<ActivityPreview> {
-  const book = await app.bookIndex.book(bookId);
+  const book = await deps.bookIndex.book(bookId);
   if (!book) throw notFound(`No book ${bookId}`);
-  const content = await contentDescription(book, activity.activityId, app.settings.publicUrl);
+  const content = await contentDescription(book, activity.activityId, deps.settings.publicUrl);
   return { title: activity.title, subTitle: activity.subTitle, ...activityTexts(content) };
 }

@@ -15,7 +15,6 @@ import {
 } from '@nubera/common/schemas/exams';
 import { Id } from '@nubera/common/schemas/fields';
 import { principalOf } from '../../access.js';
-import { notFound } from '../../errors.js';
 import { listAnswerSchema, listQuerySchema, pageOf } from '../../lists/list-contract.js';
 import { BODY_LIMITS, idParams, noContent, routePlugin } from '../../module-routes.js';
 import { assertMaker, assertOpenBook } from '../activitypacks/index.js';
@@ -23,13 +22,15 @@ import {
   addExamActivities,
   bookActivity,
   createExam,
+  deleteExam,
   examActivities,
-  examEntries,
+  examEntry,
   examRecord,
   examsQuery,
   orderExamActivities,
   orderExams,
   ownExam,
+  removeExamActivity,
   saveExam,
 } from './exams.js';
 import { activityPreview } from './preview.js';
@@ -50,11 +51,14 @@ export default routePlugin((app) => {
     reply.header('cache-control', 'no-store');
     done(null, payload);
   });
-  const owned = async (request: { params: { id: number } } & Parameters<typeof principalOf>[0]) => {
+  type Request = Parameters<typeof principalOf>[0];
+  const maker = (request: Request) => {
     const caller = principalOf(request);
     assertMaker(caller);
-    return ownExam(app.db, caller, request.params.id);
+    return caller;
   };
+  const owned = (request: { params: { id: number } } & Request) =>
+    ownExam(app.db, maker(request), request.params.id);
 
   app.get(
     BASE,
@@ -66,8 +70,7 @@ export default routePlugin((app) => {
       },
     },
     async (request) => {
-      const caller = principalOf(request);
-      assertMaker(caller);
+      const caller = maker(request);
       const page = await pageOf(examsQuery(app.db, caller), request.query, ORDERING);
       return { rows: page.rows.map(examRecord), totalCount: page.totalCount };
     },
@@ -77,8 +80,7 @@ export default routePlugin((app) => {
     BASE,
     { config: signedIn, bodyLimit: BODY_LIMITS.form, schema: { body: ExamFields, response: { 201: Exam } } },
     async (request, reply) => {
-      const caller = principalOf(request);
-      assertMaker(caller);
+      const caller = maker(request);
       const row = await createExam(app.db, caller, request.body, app.clock.now().toISOString());
       return reply.code(201).send(examRecord(row));
     },
@@ -92,8 +94,7 @@ export default routePlugin((app) => {
       schema: { body: EntryOrder, response: { 204: noContent } },
     },
     async (request, reply) => {
-      const caller = principalOf(request);
-      assertMaker(caller);
+      const caller = maker(request);
       await orderExams(app.db, caller, request.body.ids);
       return reply.code(204).send();
     },
@@ -103,8 +104,7 @@ export default routePlugin((app) => {
     `${BASE}/preview`,
     { config: signedIn, schema: { querystring: previewQuery, response: { 200: ActivityPreview } } },
     async (request) => {
-      const caller = principalOf(request);
-      assertMaker(caller);
+      const caller = maker(request);
       const { bookId, activityId } = request.query;
       await assertOpenBook(app, caller, bookId);
       const { activity } = await bookActivity(app, bookId, activityId);
@@ -135,8 +135,7 @@ export default routePlugin((app) => {
     `${BASE}/:id`,
     { config: signedIn, schema: { params: idParams, response: { 204: noContent } } },
     async (request, reply) => {
-      const exam = await owned(request);
-      await app.db.deleteFrom('exams').where('id', '=', exam.id).execute();
+      await deleteExam(app.db, (await owned(request)).id);
       return reply.code(204).send();
     },
   );
@@ -195,13 +194,7 @@ export default routePlugin((app) => {
     `${BASE}/:id/activities/:entryId`,
     { config: signedIn, schema: { params: entryParams, response: { 204: noContent } } },
     async (request, reply) => {
-      const exam = await owned(request);
-      const removed = await app.db
-        .deleteFrom('examActivities')
-        .where('id', '=', request.params.entryId)
-        .where('examId', '=', exam.id)
-        .executeTakeFirst();
-      if (!Number(removed.numDeletedRows)) throw notFound('The exam has no such activity');
+      await removeExamActivity(app.db, (await owned(request)).id, request.params.entryId);
       return reply.code(204).send();
     },
   );
@@ -211,8 +204,7 @@ export default routePlugin((app) => {
     { config: signedIn, schema: { params: entryParams, response: { 200: ActivityPreview } } },
     async (request) => {
       const exam = await owned(request);
-      const entry = (await examEntries(app.db, exam.id)).find((e) => e.id === request.params.entryId);
-      if (!entry) throw notFound('The exam has no such activity');
+      const entry = await examEntry(app.db, exam.id, request.params.entryId);
       const { activity } = await bookActivity(app, entry.bookId, entry.activityId);
       return activityPreview(app, entry.bookId, {
         activityId: entry.activityId,

@@ -70,6 +70,23 @@ export async function teacherAccess(
   return { exercise, canEdit };
 }
 
+/** 403 for a caller who is no student: only students have assignments of their own. */
+export function assertStudent(caller: Caller): void {
+  if (caller.role !== 'Student') throw forbidden('Only students have assignments', 'not_a_student');
+}
+
+/** A delivery's file goes to its student and to the teachers who follow the exercise. */
+export async function assertReadsDeliveryFile(
+  db: Kysely<Database>,
+  caller: Caller,
+  exercise: ExerciseRow,
+  studentId: number,
+): Promise<void> {
+  if (isManager(caller)) await teacherAccess(db, caller, { id: exercise.id }, 'read');
+  else if (!(caller.role === 'Student' && studentId === caller.userId))
+    throw forbidden('The file is not yours', 'not_yours');
+}
+
 /** The student's own assignment, once the exercise is out of edition. */
 export async function studentAssignment(db: Kysely<Database>, caller: Caller, exerciseId: number) {
   if (caller.role !== 'Student') throw forbidden('Only the assigned students open this', 'not_a_student');

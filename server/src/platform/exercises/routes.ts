@@ -4,7 +4,6 @@
  * student's own list and assignment, the sending of a delivery and its attached files. Every
  * route checks the caller against the exercise (`exercise-access.ts`).
  */
-import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import {
   DeliveryAssessment,
@@ -22,21 +21,20 @@ import {
 } from '@nubera/common/schemas/exercises';
 import { Id } from '@nubera/common/schemas/fields';
 import { principalOf } from '../../access.js';
-import { forbidden, notFound } from '../../errors.js';
 import { listAnswerSchema, listQuerySchema } from '../../lists/list-contract.js';
-import { fileAnswer, idParams, noContent } from '../../module-routes.js';
+import { fileAnswer, idParams, noContent, routePlugin } from '../../module-routes.js';
 import {
   acceptUploads,
   DOCUMENT_TYPES,
   PRIVATE_FOLDERS,
   receiveUpload,
-  removeStoredFile,
 } from '../../uploads/receive-upload.js';
 import { readOf, sendFileContent } from '../files/index.js';
+import { attachFile, deliveryFile, detachFile } from './delivery-files.js';
 import {
-  assertManager,
+  assertReadsDeliveryFile,
+  assertStudent,
   exerciseRow,
-  isManager,
   studentAssignment,
   teacherAccess,
 } from './exercise-access.js';
@@ -61,7 +59,7 @@ const userParams = Type.Object({ id: Id, userId: Id });
 const guidParams = Type.Object({ guid: Type.String({ minLength: 1, maxLength: 64 }) });
 const fileParams = Type.Object({ id: Id, fileId: Id });
 
-const exercises: FastifyPluginAsyncTypebox = async (app) => {
+export default routePlugin(async (app) => {
   await acceptUploads(app);
 
   app.get(
@@ -216,7 +214,7 @@ const exercises: FastifyPluginAsyncTypebox = async (app) => {
     },
     (request) => {
       const caller = principalOf(request);
-      if (caller.role !== 'Student') throw forbidden('Only students have assignments', 'not_a_student');
+      assertStudent(caller);
       return studentList(app.db, caller, request.query);
     },
   );
@@ -265,18 +263,7 @@ const exercises: FastifyPluginAsyncTypebox = async (app) => {
         types: DOCUMENT_TYPES,
         maxBytes: MAX_ATTACHMENT,
       });
-      const row = await app.db
-        .insertInto('exerciseDeliveryFiles')
-        .values({
-          deliveryId: delivery.id,
-          filesPath: received.filesPath,
-          originalName: received.originalName,
-          mimeType: received.mimeType,
-          size: received.size,
-        })
-        .returning(['id', 'originalName as name', 'size'])
-        .executeTakeFirstOrThrow();
-      return row;
+      return attachFile(app.db, delivery.id, received);
     },
   );
 
@@ -290,15 +277,7 @@ const exercises: FastifyPluginAsyncTypebox = async (app) => {
         request.params.id,
       );
       const delivery = await attachableDelivery(app, exercise, assignment);
-      const file = await app.db
-        .selectFrom('exerciseDeliveryFiles')
-        .select(['id', 'filesPath'])
-        .where('id', '=', request.params.fileId)
-        .where('deliveryId', '=', delivery.id)
-        .executeTakeFirst();
-      if (!file) throw notFound('No such file of your delivery', 'no_file');
-      await app.db.deleteFrom('exerciseDeliveryFiles').where('id', '=', file.id).execute();
-      removeStoredFile(app, file.filesPath);
+      await detachFile(app, delivery.id, request.params.fileId);
       return reply.code(204).send();
     },
   );
@@ -310,28 +289,9 @@ const exercises: FastifyPluginAsyncTypebox = async (app) => {
     async (request, reply) => {
       const caller = principalOf(request);
       const exercise = await exerciseRow(app.db, request.params);
-      const file = await app.db
-        .selectFrom('exerciseDeliveryFiles as f')
-        .innerJoin('exerciseDeliveries as d', 'd.id', 'f.deliveryId')
-        .innerJoin('exerciseUsers as x', 'x.id', 'd.exerciseUserId')
-        .select([
-          'f.filesPath as blob',
-          'f.mimeType as contentType',
-          'f.originalName as realName',
-          'x.userId',
-        ])
-        .where('f.id', '=', request.params.fileId)
-        .where('x.exerciseId', '=', exercise.id)
-        .executeTakeFirst();
-      if (!file) throw notFound('No such file', 'no_file');
-      if (isManager(caller)) {
-        assertManager(caller);
-        await teacherAccess(app.db, caller, { id: exercise.id }, 'read');
-      } else if (!(caller.role === 'Student' && file.userId === caller.userId))
-        throw forbidden('The file is not yours', 'not_yours');
+      const file = await deliveryFile(app.db, exercise.id, request.params.fileId);
+      await assertReadsDeliveryFile(app.db, caller, exercise, file.userId);
       return sendFileContent(app, reply, file, readOf(request));
     },
   );
-};
-
-export default exercises;
+});

@@ -2,7 +2,6 @@
  * A fault's documents: the file service's area `faults`, one owner per fault (its id), read by
  * whoever may see the fault and added to and removed by the student's family.
  */
-import type { FastifyRequest } from 'fastify';
 import { registerFileArea, type FileArea } from '../files/index.js';
 import { seenFault } from './faults.js';
 
@@ -13,12 +12,11 @@ const FAULT_ID = /^[1-9][0-9]{0,14}$/;
 export const faultFiles: FileArea = {
   name: FAULT_FILE_AREA,
   maxBytes: 20 * 1024 * 1024,
-  owner: async (request: FastifyRequest, owner) => {
-    const principal = request.principal;
+  owner: async (deps, principal, owner) => {
     if (!principal?.role || principal.centerId === null || !FAULT_ID.test(owner))
       return { read: false, write: false };
     const caller = { centerId: principal.centerId, userId: principal.userId, role: principal.role };
-    await seenFault(request.server.db, caller, Number(owner));
+    await seenFault(deps.db, caller, Number(owner));
     const family = principal.role === 'Family';
     return { read: true, write: family, change: family };
   },

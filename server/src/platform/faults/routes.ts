@@ -4,7 +4,6 @@
  * themselves (record, read, justify and annotate, delete). Recorders are `Admin`, `Secretary`,
  * `Staff` and the classroom's teachers; families and students read their own faults only.
  */
-import type { FastifyRequest } from 'fastify';
 import { FAULT_RECORDERS, TEACHER_ABSENCE_RECORDERS } from '@nubera/common/faults';
 import {
   AbsenceControl,
@@ -14,7 +13,6 @@ import {
   DailyControlQuery,
   FaultChange,
   FaultCreate,
-  FaultDeleted,
   FaultParams,
   FaultRecord,
   RecordableTypes,
@@ -25,10 +23,11 @@ import {
   TeacherAbsenceCreate,
 } from '@nubera/common/schemas/faults';
 import { Type } from 'typebox';
+import { DeletedAnswer } from '@nubera/common/schemas/answers';
 import { Id } from '@nubera/common/schemas/fields';
 import { routePlugin } from '../../module-routes.js';
 import { readSettings } from '../centersettings/index.js';
-import { centerRoute, scopeOf } from '../shared/center-access.js';
+import { callerOf, centerRoute } from '../shared/center-routes.js';
 import { CenterParams } from '../shared/center-records.js';
 import { absenceControl, controlGroups, dailyControl, signSession, unsignSession } from './control.js';
 import { changeFault, deleteFault, readFault, recordFault, recordTeacherAbsence } from './faults.js';
@@ -41,11 +40,6 @@ import { notFound } from '../../errors.js';
 const FaultIds = Type.Object({ ids: Type.Array(Id) });
 
 const READERS = [...FAULT_RECORDERS, 'Family', 'Student'] as const;
-
-const callerOf = (request: FastifyRequest): Caller => {
-  const scope = scopeOf(request);
-  return { centerId: scope.center.id, userId: scope.principal.userId, role: scope.principal.role };
-};
 
 export default routePlugin((app) => {
   const base = '/api/platform/centers/:centerId/faults';
@@ -196,7 +190,7 @@ export default routePlugin((app) => {
 
   app.delete(
     `${base}/:faultId`,
-    { ...recorders, schema: { params: FaultParams, response: { 200: FaultDeleted } } },
+    { ...recorders, schema: { params: FaultParams, response: { 200: DeletedAnswer } } },
     async (request) => {
       await deleteFault(app.db, callerOf(request), request.params.faultId);
       return { deleted: 1 };

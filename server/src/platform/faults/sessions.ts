@@ -16,15 +16,13 @@ import type { Database } from '../../db/schema.js';
 import '../incidents/tables.js';
 import '../users/record/tables.js';
 import { badRequest } from '../../errors.js';
+import type { CenterCaller } from '../shared/center-access.js';
 import { textOrder } from '../../db/text-order.js';
 import { standIn } from '../../standins/registry.js';
 import '../diary/tables.js';
 
-export interface Caller {
-  centerId: number;
-  userId: number;
-  role: PlatformRole;
-}
+/** The caller of a route of the centre (`centerCaller`). */
+export type Caller = CenterCaller;
 
 const TUTORS = ['tutor1Id', 'tutor2Id', 'tutor3Id', 'tutor4Id', 'tutor5Id', 'tutor6Id'] as const;
 

@@ -4,8 +4,9 @@
  * normalised and confined here: an unknown area, a path that leaves its owner or a name that is
  * not one, and a missing right, are all the same 403 `folder_refused`, which names nothing stored.
  */
-import type { FastifyRequest } from 'fastify';
+import type { Principal } from '../../auth/tokens.js';
 import { forbidden, HttpError } from '../../errors.js';
+import type { Deps } from '../../services.js';
 import { isFileName, isFolderName } from './names.js';
 
 export interface FileRights {
@@ -26,17 +27,18 @@ export interface FileArea {
    * The caller's rights on one owner's files, in the folder `sub` below it ('' for the owner's
    * root, else folder names each ending with "/"; an area whose folders hold records of their own
    * reads them by those records' rules). `owner` is the path's segment as sent: the area checks
-   * its form (an id, a guid) and answers no rights for anything else. A refusal thrown here counts
-   * as no right.
+   * its form (an id, a guid) and answers no rights for anything else, nor for a caller without a
+   * session (`principal` undefined). A refusal thrown here counts as no right.
    */
-  owner: (request: FastifyRequest, owner: string, sub: string) => Promise<FileRights>;
+  owner: (deps: Deps, principal: Principal | undefined, owner: string, sub: string) => Promise<FileRights>;
   /**
    * Of the sub-folders `names` of the folder `sub` (which the caller reads), those a listing shows
    * the caller: an area whose folders hold records of their own names only those the caller reads,
    * by the same rule as `owner`. Every one when left out.
    */
   shownFolders?: (
-    request: FastifyRequest,
+    deps: Deps,
+    principal: Principal | undefined,
     owner: string,
     sub: string,
     names: readonly string[],
@@ -111,11 +113,15 @@ export function parseFilePath(text: string): FileAddress {
 }
 
 /** The caller's rights on the address's owner and folder; a refusal of the area's own check counts as none. */
-export async function rightsOn(request: FastifyRequest, at: FolderAddress): Promise<FileRights> {
+export async function rightsOn(
+  deps: Deps,
+  principal: Principal | undefined,
+  at: FolderAddress,
+): Promise<FileRights> {
   const area = areas.get(at.area);
   if (!area) return { read: false, write: false };
   try {
-    return await area.owner(request, at.owner, at.sub);
+    return await area.owner(deps, principal, at.owner, at.sub);
   } catch (err) {
     if (err instanceof HttpError && err.statusCode < 500) return { read: false, write: false };
     throw err;
@@ -124,22 +130,24 @@ export async function rightsOn(request: FastifyRequest, at: FolderAddress): Prom
 
 /** Of the sub-folders of a folder the caller reads, the names a listing shows them (`FileArea.shownFolders`). */
 export async function shownFolders(
-  request: FastifyRequest,
+  deps: Deps,
+  principal: Principal | undefined,
   at: FolderAddress,
   names: readonly string[],
 ): Promise<ReadonlySet<string>> {
   const area = areas.get(at.area);
   if (!area?.shownFolders || !names.length) return new Set(names);
-  return area.shownFolders(request, at.owner, at.sub, names);
+  return area.shownFolders(deps, principal, at.owner, at.sub, names);
 }
 
 /** The rights on the address, after refusing a caller without the one asked for. */
 export async function checkRight(
-  request: FastifyRequest,
+  deps: Deps,
+  principal: Principal | undefined,
   at: FolderAddress,
   need: keyof FileRights,
 ): Promise<FileRights> {
-  const rights = await rightsOn(request, at);
+  const rights = await rightsOn(deps, principal, at);
   if (!rights.read || !(need === 'change' ? mayChange(rights) : rights[need])) throw folderRefused();
   return rights;
 }

@@ -3,4 +3,5 @@ export { registerFileArea, type FileArea, type FileRights, type FolderAddress } 
 export { STORED_FILE_TYPES, areaRules } from './rules.js';
 export { folderPathOf } from './areas.js';
 export { encodedPath, keepUpload, removeFile, storedFileOf } from './store.js';
-export { readOf, sendFileAt, sendFileContent, type ServedFile } from './content.js';
+export { readOf, sendFileAt, sendFileContent } from './content-routes.js';
+export type { ServedFile } from './content.js';

@@ -6,12 +6,12 @@
  * sanitised; the page runs no script (its policy allows none).
  */
 import fs from 'node:fs';
-import type { FastifyInstance } from 'fastify';
 import type sanitizeHtml from 'sanitize-html';
 import { lazyModule } from '../../lazy-module.js';
 import { fileExtension } from '@nubera/common/schemas/files';
 import { storedFilePath } from '../../uploads/receive-upload.js';
 import { folderRefused, parseFilePath, type FileAddress } from './areas.js';
+import type { Deps } from '../../services.js';
 
 /** The most rows a CSV table shows, and the most bytes read for them. */
 export const CSV_ROWS = 1000;
@@ -167,11 +167,11 @@ export interface ViewedFile {
 
 /** The page of a signed address on our files base; 403 `folder_refused` for any other. */
 export async function officeViewerPage(
-  app: FastifyInstance,
+  deps: Deps,
   src: string,
   signedFile: (at: FileAddress, query: { sig?: string; exp?: string }) => Promise<ViewedFile | null>,
 ): Promise<string> {
-  const base = new URL(app.settings.filesUrl);
+  const base = new URL(deps.settings.filesUrl);
   let url: URL;
   try {
     url = new URL(src, base);
@@ -193,7 +193,7 @@ export async function officeViewerPage(
   if (!file) throw folderRefused();
   const download = new URL(url);
   download.searchParams.set('download', '1');
-  const stored = storedFilePath(app, file.blob);
+  const stored = storedFilePath(deps, file.blob);
   const table = stored && fs.existsSync(stored) ? await shownDocument(fileExtension(at.name), stored) : '';
   const name = escapeHtml(file.realName);
   return `<!doctype html>

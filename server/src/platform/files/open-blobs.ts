@@ -6,11 +6,11 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
 import { inPrivateFolder, PRIVATE_FOLDERS, storedFilePath } from '../../uploads/receive-upload.js';
+import type { Deps } from '../../services.js';
 
-export async function moveOpenBlobs(app: FastifyInstance): Promise<number> {
-  let query = app.db.selectFrom('storedFiles').select(['id', 'blob']);
+export async function moveOpenBlobs(deps: Deps): Promise<number> {
+  let query = deps.db.selectFrom('storedFiles').select(['id', 'blob']);
   // The private folders' names hold no pattern character.
   for (const folder of Object.values(PRIVATE_FOLDERS))
     query = query.where('blob', 'not like', `Files/${folder}/%`);
@@ -18,9 +18,9 @@ export async function moveOpenBlobs(app: FastifyInstance): Promise<number> {
   let moved = 0;
   for (const row of rows) {
     if (inPrivateFolder(row.blob.slice('Files/'.length))) continue;
-    const from = storedFilePath(app, row.blob);
+    const from = storedFilePath(deps, row.blob);
     const blob = `Files/${PRIVATE_FOLDERS.storedFiles}/${path.basename(row.blob)}`;
-    const to = storedFilePath(app, blob);
+    const to = storedFilePath(deps, blob);
     if (!from || !to) continue;
     fs.mkdirSync(path.dirname(to), { recursive: true });
     try {
@@ -28,7 +28,7 @@ export async function moveOpenBlobs(app: FastifyInstance): Promise<number> {
     } catch (err) {
       if ((err as NodeJS.ErrnoException).code !== 'ENOENT' || !fs.existsSync(to)) continue;
     }
-    await app.db.updateTable('storedFiles').set({ blob }).where('id', '=', row.id).execute();
+    await deps.db.updateTable('storedFiles').set({ blob }).where('id', '=', row.id).execute();
     moved++;
   }
   return moved;

@@ -5,7 +5,6 @@
  * (the session's right on the owner, or a signed address), and `/lib/officeviewer`, our page for
  * office documents. Every path from the page is parsed and confined (`areas.ts`).
  */
-import type { FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import {
   FileOrder,
@@ -19,40 +18,19 @@ import {
   StoredFile,
   StoredFolder,
 } from '@nubera/common/schemas/files';
-import { badRequest, unauthorized } from '../../errors.js';
-import { fileAnswer, noContent, textAnswer, type ModuleApp } from '../../module-routes.js';
-import { acceptUploads, receiveUpload, removeStoredFile } from '../../uploads/receive-upload.js';
-import {
-  checkRight,
-  fileArea,
-  folderPathOf,
-  folderRefused,
-  mayChange,
-  parseFilePath,
-  parseFolder,
-  rightsOn,
-  shownFolders,
-  type FileAddress,
-} from './areas.js';
-import { archiveRoutes } from './archive.js';
-import { sendFileContent } from './content.js';
+import { badRequest } from '../../errors.js';
+import { fileAnswer, noContent, routePlugin, textAnswer } from '../../module-routes.js';
+import { acceptUploads, uploadOf } from '../../uploads/receive-upload.js';
+import { admittedFile, folderListing, uploadInto } from './access.js';
+import { checkRight, folderPathOf, parseFilePath, parseFolder } from './areas.js';
+import { archiveRoutes } from './archive-routes.js';
+import { sendFileContent } from './content-routes.js';
 import { isFolderName } from './names.js';
 import { OFFICE_PAGE_POLICY, officeViewerPage } from './office-viewer.js';
 import { moveOpenBlobs } from './open-blobs.js';
-import { areaRules } from './rules.js';
 import { signatureAdmits, signPath } from './signed.js';
-import {
-  encodedPath,
-  fileAt,
-  keepUpload,
-  listFolder,
-  makeFolder,
-  orderFiles,
-  removeFile,
-  removeFolder,
-  storedFileOf,
-} from './store.js';
-import { zipRoute } from './zip.js';
+import { encodedPath, fileAt, makeFolder, orderFiles, removeFile, removeFolder } from './store.js';
+import { zipRoute } from './zip-routes.js';
 
 const API = '/api/platform/';
 const signedIn = { access: 'signed-in' } as const;
@@ -63,7 +41,7 @@ const ContentQuery = Type.Object({
   exp: Type.Optional(Type.String({ maxLength: 16 })),
 });
 
-const files = async (app: ModuleApp) => {
+export default routePlugin(async (app) => {
   await acceptUploads(app);
   const filesUrl = app.settings.filesUrl;
   app.addHook('onReady', async () => {
@@ -74,16 +52,7 @@ const files = async (app: ModuleApp) => {
     `${API}${FILE_ROUTES.listing}`,
     { config: signedIn, schema: { querystring: FolderPageQuery, response: { 200: FolderListing } } },
     async (request) => {
-      const at = parseFolder(request.query.folder);
-      const rights = await checkRight(request, at, 'read');
-      const { folders, ...page } = await listFolder(app.db, filesUrl, at, request.query);
-      const shown = await shownFolders(
-        request,
-        at,
-        folders.map((f) => f.name),
-      );
-      const listing = { folders: folders.filter((f) => shown.has(f.name)), ...page };
-      return { folder: folderPathOf(at), canEdit: rights.write, ...listing };
+      return folderListing(app, request.principal, parseFolder(request.query.folder), request.query);
     },
   );
 
@@ -92,7 +61,7 @@ const files = async (app: ModuleApp) => {
     { config: signedIn, schema: { body: NewFolder, response: { 201: StoredFolder } } },
     async (request, reply) => {
       const at = parseFolder(request.body.folder);
-      await checkRight(request, at, 'change');
+      await checkRight(app, request.principal, at, 'change');
       const name = request.body.name.trim();
       if (!isFolderName(name)) throw badRequest('A folder name holds no / \\ : * ? " < > | %', 'folder_name');
       return reply.code(201).send(await makeFolder(app, at, name));
@@ -104,7 +73,7 @@ const files = async (app: ModuleApp) => {
     { config: signedIn, schema: { querystring: FolderQuery, response: { 204: noContent } } },
     async (request, reply) => {
       const at = parseFolder(request.query.folder);
-      await checkRight(request, at, 'change');
+      await checkRight(app, request.principal, at, 'change');
       if (!at.sub) throw badRequest("An owner's own folder is not removed", 'folder_root');
       await removeFolder(app, at);
       return reply.code(204).send();
@@ -116,7 +85,7 @@ const files = async (app: ModuleApp) => {
     { config: signedIn, schema: { querystring: FileQuery, response: { 204: noContent } } },
     async (request, reply) => {
       const at = parseFilePath(request.query.path);
-      await checkRight(request, at, 'change');
+      await checkRight(app, request.principal, at, 'change');
       await removeFile(app, at);
       return reply.code(204).send();
     },
@@ -127,7 +96,7 @@ const files = async (app: ModuleApp) => {
     { config: signedIn, schema: { body: FileOrder, response: { 204: noContent } } },
     async (request, reply) => {
       const at = parseFolder(request.body.folder);
-      await checkRight(request, at, 'change');
+      await checkRight(app, request.principal, at, 'change');
       await orderFiles(app.db, at, request.body.names);
       return reply.code(204).send();
     },
@@ -138,7 +107,7 @@ const files = async (app: ModuleApp) => {
     { config: signedIn, schema: { body: FileQuery, response: { 200: SignedAddress } } },
     async (request) => {
       const at = parseFilePath(request.body.path);
-      await checkRight(request, at, 'read');
+      await checkRight(app, request.principal, at, 'read');
       await fileAt(app.db, at);
       const path = `${folderPathOf(at)}${at.name}`;
       const signed = signPath(app.settings, path, app.clock.now());
@@ -154,37 +123,12 @@ const files = async (app: ModuleApp) => {
     { config: signedIn, schema: { querystring: FolderQuery, response: { 201: StoredFile } } },
     async (request, reply) => {
       const at = parseFolder(request.query.folder);
-      const rights = await checkRight(request, at, 'write');
-      const received = await receiveUpload(app, request, areaRules(fileArea(at.area)!, true));
-      const slot = received.fields['name']?.trim() || undefined;
-      if (slot && !mayChange(rights)) {
-        removeStoredFile(app, received.filesPath);
-        throw folderRefused();
-      }
-      const row = await keepUpload(app, at, received, slot, request.principal?.userId ?? null);
-      return reply.code(201).send(storedFileOf(filesUrl, at, row));
+      return reply.code(201).send(await uploadInto(app, request.principal, at, uploadOf(app, request)));
     },
   );
 
   zipRoute(app, `${API}${FILE_ROUTES.zip}`);
   archiveRoutes(app, { unzip: `${API}${FILE_ROUTES.unzip}`, resumable: `${API}${FILE_ROUTES.resumable}` });
-
-  /** The file of a content address, after the caller's check: a signed address, or the session's right. */
-  const admitted = async (
-    request: FastifyRequest,
-    at: FileAddress,
-    query: { sig?: string | undefined; exp?: string | undefined },
-  ) => {
-    const path = `${folderPathOf(at)}${at.name}`;
-    if (query.sig !== undefined) {
-      if (!signatureAdmits(app.settings, path, query, app.clock.now())) throw folderRefused();
-      return fileAt(app.db, at);
-    }
-    // A restricted token (the shared guest's, a viewer's grant) opens no stored file.
-    if (!request.principal || request.principal.scope) throw unauthorized();
-    if (!(await rightsOn(request, at)).read) throw folderRefused();
-    return fileAt(app.db, at);
-  };
 
   for (const method of ['GET', 'HEAD'] as const)
     app.route({
@@ -195,7 +139,7 @@ const files = async (app: ModuleApp) => {
       schema: { querystring: ContentQuery, response: { 200: fileAnswer, 206: fileAnswer } },
       handler: async (request, reply) => {
         const at = parseFilePath(`files/${(request.params as { '*': string })['*']}`);
-        const file = await admitted(request, at, request.query);
+        const file = await admittedFile(app, request.principal, at, request.query);
         return sendFileContent(app, reply, file, {
           head: method === 'HEAD',
           range: request.headers.range,
@@ -226,6 +170,4 @@ const files = async (app: ModuleApp) => {
         .send(page);
     },
   );
-};
-
-export default files;
+});

@@ -3,13 +3,13 @@
  * name, removing files and sub-folders, and the drag order. The bytes are the upload service's
  * files; a row names its file (`blob`), which goes when the row goes.
  */
-import type { FastifyInstance } from 'fastify';
 import { sql, type Kysely, type SelectQueryBuilder } from 'kysely';
 import { fileExtension, type StoredFile, type StoredFolder } from '@nubera/common/schemas/files';
 import type { Database } from '../../db/schema.js';
 import { isUniqueViolation } from '../../db/dialect.js';
 import { badRequest, conflict, notFound } from '../../errors.js';
 import { removeStoredFile, type ReceivedUpload } from '../../uploads/receive-upload.js';
+import type { Deps } from '../../services.js';
 import { folderPathOf, type FileAddress, type FolderAddress } from './areas.js';
 import type { StoredFilesTable } from './tables.js';
 import { isFileName, slotName, storedNameOf, uniqueName } from './names.js';
@@ -166,14 +166,14 @@ export interface KeptBytes {
  * are removed.
  */
 export async function keepFile(
-  app: FastifyInstance,
+  deps: Pick<Deps, 'db' | 'clock' | 'settings'>,
   at: FolderAddress,
   bytes: KeptBytes,
   names: { uploaded: string; stored: string; slot: boolean },
   creator: number | null,
 ): Promise<FileRow> {
-  if (!(await folderExists(app.db, at))) {
-    removeStoredFile(app, bytes.blob);
+  if (!(await folderExists(deps.db, at))) {
+    removeStoredFile(deps, bytes.blob);
     throw noFolder();
   }
   const values = {
@@ -183,13 +183,13 @@ export async function keepFile(
     contentType: bytes.contentType,
     size: bytes.size,
     blob: bytes.blob,
-    createdAt: app.clock.now().toISOString(),
+    createdAt: deps.clock.now().toISOString(),
     createdBy: creator,
   };
   // Two uploads of one name at once: the second finds the first's name taken and tries again.
   for (let attempt = 0; ; attempt++) {
     try {
-      const { row, replaced } = await app.db.transaction().execute(async (trx) => {
+      const { row, replaced } = await deps.db.transaction().execute(async (trx) => {
         let name = names.stored;
         let replaced: string | undefined;
         if (names.slot) {
@@ -217,11 +217,11 @@ export async function keepFile(
         return { row, replaced };
       });
       // The replaced bytes go once their row has: a failed write keeps the slot's file.
-      if (replaced) removeStoredFile(app, replaced);
+      if (replaced) removeStoredFile(deps, replaced);
       return row;
     } catch (err) {
       if (!isUniqueViolation(err) || attempt >= 5) {
-        removeStoredFile(app, bytes.blob);
+        removeStoredFile(deps, bytes.blob);
         throw err;
       }
     }
@@ -233,7 +233,7 @@ export async function keepFile(
  * file slot, under `slot` with the uploaded file's extension, replacing the slot's file.
  */
 export async function keepUpload(
-  app: FastifyInstance,
+  deps: Pick<Deps, 'db' | 'clock' | 'settings'>,
   at: FolderAddress,
   received: ReceivedUpload,
   slot: string | undefined,
@@ -242,11 +242,11 @@ export async function keepUpload(
   const uploaded = storedNameOf(received.originalName, received.name);
   const stored = slot ? slotName(slot, uploaded) : uploaded;
   if (!isFileName(stored)) {
-    removeStoredFile(app, received.filesPath);
+    removeStoredFile(deps, received.filesPath);
     throw badRequest('The name to store the file under is not a file name', 'file_name');
   }
   return keepFile(
-    app,
+    deps,
     at,
     { blob: received.filesPath, contentType: received.mimeType, size: received.size },
     { uploaded, stored, slot: !!slot },
@@ -255,28 +255,24 @@ export async function keepUpload(
 }
 
 /** Removes one file and its bytes; 404 `no_file` when there is none. */
-export async function removeFile(app: FastifyInstance, at: FileAddress): Promise<void> {
-  const row = await app.db
+export async function removeFile(deps: Pick<Deps, 'db' | 'settings'>, at: FileAddress): Promise<void> {
+  const row = await deps.db
     .deleteFrom('storedFiles')
     .where((eb) => eb.and(fileOf(at)))
     .returning('blob')
     .executeTakeFirst();
   if (!row) throw notFound('No such file', 'no_file');
-  removeStoredFile(app, row.blob);
+  removeStoredFile(deps, row.blob);
 }
 
 /** Makes a sub-folder of a folder; 409 `folder_exists` when it is there already. */
-export async function makeFolder(
-  app: FastifyInstance,
-  at: FolderAddress,
-  name: string,
-): Promise<StoredFolder> {
-  if (!(await folderExists(app.db, at))) throw noFolder();
+export async function makeFolder(deps: Deps, at: FolderAddress, name: string): Promise<StoredFolder> {
+  if (!(await folderExists(deps.db, at))) throw noFolder();
   const sub = `${at.sub}${name}/`;
   try {
-    await app.db
+    await deps.db
       .insertInto('storedFolders')
-      .values({ ...inOwner(at), folder: sub, createdAt: app.clock.now().toISOString() })
+      .values({ ...inOwner(at), folder: sub, createdAt: deps.clock.now().toISOString() })
       .execute();
   } catch (err) {
     if (isUniqueViolation(err)) throw conflict('The folder exists already', 'folder_exists');
@@ -286,15 +282,15 @@ export async function makeFolder(
 }
 
 /** Makes the folder and those above it where they are missing. */
-export async function ensureFolders(app: FastifyInstance, at: FolderAddress): Promise<void> {
+export async function ensureFolders(deps: Deps, at: FolderAddress): Promise<void> {
   const segments = at.sub.split('/').filter((s) => s !== '');
-  const createdAt = app.clock.now().toISOString();
+  const createdAt = deps.clock.now().toISOString();
   for (let i = 1; i <= segments.length; i++) {
     const folder = segments
       .slice(0, i)
       .map((s) => `${s}/`)
       .join('');
-    await app.db
+    await deps.db
       .insertInto('storedFolders')
       .values({ ...inOwner(at), folder, createdAt })
       .onConflict((oc) => oc.doNothing())
@@ -303,9 +299,9 @@ export async function ensureFolders(app: FastifyInstance, at: FolderAddress): Pr
 }
 
 /** Removes a sub-folder with everything below it, and the bytes of its files. */
-export async function removeFolder(app: FastifyInstance, at: FolderAddress): Promise<void> {
-  if (!at.sub || !(await folderExists(app.db, at))) throw noFolder();
-  const blobs = await app.db.transaction().execute(async (trx) => {
+export async function removeFolder(deps: Deps, at: FolderAddress): Promise<void> {
+  if (!at.sub || !(await folderExists(deps.db, at))) throw noFolder();
+  const blobs = await deps.db.transaction().execute(async (trx) => {
     const files = await trx
       .deleteFrom('storedFiles')
       .where((eb) => eb.and(inOwner(at)))
@@ -319,7 +315,7 @@ export async function removeFolder(app: FastifyInstance, at: FolderAddress): Pro
       .execute();
     return files.map((f) => f.blob);
   });
-  for (const blob of blobs) removeStoredFile(app, blob);
+  for (const blob of blobs) removeStoredFile(deps, blob);
 }
 
 /** Sets the folder's drag order: the named files first, in that order; the rest after them by name. */

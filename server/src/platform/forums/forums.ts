@@ -4,7 +4,6 @@
  * thread order (each post followed by its replies, oldest first), and the changes the rights of
  * `@nubera/common/project-extras` allow.
  */
-import type { FastifyInstance } from 'fastify';
 import { sql, type Kysely } from 'kysely';
 import {
   answersPost,
@@ -25,6 +24,7 @@ import type { Database } from '../../db/schema.js';
 import { badRequest, forbidden, notFound } from '../../errors.js';
 import type {} from './tables.js';
 import { updateChanged } from '../../db/partial-update.js';
+import type { Deps } from '../../services.js';
 
 type Db = Kysely<Database>;
 
@@ -71,8 +71,8 @@ const cleanTitle = (title: string) => {
   return title.trim();
 };
 
-export async function createForum(app: FastifyInstance, projectId: number, userId: number, body: ForumBody) {
-  const made = await app.db
+export async function createForum(deps: Deps, projectId: number, userId: number, body: ForumBody) {
+  const made = await deps.db
     .insertInto('forums')
     .values({
       projectId,
@@ -80,11 +80,11 @@ export async function createForum(app: FastifyInstance, projectId: number, userI
       title: cleanTitle(body.title),
       description: body.description,
       validatePost: body.validatePost === false ? 0 : 1,
-      createdAt: app.clock.now().toISOString(),
+      createdAt: deps.clock.now().toISOString(),
     })
     .returning('id')
     .executeTakeFirstOrThrow();
-  return (await forumsOf(app.db, projectId, made.id))[0]!;
+  return (await forumsOf(deps.db, projectId, made.id))[0]!;
 }
 
 const moderatorOnly = (viewer: Viewer) => {
@@ -158,16 +158,16 @@ async function postIn(db: Db, forumId: number, postId: number) {
 }
 
 export async function createPost(
-  app: FastifyInstance,
+  deps: Deps,
   forum: { id: number; validatePost: number },
   viewer: Viewer,
   body: ForumPostBody,
 ): Promise<ForumPost> {
   if (body.parentId) {
-    const parent = await postIn(app.db, forum.id, body.parentId);
+    const parent = await postIn(deps.db, forum.id, body.parentId);
     if (!answersPost(parent)) throw badRequest('Only a validated post is answered', 'not_answerable');
   }
-  const made = await app.db
+  const made = await deps.db
     .insertInto('forumPosts')
     .values({
       forumId: forum.id,
@@ -175,11 +175,11 @@ export async function createPost(
       comment: body.comment,
       status: newPostStatus(forum.validatePost === 1, viewer.role, body.status),
       parentId: body.parentId ?? null,
-      date: app.clock.now().toISOString(),
+      date: deps.clock.now().toISOString(),
     })
     .returning('id')
     .executeTakeFirstOrThrow();
-  return postOf(await postIn(app.db, forum.id, made.id));
+  return postOf(await postIn(deps.db, forum.id, made.id));
 }
 
 /** A post's text, and its status (moderators only): 403 `not_your_post` / `not_moderator`. */

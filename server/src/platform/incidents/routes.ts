@@ -13,8 +13,9 @@ import {
 } from '@nubera/common/schemas/school-structure';
 import { routePlugin } from '../../module-routes.js';
 import { listAnswerSchema, listQuerySchema } from '../../lists/list-contract.js';
-import { centerRoute, scopeOf } from '../shared/center-access.js';
-import { CenterParams, centerRecordRoutes, centerRecordRules } from '../shared/center-records.js';
+import { centerRoute, scopeOf } from '../shared/center-routes.js';
+import { CenterParams, centerRecordRules } from '../shared/center-records.js';
+import { centerRecordRoutes } from '../shared/center-record-routes.js';
 import { faultTypes, orderFaultTypes } from './fault-types.js';
 
 const kind = {

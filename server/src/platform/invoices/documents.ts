@@ -4,13 +4,15 @@
  * it when the invoice is created; the upload panel replaces it (the slot `factura`).
  */
 import { Readable } from 'node:stream';
-import type { FastifyInstance } from 'fastify';
-import { INVOICE_WRITERS } from '@nubera/common/billing';
+import type { InvoiceBody } from '@nubera/common/schemas/invoices';
 import { PDF_TYPES } from '../../uploads/receive-upload.js';
 import { storeUpload } from '../../uploads/upload-store.js';
 import { folderPathOf, keepUpload, registerFileArea, removeFile, type FileArea } from '../files/index.js';
 import { centerScope, checkCenterRecord } from '../shared/center-access.js';
-import type { DocumentsOf } from './invoices.js';
+import { writesInvoices } from './access.js';
+import { invoicePdf } from './invoice-pdf.js';
+import { centerName, createInvoice, readInvoice, type DocumentsOf } from './invoices.js';
+import type { Deps } from '../../services.js';
 import './tables.js';
 
 const AREA = 'invoices';
@@ -23,28 +25,26 @@ const invoiceFiles: FileArea = {
   name: AREA,
   maxBytes: MAX_BYTES,
   types: PDF_TYPES,
-  owner: async (request, owner) => {
-    const principal = request.principal;
+  owner: async (deps, principal, owner) => {
     if (!principal?.role || !/^[1-9][0-9]{0,12}$/.test(owner)) return { read: false, write: false };
-    const invoice = await request.server.db
+    const invoice = await deps.db
       .selectFrom('centerInvoices')
       .select('centerId')
       .where('id', '=', Number(owner))
       .executeTakeFirst();
     if (!invoice) return { read: false, write: false };
-    const scope = await centerScope(request.server, principal, invoice.centerId);
+    const scope = await centerScope(deps, principal, invoice.centerId);
     checkCenterRecord(scope);
-    const writes = INVOICE_WRITERS.some((r) => r === scope.audience.role);
-    return { read: true, write: writes };
+    return { read: true, write: writesInvoices(scope) };
   },
 };
 registerFileArea(invoiceFiles);
 
 /** The newest document of each invoice, as its path below the files base. */
-export function documentsOf(app: FastifyInstance): DocumentsOf {
+export function documentsOf(deps: Deps): DocumentsOf {
   return async (ids) => {
     if (!ids.length) return new Map();
-    const rows = await app.db
+    const rows = await deps.db
       .selectFrom('storedFiles')
       .select(['owner', 'name', 'createdAt'])
       .where('area', '=', AREA)
@@ -65,18 +65,18 @@ export function documentsOf(app: FastifyInstance): DocumentsOf {
 
 /** Keeps the written PDF as the invoice's document. */
 export async function keepDocument(
-  app: FastifyInstance,
+  deps: Deps,
   invoiceId: number,
   bytes: Uint8Array,
   creator: number,
 ): Promise<void> {
   const stored = await storeUpload(
-    app.settings.dataDir,
+    deps.settings.dataDir,
     { stream: Readable.from([Buffer.from(bytes)]), mimeType: 'application/pdf' },
     { folder: AREA, types: PDF_TYPES, maxBytes: MAX_BYTES },
   );
   await keepUpload(
-    app,
+    deps,
     at(invoiceId),
     { ...stored, originalName: `${DOCUMENT_SLOT}.pdf`, fields: {} },
     DOCUMENT_SLOT,
@@ -84,13 +84,22 @@ export async function keepDocument(
   );
 }
 
+/** Creates the invoice and keeps its written PDF as its document; answers its id. */
+export async function issueInvoice(deps: Deps, centerId: number, body: InvoiceBody, creator: number) {
+  const { id, code } = await createInvoice(deps.db, centerId, body, deps.clock.now());
+  const record = await readInvoice(deps.db, centerId, id, documentsOf(deps));
+  const pdf = await invoicePdf({ ...record, code, centerName: await centerName(deps.db, centerId) });
+  await keepDocument(deps, id, pdf, creator);
+  return id;
+}
+
 /** Removes every document of an invoice (before the invoice goes). */
-export async function removeDocuments(app: FastifyInstance, invoiceId: number): Promise<void> {
-  const rows = await app.db
+export async function removeDocuments(deps: Deps, invoiceId: number): Promise<void> {
+  const rows = await deps.db
     .selectFrom('storedFiles')
     .select('name')
     .where('area', '=', AREA)
     .where('owner', '=', String(invoiceId))
     .execute();
-  for (const row of rows) await removeFile(app, { ...at(invoiceId), name: row.name });
+  for (const row of rows) await removeFile(deps, { ...at(invoiceId), name: row.name });
 }

@@ -88,6 +88,16 @@ export async function readInvoice(
   return recordOf(row, await documents([id]));
 }
 
+/** The name the invoice is issued to. */
+export async function centerName(db: Db, centerId: number): Promise<string> {
+  const center = await db
+    .selectFrom('centers')
+    .select('name')
+    .where('id', '=', centerId)
+    .executeTakeFirstOrThrow();
+  return center.name;
+}
+
 /** Creates the invoice with its year's next number; answers its id and code. */
 export async function createInvoice(
   db: Db,

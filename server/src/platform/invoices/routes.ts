@@ -3,47 +3,32 @@
  * opens the centre's record reads them; only the operator roles create, change and delete them.
  * A new invoice is written as a PDF, kept as its document.
  */
-import { INVOICE_WRITERS } from '@nubera/common/billing';
+import { DeletedAnswer } from '@nubera/common/schemas/answers';
 import { InvoiceBody, InvoiceList, InvoiceRecord } from '@nubera/common/schemas/invoices';
 import { routePlugin } from '../../module-routes.js';
-import { forbidden } from '../../errors.js';
 import { principalOf } from '../../access.js';
-import {
-  centerRoute,
-  checkCenterRecord,
-  HUB_ROLES,
-  scopeOf,
-  type CenterScope,
-} from '../shared/center-access.js';
-import { CenterItemParams, CenterParams, Deleted } from '../shared/center-records.js';
-import { changeInvoice, createInvoice, listInvoices, readInvoice, removeInvoice } from './invoices.js';
-import { documentsOf, keepDocument, removeDocuments } from './documents.js';
-import { invoicePdf } from './invoice-pdf.js';
+import { HUB_ROLES } from '../shared/center-access.js';
+import { centerRoute, scopeOf } from '../shared/center-routes.js';
+import { CenterItemParams, CenterParams } from '../shared/center-records.js';
+import { invoiceReader, invoiceWriter, writesInvoices } from './access.js';
+import { changeInvoice, listInvoices, readInvoice, removeInvoice } from './invoices.js';
+import { documentsOf, issueInvoice, removeDocuments } from './documents.js';
 
 const BASE = '/api/platform/centers/:centerId/invoices';
-const writes = (scope: CenterScope) => INVOICE_WRITERS.some((r) => r === scope.audience.role);
 
 export default routePlugin((app) => {
   const config = { access: { roles: HUB_ROLES } };
   const documents = documentsOf(app);
   const opens = centerRoute(app, null);
-  const reader = (request: Parameters<typeof scopeOf>[0]) => {
-    const scope = scopeOf(request);
-    checkCenterRecord(scope);
-    return scope;
-  };
-  const writer = (request: Parameters<typeof scopeOf>[0]) => {
-    const scope = reader(request);
-    if (!writes(scope)) throw forbidden('Only the operator changes invoices', 'read_only');
-    return scope;
-  };
+  const reader = (request: Parameters<typeof scopeOf>[0]) => invoiceReader(scopeOf(request));
+  const writer = (request: Parameters<typeof scopeOf>[0]) => invoiceWriter(scopeOf(request));
 
   app.get(
     BASE,
     { config, schema: { params: CenterParams, response: { 200: InvoiceList } }, preHandler: opens },
     async (request) => {
       const scope = reader(request);
-      return { rows: await listInvoices(app.db, scope.center.id, documents), canEdit: writes(scope) };
+      return { rows: await listInvoices(app.db, scope.center.id, documents), canEdit: writesInvoices(scope) };
     },
   );
 
@@ -65,15 +50,7 @@ export default routePlugin((app) => {
     },
     async (request, reply) => {
       const scope = writer(request);
-      const { id, code } = await createInvoice(app.db, scope.center.id, request.body, app.clock.now());
-      const center = await app.db
-        .selectFrom('centers')
-        .select('name')
-        .where('id', '=', scope.center.id)
-        .executeTakeFirstOrThrow();
-      const record = await readInvoice(app.db, scope.center.id, id, documents);
-      const pdf = await invoicePdf({ ...record, code, centerName: center.name });
-      await keepDocument(app, id, pdf, principalOf(request).userId);
+      const id = await issueInvoice(app, scope.center.id, request.body, principalOf(request).userId);
       return reply.code(201).send(await readInvoice(app.db, scope.center.id, id, documents));
     },
   );
@@ -95,7 +72,7 @@ export default routePlugin((app) => {
 
   app.delete(
     `${BASE}/:id`,
-    { config, schema: { params: CenterItemParams, response: { 200: Deleted } }, preHandler: opens },
+    { config, schema: { params: CenterItemParams, response: { 200: DeletedAnswer } }, preHandler: opens },
     async (request) => {
       const scope = writer(request);
       const current = await readInvoice(app.db, scope.center.id, request.params.id, documents);

@@ -4,11 +4,11 @@
  * sign-in (its challenge), and is stored only as a hash keyed by that challenge's secret.
  */
 import { timingSafeEqual } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
 import { secretHash } from '../../auth/secrets.js';
 import { localeOfPerson, mailText } from '../../outbox/mail-texts.js';
 import { sendMail } from '../../outbox/outbox.js';
 import type { LoginTicket } from './tickets.js';
+import type { Deps } from '../../services.js';
 
 /** Wrong tries after which a code is locked and a new one must be asked for. */
 export const CODE_ATTEMPTS = 5;
@@ -20,8 +20,8 @@ export const RESEND_SECONDS = 30;
 export type SendOutcome = 'sent' | 'wait' | 'limit' | 'no_channel';
 export type CheckOutcome = 'ok' | 'wrong' | 'expired' | 'locked';
 
-export async function needsAccessCode(app: FastifyInstance, accountId: number): Promise<boolean> {
-  const row = await app.db
+export async function needsAccessCode(deps: Deps, accountId: number): Promise<boolean> {
+  const row = await deps.db
     .selectFrom('accessCodeAccounts')
     .select('accountId')
     .where('accountId', '=', accountId)
@@ -42,29 +42,29 @@ const codeHash = (secret: string, code: string) => secretHash(`${secret}:${code}
 
 /** Sends a fresh code for the challenge's account to the person's e-mail address, replacing any earlier code. */
 export async function sendAccessCode(
-  app: FastifyInstance,
+  deps: Deps,
   challenge: LoginTicket,
   secret: string,
 ): Promise<SendOutcome> {
-  const now = app.clock.now();
+  const now = deps.clock.now();
   if (challenge.codesSent >= CODES_PER_SIGN_IN) return 'limit';
   if (challenge.codeSentAt && now.getTime() - Date.parse(challenge.codeSentAt) < RESEND_SECONDS * 1000)
     return 'wait';
-  const person = await app.db
+  const person = await deps.db
     .selectFrom('users')
     .select(['email', 'name'])
     .where('id', '=', challenge.userId)
     .executeTakeFirstOrThrow();
   if (!person.email) return 'no_channel';
 
-  const code = drawCode((n) => app.random.bytes(n));
-  const minutes = Math.round(app.settings.accessCodeTtlSeconds / 60);
+  const code = drawCode((n) => deps.random.bytes(n));
+  const minutes = Math.round(deps.settings.accessCodeTtlSeconds / 60);
   // Counted in the same statement that checks the limits, so two requests cannot both pass them.
-  const counted = await app.db
+  const counted = await deps.db
     .updateTable('loginTickets')
     .set((eb) => ({
       codeHash: codeHash(secret, code),
-      codeExpiresAt: new Date(now.getTime() + app.settings.accessCodeTtlSeconds * 1000).toISOString(),
+      codeExpiresAt: new Date(now.getTime() + deps.settings.accessCodeTtlSeconds * 1000).toISOString(),
       codeAttempts: 0,
       codesSent: eb('codesSent', '+', 1),
       codeSentAt: now.toISOString(),
@@ -73,9 +73,9 @@ export async function sendAccessCode(
     .where('codesSent', '=', challenge.codesSent)
     .executeTakeFirst();
   if (Number(counted.numUpdatedRows) !== 1) return 'wait';
-  const locale = await localeOfPerson(app.db, challenge.userId);
+  const locale = await localeOfPerson(deps.db, challenge.userId);
   const mail = mailText('accessCode', locale, { name: person.name, loginName: '', code, minutes });
-  await sendMail(app, { to: person.email, ...mail, purpose: 'access-code' });
+  await sendMail(deps, { to: person.email, ...mail, purpose: 'access-code' });
   return 'sent';
 }
 
@@ -84,13 +84,13 @@ export async function sendAccessCode(
  * concurrent guesses cannot pass the limit; the code is dropped once used or locked.
  */
 export async function checkAccessCode(
-  app: FastifyInstance,
+  deps: Deps,
   challenge: LoginTicket,
   secret: string,
   code: string,
 ): Promise<CheckOutcome> {
-  const now = app.clock.now().toISOString();
-  const row = await app.db
+  const now = deps.clock.now().toISOString();
+  const row = await deps.db
     .updateTable('loginTickets')
     .set((eb) => ({ codeAttempts: eb('codeAttempts', '+', 1) }))
     .where('id', '=', challenge.id)
@@ -104,7 +104,11 @@ export async function checkAccessCode(
   const given = Buffer.from(codeHash(secret, code), 'hex');
   const right = expected.length === given.length && timingSafeEqual(expected, given);
   if (right || row.codeAttempts >= CODE_ATTEMPTS) {
-    await app.db.updateTable('loginTickets').set({ codeHash: null }).where('id', '=', challenge.id).execute();
+    await deps.db
+      .updateTable('loginTickets')
+      .set({ codeHash: null })
+      .where('id', '=', challenge.id)
+      .execute();
   }
   if (right) return 'ok';
   return row.codeAttempts >= CODE_ATTEMPTS ? 'locked' : 'wrong';

@@ -4,22 +4,22 @@
  * name must be a well-formed e-mail address that no other person signs in with, and the classroom
  * one of the account's centre.
  */
-import type { FastifyInstance } from 'fastify';
 import type { AccountUpdate, SessionAnswer } from '@nubera/common/sign-in';
 import { isUniqueViolation } from '../../db/dialect.js';
 import { badRequest, conflict } from '../../errors.js';
 import { joinClassroom } from './account-groups.js';
 import { sessionAnswer } from './user-record.js';
 import { updateChanged } from '../../db/partial-update.js';
+import type { Deps } from '../../services.js';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 export async function completeAccount(
-  app: FastifyInstance,
+  deps: Deps,
   who: { userId: number; accountId: number },
   update: AccountUpdate,
 ): Promise<SessionAnswer> {
-  const needs = await sessionAnswer(app, who.userId, who.accountId);
+  const needs = await sessionAnswer(deps, who.userId, who.accountId);
   const changes: { loginName?: string; email?: string; name?: string; surnames?: string } = {};
   if (needs.needCompleteName) {
     const name = update.name?.trim() ?? '';
@@ -30,7 +30,7 @@ export async function completeAccount(
   const mail = update.mail?.trim();
   if (needs.needMail && mail) {
     if (!EMAIL.test(mail)) throw badRequest('The user name must be an e-mail address', 'invalid_mail');
-    const taken = await app.db
+    const taken = await deps.db
       .selectFrom('users')
       .select('id')
       .where('loginName', '=', mail)
@@ -41,7 +41,7 @@ export async function completeAccount(
     if (!needs.user.email) changes.email = mail;
   }
   if (needs.needGroup && !update.classroomId) throw badRequest('Choose a classroom', 'classroom_required');
-  await updateChanged(app.db.updateTable('users').where('id', '=', who.userId), changes)
+  await updateChanged(deps.db.updateTable('users').where('id', '=', who.userId), changes)
     // The login name may have been taken meanwhile; its unique constraint decides.
     .catch((err: unknown) => {
       if (isUniqueViolation(err)) throw conflict('Another person signs in with this address', 'login_in_use');
@@ -49,9 +49,9 @@ export async function completeAccount(
     });
   if (needs.needGroup && update.classroomId)
     await joinClassroom(
-      app.db,
+      deps.db,
       { userId: who.userId, centerId: needs.user.learningCenter?.id ?? null, role: needs.user.roleName },
       update.classroomId,
     );
-  return sessionAnswer(app, who.userId, who.accountId);
+  return sessionAnswer(deps, who.userId, who.accountId);
 }

@@ -3,12 +3,12 @@
  * assertion; the person is the one whose e-mail address the provider vouches for, once the
  * signature, issuer, audience, lifetime and nonce all check, and an assertion serves once.
  */
-import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
 import { secretHash } from '../../auth/secrets.js';
 import { forbidden, unauthorized } from '../../errors.js';
 import { readAssertion } from '../../idp/assertions.js';
 import { providerKeys } from '../../idp/keys.js';
+import type { Deps } from '../../services.js';
 
 export interface IdentityProof {
   credential: string;
@@ -21,11 +21,11 @@ const SKEW_SECONDS = 60;
 const refused = (message: string) => unauthorized(message, 'identity_invalid');
 
 /** The id of the person the assertion names; throws when it proves nothing. */
-export async function identityPerson(app: FastifyInstance, proof: IdentityProof): Promise<number> {
-  const { idpUrl, idpClientId, dataDir } = app.settings;
+export async function identityPerson(deps: Deps, proof: IdentityProof): Promise<number> {
+  const { idpUrl, idpClientId, dataDir } = deps.settings;
   if (!idpUrl) throw forbidden('Sign-in with the identity provider is switched off', 'identity_off');
   const claims = readAssertion(proof.credential, providerKeys(dataDir).publicKey);
-  const now = Math.floor(app.clock.now().getTime() / 1000);
+  const now = Math.floor(deps.clock.now().getTime() / 1000);
   if (!claims) throw refused('The identity provider did not sign this answer');
   if (claims.iss !== idpUrl || claims.aud !== idpClientId)
     throw refused('The answer is meant for another application');
@@ -35,7 +35,7 @@ export async function identityPerson(app: FastifyInstance, proof: IdentityProof)
   if (claims.email_verified !== true || typeof claims.email !== 'string' || typeof claims.jti !== 'string')
     throw refused('The identity provider did not confirm an e-mail address');
 
-  const people = await app.db
+  const people = await deps.db
     .selectFrom('users')
     .select('id')
     .where(sql<string>`lower(email)`, '=', claims.email.toLowerCase())
@@ -51,7 +51,7 @@ export async function identityPerson(app: FastifyInstance, proof: IdentityProof)
     );
 
   // The unique hash of the assertion's id makes a second use fail.
-  const inserted = await app.db
+  const inserted = await deps.db
     .insertInto('loginTickets')
     .values({
       kind: 'identity',
@@ -62,7 +62,7 @@ export async function identityPerson(app: FastifyInstance, proof: IdentityProof)
       codeHash: null,
       codeExpiresAt: null,
       codeSentAt: null,
-      createdAt: app.clock.now().toISOString(),
+      createdAt: deps.clock.now().toISOString(),
       expiresAt: new Date((claims.exp + SKEW_SECONDS) * 1000).toISOString(),
       usedAt: null,
     })

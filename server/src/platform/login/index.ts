@@ -1,3 +1,3 @@
 // What other modules use of the sign-in module.
-export { requestToken } from './session.js';
+export { requestToken, setSessionCookie } from './session-routes.js';
 export { sessionAnswer } from './user-record.js';

@@ -25,16 +25,16 @@ import { issueGrant } from '../../auth/grants.js';
 import { completeRecovery, startRecovery } from '../../auth/recovery.js';
 import { beginAttempt } from '../../auth/throttle.js';
 import { principalOf } from '../../access.js';
-import { badRequest, forbidden, HttpError, unauthorized } from '../../errors.js';
+import { badRequest, HttpError, unauthorized } from '../../errors.js';
 import { BODY_LIMITS, noContent, routePlugin } from '../../module-routes.js';
-import { isRemoteSession } from '../users/index.js';
 import { completeAccount } from './account.js';
 import { accountGroups } from './account-groups.js';
 import { acceptTerms } from './terms.js';
 import { publicSettings } from './public-settings.js';
-import { endSession, startSession } from './session.js';
+import { endSession, startSession } from './session-routes.js';
 import { recordSignIn, resendAccessCode, signInStep } from './sign-in.js';
-import { createTicket, pruneTickets } from './tickets.js';
+import { directAccessLink } from './direct-access.js';
+import { pruneTickets } from './tickets.js';
 import { sessionAnswer } from './user-record.js';
 
 const Sent = Type.Object({ sent: Type.Literal(true) });
@@ -169,23 +169,7 @@ export default routePlugin((app) => {
     '/api/platform/login/directaccess',
     { config: { access: 'signed-in' }, schema: { response: { 200: DirectAccessLink } } },
     async (request) => {
-      const principal = sessionOf(request);
-      // A link would open a full session of the person, past the remote one and outside its log.
-      if (await isRemoteSession(app, principal.sessionId))
-        throw forbidden('A session as another person makes no direct-access link', 'remote_direct_access');
-      const ttlSeconds = app.settings.grantTtlSeconds;
-      const { secret } = await createTicket(app, {
-        kind: 'direct',
-        userId: principal.userId,
-        accountId: principal.accountId,
-        method: 'direct',
-        ttlSeconds,
-        sessionId: principal.sessionId,
-      });
-      return {
-        url: `${app.settings.platformHost}login/directaccess?code=${encodeURIComponent(secret)}`,
-        expiresAt: new Date(app.clock.now().getTime() + ttlSeconds * 1000).toISOString(),
-      };
+      return directAccessLink(app, sessionOf(request));
     },
   );
 

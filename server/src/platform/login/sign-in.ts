@@ -4,7 +4,6 @@
  * account is chosen (the profile step when there are several), then the access code is checked
  * when the account needs one. Each step answers exactly one outcome; only the last starts a session.
  */
-import type { FastifyInstance } from 'fastify';
 import type { Profile, SignInRequest } from '@nubera/common/sign-in';
 import { checkPassword } from '../../auth/password-check.js';
 import { liveSessionExpiry } from '../../auth/tokens.js';
@@ -20,6 +19,7 @@ import {
   type LoginTicket,
 } from './tickets.js';
 import type { SignInClient, SignInMethod } from './tables.js';
+import type { Deps } from '../../services.js';
 import { textOrder } from '../../db/text-order.js';
 
 export type SignInStep =
@@ -38,35 +38,30 @@ interface Recognised {
 
 const wrongPassword = () => unauthorized('The user name or the password is not right', 'invalid_credentials');
 
-async function byPassword(
-  app: FastifyInstance,
-  username: string,
-  password: string,
-  address: string,
-): Promise<number> {
-  const user = await app.db
+async function byPassword(deps: Deps, username: string, password: string, address: string): Promise<number> {
+  const user = await deps.db
     .selectFrom('users')
     .select(['id', 'passwordHash', 'active'])
     .where('loginName', '=', username.trim())
     .executeTakeFirst();
-  const right = await checkPassword(app, { name: username, address }, password, user?.passwordHash);
+  const right = await checkPassword(deps, { name: username, address }, password, user?.passwordHash);
   if (!user || !right) throw wrongPassword();
   if (!user.active) throw forbidden('This user may not sign in', 'account_disabled');
   return user.id;
 }
 
-async function byDirectAccess(app: FastifyInstance, secret: string): Promise<Recognised> {
-  const ticket = await liveTicket(app, 'direct', secret);
+async function byDirectAccess(deps: Deps, secret: string): Promise<Recognised> {
+  const ticket = await liveTicket(deps, 'direct', secret);
   // A link made from a session that has ended (signed out, expired) ends with it.
-  const ended = ticket?.sessionId != null && !(await liveSessionExpiry(app, ticket.sessionId));
-  if (!ticket || ended || !(await useTicket(app, ticket.id)))
+  const ended = ticket?.sessionId != null && !(await liveSessionExpiry(deps, ticket.sessionId));
+  if (!ticket || ended || !(await useTicket(deps, ticket.id)))
     throw unauthorized('This direct-access link is not valid any more', 'direct_access_invalid');
   return { userId: ticket.userId, method: 'direct', accountId: ticket.accountId };
 }
 
-async function recognise(app: FastifyInstance, request: SignInRequest, address: string): Promise<Recognised> {
+async function recognise(deps: Deps, request: SignInRequest, address: string): Promise<Recognised> {
   if (request.challenge) {
-    const ticket = await liveTicket(app, 'challenge', request.challenge);
+    const ticket = await liveTicket(deps, 'challenge', request.challenge);
     if (!ticket) throw unauthorized('The sign-in took too long; start again', 'sign_in_expired');
     return {
       userId: ticket.userId,
@@ -76,19 +71,19 @@ async function recognise(app: FastifyInstance, request: SignInRequest, address: 
     };
   }
   if (request.identity) {
-    return { userId: await identityPerson(app, request.identity), method: 'identity', accountId: null };
+    return { userId: await identityPerson(deps, request.identity), method: 'identity', accountId: null };
   }
-  if (request.directAccess) return byDirectAccess(app, request.directAccess);
+  if (request.directAccess) return byDirectAccess(deps, request.directAccess);
   if (!request.username || !request.password) throw badRequest('User name and password are required');
   return {
-    userId: await byPassword(app, request.username, request.password, address),
+    userId: await byPassword(deps, request.username, request.password, address),
     method: 'password',
     accountId: null,
   };
 }
 
-async function activeAccounts(app: FastifyInstance, userId: number) {
-  const rows = await app.db
+async function activeAccounts(deps: Deps, userId: number) {
+  const rows = await deps.db
     .selectFrom('accounts')
     .leftJoin('centers', 'centers.id', 'accounts.centerId')
     .select(['accounts.id', 'accounts.centerId', 'accounts.role', 'centers.name as centerName'])
@@ -105,15 +100,15 @@ async function activeAccounts(app: FastifyInstance, userId: number) {
   }));
 }
 
-async function challengeFor(app: FastifyInstance, who: Recognised, accountId: number | null) {
+async function challengeFor(deps: Deps, who: Recognised, accountId: number | null) {
   if (who.challenge) {
     if (accountId !== null && who.challenge.ticket.accountId !== accountId) {
-      await bindAccount(app, who.challenge.ticket.id, accountId);
+      await bindAccount(deps, who.challenge.ticket.id, accountId);
       who.challenge.ticket = { ...who.challenge.ticket, accountId };
     }
     return who.challenge;
   }
-  return createTicket(app, {
+  return createTicket(deps, {
     kind: 'challenge',
     userId: who.userId,
     accountId,
@@ -132,15 +127,15 @@ const CODE_FAILURES: Record<string, HttpError> = {
 
 /** Sends a new access code for a sign-in that waits for one. */
 export async function resendAccessCode(
-  app: FastifyInstance,
+  deps: Deps,
   secret: string,
   username: string | undefined,
 ): Promise<void> {
-  const ticket = await liveTicket(app, 'challenge', secret);
-  if (!ticket?.accountId || !(await needsAccessCode(app, ticket.accountId)))
+  const ticket = await liveTicket(deps, 'challenge', secret);
+  if (!ticket?.accountId || !(await needsAccessCode(deps, ticket.accountId)))
     throw unauthorized('The sign-in took too long; start again', 'sign_in_expired');
   if (username) {
-    const person = await app.db
+    const person = await deps.db
       .selectFrom('users')
       .select('loginName')
       .where('id', '=', ticket.userId)
@@ -148,19 +143,15 @@ export async function resendAccessCode(
     if (person?.loginName.toLowerCase() !== username.trim().toLowerCase())
       throw unauthorized('The sign-in took too long; start again', 'sign_in_expired');
   }
-  const sent = await sendAccessCode(app, ticket, secret);
+  const sent = await sendAccessCode(deps, ticket, secret);
   if (sent === 'no_channel') throw forbidden('The user has no e-mail address', 'code_unavailable');
   if (sent !== 'sent') throw CODE_FAILURES[sent]!;
 }
 
 /** Runs one step of a sign-in by a client at `address` (the back-off of passwords counts by it). */
-export async function signInStep(
-  app: FastifyInstance,
-  request: SignInRequest,
-  address: string,
-): Promise<SignInStep> {
-  const who = await recognise(app, request, address);
-  const accounts = await activeAccounts(app, who.userId);
+export async function signInStep(deps: Deps, request: SignInRequest, address: string): Promise<SignInStep> {
+  const who = await recognise(deps, request, address);
+  const accounts = await activeAccounts(deps, who.userId);
   if (accounts.length === 0) throw forbidden('This user has no active account', 'no_account');
 
   let account = who.accountId !== null ? accounts.find((a) => a.id === who.accountId) : undefined;
@@ -173,7 +164,7 @@ export async function signInStep(
   }
   if (!account && accounts.length === 1) account = accounts[0];
   if (!account) {
-    const { secret } = await challengeFor(app, who, null);
+    const { secret } = await challengeFor(deps, who, null);
     return {
       outcome: 'profiles',
       challenge: secret,
@@ -181,14 +172,14 @@ export async function signInStep(
     };
   }
 
-  if (await needsAccessCode(app, account.id)) {
+  if (await needsAccessCode(deps, account.id)) {
     // A code is checked only in the step after the one that sent it, within the same challenge.
     const awaited = who.challenge?.ticket.accountId === account.id;
-    const challenge = await challengeFor(app, who, account.id);
+    const challenge = await challengeFor(deps, who, account.id);
     const code = request.validationCode;
     if (!awaited || !code) {
       if (code) throw CODE_FAILURES['wrong']!;
-      const sent = await sendAccessCode(app, challenge.ticket, challenge.secret);
+      const sent = await sendAccessCode(deps, challenge.ticket, challenge.secret);
       if (sent === 'no_channel')
         throw forbidden(
           'This account needs an access code and the user has no e-mail address',
@@ -197,29 +188,29 @@ export async function signInStep(
       if (sent === 'limit') throw CODE_FAILURES['limit']!;
       return { outcome: 'validationCode', challenge: challenge.secret };
     }
-    const checked = await checkAccessCode(app, challenge.ticket, challenge.secret, code);
+    const checked = await checkAccessCode(deps, challenge.ticket, challenge.secret, code);
     if (checked !== 'ok') throw CODE_FAILURES[checked]!;
   }
 
-  if (who.challenge && !(await useTicket(app, who.challenge.ticket.id)))
+  if (who.challenge && !(await useTicket(deps, who.challenge.ticket.id)))
     throw unauthorized('The sign-in took too long; start again', 'sign_in_expired');
   return { outcome: 'signedIn', userId: who.userId, accountId: account.id, method: who.method };
 }
 
 /** Keeps a sign-in in the person's history (the record's last session reads it). */
 export async function recordSignIn(
-  app: FastifyInstance,
+  deps: Deps,
   signedIn: { userId: number; accountId: number; method: SignInMethod },
   client: SignInClient,
 ): Promise<void> {
-  await app.db
+  await deps.db
     .insertInto('signIns')
     .values({
       userId: signedIn.userId,
       accountId: signedIn.accountId,
       method: signedIn.method,
       client,
-      at: app.clock.now().toISOString(),
+      at: deps.clock.now().toISOString(),
     })
     .execute();
 }

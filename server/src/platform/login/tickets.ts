@@ -2,10 +2,10 @@
  * Login tickets: random secrets that the client holds in memory between the steps of one sign-in
  * (challenges) and single-use direct-access links. Only their hashes are stored.
  */
-import type { FastifyInstance } from 'fastify';
 import type { Selectable } from 'kysely';
 import { newSecret, secretHash } from '../../auth/secrets.js';
 import type { LoginTicketKind, LoginTicketsTable, SignInMethod } from './tables.js';
+import type { Deps } from '../../services.js';
 
 export type LoginTicket = Selectable<LoginTicketsTable>;
 
@@ -13,7 +13,7 @@ export type LoginTicket = Selectable<LoginTicketsTable>;
 export const CHALLENGE_SECONDS = 15 * 60;
 
 export async function createTicket(
-  app: FastifyInstance,
+  deps: Deps,
   ticket: {
     kind: LoginTicketKind;
     userId: number;
@@ -23,9 +23,9 @@ export async function createTicket(
     sessionId?: number | null;
   },
 ): Promise<{ secret: string; ticket: LoginTicket }> {
-  const secret = newSecret(app.random);
-  const now = app.clock.now();
-  const row = await app.db
+  const secret = newSecret(deps.random);
+  const now = deps.clock.now();
+  const row = await deps.db
     .insertInto('loginTickets')
     .values({
       kind: ticket.kind,
@@ -48,40 +48,40 @@ export async function createTicket(
 
 /** The unused, unexpired ticket of that kind and secret. */
 export async function liveTicket(
-  app: FastifyInstance,
+  deps: Deps,
   kind: LoginTicketKind,
   secret: string,
 ): Promise<LoginTicket | undefined> {
   if (!secret || secret.length > 200) return undefined;
-  return app.db
+  return deps.db
     .selectFrom('loginTickets')
     .selectAll()
     .where('secretHash', '=', secretHash(secret))
     .where('kind', '=', kind)
     .where('usedAt', 'is', null)
-    .where('expiresAt', '>', app.clock.now().toISOString())
+    .where('expiresAt', '>', deps.clock.now().toISOString())
     .executeTakeFirst();
 }
 
 /** Marks a ticket used; false when another request used it first. */
-export async function useTicket(app: FastifyInstance, id: number): Promise<boolean> {
-  const result = await app.db
+export async function useTicket(deps: Deps, id: number): Promise<boolean> {
+  const result = await deps.db
     .updateTable('loginTickets')
-    .set({ usedAt: app.clock.now().toISOString() })
+    .set({ usedAt: deps.clock.now().toISOString() })
     .where('id', '=', id)
     .where('usedAt', 'is', null)
     .executeTakeFirst();
   return Number(result.numUpdatedRows) === 1;
 }
 
-export async function bindAccount(app: FastifyInstance, id: number, accountId: number): Promise<void> {
-  await app.db.updateTable('loginTickets').set({ accountId }).where('id', '=', id).execute();
+export async function bindAccount(deps: Deps, id: number, accountId: number): Promise<void> {
+  await deps.db.updateTable('loginTickets').set({ accountId }).where('id', '=', id).execute();
 }
 
 /** Removes tickets that can no longer be used. */
-export async function pruneTickets(app: FastifyInstance): Promise<void> {
-  const now = app.clock.now().toISOString();
-  await app.db
+export async function pruneTickets(deps: Deps): Promise<void> {
+  const now = deps.clock.now().toISOString();
+  await deps.db
     .deleteFrom('loginTickets')
     .where((eb) => eb.or([eb('expiresAt', '<=', now), eb('usedAt', 'is not', null)]))
     .execute();

@@ -2,22 +2,18 @@
  * The signed-in `user` record that the platform's frame keeps for every screen, with its centre
  * (`learningCenter`) and the centre's `settings`, and the account-completion flags of a sign-in.
  */
-import type { FastifyInstance } from 'fastify';
 import { ROLES } from '@nubera/common/roles';
 import type { LearningCenterRecord, SessionAnswer, UserRecord } from '@nubera/common/sign-in';
 import { centerSettings } from '../centersettings/index.js';
 import { needsGroup } from './account-groups.js';
 import { termsState } from './terms.js';
+import type { Deps } from '../../services.js';
 import '../users/record/tables.js';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-export async function sessionAnswer(
-  app: FastifyInstance,
-  userId: number,
-  accountId: number,
-): Promise<SessionAnswer> {
-  const row = await app.db
+export async function sessionAnswer(deps: Deps, userId: number, accountId: number): Promise<SessionAnswer> {
+  const row = await deps.db
     .selectFrom('users')
     .innerJoin('accounts', 'accounts.userId', 'users.id')
     .leftJoin('centers', 'centers.id', 'accounts.centerId')
@@ -45,7 +41,7 @@ export async function sessionAnswer(
     .where('users.id', '=', userId)
     .where('accounts.id', '=', accountId)
     .executeTakeFirstOrThrow();
-  const previous = await app.db
+  const previous = await deps.db
     .selectFrom('signIns')
     .select('at')
     .where('userId', '=', userId)
@@ -90,10 +86,10 @@ export async function sessionAnswer(
   };
   return {
     user,
-    settings: await centerSettings(app.db, learningCenter?.id ?? null),
+    settings: await centerSettings(deps.db, learningCenter?.id ?? null),
     needCompleteName: !row.name.trim() || !row.surnames.trim(),
     needMail: !EMAIL.test(row.loginName) && !row.email,
-    needGroup: await needsGroup(app.db, { userId: row.id, centerId: row.centerId, role: row.role }),
-    ...(await termsState(app, row.id)),
+    needGroup: await needsGroup(deps.db, { userId: row.id, centerId: row.centerId, role: row.role }),
+    ...(await termsState(deps, row.id)),
   };
 }

@@ -3,6 +3,7 @@
  * list contract; marking read and deleting take the selected ids, all of which must be the
  * person's own (403 and nothing changed otherwise).
  */
+import { CountAnswer } from '@nubera/common/schemas/answers';
 import { Type } from 'typebox';
 import { NOTIFICATION_ORDERS } from '@nubera/common/notifications';
 import { principalOf } from '../../access.js';
@@ -55,7 +56,7 @@ export default routePlugin((app) => {
 
   app.get(
     '/api/platform/notifications/unread',
-    { config: signedIn, schema: { response: { 200: Type.Object({ count: Type.Integer() }) } } },
+    { config: signedIn, schema: { response: { 200: CountAnswer } } },
     async (request) => ({ count: await unreadCount(app, principalOf(request).userId) }),
   );
 

@@ -2,7 +2,6 @@
  * The catalogue: the publisher centre's published projects (status 4 or 5, no copies themselves),
  * offered to every centre outside `catalogueHiddenCentres`; and who may copy and duplicate.
  */
-import type { FastifyInstance } from 'fastify';
 import type { ListAnswer } from '@nubera/common/lists';
 import type { CatalogueProject, ProjectAdministrator, ProjectChoice } from '@nubera/common/schemas/projects';
 import type { Principal } from '../../auth/tokens.js';
@@ -10,6 +9,7 @@ import { badRequest, forbidden, notFound } from '../../errors.js';
 import { pageOf, type ListParams } from '../../lists/list-contract.js';
 import type { ProjectRow } from './project-access.js';
 import { centerStanding, mayDuplicate, newProjectFor } from './project-settings.js';
+import type { Deps } from '../../services.js';
 import { textOrder } from '../../db/text-order.js';
 
 const PUBLISHED = [4, 5];
@@ -17,8 +17,8 @@ const PUBLISHED = [4, 5];
 const ORDERING = { columns: { name: 'sortName' }, defaultOrder: 'name', unique: 'id', texts: ['name'] };
 
 /** The caller's centre is offered the catalogue, or 403 `no_catalogue`. */
-async function catalogueCenter(app: FastifyInstance, principal: Principal): Promise<number> {
-  const standing = await centerStanding(app, principal);
+async function catalogueCenter(deps: Deps, principal: Principal): Promise<number> {
+  const standing = await centerStanding(deps, principal);
   if (standing.centerId === null || !newProjectFor(standing).catalogue)
     throw forbidden('Your centre is offered no catalogue', 'no_catalogue');
   if (principal.role !== 'Admin' && principal.role !== 'Teacher')
@@ -27,13 +27,13 @@ async function catalogueCenter(app: FastifyInstance, principal: Principal): Prom
 }
 
 export async function cataloguePage(
-  app: FastifyInstance,
+  deps: Deps,
   principal: Principal,
   params: ListParams,
 ): Promise<ListAnswer<CatalogueProject>> {
-  await catalogueCenter(app, principal);
-  const publisher = app.settings.publisherProjectsCenterId;
-  const query = app.db
+  await catalogueCenter(deps, principal);
+  const publisher = deps.settings.publisherProjectsCenterId;
+  const query = deps.db
     .selectFrom('projects')
     .select(['id', 'name', 'color', 'path', 'image', 'sortName'])
     .where('centerId', '=', publisher ?? -1)
@@ -48,16 +48,16 @@ export async function cataloguePage(
 
 /** A catalogue project the caller may copy into their centre, with that centre's id. */
 export async function catalogueSource(
-  app: FastifyInstance,
+  deps: Deps,
   principal: Principal,
   projectId: number,
 ): Promise<{ source: ProjectRow; centerId: number }> {
-  const centerId = await catalogueCenter(app, principal);
-  const source = await app.db
+  const centerId = await catalogueCenter(deps, principal);
+  const source = await deps.db
     .selectFrom('projects')
     .selectAll()
     .where('id', '=', projectId)
-    .where('centerId', '=', app.settings.publisherProjectsCenterId ?? -1)
+    .where('centerId', '=', deps.settings.publisherProjectsCenterId ?? -1)
     .where('status', 'in', PUBLISHED)
     .where('licensableId', 'is', null)
     .executeTakeFirst();
@@ -66,14 +66,14 @@ export async function catalogueSource(
 }
 
 /** Operators and the publisher centre's administrators; 403 `duplicate_refused` for anyone else. */
-export async function checkDuplicator(app: FastifyInstance, principal: Principal): Promise<void> {
-  if (!mayDuplicate(await centerStanding(app, principal)))
+export async function checkDuplicator(deps: Deps, principal: Principal): Promise<void> {
+  if (!mayDuplicate(await centerStanding(deps, principal)))
     throw forbidden('You may not duplicate projects into other centres', 'duplicate_refused');
 }
 
 /** The centres a project may be duplicated into. */
-export async function duplicateCenters(app: FastifyInstance): Promise<ProjectChoice[]> {
-  return app.db
+export async function duplicateCenters(deps: Deps): Promise<ProjectChoice[]> {
+  return deps.db
     .selectFrom('centers')
     .select(['id', 'name'])
     .orderBy(textOrder('name'))
@@ -82,11 +82,8 @@ export async function duplicateCenters(app: FastifyInstance): Promise<ProjectCho
 }
 
 /** The active administrators of a centre. */
-export async function centerAdministrators(
-  app: FastifyInstance,
-  centerId: number,
-): Promise<ProjectAdministrator[]> {
-  return app.db
+export async function centerAdministrators(deps: Deps, centerId: number): Promise<ProjectAdministrator[]> {
+  return deps.db
     .selectFrom('accounts')
     .innerJoin('users', 'users.id', 'accounts.userId')
     .select(['users.id', 'users.name', 'users.surnames'])
@@ -101,12 +98,8 @@ export async function centerAdministrators(
 }
 
 /** The chosen administrator must be one of the centre's; 400 `not_center_admin` otherwise. */
-export async function checkAdministrator(
-  app: FastifyInstance,
-  centerId: number,
-  userId: number,
-): Promise<void> {
-  const admins = await centerAdministrators(app, centerId);
+export async function checkAdministrator(deps: Deps, centerId: number, userId: number): Promise<void> {
+  const admins = await centerAdministrators(deps, centerId);
   if (!admins.some((a) => a.id === userId))
     throw badRequest('The person is no administrator of that centre', 'not_center_admin');
 }

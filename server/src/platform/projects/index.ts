@@ -2,6 +2,7 @@
 export {
   projectAccess,
   projectEditorAccess,
+  projectMaterialAccess,
   projectReader,
   setParticipantLookup,
   type ParticipantLookup,

@@ -4,16 +4,16 @@
  * the editor participants and the centre's `Admin`. A catalogue copy's texts are never changed.
  * A project taken off publication (status 6) opens for administrators only.
  */
-import type { FastifyInstance } from 'fastify';
 import type { ExpressionBuilder, Selectable } from 'kysely';
 import { UNPUBLISHED_STATUS } from '@nubera/common/project-status';
 import type { Database } from '../../db/schema.js';
 import { isOperatorRole } from '@nubera/common/menu-entries';
 import type { Principal } from '../../auth/tokens.js';
-import { forbidden, notFound } from '../../errors.js';
+import { forbidden, notFound, type HttpError } from '../../errors.js';
 import type {} from './people/tables.js';
 import type {} from '../users/record/tables.js';
 import type { ProjectsTable } from './tables.js';
+import type { Deps } from '../../services.js';
 
 export type ProjectRow = Selectable<ProjectsTable>;
 
@@ -34,7 +34,7 @@ export interface ProjectAccess {
 
 /** A participant's part in a project, or null for none. */
 export type ParticipantLookup = (
-  app: FastifyInstance,
+  deps: Deps,
   projectId: number,
   userId: number,
 ) => Promise<{ editor: boolean } | null>;
@@ -56,14 +56,14 @@ export function participationsOf(eb: ExpressionBuilder<Database, 'projects'>, us
 
 /** The rights of a signed-in person on a project they found by id; 404 when there is none. */
 export async function rightsOn(
-  app: FastifyInstance,
+  deps: Deps,
   principal: Principal,
   project: ProjectRow,
 ): Promise<ProjectAccess> {
   const isOwner = project.userOwner === principal.userId;
   const isAdmin = principal.role === 'Admin' && principal.centerId === project.centerId;
   const isOperator = isOperatorRole(principal.role);
-  const part = isOwner || isAdmin ? null : await participantOf(app, project.id, principal.userId);
+  const part = isOwner || isAdmin ? null : await participantOf(deps, project.id, principal.userId);
   const isEditor = isOwner || isAdmin || !!part?.editor;
   return {
     project,
@@ -76,37 +76,48 @@ export async function rightsOn(
   };
 }
 
+async function projectRow(deps: Pick<Deps, 'db'>, projectId: number): Promise<ProjectRow> {
+  const project = await deps.db
+    .selectFrom('projects')
+    .selectAll()
+    .where('id', '=', projectId)
+    .executeTakeFirst();
+  if (!project) throw notFound('No such project', 'no_project');
+  return project;
+}
+
+/** Why `projectAccess` refuses the caller, or null when it admits them. */
+function accessRefusal(principal: Principal, access: ProjectAccess): HttpError | null {
+  if (!access.isOwner && !access.isAdmin && !access.isOperator && !access.isParticipant)
+    return forbidden('The project is not one of yours', 'not_your_project');
+  if (access.project.status === UNPUBLISHED_STATUS && principal.role !== 'Admin' && !access.isOperator)
+    return forbidden('The project is not published', 'project_unpublished');
+  return null;
+}
+
 /**
  * The project and the caller's rights on it. 404 `no_project` for none; 403 `not_your_project`
  * for a caller who neither owns it, takes part in it, administers its centre nor operates; 403
  * `project_unpublished` for an unpublished project and a caller who is no administrator.
  */
 export async function projectAccess(
-  app: FastifyInstance,
+  deps: Deps,
   principal: Principal,
   projectId: number,
 ): Promise<ProjectAccess> {
-  const project = await app.db
-    .selectFrom('projects')
-    .selectAll()
-    .where('id', '=', projectId)
-    .executeTakeFirst();
-  if (!project) throw notFound('No such project', 'no_project');
-  const access = await rightsOn(app, principal, project);
-  if (!access.isOwner && !access.isAdmin && !access.isOperator && !access.isParticipant)
-    throw forbidden('The project is not one of yours', 'not_your_project');
-  if (project.status === UNPUBLISHED_STATUS && principal.role !== 'Admin' && !access.isOperator)
-    throw forbidden('The project is not published', 'project_unpublished');
+  const access = await rightsOn(deps, principal, await projectRow(deps, projectId));
+  const refusal = accessRefusal(principal, access);
+  if (refusal) throw refusal;
   return access;
 }
 
 /** The same, refused with 403 `not_project_editor` unless the caller is an editor. */
 export async function projectEditorAccess(
-  app: FastifyInstance,
+  deps: Deps,
   principal: Principal,
   projectId: number,
 ): Promise<ProjectAccess> {
-  const access = await projectAccess(app, principal, projectId);
+  const access = await projectAccess(deps, principal, projectId);
   if (!access.isEditor) throw forbidden('You may not change this project', 'not_project_editor');
   return access;
 }
@@ -122,8 +133,8 @@ export interface ProjectReader extends ProjectAccess {
 }
 
 /** Whether one of a family member's linked students takes part in the project. */
-async function linkedStudentTakesPart(app: FastifyInstance, projectId: number, familyId: number) {
-  const row = await app.db
+async function linkedStudentTakesPart(deps: Deps, projectId: number, familyId: number) {
+  const row = await deps.db
     .selectFrom('familyLinks')
     .innerJoin('projectParticipants as p', 'p.userId', 'familyLinks.studentId')
     .select('p.userId')
@@ -133,6 +144,24 @@ async function linkedStudentTakesPart(app: FastifyInstance, projectId: number, f
   return row !== undefined;
 }
 
+/** Why the project view refuses the caller, or null when it admits them (`projectReader`). */
+async function viewRefusal(
+  deps: Deps,
+  principal: Principal,
+  access: ProjectAccess,
+): Promise<HttpError | null> {
+  const role = principal.role;
+  const reads =
+    (role === 'Student' && access.isParticipant) ||
+    (role === 'Family' && (await linkedStudentTakesPart(deps, access.project.id, principal.userId))) ||
+    (role === 'Teacher' && (access.isOwner || access.isParticipant)) ||
+    access.isAdmin;
+  if (!reads) return forbidden('The project is not one of yours', 'not_project_reader');
+  if (access.project.status === UNPUBLISHED_STATUS && !access.isAdmin)
+    return forbidden('The project is not published', 'project_unpublished');
+  return null;
+}
+
 /**
  * The project view's readers: a student who takes part; a family member one of whose linked
  * students takes part; a teacher who owns the project, takes part in it or edits it; an `Admin` of
@@ -140,25 +169,29 @@ async function linkedStudentTakesPart(app: FastifyInstance, projectId: number, f
  * `project_unpublished` for an unpublished project and a caller who is no `Admin`.
  */
 export async function projectReader(
-  app: FastifyInstance,
+  deps: Deps,
   principal: Principal,
   projectId: number,
 ): Promise<ProjectReader> {
-  const project = await app.db
-    .selectFrom('projects')
-    .selectAll()
-    .where('id', '=', projectId)
-    .executeTakeFirst();
-  if (!project) throw notFound('No such project', 'no_project');
-  const access = await rightsOn(app, principal, project);
+  const access = await rightsOn(deps, principal, await projectRow(deps, projectId));
+  const refusal = await viewRefusal(deps, principal, access);
+  if (refusal) throw refusal;
   const role = principal.role;
-  const reads =
-    (role === 'Student' && access.isParticipant) ||
-    (role === 'Family' && (await linkedStudentTakesPart(app, project.id, principal.userId))) ||
-    (role === 'Teacher' && (access.isOwner || access.isParticipant)) ||
-    access.isAdmin;
-  if (!reads) throw forbidden('The project is not one of yours', 'not_project_reader');
-  if (project.status === UNPUBLISHED_STATUS && !access.isAdmin)
-    throw forbidden('The project is not published', 'project_unpublished');
   return { ...access, role, isLearner: role === 'Student' || role === 'Family', isFamily: role === 'Family' };
+}
+
+/**
+ * The readers of a project's news and files: the project view's readers (family members among
+ * them) and the project's own (`projectAccess`), whose refusal anyone else gets.
+ */
+export async function projectMaterialAccess(
+  deps: Deps,
+  principal: Principal,
+  projectId: number,
+): Promise<ProjectAccess> {
+  const access = await rightsOn(deps, principal, await projectRow(deps, projectId));
+  if (!(await viewRefusal(deps, principal, access))) return access;
+  const refusal = accessRefusal(principal, access);
+  if (refusal) throw refusal;
+  return access;
 }

@@ -6,7 +6,6 @@
  * linked files and leaves no project. Participants, groups, news and deliveries stay behind.
  */
 import { randomUUID } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
 import type { Selectable, Transaction } from 'kysely';
 import { NEW_PROJECT_STATUS } from '@nubera/common/project-status';
 import type { ProjectJob } from '@nubera/common/schemas/projects';
@@ -21,6 +20,7 @@ import { copyFor as copyPhases } from './phases/index.js';
 import { PROJECT_FILE_AREA, projectFolder, type ProjectFileMap } from './project-files.js';
 import { newProjectRow } from './projects.js';
 import type { ProjectJobsTable } from './tables.js';
+import type { Deps } from '../../services.js';
 
 export interface CopyTarget {
   kind: ProjectJobsTable['kind'];
@@ -64,24 +64,24 @@ const CARRIED = [
 
 type FileRow = Selectable<StoredFilesTable>;
 
-async function setJob(app: FastifyInstance, id: string, values: Partial<ProjectJobsTable>): Promise<void> {
-  await app.db
+async function setJob(deps: Deps, id: string, values: Partial<ProjectJobsTable>): Promise<void> {
+  await deps.db
     .updateTable('projectJobs')
-    .set({ ...values, updatedAt: app.clock.now().toISOString() })
+    .set({ ...values, updatedAt: deps.clock.now().toISOString() })
     .where('id', '=', id)
     .execute();
 }
 
 /** Starts a job that copies the project; answers its id at once. */
 export async function startCopy(
-  app: FastifyInstance,
+  deps: Deps,
   source: ProjectRow,
   target: CopyTarget,
   startedBy: number,
 ): Promise<string> {
   const id = randomUUID();
-  const now = app.clock.now().toISOString();
-  await app.db
+  const now = deps.clock.now().toISOString();
+  await deps.db
     .insertInto('projectJobs')
     .values({
       id,
@@ -96,11 +96,11 @@ export async function startCopy(
       updatedAt: now,
     })
     .execute();
-  const done = copyProject(app, source, target, (perCent) => setJob(app, id, { perCent })).then(
-    (projectId) => setJob(app, id, { status: 'done', perCent: 100, projectId }),
+  const done = copyProject(deps, source, target, (perCent) => setJob(deps, id, { perCent })).then(
+    (projectId) => setJob(deps, id, { status: 'done', perCent: 100, projectId }),
     async (err: unknown) => {
-      app.log.error({ err, jobId: id }, 'A project copy failed');
-      await setJob(app, id, { status: 'failed', error: 'copy_failed' });
+      deps.log.error({ err, jobId: id }, 'A project copy failed');
+      await setJob(deps, id, { status: 'failed', error: 'copy_failed' });
     },
   );
   running.set(id, done);
@@ -118,18 +118,18 @@ export async function copiesSettled(): Promise<void> {
 
 /** Copies the project as the target says; answers the new project's id. */
 export async function copyProject(
-  app: FastifyInstance,
+  deps: Deps,
   source: ProjectRow,
   target: CopyTarget,
   progress: (perCent: number) => Promise<void>,
 ): Promise<number> {
-  const files = await app.db
+  const files = await deps.db
     .selectFrom('storedFiles')
     .selectAll()
     .where('area', '=', PROJECT_FILE_AREA)
     .where('owner', '=', String(source.id))
     .execute();
-  const folders = await app.db
+  const folders = await deps.db
     .selectFrom('storedFolders')
     .select('folder')
     .where('area', '=', PROJECT_FILE_AREA)
@@ -138,16 +138,16 @@ export async function copyProject(
   const linked: { row: FileRow; blob: string }[] = [];
   try {
     for (const [i, row] of files.entries()) {
-      linked.push({ row, blob: linkBytes(app, row.blob) });
+      linked.push({ row, blob: linkBytes(deps, row.blob) });
       if (i % 10 === 9) await progress(Math.round(((i + 1) / files.length) * 70));
     }
     await progress(70);
-    const projectId = await app.db.transaction().execute(async (trx) => {
+    const projectId = await deps.db.transaction().execute(async (trx) => {
       const values = Object.fromEntries(CARRIED.map((c) => [c, source[c]])) as Pick<
         ProjectRow,
         (typeof CARRIED)[number]
       >;
-      const newId = await newProjectRow(app, trx, {
+      const newId = await newProjectRow(deps, trx, {
         ...values,
         centerId: target.centerId,
         userOwner: target.ownerId,
@@ -163,7 +163,7 @@ export async function copyProject(
         newId,
         linked,
         folders,
-        app.clock.now().toISOString(),
+        deps.clock.now().toISOString(),
       );
       // Phases (with the base phase and the map's items), then the contents in their new phases.
       const options = { catalogue: target.kind === 'copy', userId: target.ownerId };
@@ -173,7 +173,7 @@ export async function copyProject(
     });
     return projectId;
   } catch (err) {
-    for (const { blob } of linked) removeStoredFile(app, blob);
+    for (const { blob } of linked) removeStoredFile(deps, blob);
     throw err;
   }
 }
@@ -212,8 +212,8 @@ async function copyFileRows(
 }
 
 /** A job as its starter reads it; 404 for any other caller or none. */
-export async function jobOf(app: FastifyInstance, jobId: string, userId: number): Promise<ProjectJob> {
-  const job = await app.db
+export async function jobOf(deps: Deps, jobId: string, userId: number): Promise<ProjectJob> {
+  const job = await deps.db
     .selectFrom('projectJobs')
     .select(['id', 'status', 'perCent', 'projectId', 'error'])
     .where('id', '=', jobId)

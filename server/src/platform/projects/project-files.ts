@@ -4,12 +4,11 @@
  * content or phase, and listed only to them) and changed by its editors. The cover, the map and
  * the phases' and contents' files all live in this folder.
  */
-import type { FastifyRequest } from 'fastify';
 import type { Kysely, Transaction } from 'kysely';
 import type { Database } from '../../db/schema.js';
 import { registerFileArea, type FileArea } from '../files/index.js';
 import { materialReader, readableFolders, readsFolder } from './material.js';
-import { projectAccess, projectReader } from './project-access.js';
+import { projectMaterialAccess } from './project-access.js';
 import { textOrder } from '../../db/text-order.js';
 
 export const PROJECT_FILE_AREA = 'projects';
@@ -22,20 +21,16 @@ const PROJECT_ID = /^[1-9][0-9]{0,14}$/;
 export const projectFiles: FileArea = {
   name: PROJECT_FILE_AREA,
   maxBytes: 200 * 1024 * 1024,
-  owner: async (request: FastifyRequest, owner, sub) => {
-    const principal = request.principal;
+  owner: async (deps, principal, owner, sub) => {
     if (!principal || !PROJECT_ID.test(owner)) return { read: false, write: false };
-    // The view's readers (families among them) read its files; the other readers of the project too.
-    const access = await projectReader(request.server, principal, Number(owner)).catch(() =>
-      projectAccess(request.server, principal, Number(owner)),
-    );
+    const access = await projectMaterialAccess(deps, principal, Number(owner));
     // A content's or a phase's folder is read as that content or phase is.
-    const read = await readsFolder(request.server.db, materialReader(access.project.id, principal), sub);
+    const read = await readsFolder(deps.db, materialReader(access.project.id, principal), sub);
     return { read, write: access.isEditor };
   },
   // The caller reads the folder already: its listing names only the contents and phases they read.
-  shownFolders: async (request, owner, sub, names) =>
-    readableFolders(request.server.db, materialReader(Number(owner), request.principal!), sub, names),
+  shownFolders: async (deps, principal, owner, sub, names) =>
+    readableFolders(deps.db, materialReader(Number(owner), principal!), sub, names),
 };
 registerFileArea(projectFiles);
 

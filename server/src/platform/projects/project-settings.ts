@@ -2,12 +2,12 @@
  * Where the caller's centre stands among the projects' deployment settings, and the lists the
  * project form offers. The routes enforce the same settings that the screens read here.
  */
-import type { FastifyInstance } from 'fastify';
 import type { ProjectSettings } from '@nubera/common/schemas/projects';
 import { isOperatorRole } from '@nubera/common/menu-entries';
 import { newProjectOffers, VIEW_TYPES } from '@nubera/common/project-status';
 import type { Principal } from '../../auth/tokens.js';
 import type { Settings } from '../../config.js';
+import type { Deps } from '../../services.js';
 import { textOrder } from '../../db/text-order.js';
 import { standIn } from '../../standins/registry.js';
 
@@ -35,13 +35,13 @@ export const usesPublishingStatus = (settings: Settings, centerId: number | null
 export const isPublisherCenter = (settings: Settings, centerId: number | null) =>
   centerId !== null && settings.publisherProjectsCenterId === centerId;
 
-export async function centerStanding(app: FastifyInstance, principal: Principal): Promise<CenterStanding> {
-  const { settings } = app;
+export async function centerStanding(deps: Deps, principal: Principal): Promise<CenterStanding> {
+  const { settings } = deps;
   const centerId = principal.centerId;
   const center =
     centerId === null
       ? undefined
-      : await app.db
+      : await deps.db
           .selectFrom('centers')
           .select('licenseTypeName')
           .where('id', '=', centerId)
@@ -75,12 +75,9 @@ export const newProjectFor = (standing: CenterStanding) =>
 export const mayDuplicate = (standing: CenterStanding) =>
   standing.isOperator || (standing.isAdmin && standing.isPublisherCenter);
 
-export async function projectSettingsFor(
-  app: FastifyInstance,
-  principal: Principal,
-): Promise<ProjectSettings> {
-  const standing = await centerStanding(app, principal);
-  const { settings, db } = app;
+export async function projectSettingsFor(deps: Deps, principal: Principal): Promise<ProjectSettings> {
+  const standing = await centerStanding(deps, principal);
+  const { settings, db } = deps;
   const centerId = standing.centerId ?? -1;
   const [academicYears, languages, stages, books] = await Promise.all([
     db

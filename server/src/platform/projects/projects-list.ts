@@ -3,7 +3,6 @@
  * and those they take part in. Sorted by name (as plain text), status (in its order, then name),
  * group or category (the publisher centre's category names).
  */
-import type { FastifyInstance } from 'fastify';
 import { sql, type ExpressionBuilder } from 'kysely';
 import type { ListAnswer } from '@nubera/common/lists';
 import { PROJECT_STATUSES } from '@nubera/common/project-status';
@@ -15,6 +14,7 @@ import type {} from './tasks/tables.js';
 import { pageOf, type ListParams } from '../../lists/list-contract.js';
 import { participationsOf } from './project-access.js';
 import { creatorsOf, projectOf } from './projects.js';
+import type { Deps } from '../../services.js';
 import { textOrder } from '../../db/text-order.js';
 
 export const PROJECT_ORDERS = ['name', 'status', 'group', 'category'] as const;
@@ -47,18 +47,18 @@ const RECENT_NEWS_DAYS = 7;
 const TO_REVIEW = 1;
 
 /** The cards' counters of the projects: recent news and deliveries waiting for review. */
-async function countersOf(app: FastifyInstance, ids: readonly number[]) {
+async function countersOf(deps: Deps, ids: readonly number[]) {
   if (!ids.length) return new Map<number, { lastNews: number; deliveriesToReview: number }>();
-  const since = new Date(app.clock.now().getTime() - RECENT_NEWS_DAYS * 86_400_000).toISOString();
+  const since = new Date(deps.clock.now().getTime() - RECENT_NEWS_DAYS * 86_400_000).toISOString();
   const [news, deliveries] = await Promise.all([
-    app.db
+    deps.db
       .selectFrom('projectNews')
       .select(['projectId', sql<number>`count(*)`.as('n')])
       .where('projectId', 'in', [...ids])
       .where('date', '>=', since)
       .groupBy('projectId')
       .execute(),
-    app.db
+    deps.db
       .selectFrom('homework')
       .select(['projectId', sql<number>`count(*)`.as('n')])
       .where('projectId', 'in', [...ids])
@@ -73,16 +73,16 @@ async function countersOf(app: FastifyInstance, ids: readonly number[]) {
 }
 
 export async function listProjects(
-  app: FastifyInstance,
+  deps: Deps,
   principal: Principal,
   params: ListParams,
 ): Promise<ListAnswer<Project>> {
-  const query = app.db
+  const query = deps.db
     .selectFrom('projects')
     .selectAll()
     .select([
       statusOrder().as('statusOrder'),
-      textOrder(categoryName(app.settings.publisherCategories)).as('categoryOrder'),
+      textOrder(categoryName(deps.settings.publisherCategories)).as('categoryOrder'),
     ])
     .where((eb: ExpressionBuilder<Database, 'projects'>) =>
       principal.role === 'Admin' && principal.centerId !== null
@@ -95,15 +95,15 @@ export async function listProjects(
   const page = await pageOf(query, params, ORDERING);
   const [creators, counters] = await Promise.all([
     creatorsOf(
-      app.db,
+      deps.db,
       page.rows.map((r) => r.userCreation),
     ),
     countersOf(
-      app,
+      deps,
       page.rows.map((r) => r.id),
     ),
   ]);
-  const today = app.clock.now();
+  const today = deps.clock.now();
   return {
     totalCount: page.totalCount,
     rows: page.rows.map((row) => projectOf(row, creators.get(row.userCreation), today, counters.get(row.id))),

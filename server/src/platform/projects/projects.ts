@@ -3,7 +3,6 @@
  * and a save of the project form, which refuses the whole save when one field the caller may not
  * change differs from the stored value.
  */
-import type { FastifyInstance } from 'fastify';
 import type { Kysely, Updateable } from 'kysely';
 import {
   projectFormOffers,
@@ -18,6 +17,7 @@ import type { Principal } from '../../auth/tokens.js';
 import type { Database } from '../../db/schema.js';
 import { randomText } from '../../deps.js';
 import { badRequest, forbidden } from '../../errors.js';
+import type { Deps } from '../../services.js';
 import '../users/record/tables.js';
 import type { ProjectAccess, ProjectRow } from './project-access.js';
 import { projectFolder } from './project-files.js';
@@ -147,20 +147,20 @@ export function projectOf(
 }
 
 /** The record of one project for the caller whose access was checked. */
-export async function projectRecord(app: FastifyInstance, access: ProjectAccess): Promise<ProjectRecord> {
+export async function projectRecord(deps: Deps, access: ProjectAccess): Promise<ProjectRecord> {
   const { project } = access;
-  const creators = await creatorsOf(app.db, [project.userCreation]);
+  const creators = await creatorsOf(deps.db, [project.userCreation]);
   return {
-    ...projectOf(project, creators.get(project.userCreation), app.clock.now()),
+    ...projectOf(project, creators.get(project.userCreation), deps.clock.now()),
     userProjectIsEditor: access.isEditor,
     userCanEdit: access.canEdit,
   };
 }
 
 /** A new short id, unique among the projects (retried on the rare clash). */
-async function freeShortId(app: FastifyInstance, db: Db): Promise<string> {
+async function freeShortId(deps: Deps, db: Db): Promise<string> {
   for (;;) {
-    const shortId = randomText(app.random, 8);
+    const shortId = randomText(deps.random, 8);
     const taken = await db
       .selectFrom('projects')
       .select('id')
@@ -172,7 +172,7 @@ async function freeShortId(app: FastifyInstance, db: Db): Promise<string> {
 
 /** The values of a new project row (its `path` is set once its id is known). */
 export async function newProjectRow(
-  app: FastifyInstance,
+  deps: Deps,
   db: Db,
   values: Omit<Updateable<ProjectsTable>, 'id'> & {
     centerId: number;
@@ -180,12 +180,12 @@ export async function newProjectRow(
     userCreation: number;
   },
 ) {
-  const now = app.clock.now().toISOString();
+  const now = deps.clock.now().toISOString();
   const row = await db
     .insertInto('projects')
     .values({
       ...values,
-      shortId: await freeShortId(app, db),
+      shortId: await freeShortId(deps, db),
       sortName: sortNameOf(values.name ?? ''),
       createdAt: now,
       updatedAt: now,
@@ -204,12 +204,8 @@ export async function newProjectRow(
  * A blank project of the caller's centre, owned by the caller: status 0, the chosen view type
  * only where the centre's administrators choose it, else the default.
  */
-export async function createProject(
-  app: FastifyInstance,
-  principal: Principal,
-  body: ProjectCreate,
-): Promise<number> {
-  const standing = await centerStanding(app, principal);
+export async function createProject(deps: Deps, principal: Principal, body: ProjectCreate): Promise<number> {
+  const standing = await centerStanding(deps, principal);
   if (standing.centerId === null) throw forbidden('Only a centre’s people make projects', 'no_center');
   if (principal.role !== 'Admin' && principal.role !== 'Teacher')
     throw forbidden('Your role may not make projects', 'not_project_author');
@@ -219,7 +215,7 @@ export async function createProject(
   if (body.viewType !== undefined && body.viewType !== DEFAULT_VIEW_TYPE && !offers.viewType)
     throw forbidden('You may not choose the view type', 'view_type_refused');
   checkDays(body.startDate ?? null, body.endDate ?? null);
-  return newProjectRow(app, app.db, {
+  return newProjectRow(deps, deps.db, {
     centerId: standing.centerId,
     userOwner: principal.userId,
     userCreation: principal.userId,
@@ -272,14 +268,10 @@ const stored = (value: unknown): unknown =>
  * the project's view type) must keep its stored value, else the whole save is refused (403) and
  * nothing is stored; a status must be one the centre offers, or the one stored.
  */
-export async function changeProject(
-  app: FastifyInstance,
-  access: ProjectAccess,
-  body: ProjectChange,
-): Promise<void> {
+export async function changeProject(deps: Deps, access: ProjectAccess, body: ProjectChange): Promise<void> {
   const { project } = access;
   const centerId = project.centerId;
-  const viewTypeEditCenter = app.settings.viewTypeEditCentres.includes(centerId);
+  const viewTypeEditCenter = deps.settings.viewTypeEditCentres.includes(centerId);
   const audience = (viewType: number) => ({
     viewType,
     isEditor: access.isEditor,
@@ -287,7 +279,7 @@ export async function changeProject(
     isOwner: access.isOwner,
     isAdmin: access.isAdmin,
     isCatalogueCopy: project.licensableId !== null,
-    isPublisherCenter: isPublisherCenter(app.settings, centerId),
+    isPublisherCenter: isPublisherCenter(deps.settings, centerId),
     viewTypeEditCenter,
   });
   const before = projectFormOffers(audience(project.viewType));
@@ -307,7 +299,7 @@ export async function changeProject(
     throw forbidden(`You may not change ${refused.join(', ')} of this project`, 'field_refused');
   if (
     body.status !== undefined &&
-    !statusAllowed(usesPublishingStatus(app.settings, centerId), project.status, body.status)
+    !statusAllowed(usesPublishingStatus(deps.settings, centerId), project.status, body.status)
   )
     throw badRequest('The centre does not offer this status', 'status_refused');
   if (body.color === '' && access.canEdit) throw badRequest('The colour is required', 'color_required');
@@ -317,9 +309,9 @@ export async function changeProject(
   const set = changedColumns(changes as Updateable<ProjectsTable>);
   if (!set) return;
   if (typeof set.name === 'string') set.sortName = sortNameOf(set.name);
-  await app.db
+  await deps.db
     .updateTable('projects')
-    .set({ ...set, updatedAt: app.clock.now().toISOString() })
+    .set({ ...set, updatedAt: deps.clock.now().toISOString() })
     .where('id', '=', project.id)
     .execute();
 }

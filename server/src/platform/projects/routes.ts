@@ -3,7 +3,6 @@
  * cover, the catalogue and its copies, duplicates into another centre and the jobs that make
  * them. Every project route reads the caller's rights through `projectAccess`.
  */
-import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import {
   CatalogueProject,
@@ -20,8 +19,8 @@ import {
 } from '@nubera/common/schemas/projects';
 import { principalOf } from '../../access.js';
 import { listAnswerSchema, listQuerySchema } from '../../lists/list-contract.js';
-import { BODY_LIMITS, idParams } from '../../module-routes.js';
-import { acceptUploads } from '../../uploads/receive-upload.js';
+import { BODY_LIMITS, idParams, routePlugin } from '../../module-routes.js';
+import { acceptUploads, uploadOf } from '../../uploads/receive-upload.js';
 import {
   catalogueSource,
   cataloguePage,
@@ -48,7 +47,7 @@ const JobParams = Type.Object({ jobId: Type.String({ pattern: '^[0-9a-f-]{36}$' 
 const CenterParams = Type.Object({ centerId: Type.Integer({ minimum: 1 }) });
 const Choices = Type.Array(ProjectChoice);
 
-const projects: FastifyPluginAsyncTypebox = async (app) => {
+export default routePlugin(async (app) => {
   await acceptUploads(app);
 
   app.get(
@@ -113,7 +112,7 @@ const projects: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const principal = principalOf(request);
       const access = await projectEditorAccess(app, principal, request.params.id);
-      await replaceCover(app, request, access, principal.userId);
+      await replaceCover(app, uploadOf(app, request), access, principal.userId);
       return projectRecord(app, await projectAccess(app, principal, request.params.id));
     },
   );
@@ -192,6 +191,4 @@ const projects: FastifyPluginAsyncTypebox = async (app) => {
     { config: signedIn, schema: { params: JobParams, response: { 200: ProjectJob } } },
     (request) => jobOf(app, request.params.jobId, principalOf(request).userId),
   );
-};
-
-export default projects;
+});

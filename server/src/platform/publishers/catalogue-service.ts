@@ -4,8 +4,8 @@
  * `/standins/catalogue/`, each request with a time limit and no redirects. The wire format is ours:
  * JSON bodies `{ action, template, ... }` posted to the publisher's addresses.
  */
-import type { FastifyInstance } from 'fastify';
 import { HttpError } from '../../errors.js';
+import type { Deps } from '../../services.js';
 
 export const STAND_IN_PATH = '/standins/catalogue/';
 const TIME_LIMIT_MS = 10_000;
@@ -48,13 +48,13 @@ export function callableAs(
   return settings.catalogueHosts.includes(url.host.toLowerCase()) ? 'network' : null;
 }
 
-async function post(app: FastifyInstance, address: string, body: Record<string, unknown>): Promise<unknown> {
-  const way = callableAs(app.settings, address);
+async function post(deps: Deps, address: string, body: Record<string, unknown>): Promise<unknown> {
+  const way = callableAs(deps.settings, address);
   if (!way)
     throw new HttpError(400, 'catalogue_host_refused', 'The catalogue address is not on an allowed host');
   if (way === 'stand-in') {
     const url = new URL(address);
-    const answer = await app.inject({ method: 'POST', url: url.pathname + url.search, payload: body });
+    const answer = await deps.inject({ method: 'POST', url: url.pathname + url.search, payload: body });
     if (answer.statusCode !== 200) throw unreachable(`The catalogue service answered ${answer.statusCode}`);
     return answer.json();
   }
@@ -87,11 +87,11 @@ const field = (value: unknown, key: string): unknown =>
 
 /** The service's current data and structure of the book, asked for by its ISBN and guid. */
 export async function fetchBookStructure(
-  app: FastifyInstance,
+  deps: Deps,
   service: ServiceSettings,
   book: { isbn: string; guid: string },
 ): Promise<ServiceBook> {
-  const signIn = await post(app, service.wsUrlAuth, {
+  const signIn = await post(deps, service.wsUrlAuth, {
     action: service.wsActionAuth,
     template: service.wsTemplateFileAuth,
     user: service.wsUser,
@@ -99,7 +99,7 @@ export async function fetchBookStructure(
   });
   const token = textOf(field(signIn, 'token'));
   if (!token) throw unreachable('The catalogue service refused the sign-in');
-  const answer = await post(app, service.wsUrlCatalog, {
+  const answer = await post(deps, service.wsUrlCatalog, {
     action: service.wsActionObtenerEstructura,
     template: service.wsTemplateFileObtenerEstructura,
     token,

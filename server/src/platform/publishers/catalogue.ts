@@ -4,7 +4,6 @@
  * order, made from the published book when the book is first opened here. Positions number the
  * units and activities: a new order renumbers them.
  */
-import type { FastifyInstance } from 'fastify';
 import { sql, type Kysely } from 'kysely';
 import type {
   CatalogueActivity,
@@ -20,6 +19,7 @@ import type { ListAnswer } from '@nubera/common/lists';
 import { bookRecords } from '../books/index.js';
 import type { ServiceBook } from './catalogue-service.js';
 import type { CatalogueBooksTable } from './tables.js';
+import type { Deps } from '../../services.js';
 import { textOrder } from '../../db/text-order.js';
 import { compareText } from '@nubera/common/text-order';
 
@@ -70,24 +70,20 @@ function merged(
   };
 }
 
-async function languageNames(app: FastifyInstance) {
-  const rows = await app.db.selectFrom('languages').select(['id', 'name']).execute();
+async function languageNames(deps: Deps) {
+  const rows = await deps.db.selectFrom('languages').select(['id', 'name']).execute();
   return new Map(rows.map((r) => [r.id, r.name]));
 }
 
-async function booksOf(
-  app: FastifyInstance,
-  publisherId: number,
-  bookIds?: number[],
-): Promise<CatalogueBook[]> {
-  let ids = app.db.selectFrom('platformBooks').select('id').where('publisherId', '=', publisherId);
+async function booksOf(deps: Deps, publisherId: number, bookIds?: number[]): Promise<CatalogueBook[]> {
+  let ids = deps.db.selectFrom('platformBooks').select('id').where('publisherId', '=', publisherId);
   if (bookIds) ids = ids.where('id', 'in', bookIds);
   const found = (await ids.execute()).map((r) => r.id);
   if (found.length === 0) return [];
   const [bases, own, languages] = await Promise.all([
-    bookRecords(app, found),
-    app.db.selectFrom('catalogueBooks').selectAll().where('bookId', 'in', found).execute(),
-    languageNames(app),
+    bookRecords(deps, found),
+    deps.db.selectFrom('catalogueBooks').selectAll().where('bookId', 'in', found).execute(),
+    languageNames(deps),
   ]);
   const byId = new Map(own.map((o) => [o.bookId, o]));
   return bases.map((base) => merged(base, byId.get(base.id), languages));
@@ -95,11 +91,11 @@ async function booksOf(
 
 /** A page of the publisher's books, in the order asked for. */
 export async function listCatalogueBooks(
-  app: FastifyInstance,
+  deps: Deps,
   publisherId: number,
   params: { page: number; limit: number; order?: string },
 ): Promise<ListAnswer<CatalogueBook>> {
-  const books = await booksOf(app, publisherId);
+  const books = await booksOf(deps, publisherId);
   const order = params.order ?? 'title';
   const descending = order.startsWith('-');
   const sort = SORTS[descending ? order.slice(1) : order] ?? SORTS['title']!;
@@ -110,24 +106,24 @@ export async function listCatalogueBooks(
 
 /** The catalogue record of one of the publisher's books, made from the published book if new. */
 export async function openCatalogueBook(
-  app: FastifyInstance,
+  deps: Deps,
   publisherId: number,
   bookId: number,
 ): Promise<CatalogueBook> {
-  const [book] = await booksOf(app, publisherId, [bookId]);
+  const [book] = await booksOf(deps, publisherId, [bookId]);
   if (!book) throw notFound('No such book in this catalogue');
-  const exists = await app.db
+  const exists = await deps.db
     .selectFrom('catalogueBooks')
     .select('bookId')
     .where('bookId', '=', bookId)
     .executeTakeFirst();
   if (exists) return book;
-  const published = await app.db
+  const published = await deps.db
     .selectFrom('platformBooks')
     .select('units')
     .where('id', '=', bookId)
     .executeTakeFirstOrThrow();
-  await app.db.transaction().execute(async (trx) => {
+  await deps.db.transaction().execute(async (trx) => {
     const made = await trx
       .insertInto('catalogueBooks')
       .values({
@@ -172,17 +168,14 @@ async function writeStructure(db: Kysely<Database>, bookId: number, units: Servi
 }
 
 /** The choice lists of the book form: what the published and catalogue books name. */
-export async function catalogueChoices(
-  app: FastifyInstance,
-  stageId: number | undefined,
-): Promise<CatalogueChoices> {
+export async function catalogueChoices(deps: Deps, stageId: number | undefined): Promise<CatalogueChoices> {
   const [published, own, languages] = await Promise.all([
-    app.db
+    deps.db
       .selectFrom('platformBooks')
       .select(['subjectId', 'subjectTitle', 'stageId', 'stageTitle', 'gradeId', 'gradeTitle'])
       .execute(),
-    app.db.selectFrom('catalogueBooks').selectAll().execute(),
-    app.db.selectFrom('languages').select(['id', 'name']).orderBy(textOrder('name')).execute(),
+    deps.db.selectFrom('catalogueBooks').selectAll().execute(),
+    deps.db.selectFrom('languages').select(['id', 'name']).orderBy(textOrder('name')).execute(),
   ]);
   const rows = [
     ...published.map((p) => ({
@@ -210,13 +203,13 @@ export async function catalogueChoices(
 }
 
 export async function changeCatalogueBook(
-  app: FastifyInstance,
+  deps: Deps,
   publisherId: number,
   bookId: number,
   body: CatalogueBookChange,
 ): Promise<CatalogueBook> {
-  await openCatalogueBook(app, publisherId, bookId);
-  const choices = await catalogueChoices(app, body.stage);
+  await openCatalogueBook(deps, publisherId, bookId);
+  const choices = await catalogueChoices(deps, body.stage);
   const pick = (list: NamedRef[], id: number, field: string) => {
     const found = list.find((r) => r.id === id);
     if (!found) throw badRequest(`No such choice of ${field}`, 'bad_choice');
@@ -226,7 +219,7 @@ export async function changeCatalogueBook(
   pick(choices.languages, body.language, 'language');
   const stage = pick(choices.stages, body.stage, 'stage');
   const course = pick(choices.courses, body.course, 'course');
-  await app.db
+  await deps.db
     .updateTable('catalogueBooks')
     .set({
       title: body.title.trim(),
@@ -241,12 +234,12 @@ export async function changeCatalogueBook(
     })
     .where('bookId', '=', bookId)
     .execute();
-  return (await booksOf(app, publisherId, [bookId]))[0]!;
+  return (await booksOf(deps, publisherId, [bookId]))[0]!;
 }
 
 /** Sets the stored cover file; answers the one it replaces, to be removed. */
-export async function replaceCover(app: FastifyInstance, bookId: number, filesPath: string): Promise<string> {
-  return app.db.transaction().execute(async (trx) => {
+export async function replaceCover(deps: Deps, bookId: number, filesPath: string): Promise<string> {
+  return deps.db.transaction().execute(async (trx) => {
     const { coverPath } = await trx
       .selectFrom('catalogueBooks')
       .select('coverPath')
@@ -261,8 +254,8 @@ export async function replaceCover(app: FastifyInstance, bookId: number, filesPa
   });
 }
 
-export async function catalogueUnits(app: FastifyInstance, bookId: number): Promise<CatalogueUnit[]> {
-  const rows = await app.db
+export async function catalogueUnits(deps: Deps, bookId: number): Promise<CatalogueUnit[]> {
+  const rows = await deps.db
     .selectFrom('catalogueUnits')
     .select(['id', 'position', 'title'])
     .where('bookId', '=', bookId)
@@ -272,8 +265,8 @@ export async function catalogueUnits(app: FastifyInstance, bookId: number): Prom
   return rows.map((r, i) => ({ id: r.id, unit: i + 1, title: r.title }));
 }
 
-export async function addCatalogueUnit(app: FastifyInstance, bookId: number, title: string) {
-  await app.db.transaction().execute(async (trx) => {
+export async function addCatalogueUnit(deps: Deps, bookId: number, title: string) {
+  await deps.db.transaction().execute(async (trx) => {
     const last = await trx
       .selectFrom('catalogueUnits')
       .select((eb) => eb.fn.max('position').as('last'))
@@ -282,16 +275,16 @@ export async function addCatalogueUnit(app: FastifyInstance, bookId: number, tit
     const position = last?.last === null || last?.last === undefined ? 0 : Number(last.last) + 1;
     await trx.insertInto('catalogueUnits').values({ bookId, position, title: title.trim() }).execute();
   });
-  return catalogueUnits(app, bookId);
+  return catalogueUnits(deps, bookId);
 }
 
 export async function catalogueActivities(
-  app: FastifyInstance,
+  deps: Deps,
   bookId: number,
   unitId: number,
 ): Promise<CatalogueActivity[]> {
-  await unitOfBook(app.db, bookId, unitId);
-  const rows = await app.db
+  await unitOfBook(deps.db, bookId, unitId);
+  const rows = await deps.db
     .selectFrom('catalogueActivities')
     .select(['id', 'title'])
     .where('unitId', '=', unitId)
@@ -313,12 +306,12 @@ async function unitOfBook(db: Kysely<Database>, bookId: number, unitId: number) 
 
 /** Stores a list's new order; the ids must be the whole list, each once. */
 async function reorder(
-  app: FastifyInstance,
+  deps: Deps,
   table: 'catalogueUnits' | 'catalogueActivities',
   owner: { column: 'bookId' | 'unitId'; id: number },
   ids: readonly number[],
 ) {
-  await app.db.transaction().execute(async (trx) => {
+  await deps.db.transaction().execute(async (trx) => {
     const current = (
       await trx.selectFrom(table).select('id').where(sql.ref(owner.column), '=', owner.id).execute()
     ).map((r) => r.id);
@@ -330,22 +323,17 @@ async function reorder(
   });
 }
 
-export const orderUnits = (app: FastifyInstance, bookId: number, ids: readonly number[]) =>
-  reorder(app, 'catalogueUnits', { column: 'bookId', id: bookId }, ids);
+export const orderUnits = (deps: Deps, bookId: number, ids: readonly number[]) =>
+  reorder(deps, 'catalogueUnits', { column: 'bookId', id: bookId }, ids);
 
-export async function orderActivities(
-  app: FastifyInstance,
-  bookId: number,
-  unitId: number,
-  ids: readonly number[],
-) {
-  await unitOfBook(app.db, bookId, unitId);
-  await reorder(app, 'catalogueActivities', { column: 'unitId', id: unitId }, ids);
+export async function orderActivities(deps: Deps, bookId: number, unitId: number, ids: readonly number[]) {
+  await unitOfBook(deps.db, bookId, unitId);
+  await reorder(deps, 'catalogueActivities', { column: 'unitId', id: unitId }, ids);
 }
 
 /** The service's title and structure replace the catalogue record's. */
-export async function refreshFromService(app: FastifyInstance, bookId: number, fetched: ServiceBook) {
-  await app.db.transaction().execute(async (trx) => {
+export async function refreshFromService(deps: Deps, bookId: number, fetched: ServiceBook) {
+  await deps.db.transaction().execute(async (trx) => {
     await trx
       .updateTable('catalogueBooks')
       .set({ title: fetched.title })

@@ -2,13 +2,13 @@
  * The copy of one course's structure onto another of the same centre: the source's own subjects
  * replace the destination's own, in one transaction; generic subjects stay where they are.
  */
-import type { FastifyInstance } from 'fastify';
 import type { NamedRef } from '@nubera/common/schemas/platform-books';
 import { badRequest } from '../../errors.js';
+import type { Deps } from '../../services.js';
 import { textOrder } from '../../db/text-order.js';
 
-export async function centerCourses(app: FastifyInstance, centerId: number): Promise<NamedRef[]> {
-  return app.db
+export async function centerCourses(deps: Deps, centerId: number): Promise<NamedRef[]> {
+  return deps.db
     .selectFrom('courses as c')
     .innerJoin('stages as s', 's.id', 'c.stageId')
     .select(['c.id', 'c.name'])
@@ -21,14 +21,14 @@ export async function centerCourses(app: FastifyInstance, centerId: number): Pro
 
 /** Copies the subjects; answers how many the destination now has of its own. */
 export async function cloneCourse(
-  app: FastifyInstance,
+  deps: Deps,
   centerId: number,
   sourceId: number,
   destId: number,
   now: string,
 ): Promise<number> {
   if (sourceId === destId) throw badRequest('Source and destination are the same course', 'same_course');
-  return app.db.transaction().execute(async (trx) => {
+  return deps.db.transaction().execute(async (trx) => {
     const courses = await trx
       .selectFrom('courses')
       .select(['id', 'stageId'])

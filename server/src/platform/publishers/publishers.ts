@@ -3,7 +3,6 @@
  * sealed and answered only as whether one is set; an empty password in a change keeps it.
  */
 import { randomUUID } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
 import {
   SERVICE_FIELDS,
@@ -16,6 +15,7 @@ import { openSecret, sealSecret, secretsKey } from '../../auth/sealed-secrets.js
 import { notFound } from '../../errors.js';
 import { pageOf, type ListParams } from '../../lists/list-contract.js';
 import type { ServiceSettings } from './catalogue-service.js';
+import type { Deps } from '../../services.js';
 
 const ORDERING = {
   columns: { name: 'p.name', internal: 'p.internal', numberOfBooks: 'numberOfBooks' },
@@ -24,8 +24,8 @@ const ORDERING = {
   texts: ['name'],
 };
 
-function listQuery(app: FastifyInstance) {
-  return app.db.selectFrom('publishers as p').select((eb) => [
+function listQuery(deps: Deps) {
+  return deps.db.selectFrom('publishers as p').select((eb) => [
     'p.id',
     'p.name',
     'p.internal',
@@ -45,13 +45,13 @@ const rowOf = (row: Listed): PublisherRow => ({
   numberOfBooks: Number(row.numberOfBooks ?? 0),
 });
 
-export async function listPublishers(app: FastifyInstance, params: ListParams) {
-  const { rows, totalCount } = await pageOf(listQuery(app), params, ORDERING);
+export async function listPublishers(deps: Deps, params: ListParams) {
+  const { rows, totalCount } = await pageOf(listQuery(deps), params, ORDERING);
   return { totalCount, rows: rows.map(rowOf) };
 }
 
-export async function readPublisher(app: FastifyInstance, id: number): Promise<PublisherRecord> {
-  const row = await listQuery(app)
+export async function readPublisher(deps: Deps, id: number): Promise<PublisherRecord> {
+  const row = await listQuery(deps)
     .select([...SERVICE_FIELDS.map((f) => `p.${f}` as const), 'p.wsPassSealed'])
     .where('p.id', '=', id)
     .executeTakeFirst();
@@ -60,40 +60,40 @@ export async function readPublisher(app: FastifyInstance, id: number): Promise<P
   return { ...rest, ...rowOf(row), wsPassSet: wsPassSealed !== '' };
 }
 
-export async function createPublisher(app: FastifyInstance, body: NewPublisher): Promise<PublisherRecord> {
-  const { id } = await app.db
+export async function createPublisher(deps: Deps, body: NewPublisher): Promise<PublisherRecord> {
+  const { id } = await deps.db
     .insertInto('publishers')
     .values({ guid: randomUUID(), name: body.name.trim(), internal: body.internal ? 1 : 0 })
     .returning('id')
     .executeTakeFirstOrThrow();
-  return readPublisher(app, id);
+  return readPublisher(deps, id);
 }
 
 export async function changePublisher(
-  app: FastifyInstance,
+  deps: Deps,
   id: number,
   body: PublisherChange,
 ): Promise<PublisherRecord> {
   const { wsPass, name, ...service } = body;
-  const result = await app.db
+  const result = await deps.db
     .updateTable('publishers')
     .set({
       name: name.trim(),
       ...service,
-      ...(wsPass ? { wsPassSealed: sealSecret(secretsKey(app.settings), wsPass) } : {}),
+      ...(wsPass ? { wsPassSealed: sealSecret(secretsKey(deps.settings), wsPass) } : {}),
     })
     .where('id', '=', id)
     .executeTakeFirst();
   if (result.numUpdatedRows === 0n) throw notFound('No such publisher');
-  return readPublisher(app, id);
+  return readPublisher(deps, id);
 }
 
 /** The settings the server signs in to the publisher's service with, the password opened. */
-export async function serviceSettings(app: FastifyInstance, id: number): Promise<ServiceSettings> {
-  const row = await app.db.selectFrom('publishers').selectAll().where('id', '=', id).executeTakeFirst();
+export async function serviceSettings(deps: Deps, id: number): Promise<ServiceSettings> {
+  const row = await deps.db.selectFrom('publishers').selectAll().where('id', '=', id).executeTakeFirst();
   if (!row) throw notFound('No such publisher');
   return {
     ...row,
-    wsPass: row.wsPassSealed ? openSecret(secretsKey(app.settings), row.wsPassSealed) : '',
+    wsPass: row.wsPassSealed ? openSecret(secretsKey(deps.settings), row.wsPassSealed) : '',
   };
 }

@@ -4,7 +4,6 @@
  * publisher's service), and, below `api/platform/centers/:centerId/`, a centre's credentials at
  * the publishers' services and the copy of one course's subjects onto another. Operators only.
  */
-import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { OPERATOR_ROLES } from '@nubera/common/menu-entries';
 import { Id, NamedRef } from '@nubera/common/schemas/fields';
@@ -26,9 +25,9 @@ import {
   PublisherRow,
 } from '@nubera/common/schemas/publishers';
 import { listAnswerSchema, listQuerySchema } from '../../lists/list-contract.js';
-import { noContent } from '../../module-routes.js';
+import { noContent, routePlugin } from '../../module-routes.js';
 import { acceptUploads, IMAGE_TYPES, receiveUpload, removeStoredFile } from '../../uploads/receive-upload.js';
-import { centerRoute, scopeOf } from '../shared/center-access.js';
+import { centerRoute, scopeOf } from '../shared/center-routes.js';
 import { CenterItemParams, CenterParams } from '../shared/center-records.js';
 import {
   addCatalogueUnit,
@@ -62,7 +61,7 @@ const UnitParams = Type.Object({ publisherId: Id, bookId: Id, unitId: Id });
 const ChoicesQuery = Type.Object({ stage: Type.Optional(Id) });
 const COVER_RULES = { folder: 'catalogue-covers', maxBytes: 5 * 1024 * 1024, types: IMAGE_TYPES };
 
-const routes: FastifyPluginAsyncTypebox = async (app) => {
+export default routePlugin(async (app) => {
   await acceptUploads(app);
   const base = '/api/platform/publishers';
   const book = `${base}/:publisherId/books/:bookId`;
@@ -280,6 +279,4 @@ const routes: FastifyPluginAsyncTypebox = async (app) => {
       ),
     }),
   );
-};
-
-export default routes;
+});

@@ -3,7 +3,6 @@
  * (`deleteActivity`), the observations (`saveCorrection`) with the attempt's files, and the
  * viewer's address issued at the click. Each checks the reading rule and the role first.
  */
-import type { FastifyInstance } from 'fastify';
 import {
   mayDeleteResults,
   mayGradeByHand,
@@ -25,20 +24,17 @@ import {
 } from '../../tools/results/results.js';
 import { bookLists } from '../books/index.js';
 import { assertReadsStudent, type ReportScope } from './scope.js';
+import type { Deps } from '../../services.js';
 
 /** A result the caller reads, or 404/403. */
-export async function readableResult(
-  app: FastifyInstance,
-  scope: ReportScope,
-  id: number,
-): Promise<ResultRow> {
-  const row = await existingResult(app.database, id);
+export async function readableResult(deps: Deps, scope: ReportScope, id: number): Promise<ResultRow> {
+  const row = await existingResult(deps.database, id);
   assertReadsStudent(scope, row.userId);
   return row;
 }
 
-async function activityOf(app: FastifyInstance, bookId: number, activityId: number) {
-  const lists = await bookLists(app, bookId);
+async function activityOf(deps: Deps, bookId: number, activityId: number) {
+  const lists = await bookLists(deps, bookId);
   for (const unit of lists?.units ?? []) {
     const activity = unit.activities.find((a) => a.activityId === activityId);
     if (activity) return activity;
@@ -50,18 +46,14 @@ async function activityOf(app: FastifyInstance, bookId: number, activityId: numb
  * `gradeActivity`: a teacher's grade for an activity the student has no mark for becomes the
  * student's result (ended, graded, corrected by the teacher now).
  */
-export async function gradeActivity(
-  app: FastifyInstance,
-  scope: ReportScope,
-  body: GradeBody,
-): Promise<ResultRow> {
+export async function gradeActivity(deps: Deps, scope: ReportScope, body: GradeBody): Promise<ResultRow> {
   if (!mayGradeByHand(scope.role))
     throw forbidden('Only a teacher of the student grades by hand', 'not_a_teacher');
   assertReadsStudent(scope, body.studentId);
   const grade = parseHandGrade(body.grade);
   if (grade === null) throw badRequest('The grade must be a number from 0 to 10', 'grade_out_of_range');
-  const activity = await activityOf(app, body.bookId, body.activityId);
-  const marked = await app.db
+  const activity = await activityOf(deps, body.bookId, body.activityId);
+  const marked = await deps.db
     .selectFrom('toolsActivityResults')
     .select('id')
     .where('userId', '=', body.studentId)
@@ -73,9 +65,9 @@ export async function gradeActivity(
     .limit(1)
     .executeTakeFirst();
   if (marked) throw conflict('The student has a mark for this activity already', 'already_marked');
-  const now = app.clock.now().toISOString();
+  const now = deps.clock.now().toISOString();
   const created = await createResult(
-    app.database,
+    deps.database,
     { userId: body.studentId, bookId: body.bookId, activityId: body.activityId },
     {
       state: 1,
@@ -86,33 +78,33 @@ export async function gradeActivity(
     },
     now,
   );
-  return confirmCorrection(app.database, created.id, { grade, comment: '', teacherId: scope.userId }, now);
+  return confirmCorrection(deps.database, created.id, { grade, comment: '', teacherId: scope.userId }, now);
 }
 
 /** `deleteActivity`: an administrator or a teacher of the student removes an attempt, never an open one. */
-export async function deleteActivity(app: FastifyInstance, scope: ReportScope, id: number): Promise<void> {
+export async function deleteActivity(deps: Deps, scope: ReportScope, id: number): Promise<void> {
   if (!mayDeleteResults(scope.role)) throw forbidden('You may not remove results', 'not_staff');
-  const row = await readableResult(app, scope, id);
+  const row = await readableResult(deps, scope, id);
   if (row.state === 7) throw forbidden('An unfinished attempt is not removed', 'result_open');
-  for (const file of await filesOf(app.db, row.id)) await removeFile(app, file);
-  await app.db.deleteFrom('toolsActivityResults').where('id', '=', row.id).execute();
+  for (const file of await filesOf(deps.db, row.id)) await removeFile(deps, file);
+  await deps.db.deleteFrom('toolsActivityResults').where('id', '=', row.id).execute();
 }
 
 /** The attempt's observations, corrector and files, as the side panel shows them. */
 export async function attemptCorrection(
-  app: FastifyInstance,
+  deps: Deps,
   scope: ReportScope,
   id: number,
 ): Promise<AttemptCorrection> {
-  const row = await readableResult(app, scope, id);
+  const row = await readableResult(deps, scope, id);
   const [people, files, activity] = await Promise.all([
-    app.db
+    deps.db
       .selectFrom('users')
       .select(['id', 'name', 'surnames'])
       .where('id', 'in', row.correctedBy === null ? [row.userId] : [row.userId, row.correctedBy])
       .execute(),
-    filesOf(app.db, row.id),
-    activityOf(app, row.bookId, row.activityId).catch(() => undefined),
+    filesOf(deps.db, row.id),
+    activityOf(deps, row.bookId, row.activityId).catch(() => undefined),
   ]);
   const person = (userId: number | null) => people.find((p) => p.id === userId);
   const student = person(row.userId);
@@ -123,7 +115,7 @@ export async function attemptCorrection(
     corrector: corrector ? { name: corrector.name, surnames: corrector.surnames } : null,
     correctionDate: row.correctionDate,
     files: files.map((f) => {
-      const record = recordOfFile(app, f);
+      const record = recordOfFile(deps, f);
       return {
         id: record.id,
         originalName: record.originalName,
@@ -140,15 +132,15 @@ export async function attemptCorrection(
 
 /** `saveCorrection`: the observations (cleaned) with the caller as corrector; state and grade stay. */
 export async function saveCorrection(
-  app: FastifyInstance,
+  deps: Deps,
   scope: ReportScope,
   id: number,
   correction: string,
 ): Promise<AttemptCorrection> {
   if (!mayWriteCorrection(scope.role)) throw forbidden('Only the staff write observations', 'not_staff');
-  const row = await readableResult(app, scope, id);
-  const now = app.clock.now().toISOString();
-  await app.db
+  const row = await readableResult(deps, scope, id);
+  const now = deps.clock.now().toISOString();
+  await deps.db
     .updateTable('toolsActivityResults')
     .set({
       correctionComment: cleanCorrectionMarkup(correction),
@@ -158,7 +150,7 @@ export async function saveCorrection(
     })
     .where('id', '=', row.id)
     .execute();
-  return attemptCorrection(app, scope, id);
+  return attemptCorrection(deps, scope, id);
 }
 
 /**
@@ -168,26 +160,26 @@ export async function saveCorrection(
  * viewer reads a result for nobody else.
  */
 export async function viewerAddress(
-  app: FastifyInstance,
+  deps: Deps,
   scope: ReportScope,
   principal: Principal,
   id: number,
 ): Promise<{ url: string }> {
-  const row = await readableResult(app, scope, id);
+  const row = await readableResult(deps, scope, id);
   if (scope.role === 'Student') {
-    if (row.state !== 7) return { url: (await correctionLink(app, principal, row)).url };
-    const authId = await issueGrant(app, {
+    if (row.state !== 7) return { url: (await correctionLink(deps, principal, row)).url };
+    const authId = await issueGrant(deps, {
       kind: 'auth',
       userId: principal.userId,
       accountId: principal.accountId,
       scope: { bookId: row.bookId, activityId: row.activityId },
-      ttlSeconds: app.settings.grantTtlSeconds,
+      ttlSeconds: deps.settings.grantTtlSeconds,
       sessionId: principal.sessionId,
     });
     const query = new URLSearchParams({ authId, book: String(row.bookId), content: String(row.activityId) });
-    return { url: `${app.settings.publicUrl}/ebook/html5/?${query.toString()}` };
+    return { url: `${deps.settings.publicUrl}/ebook/html5/?${query.toString()}` };
   }
   if (scope.role !== 'Teacher' || row.state === 7)
     throw forbidden('The viewer opens this attempt for its student and teachers only', 'not_your_student');
-  return { url: (await correctionLink(app, principal, row)).url };
+  return { url: (await correctionLink(deps, principal, row)).url };
 }

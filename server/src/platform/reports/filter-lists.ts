@@ -3,11 +3,11 @@
  * results the caller reads (under the heading of their course's stage), the books open to the
  * centre (under their subject), each with the groups that hold it, and a book's units.
  */
-import type { FastifyInstance } from 'fastify';
 import type { FilterChoices, FilterUnit } from '@nubera/common/schemas/reports';
 import type { Principal } from '../../auth/tokens.js';
 import { forbidden, notFound } from '../../errors.js';
 import { bookLists, licensedBookIds } from '../books/index.js';
+import type { Deps } from '../../services.js';
 import '../academicyears/tables.js';
 import '../stages/tables.js';
 import '../../tools/books/tables.js';
@@ -17,19 +17,19 @@ import { today as centerToday } from '@nubera/common/center-time';
 import { textOrder } from '../../db/text-order.js';
 
 export async function filterChoices(
-  app: FastifyInstance,
+  deps: Deps,
   scope: ReportScope,
   principal: Principal,
 ): Promise<FilterChoices> {
-  const today = centerToday(app.settings.timeZone, app.clock.now());
+  const today = centerToday(deps.settings.timeZone, deps.clock.now());
   const [years, classrooms, bookIds] = await Promise.all([
-    app.db
+    deps.db
       .selectFrom('academicYears')
       .select(['id', 'name', 'startDate', 'endDate'])
       .where('centerId', '=', scope.centerId)
       .orderBy('startDate', 'desc')
       .execute(),
-    app.db
+    deps.db
       .selectFrom('classrooms as c')
       .leftJoin('courses as co', 'co.id', 'c.courseId')
       .leftJoin('classroomMembers as m', (join) =>
@@ -39,7 +39,7 @@ export async function filterChoices(
       .where('c.centerId', '=', scope.centerId)
       .orderBy(textOrder('c.name'))
       .execute(),
-    openBookIds(app, principal),
+    openBookIds(deps, principal),
   ]);
   const groups = new Map<number, FilterChoices['classrooms'][number]>();
   for (const row of classrooms) {
@@ -52,7 +52,7 @@ export async function filterChoices(
     });
   }
   const books = bookIds.length
-    ? await app.db
+    ? await deps.db
         .selectFrom('platformBooks')
         .select(['id', 'title', 'subjectTitle'])
         .where('id', 'in', bookIds)
@@ -81,10 +81,10 @@ export async function filterChoices(
 }
 
 /** The books a licence opens to the caller or their centre, and those no licence restricts. */
-export async function openBookIds(app: FastifyInstance, principal: Principal): Promise<number[]> {
+export async function openBookIds(deps: Deps, principal: Principal): Promise<number[]> {
   const [licensed, unrestricted] = await Promise.all([
-    licensedBookIds(app, principal),
-    app.db
+    licensedBookIds(deps, principal),
+    deps.db
       .selectFrom('platformBooks as b')
       .select('b.id')
       .where((eb) =>
@@ -98,14 +98,10 @@ export async function openBookIds(app: FastifyInstance, principal: Principal): P
 }
 
 /** The units of a book open to the centre, for the unit select. */
-export async function filterUnits(
-  app: FastifyInstance,
-  principal: Principal,
-  bookId: number,
-): Promise<FilterUnit[]> {
-  if (!(await openBookIds(app, principal)).includes(bookId))
+export async function filterUnits(deps: Deps, principal: Principal, bookId: number): Promise<FilterUnit[]> {
+  if (!(await openBookIds(deps, principal)).includes(bookId))
     throw forbidden('This book is not one of your centre', 'not_licensed');
-  const lists = await bookLists(app, bookId);
+  const lists = await bookLists(deps, bookId);
   if (!lists) throw notFound('No such book');
   return lists.units.map((u) => ({ id: u.id, unit: u.unit, title: u.title }));
 }

@@ -4,11 +4,11 @@
  * students at them, with whether files are attached. The report by group, the report by activity
  * and the exports are built from these rows, never with a query per cell.
  */
-import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
 import type { ActivityResultRow } from '@nubera/common/schemas/reports';
 import { notFound } from '../../errors.js';
 import { bookLists } from '../books/index.js';
+import type { Deps } from '../../services.js';
 import '../books/tables.js';
 import '../../tools/results/tables.js';
 import { withFiles } from '../../tools/attempt-files/attached.js';
@@ -31,14 +31,14 @@ export interface ReportUnit {
 }
 
 /** The unit of a book with its activities in book order; 404 for a book or unit that is not there. */
-export async function reportUnit(app: FastifyInstance, bookId: number, unitId: number): Promise<ReportUnit> {
+export async function reportUnit(deps: Deps, bookId: number, unitId: number): Promise<ReportUnit> {
   const [book, lists] = await Promise.all([
-    app.db
+    deps.db
       .selectFrom('platformBooks')
       .select(['id', 'title', 'formatIndexActivities', 'formatIndexUnits'])
       .where('id', '=', bookId)
       .executeTakeFirst(),
-    bookLists(app, bookId),
+    bookLists(deps, bookId),
   ]);
   const unit = lists?.units.find((u) => u.id === unitId);
   if (!book || !unit) throw notFound(`Book ${bookId} has no unit ${unitId}`);
@@ -76,7 +76,7 @@ const seconds = (from: string | null, to: string | null) => {
  * rows (`numAttempts` counts each student's attempts at the activity).
  */
 export async function resultRows(
-  app: FastifyInstance,
+  deps: Deps,
   unit: ReportUnit,
   selection: RowSelection,
 ): Promise<ActivityResultRow[]> {
@@ -88,7 +88,7 @@ export async function resultRows(
         : []
       : [...activities.keys()];
   if (!activityIds.length || !selection.students.length) return [];
-  let query = app.db
+  let query = deps.db
     .selectFrom('toolsActivityResults as r')
     .innerJoin('users as u', 'u.id', 'r.userId')
     .leftJoin('userProfiles as p', 'p.userId', 'u.id')

@@ -30,13 +30,11 @@ import '../users/record/tables.js';
 import '../classrooms/tables.js';
 import '../timeranges/tables.js';
 import type { SecretaryMessagesTable } from './tables.js';
+import type { CenterCaller } from '../shared/center-access.js';
 import { textOrder } from '../../db/text-order.js';
 
-export interface Caller {
-  centerId: number;
-  userId: number;
-  role: PlatformRole;
-}
+/** The caller of a route of the centre (`centerCaller`). */
+export type Caller = CenterCaller;
 
 export interface NoticeContext {
   now: Date;

@@ -4,7 +4,7 @@
  * session for the daily control's panel. Staff and families only; what each may do is in
  * `notices.ts`.
  */
-import type { FastifyRequest } from 'fastify';
+import { RowsOf } from '@nubera/common/schemas/answers';
 import { Type } from 'typebox';
 import { FAULT_RECORDERS } from '@nubera/common/faults';
 import { Id } from '@nubera/common/schemas/fields';
@@ -19,7 +19,7 @@ import { NOTICE_WRITERS } from '@nubera/common/secretary-notices';
 import { listAnswerSchema, listQuerySchema } from '../../lists/list-contract.js';
 import { routePlugin } from '../../module-routes.js';
 import { readSettings } from '../centersettings/index.js';
-import { centerRoute, scopeOf } from '../shared/center-access.js';
+import { callerOf, centerRoute } from '../shared/center-routes.js';
 import { CenterParams } from '../shared/center-records.js';
 import { sessionNotices } from './coverage.js';
 import {
@@ -39,11 +39,6 @@ const StudentsQuery = Type.Object(
   { ids: Type.Optional(Type.String({ pattern: '^\\d+(,\\d+){0,499}$' })) },
   { additionalProperties: false },
 );
-
-const callerOf = (request: FastifyRequest): Caller => {
-  const scope = scopeOf(request);
-  return { centerId: scope.center.id, userId: scope.principal.userId, role: scope.principal.role };
-};
 
 export default routePlugin((app) => {
   const base = '/api/platform/centers/:centerId/secretarymessages';
@@ -87,7 +82,7 @@ export default routePlugin((app) => {
       schema: {
         params: CenterParams,
         querystring: StudentsQuery,
-        response: { 200: Type.Object({ rows: Type.Array(NoticeStudent) }) },
+        response: { 200: RowsOf(NoticeStudent) },
       },
     },
     async (request) => ({
@@ -106,7 +101,7 @@ export default routePlugin((app) => {
       schema: {
         params: CenterParams,
         querystring: SessionNoticesQuery,
-        response: { 200: Type.Object({ rows: Type.Array(SecretaryMessage) }) },
+        response: { 200: RowsOf(SecretaryMessage) },
       },
     },
     async (request) => {

@@ -4,7 +4,6 @@
  * students who are delegates again as delegates, and the operator's staff for operators. Only the
  * groups the caller's role may see are filled.
  */
-import type { FastifyInstance } from 'fastify';
 import type { Static } from 'typebox';
 import type { Kysely } from 'kysely';
 import {
@@ -22,6 +21,7 @@ import { readSettings } from '../centersettings/index.js';
 import { checkEditionInCenter } from './elearning.js';
 import { isDelegateRow, unitNodes, yearMembers, type MemberRow } from './school-tree.js';
 import { yearOf, type SelectionScope } from './scope.js';
+import type { Deps } from '../../services.js';
 import { byText } from '@nubera/common/text-order';
 
 const seesLoginNames = (viewer: PlatformRole) => viewer !== 'Student' && viewer !== 'Family';
@@ -208,18 +208,18 @@ export function classroomNodes(rows: readonly MemberRow[]): ClassroomNode[] {
  * asks to confirm a selection.
  */
 export async function selectionPeople(
-  app: FastifyInstance,
+  deps: Deps,
   scope: SelectionScope,
   yearId: number | undefined,
   eGroupId: number | undefined,
 ): Promise<Static<typeof SelectionPeopleAnswer>> {
-  const academicYear = await yearOf(app, scope, yearId);
-  const settings = scope.centerId === null ? {} : await readSettings(app.db, scope.centerId);
+  const academicYear = await yearOf(deps, scope, yearId);
+  const settings = scope.centerId === null ? {} : await readSettings(deps.db, scope.centerId);
   const confirmUserSelection = settings['confirmUserSelection'] === true;
   if (eGroupId !== undefined) {
-    await checkEditionInCenter(app.db, scope.centerId, eGroupId);
-    return { academicYear, confirmUserSelection, groups: await editionGroups(app.db, scope.role, eGroupId) };
+    await checkEditionInCenter(deps.db, scope.centerId, eGroupId);
+    return { academicYear, confirmUserSelection, groups: await editionGroups(deps.db, scope.role, eGroupId) };
   }
-  const groups = await centerGroups(app.db, scope.role, scope.centerId, academicYear?.id ?? null);
+  const groups = await centerGroups(deps.db, scope.role, scope.centerId, academicYear?.id ?? null);
   return { academicYear, confirmUserSelection, groups };
 }

@@ -7,7 +7,7 @@
  * trees are refused to students and families.
  */
 import { Type } from 'typebox';
-import { seesTrees, UNIT_ROLES } from '@nubera/common/selection';
+import { UNIT_ROLES } from '@nubera/common/selection';
 import { Choice, Id } from '@nubera/common/schemas/fields';
 import {
   ClassroomNode,
@@ -18,12 +18,12 @@ import {
   Years,
 } from '@nubera/common/schemas/selection';
 import { principalOf } from '../../access.js';
-import { forbidden } from '../../errors.js';
+import { listAnswerSchema } from '../../lists/list-contract.js';
 import { routePlugin } from '../../module-routes.js';
 import { unitMemberIds, unitNodes, yearMembers } from './school-tree.js';
 import { checkEditionInCenter, eCourseNodes } from './elearning.js';
 import { classroomNodes, editionPeople, selectionPeople } from './people.js';
-import { centerYears, selectionScope, yearOf, type SelectionScope } from './scope.js';
+import { centerYears, selectionScope, treeSelectionScope, yearOf, type SelectionScope } from './scope.js';
 import type { FastifyRequest } from 'fastify';
 
 const Where = { centerId: Type.Optional(Id), yearId: Type.Optional(Id) };
@@ -34,8 +34,6 @@ const MembersQuery = Type.Object(
   { additionalProperties: false },
 );
 const MembersParams = Type.Object({ kind: Choice(['stage', 'course', 'classroom'] as const), id: Id });
-const rowsOf = <T extends Parameters<typeof Type.Array>[0]>(row: T) =>
-  Type.Object({ rows: Type.Array(row), totalCount: Type.Integer() });
 const answerRows = <T>(rows: T[]) => ({ rows, totalCount: rows.length });
 
 export default routePlugin((app) => {
@@ -43,12 +41,8 @@ export default routePlugin((app) => {
   const base = '/api/platform/selection';
   const scoped = (request: FastifyRequest, centerId: number | undefined) =>
     selectionScope(app, principalOf(request), centerId);
-  const treeScope = async (request: FastifyRequest, centerId: number | undefined) => {
-    const scope = await scoped(request, centerId);
-    if (!seesTrees(scope.role))
-      throw forbidden('Your role does not choose by classrooms or courses', 'tree_refused');
-    return scope;
-  };
+  const treeScope = (request: FastifyRequest, centerId: number | undefined) =>
+    treeSelectionScope(app, principalOf(request), centerId);
   const members = async (scope: SelectionScope, yearId: number | undefined, within = {}) => {
     const year = await yearOf(app, scope, yearId);
     if (!year || scope.centerId === null) return [];
@@ -78,7 +72,7 @@ export default routePlugin((app) => {
 
   app.get(
     `${base}/stages`,
-    { config, schema: { querystring: WhereQuery, response: { 200: rowsOf(UnitNode) } } },
+    { config, schema: { querystring: WhereQuery, response: { 200: listAnswerSchema(UnitNode) } } },
     async (request) => {
       const scope = await treeScope(request, request.query.centerId);
       return answerRows(unitNodes(await members(scope, request.query.yearId), 'stage'));
@@ -92,7 +86,7 @@ export default routePlugin((app) => {
       schema: {
         params: Type.Object({ id: Id }),
         querystring: WhereQuery,
-        response: { 200: rowsOf(UnitNode) },
+        response: { 200: listAnswerSchema(UnitNode) },
       },
     },
     async (request) => {
@@ -109,7 +103,7 @@ export default routePlugin((app) => {
       schema: {
         params: Type.Object({ id: Id }),
         querystring: WhereQuery,
-        response: { 200: rowsOf(ClassroomNode) },
+        response: { 200: listAnswerSchema(ClassroomNode) },
       },
     },
     async (request) => {
@@ -144,7 +138,7 @@ export default routePlugin((app) => {
       config,
       schema: {
         querystring: Type.Object({ centerId: Type.Optional(Id) }),
-        response: { 200: rowsOf(ECourseNode) },
+        response: { 200: listAnswerSchema(ECourseNode) },
       },
     },
     async (request) => {
@@ -161,7 +155,7 @@ export default routePlugin((app) => {
       schema: {
         params: Type.Object({ id: Id }),
         querystring: Type.Object({ centerId: Type.Optional(Id) }),
-        response: { 200: rowsOf(PersonSchema) },
+        response: { 200: listAnswerSchema(PersonSchema) },
       },
     },
     async (request) => {

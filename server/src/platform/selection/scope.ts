@@ -3,11 +3,11 @@
  * they name (or none, for the operator's own staff); a promoter the centres in their charge. The
  * academic year is the centre's current one unless the caller's role may choose another.
  */
-import type { FastifyInstance } from 'fastify';
 import type { PlatformRole } from '@nubera/common/roles';
-import { choosesYear, isOperatorRole, type NamedRef } from '@nubera/common/selection';
+import { choosesYear, isOperatorRole, seesTrees, type NamedRef } from '@nubera/common/selection';
 import type { Principal } from '../../auth/tokens.js';
 import { forbidden, notFound } from '../../errors.js';
+import type { Deps } from '../../services.js';
 
 export interface SelectionScope {
   userId: number;
@@ -17,7 +17,7 @@ export interface SelectionScope {
 }
 
 export async function selectionScope(
-  app: FastifyInstance,
+  deps: Deps,
   principal: Principal,
   requested: number | undefined,
 ): Promise<SelectionScope> {
@@ -28,7 +28,7 @@ export async function selectionScope(
     if (principal.centerId !== null || isOperatorRole(role)) return { ...own, centerId: principal.centerId };
     throw forbidden('Your account has no centre', 'not_your_center');
   }
-  const center = await app.db
+  const center = await deps.db
     .selectFrom('centers')
     .select(['id', 'promoterUserId'])
     .where('id', '=', requested)
@@ -40,9 +40,9 @@ export async function selectionScope(
 }
 
 /** The centre's years that have a name, the current one marked. */
-export async function centerYears(app: FastifyInstance, centerId: number | null) {
+export async function centerYears(deps: Deps, centerId: number | null) {
   if (centerId === null) return [];
-  const rows = await app.db
+  const rows = await deps.db
     .selectFrom('academicYears')
     .select(['id', 'name', 'active'])
     .where('centerId', '=', centerId)
@@ -58,11 +58,11 @@ export async function centerYears(app: FastifyInstance, centerId: number | null)
  * centre's current year (the latest when none is marked current); null for a centre without years.
  */
 export async function yearOf(
-  app: FastifyInstance,
+  deps: Deps,
   scope: SelectionScope,
   yearId: number | undefined,
 ): Promise<NamedRef | null> {
-  const years = await centerYears(app, scope.centerId);
+  const years = await centerYears(deps, scope.centerId);
   const current = years.find((y) => y.active) ?? years[0];
   if (yearId === undefined || yearId === current?.id)
     return current ? { id: current.id, name: current.name } : null;
@@ -70,4 +70,16 @@ export async function yearOf(
   if (!asked) throw notFound('No such academic year in this centre');
   if (!choosesYear(scope.role)) throw forbidden('Your role sees the current year only', 'year_refused');
   return { id: asked.id, name: asked.name };
+}
+
+/** The scope of a choice by classrooms or courses; 403 for a role that does not choose by them. */
+export async function treeSelectionScope(
+  deps: Deps,
+  principal: Principal,
+  requested: number | undefined,
+): Promise<SelectionScope> {
+  const scope = await selectionScope(deps, principal, requested);
+  if (!seesTrees(scope.role))
+    throw forbidden('Your role does not choose by classrooms or courses', 'tree_refused');
+  return scope;
 }

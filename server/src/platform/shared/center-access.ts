@@ -5,14 +5,13 @@
  * a route behind a hub tile answers only those whom the hub offers that tile, and changes come
  * from the writers the route names. The rules are the screens' own (`@nubera/common/centers`).
  */
-import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 import { centerKindFlags, hubOffers, type HubAudience } from '@nubera/common/centers';
 import { reachesConfigHub } from '@nubera/common/menu-entries';
-import type { PlatformRole } from '@nubera/common/roles';
-import { principalOf } from '../../access.js';
+import { PLATFORM_ROLES, type PlatformRole } from '@nubera/common/roles';
 import type { Principal } from '../../auth/tokens.js';
 import { precompiled } from '../../db/precompiled.js';
 import { forbidden, notFound } from '../../errors.js';
+import type { Deps } from '../../services.js';
 
 /** The roles that may reach the configuration hub at all (a route's coarse gate). */
 export const HUB_ROLES = [
@@ -22,6 +21,9 @@ export const HUB_ROLES = [
   'Admin',
   'Secretary',
 ] as const satisfies readonly PlatformRole[];
+
+/** Every role but the promoter, whose reach in a centre is its set-up (the agenda's, the tutorships' readers). */
+export const EVERY_ROLE_BUT_PROMOTER = PLATFORM_ROLES.filter((role) => role !== 'Promoter');
 
 export type CenterRelation = 'operator' | 'member' | 'promoter';
 
@@ -53,11 +55,11 @@ const centerById = precompiled<{ centerId: number }>()((db, p) =>
 );
 
 export async function centerScope(
-  app: FastifyInstance,
+  deps: Pick<Deps, 'database' | 'settings'>,
   principal: Principal,
   centerId: number,
 ): Promise<CenterScope> {
-  const row = await centerById.first(app.database, { centerId });
+  const row = await centerById.first(deps.database, { centerId });
   const role = principal.role;
   if (!role) throw forbidden();
   if (!row) throw notFound('No such centre');
@@ -76,10 +78,23 @@ export async function centerScope(
       licenseType: { id: row.licenseTypeId, name: row.licenseTypeName },
       isProjectsAcademy: center.isProjectsAcademy,
     },
-    app.settings.centers.operatorCenterId,
+    deps.settings.centers.operatorCenterId,
   );
   return { center, relation, principal: { ...principal, role }, audience: { role, ...flags } };
 }
+
+/** The caller as a centre's records see them: the centre of the address, the person and role. */
+export interface CenterCaller {
+  centerId: number;
+  userId: number;
+  role: PlatformRole;
+}
+
+export const centerCaller = (scope: CenterScope): CenterCaller => ({
+  centerId: scope.center.id,
+  userId: scope.principal.userId,
+  role: scope.principal.role,
+});
 
 /** Whether the caller reaches the centre's configuration hub: the menu's entry, or a promoter. */
 export function reachesHub(scope: CenterScope): boolean {
@@ -107,31 +122,10 @@ export function checkCenterRecord(scope: CenterScope): void {
     checkTile(scope, { tile: 'app.center.info' });
 }
 
-const scopes = new WeakMap<FastifyRequest, CenterScope>();
-
 /** Refuses with 403 a caller whom the hub does not offer the tile, or who is not one of its writers. */
 export function checkTile(scope: CenterScope, rule: TileRule): void {
   if (!reachesHub(scope) || !hubOffers(scope.audience, rule.tile))
     throw forbidden('Your role may not open this screen of the centre', 'tile_refused');
   if (rule.writers && !rule.writers.includes(scope.audience.role))
     throw forbidden('Your role may not change this', 'read_only');
-}
-
-/**
- * The pre-handler of a route below `centers/:centerId/`: finds the caller's relation to the centre,
- * applies the tile rule, and keeps the scope for the handler (`scopeOf`).
- */
-export function centerRoute(app: FastifyInstance, rule: TileRule | null): preHandlerAsyncHookHandler {
-  return async (request) => {
-    const { centerId } = request.params as { centerId: number };
-    const scope = await centerScope(app, principalOf(request), centerId);
-    if (rule) checkTile(scope, rule);
-    scopes.set(request, scope);
-  };
-}
-
-export function scopeOf(request: FastifyRequest): CenterScope {
-  const scope = scopes.get(request);
-  if (!scope) throw new Error('The route has no centre pre-handler');
-  return scope;
 }

@@ -4,7 +4,8 @@
  * of a batch by the operator and the centre's staff, and the operator's consumption list of every
  * centre at `api/platform/sms/consumption`.
  */
-import { SMS_PACK_WRITERS, SMS_SENDERS } from '@nubera/common/billing';
+import { DeletedAnswer } from '@nubera/common/schemas/answers';
+import { SMS_PACK_WRITERS } from '@nubera/common/billing';
 import {
   SmsBatch,
   SmsBatchAnswer,
@@ -17,14 +18,14 @@ import {
 } from '@nubera/common/schemas/sms';
 import { routePlugin } from '../../module-routes.js';
 import { principalOf } from '../../access.js';
-import { forbidden } from '../../errors.js';
 import { listAnswerSchema, listQuerySchema } from '../../lists/list-contract.js';
-import { centerRoute, HUB_ROLES, scopeOf } from '../shared/center-access.js';
-import { DeletedAnswer } from '@nubera/common/schemas/answers';
+import { HUB_ROLES } from '../shared/center-access.js';
+import { centerRoute, scopeOf } from '../shared/center-routes.js';
 import { CenterItemParams, CenterParams } from '../shared/center-records.js';
 import { PLATFORM_ROLES } from '@nubera/common/roles';
 import { consumptionPage } from './consumption.js';
-import { historyPage, sendBatch, storedSender, teachersBarred } from './messages.js';
+import { assertSender, changesPacks } from './access.js';
+import { historyPage, sendBatch, storedSender } from './messages.js';
 import { changePack, createPack, packsPage, readPack, removePack } from './packs.js';
 import { saveSender } from './sender.js';
 import { stockOf, totalsOf } from './stock.js';
@@ -51,7 +52,7 @@ export default routePlugin((app) => {
       return {
         ...totalsOf(stock),
         smsFrom: await storedSender(app.db, scope.center.id),
-        canEditPacks: SMS_PACK_WRITERS.some((r) => r === scope.audience.role),
+        canEditPacks: changesPacks(scope),
       };
     },
   );
@@ -161,10 +162,7 @@ export default routePlugin((app) => {
     },
     async (request, reply) => {
       const scope = scopeOf(request);
-      if (scope.relation === 'promoter' || !SMS_SENDERS.some((r) => r === scope.audience.role))
-        throw forbidden('Your role may not send SMS messages', 'sms_refused');
-      if (scope.audience.role === 'Teacher' && (await teachersBarred(app.db, scope.center.id)))
-        throw forbidden("The centre's teachers may not send SMS messages", 'sms_refused');
+      await assertSender(app.db, scope);
       const sent = await sendBatch(app, scope.center.id, request.body, principalOf(request).userId);
       return reply.code(201).send({ sent: sent.ids.length, available: sent.available });
     },

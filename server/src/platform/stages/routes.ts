@@ -16,7 +16,7 @@ import {
 } from '@nubera/common/schemas/school-structure';
 import { routePlugin } from '../../module-routes.js';
 import { listQuerySchema } from '../../lists/list-contract.js';
-import { centerRecordRoutes } from '../shared/center-records.js';
+import { centerRecordRoutes } from '../shared/center-record-routes.js';
 import { courses, stages } from './stages.js';
 
 export default routePlugin((app) => {

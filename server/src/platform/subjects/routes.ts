@@ -9,7 +9,7 @@ import { Id } from '@nubera/common/schemas/fields';
 import { SubjectBody, SubjectRecord } from '@nubera/common/schemas/school-structure';
 import { routePlugin } from '../../module-routes.js';
 import { listQuerySchema } from '../../lists/list-contract.js';
-import { centerRecordRoutes } from '../shared/center-records.js';
+import { centerRecordRoutes } from '../shared/center-record-routes.js';
 import { subjects } from './subjects.js';
 
 export default routePlugin((app) =>

@@ -2,13 +2,13 @@
  * Support notes: one centre's notes, the notes of every centre under the back office's filter,
  * and a note's save with its text cleaned of scripts and active content.
  */
-import type { FastifyInstance } from 'fastify';
 import type sanitizeHtml from 'sanitize-html';
 import { type SupportNote, type SupportNoteFields } from '@nubera/common/schemas/support-notes';
 import { changeDedication, effortOf, wholeMinutes } from '@nubera/common/support-efforts';
 import { badRequest, notFound } from '../../errors.js';
 import { lazyModule } from '../../lazy-module.js';
 import { containsAny, pageOf, type ListParams } from '../../lists/list-contract.js';
+import type { Deps } from '../../services.js';
 import './tables.js';
 import '../users/record/tables.js';
 import { dayEnd, dayStart } from '@nubera/common/center-time';
@@ -52,8 +52,8 @@ export function cleanNoteText(markup: string): string {
   return sanitize()(markup, MARKUP).trim();
 }
 
-function noteQuery(app: FastifyInstance) {
-  return app.db
+function noteQuery(deps: Deps) {
+  return deps.db
     .selectFrom('supportNotes as n')
     .innerJoin('centers as c', 'c.id', 'n.centerId')
     .leftJoin('users as u', 'u.id', 'n.userId')
@@ -109,8 +109,8 @@ function answer(row: NoteRow): SupportNote {
 
 const ORDERING = { columns: { date: 'n.createdAt' }, defaultOrder: '-date', unique: 'n.id' };
 
-export async function centerNotes(app: FastifyInstance, centerId: number, query: ListParams) {
-  const page = await pageOf(noteQuery(app).where('n.centerId', '=', centerId), query, ORDERING);
+export async function centerNotes(deps: Deps, centerId: number, query: ListParams) {
+  const page = await pageOf(noteQuery(deps).where('n.centerId', '=', centerId), query, ORDERING);
   return { totalCount: page.totalCount, rows: page.rows.map(answer) };
 }
 
@@ -123,23 +123,23 @@ export interface NotesFilter extends ListParams {
 }
 
 /** The notes of every centre written between the two days (both included), newest first. */
-export async function allNotes(app: FastifyInstance, filter: NotesFilter) {
+export async function allNotes(deps: Deps, filter: NotesFilter) {
   checkDay('startDate', filter.startDate);
   checkDay('endDate', filter.endDate);
   if (filter.endDate < filter.startDate) throw badRequest('endDate: before startDate', 'invalid_range');
-  let query = noteQuery(app)
+  let query = noteQuery(deps)
     // The filter's days are the centres': each begins and ends at its midnight.
-    .where('n.createdAt', '>=', dayStart(filter.startDate, app.settings.timeZone))
-    .where('n.createdAt', '<', dayEnd(filter.endDate, app.settings.timeZone));
+    .where('n.createdAt', '>=', dayStart(filter.startDate, deps.settings.timeZone))
+    .where('n.createdAt', '<', dayEnd(filter.endDate, deps.settings.timeZone));
   if (filter.promoterId !== undefined) query = query.where('c.promoterUserId', '=', filter.promoterId);
   if (filter.type) query = query.where('n.type', 'in', filter.type.split(',').map(Number));
-  if (filter.centerName?.trim()) query = query.where(containsAny(app.db, ['c.name'], filter.centerName));
+  if (filter.centerName?.trim()) query = query.where(containsAny(deps.db, ['c.name'], filter.centerName));
   const page = await pageOf(query, filter, ORDERING);
   return { totalCount: page.totalCount, rows: page.rows.map(answer) };
 }
 
-export async function findNote(app: FastifyInstance, centerId: number, id: number): Promise<SupportNote> {
-  const row = await noteQuery(app)
+export async function findNote(deps: Deps, centerId: number, id: number): Promise<SupportNote> {
+  const row = await noteQuery(deps)
     .where('n.id', '=', id)
     .where('n.centerId', '=', centerId)
     .executeTakeFirst();
@@ -153,27 +153,22 @@ function stored(body: SupportNoteFields) {
   return { type: body.type ?? null, hours: body.hours, minutes, text: cleanNoteText(body.text) };
 }
 
-export async function addNote(
-  app: FastifyInstance,
-  centerId: number,
-  userId: number,
-  body: SupportNoteFields,
-) {
-  const { id } = await app.db
+export async function addNote(deps: Deps, centerId: number, userId: number, body: SupportNoteFields) {
+  const { id } = await deps.db
     .insertInto('supportNotes')
-    .values({ ...stored(body), centerId, userId, createdAt: app.clock.now().toISOString() })
+    .values({ ...stored(body), centerId, userId, createdAt: deps.clock.now().toISOString() })
     .returning('id')
     .executeTakeFirstOrThrow();
-  return findNote(app, centerId, id);
+  return findNote(deps, centerId, id);
 }
 
-export async function saveNote(app: FastifyInstance, centerId: number, id: number, body: SupportNoteFields) {
-  await findNote(app, centerId, id);
-  await app.db.updateTable('supportNotes').set(stored(body)).where('id', '=', id).execute();
-  return findNote(app, centerId, id);
+export async function saveNote(deps: Deps, centerId: number, id: number, body: SupportNoteFields) {
+  await findNote(deps, centerId, id);
+  await deps.db.updateTable('supportNotes').set(stored(body)).where('id', '=', id).execute();
+  return findNote(deps, centerId, id);
 }
 
-export async function deleteNote(app: FastifyInstance, centerId: number, id: number) {
-  await findNote(app, centerId, id);
-  await app.db.deleteFrom('supportNotes').where('id', '=', id).execute();
+export async function deleteNote(deps: Deps, centerId: number, id: number) {
+  await findNote(deps, centerId, id);
+  await deps.db.deleteFrom('supportNotes').where('id', '=', id).execute();
 }

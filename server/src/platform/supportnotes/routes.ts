@@ -3,6 +3,7 @@
  * `api/platform/centers/:centerId/supportnotes` (one centre's notes, read and written by the
  * operator roles). The author of a new note is the caller.
  */
+import { DeletedAnswer } from '@nubera/common/schemas/answers';
 import { routePlugin } from '../../module-routes.js';
 import { principalOf } from '../../access.js';
 import { listAnswerSchema, listQuerySchema } from '../../lists/list-contract.js';
@@ -13,8 +14,8 @@ import {
   SupportNoteFields,
   SupportNotesFilter,
 } from '@nubera/common/schemas/support-notes';
-import { centerRoute, scopeOf } from '../shared/center-access.js';
-import { CenterItemParams, CenterParams, Deleted } from '../shared/center-records.js';
+import { centerRoute, scopeOf } from '../shared/center-routes.js';
+import { CenterItemParams, CenterParams } from '../shared/center-records.js';
 import { addNote, allNotes, centerNotes, deleteNote, findNote, saveNote } from './notes.js';
 
 const AllNotesQuery = listQuerySchema(['date'], SupportNotesFilter);
@@ -72,7 +73,7 @@ export default routePlugin((app) => {
 
   app.delete(
     `${notes}/:id`,
-    { ...center, schema: { params: CenterItemParams, response: { 200: Deleted } } },
+    { ...center, schema: { params: CenterItemParams, response: { 200: DeletedAnswer } } },
     async (request) => {
       await deleteNote(app, scopeOf(request).center.id, request.params.id);
       return { deleted: 1 };

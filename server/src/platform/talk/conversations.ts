@@ -3,7 +3,6 @@
  * classroom group, a free group), and the owner's and each participant's changes.
  */
 import { randomUUID } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
 import type { ListAnswer } from '@nubera/common/lists';
 import type { PlatformRole } from '@nubera/common/roles';
@@ -34,6 +33,7 @@ import { conversationFor, conversationsOf } from './comments.js';
 import { checkContacts, contactsAmong, groupsOf } from './contacts.js';
 import type { TalkDeps } from './deps.js';
 import { removeAllTalkFiles } from './talk-files.js';
+import type { Deps } from '../../services.js';
 import { changedColumns, updateChanged } from '../../db/partial-update.js';
 
 /** Support services and the role of the centre's people who answer for each. */
@@ -244,17 +244,17 @@ export async function changeTalk(
 }
 
 /** Removes a group for everyone, with its files. */
-export async function removeTalk(app: FastifyInstance, principal: Principal, guid: string): Promise<void> {
-  const talk = await ownedGroup(app, principal, guid);
-  await talkChange(app, talk.id, async (db, record) => {
+export async function removeTalk(deps: Deps, principal: Principal, guid: string): Promise<void> {
+  const talk = await ownedGroup(deps, principal, guid);
+  await talkChange(deps, talk.id, async (db, record) => {
     await db
       .updateTable('talks')
-      .set({ removed: app.clock.now().toISOString(), openKey: null })
+      .set({ removed: deps.clock.now().toISOString(), openKey: null })
       .where('id', '=', talk.id)
       .execute();
     await record('talk', null, principal.userId);
   });
-  await removeAllTalkFiles(app, talk.guid);
+  await removeAllTalkFiles(deps, talk.guid);
 }
 
 /** The participant's own marks: silenced, pinned, archived. */

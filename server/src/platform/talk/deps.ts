@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { Deps } from '../../services.js';
 
 /** What the talk's queries and rules use of the server's services. */
-export type TalkDeps = Pick<FastifyInstance, 'db' | 'database' | 'settings' | 'clock' | 'random' | 'log'>;
+export type TalkDeps = Pick<Deps, 'db' | 'database' | 'settings' | 'clock' | 'random' | 'log'>;

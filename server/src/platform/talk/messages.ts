@@ -1,5 +1,4 @@
 /** A conversation's messages: pages, sending (once per client id), edits, deletions, reactions, read marks. */
-import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { ListAnswer } from '@nubera/common/lists';
 import {
@@ -21,6 +20,7 @@ import type { TalkDeps } from './deps.js';
 import { gifStandIn } from './gifs/gif-search.js';
 import { removeTalkFile, sharedFileOf } from './talk-files.js';
 import { cleanMessage } from './markup.js';
+import type { Deps } from '../../services.js';
 
 /** Our own addresses, and the outside GIF service's pictures where one is asked. */
 const mediaSources = (app: TalkDeps) => ({
@@ -179,23 +179,23 @@ export async function editMessage(
 
 /** Deletes an own message (and the file it shared); answers the conversation's newest message after it. */
 export async function deleteMessage(
-  app: FastifyInstance,
+  deps: Deps,
   who: Principal,
   guid: string,
   id: number,
 ): Promise<{ lastMessage: TalkComment | null }> {
-  const talk = await participantTalk(app, who, guid);
-  const row = await ownMessage(app, talk, who, id);
-  await talkChange(app, talk.id, async (db, record) => {
+  const talk = await participantTalk(deps, who, guid);
+  const row = await ownMessage(deps, talk, who, id);
+  await talkChange(deps, talk.id, async (db, record) => {
     await db
       .updateTable('talkMessages')
-      .set({ deleted: app.clock.now().toISOString() })
+      .set({ deleted: deps.clock.now().toISOString() })
       .where('id', '=', id)
       .execute();
     await record('delete', id, who.userId);
   });
-  if (row.file !== null) await removeTalkFile(app, talk.guid, row.file);
-  return { lastMessage: await lastCommentOf(app, talk.id) };
+  if (row.file !== null) await removeTalkFile(deps, talk.guid, row.file);
+  return { lastMessage: await lastCommentOf(deps, talk.id) };
 }
 
 /** Gives the reaction, or takes it back when the user had given that kind. */
@@ -277,16 +277,11 @@ export async function talkFiles(app: TalkDeps, who: Principal, guid: string): Pr
 }
 
 /** Removes the file an own message shared; the message stays without it. */
-export async function removeSharedFile(
-  app: FastifyInstance,
-  who: Principal,
-  guid: string,
-  messageId: number,
-) {
-  const talk = await participantTalk(app, who, guid);
-  const row = await ownMessage(app, talk, who, messageId);
+export async function removeSharedFile(deps: Deps, who: Principal, guid: string, messageId: number) {
+  const talk = await participantTalk(deps, who, guid);
+  const row = await ownMessage(deps, talk, who, messageId);
   if (row.file === null) throw notFound('The message shares no file', 'no_file');
-  await talkChange(app, talk.id, async (db, record) => {
+  await talkChange(deps, talk.id, async (db, record) => {
     await db
       .updateTable('talkMessages')
       .set({ file: null, realFile: null })
@@ -294,5 +289,5 @@ export async function removeSharedFile(
       .execute();
     await record('edit', messageId, who.userId);
   });
-  await removeTalkFile(app, talk.guid, row.file);
+  await removeTalkFile(deps, talk.guid, row.file);
 }

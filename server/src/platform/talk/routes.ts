@@ -28,7 +28,7 @@ import {
 import { principalOf } from '../../access.js';
 import { listAnswerSchema } from '../../lists/list-contract.js';
 import { noContent, routePlugin } from '../../module-routes.js';
-import { acceptUploads } from '../../uploads/receive-upload.js';
+import { acceptUploads, uploadOf } from '../../uploads/receive-upload.js';
 import { checkCanTalk, talkAccess } from './access.js';
 import { contactsOf, groupsOf } from './contacts.js';
 import {
@@ -193,7 +193,12 @@ export default routePlugin((app) => {
   app.register(async (uploads) => {
     await acceptUploads(uploads);
     uploads.put(ofTalk('/image'), { config: signedIn, schema: { params: TalkParams, ...one } }, (request) =>
-      storeTalkImage(app, request, principalOf(request), (request.params as { guid: string }).guid),
+      storeTalkImage(
+        app,
+        uploadOf(app, request),
+        principalOf(request),
+        (request.params as { guid: string }).guid,
+      ),
     );
   });
 

@@ -3,13 +3,13 @@
  * read and added to by its current participants. A message shares a file of its own sender kept
  * in the conversation's folder.
  */
-import type { FastifyInstance } from 'fastify';
 import { talkFolder, TALK_FILE_MAX_MB } from '@nubera/common/schemas/talk';
 import { forbidden } from '../../errors.js';
 import { removeStoredFile } from '../../uploads/receive-upload.js';
 import { registerFileArea, type FileArea } from '../files/index.js';
 import { participantTalk } from './access.js';
 import type { TalkDeps } from './deps.js';
+import type { Deps } from '../../services.js';
 
 const AREA = 'talk';
 const GUID = /^[0-9a-f-]{36}$/;
@@ -17,10 +17,9 @@ const GUID = /^[0-9a-f-]{36}$/;
 export const talkFiles: FileArea = {
   name: AREA,
   maxBytes: TALK_FILE_MAX_MB * 1024 * 1024,
-  owner: async (request, owner) => {
-    const principal = request.principal;
+  owner: async (deps, principal, owner) => {
     if (!principal || !GUID.test(owner)) return { read: false, write: false };
-    await participantTalk(request.server, principal, owner);
+    await participantTalk(deps, principal, owner);
     // Participants add files; each removes only what they shared, through the talk's own route.
     return { read: true, write: true, change: false };
   },
@@ -54,24 +53,24 @@ export async function sharedFileOf(app: TalkDeps, guid: string, path: string, us
 }
 
 /** Removes a file of the conversation's folder and its bytes (nothing when it is gone already). */
-export async function removeTalkFile(app: FastifyInstance, guid: string, path: string): Promise<void> {
+export async function removeTalkFile(deps: Deps, guid: string, path: string): Promise<void> {
   const name = nameIn(guid, path);
   if (name === null) return;
-  const row = await app.db
+  const row = await deps.db
     .deleteFrom('storedFiles')
     .where((eb) => eb.and(inFolder(guid, name)))
     .returning('blob')
     .executeTakeFirst();
-  if (row) removeStoredFile(app, row.blob);
+  if (row) removeStoredFile(deps, row.blob);
 }
 
 /** Removes every file of the conversation's folders. */
-export async function removeAllTalkFiles(app: FastifyInstance, guid: string): Promise<void> {
-  const rows = await app.db
+export async function removeAllTalkFiles(deps: Deps, guid: string): Promise<void> {
+  const rows = await deps.db
     .deleteFrom('storedFiles')
     .where('area', '=', AREA)
     .where('owner', '=', guid)
     .returning('blob')
     .execute();
-  for (const row of rows) removeStoredFile(app, row.blob);
+  for (const row of rows) removeStoredFile(deps, row.blob);
 }

@@ -7,7 +7,7 @@ import { STRUCTURE_WRITERS } from '@nubera/common/school-structure';
 import { NewTimerange, TimerangeChange, TimerangeRecord } from '@nubera/common/schemas/school-structure';
 import { routePlugin } from '../../module-routes.js';
 import { listQuerySchema } from '../../lists/list-contract.js';
-import { centerRecordRoutes } from '../shared/center-records.js';
+import { centerRecordRoutes } from '../shared/center-record-routes.js';
 import { timeranges } from './timeranges.js';
 
 export default routePlugin((app) =>

@@ -4,10 +4,8 @@
  * posts (`api/platform/tutorships/confirmation`). Every rule is applied here, whatever the
  * screens show.
  */
-import type { FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
-import { colors } from '@nubera/common/diary';
-import { PLATFORM_ROLES } from '@nubera/common/roles';
+import { OkAnswer } from '@nubera/common/schemas/answers';
 import { Id } from '@nubera/common/schemas/fields';
 import {
   AddAttendees,
@@ -21,12 +19,12 @@ import {
   TutorshipListRow,
   TutorshipRecord,
 } from '@nubera/common/schemas/tutorships';
-import { isTutorshipStaff } from '@nubera/common/tutorships';
 import { listAnswerSchema, listQuerySchema } from '../../lists/list-contract.js';
 import { routePlugin } from '../../module-routes.js';
 import { readSettings } from '../centersettings/index.js';
-import { centerRoute, scopeOf } from '../shared/center-access.js';
-import { centerMembers, childrenOf, peopleByIds, studentClassroom, taughtStudents } from './people.js';
+import { EVERY_ROLE_BUT_PROMOTER } from '../shared/center-access.js';
+import { callerOf, centerRoute } from '../shared/center-routes.js';
+import { tutorshipChoices } from './choices.js';
 import { confirmByToken, sendTutorship } from './sending.js';
 import { freeSlots } from './slots.js';
 import {
@@ -38,24 +36,16 @@ import {
   removeAttendee,
   tutorshipPage,
   tutorshipRecord,
-  type Caller,
 } from './tutorships.js';
-import { byText } from '@nubera/common/text-order';
 
 const BASE = '/api/platform/centers/:centerId/tutorships';
-const READERS = PLATFORM_ROLES.filter((r) => r !== 'Promoter');
-const access = { roles: READERS } as const;
+const access = { roles: EVERY_ROLE_BUT_PROMOTER } as const;
 const Params = Type.Object({ centerId: Id });
 const IdParams = Type.Object({ centerId: Id, id: Id });
 const Query = listQuerySchema(['date'], { studentId: Type.Optional(Id), tutorId: Type.Optional(Id) });
-const Done = Type.Object({ ok: Type.Boolean() });
 
 export default routePlugin((app) => {
   const inCenter = centerRoute(app, null);
-  const callerOf = (request: FastifyRequest): Caller => {
-    const scope = scopeOf(request);
-    return { centerId: scope.center.id, userId: scope.principal.userId, role: scope.principal.role };
-  };
   const now = () => app.clock.now();
   const slotsOf = (centerId: number, tutorId: number) =>
     freeSlots(app.db, centerId, tutorId, now(), app.settings.timeZone);
@@ -88,47 +78,7 @@ export default routePlugin((app) => {
       preHandler: inCenter,
     },
     async (request) => {
-      const caller = callerOf(request);
-      const settings = await readSettings(app.db, caller.centerId);
-      const { studentId } = request.query;
-      let students: number[];
-      let teachers: number[];
-      if (caller.role === 'Family') {
-        students = await centerMembers(
-          app.db,
-          caller.centerId,
-          'Student',
-          await childrenOf(app.db, caller.userId),
-        );
-        const chosen = studentId && students.includes(studentId) ? studentId : undefined;
-        teachers = chosen ? ((await studentClassroom(app.db, caller.centerId, chosen))?.teachers ?? []) : [];
-      } else if (caller.role === 'Teacher') {
-        teachers = [caller.userId];
-        students = await taughtStudents(app.db, caller.centerId, caller.userId);
-      } else if (isTutorshipStaff(caller.role) || caller.role !== 'Student') {
-        students = await centerMembers(app.db, caller.centerId, 'Student');
-        teachers = await centerMembers(app.db, caller.centerId, 'Teacher');
-      } else {
-        students = [];
-        teachers = [];
-      }
-      const people = await peopleByIds(app.db, [...students, ...teachers]);
-      const refs = (ids: number[]) =>
-        ids
-          .flatMap((id) => people.get(id) ?? [])
-          .sort(
-            byText(
-              (p) => p.surnames,
-              (p) => p.name,
-            ),
-          );
-      return {
-        students: refs(students),
-        teachers: refs(teachers),
-        colors: [...colors],
-        familyCanCreateTutoring: settings.familyCanCreateTutoring === true,
-        allowVideoconferences: settings.allowVideoconferences === true,
-      };
+      return tutorshipChoices(app.db, callerOf(request), request.query.studentId);
     },
   );
 
@@ -194,7 +144,7 @@ export default routePlugin((app) => {
 
   app.delete(
     `${BASE}/:id`,
-    { config: { access }, schema: { params: IdParams, response: { 200: Done } }, preHandler: inCenter },
+    { config: { access }, schema: { params: IdParams, response: { 200: OkAnswer } }, preHandler: inCenter },
     async (request) => {
       await deleteTutorship(app.db, callerOf(request), request.params.id);
       return { ok: true };

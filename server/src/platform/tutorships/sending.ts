@@ -5,12 +5,12 @@
  * posting a spent link again answers what is stored and changes nothing.
  */
 import { createHash, randomBytes } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
 import type { ConfirmationAnswer } from '@nubera/common/schemas/tutorships';
 import { conflict, forbidden, HttpError, notFound } from '../../errors.js';
 import { sendMail } from '../../outbox/outbox.js';
 import { slotText } from '@nubera/common/tutorships';
 import { readTutorship, type Caller } from './tutorships.js';
+import type { Deps } from '../../services.js';
 
 const hashOf = (token: string) => createHash('sha256').update(token).digest('hex');
 const newToken = () => randomBytes(32).toString('base64url');
@@ -18,21 +18,21 @@ const newToken = () => randomBytes(32).toString('base64url');
 /** How long a link stays valid after the tutorship ends. */
 const GRACE_MS = 7 * 86_400_000;
 
-export const confirmationLink = (app: FastifyInstance, token: string) =>
-  `${app.settings.publicUrl}/tutorshipconfirmation?token=${token}`;
+export const confirmationLink = (deps: Deps, token: string) =>
+  `${deps.settings.publicUrl}/tutorshipconfirmation?token=${token}`;
 
 /**
  * Sends a stored, never sent meeting to its attendees (its requester, or staff who read it, may);
  * answers how many mails were queued.
  */
-export async function sendTutorship(app: FastifyInstance, caller: Caller, id: number): Promise<number> {
-  const db = app.db;
+export async function sendTutorship(deps: Deps, caller: Caller, id: number): Promise<number> {
+  const db = deps.db;
   const row = await readTutorship(db, caller, id);
   if (row.requesterId !== caller.userId) throw forbidden('Only the requester sends it', 'not_requester');
   if (row.status === 3 || row.status === 4)
     throw conflict('Notes and blocked slots are not sent', 'not_sendable');
   if (row.lastNotificationDate) throw conflict('It was sent already', 'already_sent');
-  const now = app.clock.now();
+  const now = deps.clock.now();
   const end = Date.parse(row.endDate ?? row.date);
   const expires = new Date(Math.max(end, now.getTime()) + GRACE_MS).toISOString();
   const attendees = await db
@@ -50,7 +50,7 @@ export async function sendTutorship(app: FastifyInstance, caller: Caller, id: nu
     const p = people.find((x) => x.id === userId);
     return p ? `${p.name} ${p.surnames}`.trim() : '';
   };
-  const when = slotText(row.startDate ?? row.date, row.endDate, app.settings.timeZone);
+  const when = slotText(row.startDate ?? row.date, row.endDate, deps.settings.timeZone);
   const links: Array<{ userId: number; email: string | null; name: string; accept: string; reject: string }> =
     [];
   await db.transaction().execute(async (trx) => {
@@ -79,7 +79,7 @@ export async function sendTutorship(app: FastifyInstance, caller: Caller, id: nu
   let sent = 0;
   for (const l of links) {
     if (!l.email) continue;
-    await sendMail(app, {
+    await sendMail(deps, {
       to: l.email,
       subject: 'Tutoría',
       purpose: 'tutorship',
@@ -88,8 +88,8 @@ export async function sendTutorship(app: FastifyInstance, caller: Caller, id: nu
         '',
         `Tutoría de ${nameOf(row.studentId)} con ${nameOf(row.tutorId)}: ${when}.`,
         '',
-        `Aceptar la asistencia: ${confirmationLink(app, l.accept)}`,
-        `Rechazar la asistencia: ${confirmationLink(app, l.reject)}`,
+        `Aceptar la asistencia: ${confirmationLink(deps, l.accept)}`,
+        `Rechazar la asistencia: ${confirmationLink(deps, l.reject)}`,
       ].join('\n'),
     });
     sent += 1;
@@ -98,8 +98,8 @@ export async function sendTutorship(app: FastifyInstance, caller: Caller, id: nu
 }
 
 /** Records the answer that a confirmation link stands for, once. */
-export async function confirmByToken(app: FastifyInstance, token: string): Promise<ConfirmationAnswer> {
-  const db = app.db;
+export async function confirmByToken(deps: Deps, token: string): Promise<ConfirmationAnswer> {
+  const db = deps.db;
   const hash = hashOf(token);
   const found = await db
     .selectFrom('tutorshipAttendees as a')
@@ -126,7 +126,7 @@ export async function confirmByToken(app: FastifyInstance, token: string): Promi
     assistantStatus: status === 2 ? 'false' : 'true',
   });
   if (found.tokenUsedAt) return answer(found.status);
-  const now = app.clock.now().toISOString();
+  const now = deps.clock.now().toISOString();
   if (!found.tokenExpiresAt || found.tokenExpiresAt < now)
     throw new HttpError(410, 'link_expired', 'This link has expired');
   if (found.tutorshipStatus === 2) throw conflict('The tutorship is cancelled', 'tutorship_cancelled');

@@ -25,15 +25,13 @@ import type { Database } from '../../db/schema.js';
 import { badRequest, conflict, forbidden, notFound } from '../../errors.js';
 import type { ListParams } from '../../lists/list-contract.js';
 import { pageOf } from '../../lists/list-contract.js';
+import type { CenterCaller } from '../shared/center-access.js';
 import type { TutorshipsTable } from './tables.js';
 import { childrenOf, familiesOf, peopleByIds, studentClassroom, unknownPerson } from './people.js';
 import { updateChanged } from '../../db/partial-update.js';
 
-export interface Caller {
-  centerId: number;
-  userId: number;
-  role: PlatformRole;
-}
+/** The caller of a route of the centre (`centerCaller`). */
+export type Caller = CenterCaller;
 
 const ADMINS: readonly PlatformRole[] = ['Admin', 'SuperAdmin', 'SuperAdminClient'];
 

@@ -3,10 +3,10 @@
  * list contract and kept by the roles that open them. The centre's own contact persons share the
  * table but are never read or changed here.
  */
-import type { FastifyInstance } from 'fastify';
 import type { ContactFields, ContactRecord } from '@nubera/common/schemas/contacts';
 import { notFound } from '../../errors.js';
 import { listQuerySchema, pageOf, type ListParams } from '../../lists/list-contract.js';
+import type { Deps } from '../../services.js';
 import './directory-tables.js';
 
 export const ContactsQuery = listQuerySchema(['entityName', 'name'], {});
@@ -30,9 +30,9 @@ const answer = (row: { internal: number } & Omit<ContactRecord, 'internal'>): Co
   internal: row.internal === 1,
 });
 
-export async function contactsPage(app: FastifyInstance, centerId: number, query: ListParams) {
+export async function contactsPage(deps: Deps, centerId: number, query: ListParams) {
   const page = await pageOf(
-    app.db.selectFrom('contacts').select(COLUMNS).where('centerId', '=', centerId).where('internal', '=', 0),
+    deps.db.selectFrom('contacts').select(COLUMNS).where('centerId', '=', centerId).where('internal', '=', 0),
     query,
     // "Nombre y apellidos" orders by the name, as its column's field says.
     {
@@ -46,8 +46,8 @@ export async function contactsPage(app: FastifyInstance, centerId: number, query
 }
 
 /** A directory contact of the centre; 404 for another centre's or an internal one. */
-export async function findContact(app: FastifyInstance, centerId: number, id: number) {
-  const row = await app.db
+export async function findContact(deps: Deps, centerId: number, id: number) {
+  const row = await deps.db
     .selectFrom('contacts')
     .select(COLUMNS)
     .where('id', '=', id)
@@ -64,25 +64,25 @@ const cleaned = (body: ContactFields) => ({
   surnames: body.surnames.trim(),
 });
 
-export async function addContact(app: FastifyInstance, centerId: number, body: ContactFields) {
-  const { id } = await app.db
+export async function addContact(deps: Deps, centerId: number, body: ContactFields) {
+  const { id } = await deps.db
     .insertInto('contacts')
-    .values({ ...cleaned(body), centerId, internal: 0, createdAt: app.clock.now().toISOString() })
+    .values({ ...cleaned(body), centerId, internal: 0, createdAt: deps.clock.now().toISOString() })
     .returning('id')
     .executeTakeFirstOrThrow();
-  return findContact(app, centerId, id);
+  return findContact(deps, centerId, id);
 }
 
-export async function saveContact(app: FastifyInstance, centerId: number, id: number, body: ContactFields) {
-  await findContact(app, centerId, id);
-  await app.db.updateTable('contacts').set(cleaned(body)).where('id', '=', id).execute();
-  return findContact(app, centerId, id);
+export async function saveContact(deps: Deps, centerId: number, id: number, body: ContactFields) {
+  await findContact(deps, centerId, id);
+  await deps.db.updateTable('contacts').set(cleaned(body)).where('id', '=', id).execute();
+  return findContact(deps, centerId, id);
 }
 
 /** Deletes the centre's directory contacts among the ids; answers how many went. */
-export async function deleteContacts(app: FastifyInstance, centerId: number, ids: readonly number[]) {
+export async function deleteContacts(deps: Deps, centerId: number, ids: readonly number[]) {
   if (!ids.length) return 0;
-  const result = await app.db
+  const result = await deps.db
     .deleteFrom('contacts')
     .where('centerId', '=', centerId)
     .where('internal', '=', 0)

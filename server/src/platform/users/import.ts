@@ -5,7 +5,6 @@
  * accounts get a set-password link through the outbox, never a password.
  */
 import { randomUUID } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
 import type { Transaction } from 'kysely';
 import {
   EMAIL_PATTERN,
@@ -30,6 +29,7 @@ import { badRequest, conflict } from '../../errors.js';
 import { localeOfPerson, mailText } from '../../outbox/mail-texts.js';
 import { sendMail } from '../../outbox/outbox.js';
 import { saveImportedProfile } from './import-tables.js';
+import type { Deps } from '../../services.js';
 
 /** How long the set-password link of a new account stays valid. */
 export const WELCOME_LINK_SECONDS = 7 * 24 * 60 * 60;
@@ -61,7 +61,7 @@ const isEmail = (text: string) => text.length <= LOGIN_NAME_MAX && EMAIL_PATTERN
 
 /** Which of the addresses belong to people already (compared without regard to case). */
 export async function takenLoginNames(
-  db: FastifyInstance['db'] | Transaction<Database>,
+  db: Deps['db'] | Transaction<Database>,
   names: readonly string[],
 ): Promise<Set<string>> {
   const unique = [...new Set(names.map((n) => n.trim()).filter(Boolean))];
@@ -78,11 +78,11 @@ export async function takenLoginNames(
 }
 
 /** Hashes the given passwords in the server's line of hashes, one after another. */
-async function hashAll(app: FastifyInstance, address: string, passwords: (string | undefined)[]) {
+async function hashAll(deps: Deps, address: string, passwords: (string | undefined)[]) {
   if (!passwords.some(Boolean)) return passwords.map(() => NO_PASSWORD);
-  const place = passwordPlace(app, { name: 'user-import', address });
+  const place = passwordPlace(deps, { name: 'user-import', address });
   try {
-    const cost = app.settings.scryptCost;
+    const cost = deps.settings.scryptCost;
     const hashes: string[] = [];
     for (const password of passwords)
       hashes.push(
@@ -95,13 +95,13 @@ async function hashAll(app: FastifyInstance, address: string, passwords: (string
 }
 
 async function insertPerson(
-  app: FastifyInstance,
+  deps: Deps,
   trx: Transaction<Database>,
   centerId: number,
   person: NewPerson,
   passwordHash: string,
 ): Promise<Created> {
-  const createdAt = app.clock.now().toISOString();
+  const createdAt = deps.clock.now().toISOString();
   const { id } = await trx
     .insertInto('users')
     .values({
@@ -136,7 +136,7 @@ async function insertPerson(
  * named as the classrooms' family accounts are, "Familia" and the student's surnames.
  */
 async function familyAccount(
-  app: FastifyInstance,
+  deps: Deps,
   trx: Transaction<Database>,
   centerId: number,
   family: { mail: string; mobile: string; languageId: number; studentSurnames: string },
@@ -149,7 +149,7 @@ async function familyAccount(
     .executeTakeFirst();
   if (!existing) {
     const person = await insertPerson(
-      app,
+      deps,
       trx,
       centerId,
       {
@@ -176,17 +176,12 @@ async function familyAccount(
   if (!account)
     await trx
       .insertInto('accounts')
-      .values({ userId: existing.id, centerId, role: 'Family', createdAt: app.clock.now().toISOString() })
+      .values({ userId: existing.id, centerId, role: 'Family', createdAt: deps.clock.now().toISOString() })
       .execute();
   return existing.id;
 }
 
-async function linkFamily(
-  app: FastifyInstance,
-  trx: Transaction<Database>,
-  studentId: number,
-  familyId: number,
-) {
+async function linkFamily(deps: Deps, trx: Transaction<Database>, studentId: number, familyId: number) {
   const linked = await trx
     .selectFrom('familyLinks')
     .select('studentId')
@@ -196,7 +191,7 @@ async function linkFamily(
   if (!linked)
     await trx
       .insertInto('familyLinks')
-      .values({ studentId, familyId, createdAt: app.clock.now().toISOString() })
+      .values({ studentId, familyId, createdAt: deps.clock.now().toISOString() })
       .execute();
 }
 
@@ -205,23 +200,23 @@ async function linkFamily(
  * credentials are sent again (`credentials`). The address is the person's e-mail, else the user name.
  */
 export async function sendPasswordLinks(
-  app: FastifyInstance,
+  deps: Deps,
   people: readonly (Created & { email?: string | null })[],
   kind: 'welcome' | 'credentials' = 'welcome',
 ): Promise<void> {
   const days = Math.round(WELCOME_LINK_SECONDS / 86400);
   for (const person of people) {
-    const code = await issueGrant(app, {
+    const code = await issueGrant(deps, {
       kind: 'reset',
       userId: person.id,
       accountId: null,
       scope: {},
       ttlSeconds: WELCOME_LINK_SECONDS,
     });
-    const link = `${app.settings.publicUrl}${RESET_PATH}?token=${encodeURIComponent(code)}`;
-    const locale = await localeOfPerson(app.db, person.id);
+    const link = `${deps.settings.publicUrl}${RESET_PATH}?token=${encodeURIComponent(code)}`;
+    const locale = await localeOfPerson(deps.db, person.id);
     const mail = mailText(kind, locale, { name: person.name, loginName: person.loginName, link, days });
-    await sendMail(app, {
+    await sendMail(deps, {
       to: person.email || person.loginName,
       ...mail,
       purpose: kind === 'welcome' ? 'account-welcome' : 'account-credentials',
@@ -230,9 +225,9 @@ export async function sendPasswordLinks(
 }
 
 /** Runs the writes in one transaction; a person who appeared meanwhile is the usual 409. */
-async function inTransaction<T>(app: FastifyInstance, work: (trx: Transaction<Database>) => Promise<T>) {
+async function inTransaction<T>(deps: Deps, work: (trx: Transaction<Database>) => Promise<T>) {
   try {
-    return await app.db.transaction().execute(work);
+    return await deps.db.transaction().execute(work);
   } catch (err) {
     if (isUniqueViolation(err)) throw conflict('El usuario ya existe', USER_TAKEN);
     throw err;
@@ -253,9 +248,9 @@ export interface SingleImport {
   send: boolean;
 }
 
-async function checkClassrooms(app: FastifyInstance, centerId: number, ids: readonly number[]) {
+async function checkClassrooms(deps: Deps, centerId: number, ids: readonly number[]) {
   if (!ids.length) return;
-  const found = await app.db
+  const found = await deps.db
     .selectFrom('classrooms')
     .select('id')
     .where('centerId', '=', centerId)
@@ -265,9 +260,9 @@ async function checkClassrooms(app: FastifyInstance, centerId: number, ids: read
     throw badRequest('A classroom is not of this centre', 'bad_classroom');
 }
 
-async function checkFamilyAccounts(app: FastifyInstance, centerId: number, ids: readonly number[]) {
+async function checkFamilyAccounts(deps: Deps, centerId: number, ids: readonly number[]) {
   if (!ids.length) return;
-  const found = await app.db
+  const found = await deps.db
     .selectFrom('accounts')
     .select('userId')
     .where('centerId', '=', centerId)
@@ -280,7 +275,7 @@ async function checkFamilyAccounts(app: FastifyInstance, centerId: number, ids: 
 
 /** The single user import. */
 export async function importOne(
-  app: FastifyInstance,
+  deps: Deps,
   centerId: number,
   address: string,
   body: SingleImport,
@@ -298,15 +293,15 @@ export async function importOne(
     throw badRequest('The same address is given twice', 'duplicate_address');
   if (new Set(existingFamily).size !== existingFamily.length)
     throw badRequest('The same family member is chosen twice', 'bad_family');
-  if ((await takenLoginNames(app.db, [loginName, ...mails])).size)
+  if ((await takenLoginNames(deps.db, [loginName, ...mails])).size)
     throw conflict('El usuario ya existe', USER_TAKEN);
-  await checkClassrooms(app, centerId, body.classrooms);
-  await checkFamilyAccounts(app, centerId, existingFamily);
-  const [passwordHash] = await hashAll(app, address, [body.password]);
+  await checkClassrooms(deps, centerId, body.classrooms);
+  await checkFamilyAccounts(deps, centerId, existingFamily);
+  const [passwordHash] = await hashAll(deps, address, [body.password]);
   const created: Created[] = [];
-  const person = await inTransaction(app, async (trx) => {
+  const person = await inTransaction(deps, async (trx) => {
     const person = await insertPerson(
-      app,
+      deps,
       trx,
       centerId,
       {
@@ -328,7 +323,7 @@ export async function importOne(
           .execute();
     for (const family of newFamily) {
       const familyId = await familyAccount(
-        app,
+        deps,
         trx,
         centerId,
         {
@@ -339,13 +334,13 @@ export async function importOne(
         },
         created,
       );
-      await linkFamily(app, trx, person.id, familyId);
+      await linkFamily(deps, trx, person.id, familyId);
     }
-    for (const familyId of existingFamily) await linkFamily(app, trx, person.id, familyId);
+    for (const familyId of existingFamily) await linkFamily(deps, trx, person.id, familyId);
     return person;
   });
   // New family members cannot sign in otherwise; the person only when asked (`send`).
-  await sendPasswordLinks(app, body.send ? [person, ...created] : created);
+  await sendPasswordLinks(deps, body.send ? [person, ...created] : created);
   return { id: person.id };
 }
 
@@ -452,10 +447,10 @@ export function parseRows(body: RowsImport): ParsedRow[] {
  * The bulk import: the rows whose "Usuario" is free are created together; the others are
  * answered in `existing` and not touched.
  */
-export async function importRows(app: FastifyInstance, centerId: number, address: string, body: RowsImport) {
+export async function importRows(deps: Deps, centerId: number, address: string, body: RowsImport) {
   const parsed = parseRows(body);
   const taken = await takenLoginNames(
-    app.db,
+    deps.db,
     parsed.map((p) => p.person.loginName),
   );
   const fresh = parsed.filter((p) => !taken.has(p.person.loginName.toLowerCase()));
@@ -463,41 +458,41 @@ export async function importRows(app: FastifyInstance, centerId: number, address
     .filter((p) => taken.has(p.person.loginName.toLowerCase()))
     .map((p) => p.person.loginName);
   const hashes = await hashAll(
-    app,
+    deps,
     address,
     fresh.map((p) => p.person.password),
   );
   const created: Created[] = [];
-  const people = await inTransaction(app, async (trx) => {
+  const people = await inTransaction(deps, async (trx) => {
     const people: Created[] = [];
     for (const [i, row] of fresh.entries()) {
-      const person = await insertPerson(app, trx, centerId, row.person, hashes[i]!);
+      const person = await insertPerson(deps, trx, centerId, row.person, hashes[i]!);
       people.push(person);
       for (const family of row.family) {
         const familyId = await familyAccount(
-          app,
+          deps,
           trx,
           centerId,
           { ...family, languageId: body.languageId, studentSurnames: row.person.surnames },
           created,
         );
-        await linkFamily(app, trx, person.id, familyId);
+        await linkFamily(deps, trx, person.id, familyId);
       }
     }
     return people;
   });
-  await sendPasswordLinks(app, [...people, ...created]);
+  await sendPasswordLinks(deps, [...people, ...created]);
   return { created: people.map((p) => ({ id: p.id, loginName: p.loginName })), existing };
 }
 
 /** Sends the person a new set-password link; false when they have no e-mail address. */
-export async function sendCredentials(app: FastifyInstance, userId: number): Promise<boolean> {
-  const user = await app.db
+export async function sendCredentials(deps: Deps, userId: number): Promise<boolean> {
+  const user = await deps.db
     .selectFrom('users')
     .select(['id', 'loginName', 'name', 'email'])
     .where('id', '=', userId)
     .executeTakeFirstOrThrow();
   if (!user.email) return false;
-  await sendPasswordLinks(app, [user], 'credentials');
+  await sendPasswordLinks(deps, [user], 'credentials');
   return true;
 }

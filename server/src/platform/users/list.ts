@@ -4,7 +4,6 @@
  * search text, one page at a time through the list contract. A page is found on the accounts and
  * users alone; the classrooms, family links and counts of its rows come after, for those rows only. A row never carries a password or other credential.
  */
-import type { FastifyInstance } from 'fastify';
 import { sql, type SqlBool } from 'kysely';
 import { Type, type Static } from 'typebox';
 import { LIST_ROLE_KEYS, type ListRoleKey } from '@nubera/common/people';
@@ -25,6 +24,7 @@ import { blocksRemoteAccess, remoteRefusal } from './remote-access.js';
 import type { EGroupMembersTable } from '../courses/tables.js';
 
 import { UserRow } from '@nubera/common/schemas/users';
+import type { Deps } from '../../services.js';
 import { textOrder } from '../../db/text-order.js';
 
 export type { UserRow };
@@ -167,7 +167,7 @@ const accountsInOrder = precompiledList<ListValues>(ORDERING)((db, p, shape) => 
 });
 
 /** One page of the list: the accounts in order, then what the rows show. */
-export async function usersPage(app: FastifyInstance, scope: ListScope, query: Query & ListParams) {
+export async function usersPage(deps: Deps, scope: ListScope, query: Query & ListParams) {
   const role = LIST_ROLE_KEYS[query.role];
   const centerId = scope.centerId ?? query.centerId ?? null;
   const { stageId, courseId, classroomId, eCourseId, eGroupId } = query;
@@ -188,7 +188,7 @@ export async function usersPage(app: FastifyInstance, scope: ListScope, query: Q
   const shape = set.map(([filter, on]) => (on ? SHAPE[filter] : '')).join('');
   const values: ListValues = {
     role,
-    guest: app.settings.guestUser,
+    guest: deps.settings.guestUser,
     centerId: centerId ?? 0,
     promoterUserId: scope.promoterUserId ?? 0,
     stageId: stageId ?? 0,
@@ -200,11 +200,11 @@ export async function usersPage(app: FastifyInstance, scope: ListScope, query: Q
     pattern: search ? containsPattern(search) : '',
   };
   // A centre's whole order is kept: sorting every student again for each page is most of its cost.
-  const page = await accountsInOrder.page(app.database, shape, values, query, !search);
+  const page = await accountsInOrder.page(deps.database, shape, values, query, !search);
   return {
     totalCount: page.totalCount,
     rows: await rowsOf(
-      app,
+      deps,
       scope,
       page.rows.map((r) => r.accountId),
     ),
@@ -318,21 +318,21 @@ const familyLinksOfPeople = precompiledVariants<Ids>()((db, p, size: string) =>
     .orderBy('familyLinks.familyId'),
 );
 
-async function rowsOf(app: FastifyInstance, scope: ListScope, accountIds: number[]): Promise<UserRow[]> {
+async function rowsOf(deps: Deps, scope: ListScope, accountIds: number[]): Promise<UserRow[]> {
   if (!accountIds.length) return [];
-  const { database } = app;
+  const { database } = deps;
   const page = idList(accountIds);
   const accounts = await accountsOf.all(database, page.size, page.params);
   const people = idList([...new Set(accounts.map((a) => a.id))]);
   const [otherRoles, classrooms, links, blocked, subjects] = await Promise.all([
     accountsOfPeople.all(database, people.size, people.params),
     classroomsOfPeople.all(database, people.size, people.params),
-    familyLinksOf(app, people),
+    familyLinksOf(deps, people),
     blockedCenters(
-      app,
+      deps,
       accounts.map((a) => a.centerId),
     ),
-    subjectsOfTeachers(app, accounts),
+    subjectsOfTeachers(deps, accounts),
   ]);
   const byId = new Map(accounts.map((a) => [a.accountId, a]));
   return accountIds.flatMap((accountId) => {
@@ -397,7 +397,7 @@ async function rowsOf(app: FastifyInstance, scope: ListScope, accountIds: number
 
 /** The subjects of the page's teachers by centre and person (`centerId:userId`), as the registers take them. */
 async function subjectsOfTeachers(
-  app: FastifyInstance,
+  deps: Deps,
   accounts: ReadonlyArray<{ id: number; role: string; centerId: number | null }>,
 ): Promise<Map<string, string[]>> {
   const byCenter = new Map<number, number[]>();
@@ -406,14 +406,14 @@ async function subjectsOfTeachers(
       byCenter.set(a.centerId, [...(byCenter.get(a.centerId) ?? []), a.id]);
   const subjects = new Map<string, string[]>();
   for (const [centerId, ids] of byCenter)
-    for (const [userId, names] of await teachingSubjects(app.db, centerId, ids))
+    for (const [userId, names] of await teachingSubjects(deps.db, centerId, ids))
       subjects.set(`${centerId}:${userId}`, names);
   return subjects;
 }
 
-async function familyLinksOf(app: FastifyInstance, people: ReturnType<typeof idList>) {
+async function familyLinksOf(deps: Deps, people: ReturnType<typeof idList>) {
   const userIds = Object.values(people.params);
-  const rows = await familyLinksOfPeople.all(app.database, people.size, people.params);
+  const rows = await familyLinksOfPeople.all(deps.database, people.size, people.params);
   const links = new Map<number, UserRow['relationship']>();
   const add = (owner: number, other: { id: number; name: string; surnames: string; active: number }) => {
     const list = links.get(owner) ?? [];
@@ -429,9 +429,9 @@ async function familyLinksOf(app: FastifyInstance, people: ReturnType<typeof idL
   return links;
 }
 
-async function blockedCenters(app: FastifyInstance, centerIds: (number | null)[]): Promise<Set<number>> {
+async function blockedCenters(deps: Deps, centerIds: (number | null)[]): Promise<Set<number>> {
   const ids = [...new Set(centerIds.filter((id): id is number => id !== null))];
   const blocked = new Set<number>();
-  for (const id of ids) if (await blocksRemoteAccess(app, id)) blocked.add(id);
+  for (const id of ids) if (await blocksRemoteAccess(deps, id)) blocked.add(id);
   return blocked;
 }

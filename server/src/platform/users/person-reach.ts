@@ -3,10 +3,10 @@
  * every account of the person, in every centre, each marked whether the caller manages its centre.
  * The record, the password change, the family links, the credentials and remote access all ask it.
  */
-import type { FastifyInstance } from 'fastify';
 import { outOfReach, type HeldRole } from '@nubera/common/people';
 import type { PlatformRole } from '@nubera/common/roles';
 import type { Principal } from '../../auth/tokens.js';
+import type { Deps } from '../../services.js';
 
 export type Caller = Principal & { role: PlatformRole };
 
@@ -23,8 +23,8 @@ export interface PersonAccount {
 const OPERATORS: readonly PlatformRole[] = ['SuperAdmin', 'SuperAdminClient'];
 
 /** Every account of the person, oldest first. */
-export async function personAccounts(app: FastifyInstance, userId: number): Promise<PersonAccount[]> {
-  const rows = await app.db
+export async function personAccounts(deps: Deps, userId: number): Promise<PersonAccount[]> {
+  const rows = await deps.db
     .selectFrom('accounts')
     .innerJoin('users', 'users.id', 'accounts.userId')
     .leftJoin('centers', 'centers.id', 'accounts.centerId')

@@ -5,15 +5,14 @@
  * ends at its sign-out like any session, never counts as the person's own sign-in, and each grant
  * is written to `remote_access_log`. No password of either person is involved.
  */
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { remoteAccessRefusal, type HeldRole } from '@nubera/common/people';
 import type { PlatformRole } from '@nubera/common/roles';
-import { bearerToken, principalOf, SESSION_COOKIE } from '../../access.js';
 import { secretHash } from '../../auth/secrets.js';
 import { issueToken, revokeToken, type Principal } from '../../auth/tokens.js';
 import { conflict, forbidden, notFound, unauthorized } from '../../errors.js';
 import { precompiled } from '../../db/precompiled.js';
-import { requestToken, sessionAnswer } from '../login/index.js';
+import { sessionAnswer } from '../login/index.js';
+import type { Deps } from '../../services.js';
 import { heldRolesOf, managesCenter, personAccounts, type PersonAccount } from './person-reach.js';
 import './remote-access-tables.js';
 
@@ -64,20 +63,23 @@ const blockRemoteAccessOf = precompiled<{ centerId: number }>()((db, p) =>
     .where('key', '=', 'blockRemoteAccess'),
 );
 
-export async function blocksRemoteAccess(app: FastifyInstance, centerId: number | null): Promise<boolean> {
+export async function blocksRemoteAccess(
+  deps: Pick<Deps, 'database'>,
+  centerId: number | null,
+): Promise<boolean> {
   if (centerId === null) return false;
-  const row = await blockRemoteAccessOf.first(app.database, { centerId });
+  const row = await blockRemoteAccessOf.first(deps.database, { centerId });
   return row !== undefined && JSON.parse(row.value) === true;
 }
 
 /** The account to take on: the one asked for, else the first the caller may reach. */
 async function chooseAccount(
-  app: FastifyInstance,
+  deps: Deps,
   caller: Principal & { role: PlatformRole },
   userId: number,
   accountId: number | undefined,
 ): Promise<PersonAccount & RemoteTarget> {
-  const accounts = await personAccounts(app, userId);
+  const accounts = await personAccounts(deps, userId);
   if (!accounts.length) throw notFound('No such person');
   const held = heldRolesOf(caller, accounts);
   if (accountId !== undefined) {
@@ -93,9 +95,9 @@ async function chooseAccount(
  * Whether a session is one as another person. Such a session opens no other session (remote or by
  * a direct-access link): everything done in it stays within it, and within its log entry.
  */
-export async function isRemoteSession(app: FastifyInstance, sessionId: number | null): Promise<boolean> {
+export async function isRemoteSession(deps: Deps, sessionId: number | null): Promise<boolean> {
   if (sessionId === null) return false;
-  const row = await app.db
+  const row = await deps.db
     .selectFrom('remoteAccessLog')
     .select('id')
     .where('sessionId', '=', sessionId)
@@ -103,51 +105,40 @@ export async function isRemoteSession(app: FastifyInstance, sessionId: number | 
   return row !== undefined;
 }
 
-function cookieOptions(app: FastifyInstance) {
-  return {
-    path: '/',
-    httpOnly: true,
-    sameSite: 'lax' as const,
-    secure: app.settings.publicUrl.startsWith('https:'),
-  };
-}
-
 /**
- * Checks the rule and switches the request's session to one of the person's account: on the web
- * as the session cookie, for a bearer caller as the answered token. Refusals are 403s with a code.
+ * Checks the rule and opens a session of one of the person's accounts in place of the caller's
+ * (`previous`, the token the request came with, ends); answers it with its token and how long it
+ * lasts. Refusals are 403s with a code.
  */
-export async function startRemoteAccess(
-  app: FastifyInstance,
-  request: FastifyRequest,
-  reply: FastifyReply,
-  userId: number,
-  accountId: number | undefined,
+export async function openRemoteSession(
+  deps: Deps,
+  principal: Principal,
+  previous: string | undefined,
+  { userId, accountId }: { userId: number; accountId: number | undefined },
 ) {
-  const principal = principalOf(request);
   if (principal.tokenKind !== 'session' || principal.accountId === null || !principal.role)
     throw unauthorized('Sign in to the platform', 'no_session');
   const caller = { ...principal, role: principal.role, accountId: principal.accountId };
-  if (await isRemoteSession(app, caller.sessionId))
+  if (await isRemoteSession(deps, caller.sessionId))
     throw forbidden('A remote session may not open another', 'remote_chained');
-  const target = await chooseAccount(app, caller, userId, accountId);
-  const refusal = remoteRefusal(caller, target, await blocksRemoteAccess(app, target.centerId));
+  const target = await chooseAccount(deps, caller, userId, accountId);
+  const refusal = remoteRefusal(caller, target, await blocksRemoteAccess(deps, target.centerId));
   if (refusal) throw forbidden(refusal.message, refusal.code);
   if (!target.active) throw conflict('This account is switched off', 'remote_inactive');
 
-  const previous = requestToken(request);
-  const ttlSeconds = Math.min(app.settings.sessionTtlSeconds, REMOTE_SESSION_SECONDS);
-  const { token } = await issueToken(app, {
+  const ttlSeconds = Math.min(deps.settings.sessionTtlSeconds, REMOTE_SESSION_SECONDS);
+  const { token } = await issueToken(deps, {
     kind: 'session',
     userId: target.userId,
     accountId: target.accountId,
     ttlSeconds,
   });
-  const session = await app.db
+  const session = await deps.db
     .selectFrom('tokens')
     .select('id')
     .where('tokenHash', '=', secretHash(token))
     .executeTakeFirstOrThrow();
-  await app.db
+  await deps.db
     .insertInto('remoteAccessLog')
     .values({
       callerUserId: caller.userId,
@@ -158,16 +149,13 @@ export async function startRemoteAccess(
       targetRole: target.role,
       centerId: target.centerId,
       sessionId: session.id,
-      at: app.clock.now().toISOString(),
+      at: deps.clock.now().toISOString(),
     })
     .execute();
-  if (previous) await revokeToken(app, previous);
-  app.log.info(
+  if (previous) await revokeToken(deps, previous);
+  deps.log.info(
     { callerUserId: caller.userId, targetUserId: target.userId, targetAccountId: target.accountId },
     'remote access',
   );
-  const answer = await sessionAnswer(app, target.userId, target.accountId);
-  if (bearerToken(request)) return { ...answer, token };
-  reply.setCookie(SESSION_COOKIE, token, { ...cookieOptions(app), maxAge: ttlSeconds });
-  return answer;
+  return { answer: await sessionAnswer(deps, target.userId, target.accountId), token, ttlSeconds };
 }

@@ -4,22 +4,15 @@
  * contact directory, and remote access as another person.
  */
 import type { FastifyRequest } from 'fastify';
+import { DeletedAnswer, IdAnswer } from '@nubera/common/schemas/answers';
 import { Type } from 'typebox';
-import {
-  ALL_PROFILE_IMPORTERS,
-  BASIC_IMPORT_PROFILES,
-  LOGIN_NAME_MAX,
-  REMOTE_ACCESS_ROLES,
-  type ImportProfile,
-} from '@nubera/common/people';
+import { LOGIN_NAME_MAX, REMOTE_ACCESS_ROLES } from '@nubera/common/people';
 import { SessionAnswer } from '@nubera/common/schemas/sign-in';
 import type { PlatformRole } from '@nubera/common/roles';
-import { principalOf } from '../../access.js';
-import { forbidden } from '../../errors.js';
+import { bearerToken, principalOf } from '../../access.js';
 import { listAnswerSchema } from '../../lists/list-contract.js';
 import { routePlugin } from '../../module-routes.js';
-import { centerScope, HUB_ROLES, type CenterScope } from '../shared/center-access.js';
-import { CenterItemParams, CenterParams, Deleted } from '../shared/center-records.js';
+import { CenterItemParams, CenterParams } from '../shared/center-records.js';
 import { Id } from '@nubera/common/schemas/fields';
 import { DIRECTORY_READERS, DIRECTORY_SELECTORS, DIRECTORY_WRITERS } from '@nubera/common/contacts';
 import { ContactFields, ContactRecord } from '@nubera/common/schemas/contacts';
@@ -38,29 +31,24 @@ import {
   findContact,
   saveContact,
 } from './directory.js';
+import {
+  acrossCenters,
+  AREA_ROLES,
+  areaScope,
+  assertCredentialsSender,
+  checkProfile,
+  importsAllProfiles,
+  OPERATOR_AREA_ROLES,
+} from './access.js';
 import { filterChoices, importChoices } from './choices.js';
 import { importOne, importRows, sendCredentials, takenLoginNames } from './import.js';
 import { AllUsersQuery, CenterUsersQuery, UsersAnswer, usersPage } from './list.js';
-import { recordContext } from './record/record-access.js';
-import { startRemoteAccess } from './remote-access.js';
-
-/** The users area and the imports: the roles of the configuration hub, each in the centres that are theirs. */
-const AREA_ROLES = HUB_ROLES;
-const OPERATOR_AREA_ROLES: readonly PlatformRole[] = ['SuperAdmin', 'SuperAdminClient', 'Promoter'];
-
-/** The profiles an importer may give: all of them with `userCanCreateAllUserProfiles`. */
-function checkProfile(scope: CenterScope, profile: ImportProfile): void {
-  if (!ALL_PROFILE_IMPORTERS.includes(scope.audience.role) && !BASIC_IMPORT_PROFILES.includes(profile))
-    throw forbidden('Your role may not make users of this profile', 'profile_refused');
-}
+import { requestToken, setSessionCookie } from '../login/index.js';
+import { openRemoteSession } from './remote-access.js';
 
 export default routePlugin((app) => {
-  const scopeFor = async (request: FastifyRequest, roles: readonly PlatformRole[]) => {
-    const { centerId } = request.params as { centerId: number };
-    const scope = await centerScope(app, principalOf(request), centerId);
-    if (!roles.includes(scope.audience.role)) throw forbidden('Your role may not do this');
-    return scope;
-  };
+  const scopeFor = (request: FastifyRequest, roles: readonly PlatformRole[]) =>
+    areaScope(app, principalOf(request), (request.params as { centerId: number }).centerId, roles);
   const area = { config: { access: { roles: AREA_ROLES } } };
 
   app.get(
@@ -70,14 +58,7 @@ export default routePlugin((app) => {
       schema: { querystring: AllUsersQuery, response: { 200: UsersAnswer } },
     },
     async (request) => {
-      const principal = principalOf(request);
-      const caller = { ...principal, role: principal.role! };
-      const promoterUserId = caller.role === 'Promoter' ? caller.userId : undefined;
-      return usersPage(
-        app,
-        { centerId: null, caller, ...(promoterUserId ? { promoterUserId } : {}) },
-        request.query,
-      );
+      return usersPage(app, acrossCenters(principalOf(request)), request.query);
     },
   );
 
@@ -128,7 +109,7 @@ export default routePlugin((app) => {
         classrooms,
         tutors,
         languages,
-        userCanCreateAllUserProfiles: ALL_PROFILE_IMPORTERS.includes(scope.audience.role),
+        userCanCreateAllUserProfiles: importsAllProfiles(scope),
         languageEditEnabled: true,
       };
     },
@@ -141,7 +122,7 @@ export default routePlugin((app) => {
       schema: {
         params: CenterParams,
         body: SingleImportBody,
-        response: { 201: Type.Object({ id: Type.Integer() }) },
+        response: { 201: IdAnswer },
       },
     },
     async (request, reply) => {
@@ -190,8 +171,20 @@ export default routePlugin((app) => {
         response: { 200: Type.Object({ ...SessionAnswer.properties, token: Type.Optional(Type.String()) }) },
       },
     },
-    async (request, reply) =>
-      startRemoteAccess(app, request, reply, request.params.id, request.query.accountId),
+    async (request, reply) => {
+      const { answer, token, ttlSeconds } = await openRemoteSession(
+        app,
+        principalOf(request),
+        requestToken(request),
+        {
+          userId: request.params.id,
+          accountId: request.query.accountId,
+        },
+      );
+      if (bearerToken(request)) return { ...answer, token };
+      setSessionCookie(app, reply, token, ttlSeconds);
+      return answer;
+    },
   );
 
   // "Enviar credenciales": a new set-password link to the person's address, never a password.
@@ -202,9 +195,7 @@ export default routePlugin((app) => {
       schema: { params: Type.Object({ id: Id }), response: { 200: Type.Object({ sent: Type.Boolean() }) } },
     },
     async (request) => {
-      // A link that sets the password acts on the whole person: the record's rule for a manager.
-      const context = await recordContext(app, principalOf(request), request.params.id);
-      if (!context.manager) throw forbidden('You may not send this person’s credentials', 'not_your_user');
+      await assertCredentialsSender(app, principalOf(request), request.params.id);
       return { sent: await sendCredentials(app, request.params.id) };
     },
   );
@@ -235,7 +226,7 @@ export default routePlugin((app) => {
 
   app.delete(
     `${contacts}/:id`,
-    { ...readers, schema: { params: CenterItemParams, response: { 200: Deleted } } },
+    { ...readers, schema: { params: CenterItemParams, response: { 200: DeletedAnswer } } },
     async (request) => {
       const centerId = (await scopeFor(request, DIRECTORY_WRITERS)).center.id;
       await findContact(app, centerId, request.params.id);
@@ -277,7 +268,7 @@ export default routePlugin((app) => {
           { ids: Type.Array(Id, { minItems: 1, maxItems: 500 }) },
           { additionalProperties: false },
         ),
-        response: { 200: Deleted },
+        response: { 200: DeletedAnswer },
       },
     },
     async (request) => ({

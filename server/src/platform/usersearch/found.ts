@@ -2,7 +2,6 @@
  * The lists of the user search and a found classroom's documents, each within the searcher's
  * centres; words are matched by `matchesEvery`.
  */
-import type { FastifyInstance } from 'fastify';
 import { sql, type Kysely } from 'kysely';
 import type { ListAnswer } from '@nubera/common/lists';
 import type {
@@ -27,6 +26,7 @@ import {
   type GroupDocument,
 } from './group-documents.js';
 import { matchesEvery, wordsOf, type SearchScope } from './search.js';
+import type { Deps } from '../../services.js';
 import { textOrder } from '../../db/text-order.js';
 
 /** A search list's page and text. */
@@ -47,11 +47,11 @@ const teaches = (userId: number) =>
 
 /** People: each account whose person's names, login or e-mail hold every word, with the first classroom of a student. */
 export async function foundPeople(
-  app: FastifyInstance,
+  deps: Deps,
   scope: SearchScope,
   params: Found,
 ): Promise<ListAnswer<SelectionPerson>> {
-  const { db } = app;
+  const { db } = deps;
   const words = wordsOf(params.text);
   const firstClassroom = (field: 'id' | 'name') =>
     sql<number | string | null>`(select ${sql.ref(`c.${field}`)} from classroom_members m
@@ -77,7 +77,7 @@ export async function foundPeople(
       textOrder(sql`u.surnames || ' ' || u.name`).as('sortName'),
     ])
     .where(inScope(scope, 'a.centerId'))
-    .where(notTheGuest(app, 'u.loginName'))
+    .where(notTheGuest(deps, 'u.loginName'))
     .where(matchesEvery(db, words, ['u.name', 'u.surnames', 'u.loginName', 'u.email']));
   const page = await pageOf(query, params, {
     columns: { surnames: 'sortName' },

@@ -6,8 +6,9 @@
  */
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { Type } from 'typebox';
-import { badRequest, notFound, unauthorized } from '../../errors.js';
+import { badRequest, unauthorized } from '../../errors.js';
 import { routePlugin } from '../../module-routes.js';
+import { catalogueBook, catalogueBooks } from './catalogue.js';
 
 const key = randomBytes(32);
 const tokenOf = (user: string) =>
@@ -40,11 +41,6 @@ const Answer = Type.Object({
   units: Type.Optional(Type.Array(Type.Object({ title: Type.String(), activities: Type.Array(Titled) }))),
 });
 
-interface StoredUnit {
-  title?: string;
-  activities?: Array<{ title?: string }>;
-}
-
 export default routePlugin((app) => {
   app.post(
     '/standins/catalogue/auth',
@@ -62,34 +58,9 @@ export default routePlugin((app) => {
     async (request) => {
       const { action, token, isbn, guid } = request.body;
       if (!token || !signedIn(token)) throw unauthorized('Sign in first');
-      if (action === 'obtenerTodos') {
-        const books = await app.db
-          .selectFrom('platformBooks')
-          .select(['isbn', 'title'])
-          .orderBy('isbn')
-          .execute();
-        return { books };
-      }
+      if (action === 'obtenerTodos') return { books: await catalogueBooks(app.db) };
       if (action !== 'obtenerEstructura') throw badRequest('No such action');
-      // A book is named by its ISBN, or by its guid when it has none.
-      const book =
-        isbn || guid
-          ? await app.db
-              .selectFrom('platformBooks')
-              .select(['isbn', 'title', 'units'])
-              .where((eb) => (isbn ? eb('isbn', '=', isbn) : eb('guid', '=', guid!)))
-              .executeTakeFirst()
-          : undefined;
-      if (!book) throw notFound('No such book');
-      const units = JSON.parse(book.units) as StoredUnit[];
-      return {
-        isbn: book.isbn,
-        title: book.title,
-        units: units.map((u) => ({
-          title: u.title ?? '',
-          activities: (u.activities ?? []).map((a) => ({ title: a.title ?? '' })),
-        })),
-      };
+      return catalogueBook(app.db, { isbn, guid });
     },
   );
 });

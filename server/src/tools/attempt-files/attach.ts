@@ -4,14 +4,15 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Readable } from 'node:stream';
 import { ActivityState } from '@nubera/common/activity-results';
 import type { Principal } from '../../auth/tokens.js';
 import { dialectOf, isUniqueViolation } from '../../db/dialect.js';
 import { badRequest, forbidden, notFound } from '../../errors.js';
+import type { Deps } from '../../services.js';
 import { storeUpload, tooLarge } from '../../uploads/upload-store.js';
 import { findVideo } from '../../videohost/videos.js';
-import { isStudent } from '../results/result-access.js';
+import { assertMayRead, isStudent } from '../results/result-access.js';
 import { existingResult, type ResultRow } from '../results/results.js';
 import {
   assertRoomFor,
@@ -31,8 +32,8 @@ import {
  * Files change with their student's attempt: while it is open, or at any time for an attempt the
  * viewer grades (no teacher's correction to keep); never once sent for correction.
  */
-export async function changeableAttempt(app: FastifyInstance, principal: Principal, id: number) {
-  const row = await existingResult(app.database, id);
+export async function changeableAttempt(deps: Deps, principal: Principal, id: number) {
+  const row = await existingResult(deps.database, id);
   if (row.userId !== principal.userId || !isStudent(principal))
     throw forbidden('These files are not yours to change', 'not_your_result');
   if (row.state !== ActivityState.Incompleto && row.selfCorrecting !== 1)
@@ -40,13 +41,25 @@ export async function changeableAttempt(app: FastifyInstance, principal: Princip
   return row;
 }
 
+/** An attempt whose files the caller reads: its student's and their teachers'. */
+export async function readableAttempt(deps: Deps, principal: Principal, id: number): Promise<ResultRow> {
+  const row = await existingResult(deps.database, id);
+  await assertMayRead(deps, principal, row);
+  return row;
+}
+
+/** A file of an attempt that the caller reads, and where it is kept: 404 for one the video host keeps. */
+export async function readableFile(deps: Deps, principal: Principal, resultId: number, fileId: number) {
+  const row = await readableAttempt(deps, principal, resultId);
+  const file = await fileOf(deps, row.id, fileId);
+  const full = file.storedName ? storedFileOf(deps.settings.dataDir, file.storedName) : null;
+  if (!full || !fs.existsSync(full)) throw notFound('This file is kept by the video host');
+  return { file, full };
+}
+
 /** One file of the attempt, or 404. */
-export async function fileOf(
-  app: FastifyInstance,
-  resultId: number,
-  fileId: number,
-): Promise<AttemptFileRow> {
-  const row = await app.db
+export async function fileOf(deps: Deps, resultId: number, fileId: number): Promise<AttemptFileRow> {
+  const row = await deps.db
     .selectFrom('toolsActivityResultFiles')
     .selectAll()
     .where('id', '=', fileId)
@@ -60,9 +73,9 @@ export async function fileOf(
  * Counts the attempt's files and adds one in a single transaction that holds the attempt's row, so
  * that two uploads side by side cannot both be the fifth.
  */
-async function insertFile(app: FastifyInstance, row: Omit<AttemptFileRow, 'id'>): Promise<void> {
+async function insertFile(deps: Deps, row: Omit<AttemptFileRow, 'id'>): Promise<void> {
   try {
-    await app.db.transaction().execute(async (trx) => {
+    await deps.db.transaction().execute(async (trx) => {
       if (dialectOf(trx) === 'postgres')
         await trx
           .selectFrom('toolsActivityResults')
@@ -86,22 +99,32 @@ export interface UploadNaming {
   rename?: boolean | undefined;
 }
 
-/** Stores the request's `file` or `audio` part and attaches it to the attempt. */
+/** A file part of a multipart request, its bytes not read yet. */
+export interface AttemptPart {
+  fieldname: string;
+  filename: string;
+  mimetype: string;
+  file: Readable;
+}
+
+/**
+ * Stores the request's `file` or `audio` part and attaches it to the attempt: `part` is the
+ * request's first file (undefined when it has none), null for a request that is not multipart.
+ */
 export async function attachUpload(
-  app: FastifyInstance,
-  request: FastifyRequest,
+  deps: Deps,
+  part: AttemptPart | null | undefined,
   row: ResultRow,
   { requiredName, rename }: UploadNaming,
 ): Promise<AttemptFileRow> {
-  if (!request.isMultipart()) throw badRequest('Send the file as multipart/form-data', 'no_file');
-  const part = await request.file();
+  if (part === null) throw badRequest('Send the file as multipart/form-data', 'no_file');
   if (!part || !['file', 'audio'].includes(part.fieldname)) {
     part?.file.resume();
     throw badRequest('No file or audio field was sent', 'no_file');
   }
   const originalName = shownName(part.filename) || 'file';
   try {
-    assertRoomFor(await filesOf(app.db, row.id), originalName);
+    assertRoomFor(await filesOf(deps.db, row.id), originalName);
   } catch (err) {
     part.file.resume();
     throw err;
@@ -109,7 +132,7 @@ export async function attachUpload(
   let stored;
   try {
     stored = await storeUpload(
-      attemptFilesRoot(app.settings.dataDir),
+      attemptFilesRoot(deps.settings.dataDir),
       { stream: part.file, mimeType: part.mimetype },
       { folder: ATTEMPT_FOLDER, types: ATTEMPT_FILE_TYPES, maxBytes: MAX_FILE_BYTES },
     );
@@ -126,30 +149,30 @@ export async function attachUpload(
     mimeType: stored.mimeType,
     storedName,
     videoId: null,
-    createdAt: app.clock.now().toISOString(),
+    createdAt: deps.clock.now().toISOString(),
   };
   try {
-    await insertFile(app, record);
+    await insertFile(deps, record);
   } catch (err) {
-    fs.rmSync(storedFileOf(app.settings.dataDir, storedName) ?? '', { force: true });
+    fs.rmSync(storedFileOf(deps.settings.dataDir, storedName) ?? '', { force: true });
     throw err;
   }
-  return (await filesOf(app.db, row.id)).find((f) => f.storedName === storedName)!;
+  return (await filesOf(deps.db, row.id)).find((f) => f.storedName === storedName)!;
 }
 
 /** Attaches a hosted video of the student's own to the attempt. */
 export async function attachVideo(
-  app: FastifyInstance,
+  deps: Deps,
   principal: Principal,
   row: ResultRow,
   body: { originalName: string; name: string },
 ): Promise<AttemptFileRow> {
-  const video = await findVideo(app, body.name);
+  const video = await findVideo(deps, body.name);
   if (!video || video.ownerUserId !== principal.userId)
     throw forbidden('Only a video of your own is attached', 'not_your_video');
   const originalName = shownName(body.originalName) || video.name;
-  assertRoomFor(await filesOf(app.db, row.id), originalName);
-  await insertFile(app, {
+  assertRoomFor(await filesOf(deps.db, row.id), originalName);
+  await insertFile(deps, {
     activityResultId: row.id,
     name: video.id,
     originalName,
@@ -157,7 +180,7 @@ export async function attachVideo(
     mimeType: video.mimeType,
     storedName: null,
     videoId: video.id,
-    createdAt: app.clock.now().toISOString(),
+    createdAt: deps.clock.now().toISOString(),
   });
-  return (await filesOf(app.db, row.id)).find((f) => f.videoId === video.id)!;
+  return (await filesOf(deps.db, row.id)).find((f) => f.videoId === video.id)!;
 }

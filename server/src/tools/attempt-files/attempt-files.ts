@@ -6,12 +6,12 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { Database } from '../../db/schema.js';
 import { HttpError } from '../../errors.js';
 import { DOCUMENT_TYPES } from '../../uploads/receive-upload.js';
 import type { ToolsActivityResultFilesTable } from './tables.js';
+import type { Deps } from '../../services.js';
 
 export const MAX_FILES = 5;
 /** 10 MiB and more is refused (the viewer counts whole MiB). */
@@ -104,8 +104,8 @@ export function assertRoomFor(files: readonly AttemptFileRow[], originalName: st
   if (files.length >= MAX_FILES) throw fileRefusal.limit();
 }
 
-export function recordOfFile(app: FastifyInstance, row: AttemptFileRow): AttemptFileRecord {
-  const base = app.settings.publicUrl;
+export function recordOfFile(deps: Deps, row: AttemptFileRow): AttemptFileRecord {
+  const base = deps.settings.publicUrl;
   return {
     id: row.id,
     name: row.name,
@@ -114,14 +114,14 @@ export function recordOfFile(app: FastifyInstance, row: AttemptFileRow): Attempt
     created: row.createdAt,
     path:
       row.videoId !== null
-        ? `${app.settings.videoHost.playerUrl}video/${row.videoId}`
+        ? `${deps.settings.videoHost.playerUrl}video/${row.videoId}`
         : `${base}/api/tools/activityresults/${row.activityResultId}/files/${row.id}`,
     vimeo: row.videoId !== null,
   };
 }
 
-export async function removeFile(app: FastifyInstance, row: AttemptFileRow): Promise<void> {
-  await app.db.deleteFrom('toolsActivityResultFiles').where('id', '=', row.id).execute();
-  const file = row.storedName ? storedFileOf(app.settings.dataDir, row.storedName) : null;
+export async function removeFile(deps: Deps, row: AttemptFileRow): Promise<void> {
+  await deps.db.deleteFrom('toolsActivityResultFiles').where('id', '=', row.id).execute();
+  const file = row.storedName ? storedFileOf(deps.settings.dataDir, row.storedName) : null;
   if (file) fs.rmSync(file, { force: true });
 }

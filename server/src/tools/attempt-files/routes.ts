@@ -4,19 +4,21 @@
  * student while the attempt is theirs to change. Every check is the server's: count, name, size
  * and type.
  */
-import fs from 'node:fs';
 import { Type } from 'typebox';
 import { Id, Text } from '@nubera/common/schemas/fields';
 import { principalOf } from '../../access.js';
-import { notFound } from '../../errors.js';
-import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { BODY_LIMITS, fileAnswer, idParams, noContent } from '../../module-routes.js';
+import { BODY_LIMITS, fileAnswer, idParams, noContent, routePlugin } from '../../module-routes.js';
 import { readOf, sendFileAt } from '../../platform/files/index.js';
 import { acceptUploads } from '../../uploads/receive-upload.js';
-import { assertMayRead } from '../results/result-access.js';
-import { existingResult } from '../results/results.js';
-import { attachUpload, attachVideo, changeableAttempt, fileOf } from './attach.js';
-import { filesOf, recordOfFile, removeFile, storedFileOf } from './attempt-files.js';
+import {
+  attachUpload,
+  attachVideo,
+  changeableAttempt,
+  fileOf,
+  readableAttempt,
+  readableFile,
+} from './attach.js';
+import { filesOf, recordOfFile, removeFile } from './attempt-files.js';
 
 const BASE = '/api/tools/activityresults/:id';
 const signedIn = { access: 'signed-in' } as const;
@@ -44,7 +46,7 @@ const videoBody = Type.Object(
   { additionalProperties: false },
 );
 
-const attemptFiles: FastifyPluginAsyncTypebox = async (app) => {
+export default routePlugin(async (app) => {
   await acceptUploads(app);
   app.addHook('onSend', (_request, reply, payload, done) => {
     reply.header('cache-control', 'no-store');
@@ -55,8 +57,7 @@ const attemptFiles: FastifyPluginAsyncTypebox = async (app) => {
     `${BASE}/files`,
     { config: signedIn, schema: { params: idParams, response: { 200: Type.Array(AttemptFile) } } },
     async (request) => {
-      const row = await existingResult(app.database, request.params.id);
-      await assertMayRead(app, principalOf(request), row);
+      const row = await readableAttempt(app, principalOf(request), request.params.id);
       return (await filesOf(app.db, row.id)).map((f) => recordOfFile(app, f));
     },
   );
@@ -65,11 +66,8 @@ const attemptFiles: FastifyPluginAsyncTypebox = async (app) => {
     `${BASE}/files/:fileId`,
     { config: signedIn, schema: { params: fileParams, response: { 200: fileAnswer, 206: fileAnswer } } },
     async (request, reply) => {
-      const row = await existingResult(app.database, request.params.id);
-      await assertMayRead(app, principalOf(request), row);
-      const file = await fileOf(app, row.id, request.params.fileId);
-      const full = file.storedName ? storedFileOf(app.settings.dataDir, file.storedName) : null;
-      if (!full || !fs.existsSync(full)) throw notFound('This file is kept by the video host');
+      const { id, fileId } = request.params;
+      const { file, full } = await readableFile(app, principalOf(request), id, fileId);
       const served = { contentType: file.mimeType, realName: file.originalName };
       return sendFileAt(reply, full, served, readOf(request));
     },
@@ -83,7 +81,8 @@ const attemptFiles: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request, reply) => {
       const row = await changeableAttempt(app, principalOf(request), request.params.id);
-      const file = await attachUpload(app, request, row, request.query);
+      const part = request.isMultipart() ? await request.file() : null;
+      const file = await attachUpload(app, part, row, request.query);
       return reply.code(201).send(recordOfFile(app, file));
     },
   );
@@ -112,6 +111,4 @@ const attemptFiles: FastifyPluginAsyncTypebox = async (app) => {
       return reply.code(201).send(recordOfFile(app, file));
     },
   );
-};
-
-export default attemptFiles;
+});

@@ -11,6 +11,9 @@ import type { PlatformRole } from '@nubera/common/roles';
 /** The roles that edit books and so read their codes. */
 export const BOOK_EDITORS: readonly PlatformRole[] = ['SuperAdmin', 'SuperAdminClient', 'Admin'];
 
+export const editsBooks = (role: PlatformRole | null): boolean =>
+  role !== null && BOOK_EDITORS.includes(role);
+
 const ROUNDS = 100_000;
 
 const codeOf = (description: BookDescription) =>

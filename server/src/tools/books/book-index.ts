@@ -10,13 +10,12 @@
 import { createHash } from 'node:crypto';
 import path from 'node:path';
 import type { Kysely } from 'kysely';
-import type { FastifyBaseLogger } from 'fastify';
 import type { BookDescription } from '@nubera/common/book-description';
 import { ContentType } from '@nubera/common/book-description';
 import { errorMessage } from '@nubera/common/error-message';
 import type { DatabaseHandle } from '../../db/connection.js';
 import type { Database } from '../../db/schema.js';
-import type { Clock } from '../../deps.js';
+import type { Clock, Log } from '../../deps.js';
 import type { IndexReport } from './schemas.js';
 import {
   contentFolderIds,
@@ -111,7 +110,7 @@ export class BookIndex {
     private readonly database: DatabaseHandle,
     private readonly root: string,
     private readonly clock: Clock,
-    private readonly log: FastifyBaseLogger,
+    private readonly log: Log,
   ) {
     this.db = database.db;
   }

@@ -29,7 +29,7 @@ import {
   type ModuleApp,
 } from '../../module-routes.js';
 import { beginAttempt } from '../../auth/throttle.js';
-import { accessCodeMatches, BOOK_EDITORS } from './access-code.js';
+import { accessCodeMatches, editsBooks } from './access-code.js';
 import { closedUnitIds } from '../../platform/books/index.js';
 import { allowedUnitIds } from './book-access.js';
 import type { IndexedBook } from './book-index.js';
@@ -218,7 +218,7 @@ function registerEditorialReads(app: ModuleApp, role: EditorialSuffix): void {
     { config, schema: { params: idParams, response: { 200: BookAnswer } } },
     async (request, reply) => {
       personalHeaders(reply);
-      const editor = BOOK_EDITORS.includes(principalOf(request).role!);
+      const editor = editsBooks(principalOf(request).role);
       return bookDescription(await indexedBook(request.params.id), app.settings.publicUrl, role, {
         keepAccessCode: editor,
       });

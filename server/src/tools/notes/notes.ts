@@ -3,31 +3,31 @@
  * student also reads the notes that their teachers share on a book that both of them may open.
  * Nobody reaches a book they may not open, nor another person's note or favourite.
  */
-import type { FastifyInstance } from 'fastify';
 import type { FavoriteEntry, NoteBody, NoteEntry } from '@nubera/common/book-description';
 import type { Principal } from '../../auth/tokens.js';
 import { badRequest, forbidden, notFound } from '../../errors.js';
 import { allowedUnitIds } from '../books/book-access.js';
 import { cleanNoteMarkup } from './note-markup.js';
+import type { Deps } from '../../services.js';
 
 type Who = Pick<Principal, 'userId' | 'centerId' | 'role'>;
 
 /** Whether the person may open some unit of the book. */
-async function holdsBook(app: FastifyInstance, bookId: number, who: Pick<Who, 'userId' | 'centerId'>) {
-  if (!(await app.bookIndex.book(bookId))) throw notFound(`No published book ${bookId}`);
-  const units = await app.bookIndex.unitIds(bookId);
-  return (await allowedUnitIds(app.database, units, bookId, who)).length > 0;
+async function holdsBook(deps: Deps, bookId: number, who: Pick<Who, 'userId' | 'centerId'>) {
+  if (!(await deps.bookIndex.book(bookId))) throw notFound(`No published book ${bookId}`);
+  const units = await deps.bookIndex.unitIds(bookId);
+  return (await allowedUnitIds(deps.database, units, bookId, who)).length > 0;
 }
 
-export async function assertHoldsBook(app: FastifyInstance, bookId: number, who: Who): Promise<void> {
-  if (!(await holdsBook(app, bookId, who))) throw forbidden('This book is not open to you', 'not_licensed');
+export async function assertHoldsBook(deps: Deps, bookId: number, who: Who): Promise<void> {
+  if (!(await holdsBook(deps, bookId, who))) throw forbidden('This book is not open to you', 'not_licensed');
 }
 
 /** A content the book lists, in a unit the person may open. */
-async function assertContentOpen(app: FastifyInstance, bookId: number, contentId: number, who: Who) {
-  if (!(await app.bookIndex.book(bookId))) throw notFound(`No published book ${bookId}`);
+async function assertContentOpen(deps: Deps, bookId: number, contentId: number, who: Who) {
+  if (!(await deps.bookIndex.book(bookId))) throw notFound(`No published book ${bookId}`);
   const lookUp = () =>
-    app.db
+    deps.db
       .selectFrom('toolsBookContents')
       .select('unitId')
       .where('bookId', '=', bookId)
@@ -35,16 +35,16 @@ async function assertContentOpen(app: FastifyInstance, bookId: number, contentId
       .executeTakeFirst();
   // A book changed while the server runs is indexed again on its first miss.
   let entry = await lookUp();
-  if (!entry && (await app.bookIndex.refreshIfChanged())) entry = await lookUp();
+  if (!entry && (await deps.bookIndex.refreshIfChanged())) entry = await lookUp();
   if (!entry || entry.unitId === null) throw badRequest(`Book ${bookId} lists no content ${contentId}`);
-  const allowed = await allowedUnitIds(app.database, [entry.unitId], bookId, who);
+  const allowed = await allowedUnitIds(deps.database, [entry.unitId], bookId, who);
   if (!allowed.includes(entry.unitId)) throw forbidden('This content is not open to you', 'not_licensed');
 }
 
 /** The teachers of the student's classrooms who may open the book too. */
-async function teachersSharingWith(app: FastifyInstance, student: Who, bookId: number): Promise<number[]> {
+async function teachersSharingWith(deps: Deps, student: Who, bookId: number): Promise<number[]> {
   if (student.role !== 'Student') return [];
-  const rows = await app.db
+  const rows = await deps.db
     .selectFrom('classroomMembers as s')
     .innerJoin('classroomMembers as t', 't.classroomId', 's.classroomId')
     .innerJoin('classrooms', 'classrooms.id', 's.classroomId')
@@ -61,15 +61,15 @@ async function teachersSharingWith(app: FastifyInstance, student: Who, bookId: n
     .execute();
   const teachers = new Set<number>();
   for (const row of rows)
-    if (await holdsBook(app, bookId, { userId: row.userId, centerId: row.centerId }))
+    if (await holdsBook(deps, bookId, { userId: row.userId, centerId: row.centerId }))
       teachers.add(row.userId);
   return [...teachers];
 }
 
-export async function readNotes(app: FastifyInstance, who: Who, bookId: number): Promise<NoteEntry[]> {
-  await assertHoldsBook(app, bookId, who);
-  const teachers = await teachersSharingWith(app, who, bookId);
-  const rows = await app.db
+export async function readNotes(deps: Deps, who: Who, bookId: number): Promise<NoteEntry[]> {
+  await assertHoldsBook(deps, bookId, who);
+  const teachers = await teachersSharingWith(deps, who, bookId);
+  const rows = await deps.db
     .selectFrom('toolsBookNotes')
     .innerJoin('users', 'users.id', 'toolsBookNotes.userId')
     .select([
@@ -105,8 +105,8 @@ export async function readNotes(app: FastifyInstance, who: Who, bookId: number):
 const shared = (body: NoteBody, who: Who) =>
   who.role === 'Teacher' && (body.sharedNotes === true || body.sharedNotes === 1) ? 1 : 0;
 
-async function ownNote(app: FastifyInstance, who: Who, bookId: number, noteId: number) {
-  const note = await app.db
+async function ownNote(deps: Deps, who: Who, bookId: number, noteId: number) {
+  const note = await deps.db
     .selectFrom('toolsBookNotes')
     .select(['id', 'userId', 'bookId', 'contentId'])
     .where('id', '=', noteId)
@@ -117,13 +117,13 @@ async function ownNote(app: FastifyInstance, who: Who, bookId: number, noteId: n
 }
 
 /** Adds the person's note on a content, or changes it when they have one there already. */
-export async function addNote(app: FastifyInstance, who: Who, bookId: number, body: NoteBody) {
+export async function addNote(deps: Deps, who: Who, bookId: number, body: NoteBody) {
   if (body.id !== undefined && body.id !== 0) throw badRequest('A new note has no id yet');
-  await assertContentOpen(app, bookId, body.contentId, who);
+  await assertContentOpen(deps, bookId, body.contentId, who);
   const comment = cleanNoteMarkup(body.comment);
   if (!comment) throw badRequest('The note is empty', 'empty_note');
-  const now = app.clock.now().toISOString();
-  const existing = await app.db
+  const now = deps.clock.now().toISOString();
+  const existing = await deps.db
     .selectFrom('toolsBookNotes')
     .select('id')
     .where('userId', '=', who.userId)
@@ -132,14 +132,14 @@ export async function addNote(app: FastifyInstance, who: Who, bookId: number, bo
     .orderBy('id')
     .executeTakeFirst();
   if (existing) {
-    await app.db
+    await deps.db
       .updateTable('toolsBookNotes')
       .set({ comment, sharedNotes: shared(body, who), updatedAt: now })
       .where('id', '=', existing.id)
       .execute();
     return { id: existing.id };
   }
-  return app.db
+  return deps.db
     .insertInto('toolsBookNotes')
     .values({
       userId: who.userId,
@@ -154,39 +154,29 @@ export async function addNote(app: FastifyInstance, who: Who, bookId: number, bo
     .executeTakeFirstOrThrow();
 }
 
-export async function changeNote(
-  app: FastifyInstance,
-  who: Who,
-  bookId: number,
-  noteId: number,
-  body: NoteBody,
-) {
+export async function changeNote(deps: Deps, who: Who, bookId: number, noteId: number, body: NoteBody) {
   if (body.id !== undefined && body.id !== noteId) throw badRequest('The body names another note');
-  const note = await ownNote(app, who, bookId, noteId);
+  const note = await ownNote(deps, who, bookId, noteId);
   if (body.contentId !== note.contentId) throw badRequest('A note stays on its content');
   const comment = cleanNoteMarkup(body.comment);
   if (!comment) throw badRequest('The note is empty; delete it instead', 'empty_note');
-  await app.db
+  await deps.db
     .updateTable('toolsBookNotes')
-    .set({ comment, sharedNotes: shared(body, who), updatedAt: app.clock.now().toISOString() })
+    .set({ comment, sharedNotes: shared(body, who), updatedAt: deps.clock.now().toISOString() })
     .where('id', '=', noteId)
     .execute();
   return { id: noteId };
 }
 
-export async function deleteNote(app: FastifyInstance, who: Who, bookId: number, noteId: number) {
-  await ownNote(app, who, bookId, noteId);
-  await app.db.deleteFrom('toolsBookNotes').where('id', '=', noteId).execute();
+export async function deleteNote(deps: Deps, who: Who, bookId: number, noteId: number) {
+  await ownNote(deps, who, bookId, noteId);
+  await deps.db.deleteFrom('toolsBookNotes').where('id', '=', noteId).execute();
   return { id: noteId };
 }
 
-export async function readFavorites(
-  app: FastifyInstance,
-  who: Who,
-  bookId: number,
-): Promise<FavoriteEntry[]> {
-  await assertHoldsBook(app, bookId, who);
-  return app.db
+export async function readFavorites(deps: Deps, who: Who, bookId: number): Promise<FavoriteEntry[]> {
+  await assertHoldsBook(deps, bookId, who);
+  return deps.db
     .selectFrom('toolsBookFavorites')
     .select(['id', 'contentId'])
     .where('userId', '=', who.userId)
@@ -197,14 +187,14 @@ export async function readFavorites(
 
 /** Marks a content as a favourite; marking it again answers the same favourite. */
 export async function addFavorite(
-  app: FastifyInstance,
+  deps: Deps,
   who: Who,
   bookId: number,
   contentId: number,
 ): Promise<FavoriteEntry> {
-  await assertContentOpen(app, bookId, contentId, who);
+  await assertContentOpen(deps, bookId, contentId, who);
   const find = () =>
-    app.db
+    deps.db
       .selectFrom('toolsBookFavorites')
       .select(['id', 'contentId'])
       .where('userId', '=', who.userId)
@@ -213,16 +203,16 @@ export async function addFavorite(
       .executeTakeFirst();
   const existing = await find();
   if (existing) return existing;
-  await app.db
+  await deps.db
     .insertInto('toolsBookFavorites')
-    .values({ userId: who.userId, bookId, contentId, createdAt: app.clock.now().toISOString() })
+    .values({ userId: who.userId, bookId, contentId, createdAt: deps.clock.now().toISOString() })
     .onConflict((oc) => oc.columns(['userId', 'bookId', 'contentId']).doNothing())
     .execute();
   return (await find())!;
 }
 
-export async function removeFavorite(app: FastifyInstance, who: Who, bookId: number, favId: number) {
-  const favorite = await app.db
+export async function removeFavorite(deps: Deps, who: Who, bookId: number, favId: number) {
+  const favorite = await deps.db
     .selectFrom('toolsBookFavorites')
     .select(['id', 'userId', 'bookId', 'contentId'])
     .where('id', '=', favId)
@@ -230,6 +220,6 @@ export async function removeFavorite(app: FastifyInstance, who: Who, bookId: num
   if (!favorite || favorite.bookId !== bookId) throw notFound(`No favourite ${favId} in book ${bookId}`);
   if (favorite.userId !== who.userId)
     throw forbidden('A favourite belongs to its owner', 'not_your_favorite');
-  await app.db.deleteFrom('toolsBookFavorites').where('id', '=', favId).execute();
+  await deps.db.deleteFrom('toolsBookFavorites').where('id', '=', favId).execute();
   return { id: favorite.id, contentId: favorite.contentId };
 }

@@ -3,6 +3,7 @@
  * the lists of the token's person and their own changes. The viewer writes some addresses with a
  * trailing slash and some without; both forms answer.
  */
+import { IdAnswer } from '@nubera/common/schemas/answers';
 import { Type } from 'typebox';
 import { FavoriteBody, FavoriteEntry, NoteBody, NoteEntry } from '@nubera/common/schemas/books';
 import { Id } from '@nubera/common/schemas/fields';
@@ -21,7 +22,6 @@ import {
 const BASE = '/api/tools/me/books/:id';
 const both = (path: string) => [path, `${path}/`];
 const recordParams = Type.Object({ id: Id, recordId: Id });
-const Changed = Type.Object({ id: Type.Integer() });
 const noStore = { 'cache-control': 'no-store' };
 
 export default routePlugin((app) => {
@@ -40,7 +40,7 @@ export default routePlugin((app) => {
     );
     app.post(
       url,
-      { config: writes, schema: { params: idParams, body: NoteBody, response: { 201: Changed } } },
+      { config: writes, schema: { params: idParams, body: NoteBody, response: { 201: IdAnswer } } },
       async (request, reply) =>
         reply.code(201).send(await addNote(app, principalOf(request), request.params.id, request.body)),
     );
@@ -48,7 +48,7 @@ export default routePlugin((app) => {
   for (const url of both(`${BASE}/notes/:recordId`)) {
     app.put(
       url,
-      { config: writes, schema: { params: recordParams, body: NoteBody, response: { 200: Changed } } },
+      { config: writes, schema: { params: recordParams, body: NoteBody, response: { 200: IdAnswer } } },
       async (request) =>
         changeNote(app, principalOf(request), request.params.id, request.params.recordId, request.body),
     );
@@ -57,7 +57,7 @@ export default routePlugin((app) => {
       url,
       {
         config: writes,
-        schema: { params: recordParams, body: Type.Optional(Type.Unknown()), response: { 200: Changed } },
+        schema: { params: recordParams, body: Type.Optional(Type.Unknown()), response: { 200: IdAnswer } },
       },
       async (request) => deleteNote(app, principalOf(request), request.params.id, request.params.recordId),
     );

@@ -3,10 +3,10 @@
  * server issues for that result to that teacher (single use, short-lived, ending with the
  * teacher's sign-in). Who may have one is `assertMayCorrect`'s decision, taken before.
  */
-import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
 import { issueGrant } from '../../auth/grants.js';
 import type { Principal } from '../../auth/tokens.js';
+import type { Deps } from '../../services.js';
 
 export const CorrectionLink = Type.Object({
   url: Type.String(),
@@ -15,12 +15,12 @@ export const CorrectionLink = Type.Object({
 });
 
 export async function correctionLink(
-  app: FastifyInstance,
+  deps: Deps,
   teacher: Principal,
   result: { id: number; bookId: number; activityId: number },
 ): Promise<{ url: string; tracingId: string; expiresAt: string }> {
-  const ttlSeconds = app.settings.grantTtlSeconds;
-  const tracingId = await issueGrant(app, {
+  const ttlSeconds = deps.settings.grantTtlSeconds;
+  const tracingId = await issueGrant(deps, {
     kind: 'tracing',
     userId: teacher.userId,
     accountId: teacher.accountId,
@@ -34,8 +34,8 @@ export async function correctionLink(
     content: String(result.activityId),
   });
   return {
-    url: `${app.settings.publicUrl}/ebook/html5/?${query.toString()}`,
+    url: `${deps.settings.publicUrl}/ebook/html5/?${query.toString()}`,
     tracingId,
-    expiresAt: new Date(app.clock.now().getTime() + ttlSeconds * 1000).toISOString(),
+    expiresAt: new Date(deps.clock.now().getTime() + ttlSeconds * 1000).toISOString(),
   };
 }

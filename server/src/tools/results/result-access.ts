@@ -3,7 +3,6 @@
  * activities they may open; a teacher reads and corrects the attempts of the students of their
  * classrooms; nobody else reaches a result. Every refusal is a 403.
  */
-import type { FastifyInstance } from 'fastify';
 import { ActivityState, CORRECTION_STATES, type ActivityResultBody } from '@nubera/common/activity-results';
 import { ContentType } from '@nubera/common/book-description';
 import type { Principal } from '../../auth/tokens.js';
@@ -12,6 +11,7 @@ import { teachesStudent } from '../../platform/classrooms/index.js';
 import { precompiledVariants } from '../../db/precompiled.js';
 import { openUnits } from '../books/book-access.js';
 import type { ToolsActivityResultsTable } from './tables.js';
+import type { Deps } from '../../services.js';
 
 type ResultOwner = Pick<ToolsActivityResultsTable, 'userId' | 'state' | 'selfCorrecting' | 'correctionDate'>;
 
@@ -20,6 +20,12 @@ export const isTeacher = (principal: Principal) => principal.role === 'Teacher';
 
 export function assertStudent(principal: Principal): void {
   if (!isStudent(principal)) throw forbidden('Only students store results of their own', 'not_a_student');
+}
+
+/** 403 unless the result is the student's own: only its student changes its files. */
+export function assertOwnResult(principal: Principal, row: { userId: number }): void {
+  if (row.userId !== principal.userId || !isStudent(principal))
+    throw forbidden('This result is not yours to change', 'not_your_result');
 }
 
 /** A body may name its person, but only as the token's own. */
@@ -49,16 +55,16 @@ const activityEntries = precompiledVariants<{ activityId: number; bookId: number
  * query reads the activity's entry and its book's licences.
  */
 export async function activityBook(
-  app: FastifyInstance,
+  deps: Deps,
   principal: Principal,
   activityId: number,
   bookId?: number,
 ): Promise<number> {
   const lookUp = () =>
-    activityEntries.all(app.database, bookId === undefined ? 'any' : 'book', { activityId, bookId });
+    activityEntries.all(deps.database, bookId === undefined ? 'any' : 'book', { activityId, bookId });
   // A book published while the server runs is indexed on its first miss.
   let rows = await lookUp();
-  if (!rows.length && (await app.bookIndex.refreshIfChanged())) rows = await lookUp();
+  if (!rows.length && (await deps.bookIndex.refreshIfChanged())) rows = await lookUp();
   const entry = rows[0];
   if (!entry || entry.unitId === null)
     throw notFound(
@@ -74,13 +80,9 @@ export async function activityBook(
   return entry.bookId;
 }
 
-export async function assertMayRead(
-  app: FastifyInstance,
-  principal: Principal,
-  row: ResultOwner,
-): Promise<void> {
+export async function assertMayRead(deps: Deps, principal: Principal, row: ResultOwner): Promise<void> {
   if (row.userId === principal.userId) return;
-  if (isTeacher(principal) && (await teachesStudent(app.db, principal, row.userId))) return;
+  if (isTeacher(principal) && (await teachesStudent(deps.db, principal, row.userId))) return;
   throw forbidden('This result is not yours to read', 'not_your_result');
 }
 
@@ -125,12 +127,8 @@ export function assertOwnOpen(principal: Principal, row: ResultOwner, firstAnswe
 }
 
 /** A teacher corrects sent answers (not self-graded attempts) of a student they teach. */
-export async function assertMayCorrect(
-  app: FastifyInstance,
-  principal: Principal,
-  row: ResultOwner,
-): Promise<void> {
-  if (!isTeacher(principal) || !(await teachesStudent(app.db, principal, row.userId)))
+export async function assertMayCorrect(deps: Deps, principal: Principal, row: ResultOwner): Promise<void> {
+  if (!isTeacher(principal) || !(await teachesStudent(deps.db, principal, row.userId)))
     throw forbidden('Only a teacher of this student corrects this result', 'not_your_student');
   if (row.selfCorrecting === 1 || !CORRECTION_STATES.includes(row.state))
     throw forbidden('This attempt has not been sent for correction', 'not_for_correction');

@@ -10,7 +10,7 @@ import { ActivityResponse, ActivityResultRecord } from '@nubera/common/schemas/a
 import { principalOf } from '../../access.js';
 import { assertPackAttempt, packAttemptRefusal } from '../../platform/activitypacks/index.js';
 import { isUniqueViolation } from '../../db/dialect.js';
-import { badRequest, forbidden, notFound } from '../../errors.js';
+import { badRequest, notFound } from '../../errors.js';
 import { BODY_LIMITS, idParams, noContent, routePlugin } from '../../module-routes.js';
 import { hasFiles } from '../attempt-files/attempt-files.js';
 import { cleanCorrectionMarkup } from './correction-markup.js';
@@ -21,6 +21,7 @@ import {
   assertMayRead,
   assertNoCorrection,
   assertOwnOpen,
+  assertOwnResult,
   assertSelf,
   assertStudent,
   isStudent,
@@ -274,8 +275,7 @@ export default routePlugin((app) => {
     async (request, reply) => {
       const principal = principalOf(request);
       const row = await existingResult(app.database, request.params.id);
-      if (row.userId !== principal.userId || !isStudent(principal))
-        throw forbidden('This result is not yours to change', 'not_your_result');
+      assertOwnResult(principal, row);
       await storeSnapshot(app.db, row.id, request.body, now());
       return reply.code(204).send();
     },

@@ -3,7 +3,6 @@
  * the activities of the units that the licences open, each with the student's best mark, its state
  * class and whether attempts are left (`canClick`: the first attempt, plus `repetitions` more).
  */
-import type { FastifyInstance } from 'fastify';
 import type { ActivityEntry, BookDescription, UnitEntry } from '@nubera/common/book-description';
 import type {
   HomeworkActivity,
@@ -16,6 +15,7 @@ import { allowedUnitIds } from '../../../tools/books/book-access.js';
 import { publishedBookFile } from '../../../tools/books/descriptions.js';
 import { bookRecords } from '../index.js';
 import { averageOf, gradeClass, isEnded } from './grades.js';
+import type { Deps } from '../../../services.js';
 import { textOrder } from '../../../db/text-order.js';
 
 type Who = Pick<Principal, 'userId' | 'centerId'>;
@@ -34,13 +34,13 @@ export interface ActivityRecord {
 }
 
 async function activityRecords(
-  app: FastifyInstance,
+  deps: Deps,
   userId: number,
   bookIds: readonly number[],
 ): Promise<Map<string, ActivityRecord>> {
   const records = new Map<string, ActivityRecord>();
   if (!bookIds.length) return records;
-  const rows = await app.db
+  const rows = await deps.db
     .selectFrom('toolsActivityResults')
     .select(['bookId', 'activityId', 'state', 'correctionGrade'])
     .where('userId', '=', userId)
@@ -82,39 +82,39 @@ export function homeworkActivity(
 
 /** The cards of one page of the student's books (those the index holds), in the page's order. */
 export async function homeworkCards(
-  app: FastifyInstance,
+  deps: Deps,
   who: Who,
   rows: ReadonlyArray<{ id: number; publisherGuid: string; guid: string }>,
 ): Promise<HomeworkBookCard[]> {
   const ids = rows.map((r) => r.id);
   const [records, attempts] = await Promise.all([
-    bookRecords(app, ids),
-    activityRecords(app, who.userId, ids),
+    bookRecords(deps, ids),
+    activityRecords(deps, who.userId, ids),
   ]);
   const byId = new Map(records.map((r) => [r.id, r]));
   const cards = await Promise.all(
     rows.map(async (row) => {
       const record = byId.get(row.id);
-      return record ? homeworkCard(app, who, row, record, attempts) : null;
+      return record ? homeworkCard(deps, who, row, record, attempts) : null;
     }),
   );
   return cards.filter((card) => card !== null);
 }
 
 async function homeworkCard(
-  app: FastifyInstance,
+  deps: Deps,
   who: Who,
   row: { id: number; publisherGuid: string; guid: string },
   record: BookRecord,
   attempts: ReadonlyMap<string, ActivityRecord>,
 ): Promise<HomeworkBookCard> {
-  const description = await publishedBookFile(app.bookIndex.folderOf(row)).catch((): BookDescription => ({
+  const description = await publishedBookFile(deps.bookIndex.folderOf(row)).catch((): BookDescription => ({
     id: row.id,
   }));
   const units = (description.unities ?? []).filter((u) => !u.hidden);
   const open = new Set(
     await allowedUnitIds(
-      app.database,
+      deps.database,
       units.map((u) => u.id),
       row.id,
       who,
@@ -165,8 +165,8 @@ async function homeworkCard(
 }
 
 /** The student's classrooms, with their blog link. */
-export async function homeworkClassrooms(app: FastifyInstance, userId: number): Promise<HomeworkClassroom[]> {
-  const rows = await app.db
+export async function homeworkClassrooms(deps: Deps, userId: number): Promise<HomeworkClassroom[]> {
+  const rows = await deps.db
     .selectFrom('classroomMembers as m')
     .innerJoin('classrooms as c', 'c.id', 'm.classroomId')
     .select(['c.guid', 'c.name'])

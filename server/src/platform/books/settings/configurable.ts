@@ -3,7 +3,6 @@
  * of an internal publisher and not a PDF; administrators configure every classroom of their
  * centre, teachers those they teach (as a teacher or a tutor of it).
  */
-import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import { configuresEveryClassroom, mayConfigureBook } from '@nubera/common/book-settings-rules';
 import type { SettingsClassroom } from '@nubera/common/schemas/book-settings';
@@ -12,6 +11,7 @@ import type { Principal } from '../../../auth/tokens.js';
 import type { Database } from '../../../db/schema.js';
 import { forbidden, notFound } from '../../../errors.js';
 import { licensedBooksQuery, readableBook } from '../licences.js';
+import type { Deps } from '../../../services.js';
 import { textOrder } from '../../../db/text-order.js';
 
 export type Configurer = Pick<Principal, 'userId' | 'centerId' | 'role'>;
@@ -19,16 +19,12 @@ export type Configurer = Pick<Principal, 'userId' | 'centerId' | 'role'>;
 const TUTORS = ['tutor1Id', 'tutor2Id', 'tutor3Id', 'tutor4Id', 'tutor5Id', 'tutor6Id'] as const;
 
 /** The book's record when the person may configure it; else 403 (404 for an unknown book). */
-export async function configurableBook(
-  app: FastifyInstance,
-  who: Configurer,
-  bookId: number,
-): Promise<BookRecord> {
+export async function configurableBook(deps: Deps, who: Configurer, bookId: number): Promise<BookRecord> {
   if (who.centerId === null || !mayConfigureBook(who.role, { editorial: { internal: true }, pdfType: 0 }))
     throw forbidden('Your role may not configure books', 'not_a_configurer');
-  const book = await readableBook(app, who, bookId);
+  const book = await readableBook(deps, who, bookId);
   // A free sample is no book of the centre's: only a licence of the centre or the person counts.
-  const licensed = await licensedBooksQuery(app, who).where('l.bookId', '=', bookId).executeTakeFirst();
+  const licensed = await licensedBooksQuery(deps, who).where('l.bookId', '=', bookId).executeTakeFirst();
   if (!licensed) throw forbidden('No licence of your centre opens this book', 'not_licensed');
   if (!mayConfigureBook(who.role, book))
     throw forbidden('This book takes no class or student settings', 'not_configurable');

@@ -3,7 +3,6 @@
  * and every unit open (what the viewer offers a student without settings); a unit without a row
  * is open. A student with settings of their own follows them, else their classroom's.
  */
-import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import type {
   BookClassroomConfig,
@@ -18,6 +17,7 @@ import type {
 import type { Database } from '../../../db/schema.js';
 import { badRequest, forbidden, notFound } from '../../../errors.js';
 import { bookLists } from '../book-records.js';
+import type { Deps } from '../../../services.js';
 import { textOrder } from '../../../db/text-order.js';
 
 type Db = Kysely<Database>;
@@ -31,8 +31,8 @@ export const DEFAULT_CLASSROOM_CONFIG: BookClassroomConfig = {
 const bit = (on: boolean) => (on ? 1 : 0);
 
 /** The book's units as the settings tabs head them, open to everyone. */
-export async function bookUnitHeads(app: FastifyInstance, bookId: number): Promise<SettingsUnit[]> {
-  const lists = await bookLists(app, bookId);
+export async function bookUnitHeads(deps: Deps, bookId: number): Promise<SettingsUnit[]> {
+  const lists = await bookLists(deps, bookId);
   if (!lists) throw notFound('No such book');
   return lists.units.map((u) => ({ id: u.unitId, unit: u.unit, title: u.title, active: true }));
 }

@@ -7,13 +7,13 @@ import type { Kysely } from 'kysely';
 import type { CenterDocument } from '@nubera/common/schemas/centers';
 import type { ListAnswer } from '@nubera/common/lists';
 import type { Database } from '../../../db/schema.js';
-import type { FastifyInstance } from 'fastify';
 import { notFound } from '../../../errors.js';
-import type { ReceivedUpload } from '../../../uploads/receive-upload.js';
+import { removeStoredFile, type ReceivedUpload } from '../../../uploads/receive-upload.js';
 import { folderPathOf, keepUpload, registerFileArea, type FileArea } from '../../files/index.js';
 import { centerScope, checkCenterRecord, HUB_ROLES } from '../../shared/center-access.js';
 import { rightsOf } from '../center-record.js';
 import { pageOf, type ListParams } from '../../../lists/list-contract.js';
+import type { Deps } from '../../../services.js';
 
 export type AreaPart = 'logo' | 'gdpr';
 const COLUMN = { logo: 'logoPath', gdpr: 'gdprPath' } as const;
@@ -27,14 +27,13 @@ const AREA = 'centers';
 export const centerFiles: FileArea = {
   name: AREA,
   maxBytes: 20 * 1024 * 1024,
-  owner: async (request, owner) => {
-    const principal = request.principal;
+  owner: async (deps, principal, owner) => {
     const role = principal?.role;
     if (!principal || !role || !HUB_ROLES.some((r) => r === role) || !/^[1-9][0-9]{0,9}$/.test(owner))
       return { read: false, write: false };
-    const scope = await centerScope(request.server, principal, Number(owner));
+    const scope = await centerScope(deps, principal, Number(owner));
     checkCenterRecord(scope);
-    const rights = await rightsOf(request.server, scope, scope.center.companyId);
+    const rights = await rightsOf(deps, scope, scope.center.companyId);
     return { read: true, write: rights.editsArea };
   },
 };
@@ -89,13 +88,13 @@ const documentOf = (centerId: number, row: Omit<CenterDocument, 'path'>): Center
 
 /** Keeps an uploaded file as one of the centre's documents. */
 export async function addDocument(
-  app: FastifyInstance,
+  deps: Deps,
   centerId: number,
   received: ReceivedUpload,
   creator: number,
 ): Promise<CenterDocument> {
   const row = await keepUpload(
-    app,
+    deps,
     { area: AREA, owner: String(centerId), sub: '' },
     received,
     undefined,
@@ -105,9 +104,22 @@ export async function addDocument(
 }
 
 /** Removes one of the centre's documents, answering its stored bytes' path; 404 for another centre's. */
-export async function removeDocument(db: Kysely<Database>, centerId: number, id: number): Promise<string> {
-  const doc = await ofCenter(db, centerId).select(['id', 'blob']).where('id', '=', id).executeTakeFirst();
+export async function removeDocument(deps: Pick<Deps, 'db' | 'settings'>, centerId: number, id: number) {
+  const doc = await ofCenter(deps.db, centerId)
+    .select(['id', 'blob'])
+    .where('id', '=', id)
+    .executeTakeFirst();
   if (!doc) throw notFound('No such document');
-  await db.deleteFrom('storedFiles').where('id', '=', doc.id).execute();
-  return doc.blob;
+  await deps.db.deleteFrom('storedFiles').where('id', '=', doc.id).execute();
+  removeStoredFile(deps, doc.blob);
+}
+
+/** Keeps the received file as the centre's logo or data-protection file (none: removes it). */
+export async function replacePart(
+  deps: Pick<Deps, 'db' | 'settings'>,
+  centerId: number,
+  part: AreaPart,
+  stored: ReceivedUpload | null,
+): Promise<void> {
+  removeStoredFile(deps, await replaceAreaFile(deps.db, centerId, part, stored?.filesPath ?? ''));
 }

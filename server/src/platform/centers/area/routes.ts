@@ -3,30 +3,19 @@
  * file (a PDF) and the documents folder. Whoever may change the centre's record but a promoter
  * changes them; whoever may open the record reads the documents.
  */
+import { DeletedAnswer } from '@nubera/common/schemas/answers';
 import type { FastifyRequest } from 'fastify';
-import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import {
-  acceptUploads,
-  IMAGE_TYPES,
-  PDF_TYPES,
-  receiveUpload,
-  removeStoredFile,
-} from '../../../uploads/receive-upload.js';
+import { acceptUploads, IMAGE_TYPES, PDF_TYPES, receiveUpload } from '../../../uploads/receive-upload.js';
 import type { UploadRules } from '../../../uploads/upload-store.js';
 import { listAnswerSchema, listQuerySchema } from '../../../lists/list-contract.js';
-import { forbidden } from '../../../errors.js';
-import {
-  centerRoute,
-  checkCenterRecord,
-  HUB_ROLES,
-  scopeOf,
-  type CenterScope,
-} from '../../shared/center-access.js';
-import { readCenter, rightsOf } from '../center-record.js';
+import { routePlugin } from '../../../module-routes.js';
+import { checkCenterRecord, HUB_ROLES } from '../../shared/center-access.js';
+import { centerRoute, scopeOf } from '../../shared/center-routes.js';
+import { assertAreaChanger, centerAnswer } from '../center-record.js';
 import { areaRules } from '../../files/index.js';
-import { addDocument, centerFiles, documentsPage, removeDocument, replaceAreaFile } from './area-files.js';
+import { addDocument, centerFiles, documentsPage, removeDocument, replacePart } from './area-files.js';
 import { CenterAnswer, CenterDocument } from '@nubera/common/schemas/centers';
-import { CenterItemParams, CenterParams, Deleted } from '../../shared/center-records.js';
+import { CenterItemParams, CenterParams } from '../../shared/center-records.js';
 
 const MB = 1024 * 1024;
 
@@ -39,21 +28,14 @@ const RULES: Record<'logo' | 'gdpr', UploadRules> = {
 
 const DocumentsQuery = listQuerySchema(['name', 'created', 'size'], {});
 
-const area: FastifyPluginAsyncTypebox = async (app) => {
+export default routePlugin(async (app) => {
   await acceptUploads(app);
   const access = { access: { roles: HUB_ROLES } };
 
-  const opens = checkCenterRecord;
   const changes = async (request: FastifyRequest) => {
     const scope = scopeOf(request);
-    opens(scope);
-    const rights = await rightsOf(app, scope, scope.center.companyId);
-    if (!rights.editsArea) throw forbidden('You may not change this centre', 'read_only');
+    await assertAreaChanger(app, scope);
     return scope;
-  };
-  const answer = async (scope: CenterScope) => {
-    const record = await readCenter(app, scope.center.id);
-    return { record, rights: await rightsOf(app, scope, record.companyId) };
   };
 
   for (const part of ['logo', 'gdpr'] as const) {
@@ -66,9 +48,8 @@ const area: FastifyPluginAsyncTypebox = async (app) => {
       },
       async (request) => {
         const scope = await changes(request);
-        const stored = await receiveUpload(app, request, RULES[part]);
-        removeStoredFile(app, await replaceAreaFile(app.db, scope.center.id, part, stored.filesPath));
-        return answer(scope);
+        await replacePart(app, scope.center.id, part, await receiveUpload(app, request, RULES[part]));
+        return centerAnswer(app, scope);
       },
     );
 
@@ -81,8 +62,8 @@ const area: FastifyPluginAsyncTypebox = async (app) => {
       },
       async (request) => {
         const scope = await changes(request);
-        removeStoredFile(app, await replaceAreaFile(app.db, scope.center.id, part, ''));
-        return answer(scope);
+        await replacePart(app, scope.center.id, part, null);
+        return centerAnswer(app, scope);
       },
     );
   }
@@ -100,7 +81,7 @@ const area: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request) => {
       const scope = scopeOf(request);
-      opens(scope);
+      checkCenterRecord(scope);
       return documentsPage(app.db, scope.center.id, request.query);
     },
   );
@@ -123,15 +104,13 @@ const area: FastifyPluginAsyncTypebox = async (app) => {
     '/api/platform/centers/:centerId/documents/:id',
     {
       config: access,
-      schema: { params: CenterItemParams, response: { 200: Deleted } },
+      schema: { params: CenterItemParams, response: { 200: DeletedAnswer } },
       preHandler: centerRoute(app, null),
     },
     async (request) => {
       const scope = await changes(request);
-      removeStoredFile(app, await removeDocument(app.db, scope.center.id, request.params.id));
+      await removeDocument(app, scope.center.id, request.params.id);
       return { deleted: 1 };
     },
   );
-};
-
-export default area;
+});

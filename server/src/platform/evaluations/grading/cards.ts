@@ -7,7 +7,6 @@
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import { weighingText } from '@nubera/common/evaluation-grading';
 import type { Database } from '../../../db/schema.js';
@@ -21,6 +20,7 @@ import {
   type ClassroomStudent,
   type GradedClassroom,
 } from './standing.js';
+import type { Deps } from '../../../services.js';
 
 /** A grade as the documents write it: the value's name, or the number with a decimal comma. */
 export const gradeText = (r: Pick<StoredResult, 'value' | 'scoreTypeItem'>) =>
@@ -100,13 +100,13 @@ export const sha256 = (bytes: Uint8Array) => createHash('sha256').update(bytes).
 
 /** Makes and stores the cards of the classroom's students in the period, keeping those already signed. */
 export async function storeCards(
-  app: FastifyInstance,
+  deps: Deps,
   classroom: GradedClassroom,
   periodId: number,
   now: string,
   only?: readonly number[],
 ): Promise<number> {
-  const db = app.db;
+  const db = deps.db;
   const signed = await db
     .selectFrom('evaluationSignatures')
     .select('studentId')
@@ -120,7 +120,7 @@ export async function storeCards(
     const hash = sha256(bytes);
     // Ids and a hex hash only: the path cannot leave the folder.
     const stored = `Files/${PRIVATE_FOLDERS.evaluationCards}/${periodId}/${student.id}-${hash.slice(0, 16)}.pdf`;
-    const full = storedFilePath(app, stored)!;
+    const full = storedFilePath(deps, stored)!;
     fs.mkdirSync(path.dirname(full), { recursive: true });
     fs.writeFileSync(full, bytes);
     const before = await db
@@ -136,7 +136,7 @@ export async function storeCards(
       .onConflict((oc) => oc.columns(['evaluationId', 'studentId']).doUpdateSet(values))
       .execute();
     if (before && before.path !== stored) {
-      const old = storedFilePath(app, before.path);
+      const old = storedFilePath(deps, before.path);
       if (old) fs.rmSync(old, { force: true });
     }
   }

@@ -13,7 +13,8 @@ import type {
   ExceptionsGrid,
 } from '@nubera/common/schemas/evaluation-grading';
 import type { Database } from '../../../db/schema.js';
-import { badRequest, notFound } from '../../../errors.js';
+import { badRequest, forbidden, notFound } from '../../../errors.js';
+import { readSettings } from '../../centersettings/index.js';
 import { treeOrder } from './grade-items.js';
 import type { EvaluationItemExceptionsTable } from './tables.js';
 import { textKeys, textOrder } from '../../../db/text-order.js';
@@ -26,6 +27,13 @@ const KIND_OF: Readonly<Record<ExceptionMode, Kind>> = {
   byClassrooms: 'classroom',
   byUsers: 'student',
 };
+
+/** 403 unless the centre keeps course model exceptions (`allowCourseModelExceptions`). */
+export async function checkCourseModelExceptions(db: Kysely<Database>, centerId: number): Promise<void> {
+  const settings = await readSettings(db, centerId);
+  if (settings.allowCourseModelExceptions !== true)
+    throw forbidden('This centre keeps no course model exceptions', 'no_course_model_exceptions');
+}
 
 export interface ModelScope {
   centerId: number;

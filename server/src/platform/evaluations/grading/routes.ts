@@ -36,12 +36,11 @@ import { IdAnswer } from '@nubera/common/schemas/answers';
 import { SavedAnswer } from '@nubera/common/schemas/evaluations';
 import { Choice, Id } from '@nubera/common/schemas/fields';
 import { principalOf } from '../../../access.js';
-import { forbidden } from '../../../errors.js';
 import { fileAnswer, routePlugin } from '../../../module-routes.js';
-import { readSettings } from '../../centersettings/index.js';
 import { readOf, sendFileContent } from '../../files/index.js';
 import { evaluationRoute, evaluationScope } from '../index.js';
 import {
+  checkCourseModelExceptions,
   courseModelGrid,
   exceptionsGrid,
   modelScope,
@@ -327,11 +326,8 @@ export default routePlugin((app) => {
     },
   );
 
-  const courseModelAllowed = async (request: FastifyRequest) => {
-    const settings = await readSettings(app.db, evaluationScope(request).centerId);
-    if (settings.allowCourseModelExceptions !== true)
-      throw forbidden('This centre keeps no course model exceptions', 'no_course_model_exceptions');
-  };
+  const courseModelAllowed = (request: FastifyRequest) =>
+    checkCourseModelExceptions(app.db, evaluationScope(request).centerId);
   const CourseQuery = Type.Object({ stageId: Id, courseId: Id });
   app.get(
     `${exceptions}/coursemodel`,

@@ -3,6 +3,7 @@
  * `.../evaluationmodels` (the index of report-card models, a model's table stored whole, and the
  * copy of one model into an empty one). The centre's staff read; its set-up writers change.
  */
+import { DeletedAnswer } from '@nubera/common/schemas/answers';
 import { Type } from 'typebox';
 import { parseModelKey, type ModelKey } from '@nubera/common/evaluation-models';
 import { Id } from '@nubera/common/schemas/fields';
@@ -19,7 +20,7 @@ import {
 import { badRequest } from '../../../errors.js';
 import { listAnswerSchema, listQuerySchema } from '../../../lists/list-contract.js';
 import { routePlugin } from '../../../module-routes.js';
-import { CenterItemParams, CenterParams, Deleted } from '../../shared/center-records.js';
+import { CenterItemParams, CenterParams } from '../../shared/center-records.js';
 import { EVALUATION_CONFIG, evaluationRoute, evaluationScope } from '../index.js';
 import { deleteItems, itemsPage, readItem, saveItem } from './items.js';
 import { duplicateModel, modelItems, modelsIndex, replaceModelItems } from './models.js';
@@ -91,7 +92,7 @@ export default routePlugin((app) => {
 
   app.post(
     `${items}/delete`,
-    { ...write, schema: { params: CenterParams, body: DeleteIds, response: { 200: Deleted } } },
+    { ...write, schema: { params: CenterParams, body: DeleteIds, response: { 200: DeletedAnswer } } },
     async (request) => ({
       deleted: await deleteItems(app.db, evaluationScope(request).centerId, request.body.ids),
     }),

@@ -10,18 +10,17 @@ import {
   EvaluationTextBody,
   EvaluationTextCategory,
 } from '@nubera/common/schemas/evaluation-items';
-import { Type } from 'typebox';
+import { DeletedAnswer, RowsOf } from '@nubera/common/schemas/answers';
 import { listAnswerSchema, listQuerySchema } from '../../../lists/list-contract.js';
 import { routePlugin } from '../../../module-routes.js';
-import { scopeOf } from '../../shared/center-access.js';
-import { CenterItemParams, CenterParams, Deleted } from '../../shared/center-records.js';
+import { scopeOf } from '../../shared/center-routes.js';
+import { CenterItemParams, CenterParams } from '../../shared/center-records.js';
 import { EVALUATION_CONFIG, evaluationRoute, evaluationScope } from '../index.js';
-import { mayUseEvaluations } from '@nubera/common/evaluation-writers';
 import {
   categoriesOf,
   changeCategory,
   changeText,
-  checkAuthor,
+  changeableText,
   createCategory,
   createText,
   deleteCategory,
@@ -39,13 +38,8 @@ export default routePlugin((app) => {
   const texts = '/api/platform/centers/:centerId/evaluationtexts';
   const categories = '/api/platform/centers/:centerId/evaluationtextcategories';
 
-  /** The text, when the caller may change it. */
-  const ownText = async (request: Parameters<typeof scopeOf>[0], id: number) => {
-    const scope = scopeOf(request);
-    const text = await readText(app.db, scope.center.id, id);
-    checkAuthor(text, scope.principal.userId, mayUseEvaluations(scope.audience.role, 'write'));
-    return text;
-  };
+  const ownText = (request: Parameters<typeof scopeOf>[0], id: number) =>
+    changeableText(app.db, scopeOf(request), id);
 
   app.get(
     texts,
@@ -100,7 +94,7 @@ export default routePlugin((app) => {
 
   app.delete(
     `${texts}/:id`,
-    { ...read, schema: { params: CenterItemParams, response: { 200: Deleted } } },
+    { ...read, schema: { params: CenterItemParams, response: { 200: DeletedAnswer } } },
     async (request) => {
       const text = await ownText(request, request.params.id);
       return { deleted: await deleteTexts(app.db, evaluationScope(request).centerId, [text.id]) };
@@ -109,7 +103,7 @@ export default routePlugin((app) => {
 
   app.post(
     `${texts}/delete`,
-    { ...read, schema: { params: CenterParams, body: DeleteIds, response: { 200: Deleted } } },
+    { ...read, schema: { params: CenterParams, body: DeleteIds, response: { 200: DeletedAnswer } } },
     async (request) => {
       for (const id of request.body.ids) await ownText(request, id);
       return { deleted: await deleteTexts(app.db, evaluationScope(request).centerId, request.body.ids) };
@@ -122,7 +116,7 @@ export default routePlugin((app) => {
       ...read,
       schema: {
         params: CenterParams,
-        response: { 200: Type.Object({ rows: Type.Array(EvaluationTextCategory) }) },
+        response: { 200: RowsOf(EvaluationTextCategory) },
       },
     },
     async (request) => ({ rows: await categoriesOf(app.db, evaluationScope(request).centerId) }),
@@ -150,7 +144,7 @@ export default routePlugin((app) => {
 
   app.delete(
     `${categories}/:id`,
-    { ...write, schema: { params: CenterItemParams, response: { 200: Deleted } } },
+    { ...write, schema: { params: CenterItemParams, response: { 200: DeletedAnswer } } },
     async (request) => {
       await deleteCategory(app.db, evaluationScope(request).centerId, request.params.id);
       return { deleted: 1 };

@@ -10,9 +10,11 @@ import type {
   EvaluationTextBody,
   EvaluationTextCategory,
 } from '@nubera/common/schemas/evaluation-items';
+import { mayUseEvaluations } from '@nubera/common/evaluation-writers';
 import type { Database } from '../../../db/schema.js';
 import { badRequest, forbidden, notFound } from '../../../errors.js';
 import { pageOf, type ListParams } from '../../../lists/list-contract.js';
+import type { CenterScope } from '../../shared/center-access.js';
 import { refInCenter } from '../items/items.js';
 
 const textsQuery = (db: Kysely<Database>, centerId: number) =>
@@ -72,10 +74,16 @@ export async function readText(db: Kysely<Database>, centerId: number, id: numbe
   return textOf(row);
 }
 
-/** Whether the caller may change or delete the text: a set-up writer any, others their own. */
-export function checkAuthor(text: EvaluationText, userId: number, writesAll: boolean): void {
-  if (!writesAll && text.user.id !== userId)
+/** The text, when the caller may change or delete it: a set-up writer any, others their own (403). */
+export async function changeableText(
+  db: Kysely<Database>,
+  scope: CenterScope,
+  id: number,
+): Promise<EvaluationText> {
+  const text = await readText(db, scope.center.id, id);
+  if (!mayUseEvaluations(scope.audience.role, 'write') && text.user.id !== scope.principal.userId)
     throw forbidden('Only its author changes this text', 'not_author');
+  return text;
 }
 
 async function textValues(db: Kysely<Database>, centerId: number, body: EvaluationTextBody) {

@@ -5,15 +5,23 @@
  */
 import type { Kysely } from 'kysely';
 import { faultTypeLabel, smsOffered } from '@nubera/common/fault-reports';
-import type { FaultNotificationRow, NotifyPreview, ReportFilter } from '@nubera/common/schemas/fault-reports';
-import type { Settings } from '../../../config.js';
+import type {
+  FaultNotificationRow,
+  NotifyAnswer,
+  NotifyBody,
+  NotifyPreview,
+  ReportFilter,
+} from '@nubera/common/schemas/fault-reports';
 import type { Database } from '../../../db/schema.js';
+import { badRequest, forbidden, notFound } from '../../../errors.js';
+import type { Deps } from '../../../services.js';
+import type { CenterCaller } from '../../shared/center-access.js';
+import type { Settings } from '../../../config.js';
 import { outboxOutcomes } from '../../../outbox/outbox.js';
-import { forbidden, notFound } from '../../../errors.js';
 import { readSettings } from '../../centersettings/index.js';
 import { filteredFaults } from '../reports/reports.js';
-import type { ReportBounds } from '../reports/scope.js';
-import { settleStatuses } from './notify.js';
+import { reportBounds, type ReportBounds } from '../reports/scope.js';
+import { notifyFaults, settleStatuses } from './notify.js';
 import '../../courses/tables.js';
 import '../../incidents/tables.js';
 import '../../users/record/tables.js';
@@ -57,6 +65,34 @@ export async function faultsOfFilter(db: Db, filter: ReportFilter, bounds: Repor
 export async function mayNotify(db: Db, centerId: number, role: string): Promise<void> {
   if (role === 'Teacher' && (await readSettings(db, centerId))['profesorNoNotificaIncidencias'] === true)
     throw forbidden('Teachers of this centre do not notify faults', 'notify_refused');
+}
+
+/** What a notifier reaches: their report bounds, once the centre lets their role notify. */
+export async function notifierBounds(db: Db, caller: CenterCaller): Promise<ReportBounds> {
+  await mayNotify(db, caller.centerId, caller.role);
+  return reportBounds(db, caller, { reportType: 0, userId: null });
+}
+
+/** Notifies the faults named or filtered, of those the notifier reaches. */
+export async function notifyChosen(
+  deps: Deps,
+  bounds: ReportBounds,
+  body: NotifyBody,
+): Promise<NotifyAnswer> {
+  if (!body.faultIds === !body.filter) throw badRequest('Name the faults or a filter', 'bad_request');
+  const faultIds = body.filter
+    ? await faultsOfFilter(deps.db, body.filter, bounds)
+    : await reachableFaults(deps.db, bounds, body.faultIds ?? []);
+  return notifyFaults(deps, {
+    centerId: bounds.centerId,
+    notifierId: bounds.userId,
+    faultIds,
+    mode: body.mode,
+    renotify: body.renotify,
+    ...(body.students ? { students: body.students } : {}),
+    email: body.email ?? false,
+    sms: body.sms ?? false,
+  });
 }
 
 export async function centerOffersSms(db: Db, centerId: number): Promise<boolean> {

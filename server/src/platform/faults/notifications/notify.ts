@@ -6,7 +6,6 @@
  * member first gets a pack of their child's faults, announced by e-mail with its link. A send of more than 50 faults is stored as a
  * job that any server process claims by a conditional update and finishes.
  */
-import type { FastifyInstance } from 'fastify';
 import type { Insertable, Kysely } from 'kysely';
 import { errorMessage } from '@nubera/common/error-message';
 import {
@@ -22,6 +21,7 @@ import { formatDateIn } from '@nubera/common/date-text';
 import { readSettings } from '../../centersettings/index.js';
 import { centerSmsSender } from '../../sms/index.js';
 import { addNotification } from '../../notifications/index.js';
+import type { Deps } from '../../../services.js';
 import '../../users/record/tables.js';
 import '../../incidents/tables.js';
 import '../tables.js';
@@ -31,7 +31,8 @@ import '../../../outbox/tables.js';
 /** Above this many faults a send becomes a job. */
 export const JOB_THRESHOLD = 50;
 const STALE_CLAIM_MS = 5 * 60_000;
-const JOB_EVERY_MS = 5_000;
+/** How often waiting jobs run, so that a job of a stopped process is finished by another. */
+export const JOB_EVERY_MS = 5_000;
 
 export interface NotifyRequest {
   centerId: number;
@@ -89,25 +90,28 @@ async function faultsOf(db: Db, centerId: number, ids: readonly number[]): Promi
  * Notifies the faults of the request that belong to the centre (faults of other centres are left
  * out). Callers check that the notifier may notify them.
  */
-export async function notifyFaults(app: FastifyInstance, request: NotifyRequest): Promise<NotifyAnswer> {
-  const chosen = faultsToNotify(await faultsOf(app.db, request.centerId, request.faultIds), request.renotify);
+export async function notifyFaults(deps: Deps, request: NotifyRequest): Promise<NotifyAnswer> {
+  const chosen = faultsToNotify(
+    await faultsOf(deps.db, request.centerId, request.faultIds),
+    request.renotify,
+  );
   if (chosen.length > JOB_THRESHOLD) {
     const body = { ...request, faultIds: chosen.map((f) => f.id) };
-    await app.db
+    await deps.db
       .insertInto('faultNotifyJobs')
       .values({
         centerId: request.centerId,
         notifierId: request.notifierId,
         request: JSON.stringify(body),
-        createdAt: app.clock.now().toISOString(),
+        createdAt: deps.clock.now().toISOString(),
       })
       .execute();
-    void runNotifyJobs(app).catch((err: unknown) =>
-      app.log.warn({ error: errorMessage(err) }, 'fault notice job failed'),
+    void runNotifyJobs(deps).catch((err: unknown) =>
+      deps.log.warn({ error: errorMessage(err) }, 'fault notice job failed'),
     );
     return { faults: chosen.length, packs: 0, background: true };
   }
-  return send(app, request, chosen);
+  return send(deps, request, chosen);
 }
 
 interface Member {
@@ -157,14 +161,10 @@ async function smsToldToday(db: Db, faults: readonly FaultToSend[]): Promise<Set
   return new Set(rows.map((r) => `${r.studentId} ${r.date}`));
 }
 
-async function send(
-  app: FastifyInstance,
-  request: NotifyRequest,
-  faults: FaultToSend[],
-): Promise<NotifyAnswer> {
+async function send(deps: Deps, request: NotifyRequest, faults: FaultToSend[]): Promise<NotifyAnswer> {
   if (!faults.length) return { faults: 0, packs: 0, background: false };
-  const db = app.db;
-  const dmy = (date: string) => formatDateIn(date, 'dd/MM/yyyy', app.settings.timeZone);
+  const db = deps.db;
+  const dmy = (date: string) => formatDateIn(date, 'dd/MM/yyyy', deps.settings.timeZone);
   const settings = await readSettings(db, request.centerId);
   const center = await db
     .selectFrom('centers')
@@ -184,7 +184,7 @@ async function send(
   const told = firstSmsOnly && !request.renotify ? await smsToldToday(db, faults) : new Set<string>();
   const channels = new Map(request.students?.map((s) => [s.userId, s]));
   const sender = offersSms ? await centerSmsSender(db, request.centerId) : '';
-  const now = app.clock.now();
+  const now = deps.clock.now();
   const at = now.toISOString();
   const counts = new Map<number, number>();
   const rows: Array<Insertable<Database['faultNotifications']>> = [];
@@ -235,7 +235,7 @@ async function send(
         .execute();
       packs++;
       await addNotification(
-        { db, clock: app.clock },
+        { db, clock: deps.clock },
         {
           userId: member.familyId,
           type: 5,
@@ -245,10 +245,10 @@ async function send(
         },
       );
       if (validMail(member.email))
-        await sendMail(app, {
+        await sendMail(deps, {
           to: member.email,
           subject: 'Paquete de notificaciones',
-          text: `Tiene un paquete de incidencias de ${names.get(member.studentId) ?? ''} para revisar y firmar:\n${app.settings.publicUrl}/app/faultsReport/pack?id=${pack.id}\n`,
+          text: `Tiene un paquete de incidencias de ${names.get(member.studentId) ?? ''} para revisar y firmar:\n${deps.settings.publicUrl}/app/faultsReport/pack?id=${pack.id}\n`,
           purpose: 'fault-pack',
         });
     }
@@ -266,7 +266,7 @@ async function send(
       : receivers.map((m) => m.familyId);
     for (const userId of internal) {
       await addNotification(
-        { db, clock: app.clock },
+        { db, clock: deps.clock },
         {
           userId,
           type: 5,
@@ -279,7 +279,7 @@ async function send(
     }
     for (const member of receivers) {
       if (channel.email && validMail(member.email)) {
-        const outboxId = await sendMail(app, {
+        const outboxId = await sendMail(deps, {
           to: member.email,
           subject: 'Notificación de incidencias',
           text: `${summary}\n`,
@@ -291,7 +291,7 @@ async function send(
       if (channel.sms && offersSms && phone) {
         const smsFaults = list.filter((f) => !(f.faultTypeId === 5 && told.has(`${f.studentId} ${f.date}`)));
         if (smsFaults.length) {
-          const outboxId = await sendSms(app, {
+          const outboxId = await sendSms(deps, {
             to: phone,
             from: sender,
             text: `${name}: ${smsFaults.length} incidencia(s) (${dmy(smsFaults[0]!.date)}).`,
@@ -319,11 +319,11 @@ async function send(
 }
 
 /** Claims and finishes waiting jobs (and claims left by a process that stopped). */
-export async function runNotifyJobs(app: FastifyInstance): Promise<number> {
+export async function runNotifyJobs(deps: Deps): Promise<number> {
   let done = 0;
   for (;;) {
-    const stale = new Date(app.clock.now().getTime() - STALE_CLAIM_MS).toISOString();
-    const job = await app.db
+    const stale = new Date(deps.clock.now().getTime() - STALE_CLAIM_MS).toISOString();
+    const job = await deps.db
       .selectFrom('faultNotifyJobs')
       .select(['id', 'request', 'status', 'claimedAt'])
       .where((eb) =>
@@ -332,9 +332,9 @@ export async function runNotifyJobs(app: FastifyInstance): Promise<number> {
       .orderBy('id')
       .executeTakeFirst();
     if (!job) return done;
-    const claimed = await app.db
+    const claimed = await deps.db
       .updateTable('faultNotifyJobs')
-      .set({ status: 1, claimedAt: app.clock.now().toISOString() })
+      .set({ status: 1, claimedAt: deps.clock.now().toISOString() })
       .where('id', '=', job.id)
       .where('status', '=', job.status)
       .where((eb) =>
@@ -344,10 +344,10 @@ export async function runNotifyJobs(app: FastifyInstance): Promise<number> {
     if (Number(claimed.numUpdatedRows) !== 1) continue;
     try {
       const request = JSON.parse(job.request) as NotifyRequest;
-      await send(app, request, await faultsOf(app.db, request.centerId, request.faultIds));
-      await app.db.updateTable('faultNotifyJobs').set({ status: 2 }).where('id', '=', job.id).execute();
+      await send(deps, request, await faultsOf(deps.db, request.centerId, request.faultIds));
+      await deps.db.updateTable('faultNotifyJobs').set({ status: 2 }).where('id', '=', job.id).execute();
     } catch (err) {
-      await app.db
+      await deps.db
         .updateTable('faultNotifyJobs')
         .set({ status: 3, error: errorMessage(err) })
         .where('id', '=', job.id)
@@ -355,31 +355,6 @@ export async function runNotifyJobs(app: FastifyInstance): Promise<number> {
     }
     done++;
   }
-}
-
-/** Runs waiting jobs now and then, so that a job of a stopped process is finished by another. */
-export function startNotifyWorker(app: FastifyInstance): void {
-  let timer: NodeJS.Timeout | undefined;
-  let running = false;
-  const round = async () => {
-    if (running) return;
-    running = true;
-    try {
-      await runNotifyJobs(app);
-    } catch (err) {
-      app.log.warn({ error: errorMessage(err) }, 'fault notice jobs round failed');
-    } finally {
-      running = false;
-    }
-  };
-  app.addHook('onReady', () => {
-    timer = setInterval(() => void round(), JOB_EVERY_MS).unref();
-    return Promise.resolve();
-  });
-  app.addHook('onClose', (_instance, done) => {
-    clearInterval(timer);
-    done();
-  });
 }
 
 /** Moves pending mail and SMS notices to done or error once the outbox has their channel's answer. */

@@ -14,12 +14,12 @@ import {
   NotifyPreview,
 } from '@nubera/common/schemas/fault-reports';
 import { Id } from '@nubera/common/schemas/fields';
-import { badRequest } from '../../../errors.js';
+import { repeatWhileUp } from '../../../rounds.js';
 import { routePlugin } from '../../../module-routes.js';
-import { centerRoute, scopeOf } from '../../shared/center-access.js';
+import { callerOf, centerRoute } from '../../shared/center-routes.js';
 import { REPORT_READERS, reportBounds } from '../reports/scope.js';
-import { faultNotices, faultsOfFilter, mayNotify, notifyPreview, reachableFaults } from './notices.js';
-import { notifyFaults, startNotifyWorker } from './notify.js';
+import { faultNotices, notifierBounds, notifyChosen, notifyPreview } from './notices.js';
+import { JOB_EVERY_MS, runNotifyJobs } from './notify.js';
 
 const BASE = '/api/platform/centers/:centerId/faults';
 
@@ -38,13 +38,10 @@ const PreviewBody = Type.Object(
 );
 
 export default routePlugin((app) => {
-  startNotifyWorker(app);
+  repeatWhileUp(app, JOB_EVERY_MS, () => runNotifyJobs(app), 'fault notice jobs round failed');
   const inCenter = centerRoute(app, null);
-  const boundsOf = (request: FastifyRequest) => {
-    const scope = scopeOf(request);
-    const caller = { centerId: scope.center.id, userId: scope.principal.userId, role: scope.principal.role };
-    return reportBounds(app.db, caller, { reportType: 0, userId: null });
-  };
+  const boundsOf = (request: FastifyRequest) =>
+    reportBounds(app.db, callerOf(request), { reportType: 0, userId: null });
 
   app.post(
     `${BASE}/notifications`,
@@ -53,26 +50,7 @@ export default routePlugin((app) => {
       schema: { params: Type.Object({ centerId: Id }), body: NotifyBody, response: { 200: NotifyAnswer } },
       preHandler: inCenter,
     },
-    async (request) => {
-      const scope = scopeOf(request);
-      await mayNotify(app.db, scope.center.id, scope.principal.role);
-      const bounds = await boundsOf(request);
-      const body = request.body;
-      if (!body.faultIds === !body.filter) throw badRequest('Name the faults or a filter', 'bad_request');
-      const faultIds = body.filter
-        ? await faultsOfFilter(app.db, body.filter, bounds)
-        : await reachableFaults(app.db, bounds, body.faultIds ?? []);
-      return notifyFaults(app, {
-        centerId: scope.center.id,
-        notifierId: scope.principal.userId,
-        faultIds,
-        mode: body.mode,
-        renotify: body.renotify,
-        ...(body.students ? { students: body.students } : {}),
-        email: body.email ?? false,
-        sms: body.sms ?? false,
-      });
-    },
+    async (request) => notifyChosen(app, await notifierBounds(app.db, callerOf(request)), request.body),
   );
 
   app.post(
@@ -82,11 +60,8 @@ export default routePlugin((app) => {
       schema: { params: Type.Object({ centerId: Id }), body: PreviewBody, response: { 200: NotifyPreview } },
       preHandler: inCenter,
     },
-    async (request) => {
-      const scope = scopeOf(request);
-      await mayNotify(app.db, scope.center.id, scope.principal.role);
-      return notifyPreview(app.db, await boundsOf(request), request.body.faultIds);
-    },
+    async (request) =>
+      notifyPreview(app.db, await notifierBounds(app.db, callerOf(request)), request.body.faultIds),
   );
 
   app.get(

@@ -10,6 +10,7 @@ import { conflict, forbidden, notFound } from '../../../errors.js';
 import { detailRows, filteredFaults, packRows, packsQuery } from '../reports/reports.js';
 import type { ReportBounds } from '../reports/scope.js';
 import { readSettings } from '../../centersettings/index.js';
+import type { CenterCaller } from '../../shared/center-access.js';
 import '../notifications/tables.js';
 
 /** Whether the caller's role may justify faults at all (each fault's own rule is the server's on change). */
@@ -72,13 +73,14 @@ export async function signPack(db: Db, bounds: ReportBounds, id: number, now: Da
   return packOf(db, bounds, id);
 }
 
-/** A family member's packs not yet signed (the home's badge). */
-export async function totalPacks(db: Db, centerId: number, familyId: number): Promise<number> {
+/** The caller's packs not yet signed (the home's badge): a family member's, none for anyone else. */
+export async function unsignedPacks(db: Db, caller: CenterCaller): Promise<number> {
+  if (caller.role !== 'Family') return 0;
   const row = await db
     .selectFrom('faultPacks')
     .select((eb) => eb.fn.countAll<number>().as('n'))
-    .where('centerId', '=', centerId)
-    .where('familyId', '=', familyId)
+    .where('centerId', '=', caller.centerId)
+    .where('familyId', '=', caller.userId)
     .where('signedAt', 'is', null)
     .executeTakeFirst();
   return Number(row?.n ?? 0);

@@ -7,10 +7,10 @@ import { Type } from 'typebox';
 import { PackCount, PackDetail, PackRow } from '@nubera/common/schemas/fault-reports';
 import { Id } from '@nubera/common/schemas/fields';
 import { routePlugin } from '../../../module-routes.js';
-import { centerRoute, scopeOf } from '../../shared/center-access.js';
+import { callerOf, centerRoute } from '../../shared/center-routes.js';
 import { CenterParams } from '../../shared/center-records.js';
 import { reportBounds } from '../reports/scope.js';
-import { readPack, signPack, totalPacks } from './packs.js';
+import { readPack, signPack, unsignedPacks } from './packs.js';
 
 const BASE = '/api/platform/centers/:centerId/faults/packs';
 const PackParams = Type.Object({ centerId: Id, id: Id });
@@ -18,11 +18,8 @@ const PACK_READERS = ['SuperAdmin', 'SuperAdminClient', 'Admin', 'Secretary', 'T
 
 export default routePlugin((app) => {
   const inCenter = centerRoute(app, null);
-  const boundsOf = (request: FastifyRequest) => {
-    const scope = scopeOf(request);
-    const caller = { centerId: scope.center.id, userId: scope.principal.userId, role: scope.principal.role };
-    return reportBounds(app.db, caller, { reportType: 7, userId: null });
-  };
+  const boundsOf = (request: FastifyRequest) =>
+    reportBounds(app.db, callerOf(request), { reportType: 7, userId: null });
 
   app.get(
     `${BASE}/count`,
@@ -31,15 +28,7 @@ export default routePlugin((app) => {
       schema: { params: CenterParams, response: { 200: PackCount } },
       preHandler: inCenter,
     },
-    async (request) => {
-      const scope = scopeOf(request);
-      return {
-        totalPacks:
-          scope.principal.role === 'Family'
-            ? await totalPacks(app.db, scope.center.id, scope.principal.userId)
-            : 0,
-      };
-    },
+    async (request) => ({ totalPacks: await unsignedPacks(app.db, callerOf(request)) }),
   );
 
   app.get(

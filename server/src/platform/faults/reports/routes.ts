@@ -17,7 +17,7 @@ import {
 } from '@nubera/common/schemas/fault-reports';
 import { Choice } from '@nubera/common/schemas/fields';
 import { fileAnswer, routePlugin } from '../../../module-routes.js';
-import { centerRoute, scopeOf } from '../../shared/center-access.js';
+import { callerOf, centerRoute } from '../../shared/center-routes.js';
 import { CenterParams } from '../../shared/center-records.js';
 import { exportReport } from './export.js';
 import { reportOptions, reportStudents } from './options.js';
@@ -39,14 +39,8 @@ function filterOf(query: ReportQuery): ReportFilter {
 export default routePlugin((app) => {
   const config = { access: { roles: REPORT_READERS } };
   const inCenter = centerRoute(app, null);
-  const boundsOf = (request: FastifyRequest, filter: Pick<ReportFilter, 'reportType' | 'userId'>) => {
-    const scope = scopeOf(request);
-    return reportBounds(
-      app.db,
-      { centerId: scope.center.id, userId: scope.principal.userId, role: scope.principal.role },
-      filter,
-    );
-  };
+  const boundsOf = (request: FastifyRequest, filter: Pick<ReportFilter, 'reportType' | 'userId'>) =>
+    reportBounds(app.db, callerOf(request), filter);
 
   app.get(
     BASE,
@@ -119,13 +113,6 @@ export default routePlugin((app) => {
       schema: { params: CenterParams, querystring: WeekQuery, response: { 200: Type.Array(WeekSession) } },
       preHandler: inCenter,
     },
-    async (request) => {
-      const scope = scopeOf(request);
-      return weekSessions(
-        app.db,
-        { centerId: scope.center.id, userId: scope.principal.userId, role: scope.principal.role },
-        request.query,
-      );
-    },
+    async (request) => weekSessions(app.db, callerOf(request), request.query),
   );
 });

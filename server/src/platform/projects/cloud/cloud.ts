@@ -4,21 +4,21 @@
  * drive by this server with its client secret, and the link that keeps the drive's token for the
  * person (sealed at rest; never sent to a browser) and names the account in `googleAccount`.
  */
-import type { FastifyInstance } from 'fastify';
 import { newSecret, secretHash } from '../../../auth/secrets.js';
 import { openSecret, sealSecret, secretsKey } from '../../../auth/sealed-secrets.js';
 import { badRequest } from '../../../errors.js';
 import { clientSecret, registeredRedirect } from '../../../clouddrive/client.js';
+import type { Deps } from '../../../services.js';
 
 export const STATE_SECONDS = 600;
 
-export const callbackUrl = (app: FastifyInstance) => registeredRedirect(app.settings);
+export const callbackUrl = (deps: Pick<Deps, 'settings'>) => registeredRedirect(deps.settings);
 
 /** A new sign-in's `state` for the session; answers the drive's sign-in address. */
-export async function startSignIn(app: FastifyInstance, userId: number, sessionId: number): Promise<string> {
-  const state = newSecret(app.random);
-  const now = app.clock.now();
-  await app.db
+export async function startSignIn(deps: Deps, userId: number, sessionId: number): Promise<string> {
+  const state = newSecret(deps.random);
+  const now = deps.clock.now();
+  await deps.db
     .insertInto('cloudSignInStates')
     .values({
       stateHash: secretHash(state),
@@ -28,19 +28,19 @@ export async function startSignIn(app: FastifyInstance, userId: number, sessionI
       usedAt: null,
     })
     .execute();
-  const target = new URL('authorize', app.settings.cloudDriveUrl);
+  const target = new URL('authorize', deps.settings.cloudDriveUrl);
   target.searchParams.set('response_type', 'code');
-  target.searchParams.set('client_id', app.settings.cloudDriveClientId);
-  target.searchParams.set('redirect_uri', callbackUrl(app));
+  target.searchParams.set('client_id', deps.settings.cloudDriveClientId);
+  target.searchParams.set('redirect_uri', callbackUrl(deps));
   target.searchParams.set('scope', 'profile email');
   target.searchParams.set('state', state);
   return target.href;
 }
 
 /** Spends a `state`: true when it is this person's and session's, unused and unexpired. */
-async function spendState(app: FastifyInstance, state: string, userId: number, sessionId: number) {
-  const now = app.clock.now().toISOString();
-  const spent = await app.db
+async function spendState(deps: Deps, state: string, userId: number, sessionId: number) {
+  const now = deps.clock.now().toISOString();
+  const spent = await deps.db
     .updateTable('cloudSignInStates')
     .set({ usedAt: now })
     .where('stateHash', '=', secretHash(state))
@@ -59,7 +59,7 @@ interface DriveAnswer {
 
 /** A request to the drive: in-process when it is this server's own, else over the network. */
 export async function driveRequest(
-  app: FastifyInstance,
+  deps: Deps,
   method: 'GET' | 'POST' | 'PUT',
   path: string,
   {
@@ -68,11 +68,11 @@ export async function driveRequest(
     file,
   }: { token?: string; body?: Record<string, unknown>; file?: { payload: Buffer; contentType: string } } = {},
 ): Promise<DriveAnswer> {
-  const url = new URL(path, app.settings.cloudDriveUrl);
+  const url = new URL(path, deps.settings.cloudDriveUrl);
   const headers: Record<string, string> = token ? { authorization: `Bearer ${token}` } : {};
   if (file) headers['content-type'] = file.contentType;
-  if (url.origin === new URL(app.settings.publicUrl).origin) {
-    const answer = await app.inject({
+  if (url.origin === new URL(deps.settings.publicUrl).origin) {
+    const answer = await deps.inject({
       method,
       url: url.pathname + url.search,
       headers,
@@ -94,32 +94,32 @@ export async function driveRequest(
  * else the code is exchanged and the person's drive account linked.
  */
 export async function finishSignIn(
-  app: FastifyInstance,
+  deps: Deps,
   userId: number,
   sessionId: number,
   { code, state }: { code?: string | undefined; state?: string | undefined },
 ): Promise<void> {
-  if (!state || !code || !(await spendState(app, state, userId, sessionId)))
+  if (!state || !code || !(await spendState(deps, state, userId, sessionId)))
     throw badRequest('The cloud sign-in is not valid or has ended', 'cloud_state');
-  const answer = await driveRequest(app, 'POST', 'token', {
+  const answer = await driveRequest(deps, 'POST', 'token', {
     body: {
       grant_type: 'authorization_code',
       code,
-      redirect_uri: callbackUrl(app),
-      client_id: app.settings.cloudDriveClientId,
-      client_secret: clientSecret(app.settings),
+      redirect_uri: callbackUrl(deps),
+      client_id: deps.settings.cloudDriveClientId,
+      client_secret: clientSecret(deps.settings),
     },
   });
   const granted = answer.body as { access_token?: string; expires_in?: number; email?: string } | undefined;
   if (answer.status !== 200 || !granted?.access_token)
     throw badRequest('The cloud drive refused the sign-in', 'cloud_code');
-  const now = app.clock.now();
+  const now = deps.clock.now();
   const link = {
-    accessToken: sealSecret(secretsKey(app.settings), granted.access_token),
+    accessToken: sealSecret(secretsKey(deps.settings), granted.access_token),
     email: granted.email ?? '',
     expiresAt: new Date(now.getTime() + (granted.expires_in ?? 0) * 1000).toISOString(),
   };
-  await app.db.transaction().execute(async (trx) => {
+  await deps.db.transaction().execute(async (trx) => {
     await trx
       .insertInto('cloudDriveLinks')
       .values({ userId, ...link })
@@ -145,18 +145,18 @@ export async function finishSignIn(
 }
 
 /** The person's drive token while the link lasts. */
-export async function driveToken(app: FastifyInstance, userId: number): Promise<string | undefined> {
-  const link = await app.db
+export async function driveToken(deps: Deps, userId: number): Promise<string | undefined> {
+  const link = await deps.db
     .selectFrom('cloudDriveLinks')
     .select(['accessToken', 'expiresAt'])
     .where('userId', '=', userId)
     .executeTakeFirst();
-  if (!link || link.expiresAt <= app.clock.now().toISOString()) return undefined;
-  return openSecret(secretsKey(app.settings), link.accessToken);
+  if (!link || link.expiresAt <= deps.clock.now().toISOString()) return undefined;
+  return openSecret(secretsKey(deps.settings), link.accessToken);
 }
 
-export async function googleAccountOf(app: FastifyInstance, userId: number): Promise<string> {
-  const profile = await app.db
+export async function googleAccountOf(deps: Deps, userId: number): Promise<string> {
+  const profile = await deps.db
     .selectFrom('userProfiles')
     .select('googleAccount')
     .where('userId', '=', userId)
@@ -165,8 +165,8 @@ export async function googleAccountOf(app: FastifyInstance, userId: number): Pro
 }
 
 /** One file as a multipart body, for the drive's upload. */
-export function multipartBody(app: FastifyInstance, name: string, mimeType: string, bytes: Buffer) {
-  const boundary = `----nubera-drive-${newSecret(app.random, 12)}`;
+export function multipartBody(deps: Deps, name: string, mimeType: string, bytes: Buffer) {
+  const boundary = `----nubera-drive-${newSecret(deps.random, 12)}`;
   const safeName = name.replace(/["\r\n\\]/g, '_');
   const head = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${safeName}"\r\nContent-Type: ${mimeType}\r\n\r\n`;
   return {

@@ -4,16 +4,17 @@
  * another place of its list.
  */
 import type { Kysely, Selectable } from 'kysely';
-import type { FastifyInstance } from 'fastify';
 import type { NewProjectContent, ProjectPhaseContent } from '@nubera/common/schemas/project-contents';
-import { UNCHOSEN_CONTENT_TYPE } from '@nubera/common/project-new-content';
+import { newContentTypeRule, UNCHOSEN_CONTENT_TYPE } from '@nubera/common/project-new-content';
 import { PHASE_LIST_KINDS, type PhaseListKind } from '@nubera/common/project-content-fields';
 import type { Database } from '../../../db/schema.js';
-import { badRequest, notFound } from '../../../errors.js';
+import type { Principal } from '../../../auth/tokens.js';
+import { badRequest, forbidden, notFound } from '../../../errors.js';
 import { pageOf, type ListParams } from '../../../lists/list-contract.js';
 import { onlyReadable, readersCopy, type MaterialReader } from '../material.js';
 import { basePhaseOf } from '../phases/index.js';
 import type { ProjectContentsTable } from './tables.js';
+import type { Deps } from '../../../services.js';
 
 type ContentRow = Selectable<ProjectContentsTable> & {
   parentNumber: string | null;
@@ -150,8 +151,28 @@ export async function readContent(db: Kysely<Database>, projectId: number, id: n
 }
 
 /** The new content at the end of its list; the caller has checked its type for the place. */
+/**
+ * 400 for a type the project's view does not offer; 403 for a type only an author administrator
+ * (an `Admin` of a centre of `authorContentCentres`) adds, to anyone else.
+ */
+export function checkNewContentType(
+  deps: Pick<Deps, 'settings'>,
+  principal: Principal,
+  viewType: number,
+  body: NewProjectContent,
+): void {
+  const rule = newContentTypeRule(viewType, body.contentType, body.type);
+  if (rule === 'no') throw badRequest('type: not offered here', 'content_type');
+  const author =
+    principal.role === 'Admin' &&
+    principal.centerId !== null &&
+    deps.settings.authorContentCentres.includes(principal.centerId);
+  if (rule === 'author' && !author)
+    throw forbidden('Only an author administrator adds this type', 'author_content_type');
+}
+
 export async function createContent(
-  app: FastifyInstance,
+  deps: Deps,
   projectId: number,
   userId: number,
   body: NewProjectContent,
@@ -168,8 +189,8 @@ export async function createContent(
     throw badRequest('questionnaire: choose a questionnaire', 'questionnaire');
   const title = questionnaire ? questionnaire.title : (body.title ?? '');
   const unit = resource
-    ? await basePhaseOf(app.db, projectId, app.clock.now().toISOString())
-    : await app.db
+    ? await basePhaseOf(deps.db, projectId, deps.clock.now().toISOString())
+    : await deps.db
         .selectFrom('projectPhases')
         .select('id')
         .where('projectId', '=', projectId)
@@ -178,7 +199,7 @@ export async function createContent(
         .executeTakeFirst();
   if (!unit) throw notFound('No such phase in this project', 'no_phase');
   const place: ListPlace = { projectId, unitId: unit.id, category: resource ? body.category! : null };
-  const id = await app.db.transaction().execute(async (trx) => {
+  const id = await deps.db.transaction().execute(async (trx) => {
     const last = await inList(trx, place)
       .select((eb) => eb.fn.max('position').as('last'))
       .executeTakeFirst();
@@ -191,7 +212,7 @@ export async function createContent(
         questionnaires: JSON.stringify(questionnaire ? [{ questionnaire }] : []),
         userCreation: userId,
         position: Number(last?.last ?? 0) + 1,
-        createdAt: app.clock.now().toISOString(),
+        createdAt: deps.clock.now().toISOString(),
       })
       .returning('id')
       .executeTakeFirstOrThrow();
@@ -202,7 +223,7 @@ export async function createContent(
       .execute();
     return made.id;
   });
-  return readContent(app.db, projectId, id);
+  return readContent(deps.db, projectId, id);
 }
 
 /** Moves a content to `position` of its list (the last place at most); the rows between shift by one. */

@@ -3,23 +3,27 @@
  * the copy's own folder), a task with its activities, placed last in the target phase. The copy
  * is the caller's; an activity copied into another phase loses its task there.
  */
-import type { FastifyInstance } from 'fastify';
+import type { Kysely } from 'kysely';
 import type { ContentDuplicate, ProjectPhaseContent } from '@nubera/common/schemas/project-contents';
+import type { Principal } from '../../../auth/tokens.js';
+import type { Database } from '../../../db/schema.js';
+import { phaseTargets } from '../phases/index.js';
 import { copyContentFiles, removeLinked } from '../files/index.js';
 import { notFound } from '../../../errors.js';
 import { readContent } from './contents.js';
 import { phaseOfProject } from './phase-contents.js';
+import type { Deps } from '../../../services.js';
 
 const TASK = 1;
 
 export async function duplicateContent(
-  app: FastifyInstance,
+  deps: Deps,
   userId: number,
   from: { projectId: number; contentId: number },
   to: ContentDuplicate,
 ): Promise<ProjectPhaseContent> {
-  await phaseOfProject(app.db, to.projectId, to.phaseId);
-  const source = await app.db
+  await phaseOfProject(deps.db, to.projectId, to.phaseId);
+  const source = await deps.db
     .selectFrom('projectContents')
     .selectAll()
     .where('projectId', '=', from.projectId)
@@ -28,7 +32,7 @@ export async function duplicateContent(
   if (!source) throw notFound('No such content in this project', 'no_content');
   const children =
     source.type === TASK
-      ? await app.db
+      ? await deps.db
           .selectFrom('projectContents')
           .selectAll()
           .where('projectId', '=', from.projectId)
@@ -40,7 +44,7 @@ export async function duplicateContent(
   const linked: string[] = [];
   let copyId: number;
   try {
-    copyId = await app.db.transaction().execute(async (trx) => {
+    copyId = await deps.db.transaction().execute(async (trx) => {
       const last = await trx
         .selectFrom('projectContents')
         .select((eb) => eb.fn.max('position').as('last'))
@@ -48,7 +52,7 @@ export async function duplicateContent(
         .where('unitId', '=', to.phaseId)
         .executeTakeFirst();
       let position = Number(last?.last ?? 0);
-      const createdAt = app.clock.now().toISOString();
+      const createdAt = deps.clock.now().toISOString();
       const copy = async (row: typeof source, parentId: number | null) => {
         const { id, ...fields } = row;
         const made = await trx
@@ -66,7 +70,7 @@ export async function duplicateContent(
           .returning('id')
           .executeTakeFirstOrThrow();
         const path = await copyContentFiles(
-          app,
+          deps,
           trx,
           { projectId: from.projectId, contentId: id },
           { projectId: to.projectId, contentId: made.id },
@@ -80,8 +84,26 @@ export async function duplicateContent(
       return made;
     });
   } catch (err) {
-    removeLinked(app, linked);
+    removeLinked(deps, linked);
     throw err;
   }
-  return readContent(app.db, to.projectId, copyId);
+  return readContent(deps.db, to.projectId, copyId);
+}
+
+/** The projects a content may be copied into (`userProjects`), each with its group. */
+export async function duplicateTargets(db: Kysely<Database>, principal: Principal) {
+  const targets = await phaseTargets(db, principal);
+  const groups = targets.length
+    ? await db
+        .selectFrom('projects')
+        .select(['id', 'group'])
+        .where(
+          'id',
+          'in',
+          targets.map((t) => t.id),
+        )
+        .execute()
+    : [];
+  const groupOf = new Map(groups.map((g) => [g.id, g.group]));
+  return targets.map((t) => ({ id: t.id, group: groupOf.get(t.id) ?? '', name: t.name }));
 }

@@ -3,7 +3,6 @@
  * project's book (the one its "Código" names) with its units, sections and activities, and the
  * project's associated books; and one book's units for the book choices.
  */
-import type { FastifyInstance } from 'fastify';
 import type { ContentBookUnit, ContentFormLists } from '@nubera/common/schemas/project-contents';
 import { isOperatorRole } from '@nubera/common/menu-entries';
 import type { Principal } from '../../../auth/tokens.js';
@@ -12,12 +11,13 @@ import type { ProjectRow } from '../index.js';
 import { textOrder } from '../../../db/text-order.js';
 import { materialReader, readableContents } from '../material.js';
 import { readableContentRow } from './contents.js';
+import type { Deps } from '../../../services.js';
 
 const TASK = 1;
 
 /** The book's units in book order, each with its sections and activities numbered from 1 in their order. */
-export async function contentBookUnits(app: FastifyInstance, bookId: number): Promise<ContentBookUnit[]> {
-  const lists = await bookLists(app, bookId);
+export async function contentBookUnits(deps: Deps, bookId: number): Promise<ContentBookUnit[]> {
+  const lists = await bookLists(deps, bookId);
   return (lists?.units ?? []).map((u, i) => ({
     id: u.id,
     bookId,
@@ -35,14 +35,14 @@ export async function contentBookUnits(app: FastifyInstance, bookId: number): Pr
 }
 
 /** A book's units for a caller the book's licences open it to (403 `not_licensed` otherwise). */
-export async function readableBookUnits(app: FastifyInstance, principal: Principal, bookId: number) {
-  await readableBook(app, principal, bookId);
-  return contentBookUnits(app, bookId);
+export async function readableBookUnits(deps: Deps, principal: Principal, bookId: number) {
+  await readableBook(deps, principal, bookId);
+  return contentBookUnits(deps, bookId);
 }
 
 /** The books the caller may open: licensed to them or their centre, or open to everyone. */
-async function openBooks(app: FastifyInstance, principal: Principal) {
-  let query = app.db
+async function openBooks(deps: Deps, principal: Principal) {
+  let query = deps.db
     .selectFrom('platformBooks as b')
     .select(['b.id', 'b.title'])
     .orderBy(textOrder('b.title'));
@@ -73,9 +73,9 @@ async function openBooks(app: FastifyInstance, principal: Principal) {
 }
 
 /** The book the project's "Código" names: the book's id (as the project form keeps it), guid or ISBN. */
-export async function projectBook(app: FastifyInstance, code: string) {
+export async function projectBook(deps: Deps, code: string) {
   if (!code.trim()) return null;
-  const book = await app.db
+  const book = await deps.db
     .selectFrom('platformBooks')
     .select(['id', 'title'])
     .where((eb) =>
@@ -87,7 +87,7 @@ export async function projectBook(app: FastifyInstance, code: string) {
     )
     .orderBy('id')
     .executeTakeFirst();
-  return book ? { ...book, unities: await contentBookUnits(app, book.id) } : null;
+  return book ? { ...book, unities: await contentBookUnits(deps, book.id) } : null;
 }
 
 const idsOf = (text: string): number[] => {
@@ -101,29 +101,29 @@ const idsOf = (text: string): number[] => {
 
 /** The form's lists for one content the reader may read (404 `no_content` otherwise); its tasks as the reader may read them. */
 export async function contentFormLists(
-  app: FastifyInstance,
+  deps: Deps,
   principal: Principal,
   project: ProjectRow,
   contentId: number,
 ): Promise<ContentFormLists> {
   const reader = materialReader(project.id, principal);
-  const content = await readableContentRow(app.db, reader, contentId);
+  const content = await readableContentRow(deps.db, reader, contentId);
   const [tasks, books, book, associated] = await Promise.all([
-    readableContents(app.db, reader)
+    readableContents(deps.db, reader)
       .select(['c.id', 'c.number', 'c.title'])
       .where('c.unitId', '=', content.unitId ?? 0)
       .where('c.type', '=', TASK)
       .orderBy('c.position')
       .execute(),
-    openBooks(app, principal),
-    projectBook(app, project.isbn),
-    bookRecords(app, idsOf(project.isbnBooksString)),
+    openBooks(deps, principal),
+    projectBook(deps, project.isbn),
+    bookRecords(deps, idsOf(project.isbnBooksString)),
   ]);
   return {
     tareasUnity: tasks,
     books: books.map((b) => ({ book: b })),
     book_project: book,
-    isOstrelProjectIdOwner: project.centerId === app.settings.publisherProjectsCenterId,
+    isOstrelProjectIdOwner: project.centerId === deps.settings.publisherProjectsCenterId,
     projectBooks: associated.map((b) => ({ id: b.id, isbn: b.isbn, title: b.title })),
   };
 }

@@ -7,6 +7,7 @@
  * contents in order (no pages) and that order, and a book's units for the form's book choices.
  */
 import { Type } from 'typebox';
+import { RowsOf } from '@nubera/common/schemas/answers';
 import { Id } from '@nubera/common/schemas/fields';
 import {
   ContentBookUnit,
@@ -23,16 +24,13 @@ import {
 } from '@nubera/common/schemas/project-contents';
 import type { FastifyRequest } from 'fastify';
 import { principalOf } from '../../../access.js';
-import { newContentTypeRule } from '@nubera/common/project-new-content';
-import { badRequest, forbidden } from '../../../errors.js';
 import { idParams, noContent, routePlugin } from '../../../module-routes.js';
 import { listAnswerSchema, listQuerySchema } from '../../../lists/list-contract.js';
 import { projectAccess, projectEditorAccess, projectFolder, type ProjectAccess } from '../index.js';
-import { phaseTargets } from '../phases/index.js';
 import { saveContent } from './content-save.js';
 import { materialReader } from '../material.js';
-import { contentsPage, createContent, moveContent, readContentFor } from './contents.js';
-import { duplicateContent } from './duplicate.js';
+import { checkNewContentType, contentsPage, createContent, moveContent, readContentFor } from './contents.js';
+import { duplicateContent, duplicateTargets } from './duplicate.js';
 import { contentFormLists, readableBookUnits } from './form-lists.js';
 import { orderPhaseContents, phaseContents } from './phase-contents.js';
 
@@ -56,9 +54,9 @@ const editorOf = ({ project, isEditor }: ProjectAccess, request: FastifyRequest)
   return { userId: principal.userId, role: principal.role, isEditor, projectStatus: project.status };
 };
 
-const DuplicateTargets = Type.Object({
-  rows: Type.Array(Type.Object({ id: Type.Integer(), group: Type.String(), name: Type.String() })),
-});
+const DuplicateTargets = RowsOf(
+  Type.Object({ id: Type.Integer(), group: Type.String(), name: Type.String() }),
+);
 
 export default routePlugin((app) => {
   app.get(
@@ -88,14 +86,7 @@ export default routePlugin((app) => {
       const principal = request.principal!;
       const { project } = await projectEditorAccess(app, principal, request.params.id);
       const { body } = request;
-      const rule = newContentTypeRule(project.viewType, body.contentType, body.type);
-      if (rule === 'no') throw badRequest('type: not offered here', 'content_type');
-      const author =
-        principal.role === 'Admin' &&
-        principal.centerId !== null &&
-        app.settings.authorContentCentres.includes(principal.centerId);
-      if (rule === 'author' && !author)
-        throw forbidden('Only an author administrator adds this type', 'author_content_type');
+      checkNewContentType(app, principal, project.viewType, body);
       const made = await createContent(
         app,
         project.id,
@@ -175,20 +166,7 @@ export default routePlugin((app) => {
     async (request) => {
       const principal = principalOf(request);
       await projectEditorAccess(app, principal, request.params.id);
-      const targets = await phaseTargets(app.db, principal);
-      const groups = targets.length
-        ? await app.db
-            .selectFrom('projects')
-            .select(['id', 'group'])
-            .where(
-              'id',
-              'in',
-              targets.map((t) => t.id),
-            )
-            .execute()
-        : [];
-      const groupOf = new Map(groups.map((g) => [g.id, g.group]));
-      return { rows: targets.map((t) => ({ id: t.id, group: groupOf.get(t.id) ?? '', name: t.name })) };
+      return { rows: await duplicateTargets(app.db, principal) };
     },
   );
 

@@ -4,18 +4,21 @@
  * replacing the old) and the attached documents. The icon's and preview's names are kept on the
  * content (`icon`, `preview`), which the project views read after its `path`.
  */
-import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { sql, type Kysely } from 'kysely';
 import { contentSlotTypes, type ContentFileSlot } from '@nubera/common/project-content-files';
+import { canChangePhase } from '@nubera/common/project-phases';
 import type { ContentFiles } from '@nubera/common/schemas/project-content-files';
 import type { StoredFile } from '@nubera/common/schemas/files';
 import type { Database } from '../../../db/schema.js';
-import { badRequest, notFound } from '../../../errors.js';
-import { PRIVATE_FOLDERS, receiveUpload, removeStoredFile } from '../../../uploads/receive-upload.js';
+import type { Principal } from '../../../auth/tokens.js';
+import { badRequest, forbidden, notFound } from '../../../errors.js';
+import { PRIVATE_FOLDERS, removeStoredFile, type Upload } from '../../../uploads/receive-upload.js';
 import { keepUpload, removeFile, storedFileOf, type FolderAddress } from '../../files/index.js';
 import { readsContent, type MaterialReader } from '../material.js';
+import { projectEditorAccess, type ProjectAccess } from '../project-access.js';
 import { PROJECT_FILE_AREA } from '../project-files.js';
 import { contentSub } from './copy.js';
+import type { Deps } from '../../../services.js';
 
 /** The largest picture of a slot, and the largest main file or document. */
 export const CONTENT_PICTURE_BYTES = 5 * 1024 * 1024;
@@ -27,6 +30,33 @@ export interface ContentFacts {
   type: number;
   licensableId: number | null;
   userCreation: number;
+}
+
+/** The editing rule on a content's files: as on its guarded fields. */
+export function mayChangeFiles(access: ProjectAccess, content: ContentFacts, principal: Principal): boolean {
+  return canChangePhase(
+    { licensableId: content.licensableId, userCreationId: content.userCreation },
+    {
+      userId: principal.userId,
+      role: principal.role,
+      isEditor: access.isEditor,
+      projectStatus: access.project.status,
+    },
+  );
+}
+
+/** The content whose files the caller changes; 403 for a caller who may not change them. */
+export async function changeableContent(
+  deps: Deps,
+  principal: Principal,
+  projectId: number,
+  contentId: number,
+): Promise<ContentFacts> {
+  const access = await projectEditorAccess(deps, principal, projectId);
+  const content = await contentFacts(deps.db, access.project.id, contentId);
+  if (!mayChangeFiles(access, content, principal))
+    throw forbidden('You may not change the files of this content', 'content_guarded');
+  return content;
 }
 
 /** The content of the project, or 404 `no_content`. */
@@ -55,11 +85,11 @@ export const slotFolder = (content: ContentFacts, slot: ContentFileSlot): Folder
 });
 
 /** Makes the slot's folder and those above it where they are missing. */
-async function ensureFolder(app: FastifyInstance, at: FolderAddress): Promise<void> {
+async function ensureFolder(deps: Deps, at: FolderAddress): Promise<void> {
   const parts = at.sub.split('/').filter((s) => s !== '');
-  const createdAt = app.clock.now().toISOString();
+  const createdAt = deps.clock.now().toISOString();
   for (let i = 1; i <= parts.length; i++)
-    await app.db
+    await deps.db
       .insertInto('storedFolders')
       .values({
         area: at.area,
@@ -76,12 +106,12 @@ async function ensureFolder(app: FastifyInstance, at: FolderAddress): Promise<vo
 
 /** Every stored file of the content's folder, by slot, in the order they came. */
 export async function contentFiles(
-  app: FastifyInstance,
+  deps: Deps,
   content: ContentFacts,
   canEdit: boolean,
 ): Promise<ContentFiles> {
   const below = contentSub(content.id);
-  const rows = await app.db
+  const rows = await deps.db
     .selectFrom('storedFiles')
     .select(['id', 'folder', 'name', 'realName', 'contentType', 'size', 'blob', 'createdAt'])
     .where('area', '=', PROJECT_FILE_AREA)
@@ -91,7 +121,7 @@ export async function contentFiles(
     .execute();
   const of = (slot: ContentFileSlot): StoredFile[] => {
     const at = slotFolder(content, slot);
-    return rows.filter((r) => r.folder === at.sub).map((r) => storedFileOf(app.settings.filesUrl, at, r));
+    return rows.filter((r) => r.folder === at.sub).map((r) => storedFileOf(deps.settings.filesUrl, at, r));
   };
   const one = (slot: ContentFileSlot) => of(slot).at(-1) ?? null;
   return {
@@ -107,10 +137,10 @@ export async function contentFiles(
 /** The name a slot's file keeps on the content (icon and preview), or none. */
 const NAMED: Partial<Record<ContentFileSlot, 'icon' | 'preview'>> = { icon: 'icon', preview: 'preview' };
 
-async function setName(app: FastifyInstance, content: ContentFacts, slot: ContentFileSlot, name: string) {
+async function setName(deps: Deps, content: ContentFacts, slot: ContentFileSlot, name: string) {
   const column = NAMED[slot];
   if (column)
-    await app.db
+    await deps.db
       .updateTable('projectContents')
       .set({ [column]: name })
       .where('id', '=', content.id)
@@ -123,8 +153,8 @@ async function setName(app: FastifyInstance, content: ContentFacts, slot: Conten
  * slot's earlier file goes once the new one is kept.
  */
 export async function uploadContentFile(
-  app: FastifyInstance,
-  request: FastifyRequest,
+  deps: Deps,
+  upload: Upload,
   content: ContentFacts,
   slot: ContentFileSlot,
   userId: number,
@@ -132,22 +162,22 @@ export async function uploadContentFile(
   const types = contentSlotTypes(content.type, slot);
   if (!Object.keys(types).length)
     throw badRequest('This content type keeps no such file', 'content_file_slot');
-  const received = await receiveUpload(app, request, {
+  const received = await upload({
     folder: PRIVATE_FOLDERS.storedFiles,
     types,
     maxBytes: slot === 'media' || slot === 'documents' ? CONTENT_FILE_BYTES : CONTENT_PICTURE_BYTES,
   });
   const at = slotFolder(content, slot);
   try {
-    await ensureFolder(app, at);
+    await ensureFolder(deps, at);
   } catch (err) {
-    removeStoredFile(app, received.filesPath);
+    removeStoredFile(deps, received.filesPath);
     throw err;
   }
   const single = slot !== 'documents';
-  const kept = await keepUpload(app, at, received, single ? slot : undefined, userId);
+  const kept = await keepUpload(deps, at, received, single ? slot : undefined, userId);
   if (!single) return;
-  const others = await app.db
+  const others = await deps.db
     .selectFrom('storedFiles')
     .select('name')
     .where('area', '=', at.area)
@@ -155,17 +185,17 @@ export async function uploadContentFile(
     .where('folder', '=', at.sub)
     .where('name', '!=', kept.name)
     .execute();
-  for (const { name } of others) await removeFile(app, { ...at, name }).catch(() => undefined);
-  await setName(app, content, slot, kept.name);
+  for (const { name } of others) await removeFile(deps, { ...at, name }).catch(() => undefined);
+  await setName(deps, content, slot, kept.name);
 }
 
 /** Removes a file of the slot; 404 `no_file` when there is none of that name. */
 export async function removeContentFile(
-  app: FastifyInstance,
+  deps: Deps,
   content: ContentFacts,
   slot: ContentFileSlot,
   name: string,
 ): Promise<void> {
-  await removeFile(app, { ...slotFolder(content, slot), name });
-  await setName(app, content, slot, '');
+  await removeFile(deps, { ...slotFolder(content, slot), name });
+  await setName(deps, content, slot, '');
 }

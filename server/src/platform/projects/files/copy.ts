@@ -6,15 +6,15 @@
 import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
 import { sql, type Transaction } from 'kysely';
 import type { Database } from '../../../db/schema.js';
 import { removeStoredFile, storedFilePath } from '../../../uploads/receive-upload.js';
 import { PROJECT_FILE_AREA, projectFolder } from '../project-files.js';
+import type { Deps } from '../../../services.js';
 
 /** A stored file's bytes linked under a new name beside them; the new `Files/...` path. */
-export function linkBytes(app: FastifyInstance, blob: string): string {
-  const from = storedFilePath(app, blob);
+export function linkBytes(deps: Deps, blob: string): string {
+  const from = storedFilePath(deps, blob);
   if (!from) throw new Error(`A stored file lies outside the files folder: ${blob}`);
   const name = `${randomUUID()}${path.extname(from)}`;
   fs.linkSync(from, path.join(path.dirname(from), name));
@@ -40,7 +40,7 @@ export const contentPath = (at: ContentAt) => `${projectFolder(at.projectId)}/co
  * failure here removes its own.
  */
 export async function copyContentFiles(
-  app: FastifyInstance,
+  deps: Deps,
   trx: Transaction<Database>,
   from: ContentAt,
   to: ContentAt,
@@ -65,7 +65,7 @@ export async function copyContentFiles(
     .execute();
   const mine: string[] = [];
   try {
-    const createdAt = app.clock.now().toISOString();
+    const createdAt = deps.clock.now().toISOString();
     const target = { area: PROJECT_FILE_AREA, owner: String(to.projectId) };
     // The folders above the content's own ("contents/", "contents/12/") first.
     const parents = ['contents/', toSub, ...folders.map((f) => `${toSub}${f.folder.slice(fromSub.length)}`)];
@@ -77,7 +77,7 @@ export async function copyContentFiles(
         .execute();
     for (const { id: _id, ...row } of files) {
       void _id;
-      const blob = linkBytes(app, row.blob);
+      const blob = linkBytes(deps, row.blob);
       mine.push(blob);
       await trx
         .insertInto('storedFiles')
@@ -85,7 +85,7 @@ export async function copyContentFiles(
         .execute();
     }
   } catch (err) {
-    removeLinked(app, mine);
+    removeLinked(deps, mine);
     throw err;
   }
   linked.push(...mine);
@@ -93,6 +93,6 @@ export async function copyContentFiles(
 }
 
 /** Removes bytes linked for a copy whose transaction failed. */
-export function removeLinked(app: FastifyInstance, blobs: readonly string[]): void {
-  for (const blob of blobs) removeStoredFile(app, blob);
+export function removeLinked(deps: Deps, blobs: readonly string[]): void {
+  for (const blob of blobs) removeStoredFile(deps, blob);
 }

@@ -4,9 +4,7 @@
  * readers and uploaded and removed by the editors the editing rule lets change the content; the
  * uploaded video a type-24 content shows (its id on the video host becomes its `link`).
  */
-import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
-import { canChangePhase } from '@nubera/common/project-phases';
 import { UPLOADED_VIDEO_TYPE } from '@nubera/common/project-content-files';
 import {
   ContentFiles,
@@ -15,17 +13,18 @@ import {
 } from '@nubera/common/schemas/project-content-files';
 import { Id } from '@nubera/common/schemas/fields';
 import { principalOf } from '../../../access.js';
-import { badRequest, forbidden } from '../../../errors.js';
-import { acceptUploads } from '../../../uploads/receive-upload.js';
+import { badRequest } from '../../../errors.js';
+import { routePlugin } from '../../../module-routes.js';
+import { acceptUploads, uploadOf } from '../../../uploads/receive-upload.js';
 import { materialReader } from '../material.js';
-import { projectAccess, projectEditorAccess, type ProjectAccess } from '../project-access.js';
+import { projectAccess } from '../project-access.js';
 import {
-  contentFacts,
+  changeableContent,
   contentFiles,
+  mayChangeFiles,
   readableContentFacts,
   removeContentFile,
   uploadContentFile,
-  type ContentFacts,
 } from './content-files.js';
 import { chooseVideo } from './video.js';
 
@@ -39,36 +38,12 @@ const FileParams = Type.Object({
 });
 const config = { access: 'signed-in' as const };
 
-const files: FastifyPluginAsyncTypebox = async (app) => {
+export default routePlugin(async (app) => {
   await acceptUploads(app);
   const base = '/api/platform/projects/:id/contents/:contentId';
 
-  /** The editing rule on the content's files: as on its guarded fields. */
-  const mayChange = (
-    access: ProjectAccess,
-    content: ContentFacts,
-    request: Parameters<typeof principalOf>[0],
-  ) => {
-    const principal = principalOf(request);
-    return canChangePhase(
-      { licensableId: content.licensableId, userCreationId: content.userCreation },
-      {
-        userId: principal.userId,
-        role: principal.role,
-        isEditor: access.isEditor,
-        projectStatus: access.project.status,
-      },
-    );
-  };
-
-  /** The content, after refusing (403) a caller who may not change its files. */
-  const changeable = async (request: Parameters<typeof principalOf>[0], id: number, contentId: number) => {
-    const access = await projectEditorAccess(app, principalOf(request), id);
-    const content = await contentFacts(app.db, access.project.id, contentId);
-    if (!mayChange(access, content, request))
-      throw forbidden('You may not change the files of this content', 'content_guarded');
-    return content;
-  };
+  const changeable = (request: Parameters<typeof principalOf>[0], id: number, contentId: number) =>
+    changeableContent(app, principalOf(request), id, contentId);
 
   app.get(
     `${base}/files`,
@@ -78,7 +53,7 @@ const files: FastifyPluginAsyncTypebox = async (app) => {
       const access = await projectAccess(app, principal, request.params.id);
       const reader = materialReader(access.project.id, principal);
       const content = await readableContentFacts(app.db, reader, request.params.contentId);
-      return contentFiles(app, content, access.isEditor && mayChange(access, content, request));
+      return contentFiles(app, content, access.isEditor && mayChangeFiles(access, content, principal));
     },
   );
 
@@ -87,7 +62,13 @@ const files: FastifyPluginAsyncTypebox = async (app) => {
     { config, schema: { params: SlotParams, response: { 200: ContentFiles } } },
     async (request) => {
       const content = await changeable(request, request.params.id, request.params.contentId);
-      await uploadContentFile(app, request, content, request.params.slot, principalOf(request).userId);
+      await uploadContentFile(
+        app,
+        uploadOf(app, request),
+        content,
+        request.params.slot,
+        principalOf(request).userId,
+      );
       return contentFiles(app, content, true);
     },
   );
@@ -119,6 +100,4 @@ const files: FastifyPluginAsyncTypebox = async (app) => {
       return { link: await chooseVideo(app, content, request.body.videoId, principalOf(request).userId) };
     },
   );
-};
-
-export default files;
+});

@@ -6,7 +6,6 @@
  * reviewed). Each is read by whoever reads the delivery; a family member changes none, nor a
  * student one of an activity closed to them.
  */
-import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { deliveryRules } from '@nubera/common/homework';
 import type {} from '../../files/tables.js';
 import {
@@ -23,6 +22,8 @@ import {
   type DeliveryFacts,
   type HomeworkViewer,
 } from './homework-access.js';
+import type { Principal } from '../../../auth/tokens.js';
+import type { Deps } from '../../../services.js';
 
 export const DELIVERED_AREA = 'homework';
 export const TEACHERS_AREA = 'homeworkteachers';
@@ -42,17 +43,16 @@ export const folderOf = (area: string, homeworkId: number): FolderAddress => ({
 });
 
 /** The caller and the delivery a folder belongs to, or null for none the caller reads. */
-async function callerOn(request: FastifyRequest, owner: string) {
-  const principal = request.principal;
+async function callerOn(deps: Deps, principal: Principal | undefined, owner: string) {
   if (!principal || !HOMEWORK_ID.test(owner)) return null;
-  const db = request.server.db;
+  const db = deps.db;
   const row = await db
     .selectFrom('homework')
     .select('projectId')
     .where('id', '=', Number(owner))
     .executeTakeFirst();
   if (!row) return null;
-  const viewer = await homeworkViewer(request.server, principal, row.projectId);
+  const viewer = await homeworkViewer(deps, principal, row.projectId);
   return { viewer, delivery: await deliveryFor(db, viewer, Number(owner)) };
 }
 
@@ -70,12 +70,12 @@ for (const name of AREAS) {
   const area: FileArea = {
     name,
     maxBytes: HOMEWORK_FILE_BYTES,
-    owner: async (request, owner) => {
-      const found = await callerOn(request, owner);
+    owner: async (deps, principal, owner) => {
+      const found = await callerOn(deps, principal, owner);
       if (!found) return NONE;
       const rights = folderRights(name, found.viewer, found.delivery);
       // Nothing is added to a delivery of an activity closed to the caller.
-      if (rights.write && !(await changesDelivery(request.server.db, found.viewer, found.delivery)))
+      if (rights.write && !(await changesDelivery(deps.db, found.viewer, found.delivery)))
         return { read: true, write: false };
       return rights;
     },
@@ -84,8 +84,8 @@ for (const name of AREAS) {
 }
 
 /** The folders' paths (ending in "/") and how many files each holds. */
-export async function deliveryFolders(app: FastifyInstance, delivery: DeliveryFacts) {
-  const counts = await app.db
+export async function deliveryFolders(deps: Deps, delivery: DeliveryFacts) {
+  const counts = await deps.db
     .selectFrom('storedFiles')
     .select(['area', (eb) => eb.fn.countAll<number>().as('n')])
     .where('area', 'in', [TEACHERS_AREA, STUDENTS_AREA])
@@ -104,15 +104,15 @@ export async function deliveryFolders(app: FastifyInstance, delivery: DeliveryFa
 }
 
 /** The stored files of a delivery's three areas, to remove with it. */
-export async function removeDeliveryFiles(app: FastifyInstance, homeworkId: number): Promise<void> {
-  const rows = await app.db
+export async function removeDeliveryFiles(deps: Deps, homeworkId: number): Promise<void> {
+  const rows = await deps.db
     .selectFrom('storedFiles')
     .select(['area', 'folder', 'name'])
     .where('area', 'in', AREAS)
     .where('owner', '=', String(homeworkId))
     .execute();
   for (const r of rows)
-    await removeFile(app, { area: r.area, owner: String(homeworkId), sub: r.folder, name: r.name }).catch(
+    await removeFile(deps, { area: r.area, owner: String(homeworkId), sub: r.folder, name: r.name }).catch(
       () => undefined,
     );
 }

@@ -5,7 +5,6 @@
  * of the project none. Grading, the state's review and the teachers' folder are the graders';
  * families change nothing; a student changes nothing of an activity closed to them.
  */
-import type { FastifyInstance } from 'fastify';
 import { sql, type ExpressionBuilder, type Kysely, type SqlBool } from 'kysely';
 import type { Principal } from '../../../auth/tokens.js';
 import type { Database } from '../../../db/schema.js';
@@ -13,6 +12,7 @@ import { forbidden, notFound } from '../../../errors.js';
 import type {} from '../../users/record/tables.js';
 import type {} from '../tasks/tables.js';
 import { projectReader, type ProjectReader } from '../index.js';
+import type { Deps } from '../../../services.js';
 import { assertActsOn, materialReader, readsContent } from '../material.js';
 
 export interface HomeworkViewer {
@@ -27,11 +27,11 @@ export interface HomeworkViewer {
 
 /** The caller as the project's deliveries see them; 403 for a caller who may not open the project. */
 export async function homeworkViewer(
-  app: FastifyInstance,
+  deps: Deps,
   principal: Principal,
   projectId: number,
 ): Promise<HomeworkViewer> {
-  return viewerOf(await projectReader(app, principal, projectId), principal);
+  return viewerOf(await projectReader(deps, principal, projectId), principal);
 }
 
 export function viewerOf(access: ProjectReader, principal: Principal): HomeworkViewer {

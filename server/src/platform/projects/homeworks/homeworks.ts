@@ -3,7 +3,6 @@
  * columns), one activity's list, the rows' people and activities, a student's new delivery of a
  * file, and the phases' counts of deliveries waiting for review.
  */
-import type { FastifyInstance } from 'fastify';
 import { sql, type Kysely } from 'kysely';
 import type { ListAnswer } from '@nubera/common/lists';
 import { ROLES, isPlatformRole } from '@nubera/common/roles';
@@ -17,6 +16,7 @@ import type {} from '../people/tables.js';
 import type {} from '../phases/tables.js';
 import { materialReader, onlyReadablePhases } from '../material.js';
 import { readableBy, type HomeworkViewer } from './homework-access.js';
+import type { Deps } from '../../../services.js';
 import { textOrder } from '../../../db/text-order.js';
 
 type Db = Kysely<Database>;
@@ -211,12 +211,12 @@ export function assertDeliverer(viewer: HomeworkViewer): void {
 
 /** A student's new delivery of an activity, in state 0, its file kept as `name`. */
 export async function createDelivery(
-  app: FastifyInstance,
+  deps: Deps,
   viewer: HomeworkViewer,
   contentId: number,
   title: string,
 ): Promise<number> {
-  const made = await app.db
+  const made = await deps.db
     .insertInto('homework')
     .values({
       projectId: viewer.access.project.id,
@@ -226,7 +226,7 @@ export async function createDelivery(
       collaborative: 0,
       collaborativeType: null,
       status: HOMEWORK_STATUS.editing,
-      date: app.clock.now().toISOString(),
+      date: deps.clock.now().toISOString(),
       userId: viewer.userId,
     })
     .returning('id')

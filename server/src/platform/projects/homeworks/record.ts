@@ -3,7 +3,6 @@
  * under the delivery page's rules (each refusal a 403 that changes nothing), the shared document's
  * versioned save, its removal, its comments and participants, and the students' portfolios.
  */
-import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import { deliveryRules, HOMEWORK_STATUS, repairBackquotedLinks } from '@nubera/common/homework';
 import type {
@@ -18,6 +17,10 @@ import { cleanRichText } from './rich-text.js';
 import { deliveryFolders, removeDeliveryFiles } from './folders.js';
 import type { DeliveryFacts, HomeworkViewer } from './homework-access.js';
 import { homeworkRow } from './homeworks.js';
+import type { Deps } from '../../../services.js';
+import type { DriveFile } from '@nubera/common/schemas/cloud-drive';
+import { driveFileOf, fileOf } from '../../../clouddrive/drive.js';
+import type {} from '../../../clouddrive/tables.js';
 import { updateChanged } from '../../../db/partial-update.js';
 
 type Db = Kysely<Database>;
@@ -47,26 +50,26 @@ export async function commentsOf(db: Db, homeworkId: number): Promise<HomeworkCo
 }
 
 export async function homeworkRecord(
-  app: FastifyInstance,
+  deps: Deps,
   viewer: HomeworkViewer,
   delivery: DeliveryFacts,
 ): Promise<HomeworkRecord> {
   const [row, more, comments, folders] = await Promise.all([
-    homeworkRow(app.db, viewer, delivery.id),
-    app.db
+    homeworkRow(deps.db, viewer, delivery.id),
+    deps.db
       .selectFrom('homework')
       .select(['description', 'startDate', 'endDate', 'name', 'comment', 'collaborativeDocument'])
       .where('id', '=', delivery.id)
       .executeTakeFirstOrThrow(),
-    commentsOf(app.db, delivery.id),
-    deliveryFolders(app, delivery),
+    commentsOf(deps.db, delivery.id),
+    deliveryFolders(deps, delivery),
   ]);
   const rules = rulesOf(delivery, viewer);
   return {
     ...row,
     ...more,
     documentVersion: delivery.documentVersion,
-    fileUrl: more.name ? `${app.settings.filesUrl}${folders.url_base}${encodeURIComponent(more.name)}` : '',
+    fileUrl: more.name ? `${deps.settings.filesUrl}${folders.url_base}${encodeURIComponent(more.name)}` : '',
     url_base: folders.url_base,
     url_files_embed_teacher: folders.teachers,
     url_files_embed: folders.students,
@@ -124,7 +127,7 @@ export class DocumentConflictError extends HttpError {
 }
 
 export async function changeHomework(
-  app: FastifyInstance,
+  deps: Deps,
   viewer: HomeworkViewer,
   delivery: DeliveryFacts,
   change: HomeworkChange,
@@ -140,7 +143,7 @@ export async function changeHomework(
   if (change.comment !== undefined) values['comment'] = change.comment;
   if (change.startDate !== undefined) values['startDate'] = change.startDate;
   if (change.endDate !== undefined) values['endDate'] = change.endDate;
-  await app.db.transaction().execute(async (trx) => {
+  await deps.db.transaction().execute(async (trx) => {
     if (change.collaborativeDocument !== undefined) {
       // The version moves only from the one the editor started from: a later save wins nothing.
       const saved = await trx
@@ -167,36 +170,36 @@ export async function changeHomework(
 
 /** Removes a delivery and its files: the project's graders only. */
 export async function removeHomework(
-  app: FastifyInstance,
+  deps: Deps,
   viewer: HomeworkViewer,
   delivery: DeliveryFacts,
 ): Promise<void> {
   if (!viewer.grader) throw refuse("Removing deliveries is the project's teachers'", 'not_grader');
-  await removeDeliveryFiles(app, delivery.id);
-  await app.db.deleteFrom('homework').where('id', '=', delivery.id).execute();
+  await removeDeliveryFiles(deps, delivery.id);
+  await deps.db.deleteFrom('homework').where('id', '=', delivery.id).execute();
 }
 
 /** A new comment: the delivery's readers, but a family member writes none. */
 export async function addHomeworkComment(
-  app: FastifyInstance,
+  deps: Deps,
   viewer: HomeworkViewer,
   delivery: DeliveryFacts,
   text: string,
 ): Promise<HomeworkComment> {
   if (viewer.family) throw refuse('A family member changes no delivery', 'family_read_only');
-  const made = await app.db
+  const made = await deps.db
     .insertInto('projectComments')
     .values({
       projectId: delivery.projectId,
       contentId: null,
       homeworkId: delivery.id,
       text: cleanRichText(text),
-      date: app.clock.now().toISOString(),
+      date: deps.clock.now().toISOString(),
       userId: viewer.userId,
     })
     .returning('id')
     .executeTakeFirstOrThrow();
-  return (await commentsOf(app.db, delivery.id)).find((c) => c.id === made.id)!;
+  return (await commentsOf(deps.db, delivery.id)).find((c) => c.id === made.id)!;
 }
 
 /** Removes a comment: its writer's own, or any for a grader. */
@@ -331,4 +334,22 @@ export async function portfolioOf(
       unit: { id: r.phaseId ?? 0, name: r.phaseName ?? '' },
     },
   }));
+}
+
+/** The delivery's drive documents as the drive shows them. */
+export async function deliveryDriveFiles(
+  deps: Pick<Deps, 'db' | 'settings'>,
+  delivery: DeliveryFacts,
+): Promise<DriveFile[]> {
+  const ids = await deps.db
+    .selectFrom('homeworkCloudFiles')
+    .select('fileId')
+    .where('homeworkId', '=', delivery.id)
+    .execute();
+  const files: DriveFile[] = [];
+  for (const { fileId } of ids) {
+    const row = await fileOf(deps.db, fileId);
+    if (row) files.push(driveFileOf(row, deps.settings.cloudDriveUrl));
+  }
+  return files;
 }

@@ -5,9 +5,8 @@
  * for review, and `:id/portfolio`. Every route reads the caller through `homeworkViewer`; each
  * refusal is a 403 that changes nothing.
  */
-import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
-import { DriveFileList, type DriveFile } from '@nubera/common/schemas/cloud-drive';
+import { DriveFileList } from '@nubera/common/schemas/cloud-drive';
 import { Id } from '@nubera/common/schemas/fields';
 import {
   DocumentConflict,
@@ -24,28 +23,17 @@ import {
   PortfolioQuery,
 } from '@nubera/common/schemas/homework';
 import { principalOf } from '../../../access.js';
-import { forbidden } from '../../../errors.js';
-import { fileOf, driveFileOf } from '../../../clouddrive/drive.js';
 import { listAnswerSchema, listQuerySchema } from '../../../lists/list-contract.js';
-import { idParams, noContent } from '../../../module-routes.js';
-import { acceptUploads, receiveUpload, removeStoredFile } from '../../../uploads/receive-upload.js';
-import { keepUpload, removeFile, STORED_FILE_TYPES } from '../../files/index.js';
-import type {} from '../../../clouddrive/tables.js';
-import { assertDelivers, deliveryFor, deliveryToChange, homeworkViewer } from './homework-access.js';
-import {
-  activityHomeworksPage,
-  activityOf,
-  assertDeliverer,
-  createDelivery,
-  homeworkRow,
-  homeworksPage,
-  phaseDeliveriesToReview,
-} from './homeworks.js';
-import { DELIVERED_AREA, folderOf, HOMEWORK_FILE_BYTES } from './folders.js';
+import { idParams, noContent, routePlugin } from '../../../module-routes.js';
+import { acceptUploads, uploadOf } from '../../../uploads/receive-upload.js';
+import { deliverFile, removeDeliveredFile } from './delivered-file.js';
+import { deliveryFor, deliveryToChange, homeworkViewer } from './homework-access.js';
+import { activityHomeworksPage, homeworksPage, phaseDeliveriesToReview } from './homeworks.js';
 import {
   addHomeworkComment,
   addParticipants,
   changeHomework,
+  deliveryDriveFiles,
   DocumentConflictError,
   homeworkRecord,
   portfolioOf,
@@ -63,15 +51,10 @@ const homeworkParams = Type.Object({ id: Id, homeworkId: Id });
 const commentParams = Type.Object({ id: Id, homeworkId: Id, commentId: Id });
 const userParams = Type.Object({ id: Id, homeworkId: Id, userId: Id });
 
-/** A delivered file: documents, pictures, PDF, audio and video (no page: HTML is refused by its bytes). */
-const DELIVERED_TYPES = Object.fromEntries(
-  Object.entries(STORED_FILE_TYPES).filter(([type]) => !type.includes('zip')),
-);
-
 /** Shared documents are long: a save takes up to 1 MB. */
 const DOCUMENT_BODY = 1024 * 1024;
 
-const homeworks: FastifyPluginAsyncTypebox = async (app) => {
+export default routePlugin(async (app) => {
   await acceptUploads(app);
 
   const viewerAt = (request: Parameters<typeof principalOf>[0], projectId: number) =>
@@ -126,25 +109,9 @@ const homeworks: FastifyPluginAsyncTypebox = async (app) => {
     { config, schema: { params: contentParams, response: { 201: HomeworkRow } } },
     async (request, reply) => {
       const viewer = await viewerAt(request, request.params.id);
-      assertDeliverer(viewer);
-      const content = await activityOf(app.db, viewer.access.project.id, request.params.contentId);
-      await assertDelivers(app.db, viewer, content.id);
-      const received = await receiveUpload(app, request, {
-        folder: 'stored',
-        types: DELIVERED_TYPES,
-        maxBytes: HOMEWORK_FILE_BYTES,
-      });
-      let id: number;
-      try {
-        const title = (received.fields['title'] ?? '').trim().slice(0, 2000) || received.originalName;
-        id = await createDelivery(app, viewer, content.id, title);
-      } catch (err) {
-        removeStoredFile(app, received.filesPath);
-        throw err;
-      }
-      const kept = await keepUpload(app, folderOf(DELIVERED_AREA, id), received, undefined, viewer.userId);
-      await app.db.updateTable('homework').set({ name: kept.name }).where('id', '=', id).execute();
-      return reply.code(201).send(await homeworkRow(app.db, viewer, id));
+      return reply
+        .code(201)
+        .send(await deliverFile(app, viewer, request.params.contentId, uploadOf(app, request)));
     },
   );
 
@@ -202,15 +169,7 @@ const homeworks: FastifyPluginAsyncTypebox = async (app) => {
     { config, schema: { params: homeworkParams, response: { 204: noContent } } },
     async (request, reply) => {
       const { viewer, delivery } = await changeAt(request, request.params.id, request.params.homeworkId);
-      if (viewer.family || (!viewer.grader && !(delivery.works && delivery.status === 0)))
-        throw forbidden('The delivered file is kept', 'file_locked');
-      const row = await app.db
-        .selectFrom('homework')
-        .select('name')
-        .where('id', '=', delivery.id)
-        .executeTakeFirstOrThrow();
-      if (row.name) await removeFile(app, { ...folderOf(DELIVERED_AREA, delivery.id), name: row.name });
-      await app.db.updateTable('homework').set({ name: '' }).where('id', '=', delivery.id).execute();
+      await removeDeliveredFile(app, viewer, delivery);
       return reply.code(204).send();
     },
   );
@@ -263,17 +222,7 @@ const homeworks: FastifyPluginAsyncTypebox = async (app) => {
     { config, schema: { params: homeworkParams, response: { 200: DriveFileList } } },
     async (request) => {
       const { delivery } = await deliveryAt(request, request.params.id, request.params.homeworkId);
-      const ids = await app.db
-        .selectFrom('homeworkCloudFiles')
-        .select('fileId')
-        .where('homeworkId', '=', delivery.id)
-        .execute();
-      const files: DriveFile[] = [];
-      for (const { fileId } of ids) {
-        const row = await fileOf(app.db, fileId);
-        if (row) files.push(driveFileOf(row, app.settings.cloudDriveUrl));
-      }
-      return { files };
+      return { files: await deliveryDriveFiles(app, delivery) };
     },
   );
 
@@ -285,6 +234,4 @@ const homeworks: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request) => portfolioOf(app.db, await viewerAt(request, request.params.id), request.query.userId),
   );
-};
-
-export default homeworks;
+});

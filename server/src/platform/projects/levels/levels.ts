@@ -3,50 +3,61 @@
  * "Código" names) and remembering it in `bookId` and `bookUnitId`; its number and title are the
  * unit's. A unit gives a phase at most one level.
  */
-import type { FastifyInstance } from 'fastify';
+import type { Kysely } from 'kysely';
 import { LEVEL_CONTENT_TYPE, type BookLevel } from '@nubera/common/schemas/project-levels';
+import type { Database } from '../../../db/schema.js';
 import { conflict, notFound } from '../../../errors.js';
 import { pageOf, type ListParams } from '../../../lists/list-contract.js';
 import { projectBook } from '../contents/index.js';
 import { contentPath } from '../files/index.js';
 import type { ProjectRow } from '../project-access.js';
+import type { Deps } from '../../../services.js';
 
-const levelsOf = (app: FastifyInstance, phaseId: number) =>
-  app.db.selectFrom('projectContents').where('unitId', '=', phaseId).where('type', '=', LEVEL_CONTENT_TYPE);
+const levelsOf = (deps: Deps, phaseId: number) =>
+  deps.db.selectFrom('projectContents').where('unitId', '=', phaseId).where('type', '=', LEVEL_CONTENT_TYPE);
 
-export async function levelsPage(app: FastifyInstance, phaseId: number, query: ListParams) {
+/** A phase of the project that takes levels (not a unit's base phase); 404 for none. */
+export async function levelPhase(db: Kysely<Database>, projectId: number, phaseId: number): Promise<number> {
+  const phase = await db
+    .selectFrom('projectPhases')
+    .select('id')
+    .where('projectId', '=', projectId)
+    .where('id', '=', phaseId)
+    .where('unitBase', '=', 0)
+    .executeTakeFirst();
+  if (!phase) throw notFound('No such phase in this project', 'no_phase');
+  return phase.id;
+}
+
+export async function levelsPage(deps: Deps, phaseId: number, query: ListParams) {
   return pageOf(
-    levelsOf(app, phaseId).select(['id', 'type', 'number', 'title', 'status', 'bookUnitId']),
+    levelsOf(deps, phaseId).select(['id', 'type', 'number', 'title', 'status', 'bookUnitId']),
     query,
     { columns: { position: 'position' }, defaultOrder: 'position', unique: 'id' },
   );
 }
 
 /** The units of the project's book, each marked when the phase has a level made from it. */
-export async function bookLevels(
-  app: FastifyInstance,
-  project: ProjectRow,
-  phaseId: number,
-): Promise<BookLevel[]> {
-  const book = await projectBook(app, project.isbn);
+export async function bookLevels(deps: Deps, project: ProjectRow, phaseId: number): Promise<BookLevel[]> {
+  const book = await projectBook(deps, project.isbn);
   if (!book) return [];
-  const made = await levelsOf(app, phaseId).select('bookUnitId').where('bookId', '=', book.id).execute();
+  const made = await levelsOf(deps, phaseId).select('bookUnitId').where('bookId', '=', book.id).execute();
   const added = new Set(made.map((m) => m.bookUnitId));
   return book.unities.map((u) => ({ id: u.id, unit: u.unit, title: u.title, added: added.has(u.id) }));
 }
 
 /** A level of the phase for the unit, last in the phase's contents; 409 when the unit has one. */
 export async function addLevel(
-  app: FastifyInstance,
+  deps: Deps,
   project: ProjectRow,
   phaseId: number,
   unitId: number,
   userId: number,
 ) {
-  const book = await projectBook(app, project.isbn);
+  const book = await projectBook(deps, project.isbn);
   const unit = book?.unities.find((u) => u.id === unitId);
   if (!book || !unit) throw notFound("No such unit in the project's book", 'no_unit');
-  return app.db.transaction().execute(async (trx) => {
+  return deps.db.transaction().execute(async (trx) => {
     const taken = await trx
       .selectFrom('projectContents')
       .select('id')
@@ -74,7 +85,7 @@ export async function addLevel(
         bookUnitId: unit.id,
         userCreation: userId,
         position: Number(last?.last ?? 0) + 1,
-        createdAt: app.clock.now().toISOString(),
+        createdAt: deps.clock.now().toISOString(),
       })
       .returning(['id', 'type', 'number', 'title', 'status', 'bookUnitId'])
       .executeTakeFirstOrThrow();

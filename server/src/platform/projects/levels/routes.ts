@@ -9,9 +9,8 @@ import { BookLevels, NewLevel, PhaseLevel } from '@nubera/common/schemas/project
 import { principalOf } from '../../../access.js';
 import { listAnswerSchema, listQuerySchema } from '../../../lists/list-contract.js';
 import { routePlugin } from '../../../module-routes.js';
-import { notFound } from '../../../errors.js';
 import { projectAccess, projectEditorAccess } from '../project-access.js';
-import { addLevel, bookLevels, levelsPage } from './levels.js';
+import { addLevel, bookLevels, levelPhase, levelsPage } from './levels.js';
 
 const PhaseParams = Type.Object({ id: Id, phaseId: Id });
 const LevelsQuery = listQuerySchema(['position'], {});
@@ -19,17 +18,7 @@ const config = { access: 'signed-in' as const };
 const url = '/api/platform/projects/:id/phases/:phaseId/levels';
 
 export default routePlugin((app) => {
-  const phaseOf = async (projectId: number, phaseId: number) => {
-    const phase = await app.db
-      .selectFrom('projectPhases')
-      .select('id')
-      .where('projectId', '=', projectId)
-      .where('id', '=', phaseId)
-      .where('unitBase', '=', 0)
-      .executeTakeFirst();
-    if (!phase) throw notFound('No such phase in this project', 'no_phase');
-    return phase.id;
-  };
+  const phaseOf = (projectId: number, phaseId: number) => levelPhase(app.db, projectId, phaseId);
 
   app.get(
     url,

@@ -2,19 +2,41 @@
  * A project's news items: newest first, with their author; who may add them (the project's
  * editors and the publisher centre's administrators) and change them (those administrators only).
  */
-import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { ProjectNewsBody, ProjectNewsItem } from '@nubera/common/schemas/project-news';
 import type { Principal } from '../../../auth/tokens.js';
 import type { Database } from '../../../db/schema.js';
-import { notFound } from '../../../errors.js';
+import { forbidden, notFound } from '../../../errors.js';
 import { pageOf, type ListParams } from '../../../lists/list-contract.js';
+import type { Deps } from '../../../services.js';
+import { projectAccess, projectMaterialAccess } from '../index.js';
 
 /** An `Admin` of the publisher's project centre. */
-export const isPublisherAdmin = (app: FastifyInstance, principal: Principal): boolean =>
+export const isPublisherAdmin = (deps: Deps, principal: Principal): boolean =>
   principal.role === 'Admin' &&
   principal.centerId !== null &&
-  principal.centerId === app.settings.publisherProjectsCenterId;
+  principal.centerId === deps.settings.publisherProjectsCenterId;
+
+/** The project's news as the caller reads them: its readers, the project view's among them. */
+export async function newsReader(deps: Deps, principal: Principal, projectId: number) {
+  const access = await projectMaterialAccess(deps, principal, projectId);
+  const publisher = isPublisherAdmin(deps, principal);
+  return { canAdd: access.isEditor || publisher, canChange: publisher };
+}
+
+/** 403 unless the caller adds news: the project's editors and the publisher centre's administrators. */
+export async function checkNewsAdder(deps: Deps, principal: Principal, projectId: number): Promise<void> {
+  const access = await projectAccess(deps, principal, projectId);
+  if (!access.isEditor && !isPublisherAdmin(deps, principal))
+    throw forbidden('You may not add news to this project', 'not_news_editor');
+}
+
+/** 403 unless the caller changes news: the publisher centre's administrators among the project's readers. */
+export async function checkNewsChanger(deps: Deps, principal: Principal, projectId: number): Promise<void> {
+  await projectAccess(deps, principal, projectId);
+  if (!isPublisherAdmin(deps, principal))
+    throw forbidden("Only the publisher centre's administrators change news", 'not_news_editor');
+}
 
 function newsQuery(db: Kysely<Database>) {
   return db
@@ -50,18 +72,13 @@ async function readNews(db: Kysely<Database>, projectId: number, id: number) {
   return itemOf(row);
 }
 
-export async function addNews(
-  app: FastifyInstance,
-  projectId: number,
-  userId: number,
-  body: ProjectNewsBody,
-) {
-  const made = await app.db
+export async function addNews(deps: Deps, projectId: number, userId: number, body: ProjectNewsBody) {
+  const made = await deps.db
     .insertInto('projectNews')
-    .values({ projectId, userId, ...body, date: app.clock.now().toISOString() })
+    .values({ projectId, userId, ...body, date: deps.clock.now().toISOString() })
     .returning('id')
     .executeTakeFirstOrThrow();
-  return readNews(app.db, projectId, made.id);
+  return readNews(deps.db, projectId, made.id);
 }
 
 export async function changeNews(db: Kysely<Database>, projectId: number, id: number, body: ProjectNewsBody) {

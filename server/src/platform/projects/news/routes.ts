@@ -6,25 +6,25 @@
 import { Type } from 'typebox';
 import { Id } from '@nubera/common/schemas/fields';
 import { NewsRights, ProjectNewsBody, ProjectNewsItem } from '@nubera/common/schemas/project-news';
-import type { Principal } from '../../../auth/tokens.js';
 import { newsCanBeCreated } from '@nubera/common/project-extras';
-import { badRequest, forbidden } from '../../../errors.js';
+import { badRequest } from '../../../errors.js';
 import { idParams, noContent, routePlugin } from '../../../module-routes.js';
 import { listAnswerSchema, listQuerySchema } from '../../../lists/list-contract.js';
-import { projectAccess, projectReader } from '../index.js';
-import { addNews, changeNews, isPublisherAdmin, newsPage, removeNews } from './news.js';
+import {
+  addNews,
+  changeNews,
+  checkNewsAdder,
+  checkNewsChanger,
+  newsPage,
+  newsReader,
+  removeNews,
+} from './news.js';
 
 const newsParams = Type.Object({ id: Id, newsId: Id });
 const config = { access: 'signed-in' as const };
 const NewsList = Type.Object({ ...listAnswerSchema(ProjectNewsItem).properties, rights: NewsRights });
 
 export default routePlugin((app) => {
-  const changer = async (principal: Principal, projectId: number) => {
-    await projectAccess(app, principal, projectId);
-    if (!isPublisherAdmin(app, principal))
-      throw forbidden("Only the publisher centre's administrators change news", 'not_news_editor');
-  };
-
   app.get(
     '/api/platform/projects/:id/news',
     {
@@ -32,14 +32,8 @@ export default routePlugin((app) => {
       schema: { params: idParams, querystring: listQuerySchema(['date'], {}), response: { 200: NewsList } },
     },
     async (request) => {
-      const principal = request.principal!;
-      // The project view's readers (family members among them) read the news too.
-      const access = await projectReader(app, principal, request.params.id).catch(() =>
-        projectAccess(app, principal, request.params.id),
-      );
-      const publisher = isPublisherAdmin(app, principal);
-      const page = await newsPage(app.db, request.params.id, request.query);
-      return { ...page, rights: { canAdd: access.isEditor || publisher, canChange: publisher } };
+      const rights = await newsReader(app, request.principal!, request.params.id);
+      return { ...(await newsPage(app.db, request.params.id, request.query)), rights };
     },
   );
 
@@ -48,9 +42,7 @@ export default routePlugin((app) => {
     { config, schema: { params: idParams, body: ProjectNewsBody, response: { 201: ProjectNewsItem } } },
     async (request, reply) => {
       const principal = request.principal!;
-      const access = await projectAccess(app, principal, request.params.id);
-      if (!access.isEditor && !isPublisherAdmin(app, principal))
-        throw forbidden('You may not add news to this project', 'not_news_editor');
+      await checkNewsAdder(app, principal, request.params.id);
       if (!newsCanBeCreated(request.body)) throw badRequest('Write a title or a text', 'empty_news');
       return reply.code(201).send(await addNews(app, request.params.id, principal.userId, request.body));
     },
@@ -60,7 +52,7 @@ export default routePlugin((app) => {
     '/api/platform/projects/:id/news/:newsId',
     { config, schema: { params: newsParams, body: ProjectNewsBody, response: { 200: ProjectNewsItem } } },
     async (request) => {
-      await changer(request.principal!, request.params.id);
+      await checkNewsChanger(app, request.principal!, request.params.id);
       if (!newsCanBeCreated(request.body)) throw badRequest('Write a title or a text', 'empty_news');
       return changeNews(app.db, request.params.id, request.params.newsId, request.body);
     },
@@ -70,7 +62,7 @@ export default routePlugin((app) => {
     '/api/platform/projects/:id/news/:newsId',
     { config, schema: { params: newsParams, response: { 204: noContent } } },
     async (request, reply) => {
-      await changer(request.principal!, request.params.id);
+      await checkNewsChanger(app, request.principal!, request.params.id);
       await removeNews(app.db, request.params.id, request.params.newsId);
       return reply.code(204).send();
     },

@@ -4,11 +4,11 @@
  * `NOTIFICATIONS_PER_HOUR` in any hour (429 `notification_limit` beyond), so that its editors
  * cannot flood its participants.
  */
-import type { FastifyInstance } from 'fastify';
 import type { NotificationSent, ProjectNotification } from '@nubera/common/schemas/project-notifications';
 import { badRequest, tooManyRequests } from '../../../errors.js';
 import { sendMail } from '../../../outbox/outbox.js';
 import type { ProjectRow } from '../project-access.js';
+import type { Deps } from '../../../services.js';
 
 export const NOTIFICATIONS_PER_HOUR = 5;
 const HOUR_MS = 3600_000;
@@ -35,16 +35,16 @@ export function mailText(html: string): string {
 }
 
 export async function sendNotification(
-  app: FastifyInstance,
+  deps: Deps,
   project: ProjectRow,
   senderId: number,
   message: ProjectNotification,
 ): Promise<NotificationSent> {
   const text = mailText(message.body);
   if (!text) throw badRequest('body: write the message', 'empty_body');
-  const now = app.clock.now();
+  const now = deps.clock.now();
   const since = new Date(now.getTime() - HOUR_MS).toISOString();
-  const recent = await app.db
+  const recent = await deps.db
     .selectFrom('projectNotifications')
     .select('sentAt')
     .where('projectId', '=', project.id)
@@ -55,7 +55,7 @@ export async function sendNotification(
     const wait = (Date.parse(recent[0]!.sentAt) + HOUR_MS - now.getTime()) / 1000;
     throw tooManyRequests('This project has sent its notifications for the hour', 'notification_limit', wait);
   }
-  const people = await app.db
+  const people = await deps.db
     .selectFrom('projectParticipants as p')
     .innerJoin('users as u', 'u.id', 'p.userId')
     .select('u.email')
@@ -65,7 +65,7 @@ export async function sendNotification(
     .where('u.email', '!=', '')
     .execute();
   const addresses = [...new Set(people.map((p) => p.email!.trim()).filter((e) => e.includes('@')))];
-  await app.db
+  await deps.db
     .insertInto('projectNotifications')
     .values({
       projectId: project.id,
@@ -76,6 +76,6 @@ export async function sendNotification(
     })
     .execute();
   for (const to of addresses)
-    await sendMail(app, { to, subject: message.subject.trim(), text, purpose: 'project-notification' });
+    await sendMail(deps, { to, subject: message.subject.trim(), text, purpose: 'project-notification' });
   return { recipients: addresses.length };
 }

@@ -7,13 +7,7 @@
  * `:id/people` is the project view's participants list: by role, then surnames.
  */
 import { Type } from 'typebox';
-import {
-  deletesGroups,
-  hasWorkingPeriod,
-  isAcademyCenter,
-  managesParticipants,
-  mayBeEditor,
-} from '@nubera/common/project-people';
+import { ChangedAnswer } from '@nubera/common/schemas/answers';
 import { Id } from '@nubera/common/schemas/fields';
 import {
   AddParticipants,
@@ -28,10 +22,18 @@ import {
 } from '@nubera/common/schemas/project-people';
 import { ProjectPerson } from '@nubera/common/schemas/project-extras';
 import { principalOf } from '../../../access.js';
-import { badRequest, forbidden } from '../../../errors.js';
 import { listAnswerSchema, listQuerySchema } from '../../../lists/list-contract.js';
 import { BODY_LIMITS, idParams, noContent, routePlugin } from '../../../module-routes.js';
 import { projectAccess, projectEditorAccess, projectReader, type ProjectAccess } from '../project-access.js';
+import {
+  checkGroupRemoval,
+  checkWorkingPeriods,
+  editorCandidate,
+  isAcademyProject,
+  managesPeople,
+  participantsAdmin,
+  periodHolder,
+} from './access.js';
 import {
   addMembers,
   createGroup,
@@ -58,27 +60,15 @@ const GroupParams = Type.Object({ id: Id, groupId: Id });
 const MemberParams = Type.Object({ id: Id, groupId: Id, userId: Id });
 const ParticipantsQuery = listQuerySchema(['surnames', 'added'], {});
 const PeopleQuery = listQuerySchema(['surnames'], {});
-const Changed = Type.Object({ changed: Type.Integer() });
 const config = { access: 'signed-in' as const };
 
 export default routePlugin((app) => {
   const base = '/api/platform/projects/:id';
   const now = () => app.clock.now().toISOString();
-  const academyOf = async (centerId: number) => {
-    const center = await app.db
-      .selectFrom('centers')
-      .select(['licenseTypeName', 'isProjectsAcademy'])
-      .where('id', '=', centerId)
-      .executeTakeFirstOrThrow();
-    return isAcademyCenter({ ...center, isProjectsAcademy: center.isProjectsAcademy === 1 });
-  };
-  /** The project for the centre's `Admin` only: 403 `participants_admin` for anyone else. */
+  /** The project for the centre's `Admin` only. */
   const adminAccess = async (request: Parameters<typeof principalOf>[0], projectId: number) => {
     const principal = principalOf(request);
-    const access = await projectAccess(app, principal, projectId);
-    if (!access.isAdmin || !managesParticipants(principal.role))
-      throw forbidden('Only the centre’s administrator changes this', 'participants_admin');
-    return access;
+    return participantsAdmin(await projectAccess(app, principal, projectId), principal);
   };
   const participantOf = (access: ProjectAccess, userId: number) =>
     participantIn(app.db, access.project.id, userId);
@@ -100,9 +90,9 @@ export default routePlugin((app) => {
       const access = await projectAccess(app, principal, request.params.id);
       const page = await participantsPage(app.db, access.project.id, request.query);
       const context = {
-        manages: access.isAdmin && managesParticipants(principal.role),
+        manages: managesPeople(access, principal),
         canAdd: access.isEditor,
-        academy: await academyOf(access.project.centerId),
+        academy: await isAcademyProject(app.db, access),
         centerId: access.project.centerId,
       };
       return { ...page, context };
@@ -130,7 +120,7 @@ export default routePlugin((app) => {
     {
       config,
       bodyLimit: BODY_LIMITS.form,
-      schema: { params: idParams, body: AddParticipants, response: { 200: Changed } },
+      schema: { params: idParams, body: AddParticipants, response: { 200: ChangedAnswer } },
     },
     async (request) => {
       const { project } = await projectEditorAccess(app, principalOf(request), request.params.id);
@@ -162,9 +152,7 @@ export default routePlugin((app) => {
     },
     async (request, reply) => {
       const access = await adminAccess(request, request.params.id);
-      const participant = await participantOf(access, request.params.userId);
-      if (!mayBeEditor(participant.role))
-        throw badRequest('Only a teacher may edit the project', 'not_teacher');
+      const participant = editorCandidate(await participantOf(access, request.params.userId));
       await setEditor(app.db, access.project.id, participant.userId, request.body.editor);
       return reply.code(204).send();
     },
@@ -179,11 +167,8 @@ export default routePlugin((app) => {
     },
     async (request, reply) => {
       const access = await adminAccess(request, request.params.id);
-      if (!(await academyOf(access.project.centerId)))
-        throw forbidden('Working periods are kept in academies only', 'no_working_period');
-      const participant = await participantOf(access, request.params.userId);
-      if (!hasWorkingPeriod(participant.role, true))
-        throw badRequest('Only a student has a working period', 'not_student');
+      await checkWorkingPeriods(app.db, access);
+      const participant = periodHolder(await participantOf(access, request.params.userId));
       await setWorkingPeriod(app.db, access.project.id, participant.userId, request.body);
       return reply.code(204).send();
     },
@@ -243,7 +228,7 @@ export default routePlugin((app) => {
     async (request, reply) => {
       const principal = principalOf(request);
       const { project } = await projectEditorAccess(app, principal, request.params.id);
-      if (!deletesGroups(principal.role)) throw forbidden('Your role does not delete groups', 'group_delete');
+      checkGroupRemoval(principal);
       const group = await groupIn(app.db, project.id, request.params.groupId);
       await removeGroup(app.db, group.id);
       return reply.code(204).send();

@@ -9,10 +9,17 @@ import {
   refusedFields,
   type RecordEditor,
 } from '@nubera/common/project-content-editing';
-import { CAMPAIGN_VIEW_TYPE, PHASE_TYPES } from '@nubera/common/project-phases';
+import {
+  CAMPAIGN_VIEW_TYPE,
+  canChangePhase,
+  canDuplicatePhase,
+  PHASE_TYPES,
+} from '@nubera/common/project-phases';
 import type { MissionRewards, PhaseChange, ProjectPhase } from '@nubera/common/schemas/project-phases';
 import type { Database } from '../../../db/schema.js';
-import { badRequest, forbidden } from '../../../errors.js';
+import type { Principal } from '../../../auth/tokens.js';
+import { badRequest, forbidden, notFound } from '../../../errors.js';
+import type { ProjectAccess } from '../project-access.js';
 import { standIn } from '../../../standins/registry.js';
 import type { PhaseRow } from './phase-rows.js';
 import { changedColumns } from '../../../db/partial-update.js';
@@ -31,6 +38,47 @@ const REWARD_LISTS = [
   ['missionMedalRewards', 'medalRewards'],
   ['missionGiftRewards', 'giftRewards'],
 ] as const;
+
+/** The caller as the phases' editing rule sees them. */
+export const phaseEditor = (access: ProjectAccess, principal: Principal) => ({
+  userId: principal.userId,
+  role: principal.role,
+  isEditor: access.isEditor,
+  projectStatus: access.project.status,
+});
+
+const catalogueFacts = (phase: PhaseRow) => ({
+  licensableId: phase.licensableId,
+  userCreationId: phase.userCreationId,
+});
+
+/** 403 unless the editor may remove the phase. */
+export function checkPhaseRemoval(phase: PhaseRow, who: ReturnType<typeof phaseEditor>): void {
+  if (!canChangePhase(catalogueFacts(phase), who))
+    throw forbidden('You may not remove this phase', 'phase_guarded');
+}
+
+/** 403 for a catalogue phase: it keeps its pictures. */
+export function checkPhasePictures(phase: PhaseRow): void {
+  if (phase.licensableId !== null) throw forbidden('A catalogue phase keeps its pictures', 'phase_guarded');
+}
+
+/** The project a phase is duplicated into, by its short id; 403 for a catalogue phase, 404 for none. */
+export async function duplicationTarget(
+  db: Kysely<Database>,
+  phase: PhaseRow,
+  shortId: string,
+): Promise<number> {
+  if (!canDuplicatePhase(catalogueFacts(phase)))
+    throw forbidden('Catalogue phases are not duplicated', 'catalogue_phase');
+  const target = await db
+    .selectFrom('projects')
+    .select('id')
+    .where('shortId', '=', shortId)
+    .executeTakeFirst();
+  if (!target) throw notFound('No such project', 'no_project');
+  return target.id;
+}
 
 /**
  * Refuses a save: 403 `phase_guarded` when it changes a guarded field the rule keeps from the

@@ -4,17 +4,17 @@
  * image and the map each as its folder's one file, named on the phase (`background`, `image`,
  * `map`: the path below the phase's folder). A new picture replaces the one before.
  */
-import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PhasePicture } from '@nubera/common/schemas/project-phases';
 import { keepUpload, removeFile, type FolderAddress } from '../../files/index.js';
 import {
   IMAGE_TYPES,
   PRIVATE_FOLDERS,
-  receiveUpload,
   removeStoredFile,
+  type Upload,
 } from '../../../uploads/receive-upload.js';
 import { PROJECT_FILE_AREA } from '../project-files.js';
 import type { PhaseRow } from './phase-rows.js';
+import type { Deps } from '../../../services.js';
 
 /** The largest phase picture. */
 export const PHASE_PICTURE_BYTES = 5 * 1024 * 1024;
@@ -25,15 +25,15 @@ const folderOf = (phase: PhaseRow, picture: PhasePicture): FolderAddress => ({
   sub: `phases/${phase.id}/${picture}/`,
 });
 
-async function ensureFolder(app: FastifyInstance, at: FolderAddress): Promise<void> {
+async function ensureFolder(deps: Deps, at: FolderAddress): Promise<void> {
   const parts = at.sub.split('/').filter((s) => s !== '');
-  const createdAt = app.clock.now().toISOString();
+  const createdAt = deps.clock.now().toISOString();
   for (let i = 1; i <= parts.length; i++) {
     const folder = parts
       .slice(0, i)
       .map((s) => `${s}/`)
       .join('');
-    await app.db
+    await deps.db
       .insertInto('storedFolders')
       .values({ area: at.area, owner: at.owner, folder, createdAt })
       .onConflict((oc) => oc.doNothing())
@@ -41,8 +41,8 @@ async function ensureFolder(app: FastifyInstance, at: FolderAddress): Promise<vo
   }
 }
 
-async function clearFolder(app: FastifyInstance, at: FolderAddress, keep: string | null): Promise<void> {
-  const rows = await app.db
+async function clearFolder(deps: Deps, at: FolderAddress, keep: string | null): Promise<void> {
+  const rows = await deps.db
     .selectFrom('storedFiles')
     .select('name')
     .where('area', '=', at.area)
@@ -50,12 +50,12 @@ async function clearFolder(app: FastifyInstance, at: FolderAddress, keep: string
     .where('folder', '=', at.sub)
     .execute();
   for (const { name } of rows)
-    if (name !== keep) await removeFile(app, { ...at, name }).catch(() => undefined);
+    if (name !== keep) await removeFile(deps, { ...at, name }).catch(() => undefined);
 }
 
-async function setPicture(app: FastifyInstance, phase: PhaseRow, picture: PhasePicture, name: string) {
+async function setPicture(deps: Deps, phase: PhaseRow, picture: PhasePicture, name: string) {
   if (picture === 'icon') return phase;
-  return app.db
+  return deps.db
     .updateTable('projectPhases')
     .set({ [picture]: name ? `${picture}/${name}` : '' })
     .where('id', '=', phase.id)
@@ -65,36 +65,36 @@ async function setPicture(app: FastifyInstance, phase: PhaseRow, picture: PhaseP
 
 /** Keeps the uploaded picture (a picture by its first bytes, 400 otherwise) in place of the one before. */
 export async function uploadPhasePicture(
-  app: FastifyInstance,
-  request: FastifyRequest,
+  deps: Deps,
+  upload: Upload,
   phase: PhaseRow,
   picture: PhasePicture,
   userId: number,
 ): Promise<PhaseRow> {
-  const received = await receiveUpload(app, request, {
+  const received = await upload({
     folder: PRIVATE_FOLDERS.storedFiles,
     maxBytes: PHASE_PICTURE_BYTES,
     types: IMAGE_TYPES,
   });
   const at = folderOf(phase, picture);
   try {
-    await ensureFolder(app, at);
+    await ensureFolder(deps, at);
   } catch (err) {
-    removeStoredFile(app, received.filesPath);
+    removeStoredFile(deps, received.filesPath);
     throw err;
   }
   // The icon keeps the one name the views read, whatever its picture's type.
   const named = picture === 'icon' ? { ...received, originalName: 'icon.jpg' } : received;
-  const kept = await keepUpload(app, at, named, picture, userId);
-  await clearFolder(app, at, kept.name);
-  return setPicture(app, phase, picture, kept.name);
+  const kept = await keepUpload(deps, at, named, picture, userId);
+  await clearFolder(deps, at, kept.name);
+  return setPicture(deps, phase, picture, kept.name);
 }
 
 export async function removePhasePicture(
-  app: FastifyInstance,
+  deps: Deps,
   phase: PhaseRow,
   picture: PhasePicture,
 ): Promise<PhaseRow> {
-  await clearFolder(app, folderOf(phase, picture), null);
-  return setPicture(app, phase, picture, '');
+  await clearFolder(deps, folderOf(phase, picture), null);
+  return setPicture(deps, phase, picture, '');
 }

@@ -4,9 +4,7 @@
  * removal, duplication into a project the caller edits and the projects it may go to; the project
  * map's grid, item order and picture. Readers of the project read; its editors change.
  */
-import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
-import { canChangePhase, canDuplicatePhase } from '@nubera/common/project-phases';
 import { Id } from '@nubera/common/schemas/fields';
 import {
   MapChange,
@@ -22,16 +20,23 @@ import {
   ProjectPhase,
 } from '@nubera/common/schemas/project-phases';
 import { principalOf } from '../../../access.js';
-import { forbidden, notFound } from '../../../errors.js';
 import { listAnswerSchema, listQuerySchema } from '../../../lists/list-contract.js';
-import { BODY_LIMITS, idParams, noContent } from '../../../module-routes.js';
-import { acceptUploads } from '../../../uploads/receive-upload.js';
-import { projectAccess, projectEditorAccess, type ProjectAccess } from '../project-access.js';
+import { BODY_LIMITS, idParams, noContent, routePlugin } from '../../../module-routes.js';
+import { acceptUploads, uploadOf } from '../../../uploads/receive-upload.js';
+import { projectAccess, projectEditorAccess } from '../project-access.js';
 import { appendCopy } from './copy.js';
 import { mapOf, removeMap, saveMap, uploadMap } from './map.js';
 import { phaseOf } from './phase-rows.js';
 import { removePhasePicture, uploadPhasePicture } from './pictures.js';
-import { checkPhaseSave, missionRewards, savePhase } from './phase-record.js';
+import {
+  checkPhasePictures,
+  checkPhaseRemoval,
+  checkPhaseSave,
+  duplicationTarget,
+  missionRewards,
+  phaseEditor,
+  savePhase,
+} from './phase-record.js';
 import {
   createPhase,
   phaseIn,
@@ -47,19 +52,10 @@ const PictureParams = Type.Object({ id: Id, phaseId: Id, picture: PhasePictureVa
 const PhasesQuery = listQuerySchema(['order', 'startDate'], {});
 const config = { access: 'signed-in' as const };
 
-const phases: FastifyPluginAsyncTypebox = async (app) => {
+export default routePlugin(async (app) => {
   await acceptUploads(app);
   const base = '/api/platform/projects/:id';
   const now = () => app.clock.now().toISOString();
-  const viewerOf = (access: ProjectAccess, request: Parameters<typeof principalOf>[0]) => {
-    const principal = principalOf(request);
-    return {
-      userId: principal.userId,
-      role: principal.role,
-      isEditor: access.isEditor,
-      projectStatus: access.project.status,
-    };
-  };
 
   app.get(
     `${base}/phases`,
@@ -139,7 +135,7 @@ const phases: FastifyPluginAsyncTypebox = async (app) => {
       checkPhaseSave(
         phaseOf(phase, principal.userId),
         request.body,
-        viewerOf(access, request),
+        phaseEditor(access, principal),
         access.project.viewType,
       );
       return phaseOf(await savePhase(app.db, phase, request.body), principal.userId);
@@ -168,12 +164,11 @@ const phases: FastifyPluginAsyncTypebox = async (app) => {
         const principal = principalOf(request);
         const { project } = await projectEditorAccess(app, principal, request.params.id);
         const phase = await phaseIn(app.db, project.id, request.params.phaseId);
-        if (phase.licensableId !== null)
-          throw forbidden('A catalogue phase keeps its pictures', 'phase_guarded');
+        checkPhasePictures(phase);
         const { picture } = request.params;
         const row =
           method === 'POST'
-            ? await uploadPhasePicture(app, request, phase, picture, principal.userId)
+            ? await uploadPhasePicture(app, uploadOf(app, request), phase, picture, principal.userId)
             : await removePhasePicture(app, phase, picture);
         return phaseOf(row, principal.userId);
       },
@@ -194,11 +189,10 @@ const phases: FastifyPluginAsyncTypebox = async (app) => {
     `${base}/phases/:phaseId`,
     { config, schema: { params: PhaseParams, response: { 204: noContent } } },
     async (request, reply) => {
-      const access = await projectEditorAccess(app, principalOf(request), request.params.id);
+      const principal = principalOf(request);
+      const access = await projectEditorAccess(app, principal, request.params.id);
       const phase = await phaseIn(app.db, access.project.id, request.params.phaseId);
-      const facts = { licensableId: phase.licensableId, userCreationId: phase.userCreationId };
-      if (!canChangePhase(facts, viewerOf(access, request)))
-        throw forbidden('You may not remove this phase', 'phase_guarded');
+      checkPhaseRemoval(phase, phaseEditor(access, principal));
       await removePhase(app.db, phase);
       return reply.code(204).send();
     },
@@ -215,17 +209,10 @@ const phases: FastifyPluginAsyncTypebox = async (app) => {
       const principal = principalOf(request);
       const { project } = await projectEditorAccess(app, principal, request.params.id);
       const phase = await phaseIn(app.db, project.id, request.params.phaseId);
-      if (!canDuplicatePhase({ licensableId: phase.licensableId, userCreationId: phase.userCreationId }))
-        throw forbidden('Catalogue phases are not duplicated', 'catalogue_phase');
-      const target = await app.db
-        .selectFrom('projects')
-        .select('id')
-        .where('shortId', '=', request.body.projectId)
-        .executeTakeFirst();
-      if (!target) throw notFound('No such project', 'no_project');
-      await projectEditorAccess(app, principal, target.id);
-      const id = await appendCopy(app.db, phase, target.id, principal.userId, now());
-      return reply.code(201).send(phaseOf(await phaseIn(app.db, target.id, id), principal.userId));
+      const target = await duplicationTarget(app.db, phase, request.body.projectId);
+      await projectEditorAccess(app, principal, target);
+      const id = await appendCopy(app.db, phase, target, principal.userId, now());
+      return reply.code(201).send(phaseOf(await phaseIn(app.db, target, id), principal.userId));
     },
   );
 
@@ -254,7 +241,10 @@ const phases: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const principal = principalOf(request);
       const access = await projectEditorAccess(app, principal, request.params.id);
-      return mapOf({ ...access, project: await uploadMap(app, request, access.project, principal.userId) });
+      return mapOf({
+        ...access,
+        project: await uploadMap(app, uploadOf(app, request), access.project, principal.userId),
+      });
     },
   );
 
@@ -266,6 +256,4 @@ const phases: FastifyPluginAsyncTypebox = async (app) => {
       return mapOf({ ...access, project: await removeMap(app, access.project) });
     },
   );
-};
-
-export default phases;
+});

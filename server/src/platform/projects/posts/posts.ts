@@ -4,7 +4,6 @@
  * (documents, pictures and PDF up to 20 MB, kept in a private folder and read through the route),
  * the file record that staff save (date, grade, comment), and deletion by the author or staff.
  */
-import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 import { deletesPostedFile, isProjectStaff, type Viewer } from '@nubera/common/project-extras';
 import type { PostedFile, PostedFileChange, PostedFileRecord } from '@nubera/common/schemas/project-extras';
@@ -14,11 +13,16 @@ import { pageOf, type ListParams } from '../../../lists/list-contract.js';
 import {
   DOCUMENT_TYPES,
   PRIVATE_FOLDERS,
-  receiveUpload,
   removeStoredFile,
+  type Upload,
 } from '../../../uploads/receive-upload.js';
 import type {} from '../../users/record/tables.js';
 import type {} from './tables.js';
+import type { Principal } from '../../../auth/tokens.js';
+import type { Deps } from '../../../services.js';
+import { assertActsOn, materialReader } from '../material.js';
+import { projectReader } from '../project-access.js';
+import { readableContent } from '../view/view.js';
 
 export const POSTED_FILE_BYTES = 20 * 1024 * 1024;
 export const POSTED_FILE_TYPES: Readonly<Record<string, string>> = {
@@ -110,21 +114,36 @@ export function postRecord(row: PostRow, viewer: Viewer, fileUrl: string): Poste
   };
 }
 
-/** Keeps the request's file as the viewer's new posted file of the content. */
+/**
+ * The viewer of a content's posted files: a reader of the project view who reads the content; a
+ * change (a new file, a save, a removal) only on a content the caller may act on (403
+ * `content_closed`).
+ */
+export async function postsReach(deps: Deps, principal: Principal, at: ContentAt, to: 'read' | 'change') {
+  const access = await projectReader(deps, principal, at.projectId);
+  const viewer = { role: principal.role ?? '', userId: principal.userId, isEditor: access.isEditor };
+  if (to === 'change')
+    await assertActsOn(deps.db, materialReader(access.project.id, principal), at.contentId);
+  else await readableContent(deps, access, principal, at.contentId);
+  return { viewer, at };
+}
+
+/** Keeps the sent file as the viewer's new posted file of the content; family members post none. */
 export async function addPost(
-  app: FastifyInstance,
-  request: FastifyRequest,
+  deps: Deps,
+  upload: Upload,
   at: ContentAt,
   viewer: Viewer,
 ): Promise<PostedFile> {
-  const received = await receiveUpload(app, request, {
+  if (viewer.role === 'Family') throw forbidden('Family members post no files', 'read_only');
+  const received = await upload({
     folder: PRIVATE_FOLDERS.storedFiles,
     types: POSTED_FILE_TYPES,
     maxBytes: POSTED_FILE_BYTES,
   });
-  const now = app.clock.now().toISOString();
+  const now = deps.clock.now().toISOString();
   try {
-    const made = await app.db
+    const made = await deps.db
       .insertInto('projectContentPosts')
       .values({
         ...at,
@@ -139,9 +158,9 @@ export async function addPost(
       })
       .returning('id')
       .executeTakeFirstOrThrow();
-    return postedOf(await postFor(app.db, at, viewer, made.id), viewer);
+    return postedOf(await postFor(deps.db, at, viewer, made.id), viewer);
   } catch (err) {
-    removeStoredFile(app, received.filesPath);
+    removeStoredFile(deps, received.filesPath);
     throw err;
   }
 }
@@ -165,9 +184,9 @@ export async function changePost(
 }
 
 /** Deletes a posted file and its bytes: the author or staff (403 `not_your_post`). */
-export async function removePost(app: FastifyInstance, at: ContentAt, viewer: Viewer, postId: number) {
-  const row = await postFor(app.db, at, viewer, postId);
+export async function removePost(deps: Deps, at: ContentAt, viewer: Viewer, postId: number) {
+  const row = await postFor(deps.db, at, viewer, postId);
   if (!deletesPostedFile(viewer, row.userId)) throw forbidden('Not your file', 'not_your_post');
-  await app.db.deleteFrom('projectContentPosts').where('id', '=', postId).execute();
-  removeStoredFile(app, row.blob);
+  await deps.db.deleteFrom('projectContentPosts').where('id', '=', postId).execute();
+  removeStoredFile(deps, row.blob);
 }

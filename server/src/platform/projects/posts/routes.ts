@@ -5,43 +5,30 @@
  * staff. Each list and record holds only what the caller sees: staff everything, a student their
  * own files, a family member their linked students'.
  */
-import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { Id } from '@nubera/common/schemas/fields';
 import { PostedFile, PostedFileChange, PostedFileRecord } from '@nubera/common/schemas/project-extras';
 import { principalOf } from '../../../access.js';
-import { forbidden } from '../../../errors.js';
 import { listAnswerSchema, listQuerySchema } from '../../../lists/list-contract.js';
-import { BODY_LIMITS, fileAnswer, noContent } from '../../../module-routes.js';
-import { acceptUploads } from '../../../uploads/receive-upload.js';
+import { BODY_LIMITS, fileAnswer, noContent, routePlugin } from '../../../module-routes.js';
+import { acceptUploads, uploadOf } from '../../../uploads/receive-upload.js';
 import { readOf, sendFileContent } from '../../files/index.js';
-import { readableContent } from '../view/view.js';
-import { assertActsOn, materialReader } from '../material.js';
-import { projectReader } from '../index.js';
-import { addPost, changePost, postFor, postRecord, postsPage, removePost } from './posts.js';
+import { addPost, changePost, postFor, postRecord, postsPage, postsReach, removePost } from './posts.js';
 
 const config = { access: 'signed-in' as const };
 const ContentParams = Type.Object({ id: Id, contentId: Id });
 const PostParams = Type.Object({ id: Id, contentId: Id, postId: Id });
 const base = '/api/platform/projects/:id/contents/:contentId/posts';
 
-const posts: FastifyPluginAsyncTypebox = async (app) => {
+export default routePlugin(async (app) => {
   await acceptUploads(app);
 
-  const reach = async (
+  const reach = (
     request: Parameters<typeof principalOf>[0],
     projectId: number,
     contentId: number,
     to: 'read' | 'change' = 'read',
-  ) => {
-    const principal = principalOf(request);
-    const access = await projectReader(app, principal, projectId);
-    const viewer = { role: principal.role ?? '', userId: principal.userId, isEditor: access.isEditor };
-    // A change is made only on a content the caller reads (403 `content_closed`).
-    if (to === 'change') await assertActsOn(app.db, materialReader(access.project.id, principal), contentId);
-    else await readableContent(app, access, principal, contentId);
-    return { viewer, at: { projectId, contentId } };
-  };
+  ) => postsReach(app, principalOf(request), { projectId, contentId }, to);
 
   app.get(
     base,
@@ -64,8 +51,7 @@ const posts: FastifyPluginAsyncTypebox = async (app) => {
     { config, schema: { params: ContentParams, response: { 201: PostedFile } } },
     async (request, reply) => {
       const { viewer, at } = await reach(request, request.params.id, request.params.contentId, 'change');
-      if (viewer.role === 'Family') throw forbidden('Family members post no files', 'read_only');
-      return reply.code(201).send(await addPost(app, request, at, viewer));
+      return reply.code(201).send(await addPost(app, uploadOf(app, request), at, viewer));
     },
   );
 
@@ -113,6 +99,4 @@ const posts: FastifyPluginAsyncTypebox = async (app) => {
       return reply.code(204).send();
     },
   );
-};
-
-export default posts;
+});

@@ -8,7 +8,7 @@ import { Type } from 'typebox';
 import { Choice, Id } from '@nubera/common/schemas/fields';
 import { ProjectResource, ProjectResources } from '@nubera/common/schemas/project-extras';
 import { principalOf } from '../../../access.js';
-import { routePlugin } from '../../../module-routes.js';
+import { idParams, routePlugin } from '../../../module-routes.js';
 import { readableContentRow } from '../contents/index.js';
 import { materialReader } from '../material.js';
 import { projectReader } from '../index.js';
@@ -17,7 +17,6 @@ import { contentResources, projectResource, projectResources } from './resources
 const config = { access: 'signed-in' as const };
 const ResourceParams = Type.Object({ id: Id, resourceId: Id });
 const ContentParams = Type.Object({ id: Id, contentId: Id });
-const idParams = Type.Object({ id: Id });
 const CategoryQuery = Type.Object(
   { category: Type.Optional(Choice([1, 2, 3])) },
   { additionalProperties: false },

@@ -15,12 +15,17 @@ import {
   NewHomeworkCloudFile,
   ProjectComment,
 } from '@nubera/common/schemas/project-tasks';
-import { badRequest, forbidden, HttpError, unauthorized } from '../../../errors.js';
 import { idParams, noContent, routePlugin } from '../../../module-routes.js';
 import { projectAccess, projectReader } from '../index.js';
 import { assertActsOn, materialReader } from '../material.js';
-import { driveRequest, driveToken } from '../cloud/cloud.js';
-import { addComment, contentIn, createCollaborative, homeworkFor, removeComment } from './tasks.js';
+import {
+  addComment,
+  addDriveFile,
+  commentableContent,
+  createCollaborative,
+  homeworkFor,
+  removeComment,
+} from './tasks.js';
 
 const config = { access: 'signed-in' as const };
 const homeworkParams = Type.Object({ id: Id, homeworkId: Id });
@@ -54,18 +59,7 @@ export default routePlugin((app) => {
         materialReader(access.project.id, principal),
         request.params.homeworkId,
       );
-      if (homework.collaborativeType !== 1)
-        throw badRequest('The delivery keeps no drive documents', 'not_drive_homework');
-      const token = await driveToken(app, principal.userId);
-      if (!token) throw unauthorized('Sign in to the cloud drive first', 'cloud_sign_in');
-      const answer = await driveRequest(app, 'POST', 'api/files', { token, body: request.body });
-      if (answer.status !== 201) throw new HttpError(502, 'cloud_drive', 'The cloud drive did not answer');
-      const file = answer.body as DriveFile;
-      await app.db
-        .insertInto('homeworkCloudFiles')
-        .values({ homeworkId: homework.id, fileId: file.id })
-        .execute();
-      return reply.code(201).send(file);
+      return reply.code(201).send(await addDriveFile(app, homework, principal.userId, request.body));
     },
   );
 
@@ -123,9 +117,7 @@ export default routePlugin((app) => {
       // The project view's readers (family members among them) comment on what they can open.
       const access = await projectReader(app, principal, request.params.id);
       await assertActsOn(app.db, materialReader(access.project.id, principal), request.params.contentId);
-      const content = await contentIn(app.db, access.project.id, request.params.contentId);
-      if (!content.commentView && !access.isEditor)
-        throw forbidden('The content takes no comments', 'no_comments');
+      const content = await commentableContent(app.db, access, request.params.contentId);
       const made = await addComment(
         app,
         access.project.id,

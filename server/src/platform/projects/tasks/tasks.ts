@@ -3,13 +3,19 @@
  * delivery or a content. A delivery's author and participants work on it, as far as they read its
  * activity; a student's delivery keeps the participants kind 0 (chosen by hand).
  */
-import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
-import type { NewCollaborativeHomework, ProjectComment } from '@nubera/common/schemas/project-tasks';
+import type { DriveFile } from '@nubera/common/schemas/cloud-drive';
+import type {
+  NewCollaborativeHomework,
+  NewHomeworkCloudFile,
+  ProjectComment,
+} from '@nubera/common/schemas/project-tasks';
 import type { Database } from '../../../db/schema.js';
-import { badRequest, forbidden, notFound } from '../../../errors.js';
+import { badRequest, forbidden, HttpError, notFound, unauthorized } from '../../../errors.js';
+import { driveRequest, driveToken } from '../cloud/cloud.js';
 import type { ProjectAccess } from '../index.js';
 import { assertActsOn, type MaterialReader } from '../material.js';
+import type { Deps } from '../../../services.js';
 
 const ACTIVITY = 26;
 const GROUP_KINDS = new Set([2, 3, 4]);
@@ -58,12 +64,12 @@ export async function participantsOf(
 
 /** A new collaborative delivery of an activity the author reads (403 `content_closed` otherwise). */
 export async function createCollaborative(
-  app: FastifyInstance,
+  deps: Deps,
   author: MaterialReader,
   body: NewCollaborativeHomework,
 ) {
   const { projectId, userId } = author;
-  const content = await app.db
+  const content = await deps.db
     .selectFrom('projectContents')
     .select('type')
     .where('projectId', '=', projectId)
@@ -72,10 +78,10 @@ export async function createCollaborative(
   if (!content) throw notFound('No such content in this project', 'no_content');
   if (content.type !== ACTIVITY)
     throw badRequest('contentId: deliveries are made for activities', 'not_activity');
-  await assertActsOn(app.db, author, body.contentId);
+  await assertActsOn(deps.db, author, body.contentId);
   const type = author.audience === 'student' ? 0 : (body.grouptype ?? 0);
   const collaborativeType = body.collaborativeType ?? null;
-  return app.db.transaction().execute(async (trx) => {
+  return deps.db.transaction().execute(async (trx) => {
     const made = await trx
       .insertInto('homework')
       .values({
@@ -86,7 +92,7 @@ export async function createCollaborative(
         type,
         collaborative: 1,
         collaborativeType,
-        date: app.clock.now().toISOString(),
+        date: deps.clock.now().toISOString(),
         userId,
       })
       .returning('id')
@@ -131,19 +137,19 @@ export async function homeworkFor(
 }
 
 export async function addComment(
-  app: FastifyInstance,
+  deps: Deps,
   projectId: number,
   userId: number,
   on: { contentId: number } | { homeworkId: number },
   text: string,
 ): Promise<ProjectComment> {
-  const date = app.clock.now().toISOString();
-  const made = await app.db
+  const date = deps.clock.now().toISOString();
+  const made = await deps.db
     .insertInto('projectComments')
     .values({ projectId, userId, text, date, contentId: null, homeworkId: null, ...on })
     .returning('id')
     .executeTakeFirstOrThrow();
-  const user = await app.db
+  const user = await deps.db
     .selectFrom('users')
     .select(['id', 'name', 'surnames'])
     .where('id', '=', userId)
@@ -169,6 +175,35 @@ export async function removeComment(
   if (!row) throw notFound('No such comment', 'no_comment');
   if (row.userId !== userId && !access.isEditor) throw forbidden('Not your comment', 'not_your_comment');
   await db.deleteFrom('projectComments').where('id', '=', id).execute();
+}
+
+/** A drive document made with the caller's linked drive account, kept as one of the delivery's. */
+export async function addDriveFile(
+  deps: Deps,
+  homework: { id: number; collaborativeType: number | null },
+  userId: number,
+  body: NewHomeworkCloudFile,
+): Promise<DriveFile> {
+  if (homework.collaborativeType !== 1)
+    throw badRequest('The delivery keeps no drive documents', 'not_drive_homework');
+  const token = await driveToken(deps, userId);
+  if (!token) throw unauthorized('Sign in to the cloud drive first', 'cloud_sign_in');
+  const answer = await driveRequest(deps, 'POST', 'api/files', { token, body });
+  if (answer.status !== 201) throw new HttpError(502, 'cloud_drive', 'The cloud drive did not answer');
+  const file = answer.body as DriveFile;
+  await deps.db
+    .insertInto('homeworkCloudFiles')
+    .values({ homeworkId: homework.id, fileId: file.id })
+    .execute();
+  return file;
+}
+
+/** A content that takes comments, or any content for the project's editors; 403 otherwise. */
+export async function commentableContent(db: Kysely<Database>, access: ProjectAccess, contentId: number) {
+  const content = await contentIn(db, access.project.id, contentId);
+  if (!content.commentView && !access.isEditor)
+    throw forbidden('The content takes no comments', 'no_comments');
+  return content;
 }
 
 export async function contentIn(db: Kysely<Database>, projectId: number, contentId: number) {

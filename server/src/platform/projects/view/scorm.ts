@@ -6,11 +6,11 @@
  * folder is served.
  */
 import { createHmac, timingSafeEqual } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
 import { secretsKey } from '../../../auth/sealed-secrets.js';
 import type { Settings } from '../../../config.js';
 import { notFound } from '../../../errors.js';
 import { PROJECT_FILE_AREA } from '../project-files.js';
+import type { Deps } from '../../../services.js';
 
 /** How long a start page's address opens its package. */
 export const SCORM_HOURS = 8;
@@ -51,7 +51,7 @@ const refused = () => notFound('No such file of the package', 'no_file');
 
 /** The stored file the key opens at `rest`; 404 for a bad or ended key, a path outside its folder or no file. */
 export async function packageFile(
-  app: FastifyInstance,
+  deps: Deps,
   projectId: number,
   key: string,
   rest: string,
@@ -61,7 +61,7 @@ export async function packageFile(
   if (!match || !rest || segments.some((s) => s === '' || s === '.' || s === '..' || s.includes('\\')))
     throw refused();
   const expires = Number(match[1]);
-  const now = app.clock.now().getTime();
+  const now = deps.clock.now().getTime();
   if (expires * 1000 <= now || expires * 1000 > now + SCORM_HOURS * 3600 * 1000 * 2) throw refused();
   const name = segments.pop()!;
   const folder = segments.map((s) => `${s}/`).join('');
@@ -71,12 +71,12 @@ export async function packageFile(
       .slice(0, depth)
       .map((s) => `${s}/`)
       .join('');
-    const wanted = signatureOf(app.settings, projectId, base, expires);
+    const wanted = signatureOf(deps.settings, projectId, base, expires);
     const given = Buffer.from(match[2]!, 'base64url');
     return given.length === wanted.length && timingSafeEqual(given, wanted);
   });
   if (!signed) throw refused();
-  const file = await app.db
+  const file = await deps.db
     .selectFrom('storedFiles')
     .select(['blob', 'contentType', 'realName'])
     .where('area', '=', PROJECT_FILE_AREA)

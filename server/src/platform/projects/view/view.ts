@@ -4,7 +4,6 @@
  * and comment counts; one content with its neighbours in its list and its delivery counts. What
  * each reader gets of the phases and contents is the material's one reading rule (`material.ts`).
  */
-import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
 import type { ProjectPhaseContent } from '@nubera/common/schemas/project-contents';
 import type {
@@ -30,19 +29,20 @@ import type { ProjectReader } from '../project-access.js';
 import { PROJECT_FILE_AREA } from '../project-files.js';
 import { progressOf, projectRecord } from '../projects.js';
 import type {} from '../tasks/tables.js';
+import type { Deps } from '../../../services.js';
 
 /** A delivery sent and waiting for review. */
 const TO_REVIEW = 1;
 
 const isStudent = (reader: ProjectReader) => reader.role === 'Student';
 
-export function callerOf(app: FastifyInstance, principal: Principal): ViewCaller {
+export function callerOf(deps: Deps, principal: Principal): ViewCaller {
   return {
     userRole: principal.role,
     userId: principal.userId,
     centerId: principal.centerId,
     inPublisherCentre:
-      principal.centerId !== null && principal.centerId === app.settings.publisherProjectsCenterId,
+      principal.centerId !== null && principal.centerId === deps.settings.publisherProjectsCenterId,
   };
 }
 
@@ -68,8 +68,8 @@ function forReader(
 }
 
 /** The main file of each content of the project that has one, by content id ("files/projects/…"). */
-async function contentMediaFiles(app: FastifyInstance, projectId: number): Promise<Map<number, string>> {
-  const rows = await app.db
+async function contentMediaFiles(deps: Deps, projectId: number): Promise<Map<number, string>> {
+  const rows = await deps.db
     .selectFrom('storedFiles')
     .select(['id', 'folder', 'name'])
     .where('area', '=', PROJECT_FILE_AREA)
@@ -88,8 +88,8 @@ async function contentMediaFiles(app: FastifyInstance, projectId: number): Promi
 }
 
 /** Homework rows of the project the reader may count: all for staff, their own (or their children's) for learners. */
-function countedHomework(app: FastifyInstance, reader: ProjectReader, principal: Principal) {
-  let query = app.db.selectFrom('homework').where('homework.projectId', '=', reader.project.id);
+function countedHomework(deps: Deps, reader: ProjectReader, principal: Principal) {
+  let query = deps.db.selectFrom('homework').where('homework.projectId', '=', reader.project.id);
   if (isStudent(reader)) query = query.where('homework.userId', '=', principal.userId);
   else if (reader.isFamily)
     query = query.where('homework.userId', 'in', (eb) =>
@@ -98,15 +98,15 @@ function countedHomework(app: FastifyInstance, reader: ProjectReader, principal:
   return query;
 }
 
-async function countsOf(app: FastifyInstance, reader: ProjectReader, principal: Principal) {
+async function countsOf(deps: Deps, reader: ProjectReader, principal: Principal) {
   const projectId = reader.project.id;
   const [tasks, comments, toReview, files] = await Promise.all([
-    countedHomework(app, reader, principal)
+    countedHomework(deps, reader, principal)
       .select(['homework.contentId', sql<number>`count(*)`.as('n')])
       .where('homework.contentId', 'is not', null)
       .groupBy('homework.contentId')
       .execute(),
-    app.db
+    deps.db
       .selectFrom('projectComments')
       .select(['contentId', sql<number>`count(*)`.as('n')])
       .where('projectId', '=', projectId)
@@ -116,7 +116,7 @@ async function countsOf(app: FastifyInstance, reader: ProjectReader, principal: 
       .execute(),
     reader.isLearner
       ? Promise.resolve([])
-      : app.db
+      : deps.db
           .selectFrom('homework')
           .innerJoin('projectContents as c', 'c.id', 'homework.contentId')
           .select(['c.unitId', sql<number>`count(*)`.as('n')])
@@ -124,7 +124,7 @@ async function countsOf(app: FastifyInstance, reader: ProjectReader, principal: 
           .where('homework.status', '=', TO_REVIEW)
           .groupBy('c.unitId')
           .execute(),
-    contentMediaFiles(app, projectId),
+    contentMediaFiles(deps, projectId),
   ]);
   const byId = <K extends string>(
     rows: readonly ({ n: number | string } & Record<K, number | null>)[],
@@ -148,28 +148,28 @@ const countsFor = (counts: Counts, id: number) => ({
 
 /** `GET :id/view`. */
 export async function projectView(
-  app: FastifyInstance,
+  deps: Deps,
   reader: ProjectReader,
   principal: Principal,
 ): Promise<ProjectView> {
   const projectId = reader.project.id;
   const material = materialReader(projectId, principal);
   const phaseRows = onlyReadablePhases(
-    app.db.selectFrom('projectPhases as u').selectAll('u').where('u.projectId', '=', projectId),
+    deps.db.selectFrom('projectPhases as u').selectAll('u').where('u.projectId', '=', projectId),
     material,
   )
     .where('u.unitBase', '=', 0)
     .orderBy('u.position')
     .orderBy('u.id');
-  const contentRows = onlyReadable(contentQuery(app.db).where('c.projectId', '=', projectId), material)
+  const contentRows = onlyReadable(contentQuery(deps.db).where('c.projectId', '=', projectId), material)
     .where('u.unitBase', '=', 0)
     .orderBy('c.position')
     .orderBy('c.id');
   const [record, phases, contents, counts] = await Promise.all([
-    projectRecord(app, reader),
+    projectRecord(deps, reader),
     phaseRows.execute(),
     contentRows.execute(),
-    countsOf(app, reader, principal),
+    countsOf(deps, reader, principal),
   ]);
   const byPhase = new Map<number, ViewContent[]>();
   for (const row of contents) {
@@ -178,13 +178,13 @@ export async function projectView(
     list.push(forReader(content, material, countsFor(counts, content.id)));
     byPhase.set(content.unit.id, list);
   }
-  const today = app.clock.now();
+  const today = deps.clock.now();
   return {
     currentProject: record,
-    isOstrelProjectIdOwner: reader.project.centerId === app.settings.publisherProjectsCenterId,
+    isOstrelProjectIdOwner: reader.project.centerId === deps.settings.publisherProjectsCenterId,
     userProjectIsEditor: reader.isEditor,
     userCanEdit: reader.canEdit,
-    caller: callerOf(app, principal),
+    caller: callerOf(deps, principal),
     phases: phases.map((p): ViewPhase => ({
       id: p.id,
       type: p.type,
@@ -204,18 +204,13 @@ export async function projectView(
 }
 
 /** The content as its reader may open it (the material's reading rule); 404 `no_content` otherwise. */
-async function readableContent(
-  app: FastifyInstance,
-  reader: ProjectReader,
-  principal: Principal,
-  id: number,
-) {
-  return contentOf(await readableContentRow(app.db, materialReader(reader.project.id, principal), id));
+async function readableContent(deps: Deps, reader: ProjectReader, principal: Principal, id: number) {
+  return contentOf(await readableContentRow(deps.db, materialReader(reader.project.id, principal), id));
 }
 
 /** The contents before and after one in its list (its phase, or its resource list), as the reader sees them. */
-async function neighboursOf(app: FastifyInstance, reader: MaterialReader, content: ProjectPhaseContent) {
-  let query = readableContents(app.db, reader)
+async function neighboursOf(deps: Deps, reader: MaterialReader, content: ProjectPhaseContent) {
+  let query = readableContents(deps.db, reader)
     .select(['c.id', 'c.type', 'c.title'])
     .where('c.unitId', '=', content.unit.id)
     .orderBy('c.position')
@@ -230,9 +225,9 @@ async function neighboursOf(app: FastifyInstance, reader: MaterialReader, conten
 }
 
 /** Students who delivered the content and the project's students. */
-async function deliveryCounts(app: FastifyInstance, projectId: number, contentId: number) {
+async function deliveryCounts(deps: Deps, projectId: number, contentId: number) {
   const [delivered, students] = await Promise.all([
-    app.db
+    deps.db
       .selectFrom('homework')
       .leftJoin('homeworkUsers', 'homeworkUsers.homeworkId', 'homework.id')
       .select(
@@ -243,7 +238,7 @@ async function deliveryCounts(app: FastifyInstance, projectId: number, contentId
       .where('homework.projectId', '=', projectId)
       .where('homework.contentId', '=', contentId)
       .executeTakeFirst(),
-    app.db
+    deps.db
       .selectFrom('projectParticipants')
       .select(sql<number>`count(*)`.as('n'))
       .where('projectId', '=', projectId)
@@ -255,19 +250,19 @@ async function deliveryCounts(app: FastifyInstance, projectId: number, contentId
 
 /** `GET :id/view/contents/:contentId`. */
 export async function contentView(
-  app: FastifyInstance,
+  deps: Deps,
   reader: ProjectReader,
   principal: Principal,
   contentId: number,
 ): Promise<ContentView> {
   const material = materialReader(reader.project.id, principal);
-  const content = contentOf(await readableContentRow(app.db, material, contentId));
+  const content = contentOf(await readableContentRow(deps.db, material, contentId));
   const [neighbours, counts, deliveries] = await Promise.all([
-    neighboursOf(app, material, content),
-    countsOf(app, reader, principal),
+    neighboursOf(deps, material, content),
+    countsOf(deps, reader, principal),
     reader.isLearner
       ? Promise.resolve({ studentsParticipantsNumber: 0, studentsNumber: 0 })
-      : deliveryCounts(app, reader.project.id, content.id),
+      : deliveryCounts(deps, reader.project.id, content.id),
   ]);
   const view = forReader(content, material, countsFor(counts, content.id));
   return {
@@ -276,9 +271,9 @@ export async function contentView(
     url_file_preview: view.url_file_preview,
     isDownload: content.download,
     ...deliveries,
-    isOstrelProjectIdOwner: reader.project.centerId === app.settings.publisherProjectsCenterId,
+    isOstrelProjectIdOwner: reader.project.centerId === deps.settings.publisherProjectsCenterId,
     userProjectIsEditor: reader.isEditor,
-    caller: callerOf(app, principal),
+    caller: callerOf(deps, principal),
   };
 }
 

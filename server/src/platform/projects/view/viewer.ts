@@ -3,7 +3,6 @@
  * authorisation id issued to the caller for that book and content alone; the SCORM package's start
  * page of a view-type-5 project, when it is one of the package's stored pages, with its key.
  */
-import type { FastifyInstance } from 'fastify';
 import { issueGrant } from '../../../auth/grants.js';
 import type { Principal } from '../../../auth/tokens.js';
 import { badRequest } from '../../../errors.js';
@@ -11,22 +10,23 @@ import type { ProjectReader } from '../project-access.js';
 import { packagePages } from '../project-files.js';
 import { scormAddress } from './scorm.js';
 import { readableContent } from './view.js';
+import type { Deps } from '../../../services.js';
 
 /** Content types framed on a whole book, and on one of its sections or activities. */
 const BOOK_TYPE = 20;
 const SECTION_TYPES = new Set([26, 31]);
 
 export async function contentViewerAddress(
-  app: FastifyInstance,
+  deps: Deps,
   reader: ProjectReader,
   principal: Principal,
   contentId: number,
 ): Promise<{ url: string }> {
-  const content = await readableContent(app, reader, principal, contentId);
+  const content = await readableContent(deps, reader, principal, contentId);
   const section = SECTION_TYPES.has(content.type) ? (content.bookUnitActivityId ?? 0) : 0;
   const book = content.type === BOOK_TYPE ? (content.bookId ?? 0) : 0;
   if (section <= 0 && book <= 0) throw badRequest('The content frames no book', 'no_viewer_content');
-  const authId = await issueGrant(app, {
+  const authId = await issueGrant(deps, {
     kind: 'auth',
     userId: principal.userId,
     accountId: principal.accountId,
@@ -34,7 +34,7 @@ export async function contentViewerAddress(
       section > 0
         ? { ...(content.bookId ? { bookId: content.bookId } : {}), activityId: section }
         : { bookId: book },
-    ttlSeconds: app.settings.grantTtlSeconds,
+    ttlSeconds: deps.settings.grantTtlSeconds,
     sessionId: principal.sessionId,
   });
   const query = new URLSearchParams(section > 0 ? { content: String(section) } : { book: String(book) });
@@ -43,10 +43,10 @@ export async function contentViewerAddress(
 }
 
 /** `url_scorm_init`: the start page's address with its package's key, or "" when the project has none. */
-export async function scormStart(app: FastifyInstance, reader: ProjectReader): Promise<string> {
+export async function scormStart(deps: Deps, reader: ProjectReader): Promise<string> {
   const { project } = reader;
   if (project.viewType !== 5 || !project.scormInitPage) return '';
-  const pages = await packagePages(app.db, project.id);
+  const pages = await packagePages(deps.db, project.id);
   if (!pages.includes(project.scormInitPage)) return '';
-  return scormAddress(app.settings, project.id, project.scormInitPage, app.clock.now());
+  return scormAddress(deps.settings, project.id, project.scormInitPage, deps.clock.now());
 }

@@ -3,9 +3,9 @@
  * new status (so that showing a phase again shows all its contents); a content's switch turns that
  * content alone. Teachers and administrators who read the project turn them, never a learner.
  */
-import type { FastifyInstance } from 'fastify';
 import { forbidden, notFound } from '../../../errors.js';
 import type { ProjectReader } from '../project-access.js';
+import type { Deps } from '../../../services.js';
 
 export function assertSwitches(reader: ProjectReader): void {
   if (reader.isLearner)
@@ -13,13 +13,13 @@ export function assertSwitches(reader: ProjectReader): void {
 }
 
 export async function setPhaseVisibility(
-  app: FastifyInstance,
+  deps: Deps,
   reader: ProjectReader,
   phaseId: number,
   status: 0 | 1,
 ): Promise<void> {
   assertSwitches(reader);
-  await app.db.transaction().execute(async (trx) => {
+  await deps.db.transaction().execute(async (trx) => {
     const phase = await trx
       .updateTable('projectPhases')
       .set({ status })
@@ -39,13 +39,13 @@ export async function setPhaseVisibility(
 }
 
 export async function setContentVisibility(
-  app: FastifyInstance,
+  deps: Deps,
   reader: ProjectReader,
   contentId: number,
   status: 0 | 1,
 ): Promise<void> {
   assertSwitches(reader);
-  const row = await app.db
+  const row = await deps.db
     .updateTable('projectContents')
     .set({ status })
     .where('id', '=', contentId)

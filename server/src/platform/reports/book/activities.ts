@@ -4,28 +4,28 @@
  * reads all of their own; others the results that are not unfinished, and the unfinished attempts
  * at self-correcting activities.
  */
-import type { FastifyInstance } from 'fastify';
 import type { ActivitiesReport } from '@nubera/common/schemas/book-reports';
 import type { ActivityResultRow } from '@nubera/common/schemas/reports';
 import type { ListParams } from '../../../lists/list-contract.js';
 import { reportUnit, resultRows, sortRows, type ReportScope } from '../index.js';
 import { unitOf } from './book-report.js';
 import { bookOutline } from './outline.js';
+import type { Deps } from '../../../services.js';
 
 export const listedToStaff = (row: Pick<ActivityResultRow, 'status' | 'autoevaluable'>) =>
   row.status !== 7 || row.autoevaluable;
 
 export async function activitiesReport(
-  app: FastifyInstance,
+  deps: Deps,
   scope: ReportScope,
   bookId: number,
   unitId: number,
   studentId: number,
   page: ListParams,
 ): Promise<ActivitiesReport> {
-  const [unit, outline] = await Promise.all([reportUnit(app, bookId, unitId), bookOutline(app, bookId)]);
+  const [unit, outline] = await Promise.all([reportUnit(deps, bookId, unitId), bookOutline(deps, bookId)]);
   const sections = unitOf(outline, unitId).sections;
-  const all = await resultRows(app, unit, { students: [studentId] });
+  const all = await resultRows(deps, unit, { students: [studentId] });
   const listed = scope.role === 'Student' ? all : all.filter(listedToStaff);
   const sectionOf = new Map<number, number>();
   sections.forEach((s, i) => s.activityIds.forEach((id) => sectionOf.has(id) || sectionOf.set(id, i)));

@@ -3,7 +3,6 @@
  * of a student, and the report by unit. Each reads the outline once and the results in one
  * aggregate query; who reads what is `readers.ts`'s decision, taken before.
  */
-import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import { starOf } from '@nubera/common/achievements';
 import type {
@@ -16,6 +15,7 @@ import type {
 import type { Principal } from '../../../auth/tokens.js';
 import type { Database } from '../../../db/schema.js';
 import { notFound } from '../../../errors.js';
+import type { Deps } from '../../../services.js';
 import '../../books/settings/tables.js';
 import '../../../tools/books/tables.js';
 import { activityCell, bookCells, unitAverages, unitFigures } from './figures.js';
@@ -137,17 +137,17 @@ async function navigations(db: Db, bookId: number, userIds: readonly number[]): 
 }
 
 export async function classroomUnitsReport(
-  app: FastifyInstance,
+  deps: Deps,
   bookId: number,
   classroom: ReadClassroom,
 ): Promise<UnitsReport> {
   const ids = classroom.students.map((s) => s.userId);
   const [units, cells, closed, navigation, qualitativeScale] = await Promise.all([
-    bookOutline(app, bookId),
-    bookCells(app.db, bookId, ids),
-    closedUnits(app.db, bookId, classroom.id, ids),
-    navigations(app.db, bookId, ids),
-    scaleOf(app.db, bookId, classroom.id),
+    bookOutline(deps, bookId),
+    bookCells(deps.db, bookId, ids),
+    closedUnits(deps.db, bookId, classroom.id, ids),
+    navigations(deps.db, bookId, ids),
+    scaleOf(deps.db, bookId, classroom.id),
   ]);
   return {
     qualitativeScale,
@@ -175,16 +175,16 @@ async function studentClassroom(db: Db, bookId: number, userId: number): Promise
 }
 
 export async function ownUnitsReport(
-  app: FastifyInstance,
+  deps: Deps,
   bookId: number,
   student: ReportStudent,
 ): Promise<OwnUnitsReport> {
-  const classroomId = await studentClassroom(app.db, bookId, student.userId);
+  const classroomId = await studentClassroom(deps.db, bookId, student.userId);
   const [units, cells, closed, qualitativeScale] = await Promise.all([
-    bookOutline(app, bookId),
-    bookCells(app.db, bookId, [student.userId]),
-    closedUnits(app.db, bookId, classroomId, [student.userId]),
-    scaleOf(app.db, bookId, classroomId),
+    bookOutline(deps, bookId),
+    bookCells(deps.db, bookId, [student.userId]),
+    closedUnits(deps.db, bookId, classroomId, [student.userId]),
+    scaleOf(deps.db, bookId, classroomId),
   ]);
   const mine = cells.get(student.userId);
   return {
@@ -211,21 +211,21 @@ export function unitOf(units: readonly OutlineUnit[], unitId: number): OutlineUn
 }
 
 export async function unitReport(
-  app: FastifyInstance,
+  deps: Deps,
   bookId: number,
   classroom: ReadClassroom,
   unitId: number,
 ): Promise<UnitReport> {
-  const unit = unitOf(await bookOutline(app, bookId), unitId);
+  const unit = unitOf(await bookOutline(deps, bookId), unitId);
   const ids = classroom.students.map((s) => s.userId);
   const [cells, qualitativeScale] = await Promise.all([
     bookCells(
-      app.db,
+      deps.db,
       bookId,
       ids,
       unit.activities.map((a) => a.id),
     ),
-    scaleOf(app.db, bookId, classroom.id),
+    scaleOf(deps.db, bookId, classroom.id),
   ]);
   return {
     qualitativeScale,

@@ -4,27 +4,27 @@
  * too, that student's results in the unit. Cells are texts; the workbook helper keeps any that a
  * spreadsheet would run as a formula as text.
  */
-import type { FastifyInstance } from 'fastify';
 import { gridMark } from '@nubera/common/activity-result-row';
 import type { BookRecord } from '@nubera/common/schemas/platform-books';
 import { sheetWorkbook, type SheetColumn } from '../../../spreadsheets.js';
 import { classroomUnitsReport, unitReport } from './book-report.js';
 import { bookOutline } from './outline.js';
 import type { ReadClassroom } from './readers.js';
+import type { Deps } from '../../../services.js';
 
 const fullName = (s: { name: string; surnames: string }) =>
   s.surnames ? `${s.surnames}, ${s.name}` : s.name;
 
 export async function bookReportWorkbook(
-  app: FastifyInstance,
+  deps: Deps,
   book: BookRecord,
   classroom: ReadClassroom,
   chosen: { unitId?: number | undefined; studentId?: number | undefined },
 ): Promise<Buffer> {
   if (chosen.unitId === undefined) {
-    const report = await classroomUnitsReport(app, book.id, classroom);
+    const report = await classroomUnitsReport(deps, book.id, classroom);
     const units = report.students[0]?.unitsToShow ?? [];
-    const numbers = new Map((await bookOutline(app, book.id)).map((u) => [u.id, u.unit]));
+    const numbers = new Map((await bookOutline(deps, book.id)).map((u) => [u.id, u.unit]));
     const columns: SheetColumn<string>[] = [
       { header: 'Alumno', key: 'student', width: 32 },
       ...units.map((u) => ({ header: `U${numbers.get(u.unitId) ?? ''}`, key: `u${u.unitId}`, width: 10 })),
@@ -40,7 +40,7 @@ export async function bookReportWorkbook(
     );
     return sheetWorkbook(classroom.name, columns, rows);
   }
-  const report = await unitReport(app, book.id, classroom, chosen.unitId);
+  const report = await unitReport(deps, book.id, classroom, chosen.unitId);
   const students =
     chosen.studentId === undefined
       ? report.students

@@ -3,11 +3,11 @@
  * the unit lists them) and its sections with the activities they relate, from the stored record
  * and the published description (unit colours and pictures, activity game types).
  */
-import type { FastifyInstance } from 'fastify';
 import type { ReportUnit } from '@nubera/common/schemas/book-reports';
 import { bookLists } from '../../books/index.js';
 import { bookDescription } from '../../../tools/books/descriptions.js';
 import { notFound } from '../../../errors.js';
+import type { Deps } from '../../../services.js';
 
 export interface OutlineActivity {
   id: number;
@@ -26,11 +26,11 @@ export interface OutlineUnit extends ReportUnit {
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
-export async function bookOutline(app: FastifyInstance, bookId: number): Promise<OutlineUnit[]> {
-  const lists = await bookLists(app, bookId);
-  const indexed = await app.bookIndex.book(bookId);
+export async function bookOutline(deps: Deps, bookId: number): Promise<OutlineUnit[]> {
+  const lists = await bookLists(deps, bookId);
+  const indexed = await deps.bookIndex.book(bookId);
   if (!lists || !indexed) throw notFound('No such book');
-  const description = await bookDescription(indexed, app.settings.publicUrl).catch(() => undefined);
+  const description = await bookDescription(indexed, deps.settings.publicUrl).catch(() => undefined);
   const described = new Map((description?.unities ?? []).map((u) => [u.id, u]));
   return lists.units.map((unit) => {
     const entry = described.get(unit.unitId);

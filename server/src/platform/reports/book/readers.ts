@@ -3,13 +3,13 @@
  * staff read the classrooms whose students they read, a student their own progress, a family
  * member that of their linked students. Everything else is refused (403).
  */
-import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { ReportStudent } from '@nubera/common/schemas/book-reports';
 import type { Principal } from '../../../auth/tokens.js';
 import type { Database } from '../../../db/schema.js';
 import { forbidden } from '../../../errors.js';
 import { assertReadsStudent, classroomStudents, reportScope, type ReportScope } from '../index.js';
+import type { Deps } from '../../../services.js';
 import { textOrder } from '../../../db/text-order.js';
 
 type Db = Kysely<Database>;
@@ -17,6 +17,12 @@ type Db = Kysely<Database>;
 export const STAFF_ROLES = ['Admin', 'Secretary', 'Teacher'] as const;
 export const isStaff = (principal: Pick<Principal, 'role'>) =>
   (STAFF_ROLES as readonly (string | null)[]).includes(principal.role);
+
+/** 403 for anyone but the staff: a classroom's report is theirs. */
+export function assertStaff(principal: Pick<Principal, 'role'>): void {
+  if (!isStaff(principal))
+    throw forbidden('A classroom’s report is for the staff of its centre', 'not_staff');
+}
 
 export interface ReadClassroom {
   id: number;
@@ -47,15 +53,15 @@ async function studentsOf(db: Db, userIds: Iterable<number>): Promise<ReportStud
 
 /** The classroom's students the person reads, for the staff only. */
 export async function readClassroom(
-  app: FastifyInstance,
+  deps: Deps,
   principal: Principal,
   classroomId: number,
 ): Promise<ReadClassroom> {
   if (!isStaff(principal))
     throw forbidden('A classroom’s report is for the staff of its centre', 'not_staff');
-  const scope = await reportScope(app.db, principal);
-  const students = await classroomStudents(app.db, scope, classroomId, true);
-  const { name } = await app.db
+  const scope = await reportScope(deps.db, principal);
+  const students = await classroomStudents(deps.db, scope, classroomId, true);
+  const { name } = await deps.db
     .selectFrom('classrooms')
     .select('name')
     .where('id', '=', classroomId)

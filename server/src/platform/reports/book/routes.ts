@@ -19,7 +19,7 @@ import {
 import { Id } from '@nubera/common/schemas/fields';
 import { principalOf } from '../../../access.js';
 import type { Principal } from '../../../auth/tokens.js';
-import { badRequest, forbidden } from '../../../errors.js';
+import { badRequest } from '../../../errors.js';
 import { fileAnswer, routePlugin } from '../../../module-routes.js';
 import { listQuerySchema } from '../../../lists/list-contract.js';
 import { readableBook } from '../../books/index.js';
@@ -27,8 +27,8 @@ import { assertReadsStudent, reportScope, ROW_ORDERS } from '../index.js';
 import { activitiesReport } from './activities.js';
 import { classroomUnitsReport, ownUnitsReport, unitReport, yearClassrooms } from './book-report.js';
 import { bookReportWorkbook } from './export.js';
-import { bookOutline, reportUnit } from './outline.js';
-import { classroomStudent, isStaff, ownStudent, ownStudents, readClassroom } from './readers.js';
+import { assertStaff, classroomStudent, ownStudent, readClassroom } from './readers.js';
+import { bookReportStart } from './start.js';
 
 const BookParams = Type.Object({ bookId: Id });
 const BASE = '/api/platform/reports/bookreport/:bookId';
@@ -44,36 +44,7 @@ export default routePlugin((app) => {
     { config, schema: { params: BookParams, response: { 200: BookReportStart } } },
     async (request) => {
       const principal = principalOf(request);
-      const record = await book(principal, request.params.bookId);
-      const staff = isStaff(principal);
-      const [units, students, academicYears] = await Promise.all([
-        bookOutline(app, record.id),
-        staff ? [] : ownStudents(app.db, principal),
-        staff
-          ? app.db
-              .selectFrom('academicYears')
-              .select(['id', 'name'])
-              .where('centerId', '=', principal.centerId ?? -1)
-              .orderBy('startDate', 'desc')
-              .orderBy('id')
-              .execute()
-          : [],
-      ]);
-      return {
-        book: {
-          id: record.id,
-          title: record.title,
-          grouped: record.grouped,
-          tocTemplate: record.tocTemplate,
-          formatIndexUnits: record.formatIndexUnits,
-          formatIndexActivities: record.formatIndexActivities,
-          doubleVersion: record.doubleVersion,
-        },
-        staff,
-        academicYears,
-        units: units.map(reportUnit),
-        students,
-      };
+      return bookReportStart(app, principal, await book(principal, request.params.bookId));
     },
   );
 
@@ -90,8 +61,7 @@ export default routePlugin((app) => {
     async (request) => {
       const principal = principalOf(request);
       await book(principal, request.params.bookId);
-      if (!isStaff(principal))
-        throw forbidden('A classroom’s report is for the staff of its centre', 'not_staff');
+      assertStaff(principal);
       return yearClassrooms(app.db, principal, request.query.academicYearId);
     },
   );

@@ -3,11 +3,11 @@
  * book's average is that of its marked activities, its completion the share of the students'
  * activities that have a mark, an item's repeats the attempts beyond the first.
  */
-import type { FastifyInstance } from 'fastify';
 import type { MarksBook, MarksGroup } from '@nubera/common/schemas/marks-reports';
 import { bookLists } from '../../books/index.js';
 import { bookCells, type Cells } from '../book/figures.js';
 import type { ChainGroup } from './chain.js';
+import type { Deps } from '../../../services.js';
 import { textKeys, textOrder } from '../../../db/text-order.js';
 
 interface ChainBook {
@@ -21,8 +21,8 @@ const average = (values: readonly number[]) =>
   values.length ? values.reduce((a, b) => a + b, 0) / values.length : null;
 
 /** The books the centre's licences open, by title, with their units' activities. */
-async function centerBooks(app: FastifyInstance, centerId: number): Promise<ChainBook[]> {
-  const rows = await app.db
+async function centerBooks(deps: Deps, centerId: number): Promise<ChainBook[]> {
+  const rows = await deps.db
     .selectFrom('toolsBookLicenses as l')
     .innerJoin('platformBooks as b', 'b.id', 'l.bookId')
     .select(['b.id', 'b.title', 'b.isbn'])
@@ -35,7 +35,7 @@ async function centerBooks(app: FastifyInstance, centerId: number): Promise<Chai
     .execute();
   const books = await Promise.all(
     rows.map(async (r) => {
-      const lists = await bookLists(app, r.id);
+      const lists = await bookLists(deps, r.id);
       return {
         id: r.id,
         title: r.title,
@@ -64,19 +64,19 @@ function marksOf(cells: Cells, userIds: readonly number[], activityIds: readonly
   return { marks, repeats };
 }
 
-async function cellsByBook(app: FastifyInstance, books: readonly ChainBook[], userIds: readonly number[]) {
-  const all = await Promise.all(books.map((b) => bookCells(app.db, b.id, userIds)));
+async function cellsByBook(deps: Deps, books: readonly ChainBook[], userIds: readonly number[]) {
+  const all = await Promise.all(books.map((b) => bookCells(deps.db, b.id, userIds)));
   return new Map(books.map((b, i) => [b.id, all[i]!]));
 }
 
 export async function marksByGroup(
-  app: FastifyInstance,
+  deps: Deps,
   centerId: number,
   groups: readonly ChainGroup[],
 ): Promise<MarksGroup[]> {
-  const books = await centerBooks(app, centerId);
+  const books = await centerBooks(deps, centerId);
   const cells = await cellsByBook(
-    app,
+    deps,
     books,
     groups.flatMap((g) => g.studentIds),
   );
@@ -102,13 +102,13 @@ export async function marksByGroup(
 }
 
 export async function marksByBook(
-  app: FastifyInstance,
+  deps: Deps,
   centerId: number,
   groups: readonly ChainGroup[],
 ): Promise<MarksBook[]> {
-  const books = await centerBooks(app, centerId);
+  const books = await centerBooks(deps, centerId);
   const userIds = groups.flatMap((g) => g.studentIds);
-  const cells = await cellsByBook(app, books, userIds);
+  const cells = await cellsByBook(deps, books, userIds);
   return books.map((b) => {
     const mine = cells.get(b.id)!;
     return {

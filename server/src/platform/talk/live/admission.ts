@@ -1,11 +1,8 @@
 /**
- * Who opens a live socket. On the web the session cookie, and only from our own pages: a cookie
- * rides along on a socket that any site opens, so a foreign `Origin` is refused (cross-site
- * socket hijacking). The app sends no cookie and passes a single-use ticket instead. Either way
- * the person must be allowed to talk, and the socket is bound to the session it was opened with.
+ * Who opens a live socket: the person of a platform session (on the web its cookie, from the app a
+ * single-use ticket, `live-routes.ts`) whose centre opens the talk to them. The socket is bound to
+ * the session it was opened with.
  */
-import type { FastifyRequest } from 'fastify';
-import { bearerToken, isSameOrigin, sessionCookie } from '../../../access.js';
 import type { Principal } from '../../../auth/tokens.js';
 import { forbidden, unauthorized } from '../../../errors.js';
 import { canUseTalk } from '../access.js';
@@ -17,25 +14,17 @@ export type LivePrincipal = Principal & { sessionId: number };
 const hasSession = (who: Principal | undefined): who is LivePrincipal =>
   who !== undefined && who.tokenKind === 'session' && who.sessionId !== null && !who.scope;
 
-export async function admitSocket(
-  app: TalkDeps,
-  request: FastifyRequest,
-  ticket: string | undefined,
-): Promise<LivePrincipal> {
-  let who: Principal | undefined;
-  if (ticket !== undefined) {
-    who = await useTicket(app, ticket);
-    if (!who) throw unauthorized('The live ticket is not valid; ask for another', 'live_ticket');
-  } else {
-    if (bearerToken(request) !== undefined || !sessionCookie(request))
-      throw unauthorized('Sign-in required: the session cookie or a live ticket');
-    if (!isSameOrigin(request, app.settings.publicUrl))
-      throw forbidden('This request must come from the platform itself', 'cross_origin');
-    who = request.principal;
-    if (!who) throw unauthorized('The session has expired; sign in again');
-  }
+/** The person a single-use ticket stands for; 401 for a ticket that is not valid (or used). */
+export async function ticketPerson(deps: TalkDeps, ticket: string): Promise<Principal> {
+  const who = await useTicket(deps, ticket);
+  if (!who) throw unauthorized('The live ticket is not valid; ask for another', 'live_ticket');
+  return who;
+}
+
+/** The socket's person: one of a platform session, whose centre opens the talk to them. */
+export async function socketPerson(deps: TalkDeps, who: Principal | undefined): Promise<LivePrincipal> {
   if (!hasSession(who)) throw forbidden('This sign-in may not use the talk', 'talk_not_allowed');
-  await mayTalk(app, who);
+  await mayTalk(deps, who);
   return who;
 }
 

@@ -5,11 +5,11 @@
  * their session. A socket is also closed when its session expires, by a timer of its own. A
  * session holds at most `SOCKETS_PER_SESSION` sockets in a process.
  */
-import type { FastifyInstance } from 'fastify';
 import type { WebSocket } from 'ws';
 import type { TalkEvent } from '@nubera/common/schemas/talk';
 import { liveSessionExpiry, type Principal } from '../../../auth/tokens.js';
 import { participantIdsOf } from '../access.js';
+import type { Deps } from '../../../services.js';
 import type { TalkDeps } from '../deps.js';
 import { publish, subscribe, type LiveNotice, type Subscription } from './bus.js';
 import { eventFrames, eventsById, pruneEvents } from './events.js';
@@ -26,7 +26,7 @@ export const SOCKETS_PER_SESSION = 10;
 /** A session's expiry further off is looked at again after this (a timer's longest wait is ~24.8 days). */
 const EXPIRY_CHECK_MAX_MS = 86_400_000;
 
-type HubDeps = TalkDeps & Pick<FastifyInstance, 'sessionEnds'>;
+type HubDeps = TalkDeps & Pick<Deps, 'sessionEnds'>;
 
 /** The live channel of each server (by its database handle). */
 const hubs = new WeakMap<object, LiveHub>();

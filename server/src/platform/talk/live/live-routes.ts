@@ -1,12 +1,14 @@
 /** The live channel: the WebSocket, its tickets and the events a client missed. */
+import { RowsOf } from '@nubera/common/schemas/answers';
 import websocket from '@fastify/websocket';
 import type { FastifyRequest } from 'fastify';
 import { Type, type Static } from 'typebox';
 import { LiveTicket, TALK_LIVE_PATH, TALK_ROUTES, type TalkEvent } from '@nubera/common/schemas/talk';
-import { principalOf } from '../../../access.js';
+import { bearerToken, isSameOrigin, principalOf, sessionCookie } from '../../../access.js';
+import { forbidden, unauthorized } from '../../../errors.js';
 import { noContent, type ModuleApp } from '../../../module-routes.js';
 import { participantTalk } from '../access.js';
-import { admitSocket, mayTalk, ticketHolder, type LivePrincipal } from './admission.js';
+import { mayTalk, socketPerson, ticketHolder, ticketPerson, type LivePrincipal } from './admission.js';
 import { eventFrames, eventsAfter } from './events.js';
 import { MAX_FRAME_BYTES } from './frames.js';
 import { LiveHub } from './hub.js';
@@ -14,13 +16,30 @@ import { createTicket } from './tickets.js';
 
 const api = (path: string) => `/api/platform/${path}`;
 
+/**
+ * Who opens a live socket. On the web the session cookie, and only from our own pages: a cookie
+ * rides along on a socket that any site opens, so a foreign `Origin` is refused (cross-site
+ * socket hijacking). The app sends no cookie and passes a single-use ticket instead.
+ */
+async function admitSocket(
+  app: ModuleApp,
+  request: FastifyRequest,
+  ticket: string | undefined,
+): Promise<LivePrincipal> {
+  if (ticket !== undefined) return socketPerson(app, await ticketPerson(app, ticket));
+  if (bearerToken(request) !== undefined || !sessionCookie(request))
+    throw unauthorized('Sign-in required: the session cookie or a live ticket');
+  if (!isSameOrigin(request, app.settings.publicUrl))
+    throw forbidden('This request must come from the platform itself', 'cross_origin');
+  if (!request.principal) throw unauthorized('The session has expired; sign in again');
+  return socketPerson(app, request.principal);
+}
+
 const SocketQuery = Type.Object({ ticket: Type.Optional(Type.String({ maxLength: 200 })) });
 type SocketQuery = Static<typeof SocketQuery>;
 const EventsParams = Type.Object({ guid: Type.String({ minLength: 1, maxLength: 64 }) });
 const EventsQuery = Type.Object({ since: Type.Integer({ minimum: 0 }) });
-const EventList = Type.Object({
-  rows: Type.Array(Type.Unsafe<TalkEvent>({ type: 'object', additionalProperties: true })),
-});
+const EventList = RowsOf(Type.Unsafe<TalkEvent>({ type: 'object', additionalProperties: true }));
 
 const signedIn = { access: 'signed-in' as const };
 

@@ -6,18 +6,18 @@
  */
 import { randomUUID } from 'node:crypto';
 import path from 'node:path';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 import { AVATAR_SIZES, type AvatarSize } from '@nubera/common/user-record';
 import { dataPaths } from '../../../data-paths.js';
 import type { Database } from '../../../db/schema.js';
 import {
   IMAGE_TYPES,
-  receiveUpload,
   removeStoredFile,
   storedFilePath,
+  type Upload,
 } from '../../../uploads/receive-upload.js';
 import { squarePictures } from '../../../uploads/pictures.js';
+import type { Deps } from '../../../services.js';
 
 const FOLDER = 'avatars';
 export const AVATAR_RULES = { folder: FOLDER, maxBytes: 5 * 1024 * 1024, types: IMAGE_TYPES };
@@ -27,25 +27,25 @@ export function avatarPathOf(path50: string, size: AvatarSize): string {
   return size === 50 ? path50 : path50.replace(/(^|\/)50x50_/, `$1${size}x${size}_`);
 }
 
-/** Receives the request's picture and stores both sizes; answers the 50 x 50 path. */
-export async function storeAvatar(app: FastifyInstance, request: FastifyRequest): Promise<string> {
-  const received = await receiveUpload(app, request, AVATAR_RULES);
-  const original = storedFilePath(app, received.filesPath);
+/** Receives the picture and stores both sizes; answers the 50 x 50 path. */
+export async function storeAvatar(deps: Deps, upload: Upload): Promise<string> {
+  const received = await upload(AVATAR_RULES);
+  const original = storedFilePath(deps, received.filesPath);
   try {
     if (!original) throw new Error('The upload left the files folder');
-    const folder = path.join(dataPaths(app.settings).files, FOLDER);
+    const folder = path.join(dataPaths(deps.settings).files, FOLDER);
     const id = randomUUID();
     await squarePictures(original, AVATAR_SIZES, (size) => path.join(folder, `${size}x${size}_${id}.png`));
     return `Files/${FOLDER}/50x50_${id}.png`;
   } finally {
-    removeStoredFile(app, received.filesPath);
+    removeStoredFile(deps, received.filesPath);
   }
 }
 
 /** Removes both stored sizes of an avatar. */
-export function removeAvatar(app: FastifyInstance, path50: string | null | undefined): void {
+export function removeAvatar(deps: Deps, path50: string | null | undefined): void {
   if (!path50) return;
-  for (const size of AVATAR_SIZES) removeStoredFile(app, avatarPathOf(path50, size));
+  for (const size of AVATAR_SIZES) removeStoredFile(deps, avatarPathOf(path50, size));
 }
 
 /** The stored 50 x 50 path of the person's avatar, or null. */

@@ -6,7 +6,6 @@
  * edited one, and every account of the person, in every centre, within the caller's reach
  * (`reachesPerson`: a secretary never changes an administrator, nobody a SuperAdmin but a SuperAdmin).
  */
-import type { FastifyInstance } from 'fastify';
 import { personRank } from '@nubera/common/people';
 import type { PlatformRole } from '@nubera/common/roles';
 import {
@@ -19,6 +18,7 @@ import type { Principal } from '../../../auth/tokens.js';
 import { forbidden, notFound } from '../../../errors.js';
 import { readSettings } from '../../centersettings/index.js';
 import { heldRolesOf, personAccounts, reachesPerson, type PersonAccount } from '../person-reach.js';
+import type { Deps } from '../../../services.js';
 
 export type RecordRelation = 'self' | 'operator' | 'promoter' | 'center' | 'family';
 
@@ -52,12 +52,8 @@ export interface RecordContext {
 const OPERATORS: readonly PlatformRole[] = ['SuperAdmin', 'SuperAdminClient'];
 
 /** The person's accounts in the centre the viewer sees them in, the edited role first. */
-async function targetOf(
-  app: FastifyInstance,
-  userId: number,
-  viewerCenter: number | null,
-): Promise<RecordTarget> {
-  const accounts = await personAccounts(app, userId);
+async function targetOf(deps: Deps, userId: number, viewerCenter: number | null): Promise<RecordTarget> {
+  const accounts = await personAccounts(deps, userId);
   if (!accounts.length) throw notFound('No such user', 'no_user');
   const inViewer = accounts.filter((a) => a.centerId !== null && a.centerId === viewerCenter);
   const centerId = inViewer.length ? viewerCenter : accounts[0]!.centerId;
@@ -75,7 +71,7 @@ async function targetOf(
 }
 
 async function relationOf(
-  app: FastifyInstance,
+  deps: Deps,
   principal: Principal & { role: PlatformRole },
   target: RecordTarget,
 ): Promise<{ relation: RecordRelation; manager: boolean } | null> {
@@ -90,7 +86,7 @@ async function relationOf(
   if (OPERATORS.includes(principal.role)) return { relation: 'operator', manager: above };
   if (target.centerId === null) return null;
   if (principal.role === 'Promoter') {
-    const center = await app.db
+    const center = await deps.db
       .selectFrom('centers')
       .select('id')
       .where('id', '=', target.centerId)
@@ -104,7 +100,7 @@ async function relationOf(
   if (principal.role === 'Teacher' && target.roles.some((r) => ['Student', 'Family', 'Teacher'].includes(r)))
     return { relation: 'center', manager: false };
   if (principal.role === 'Family') {
-    const link = await app.db
+    const link = await deps.db
       .selectFrom('familyLinks')
       .select('studentId')
       .where('studentId', '=', target.userId)
@@ -116,12 +112,8 @@ async function relationOf(
 }
 
 /** Whether a teacher holds a tutorship with the student (the server's check, never the address's flag). */
-export async function tutorsStudent(
-  app: FastifyInstance,
-  tutorId: number,
-  studentId: number,
-): Promise<boolean> {
-  const row = await app.db
+export async function tutorsStudent(deps: Deps, tutorId: number, studentId: number): Promise<boolean> {
+  const row = await deps.db
     .selectFrom('tutorships')
     .select('id')
     .where('tutorId', '=', tutorId)
@@ -147,24 +139,24 @@ function withinDocuments(level: number, role: PlatformRole, tutor: boolean): boo
 
 /** The viewer's relation to the person, their rights on the record, or 404 / 403 `not_your_user`. */
 export async function recordContext(
-  app: FastifyInstance,
+  deps: Deps,
   principal: Principal,
   userId: number,
 ): Promise<RecordContext> {
   const role = principal.role;
   if (!role) throw forbidden();
   const viewer = { ...principal, role };
-  const target = await targetOf(app, userId, principal.centerId);
-  const found = await relationOf(app, viewer, target);
+  const target = await targetOf(deps, userId, principal.centerId);
+  const found = await relationOf(deps, viewer, target);
   if (!found) throw forbidden('This person is not one of yours', 'not_your_user');
   const self = found.relation === 'self';
-  const settings = target.centerId === null ? {} : await readSettings(app.db, target.centerId);
+  const settings = target.centerId === null ? {} : await readSettings(deps.db, target.centerId);
   const flag = (key: string) => settings[key] === true;
   const [viewerCenter, recordCenter] = await Promise.all(
     [principal.centerId, target.centerId].map(async (id) =>
       id === null
         ? undefined
-        : await app.db
+        : await deps.db
             .selectFrom('centers')
             .leftJoin('towns', 'towns.id', 'centers.townId')
             .select(['centers.licenseTypeId', 'centers.licenseTypeName', 'centers.type', 'towns.provinceId'])
@@ -173,7 +165,7 @@ export async function recordContext(
     ),
   );
   const tutor =
-    role === 'Teacher' && target.roles[0] === 'Student' && (await tutorsStudent(app, viewer.userId, userId));
+    role === 'Teacher' && target.roles[0] === 'Student' && (await tutorsStudent(deps, viewer.userId, userId));
   const locks = recordLocks({
     viewer: role,
     self,
@@ -192,10 +184,10 @@ export async function recordContext(
     self,
     app: false,
     ...locks,
-    regionRegistry: app.settings.registryProvinces.includes(recordCenter?.provinceId ?? -1),
+    regionRegistry: deps.settings.registryProvinces.includes(recordCenter?.provinceId ?? -1),
     // The two settings name the signed-in user's centre, as the record's rows read it.
-    equalWebOff: app.settings.recordNoEqualWebCenters.includes(principal.centerId ?? -1),
-    registrationHidden: app.settings.recordNoRegistrationCenters.includes(principal.centerId ?? -1),
+    equalWebOff: deps.settings.recordNoEqualWebCenters.includes(principal.centerId ?? -1),
+    registrationHidden: deps.settings.recordNoRegistrationCenters.includes(principal.centerId ?? -1),
     centerHexKnown: target.centerId !== null,
     moodle: typeof settings['moodleUrl'] === 'string' && settings['moodleUrl'].trim() !== '',
     documents: withinDocuments(Number(settings['accessUserDocuments'] ?? 0), role, tutor),
@@ -218,4 +210,15 @@ export async function recordContext(
 /** Refuses a tab the viewer is not offered. */
 export function checkTab(context: RecordContext, tab: RecordRights['tabs'][number]): void {
   if (!context.rights.tabs.includes(tab)) throw forbidden('This tab is not offered to you', 'tab_refused');
+}
+
+/** 403 unless the viewer may change the person's avatar. */
+export function checkAvatarChange(context: RecordContext): void {
+  if (!context.rights.editable.includes('avatar'))
+    throw forbidden('You may not change this avatar', 'read_only_field');
+}
+
+/** 403 unless the viewer changes the person's notice preferences: the person or a manager. */
+export function checkPreferencesChange(context: RecordContext): void {
+  if (!context.self && !context.manager) throw forbidden('You may not change these preferences', 'read_only');
 }

@@ -4,7 +4,6 @@
  * nothing stored); what a body leaves out keeps its value. The learning site's password is
  * sealed when stored and never read back into an answer.
  */
-import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import { centerHexOf } from '@nubera/common/centers';
 import { ROLES } from '@nubera/common/roles';
@@ -30,6 +29,7 @@ import { isUniqueViolation } from '../../../db/dialect.js';
 import { namedList, provinces, towns } from '../../options/index.js';
 import type { RecordContext } from './record-access.js';
 import type { UserProfilesTable } from './tables.js';
+import type { Deps } from '../../../services.js';
 import { textKeys, textOrder } from '../../../db/text-order.js';
 import { updateChanged } from '../../../db/partial-update.js';
 
@@ -125,8 +125,8 @@ async function people(db: Kysely<Database>, role: 'SuperAdminClient' | 'Promoter
 }
 
 /** The whole record, every field (the answer keeps only those the viewer sees). */
-async function fullRecord(app: FastifyInstance, context: RecordContext): Promise<UserRecordData> {
-  const { db } = app;
+async function fullRecord(deps: Deps, context: RecordContext): Promise<UserRecordData> {
+  const { db } = deps;
   const { target } = context;
   const row = await db
     .selectFrom('users')
@@ -284,8 +284,8 @@ const ALWAYS: ReadonlySet<string> = new Set([
 const ANSWER_FIELD: Partial<Record<string, RecordField>> = { moodlePasswordSet: 'moodlePassword' };
 
 /** The record as the viewer may see it. */
-export async function readRecord(app: FastifyInstance, context: RecordContext): Promise<UserRecordAnswer> {
-  const full = await fullRecord(app, context);
+export async function readRecord(deps: Deps, context: RecordContext): Promise<UserRecordAnswer> {
+  const full = await fullRecord(deps, context);
   const visible = new Set<string>(context.rights.visible);
   const record = Object.fromEntries(
     Object.entries(full).filter(([key]) => ALWAYS.has(key) || visible.has(ANSWER_FIELD[key] ?? key)),
@@ -301,8 +301,8 @@ export async function readRecord(app: FastifyInstance, context: RecordContext): 
     canLinkFamily: context.manager,
     canChangePassword: context.self || context.manager,
     manageDocuments: context.manageDocuments,
-    superAdminClientsList: promoter ? await people(app.db, 'SuperAdminClient') : [],
-    promotersList: promoter ? await people(app.db, 'Promoter') : [],
+    superAdminClientsList: promoter ? await people(deps.db, 'SuperAdminClient') : [],
+    promotersList: promoter ? await people(deps.db, 'Promoter') : [],
   };
 }
 
@@ -370,12 +370,8 @@ const PLAIN_FIELDS = CHANGE_FIELDS.filter(
 ) satisfies ReadonlyArray<keyof UserProfilesTable>;
 
 /** Saves the record under the viewer's rights; answers the record as read afterwards. */
-export async function saveRecord(
-  app: FastifyInstance,
-  context: RecordContext,
-  body: UserRecordChanges,
-): Promise<void> {
-  const full = await fullRecord(app, context);
+export async function saveRecord(deps: Deps, context: RecordContext, body: UserRecordChanges): Promise<void> {
+  const full = await fullRecord(deps, context);
   const editable = new Set<string>(context.rights.editable);
   const changed = new Set<keyof UserRecordChanges>();
   for (const field of Object.keys(body) as Array<keyof UserRecordChanges>) {
@@ -396,9 +392,9 @@ export async function saveRecord(
     throw badRequest('body/language is not offered', 'bad_request');
   if (v('nese')?.some((code) => !NESE_CODES.includes(code)))
     throw badRequest('body/nese has an unknown code', 'bad_request');
-  if (changed.has('country') || changed.has('city') || changed.has('town')) await checkPlaces(app.db, body);
+  if (changed.has('country') || changed.has('city') || changed.has('town')) await checkPlaces(deps.db, body);
   if (v('topPromoter')?.id) {
-    const superior = await app.db
+    const superior = await deps.db
       .selectFrom('accounts')
       .select('id')
       .where('userId', '=', body.topPromoter!.id)
@@ -408,7 +404,7 @@ export async function saveRecord(
     if (!superior)
       throw badRequest('body/topPromoter must be a company administrator or a promoter', 'bad_request');
   }
-  const now = app.clock.now().toISOString();
+  const now = deps.clock.now().toISOString();
   const { target } = context;
   const profile: Record<string, unknown> = {};
   for (const key of PLAIN_FIELDS) if (changed.has(key)) profile[key] = body[key] ?? null;
@@ -420,10 +416,10 @@ export async function saveRecord(
   if (changed.has('town')) profile['townId'] = body.town?.id ?? null;
   if (changed.has('nese')) profile['nese'] = JSON.stringify([...new Set(body.nese)].sort((a, b) => a - b));
   if (changed.has('moodlePassword'))
-    profile['moodlePasswordSealed'] = sealSecret(secretsKey(app.settings), body.moodlePassword!);
+    profile['moodlePasswordSealed'] = sealSecret(secretsKey(deps.settings), body.moodlePassword!);
 
   try {
-    await app.db.transaction().execute(async (trx) => {
+    await deps.db.transaction().execute(async (trx) => {
       const person: Record<string, unknown> = {};
       if (changed.has('loginName')) person['loginName'] = body.loginName!.trim();
       if (changed.has('name')) person['name'] = body.name!.trim();
@@ -450,7 +446,7 @@ export async function saveRecord(
           .execute();
     });
     // A closed account, or the administrator's one taken away, ends sessions on it.
-    if (changed.has('userAccountAccess') || changed.has('admin')) app.sessionEnds.announce([target.userId]);
+    if (changed.has('userAccountAccess') || changed.has('admin')) deps.sessionEnds.announce([target.userId]);
   } catch (err) {
     if (isUniqueViolation(err)) throw conflict('This user name is taken', 'login_taken');
     throw err;

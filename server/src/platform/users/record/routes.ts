@@ -3,7 +3,7 @@
  * links and the avatar. Who may do what is `record-access.ts`; the record's field rules are the
  * screen's table (`@nubera/common/user-record`).
  */
-import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { RowsOf } from '@nubera/common/schemas/answers';
 import { Type } from 'typebox';
 import { AVATAR_SIZES } from '@nubera/common/user-record';
 import {
@@ -16,13 +16,13 @@ import {
   UserRecordChanges,
 } from '@nubera/common/schemas/user-record';
 import { principalOf } from '../../../access.js';
-import { forbidden, notFound } from '../../../errors.js';
-import { BODY_LIMITS, idParams, noContent } from '../../../module-routes.js';
-import { acceptUploads } from '../../../uploads/receive-upload.js';
+import { notFound } from '../../../errors.js';
+import { BODY_LIMITS, idParams, noContent, routePlugin } from '../../../module-routes.js';
+import { acceptUploads, uploadOf } from '../../../uploads/receive-upload.js';
 import { avatarOfUser, avatarPathOf, dropAvatar, keepAvatar, removeAvatar, storeAvatar } from './avatars.js';
 import { familyCandidates, familyRows, linkFamily, unlinkFamily } from './family.js';
 import { changePassword } from './password.js';
-import { recordContext } from './record-access.js';
+import { checkAvatarChange, recordContext } from './record-access.js';
 import { readRecord, recordPlaces, saveRecord } from './record.js';
 
 const signedIn = { access: 'signed-in' } as const;
@@ -34,7 +34,7 @@ const AvatarParams = Type.Object({
 const CandidateQuery = Type.Object({ search: Type.Optional(Type.String({ maxLength: 100 })) });
 const People = Type.Object({ rows: Type.Array(PersonRef), totalCount: Type.Integer() });
 
-const record: FastifyPluginAsyncTypebox = async (app) => {
+export default routePlugin(async (app) => {
   await acceptUploads(app);
   const contextOf = (request: Parameters<typeof principalOf>[0], id: number) =>
     recordContext(app, principalOf(request), id);
@@ -97,7 +97,7 @@ const record: FastifyPluginAsyncTypebox = async (app) => {
     '/api/platform/users/:id/family',
     {
       config: signedIn,
-      schema: { params: idParams, response: { 200: Type.Object({ rows: Type.Array(FamilyLink) }) } },
+      schema: { params: idParams, response: { 200: RowsOf(FamilyLink) } },
     },
     async (request) => {
       return { rows: await familyRows(app.db, await contextOf(request, request.params.id)) };
@@ -142,9 +142,7 @@ const record: FastifyPluginAsyncTypebox = async (app) => {
 
   // Avatars.
   const avatarChange = async (request: Parameters<typeof principalOf>[0], id: number) => {
-    const context = await contextOf(request, id);
-    if (!context.rights.editable.includes('avatar'))
-      throw forbidden('You may not change this avatar', 'read_only_field');
+    checkAvatarChange(await contextOf(request, id));
     return avatarOfUser(app.db, id);
   };
   const AvatarAnswer = Type.Object({ avatarRelativePath: Type.String() });
@@ -154,7 +152,7 @@ const record: FastifyPluginAsyncTypebox = async (app) => {
     { config: signedIn, schema: { params: idParams, response: { 200: AvatarAnswer } } },
     async (request) => {
       const before = await avatarChange(request, request.params.id);
-      const avatarPath = await storeAvatar(app, request);
+      const avatarPath = await storeAvatar(app, uploadOf(app, request));
       await keepAvatar(app.db, request.params.id, avatarPath, app.clock.now().toISOString());
       removeAvatar(app, before);
       return { avatarRelativePath: avatarPath };
@@ -186,6 +184,4 @@ const record: FastifyPluginAsyncTypebox = async (app) => {
         .send();
     },
   );
-};
-
-export default record;
+});

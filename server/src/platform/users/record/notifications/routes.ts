@@ -8,9 +8,8 @@ import type { FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import { ApplyPreferences, NotificationsAnswer, SendingChange } from '@nubera/common/schemas/user-tabs';
 import { principalOf } from '../../../../access.js';
-import { forbidden } from '../../../../errors.js';
 import { idParams, routePlugin } from '../../../../module-routes.js';
-import { checkTab, recordContext, type RecordContext } from '../record-access.js';
+import { checkPreferencesChange, checkTab, recordContext, type RecordContext } from '../record-access.js';
 import { applyPreferences, changeSending, notificationPreferences } from './preferences.js';
 
 const signedIn = { access: 'signed-in' } as const;
@@ -21,10 +20,6 @@ export default routePlugin((app) => {
     const context = await recordContext(app, principalOf(request), id);
     checkTab(context, 'notifications');
     return context;
-  };
-  const changes = (context: RecordContext) => {
-    if (!context.self && !context.manager)
-      throw forbidden('You may not change these preferences', 'read_only');
   };
 
   app.get(
@@ -41,7 +36,7 @@ export default routePlugin((app) => {
     },
     async (request) => {
       const context = await tab(request, request.params.id);
-      changes(context);
+      checkPreferencesChange(context);
       await changeSending(app.db, context, request.params.itemId, request.body.sendingType);
       return notificationPreferences(app.db, context);
     },
@@ -55,7 +50,7 @@ export default routePlugin((app) => {
     },
     async (request) => {
       const context = await tab(request, request.params.id);
-      changes(context);
+      checkPreferencesChange(context);
       await applyPreferences(app.db, context, request.body);
       return notificationPreferences(app.db, context);
     },

@@ -5,25 +5,25 @@
  * the same check (its bytes answered by the file service); the file service serves the folder under
  * the same rights.
  */
-import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 import { UserDocumentRow } from '@nubera/common/schemas/user-tabs';
 import type { Database } from '../../../../db/schema.js';
 import { forbidden, notFound } from '../../../../errors.js';
 import { listQuerySchema } from '../../../../lists/list-contract.js';
-import { receiveUpload, removeStoredFile } from '../../../../uploads/receive-upload.js';
+import type { Deps } from '../../../../services.js';
+import { removeStoredFile, type Upload } from '../../../../uploads/receive-upload.js';
 import { areaRules, keepUpload, registerFileArea, type FileArea } from '../../../files/index.js';
-import type { RecordContext } from '../record-access.js';
-import { tabContext } from './tab-lists.js';
+import { checkTab, recordContext, type RecordContext } from '../record-access.js';
 
 const AREA = 'userdocuments';
 
 const area: FileArea = {
   name: AREA,
   maxBytes: 20 * 1024 * 1024,
-  owner: async (request, owner) => {
-    if (!/^[1-9][0-9]{0,9}$/.test(owner)) return { read: false, write: false };
-    const context = await tabContext(request.server, request, Number(owner), 'documents');
+  owner: async (deps, principal, owner) => {
+    if (!principal || !/^[1-9][0-9]{0,9}$/.test(owner)) return { read: false, write: false };
+    const context = await recordContext(deps, principal, Number(owner));
+    checkTab(context, 'documents');
     return { read: true, write: context.manageDocuments };
   },
 };
@@ -66,23 +66,27 @@ const manages = (context: RecordContext) => {
   if (!context.manageDocuments) throw forbidden('You may not manage these documents', 'read_only');
 };
 
-/** Stores the request's file as a document of the person (a free name in the root folder). */
+/** Stores the sent file as a document of the person (a free name in the root folder). */
 export async function addDocument(
-  app: FastifyInstance,
-  request: FastifyRequest,
+  deps: Deps,
+  upload: Upload,
   context: RecordContext,
 ): Promise<UserDocumentRow> {
   manages(context);
-  const stored = await receiveUpload(app, request, areaRules(area, false));
+  const stored = await upload(areaRules(area, false));
   const at = { area: AREA, owner: String(context.target.userId), sub: '' };
-  const row = await keepUpload(app, at, stored, undefined, context.principal.userId);
+  const row = await keepUpload(deps, at, stored, undefined, context.principal.userId);
   return { id: row.id, name: row.name, path: row.blob, created: row.createdAt };
 }
 
 /** Removes one of the person's documents and its file. */
-export async function removeDocument(app: FastifyInstance, context: RecordContext, itemId: number) {
+export async function removeDocument(
+  deps: Pick<Deps, 'db' | 'settings'>,
+  context: RecordContext,
+  itemId: number,
+) {
   manages(context);
-  const row = await documentOf(app.db, context, itemId);
-  await app.db.deleteFrom('storedFiles').where('id', '=', itemId).execute();
-  removeStoredFile(app, row.blob);
+  const row = await documentOf(deps.db, context, itemId);
+  await deps.db.deleteFrom('storedFiles').where('id', '=', itemId).execute();
+  removeStoredFile(deps, row.blob);
 }

@@ -4,7 +4,6 @@
  * documents and tutorships. Each route answers only the viewer whom the record offers the tab
  * (`RECORD_TAB_LIST`, 403 `tab_refused`); changes need the rights each names.
  */
-import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { IdList } from '@nubera/common/schemas/user-record';
 import {
   EvaluationView,
@@ -14,16 +13,17 @@ import {
   UserDocumentRow,
   UserReportRow,
 } from '@nubera/common/schemas/user-tabs';
-import { BODY_LIMITS, fileAnswer, idParams, noContent } from '../../../../module-routes.js';
-import { acceptUploads } from '../../../../uploads/receive-upload.js';
+import { BODY_LIMITS, fileAnswer, idParams, noContent, routePlugin } from '../../../../module-routes.js';
+import { acceptUploads, uploadOf } from '../../../../uploads/receive-upload.js';
 import { readOf, sendFileContent } from '../../../files/index.js';
 import { assignCenters, centerCandidates, centersList } from './centers.js';
 import { addToClassrooms, classroomCandidates, classroomsList, removeFromClassrooms } from './classrooms.js';
+import { IdAnswer } from '@nubera/common/schemas/answers';
 import { addDocument, documentOf, documentsList, removeDocument } from './documents.js';
 import { editionsList, transcriptsList } from './e-learning.js';
 import { evaluationsList, evaluationView } from './evaluations.js';
 import { faultsList } from './faults.js';
-import { authoredItemRoutes, Deleted, ItemParams, signedIn, tabContext, tabListRoute } from './tab-lists.js';
+import { authoredItemRoutes, ItemParams, signedIn, tabContext, tabListRoute } from './tab-list-routes.js';
 import { tutorshipsList } from './tutorships.js';
 
 const STAFF_WRITERS = [
@@ -35,7 +35,7 @@ const STAFF_WRITERS = [
   'Teacher',
 ] as const;
 
-const tabs: FastifyPluginAsyncTypebox = async (app) => {
+export default routePlugin(async (app) => {
   await acceptUploads(app);
   const tab = tabContext.bind(null, app);
   const changes = { config: signedIn, bodyLimit: BODY_LIMITS.form };
@@ -125,7 +125,8 @@ const tabs: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/api/platform/users/:id/documents',
     { config: signedIn, schema: { params: idParams, response: { 200: UserDocumentRow } } },
-    async (request) => addDocument(app, request, await tab(request, request.params.id, 'documents')),
+    async (request) =>
+      addDocument(app, uploadOf(app, request), await tab(request, request.params.id, 'documents')),
   );
   app.get(
     '/api/platform/users/:id/documents/:itemId/file',
@@ -138,7 +139,7 @@ const tabs: FastifyPluginAsyncTypebox = async (app) => {
   );
   app.delete(
     '/api/platform/users/:id/documents/:itemId',
-    { config: signedIn, schema: { params: ItemParams, response: { 200: Deleted } } },
+    { config: signedIn, schema: { params: ItemParams, response: { 200: IdAnswer } } },
     async (request) => {
       const context = await tab(request, request.params.id, 'documents');
       await removeDocument(app, context, request.params.itemId);
@@ -147,6 +148,4 @@ const tabs: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   tabListRoute(app, tutorshipsList(app.db, app.settings.timeZone));
-};
-
-export default tabs;
+});

@@ -2,13 +2,15 @@
  * The routes of a classroom's people (`membership.ts`): the list (the list contract), the choices
  * of the record's tutor and delegate selects, the candidates, and adding and removing members.
  */
+import { ChangedAnswer, RowsOf } from '@nubera/common/schemas/answers';
 import type { preHandlerAsyncHookHandler } from 'fastify';
 import { Type } from 'typebox';
 import type { PlatformRole } from '@nubera/common/roles';
 import { Choice } from '@nubera/common/schemas/fields';
 import { listAnswerSchema } from '../../lists/list-contract.js';
 import { BODY_LIMITS, type ModuleApp } from '../../module-routes.js';
-import { classroomIn, classroomScopeOf } from './classroom-access.js';
+import { classroomIn } from './classroom-access.js';
+import { classroomScopeOf } from './classroom-routes.js';
 import { addMembers, memberCandidates, memberChoices, membersPage, removeMembers } from './membership.js';
 import { MembersQuery, ClassroomParams } from './schemas.js';
 import { Choices, MemberRow, MemberChange, PersonRef } from '@nubera/common/schemas/classrooms';
@@ -59,7 +61,7 @@ export function registerMembers(
       schema: {
         params: ClassroomParams,
         querystring: Type.Object({ memberRole: Choice(['student', 'teacher'] as const) }),
-        response: { 200: Type.Object({ rows: Type.Array(PersonRef) }) },
+        response: { 200: RowsOf(PersonRef) },
       },
       preHandler: edit,
     },
@@ -81,7 +83,7 @@ export function registerMembers(
           { userIds: MemberChange.properties.userIds, memberRole: Choice(['student', 'teacher'] as const) },
           { additionalProperties: false },
         ),
-        response: { 200: Type.Object({ changed: Type.Integer() }) },
+        response: { 200: ChangedAnswer },
       },
       preHandler: edit,
     },
@@ -101,7 +103,7 @@ export function registerMembers(
       schema: {
         params: ClassroomParams,
         body: MemberChange,
-        response: { 200: Type.Object({ changed: Type.Integer() }) },
+        response: { 200: ChangedAnswer },
       },
       preHandler: edit,
     },

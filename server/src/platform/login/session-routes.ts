@@ -1,7 +1,7 @@
 /**
- * The platform session: a bearer token of kind `session`, renewed at every sign-in. On the web it
- * rides in the HttpOnly, SameSite cookie `nubera_session`; the app holds it in memory and sends it
- * as a bearer token.
+ * The platform session on a request: a bearer token of kind `session`, renewed at every sign-in.
+ * On the web it rides in the HttpOnly, SameSite cookie `nubera_session`; the app holds it in memory
+ * and sends it as a bearer token.
  */
 import type { CookieSerializeOptions } from '@fastify/cookie';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -11,6 +11,16 @@ import type { SignInClient } from './tables.js';
 
 function cookieOptions(app: FastifyInstance): CookieSerializeOptions {
   return { path: '/', httpOnly: true, sameSite: 'lax', secure: app.settings.publicUrl.startsWith('https:') };
+}
+
+/** Sets the session cookie of the web for `maxAge` seconds. */
+export function setSessionCookie(
+  app: FastifyInstance,
+  reply: FastifyReply,
+  token: string,
+  maxAge: number,
+): void {
+  reply.setCookie(SESSION_COOKIE, token, { ...cookieOptions(app), maxAge });
 }
 
 /** The token the request carries (bearer first, as the access rule reads it). */
@@ -38,7 +48,7 @@ export async function startSession(
     ttlSeconds: app.settings.sessionTtlSeconds,
   });
   if (client === 'app') return token;
-  reply.setCookie(SESSION_COOKIE, token, { ...cookieOptions(app), maxAge: app.settings.sessionTtlSeconds });
+  setSessionCookie(app, reply, token, app.settings.sessionTtlSeconds);
   return undefined;
 }
 

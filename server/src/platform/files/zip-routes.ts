@@ -25,7 +25,7 @@ export function zipRoute(app: ModuleApp, url: string): void {
     { config: { access: 'signed-in' }, schema: { querystring: ZipQuery, response: { 200: fileAnswer } } },
     async (request, reply) => {
       const at = parseFolder(request.query.folder);
-      await checkRight(request, at, 'read');
+      await checkRight(app, request.principal, at, 'read');
       const rows = await filesOf(app.db, at, request.query.name);
       if (!rows.length) throw notFound('No such file', 'no_file');
       // A missing file would end the stream midway: it is refused before the answer starts.

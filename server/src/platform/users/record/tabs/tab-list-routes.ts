@@ -3,6 +3,7 @@
  * the record offers the tab (403 `tab_refused`), then any further rule of its own, and pages its
  * query by the one list contract. A tab brings its schemas and its query; the route is here.
  */
+import { IdAnswer } from '@nubera/common/schemas/answers';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { SelectQueryBuilder } from 'kysely';
 import { Type, type Static, type TSchema } from 'typebox';
@@ -85,7 +86,6 @@ function registerList(app: ModuleApp, list: AnyTabList): void {
 }
 
 export const ItemParams = Type.Object({ id: idParams.properties.id, itemId: idParams.properties.id });
-export const Deleted = Type.Object({ id: Type.Integer() });
 const ItemQuery = listQuerySchema(['date'], {});
 
 /** Registers `users/:id/<tab>` (list, create) and `users/:id/<tab>/:itemId` (read, change, remove) of written items. */
@@ -121,7 +121,7 @@ export function authoredItemRoutes(app: ModuleApp, kind: AuthoredKind): void {
   );
   app.delete(
     `${path}/:itemId`,
-    { config: signedIn, schema: { params: ItemParams, response: { 200: Deleted } } },
+    { config: signedIn, schema: { params: ItemParams, response: { 200: IdAnswer } } },
     async (request) => {
       await items.remove(await tab(request, request.params.id), request.params.itemId);
       return { id: request.params.itemId };
