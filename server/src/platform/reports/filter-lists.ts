@@ -60,7 +60,7 @@ export async function filterChoices(
         .execute()
     : [];
   const held = await heldBooks(
-    app.db,
+    deps.db,
     books.map((b) => b.id),
     [...groups.keys()],
   );
