@@ -17,7 +17,6 @@ export const APP = 'platform/src/app';
 
 /** Services that hold hand-written wire types today, below the app folder. */
 export const PENDING = [
-  'activitypacks/activity-packs-api.ts',
   'books/bookreport/book-report-api.ts',
   'books/books-api.ts',
   'centers/centers-api.ts',
@@ -30,7 +29,6 @@ export const PENDING = [
   'components/nbforums/forums-api.ts',
   'contacts/contacts-api.ts',
   'contents/contents-api.ts',
-  'exams/exams-api.ts',
   'projects/config/content/media/content-files-api.ts',
   'projects/config/content/phase-contents-api.ts',
   'projects/config/content/project-resources-api.ts',
@@ -39,7 +37,6 @@ export const PENDING = [
   'projects/config/phase/phases-api.ts',
   'projects/templates/default/extras/extras-api.ts',
   'projects/templates/default/homework/homework-api.ts',
-  'reports/reports-api.ts',
   'selection/selection-api.ts',
   'users-search/users-search-api.ts',
   'users/record/user-record-api.ts',
