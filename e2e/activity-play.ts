@@ -2,7 +2,7 @@
  * Playing a book's activity as the demo student against the real server: opening it by a grant,
  * the attempts the server holds, pointer drags and the stored grade an end leaves.
  */
-import type { Locator, Page } from '@playwright/test';
+import type { FrameLocator, Locator, Page } from '@playwright/test';
 import '../server/src/tools/results/tables.ts';
 import '../server/src/tools/tables.ts';
 import '../server/src/platform/users/tables.ts';
@@ -96,3 +96,23 @@ export async function expectStoredSnapshot(server: ServerStore, activityId: numb
 
 /** The activity's end dialog. */
 export const endDialog = (page: Page) => page.locator('#divDialogTop');
+
+/** The gaps about the air of "The Living Planet" (unit 2), the demo book's self-correcting activity. */
+export const AIR_GAPS = 71222;
+
+/** In the framed viewer of "The Living Planet": the gaps about the air, from the toolbar's index, answered right. */
+export async function answerAirGaps(viewer: FrameLocator): Promise<void> {
+  const layout = viewer.locator('#divBookContentBase');
+  await viewer.locator('#btnShowMenu').click();
+  await layout.locator('#btnUnitsList_L').click();
+  await layout.locator('.unitItem[data-unit="2"]').click();
+  await layout.locator('#btnActivitiesList_L').click();
+  await layout.locator(`[data-id="${AIR_GAPS}"]`).click();
+  const gaps = viewer.locator('input.autoCorrect');
+  await expect(gaps).toHaveCount(3);
+  for (const [i, answer] of ['nitrogen', 'oxygen', 'carbon dioxide'].entries()) {
+    await gaps.nth(i).fill(answer);
+    await gaps.nth(i).press('Tab');
+  }
+  await expect(viewer.locator('#divDialogTop .gradeValue')).toHaveText('10');
+}

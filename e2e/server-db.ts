@@ -78,7 +78,7 @@ export async function addPerson(
   person: {
     loginName: string;
     centerId: number | null;
-    role: 'Admin' | 'Student' | 'Secretary';
+    role: 'Admin' | 'Student' | 'Secretary' | 'Teacher';
     name: string;
     passwordHash: string;
   },

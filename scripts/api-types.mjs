@@ -17,7 +17,6 @@ export const APP = 'platform/src/app';
 
 /** Services that hold hand-written wire types today, below the app folder. */
 export const PENDING = [
-  'activitypacks/activity-packs-api.ts',
   'books/bookreport/book-report-api.ts',
   'books/books-api.ts',
   'centers/centers-api.ts',
@@ -29,8 +28,6 @@ export const PENDING = [
   'components/nbexercise/exercises-api.ts',
   'components/nbforums/forums-api.ts',
   'contacts/contacts-api.ts',
-  'exams/exams-api.ts',
-  'reports/reports-api.ts',
   'selection/selection-api.ts',
   'users-search/users-search-api.ts',
   'users/record/user-record-api.ts',

@@ -36,6 +36,9 @@ export const RULES = {
 export const LAYOUT = {
   'faultsReport/notify-dialog.ts':
     'a grid of switches: the notice channels of each student, and a switch a whole column',
+  'reports/group-report.html': "a pivot: the group's students by the unit's activities",
+  'reports/marks/marks-by-group-report.ts': "a pivot: a level's groups by their books",
+  'reports/marks/marks-by-book-report.html': 'a pivot: the books by their numbered items',
   'evaluations/grading/by-item.html': "the grading grid: a score cell per student under the period's head",
   'evaluations/grading/by-student.html': 'the grading grid: the items by the periods, a score cell each',
   'evaluations/grading/course-model-exceptions.ts':
@@ -51,14 +54,9 @@ export const PENDING = {
   paginator: [
     'books/bookreport/activity-report-by-activities.html',
     'books/bookreport/activity-report-by-activities.ts',
-    'reports/activity-results.ts',
   ],
   matTable: [],
   table: [
-    'activitypacks/pack-activities.ts',
-    'activitypacks/pack-results.ts',
-    'activitypacks/pack-summary.ts',
-    'activitypacks/pack-users.ts',
     'books/bookreport/activity-report-by-activities.html',
     'books/bookreport/activity-report-by-unit.html',
     'books/bookreport/activity-report-by-units.html',
@@ -67,13 +65,7 @@ export const PENDING = {
     'books/library/book-units.ts',
     'books/settings/book-config.ts',
     'books/settings/book-user-classroom-config.ts',
-    'exams/exam-activities.ts',
-    'exercises/exercise-settings-users.ts',
     'publishers/publisher-book-tabs.ts',
-    'reports/activity-results.ts',
-    'reports/group-report.ts',
-    'reports/marks/marks-by-book-report.ts',
-    'reports/marks/marks-by-group-report.ts',
     'users-search/nb-users-search.html',
     'users/import-users-sidenav.html',
     'users/record/user-family.ts',

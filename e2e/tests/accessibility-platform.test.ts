@@ -1,8 +1,9 @@
 /**
  * The platform's screens under an accessibility check: the sign-in page, the home, a list screen
  * (the centre's students) and a record with tabs (a student's record), and the agenda, the daily
- * control, activity packs, projects and their deliveries, each as a person who sees it, have no
- * violation of the serious or critical kinds, on a wide window and on a phone.
+ * control, activity packs (a new one too), exams, exercises, projects and their deliveries, each as
+ * a person who sees it, have no violation of the serious or critical kinds, on a wide window and on
+ * a phone.
  */
 import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
@@ -109,6 +110,35 @@ const SCREENS: {
     open: async (page, f) => {
       await page.goto(`/app/activitypacks/activitypackview/activitypackrecord?packId=${f.packId}`);
       await expect(page.getByRole('textbox', { name: 'Título' })).toHaveValue(/^Paquete /);
+    },
+  },
+  {
+    part: PARTS[1],
+    name: 'new-pack',
+    login: 'teacher',
+    open: async (page) => {
+      await page.goto('/app/activitypacks/activitypackview/activitypackrecord');
+      await expect(page.getByRole('textbox', { name: 'Título' })).toBeEditable();
+    },
+  },
+  {
+    part: PARTS[1],
+    name: 'exams',
+    login: 'teacher',
+    open: async (page) => {
+      await page.goto('/app/exams/examslist');
+      await expect(page.locator('nb-list-screen')).toBeVisible();
+      await expect(page.locator('nb-list-screen [aria-busy="true"]')).toHaveCount(0);
+    },
+  },
+  {
+    part: PARTS[1],
+    name: 'exercises',
+    login: 'teacher',
+    open: async (page) => {
+      await page.goto('/app/exercises/exerciseslist');
+      await expect(page.locator('nb-list-screen')).toBeVisible();
+      await expect(page.locator('nb-list-screen [aria-busy="true"]')).toHaveCount(0);
     },
   },
   {

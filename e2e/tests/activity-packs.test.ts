@@ -11,9 +11,10 @@ import { strFromU8, unzipSync } from 'fflate';
 import '../../server/src/tools/results/tables.ts';
 import '../../server/src/platform/activitypacks/tables.ts';
 import '../../server/src/platform/exams/tables.ts';
+import { seriousViolations } from '../accessibility.ts';
 import { DEMO_PASSWORD, expect, test } from '../fixtures.ts';
 import { signIn } from '../people.ts';
-import { addClassroomStudent, withServerDb } from '../server-db.ts';
+import { addClassroomStudent, addPerson, withServerDb, type ServerStore } from '../server-db.ts';
 
 test.use({ locale: 'es-ES', viewport: { width: 1400, height: 900 } });
 
@@ -64,15 +65,16 @@ test('a teacher sets a pack, the student does it within its rule, the teacher re
   const pupil = await addClassroomStudent(server, { name: NAME, surnames: SURNAMES });
   const title = `Repaso del aire ${pupil.loginName}`;
 
-  // The demo teacher makes a pack and names it.
+  // The demo teacher makes a pack and names it: the new pack is stored by its save.
   await signIn(page, 'teacher');
   await page.goto('/app/activityPacks');
   await expect(page.locator('dv-head-custom')).toContainText('Paquetes de actividades');
   await headerButton(page, 'Nuevo paquete de actividades').click();
-  await expect(page).toHaveURL(/\/app\/activitypacks\/activitypackview\/activitypackrecord\?packId=\d+/);
-  const packId = Number(new URL(page.url()).searchParams.get('packId'));
+  await expect(page).toHaveURL(/\/app\/activitypacks\/activitypackview\/activitypackrecord$/);
   await page.getByRole('textbox', { name: 'Título' }).fill(title);
   await headerButton(page, 'Guardar').click();
+  await expect(page).toHaveURL(/\/app\/activitypacks\/activitypackview\/activitypackrecord\?packId=\d+/);
+  const packId = Number(new URL(page.url()).searchParams.get('packId'));
   await expect(page.locator('dv-head-custom')).toContainText(title);
 
   // The list shows it, and its card opens it again.
@@ -190,6 +192,10 @@ test('a teacher sets a pack, the student does it within its rule, the teacher re
 
   // An exam of two activities, one of them previewed.
   await page.goto('/app/exams/newexam');
+  // Saved without a name, the form says so in the shared words and stays on the new exam.
+  await page.locator('dv-head-record').getByRole('button', { name: 'Guardar' }).click();
+  await expect(page.locator('nb-exam-form nb-form-error-messages')).toHaveText('El campo es obligatorio');
+  await expect(page).toHaveURL(/\/app\/exams\/newexam$/);
   await page.getByRole('textbox', { name: 'Nombre' }).fill(`Examen ${pupil.loginName}`);
   await page.locator('dv-head-record').getByRole('button', { name: 'Guardar' }).click();
   await expect(page).toHaveURL(/\/app\/exams\/examview\/examrecord\?examId=\d+/);
@@ -218,4 +224,90 @@ test('a teacher sets a pack, the student does it within its rule, the teacher re
     await db.deleteFrom('exams').where('id', '=', examId).execute();
     await db.deleteFrom('activityPacks').where('id', '=', packId).execute();
   });
+});
+
+/** A teacher of the demo school of the test's own, who signs in with the demo password. */
+async function newTeacher(server: ServerStore) {
+  const role = 'Teacher';
+  const loginName = `${role.toLowerCase()}-${crypto.randomUUID().slice(0, 8)}`;
+  const userId = await withServerDb(server, async (db) => {
+    const demo = await db
+      .selectFrom('accounts')
+      .innerJoin('users', 'users.id', 'accounts.userId')
+      .select(['accounts.centerId', 'users.passwordHash'])
+      .where('users.loginName', '=', 'teacher')
+      .executeTakeFirstOrThrow();
+    const id = await addPerson(db, {
+      loginName,
+      centerId: demo.centerId,
+      role,
+      name: 'Empty',
+      passwordHash: demo.passwordHash,
+    });
+    // With an address, the first sign-in asks for no account details.
+    await db
+      .updateTable('users')
+      .set({ email: `${loginName}@nubera.example` })
+      .where('id', '=', id)
+      .execute();
+    return id;
+  });
+  return { loginName, userId };
+}
+
+/** "Paquetes de actividades" from the left menu. */
+const packsFromMenu = (page: Page) =>
+  page.locator('nb-menu-left nb-menu-link').filter({ hasText: 'Paquetes de actividades' }).first().click();
+
+const packsOf = (server: ServerStore, ownerId: number) =>
+  withServerDb(server, (db) =>
+    db.selectFrom('activityPacks').select('title').where('ownerId', '=', ownerId).execute(),
+  );
+
+test('without packs the list says so, offers the new one to a teacher, and a new pack is stored by its save alone', async ({
+  page,
+  browser,
+  server,
+}) => {
+  const teacher = await newTeacher(server);
+  await signIn(page, teacher.loginName);
+  await packsFromMenu(page);
+  await expect(page.locator('nb-list-screen')).toContainText('No hay paquetes de actividades');
+  // The empty list stands outside the list of cards, under the accessibility check.
+  expect(await seriousViolations(page, 'nb-list-screen')).toEqual([]);
+  const create = page.locator('nb-list-screen').getByRole('button', { name: 'Nuevo paquete de actividades' });
+  await create.click();
+  await expect(page).toHaveURL(/\/app\/activitypacks\/activitypackview\/activitypackrecord$/);
+  await expect(page.locator('dv-head-custom')).toContainText('Nuevo paquete de actividades');
+  // Leaving the new pack unsaved stores nothing.
+  await packsFromMenu(page);
+  await expect(page.locator('nb-list-screen')).toContainText('No hay paquetes de actividades');
+  expect(await packsOf(server, teacher.userId)).toEqual([]);
+  // Saved without a title it says so and stays unstored; with one it is stored once.
+  await create.click();
+  await headerButton(page, 'Guardar').click();
+  await expect(page.locator('nb-form-error-messages').first()).toHaveText('El campo es obligatorio');
+  expect(await packsOf(server, teacher.userId)).toEqual([]);
+  await page.getByRole('textbox', { name: 'Título' }).fill('Primer paquete');
+  await headerButton(page, 'Guardar').click();
+  await expect(page).toHaveURL(/activitypackrecord\?packId=\d+/);
+  expect(await packsOf(server, teacher.userId)).toEqual([{ title: 'Primer paquete' }]);
+
+  // A student without packs reads on a phone, from the menu's drawer, that there are none, and is
+  // offered no new one.
+  const student = await addClassroomStudent(server, { name: 'Empty', surnames: 'Packs' });
+  const context = await browser.newContext({ locale: 'es-ES', viewport: { width: 390, height: 844 } });
+  const studentPage = await context.newPage();
+  await signIn(studentPage, student.loginName);
+  await studentPage.locator('dv-head-custom .dv-head__menu').click();
+  await packsFromMenu(studentPage);
+  await expect(studentPage.locator('dv-head-custom .dv-head__headline')).toHaveText(
+    'Paquetes de actividades',
+  );
+  await expect(studentPage.locator('nb-list-screen')).toContainText('No hay paquetes de actividades');
+  await expect(studentPage.getByRole('button', { name: 'Nuevo paquete de actividades' })).toHaveCount(0);
+  await context.close();
+  await withServerDb(server, (db) =>
+    db.deleteFrom('activityPacks').where('ownerId', '=', teacher.userId).execute(),
+  );
 });

@@ -4,15 +4,16 @@
  * finished and the sent ones in the report by activity, opens "Corregir" in the viewer's correction
  * mode, writes observations, grades the unfinished one by hand in the report by group and exports
  * both reports; the student reads the observations and resumes the unfinished attempt; the
- * group's report is refused to the student and to another centre.
+ * group's report gives the student their own row and is refused to another centre.
  */
 import fs from 'node:fs';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { strFromU8, unzipSync } from 'fflate';
 import '../../server/src/tools/results/tables.ts';
+import '../../server/src/platform/books/settings/tables.ts';
 import { DEMO_PASSWORD, expect, test } from '../fixtures.ts';
 import { signIn } from '../people.ts';
-import { addClassroomStudent, withServerDb } from '../server-db.ts';
+import { addClassroomStudent, addPerson, withServerDb } from '../server-db.ts';
 
 test.use({ locale: 'es-ES', viewport: { width: 1400, height: 900 } });
 
@@ -222,11 +223,159 @@ test('a teacher corrects, comments and grades from the activity reports; the stu
     /\/ebook\/html5\/\?authId=[^&]+&book=7601&content=76113/,
   );
 
-  // The group's report is the staff's, and the centre's.
+  // The group's report gives a student their own row alone, and is the centre's.
   const group = `/api/platform/reports/group?classroomId=${pupil.classroomId}&bookId=${BOOK}&bookUnitId=${UNIT}`;
-  expect((await student.request.get(group)).status()).toBe(403);
+  const own = await student.request.get(group);
+  expect(((await own.json()) as { students: Array<{ id: number }> }).students.map((s) => s.id)).toEqual([
+    pupil.userId,
+  ]);
   expect((await request.get(group, { headers: await bearer(request, 'academy.teacher') })).status()).toBe(
     403,
   );
   await context.close();
+});
+
+test('the filter offers a group the books it holds, and the report lists that group alone', async ({
+  page,
+  server,
+}) => {
+  const GAMES = 7801;
+  // A second group of the demo teacher's, which holds "Games and Graphs" by its class settings.
+  const { name, pupil } = await withServerDb(server, async (db) => {
+    const first = await db
+      .selectFrom('classrooms')
+      .select(['id', 'centerId'])
+      .where('name', '=', '1.º A')
+      .executeTakeFirstOrThrow();
+    const teacher = await db
+      .selectFrom('users')
+      .select('id')
+      .where('loginName', '=', 'teacher')
+      .executeTakeFirstOrThrow();
+    const year = await db
+      .selectFrom('classrooms')
+      .select('academicYearId')
+      .where('id', '=', first.id)
+      .executeTakeFirstOrThrow();
+    const name = `1.º B ${crypto.randomUUID().slice(0, 4)}`;
+    const room = await db
+      .insertInto('classrooms')
+      .values({
+        centerId: first.centerId,
+        name,
+        guid: crypto.randomUUID(),
+        academicYearId: year.academicYearId,
+        createdAt: new Date().toISOString(),
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    const pupil = await addPerson(db, {
+      loginName: `pupil-${crypto.randomUUID().slice(0, 8)}`,
+      centerId: first.centerId,
+      role: 'Student',
+      name: 'Second',
+      passwordHash: 'x',
+    });
+    await db
+      .insertInto('classroomMembers')
+      .values([
+        { classroomId: room.id, userId: teacher.id, memberRole: 'teacher' },
+        { classroomId: room.id, userId: pupil, memberRole: 'student' },
+      ])
+      .execute();
+    await db
+      .insertInto('bookClassroomConfigs')
+      .values({
+        bookId: GAMES,
+        classroomId: room.id,
+        qualitativeScale: 0,
+        showSolutionButton: 0,
+        showSolutionAnswer: 0,
+        updatedAt: new Date().toISOString(),
+      })
+      .execute();
+    return { name, pupil };
+  });
+
+  await signIn(page, 'teacher');
+  await page.goto('/app/activityReport?nocache=true');
+  const dialog = page.getByRole('dialog');
+  await choose(page, 'Tipo de informe', 'Informe por grupo');
+  await choose(page, 'Grupo', new RegExp(`^${name}`));
+  await page.getByRole('combobox', { name: 'Libro', exact: true }).click();
+  await expect(page.getByRole('option')).toHaveText(['Games and Graphs']);
+  await page.keyboard.press('Escape');
+  await choose(page, 'Grupo', /^1\.º A/);
+  await page.getByRole('combobox', { name: 'Libro', exact: true }).click();
+  await expect(page.getByRole('option', { name: 'The Living Planet' })).toHaveCount(1);
+  await page.keyboard.press('Escape');
+  await choose(page, 'Grupo', new RegExp(`^${name}`));
+  await choose(page, 'Libro', 'Games and Graphs');
+  await page.getByRole('combobox', { name: 'Unidad', exact: true }).click();
+  await page.getByRole('option').first().click();
+  await dialog.getByRole('button', { name: 'Busca' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.locator('nb-group-report tbody tr')).toHaveCount(1);
+  await expect(page.locator(`nb-group-report tr[data-student="${pupil}"]`)).toContainText('Test, Second');
+});
+
+test('a correction confirmed in the framed viewer closes with its own button and the report reads it at once', async ({
+  page,
+  request,
+  server,
+}) => {
+  test.setTimeout(120_000);
+  const pupil = await addClassroomStudent(server, { name: 'Confirmed', surnames: 'Correction' });
+  const headers = await bearer(request, pupil.loginName);
+  const made = await request.post('/api/tools/activityresults', {
+    headers,
+    data: {
+      bookId: BOOK,
+      activityId: SENT,
+      state: 7,
+      selfCorrecting: false,
+      startDate: '2026-03-02T09:00:00.000Z',
+    },
+  });
+  const { id } = (await made.json()) as { id: number };
+  expect(
+    (await request.put(`/api/tools/activityresults/${id}`, { headers, data: { state: 3 } })).status(),
+  ).toBe(200);
+
+  await signIn(page, 'teacher');
+  await page.goto('/app/activityReport?nocache=true');
+  await filterBy(page, 'Informe por actividad');
+  const row = page
+    .locator('.nb-activity-results__row')
+    .filter({ hasText: 'Correction, Confirmed' })
+    .filter({ hasText: 'My summer' });
+  await expect(row).toContainText('Sin corregir');
+  // The list's pager speaks the person's language.
+  const pager = page.locator('nb-list-screen.nb-activity-results mat-paginator');
+  await expect(pager.getByRole('status')).toContainText(/\d+ - \d+ de \d+/);
+  await expect(pager).toContainText('Filas por página');
+  await expect(pager).not.toContainText(/Items per page| of /);
+  await row.getByRole('button', { name: 'Opciones' }).click();
+  await page.getByRole('menuitem', { name: 'Corregir' }).click();
+  const viewer = page.frameLocator('iframe.nb-report-viewer__frame');
+  await viewer.locator('#divDialogTop [data-action="startActivity"]').click();
+  await expect(viewer.locator('#divDialogCorrection .correctionBar')).toBeVisible();
+  // The person's band shows a picture that is there (the default one without their own).
+  await expect
+    .poll(() =>
+      viewer
+        .locator('#divInfoUser img.userAvatar')
+        .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+    )
+    .toBe(true);
+  await viewer.locator('#btnCorrectionNote').click();
+  await viewer.locator('#qualification').pressSequentially('8');
+  await viewer.locator('#divDialogBottom #btnSave').click();
+  await viewer.locator('#divDialogTop [data-action="confirmQualification"]').click();
+  const ended = viewer.locator('#divDialogTop');
+  // The end of the correction closes the frame with its own button.
+  await ended.locator('[data-action="closeContent"]').click();
+  await expect(page.locator('iframe.nb-report-viewer__frame')).toHaveCount(0);
+  await expect(row).toContainText('Corregida');
+  await expect(row).not.toContainText('Sin corregir');
 });

@@ -4,6 +4,7 @@
  * activity opened from the viewer's index and answered, and the result the server holds as theirs.
  */
 import '../../server/src/tools/results/tables.ts';
+import { AIR_GAPS, answerAirGaps } from '../activity-play.ts';
 import { expect, test } from '../fixtures.ts';
 import { signIn } from '../people.ts';
 import { userIdOf, withServerDb } from '../server-db.ts';
@@ -11,7 +12,6 @@ import { userIdOf, withServerDb } from '../server-db.ts';
 test.use({ locale: 'es-ES' });
 
 const LIVING_PLANET = 7001;
-const AIR_GAPS = 71222;
 
 test.describe('the contents home', () => {
   test('the student opens a licensed book from "Contenidos", answers an activity from the index, and the result is theirs', async ({
@@ -54,19 +54,7 @@ test.describe('the contents home', () => {
     expect(((await (await me).json()) as { id: number }).id).toBe(studentId);
 
     // The index from the toolbar: unit 2's activities, the gaps about the air answered.
-    const layout = viewer.locator('#divBookContentBase');
-    await viewer.locator('#btnShowMenu').click();
-    await layout.locator('#btnUnitsList_L').click();
-    await layout.locator('.unitItem[data-unit="2"]').click();
-    await layout.locator('#btnActivitiesList_L').click();
-    await layout.locator(`[data-id="${AIR_GAPS}"]`).click();
-    const gaps = viewer.locator('input.autoCorrect');
-    await expect(gaps).toHaveCount(3);
-    for (const [i, answer] of ['nitrogen', 'oxygen', 'carbon dioxide'].entries()) {
-      await gaps.nth(i).fill(answer);
-      await gaps.nth(i).press('Tab');
-    }
-    await expect(viewer.locator('#divDialogTop .gradeValue')).toHaveText('10');
+    await answerAirGaps(viewer);
 
     await expect
       .poll(() =>

@@ -8,7 +8,8 @@ import { addClassroomStudent, withServerDb } from '../server-db.ts';
 test.use({ locale: 'es-ES', viewport: { width: 1400, height: 900 } });
 
 /** The settings panel's own header (the selection panel opens inside the settings panel). */
-const settingsHeader = (page: Page) => page.locator('exercise-settings-sidenav > dv-head-custom-secondary');
+const settingsHeader = (page: Page) =>
+  page.locator('exercise-settings-sidenav > nb-record-form > dv-head-custom-secondary');
 
 async function switchTo(page: Page, login: string) {
   await page.context().clearCookies();
@@ -101,6 +102,62 @@ test('the teacher creates an exercise for a student, who hands in a delivery the
     await expect(page.getByTestId('exercise-grade')).toHaveText('7,00');
     await expect(page.getByTestId('exercise-state')).toContainText('Aprobado');
     await page.screenshot({ path: testInfo.outputPath('exercise-graded.png') });
+  } finally {
+    await withServerDb(server, (db) => db.deleteFrom('exercises').where('title', '=', title).execute());
+  }
+});
+
+test('a tap anywhere on an exercise row opens it, for the teacher and for the student', async ({
+  page,
+  server,
+}) => {
+  const surnames = `Fila ${randomUUID().slice(0, 6)}`;
+  const student = await addClassroomStudent(server, { name: 'Rita', surnames });
+  const title = `Fila ${randomUUID().slice(0, 6)}`;
+  try {
+    await signIn(page, 'teacher');
+    await page.goto('/app/exercises/exerciseslist');
+    await page.getByRole('button', { name: 'Nuevo ejercicio' }).click();
+    const settings = page.locator('exercise-settings-sidenav');
+    await settings.getByRole('textbox', { name: 'Título' }).fill(title);
+    await settings.getByTestId('exercise-statement').locator('[contenteditable]').fill('Escribe.');
+    await settingsHeader(page).getByRole('button', { name: 'Guardar' }).click();
+    await expect(settings.getByRole('tab', { name: 'Entregas' })).toBeEnabled();
+    const id = await withServerDb(server, async (db) => {
+      const row = await db
+        .selectFrom('exercises')
+        .select('id')
+        .where('title', '=', title)
+        .executeTakeFirstOrThrow();
+      return row.id;
+    });
+    const added = await page.request.post(`/api/platform/exercises/${id}/users`, {
+      data: { userIds: [student.userId] },
+      headers: { origin: new URL(page.url()).origin },
+    });
+    expect(added.ok()).toBe(true);
+    await settings.getByLabel('Estado').click();
+    await page.getByRole('option', { name: /^Publicado/ }).click();
+    await settingsHeader(page).getByRole('button', { name: 'Guardar' }).click();
+    await expect(page.locator('nb-exercises-list tr').filter({ hasText: title })).toContainText('Publicado');
+    await settingsHeader(page).getByRole('button', { name: 'Cerrar' }).click();
+    await expect(settings).toBeHidden();
+
+    // The teacher's row opens from its title cell, away from the code's link.
+    const row = page.locator('nb-exercises-list tr').filter({ hasText: title });
+    await row.locator('td').nth(1).click();
+    await expect(settingsHeader(page)).toContainText(title);
+    await settingsHeader(page).getByRole('button', { name: 'Cerrar' }).click();
+    // And from its forward arrow.
+    await row.getByRole('button', { name: 'Abrir' }).click();
+    await expect(settingsHeader(page)).toContainText(title);
+
+    // The student's row opens the delivery from its title cell.
+    await switchTo(page, student.loginName);
+    await page.goto('/app/exercises/exercisesuserlist');
+    const own = page.locator('nb-exercises-user-list tr').filter({ hasText: title });
+    await own.locator('td').nth(1).click();
+    await expect(page).toHaveURL(new RegExp(`exercisedeliveryrecord\\?exerciseId=${id}$`));
   } finally {
     await withServerDb(server, (db) => db.deleteFrom('exercises').where('title', '=', title).execute());
   }

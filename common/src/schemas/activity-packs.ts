@@ -7,6 +7,7 @@ import { Type, type Static } from 'typebox';
 import { DateOnly, Id, Nullable, RequiredText, Text } from './fields.js';
 
 export const PackSubject = Type.Object({ id: Type.Integer(), name: Type.String() });
+export type PackSubject = Static<typeof PackSubject>;
 
 /** The fields a teacher edits. */
 export const ActivityPackFields = Type.Object(

@@ -160,6 +160,10 @@ export const DeliveryAssessment = Type.Object(
 );
 export type DeliveryAssessment = Static<typeof DeliveryAssessment>;
 
+/** How many reviewed assignments a publishing made public. */
+export const PublishedAnswer = Type.Object({ published: Type.Integer() });
+export type PublishedAnswer = Static<typeof PublishedAnswer>;
+
 /** The lists of the form and of the search dialog. */
 export const ExerciseChoices = Type.Object({
   academicYears: Type.Array(Type.Object({ id: Type.Integer(), name: Type.String(), active: Type.Boolean() })),

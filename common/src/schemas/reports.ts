@@ -48,23 +48,31 @@ export const ActivityResultRow = Type.Object({
 });
 export type ActivityResultRow = Static<typeof ActivityResultRow>;
 
-/** The report filter (`filter` of the filter dialog). */
-export const ReportFilter = Type.Object(
-  {
-    academicYearId: Type.Optional(Nullable(Type.Integer())),
-    reportType: Type.Integer({ minimum: 1, maximum: 2 }),
-    classroomId: Id,
-    bookId: Id,
-    bookUnitId: Id,
-    activityType: Type.Optional(Type.Integer({ minimum: 0, maximum: 2 })),
-    status: Type.Optional(Type.Integer({ minimum: 0, maximum: 7 })),
-    /** yyyy-MM-dd; empty means no bound. */
-    startDate: Type.Optional(Type.String({ maxLength: 10 })),
-    endDate: Type.Optional(Type.String({ maxLength: 10 })),
-  },
-  { additionalProperties: false },
-);
-export type ReportFilter = Static<typeof ReportFilter>;
+const Day = Type.String({ pattern: '^(\\d{4}-\\d{2}-\\d{2})?$' });
+
+const unitProperties = {
+  classroomId: Id,
+  bookId: Id,
+  bookUnitId: Id,
+  /** yyyy-MM-dd; none (or empty) means no bound. */
+  startDate: Type.Optional(Day),
+  endDate: Type.Optional(Day),
+};
+
+/** What a report reads: the group, book and unit, and the optional bounds. */
+export const UnitQuery = Type.Object(unitProperties, { additionalProperties: false });
+export type UnitQuery = Static<typeof UnitQuery>;
+
+/** The filters of the report by activity: the filter's kind and state, or one student's or activity's rows. */
+export const ROW_FILTERS = {
+  ...unitProperties,
+  activityType: Type.Optional(Type.Integer({ minimum: 0, maximum: 2 })),
+  status: Type.Optional(Type.Integer({ minimum: 0, maximum: 8 })),
+  studentId: Type.Optional(Id),
+  activityId: Type.Optional(Id),
+};
+export const RowsFilter = Type.Object(ROW_FILTERS, { additionalProperties: false });
+export type RowsFilter = Static<typeof RowsFilter>;
 
 /** One option of a select of the filter, grouped under `group`. */
 export const FilterOption = Type.Object({ id: Type.Integer(), name: Type.String(), group: Type.String() });
@@ -128,16 +136,6 @@ export const GroupReport = Type.Object({
 });
 export type GroupReport = Static<typeof GroupReport>;
 
-/** The results the report detail lists: a student's in the unit, or everybody's at one activity. */
-export const DetailQuery = Type.Object({
-  bookId: Id,
-  bookUnitId: Id,
-  classroomId: Type.Optional(Id),
-  studentId: Type.Optional(Id),
-  activityId: Type.Optional(Id),
-});
-export type DetailQuery = Static<typeof DetailQuery>;
-
 /** `gradeActivity`: a grade 0 to 10 given by hand, with a point or a comma. */
 export const GradeBody = Type.Object(
   {
@@ -149,6 +147,10 @@ export const GradeBody = Type.Object(
   { additionalProperties: false },
 );
 export type GradeBody = Static<typeof GradeBody>;
+
+/** The grade given by hand, stored as the student's result. */
+export const GradeAnswer = Type.Object({ resultId: Type.Integer(), grade: Type.Number() });
+export type GradeAnswer = Static<typeof GradeAnswer>;
 
 /** `saveCorrection`: the observations on an attempt. */
 export const CorrectionBody = Type.Object({ correction: Text(60_000) }, { additionalProperties: false });

@@ -160,16 +160,22 @@ describe('viewer start-up', () => {
     expect(screen()).toBe('access-error');
   });
 
-  it('reviews a stored result by a tracing id, shown as the session record says', async () => {
-    const server = fakeServer(api);
-    localStorage.setItem('nubera', String(encrypt({ role: 'Student', idU: 900, avatar: 'Files/a.png' }, 7)));
-    atAddress('?SegId=seg-ok&debug=1');
-    await onViewerReady(window);
-    expect(server.api('activityresults/77')).toHaveLength(1);
-    expect([viewer.isSegID, viewer.idContent, viewer.app.idUsuarioEstadistica]).toEqual([true, 3001, 77]);
-    expect(viewer.app.user).toMatchObject({ id: 900, roleId: 3, avatarUri: `${BASE}Files/a.png` });
-    expect(viewer.isStudent).toBe(true);
-  });
+  it.each([
+    ['Files/a.png', `${BASE}Files/a.png`],
+    ['', 'images/Avatar.svg'],
+  ])(
+    'reviews a stored result by a tracing id, shown as the session record says (avatar %j)',
+    async (avatar, uri) => {
+      const server = fakeServer(api);
+      localStorage.setItem('nubera', String(encrypt({ role: 'Student', idU: 900, avatar }, 7)));
+      atAddress('?SegId=seg-ok&debug=1');
+      await onViewerReady(window);
+      expect(server.api('activityresults/77')).toHaveLength(1);
+      expect([viewer.isSegID, viewer.idContent, viewer.app.idUsuarioEstadistica]).toEqual([true, 3001, 77]);
+      expect(viewer.app.user).toMatchObject({ id: 900, roleId: 3, avatarUri: uri });
+      expect(viewer.isStudent).toBe(true);
+    },
+  );
 
   it.each([
     [true, ['grant_type=session'], 41],

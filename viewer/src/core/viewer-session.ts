@@ -15,6 +15,7 @@ import { ActivityState } from './enumerations.ts';
 import { viewer } from './state.ts';
 import { getTextViewer } from './texts.ts';
 import { hasValue } from './url-parameters.ts';
+import { DEFAULT_AVATAR } from './user-record.ts';
 
 export class SignInError extends Error {}
 
@@ -77,7 +78,8 @@ export async function openViewerSession(userName?: string, password?: string): P
     if (!user) throw new SignInError('The user record could not be read');
     if (record) {
       user.id = Number(record.idU);
-      user.avatarUri = platformAddress(String(record.avatar ?? ''));
+      // Without a picture of the person's own the default one shows, not the platform's root.
+      user.avatarUri = record.avatar ? platformAddress(String(record.avatar)) : DEFAULT_AVATAR;
       user.roleId = record.role === 'Student' ? 3 : 2;
       if (record.role === 'Student') viewer.isStudent = true;
     }

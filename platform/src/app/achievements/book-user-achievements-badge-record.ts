@@ -23,6 +23,7 @@ import { NbRichTextEditor } from '../components/nbrichtext/nb-rich-text-editor';
 import { failureText, NbScreenMessage } from '../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
+import { formMessage } from '../error/form-error-messages';
 import { UnsafePipe } from '../filters/filter-pipes';
 import { NbAchievementsBand } from './achievement-glyphs';
 import { AchievementsApi } from './achievements-api';
@@ -72,7 +73,7 @@ export const DELETE_BADGE_QUESTION = '¿Confirma que desea eliminar la insignia?
         </mat-select>
       </mat-form-field>
       @if (badgeId() === null) {
-        <p class="nb-form-error" role="alert">{{ 'El campo es obligatorio' | translate }}</p>
+        <p class="nb-form-error" role="alert">{{ requiredText | translate }}</p>
       }
       @if (chosen(); as chosen) {
         @if (chosen.id !== 0) {
@@ -92,6 +93,8 @@ export const DELETE_BADGE_QUESTION = '¿Confirma que desea eliminar la insignia?
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BookUserAchievementsBadgeRecord implements OnInit {
+  /** The shared message of a value left empty. */
+  protected readonly requiredText = formMessage('required');
   private readonly api = inject(AchievementsApi);
   private readonly confirmations = inject(Confirmations);
   private readonly frame = inject(FrameState);

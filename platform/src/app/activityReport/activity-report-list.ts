@@ -4,8 +4,7 @@
  * Entered without a filter, it opens the filter dialog.
  */
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { MatDialog } from '@angular/material/dialog';
-import { firstValueFrom } from 'rxjs';
+import { FilterDialogs } from '../components/nbfilterdialog/nb-filter-dialog';
 import {
   failureText,
   NbScreenMessage,
@@ -23,27 +22,26 @@ import {
   ReportsApi,
   type DetailTarget,
   type GroupReport,
-  type RowSelection,
+  type RowsFilter,
 } from '../reports';
 import {
-  ActivityReportsFilter,
   EMPTY_FILTER,
   filterReady,
-  type FilterDialogData,
+  reportFilterFields,
   type ReportFilterRecord,
-} from './activity-report-filter';
+} from './activity-report-filter-fields';
 
 export const DETAIL_STATE = 'app.reports.activityreportdetail';
 
 /** The report's selection of a complete filter. */
-export function selectionOf(filter: ReportFilterRecord): RowSelection | null {
+export function selectionOf(filter: ReportFilterRecord): RowsFilter | null {
   if (!filterReady(filter)) return null;
   return {
     classroomId: filter.classroomId!,
     bookId: filter.bookId!,
     bookUnitId: filter.bookUnitId!,
-    startDate: filter.startDate || null,
-    endDate: filter.endDate || null,
+    ...(filter.startDate ? { startDate: filter.startDate } : {}),
+    ...(filter.endDate ? { endDate: filter.endDate } : {}),
     ...(filter.reportType === 2 ? { activityType: filter.activityType, status: filter.status } : {}),
   };
 }
@@ -72,13 +70,13 @@ export function selectionOf(filter: ReportFilterRecord): RowSelection | null {
 export class ActivityReportList {
   protected readonly frame = inject(FrameState);
   private readonly api = inject(ReportsApi);
-  private readonly dialog = inject(MatDialog);
+  private readonly filterDialogs = inject(FilterDialogs);
   private readonly actions = inject(FrameActions);
   private readonly translate = translator();
   protected readonly filter = signal<ReportFilterRecord>(EMPTY_FILTER);
   /** The screen's `reportType`, set from the filter's answer. */
   protected readonly reportType = signal<1 | 2 | null>(null);
-  protected readonly selection = signal<RowSelection | null>(null);
+  protected readonly selection = signal<RowsFilter | null>(null);
   protected readonly group = signal<GroupReport | null>(null);
   protected readonly loading = signal(false);
   protected readonly failure = signal<string | null>(null);
@@ -115,15 +113,13 @@ export class ActivityReportList {
     const year = choices.academicYears.find((y) => y.current) ?? choices.academicYears[0];
     const filter =
       current.academicYearId === null ? { ...current, academicYearId: year?.id ?? null } : current;
-    const ref = this.dialog.open<ActivityReportsFilter, FilterDialogData, ReportFilterRecord | ''>(
-      ActivityReportsFilter,
-      {
-        data: { filter, choices, units: (bookId) => this.api.units(bookId) },
-        maxWidth: '95vw',
-      },
-    );
-    const answer = await firstValueFrom(ref.afterClosed(), { defaultValue: '' as const });
-    if (!answer) return;
+    const answer = await this.filterDialogs.open({
+      title: 'Informe de actividades',
+      filter,
+      fields: reportFilterFields(choices, (bookId) => this.api.units(bookId).catch(() => [])),
+      width: '480px',
+    });
+    if (answer === '') return;
     this.filter.set(answer);
     this.reportType.set(answer.reportType);
     this.selection.set(selectionOf(answer));

@@ -1,6 +1,7 @@
 /** The server requests of the activity pack screens (`api/platform/activitypacks`). */
 import { inject, Injectable } from '@angular/core';
-import { allRows, listQuery, type ListAnswer } from '@nubera/common/lists';
+import { allRows, listQuery, type ListAnswer, type ListRequest } from '@nubera/common/lists';
+import type { AddedAnswer } from '@nubera/common/schemas/answers';
 import type {
   ActivityPack,
   ActivityPackFields,
@@ -8,12 +9,14 @@ import type {
   PackBookOption,
   PackExport,
   PackParticipants,
+  PackSubject,
   PackSummaryRow,
   PackUnitOption,
   PackViewerAddress,
 } from '@nubera/common/schemas/activity-packs';
 import type { ActivityResultRow } from '@nubera/common/schemas/reports';
 import { ApiClient } from '../core/api-client';
+import { ActivityEntries } from './activity-entries';
 
 export type {
   ActivityPack,
@@ -26,13 +29,17 @@ export type {
   PackUnitOption,
 };
 
-export type PageRequest = { page: number; limit: number; order?: string | undefined };
-
 const BASE = 'activitypacks';
+
+/** A page's query, and the list's own filters. */
+const pageQuery = ({ page, limit, order }: ListRequest, filters: Record<string, unknown> = {}) =>
+  listQuery({ page, limit, order, ...filters });
 
 @Injectable({ providedIn: 'root' })
 export class ActivityPacksApi {
   private readonly api = inject(ApiClient);
+  /** The pack's activities: added, ordered, taken out. */
+  readonly entries = new ActivityEntries(this.api, BASE);
 
   /** Every pack the caller sees, by state. */
   list(): Promise<ActivityPack[]> {
@@ -53,12 +60,12 @@ export class ActivityPacksApi {
     return this.api.post(`${BASE}/${id}/duplicate`);
   }
 
-  remove(id: number): Promise<unknown> {
+  remove(id: number): Promise<void> {
     return this.api.delete(`${BASE}/${id}`);
   }
 
-  activities(id: number, request: PageRequest): Promise<ListAnswer<PackActivity>> {
-    return this.api.get(`${BASE}/${id}/activities${listQuery(request)}`);
+  activities(id: number, request: ListRequest): Promise<ListAnswer<PackActivity>> {
+    return this.api.get(`${BASE}/${id}/activities${pageQuery(request)}`);
   }
 
   /** Every activity of the pack, in its order. */
@@ -66,43 +73,30 @@ export class ActivityPacksApi {
     return allRows((page) => this.activities(id, page));
   }
 
-  addActivities(id: number, bookId: number, activityIds: readonly number[]): Promise<unknown> {
-    return this.api.post(`${BASE}/${id}/activities`, { bookId, activityIds });
-  }
-
-  orderActivities(id: number, ids: readonly number[]): Promise<unknown> {
-    return this.api.put(`${BASE}/${id}/activities/order`, { ids });
-  }
-
-  removeActivity(id: number, entryId: number): Promise<unknown> {
-    return this.api.delete(`${BASE}/${id}/activities/${entryId}`);
-  }
-
   /** The viewer's address for one activity of the pack, its results carrying the pack. */
   activityViewer(id: number, entryId: number): Promise<PackViewerAddress> {
     return this.api.post(`${BASE}/${id}/activities/${entryId}/viewer`);
   }
 
-  participants(id: number, request: PageRequest): Promise<PackParticipants> {
-    return this.api.get(`${BASE}/${id}/users${listQuery(request)}`);
+  participants(id: number, request: ListRequest): Promise<PackParticipants> {
+    return this.api.get(`${BASE}/${id}/users${pageQuery(request)}`);
   }
 
-  addParticipants(id: number, userIds: readonly number[]): Promise<unknown> {
+  addParticipants(id: number, userIds: readonly number[]): Promise<AddedAnswer> {
     return this.api.post(`${BASE}/${id}/users`, { userIds });
   }
 
-  removeParticipant(id: number, entryId: number): Promise<unknown> {
+  removeParticipant(id: number, entryId: number): Promise<void> {
     return this.api.delete(`${BASE}/${id}/users/${entryId}`);
   }
 
-  summary(id: number, request: PageRequest): Promise<ListAnswer<PackSummaryRow>> {
-    return this.api.get(`${BASE}/${id}/summary${listQuery(request)}`);
+  summary(id: number, request: ListRequest): Promise<ListAnswer<PackSummaryRow>> {
+    return this.api.get(`${BASE}/${id}/summary${pageQuery(request)}`);
   }
 
   /** The pack's results: one participant's (`userId`), or every one's. */
-  results(id: number, request: PageRequest, userId?: number): Promise<ListAnswer<ActivityResultRow>> {
-    const query = listQuery(userId === undefined ? request : { ...request, userId });
-    return this.api.get(`${BASE}/${id}/results${query}`);
+  results(id: number, request: ListRequest, userId?: number): Promise<ListAnswer<ActivityResultRow>> {
+    return this.api.get(`${BASE}/${id}/results${pageQuery(request, { userId })}`);
   }
 
   correction(id: number, resultId: number): Promise<PackViewerAddress> {
@@ -114,7 +108,7 @@ export class ActivityPacksApi {
     return this.api.download(`${BASE}/${id}/export?typeExport=${typeExport}`);
   }
 
-  subjects(): Promise<Array<{ id: number; name: string }>> {
+  subjects(): Promise<PackSubject[]> {
     return this.api.get(`${BASE}/subjects`);
   }
 

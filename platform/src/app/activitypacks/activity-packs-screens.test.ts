@@ -11,7 +11,7 @@ import { FrameState } from '../core/frame-state';
 import { AddActivitiesPanel, type AddActivitiesFilter } from './add-activities-panel';
 import { PackList } from './pack-list';
 import { PackRecord } from './pack-record';
-import { NbPackResultTable } from './pack-results';
+import { NbPackResultTable } from './pack-result-table';
 import { packFields, PackState } from './pack-state';
 import { PackSummary } from './pack-summary';
 import { PackUsers } from './pack-users';
@@ -179,6 +179,42 @@ describe('the information pane', () => {
     expect(state.paneButtons()).toEqual([]);
   });
 
+  it('stores a new pack only on its save, once titled, and names a missing title with the shared message', async () => {
+    const posted: unknown[] = [];
+    await bed(
+      'Teacher',
+      {
+        'GET activitypacks/subjects': () => ({ body: [] }),
+        'POST activitypacks': (body) => (posted.push(body), { status: 201, body: pack({ id: 8 }) }),
+      },
+      [PackState],
+    );
+    const state = TestBed.inject(PackState);
+    await state.load(null);
+    const { el, fixture } = await render(PackRecord);
+    const message = () => el.querySelector('nb-form-error-messages')?.textContent?.trim() ?? '';
+    // A new pack starts in edition: "Estado" waits for the stored pack.
+    expect([posted, message(), enabled(el).filter((n) => n !== 'nb-rich-text-editor')]).toEqual([
+      [],
+      '',
+      [
+        'themeId',
+        'subject',
+        'showSolutionButton',
+        'canRepeatActivity',
+        'qualitativeScale',
+        'title',
+        'description',
+      ],
+    ]);
+    expect(await state.save()).toBe(false);
+    await settle(fixture);
+    expect([posted, message()]).toEqual([[], 'El campo es obligatorio']);
+    state.draft.update((d) => ({ ...d!, title: 'Repaso' }));
+    expect(await state.save()).toBe(true);
+    expect(posted).toEqual([expect.objectContaining({ title: 'Repaso', state: 0 })]);
+  });
+
   it('shows "Número de repeticiones" only while repetitions are allowed', async () => {
     const { el, fixture } = await pane('Teacher', PackRecord, pack());
     expect(el.querySelector('mat-select[name=numRepetitions]')).toBeNull();
@@ -319,7 +355,7 @@ describe('the pack reports', () => {
       const { el } = await render(NbPackResultTable, { packId: 3, kind: 'detailed' });
       expect(el.querySelectorAll('.nb-pack-correct')).toHaveLength(correct);
       expect(el.querySelectorAll('nb-avatar')).toHaveLength(students);
-      expect(el.querySelectorAll('mat-checkbox')).toHaveLength(ticks);
+      expect(el.querySelectorAll('tbody mat-checkbox')).toHaveLength(ticks);
     },
   );
 });

@@ -5,238 +5,55 @@
  * form shows their attempts at each activity and the do button, within the period and the
  * repetition rule; the attempt itself is refused by the server past the rule too.
  */
-import {
-  CdkDrag,
-  CdkDragHandle,
-  CdkDropList,
-  moveItemInArray,
-  type CdkDragDrop,
-} from '@angular/cdk/drag-drop';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  effect,
-  inject,
-  signal,
-  untracked,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { MatIconButton } from '@angular/material/button';
-import { MatCheckbox } from '@angular/material/checkbox';
-import { MatTooltip } from '@angular/material/tooltip';
 import { doButtonDisabled } from '@nubera/common/activity-packs';
-import {
-  obtainBookActivityTitleFormatByActivityTitle,
-  obtainBookUnitTitleFormat,
-} from '@nubera/common/book-titles';
-import { Confirmations } from '../components/dvconfirm/confirm-dialog';
+import type { ListRequestOf, RowAction, RowsReordered } from '../components/nblistscreen/list-model';
+import { NbCell } from '../components/nblistscreen/list-templates';
+import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { translator } from '../components/nbscreenmessage/screen-messages';
+import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { ActivityPacksApi, type PackActivity } from './activity-packs-api';
-import { NbPackPager, PAGE_SIZE } from './pager';
-import { PackState, today } from './pack-state';
+import {
+  activityTitle,
+  answers,
+  makerColumns,
+  studentColumns,
+  studentRows,
+  unitTitle,
+  type StudentRow,
+} from './pack-activity-cells';
+import { PACK_PAGE_SIZE, PackState, today } from './pack-state';
 import { PACK_TEXTS, packFailure } from './pack-texts';
 import { PackViewer } from './pack-viewer';
 
-/** Seconds as elapsed hours and minutes ("1:05"). */
-export const elapsed = (s: number | null | undefined) =>
-  s === null || s === undefined
-    ? ''
-    : `${Math.floor(s / 3600)}:${String(Math.floor((s % 3600) / 60)).padStart(2, '0')}`;
-
-/** A day as dd-MM-yyyy. */
-export const dashed = (iso: string | null | undefined) =>
-  iso ? iso.slice(0, 10).split('-').reverse().join('-') : '';
-
 @Component({
   selector: 'nb-activity-pack-activities',
-  imports: [
-    NgTemplateOutlet,
-    CdkDropList,
-    CdkDrag,
-    CdkDragHandle,
-    MatCheckbox,
-    MatIconButton,
-    MatTooltip,
-    NbPackPager,
-    ...TRANSLATE_PIPES,
-  ],
-  template: `
-    @if (pack(); as p) {
-      @if (!student()) {
-        <table
-          class="nb-pack-table"
-          cdkDropList
-          [cdkDropListDisabled]="!editable()"
-          (cdkDropListDropped)="dragEnd($event)"
-        >
-          <thead>
-            <tr>
-              @if (p.state === 0) {
-                <th></th>
-              }
-              <th>{{ 'Actividad' | translate }}</th>
-              @if (p.state === 0) {
-                <th></th>
-                <th></th>
-              }
-              <th class="nb-hide-xs"></th>
-            </tr>
-          </thead>
-          <tbody>
-            @for (row of rows(); track row.id) {
-              <tr cdkDrag [cdkDragData]="row">
-                @if (p.state === 0) {
-                  <td>
-                    <mat-checkbox [checked]="selectedItems().includes(row.id)" (change)="select(row.id)" />
-                  </td>
-                }
-                <td>
-                  <ng-container *ngTemplateOutlet="title; context: { $implicit: row }" />
-                </td>
-                @if (p.state === 0) {
-                  <td>
-                    <span class="material-symbols-outlined nb-pack-handle" cdkDragHandle>drag_indicator</span>
-                  </td>
-                  <td>
-                    <button
-                      mat-icon-button
-                      type="button"
-                      class="nb-pack-remove"
-                      [disabled]="!editable()"
-                      [matTooltip]="'Eliminar' | translate"
-                      [attr.aria-label]="'Eliminar' | translate"
-                      (mousedown)="$event.stopPropagation()"
-                      (click)="removeItem(row.id)"
-                    >
-                      <span class="material-symbols-outlined">delete</span>
-                    </button>
-                  </td>
-                }
-                <td class="nb-hide-xs">
-                  <button
-                    mat-icon-button
-                    type="button"
-                    class="nb-pack-open"
-                    [matTooltip]="'Abrir' | translate"
-                    [attr.aria-label]="'Abrir' | translate"
-                    (mousedown)="$event.stopPropagation()"
-                    (click)="openActivity(row)"
-                  >
-                    <span class="material-symbols-outlined">open_in_new</span>
-                  </button>
-                </td>
-              </tr>
-            }
-          </tbody>
-        </table>
-      } @else {
-        <table class="nb-pack-table nb-pack-table--student">
-          <thead>
-            <tr>
-              <th>{{ 'Actividad' | translate }}</th>
-              <th>{{ 'Fecha' | translate }}</th>
-              <th>{{ 'Tiempo' | translate }}</th>
-              <th><span class="material-symbols-outlined nb-green">check</span></th>
-              <th><span class="material-symbols-outlined nb-red">close</span></th>
-              @if (p.canRepeatActivity) {
-                <th><span class="material-symbols-outlined">repeat</span></th>
-              }
-              <th>{{ 'Media' | translate }}</th>
-              <th>{{ 'Estado' | translate }}</th>
-              @if (p.state !== 0) {
-                <th></th>
-              }
-            </tr>
-          </thead>
-          <tbody>
-            @for (row of rows(); track row.id) {
-              <tr class="nb-pack-activity">
-                <td><ng-container *ngTemplateOutlet="title; context: { $implicit: row }" /></td>
-                <td>{{ p.canRepeatActivity ? '' : dashed(row.report[0]?.date) }}</td>
-                <td>{{ p.canRepeatActivity ? '' : elapsed(row.report[0]?.duration) }}</td>
-                <td class="nb-green">{{ p.canRepeatActivity ? '' : row.report[0]?.totalCorrect }}</td>
-                <td class="nb-red">{{ p.canRepeatActivity ? '' : row.report[0]?.totalIncorrect }}</td>
-                @if (p.canRepeatActivity) {
-                  <td>{{ row.numAttempts }}</td>
-                }
-                <td>
-                  <strong>{{ row.averageGrade ?? '' }}</strong>
-                </td>
-                <td>
-                  @if (row.numAttempts > 0) {
-                    <span class="nb-green">{{ 'Realizada' | translate }}</span>
-                  } @else {
-                    <span class="nb-orange">{{ 'No realizada' | translate }}</span>
-                  }
-                </td>
-                @if (p.state !== 0) {
-                  <td>
-                    <button
-                      mat-icon-button
-                      type="button"
-                      class="nb-pack-do"
-                      [disabled]="disabled(row)"
-                      (click)="openActivity(row)"
-                    >
-                      <span class="material-symbols-outlined">edit</span>
-                    </button>
-                  </td>
-                }
-              </tr>
-              @if (p.canRepeatActivity && p.state !== 0) {
-                @for (attempt of row.report; track attempt.resultId) {
-                  <tr class="nb-pack-attempt">
-                    <td></td>
-                    <td>{{ dashed(attempt.date) }}</td>
-                    <td>{{ elapsed(attempt.duration) }}</td>
-                    <td class="nb-green">{{ attempt.totalCorrect }}</td>
-                    <td class="nb-red">{{ attempt.totalIncorrect }}</td>
-                    <td>{{ attempt.numAttempts }}</td>
-                    <td>{{ attempt.grade ?? '' }}</td>
-                    <td></td>
-                    <td></td>
-                  </tr>
-                }
-              }
-            }
-          </tbody>
-        </table>
-      }
-      <nb-pack-pager [page]="page()" [total]="total()" (goPage)="goPage($event)" />
-    }
-    <ng-template #title let-row>
-      <div class="nb-pack-activity__title">
-        <span [innerHTML]="activityTitle(row)"></span>
-        @if (row.bookUnitActivity.tags.includes('Essencial')) {
-          <span class="nb-grey"> E</span>
-        }
-        @if (row.bookUnitActivity.autoEvaluable) {
-          <span class="nb-pack-auto">AUTO</span>
-        }
-      </div>
-      <div class="nb-grey">{{ unitTitle(row) }} ({{ row.book.title }})</div>
-    </ng-template>
-  `,
+  imports: [NgTemplateOutlet, NbListScreen, NbCell, ...TRANSLATE_PIPES],
+  templateUrl: './pack-activities.html',
   styleUrl: './pack-tables.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PackActivities {
   protected readonly state = inject(PackState);
   private readonly api = inject(ActivityPacksApi);
-  private readonly confirmations = inject(Confirmations);
+  private readonly frame = inject(FrameState);
   private readonly viewer = inject(PackViewer);
+  private readonly list = viewChild(NbListScreen);
   protected readonly translate = translator();
   protected readonly pack = this.state.pack;
   protected readonly student = this.state.isStudent;
   protected readonly editable = this.state.editable;
-  protected readonly rows = signal<PackActivity[]>([]);
-  protected readonly total = signal(0);
-  protected readonly page = signal(1);
+  protected readonly pageSize = PACK_PAGE_SIZE;
+  /** The pack the lists read; a change starts them again from the first page. */
+  protected readonly filters = signal({ v: 0 });
   protected readonly selectedItems = signal<number[]>([]);
-  protected readonly elapsed = elapsed;
-  protected readonly dashed = dashed;
+  protected readonly makerColumns = makerColumns;
+  protected readonly studentColumns = computed(() => studentColumns(this.pack()?.canRepeatActivity ?? false));
+  protected readonly activityTitle = activityTitle;
+  protected readonly answers = (row: StudentRow) => answers(row, this.pack()?.canRepeatActivity ?? false);
+  protected readonly unitTitle = (row: PackActivity) => unitTitle(row, this.translate('Unidad'));
   private readonly addButton = computed(() => [
     {
       icon: 'add',
@@ -253,117 +70,113 @@ export class PackActivities {
     },
   ]);
 
+  protected readonly makerSource = ({ page, limit }: ListRequestOf<object>) =>
+    this.api.activities(this.pack()!.id, { page, limit });
+
+  /** The student's activities, each followed by their attempts where the pack repeats. */
+  protected readonly studentSource = async ({ page, limit }: ListRequestOf<object>) => {
+    const pack = this.pack()!;
+    const answer = await this.api.activities(pack.id, { page, limit });
+    return { rows: studentRows(answer.rows, pack), totalCount: answer.totalCount };
+  };
+
+  protected readonly studentId = (row: StudentRow) => row.id;
+  protected readonly studentClass = (row: StudentRow) =>
+    row.attempt ? 'nb-pack-attempt' : 'nb-pack-activity';
+
+  protected readonly makerActions = (row: PackActivity): RowAction[] => [
+    {
+      icon: 'delete',
+      text: 'Eliminar',
+      class: 'nb-pack-remove',
+      confirm: PACK_TEXTS.removeActivity,
+      show: this.pack()?.state === 0,
+      disabled: !this.editable(),
+      click: () => void this.removeItem(row.id),
+    },
+    {
+      icon: 'open_in_new',
+      text: 'Abrir',
+      class: 'nb-pack-open',
+      show: this.frame.windowWidth() >= 600,
+      click: () => void this.openActivity(row),
+    },
+  ];
+
+  protected readonly studentActions = (row: StudentRow): RowAction[] => [
+    {
+      icon: 'edit',
+      text: 'Realizar',
+      class: 'nb-pack-do',
+      show: !row.attempt && this.pack()?.state !== 0,
+      disabled: this.disabled(row.entry),
+      click: () => void this.openActivity(row.entry),
+    },
+  ];
+
   constructor() {
-    effect(() => {
-      const id = this.pack()?.id;
-      if (id !== undefined) untracked(() => void this.goPage(1));
-    });
     this.state.showPaneButtons(() => (this.student() ? [] : this.addButton()));
   }
 
-  /** `goPage`. */
-  async goPage(page: number): Promise<void> {
-    const pack = this.pack();
-    if (!pack) return;
-    try {
-      const answer = await this.api.activities(pack.id, { page, limit: PAGE_SIZE });
-      this.rows.set(answer.rows);
-      this.total.set(answer.totalCount);
-      this.page.set(page);
-    } catch (err) {
-      this.state.failure.set(packFailure(err));
-    }
-  }
-
-  protected disabled(row: PackActivity): boolean {
+  private disabled(row: PackActivity): boolean {
     const pack = this.pack();
     return !pack || doButtonDisabled(pack, row.numAttempts, today());
-  }
-
-  protected activityTitle(row: PackActivity): string {
-    return obtainBookActivityTitleFormatByActivityTitle({
-      activity: row.bookUnitActivity,
-      book: { formatIndexActivities: row.book.formatIndexActivities },
-    });
-  }
-
-  protected unitTitle(row: PackActivity): string {
-    return obtainBookUnitTitleFormat(
-      { unitTitle: row.bookUnit.title, unitIndex: row.bookUnit.unit, format: row.book.formatIndexUnits },
-      this.translate('Unidad'),
-    );
-  }
-
-  protected select(id: number): void {
-    const ids = this.selectedItems();
-    this.selectedItems.set(ids.includes(id) ? ids.filter((x) => x !== id) : [...ids, id]);
   }
 
   private async added(bookId: number | null, selected: number[]): Promise<void> {
     const pack = this.pack();
     if (!pack || bookId === null || !selected.length) return;
-    try {
-      await this.api.addActivities(pack.id, bookId, selected);
-      await this.goPage(this.page());
-    } catch (err) {
-      this.state.failure.set(packFailure(err));
-    }
+    await this.state.run(async () => {
+      await this.api.entries.add(pack.id, bookId, selected);
+      await this.list()?.reload();
+    });
   }
 
-  /** `dragEnd`: the page's new order stored. */
-  async dragEnd(event: CdkDragDrop<unknown>): Promise<void> {
+  /** `dragEnd`: the page's new order stored within the whole pack's. */
+  async dragEnd({ rows, page, limit }: RowsReordered<PackActivity>): Promise<void> {
     const pack = this.pack();
-    if (!pack || event.previousIndex === event.currentIndex) return;
-    const rows = [...this.rows()];
-    moveItemInArray(rows, event.previousIndex, event.currentIndex);
-    this.rows.set(rows);
+    if (!pack) return;
     try {
       const all = (await this.api.allActivities(pack.id)).map((r) => r.id);
-      const start = (this.page() - 1) * PAGE_SIZE;
+      const start = (page - 1) * limit;
       const order = [...all.slice(0, start), ...rows.map((r) => r.id), ...all.slice(start + rows.length)];
-      await this.api.orderActivities(pack.id, order);
+      await this.api.entries.order(pack.id, order);
     } catch (err) {
       this.state.failure.set(packFailure(err));
-      await this.goPage(this.page());
+      await this.list()?.reload();
     }
   }
 
-  /** `removeItem`. */
+  /** `removeItem`, once the row's button had its question answered. */
   async removeItem(entryId: number): Promise<void> {
     const pack = this.pack();
-    if (!pack || !(await this.confirmations.ask(PACK_TEXTS.removeActivity))) return;
-    try {
-      await this.api.removeActivity(pack.id, entryId);
-      await this.goPage(this.page());
-    } catch (err) {
-      this.state.failure.set(packFailure(err));
-    }
+    if (!pack) return;
+    await this.state.run(async () => {
+      await this.api.entries.remove(pack.id, entryId);
+      await this.list()?.reload();
+    });
   }
 
   private async removeSelected(): Promise<void> {
     const pack = this.pack();
     if (!pack) return;
-    try {
-      for (const id of this.selectedItems()) await this.api.removeActivity(pack.id, id);
+    await this.state.run(async () => {
+      for (const id of this.selectedItems()) await this.api.entries.remove(pack.id, id);
       this.selectedItems.set([]);
-      await this.goPage(1);
-    } catch (err) {
-      this.state.failure.set(packFailure(err));
-    }
+      this.filters.set({ v: this.filters().v + 1 });
+    });
   }
 
   /** `openActivity(item)`: the activity alone in the viewer, its results carrying the pack. */
   async openActivity(row: PackActivity): Promise<void> {
     const pack = this.pack();
     if (!pack) return;
-    try {
+    await this.state.run(async () => {
       const { url } = await this.api.activityViewer(pack.id, row.id);
-      await this.viewer.open(url, this.activityTitle(row));
+      await this.viewer.open(url, activityTitle(row));
       // The attempts are read again once the viewer closes.
-      await this.goPage(this.page());
+      await this.list()?.reload();
       if (this.student()) await this.state.load(pack.id);
-    } catch (err) {
-      this.state.failure.set(packFailure(err));
-    }
+    });
   }
 }

@@ -1,12 +1,13 @@
 /**
  * The information pane (`app/activitypacks/activitypackrecord`): the pack's fields, editable by its
  * owner or the centre's `Admin` while the pack is in edition ("Estado" and "Observaciones" in every
- * state), read-only for a student; saved from the view's header.
+ * state), read-only for a student; saved from the view's header. "Título" and "Descripción" show
+ * the shared form messages once touched or once a save was tried.
  */
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { MatIconButton } from '@angular/material/button';
-import { MatError, MatFormField, MatHint, MatLabel, MatSuffix } from '@angular/material/form-field';
+import { MatFormField, MatHint, MatLabel, MatSuffix } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
 import { MatOption, MatSelect } from '@angular/material/select';
 import { MatTooltip } from '@angular/material/tooltip';
@@ -17,13 +18,18 @@ import {
   repetitionOptions,
   THEME_OPTION_ORDER,
 } from '@nubera/common/activity-packs';
-import type { ActivityPackFields } from '@nubera/common/schemas/activity-packs';
+import type { ActivityPackFields, PackSubject } from '@nubera/common/schemas/activity-packs';
 import { NbDatepicker } from '../components/nbdatepicker/nb-datepicker';
+import type { FieldOption } from '../components/nbformfields/field-options';
+import { NbSelectField } from '../components/nbformfields/nb-select-field';
 import { NbRichTextEditor } from '../components/nbrichtext/nb-rich-text-editor';
 import { translator } from '../components/nbscreenmessage/screen-messages';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
+import { NbFormErrorMessages } from '../error/form-error-messages';
 import { ActivityPacksApi } from './activity-packs-api';
 import { dayOf, PackState } from './pack-state';
+
+const THEMES = THEME_OPTION_ORDER.map((code) => PACK_THEMES.find((t) => t.code === code)!);
 
 @Component({
   selector: 'nb-activity-pack-record',
@@ -31,7 +37,6 @@ import { dayOf, PackState } from './pack-state';
     FormsModule,
     MatFormField,
     MatLabel,
-    MatError,
     MatHint,
     MatSuffix,
     MatInput,
@@ -40,179 +45,12 @@ import { dayOf, PackState } from './pack-state';
     MatIconButton,
     MatTooltip,
     NbDatepicker,
+    NbSelectField,
     NbRichTextEditor,
+    NbFormErrorMessages,
     ...TRANSLATE_PIPES,
   ],
-  template: `
-    @if (draft(); as d) {
-      <div class="nb-pack-record">
-        <nb-datepicker
-          name="startDate"
-          [nb-label]="'Fecha inicio' | translate"
-          [nb-disabled]="!editable()"
-          [nb-date]="d.startDate ?? null"
-          (nb-dateChange)="set({ startDate: dayOf($event) })"
-        />
-        <nb-datepicker
-          name="endDate"
-          [nb-label]="'Fecha fin' | translate"
-          [nb-disabled]="!editable()"
-          [nb-date]="d.endDate ?? null"
-          (nb-dateChange)="set({ endDate: dayOf($event) })"
-        />
-        <mat-form-field>
-          <mat-label>{{ 'Tema' | translate }}</mat-label>
-          <mat-select
-            name="themeId"
-            [disabled]="!editable()"
-            [value]="d.themeId"
-            (selectionChange)="set({ themeId: $event.value })"
-          >
-            @for (theme of themes; track theme.code) {
-              <mat-option [value]="theme.code"
-                ><span class="nb-pack-dot" [style.background]="theme.color"></span
-                >{{ theme.text | translate }}</mat-option
-              >
-            }
-          </mat-select>
-        </mat-form-field>
-        <mat-form-field>
-          <mat-label>{{ 'Estado' | translate }}</mat-label>
-          <mat-select
-            name="state"
-            [disabled]="!state.canEdit()"
-            [value]="d.state"
-            (selectionChange)="set({ state: $event.value })"
-          >
-            @for (s of states; track s.code) {
-              <mat-option [value]="s.code"
-                ><span class="nb-pack-dot" [style.background]="s.color"></span
-                >{{ s.text | translate }}</mat-option
-              >
-            }
-          </mat-select>
-        </mat-form-field>
-        <mat-form-field>
-          <mat-label>{{ 'Asignatura' | translate }}</mat-label>
-          <mat-select
-            name="subject"
-            [disabled]="!editable()"
-            [value]="d.subjectId ?? null"
-            (selectionChange)="set({ subjectId: $event.value })"
-          >
-            <mat-option [value]="null">{{ 'Sin asignatura' | translate }}</mat-option>
-            @for (subject of subjectOptions(); track subject.id) {
-              <mat-option [value]="subject.id">{{ subject.name | translate }}</mat-option>
-            }
-          </mat-select>
-        </mat-form-field>
-        <mat-form-field>
-          <mat-label>{{ 'Varita mágica' | translate }}</mat-label>
-          <mat-select
-            name="showSolutionButton"
-            [disabled]="!editable()"
-            [value]="d.showSolutionButton"
-            (selectionChange)="set({ showSolutionButton: $event.value, showSolutionAnswer: $event.value })"
-          >
-            <mat-option [value]="true">{{
-              'Mostrar varita mágica para resolver las preguntas' | translate
-            }}</mat-option>
-            <mat-option [value]="false">{{ 'No mostrar varita mágica' | translate }}</mat-option>
-          </mat-select>
-        </mat-form-field>
-        <mat-form-field>
-          <mat-label>{{ 'Repeticiones' | translate }}</mat-label>
-          <mat-select
-            name="canRepeatActivity"
-            [disabled]="!editable()"
-            [value]="d.canRepeatActivity"
-            (selectionChange)="set({ canRepeatActivity: $event.value })"
-          >
-            <mat-option [value]="true">{{ 'Se pueden repetir las actividades' | translate }}</mat-option>
-            <mat-option [value]="false">{{ 'No se pueden repetir las actividades' | translate }}</mat-option>
-          </mat-select>
-        </mat-form-field>
-        @if (d.canRepeatActivity) {
-          <mat-form-field>
-            <mat-label>{{ 'Número de repeticiones' | translate }}</mat-label>
-            <mat-select
-              name="numRepetitions"
-              [disabled]="!editable()"
-              [value]="d.numRepetitions"
-              (selectionChange)="set({ numRepetitions: $event.value })"
-            >
-              @for (option of repetitions(); track option.value) {
-                <mat-option [value]="option.value">{{ option.text }}</mat-option>
-              }
-            </mat-select>
-          </mat-form-field>
-        }
-        <mat-form-field>
-          <mat-label>{{ 'Nomenclatura de las calificaciones' | translate }}</mat-label>
-          <mat-select
-            name="qualitativeScale"
-            [disabled]="!editable()"
-            [value]="d.qualitativeScale"
-            (selectionChange)="set({ qualitativeScale: $event.value })"
-          >
-            @for (scale of scales; track scale.code) {
-              <mat-option [value]="scale.code">{{ scale.text | translate }}</mat-option>
-            }
-          </mat-select>
-        </mat-form-field>
-        <mat-form-field>
-          <mat-label>{{ 'Título' | translate }}</mat-label>
-          <input
-            matInput
-            name="title"
-            required
-            maxlength="100"
-            #title="ngModel"
-            [disabled]="!editable()"
-            [ngModel]="d.title"
-            (ngModelChange)="set({ title: $event })"
-          />
-          <mat-hint align="end">{{ d.title.length }} / 100</mat-hint>
-          @if (title.touched && title.errors?.['required']) {
-            <mat-error>{{ 'Este campo es obligatorio' | translate }}</mat-error>
-          }
-        </mat-form-field>
-        <mat-form-field>
-          <mat-label>{{ 'Descripción' | translate }}</mat-label>
-          <input
-            matInput
-            name="description"
-            maxlength="200"
-            [disabled]="!editable()"
-            [ngModel]="d.description"
-            (ngModelChange)="set({ description: $event })"
-          />
-          <mat-hint align="end">{{ (d.description ?? '').length }} / 200</mat-hint>
-        </mat-form-field>
-        <mat-form-field>
-          <mat-label>{{ 'URL para compartir' | translate }}</mat-label>
-          <input matInput name="shareURL" readonly [value]="shareURL()" />
-          <button
-            mat-icon-button
-            matSuffix
-            type="button"
-            [matTooltip]="'Copiar' | translate"
-            [attr.aria-label]="'Copiar' | translate"
-            (click)="copyToClipboard()"
-          >
-            <span class="material-symbols-outlined">content_copy</span>
-          </button>
-        </mat-form-field>
-        <nb-rich-text-editor
-          class="nb-pack-record__observations"
-          [nb-label]="'Observaciones' | translate"
-          [nb-disabled]="!state.canEdit()"
-          [nb-value]="d.observations ?? ''"
-          (nb-valueChange)="set({ observations: $event })"
-        />
-      </div>
-    }
-  `,
+  templateUrl: './pack-record.html',
   styles: `
     .nb-pack-record {
       display: grid;
@@ -222,6 +60,9 @@ import { dayOf, PackState } from './pack-state';
     }
     .nb-pack-record__observations {
       grid-column: 1 / -1;
+    }
+    .nb-pack-record__field mat-form-field {
+      width: 100%;
     }
     .nb-pack-dot {
       display: inline-block;
@@ -240,16 +81,47 @@ export class PackRecord {
   protected readonly dayOf = dayOf;
   protected readonly draft = this.state.draft;
   protected readonly editable = this.state.editable;
-  protected readonly states = PACK_STATES;
-  protected readonly scales = QUALITATIVE_SCALES;
-  protected readonly themes = THEME_OPTION_ORDER.map((code) => PACK_THEMES.find((t) => t.code === code)!);
-  protected readonly repetitions = computed(() => repetitionOptions(this.translate));
-  private readonly subjects = signal<Array<{ id: number; name: string }>>([]);
-  /** `subjects`, and the pack's own when the list (a student's: none) lacks it. */
-  protected readonly subjectOptions = computed(() => {
+  protected readonly scales: FieldOption[] = QUALITATIVE_SCALES.map((s) => ({
+    id: s.code,
+    name: s.text,
+    translate: true,
+  }));
+  protected readonly wandOptions: FieldOption[] = [
+    { id: true, name: 'Mostrar varita mágica para resolver las preguntas', translate: true },
+    { id: false, name: 'No mostrar varita mágica', translate: true },
+  ];
+  protected readonly repeatOptions: FieldOption[] = [
+    { id: true, name: 'Se pueden repetir las actividades', translate: true },
+    { id: false, name: 'No se pueden repetir las actividades', translate: true },
+  ];
+  /** "Tema" and "Estado", their options each with its coloured dot; "Estado" in every state. */
+  protected readonly dotSelects = computed(() => [
+    {
+      name: 'themeId' as const,
+      label: 'Tema',
+      options: THEMES,
+      disabled: !this.editable(),
+    },
+    {
+      name: 'state' as const,
+      label: 'Estado',
+      options: PACK_STATES,
+      disabled: !this.state.canEdit() || this.state.isNew(),
+    },
+  ]);
+  protected readonly repetitions = computed<FieldOption[]>(() =>
+    repetitionOptions(this.translate).map((o) => ({ id: o.value, name: o.text })),
+  );
+  private readonly subjects = signal<PackSubject[]>([]);
+  /** "Sin asignatura", the `subjects`, and the pack's own when the list (a student's: none) lacks it. */
+  protected readonly subjectOptions = computed<FieldOption[]>(() => {
     const own = this.state.pack()?.subject;
     const list = this.subjects();
-    return own && !list.some((s) => s.id === own.id) ? [own, ...list] : list;
+    const subjects = own && !list.some((s) => s.id === own.id) ? [own, ...list] : list;
+    return [
+      { id: null, name: 'Sin asignatura', translate: true },
+      ...subjects.map((s) => ({ id: s.id, name: s.name, translate: true })),
+    ];
   });
   /** `shareURL`: the pack's view in the platform, for a signed-in participant. */
   protected readonly shareURL = computed(() => {
@@ -263,6 +135,10 @@ export class PackRecord {
         (list) => this.subjects.set(list),
         () => undefined,
       );
+  }
+
+  protected setCode(name: 'themeId' | 'state', code: number): void {
+    this.set({ [name]: code });
   }
 
   protected set(change: Partial<ActivityPackFields>): void {

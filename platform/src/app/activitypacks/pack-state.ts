@@ -1,10 +1,12 @@
 /**
  * The open pack of the activity pack view, shared by its panes: read from the server by the
  * `packId` of the address, saved from the view's header, with the refusal shown on the view.
+ * Without a `packId` it is a new pack, stored by that save alone.
  */
 import { computed, DestroyRef, effect, inject, Injectable, signal, untracked } from '@angular/core';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
 import { FrameState } from '../core/frame-state';
+import { FrameActions } from '../frame/frame-actions';
 import type { HeaderButton } from '../headers/header-model';
 import type { SelectionOptions } from '../selection';
 import { centerToday, dateText } from '../core/date-text';
@@ -12,6 +14,9 @@ import { pickedDay } from '../core/dates';
 import { ADD_ACTIVITIES_PANEL, type AddActivitiesFilter } from './add-activities-panel';
 import { packFailure } from './pack-texts';
 import { ActivityPacksApi, type ActivityPack, type ActivityPackFields } from './activity-packs-api';
+
+/** The rows of a page of the pack's lists. */
+export const PACK_PAGE_SIZE = 50;
 
 /** Today as `yyyy-MM-dd` in the centres' zone (`currentDate`). */
 export const today = (now = new Date()): string => centerToday(now);
@@ -24,6 +29,27 @@ export function dayOf(value: Date | string | null | undefined): string | null {
   if (!value) return null;
   return value instanceof Date ? pickedDay(value) : value.slice(0, 10);
 }
+
+/** A new pack's fields: the form's defaults, stored by the first save. */
+export const newPackFields = (): ActivityPackFields => ({
+  title: '',
+  description: '',
+  observations: '',
+  themeId: 4,
+  state: 0,
+  subjectId: null,
+  startDate: null,
+  endDate: null,
+  showSolutionButton: false,
+  showSolutionAnswer: false,
+  canRepeatActivity: false,
+  numRepetitions: 0,
+  qualitativeScale: 0,
+});
+
+/** Whether the fields may be stored: a title of at most 100 and a description of at most 200. */
+export const packReady = (fields: ActivityPackFields) =>
+  fields.title.trim() !== '' && fields.title.length <= 100 && (fields.description ?? '').length <= 200;
 
 /** The fields of a pack as the form sends them. */
 export function packFields(pack: ActivityPack): ActivityPackFields {
@@ -48,15 +74,20 @@ export function packFields(pack: ActivityPack): ActivityPackFields {
 export class PackState {
   private readonly api = inject(ActivityPacksApi);
   private readonly frame = inject(FrameState);
+  private readonly actions = inject(FrameActions);
   readonly pack = signal<ActivityPack | null>(null);
+  /** The view holds a pack not stored yet. */
+  readonly isNew = signal(false);
   /** The information pane's edits, saved from the header. */
   readonly draft = signal<ActivityPackFields | null>(null);
+  /** A save has been tried: the fields show their messages. */
+  readonly tried = signal(false);
   readonly failure = signal<string | null>(null);
   readonly isStudent = computed(() => this.frame.role() === 'Student');
   /** Whether the caller changes the pack. */
-  readonly canEdit = computed(() => !this.isStudent() && (this.pack()?.canEdit ?? false));
+  readonly canEdit = computed(() => !this.isStudent() && (this.isNew() || (this.pack()?.canEdit ?? false)));
   /** Whether fields, activities and participants change: a managed pack in edition. */
-  readonly editable = computed(() => this.canEdit() && this.pack()?.state === 0);
+  readonly editable = computed(() => this.canEdit() && (this.isNew() || this.pack()?.state === 0));
   private readonly sidenavs = inject(Sidenavs);
   /** The header buttons of the open pane (`showPaneButtons`). */
   readonly paneButtons = signal<HeaderButton[]>([]);
@@ -91,8 +122,23 @@ export class PackState {
     this.sidenavs.open('sideNavAuxSelection');
   }
 
+  /** Runs a pane's change; a refusal shows on the view. */
+  async run(work: () => Promise<unknown>): Promise<void> {
+    try {
+      await work();
+    } catch (err) {
+      this.failure.set(packFailure(err));
+    }
+  }
+
   async load(id: number | null): Promise<void> {
-    if (id === null) return;
+    this.tried.set(false);
+    this.isNew.set(id === null && !this.isStudent());
+    if (id === null) {
+      this.pack.set(null);
+      this.draft.set(this.isNew() ? newPackFields() : null);
+      return;
+    }
     try {
       const pack = await this.api.read(id);
       this.pack.set(pack);
@@ -103,15 +149,22 @@ export class PackState {
     }
   }
 
+  /** Stores the pack; a new one is then the view's, at its own address. */
   async save(): Promise<boolean> {
-    const pack = this.pack();
+    const id = this.isNew() ? null : (this.pack()?.id ?? null);
     const draft = this.draft();
-    if (!pack || !draft || !this.canEdit()) return false;
+    this.tried.set(true);
+    if ((id === null && !this.isNew()) || !draft || !this.canEdit() || !packReady(draft)) return false;
     try {
-      const saved = await this.api.save(pack.id, draft);
+      const saved = await this.api.save(id, draft);
+      this.failure.set(null);
+      if (id === null) {
+        await this.actions.go('app.activitypacks.activitypackview.activitypackrecord', { packId: saved.id });
+        return true;
+      }
       this.pack.set(saved);
       this.draft.set(packFields(saved));
-      this.failure.set(null);
+      this.tried.set(false);
       return true;
     } catch (err) {
       this.failure.set(packFailure(err));

@@ -20,7 +20,7 @@ import { FrameActions } from '../frame/frame-actions';
 import { DvHeadCustom } from '../headers/head-custom';
 import type { HeaderValues } from '../headers/header-model';
 import { ActivityPacksApi, type ActivityPack } from './activity-packs-api';
-import { NbPackResultTable } from './pack-results';
+import { NbPackResultTable } from './pack-result-table';
 import { PACK_TEXTS, packFailure } from './pack-texts';
 
 @Component({

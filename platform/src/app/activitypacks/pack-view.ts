@@ -2,7 +2,8 @@
  * The activity pack view `app.activitypacks.activitypackview` (`?packId=`): the menu tab page with
  * the panes "Informes", "Actividades", "Información" and "Participantes" as child states; the
  * header's buttons follow the open pane. A student gets no tab bar: their activities, their
- * results and the information, read-only, one under the other.
+ * results and the information, read-only, one under the other. Without a `packId` it is a new
+ * pack's information pane alone, until its save stores it.
  */
 import { ChangeDetectionStrategy, Component, computed, effect, inject, untracked } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
@@ -38,7 +39,9 @@ const VIEW = 'app.activitypacks.activitypackview';
     <form name="dataRecordForm" novalidate class="nb-menu-tab-page" (submit)="$event.preventDefault()">
       <dv-head-custom [nb-values]="header()" />
       <nb-screen-message [text]="state.failure()" />
-      @if (state.pack()) {
+      @if (state.isNew()) {
+        <nb-activity-pack-record />
+      } @else if (state.pack()) {
         @if (state.isStudent()) {
           <div class="nb-pack-student">
             <nb-activity-pack-activities />
@@ -79,13 +82,19 @@ export class PackView {
     ];
   });
 
+  private readonly title = computed(() =>
+    this.state.isNew()
+      ? this.translate(PACK_TEXTS.newPack)
+      : (this.state.pack()?.title ?? this.translate(PACK_TEXTS.title)),
+  );
+
   protected readonly header = computed<HeaderValues>(() => {
     const pane = this.current();
     const own: HeaderButton[] = [
       {
         icon: 'save',
         title: this.translate('Guardar'),
-        show: pane === `${VIEW}.activitypackrecord` && this.state.canEdit(),
+        show: (this.state.isNew() || pane === `${VIEW}.activitypackrecord`) && this.state.canEdit(),
         action: () => void this.state.save(),
       },
       {
@@ -102,7 +111,7 @@ export class PackView {
       },
     ];
     return onEveryWidth({
-      head: { headerTitle: this.state.pack()?.title ?? this.translate(PACK_TEXTS.title), headerSection: '' },
+      head: { headerTitle: this.title(), headerSection: '' },
       buttons: [...this.state.paneButtons(), ...own],
     });
   });
@@ -113,7 +122,7 @@ export class PackView {
       untracked(() => void this.state.load(id));
     });
     effect(() => {
-      const title = this.state.pack()?.title ?? '';
+      const title = this.state.pack() || this.state.isNew() ? this.title() : '';
       untracked(() => this.frame.setHead(title, this.translate(PACK_TEXTS.title)));
     });
   }

@@ -29,7 +29,7 @@ import { NbRecordForm } from '../components/nbrecordform/nb-record-form';
 import { translator } from '../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
-import { FORM_ERROR_MESSAGES, NbFormErrorMessages } from '../error/form-error-messages';
+import { formMessage, NbFormErrorMessages } from '../error/form-error-messages';
 import { InvoicesApi, type InvoiceRecord } from './invoices-api';
 
 export const DELETE_INVOICE = '¿Confirma que desea eliminar esta factura?';
@@ -160,7 +160,7 @@ export class CenterInvoiceSidenav {
   protected readonly form = invoiceForm();
   protected readonly date = signal<Date | string | null>(null);
   protected readonly deleteQuestion = DELETE_INVOICE;
-  protected readonly requiredText = FORM_ERROR_MESSAGES[0]!.text;
+  protected readonly requiredText = formMessage('required');
   /** The invoice as last read: the document may change while the panel is open. */
   protected readonly record = signal<InvoiceRecord | null>(null);
   protected readonly src = signal<string | null>(null);

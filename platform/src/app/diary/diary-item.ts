@@ -38,6 +38,7 @@ import { failureText, translator } from '../components/nbscreenmessage/screen-me
 import { FrameState } from '../core/frame-state';
 import { PlatformSettings } from '../core/platform-settings';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
+import { formMessage } from '../error/form-error-messages';
 import type { HeaderButton } from '../headers/header-model';
 import { oneRoleOptions, SELECTION_PANEL_SRC, type SelectionOptions } from '../selection';
 import { DiaryApi, type DiaryChoices, type DiaryItemBody, type DiaryItemRecord } from './diary-api';
@@ -102,6 +103,8 @@ const dayOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DiaryItem {
+  /** The shared message of a value left empty. */
+  protected readonly requiredText = formMessage('required');
   protected readonly panel = panelContext<DiaryItemPanelData>();
   private readonly record = viewChild.required(NbRecordForm);
   private readonly api = inject(DiaryApi);

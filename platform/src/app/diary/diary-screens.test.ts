@@ -266,7 +266,7 @@ describe('the event panel', () => {
     expect(headerButtons()).toEqual(['Guardar', 'Cerrar']);
     await press('Guardar');
     expect(posted).toEqual([]);
-    expect(el.textContent).toContain('Este campo es obligatorio');
+    expect(el.textContent).toContain('El campo es obligatorio');
     await type('Claustro');
     await press('Guardar');
     expect(posted).toEqual([expect.objectContaining({ title: 'Claustro' })]);

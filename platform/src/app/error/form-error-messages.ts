@@ -34,6 +34,11 @@ export const FORM_ERROR_MESSAGES: readonly FieldMessage[] = [
   { rule: 'max', text: 'El campo es demasiado grande' },
 ];
 
+/** The shared message of one rule, for a screen that checks a value held outside a form control. */
+export function formMessage(rule: 'required' | 'maxlength' | 'minlength' | 'min' | 'max'): string {
+  return FORM_ERROR_MESSAGES.find((m) => m.rule === rule)!.text;
+}
+
 /** The message shown for a field's failed rules: the first of the block whose rule fails, or none. */
 export function fieldMessage(
   errors: Readonly<Record<string, unknown>> | null | undefined,

@@ -4,21 +4,27 @@
  * activities through the add dialog.
  */
 import {
-  CdkDrag,
-  CdkDragHandle,
-  CdkDropList,
-  moveItemInArray,
-  type CdkDragDrop,
-} from '@angular/cdk/drag-drop';
-import { ChangeDetectionStrategy, Component, effect, inject, signal, untracked } from '@angular/core';
-import { MatIconButton } from '@angular/material/button';
-import { MatCheckbox } from '@angular/material/checkbox';
+  ChangeDetectionStrategy,
+  Component,
+  effect,
+  inject,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
 import { MatDialog } from '@angular/material/dialog';
-import { Confirmations } from '../components/dvconfirm/confirm-dialog';
-import { failureText, translator } from '../components/nbscreenmessage/screen-messages';
+import type {
+  ListColumn,
+  ListRequestOf,
+  RowAction,
+  RowsReordered,
+} from '../components/nblistscreen/list-model';
+import { NbCell } from '../components/nblistscreen/list-templates';
+import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
+import { translator } from '../components/nbscreenmessage/screen-messages';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { ExamAddDialog, type ExamAddFilter } from './exam-add-dialog';
-import { ExamPreviewDialog } from './exam-preview';
+import { ExamPreviewDialog } from './exam-preview-dialog';
 import { ExamState } from './exam-state';
 import { EXAM_TEXTS } from './exam-texts';
 import { ExamsApi, type ExamActivity } from './exams-api';
@@ -27,100 +33,82 @@ const LIMIT = 50;
 
 @Component({
   selector: 'nb-exam-activities',
-  imports: [CdkDropList, CdkDrag, CdkDragHandle, MatIconButton, MatCheckbox, ...TRANSLATE_PIPES],
+  imports: [NbListScreen, NbCell, ...TRANSLATE_PIPES],
   template: `
-    <table class="nb-pack-table" cdkDropList (cdkDropListDropped)="dragEnd($event)">
-      <thead>
-        <tr>
-          <th></th>
-          <th></th>
-          <th>{{ 'Actividad' | translate }}</th>
-          <th>{{ 'Subtítulo' | translate }}</th>
-          <th>{{ 'Nivel' | translate }}</th>
-          <th></th>
-          <th></th>
-        </tr>
-      </thead>
-      <tbody>
-        @for (row of rows(); track row.id) {
-          <tr cdkDrag class="nb-exam-activity">
-            <td><mat-checkbox [checked]="selectedItems().includes(row.id)" (change)="select(row.id)" /></td>
-            <td>
-              <span class="material-symbols-outlined nb-exam-handle" cdkDragHandle>drag_indicator</span>
-            </td>
-            <td>
-              <div>{{ row.bookUnitActivity.activity }}. {{ row.bookUnitActivity.title }}</div>
-              <div class="nb-grey">
-                {{ 'Unidad' | translate }} {{ row.bookUnit.unit }}. {{ row.bookUnit.title }} ({{
-                  row.book.title
-                }})
-              </div>
-            </td>
-            <td>{{ row.bookUnitActivity.subTitle }}</td>
-            <td>{{ 'Nivel' | translate }} {{ row.bookUnitActivity.level }}</td>
-            <td>
-              <button
-                mat-icon-button
-                type="button"
-                class="nb-exam-activity__open"
-                (mousedown)="$event.stopPropagation()"
-                (click)="openActivity(row)"
-              >
-                <span class="material-symbols-outlined">visibility</span>
-              </button>
-            </td>
-            <td>
-              <button
-                mat-icon-button
-                type="button"
-                class="nb-exam-activity__remove"
-                (mousedown)="$event.stopPropagation()"
-                (click)="removeItem(row.id)"
-              >
-                <span class="material-symbols-outlined">delete</span>
-              </button>
-            </td>
-          </tr>
-        }
-      </tbody>
-    </table>
-    @if (total() > LIMIT) {
-      <div class="nb-exam-pager">
-        <button mat-icon-button type="button" [disabled]="page() <= 1" (click)="goPage(page() - 1)">
-          <span class="material-symbols-outlined">chevron_left</span>
-        </button>
-        {{ page() }}
-        <button
-          mat-icon-button
-          type="button"
-          [disabled]="page() * LIMIT >= total()"
-          (click)="goPage(page() + 1)"
-        >
-          <span class="material-symbols-outlined">chevron_right</span>
-        </button>
-      </div>
+    @if (state.exam(); as exam) {
+      <nb-list-screen
+        [columns]="columns"
+        [source]="source"
+        [filters]="filters()"
+        [page-size]="limit"
+        [page-sizes]="[limit]"
+        paging="auto"
+        selectable
+        reorder
+        [row-actions]="rowActions"
+        [row-class]="rowClass"
+        (setSelectedItems)="selectedItems.set($any($event))"
+        (reordered)="dragEnd($event)"
+      >
+        <ng-template nb-cell="activity" [nb-cell-of]="columns" let-row>
+          <div>{{ row.bookUnitActivity.activity }}. {{ row.bookUnitActivity.title }}</div>
+          <div class="nb-grey">
+            {{ 'Unidad' | translate }} {{ row.bookUnit.unit }}. {{ row.bookUnit.title }} ({{
+              row.book.title
+            }})
+          </div>
+        </ng-template>
+      </nb-list-screen>
     }
   `,
-  styleUrl: './exam-tables.scss',
+  styles: `
+    .nb-grey {
+      color: #9e9e9e;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ExamActivities {
-  private readonly state = inject(ExamState);
+  protected readonly state = inject(ExamState);
   private readonly api = inject(ExamsApi);
   private readonly dialog = inject(MatDialog);
-  private readonly confirmations = inject(Confirmations);
+  private readonly list = viewChild(NbListScreen);
   protected readonly translate = translator();
-  protected readonly LIMIT = LIMIT;
-  protected readonly rows = signal<ExamActivity[]>([]);
-  protected readonly total = signal(0);
-  protected readonly page = signal(1);
+  protected readonly limit = LIMIT;
+  protected readonly filters = signal({ v: 0 });
   protected readonly selectedItems = signal<number[]>([]);
+  protected readonly rowClass = () => 'nb-exam-activity';
+
+  protected readonly columns: ListColumn<ExamActivity>[] = [
+    { key: 'activity', title: 'Actividad' },
+    { key: 'subTitle', title: 'Subtítulo', cell: (row) => row.bookUnitActivity.subTitle },
+    {
+      key: 'level',
+      title: 'Nivel',
+      cell: (row) => `${this.translate('Nivel')} ${row.bookUnitActivity.level}`,
+    },
+  ];
+
+  protected readonly source = ({ page, limit }: ListRequestOf<object>) =>
+    this.api.activities(this.state.exam()!.id, page, limit);
+
+  protected readonly rowActions = (row: ExamActivity): RowAction[] => [
+    {
+      icon: 'visibility',
+      text: 'Vista previa',
+      class: 'nb-exam-activity__open',
+      click: () => void this.openActivity(row),
+    },
+    {
+      icon: 'delete',
+      text: 'Eliminar',
+      class: 'nb-exam-activity__remove',
+      confirm: EXAM_TEXTS.removeActivity,
+      click: () => void this.removeItem(row.id),
+    },
+  ];
 
   constructor() {
-    effect(() => {
-      const id = this.state.exam()?.id;
-      if (id !== undefined) untracked(() => void this.goPage(1));
-    });
     effect(() => {
       const selected = this.selectedItems().length;
       untracked(() =>
@@ -142,25 +130,6 @@ export class ExamActivities {
     });
   }
 
-  /** `goPage`. */
-  async goPage(page: number): Promise<void> {
-    const exam = this.state.exam();
-    if (!exam) return;
-    try {
-      const answer = await this.api.activities(exam.id, page, LIMIT);
-      this.rows.set(answer.rows);
-      this.total.set(answer.totalCount);
-      this.page.set(page);
-    } catch (err) {
-      this.state.failure.set(failureText(err));
-    }
-  }
-
-  protected select(id: number): void {
-    const ids = this.selectedItems();
-    this.selectedItems.set(ids.includes(id) ? ids.filter((x) => x !== id) : [...ids, id]);
-  }
-
   private async addActivities(): Promise<void> {
     const exam = this.state.exam();
     if (!exam) return;
@@ -171,65 +140,51 @@ export class ExamActivities {
       ref.afterClosed().subscribe(resolve),
     );
     if (!filter || filter.bookId === null || !filter.selected.length) return;
-    try {
-      await this.api.addActivities(exam.id, filter.bookId, filter.selected);
-      await this.goPage(this.page());
-    } catch (err) {
-      this.state.failure.set(failureText(err));
-    }
+    const bookId = filter.bookId;
+    await this.state.run(async () => {
+      await this.api.entries.add(exam.id, bookId, filter.selected);
+      await this.list()?.reload();
+    });
   }
 
   /** `openActivity(item)`: the preview dialog. */
   async openActivity(row: ExamActivity): Promise<void> {
     const exam = this.state.exam();
     if (!exam) return;
-    try {
+    await this.state.run(async () => {
       const preview = await this.api.preview(exam.id, row.id);
       this.dialog.open(ExamPreviewDialog, { data: preview, width: '720px' });
-    } catch (err) {
-      this.state.failure.set(failureText(err));
-    }
+    });
   }
 
-  /** `dragEnd`. */
-  async dragEnd(event: CdkDragDrop<unknown>): Promise<void> {
+  /** `dragEnd`: the page's rows in their new order, after the pages before it. */
+  async dragEnd({ rows, page, limit }: RowsReordered<ExamActivity>): Promise<void> {
     const exam = this.state.exam();
-    if (!exam || event.previousIndex === event.currentIndex) return;
-    const rows = [...this.rows()];
-    moveItemInArray(rows, event.previousIndex, event.currentIndex);
-    this.rows.set(rows);
-    try {
+    if (!exam) return;
+    await this.state.run(async () => {
       const before =
-        this.page() > 1
-          ? (await this.api.activities(exam.id, 1, (this.page() - 1) * LIMIT)).rows.map((r) => r.id)
-          : [];
-      await this.api.orderActivities(exam.id, [...before, ...rows.map((r) => r.id)]);
-    } catch (err) {
-      this.state.failure.set(failureText(err));
-    }
+        page > 1 ? (await this.api.activities(exam.id, 1, (page - 1) * limit)).rows.map((r) => r.id) : [];
+      await this.api.entries.order(exam.id, [...before, ...rows.map((r) => r.id)]);
+    });
   }
 
-  /** `removeItem`. */
+  /** `removeItem`, once the row's button had its question answered. */
   async removeItem(entryId: number): Promise<void> {
     const exam = this.state.exam();
-    if (!exam || !(await this.confirmations.ask(EXAM_TEXTS.removeActivity))) return;
-    try {
-      await this.api.removeActivity(exam.id, entryId);
-      await this.goPage(this.page());
-    } catch (err) {
-      this.state.failure.set(failureText(err));
-    }
+    if (!exam) return;
+    await this.state.run(async () => {
+      await this.api.entries.remove(exam.id, entryId);
+      await this.list()?.reload();
+    });
   }
 
   private async removeSelected(): Promise<void> {
     const exam = this.state.exam();
     if (!exam) return;
-    try {
-      for (const id of this.selectedItems()) await this.api.removeActivity(exam.id, id);
+    await this.state.run(async () => {
+      for (const id of this.selectedItems()) await this.api.entries.remove(exam.id, id);
       this.selectedItems.set([]);
-      await this.goPage(1);
-    } catch (err) {
-      this.state.failure.set(failureText(err));
-    }
+      this.filters.set({ v: this.filters().v + 1 });
+    });
   }
 }

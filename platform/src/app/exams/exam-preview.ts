@@ -3,9 +3,7 @@
  * the student's text and the teacher's, each under a grey bar with the title; sanitised, not
  * clickable and not selectable.
  */
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { MatButton } from '@angular/material/button';
-import { MAT_DIALOG_DATA, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import type { ActivityPreview } from './exams-api';
 
@@ -48,24 +46,4 @@ import type { ActivityPreview } from './exams-api';
 })
 export class NbExamActivityPreview {
   readonly activityPreview = input<ActivityPreview | null>(null);
-}
-
-@Component({
-  selector: 'nb-exam-activity-preview-dialog',
-  imports: [MatDialogModule, MatButton, NbExamActivityPreview, ...TRANSLATE_PIPES],
-  template: `
-    <mat-dialog-content><nb-exam-activity-preview [activityPreview]="data" /></mat-dialog-content>
-    <mat-dialog-actions align="end">
-      <button mat-button type="button" (click)="hide()">{{ 'Cerrar' | translate }}</button>
-    </mat-dialog-actions>
-  `,
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-export class ExamPreviewDialog {
-  protected readonly data = inject<ActivityPreview>(MAT_DIALOG_DATA);
-  private readonly ref = inject(MatDialogRef<ExamPreviewDialog>);
-
-  hide(): void {
-    this.ref.close();
-  }
 }

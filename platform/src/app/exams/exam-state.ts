@@ -15,6 +15,15 @@ export class ExamState {
   readonly failure = signal<string | null>(null);
   readonly paneButtons = signal<HeaderButton[]>([]);
 
+  /** Runs a pane's change; a refusal shows on the view. */
+  async run(work: () => Promise<unknown>): Promise<void> {
+    try {
+      await work();
+    } catch (err) {
+      this.failure.set(failureText(err));
+    }
+  }
+
   async load(id: number | null): Promise<void> {
     if (id === null) return;
     try {

@@ -2,6 +2,7 @@
 import { inject, Injectable } from '@angular/core';
 import { listQuery, type ListAnswer } from '@nubera/common/lists';
 import type { ActivityPreview, Exam, ExamActivity, ExamFields } from '@nubera/common/schemas/exams';
+import { ActivityEntries } from '../activitypacks';
 import { ApiClient } from '../core/api-client';
 
 export type { ActivityPreview, Exam, ExamActivity, ExamFields };
@@ -11,6 +12,8 @@ const BASE = 'exams';
 @Injectable({ providedIn: 'root' })
 export class ExamsApi {
   private readonly api = inject(ApiClient);
+  /** The exam's activities: added, ordered, taken out. */
+  readonly entries = new ActivityEntries(this.api, BASE);
 
   list(page: number, limit: number): Promise<ListAnswer<Exam>> {
     return this.api.get(`${BASE}${listQuery({ page, limit, order: 'position' })}`);
@@ -24,28 +27,16 @@ export class ExamsApi {
     return id === null ? this.api.post(BASE, body) : this.api.put(`${BASE}/${id}`, body);
   }
 
-  remove(id: number): Promise<unknown> {
+  remove(id: number): Promise<void> {
     return this.api.delete(`${BASE}/${id}`);
   }
 
-  order(ids: readonly number[]): Promise<unknown> {
+  order(ids: readonly number[]): Promise<void> {
     return this.api.put(`${BASE}/order`, { ids });
   }
 
   activities(id: number, page: number, limit: number): Promise<ListAnswer<ExamActivity>> {
     return this.api.get(`${BASE}/${id}/activities${listQuery({ page, limit })}`);
-  }
-
-  addActivities(id: number, bookId: number, activityIds: readonly number[]): Promise<unknown> {
-    return this.api.post(`${BASE}/${id}/activities`, { bookId, activityIds });
-  }
-
-  orderActivities(id: number, ids: readonly number[]): Promise<unknown> {
-    return this.api.put(`${BASE}/${id}/activities/order`, { ids });
-  }
-
-  removeActivity(id: number, entryId: number): Promise<unknown> {
-    return this.api.delete(`${BASE}/${id}/activities/${entryId}`);
   }
 
   preview(id: number, entryId: number): Promise<ActivityPreview> {

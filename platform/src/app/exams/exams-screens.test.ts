@@ -65,12 +65,13 @@ describe('the exam screens', () => {
     expect(closed).toEqual(['']);
   });
 
-  it('saves no new exam without a name and says so under "Nombre"', async () => {
+  it('saves no new exam without a name and says so under "Nombre" with the shared message', async () => {
     const { fixture, el, fake } = await render(NewExam);
-    expect(el.textContent).not.toContain('Este campo es obligatorio');
+    const message = () => el.querySelector('nb-form-error-messages')?.textContent?.trim() ?? '';
+    expect(message()).toBe('');
     el.querySelector<HTMLButtonElement>('dv-head-record button[aria-label="Guardar"]')!.click();
     await settle(fixture);
-    expect(el.textContent).toContain('Este campo es obligatorio');
+    expect(message()).toBe('El campo es obligatorio');
     expect(fake.calls.filter((c) => c.method === 'POST')).toEqual([]);
   });
 

@@ -2,10 +2,21 @@
 /**
  * `exercise-settings-information`: the exercise's form (`dataRecordForm`) in the order of the
  * panel: code, title (at most 100, with a counter), year, subject, classroom, period, pass grade,
- * attachments, when the correction shows, state, statement and correction. The panel's header
- * saves it through `fields()`; nothing is saved while the title, state or statement is missing.
+ * attachments, when the correction shows, state, statement and correction. The panel's record
+ * form saves it through `fields()` once `valid` (title, state and statement given) and shows the
+ * messages when a save is tried; `dirty` tells it what a close would lose.
  */
-import { ChangeDetectionStrategy, Component, effect, input, signal, untracked } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  input,
+  signal,
+  untracked,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { merge } from 'rxjs';
 import {
   FormControl,
   FormGroup,
@@ -56,7 +67,6 @@ const toDate = (value: string | null | undefined) => (value ? pickerValue(value)
 export class ExerciseSettingsInformation {
   readonly exercise = input<Partial<Exercise> | null>(null, { alias: 'nb-exercise' });
   readonly choices = input<ExerciseChoices | null>(null);
-  readonly validate = input(false);
   protected readonly states = STATES;
   protected readonly showChoices = SHOW;
   protected readonly scale = PASS_GRADES;
@@ -83,7 +93,24 @@ export class ExerciseSettingsInformation {
     validators: [required],
   });
 
+  /** Bumped on every change of the form and the statement, which `valid` and `dirty` follow. */
+  private readonly changes = signal(0);
+  /** Whether the fields may be stored: title, state and statement set. */
+  readonly valid = computed(() => {
+    this.changes();
+    return this.dataRecordForm.valid && this.statementControl.valid;
+  });
+  /** Whether a close would lose what was written. */
+  readonly dirty = computed(() => {
+    this.changes();
+    return this.dataRecordForm.dirty || this.statementControl.dirty || this.correctionEdited();
+  });
+  private readonly correctionEdited = signal(false);
+
   constructor() {
+    merge(this.dataRecordForm.events, this.statementControl.events)
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => this.changes.update((n) => n + 1));
     effect(() => {
       const exercise = this.exercise();
       const choices = this.choices();
@@ -106,13 +133,25 @@ export class ExerciseSettingsInformation {
       showCorrection: exercise?.showCorrection ?? 1,
       state: exercise?.state ?? 0,
     });
-    this.setStatement(exercise?.statement ?? '');
+    this.statement.set(exercise?.statement ?? '');
+    this.statementControl.reset(this.textOf(exercise?.statement ?? ''));
     this.correction.set(exercise?.correction ?? '');
+    this.correctionEdited.set(false);
+  }
+
+  private textOf(value: string): string {
+    return value.replace(/<[^>]*>/g, '').trim() ? value : '';
   }
 
   protected setStatement(value: string): void {
     this.statement.set(value);
-    this.statementControl.setValue(value.replace(/<[^>]*>/g, '').trim() ? value : '');
+    this.statementControl.setValue(this.textOf(value));
+    this.statementControl.markAsDirty();
+  }
+
+  protected setCorrection(value: string): void {
+    this.correction.set(value);
+    this.correctionEdited.set(true);
   }
 
   /** The subject chosen: the classrooms stay those of the centre. */

@@ -2,9 +2,10 @@
 /**
  * `exercise-settings-sidenav` (`app/exercises/exerciseconfiguration/exercisesettingssidenav`): one
  * exercise in the teachers' side panel, with the tabs "Información", "Participantes", "Entregas"
- * and "Resultados" (the last two once the exercise is stored). Its header saves the information
- * form and keeps the panel open on the stored exercise; `update-parent` reloads the list. The
- * participants are added through the recipient selection panel on students.
+ * and "Resultados" (the last two once the exercise is stored), on the record form's shell: its
+ * save stores the information form and keeps the panel open on the stored exercise, its cross
+ * asks before losing changes; `update-parent` reloads the list. The participants are added
+ * through the recipient selection panel on students.
  */
 import {
   ChangeDetectionStrategy,
@@ -24,10 +25,9 @@ import { NbExerciseTrackingInfo } from '../components/nbexercise/nb-exercise-tra
 import { NbRightSidenav } from '../components/nbrightsidenav/nb-right-sidenav';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
 import { panelContext, type PanelData } from '../components/nbrightsidenav/structure-panel';
-import { failureText, onEveryWidth, translator } from '../components/nbscreenmessage/screen-messages';
+import { NbRecordForm } from '../components/nbrecordform/nb-record-form';
+import { failureText, translator } from '../components/nbscreenmessage/screen-messages';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
-import { DvHeadCustomSecondary } from '../headers/head-custom';
-import type { HeaderValues } from '../headers/header-model';
 import {
   oneRoleOptions,
   peopleOfRole,
@@ -44,7 +44,7 @@ import { ExerciseSettingsUsers } from './exercise-settings-users';
   selector: 'exercise-settings-sidenav',
   imports: [
     MatTabsModule,
-    DvHeadCustomSecondary,
+    NbRecordForm,
     NbRightSidenav,
     ExerciseSettingsInformation,
     ExerciseSettingsUsers,
@@ -53,36 +53,38 @@ import { ExerciseSettingsUsers } from './exercise-settings-users';
     ...TRANSLATE_PIPES,
   ],
   template: `
-    <dv-head-custom-secondary [nb-values]="header()" />
-    @if (failure(); as text) {
-      <p class="nb-panel__failure" role="alert">{{ text | translate }}</p>
-    }
-    @if (currentExercise(); as exercise) {
-      <mat-tab-group [selectedIndex]="selectedTab()" (selectedIndexChange)="selectedTab.set($event)">
-        <mat-tab [label]="'Información' | translate">
-          <exercise-settings-information
-            [nb-exercise]="exercise"
-            [choices]="choices()"
-            [validate]="validate()"
-          />
-        </mat-tab>
-        <mat-tab [label]="'Participantes' | translate">
-          <ng-template matTabContent>
-            <exercise-settings-users [nb-exercise]="exercise" (addUsers)="openSelection()" />
-          </ng-template>
-        </mat-tab>
-        <mat-tab [label]="'Entregas' | translate" [disabled]="!exercise.id">
-          <ng-template matTabContent>
-            <nb-exercise-tracking-deliveries [nb-exercise]="$any(exercise)" />
-          </ng-template>
-        </mat-tab>
-        <mat-tab [label]="'Resultados' | translate" [disabled]="!exercise.id">
-          <ng-template matTabContent>
-            <nb-exercise-tracking-info [nb-exercise]="$any(exercise)" />
-          </ng-template>
-        </mat-tab>
-      </mat-tab-group>
-    }
+    <nb-record-form
+      [panel]="panel"
+      [nb-head]="head()"
+      [nb-record]="stored()"
+      [save]="canSave() ? store : null"
+      [valid]="information()?.valid() ?? false"
+      [dirty]="information()?.dirty() ?? false"
+      keep-open
+    >
+      @if (currentExercise(); as exercise) {
+        <mat-tab-group [selectedIndex]="selectedTab()" (selectedIndexChange)="selectedTab.set($event)">
+          <mat-tab [label]="'Información' | translate">
+            <exercise-settings-information [nb-exercise]="exercise" [choices]="choices()" />
+          </mat-tab>
+          <mat-tab [label]="'Participantes' | translate">
+            <ng-template matTabContent>
+              <exercise-settings-users [nb-exercise]="exercise" (addUsers)="openSelection()" />
+            </ng-template>
+          </mat-tab>
+          <mat-tab [label]="'Entregas' | translate" [disabled]="!exercise.id">
+            <ng-template matTabContent>
+              <nb-exercise-tracking-deliveries [nb-exercise]="$any(exercise)" />
+            </ng-template>
+          </mat-tab>
+          <mat-tab [label]="'Resultados' | translate" [disabled]="!exercise.id">
+            <ng-template matTabContent>
+              <nb-exercise-tracking-info [nb-exercise]="$any(exercise)" />
+            </ng-template>
+          </mat-tab>
+        </mat-tab-group>
+      }
+    </nb-record-form>
     <nb-right-sidenav
       nb-id="sideNavAuxSelection"
       nb-width="80%"
@@ -98,39 +100,34 @@ export class ExerciseSettingsSidenav {
   private readonly selectionApi = inject(SelectionApi);
   protected readonly panel = panelContext<PanelData<Exercise>>();
   protected readonly translate = translator();
-  private readonly information = viewChild(ExerciseSettingsInformation);
+  private readonly shell = viewChild.required(NbRecordForm);
+  protected readonly information = viewChild(ExerciseSettingsInformation);
   private readonly users = viewChild(ExerciseSettingsUsers);
   /** The panel's working copy; an empty one for a new exercise. */
   protected readonly currentExercise = signal<Partial<Exercise> | null>(null);
+  /** The exercise once stored (a new one offers no delete and keeps its stored tabs off). */
+  protected readonly stored = computed(() => (this.currentExercise()?.id ? this.currentExercise() : null));
   protected readonly choices = signal<ExerciseChoices | null>(null);
   protected readonly selectedTab = signal(0);
-  protected readonly validate = signal(false);
-  protected readonly failure = signal<string | null>(null);
-  private readonly busy = signal(false);
   protected readonly sidenavTplSelection = SELECTION_PANEL_SRC;
   protected readonly sideNavSelectionData = signal<SelectionOptions | null>(null);
-  private readonly canSave = computed(() => {
+  protected readonly canSave = computed(() => {
     const exercise = this.currentExercise();
     return !!exercise && (!exercise.id || !!exercise.canEdit);
   });
+  protected readonly head = computed(() => ({
+    headerTitle: this.currentExercise()?.title || this.translate(EXERCISES_TEXTS.newExercise),
+    headerSection: this.currentExercise()?.code ?? '',
+  }));
 
-  protected readonly header = computed<HeaderValues>(() =>
-    onEveryWidth({
-      headSecondary: {
-        headerTitle: this.currentExercise()?.title || this.translate(EXERCISES_TEXTS.newExercise),
-        headerSection: this.currentExercise()?.code ?? '',
-      },
-      buttons: [
-        {
-          icon: 'save',
-          title: this.translate('Guardar'),
-          show: this.canSave(),
-          action: () => void this.save(),
-        },
-        { icon: 'close', title: this.translate('Cerrar'), action: () => this.panel.close() },
-      ],
-    }),
-  );
+  /** Stores the information form; the panel stays open on the stored exercise. */
+  protected readonly store = async () => {
+    const fields = this.information()?.fields();
+    if (!fields) return;
+    const saved = await this.api.save(this.currentExercise()?.id ?? null, fields);
+    this.currentExercise.set(saved);
+    this.panel.data()?.changed();
+  };
 
   constructor() {
     effect(() => {
@@ -138,9 +135,12 @@ export class ExerciseSettingsSidenav {
       untracked(() => {
         this.currentExercise.set(record ?? {});
         this.selectedTab.set(0);
-        this.validate.set(false);
-        this.failure.set(null);
+        this.panel.failure.set(null);
       });
+    });
+    // A save tried with faulty fields shows them: the information tab.
+    effect(() => {
+      if (this.shell().validate() && !this.information()?.valid()) untracked(() => this.selectedTab.set(0));
     });
     void this.loadChoices();
   }
@@ -149,29 +149,13 @@ export class ExerciseSettingsSidenav {
     try {
       this.choices.set(await this.api.choices());
     } catch (err) {
-      this.failure.set(failureText(err));
+      this.panel.failure.set(failureText(err));
     }
   }
 
-  async save(): Promise<void> {
-    this.validate.set(true);
-    const fields = this.information()?.fields();
-    if (!fields || this.busy()) {
-      this.selectedTab.set(0);
-      return;
-    }
-    this.busy.set(true);
-    try {
-      const saved = await this.api.save(this.currentExercise()?.id ?? null, fields);
-      this.currentExercise.set(saved);
-      this.validate.set(false);
-      this.failure.set(null);
-      this.panel.data()?.changed();
-    } catch (err) {
-      this.failure.set(failureText(err));
-    } finally {
-      this.busy.set(false);
-    }
+  /** The header's save. */
+  save(): Promise<boolean> {
+    return this.shell().save();
   }
 
   protected openSelection(): void {
@@ -192,7 +176,7 @@ export class ExerciseSettingsSidenav {
       await this.users()?.reload();
       this.panel.data()?.changed();
     } catch (err) {
-      this.failure.set(failureText(err));
+      this.panel.failure.set(failureText(err));
     }
   }
 }

@@ -16,9 +16,11 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { MatButton, MatIconButton } from '@angular/material/button';
-import { MatTooltip } from '@angular/material/tooltip';
+import { MatButton } from '@angular/material/button';
 import { NbAvatar } from '../components/nbavatar/nb-avatar';
+import type { ListColumn, RowAction } from '../components/nblistscreen/list-model';
+import { NbCell } from '../components/nblistscreen/list-templates';
+import { NbListScreen } from '../components/nblistscreen/nb-list-screen';
 import { ExercisesApi, type Exercise, type ExerciseUser } from '../components/nbexercise/exercises-api';
 import { failureText } from '../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../core/frame-state';
@@ -26,7 +28,7 @@ import { TRANSLATE_PIPES } from '../core/translate-pipes';
 
 @Component({
   selector: 'exercise-settings-users',
-  imports: [MatButton, MatIconButton, MatTooltip, NbAvatar, ...TRANSLATE_PIPES],
+  imports: [MatButton, NbAvatar, NbListScreen, NbCell, ...TRANSLATE_PIPES],
   template: `
     <div class="nb-exercise-users">
       @if (failure(); as text) {
@@ -37,46 +39,31 @@ import { TRANSLATE_PIPES } from '../core/translate-pipes';
           {{ 'Añadir participantes' | translate }}
         </button>
       }
-      <table>
-        <tbody>
-          @for (user of exerciseUsers(); track user.id) {
-            <tr data-testid="exercise-user">
-              <td class="nb-exercise-person">
-                <nb-avatar
-                  [nb-src]="user.avatarRelativePath"
-                  [nb-name]="user.name"
-                  [nb-surnames]="user.surnames"
-                  nb-width="40"
-                />
-                <span>
-                  {{ user.surnames }}, {{ user.name }}
-                  @if (user.classroom; as classroom) {
-                    ({{ classroom.name }})
-                  }
-                  <br /><small class="nb-grey">{{ user.loginName }}</small>
-                </span>
-              </td>
-              <td>
-                @if (canRemove() && user.id !== idU()) {
-                  <button
-                    mat-icon-button
-                    type="button"
-                    [matTooltip]="'Eliminar' | translate"
-                    [attr.aria-label]="'Eliminar' | translate"
-                    (click)="removeUser(user)"
-                  >
-                    <span class="material-symbols-outlined" aria-hidden="true">delete</span>
-                  </button>
-                }
-              </td>
-            </tr>
-          } @empty {
-            <tr>
-              <td>{{ 'No hay participantes' | translate }}</td>
-            </tr>
-          }
-        </tbody>
-      </table>
+      <nb-list-screen
+        [columns]="columns"
+        [rows]="exerciseUsers()"
+        [loading]="loading()"
+        empty-text="No hay participantes"
+        [row-actions]="rowActions"
+      >
+        <ng-template nb-cell="person" [nb-cell-of]="columns" let-user>
+          <div class="nb-exercise-person" data-testid="exercise-user">
+            <nb-avatar
+              [nb-src]="user.avatarRelativePath"
+              [nb-name]="user.name"
+              [nb-surnames]="user.surnames"
+              nb-width="40"
+            />
+            <span>
+              {{ user.surnames }}, {{ user.name }}
+              @if (user.classroom; as classroom) {
+                ({{ classroom.name }})
+              }
+              <br /><small class="nb-grey">{{ user.loginName }}</small>
+            </span>
+          </div>
+        </ng-template>
+      </nb-list-screen>
     </div>
   `,
   styleUrl: './exercises.scss',
@@ -88,7 +75,19 @@ export class ExerciseSettingsUsers {
   readonly exercise = input<Partial<Exercise> | null>(null, { alias: 'nb-exercise' });
   readonly addUsers = output();
   protected readonly exerciseUsers = signal<ExerciseUser[]>([]);
+  protected readonly loading = signal(false);
   protected readonly failure = signal<string | null>(null);
+  protected readonly columns: ListColumn<ExerciseUser>[] = [
+    { key: 'person', title: 'Participantes', titleHidden: true },
+  ];
+  protected readonly rowActions = (user: ExerciseUser): RowAction[] => [
+    {
+      icon: 'delete',
+      text: 'Eliminar',
+      show: this.canRemove() && user.id !== this.idU(),
+      click: () => void this.removeUser(user),
+    },
+  ];
   protected readonly idU = computed(() => this.frame.userId());
   /** Participants change only while the exercise is in edition. */
   private readonly inEdition = computed(() => !!this.exercise()?.id && this.exercise()?.state === 0);
@@ -107,11 +106,14 @@ export class ExerciseSettingsUsers {
   async reload(): Promise<void> {
     const id = this.exercise()?.id;
     if (!id) return;
+    this.loading.set(true);
     try {
       this.exerciseUsers.set(await this.api.users(id));
       this.failure.set(null);
     } catch (err) {
       this.failure.set(failureText(err));
+    } finally {
+      this.loading.set(false);
     }
   }
 

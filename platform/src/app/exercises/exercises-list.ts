@@ -50,6 +50,7 @@ export const TRACKING_STATE = 'app.exercises.exercisetracking.exercisetrackingme
         [source]="source"
         [filters]="filter()"
         defaultOrder="-startDate"
+        open-on="row-and-arrow"
         [row-menu]="rowMenu"
         (openItem)="openExercise($event)"
       />

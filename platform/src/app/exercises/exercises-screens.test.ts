@@ -75,7 +75,7 @@ async function settingsPanel(record: Exercise | null) {
   };
   const deleteButtons = () =>
     [...root.querySelectorAll('[data-testid=exercise-user]')].map(
-      (row) => row.querySelector('[aria-label=Eliminar]') !== null,
+      (row) => row.closest('tr')!.querySelector('[aria-label=Eliminar]') !== null,
     );
   return { fixture, root, saved, changed, tab, open, deleteButtons };
 }
@@ -95,6 +95,7 @@ describe('the exercise settings panel', () => {
     title.dispatchEvent(new Event('input'));
     const info = panel.fixture.debugElement.query((el) => el.name === 'exercise-settings-information');
     (info.componentInstance as { setStatement(v: string): void }).setStatement('<p>Escribe</p>');
+    await settle(panel.fixture);
     await panel.fixture.componentInstance.save();
     await settle(panel.fixture);
     expect(panel.saved).toEqual([

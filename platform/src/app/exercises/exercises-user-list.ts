@@ -44,6 +44,7 @@ const STATE_CLASS: Record<string, string> = {
         [columns]="columns"
         [source]="source"
         defaultOrder="-startDate"
+        open-on="row-and-arrow"
         (openItem)="openExercise($event)"
       />
     }

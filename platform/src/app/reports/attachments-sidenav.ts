@@ -1,17 +1,16 @@
 /**
  * The attachments and comment panel (`app/reports/activityreportfilessidenav`): the attempt's files
- * (a click opens one in the file viewer) and the observations, which the staff write and save and
- * a student or family reads, sanitised.
+ * (a click opens one in the file viewer) and the observations, which the staff write and save (the
+ * panel staying open on them) and a student or family reads, sanitised; on the record form's shell.
  */
 import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, effect, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { MatIconButton } from '@angular/material/button';
-import { MatTooltip } from '@angular/material/tooltip';
+
 import { FILE_ICONS, fileKind, mayWriteCorrection } from '@nubera/common/activity-result-row';
 import { NbRichTextEditor } from '../components/nbrichtext/nb-rich-text-editor';
-import { SIDENAV_CONTEXT } from '../components/nbrightsidenav/sidenavs';
-import { failureText, NbScreenMessage } from '../components/nbscreenmessage/screen-messages';
+import { NbRecordForm } from '../components/nbrecordform/nb-record-form';
+import { panelContext } from '../components/nbrightsidenav/structure-panel';
+import { failureText, translator } from '../components/nbscreenmessage/screen-messages';
 import { saveFile } from '../core/save-file';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
 import { fileSize } from '../filters/filters';
@@ -24,158 +23,48 @@ type AttachedFile = AttemptCorrection['files'][number];
 
 @Component({
   selector: 'nb-activity-report-files-sidenav',
-  imports: [FormsModule, MatIconButton, MatTooltip, NbRichTextEditor, NbScreenMessage, ...TRANSLATE_PIPES],
-  template: `
-    <div class="nb-attachments">
-      <div class="nb-attachments__head">
-        <div class="nb-attachments__titles">
-          <h2 class="nb-attachments__title">{{ 'Adjuntos y comentario' | translate }}</h2>
-          <div class="nb-attachments__subheader">{{ data()?.subheader }}</div>
-        </div>
-        @if (canSave()) {
-          <button
-            mat-icon-button
-            type="button"
-            [matTooltip]="'Guardar' | translate"
-            [attr.aria-label]="'Guardar' | translate"
-            [disabled]="busy()"
-            (click)="saveCorrection()"
-          >
-            <span class="material-symbols-outlined" aria-hidden="true">save</span>
-          </button>
-        }
-        <button
-          mat-icon-button
-          type="button"
-          [matTooltip]="'Cerrar' | translate"
-          [attr.aria-label]="'Cerrar' | translate"
-          (click)="close()"
-        >
-          <span class="material-symbols-outlined" aria-hidden="true">close</span>
-        </button>
-      </div>
-      <nb-screen-message [text]="failure()" />
-      @if (record(); as r) {
-        <dl class="nb-attachments__fields">
-          @if (data()?.student) {
-            <dt>{{ 'Estudiante' | translate }}</dt>
-            <dd>{{ data()?.student }}</dd>
-          }
-          @if (r.corrector; as corrector) {
-            <dt>{{ 'Usuario modificación' | translate }}</dt>
-            <dd class="nb-attachments__corrector">{{ corrector.name }} {{ corrector.surnames }}</dd>
-            <dt>{{ 'Fecha' | translate }}</dt>
-            <dd>{{ shortDay(r.correctionDate) }}</dd>
-          }
-        </dl>
-        <div class="nb-attachments__label">{{ 'Observaciones' | translate }}</div>
-        @if (canSave()) {
-          <nb-rich-text-editor nb-toolbar="editorToolbar_Basic" [(nb-value)]="correction" />
-        } @else {
-          <div class="nb-attachments__observations" [innerHTML]="clean(r.correction)"></div>
-        }
-        <ul class="nb-attachments__files">
-          @for (file of r.files; track file.id) {
-            <li>
-              <button type="button" class="nb-attachments__file" (click)="showFile(file)">
-                <span class="material-symbols-outlined" aria-hidden="true" [attr.data-kind]="kind(file)">{{
-                  icon(file)
-                }}</span>
-                <span class="nb-attachments__name">
-                  <span>{{ file.originalName }}</span>
-                  <span class="nb-attachments__created">{{ dayTime(file.created) }}</span>
-                </span>
-                <span class="nb-attachments__size">{{ size(file.size) }}</span>
-                <span class="material-symbols-outlined" aria-hidden="true">arrow_forward</span>
-              </button>
-            </li>
-          }
-        </ul>
-      }
-    </div>
-  `,
-  styles: `
-    .nb-attachments__head {
-      display: flex;
-      align-items: center;
-      gap: 4px;
-      padding: 8px 16px;
-      background: var(--nb-header-colour, #3f51b5);
-      color: #fff;
-    }
-    .nb-attachments__titles {
-      flex: 1;
-      min-width: 0;
-    }
-    .nb-attachments__title {
-      margin: 0;
-      font-size: 18px;
-    }
-    .nb-attachments__subheader {
-      font-size: 13px;
-      opacity: 0.85;
-    }
-    .nb-attachments__fields,
-    .nb-attachments__label,
-    .nb-attachments__observations,
-    .nb-attachments__files,
-    nb-rich-text-editor {
-      margin: 12px 16px;
-      display: block;
-    }
-    .nb-attachments__fields dt {
-      font-size: 12px;
-      color: #757575;
-    }
-    .nb-attachments__fields dd {
-      margin: 0 0 8px;
-    }
-    .nb-attachments__files {
-      list-style: none;
-      padding: 0;
-    }
-    .nb-attachments__file {
-      display: flex;
-      align-items: center;
-      gap: 12px;
-      width: 100%;
-      padding: 8px 0;
-      border: 0;
-      background: none;
-      cursor: pointer;
-      text-align: left;
-    }
-    .nb-attachments__name {
-      flex: 1;
-      display: flex;
-      flex-direction: column;
-    }
-    .nb-attachments__created,
-    .nb-attachments__size {
-      color: #757575;
-      font-size: 12px;
-    }
-  `,
+  imports: [NbRecordForm, NbRichTextEditor, ...TRANSLATE_PIPES],
+  templateUrl: './attachments-sidenav.html',
+  styleUrl: './attachments-sidenav.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ActivityReportFilesSidenav {
-  private readonly context = inject(SIDENAV_CONTEXT);
   private readonly api = inject(ReportsApi);
   private readonly doc = inject(DOCUMENT);
-  protected readonly data = computed(
-    () => this.context.sidenavData() as AttachmentsPanelData | null | undefined,
-  );
+  protected readonly panel = panelContext<AttachmentsPanelData>();
+  protected readonly translate = translator();
+  protected readonly data = computed(() => this.panel.data());
   protected readonly record = signal<AttemptCorrection | null>(null);
   protected readonly correction = signal('');
-  protected readonly failure = signal<string | null>(null);
-  protected readonly busy = signal(false);
   protected readonly canSave = computed(() => mayWriteCorrection(this.data()?.role ?? null));
+  /** The observations differ from those stored. */
+  protected readonly dirty = computed(() => {
+    const record = this.record();
+    return !!record && this.correction() !== record.correction;
+  });
+  protected readonly head = computed(() => ({
+    headerTitle: this.translate('Adjuntos y comentario'),
+    headerSection: this.data()?.subheader ?? '',
+  }));
   protected readonly dayTime = dayTime;
   protected readonly shortDay = (iso: string | null) => dayMonthYear(iso, true);
   protected readonly clean = cleanHtml;
   protected readonly size = (bytes: number) => fileSize(bytes);
   protected readonly kind = (file: AttachedFile) => fileKind(file.originalName);
   protected readonly icon = (file: AttachedFile) => FILE_ICONS[fileKind(file.originalName)];
+
+  /**
+   * `saveCorrection`: the observations, with the signed-in user as corrector and today's date; the
+   * panel stays open on them.
+   */
+  protected readonly store = async () => {
+    const data = this.data();
+    if (!data) return;
+    const record = await this.api.saveCorrection(data.resultId, this.correction());
+    this.record.set(record);
+    this.correction.set(record.correction);
+    data.changed();
+  };
 
   constructor() {
     effect(() => {
@@ -191,25 +80,9 @@ export class ActivityReportFilesSidenav {
       if (this.data()?.resultId !== resultId) return;
       this.record.set(record);
       this.correction.set(record.correction);
-      this.failure.set(null);
+      this.panel.failure.set(null);
     } catch (err) {
-      this.failure.set(failureText(err));
-    }
-  }
-
-  /** `saveCorrection`: the observations, with the signed-in user as corrector and today's date. */
-  protected async saveCorrection(): Promise<void> {
-    const data = this.data();
-    if (!data || this.busy()) return;
-    this.busy.set(true);
-    try {
-      this.record.set(await this.api.saveCorrection(data.resultId, this.correction()));
-      this.failure.set(null);
-      data.changed();
-    } catch (err) {
-      this.failure.set(failureText(err));
-    } finally {
-      this.busy.set(false);
+      this.panel.failure.set(failureText(err));
     }
   }
 
@@ -226,11 +99,7 @@ export class ActivityReportFilesSidenav {
       }
       saveFile(this.doc, await this.api.file(file.path, file.originalName), file.originalName);
     } catch (err) {
-      this.failure.set(failureText(err));
+      this.panel.failure.set(failureText(err));
     }
-  }
-
-  protected close(): void {
-    this.context.closeSidenav();
   }
 }

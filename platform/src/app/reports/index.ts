@@ -6,14 +6,15 @@ export {
   type AttachmentsPanelData,
 } from './result-actions';
 export { NbResultMenu } from './result-menu';
+export { ANSWER_COLUMNS } from './answer-columns';
 export { NbActivityResults, shownRow } from './activity-results';
 export { NbGroupReport, type DetailTarget } from './group-report';
 export {
   ReportsApi,
   type ActivityResultRow,
   type GroupReport,
-  type RowSelection,
-  type UnitSelection,
+  type RowsFilter,
+  type UnitQuery,
 } from './reports-api';
 export { isViewerAddress, ReportViewerDialog, type ViewerDialogData } from './viewer-dialog';
 export { dayMonthYear, hoursMinutes } from './report-dates';

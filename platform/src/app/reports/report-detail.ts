@@ -23,7 +23,7 @@ import { saveFile } from '../core/save-file';
 import { DvHeadCustom } from '../headers/head-custom';
 import type { HeaderValues } from '../headers/header-model';
 import { NbActivityResults } from './activity-results';
-import { ReportsApi, type RowSelection } from './reports-api';
+import { ReportsApi, type RowsFilter } from './reports-api';
 
 const id = (value: unknown) =>
   value === undefined || value === null || value === '' ? null : numberAttribute(value, 0) || null;
@@ -51,17 +51,17 @@ export class ReportDetail {
   readonly endDate = input<string | undefined>(undefined);
   protected readonly failure = signal<string | null>(null);
 
-  protected readonly selection = computed<RowSelection | null>(() => {
+  protected readonly selection = computed<RowsFilter | null>(() => {
     const [classroomId, bookId, bookUnitId] = [this.classroomId(), this.bookId(), this.bookUnitId()];
     if (!classroomId || !bookId || !bookUnitId) return null;
     return {
       classroomId,
       bookId,
       bookUnitId,
-      studentId: this.studentId(),
-      activityId: this.activityId(),
-      startDate: this.startDate() ?? null,
-      endDate: this.endDate() ?? null,
+      studentId: this.studentId() ?? undefined,
+      activityId: this.activityId() ?? undefined,
+      startDate: this.startDate(),
+      endDate: this.endDate(),
     };
   });
 

@@ -6,29 +6,24 @@ import type {
   AttemptCorrection,
   FilterChoices,
   FilterUnit,
+  GradeAnswer,
+  GradeBody,
   GroupReport,
+  RowsFilter,
+  UnitQuery,
   ViewerAddress,
 } from '@nubera/common/schemas/reports';
 import { ApiClient, ApiError } from '../core/api-client';
 
-export type { ActivityResultRow, AttemptCorrection, FilterChoices, FilterUnit, GroupReport };
-
-/** What a report reads: the group, book and unit, and the optional bounds. */
-export interface UnitSelection {
-  classroomId: number;
-  bookId: number;
-  bookUnitId: number;
-  startDate?: string | null;
-  endDate?: string | null;
-}
-
-/** The rows of a report by activity: by the filter's kind and state, or one student's or activity's. */
-export interface RowSelection extends UnitSelection {
-  activityType?: number | null;
-  status?: number | null;
-  studentId?: number | null;
-  activityId?: number | null;
-}
+export type {
+  ActivityResultRow,
+  AttemptCorrection,
+  FilterChoices,
+  FilterUnit,
+  GroupReport,
+  RowsFilter,
+  UnitQuery,
+};
 
 const query = (selection: object) =>
   listQuery({ page: 1, limit: 1, ...selection }).replace(/^\?page=1&limit=1&?/, '?');
@@ -45,32 +40,27 @@ export class ReportsApi {
     return this.api.get(`reports/books/${bookId}/units`);
   }
 
-  group(selection: UnitSelection): Promise<GroupReport> {
+  group(selection: UnitQuery): Promise<GroupReport> {
     return this.api.get(`reports/group${query(selection)}`);
   }
 
   rows(
-    selection: RowSelection,
+    selection: RowsFilter,
     page: { page: number; limit: number; order: string },
   ): Promise<ListAnswer<ActivityResultRow>> {
     return this.api.get(`reports/activity${listQuery({ ...page, ...selection })}`);
   }
 
-  exportGroup(selection: UnitSelection): Promise<File> {
+  exportGroup(selection: UnitQuery): Promise<File> {
     return this.api.download(`reports/group/export${query(selection)}`);
   }
 
-  exportRows(selection: RowSelection): Promise<File> {
+  exportRows(selection: RowsFilter): Promise<File> {
     return this.api.download(`reports/activity/export${query(selection)}`);
   }
 
   /** `gradeActivity`: the grade given by hand becomes the student's result. */
-  grade(body: {
-    studentId: number;
-    bookId: number;
-    activityId: number;
-    grade: string;
-  }): Promise<{ resultId: number }> {
+  grade(body: GradeBody): Promise<GradeAnswer> {
     return this.api.post('reports/grades', body);
   }
 

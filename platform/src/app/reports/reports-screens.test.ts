@@ -1,17 +1,9 @@
 import { signal, type Type } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { MAT_DIALOG_DATA, MatDialog, MatDialogRef } from '@angular/material/dialog';
-import { of } from 'rxjs';
 import type { PlatformRole } from '@nubera/common/roles';
 import type { ActivityResultRow, AttemptCorrection, GroupReport } from '@nubera/common/schemas/reports';
 import type { Handler } from '../../testing/platform-fakes';
 import { platformTestBed, userRecord } from '../../testing/signed-in';
-import {
-  ActivityReportsFilter,
-  EMPTY_FILTER,
-  type FilterDialogData,
-} from '../activityReport/activity-report-filter';
-import { ActivityReportList } from '../activityReport/activity-report-list';
 import { SIDENAV_CONTEXT } from '../components/nbrightsidenav/sidenavs';
 import { Confirmations } from '../components/dvconfirm/confirm-dialog';
 import { FrameState } from '../core/frame-state';
@@ -76,74 +68,6 @@ const row = (change: Partial<ActivityResultRow> = {}): ActivityResultRow => ({
   avatarRelativePath: '',
   student: 'Pons, Ana',
   ...change,
-});
-
-describe('the report filter', () => {
-  const choices: FilterDialogData['choices'] = {
-    academicYears: [{ id: 1, name: '2026-2027', current: true }],
-    classrooms: [{ id: 9, name: '1.º A (1.º de ESO)', group: '1.º de ESO', academicYearId: 1 }],
-    books: [{ id: 7601, name: 'Writing Workshop', group: 'Lengua', classroomIds: [9] }],
-  };
-  const open = async (filter: Partial<typeof EMPTY_FILTER>) => {
-    const closed: unknown[] = [];
-    const units = () => Promise.resolve([{ id: 7611, unit: 1, title: 'Writing' }]);
-    await bed('Teacher', {}, [
-      { provide: MAT_DIALOG_DATA, useValue: { filter: { ...EMPTY_FILTER, ...filter }, choices, units } },
-      { provide: MatDialogRef, useValue: { close: (v: unknown) => closed.push(v) } },
-    ]);
-    const { el, fixture } = await render(ActivityReportsFilter);
-    const button = (text: string) =>
-      [...el.querySelectorAll('button')].find((b) => b.textContent?.trim() === text) as HTMLButtonElement;
-    const fields = () => [...el.querySelectorAll('mat-select')].map((s) => s.getAttribute('name'));
-    return { el, fixture, closed, button, fields };
-  };
-
-  it.each([
-    [
-      { reportType: 1 as const, classroomId: 9 },
-      ['academicYearId', 'reportType', 'classroomId', 'book'],
-      false,
-      true,
-    ],
-    [
-      { reportType: 1 as const, classroomId: 9, bookId: 7601 },
-      ['academicYearId', 'reportType', 'classroomId', 'book', 'bookUnitId'],
-      false,
-      true,
-    ],
-    [
-      { reportType: 1 as const, classroomId: 9, bookId: 7601, bookUnitId: 7611 },
-      ['academicYearId', 'reportType', 'classroomId', 'book', 'bookUnitId'],
-      true,
-      false,
-    ],
-    [
-      { reportType: 2 as const, classroomId: 9, bookId: 7601, bookUnitId: 7611 },
-      ['academicYearId', 'reportType', 'classroomId', 'book', 'bookUnitId', 'activityType', 'status'],
-      true,
-      false,
-    ],
-  ])('with %o shows %o, dates %s, "Busca" disabled %s', async (filter, shown, dates, disabled) => {
-    const { el, button, fields } = await open({ academicYearId: 1, ...filter });
-    expect(fields()).toEqual(shown);
-    expect(el.querySelectorAll('input[type="date"]').length).toBe(dates ? 2 : 0);
-    expect(button('Busca').disabled).toBe(disabled);
-  });
-
-  it('answers the filter on "Busca" and an empty text on "Cancela"', async () => {
-    const filter = {
-      academicYearId: 1,
-      reportType: 2 as const,
-      classroomId: 9,
-      bookId: 7601,
-      bookUnitId: 7611,
-    };
-    const { button, closed, fixture } = await open(filter);
-    button('Cancela').click();
-    button('Busca').click();
-    await settle(fixture);
-    expect(closed).toEqual(['', { ...EMPTY_FILTER, ...filter }]);
-  });
 });
 
 describe('the report by group', () => {
@@ -230,6 +154,23 @@ describe('the report by group', () => {
       (tr) => tr.querySelectorAll('.nb-pointer').length,
     );
     expect(pointer).toEqual([2, 0]);
+  });
+
+  it.each([
+    [
+      'Teacher' as const,
+      false,
+      ['Finalizada', 'Por corregir', 'Repeticiones', 'Calificar actividad', 'Manuales'],
+    ],
+    ['Student' as const, false, ['Finalizada', 'Por corregir', 'Repeticiones', 'Manuales']],
+    ['Teacher' as const, true, ['Repeticiones', 'Calificar actividad', 'Manuales']],
+  ])('names for a %s (chain %s) the glyphs it shows in a legend: %o', async (role, isOrbeli, legend) => {
+    await bed(role);
+    const { el } = await render(NbGroupReport, { report, role, isOrbeli });
+    const entries = [...el.querySelectorAll('.nb-group-report__legend li')].map((li) =>
+      li.textContent.replace(/^\s*(done|edit|cached|add)?\s*/, '').trim(),
+    );
+    expect(entries).toEqual(legend);
   });
 
   it('has no "Finalizada" and "Por corregir" columns in the chain edition', async () => {
@@ -357,50 +298,5 @@ describe('the attachments and comment panel', () => {
       'file',
     ]);
     expect(el.querySelector('.nb-attachments__size')?.textContent).toContain('KB');
-  });
-});
-
-describe('the activity reports screen', () => {
-  it('opens the filter on entry, loads the report chosen, and keeps it when the filter is cancelled', async () => {
-    const answers: unknown[] = [
-      { ...EMPTY_FILTER, academicYearId: 1, reportType: 1, classroomId: 9, bookId: 7601, bookUnitId: 7611 },
-      '',
-    ];
-    const opened: unknown[] = [];
-    const dialog = {
-      open: (_component: unknown, config: { data: FilterDialogData }) => {
-        opened.push(config.data.filter);
-        return { afterClosed: () => of(answers.shift()) };
-      },
-    };
-    const choices = {
-      academicYears: [{ id: 1, name: '2026-2027', current: true }],
-      classrooms: [],
-      books: [],
-    };
-    const group: GroupReport = {
-      unit: { id: 7611, unit: 1, title: 'Writing' },
-      bookId: 7601,
-      centerId: 1,
-      students: [],
-    };
-    const fake = await bed(
-      'Teacher',
-      {
-        'GET reports/filter': () => ({ body: choices }),
-        'GET reports/group?classroomId=9&bookId=7601&bookUnitId=7611': () => ({ body: group }),
-      },
-      [{ provide: MatDialog, useValue: dialog }],
-    );
-    const { fixture, el } = await render(ActivityReportList);
-    expect(opened).toEqual([{ ...EMPTY_FILTER, academicYearId: 1 }]);
-    expect(el.querySelector('nb-group-report')).not.toBeNull();
-    const reads = () => fake.calls.filter((c) => c.url.includes('reports/group')).length;
-    expect(reads()).toBe(1);
-    await (fixture.componentInstance as unknown as { openFilter(): Promise<void> }).openFilter();
-    await settle(fixture);
-    expect(opened).toHaveLength(2);
-    expect(reads()).toBe(1);
-    expect(el.querySelector('nb-group-report')).not.toBeNull();
   });
 });

@@ -6,9 +6,12 @@
  */
 import { inject, Injectable, signal } from '@angular/core';
 import { MatDialog } from '@angular/material/dialog';
-import { DELETE_QUESTION, type ResultMenuEntry } from '@nubera/common/activity-result-row';
+import { firstValueFrom } from 'rxjs';
+import { DELETE_QUESTION, resultMenu, type ResultMenuEntry } from '@nubera/common/activity-result-row';
 import type { PlatformRole } from '@nubera/common/roles';
 import { Confirmations } from '../components/dvconfirm/confirm-dialog';
+import type { RowMenuEntry } from '../components/nblistscreen/list-model';
+import { failureText } from '../components/nbscreenmessage/screen-messages';
 import { Sidenavs } from '../components/nbrightsidenav/sidenavs';
 import { AbsService } from '../core/abs-service';
 import { ReportsApi, type ActivityResultRow } from './reports-api';
@@ -38,12 +41,15 @@ export class ResultActions {
   /** The open attachments panel's data, read by the screen that places the panel. */
   readonly sidenav = signal<AttachmentsPanelData | null>(null);
 
-  /** `openCorrectionOpen`: the attempt in the viewer, framed over the list. */
+  /**
+   * `openCorrectionOpen`: the attempt in the viewer, framed over the list; resolves once the frame
+   * is closed, when what the viewer stored (a confirmed correction) is there to be read.
+   */
   async openCorrectionOpen(row: ActivityResultRow, readOnly = false): Promise<void> {
     const { url } = await this.api.viewerAddress(row.resultId, readOnly);
     if (!isViewerAddress(url, this.abs.getViewerUrl()))
       throw new Error('The viewer address is not the viewer');
-    this.dialog.open(ReportViewerDialog, {
+    const ref = this.dialog.open(ReportViewerDialog, {
       data: { url, title: `${row.index} - ${row.activity}` },
       width: '100vw',
       height: '100vh',
@@ -51,6 +57,7 @@ export class ResultActions {
       maxHeight: '100vh',
       panelClass: 'nb-report-viewer-panel',
     });
+    await firstValueFrom(ref.afterClosed(), { defaultValue: undefined });
   }
 
   /** `openAttachmentsList`: the attempt's files and observations in the side panel. */
@@ -72,6 +79,29 @@ export class ResultActions {
     return true;
   }
 
+  /**
+   * The row's menu for the list screen (`row-menu`): the entries of `resultMenu`, each running
+   * here; a change (a removal, a closed viewer) calls `changed`, a refusal `failed`.
+   */
+  menuOf(
+    row: ActivityResultRow,
+    role: PlatformRole | null,
+    changed: () => void,
+    failed: (text: string) => void,
+  ): RowMenuEntry[] {
+    return resultMenu(row, role).map((entry) => ({
+      text: entry.text,
+      icon: entry.icon,
+      click: async () => {
+        try {
+          if (await this.run(entry, row, role, changed)) changed();
+        } catch (err) {
+          failed(failureText(err));
+        }
+      },
+    }));
+  }
+
   /** Runs a menu entry on the row; true when the list should load again. */
   async run(
     entry: ResultMenuEntry,
@@ -82,7 +112,7 @@ export class ResultActions {
     switch (entry.operation) {
       case 'openCorrectionOpen':
         await this.openCorrectionOpen(row, entry.readOnly ?? false);
-        return false;
+        return true;
       case 'openAttachmentsList':
         this.openAttachmentsList(row, role, changed);
         return false;

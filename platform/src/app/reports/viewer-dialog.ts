@@ -1,6 +1,7 @@
 /**
  * The viewer in a frame over the report, at the address the server issued for this click; the
- * frame is closed with the dialog's button. Only the viewer's own page is framed.
+ * frame is closed with the dialog's button, which a content opened alone presses itself when it
+ * is closed (`closeButton`, its host's close). Only the viewer's own page is framed.
  */
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
@@ -30,7 +31,13 @@ export function isViewerAddress(url: string, viewerUrl: string): boolean {
   template: `
     <div class="nb-report-viewer__head">
       <span class="nb-report-viewer__title">{{ data.title }}</span>
-      <button mat-icon-button type="button" mat-dialog-close [aria-label]="'Cerrar' | translate">
+      <button
+        id="closeButton"
+        mat-icon-button
+        type="button"
+        mat-dialog-close
+        [aria-label]="'Cerrar' | translate"
+      >
         <span class="material-symbols-outlined" aria-hidden="true">close</span>
       </button>
     </div>

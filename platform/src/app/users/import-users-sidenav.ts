@@ -31,6 +31,7 @@ import {
 } from '@nubera/common/people';
 import { FrameState } from '../core/frame-state';
 import { TRANSLATE_PIPES } from '../core/translate-pipes';
+import { formMessage } from '../error/form-error-messages';
 import { DvHeadCustomSecondary } from '../headers/head-custom';
 import type { HeaderValues } from '../headers/header-model';
 import { panelContext } from '../components/nbrightsidenav/structure-panel';
@@ -55,6 +56,8 @@ import { UsersApi, type ImportOptions, type RowsImportBody } from './users-api';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ImportUsersSidenav {
+  /** The shared message of a value left empty. */
+  protected readonly requiredText = formMessage('required');
   private readonly api = inject(UsersApi);
   private readonly frame = inject(FrameState);
   protected readonly panel = panelContext<ImportPanelData>();
@@ -89,7 +92,7 @@ export class ImportUsersSidenav {
     ),
   );
   protected readonly templateUrl = computed(() => importTemplateUrl(this.frame.userLang()));
-  /** The labels of the required choices still empty, each shown with "El campo es obligatorio". */
+  /** The labels of the required choices still empty, each shown with the shared required message. */
   protected readonly missing = computed(() => [
     ...(this.role() ? [] : [this.translate('Tipo de licencia')]),
     ...(this.language() ? [] : [this.translate('Idioma licencias')]),

@@ -17,6 +17,7 @@ import {
   ExerciseQuery,
   ExerciseUser,
   ExerciseUserIds,
+  PublishedAnswer,
 } from '@nubera/common/schemas/exercises';
 import { Id } from '@nubera/common/schemas/fields';
 import { principalOf } from '../../access.js';
@@ -192,7 +193,7 @@ export default routePlugin(async (app) => {
       schema: {
         params: idParams,
         body: ExerciseUserIds,
-        response: { 200: Type.Object({ published: Type.Integer() }) },
+        response: { 200: PublishedAnswer },
       },
     },
     async (request) => {

@@ -1,7 +1,7 @@
 /**
  * The lists of the report filter: the centre's academic years, the groups of each year whose
  * results the caller reads (under the heading of their course's stage), the books open to the
- * centre (under their subject) and a book's units.
+ * centre (under their subject), each with the groups that hold it, and a book's units.
  */
 import type { FilterChoices, FilterUnit } from '@nubera/common/schemas/reports';
 import type { Principal } from '../../auth/tokens.js';
@@ -11,6 +11,7 @@ import type { Deps } from '../../services.js';
 import '../academicyears/tables.js';
 import '../stages/tables.js';
 import '../../tools/books/tables.js';
+import { heldBooks } from './held-books.js';
 import type { ReportScope } from './scope.js';
 import { today as centerToday } from '@nubera/common/center-time';
 import { textOrder } from '../../db/text-order.js';
@@ -58,7 +59,11 @@ export async function filterChoices(
         .orderBy(textOrder('title'))
         .execute()
     : [];
-  const classroomIds = [...groups.keys()];
+  const held = await heldBooks(
+    deps.db,
+    books.map((b) => b.id),
+    [...groups.keys()],
+  );
   return {
     academicYears: years.map((y) => ({
       id: y.id,
@@ -66,7 +71,12 @@ export async function filterChoices(
       current: y.startDate <= today && today <= y.endDate,
     })),
     classrooms: [...groups.values()],
-    books: books.map((b) => ({ id: b.id, name: b.title, group: b.subjectTitle, classroomIds })),
+    books: books.map((b) => ({
+      id: b.id,
+      name: b.title,
+      group: b.subjectTitle,
+      classroomIds: [...(held.get(b.id) ?? [])].sort((x, y) => x - y),
+    })),
   };
 }
 

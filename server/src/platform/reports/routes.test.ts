@@ -4,7 +4,9 @@ import { describe, expect, it } from 'vitest';
 import type { ActivityResultRow, AttemptCorrection, GroupReport } from '@nubera/common/schemas/reports';
 import '../../tools/attempt-files/tables.js';
 import { testCenter, testPerson, tokenFor } from '../../testing/people.js';
+import { publishFixture } from '../../testing/published-books.js';
 import { resultSchool } from '../../testing/result-school.js';
+import { addClassroom } from '../classrooms/index.js';
 
 const BOOK = 7001;
 const UNIT = 7101;
@@ -120,12 +122,20 @@ const stored = (app: FastifyInstance, id: number) =>
   app.db.selectFrom('toolsActivityResults').selectAll().where('id', '=', id).executeTakeFirst();
 
 describe('the activity reports', () => {
-  it('list to each caller the attempts of the students they read, and refuse the group report outside the rule', async () => {
-    const { app, classroomId, tokens, other, student } = await reportSchool();
-    const cases: Array<[caller: keyof typeof tokens, byActivity: number | 'refused', byGroup: 200 | 403]> = [
-      ['teacher', 2, 200],
-      ['admin', 2, 200],
-      ['student', 3, 403],
+  it('list to each caller the attempts of the students they read, a student their own row of the group report, and refuse it outside the rule', async () => {
+    const { app, centerId, classroomId, tokens, other, student } = await reportSchool();
+    const classmate = await testPerson(app, 'Student', { centerId });
+    await app.db
+      .insertInto('classroomMembers')
+      .values({ classroomId, userId: classmate.userId, memberRole: 'student' })
+      .execute();
+    const both = [student.userId, classmate.userId].sort((a, b) => a - b);
+    const cases: Array<
+      [caller: keyof typeof tokens, byActivity: number | 'refused', byGroup: number[] | 403]
+    > = [
+      ['teacher', 2, both],
+      ['admin', 2, both],
+      ['student', 3, [student.userId]],
       ['family', 2, 403],
       ['outsider', 'refused', 403],
       ['other', 'refused', 403],
@@ -146,7 +156,15 @@ describe('the activity reports', () => {
         `/api/platform/reports/group?${unitQuery(classroomId)}`,
         tokens[caller],
       );
-      expect(group.statusCode, caller).toBe(byGroup);
+      if (byGroup === 403) expect(group.statusCode, caller).toBe(403);
+      else
+        expect(
+          group
+            .json<GroupReport>()
+            .students.map((s) => s.id)
+            .sort((a, b) => a - b),
+          caller,
+        ).toEqual(byGroup);
     }
     // The detail of a student the caller does not read is refused, though the group is theirs.
     const detail = (studentId: number, token: string) =>
@@ -384,7 +402,7 @@ describe('the activity reports', () => {
     ]);
     expect(grid.getRow(2).getCell(8).value).toBe(6);
     expect(
-      (await call(app, 'GET', `/api/platform/reports/group/export?${unitQuery(classroomId)}`, tokens.student))
+      (await call(app, 'GET', `/api/platform/reports/group/export?${unitQuery(classroomId)}`, tokens.family))
         .statusCode,
     ).toBe(403);
   });
@@ -408,5 +426,51 @@ describe('the activity reports', () => {
     expect(
       (await call(app, 'GET', `/api/platform/reports/books/${BOOK}/units`, tokens.elsewhere)).statusCode,
     ).toBe(403);
+  });
+
+  it('gives each book of the filter the groups that hold it: by a student’s licence, the class settings or attempts', async () => {
+    const { app, centerId, classroomId, other, teacher, tokens } = await reportSchool();
+    const second = await addClassroom(
+      app.db,
+      { centerId, name: '1B', createdAt: app.clock.now().toISOString() },
+      { teachers: [teacher.userId], students: [other.userId] },
+    );
+    const [SETTINGS, LICENCE, NOTHING] = [7601, 7301, 7401];
+    for (const name of ['writing-workshop', 'colours-of-the-year', 'little-explorers'])
+      publishFixture(app.settings, name);
+    await app.bookIndex.rescan();
+    await app.db
+      .insertInto('bookClassroomConfigs')
+      .values({
+        bookId: SETTINGS,
+        classroomId: second,
+        qualitativeScale: 0,
+        showSolutionButton: 0,
+        showSolutionAnswer: 0,
+        updatedAt: 'now',
+      })
+      .execute();
+    await app.db
+      .insertInto('toolsBookLicenses')
+      .values(
+        [other.userId, teacher.userId].map((userId) => ({
+          bookId: LICENCE,
+          unitId: null,
+          licensee: 'user' as const,
+          licenseeId: userId,
+          createdAt: 'now',
+        })),
+      )
+      .execute();
+    const books = (await call(app, 'GET', '/api/platform/reports/filter', tokens.teacher)).json<{
+      books: Array<{ id: number; classroomIds: number[] }>;
+    }>().books;
+    const holders = Object.fromEntries(books.map((b) => [b.id, b.classroomIds]));
+    expect([holders[BOOK], holders[SETTINGS], holders[LICENCE], holders[NOTHING]]).toEqual([
+      [classroomId],
+      [second],
+      [second],
+      [],
+    ]);
   });
 });

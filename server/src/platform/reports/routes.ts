@@ -10,12 +10,15 @@ import {
   CorrectionBody,
   FilterChoices,
   FilterUnit,
+  GradeAnswer,
   GradeBody,
   GroupReport,
+  ROW_FILTERS,
+  RowsFilter,
+  UnitQuery,
   ViewerAddress,
   ViewerOpenBody,
 } from '@nubera/common/schemas/reports';
-import { Id } from '@nubera/common/schemas/fields';
 import { principalOf } from '../../access.js';
 import { listAnswerSchema, listQuerySchema } from '../../lists/list-contract.js';
 import { BODY_LIMITS, fileAnswer, idParams, noContent, routePlugin } from '../../module-routes.js';
@@ -36,38 +39,7 @@ import type { FastifyRequest } from 'fastify';
 const BASE = '/api/platform/reports';
 const signedIn = { access: 'signed-in' } as const;
 
-const Day = Type.String({ pattern: '^(\\d{4}-\\d{2}-\\d{2})?$' });
-const unitQuery = {
-  classroomId: Id,
-  bookId: Id,
-  bookUnitId: Id,
-  startDate: Type.Optional(Day),
-  endDate: Type.Optional(Day),
-};
-const groupQuery = Type.Object(unitQuery, { additionalProperties: false });
-const rowFilters = {
-  ...unitQuery,
-  activityType: Type.Optional(Type.Integer({ minimum: 0, maximum: 2 })),
-  status: Type.Optional(Type.Integer({ minimum: 0, maximum: 8 })),
-  studentId: Type.Optional(Id),
-  activityId: Type.Optional(Id),
-};
-const rowsQuery = listQuerySchema(ROW_ORDERS, rowFilters);
-const rowsExportQuery = Type.Object(rowFilters, { additionalProperties: false });
-
-type UnitQuery = {
-  classroomId: number;
-  bookId: number;
-  bookUnitId: number;
-  startDate?: string;
-  endDate?: string;
-};
-type RowsQuery = UnitQuery & {
-  activityType?: number;
-  status?: number;
-  studentId?: number;
-  activityId?: number;
-};
+const rowsQuery = listQuerySchema(ROW_ORDERS, ROW_FILTERS);
 
 export default routePlugin((app) => {
   app.addHook('onSend', (_request, reply, payload, done) => {
@@ -77,7 +49,7 @@ export default routePlugin((app) => {
   const scopeOf = (request: FastifyRequest) => reportScope(app.db, principalOf(request));
 
   /** The group's students the caller reads, the unit, and their attempts at it. */
-  const unitRows = async (scope: ReportScope, query: UnitQuery, classReport: boolean, only?: RowsQuery) => {
+  const unitRows = async (scope: ReportScope, query: UnitQuery, classReport: boolean, only?: RowsFilter) => {
     let students = await classroomStudents(app.db, scope, query.classroomId, classReport);
     if (only?.studentId !== undefined) {
       assertReadsStudent(scope, only.studentId);
@@ -92,7 +64,7 @@ export default routePlugin((app) => {
     });
     return { students, unit, rows };
   };
-  const selectedRows = async (scope: ReportScope, query: RowsQuery, order?: string) => {
+  const selectedRows = async (scope: ReportScope, query: RowsFilter, order?: string) => {
     const { rows, unit } = await unitRows(scope, query, false, query);
     return { unit, rows: filteredRows(listedRows(scope, rows), query, order) };
   };
@@ -114,7 +86,7 @@ export default routePlugin((app) => {
 
   app.get(
     `${BASE}/group`,
-    { config: signedIn, schema: { querystring: groupQuery, response: { 200: GroupReport } } },
+    { config: signedIn, schema: { querystring: UnitQuery, response: { 200: GroupReport } } },
     async (request) => {
       const scope = await scopeOf(request);
       const { students, unit, rows } = await unitRows(scope, request.query, true);
@@ -124,7 +96,7 @@ export default routePlugin((app) => {
 
   app.get(
     `${BASE}/group/export`,
-    { config: signedIn, schema: { querystring: groupQuery, response: { 200: fileAnswer } } },
+    { config: signedIn, schema: { querystring: UnitQuery, response: { 200: fileAnswer } } },
     async (request, reply) => {
       const scope = await scopeOf(request);
       const { students, unit, rows } = await unitRows(scope, request.query, true);
@@ -149,7 +121,7 @@ export default routePlugin((app) => {
 
   app.get(
     `${BASE}/activity/export`,
-    { config: signedIn, schema: { querystring: rowsExportQuery, response: { 200: fileAnswer } } },
+    { config: signedIn, schema: { querystring: RowsFilter, response: { 200: fileAnswer } } },
     async (request, reply) => {
       const { rows, unit } = await selectedRows(await scopeOf(request), request.query);
       const name = `${unit.unit.unit}. ${unit.unit.title}`;
@@ -168,7 +140,7 @@ export default routePlugin((app) => {
       bodyLimit: BODY_LIMITS.form,
       schema: {
         body: GradeBody,
-        response: { 201: Type.Object({ resultId: Type.Integer(), grade: Type.Number() }) },
+        response: { 201: GradeAnswer },
       },
     },
     async (request, reply) => {

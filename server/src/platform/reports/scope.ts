@@ -107,7 +107,8 @@ export function assertReadsStudent(scope: ReportScope, studentId: number): void 
 /**
  * The students of a classroom of the centre that the caller reads, in name order. A classroom of
  * another centre, or one none of whose students the caller reads, is refused; `classReport` (the
- * report by group) is refused to students and families.
+ * report by group, which the staff read whole and a student as their own row) is refused to
+ * families, whom the reports screen is not offered.
  */
 export async function classroomStudents(
   db: Kysely<Database>,
@@ -115,8 +116,8 @@ export async function classroomStudents(
   classroomId: number,
   classReport = false,
 ): Promise<Array<{ id: number; name: string; surnames: string; avatarRelativePath: string }>> {
-  if (classReport && (scope.role === 'Student' || scope.role === 'Family'))
-    throw forbidden('A group report is for the staff of its centre', 'not_staff');
+  if (classReport && scope.role === 'Family')
+    throw forbidden('A group report is for the staff and the students of its centre', 'not_staff');
   const classroom = await db
     .selectFrom('classrooms')
     .select('id')

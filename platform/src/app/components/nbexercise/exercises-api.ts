@@ -10,6 +10,7 @@ import type {
   ExerciseDeliveryRow,
   ExerciseFields,
   ExerciseUser,
+  PublishedAnswer,
 } from '@nubera/common/schemas/exercises';
 import { ApiClient } from '../../core/api-client';
 import { instantOfPicked } from '../../core/date-text';
@@ -80,11 +81,11 @@ export class ExercisesApi {
     return this.api.get(`${BASE}/${id}/users`);
   }
 
-  addUsers(id: number, userIds: readonly number[]): Promise<unknown> {
+  addUsers(id: number, userIds: readonly number[]): Promise<void> {
     return this.api.post(`${BASE}/${id}/users`, { userIds });
   }
 
-  removeUser(id: number, userId: number): Promise<unknown> {
+  removeUser(id: number, userId: number): Promise<void> {
     return this.api.delete(`${BASE}/${id}/users/${userId}`);
   }
 
@@ -102,7 +103,7 @@ export class ExercisesApi {
   }
 
   /** Publishes the chosen reviewed assignments with their stored assessment. */
-  publish(id: number, userIds: readonly number[]): Promise<{ published: number }> {
+  publish(id: number, userIds: readonly number[]): Promise<PublishedAnswer> {
     return this.api.post(`${BASE}/${id}/deliveries/publish`, { userIds });
   }
 
@@ -114,7 +115,7 @@ export class ExercisesApi {
     return this.api.upload('POST', `${BASE}/${id}/mine/files`, file);
   }
 
-  detach(id: number, fileId: number): Promise<unknown> {
+  detach(id: number, fileId: number): Promise<void> {
     return this.api.delete(`${BASE}/${id}/mine/files/${fileId}`);
   }
 

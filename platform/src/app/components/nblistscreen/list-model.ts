@@ -8,8 +8,10 @@ export interface ListColumn<Row> {
   title: string;
   /** The header's title is read by screen readers only (a handle or button column). */
   titleHidden?: boolean;
-  /** An icon heads the column in place of its title, which becomes the icon's tooltip. */
+  /** An icon heads the column in place of its title, which becomes the icon's tooltip and what screen readers read. */
   icon?: string;
+  /** The icon's colour. */
+  iconColor?: string;
   /**
    * The cell template that draws it, when not the one of its key: one template for columns alike
    * (one column a fault type…), which is handed the column too.

@@ -178,6 +178,25 @@ class SharedCellsHost {
   ];
 }
 
+/** A glyph column and a row menu that some rows do without. */
+@Component({
+  selector: 'nb-test-menu',
+  imports: [NbListScreen],
+  template: `<nb-list-screen [columns]="columns" [rows]="rows" [row-menu]="menu" />`,
+  changeDetection: ChangeDetectionStrategy.Default,
+})
+class MenuHost {
+  readonly rows: Person[] = [
+    { id: 1, name: 'Ana', age: 3 },
+    { id: 2, name: 'Bea', age: 0 },
+  ];
+  readonly columns: ListColumn<Person>[] = [
+    { key: 'name', title: 'Nombre', cell: (p) => p.name },
+    { key: 'age', title: 'Aciertos', icon: 'done', iconColor: '#5cb85c', cell: (p) => p.age },
+  ];
+  readonly menu = (p: Person) => (p.age ? [{ text: 'Abrir', click: () => undefined }] : []);
+}
+
 const PAGER_WORDS = {
   'es-ES': [{ de_pagination: 'de' }, {}],
   'en-US': [
@@ -378,5 +397,23 @@ describe('the list screen over rows the screen holds', () => {
     host.rows.set([{ id: 1, name: 'a', age: 1 }]);
     fixture.detectChanges();
     expect([await harness.emptyText(), await harness.paginator()]).toEqual([null, null]);
+  });
+});
+
+describe('the list screen’s glyph heads and row menus', () => {
+  it('heads a glyph column with its title for screen readers, and gives a row that offers nothing no menu button', async () => {
+    await platformTestBed();
+    const fixture = TestBed.createComponent(MenuHost);
+    await fixture.whenStable();
+    const page = fixture.nativeElement as HTMLElement;
+    const head = page.querySelectorAll('thead th')[1]!;
+    expect([
+      head.querySelector('.material-symbols-outlined[aria-hidden=true]')?.textContent,
+      head.querySelector('.nb-visually-hidden')?.textContent?.trim(),
+    ]).toEqual(['done', 'Aciertos']);
+    const menus = [...page.querySelectorAll('tbody tr')].map(
+      (tr) => tr.querySelectorAll('button[aria-label="Opciones"]').length,
+    );
+    expect(menus).toEqual([1, 0]);
   });
 });

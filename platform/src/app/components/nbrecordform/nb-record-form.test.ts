@@ -51,6 +51,8 @@ interface Room {
 
 /** Whether the test panel's cross saves, as a Part may ask. */
 const CLOSE_SAVES = new InjectionToken<Signal<boolean>>('close saves');
+/** Whether the test panel stays open on the stored record. */
+const KEEP_OPEN = new InjectionToken<Signal<boolean>>('keep open');
 
 /** What the panel's requests do: answer, or fail with the error given. */
 const server = {
@@ -77,6 +79,7 @@ const request = async (call: string) => {
       [remove]="remove"
       [read-only]="!panel.data()?.canEdit"
       [close-saves]="closeSaves()"
+      [keep-open]="keepOpen()"
     >
       <input [formControl]="form.controls.name" aria-label="Nombre" />
       <nb-form-error-messages [nb-field]="form.controls.name" />
@@ -87,6 +90,7 @@ const request = async (call: string) => {
 class RoomPanel {
   protected readonly panel = panelContext<PanelData<Room>>();
   readonly closeSaves = inject(CLOSE_SAVES);
+  readonly keepOpen = inject(KEEP_OPEN);
   readonly form = new FormGroup({
     name: new FormControl('', [(c) => Validators.required(c)]),
     // A field the panel itself locks once its record comes (a generic record's name).
@@ -114,7 +118,7 @@ class RoomsScreen {
 
 async function rooms(
   record: Room | null,
-  { canEdit = true, closeSaves = false, answer = true, emptyFirst = false } = {},
+  { canEdit = true, closeSaves = false, keepOpen = false, answer = true, emptyFirst = false } = {},
 ) {
   server.calls = [];
   server.failure = null;
@@ -127,6 +131,7 @@ async function rooms(
       useValue: { ask: (q: string) => (questions.push(q), Promise.resolve(answer)) },
     },
     { provide: CLOSE_SAVES, useValue: signal(closeSaves) },
+    { provide: KEEP_OPEN, useValue: signal(keepOpen) },
   ]);
   const registry = TestBed.inject(TemplateRegistry);
   registry.register({ 'app/test/roompanel': () => Promise.resolve(RoomPanel) });
@@ -247,6 +252,16 @@ describe('the record form as the shell of a panel', () => {
     await type('1.º B');
     await shell.press('Cerrar');
     expect([server.calls, isOpen()]).toEqual([['save 1.º B'], false]);
+  });
+
+  it('keeps the panel open on the stored record where its tabs need it, with nothing left unsaved', async () => {
+    const { fixture, shell, type, isOpen, questions } = await rooms(null, { keepOpen: true });
+    await type('1.º D');
+    await shell.press('Guardar');
+    expect([server.calls, isOpen()]).toEqual([['save 1.º D'], true]);
+    await shell.press('Cerrar');
+    await fixture.whenStable();
+    expect([questions, isOpen()]).toEqual([[], false]);
   });
 
   it('offers neither save nor delete to a caller who may not change the record, and locks its fields', async () => {

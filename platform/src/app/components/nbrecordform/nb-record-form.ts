@@ -10,7 +10,8 @@
  * and close; the refusal of the last change and a bar while one runs. A new record is stored by
  * its save alone. The cross, a tap outside and Escape close without saving, asking first when
  * there are unsaved changes (the form's, or `dirty`); with `close-saves` (a panel whose Part has
- * its close button save) the cross saves what changed and closes, and closes an untouched record. Without a panel it is a record screen's form
+ * its close button save) the cross saves what changed and closes, and closes an untouched record;
+ * with `keep-open` a save leaves the stored record in the panel. Without a panel it is a record screen's form
  * under `dv-head-record`, which hands the record to its outputs.
  */
 import { NgTemplateOutlet } from '@angular/common';
@@ -147,6 +148,8 @@ export class NbRecordForm<T = unknown> implements RecordFormState {
   readonly dirty = input(false, { transform: booleanAttribute });
   /** The caller may not change the record: no save nor delete, the form disabled. */
   readonly readOnly = input(false, { alias: 'read-only', transform: booleanAttribute });
+  /** The save keeps the panel open on the stored record (a panel whose tabs need it stored). */
+  readonly keepOpen = input(false, { alias: 'keep-open', transform: booleanAttribute });
   /** The cross saves and then closes, as the panel's Part asks. */
   readonly closeSaves = input(false, { alias: 'close-saves', transform: booleanAttribute });
   readonly deleteQuestion = input(DELETE_QUESTION, { alias: 'delete-question' });
@@ -243,7 +246,7 @@ export class NbRecordForm<T = unknown> implements RecordFormState {
       this.saveItem.emit(this.dataRecord());
       return true;
     }
-    const done = await panel.run(store, options);
+    const done = await panel.run(store, { keepOpen: options.keepOpen ?? this.keepOpen() });
     if (done) form?.markAsPristine();
     return done;
   }

@@ -21,70 +21,7 @@ import { compareText } from '@nubera/common/text-order';
   selector: 'nb-marks-by-book-report',
   imports: [DvHeadCustom, MatProgressBar, NbScreenMessage, ...TRANSLATE_PIPES],
   providers: [MarksFilterState],
-  template: `
-    <dv-head-custom [nb-values]="{ head: frame.head(), buttons: buttons() }" />
-    <nb-screen-message [text]="state.failure()" icon="error" />
-    @if (state.loading()) {
-      <mat-progress-bar mode="indeterminate" />
-    }
-    <div class="nb-marks__scroll">
-      <table class="nb-marks__table">
-        <thead>
-          <tr>
-            <th class="nb-marks__fixed">
-              <button type="button" class="nb-marks__sort" (click)="sortColumn()">
-                {{ 'Libro' | translate }}
-              </button>
-            </th>
-            @for (item of columns(); track $index) {
-              <th>{{ item.id }}</th>
-            }
-            <th>{{ 'Media' | translate }}</th>
-          </tr>
-        </thead>
-        <tbody>
-          @for (book of sorted(); track book.idLibro) {
-            <tr
-              class="nb-marks__row"
-              tabindex="0"
-              (click)="openDetail(book.idLibro, book.idLibroUnidad)"
-              (keydown.enter)="openDetail(book.idLibro, book.idLibroUnidad)"
-            >
-              <td class="nb-marks__fixed">
-                <b>{{ book.isbnDdE }}</b>
-                <div>{{ book.titulo }}</div>
-              </td>
-              @for (item of columns(); track $index; let i = $index) {
-                @let cell = itemOf(book, i);
-                <td
-                  [class]="
-                    cell.empty
-                      ? 'nb-marks__cell nb-marks__empty'
-                      : cell.band
-                        ? 'nb-marks__cell nb-marks--' + cell.band
-                        : 'nb-marks__cell nb-marks__plain'
-                  "
-                >
-                  @if (!cell.empty) {
-                    <div>{{ cell.average }}</div>
-                    <div>{{ cell.repeats }}</div>
-                  }
-                </td>
-              }
-              @let media = averageOf(book);
-              <td
-                [class]="
-                  media.band ? 'nb-marks__cell nb-marks--' + media.band : 'nb-marks__cell nb-marks__plain'
-                "
-              >
-                {{ media.text }}
-              </td>
-            </tr>
-          }
-        </tbody>
-      </table>
-    </div>
-  `,
+  templateUrl: './marks-by-book-report.html',
   styleUrl: './marks.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bookAverageCell, filterReady, groupBookCell, itemCell, markBand, matching } from './marks-cells';
+import { bookAverageCell, groupBookCell, itemCell, markBand } from './marks-cells';
 
 describe('the marks cells', () => {
   it.each([
@@ -47,23 +47,5 @@ describe('the marks cells', () => {
       { empty: false, average: '-', repeats: '3', band: null },
       { empty: true, average: '', repeats: '', band: null },
     ]);
-  });
-
-  it.each([
-    [{ academicYearId: 1, courseId: 2, centerId: null }, false, true],
-    [{ academicYearId: 1, courseId: null, centerId: 3 }, false, false],
-    [{ academicYearId: 1, courseId: 2, centerId: null }, true, false],
-    [{ academicYearId: 1, courseId: 2, centerId: 3 }, true, true],
-  ])('enables "Busca" for %o (parent %s): %s', (filter, parent, ready) =>
-    expect(filterReady(filter, parent)).toBe(ready),
-  );
-
-  it('keeps the centres whose data contain the typed text', () => {
-    const centres = [
-      { id: 1, name: 'Orbeli North' },
-      { id: 2, name: 'South' },
-    ];
-    expect(matching(centres, 'nor').map((c) => c.id)).toEqual([1]);
-    expect(matching(centres, ' ')).toHaveLength(2);
   });
 });

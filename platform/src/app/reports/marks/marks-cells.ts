@@ -42,20 +42,3 @@ export function itemCell(
     band: markBand(item.average),
   };
 }
-
-/** "Busca": year and level, and the centre for a user who reports across the chain's centres. */
-export const filterReady = (
-  filter: { academicYearId: number | null; courseId: number | null; centerId: number | null },
-  bolOrbeliParent: boolean,
-) =>
-  filter.academicYearId !== null &&
-  filter.courseId !== null &&
-  (!bolOrbeliParent || filter.centerId !== null);
-
-/** The search boxes keep the entries whose data contain the typed text. */
-export const matching = <T extends object>(entries: readonly T[], typed: string) => {
-  const text = typed.trim().toLowerCase();
-  return text
-    ? entries.filter((e) => Object.values(e).some((v) => String(v).toLowerCase().includes(text)))
-    : [...entries];
-};

@@ -3,17 +3,16 @@
  * entry and from the header's filter button) and the loading of the table for it.
  */
 import { inject, Injectable, signal } from '@angular/core';
-import { MatDialog } from '@angular/material/dialog';
-import { firstValueFrom } from 'rxjs';
+import { FilterDialogs } from '../../components/nbfilterdialog/nb-filter-dialog';
 import { failureText } from '../../components/nbscreenmessage/screen-messages';
 import { FrameState } from '../../core/frame-state';
 import { MarksApi, type MarksFilterLists, type MarksQuery } from './marks-api';
-import { MarksFilterDialog, type MarksFilter, type MarksFilterData } from './marks-filter-dialog';
+import { marksFilterFields, type MarksFilter } from './marks-filter-fields';
 
 @Injectable()
 export class MarksFilterState {
   readonly api = inject(MarksApi);
-  private readonly dialog = inject(MatDialog);
+  private readonly filterDialogs = inject(FilterDialogs);
   private readonly frame = inject(FrameState);
   readonly lists = signal<MarksFilterLists | null>(null);
   readonly filter = signal<MarksFilter>({
@@ -57,13 +56,13 @@ export class MarksFilterState {
     const lists = this.lists() ?? (await this.run(() => this.api.filterLists()));
     if (!lists) return false;
     this.lists.set(lists);
-    const data: MarksFilterData = { lists, filter: this.filter(), hideMenuButton: false };
-    const answer = await firstValueFrom(
-      this.dialog
-        .open<MarksFilterDialog, MarksFilterData, MarksFilter | ''>(MarksFilterDialog, { data })
-        .afterClosed(),
-    );
-    if (!answer) return false;
+    const answer = await this.filterDialogs.open({
+      title: 'Informe de actividades',
+      filter: this.filter(),
+      fields: marksFilterFields(lists, (centerId) => this.api.teachers(centerId)),
+      width: '420px',
+    });
+    if (answer === '') return false;
     this.filter.set(answer);
     return true;
   }

@@ -11,6 +11,7 @@ import {
 import { isWebAddress } from '@nubera/common/project-content-fields';
 import { CONTENT_LIMITS } from '@nubera/common/schemas/project-contents';
 import type { ContentChanges, ProjectPhaseContent } from './phase-contents-api';
+import { formMessage } from '../../../error/form-error-messages';
 
 /** The form's values, field by field as a save names them. */
 export type ContentValues = Required<ContentChanges>;
@@ -63,7 +64,7 @@ export function changesOf(
 
 /** The error text (a translation key) of an external link's "URL", or null for a valid one. */
 export function linkError(link: string): string | null {
-  if (!link.trim()) return 'El campo es obligatorio';
-  if (link.length > CONTENT_LIMITS.link) return 'El campo es demasiado largo';
+  if (!link.trim()) return formMessage('required');
+  if (link.length > CONTENT_LIMITS.link) return formMessage('maxlength');
   return isWebAddress(link) ? null : 'La dirección debe empezar por http:// o https://';
 }

@@ -34,6 +34,7 @@ import {
   translator,
 } from '../../../components/nbscreenmessage/screen-messages';
 import { TRANSLATE_PIPES } from '../../../core/translate-pipes';
+import { formMessage } from '../../../error/form-error-messages';
 import { UnsafePipe } from '../../../filters/filter-pipes';
 import { DELETE_QUESTION } from '../../../headers/head-record';
 import { Router } from '@angular/router';
@@ -43,7 +44,7 @@ import { dayOf } from './phase-links';
 import { PhasesApi, type MissionRewards, type PhaseChange, type ProjectPhase } from './phases-api';
 
 export const SAVED = 'Los cambios se han guardado.';
-export const COLOR_REQUIRED = 'Este campo es obligatorio';
+export const COLOR_REQUIRED = formMessage('required');
 
 @Component({
   selector: 'nb-project-phase-record',
